@@ -1,0 +1,62 @@
+import { hostTimers } from './timers';
+
+export interface HttpRequest {
+  url: string;
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string | Uint8Array;
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+  headers: Record<string, string>;
+}
+
+export type HttpErrorKind = 'timeout' | 'network' | 'abort';
+
+export class HttpError extends Error {
+  constructor(readonly kind: HttpErrorKind, message: string) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export type HttpImpl = (req: HttpRequest) => Promise<HttpResponse>;
+
+const fetchImpl: HttpImpl = async (req) => {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = req.timeoutMs && req.timeoutMs > 0
+    ? hostTimers.setTimeout(() => { timedOut = true; controller.abort(); }, req.timeoutMs)
+    : undefined;
+  try {
+    const res = await fetch(req.url, {
+      method: req.method ?? 'GET',
+      headers: req.headers,
+      body: req.body as BodyInit | undefined,
+      signal: controller.signal,
+    });
+    const text = await res.text();
+    const headers: Record<string, string> = {};
+    res.headers.forEach((v, k) => { headers[k] = v; });
+    return { status: res.status, text, headers };
+  } catch (err) {
+    if (timedOut) throw new HttpError('timeout', `request timed out after ${req.timeoutMs} ms`);
+    if (controller.signal.aborted) throw new HttpError('abort', 'request aborted');
+    throw new HttpError('network', err instanceof Error ? err.message : String(err));
+  } finally {
+    hostTimers.clearTimeout(timer);
+  }
+};
+
+let current: HttpImpl = fetchImpl;
+
+export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
+  return current(req);
+}
+
+export function setHttpImpl(next: HttpImpl | null): void {
+  current = next ?? fetchImpl;
+}

@@ -1,0 +1,1 @@
+console.log('The web edition is not built yet; run `npm test` for the test suite.');
