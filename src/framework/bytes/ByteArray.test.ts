@@ -1,0 +1,110 @@
+import { describe, it, expect } from 'vitest';
+import { ByteArray } from './ByteArray';
+import { Endian } from './ByteArrayConst';
+
+const hex = (b: ByteArray): string => Array.from(b.outBytes(), (x) => x.toString(16).padStart(2, '0')).join(' ');
+
+describe('ByteArray', () => {
+  it('builds a socket frame big-endian', () => {
+    const b = new ByteArray();
+    const cmd = '1001';
+    b.writeInt(2 + cmd.length + 5);
+    b.writeShort(cmd.length);
+    b.writeUTFBytes(cmd);
+    b.writeBytes(new Uint8Array([1, 2, 3, 4, 5]));
+    expect(hex(b)).toBe('00 00 00 0b 00 04 31 30 30 31 01 02 03 04 05');
+    b.position = 0;
+    expect([b.readInt(), b.readShort(), b.readUTFBytes(4)]).toEqual([11, 4, '1001']);
+    expect(b.readAvailable).toBe(5);
+  });
+
+  it('reads signed and unsigned values and follows the byte order', () => {
+    const b = new ByteArray(new Uint8Array([0xff, 0xfe, 0xff, 0xff, 0xff, 0xfd, 0x80]));
+    expect(b.readShort()).toBe(-2);
+    expect(b.readInt()).toBe(-3);
+    expect(b.readUnsignedByte()).toBe(0x80);
+    const le = new ByteArray();
+    le.endian = Endian.LITTLE_ENDIAN;
+    le.writeInt(1);
+    expect(hex(le)).toBe('01 00 00 00');
+  });
+
+  it('writes and reads UTF-8 text by byte count', () => {
+    const b = new ByteArray();
+    b.writeUTFBytes('象棋ok');
+    expect(b.length).toBe(8);
+    b.position = 0;
+    expect(b.readUTFBytes(6)).toBe('象棋');
+    expect(b.readUTFBytes(2)).toBe('ok');
+  });
+
+  it.each([
+    [[0x00], 0],
+    [[0x01], 1],
+    [[0xac, 0x02], 300],
+    [[0xff, 0xff, 0xff, 0xff, 0x07], 0x7fffffff],
+    [[0xff, 0xff, 0xff, 0xff, 0x0f], -1], // bit 31 set: reads signed
+    [[0x80, 0x80, 0x80, 0x80, 0x10], 0], // the bit above 32 is lost
+    [[0x81, 0x80, 0x80, 0x80, 0x80, 0x80, 0x01], 1], // over-long value: trailing bytes skipped
+  ])('readVarint of %j gives %i', (bytes, value) => {
+    const b = new ByteArray(new Uint8Array([...bytes, 0x2a]));
+    expect(b.readVarint()).toBe(value);
+    expect(b.readUnsignedByte()).toBe(0x2a);
+  });
+
+  it('writeVarint round-trips through readVarint', () => {
+    const b = new ByteArray();
+    for (const v of [0, 127, 128, 300, 16384, 2 ** 31 - 1]) b.writeVarint(v);
+    b.position = 0;
+    expect([0, 1, 2, 3, 4, 5].map(() => b.readVarint())).toEqual([0, 127, 128, 300, 16384, 2 ** 31 - 1]);
+  });
+
+  it('copies sub-buffers with the byte order and leaves the source untouched', () => {
+    const src = new ByteArray(new Uint8Array([1, 2, 3, 4, 5, 6]));
+    src.endian = Endian.LITTLE_ENDIAN;
+    src.position = 1;
+    const sub = src.readByteArray(4);
+    expect(sub.endian).toBe(Endian.LITTLE_ENDIAN);
+    expect([sub.length, sub.position, src.position]).toEqual([4, 0, 5]);
+    sub.writeByte(99);
+    expect(hex(src)).toBe('01 02 03 04 05 06');
+    expect(src.readBuffer(2)).toBeUndefined();
+    expect(Array.from(src.readBuffer(1)!)).toEqual([6]);
+    const dst = new ByteArray();
+    dst.writeBytes(src, 2, 3);
+    expect(hex(dst)).toBe('03 04 05');
+  });
+
+  it('reports reads past the end instead of returning garbage', () => {
+    const b = new ByteArray(new Uint8Array([1, 2]));
+    expect(() => b.readInt()).toThrow(RangeError);
+    expect(b.position).toBe(0);
+    expect(() => b.readUTFBytes(3)).toThrow(RangeError);
+    expect(() => new ByteArray(new Uint8Array([0x80])).readVarint()).toThrow(RangeError);
+    expect(b.readFix32()).toBe(0);
+  });
+
+  it('little-endian fixed-width values', () => {
+    const b = new ByteArray();
+    b.writeFix32(0xfffffffe);
+    b.writeSFix32(-2);
+    b.writePBFloat(1.5);
+    b.writePBDouble(-0.25);
+    b.position = 0;
+    expect([b.readFix32(), b.readSFix32(), b.readPBFloat(), b.readPBDouble()]).toEqual([0xfffffffe, -2, 1.5, -0.25]);
+  });
+
+  it('clear, reset, growth and a write past the end', () => {
+    const b = new ByteArray();
+    for (let i = 0; i < 1000; i++) b.writeInt(i);
+    expect(b.length).toBe(4000);
+    b.position = 3996;
+    expect(b.readInt()).toBe(999);
+    b.reset();
+    b.position = 2;
+    b.writeByte(7);
+    expect(hex(b)).toBe('00 00 07');
+    b.clear();
+    expect([b.length, b.position, b.buffer.byteLength]).toEqual([0, 0, 0]);
+  });
+});
