@@ -1,0 +1,27 @@
+import { inflateSync } from 'fflate';
+import { ByteArray } from '../bytes/ByteArray';
+import { Debug } from '../core/Debug';
+import { DataLocator } from './DataLocator';
+import { RegisterConfig } from './RegisterConfig';
+
+/** Name of the packed file under "Config/" in the game bundle. */
+export const CFG_FILE_NAME = 'cfg';
+
+/**
+ * Inflates the packed file (raw deflate), runs the table pass and the extra parsing.
+ * A stream that does not inflate is reported and the pass runs on no data, so start-up goes on
+ * with every table absent instead of stopping.
+ */
+export function loadPackedCfg(deflated: Uint8Array | ArrayBuffer): void {
+  let bytes: Uint8Array;
+  try {
+    bytes = inflateSync(deflated instanceof Uint8Array ? deflated : new Uint8Array(deflated));
+  } catch (e) {
+    Debug.showErro('配置文件解压失败' + String(e));
+    bytes = new Uint8Array(0);
+  }
+  const data = new ByteArray();
+  data.replaceBuffer(bytes);
+  DataLocator.parsePakedDatas(data, 1);
+  RegisterConfig.parseAllCfgExtra();
+}
