@@ -1,0 +1,49 @@
+import { clock } from '../../host';
+import { TimeUtil } from '../time/TimeUtil';
+import { pad2 } from '../time/pad2';
+
+function timestampToTime(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} `
+    + `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}=>`;
+}
+
+function prefixed(message: unknown): string {
+  return '[local]' + timestampToTime(clock.now()) + '[server]' + timestampToTime(TimeUtil.ServerTime) + String(message);
+}
+
+/**
+ * The common logger. Warnings and errors are written only in debug mode (the game configuration's
+ * "isDebug"); `log` writes in both modes, prefixed with the device and server times in debug mode.
+ */
+export const Debug = {
+  isDebug: false,
+
+  log(message: unknown, ...values: unknown[]): void {
+    if (Debug.isDebug) console.log(prefixed(message), values);
+    else console.log(message, ...values);
+  },
+
+  showWarn(message: unknown, ...values: unknown[]): void {
+    if (!Debug.isDebug) return;
+    console.warn(prefixed(message), values);
+  },
+
+  showErro(message: unknown, ...values: unknown[]): void {
+    if (!Debug.isDebug) return;
+    console.error(prefixed(message), values);
+  },
+
+  /** Like `log` but only in debug mode: for traces that would be noise in a release build. */
+  trace(message: unknown, ...values: unknown[]): void {
+    if (Debug.isDebug) console.log(prefixed(message), values);
+  },
+
+  printStackTrace(message: unknown, ...values: unknown[]): void {
+    if (!Debug.isDebug) return;
+    console.log(message, ...values);
+    console.trace();
+  },
+
+  timestampToTime,
+};

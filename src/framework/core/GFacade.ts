@@ -1,0 +1,55 @@
+import { EventTarget } from '../../engine/core/EventTarget';
+import { Facade } from './Facade';
+
+// Event data is whatever the raiser passes; each event's Part fixes it.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type EventCallback = (data?: any) => void;
+
+/**
+ * The application singleton: the service registry and the application event bus. Listeners run
+ * synchronously in the order added; a listener already added for the name with the same callback
+ * and target is not added twice; exceptions in listeners reach the raiser.
+ */
+export class GFacade extends Facade {
+  private static ins: GFacade | null = null;
+
+  readonly eventTarget = new EventTarget();
+
+  static getIns(): GFacade {
+    if (!GFacade.ins) GFacade.ins = new GFacade();
+    return GFacade.ins;
+  }
+
+  on(name: string, callback: EventCallback, target?: unknown): void {
+    this.eventTarget.on(name, callback, target);
+  }
+
+  once(name: string, callback: EventCallback, target?: unknown): void {
+    this.eventTarget.once(name, callback, target);
+  }
+
+  off(name: string, callback: EventCallback, target?: unknown): void {
+    this.eventTarget.off(name, callback, target);
+  }
+
+  event(name: string, data?: unknown): void {
+    this.eventTarget.emit(name, data);
+  }
+
+  removeAll(name: string): void {
+    this.eventTarget.off(name);
+  }
+
+  addEventListener(name: string, callback: EventCallback, target?: unknown): void {
+    this.on(name, callback, target);
+  }
+
+  removeEventListener(name: string, callback: EventCallback, target?: unknown): void {
+    this.off(name, callback, target);
+  }
+}
+
+/** Raises a named application event with its data. */
+export function dispath(name: string, data?: unknown): void {
+  GFacade.getIns().event(name, data);
+}

@@ -1,0 +1,111 @@
+import { dispath } from '../framework/core/GFacade';
+import { EventConst } from '../framework/const/EventConst';
+import { PopScene } from '../framework/const/PopScene';
+
+/** What a share link or share entry carries into the game. */
+export interface ShareParams {
+  shareSense?: string;
+  nickname?: string;
+  no?: string;
+  gameType?: number;
+  langTitle?: string;
+  abTest?: string;
+}
+
+/** The signed-in player's record; one instance for the run (`$user`), refilled at every sign-in. */
+export class UserVO {
+  // Identity and account
+  accid: string | undefined = undefined;
+  roleId: number | undefined = undefined;
+  openid = '';
+  nickname = '';
+  private _headUrl = '';
+  platformHeadUrl = '';
+  lastAuthPortrait = '';
+  frameId = 0;
+  nameplateId = 10401;
+  province = '';
+  city = '';
+  vipInfo: unknown = null;
+  /** Server time (ms) at which the VIP ad-free privilege ends. */
+  privilegeExpireTime = 0;
+  /** Server time (ms) at which the ad limitation ends. */
+  adLimitedExpiredTime = 0;
+  usingVuRuvorSkin = 0;
+  usingBoardSkin = 0;
+  /** Bits: 1 phone, 2 WeChat, 16 Apple. */
+  bindAccountType = 0;
+  realNameVerified = 0;
+  nativeLoginType = '';
+  isWechatInstalled = false;
+
+  // Build and host
+  customPlatform = '';
+  isDebug = false;
+  virP = '';
+  allowVirP = true;
+  adLogUrl = '';
+  errorLogUrl = '';
+  /** Installed resource version; read from the hot-update manifest on the native shell only. */
+  appResVersion: string | undefined = undefined;
+  isCheckModel = false;
+
+  // Seasons
+  seasonId = 0;
+  seasonRankId = 0;
+  seasonOpenTs = 0;
+  seasonEndTs = 0;
+  weekIndexOfYear = 0;
+  turningRankId = 0;
+  popularPeriod = 0;
+  giftPeriod = 0;
+
+  // Run flags
+  /** True while a network-error question about a connection is on screen. */
+  showNetErrorDialog = false;
+  /** True while the game goes back to the login scene; no hall reconnect starts then. */
+  isReloadGame = false;
+  isHallScene = false;
+  isExitSpecialGame = false;
+  /** Module id of the panel to open on the next hall visit, 0 for none. */
+  firstEnterMainPage = 0;
+  isCreatorRoom = false;
+  enterGameType = 0;
+  shareParams: ShareParams | null = null;
+  launchPopTips = '';
+  isShareWitness = false;
+  reentry = false;
+  isInvitedNewbie = false;
+  reactiveRewards: unknown = null;
+  isFirstPopList = true;
+  isFirstDotList = true;
+  isInterstitialAdShow = false;
+  hallBgmResId = 0;
+  /** 0 to 3. */
+  followInviteState = 0;
+  downTimeSound = true;
+  gameTimesAll = 0;
+  isGuide = false;
+  private _popScene: PopScene = PopScene.None;
+
+  /** The stored head, or the host's picture when the head is still the default 43000. */
+  get headUrl(): string {
+    if (this._headUrl === '43000' && this.platformHeadUrl.includes('://')) return this.platformHeadUrl;
+    return this._headUrl;
+  }
+
+  set headUrl(value: string) {
+    this._headUrl = value;
+  }
+
+  get popScene(): PopScene {
+    return this._popScene;
+  }
+
+  /** Raises `PopSceneChange` with the new value, only when it changes. */
+  set popScene(value: PopScene) {
+    if (value === this._popScene) return;
+    this._popScene = value;
+    dispath(EventConst.PopSceneChange, value);
+  }
+}
