@@ -1,0 +1,242 @@
+import { SIDE_RED } from '../rules/geometry';
+import { Position } from '../rules/Position';
+import { defenderShortfall, PIECE_INDEX, PIECE_SQUARE_VALUE, TEMPO } from './Evaluation';
+
+/** Outcome of a repetition seen from the side to move. */
+export const REP_NONE = 0;
+export const REP_DRAW = 1;
+/** The other side has checked on every move of the cycle: its perpetual check is not allowed. */
+export const REP_WIN = 2;
+/** The side to move has checked on every move of the cycle. */
+export const REP_LOSS = 3;
+
+// Piece indices (see pieceIndex): red 0..6, black 7..13 in kind order.
+const R_CANNON = 1, R_KNIGHT = 2, R_ROOK = 3, R_ELEPHANT = 4, R_ADVISOR = 5;
+const B_CANNON = 8, B_KNIGHT = 9, B_ROOK = 10, B_ELEPHANT = 11, B_ADVISOR = 12;
+
+/**
+ * The search's view of a position: the rules core's position plus what search needs on top,
+ * kept incrementally: material and placement per side, piece counts, and a check flag per ply
+ * (for the in-check test and the perpetual-check rule).
+ */
+export class EngineBoard {
+  readonly pos: Position;
+  /** Material plus placement of red's and black's pieces. */
+  readonly value = new Int32Array(2);
+  /** Pieces on the board by piece index. */
+  readonly count = new Int32Array(14);
+  /** checks[i]: move i (of the position's history) gave check. */
+  private checks = new Uint8Array(1024);
+  /** The loaded position's own check state (before any move). */
+  private rootInCheck = false;
+  /** Evaluation noise: half-width and seed (0: none). */
+  private noise = 0;
+  private noiseSeed = 0;
+
+  constructor(pos: Position = new Position()) {
+    this.pos = pos;
+    this.refresh();
+  }
+
+  /** Recomputes everything from the position (after loading it). */
+  refresh(): void {
+    const pos = this.pos;
+    this.value.fill(0);
+    this.count.fill(0);
+    const b = pos.board;
+    for (let sq = 0; sq < 256; sq++) {
+      const c = b[sq];
+      if (c === 0) continue;
+      const pi = PIECE_INDEX[c + 21];
+      this.value[c > 0 ? 0 : 1] += PIECE_SQUARE_VALUE[(pi << 8) | sq];
+      this.count[pi]++;
+    }
+    if (this.checks.length < pos.ply + 1) this.checks = new Uint8Array(pos.ply * 2 + 1024);
+    this.rootInCheck = pos.ply === 0 ? pos.inCheck() : this.rootInCheck;
+  }
+
+  load(board: ArrayLike<number>, side: number): void {
+    this.pos.loadBoard(board, side);
+    this.rootInCheck = this.pos.inCheck();
+    this.refresh();
+  }
+
+  get side(): number {
+    return this.pos.side;
+  }
+
+  get ply(): number {
+    return this.pos.ply;
+  }
+
+  /** Side to move is in check. */
+  inCheck(): boolean {
+    const ply = this.pos.ply;
+    if (ply === 0) return this.rootInCheck;
+    if (this.pos.moveAt(ply - 1) === 0) return this.pos.inCheck();
+    return this.checks[ply - 1] === 1;
+  }
+
+  /** Whether move i of the history gave check. */
+  gaveCheck(i: number): boolean {
+    return this.checks[i] === 1;
+  }
+
+  /**
+   * Makes a pseudo-legal move when it leaves the mover's king safe (kings not facing);
+   * answers false and leaves the position unchanged otherwise.
+   */
+  make(mv: number): boolean {
+    const pos = this.pos;
+    const from = mv & 255;
+    const to = (mv >>> 8) & 255;
+    const p = pos.board[from];
+    const cap = pos.makeMove(mv);
+    if (pos.moverInCheck()) {
+      pos.unmakeMove();
+      return false;
+    }
+    const pi = PIECE_INDEX[p + 21] << 8;
+    const v = this.value;
+    v[p > 0 ? 0 : 1] += PIECE_SQUARE_VALUE[pi | to] - PIECE_SQUARE_VALUE[pi | from];
+    if (cap !== 0) {
+      const ci = PIECE_INDEX[cap + 21];
+      v[cap > 0 ? 0 : 1] -= PIECE_SQUARE_VALUE[(ci << 8) | to];
+      this.count[ci]--;
+    }
+    const ply = pos.ply;
+    if (ply > this.checks.length) {
+      const grown = new Uint8Array(this.checks.length * 2);
+      grown.set(this.checks);
+      this.checks = grown;
+    }
+    this.checks[ply - 1] = pos.inCheck() ? 1 : 0;
+    return true;
+  }
+
+  unmake(): void {
+    const pos = this.pos;
+    const i = pos.ply - 1;
+    const mv = pos.moveAt(i);
+    const cap = pos.capturedAt(i);
+    const from = mv & 255;
+    const to = (mv >>> 8) & 255;
+    const p = pos.board[to];
+    pos.unmakeMove();
+    const pi = PIECE_INDEX[p + 21] << 8;
+    const v = this.value;
+    v[p > 0 ? 0 : 1] -= PIECE_SQUARE_VALUE[pi | to] - PIECE_SQUARE_VALUE[pi | from];
+    if (cap !== 0) {
+      const ci = PIECE_INDEX[cap + 21];
+      v[cap > 0 ? 0 : 1] += PIECE_SQUARE_VALUE[(ci << 8) | to];
+      this.count[ci]++;
+    }
+  }
+
+  makeNull(): void {
+    this.pos.makeNullMove();
+  }
+
+  unmakeNull(): void {
+    this.pos.unmakeNullMove();
+  }
+
+  /** The side to move keeps enough attacking force that passing the turn is a fair test. */
+  nullMoveSafe(): boolean {
+    const c = this.count;
+    const attack = this.pos.side === SIDE_RED
+      ? 2 * c[R_ROOK] + c[R_KNIGHT] + c[R_CANNON]
+      : 2 * c[B_ROOK] + c[B_KNIGHT] + c[B_CANNON];
+    return attack >= 3;
+  }
+
+  setNoise(halfWidth: number, seed: number): void {
+    this.noise = Math.max(0, Math.trunc(halfWidth));
+    this.noiseSeed = seed | 0;
+  }
+
+  /** Static evaluation from the side to move's view. */
+  evaluate(): number {
+    const c = this.count;
+    let score = this.value[0] - this.value[1]
+      - defenderShortfall(c[R_ADVISOR], c[R_ELEPHANT], c[B_ROOK], c[B_KNIGHT], c[B_CANNON])
+      + defenderShortfall(c[B_ADVISOR], c[B_ELEPHANT], c[R_ROOK], c[R_KNIGHT], c[R_CANNON]);
+    if (this.pos.side !== SIDE_RED) score = -score;
+    score += TEMPO;
+    if (this.noise > 0) {
+      // Noise fixed per position within one search, so the hash table stays consistent.
+      const h = Math.imul(this.pos.hashLo ^ this.noiseSeed, 0x9e3779b1) >>> 0;
+      score += (h % (2 * this.noise + 1)) - this.noise;
+    }
+    return score;
+  }
+
+  /**
+   * Repetition of the current position within the reversible part of the history, and who is
+   * to blame: checks given on every move of the cycle by one side only.
+   */
+  repetition(): number {
+    const pos = this.pos;
+    const n = pos.ply;
+    const lo = pos.hashLo;
+    const hi = pos.hashHi;
+    let selfAll = true;
+    let oppAll = true;
+    for (let i = n - 1; i >= 0; i--) {
+      const mv = pos.moveAt(i);
+      if (mv === 0 || pos.capturedAt(i) !== 0) break;
+      // Moves n-1, n-3, ... were the other side's.
+      if (((n - 1 - i) & 1) === 0) {
+        if (this.checks[i] === 0) oppAll = false;
+      } else {
+        if (this.checks[i] === 0) selfAll = false;
+        if (pos.hashLoAt(i) === lo && pos.hashHiAt(i) === hi) {
+          if (oppAll && !selfAll) return REP_WIN;
+          if (selfAll && !oppAll) return REP_LOSS;
+          return REP_DRAW;
+        }
+      }
+    }
+    return REP_NONE;
+  }
+
+  /**
+   * The perpetual-check rule for the move just made: when it brings about the same position for
+   * the third time and every move of its maker since that position first stood gave check,
+   * answers the number of those checks (at least 3); else 0.
+   */
+  perpetualCheck(): number {
+    const info = this.cycleInfo();
+    return info.occurrences >= 2 && info.allChecks ? info.checks : 0;
+  }
+
+  /**
+   * For the move just made: how often its position stood before (same side to move, reversible
+   * history), and the maker's checks since its first appearance.
+   */
+  cycleInfo(): { occurrences: number; checks: number; allChecks: boolean } {
+    const pos = this.pos;
+    const n = pos.ply;
+    const lo = pos.hashLo;
+    const hi = pos.hashHi;
+    let occurrences = 0;
+    let first = -1;
+    for (let i = n - 1; i >= 0; i--) {
+      const mv = pos.moveAt(i);
+      if (mv === 0 || pos.capturedAt(i) !== 0) break;
+      if (((n - i) & 1) === 0 && pos.hashLoAt(i) === lo && pos.hashHiAt(i) === hi) {
+        occurrences++;
+        first = i;
+      }
+    }
+    if (first < 0) return { occurrences: 0, checks: 0, allChecks: false };
+    let checks = 0;
+    let allChecks = true;
+    // The maker's moves since position `first`: n-1, n-3, ..., first+1.
+    for (let i = n - 1; i > first; i -= 2) {
+      if (this.checks[i] === 1) checks++;
+      else allChecks = false;
+    }
+    return { occurrences, checks, allChecks };
+  }
+}

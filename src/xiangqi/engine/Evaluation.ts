@@ -1,0 +1,173 @@
+import { squareOf } from '../rules/geometry';
+
+/**
+ * Material and piece-square values, in centipawns of our own scale. Tables are written from red's
+ * side, rows from red's back rank (y 0) to black's (y 9); black reads them with y mirrored.
+ */
+
+export const KIND_PAWN = 0;
+export const KIND_CANNON = 1;
+export const KIND_KNIGHT = 2;
+export const KIND_ROOK = 3;
+export const KIND_ELEPHANT = 4;
+export const KIND_ADVISOR = 5;
+export const KIND_KING = 6;
+
+/** Index 0..13 of a piece code (±3 .. ±21): red 0..6, black 7..13, by rank. */
+export function pieceIndex(code: number): number {
+  return code > 0 ? code / 3 - 1 : 6 - code / 3;
+}
+
+/** PIECE_INDEX[code + 21]: `pieceIndex` as a table for the hot path (0 for non-pieces). */
+export const PIECE_INDEX: Int8Array = (() => {
+  const out = new Int8Array(43);
+  for (let c = 3; c <= 21; c += 3) {
+    out[c + 21] = pieceIndex(c);
+    out[-c + 21] = pieceIndex(-c);
+  }
+  return out;
+})();
+
+/** Kind 0..6 of a piece code (rank |code| / 3 - 1): pawn, cannon, knight, rook, elephant, advisor, king. */
+export function pieceKind(code: number): number {
+  return (code < 0 ? -code : code) / 3 - 1;
+}
+
+const MATERIAL = [30, 285, 270, 600, 110, 115, 0];
+
+type Table = readonly (readonly number[])[];
+
+// Row 0 is y 0 (red's back rank).
+const PAWN: Table = [
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 2, 0, 0, 0, 0],
+  [0, 0, -2, 0, 6, 0, -2, 0, 0],
+  [5, 10, 20, 25, 28, 25, 20, 10, 5],
+  [10, 20, 30, 40, 45, 40, 30, 20, 10],
+  [10, 25, 40, 55, 60, 55, 40, 25, 10],
+  [10, 25, 40, 55, 60, 55, 40, 25, 10],
+  [0, 2, 4, 6, 8, 6, 4, 2, 0],
+];
+
+const CANNON: Table = [
+  [0, 0, 2, 4, 4, 4, 2, 0, 0],
+  [0, 2, 4, 4, 4, 4, 4, 2, 0],
+  [2, 2, 0, 2, 10, 2, 0, 2, 2],
+  [0, 0, 0, 0, 4, 0, 0, 0, 0],
+  [-2, 0, 2, 0, 6, 0, 2, 0, -2],
+  [0, 0, 0, 0, 6, 0, 0, 0, 0],
+  [0, 0, 0, 2, 6, 2, 0, 0, 0],
+  [2, 2, 0, -2, -4, -2, 0, 2, 2],
+  [2, 2, 0, -4, -8, -4, 0, 2, 2],
+  [4, 4, 0, -4, -6, -4, 0, 4, 4],
+];
+
+const KNIGHT: Table = [
+  [-6, -4, 0, -2, -4, -2, 0, -4, -6],
+  [-4, -2, 2, 4, -6, 4, 2, -2, -4],
+  [0, 4, 6, 6, 4, 6, 6, 4, 0],
+  [2, 6, 10, 8, 12, 8, 10, 6, 2],
+  [2, 10, 14, 16, 16, 16, 14, 10, 2],
+  [4, 14, 16, 18, 20, 18, 16, 14, 4],
+  [6, 18, 16, 22, 18, 22, 16, 18, 6],
+  [4, 10, 16, 20, 16, 20, 16, 10, 4],
+  [2, 8, 20, 10, 4, 10, 20, 8, 2],
+  [0, -2, 2, 4, 0, 4, 2, -2, 0],
+];
+
+const ROOK: Table = [
+  [-6, 4, 2, 8, 0, 8, 2, 4, -6],
+  [-2, 6, 4, 10, 2, 10, 4, 6, -2],
+  [0, 6, 4, 10, 8, 10, 4, 6, 0],
+  [2, 8, 6, 10, 10, 10, 6, 8, 2],
+  [8, 10, 10, 12, 14, 12, 10, 10, 8],
+  [8, 12, 10, 14, 14, 14, 10, 12, 8],
+  [6, 12, 10, 14, 16, 14, 10, 12, 6],
+  [6, 10, 8, 14, 16, 14, 8, 10, 6],
+  [8, 12, 10, 16, 18, 16, 10, 12, 8],
+  [6, 8, 6, 12, 14, 12, 6, 8, 6],
+];
+
+const ELEPHANT: Table = [
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [-3, 0, 0, 0, 4, 0, 0, 0, -3],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, -2, 0, 0, 0, -2, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+];
+
+const ADVISOR: Table = [
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 3, 0, 0, 0, 0],
+  [0, 0, 0, -2, 0, -2, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+];
+
+const KING: Table = [
+  [0, 0, 0, 0, 5, 0, 0, 0, 0],
+  [0, 0, 0, -8, -5, -8, 0, 0, 0],
+  [0, 0, 0, -15, -15, -15, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  [0, 0, 0, 0, 0, 0, 0, 0, 0],
+];
+
+const TABLES: readonly Table[] = [PAWN, CANNON, KNIGHT, ROOK, ELEPHANT, ADVISOR, KING];
+
+/**
+ * PIECE_SQUARE_VALUE[pieceIndex << 8 | square]: material plus placement of that piece on that
+ * engine-frame square, from its owner's view.
+ */
+export const PIECE_SQUARE_VALUE: Int16Array = (() => {
+  const out = new Int16Array(14 * 256);
+  for (const code of [3, 6, 9, 12, 15, 18, 21, -3, -6, -9, -12, -15, -18, -21]) {
+    const kind = pieceKind(code);
+    const table = TABLES[kind];
+    for (let y = 0; y < 10; y++) {
+      for (let x = 0; x < 9; x++) {
+        const row = code > 0 ? y : 9 - y;
+        out[(pieceIndex(code) << 8) | squareOf(x, y)] = MATERIAL[kind] + table[row][x];
+      }
+    }
+  }
+  return out;
+})();
+
+export function pieceSquareValue(code: number, sq: number): number {
+  return PIECE_SQUARE_VALUE[(pieceIndex(code) << 8) | sq];
+}
+
+/** Small bonus for the side to move. */
+export const TEMPO = 3;
+
+/**
+ * Advisors and elephants matter in proportion to what the other side can attack with: a side
+ * missing defenders loses this much per attacking unit of the opponent.
+ */
+export function defenderShortfall(
+  advisors: number,
+  elephants: number,
+  oppRooks: number,
+  oppKnights: number,
+  oppCannons: number,
+): number {
+  const attack = Math.min(8, 2 * oppRooks + oppKnights + oppCannons);
+  return ((2 - advisors) * 3 + (2 - elephants) * 2) * attack;
+}
