@@ -1,0 +1,149 @@
+import { describe, it, expect } from 'vitest';
+import {
+  Position, perft, START_FEN, squareOf, moveOf, MAX_MOVES, FenError, moveToIccs, iccsToMove, xOf, yOf,
+} from './index';
+
+const mv = (x1: number, y1: number, x2: number, y2: number) => moveOf(squareOf(x1, y1), squareOf(x2, y2));
+
+describe('perft', () => {
+  // Published counts for these positions.
+  it.each([
+    [START_FEN, [44, 1920, 79666, 3290240]],
+    ['r1ba1a3/4kn3/2n1b4/pNp1p1p1p/4c4/6P2/P1P2R2P/1CcC5/9/2BAKAB2 w - - 0 1', [38, 1128, 43929, 1339047]],
+    ['1cbak4/9/n2a5/2p1p3p/5cp2/2n2N3/6PCP/3AB4/2C6/3A1K1N1 w - - 0 1', [7, 281, 8620, 326201]],
+    ['5a3/3k5/3aR4/9/5r3/5n3/9/3A1A3/5K3/2BC2B2 w - - 0 1', [25, 424, 9850, 202884]],
+    ['CRN1k1b2/3ca4/4ba3/9/2nr5/9/9/4B4/4A4/4KA3 w - - 0 1', [28, 516, 14808, 395483]],
+    ['R1N1k1b2/9/3aba3/9/2nr5/2B6/9/4B4/4A4/4KA3 w - - 0 1', [21, 364, 7626, 162837]],
+  ])('%s', (fen, counts) => {
+    const pos = new Position(fen);
+    const before = pos.toFen();
+    counts.forEach((n, i) => expect(perft(pos, i + 1)).toBe(n));
+    expect(pos.toFen()).toBe(before);
+  });
+});
+
+describe('FEN', () => {
+  it('round-trips and keeps the move counters', () => {
+    expect(new Position().toFen()).toBe(START_FEN);
+    const fen = '3k5/9/9/9/9/9/9/9/9/4K4 b - - 7 31';
+    expect(new Position(fen).toFen()).toBe(fen);
+    const pos = new Position(fen);
+    pos.makeMove(mv(3, 9, 3, 8));
+    expect(pos.toFen()).toBe('9/3k5/9/9/9/9/9/9/9/4K4 w - - 8 32');
+  });
+
+  it('places the 32 pieces of the start position', () => {
+    const pos = new Position();
+    let n = 0;
+    for (let sq = 0; sq < 256; sq++) if (pos.board[sq] !== 0) n++;
+    expect(n).toBe(32);
+    expect(pos.board[squareOf(4, 0)]).toBe(21);
+    expect(pos.board[squareOf(4, 9)]).toBe(-21);
+    expect(pos.board[squareOf(1, 2)]).toBe(6);
+    expect(pos.board[squareOf(7, 7)]).toBe(-6);
+    expect(pos.kingSq[0]).toBe(squareOf(4, 0));
+  });
+
+  it.each([
+    ['9 rows', 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w'],
+    ['short row', 'rnbakabnr/8/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w'],
+    ['long row', 'rnbakabnrr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w'],
+    ['bad letter', 'rnbakabnx/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w'],
+    ['bad side', 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR x'],
+    ['two kings', '3kk4/9/9/9/9/9/9/9/9/4K4 w'],
+  ])('refuses %s', (_name, fen) => {
+    expect(() => new Position(fen)).toThrow(FenError);
+    expect(Position.tryFromFen(fen)).toBeNull();
+  });
+});
+
+describe('legality', () => {
+  it('refuses a move that lets the kings face each other', () => {
+    const pos = new Position('3k5/9/9/9/9/9/9/9/9/4K4 w');
+    expect(pos.isLegal(mv(4, 0, 3, 0))).toBe(false);
+    expect(pos.isLegal(mv(4, 0, 4, 1))).toBe(true);
+    expect(pos.isPseudoLegal(mv(4, 0, 3, 0))).toBe(true);
+  });
+
+  it('refuses moving the only piece between the kings, and a pinned piece exposing a rook', () => {
+    const facing = new Position('4k4/9/9/9/4N4/9/9/9/9/4K4 w');
+    expect(facing.legalMoves().some((m) => (m & 255) === squareOf(4, 5))).toBe(false);
+    const pinned = new Position('4k4/9/9/9/9/9/9/4r4/4N4/4K4 w');
+    expect(pinned.isLegal(mv(4, 1, 3, 3))).toBe(false);
+    expect(pinned.isLegal(mv(4, 0, 3, 0))).toBe(true);
+  });
+
+  it('refuses a discovered cannon check (removing one of two screens)', () => {
+    const pos = new Position('4k4/9/9/9/4c4/9/4P4/4N4/9/4K4 w');
+    expect(pos.inCheck()).toBe(false);
+    expect(pos.isLegal(mv(4, 2, 2, 3))).toBe(false);
+    expect(pos.isLegal(mv(4, 3, 4, 4))).toBe(true);
+  });
+
+  it('refuses placing a screen for an enemy cannon', () => {
+    const pos = new Position('3k5/9/9/4c4/9/9/9/9/3N5/4K4 w');
+    expect(pos.isLegal(mv(3, 1, 4, 3))).toBe(false);
+    expect(pos.isLegal(mv(3, 1, 2, 3))).toBe(true);
+  });
+
+  it('refuses unblocking a knight leg next to the king', () => {
+    const pos = new Position('3k5/9/9/9/9/9/9/5n3/5A3/4K4 w');
+    // knight (5,2) attacks (4,0) once its leg (5,1) is free
+    expect(pos.isLegal(mv(5, 1, 4, 2))).toBe(false);
+  });
+
+  it.each([
+    ['mate by two rooks', '3k5/R8/9/9/9/9/9/9/9/1R2K4 w', mv(1, 0, 1, 9), true, false],
+    ['stalemate (no legal move)', '3k5/4R4/9/9/9/9/9/9/9/2R1K4 w', mv(2, 0, 2, 8), false, true],
+  ])('%s', (_n, fen, move, mate, stale) => {
+    const pos = new Position(fen);
+    expect(pos.makeLegalMove(move)).toBe(true);
+    expect(pos.isCheckmate()).toBe(mate);
+    expect(pos.isStalemate()).toBe(stale);
+    expect(pos.hasLegalMove()).toBe(false);
+  });
+
+  it('agrees with the full test on random games, and make/unmake restores everything', () => {
+    let seed = 12345;
+    const rnd = (n: number) => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed % n;
+    };
+    const buf = new Int32Array(MAX_MOVES);
+    for (let game = 0; game < 16; game++) {
+      const pos = new Position();
+      const fresh = new Position();
+      for (let ply = 0; ply < 120; ply++) {
+        const checked = pos.inCheck();
+        const end = pos.generateMoves(buf, 0);
+        const legal: number[] = [];
+        for (let i = 0; i < end; i++) {
+          const fenBefore = pos.toFen();
+          const hash = [pos.hashLo, pos.hashHi];
+          pos.makeMove(buf[i]);
+          const slow = !pos.moverInCheck();
+          pos.unmakeMove();
+          expect(pos.isSafeMove(buf[i], checked)).toBe(slow);
+          expect([pos.toFen(), pos.hashLo, pos.hashHi]).toEqual([fenBefore, ...hash]);
+          if (slow) legal.push(buf[i]);
+        }
+        if (legal.length === 0) break;
+        const cap = pos.generateCaptures(buf, 0);
+        expect(Array.from(buf.subarray(0, cap)).every((m) => pos.board[(m >>> 8) & 255] !== 0)).toBe(true);
+        pos.makeMove(legal[rnd(legal.length)]);
+        fresh.loadFen(pos.toFen());
+        expect([pos.hashLo, pos.hashHi]).toEqual([fresh.hashLo, fresh.hashHi]);
+      }
+    }
+  });
+});
+
+describe('notation', () => {
+  it('reads and writes ICCS moves', () => {
+    expect(moveToIccs(mv(7, 2, 4, 2))).toBe('h2e2');
+    const m = iccsToMove('H2E2');
+    expect([xOf(m & 255), yOf(m & 255), xOf(m >>> 8), yOf(m >>> 8)]).toEqual([7, 2, 4, 2]);
+    expect(iccsToMove('j2e2')).toBe(0);
+    expect(iccsToMove('e2e2')).toBe(0);
+  });
+});
