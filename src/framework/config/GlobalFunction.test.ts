@@ -3,7 +3,8 @@ import { Debug } from '../core/Debug';
 import { CfgFieldType as T } from './CfgFieldType';
 import { CfgNameEnum } from './CfgNameEnum';
 import { decodeCfgTable, decodeGameConfigTables, decodeTowerAllConfig, cfgNameOfFile } from './CfgOverride';
-import { setSeasonIdSource, setSettingsSource } from './CfgSettings';
+import { $user } from '../const/Global';
+import { setSettingsSource } from './CfgSettings';
 import { $DD, DataLocator, getCfgRow, getCfgTable, resetDataLocator } from './DataLocator';
 import {
   calculateStringLength, formatString, formatValue, getChessLvFont, getChessNameByChessId, getHonrNameByPostId,
@@ -37,7 +38,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setSettingsSource(null);
-  setSeasonIdSource(null);
 });
 
 describe('settings', () => {
@@ -98,7 +98,7 @@ describe('table lookups', () => {
   });
 
   it('getSeasonName: with a sub-season, without, and the player season by default', () => {
-    setSeasonIdSource(() => 12);
+    $user.seasonId = 12;
     expect(getSeasonName(5, 2)).toBe('第2-S5赛季');
     expect(getSeasonName(5, 0)).toBe('第5赛季');
     expect(getSeasonName()).toBe('第12赛季');

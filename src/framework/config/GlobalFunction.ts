@@ -1,5 +1,6 @@
 import { Debug } from '../core/Debug';
-import { getSettingsSource, currentSeasonId } from './CfgSettings';
+import { $user } from '../const/Global';
+import { getSettingsSource } from './CfgSettings';
 import { CfgNameEnum } from './CfgNameEnum';
 import { getCfgRow, getCfgTable, type CfgDictionary } from './DataLocator';
 import type {
@@ -106,7 +107,7 @@ export function getChessNameByChessId(id: Key): string {
 
 /** The season title (text 1084) for "sub-S-season", or the season alone; the player's season by default. */
 export function getSeasonName(seasonId?: number | null, subSeason?: number | null): string {
-  const season = seasonId === null || seasonId === undefined ? currentSeasonId() : seasonId;
+  const season = seasonId === null || seasonId === undefined ? $user.seasonId : seasonId;
   const inner = subSeason && subSeason > 0 ? subSeason + '-S' + season : String(season);
   return formatString(getLanguageStr(1084), inner);
 }
