@@ -1,0 +1,53 @@
+import { randomBytes } from 'node:crypto';
+
+/** A player account of the local server. */
+export interface RestAccount {
+  userId: number;
+  accId: string;
+  name: string;
+  nickname: string;
+  avatar: string;
+  score: number;
+  /** How the account signs in: "guest", "mobile:<phone>", "<provider>:<token>". */
+  login: string;
+  openId: string;
+}
+
+/** Accounts and their sessions; a session id is an unguessable token issued at sign-in. */
+export class RestAccounts {
+  private nextUserId = 100001;
+  private readonly byLogin = new Map<string, RestAccount>();
+  private readonly sessions = new Map<string, RestAccount>();
+
+  /** The account signing in this way, made on first sign-in; `created` tells a new player. */
+  accountFor(login: string): { account: RestAccount; created: boolean } {
+    const found = this.byLogin.get(login);
+    if (found) return { account: found, created: false };
+    const userId = this.nextUserId++;
+    const account: RestAccount = {
+      userId, accId: String(userId), name: 'player' + userId, nickname: '棋手' + userId, avatar: '200',
+      score: 10_000, login, openId: 'open' + userId,
+    };
+    this.byLogin.set(login, account);
+    return { account, created: true };
+  }
+
+  openSession(account: RestAccount): string {
+    const token = randomBytes(18).toString('base64url');
+    this.sessions.set(token, account);
+    return token;
+  }
+
+  bySession(sessionId: string | null | undefined): RestAccount | undefined {
+    return sessionId ? this.sessions.get(sessionId) : undefined;
+  }
+
+  closeSession(sessionId: string): void {
+    this.sessions.delete(sessionId);
+  }
+
+  byUserId(userId: number): RestAccount | undefined {
+    for (const a of this.byLogin.values()) if (a.userId === userId) return a;
+    return undefined;
+  }
+}

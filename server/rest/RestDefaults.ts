@@ -1,0 +1,119 @@
+import { Constant } from '../../src/framework/const/Constant';
+import type { RestAccount, RestAccounts } from './RestAccounts';
+import { requestField, type RestRequest } from './RestRequest';
+import type { ScriptedReply } from './RestScript';
+
+/** What the default handlers need of the server around them. */
+export interface RestWorld {
+  accounts: RestAccounts;
+  /** Address of the hall socket handed out at sign-in. */
+  hallAddress: string;
+  /** Address of the room JSON socket handed out by the address paths. */
+  roomAddress: string;
+  resourceVersion: string;
+  /** SMS codes issued per phone number by the SMS endpoint. */
+  smsCodes: Map<string, string>;
+}
+
+export type DefaultHandler = (req: RestRequest, world: RestWorld) => ScriptedReply;
+
+const U = Constant.URL;
+const ok = (body: Record<string, unknown>): ScriptedReply => ({ status: 200, body });
+
+function userRecord(a: RestAccount): Record<string, unknown> {
+  return {
+    [Constant.RS_USER_KEY_ID]: a.userId,
+    [Constant.RS_USER_KEY_NAME]: a.name,
+    [Constant.RS_USER_KEY_REALNAME]: a.nickname,
+    [Constant.RS_USER_KEY_AVATAR]: a.avatar,
+    [Constant.RS_USER_KEY_SCORE]: a.score,
+    [Constant.RS_USER_KEY_ACCID]: a.accId,
+  };
+}
+
+/** The reply of every sign-in path: status, session token, account id, socket address, resource version, user record. */
+function signedIn(world: RestWorld, account: RestAccount, extra: Record<string, unknown> = {}): ScriptedReply {
+  return ok({
+    ...userRecord(account),
+    [Constant.RS_USER_KEY_STATUS]: 0,
+    [Constant.RS_USER_KEY_TOKEN]: world.accounts.openSession(account),
+    [Constant.RS_USER_SOCKET_URL]: world.hallAddress,
+    [Constant.RS_USER_RESOURCE_VER]: world.resourceVersion,
+    ...extra,
+  });
+}
+
+function refused(text: string): ScriptedReply {
+  return ok({ [Constant.RS_USER_KEY_STATUS]: 1, [Constant.RS_USER_KEY_ACTION]: text });
+}
+
+const handlers: Record<string, DefaultHandler> = {
+  [U.LOGIN_GUEST]: (req, world) => {
+    const name = requestField(req, Constant.RS_USER_KEY_USERNAME);
+    return signedIn(world, world.accounts.accountFor(name ? 'guest:' + name : 'guest:' + Math.random()).account);
+  },
+  [U.LOGIN_AUTO]: (req, world) => {
+    const account = world.accounts.bySession(req.sessionId);
+    const common = {
+      [Constant.RS_USER_KEY_LOGINED]: !!account,
+      [Constant.RS_USER_KEY_CONFIG]: {},
+      [Constant.RS_USER_APP_RESOURCE_VER_V2]: '{}',
+    };
+    if (account) return signedIn(world, account, common);
+    return ok({
+      [Constant.RS_USER_KEY_STATUS]: 0,
+      [Constant.RS_USER_SOCKET_URL]: world.hallAddress,
+      [Constant.RS_USER_RESOURCE_VER]: world.resourceVersion,
+      ...common,
+    });
+  },
+  [U.LOGIN_MOBILE]: (req, world) => {
+    const phone = requestField(req, Constant.RS_USER_KEY_MOBILE) ?? '';
+    const code = requestField(req, Constant.RS_USER_KEY_VCODE) ?? '';
+    const issued = world.smsCodes.get(phone);
+    if (!phone || !issued || issued !== code) return refused('验证码错误');
+    world.smsCodes.delete(phone);
+    return signedIn(world, world.accounts.accountFor('mobile:' + phone).account);
+  },
+  [U.LOGIN_THIRD]: (req, world) => {
+    const token = requestField(req, Constant.RS_USER_KEY_USERTOKEN);
+    const type = requestField(req, Constant.RS_USER_KEY_USERTYPE);
+    if (!token || !type) return refused('登录失败');
+    const { account, created } = world.accounts.accountFor(type + ':' + token);
+    return signedIn(world, account, { [Constant.RS_USER_EXTERNALID]: account.openId, [Constant.RS_USER_KEY_NEW]: created });
+  },
+  [U.LOGIN_PARAMS]: (_req, world) => ok({
+    [Constant.RS_USER_KEY_STATUS]: 0,
+    [Constant.RS_USER_SOCKET_URL]: world.hallAddress,
+    [Constant.RS_USER_RESOURCE_VER]: world.resourceVersion,
+  }),
+  [U.GAMEDATA]: () => ok({
+    [Constant.RS_GAME_KEY_VERSION]: {},
+    [Constant.RS_GAME_KEY_GAMES]: [],
+    [Constant.RS_GAME_KEY_ACTIVITIES]: [],
+    [Constant.RS_GAME_KEY_AD_TYPES]: [],
+    [Constant.RS_GAME_KEY_ZONES]: [],
+    [Constant.RS_MESSAGE_KEY_ID]: [],
+  }),
+  [U.ADDRESS]: (req, world) => ok({
+    [Constant.RS_GAME_KEY_STATUS]: 0,
+    [Constant.RS_GAME_KEY_ADDRESS]: world.roomAddress,
+    [Constant.RS_GAME_KEY_ZONE_ID]: Number(requestField(req, Constant.RS_GAME_KEY_ZONE_ID) ?? 0),
+    [Constant.RS_GAME_KEY_CONFIRM]: 0,
+  }),
+};
+
+/** Paths of the REST table whose default is a plain success ("N" 0); other paths answer 404. */
+const KNOWN_PATHS = Object.entries(U)
+  .filter(([name, path]) => name !== 'HOST' && typeof path === 'string' && path.startsWith('/rest/'))
+  .map(([, path]) => path as string);
+
+/** The default reply for a request nobody scripted. */
+export function defaultReply(req: RestRequest, world: RestWorld): ScriptedReply {
+  const handler = handlers[req.path];
+  if (handler) return handler(req, world);
+  if (KNOWN_PATHS.some((p) => req.path === p || (p.endsWith('/') ? req.path.startsWith(p) : req.path.startsWith(p + '/')))) {
+    return ok({ [Constant.RS_GAME_KEY_STATUS]: 0 });
+  }
+  return { status: 404, body: { [Constant.RS_GAME_KEY_STATUS]: 404 } };
+}

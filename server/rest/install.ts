@@ -1,0 +1,147 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { LocalServer } from '../core/LocalServer';
+import { RestAccounts } from './RestAccounts';
+import { defaultReply, type RestWorld } from './RestDefaults';
+import { readRestRequest, type RestRequest } from './RestRequest';
+import { RestScript, type ReplyFn, type ScriptedReply, type ScriptOptions, type Withheld } from './RestScript';
+import { ScrambledEndpoint } from './ScrambledEndpoint';
+
+export const REST_STATE_KEY = 'rest';
+/** The SMS-code endpoint (scrambled form exchange). */
+export const SMS_PATH = '/sms/code';
+/** Prefix of the JSON log endpoints (ad log, error log). */
+export const LOG_PREFIX = '/log/';
+
+/** A reply of the scrambled endpoint may name the alphabet of its prefix (default: none, the reply alphabet). */
+export interface ScrambledReply extends ScriptedReply {
+  alphabet?: number;
+}
+
+/** How tests and the other server features drive the REST side. */
+export interface RestControl {
+  readonly world: RestWorld;
+  /** Every request received, oldest first (the SMS endpoint's with `json` the unscrambled request). */
+  readonly requests: RestRequest[];
+  requestsTo(path: string): RestRequest[];
+  /** Answers `path` with 200 and this JSON body. */
+  reply(path: string, body: unknown, opts?: ScriptOptions): void;
+  /** Answers `path` with a full scripted reply, or a function of the request (undefined: the default). */
+  script(path: string, reply: ScrambledReply | ReplyFn, opts?: ScriptOptions): void;
+  /** Answers `path` with an error status and a body (JSON, or a text as is). */
+  fail(path: string, status: number, body?: unknown, opts?: ScriptOptions): void;
+  /** Answers `path` as it would, but only after `ms` real milliseconds. */
+  delay(path: string, ms: number, opts?: ScriptOptions): void;
+  /** Holds every request to `path` unanswered until released. */
+  withhold(path: string): Withheld;
+  /** Drops the scripts of one path, or all. */
+  clear(path?: string): void;
+  /** Drops every script and every recorded request. */
+  reset(): void;
+}
+
+function send(res: ServerResponse, reply: ScriptedReply): void {
+  if (res.writableEnded || res.destroyed) return;
+  const status = reply.status ?? 200;
+  if (reply.raw !== undefined) {
+    res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end(reply.raw);
+    return;
+  }
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+}
+
+function randomCode(): string {
+  return String(Math.floor(100000 + Math.random() * 900000));
+}
+
+/** Installs the REST paths, the SMS-code endpoint and the log endpoints; the control is also `srv.state.get('rest')`. */
+export function install(srv: LocalServer): RestControl {
+  const script = new RestScript();
+  const scrambled = new ScrambledEndpoint();
+  const requests: RestRequest[] = [];
+  const responses = new WeakMap<RestRequest, (reply: ScriptedReply) => void>();
+  const world: RestWorld = {
+    accounts: new RestAccounts(),
+    hallAddress: srv.wsUrl + '/socket/hall',
+    roomAddress: srv.wsUrl + '/socket/json/room',
+    resourceVersion: '1.6.3',
+    smsCodes: new Map(),
+  };
+
+  /** Runs the script or the fallback, honouring delays and holds. */
+  const answer = (req: RestRequest, fallback: () => ScriptedReply, write: (r: ScriptedReply) => void) => {
+    responses.set(req, write);
+    const scripted = script.take(req);
+    if (scripted === 'withhold') return;
+    const reply = scripted ?? fallback();
+    if (reply.delayMs && reply.delayMs > 0) setTimeout(() => write(reply), reply.delayMs);
+    else write(reply);
+  };
+
+  const restRoute = async (httpReq: IncomingMessage, res: ServerResponse, url: URL) => {
+    const req = await readRestRequest(httpReq, url);
+    requests.push(req);
+    answer(req, () => defaultReply(req, world), (r) => send(res, r));
+  };
+
+  const smsFallback = (data: unknown): ScriptedReply => {
+    const phone = data && typeof data === 'object' ? (data as Record<string, unknown>)['I'] : undefined;
+    if (typeof phone !== 'string' || !phone) return { body: { D: 1, A: '手机号错误' } };
+    world.smsCodes.set(phone, randomCode());
+    return { body: { D: 0 } };
+  };
+
+  const smsRoute = async (httpReq: IncomingMessage, res: ServerResponse, url: URL) => {
+    const req = await readRestRequest(httpReq, url);
+    const decoded = scrambled.readRequest(req.body);
+    req.json = decoded?.data;
+    requests.push(req);
+    if (!decoded) {
+      send(res, { status: 400, raw: 'bad request' });
+      return;
+    }
+    answer(req, () => smsFallback(decoded.data), (r) => {
+      if (r.raw !== undefined || (r.status ?? 200) !== 200) send(res, r);
+      else send(res, { raw: scrambled.writeReply(r.body ?? {}, (r as ScrambledReply).alphabet) });
+    });
+  };
+
+  srv.addHttpRoute('/rest/', restRoute);
+  srv.addHttpRoute(LOG_PREFIX, restRoute);
+  srv.addHttpRoute(SMS_PATH, smsRoute);
+
+  const fallbackFor = (req: RestRequest): ScriptedReply =>
+    req.path === SMS_PATH ? smsFallback(req.json) : defaultReply(req, world);
+
+  const control: RestControl = {
+    world,
+    requests,
+    requestsTo: (path) => requests.filter((r) => r.path === path),
+    reply: (path, body, opts) => { script.add(path, () => ({ status: 200, body }), opts); },
+    script: (path, reply, opts) => { script.add(path, typeof reply === 'function' ? reply : () => reply, opts); },
+    fail: (path, status, body, opts) => {
+      script.add(path, () => (typeof body === 'string' ? { status, raw: body } : { status, body }), opts);
+    },
+    delay: (path, ms, opts) => { script.add(path, (req) => ({ ...fallbackFor(req), delayMs: ms }), opts); },
+    withhold(path) {
+      const held: RestRequest[] = [];
+      const remove = script.add(path, (req) => { held.push(req); return 'withhold'; });
+      return {
+        release(reply) {
+          remove();
+          for (const req of held.splice(0)) responses.get(req)?.(reply ?? fallbackFor(req));
+        },
+        get pending() { return held.length; },
+      };
+    },
+    clear: (path) => script.clear(path),
+    reset() {
+      script.clear();
+      requests.length = 0;
+    },
+  };
+
+  srv.state.set(REST_STATE_KEY, control);
+  return control;
+}
