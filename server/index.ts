@@ -1,7 +1,11 @@
 import { startLocalServer, type LocalServer, type LocalServerOptions } from './core/LocalServer';
+import { install as installRest } from './rest/install';
+import { install as installJsonSockets } from './json/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
   const srv = await startLocalServer(opts);
+  installRest(srv);
+  installJsonSockets(srv);
   return srv;
 }
