@@ -1,0 +1,179 @@
+import { EventTarget } from './EventTarget';
+import type { TouchType } from './EventTouch';
+import type { Node } from './Node';
+import { Scene } from './Scene';
+import type { Scheduler } from './Scheduler';
+import { TouchDispatcher } from './TouchDispatcher';
+import { lifecycle, scheduler, tweenSystem } from './runtime';
+
+export type SceneBuilder = () => Scene;
+export type SceneLaunched = (err: Error | null, scene?: Scene) => void;
+
+/** A pass run after lateUpdate each frame (layouts and widgets use it). */
+export interface FramePass {
+  (dt: number): void;
+}
+
+/**
+ * The frame loop and the running scene. `tick(dt)` (dt in seconds) runs, in this order:
+ *  1. a scene switch requested by `loadScene` (old scene destroyed, new one activated, launch callback);
+ *  2. EVENT_BEFORE_UPDATE;
+ *  3. start of components enabled since the last frame;
+ *  4. the scheduler (timers);
+ *  5. tweens;
+ *  6. update(dt) of components;
+ *  7. lateUpdate(dt) of components;
+ *  8. registered frame passes (layout, widget alignment);
+ *  9. EVENT_AFTER_UPDATE (the renderer draws here);
+ * 10. deferred destruction of nodes and components destroyed during the frame (or before it).
+ * Nothing reads the wall clock: time moves only by the steps given to `tick`.
+ */
+export class Director extends EventTarget {
+  static readonly EVENT_BEFORE_SCENE_LAUNCH = 'director_before_scene_launch';
+  static readonly EVENT_AFTER_SCENE_LAUNCH = 'director_after_scene_launch';
+  static readonly EVENT_BEFORE_UPDATE = 'director_before_update';
+  static readonly EVENT_AFTER_UPDATE = 'director_after_update';
+
+  private _scene: Scene | null = null;
+  private _builders = new Map<string, SceneBuilder>();
+  private _pendingLoad: { name: string; onLaunched?: SceneLaunched } | null = null;
+  private _persist: Node[] = [];
+  private _frames = 0;
+  private _totalTime = 0;
+  private _dt = 0;
+  private _paused = false;
+  private _ticking = false;
+  private _passes: FramePass[] = [];
+  private _touches = new TouchDispatcher();
+
+  getScheduler(): Scheduler { return scheduler; }
+  get scheduler(): Scheduler { return scheduler; }
+  getScene(): Scene | null { return this._scene; }
+  /** Frames ticked so far. */
+  getTotalFrames(): number { return this._frames; }
+  /** Seconds ticked so far (sum of the steps). */
+  getTotalTime(): number { return this._totalTime; }
+  /** Step of the current (or last) frame, seconds. */
+  getDeltaTime(): number { return this._dt; }
+  get touchDispatcher(): TouchDispatcher { return this._touches; }
+
+  registerScene(name: string, builder: SceneBuilder): void { this._builders.set(name, builder); }
+  hasScene(name: string): boolean { return this._builders.has(name); }
+
+  /**
+   * Switches to a registered scene at the start of the next tick; false (and nothing queued) for an unknown name.
+   * A later request before that tick replaces the earlier one.
+   */
+  loadScene(name: string, onLaunched?: SceneLaunched): boolean {
+    if (!this._builders.has(name)) {
+      onLaunched?.(new Error(`Scene "${name}" is not registered`));
+      return false;
+    }
+    this._pendingLoad = { name, onLaunched };
+    return true;
+  }
+
+  /** Scenes are built in code, so preloading only checks the name (asynchronously, on a microtask). */
+  preloadScene(name: string, onLoaded?: (err: Error | null) => void): void {
+    const err = this._builders.has(name) ? null : new Error(`Scene "${name}" is not registered`);
+    void Promise.resolve().then(() => onLoaded?.(err));
+  }
+
+  /** Replaces the running scene now: the old one is destroyed, persist-root nodes move over. */
+  runSceneImmediate(sceneOrName: Scene | string, onLaunched?: SceneLaunched): void {
+    let scene: Scene;
+    if (typeof sceneOrName === 'string') {
+      const b = this._builders.get(sceneOrName);
+      if (!b) { onLaunched?.(new Error(`Scene "${sceneOrName}" is not registered`)); return; }
+      scene = b();
+      if (!scene.name || scene.name === 'Scene') scene.name = sceneOrName;
+    } else scene = sceneOrName;
+    this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, scene);
+    this._touches.reset();
+    const old = this._scene;
+    const persist = this._persist.filter((n) => n.isValid);
+    for (const n of persist) if (n.parent === old) n.setParent(null);
+    if (old) {
+      old._running = false;
+      old._updateActiveInHierarchy();
+      old._destroyImmediate();
+    }
+    this._scene = scene;
+    scene._running = true;
+    for (const n of persist) n.setParent(scene);
+    scene._updateActiveInHierarchy();
+    onLaunched?.(null, scene);
+    this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, scene);
+  }
+
+  /** Keeps a direct child of the scene alive across scene changes. */
+  addPersistRootNode(node: Node): void {
+    if (this._persist.includes(node)) return;
+    node._persist = true;
+    this._persist.push(node);
+    if (this._scene && node.parent !== this._scene) node.setParent(this._scene);
+  }
+  removePersistRootNode(node: Node): void {
+    const i = this._persist.indexOf(node);
+    if (i >= 0) this._persist.splice(i, 1);
+    node._persist = false;
+  }
+  isPersistRootNode(node: Node): boolean { return this._persist.includes(node); }
+
+  /** Stops timers, tweens and updates; ticks then only flush destroyed objects. */
+  pause(): void { this._paused = true; }
+  resume(): void { this._paused = false; }
+  isPaused(): boolean { return this._paused; }
+
+  addFramePass(pass: FramePass): void { if (!this._passes.includes(pass)) this._passes.push(pass); }
+  removeFramePass(pass: FramePass): void {
+    const i = this._passes.indexOf(pass);
+    if (i >= 0) this._passes.splice(i, 1);
+  }
+
+  /** Touch entry in design coordinates (origin bottom-left), called by the renderer or by tests. */
+  dispatchTouch(type: TouchType, x: number, y: number, id = 0): void {
+    this._touches.dispatch(this._scene, type, x, y, id);
+  }
+
+  tick(dt: number): void {
+    if (this._ticking) throw new Error('director.tick called inside a frame');
+    if (!(dt >= 0)) dt = 0;
+    this._ticking = true;
+    try {
+      if (this._pendingLoad) {
+        const { name, onLaunched } = this._pendingLoad;
+        this._pendingLoad = null;
+        this.runSceneImmediate(name, onLaunched);
+      }
+      this._frames++;
+      this._dt = dt;
+      if (!this._paused) {
+        this._totalTime += dt;
+        this.emit(Director.EVENT_BEFORE_UPDATE, dt);
+        lifecycle.startPhase();
+        scheduler.update(dt);
+        tweenSystem.update(dt);
+        lifecycle.updatePhase(dt);
+        lifecycle.lateUpdatePhase(dt);
+        for (const p of [...this._passes]) p(dt);
+        this.emit(Director.EVENT_AFTER_UPDATE, dt);
+      }
+      lifecycle.flushDestroyed();
+    } finally {
+      this._ticking = false;
+    }
+  }
+
+  /** Ticks `frames` times with the same step; for tests. */
+  advance(seconds: number, step = 1 / 60): void {
+    let left = seconds;
+    while (left > 1e-12) {
+      const d = Math.min(step, left);
+      this.tick(d);
+      left -= d;
+    }
+  }
+}
+
+export const director = new Director();

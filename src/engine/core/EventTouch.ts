@@ -1,0 +1,55 @@
+import { Vec2 } from '../math/Vec2';
+import type { Node } from './Node';
+
+export type TouchType = 'touch-start' | 'touch-move' | 'touch-end' | 'touch-cancel';
+
+/** One finger's positions in design coordinates (origin bottom-left). */
+export class Touch {
+  readonly start: Vec2;
+  readonly prev: Vec2;
+  readonly point: Vec2;
+
+  constructor(readonly id: number, x: number, y: number) {
+    this.start = new Vec2(x, y);
+    this.prev = new Vec2(x, y);
+    this.point = new Vec2(x, y);
+  }
+
+  /** @internal */
+  _moveTo(x: number, y: number): void {
+    this.prev.set(this.point);
+    this.point.set(x, y);
+  }
+
+  getID(): number { return this.id; }
+  getLocation(out = new Vec2()): Vec2 { return out.set(this.point); }
+  getUILocation(out = new Vec2()): Vec2 { return out.set(this.point); }
+  getPreviousLocation(out = new Vec2()): Vec2 { return out.set(this.prev); }
+  getStartLocation(out = new Vec2()): Vec2 { return out.set(this.start); }
+  getDelta(out = new Vec2()): Vec2 { return out.set(this.point.x - this.prev.x, this.point.y - this.prev.y); }
+}
+
+/** A touch event as node listeners receive it; bubbles from the touched node to the scene root. */
+export class EventTouch {
+  target: Node | null = null;
+  currentTarget: Node | null = null;
+  propagationStopped = false;
+  /** Set by a handler of the touched node to let the next node underneath receive the touch as well. */
+  preventSwallow = false;
+  bubbles = true;
+
+  constructor(public type: TouchType, readonly touch: Touch) {}
+
+  getID(): number { return this.touch.id; }
+  getLocation(out?: Vec2): Vec2 { return this.touch.getLocation(out); }
+  getUILocation(out?: Vec2): Vec2 { return this.touch.getUILocation(out); }
+  getPreviousLocation(out?: Vec2): Vec2 { return this.touch.getPreviousLocation(out); }
+  getStartLocation(out?: Vec2): Vec2 { return this.touch.getStartLocation(out); }
+  getDelta(out?: Vec2): Vec2 { return this.touch.getDelta(out); }
+  getLocationX(): number { return this.touch.point.x; }
+  getLocationY(): number { return this.touch.point.y; }
+
+  /** Stops the bubbling to the ancestors (the touch is swallowed here). */
+  stopPropagation(): void { this.propagationStopped = true; }
+  stopPropagationImmediate(): void { this.propagationStopped = true; }
+}

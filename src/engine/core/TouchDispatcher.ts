@@ -1,0 +1,78 @@
+import { EventTouch, Touch, type TouchType } from './EventTouch';
+import type { Node } from './Node';
+
+interface Claim {
+  touch: Touch;
+  nodes: Node[];
+}
+
+function clipsHits(n: Node): boolean {
+  return n.components.some((c) => c.enabledInHierarchy && (c as { clipsChildren?: boolean }).clipsChildren === true);
+}
+
+/**
+ * Routes touches to nodes. A touch start goes to the topmost active node under the point that listens to touch
+ * events (later siblings and children are above their earlier siblings and parent; a mask hides what lies outside
+ * it), and bubbles to its ancestors. That node keeps the touch: its moves, end and cancel go to it wherever the
+ * finger is; an end outside the node arrives as a cancel. Only the topmost node gets the touch unless its handler
+ * sets `preventSwallow`.
+ */
+export class TouchDispatcher {
+  private _claims = new Map<number, Claim>();
+
+  dispatch(root: Node | null, type: TouchType, x: number, y: number, id = 0): void {
+    if (type === 'touch-start') { this._start(root, x, y, id); return; }
+    const claim = this._claims.get(id);
+    if (!claim) return;
+    claim.touch._moveTo(x, y);
+    if (type !== 'touch-move') this._claims.delete(id);
+    for (const node of claim.nodes) {
+      if (!node.isValid || !node.activeInHierarchy) continue;
+      let t: TouchType = type;
+      if (type === 'touch-end' && !node.hitTest(x, y)) t = 'touch-cancel';
+      node.dispatchEvent(new EventTouch(t, claim.touch));
+    }
+  }
+
+  /** Forgets every claimed touch (e.g. at a scene change). */
+  reset(): void { this._claims.clear(); }
+
+  /** Ends the touch for `node` with a cancel (used by a scroll view that takes over a drag). */
+  cancelFor(node: Node, id: number): void {
+    const claim = this._claims.get(id);
+    if (!claim) return;
+    const i = claim.nodes.indexOf(node);
+    if (i < 0) return;
+    claim.nodes.splice(i, 1);
+    if (node.isValid && node.activeInHierarchy) {
+      const ev = new EventTouch('touch-cancel', claim.touch);
+      node.dispatchEvent(ev);
+    }
+  }
+
+  private _start(root: Node | null, x: number, y: number, id: number): void {
+    if (!root || !root.activeInHierarchy) return;
+    const hits: Node[] = [];
+    collectHits(root, x, y, hits);
+    const touch = new Touch(id, x, y);
+    const claim: Claim = { touch, nodes: [] };
+    this._claims.set(id, claim);
+    for (const node of hits) {
+      if (!node.isValid || !node.activeInHierarchy) continue;
+      const ev = new EventTouch('touch-start', touch);
+      claim.nodes.push(node);
+      node.dispatchEvent(ev);
+      if (!ev.preventSwallow) break;
+    }
+    if (claim.nodes.length === 0) this._claims.delete(id);
+  }
+}
+
+/** Candidates topmost first: reverse of drawing order. */
+function collectHits(n: Node, x: number, y: number, out: Node[]): void {
+  if (!n.activeInHierarchy) return;
+  if (clipsHits(n) && !n.hitTest(x, y)) return;
+  const ch = n.children;
+  for (let i = ch.length - 1; i >= 0; i--) collectHits(ch[i], x, y, out);
+  if (n.hasTouchListeners() && n.hitTest(x, y)) out.push(n);
+}

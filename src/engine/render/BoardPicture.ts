@@ -1,0 +1,95 @@
+import { Palette } from './Palette';
+
+/** Where the 9 × 10 intersections of a board picture of w × h lie (y down, row 0 at the top). */
+export interface BoardGrid {
+  left: number;
+  top: number;
+  cell: number;
+}
+
+export function boardGrid(w: number, h: number): BoardGrid {
+  const cell = Math.min(w / 9, h / 10);
+  return { left: (w - cell * 8) / 2, top: (h - cell * 9) / 2, cell };
+}
+
+/** The point of column `col` (0..8) and row `row` (0..9, 0 at the top) of a board picture. */
+export function boardPoint(w: number, h: number, col: number, row: number): { x: number; y: number } {
+  const g = boardGrid(w, h);
+  return { x: g.left + col * g.cell, y: g.top + row * g.cell };
+}
+
+/** Cannon and soldier marks: the little corner ticks around their starting points. */
+const MARKS: readonly (readonly [number, number])[] = [
+  [1, 2], [7, 2], [1, 7], [7, 7],
+  [0, 3], [2, 3], [4, 3], [6, 3], [8, 3],
+  [0, 6], [2, 6], [4, 6], [6, 6], [8, 6],
+];
+
+/** Draws a xiangqi board filling the box (0, 0, w, h): wood, frame, grid, river, palaces and marks. */
+export function paintBoard(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const { left, top, cell } = boardGrid(w, h);
+  const right = left + cell * 8, bottom = top + cell * 9;
+
+  const wood = ctx.createLinearGradient(0, 0, w, h);
+  wood.addColorStop(0, Palette.boardWood);
+  wood.addColorStop(1, Palette.boardWoodDark);
+  ctx.fillStyle = wood;
+  ctx.fillRect(0, 0, w, h);
+
+  const line = Math.max(1, cell * 0.035);
+  ctx.strokeStyle = Palette.boardFrame;
+  ctx.lineWidth = line * 3;
+  const pad = cell * 0.18;
+  ctx.strokeRect(left - pad, top - pad, right - left + pad * 2, bottom - top + pad * 2);
+
+  ctx.strokeStyle = Palette.boardLine;
+  ctx.lineWidth = line;
+  ctx.beginPath();
+  for (let r = 0; r <= 9; r++) {
+    ctx.moveTo(left, top + r * cell);
+    ctx.lineTo(right, top + r * cell);
+  }
+  for (let c = 0; c <= 8; c++) {
+    const x = left + c * cell;
+    if (c === 0 || c === 8) {
+      ctx.moveTo(x, top);
+      ctx.lineTo(x, bottom);
+    } else {
+      // Inner files stop at the river.
+      ctx.moveTo(x, top);
+      ctx.lineTo(x, top + 4 * cell);
+      ctx.moveTo(x, top + 5 * cell);
+      ctx.lineTo(x, bottom);
+    }
+  }
+  for (const r0 of [0, 7]) {
+    ctx.moveTo(left + 3 * cell, top + r0 * cell);
+    ctx.lineTo(left + 5 * cell, top + (r0 + 2) * cell);
+    ctx.moveTo(left + 5 * cell, top + r0 * cell);
+    ctx.lineTo(left + 3 * cell, top + (r0 + 2) * cell);
+  }
+  ctx.stroke();
+
+  const gap = cell * 0.08, arm = cell * 0.2;
+  ctx.beginPath();
+  for (const [c, r] of MARKS) {
+    const x = left + c * cell, y = top + r * cell;
+    for (const sx of [-1, 1]) {
+      if ((c === 0 && sx < 0) || (c === 8 && sx > 0)) continue;
+      for (const sy of [-1, 1]) {
+        ctx.moveTo(x + sx * (gap + arm), y + sy * gap);
+        ctx.lineTo(x + sx * gap, y + sy * gap);
+        ctx.lineTo(x + sx * gap, y + sy * (gap + arm));
+      }
+    }
+  }
+  ctx.stroke();
+
+  ctx.fillStyle = Palette.riverText;
+  ctx.font = `${Math.round(cell * 0.55)}px ${Palette.serifFamily}`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  const riverY = top + 4.5 * cell;
+  ctx.fillText('楚 河', left + 2 * cell, riverY);
+  ctx.fillText('漢 界', left + 6 * cell, riverY);
+}

@@ -1,0 +1,166 @@
+import type { Component } from '../core/Component';
+import type { Node } from '../core/Node';
+import type { View } from '../core/View';
+import { Mat4 } from '../math/Mat4';
+import { Palette } from './Palette';
+
+/** What a component drawer gets: the context is set so (0, 0) is the top-left of the node's box, y down, in design units. */
+export interface DrawState {
+  ctx: CanvasRenderingContext2D;
+  node: Node;
+  /** Inherited opacity of the node, 0..1 (the node's colour alpha not included). */
+  opacity: number;
+  width: number;
+  height: number;
+  renderer: CanvasRenderer;
+}
+
+export interface ComponentDrawer {
+  /** Paints the component in the node's box. */
+  draw?(c: Component, s: DrawState): void;
+  /** Adds a clip path for the node's subtree (masks) and names its fill rule; false draws the subtree unclipped. */
+  clip?(c: Component, s: DrawState): CanvasFillRule | false;
+}
+
+type ComponentCtor = abstract new (...args: never[]) => Component;
+
+/** The part of a canvas element the renderer uses. */
+export interface RenderSurface {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): CanvasRenderingContext2D | null;
+}
+
+/**
+ * Draws a scene tree on a Canvas 2D context, each frame from scratch: nodes in sibling order (children above
+ * their parent), skipping inactive nodes; opacity multiplies down the tree; masks clip their subtree.
+ * Component kinds are drawn by registered drawers, looked up by class (nearest registered base class wins).
+ */
+export class CanvasRenderer {
+  readonly ctx: CanvasRenderingContext2D;
+  /** Device pixels per frame pixel (window.devicePixelRatio). */
+  pixelRatio = 1;
+  background: string = Palette.backdrop;
+
+  private readonly _drawers = new Map<ComponentCtor, ComponentDrawer>();
+  private readonly _resolved = new Map<Function, ComponentDrawer | null>();
+  private readonly _m = new Mat4();
+  // Design → device pixels: px = a·x + tx, py = d·y + ty (d < 0: the canvas runs y down).
+  private _base = { a: 1, d: -1, tx: 0, ty: 0 };
+
+  constructor(readonly surface: RenderSurface, readonly view: View) {
+    const ctx = surface.getContext('2d');
+    if (!ctx) throw new Error('Canvas 2D is not available');
+    this.ctx = ctx;
+  }
+
+  /** Registers how components of class `type` (and its subclasses) are drawn. */
+  registerDrawer(type: ComponentCtor, drawer: ComponentDrawer): void {
+    this._drawers.set(type, drawer);
+    this._resolved.clear();
+  }
+
+  /** Sets the backing store for a frame of `cssW` × `cssH` pixels and tells the view the frame size. */
+  resize(cssW: number, cssH: number, pixelRatio = 1): void {
+    if (!(cssW > 0 && cssH > 0)) return;
+    this.pixelRatio = pixelRatio > 0 ? pixelRatio : 1;
+    const w = Math.round(cssW * this.pixelRatio), h = Math.round(cssH * this.pixelRatio);
+    if (this.surface.width !== w) this.surface.width = w;
+    if (this.surface.height !== h) this.surface.height = h;
+    this.view.setFrameSize(cssW, cssH);
+  }
+
+  /** Design point (y up) to frame pixels (y down), the inverse of `view.convertToDesign`. */
+  designToFrame(x: number, y: number): { x: number; y: number } {
+    const v = this.view;
+    const sx = v.getScaleX(), sy = v.getScaleY();
+    const frame = v.getFrameSize(), o = v.getVisibleOrigin(), vis = v.getVisibleSize();
+    const offX = (frame.width / sx - vis.width) / 2, offY = (frame.height / sy - vis.height) / 2;
+    return { x: (x - o.x + offX) * sx, y: frame.height - (y - o.y + offY) * sy };
+  }
+
+  render(scene: Node | null): void {
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, this.surface.width, this.surface.height);
+    if (!scene) return;
+    const origin = this.designToFrame(0, 0);
+    const r = this.pixelRatio;
+    this._base = { a: this.view.getScaleX() * r, d: -this.view.getScaleY() * r, tx: origin.x * r, ty: origin.y * r };
+    this._visit(scene, 1);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+  }
+
+  /** Sets the context to the node's box: origin at the box's top-left, x right, y down, design units. */
+  applyNodeTransform(node: Node): void {
+    const m = node.getWorldMatrix(this._m);
+    const B = this._base;
+    // Flip of the box: local (u, v) y-down → node space (u − ax·w, (1 − ay)·h − v).
+    const fx = -node.anchorX * node.width, fy = (1 - node.anchorY) * node.height;
+    const a = m.m00, b = m.m01, c = -m.m04, d = -m.m05;
+    const tx = m.m00 * fx + m.m04 * fy + m.m12;
+    const ty = m.m01 * fx + m.m05 * fy + m.m13;
+    this.ctx.setTransform(B.a * a, B.d * b, B.a * c, B.d * d, B.a * tx + B.tx, B.d * ty + B.ty);
+  }
+
+  private _drawerFor(c: Component): ComponentDrawer | null {
+    const ctor = c.constructor;
+    const hit = this._resolved.get(ctor);
+    if (hit !== undefined) return hit;
+    let found: ComponentDrawer | null = null;
+    for (let p: Function | null = ctor; p && p !== Object; p = Object.getPrototypeOf(p) as Function | null) {
+      const d = this._drawers.get(p as ComponentCtor);
+      if (d) { found = d; break; }
+    }
+    this._resolved.set(ctor, found);
+    return found;
+  }
+
+  private _visit(node: Node, parentOpacity: number): void {
+    if (!node.activeInHierarchy) return;
+    const opacity = parentOpacity * (node.opacity / 255);
+    if (opacity <= 0) return;
+    const ctx = this.ctx;
+    const state: DrawState = { ctx, node, opacity, width: node.width, height: node.height, renderer: this };
+    let clipSaved = false;
+    for (const c of node.components) {
+      if (!c.enabledInHierarchy) continue;
+      const drawer = this._drawerFor(c);
+      if (!drawer) continue;
+      this.applyNodeTransform(node);
+      ctx.globalAlpha = opacity;
+      if (drawer.draw) {
+        ctx.save();
+        drawer.draw(c, state);
+        ctx.restore();
+      }
+      if (drawer.clip) {
+        if (!clipSaved) { ctx.save(); clipSaved = true; }
+        this.applyNodeTransform(node);
+        ctx.beginPath();
+        const rule = drawer.clip(c, state);
+        if (rule) ctx.clip(rule);
+      }
+    }
+    const children = node.children;
+    if (children.length) {
+      const ordered = hasZIndex(children) ? [...children].sort(byZIndex) : children;
+      for (const child of ordered) this._visit(child, opacity);
+    }
+    if (clipSaved) ctx.restore();
+  }
+}
+
+type ZNode = Node & { zIndex?: number };
+
+function hasZIndex(list: readonly Node[]): boolean {
+  return list.some((n) => typeof (n as ZNode).zIndex === 'number' && (n as ZNode).zIndex !== 0);
+}
+
+// Array.prototype.sort is stable, so equal z keeps sibling order.
+function byZIndex(a: Node, b: Node): number {
+  return ((a as ZNode).zIndex ?? 0) - ((b as ZNode).zIndex ?? 0);
+}

@@ -1,0 +1,36 @@
+import { Palette } from './Palette';
+import { roundRect } from './roundRect';
+
+/** Draws a dialog panel filling the box (0, 0, w, h): cream paper, wooden edge and a header band. */
+export function paintPanel(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const r = Math.min(24, w * 0.06, h * 0.06);
+  const edge = Math.max(2, Math.min(w, h) * 0.012);
+
+  ctx.fillStyle = Palette.panelFill;
+  ctx.beginPath();
+  roundRect(ctx, 0, 0, w, h, r);
+  ctx.fill();
+
+  ctx.save();
+  ctx.beginPath();
+  roundRect(ctx, 0, 0, w, h, r);
+  ctx.clip();
+  ctx.fillStyle = Palette.panelHeader;
+  ctx.fillRect(0, 0, w, Math.min(h * 0.16, 90));
+  ctx.restore();
+
+  ctx.lineWidth = edge * 2;
+  ctx.strokeStyle = Palette.panelEdge;
+  ctx.beginPath();
+  roundRect(ctx, edge, edge, w - edge * 2, h - edge * 2, r);
+  ctx.stroke();
+}
+
+/** A neutral tile for a picture the stand-in look has no drawing for: it marks the sprite's box. */
+export function paintPlaceholder(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  ctx.fillStyle = Palette.placeholderFill;
+  ctx.fillRect(0, 0, w, h);
+  ctx.strokeStyle = Palette.placeholderEdge;
+  ctx.lineWidth = 1;
+  ctx.strokeRect(0.5, 0.5, Math.max(0, w - 1), Math.max(0, h - 1));
+}

@@ -1,0 +1,68 @@
+import type { TouchType } from '../core/EventTouch';
+
+/** The part of a canvas element the pointer mapping uses. */
+export interface PointerSurface {
+  getBoundingClientRect(): { left: number; top: number; width: number; height: number };
+  addEventListener(type: string, cb: (ev: PointerLike) => void): void;
+  removeEventListener(type: string, cb: (ev: PointerLike) => void): void;
+  setPointerCapture?(id: number): void;
+  releasePointerCapture?(id: number): void;
+}
+
+export interface PointerLike {
+  pointerId: number;
+  clientX: number;
+  clientY: number;
+  button?: number;
+  preventDefault?(): void;
+}
+
+/** Receives touches in frame pixels (origin top-left of the surface). */
+export type FrameTouchSink = (type: TouchType, frameX: number, frameY: number, id: number) => void;
+
+const EVENTS: readonly [string, TouchType][] = [
+  ['pointerdown', 'touch-start'],
+  ['pointermove', 'touch-move'],
+  ['pointerup', 'touch-end'],
+  ['pointercancel', 'touch-cancel'],
+];
+
+/**
+ * Turns pointer events on the canvas into the engine's touches: a press starts a touch, moves count only
+ * while pressed, release ends it and a lost pointer cancels it. Mouse, pen and fingers are all touches.
+ */
+export class PointerInput {
+  private readonly _down = new Set<number>();
+  private readonly _handlers: [string, (ev: PointerLike) => void][] = [];
+
+  constructor(private readonly surface: PointerSurface, private readonly sink: FrameTouchSink) {
+    for (const [name, type] of EVENTS) {
+      const cb = (ev: PointerLike): void => this._on(type, ev);
+      this._handlers.push([name, cb]);
+      surface.addEventListener(name, cb);
+    }
+  }
+
+  dispose(): void {
+    for (const [name, cb] of this._handlers) this.surface.removeEventListener(name, cb);
+    this._handlers.length = 0;
+    this._down.clear();
+  }
+
+  private _on(type: TouchType, ev: PointerLike): void {
+    const id = ev.pointerId;
+    if (type === 'touch-start') {
+      if ((ev.button ?? 0) !== 0 || this._down.has(id)) return;
+      this._down.add(id);
+      this.surface.setPointerCapture?.(id);
+    } else if (!this._down.has(id)) {
+      return;
+    } else if (type !== 'touch-move') {
+      this._down.delete(id);
+      this.surface.releasePointerCapture?.(id);
+    }
+    ev.preventDefault?.();
+    const r = this.surface.getBoundingClientRect();
+    this.sink(type, ev.clientX - r.left, ev.clientY - r.top, id);
+  }
+}

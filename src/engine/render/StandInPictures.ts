@@ -1,0 +1,44 @@
+import { paintBoard } from './BoardPicture';
+import { paintButton } from './ButtonPicture';
+import { paintPanel, paintPlaceholder } from './PanelPicture';
+import { paintPiece, pieceCharacter } from './PiecePicture';
+
+export type StandInKind = 'board' | 'piece' | 'button' | 'panel' | 'placeholder';
+
+/** A drawing that stands in for a picture the game has no image for; paints into the box (0, 0, w, h), y down. */
+export interface StandInPicture {
+  kind: StandInKind;
+  paint(ctx: CanvasRenderingContext2D, w: number, h: number): void;
+}
+
+const BOARD = /board|qipan/i;
+const PIECE = /piece|qizi/i;
+// A piece frame ends in its FEN letter: "piece_R", "qizi/red_c", "chess_piece-k".
+const PIECE_LETTER = /[_\-/.]([kabnrcpKABNRCP])$/;
+const BUTTON = /btn|button/i;
+const PANEL = /panel|dialog|popup|window|frame|bg|back/i;
+
+function stripFrameSuffix(name: string): string {
+  return name.replace(/\/spriteFrame$/, '').replace(/\.(png|jpg|jpeg|webp)$/i, '');
+}
+
+/**
+ * Chooses the stand-in drawing for a sprite frame name. Names are read loosely, the way the
+ * game's pictures are named: boards carry "board", pieces "piece" and their FEN letter, buttons "btn".
+ */
+export function standInFor(frameName: string, opts: { disabled?: boolean } = {}): StandInPicture {
+  const name = stripFrameSuffix(frameName);
+  if (PIECE.test(name)) {
+    const letter = PIECE_LETTER.exec(name)?.[1] ?? '';
+    const side = letter && letter === letter.toUpperCase() ? 'red' : 'black';
+    const ch = letter ? pieceCharacter(letter) : '';
+    return { kind: 'piece', paint: (ctx, w, h) => paintPiece(ctx, w, h, ch, side) };
+  }
+  if (BOARD.test(name)) return { kind: 'board', paint: paintBoard };
+  if (BUTTON.test(name)) {
+    const disabled = opts.disabled ?? false;
+    return { kind: 'button', paint: (ctx, w, h) => paintButton(ctx, w, h, disabled) };
+  }
+  if (PANEL.test(name)) return { kind: 'panel', paint: paintPanel };
+  return { kind: 'placeholder', paint: paintPlaceholder };
+}
