@@ -1,0 +1,20 @@
+import type { BaseSocket } from './BaseSocket';
+import { FIGHT_BINDINGS, HALL_BINDINGS, WATCH_BINDINGS, type CmdBinding } from './proto/CmdBindings';
+import { resolveBindings } from './proto/resolveBindings';
+import { SocketEnum } from './SocketEnum';
+import { SocketMgr } from './SocketMgr';
+
+/** Fills the command-to-type tables of the three sockets, once at start-up, before any socket connects. */
+export const RegisterCmd = {
+  register(): void {
+    const mgr = SocketMgr.getIns();
+    RegisterCmd.bind(mgr.getWsService(SocketEnum.GameWS)!, HALL_BINDINGS);
+    RegisterCmd.bind(mgr.getWsService(SocketEnum.NewGameFightWS)!, FIGHT_BINDINGS);
+    RegisterCmd.bind(mgr.getWsService(SocketEnum.WBNewGameFightWS)!, WATCH_BINDINGS);
+  },
+
+  /** Binds one table on one socket. */
+  bind(socket: BaseSocket, table: readonly CmdBinding[]): void {
+    for (const b of resolveBindings(table)) socket.registerCmdClass(b.cmd, b.request, b.reply);
+  },
+};

@@ -1,0 +1,41 @@
+export const compoundgameProto = `
+syntax = "proto3";
+package proto.compoundgame;
+
+message GameStepReward {}
+message GameTask {}
+message ComGameBeforeReq {}
+message ItemLimitConf {}
+message ComGameBeforeResp {}
+message ComGameStartReq {}
+message ComGameStartResp {}
+message ComGameSettleReq {}
+message ComGameSettleResp {}
+message ComGameItemAddReq {}
+message ComGameItemAddResp {}
+message ComGameItemUseReq {}
+message ComGameItemUseResp {}
+message ComGameSituation {}
+message ComGameDealCardsReq {}
+message CandidateCard {}
+message ComGameDealCardsResp {}
+message ComGameRewardRecvReq {}
+message ComGameRewardRecvResp {}
+message ComGameMissionFinishedReq {}
+message ComGameMissionFinishedResp {}
+message ProvinceRankReq {}
+message ProvinceRankItem {}
+message ProvinceRankResp {}
+message RefreshPowerReq {}
+message RefreshPowerResp {}
+message YuXiAddReq {}
+message YuXiAddResp {}
+message ProvinceOutlineReq {}
+message ProvinceContributor {}
+message ProvinceOutlineItem {}
+message ProvinceOutlineDto {}
+message ProvinceOutlineResp {}
+message SituationItem {}
+message V2DealCardsReq {}
+message V2DealCardsResp {}
+`;

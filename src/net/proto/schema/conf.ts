@@ -1,0 +1,9 @@
+export const confProto = `
+syntax = "proto3";
+package proto.conf;
+
+message AiDataDjOld {}
+message ModelChangeDjOld {}
+message AiDataDjOldReq {}
+message AiDataDjOldResp {}
+`;

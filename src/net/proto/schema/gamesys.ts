@@ -1,0 +1,91 @@
+export const gamesysProto = `
+syntax = "proto3";
+package proto.gamesys;
+
+enum LangEnum {
+  DEFAULT = 0;
+  zh_CN = 1;
+  en_US = 2;
+}
+
+enum AttributeModuleType {
+  _UNKNOWN_ATTR_MOD = 0;
+  ATTR_MOD_BASE = 1;
+  ATTR_MOD_SKILL = 2;
+  ATTR_MOD_EQUIP = 3;
+  ATTR_MOD_TITLE = 4;
+}
+
+enum SmsType {
+  SMS_UNKNOWN_TYPE = 0;
+  BINDING = 1;
+}
+
+message DungeonStartChallengeReq {}
+message DungeonStartChallengeResp {}
+message MonsterKilledInfo {}
+message WarCommunique {}
+message PassGameLvReq {}
+message PassGameLvResp {}
+message HitPointChangedPush {}
+message HitPointRefreshReq {}
+message HitPointRefreshResp {}
+message GameSysUserLevelChangedResp {}
+message InitializeReq {}
+message UserGameDataResp {}
+message GameSysGuideSyncReq {}
+message GameSyncGuideSyncResp {}
+message GameSysPortrait {}
+message GameSysAvatarFrame {}
+message GameSysListPortraitReq {}
+message GameSysListPortraitResp {}
+message GameSysNicknameUpdateCostsReq {}
+message GameSysNicknameUpdateCostsResp {}
+message GameSysPortraitUpdateReq {}
+message GameSysPortraitUpdateResp {}
+message GameSysNicknameUpdateReq {}
+message GameSysNicknameUpdateResp {}
+message GameSysOnHookStartReq {}
+message GameSysOnHookStartResp {}
+message GameSysRecvOnHookRewardsReq {}
+message GameSysRecvOnHookRewardsResp {}
+message GameTitleAddition {}
+message GameSysTitle {}
+message GameSysListTitleReq {}
+message GameSysListTitleResp {}
+message GameTitleActivateReq {}
+message GameTitleActivateResp {}
+message GameTitleShowReq {}
+message GameTitleShowResp {}
+message GameTitleRedDotReq {}
+message GameTitlesRedDotResp {}
+message GameTitlesAdditionReq {}
+message GameTitlesAdditionResp {}
+message GameSmsReq {}
+message GameSmsResp {}
+message GameBindMobileReq {}
+message GameBindMobileResp {}
+message KickUserReq {}
+message KickUserResp {}
+message AckReq {}
+message GameUnlockInfoReq {}
+message GameUnlockItem {}
+message GameUnlockInfoResp {}
+message EnterHomePageEvent {}
+message UserSettingReq {}
+message UserSettingResp {}
+message LaunchReenterReq {}
+message LaunchReenterResp {}
+message AccountBindingReq {}
+message AccountBindingResp {}
+message AccountUnbindReq {}
+message AccountUnbindResp {}
+message AccountBindingStatusReq {}
+message AccountBindingStatusResp {}
+message ReactiveRewardsRecvReq {}
+message ReactiveRewardsRecvResp {
+  repeated proto.item.Item rewards = 1;
+}
+message GeTuiDeviceBindingReq {}
+message GeTuiDeviceBindingResp {}
+`;

@@ -1,0 +1,36 @@
+export const itemProto = `
+syntax = "proto3";
+package proto.item;
+
+enum ItemType {
+  _UNDEFINED = 0;
+  CURRENCY = 1;
+  VIP = 2;
+  PIECE_SKIN = 3;
+  PIECE_SKIN_TIME_LIMIT = 4;
+  CHESSBOARD_SKIN = 5;
+  CHESSBOARD_SKIN_TIME_LIMIT = 6;
+  AVATAR_FRAME = 7;
+  AVATAR_FRAME_TIME_LIMIT = 8;
+  GIFT = 9;
+  VIP_EXP = 10;
+  AVATAR = 11;
+  AVATAR_TIME_LIMIT = 20;
+  EMOJI = 13;
+  EMOJI_TIME_LIMIT = 14;
+  DROP_BOX = 15;
+  NAMEPLATE = 18;
+  NAMEPLATE_TIME_LIMIT = 19;
+  TREASURE_BOX = 21;
+  FESTIVAL_ITEM = 22;
+  TOWERS_KILL = 23;
+  TOWERS_EQUIP_A = 24;
+  TOWERS_EQUIP = 25;
+  OTHER = 999;
+}
+
+message Item {}
+message ItemPackParam {}
+message ItemPack {}
+message CodeMemo {}
+`;

@@ -1,0 +1,24 @@
+export const raffleProto = `
+syntax = "proto3";
+package proto.raffle;
+
+message RaffleWay {}
+message RaffleItem {}
+message RaffleDetailReq {}
+message RaffleDetailResp {}
+message RunRaffleReq {}
+message RunRaffleResp {}
+message RaffleProbInfoReq {}
+message ProbInfoItem {}
+message ProbInfo {}
+message CondRewardItem {}
+message RaffleProbInfoResp {}
+message RaffleMarqueeReq {}
+message RaffleMarqueeItem {}
+message RaffleMarqueeResp {}
+message TurntableRaffleReq {}
+message TurntableRaffleResp {}
+message TurntableRewardListReq {}
+message TurntableRewardListResp {}
+message TurntableRewardItem {}
+`;
