@@ -175,7 +175,7 @@ export enum BuyHelpItemTrackId {
   ZhanGu = '8300025',
 }
 
-/** The show type of an offered item: the name by which the buy-help panel and the variant check isBTest of LoginService (subsystem 3) identify the item. */
+/** The show type of an offered item: the name by which the buy-help panel and the variant check isBTest of LoginService identify the item. */
 export enum BuyHelpItemShowType {
   HelpTips = 'ZHIZHAO',
   Tip = 'TISHI',
@@ -239,7 +239,7 @@ export enum EChessRecordCollectType {
   UserBuildRecord = 9999,
 }
 
-/** Group ids (as text) of watchable games: 5-, 10- and 15-minute online games, friend games, turning-chess common and friend games, and games without a time limit. A watched game whose group is one of the three online groups or the friend group opens the xiangqi watching scene, any other the dark-chess watching scene; a game of those four groups shows its settlement through XQGAMERECORDSETTLE (Part 1.113) when the player returns to it, a turning-chess game waits for its settlement message instead. The watch list labels the online groups "5", "10" and "15" and the NoLimit group "不限时". */
+/** Group ids (as text) of watchable games: 5-, 10- and 15-minute online games, friend games, turning-chess common and friend games, and games without a time limit. A watched game whose group is one of the three online groups or the friend group opens the xiangqi watching scene, any other the dark-chess watching scene; a game of those four groups shows its settlement through XQGAMERECORDSETTLE when the player returns to it, a turning-chess game waits for its settlement message instead. The watch list labels the online groups "5", "10" and "15" and the NoLimit group "不限时". */
 export enum WitnessBattleGroup {
   Online5Minutes = '347',
   Online10Minutes = '348',

@@ -8,6 +8,13 @@ function timestampToTime(ms: number): string {
     + `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}=>`;
 }
 
+/** Writes the prefixed line; the values follow as one list when there are any. */
+function writePrefixed(out: (...args: unknown[]) => void, message: unknown, values: unknown[]): void {
+  const line = prefixed(message);
+  if (values.length) out(line, values);
+  else out(line);
+}
+
 function prefixed(message: unknown): string {
   return '[local]' + timestampToTime(clock.now()) + '[server]' + timestampToTime(TimeUtil.ServerTime) + String(message);
 }
@@ -20,23 +27,23 @@ export const Debug = {
   isDebug: false,
 
   log(message: unknown, ...values: unknown[]): void {
-    if (Debug.isDebug) console.log(prefixed(message), values);
+    if (Debug.isDebug) writePrefixed(console.log, message, values);
     else console.log(message, ...values);
   },
 
   showWarn(message: unknown, ...values: unknown[]): void {
     if (!Debug.isDebug) return;
-    console.warn(prefixed(message), values);
+    writePrefixed(console.warn, message, values);
   },
 
   showErro(message: unknown, ...values: unknown[]): void {
     if (!Debug.isDebug) return;
-    console.error(prefixed(message), values);
+    writePrefixed(console.error, message, values);
   },
 
   /** Like `log` but only in debug mode: for traces that would be noise in a release build. */
   trace(message: unknown, ...values: unknown[]): void {
-    if (Debug.isDebug) console.log(prefixed(message), values);
+    if (Debug.isDebug) writePrefixed(console.log, message, values);
   },
 
   printStackTrace(message: unknown, ...values: unknown[]): void {

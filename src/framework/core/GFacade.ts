@@ -1,7 +1,7 @@
 import { EventTarget } from '../../engine/core/EventTarget';
 import { Facade } from './Facade';
 
-// Event data is whatever the raiser passes; each event's Part fixes it.
+// Event data is whatever the raiser passes; each event fixes its own.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventCallback = (data?: any) => void;
 
@@ -21,15 +21,15 @@ export class GFacade extends Facade {
   }
 
   on(name: string, callback: EventCallback, target?: unknown): void {
-    this.eventTarget.on(name, callback, target);
+    this.eventTarget.on(name, callback, target ?? null);
   }
 
   once(name: string, callback: EventCallback, target?: unknown): void {
-    this.eventTarget.once(name, callback, target);
+    this.eventTarget.once(name, callback, target ?? null);
   }
 
   off(name: string, callback: EventCallback, target?: unknown): void {
-    this.eventTarget.off(name, callback, target);
+    this.eventTarget.off(name, callback, target ?? null);
   }
 
   event(name: string, data?: unknown): void {

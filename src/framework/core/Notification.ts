@@ -12,7 +12,7 @@ export class Notification {
   }
 
   addNotifyListener<T extends EventCallback>(name: string, callback: T, target?: unknown): T {
-    return this.eventTarget.on(name, callback, target);
+    return this.eventTarget.on(name, callback, target ?? null);
   }
 
   notify(name: string, data?: unknown): void {
@@ -20,6 +20,6 @@ export class Notification {
   }
 
   removeNotifyListener(name: string, callback: EventCallback, target?: unknown): void {
-    this.eventTarget.off(name, callback, target);
+    this.eventTarget.off(name, callback, target ?? null);
   }
 }

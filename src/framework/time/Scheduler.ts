@@ -1,7 +1,8 @@
+import { Scheduler } from '../../engine/core/Scheduler';
 import { clock, hostTimers, type TimerId } from '../../host';
 
-/** Repeat count of a timer that runs until it is removed. */
-export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
+/** Repeat count of a timer that runs until it is removed (the engine's value). */
+export const REPEAT_FOREVER = Scheduler.REPEAT_FOREVER;
 
 /** A scheduled callback, called on its target with the seconds since its previous call. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -9,7 +10,7 @@ export type SchedulerCallback = (this: any, dt: number) => void;
 
 /** The part of the engine's scheduler the framework uses. */
 export interface IScheduler {
-  enableForTarget(target: object): void;
+  enableForTarget?(target: object): void;
   schedule(callback: SchedulerCallback, target: object, interval: number, repeat: number, delay: number, paused: boolean): void;
   unschedule(callback: SchedulerCallback, target: object): void;
   unscheduleAllForTarget(target: object): void;
@@ -30,7 +31,8 @@ interface Entry {
 const FRAME_MS = 1000 / 60;
 
 /**
- * A scheduler over the host timers, with the engine scheduler's rules: the first call after the delay
+ * A scheduler over the host timers for headless runs without a frame loop (`TimeUtils.setScheduler`),
+ * with the engine scheduler's rules: the first call after the delay
  * (or one interval), then every interval, `repeat` further calls after the first. Scheduling a callback
  * that is already scheduled on the target replaces it.
  */

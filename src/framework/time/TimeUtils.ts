@@ -1,9 +1,11 @@
+import { director } from '../../engine/core/Director';
 import { ArraySet } from '../util/ArraySet';
 import { TimeUtil } from './TimeUtil';
 import { hms, pad2 } from './pad2';
-import { HostTimerScheduler, REPEAT_FOREVER, type IScheduler, type SchedulerCallback } from './Scheduler';
+import { REPEAT_FOREVER, type IScheduler, type SchedulerCallback } from './Scheduler';
 
-let scheduler: IScheduler = new HostTimerScheduler();
+/** The engine's scheduler, driven by the frame loop. */
+let scheduler: IScheduler = director.getScheduler();
 /** Targets that went through `add`, by id; `remove` acts only on them. */
 const registered = new ArraySet<number>();
 const ids = new WeakMap<object, string>();
@@ -49,7 +51,7 @@ export const TimeUtils = {
 
   init(): void {},
 
-  /** Swaps the scheduler (the engine's, once the frame loop runs); timers already set stay on the old one. */
+  /** Swaps the scheduler (for instance a `HostTimerScheduler` in a run without frame loop); set timers stay on the old one. */
   setScheduler(next: IScheduler): void { scheduler = next; },
   getScheduler(): IScheduler { return scheduler; },
 
@@ -58,7 +60,7 @@ export const TimeUtils = {
    * the first (default for ever), the first call after `delay` seconds when above 0, else after one interval.
    */
   add(callback: SchedulerCallback, target: object, interval = 0, repeat: number = REPEAT_FOREVER, delay = 0, paused = false): void {
-    scheduler.enableForTarget(target);
+    scheduler.enableForTarget?.(target);
     const id = ensureId(target);
     if (!registered.has(id)) registered.set(id, 1);
     scheduler.schedule(callback, target, interval, repeat, delay, paused);
