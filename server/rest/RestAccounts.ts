@@ -19,6 +19,15 @@ export class RestAccounts {
   private readonly byLogin = new Map<string, RestAccount>();
   private readonly sessions = new Map<string, RestAccount>();
 
+  /** The guest of that user name, or a new guest (whose user name then signs it in again). */
+  guest(name?: string): RestAccount {
+    const known = name ? this.byLogin.get('guest:' + name) : undefined;
+    if (known) return known;
+    const { account } = this.accountFor('guest:#' + this.nextUserId);
+    this.byLogin.set('guest:' + account.name, account);
+    return account;
+  }
+
   /** The account signing in this way, made on first sign-in; `created` tells a new player. */
   accountFor(login: string): { account: RestAccount; created: boolean } {
     const found = this.byLogin.get(login);

@@ -49,8 +49,9 @@ function refused(text: string): ScriptedReply {
 
 const handlers: Record<string, DefaultHandler> = {
   [U.LOGIN_GUEST]: (req, world) => {
+    // A stored user name signs the same guest in again; without one a new guest is made.
     const name = requestField(req, Constant.RS_USER_KEY_USERNAME);
-    return signedIn(world, world.accounts.accountFor(name ? 'guest:' + name : 'guest:' + Math.random()).account);
+    return signedIn(world, world.accounts.guest(name));
   },
   [U.LOGIN_AUTO]: (req, world) => {
     const account = world.accounts.bySession(req.sessionId);

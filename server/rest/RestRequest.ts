@@ -4,6 +4,8 @@ import { readBody } from '../core/LocalServer';
 /** One request as the REST side saw it; tests read these to check what the client sent. */
 export interface RestRequest {
   method: string;
+  /** The request target as sent (path, session part and query). */
+  rawUrl: string;
   /** The path without the session part. */
   path: string;
   /** The id after ";jsessionid=", or null when the path carried none. */
@@ -38,6 +40,7 @@ export async function readRestRequest(req: IncomingMessage, url: URL): Promise<R
   }
   return {
     method: req.method ?? 'GET',
+    rawUrl: req.url ?? '',
     path,
     sessionId: match ? decodeURIComponent(match[1]!) : null,
     query: fields(url.searchParams),

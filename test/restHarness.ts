@@ -1,0 +1,41 @@
+import type { LocalServer } from '../server/core/LocalServer';
+import { startGameServer } from '../server/index';
+import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
+import { JSON_SOCKETS_STATE_KEY, type JsonSocketsControl } from '../server/json/install';
+import { HttpClient } from '../src/net/http/HttpClient';
+
+export interface RestHarness {
+  srv: LocalServer;
+  rest: RestControl;
+  json: JsonSocketsControl;
+  client: HttpClient;
+}
+
+/** Starts the game server on loopback and points the REST client at it, signed out. */
+export async function startRestHarness(): Promise<RestHarness> {
+  const srv = await startGameServer({ port: 0 });
+  const client = HttpClient.getInstance();
+  resetClient(client, srv.url);
+  return {
+    srv,
+    rest: srv.state.get(REST_STATE_KEY) as RestControl,
+    json: srv.state.get(JSON_SOCKETS_STATE_KEY) as JsonSocketsControl,
+    client,
+  };
+}
+
+export function resetClient(client: HttpClient, host: string): void {
+  client.setHttpUrl(host);
+  client.setSessionId('');
+  client.cleanAllCache();
+  client.setCacheTimeout(60);
+}
+
+/** Resolves once `cond` holds, checking after each turn of the real event loop (for real socket I/O). */
+export async function until(cond: () => boolean, what = 'condition', turns = 5_000): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    if (cond()) return;
+    await new Promise<void>((r) => setImmediate(r));
+  }
+  throw new Error('never reached: ' + what);
+}
