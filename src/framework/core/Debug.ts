@@ -1,11 +1,8 @@
 import { clock } from '../../host';
 import { TimeUtil } from '../time/TimeUtil';
-import { pad2 } from '../time/pad2';
 
 function timestampToTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} `
-    + `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}=>`;
+  return TimeUtil.toTimeFromLong(ms) + '=>';
 }
 
 /** Writes the prefixed line; the values follow as one list when there are any. */

@@ -120,3 +120,24 @@ describe('Debug', () => {
     expect(err).toHaveBeenCalledWith('[local]2024-01-02 03:04:05=>[server]2024-01-02 03:04:06=>bad', [1, 2]);
   });
 });
+
+describe('Logger', () => {
+  it('counts Warn and Error always, Log and Note only when enabled, and tells observers the bare message', async () => {
+    const { Logger } = await import('../core/Logger');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen: string[] = [];
+    Logger.onWarnCallback = { Invoke: (t) => seen.push(t) };
+    Logger.Log('quiet', 1);
+    Logger.Note('quiet', 1);
+    expect(Logger.count).toBe(0);
+    Logger.Warn('w1', 1);
+    Logger.Warn('w2', 2);
+    Logger.Error('e', 3);
+    expect(String(warn.mock.calls[0][0])).toMatch(/^\[1\]w1\[/);
+    expect(String(warn.mock.calls[1][0])).toMatch(/^\[2\]w2\[/);
+    expect(String(err.mock.calls[0][0])).toMatch(/^\[3\]e\[/);
+    expect(seen).toEqual(['w1', 'w2']);
+    Logger.onWarnCallback = null;
+  });
+});

@@ -1,5 +1,5 @@
 import { clock } from '../../host';
-import { hms, pad2 } from './pad2';
+import { dayParts, hms, pad2 } from './timeParts';
 
 /**
  * The server clock and the date and duration texts. `ServerTime` is anchored by every hall heartbeat reply
@@ -57,26 +57,19 @@ export class TimeUtil {
     return hms(seconds);
   }
 
-  private static dayParts(seconds: number): { d: number; rest: number; h: number; m: number; s: number } {
-    const total = Math.max(0, Math.floor(seconds));
-    const d = Math.floor(total / 86_400);
-    const rest = total - d * 86_400;
-    return { d, rest, h: Math.floor(rest / 3600), m: Math.floor((rest % 3600) / 60), s: rest % 60 };
-  }
-
   static toDayHourString(seconds: number): string {
-    const p = TimeUtil.dayParts(seconds);
-    if (p.d <= 0) return hms(p.rest);
-    return `${p.d}天 ${hms(p.rest)}`;
+    const p = dayParts(seconds);
+    const clock = `${pad2(p.h)}:${pad2(p.m)}:${pad2(p.s)}`;
+    return p.d <= 0 ? clock : `${p.d}天 ${clock}`;
   }
 
   static toDayHourString2(seconds: number): string {
-    const p = TimeUtil.dayParts(seconds);
+    const p = dayParts(seconds);
     return `${p.d}天${p.h}时${p.m}分${p.s}秒`;
   }
 
   static toDayHour(seconds: number): string {
-    const p = TimeUtil.dayParts(seconds);
+    const p = dayParts(seconds);
     if (p.d <= 0 && p.h <= 0 && seconds > 0) return '1小时';
     if (p.d <= 0) return `${Math.max(0, p.h)}小时`;
     return `${p.d}天${p.h}小时`;

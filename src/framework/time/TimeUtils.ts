@@ -1,7 +1,7 @@
 import { director } from '../../engine/core/Director';
 import { ArraySet } from '../util/ArraySet';
 import { TimeUtil } from './TimeUtil';
-import { hms, pad2 } from './pad2';
+import { dayParts, hms, pad2 } from './timeParts';
 import { REPEAT_FOREVER, type IScheduler, type SchedulerCallback } from './Scheduler';
 
 /** The engine's scheduler, driven by the frame loop. */
@@ -22,11 +22,6 @@ function ensureId(target: object): string {
     ids.set(target, id);
   }
   return id;
-}
-
-function dayParts(seconds: number): { d: number; h: number; m: number; s: number } {
-  const s = Math.max(0, Math.floor(Number(seconds) || 0));
-  return { d: Math.floor(s / 86_400), h: Math.floor(s / 3600) % 24, m: Math.floor(s / 60) % 60, s: s % 60 };
 }
 
 function format(date: Date, pattern: string): string {
@@ -104,12 +99,11 @@ export const TimeUtils = {
   },
 
   timestampToDate(ms: number): string {
-    const d = new Date(ms);
-    return `${d.getFullYear()}.${pad2(d.getMonth() + 1)}.${pad2(d.getDate())}`;
+    return TimeUtil.toTimeFromLong2(ms, '.', '.', '');
   },
 
   formatMilliseconds(ms: number): string {
     if (typeof ms !== 'number' || Number.isNaN(ms) || ms < 0) return '00:00:00';
-    return hms(Math.floor(ms / 1000));
+    return hms(ms / 1000);
   },
 };

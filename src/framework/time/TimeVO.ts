@@ -1,6 +1,6 @@
 import { Debug } from '../core/Debug';
 import { DateUtils } from './DateUtils';
-import { pad2 } from './pad2';
+import { pad2 } from './timeParts';
 
 /** A time of day as the configuration tables store it (packed as hour × 64 + minute, or "HH:mm"). */
 export class TimeVO {
