@@ -41,9 +41,27 @@
  *   letterOfCode(code), codeOfLetter(ch). Letters K A B N R C P (E, H read too).
  * PERFT (perft.ts): perft(pos, depth), divide(pos, depth) -> Map<move, count>.
  * NOTATION (notation.ts): moveToIccs(mv) "h2e2", iccsToMove(text) (0 if bad).
+ *
+ * GAME FRAME (boardRules.ts) — piece maps {"x,y": code} and {x, y} points
+ *   movePoints(map, from)            the pseudo-legal filter's points
+ *   isMoveLegal(map, from, to)       board views' filter (true for an empty origin)
+ *   legalMovePoints(map, from)       with check and facing kings applied
+ *   checkMove(map, side, from, to)   -> MoveCheck (OK, NO_PIECE, NOT_YOUR_TURN,
+ *                                       BAD_MOVE, SELF_CHECK, BAD_BOARD)
+ *   moveOutcome(map, from, to)       {captured, givesCheck, mates, checkKind 0/1/2} | null
+ *   boardStatus(map, side)           {inCheck, noLegalMove, checkmate, stalemate} | null
+ *   applyMove, mapOfPosition, positionOfMap, pointKey, parsePointKey, isOnBoard
+ *
+ * Hot loops: copy imported tables into module-local constants (see Position.ts);
+ * some loaders compile imported bindings to getter calls.
  */
 export * from './geometry';
 export * from './fen';
 export { Position } from './Position';
 export { perft, divide } from './perft';
 export { moveToIccs, iccsToMove } from './notation';
+export {
+  pointKey, parsePointKey, isOnBoard, movePoints, isMoveLegal, checkMove, MoveCheck, boardStatus,
+  legalMovePoints, applyMove, moveOutcome, mapOfPosition, positionOfMap,
+} from './boardRules';
+export type { BoardPoint, PieceMap, BoardStatus, MoveOutcome } from './boardRules';

@@ -1,0 +1,80 @@
+import { describe, it, expect } from 'vitest';
+import {
+  movePoints, isMoveLegal, checkMove, MoveCheck, boardStatus, moveOutcome, legalMovePoints, BoardPoint,
+} from './boardRules';
+import { BoardUtil } from '../BoardUtil';
+
+const START = BoardUtil.fenToCoord('rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR');
+const with_ = (extra: Record<string, number>, base: Record<string, number> = START) => ({ ...base, ...extra });
+const P = (x: number, y: number): BoardPoint => ({ x, y });
+
+describe('the pseudo-legal filter', () => {
+  const oneScreen = { '4,0': 21, '4,9': -21, '0,0': 6, '0,4': 3, '0,7': -12 };
+  const noScreen = { '4,0': 21, '4,9': -21, '0,0': 6, '0,7': -12 };
+  it.each([
+    ['knight (1,0)->(2,2)', START, P(1, 0), P(2, 2), true],
+    ['knight with its leg (1,1) blocked', with_({ '1,1': 3 }), P(1, 0), P(2, 2), false],
+    ['elephant (2,0)->(4,2)', START, P(2, 0), P(4, 2), true],
+    ['elephant with its eye (3,1) taken', with_({ '3,1': 3 }), P(2, 0), P(4, 2), false],
+    ['red elephant onto y 5', { '4,0': 21, '2,4': 15 }, P(2, 4), P(0, 6), false],
+    ['advisor (3,0)->(4,1)', START, P(3, 0), P(4, 1), true],
+    ['advisor (3,0)->(2,1), out of the palace', START, P(3, 0), P(2, 1), false],
+    ['king (4,0)->(4,1)', START, P(4, 0), P(4, 1), true],
+    ['king (4,0)->(4,3)', START, P(4, 0), P(4, 3), false],
+    ['cannon capture over one screen', oneScreen, P(0, 0), P(0, 7), true],
+    ['cannon capture without a screen', noScreen, P(0, 0), P(0, 7), false],
+    ['red pawn (0,3)->(0,4)', START, P(0, 3), P(0, 4), true],
+    ['red pawn sideways before the river', START, P(0, 3), P(1, 3), false],
+    ['red pawn sideways after the river', { '4,0': 21, '2,5': 3 }, P(2, 5), P(1, 5), true],
+    ['black pawn sideways after the river', { '4,9': -21, '2,4': -3 }, P(2, 4), P(3, 4), true],
+    ['red pawn backwards', { '4,0': 21, '2,5': 3 }, P(2, 5), P(2, 4), false],
+    ['target holding an own piece', START, P(0, 0), P(0, 3), false],
+    ['missing point', START, null, P(0, 1), false],
+    ['empty origin', START, P(4, 4), P(4, 5), true],
+  ])('%s', (_n, map, from, to, expected) => {
+    expect(isMoveLegal(map, from, to)).toBe(expected);
+  });
+
+  it('never generates the facing-kings capture', () => {
+    const map = { '4,0': 21, '4,9': -21 };
+    expect(movePoints(map, P(4, 0))).toEqual([P(4, 1), P(3, 0), P(5, 0)]);
+  });
+
+  it('lists the targets in the order down, up, left, right', () => {
+    expect(movePoints({ '4,4': 12, '4,3': 3, '4,6': -3, '3,4': 3 }, P(4, 4)))
+      .toEqual([P(4, 5), P(4, 6), P(5, 4), P(6, 4), P(7, 4), P(8, 4)]);
+  });
+});
+
+describe('full legality', () => {
+  it.each([
+    ['kings facing', { '3,9': -21, '4,0': 21 }, 0, P(4, 0), P(3, 0), MoveCheck.SELF_CHECK],
+    ['a plain king step', { '3,9': -21, '4,0': 21 }, 0, P(4, 0), P(4, 1), MoveCheck.OK],
+    ['discovered check', { '4,9': -21, '4,5': -12, '4,2': 9, '4,0': 21 }, 0, P(4, 2), P(3, 4), MoveCheck.SELF_CHECK],
+    ['the only piece between the kings', { '4,9': -21, '4,5': 9, '4,0': 21 }, 0, P(4, 5), P(3, 7), MoveCheck.SELF_CHECK],
+    ['wrong side', START, 1, P(0, 0), P(0, 1), MoveCheck.NOT_YOUR_TURN],
+    ['bad piece move', START, 0, P(0, 0), P(1, 1), MoveCheck.BAD_MOVE],
+    ['empty origin', START, 0, P(4, 4), P(4, 5), MoveCheck.NO_PIECE],
+    ['a bad code on the board', { '4,0': 21, '1,1': -9998 }, 0, P(4, 0), P(4, 1), MoveCheck.BAD_BOARD],
+  ])('%s', (_n, map, side, from, to, expected) => {
+    expect(checkMove(map, side, from, to)).toBe(expected);
+  });
+
+  it('drops the self-checking points from the legal targets', () => {
+    const map = { '4,9': -21, '4,5': -12, '4,2': 9, '4,0': 21, '3,0': 18 };
+    expect(legalMovePoints(map, P(4, 2))).toEqual([]);
+    expect(movePoints(map, P(4, 2)).length).toBeGreaterThan(0);
+  });
+
+  it('reports check, mate and stalemate', () => {
+    const mate = BoardUtil.fenToCoord('3k5/R8/9/9/9/9/9/9/9/1R2K4');
+    expect(moveOutcome(mate, P(1, 0), P(1, 9))).toEqual({ captured: 0, givesCheck: true, mates: true, checkKind: 2 });
+    expect(moveOutcome(START, P(1, 2), P(4, 2))).toEqual({ captured: 0, givesCheck: false, mates: false, checkKind: 0 });
+    expect(moveOutcome(START, P(1, 2), P(1, 9))).toEqual({ captured: -9, givesCheck: false, mates: false, checkKind: 0 });
+    const stale = BoardUtil.fenToCoord('3k5/4R4/9/9/9/9/9/9/9/2R1K4');
+    expect(boardStatus(stale, 1)).toEqual({ inCheck: false, noLegalMove: true, checkmate: false, stalemate: true });
+    expect(boardStatus(START, 0)).toEqual({ inCheck: false, noLegalMove: false, checkmate: false, stalemate: false });
+    expect(moveOutcome(stale, P(2, 0), P(2, 8))).toMatchObject({ givesCheck: false, mates: true, checkKind: 2 });
+    expect(moveOutcome(START, P(0, 0), P(1, 1))).toBeNull();
+  });
+});
