@@ -200,3 +200,5 @@ export const PopSceneModuleId = {
 } as const;
 
 export type PopSceneModuleIdValue = (typeof PopSceneModuleId)[keyof typeof PopSceneModuleId];
+/** A panel id, as a type. */
+export type PopSceneModuleId = PopSceneModuleIdValue;

@@ -24,6 +24,9 @@ describe('ServerTime', () => {
     expect(TimeUtil.ServerTime).toBe(5_001_500);
     TimeUtil.ServerTime = 9_000_000;
     expect(TimeUtil.ServerTime).toBe(9_000_000);
+    TimeUtil.ServerTime = Number.NaN;
+    TimeUtil.ServerTime = undefined as unknown as number;
+    expect(TimeUtil.ServerTime).toBe(9_000_000);
   });
 
   it('keeps the monotonic clock apart from the device clock', () => {

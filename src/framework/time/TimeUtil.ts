@@ -19,7 +19,9 @@ export class TimeUtil {
     return TimeUtil.serverTime + (clock.now() - TimeUtil.lastUpdateTime);
   }
 
+  /** A value that is not a finite number (a broken reply) leaves the clock as it was. */
   static set ServerTime(ms: number) {
+    if (typeof ms !== 'number' || !Number.isFinite(ms)) return;
     TimeUtil.serverTime = ms;
     TimeUtil.lastUpdateTime = clock.now();
   }
