@@ -1,5 +1,4 @@
-import { SIDE_RED } from '../rules/geometry';
-import { Position } from '../rules/Position';
+import { Position, SIDE_RED } from '../rules';
 import { defenderShortfall, PIECE_INDEX, PIECE_SQUARE_VALUE, TEMPO } from './Evaluation';
 
 /** Outcome of a repetition seen from the side to move. */
@@ -91,11 +90,8 @@ export class EngineBoard {
     const from = mv & 255;
     const to = (mv >>> 8) & 255;
     const p = pos.board[from];
+    if (!pos.isSafeMove(mv, this.inCheck())) return false;
     const cap = pos.makeMove(mv);
-    if (pos.moverInCheck()) {
-      pos.unmakeMove();
-      return false;
-    }
     const pi = PIECE_INDEX[p + 21] << 8;
     const v = this.value;
     v[p > 0 ? 0 : 1] += PIECE_SQUARE_VALUE[pi | to] - PIECE_SQUARE_VALUE[pi | from];

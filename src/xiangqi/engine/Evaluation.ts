@@ -1,4 +1,4 @@
-import { squareOf } from '../rules/geometry';
+import { squareOf } from '../rules';
 
 /**
  * Material and piece-square values, in centipawns of our own scale. Tables are written from red's

@@ -1,4 +1,4 @@
-import { MAX_MOVES } from '../rules/geometry';
+import { MAX_MOVES } from '../rules';
 import { EngineBoard, REP_DRAW, REP_LOSS, REP_NONE, REP_WIN } from './EngineBoard';
 import { PIECE_INDEX } from './Evaluation';
 import { BOUND_EXACT, BOUND_LOWER, BOUND_UPPER, TranspositionTable } from './TranspositionTable';
@@ -113,7 +113,7 @@ export class Searcher {
       const abs = bestScore < 0 ? -bestScore : bestScore;
       if (abs > MATE_BOUND && MATE_VALUE - abs <= depth) break;
       // An iteration costs several times the one before: don't start one that cannot end.
-      if (limits.now() - start > limits.timeMs * 0.45) break;
+      if (limits.now() - start > limits.timeMs * 0.6) break;
     }
     return { move: bestMove, score: bestScore, depth: completed, nodes: this.nodes, elapsedMs: limits.now() - start };
   }

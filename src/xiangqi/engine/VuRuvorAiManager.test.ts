@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { MemoryStorage, setStorage, storage } from '../../host';
-import { moveOf, squareOf } from '../rules/geometry';
+import { moveOf, squareOf } from '../rules';
 import { hostAiRequest } from './serverAiRequest';
 import { serverEngineMove } from './serverEngineMove';
 import { AIEvent, VuRuvorAiManager, type AiAnswer } from './VuRuvorAiManager';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { squareOf, moveOf } from '../rules/geometry';
-import { Position } from '../rules/Position';
+import { moveOf, Position, squareOf } from '../rules';
 import { EngineBoard } from './EngineBoard';
 import { movePoints } from './engineFrame';
 import { XiangqiEngine } from './XiangqiEngine';

@@ -1,6 +1,4 @@
-import { parseFen, placementOf } from '../rules/fen';
-import { IN_BOARD, MAX_MOVES, SIDE_BLACK, SIDE_RED } from '../rules/geometry';
-import { Position } from '../rules/Position';
+import { IN_BOARD, MAX_MOVES, parseFen, placementOf, Position, SIDE_BLACK, SIDE_RED } from '../rules';
 import { EngineBoard } from './EngineBoard';
 import { intList, type EngineState, type InitBoardData } from './EngineState';
 import { levelSettings, SEARCH_TIME_LIMIT_MS } from './engineLevels';

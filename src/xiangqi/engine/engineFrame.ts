@@ -1,4 +1,4 @@
-import { IN_BOARD, moveFrom, moveOf, moveTo, squareOf, xOf, yOf } from '../rules/geometry';
+import { IN_BOARD, moveFrom, moveOf, moveTo, squareOf, xOf, yOf } from '../rules';
 
 /**
  * Board points at the bridge: the engine speaks square indices and move codes of the rules core
