@@ -30,6 +30,8 @@ export interface SearchLimits {
   timeMs: number;
   /** Monotonic clock in ms. */
   now: () => number;
+  /** When the time budget began (default: on entry). */
+  startedAt?: number;
   /** Root moves to leave out (moves the game would refuse). */
   excluded?: (mv: number) => boolean;
 }
@@ -65,7 +67,7 @@ export class Searcher {
   search(board: EngineBoard, limits: SearchLimits): SearchResult {
     this.board = board;
     this.now = limits.now;
-    const start = limits.now();
+    const start = limits.startedAt ?? limits.now();
     this.deadline = start + Math.max(0, limits.timeMs);
     this.nodes = 0;
     this.stopped = false;

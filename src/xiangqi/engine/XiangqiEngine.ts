@@ -237,6 +237,7 @@ export class XiangqiEngine {
    * is no legal move. Moves the game would refuse as perpetual check are left out while others exist.
    */
   search(opts: SearchOptions): SearchResult {
+    const startedAt = opts.now();
     const settings = levelSettings(opts.level);
     const timeMs = Math.min(SEARCH_TIME_LIMIT_MS, Math.max(0, opts.timeMs ?? SEARCH_TIME_LIMIT_MS));
     const playable = new Set(this.playableMoves());
@@ -249,6 +250,7 @@ export class XiangqiEngine {
         depth: opts.depth ?? settings.depth,
         timeMs,
         now: opts.now,
+        startedAt,
         excluded: anyPlayable ? (mv) => !playable.has(mv) : undefined,
       });
     } finally {
