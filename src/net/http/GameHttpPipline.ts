@@ -1,6 +1,6 @@
 import { Debug } from '../../framework/core/Debug';
 import { Base64Encry } from './Base64Encry';
-import { HttpNetService, type QueuedRequest } from './HttpNetService';
+import { HttpNetService } from './HttpNetService';
 import { HttpPipLineState } from './HttpPipLineState';
 import { parseJsonOrNull, postForText } from './PipelineResponse';
 
@@ -33,13 +33,6 @@ export class GameHttpPipline extends HttpNetService {
   /** name=value pairs joined by "&", written as they are: the scrambled text is the peer's own format. */
   static dict2HttpParams(record: Record<string, string>): string {
     return Object.entries(record).map(([k, v]) => `${k}=${v}`).join('&');
-  }
-
-  protected trySend(batch: QueuedRequest[]): void {
-    for (const { cmd, data } of batch) {
-      this.onBeforeSend(cmd, data);
-      this.sendHttpData(cmd, data);
-    }
   }
 
   sendHttpData(url: string, data: unknown): Promise<void> {

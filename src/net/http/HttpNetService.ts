@@ -14,7 +14,7 @@ export interface QueuedRequest {
 
 /**
  * An HTTP pipeline seen as a network service: the command is the full URL, one handler per URL,
- * requests queued and flushed at once. Pipelines fill in `trySend`.
+ * requests queued and flushed at once. Pipelines fill in `sendHttpData`.
  */
 export abstract class HttpNetService implements INetService {
   _autoTimeDelay = 60_000;
@@ -79,7 +79,15 @@ export abstract class HttpNetService implements INetService {
   }
 
   /** Sends every request of the batch. */
-  protected abstract trySend(batch: QueuedRequest[]): void;
+  protected trySend(batch: QueuedRequest[]): void {
+    for (const { cmd, data } of batch) {
+      this.onBeforeSend(cmd, data);
+      void this.sendHttpData(cmd, data);
+    }
+  }
+
+  /** Sends one request; the pipeline reports its outcome through `complete`. */
+  abstract sendHttpData(url: string, data: unknown): Promise<void>;
 
   protected onBeforeSend(_url: string, _data: unknown): void {}
 

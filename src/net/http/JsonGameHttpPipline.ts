@@ -1,15 +1,8 @@
-import { HttpNetService, type QueuedRequest } from './HttpNetService';
+import { HttpNetService } from './HttpNetService';
 import { parseJsonOrNull, postForText } from './PipelineResponse';
 
 /** Posts the JSON text of the data; a 200/304 reply goes to the URL's handler, anything else is dropped. */
 export class JsonGameHttpPipline extends HttpNetService {
-  protected trySend(batch: QueuedRequest[]): void {
-    for (const { cmd, data } of batch) {
-      this.onBeforeSend(cmd, data);
-      this.sendHttpData(cmd, data);
-    }
-  }
-
   sendHttpData(url: string, data: unknown): Promise<void> {
     return postForText({ url, method: 'POST', headers: { 'Content-Type': 'application/json' }, body: this.parseObjToFormData(data) })
       .then((text) => this.response(url, text));
