@@ -1,11 +1,13 @@
 import { startLocalServer, type LocalServer, type LocalServerOptions } from './core/LocalServer';
 import { install as installRest } from './rest/install';
 import { install as installJsonSockets } from './json/install';
+import { install as installHall } from './hall/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
   const srv = await startLocalServer(opts);
   installRest(srv);
   installJsonSockets(srv);
+  installHall(srv);
   return srv;
 }

@@ -104,7 +104,7 @@ describe('the catalogue', () => {
     const req = { accId: '10086', roleId: 1234567890123, parameter: [{ name: 'os', info: 'android' }], virP: '1', resver: '2.0', internalver: '7' };
     expect(login.toObject(login.decode(login.encode(req).finish()))).toEqual(req);
     const hb = protoType('common.HeartBeatReq');
-    expect((hb.decode(hb.encode({ time: Date.UTC(2026, 0, 1) }).finish()) as { time: number }).time).toBe(Date.UTC(2026, 0, 1));
+    expect((hb.decode(hb.encode({ time: Date.UTC(2026, 0, 1) }).finish()) as unknown as { time: number }).time).toBe(Date.UTC(2026, 0, 1));
     const err = protoType('common.ErrorInfoResponse');
     expect(err.toObject(err.decode(err.encode({ cmdIndex: 2222, code: 503, info: '稍后再试' }).finish())))
       .toEqual({ cmdIndex: 2222, code: 503, info: '稍后再试' });

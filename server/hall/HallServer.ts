@@ -1,0 +1,258 @@
+import type { WebSocket } from 'ws';
+import { clock, hostTimers } from '../../src/host';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { HALL_BINDINGS } from '../../src/net/proto/CmdBindings';
+import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
+import { resolveBindings, type ResolvedBinding } from '../../src/net/proto/resolveBindings';
+import { HallConnection } from './HallConnection';
+
+/** A decoded request as the hall received it. */
+export interface HallFrame {
+  readonly conn: HallConnection;
+  readonly cmd: number;
+  readonly data: Record<string, unknown> | null;
+}
+
+/**
+ * Answers one command. The returned record is the reply under the same command (encoded with its reply
+ * type, delayed or dropped as scripted); return nothing to send no reply, or answer through `conn`.
+ */
+export type HallHandler = (data: Record<string, unknown> | null, conn: HallConnection) => object | null | void;
+
+export interface LoginRequestData {
+  accId: string;
+  roleId: number;
+  parameter: { name: string; info: string }[];
+}
+
+export type LoginVerdict = { ok: true; roleId: number } | { ok: false; code: number; info: string };
+
+/** Error codes of the local hall; the client reacts to 1 by signing in again. */
+export const HallErrorCode = {
+  NOT_SIGNED_IN: 1,
+  SIGN_IN_REFUSED: -2,
+  BAD_BODY: 400,
+  UNKNOWN_CMD: 404,
+  NOT_IMPLEMENTED: 501,
+} as const;
+
+const MAX_ACC_ID_LENGTH = 64;
+
+interface ReplyScript {
+  delayMs: number;
+  /** Replies still to drop. */
+  drop: number;
+}
+
+interface FrameWaiter {
+  cmd: number;
+  count: number;
+  resolve: (f: HallFrame) => void;
+}
+
+/**
+ * The local hall socket: the client's frames and catalogue, the sign-in (`LoginIn`), the heartbeat and
+ * errors as 9999; features add their commands with `handle`. Tests script it: push a frame, delay or drop
+ * replies, close connections, wait for what the client sent.
+ */
+export class HallServer {
+  static readonly PATH = '/websocket';
+
+  readonly connections = new Set<HallConnection>();
+  /** Every decoded request, in arrival order. */
+  readonly received: HallFrame[] = [];
+  /** Sign-in check; the default accepts a non-empty account id and gives it a stable role id. */
+  loginValidator: (req: LoginRequestData) => LoginVerdict;
+  quiet = true;
+
+  private readonly types = new Map<number, ResolvedBinding>();
+  private readonly handlers = new Map<number, HallHandler>();
+  private readonly scripts = new Map<number, ReplyScript>();
+  private readonly roleIds = new Map<string, number>();
+  private readonly frameWaiters: FrameWaiter[] = [];
+  private connWaiters: ((c: HallConnection) => void)[] = [];
+  private nextConnId = 1;
+  private nextRoleId = 100001;
+
+  constructor() {
+    for (const b of resolveBindings(HALL_BINDINGS)) this.types.set(b.cmd, b);
+    this.loginValidator = (req) => this.defaultLogin(req);
+    this.handle(EchoCmd.LoginIn, (data, conn) => this.onLogin(data, conn));
+    this.handle(EchoCmd.HeartBeat, () => ({ time: clock.now() }));
+  }
+
+  log(line: string): void {
+    if (!this.quiet) console.log('[hall] ' + line);
+  }
+
+  replyType(cmd: number): MessageType | null {
+    return this.types.get(cmd)?.reply ?? null;
+  }
+
+  // ---- scripting
+
+  /** Sets (or replaces) the answer of a command. */
+  handle(cmd: number, handler: HallHandler): void {
+    this.handlers.set(cmd, handler);
+  }
+
+  /** Replies to the command wait `ms` on the host timers. */
+  delayReplies(cmd: number, ms: number): void {
+    this.script(cmd).delayMs = Math.max(0, ms);
+  }
+
+  /** The next `count` replies to the command are not sent. */
+  dropReplies(cmd: number, count = Number.POSITIVE_INFINITY): void {
+    this.script(cmd).drop = count;
+  }
+
+  clearScripts(): void {
+    this.scripts.clear();
+  }
+
+  /** Sends a frame to one connection, or to every signed-in one. */
+  push(cmd: number, data?: object | null, conn?: HallConnection): void {
+    const targets = conn ? [conn] : [...this.connections].filter((c) => c.signedIn);
+    for (const c of targets) c.send(cmd, data);
+  }
+
+  closeAll(code = 1000, reason = ''): void {
+    for (const c of this.connections) c.close(code, reason);
+  }
+
+  /** The next connection to arrive. */
+  nextConnection(): Promise<HallConnection> {
+    return new Promise((resolve) => this.connWaiters.push(resolve));
+  }
+
+  /** Resolves once `count` requests under the command have arrived in all (counting those already here). */
+  waitFor(cmd: number, count = 1): Promise<HallFrame> {
+    const have = this.received.filter((f) => f.cmd === cmd);
+    if (have.length >= count) return Promise.resolve(have[count - 1]!);
+    return new Promise((resolve) => this.frameWaiters.push({ cmd, count, resolve }));
+  }
+
+  countOf(cmd: number): number {
+    return this.received.filter((f) => f.cmd === cmd).length;
+  }
+
+  // ---- the connection
+
+  accept(ws: WebSocket): HallConnection {
+    const conn = new HallConnection(this.nextConnId++, ws, this);
+    this.connections.add(conn);
+    ws.on('message', (raw: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
+      if (!isBinary) {
+        this.log(`conn ${conn.id}: text message dropped`);
+        return;
+      }
+      const bytes = Array.isArray(raw) ? new Uint8Array(Buffer.concat(raw)) : new Uint8Array(raw as ArrayBuffer);
+      if (!conn.receive(bytes, (cmd, body) => this.onFrame(conn, cmd, body))) conn.close(1002, 'bad frame');
+    });
+    ws.on('close', () => this.connections.delete(conn));
+    ws.on('error', (e) => this.log(`conn ${conn.id}: ${e.message}`));
+    const waiters = this.connWaiters;
+    this.connWaiters = [];
+    for (const w of waiters) w(conn);
+    return conn;
+  }
+
+  private onFrame(conn: HallConnection, cmd: number, body: Uint8Array | null): void {
+    const binding = this.types.get(cmd);
+    if (!binding) {
+      conn.sendError(cmd, HallErrorCode.UNKNOWN_CMD, '未知指令 ' + cmd);
+      return;
+    }
+    let data: Record<string, unknown> | null = null;
+    if (binding.request) {
+      try {
+        const type = binding.request as MessageType & { toObject(m: object, o: object): Record<string, unknown> };
+        data = type.toObject(type.decode(body ?? new Uint8Array(0)), { defaults: true });
+      } catch (e) {
+        conn.sendError(cmd, HallErrorCode.BAD_BODY, '消息解析失败');
+        return;
+      }
+    }
+    this.log(`conn ${conn.id}: <- ${cmd}`);
+    const frame: HallFrame = { conn, cmd, data };
+    this.received.push(frame);
+    this.notifyWaiters(frame);
+    if (!conn.signedIn && cmd !== EchoCmd.LoginIn) {
+      conn.sendError(cmd, HallErrorCode.NOT_SIGNED_IN, '请先登录');
+      return;
+    }
+    const handler = this.handlers.get(cmd);
+    if (!handler) {
+      conn.sendError(cmd, HallErrorCode.NOT_IMPLEMENTED, '暂不支持 ' + cmd);
+      return;
+    }
+    let reply: object | null | void;
+    try {
+      reply = handler(data, conn);
+    } catch (e) {
+      this.log(`conn ${conn.id}: handler of ${cmd} failed: ${e instanceof Error ? e.message : String(e)}`);
+      conn.sendError(cmd, HallErrorCode.NOT_IMPLEMENTED, '服务器错误');
+      return;
+    }
+    if (reply !== undefined) this.reply(conn, cmd, reply);
+  }
+
+  private reply(conn: HallConnection, cmd: number, data: object | null): void {
+    const s = this.scripts.get(cmd);
+    if (s && s.drop > 0) {
+      s.drop--;
+      this.log(`conn ${conn.id}: reply ${cmd} dropped`);
+      return;
+    }
+    if (s && s.delayMs > 0) hostTimers.setTimeout(() => conn.send(cmd, data), s.delayMs);
+    else conn.send(cmd, data);
+  }
+
+  private onLogin(data: Record<string, unknown> | null, conn: HallConnection): object | undefined {
+    const req: LoginRequestData = {
+      accId: typeof data?.accId === 'string' ? data.accId : '',
+      roleId: typeof data?.roleId === 'number' ? data.roleId : 0,
+      parameter: Array.isArray(data?.parameter) ? (data.parameter as LoginRequestData['parameter']) : [],
+    };
+    const verdict = this.loginValidator(req);
+    if (!verdict.ok) {
+      conn.signedIn = false;
+      conn.sendError(EchoCmd.LoginIn, verdict.code, verdict.info);
+      return undefined;
+    }
+    conn.signedIn = true;
+    conn.accId = req.accId;
+    conn.roleId = verdict.roleId;
+    return { accId: req.accId, roleId: verdict.roleId };
+  }
+
+  private defaultLogin(req: LoginRequestData): LoginVerdict {
+    if (!req.accId || req.accId.length > MAX_ACC_ID_LENGTH) {
+      return { ok: false, code: HallErrorCode.SIGN_IN_REFUSED, info: '登录验证失败' };
+    }
+    let roleId = this.roleIds.get(req.accId);
+    if (roleId === undefined) {
+      roleId = this.nextRoleId++;
+      this.roleIds.set(req.accId, roleId);
+    }
+    return { ok: true, roleId };
+  }
+
+  private script(cmd: number): ReplyScript {
+    let s = this.scripts.get(cmd);
+    if (!s) {
+      s = { delayMs: 0, drop: 0 };
+      this.scripts.set(cmd, s);
+    }
+    return s;
+  }
+
+  private notifyWaiters(frame: HallFrame): void {
+    for (let i = this.frameWaiters.length - 1; i >= 0; i--) {
+      const w = this.frameWaiters[i]!;
+      if (w.cmd !== frame.cmd || this.countOf(w.cmd) < w.count) continue;
+      this.frameWaiters.splice(i, 1);
+      w.resolve(frame);
+    }
+  }
+}
