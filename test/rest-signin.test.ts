@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SMS_PATH } from '../server/rest/install';
+import { Constant } from '../src/framework/const/Constant';
+import { GameHttpPipline } from '../src/net/http/GameHttpPipline';
+import { resetClient, startRestHarness, type RestHarness } from './restHarness';
+
+const U = Constant.URL;
+const C = Constant;
+
+describe('sign-in paths of the local server', () => {
+  let h: RestHarness;
+  beforeAll(async () => { h = await startRestHarness(); });
+  afterAll(async () => { await h.srv.close(); });
+  beforeEach(() => { resetClient(h.client, h.srv.url); h.rest.reset(); });
+
+  it('a guest gets a session that the automatic sign-in then recognises', async () => {
+    const auto0 = await h.client.postFormGetJson(U.LOGIN_AUTO, { [C.RS_USER_KEY_USERNAME]: '' });
+    expect(auto0[C.RS_USER_KEY_LOGINED]).toBe(false);
+    expect(auto0[C.RS_USER_SOCKET_URL]).toBe(h.rest.world.hallAddress);
+
+    const guest = await h.client.postFormGetJson(U.LOGIN_GUEST, {});
+    expect(guest[C.RS_USER_KEY_STATUS]).toBe(0);
+    const token = guest[C.RS_USER_KEY_TOKEN] as string;
+    expect(token).toMatch(/^[\w-]{20,}$/);
+    h.client.setSessionId(token);
+
+    const auto1 = await h.client.postFormGetJson(U.LOGIN_AUTO, {});
+    expect(auto1[C.RS_USER_KEY_LOGINED]).toBe(true);
+    expect(auto1[C.RS_USER_KEY_ACCID]).toBe(guest[C.RS_USER_KEY_ACCID]);
+    expect(h.rest.requestsTo(U.LOGIN_AUTO)[1]!.sessionId).toBe(token);
+
+    // The stored user name signs the same guest in again.
+    const again = await h.client.postFormGetJson(U.LOGIN_GUEST, { [C.RS_USER_KEY_USERNAME]: guest[C.RS_USER_KEY_NAME] as string });
+    expect(again[C.RS_USER_KEY_ACCID]).toBe(guest[C.RS_USER_KEY_ACCID]);
+  });
+
+  it('a phone signs in only with the code the SMS endpoint issued, once', async () => {
+    const sms = new GameHttpPipline();
+    await sms.sendHttpData(h.srv.url + SMS_PATH, { [C.RS_USER_KEY_MOBILE]: '13900000000' });
+    const code = h.rest.world.smsCodes.get('13900000000')!;
+    const login = (vcode: string) => h.client.postFormGetJson(U.LOGIN_MOBILE, {
+      [C.RS_USER_KEY_MOBILE]: '13900000000', [C.RS_USER_KEY_VCODE]: vcode, [C.RS_USER_CONUTRY]: '',
+    });
+    expect((await login(code === '000000' ? '111111' : '000000'))[C.RS_USER_KEY_STATUS]).toBe(1);
+    const ok = await login(code);
+    expect(ok[C.RS_USER_KEY_STATUS]).toBe(0);
+    expect(ok[C.RS_USER_KEY_TOKEN]).toBeTruthy();
+    expect((await login(code))[C.RS_USER_KEY_STATUS]).toBe(1);
+  });
+
+  it('a provider sign-in marks a new player once and gives the open id', async () => {
+    const body = { [C.RS_USER_KEY_USERTOKEN]: 'tok', [C.RS_USER_KEY_USERTYPE]: 'wxpubqrcode' };
+    const first = await h.client.postFormGetJson(U.LOGIN_THIRD, body);
+    const second = await h.client.postFormGetJson(U.LOGIN_THIRD, body);
+    expect([first[C.RS_USER_KEY_NEW], second[C.RS_USER_KEY_NEW]]).toEqual([true, false]);
+    expect(second[C.RS_USER_EXTERNALID]).toBe(first[C.RS_USER_EXTERNALID]);
+  });
+
+  it('answers the other listed paths with status 0 and unknown paths with 404', async () => {
+    expect(await h.client.getJson(U.XQGAMERECORD + 'abc')).toEqual({ N: 0 });
+    await expect(h.client.getJson('/rest/nothing/here')).rejects.toEqual({ N: 404 });
+  });
+});
