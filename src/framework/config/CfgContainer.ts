@@ -31,13 +31,20 @@ export function writeCfgContainer(entries: Iterable<CfgPackEntry>): Uint8Array {
   return out.outBytes().slice();
 }
 
+/** An entry as the container holds it: JSON not yet decoded, or the raw bytes. */
+export type CfgRawEntry =
+  | { kind: CfgEntryKind.Json; bytes: Uint8Array }
+  | { kind: CfgEntryKind.Bytes; value: ByteArray };
+
+const decoder = new TextDecoder('utf-8');
+
 /**
- * Reads the inflated container into a map from entry name to value (a later entry of a name wins).
- * Damage never throws: a truncated header or a length past the end stops the read (the entries before
- * it are kept), a JSON text that does not parse or an unknown kind drops that one entry.
+ * Splits the inflated container into its entries by name (a later entry of a name wins), without
+ * decoding the JSON texts. Damage never throws: a truncated header or a length past the end stops the
+ * scan (the entries before it are kept), an unknown kind drops that one entry.
  */
-export function readCfgContainer(data: ByteArray): Map<string, unknown> {
-  const entries = new Map<string, unknown>();
+export function scanCfgContainer(data: ByteArray): Map<string, CfgRawEntry> {
+  const entries = new Map<string, CfgRawEntry>();
   let index = 0;
   while (data.readAvailable > 0) {
     const start = data.position;
@@ -58,18 +65,29 @@ export function readCfgContainer(data: ByteArray): Map<string, unknown> {
     }
     index++;
     if (kind === CfgEntryKind.Json) {
-      const text = data.readUTFBytes(size);
-      try {
-        entries.set(name, JSON.parse(text));
-      } catch (e) {
-        Debug.showErro('解析配置:' + name + '出错' + String(e));
-      }
+      // a copy, so that the inflated file is not kept alive by the tables nobody has read yet
+      entries.set(name, { kind, bytes: data.readBuffer(size)! });
     } else if (kind === CfgEntryKind.Bytes) {
-      entries.set(name, data.readByteArray(size));
+      entries.set(name, { kind, value: data.readByteArray(size) });
     } else {
       data.position += size;
       Debug.showErro('配置文件损坏：条目' + name + '的类型' + kind + '未知，已跳过');
     }
   }
   return entries;
+}
+
+/** The value of a JSON entry, or nothing (reported) when its text does not parse. */
+export function decodeCfgJson(name: string, bytes: Uint8Array): unknown {
+  try {
+    return JSON.parse(decoder.decode(bytes));
+  } catch (e) {
+    Debug.showErro('解析配置:' + name + '出错' + String(e));
+    return undefined;
+  }
+}
+
+/** The value of an entry: its parsed JSON (nothing when broken) or its `ByteArray`. */
+export function cfgEntryValue(name: string, entry: CfgRawEntry): unknown {
+  return entry.kind === CfgEntryKind.Json ? decodeCfgJson(name, entry.bytes) : entry.value;
 }

@@ -5,7 +5,7 @@ import { Debug } from '../core/Debug';
 import { writeCfgContainer, type CfgPackEntry } from './CfgContainer';
 import { loadPackedCfg } from './CfgLoader';
 import { CfgNameEnum } from './CfgNameEnum';
-import { DataLocator, resetDataLocator } from './DataLocator';
+import { $DD, DataLocator, resetDataLocator } from './DataLocator';
 import { RegisterConfig } from './RegisterConfig';
 
 /** mulberry32: small seeded PRNG, so a failing case can be replayed from its seed. */
@@ -86,7 +86,7 @@ describe('DataLocator fuzz', () => {
   beforeAll(() => { vi.spyOn(Debug, 'showErro').mockImplementation(() => {}); });
   afterAll(() => { vi.restoreAllMocks(); resetDataLocator(); });
 
-  it('never throws out of the loader on random and mutated files', () => {
+  it('never throws out of the loader or a first table read on random and mutated files', () => {
     const r = prng(20240611);
     for (let i = 0; i < 3000; i++) {
       const kind = i % 3;
@@ -101,6 +101,8 @@ describe('DataLocator fuzz', () => {
         : () => loadPackedCfg(i % 4 === 1 ? deflateSync(file) : mutate(r, deflateSync(file)));
       try {
         run();
+        // tables are parsed at their first read
+        for (const name of Object.keys($DD)) void $DD[name];
       } catch (e) {
         expect.fail(`case ${i} threw ${String(e)}`);
       }

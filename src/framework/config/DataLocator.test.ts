@@ -175,20 +175,33 @@ describe('DataLocator: damaged files', () => {
   });
 
   it.each([
-    ['invalid JSON in one table', { name: 'b', json: '[[["id",2,0,null]],[1,' }, /^解析配置:b出错SyntaxError/],
-    ['a value that is not a table', json('b', { id: 1 }), /^解析配置:b出错Error: the value is not a table/],
-    ['a row that is not a list', json('b', [cols, [1, 'x'], 'row']), /^解析配置:b出错Error: row 1 is not a list/],
-    ['a broken column list', json('b', [[['id', 2, 0, null], 7], [1]]), /^解析配置:b出错Error: column 1/],
-  ])('%s: reported, the other tables load', (_label, bad, message) => {
+    ['invalid JSON in one table', { name: 'b', json: '[[["id",2,0,null]],[1,' }, /^解析配置:b出错SyntaxError/, undefined],
+    ['a value that is not a table', json('b', { id: 1 }), /^解析配置:b出错Error: the value is not a table/, {}],
+    ['a row that is not a list', json('b', [cols, [1, 'x'], 'row']), /^解析配置:b出错Error: row 1 is not a list/, { 1: { id: 1, v: 'x' } }],
+    ['a broken column list', json('b', [[['id', 2, 0, null], 7], [1]]), /^解析配置:b出错Error: column 1/, {}],
+  ])('%s: reported when read, the other tables load', (_label, bad, message, table) => {
     run(writeCfgContainer([good('a'), bad, good('c')]));
     expect(getCfgRow('a', 1)?.v).toBe('a');
     expect(getCfgRow('c', 1)?.v).toBe('c');
+    expect(errors).toEqual([]);
+    expect($DD.b).toEqual(table);
+    expect('b' in $DD).toBe(table !== undefined);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(message);
   });
 
+  it('a table is parsed once, at its first read; a replacement before that wins', () => {
+    run(writeCfgContainer([good('a'), good('b')]));
+    const first = $DD.a;
+    expect($DD.a).toBe(first);
+    $DD.b = { 9: { id: 9 } };
+    expect(getCfgRow('b', 9)).toEqual({ id: 9 });
+    expect(getCfgRow('b', 1)).toBeUndefined();
+  });
+
   it('keeps the rows stored before a failure inside a table', () => {
     run(writeCfgContainer([json('b', [cols, [1, 'x'], [2, 'y'], 5, [3, 'z']])]));
+    expect(errors).toEqual([]);
     expect(Object.keys($DD.b as object)).toEqual(['1', '2']);
   });
 

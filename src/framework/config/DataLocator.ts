@@ -2,8 +2,8 @@ import { ByteArray } from '../bytes/ByteArray';
 import { Debug } from '../core/Debug';
 import { ArraySet } from '../util/ArraySet';
 import { CfgDataType } from './CfgDataType';
-import { convertCfgValue, isKnownCfgFieldType } from './CfgFieldType';
-import { readCfgContainer } from './CfgContainer';
+import { cfgConverter, convertCfgValue, isKnownCfgFieldType, type CfgConverter } from './CfgFieldType';
+import { CfgEntryKind, cfgEntryValue, decodeCfgJson, scanCfgContainer, type CfgRawEntry } from './CfgContainer';
 
 /** A row record of a plain table: one field per unflagged column. */
 export type CfgRow = Record<string, unknown>;
@@ -62,17 +62,28 @@ export function toCfgDictionary<T>(records: readonly T[], keyField: string): Cfg
   return out;
 }
 
-type Column = [name: string, type: unknown, flags: number, def: unknown];
+interface Columns {
+  names: string[];
+  convert: CfgConverter[];
+  side: boolean[];
+  hasSide: boolean;
+}
 
-function readColumns(name: string, head: unknown): Column[] {
+function readColumns(name: string, head: unknown): Columns {
   if (!Array.isArray(head)) throw new Error('column list is not a list');
-  return head.map((c: unknown, i) => {
+  const cols: Columns = { names: [], convert: [], side: [], hasSide: false };
+  head.forEach((c: unknown, i) => {
     if (!Array.isArray(c) || typeof c[0] !== 'string') throw new Error(`column ${i} is not [name, type, flags, default]`);
     if (!isKnownCfgFieldType(c[1])) {
       Debug.showErro('配置' + name + '的列' + c[0] + '类型' + String(c[1]) + '未知，按原值读取');
     }
-    return [c[0], c[1], Number(c[2]) | 0, c[3]];
+    const side = ((Number(c[2]) | 0) & SIDE_COLUMN) !== 0;
+    cols.names.push(c[0]);
+    cols.convert.push(cfgConverter(c[1], c[3]));
+    cols.side.push(side);
+    cols.hasSide ||= side;
   });
+  return cols;
 }
 
 /** The table parser of the packed format for one table (see `regBytesParser`). */
@@ -89,18 +100,17 @@ export function createTableParser(
     const byKey = dict<unknown>();
     try {
       if (!Array.isArray(value)) throw new Error('the value is not a table');
-      const columns = readColumns(name, value[0]);
-      const hasSide = columns.some((c) => (c[2] & SIDE_COLUMN) !== 0);
+      const { names, convert, side: isSide, hasSide } = readColumns(name, value[0]);
+      const width = names.length;
       for (let r = 1; r < value.length; r++) {
         const cells: unknown = value[r];
         if (!Array.isArray(cells)) throw new Error(`row ${r - 1} is not a list`);
         const row: CfgRowObject & Record<string, unknown> = rowType ? (new rowType() as CfgRowObject & Record<string, unknown>) : {};
         const side: Record<string, unknown> | undefined = hasSide ? {} : undefined;
-        for (let c = 0; c < columns.length; c++) {
-          const [col, type, flags, def] = columns[c]!;
-          const v = convertCfgValue(cells[c], type, def);
-          if (side && (flags & SIDE_COLUMN) !== 0) side[col] = v;
-          else row[col] = v;
+        for (let c = 0; c < width; c++) {
+          const v = convert[c]!(cells[c]);
+          if (side && isSide[c]) side[names[c]!] = v;
+          else row[names[c]!] = v;
         }
         if (kind === CfgDataType.Dictionary) {
           if (keyField in row) {
@@ -145,17 +155,65 @@ function buildFlatTable(name: string, value: unknown): CfgFlatTable | undefined 
   return out;
 }
 
-function toEntries(data: unknown, kind: number): Map<string, unknown> {
+/** Entries by name: raw container entries (kind 1) or values already parsed (any other kind). */
+type Entries = { raw: true; map: Map<string, CfgRawEntry> } | { raw: false; map: Map<string, unknown> };
+
+function toEntries(data: unknown, kind: number): Entries {
   if (kind === 1) {
-    if (data instanceof ByteArray) return readCfgContainer(data);
-    if (data instanceof Uint8Array || data instanceof ArrayBuffer) return readCfgContainer(new ByteArray(data));
+    if (data instanceof ByteArray) return { raw: true, map: scanCfgContainer(data) };
+    if (data instanceof Uint8Array || data instanceof ArrayBuffer) return { raw: true, map: scanCfgContainer(new ByteArray(data)) };
     Debug.showErro('解析配置:cfg出错' + 'the packed data is not a byte buffer');
-    return new Map();
+    return { raw: true, map: new Map() };
   }
-  if (data instanceof Map) return data as Map<string, unknown>;
-  if (data && typeof data === 'object') return new Map(Object.entries(data));
-  return new Map();
+  if (data instanceof Map) return { raw: false, map: data as Map<string, unknown> };
+  if (data && typeof data === 'object') return { raw: false, map: new Map(Object.entries(data)) };
+  return { raw: false, map: new Map() };
 }
+
+function entryValue(entries: Entries, name: string): unknown {
+  if (!entries.raw) return entries.map.get(name);
+  const entry = entries.map.get(name);
+  return entry === undefined ? undefined : cfgEntryValue(name, entry);
+}
+
+/** Runs a parser, reporting what it throws; nothing for no table. */
+function runParser(name: string, parse: CfgParseFunc, value: unknown): CfgTable | undefined {
+  try {
+    const table = parse(value);
+    return table === null || table === undefined ? undefined : (table as CfgTable);
+  } catch (e) {
+    Debug.showErro('解析配置:' + name + '出错' + String(e));
+    return undefined;
+  }
+}
+
+function defineTable(name: string, table: CfgTable): void {
+  Object.defineProperty($DD, name, { value: table, writable: true, configurable: true, enumerable: true });
+}
+
+/**
+ * Puts a table into `$DD` that is decoded and parsed at its first read: most tables are not needed
+ * at start-up, and their JSON would cost more than inflating the whole file. A table whose text
+ * turns out broken is reported then and leaves `$DD`.
+ */
+function defineLazyTable(name: string, bytes: Uint8Array, parse: CfgParseFunc): void {
+  Object.defineProperty($DD, name, {
+    configurable: true,
+    enumerable: true,
+    get(): CfgTable | undefined {
+      const table = runParser(name, parse, decodeCfgJson(name, bytes));
+      if (table === undefined) delete $DD[name];
+      else defineTable(name, table);
+      return table;
+    },
+    set(table: CfgTable) {
+      defineTable(name, table);
+    },
+  });
+}
+
+/** Parsers of the packed table format; only they may run at first read. */
+const tableParsers = new WeakSet<CfgParseFunc>();
 
 /** Registry of the table parsers and the one pass that fills `$DD` and `$DE`. */
 export const DataLocator = {
@@ -171,7 +229,9 @@ export const DataLocator = {
   },
 
   regBytesParser(name: string, rowType?: CfgRowType | null, keyField = 'id', shape: CfgDataType = CfgDataType.Auto): void {
-    DataLocator.regParser(name, createTableParser(name, rowType, keyField, shape));
+    const parse = createTableParser(name, rowType, keyField, shape);
+    tableParsers.add(parse);
+    DataLocator.regParser(name, parse);
   },
 
   /** Kind 1: `data` is the inflated container; any other kind: the map from entry name to value. */
@@ -184,18 +244,19 @@ export const DataLocator = {
     registry = null;
     const entries = toEntries(data, kind);
     for (const [name, parse] of parsers) {
-      try {
-        const table = parse(entries.get(name));
-        if (table !== null && table !== undefined) $DD[name] = table as CfgTable;
-      } catch (e) {
-        Debug.showErro('解析配置:' + name + '出错' + String(e));
+      const raw = entries.raw ? entries.map.get(name) : undefined;
+      if (raw?.kind === CfgEntryKind.Json && tableParsers.has(parse)) {
+        defineLazyTable(name, raw.bytes, parse);
+        continue;
       }
+      const table = runParser(name, parse, entryValue(entries, name));
+      if (table !== undefined) $DD[name] = table;
     }
     const flat = Object.create(null) as Record<string, CfgFlatTable>;
-    for (const [name, value] of entries) {
+    for (const name of entries.map.keys()) {
       if (!name.startsWith('$')) continue;
       try {
-        const table = buildFlatTable(name, value);
+        const table = buildFlatTable(name, entryValue(entries, name));
         if (table) flat[name.slice(1)] = table;
       } catch (e) {
         Debug.showErro('解析配置:' + name + '出错' + String(e));
