@@ -1,0 +1,109 @@
+import type { SpriteFrame } from '../assets/SpriteFrame';
+import type { Color } from '../math/Color';
+import { isWhite } from './css';
+import { standInFor } from './StandInPictures';
+
+type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
+
+/** Something `drawImage` accepts; a headless texture's image is null or a plain object. */
+export function drawableImage(image: unknown): CanvasImageSource | null {
+  if (!image || typeof image !== 'object') return null;
+  const g = globalThis as Record<string, unknown>;
+  for (const name of ['HTMLImageElement', 'HTMLCanvasElement', 'ImageBitmap', 'OffscreenCanvas', 'HTMLVideoElement', 'SVGImageElement']) {
+    const ctor = g[name] as (abstract new (...args: never[]) => object) | undefined;
+    if (ctor && image instanceof ctor) return image as CanvasImageSource;
+  }
+  return null;
+}
+
+/** Draws the frame's rect of `image` into the box; a frame packed rotated is stored turned 90° clockwise. */
+function paintFrameImage(ctx: CanvasRenderingContext2D, image: CanvasImageSource, frame: SpriteFrame, w: number, h: number): void {
+  const r = frame.rect;
+  const sw = r.width || (image as { width: number }).width, sh = r.height || (image as { height: number }).height;
+  if (!frame.rotated) {
+    ctx.drawImage(image, r.x, r.y, sw, sh, 0, 0, w, h);
+    return;
+  }
+  ctx.save();
+  ctx.translate(0, h);
+  ctx.rotate(-Math.PI / 2);
+  ctx.drawImage(image, r.x, r.y, sh, sw, 0, 0, h, w);
+  ctx.restore();
+}
+
+/** Nine-slice: corners keep their size, edges stretch one way, the middle both. */
+function paintSlicedImage(ctx: CanvasRenderingContext2D, image: CanvasImageSource, frame: SpriteFrame, w: number, h: number): void {
+  const r = frame.rect;
+  const L = frame.insetLeft, R = frame.insetRight, T = frame.insetTop, B = frame.insetBottom;
+  if (frame.rotated || L + R <= 0 && T + B <= 0) { paintFrameImage(ctx, image, frame, w, h); return; }
+  const kx = Math.min(1, w / Math.max(1e-6, L + R)), ky = Math.min(1, h / Math.max(1e-6, T + B));
+  const dl = L * kx, dr = R * kx, dt = T * ky, db = B * ky;
+  const sx = [r.x, r.x + L, r.x + r.width - R], sw = [L, r.width - L - R, R];
+  const sy = [r.y, r.y + T, r.y + r.height - B], sh = [T, r.height - T - B, B];
+  const dx = [0, dl, w - dr], dw = [dl, w - dl - dr, dr];
+  const dy = [0, dt, h - db], dh = [dt, h - dt - db, db];
+  for (let i = 0; i < 3; i++) {
+    for (let j = 0; j < 3; j++) {
+      if (sw[j] <= 0 || sh[i] <= 0 || dw[j] <= 0 || dh[i] <= 0) continue;
+      ctx.drawImage(image, sx[j], sy[i], sw[j], sh[i], dx[j], dy[i], dw[j], dh[i]);
+    }
+  }
+}
+
+/** How a frame is painted: its image when it has one, else the stand-in picture its name calls for. */
+export function framePainter(frame: SpriteFrame, opts: { sliced?: boolean; disabled?: boolean } = {}): Paint {
+  const image = drawableImage(frame.texture?.image);
+  if (image) return (ctx, w, h) => (opts.sliced ? paintSlicedImage : paintFrameImage)(ctx, image, frame, w, h);
+  return standInFor(frame.name || frame.path, { disabled: opts.disabled }).paint;
+}
+
+let scratch: HTMLCanvasElement | OffscreenCanvas | null = null;
+
+function scratchCanvas(w: number, h: number): HTMLCanvasElement | OffscreenCanvas | null {
+  if (!scratch) {
+    if (typeof OffscreenCanvas !== 'undefined') scratch = new OffscreenCanvas(w, h);
+    else if (typeof document !== 'undefined') scratch = document.createElement('canvas');
+    else return null;
+  }
+  if (scratch.width < w) scratch.width = w;
+  if (scratch.height < h) scratch.height = h;
+  return scratch;
+}
+
+/**
+ * Paints a picture into the box (0, 0, w, h) of the current transform, multiplied by `tint` and greyed when asked.
+ * A non-white tint is applied on a scratch canvas, so only the picture's own pixels take the colour.
+ */
+export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: number, h: number, tint: Readonly<Color>, gray: boolean): void {
+  if (!(w > 0 && h > 0)) return;
+  if (gray) ctx.filter = 'grayscale(1)';
+  if (isWhite(tint)) {
+    paint(ctx, w, h);
+    return;
+  }
+  const m = ctx.getTransform();
+  const k = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d), 1e-3);
+  const pw = Math.min(4096, Math.max(1, Math.ceil(w * k))), ph = Math.min(4096, Math.max(1, Math.ceil(h * k)));
+  const canvas = scratchCanvas(pw, ph);
+  const g = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  if (!canvas || !g) {
+    paint(ctx, w, h);
+    return;
+  }
+  g.save();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalCompositeOperation = 'source-over';
+  g.clearRect(0, 0, pw, ph);
+  g.setTransform(pw / w, 0, 0, ph / h, 0, 0);
+  paint(g, w, h);
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalCompositeOperation = 'multiply';
+  g.fillStyle = `rgb(${tint.r}, ${tint.g}, ${tint.b})`;
+  g.fillRect(0, 0, pw, ph);
+  // Multiply paints the transparent parts too; cut back to the picture's own shape.
+  g.globalCompositeOperation = 'destination-in';
+  g.setTransform(pw / w, 0, 0, ph / h, 0, 0);
+  paint(g, w, h);
+  g.restore();
+  ctx.drawImage(canvas, 0, 0, pw, ph, 0, 0, w, h);
+}

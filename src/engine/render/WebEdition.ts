@@ -1,0 +1,58 @@
+import { director } from '../core/Director';
+import { game } from '../core/Game';
+import { view } from '../core/View';
+import { CanvasRenderer } from './CanvasRenderer';
+import { FrameLoop } from './FrameLoop';
+import { PointerInput } from './PointerInput';
+import { registerStandardDrawers } from './standardDrawers';
+
+/**
+ * Runs the engine in a browser page: the canvas renderer, pointer input as touches and the frame loop
+ * (`director.tick`, then drawing). The canvas's CSS box is the frame; its backing store follows the pixel ratio.
+ */
+export class WebEdition {
+  readonly renderer: CanvasRenderer;
+  readonly input: PointerInput;
+  readonly loop: FrameLoop;
+  private readonly _onVisibility = (): void => {
+    if (this.win.document.hidden) game.hide();
+    else game.show();
+  };
+
+  constructor(readonly canvas: HTMLCanvasElement, private readonly win: Window = window) {
+    this.renderer = new CanvasRenderer(canvas, view);
+    registerStandardDrawers(this.renderer);
+    this.input = new PointerInput(canvas, (type, fx, fy, id) => {
+      const p = view.convertToDesign(fx, fy);
+      director.dispatchTouch(type, p.x, p.y, id);
+    });
+    this.loop = new FrameLoop(win, (dt) => this.frame(dt), () => game.frameRate);
+  }
+
+  start(): void {
+    this.fitCanvas();
+    this.win.document.addEventListener('visibilitychange', this._onVisibility);
+    this.loop.start();
+  }
+
+  stop(): void {
+    this.loop.stop();
+    this.input.dispose();
+    this.win.document.removeEventListener('visibilitychange', this._onVisibility);
+  }
+
+  /** One frame: follow the canvas size, advance the engine, draw. */
+  frame(dt: number): void {
+    this.fitCanvas();
+    director.tick(dt);
+    this.renderer.render(director.getScene());
+  }
+
+  private fitCanvas(): void {
+    const w = this.canvas.clientWidth, h = this.canvas.clientHeight;
+    const ratio = this.win.devicePixelRatio || 1;
+    const frame = view.getFrameSize();
+    if (w === frame.width && h === frame.height && ratio === this.renderer.pixelRatio) return;
+    this.renderer.resize(w, h, ratio);
+  }
+}

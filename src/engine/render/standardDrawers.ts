@@ -1,0 +1,141 @@
+import type { Component } from '../core/Component';
+import { Graphics, type GraphicsCommand } from '../ui/Graphics';
+import { Label } from '../ui/Label';
+import { Mask, MaskType } from '../ui/Mask';
+import { RichText } from '../ui/RichText';
+import { Sprite, SpriteFillType, SpriteType } from '../ui/Sprite';
+import { UIRenderer } from '../ui/UIRenderer';
+import type { CanvasRenderer, DrawState } from './CanvasRenderer';
+import { cssColor } from './css';
+import { drawPicture, framePainter } from './PictureDrawer';
+import { drawLabel, drawRichText, installCanvasTextMeasurer } from './TextDrawer';
+
+/** Switches the context from the node's box (y down from the top-left) to node space (y up from the anchor). */
+function toNodeSpace(s: DrawState): void {
+  s.ctx.translate(s.node.anchorX * s.width, (1 - s.node.anchorY) * s.height);
+  s.ctx.scale(1, -1);
+}
+
+/**
+ * Traces the triangles of a custom assembler's data as the current path; false when there are none.
+ * A path keeps the transform it was traced under, so it outlives the save/restore around it.
+ */
+function traceCustomGeometry(c: UIRenderer, s: DrawState): boolean {
+  const data = c.getCustomRenderData();
+  if (!data || data.indices.length < 3 || data.stride < 2) return false;
+  const v = data.vertices, st = data.stride, ctx = s.ctx;
+  ctx.save();
+  toNodeSpace(s);
+  ctx.beginPath();
+  for (let i = 0; i + 2 < data.indices.length; i += 3) {
+    const a = data.indices[i] * st, b = data.indices[i + 1] * st, d = data.indices[i + 2] * st;
+    ctx.moveTo(v[a], v[a + 1]);
+    ctx.lineTo(v[b], v[b + 1]);
+    ctx.lineTo(v[d], v[d + 1]);
+    ctx.closePath();
+  }
+  ctx.restore();
+  return true;
+}
+
+/** Where a custom assembler supplies geometry, the component draws inside it (a shader's own look is not reproduced). */
+function withCustomGeometry(c: UIRenderer, s: DrawState, draw: () => void): void {
+  if (traceCustomGeometry(c, s)) s.ctx.clip();
+  draw();
+}
+
+/** Clip of a FILLED sprite: the `fillRange` share of the box from `fillStart`, in box coordinates (y down). */
+function fillClip(sp: Sprite, s: DrawState): void {
+  const { ctx, width: w, height: h } = s;
+  const range = sp.fillRange, start = sp.fillStart;
+  ctx.beginPath();
+  if (sp.fillType === SpriteFillType.RADIAL) {
+    const cx = sp.fillCenterX * w, cy = (1 - sp.fillCenterY) * h;
+    // Angles run counter-clockwise on screen (y down: negative canvas angles).
+    const a0 = -start * Math.PI * 2, a1 = a0 - range * Math.PI * 2;
+    ctx.moveTo(cx, cy);
+    ctx.arc(cx, cy, Math.hypot(w, h), a0, a1, range > 0);
+    ctx.closePath();
+  } else {
+    const lo = Math.max(0, Math.min(1, Math.min(start, start + range)));
+    const hi = Math.max(0, Math.min(1, Math.max(start, start + range)));
+    if (sp.fillType === SpriteFillType.VERTICAL) ctx.rect(0, h * (1 - hi), w, h * (hi - lo));
+    else ctx.rect(w * lo, 0, w * (hi - lo), h);
+  }
+  ctx.clip();
+}
+
+function drawSprite(sp: Sprite, s: DrawState): void {
+  const frame = sp.spriteFrame;
+  if (!frame) return;
+  withCustomGeometry(sp, s, () => {
+    if (sp.type === SpriteType.FILLED) fillClip(sp, s);
+    const color = sp.node.color;
+    s.ctx.globalAlpha = s.opacity * (color.a / 255);
+    const paint = framePainter(frame, { sliced: sp.type === SpriteType.SLICED, disabled: sp.grayscale });
+    drawPicture(s.ctx, paint, s.width, s.height, color, sp.grayscale);
+  });
+}
+
+function tracePath(ctx: CanvasRenderingContext2D, c: GraphicsCommand, opacity: number): void {
+  switch (c.op) {
+    case 'moveTo': ctx.moveTo(c.x, c.y); break;
+    case 'lineTo': ctx.lineTo(c.x, c.y); break;
+    case 'rect': ctx.rect(c.x, c.y, c.w, c.h); break;
+    case 'roundRect': ctx.roundRect(c.x, c.y, c.w, c.h, Math.max(0, Math.min(c.r, Math.abs(c.w) / 2, Math.abs(c.h) / 2))); break;
+    case 'circle': ctx.moveTo(c.x + c.r, c.y); ctx.arc(c.x, c.y, c.r, 0, Math.PI * 2); break;
+    case 'ellipse': ctx.moveTo(c.x + c.rx, c.y); ctx.ellipse(c.x, c.y, Math.abs(c.rx), Math.abs(c.ry), 0, 0, Math.PI * 2); break;
+    // Node space runs y up, so the engine's counter-clockwise is the canvas's clockwise.
+    case 'arc': ctx.arc(c.x, c.y, c.r, c.start, c.end, !c.counterclockwise); break;
+    case 'close': ctx.closePath(); break;
+    case 'fill': ctx.fillStyle = cssColor(c.color); ctx.globalAlpha = opacity; ctx.fill(); break;
+    case 'stroke': ctx.strokeStyle = cssColor(c.color); ctx.lineWidth = c.lineWidth; ctx.globalAlpha = opacity; ctx.stroke(); break;
+  }
+}
+
+function drawGraphics(g: Graphics, s: DrawState): void {
+  // A stencil's drawing only shapes its mask.
+  const mask = g.node.getComponent(Mask);
+  if (mask?.enabledInHierarchy && mask.type === MaskType.GRAPHICS_STENCIL) return;
+  toNodeSpace(s);
+  s.ctx.beginPath();
+  for (const c of g.commands) tracePath(s.ctx, c, s.opacity);
+}
+
+/** The mask's shape as a clip path (with the outside for an inverted mask). */
+function maskClip(m: Mask, s: DrawState): CanvasFillRule {
+  const { ctx, width: w, height: h } = s;
+  if (m.inverted) ctx.rect(-1e5, -1e5, 2e5, 2e5);
+  const g = m.type === MaskType.GRAPHICS_STENCIL ? m.node.getComponent(Graphics) : null;
+  if (g && g.commands.length) {
+    ctx.save();
+    toNodeSpace(s);
+    for (const c of g.commands) if (c.op !== 'fill' && c.op !== 'stroke') tracePath(ctx, c, 1);
+    ctx.restore();
+  } else if (m.type === MaskType.ELLIPSE) {
+    ctx.moveTo(w, h / 2);
+    ctx.ellipse(w / 2, h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+  } else {
+    // RECT, and SPRITE_STENCIL cut to the sprite's box: a clip path has no alpha.
+    ctx.rect(0, 0, w, h);
+  }
+  return m.inverted ? 'evenodd' : 'nonzero';
+}
+
+/** The drawers of the engine's UI components. */
+export function registerStandardDrawers(renderer: CanvasRenderer): void {
+  installCanvasTextMeasurer(renderer.ctx);
+  renderer.registerDrawer(Sprite, { draw: (c: Component, s) => drawSprite(c as Sprite, s) });
+  renderer.registerDrawer(Label, { draw: (c: Component, s) => withCustomGeometry(c as Label, s, () => drawLabel(c as Label, s)) });
+  renderer.registerDrawer(RichText, { draw: (c: Component, s) => drawRichText(c as RichText, s) });
+  renderer.registerDrawer(Graphics, { draw: (c: Component, s) => drawGraphics(c as Graphics, s) });
+  renderer.registerDrawer(Mask, { clip: (c: Component, s) => maskClip(c as Mask, s) });
+  // Any other drawable with custom geometry: its triangles in the node's colour.
+  renderer.registerDrawer(UIRenderer, {
+    draw: (c: Component, s) => {
+      if (!traceCustomGeometry(c as UIRenderer, s)) return;
+      s.ctx.fillStyle = cssColor(c.node.color);
+      s.ctx.fill();
+    },
+  });
+}

@@ -1,0 +1,164 @@
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../server/core/LocalServer';
+import { startGameServer } from '../server/index';
+import { buildWebEdition, serveWebEdition } from '../web/webEdition';
+import type { GamePage, PageRect } from '../web/GamePage';
+
+// The web edition in headless Chromium: built with Vite, served by the local game server, driven like a player.
+
+const VIEWPORT = { width: 450, height: 800 };
+
+function findChromium(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const p = join(dir, name);
+      try {
+        accessSync(p, constants.X_OK);
+        return p;
+      } catch { /* not here */ }
+    }
+  }
+  return null;
+}
+
+const executablePath = findChromium();
+const inCi = process.env.CI === 'true';
+const NO_CHROMIUM = 'Chromium was not found: install Debian\'s "chromium" (on PATH) or set CHROMIUM_PATH to its executable';
+
+declare global {
+  interface Window { __game?: GamePage }
+}
+
+interface RegionStats {
+  /** Mean colour, 0..255 per channel. */
+  mean: [number, number, number];
+  /** Number of distinct colours (quantised to 4 bits per channel): 1 means a flat fill. */
+  colours: number;
+}
+
+/** Screenshot of the page, decoded by the browser itself, summarised over each rectangle (CSS pixels). */
+async function screenStats(page: Page, rects: PageRect[]): Promise<RegionStats[]> {
+  const png = (await page.screenshot({ type: 'png' })).toString('base64');
+  return page.evaluate(async ({ png, rects }) => {
+    const blob = await (await fetch(`data:image/png;base64,${png}`)).blob();
+    const bmp = await createImageBitmap(blob);
+    const c = new OffscreenCanvas(bmp.width, bmp.height);
+    const g = c.getContext('2d')!;
+    g.drawImage(bmp, 0, 0);
+    const k = bmp.width / window.innerWidth;
+    return rects.map((r) => {
+      const x = Math.max(0, Math.floor(r.x * k)), y = Math.max(0, Math.floor(r.y * k));
+      const w = Math.max(1, Math.min(bmp.width - x, Math.floor(r.width * k)));
+      const h = Math.max(1, Math.min(bmp.height - y, Math.floor(r.height * k)));
+      const d = g.getImageData(x, y, w, h).data;
+      const sum = [0, 0, 0];
+      const seen = new Set<number>();
+      for (let i = 0; i < d.length; i += 4) {
+        sum[0] += d[i]; sum[1] += d[i + 1]; sum[2] += d[i + 2];
+        seen.add(((d[i] >> 4) << 8) | ((d[i + 1] >> 4) << 4) | (d[i + 2] >> 4));
+      }
+      const n = d.length / 4;
+      return { mean: [sum[0] / n, sum[1] / n, sum[2] / n] as [number, number, number], colours: seen.size };
+    });
+  }, { png, rects });
+}
+
+function waitForScene(page: Page, name: string): Promise<unknown> {
+  return page.waitForFunction((n) => window.__game?.sceneName() === n, name, { timeout: 15_000 });
+}
+
+/** Waits until the node at `path` is on screen and returns its box in CSS pixels. */
+async function nodeRect(page: Page, path: string): Promise<PageRect> {
+  const handle = await page.waitForFunction((p) => window.__game?.nodeRect(p) ?? false, path, { timeout: 15_000 });
+  return (await handle.jsonValue()) as PageRect;
+}
+
+/** Clicks the middle of a node with the real mouse, so the press goes through the pointer-to-touch mapping. */
+async function clickNode(page: Page, path: string): Promise<void> {
+  const r = await nodeRect(page, path);
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+function inset(r: PageRect, k: number): PageRect {
+  return { x: r.x + r.width * k, y: r.y + r.height * k, width: r.width * (1 - 2 * k), height: r.height * (1 - 2 * k) };
+}
+
+// Without Chromium the suite is skipped, except in CI, where it fails with NO_CHROMIUM.
+describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', () => {
+  let srv: LocalServer | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page;
+  const dirs: string[] = [];
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    if (!executablePath) {
+      throw new Error(NO_CHROMIUM);
+    }
+    const outDir = mkdtempSync(join(tmpdir(), 'xq-web-'));
+    const profile = mkdtempSync(join(tmpdir(), 'xq-profile-'));
+    dirs.push(outDir, profile);
+    await buildWebEdition(outDir);
+    srv = await startGameServer({ port: 0 });
+    serveWebEdition(srv, outDir);
+
+    const args = [
+      '--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync',
+    ];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath, headless: true, args, viewport: VIEWPORT, deviceScaleFactor: 1,
+    });
+    page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (err) => pageErrors.push(err.message));
+    page.on('console', (msg) => { if (msg.type() === 'error') pageErrors.push(msg.text()); });
+    await page.goto(`${srv.url}/`);
+  }, 60_000);
+
+  afterAll(async () => {
+    await context?.close();
+    await srv?.close();
+    for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  });
+
+  it('loads the page and boots the launch scene', async () => {
+    await page.waitForFunction(() => (window.__game?.frames() ?? 0) > 2, undefined, { timeout: 15_000 });
+    expect(await page.evaluate(() => window.__game!.sceneName())).toBeTruthy();
+    expect(pageErrors).toEqual([]);
+  });
+
+  // Stand-in launch scene; when the start-up work registers "launch", these steps become its loading screen
+  // and the guest sign-in steps (see the end of this file).
+  it('draws the board and its pieces on the canvas', async () => {
+    await waitForScene(page, 'web-stand-in');
+    const board = await nodeRect(page, 'Canvas/Board');
+    const piece = await nodeRect(page, 'Canvas/Board/Piece_K');
+    const [boardStats, pieceStats, corner] = await screenStats(page, [inset(board, 0.02), inset(piece, 0.2), { x: 0, y: 0, width: 4, height: 4 }]);
+    // Wood board: warm (red over blue), drawn with grid lines, not a flat fill.
+    expect(boardStats.mean[0]).toBeGreaterThan(boardStats.mean[2] + 40);
+    expect(boardStats.colours).toBeGreaterThan(8);
+    // The piece carries its character: ivory face and red ink.
+    expect(pieceStats.colours).toBeGreaterThan(8);
+    expect(pieceStats.mean[0]).toBeGreaterThan(pieceStats.mean[2]);
+    // Outside the design area the backdrop stays dark.
+    expect(corner.mean[0] + corner.mean[1] + corner.mean[2]).toBeLessThan(3 * 80);
+  });
+
+  it('a click on a button reaches the engine as a touch and changes the state', async () => {
+    const before = await page.evaluate(() => window.__game!.snapshot());
+    await clickNode(page, 'Canvas/FlipButton');
+    await page.waitForFunction((n) => window.__game!.snapshot().clicks === n + 1, before.clicks as number, { timeout: 5_000 });
+    const after = await page.evaluate(() => window.__game!.snapshot());
+    expect(after.flipped).toBe(!before.flipped);
+    expect(await page.evaluate(() => window.__game!.texts())).toContain('翻转棋盘');
+    expect(pageErrors).toEqual([]);
+  });
+});

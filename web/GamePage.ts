@@ -1,0 +1,74 @@
+import type { Director } from '../src/engine/core/Director';
+import type { Node } from '../src/engine/core/Node';
+import { Vec2 } from '../src/engine/math/Vec2';
+import { Vec3 } from '../src/engine/math/Vec3';
+import type { CanvasRenderer } from '../src/engine/render/CanvasRenderer';
+
+/** A box on the page in CSS pixels (origin top-left of the viewport). */
+export interface PageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * What the page exposes as `window.__game` for the browser test and for debugging from the console:
+ * the running scene, nodes' boxes on screen, the texts shown, and state snapshots that features add.
+ */
+export interface GamePage {
+  director: Director;
+  sceneName(): string;
+  frames(): number;
+  /** Screen box of the active node at `path` (child names from the scene, "/"-separated), or null. */
+  nodeRect(path: string): PageRect | null;
+  /** Texts of the active labels and rich texts, in drawing order. */
+  texts(): string[];
+  /** The scene name plus every registered state source. */
+  snapshot(): Record<string, unknown>;
+  /** Adds a state source to `snapshot` under `key`. */
+  expose(key: string, read: () => unknown): void;
+}
+
+export function createGamePage(director: Director, renderer: CanvasRenderer, canvas: HTMLCanvasElement): GamePage {
+  const sources = new Map<string, () => unknown>();
+  return {
+    director,
+    sceneName: () => director.getScene()?.name ?? '',
+    frames: () => director.getTotalFrames(),
+    nodeRect(path) {
+      const scene = director.getScene();
+      const node = scene?.getChildByPath(path) ?? null;
+      if (!node || !node.activeInHierarchy) return null;
+      const left = -node.anchorX * node.width, bottom = -node.anchorY * node.height;
+      const xs: number[] = [], ys: number[] = [];
+      const world = new Vec3();
+      for (const [x, y] of [[left, bottom], [left + node.width, bottom], [left, bottom + node.height], [left + node.width, bottom + node.height]]) {
+        node.transformPoint(world, new Vec2(x, y));
+        const p = renderer.designToFrame(world.x, world.y);
+        xs.push(p.x);
+        ys.push(p.y);
+      }
+      const box = canvas.getBoundingClientRect();
+      const x0 = Math.min(...xs), y0 = Math.min(...ys);
+      return { x: box.left + x0, y: box.top + y0, width: Math.max(...xs) - x0, height: Math.max(...ys) - y0 };
+    },
+    texts() {
+      const out: string[] = [];
+      director.getScene()?.walk((n) => {
+        if (!n.activeInHierarchy) return;
+        for (const c of n.components) {
+          const text = (c as { string?: unknown }).string;
+          if (c.enabledInHierarchy && typeof text === 'string' && text) out.push(text);
+        }
+      });
+      return out;
+    },
+    snapshot() {
+      const snap: Record<string, unknown> = { scene: director.getScene()?.name ?? '' };
+      for (const [k, read] of sources) snap[k] = read();
+      return snap;
+    },
+    expose(key, read) { sources.set(key, read); },
+  };
+}

@@ -1,0 +1,26 @@
+/// <reference types="vite/client" />
+import { director } from '../src/engine/core/Director';
+import { WebEdition } from '../src/engine/render/WebEdition';
+import { createGamePage, type GamePage } from './GamePage';
+import { buildStandInScene, STAND_IN_SCENE, type StandInState } from './StandInScene';
+
+/** The scene the game starts in; the start-up code registers it (`director.registerScene('launch', ...)`). */
+export const LAUNCH_SCENE = 'launch';
+
+// Each feature folder may keep a `scenes.ts` that registers its scene builders with the director.
+import.meta.glob('../src/*/scenes.ts', { eager: true });
+
+const canvas = document.getElementById('game');
+if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
+
+const edition = new WebEdition(canvas);
+const page: GamePage = createGamePage(director, edition.renderer, canvas);
+(window as { __game?: GamePage }).__game = page;
+
+const standIn: StandInState = { clicks: 0, flipped: false };
+director.registerScene(STAND_IN_SCENE, () => buildStandInScene(standIn));
+page.expose('clicks', () => standIn.clicks);
+page.expose('flipped', () => standIn.flipped);
+
+director.loadScene(director.hasScene(LAUNCH_SCENE) ? LAUNCH_SCENE : STAND_IN_SCENE);
+edition.start();
