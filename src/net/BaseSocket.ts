@@ -121,6 +121,11 @@ export class BaseSocket implements INetService {
     return (ws.readyState === WS_OPEN && this.isConnected) || (ws.readyState === 0 && this.isConnecting);
   }
 
+  /** Received bytes still waiting to complete a frame. */
+  get bufferedBytes(): number {
+    return this._readBuffer.buffered;
+  }
+
   /** Remembered command ids, ascending. */
   rememberedCmds(): number[] {
     return Object.keys(this.loopCmd.rawDict).map(Number);

@@ -19,7 +19,8 @@ export const FrameCodec = {
     const out = new ByteArray(undefined, FrameCodec.HEADER_SIZE + text.length + bodyLength);
     out.writeInt(2 + text.length + bodyLength);
     out.writeShort(text.length);
-    out.writeUTFBytes(text);
+    // decimal digits are ASCII: one byte each, no text encoder needed
+    for (let i = 0; i < text.length; i++) out.writeByte(text.charCodeAt(i));
     if (body && bodyLength) out.writeBytes(body);
     return out.outBytes();
   },
