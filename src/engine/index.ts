@@ -39,3 +39,33 @@ export { AssetManager, assetManager, type RemoteLoader } from './assets/AssetMan
 export { createMapLoader, type AssetLoader } from './assets/AssetLoader';
 export { instantiate } from './assets/instantiate';
 export { NodePool } from './assets/NodePool';
+
+export { UITransform } from './ui/UITransform';
+export { UIOpacity } from './ui/UIOpacity';
+export { UIRenderer, type CustomRenderData, type Assembler } from './ui/UIRenderer';
+export { setTextMeasurer, measureText, estimateTextWidth, type TextMeasurer } from './ui/textMeasure';
+export { Label, LabelOverflow, HorizontalTextAlignment, VerticalTextAlignment, wrapLine, type LabelOverflowValue } from './ui/Label';
+export { RichText, type RichTextLine } from './ui/RichText';
+export { parseRichText, parseColor, type RichTextRun, type RichTextStyle } from './ui/richTextParser';
+export { Sprite, SpriteType, SpriteFillType, SpriteSizeMode } from './ui/Sprite';
+export { Mask, MaskType } from './ui/Mask';
+export { Graphics, type GraphicsCommand } from './ui/Graphics';
+export { EventHandler } from './ui/EventHandler';
+export { Button, ButtonTransition } from './ui/Button';
+export { Toggle } from './ui/Toggle';
+export { ToggleContainer, ToggleGroup } from './ui/ToggleContainer';
+export { EditBox, EditBoxInputMode, type EditBoxInput } from './ui/EditBox';
+export { Slider, SliderDirection } from './ui/Slider';
+export { ProgressBar, ProgressBarMode } from './ui/ProgressBar';
+export { Layout, LayoutType, LayoutResizeMode, LayoutAxis, LayoutHorizontalDirection, LayoutVerticalDirection, LayoutConstraint } from './ui/Layout';
+export { Widget, WidgetAlignMode } from './ui/Widget';
+export { ScrollView } from './ui/ScrollView';
+export { ListView, ListLayoutType, ListSelectedMode, type ListRender } from './ui/ListView';
+export { BlockInputEvents } from './ui/BlockInputEvents';
+
+export { Skeleton, Bone, type TrackEntry, type TrackListener, type SkeletonEvent, type SkeletonSocket } from './anim/Skeleton';
+export { ParticleSystem, type Particle } from './anim/ParticleSystem';
+export { MotionStreak } from './anim/MotionStreak';
+export { AudioSource, RecordingAudioOutput, type AudioOutput, type AudioLogEntry } from './audio/AudioSource';
+
+import './engineClasses';

@@ -15,17 +15,21 @@ interface Entry {
 export class EventTarget {
   private _listeners: Map<string, Entry[]> | null = null;
 
-  on<T extends Listener>(type: string, cb: T, target?: unknown, once = false): T {
+  on<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    return this._add(type, cb, target, false);
+  }
+
+  once<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    return this._add(type, cb, target, true);
+  }
+
+  protected _add<T extends Listener>(type: string, cb: T, target: unknown, once: boolean): T {
     if (!this._listeners) this._listeners = new Map();
     let list = this._listeners.get(type);
     if (!list) { list = []; this._listeners.set(type, list); }
     if (list.some((e) => !e.removed && e.cb === cb && e.target === target)) return cb;
     list.push({ cb, target, once, removed: false });
     return cb;
-  }
-
-  once<T extends Listener>(type: string, cb: T, target?: unknown): T {
-    return this.on(type, cb, target, true);
   }
 
   /** Without a callback removes every listener of the type (for the target, when one is given). */

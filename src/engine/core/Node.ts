@@ -6,7 +6,7 @@ import { Vec2 } from '../math/Vec2';
 import { Vec3 } from '../math/Vec3';
 import { getComponentClass, type ComponentClass } from './classRegistry';
 import { Component } from './Component';
-import { EventTarget } from './EventTarget';
+import { EventTarget, type Listener } from './EventTarget';
 import { lifecycle, nextUuid, tweenSystem } from './runtime';
 
 export const NodeEventType = {
@@ -26,7 +26,18 @@ export const NodeEventType = {
   NODE_DESTROYED: 'node-destroyed',
 } as const;
 
-const TOUCH_TYPES: readonly string[] = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
+const CAPTURE = '#capture';
+const TOUCH_TYPES: readonly string[] = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL]
+  .flatMap((t) => [t, t + CAPTURE]);
+
+/** What `dispatchEvent` sends through the tree. */
+export interface TreeEvent {
+  type: string;
+  target: Node | null;
+  currentTarget: Node | null;
+  propagationStopped: boolean;
+  bubbles?: boolean;
+}
 
 let seq = 0;
 
@@ -489,17 +500,43 @@ export class Node extends EventTarget {
   }
 
   // ---- events ----
+  /**
+   * Listens to an event of this node. With `useCapture` the listener hears events dispatched to this node's
+   * descendants before they reach them (root first), and events of the node itself before its bubbling listeners.
+   */
+  override on<T extends Listener>(type: string, cb: T, target?: unknown, useCapture = false): T {
+    return super.on(useCapture ? type + CAPTURE : type, cb, target);
+  }
+
+  override off(type: string, cb?: Listener, target?: unknown, useCapture = false): void {
+    super.off(useCapture ? type + CAPTURE : type, cb, target);
+    // Removing a type without a callback clears both phases, as cleanup code expects.
+    if (cb === undefined && !useCapture) super.off(type + CAPTURE, undefined, target);
+  }
+
   /** True when the node listens to any touch event (the dispatcher only hits such nodes). */
   hasTouchListeners(): boolean {
     return TOUCH_TYPES.some((t) => this.hasEventListener(t));
   }
 
-  /** Emits on this node, then on each ancestor until a handler calls `propagationStopped`. */
-  dispatchEvent(event: { type: string; target: Node | null; currentTarget: Node | null; propagationStopped: boolean; bubbles?: boolean }): void {
+  /**
+   * Sends an event through the tree: capture listeners from the root down to this node, then this node's
+   * listeners and each ancestor's (bubbling), until a handler stops the propagation.
+   */
+  dispatchEvent(event: TreeEvent): void {
     event.target = this;
-    for (let n: Node | null = this; n; n = n._parent) {
+    const path: Node[] = [];
+    for (let n: Node | null = this; n; n = n._parent) path.push(n);
+    for (let i = path.length - 1; i >= 0; i--) {
+      const n = path[i];
+      if (!n.hasEventListener(event.type + CAPTURE)) continue;
       event.currentTarget = n;
-      n.emit(event.type, event);
+      n.emit(event.type + CAPTURE, event);
+      if (event.propagationStopped) return;
+    }
+    for (const n of path) {
+      event.currentTarget = n;
+      n._emitIf(event.type, event);
       if (event.propagationStopped || event.bubbles === false) break;
     }
   }

@@ -37,17 +37,18 @@ export class TouchDispatcher {
   /** Forgets every claimed touch (e.g. at a scene change). */
   reset(): void { this._claims.clear(); }
 
-  /** Ends the touch for `node` with a cancel (used by a scroll view that takes over a drag). */
-  cancelFor(node: Node, id: number): void {
+  /**
+   * Hands a claimed touch from `node` to `newOwner` (a scroll view taking over a drag): `node` gets a touch-cancel,
+   * the following moves and the end go to `newOwner`.
+   */
+  takeOver(node: Node, id: number, newOwner: Node): void {
     const claim = this._claims.get(id);
     if (!claim) return;
     const i = claim.nodes.indexOf(node);
     if (i < 0) return;
-    claim.nodes.splice(i, 1);
-    if (node.isValid && node.activeInHierarchy) {
-      const ev = new EventTouch('touch-cancel', claim.touch);
-      node.dispatchEvent(ev);
-    }
+    if (claim.nodes.includes(newOwner)) claim.nodes.splice(i, 1);
+    else claim.nodes[i] = newOwner;
+    if (node.isValid && node.activeInHierarchy) node.dispatchEvent(new EventTouch('touch-cancel', claim.touch));
   }
 
   private _start(root: Node | null, x: number, y: number, id: number): void {

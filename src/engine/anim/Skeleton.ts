@@ -1,0 +1,247 @@
+import type { SkeletonData, SkeletonEventKey } from '../assets/SkeletonData';
+import type { Node } from '../core/Node';
+import { Affine } from '../math/Affine';
+import { UIRenderer } from '../ui/UIRenderer';
+
+export interface TrackEntry {
+  readonly trackIndex: number;
+  readonly animation: { name: string; duration: number };
+  loop: boolean;
+  /** Seconds played on this entry (grows past the duration while looping). */
+  trackTime: number;
+  timeScale: number;
+  /** Seconds to wait before a queued entry starts. */
+  delay: number;
+  listener: TrackListener | null;
+}
+
+export interface SkeletonEvent {
+  data: { name: string };
+  time: number;
+  intValue: number;
+  floatValue: number;
+  stringValue: string;
+}
+
+export interface TrackListener {
+  start?(entry: TrackEntry): void;
+  complete?(entry: TrackEntry): void;
+  end?(entry: TrackEntry): void;
+  event?(entry: TrackEntry, event: SkeletonEvent): void;
+}
+
+/** A bone in the skeleton's space (the node's local space); `rotation` in degrees, set by code or the set-up pose. */
+export class Bone {
+  x: number;
+  y: number;
+  rotation: number;
+  scaleX: number;
+  scaleY: number;
+  constructor(readonly name: string, readonly parent: Bone | null, readonly setup: { x: number; y: number; rotation: number; scaleX: number; scaleY: number }) {
+    this.x = setup.x; this.y = setup.y; this.rotation = setup.rotation; this.scaleX = setup.scaleX; this.scaleY = setup.scaleY;
+  }
+
+  private _world(): Affine {
+    const m = new Affine().setTRS(this.x, this.y, this.rotation, this.scaleX, this.scaleY);
+    return this.parent ? m.premultiply(this.parent._world()) : m;
+  }
+
+  get worldX(): number { return this._world().tx; }
+  get worldY(): number { return this._world().ty; }
+  /** Rotation in the skeleton's space, degrees. */
+  getWorldRotationX(): number { return this._world().decompose().angle; }
+  setToSetupPose(): void {
+    this.x = this.setup.x; this.y = this.setup.y; this.rotation = this.setup.rotation; this.scaleX = this.setup.scaleX; this.scaleY = this.setup.scaleY;
+  }
+}
+
+/** A child node that follows a bone. */
+export interface SkeletonSocket { path: string; target: Node }
+
+/**
+ * Skeletal animation stand-in: plays named animations of its data on tracks, with durations and event keys from
+ * the data; draws nothing itself. `setAnimation` replaces a track's entry, `addAnimation` queues one after it.
+ * Listeners: start, complete (each loop of a looping entry, or the end of a one-shot), end (entry replaced or
+ * cleared), and named events when the track time passes their key. Sockets place child nodes at bones.
+ */
+export class Skeleton extends UIRenderer {
+  defaultAnimation = '';
+  defaultSkin = 'default';
+  loop = true;
+  premultipliedAlpha = true;
+  timeScale = 1;
+  paused = false;
+  sockets: SkeletonSocket[] = [];
+
+  private _data: SkeletonData | null = null;
+  private _tracks: (TrackEntry | null)[] = [];
+  private _queues: TrackEntry[][] = [];
+  private _bones = new Map<string, Bone>();
+  private _skin = 'default';
+  private _listener: TrackListener = {};
+
+  get skeletonData(): SkeletonData | null { return this._data; }
+  set skeletonData(d: SkeletonData | null) {
+    this.clearTracks();
+    this._data = d;
+    this._bones.clear();
+    for (const b of d?.bones ?? []) {
+      const parent = b.parent ? this._bones.get(b.parent) ?? null : null;
+      this._bones.set(b.name, new Bone(b.name, parent, b));
+    }
+    this.markForUpdateRenderData();
+  }
+
+  /** Name of the animation on track 0, or ''. */
+  get animation(): string { return this._tracks[0]?.animation.name ?? ''; }
+  set animation(name: string) { if (name) this.setAnimation(0, name, this.loop); else this.clearTrack(0); }
+
+  onLoad(): void {
+    if (this.defaultAnimation && this._data && !this._tracks[0]) this.setAnimation(0, this.defaultAnimation, this.loop);
+  }
+
+  findAnimation(name: string): { name: string; duration: number } | null {
+    return this._data?.animations.get(name) ?? null;
+  }
+
+  findBone(name: string): Bone | null { return this._bones.get(name) ?? null; }
+
+  setSkin(name: string): void { this._skin = name; this.markForUpdateRenderData(); }
+  get skin(): string { return this._skin; }
+
+  /** Plays the animation on the track now; null (and the track untouched) when the data lacks it. */
+  setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry | null {
+    const anim = this.findAnimation(name);
+    if (!anim) return null;
+    this._queues[trackIndex] = [];
+    const prev = this._tracks[trackIndex];
+    if (prev) this._end(prev);
+    const entry = this._entry(trackIndex, anim, loop, 0);
+    this._tracks[trackIndex] = entry;
+    this._start(entry);
+    return entry;
+  }
+
+  /** Queues the animation after the track's current (or last queued) entry, `delay` seconds after that one ends. */
+  addAnimation(trackIndex: number, name: string, loop: boolean, delay = 0): TrackEntry | null {
+    const anim = this.findAnimation(name);
+    if (!anim) return null;
+    if (!this._tracks[trackIndex]) {
+      const e = this.setAnimation(trackIndex, name, loop);
+      if (e) e.delay = delay;
+      return e;
+    }
+    const entry = this._entry(trackIndex, anim, loop, delay);
+    (this._queues[trackIndex] ??= []).push(entry);
+    return entry;
+  }
+
+  getCurrent(trackIndex: number): TrackEntry | null { return this._tracks[trackIndex] ?? null; }
+
+  clearTrack(trackIndex: number): void {
+    const e = this._tracks[trackIndex];
+    this._queues[trackIndex] = [];
+    this._tracks[trackIndex] = null;
+    if (e) this._end(e);
+  }
+
+  clearTracks(): void {
+    for (let i = 0; i < this._tracks.length; i++) this.clearTrack(i);
+  }
+
+  setToSetupPose(): void { for (const b of this._bones.values()) b.setToSetupPose(); }
+  setBonesToSetupPose(): void { this.setToSetupPose(); }
+
+  setStartListener(fn: ((e: TrackEntry) => void) | null): void { this._listener.start = fn ?? undefined; }
+  setCompleteListener(fn: ((e: TrackEntry) => void) | null): void { this._listener.complete = fn ?? undefined; }
+  setEndListener(fn: ((e: TrackEntry) => void) | null): void { this._listener.end = fn ?? undefined; }
+  setEventListener(fn: ((e: TrackEntry, ev: SkeletonEvent) => void) | null): void { this._listener.event = fn ?? undefined; }
+  setTrackCompleteListener(entry: TrackEntry, fn: (e: TrackEntry) => void): void { entry.listener = { ...entry.listener, complete: fn }; }
+  setTrackEventListener(entry: TrackEntry, fn: (e: TrackEntry, ev: SkeletonEvent) => void): void { entry.listener = { ...entry.listener, event: fn }; }
+
+  update(dt: number): void {
+    if (this.paused) return;
+    const step = dt * this.timeScale;
+    for (let i = 0; i < this._tracks.length; i++) this._advance(i, step);
+    this._placeSockets();
+  }
+
+  private _advance(track: number, dt: number): void {
+    let entry = this._tracks[track];
+    let left = dt;
+    while (entry && left >= 0) {
+      if (entry.delay > 0) {
+        const wait = Math.min(entry.delay, left);
+        entry.delay -= wait;
+        left -= wait;
+        if (entry.delay > 0 || left <= 0) return;
+      }
+      const d = left * entry.timeScale;
+      const dur = entry.animation.duration;
+      const from = entry.trackTime;
+      const to = from + d;
+      entry.trackTime = to;
+      this._fireEvents(entry, from, to);
+      if (this._tracks[track] !== entry) return;
+      if (dur <= 0 || to < dur - 1e-9) return;
+      if (entry.loop) {
+        const loopsBefore = Math.floor(from / dur + 1e-9), loopsAfter = Math.floor(to / dur + 1e-9);
+        for (let k = loopsBefore; k < loopsAfter; k++) { this._complete(entry); if (this._tracks[track] !== entry) return; }
+        const next = this._queues[track]?.[0];
+        if (!next) return;
+        left = (to - dur * loopsAfter) / (entry.timeScale || 1);
+      } else {
+        if (from < dur - 1e-9) this._complete(entry);
+        if (this._tracks[track] !== entry) return;
+        const next = this._queues[track]?.[0];
+        if (!next) return;
+        left = (to - dur) / (entry.timeScale || 1);
+      }
+      const next = this._queues[track].shift()!;
+      this._end(entry);
+      this._tracks[track] = next;
+      this._start(next);
+      entry = next;
+    }
+  }
+
+  private _fireEvents(entry: TrackEntry, from: number, to: number): void {
+    const data = this._data?.animations.get(entry.animation.name);
+    if (!data?.events.length) return;
+    const dur = entry.animation.duration;
+    const keys = data.events;
+    if (!entry.loop || dur <= 0) {
+      for (const k of keys) if (k.time >= from && k.time < to && (k.time < dur || dur <= 0 || k.time === dur)) this._event(entry, k);
+      return;
+    }
+    // Each pass over a key in any loop fires it once.
+    for (let base = Math.floor(from / dur) * dur; base < to; base += dur) {
+      for (const k of keys) {
+        const t = base + k.time;
+        if (t >= from && t < to) this._event(entry, k);
+      }
+    }
+  }
+
+  private _entry(trackIndex: number, anim: { name: string; duration: number }, loop: boolean, delay: number): TrackEntry {
+    return { trackIndex, animation: anim, loop, trackTime: 0, timeScale: 1, delay, listener: null };
+  }
+
+  private _start(e: TrackEntry): void { e.listener?.start?.(e); this._listener.start?.(e); }
+  private _complete(e: TrackEntry): void { e.listener?.complete?.(e); this._listener.complete?.(e); }
+  private _end(e: TrackEntry): void { e.listener?.end?.(e); this._listener.end?.(e); }
+  private _event(e: TrackEntry, k: SkeletonEventKey): void {
+    const ev: SkeletonEvent = { data: { name: k.name }, time: k.time, intValue: k.intValue ?? 0, floatValue: k.floatValue ?? 0, stringValue: k.stringValue ?? '' };
+    e.listener?.event?.(e, ev);
+    this._listener.event?.(e, ev);
+  }
+
+  private _placeSockets(): void {
+    for (const s of this.sockets) {
+      const bone = this.findBone(s.path.split('/').pop() ?? s.path);
+      if (!bone || !s.target.isValid) continue;
+      s.target.setPosition(bone.worldX, bone.worldY);
+      s.target.angle = bone.getWorldRotationX();
+    }
+  }
+}

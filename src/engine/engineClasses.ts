@@ -1,0 +1,32 @@
+import { registerComponentClass, type ComponentClass } from './core/classRegistry';
+import { UITransform } from './ui/UITransform';
+import { UIOpacity } from './ui/UIOpacity';
+import { UIRenderer } from './ui/UIRenderer';
+import { Label } from './ui/Label';
+import { RichText } from './ui/RichText';
+import { Sprite } from './ui/Sprite';
+import { Mask } from './ui/Mask';
+import { Graphics } from './ui/Graphics';
+import { Button } from './ui/Button';
+import { Toggle } from './ui/Toggle';
+import { ToggleContainer } from './ui/ToggleContainer';
+import { EditBox } from './ui/EditBox';
+import { Slider } from './ui/Slider';
+import { ProgressBar } from './ui/ProgressBar';
+import { Layout } from './ui/Layout';
+import { Widget } from './ui/Widget';
+import { ScrollView } from './ui/ScrollView';
+import { ListView } from './ui/ListView';
+import { BlockInputEvents } from './ui/BlockInputEvents';
+import { Skeleton } from './anim/Skeleton';
+import { ParticleSystem } from './anim/ParticleSystem';
+import { MotionStreak } from './anim/MotionStreak';
+import { AudioSource } from './audio/AudioSource';
+
+// Engine components answer to their names in getComponent('Label') whatever a build does to class names.
+const classes: Record<string, ComponentClass> = {
+  UITransform, UIOpacity, UIRenderer, Label, RichText, Sprite, Mask, Graphics, Button, Toggle, ToggleContainer,
+  EditBox, Slider, ProgressBar, Layout, Widget, ScrollView, ListView, BlockInputEvents, Skeleton, ParticleSystem,
+  MotionStreak, AudioSource,
+};
+for (const [name, ctor] of Object.entries(classes)) registerComponentClass(name, ctor);

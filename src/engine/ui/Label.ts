@@ -1,0 +1,111 @@
+import { Color } from '../math/Color';
+import { measureText } from './textMeasure';
+import { UIRenderer } from './UIRenderer';
+
+export const HorizontalTextAlignment = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
+export const VerticalTextAlignment = { TOP: 0, CENTER: 1, BOTTOM: 2 } as const;
+/** NONE: the node takes the text's size; CLAMP: cut at the box; SHRINK: smaller font to fit; RESIZE_HEIGHT: wrap at the width, height follows. */
+export const LabelOverflow = { NONE: 0, CLAMP: 1, SHRINK: 2, RESIZE_HEIGHT: 3 } as const;
+export type LabelOverflowValue = (typeof LabelOverflow)[keyof typeof LabelOverflow];
+
+/**
+ * Text. Any value given to `string` is stored as its text form (null/undefined as ""). With overflow NONE the
+ * node's size follows the text; with RESIZE_HEIGHT the height does. `lines` is the text as the renderer lays it out.
+ */
+export class Label extends UIRenderer {
+  static readonly Overflow = LabelOverflow;
+  static readonly HorizontalAlign = HorizontalTextAlignment;
+  static readonly VerticalAlign = VerticalTextAlignment;
+
+  private _string = '';
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _overflow: LabelOverflowValue = LabelOverflow.NONE;
+  private _wrap = true;
+  fontFamily = 'Arial';
+  /** Bitmap or custom font asset name; null for the system font. */
+  font: string | null = null;
+  horizontalAlign: number = HorizontalTextAlignment.CENTER;
+  verticalAlign: number = VerticalTextAlignment.CENTER;
+  private _bold = false;
+  isItalic = false;
+  isUnderline = false;
+  enableOutline = false;
+  outlineColor = new Color(0, 0, 0, 255);
+  outlineWidth = 2;
+  enableShadow = false;
+  shadowColor = new Color(0, 0, 0, 255);
+  shadowOffsetX = 2;
+  shadowOffsetY = 2;
+
+  get string(): string { return this._string; }
+  set string(v: unknown) {
+    const s = v === null || v === undefined ? '' : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this._relayout();
+  }
+
+  get fontSize(): number { return this._fontSize; }
+  set fontSize(v: number) { this._fontSize = v; this._relayout(); }
+  get lineHeight(): number { return this._lineHeight; }
+  set lineHeight(v: number) { this._lineHeight = v; this._relayout(); }
+  get overflow(): LabelOverflowValue { return this._overflow; }
+  set overflow(v: LabelOverflowValue) { this._overflow = v; this._relayout(); }
+  get enableWrapText(): boolean { return this._wrap; }
+  set enableWrapText(v: boolean) { this._wrap = v; this._relayout(); }
+  get isBold(): boolean { return this._bold; }
+  set isBold(v: boolean) { this._bold = v; this._relayout(); }
+
+  onLoad(): void { this._relayout(); }
+
+  /** Lines as laid out: explicit breaks, plus wrapping at the width for CLAMP/SHRINK/RESIZE_HEIGHT with wrap on. */
+  get lines(): string[] {
+    const raw = this._string.split(/\r?\n/);
+    const wraps = this._wrap && this._overflow !== LabelOverflow.NONE && this.node.width > 0;
+    if (!wraps) return raw;
+    return raw.flatMap((l) => wrapLine(l, this.node.width, (t) => measureText(t, this.actualFontSize, this.fontFamily, this._bold)));
+  }
+
+  /** Font size after SHRINK (the set size otherwise). */
+  get actualFontSize(): number {
+    if (this._overflow !== LabelOverflow.SHRINK || !this.node || this.node.width <= 0) return this._fontSize;
+    const raw = this._string.split(/\r?\n/);
+    const widest = Math.max(0, ...raw.map((l) => measureText(l, this._fontSize, this.fontFamily, this._bold)));
+    const hNeed = raw.length * this._lineHeight;
+    const k = Math.min(1, widest > 0 ? this.node.width / widest : 1, hNeed > 0 && this.node.height > 0 ? this.node.height / hNeed : 1);
+    return this._fontSize * k;
+  }
+
+  private _relayout(): void {
+    this.markForUpdateRenderData();
+    if (!this.node) return;
+    if (this._overflow === LabelOverflow.NONE) {
+      const raw = this._string.split(/\r?\n/);
+      const w = Math.max(0, ...raw.map((l) => measureText(l, this._fontSize, this.fontFamily, this._bold)));
+      this.node.setContentSize(w, raw.length * this._lineHeight);
+    } else if (this._overflow === LabelOverflow.RESIZE_HEIGHT) {
+      this.node.setContentSize(this.node.width, this.lines.length * this._lineHeight);
+    }
+  }
+
+  /** Re-measures (after the renderer installed real font metrics). */
+  updateRenderData(): void { this._relayout(); }
+}
+
+/** Greedy wrap: breaks at spaces where possible, else between characters. */
+export function wrapLine(line: string, width: number, measure: (t: string) => number): string[] {
+  if (line === '' || measure(line) <= width) return [line];
+  const out: string[] = [];
+  let cur = '';
+  for (const ch of line) {
+    const next = cur + ch;
+    if (cur !== '' && measure(next) > width) {
+      const sp = cur.lastIndexOf(' ');
+      if (ch !== ' ' && sp > 0) { out.push(cur.slice(0, sp)); cur = cur.slice(sp + 1) + ch; }
+      else { out.push(cur); cur = ch === ' ' ? '' : ch; }
+    } else cur = next;
+  }
+  if (cur !== '') out.push(cur);
+  return out;
+}
