@@ -1,8 +1,8 @@
 import { Debug } from '../framework/core/Debug';
 import { VuRuvorType } from '../framework/const/CommonEnum';
-import { FenError, parseFen, placementOf } from './rules/fen';
-import { squareOf, xOf, yOf, IN_BOARD } from './rules/geometry';
-import { BoardPoint, parsePointKey, pointKey } from './rules/boardRules';
+import { placementOf, readFen } from './rules/fen';
+import { squareOf } from './rules/geometry';
+import { BoardPoint, mapOfBoard, parsePointKey, pointKey } from './rules/boardRules';
 
 /** Dark-chess cell markers of the 8 x 8 board map. */
 const FQ_EMPTY = -9998;
@@ -16,19 +16,9 @@ export class BoardUtil {
    * not have 10 rows or is otherwise malformed; a side suffix is ignored.
    */
   static fenToCoord(fen: string): Record<string, number> {
-    const out: Record<string, number> = {};
-    if (typeof fen !== 'string') return out;
-    let board: Int8Array;
-    try {
-      board = parseFen(fen.trim().split(/\s+/)[0]).board;
-    } catch (e) {
-      if (e instanceof FenError) return out;
-      throw e;
-    }
-    for (let sq = 0; sq < 256; sq++) {
-      if (IN_BOARD[sq] && board[sq] !== 0) out[pointKey(xOf(sq), yOf(sq))] = board[sq];
-    }
-    return out;
+    if (typeof fen !== 'string') return {};
+    const read = readFen(fen.trim().split(/\s+/)[0]);
+    return read.ok ? mapOfBoard(read.value.board) : {};
   }
 
   /**

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import {
-  movePoints, isMoveLegal, checkMove, MoveCheck, boardStatus, moveOutcome, legalMovePoints, BoardPoint,
+  movePoints, isMoveLegal, checkMove, MoveCheck, boardStatus, moveOutcome, legalMovePoints, BoardPoint, playOnFen,
 } from './boardRules';
 import { BoardUtil } from '../BoardUtil';
 
@@ -76,5 +76,24 @@ describe('full legality', () => {
     expect(boardStatus(START, 0)).toEqual({ inCheck: false, noLegalMove: false, checkmate: false, stalemate: false });
     expect(moveOutcome(stale, P(2, 0), P(2, 8))).toMatchObject({ givesCheck: false, mates: true, checkKind: 2 });
     expect(moveOutcome(START, P(0, 0), P(1, 1))).toBeNull();
+  });
+});
+
+describe('playOnFen', () => {
+  it('plays for the side to move and answers the next position', () => {
+    const r = playOnFen('rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w', P(1, 2), P(4, 2));
+    expect(r).toEqual({
+      ok: true,
+      fen: 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR b',
+      outcome: { captured: 0, givesCheck: false, mates: false, checkKind: 0 },
+    });
+  });
+
+  it.each([
+    ['a move out of turn', 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR b', P(1, 2), P(4, 2), MoveCheck.NOT_YOUR_TURN],
+    ['facing kings', '3k5/9/9/9/9/9/9/9/9/4K4 w', P(4, 0), P(3, 0), MoveCheck.SELF_CHECK],
+    ['a broken text', 'rnbakabnr/9 w', P(0, 0), P(0, 1), 'BAD_FEN'],
+  ])('refuses %s', (_n, fen, from, to, reason) => {
+    expect(playOnFen(fen, from, to)).toEqual({ ok: false, reason });
   });
 });

@@ -6,6 +6,7 @@
  */
 import { IN_BOARD, MAX_MOVES, SIDE_BLACK, SIDE_RED, squareOf, xOf, yOf } from './geometry';
 import { Position } from './Position';
+import { placementOf, readFen } from './fen';
 
 export interface BoardPoint {
   x: number;
@@ -180,17 +181,45 @@ export function moveOutcome(map: PieceMap, from: BoardPoint, to: BoardPoint): Mo
   return { captured, givesCheck: status.inCheck, mates, checkKind: mates ? 2 : status.inCheck ? 1 : 0 };
 }
 
-/** Piece map of a position (occupied points only). */
-export function mapOfPosition(pos: Position): Record<string, number> {
+/** Piece map of codes by square index (occupied points only). */
+export function mapOfBoard(board: ArrayLike<number>): Record<string, number> {
   const out: Record<string, number> = {};
   for (let sq = 0; sq < 256; sq++) {
-    if (IN_BOARD[sq] && pos.board[sq] !== 0) out[pointKey(xOf(sq), yOf(sq))] = pos.board[sq];
+    if (IN_BOARD[sq] && board[sq] !== 0) out[pointKey(xOf(sq), yOf(sq))] = board[sq];
   }
   return out;
+}
+
+/** Piece map of a position (occupied points only). */
+export function mapOfPosition(pos: Position): Record<string, number> {
+  return mapOfBoard(pos.board);
 }
 
 /** Position of a piece map, or null when the map is malformed. */
 export function positionOfMap(map: PieceMap, side: number): Position | null {
   if (!load(map, side)) return null;
   return scratch.clone();
+}
+
+export type PlayResult =
+  | { ok: true; fen: string; outcome: MoveOutcome }
+  | { ok: false; reason: MoveCheck | 'BAD_FEN' };
+
+/**
+ * Plays a move on a position text for the side to move given in the text (red
+ * when it has none): the referee's step. The answer's FEN has the side that
+ * moves next.
+ */
+export function playOnFen(fen: string, from: BoardPoint, to: BoardPoint): PlayResult {
+  const read = readFen(fen);
+  if (!read.ok) return { ok: false, reason: 'BAD_FEN' };
+  const { board, side } = read.value;
+  const map = mapOfBoard(board);
+  const check = checkMove(map, side, from, to);
+  if (check !== MoveCheck.OK) return { ok: false, reason: check };
+  const outcome = moveOutcome(map, from, to);
+  if (!outcome) return { ok: false, reason: MoveCheck.BAD_MOVE };
+  board[squareOf(to.x, to.y)] = board[squareOf(from.x, from.y)];
+  board[squareOf(from.x, from.y)] = 0;
+  return { ok: true, fen: `${placementOf(board)} ${side === SIDE_RED ? 'b' : 'w'}`, outcome };
 }

@@ -76,6 +76,18 @@ export function parseFen(text: string): FenData {
   return { board, side, halfmove, fullmove };
 }
 
+export type FenResult = { ok: true; value: FenData } | { ok: false; reason: string };
+
+/** parseFen as a result value, for outside input. */
+export function readFen(text: string): FenResult {
+  try {
+    return { ok: true, value: parseFen(text) };
+  } catch (e) {
+    if (e instanceof FenError) return { ok: false, reason: e.message };
+    throw e;
+  }
+}
+
 /** Placement field of a board (codes by square index). */
 export function placementOf(board: ArrayLike<number>): string {
   const rows: string[] = [];

@@ -37,7 +37,8 @@
  *   generateLegalMoves(buf, start) -> end, legalMoves(): number[], hasLegalMove()
  *   isCheckmate(), isStalemate()    no legal move loses in xiangqi either way
  *
- * FEN (fen.ts): START_FEN, parseFen(text) -> FenData, placementOf(board),
+ * FEN (fen.ts): START_FEN, parseFen(text) -> FenData (throws FenError),
+ *   readFen(text) -> {ok, value} | {ok false, reason}, placementOf(board),
  *   letterOfCode(code), codeOfLetter(ch). Letters K A B N R C P (E, H read too).
  * PERFT (perft.ts): perft(pos, depth), divide(pos, depth) -> Map<move, count>.
  * NOTATION (notation.ts): moveToIccs(mv) "h2e2", iccsToMove(text) (0 if bad).
@@ -50,7 +51,8 @@
  *                                       BAD_MOVE, SELF_CHECK, BAD_BOARD)
  *   moveOutcome(map, from, to)       {captured, givesCheck, mates, checkKind 0/1/2} | null
  *   boardStatus(map, side)           {inCheck, noLegalMove, checkmate, stalemate} | null
- *   applyMove, mapOfPosition, positionOfMap, pointKey, parsePointKey, isOnBoard
+ *   playOnFen(fen, from, to)         referee step: {ok, fen (next side), outcome} | {ok false, reason}
+ *   applyMove, mapOfBoard, mapOfPosition, positionOfMap, pointKey, parsePointKey, isOnBoard
  *
  * Hot loops: copy imported tables into module-local constants (see Position.ts);
  * some loaders compile imported bindings to getter calls.
@@ -62,6 +64,6 @@ export { perft, divide } from './perft';
 export { moveToIccs, iccsToMove } from './notation';
 export {
   pointKey, parsePointKey, isOnBoard, movePoints, isMoveLegal, checkMove, MoveCheck, boardStatus,
-  legalMovePoints, applyMove, moveOutcome, mapOfPosition, positionOfMap,
+  legalMovePoints, applyMove, moveOutcome, mapOfPosition, mapOfBoard, positionOfMap, playOnFen,
 } from './boardRules';
-export type { BoardPoint, PieceMap, BoardStatus, MoveOutcome } from './boardRules';
+export type { BoardPoint, PieceMap, BoardStatus, MoveOutcome, PlayResult } from './boardRules';
