@@ -1,0 +1,146 @@
+import { Color } from '../../engine/math/Color';
+import { Component } from '../../engine/core/Component';
+import { Node } from '../../engine/core/Node';
+import { isValid } from '../../engine/core/isValid';
+import { Button } from '../../engine/ui/Button';
+import { Label } from '../../engine/ui/Label';
+import { Sprite } from '../../engine/ui/Sprite';
+import { clock } from '../../host';
+import { Utils as CoreUtils } from '../core/Utils';
+import { zeroize } from './GameExtend';
+
+const GREY_TEXT = '#999999';
+const DAY_MS = 86_400_000;
+
+function colourOf(text: string): Color {
+  return Color.parseHex(text) ?? new Color();
+}
+
+/** Shared operations of every screen (the analytics event comes from the core half). */
+export class Utils extends CoreUtils {
+  /** Device time (ms) of the last accepted click; one guard for the whole program. */
+  static LAST_CLICK_TIME = 0;
+  /** Target of the last accepted click. */
+  static LAST_CLICK_OBJECT: unknown = null;
+
+  // ---- REST replies and numbers
+
+  /** The record's field, or the default when the field is absent (a field holding null gives null). */
+  static readJson<T = unknown>(record: Record<string, unknown> | null | undefined, key: string, defaultValue?: T): T {
+    if (!record || typeof record !== 'object' || !Object.hasOwn(record, key) || record[key] === undefined) return defaultValue as T;
+    return record[key] as T;
+  }
+
+  /** The list element, read as a whole number from its leading digits when the default is a number. */
+  static parseParamList<T>(list: readonly unknown[] | null | undefined, index: number, defaultValue: T): T {
+    if (!list || index < 0 || index >= list.length) return defaultValue;
+    const v = list[index];
+    return (typeof defaultValue === 'number' ? parseInt(String(v), 10) : v) as T;
+  }
+
+  /** Device clock in whole seconds. */
+  static getCurrentTime(): number {
+    return Math.round(clock.now() / 1000);
+  }
+
+  static getCurrentMilliTime(): number {
+    return clock.now();
+  }
+
+  /** A real number from the smaller to the larger bound, the larger excluded; a when they are equal. */
+  static getRandom(a: number, b: number): number {
+    if (a === b) return a;
+    const lo = Math.min(a, b);
+    return lo + Math.random() * (Math.max(a, b) - lo);
+  }
+
+  /** A whole number from the smaller to the larger bound, both included; a when they are equal. */
+  static getRandomInt(a: number, b: number): number {
+    if (a === b) return a;
+    const lo = Math.min(a, b);
+    return lo + Math.floor(Math.random() * (Math.max(a, b) - lo + 1));
+  }
+
+  static formatNumber(value: number, width: number): string {
+    return zeroize(value, width);
+  }
+
+  /** "+" in front of 0 and above; negative numbers keep their own sign. */
+  static formatNumber2(value: number): string {
+    return value >= 0 ? '+' + value : String(value);
+  }
+
+  static getTime(seconds: number): { hour: number; min: number; sec: number } {
+    return {
+      hour: Math.floor(seconds / 3600),
+      min: Math.floor((seconds % 3600) / 60),
+      sec: Math.floor(seconds % 60),
+    };
+  }
+
+  /** Whole days and "天" from one day on; else hh:mm when there are hours, mm:ss otherwise. */
+  static getTimeToString(ms: number): string {
+    if (ms >= DAY_MS) return Math.floor(ms / DAY_MS) + '天';
+    const { hour, min, sec } = Utils.getTime(ms / 1000);
+    return hour > 0 ? zeroize(hour) + ':' + zeroize(min) : zeroize(min) + ':' + zeroize(sec);
+  }
+
+  static setBitToOne(value: number, bit: number): number {
+    return value | (1 << bit);
+  }
+
+  static setBitToZero(value: number, bit: number): number {
+    return value & ~(1 << bit);
+  }
+
+  /** The lowest clear bit: the count of consecutive set bits from bit 0 (32 when all are set). */
+  static findFirstZeroBit(value: number): number {
+    let bit = 0;
+    while (bit < 32 && (value >>> bit) & 1) bit++;
+    return bit;
+  }
+
+  // ---- double-click guard
+
+  /**
+   * True while the same target was accepted less than `seconds` ago (the click is to be ignored);
+   * otherwise the click is accepted and remembered. Repeats never renew the time.
+   */
+  static isMultiClick(target: unknown, seconds = 0.5): boolean {
+    if (!target) return false;
+    const now = clock.now();
+    if (target === Utils.LAST_CLICK_OBJECT && now - Utils.LAST_CLICK_TIME < seconds * 1000) return true;
+    Utils.LAST_CLICK_OBJECT = target;
+    Utils.LAST_CLICK_TIME = now;
+    return false;
+  }
+
+  // ---- display
+
+  /** Interactable flag of a button; with grey, sprites below it grey and labels grey while disabled. */
+  static setButtonEnable(button: unknown, enable: boolean, colour = '#ffffff', grey = true): void {
+    if (!(button instanceof Button)) return;
+    button.interactable = enable;
+    if (!grey) return;
+    for (const sprite of button.node.getComponentsInChildren(Sprite)) sprite.grayscale = !enable;
+    const text = colourOf(enable ? colour : GREY_TEXT);
+    for (const label of button.node.getComponentsInChildren(Label)) label.color = text;
+  }
+
+  static setNodeAllGray(node: Node | null | undefined, grey: boolean, colour = '#ffffff'): void {
+    if (!node || !isValid(node)) return;
+    for (const sprite of node.getComponentsInChildren(Sprite)) sprite.grayscale = grey;
+    const text = colourOf(grey ? GREY_TEXT : colour);
+    for (const label of node.getComponentsInChildren(Label)) label.color = text;
+  }
+
+  static setGrayEnable(node: Node | null | undefined, grey: boolean): void {
+    if (!node || !isValid(node)) return;
+    for (const sprite of node.getComponentsInChildren(Sprite)) sprite.grayscale = grey;
+  }
+
+  static setTargetVisible(target: Node | Component | null | undefined, visible: boolean): void {
+    if (target instanceof Node) target.active = visible;
+    else if (target instanceof Component) target.node.active = visible;
+  }
+}
