@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { BoardUtil } from './BoardUtil';
 import { VuRuvorType } from '../framework/const/CommonEnum';
+import { VuRuvorOperType } from './VuRuvorDeclare';
 
 const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR';
 
@@ -72,5 +73,24 @@ describe('mirroring', () => {
   it('turns points by 180 degrees only when mirrored', () => {
     expect(BoardUtil.mirrorPointIfNeed({ x: 1, y: 2 }, true)).toEqual({ x: 7, y: 7 });
     expect(BoardUtil.mirrorPointIfNeed({ x: 1, y: 2 }, false)).toEqual({ x: 1, y: 2 });
+  });
+});
+
+describe('the filter in the view frame', () => {
+  it('moves a black player\'s pawns up his screen', () => {
+    // black pawn on board (4,6) shows at view (4,3) for a black player
+    const view = BoardUtil.mirrorMap({ '4,9': -21, '4,6': -3, '4,0': 21 });
+    expect(BoardUtil.movePointsInView(view, { x: 4, y: 3 }, true)).toEqual([{ x: 4, y: 4 }]);
+    expect(BoardUtil.isMoveLegalInView(view, { x: 4, y: 3 }, { x: 4, y: 4 }, true)).toBe(true);
+    expect(BoardUtil.isMoveLegalInView(view, { x: 4, y: 3 }, { x: 4, y: 2 }, true)).toBe(false);
+    expect(BoardUtil.isMoveLegalInView(view, null, { x: 4, y: 2 }, true)).toBe(false);
+  });
+
+  it.each([
+    [false, 0, VuRuvorOperType.MOVE], [true, 0, VuRuvorOperType.EAT],
+    [false, 1, VuRuvorOperType.MOVE_CHECKMATE], [true, 1, VuRuvorOperType.EAT_CHECKMATE],
+    [false, 2, VuRuvorOperType.CHECK_KILL], [true, 2, VuRuvorOperType.EAT_CHECK_KILL],
+  ])('operation of capture %s, check kind %s', (eat, kind, op) => {
+    expect(BoardUtil.operTypeOf(eat, kind)).toBe(op);
   });
 });

@@ -2,7 +2,8 @@ import { Debug } from '../framework/core/Debug';
 import { VuRuvorType } from '../framework/const/CommonEnum';
 import { placementOf, readFen } from './rules/fen';
 import { squareOf } from './rules/geometry';
-import { BoardPoint, mapOfBoard, parsePointKey, pointKey } from './rules/boardRules';
+import { BoardPoint, isMoveLegal, mapOfBoard, movePoints, parsePointKey, pointKey } from './rules/boardRules';
+import { VuRuvorOperType } from './VuRuvorDeclare';
 
 /** Dark-chess cell markers of the 8 x 8 board map. */
 const FQ_EMPTY = -9998;
@@ -94,6 +95,31 @@ export class BoardUtil {
       out[pointKey(q.x, q.y)] = map[key];
     }
     return out;
+  }
+
+  /**
+   * The filter's move points for a board shown in the view frame (mirrored for
+   * a black player): pawns always move by the board frame's direction.
+   */
+  static movePointsInView(view: Readonly<Record<string, number>>, from: BoardPoint, mirrored: boolean): BoardPoint[] {
+    if (!mirrored) return movePoints(view, from);
+    return movePoints(BoardUtil.mirrorMap(view), BoardUtil.mirrorPoint(from)).map((p) => BoardUtil.mirrorPoint(p));
+  }
+
+  /** isMoveLegal of the rules for points and a map in the view frame. */
+  static isMoveLegalInView(
+    view: Readonly<Record<string, number>>, from: BoardPoint | null | undefined, to: BoardPoint | null | undefined,
+    mirrored: boolean,
+  ): boolean {
+    if (!mirrored || !from || !to) return isMoveLegal(view, from, to);
+    return isMoveLegal(BoardUtil.mirrorMap(view), BoardUtil.mirrorPoint(from), BoardUtil.mirrorPoint(to));
+  }
+
+  /** Board operation of a move: capture or not, and check kind (0 none, 1 check, 2 mate). */
+  static operTypeOf(isEat: boolean, checkKind: number): VuRuvorOperType {
+    if (checkKind === 2) return isEat ? VuRuvorOperType.EAT_CHECK_KILL : VuRuvorOperType.CHECK_KILL;
+    if (checkKind === 1) return isEat ? VuRuvorOperType.EAT_CHECKMATE : VuRuvorOperType.MOVE_CHECKMATE;
+    return isEat ? VuRuvorOperType.EAT : VuRuvorOperType.MOVE;
   }
 
   static reverseString(s: string): string {
