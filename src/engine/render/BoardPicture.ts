@@ -1,3 +1,4 @@
+import { hasCjkGlyphs } from './cjkGlyphs';
 import { Palette } from './Palette';
 
 /** Where the 9 × 10 intersections of a board picture of w × h lie (y down, row 0 at the top). */
@@ -85,6 +86,7 @@ export function paintBoard(ctx: CanvasRenderingContext2D, w: number, h: number):
   }
   ctx.stroke();
 
+  if (!hasCjkGlyphs()) return;
   ctx.fillStyle = Palette.riverText;
   ctx.font = `${Math.round(cell * 0.55)}px ${Palette.serifFamily}`;
   ctx.textAlign = 'center';

@@ -94,7 +94,7 @@ export class CanvasRenderer {
     ctx.globalAlpha = 1;
   }
 
-  /** Sets the context to the node's box: origin at the box's top-left, x right, y down, design units. */
+  /** Sets the context to the node's box: origin at the box's top-left, x right, y down, design units (the view as of the last `render`). */
   applyNodeTransform(node: Node): void {
     const m = node.getWorldMatrix(this._m);
     const B = this._base;

@@ -1,3 +1,4 @@
+import { hasCjkGlyphs } from './cjkGlyphs';
 import { Palette } from './Palette';
 
 export type PieceSide = 'red' | 'black';
@@ -8,10 +9,14 @@ const CHARACTERS: Record<PieceSide, Record<string, string>> = {
   black: { k: '將', a: '士', b: '象', n: '馬', r: '車', c: '砲', p: '卒' },
 };
 
-/** The character of a piece given by its FEN letter (upper case red, lower case black); '' when unknown. */
-export function pieceCharacter(fenLetter: string): string {
+/**
+ * The character of a piece given by its FEN letter (upper case red, lower case black); '' when unknown.
+ * Where the system has no Chinese font the piece shows its letter instead of a missing-glyph box.
+ */
+export function pieceCharacter(fenLetter: string, cjk = hasCjkGlyphs()): string {
   const side: PieceSide = fenLetter === fenLetter.toUpperCase() ? 'red' : 'black';
-  return CHARACTERS[side][fenLetter.toLowerCase()] ?? '';
+  const ch = CHARACTERS[side][fenLetter.toLowerCase()] ?? '';
+  return ch && !cjk ? fenLetter.toUpperCase() : ch;
 }
 
 /** Draws a round piece filling the box (0, 0, w, h): ivory disc, rim, inner ring and the character. */

@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { Component } from '../core/Component';
+import { director } from '../core/Director';
+import { Node } from '../core/Node';
+import { Scene } from '../core/Scene';
+import { ResolutionPolicy, View, type ResolutionPolicyValue } from '../core/View';
+import { Mask } from '../ui/Mask';
+import { CanvasRenderer, type DrawState } from './CanvasRenderer';
+
+type M = [number, number, number, number, number, number];
+
+/** A 2D context that keeps the transform and save/restore stack and records the calls that matter here. */
+class RecordingContext {
+  ops: string[] = [];
+  private m: M = [1, 0, 0, 1, 0, 0];
+  private stack: M[] = [];
+  globalAlpha = 1;
+  fillStyle = '';
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void { this.m = [a, b, c, d, e, f]; }
+  getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
+    const [a, b, c, d, e, f] = this.m;
+    return { a, b, c, d, e, f };
+  }
+  save(): void { this.stack.push([...this.m]); this.ops.push('save'); }
+  restore(): void { this.m = this.stack.pop() ?? [1, 0, 0, 1, 0, 0]; this.ops.push('restore'); }
+  clip(rule?: string): void { this.ops.push(`clip:${rule ?? 'nonzero'}`); }
+  beginPath(): void {}
+  rect(): void {}
+  fillRect(): void {}
+  get depth(): number { return this.stack.length; }
+  /** Where the current transform sends a point. */
+  apply(x: number, y: number): { x: number; y: number } {
+    const [a, b, c, d, e, f] = this.m;
+    return { x: a * x + c * y + e, y: b * x + d * y + f };
+  }
+}
+
+class Probe extends Component {}
+
+function setup(frame = { w: 360, h: 640 }, design = { w: 720, h: 1280 }, policy: ResolutionPolicyValue = ResolutionPolicy.SHOW_ALL) {
+  const ctx = new RecordingContext();
+  const view = new View();
+  view.setDesignResolutionSize(design.w, design.h, policy);
+  const surface = { width: 0, height: 0, getContext: () => ctx as unknown as CanvasRenderingContext2D };
+  const renderer = new CanvasRenderer(surface, view);
+  renderer.resize(frame.w, frame.h, 1);
+  const drawn: { name: string; opacity: number; depth: number }[] = [];
+  renderer.registerDrawer(Probe, {
+    draw: (_c, s: DrawState) => { drawn.push({ name: s.node.name, opacity: s.opacity, depth: ctx.depth }); ctx.ops.push(`draw:${s.node.name}`); },
+  });
+  return { ctx, view, renderer, drawn };
+}
+
+function node(name: string, parent: Node, opts: { probe?: boolean; opacity?: number; active?: boolean } = {}): Node {
+  const n = new Node(name);
+  if (opts.probe !== false) n.addComponent(Probe);
+  if (opts.opacity !== undefined) n.opacity = opts.opacity;
+  if (opts.active === false) n.active = false;
+  parent.addChild(n);
+  return n;
+}
+
+function runScene(): Scene {
+  const scene = new Scene('render-test');
+  director.runSceneImmediate(scene);
+  return scene;
+}
+
+describe('CanvasRenderer', () => {
+  it('draws parents before children and siblings in order, skipping inactive and fully transparent subtrees', () => {
+    const { renderer, drawn } = setup();
+    const scene = runScene();
+    const a = node('a', scene);
+    node('a1', a);
+    const hidden = node('hidden', a, { active: false });
+    node('hidden-child', hidden);
+    const clear = node('clear', scene, { opacity: 0 });
+    node('clear-child', clear);
+    node('b', scene);
+    a.children[0].setSiblingIndex(2);
+    renderer.render(scene);
+    expect(drawn.map((d) => d.name)).toEqual(['a', 'a1', 'b']);
+  });
+
+  it('multiplies opacity down the tree', () => {
+    const { renderer, drawn } = setup();
+    const scene = runScene();
+    const half = node('half', scene, { opacity: 127.5 });
+    const quarter = node('quarter', half, { opacity: 127.5 });
+    node('leaf', quarter);
+    renderer.render(scene);
+    expect(drawn.map((d) => [d.name, +d.opacity.toFixed(3)])).toEqual([['half', 0.5], ['quarter', 0.25], ['leaf', 0.25]]);
+  });
+
+  it('clips a masked subtree and restores the context before the next sibling', () => {
+    const { ctx, renderer, drawn } = setup();
+    renderer.registerDrawer(Mask, { clip: (c) => ((c as Mask).inverted ? 'evenodd' : 'nonzero') });
+    const scene = runScene();
+    const masked = node('masked', scene);
+    masked.addComponent(Mask);
+    node('inside', masked);
+    const inv = node('inverted', scene, { probe: false });
+    inv.addComponent(Mask).inverted = true;
+    node('outside', inv);
+    node('after', scene);
+    ctx.ops.length = 0;
+    renderer.render(scene);
+    expect(ctx.ops.filter((o) => o.startsWith('clip') || o.startsWith('draw'))).toEqual([
+      'draw:masked', 'clip:nonzero', 'draw:inside', 'clip:evenodd', 'draw:outside', 'draw:after',
+    ]);
+    const depth = (name: string): number => drawn.find((d) => d.name === name)!.depth;
+    // Each drawer runs inside its own save; a clipped subtree adds one more level, gone again for 'after'.
+    expect(depth('inside')).toBe(depth('after') + 1);
+    expect(depth('outside')).toBe(depth('after') + 1);
+    expect(ctx.depth).toBe(0);
+  });
+
+  it('orders siblings by a z index where nodes carry one, keeping sibling order for equal values', () => {
+    const { renderer, drawn } = setup();
+    const scene = runScene();
+    const names = ['p', 'q', 'r', 's'];
+    const z = [2, 0, 1, 0];
+    names.forEach((n, i) => Object.assign(node(n, scene), { zIndex: z[i] }));
+    renderer.render(scene);
+    expect(drawn.map((d) => d.name)).toEqual(['q', 's', 'r', 'p']);
+  });
+
+  it.each([
+    ['SHOW_ALL, letterboxed', ResolutionPolicy.SHOW_ALL, { w: 500, h: 600 }],
+    ['SHOW_ALL, pillarboxed', ResolutionPolicy.SHOW_ALL, { w: 900, h: 600 }],
+    ['FIXED_HEIGHT', ResolutionPolicy.FIXED_HEIGHT, { w: 900, h: 600 }],
+    ['FIXED_WIDTH', ResolutionPolicy.FIXED_WIDTH, { w: 400, h: 900 }],
+    ['NO_BORDER', ResolutionPolicy.NO_BORDER, { w: 900, h: 600 }],
+    ['EXACT_FIT', ResolutionPolicy.EXACT_FIT, { w: 300, h: 900 }],
+  ])('maps design points to the frame as the view maps touches back (%s)', (_label, policy, frame) => {
+    const { view, renderer } = setup(frame, { w: 720, h: 1280 }, policy);
+    for (const [x, y] of [[0, 0], [720, 1280], [123, 987], [-40, 1300]]) {
+      const f = renderer.designToFrame(x, y);
+      const back = view.convertToDesign(f.x, f.y);
+      expect(back.x).toBeCloseTo(x, 6);
+      expect(back.y).toBeCloseTo(y, 6);
+    }
+  });
+
+  it('puts a rotated, scaled, anchored node box where its world corners are on screen, at any pixel ratio', () => {
+    const { ctx, renderer } = setup({ w: 360, h: 640 });
+    renderer.resize(360, 640, 2);
+    const scene = runScene();
+    const parent = new Node('parent');
+    parent.setPosition(300, 500);
+    parent.angle = 30;
+    scene.addChild(parent);
+    const n = new Node('box');
+    n.setContentSize(80, 40);
+    n.setAnchorPoint(0.25, 0.75);
+    n.setScale(1.5, -2);
+    n.setPosition(20, -10);
+    parent.addChild(n);
+    renderer.render(scene);
+    renderer.applyNodeTransform(n);
+    // Box (0, 0) is the top-left corner: local (−ax·w, (1 − ay)·h) in node space.
+    const cases: [number, number, number, number][] = [[0, 0, -20, 10], [80, 40, 60, -30], [80, 0, 60, 10]];
+    for (const [u, v, lx, ly] of cases) {
+      const world = n.getWorldMatrix();
+      const wx = world.m00 * lx + world.m04 * ly + world.m12, wy = world.m01 * lx + world.m05 * ly + world.m13;
+      const expected = renderer.designToFrame(wx, wy);
+      const got = ctx.apply(u, v);
+      expect(got.x).toBeCloseTo(expected.x * 2, 6);
+      expect(got.y).toBeCloseTo(expected.y * 2, 6);
+    }
+  });
+});

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { pieceCharacter } from './PiecePicture';
+import { standInFor, type StandInKind } from './StandInPictures';
+
+describe('stand-in pictures', () => {
+  it.each([
+    ['img/qipan_bg', 'board'],
+    ['game/board/spriteFrame', 'board'],
+    ['piece_R', 'piece'],
+    ['qizi/red_c', 'piece'],
+    ['btn_guest', 'button'],
+    ['common/button_ok.png', 'button'],
+    ['panel_bg', 'panel'],
+    ['dialog_frame', 'panel'],
+    ['img/ggloading', 'placeholder'],
+    ['', 'placeholder'],
+  ] as [string, StandInKind][])('%s is drawn as a %s', (name, kind) => {
+    expect(standInFor(name).kind).toBe(kind);
+  });
+
+  it.each([
+    ['K', true, '帥'], ['k', true, '將'], ['N', true, '傌'], ['n', true, '馬'], ['C', true, '炮'], ['c', true, '砲'],
+    ['P', true, '兵'], ['p', true, '卒'], ['x', true, ''],
+    ['k', false, 'K'], ['R', false, 'R'], ['x', false, ''],
+  ])('piece %s (Chinese font: %s) shows "%s"', (letter, cjk, shown) => {
+    expect(pieceCharacter(letter, cjk)).toBe(shown);
+  });
+});
