@@ -159,10 +159,13 @@ export class ScrollView extends Component {
   private _onMove(e: EventTouch): void {
     const d = this._drag;
     if (!d || d.id !== e.getID() || !this.content) return;
-    const delta = e.getDelta();
+    let delta = e.getDelta();
     d.moved += Math.hypot(this.horizontal ? delta.x : 0, this.vertical ? delta.y : 0);
     if (!d.dragging) {
       if (d.moved < DRAG_THRESHOLD) return;
+      // The drag takes in the way moved below the threshold too.
+      const p = e.getLocation(), s0 = e.getStartLocation();
+      delta = p.subtract(s0);
       d.dragging = true;
       this.node.emit(ScrollView.EventType.SCROLL_BEGAN, this);
       const target = e.target;

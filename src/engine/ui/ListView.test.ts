@@ -1,0 +1,76 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { Label, ListView, Node, Scene, ScrollView, Vec2, director } from '../index';
+
+let scene: Scene;
+
+/** A 100×300 view over 60-high rows: 5 rows show at a time (6 when straddling). */
+function makeList(count: number): { list: ListView; sv: ScrollView; rendered: [string, number][]; made: Set<Node> } {
+  const viewNode = new Node('list');
+  viewNode.setContentSize(100, 300);
+  const sv = viewNode.addComponent(ScrollView);
+  const content = new Node('content');
+  content.setContentSize(100, 0);
+  content.setAnchorPoint(0.5, 1);
+  content.setPosition(0, 150);
+  content.setParent(viewNode);
+  sv.content = content;
+  const tmp = new Node('row');
+  tmp.setContentSize(100, 60);
+  tmp.addComponent(Label);
+  const list = viewNode.addComponent(ListView);
+  list.tmpNode = tmp;
+  const rendered: [string, number][] = [];
+  const made = new Set<Node>();
+  list.renderEvent = (item, index) => {
+    made.add(item);
+    item.getComponent(Label)!.string = `row ${index}`;
+    rendered.push([item.uuid, index]);
+  };
+  viewNode.setParent(scene);
+  list.numItems = count;
+  return { list, sv, rendered, made };
+}
+
+beforeEach(() => {
+  scene = new Scene();
+  director.runSceneImmediate(scene);
+});
+
+describe('ListView', () => {
+  it('creates only the visible rows and sizes the content for all of them', () => {
+    const { list, sv } = makeList(100);
+    expect(list.displayItems.length).toBe(6);
+    expect(sv.content!.height).toBe(6000);
+    expect(list.getItemByListId(0)!.position.y).toBe(-30);
+    expect(list.getItemByListId(1)!.getComponent(Label)!.string).toBe('row 1');
+  });
+
+  it('reuses the item nodes of rows that scrolled out for rows that scrolled in', () => {
+    const { list, sv, rendered, made } = makeList(100);
+    const before = new Set(list.displayItems);
+    rendered.length = 0;
+    sv.scrollToOffset(new Vec2(0, 600)); // rows 10..15
+    const after = list.displayItems;
+    expect(after.map((n) => ListView.getItemIndex(n))).toEqual([10, 11, 12, 13, 14, 15]);
+    expect(after.every((n) => before.has(n))).toBe(true);
+    expect(rendered.map((r) => r[1])).toEqual([10, 11, 12, 13, 14, 15]);
+    for (let y = 0; y < 5000; y += 37) { sv.scrollToOffset(new Vec2(0, y)); }
+    expect(made.size).toBeLessThanOrEqual(7);
+    expect(list.getItemByListId(12)).toBeNull();
+  });
+
+  it('scrollTo brings a row to the top; numItems redraws shown rows, numItemsDontUpdate does not', () => {
+    const { list, sv, rendered } = makeList(100);
+    list.scrollTo(40);
+    expect(sv.getScrollOffset().y).toBe(2400);
+    expect(list.getItemByListId(40)).not.toBeNull();
+    rendered.length = 0;
+    list.numItemsDontUpdate = 120;
+    expect(rendered).toEqual([]);
+    list.numItems = 120;
+    expect(rendered.map((r) => r[1])).toEqual([40, 41, 42, 43, 44, 45]);
+    list.numItems = 3;
+    expect(sv.getScrollOffset().y).toBe(0);
+    expect(list.displayItems.map((n) => ListView.getItemIndex(n))).toEqual([0, 1, 2]);
+  });
+});
