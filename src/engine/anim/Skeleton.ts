@@ -166,38 +166,44 @@ export class Skeleton extends UIRenderer {
     this._placeSockets();
   }
 
+  /** Moves a track on by dt: events and completions fire in time order; a queued entry takes the leftover time. */
   private _advance(track: number, dt: number): void {
     let entry = this._tracks[track];
     let left = dt;
-    while (entry && left >= 0) {
+    while (entry) {
       if (entry.delay > 0) {
         const wait = Math.min(entry.delay, left);
         entry.delay -= wait;
         left -= wait;
         if (entry.delay > 0 || left <= 0) return;
       }
-      const d = left * entry.timeScale;
       const dur = entry.animation.duration;
-      const from = entry.trackTime;
-      const to = from + d;
-      entry.trackTime = to;
-      this._fireEvents(entry, from, to);
-      if (this._tracks[track] !== entry) return;
-      if (dur <= 0 || to < dur - 1e-9) return;
-      if (entry.loop) {
-        const loopsBefore = Math.floor(from / dur + 1e-9), loopsAfter = Math.floor(to / dur + 1e-9);
-        for (let k = loopsBefore; k < loopsAfter; k++) { this._complete(entry); if (this._tracks[track] !== entry) return; }
-        const next = this._queues[track]?.[0];
-        if (!next) return;
-        left = (to - dur * loopsAfter) / (entry.timeScale || 1);
-      } else {
-        if (from < dur - 1e-9) this._complete(entry);
+      const ts = entry.timeScale;
+      const to = entry.trackTime + left * ts;
+      let next: TrackEntry | undefined;
+      let passEnd = to;
+      for (;;) {
+        const cur = entry.trackTime;
+        // End of the current pass: the next loop boundary, or the end of a one-shot (once).
+        const boundary = dur <= 0 ? Infinity : entry.loop ? (Math.floor(cur / dur + 1e-9) + 1) * dur : cur < dur - 1e-9 ? dur : Infinity;
+        if (to < boundary - 1e-9) {
+          this._fireEvents(entry, cur, to);
+          entry.trackTime = to;
+          if (!entry.loop && dur > 0 && to >= dur - 1e-9) { next = this._queues[track]?.[0]; passEnd = dur; }
+          break;
+        }
+        this._fireEvents(entry, cur, boundary);
+        entry.trackTime = boundary;
         if (this._tracks[track] !== entry) return;
-        const next = this._queues[track]?.[0];
-        if (!next) return;
-        left = (to - dur) / (entry.timeScale || 1);
+        this._complete(entry);
+        if (this._tracks[track] !== entry) return;
+        next = this._queues[track]?.[0];
+        passEnd = boundary;
+        if (next || !entry.loop) { entry.trackTime = to; break; }
       }
-      const next = this._queues[track].shift()!;
+      if (this._tracks[track] !== entry || !next) return;
+      left = ts > 0 ? Math.max(0, to - passEnd) / ts : 0;
+      this._queues[track].shift();
       this._end(entry);
       this._tracks[track] = next;
       this._start(next);
