@@ -8,6 +8,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { clock } from '../../host';
 import { Utils as CoreUtils } from '../core/Utils';
 import { zeroize } from './GameExtend';
+import { SpineUtil } from './SpineUtil';
 
 const GREY_TEXT = '#999999';
 const DAY_MS = 86_400_000;
@@ -114,6 +115,13 @@ export class Utils extends CoreUtils {
     Utils.LAST_CLICK_TIME = now;
     return false;
   }
+
+  // ---- skeletal animations
+
+  static runSpine = SpineUtil.runSpine;
+  static stopSpine = SpineUtil.stopSpine;
+  static playSpine = SpineUtil.playSpine;
+  static addSpine = SpineUtil.addSpine;
 
   // ---- display
 
