@@ -5,6 +5,7 @@ import { SkeletonData } from '../../engine/assets/SkeletonData';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { isValid } from '../../engine/core/isValid';
+import { AssetsManager } from '../assets/AssetsManager';
 import { CommonResMap } from '../const/CommonResMap';
 import { Debug } from '../core/Debug';
 
@@ -23,11 +24,15 @@ export interface SpineResource {
 
 const DEFAULT_ANIMATION = 'animation0';
 
-let assets: TrackedAssets | null = null;
+let override: TrackedAssets | null = null;
 
-/** Installed by the assets manager; the helpers that load or release skeleton data need it. */
+/** Replaces the assets manager for these helpers (tests); null goes back to it. */
 export function setTrackedAssets(source: TrackedAssets | null): void {
-  assets = source;
+  override = source;
+}
+
+function trackedAssets(): TrackedAssets {
+  return override ?? AssetsManager.instance;
 }
 
 /** Runs the callback on the next frame, whatever the node's state. */
@@ -105,7 +110,7 @@ export const SpineUtil = {
       onEnd?.();
       if (!destroyAtEnd) return;
       skeleton.node.destroy();
-      if (resource) assets?.decRef(resource.bundleName, resource.filePath, resource.immediateRelease);
+      if (resource) trackedAssets().decRef(resource.bundleName, resource.filePath, resource.immediateRelease);
     });
   },
 
@@ -127,11 +132,7 @@ export const SpineUtil = {
   ): Promise<Node | undefined> {
     const usable = (p: Node | null | undefined): p is Node => !!p && isValid(p) && !!p.parent && isValid(p.parent);
     if (!usable(parent) || !path) return undefined;
-    if (!assets) {
-      Debug.showErro('addSpine: no assets manager installed, ' + path);
-      return undefined;
-    }
-    const source = assets;
+    const source = trackedAssets();
     const bundleName = CommonResMap.BUNDLE_NAME;
     let data: SkeletonData;
     try {
