@@ -8,10 +8,11 @@ import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
 import { buildWebEdition, serveWebEdition } from '../web/webEdition';
 import type { GamePage, PageRect } from '../web/GamePage';
+import { STAND_IN_SCENE } from '../web/StandInScene';
 
 // The web edition in headless Chromium: built with Vite, served by the local game server, driven like a player.
 
-const VIEWPORT = { width: 450, height: 800 };
+const VIEWPORT = { width: 500, height: 800 };
 
 function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -96,6 +97,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
   let srv: LocalServer | undefined;
   let context: BrowserContext | undefined;
   let page: Page;
+  let booted = '';
   const dirs: string[] = [];
   const pageErrors: string[] = [];
 
@@ -130,38 +132,53 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     for (const d of dirs) rmSync(d, { recursive: true, force: true });
   });
 
-  it('loads the page and boots the launch scene', async () => {
+  it('loads the page and boots the first scene', async () => {
     await page.waitForFunction(() => (window.__game?.frames() ?? 0) > 2, undefined, { timeout: 15_000 });
-    expect(await page.evaluate(() => window.__game!.sceneName())).toBeTruthy();
+    booted = await page.evaluate(() => window.__game!.sceneName());
+    expect(booted).toBeTruthy();
     expect(pageErrors).toEqual([]);
   });
 
-  // Stand-in launch scene; when the start-up work registers "launch", these steps become its loading screen
-  // and the guest sign-in steps (see the end of this file).
-  it('draws the board and its pieces on the canvas', async () => {
-    await waitForScene(page, 'web-stand-in');
+  // The web edition's own scene, shown while no launch scene is registered.
+  it('draws the board, its pieces and the bars beside the design area', async ({ skip }) => {
+    skip(booted !== STAND_IN_SCENE, 'a launch scene is registered');
     const board = await nodeRect(page, 'Canvas/Board');
     const piece = await nodeRect(page, 'Canvas/Board/Piece_K');
-    const [boardStats, pieceStats, corner] = await screenStats(page, [inset(board, 0.02), inset(piece, 0.2), { x: 0, y: 0, width: 4, height: 4 }]);
+    const canvas = await nodeRect(page, 'Canvas');
+    const bar = { x: 0, y: VIEWPORT.height / 3, width: Math.max(1, canvas.x - 2), height: VIEWPORT.height / 3 };
+    const [boardStats, pieceStats, barStats] = await screenStats(page, [inset(board, 0.02), inset(piece, 0.2), bar]);
+    // SHOW_ALL on a wider window: the design keeps its aspect, centred between bars.
+    expect(canvas.x).toBeGreaterThan(10);
+    expect(canvas.x + canvas.width).toBeCloseTo(VIEWPORT.width - canvas.x, 0);
     // Wood board: warm (red over blue), drawn with grid lines, not a flat fill.
     expect(boardStats.mean[0]).toBeGreaterThan(boardStats.mean[2] + 40);
     expect(boardStats.colours).toBeGreaterThan(8);
     // The piece carries its character: ivory face and red ink.
     expect(pieceStats.colours).toBeGreaterThan(8);
     expect(pieceStats.mean[0]).toBeGreaterThan(pieceStats.mean[2]);
-    // Outside the design area the backdrop stays dark.
-    expect(corner.mean[0] + corner.mean[1] + corner.mean[2]).toBeLessThan(3 * 80);
+    // The bars are the flat dark backdrop.
+    expect(barStats.colours).toBe(1);
+    expect(barStats.mean[0] + barStats.mean[1] + barStats.mean[2]).toBeLessThan(3 * 80);
   });
 
-  it('a click on a button reaches the engine as a touch and changes the state', async () => {
+  it('a click on a button reaches the engine as a touch and changes what is drawn', async ({ skip }) => {
+    skip(booted !== STAND_IN_SCENE, 'a launch scene is registered');
     const before = await page.evaluate(() => window.__game!.snapshot());
+    const piece = await nodeRect(page, 'Canvas/Board/Piece_K');
     await clickNode(page, 'Canvas/FlipButton');
     await page.waitForFunction((n) => window.__game!.snapshot().clicks === n + 1, before.clicks as number, { timeout: 5_000 });
     const after = await page.evaluate(() => window.__game!.snapshot());
     expect(after.flipped).toBe(!before.flipped);
     expect(await page.evaluate(() => window.__game!.texts())).toContain('翻转棋盘');
+    // The red general moved to the top half of the board.
+    const moved = await nodeRect(page, 'Canvas/Board/Piece_K');
+    expect(moved.y).toBeLessThan(piece.y - VIEWPORT.height / 4);
     expect(pageErrors).toEqual([]);
   });
+
+  // Guest sign-in, once the start-up and login scenes are registered: the launch scene loads and opens
+  // "login"; a tap on the guest button signs in against the local server and the player reaches "hall".
+  it.todo('signs in as a guest and reaches the hall');
 });
 
 /** A request with the path sent exactly as written (fetch would normalise it). */

@@ -1,31 +1,40 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
-import { buildWebEdition, serveWebEdition } from '../web/webEdition';
+import { buildWebEdition, serveWebEdition, serveWebEditionFromSources } from '../web/webEdition';
 
 // `npm start`: builds the web edition, starts the local game server on loopback and serves the page from it,
-// so the page, the REST paths and the sockets share one origin.
+// so the page, the REST paths and the sockets share one origin. `npm start -- --dev` serves the sources
+// through Vite instead of a build (reload the page after a change).
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'dist', 'web');
 const wanted = Number(process.env.PORT ?? 8080);
+const dev = process.argv.includes('--dev');
 
-async function main(): Promise<void> {
-  console.log('Building the web edition...');
-  await buildWebEdition(outDir);
-  let srv;
+async function listen(): Promise<LocalServer> {
   try {
-    srv = await startGameServer({ port: wanted });
+    return await startGameServer({ port: wanted });
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
     console.log(`Port ${wanted} is in use; taking a free one.`);
-    srv = await startGameServer({ port: 0 });
+    return startGameServer({ port: 0 });
   }
-  serveWebEdition(srv, outDir);
-  console.log(`\nThe game is running. Open ${srv.url}/ in a browser (Ctrl+C stops it).\n`);
+}
+
+async function main(): Promise<void> {
+  if (!dev) {
+    console.log('Building the web edition...');
+    await buildWebEdition(outDir);
+  }
+  const server = await listen();
+  const stopVite = dev ? await serveWebEditionFromSources(server) : null;
+  if (!dev) serveWebEdition(server, outDir);
+  console.log(`\nThe game is running. Open ${server.url}/ in a browser (Ctrl+C stops it).\n`);
 
   const stop = (): void => {
-    void srv.close().finally(() => process.exit(0));
+    void Promise.all([stopVite?.(), server.close()]).finally(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

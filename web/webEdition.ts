@@ -7,6 +7,7 @@ import type { LocalServer } from '../server/core/LocalServer';
 // Node side of the web edition: building it with Vite and serving the build from the local server.
 
 const CONFIG_FILE = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
+const WEB_DIR = fileURLToPath(new URL('.', import.meta.url));
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +29,30 @@ const TYPES: Record<string, string> = {
 export async function buildWebEdition(outDir: string): Promise<void> {
   const { build } = await import('vite');
   await build({ configFile: CONFIG_FILE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
+/**
+ * Serves the web edition straight from the sources through Vite's dev middleware (no build; reload the page
+ * after a change). Returns the function that stops Vite.
+ */
+export async function serveWebEditionFromSources(srv: LocalServer): Promise<() => Promise<void>> {
+  const { createServer } = await import('vite');
+  // 'custom': the page is sent as written, without Vite's reload client (there is no HMR socket here).
+  const vite = await createServer({ configFile: CONFIG_FILE, logLevel: 'warn', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } });
+  srv.addHttpRoute('/', async (req, res, url) => {
+    if (url.pathname === '/' || url.pathname === '/index.html') {
+      await serveFile(WEB_DIR, req, res, url);
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      res.once('close', resolve);
+      vite.middlewares(req, res, () => {
+        res.writeHead(404, { 'content-type': 'text/plain' });
+        res.end('not found');
+      });
+    });
+  });
+  return () => vite.close();
 }
 
 /** The file under `root` that a request path names, or null when it leaves `root` or is malformed. */
