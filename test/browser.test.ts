@@ -176,6 +176,23 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   });
 
+  it('a tap on a text field opens the browser\'s input over it, and typing reaches the field', async ({ skip }) => {
+    skip(booted !== STAND_IN_SCENE, 'a launch scene is registered');
+    const field = await nodeRect(page, 'Canvas/NoteBox');
+    await clickNode(page, 'Canvas/NoteBox');
+    const input = page.locator('input');
+    await input.waitFor({ state: 'visible', timeout: 5_000 });
+    const box = (await input.boundingBox())!;
+    expect(Math.abs(box.x - field.x)).toBeLessThan(2);
+    expect(Math.abs(box.y - field.y)).toBeLessThan(2);
+    await page.keyboard.type('红先 12345678901234567890');
+    await page.keyboard.press('Enter');
+    await input.waitFor({ state: 'detached', timeout: 5_000 });
+    // Capped at the field's 16 characters; shown by its label once editing ends.
+    expect(await page.evaluate(() => window.__game!.snapshot().note)).toBe('红先 1234567890123');
+    expect(await page.evaluate(() => window.__game!.texts())).toContain('红先 1234567890123');
+  });
+
   // Guest sign-in, once the start-up and login scenes are registered: the launch scene loads and opens
   // "login"; a tap on the guest button signs in against the local server and the player reaches "hall".
   it.todo('signs in as a guest and reaches the hall');

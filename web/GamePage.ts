@@ -1,7 +1,5 @@
 import type { Director } from '../src/engine/core/Director';
 import type { Node } from '../src/engine/core/Node';
-import { Vec2 } from '../src/engine/math/Vec2';
-import { Vec3 } from '../src/engine/math/Vec3';
 import type { CanvasRenderer } from '../src/engine/render/CanvasRenderer';
 
 /** A box on the page in CSS pixels (origin top-left of the viewport). */
@@ -40,18 +38,9 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
       const scene = director.getScene();
       const node = scene?.getChildByPath(path) ?? null;
       if (!node || !node.activeInHierarchy) return null;
-      const left = -node.anchorX * node.width, bottom = -node.anchorY * node.height;
-      const xs: number[] = [], ys: number[] = [];
-      const world = new Vec3();
-      for (const [x, y] of [[left, bottom], [left + node.width, bottom], [left, bottom + node.height], [left + node.width, bottom + node.height]]) {
-        node.transformPoint(world, new Vec2(x, y));
-        const p = renderer.designToFrame(world.x, world.y);
-        xs.push(p.x);
-        ys.push(p.y);
-      }
+      const r = renderer.frameRectOf(node);
       const box = canvas.getBoundingClientRect();
-      const x0 = Math.min(...xs), y0 = Math.min(...ys);
-      return { x: box.left + x0, y: box.top + y0, width: Math.max(...xs) - x0, height: Math.max(...ys) - y0 };
+      return { x: box.left + r.x, y: box.top + r.y, width: r.width, height: r.height };
     },
     texts() {
       const out: string[] = [];

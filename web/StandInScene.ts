@@ -5,6 +5,7 @@ import { ResolutionPolicy, view } from '../src/engine/core/View';
 import { Color } from '../src/engine/math/Color';
 import { boardPoint } from '../src/engine/render/BoardPicture';
 import { Button } from '../src/engine/ui/Button';
+import { EditBox } from '../src/engine/ui/EditBox';
 import { Label, LabelOverflow } from '../src/engine/ui/Label';
 import { Sprite, SpriteSizeMode } from '../src/engine/ui/Sprite';
 
@@ -18,6 +19,8 @@ const OPENING_ROWS = ['rnbakabnr', '.........', '.c.....c.', 'p.p.p.p.p', '.....
 export interface StandInState {
   clicks: number;
   flipped: boolean;
+  /** What was typed into the note field. */
+  note: string;
 }
 
 function frame(name: string, width: number, height: number): SpriteFrame {
@@ -58,11 +61,11 @@ export function buildStandInScene(state: StandInState): Scene {
   canvas.addChild(backdrop);
 
   const title = labelNode('Title', '中国象棋', 64, new Color(122, 79, 36));
-  title.setPosition(0, 540);
+  title.setPosition(0, 560);
   canvas.addChild(title);
 
   const board = spriteNode('Board', 'board', BOARD.width, BOARD.height);
-  board.setPosition(0, 60);
+  board.setPosition(0, 100);
   canvas.addChild(board);
   const pieceSize = (BOARD.width / 9) * 0.92;
   const seen = new Map<string, number>();
@@ -78,8 +81,23 @@ export function buildStandInScene(state: StandInState): Scene {
     });
   });
 
+  const noteBox = spriteNode('NoteBox', 'input_note', 480, 76);
+  noteBox.setPosition(0, -350);
+  const edit = noteBox.addComponent(EditBox);
+  edit.maxLength = 16;
+  edit.placeholder = '棋局备注';
+  const placeholder = labelNode('Placeholder', '', 32, new Color(150, 140, 125));
+  const text = labelNode('Text', '', 32, new Color(40, 40, 40));
+  noteBox.addChild(placeholder);
+  noteBox.addChild(text);
+  edit.placeholderLabel = placeholder.getComponent(Label);
+  edit.textLabel = text.getComponent(Label);
+  edit.string = '';
+  noteBox.on(EditBox.EventType.TEXT_CHANGED, () => { state.note = edit.string; });
+  canvas.addChild(noteBox);
+
   const flip = spriteNode('FlipButton', 'btn_flip', 300, 96);
-  flip.setPosition(0, -470);
+  flip.setPosition(0, -480);
   flip.addComponent(Button);
   const caption = labelNode('Caption', '翻转棋盘', 40, Color.WHITE);
   caption.setPosition(0, 4);

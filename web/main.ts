@@ -17,10 +17,11 @@ const edition = new WebEdition(canvas);
 const page: GamePage = createGamePage(director, edition.renderer, canvas);
 (window as { __game?: GamePage }).__game = page;
 
-const standIn: StandInState = { clicks: 0, flipped: false };
+const standIn: StandInState = { clicks: 0, flipped: false, note: '' };
 director.registerScene(STAND_IN_SCENE, () => buildStandInScene(standIn));
 page.expose('clicks', () => standIn.clicks);
 page.expose('flipped', () => standIn.flipped);
+page.expose('note', () => standIn.note);
 
 director.loadScene(director.hasScene(LAUNCH_SCENE) ? LAUNCH_SCENE : STAND_IN_SCENE);
 edition.start();

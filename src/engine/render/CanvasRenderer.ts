@@ -79,6 +79,20 @@ export class CanvasRenderer {
     return { x: (x - o.x + offX) * sx, y: frame.height - (y - o.y + offY) * sy };
   }
 
+  /** The screen box (frame pixels, y down) around the node's rotated, scaled content box. */
+  frameRectOf(node: Node): { x: number; y: number; width: number; height: number } {
+    const m = node.getWorldMatrix(this._m);
+    const left = -node.anchorX * node.width, bottom = -node.anchorY * node.height;
+    const xs: number[] = [], ys: number[] = [];
+    for (const [x, y] of [[left, bottom], [left + node.width, bottom], [left, bottom + node.height], [left + node.width, bottom + node.height]]) {
+      const p = this.designToFrame(m.m00 * x + m.m04 * y + m.m12, m.m01 * x + m.m05 * y + m.m13);
+      xs.push(p.x);
+      ys.push(p.y);
+    }
+    const x0 = Math.min(...xs), y0 = Math.min(...ys);
+    return { x: x0, y: y0, width: Math.max(...xs) - x0, height: Math.max(...ys) - y0 };
+  }
+
   render(scene: Node | null): void {
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -92,6 +106,12 @@ export class CanvasRenderer {
     this._visit(scene, 1);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+  }
+
+  /** Sets the context to design space (world coordinates, y up), as of the last `render`. */
+  applyDesignTransform(): void {
+    const B = this._base;
+    this.ctx.setTransform(B.a, 0, 0, B.d, B.tx, B.ty);
   }
 
   /** Sets the context to the node's box: origin at the box's top-left, x right, y down, design units (the view as of the last `render`). */

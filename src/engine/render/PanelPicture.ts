@@ -26,6 +26,18 @@ export function paintPanel(ctx: CanvasRenderingContext2D, w: number, h: number):
   ctx.stroke();
 }
 
+/** A text field: white inset box with a thin edge. */
+export function paintField(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const r = Math.min(h * 0.2, 12);
+  ctx.fillStyle = '#fffdf7';
+  ctx.beginPath();
+  roundRect(ctx, 1, 1, w - 2, h - 2, r);
+  ctx.fill();
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = Palette.panelEdge;
+  ctx.stroke();
+}
+
 /** A neutral tile for a picture the stand-in look has no drawing for: it marks the sprite's box. */
 export function paintPlaceholder(ctx: CanvasRenderingContext2D, w: number, h: number): void {
   ctx.fillStyle = Palette.placeholderFill;

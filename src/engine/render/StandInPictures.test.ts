@@ -10,6 +10,7 @@ describe('stand-in pictures', () => {
     ['qizi/red_c', 'piece'],
     ['btn_guest', 'button'],
     ['common/button_ok.png', 'button'],
+    ['login/input_phone', 'field'],
     ['panel_bg', 'panel'],
     ['dialog_frame', 'panel'],
     ['img/ggloading', 'placeholder'],

@@ -1,8 +1,10 @@
 import { director } from '../core/Director';
 import { game } from '../core/Game';
 import { view } from '../core/View';
+import { EditBox } from '../ui/EditBox';
 import { CanvasRenderer } from './CanvasRenderer';
 import { FrameLoop } from './FrameLoop';
+import { HtmlEditBoxInput } from './HtmlEditBoxInput';
 import { PointerInput } from './PointerInput';
 import { registerStandardDrawers } from './standardDrawers';
 
@@ -27,6 +29,7 @@ export class WebEdition {
       director.dispatchTouch(type, p.x, p.y, id);
     });
     this.loop = new FrameLoop(win, (dt) => this.frame(dt), () => game.frameRate);
+    EditBox.input = new HtmlEditBoxInput(canvas, this.renderer);
   }
 
   start(): void {
@@ -37,6 +40,7 @@ export class WebEdition {
 
   stop(): void {
     this.loop.stop();
+    if (EditBox.input instanceof HtmlEditBoxInput) EditBox.input = null;
     this.input.dispose();
     this.win.document.removeEventListener('visibilitychange', this._onVisibility);
   }

@@ -1,3 +1,5 @@
+import { MotionStreak } from '../anim/MotionStreak';
+import { ParticleSystem } from '../anim/ParticleSystem';
 import type { Component } from '../core/Component';
 import { Graphics, type GraphicsCommand } from '../ui/Graphics';
 import { Label } from '../ui/Label';
@@ -7,14 +9,10 @@ import { Sprite, SpriteFillType, SpriteType } from '../ui/Sprite';
 import { UIRenderer } from '../ui/UIRenderer';
 import type { CanvasRenderer, DrawState } from './CanvasRenderer';
 import { cssColor } from './css';
+import { drawParticles, drawStreak } from './effectDrawers';
+import { toNodeSpace } from './nodeSpace';
 import { drawPicture, framePainter } from './PictureDrawer';
 import { drawLabel, drawRichText, installCanvasTextMeasurer } from './TextDrawer';
-
-/** Switches the context from the node's box (y down from the top-left) to node space (y up from the anchor). */
-function toNodeSpace(s: DrawState): void {
-  s.ctx.translate(s.node.anchorX * s.width, (1 - s.node.anchorY) * s.height);
-  s.ctx.scale(1, -1);
-}
 
 /**
  * Traces the triangles of a custom assembler's data as the current path; false when there are none.
@@ -130,6 +128,8 @@ export function registerStandardDrawers(renderer: CanvasRenderer): void {
   renderer.registerDrawer(RichText, { draw: (c: Component, s) => drawRichText(c as RichText, s) });
   renderer.registerDrawer(Graphics, { draw: (c: Component, s) => drawGraphics(c as Graphics, s) });
   renderer.registerDrawer(Mask, { clip: (c: Component, s) => maskClip(c as Mask, s) });
+  renderer.registerDrawer(ParticleSystem, { draw: (c: Component, s) => drawParticles(c as ParticleSystem, s) });
+  renderer.registerDrawer(MotionStreak, { draw: (c: Component, s) => drawStreak(c as MotionStreak, s) });
   // Any other drawable with custom geometry: its triangles in the node's colour.
   renderer.registerDrawer(UIRenderer, {
     draw: (c: Component, s) => {
