@@ -8,7 +8,7 @@ import { Vec3 } from '../math/Vec3';
 import { Prefab } from './Prefab';
 
 // Bookkeeping fields a clone must not copy from its original.
-const SKIP = new Set(['node', 'uuid', '_loaded', '_enabledInHierarchy', '_started', '_destroyPending', '_destroyed', '_seq']);
+const SKIP = new Set(['node', 'uuid', '_name', '_loaded', '_enabledInHierarchy', '_started', '_destroyPending', '_destroyed', '_seq']);
 
 /**
  * A new node tree: a prefab's builder output (its root records the prefab), or a deep copy of a node with its

@@ -47,7 +47,10 @@ export class Component {
 
   /** Registered class name (see `ccclass`). */
   get className(): string { return getClassName(this.constructor as ComponentClass); }
-  get name(): string { return `${this.node?.name ?? ''}<${this.className}>`; }
+  private _name: string | null = null;
+  /** "NodeName<ClassName>" unless set. */
+  get name(): string { return this._name ?? `${this.node?.name ?? ''}<${this.className}>`; }
+  set name(v: string) { this._name = v; }
 
   getComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
     return this.node.getComponent(type);

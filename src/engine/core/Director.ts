@@ -165,7 +165,7 @@ export class Director extends EventTarget {
     }
   }
 
-  /** Ticks `frames` times with the same step; for tests. */
+  /** Ticks through `seconds` in steps of `step` (the last one shorter); for tests. */
   advance(seconds: number, step = 1 / 60): void {
     let left = seconds;
     while (left > 1e-12) {
