@@ -18,6 +18,7 @@ import { Widget } from './ui/Widget';
 import { ScrollView } from './ui/ScrollView';
 import { ListView } from './ui/ListView';
 import { BlockInputEvents } from './ui/BlockInputEvents';
+import { Canvas } from './ui/Canvas';
 import { Skeleton } from './anim/Skeleton';
 import { ParticleSystem } from './anim/ParticleSystem';
 import { MotionStreak } from './anim/MotionStreak';
@@ -26,7 +27,7 @@ import { AudioSource } from './audio/AudioSource';
 // Engine components answer to their names in getComponent('Label') whatever a build does to class names.
 const classes: Record<string, ComponentClass> = {
   UITransform, UIOpacity, UIRenderer, Label, RichText, Sprite, Mask, Graphics, Button, Toggle, ToggleContainer,
-  EditBox, Slider, ProgressBar, Layout, Widget, ScrollView, ListView, BlockInputEvents, Skeleton, ParticleSystem,
+  EditBox, Slider, ProgressBar, Layout, Widget, ScrollView, ListView, BlockInputEvents, Canvas, Skeleton, ParticleSystem,
   MotionStreak, AudioSource,
 };
 for (const [name, ctor] of Object.entries(classes)) registerComponentClass(name, ctor);

@@ -13,6 +13,7 @@ export { Scene } from './core/Scene';
 export { Component } from './core/Component';
 export { ccclass, property, registerComponentClass, getComponentClass, getClassName, type ComponentClass } from './core/classRegistry';
 export { Scheduler, type SchedulerCallback } from './core/Scheduler';
+export { macro } from './core/macro';
 export { Director, director, type SceneBuilder, type SceneLaunched, type FramePass } from './core/Director';
 export { Game, game } from './core/Game';
 export { View, view, ResolutionPolicy, type ResolutionPolicyValue } from './core/View';
@@ -62,6 +63,7 @@ export { Widget, WidgetAlignMode } from './ui/Widget';
 export { ScrollView } from './ui/ScrollView';
 export { ListView, ListLayoutType, ListSelectedMode, type ListRender } from './ui/ListView';
 export { BlockInputEvents } from './ui/BlockInputEvents';
+export { Canvas } from './ui/Canvas';
 
 export { Skeleton, Bone, type TrackEntry, type TrackListener, type SkeletonEvent, type SkeletonSocket } from './anim/Skeleton';
 export { ParticleSystem, type Particle } from './anim/ParticleSystem';

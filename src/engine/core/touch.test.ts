@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Button, EventTouch, Mask, Node, Scene, ScrollView, director } from '../index';
+import { Button, Canvas, EventTouch, Mask, Node, ResolutionPolicy, Scene, ScrollView, director, view } from '../index';
 
 let scene: Scene;
 
@@ -137,5 +137,23 @@ describe('touch dispatch', () => {
     over.on('touch-start', (e: EventTouch) => { log.push('over'); e.preventSwallow = true; });
     director.dispatchTouch('touch-start', 0, 0);
     expect(log).toEqual(['over', 'under']);
+  });
+});
+
+describe('view and canvas', () => {
+  it('maps screen pixels to design coordinates under FIXED_HEIGHT and fits the canvas to the visible area', () => {
+    view.setDesignResolutionSize(720, 1280, ResolutionPolicy.FIXED_HEIGHT);
+    view.setFrameSize(1080, 1440); // wider than the design aspect: 960 design units visible across
+    expect(view.getVisibleSize().width).toBeCloseTo(960);
+    const p = view.convertToDesign(0, 0);
+    expect(p.x).toBeCloseTo(-120);
+    expect(p.y).toBeCloseTo(1280);
+    const canvasNode = new Node('Canvas');
+    canvasNode.setParent(scene);
+    canvasNode.addComponent(Canvas);
+    expect(canvasNode.width).toBeCloseTo(960);
+    expect(canvasNode.hitTest(-119, 5)).toBe(true);
+    view.setFrameSize(720, 1280);
+    expect(canvasNode.width).toBeCloseTo(720);
   });
 });
