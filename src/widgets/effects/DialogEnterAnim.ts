@@ -1,0 +1,36 @@
+import { Component } from '../../engine/core/Component';
+import { ccclass } from '../../engine/core/classRegistry';
+import type { Node } from '../../engine/core/Node';
+import { Vec3 } from '../../engine/math/Vec3';
+import { tween } from '../../engine/tween/Tween';
+import { UIOpacity } from '../../engine/ui/UIOpacity';
+import { getOrAddComponent } from '../support/sharedFunctions';
+
+/**
+ * A dialog's opening: the target is hidden for one frame, then grows from scale 0 to 1 over `time`; 0.1 s later
+ * `tweenCall` (set by the dialog base) reports the end. Does nothing while `isActive` is off.
+ */
+@ccclass('DialogEnterAnim')
+export class DialogEnterAnim extends Component {
+  target: Node | null = null;
+  /** Seconds, 0 to 10. */
+  time = 0.2;
+  isActive = true;
+  tweenCall: (() => void) | null = null;
+
+  onEnable(): void {
+    const target = this.target;
+    if (!this.isActive || !target) return;
+    const op = getOrAddComponent(target, UIOpacity);
+    op.opacity = 0;
+    this.scheduleOnce(() => {
+      op.opacity = 255;
+      target.setScale(0, 0, target.scale.z);
+      tween<Node>(target)
+        .to(this.time, { scale: new Vec3(1, 1, 1) })
+        .delay(0.1)
+        .call(() => this.tweenCall?.())
+        .start();
+    }, 0);
+  }
+}
