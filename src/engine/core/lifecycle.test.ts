@@ -80,6 +80,27 @@ describe('component lifecycle', () => {
     expect(scene.children).not.toContain(n);
   });
 
+  it('a node destroyed in its own onEnable never starts; destroys queued by onDestroy run in the same frame', () => {
+    const scene = freshScene();
+    const other = new Node('other');
+    other.setParent(scene);
+    probe(other, 'O');
+    const n = new Node('n');
+    class SelfDestruct extends Component {
+      onEnable(): void { log.push('S:onEnable'); this.node.destroy(); }
+      start(): void { log.push('S:start'); }
+      onDisable(): void { log.push('S:onDisable'); }
+      onDestroy(): void { log.push('S:onDestroy'); other.destroy(); }
+    }
+    n.addComponent(SelfDestruct);
+    log.length = 0;
+    n.setParent(scene);
+    expect(log).toEqual(['S:onEnable', 'S:onDisable']);
+    director.tick(0.1);
+    expect(log).toEqual(['S:onEnable', 'S:onDisable', 'O:start', 'O:update', 'O:lateUpdate', 'S:onDestroy', 'O:onDisable', 'O:onDestroy']);
+    expect(n.isValid || other.isValid).toBe(false);
+  });
+
   it('calls onDestroy only for components whose onLoad ran', () => {
     const detached = new Node('d');
     probe(detached, 'D');
