@@ -10,8 +10,17 @@ message RoomMsgResponse {}
 message CrossLoginReqAndRes {
   int64 roleId = 1;
   string uniqId = 2;
+  repeated proto.common.Entry parameter = 3;
+  string serviceId = 4;
+  CreateYZReq yzReq = 5;
 }
-message CreateYZReq {}
+message CreateYZReq {
+  int32 firstbanker = 1;
+  int32 gametime = 2;
+  int32 gameplaytime = 3;
+  int32 gameplaymintime = 4;
+  int32 firstValue = 5;
+}
 message CrossOperateReqAndRes {
   string mapJson = 1;
 }

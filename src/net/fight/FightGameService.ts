@@ -1,0 +1,118 @@
+import { EventConst } from '../../framework/const/EventConst';
+import { Debug } from '../../framework/core/Debug';
+import { dispath, GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { ConnTrack } from '../ConnTrack';
+import { NewGameModel } from '../match/NewGameModel';
+import type { NewGameService } from '../match/NewGameService';
+import { NetUi } from '../NetUi';
+import { EchoCmd } from '../proto/cmd/EchoCmd';
+import { ErrorCmd } from '../proto/cmd/ErrorCmd';
+import { roomSignInAccepted } from '../roomSignInAccepted';
+import { SocketEnum } from '../SocketEnum';
+import { FightBaseService } from './FightBaseService';
+import { NewGameFightSocket } from './NewGameFightSocket';
+
+/** A `parameter` entry of the fight sign-in. */
+export interface CrossLoginParam {
+  name: string;
+  info: string;
+}
+
+/** Settings of a friend room that the player created. */
+export interface CrossLoginYZReq {
+  firstbanker?: number;
+  gametime?: number;
+  gameplaytime?: number;
+  gameplaymintime?: number;
+  firstValue?: number;
+}
+
+export interface ErrorInfoMsg {
+  cmdIndex: number;
+  code: number;
+  info: string;
+}
+
+export const ROOM_SETTLED_TIP = '当前房间已结算';
+
+/** A game played on a fight server: its connection, sign-in, heartbeat and the forwarded in-game messages. */
+export class FightGameService extends FightBaseService {
+  protected override _socketType = SocketEnum.NewGameFightWS;
+  model!: NewGameModel;
+  fightSocket!: NewGameFightSocket;
+  _newGameSer: NewGameService | undefined;
+
+  override initCmdHanlers(): void {
+    this.fightSocket = NewGameFightSocket.getInstance();
+    this._newGameSer = GFacade.getIns().getProxy<NewGameService>(ServiceEnum.NewGameService);
+    if (this._newGameSer) this.model = this._newGameSer.getModel();
+    else {
+      Debug.showErro('FightGameService: 未注册NewGameService');
+      this.model = new NewGameModel();
+    }
+    this.registCmdHandler(EchoCmd.CrossLogin, this.s2cCrossLogin);
+    this.registCmdHandler(EchoCmd.MessageForward, this.s2cMessageForward);
+    this.registCmdHandler(EchoCmd.HeartBeat, this.s2cHeartBeat);
+    this.registCmdHandler(ErrorCmd.SYSTEM_ERROR, this.onErrorInfo);
+    this.on(EventConst.WS_Connected, this.onSocketConnected, this);
+    this.on(EventConst.WS_DISCONNECT, this.onSocketDisconnected, this);
+  }
+
+  /** Connects to the fight server of the stored room; the sign-in follows `fightGameSocketConnected`. */
+  ConnectSocket(): void {
+    const address = this.model.getBattleRoomInfo()?.address ?? '';
+    const url = FightBaseService.serverUrl(address);
+    ConnTrack.report(102);
+    this.fightSocket.connect(url);
+  }
+
+  override disConnect(needReconnect = false): void {
+    this.fightSocket.disConnect(needReconnect);
+    this.StopHeartbeat();
+    ConnTrack.report(103);
+  }
+
+  c2sCrossLogin(roleId: number, uniqId: string, parameter?: CrossLoginParam[], serviceId?: string, yzReq?: CrossLoginYZReq): void {
+    const data: Record<string, unknown> = { roleId, uniqId };
+    if (parameter !== undefined) data.parameter = parameter;
+    if (serviceId !== undefined) data.serviceId = serviceId;
+    if (yzReq !== undefined) data.yzReq = yzReq;
+    this.send(EchoCmd.CrossLogin, data);
+    ConnTrack.report(104);
+  }
+
+  s2cCrossLogin(msg: Record<string, unknown> | null): void {
+    if (!roomSignInAccepted(msg)) {
+      NetUi.showTip(ROOM_SETTLED_TIP);
+      dispath(EventConst.CrossLoginError);
+      ConnTrack.report(106);
+      return;
+    }
+    // the heartbeat first, so that a failing listener cannot leave the room unwatched
+    this._heartBeat = 0;
+    this.StartHeartbeat();
+    dispath(EventConst.CrossLogin);
+  }
+
+  s2cMessageForward(msg: Record<string, unknown> | null): void {
+    dispath(EventConst.CrossMessageForward, this.model.decodeCrossMessageForward(msg));
+  }
+
+  onErrorInfo(msg: ErrorInfoMsg): void {
+    Debug.log('战斗服错误', Number(msg?.cmdIndex), msg?.code, msg?.info);
+    dispath(EventConst.FightGame_Error_Info_Response, msg);
+  }
+
+  onSocketConnected(socketType: number): void {
+    if (socketType === this._socketType) dispath(EventConst.fightGameSocketConnected);
+  }
+
+  onSocketDisconnected(socketType: number): void {
+    if (socketType === this._socketType) this.StopHeartbeat();
+  }
+
+  protected override heartBeatTrack(step: 'hallDown' | 'limit'): void {
+    ConnTrack.report(step === 'hallDown' ? 127 : 128);
+  }
+}

@@ -1,0 +1,93 @@
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { Debug } from '../../framework/core/Debug';
+import { dispath, GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { NetUi } from '../NetUi';
+import { EchoCmd } from '../proto/cmd/EchoCmd';
+import { roomSignInAccepted } from '../roomSignInAccepted';
+import { SocketEnum } from '../SocketEnum';
+import { decodeMapJson } from './decodeMapJson';
+import { FightBaseService } from './FightBaseService';
+import { ROOM_SETTLED_TIP } from './FightGameService';
+import type { IWatchRoomModel } from './IWatchRoomModel';
+import { WatchRoomModel } from './WatchRoomModel';
+import { WBNewGameFightSocket } from './WBNewGameFightSocket';
+
+/** The play hub as the watch service reads it. */
+interface PlayServiceLike {
+  wbModel?: IWatchRoomModel;
+}
+
+/** Watching a game on its server: connection, sign-in on every opening, heartbeat, the room's messages. */
+export class WBFightGameService extends FightBaseService {
+  protected override _socketType = SocketEnum.WBNewGameFightWS;
+  protected override heartBeatInterval = 5;
+  protected override heartBeatLimit = 3;
+  model!: IWatchRoomModel;
+  fightSocket!: WBNewGameFightSocket;
+  playService: PlayServiceLike | undefined;
+
+  override initCmdHanlers(): void {
+    this.fightSocket = WBNewGameFightSocket.getInstance();
+    this.playService = GFacade.getIns().getProxy(ServiceEnum.PlayService) as PlayServiceLike | undefined;
+    this.model = this.playService?.wbModel ?? new WatchRoomModel();
+    this.registCmdHandler(EchoCmd.WatchLogin, this.s2cWatchLogin);
+    this.registCmdHandler(EchoCmd.MessageForward, this.s2cMessageForward);
+    this.registCmdHandler(EchoCmd.WatchJoinRoom, this.s2cWatchJoinRoom);
+    this.registCmdHandler(EchoCmd.ExitWatchRoom, this.s2cWatchExit);
+    this.registCmdHandler(EchoCmd.HeartBeat, this.s2cHeartBeat);
+    this.on(EventConst.WS_Connected, this.onSocketConnected, this);
+  }
+
+  ConnectSocket(): void {
+    this.fightSocket.connect(FightBaseService.serverUrl(this.model.getAddress()));
+  }
+
+  override disConnect(needReconnect = false): void {
+    this.fightSocket.disConnect(needReconnect);
+    this.StopHeartbeat();
+  }
+
+  c2sWatchLogin(roomId: string): void {
+    this.send(EchoCmd.WatchLogin, { roleId: $user.roleId ?? 0, uniqId: roomId });
+  }
+
+  /** `text`: the JSON text of the in-game join command. */
+  c2sWatchJoinRoom(text: string): void {
+    this.send(EchoCmd.WatchJoinRoom, { roleId: $user.roleId ?? 0, uniqId: text });
+  }
+
+  c2sWatchExit(): void {
+    this.send(EchoCmd.ExitWatchRoom, {});
+  }
+
+  /** Every opening signs in again with the room being watched now. */
+  onSocketConnected(socketType: number): void {
+    if (socketType === this._socketType) this.c2sWatchLogin(this.model.getCurRoomId());
+  }
+
+  s2cWatchLogin(msg: Record<string, unknown> | null): void {
+    if (!roomSignInAccepted(msg)) {
+      NetUi.showTip(ROOM_SETTLED_TIP);
+      dispath(EventConst.WatchLoginError);
+      return;
+    }
+    this._heartBeat = 0;
+    this.StartHeartbeat();
+    dispath(EventConst.WatchLogin);
+  }
+
+  s2cMessageForward(msg: Record<string, unknown> | null): void {
+    dispath(EventConst.CrossMessageForward, decodeMapJson(msg));
+  }
+
+  s2cWatchJoinRoom(msg: Record<string, unknown> | null): void {
+    Debug.log('s2cWatchJoinRoom', msg);
+    dispath(EventConst.WatchJoinRoom, msg?.isOk === true);
+  }
+
+  s2cWatchExit(): void {
+    dispath(EventConst.WatchExit);
+  }
+}
