@@ -6,42 +6,15 @@ import { Scene } from '../core/Scene';
 import { ResolutionPolicy, View, type ResolutionPolicyValue } from '../core/View';
 import { Mask } from '../ui/Mask';
 import { CanvasRenderer, type DrawState } from './CanvasRenderer';
-
-type M = [number, number, number, number, number, number];
-
-/** A 2D context that keeps the transform and save/restore stack and records the calls that matter here. */
-class RecordingContext {
-  ops: string[] = [];
-  private m: M = [1, 0, 0, 1, 0, 0];
-  private stack: M[] = [];
-  globalAlpha = 1;
-  fillStyle = '';
-  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void { this.m = [a, b, c, d, e, f]; }
-  getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
-    const [a, b, c, d, e, f] = this.m;
-    return { a, b, c, d, e, f };
-  }
-  save(): void { this.stack.push([...this.m]); this.ops.push('save'); }
-  restore(): void { this.m = this.stack.pop() ?? [1, 0, 0, 1, 0, 0]; this.ops.push('restore'); }
-  clip(rule?: string): void { this.ops.push(`clip:${rule ?? 'nonzero'}`); }
-  beginPath(): void {}
-  rect(): void {}
-  fillRect(): void {}
-  get depth(): number { return this.stack.length; }
-  /** Where the current transform sends a point. */
-  apply(x: number, y: number): { x: number; y: number } {
-    const [a, b, c, d, e, f] = this.m;
-    return { x: a * x + c * y + e, y: b * x + d * y + f };
-  }
-}
+import { RecordingContext } from './RecordingContext';
 
 class Probe extends Component {}
 
 function setup(frame = { w: 360, h: 640 }, design = { w: 720, h: 1280 }, policy: ResolutionPolicyValue = ResolutionPolicy.SHOW_ALL) {
-  const ctx = new RecordingContext();
+  const { rec: ctx, ctx: context } = RecordingContext.create();
   const view = new View();
   view.setDesignResolutionSize(design.w, design.h, policy);
-  const surface = { width: 0, height: 0, getContext: () => ctx as unknown as CanvasRenderingContext2D };
+  const surface = { width: 0, height: 0, getContext: () => context };
   const renderer = new CanvasRenderer(surface, view);
   renderer.resize(frame.w, frame.h, 1);
   const drawn: { name: string; opacity: number; depth: number }[] = [];

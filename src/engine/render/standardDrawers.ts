@@ -75,7 +75,8 @@ function drawSprite(sp: Sprite, s: DrawState): void {
   });
 }
 
-function tracePath(ctx: CanvasRenderingContext2D, c: GraphicsCommand, opacity: number): void {
+/** Path commands only (for a stencil); fill and stroke are skipped. */
+function tracePath(ctx: CanvasRenderingContext2D, c: GraphicsCommand): void {
   switch (c.op) {
     case 'moveTo': ctx.moveTo(c.x, c.y); break;
     case 'lineTo': ctx.lineTo(c.x, c.y); break;
@@ -86,18 +87,40 @@ function tracePath(ctx: CanvasRenderingContext2D, c: GraphicsCommand, opacity: n
     // Node space runs y up, so the engine's counter-clockwise is the canvas's clockwise.
     case 'arc': ctx.arc(c.x, c.y, c.r, c.start, c.end, !c.counterclockwise); break;
     case 'close': ctx.closePath(); break;
-    case 'fill': ctx.fillStyle = cssColor(c.color); ctx.globalAlpha = opacity; ctx.fill(); break;
-    case 'stroke': ctx.strokeStyle = cssColor(c.color); ctx.lineWidth = c.lineWidth; ctx.globalAlpha = opacity; ctx.stroke(); break;
+    default: break;
   }
 }
 
+/**
+ * Replays the recorded drawing. A fill or stroke paints the shapes traced since the previous one was followed
+ * by a new shape: `rect; fill; stroke` outlines the filled rect, `circle; fill; moveTo; lineTo; stroke` only the line.
+ */
 function drawGraphics(g: Graphics, s: DrawState): void {
   // A stencil's drawing only shapes its mask.
   const mask = g.node.getComponent(Mask);
   if (mask?.enabledInHierarchy && mask.type === MaskType.GRAPHICS_STENCIL) return;
+  const ctx = s.ctx;
   toNodeSpace(s);
-  s.ctx.beginPath();
-  for (const c of g.commands) tracePath(s.ctx, c, s.opacity);
+  ctx.beginPath();
+  let painted = false;
+  for (const c of g.commands) {
+    if (c.op === 'fill' || c.op === 'stroke') {
+      ctx.globalAlpha = s.opacity;
+      if (c.op === 'fill') {
+        ctx.fillStyle = cssColor(c.color);
+        ctx.fill();
+      } else {
+        ctx.strokeStyle = cssColor(c.color);
+        ctx.lineWidth = c.lineWidth;
+        ctx.stroke();
+      }
+      painted = true;
+      continue;
+    }
+    if (painted && c.op !== 'lineTo' && c.op !== 'close') ctx.beginPath();
+    painted = false;
+    tracePath(ctx, c);
+  }
 }
 
 /** The mask's shape as a clip path (with the outside for an inverted mask). */
@@ -108,7 +131,7 @@ function maskClip(m: Mask, s: DrawState): CanvasFillRule {
   if (g && g.commands.length) {
     ctx.save();
     toNodeSpace(s);
-    for (const c of g.commands) if (c.op !== 'fill' && c.op !== 'stroke') tracePath(ctx, c, 1);
+    for (const c of g.commands) tracePath(ctx, c);
     ctx.restore();
   } else if (m.type === MaskType.ELLIPSE) {
     ctx.moveTo(w, h / 2);

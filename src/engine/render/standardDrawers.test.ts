@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { director } from '../core/Director';
+import { Node } from '../core/Node';
+import { Scene } from '../core/Scene';
+import { ResolutionPolicy, View } from '../core/View';
+import { Graphics } from '../ui/Graphics';
+import { HorizontalTextAlignment, Label, LabelOverflow, VerticalTextAlignment } from '../ui/Label';
+import { setTextMeasurer } from '../ui/textMeasure';
+import { CanvasRenderer } from './CanvasRenderer';
+import { RecordingContext } from './RecordingContext';
+import { registerStandardDrawers } from './standardDrawers';
+
+function draw(build: (scene: Scene) => void): string[] {
+  const { rec, ctx } = RecordingContext.create();
+  const view = new View();
+  view.setDesignResolutionSize(720, 1280, ResolutionPolicy.SHOW_ALL);
+  const renderer = new CanvasRenderer({ width: 0, height: 0, getContext: () => ctx }, view);
+  registerStandardDrawers(renderer);
+  renderer.resize(720, 1280, 1);
+  const scene = new Scene('drawers');
+  director.runSceneImmediate(scene);
+  build(scene);
+  rec.ops.length = 0;
+  renderer.render(scene);
+  setTextMeasurer(null);
+  return rec.ops;
+}
+
+describe('standard drawers', () => {
+  it.each([
+    ['fill then stroke outline the same shape', (g: Graphics) => { g.rect(0, 0, 10, 10); g.fill(); g.stroke(); }, ['beginPath', 'rect', 'fill', 'stroke']],
+    ['a new shape after a fill starts a new path', (g: Graphics) => { g.circle(0, 0, 5); g.fill(); g.moveTo(0, 0); g.lineTo(9, 9); g.stroke(); },
+      ['beginPath', 'moveTo', 'arc', 'fill', 'beginPath', 'moveTo', 'lineTo', 'stroke']],
+    ['shapes before one fill are filled together', (g: Graphics) => { g.rect(0, 0, 1, 1); g.ellipse(5, 5, 2, 3); g.fill(); },
+      ['beginPath', 'rect', 'moveTo', 'ellipse', 'fill']],
+  ] as [string, (g: Graphics) => void, string[]][])('graphics: %s', (_label, record, expected) => {
+    const ops = draw((scene) => {
+      const n = new Node('g');
+      record(n.addComponent(Graphics));
+      scene.addChild(n);
+    });
+    const from = ops.indexOf('beginPath');
+    expect(ops.slice(from).filter((o) => !['save', 'restore'].includes(o))).toEqual(expected);
+  });
+
+  it.each([
+    [HorizontalTextAlignment.LEFT, VerticalTextAlignment.TOP, ['fillText:ab@0,15', 'fillText:cdef@0,45']],
+    [HorizontalTextAlignment.CENTER, VerticalTextAlignment.CENTER, ['fillText:ab@40,35', 'fillText:cdef@30,65']],
+    [HorizontalTextAlignment.RIGHT, VerticalTextAlignment.BOTTOM, ['fillText:ab@80,55', 'fillText:cdef@60,85']],
+  ])('label lines aligned %i/%i in a clamped box', (h, v, expected) => {
+    setTextMeasurer((t) => [...t].length * 10);
+    const ops = draw((scene) => {
+      const n = new Node('label');
+      n.setContentSize(100, 100);
+      const l = n.addComponent(Label);
+      l.overflow = LabelOverflow.CLAMP;
+      l.fontSize = 20;
+      l.lineHeight = 30;
+      l.horizontalAlign = h;
+      l.verticalAlign = v;
+      l.string = 'ab\ncdef';
+      scene.addChild(n);
+    });
+    expect(ops).toContain('clip:nonzero');
+    expect(ops.filter((o) => o.startsWith('fillText'))).toEqual(expected);
+  });
+});
