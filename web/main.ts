@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 import { director } from '../src/engine/core/Director';
+import { Config } from '../src/framework/core/Config';
 import { WebEdition } from '../src/engine/render/WebEdition';
 import { createGamePage, type GamePage } from './GamePage';
 import { buildStandInScene, STAND_IN_SCENE, type StandInState } from './StandInScene';
@@ -9,6 +10,9 @@ export const LAUNCH_SCENE = 'launch';
 
 // Each feature folder may keep a `scenes.ts` that registers its scene builders with the director.
 import.meta.glob('../src/*/scenes.ts', { eager: true });
+
+// The page comes from the game server itself (npm start, the browser test), so REST goes to the page's origin.
+if (location.protocol === 'http:' || location.protocol === 'https:') Config.setConfigParam('HOST', location.origin);
 
 const canvas = document.getElementById('game');
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
