@@ -17,13 +17,14 @@ export { macro } from './core/macro';
 export { Director, director, type SceneBuilder, type SceneLaunched, type FramePass } from './core/Director';
 export { Game, game } from './core/Game';
 export { View, view, ResolutionPolicy, type ResolutionPolicyValue } from './core/View';
-export { EventTouch, Touch, type TouchType } from './core/EventTouch';
+export { EventTouch, type TouchType } from './core/EventTouch';
+export { Touch } from './core/Touch';
 export { find } from './core/find';
 export { isValid } from './core/isValid';
 
 export { Tween, tween, type TweenProps } from './tween/Tween';
 export { easing, type EasingFn, type EasingName } from './tween/easing';
-export type { TweenOpts } from './tween/actions';
+export type { TweenOpts, Action } from './tween/Action';
 
 export { Asset, type RawKind } from './assets/Asset';
 export { JsonAsset } from './assets/JsonAsset';
@@ -65,9 +66,11 @@ export { ListView, ListLayoutType, ListSelectedMode, type ListRender } from './u
 export { BlockInputEvents } from './ui/BlockInputEvents';
 export { Canvas } from './ui/Canvas';
 
-export { Skeleton, Bone, type TrackEntry, type TrackListener, type SkeletonEvent, type SkeletonSocket } from './anim/Skeleton';
+export { Bone } from './anim/Bone';
+export { Skeleton, type TrackEntry, type TrackListener, type SkeletonEvent, type SkeletonSocket } from './anim/Skeleton';
 export { ParticleSystem, type Particle } from './anim/ParticleSystem';
 export { MotionStreak } from './anim/MotionStreak';
-export { AudioSource, RecordingAudioOutput, type AudioOutput, type AudioLogEntry } from './audio/AudioSource';
+export { AudioSource, type AudioOutput } from './audio/AudioSource';
+export { RecordingAudioOutput, type AudioLogEntry } from './audio/RecordingAudioOutput';
 
 import './engineClasses';

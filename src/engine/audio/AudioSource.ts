@@ -10,24 +10,15 @@ export interface AudioOutput {
   playOneShot(source: AudioSource, clip: AudioClip, volume: number): void;
 }
 
-export type AudioLogEntry = { op: 'play' | 'stop' | 'pause' | 'volume' | 'oneShot'; clip: string; volume: number; loop: boolean };
-
-/** Headless output: records what would be heard. */
-export class RecordingAudioOutput implements AudioOutput {
-  readonly log: AudioLogEntry[] = [];
-  play(_s: AudioSource, clip: AudioClip, loop: boolean, volume: number): void { this.log.push({ op: 'play', clip: clip.name, volume, loop }); }
-  stop(s: AudioSource): void { this.log.push({ op: 'stop', clip: s.clip?.name ?? '', volume: s.volume, loop: s.loop }); }
-  pause(s: AudioSource): void { this.log.push({ op: 'pause', clip: s.clip?.name ?? '', volume: s.volume, loop: s.loop }); }
-  setVolume(s: AudioSource, volume: number): void { this.log.push({ op: 'volume', clip: s.clip?.name ?? '', volume, loop: s.loop }); }
-  playOneShot(_s: AudioSource, clip: AudioClip, volume: number): void { this.log.push({ op: 'oneShot', clip: clip.name, volume, loop: false }); }
-}
-
 /**
  * Plays a clip (looping or once) at a volume 0..1; one-shots play over it at volume × scale. Playing time moves
  * with the frames: a clip that does not loop stops by itself after its duration ('ended' node event).
  */
 export class AudioSource extends Component {
-  static output: AudioOutput = new RecordingAudioOutput();
+  /** Installed by the web edition; headless a RecordingAudioOutput can be put here to see what plays. */
+  static output: AudioOutput = {
+    play: () => {}, stop: () => {}, pause: () => {}, setVolume: () => {}, playOneShot: () => {},
+  };
   static readonly EventType = { STARTED: 'started', ENDED: 'ended' } as const;
 
   private _clip: AudioClip | null = null;

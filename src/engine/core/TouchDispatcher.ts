@@ -1,4 +1,5 @@
-import { EventTouch, Touch, type TouchType } from './EventTouch';
+import { EventTouch, type TouchType } from './EventTouch';
+import { Touch } from './Touch';
 import type { Node } from './Node';
 
 interface Claim {

@@ -1,8 +1,12 @@
 import { tweenSystem } from '../core/runtime';
-import {
-  CallAction, DelayAction, ParallelAction, PropsAction, RepeatAction, SequenceAction, TargetedAction,
-  type Action, type TweenOpts,
-} from './actions';
+import type { Action, TweenOpts } from './Action';
+import { CallAction } from './CallAction';
+import { DelayAction } from './DelayAction';
+import { ParallelAction } from './ParallelAction';
+import { PropsAction } from './PropsAction';
+import { RepeatAction } from './RepeatAction';
+import { SequenceAction } from './SequenceAction';
+import { TargetedAction } from './TargetedAction';
 import type { TweenRunner } from './TweenSystem';
 
 export type TweenProps<T> = { [K in keyof T]?: T[K] } & Record<string, unknown>;
