@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AudioClip, assetManager } from '../../engine';
+import { AudioClip, AudioSource, assetManager, Node, RecordingAudioOutput } from '../../engine';
 import { installFakeTime, storage, type FakeTime } from '../../host';
 import { CfgNameEnum } from '../config/CfgNameEnum';
 import { setCfgTable } from '../config/DataLocator';
@@ -189,5 +189,25 @@ describe('sounds', () => {
     expect([extra.playing, extra.loop, extra.clip?.path]).toEqual([true, true, HIT]);
     mgr.stopExtraSound();
     expect(extra.playing).toBe(false);
+  });
+});
+
+describe('on the engine audio source', () => {
+  it('plays the music at the music volume and a one-shot heard at the sound volume', async () => {
+    const out = new RecordingAudioOutput();
+    AudioSource.output = out;
+    Configuration.instance.setData('musicVolume', 0.5);
+    Configuration.instance.setData('soundVolume', 0.8);
+    AudioManager.resetInstance();
+    const mgr = AudioManager.instance;
+    const source = new Node('root').addComponent(AudioSource);
+    mgr.init(source);
+    await mgr.loadAudioClip(BUNDLE, [MUSIC, Constant.SOUND.BTN_CLICK]);
+    mgr.playMusic(true, MUSIC);
+    time.advance(0);
+    mgr.playSound(Constant.SOUND.BTN_CLICK);
+    expect(out.log.map((e) => [e.op, e.clip, e.volume])).toEqual([
+      ['play', 'background', 0.5], ['oneShot', 'audio_button_click', 0.8],
+    ]);
   });
 });
