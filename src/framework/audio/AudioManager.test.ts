@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { AudioClip, AudioSource, assetManager, Node, RecordingAudioOutput } from '../../engine';
 import { installFakeTime, storage, type FakeTime } from '../../host';
 import { CfgNameEnum } from '../config/CfgNameEnum';
@@ -195,7 +195,9 @@ describe('sounds', () => {
 describe('on the engine audio source', () => {
   it('plays the music at the music volume and a one-shot heard at the sound volume', async () => {
     const out = new RecordingAudioOutput();
+    const before = AudioSource.output;
     AudioSource.output = out;
+    onTestFinished(() => { AudioSource.output = before; });
     Configuration.instance.setData('musicVolume', 0.5);
     Configuration.instance.setData('soundVolume', 0.8);
     AudioManager.resetInstance();
