@@ -50,10 +50,36 @@ function paintSlicedImage(ctx: CanvasRenderingContext2D, image: CanvasImageSourc
   }
 }
 
+/** The frame repeated at its own size from the box's bottom-left corner, cut at the box. */
+function paintTiledImage(ctx: CanvasRenderingContext2D, image: CanvasImageSource, frame: SpriteFrame, w: number, h: number): void {
+  const tw = frame.rect.width, th = frame.rect.height;
+  if (!(tw > 0 && th > 0) || w / tw * (h / th) > 10_000) { paintFrameImage(ctx, image, frame, w, h); return; }
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, w, h);
+  ctx.clip();
+  for (let y = h - th; y > -th; y -= th) {
+    for (let x = 0; x < w; x += tw) {
+      ctx.save();
+      ctx.translate(x, y);
+      paintFrameImage(ctx, image, frame, tw, th);
+      ctx.restore();
+    }
+  }
+  ctx.restore();
+}
+
+export type FrameLayout = 'simple' | 'sliced' | 'tiled';
+
+const IMAGE_PAINTERS = { simple: paintFrameImage, sliced: paintSlicedImage, tiled: paintTiledImage } as const;
+
 /** How a frame is painted: its image when it has one, else the stand-in picture its name calls for. */
-export function framePainter(frame: SpriteFrame, opts: { sliced?: boolean; disabled?: boolean } = {}): Paint {
+export function framePainter(frame: SpriteFrame, opts: { layout?: FrameLayout; disabled?: boolean } = {}): Paint {
   const image = drawableImage(frame.texture?.image);
-  if (image) return (ctx, w, h) => (opts.sliced ? paintSlicedImage : paintFrameImage)(ctx, image, frame, w, h);
+  if (image) {
+    const paint = IMAGE_PAINTERS[opts.layout ?? 'simple'];
+    return (ctx, w, h) => paint(ctx, image, frame, w, h);
+  }
   return standInFor(frame.name || frame.path, { disabled: opts.disabled }).paint;
 }
 

@@ -70,7 +70,8 @@ function drawSprite(sp: Sprite, s: DrawState): void {
     if (sp.type === SpriteType.FILLED) fillClip(sp, s);
     const color = sp.node.color;
     s.ctx.globalAlpha = s.opacity * (color.a / 255);
-    const paint = framePainter(frame, { sliced: sp.type === SpriteType.SLICED, disabled: sp.grayscale });
+    const layout = sp.type === SpriteType.SLICED ? 'sliced' : sp.type === SpriteType.TILED ? 'tiled' : 'simple';
+    const paint = framePainter(frame, { layout, disabled: sp.grayscale });
     drawPicture(s.ctx, paint, s.width, s.height, color, sp.grayscale);
   });
 }
