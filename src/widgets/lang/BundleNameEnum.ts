@@ -1,0 +1,4 @@
+export enum BundleNameEnum {
+  DefaultRes = 'bundle_res',
+  EnRes = 'bundle_en',
+}
