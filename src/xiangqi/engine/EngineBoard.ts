@@ -1,5 +1,5 @@
-import { Position, SIDE_RED } from '../rules';
-import { defenderShortfall, PIECE_INDEX, PIECE_SQUARE_VALUE, TEMPO } from './Evaluation';
+import { IN_BOARD, Position, SIDE_RED } from '../rules';
+import { defenderShortfall, HOLLOW_CANNON, PIECE_INDEX, PIECE_SQUARE_VALUE, SCREENED_CANNON, TEMPO } from './Evaluation';
 
 /** Outcome of a repetition seen from the side to move. */
 export const REP_NONE = 0;
@@ -157,12 +157,43 @@ export class EngineBoard {
     let score = this.value[0] - this.value[1]
       - defenderShortfall(c[R_ADVISOR], c[R_ELEPHANT], c[B_ROOK], c[B_KNIGHT], c[B_CANNON])
       + defenderShortfall(c[B_ADVISOR], c[B_ELEPHANT], c[R_ROOK], c[R_KNIGHT], c[R_CANNON]);
+    score += this.cannonsOnKingFile();
     if (this.pos.side !== SIDE_RED) score = -score;
     score += TEMPO;
     if (this.noise > 0) {
       // Noise fixed per position within one search, so the hash table stays consistent.
       const h = Math.imul(this.pos.hashLo ^ this.noiseSeed, 0x9e3779b1) >>> 0;
       score += (h % (2 * this.noise + 1)) - this.noise;
+    }
+    return score;
+  }
+
+  /**
+   * Cannons aimed down a king's file, from red's view: with nothing between (the king cannot
+   * block, only step aside) or behind a single screen.
+   */
+  private cannonsOnKingFile(): number {
+    const pos = this.pos;
+    const b = pos.board;
+    let score = 0;
+    for (let side = 0; side < 2; side++) {
+      const k = pos.kingSq[side];
+      if (k === 0) continue;
+      // From the king towards the other side's back rank.
+      const step = side === SIDE_RED ? -16 : 16;
+      const cannon = side === SIDE_RED ? -6 : 6;
+      let sq = k + step;
+      let screens = 0;
+      for (; IN_BOARD[sq] && screens < 2; sq += step) {
+        const c = b[sq];
+        if (c === 0) continue;
+        if (c === cannon) {
+          const bonus = screens === 0 ? HOLLOW_CANNON : SCREENED_CANNON;
+          score += side === SIDE_RED ? -bonus : bonus;
+          break;
+        }
+        screens++;
+      }
     }
     return score;
   }

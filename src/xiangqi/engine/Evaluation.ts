@@ -154,6 +154,10 @@ export function pieceSquareValue(code: number, sq: number): number {
   return PIECE_SQUARE_VALUE[(pieceIndex(code) << 8) | sq];
 }
 
+/** A cannon on the enemy king's file with nothing between, and with one screen between. */
+export const HOLLOW_CANNON = 45;
+export const SCREENED_CANNON = 10;
+
 /** Small bonus for the side to move. */
 export const TEMPO = 3;
 

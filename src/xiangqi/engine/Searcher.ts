@@ -22,6 +22,11 @@ const SCORE_CAPTURE = 1 << 26;
 const SCORE_KILLER1 = 1 << 25;
 const SCORE_KILLER2 = SCORE_KILLER1 - 1;
 const CHECK_EVERY = 1023;
+const DEADLINE_MARGIN_MS = 10;
+/** Half-width of the root window around the last iteration's score. */
+const ASPIRATION = 40;
+/** Frontier nodes this far below alpha try only captures, checks and the best-ordered moves. */
+const FUTILITY_MARGIN = 160;
 
 export interface SearchLimits {
   /** Deepest iteration. */
@@ -68,7 +73,8 @@ export class Searcher {
     this.board = board;
     this.now = limits.now;
     const start = limits.startedAt ?? limits.now();
-    this.deadline = start + Math.max(0, limits.timeMs);
+    // A little short of the budget: the clock is read only every thousand nodes or so.
+    this.deadline = start + Math.max(0, limits.timeMs - DEADLINE_MARGIN_MS);
     this.nodes = 0;
     this.stopped = false;
     this.rootPly = board.ply;
@@ -100,8 +106,20 @@ export class Searcher {
     let completed = 0;
     const maxDepth = Math.max(1, Math.min(MAX_PLY - 8, Math.trunc(limits.depth)));
     for (let depth = 1; depth <= maxDepth; depth++) {
-      const r = this.searchRoot(rootMoves, depth);
-      if (r.move !== 0) {
+      let low = -MATE_VALUE;
+      let high = MATE_VALUE;
+      if (depth >= 4 && bestScore > -WIN_VALUE && bestScore < WIN_VALUE) {
+        low = bestScore - ASPIRATION;
+        high = bestScore + ASPIRATION;
+      }
+      let r = this.searchRoot(rootMoves, depth, low, high);
+      if (!this.stopped && (r.score <= low || r.score >= high)) {
+        // Outside the window: the score is only a bound, search again with the full one.
+        low = -MATE_VALUE;
+        r = this.searchRoot(rootMoves, depth, low, MATE_VALUE);
+      }
+      // An unfinished iteration counts only for a move it proved better than its lower bound.
+      if (r.move !== 0 && (!this.stopped || r.score > low)) {
         bestMove = r.move;
         bestScore = r.score;
       }
@@ -121,10 +139,9 @@ export class Searcher {
   }
 
   /** One iteration at the root; the move is 0 when the time ran out before the first root move was done. */
-  private searchRoot(rootMoves: number[], depth: number): { move: number; score: number } {
+  private searchRoot(rootMoves: number[], depth: number, low: number, beta: number): { move: number; score: number } {
     const board = this.board;
-    let alpha = -MATE_VALUE;
-    const beta = MATE_VALUE;
+    let alpha = low;
     let best = 0;
     let bestScore = -MATE_VALUE;
     const inCheck = board.inCheck();
@@ -146,8 +163,9 @@ export class Searcher {
         best = mv;
       }
       if (v > alpha) alpha = v;
+      if (v >= beta) break;
     }
-    if (best !== 0 && !this.stopped) {
+    if (best !== 0 && !this.stopped && bestScore > low && bestScore < beta) {
       this.storeTT(depth, BOUND_EXACT, bestScore, best, 0);
     }
     return { move: best, score: bestScore };
@@ -208,11 +226,18 @@ export class Searcher {
     let bestScore = -MATE_VALUE;
     let bestMove = 0;
     let legal = 0;
+    const futility = depth === 1 && !pvNode && !inCheck && alpha > -WIN_VALUE
+      ? board.evaluate() + FUTILITY_MARGIN : MATE_VALUE;
     for (let i = base; i < end; i++) {
       const mv = this.pickNext(i, end);
       const sc = this.scores[i];
       if (!board.make(mv)) continue;
       legal++;
+      if (futility <= alpha && sc < SCORE_KILLER2 && !board.inCheck()) {
+        board.unmake();
+        if (futility > bestScore) bestScore = futility;
+        continue;
+      }
       let v: number;
       if (legal === 1) {
         v = -this.pvs(-beta, -alpha, depth - 1, ply + 1, true);
@@ -276,8 +301,11 @@ export class Searcher {
     for (let i = base; i < end; i++) {
       const mv = this.pickNext(i, end);
       if (!inCheck) {
-        const victim = b[(mv >>> 8) & 255];
-        if (stand + GAIN[KIND_OF_INDEX[PIECE_INDEX[victim + 21]]] + 80 <= alpha) continue;
+        const to = (mv >>> 8) & 255;
+        const gain = GAIN[KIND_OF_INDEX[PIECE_INDEX[b[to] + 21]]];
+        if (stand + gain + 80 <= alpha) continue;
+        // A dearer piece taking a defended one loses material as a rule.
+        if (GAIN[KIND_OF_INDEX[PIECE_INDEX[b[mv & 255] + 21]]] > gain + 50 && pos.isSquareAttacked(to, pos.side ^ 1)) continue;
       }
       if (!board.make(mv)) continue;
       legal++;

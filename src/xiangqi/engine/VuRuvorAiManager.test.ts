@@ -10,7 +10,7 @@ import { AIEvent, VuRuvorAiManager, type AiAnswer } from './VuRuvorAiManager';
 const START = VuRuvorAiManager.DEFAULT_CHESS_DATA;
 const P = (x: number, y: number) => ({ x, y });
 
-function setup(): { ai: VuRuvorAiManager; answers: AiAnswer[]; logs: string[] } {
+function setup(): { ai: VuRuvorAiManager; answers: AiAnswer[]; logs: string[]; clockNow: () => number } {
   const ai = new VuRuvorAiManager(16);
   const answers: AiAnswer[] = [];
   const logs: string[] = [];
@@ -18,9 +18,10 @@ function setup(): { ai: VuRuvorAiManager; answers: AiAnswer[]; logs: string[] } 
   ai.setLogger((m) => logs.push(m));
   let t = 0;
   ai.setClock(() => (t += 25));
+  const clockNow = () => t;
   let s = 12345;
   ai.setRandom(() => ((s = (s * 1103515245 + 12345) & 0x7fffffff) / 0x80000000));
-  return { ai, answers, logs };
+  return { ai, answers, logs, clockNow };
 }
 
 const cmds = (answers: AiAnswer[]) => answers.map((a) => a.cmd);
@@ -103,13 +104,16 @@ describe('engine bridge answers', () => {
   });
 
   it('searches without playing: "search" and "helpTips" carry a legal move, the position stays', () => {
-    const { ai, answers } = setup();
+    const { ai, answers, clockNow } = setup();
     ai.setAIlevel(9);
     ai.setAIlevel('high');
     expect(ai.getAIlevel()).toBe(9);
     ai.initBoard({ board: START });
     answers.length = 0;
+    const t0 = clockNow();
     ai.doAImove();
+    // The clock moves 25 ms per read: the search stops within a read or two of 5,000 ms.
+    expect(clockNow() - t0).toBeLessThanOrEqual(5000 + 50);
     ai.doAItip();
     expect(cmds(answers)).toEqual(['search', 'helpTips']);
     expect(answers[0]).toMatchObject({ onlySearch: false });
