@@ -1,5 +1,7 @@
 /// <reference types="vite/client" />
 import { director } from '../src/engine/core/Director';
+import { assetManager } from '../src/engine';
+import { createFetchLoader } from './fetchLoader';
 import { Config } from '../src/framework/core/Config';
 import { WebEdition } from '../src/engine/render/WebEdition';
 import { createGamePage, type GamePage } from './GamePage';
@@ -13,6 +15,9 @@ import.meta.glob('../src/*/scenes.ts', { eager: true });
 
 // The page comes from the game server itself (npm start, the browser test), so REST goes to the page's origin.
 if (location.protocol === 'http:' || location.protocol === 'https:') Config.setConfigParam('HOST', location.origin);
+
+// Packed tables and other bundle files come from the page's server.
+assetManager.setLoader(createFetchLoader());
 
 const canvas = document.getElementById('game');
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');

@@ -1,8 +1,10 @@
-import { readFile, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LocalServer } from '../server/core/LocalServer';
+import { packCfgToFile } from '../tools/packCfg';
 
 // Node side of the web edition: building it with Vite and serving the build from the local server.
 
@@ -25,10 +27,16 @@ const TYPES: Record<string, string> = {
   '.bin': 'application/octet-stream',
 };
 
-/** Builds the web edition into `outDir` (emptied first). */
+/** Writes the bundle files the client fetches at run time (the packed config tables) under `outDir`. */
+export function writeBundleFiles(outDir: string): void {
+  packCfgToFile(join(outDir, 'bundles', 'vuruvor_game', 'Config', 'cfg'));
+}
+
+/** Builds the web edition into `outDir` (emptied first), with its bundle files. */
 export async function buildWebEdition(outDir: string): Promise<void> {
   const { build } = await import('vite');
   await build({ configFile: CONFIG_FILE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  writeBundleFiles(outDir);
 }
 
 /**
@@ -38,6 +46,9 @@ export async function buildWebEdition(outDir: string): Promise<void> {
 export async function serveWebEditionFromSources(srv: LocalServer): Promise<() => Promise<void>> {
   const { createServer } = await import('vite');
   // 'custom': the page is sent as written, without Vite's reload client (there is no HMR socket here).
+  const bundleDir = await mkdtemp(join(tmpdir(), 'xq-bundles-'));
+  writeBundleFiles(bundleDir);
+  srv.addHttpRoute('/bundles/', (req, res, url) => serveFile(bundleDir, req, res, url));
   const vite = await createServer({ configFile: CONFIG_FILE, logLevel: 'warn', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } });
   srv.addHttpRoute('/', async (req, res, url) => {
     if (url.pathname === '/' || url.pathname === '/index.html') {
