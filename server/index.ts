@@ -2,6 +2,7 @@ import { startLocalServer, type LocalServer, type LocalServerOptions } from './c
 import { install as installRest } from './rest/install';
 import { install as installJsonSockets } from './json/install';
 import { install as installHall } from './hall/install';
+import { install as installFight } from './fight/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
@@ -9,5 +10,6 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   installRest(srv);
   installJsonSockets(srv);
   installHall(srv);
+  installFight(srv);
   return srv;
 }

@@ -43,6 +43,17 @@ export class FightBaseService extends BaseService {
   /** Closes the socket; with `needReconnect` the repair starts at once. */
   disConnect(_needReconnect = false): void {}
 
+  /** A sign-in reply: `accepted` opens the game, else the room is over. */
+  protected onRoomSignIn(accepted: boolean): void {
+    if (!accepted) {
+      this.dropPendingForwards();
+      return;
+    }
+    this._heartBeat = 0;
+    this.StartHeartbeat();
+    this.flushPendingForwards();
+  }
+
   /** Diagnostics of the heartbeat: `hallDown` a skipped tick, `limit` the limit reached. */
   protected heartBeatTrack(_step: 'hallDown' | 'limit'): void {}
 
@@ -76,8 +87,30 @@ export class FightBaseService extends BaseService {
     this._heartBeat = 0;
   }
 
-  /** Sends one in-game message inside the forward envelope. */
+  /** In-game messages sent on an open socket before its sign-in was accepted, in order. */
+  readonly pendingForwards: string[] = [];
+
+  /**
+   * Sends one in-game message inside the forward envelope. On a socket that is open but not yet signed in
+   * again (right after a reconnection) the gate would drop it, so it waits for the accepted sign-in.
+   */
   c2sMessageForward(text: string): void {
+    const sock = this.netService as { isConnected?: boolean; isLoginIn?: boolean } | null;
+    if (sock?.isConnected && sock.isLoginIn === false) {
+      this.pendingForwards.push(text);
+      return;
+    }
     this.send(EchoCmd.MessageForward, { mapJson: text });
+  }
+
+  /** After an accepted sign-in: the waiting messages leave, oldest first. */
+  protected flushPendingForwards(): void {
+    for (const text of this.pendingForwards.splice(0)) this.send(EchoCmd.MessageForward, { mapJson: text });
+  }
+
+  /** The room is gone or left: the waiting messages were for it. */
+  protected dropPendingForwards(): void {
+    if (this.pendingForwards.length) Debug.log('丢弃未登录时的转发消息', this.pendingForwards.length);
+    this.pendingForwards.length = 0;
   }
 }

@@ -70,6 +70,7 @@ export class FightGameService extends FightBaseService {
   override disConnect(needReconnect = false): void {
     this.fightSocket.disConnect(needReconnect);
     this.StopHeartbeat();
+    if (!needReconnect) this.dropPendingForwards();
     ConnTrack.report(103);
   }
 
@@ -83,15 +84,15 @@ export class FightGameService extends FightBaseService {
   }
 
   s2cCrossLogin(msg: Record<string, unknown> | null): void {
-    if (!roomSignInAccepted(msg)) {
+    const accepted = roomSignInAccepted(msg);
+    // heartbeat and waiting messages first, so that a failing listener cannot leave the room unwatched
+    this.onRoomSignIn(accepted);
+    if (!accepted) {
       NetUi.showTip(ROOM_SETTLED_TIP);
       dispath(EventConst.CrossLoginError);
       ConnTrack.report(106);
       return;
     }
-    // the heartbeat first, so that a failing listener cannot leave the room unwatched
-    this._heartBeat = 0;
-    this.StartHeartbeat();
     dispath(EventConst.CrossLogin);
   }
 

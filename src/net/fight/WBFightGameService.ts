@@ -47,6 +47,7 @@ export class WBFightGameService extends FightBaseService {
   override disConnect(needReconnect = false): void {
     this.fightSocket.disConnect(needReconnect);
     this.StopHeartbeat();
+    if (!needReconnect) this.dropPendingForwards();
   }
 
   c2sWatchLogin(roomId: string): void {
@@ -68,13 +69,13 @@ export class WBFightGameService extends FightBaseService {
   }
 
   s2cWatchLogin(msg: Record<string, unknown> | null): void {
-    if (!roomSignInAccepted(msg)) {
+    const accepted = roomSignInAccepted(msg);
+    this.onRoomSignIn(accepted);
+    if (!accepted) {
       NetUi.showTip(ROOM_SETTLED_TIP);
       dispath(EventConst.WatchLoginError);
       return;
     }
-    this._heartBeat = 0;
-    this.StartHeartbeat();
     dispath(EventConst.WatchLogin);
   }
 

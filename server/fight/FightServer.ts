@@ -1,0 +1,324 @@
+import type { WebSocket } from 'ws';
+import { clock } from '../../src/host';
+import { randomBase36 } from '../../src/net/randomBase36';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { FIGHT_BINDINGS, WATCH_BINDINGS, type CmdBinding } from '../../src/net/proto/CmdBindings';
+import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
+import { resolveBindings, type ResolvedBinding } from '../../src/net/proto/resolveBindings';
+import { FightConnection, type FightEndpointTypes } from './FightConnection';
+
+/** One player of a battle as the matchmaking gave it. */
+export interface BattlePlayer {
+  roleId: number;
+  accId: string;
+  nickname: string;
+}
+
+/** A battle room; serialisable, so that a restarted server can take the running battles over. */
+export interface BattleRoomSnapshot {
+  uniqId: string;
+  players: BattlePlayer[];
+  settled: boolean;
+  /** Forwarded messages not yet delivered, per receiving role id. */
+  pending: Record<number, string[]>;
+}
+
+interface BattleRoom extends BattleRoomSnapshot {
+  conns: Map<number, FightConnection>;
+  watchers: Set<FightConnection>;
+}
+
+/** A decoded frame as an endpoint received it. */
+export interface FightFrame {
+  readonly endpoint: 'fight' | 'watch';
+  readonly conn: FightConnection;
+  readonly cmd: number;
+  readonly data: Record<string, unknown> | null;
+}
+
+interface FrameWaiter {
+  endpoint: 'fight' | 'watch';
+  cmd: number;
+  count: number;
+  resolve: (f: FightFrame) => void;
+}
+
+/** Error codes of the fight endpoint. */
+export const FightErrorCode = {
+  NOT_SIGNED_IN: 1,
+  BAD_BODY: 400,
+  UNKNOWN_CMD: 404,
+} as const;
+
+/** Close code of a refused connection: the server is busy, try again later. */
+export const CLOSE_TRY_AGAIN_LATER = 1013;
+
+class Endpoint implements FightEndpointTypes {
+  private readonly types = new Map<number, ResolvedBinding>();
+  readonly connections = new Set<FightConnection>();
+
+  constructor(readonly name: 'fight' | 'watch', table: readonly CmdBinding[], readonly sendsErrors: boolean, private readonly owner: FightServer) {
+    for (const b of resolveBindings(table)) this.types.set(b.cmd, b);
+  }
+
+  replyType(cmd: number): MessageType | null {
+    return this.types.get(cmd)?.reply ?? null;
+  }
+
+  requestBinding(cmd: number): ResolvedBinding | undefined {
+    return this.types.get(cmd);
+  }
+
+  log(line: string): void {
+    this.owner.log(`[${this.name}] ${line}`);
+  }
+}
+
+/**
+ * The local fight and watch servers: rooms made by the matchmaking, the fight sign-in (`CrossLogin`) of the
+ * room's own players, `MessageForward` relayed to the other player (kept for a player who is away until
+ * they sign in again) and to the room's watchers, the watch sign-in, join and exit, and the heartbeat.
+ * Scriptable faults: stop answering heartbeats, close every connection, refuse new connections, settle a room.
+ */
+export class FightServer {
+  static readonly FIGHT_PATH = '/fight/websocket';
+  static readonly WATCH_PATH = '/watch/websocket';
+
+  quiet = true;
+  /** Every decoded request, in arrival order. */
+  readonly received: FightFrame[] = [];
+  readonly rooms = new Map<string, BattleRoom>();
+  readonly fight: Endpoint;
+  readonly watch: Endpoint;
+
+  private beatsAnswered = true;
+  private refusals = 0;
+  private nextConnId = 1;
+  private readonly frameWaiters: FrameWaiter[] = [];
+
+  /** `host` is the host and port the clients reach this server at. */
+  constructor(readonly host: string) {
+    this.fight = new Endpoint('fight', FIGHT_BINDINGS, true, this);
+    this.watch = new Endpoint('watch', WATCH_BINDINGS, false, this);
+  }
+
+  /** The address the clients put between the scheme and "/websocket". */
+  get fightAddress(): string { return this.host + '/fight'; }
+  get watchAddress(): string { return this.host + '/watch'; }
+
+  log(line: string): void {
+    if (!this.quiet) console.log(line);
+  }
+
+  // ---- rooms
+
+  createRoom(players: BattlePlayer[]): BattleRoomSnapshot {
+    const uniqId = 'R' + randomBase36(10);
+    const room: BattleRoom = { uniqId, players, settled: false, pending: {}, conns: new Map(), watchers: new Set() };
+    this.rooms.set(uniqId, room);
+    return room;
+  }
+
+  /** The rooms with their undelivered messages, for a server that takes over. */
+  snapshot(): BattleRoomSnapshot[] {
+    return [...this.rooms.values()].map((r) => ({
+      uniqId: r.uniqId, players: r.players.map((p) => ({ ...p })), settled: r.settled,
+      pending: Object.fromEntries(Object.entries(r.pending).map(([k, v]) => [k, [...v]])),
+    }));
+  }
+
+  restore(rooms: BattleRoomSnapshot[]): void {
+    for (const r of rooms) this.rooms.set(r.uniqId, { ...r, conns: new Map(), watchers: new Set() });
+  }
+
+  // ---- faults
+
+  /** Heartbeats go unanswered until called with false. */
+  stopBeats(stop = true): void {
+    this.beatsAnswered = !stop;
+  }
+
+  /** The next `count` connections are closed at once with 1013. */
+  refuseConnections(count = Number.POSITIVE_INFINITY): void {
+    this.refusals = count;
+  }
+
+  closeAll(code = 1000, reason = ''): void {
+    for (const c of [...this.fight.connections, ...this.watch.connections]) c.close(code, reason);
+  }
+
+  terminateAll(): void {
+    for (const c of [...this.fight.connections, ...this.watch.connections]) c.terminate();
+  }
+
+  /** The room is over: its sign-ins are refused from now on. */
+  settle(uniqId: string): void {
+    const room = this.rooms.get(uniqId);
+    if (room) room.settled = true;
+  }
+
+  // ---- waiting in tests
+
+  waitFor(endpoint: 'fight' | 'watch', cmd: number, count = 1): Promise<FightFrame> {
+    const have = this.received.filter((f) => f.endpoint === endpoint && f.cmd === cmd);
+    if (have.length >= count) return Promise.resolve(have[count - 1]!);
+    return new Promise((resolve) => this.frameWaiters.push({ endpoint, cmd, count, resolve }));
+  }
+
+  countOf(endpoint: 'fight' | 'watch', cmd: number): number {
+    return this.received.filter((f) => f.endpoint === endpoint && f.cmd === cmd).length;
+  }
+
+  // ---- connections
+
+  acceptFight(ws: WebSocket): void {
+    this.accept(this.fight, ws, (conn, cmd, data) => this.onFightFrame(conn, cmd, data));
+  }
+
+  acceptWatch(ws: WebSocket): void {
+    this.accept(this.watch, ws, (conn, cmd, data) => this.onWatchFrame(conn, cmd, data));
+  }
+
+  private accept(ep: Endpoint, ws: WebSocket, onFrame: (conn: FightConnection, cmd: number, data: Record<string, unknown> | null) => void): void {
+    const conn = new FightConnection(this.nextConnId++, ws, ep);
+    ws.on('error', (e) => ep.log(`conn ${conn.id}: ${e.message}`));
+    if (this.refusals > 0) {
+      this.refusals--;
+      ep.log(`conn ${conn.id}: refused`);
+      conn.close(CLOSE_TRY_AGAIN_LATER, 'refused');
+      return;
+    }
+    ep.connections.add(conn);
+    ws.on('close', () => this.onClosed(ep, conn));
+    ws.on('message', (raw: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
+      if (!isBinary) return;
+      const bytes = Array.isArray(raw) ? new Uint8Array(Buffer.concat(raw)) : new Uint8Array(raw as ArrayBuffer);
+      const ok = conn.receive(bytes, (cmd, body) => {
+        const data = this.decode(ep, conn, cmd, body);
+        if (data === undefined) return;
+        const frame: FightFrame = { endpoint: ep.name, conn, cmd, data };
+        this.received.push(frame);
+        onFrame(conn, cmd, data);
+        this.notifyWaiters(frame);
+      });
+      if (!ok) conn.close(1002, 'bad frame');
+    });
+  }
+
+  /** The request body, null for a command without one; undefined (answered) when it cannot be read. */
+  private decode(ep: Endpoint, conn: FightConnection, cmd: number, body: Uint8Array | null): Record<string, unknown> | null | undefined {
+    const binding = ep.requestBinding(cmd);
+    if (!binding) {
+      conn.sendError(cmd, FightErrorCode.UNKNOWN_CMD, '未知指令 ' + cmd);
+      return undefined;
+    }
+    if (!binding.request) return null;
+    try {
+      const type = binding.request as MessageType & { toObject(m: object, o: object): Record<string, unknown> };
+      return type.toObject(type.decode(body ?? new Uint8Array(0)), { defaults: true });
+    } catch {
+      conn.sendError(cmd, FightErrorCode.BAD_BODY, '消息解析失败');
+      return undefined;
+    }
+  }
+
+  private onClosed(ep: Endpoint, conn: FightConnection): void {
+    ep.connections.delete(conn);
+    const room = this.rooms.get(conn.uniqId);
+    if (!room) return;
+    room.watchers.delete(conn);
+    if (room.conns.get(conn.roleId) === conn) room.conns.delete(conn.roleId);
+  }
+
+  private onFightFrame(conn: FightConnection, cmd: number, data: Record<string, unknown> | null): void {
+    if (cmd === EchoCmd.HeartBeat) {
+      if (this.beatsAnswered) conn.send(EchoCmd.HeartBeat, { time: clock.now() });
+      return;
+    }
+    if (cmd === EchoCmd.CrossLogin) {
+      this.crossLogin(conn, data);
+      return;
+    }
+    if (!conn.signedIn) {
+      conn.sendError(cmd, FightErrorCode.NOT_SIGNED_IN, '请先登录');
+      return;
+    }
+    if (cmd === EchoCmd.MessageForward) this.forward(conn, typeof data?.mapJson === 'string' ? data.mapJson : '');
+    else conn.sendError(cmd, FightErrorCode.UNKNOWN_CMD, '暂不支持 ' + cmd);
+  }
+
+  /** Signs a player of the room in; anyone else, or a settled room, gets the reply without room id. */
+  private crossLogin(conn: FightConnection, data: Record<string, unknown> | null): void {
+    const roleId = Number(data?.roleId ?? 0);
+    const uniqId = typeof data?.uniqId === 'string' ? data.uniqId : '';
+    const room = this.rooms.get(uniqId);
+    const member = room?.players.some((p) => p.roleId === roleId) ?? false;
+    if (!room || room.settled || !member) {
+      conn.send(EchoCmd.CrossLogin, { roleId, uniqId: '' });
+      return;
+    }
+    const old = room.conns.get(roleId);
+    if (old && old !== conn) {
+      room.conns.delete(roleId);
+      old.close(4001, 'signed in elsewhere');
+    }
+    conn.roleId = roleId;
+    conn.uniqId = uniqId;
+    room.conns.set(roleId, conn);
+    conn.send(EchoCmd.CrossLogin, { roleId, uniqId });
+    const waiting = room.pending[roleId] ?? [];
+    delete room.pending[roleId];
+    for (const mapJson of waiting) conn.send(EchoCmd.MessageForward, { mapJson });
+  }
+
+  private forward(from: FightConnection, mapJson: string): void {
+    const room = this.rooms.get(from.uniqId);
+    if (!room) return;
+    for (const p of room.players) {
+      if (p.roleId === from.roleId) continue;
+      const to = room.conns.get(p.roleId);
+      if (to?.isOpen) to.send(EchoCmd.MessageForward, { mapJson });
+      else (room.pending[p.roleId] ??= []).push(mapJson);
+    }
+    for (const w of room.watchers) w.send(EchoCmd.MessageForward, { mapJson });
+  }
+
+  private onWatchFrame(conn: FightConnection, cmd: number, data: Record<string, unknown> | null): void {
+    if (cmd === EchoCmd.HeartBeat) {
+      if (this.beatsAnswered) conn.send(EchoCmd.HeartBeat, { time: clock.now() });
+      return;
+    }
+    if (cmd === EchoCmd.WatchLogin) {
+      const uniqId = typeof data?.uniqId === 'string' ? data.uniqId : '';
+      const room = this.rooms.get(uniqId);
+      const ok = !!room && !room.settled;
+      conn.roleId = Number(data?.roleId ?? 0);
+      conn.uniqId = ok ? uniqId : '';
+      conn.send(EchoCmd.WatchLogin, { roleId: conn.roleId, uniqId: conn.uniqId });
+      return;
+    }
+    const room = this.rooms.get(conn.uniqId);
+    if (!conn.signedIn || !room) {
+      conn.sendError(cmd, FightErrorCode.NOT_SIGNED_IN, '请先登录');
+      return;
+    }
+    if (cmd === EchoCmd.WatchJoinRoom) {
+      room.watchers.add(conn);
+      conn.send(EchoCmd.WatchJoinRoom, { roleId: conn.roleId, uniqId: conn.uniqId, isOk: true });
+    } else if (cmd === EchoCmd.ExitWatchRoom) {
+      room.watchers.delete(conn);
+      conn.send(EchoCmd.ExitWatchRoom, {});
+    } else {
+      conn.sendError(cmd, FightErrorCode.UNKNOWN_CMD, '暂不支持 ' + cmd);
+    }
+  }
+
+  private notifyWaiters(frame: FightFrame): void {
+    for (let i = this.frameWaiters.length - 1; i >= 0; i--) {
+      const w = this.frameWaiters[i]!;
+      if (w.endpoint !== frame.endpoint || w.cmd !== frame.cmd || this.countOf(w.endpoint, w.cmd) < w.count) continue;
+      this.frameWaiters.splice(i, 1);
+      w.resolve(frame);
+    }
+  }
+}

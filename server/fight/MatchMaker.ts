@@ -1,0 +1,71 @@
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { HallConnection } from '../hall/HallConnection';
+import type { HallServer } from '../hall/HallServer';
+import type { BattleRoomSnapshot, FightServer } from './FightServer';
+
+interface Waiting {
+  conn: HallConnection;
+  groupId: number;
+  teamId: string;
+}
+
+/**
+ * Matchmaking on the hall socket: `Match` queues the player in the zone group; two players of a group make
+ * a room on the fight server, pushed to both as `CreateRoom`; `CancleMatch` leaves the queue; `MatchStatus`
+ * tells the group the player still waits in (0 for none); `ReceivedGame` is the receipt and has no reply.
+ */
+export class MatchMaker {
+  readonly queue: Waiting[] = [];
+  /** Receipts of `CreateRoom`, by room id: the role ids that acknowledged it. */
+  readonly receipts = new Map<string, number[]>();
+  /** Every room made, in order. */
+  readonly made: BattleRoomSnapshot[] = [];
+
+  constructor(private readonly hall: HallServer, private readonly fight: FightServer) {
+    hall.handle(EchoCmd.Match, (data, conn) => this.onMatch(data, conn));
+    hall.handle(EchoCmd.CancleMatch, (_data, conn) => ({ cancleStatus: this.leave(conn) }));
+    hall.handle(EchoCmd.MatchStatus, (_data, conn) => ({ groupId: this.queue.find((w) => w.conn === conn)?.groupId ?? 0 }));
+    hall.handle(EchoCmd.ReceivedGame, (data, conn) => {
+      const uniqId = typeof data?.uniqId === 'string' ? data.uniqId : '';
+      const list = this.receipts.get(uniqId) ?? [];
+      list.push(conn.roleId);
+      this.receipts.set(uniqId, list);
+    });
+  }
+
+  private onMatch(data: Record<string, unknown> | null, conn: HallConnection): object {
+    const groupId = Number(data?.groupId ?? 0);
+    const teamId = typeof data?.teamId === 'string' ? data.teamId : '';
+    this.leave(conn);
+    this.queue.push({ conn, groupId, teamId });
+    // the reply goes out when the handler returns; the room push follows it
+    queueMicrotask(() => this.pair(groupId));
+    return { groupId, teamId, userId: conn.roleId };
+  }
+
+  private leave(conn: HallConnection): boolean {
+    const at = this.queue.findIndex((w) => w.conn === conn);
+    if (at < 0) return false;
+    this.queue.splice(at, 1);
+    return true;
+  }
+
+  private pair(groupId: number): void {
+    for (let i = this.queue.length - 1; i >= 0; i--) {
+      if (!this.queue[i]!.conn.isOpen) this.queue.splice(i, 1);
+    }
+    const group = this.queue.filter((w) => w.groupId === groupId);
+    if (group.length < 2) return;
+    const pair = group.slice(0, 2);
+    for (const w of pair) this.leave(w.conn);
+    const room = this.fight.createRoom(pair.map((w) => ({ roleId: w.conn.roleId, accId: w.conn.accId, nickname: w.conn.accId })));
+    this.made.push(room);
+    const push = {
+      uniqId: room.uniqId,
+      battleGameUser: room.players.map((p) => ({ accId: p.accId, nickname: p.nickname, headUrl: '', extraInfo: '' })),
+      address: this.fight.fightAddress,
+      fightPort: Number(this.fight.host.split(':')[1] ?? 0),
+    };
+    for (const w of pair) this.hall.push(EchoCmd.CreateRoom, push, w.conn);
+  }
+}

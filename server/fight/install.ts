@@ -1,0 +1,18 @@
+import type { LocalServer } from '../core/LocalServer';
+import type { HallServer } from '../hall/HallServer';
+import { FightServer } from './FightServer';
+import { MatchMaker } from './MatchMaker';
+
+/**
+ * Adds the fight endpoint (`/fight/websocket`) and the watch endpoint (`/watch/websocket`), and the
+ * matchmaking commands on the hall (installed before). Kept as `srv.state.get('fight')` and `'match'`.
+ */
+export function install(srv: LocalServer): FightServer {
+  const fight = new FightServer(srv.wsUrl.replace(/^ws:\/\//, ''));
+  srv.state.set('fight', fight);
+  srv.addWsRoute(FightServer.FIGHT_PATH, (ws) => fight.acceptFight(ws));
+  srv.addWsRoute(FightServer.WATCH_PATH, (ws) => fight.acceptWatch(ws));
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  if (hall) srv.state.set('match', new MatchMaker(hall, fight));
+  return fight;
+}

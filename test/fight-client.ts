@@ -1,0 +1,155 @@
+// One headless client for the fight flows. Imported once per client after `vi.resetModules()`, so that every
+// client has its own singletons (bus, sockets, services, player record, clock and timers).
+import { installFakeTime, type FakeTime } from '../src/host';
+import { installNodeWebSocket } from '../src/host/nodeWebSocket';
+import { EventConst } from '../src/framework/const/EventConst';
+import { $user } from '../src/framework/const/Global';
+import { Config } from '../src/framework/core/Config';
+import { dispath, GFacade } from '../src/framework/core/GFacade';
+import { ServiceEnum } from '../src/framework/core/ServiceEnum';
+import { HostTimerScheduler } from '../src/framework/time/Scheduler';
+import { TimeUtil } from '../src/framework/time/TimeUtil';
+import { TimeUtils } from '../src/framework/time/TimeUtils';
+import { FightBaseService } from '../src/net/fight/FightBaseService';
+import { FightGameService } from '../src/net/fight/FightGameService';
+import { NewGameFightSocket } from '../src/net/fight/NewGameFightSocket';
+import { ReconnectState } from '../src/net/fight/ReconnectState';
+import { LoginLongConnectionController } from '../src/net/LoginLongConnectionController';
+import { NewGameService } from '../src/net/match/NewGameService';
+import { NetUi } from '../src/net/NetUi';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
+import { RegisterCmd } from '../src/net/RegisterCmd';
+import { SocketEnum } from '../src/net/SocketEnum';
+import { SocketMgr } from '../src/net/SocketMgr';
+
+export interface FightClient {
+  readonly name: string;
+  readonly time: FakeTime;
+  /** In-game messages that arrived through `CrossMessageForward`, in order. */
+  readonly inbox: unknown[];
+  /** Named events in order, for assertions on the flow. */
+  readonly events: string[];
+  readonly controller: LoginLongConnectionController;
+  readonly fight: FightGameService;
+  readonly match: NewGameService;
+  readonly fightSocket: NewGameFightSocket;
+  hallSignedIn(): boolean;
+  fightSignedIn(): boolean;
+  roleId(): number | undefined;
+  /** What the game root sends when the fight socket opens, before its sign-in (cleared after one use). */
+  onNextFightOpen: ((c: FightClient) => void) | null;
+  /** What the game root sends right after each accepted fight sign-in. */
+  onFightSignedIn: ((c: FightClient) => void) | null;
+  signIn(): void;
+  send(message: unknown): void;
+  fightState(): ReconnectState;
+  dispose(): void;
+}
+
+/**
+ * A client with the real sockets, controllers and services; the hall sign-in and the game root are thin
+ * stand-ins doing what the login service and the online-match root do with them.
+ */
+export function createFightClient(name: string, wsUrl: string, accId: string): FightClient {
+  installNodeWebSocket();
+  const time = installFakeTime();
+  TimeUtils.setScheduler(new HostTimerScheduler());
+  NetUi.showLoadingView = () => {};
+  NetUi.hideLoadingView = () => {};
+  NetUi.showTip = () => {};
+  NetUi.askSecondConfirm = () => {};
+  RegisterCmd.register();
+  Config.setConfigParam('NEW_SOCKEY', wsUrl + '/');
+  FightBaseService.wsScheme = 'ws://';
+
+  const bus = GFacade.getIns();
+  const hall = SocketMgr.getIns().getWsService(SocketEnum.GameWS)!;
+  const fightWs = SocketMgr.getIns().getWsService(SocketEnum.NewGameFightWS)!;
+  const events: string[] = [];
+  const inbox: unknown[] = [];
+
+  // ---- the sign-in service's part
+  const controller = new LoginLongConnectionController({
+    isLoging: () => false,
+    sendHeartbeat: () => hall.send(EchoCmd.HeartBeat),
+    onHeartbeatLostDisconnect: () => controller.disconnect(false),
+  });
+  const onSocketSuccess = (type: number) => {
+    if (type !== SocketEnum.GameWS) return;
+    controller.onSocketSuccess(type);
+    $user.showNetErrorDialog = false;
+    hall.send(EchoCmd.LoginIn, { accId, roleId: 0, parameter: [] });
+    dispath(EventConst.WS_TryConnectSocket);
+  };
+  bus.on(EventConst.WS_Connected, (type: number) => controller.onSocketConnected(type));
+  bus.on(EventConst.WS_DISCONNECT, (type: number) => {
+    if (type !== SocketEnum.GameWS || $user.isReloadGame) return;
+    controller.stopHeartbeat();
+    bus.once(EventConst.SocketSuccess, onSocketSuccess);
+    controller.tryConnectSocket(type);
+  });
+  hall.registCmd(EchoCmd.LoginIn, (d: { accId: string; roleId: number }) => {
+    $user.accid = d.accId;
+    $user.roleId = d.roleId;
+    events.push('hall:signedIn');
+    controller.reqHeartBeat();
+    controller.startHeartbeat();
+  }, null);
+  hall.registCmd(EchoCmd.HeartBeat, (d: { time?: number } | null) => {
+    if (!d) return;
+    controller.onHeartBeatAck();
+    if (typeof d.time === 'number') TimeUtil.ServerTime = d.time;
+  }, null);
+
+  // ---- the services
+  bus.registerProxy(ServiceEnum.NewGameService, NewGameService);
+  bus.registerProxy(ServiceEnum.FightGameService, FightGameService);
+  const match = bus.getProxy<NewGameService>(ServiceEnum.NewGameService)!;
+  const fight = bus.getProxy<FightGameService>(ServiceEnum.FightGameService)!;
+
+  // ---- the game root's part
+  const client: FightClient = {
+    name, time, inbox, events, controller, fight, match,
+    fightSocket: NewGameFightSocket.getInstance(),
+    hallSignedIn: () => hall.isLoginIn,
+    fightSignedIn: () => fightWs.isLoginIn,
+    roleId: () => $user.roleId,
+    onNextFightOpen: null,
+    onFightSignedIn: null,
+    signIn() {
+      bus.once(EventConst.SocketSuccess, onSocketSuccess);
+      controller.connect(false);
+    },
+    send(message) {
+      fight.c2sMessageForward(JSON.stringify(message));
+    },
+    fightState: () => client.fightSocket.reconnectState,
+    dispose() {
+      TimeUtils.remove(controller.reqHeartBeat, controller);
+      fight.StopHeartbeat();
+      client.fightSocket.destroy();
+      controller.disconnect(true);
+      time.uninstall();
+    },
+  };
+  bus.on(EventConst.MatchSuccess, () => {
+    events.push('match:success');
+    fight.ConnectSocket();
+  });
+  bus.on(EventConst.fightGameSocketConnected, () => {
+    events.push('fight:open');
+    const room = match.getModel().getBattleRoomInfo();
+    fight.c2sCrossLogin($user.roleId ?? 0, room?.uniqId ?? '');
+    const early = client.onNextFightOpen;
+    client.onNextFightOpen = null;
+    early?.(client);
+  });
+  bus.on(EventConst.CrossLogin, () => {
+    events.push('fight:signedIn');
+    client.onFightSignedIn?.(client);
+  });
+  bus.on(EventConst.CrossLoginError, () => events.push('fight:refused'));
+  bus.on(EventConst.CrossMessageForward, (m: unknown) => inbox.push(m));
+  bus.on(EventConst.fightGameSocketDisconnected, () => events.push('fight:gaveUp'));
+  return client;
+}
