@@ -3,15 +3,25 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { MemoryStorage, setStorage, storage } from '../../host';
 import { moveOf, squareOf } from '../rules';
-import { hostAiRequest } from './serverAiRequest';
+import { Configuration } from '../../framework/core/Configuration';
+import { HttpClient } from '../../net/http/HttpClient';
+import { restAiRequest } from './serverAiRequest';
 import { serverEngineMove } from './serverEngineMove';
 import { AIEvent, VuRuvorAiManager, type AiAnswer } from './VuRuvorAiManager';
 
 const START = VuRuvorAiManager.DEFAULT_CHESS_DATA;
 const P = (x: number, y: number) => ({ x, y });
 
+/** Preferences read afresh from storage, as at application start. */
+function freshConfig(): Configuration {
+  const config = new Configuration();
+  config.start();
+  return config;
+}
+
 function setup(): { ai: VuRuvorAiManager; answers: AiAnswer[]; logs: string[]; clockNow: () => number } {
   const ai = new VuRuvorAiManager(16);
+  ai.setConfigStore(freshConfig());
   const answers: AiAnswer[] = [];
   const logs: string[] = [];
   ai.setAIEventCallback((a) => answers.push(a));
@@ -179,8 +189,8 @@ describe('saved games', () => {
     ['not JSON', '{"board": "rnb', '{}'],
     ['not an object', '[1,2]', '{}'],
   ])('a stored record that is %s reads as "{}" with a logged error', (_what, stored, expected) => {
-    const { ai, logs } = setup();
     storage.setItem('config', JSON.stringify({ chessBattleModel_82: stored }));
+    const { ai, logs } = setup();
     expect(ai.readBoard(82)).toBe(expected);
     expect(logs).toHaveLength(1);
   });
@@ -230,7 +240,9 @@ describe('server engine requests', () => {
 
   function serverSetup() {
     const s = setup();
-    s.ai.setRequester(hostAiRequest(base));
+    const client = new HttpClient();
+    client.setHttpUrl(base);
+    s.ai.setRequester(restAiRequest(() => client));
     s.ai.setAIlevel(4);
     s.ai.setGameIdProvider(() => 'renji_1700000000000');
     s.ai.initBoard({ board: START });
@@ -272,7 +284,9 @@ describe('server engine requests', () => {
 
   it('a network failure resolves false', async () => {
     const { ai, answers } = serverSetup();
-    ai.setRequester(hostAiRequest('http://127.0.0.1:1'));
+    const nowhere = new HttpClient();
+    nowhere.setHttpUrl('http://127.0.0.1:1');
+    ai.setRequester(restAiRequest(() => nowhere));
     await expect(ai.doServerAImove()).resolves.toBe(false);
     expect(answers).toEqual([]);
   });

@@ -2,8 +2,8 @@ import { Debug } from '../../framework/core/Debug';
 import { clock } from '../../host';
 import { movePoints, pointsMove, readPoint, type BoardPoint } from './engineFrame';
 import { toSavedGame, type EngineState, type InitBoardData, type SaveBoardState } from './EngineState';
-import { LocalConfigStore, type ConfigStore } from './LocalConfigStore';
-import { AI_HELP_PATH, AI_PATH, hostAiRequest, type AiRequestFn } from './serverAiRequest';
+import { Configuration } from '../../framework/core/Configuration';
+import { AI_HELP_PATH, AI_PATH, restAiRequest, type AiRequestFn } from './serverAiRequest';
 import { START_POSITION, XiangqiEngine } from './XiangqiEngine';
 
 export const AIEvent = {
@@ -32,6 +32,12 @@ export type AiAnswer =
 
 export type AiEventCallback = (answer: AiAnswer) => void;
 
+/** The key/value preferences a saved game lives in. */
+export interface ConfigStore {
+  getData(key: string): unknown;
+  setData(key: string, value: unknown): void;
+}
+
 const SAVE_KEY_PREFIX = 'chessBattleModel_';
 
 /**
@@ -51,10 +57,10 @@ export class VuRuvorAiManager {
   private level = 0;
   private callback: AiEventCallback | null = null;
   private lastState: EngineState | null = null;
-  private request: AiRequestFn = hostAiRequest();
+  private request: AiRequestFn = restAiRequest();
   private now: () => number = () => clock.getTimer();
   private random: () => number = Math.random;
-  private config: ConfigStore = new LocalConfigStore();
+  private config: ConfigStore = Configuration.instance;
   private gameId: () => string = () => '';
   private log: (message: string) => void = (message) => Debug.log(message);
 
@@ -62,7 +68,7 @@ export class VuRuvorAiManager {
     this.engine = new XiangqiEngine(ttLog2Size);
   }
 
-  // ---- wiring (defaults: host clock, Math.random, host HTTP, local-storage preferences) ----
+  // ---- wiring (defaults: host clock, Math.random, the REST client, the application's preferences) ----
 
   setRequester(fn: AiRequestFn): void {
     this.request = fn;

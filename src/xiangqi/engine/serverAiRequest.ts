@@ -1,4 +1,4 @@
-import { httpRequest } from '../../host';
+import { HttpClient } from '../../net/http/HttpClient';
 
 /** Form POST to a REST path; resolves the reply's JSON object, or null on any failure. */
 export type AiRequestFn = (path: string, form: Record<string, string>) => Promise<Record<string, unknown> | null>;
@@ -6,20 +6,12 @@ export type AiRequestFn = (path: string, form: Record<string, string>) => Promis
 export const AI_PATH = '/rest/xq2/ai';
 export const AI_HELP_PATH = '/rest/xq2/aihelp';
 
-/** The default request: the host's HTTP against `baseUrl` (empty: the page's own origin). */
-export function hostAiRequest(baseUrl = '', timeoutMs = 10000): AiRequestFn {
+/** The server's engine through the REST client (its host, session id and failure paths). */
+export function restAiRequest(client: () => HttpClient = () => HttpClient.getInstance()): AiRequestFn {
   return async (path, form) => {
     try {
-      const res = await httpRequest({
-        url: baseUrl + path,
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: new URLSearchParams(form).toString(),
-        timeoutMs,
-      });
-      if (res.status < 200 || res.status >= 300) return null;
-      const body: unknown = JSON.parse(res.text);
-      return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+      const reply: unknown = await client().postFormGetJson(path, form);
+      return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : null;
     } catch {
       return null;
     }
