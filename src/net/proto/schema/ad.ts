@@ -7,11 +7,37 @@ message AdvertisingCreateReq {}
 message AdvertisingClosedReq {}
 message AdvertisingFinishedReq {}
 message AdTimesOverLimit {}
-message AdPos {}
-message AdConfig {}
-message AdPosReq {}
-message AdPosResp {}
-message AdRequest {}
-message AdItem {}
-message AdResponse {}
+message AdPos {
+  string pageType = 1;
+  string posId = 2;
+  int32 positionType = 3;
+  string batchNo = 4;
+  repeated string tags = 5;
+  int64 intervalMillis = 6;
+  int64 freeAt = 7;
+  int32 type = 8;
+}
+message AdConfig {
+  AdPos backstop = 1;
+  repeated AdPos adPos = 2;
+}
+message AdPosReq {
+  string pageType = 1;
+  string scene = 2;
+}
+message AdPosResp {
+  repeated AdPos adPos = 1;
+}
+message AdRequest {
+  repeated string pageTypes = 1;
+  string tag = 2;
+}
+message AdItem {
+  AdPos ad = 1;
+  repeated proto.item.Item items = 2;
+}
+message AdResponse {
+  repeated AdItem ads = 1;
+  string tag = 2;
+}
 `;

@@ -27,23 +27,85 @@ message PageSwitchReq {}
 message PageSwitchResp {}
 message ShareReportReq {}
 message ShareReportResp {}
-message ShareResultReq {}
-message ShareResultResp {}
-message FrontBackGroundEvent {}
-message ShareContentReq {}
+message ShareResultReq {
+  string shareSense = 1;
+  string shareRequestId = 2;
+}
+message ShareResultResp {
+  string shareSense = 1;
+  bool success = 2;
+  string reason = 3;
+  proto.universal.UniversalRewards universalRewards = 4;
+}
+message FrontBackGroundEvent {
+  int32 type = 1;
+  string launchOpt = 2;
+}
+message ShareContentReq {
+  string shareSense = 1;
+  string clientArgs = 2;
+  string nickName1 = 3;
+  string nickName2 = 4;
+  string queryString = 5;
+}
 message ShareSuccessRatio {}
-message ShareContentResp {}
-message ShareCfgReq {}
+message ShareContentResp {
+  string clientArgs = 1;
+  string imageUrl = 2;
+  string title = 3;
+  string queryStr = 4;
+  string shareSense = 5;
+  string shareRequestId = 6;
+  string qrcode = 7;
+}
+message ShareCfgReq {
+  string shareSense = 1;
+  string clientArgs = 2;
+}
 message ShareCfgResp {}
 message PlaySceneChangeReq {}
 message PlaySceneChangeResp {}
 message ShareQrCodeParamReq {}
 message ShareQrCodeParamResp {}
-message CommonGetItemInfReq {}
-message CommonGetItem {}
-message CommonGetItemInfResp {}
-message CommonGetItemReq {}
-message CommonGetItemResp {}
+message CommonGetItemInfReq {
+  repeated int32 pageIds = 1;
+  string param1 = 2;
+  string param2 = 3;
+  string param3 = 4;
+}
+message CommonGetItem {
+  int32 pageId = 1;
+  repeated proto.item.Item rewards = 2;
+  int32 type = 3;
+  int64 nextAvailableTs = 4;
+  string shareRequestId = 5;
+  int32 timesLimit = 6;
+  string pageType = 7;
+  int32 times = 8;
+  int32 maxTimes = 9;
+}
+message CommonGetItemInfResp {
+  repeated CommonGetItem list = 1;
+}
+message CommonGetItemReq {
+  int32 pageId = 1;
+  string param1 = 2;
+  string param2 = 3;
+  string param3 = 4;
+  string shareRequestId = 5;
+  string shareSense = 6;
+  string transmission = 7;
+  int32 commodityId = 8;
+}
+message CommonGetItemResp {
+  int32 pageId = 1;
+  proto.universal.UniversalRewards rewards = 2;
+  bool shareSuccess = 3;
+  string shareFailReason = 4;
+  string shareSense = 5;
+  string transmission = 6;
+  bool showResult = 7;
+}
 message ModifyAreaReq {}
 message ModifyAreaResp {}
 message ReportShortcutReq {}
@@ -51,7 +113,10 @@ message ReportShortcutResp {}
 message ProfileChangeEvent {}
 message TreasureBoxesReq {}
 message TreasureBoxesResp {}
-message BeforeCommonGetItemReq {}
+message BeforeCommonGetItemReq {
+  int32 pageId = 1;
+  string param1 = 2;
+}
 message BeforeCommonGetItemResp {}
 message UpgradeSceneReportReq {}
 message UpgradeSceneReportResp {}
@@ -61,9 +126,24 @@ message WxCircleRewardStatusReq {}
 message WxCircleRewardStatusResp {}
 message WxCircleRewardRecvReq {}
 message WxCircleRewardRecvResp {}
-message InsufficientResource {}
-message InsufficientCheckReq {}
-message InsufficientCheckResp {}
+message InsufficientResource {
+  int32 itemId = 1;
+  string brokenShareScene = 2;
+  string showIdCode = 3;
+  int32 style = 4;
+  bool isClose = 5;
+}
+message InsufficientCheckReq {
+  int32 itemId = 1;
+  int32 itemNum = 2;
+  string transmission = 3;
+}
+message InsufficientCheckResp {
+  int32 itemId = 1;
+  bool enough = 2;
+  InsufficientResource data = 3;
+  string transmission = 4;
+}
 message QueryStepsReq {}
 message QueryStepsRes {}
 `;

@@ -11,17 +11,25 @@ message CurrencyJump {}
 message ShopShowId {}
 message LangServer {}
 message UpgradeInfo {}
-message SysSettingDataResp {}
+message SysSettingDataResp {
+  int32 checkMode = 1;
+}
 message MessageSubscribeUpdateReq {}
 message MessageSubscribeUpdateResp {}
 message SubscribeInfo {}
 message ScrollNoticeInfo {}
 message RecvRealNameVerificationReq {}
 message RecvRealNameVerificationResp {}
-message GameConfigReq {}
+message GameConfigReq {
+  string fileName = 1;
+  string batchNo = 2;
+}
 message ExcelWatermelon {}
 message NewGuide {}
 message Language {}
 message BlackRank {}
-message GameConfigResp {}
+message GameConfigResp {
+  string fileName = 1;
+  string batchNo = 2;
+}
 `;

@@ -29,7 +29,10 @@ enum ItemType {
   OTHER = 999;
 }
 
-message Item {}
+message Item {
+  int32 itemId = 1;
+  int32 itemNum = 2;
+}
 message ItemPackParam {}
 message ItemPack {}
 message CodeMemo {}

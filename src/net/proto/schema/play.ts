@@ -16,8 +16,15 @@ enum PlayType {
   tower = 10;
 }
 
-message PlaySettleReq {}
-message PlaySettleResp {}
+message PlaySettleReq {
+  int32 playType = 1;
+  int32 winner = 2;
+  string gameId = 3;
+}
+message PlaySettleResp {
+  proto.ad.AdPos cpAd = 1;
+  bool showGiveMark = 2;
+}
 message RoomUser {}
 message RoomInfo {}
 message PlayRoomListReq {}

@@ -2,8 +2,13 @@ export const popupProto = `
 syntax = "proto3";
 package proto.popup;
 
-message PopupBizData {}
-message PopupEvent {}
+message PopupBizData {
+  string key = 1;
+  string value = 2;
+}
+message PopupEvent {
+  repeated PopupBizData data = 1;
+}
 message PopupAckReq {}
 message PopupAckResp {}
 message PopupListReq {}

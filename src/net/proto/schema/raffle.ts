@@ -16,8 +16,13 @@ message RaffleProbInfoResp {}
 message RaffleMarqueeReq {}
 message RaffleMarqueeItem {}
 message RaffleMarqueeResp {}
-message TurntableRaffleReq {}
-message TurntableRaffleResp {}
+message TurntableRaffleReq {
+  string uniqueId = 1;
+  int32 value = 2;
+}
+message TurntableRaffleResp {
+  proto.universal.UniversalRewards rewards = 1;
+}
 message TurntableRewardListReq {}
 message TurntableRewardListResp {}
 message TurntableRewardItem {}

@@ -13,7 +13,9 @@ enum RewardStyle {
 message TurntableItem {}
 message TurntableRaffleProb {}
 message SkinSkillItem {}
-message UniversalRewards {}
+message UniversalRewards {
+  repeated proto.item.Item items = 1;
+}
 message UseItemImmediatelyReq {}
 message UseItemImmediatelyResp {}
 `;

@@ -1,0 +1,86 @@
+import { Debug } from '../core/Debug';
+
+/** A host's answer to a settings query: the subscription part is what the client reads. */
+export interface HostSettings {
+  subscriptionsSetting?: {
+    mainSwitch?: boolean;
+    itemSettings?: Record<string, string> | null;
+  } | null;
+}
+
+/** Options of a host share; the handlers are run when the host answers. */
+export interface ShareMessageOptions {
+  channel?: unknown;
+  templateId?: unknown;
+  title?: string;
+  desc?: string;
+  imageUrl?: string;
+  query?: string;
+  shareSense?: unknown;
+  picShare?: unknown;
+  successHandler?: { execute(...args: unknown[]): unknown } | null;
+  failHandler?: { execute(...args: unknown[]): unknown } | null;
+}
+
+export interface CloudStorageRecord { key: string; value: string }
+
+/** What the framework asks of the platform adapter of the host it runs on. */
+export interface IPlatformAdapter {
+  showBannerAdInGame(pageType: string, x: number, y: number, w: number, h: number, flag: boolean, cb?: ((...a: unknown[]) => void) | null): void;
+  closeBannerAdInGame(): void;
+  closeCustomAdInGame(): void;
+  gc(): void;
+  shake(motor: unknown): void;
+  showNativeScore(): void;
+  getLaunchOptionsSync(): unknown;
+  getSettingCfg(cb: (settings: HostSettings | false) => void): void;
+  requestSubscribeMessage(ids: string[], ok: (answer: Record<string, string>) => void, fail: (err?: unknown) => void): void;
+  setUserCloudStorage(list: CloudStorageRecord[], ok: (res: unknown) => void, fail: (err: unknown) => void): void;
+  shareMessage(options: ShareMessageOptions): void;
+  getBannerPos(): { x: number; y: number } | null;
+  getScreenSize(): { w: number; h: number };
+}
+
+/** The base adapter's answers: what a host without its own adapter gives. */
+export class BasePlatformAdapter implements IPlatformAdapter {
+  showBannerAdInGame(): void {}
+  closeBannerAdInGame(): void {}
+  closeCustomAdInGame(): void {}
+  gc(): void {}
+  shake(): void {}
+  showNativeScore(): void {}
+  getLaunchOptionsSync(): unknown { return null; }
+  getSettingCfg(cb: (settings: HostSettings | false) => void): void { cb(false); }
+  requestSubscribeMessage(_ids: string[], _ok: (a: Record<string, string>) => void, fail: (err?: unknown) => void): void { fail(); }
+  setUserCloudStorage(_list: CloudStorageRecord[], ok: (res: unknown) => void): void { ok(true); }
+  shareMessage(options: ShareMessageOptions): void { options.failHandler?.execute(); }
+  getBannerPos(): { x: number; y: number } | null { return null; }
+  getScreenSize(): { w: number; h: number } { return { w: 750, h: 1334 }; }
+}
+
+/** The in-game ad manager: banner and custom ads go to the platform adapter. */
+export interface IAdMgr {
+  showBannerAdInGame(pageType: string, x: number, y: number, w: number, h: number, flag: boolean, cb?: ((...a: unknown[]) => void) | null): void;
+  closeBannerAdInGame(): void;
+  closeCustomAdInGame(): void;
+}
+
+const forwardingAdMgr: IAdMgr = {
+  showBannerAdInGame: (...a) => PlatformSeam.platform.showBannerAdInGame(...a),
+  closeBannerAdInGame: () => PlatformSeam.platform.closeBannerAdInGame(),
+  closeCustomAdInGame: () => PlatformSeam.platform.closeCustomAdInGame(),
+};
+
+/**
+ * Where the framework finds the platform adapter and the ad manager. The platform layer installs its own;
+ * until then the base adapter answers.
+ */
+export const PlatformSeam = {
+  platform: new BasePlatformAdapter() as IPlatformAdapter,
+  adMgr: forwardingAdMgr,
+  reset(): void {
+    PlatformSeam.platform = new BasePlatformAdapter();
+    PlatformSeam.adMgr = forwardingAdMgr;
+    Debug.trace('platform seam reset');
+  },
+};

@@ -1,0 +1,55 @@
+import type { ServerItem } from '../shared/ItemUtil';
+import type { ItemMsg, ServerItemMsg, UniversalRewardsMsg } from '../shared/RewardMessages';
+import type { AdPosMsg } from '../ad/AdInfoModel';
+
+// Records the common model builds from the hall replies, and the reply shapes it reads them from.
+
+export interface SettingEntry { key: string; value: string; [field: string]: unknown }
+export interface LangEntry { id: string | number; text: string; [field: string]: unknown }
+
+export interface ShareContentMsg {
+  clientArgs?: string; imageUrl?: string; title?: string; queryStr?: string; shareSense?: string | number;
+  shareRequestId?: string | number; qrcode?: string;
+}
+export type ShareContentVO = ShareContentMsg;
+
+export interface ShareResultMsg {
+  shareSense?: string | number; success?: boolean; reason?: string; universalRewards?: UniversalRewardsMsg | null;
+}
+export interface ShareResultVO {
+  shareSense: string | number | undefined;
+  isSuccess: boolean;
+  failMsg: string | undefined;
+  items: ItemMsg[];
+}
+
+export interface CommonGetItemMsg {
+  pageId?: number; rewards?: ServerItemMsg[] | null; type?: number; nextAvailableTs?: number; shareRequestId?: string;
+  timesLimit?: number; pageType?: string; times?: number; maxTimes?: number;
+}
+export interface ClaimOfferVO extends Omit<CommonGetItemMsg, 'rewards'> {
+  rewards: Array<ServerItem | Record<string, never>>;
+}
+export interface CommonGetItemInfoMsg { list?: CommonGetItemMsg[] | null }
+
+export interface CommonGetItemRespMsg {
+  pageId?: number; rewards?: { items?: ServerItemMsg[] | null } | null; shareSuccess?: boolean;
+  shareFailReason?: string; shareSense?: string | number; transmission?: string; showResult?: boolean;
+}
+export interface ClaimResultVO extends Omit<CommonGetItemRespMsg, 'rewards'> {
+  rewards: Array<ServerItem | Record<string, never>>;
+}
+
+export interface InsufficientResourceMsg {
+  itemId?: number; brokenShareScene?: string | number; showIdCode?: string | number; style?: number; isClose?: boolean;
+}
+export type InsufficientResourceVO = InsufficientResourceMsg;
+
+export interface PreHallBg { moduleId: number; custom: unknown }
+export interface CurrencyJumpInfo { itemId: number; moduleId: number; param1?: unknown; param2?: unknown }
+export interface MarqueeShow { type: number; isShow: boolean }
+export interface TodayCounter { key: string; value: string }
+
+export interface PlaySettleRespMsg { cpAd?: AdPosMsg | null; showGiveMark?: boolean }
+export interface AdRequestRespMsg { ads?: Array<{ ad?: AdPosMsg | null; items?: ItemMsg[] | null }> | null; tag?: string }
+export interface StorageKv { key?: string; value?: string; isDaily?: boolean; expireAt?: number }

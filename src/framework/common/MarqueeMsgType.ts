@@ -1,0 +1,5 @@
+/** Marquee message types. */
+export enum MarqueeMsgType {
+  BlindBoxMsg = 1,
+  WithdrawMsg = 2,
+}

@@ -1,0 +1,77 @@
+import { FightGameService } from '../../net/fight/FightGameService';
+import { WBFightGameService } from '../../net/fight/WBFightGameService';
+import { NewGameService } from '../../net/match/NewGameService';
+import { CommonService } from '../common/CommonService';
+import type { Facade, ServiceClass } from '../core/Facade';
+import { GFacade } from '../core/GFacade';
+import { ServiceEnum } from '../core/ServiceEnum';
+
+/** One line of the registration list: the key, its class (none until the service exists) and whether it is eager. */
+export type Registration = readonly [key: ServiceEnum, cls: ServiceClass | undefined, eager: boolean];
+
+const S = ServiceEnum;
+const LAZY = false;
+const EAGER = true;
+
+/**
+ * Every service key in registration order: key order, except BagService before ShopService.
+ * A line whose class is still `undefined` waits for its service: the feature that builds it puts its class
+ * there. NewGameFightSocket (30) and WBNewGameFightSocket (32) name no service and are not listed.
+ */
+export const REGISTRATION: readonly Registration[] = [
+  [S.LoginService, undefined, LAZY],
+  [S.PlayService, undefined, LAZY],
+  [S.CommonService, CommonService, LAZY],
+  [S.TaskService, undefined, EAGER],
+  [S.AdlogService, undefined, LAZY],
+  [S.AdService, undefined, LAZY],
+  [S.VipFreeAdService, undefined, LAZY],
+  [S.PayService, undefined, LAZY],
+  [S.RedDotService, undefined, EAGER],
+  [S.CloudInfoService, undefined, LAZY],
+  [S.BagService, undefined, EAGER],
+  [S.ShopService, undefined, LAZY],
+  [S.RankService, undefined, LAZY],
+  [S.LeagueService, undefined, LAZY],
+  [S.PopPanelService, undefined, EAGER],
+  [S.PlatformTaskService, undefined, EAGER],
+  [S.UserInfoService, undefined, EAGER],
+  [S.InviteRewardService, undefined, LAZY],
+  [S.ChatService, undefined, EAGER],
+  [S.GiftService, undefined, EAGER],
+  [S.VipService, undefined, EAGER],
+  [S.FriendService, undefined, EAGER],
+  [S.SignService, undefined, LAZY],
+  [S.WheelRewardService, undefined, LAZY],
+  [S.OnlineRewardService, undefined, LAZY],
+  [S.MailService, undefined, LAZY],
+  [S.EndgameService, undefined, LAZY],
+  [S.DailyCanjuService, undefined, EAGER],
+  [S.ErrorLogService, undefined, LAZY],
+  [S.NewGameService, NewGameService, LAZY],
+  [S.FightGameService, FightGameService, LAZY],
+  [S.WBFightGameService, WBFightGameService, LAZY],
+  [S.GameInviteService, undefined, EAGER],
+  [S.LiveService, undefined, LAZY],
+  [S.SynthesisChessService, undefined, LAZY],
+  [S.GuideService, undefined, LAZY],
+  [S.LoginWhithPhoneService, undefined, LAZY],
+  [S.EggService, undefined, LAZY],
+  [S.StudyService, undefined, LAZY],
+  [S.TowerService, undefined, LAZY],
+];
+
+/**
+ * Binds every service key to its class at start-up, after the command bindings: eager services are built at
+ * once, in list order, the others at their first lookup.
+ */
+export const RegisterService = {
+  registerService(facade: Facade = GFacade.getIns(), list: readonly Registration[] = REGISTRATION): void {
+    for (const [key, cls, eager] of list) if (cls) facade.registerProxy(key, cls, eager);
+  },
+
+  /** The keys that have a class now. */
+  registeredKeys(list: readonly Registration[] = REGISTRATION): ServiceEnum[] {
+    return list.filter(([, cls]) => !!cls).map(([key]) => key);
+  },
+};

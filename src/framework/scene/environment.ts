@@ -1,0 +1,71 @@
+import { WebCustomPlatform } from '../ad/WebCustomPlatform';
+import { $user, Global } from '../const/Global';
+import { clock } from '../../host';
+import { Config } from '../core/Config';
+import { GFacade } from '../core/GFacade';
+import { HostPlatform, type HostPlatformKind } from '../core/HostPlatform';
+import { ServiceEnum } from '../core/ServiceEnum';
+import { TimeUtil } from '../time/TimeUtil';
+
+// Checks of the environment the client runs in; each answers true or false.
+
+export function checkPlatformList(list: readonly HostPlatformKind[]): boolean {
+  return list.includes(Config.platform);
+}
+
+export function isAppPlatform(): boolean {
+  return checkPlatformList([HostPlatform.ANDROID, HostPlatform.IOS]);
+}
+
+export function isUnionPlaform(): boolean {
+  return isAppPlatform() && $user.customPlatform === WebCustomPlatform.YYB;
+}
+
+export function isMasterPlaform(): boolean {
+  return isAppPlatform()
+    && ($user.customPlatform === WebCustomPlatform.OFFICIAL || $user.customPlatform === WebCustomPlatform.OFFICIALDY);
+}
+
+export function isCheckMode(): boolean {
+  return !!$user.isCheckModel;
+}
+
+export function isIOSCheckModel(): boolean {
+  return Config.platform === HostPlatform.IOS && isCheckMode();
+}
+
+interface SeasonInfo { startTime?: number; endTime?: number }
+interface LeagueLike { model?: { getSeasonInfo?(): SeasonInfo | null | undefined }; onRegister(): void }
+
+export function isInSeason(): boolean {
+  const info = GFacade.getIns().getProxy<LeagueLike>(ServiceEnum.LeagueService)?.model?.getSeasonInfo?.();
+  if (!info) return false;
+  const start = Number(info.startTime), end = Number(info.endTime);
+  if (!(start > 0 && end > 0)) return false;
+  const now = TimeUtil.ServerTime;
+  return start <= now && now < end;
+}
+
+/**
+ * From a resident identity number: birth date in characters 7 to 14. A number whose birth date is not eight
+ * digits forming a real date is not read as a minor's (the real-name check reports it instead).
+ */
+export function isUnder18(idNumber: string): boolean {
+  const birth = String(idNumber ?? '').slice(6, 14);
+  if (!/^\d{8}$/.test(birth)) return false;
+  const year = Number(birth.slice(0, 4)), month = Number(birth.slice(4, 6)), day = Number(birth.slice(6, 8));
+  if (month < 1 || month > 12 || day < 1 || day > 31) return false;
+  const today = new Date(clock.now());
+  let age = today.getFullYear() - year;
+  const m = today.getMonth() + 1, d = today.getDate();
+  if (m < month || (m === month && d < day)) age -= 1;
+  return age < 18;
+}
+
+export function isUrlHeadIcon(): boolean {
+  return !!$user.platformHeadUrl && $user.platformHeadUrl.includes('://');
+}
+
+export function isDefualtNameplate(nameplateId: number | string): boolean {
+  return Number(nameplateId) === Global.nameplateId;
+}

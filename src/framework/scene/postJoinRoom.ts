@@ -1,0 +1,94 @@
+import { director } from '../../engine';
+import { HttpClient } from '../../net/http/HttpClient';
+import { UserManager } from '../../login/UserManager';
+import { CommonResMap } from '../const/CommonResMap';
+import { Constant } from '../const/Constant';
+import { $user } from '../const/Global';
+import { CommandCenter } from '../core/CommandCenter';
+import { Debug } from '../core/Debug';
+import { GFacade } from '../core/GFacade';
+import { ServiceEnum } from '../core/ServiceEnum';
+import { Utils } from '../shared/Utils';
+import { UIManager } from '../ui/UIManager';
+import { loadNextScene } from './loadNextScene';
+
+type Reply = Record<string, unknown>;
+
+const DIGITS = /^\d{1,18}$/;
+/** A table address: host, port and path, no blanks (the launch text is split at blanks). */
+const ADDRESS = /^[A-Za-z0-9._~:/@-]{1,512}$/;
+
+/** Room numbers, ids and passwords travel as digit texts. */
+export function isDigitText(v: unknown): v is string | number {
+  return (typeof v === 'string' || typeof v === 'number') && DIGITS.test(String(v));
+}
+
+interface ZoneOwner { addZone?(zone: unknown): void }
+interface MatchModelOwner { model?: { decodeBattleRoomInfo?(info: { uniqId: string; address: string }): void }; onRegister(): void }
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const launch = (args: string): void => {
+  CommandCenter.getInstance().invokeCommand('launcher', Constant.GAME_BUNDEL_LIST[1] + '  ' + args);
+};
+
+/**
+ * Joins a friend room by its number. The number must be digits before it goes into the request path, and
+ * the ids, address and password of the reply must fit the launch text before the launcher sees them.
+ */
+export async function postJoinRoom(roomNumber: string | number, force = false): Promise<void> {
+  if (director.getScene()?.name !== CommonResMap.SCENE.HALL && !force) {
+    UIManager.instance.showTips(CommonResMap.PREFAB.TIP, '请先退出当前游戏再进入好友房间');
+    return;
+  }
+  if (!isDigitText(roomNumber)) {
+    Debug.showErro('postJoinRoom: room number is not digits: ' + text(roomNumber));
+    return;
+  }
+  let reply: Reply | null;
+  try {
+    reply = await HttpClient.getInstance().postFormGetJson<Reply>('/rest/game2/room/' + String(roomNumber), {});
+  } catch (e) {
+    Debug.showErro('postJoinRoom: no reply', e);
+    return;
+  }
+  if (!reply || typeof reply !== 'object') return;
+  $user.isCreatorRoom = false;
+  const status = Number(Utils.readJson(reply, Constant.RS_GAME_KEY_STATUS, 0));
+  const action = text(Utils.readJson(reply, Constant.RS_GAME_KEY_ACTION, ''));
+  if (status === 0) {
+    joinRoom(reply);
+    return;
+  }
+  const zoneId = text(Utils.readJson(reply, Constant.RS_GAME_KEY_ZONE_ID, ''));
+  if (zoneId === '') {
+    if (action !== '') UIManager.instance.showTips(CommonResMap.PREFAB.TIP, action.slice(action.lastIndexOf(':') + 1), 3);
+    if (force) void loadNextScene(CommonResMap.SCENE.HALL);
+    return;
+  }
+  if (!isDigitText(zoneId)) {
+    Debug.showErro('postJoinRoom: bad zone id ' + zoneId);
+    return;
+  }
+  launch(zoneId + ' 0 0/' + zoneId + ' 0 0');
+}
+
+function joinRoom(reply: Reply): void {
+  const password = text(Utils.readJson(reply, Constant.RS_GAME_KEY_PASSWORD, ''));
+  const roomId = text(Utils.readJson(reply, Constant.RS_GAME_KEY_ID, ''));
+  const zone = Utils.readJson<Reply | null>(reply, Constant.RS_GAME_KEY_ZONE, null);
+  const zoneRec = zone && typeof zone === 'object' ? zone : {};
+  (UserManager.instance as ZoneOwner).addZone?.(zoneRec);
+  const address = text(Utils.readJson(zoneRec, Constant.RS_GAME_KEY_ADDRESS, ''));
+  const zoneId = text(Utils.readJson(zoneRec, Constant.RS_GAME_KEY_ID, ''));
+  if (!isDigitText(zoneId) || !isDigitText(roomId) || !ADDRESS.test(address) || address.includes('..')
+    || (password !== '' && !isDigitText(password))) {
+    Debug.showErro('postJoinRoom: the room reply does not fit a launch', { zoneId, roomId, address });
+    return;
+  }
+  UserManager.instance.setDataForKey(Constant.DATA_KEY.GAMEROOMID, password);
+  const newFight = Number(Utils.readJson(reply, Constant.RS_HY_IS_NEW_FIGHT, 0)) || 0;
+  if (newFight) {
+    GFacade.getIns().getProxy<MatchModelOwner>(ServiceEnum.NewGameService)?.model?.decodeBattleRoomInfo?.({ uniqId: '*', address });
+  }
+  launch(zoneId + ' ' + roomId + ' ' + address + ' 0 0 ' + password + ' ' + newFight);
+}

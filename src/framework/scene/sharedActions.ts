@@ -1,0 +1,33 @@
+import { storage } from '../../host';
+import { PlatformSeam, type CloudStorageRecord } from '../ad/PlatformSeam';
+import { AudioManager } from '../audio/AudioManager';
+import { $user } from '../const/Global';
+import { Debug } from '../core/Debug';
+import { GFacade } from '../core/GFacade';
+import { ServiceEnum } from '../core/ServiceEnum';
+
+/** Records the panel the hall opens on its next showing; the first one recorded wins until the hall takes it. */
+export function setFirstEnterMainPage(moduleId: number): void {
+  if ($user.firstEnterMainPage !== 0) return;
+  $user.firstEnterMainPage = moduleId;
+  $user.isExitSpecialGame = true;
+}
+
+export function saveHotVersion(version: string): void {
+  storage.setItem('HotUpdateVersion', String(version).split('.').join(''));
+}
+
+export function setShake(motor: unknown): void {
+  Debug.log('[震动] setShake motor=' + String(motor));
+  if (AudioManager.instance.isVibrateOpened()) PlatformSeam.platform.shake(motor);
+}
+
+export function setUserCloudStorage(list: CloudStorageRecord[]): void {
+  PlatformSeam.platform.setUserCloudStorage(list, (res) => Debug.log('上传成功', res), (err) => Debug.log('上传失败', err));
+}
+
+interface AdLog { reportAdBlack(pageType: unknown): void; onRegister(): void }
+
+export function reportLogAdBlack(data: unknown): void {
+  GFacade.getIns().getProxy<AdLog>(ServiceEnum.AdlogService)?.reportAdBlack(data);
+}
