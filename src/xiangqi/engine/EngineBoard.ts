@@ -11,6 +11,7 @@ export const REP_LOSS = 3;
 
 // Piece indices (see pieceIndex): red 0..6, black 7..13 in kind order.
 const R_CANNON = 1, R_KNIGHT = 2, R_ROOK = 3, R_ELEPHANT = 4, R_ADVISOR = 5;
+const SEEN_SIZE = 4096;
 const B_CANNON = 8, B_KNIGHT = 9, B_ROOK = 10, B_ELEPHANT = 11, B_ADVISOR = 12;
 
 /**
@@ -26,20 +27,29 @@ export class EngineBoard {
   readonly count = new Int32Array(14);
   /** checks[i]: move i (of the position's history) gave check. */
   private checks = new Uint8Array(1024);
+  /**
+   * Positions in the history by the low bits of their key: a repetition is only looked for when
+   * the current key's slot is taken.
+   */
+  private readonly seen = new Uint16Array(SEEN_SIZE);
   /** The loaded position's own check state (before any move). */
   private rootInCheck = false;
   /** Evaluation noise: half-width and seed (0: none). */
   private noise = 0;
   private noiseSeed = 0;
 
+  /** Takes over the position as it stands; its move history, if any, is not kept. */
   constructor(pos: Position = new Position()) {
     this.pos = pos;
-    this.refresh();
+    this.load(Int8Array.from(pos.board), pos.side);
   }
 
-  /** Recomputes everything from the position (after loading it). */
-  refresh(): void {
+  /** Loads piece codes by square (throws the rules' FenError on an impossible board). */
+  load(board: ArrayLike<number>, side: number): void {
     const pos = this.pos;
+    pos.loadBoard(board, side);
+    this.seen.fill(0);
+    this.rootInCheck = pos.inCheck();
     this.value.fill(0);
     this.count.fill(0);
     const b = pos.board;
@@ -50,14 +60,6 @@ export class EngineBoard {
       this.value[c > 0 ? 0 : 1] += PIECE_SQUARE_VALUE[(pi << 8) | sq];
       this.count[pi]++;
     }
-    if (this.checks.length < pos.ply + 1) this.checks = new Uint8Array(pos.ply * 2 + 1024);
-    this.rootInCheck = pos.ply === 0 ? pos.inCheck() : this.rootInCheck;
-  }
-
-  load(board: ArrayLike<number>, side: number): void {
-    this.pos.loadBoard(board, side);
-    this.rootInCheck = this.pos.inCheck();
-    this.refresh();
   }
 
   get side(): number {
@@ -91,6 +93,7 @@ export class EngineBoard {
     const to = (mv >>> 8) & 255;
     const p = pos.board[from];
     if (!pos.isSafeMove(mv, this.inCheck())) return false;
+    this.seen[pos.hashLo & (SEEN_SIZE - 1)]++;
     const cap = pos.makeMove(mv);
     const pi = PIECE_INDEX[p + 21] << 8;
     const v = this.value;
@@ -118,6 +121,7 @@ export class EngineBoard {
     const from = mv & 255;
     const to = (mv >>> 8) & 255;
     const p = pos.board[to];
+    this.seen[pos.hashLoAt(i) & (SEEN_SIZE - 1)]--;
     pos.unmakeMove();
     const pi = PIECE_INDEX[p + 21] << 8;
     const v = this.value;
@@ -206,6 +210,7 @@ export class EngineBoard {
     const pos = this.pos;
     const n = pos.ply;
     const lo = pos.hashLo;
+    if (this.seen[lo & (SEEN_SIZE - 1)] === 0) return REP_NONE;
     const hi = pos.hashHi;
     let selfAll = true;
     let oppAll = true;

@@ -63,7 +63,6 @@ export class Searcher {
   private stopped = false;
   private deadline = 0;
   private now: () => number = () => 0;
-  private rootPly = 0;
 
   constructor(ttLog2Size = 20) {
     this.tt = new TranspositionTable(ttLog2Size);
@@ -77,7 +76,6 @@ export class Searcher {
     this.deadline = start + Math.max(0, limits.timeMs - DEADLINE_MARGIN_MS);
     this.nodes = 0;
     this.stopped = false;
-    this.rootPly = board.ply;
     this.killers.fill(0);
     for (let i = 0; i < this.history.length; i++) this.history[i] >>= 3;
     this.tt.newSearch();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { moveOf, Position, squareOf } from '../rules';
-import { EngineBoard } from './EngineBoard';
+import { EngineBoard, REP_LOSS, REP_NONE, REP_WIN } from './EngineBoard';
 import { movePoints } from './engineFrame';
 import { XiangqiEngine } from './XiangqiEngine';
 
@@ -126,6 +126,19 @@ describe('perpetual check', () => {
     expect(e.playableMoves()).not.toContain(mv(0, 8, 0, 9));
     const r = e.search({ level: 9, now: steppingClock(1).now, random: seeded(5), timeMs: 300 });
     expect(r.move).not.toBe(mv(0, 8, 0, 9));
+  });
+
+  it('judges repetitions inside the search by who kept checking', () => {
+    const e = engineAt(FEN);
+    const seen = CYCLE.slice(0, 6).map((m) => {
+      e.board.make(m);
+      return e.board.repetition();
+    });
+    // After 5 plies black faces red's checking cycle (a win for black); after 6 red repeats its own.
+    expect(seen).toEqual([REP_NONE, REP_NONE, REP_NONE, REP_NONE, REP_WIN, REP_LOSS]);
+    for (let i = 0; i < 6; i++) e.board.unmake();
+    e.board.make(mv(0, 7, 0, 8));
+    expect(e.board.repetition()).toBe(REP_NONE);
   });
 
   it('does not count checks that repeat no position', () => {
