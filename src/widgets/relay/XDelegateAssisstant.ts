@@ -6,7 +6,8 @@ export class XDelegateAssisstant {
     if (listener && func) func.call(listener);
   }
 
-  static InvokeRT0<R>(listener: unknown, func: ((this: unknown) => R) | null | undefined): R | undefined {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  static InvokeRT0<R>(listener: unknown, func: ((this: any) => R) | null | undefined): R | undefined {
     return listener && func ? func.call(listener) : undefined;
   }
 
