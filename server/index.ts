@@ -3,6 +3,7 @@ import { install as installRest } from './rest/install';
 import { install as installJsonSockets } from './json/install';
 import { install as installHall } from './hall/install';
 import { install as installFight } from './fight/install';
+import { install as installCommon } from './common/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
@@ -11,5 +12,6 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   installJsonSockets(srv);
   installHall(srv);
   installFight(srv);
+  installCommon(srv);
   return srv;
 }

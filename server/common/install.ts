@@ -1,0 +1,35 @@
+import type { LocalServer } from '../core/LocalServer';
+import { HallErrorCode, type HallServer } from '../hall/HallServer';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { PlayerStorage, type KvEntry } from './PlayerStorage';
+
+const strings = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+
+/**
+ * The hall side of the common requests: the player's key/value storage, and plain acknowledgements of the
+ * reports that carry nothing back. The storage is kept as `srv.state.get('storage')`.
+ */
+export function install(srv: LocalServer): PlayerStorage {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  if (!hall) throw new Error('common: install the hall first');
+  const store = new PlayerStorage();
+  srv.state.set('storage', store);
+
+  hall.handle(EchoCmd.STORAGE_SET, (data, conn) => {
+    const list = Array.isArray(data?.list) ? (data.list as KvEntry[]) : [];
+    const refused = store.set(conn.roleId, list);
+    if (refused) {
+      conn.sendError(EchoCmd.STORAGE_SET, HallErrorCode.BAD_BODY, refused);
+      return;
+    }
+    return {};
+  });
+  hall.handle(EchoCmd.STORAGE_GET, (data, conn) => ({ list: store.get(conn.roleId, strings(data?.keys)) }));
+  hall.handle(EchoCmd.STORAGE_DEL, (data, conn) => ({ deleted: store.del(conn.roleId, strings(data?.deleteKeys)) }));
+
+  for (const cmd of [EchoCmd.ENTER_HOME_PAGE, EchoCmd.SHARE_REPORT, EchoCmd.WEIXIN_SUBSCRIBE_STATUS_REPORT, EchoCmd.PLAY_SETTLE]) {
+    hall.handle(cmd, () => ({}));
+  }
+  hall.handle(EchoCmd.FRONT_BACK_EVENT, () => undefined);
+  return store;
+}
