@@ -1,8 +1,8 @@
+import { Configuration } from '../../framework/core/Configuration';
 import { Debug } from '../../framework/core/Debug';
 import { clock } from '../../host';
 import { movePoints, pointsMove, readPoint, type BoardPoint } from './engineFrame';
 import { toSavedGame, type EngineState, type InitBoardData, type SaveBoardState } from './EngineState';
-import { Configuration } from '../../framework/core/Configuration';
 import { AI_HELP_PATH, AI_PATH, restAiRequest, type AiRequestFn } from './serverAiRequest';
 import { START_POSITION, XiangqiEngine } from './XiangqiEngine';
 
