@@ -13,6 +13,7 @@ import { TimeUtils } from '../src/framework/time/TimeUtils';
 import { FightBaseService } from '../src/net/fight/FightBaseService';
 import { FightGameService } from '../src/net/fight/FightGameService';
 import { NewGameFightSocket } from '../src/net/fight/NewGameFightSocket';
+import { WBFightGameService } from '../src/net/fight/WBFightGameService';
 import { ReconnectState } from '../src/net/fight/ReconnectState';
 import { LoginLongConnectionController } from '../src/net/LoginLongConnectionController';
 import { NewGameService } from '../src/net/match/NewGameService';
@@ -32,6 +33,8 @@ export interface FightClient {
   readonly controller: LoginLongConnectionController;
   readonly fight: FightGameService;
   readonly match: NewGameService;
+  readonly watch: WBFightGameService;
+  watchSignedIn(): boolean;
   readonly fightSocket: NewGameFightSocket;
   hallSignedIn(): boolean;
   fightSignedIn(): boolean;
@@ -104,12 +107,16 @@ export function createFightClient(name: string, wsUrl: string, accId: string): F
   // ---- the services
   bus.registerProxy(ServiceEnum.NewGameService, NewGameService);
   bus.registerProxy(ServiceEnum.FightGameService, FightGameService);
+  bus.registerProxy(ServiceEnum.WBFightGameService, WBFightGameService);
+  const watch = bus.getProxy<WBFightGameService>(ServiceEnum.WBFightGameService)!;
+  const watchWs = SocketMgr.getIns().getWsService(SocketEnum.WBNewGameFightWS)!;
   const match = bus.getProxy<NewGameService>(ServiceEnum.NewGameService)!;
   const fight = bus.getProxy<FightGameService>(ServiceEnum.FightGameService)!;
 
   // ---- the game root's part
   const client: FightClient = {
-    name, time, inbox, events, controller, fight, match,
+    name, time, inbox, events, controller, fight, match, watch,
+    watchSignedIn: () => watchWs.isLoginIn,
     fightSocket: NewGameFightSocket.getInstance(),
     hallSignedIn: () => hall.isLoginIn,
     fightSignedIn: () => fightWs.isLoginIn,
@@ -127,6 +134,7 @@ export function createFightClient(name: string, wsUrl: string, accId: string): F
     dispose() {
       TimeUtils.remove(controller.reqHeartBeat, controller);
       fight.StopHeartbeat();
+      watch.disConnect(false);
       client.fightSocket.destroy();
       controller.disconnect(true);
       time.uninstall();
@@ -151,5 +159,8 @@ export function createFightClient(name: string, wsUrl: string, accId: string): F
   bus.on(EventConst.CrossLoginError, () => events.push('fight:refused'));
   bus.on(EventConst.CrossMessageForward, (m: unknown) => inbox.push(m));
   bus.on(EventConst.fightGameSocketDisconnected, () => events.push('fight:gaveUp'));
+  bus.on(EventConst.WatchLogin, () => events.push('watch:signedIn'));
+  bus.on(EventConst.WatchJoinRoom, (ok: boolean) => events.push('watch:joined ' + ok));
+  bus.on(EventConst.WatchExit, () => events.push('watch:exit'));
   return client;
 }

@@ -138,6 +138,10 @@ export class FightServer {
     this.beatsAnswered = !stop;
   }
 
+  get refusalsLeft(): number {
+    return this.refusals;
+  }
+
   /** The next `count` connections are closed at once with 1013. */
   refuseConnections(count = Number.POSITIVE_INFINITY): void {
     this.refusals = count;

@@ -1,0 +1,71 @@
+import { vi } from 'vitest';
+import type { LocalServer } from '../server/core/LocalServer';
+import { startGameServer } from '../server/index';
+import type { FightClient } from './fight-client';
+
+/** Lets loopback traffic through without moving any clock. */
+export async function pump(): Promise<void> {
+  for (let i = 0; i < 4; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+/** The local server and the headless clients of one fight flow. */
+export class FightHarness {
+  readonly clients: FightClient[] = [];
+
+  private constructor(public srv: LocalServer) {}
+
+  static async start(): Promise<FightHarness> {
+    return new FightHarness(await startGameServer({ port: 0 }));
+  }
+
+  state<T>(key: string): T {
+    return this.srv.state.get(key) as T;
+  }
+
+  /** A client with singletons of its own (a fresh module graph). */
+  async newClient(name: string, accId: string): Promise<FightClient> {
+    vi.resetModules();
+    const { createFightClient } = await import('./fight-client');
+    const c = createFightClient(name, this.srv.wsUrl, accId);
+    this.clients.push(c);
+    return c;
+  }
+
+  /**
+   * Runs every client's clock forward in 50 ms steps, letting the network work between steps, until
+   * `cond` holds; fails after `maxMs` of client time. Returns the client time spent.
+   */
+  async until(cond: () => boolean, what: string, maxMs = 40_000): Promise<number> {
+    let spent = 0;
+    for (;;) {
+      await pump();
+      if (cond()) return spent;
+      if (spent >= maxMs) throw new Error('timed out waiting for ' + what);
+      for (const c of this.clients) c.time.advance(50);
+      spent += 50;
+    }
+  }
+
+  /** Runs every client's clock `ms` forward in 50 ms steps, with the network working in between. */
+  async run(ms: number): Promise<void> {
+    for (let t = 0; t < ms; t += 50) {
+      for (const c of this.clients) c.time.advance(50);
+      await pump();
+    }
+  }
+
+  /** Kills the server and starts a new one on the same port; `prepare` runs before anyone can connect. */
+  async restart(prepare: (srv: LocalServer) => void): Promise<void> {
+    const port = this.srv.port;
+    await this.srv.close();
+    await pump();
+    this.srv = await startGameServer({ port });
+    prepare(this.srv);
+  }
+
+  async close(): Promise<void> {
+    for (const c of this.clients.splice(0)) c.dispose();
+    await this.srv.close();
+    await pump();
+  }
+}
