@@ -90,7 +90,7 @@ export class ComItem extends Component {
   }
 
   onItemPreview(reply: ItemPreviewReply | null | undefined): void {
-    if (!this.uniqueID || !reply || reply.tag !== this.uniqueID) return;
+    if (!this.uniqueID || !reply || String(reply.tag ?? '') !== this.uniqueID) return;
     const list = reply.preview?.flatItems;
     if (!Array.isArray(list)) return;
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TREASURE_BOX, { args: [{ itemList: list }] });

@@ -18,6 +18,6 @@ export type SelectCheck = (record: ItemRecord) => boolean;
 
 /** The bag's preview reply as item rows read it. */
 export interface ItemPreviewReply {
-  tag?: string;
+  tag?: string | number;
   preview?: { flatItems?: ItemRecord[] | null } | null;
 }

@@ -13,7 +13,8 @@ export class UiSpineUtil {
   }
 
   /** Plays the animation at `index`, once, on the track of the same number; `onComplete` is called on `target`. */
-  static Begin(skeleton: Skeleton, index: number, timeScale?: number, target?: unknown, onComplete?: (this: unknown, entry: TrackEntry) => void): void {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  static Begin(skeleton: Skeleton, index: number, timeScale?: number, target?: unknown, onComplete?: (this: any, entry: TrackEntry) => void): void {
     Logger.Log(UiSpineUtil.Name + '.Begin ' + index);
     skeleton.enabled = false;
     const name = UiSpineUtil.GetAnimationName(skeleton, index);
