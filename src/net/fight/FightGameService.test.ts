@@ -125,6 +125,14 @@ describe('fight service', () => {
     expect(tracks).toContain('102');
   });
 
+  it('does not connect without a fight server address', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fight.model.clearBattleRoomInfo();
+    fight.ConnectSocket();
+    time.advance(10_000);
+    expect(fakes.created).toHaveLength(0);
+  });
+
   it('sends only the sign-in fields it was given', () => {
     fight.ConnectSocket();
     time.advance(0);

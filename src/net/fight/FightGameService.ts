@@ -62,9 +62,12 @@ export class FightGameService extends FightBaseService {
   /** Connects to the fight server of the stored room; the sign-in follows `fightGameSocketConnected`. */
   ConnectSocket(): void {
     const address = this.model.getBattleRoomInfo()?.address ?? '';
-    const url = FightBaseService.serverUrl(address);
+    if (!address) {
+      Debug.showErro('FightGameService.ConnectSocket: 没有战斗服地址');
+      return;
+    }
     ConnTrack.report(102);
-    this.fightSocket.connect(url);
+    this.fightSocket.connect(FightBaseService.serverUrl(address));
   }
 
   override disConnect(needReconnect = false): void {

@@ -41,7 +41,12 @@ export class WBFightGameService extends FightBaseService {
   }
 
   ConnectSocket(): void {
-    this.fightSocket.connect(FightBaseService.serverUrl(this.model.getAddress()));
+    const address = this.model.getAddress();
+    if (!address) {
+      Debug.showErro('WBFightGameService.ConnectSocket: 没有观战服地址');
+      return;
+    }
+    this.fightSocket.connect(FightBaseService.serverUrl(address));
   }
 
   override disConnect(needReconnect = false): void {
