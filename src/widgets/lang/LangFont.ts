@@ -1,27 +1,15 @@
-import { Component } from '../../engine/core/Component';
 import { ccclass } from '../../engine/core/classRegistry';
-import { LangManager } from './LangManager';
+import { LangElement } from './LangElement';
 import { LangUtil } from './LangUtil';
 
 /** A bitmap-font label that takes its font from a language key. */
 @ccclass('LangFont')
-export class LangFont extends Component {
+export class LangFont extends LangElement {
   key = 'bmf0001';
-  _langState = true;
   private _font: unknown = undefined;
 
-  onEnable(): void {
-    LangManager.getInstance().registerElement(this);
-    this.refresh();
-  }
-
-  onDisable(): void {
-    LangManager.getInstance().unregisterElement(this);
-  }
-
-  setLangState(flag: boolean): void {
-    this._langState = flag;
-    this.refresh();
+  override setLangState(flag: boolean): void {
+    super.setLangState(flag);
     this._langState = false;
   }
 
@@ -29,7 +17,7 @@ export class LangFont extends Component {
     this.releaseFont();
   }
 
-  private refresh(): void {
+  protected refresh(): void {
     if (!this._langState) return;
     this.releaseFont();
     this._font = LangUtil.setBitmapFont(this.node, this.key);

@@ -1,32 +1,16 @@
-import { Component } from '../../engine/core/Component';
 import { ccclass } from '../../engine/core/classRegistry';
 import { Label } from '../../engine/ui/Label';
 import { RichText } from '../../engine/ui/RichText';
 import { Debug } from '../../framework/core/Debug';
-import { LangManager } from './LangManager';
+import { LangElement } from './LangElement';
 import { LangUtil } from './LangUtil';
 
 /** A label (or rich-text label) that takes its text from a language key. */
 @ccclass('LangLabel')
-export class LangLabel extends Component {
+export class LangLabel extends LangElement {
   key = 'cx0001';
-  _langState = true;
 
-  onEnable(): void {
-    LangManager.getInstance().registerElement(this);
-    this.refresh();
-  }
-
-  onDisable(): void {
-    LangManager.getInstance().unregisterElement(this);
-  }
-
-  setLangState(flag: boolean): void {
-    this._langState = flag;
-    this.refresh();
-  }
-
-  private refresh(): void {
+  protected refresh(): void {
     if (!this._langState) return;
     const label = this.node.getComponent(Label) ?? this.node.getComponent(RichText);
     if (!label) {

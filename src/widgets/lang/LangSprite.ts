@@ -1,4 +1,3 @@
-import { Component } from '../../engine/core/Component';
 import { ccclass } from '../../engine/core/classRegistry';
 import { Sprite } from '../../engine/ui/Sprite';
 import { getCfgRow } from '../../framework/config/DataLocator';
@@ -6,7 +5,7 @@ import { ResPath } from '../../framework/const/ResPath';
 import { Debug } from '../../framework/core/Debug';
 import { getSpriteFramePath } from '../support/sharedFunctions';
 import { LangTables, type LangSpriteRow } from './LangRows';
-import { LangManager } from './LangManager';
+import { LangElement } from './LangElement';
 import { LangUtil } from './LangUtil';
 
 export enum LangSpriteEnum {
@@ -18,28 +17,17 @@ const EMPTY_FRAME = 'commonEmpty';
 
 /** A sprite that takes its frame from a language key; shows an empty frame until then. */
 @ccclass('LangSprite')
-export class LangSprite extends Component {
+export class LangSprite extends LangElement {
   key = 'sp0001';
-  _langState = true;
   /** The empty frame's load; the key's frame is set after it, so a late empty frame never covers it. */
   private _emptyShown: Promise<void> | null = null;
 
-  onEnable(): void {
-    LangManager.getInstance().registerElement(this);
+  override onEnable(): void {
     if (!this._emptyShown) this._emptyShown = LangUtil.setAtlasSprite(this.node, ResPath.getAtlasPath('Common', 'Common'), EMPTY_FRAME);
-    this.refresh();
+    super.onEnable();
   }
 
-  onDisable(): void {
-    LangManager.getInstance().unregisterElement(this);
-  }
-
-  setLangState(flag: boolean): void {
-    this._langState = flag;
-    this.refresh();
-  }
-
-  /** Resolves once the key's frame is set (or dropped). */
+  /** Every time, pending or not; resolves once the key's frame is set (or dropped). */
   refresh(): Promise<void> {
     const row = getCfgRow<LangSpriteRow>(LangTables.LangSprite, this.key);
     if (!row) {

@@ -4,7 +4,7 @@ import { SpriteAtlas } from '../../engine/assets/SpriteAtlas';
 import { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Debug } from '../../framework/core/Debug';
-import type { ResourceInfo } from './AutoReleaseSpriteEx';
+import { HeldResource, type ResourceInfo } from './HeldResource';
 import { SPRITE_FRAME_SUFFIX, spriteAssets, wantsSpriteFrameSuffix } from './spriteAssets';
 
 /**
@@ -16,13 +16,12 @@ export class AutoReleaseSprite extends Sprite {
   autoRelease = true;
   immediateRelease = false;
 
-  private _currentBundleName = '';
-  private _currentFilePath = '';
+  private readonly _held = new HeldResource();
   private _internalSet = false;
 
   override get spriteFrame(): SpriteFrame | null { return super.spriteFrame; }
   override set spriteFrame(f: SpriteFrame | null) {
-    if (!this._internalSet && this._currentFilePath && f !== super.spriteFrame) {
+    if (!this._internalSet && this._held.filePath && f !== super.spriteFrame) {
       Debug.showWarn('[AutoReleaseSprite] 请通过 setResource 设置图片，或在设置后调用 trackResource');
     }
     super.spriteFrame = f;
@@ -43,8 +42,7 @@ export class AutoReleaseSprite extends Sprite {
       if (!this.node || !isValid(this.node)) { assets.decRef(bundleName, heldPath, true); return; }
       this.releaseCurrentResource();
       this.setFrameInternally(frame);
-      this._currentBundleName = bundleName;
-      this._currentFilePath = heldPath;
+      this._held.hold(bundleName, heldPath);
     } catch (e) {
       Debug.showErro('[AutoReleaseSprite] 加载失败: ' + bundleName + '/' + filePath, e);
     }
@@ -52,12 +50,11 @@ export class AutoReleaseSprite extends Sprite {
 
   trackResource(bundleName: string, filePath: string): void {
     this.releaseCurrentResource();
-    this._currentBundleName = bundleName;
-    this._currentFilePath = filePath;
+    this._held.hold(bundleName, filePath);
   }
 
   getCurrentResourceInfo(): ResourceInfo {
-    return { bundleName: this._currentBundleName, filePath: this._currentFilePath };
+    return this._held.info();
   }
 
   clearResource(): void {
@@ -66,11 +63,7 @@ export class AutoReleaseSprite extends Sprite {
   }
 
   releaseCurrentResource(): void {
-    if (this._currentBundleName && this._currentFilePath) {
-      spriteAssets().decRef(this._currentBundleName, this._currentFilePath, this.immediateRelease);
-      this._currentBundleName = '';
-      this._currentFilePath = '';
-    }
+    this._held.release(this.immediateRelease);
   }
 
   onDestroy(): void {

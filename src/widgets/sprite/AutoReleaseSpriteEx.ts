@@ -5,12 +5,8 @@ import { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { Sprite } from '../../engine/ui/Sprite';
 import { ccclass } from '../../engine/core/classRegistry';
 import { Debug } from '../../framework/core/Debug';
+import { HeldResource, type ResourceInfo } from './HeldResource';
 import { SPRITE_FRAME_SUFFIX, spriteAssets, wantsSpriteFrameSuffix } from './spriteAssets';
-
-export interface ResourceInfo {
-  bundleName: string;
-  filePath: string;
-}
 
 /**
  * Puts a bundle image (or an atlas frame) on the node's sprite and holds exactly one reference for it.
@@ -24,8 +20,7 @@ export class AutoReleaseSpriteEx extends Component {
   /** When the given-back reference was the last, free the asset now instead of at the sweep. */
   immediateRelease = false;
 
-  private _currentBundleName = '';
-  private _currentFilePath = '';
+  private readonly _held = new HeldResource();
   private _lastBatchId = 0;
   sprite: Sprite | null = null;
 
@@ -67,8 +62,7 @@ export class AutoReleaseSpriteEx extends Component {
       this.releaseCurrentResource();
       sprite.spriteFrame = frame;
       sprite.enabled = true;
-      this._currentBundleName = bundleName;
-      this._currentFilePath = heldPath;
+      this._held.hold(bundleName, heldPath);
     } catch (e) {
       Debug.showErro('[AutoReleaseSpriteEx] 加载失败: ' + bundleName + '/' + filePath, e);
     }
@@ -78,12 +72,11 @@ export class AutoReleaseSpriteEx extends Component {
   trackResource(bundleName: string, filePath: string): void {
     this._lastBatchId++;
     this.releaseCurrentResource();
-    this._currentBundleName = bundleName;
-    this._currentFilePath = filePath;
+    this._held.hold(bundleName, filePath);
   }
 
   getCurrentResourceInfo(): ResourceInfo {
-    return { bundleName: this._currentBundleName, filePath: this._currentFilePath };
+    return this._held.info();
   }
 
   clearResource(): void {
@@ -97,11 +90,7 @@ export class AutoReleaseSpriteEx extends Component {
   }
 
   releaseCurrentResource(): void {
-    if (this._currentBundleName && this._currentFilePath) {
-      spriteAssets().decRef(this._currentBundleName, this._currentFilePath, this.immediateRelease);
-      this._currentBundleName = '';
-      this._currentFilePath = '';
-    }
+    this._held.release(this.immediateRelease);
   }
 
   onDestroy(): void {
