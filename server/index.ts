@@ -4,6 +4,7 @@ import { install as installJsonSockets } from './json/install';
 import { install as installHall } from './hall/install';
 import { install as installFight } from './fight/install';
 import { install as installCommon } from './common/install';
+import { install as installEngine } from './engine/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
@@ -13,5 +14,6 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   installHall(srv);
   installFight(srv);
   installCommon(srv);
+  installEngine(srv);
   return srv;
 }

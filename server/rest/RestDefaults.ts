@@ -109,6 +109,11 @@ const KNOWN_PATHS = Object.entries(U)
   .filter(([name, path]) => name !== 'HOST' && typeof path === 'string' && path.startsWith('/rest/'))
   .map(([, path]) => path as string);
 
+/** Lets another server feature own the default reply of a path (the engine paths, say). */
+export function registerDefaultHandler(path: string, handler: DefaultHandler): void {
+  handlers[path] = handler;
+}
+
 /** The default reply for a request nobody scripted. */
 export function defaultReply(req: RestRequest, world: RestWorld): ScriptedReply {
   const handler = handlers[req.path];
