@@ -1,5 +1,5 @@
 import {
-  Button, Component, isValid, Label, Node, Sprite, SpriteAtlas, SpriteFrame, UITransform, Vec2, view, type ComponentClass,
+  Button, Color, Component, isValid, Label, Node, Sprite, SpriteAtlas, SpriteFrame, UITransform, Vec2, view, type ComponentClass,
 } from '../../engine';
 import { AssetsManager } from '../assets/AssetsManager';
 import { CfgNameEnum } from '../config/CfgNameEnum';
@@ -11,12 +11,12 @@ import { Config } from '../core/Config';
 import { Debug } from '../core/Debug';
 import { GFacade } from '../core/GFacade';
 import { ServiceEnum } from '../core/ServiceEnum';
-import { Utils } from '../shared/Utils';
 
 /** A node, or a component standing for its node. */
 export type DisplayTarget = Node | Component | null | undefined;
 
 const GRAY_MATERIAL = 'ui-sprite-gray-material';
+const GRAY_TEXT = '#999999';
 const ITEM_ICON_DIR = 'image/itemIconSingle/';
 
 function nodeOf(target: DisplayTarget): Node | null {
@@ -74,6 +74,11 @@ export function getUITransformHeight(target: DisplayTarget): number {
   return transformOf(target)?.height ?? 0;
 }
 
+/** The components of the type on the node itself and on every node below it. */
+function allBelow<T extends Component>(node: Node, type: ComponentClass<T>): T[] {
+  return [...node.getComponents(type), ...node.getComponentsInChildren(type)];
+}
+
 /** A node greys every sprite and label below it; a sprite takes the grey flag; a label the grey material. */
 export function setGray(target: Node | Sprite | Label | null | undefined, gray: boolean): void {
   if (!target || !isValid(target)) return;
@@ -82,8 +87,8 @@ export function setGray(target: Node | Sprite | Label | null | undefined, gray: 
   } else if (target instanceof Label) {
     target.customMaterial = gray ? GRAY_MATERIAL : null;
   } else if (target instanceof Node) {
-    for (const s of target.getComponentsInChildren(Sprite)) setGray(s, gray);
-    for (const l of target.getComponentsInChildren(Label)) setGray(l, gray);
+    for (const s of allBelow(target, Sprite)) setGray(s, gray);
+    for (const l of allBelow(target, Label)) setGray(l, gray);
   }
 }
 
@@ -95,7 +100,9 @@ export function setButtonGrayInteractable(
   if (!node || !isValid(node)) return;
   const button = target instanceof Button ? target : node.getComponent(Button);
   if (button) button.interactable = !disable;
-  Utils.setNodeAllGray(node, gray, colour);
+  for (const s of allBelow(node, Sprite)) s.grayscale = gray;
+  const text = Color.parseHex(gray ? GRAY_TEXT : colour) ?? new Color();
+  for (const l of allBelow(node, Label)) l.color = text;
 }
 
 async function loadFrame(bundle: string, path: string): Promise<SpriteFrame | null> {
