@@ -1,6 +1,8 @@
 import { UIOpacity } from '../../engine/ui/UIOpacity';
 import { Sprite } from '../../engine/ui/Sprite';
 import type { Handler } from '../../framework/util/Handler';
+import { getOrAddComponent } from '../support/sharedFunctions';
+import { recoverHandler } from './recoverHandler';
 
 /** A sprite with a fill accessor, an alpha accessor and a pooled load callback. */
 export class UIImage extends Sprite {
@@ -9,7 +11,7 @@ export class UIImage extends Sprite {
   uiOpacity: UIOpacity | null = null;
 
   get sprite(): Sprite {
-    if (!this._sprite) this._sprite = this.node.getComponent(Sprite) ?? this.node.addComponent(Sprite);
+    if (!this._sprite) this._sprite = getOrAddComponent(this.node, Sprite);
     return this._sprite;
   }
 
@@ -30,10 +32,7 @@ export class UIImage extends Sprite {
   releaseRes(): void {}
 
   onDestroy(): void {
-    if (this._loadCallBack) {
-      this._loadCallBack.recover();
-      this._loadCallBack = null;
-    }
+    this._loadCallBack = recoverHandler(this._loadCallBack);
     this.releaseRes();
   }
 }

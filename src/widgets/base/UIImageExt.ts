@@ -1,5 +1,7 @@
 import { Sprite } from '../../engine/ui/Sprite';
 import type { Handler } from '../../framework/util/Handler';
+import { getOrAddComponent } from '../support/sharedFunctions';
+import { recoverHandler } from './recoverHandler';
 import { UIComponent } from './UIComponent';
 
 /** A `UIComponent` that drives the sprite of its node. */
@@ -8,7 +10,7 @@ export class UIImageExt extends UIComponent {
   protected _loadCallBack: Handler | null = null;
 
   get sprite(): Sprite {
-    if (!this._sprite) this._sprite = this.node.getComponent(Sprite) ?? this.node.addComponent(Sprite);
+    if (!this._sprite) this._sprite = getOrAddComponent(this.node, Sprite);
     return this._sprite;
   }
 
@@ -20,10 +22,7 @@ export class UIImageExt extends UIComponent {
   releaseRes(): void {}
 
   onDestroy(): void {
-    if (this._loadCallBack) {
-      this._loadCallBack.recover();
-      this._loadCallBack = null;
-    }
+    this._loadCallBack = recoverHandler(this._loadCallBack);
     this.releaseRes();
   }
 }
