@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assetManager } from '../../engine/assets/AssetManager';
+import { SpriteFrame } from '../../engine/assets/SpriteFrame';
+import { Texture2D } from '../../engine/assets/Texture2D';
 import { director } from '../../engine/core/Director';
+import { Sprite } from '../../engine/ui/Sprite';
+import { UIImageExt } from '../base/UIImageExt';
+import { settle } from '../support/widgetTestKit';
 import { Node } from '../../engine/core/Node';
 import { DateUtils } from '../../framework/time/DateUtils';
 import { freshScene, mount } from '../support/widgetTestKit';
@@ -182,5 +188,36 @@ describe('objects and query', () => {
     } finally {
       g.location = before;
     }
+  });
+});
+
+describe('sprites', () => {
+  beforeEach(() => { freshScene(); });
+  afterEach(() => { assetManager.setRemoteLoader(null); });
+
+  it('gray and unGray act on the sprite of a UIImageExt, or on a sprite itself', () => {
+    const node = mount(new Node('img'));
+    const ext = node.addComponent(UIImageExt);
+    const sp = ext.sprite;
+    U.gray(ext);
+    expect(sp.grayscale).toBe(true);
+    U.unGray(sp);
+    expect(sp.grayscale).toBe(false);
+  });
+
+  it('loadImgByUrl shows a downloaded picture on a live sprite and stays silent on failure', async () => {
+    assetManager.setRemoteLoader(async (url) => {
+      if (url.includes('bad')) throw new Error('404');
+      return Texture2D.fromData({ width: 8, height: 8, image: { url } });
+    });
+    const sp = mount(new Node('head')).addComponent(Sprite);
+    U.loadImgByUrl(sp, 'https://example.test/head.png');
+    await settle();
+    expect(sp.spriteFrame).toBeInstanceOf(SpriteFrame);
+    expect(sp.spriteFrame!.width).toBe(8);
+    const before = sp.spriteFrame;
+    U.loadImgByUrl(sp, 'https://example.test/bad.png');
+    await settle();
+    expect(sp.spriteFrame).toBe(before);
   });
 });
