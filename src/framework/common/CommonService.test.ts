@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startGameServer } from '../../../server/index';
-import type { LocalServer } from '../../../server/core/LocalServer';
+import { install as installCommon } from '../../../server/common/install';
+import { startLocalServer, type LocalServer } from '../../../server/core/LocalServer';
+import { install as installHall } from '../../../server/hall/install';
 import type { HallServer } from '../../../server/hall/HallServer';
 import { installFakeTime } from '../../host';
 import { RegisterCmd } from '../../net/RegisterCmd';
@@ -226,7 +227,10 @@ describe('server-side storage against the local server', () => {
   let srv: LocalServer;
 
   beforeEach(async () => {
-    srv = await startGameServer({ port: 0 });
+    // The hall core with its default sign-in, and the common handlers on it.
+    srv = await startLocalServer({ port: 0 });
+    installHall(srv);
+    installCommon(srv);
   });
 
   afterEach(async () => {
