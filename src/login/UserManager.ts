@@ -1,4 +1,23 @@
+import { EventConst } from '../framework/const/EventConst';
+import { Constant } from '../framework/const/Constant';
+import { $user, Global } from '../framework/const/Global';
+import { CfgNameEnum } from '../framework/config/CfgNameEnum';
+import { getCfgTable } from '../framework/config/DataLocator';
+import { Config } from '../framework/core/Config';
 import { Configuration } from '../framework/core/Configuration';
+import { Debug } from '../framework/core/Debug';
+import { dispath } from '../framework/core/GFacade';
+import { Notification } from '../framework/core/Notification';
+import { HttpClient } from '../net/http/HttpClient';
+import { GameType } from './GameType';
+import { LoginUi } from './LoginUi';
+import { list, num, rec, txt, type ShortKeyRecord } from './shortKeys';
+import type { GameEntryVO, ZoneVO } from './ZoneVO';
+
+export { GameType } from './GameType';
+export { RoomType } from './RoomType';
+export { PropId } from './PropId';
+export type { ZoneVO, GameEntryVO } from './ZoneVO';
 
 /** The signed-in player's REST record; `id` is the player id that push messages name. */
 export interface RestUser {
@@ -12,7 +31,59 @@ export interface ActivityRecord {
   [field: string]: unknown;
 }
 
-/** The player's stored data and preferences, REST record and activity list. */
+/** A staged endgame of the endgame list. */
+export interface CanJuVO {
+  checkpoints: number;
+  tile: string;
+  gamevalue: string;
+  reward: unknown;
+  [key: string]: unknown;
+}
+
+export interface MailVO {
+  tile: string;
+  time: string;
+  id: string;
+  state: string;
+  reward_have: string;
+  content: string;
+}
+
+/** A legacy xiangqi record read from its positional array. */
+export interface XqRecordVO {
+  time: unknown; id: unknown; tile: unknown; name1: unknown; segment1: unknown; name2: unknown; segment2: unknown;
+  win: unknown; round: unknown; isfrist: unknown; avatar1: unknown; avatar2: unknown;
+  avatarFrame1: unknown; avatarFrame2: unknown; roleId1: unknown; roleId2: unknown;
+}
+
+export interface UserServiceEntry {
+  type: number;
+  time?: number;
+  [key: string]: unknown;
+}
+
+/** Raised (as a notice) whenever the player's stored record changed. */
+export const CHANGE_USEINFO = 'change_useinfo';
+/** Setting: the table server address written into the locally played zones (endgames, replays). */
+export const LOCAL_TABLE_ADDRESS_PARAM = 'LOCAL_TABLE_ADDRESS';
+const SCORE_PATH = '/rest/game2/property/score';
+const USER_PATH = '/rest/xq2/user/';
+/** Lower bounds of the title ladder used when the rank table is missing: icon 1 below 10, 18 from 200,000. */
+const TITLE_LADDER = [10, 50, 100, 200, 500, 1000, 2000, 3000, 5000, 8000, 12000, 20000, 30000, 50000, 80000, 120000, 200000];
+
+interface RankScoreRow { id: number | string; scoreMin?: number; scoreMax?: number }
+
+/** Whole number from `lo` to `hi`, ends included. */
+function drawBetween(lo: number, hi: number, random: () => number): number {
+  const r = Math.min(Math.max(random(), 0), 0.999999999);
+  return lo + Math.floor(r * (hi - lo + 1));
+}
+
+function sameGrade(a: unknown, b: unknown): boolean {
+  return String(a ?? '') === String(b ?? '');
+}
+
+/** The player's stored data and preferences, REST record, zones, records and activity list. */
 export class UserManager {
   private static ins: UserManager | null = null;
 
@@ -21,11 +92,40 @@ export class UserManager {
   private clickActivityName = '';
   /** Server time (ms) of the last activity opening that `show_activity_dialog` let through; 0 at start. */
   preActivityTime = 0;
+  /** Analytics id of the current ad activity. */
+  adDotId = '';
+
+  private zones: ZoneVO[] = [];
+  private games: GameEntryVO[] = [];
+  private zoneHash: ShortKeyRecord[] = [];
+  private roomInfo: ZoneVO | null = null;
+  private currentClickRoom: ZoneVO | null = null;
+  private currentZone: ZoneVO | null = null;
+  private gaming = false;
+  private totalStepCount = 0;
+  private gameSignOut = false;
+  private skills: { id: number; [key: string]: unknown }[] = [];
+  private getSkill = false;
+  private canJu: CanJuVO[] = [];
+  private mails: MailVO[] = [];
+  private xqRecords: XqRecordVO[] = [];
+  private services: UserServiceEntry[] = [];
+  private props: ShortKeyRecord[] = [];
+  private upgrade: ShortKeyRecord | null = null;
+  private upgradeShown = false;
+  private userInfoLoaded = false;
 
   static get instance(): UserManager {
     if (!UserManager.ins) UserManager.ins = new UserManager();
     return UserManager.ins;
   }
+
+  /** A fresh manager for tests. */
+  static resetInstance(): void {
+    UserManager.ins = null;
+  }
+
+  // ---- preferences
 
   /** The value stored under the key in the local preferences, or the default when nothing is stored. */
   getDataForKey<T>(key: string, def: T): T {
@@ -38,16 +138,432 @@ export class UserManager {
     Configuration.instance.setData(key, value);
   }
 
+  // ---- the player's record
+
   getUser(): RestUser | null {
     return this.user;
   }
 
   setUser(user: RestUser | null): void {
     this.user = user;
+    this.changed();
   }
 
-  setActivities(list: ActivityRecord[]): void {
-    this.activities = list;
+  /** The record, with the player's totals fetched once from the server; a failed fetch keeps the record as is. */
+  async getUserInfo(): Promise<RestUser | null> {
+    const user = this.user;
+    if (!user || this.userInfoLoaded) return user;
+    try {
+      const reply = await HttpClient.getInstance().getJson<ShortKeyRecord>(USER_PATH + user.id);
+      if (reply && typeof reply === 'object') Object.assign(user, reply, { id: user.id });
+      this.userInfoLoaded = true;
+      this.changed();
+    } catch (e) {
+      Debug.log('getUserInfo failed', e);
+    }
+    return user;
+  }
+
+  setUserNickName(name: string): void {
+    if (this.user) this.user.nickname = name;
+    $user.nickname = name;
+    this.changed();
+  }
+
+  /** Changes the gold count by `delta`, never below 0. */
+  addScore(delta: number): void {
+    if (!this.user) return;
+    this.user.score = Math.max(0, (Number(this.user.score) || 0) + (Number(delta) || 0));
+    this.changed();
+  }
+
+  setUserGoldName(count: number): void {
+    if (!this.user) return;
+    this.user.score = count;
+    this.changed();
+  }
+
+  /** Stores the player's own rank (season) score. */
+  setUserQldw(score: number): void {
+    if (!this.user) return;
+    this.user.qldw_jf = score;
+    this.changed();
+  }
+
+  setUserGender(gender: number | string): void {
+    if (!this.user) return;
+    this.user.gender = gender;
+    this.changed();
+  }
+
+  /** One more dark-chess game, and one more win when won. */
+  updateBattleCount(won: boolean): void {
+    if (!this.user) return;
+    this.user.aq_allround = (parseInt(String(this.user.aq_allround ?? 0), 10) || 0) + 1;
+    if (won) this.user.aq_allwinround = (parseInt(String(this.user.aq_allwinround ?? 0), 10) || 0) + 1;
+    this.changed();
+  }
+
+  /** Mode 0 rebuilds the legacy prop list from a shop reply's records; other modes add or replace by id. */
+  updateUserPropMap(records: ShortKeyRecord[], mode: number, add = true): void {
+    if (mode === 0) {
+      this.props = records.slice();
+      return;
+    }
+    for (const r of records) {
+      const i = this.props.findIndex((p) => txt(p, Constant.RS_GAME_KEY_ID) === txt(r, Constant.RS_GAME_KEY_ID));
+      if (i < 0) { if (add) this.props.push(r); } else this.props[i] = r;
+    }
+  }
+
+  getUserPropMap(): readonly ShortKeyRecord[] {
+    return this.props;
+  }
+
+  /**
+   * Posts the cost of an activity or prop; on status 0 the cost comes off the coins.
+   * Nothing is sent for a cost of 0 or less.
+   */
+  async costScore(id: number | string, amount: number): Promise<boolean> {
+    if (!(amount > 0)) return false;
+    try {
+      const reply = await HttpClient.getInstance().postFormGetJson<ShortKeyRecord>(SCORE_PATH, {
+        [Constant.RS_GAME_KEY_ID]: String(id),
+        [Constant.RS_GAME_KEY_QUANTITY]: String(amount),
+      });
+      if (num(reply, Constant.RS_GAME_KEY_STATUS, -1) !== 0) return false;
+      this.addScore(-amount);
+      return true;
+    } catch (e) {
+      Debug.log('costScore failed', e);
+      return false;
+    }
+  }
+
+  private changed(): void {
+    Notification.instance.notify(CHANGE_USEINFO);
+  }
+
+  // ---- game flags
+
+  isGaming(): boolean {
+    return this.gaming;
+  }
+
+  setGaming(flag: boolean): void {
+    this.gaming = flag;
+    dispath(EventConst.PlayStateChange, flag);
+  }
+
+  getTotalStepCount(): number {
+    return this.totalStepCount;
+  }
+
+  setTotalStepCount(n: number): void {
+    this.totalStepCount = n;
+  }
+
+  setIsGameSignOut(flag: boolean): void {
+    this.gameSignOut = flag;
+  }
+
+  isGameSignOut(): boolean {
+    return this.gameSignOut;
+  }
+
+  getAllSkill(): readonly { id: number; [key: string]: unknown }[] {
+    return this.skills;
+  }
+
+  setAllSkill(skills: { id: number; [key: string]: unknown }[]): void {
+    this.skills = skills;
+  }
+
+  setIsGetSkill(flag: boolean): void {
+    this.getSkill = flag;
+  }
+
+  isGetSkill(): boolean {
+    return this.getSkill;
+  }
+
+  /** The engine's search level for an engine-room grade; `random` gives a number in [0, 1). */
+  getAIlevelByZoneLevel(level: number, random: () => number = Math.random): number {
+    switch (Number(level)) {
+      case 1: return drawBetween(0, 1, random);
+      case 2: return drawBetween(2, 3, random);
+      case 3: return 4;
+      case 4: return 5;
+      case 5: return 6;
+      case 6: return drawBetween(7, 9, random);
+      default: return 0;
+    }
+  }
+
+  // ---- zones
+
+  /** Reads a short-key zone record; `index` is its place in its list (level = index + 1). */
+  readZone(zone: ShortKeyRecord, index: number): ZoneVO {
+    const type = num(zone, Constant.RS_GAME_KEY_TYPE);
+    return {
+      id: num(zone, Constant.RS_GAME_KEY_ID),
+      tag: txt(zone, Constant.RS_GAME_KEY_TAG),
+      bet: num(zone, Constant.RS_GAME_KEY_BET_SCORE),
+      level: index + 1,
+      type,
+      fengding: txt(zone, Constant.RS_GAME_KEY_MAX_LOSE_DESC),
+      fenshu: txt(zone, Constant.RS_GAME_KEY_DESCRIPTION),
+      roomname: txt(zone, Constant.RS_GAME_KEY_NAME),
+      title: txt(zone, Constant.RS_GAME_KEY_TITLE),
+      address: this.games.find((g) => Number(g.id) === type)?.address ?? '',
+      maxperscore: num(zone, Constant.RS_GAME_KEY_MAX_LOSE_SCORE),
+      minscore: num(zone, Constant.RS_GAME_KEY_MIN_SCORE),
+      maxscore: num(zone, Constant.RS_GAME_KEY_MAX_SCORE),
+      players: num(zone, Constant.RS_GAME_KEY_PLAYERS),
+      status: num(zone, Constant.RS_GAME_KEY_STATUS),
+      ticket: num(zone, Constant.RS_GAME_KEY_TICKET_SCORE),
+      options: txt(zone, Constant.RS_GAME_KEY_OPTIONS),
+      Grade: num(zone, Constant.RS_GAME_KEY_LEVEL),
+      extraScore: num(zone, Constant.RS_GAME_KEY_JIFEN),
+    };
+  }
+
+  /** Reads a zone record (index 0) and puts it in the zone list, replacing the zone of the same id. */
+  addZone(zone: ShortKeyRecord): ZoneVO {
+    const z = this.readZone(zone, 0);
+    this.putZone(z);
+    return z;
+  }
+
+  /** The zone list: the same list object on every call. */
+  getZone1(): ZoneVO[] {
+    return this.zones;
+  }
+
+  getZone(id: number | string): ZoneVO | null {
+    return this.zones.find((z) => String(z.id) === String(id)) ?? null;
+  }
+
+  /** The first zone of that game type and grade. */
+  selectZone(type: number, grade: number | string): ZoneVO | null {
+    return this.zones.find((z) => Number(z.type) === Number(type) && sameGrade(z.Grade, grade)) ?? null;
+  }
+
+  /** The first zone of that type and level, else the first of that type. */
+  findZone(type: number, level: number): ZoneVO | null {
+    const ofType = this.zones.filter((z) => Number(z.type) === Number(type));
+    return ofType.find((z) => Number(z.level) === Number(level)) ?? ofType[0] ?? null;
+  }
+
+  pushRoomInfo(zone: ZoneVO | null): void {
+    this.roomInfo = zone;
+  }
+
+  getRoomInfo(): ZoneVO | null {
+    return this.roomInfo;
+  }
+
+  setCurrentClickRoom(zone: ZoneVO | null): void {
+    this.currentClickRoom = zone;
+  }
+
+  getCurrentClickRoom(): ZoneVO | null {
+    return this.currentClickRoom;
+  }
+
+  /** The zone the launcher entered last. */
+  setCurrentZone(zone: ZoneVO | null): void {
+    this.currentZone = zone;
+  }
+
+  getCurrentZone(): ZoneVO | null {
+    return this.currentZone;
+  }
+
+  /**
+   * Takes the sign-in game data: the games ("U"), the zones ("50") into a new zone list, the saved engine
+   * zone, the activities, the upgrade prompt.
+   */
+  pushGameData(data: ShortKeyRecord): void {
+    this.games = list(data, Constant.RS_GAME_KEY_GAMES).map((g) => this.readGame(g));
+    this.zoneHash = list(data, Constant.RS_GAME_KEY_ZONES);
+    this.zones.length = 0;
+    this.zoneHash.forEach((z, i) => this.zones.push(this.readZone(z, i)));
+    const saved = this.getDataForKey<ZoneVO | null>(Constant.DATA_KEY.ALONE_GAME_RJ, null);
+    if (saved && typeof saved === 'object' && Number(saved.type) === GameType.XQ_GAME_RENJI) this.putZone({ ...saved });
+    this.pushActivity(list(data, Constant.RS_GAME_KEY_ACTIVITIES));
+    this.upgrade = rec(data, Constant.RS_GAME_KEY_VERSION);
+  }
+
+  /**
+   * A later game-data reply: replaces the kept games of the same id and type, the zone-hash entries and the
+   * zone-list records of the same type and grade, raising `refreshOnlineRoomInfo` with each new record.
+   */
+  updateGameData(data: ShortKeyRecord): void {
+    for (const g of list(data, Constant.RS_GAME_KEY_GAMES).map((x) => this.readGame(x))) {
+      const i = this.games.findIndex((o) => o.id === g.id && o.type === g.type);
+      if (i >= 0) this.games[i] = g;
+    }
+    for (const raw of list(data, Constant.RS_GAME_KEY_ZONES)) {
+      const id = txt(raw, Constant.RS_GAME_KEY_ID), type = num(raw, Constant.RS_GAME_KEY_TYPE);
+      const grade = num(raw, Constant.RS_GAME_KEY_LEVEL);
+      const h = this.zoneHash.findIndex((o) => txt(o, Constant.RS_GAME_KEY_ID) === id
+        && num(o, Constant.RS_GAME_KEY_TYPE) === type && num(o, Constant.RS_GAME_KEY_LEVEL) === grade);
+      if (h >= 0) this.zoneHash[h] = raw;
+      this.zones.forEach((z, i) => {
+        if (Number(z.type) !== type || !sameGrade(z.Grade, grade)) return;
+        const fresh = this.readZone(raw, (z.level ?? 1) - 1);
+        this.zones[i] = fresh;
+        dispath(EventConst.refreshOnlineRoomInfo, fresh);
+      });
+    }
+  }
+
+  private readGame(g: ShortKeyRecord): GameEntryVO {
+    return { ...g, id: num(g, Constant.RS_GAME_KEY_ID), type: num(g, Constant.RS_GAME_KEY_TYPE), address: txt(g, Constant.RS_GAME_KEY_ADDRESS) };
+  }
+
+  /** Replaces the zone of the same id, or appends it. */
+  private putZone(zone: ZoneVO): void {
+    const i = this.zones.findIndex((z) => String(z.id) === String(zone.id));
+    if (i >= 0) this.zones[i] = zone;
+    else this.zones.push(zone);
+  }
+
+  private localTableAddress(): string {
+    return Config.getConfigParam(LOCAL_TABLE_ADDRESS_PARAM, '');
+  }
+
+  // ---- records and endgames
+
+  /** Stores the record-replay zone (id and type 81) from a REST game record. */
+  pushGameRecord(r: ShortKeyRecord): ZoneVO {
+    const zone: ZoneVO = {
+      id: GameType.XQ_GAME_QIPU, type: GameType.XQ_GAME_QIPU, address: this.localTableAddress(),
+      title: txt(r, 'W'), isfrist: num(r, '122'),
+      avatar1: txt(r, '27'), name1: txt(r, '26'), levelname1: txt(r, '33'),
+      avatar2: txt(r, '139'), name2: txt(r, '138'), levelname2: txt(r, '129'),
+      gameplayeinfo: txt(r, 'm'), headFrame1: txt(r, '96'), headFrame2: txt(r, '150'),
+      roleId1: Math.trunc(num(r, '151')), roleId2: Math.trunc(num(r, '152')),
+      endType: num(r, '155'), result: num(r, '160'),
+    };
+    this.putZone(zone);
+    return zone;
+  }
+
+  /** Stores the custom-endgame zone (id and type 9999) of a launch record and its chess book. */
+  pushEndGameRecord(r: ShortKeyRecord, manual: unknown): ZoneVO {
+    const zone: ZoneVO = {
+      id: GameType.XQ_CUSTOM_END_GAME, type: GameType.XQ_CUSTOM_END_GAME, address: this.localTableAddress(),
+      gameplayeinfo: txt(r, 'm'), endType: num(r, '155'), result: num(r, '160'), custom: { manual },
+    };
+    this.putZone(zone);
+    return zone;
+  }
+
+  /** An endgame zone of the type, replacing an earlier zone of that type. */
+  private pushEndGameZone(type: number, level: number, fen: string, custom: Record<string, unknown>): ZoneVO {
+    const zone: ZoneVO = { id: type, type, level, gameinfo: fen, Grade: 0, address: this.localTableAddress(), custom };
+    const i = this.zones.findIndex((z) => Number(z.type) === type);
+    if (i >= 0) this.zones[i] = zone;
+    else this.zones.push(zone);
+    return zone;
+  }
+
+  pushXqNewEndGameZone(level: number, fen: string, manual: unknown, challengeId: unknown): ZoneVO {
+    return this.pushEndGameZone(GameType.XQ_GAME_CANJU, level, fen, { manual, challengeId });
+  }
+
+  pushXqNetEndGameZone(level: number, fen: string, manual: unknown, challengeId: unknown): ZoneVO {
+    return this.pushEndGameZone(GameType.XQ_NET_END_GAME, level, fen, { manual, challengeId });
+  }
+
+  pushXqDailyEndGameZone(level: number, fen: string, manual: unknown, challengeId: unknown, date: unknown): ZoneVO {
+    return this.pushEndGameZone(GameType.XQ_DAILY_END_GAME, level, fen, { manual, challengeId, date });
+  }
+
+  /** The staged endgame zone (id and type 80) of a stage. */
+  pushXqCjZone(level: number, gameinfo: string): ZoneVO {
+    const zone: ZoneVO = {
+      id: GameType.XQ_GAME_CANJU, type: GameType.XQ_GAME_CANJU, level, gameinfo, Grade: 0,
+      address: this.localTableAddress(),
+    };
+    this.putZone(zone);
+    return zone;
+  }
+
+  /** The engine zone (id and type 82), also saved for the next sign-in. */
+  pushXqRj(colour: number, grade: number, time: number): ZoneVO {
+    const zone: ZoneVO = {
+      id: GameType.XQ_GAME_RENJI, type: GameType.XQ_GAME_RENJI, isfrist: colour, levelname1: grade, time, minscore: 0,
+    };
+    this.putZone(zone);
+    this.setDataForKey(Constant.DATA_KEY.ALONE_GAME_RJ, zone);
+    return zone;
+  }
+
+  /** Takes the staged endgame list of a reply (short keys). */
+  pushGameCanJu(entries: ShortKeyRecord[]): void {
+    this.canJu = entries.map((e) => ({
+      ...e, checkpoints: num(e, '24'), tile: txt(e, 'W'), gamevalue: txt(e, 'Z'), reward: e['j'] ?? null,
+    }));
+  }
+
+  getGameCanJu(): CanJuVO[] {
+    return this.canJu;
+  }
+
+  /** Replaces the stages of the same checkpoint, or appends them. */
+  updateCanJu(entries: CanJuVO[]): void {
+    for (const e of entries) {
+      const i = this.canJu.findIndex((c) => c.checkpoints === e.checkpoints);
+      if (i >= 0) this.canJu[i] = { ...this.canJu[i], ...e };
+      else this.canJu.push(e);
+    }
+  }
+
+  /** Stores the stage reached in the local endgame record. */
+  setCanJuLevel(level: number, slot: string | number = 'level'): void {
+    const record = { ...this.getDataForKey<Record<string, unknown>>(Constant.DATA_KEY.CANJU_RECORD, { level: 0 }) };
+    record[String(slot)] = level;
+    this.setDataForKey(Constant.DATA_KEY.CANJU_RECORD, record);
+  }
+
+  readXqRecord(a: readonly unknown[]): XqRecordVO {
+    return {
+      time: a[0], id: a[1], tile: a[2], name1: a[3], segment1: a[4], name2: a[5], segment2: a[6],
+      win: a[7], round: a[8], isfrist: a[9], avatar1: a[10], avatar2: a[11],
+      avatarFrame1: a[13] ?? Global.headFrame, avatarFrame2: a[14] ?? Global.headFrame,
+      roleId1: a[15], roleId2: a[16],
+    };
+  }
+
+  pushRecord(rows: readonly (readonly unknown[])[]): void {
+    this.xqRecords = rows.map((r) => this.readXqRecord(r));
+  }
+
+  getXqRecord(): XqRecordVO[] {
+    return this.xqRecords;
+  }
+
+  // ---- activities, mail, services
+
+  /** An activity record from a shop entry of a REST reply. */
+  readActivity(e: ShortKeyRecord): ActivityRecord {
+    return {
+      id: num(e, '24'), tag: txt(e, 'P'), name: txt(e, '13'), title: txt(e, 'W'), desc: txt(e, '11'),
+      icon: txt(e, '14'), action: txt(e, 'K'), actionArg: txt(e, 'q'), actionType: txt(e, 'f'),
+      progress: num(e, 'k'), maxProgress: num(e, 'l'), showTipFlag: num(e, '121'), IsOpen: num(e, 'N'),
+      expire: num(e, '56'), actEntryId: num(e, '117'), reward: e['31'] ?? null,
+    };
+  }
+
+  pushActivity(entries: ShortKeyRecord[]): void {
+    this.activities = entries.map((e) => this.readActivity(e));
+  }
+
+  setActivities(records: ActivityRecord[]): void {
+    this.activities = records;
   }
 
   getActivityByName(name: string): ActivityRecord | undefined {
@@ -58,7 +574,69 @@ export class UserManager {
     return this.clickActivityName;
   }
 
+  /** The empty text clears it. */
   setClickActivityName(name: string): void {
     this.clickActivityName = name;
+  }
+
+  readTurntable(e: ShortKeyRecord): { awardnum: number; itemId: number } {
+    return { awardnum: num(e, '35'), itemId: num(e, 'Z') };
+  }
+
+  readMail(m: ShortKeyRecord): MailVO {
+    return {
+      tile: txt(m, 'x'), time: txt(m, 'a'), id: txt(m, 'w'), state: txt(m, 'r'), reward_have: txt(m, 'o'), content: txt(m, 'y'),
+    };
+  }
+
+  /** Rebuilds the mail list from every value of the reply. */
+  pushMil(reply: ShortKeyRecord): void {
+    this.mails = Object.values(reply ?? {})
+      .filter((v) => v && typeof v === 'object')
+      .map((v) => this.readMail(v as ShortKeyRecord));
+  }
+
+  getMail(): MailVO[] {
+    return this.mails;
+  }
+
+  setUserServices(entries: UserServiceEntry[]): void {
+    this.services = entries;
+  }
+
+  searchUserService(type: number): UserServiceEntry | undefined {
+    return this.services.find((s) => Number(s.type) === Number(type));
+  }
+
+  /** Keeps an emoji's expiry in the stored expiry list. */
+  setExpExpire(id: number | string, expiry: number): void {
+    const all = { ...this.getDataForKey<Record<string, number>>(Constant.DATA_KEY.EXP_EXPIRE, {}) };
+    all[String(id)] = expiry;
+    this.setDataForKey(Constant.DATA_KEY.EXP_EXPIRE, all);
+  }
+
+  getExpExpire(id: number | string): number | undefined {
+    return this.getDataForKey<Record<string, number>>(Constant.DATA_KEY.EXP_EXPIRE, {})[String(id)];
+  }
+
+  // ---- titles and upgrades
+
+  /** The title icon of a rank score: the `RankScoreMatch` band holding it, else the built-in ladder. */
+  getUserChengHaoIcon(score: number): number {
+    const table = getCfgTable<RankScoreRow>(CfgNameEnum.RankScoreMatch);
+    if (table && typeof table === 'object') {
+      for (const row of Object.values(table)) {
+        if (row && score >= Number(row.scoreMin) && score <= Number(row.scoreMax)) return Number(row.id);
+      }
+    }
+    return 1 + TITLE_LADDER.filter((min) => score >= min).length;
+  }
+
+  /** Shows the upgrade prompt of the game data, once per run. */
+  checkUpgrade(): boolean {
+    if (this.upgradeShown || !this.upgrade || num(this.upgrade, Constant.RS_GAME_KEY_TYPE) <= 0) return false;
+    this.upgradeShown = true;
+    LoginUi.openDialog(Constant.InvokeCommand.SHOW_UPDATE_VERSION, [this.upgrade]);
+    return true;
   }
 }

@@ -32,7 +32,11 @@ message HitPointRefreshReq {}
 message HitPointRefreshResp {}
 message GameSysUserLevelChangedResp {}
 message InitializeReq {}
-message UserGameDataResp {}
+message UserGameDataResp {
+  int64 privilegeExpireTime = 1;
+  int64 adLimitedExpiredTime = 2;
+  int32 backFlowDay = 3;
+}
 message GameSysGuideSyncReq {}
 message GameSyncGuideSyncResp {}
 message GameSysPortrait {}
@@ -81,11 +85,15 @@ message AccountBindingResp {}
 message AccountUnbindReq {}
 message AccountUnbindResp {}
 message AccountBindingStatusReq {}
-message AccountBindingStatusResp {}
+message AccountBindingStatusResp {
+  int32 bindAccountType = 1;
+}
 message ReactiveRewardsRecvReq {}
 message ReactiveRewardsRecvResp {
   repeated proto.item.Item rewards = 1;
 }
-message GeTuiDeviceBindingReq {}
+message GeTuiDeviceBindingReq {
+  string clientId = 1;
+}
 message GeTuiDeviceBindingResp {}
 `;

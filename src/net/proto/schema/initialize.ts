@@ -21,8 +21,21 @@ enum GameType {
   CUSTOM_END_GAME = 9999;
 }
 
-message Setting {}
-message ABTestConfig {}
-message AbTestEvents {}
-message GameSysUserData {}
+message Setting {
+  int32 shield = 1;
+  int32 countdownTips = 2;
+}
+message ABTestConfig {
+  repeated string shopShowCodes = 1;
+  int32 xqStudy = 2;
+  int32 watermelonBgEntrance = 3;
+  int32 fqRankRewardType = 4;
+}
+message AbTestEvents {
+  ABTestConfig abTest = 1;
+}
+message GameSysUserData {
+  Setting setting = 1;
+  ABTestConfig abTest = 2;
+}
 `;

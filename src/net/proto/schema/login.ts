@@ -9,6 +9,7 @@ message LoginRequest {
   string virP = 4;
   string resver = 5;
   string internalver = 6;
+  string sessionId = 7;
 }
 message InitializeReq {}
 message LoginResponse {

@@ -1,0 +1,177 @@
+import { hostTimers, type TimerId } from '../host';
+import { EventConst } from '../framework/const/EventConst';
+import { Debug } from '../framework/core/Debug';
+import { dispath, GFacade } from '../framework/core/GFacade';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { LoginEvents } from './LoginEvents';
+import { LoginErrorCode, type ErrorInfoEvent, type LoginService } from './LoginService';
+import type { LoginGameResult, LoginStep } from './LoginStep';
+import { loginSteps } from './LoginSteps';
+import { LoginUi } from './LoginUi';
+
+export type { LoginGameResult, LoginStep } from './LoginStep';
+
+/** Shown when a step failed twice; its button runs the sequence again. */
+export const LOGIN_FAILED_TEXT = '登录失败，请检查网络后重试';
+const RETRY_TEXT = '重试';
+
+/**
+ * The login sequence after the hall socket connected: ordered steps, each sending its request and awaiting
+ * its reply event, `GameLoginSuccess` last. Every attempt has a time-out; a failed attempt (time-out or an
+ * error reply for the step's command) is tried once more, then the run stops and the player is told.
+ */
+export class LoginGame {
+  static stepTimeoutMs = 10_000;
+  static stepRetries = 1;
+  private static current: LoginGame | null = null;
+
+  private readonly steps: LoginStep[];
+  private finished = false;
+  private resolve: ((r: LoginGameResult) => void) | null = null;
+  private readonly done: string[] = [];
+  private attemptEnd: (() => void) | null = null;
+
+  constructor(private readonly service: LoginService | undefined, private readonly customSteps?: LoginStep[]) {
+    this.steps = customSteps ?? (service ? loginSteps(service) : []);
+  }
+
+  /** Runs the sequence with the registered sign-in service; a run still going is cancelled first. */
+  static LoginGame(): Promise<LoginGameResult> {
+    LoginGame.current?.cancel();
+    const game = new LoginGame(GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService));
+    LoginGame.current = game;
+    return game.run();
+  }
+
+  static cancelCurrent(): void {
+    LoginGame.current?.cancel();
+    LoginGame.current = null;
+  }
+
+  run(): Promise<LoginGameResult> {
+    return new Promise((resolve) => {
+      this.resolve = resolve;
+      if (!this.service) {
+        this.finish({ ok: false, steps: [], reason: 'unavailable' });
+        return;
+      }
+      this.next(0);
+    });
+  }
+
+  cancel(): void {
+    if (this.finished) return;
+    this.finish({ ok: false, steps: this.done.slice(), reason: 'cancelled' });
+  }
+
+  private next(index: number): void {
+    if (this.finished) return;
+    const step = this.steps[index];
+    if (!step) {
+      this.finish({ ok: true, steps: this.done.slice() });
+      dispath(EventConst.GameLoginSuccess);
+      return;
+    }
+    let applies = true;
+    try {
+      applies = step.when ? step.when() : true;
+    } catch (e) {
+      Debug.showErro('LoginGame: ' + step.name + ' check failed', e);
+    }
+    if (!applies) {
+      this.next(index + 1);
+      return;
+    }
+    this.attempt(index, step, 0);
+  }
+
+  private attempt(index: number, step: LoginStep, tries: number): void {
+    if (this.finished) return;
+    let over = false;
+    let timer: TimerId | null = null;
+    let stop: (() => void) | void = undefined;
+    const facade = GFacade.getIns();
+    const cmds = step.cmds ?? [];
+    const end = () => {
+      over = true;
+      if (timer !== null) hostTimers.clearTimeout(timer);
+      timer = null;
+      facade.off(EventConst.Error_Info_Response, onError, this);
+      this.attemptEnd = null;
+      try {
+        stop?.();
+      } catch (e) {
+        Debug.showErro('LoginGame: ' + step.name + ' cleanup failed', e);
+      }
+    };
+    const fail = (reason: 'timeout' | 'error') => {
+      if (over) return;
+      end();
+      const retries = step.retries ?? LoginGame.stepRetries;
+      Debug.showWarn('LoginGame: ' + step.name + ' ' + reason + ' (attempt ' + (tries + 1) + ')');
+      if (tries < retries) this.attempt(index, step, tries + 1);
+      else this.giveUp(step, reason);
+    };
+    const onError = (ev: ErrorInfoEvent) => {
+      if (!cmds.includes(Number(ev?.cmdIndex)) || over) return;
+      if (ev.code === LoginErrorCode.EXIT) {
+        // refused for good: the exit pop-up takes the player back to the login scene
+        end();
+        this.giveUp(step, 'error', false);
+        return;
+      }
+      fail('error');
+    };
+    const succeed = () => {
+      if (over) return;
+      end();
+      this.done.push(step.name);
+      this.next(index + 1);
+    };
+    this.attemptEnd = end;
+    facade.on(EventConst.Error_Info_Response, onError, this);
+    timer = hostTimers.setTimeout(() => { timer = null; fail('timeout'); }, step.timeoutMs ?? LoginGame.stepTimeoutMs);
+    try {
+      stop = step.start(succeed);
+    } catch (e) {
+      Debug.showErro('LoginGame: ' + step.name + ' failed to start', e);
+      fail('error');
+      return;
+    }
+    // a step that completed synchronously has already moved on: drop what it started
+    if (over) {
+      try { stop?.(); } catch { /* already reported */ }
+    }
+  }
+
+  private giveUp(step: LoginStep, reason: 'timeout' | 'error', tell = true): void {
+    const result: LoginGameResult = { ok: false, steps: this.done.slice(), failedStep: step.name, reason };
+    this.finish(result);
+    dispath(LoginEvents.LoginGameFailed, result);
+    if (!tell) return;
+    LoginUi.showNotice({
+      title: '提示',
+      content: LOGIN_FAILED_TEXT,
+      okText: RETRY_TEXT,
+      onAnswer: () => { void this.again(); },
+    });
+  }
+
+  /** A new run of the same sequence, after the player asked for it. */
+  private again(): Promise<LoginGameResult> {
+    LoginGame.current?.cancel();
+    const game = new LoginGame(this.service, this.customSteps);
+    LoginGame.current = game;
+    return game.run();
+  }
+
+  private finish(result: LoginGameResult): void {
+    if (this.finished) return;
+    this.finished = true;
+    this.attemptEnd?.();
+    if (LoginGame.current === this) LoginGame.current = null;
+    const r = this.resolve;
+    this.resolve = null;
+    r?.(result);
+  }
+}

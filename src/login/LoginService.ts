@@ -1,0 +1,474 @@
+import { EventConst } from '../framework/const/EventConst';
+import { $user, Global } from '../framework/const/Global';
+import { getKeyValueByName } from '../framework/config/GlobalFunction';
+import { Config } from '../framework/core/Config';
+import { Debug } from '../framework/core/Debug';
+import { dispath } from '../framework/core/GFacade';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { TimeUtil } from '../framework/time/TimeUtil';
+import { GBaseService } from '../net/GBaseService';
+import { LoginLongConnectionController } from '../net/LoginLongConnectionController';
+import { SocketEnum } from '../net/SocketEnum';
+import { HttpClient } from '../net/http/HttpClient';
+import { EchoCmd } from '../net/proto/cmd/EchoCmd';
+import { ErrorCmd } from '../net/proto/cmd/ErrorCmd';
+import { PushCmd } from '../net/proto/cmd/PushCmd';
+import { GamePlayType } from './GamePlayType';
+import { LoginEvents } from './LoginEvents';
+import { LoginUi } from './LoginUi';
+import { callService, serviceMember } from './serviceCall';
+
+export { GamePlayType } from './GamePlayType';
+
+/** The error reply (9999) of a hall command. */
+export interface ErrorInfoMsg {
+  cmdIndex?: number | string | null;
+  code?: number | null;
+  info?: string | null;
+}
+
+/** What `Error_Info_Response` carries: the failed command as decimal text. */
+export interface ErrorInfoEvent {
+  cmdIndex: string;
+  code: number;
+  info: string;
+}
+
+export interface LoginReplyMsg { accId?: string | null; roleId?: number | null }
+export interface HeartBeatMsg { time?: number | null }
+
+export interface AbTestMsg {
+  shopShowCodes?: string[] | null;
+  xqStudy?: number | null;
+  watermelonBgEntrance?: number | null;
+  fqRankRewardType?: number | null;
+}
+
+export interface UserDataPushMsg {
+  setting?: { shield?: number | null; countdownTips?: number | null } | null;
+  abTest?: AbTestMsg | null;
+  inviter?: unknown;
+}
+
+export interface UserGameDataMsg {
+  vip?: unknown;
+  privilegeExpireTime?: number | null;
+  adLimitedExpiredTime?: number | null;
+  backFlowDay?: number | null;
+  commonParams?: unknown;
+  reactiveRewards?: unknown;
+  unfinishedFeedIds?: unknown;
+}
+
+export interface SettingMsg {
+  checkMode?: number | null;
+  groupedShopTabs?: unknown;
+  showIds?: unknown;
+  adConfig?: unknown;
+  others?: unknown;
+  langServer?: unknown;
+}
+
+export interface NameInfo { name: string; info: string }
+
+/** Error codes the sign-in service handles itself. */
+export const LoginErrorCode = {
+  /** Signed in elsewhere or refused: back to the login scene. */
+  EXIT: -2,
+  NOT_SIGNED_IN: 1,
+  TOKEN_EXPIRED: 514,
+  TIP: 0,
+  TIP_WHEN_TEXT: 522,
+} as const;
+
+/** Pairs of command and code whose error shows no tip. */
+export const QUIET_ERRORS: readonly (readonly [cmd: number, code: number])[] = [
+  [EchoCmd.ITEM_SHOP_LIST, 503],
+  [EchoCmd.SHOP_COMMODITY_LIST, 503],
+  [EchoCmd.SHARE_REQUEST_SHARE_CONTENT, 60050],
+  [PushCmd.GAME_PLAY_INVITATION, 1154],
+];
+
+const RED_TIP_OPEN = '<color=#ff0000>';
+const RED_TIP_CLOSE = '</color>';
+/** Returning-player reward panel, opened on the next hall visit. */
+const REACTIVE_REWARD_PANEL = 91;
+const DEFAULT_XQ_STUDY = 1;
+const DEFAULT_HC_BG_ENTRANCE = 2;
+const DEFAULT_FQ_RANK_REWARD = 5;
+
+/** The sign-in service of the hall socket: sign-in, heartbeat replies, server errors, the A/B set, profile. */
+export class LoginService extends GBaseService {
+  /** True while the exit pop-up of error -2 shows; no reconnect starts then. */
+  isLoging = false;
+  /** Set by error 514 of the game data. */
+  isTokenExpired = false;
+  /** True once the player met the host's user-info button (the hall reads and clears it). */
+  isWXCreateUserInfo = false;
+  private longConn: LoginLongConnectionController | null = null;
+  private showCodes = new Set<string>();
+  private xqStudy = DEFAULT_XQ_STUDY;
+  private hcBgEntrance = DEFAULT_HC_BG_ENTRANCE;
+  private fqRankRewardType = 0;
+  /** Host head and nickname to send with the next user data. */
+  private pendingPortrait: { avatar: string; nickname: string } | null = null;
+
+  override initCmdHanlers(): void {
+    this.registCmdHandler(EchoCmd.LoginIn, this.s2cLogin);
+    this.registCmdHandler(ErrorCmd.SYSTEM_ERROR, this.onErrorInfo);
+    this.registCmdHandler(EchoCmd.HeartBeat, this.s2cHeartBeat);
+    this.registCmdHandler(EchoCmd.CONF_SETTING, this.onSetting);
+    this.registCmdHandler(EchoCmd.GAME_DATA, this.onUserData);
+    this.registCmdHandler(PushCmd.GAME_SYS_USER_DATA, this.onUpdateUserData);
+    this.registCmdHandler(PushCmd.AB_TEST_UPDATE, this.onABTestUpdate);
+    this.registCmdHandler(EchoCmd.MY_USING_SKIN, this.s2cMyUsingSkin);
+    this.registCmdHandler(EchoCmd.NICKNAME_UPDATE_COSTS, this.s2cNicknameUpdateCosts);
+    this.registCmdHandler(EchoCmd.GAME_PORTRAIT_UPDATE, this.s2cPortraitUpdate);
+    this.registCmdHandler(EchoCmd.LAUNCH_REENTER, this.s2cLaunchReenter);
+    this.registCmdHandler(EchoCmd.REACTIVE_REWARDS_RECV, this.s2cReactiveRewardsRecv);
+    this.registCmdHandler(EchoCmd.ACCOUNT_BINDING_STATUS, this.s2cAccountBindingStatus);
+    this.registCmdHandler(EchoCmd.ACCOUNT_BINDING, this.s2cAccountBinding);
+    this.registCmdHandler(EchoCmd.ACCOUNT_UNBIND, this.s2cAccountBinding);
+    this.on(EventConst.WS_Connected, this.onWsConnected, this);
+    this.on(EventConst.WS_DISCONNECT, this.tryConnectSocket, this);
+    this.on(EventConst.Switch_Back_Stage, this.onSwitchBackStage, this);
+    this.ensureLongConn();
+  }
+
+  // ---- the connection
+
+  /** The hall connection's upkeep, made once. */
+  ensureLongConn(): LoginLongConnectionController {
+    if (!this.longConn) {
+      this.longConn = new LoginLongConnectionController({
+        isLoging: () => this.isLoging,
+        sendHeartbeat: () => this.sendMsg(EchoCmd.HeartBeat, undefined, false),
+        onHeartbeatLostDisconnect: () => this.disconnect(false),
+      });
+    }
+    return this.longConn;
+  }
+
+  /** The first connection, from the login scene, which waits for `SocketSuccess`. */
+  ConnectSocket(): void {
+    this.ensureLongConn().connect(false);
+  }
+
+  tryConnectSocket(socketType: number): void {
+    if (socketType !== SocketEnum.GameWS || $user.isReloadGame) return;
+    const conn = this.ensureLongConn();
+    conn.stopHeartbeat();
+    this.facade.off(EventConst.SocketSuccess, this.onSocketSuccess, this);
+    this.facade.once(EventConst.SocketSuccess, this.onSocketSuccess, this);
+    conn.tryConnectSocket(SocketEnum.GameWS);
+  }
+
+  onSocketSuccess(socketType: number): void {
+    if (socketType !== SocketEnum.GameWS) return;
+    this.isLoging = false;
+    this.ensureLongConn().onSocketSuccess(socketType);
+    $user.showNetErrorDialog = false;
+    this.c2sLogin();
+    dispath(EventConst.WS_TryConnectSocket);
+  }
+
+  /** Closes the hall socket for good (no `WS_DISCONNECT`, no reconnect); `full` also clears the network-error flag. */
+  disconnect(full = true): void {
+    const conn = this.ensureLongConn();
+    conn.disconnect(full);
+    this.isLoging = false;
+    conn.stopHeartbeat();
+    if (full) $user.showNetErrorDialog = false;
+  }
+
+  private onWsConnected(socketType: number): void {
+    this.ensureLongConn().onSocketConnected(socketType);
+  }
+
+  private onSwitchBackStage(): void {
+    Debug.log('LoginService: back from the background');
+  }
+
+  // ---- sign-in
+
+  /** The device's common parameters as name and text pairs; empty ones are left out. */
+  loginParameters(): NameInfo[] {
+    const params: Record<string, unknown> = {
+      ...Global.commonParams, ...(Global.commonParamsSource() ?? {}),
+      accid: $user.accid, roleId: $user.roleId, appver: Config.getConfigParam('CONTENT_VERSION', ''),
+    };
+    const out: NameInfo[] = [];
+    for (const [name, v] of Object.entries(params)) {
+      if (v === undefined || v === null || v === '') continue;
+      out.push({ name, info: typeof v === 'object' ? JSON.stringify(v) : String(v) });
+    }
+    return out;
+  }
+
+  /** Sends the hall sign-in. It carries the REST session, which binds the hall connection to that account. */
+  c2sLogin(): void {
+    this.sendMsg(EchoCmd.LoginIn, {
+      accId: String($user.accid ?? ''),
+      roleId: Number($user.roleId ?? 0) || 0,
+      parameter: this.loginParameters(),
+      virP: String($user.virP ?? ''),
+      resver: Config.getConfigParam('RES_VERSION', ''),
+      internalver: Config.getConfigParam('INTERNALVER_VERSION', ''),
+      sessionId: HttpClient.getInstance().getSessionId(),
+    }, false);
+  }
+
+  s2cLogin(data: LoginReplyMsg | null): void {
+    if (data?.accId) $user.accid = String(data.accId);
+    if (data?.roleId) $user.roleId = Number(data.roleId);
+    const conn = this.ensureLongConn();
+    conn.reqHeartBeat();
+    conn.startHeartbeat();
+    dispath(EventConst.OnlineReFreshRewardList);
+  }
+
+  /** The only writer of `ServerTime`. */
+  s2cHeartBeat(data: HeartBeatMsg | null): void {
+    const time = Number(data?.time);
+    if (!data || !time) return;
+    this.ensureLongConn().onHeartBeatAck();
+    TimeUtil.ServerTime = time;
+  }
+
+  // ---- server errors
+
+  /** Handles every hall command's error reply, then raises `Error_Info_Response`. */
+  onErrorInfo(data: ErrorInfoMsg | null): void {
+    const cmd = Number(data?.cmdIndex ?? 0);
+    const code = Number(data?.code ?? 0);
+    const info = String(data?.info ?? '');
+    Debug.log('onErrorInfo', cmd, code, info);
+    switch (code) {
+      case LoginErrorCode.EXIT:
+        this.showExitNotice(info, true);
+        break;
+      case LoginErrorCode.NOT_SIGNED_IN:
+        // a refused sign-in answered with 1 would otherwise ask again without end
+        if (cmd === EchoCmd.LoginIn) this.showRedTip(info);
+        else this.c2sLogin();
+        break;
+      case LoginErrorCode.TIP:
+        this.showRedTip(info);
+        break;
+      case LoginErrorCode.TIP_WHEN_TEXT:
+        if (info) this.showRedTip(info);
+        break;
+      default:
+        if (code === LoginErrorCode.TOKEN_EXPIRED && cmd === EchoCmd.GAME_DATA) {
+          this.isTokenExpired = true;
+          this.showExitNotice(info, false);
+        } else if (!this.isQuiet(cmd, code)) {
+          this.showRedTip(info);
+        }
+    }
+    if (cmd === EchoCmd.GIFT_GIVE_PRESENTS) dispath(EventConst.GetGiftGivePresentsResult);
+    const ev: ErrorInfoEvent = { cmdIndex: String(cmd), code, info };
+    dispath(EventConst.Error_Info_Response, ev);
+  }
+
+  isQuiet(cmd: number, code: number): boolean {
+    return QUIET_ERRORS.some(([c, k]) => c === cmd && k === code);
+  }
+
+  /** The server's text as a red tip, for the setting `serverHintShowTime`. */
+  showRedTip(info: string): void {
+    const seconds = Number(getKeyValueByName('serverHintShowTime') || '0') || 0;
+    LoginUi.showTip(RED_TIP_OPEN + info + RED_TIP_CLOSE, seconds);
+  }
+
+  /**
+   * The exit pop-up: once at a time; its answer goes back to the login scene. An expired token answers the
+   * same way, since nothing works on that connection any more.
+   */
+  private showExitNotice(info: string, guard: boolean): void {
+    if (guard && this.isLoging) return;
+    if (guard) this.isLoging = true;
+    LoginUi.showNotice({
+      title: '提示',
+      content: info,
+      onAnswer: () => {
+        this.isLoging = false;
+        $user.isReloadGame = true;
+        this.disconnect(false);
+        LoginUi.loadLoginScene();
+      },
+    });
+  }
+
+  // ---- settings, game data, user data, A/B
+
+  c2sSetting(): void {
+    this.sendMsg(EchoCmd.CONF_SETTING, {});
+  }
+
+  onSetting(data: SettingMsg | null): void {
+    if (!data) return;
+    if (data.checkMode === 1) $user.isCheckModel = true;
+    const shop = serviceMember<{ setTabInfo?(t: unknown): void; setZhiZhaoShowId?(s: unknown): void }>(ServiceEnum.ShopService, 'model');
+    if (data.groupedShopTabs) shop?.setTabInfo?.(data.groupedShopTabs);
+    if (data.showIds) shop?.setZhiZhaoShowId?.(data.showIds);
+    const common = serviceMember<{ decode?(l: unknown): void; decodeLang?(l: unknown): void }>(ServiceEnum.CommonService, 'model');
+    if (data.others) common?.decode?.(data.others);
+    if (data.langServer) common?.decodeLang?.(data.langServer);
+    const ad = serviceMember<{ decode?(c: unknown): void }>(ServiceEnum.CommonService, 'adModel');
+    if (data.adConfig) ad?.decode?.(data.adConfig);
+    dispath(LoginEvents.SettingLoaded, data);
+  }
+
+  c2sUserData(): void {
+    this.sendMsg(EchoCmd.GAME_DATA);
+  }
+
+  onUserData(data: UserGameDataMsg | null): void {
+    if (!data) return;
+    if (data.privilegeExpireTime !== undefined && data.privilegeExpireTime !== null) $user.privilegeExpireTime = Number(data.privilegeExpireTime);
+    if (data.adLimitedExpiredTime !== undefined && data.adLimitedExpiredTime !== null) $user.adLimitedExpiredTime = Number(data.adLimitedExpiredTime);
+    if (data.vip) $user.vipInfo = data.vip;
+    if (data.reactiveRewards) {
+      $user.reactiveRewards = data.reactiveRewards;
+      $user.firstEnterMainPage = REACTIVE_REWARD_PANEL;
+      $user.isExitSpecialGame = true;
+    }
+    if (this.pendingPortrait) {
+      const p = this.pendingPortrait;
+      this.pendingPortrait = null;
+      this.c2sPortraitUpdate(p.avatar, p.nickname);
+    }
+  }
+
+  onUpdateUserData(data: UserDataPushMsg | null): void {
+    if (!data) return;
+    const setting = data.setting;
+    if (setting) {
+      $user.followInviteState = Number(setting.shield ?? 0) || 0;
+      const tips = Number(setting.countdownTips ?? 0);
+      if (tips === 0 || tips === 1) $user.downTimeSound = true;
+    }
+    if (data.abTest) this.applyAbTest(data.abTest, true);
+    if ($user.enterGameType === GamePlayType.INVITE && data.inviter) {
+      $user.isInvitedNewbie = true;
+      callService(ServiceEnum.InviteRewardService, 'decodeBeInvitedUserInfo', data.inviter);
+    }
+  }
+
+  onABTestUpdate(data: { abTest?: AbTestMsg | null } | null): void {
+    this.applyAbTest(data?.abTest ?? {}, false);
+  }
+
+  /** Replaces the A/B set; at sign-in a missing synthesis entrance means 2, after an update 0. */
+  private applyAbTest(ab: AbTestMsg, atSignIn: boolean): void {
+    this.showCodes = new Set((ab.shopShowCodes ?? []).map(String));
+    this.xqStudy = Number(ab.xqStudy) || DEFAULT_XQ_STUDY;
+    this.hcBgEntrance = Number(ab.watermelonBgEntrance) || (atSignIn ? DEFAULT_HC_BG_ENTRANCE : 0);
+    this.fqRankRewardType = Number(ab.fqRankRewardType) || 0;
+    dispath(EventConst.onUpdateABTest);
+  }
+
+  /** Whether the player's A/B show codes hold the code (the B variant of that feature). */
+  isBTest(code: string): boolean {
+    return this.showCodes.has(code);
+  }
+
+  getXqStudyType(): number {
+    return this.xqStudy;
+  }
+
+  getABTestHcBgEntrance(): number {
+    return this.hcBgEntrance;
+  }
+
+  getFqRankRewardTabId(): number {
+    return this.fqRankRewardType || DEFAULT_FQ_RANK_REWARD;
+  }
+
+  // ---- account binding
+
+  c2sAccountBindingStatus(): void {
+    this.sendMsg(EchoCmd.ACCOUNT_BINDING_STATUS, {});
+  }
+
+  s2cAccountBindingStatus(data: { bindAccountType?: number | null } | null): void {
+    $user.bindAccountType = Number(data?.bindAccountType ?? 0) || 0;
+    dispath(EventConst.AccountBindingStatusSuccess);
+  }
+
+  private s2cAccountBinding(): void {
+    dispath(EventConst.AccountBindingSuccess);
+    this.c2sAccountBindingStatus();
+  }
+
+  // ---- skins and profile
+
+  c2sMyUsingSkin(): void {
+    this.sendMsg(EchoCmd.MY_USING_SKIN, {});
+  }
+
+  s2cMyUsingSkin(data: { piecesId?: number | null; chessBoardId?: number | null } | null): void {
+    $user.usingVuRuvorSkin = Number(data?.piecesId ?? 0) || 0;
+    $user.usingBoardSkin = Number(data?.chessBoardId ?? 0) || 0;
+    dispath(EventConst.onRecMyUsingSkin);
+  }
+
+  c2sNicknameUpdateCostsReq(): void {
+    this.sendMsg(EchoCmd.NICKNAME_UPDATE_COSTS, {});
+  }
+
+  s2cNicknameUpdateCosts(data: { costs?: { itemType?: number; itemNum?: number }[] | null } | null): void {
+    dispath(EventConst.NicknameUpdateCosts, data?.costs ?? []);
+  }
+
+  c2sPortraitUpdate(avatar: string, nickname: string, manual = false, useNow = false): void {
+    const req: Record<string, unknown> = { nickname };
+    if (avatar) req.customAvatar = avatar;
+    if (manual) req.manualModifyNickname = true;
+    if (useNow) req.useAvatarImmediately = true;
+    this.sendMsg(EchoCmd.GAME_PORTRAIT_UPDATE, req);
+  }
+
+  s2cPortraitUpdate(data: { customAvatar?: string | null; nickname?: string | null } | null): void {
+    if (data?.nickname) {
+      $user.nickname = data.nickname;
+      dispath(EventConst.PortraitUpdate);
+    }
+    if (data?.customAvatar) {
+      $user.headUrl = data.customAvatar;
+      dispath(EventConst.s2cSettingHeadIcon);
+    }
+    dispath(EventConst.AuthorizationPanelTaskRefresh);
+  }
+
+  /** The host's head and nickname replace the player's; the next user data sends them. */
+  upUserInfo(avatar: string, nickname: string): void {
+    $user.platformHeadUrl = avatar;
+    $user.nickname = nickname;
+    this.pendingPortrait = { avatar, nickname };
+    dispath(EventConst.UpUserInfoSuccess);
+    dispath(EventConst.curUsedHeadExprie, null);
+  }
+
+  // ---- re-entry and returning-player rewards
+
+  c2sLaunchReenter(parameters: NameInfo[]): void {
+    this.sendMsg(EchoCmd.LAUNCH_REENTER, { parameters }, true);
+  }
+
+  s2cLaunchReenter(data: { gameType?: number | null; gameTypeParam?: string | null; launchPopTips?: string | null } | null): void {
+    dispath(EventConst.s2cLaunchReenter, {
+      gameType: Number(data?.gameType ?? 0), no: String(data?.gameTypeParam ?? ''), launchPopTips: String(data?.launchPopTips ?? ''),
+    });
+  }
+
+  c2sReactiveRewardsRecv(): void {
+    this.sendMsg(EchoCmd.REACTIVE_REWARDS_RECV, {});
+  }
+
+  s2cReactiveRewardsRecv(data: { rewards?: unknown[] | null } | null): void {
+    if (!data?.rewards) return;
+    dispath(EventConst.ReactiveRewardsRecv, data.rewards);
+  }
+}

@@ -1,0 +1,26 @@
+/** One step of the login sequence. */
+export interface LoginStep {
+  readonly name: string;
+  /** Whether the step belongs to this run (default: always). */
+  when?: () => boolean;
+  /**
+   * Sends the step's request and calls `done` once the awaited reply or event came. Returns what stops its
+   * listening; it is called when the attempt ends in any way.
+   */
+  start: (done: () => void) => (() => void) | void;
+  /** Hall commands whose error reply fails the attempt. */
+  readonly cmds?: readonly number[];
+  /** Time an attempt may take (default: the sequence's). */
+  readonly timeoutMs?: number;
+  /** Further attempts after a failed one (default: the sequence's). */
+  readonly retries?: number;
+}
+
+/** How one run of the sequence ended. */
+export interface LoginGameResult {
+  ok: boolean;
+  /** Steps completed, in order. */
+  steps: string[];
+  failedStep?: string;
+  reason?: 'timeout' | 'error' | 'cancelled' | 'unavailable';
+}

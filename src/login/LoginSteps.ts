@@ -1,0 +1,250 @@
+import { native } from '../host';
+import { WebCustomPlatform } from '../framework/ad/WebCustomPlatform';
+import { CfgNameEnum } from '../framework/config/CfgNameEnum';
+import { getKeyValueByName } from '../framework/config/GlobalFunction';
+import { Constant } from '../framework/const/Constant';
+import { EventConst, type EventName } from '../framework/const/EventConst';
+import { $user, Global } from '../framework/const/Global';
+import { Config } from '../framework/core/Config';
+import { Debug } from '../framework/core/Debug';
+import { dispath, GFacade } from '../framework/core/GFacade';
+import { HostPlatform } from '../framework/core/HostPlatform';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { isUnionPlaform } from '../framework/scene/environment';
+import { SendMsgQueue } from '../net/SendMsgQueue';
+import { SocketEnum } from '../net/SocketEnum';
+import { SocketMgr } from '../net/SocketMgr';
+import { EchoCmd } from '../net/proto/cmd/EchoCmd';
+import { PushCmd } from '../net/proto/cmd/PushCmd';
+import { LoginEvents } from './LoginEvents';
+import type { LoginService } from './LoginService';
+import type { LoginStep } from './LoginStep';
+import { callService, serviceMember } from './serviceCall';
+
+/** What the login sequence asks of the host; the platform layer plugs in its adapter's answers. */
+export const LoginGamePorts = {
+  /** Starts the host's real-name check, which raises `realNamePass` once verified. Hosts without one pass at once. */
+  checkRealNameState(): void {
+    dispath(EventConst.realNamePass);
+  },
+  /** Sets the adapter's payment kind. */
+  setPayment(_kind: string): void {},
+  /** Starts the live broadcasts once after sign-in. */
+  initLive(): void {},
+  /** Gives the adapter the handler of uncaught errors. */
+  reportError(_handler: (message: string) => void): void {},
+};
+
+/** Time the real-name step may wait: the player fills in a form there. */
+export const REAL_NAME_TIMEOUT_MS = 10 * 60_000;
+/** Tables the sequence asks the server's replacements of; the step goes on at the synthesis one. */
+export const CONFIG_OVERRIDES = [
+  CfgNameEnum.NewGuide, CfgNameEnum.Language, CfgNameEnum.watermelon, CfgNameEnum.blackRank, CfgNameEnum.towerMap,
+] as const;
+
+export interface PaymentChoice { payment: 'type17' | 'type12'; allowVirP: boolean }
+
+/** The payment kind on the WeChat host. */
+export function choosePayment(hostPaySupported: boolean, payTypeSetting: string, customPlatform: string, isIos: boolean): PaymentChoice {
+  if (hostPaySupported && payTypeSetting === '1' && !customPlatform) return { payment: 'type17', allowVirP: true };
+  if (isIos) return { payment: 'type12', allowVirP: false };
+  return { payment: 'type17', allowVirP: true };
+}
+
+/** Every build but the app-store channel build checks an unverified player's real name. */
+export function needsRealNameCheck(): boolean {
+  return !isUnionPlaform() && !($user.realNameVerified > 0);
+}
+
+function isWeChat(): boolean {
+  return Config.isWXGame();
+}
+
+function isKuaiShou(): boolean {
+  return $user.customPlatform === WebCustomPlatform.KuaiShou;
+}
+
+/** Ends the step at the first `event`; returns what stops listening. */
+function awaitEvent(event: string, done: () => void): () => void {
+  const cb = () => done();
+  GFacade.getIns().once(event, cb);
+  return () => GFacade.getIns().off(event, cb);
+}
+
+/**
+ * The hall reply of a command whose owning service is not there: raised as the event that service would
+ * raise, so that the sequence still runs. The owning service's own handler replaces it when it registers.
+ */
+function standInReply(cmd: number, event: string): void {
+  const sock = SocketMgr.getIns().getWsService(SocketEnum.GameWS);
+  if (!sock || sock.cmdsHandler.has(cmd)) return;
+  sock.registCmd(cmd, (data: unknown) => dispath(event, data), null);
+}
+
+interface OwnedRequest {
+  service: ServiceEnum;
+  method: string;
+  args?: unknown[];
+  /** Without the owning service: the command sent, its data, and the reply raised as the step's event. */
+  cmd: number;
+  data?: () => object;
+}
+
+/** A step that calls the owning service's request and waits for `event`. */
+function serviceStep(login: LoginService, name: string, event: EventName, requests: OwnedRequest[], extra: Partial<LoginStep> = {}): LoginStep {
+  return {
+    name,
+    cmds: requests.map((r) => r.cmd),
+    ...extra,
+    start(done) {
+      const stop = awaitEvent(event, done);
+      requests.forEach((r, i) => {
+        if (callService(r.service, r.method, ...(r.args ?? []))) return;
+        if (i === 0) standInReply(r.cmd, event);
+        login.sendMsg(r.cmd, r.data ? r.data() : {});
+      });
+      return stop;
+    },
+  };
+}
+
+/** Runs `fn` and goes on at once: for the steps that wait for nothing. */
+function instantStep(name: string, fn: () => void, when?: () => boolean): LoginStep {
+  return { name, when, start(done) { fn(); done(); } };
+}
+
+function applyPayment(): void {
+  if (!isWeChat() || isKuaiShou()) return;
+  const choice = choosePayment(String($user.virP) === '1', getKeyValueByName('payType'), $user.customPlatform, Global.isIos);
+  LoginGamePorts.setPayment(choice.payment);
+  $user.allowVirP = choice.allowVirP;
+}
+
+function installErrorLog(): void {
+  if (getKeyValueByName('errorLog') !== '1') {
+    Debug.log('关闭错误日志上报');
+    return;
+  }
+  Debug.log('注入错误日志上报');
+  LoginGamePorts.reportError((message) => {
+    if (getKeyValueByName('errorLog') !== '1') {
+      Debug.log('错误日志上报关闭');
+      return;
+    }
+    callService(ServiceEnum.ErrorLogService, 'reportError', {
+      accid: $user.accid, apptypeid: Constant.apptypeid, appver: Config.getConfigParam('CONTENT_VERSION', ''), message,
+    });
+  });
+}
+
+function bindPushClient(login: LoginService): void {
+  const clientId = native.send('sendClientId');
+  if (clientId) login.sendMsg(EchoCmd.GE_TUI_DEVICE_BINDING, { clientId });
+}
+
+/** The steps of the login sequence, in order. */
+export function loginSteps(login: LoginService): LoginStep[] {
+  const roleIdText = () => String($user.roleId ?? '');
+  return [
+    {
+      name: 'signIn',
+      cmds: [EchoCmd.LoginIn],
+      start(done) {
+        const waiter = SendMsgQueue.CreateSendMsg()
+          .add(EchoCmd.LoginIn, (all) => { if (all) done(); })
+          .add(PushCmd.GAME_SYS_USER_DATA, (all) => { if (all) done(); });
+        waiter.start(() => {}, () => login.c2sLogin());
+        return () => waiter.clear();
+      },
+    },
+    serviceStep(login, 'bagList', EventConst.BagListSuccess, [{
+      service: ServiceEnum.BagService, method: 'bagListReq', cmd: EchoCmd.BACKPACK_LIST,
+      data: () => ({ roleId: roleIdText(), requireAllItems: true }),
+    }]),
+    {
+      name: 'setting',
+      cmds: [EchoCmd.CONF_SETTING],
+      start(done) {
+        const stop = awaitEvent(LoginEvents.SettingLoaded, () => {
+          applyPayment();
+          installErrorLog();
+          done();
+        });
+        login.c2sSetting();
+        return stop;
+      },
+    },
+    serviceStep(login, 'configOverrides', EventConst.s2cConfig_watermelon, CONFIG_OVERRIDES.map((name) => ({
+      service: ServiceEnum.CommonService, method: 'c2sGameConfig', args: [name], cmd: EchoCmd.GAME_CONFIG,
+      data: () => ({ fileName: name + '.xlsx' }),
+    }))),
+    serviceStep(login, 'activityEntrance', EventConst.CLOUD_BUTTON_REBUILD, [
+      { service: ServiceEnum.CloudInfoService, method: 'c2sActivityEntrance', cmd: EchoCmd.ACTIVITY_ENTRANCE_V2 },
+      { service: ServiceEnum.CloudInfoService, method: 'c2sCollapsedActivities', cmd: EchoCmd.COLLAPSED_ACTIVITIES },
+    ]),
+    {
+      name: 'subscriptions',
+      when: isWeChat,
+      start(done) {
+        const ask = serviceMember<() => Promise<boolean>>(ServiceEnum.CommonService, 'subscriptions');
+        const common = GFacade.getIns().getProxy(ServiceEnum.CommonService);
+        if (!ask || !common) { done(); return; }
+        let live = true;
+        ask.call(common).then(() => { if (live) done(); }, () => { if (live) done(); });
+        return () => { live = false; };
+      },
+    },
+    serviceStep(login, 'endGamePower', EventConst.s2cEndGameRefreshPower, [
+      { service: ServiceEnum.PlayService, method: 'c2sEndGameRefreshPower', cmd: EchoCmd.END_GAME_REFRESH_POWER },
+    ]),
+    serviceStep(login, 'rankOutline', EventConst.RankOutLine, [
+      { service: ServiceEnum.RankService, method: 'c2sRankOutLine', cmd: EchoCmd.RANK_OUTLINE_4WX },
+    ]),
+    {
+      name: 'accountBinding',
+      cmds: [EchoCmd.ACCOUNT_BINDING_STATUS],
+      start(done) {
+        const stop = awaitEvent(EventConst.AccountBindingStatusSuccess, done);
+        login.c2sAccountBindingStatus();
+        return stop;
+      },
+    },
+    serviceStep(login, 'season', EventConst.SeasonInfoSuccess, [
+      { service: ServiceEnum.LeagueService, method: 'c2sSeasonInfo', cmd: EchoCmd.SEASON_INFO },
+    ]),
+    serviceStep(login, 'synthesisPower', EventConst.s2cRefreshPowerYuXi, [
+      { service: ServiceEnum.SynthesisChessService, method: 'c2sRefreshPowerYuXi', cmd: EchoCmd.COMPOUND_REFRESH_POW },
+    ]),
+    serviceStep(login, 'towerPower', EventConst.s2cRefreshPowerZhanGu, [
+      { service: ServiceEnum.TowerService, method: 'c2sRefreshPowerZhanGu', cmd: EchoCmd.TOWER_REFRESH_POW },
+    ]),
+    serviceStep(login, 'guide', EventConst.GetGuideComplete, [{
+      service: ServiceEnum.GuideService, method: 'c2sGetGuideInfo', cmd: EchoCmd.GUIDE_INFO,
+      data: () => ({ roleId: roleIdText() }),
+    }]),
+    {
+      ...serviceStep(login, 'live', EventConst.s2cLiveBaseInfo, [
+        { service: ServiceEnum.LiveService, method: 'c2sLiveBaseInfo', cmd: EchoCmd.LIVE_BASE_INFO },
+      ]),
+      when: () => isWeChat() || Config.platform === HostPlatform.DESKTOP_BROWSER,
+    },
+    instantStep('initLive', () => LoginGamePorts.initLive(), () => isWeChat() || Config.platform === HostPlatform.DESKTOP_BROWSER),
+    instantStep('pushBinding', () => bindPushClient(login), () => native.isShell()),
+    // the reply raises nothing for a key never stored, so the sequence does not wait for it
+    instantStep('storedKeys', () => {
+      const key = Constant.DATA_KEY.DAILY_CANJU_PREV_SELECT_DATE;
+      if (!callService(ServiceEnum.CommonService, 'c2sStorageGet', key)) login.sendMsg(EchoCmd.STORAGE_GET, { keys: [key] });
+    }),
+    {
+      name: 'realName',
+      when: needsRealNameCheck,
+      timeoutMs: REAL_NAME_TIMEOUT_MS,
+      retries: 0,
+      start(done) {
+        const stop = awaitEvent(EventConst.realNamePass, done);
+        LoginGamePorts.checkRealNameState();
+        return stop;
+      },
+    },
+  ];
+}

@@ -1,0 +1,54 @@
+import { director } from '../engine';
+import { CommonResMap } from '../framework/const/CommonResMap';
+import { NetUi } from '../net/NetUi';
+import { UIManager } from '../framework/ui/UIManager';
+
+/** The scene of sign-in. */
+export const LOGIN_SCENE = 'login';
+
+/** A question with one button; `onAnswer` runs when the player closes it. */
+export interface LoginNotice {
+  title: string;
+  content: string;
+  okText?: string;
+  onAnswer: () => void;
+}
+
+/**
+ * What sign-in shows: tips, one-button notices (the host's modal where there is one, else the second-confirm
+ * dialog), dialogs by command and the switch back to the login scene. Replaceable per entry; tests record.
+ */
+export const LoginUi = {
+  /** A tip shown for `showTime` seconds (0: the tip's own time). */
+  showTip(text: string, showTime = 0): void {
+    UIManager.instance.showTips(CommonResMap.PREFAB.TIP, text, showTime);
+  },
+
+  showNotice(n: LoginNotice): void {
+    let answered = false;
+    const answer = () => {
+      if (answered) return;
+      answered = true;
+      n.onAnswer();
+    };
+    NetUi.showHostModal({
+      title: n.title,
+      content: n.content,
+      confirmText: n.okText,
+      success: answer,
+      // no host modal here: the game's own dialog asks instead
+      fail: () => NetUi.askSecondConfirm({
+        contentTxt: n.content, title: n.title, okBtnTxt: n.okText ?? '确定',
+        isShowCheckbox: false, isShowOkBtn: true, isShowCancelBtn: false, okCallback: answer,
+      }),
+    });
+  },
+
+  openDialog(command: string, args: unknown[] = []): void {
+    UIManager.instance.invokeDialog(command, { args });
+  },
+
+  loadLoginScene(): void {
+    director.loadScene(LOGIN_SCENE);
+  },
+};

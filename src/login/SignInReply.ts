@@ -1,0 +1,35 @@
+import { Config } from '../framework/core/Config';
+import { Constant } from '../framework/const/Constant';
+import { $user } from '../framework/const/Global';
+import { HttpClient } from '../net/http/HttpClient';
+import { num, txt, type ShortKeyRecord } from './shortKeys';
+import { UserManager } from './UserManager';
+
+const DEFAULT_ACCID = '99999';
+const DEFAULT_RES_VERSION = '1.6.3';
+
+/**
+ * Takes a REST sign-in reply: the session (kept by the REST client, which stores it), the hall address, the
+ * resource version, the account id and the user record. Returns false, changing nothing, for a refusal.
+ */
+export function applySignInReply(reply: ShortKeyRecord | null | undefined): boolean {
+  if (!reply || num(reply, Constant.RS_USER_KEY_STATUS, -1) !== 0) return false;
+  const session = txt(reply, Constant.RS_USER_KEY_TOKEN);
+  if (session) HttpClient.getInstance().setSessionId(session);
+  const socket = txt(reply, Constant.RS_USER_SOCKET_URL);
+  if (socket) Config.setConfigParam('NEW_SOCKEY', socket);
+  Config.setConfigParam('RES_VERSION', txt(reply, Constant.RS_USER_RESOURCE_VER, DEFAULT_RES_VERSION));
+  if (!session) return true;
+  $user.accid = txt(reply, Constant.RS_USER_KEY_ACCID, DEFAULT_ACCID);
+  const openid = txt(reply, Constant.RS_USER_EXTERNALID);
+  if (openid) $user.openid = openid;
+  const id = reply[Constant.RS_USER_KEY_ID];
+  if (id !== undefined && id !== null) {
+    // the record is kept and shown; the session stays with the REST client only
+    const record: ShortKeyRecord = { ...reply };
+    delete record[Constant.RS_USER_KEY_TOKEN];
+    UserManager.instance.setUser({ ...record, id: id as number | string, nickname: txt(reply, Constant.RS_USER_KEY_REALNAME) });
+    $user.nickname = txt(reply, Constant.RS_USER_KEY_REALNAME);
+  }
+  return true;
+}
