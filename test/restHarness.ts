@@ -31,11 +31,16 @@ export function resetClient(client: HttpClient, host: string): void {
   client.setCacheTimeout(60);
 }
 
-/** Resolves once `cond` holds, checking after each turn of the real event loop (for real socket I/O). */
-export async function until(cond: () => boolean, what = 'condition', turns = 5_000): Promise<void> {
-  for (let i = 0; i < turns; i++) {
+/**
+ * Resolves once `cond` holds, checking after each turn of the real event loop (for real socket I/O).
+ * The bound is real time, not a count of turns: a busy machine may need many turns for one round trip.
+ */
+export async function until(cond: () => boolean, what = 'condition', realMs = 15_000): Promise<void> {
+  const deadline = performance.now() + realMs;
+  for (let turn = 0; ; turn++) {
     if (cond()) return;
-    await new Promise<void>((r) => setImmediate(r));
+    if (performance.now() > deadline) throw new Error('never reached: ' + what);
+    // Mostly immediate turns; now and then a real millisecond so the I/O threads get the CPU.
+    await new Promise<void>((r) => (turn % 16 === 15 ? setTimeout(r, 1) : setImmediate(r)));
   }
-  throw new Error('never reached: ' + what);
 }
