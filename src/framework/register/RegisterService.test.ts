@@ -38,7 +38,7 @@ describe('the registration list', () => {
   it('has a class for the services that exist so far', () => {
     // Each service that lands puts its class on its line; this list grows with it.
     expect(RegisterService.registeredKeys()).toEqual([
-      S.CommonService, S.NewGameService, S.FightGameService, S.WBFightGameService,
+      S.LoginService, S.CommonService, S.NewGameService, S.FightGameService, S.WBFightGameService, S.LoginWhithPhoneService,
     ]);
   });
 });
@@ -72,6 +72,6 @@ describe('registerService', () => {
     const common = facade.getProxy<Registrable>(S.CommonService);
     expect(hall.cmdsHandler.get(EchoCmd.STORAGE_GET)?.callThis).toBe(common);
     for (const key of RegisterService.registeredKeys()) expect(facade.getProxy(key)).toBeDefined();
-    expect(facade.getProxy(S.LoginService)).toBeUndefined();
+    expect(facade.getProxy(S.TaskService)).toBeUndefined();
   });
 });

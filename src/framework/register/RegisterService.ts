@@ -1,3 +1,5 @@
+import { LoginService } from '../../login/LoginService';
+import { LoginWhithPhoneService } from '../../login/LoginWhithPhoneService';
 import { FightGameService } from '../../net/fight/FightGameService';
 import { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { NewGameService } from '../../net/match/NewGameService';
@@ -19,7 +21,7 @@ const EAGER = true;
  * there. NewGameFightSocket (30) and WBNewGameFightSocket (32) name no service and are not listed.
  */
 export const REGISTRATION: readonly Registration[] = [
-  [S.LoginService, undefined, LAZY],
+  [S.LoginService, LoginService, LAZY],
   [S.PlayService, undefined, LAZY],
   [S.CommonService, CommonService, LAZY],
   [S.TaskService, undefined, EAGER],
@@ -55,7 +57,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.LiveService, undefined, LAZY],
   [S.SynthesisChessService, undefined, LAZY],
   [S.GuideService, undefined, LAZY],
-  [S.LoginWhithPhoneService, undefined, LAZY],
+  [S.LoginWhithPhoneService, LoginWhithPhoneService, LAZY],
   [S.EggService, undefined, LAZY],
   [S.StudyService, undefined, LAZY],
   [S.TowerService, undefined, LAZY],
