@@ -1,0 +1,87 @@
+/** One file of an update: its SHA-256 (hex) and, optionally, its size in bytes. */
+export interface ManifestAsset {
+  sha256: string;
+  size?: number;
+}
+
+/**
+ * A hot-update manifest: `project.manifest` lists every file with its hash, `version.manifest` is the same
+ * without `assets`. Paths are relative to `packageUrl`.
+ */
+export interface HotUpdateManifest {
+  version: string;
+  packageUrl: string;
+  remoteManifestUrl: string;
+  remoteVersionUrl: string;
+  assets: Record<string, ManifestAsset>;
+}
+
+export type ManifestResult = { ok: true; manifest: HotUpdateManifest } | { ok: false; reason: string };
+
+const HASH = /^[0-9a-f]{64}$/;
+
+/** A relative path inside the update folder: no root, no drive, no "..", no empty or "." segment. */
+export function isSafeAssetPath(path: string): boolean {
+  if (!path || path.length > 512 || /[\\:\0]/.test(path) || path.startsWith('/')) return false;
+  return path.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..');
+}
+
+/** Dotted numeric versions compared part by part ("1.10" > "1.9"); missing parts count as 0. */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.'), pb = b.split('.');
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const x = parseInt(pa[i] ?? '0', 10) || 0, y = parseInt(pb[i] ?? '0', 10) || 0;
+    if (x !== y) return x < y ? -1 : 1;
+  }
+  return 0;
+}
+
+/** The version as stored under "HotUpdateVersion": every "." dropped. */
+export function saveHotVersion(version: string): string {
+  return version.replace(/\./g, '');
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/**
+ * Reads a manifest text. With `needAssets` the file list must be present; every entry must have a safe
+ * path and a SHA-256, so an update can never write outside its folder or skip the hash check.
+ */
+export function parseManifest(source: string | unknown, needAssets: boolean): ManifestResult {
+  let json: unknown = source;
+  if (typeof source === 'string') {
+    try {
+      json = JSON.parse(source);
+    } catch {
+      return { ok: false, reason: 'manifest is not JSON' };
+    }
+  }
+  if (!json || typeof json !== 'object' || Array.isArray(json)) return { ok: false, reason: 'manifest is not an object' };
+  const m = json as Record<string, unknown>;
+  const version = text(m.version);
+  if (!/^\d+(\.\d+)*$/.test(version)) return { ok: false, reason: 'manifest has no version' };
+  const assets: Record<string, ManifestAsset> = {};
+  const raw = m.assets;
+  if (raw !== undefined || needAssets) {
+    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return { ok: false, reason: 'manifest has no assets' };
+    for (const [path, entry] of Object.entries(raw as Record<string, unknown>)) {
+      if (!isSafeAssetPath(path)) return { ok: false, reason: 'unsafe asset path ' + JSON.stringify(path.slice(0, 80)) };
+      const hash = text((entry as Record<string, unknown> | null)?.sha256).toLowerCase();
+      if (!HASH.test(hash)) return { ok: false, reason: 'asset without a SHA-256: ' + path };
+      const size = (entry as Record<string, unknown>).size;
+      assets[path] = typeof size === 'number' && size >= 0 ? { sha256: hash, size } : { sha256: hash };
+    }
+  }
+  return {
+    ok: true,
+    manifest: {
+      version,
+      packageUrl: text(m.packageUrl),
+      remoteManifestUrl: text(m.remoteManifestUrl),
+      remoteVersionUrl: text(m.remoteVersionUrl),
+      assets,
+    },
+  };
+}

@@ -1,0 +1,30 @@
+import { Color, ProgressBar, Scene } from '../engine';
+import { Sprite } from '../engine/ui/Sprite';
+import { Loading } from './Loading';
+import { canvasScene, labelNode, spriteNode } from './sceneParts';
+
+export const LAUNCH_SCENE = 'launch';
+const BAR_WIDTH = 560;
+
+/** The launch scene: backdrop, title, the health notice, a progress bar with a tip, and `Loading`. */
+export function buildLaunchScene(): Scene {
+  const { scene, canvas } = canvasScene(LAUNCH_SCENE);
+  spriteNode('Backdrop', 'launch_bg', 720, 1280, canvas);
+  labelNode('Title', '中国象棋', 72, new Color(122, 79, 36), canvas).node.setPosition(0, 320);
+  const notice = labelNode('Notice', '', 22, new Color(90, 70, 50), canvas);
+  notice.node.setPosition(0, -560);
+  const track = spriteNode('ProgressBar', 'progress_bg', BAR_WIDTH, 24, canvas);
+  track.setPosition(0, -380);
+  const bar = spriteNode('Bar', 'progress_bar', 0, 24, track);
+  bar.setPosition(-BAR_WIDTH / 2, 0);
+  const progress = track.addComponent(ProgressBar);
+  progress.barSprite = bar.getComponent(Sprite);
+  progress.totalLength = BAR_WIDTH;
+  const tip = labelNode('Tip', '', 26, new Color(90, 70, 50), canvas);
+  tip.node.setPosition(0, -430);
+  const loading = canvas.addComponent(Loading);
+  loading.progressBar = progress;
+  loading.noticeLabel = notice;
+  loading.tipLabel = tip;
+  return scene;
+}

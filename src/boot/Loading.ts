@@ -1,0 +1,181 @@
+import { assetManager, BufferAsset, Component, JsonAsset, Label, ProgressBar, ResolutionPolicy, view } from '../engine';
+import { GAME_CONFIG_BUNDLE, GAME_CONFIG_PATH, registerAssets, START_BUNDLES } from '../assets/registerAssets';
+import { CFG_FILE_NAME, loadPackedCfg } from '../framework/config/CfgLoader';
+import { RegisterConfig } from '../framework/config/RegisterConfig';
+import { CommonResMap } from '../framework/const/CommonResMap';
+import { Constant } from '../framework/const/Constant';
+import { Config } from '../framework/core/Config';
+import { Debug } from '../framework/core/Debug';
+import { RegisterService } from '../framework/register/RegisterService';
+import { loadNextScene } from '../framework/scene/loadNextScene';
+import { RegisterCommand } from '../framework/scene/RegisterCommand';
+import { TimeUtils } from '../framework/time/TimeUtils';
+import { LoadingViewManager } from '../framework/ui/LoadingViewManager';
+import { HttpClient } from '../net/http/HttpClient';
+import { RegisterCmd } from '../net/RegisterCmd';
+import { BootHooks } from './BootHooks';
+import { CheckHotUpdate } from './CheckHotUpdate';
+import { GameConfig } from './GameConfig';
+import { getHotUpdatePorts } from './HotUpdatePorts';
+import { HotUpdater } from './HotUpdater';
+import { SignIn } from './SignIn';
+
+/** The age-rating and anti-addiction notice of the launch screen. */
+export const HEALTH_NOTICE = '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
+export const DESIGN_WIDTH = 720;
+export const DESIGN_HEIGHT = 1280;
+/** Shown when the packed tables cannot be loaded; start-up goes on with the tables absent. */
+export const CFG_LOAD_ERROR = '配置文件加载失败';
+
+const CFG_BUNDLE = CommonResMap.BUNDLE_NAME;
+const CFG_PATH = 'Config/' + CFG_FILE_NAME;
+
+// Shares of the progress bar: sign-in, bundles, tables.
+const P_SIGNED_IN = 0.2;
+const P_BUNDLES = 0.8;
+const P_TABLES = 1;
+
+/** The launch scene: registers the application once, signs in automatically, loads bundles and tables, opens `login`. */
+export class Loading extends Component {
+  private static registered = false;
+
+  progressBar: ProgressBar | null = null;
+  noticeLabel: Label | null = null;
+  tipLabel: Label | null = null;
+  /** Rises from 0 to 1, never falls back. */
+  progress = 0;
+  /** Settles when start-up ended (the login scene is requested, or start-up failed). */
+  finished: Promise<void> = Promise.resolve();
+  private done = false;
+
+  static resetForTests(): void {
+    Loading.registered = false;
+  }
+
+  onLoad(): void {
+    if (this.noticeLabel) this.noticeLabel.string = HEALTH_NOTICE;
+    Loading.fitResolution();
+    this.setProgress(0);
+  }
+
+  start(): void {
+    this.finished = this.run().catch((e: unknown) => {
+      Debug.showErro('Loading failed', e);
+      this.setTip('启动失败，请重启游戏');
+    });
+  }
+
+  onDestroy(): void {
+    this.done = true;
+  }
+
+  /** Taller screens keep the design width, wider ones the design height. */
+  static fitResolution(): void {
+    const frame = view.getFrameSize();
+    const tall = frame.width > 0 && frame.height / frame.width >= DESIGN_HEIGHT / DESIGN_WIDTH;
+    view.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT, tall ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.FIXED_HEIGHT);
+  }
+
+  setProgress(value: number): void {
+    const v = Math.min(1, Math.max(this.progress, value));
+    this.progress = v;
+    if (this.progressBar) this.progressBar.progress = v;
+  }
+
+  private setTip(text: string): void {
+    if (this.tipLabel && !this.done) this.tipLabel.string = text;
+  }
+
+  private async run(): Promise<void> {
+    registerAssets();
+    Loading.setConfigParams();
+    GameConfig.parseGameConfig(await Loading.readGameConfig());
+    Loading.registerApplication();
+    if (BootHooks.preparePlatform) await BootHooks.preparePlatform();
+    HttpClient.getInstance().setHttpUrl(Config.getConfigParam('HOST', Constant.URL.HOST));
+    const hot = Config.isNativeGame() ? getHotUpdatePorts() : null;
+    if (hot) CheckHotUpdate(hot.files);
+    this.setTip('正在登录...');
+    const signIn = await SignIn.auto();
+    if (!signIn.ok) Debug.showWarn('auto sign-in: ' + signIn.error);
+    this.setProgress(P_SIGNED_IN);
+    if (hot) {
+      const outcome = await new HotUpdater(hot).update();
+      if (outcome.state === 'updated' && outcome.files.length > 0) return; // the shell restarts the game
+    }
+    if (this.done) return;
+    void LoadingViewManager.instance.loadPrefab();
+    this.setTip('资源加载中...');
+    await this.loadBundles();
+    await this.loadTables();
+    this.setProgress(P_TABLES);
+    if (this.done) return;
+    await loadNextScene(CommonResMap.SCENE.LOGIN, false);
+  }
+
+  /** Config parameters of this build, set again at each start. */
+  static setConfigParams(): void {
+    const pcweb = !Config.isNativeGame() && !Config.isMiniGame() && Config.getPlatformParam('channel', '') === 'pcweb';
+    Config.setConfigParam('ENABLE_PUSH', pcweb ? 'true' : 'false');
+    Config.setConfigParam('VIDEO_CONFIRM', 'true');
+    Config.setConfigParam('CHESS_AI_LEVEL', '3');
+    Config.setConfigParam('CONTENT_BUNDLES', 'vuruvor_hall;vuruvor_game');
+    Config.setConfigParam('LOGIN_KEEP', 'true');
+    if (!Config.isMiniGame()) {
+      Config.setConfigParam(CommonResMap.COM_CONST.LOGIN_TYPE, Config.isNativeGame() ? 'native' : 'guest');
+      // The browser offers the sign-in choices; the app signs a new player in as a guest at once.
+      Config.setConfigParam('LOGIN_AUTO', Config.isNativeGame() ? 'true' : 'false');
+    }
+  }
+
+  /** The JSON game configuration; a missing or broken one gives an empty configuration. */
+  static async readGameConfig(): Promise<unknown> {
+    try {
+      const bundle = await assetManager.loadBundleAsync(GAME_CONFIG_BUNDLE);
+      return (await bundle.loadAsset(GAME_CONFIG_PATH, JsonAsset)).json;
+    } catch (e) {
+      Debug.showErro('gameconfig not loaded', e);
+      return {};
+    }
+  }
+
+  /** Command ids, services, table parsers, script commands and hall activity buttons, once per run. */
+  static registerApplication(): void {
+    if (Loading.registered) return;
+    Loading.registered = true;
+    RegisterCmd.register();
+    RegisterService.registerService();
+    RegisterConfig.registerCfg();
+    RegisterCommand.register();
+    BootHooks.registerActivity?.();
+    TimeUtils.init();
+  }
+
+  private async loadBundles(): Promise<void> {
+    const share = (P_BUNDLES - P_SIGNED_IN) / START_BUNDLES.length;
+    let at = P_SIGNED_IN;
+    for (const name of START_BUNDLES) {
+      try {
+        await assetManager.loadBundleAsync(name);
+      } catch (e) {
+        Debug.showErro('bundle ' + name + ' not loaded', e);
+      }
+      at += share;
+      this.setProgress(at);
+    }
+  }
+
+  /** Inflates and parses Config/cfg; a missing or broken file is reported, and the game goes on without tables. */
+  private async loadTables(): Promise<void> {
+    let bytes: Uint8Array | null = null;
+    try {
+      const bundle = await assetManager.loadBundleAsync(CFG_BUNDLE);
+      const asset = await bundle.loadAsset(CFG_PATH, BufferAsset);
+      bytes = asset.bytes;
+      bundle.release(CFG_PATH, BufferAsset);
+    } catch (e) {
+      Debug.showErro(CFG_LOAD_ERROR, e);
+    }
+    if (bytes) loadPackedCfg(bytes);
+  }
+}

@@ -1,0 +1,222 @@
+import { hostTimers, type TimerId } from '../host';
+import { Component, Label, Node } from '../engine';
+import { EditBox } from '../engine/ui/EditBox';
+import { GameConfig } from '../boot/GameConfig';
+import { SignIn, LOGIN_RESULT_KEY, type SignInResult } from '../boot/SignIn';
+import { CommonResMap } from '../framework/const/CommonResMap';
+import { Constant } from '../framework/const/Constant';
+import { EventConst } from '../framework/const/EventConst';
+import { CommandCenter } from '../framework/core/CommandCenter';
+import { Config } from '../framework/core/Config';
+import { Debug } from '../framework/core/Debug';
+import { GFacade } from '../framework/core/GFacade';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { HttpClient, type RestReply } from '../net/http/HttpClient';
+import { HttpPipLineState } from '../net/http/HttpPipLineState';
+import type { PipelineReply } from '../net/http/GameHttpPipline';
+import { SocketEnum } from '../net/SocketEnum';
+import { LoginCommands, type ThirdLoginAnswer } from './LoginCommands';
+import { LoginGame } from './LoginGame';
+import { LoginRouter, type LoginRoute } from './LoginRouter';
+import { LoginService } from './LoginService';
+import { LoginUi } from './LoginUi';
+import { LoginWhithPhoneService } from './LoginWhithPhoneService';
+import { UserManager } from './UserManager';
+
+/** Longest wait for the hall socket's first connection before the sign-in choices come back. */
+export const SOCKET_WAIT_MS = 30_000;
+export const GAME_DATA_PARAMS = { G: '3', d: '2.43.0.0' } as const;
+const PHONE = /^1\d{10}$/;
+const SMS_CODE = /^\d{4,8}$/;
+
+export type LoginPhase = 'idle' | 'signing-in' | 'connecting' | 'sequence' | 'routing' | 'done';
+
+/**
+ * The login screen: registers the run's commands, resumes the stored session or signs in (guest, phone and
+ * SMS code, an account provider), connects the hall socket, runs the login sequence, fetches the game data
+ * and routes the player.
+ */
+export class LoginRoot extends Component {
+  /** The login screen on display, for the account provider's callback. */
+  static current: LoginRoot | null = null;
+
+  choices: Node | null = null;
+  phonePanel: Node | null = null;
+  phoneBox: EditBox | null = null;
+  codeBox: EditBox | null = null;
+  statusLabel: Label | null = null;
+  phase: LoginPhase = 'idle';
+  /** The route taken after sign-in, once known. */
+  route: LoginRoute | null = null;
+  /** Settles when the current attempt ended (routed, or back at the choices). */
+  attempt: Promise<void> = Promise.resolve();
+  private socketTimer: TimerId | null = null;
+
+  onLoad(): void {
+    LoginRoot.current = this;
+    LoginCommands.register((answer) => LoginRoot.current?.onThirdLogin(answer));
+    HttpClient.getInstance().setHttpUrl(Config.getConfigParam('HOST', Constant.URL.HOST));
+    this.showChoices(false);
+  }
+
+  start(): void {
+    const auto = Config.getData<RestReply>(LOGIN_RESULT_KEY);
+    if (auto && auto[Constant.RS_USER_KEY_LOGINED] === true && HttpClient.getInstance().getSessionId()) {
+      this.attempt = this.afterSignIn();
+      return;
+    }
+    if (Config.getConfigParam('LOGIN_AUTO', 'false') === 'true') {
+      this.attempt = this.loginByType();
+      return;
+    }
+    this.showChoices(true);
+  }
+
+  onDestroy(): void {
+    this.clearSocketTimer();
+    if (LoginRoot.current === this) LoginRoot.current = null;
+  }
+
+  /** The sign-in of `LOGIN_TYPE`: a guest here; other kinds are the host's or the shell's command. */
+  async loginByType(): Promise<void> {
+    const type = Config.getConfigParam(CommonResMap.COM_CONST.LOGIN_TYPE, 'guest');
+    if (type === 'guest') return this.guestLogin();
+    CommandCenter.getInstance().invokeCommand(type, 'login');
+  }
+
+  guestLogin(): Promise<void> {
+    return this.signInWith(() => SignIn.guest());
+  }
+
+  phoneLogin(phone: string, code: string): Promise<void> {
+    if (!PHONE.test(phone) || !SMS_CODE.test(code)) {
+      LoginUi.showTip('请输入正确的手机号和验证码');
+      return Promise.resolve();
+    }
+    return this.signInWith(() => SignIn.mobile(phone, code));
+  }
+
+  /** Asks the SMS code over the scrambled pipeline; resolves true when the server sent it. */
+  requestSmsCode(phone: string): Promise<boolean> {
+    if (!PHONE.test(phone)) {
+      LoginUi.showTip('请输入正确的手机号');
+      return Promise.resolve(false);
+    }
+    const facade = GFacade.getIns();
+    if (!facade.getProxy(ServiceEnum.LoginWhithPhoneService)) facade.registerProxy(ServiceEnum.LoginWhithPhoneService, LoginWhithPhoneService);
+    const service = facade.getProxy<LoginWhithPhoneService>(ServiceEnum.LoginWhithPhoneService)!;
+    const url = GameConfig.smsUrl(HttpClient.getInstance().host);
+    return new Promise((resolve) => {
+      service.registCmdHandler(url, (r: PipelineReply) => {
+        const data = r.data as Record<string, unknown> | null;
+        const ok = r.code === HttpPipLineState.Succes && Number(data?.[Constant.RS_USER_KEY_STATUS]) === 0;
+        LoginUi.showTip(ok ? '验证码已发送' : String(data?.[Constant.RS_USER_KEY_ACTION] ?? '验证码发送失败'));
+        resolve(ok);
+      });
+      service.sendMsg(url, { [Constant.RS_USER_KEY_MOBILE]: phone });
+    });
+  }
+
+  onThirdLogin(answer: ThirdLoginAnswer | null): void {
+    if (!answer) {
+      Debug.log('thirdlogin_callback: sign-in ended');
+      this.showChoices(true);
+      return;
+    }
+    this.attempt = this.signInWith(() => SignIn.third(answer.type, answer.token));
+  }
+
+  private async signInWith(request: () => Promise<SignInResult>): Promise<void> {
+    if (this.phase !== 'idle') return;
+    this.phase = 'signing-in';
+    this.showChoices(false);
+    const result = await request();
+    if (!result.ok) {
+      LoginUi.showTip(result.error);
+      this.backToChoices();
+      return;
+    }
+    await this.afterSignIn();
+  }
+
+  /** Hall socket, login sequence, game data, routing. */
+  async afterSignIn(): Promise<void> {
+    this.phase = 'connecting';
+    this.setStatus('正在连接...');
+    const facade = GFacade.getIns();
+    if (!facade.getProxy(ServiceEnum.LoginService)) facade.registerProxy(ServiceEnum.LoginService, LoginService);
+    const service = facade.getProxy<LoginService>(ServiceEnum.LoginService);
+    if (!service || !(await this.connect(service))) {
+      LoginUi.showTip(Constant.TXT.MSG3);
+      this.backToChoices();
+      return;
+    }
+    this.phase = 'sequence';
+    const result = await LoginGame.LoginGame();
+    if (!result.ok) {
+      Debug.showWarn('login sequence stopped at ' + (result.failedStep ?? '') + ' ' + (result.reason ?? ''));
+      this.backToChoices();
+      return;
+    }
+    this.phase = 'routing';
+    await LoginRoot.fetchGameData();
+    this.route = await LoginRouter.route();
+    this.phase = 'done';
+  }
+
+  /** The game data over HTTP; a failure leaves the lists empty and the player still reaches the hall. */
+  static async fetchGameData(): Promise<boolean> {
+    try {
+      const reply = await HttpClient.getInstance().getJson<RestReply>(Constant.URL.GAMEDATA, { ...GAME_DATA_PARAMS });
+      if (!reply || typeof reply !== 'object') return false;
+      UserManager.instance.pushGameData(reply);
+      return true;
+    } catch (e) {
+      Debug.showWarn('game data not fetched: ' + String(e));
+      return false;
+    }
+  }
+
+  private connect(service: LoginService): Promise<boolean> {
+    return new Promise((resolve) => {
+      const facade = GFacade.getIns();
+      const onSuccess = (socketType: number) => {
+        if (socketType !== SocketEnum.GameWS) return;
+        this.clearSocketTimer();
+        facade.off(EventConst.SocketSuccess, onSuccess, this);
+        resolve(true);
+      };
+      facade.on(EventConst.SocketSuccess, onSuccess, this);
+      this.socketTimer = hostTimers.setTimeout(() => {
+        this.socketTimer = null;
+        facade.off(EventConst.SocketSuccess, onSuccess, this);
+        resolve(false);
+      }, SOCKET_WAIT_MS);
+      service.ConnectSocket();
+    });
+  }
+
+  private clearSocketTimer(): void {
+    if (this.socketTimer !== null) hostTimers.clearTimeout(this.socketTimer);
+    this.socketTimer = null;
+  }
+
+  private backToChoices(): void {
+    this.phase = 'idle';
+    this.showChoices(true);
+  }
+
+  private setStatus(text: string): void {
+    if (this.statusLabel?.isValid) this.statusLabel.string = text;
+  }
+
+  private showChoices(on: boolean): void {
+    if (this.choices?.isValid) this.choices.active = on;
+    if (!on && this.phonePanel?.isValid) this.phonePanel.active = false;
+    this.setStatus(on ? '' : '正在登录...');
+  }
+
+  showPhonePanel(): void {
+    if (this.phonePanel?.isValid) this.phonePanel.active = true;
+  }
+}

@@ -1,0 +1,56 @@
+import { Color, EditBox, Label, Node, Scene } from '../engine';
+import { EditBoxInputMode } from '../engine/ui/EditBox';
+import { buttonNode, canvasScene, labelNode, spriteNode } from '../boot/sceneParts';
+import { LOGIN_SCENE } from './LoginUi';
+import { LoginRoot } from './LoginRoot';
+
+const INK = new Color(90, 70, 50);
+
+function field(name: string, hint: string, maxLength: number, y: number, parent: Node): EditBox {
+  const box = spriteNode(name, 'input_' + name, 480, 76, parent);
+  box.setPosition(0, y);
+  const edit = box.addComponent(EditBox);
+  edit.maxLength = maxLength;
+  edit.inputMode = EditBoxInputMode.PHONE_NUMBER;
+  edit.placeholder = hint;
+  edit.placeholderLabel = labelNode('Placeholder', hint, 30, new Color(150, 140, 125), box);
+  edit.textLabel = labelNode('Text', '', 30, new Color(40, 40, 40), box);
+  edit.string = '';
+  return edit;
+}
+
+/**
+ * The login scene: the sign-in choices (guest, phone), the phone panel (number, code, "get code", sign in)
+ * and a status line. Node paths: Canvas/Choices/GuestButton, Canvas/Choices/PhoneButton,
+ * Canvas/PhonePanel/{PhoneBox,CodeBox,CodeButton,PhoneLoginButton}, Canvas/Status.
+ */
+export function buildLoginScene(): Scene {
+  const { scene, canvas } = canvasScene(LOGIN_SCENE);
+  spriteNode('Backdrop', 'login_bg', 720, 1280, canvas);
+  labelNode('Title', '中国象棋', 72, new Color(122, 79, 36), canvas).node.setPosition(0, 360);
+  const root = canvas.addComponent(LoginRoot);
+  const status: Label = labelNode('Status', '', 28, INK, canvas);
+  status.node.setPosition(0, -560);
+
+  const choices = new Node('Choices');
+  canvas.addChild(choices);
+  buttonNode('GuestButton', '游客登录', 0, -240, choices, () => { root.attempt = root.guestLogin(); });
+  buttonNode('PhoneButton', '手机号登录', 0, -360, choices, () => root.showPhonePanel());
+
+  const panel = spriteNode('PhonePanel', 'panel_bg', 600, 520, canvas);
+  panel.setPosition(0, 0);
+  const phoneBox = field('PhoneBox', '请输入手机号', 11, 160, panel);
+  const codeBox = field('CodeBox', '请输入验证码', 6, 40, panel);
+  buttonNode('CodeButton', '获取验证码', 0, -80, panel, () => { void root.requestSmsCode(phoneBox.string.trim()); });
+  buttonNode('PhoneLoginButton', '登录', 0, -200, panel, () => {
+    root.attempt = root.phoneLogin(phoneBox.string.trim(), codeBox.string.trim());
+  });
+  panel.active = false;
+
+  root.choices = choices;
+  root.phonePanel = panel;
+  root.phoneBox = phoneBox;
+  root.codeBox = codeBox;
+  root.statusLabel = status;
+  return scene;
+}

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constant } from '../src/framework/const/Constant';
+import { Config } from '../src/framework/core/Config';
+import { Debug } from '../src/framework/core/Debug';
+import { HttpClient } from '../src/net/http/HttpClient';
+import { Loading } from '../src/boot/Loading';
+import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from './startup-harness';
+
+// The launch scene headless against the local server: auto sign-in, bundles, tables, then the login scene.
+
+describe('launch scene', () => {
+  let h: BootHarness;
+
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await h.close();
+  });
+
+  describe('with the packed tables', () => {
+    beforeEach(async () => { h = await startBootHarness(); });
+
+    it('reaches login with the values of the auto sign-in reply, the progress rising to 1', async () => {
+      h.rest.reply(Constant.URL.LOGIN_AUTO, {
+        D: 0, C: 'S-launch', 57: 'ws://127.0.0.1:9/', 58: '2.0.1', E: false, F: {}, 61: '{}',
+      });
+      startGame();
+      const seen: number[] = [];
+      const setProgress = Loading.prototype.setProgress;
+      vi.spyOn(Loading.prototype, 'setProgress').mockImplementation(function (this: Loading, v: number) {
+        setProgress.call(this, v);
+        seen.push(this.progress);
+      });
+      await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+      expect(HttpClient.getInstance().host).toBe(h.srv.url);
+      expect(HttpClient.getInstance().getSessionId()).toBe('S-launch');
+      expect(Config.getConfigParam('NEW_SOCKEY', '')).toBe('ws://127.0.0.1:9/');
+      expect(Config.getConfigParam('RES_VERSION', '')).toBe('2.0.1');
+      expect(Config.getConfigParam('CHESS_AI_LEVEL', '')).toBe('3');
+      expect(seen.length).toBeGreaterThan(3);
+      expect(new Set(seen).size).toBeGreaterThan(3);
+      for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]!);
+      expect(seen[seen.length - 1]).toBe(1);
+      const [auto] = h.rest.requestsTo(Constant.URL.LOGIN_AUTO);
+      expect(auto?.method).toBe('POST');
+      expect(auto?.form?.['11']).toBe('ZuriVed');
+    });
+
+    it.each([
+      ['a refused reply', { status: 200, body: { D: 1, A: '维护中' } }],
+      ['a server error', { status: 500, raw: 'oops' }],
+    ])('goes on to login after %s of the auto sign-in', async (_name, reply) => {
+      h.rest.script(Constant.URL.LOGIN_AUTO, reply);
+      startGame();
+      await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+      expect(HttpClient.getInstance().getSessionId()).toBe('');
+    });
+  });
+
+  it('reports a broken packed file and still opens login', async () => {
+    h = await startBootHarness(new Uint8Array([1, 2, 3, 4, 5, 250, 251]));
+    const errors: string[] = [];
+    vi.spyOn(Debug, 'showErro').mockImplementation((m: unknown) => { errors.push(String(m)); });
+    startGame();
+    await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+    expect(errors.some((e) => e.startsWith('配置文件解压失败'))).toBe(true);
+  });
+});
