@@ -12,7 +12,7 @@ import { Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../common/clickSound';
-import { ITEM_ICON_DIR, loadItemIcon } from '../items/itemIcon';
+import { loadItemIcon } from '../items/itemIcon';
 import type { AutoReleaseSpriteEx } from '../sprite/AutoReleaseSpriteEx';
 import { HeadColorType, type HeadRecord } from './HeadRecord';
 
@@ -197,4 +197,3 @@ export class ComHead extends Component {
   }
 }
 
-export { ITEM_ICON_DIR };

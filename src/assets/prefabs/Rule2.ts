@@ -1,0 +1,19 @@
+import { Sprite, type Node } from '../../engine';
+import { Rule } from '../../widgets/dialogs/Rule2';
+import { button, child, label, panelRoot, richText, scrollView } from './widgetPrefabKit';
+
+export const RULE2_PATH = Rule.PREFAB;
+
+/** Rules looked up by key: the activity-rules picture or a heading text over a scrolling rich text. */
+export function buildRule2(): Node {
+  const { root, win } = panelRoot('Rule2', 640, 900);
+  const panel = root.addComponent(Rule);
+  panel.titleIcon = child(win, 'titleIcon', 220, 50, 0, 400);
+  panel.titleIcon.addComponent(Sprite);
+  panel.title = label(win, 'title', '', 0, 400, 34);
+  const { view, content } = scrollView(win, 'view', 580, 760, 0, -30);
+  panel.view = view;
+  panel.txt = richText(content, 'txt', 560);
+  button(win, 'closeBtn', root, 'Rule2', 'onClickclose', 60, 60, 290, 420, '×');
+  return root;
+}

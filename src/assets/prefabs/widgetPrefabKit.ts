@@ -1,0 +1,82 @@
+import {
+  BlockInputEvents, Button, EventHandler, Label, Node, RichText, ScrollView, Sprite, UIOpacity,
+} from '../../engine';
+import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+
+// Small builders the common widget prefabs share: named nodes of a size and place, texts, pictures, buttons.
+
+export const DESIGN_W = 750;
+export const DESIGN_H = 1334;
+
+export function child(parent: Node | null, name: string, w = 0, h = 0, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(x, y, 0);
+  if (parent) n.setParent(parent);
+  return n;
+}
+
+export function label(parent: Node, name: string, text = '', x = 0, y = 0, fontSize = 28): Label {
+  const l = child(parent, name, 0, 0, x, y).addComponent(Label);
+  l.fontSize = fontSize;
+  l.string = text;
+  return l;
+}
+
+export function richText(parent: Node, name: string, maxWidth = 0, x = 0, y = 0): RichText {
+  const r = child(parent, name, maxWidth, 0, x, y).addComponent(RichText);
+  if (maxWidth > 0) r.maxWidth = maxWidth;
+  return r;
+}
+
+export function sprite(parent: Node, name: string, w: number, h: number, x = 0, y = 0): Sprite {
+  return child(parent, name, w, h, x, y).addComponent(Sprite);
+}
+
+/** A reference-counted picture node. */
+export function autoSprite(parent: Node, name: string, w: number, h: number, x = 0, y = 0): AutoReleaseSpriteEx {
+  const n = child(parent, name, w, h, x, y);
+  n.addComponent(Sprite);
+  return n.addComponent(AutoReleaseSpriteEx);
+}
+
+/** A button whose click calls `handler` of the component registered as `component` on `root`. */
+export function button(parent: Node, name: string, root: Node, component: string, handler: string, w = 200, h = 80, x = 0, y = 0, text?: string): Button {
+  const n = child(parent, name, w, h, x, y);
+  n.addComponent(Sprite);
+  const b = n.addComponent(Button);
+  b.clickEvents.push(EventHandler.create(root, component, handler));
+  if (text !== undefined) label(n, 'Label', text);
+  return b;
+}
+
+/** A touch target without a click handler (panels listen to its touches themselves). */
+export function touchNode(parent: Node, name: string, w: number, h: number, x = 0, y = 0, text?: string): Node {
+  const n = child(parent, name, w, h, x, y);
+  n.addComponent(Sprite);
+  n.addComponent(Button);
+  if (text !== undefined) label(n, 'Label', text);
+  return n;
+}
+
+/** A panel root covering the design area, swallowing touches behind it, with a dim mask and a window. */
+export function panelRoot(name: string, winW: number, winH: number): { root: Node; win: Node } {
+  const root = child(null, name, DESIGN_W, DESIGN_H);
+  root.addComponent(BlockInputEvents);
+  const mask = sprite(root, 'mask', DESIGN_W, DESIGN_H);
+  mask.node.addComponent(UIOpacity).opacity = 150;
+  const win = child(root, 'window', winW, winH);
+  win.addComponent(Sprite);
+  return { root, win };
+}
+
+/** A vertical scroll view of the given size whose content holds `inner`. */
+export function scrollView(parent: Node, name: string, w: number, h: number, x = 0, y = 0): { view: ScrollView; content: Node } {
+  const n = child(parent, name, w, h, x, y);
+  const view = n.addComponent(ScrollView);
+  const viewNode = child(n, 'view', w, h);
+  const content = child(viewNode, 'content', w, h);
+  view.content = content;
+  view.horizontal = false;
+  return { view, content };
+}

@@ -1,0 +1,50 @@
+import { ccclass, type Label } from '../../engine';
+import { Constant } from '../../framework/const/Constant';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { BaseActivity } from '../../framework/ui/BaseActivity';
+import { UIManager } from '../../framework/ui/UIManager';
+
+export interface ComTipRecord {
+  tip?: string;
+  btn?: string;
+  title?: string;
+}
+
+/** A one-button tip with a heading; opened without a record it keeps its layout's texts. */
+@ccclass('ComTip')
+export class ComTip extends BaseActivity {
+  static readonly PREFAB = 'vuruvor_hall/prefab/common/ComTip';
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_COMTIP, ComTip.PREFAB, PopSceneModuleId.ComTip);
+  }
+
+  override moduleId: number = PopSceneModuleId.ComTip;
+  override recyclePath = ComTip.PREFAB;
+
+  content: Label | null = null;
+  btnTxt: Label | null = null;
+  titleTxt: Label | null = null;
+  private _callback: (() => void) | null = null;
+
+  show(record?: ComTipRecord | null, callback?: (() => void) | null): void {
+    this._callback = callback ?? null;
+    if (!record) return;
+    if (this.content) this.content.string = record.tip ?? '';
+    if (this.btnTxt) this.btnTxt.string = record.btn ?? '';
+    if (this.titleTxt) this.titleTxt.string = record.title ?? '';
+  }
+
+  onBtnClick(): void {
+    const cb = this._callback;
+    this._callback = null;
+    cb?.();
+    this._onClickClose();
+  }
+
+  onClickClose(): void {
+    this._onClickClose();
+  }
+}
+
+ComTip.register();

@@ -1,0 +1,50 @@
+import { ccclass, type Label, type Node, type RichText, type ScrollView } from '../../engine';
+import { getKeyValueCfgValueByKey, getLanguageStr } from '../../framework/config/GlobalFunction';
+import { Constant } from '../../framework/const/Constant';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { UIManager } from '../../framework/ui/UIManager';
+import { escapeRichText } from '../text/richTextEscape';
+import { RULE_TITLE_ACTIVITY } from './GameRule';
+
+/**
+ * A rules text it looks up itself: a server setting by key, or a language text by id (the user agreement and
+ * the privacy policy). Server settings are shown as written; the client's own language texts keep their markup.
+ */
+@ccclass('Rule2')
+export class Rule extends BaseDialog {
+  static readonly PREFAB = 'vuruvor_hall/prefab/rule/Rule2';
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_RULE2, Rule.PREFAB, PopSceneModuleId.Rule2);
+  }
+
+  override moduleId: number = PopSceneModuleId.Rule2;
+  override recyclePath = Rule.PREFAB;
+
+  txt: RichText | null = null;
+  title: Label | null = null;
+  view: ScrollView | null = null;
+  titleIcon: Node | null = null;
+
+  show(key: string | number = '', title = RULE_TITLE_ACTIVITY, fromLanguage = false): void {
+    this.view?.scrollToTop();
+    const text = fromLanguage ? getLanguageStr(Number(key)) : escapeRichText(getKeyValueCfgValueByKey(String(key)));
+    if (this.txt) this.txt.string = text;
+    if (this.titleIcon) this.titleIcon.active = false;
+    if (this.title) this.title.node.active = false;
+    if (title === RULE_TITLE_ACTIVITY) {
+      if (this.titleIcon) this.titleIcon.active = true;
+      if (this.title) this.title.string = '';
+    } else if (this.title) {
+      this.title.node.active = true;
+      this.title.string = title ?? '';
+    }
+  }
+
+  onClickclose(): void {
+    this._onClickClose();
+  }
+}
+
+Rule.register();

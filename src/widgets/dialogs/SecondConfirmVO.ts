@@ -1,0 +1,20 @@
+/** What the general confirmation shows; every field is optional. */
+export interface SecondConfirmVO {
+  /** The question, as rich text; callers escape names and server texts they put in it. */
+  contentTxt?: string;
+  isMiddleContent?: boolean;
+  title?: string;
+  isShowOkBtn?: boolean;
+  isShowCancelBtn?: boolean;
+  okBtnTxt?: string;
+  cancelBtnTxt?: string;
+  isShowCheckbox?: boolean;
+  initCheckboxState?: boolean;
+  checkboxTxt?: string;
+  isMiddleCheckbox?: boolean;
+  okCallback?: (() => void) | null;
+  cancelCallback?: (() => void) | null;
+  checkboxCall?: ((ticked: boolean) => void) | null;
+  /** Analytics id: the panel reports its showing, buttons, ticks and closing. */
+  actId?: string;
+}
