@@ -2,6 +2,7 @@ import { startLocalServer, type LocalServer, type LocalServerOptions } from './c
 import { install as installRest } from './rest/install';
 import { install as installJsonSockets } from './json/install';
 import { install as installHall } from './hall/install';
+import { install as installLogin } from './login/install';
 import { install as installFight } from './fight/install';
 import { install as installCommon } from './common/install';
 import { install as installEngine } from './engine/install';
@@ -12,6 +13,7 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   installRest(srv);
   installJsonSockets(srv);
   installHall(srv);
+  installLogin(srv);
   installFight(srv);
   installCommon(srv);
   installEngine(srv);

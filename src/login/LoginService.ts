@@ -135,6 +135,14 @@ export class LoginService extends GBaseService {
     this.ensureLongConn();
   }
 
+  /** Drops the bus listeners (the service otherwise lives for the whole run). */
+  stopListening(): void {
+    this.facade.off(EventConst.WS_Connected, this.onWsConnected, this);
+    this.facade.off(EventConst.WS_DISCONNECT, this.tryConnectSocket, this);
+    this.facade.off(EventConst.Switch_Back_Stage, this.onSwitchBackStage, this);
+    this.facade.off(EventConst.SocketSuccess, this.onSocketSuccess, this);
+  }
+
   // ---- the connection
 
   /** The hall connection's upkeep, made once. */

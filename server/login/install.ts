@@ -1,0 +1,20 @@
+import type { LocalServer } from '../core/LocalServer';
+import type { HallServer } from '../hall/HallServer';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { installSessionSignIn, sessionValidator } from './sessionSignIn';
+import { installStepReplies } from './stepReplies';
+
+/**
+ * The sign-in flow of the local server: REST sign-in replies name the hall socket, the hall sign-in is bound to
+ * the REST session, and the login sequence's requests are answered. Needs the REST and hall features installed.
+ */
+export function install(srv: LocalServer): void {
+  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  if (!rest || !hall) throw new Error('login: install the REST and hall features first');
+  // the client appends "websocket" to the address it is given
+  rest.world.hallAddress = srv.wsUrl + '/';
+  hall.loginValidator = sessionValidator(rest.world.accounts);
+  installSessionSignIn(hall, () => ({ setting: { shield: 0, countdownTips: 1 }, abTest: { shopShowCodes: [] } }));
+  installStepReplies(hall);
+}

@@ -1,0 +1,29 @@
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { HallHandler, HallServer } from '../hall/HallServer';
+
+const DEFAULT_BOARD_SKIN = 10101;
+
+/** The hall's default answers to the requests of the login sequence (and the sign-in service's own). */
+export const LOGIN_STEP_REPLIES: readonly (readonly [cmd: number, reply: HallHandler])[] = [
+  [EchoCmd.BACKPACK_LIST, () => ({})],
+  [EchoCmd.CONF_SETTING, () => ({ checkMode: 0 })],
+  [EchoCmd.GAME_CONFIG, () => ({})],
+  [EchoCmd.ACTIVITY_ENTRANCE_V2, () => ({})],
+  [EchoCmd.COLLAPSED_ACTIVITIES, () => ({})],
+  [EchoCmd.END_GAME_REFRESH_POWER, () => ({})],
+  [EchoCmd.RANK_OUTLINE_4WX, () => ({})],
+  [EchoCmd.ACCOUNT_BINDING_STATUS, () => ({ bindAccountType: 0 })],
+  [EchoCmd.SEASON_INFO, () => ({})],
+  [EchoCmd.COMPOUND_REFRESH_POW, () => ({})],
+  [EchoCmd.TOWER_REFRESH_POW, () => ({})],
+  [EchoCmd.GUIDE_INFO, () => ({})],
+  [EchoCmd.LIVE_BASE_INFO, () => ({})],
+  [EchoCmd.STORAGE_GET, () => ({})],
+  [EchoCmd.GE_TUI_DEVICE_BINDING, () => ({})],
+  [EchoCmd.GAME_DATA, () => ({})],
+  [EchoCmd.MY_USING_SKIN, () => ({ piecesId: 0, chessBoardId: DEFAULT_BOARD_SKIN })],
+];
+
+export function installStepReplies(hall: HallServer): void {
+  for (const [cmd, reply] of LOGIN_STEP_REPLIES) hall.handle(cmd, reply);
+}

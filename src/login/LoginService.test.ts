@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeTime } from '../host';
+import { EventConst } from '../framework/const/EventConst';
+import { $user } from '../framework/const/Global';
+import { GFacade } from '../framework/core/GFacade';
+import { TimeUtil } from '../framework/time/TimeUtil';
+import { HttpClient } from '../net/http/HttpClient';
+import { EchoCmd } from '../net/proto/cmd/EchoCmd';
+import { PushCmd } from '../net/proto/cmd/PushCmd';
+import { LoginService, type ErrorInfoEvent } from './LoginService';
+import { LoginUi, type LoginNotice } from './LoginUi';
+
+interface Sent { cmd: number; data: unknown; remember: boolean }
+
+const original = { ...LoginUi };
+let tips: string[];
+let notices: LoginNotice[];
+let scenes: number;
+let sent: Sent[];
+let svc: LoginService;
+let errors: ErrorInfoEvent[];
+const onError = (e: ErrorInfoEvent) => errors.push(e);
+
+beforeEach(() => {
+  tips = []; notices = []; scenes = 0; sent = []; errors = [];
+  LoginUi.showTip = (t) => { tips.push(t); };
+  LoginUi.showNotice = (n) => { notices.push(n); };
+  LoginUi.loadLoginScene = () => { scenes++; };
+  svc = new LoginService();
+  svc.netService = { registCmd() {}, send: (cmd, data, remember) => { sent.push({ cmd: Number(cmd), data, remember }); } };
+  GFacade.getIns().on(EventConst.Error_Info_Response, onError);
+  $user.isReloadGame = false;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Object.assign(LoginUi, original);
+  GFacade.getIns().off(EventConst.Error_Info_Response, onError);
+  svc.disconnect();
+  vi.restoreAllMocks();
+});
+
+describe('onErrorInfo', () => {
+  it.each([
+    ['code 0 shows the red tip', EchoCmd.MAIL_LIST, 0, 'abc', ['<color=#ff0000>abc</color>'], 0],
+    ['code 522 with a text shows it', EchoCmd.MAIL_LIST, 522, 'x', ['<color=#ff0000>x</color>'], 0],
+    ['code 522 without a text shows nothing', EchoCmd.MAIL_LIST, 522, '', [], 0],
+    ['any other code shows the tip', EchoCmd.MAIL_LIST, 7, 'no', ['<color=#ff0000>no</color>'], 0],
+    ['shop list 503 is quiet', EchoCmd.ITEM_SHOP_LIST, 503, 'q', [], 0],
+    ['shop commodities 503 is quiet', EchoCmd.SHOP_COMMODITY_LIST, 503, 'q', [], 0],
+    ['share content 60050 is quiet', EchoCmd.SHARE_REQUEST_SHARE_CONTENT, 60050, 'q', [], 0],
+    ['game invitation 1154 is quiet', PushCmd.GAME_PLAY_INVITATION, 1154, 'q', [], 0],
+    ['a quiet code of another command still tips', EchoCmd.MAIL_LIST, 503, 'q', ['<color=#ff0000>q</color>'], 0],
+    ['code 1 signs in again without a tip', EchoCmd.MAIL_LIST, 1, 'again', [], 1],
+    ['code 1 for the sign-in itself tips instead of asking again', EchoCmd.LoginIn, 1, 'r', ['<color=#ff0000>r</color>'], 0],
+    ['514 of another command is an ordinary tip', EchoCmd.MAIL_LIST, 514, 't', ['<color=#ff0000>t</color>'], 0],
+  ])('%s', (_name, cmd, code, info, wantTips, signIns) => {
+    svc.onErrorInfo({ cmdIndex: cmd, code, info });
+    expect(tips).toEqual(wantTips);
+    expect(sent.filter((s) => s.cmd === EchoCmd.LoginIn)).toHaveLength(signIns);
+    expect(notices).toEqual([]);
+    expect(errors).toEqual([{ cmdIndex: String(cmd), code, info }]);
+  });
+
+  it('code -2 shows one "提示" notice however often it comes; its answer reloads the login scene', () => {
+    svc.onErrorInfo({ cmdIndex: EchoCmd.LoginIn, code: -2, info: '账号在别处登录' });
+    svc.onErrorInfo({ cmdIndex: EchoCmd.LoginIn, code: -2, info: '账号在别处登录' });
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toEqual(expect.objectContaining({ title: '提示', content: '账号在别处登录' }));
+    expect(svc.isLoging).toBe(true);
+    expect(tips).toEqual([]);
+    expect(errors).toHaveLength(2);
+
+    notices[0]!.onAnswer();
+    expect(svc.isLoging).toBe(false);
+    expect($user.isReloadGame).toBe(true);
+    expect(scenes).toBe(1);
+  });
+
+  it('514 of the game data marks the token expired and its notice leads back to sign-in', () => {
+    svc.onErrorInfo({ cmdIndex: EchoCmd.GAME_DATA, code: 514, info: '登录已过期' });
+    expect(svc.isTokenExpired).toBe(true);
+    expect(tips).toEqual([]);
+    expect(notices).toHaveLength(1);
+    notices[0]!.onAnswer();
+    expect(scenes).toBe(1);
+  });
+
+  it('raises the gift result before the error event for the gift command', () => {
+    const order: string[] = [];
+    const gift = () => order.push('gift');
+    const err = () => order.push('error');
+    GFacade.getIns().on(EventConst.GetGiftGivePresentsResult, gift);
+    GFacade.getIns().on(EventConst.Error_Info_Response, err);
+    svc.onErrorInfo({ cmdIndex: EchoCmd.GIFT_GIVE_PRESENTS, code: 3, info: 'x' });
+    GFacade.getIns().off(EventConst.GetGiftGivePresentsResult, gift);
+    GFacade.getIns().off(EventConst.Error_Info_Response, err);
+    expect(order).toEqual(['gift', 'error']);
+  });
+});
+
+describe('heartbeat replies', () => {
+  it('set ServerTime from the reply; an empty one changes nothing', () => {
+    const time = installFakeTime(1_600_000_000_000);
+    try {
+      svc.s2cHeartBeat({ time: 1_700_000_000_000 });
+      expect(TimeUtil.ServerTime).toBe(1_700_000_000_000);
+      time.advance(500);
+      svc.s2cHeartBeat(null);
+      svc.s2cHeartBeat({});
+      expect(TimeUtil.ServerTime).toBe(1_700_000_000_500);
+    } finally {
+      time.uninstall();
+    }
+  });
+
+  it('reset the lost-beat count', () => {
+    const conn = svc.ensureLongConn();
+    conn.heartBeatLost = 4;
+    svc.s2cHeartBeat({ time: 1_700_000_000_000 });
+    expect(conn.heartBeatLost).toBe(0);
+  });
+});
+
+describe('c2sLogin', () => {
+  it('sends the account, the device parameters and the REST session, without the remember flag', () => {
+    HttpClient.getInstance().setSessionId('S-secret-1');
+    $user.accid = '100001';
+    $user.roleId = undefined;
+    svc.c2sLogin();
+    HttpClient.getInstance().setSessionId('');
+    expect(sent).toHaveLength(1);
+    const { cmd, data, remember } = sent[0]!;
+    expect(cmd).toBe(EchoCmd.LoginIn);
+    expect(remember).toBe(false);
+    const req = data as { accId: string; roleId: number; sessionId: string; parameter: { name: string; info: string }[] };
+    expect(req).toEqual(expect.objectContaining({ accId: '100001', roleId: 0, sessionId: 'S-secret-1' }));
+    expect(req.parameter.every((p) => p.info !== '')).toBe(true);
+    expect(req.parameter).toContainEqual({ name: 'accid', info: '100001' });
+  });
+});
+
+describe('A/B set and user data', () => {
+  it('takes the show codes at sign-in and replaces them on an update', () => {
+    const raised = vi.fn();
+    GFacade.getIns().on(EventConst.onUpdateABTest, raised);
+    svc.onUpdateUserData({ setting: { shield: 2, countdownTips: 1 }, abTest: { shopShowCodes: ['HUIQI'], xqStudy: 2 } });
+    expect(svc.isBTest('HUIQI')).toBe(true);
+    expect(svc.getXqStudyType()).toBe(2);
+    expect(svc.getABTestHcBgEntrance()).toBe(2);
+    expect(svc.getFqRankRewardTabId()).toBe(5);
+    expect($user.followInviteState).toBe(2);
+    svc.onABTestUpdate({ abTest: { shopShowCodes: ['TISHI'], fqRankRewardType: 3 } });
+    GFacade.getIns().off(EventConst.onUpdateABTest, raised);
+    expect(svc.isBTest('HUIQI')).toBe(false);
+    expect(svc.isBTest('TISHI')).toBe(true);
+    expect(svc.getXqStudyType()).toBe(1);
+    expect(svc.getABTestHcBgEntrance()).toBe(0);
+    expect(svc.getFqRankRewardTabId()).toBe(3);
+    expect(raised).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends only the portrait fields that are set', () => {
+    svc.c2sPortraitUpdate('', 'n1');
+    svc.c2sPortraitUpdate('http://h/a.png', 'n2', true, true);
+    expect(sent.map((s) => s.data)).toEqual([
+      { nickname: 'n1' },
+      { nickname: 'n2', customAvatar: 'http://h/a.png', manualModifyNickname: true, useAvatarImmediately: true },
+    ]);
+  });
+});

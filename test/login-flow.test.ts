@@ -1,0 +1,209 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeTime, type FakeTime } from '../src/host';
+import { Constant } from '../src/framework/const/Constant';
+import { EventConst } from '../src/framework/const/EventConst';
+import { $user } from '../src/framework/const/Global';
+import { Config } from '../src/framework/core/Config';
+import { GFacade } from '../src/framework/core/GFacade';
+import { TimeUtil } from '../src/framework/time/TimeUtil';
+import { RegisterCmd } from '../src/net/RegisterCmd';
+import { SocketEnum } from '../src/net/SocketEnum';
+import { SocketMgr } from '../src/net/SocketMgr';
+import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
+import { PushCmd } from '../src/net/proto/cmd/PushCmd';
+import { LoginGame, LOGIN_FAILED_TEXT } from '../src/login/LoginGame';
+import { LoginService } from '../src/login/LoginService';
+import { LoginUi, type LoginNotice } from '../src/login/LoginUi';
+import { applySignInReply } from '../src/login/SignInReply';
+import type { LocalServer } from '../server/core/LocalServer';
+import type { HallServer } from '../server/hall/HallServer';
+import { SIGN_IN_REFUSED_TEXT } from '../server/login/sessionSignIn';
+import { startGameServer } from '../server/index';
+import { resetClient, until } from './restHarness';
+
+const STEPS_IN_ORDER = [
+  'signIn', 'bagList', 'setting', 'configOverrides', 'activityEntrance', 'endGamePower', 'rankOutline',
+  'accountBinding', 'season', 'synthesisPower', 'towerPower', 'guide', 'live', 'initLive', 'storedKeys', 'realName',
+];
+
+const ui = { ...LoginUi };
+let srv: LocalServer;
+let hall: HallServer;
+let time: FakeTime;
+let svc: LoginService;
+let notices: LoginNotice[];
+let logged: string[];
+/** Sessions issued in the test: none may reach a log line. */
+let sessions: string[];
+
+async function guestSignIn(): Promise<RestReply> {
+  const reply = await HttpClient.getInstance().postFormGetJson<RestReply>(Constant.URL.LOGIN_GUEST, {});
+  expect(applySignInReply(reply)).toBe(true);
+  sessions.push(String(reply[Constant.RS_USER_KEY_TOKEN]));
+  return reply;
+}
+
+/** Opens the hall socket the way the login scene does and waits for `SocketSuccess`. */
+async function connectHall(): Promise<void> {
+  let ok = false;
+  const cb = () => { ok = true; };
+  GFacade.getIns().once(EventConst.SocketSuccess, cb);
+  svc.ConnectSocket();
+  time.advance(svc.ensureLongConn().baseRetryDelay);
+  await until(() => { time.advance(0); return ok; }, 'SocketSuccess');
+}
+
+function record(...args: unknown[]): void {
+  logged.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' '));
+}
+
+beforeAll(async () => {
+  srv = await startGameServer({ port: 0 });
+  hall = srv.state.get('hall') as HallServer;
+  RegisterCmd.register();
+});
+
+afterAll(async () => {
+  await srv.close();
+});
+
+beforeEach(() => {
+  notices = [];
+  logged = [];
+  sessions = [];
+  for (const k of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, k).mockImplementation(record);
+  LoginUi.showNotice = (n) => { notices.push(n); };
+  LoginUi.showTip = () => {};
+  LoginUi.loadLoginScene = () => {};
+  resetClient(HttpClient.getInstance(), srv.url);
+  hall.clearScripts();
+  hall.received.length = 0;
+  $user.accid = undefined;
+  $user.roleId = undefined;
+  $user.isReloadGame = false;
+  $user.realNameVerified = 0;
+  time = installFakeTime();
+  svc = new LoginService();
+  svc.onRegister();
+});
+
+afterEach(() => {
+  expect(logged.filter((l) => sessions.some((s) => s && l.includes(s)))).toEqual([]);
+  LoginGame.cancelCurrent();
+  svc.disconnect();
+  svc.stopListening();
+  time.uninstall();
+  Object.assign(LoginUi, ui);
+  vi.restoreAllMocks();
+});
+
+function runLoginGame(): { result: Promise<Awaited<ReturnType<LoginGame['run']>>>; settled: () => boolean } {
+  let settled = false;
+  const result = new LoginGame(svc).run().finally(() => { settled = true; });
+  return { result, settled: () => settled };
+}
+
+describe('sign-in against the local server', () => {
+  it('signs a guest in over REST, binds the hall to the session and runs every step in order to GameLoginSuccess', async () => {
+    const reply = await guestSignIn();
+    const session = String(reply[Constant.RS_USER_KEY_TOKEN]);
+    expect(Config.getConfigParam('NEW_SOCKEY', '')).toBe(srv.wsUrl + '/');
+    await connectHall();
+
+    let success = 0;
+    const onSuccess = () => { success++; };
+    GFacade.getIns().on(EventConst.GameLoginSuccess, onSuccess);
+    const run = runLoginGame();
+    await until(run.settled, 'LoginGame');
+    GFacade.getIns().off(EventConst.GameLoginSuccess, onSuccess);
+    const result = await run.result;
+
+    expect(result).toEqual({ ok: true, steps: STEPS_IN_ORDER });
+    expect(success).toBe(1);
+    const login = hall.received.find((f) => f.cmd === EchoCmd.LoginIn)!;
+    expect(login.data).toEqual(expect.objectContaining({ accId: reply[Constant.RS_USER_KEY_ACCID], sessionId: session }));
+    expect(login.conn.signedIn).toBe(true);
+    expect($user.roleId).toBe(Number(reply[Constant.RS_USER_KEY_ID]));
+    await until(() => { time.advance(0); return TimeUtil.serverTime > 0; }, 'heartbeat reply');
+    const sentOrder = hall.received.map((f) => f.cmd).filter((c) => c !== EchoCmd.HeartBeat);
+    expect(sentOrder.slice(0, 4)).toEqual([EchoCmd.LoginIn, EchoCmd.BACKPACK_LIST, EchoCmd.CONF_SETTING, EchoCmd.GAME_CONFIG]);
+    expect(sentOrder.indexOf(EchoCmd.RANK_OUTLINE_4WX)).toBeLessThan(sentOrder.indexOf(EchoCmd.SEASON_INFO));
+    expect(sentOrder.indexOf(EchoCmd.COMPOUND_REFRESH_POW)).toBeLessThan(sentOrder.indexOf(EchoCmd.TOWER_REFRESH_POW));
+  });
+
+  it('retries a step whose reply never comes once, then stops with a clear message within its time-out', async () => {
+    await guestSignIn();
+    await connectHall();
+    hall.dropReplies(EchoCmd.RANK_OUTLINE_4WX);
+    let success = 0;
+    const onSuccess = () => { success++; };
+    GFacade.getIns().on(EventConst.GameLoginSuccess, onSuccess);
+    const run = runLoginGame();
+
+    await hall.waitFor(EchoCmd.RANK_OUTLINE_4WX, 1);
+    time.advance(LoginGame.stepTimeoutMs - 1);
+    expect(hall.countOf(EchoCmd.RANK_OUTLINE_4WX)).toBe(1);
+    time.advance(1);
+    await hall.waitFor(EchoCmd.RANK_OUTLINE_4WX, 2);
+    expect(run.settled()).toBe(false);
+    time.advance(LoginGame.stepTimeoutMs);
+    await until(run.settled, 'LoginGame');
+    GFacade.getIns().off(EventConst.GameLoginSuccess, onSuccess);
+
+    expect(await run.result).toEqual(expect.objectContaining({ ok: false, failedStep: 'rankOutline', reason: 'timeout' }));
+    expect(success).toBe(0);
+    expect(notices.map((n) => n.content)).toEqual([LOGIN_FAILED_TEXT]);
+    expect(hall.countOf(EchoCmd.SEASON_INFO)).toBe(0);
+  });
+
+  it('fails a step over on an error reply to its command, after one retry', async () => {
+    await guestSignIn();
+    await connectHall();
+    hall.handle(EchoCmd.SEASON_INFO, (_d, conn) => { conn.sendError(EchoCmd.SEASON_INFO, 9, '赛季数据异常'); });
+    const run = runLoginGame();
+    await until(run.settled, 'LoginGame');
+    hall.handle(EchoCmd.SEASON_INFO, () => ({}));
+    expect(await run.result).toEqual(expect.objectContaining({ ok: false, failedStep: 'season', reason: 'error' }));
+    expect(hall.countOf(EchoCmd.SEASON_INFO)).toBe(2);
+    expect(notices.map((n) => n.content)).toEqual([LOGIN_FAILED_TEXT]);
+  });
+
+  it('refuses a hall sign-in that carries another account\'s session', async () => {
+    const first = await guestSignIn();
+    HttpClient.getInstance().setSessionId('');
+    const second = await guestSignIn();
+    expect(second[Constant.RS_USER_KEY_ACCID]).not.toBe(first[Constant.RS_USER_KEY_ACCID]);
+    // the first account claimed with the second account's session
+    $user.accid = String(first[Constant.RS_USER_KEY_ACCID]);
+    await connectHall();
+    const errors: { cmdIndex: string; code: number; info: string }[] = [];
+    const onError = (e: { cmdIndex: string; code: number; info: string }) => errors.push(e);
+    GFacade.getIns().on(EventConst.Error_Info_Response, onError);
+    const run = runLoginGame();
+    await until(run.settled, 'LoginGame');
+    GFacade.getIns().off(EventConst.Error_Info_Response, onError);
+
+    expect(await run.result).toEqual(expect.objectContaining({ ok: false, failedStep: 'signIn', reason: 'error' }));
+    expect(errors).toEqual([{ cmdIndex: String(EchoCmd.LoginIn), code: -2, info: SIGN_IN_REFUSED_TEXT }]);
+    // only the exit notice: it takes the player back to sign-in
+    expect(notices.map((n) => n.content)).toEqual([SIGN_IN_REFUSED_TEXT]);
+    const frame = hall.received.find((f) => f.cmd === EchoCmd.LoginIn)!;
+    expect(frame.conn.signedIn).toBe(false);
+    expect(hall.countOf(PushCmd.GAME_SYS_USER_DATA)).toBe(0);
+    expect(SocketMgr.getIns().getWsService(SocketEnum.GameWS)!.isLoginIn).toBe(false);
+  });
+
+  it.each([
+    ['no session', ''],
+    ['an unknown session', 'forged-session'],
+  ])('refuses a hall sign-in with %s', async (_name, session) => {
+    await guestSignIn();
+    HttpClient.getInstance().setSessionId(session);
+    await connectHall();
+    const run = runLoginGame();
+    await until(run.settled, 'LoginGame');
+    expect(await run.result).toEqual(expect.objectContaining({ ok: false, failedStep: 'signIn' }));
+    expect(hall.received.find((f) => f.cmd === EchoCmd.LoginIn)!.conn.signedIn).toBe(false);
+  });
+});
