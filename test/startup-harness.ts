@@ -3,7 +3,6 @@ import { installFakeTime, type FakeTime } from '../src/host/FakeTime';
 import { assetManager, BufferAsset, director } from '../src/engine';
 import { registerAssets } from '../src/assets/registerAssets';
 import { LAUNCH_SCENE } from '../src/boot/LaunchScene';
-import { Loading } from '../src/boot/Loading';
 import { registerBootScenes } from '../src/boot/scenes';
 import { Config } from '../src/framework/core/Config';
 import { Global } from '../src/framework/const/Global';
@@ -57,9 +56,4 @@ export function sceneName(): string {
 export function startGame(): void {
   Global.curScene = '';
   director.loadScene(LAUNCH_SCENE);
-}
-
-/** The running launch scene's `Loading`, when it is on screen. */
-export function currentLoading(): Loading | null {
-  return director.getScene()?.getChildByName('Canvas')?.getComponent(Loading) ?? null;
 }

@@ -1,11 +1,11 @@
 import { storage } from '../host';
-import { $user, Global } from '../framework/const/Global';
+import { Global } from '../framework/const/Global';
 import { Constant } from '../framework/const/Constant';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import type { Params } from '../net/http/FormEncoding';
-import { UserManager } from '../login/UserManager';
+import { applySignInReply as applyReply } from '../login/SignInReply';
 
 const K = Constant;
 const U = Constant.URL;
@@ -14,8 +14,6 @@ const U = Constant.URL;
 export type SignInKind = 'auto' | 'guest' | 'mobile' | 'third' | 'params' | 'qrcode';
 
 export const DEFAULT_CHANNEL = 'ZuriVed';
-export const DEFAULT_ACC_ID = '99999';
-export const DEFAULT_RES_VERSION = '1.6.3';
 /** Key of the automatic sign-in reply in `Config` data, for the login scene. */
 export const LOGIN_RESULT_KEY = 'login_result';
 
@@ -36,14 +34,13 @@ function str(v: unknown, def = ''): string {
   return def;
 }
 
-/** A hall address from a reply: only a ws:// or wss:// address is taken. */
-function socketAddress(v: unknown): string {
-  const s = str(v).trim();
-  return /^wss?:\/\/[^\s]+$/i.test(s) ? s : '';
-}
-
 function truthy(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';
+}
+
+/** The automatic sign-in reply says the stored session is still valid ("E"). */
+export function isStillSignedIn(reply: RestReply | null | undefined): boolean {
+  return !!reply && truthy(reply[K.RS_USER_KEY_LOGINED]);
 }
 
 /** The device and build fields every sign-in request carries (the request-key table of `Constant`). */
@@ -62,38 +59,17 @@ export function signInParams(userName = ''): Params {
 }
 
 /**
- * Takes what a sign-in reply gives: the session (stored as "sesssionId"), the account id, the hall address,
- * the resource version and the player's record. A refused reply (status "D" not 0) changes nothing.
+ * Takes a sign-in reply (session, account id, hall address, resource version, the player's record) and what
+ * its kind adds: the automatic reply is kept for the login scene, a guest sign-in is remembered locally.
  */
 export function applySignInReply(reply: RestReply | null | undefined, kind: SignInKind): SignInResult {
   const r = reply && typeof reply === 'object' ? reply : {};
-  const status = Number(r[K.RS_USER_KEY_STATUS] ?? -1);
-  if (status !== 0) {
+  if (!applyReply(r)) {
     return { ok: false, error: str(r[K.RS_USER_KEY_ACTION], '登录失败'), signedIn: false, isNew: false };
   }
-  const client = HttpClient.getInstance();
-  const token = str(r[K.RS_USER_KEY_TOKEN]);
-  if (token) client.setSessionId(token);
-  const address = socketAddress(r[K.RS_USER_SOCKET_URL]);
-  if (address) Config.setConfigParam('NEW_SOCKEY', address);
-  else if (r[K.RS_USER_SOCKET_URL] !== undefined) Debug.showWarn('sign-in reply: hall address refused');
-  Config.setConfigParam('RES_VERSION', str(r[K.RS_USER_RESOURCE_VER], DEFAULT_RES_VERSION).split(/\s+/)[0] || DEFAULT_RES_VERSION);
-  const signedIn = kind === 'auto' ? truthy(r[K.RS_USER_KEY_LOGINED]) : kind !== 'params';
+  const signedIn = kind === 'auto' ? isStillSignedIn(r) : kind !== 'params';
   if (kind === 'auto') Config.setData(LOGIN_RESULT_KEY, r);
-  if (signedIn) {
-    $user.accid = str(r[K.RS_USER_KEY_ACCID], DEFAULT_ACC_ID);
-    if (kind === 'third' || kind === 'qrcode') $user.openid = str(r[K.RS_USER_EXTERNALID], DEFAULT_ACC_ID);
-    const id = r[K.RS_USER_KEY_ID];
-    if (id !== undefined && id !== null) {
-      UserManager.instance.setUser({
-        id: str(id),
-        nickname: str(r[K.RS_USER_KEY_REALNAME]),
-        avatar: str(r[K.RS_USER_KEY_AVATAR]),
-        score: Number(r[K.RS_USER_KEY_SCORE] ?? 0) || 0,
-      });
-    }
-    if (kind === 'guest') storage.setItem(Global.$guestLogin, '1');
-  }
+  if (kind === 'guest' && signedIn) storage.setItem(Global.$guestLogin, '1');
   return { ok: true, error: '', signedIn, isNew: truthy(r[K.RS_USER_KEY_NEW]) };
 }
 

@@ -2,7 +2,7 @@ import { hostTimers, type TimerId } from '../host';
 import { Component, Label, Node } from '../engine';
 import { EditBox } from '../engine/ui/EditBox';
 import { GameConfig } from '../boot/GameConfig';
-import { SignIn, LOGIN_RESULT_KEY, type SignInResult } from '../boot/SignIn';
+import { isStillSignedIn, LOGIN_RESULT_KEY, SignIn, type SignInResult } from '../boot/SignIn';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Constant } from '../framework/const/Constant';
 import { EventConst } from '../framework/const/EventConst';
@@ -61,7 +61,7 @@ export class LoginRoot extends Component {
 
   start(): void {
     const auto = Config.getData<RestReply>(LOGIN_RESULT_KEY);
-    if (auto && auto[Constant.RS_USER_KEY_LOGINED] === true && HttpClient.getInstance().getSessionId()) {
+    if (isStillSignedIn(auto) && HttpClient.getInstance().getSessionId()) {
       this.attempt = this.afterSignIn();
       return;
     }

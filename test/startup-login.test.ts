@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { director } from '../src/engine';
+import { storage } from '../src/host';
+import { LoginRoot } from '../src/login/LoginRoot';
+import type { LoginService } from '../src/login/LoginService';
+import { GFacade } from '../src/framework/core/GFacade';
+import { ServiceEnum } from '../src/framework/core/ServiceEnum';
+import { Constant } from '../src/framework/const/Constant';
+import { $user, Global } from '../src/framework/const/Global';
+import { HttpClient } from '../src/net/http/HttpClient';
+import { SMS_PATH } from '../server/rest/install';
+import type { HallServer } from '../server/hall/HallServer';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
+import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from './startup-harness';
+
+// Start-up and sign-in against the local server, headless, from the launch scene to the hall route.
+
+function loginRoot(): LoginRoot {
+  const root = director.getScene()?.getChildByName('Canvas')?.getComponent(LoginRoot);
+  if (!root) throw new Error('not on the login scene');
+  return root;
+}
+
+function click(path: string): void {
+  const node = director.getScene()?.getChildByPath(path);
+  if (!node) throw new Error('no node ' + path);
+  node.emit('click');
+}
+
+describe('sign-in to the hall route', () => {
+  let h: BootHarness;
+
+  beforeEach(async () => {
+    h = await startBootHarness();
+    // A configuration reply names the file it answers, as the game server's does.
+    const hall = h.srv.state.get('hall') as HallServer;
+    hall.handle(EchoCmd.GAME_CONFIG, (data) => ({ fileName: data?.fileName }));
+  });
+  afterEach(async () => {
+    // The next test starts like a new run: no hall socket left open.
+    GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)?.disconnect(false);
+    await h.close();
+  });
+
+  it('a guest from a clean store reaches the hall; a second start resumes the stored session', async () => {
+    startGame();
+    await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+    await runFramesUntil(h.time, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
+    click('Canvas/Choices/GuestButton');
+    await runFramesUntil(h.time, () => sceneName() === 'hall', 'hall scene');
+    expect(h.rest.requestsTo(Constant.URL.LOGIN_GUEST)).toHaveLength(1);
+    expect(storage.getItem(Global.$guestLogin)).toBe('1');
+    const session = storage.getItem('sesssionId');
+    expect(session).toBeTruthy();
+    const accid = $user.accid;
+    expect(accid).toBeTruthy();
+    expect(h.rest.requestsTo(Constant.URL.GAMEDATA)).toHaveLength(1);
+
+    // Start again (the old run's hall socket is gone): the stored session signs in automatically.
+    GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)!.disconnect(false);
+    startGame();
+    await runFramesUntil(h.time, () => sceneName() === 'hall' && Global.curScene === 'hall' && h.rest.requestsTo(Constant.URL.GAMEDATA).length === 2, 'hall again');
+    const autos = h.rest.requestsTo(Constant.URL.LOGIN_AUTO);
+    expect(autos).toHaveLength(2);
+    expect(autos[1]!.sessionId).toBe(session);
+    expect(h.rest.requestsTo(Constant.URL.LOGIN_GUEST)).toHaveLength(1);
+    // Same account; the server may renew the session, which is stored again.
+    expect($user.accid).toBe(accid);
+    expect(storage.getItem('sesssionId')).toBe(HttpClient.getInstance().getSessionId());
+  });
+
+  it('phone and SMS code: the code is asked through the scrambled pipeline and signs in once', async () => {
+    startGame();
+    await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+    const root = loginRoot();
+    expect(await root.requestSmsCode('13800000000')).toBe(true);
+    const [sms] = h.rest.requestsTo(SMS_PATH);
+    expect(sms?.json).toMatchObject({ I: '13800000000' });
+    // The form carries one scrambled field, not the number in the clear.
+    expect(sms?.body).not.toContain('13800000000');
+    const code = h.rest.world.smsCodes.get('13800000000')!;
+    root.attempt = root.phoneLogin('13800000000', code);
+    await runFramesUntil(h.time, () => sceneName() === 'hall', 'hall scene');
+    const [mobile] = h.rest.requestsTo(Constant.URL.LOGIN_MOBILE);
+    expect(mobile?.form).toMatchObject({ I: '13800000000', J: code });
+  });
+
+  it('a wrong SMS code is refused and the choices come back', async () => {
+    startGame();
+    await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+    const root = loginRoot();
+    await root.requestSmsCode('13900000000');
+    await root.phoneLogin('13900000000', '000000');
+    expect(root.phase).toBe('idle');
+    expect(director.getScene()?.getChildByPath('Canvas/Choices')?.active).toBe(true);
+    expect(sceneName()).toBe('login');
+  });
+});
