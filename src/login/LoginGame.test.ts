@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeTime, type FakeTime } from '../host';
+import { EventConst } from '../framework/const/EventConst';
+import { dispath, GFacade } from '../framework/core/GFacade';
+import { LoginGame, LOGIN_FAILED_TEXT, type LoginStep } from './LoginGame';
+import { LoginService } from './LoginService';
+import { LoginUi, type LoginNotice } from './LoginUi';
+
+const ui = { ...LoginUi };
+let time: FakeTime;
+let notices: LoginNotice[];
+const svc = new LoginService();
+
+/** A step that completes when `ready` says so at its start, else waits for `finish`. */
+function step(name: string, log: string[], ready: () => boolean = () => true): LoginStep & { finish?: () => void } {
+  const s: LoginStep & { finish?: () => void } = {
+    name,
+    cmds: [1000 + name.length],
+    start(done) {
+      log.push(name);
+      if (ready()) done();
+      else s.finish = done;
+    },
+  };
+  return s;
+}
+
+beforeEach(() => {
+  notices = [];
+  LoginUi.showNotice = (n) => { notices.push(n); };
+  time = installFakeTime();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  LoginGame.cancelCurrent();
+  time.uninstall();
+  Object.assign(LoginUi, ui);
+  vi.restoreAllMocks();
+});
+
+describe('LoginGame', () => {
+  it('runs the steps that apply, in order, and raises GameLoginSuccess last', async () => {
+    const log: string[] = [];
+    const raised = vi.fn(() => log.push('success'));
+    GFacade.getIns().on(EventConst.GameLoginSuccess, raised);
+    const skipped: LoginStep = { ...step('skipped', log), when: () => false };
+    const result = await new LoginGame(svc, [step('a', log), skipped, step('b', log)]).run();
+    GFacade.getIns().off(EventConst.GameLoginSuccess, raised);
+    expect(result).toEqual({ ok: true, steps: ['a', 'b'] });
+    expect(log).toEqual(['a', 'b', 'success']);
+  });
+
+  it('reports a step that throws as a failed attempt, not a crash', async () => {
+    const broken: LoginStep = { name: 'broken', start() { throw new Error('boom'); } };
+    const result = await new LoginGame(svc, [broken]).run();
+    expect(result).toEqual(expect.objectContaining({ ok: false, failedStep: 'broken', reason: 'error' }));
+    expect(notices).toHaveLength(1);
+  });
+
+  it('ignores error replies of other commands and a late reply after the time-out', async () => {
+    const log: string[] = [];
+    const slow = step('slow', log, () => false);
+    const game = new LoginGame(svc, [slow]);
+    let settled = false;
+    const run = game.run().then((r) => { settled = true; return r; });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: '42', code: 3, info: '' });
+    time.advance(LoginGame.stepTimeoutMs);
+    const firstDone = slow.finish;
+    expect(log).toEqual(['slow', 'slow']);
+    time.advance(LoginGame.stepTimeoutMs);
+    await run;
+    firstDone?.();
+    expect(settled).toBe(true);
+    expect(await run).toEqual(expect.objectContaining({ ok: false, failedStep: 'slow', reason: 'timeout' }));
+  });
+
+  it('runs the whole sequence again from the failure notice', async () => {
+    let attempts = 0;
+    const log: string[] = [];
+    const flaky = step('flaky', log, () => ++attempts > 2);
+    const run = new LoginGame(svc, [step('first', log), flaky]).run();
+    time.advance(LoginGame.stepTimeoutMs * 2);
+    const first = await run;
+    expect(first.ok).toBe(false);
+    expect(notices.map((n) => n.content)).toEqual([LOGIN_FAILED_TEXT]);
+    const success = new Promise<void>((resolve) => GFacade.getIns().once(EventConst.GameLoginSuccess, () => resolve()));
+    notices[0]!.onAnswer();
+    await success;
+    expect(log).toEqual(['first', 'flaky', 'flaky', 'first', 'flaky']);
+  });
+});

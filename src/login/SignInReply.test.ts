@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { storage } from '../host';
+import { Config } from '../framework/core/Config';
+import { $user } from '../framework/const/Global';
+import { HttpClient } from '../net/http/HttpClient';
+import { applySignInReply } from './SignInReply';
+import { UserManager } from './UserManager';
+
+afterEach(() => {
+  HttpClient.getInstance().setSessionId('');
+  UserManager.resetInstance();
+});
+
+describe('applySignInReply', () => {
+  it('keeps the session with the REST client and sets the hall address and resource version', () => {
+    expect(applySignInReply({ D: 0, C: 'S1', '57': 'wss://h', '58': '2.0', '25': '777', b: 777, r: '棋手' })).toBe(true);
+    expect(storage.getItem('sesssionId')).toBe('S1');
+    expect(HttpClient.getInstance().getSessionId()).toBe('S1');
+    expect(Config.getConfigParam('NEW_SOCKEY', '')).toBe('wss://h');
+    expect(Config.getConfigParam('RES_VERSION', '')).toBe('2.0');
+    expect($user.accid).toBe('777');
+    const user = UserManager.instance.getUser()!;
+    expect(user.id).toBe(777);
+    expect(Object.values(user)).not.toContain('S1');
+  });
+
+  it.each([
+    ['a refusal', { D: 1, A: '验证码错误', C: 'S2' }],
+    ['no status', { C: 'S2' }],
+    ['nothing', null],
+  ])('changes nothing for %s', (_name, reply) => {
+    HttpClient.getInstance().setSessionId('KEEP');
+    expect(applySignInReply(reply)).toBe(false);
+    expect(HttpClient.getInstance().getSessionId()).toBe('KEEP');
+  });
+});
