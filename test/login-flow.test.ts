@@ -83,6 +83,7 @@ beforeEach(() => {
   $user.roleId = undefined;
   $user.isReloadGame = false;
   $user.realNameVerified = 0;
+  LoginGame.hasCompleted = false;
   time = installFakeTime();
   svc = new LoginService();
   svc.onRegister();
@@ -130,6 +131,24 @@ describe('sign-in against the local server', () => {
     expect(sentOrder.slice(0, 4)).toEqual([EchoCmd.LoginIn, EchoCmd.BACKPACK_LIST, EchoCmd.CONF_SETTING, EchoCmd.GAME_CONFIG]);
     expect(sentOrder.indexOf(EchoCmd.RANK_OUTLINE_4WX)).toBeLessThan(sentOrder.indexOf(EchoCmd.SEASON_INFO));
     expect(sentOrder.indexOf(EchoCmd.COMPOUND_REFRESH_POW)).toBeLessThan(sentOrder.indexOf(EchoCmd.TOWER_REFRESH_POW));
+  });
+
+  it('signs in again and reruns the sequence to GameLoginSuccess after the hall connection drops', async () => {
+    await guestSignIn();
+    await connectHall();
+    const first = runLoginGame();
+    await until(first.settled, 'first LoginGame');
+    expect((await first.result).ok).toBe(true);
+
+    let successes = 0;
+    const onSuccess = () => { successes++; };
+    GFacade.getIns().on(EventConst.GameLoginSuccess, onSuccess);
+    hall.closeAll(1001, 'restart');
+    await until(() => { time.advance(25); return successes === 1; }, 'GameLoginSuccess after the re-login');
+    GFacade.getIns().off(EventConst.GameLoginSuccess, onSuccess);
+    expect(hall.countOf(EchoCmd.LoginIn)).toBe(2);
+    const relogin = hall.received.filter((f) => f.cmd === EchoCmd.LoginIn)[1]!;
+    expect(relogin.conn.signedIn).toBe(true);
   });
 
   it('retries a step whose reply never comes once, then stops with a clear message within its time-out', async () => {

@@ -4,7 +4,8 @@ import { Debug } from '../framework/core/Debug';
 import { dispath, GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { LoginEvents } from './LoginEvents';
-import { LoginErrorCode, type ErrorInfoEvent, type LoginService } from './LoginService';
+import { LoginErrorCode } from './LoginErrorCode';
+import type { ErrorInfoEvent, LoginService } from './LoginService';
 import type { LoginGameResult, LoginStep } from './LoginStep';
 import { loginSteps } from './LoginSteps';
 import { LoginUi } from './LoginUi';
@@ -35,10 +36,18 @@ export class LoginGame {
     this.steps = customSteps ?? (service ? loginSteps(service) : []);
   }
 
+  /** Whether a run has reached `GameLoginSuccess` (a hall re-login then runs the sequence again). */
+  static hasCompleted = false;
+
   /** Runs the sequence with the registered sign-in service; a run still going is cancelled first. */
   static LoginGame(): Promise<LoginGameResult> {
+    return LoginGame.start(GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService));
+  }
+
+  /** Runs the sequence with this service; a run still going is cancelled first. */
+  static start(service: LoginService | undefined): Promise<LoginGameResult> {
     LoginGame.current?.cancel();
-    const game = new LoginGame(GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService));
+    const game = new LoginGame(service);
     LoginGame.current = game;
     return game.run();
   }
@@ -69,6 +78,7 @@ export class LoginGame {
     const step = this.steps[index];
     if (!step) {
       this.finish({ ok: true, steps: this.done.slice() });
+      LoginGame.hasCompleted = true;
       dispath(EventConst.GameLoginSuccess);
       return;
     }

@@ -14,11 +14,15 @@ import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../net/proto/cmd/ErrorCmd';
 import { PushCmd } from '../net/proto/cmd/PushCmd';
 import { GamePlayType } from './GamePlayType';
+import { LoginErrorCode } from './LoginErrorCode';
 import { LoginEvents } from './LoginEvents';
+import { LoginGame } from './LoginGame';
+import { LoginHostPorts } from './LoginHostPorts';
 import { LoginUi } from './LoginUi';
 import { callService, serviceMember } from './serviceCall';
 
 export { GamePlayType } from './GamePlayType';
+export { LoginErrorCode } from './LoginErrorCode';
 
 /** The error reply (9999) of a hall command. */
 export interface ErrorInfoMsg {
@@ -70,16 +74,6 @@ export interface SettingMsg {
 }
 
 export interface NameInfo { name: string; info: string }
-
-/** Error codes the sign-in service handles itself. */
-export const LoginErrorCode = {
-  /** Signed in elsewhere or refused: back to the login scene. */
-  EXIT: -2,
-  NOT_SIGNED_IN: 1,
-  TOKEN_EXPIRED: 514,
-  TIP: 0,
-  TIP_WHEN_TEXT: 522,
-} as const;
 
 /** Pairs of command and code whose error shows no tip. */
 export const QUIET_ERRORS: readonly (readonly [cmd: number, code: number])[] = [
@@ -176,7 +170,9 @@ export class LoginService extends GBaseService {
     this.isLoging = false;
     this.ensureLongConn().onSocketSuccess(socketType);
     $user.showNetErrorDialog = false;
-    this.c2sLogin();
+    // after a sign-in that completed, the whole sequence runs again (its first step signs in)
+    if (LoginGame.hasCompleted) void LoginGame.start(this);
+    else this.c2sLogin();
     dispath(EventConst.WS_TryConnectSocket);
   }
 
@@ -337,6 +333,9 @@ export class LoginService extends GBaseService {
     if (data.privilegeExpireTime !== undefined && data.privilegeExpireTime !== null) $user.privilegeExpireTime = Number(data.privilegeExpireTime);
     if (data.adLimitedExpiredTime !== undefined && data.adLimitedExpiredTime !== null) $user.adLimitedExpiredTime = Number(data.adLimitedExpiredTime);
     if (data.vip) $user.vipInfo = data.vip;
+    if (data.commonParams) LoginHostPorts.loginComplete(JSON.stringify(data.commonParams));
+    if (Number(data.backFlowDay) > 0) LoginHostPorts.reactiveUser(Number(data.backFlowDay));
+    if (Config.isWXGame() && data.unfinishedFeedIds) LoginHostPorts.reportUnfinishedFeeds(data.unfinishedFeedIds);
     if (data.reactiveRewards) {
       $user.reactiveRewards = data.reactiveRewards;
       $user.firstEnterMainPage = REACTIVE_REWARD_PANEL;

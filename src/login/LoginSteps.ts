@@ -17,23 +17,10 @@ import { SocketMgr } from '../net/SocketMgr';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../net/proto/cmd/PushCmd';
 import { LoginEvents } from './LoginEvents';
+import { LoginHostPorts } from './LoginHostPorts';
 import type { LoginService } from './LoginService';
 import type { LoginStep } from './LoginStep';
 import { callService, serviceMember } from './serviceCall';
-
-/** What the login sequence asks of the host; the platform layer plugs in its adapter's answers. */
-export const LoginGamePorts = {
-  /** Starts the host's real-name check, which raises `realNamePass` once verified. Hosts without one pass at once. */
-  checkRealNameState(): void {
-    dispath(EventConst.realNamePass);
-  },
-  /** Sets the adapter's payment kind. */
-  setPayment(_kind: string): void {},
-  /** Starts the live broadcasts once after sign-in. */
-  initLive(): void {},
-  /** Gives the adapter the handler of uncaught errors. */
-  reportError(_handler: (message: string) => void): void {},
-};
 
 /** Time the real-name step may wait: the player fills in a form there. */
 export const REAL_NAME_TIMEOUT_MS = 10 * 60_000;
@@ -116,7 +103,7 @@ function instantStep(name: string, fn: () => void, when?: () => boolean): LoginS
 function applyPayment(): void {
   if (!isWeChat() || isKuaiShou()) return;
   const choice = choosePayment(String($user.virP) === '1', getKeyValueByName('payType'), $user.customPlatform, Global.isIos);
-  LoginGamePorts.setPayment(choice.payment);
+  LoginHostPorts.setPayment(choice.payment);
   $user.allowVirP = choice.allowVirP;
 }
 
@@ -126,7 +113,7 @@ function installErrorLog(): void {
     return;
   }
   Debug.log('注入错误日志上报');
-  LoginGamePorts.reportError((message) => {
+  LoginHostPorts.reportError((message) => {
     if (getKeyValueByName('errorLog') !== '1') {
       Debug.log('错误日志上报关闭');
       return;
@@ -228,7 +215,7 @@ export function loginSteps(login: LoginService): LoginStep[] {
       ]),
       when: () => isWeChat() || Config.platform === HostPlatform.DESKTOP_BROWSER,
     },
-    instantStep('initLive', () => LoginGamePorts.initLive(), () => isWeChat() || Config.platform === HostPlatform.DESKTOP_BROWSER),
+    instantStep('initLive', () => LoginHostPorts.initLive(), () => isWeChat() || Config.platform === HostPlatform.DESKTOP_BROWSER),
     instantStep('pushBinding', () => bindPushClient(login), () => native.isShell()),
     // the reply raises nothing for a key never stored, so the sequence does not wait for it
     instantStep('storedKeys', () => {
@@ -242,7 +229,7 @@ export function loginSteps(login: LoginService): LoginStep[] {
       retries: 0,
       start(done) {
         const stop = awaitEvent(EventConst.realNamePass, done);
-        LoginGamePorts.checkRealNameState();
+        LoginHostPorts.checkRealNameState();
         return stop;
       },
     },

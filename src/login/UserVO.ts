@@ -56,9 +56,9 @@ export class UserVO {
   seasonOpenTs = 0;
   seasonEndTs = 0;
   weekIndexOfYear = 0;
-  turningRankId = 0;
-  popularPeriod = 0;
-  giftPeriod = 0;
+  turningRankId = '';
+  popularPeriod = '';
+  giftPeriod = '';
 
   // Run flags
   /** True while a network-error question about a connection is on screen. */
@@ -74,7 +74,8 @@ export class UserVO {
   shareParams: ShareParams | null = null;
   launchPopTips = '';
   isShareWitness = false;
-  reentry = false;
+  /** 1 while the hall still has to ask whether to resume an unfinished game; the hall sets 0 after asking. */
+  reentry = 0;
   isInvitedNewbie = false;
   reactiveRewards: unknown = null;
   isFirstPopList = true;

@@ -1,0 +1,25 @@
+import { EventConst } from '../framework/const/EventConst';
+import { dispath } from '../framework/core/GFacade';
+
+/**
+ * What sign-in asks of the host's platform adapter and of the features that come later. The platform layer
+ * replaces the entries it has; until then these answers serve.
+ */
+export const LoginHostPorts = {
+  /** Starts the host's real-name check, which raises `realNamePass` once verified. Hosts without one pass at once. */
+  checkRealNameState(): void {
+    dispath(EventConst.realNamePass);
+  },
+  /** Sets the adapter's payment kind ("type17", "type12"). */
+  setPayment(_kind: string): void {},
+  /** Starts the live broadcasts once after sign-in. */
+  initLive(): void {},
+  /** Gives the adapter the handler of uncaught errors. */
+  reportError(_handler: (message: string) => void): void {},
+  /** Tells the adapter sign-in is complete, with the JSON text of the user data's common parameters. */
+  loginComplete(_commonParamsJson: string): void {},
+  /** Reports a returning player to the ad-conversion reporter. */
+  reactiveUser(_backFlowDay: number): void {},
+  /** Hands the unfinished live feeds of the WeChat host's sign-in data to the live layer. */
+  reportUnfinishedFeeds(_feedIds: unknown): void {},
+};
