@@ -45,23 +45,26 @@ describe('LoginGame', () => {
     const raised = vi.fn(() => log.push('success'));
     GFacade.getIns().on(EventConst.GameLoginSuccess, raised);
     const skipped: LoginStep = { ...step('skipped', log), when: () => false };
-    const result = await new LoginGame(svc, [step('a', log), skipped, step('b', log)]).run();
+    const result = await new LoginGame(svc, { steps: [step('a', log), skipped, step('b', log)] }).run();
     GFacade.getIns().off(EventConst.GameLoginSuccess, raised);
     expect(result).toEqual({ ok: true, steps: ['a', 'b'] });
     expect(log).toEqual(['a', 'b', 'success']);
   });
 
-  it('reports a step that throws as a failed attempt, not a crash', async () => {
-    const broken: LoginStep = { name: 'broken', start() { throw new Error('boom'); } };
-    const result = await new LoginGame(svc, [broken]).run();
+  it('reports a step that throws as a failed attempt, not a crash; the notice leaves what follows to the caller', async () => {
+    const log: string[] = [];
+    const broken: LoginStep = { name: 'broken', start() { log.push('broken'); throw new Error('boom'); } };
+    const result = await new LoginGame(svc, { steps: [broken] }).run();
     expect(result).toEqual(expect.objectContaining({ ok: false, failedStep: 'broken', reason: 'error' }));
-    expect(notices).toHaveLength(1);
+    expect(notices.map((n) => [n.content, n.okText])).toEqual([[LOGIN_FAILED_TEXT, '确定']]);
+    notices[0]!.onAnswer();
+    expect(log).toEqual(['broken', 'broken']);
   });
 
   it('ignores error replies of other commands and a late reply after the time-out', async () => {
     const log: string[] = [];
     const slow = step('slow', log, () => false);
-    const game = new LoginGame(svc, [slow]);
+    const game = new LoginGame(svc, { steps: [slow] });
     let settled = false;
     const run = game.run().then((r) => { settled = true; return r; });
     dispath(EventConst.Error_Info_Response, { cmdIndex: '42', code: 3, info: '' });
@@ -79,7 +82,7 @@ describe('LoginGame', () => {
     let attempts = 0;
     const log: string[] = [];
     const flaky = step('flaky', log, () => ++attempts > 2);
-    const run = new LoginGame(svc, [step('first', log), flaky]).run();
+    const run = new LoginGame(svc, { steps: [step('first', log), flaky], retryFromNotice: true }).run();
     time.advance(LoginGame.stepTimeoutMs * 2);
     const first = await run;
     expect(first.ok).toBe(false);

@@ -15,6 +15,14 @@ export type { LoginGameResult, LoginStep } from './LoginStep';
 /** Shown when a step failed twice; its button runs the sequence again. */
 export const LOGIN_FAILED_TEXT = '登录失败，请检查网络后重试';
 const RETRY_TEXT = '重试';
+const OK_TEXT = '确定';
+
+export interface LoginGameOptions {
+  /** The steps to run (default: the sign-in sequence). */
+  steps?: LoginStep[];
+  /** The failure notice's button runs the sequence again; without it the caller decides what follows. */
+  retryFromNotice?: boolean;
+}
 
 /**
  * The login sequence after the hall socket connected: ordered steps, each sending its request and awaiting
@@ -32,8 +40,8 @@ export class LoginGame {
   private readonly done: string[] = [];
   private attemptEnd: (() => void) | null = null;
 
-  constructor(private readonly service: LoginService | undefined, private readonly customSteps?: LoginStep[]) {
-    this.steps = customSteps ?? (service ? loginSteps(service) : []);
+  constructor(private readonly service: LoginService | undefined, private readonly opts: LoginGameOptions = {}) {
+    this.steps = opts.steps ?? (service ? loginSteps(service) : []);
   }
 
   /** Whether a run has reached `GameLoginSuccess` (a hall re-login then runs the sequence again). */
@@ -45,9 +53,9 @@ export class LoginGame {
   }
 
   /** Runs the sequence with this service; a run still going is cancelled first. */
-  static start(service: LoginService | undefined): Promise<LoginGameResult> {
+  static start(service: LoginService | undefined, opts: LoginGameOptions = {}): Promise<LoginGameResult> {
     LoginGame.current?.cancel();
-    const game = new LoginGame(service);
+    const game = new LoginGame(service, opts);
     LoginGame.current = game;
     return game.run();
   }
@@ -159,18 +167,19 @@ export class LoginGame {
     this.finish(result);
     dispath(LoginEvents.LoginGameFailed, result);
     if (!tell) return;
+    const retry = !!this.opts.retryFromNotice;
     LoginUi.showNotice({
       title: '提示',
       content: LOGIN_FAILED_TEXT,
-      okText: RETRY_TEXT,
-      onAnswer: () => { void this.again(); },
+      okText: retry ? RETRY_TEXT : OK_TEXT,
+      onAnswer: () => { if (retry) void this.again(); },
     });
   }
 
   /** A new run of the same sequence, after the player asked for it. */
   private again(): Promise<LoginGameResult> {
     LoginGame.current?.cancel();
-    const game = new LoginGame(this.service, this.customSteps);
+    const game = new LoginGame(this.service, this.opts);
     LoginGame.current = game;
     return game.run();
   }

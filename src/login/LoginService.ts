@@ -171,7 +171,7 @@ export class LoginService extends GBaseService {
     this.ensureLongConn().onSocketSuccess(socketType);
     $user.showNetErrorDialog = false;
     // after a sign-in that completed, the whole sequence runs again (its first step signs in)
-    if (LoginGame.hasCompleted) void LoginGame.start(this);
+    if (LoginGame.hasCompleted) void LoginGame.start(this, { retryFromNotice: true });
     else this.c2sLogin();
     dispath(EventConst.WS_TryConnectSocket);
   }
