@@ -6,6 +6,7 @@ import { install as installLogin } from './login/install';
 import { install as installFight } from './fight/install';
 import { install as installCommon } from './common/install';
 import { install as installEngine } from './engine/install';
+import { install as installBoot } from './boot/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
@@ -17,5 +18,6 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   installFight(srv);
   installCommon(srv);
   installEngine(srv);
+  installBoot(srv);
   return srv;
 }

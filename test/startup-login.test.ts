@@ -10,6 +10,8 @@ import { $user, Global } from '../src/framework/const/Global';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { SMS_PATH } from '../server/rest/install';
 import type { HallServer } from '../server/hall/HallServer';
+import { QR_STATE_KEY, type QrControl } from '../server/boot/install';
+import type { QrCode } from '../src/login/QrLogin';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from './startup-harness';
 
@@ -83,6 +85,24 @@ describe('sign-in to the hall route', () => {
     await runFramesUntil(h.time, () => sceneName() === 'hall', 'hall scene');
     const [mobile] = h.rest.requestsTo(Constant.URL.LOGIN_MOBILE);
     expect(mobile?.form).toMatchObject({ I: '13800000000', J: code });
+  });
+
+  it('QR code: polled every 3 s until scanned, then signed in with the scan\'s token', async () => {
+    const qr = h.srv.state.get(QR_STATE_KEY) as QrControl;
+    startGame();
+    await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+    const root = loginRoot();
+    const shown: QrCode[] = [];
+    root.attempt = root.qrLogin((c) => shown.push(c));
+    await runFramesUntil(h.time, () => shown.length === 1, 'code shown');
+    expect(shown[0]!.imageUrl).toBe(h.srv.url + '/servlet/download?path=' + encodeURIComponent('qrcode/' + shown[0]!.uid + '.png'));
+    const t0 = h.time.now();
+    await runFramesUntil(h.time, () => qr.requests.length >= 3, 'two polls');
+    expect(h.time.now() - t0).toBeGreaterThanOrEqual(6000);
+    qr.scan(shown[0]!.uid, 'SCAN-TOKEN');
+    await runFramesUntil(h.time, () => sceneName() === 'hall', 'hall scene');
+    const [third] = h.rest.requestsTo(Constant.URL.LOGIN_THIRD);
+    expect(third?.form).toMatchObject({ G: 'SCAN-TOKEN', H: 'wxpubqrcode' });
   });
 
   it('a wrong SMS code is refused and the choices come back', async () => {

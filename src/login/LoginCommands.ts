@@ -1,5 +1,10 @@
 import { hostTimers } from '../host';
 import { Constant } from '../framework/const/Constant';
+import { EventConst } from '../framework/const/EventConst';
+import { $user } from '../framework/const/Global';
+import { PopScene } from '../framework/const/PopScene';
+import { GFacade } from '../framework/core/GFacade';
+import { UIManager } from '../framework/ui/UIManager';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Debug } from '../framework/core/Debug';
 import { Notification } from '../framework/core/Notification';
@@ -45,6 +50,12 @@ export function parseThirdLogin(param: unknown): ThirdLoginAnswer | null {
   return { type: w[1]!, token: w[2]! };
 }
 
+/** The server names a game to go back to: offered on the hall only, through the share confirm dialog. */
+export function onLaunchReenter(data: { gameType?: number; no?: string; launchPopTips?: string } | null): void {
+  if (!data || $user.popScene !== PopScene.Main) return;
+  UIManager.instance.invokeDialog(C.SHOW_SHARE_CONFIRM, { args: [{ no: data.no ?? '', gameType: data.gameType ?? 0, langTitle: data.launchPopTips ?? '' }] });
+}
+
 let registered = false;
 
 /**
@@ -85,6 +96,7 @@ export const LoginCommands = {
     bus.addCommand('refreshCoin', () => undefined);
     bus.addCommand('refreshScore', () => undefined);
     bus.addCommand('joinRoomJS', named('joinRoomJS'));
+    GFacade.getIns().on(EventConst.s2cLaunchReenter, onLaunchReenter);
   },
 
   resetForTests(): void {

@@ -21,6 +21,7 @@ import { LoginRouter, type LoginRoute } from './LoginRouter';
 import { LoginService } from './LoginService';
 import { LoginUi } from './LoginUi';
 import { LoginWhithPhoneService } from './LoginWhithPhoneService';
+import { QrLogin, type QrCode } from './QrLogin';
 import { UserManager } from './UserManager';
 
 /** Longest wait for the hall socket's first connection before the sign-in choices come back. */
@@ -51,6 +52,7 @@ export class LoginRoot extends Component {
   /** Settles when the current attempt ended (routed, or back at the choices). */
   attempt: Promise<void> = Promise.resolve();
   private socketTimer: TimerId | null = null;
+  private qr: QrLogin | null = null;
 
   onLoad(): void {
     LoginRoot.current = this;
@@ -74,6 +76,7 @@ export class LoginRoot extends Component {
 
   onDestroy(): void {
     this.clearSocketTimer();
+    this.qr?.stop();
     if (LoginRoot.current === this) LoginRoot.current = null;
   }
 
@@ -115,6 +118,14 @@ export class LoginRoot extends Component {
       });
       service.sendMsg(url, { [Constant.RS_USER_KEY_MOBILE]: phone });
     });
+  }
+
+  /** Shows a QR code and signs in once it was scanned; `show` draws the code. */
+  qrLogin(show: (code: QrCode) => void = () => this.setStatus('请使用微信扫码登录')): Promise<void> {
+    this.qr?.stop();
+    const qr = new QrLogin();
+    this.qr = qr;
+    return this.signInWith(async () => (await qr.start(show)) ?? { ok: false, error: '二维码已失效，请重试', signedIn: false, isNew: false });
   }
 
   onThirdLogin(answer: ThirdLoginAnswer | null): void {

@@ -21,7 +21,7 @@ function field(name: string, hint: string, maxLength: number, y: number, parent:
 
 /**
  * The login scene: the sign-in choices (guest, phone), the phone panel (number, code, "get code", sign in)
- * and a status line. Node paths: Canvas/Choices/GuestButton, Canvas/Choices/PhoneButton,
+ * and a status line. Node paths: Canvas/Choices/GuestButton, Canvas/Choices/PhoneButton, Canvas/Choices/QrButton,
  * Canvas/PhonePanel/{PhoneBox,CodeBox,CodeButton,PhoneLoginButton}, Canvas/Status.
  */
 export function buildLoginScene(): Scene {
@@ -36,6 +36,7 @@ export function buildLoginScene(): Scene {
   canvas.addChild(choices);
   buttonNode('GuestButton', '游客登录', 0, -240, choices, () => { root.attempt = root.guestLogin(); });
   buttonNode('PhoneButton', '手机号登录', 0, -360, choices, () => root.showPhonePanel());
+  buttonNode('QrButton', '扫码登录', 0, -480, choices, () => { root.attempt = root.qrLogin(); });
 
   const panel = spriteNode('PhonePanel', 'panel_bg', 600, 520, canvas);
   panel.setPosition(0, 0);

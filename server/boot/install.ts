@@ -1,0 +1,57 @@
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import { Constant } from '../../src/framework/const/Constant';
+import type { LocalServer } from '../core/LocalServer';
+import { readRestRequest, requestField, type RestRequest } from '../rest/RestRequest';
+
+export const QR_STATE_KEY = 'qr';
+/** Sign-in type of a scanned QR code. */
+export const QR_LOGIN_TYPE = 'wxpubqrcode';
+
+/** The QR sign-in of the local server: a code per request, "scanned" by the test with a provider token. */
+export interface QrControl {
+  /** Issued codes by uid, with the token once scanned. */
+  readonly codes: Map<string, string | null>;
+  readonly requests: RestRequest[];
+  /** The player scans the code: the next poll for `uid` answers the token. */
+  scan(uid: string, token?: string): void;
+}
+
+function json(res: ServerResponse, body: unknown): void {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+/** Adds the QR-code paths the REST table lacks: the code (`wxqrcode`) and the scan poll (`wxscanid`). */
+export function install(srv: LocalServer): QrControl {
+  const codes = new Map<string, string | null>();
+  const requests: RestRequest[] = [];
+  const N = Constant.RS_GAME_KEY_STATUS;
+  srv.addHttpRoute(Constant.URL.LOGINQRCODE, async (req, res, url) => {
+    requests.push(await readRestRequest(req, url));
+    const uid = randomBytes(9).toString('base64url');
+    codes.set(uid, null);
+    json(res, { [N]: 0, uid, path: 'qrcode/' + uid + '.png' });
+  });
+  srv.addHttpRoute(Constant.URL.LOGINQRCODETYPE, async (req, res, url) => {
+    const r = await readRestRequest(req, url);
+    requests.push(r);
+    const uid = requestField(r, 'uid') ?? '';
+    if (!codes.has(uid)) {
+      json(res, { [N]: 1 });
+      return;
+    }
+    const token = codes.get(uid);
+    if (token) codes.delete(uid);
+    json(res, token ? { [N]: 0, n: token } : { [N]: 0 });
+  });
+  const control: QrControl = {
+    codes,
+    requests,
+    scan(uid, token = 'qr-' + uid) {
+      if (codes.has(uid)) codes.set(uid, token);
+    },
+  };
+  srv.state.set(QR_STATE_KEY, control);
+  return control;
+}

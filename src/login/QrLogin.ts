@@ -1,0 +1,71 @@
+import { hostTimers, type TimerId } from '../host';
+import { SignIn, type SignInResult } from '../boot/SignIn';
+import { Constant } from '../framework/const/Constant';
+import { Debug } from '../framework/core/Debug';
+import { HttpClient, type RestReply } from '../net/http/HttpClient';
+
+export const QR_POLL_MS = 3000;
+/** Polls before the code counts as expired (five minutes). */
+export const QR_MAX_POLLS = 100;
+export const QR_LOGIN_TYPE = 'wxpubqrcode';
+const UID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The code to show: its picture address on the REST host, and the id the poll asks about. */
+export interface QrCode { uid: string; imageUrl: string }
+
+/**
+ * QR-code sign-in: fetches a code, shows its picture, asks every 3 s whether it was scanned, and signs in
+ * with the token the scan gave ("n") as sign-in type "wxpubqrcode".
+ */
+export class QrLogin {
+  private timer: TimerId | null = null;
+  private stopped = false;
+
+  /** Resolves with the sign-in, or null when stopped, expired or refused. */
+  async start(show: (code: QrCode) => void): Promise<SignInResult | null> {
+    const client = HttpClient.getInstance();
+    let reply: RestReply;
+    try {
+      reply = await client.getJson<RestReply>(Constant.URL.LOGINQRCODE);
+    } catch {
+      return null;
+    }
+    const uid = String(reply?.uid ?? '');
+    const path = String(reply?.path ?? '');
+    if (Number(reply?.[Constant.RS_GAME_KEY_STATUS]) !== 0 || !UID.test(uid)) return null;
+    show({ uid, imageUrl: client.host + '/servlet/download?path=' + encodeURIComponent(path) });
+    const token = await this.poll(uid);
+    return token ? SignIn.third(QR_LOGIN_TYPE, token, 'qrcode') : null;
+  }
+
+  stop(): void {
+    this.stopped = true;
+    if (this.timer !== null) hostTimers.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private poll(uid: string): Promise<string | null> {
+    return new Promise((resolve) => {
+      let polls = 0;
+      const ask = () => {
+        this.timer = null;
+        if (this.stopped || ++polls > QR_MAX_POLLS) {
+          resolve(null);
+          return;
+        }
+        HttpClient.getInstance().getJson<RestReply>(Constant.URL.LOGINQRCODETYPE, { uid }).then((r) => {
+          const token = typeof r?.n === 'string' ? r.n : '';
+          if (token) resolve(token);
+          else if (Number(r?.[Constant.RS_GAME_KEY_STATUS]) !== 0) resolve(null);
+          else next();
+        }, () => next());
+      };
+      const next = () => {
+        if (this.stopped) resolve(null);
+        else this.timer = hostTimers.setTimeout(ask, QR_POLL_MS);
+      };
+      Debug.log('QrLogin: waiting for the scan');
+      next();
+    });
+  }
+}
