@@ -4,7 +4,7 @@ import { CommandCenter } from './CommandCenter';
 import { Config } from './Config';
 import { Configuration } from './Configuration';
 import { localStorageUtil } from './localStorageUtil';
-import { Utils } from './Utils';
+import { Utils } from '../shared/Utils';
 import { Debug } from './Debug';
 import { HostPlatform } from './HostPlatform';
 import { $user } from '../const/Global';

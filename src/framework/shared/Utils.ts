@@ -6,7 +6,8 @@ import { Button } from '../../engine/ui/Button';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { clock } from '../../host';
-import { Utils as CoreUtils } from '../core/Utils';
+import { CommandCenter } from '../core/CommandCenter';
+import { Debug } from '../core/Debug';
 import { zeroize } from './GameExtend';
 import { SpineUtil } from './SpineUtil';
 
@@ -17,8 +18,18 @@ function colourOf(text: string): Color {
   return Color.parseHex(text) ?? new Color();
 }
 
-/** Shared operations of every screen (the analytics event comes from the core half). */
-export class Utils extends CoreUtils {
+/** Shared operations of every screen. */
+export class Utils {
+  /**
+   * Sends the analytics event "event <id> <type> <category> <action> <value>" as the command `track`;
+   * with an empty value the text ends in a blank.
+   */
+  static addTrack(id: string | number, action: string, value: string | number = '', type = 'page', category = 'chess'): void {
+    const text = ['event', id, type, category, action, value].join(' ');
+    CommandCenter.getInstance().invokeCommand('track', text);
+    Debug.log('Utils.addTrack =>', text);
+  }
+
   /** Device time (ms) of the last accepted click; one guard for the whole program. */
   static LAST_CLICK_TIME = 0;
   /** Target of the last accepted click. */
