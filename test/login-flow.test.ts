@@ -18,6 +18,7 @@ import { LoginUi, type LoginNotice } from '../src/login/LoginUi';
 import { applySignInReply } from '../src/login/SignInReply';
 import type { LocalServer } from '../server/core/LocalServer';
 import type { HallServer } from '../server/hall/HallServer';
+import { openHallSession } from '../server/login/hallSession';
 import { SIGN_IN_REFUSED_TEXT } from '../server/login/sessionSignIn';
 import { startGameServer } from '../server/index';
 import { resetClient, until } from './restHarness';
@@ -211,6 +212,20 @@ describe('sign-in against the local server', () => {
     expect(frame.conn.signedIn).toBe(false);
     expect(hall.countOf(PushCmd.GAME_SYS_USER_DATA)).toBe(0);
     expect(SocketMgr.getIns().getWsService(SocketEnum.GameWS)!.isLoginIn).toBe(false);
+  });
+
+  it('accepts a hand-made sign-in with a session opened for a chosen account id', async () => {
+    const s = openHallSession(srv, 'acc-x');
+    expect(openHallSession(srv, 'acc-x').roleId).toBe(s.roleId);
+    $user.accid = s.accId;
+    HttpClient.getInstance().setSessionId(s.sessionId);
+    sessions.push(s.sessionId);
+    await connectHall();
+    const run = runLoginGame();
+    await until(run.settled, 'LoginGame');
+    expect((await run.result).ok).toBe(true);
+    expect($user.accid).toBe('acc-x');
+    expect($user.roleId).toBe(s.roleId);
   });
 
   it.each([
