@@ -1,4 +1,9 @@
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHotUpdatePorts } from '../src/boot/HotUpdatePorts';
+import { MemoryHotUpdateFiles } from '../src/boot/MemoryHotUpdateFiles';
+import { $user } from '../src/framework/const/Global';
+import { HostPlatform } from '../src/framework/core/HostPlatform';
 import { Constant } from '../src/framework/const/Constant';
 import { Config } from '../src/framework/core/Config';
 import { Debug } from '../src/framework/core/Debug';
@@ -53,6 +58,56 @@ describe('launch scene', () => {
       startGame();
       await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
       expect(HttpClient.getInstance().getSessionId()).toBe('');
+    });
+  });
+
+  describe('on the native shell', () => {
+    const enc = new TextEncoder();
+    const sha = (t: string) => createHash('sha256').update(enc.encode(t)).digest('hex');
+    const manifest = (version: string, main: string) => JSON.stringify({
+      version, packageUrl: 'https://cdn.test/files', remoteManifestUrl: 'https://cdn.test/project.manifest',
+      remoteVersionUrl: 'https://cdn.test/version.manifest', assets: { 'src/main.js': { sha256: sha(main) } },
+    });
+    let restarts: number;
+
+    function installShell(served: string): void {
+      restarts = 0;
+      const cdn: Record<string, string> = {
+        'https://cdn.test/version.manifest': manifest('1.9.8', 'new'),
+        'https://cdn.test/project.manifest': manifest('1.9.8', 'new'),
+        'https://cdn.test/files/src/main.js': served,
+      };
+      Config.platform = HostPlatform.ANDROID;
+      setHotUpdatePorts({
+        files: new MemoryHotUpdateFiles(),
+        packageManifest: () => manifest('1.9.7', 'old'),
+        restart: () => { restarts++; },
+        download: async (url) => enc.encode(cdn[url] ?? ''),
+      });
+    }
+
+    beforeEach(async () => { h = await startBootHarness(); });
+    afterEach(() => {
+      Config.platform = HostPlatform.DESKTOP_BROWSER;
+      setHotUpdatePorts(null);
+      $user.appResVersion = undefined;
+    });
+
+    it('replaces files whose hashes match and restarts instead of opening login', async () => {
+      installShell('new');
+      startGame();
+      await runFramesUntil(h.time, () => restarts > 0, 'restart');
+      await runFramesUntil(h.time, () => false, 'a few frames', undefined, 30).catch(() => {});
+      expect(sceneName()).toBe('launch');
+      expect($user.appResVersion).toBe('1.9.8');
+    });
+
+    it('refuses files that do not match the manifest and goes on with the installed ones', async () => {
+      installShell('tampered');
+      startGame();
+      await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+      expect(restarts).toBe(0);
+      expect($user.appResVersion).toBe('1.9.7');
     });
   });
 
