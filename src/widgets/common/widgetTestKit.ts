@@ -68,11 +68,11 @@ export function setupWidgets(settings: Record<string, string> = {}): WidgetEnv {
   };
 }
 
-/** A real touch (start and end) at the node's world position. */
-export function tap(node: Node): void {
+/** A real touch (start and end) at the node's world position, moved by the offset. */
+export function tap(node: Node, dx = 0, dy = 0): void {
   const p = node.worldPosition;
-  director.dispatchTouch('touch-start', p.x, p.y);
-  director.dispatchTouch('touch-end', p.x, p.y);
+  director.dispatchTouch('touch-start', p.x + dx, p.y + dy);
+  director.dispatchTouch('touch-end', p.x + dx, p.y + dy);
 }
 
 /** Live components of the class name in the running scene. */
