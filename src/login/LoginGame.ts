@@ -12,7 +12,7 @@ import { LoginUi } from './LoginUi';
 
 export type { LoginGameResult, LoginStep } from './LoginStep';
 
-/** Shown when a step failed twice; its button runs the sequence again. */
+/** Shown when a step failed on every attempt. */
 export const LOGIN_FAILED_TEXT = '登录失败，请检查网络后重试';
 const RETRY_TEXT = '重试';
 const OK_TEXT = '确定';
@@ -30,8 +30,12 @@ export interface LoginGameOptions {
  * error reply for the step's command) is tried once more, then the run stops and the player is told.
  */
 export class LoginGame {
+  /** Time one attempt of a step may take. */
   static stepTimeoutMs = 10_000;
+  /** Attempts after a failed one. */
   static stepRetries = 1;
+  /** Whether a run has reached `GameLoginSuccess` (a hall re-login then runs the sequence again). */
+  static hasCompleted = false;
   private static current: LoginGame | null = null;
 
   private readonly steps: LoginStep[];
@@ -43,9 +47,6 @@ export class LoginGame {
   constructor(private readonly service: LoginService | undefined, private readonly opts: LoginGameOptions = {}) {
     this.steps = opts.steps ?? (service ? loginSteps(service) : []);
   }
-
-  /** Whether a run has reached `GameLoginSuccess` (a hall re-login then runs the sequence again). */
-  static hasCompleted = false;
 
   /** Runs the sequence with the registered sign-in service; a run still going is cancelled first. */
   static LoginGame(): Promise<LoginGameResult> {
