@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deflateSync } from 'fflate';
 import { ByteArray } from '../bytes/ByteArray';
 import { Debug } from '../core/Debug';
+import { GFacade } from '../core/GFacade';
 import { ArraySet } from '../util/ArraySet';
 import { TimeVO } from '../time/TimeVO';
 import { CfgDataType } from './CfgDataType';
@@ -149,6 +150,17 @@ describe('DataLocator: the packed tables', () => {
     DataLocator.parsePakedDatas(container(json('late', [[]])), 1);
     expect('late' in $DD).toBe(false);
     expect(errors).toHaveLength(2);
+  });
+});
+
+describe('DataLocator.dispatch', () => {
+  it('raises the event on the facade by default', () => {
+    const seen: unknown[] = [];
+    const cb = (data?: unknown) => seen.push(data);
+    GFacade.getIns().on('cfg.test', cb);
+    DataLocator.dispatch('cfg.test', { n: 1 });
+    GFacade.getIns().off('cfg.test', cb);
+    expect(seen).toEqual([{ n: 1 }]);
   });
 });
 

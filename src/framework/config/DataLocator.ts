@@ -1,5 +1,6 @@
 import { ByteArray } from '../bytes/ByteArray';
 import { Debug } from '../core/Debug';
+import { dispath } from '../core/GFacade';
 import { ArraySet } from '../util/ArraySet';
 import { CfgDataType } from './CfgDataType';
 import { cfgConverter, convertCfgValue, isKnownCfgFieldType, type CfgConverter } from './CfgFieldType';
@@ -217,8 +218,8 @@ const tableParsers = new WeakSet<CfgParseFunc>();
 
 /** Registry of the table parsers and the one pass that fills `$DD` and `$DE`. */
 export const DataLocator = {
-  /** Event hook; the facade installs its dispatcher here. The pass raises nothing. */
-  dispatch: ((_name: string, _data?: unknown): void => {}) as (name: string, data?: unknown) => void,
+  /** Raises an application event through the facade; replaceable. The pass raises nothing. */
+  dispatch: dispath as (name: string, data?: unknown) => void,
 
   regParser(name: string, parse: CfgParseFunc): void {
     if (!registry) {
