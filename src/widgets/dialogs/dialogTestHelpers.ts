@@ -1,5 +1,5 @@
 // Opening the common dialogs in tests: registration after a fresh framework, opening by command, finding them.
-import { isValid, type Node } from '../../engine';
+import { isValid, type Component, type Node } from '../../engine';
 import { registerCommonWidgetPrefabs } from '../../assets/prefabs/commonWidgetPrefabs';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
@@ -20,10 +20,10 @@ export function registerDialogs(): void {
 }
 
 /** Opens by show command and returns the one open panel of that component name. */
-export async function openByCommand<T>(command: string, record: DialogOpenArgs | string | undefined, name: string): Promise<T> {
+export async function openByCommand<T extends Component>(command: string, record: DialogOpenArgs | string | undefined, name: string): Promise<T> {
   UIManager.instance.invokeDialog(command, record);
   await flush();
-  const open = findOpen<T & { node: Node }>(name);
+  const open = findOpen<T>(name);
   if (open.length !== 1) throw new Error(name + ' open ' + open.length + ' times');
   return open[0];
 }
