@@ -8,18 +8,7 @@ import { RegisterCmd } from './RegisterCmd';
 import { EchoCmd } from './proto/cmd/EchoCmd';
 import { HALL_BINDINGS } from './proto/CmdBindings';
 import { protoType } from './proto/ProtoCatalogue';
-
-/** Small deterministic PRNG, so a failing seed can be replayed. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../test/support/seededRandom';
 
 const HeartBeatReq = protoType('common.HeartBeatReq');
 
@@ -59,7 +48,7 @@ function splitRandomly(stream: Uint8Array, rnd: () => number): Uint8Array[] {
 
 describe('the client decoder under bad input', () => {
   it.each([1, 2, 3, 4, 5])('delivers every good frame of a mixed stream in order (seed %i)', (seed) => {
-    const rnd = mulberry32(seed);
+    const rnd = seededRandom(seed);
     const sock = new GameWSService();
     RegisterCmd.bind(sock, HALL_BINDINGS);
     sock.setUrl('ws://fuzz');
@@ -99,7 +88,7 @@ describe('the client decoder under bad input', () => {
   });
 
   it('never throws and never buffers past the cap on random bytes, closing the connection when lost', () => {
-    const rnd = mulberry32(99);
+    const rnd = seededRandom(99);
     const sock = new GameWSService();
     RegisterCmd.bind(sock, HALL_BINDINGS);
     sock.setUrl('ws://fuzz');

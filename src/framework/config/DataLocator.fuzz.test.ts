@@ -7,18 +7,7 @@ import { loadPackedCfg } from './CfgLoader';
 import { CfgNameEnum } from './CfgNameEnum';
 import { $DD, DataLocator, resetDataLocator } from './DataLocator';
 import { RegisterConfig } from './RegisterConfig';
-
-/** mulberry32: small seeded PRNG, so a failing case can be replayed from its seed. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../../test/support/seededRandom';
 
 type Rand = () => number;
 const int = (r: Rand, n: number): number => Math.floor(r() * n);
@@ -87,7 +76,7 @@ describe('DataLocator fuzz', () => {
   afterAll(() => { vi.restoreAllMocks(); resetDataLocator(); });
 
   it('never throws out of the loader or a first table read on random and mutated files', () => {
-    const r = prng(20240611);
+    const r = seededRandom(20240611);
     for (let i = 0; i < 3000; i++) {
       const kind = i % 3;
       const file = kind === 0

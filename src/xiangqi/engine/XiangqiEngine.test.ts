@@ -3,6 +3,7 @@ import { moveOf, Position, squareOf } from '../rules';
 import { EngineBoard, REP_LOSS, REP_NONE, REP_WIN } from './EngineBoard';
 import { movePoints } from './engineFrame';
 import { XiangqiEngine } from './XiangqiEngine';
+import { seededRandom } from '../../../test/support/seededRandom';
 
 const silent = () => {};
 const mv = (x1: number, y1: number, x2: number, y2: number) => moveOf(squareOf(x1, y1), squareOf(x2, y2));
@@ -12,14 +13,6 @@ function steppingClock(step: number): { now: () => number; reads: () => number }
   let t = 0;
   let n = 0;
   return { now: () => { n++; return (t += step); }, reads: () => n };
-}
-
-function seeded(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13; s ^= s >>> 17; s ^= s << 5;
-    return (s >>> 0) / 0x100000000;
-  };
 }
 
 function engineAt(fen: string): XiangqiEngine {
@@ -47,7 +40,7 @@ describe('search finds mates', () => {
 
   it.each([0, 1, 2, 5, 9])('mate in one at level %i', (level) => {
     const e = engineAt(MATE_IN_ONE);
-    const r = e.search({ level, now: steppingClock(1).now, random: seeded(level + 1) });
+    const r = e.search({ level, now: steppingClock(1).now, random: seededRandom(level + 1) });
     e.board.make(r.move);
     expect(e.pos.hasLegalMove()).toBe(false);
     expect(e.pos.inCheck()).toBe(true);
@@ -56,7 +49,7 @@ describe('search finds mates', () => {
   it.each(MATE_IN_TWO.flatMap((fen) => [2, 4, 9].map((level) => [fen, level] as const)))(
     'mate in two from %s at level %i', (fen, level) => {
       const e = engineAt(fen);
-      const r = e.search({ level, now: steppingClock(1).now, random: seeded(7) });
+      const r = e.search({ level, now: steppingClock(1).now, random: seededRandom(7) });
       expect(hasMateInOne(e.pos)).toBe(false);
       e.board.make(r.move);
       const pos = e.pos;
@@ -74,7 +67,7 @@ describe('time limit and legality', () => {
   it('holds the limit on a busy middle game with a clock that only moves as the search reads it', () => {
     const e = engineAt(MIDDLE_GAME);
     const clock = steppingClock(25);
-    const r = e.search({ level: 9, now: clock.now, random: seeded(3) });
+    const r = e.search({ level: 9, now: clock.now, random: seededRandom(3) });
     // The clock is read at the start and at every check: the search ends within one check of 5,000 ms.
     expect(r.elapsedMs).toBeLessThanOrEqual(5000 + 2 * 25);
     expect(clock.reads()).toBeGreaterThan(10);
@@ -83,14 +76,14 @@ describe('time limit and legality', () => {
 
   it('answers a legal move even when the time is gone before the first iteration ends', () => {
     const e = engineAt(MIDDLE_GAME);
-    const r = e.search({ level: 9, now: steppingClock(100_000).now, random: seeded(4) });
+    const r = e.search({ level: 9, now: steppingClock(100_000).now, random: seededRandom(4) });
     expect(e.isLegal(r.move)).toBe(true);
   });
 
   it('plays only legal moves at every level through a game of random-level moves', () => {
     const e = new XiangqiEngine(16);
     e.load({ board: 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w' }, silent);
-    const rnd = seeded(11);
+    const rnd = seededRandom(11);
     for (let ply = 0; ply < 40; ply++) {
       const level = ply % 10;
       const r = e.search({ level, now: steppingClock(1).now, random: rnd, timeMs: 200, depth: Math.min(level + 1, 3) });
@@ -102,7 +95,7 @@ describe('time limit and legality', () => {
 
   it('answers 0 when the side to move has no legal move', () => {
     const e = engineAt('3k5/9/9/9/9/9/9/9/9/3RK4 b');
-    expect(e.search({ level: 9, now: steppingClock(1).now, random: seeded(1) }).move).toBe(0);
+    expect(e.search({ level: 9, now: steppingClock(1).now, random: seededRandom(1) }).move).toBe(0);
   });
 });
 
@@ -124,7 +117,7 @@ describe('perpetual check', () => {
     expect(e.pos.ply).toBe(8);
     // A quiet move instead is fine, and the search never offers the refused one.
     expect(e.playableMoves()).not.toContain(mv(0, 8, 0, 9));
-    const r = e.search({ level: 9, now: steppingClock(1).now, random: seeded(5), timeMs: 300 });
+    const r = e.search({ level: 9, now: steppingClock(1).now, random: seededRandom(5), timeMs: 300 });
     expect(r.move).not.toBe(mv(0, 8, 0, 9));
   });
 
@@ -153,7 +146,7 @@ describe('perpetual check', () => {
 
 describe('incremental evaluation', () => {
   it('equals a fresh count after random games of makes and unmakes', () => {
-    const rnd = seeded(99);
+    const rnd = seededRandom(99);
     const board = new EngineBoard(new Position());
     const fresh = new EngineBoard(new Position());
     for (let game = 0; game < 5; game++) {
