@@ -53,7 +53,7 @@ export interface FightClient {
  * A client with the real sockets, controllers and services; the hall sign-in and the game root are thin
  * stand-ins doing what the login service and the online-match root do with them.
  */
-export function createFightClient(name: string, wsUrl: string, accId: string): FightClient {
+export function createFightClient(name: string, wsUrl: string, accId: string, sessionId = ''): FightClient {
   installNodeWebSocket();
   const time = installFakeTime();
   TimeUtils.setScheduler(new HostTimerScheduler());
@@ -81,7 +81,7 @@ export function createFightClient(name: string, wsUrl: string, accId: string): F
     if (type !== SocketEnum.GameWS) return;
     controller.onSocketSuccess(type);
     $user.showNetErrorDialog = false;
-    hall.send(EchoCmd.LoginIn, { accId, roleId: 0, parameter: [] });
+    hall.send(EchoCmd.LoginIn, { accId, roleId: 0, parameter: [], sessionId });
     dispath(EventConst.WS_TryConnectSocket);
   };
   bus.on(EventConst.WS_Connected, (type: number) => controller.onSocketConnected(type));

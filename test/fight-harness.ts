@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
+import { openHallSession } from '../server/login/hallSession';
 import type { FightClient } from './fight-client';
 
 /** Lets loopback traffic through without moving any clock. */
@@ -26,7 +27,7 @@ export class FightHarness {
   async newClient(name: string, accId: string): Promise<FightClient> {
     vi.resetModules();
     const { createFightClient } = await import('./fight-client');
-    const c = createFightClient(name, this.srv.wsUrl, accId);
+    const c = createFightClient(name, this.srv.wsUrl, accId, openHallSession(this.srv, accId).sessionId);
     this.clients.push(c);
     return c;
   }
