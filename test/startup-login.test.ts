@@ -9,10 +9,8 @@ import { Constant } from '../src/framework/const/Constant';
 import { $user, Global } from '../src/framework/const/Global';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { SMS_PATH } from '../server/rest/install';
-import type { HallServer } from '../server/hall/HallServer';
 import { QR_STATE_KEY, type QrControl } from '../server/boot/install';
 import type { QrCode } from '../src/login/QrLogin';
-import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from './startup-harness';
 
 // Start-up and sign-in against the local server, headless, from the launch scene to the hall route.
@@ -34,9 +32,6 @@ describe('sign-in to the hall route', () => {
 
   beforeEach(async () => {
     h = await startBootHarness();
-    // A configuration reply names the file it answers, as the game server's does.
-    const hall = h.srv.state.get('hall') as HallServer;
-    hall.handle(EchoCmd.GAME_CONFIG, (data) => ({ fileName: data?.fileName }));
   });
   afterEach(async () => {
     // The next test starts like a new run: no hall socket left open.

@@ -7,7 +7,8 @@ const DEFAULT_BOARD_SKIN = 10101;
 export const LOGIN_STEP_REPLIES: readonly (readonly [cmd: number, reply: HallHandler])[] = [
   [EchoCmd.BACKPACK_LIST, () => ({})],
   [EchoCmd.CONF_SETTING, () => ({ checkMode: 0 })],
-  [EchoCmd.GAME_CONFIG, () => ({})],
+  // The client waits for the table it asked for: the reply names it back (no replacement rows).
+  [EchoCmd.GAME_CONFIG, (data) => ({ fileName: (data as { fileName?: string } | undefined)?.fileName ?? '' })],
   [EchoCmd.ACTIVITY_ENTRANCE_V2, () => ({})],
   [EchoCmd.COLLAPSED_ACTIVITIES, () => ({})],
   [EchoCmd.END_GAME_REFRESH_POWER, () => ({})],
