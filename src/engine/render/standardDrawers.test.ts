@@ -1,17 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { SpriteFrame } from '../assets/SpriteFrame';
 import { director } from '../core/Director';
 import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { ResolutionPolicy, View } from '../core/View';
+import { Color } from '../math/Color';
 import { Graphics } from '../ui/Graphics';
 import { HorizontalTextAlignment, Label, LabelOverflow, VerticalTextAlignment } from '../ui/Label';
+import { Sprite } from '../ui/Sprite';
 import { setTextMeasurer } from '../ui/textMeasure';
 import { CanvasRenderer } from './CanvasRenderer';
 import { RecordingContext } from './RecordingContext';
 import { registerStandardDrawers } from './standardDrawers';
 
-function draw(build: (scene: Scene) => void): string[] {
+function draw(build: (scene: Scene) => void, watch?: (rec: RecordingContext) => void): string[] {
   const { rec, ctx } = RecordingContext.create();
+  watch?.(rec);
   const view = new View();
   view.setDesignResolutionSize(720, 1280, ResolutionPolicy.SHOW_ALL);
   const renderer = new CanvasRenderer({ width: 0, height: 0, getContext: () => ctx }, view);
@@ -63,5 +67,36 @@ describe('standard drawers', () => {
     });
     expect(ops).toContain('clip:nonzero');
     expect(ops.filter((o) => o.startsWith('fillText'))).toEqual(expected);
+  });
+});
+
+describe('sprite tint', () => {
+  // A tint is multiplied in on the scratch canvas; its recorder shows whether one was applied.
+  const scratch = RecordingContext.create();
+  vi.stubGlobal('OffscreenCanvas', class {
+    constructor(public width: number, public height: number) {}
+    getContext() { return scratch.ctx; }
+  });
+  afterEach(() => { scratch.rec.ops.length = 0; });
+  afterAll(() => { vi.unstubAllGlobals(); });
+
+  it.each([
+    ['a plain sprite takes its node colour as tint and alpha', null, new Color(255, 0, 0, 128), true],
+    ['a ColorSDF sprite carries its frame rectangle in the colour: neither tint nor alpha', 'ColorSDF', new Color(63.75, 63.75, 127.5, 127.5), false],
+  ] as const)('%s', (_label, material, colour, coloured) => {
+    const alphas: number[] = [];
+    draw((scene) => {
+      const n = new Node('sprite');
+      n.setContentSize(40, 40);
+      const sp = n.addComponent(Sprite);
+      sp.customMaterial = material;
+      sp.spriteFrame = SpriteFrame.fromData({ width: 40, height: 40 });
+      n.color = colour;
+      scene.addChild(n);
+    }, (ctx) => {
+      Object.defineProperty(ctx, 'globalAlpha', { set: (v: number) => alphas.push(v), get: () => alphas.at(-1) ?? 1, configurable: true });
+    });
+    expect(scratch.rec.ops.includes('fillRect')).toBe(coloured);
+    expect(alphas.some((a) => Math.abs(a - colour.a / 255) < 1e-6)).toBe(coloured);
   });
 });

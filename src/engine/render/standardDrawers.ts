@@ -1,6 +1,7 @@
 import { MotionStreak } from '../anim/MotionStreak';
 import { ParticleSystem } from '../anim/ParticleSystem';
 import type { Component } from '../core/Component';
+import { Color } from '../math/Color';
 import { Graphics, type GraphicsCommand } from '../ui/Graphics';
 import { Label } from '../ui/Label';
 import { Mask, MaskType } from '../ui/Mask';
@@ -36,6 +37,14 @@ function traceCustomGeometry(c: UIRenderer, s: DrawState): boolean {
   return true;
 }
 
+/** Shaders that read the vertex colour as data (ColorSDF: the frame's rectangle inside its texture), not as a tint. */
+const DATA_COLOUR_SHADERS: ReadonlySet<string> = new Set(['ColorSDF']);
+
+/** The colour the component is drawn in: its node's colour, or white where the shader takes the colour as data. */
+function tintOf(c: UIRenderer): Readonly<Color> {
+  return c.customMaterial !== null && DATA_COLOUR_SHADERS.has(c.customMaterial) ? Color.WHITE : c.node.color;
+}
+
 /** Where a custom assembler supplies geometry, the component draws inside it (a shader's own look is not reproduced). */
 function withCustomGeometry(c: UIRenderer, s: DrawState, draw: () => void): void {
   if (traceCustomGeometry(c, s)) s.ctx.clip();
@@ -68,7 +77,7 @@ function drawSprite(sp: Sprite, s: DrawState): void {
   if (!frame) return;
   withCustomGeometry(sp, s, () => {
     if (sp.type === SpriteType.FILLED) fillClip(sp, s);
-    const color = sp.node.color;
+    const color = tintOf(sp);
     s.ctx.globalAlpha = s.opacity * (color.a / 255);
     const layout = sp.type === SpriteType.SLICED ? 'sliced' : sp.type === SpriteType.TILED ? 'tiled' : 'simple';
     const paint = framePainter(frame, { layout, disabled: sp.grayscale });
@@ -158,7 +167,7 @@ export function registerStandardDrawers(renderer: CanvasRenderer): void {
   renderer.registerDrawer(UIRenderer, {
     draw: (c: Component, s) => {
       if (!traceCustomGeometry(c as UIRenderer, s)) return;
-      s.ctx.fillStyle = cssColor(c.node.color);
+      s.ctx.fillStyle = cssColor(tintOf(c as UIRenderer));
       s.ctx.fill();
     },
   });
