@@ -1,0 +1,65 @@
+import type { WebSocket } from 'ws';
+import { FrameCodec } from '../../src/net/FrameCodec';
+import { FrameReader } from '../../src/net/FrameReader';
+import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
+import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
+
+/** What a framed connection needs of the endpoint it belongs to. */
+export interface FramedEndpoint {
+  replyType(cmd: number): MessageType | null;
+  log(line: string): void;
+  /** Whether failed commands are answered with 9999; absent: they are. */
+  readonly sendsErrors?: boolean;
+}
+
+/** One client's connection to a framed socket endpoint of the local server (hall, fight, watch). */
+export class FramedConnection {
+  private readonly reader: FrameReader;
+
+  constructor(readonly id: number, readonly ws: WebSocket, private readonly endpoint: FramedEndpoint) {
+    this.reader = new FrameReader(undefined, (why) => endpoint.log(`conn ${id}: skipped frame: ${why}`));
+  }
+
+  get isOpen(): boolean {
+    return this.ws.readyState === this.ws.OPEN;
+  }
+
+  /** Sends a frame under the command, its body encoded with the command's reply type (none: no body). */
+  send(cmd: number, data?: object | null): void {
+    const type = this.endpoint.replyType(cmd);
+    this.sendRaw(FrameCodec.encode(cmd, type ? type.encode(data ?? {}).finish() : null));
+  }
+
+  /** The error reply (9999) for a failed command, where the endpoint sends them; logged in any case. */
+  sendError(cmdIndex: number, code: number, info: string): void {
+    this.endpoint.log(`conn ${this.id}: error for ${cmdIndex}: ${code} ${info}`);
+    if (this.endpoint.sendsErrors !== false) this.send(ErrorCmd.SYSTEM_ERROR, { cmdIndex, code, info });
+  }
+
+  /** Bytes as one WebSocket message, unchecked: for tests of what the client does with bad input. */
+  sendRaw(bytes: Uint8Array): void {
+    if (this.isOpen) this.ws.send(bytes);
+  }
+
+  close(code = 1000, reason = ''): void {
+    this.ws.close(code, reason);
+  }
+
+  /** Drops the TCP connection with no close handshake, as a network loss does. */
+  terminate(): void {
+    this.ws.terminate();
+  }
+
+  /** Feeds received bytes; false when the stream cannot be split into frames any more. */
+  receive(bytes: Uint8Array, onFrame: (cmd: number, body: Uint8Array | null) => void): boolean {
+    this.reader.append(bytes);
+    try {
+      for (let f = this.reader.next(); f; f = this.reader.next()) onFrame(f.cmd, f.body);
+    } catch (e) {
+      this.endpoint.log(`conn ${this.id}: ${e instanceof Error ? e.message : String(e)}, closing`);
+      this.reader.clear();
+      return false;
+    }
+    return true;
+  }
+}
