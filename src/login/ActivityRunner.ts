@@ -7,7 +7,7 @@ import { Constant } from '../framework/const/Constant';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Debug } from '../framework/core/Debug';
 import { Notification } from '../framework/core/Notification';
-import { Utils } from '../framework/core/Utils';
+import { Utils } from '../framework/shared/Utils';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { ReplyAction } from '../net/http/ReplyAction';
 import { LoginUi } from './LoginUi';

@@ -1,1 +1,0 @@
-export { Utils } from '../shared/Utils';
