@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Label, Node, Sprite } from '../../engine';
+import { installFakeTime, type FakeTime } from '../../host';
 import { UserManager } from '../../login/UserManager';
 import { CommonResMap } from '../const/CommonResMap';
 import { Constant } from '../const/Constant';
@@ -33,13 +34,18 @@ class AdModelHolder {
   onRegister(): void {}
 }
 
+// Server time runs on with the host clock: a still clock keeps the windows below exact.
+let fakeTime: FakeTime;
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  fakeTime = installFakeTime();
   TimeUtil.ServerTime = NOW;
   opened.length = 0;
 });
 
 afterEach(() => {
+  fakeTime.uninstall();
   cleanups.splice(0).forEach((f) => f());
   PlatformSeam.reset();
   $user.privilegeExpireTime = 0;
