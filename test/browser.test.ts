@@ -9,6 +9,7 @@ import { startGameServer } from '../server/index';
 import { buildWebEdition, serveWebEdition } from '../web/webEdition';
 import type { GamePage, PageRect } from '../web/GamePage';
 import { STAND_IN_SCENE } from '../web/StandInScene';
+import { Constant } from '../src/framework/const/Constant';
 
 // The web edition in headless Chromium: built with Vite, served by the local game server, driven like a player.
 
@@ -72,8 +73,21 @@ async function screenStats(page: Page, rects: PageRect[]): Promise<RegionStats[]
   }, { png, rects });
 }
 
-function waitForScene(page: Page, name: string): Promise<unknown> {
-  return page.waitForFunction((n) => window.__game?.sceneName() === n, name, { timeout: 15_000 });
+/**
+ * Waits for `name` to be the running scene. Errors the page reported meanwhile fail the wait at once, with
+ * the errors and where the client stood, instead of a bare timeout.
+ */
+async function waitForScene(page: Page, name: string, errors: string[], timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (errors.length) throw new Error(`page errors before reaching "${name}":\n${errors.join('\n')}`);
+    const left = deadline - Date.now();
+    const state = await page.evaluate(() => window.__game?.snapshot() ?? null);
+    if (state?.scene === name) return;
+    if (left <= 0) throw new Error(`"${name}" not reached in ${timeout} ms; the client: ${JSON.stringify(state)}`);
+    // Wakes at the next frame that shows the scene, or after a short slice to look at the errors again.
+    await page.waitForFunction((n) => window.__game?.sceneName() === n, name, { timeout: Math.min(500, left) }).catch(() => undefined);
+  }
 }
 
 /** Waits until the node at `path` is on screen and returns its box in CSS pixels. */
@@ -92,14 +106,51 @@ function inset(r: PageRect, k: number): PageRect {
   return { x: r.x + r.width * k, y: r.y + r.height * k, width: r.width * (1 - 2 * k), height: r.height * (1 - 2 * k) };
 }
 
+const GUEST_BUTTON = 'Canvas/Choices/GuestButton';
+
+/** A request's path, and the session the client put in it (REST paths end in `;jsessionid=...` once signed in). */
+interface SentRequest { path: string; session: string }
+
+function sentRequest(url: string): SentRequest {
+  const [path = '', params = ''] = new URL(url).pathname.split(';');
+  return { path, session: /^jsessionid=(.*)$/.exec(params)?.[1] ?? '' };
+}
+
+function paths(rs: SentRequest[]): string[] {
+  return rs.map((r) => r.path);
+}
+
+function distance(a: [number, number, number], b: [number, number, number]): number {
+  return Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+}
+
+/** Lets the page draw `n` more frames, so a screenshot shows the state just read. */
+async function framesLater(page: Page, n = 2): Promise<void> {
+  const now = await page.evaluate(() => window.__game!.frames());
+  await page.waitForFunction((f) => window.__game!.frames() >= f, now + n, { timeout: 5_000 });
+}
+
+/** The hall's screen is up: its title among the texts, and a drawn picture (not a flat fill) over the design area. */
+async function expectHallDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__game!.texts().includes('大厅'), undefined, { timeout: 5_000 });
+  const canvas = await nodeRect(page, 'Canvas');
+  await framesLater(page);
+  const [hall] = await screenStats(page, [inset(canvas, 0.02)]);
+  expect(hall.colours).toBeGreaterThan(8);
+}
+
 // Without Chromium the suite is skipped, except in CI, where it fails with NO_CHROMIUM.
 describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', () => {
   let srv: LocalServer | undefined;
   let context: BrowserContext | undefined;
   let page: Page;
-  let booted = '';
   const dirs: string[] = [];
   const pageErrors: string[] = [];
+  /** The page's HTTP requests and the addresses of its sockets, since the test cleared them. */
+  const requests: SentRequest[] = [];
+  const sockets: string[] = [];
+  let accid = '';
+  let session = '';
 
   beforeAll(async () => {
     if (!executablePath) {
@@ -122,8 +173,10 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     });
     page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (err) => pageErrors.push(err.message));
+    page.on('request', (req) => requests.push(sentRequest(req.url())));
+    page.on('websocket', (ws) => sockets.push(ws.url()));
     page.on('console', (msg) => { if (msg.type() === 'error') pageErrors.push(msg.text()); });
-    await page.goto(`${srv.url}/`);
+    await page.goto(`${srv.url}/?scene=${STAND_IN_SCENE}`);
   }, 60_000);
 
   afterAll(async () => {
@@ -132,16 +185,14 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     for (const d of dirs) rmSync(d, { recursive: true, force: true });
   });
 
-  it('loads the page and boots the first scene', async () => {
+  // The web edition's own scene, opened on request: the renderer, pointer and text input on a known picture.
+  it('opens its own stand-in scene when the address asks for it', async () => {
     await page.waitForFunction(() => (window.__game?.frames() ?? 0) > 2, undefined, { timeout: 15_000 });
-    booted = await page.evaluate(() => window.__game!.sceneName());
-    expect(booted).toBeTruthy();
+    expect(await page.evaluate(() => window.__game!.scenesShown())).toEqual([STAND_IN_SCENE]);
     expect(pageErrors).toEqual([]);
   });
 
-  // The web edition's own scene, shown while no launch scene is registered.
-  it('draws the board, its pieces and the bars beside the design area', async ({ skip }) => {
-    skip(booted !== STAND_IN_SCENE, 'a launch scene is registered');
+  it('draws the board, its pieces and the bars beside the design area', async () => {
     const board = await nodeRect(page, 'Canvas/Board');
     const piece = await nodeRect(page, 'Canvas/Board/Piece_K');
     const canvas = await nodeRect(page, 'Canvas');
@@ -161,8 +212,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(barStats.mean[0] + barStats.mean[1] + barStats.mean[2]).toBeLessThan(3 * 80);
   });
 
-  it('a click on a button reaches the engine as a touch and changes what is drawn', async ({ skip }) => {
-    skip(booted !== STAND_IN_SCENE, 'a launch scene is registered');
+  it('a click on a button reaches the engine as a touch and changes what is drawn', async () => {
     const before = await page.evaluate(() => window.__game!.snapshot());
     const piece = await nodeRect(page, 'Canvas/Board/Piece_K');
     await clickNode(page, 'Canvas/FlipButton');
@@ -176,8 +226,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   });
 
-  it('a tap on a text field opens the browser\'s input over it, and typing reaches the field', async ({ skip }) => {
-    skip(booted !== STAND_IN_SCENE, 'a launch scene is registered');
+  it('a tap on a text field opens the browser\'s input over it, and typing reaches the field', async () => {
     const field = await nodeRect(page, 'Canvas/NoteBox');
     await clickNode(page, 'Canvas/NoteBox');
     const input = page.locator('input');
@@ -193,9 +242,56 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(await page.evaluate(() => window.__game!.texts())).toContain('红先 1234567890123');
   });
 
-  // Guest sign-in, once the start-up and login scenes are registered: the launch scene loads and opens
-  // "login"; a tap on the guest button signs in against the local server and the player reaches "hall".
-  it.todo('signs in as a guest and reaches the hall');
+  // The game itself from a clean store: the launch scene loads and opens "login"; a click on the guest button
+  // signs in over REST and the hall socket, runs the login sequence and routes the player to "hall".
+  // The address asks for the hall, but only the stand-in scene can be asked for: the game starts at launch.
+  it('signs in as a guest and reaches the hall', async () => {
+    requests.length = 0;
+    sockets.length = 0;
+    await page.goto(`${srv!.url}/?scene=hall`);
+    await waitForScene(page, 'login', pageErrors);
+    expect(await page.evaluate(() => window.__game!.scenesShown())).toEqual(['launch', 'login']);
+    expect(await page.evaluate(() => window.__game!.snapshot().user)).toMatchObject({ accid: null });
+
+    // The login screen is drawn: a picture over the whole design area, and the guest button with its caption.
+    const guest = await nodeRect(page, GUEST_BUTTON);
+    const canvas = await nodeRect(page, 'Canvas');
+    expect(await page.evaluate(() => window.__game!.texts())).toEqual(expect.arrayContaining(['中国象棋', '游客登录']));
+    await framesLater(page);
+    const [screen, button] = await screenStats(page, [inset(canvas, 0.02), inset(guest, 0.1)]);
+    expect(screen.colours).toBeGreaterThan(8);
+    expect(button.colours).toBeGreaterThan(8);
+    expect(distance(button.mean, screen.mean)).toBeGreaterThan(10);
+
+    await clickNode(page, GUEST_BUTTON);
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    const user = await page.evaluate(() => window.__game!.snapshot().user) as { accid: string | null; restId: unknown };
+    expect(user.accid).toBeTruthy();
+    accid = user.accid!;
+    expect(paths(requests).filter((p) => p === Constant.URL.LOGIN_GUEST)).toHaveLength(1);
+    const gameData = requests.find((r) => r.path === Constant.URL.GAMEDATA);
+    expect(gameData?.session).toBeTruthy();
+    session = gameData!.session;
+    expect(sockets.length).toBeGreaterThan(0);
+    await expectHallDrawn(page);
+    expect(pageErrors).toEqual([]);
+  }, 40_000);
+
+  it('a reload resumes the stored session and reaches the hall without a click', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    requests.length = 0;
+    sockets.length = 0;
+    await page.reload();
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    // Signed in with the stored session, not as a new guest.
+    expect(requests.find((r) => r.path === Constant.URL.LOGIN_AUTO)?.session).toBe(session);
+    expect(paths(requests)).not.toContain(Constant.URL.LOGIN_GUEST);
+    expect(sockets.length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.__game!.scenesShown())).toEqual(['launch', 'login', 'hall']);
+    expect(await page.evaluate(() => window.__game!.snapshot().user)).toMatchObject({ accid });
+    await expectHallDrawn(page);
+    expect(pageErrors).toEqual([]);
+  }, 30_000);
 });
 
 /** A request with the path sent exactly as written (fetch would normalise it). */

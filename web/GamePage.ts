@@ -1,4 +1,5 @@
-import type { Director } from '../src/engine/core/Director';
+import { Director } from '../src/engine/core/Director';
+import type { Scene } from '../src/engine/core/Scene';
 import type { Node } from '../src/engine/core/Node';
 import type { CanvasRenderer } from '../src/engine/render/CanvasRenderer';
 
@@ -17,6 +18,8 @@ export interface PageRect {
 export interface GamePage {
   director: Director;
   sceneName(): string;
+  /** Names of the scenes launched since the page loaded, in order. */
+  scenesShown(): string[];
   frames(): number;
   /** Screen box of the active node at `path` (child names from the scene, "/"-separated), or null. */
   nodeRect(path: string): PageRect | null;
@@ -30,9 +33,12 @@ export interface GamePage {
 
 export function createGamePage(director: Director, renderer: CanvasRenderer, canvas: HTMLCanvasElement): GamePage {
   const sources = new Map<string, () => unknown>();
+  const shown: string[] = [];
+  director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => { shown.push(scene.name); });
   return {
     director,
     sceneName: () => director.getScene()?.name ?? '',
+    scenesShown: () => [...shown],
     frames: () => director.getTotalFrames(),
     nodeRect(path) {
       const scene = director.getScene();

@@ -6,6 +6,9 @@ import { Config } from '../src/framework/core/Config';
 import { WebEdition } from '../src/engine/render/WebEdition';
 import { createGamePage, type GamePage } from './GamePage';
 import { buildStandInScene, STAND_IN_SCENE, type StandInState } from './StandInScene';
+import { $user } from '../src/framework/const/Global';
+import { UserManager } from '../src/login/UserManager';
+import { LoginRoot } from '../src/login/LoginRoot';
 
 /** The scene the game starts in; the start-up code registers it (`director.registerScene('launch', ...)`). */
 export const LAUNCH_SCENE = 'launch';
@@ -32,5 +35,12 @@ page.expose('clicks', () => standIn.clicks);
 page.expose('flipped', () => standIn.flipped);
 page.expose('note', () => standIn.note);
 
-director.loadScene(director.hasScene(LAUNCH_SCENE) ? LAUNCH_SCENE : STAND_IN_SCENE);
+// The signed-in player and the login screen's progress, for the browser test and the console.
+page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ?? null, nickname: $user.nickname, restId: UserManager.instance.getUser()?.id ?? null }));
+page.expose('loginPhase', () => LoginRoot.current?.phase ?? null);
+
+// `?scene=web-stand-in` opens the web edition's own scene instead of the game; no other scene can be asked for.
+const asked = new URLSearchParams(location.search).get('scene');
+const first = asked === STAND_IN_SCENE || !director.hasScene(LAUNCH_SCENE) ? STAND_IN_SCENE : LAUNCH_SCENE;
+director.loadScene(first);
 edition.start();
