@@ -23,6 +23,8 @@ export interface LoginRequestData {
   accId: string;
   roleId: number;
   parameter: { name: string; info: string }[];
+  /** The REST session the sign-in claims; "" when the client sent none. */
+  sessionId: string;
 }
 
 export type LoginVerdict = { ok: true; roleId: number } | { ok: false; code: number; info: string };
@@ -63,6 +65,8 @@ export class HallServer {
   readonly received: HallFrame[] = [];
   /** Sign-in check; the default accepts a non-empty account id and gives it a stable role id. */
   loginValidator: (req: LoginRequestData) => LoginVerdict;
+  /** Runs after the reply of every accepted sign-in (a feature's first push goes here). */
+  onSignedIn: ((conn: HallConnection) => void) | null = null;
   quiet = true;
 
   private readonly types = new Map<number, ResolvedBinding>();
@@ -213,6 +217,7 @@ export class HallServer {
       accId: typeof data?.accId === 'string' ? data.accId : '',
       roleId: typeof data?.roleId === 'number' ? data.roleId : 0,
       parameter: Array.isArray(data?.parameter) ? (data.parameter as LoginRequestData['parameter']) : [],
+      sessionId: typeof data?.sessionId === 'string' ? data.sessionId : '',
     };
     const verdict = this.loginValidator(req);
     if (!verdict.ok) {
@@ -223,6 +228,9 @@ export class HallServer {
     conn.signedIn = true;
     conn.accId = req.accId;
     conn.roleId = verdict.roleId;
+    const signedIn = this.onSignedIn;
+    // after the reply, which is sent when this handler returns
+    if (signedIn) queueMicrotask(() => signedIn(conn));
     return { accId: req.accId, roleId: verdict.roleId };
   }
 

@@ -1,7 +1,7 @@
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
-import { installSessionSignIn, sessionValidator } from './sessionSignIn';
+import { installSessionSignIn } from './sessionSignIn';
 import { installStepReplies } from './stepReplies';
 
 /**
@@ -14,7 +14,6 @@ export function install(srv: LocalServer): void {
   if (!rest || !hall) throw new Error('login: install the REST and hall features first');
   // the client appends "websocket" to the address it is given
   rest.world.hallAddress = srv.wsUrl + '/';
-  hall.loginValidator = sessionValidator(rest.world.accounts);
-  installSessionSignIn(hall, () => ({ setting: { shield: 0, countdownTips: 1 }, abTest: { shopShowCodes: [] } }));
+  installSessionSignIn(hall, rest.world.accounts, () => ({ setting: { shield: 0, countdownTips: 1 }, abTest: { shopShowCodes: [] } }));
   installStepReplies(hall);
 }
