@@ -60,3 +60,56 @@ export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
 export function setHttpImpl(next: HttpImpl | null): void {
   current = next ?? fetchImpl;
 }
+
+/** A response whose body is kept as the raw bytes (pictures, packed files), never decoded as text. */
+export interface HttpBytesResponse {
+  status: number;
+  bytes: Uint8Array;
+  headers: Record<string, string>;
+}
+
+export type HttpBytesImpl = (req: HttpRequest) => Promise<HttpBytesResponse>;
+
+const fetchBytesImpl: HttpBytesImpl = async (req) => {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = req.timeoutMs && req.timeoutMs > 0
+    ? hostTimers.setTimeout(() => { timedOut = true; controller.abort(); }, req.timeoutMs)
+    : undefined;
+  try {
+    const res = await fetch(req.url, {
+      method: req.method ?? 'GET',
+      headers: req.headers,
+      body: req.body as BodyInit | undefined,
+      signal: controller.signal,
+    });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const headers: Record<string, string> = {};
+    res.headers.forEach((v, k) => { headers[k] = v; });
+    return { status: res.status, bytes, headers };
+  } catch (err) {
+    if (timedOut) throw new HttpError('timeout', `request timed out after ${req.timeoutMs} ms`);
+    if (controller.signal.aborted) throw new HttpError('abort', 'request aborted');
+    throw new HttpError('network', err instanceof Error ? err.message : String(err));
+  } finally {
+    hostTimers.clearTimeout(timer);
+  }
+};
+
+let currentBytes: HttpBytesImpl | null = null;
+
+/**
+ * A request whose body comes back as bytes. Without a bytes stand-in, a text stand-in installed by `setHttpImpl`
+ * still answers (its text as UTF-8), so fakes that speak text keep working.
+ */
+export function httpRequestBytes(req: HttpRequest): Promise<HttpBytesResponse> {
+  if (currentBytes) return currentBytes(req);
+  if (current !== fetchImpl) {
+    return current(req).then((res) => ({ status: res.status, bytes: new TextEncoder().encode(res.text), headers: res.headers }));
+  }
+  return fetchBytesImpl(req);
+}
+
+export function setHttpBytesImpl(next: HttpBytesImpl | null): void {
+  currentBytes = next;
+}

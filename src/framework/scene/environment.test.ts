@@ -7,6 +7,8 @@ import { isUnder18 } from './environment';
 import { setFirstEnterMainPage } from './sharedActions';
 
 let srv: LocalServer;
+// Every byte value: invalid as UTF-8, so any trip through text would change it.
+const ALL_BYTES = Array.from({ length: 256 }, (_, i) => 255 - i);
 
 beforeAll(async () => {
   srv = await startLocalServer({ port: 0 });
@@ -14,6 +16,9 @@ beforeAll(async () => {
     if (url.pathname === '/files/ok.json') {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end('{"a":1}');
+    } else if (url.pathname === '/files/bytes.bin') {
+      res.writeHead(200, { 'content-type': 'application/octet-stream' });
+      res.end(Buffer.from(ALL_BYTES));
     } else {
       res.writeHead(404);
       res.end();
@@ -27,22 +32,32 @@ afterAll(async () => {
 
 describe('downloadFile', () => {
   it.each([
-    ['/files/ok.json', null, { a: 1 }],
-    ['/files/missing', 'status: 404(no response)', undefined],
-  ])('GET %s', async (path, errorEnd, body) => {
+    ['/files/ok.json', 'json', null, { a: 1 }],
+    ['/files/missing', 'json', 'status: 404(no response)', undefined],
+    ['/files/bytes.bin', 'arraybuffer', null, ALL_BYTES],
+    ['/files/missing', 'arraybuffer', 'status: 404(no response)', undefined],
+  ])('GET %s as %s', async (path, type, errorEnd, body) => {
     const got: Array<[Error | null, unknown]> = [];
-    await downloadFile(srv.url + path, { xhrResponseType: 'json' }, (err, res) => got.push([err, res]));
+    await downloadFile(srv.url + path, { xhrResponseType: type }, (err, res) => got.push([err, res]));
     expect(got).toHaveLength(1);
     const [err, res] = got[0];
     if (errorEnd) expect(err!.message).toBe('download failed: ' + srv.url + path + ', ' + errorEnd);
     else expect(err).toBeNull();
-    expect(res).toEqual(body);
+    expect(res instanceof ArrayBuffer ? [...new Uint8Array(res)] : res).toEqual(body);
   });
 
   it('reports a refused connection as an error, through the callback only', async () => {
     const got: Array<Error | null> = [];
     await downloadFile('http://127.0.0.1:1/x', {}, (err) => got.push(err));
     expect(got[0]!.message).toBe('download failed: http://127.0.0.1:1/x, status: 0(error)');
+  });
+
+  it('hands a blob its bytes unchanged, typed by the MIME override', async () => {
+    let got: unknown;
+    await downloadFile(srv.url + '/files/bytes.bin', { xhrResponseType: 'blob', xhrMimeType: 'image/png' }, (_e, res) => { got = res; });
+    const blob = got as Blob;
+    expect(blob.type).toBe('image/png');
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(ALL_BYTES);
   });
 });
 
