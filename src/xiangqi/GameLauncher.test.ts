@@ -1,5 +1,10 @@
-import { describe, it, expect, beforeEach } from 'vitest';
-import { GameLauncher, launcherCommand } from './GameLauncher';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { director, Scene } from '../engine';
+import { CommonResMap } from '../framework/const/CommonResMap';
+import { Global } from '../framework/const/Global';
+import { UIManager } from '../framework/ui/UIManager';
+import { UserManager } from '../login/UserManager';
+import { defaultLauncherPorts, GameLauncher, launcherCommand } from './GameLauncher';
 import type { LauncherPorts, Reply } from './LauncherPorts';
 import type { ChessZone } from './ChessTable';
 import { VuRuvorTableManager } from './VuRuvorTableManager';
@@ -224,3 +229,37 @@ describe('goWitnessBattle', () => {
     expect(s.requests).toEqual([]);
   });
 });
+
+describe('the launcher bound to the client', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('finds zones in the user data, records the current zone and changes scene through loadNextScene', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    director.registerScene('game_renji', () => new Scene('game_renji'));
+    Global.curScene = 'hall';
+    UserManager.instance.addZone({ '24': 8201, '40': 82 });
+    UserManager.instance.addZone({ '24': 6301, '40': 63 });
+    const tips = vi.spyOn(UIManager.instance, 'showTips').mockImplementation(() => {});
+    const launcher = new GameLauncher(defaultLauncherPorts());
+    expect(await launcher.invoke('8201 0 A 0 0')).toBe('game_renji');
+    expect(Global.curScene).toBe('game_renji');
+    expect(UserManager.instance.getCurrentZone()).toMatchObject({ id: 8201, type: 82 });
+    expect(await launcher.invoke('6301 0 A 0 0')).toBeNull();
+    expect(tips).toHaveBeenCalledWith(CommonResMap.PREFAB.TIP, '对不起目前版本不支持该游戏玩法,请升级至最新版本!');
+  });
+
+  it('asks its questions in the second-confirm dialog and resolves the button pressed', async () => {
+    const opened: [string, DialogArgs][] = [];
+    vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((cmd, rec) => { opened.push([cmd, rec as DialogArgs]); });
+    const ports = defaultLauncherPorts();
+    const yes = ports.confirm('continue?');
+    const no = ports.confirm('again?');
+    expect(opened.map((o) => o[0])).toEqual(['show_secondConfirm', 'show_secondConfirm']);
+    expect(opened[0][1].args[0]).toMatchObject({ contentTxt: 'continue?', isShowOkBtn: true, isShowCancelBtn: true });
+    opened[0][1].args[0].okCallback();
+    opened[1][1].args[0].cancelCallback();
+    expect([await yes, await no]).toEqual([true, false]);
+  });
+});
+
+interface DialogArgs { args: { okCallback(): void; cancelCallback(): void }[] }

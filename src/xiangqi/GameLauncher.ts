@@ -1,6 +1,7 @@
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Debug } from '../framework/core/Debug';
 import { GFacade } from '../framework/core/GFacade';
+import type { Registrable } from '../framework/core/Facade';
 import { Constant } from '../framework/const/Constant';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { EventConst } from '../framework/const/EventConst';
@@ -8,6 +9,11 @@ import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { director } from '../engine/core/Director';
 import { HttpClient } from '../net/http/HttpClient';
 import { UserManager } from '../login/UserManager';
+import { Global } from '../framework/const/Global';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { UIManager } from '../framework/ui/UIManager';
+import { loadNextScene } from '../framework/scene/loadNextScene';
+import { postJoinRoom } from '../framework/scene/postJoinRoom';
 import type { ChessTable, ChessZone } from './ChessTable';
 import type { LauncherPorts, Reply } from './LauncherPorts';
 import {
@@ -26,7 +32,7 @@ export class GameLauncher {
   private static ins: GameLauncher | null = null;
 
   static get instance(): GameLauncher {
-    if (!GameLauncher.ins) GameLauncher.ins = new GameLauncher(defaultPorts());
+    if (!GameLauncher.ins) GameLauncher.ins = new GameLauncher(defaultLauncherPorts());
     return GameLauncher.ins;
   }
 
@@ -255,32 +261,53 @@ function text(v: unknown, def: string): string {
   return typeof v === 'string' && v !== '' ? v : def;
 }
 
-/** Binds what exists today; the rest logs until its module plugs in through setPorts. */
-function defaultPorts(): LauncherPorts {
+interface NewGameServiceLike { getModel(): { decodeBattleReconnectRoomInfo(info: { uniqId: string; address: string; isReconnect?: boolean }): void } }
+interface WatchServiceLike { model?: { setCurRoomId(roomId: string, groupId?: number, address?: string): void } }
+
+/** A yes/no question in the second-confirm dialog; resolves the button pressed. */
+function askConfirm(contentTxt: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_SECONDCONFIRM, {
+      args: [{
+        contentTxt, isShowCheckbox: false, isShowOkBtn: true, isShowCancelBtn: true,
+        okCallback: () => resolve(true), cancelCallback: () => resolve(false),
+      }],
+    });
+  });
+}
+
+/** Binds what exists today; the play hub's parts log until PlayService plugs them in through setPorts. */
+export function defaultLauncherPorts(): LauncherPorts {
   const missing = (what: string) => () => Debug.showWarn('launcher: no ' + what + ' yet');
+  const facade = () => GFacade.getIns();
   return {
-    findZone: (id) => {
-      const um = UserManager.instance as unknown as { getZone?: (id: string | number) => ChessZone | undefined };
-      return um.getZone?.(id);
-    },
+    findZone: (id) => UserManager.instance.getZone(id) ?? undefined,
     getData: (key, def) => UserManager.instance.getDataForKey(key, def),
     getJson: (path, params) => HttpClient.getInstance().getJson<Reply>(path, params),
-    loadScene: (name) => { director.loadScene(name); },
-    currentScene: () => director.getScene()?.name ?? '',
-    showTip: (t) => Debug.log(t),
-    confirm: async () => false,
+    loadScene: (name) => { void loadNextScene(name); },
+    currentScene: () => Global.curScene || (director.getScene()?.name ?? ''),
+    showTip: (t) => UIManager.instance.showTips(CommonResMap.PREFAB.TIP, t),
+    confirm: askConfirm,
     takeReconnectData: () => null,
     setReconnectData: missing('play hub'),
-    setBattleRoom: missing('match service'),
-    setCurrentZone: () => undefined,
-    joinRoom: missing('room join'),
+    setBattleRoom: (record) => {
+      const svc = facade().getProxy<NewGameServiceLike & Registrable>(ServiceEnum.NewGameService);
+      if (svc) svc.getModel().decodeBattleReconnectRoomInfo(record);
+      else Debug.showWarn('launcher: no match service');
+    },
+    setCurrentZone: (zone) => UserManager.instance.setCurrentZone(zone),
+    joinRoom: (roomId) => { void postJoinRoom(roomId, true); },
     roomBefore: async () => undefined,
     setWatchPlayers: missing('play hub'),
-    setCurRoomId: missing('watch model'),
+    setCurRoomId: (roomId, groupId, address) => {
+      const model = facade().getProxy<WatchServiceLike & Registrable>(ServiceEnum.WBFightGameService)?.model;
+      if (model) model.setCurRoomId(roomId, Number(groupId), address);
+      else Debug.showWarn('launcher: no watch model');
+    },
     loadPlayerSkins: async () => undefined,
     blindGameSettle: async () => null,
     showSettleResult: missing('result dialog'),
     languageText: (id) => getLanguageStr(id),
-    raise: (name, data) => GFacade.getIns().event(name, data),
+    raise: (name, data) => facade().event(name, data),
   };
 }
