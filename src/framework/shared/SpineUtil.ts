@@ -2,7 +2,7 @@ import { Skeleton, type TrackEntry } from '../../engine/anim/Skeleton';
 import type { Asset } from '../../engine/assets/Asset';
 import type { AssetClass } from '../../engine/assets/Bundle';
 import { SkeletonData } from '../../engine/assets/SkeletonData';
-import { director } from '../../engine/core/Director';
+import { nextFrame } from './nextFrame';
 import { Node } from '../../engine/core/Node';
 import { isValid } from '../../engine/core/isValid';
 import { AssetsManager } from '../assets/AssetsManager';
@@ -33,11 +33,6 @@ export function setTrackedAssets(source: TrackedAssets | null): void {
 
 function trackedAssets(): TrackedAssets {
   return override ?? AssetsManager.instance;
-}
-
-/** Runs the callback on the next frame, whatever the node's state. */
-function nextFrame(cb: () => void): void {
-  director.getScheduler().scheduleOnce(() => cb(), {}, 0);
 }
 
 /**

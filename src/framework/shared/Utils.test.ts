@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
+import { view } from '../../engine/core/View';
 import { Button } from '../../engine/ui/Button';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { installFakeTime, type FakeTime } from '../../host';
+import type { ScreenCamera } from './ScreenShot';
 import { Utils } from './Utils';
 
 describe('Utils: the double-click guard', () => {
@@ -108,5 +111,32 @@ describe('Utils: greying', () => {
     expect(label.node.active).toBe(false);
     Utils.setTargetVisible(root, false);
     expect(root.active).toBe(false);
+  });
+});
+
+describe('Utils: screenShot', () => {
+  it('gives none without a camera', async () => {
+    expect(await Utils.screenShot(null)).toBeNull();
+  });
+
+  const vis = view.getVisibleSize();
+  it.each([
+    ['the whole visible screen', undefined, { x: 0, y: 0, width: vis.width, height: vis.height }],
+    ['a rectangle inside it', { x: 10, y: 20, width: 100, height: 50 }, { x: 10, y: 20, width: 100, height: 50 }],
+    ['a rectangle kept inside the texture', { x: -10, y: vis.height - 30, width: 40, height: 100 }, { x: 0, y: vis.height - 30, width: 30, height: 30 }],
+  ])('%s: the camera draws into a screen-sized texture for one frame only', async (_what, rect, want) => {
+    const camera: ScreenCamera = { targetTexture: null };
+    let frame: unknown = 'pending';
+    void Utils.screenShot(camera, rect).then((f) => { frame = f; });
+    const texture = camera.targetTexture!;
+    expect([texture.width, texture.height]).toEqual([vis.width, vis.height]);
+    await Promise.resolve();
+    expect(frame).toBe('pending');
+    director.tick(1 / 60);
+    await Promise.resolve();
+    expect(camera.targetTexture).toBeNull();
+    const f = frame as { texture: unknown; rect: object };
+    expect(f.texture).toBe(texture);
+    expect({ ...f.rect }).toEqual(want);
   });
 });

@@ -9,6 +9,7 @@ import { clock } from '../../host';
 import { CommandCenter } from '../core/CommandCenter';
 import { Debug } from '../core/Debug';
 import { zeroize } from './GameExtend';
+import { ScreenShot } from './ScreenShot';
 import { SpineUtil } from './SpineUtil';
 
 const GREY_TEXT = '#999999';
@@ -157,6 +158,9 @@ export class Utils {
     if (!node || !isValid(node)) return;
     for (const sprite of node.getComponentsInChildren(Sprite)) sprite.grayscale = grey;
   }
+
+  /** A sprite frame of the next frame's picture as the camera sees it (share pictures); none without a camera. */
+  static screenShot = ScreenShot.take;
 
   static setTargetVisible(target: Node | Component | null | undefined, visible: boolean): void {
     if (target instanceof Node) target.active = visible;
