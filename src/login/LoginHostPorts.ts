@@ -1,5 +1,6 @@
 import { EventConst } from '../framework/const/EventConst';
 import { dispath } from '../framework/core/GFacade';
+import { native } from '../host';
 
 /**
  * What sign-in asks of the host's platform adapter and of the features that come later. The platform layer
@@ -9,6 +10,10 @@ export const LoginHostPorts = {
   /** Starts the host's real-name check, which raises `realNamePass` once verified. Hosts without one pass at once. */
   checkRealNameState(): void {
     dispath(EventConst.realNamePass);
+  },
+  /** Asks the Android shell for an upgrade; it answers with "nativeForceUpdateVersionAction". */
+  nativeForceUpdateVersion(info: { upgradeType: number; changelog: string; targetAppVer: string; downloadUrl: string }): void {
+    native.send('nativeForceUpdateVersion', JSON.stringify(info));
   },
   /** Sets the adapter's payment kind ("type17", "type12"). */
   setPayment(_kind: string): void {},

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime } from '../host';
+import { installFakeTime, native, RecordingNativeSink } from '../host';
 import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
-import { GFacade } from '../framework/core/GFacade';
+import { Config } from '../framework/core/Config';
+import { dispath, GFacade } from '../framework/core/GFacade';
+import { HostPlatform } from '../framework/core/HostPlatform';
 import { TimeUtil } from '../framework/time/TimeUtil';
 import { HttpClient } from '../net/http/HttpClient';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../net/proto/cmd/PushCmd';
-import { LoginService, type ErrorInfoEvent } from './LoginService';
+import { LoginEvents } from './LoginEvents';
+import { LoginService, NATIVE_UPDATE_ACTION_EVENT, type ErrorInfoEvent } from './LoginService';
 import { LoginUi, type LoginNotice } from './LoginUi';
 
 interface Sent { cmd: number; data: unknown; remember: boolean }
@@ -158,6 +161,47 @@ describe('A/B set and user data', () => {
     expect(svc.getABTestHcBgEntrance()).toBe(0);
     expect(svc.getFqRankRewardTabId()).toBe(3);
     expect(raised).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes the VIP record from the game data', () => {
+    svc.onUserData({ vip: { vipLevel: 3, vipExp: 300, nextLvRecharge: -100, dailyGiftStat: 0, maxLv: 10 } });
+    expect($user.vipInfo).toMatchObject({ vipLevel: 3, progress: 0.75, maxLv: 10 });
+    expect($user.vipInfo?.isGetReward()).toBe(true);
+    svc.onUserData({ vip: { vipLevel: 0 } });
+    expect($user.vipInfo?.progress).toBe(0);
+  });
+
+  it('on Android hands an asked-for upgrade to the shell and goes on only at its state 1', () => {
+    const shell = new RecordingNativeSink();
+    native.setSink(shell);
+    const platform = Config.platform;
+    Config.platform = HostPlatform.ANDROID;
+    const declined = vi.fn();
+    GFacade.getIns().on(LoginEvents.UpgradeDeclined, declined);
+    try {
+      svc.onSetting({ upgradeInfo: { upgradeType: 0 } });
+      expect(svc.awaitingUpgrade).toBe(false);
+      svc.onSetting({ upgradeInfo: { upgradeType: 3, targetAppVer: '2.0.0', downloadUrl: 'https://d/x.apk' } });
+      expect(svc.awaitingUpgrade).toBe(true);
+      expect(shell.sent).toEqual([{
+        command: 'nativeForceUpdateVersion',
+        args: JSON.stringify({ upgradeType: 3, changelog: '', targetAppVer: '2.0.0', downloadUrl: 'https://d/x.apk' }),
+      }]);
+      dispath(NATIVE_UPDATE_ACTION_EVENT, { state: 0 });
+      expect(declined).not.toHaveBeenCalled();
+      dispath(NATIVE_UPDATE_ACTION_EVENT, { state: 1 });
+      dispath(NATIVE_UPDATE_ACTION_EVENT, { state: 1 });
+      expect(declined).toHaveBeenCalledTimes(1);
+      expect(svc.awaitingUpgrade).toBe(false);
+      Config.platform = HostPlatform.IOS;
+      svc.onSetting({ upgradeInfo: { upgradeType: 3 } });
+      expect(svc.awaitingUpgrade).toBe(false);
+      expect(shell.sent).toHaveLength(1);
+    } finally {
+      GFacade.getIns().off(LoginEvents.UpgradeDeclined, declined);
+      Config.platform = platform;
+      native.setSink(null);
+    }
   });
 
   it('sends only the portrait fields that are set', () => {

@@ -3,6 +3,7 @@ import { $user, Global } from '../framework/const/Global';
 import { getKeyValueByName } from '../framework/config/GlobalFunction';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
+import { HostPlatform } from '../framework/core/HostPlatform';
 import { dispath } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { TimeUtil } from '../framework/time/TimeUtil';
@@ -20,6 +21,7 @@ import { LoginGame } from './LoginGame';
 import { LoginHostPorts } from './LoginHostPorts';
 import { LoginUi } from './LoginUi';
 import { callService, serviceMember } from './serviceCall';
+import { VipInfoVO, type VipInfoMsg } from './VipInfoVO';
 
 export { GamePlayType } from './GamePlayType';
 export { LoginErrorCode } from './LoginErrorCode';
@@ -55,7 +57,7 @@ export interface UserDataPushMsg {
 }
 
 export interface UserGameDataMsg {
-  vip?: unknown;
+  vip?: VipInfoMsg | null;
   privilegeExpireTime?: number | null;
   adLimitedExpiredTime?: number | null;
   backFlowDay?: number | null;
@@ -64,8 +66,17 @@ export interface UserGameDataMsg {
   unfinishedFeedIds?: unknown;
 }
 
+/** The settings reply's upgrade request; an `upgradeType` above 0 asks for one. */
+export interface UpgradeInfoMsg {
+  upgradeType?: number | null;
+  changelog?: string | null;
+  targetAppVer?: string | null;
+  downloadUrl?: string | null;
+}
+
 export interface SettingMsg {
   checkMode?: number | null;
+  upgradeInfo?: UpgradeInfoMsg | null;
   groupedShopTabs?: unknown;
   showIds?: unknown;
   adConfig?: unknown;
@@ -83,6 +94,11 @@ export const QUIET_ERRORS: readonly (readonly [cmd: number, code: number])[] = [
   [PushCmd.GAME_PLAY_INVITATION, 1154],
 ];
 
+/** The shell's answer to "nativeForceUpdateVersion", as the platform layer raises it on the bus. */
+export const NATIVE_UPDATE_ACTION_EVENT = 'nativeToJs_nativeForceUpdateVersionAction';
+/** The shell's `state` that lets the player go on without updating. */
+const UPDATE_ACTION_GO_ON = 1;
+
 const RED_TIP_OPEN = '<color=#ff0000>';
 const RED_TIP_CLOSE = '</color>';
 /** Returning-player reward panel, opened on the next hall visit. */
@@ -97,6 +113,8 @@ export class LoginService extends GBaseService {
   isLoging = false;
   /** Set by error 514 of the game data. */
   isTokenExpired = false;
+  /** True from an Android upgrade request until the shell lets the player go on. */
+  awaitingUpgrade = false;
   /** True once the player met the host's user-info button (the hall reads and clears it). */
   isWXCreateUserInfo = false;
   private longConn: LoginLongConnectionController | null = null;
@@ -135,6 +153,7 @@ export class LoginService extends GBaseService {
     this.facade.off(EventConst.WS_DISCONNECT, this.tryConnectSocket, this);
     this.facade.off(EventConst.Switch_Back_Stage, this.onSwitchBackStage, this);
     this.facade.off(EventConst.SocketSuccess, this.onSocketSuccess, this);
+    this.facade.off(NATIVE_UPDATE_ACTION_EVENT, this.onForceUpdateAction, this);
   }
 
   // ---- the connection
@@ -321,7 +340,30 @@ export class LoginService extends GBaseService {
     if (data.langServer) common?.decodeLang?.(data.langServer);
     const ad = serviceMember<{ decode?(c: unknown): void }>(ServiceEnum.CommonService, 'adModel');
     if (data.adConfig) ad?.decode?.(data.adConfig);
+    this.askForcedUpdate(data.upgradeInfo);
     dispath(LoginEvents.SettingLoaded, data);
+  }
+
+  /** On Android the shell handles an asked-for upgrade; sign-in waits until it lets the player go on. */
+  private askForcedUpdate(info: UpgradeInfoMsg | null | undefined): void {
+    if (Config.platform !== HostPlatform.ANDROID || !info || !(Number(info.upgradeType) > 0)) return;
+    this.awaitingUpgrade = true;
+    this.facade.off(NATIVE_UPDATE_ACTION_EVENT, this.onForceUpdateAction, this);
+    this.facade.on(NATIVE_UPDATE_ACTION_EVENT, this.onForceUpdateAction, this);
+    LoginHostPorts.nativeForceUpdateVersion({
+      upgradeType: Number(info.upgradeType),
+      changelog: String(info.changelog ?? ''),
+      targetAppVer: String(info.targetAppVer ?? ''),
+      downloadUrl: String(info.downloadUrl ?? ''),
+    });
+  }
+
+  /** The shell's answer; any `state` but 1 keeps the player at the update. */
+  onForceUpdateAction(data: { state?: number | string | null } | null): void {
+    if (!this.awaitingUpgrade || Number(data?.state) !== UPDATE_ACTION_GO_ON) return;
+    this.awaitingUpgrade = false;
+    this.facade.off(NATIVE_UPDATE_ACTION_EVENT, this.onForceUpdateAction, this);
+    dispath(LoginEvents.UpgradeDeclined);
   }
 
   c2sUserData(): void {
@@ -332,7 +374,7 @@ export class LoginService extends GBaseService {
     if (!data) return;
     if (data.privilegeExpireTime !== undefined && data.privilegeExpireTime !== null) $user.privilegeExpireTime = Number(data.privilegeExpireTime);
     if (data.adLimitedExpiredTime !== undefined && data.adLimitedExpiredTime !== null) $user.adLimitedExpiredTime = Number(data.adLimitedExpiredTime);
-    if (data.vip) $user.vipInfo = data.vip;
+    if (data.vip) $user.vipInfo = new VipInfoVO().decode(data.vip);
     if (data.commonParams) LoginHostPorts.loginComplete(JSON.stringify(data.commonParams));
     if (Number(data.backFlowDay) > 0) LoginHostPorts.reactiveUser(Number(data.backFlowDay));
     if (Config.isWXGame() && data.unfinishedFeedIds) LoginHostPorts.reportUnfinishedFeeds(data.unfinishedFeedIds);

@@ -24,6 +24,8 @@ import { callService, serviceMember } from './serviceCall';
 
 /** Time the real-name step may wait: the player fills in a form there. */
 export const REAL_NAME_TIMEOUT_MS = 10 * 60_000;
+/** Time the player may stay at the shell's update question. */
+export const UPGRADE_ANSWER_TIMEOUT_MS = 10 * 60_000;
 /** Tables the sequence asks the server's replacements of; the step goes on at the synthesis one. */
 export const CONFIG_OVERRIDES = [
   CfgNameEnum.NewGuide, CfgNameEnum.Language, CfgNameEnum.watermelon, CfgNameEnum.blackRank, CfgNameEnum.towerMap,
@@ -159,6 +161,15 @@ export function loginSteps(login: LoginService): LoginStep[] {
         });
         login.c2sSetting();
         return stop;
+      },
+    },
+    {
+      name: 'forceUpdate',
+      when: () => login.awaitingUpgrade,
+      timeoutMs: UPGRADE_ANSWER_TIMEOUT_MS,
+      retries: 0,
+      start(done) {
+        return awaitEvent(LoginEvents.UpgradeDeclined, done);
       },
     },
     serviceStep(login, 'configOverrides', EventConst.s2cConfig_watermelon, CONFIG_OVERRIDES.map((name) => ({

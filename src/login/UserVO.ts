@@ -1,6 +1,7 @@
 import { dispath } from '../framework/core/GFacade';
 import { EventConst } from '../framework/const/EventConst';
 import { PopScene } from '../framework/const/PopScene';
+import type { VipInfoVO } from './VipInfoVO';
 
 /** What a share link or share entry carries into the game. */
 export interface ShareParams {
@@ -26,7 +27,8 @@ export class UserVO {
   nameplateId = 10401;
   province = '';
   city = '';
-  vipInfo: unknown = null;
+  /** Made at sign-in from the game data's VIP record. */
+  vipInfo: VipInfoVO | null = null;
   /** Server time (ms) at which the VIP ad-free privilege ends. */
   privilegeExpireTime = 0;
   /** Server time (ms) at which the ad limitation ends. */
