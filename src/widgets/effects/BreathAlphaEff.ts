@@ -2,7 +2,7 @@ import { Component } from '../../engine/core/Component';
 import { ccclass } from '../../engine/core/classRegistry';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { UIOpacity } from '../../engine/ui/UIOpacity';
-import { getOrAddComponent } from '../support/sharedFunctions';
+import { getOrAddComponent } from '../../framework/ad/displayFunctions';
 
 /** Fades the node in and out for ever: to 255 over `interval`, back to 0 over `interval`. */
 @ccclass('BreathAlphaEff')

@@ -4,7 +4,7 @@ import type { Node } from '../../engine/core/Node';
 import { Vec3 } from '../../engine/math/Vec3';
 import { tween, type Tween } from '../../engine/tween/Tween';
 import { UIOpacity } from '../../engine/ui/UIOpacity';
-import { getOrAddComponent } from '../support/sharedFunctions';
+import { getOrAddComponent } from '../../framework/ad/displayFunctions';
 import { afterFirstDrawnFrame, cancelAfterFirstDrawnFrame } from './afterFirstDrawnFrame';
 
 /**

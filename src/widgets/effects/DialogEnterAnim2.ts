@@ -3,7 +3,7 @@ import { ccclass } from '../../engine/core/classRegistry';
 import type { Node } from '../../engine/core/Node';
 import { tween, type Tween } from '../../engine/tween/Tween';
 import { UIOpacity } from '../../engine/ui/UIOpacity';
-import { getOrAddComponent } from '../support/sharedFunctions';
+import { getOrAddComponent } from '../../framework/ad/displayFunctions';
 import { afterFirstDrawnFrame, cancelAfterFirstDrawnFrame } from './afterFirstDrawnFrame';
 
 /** A dialog's opening by fading: transparent for one frame, then to full opacity over `time`. */

@@ -1,23 +1,10 @@
 import { SpriteAtlas } from '../../engine/assets/SpriteAtlas';
-import type { Component } from '../../engine/core/Component';
-import type { ComponentClass } from '../../engine/core/classRegistry';
 import { isValid } from '../../engine/core/isValid';
-import type { Node } from '../../engine/core/Node';
 import type { Sprite } from '../../engine/ui/Sprite';
-import { Config } from '../../framework/core/Config';
-import type { HostPlatformKind } from '../../framework/core/HostPlatform';
 import { spriteAssets } from '../sprite/spriteAssets';
 
-// Framework helpers these widgets call that the framework does not offer yet; they belong beside its other
-// shared functions and can move there unchanged.
-
-export function getOrAddComponent<T extends Component>(node: Node, type: ComponentClass<T>): T {
-  return node.getComponent(type) ?? node.addComponent(type);
-}
-
-export function checkPlatformList(kinds: readonly HostPlatformKind[]): boolean {
-  return kinds.includes(Config.platform);
-}
+// Shared functions the framework does not offer in this form yet: its `updateSpriteFrame` logs a failed load
+// instead of rejecting and bypasses the widgets' replaceable asset source, and `ResPath` has no single-image path.
 
 /**
  * Loads the atlas (one reference, kept: atlases are shared by many sprites) and sets the named frame when the

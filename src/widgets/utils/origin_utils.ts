@@ -14,7 +14,7 @@ import { Time } from '../../framework/time/Time';
 import { pad2 } from '../../framework/time/timeParts';
 import { storage } from '../../host';
 import { UIImageExt } from '../base/UIImageExt';
-import { checkPlatformList } from '../support/sharedFunctions';
+import { checkPlatformList } from '../../framework/scene/environment';
 
 type Unit = { chn: string; letter: string };
 
