@@ -1,7 +1,7 @@
 // One headless client for the fight flows. Imported once per client after `vi.resetModules()`, so that every
 // client has its own singletons (bus, sockets, services, player record, clock and timers).
 import { installFakeTime, type FakeTime } from '../src/host';
-import { installNodeWebSocket } from '../src/host/nodeWebSocket';
+import { setWebSocketFactory, type WebSocketFactory } from '../src/host/websocket';
 import { EventConst } from '../src/framework/const/EventConst';
 import { $user } from '../src/framework/const/Global';
 import { Config } from '../src/framework/core/Config';
@@ -53,8 +53,10 @@ export interface FightClient {
  * A client with the real sockets, controllers and services; the hall sign-in and the game root are thin
  * stand-ins doing what the login service and the online-match root do with them.
  */
-export function createFightClient(name: string, wsUrl: string, accId: string, sessionId = ''): FightClient {
-  installNodeWebSocket();
+export function createFightClient(
+  name: string, wsUrl: string, accId: string, sessionId: string, webSocket: WebSocketFactory,
+): FightClient {
+  setWebSocketFactory(webSocket);
   const time = installFakeTime();
   TimeUtils.setScheduler(new HostTimerScheduler());
   NetUi.showLoadingView = () => {};

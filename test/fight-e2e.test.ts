@@ -4,7 +4,7 @@ import type { MatchMaker } from '../server/fight/MatchMaker';
 import type { HallServer } from '../server/hall/HallServer';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { FightClient } from './fight-client';
-import { FightHarness, pump } from './fight-harness';
+import { FightHarness } from './fight-harness';
 
 const ZONE = 7;
 let h: FightHarness;
@@ -72,7 +72,7 @@ describe('two clients matched into one battle on the local server', () => {
     await h.until(() => c.events.includes('fight:refused'), 'refusal');
     expect(c.fightSignedIn()).toBe(false);
     c.send({ sneaky: true });
-    await pump();
+    await h.settle();
     expect(a.inbox).toEqual([]);
     expect(b.inbox).toEqual([]);
   });

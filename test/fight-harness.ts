@@ -3,20 +3,17 @@ import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
 import { openHallSession } from '../server/login/hallSession';
 import type { FightClient } from './fight-client';
-
-/** Lets loopback traffic through without moving any clock. */
-export async function pump(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise<void>((r) => setImmediate(r));
-}
+import { LoopbackTraffic } from './fight-traffic';
 
 /** The local server and the headless clients of one fight flow. */
 export class FightHarness {
   readonly clients: FightClient[] = [];
 
-  private constructor(public srv: LocalServer) {}
+  private constructor(public srv: LocalServer, private readonly traffic: LoopbackTraffic) {}
 
   static async start(): Promise<FightHarness> {
-    return new FightHarness(await startGameServer({ port: 0 }));
+    const traffic = new LoopbackTraffic();
+    return new FightHarness(await startGameServer({ port: 0, onSocket: traffic.serverSocket }), traffic);
   }
 
   state<T>(key: string): T {
@@ -27,19 +24,24 @@ export class FightHarness {
   async newClient(name: string, accId: string): Promise<FightClient> {
     vi.resetModules();
     const { createFightClient } = await import('./fight-client');
-    const c = createFightClient(name, this.srv.wsUrl, accId, openHallSession(this.srv, accId).sessionId);
+    const c = createFightClient(name, this.srv.wsUrl, accId, openHallSession(this.srv, accId).sessionId, this.traffic.clientSocket);
     this.clients.push(c);
     return c;
   }
 
+  /** Waits, in real time, until everything sent over loopback has arrived and no socket is opening or closing. */
+  settle(): Promise<void> {
+    return this.traffic.settle();
+  }
+
   /**
-   * Runs every client's clock forward in 50 ms steps, letting the network work between steps, until
-   * `cond` holds; fails after `maxMs` of client time. Returns the client time spent.
+   * Runs every client's clock forward in 50 ms steps, the network settling between steps, until `cond`
+   * holds; fails after `maxMs` of client time. Returns the client time spent.
    */
   async until(cond: () => boolean, what: string, maxMs = 40_000): Promise<number> {
     let spent = 0;
     for (;;) {
-      await pump();
+      await this.settle();
       if (cond()) return spent;
       if (spent >= maxMs) throw new Error('timed out waiting for ' + what);
       for (const c of this.clients) c.time.advance(50);
@@ -47,11 +49,11 @@ export class FightHarness {
     }
   }
 
-  /** Runs every client's clock `ms` forward in 50 ms steps, with the network working in between. */
+  /** Runs every client's clock `ms` forward in 50 ms steps, the network settling in between. */
   async run(ms: number): Promise<void> {
     for (let t = 0; t < ms; t += 50) {
       for (const c of this.clients) c.time.advance(50);
-      await pump();
+      await this.settle();
     }
   }
 
@@ -59,14 +61,14 @@ export class FightHarness {
   async restart(prepare: (srv: LocalServer) => void): Promise<void> {
     const port = this.srv.port;
     await this.srv.close();
-    await pump();
-    this.srv = await startGameServer({ port });
+    await this.settle();
+    this.srv = await startGameServer({ port, onSocket: this.traffic.serverSocket });
     prepare(this.srv);
   }
 
   async close(): Promise<void> {
     for (const c of this.clients.splice(0)) c.dispose();
     await this.srv.close();
-    await pump();
+    await this.settle();
   }
 }

@@ -8,6 +8,8 @@ export type WsRouteHandler = (ws: WebSocket, req: IncomingMessage, url: URL) => 
 export interface LocalServerOptions {
   port?: number;
   host?: string;
+  /** Sees every accepted WebSocket before its route does (tests count the loopback traffic with it). */
+  onSocket?: (ws: WebSocket, req: IncomingMessage) => void;
 }
 
 export interface LocalServer {
@@ -62,6 +64,7 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
     wss.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws);
       ws.on('close', () => sockets.delete(ws));
+      opts.onSocket?.(ws, req);
       route.handler(ws, req, url);
     });
   });

@@ -1,0 +1,92 @@
+import type { IncomingMessage } from 'node:http';
+import WebSocket from 'ws';
+import type { HostWebSocket } from '../src/host/websocket';
+import { until } from './restHarness';
+
+/** One end of a connection: its socket and the messages it sent and received while open. */
+interface End {
+  ws: WebSocket;
+  sent: number;
+  received: number;
+}
+
+/** Both ends of one loopback connection, keyed by the client's local port. */
+interface Link {
+  client?: End;
+  server?: End;
+}
+
+function counted(ws: WebSocket): End {
+  const end: End = { ws, sent: 0, received: 0 };
+  const send = ws.send.bind(ws) as (...args: unknown[]) => void;
+  ws.send = ((...args: unknown[]) => {
+    if (ws.readyState === WebSocket.OPEN) end.sent++;
+    send(...args);
+  }) as typeof ws.send;
+  ws.on('message', () => end.received++);
+  return end;
+}
+
+/**
+ * Counts the WebSocket messages between the headless clients and the local server, connection by connection,
+ * so a flow can wait until the loopback network has settled: no connection opening or closing, and every
+ * message sent on an open connection received at the other end. Client clocks move only then, so fake time
+ * never runs ahead of real I/O however slow the machine is.
+ */
+export class LoopbackTraffic {
+  /** Client sockets still opening (not paired with their server end yet). */
+  private readonly opening = new Set<End>();
+  private readonly links = new Map<number, Link>();
+
+  /** The client side's WebSocket factory: the `ws` client, counted. */
+  readonly clientSocket = (url: string): HostWebSocket => {
+    const ws = new WebSocket(url);
+    ws.binaryType = 'arraybuffer';
+    const end = counted(ws);
+    this.opening.add(end);
+    ws.on('upgrade', (res) => {
+      this.opening.delete(end);
+      const port = res.socket.localPort;
+      if (port !== undefined) this.link(port).client = end;
+    });
+    ws.on('close', () => this.opening.delete(end));
+    return ws as unknown as HostWebSocket;
+  };
+
+  /** The server's `onSocket` hook. */
+  readonly serverSocket = (ws: WebSocket, req: IncomingMessage): void => {
+    const port = req.socket.remotePort;
+    if (port !== undefined) this.link(port).server = counted(ws);
+  };
+
+  /** Whether nothing is in flight; fully closed connections are forgotten on the way. */
+  settled(): boolean {
+    if (this.opening.size > 0) return false;
+    for (const [port, { client, server }] of this.links) {
+      if (!client || !server) return false;
+      const states = [client.ws.readyState, server.ws.readyState];
+      if (states.every((s) => s === WebSocket.CLOSED)) {
+        this.links.delete(port);
+        continue;
+      }
+      if (!states.every((s) => s === WebSocket.OPEN)) return false;
+      if (client.sent !== server.received || server.sent !== client.received) return false;
+    }
+    return true;
+  }
+
+  /**
+   * Resolves once the traffic has stayed settled for two turns of the event loop in a row (a handler may
+   * answer a turn late); fails after `realMs` of real time.
+   */
+  async settle(realMs = 15_000): Promise<void> {
+    let calm = 0;
+    await until(() => (this.settled() ? ++calm : (calm = 0)) >= 2, 'the loopback traffic to settle', realMs);
+  }
+
+  private link(port: number): Link {
+    let l = this.links.get(port);
+    if (!l) this.links.set(port, (l = {}));
+    return l;
+  }
+}
