@@ -121,6 +121,11 @@ describe('player record', () => {
     expect([0, 9, 10, 199_999, 200_000, 5_000_000].map((s) => um.getUserChengHaoIcon(s))).toEqual([1, 1, 2, 17, 18, 18]);
   });
 
+  it('maps prop kinds to the item rows that show them', () => {
+    const kinds = [1003, 2002, 2003, 2001, 10101, 6001, 6019, '6005', 6000, 6020, 2004, 0];
+    expect(kinds.map((k) => um.getrewardIcon2(k))).toEqual([15, 15, 14, 13, 1000, 10201, 10219, 10205, 1, 1, 1, 1]);
+  });
+
   it('sends no cost of 0 or less', async () => {
     um.setUser({ id: 1, score: 30 });
     const fetchSpy = vi.fn();

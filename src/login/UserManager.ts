@@ -11,6 +11,7 @@ import { Notification } from '../framework/core/Notification';
 import { HttpClient } from '../net/http/HttpClient';
 import { GameType } from './GameType';
 import { LoginUi } from './LoginUi';
+import { PropId } from './PropId';
 import { list, num, rec, txt, type ShortKeyRecord } from './shortKeys';
 import type { GameEntryVO, ZoneVO } from './ZoneVO';
 
@@ -84,6 +85,18 @@ function sameGrade(a: unknown, b: unknown): boolean {
 }
 
 /** The player's stored data and preferences, REST record, zones, records and activity list. */
+/** `Item` rows of the props with an icon of their own. */
+const REWARD_ICON_ROWS: Readonly<Record<number, number>> = {
+  [PropId.TIPS]: 15,
+  [PropId.XQ_TIPS]: 15,
+  [PropId.XQ_DRAW]: 14,
+  [PropId.XQ_RESTRACT]: 13,
+  [PropId.VURUVOR_BOARD_DEF]: 1000,
+};
+const EMOJI_FIRST_ROW = 10201;
+const EMOJI_LAST_ROW = 10219;
+const DEFAULT_ICON_ROW = 1;
+
 export class UserManager {
   private static ins: UserManager | null = null;
 
@@ -606,6 +619,19 @@ export class UserManager {
 
   searchUserService(type: number): UserServiceEntry | undefined {
     return this.services.find((s) => Number(s.type) === Number(type));
+  }
+
+  /**
+   * The `Item` row that shows a prop kind: the hint, draw and undo props, the default board and the emojis
+   * (the n-th emoji kind, counted from `EXPRESSION_1`, is the n-th of rows 10201 to 10219); anything else row 1.
+   */
+  getrewardIcon2(type: number | string): number {
+    const kind = Number(type);
+    const fixed = REWARD_ICON_ROWS[kind];
+    if (fixed !== undefined) return fixed;
+    const emojiRow = EMOJI_FIRST_ROW + kind - PropId.EXPRESSION_1;
+    if (Number.isInteger(kind) && emojiRow >= EMOJI_FIRST_ROW && emojiRow <= EMOJI_LAST_ROW) return emojiRow;
+    return DEFAULT_ICON_ROW;
   }
 
   /** Keeps an emoji's expiry in the stored expiry list. */
