@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { assetManager, JsonAsset, SpriteFrame } from '../../engine';
+import { assetManager, director, JsonAsset, Scene, SpriteFrame } from '../../engine';
 import { installFakeTime, type FakeTime } from '../../host';
 import { flush, resetFramework } from '../ui/dialogTestKit';
 import { AssetsManager } from './AssetsManager';
+import { SceneAsset } from './SceneAsset';
 
 let time: FakeTime;
 
@@ -120,6 +121,21 @@ describe('loading', () => {
     await expect(mgr.asyncGetResource('nobundle', 'x', JsonAsset)).rejects.toThrow();
     await expect(mgr.asyncGetResource('game', 'data/none', JsonAsset)).rejects.toThrow();
     expect(mgr.getResourceStats().details.map((d) => d.key)).toEqual(['comRes/img/ggloading']);
+  });
+
+  it('a scene loads as a scene of the bundle, counted on one asset, and an unknown scene fails untracked', async () => {
+    const mgr = setUp();
+    director.registerScene('AssetsTestScene', () => new Scene('AssetsTestScene'));
+    const first = await mgr.asyncGetResource('game', 'AssetsTestScene', SceneAsset);
+    const second = await mgr.asyncGetResource('game', 'AssetsTestScene', SceneAsset);
+    expect(second).toBe(first);
+    expect([first.sceneName, first.bundleName]).toEqual(['AssetsTestScene', 'game']);
+    expect(mgr.getTrackedRefInfo('game/AssetsTestScene').refCount).toBe(2);
+    await expect(mgr.asyncGetResource('game', 'NoSuchScene', SceneAsset)).rejects.toThrow('NoSuchScene');
+    expect(mgr.getTrackedRefInfo('game/NoSuchScene').inMap).toBe(false);
+    mgr.decRef('game', 'AssetsTestScene');
+    mgr.decRef('game', 'AssetsTestScene', true);
+    expect(first.isValid).toBe(false);
   });
 
   it('without its default picture a missing sprite resolves to nothing and the sweep does not start', async () => {

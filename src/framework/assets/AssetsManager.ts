@@ -3,6 +3,7 @@ import { clock, hostTimers, type TimerId } from '../../host';
 import { getKeyValueByName } from '../config/GlobalFunction';
 import { Config } from '../core/Config';
 import { Debug } from '../core/Debug';
+import { SceneAsset } from './SceneAsset';
 import { settingMs } from './settingMs';
 
 /** One tracked asset; its reference count is the engine asset's own. */
@@ -118,7 +119,9 @@ export class AssetsManager {
       }
     }
     let asset: T | null;
-    if ((type as AssetClass) === SpriteFrame) {
+    if ((type as AssetClass) === SceneAsset) {
+      asset = (await this.loadSceneOf(bundle, bundleName, path, track)) as unknown as T;
+    } else if ((type as AssetClass) === SpriteFrame) {
       const loadPath = path.includes(SPRITE_SUFFIX) ? path : path + SPRITE_SUFFIX;
       if (bundle.getInfoWithPath(loadPath, type)) asset = await bundle.loadAsset(loadPath, type);
       else asset = withDefault ? ((await this._dSfPromise) as T | null) : null;
@@ -128,6 +131,17 @@ export class AssetsManager {
     if (!asset) throw new Error('[AssetsManager] 资源不存在: ' + bundleName + '/' + path);
     if (track) this.track(bundleName, path, asset);
     return asset;
+  }
+
+  /** Loads a scene of the bundle; a tracked load reuses the scene asset already recorded, so references add up on one. */
+  private loadSceneOf(bundle: Bundle, bundleName: string, name: string, track: boolean): Promise<SceneAsset> {
+    return new Promise((resolve, reject) => {
+      bundle.loadScene(name, (err) => {
+        if (err) { reject(err); return; }
+        const held = track ? this.resourceMap.get(bundleName + '/' + name)?.asset : null;
+        resolve(held instanceof SceneAsset && held.isValid ? held : SceneAsset.of(name, bundleName));
+      });
+    });
   }
 
   private track(bundleName: string, filePath: string, asset: Asset): void {
