@@ -71,7 +71,7 @@ describe('native endpoint', () => {
 });
 
 describe('http over loopback', () => {
-  it('returns status and body, and reports a time-out as its own kind', async () => {
+  it('returns status and body, and reports a time-out and an abort as their own kinds', async () => {
     const server = http.createServer((req, res) => {
       if (req.url === '/slow') return; // never answers
       res.writeHead(201, { 'x-test': 'yes' });
@@ -90,6 +90,12 @@ describe('http over loopback', () => {
       ft.uninstall();
       expect(err).toBeInstanceOf(HttpError);
       expect((err as HttpError).kind).toBe('timeout');
+      // The caller's abort, in flight or before the request, is its own kind too.
+      const stop = new AbortController();
+      const aborted = httpRequest({ url: `${base}/slow`, signal: stop.signal }).catch((e: unknown) => e);
+      stop.abort();
+      expect(await aborted).toMatchObject({ kind: 'abort' });
+      expect(await httpRequest({ url: `${base}/ok`, signal: stop.signal }).catch((e: unknown) => e)).toMatchObject({ kind: 'abort' });
     } finally {
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));

@@ -6,6 +6,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   body?: string | Uint8Array;
   timeoutMs?: number;
+  /** Aborting it ends the request with an `abort` error. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -25,9 +27,13 @@ export class HttpError extends Error {
 
 export type HttpImpl = (req: HttpRequest) => Promise<HttpResponse>;
 
-const fetchImpl: HttpImpl = async (req) => {
+/** One fetch with the request's time-out and the caller's abort; `read` takes the body inside the same limits. */
+async function fetchWith<T>(req: HttpRequest, read: (res: Response) => Promise<T>): Promise<{ status: number; headers: Record<string, string>; body: T }> {
+  if (req.signal?.aborted) throw new HttpError('abort', 'request aborted');
   const controller = new AbortController();
   let timedOut = false;
+  const onAbort = (): void => controller.abort();
+  req.signal?.addEventListener('abort', onAbort, { once: true });
   const timer = req.timeoutMs && req.timeoutMs > 0
     ? hostTimers.setTimeout(() => { timedOut = true; controller.abort(); }, req.timeoutMs)
     : undefined;
@@ -38,17 +44,23 @@ const fetchImpl: HttpImpl = async (req) => {
       body: req.body as BodyInit | undefined,
       signal: controller.signal,
     });
-    const text = await res.text();
+    const body = await read(res);
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => { headers[k] = v; });
-    return { status: res.status, text, headers };
+    return { status: res.status, headers, body };
   } catch (err) {
     if (timedOut) throw new HttpError('timeout', `request timed out after ${req.timeoutMs} ms`);
     if (controller.signal.aborted) throw new HttpError('abort', 'request aborted');
     throw new HttpError('network', err instanceof Error ? err.message : String(err));
   } finally {
     hostTimers.clearTimeout(timer);
+    req.signal?.removeEventListener('abort', onAbort);
   }
+}
+
+const fetchImpl: HttpImpl = async (req) => {
+  const { status, headers, body } = await fetchWith(req, (res) => res.text());
+  return { status, text: body, headers };
 };
 
 let current: HttpImpl = fetchImpl;
@@ -71,29 +83,8 @@ export interface HttpBytesResponse {
 export type HttpBytesImpl = (req: HttpRequest) => Promise<HttpBytesResponse>;
 
 const fetchBytesImpl: HttpBytesImpl = async (req) => {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = req.timeoutMs && req.timeoutMs > 0
-    ? hostTimers.setTimeout(() => { timedOut = true; controller.abort(); }, req.timeoutMs)
-    : undefined;
-  try {
-    const res = await fetch(req.url, {
-      method: req.method ?? 'GET',
-      headers: req.headers,
-      body: req.body as BodyInit | undefined,
-      signal: controller.signal,
-    });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    const headers: Record<string, string> = {};
-    res.headers.forEach((v, k) => { headers[k] = v; });
-    return { status: res.status, bytes, headers };
-  } catch (err) {
-    if (timedOut) throw new HttpError('timeout', `request timed out after ${req.timeoutMs} ms`);
-    if (controller.signal.aborted) throw new HttpError('abort', 'request aborted');
-    throw new HttpError('network', err instanceof Error ? err.message : String(err));
-  } finally {
-    hostTimers.clearTimeout(timer);
-  }
+  const { status, headers, body } = await fetchWith(req, async (res) => new Uint8Array(await res.arrayBuffer()));
+  return { status, bytes: body, headers };
 };
 
 let currentBytes: HttpBytesImpl | null = null;
