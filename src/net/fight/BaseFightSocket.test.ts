@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../host';
+import type { FakeTime } from '../../host';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
-import { ConnTrack } from '../ConnTrack';
 import { FakeHostWebSocket } from '../FakeHostWebSocket';
 import { NetUi, type HostModalOptions, type SecondConfirmArgs } from '../NetUi';
 import { SocketEnum } from '../SocketEnum';
 import { SocketMgr } from '../SocketMgr';
 import { NewGameFightSocket } from './NewGameFightSocket';
 import { ReconnectState } from './ReconnectState';
+import { FightTestBed } from './FightTestBed';
 import { WBNewGameFightSocket } from './WBNewGameFightSocket';
 
 const URL = 'ws://fight.test/websocket';
@@ -19,7 +19,7 @@ const mgr = SocketMgr.getIns();
 const hall = mgr.getWsService(SocketEnum.GameWS)!;
 const fightWs = mgr.getWsService(SocketEnum.NewGameFightWS)!;
 const watchWs = mgr.getWsService(SocketEnum.WBNewGameFightWS)!;
-const ui = { ...NetUi };
+const bed = new FightTestBed();
 
 let time: FakeTime;
 let fakes: ReturnType<typeof FakeHostWebSocket.install>;
@@ -41,24 +41,20 @@ function recordTries(): void {
 const fightTries = () => tries.filter((t) => t.socket === SocketEnum.NewGameFightWS).map((t) => t.at);
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  time = installFakeTime();
-  fakes = FakeHostWebSocket.install();
+  bed.setUp();
+  ({ time, fakes, tracks } = bed);
   Config.platform = HostPlatform.DESKTOP_BROWSER;
   Global.$isBackStage = false;
   $user.showNetErrorDialog = false;
-  hall.isConnected = true;
   dialogs = [];
   modals = [];
   loading = [];
-  tracks = [];
   tries = [];
   gaveUp = 0;
   NetUi.askSecondConfirm = (a) => dialogs.push(a);
   NetUi.showHostModal = (o) => modals.push(o);
   NetUi.showLoadingView = () => loading.push(time.getTimer() + ' show');
   NetUi.hideLoadingView = () => loading.push(time.getTimer() + ' hide');
-  ConnTrack.setSink((_id, _a, v) => tracks.push(v));
   GFacade.getIns().on(EventConst.fightGameSocketDisconnected, onGaveUp);
   recordTries();
 });
@@ -67,12 +63,7 @@ afterEach(() => {
   NewGameFightSocket.getInstance().destroy();
   WBNewGameFightSocket.getInstance().destroy();
   GFacade.getIns().off(EventConst.fightGameSocketDisconnected, onGaveUp);
-  hall.isConnected = false;
-  Object.assign(NetUi, ui);
-  ConnTrack.setSink(null);
-  fakes.uninstall();
-  time.uninstall();
-  vi.restoreAllMocks();
+  bed.tearDown();
 });
 
 /** The WebSocket the socket opens next (after its 0 or 300 ms connect delay). */

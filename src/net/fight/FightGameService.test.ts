@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../host';
+import type { FakeTime } from '../../host';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { HostTimerScheduler } from '../../framework/time/Scheduler';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { ConnTrack } from '../ConnTrack';
 import { FakeHostWebSocket } from '../FakeHostWebSocket';
 import { FrameCodec } from '../FrameCodec';
 import { NewGameService } from '../match/NewGameService';
@@ -19,12 +18,13 @@ import { SocketEnum } from '../SocketEnum';
 import { SocketMgr } from '../SocketMgr';
 import { FightGameService, ROOM_SETTLED_TIP } from './FightGameService';
 import { NewGameFightSocket } from './NewGameFightSocket';
+import { FightTestBed } from './FightTestBed';
 import { WBFightGameService } from './WBFightGameService';
 import { WBNewGameFightSocket } from './WBNewGameFightSocket';
 
 const bus = GFacade.getIns();
 const hall = SocketMgr.getIns().getWsService(SocketEnum.GameWS)!;
-const ui = { ...NetUi };
+const bed = new FightTestBed();
 
 let time: FakeTime;
 let fakes: ReturnType<typeof FakeHostWebSocket.install>;
@@ -67,20 +67,16 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  time = installFakeTime();
+  bed.setUp();
+  ({ time, fakes, tracks } = bed);
   TimeUtils.setScheduler(new HostTimerScheduler());
-  fakes = FakeHostWebSocket.install();
-  hall.isConnected = true;
   $user.roleId = 4242;
   events = [];
   tips = [];
-  tracks = [];
   NetUi.showTip = (t) => tips.push(t);
   NetUi.showLoadingView = () => {};
   NetUi.hideLoadingView = () => {};
   NetUi.askSecondConfirm = () => {};
-  ConnTrack.setSink((_i, _a, v) => tracks.push(v));
   for (const name of watched) {
     const cb = (d: unknown) => events.push([name, d]);
     recorders.set(name, cb);
@@ -95,12 +91,7 @@ afterEach(() => {
   watch.disConnect(false);
   for (const [name, cb] of recorders) bus.off(name, cb);
   recorders.clear();
-  hall.isConnected = false;
-  Object.assign(NetUi, ui);
-  ConnTrack.setSink(null);
-  fakes.uninstall();
-  time.uninstall();
-  vi.restoreAllMocks();
+  bed.tearDown();
 });
 
 /** Connects the fight socket and answers its sign-in with the room id. */
