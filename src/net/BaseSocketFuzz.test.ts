@@ -116,6 +116,7 @@ describe('the client decoder under bad input', () => {
     const ws = connected(sock);
     ws.receive(new Uint8Array([0x7f, 0xff, 0xff, 0xff, 0x00, 0x01, 0x36]));
     expect(ws.closedWith?.code).toBe(4000);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('bad frame length 2147483647'));
     expect(sock.bufferedBytes).toBe(0);
 
     const beats: unknown[] = [];
