@@ -280,6 +280,8 @@ function askConfirm(contentTxt: string): Promise<boolean> {
 export function defaultLauncherPorts(): LauncherPorts {
   const missing = (what: string) => () => Debug.showWarn('launcher: no ' + what + ' yet');
   const facade = () => GFacade.getIns();
+  // Kept here until the play hub model holds the reconnect data (`getRAddressData`).
+  let reconnect: Reply | null = null;
   return {
     findZone: (id) => UserManager.instance.getZone(id) ?? undefined,
     getData: (key, def) => UserManager.instance.getDataForKey(key, def),
@@ -288,8 +290,8 @@ export function defaultLauncherPorts(): LauncherPorts {
     currentScene: () => Global.curScene || (director.getScene()?.name ?? ''),
     showTip: (t) => UIManager.instance.showTips(CommonResMap.PREFAB.TIP, t),
     confirm: askConfirm,
-    takeReconnectData: () => null,
-    setReconnectData: missing('play hub'),
+    takeReconnectData: () => { const d = reconnect; reconnect = null; return d; },
+    setReconnectData: (reply) => { reconnect = reply; },
     setBattleRoom: (record) => {
       const svc = facade().getProxy<NewGameServiceLike & Registrable>(ServiceEnum.NewGameService);
       if (svc) svc.getModel().decodeBattleReconnectRoomInfo(record);
