@@ -13,8 +13,7 @@ export class UiSpineUtil {
   }
 
   /** Plays the animation at `index`, once, on the track of the same number; `onComplete` is called on `target`. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  static Begin(skeleton: Skeleton, index: number, timeScale?: number, target?: unknown, onComplete?: (this: any, entry: TrackEntry) => void): void {
+  static Begin<T>(skeleton: Skeleton, index: number, timeScale?: number, target?: T, onComplete?: (this: T, entry: TrackEntry) => void): void {
     Logger.Log(UiSpineUtil.Name + '.Begin ' + index);
     skeleton.enabled = false;
     const name = UiSpineUtil.GetAnimationName(skeleton, index);
