@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../src/engine';
+import { assetManager, director, Texture2D } from '../src/engine';
 import { storage } from '../src/host';
 import { LoginRoot } from '../src/login/LoginRoot';
 import type { LoginService } from '../src/login/LoginService';
@@ -10,7 +10,6 @@ import { $user, Global } from '../src/framework/const/Global';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { SMS_PATH } from '../server/rest/install';
 import { QR_STATE_KEY, type QrControl } from '../server/boot/install';
-import type { QrCode } from '../src/login/QrLogin';
 import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from './startup-harness';
 
 // Start-up and sign-in against the local server, headless, from the launch scene to the hall route.
@@ -82,22 +81,37 @@ describe('sign-in to the hall route', () => {
     expect(mobile?.form).toMatchObject({ I: '13800000000', J: code });
   });
 
-  it('QR code: polled every 3 s until scanned, then signed in with the scan\'s token', async () => {
+  it('QR code: its picture is downloaded and shown, polled every 3 s until scanned, then signed in with the scan\'s token', async () => {
     const qr = h.srv.state.get(QR_STATE_KEY) as QrControl;
-    startGame();
-    await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
-    const root = loginRoot();
-    const shown: QrCode[] = [];
-    root.attempt = root.qrLogin((c) => shown.push(c));
-    await runFramesUntil(h.time, () => shown.length === 1, 'code shown');
-    expect(shown[0]!.imageUrl).toBe(h.srv.url + '/servlet/download?path=' + encodeURIComponent('qrcode/' + shown[0]!.uid + '.png'));
-    const t0 = h.time.now();
-    await runFramesUntil(h.time, () => qr.requests.length >= 3, 'two polls');
-    expect(h.time.now() - t0).toBeGreaterThanOrEqual(6000);
-    qr.scan(shown[0]!.uid, 'SCAN-TOKEN');
-    await runFramesUntil(h.time, () => sceneName() === 'hall', 'hall scene');
-    const [third] = h.rest.requestsTo(Constant.URL.LOGIN_THIRD);
-    expect(third?.form).toMatchObject({ G: 'SCAN-TOKEN', H: 'wxpubqrcode' });
+    const pictures: { url: string; bytes: Uint8Array }[] = [];
+    assetManager.setRemoteLoader(async (url) => {
+      const res = await fetch(url);
+      if (!res.ok) throw new Error('HTTP ' + res.status);
+      pictures.push({ url, bytes: new Uint8Array(await res.arrayBuffer()) });
+      return Texture2D.fromData({ width: 64, height: 64, image: pictures.at(-1)!.bytes });
+    });
+    try {
+      startGame();
+      await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+      const root = loginRoot();
+      click('Canvas/Choices/QrButton');
+      const t0 = h.time.now();
+      await runFramesUntil(h.time, () => root.qrImage?.spriteFrame?.width === 64, 'picture shown');
+      const [uid] = [...qr.codes.keys()];
+      expect(pictures[0]!.url).toBe(h.srv.url + '/servlet/download?path=' + encodeURIComponent('qrcode/' + uid + '.png'));
+      expect(new TextDecoder().decode(pictures[0]!.bytes.slice(1, 4))).toBe('PNG');
+      expect(root.qrImage?.node.active).toBe(true);
+      // only the picture of a code still waiting is served
+      expect((await fetch(h.srv.url + '/servlet/download?path=' + encodeURIComponent('../qrcode/' + uid + '.png'))).status).toBe(404);
+      await runFramesUntil(h.time, () => qr.requests.length >= 3, 'two polls');
+      expect(h.time.now() - t0).toBeGreaterThanOrEqual(6000);
+      qr.scan(uid!, 'SCAN-TOKEN');
+      await runFramesUntil(h.time, () => sceneName() === 'hall', 'hall scene');
+      const [third] = h.rest.requestsTo(Constant.URL.LOGIN_THIRD);
+      expect(third?.form).toMatchObject({ G: 'SCAN-TOKEN', H: 'wxpubqrcode' });
+    } finally {
+      assetManager.setRemoteLoader(null);
+    }
   });
 
   it('a wrong SMS code is refused and the choices come back', async () => {

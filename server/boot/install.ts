@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import QRCode from 'qrcode';
 import { Constant } from '../../src/framework/const/Constant';
 import type { LocalServer } from '../core/LocalServer';
 import { readRestRequest, requestField, type RestRequest } from '../rest/RestRequest';
@@ -22,7 +23,14 @@ function json(res: ServerResponse, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
-/** Adds the QR-code paths the REST table lacks: the code (`wxqrcode`) and the scan poll (`wxscanid`). */
+/** Where the client downloads a code's picture: the host, this path and `path=` the reply's path. */
+export const QR_PICTURE_PATH = '/servlet/download';
+const PICTURE = /^qrcode\/([A-Za-z0-9_-]{1,64})\.png$/;
+
+/**
+ * Adds the QR-code paths the REST table lacks: the code (`wxqrcode`), the scan poll (`wxscanid`) and the
+ * code's picture, served only for a code still waiting for its scan.
+ */
 export function install(srv: LocalServer): QrControl {
   const codes = new Map<string, string | null>();
   const requests: RestRequest[] = [];
@@ -44,6 +52,15 @@ export function install(srv: LocalServer): QrControl {
     const token = codes.get(uid);
     if (token) codes.delete(uid);
     json(res, token ? { [N]: 0, n: token } : { [N]: 0 });
+  });
+  srv.addHttpRoute(QR_PICTURE_PATH, async (_req, res, url) => {
+    const uid = PICTURE.exec(url.searchParams.get('path') ?? '')?.[1];
+    if (!uid || !codes.has(uid)) {
+      res.writeHead(404).end();
+      return;
+    }
+    const png = await QRCode.toBuffer(QR_LOGIN_TYPE + ':' + uid, { type: 'png', margin: 1 });
+    res.writeHead(200, { 'content-type': 'image/png', 'content-length': png.length }).end(png);
   });
   const control: QrControl = {
     codes,

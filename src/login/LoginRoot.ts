@@ -1,5 +1,5 @@
 import { hostTimers, type TimerId } from '../host';
-import { Component, Label, Node } from '../engine';
+import { Component, Label, Node, Sprite } from '../engine';
 import { EditBox } from '../engine/ui/EditBox';
 import { GameConfig } from '../boot/GameConfig';
 import { isStillSignedIn, LOGIN_RESULT_KEY, SignIn, type SignInResult } from '../boot/SignIn';
@@ -15,6 +15,7 @@ import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { HttpPipLineState } from '../net/http/HttpPipLineState';
 import type { PipelineReply } from '../net/http/GameHttpPipline';
 import { SocketEnum } from '../net/SocketEnum';
+import { origin_utils } from '../widgets/utils/origin_utils';
 import { LoginCommands, type ThirdLoginAnswer } from './LoginCommands';
 import { LoginGame } from './LoginGame';
 import { LoginRouter, type LoginRoute } from './LoginRouter';
@@ -46,6 +47,8 @@ export class LoginRoot extends Component {
   phoneBox: EditBox | null = null;
   codeBox: EditBox | null = null;
   statusLabel: Label | null = null;
+  /** Where the QR code's picture shows while the sign-in waits for its scan. */
+  qrImage: Sprite | null = null;
   phase: LoginPhase = 'idle';
   /** The route taken after sign-in, once known. */
   route: LoginRoute | null = null;
@@ -121,11 +124,26 @@ export class LoginRoot extends Component {
   }
 
   /** Shows a QR code and signs in once it was scanned; `show` draws the code. */
-  qrLogin(show: (code: QrCode) => void = () => this.setStatus('请使用微信扫码登录')): Promise<void> {
+  qrLogin(show: (code: QrCode) => void = (code) => this.showQrCode(code)): Promise<void> {
     this.qr?.stop();
     const qr = new QrLogin();
     this.qr = qr;
-    return this.signInWith(async () => (await qr.start(show)) ?? { ok: false, error: '二维码已失效，请重试', signedIn: false, isNew: false });
+    return this.signInWith(async () => {
+      try {
+        return (await qr.start(show)) ?? { ok: false, error: '二维码已失效，请重试', signedIn: false, isNew: false };
+      } finally {
+        if (this.qrImage?.isValid) this.qrImage.node.active = false;
+      }
+    });
+  }
+
+  /** Shows the code's picture, downloaded from the REST host. */
+  private showQrCode(code: QrCode): void {
+    this.setStatus('请使用微信扫码登录');
+    const image = this.qrImage;
+    if (!image?.isValid) return;
+    image.node.active = true;
+    origin_utils.loadImgByUrl(image, code.imageUrl);
   }
 
   onThirdLogin(answer: ThirdLoginAnswer | null): void {

@@ -1,4 +1,4 @@
-import { Color, EditBox, Label, Node, Scene } from '../engine';
+import { Color, EditBox, Label, Node, Scene, Sprite } from '../engine';
 import { EditBoxInputMode } from '../engine/ui/EditBox';
 import { buttonNode, canvasScene, labelNode, spriteNode } from '../boot/sceneParts';
 import { LOGIN_SCENE } from './LoginUi';
@@ -22,7 +22,7 @@ function field(name: string, hint: string, maxLength: number, y: number, parent:
 /**
  * The login scene: the sign-in choices (guest, phone), the phone panel (number, code, "get code", sign in)
  * and a status line. Node paths: Canvas/Choices/GuestButton, Canvas/Choices/PhoneButton, Canvas/Choices/QrButton,
- * Canvas/PhonePanel/{PhoneBox,CodeBox,CodeButton,PhoneLoginButton}, Canvas/Status.
+ * Canvas/PhonePanel/{PhoneBox,CodeBox,CodeButton,PhoneLoginButton}, Canvas/QrImage, Canvas/Status.
  */
 export function buildLoginScene(): Scene {
   const { scene, canvas } = canvasScene(LOGIN_SCENE);
@@ -48,10 +48,15 @@ export function buildLoginScene(): Scene {
   });
   panel.active = false;
 
+  const qrImage = spriteNode('QrImage', 'qr_code', 360, 360, canvas);
+  qrImage.setPosition(0, 40);
+  qrImage.active = false;
+
   root.choices = choices;
   root.phonePanel = panel;
   root.phoneBox = phoneBox;
   root.codeBox = codeBox;
   root.statusLabel = status;
+  root.qrImage = qrImage.getComponent(Sprite);
   return scene;
 }
