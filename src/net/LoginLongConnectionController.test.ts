@@ -168,7 +168,7 @@ describe('hall reconnect timeline', () => {
   it.each([
     ['in the background', () => { Global.$isBackStage = true; }],
     ['while the exit pop-up shows', () => { isLoging = true; }],
-  ])('starts no attempt %s', (_label, block) => {
+  ])('starts no attempt %s; the next loss once unblocked starts one', (_label, block) => {
     isLoging = false;
     ctl = new LoginLongConnectionController({ isLoging: () => isLoging, sendHeartbeat: () => {}, onHeartbeatLostDisconnect: () => {} });
     block();
@@ -176,6 +176,12 @@ describe('hall reconnect timeline', () => {
     time.advance(10_000);
     expect(fakes.created).toHaveLength(0);
     expect(ctl.reconnectState).toBe(ReconnectState.Idle);
+
+    Global.$isBackStage = false;
+    isLoging = false;
+    hall.send(6); // finds the socket closed: WS_DISCONNECT
+    time.advance(500);
+    expect(fakes.created).toHaveLength(1);
   });
 });
 
