@@ -8,7 +8,7 @@ import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { $DE, getCfgRow, getCfgTable, resetDataLocator } from '../src/framework/config/DataLocator';
 import { getKeyValueByName, getLanguageStr } from '../src/framework/config/GlobalFunction';
 import { RegisterConfig } from '../src/framework/config/RegisterConfig';
-import type { ItemCfg, SkinCfg } from '../src/framework/config/CfgRows';
+import type { ItemCfg, ModuleCfg, SkinCfg } from '../src/framework/config/CfgRows';
 import { packCfg, packCfgToFile, type TableSource } from './packCfg';
 
 let dir: string;
@@ -37,6 +37,7 @@ describe('packCfg', () => {
     expect(getLanguageStr(1084)).toContain('{0}');
     expect(getCfgRow<SkinCfg>(CfgNameEnum.Skin, 1001)?.effect_move_set?.get(1)).toEqual({ key: 1, value: 30001 });
     expect(Object.keys(getCfgTable(CfgNameEnum.Module)!).length).toBeGreaterThan(100);
+    expect(getCfgRow<ModuleCfg>(CfgNameEnum.Module, 3)).toMatchObject({ InvokeCommand: 'show_task', parent: 0, moduleId: 3, multipleOpen: 0 });
   });
 
   it('packs a fixture with every column type and a flat table, and writes the file', () => {

@@ -78,5 +78,8 @@ export interface ModuleCfg {
   audioClose?: number;
   /** Host panel of a child page, 0 for none. */
   parent?: number;
+  /** The panel id again. */
+  moduleId?: number;
+  multipleOpen?: number;
   [column: string]: unknown;
 }
