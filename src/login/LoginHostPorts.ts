@@ -15,6 +15,8 @@ export const LoginHostPorts = {
   nativeForceUpdateVersion(info: { upgradeType: number; changelog: string; targetAppVer: string; downloadUrl: string }): void {
     native.send('nativeForceUpdateVersion', JSON.stringify(info));
   },
+  /** The adapter's time check after the login sequence (the day-rollover clock on mini-game hosts and browsers). */
+  verifyTime(): void {},
   /** Sets the adapter's payment kind ("type17", "type12"). */
   setPayment(_kind: string): void {},
   /** Starts the live broadcasts once after sign-in. */

@@ -18,6 +18,7 @@ import { SocketEnum } from '../net/SocketEnum';
 import { origin_utils } from '../widgets/utils/origin_utils';
 import { LoginCommands, type ThirdLoginAnswer } from './LoginCommands';
 import { LoginGame } from './LoginGame';
+import { LoginHostPorts } from './LoginHostPorts';
 import { LoginRouter, type LoginRoute } from './LoginRouter';
 import { LoginService } from './LoginService';
 import { LoginUi } from './LoginUi';
@@ -188,6 +189,7 @@ export class LoginRoot extends Component {
       return;
     }
     this.phase = 'routing';
+    LoginHostPorts.verifyTime();
     await LoginRoot.fetchGameData();
     this.route = await LoginRouter.route();
     this.phase = 'done';

@@ -115,6 +115,9 @@ export class LoginService extends GBaseService {
   isTokenExpired = false;
   /** True from an Android upgrade request until the shell lets the player go on. */
   awaitingUpgrade = false;
+  /** Error codes of the share content that show no red tip. */
+  readonly notTipsErrorList: readonly number[] = QUIET_ERRORS
+    .filter(([cmd]) => cmd === EchoCmd.SHARE_REQUEST_SHARE_CONTENT).map(([, code]) => code);
   /** True once the player met the host's user-info button (the hall reads and clears it). */
   isWXCreateUserInfo = false;
   private longConn: LoginLongConnectionController | null = null;
