@@ -23,6 +23,29 @@ export type { ZoneVO, GameEntryVO } from './ZoneVO';
 /** The signed-in player's REST record; `id` is the player id that push messages name. */
 export interface RestUser {
   id: number | string;
+  gender?: number | string;
+  nickname?: string;
+  avatar?: string;
+  vip?: number | string;
+  /** Gold. */
+  score?: number;
+  jifen?: number | string;
+  /** Won and played games (decimal texts from the server), by family. */
+  allwinround?: number | string;
+  allround?: number | string;
+  xq_allround?: number | string;
+  zq_allwinround?: number | string;
+  aq_allround?: number | string;
+  aq_allwinround?: number | string;
+  hy_allround?: number | string;
+  hy_allwinround?: number | string;
+  /** Rank names and scores. */
+  qldw?: string;
+  qldw_jf?: number | string;
+  aqdw?: string;
+  aqdw_jf?: number | string;
+  wincount?: number | string;
+  changename?: number | string;
   [field: string]: unknown;
 }
 
