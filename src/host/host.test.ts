@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { clock, hostTimers, installFakeTime, httpRequest, HttpError, MemoryStorage, native, RecordingNativeSink, type FakeTime } from './index';
+import { clock, hostTimers, installFakeTime, httpRequest, HttpError, MemoryStorage, native, RecordingNativeSink, setStorage, storage, type FakeTime } from './index';
 
 describe('fake time', () => {
   let ft: FakeTime | undefined;
@@ -51,6 +51,36 @@ describe('memory storage', () => {
     expect(s.getItem('a')).toBeNull();
     expect(s.getItem('b')).toBe('2');
     expect(s.keys()).toEqual(['b']);
+  });
+
+  it('over a full localStorage, a refused value still reads back for this run', () => {
+    const held = new MemoryStorage();
+    const full = {
+      get length() { return held.keys().length; },
+      key: (i: number) => held.keys()[i] ?? null,
+      getItem: (k: string) => held.getItem(k),
+      setItem: (k: string, v: string) => { if (v.length > 3) throw new Error('QuotaExceededError'); held.setItem(k, v); },
+      removeItem: (k: string) => held.removeItem(k),
+      clear: () => held.clear(),
+    };
+    const g = globalThis as { localStorage?: unknown };
+    const before = g.localStorage;
+    g.localStorage = full;
+    try {
+      setStorage(null);
+      storage.setItem('a', '1');
+      storage.setItem('a', 'too long');
+      storage.setItem('b', 'also too long');
+      expect([storage.getItem('a'), storage.getItem('b'), held.getItem('a')]).toEqual(['too long', 'also too long', '1']);
+      expect(storage.keys().sort()).toEqual(['a', 'b']);
+      storage.setItem('a', '2');
+      expect([storage.getItem('a'), held.getItem('a')]).toEqual(['2', '2']);
+      storage.removeItem('b');
+      expect(storage.getItem('b')).toBeNull();
+    } finally {
+      g.localStorage = before;
+      setStorage(null);
+    }
   });
 });
 

@@ -17,17 +17,24 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 class BrowserStorage implements KeyValueStorage {
+  /** Values the browser refused to store (quota, private mode): they live for this run, ahead of the stored ones. */
+  private readonly unsaved = new MemoryStorage();
   constructor(private readonly ls: Storage) {}
-  getItem(key: string): string | null { return this.ls.getItem(key); }
+  getItem(key: string): string | null { return this.unsaved.getItem(key) ?? this.ls.getItem(key); }
   setItem(key: string, value: string): void {
-    try { this.ls.setItem(key, value); } catch { /* quota or private mode: the value lives for this run only */ }
+    try {
+      this.ls.setItem(key, value);
+      this.unsaved.removeItem(key);
+    } catch {
+      this.unsaved.setItem(key, value);
+    }
   }
-  removeItem(key: string): void { this.ls.removeItem(key); }
-  clear(): void { this.ls.clear(); }
+  removeItem(key: string): void { this.unsaved.removeItem(key); this.ls.removeItem(key); }
+  clear(): void { this.unsaved.clear(); this.ls.clear(); }
   keys(): string[] {
-    const out: string[] = [];
-    for (let i = 0; i < this.ls.length; i++) { const k = this.ls.key(i); if (k !== null) out.push(k); }
-    return out;
+    const out = new Set(this.unsaved.keys());
+    for (let i = 0; i < this.ls.length; i++) { const k = this.ls.key(i); if (k !== null) out.add(k); }
+    return [...out];
   }
 }
 
