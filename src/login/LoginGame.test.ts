@@ -3,7 +3,10 @@ import { installFakeTime, type FakeTime } from '../host';
 import { EventConst } from '../framework/const/EventConst';
 import { dispath, GFacade } from '../framework/core/GFacade';
 import { LoginGame, LOGIN_FAILED_TEXT, type LoginStep } from './LoginGame';
-import { LoginService } from './LoginService';
+import { Config } from '../framework/core/Config';
+import { HostPlatform } from '../framework/core/HostPlatform';
+import { LoginService, NATIVE_UPDATE_ACTION_EVENT } from './LoginService';
+import { loginSteps, UPGRADE_ANSWER_TIMEOUT_MS } from './LoginSteps';
 import { LoginUi, type LoginNotice } from './LoginUi';
 
 const ui = { ...LoginUi };
@@ -91,5 +94,38 @@ describe('LoginGame', () => {
     notices[0]!.onAnswer();
     await success;
     expect(log).toEqual(['first', 'flaky', 'flaky', 'first', 'flaky']);
+  });
+
+  describe('an upgrade asked for on Android', () => {
+    const platform = Config.platform;
+    let upgradeSvc: LoginService;
+    let steps: LoginStep[];
+    beforeEach(() => {
+      Config.platform = HostPlatform.ANDROID;
+      upgradeSvc = new LoginService();
+      upgradeSvc.c2sSetting = () => upgradeSvc.onSetting({ upgradeInfo: { upgradeType: 3, downloadUrl: 'https://d/x.apk' } });
+      steps = loginSteps(upgradeSvc).filter((st) => st.name === 'setting' || st.name === 'forceUpdate');
+    });
+    afterEach(() => {
+      upgradeSvc.stopListening();
+      Config.platform = platform;
+    });
+
+    it('holds sign-in until the shell lets the player go on', async () => {
+      let settled = false;
+      const run = new LoginGame(upgradeSvc, { steps }).run().finally(() => { settled = true; });
+      time.advance(LoginGame.stepTimeoutMs * 3);
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      dispath(NATIVE_UPDATE_ACTION_EVENT, { state: 1 });
+      expect(await run).toEqual({ ok: true, steps: ['setting', 'forceUpdate'] });
+    });
+
+    it('gives up with the failure notice when the shell never answers', async () => {
+      const run = new LoginGame(upgradeSvc, { steps }).run();
+      time.advance(UPGRADE_ANSWER_TIMEOUT_MS);
+      expect(await run).toEqual(expect.objectContaining({ ok: false, failedStep: 'forceUpdate', reason: 'timeout' }));
+      expect(notices.map((n) => n.content)).toEqual([LOGIN_FAILED_TEXT]);
+    });
   });
 });
