@@ -6,6 +6,7 @@ import { Debug } from '../framework/core/Debug';
 import { HostPlatform } from '../framework/core/HostPlatform';
 import { dispath } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { setFirstEnterMainPage } from '../framework/scene/sharedActions';
 import { TimeUtil } from '../framework/time/TimeUtil';
 import { GBaseService } from '../net/GBaseService';
 import { LoginLongConnectionController } from '../net/LoginLongConnectionController';
@@ -383,8 +384,7 @@ export class LoginService extends GBaseService {
     if (Config.isWXGame() && data.unfinishedFeedIds) LoginHostPorts.reportUnfinishedFeeds(data.unfinishedFeedIds);
     if (data.reactiveRewards) {
       $user.reactiveRewards = data.reactiveRewards;
-      $user.firstEnterMainPage = REACTIVE_REWARD_PANEL;
-      $user.isExitSpecialGame = true;
+      setFirstEnterMainPage(REACTIVE_REWARD_PANEL);
     }
     if (this.pendingPortrait) {
       const p = this.pendingPortrait;
