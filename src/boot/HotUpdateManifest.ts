@@ -36,11 +36,6 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-/** The version as stored under "HotUpdateVersion": every "." dropped. */
-export function saveHotVersion(version: string): string {
-  return version.replace(/\./g, '');
-}
-
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }

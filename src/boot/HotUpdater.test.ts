@@ -4,7 +4,8 @@ import { storage } from '../host';
 import { $user } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
 import { CheckHotUpdate } from './CheckHotUpdate';
-import { compareVersions, isSafeAssetPath, parseManifest, saveHotVersion } from './HotUpdateManifest';
+import { saveHotVersion } from '../framework/scene/sharedActions';
+import { compareVersions, isSafeAssetPath, parseManifest } from './HotUpdateManifest';
 import type { HotUpdatePorts } from './HotUpdatePorts';
 import { HOT_UPDATE_SEARCH_PATHS_KEY, HOT_UPDATE_VERSION_KEY, HotUpdater, PROJECT_MANIFEST } from './HotUpdater';
 import { MemoryHotUpdateFiles } from './MemoryHotUpdateFiles';
@@ -123,11 +124,11 @@ describe('stale update purge', () => {
     const files = new MemoryHotUpdateFiles();
     files.stage(PROJECT_MANIFEST, enc.encode(manifest(version, {})));
     files.commit();
-    storage.setItem(HOT_UPDATE_VERSION_KEY, saveHotVersion(version));
+    saveHotVersion(version);
     Config.setConfigParam('INTERNALVER_VERSION', '1.9.7');
     expect(CheckHotUpdate(files)).toBe(purged);
     expect(files.committed.size).toBe(purged ? 0 : 1);
-    expect(storage.getItem(HOT_UPDATE_VERSION_KEY)).toBe(purged ? null : saveHotVersion(version));
+    expect(storage.getItem(HOT_UPDATE_VERSION_KEY)).toBe(purged ? null : version.split('.').join(''));
   });
 
   it('an unreadable stored manifest is purged; no update at all is left alone', () => {
@@ -142,7 +143,10 @@ describe('stale update purge', () => {
 describe('manifest helpers', () => {
   it.each([
     ['1.2.3', '123'], ['2.0', '20'], ['', ''],
-  ])('saveHotVersion(%s) = %s', (v, out) => expect(saveHotVersion(v)).toBe(out));
+  ])('saveHotVersion(%s) stores %s', (v, out) => {
+    saveHotVersion(v);
+    expect(storage.getItem(HOT_UPDATE_VERSION_KEY)).toBe(out);
+  });
 
   it.each([
     ['1.10.0', '1.9.7', 1], ['1.9.7', '1.9.7', 0], ['1.9', '1.9.0', 0], ['0.9.9', '1.0.0', -1],

@@ -1,9 +1,8 @@
 import { storage } from '../host';
 import { $user } from '../framework/const/Global';
 import { Debug } from '../framework/core/Debug';
-import {
-  compareVersions, parseManifest, saveHotVersion, type HotUpdateManifest, type ManifestResult,
-} from './HotUpdateManifest';
+import { saveHotVersion } from '../framework/scene/sharedActions';
+import { compareVersions, parseManifest, type HotUpdateManifest, type ManifestResult } from './HotUpdateManifest';
 import type { HotUpdatePorts } from './HotUpdatePorts';
 import { sha256Hex } from './sha256';
 
@@ -76,7 +75,7 @@ export class HotUpdater {
     files.stage(PROJECT_MANIFEST, new TextEncoder().encode(remoteText));
     files.commit();
     storage.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, JSON.stringify([files.root]));
-    storage.setItem(HOT_UPDATE_VERSION_KEY, saveHotVersion(remote.version));
+    saveHotVersion(remote.version);
     $user.appResVersion = remote.version;
     const replaced = changed.map(([p]) => p);
     if (replaced.length > 0) this.ports.restart();
