@@ -2,6 +2,7 @@ import { director } from '../engine';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { NetUi } from '../net/NetUi';
 import { UIManager } from '../framework/ui/UIManager';
+import { escapeRichText } from '../widgets/text/richTextEscape';
 
 /** The scene of sign-in. */
 export const LOGIN_SCENE = 'login';
@@ -36,9 +37,9 @@ export const LoginUi = {
       content: n.content,
       confirmText: n.okText,
       success: answer,
-      // no host modal here: the game's own dialog asks instead
+      // no host modal here: the game's own dialog asks instead; its content is rich text, the notice is server text
       fail: () => NetUi.askSecondConfirm({
-        contentTxt: n.content, title: n.title, okBtnTxt: n.okText ?? '确定',
+        contentTxt: escapeRichText(n.content), title: n.title, okBtnTxt: n.okText ?? '确定',
         isShowCheckbox: false, isShowOkBtn: true, isShowCancelBtn: false, okCallback: answer,
       }),
     });

@@ -10,9 +10,15 @@ message GroupedShopTab {}
 message CurrencyJump {}
 message ShopShowId {}
 message LangServer {}
-message UpgradeInfo {}
+message UpgradeInfo {
+  int32 upgradeType = 1;
+  string changelog = 2;
+  string targetAppVer = 3;
+  string downloadUrl = 4;
+}
 message SysSettingDataResp {
   int32 checkMode = 1;
+  UpgradeInfo upgradeInfo = 2;
 }
 message MessageSubscribeUpdateReq {}
 message MessageSubscribeUpdateResp {}

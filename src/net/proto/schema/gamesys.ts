@@ -36,6 +36,7 @@ message UserGameDataResp {
   int64 privilegeExpireTime = 1;
   int64 adLimitedExpiredTime = 2;
   int32 backFlowDay = 3;
+  proto.vip.VipInfo vip = 4;
 }
 message GameSysGuideSyncReq {}
 message GameSyncGuideSyncResp {}
