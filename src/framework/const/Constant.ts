@@ -225,7 +225,8 @@ export class Constant {
   static readonly RS_MESSAGE_KEY_ATTACHMENT = 'o';
   static readonly RS_MESSAGE_KEY_CONTENT = 'y';
 
-  // Keys of the push socket's JSON messages.
+  // Keys of the push socket's JSON messages ("a", the command id, is not read).
+  static readonly PUSH_KEY_CMD_ID = 'a';
   static readonly PUSH_KEY_CMD_TYPE = 'b';
   static readonly PUSH_CMD_TYPE_UPDATECOIN = 0;
   static readonly PUSH_KEY_CMD_PLAYER_ID = 'c';
