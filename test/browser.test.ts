@@ -8,7 +8,7 @@ import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
 import { buildWebEdition, serveWebEdition } from '../web/webEdition';
 import type { GamePage, PageRect } from '../web/GamePage';
-import { STAND_IN_SCENE } from '../web/StandInScene';
+import { STAND_IN_SCENE, STAND_IN_WIDGETS } from '../web/StandInScene';
 import { Constant } from '../src/framework/const/Constant';
 
 // The web edition in headless Chromium: built with Vite, served by the local game server, driven like a player.
@@ -118,6 +118,13 @@ function sentRequest(url: string): SentRequest {
 
 function paths(rs: SentRequest[]): string[] {
   return rs.map((r) => r.path);
+}
+
+/** "hh:mm:ss" in seconds. */
+function clockSeconds(text: string): number {
+  const m = /^(\d+):(\d\d):(\d\d)$/.exec(text);
+  if (!m) throw new Error(`not a clock: ${JSON.stringify(text)}`);
+  return Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]);
 }
 
 function distance(a: [number, number, number], b: [number, number, number]): number {
@@ -240,6 +247,46 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     // Capped at the field's 16 characters; shown by its label once editing ends.
     expect(await page.evaluate(() => window.__game!.snapshot().note)).toBe('红先 1234567890123');
     expect(await page.evaluate(() => window.__game!.texts())).toContain('红先 1234567890123');
+  });
+
+  it('runs the widgets row: the count-down goes down, the piece spins, the box is drawn with curved corners', async () => {
+    const snap = () => page.evaluate(() => window.__game!.snapshot());
+    const first = (await snap()).countDown as string;
+    expect(await page.evaluate(() => window.__game!.texts())).toContain(first);
+    // Ticks once a second on the frame clock: the next second shows within a few.
+    const next = await page.waitForFunction((t) => {
+      const now = window.__game!.snapshot().countDown;
+      return now !== t && now;
+    }, first, { timeout: 5_000 });
+    const second = (await next.jsonValue()) as string;
+    // One step, or two where a stalled frame carried the clock over two ticks.
+    expect(clockSeconds(first) - clockSeconds(second)).toBeGreaterThanOrEqual(1);
+    expect(clockSeconds(first) - clockSeconds(second)).toBeLessThanOrEqual(2);
+    expect(clockSeconds(first)).toBeLessThanOrEqual(90);
+
+    const angle = (await snap()).spinnerAngle as number;
+    expect(typeof angle).toBe('number');
+    await page.waitForFunction((a) => window.__game!.snapshot().spinnerAngle !== a, angle, { timeout: 5_000 });
+
+    const box = await nodeRect(page, STAND_IN_WIDGETS.roundBox);
+    const spinner = await nodeRect(page, STAND_IN_WIDGETS.spinner);
+    const flip = await nodeRect(page, 'Canvas/FlipButton');
+    // The row sits below the button.
+    expect(box.y).toBeGreaterThanOrEqual(flip.y + flip.height);
+    expect(spinner.y).toBeGreaterThanOrEqual(flip.y + flip.height);
+    await framesLater(page);
+    const corner = Math.max(1, Math.floor(box.height * 0.06));
+    const [middle, cornerStats, beside] = await screenStats(page, [
+      inset(box, 0.25),
+      { x: box.x, y: box.y, width: corner, height: corner },
+      // Paper between the box and the spinner.
+      { x: box.x + box.width + 6, y: box.y, width: (spinner.x - box.x - box.width) / 2, height: box.height },
+    ]);
+    // The box is wood, warm and darker than the paper beside it; its top-left corner is cut away to the paper.
+    expect(middle.mean[0]).toBeGreaterThan(middle.mean[2] + 40);
+    expect(distance(middle.mean, beside.mean)).toBeGreaterThan(40);
+    expect(distance(cornerStats.mean, beside.mean)).toBeLessThan(20);
+    expect(pageErrors).toEqual([]);
   });
 
   // The game itself from a clean store: the launch scene loads and opens "login"; a click on the guest button

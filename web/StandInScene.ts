@@ -1,17 +1,36 @@
 import { canvasScene, labelNode, spriteNode } from '../src/boot/sceneParts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../src/boot/Loading';
+import { SpriteFrame } from '../src/engine/assets/SpriteFrame';
+import { Node } from '../src/engine/core/Node';
 import { Scene } from '../src/engine/core/Scene';
 import { ResolutionPolicy, view } from '../src/engine/core/View';
 import { Color } from '../src/engine/math/Color';
 import { boardPoint } from '../src/engine/render/BoardPicture';
 import { Button } from '../src/engine/ui/Button';
 import { EditBox } from '../src/engine/ui/EditBox';
+import { SpriteSizeMode } from '../src/engine/ui/Sprite';
+import { CountDownWithSecond } from '../src/widgets/countdown/CountDownWithSecond';
+import { RotatingAnimationComp } from '../src/widgets/effects/RotatingAnimationComp';
+import { GPRoundBoxSprite } from '../src/widgets/render/GPRoundBoxSprite';
 
-/** The scene the web edition opens while no launch scene is registered: a board in the opening position and a button. */
+/**
+ * The scene the web edition opens while no launch scene is registered: a board in the opening position, a button,
+ * a text field and a row of live widgets under them.
+ */
 export const STAND_IN_SCENE = 'web-stand-in';
 
 const BOARD = { width: 680, height: 756 };
 const OPENING_ROWS = ['rnbakabnr', '.........', '.c.....c.', 'p.p.p.p.p', '.........', '.........', 'P.P.P.P.P', '.C.....C.', '.........', 'RNBAKABNR'];
+
+/** Paths of the live widgets under the button, for the browser test and the console. */
+export const STAND_IN_WIDGETS = {
+  countDown: 'Canvas/Widgets/CountDown',
+  spinner: 'Canvas/Widgets/Spinner',
+  roundBox: 'Canvas/Widgets/RoundBox',
+} as const;
+
+/** The count-down starts again from here each time it runs out, so the row stays live. */
+const COUNT_DOWN_SECONDS = 90;
 
 export interface StandInState {
   clicks: number;
@@ -63,5 +82,37 @@ export function buildStandInScene(state: StandInState): Scene {
     board.angle = state.flipped ? 180 : 0;
     for (const piece of board.children) piece.angle = state.flipped ? 180 : 0;
   });
+
+  addWidgetRow(canvas);
   return scene;
+}
+
+/** Below the button: a count-down label, a box with curved corners and a spinning piece. */
+function addWidgetRow(canvas: Node): void {
+  const row = new Node('Widgets');
+  row.setPosition(0, -590);
+  canvas.addChild(row);
+
+  const label = labelNode('CountDown', '', 40, new Color(122, 79, 36), row);
+  label.node.setPosition(-230, 0);
+  const countDown = label.node.addComponent(CountDownWithSecond);
+  countDown.limitDownLab = label;
+  const again = (): void => countDown.startCountdDown(COUNT_DOWN_SECONDS, again);
+  again();
+
+  const box = new Node('RoundBox');
+  const sprite = box.addComponent(GPRoundBoxSprite);
+  sprite.sizeMode = SpriteSizeMode.CUSTOM;
+  const frame = SpriteFrame.fromData({ width: 220, height: 64 });
+  // The wood picture fills its whole rect, so the curved corners are the box's own.
+  frame.name = 'board_plaque';
+  sprite.spriteFrame = frame;
+  sprite.radius = 24;
+  sprite.segments = 6;
+  box.setContentSize(220, 64);
+  row.addChild(box);
+
+  const spinner = spriteNode('Spinner', 'piece_K', 64, 64, row);
+  spinner.setPosition(230, 0);
+  spinner.addComponent(RotatingAnimationComp);
 }

@@ -5,7 +5,8 @@ import { createFetchLoader } from './fetchLoader';
 import { Config } from '../src/framework/core/Config';
 import { WebEdition } from '../src/engine/render/WebEdition';
 import { createGamePage, type GamePage } from './GamePage';
-import { buildStandInScene, STAND_IN_SCENE, type StandInState } from './StandInScene';
+import { buildStandInScene, STAND_IN_SCENE, STAND_IN_WIDGETS, type StandInState } from './StandInScene';
+import { Label } from '../src/engine/ui/Label';
 import { $user } from '../src/framework/const/Global';
 import { UserManager } from '../src/login/UserManager';
 import { LoginRoot } from '../src/login/LoginRoot';
@@ -34,6 +35,10 @@ director.registerScene(STAND_IN_SCENE, () => buildStandInScene(standIn));
 page.expose('clicks', () => standIn.clicks);
 page.expose('flipped', () => standIn.flipped);
 page.expose('note', () => standIn.note);
+// The stand-in's live widgets: the count-down's text and the spinning piece's angle.
+const standInNode = (path: string) => director.getScene()?.getChildByPath(path) ?? null;
+page.expose('countDown', () => standInNode(STAND_IN_WIDGETS.countDown)?.getComponent(Label)?.string ?? null);
+page.expose('spinnerAngle', () => standInNode(STAND_IN_WIDGETS.spinner)?.angle ?? null);
 
 // The signed-in player and the login screen's progress, for the browser test and the console.
 page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ?? null, nickname: $user.nickname, restId: UserManager.instance.getUser()?.id ?? null }));
