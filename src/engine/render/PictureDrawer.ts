@@ -83,17 +83,25 @@ export function framePainter(frame: SpriteFrame, opts: { layout?: FrameLayout; d
   return standInFor(frame.name || frame.path, { disabled: opts.disabled }).paint;
 }
 
-let scratch: HTMLCanvasElement | OffscreenCanvas | null = null;
+type Scratch = HTMLCanvasElement | OffscreenCanvas;
+const scratches: (Scratch | null)[] = [null, null];
 
-function scratchCanvas(w: number, h: number): HTMLCanvasElement | OffscreenCanvas | null {
-  if (!scratch) {
-    if (typeof OffscreenCanvas !== 'undefined') scratch = new OffscreenCanvas(w, h);
-    else if (typeof document !== 'undefined') scratch = document.createElement('canvas');
+/** One of two reusable off-screen canvases, at least `w` by `h`. */
+function scratchCanvas(slot: 0 | 1, w: number, h: number): Scratch | null {
+  let c = scratches[slot];
+  if (!c) {
+    if (typeof OffscreenCanvas !== 'undefined') c = new OffscreenCanvas(w, h);
+    else if (typeof document !== 'undefined') c = document.createElement('canvas');
     else return null;
+    scratches[slot] = c;
   }
-  if (scratch.width < w) scratch.width = w;
-  if (scratch.height < h) scratch.height = h;
-  return scratch;
+  if (c.width < w) c.width = w;
+  if (c.height < h) c.height = h;
+  return c;
+}
+
+function context2d(c: Scratch | null): CanvasRenderingContext2D | null {
+  return (c?.getContext('2d') as CanvasRenderingContext2D | null | undefined) ?? null;
 }
 
 /**
@@ -110,26 +118,32 @@ export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: numb
   const m = ctx.getTransform();
   const k = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d), 1e-3);
   const pw = Math.min(4096, Math.max(1, Math.ceil(w * k))), ph = Math.min(4096, Math.max(1, Math.ceil(h * k)));
-  const canvas = scratchCanvas(pw, ph);
-  const g = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
-  if (!canvas || !g) {
+  const shape = scratchCanvas(0, pw, ph), tinted = scratchCanvas(1, pw, ph);
+  const sg = context2d(shape), g = context2d(tinted);
+  if (!shape || !tinted || !sg || !g) {
     paint(ctx, w, h);
     return;
   }
+  // The picture once, untinted: it is both the colours to tint and the shape to cut back to.
+  sg.save();
+  sg.setTransform(1, 0, 0, 1, 0, 0);
+  sg.globalCompositeOperation = 'source-over';
+  sg.clearRect(0, 0, pw, ph);
+  sg.setTransform(pw / w, 0, 0, ph / h, 0, 0);
+  paint(sg, w, h);
+  sg.restore();
+
   g.save();
   g.setTransform(1, 0, 0, 1, 0, 0);
-  g.globalCompositeOperation = 'source-over';
-  g.clearRect(0, 0, pw, ph);
-  g.setTransform(pw / w, 0, 0, ph / h, 0, 0);
-  paint(g, w, h);
-  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalCompositeOperation = 'copy';
+  g.drawImage(shape, 0, 0, pw, ph, 0, 0, pw, ph);
   g.globalCompositeOperation = 'multiply';
   g.fillStyle = `rgb(${tint.r}, ${tint.g}, ${tint.b})`;
   g.fillRect(0, 0, pw, ph);
-  // Multiply paints the transparent parts too; cut back to the picture's own shape.
+  // Multiply paints the transparent parts too; cut back to the picture's shape in one step, since
+  // 'destination-in' keeps only what the latest drawing covers.
   g.globalCompositeOperation = 'destination-in';
-  g.setTransform(pw / w, 0, 0, ph / h, 0, 0);
-  paint(g, w, h);
+  g.drawImage(shape, 0, 0, pw, ph, 0, 0, pw, ph);
   g.restore();
-  ctx.drawImage(canvas, 0, 0, pw, ph, 0, 0, w, h);
+  ctx.drawImage(tinted, 0, 0, pw, ph, 0, 0, w, h);
 }
