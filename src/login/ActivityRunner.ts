@@ -55,6 +55,8 @@ export class ActivityRunner {
 
   showNewVideotip(text: unknown): void {
     const [page = '', id = ''] = words(text);
+    // One video plays at a time: an earlier request still waiting would never hear back, so it fails now.
+    if (this.pendingNewActivityId !== null) bus().invokeCommand(C.DO_NEW_ACTIVITY_CALLBACK, 'fail&' + this.pendingNewActivityId);
     this.pendingNewActivityId = id;
     bus().invokeCommand('videoad', 'rewardvideonormal#' + page);
   }

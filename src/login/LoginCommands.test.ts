@@ -59,6 +59,16 @@ describe('rewarded videos', () => {
     expect(calls.filter(([n]) => n === 'do_new_activity_callback')).toEqual([['do_new_activity_callback', 'success&100013']]);
   });
 
+  it('a second request before the first video ends fails the first, and the video answers the second', () => {
+    bus.invokeCommand('show_new_videotip', 'tzl 100013');
+    bus.invokeCommand('show_new_videotip', 'tzl 100014');
+    bus.invokeCommand('videoad_callback', 'videoPlaySuccess');
+    expect(calls.filter(([n]) => n === 'do_new_activity_callback')).toEqual([
+      ['do_new_activity_callback', 'fail&100013'],
+      ['do_new_activity_callback', 'success&100014'],
+    ]);
+  });
+
   it('a failed video shows the failure tip and answers fail', () => {
     bus.invokeCommand('show_new_videotip', 'tzl 100013');
     bus.invokeCommand('videoad_callback', 'videoPlayFail');
