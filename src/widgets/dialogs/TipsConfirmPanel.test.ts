@@ -86,6 +86,23 @@ describe('TipsConfirmPanel answers', () => {
     expect(closedState(p.node)).toBe('pooled');
   });
 
+  it('a panel reused from its pool runs none of the previous opening\'s callbacks', async () => {
+    const calls: string[] = [];
+    const first = await open({ okTxt: '退出游戏', cancelTxt: '取消', okCallBack: () => calls.push('quit'), closeBgCallBack: () => calls.push('bg') });
+    env.advance(1 / 60);
+    tap(first.cancelButton!.node);
+    expect(closedState(first.node)).toBe('pooled');
+    const again = await open({ okTxt: '好' });
+    expect(again).toBe(first);
+    env.advance(1 / 60);
+    tap(again.okButton!.node);
+    expect(calls).toEqual([]);
+    const third = await open({ okTxt: '好' });
+    env.advance(1 / 60);
+    tap(third.backgroundBtn!, 0, 500);
+    expect(calls).toEqual([]);
+  });
+
   it('leaving the scene while open closes it once, back to its pool', async () => {
     const closes = countCloses();
     const p = await open({ okTxt: '退出游戏' }, true);

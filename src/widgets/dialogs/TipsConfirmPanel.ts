@@ -73,10 +73,11 @@ export class TipsConfirmPanel extends BaseDialog {
     }
     this.contentVerticalAlign = vo.verticalAlign ?? VerticalTextAlignment.CENTER;
     if (!hasCancel && !hasOk) this.setButton(this.okButton, this.okLabel, true, '');
-    if (vo.okCallBack) this.okCallBack = vo.okCallBack;
-    if (vo.cancelCallBack) this.cancelCallBack = vo.cancelCallBack;
-    if (vo.centerCallBack) this.centerCallBack = vo.centerCallBack;
-    if (vo.closeBgCallBack) this.closeBgCallBack = vo.closeBgCallBack;
+    // A pooled panel comes back with the last opening's callbacks: only this object's may run.
+    this.okCallBack = vo.okCallBack ?? null;
+    this.cancelCallBack = vo.cancelCallBack ?? null;
+    this.centerCallBack = vo.centerCallBack ?? null;
+    this.closeBgCallBack = vo.closeBgCallBack ?? null;
     this.scheduleOnce(this.delayOffsetPos, LAYOUT_DELAY);
   }
 
