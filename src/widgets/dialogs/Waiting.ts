@@ -30,4 +30,10 @@ export class Waiting extends BaseDialog {
   override unuse(): void {
     Notification.instance.removeNotifyListener(CLOSE_WAITING, this.onCloseWaiting, this);
   }
+
+  /** Destroyed with its scene, never pooled: the notice must not reach it any more. */
+  override onDestroy(): void {
+    this.unuse();
+    super.onDestroy();
+  }
 }

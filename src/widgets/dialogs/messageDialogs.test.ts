@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { director, Node, Scene } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { Notification } from '../../framework/core/Notification';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -108,6 +109,28 @@ describe('Waiting', () => {
     // Its listener left with it: a later notice does not close it twice.
     Notification.instance.notify(CLOSE_WAITING);
     expect(findOpen('Waiting')).toEqual([]);
+  });
+
+  it('a spinner destroyed with its scene stops listening: a later notice closes nothing and the next spinner shows', async () => {
+    await UIManager.instance.showDialog(Waiting.PREFAB);
+    await flush();
+    const [w] = findOpen<Waiting>('Waiting');
+    env.advance(1 / 60);
+    const next = new Scene('next');
+    new Node('Canvas').setParent(next);
+    director.runSceneImmediate(next);
+    env.advance(1 / 60);
+    await flush();
+    expect(closedState(w.node)).toBe('destroyed');
+    let heard = 0;
+    w.close = () => { heard++; };
+    Notification.instance.notify(CLOSE_WAITING);
+    expect(heard).toBe(0);
+    await UIManager.instance.showDialog(Waiting.PREFAB);
+    await flush();
+    const open = findOpen<Waiting>('Waiting');
+    expect(open.length).toBe(1);
+    expect(closedState(open[0].node)).toBe('open');
   });
 });
 
