@@ -185,6 +185,8 @@ export class LoginRoot extends Component {
     const result = await LoginGame.LoginGame();
     if (!result.ok) {
       Debug.showWarn('login sequence stopped at ' + (result.failedStep ?? '') + ' ' + (result.reason ?? ''));
+      // a half-signed-in connection is closed so that the next sign-in connects afresh
+      if (result.reason !== 'cancelled') service.disconnect(false);
       this.backToChoices();
       return;
     }

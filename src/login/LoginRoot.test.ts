@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { director } from '../engine';
+import { GFacade } from '../framework/core/GFacade';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { EchoCmd } from '../net/proto/cmd/EchoCmd';
+import type { HallServer } from '../../server/hall/HallServer';
+import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from '../../test/startup-harness';
+import { LoginRoot } from './LoginRoot';
+import type { LoginService } from './LoginService';
+
+function loginRoot(): LoginRoot {
+  const root = director.getScene()?.getChildByName('Canvas')?.getComponent(LoginRoot);
+  if (!root) throw new Error('not on the login scene');
+  return root;
+}
+
+function choicesShown(): boolean {
+  return director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true;
+}
+
+describe('LoginRoot against the local server', () => {
+  let h: BootHarness;
+  let hall: HallServer;
+
+  beforeEach(async () => {
+    h = await startBootHarness();
+    hall = h.srv.state.get('hall') as HallServer;
+  });
+  afterEach(async () => {
+    GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)?.disconnect(false);
+    await h.close();
+  });
+
+  it('a second sign-in after a failed login sequence reaches the hall', async () => {
+    startGame();
+    await runFramesUntil(h.time, () => sceneName() === 'login' && choicesShown(), 'choices');
+    hall.dropReplies(EchoCmd.BACKPACK_LIST, 2);
+    const root = loginRoot();
+    root.attempt = root.guestLogin();
+    await runFramesUntil(h.time, () => root.phase === 'sequence', 'sequence');
+    await runFramesUntil(h.time, () => root.phase === 'idle' && choicesShown(), 'back at the choices');
+    const connections = hall.countOf(EchoCmd.LoginIn);
+    root.attempt = root.guestLogin();
+    await runFramesUntil(h.time, () => sceneName() === 'hall' || root.phase === 'idle', 'second attempt ended');
+    expect(sceneName()).toBe('hall');
+    expect(hall.countOf(EchoCmd.LoginIn)).toBeGreaterThan(connections);
+  });
+});
