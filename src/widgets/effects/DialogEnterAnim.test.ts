@@ -36,6 +36,20 @@ describe('dialog enter animations', () => {
     expect(done).toBe(1);
   });
 
+  it('DialogEnterAnim closed in the middle of its opening reports nothing afterwards', () => {
+    const { root, target } = dialog();
+    const anim = root.addComponent(DialogEnterAnim);
+    anim.target = target;
+    let done = 0;
+    anim.tweenCall = () => { done++; };
+    root.active = true;
+    director.tick(1 / 60);
+    director.tick(0.1);
+    root.active = false;
+    director.tick(1);
+    expect(done).toBe(0);
+  });
+
   it('DialogEnterAnim switched off leaves the target and calls nothing', () => {
     const { root, target } = dialog();
     const anim = root.addComponent(DialogEnterAnim);

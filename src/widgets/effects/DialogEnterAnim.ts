@@ -38,5 +38,10 @@ export class DialogEnterAnim extends Component {
     });
   }
 
-  onDisable(): void { cancelAfterFirstDrawnFrame(this); }
+  onDisable(): void {
+    cancelAfterFirstDrawnFrame(this);
+    // Closed mid-opening: the end must not be reported for a dialog that is gone.
+    this._tween?.stop();
+    this._tween = null;
+  }
 }
