@@ -189,6 +189,20 @@ describe('fight reconnect series', () => {
     expect(fightTries()).toEqual([0, 850]);
   });
 
+  it.each([
+    ['disConnect', (ctl: NewGameFightSocket) => ctl.disConnect(false)],
+    ['destroy', (ctl: NewGameFightSocket) => ctl.destroy()],
+  ])('%s during a try leaves no loading view behind', (_name, end) => {
+    const ctl = NewGameFightSocket.getInstance();
+    connectOpen(ctl);
+    fakes.last().serverClose();
+    time.advance(600);
+    expect(fightTries()).toEqual([0, 500]);
+    end(ctl);
+    time.advance(10_000);
+    expect(loading.filter((l) => l.endsWith('show'))).toEqual([]);
+  });
+
   it('after disConnect(false) every loss is refused until the next connect', () => {
     const ctl = NewGameFightSocket.getInstance();
     connectOpen(ctl);

@@ -74,9 +74,12 @@ export abstract class BaseFightSocket {
 
   /** Closes; with `needReconnect` the loss handling starts at once. */
   disConnect(needReconnect = false): void {
+    // a try's loading view (shown or pending) is ours to take down
+    const trying = this.reconnectState === ReconnectState.Reconnecting;
     this.isNeedReconnect = needReconnect;
     this.reconnectState = ReconnectState.Idle;
     this.clearAllTimers();
+    this.clearSocketLoading(trying);
     this._wsService?.disconnect();
     if (needReconnect) this.tryConnectSocket(this.getSocketEnum());
   }
