@@ -5,8 +5,10 @@ import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import type { HallServer } from '../../server/hall/HallServer';
 import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from '../../test/startup-harness';
+import { LoginGame } from './LoginGame';
 import { LoginRoot } from './LoginRoot';
 import type { LoginService } from './LoginService';
+import { LOGIN_SCENE, LoginUi, type LoginNotice } from './LoginUi';
 
 function loginRoot(): LoginRoot {
   const root = director.getScene()?.getChildByName('Canvas')?.getComponent(LoginRoot);
@@ -44,5 +46,34 @@ describe('LoginRoot against the local server', () => {
     await runFramesUntil(h.time, () => sceneName() === 'hall' || root.phase === 'idle', 'second attempt ended');
     expect(sceneName()).toBe('hall');
     expect(hall.countOf(EchoCmd.LoginIn)).toBeGreaterThan(connections);
+  });
+
+  it('a login scene left during the sequence stops its run: no late notice, no closing the next connection', async () => {
+    startGame();
+    await runFramesUntil(h.time, () => sceneName() === 'login' && choicesShown(), 'choices');
+    hall.dropReplies(EchoCmd.BACKPACK_LIST);
+    const old = loginRoot();
+    old.attempt = old.guestLogin();
+    await runFramesUntil(h.time, () => old.phase === 'sequence', 'sequence');
+    let oldSettled = false;
+    void old.attempt.then(() => { oldSettled = true; });
+    const notices: LoginNotice[] = [];
+    const showNotice = LoginUi.showNotice;
+    LoginUi.showNotice = (n) => { notices.push(n); };
+    try {
+      director.loadScene(LOGIN_SCENE);
+      await runFramesUntil(h.time, () => loginRoot() !== old && choicesShown(), 'the new login screen');
+      const service = GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)!;
+      const closed: boolean[] = [];
+      const disconnect = service.disconnect.bind(service);
+      service.disconnect = (full?: boolean) => { closed.push(full ?? true); disconnect(full); };
+      const until = h.time.now() + LoginGame.stepTimeoutMs * 3;
+      await runFramesUntil(h.time, () => h.time.now() >= until, 'past the step time-outs');
+      expect(oldSettled).toBe(true);
+      expect(notices).toEqual([]);
+      expect(closed).toEqual([]);
+    } finally {
+      LoginUi.showNotice = showNotice;
+    }
   });
 });

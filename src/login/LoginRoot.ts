@@ -56,6 +56,8 @@ export class LoginRoot extends Component {
   /** Settles when the current attempt ended (routed, or back at the choices). */
   attempt: Promise<void> = Promise.resolve();
   private socketTimer: TimerId | null = null;
+  /** Stops the wait for the hall socket, settling it as failed. */
+  private stopConnectWait: (() => void) | null = null;
   private qr: QrLogin | null = null;
 
   onLoad(): void {
@@ -79,7 +81,9 @@ export class LoginRoot extends Component {
   }
 
   onDestroy(): void {
-    this.clearSocketTimer();
+    this.stopConnectWait?.();
+    // the sequence still running is this screen's: nothing may act on its result once the screen is gone
+    if (this.phase === 'sequence') LoginGame.cancelCurrent();
     this.qr?.stop();
     if (LoginRoot.current === this) LoginRoot.current = null;
   }
@@ -176,13 +180,16 @@ export class LoginRoot extends Component {
     const facade = GFacade.getIns();
     if (!facade.getProxy(ServiceEnum.LoginService)) facade.registerProxy(ServiceEnum.LoginService, LoginService);
     const service = facade.getProxy<LoginService>(ServiceEnum.LoginService);
-    if (!service || !(await this.connect(service))) {
+    const connected = !!service && await this.connect(service);
+    if (!this.isValid) return;
+    if (!service || !connected) {
       LoginUi.showTip(Constant.TXT.MSG3);
       this.backToChoices();
       return;
     }
     this.phase = 'sequence';
     const result = await LoginGame.LoginGame();
+    if (!this.isValid) return;
     if (!result.ok) {
       Debug.showWarn('login sequence stopped at ' + (result.failedStep ?? '') + ' ' + (result.reason ?? ''));
       // a half-signed-in connection is closed so that the next sign-in connects afresh
@@ -193,6 +200,7 @@ export class LoginRoot extends Component {
     this.phase = 'routing';
     LoginHostPorts.verifyTime();
     await LoginRoot.fetchGameData();
+    if (!this.isValid) return;
     this.route = await LoginRouter.route();
     this.phase = 'done';
   }
@@ -213,18 +221,18 @@ export class LoginRoot extends Component {
   private connect(service: LoginService): Promise<boolean> {
     return new Promise((resolve) => {
       const facade = GFacade.getIns();
-      const onSuccess = (socketType: number) => {
-        if (socketType !== SocketEnum.GameWS) return;
+      const settle = (ok: boolean) => {
         this.clearSocketTimer();
+        this.stopConnectWait = null;
         facade.off(EventConst.SocketSuccess, onSuccess, this);
-        resolve(true);
+        resolve(ok);
+      };
+      const onSuccess = (socketType: number) => {
+        if (socketType === SocketEnum.GameWS) settle(true);
       };
       facade.on(EventConst.SocketSuccess, onSuccess, this);
-      this.socketTimer = hostTimers.setTimeout(() => {
-        this.socketTimer = null;
-        facade.off(EventConst.SocketSuccess, onSuccess, this);
-        resolve(false);
-      }, SOCKET_WAIT_MS);
+      this.stopConnectWait = () => settle(false);
+      this.socketTimer = hostTimers.setTimeout(() => settle(false), SOCKET_WAIT_MS);
       service.ConnectSocket();
     });
   }
