@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../engine';
+import { $user } from '../framework/const/Global';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
@@ -75,5 +76,17 @@ describe('LoginRoot against the local server', () => {
     } finally {
       LoginUi.showNotice = showNotice;
     }
+  });
+
+  it('after going back to the login scene from the exit notice, the next session reconnects a dropped hall socket', async () => {
+    $user.isReloadGame = true;
+    startGame();
+    await runFramesUntil(h.time, () => sceneName() === 'login' && choicesShown(), 'choices');
+    const root = loginRoot();
+    root.attempt = root.guestLogin();
+    await runFramesUntil(h.time, () => sceneName() === 'hall', 'hall scene');
+    const signIns = hall.countOf(EchoCmd.LoginIn);
+    hall.closeAll();
+    await runFramesUntil(h.time, () => hall.countOf(EchoCmd.LoginIn) > signIns, 'signed in again on a new connection');
   });
 });

@@ -5,6 +5,7 @@ import { GameConfig } from '../boot/GameConfig';
 import { isStillSignedIn, LOGIN_RESULT_KEY, SignIn, type SignInResult } from '../boot/SignIn';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Constant } from '../framework/const/Constant';
+import { $user } from '../framework/const/Global';
 import { EventConst } from '../framework/const/EventConst';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Config } from '../framework/core/Config';
@@ -176,6 +177,8 @@ export class LoginRoot extends Component {
   /** Hall socket, login sequence, game data, routing. */
   async afterSignIn(): Promise<void> {
     this.phase = 'connecting';
+    // back at sign-in: the new session's hall socket reconnects again when it drops
+    $user.isReloadGame = false;
     this.setStatus('正在连接...');
     const facade = GFacade.getIns();
     if (!facade.getProxy(ServiceEnum.LoginService)) facade.registerProxy(ServiceEnum.LoginService, LoginService);
