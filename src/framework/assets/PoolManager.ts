@@ -103,6 +103,11 @@ export class PoolManager {
     pool.put(node);
   }
 
+  /** True while the node is out of its pool (handed out by `getPrefabNode` and not put back). */
+  isCheckedOut(node: Node): boolean {
+    return this.nodeToUuidMap.has(node.uuid);
+  }
+
   /** True when a node of the prefab has been returned since its pool was last purged. */
   checkNodeByUUID(prefabId: string): boolean {
     return this.dicTickPool.has(prefabId);

@@ -165,6 +165,38 @@ describe('open panels and pools', () => {
     expect(mgr.getOpenView(76)).toBeNull();
   });
 
+  it.each([
+    ['closed into its pool', (p: BaseDialog) => UIManager.instance.closeDialog(p.moduleId)],
+    ['destroyed', (p: BaseDialog) => p._onClickClose(false)],
+  ])('a panel %s while its resources load is neither placed nor announced', async (_label, closeIt) => {
+    class SlowPanel extends OrderPanel {
+      override async loadResource(): Promise<void> { closeIt(this); await Promise.resolve(); }
+    }
+    assetManager.registerPrefab('testRes/prefab/SlowPanel', panelBuilder('SlowPanel', SlowPanel));
+    mgr.registerCommonDialog('show_slow', 'testRes/prefab/SlowPanel', 76);
+    const node = await mgr.showDialog('testRes/prefab/SlowPanel');
+    expect(node).toBeNull();
+    expect(openPanels('SlowPanel')).toHaveLength(0);
+    expect(log).not.toContain('ShowInvokeDialog:76');
+    expect(mgr.getOpenView(76)).toBeNull();
+  });
+
+  it('two opens of a panel closed half-way never share one pooled node', async () => {
+    let closeFirst = true;
+    class SlowPanel extends OrderPanel {
+      override async loadResource(): Promise<void> {
+        if (closeFirst) { closeFirst = false; this.close(); }
+        await Promise.resolve();
+      }
+    }
+    assetManager.registerPrefab('testRes/prefab/SlowPanel', panelBuilder('SlowPanel', SlowPanel));
+    const first = await mgr.showDialog('testRes/prefab/SlowPanel');
+    const second = await mgr.showDialog('testRes/prefab/SlowPanel');
+    expect(second).not.toBeNull();
+    expect(first).not.toBe(second);
+    expect(openPanels('SlowPanel')).toHaveLength(1);
+  });
+
   it('returns a closed panel to its pool and reuses that node without piling up prefab references', async () => {
     const node = (await mgr.showDialog(ORDER_PATH))!;
     const panel = node.getComponent(OrderPanel)!;

@@ -165,6 +165,8 @@ export class UIManager extends Component {
         PoolManager.instance.putNode(node, PoolDestroyType.TIME);
         return null;
       }
+      // Closed (pooled or destroyed) while its hooks ran: placing it would show a pooled node.
+      if (!isValid(node, true) || !PoolManager.instance.isCheckedOut(node)) return null;
     }
     callback?.(panel);
     const target = this.resolveParent(parent, isTopPage);
