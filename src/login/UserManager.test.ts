@@ -3,6 +3,7 @@ import { storage } from '../host';
 import { Configuration } from '../framework/core/Configuration';
 import { EventConst } from '../framework/const/EventConst';
 import { GFacade } from '../framework/core/GFacade';
+import { HttpClient } from '../net/http/HttpClient';
 import { GameType } from './GameType';
 import { UserManager } from './UserManager';
 
@@ -124,6 +125,17 @@ describe('player record', () => {
   it('maps prop kinds to the item rows that show them', () => {
     const kinds = [1003, 2002, 2003, 2001, 10101, 6001, 6019, '6005', 6000, 6020, 2004, 0];
     expect(kinds.map((k) => um.getrewardIcon2(k))).toEqual([15, 15, 14, 13, 1000, 10201, 10219, 10205, 1, 1, 1, 1]);
+  });
+
+  it('fetches the totals once per signed-in record: a new sign-in fetches them again', async () => {
+    const get = vi.spyOn(HttpClient.getInstance(), 'getJson').mockImplementation(async (path: string) => ({ allround: path.endsWith('/2') ? 7 : 3 }));
+    um.setUser({ id: 1 });
+    await um.getUserInfo();
+    await um.getUserInfo();
+    expect(get).toHaveBeenCalledTimes(1);
+    um.setUser({ id: 2 });
+    expect((await um.getUserInfo())?.allround).toBe(7);
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   it('sends no cost of 0 or less', async () => {

@@ -181,6 +181,8 @@ export class UserManager {
   }
 
   setUser(user: RestUser | null): void {
+    // a new sign-in's record has not had its totals fetched yet
+    if (user !== this.user) this.userInfoLoaded = false;
     this.user = user;
     this.changed();
   }
@@ -192,6 +194,7 @@ export class UserManager {
     try {
       const reply = await HttpClient.getInstance().getJson<ShortKeyRecord>(USER_PATH + user.id);
       if (reply && typeof reply === 'object') Object.assign(user, reply, { id: user.id });
+      if (this.user !== user) return user;
       this.userInfoLoaded = true;
       this.changed();
     } catch (e) {
