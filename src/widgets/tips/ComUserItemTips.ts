@@ -37,10 +37,11 @@ export class ComUserItemTips {
     this.checkQueue();
   }
 
-  private checkQueue(): void {
+  /** Unpaced: the notice before is gone, so the next need not wait for it. */
+  private checkQueue(paced = true): void {
     if (this._tips.length === 0) return;
     const now = TimeUtil.ServerTime;
-    if (now - this._lastShowTime <= this._interval * 1000) return;
+    if (paced && now - this._lastShowTime <= this._interval * 1000) return;
     const text = this._tips.shift()!;
     this._lastShowTime = now;
     void this.startNotice(text);
@@ -66,16 +67,24 @@ export class ComUserItemTips {
     node.setParent(canvas);
     node.setPosition(0, 0, 0);
     const t = this._interval;
+    let queueChecked = false;
+    const next = (paced: boolean): void => {
+      if (queueChecked) return;
+      queueChecked = true;
+      this.checkQueue(paced);
+    };
     tween(node)
       .delay(0.1)
       .by(t, { position: v3(0, 100, 0) })
-      .call(() => this.checkQueue())
+      .call(() => next(true))
       .by(t / 2, { position: v3(0, 50, 0) })
       .call(() => {
         if (!isValid(node)) return;
         node.removeFromParent();
         this.nodes.push(node);
       })
+      // Destroyed with its scene before its first move ended: the queue behind it still moves on.
+      .onStopped(() => next(false))
       .start();
   }
 }

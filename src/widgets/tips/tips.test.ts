@@ -69,6 +69,26 @@ describe('ComUserItemTips queue', () => {
     expect(started.get('second')).toBe(0.5);
   });
 
+  it('a notice whose scene goes mid-flight does not hold up the ones queued behind it', async () => {
+    const tips = ComUserItemTips.instance;
+    env.time.advance(1000);
+    tips.showTips('a');
+    tips.showTips('b');
+    await flush();
+    env.advance(0.2, 0.01);
+    const scene = new Scene('next');
+    const canvas = new Node('Canvas');
+    canvas.setParent(scene);
+    director.runSceneImmediate(scene);
+    const seen = new Set<string>();
+    for (let i = 0; i < 50; i++) {
+      env.advance(0.02, 0.01);
+      await flush();
+      for (const n of canvas.children) seen.add(n.getComponent(ComTips)?.tips?.string ?? '');
+    }
+    expect([...seen]).toEqual(['b']);
+  });
+
   it('flies up by 100 and then 50', async () => {
     const tips = ComUserItemTips.instance;
     env.time.advance(1000);
