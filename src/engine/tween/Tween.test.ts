@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Node, Scene, Tween, Vec3, director, easing, tween } from '../index';
 
+let laps = 0;
+
 beforeEach(() => {
   Tween.stopAll();
   director.runSceneImmediate(new Scene());
@@ -88,5 +90,21 @@ describe('tween', () => {
     expect(obj.v).toBe(7.5);
     director.tick(1);
     expect(t.running).toBe(false);
+  });
+
+  it.each([
+    ['by its own last step', (t: Tween<{ v: number }>) => t.call((o) => { o.v = 0; if (++laps < 3) t.start(); })],
+    ['from another tween in the same frame', (t: Tween<{ v: number }>) => { tween({}).delay(1).call(() => t.start()).start(); return t; }],
+    ['while still running, from another tween', (t: Tween<{ v: number }>) => { tween({}).delay(1).call(() => t.start()).start(); return t.delay(1); }],
+  ])('a tween restarted during the tween pass runs once per frame from the next one (%s)', (_label, wire) => {
+    laps = 0;
+    const obj = { v: 0 };
+    const t = wire(tween(obj).to(1, { v: 10 })).start();
+    director.tick(1);
+    expect(t.running).toBe(true);
+    director.tick(0.5);
+    expect(obj.v).toBe(5);
+    director.tick(0.25);
+    expect(obj.v).toBe(7.5);
   });
 });

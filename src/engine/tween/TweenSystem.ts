@@ -18,7 +18,8 @@ export class TweenSystem {
   private _updating = false;
 
   add(t: TweenRunner): void {
-    (this._updating ? this._added : this._running).push(t);
+    const list = this._updating ? this._added : this._running;
+    if (!list.includes(t)) list.push(t);
   }
 
   remove(t: TweenRunner): void {
@@ -61,15 +62,16 @@ export class TweenSystem {
     this._updating = true;
     try {
       for (const t of this._running) {
-        if (!t._running || t._paused) continue;
-        if (t._step(dt) && t._running) {
+        // A tween (re)started during this pass waits for the next frame, and its old run's end does not stop it.
+        if (!t._running || t._paused || this._added.includes(t)) continue;
+        if (t._step(dt) && t._running && !this._added.includes(t)) {
           t._running = false;
           t._onStopped();
         }
       }
     } finally {
       this._updating = false;
-      this._running = this._running.filter((t) => t._running);
+      this._running = this._running.filter((t) => t._running && !this._added.includes(t));
       if (this._added.length) {
         for (const t of this._added) if (t._running) this._running.push(t);
         this._added = [];
