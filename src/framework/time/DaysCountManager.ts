@@ -28,8 +28,9 @@ export const DaysCountManager = {
     let dayEnd = DateUtils.getDayEnd(TimeUtil.ServerTime);
     const check = (): void => {
       if (dayEnd >= TimeUtil.ServerTime) return;
-      for (const obj of [...dayList]) obj.dailyRefresh();
+      // The new day end first: a refresh that throws must not make every check refresh again.
       dayEnd = DateUtils.getDayEnd(TimeUtil.ServerTime);
+      for (const obj of [...dayList]) obj.dailyRefresh();
     };
     TimeUtils.add(check, DaysCountManager, 1);
   },

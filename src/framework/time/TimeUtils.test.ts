@@ -99,6 +99,20 @@ describe('day rollover', () => {
     DaysCountManager.removeDayImp(sign);
     TimeUtils.unscheduleAllForTarget(DaysCountManager);
   });
+
+  it('a dailyRefresh that throws does not make the check refresh again every second', () => {
+    fake = installFakeTime(new Date(2024, 0, 2, 23, 59, 59, 500).getTime());
+    const bad = { dailyRefresh: vi.fn(() => { throw new Error('offline'); }) };
+    DaysCountManager.addDayImp(bad);
+    DaysCountManager.startTimeCount();
+    for (let i = 0; i < 5; i++) {
+      fake.advance(1_000);
+      try { director.tick(1); } catch { /* reaches the frame loop */ }
+    }
+    DaysCountManager.removeDayImp(bad);
+    TimeUtils.unscheduleAllForTarget(DaysCountManager);
+    expect(bad.dailyRefresh).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('texts', () => {
