@@ -148,3 +148,26 @@ describe('player record', () => {
     expect(um.getUser()?.score).toBe(30);
   });
 });
+
+describe('stored records', () => {
+  it.each([
+    ['a text', 'abc'],
+    ['a list', [4, 5]],
+    ['a number', 7],
+  ])('a stored endgame record that is %s is started afresh, not spread into keys', (_name, stored) => {
+    Configuration.instance.setData('canju_record', stored);
+    um.setCanJuLevel(3);
+    expect(um.getDataForKey('canju_record', null)).toEqual({ level: 3 });
+    Configuration.instance.setData('exp_expire', stored);
+    um.setExpExpire(6001, 99);
+    expect(um.getDataForKey('exp_expire', null)).toEqual({ '6001': 99 });
+  });
+
+  it('keeps the other slots of a stored endgame record and reads a stored expiry that is no number as none', () => {
+    Configuration.instance.setData('canju_record', { level: 2, hard: 5 });
+    um.setCanJuLevel(4);
+    expect(um.getDataForKey('canju_record', null)).toEqual({ level: 4, hard: 5 });
+    Configuration.instance.setData('exp_expire', { '6001': 'soon', '6002': 123 });
+    expect([um.getExpExpire(6001), um.getExpExpire(6002)]).toEqual([undefined, 123]);
+  });
+});

@@ -169,6 +169,12 @@ export class UserManager {
     return v === undefined || v === null ? def : v;
   }
 
+  /** A copy of the record stored under the key; anything else stored there (a broken copy) gives the default. */
+  private storedRecord<T>(key: string, def: Record<string, T>): Record<string, T> {
+    const v = this.getDataForKey<unknown>(key, null);
+    return { ...(v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, T>) : def) };
+  }
+
   /** Stores the value; the preferences are written back at once. */
   setDataForKey(key: string, value: unknown): void {
     Configuration.instance.setData(key, value);
@@ -563,7 +569,7 @@ export class UserManager {
 
   /** Stores the stage reached in the local endgame record. */
   setCanJuLevel(level: number, slot: string | number = 'level'): void {
-    const record = { ...this.getDataForKey<Record<string, unknown>>(Constant.DATA_KEY.CANJU_RECORD, { level: 0 }) };
+    const record = this.storedRecord<unknown>(Constant.DATA_KEY.CANJU_RECORD, { level: 0 });
     record[String(slot)] = level;
     this.setDataForKey(Constant.DATA_KEY.CANJU_RECORD, record);
   }
@@ -662,13 +668,14 @@ export class UserManager {
 
   /** Keeps an emoji's expiry in the stored expiry list. */
   setExpExpire(id: number | string, expiry: number): void {
-    const all = { ...this.getDataForKey<Record<string, number>>(Constant.DATA_KEY.EXP_EXPIRE, {}) };
+    const all = this.storedRecord<number>(Constant.DATA_KEY.EXP_EXPIRE, {});
     all[String(id)] = expiry;
     this.setDataForKey(Constant.DATA_KEY.EXP_EXPIRE, all);
   }
 
   getExpExpire(id: number | string): number | undefined {
-    return this.getDataForKey<Record<string, number>>(Constant.DATA_KEY.EXP_EXPIRE, {})[String(id)];
+    const v = this.storedRecord<unknown>(Constant.DATA_KEY.EXP_EXPIRE, {})[String(id)];
+    return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
   }
 
   // ---- titles and upgrades
