@@ -88,6 +88,20 @@ describe('CanvasRenderer', () => {
     expect(ctx.depth).toBe(0);
   });
 
+  it('leaves the context balanced when a drawer throws inside a masked subtree', () => {
+    const { ctx, renderer } = setup();
+    class Broken extends Component {}
+    renderer.registerDrawer(Mask, { clip: () => 'nonzero' });
+    renderer.registerDrawer(Broken, { draw: () => { throw new Error('broken picture'); } });
+    const scene = runScene();
+    const masked = node('masked', scene);
+    masked.addComponent(Mask);
+    node('inside', masked, { probe: false }).addComponent(Broken);
+    expect(() => renderer.render(scene)).toThrow('broken picture');
+    // A clip left on the context's stack would cut every later frame.
+    expect(ctx.depth).toBe(0);
+  });
+
   it('orders siblings by a z index where nodes carry one, keeping sibling order for equal values', () => {
     const { renderer, drawn } = setup();
     const scene = runScene();

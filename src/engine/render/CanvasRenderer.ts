@@ -146,31 +146,34 @@ export class CanvasRenderer {
     const ctx = this.ctx;
     const state: DrawState = { ctx, node, opacity, width: node.width, height: node.height, renderer: this };
     let clipSaved = false;
-    for (const c of node.components) {
-      if (!c.enabledInHierarchy) continue;
-      const drawer = this._drawerFor(c);
-      if (!drawer) continue;
-      this.applyNodeTransform(node);
-      ctx.globalAlpha = opacity;
-      if (drawer.draw) {
-        ctx.save();
-        drawer.draw(c, state);
-        ctx.restore();
-      }
-      if (drawer.clip) {
-        if (!clipSaved) { ctx.save(); clipSaved = true; }
+    // Restores run even when a drawer throws: a clip left on the context would cut every later frame.
+    try {
+      for (const c of node.components) {
+        if (!c.enabledInHierarchy) continue;
+        const drawer = this._drawerFor(c);
+        if (!drawer) continue;
         this.applyNodeTransform(node);
-        ctx.beginPath();
-        const rule = drawer.clip(c, state);
-        if (rule) ctx.clip(rule);
+        ctx.globalAlpha = opacity;
+        if (drawer.draw) {
+          ctx.save();
+          try { drawer.draw(c, state); } finally { ctx.restore(); }
+        }
+        if (drawer.clip) {
+          if (!clipSaved) { ctx.save(); clipSaved = true; }
+          this.applyNodeTransform(node);
+          ctx.beginPath();
+          const rule = drawer.clip(c, state);
+          if (rule) ctx.clip(rule);
+        }
       }
+      const children = node.children;
+      if (children.length) {
+        const ordered = hasZIndex(children) ? [...children].sort(byZIndex) : children;
+        for (const child of ordered) this._visit(child, opacity);
+      }
+    } finally {
+      if (clipSaved) ctx.restore();
     }
-    const children = node.children;
-    if (children.length) {
-      const ordered = hasZIndex(children) ? [...children].sort(byZIndex) : children;
-      for (const child of ordered) this._visit(child, opacity);
-    }
-    if (clipSaved) ctx.restore();
   }
 }
 
