@@ -138,6 +138,38 @@ describe('legality', () => {
   });
 });
 
+describe('play and undo', () => {
+  it('brings back the piece lists and the move order of a fresh position', () => {
+    let seed = 777;
+    const rnd = (n: number) => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed % n;
+    };
+    const lists = (p: Position) => [
+      Array.from(p.pieceSq.subarray(0, p.pieceCount[0])), Array.from(p.pieceSq.subarray(16, 16 + p.pieceCount[1])),
+      Array.from(p.kingSq), p.hashLo, p.hashHi,
+    ];
+    const fresh = new Position();
+    for (let game = 0; game < 8; game++) {
+      const pos = new Position();
+      const seen: unknown[] = [];
+      for (let ply = 0; ply < 150; ply++) {
+        const legal = pos.legalMoves();
+        if (legal.length === 0) break;
+        seen.push(lists(pos));
+        pos.makeMove(legal[rnd(legal.length)]);
+      }
+      expect(pos.pieceCount[0] + pos.pieceCount[1]).toBeLessThan(32);
+      while (pos.ply > 0) {
+        pos.unmakeMove();
+        expect(lists(pos)).toEqual(seen[pos.ply]);
+      }
+      expect(lists(pos)).toEqual(lists(fresh));
+      expect(pos.legalMoves()).toEqual(fresh.legalMoves());
+    }
+  });
+});
+
 describe('notation', () => {
   it('reads and writes ICCS moves', () => {
     expect(moveToIccs(mv(7, 2, 4, 2))).toBe('h2e2');

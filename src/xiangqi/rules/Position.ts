@@ -51,6 +51,8 @@ export class Position {
   private capStack = new Int8Array(1024);
   private loStack = new Int32Array(1024);
   private hiStack = new Int32Array(1024);
+  /** List slot the captured piece held, so unmake puts the lists back in their order. */
+  private slotStack = new Uint8Array(1024);
   private loadedHalfmove = 0;
   private loadedFullmove = 1;
   private readonly scratch = new Int32Array(32);
@@ -169,6 +171,7 @@ export class Position {
     const c = new Int8Array(n); c.set(this.capStack); this.capStack = c;
     const l = new Int32Array(n); l.set(this.loStack); this.loStack = l;
     const h = new Int32Array(n); h.set(this.hiStack); this.hiStack = h;
+    const sl = new Uint8Array(n); sl.set(this.slotStack); this.slotStack = sl;
   }
 
   /**
@@ -203,6 +206,7 @@ export class Position {
       const lsq = ps[last];
       ps[j] = lsq;
       li[lsq] = j;
+      this.slotStack[s] = j;
       if (cap === 21 || cap === -21) this.kingSq[cs] = NO_KING;
     }
     this.hashLo = lo;
@@ -238,7 +242,12 @@ export class Position {
     else if (p === -21) this.kingSq[1] = from;
     if (cap !== 0) {
       const cs = cap > 0 ? 0 : 1;
-      const j = cs * LIST_CAP + this.pieceCount[cs]++;
+      // The piece moved into the captured one's slot goes back to the end of the list.
+      const last = cs * LIST_CAP + this.pieceCount[cs]++;
+      const j = this.slotStack[s];
+      const lsq = ps[j];
+      ps[last] = lsq;
+      li[lsq] = last;
       ps[j] = to;
       li[to] = j;
       if (cap === 21 || cap === -21) this.kingSq[cs] = to;
