@@ -179,6 +179,28 @@ describe('frames', () => {
     expect(AssetsManager.instance.getTrackedRefInfo(ANIM_KEY('fire')).refCount).toBeLessThanOrEqual(0);
   });
 
+  it('disabled while its animated frame loads: the frame landing afterwards is given back, not placed', async () => {
+    const h = head();
+    const assets = AssetsManager.instance;
+    const load = assets.asyncGetResource.bind(assets);
+    let release = (): void => {};
+    const gate = new Promise<void>((r) => { release = r; });
+    assets.asyncGetResource = (async (bundle: string, path: string, type: never) => {
+      const asset = await load(bundle, path, type);
+      if (path.endsWith('fire')) await gate;
+      return asset;
+    }) as typeof assets.asyncGetResource;
+    const shown = h.setData({ headId: 43000, headFrameId: 41002 });
+    await flush();
+    h.node.active = false;
+    release();
+    await shown;
+    h.node.active = true;
+    env.advance(1 / 60);
+    expect(h.headFrameEff!.children).toEqual([]);
+    expect(assets.getTrackedRefInfo(ANIM_KEY('fire')).refCount).toBeLessThanOrEqual(0);
+  });
+
   it('an unknown frame or one whose prefab fails: no frame; the failure rejects', async () => {
     const h = head();
     await h.setData({ headId: 43000, headFrameId: 99 });

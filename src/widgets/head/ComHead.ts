@@ -62,6 +62,8 @@ export class ComHead extends Component {
   private _frameKey = '';
   private _frameNode: Node | null = null;
   private _batch = 0;
+  /** Raised on every disable: an animated frame still loading then is given back when it lands. */
+  private _disables = 0;
 
   async setData(data: HeadRecord): Promise<void> {
     const batch = ++this._batch;
@@ -122,6 +124,7 @@ export class ComHead extends Component {
   }
 
   onDisable(): void {
+    this._disables++;
     this.recycleAvatarFrame();
   }
 
@@ -181,8 +184,9 @@ export class ComHead extends Component {
       const path = ANIMATED_FRAME_DIR + row.icon;
       const key = bundle + '/' + path;
       const assets = AssetsManager.instance;
+      const disables = this._disables;
       const prefab = await assets.asyncGetResource(bundle, path, Prefab);
-      if (batch !== this._batch || !isValid(this.node) || !this.headFrameEff || !isValid(this.headFrameEff)) {
+      if (batch !== this._batch || disables !== this._disables || !isValid(this.node) || !this.headFrameEff || !isValid(this.headFrameEff)) {
         assets.decRefByPath(key);
         return;
       }
