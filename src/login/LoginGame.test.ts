@@ -81,6 +81,19 @@ describe('LoginGame', () => {
     expect(await run).toEqual(expect.objectContaining({ ok: false, failedStep: 'slow', reason: 'timeout' }));
   });
 
+  it.each([
+    ['of its own command', 1004],
+    ['of another command (signed in elsewhere)', 42],
+  ])('stops quietly at an exit error %s: the exit notice alone takes the player back', async (_name, cmd) => {
+    const log: string[] = [];
+    const run = new LoginGame(svc, { steps: [step('slow', log, () => false), step('next', log)] }).run();
+    dispath(EventConst.Error_Info_Response, { cmdIndex: String(cmd), code: -2, info: '' });
+    time.advance(LoginGame.stepTimeoutMs * 3);
+    expect(await run).toEqual(expect.objectContaining({ ok: false, failedStep: 'slow', reason: 'error' }));
+    expect(log).toEqual(['slow']);
+    expect(notices).toEqual([]);
+  });
+
   it('runs the whole sequence again from the failure notice', async () => {
     let attempts = 0;
     const log: string[] = [];

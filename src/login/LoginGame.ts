@@ -132,14 +132,14 @@ export class LoginGame {
       else this.giveUp(step, reason);
     };
     const onError = (ev: ErrorInfoEvent) => {
-      if (!cmds.includes(Number(ev?.cmdIndex)) || over) return;
-      if (ev.code === LoginErrorCode.EXIT) {
-        // refused for good: the exit pop-up takes the player back to the login scene
+      if (over) return;
+      if (ev?.code === LoginErrorCode.EXIT) {
+        // refused for good, whichever command it answered: the exit pop-up takes the player back to the login scene
         end();
         this.giveUp(step, 'error', false);
         return;
       }
-      fail('error');
+      if (cmds.includes(Number(ev?.cmdIndex))) fail('error');
     };
     const succeed = () => {
       if (over) return;
