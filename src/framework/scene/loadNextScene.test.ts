@@ -114,6 +114,18 @@ describe('loadNextScene', () => {
     expect(director.getScene()!.name).toBe('hall');
   });
 
+  it('a hall request still waiting for the hall view does not replace a scene asked for after it', async () => {
+    releaseSetting('0');
+    const hall = loadNextScene('hall', false);
+    await loadNextScene('game_friend', false);
+    director.tick(0);
+    hallView!.resolve(new Prefab());
+    await hall;
+    director.tick(0);
+    expect(director.getScene()!.name).toBe('game_friend');
+    expect(Global.curScene).toBe('game_friend');
+  });
+
   it('keeps the running scene current when the asked scene does not exist, so it can be asked again', async () => {
     await loadNextScene('no_such_scene', false);
     expect(Global.curScene).toBe('login');

@@ -65,6 +65,8 @@ export async function loadNextScene(name: string, showLoading = true, onLaunched
       // The hall still opens; it builds its view without the preloaded prefab.
       Debug.showErro('initMainView failed: ' + String(e));
     }
+    // Another scene was asked for while the hall view loaded: that request wins.
+    if (Global.curScene !== name) return;
   }
   if (!director.loadScene(name, onLaunched)) {
     // An unknown scene never opens: keep the scene that is still running as the current one.
