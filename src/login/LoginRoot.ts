@@ -195,8 +195,8 @@ export class LoginRoot extends Component {
     if (!this.isValid) return;
     if (!result.ok) {
       Debug.showWarn('login sequence stopped at ' + (result.failedStep ?? '') + ' ' + (result.reason ?? ''));
-      // a half-signed-in connection is closed so that the next sign-in connects afresh
-      if (result.reason !== 'cancelled') service.disconnect(false);
+      // a half-signed-in connection is closed so that the next sign-in connects afresh (the exit notice closes its own)
+      if (result.reason !== 'cancelled' && !service.isLoging) service.disconnect(false);
       this.backToChoices();
       return;
     }
