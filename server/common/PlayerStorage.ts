@@ -43,6 +43,8 @@ export class PlayerStorage {
   /** Stores the entries; an empty, over-long or too-many key refuses the whole list and changes nothing. */
   set(roleId: number, list: readonly KvEntry[]): string | null {
     const m = this.entries(roleId);
+    // Lapsed entries go first, so they never count against the key limit.
+    for (const key of [...m.keys()]) this.live(roleId, key);
     const fresh = new Set<string>();
     for (const e of list) {
       const key = e.key ?? '';
