@@ -104,6 +104,17 @@ describe('manifest hot update', () => {
     expect(s.restarts).toHaveLength(0);
   });
 
+  it('commits only the files of this update, not what an interrupted earlier one left staged', async () => {
+    const s = setup({
+      [REMOTE + '/version.manifest']: manifest('1.1.0', {}, false),
+      [REMOTE + '/project.manifest']: manifest('1.1.0', { 'src/main.js': NEW_MAIN, 'res/atlas.bin': 'atlas-bytes-v1' }),
+      [REMOTE + '/files/src/main.js']: NEW_MAIN,
+    });
+    s.files.stage('src/left-over.js', enc.encode('never checked'));
+    expect((await s.updater.update()).state).toBe('updated');
+    expect([...s.files.committed.keys()].sort()).toEqual([PROJECT_MANIFEST, 'src/main.js']);
+  });
+
   it('a failed download ends the update without keeping the files already fetched', async () => {
     const s = setup({
       [REMOTE + '/version.manifest']: manifest('1.1.0', {}, false),

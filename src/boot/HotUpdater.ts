@@ -56,6 +56,8 @@ export class HotUpdater {
 
   private async apply(local: HotUpdateManifest, remote: HotUpdateManifest, remoteText: string): Promise<HotUpdateOutcome> {
     const files = this.ports.files;
+    // what an interrupted earlier update left staged was never checked against this manifest
+    files.discard();
     const changed = Object.entries(remote.assets).filter(([path, a]) => local.assets[path]?.sha256 !== a.sha256);
     const base = remote.packageUrl || local.packageUrl;
     for (const [path, asset] of changed) {
