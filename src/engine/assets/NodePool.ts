@@ -7,7 +7,7 @@ interface PoolHandler { unuse?(): void; reuse?(...args: unknown[]): void }
 /**
  * Detached nodes kept for reuse. `put` takes the node out of its parent (it disables) and calls `unuse` of the
  * handler component; `get` hands one back, calling `reuse` with the given arguments. A node destroyed while
- * pooled is skipped.
+ * pooled is skipped, also before the end of the frame when its destruction lands.
  */
 export class NodePool {
   private _pool: Node[] = [];
@@ -17,7 +17,7 @@ export class NodePool {
   size(): number { return this._pool.length; }
 
   put(node: Node): void {
-    if (!node || !node.isValid || this._pool.includes(node)) return;
+    if (!node || !alive(node) || this._pool.includes(node)) return;
     node.removeFromParent();
     this._handler(node)?.unuse?.();
     this._pool.push(node);
@@ -26,7 +26,7 @@ export class NodePool {
   get(...args: unknown[]): Node | null {
     while (this._pool.length) {
       const node = this._pool.pop()!;
-      if (!node.isValid) continue;
+      if (!alive(node)) continue;
       this._handler(node)?.reuse?.(...args);
       return node;
     }
@@ -43,4 +43,9 @@ export class NodePool {
     if (!this.poolHandlerComp) return null;
     return node.getComponent(this.poolHandlerComp as ComponentClass<Component>) as unknown as PoolHandler | null;
   }
+}
+
+/** Valid and not queued for destruction: a node destroyed this frame would vanish from wherever it is reused. */
+function alive(node: Node): boolean {
+  return node.isValid && !node._destroyPending;
 }

@@ -142,4 +142,18 @@ describe('NodePool', () => {
     expect(a.isValid).toBe(false);
     expect(pool.size()).toBe(0);
   });
+
+  it('never hands out or keeps a node whose destruction is pending for the end of the frame', () => {
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const pool = new NodePool();
+    const pooled = new Node('pooled');
+    pool.put(pooled);
+    pooled.destroy();
+    expect(pool.get()).toBeNull();
+    const dying = new Node('dying'); dying.setParent(scene);
+    dying.destroy();
+    pool.put(dying);
+    expect(pool.size()).toBe(0);
+  });
 });
