@@ -115,6 +115,26 @@ describe('manifest hot update', () => {
     expect([...s.files.committed.keys()].sort()).toEqual([PROJECT_MANIFEST, 'src/main.js']);
   });
 
+  it('a file that cannot be written ends the update as failed, keeping nothing staged', async () => {
+    const s = setup({
+      [REMOTE + '/version.manifest']: manifest('1.1.0', {}, false),
+      [REMOTE + '/project.manifest']: manifest('1.1.0', { 'src/main.js': NEW_MAIN, 'res/atlas.bin': NEW_ATLAS }),
+      [REMOTE + '/files/src/main.js']: NEW_MAIN,
+      [REMOTE + '/files/res/atlas.bin']: NEW_ATLAS,
+    });
+    const stage = s.files.stage.bind(s.files);
+    s.files.stage = (path, bytes) => {
+      if (path === 'res/atlas.bin') throw new Error('disk full');
+      stage(path, bytes);
+    };
+    const out = await s.updater.update();
+    expect(out.state).toBe('failed');
+    expect(out.reason).toContain('disk full');
+    expect(s.files.staged.size).toBe(0);
+    expect(s.files.committed.size).toBe(0);
+    expect(s.restarts).toHaveLength(0);
+  });
+
   it('a failed download ends the update without keeping the files already fetched', async () => {
     const s = setup({
       [REMOTE + '/version.manifest']: manifest('1.1.0', {}, false),

@@ -72,16 +72,34 @@ export class HotUpdater {
         files.discard();
         return this.end('refused', 'hash mismatch: ' + path);
       }
-      files.stage(path, bytes);
+      const error = this.stage(path, bytes);
+      if (error !== null) return this.end('failed', error);
     }
-    files.stage(PROJECT_MANIFEST, new TextEncoder().encode(remoteText));
-    files.commit();
+    const error = this.stage(PROJECT_MANIFEST, new TextEncoder().encode(remoteText));
+    if (error !== null) return this.end('failed', error);
+    try {
+      files.commit();
+    } catch (e) {
+      files.discard();
+      return this.end('failed', 'not committed: ' + String(e));
+    }
     storage.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, JSON.stringify([files.root]));
     saveHotVersion(remote.version);
     $user.appResVersion = remote.version;
     const replaced = changed.map(([p]) => p);
     if (replaced.length > 0) this.ports.restart();
     return { state: 'updated', files: replaced, reason: '' };
+  }
+
+  /** Stages one file; when the file store cannot write it, drops everything staged and returns why. */
+  private stage(path: string, bytes: Uint8Array): string | null {
+    try {
+      this.ports.files.stage(path, bytes);
+      return null;
+    } catch (e) {
+      this.ports.files.discard();
+      return 'not written: ' + path + ' ' + String(e);
+    }
   }
 
   private async fetchText(url: string): Promise<string | null> {
