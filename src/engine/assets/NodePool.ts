@@ -1,6 +1,6 @@
 import type { ComponentClass } from '../core/classRegistry';
 import type { Component } from '../core/Component';
-import type { Node } from '../core/Node';
+import { isLiveNode, type Node } from '../core/Node';
 
 interface PoolHandler { unuse?(): void; reuse?(...args: unknown[]): void }
 
@@ -17,7 +17,7 @@ export class NodePool {
   size(): number { return this._pool.length; }
 
   put(node: Node): void {
-    if (!node || !alive(node) || this._pool.includes(node)) return;
+    if (!node || !isLiveNode(node) || this._pool.includes(node)) return;
     node.removeFromParent();
     this._handler(node)?.unuse?.();
     this._pool.push(node);
@@ -26,7 +26,7 @@ export class NodePool {
   get(...args: unknown[]): Node | null {
     while (this._pool.length) {
       const node = this._pool.pop()!;
-      if (!alive(node)) continue;
+      if (!isLiveNode(node)) continue;
       this._handler(node)?.reuse?.(...args);
       return node;
     }
@@ -43,9 +43,4 @@ export class NodePool {
     if (!this.poolHandlerComp) return null;
     return node.getComponent(this.poolHandlerComp as ComponentClass<Component>) as unknown as PoolHandler | null;
   }
-}
-
-/** Valid and not queued for destruction: a node destroyed this frame would vanish from wherever it is reused. */
-function alive(node: Node): boolean {
-  return node.isValid && !node._destroyPending;
 }

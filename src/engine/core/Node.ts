@@ -577,6 +577,11 @@ export class Node extends EventTarget {
   }
 }
 
+/** Valid and not queued for destruction: a node destroyed this frame would vanish from wherever it is reused. */
+export function isLiveNode(node: Node): boolean {
+  return node.isValid && !node._destroyPending;
+}
+
 function matches(c: Component, type: ComponentClass | string): boolean {
   if (typeof type !== 'string') return c instanceof type;
   const ctor = getComponentClass(type);
