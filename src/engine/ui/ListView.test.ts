@@ -73,4 +73,15 @@ describe('ListView', () => {
     expect(sv.getScrollOffset().y).toBe(0);
     expect(list.displayItems.map((n) => ListView.getItemIndex(n))).toEqual([0, 1, 2]);
   });
+
+  it('replaces item nodes that other code destroyed instead of showing or reusing them', () => {
+    const { list, sv } = makeList(100);
+    sv.content!.destroyAllChildren();
+    director.tick(0);
+    list.numItems = 100;
+    expect(list.displayItems.length).toBe(6);
+    expect(list.displayItems.every((n) => n.isValid && n.parent === sv.content)).toBe(true);
+    sv.scrollToOffset(new Vec2(0, 600));
+    expect(list.displayItems.every((n) => n.isValid && n.activeInHierarchy)).toBe(true);
+  });
 });

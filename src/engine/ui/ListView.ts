@@ -2,7 +2,7 @@ import { instantiate } from '../assets/instantiate';
 import type { Prefab } from '../assets/Prefab';
 import { Component } from '../core/Component';
 import type { Node } from '../core/Node';
-import { NodeEventType } from '../core/Node';
+import { isLiveNode, NodeEventType } from '../core/Node';
 import { Vec2 } from '../math/Vec2';
 import { EventHandler } from './EventHandler';
 import { ScrollView } from './ScrollView';
@@ -197,7 +197,11 @@ export class ListView extends Component {
     this._lastOffset = sv.getScrollOffset();
     const [first, last] = this._visibleRange();
     for (const [i, n] of [...this._shown]) {
-      if (i < first || i > last) {
+      // An item destroyed by other code is dropped, and its row gets another node below.
+      if (!isLiveNode(n)) {
+        this._shown.delete(i);
+        indexOfNode.delete(n);
+      } else if (i < first || i > last) {
         this._shown.delete(i);
         indexOfNode.delete(n);
         n.removeFromParent();
@@ -208,7 +212,7 @@ export class ListView extends Component {
       let n = this._shown.get(i);
       const fresh = !n;
       if (!n) {
-        n = this._free.pop() ?? this._makeItem();
+        n = this._takeFree() ?? this._makeItem();
         this._shown.set(i, n);
         indexOfNode.set(n, i);
         n.active = true;
@@ -217,6 +221,12 @@ export class ListView extends Component {
       this._place(n, i, content);
       if (fresh || redrawAll) this._render(n, i);
     }
+  }
+
+  private _takeFree(): Node | undefined {
+    let n = this._free.pop();
+    while (n && !isLiveNode(n)) n = this._free.pop();
+    return n;
   }
 
   private _place(n: Node, i: number, content: Node): void {
