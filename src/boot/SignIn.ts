@@ -65,6 +65,8 @@ export function signInParams(userName = ''): Params {
 export function applySignInReply(reply: RestReply | null | undefined, kind: SignInKind): SignInResult {
   const r = reply && typeof reply === 'object' ? reply : {};
   if (!applyReply(r)) {
+    // the login scene must not resume the session of an earlier start's reply
+    if (kind === 'auto') Config.setData(LOGIN_RESULT_KEY, null);
     return { ok: false, error: str(r[K.RS_USER_KEY_ACTION], '登录失败'), signedIn: false, isNew: false };
   }
   const signedIn = kind === 'auto' ? isStillSignedIn(r) : kind !== 'params';
