@@ -34,6 +34,19 @@ describe('AudioSource', () => {
     src.stop();
     expect(out.log.map((e) => `${e.op}:${e.volume}`)).toEqual(['play:0.5', 'play:0.5', 'oneShot:0.25', 'stop:0.5']);
   });
+
+  it('a playing source destroyed with its node is stopped, not left paused in the output', () => {
+    const out = new RecordingAudioOutput();
+    AudioSource.output = out;
+    const n = new Node('audio'); n.setParent(scene);
+    const src = n.addComponent(AudioSource);
+    src.clip = AudioClip.fromData({ duration: 5 });
+    src.play();
+    director.tick(1);
+    n.destroy();
+    director.tick(0);
+    expect(out.log.map((e) => e.op)).toEqual(['play', 'pause', 'stop']);
+  });
 });
 
 describe('ParticleSystem', () => {

@@ -48,7 +48,8 @@ export class AudioSource extends Component {
 
   onEnable(): void { if (this.playOnAwake && !this._playing) this.play(); }
   onDisable(): void { if (this._playing) this.pause(); }
-  onDestroy(): void { if (this._playing) this.stop(); }
+  // onDisable has paused it by now; stop so the output lets go of it.
+  onDestroy(): void { this.stop(); }
 
   play(): void {
     const c = this._clip;
