@@ -31,9 +31,10 @@ export class Handler {
     const fn = this.func;
     if (!fn) return null;
     const all = this.args ? [...this.args, ...more] : more;
-    const result = fn.apply(this.callThis, all);
+    const self = this.callThis;
+    // Cleared before the call: a one-shot stays spent when its function re-enters it or throws.
     if (this.autoRecycle) this.recover();
-    return result;
+    return fn.apply(self, all);
   }
 
   clear(): void {

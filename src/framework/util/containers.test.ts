@@ -105,6 +105,17 @@ describe('Handler', () => {
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a call from inside its own function', (h: Handler) => { h.execute(); }],
+    ['a function that throws', () => { throw new Error('boom'); }],
+  ])('a one-shot handler still fires once with %s', (_label, body) => {
+    let calls = 0;
+    const h: Handler = Handler.create(() => { calls++; body(h); });
+    try { h.execute(); } catch { /* the caller sees the failure */ }
+    h.execute();
+    expect(calls).toBe(1);
+  });
+
   it('runs every time without recycling and is never reused', () => {
     const fn = vi.fn(() => 'r');
     const h = Handler.create(fn, null, null, false);
