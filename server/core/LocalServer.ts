@@ -35,7 +35,12 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
   const sockets = new Set<WebSocket>();
 
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    const url = requestUrl(req, host);
+    if (!url) {
+      res.writeHead(400, { 'content-type': 'text/plain', connection: 'close' });
+      res.end('bad request');
+      return;
+    }
     const route = httpRoutes
       .filter((r) => url.pathname.startsWith(r.prefix))
       .sort((a, b) => b.prefix.length - a.prefix.length)[0];
@@ -54,7 +59,12 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
 
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    const url = requestUrl(req, host);
+    if (!url) {
+      socket.write('HTTP/1.1 400 Bad Request\r\n\r\n');
+      socket.destroy();
+      return;
+    }
     const route = wsRoutes.find((r) => (r.path.endsWith('/') ? url.pathname.startsWith(r.path) : url.pathname === r.path));
     if (!route) {
       socket.write('HTTP/1.1 404 Not Found\r\n\r\n');
@@ -64,6 +74,8 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
     wss.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws);
       ws.on('close', () => sockets.delete(ws));
+      // a client's bad frame is reported as an error event: unheard, it would end the process
+      ws.on('error', () => {});
       opts.onSocket?.(ws, req);
       route.handler(ws, req, url);
     });
@@ -89,6 +101,15 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/** The request's URL, or null when the client's target or Host header make none. */
+function requestUrl(req: IncomingMessage, host: string): URL | null {
+  try {
+    return new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+  } catch {
+    return null;
+  }
 }
 
 /** Reads a request body as text. */
