@@ -17,6 +17,15 @@ export type FrameHandler = (conn: JsonConnection, text: string) => void;
 
 const SESSION_PART = /;jsessionid=([^/?#]*)/i;
 
+/** The session id as sent; a malformed percent-encoding is kept as it came. */
+function decodeSession(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /** The connections of one JSON socket route, with the scripting hooks tests use. */
 export class JsonSocketHub {
   readonly connections: JsonConnection[] = [];
@@ -33,7 +42,7 @@ export class JsonSocketHub {
     const conn: JsonConnection = {
       ws,
       path: url.pathname.replace(SESSION_PART, ''),
-      sessionId: match ? decodeURIComponent(match[1]!) : null,
+      sessionId: match ? decodeSession(match[1]!) : null,
       version: url.searchParams.get('v'),
       received: [],
     };
