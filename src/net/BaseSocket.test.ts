@@ -88,6 +88,17 @@ describe('connecting', () => {
     expect(disconnects()).toEqual([]);
   });
 
+  it.each([0, 299])('opens nothing after a disconnect %i ms into the connect delay', (at) => {
+    const { sock } = openHall();
+    sock.setUrl(URL + '2');
+    time.advance(at);
+    sock.disconnect();
+    time.advance(1000);
+    expect(fakes.created).toHaveLength(1);
+    expect(sock.connectSetTimeout).toBe(0);
+    expect(sock.isConnectionReusable()).toBe(false);
+  });
+
   it('reports an error followed by a close of the same socket once', () => {
     const { sock, ws } = openHall();
     ws.fail();

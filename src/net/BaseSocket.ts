@@ -80,8 +80,10 @@ export class BaseSocket implements INetService {
     }, delay);
   }
 
-  /** Drops the current WebSocket without reporting its close. */
+  /** Drops the current WebSocket without reporting its close; a connection still waiting to open never opens. */
   disconnect(): void {
+    if (this.connectSetTimeout) hostTimers.clearTimeout(this.connectSetTimeout);
+    this.connectSetTimeout = 0;
     if (this._ws) this.detach(this._ws);
     this._ws = null;
     this._readBuffer.clear();
