@@ -32,6 +32,8 @@ export class SpriteFrame extends Asset {
   insetTop = 0;
   insetBottom = 0;
   /** @internal the atlas that owns this frame */ _atlas: Asset | null = null;
+  /** @internal the texture this frame made for itself; one it was given (shared, packed) stays its owner's */
+  _ownTexture: Texture2D | null = null;
 
   static fromData(data: unknown): SpriteFrame {
     if (data instanceof SpriteFrame) return data;
@@ -39,6 +41,7 @@ export class SpriteFrame extends Asset {
     const f = new SpriteFrame();
     const tex = d.texture ?? (d.image !== undefined || d.width !== undefined ? Texture2D.fromData({ width: d.width, height: d.height, image: d.image }) : null);
     f.texture = tex;
+    if (tex && !d.texture) f._ownTexture = tex;
     const r = d.rect ?? { x: 0, y: 0, width: d.width ?? tex?.width ?? 0, height: d.height ?? tex?.height ?? 0 };
     f.rect.set(r.x, r.y, r.width, r.height);
     f.originalSize.set(r.width, r.height);
@@ -71,6 +74,6 @@ export class SpriteFrame extends Asset {
   getTexture(): Texture2D | null { return this.texture; }
 
   override dependencies(): Asset[] {
-    return this.texture && !this._atlas ? [this.texture] : [];
+    return this.texture && this.texture === this._ownTexture && !this._atlas ? [this.texture] : [];
   }
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import {
-  BufferAsset, Component, JsonAsset, Node, NodePool, Prefab, Scene, SpriteAtlas, SpriteFrame, TextAsset,
+  BufferAsset, Component, JsonAsset, Node, NodePool, Prefab, Scene, SpriteAtlas, SpriteFrame, TextAsset, Texture2D,
   assetManager, createMapLoader, director, instantiate,
 } from '../index';
 
@@ -71,6 +71,22 @@ describe('asset manager', () => {
     expect(frame.name).toBe('img_day_1');
     atlas.addRef().decRef();
     expect(frame.isValid).toBe(false);
+  });
+
+  it('a sprite frame releases the texture it made, not one it was given and others share', async () => {
+    const sheet = Texture2D.fromData({ width: 64, height: 32 });
+    assetManager.registerAsset('ui', 'img/left', SpriteFrame, { texture: sheet, rect: { x: 0, y: 0, width: 32, height: 32 } });
+    assetManager.registerAsset('ui', 'img/right', SpriteFrame, { texture: sheet, rect: { x: 32, y: 0, width: 32, height: 32 } });
+    assetManager.registerAsset('ui', 'img/own', SpriteFrame, { width: 8, height: 8 });
+    const left = await load('ui', 'img/left', SpriteFrame);
+    const right = await load('ui', 'img/right', SpriteFrame);
+    const own = await load('ui', 'img/own', SpriteFrame);
+    const ownTexture = own.texture!;
+    left.addRef().decRef();
+    own.addRef().decRef();
+    expect(left.isValid || own.isValid).toBe(false);
+    expect(sheet.isValid && right.texture === sheet).toBe(true);
+    expect(ownTexture.isValid).toBe(false);
   });
 
   it('instantiates prefabs from builders registered under "bundle/path"', async () => {
