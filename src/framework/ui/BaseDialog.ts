@@ -144,7 +144,8 @@ export class BaseDialog extends Component {
     this.stopAnim();
     this.unscheduleAllCallbacks();
     const ui = UIManager.instance;
-    ui.removeOpenView(this.moduleId);
+    // Only this panel's own entry: a second instance closing leaves the first recorded.
+    ui.forgetOpenView(this.moduleId, this);
     if (ui.isDialog(this.moduleId)) {
       this.onCloseInvokeDialog(0);
       dispath(EventConst.CloseInvokeDialog, this.moduleId);
@@ -199,7 +200,7 @@ export class BaseDialog extends Component {
   _onClickClose(sound = true): void {
     if (sound) this.playCloseSound();
     const ui = UIManager.instance;
-    ui.removeOpenView(this.moduleId);
+    ui.forgetOpenView(this.moduleId, this);
     if (ui.isDialog(this.moduleId)) {
       this.onCloseInvokeDialog(0);
       this.dispathCloseInvokeDialog();

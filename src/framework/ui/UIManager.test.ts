@@ -197,6 +197,18 @@ describe('open panels and pools', () => {
     expect(openPanels('SlowPanel')).toHaveLength(1);
   });
 
+  it.each([
+    ['into its pool', (p: BaseDialog) => p.close()],
+    ['by destroying', (p: BaseDialog) => p._onClickClose(false)],
+  ])('closing the second instance %s keeps the first recorded', async (_label, closeIt) => {
+    const first = (await mgr.showDialog(ORDER_PATH))!.getComponent(OrderPanel)!;
+    const second = (await mgr.showDialog(ORDER_PATH))!.getComponent(OrderPanel)!;
+    closeIt(second);
+    expect(mgr.getOpenView(76)).toBe(first);
+    mgr.closeDialog(76);
+    expect(first.node.parent).toBeNull();
+  });
+
   it('returns a closed panel to its pool and reuses that node without piling up prefab references', async () => {
     const node = (await mgr.showDialog(ORDER_PATH))!;
     const panel = node.getComponent(OrderPanel)!;
