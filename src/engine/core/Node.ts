@@ -243,7 +243,8 @@ export class Node extends EventTarget {
       n._activeInHierarchy = false;
       nodes.push(n);
       for (const c of [...n._components]) lifecycle.disable(c);
-      for (const c of [...n._children]) visit(c);
+      // An onDisable may have moved a child elsewhere: it follows its new parent, not this walk.
+      for (const c of [...n._children]) if (c._parent === n) visit(c);
     };
     visit(this);
     for (const n of nodes) if (!n._activeInHierarchy) n._emitIf(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, false);

@@ -123,6 +123,21 @@ describe('component lifecycle', () => {
     expect(log).toEqual(['N:onDisable']);
   });
 
+  it('a node moved out by an onDisable while its old parent deactivates stays active in its new place', () => {
+    const scene = freshScene();
+    const panel = new Node('panel'); panel.setParent(scene);
+    const first = new Node('first'); first.setParent(panel);
+    const shared = new Node('shared'); shared.setParent(panel);
+    probe(shared, 'S');
+    class SendHome extends Component { onDisable(): void { shared.setParent(scene); } }
+    first.addComponent(SendHome);
+    log.length = 0;
+    panel.active = false;
+    expect(shared.parent).toBe(scene);
+    expect(shared.activeInHierarchy).toBe(true);
+    expect(log).toEqual([]);
+  });
+
   it('a component enabled during a frame starts in the next frame', () => {
     const scene = freshScene();
     const host = new Node('host'); host.setParent(scene);
