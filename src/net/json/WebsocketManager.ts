@@ -50,6 +50,8 @@ export class WebsocketManager {
   private _urlData: RoomAddress | null = null;
   /** The first try's address request is still out: later ticks wait for it instead of asking again. */
   private _queryingAddress = false;
+  /** Identifies the address request still wanted; a reply to any other (of a cleared reconnection) is dropped. */
+  private _addressQuery: object | null = null;
 
   get webSocket(): HostWebSocket | null {
     return this._webSocket;
@@ -131,6 +133,7 @@ export class WebsocketManager {
     this._curRecoTimes = 0;
     this._isReconnecting = false;
     this._queryingAddress = false;
+    this._addressQuery = null;
     this._urlData = null;
     const ws = this._webSocket;
     if (ws) {
@@ -173,16 +176,19 @@ export class WebsocketManager {
     const preferQuery = Number(UserManager.instance.getDataForKey<unknown>(Constant.PREFER_QUERY_ADDRESS, 1)) === 1;
     if (this._curRecoTimes === 0 && preferQuery && record.zoneId && record.zoneType) {
       this._queryingAddress = true;
+      const query = {};
+      this._addressQuery = query;
       const again = () => {
-        if (!this._queryingAddress) return; // cleared meanwhile
+        if (this._addressQuery !== query) return; // cleared meanwhile
         this._queryingAddress = false;
+        this._addressQuery = null;
         this.tryOpen(this._urlData ?? record, callback);
       };
       HttpClient.getInstance().getJson<RestReply>(Constant.URL.ADDRESS, {
         [Constant.RS_GAME_KEY_GAME_ID]: String(record.zoneType),
         [Constant.RS_GAME_KEY_ZONE_ID]: String(record.zoneId),
       }, HttpClient.TIME_NONE).then((reply) => {
-        if (!this._queryingAddress) return;
+        if (this._addressQuery !== query) return;
         const address = reply?.[Constant.RS_GAME_KEY_ADDRESS];
         if (typeof address === 'string' && address) {
           this.emit(WebSocketEventName.UPDATE_ADDRESS, { address });
