@@ -35,6 +35,9 @@ export class TouchDispatcher {
     }
   }
 
+  /** True while the touch is down and claimed by some node. */
+  isTouchActive(id: number): boolean { return this._claims.has(id); }
+
   /** Forgets every claimed touch (e.g. at a scene change). */
   reset(): void { this._claims.clear(); }
 

@@ -129,6 +129,24 @@ describe('touch dispatch', () => {
     expect(sv.getScrollOffset().y).toBeCloseTo(70);
   });
 
+  it('a scroll view whose touched row vanished mid-press still scrolls with the next finger', () => {
+    const viewNode = box('view', scene, 0, 0, 200, 200);
+    const sv = viewNode.addComponent(ScrollView);
+    const content = box('content', viewNode, 0, 0, 200, 1000);
+    content.setAnchorPoint(0.5, 1);
+    content.setPosition(0, 100);
+    sv.content = content;
+    const row = box('row', content, 0, -50, 200, 80);
+    row.addComponent(Button);
+    director.dispatchTouch('touch-start', 0, 50, 1);
+    row.removeFromParent(); // e.g. the list was refilled while the finger was down
+    director.dispatchTouch('touch-end', 0, 50, 1);
+    director.dispatchTouch('touch-start', 0, 50, 2);
+    director.dispatchTouch('touch-move', 0, 80, 2);
+    director.dispatchTouch('touch-end', 0, 80, 2);
+    expect(sv.getScrollOffset().y).toBeCloseTo(30);
+  });
+
   it('preventSwallow lets the node underneath receive the touch too', () => {
     const under = box('under', scene, 0, 0, 100, 100);
     const over = box('over', scene, 0, 0, 100, 100);

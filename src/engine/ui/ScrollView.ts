@@ -151,7 +151,9 @@ export class ScrollView extends Component {
   }
 
   private _onStart(e: EventTouch): void {
-    if (this._drag) return;
+    // A drag whose touch ended unheard (the touched node left the tree mid-press) must not block the next one.
+    const d = this._drag;
+    if (d && d.id !== e.getID() && director.touchDispatcher.isTouchActive(d.id)) return;
     this._auto = null;
     this._drag = { id: e.getID(), moved: 0, dragging: false };
   }
