@@ -33,6 +33,7 @@ export class LifecycleRunner {
   private _update: Component[] = [];
   private _late: Component[] = [];
   private _destroyQueue: Destroyable[] = [];
+  private _hookErrors: unknown[] = [];
 
   constructor(private readonly scheduler: Scheduler) {}
 
@@ -96,8 +97,14 @@ export class LifecycleRunner {
     for (const c of list) if (c._enabledInHierarchy && c._started) hooks(c).lateUpdate!(dt);
   }
 
+  /** A hook that throws does not stop the teardown; the first such error is rethrown by the next flush. */
   callDestroyHook(c: Component): void {
-    if (c._loaded) hooks(c).onDestroy?.();
+    if (!c._loaded) return;
+    try {
+      hooks(c).onDestroy?.();
+    } catch (e) {
+      this._hookErrors.push(e);
+    }
   }
 
   queueDestroy(obj: Node | Component): void {
@@ -110,6 +117,11 @@ export class LifecycleRunner {
       const queue = this._destroyQueue;
       this._destroyQueue = [];
       for (const o of queue) o._destroyImmediate();
+    }
+    if (this._hookErrors.length) {
+      const first = this._hookErrors[0];
+      this._hookErrors = [];
+      throw first;
     }
   }
 

@@ -101,6 +101,22 @@ describe('component lifecycle', () => {
     expect(n.isValid || other.isValid).toBe(false);
   });
 
+  it('an onDestroy that throws still lets its node and the rest of the frame\'s destructions finish, and reports the error', () => {
+    const scene = freshScene();
+    const bad = new Node('bad'); bad.setParent(scene);
+    class Faulty extends Component { onDestroy(): void { throw new Error('teardown fault'); } }
+    bad.addComponent(Faulty);
+    const other = new Node('other'); other.setParent(scene);
+    probe(other, 'O');
+    bad.destroy();
+    other.destroy();
+    expect(() => director.tick(0)).toThrow('teardown fault');
+    expect(bad.isValid || other.isValid).toBe(false);
+    expect(scene.children).toEqual([]);
+    expect(log).toContain('O:onDestroy');
+    director.tick(0);
+  });
+
   it('calls onDestroy only for components whose onLoad ran', () => {
     const detached = new Node('d');
     probe(detached, 'D');
