@@ -5,7 +5,7 @@ import { view } from '../../engine/core/View';
 import { Button } from '../../engine/ui/Button';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
-import { installFakeTime, type FakeTime } from '../../host';
+import { clock, installFakeTime, type FakeTime } from '../../host';
 import type { ScreenCamera } from './ScreenShot';
 import { Utils } from './Utils';
 
@@ -26,6 +26,15 @@ describe('Utils: the double-click guard', () => {
   it('accepts one click per threshold on one button; repeats do not renew the time', () => {
     const a = {};
     expect([0, 300, 450, 520].map((t) => clickAt(t, a))).toEqual([false, true, true, false]);
+  });
+
+  it('a device clock set back after a click does not block that button until it catches up', () => {
+    const a = {};
+    clickAt(0, a);
+    // The wall clock moved an hour back since the accepted click.
+    Utils.LAST_CLICK_TIME = clock.now() + 3_600_000;
+    expect(clickAt(1_000, a)).toBe(false);
+    expect(clickAt(1_100, a)).toBe(true);
   });
 
   it('a click on another button resets the guard', () => {

@@ -122,7 +122,9 @@ export class Utils {
   static isMultiClick(target: unknown, seconds = 0.5): boolean {
     if (!target) return false;
     const now = clock.now();
-    if (target === Utils.LAST_CLICK_OBJECT && now - Utils.LAST_CLICK_TIME < seconds * 1000) return true;
+    const since = now - Utils.LAST_CLICK_TIME;
+    // A clock set back since the last click counts as a fresh click, not as one still inside the threshold.
+    if (target === Utils.LAST_CLICK_OBJECT && since >= 0 && since < seconds * 1000) return true;
     Utils.LAST_CLICK_OBJECT = target;
     Utils.LAST_CLICK_TIME = now;
     return false;
