@@ -128,6 +128,25 @@ describe('instantiate of a node', () => {
     expect(copy.position.x).toBe(5);
     expect(hc).not.toBe(h);
   });
+
+  it('gives a copy its own maps and sets (a copied list view keeps its own rows)', () => {
+    class Keeper extends Component {
+      byName = new Map<string, Node>();
+      seen = new Set<number>();
+    }
+    const root = new Node('root');
+    const child = new Node('child'); child.setParent(root);
+    const k = root.addComponent(Keeper);
+    k.byName.set('child', child);
+    k.seen.add(1);
+    const kc = instantiate(root).getComponent(Keeper)!;
+    kc.seen.add(2);
+    kc.byName.delete('child');
+    expect([...k.seen]).toEqual([1]);
+    expect(k.byName.get('child')).toBe(child);
+    const again = instantiate(root).getComponent(Keeper)!;
+    expect(again.byName.get('child')).toBe(again.node.getChildByName('child'));
+  });
 });
 
 describe('NodePool', () => {

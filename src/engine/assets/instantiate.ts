@@ -12,8 +12,9 @@ const SKIP = new Set(['node', 'uuid', '_name', '_loaded', '_enabledInHierarchy',
 
 /**
  * A new node tree: a prefab's builder output (its root records the prefab), or a deep copy of a node with its
- * components. In a copy, references to nodes and components inside the copied tree point at their copies;
- * everything else (assets, services, callbacks) is shared. The result has no parent and is not yet active.
+ * components. In a copy, references to nodes and components inside the copied tree point at their copies; arrays,
+ * maps and sets are the copy's own; everything else (assets, services, callbacks) is shared. The result has no
+ * parent and is not yet active.
  */
 export function instantiate(original: Prefab | Node): Node {
   if (original instanceof Prefab) {
@@ -60,6 +61,9 @@ function cloneNode(src: Node): Node {
     if (v instanceof Component) return comps.get(v) ?? v;
     if (v instanceof Vec3 || v instanceof Vec2 || v instanceof Color || v instanceof Size || v instanceof Rect) return v.clone();
     if (Array.isArray(v)) return depth > 0 ? v.map((x) => remap(x, depth - 1)) : v.slice();
+    // Maps and sets are a component's own state too: a shared one would tie the copy to its original.
+    if (v instanceof Map) return new Map([...v].map(([k, x]) => (depth > 0 ? [remap(k, depth - 1), remap(x, depth - 1)] : [k, x])));
+    if (v instanceof Set) return new Set(depth > 0 ? [...v].map((x) => remap(x, depth - 1)) : v);
     if (v && typeof v === 'object' && depth > 0 && ((v as { _cloneable?: boolean })._cloneable === true || Object.getPrototypeOf(v) === Object.prototype)) {
       const out = Object.create(Object.getPrototypeOf(v)) as Record<string, unknown>;
       for (const k of Object.keys(v)) out[k] = remap((v as Record<string, unknown>)[k], depth - 1);
