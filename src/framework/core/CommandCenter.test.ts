@@ -117,9 +117,12 @@ describe('the native entry', () => {
     cc.invokeCommand('t.paid', 'order=ORDER-999');
     cc.invokeCommand('pay_callback', 'receipt=RECEIPT-1');
     Config.setConfigParam('deviceToken', 'DEVICE-TOKEN-7');
+    // A handler failing on its parameter: the error text may quote it.
+    cc.addCommand('t.broken', (p: string) => JSON.parse(p), { secret: true });
+    cc.invokeCommand('t.broken', 'rc=BROKEN-1');
     const text = lines.join('\n');
     expect(lines.length).toBeGreaterThan(0);
-    for (const secret of ['SECRET-TOKEN-123', 'TOKEN-RESULT', 'ORDER-999', 'ORDER-RESULT', 'RECEIPT-1', 'DEVICE-TOKEN-7']) {
+    for (const secret of ['SECRET-TOKEN-123', 'TOKEN-RESULT', 'ORDER-999', 'ORDER-RESULT', 'RECEIPT-1', 'DEVICE-TOKEN-7', 'BROKEN-1']) {
       expect(text).not.toContain(secret);
     }
     expect(text).toContain('thirdlogin_callback');

@@ -135,8 +135,10 @@ export class CommandCenter {
   }
 
   private run(rawName: string, rawParam: unknown, toShell: boolean, who: string): unknown {
+    let name = '';
     try {
-      const [name, param] = splitName(String(rawName), rawParam);
+      let param: unknown;
+      [name, param] = splitName(String(rawName), rawParam);
       Debug.trace(who + ' ' + name + ' ' + shown(name, param));
       const handler = functions.get(name);
       if (handler) {
@@ -167,7 +169,8 @@ export class CommandCenter {
       Debug.showWarn('invalid command ' + name + ' ' + shown(name, param));
       return '';
     } catch (e) {
-      Debug.trace('invalid command ' + String(e));
+      // A failure text may quote the parameter: of a secret command only the kind of error is written.
+      Debug.trace('invalid command ' + (secret.has(name) ? (e instanceof Error ? e.name : 'error') : String(e)));
       return '';
     }
   }
