@@ -6,6 +6,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
+import { REST_STATE_KEY, SMS_PATH, type RestControl } from '../server/rest/install';
 import { buildWebEdition, serveWebEdition } from '../web/webEdition';
 import type { GamePage, PageRect } from '../web/GamePage';
 import { STAND_IN_SCENE, STAND_IN_WIDGETS } from '../web/StandInScene';
@@ -102,11 +103,41 @@ async function clickNode(page: Page, path: string): Promise<void> {
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 
+/** Waits until the page shows `text` among its texts. */
+async function waitForText(page: Page, text: string, timeout = 5_000): Promise<void> {
+  await page.waitForFunction((t) => window.__game!.texts().includes(t), text, { timeout });
+}
+
+/**
+ * Taps the edit box at `path`, types `text` into the HTML input that opens over it and ends with Enter;
+ * returns once the input is gone and the box shows the text.
+ */
+async function typeInto(page: Page, path: string, text: string): Promise<void> {
+  const field = await nodeRect(page, path);
+  await clickNode(page, path);
+  const input = page.locator('input');
+  await input.waitFor({ state: 'visible', timeout: 5_000 });
+  const box = (await input.boundingBox())!;
+  expect(Math.abs(box.x - field.x)).toBeLessThan(2);
+  expect(Math.abs(box.y - field.y)).toBeLessThan(2);
+  expect(await input.getAttribute('type')).toBe('tel');
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+  await input.waitFor({ state: 'detached', timeout: 5_000 });
+  await waitForText(page, text);
+}
+
 function inset(r: PageRect, k: number): PageRect {
   return { x: r.x + r.width * k, y: r.y + r.height * k, width: r.width * (1 - 2 * k), height: r.height * (1 - 2 * k) };
 }
 
 const GUEST_BUTTON = 'Canvas/Choices/GuestButton';
+const PHONE_BUTTON = 'Canvas/Choices/PhoneButton';
+const PHONE_PANEL = 'Canvas/PhonePanel';
+const PHONE_BOX = `${PHONE_PANEL}/PhoneBox`;
+const CODE_BOX = `${PHONE_PANEL}/CodeBox`;
+const CODE_BUTTON = `${PHONE_PANEL}/CodeButton`;
+const PHONE_LOGIN_BUTTON = `${PHONE_PANEL}/PhoneLoginButton`;
 
 /** A request's path, and the session the client put in it (REST paths end in `;jsessionid=...` once signed in). */
 interface SentRequest { path: string; session: string }
@@ -339,6 +370,74 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await expectHallDrawn(page);
     expect(pageErrors).toEqual([]);
   }, 30_000);
+
+  // From a clean store again: the phone panel, the number and the code typed into the page's inputs, the code
+  // asked over the scrambled exchange and read back from the server's state, then the sign-in to the hall.
+  it('signs in with a phone number and the SMS code and reaches the hall', async () => {
+    const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
+    const phone = '13800138000';
+    rest.world.smsCodes.delete(phone);
+    await page.evaluate(() => localStorage.clear());
+    requests.length = 0;
+    sockets.length = 0;
+    await page.goto(`${srv!.url}/`);
+    await waitForScene(page, 'login', pageErrors);
+    expect(await page.evaluate(() => window.__game!.snapshot().user)).toMatchObject({ accid: null });
+    expect(await page.evaluate(() => window.__game!.nodeRect('Canvas/PhonePanel'))).toBeNull();
+    expect(await page.evaluate(() => window.__game!.texts())).toContain('手机号登录');
+
+    // The panel opens over the screen, drawn, with its hints and buttons.
+    await clickNode(page, PHONE_BUTTON);
+    const panel = await nodeRect(page, PHONE_PANEL);
+    expect(await page.evaluate(() => window.__game!.texts()))
+      .toEqual(expect.arrayContaining(['请输入手机号', '请输入验证码', '获取验证码', '登录']));
+    const canvas = await nodeRect(page, 'Canvas');
+    const codeButton = await nodeRect(page, CODE_BUTTON);
+    await framesLater(page);
+    const [panelStats, buttonStats, screen] = await screenStats(page, [
+      inset(panel, 0.02), inset(codeButton, 0.1), inset(canvas, 0.02),
+    ]);
+    expect(panelStats.colours).toBeGreaterThan(8);
+    expect(buttonStats.colours).toBeGreaterThan(8);
+    expect(distance(buttonStats.mean, screen.mean)).toBeGreaterThan(10);
+
+    const phoneField = await nodeRect(page, PHONE_BOX);
+    const [hint] = await screenStats(page, [inset(phoneField, 0.2)]);
+    await typeInto(page, PHONE_BOX, phone);
+    // The pale hint gives way to the number in dark ink.
+    expect(await page.evaluate(() => window.__game!.texts())).not.toContain('请输入手机号');
+    await framesLater(page);
+    const [typed] = await screenStats(page, [inset(phoneField, 0.2)]);
+    const brightness = (s: RegionStats) => s.mean[0] + s.mean[1] + s.mean[2];
+    expect(brightness(hint) - brightness(typed)).toBeGreaterThan(20);
+
+    const smsReply = page.waitForResponse((r) => new URL(r.url()).pathname === SMS_PATH, { timeout: 10_000 });
+    await clickNode(page, CODE_BUTTON);
+    expect((await smsReply).status()).toBe(200);
+    await waitForText(page, '验证码已发送');
+    // The server keeps the code it issued for this number; the request came unscrambled with the number.
+    const code = rest.world.smsCodes.get(phone);
+    expect(code).toMatch(/^\d{6}$/);
+    expect(rest.requestsTo(SMS_PATH).at(-1)?.json).toMatchObject({ [Constant.RS_USER_KEY_MOBILE]: phone });
+
+    await typeInto(page, CODE_BOX, code!);
+    await clickNode(page, PHONE_LOGIN_BUTTON);
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+
+    // Signed in as the number's own account, not as a guest; the code is spent.
+    const { account, created } = rest.world.accounts.accountFor('mobile:' + phone);
+    expect(created).toBe(false);
+    const user = await page.evaluate(() => window.__game!.snapshot().user) as { accid: string | null };
+    expect(user.accid).toBe(account.accId);
+    expect(user.accid).not.toBe(accid);
+    expect(paths(requests).filter((p) => p === Constant.URL.LOGIN_MOBILE)).toHaveLength(1);
+    expect(paths(requests)).not.toContain(Constant.URL.LOGIN_GUEST);
+    expect(rest.world.smsCodes.has(phone)).toBe(false);
+    expect(requests.find((r) => r.path === Constant.URL.GAMEDATA)?.session).toBeTruthy();
+    expect(sockets.length).toBeGreaterThan(0);
+    await expectHallDrawn(page);
+    expect(pageErrors).toEqual([]);
+  }, 40_000);
 });
 
 /** A request with the path sent exactly as written (fetch would normalise it). */
