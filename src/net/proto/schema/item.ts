@@ -32,6 +32,9 @@ enum ItemType {
 message Item {
   int32 itemId = 1;
   int32 itemNum = 2;
+  ItemType itemType = 3;
+  int32 additional = 4;
+  repeated Item outgrowths = 5;
 }
 message ItemPackParam {}
 message ItemPack {}
