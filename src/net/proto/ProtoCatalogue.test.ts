@@ -57,7 +57,7 @@ function sample(type: protobuf.Type, depth = 0): Record<string, unknown> {
     } else {
       v = ({ string: '文本-' + f.name, int32: -3, int64: 2 ** 40 + 1, bool: true, double: 1.5 } as Record<string, unknown>)[f.type];
     }
-    out[f.name] = f.repeated ? [v, v] : v;
+    out[f.name] = f instanceof protobuf.MapField ? { k1: v, k2: v } : f.repeated ? [v, v] : v;
   }
   return out;
 }

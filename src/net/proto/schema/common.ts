@@ -19,7 +19,18 @@ message PageReq {}
 message PageResp {}
 message CommUseItemReq {}
 message CommUseItemRes {}
-message BasicUserInfo {}
+message BasicUserInfo {
+  int64 roleId = 1;
+  string nickname = 2;
+  string portrait = 3;
+  int32 level = 4;
+  int32 avatarFramed = 5;
+  int32 rank = 6;
+  int32 onlineStatus = 7;
+  int32 nameplate = 8;
+  int32 color = 9;
+  int32 piece = 10;
+}
 message AreaProvince {}
 message AreaReq {}
 message AreaResp {}

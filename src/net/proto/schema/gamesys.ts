@@ -37,6 +37,9 @@ message UserGameDataResp {
   int64 adLimitedExpiredTime = 2;
   int32 backFlowDay = 3;
   proto.vip.VipInfo vip = 4;
+  map<string, string> commonParams = 5;
+  repeated proto.item.Item reactiveRewards = 6;
+  repeated string unfinishedFeedIds = 7;
 }
 message GameSysGuideSyncReq {}
 message GameSyncGuideSyncResp {}
@@ -45,9 +48,19 @@ message GameSysAvatarFrame {}
 message GameSysListPortraitReq {}
 message GameSysListPortraitResp {}
 message GameSysNicknameUpdateCostsReq {}
-message GameSysNicknameUpdateCostsResp {}
-message GameSysPortraitUpdateReq {}
-message GameSysPortraitUpdateResp {}
+message GameSysNicknameUpdateCostsResp {
+  repeated proto.item.Item costs = 1;
+}
+message GameSysPortraitUpdateReq {
+  string customAvatar = 1;
+  string nickname = 2;
+  bool manualModifyNickname = 3;
+  bool useAvatarImmediately = 4;
+}
+message GameSysPortraitUpdateResp {
+  string customAvatar = 1;
+  string nickname = 2;
+}
 message GameSysNicknameUpdateReq {}
 message GameSysNicknameUpdateResp {}
 message GameSysOnHookStartReq {}
@@ -79,8 +92,14 @@ message GameUnlockInfoResp {}
 message EnterHomePageEvent {}
 message UserSettingReq {}
 message UserSettingResp {}
-message LaunchReenterReq {}
-message LaunchReenterResp {}
+message LaunchReenterReq {
+  repeated proto.common.Entry parameters = 1;
+}
+message LaunchReenterResp {
+  int32 gameType = 1;
+  string gameTypeParam = 2;
+  string launchPopTips = 3;
+}
 message AccountBindingReq {}
 message AccountBindingResp {}
 message AccountUnbindReq {}

@@ -37,5 +37,6 @@ message AbTestEvents {
 message GameSysUserData {
   Setting setting = 1;
   ABTestConfig abTest = 2;
+  proto.common.BasicUserInfo inviter = 3;
 }
 `;
