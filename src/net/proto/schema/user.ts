@@ -2,7 +2,9 @@ export const userProto = `
 syntax = "proto3";
 package proto.user;
 
-message GuideInfoRequest {}
+message GuideInfoRequest {
+  int64 roleId = 1;
+}
 message GuideInfoResponse {}
 message ReportGuideRequest {}
 message ReportGuideResponse {}
