@@ -163,10 +163,10 @@ describe('thirdlogin_callback', () => {
     expect(log.mock.calls.flat().join(' ')).not.toContain('SECRET-TOKEN');
   });
 
-  it('the shell cannot run the login screen\'s other commands', () => {
+  it('the shell cannot run the login screen\'s other commands, but may show a tip', () => {
     bus.callFromShell('do_Activity', '0 7 videoad|x|1');
-    bus.callFromShell('tip', 'hello');
     expect(calls).toEqual([]);
-    expect(tips).toEqual([]);
+    bus.callFromShell('tip', 'hello');
+    expect(tips).toEqual([['hello', 0]]);
   });
 });

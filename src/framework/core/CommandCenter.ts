@@ -16,11 +16,12 @@ export interface CommandOptions {
 }
 
 /** Commands the native shell calls into the script; any other command is refused at `callCommand`. */
+// The activity callbacks (`do_activity_callback`, `do_new_activity_callback`) are answered by the script's own
+// activity runner, never by the shell, so they are not here.
 const SHELL_COMMANDS = [
   'config', 'launcher', 'videoad_callback', 'on_videoad_callback', 'fullvideoad_callback', 'pay_callback',
   'iap_callback', 'huawei_iap_callback', 'thirdlogin_callback', 'real_name_authentication_callback',
-  'real_name_authentication_msg', 'do_activity_callback', 'do_new_activity_callback', 'wxpubqrcode_success',
-  'test_advertising',
+  'real_name_authentication_msg', 'wxpubqrcode_success', 'test_advertising', 'tip',
 ];
 
 /** Commands whose parameters hold sign-in tokens, QR or pay data, or identity data. */
