@@ -205,8 +205,8 @@ export class ActivityRunner {
   }
 
   private adFree(id: string): boolean {
-    const row = getCfgRow(CfgNameEnum.ActivityAd, id) as { pageType?: string } | undefined;
-    return !!row?.pageType && isFreeAdPrivilege(row.pageType);
+    const row = getCfgRow(CfgNameEnum.ActivityAd, id) as { pagetype?: string } | undefined;
+    return !!row?.pagetype && isFreeAdPrivilege(row.pagetype);
   }
 
   private networkFail(id: string): void {
