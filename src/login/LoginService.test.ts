@@ -9,8 +9,9 @@ import { TimeUtil } from '../framework/time/TimeUtil';
 import { HttpClient } from '../net/http/HttpClient';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../net/proto/cmd/PushCmd';
+import { protoType } from '../net/proto/ProtoCatalogue';
 import { LoginEvents } from './LoginEvents';
-import { LoginService, NATIVE_UPDATE_ACTION_EVENT, type ErrorInfoEvent } from './LoginService';
+import { LoginService, NATIVE_UPDATE_ACTION_EVENT, type ErrorInfoEvent, type UserGameDataMsg } from './LoginService';
 import { LoginUi, type LoginNotice } from './LoginUi';
 
 interface Sent { cmd: number; data: unknown; remember: boolean }
@@ -169,6 +170,17 @@ describe('A/B set and user data', () => {
     expect($user.vipInfo?.isGetReward()).toBe(true);
     svc.onUserData({ vip: { vipLevel: 0 } });
     expect($user.vipInfo?.progress).toBe(0);
+  });
+
+  it('opens the returning-player rewards only when the decoded game data lists some', () => {
+    const type = protoType('gamesys.UserGameDataResp');
+    const decoded = (record: object) => type.decode(type.encode(record).finish()) as UserGameDataMsg;
+    $user.firstEnterMainPage = 0;
+    svc.onUserData(decoded({ backFlowDay: 0 }));
+    expect($user.firstEnterMainPage).toBe(0);
+    svc.onUserData(decoded({ reactiveRewards: [{ itemId: 1001, itemNum: 2 }] }));
+    expect($user.firstEnterMainPage).toBe(91);
+    expect($user.reactiveRewards).toEqual([expect.objectContaining({ itemId: 1001, itemNum: 2 })]);
   });
 
   it('on Android hands an asked-for upgrade to the shell and goes on only at its state 1', () => {

@@ -382,7 +382,7 @@ export class LoginService extends GBaseService {
     if (data.commonParams) LoginHostPorts.loginComplete(JSON.stringify(data.commonParams));
     if (Number(data.backFlowDay) > 0) LoginHostPorts.reactiveUser(Number(data.backFlowDay));
     if (Config.isWXGame() && data.unfinishedFeedIds) LoginHostPorts.reportUnfinishedFeeds(data.unfinishedFeedIds);
-    if (data.reactiveRewards) {
+    if (Array.isArray(data.reactiveRewards) && data.reactiveRewards.length > 0) {
       $user.reactiveRewards = data.reactiveRewards;
       setFirstEnterMainPage(REACTIVE_REWARD_PANEL);
     }
