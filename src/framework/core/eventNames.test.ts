@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { EventConst } from '../const/EventConst';
+import { programSources } from './programSources';
+
+// A listener for an event nobody raises waits forever without a word. Every event the program listens for by
+// its `EventConst` name is raised somewhere in the program, or awaited from a feature still to come.
+
+type EventKey = keyof typeof EventConst;
+
+/** Listened for here, raised by features still to come. */
+const AWAITED: Partial<Record<EventKey, string>> = {
+  Switch_Back_Stage: 'platform adapters: the app goes to or comes back from the background',
+  GamePlayOnShow: 'mini-game host adapters: the host shows the game again',
+  SendCloseDialogPanel: 'game roots, shop and hall pages closing a panel by id',
+  ReceiveItemPreview: 'bag service: the item preview reply',
+  s2cRedDotList: 'red-dot service: the list reply',
+  s2cPushRedDot: 'red-dot service: the pushed dots',
+  setCheckAdBtnState: 'check-in panel',
+};
+
+function uses(pattern: RegExp): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const { file, text } of programSources()) {
+    for (const m of text.matchAll(pattern)) if (!found.has(m[1])) found.set(m[1], file);
+  }
+  return found;
+}
+
+describe('event names', () => {
+  it('every event listened for is raised or awaited', () => {
+    const heard = uses(/\.(?:on|once)\(\s*EventConst\.(\w+)/g);
+    const raised = uses(/(?:dispath|\.event|raise)\(\s*EventConst\.(\w+)/g);
+    // a socket names its disconnect event for the base class to raise
+    for (const [key, file] of uses(/return EventConst\.(\w+)/g)) raised.set(key, file);
+    expect(heard.size).toBeGreaterThan(0);
+    const silent = [...heard.keys()].filter((key) => !raised.has(key) && !AWAITED[key as EventKey]);
+    expect(silent.map((key) => `${key} heard in ${heard.get(key)}`)).toEqual([]);
+  });
+});
