@@ -13,6 +13,13 @@ export interface RestWorld {
   resourceVersion: string;
   /** SMS codes issued per phone number by the SMS endpoint. */
   smsCodes: Map<string, string>;
+  /** The watch address and players of a live room, or null when no such room is being played. */
+  watchRoom(roomId: string): WatchRoom | null;
+}
+
+export interface WatchRoom {
+  address: string;
+  players: Record<string, unknown>[];
 }
 
 export type DefaultHandler = (req: RestRequest, world: RestWorld) => ScriptedReply;
@@ -46,6 +53,15 @@ function signedIn(world: RestWorld, account: RestAccount, extra: Record<string, 
 function refused(text: string): ScriptedReply {
   return ok({ [Constant.RS_USER_KEY_STATUS]: 1, [Constant.RS_USER_KEY_ACTION]: text });
 }
+
+/** A game-side refusal ("N" not 0) with the text the client shows ("K"). */
+function gameRefused(text: string): ScriptedReply {
+  return ok({ [Constant.RS_GAME_KEY_STATUS]: 1, [Constant.RS_GAME_KEY_ACTION]: text });
+}
+
+const NO_ROOM = '房间不存在';
+/** Joining a friend room by its number: the path of room creation, "/" and the number. */
+const JOIN_ROOM = new RegExp('^' + U.CREATEROOM + '/\\d+$');
 
 const handlers: Record<string, DefaultHandler> = {
   [U.LOGIN_GUEST]: (req, world) => {
@@ -102,6 +118,20 @@ const handlers: Record<string, DefaultHandler> = {
     [Constant.RS_GAME_KEY_ZONE_ID]: Number(requestField(req, Constant.RS_GAME_KEY_ZONE_ID) ?? 0),
     [Constant.RS_GAME_KEY_CONFIRM]: 0,
   }),
+  [U.WATCHADDRESS]: (req, world) => {
+    const room = world.watchRoom(requestField(req, Constant.RS_GAME_KEY_ROOM_ID) ?? '');
+    if (!room) return gameRefused(NO_ROOM);
+    return ok({
+      [Constant.RS_GAME_KEY_STATUS]: 0,
+      [Constant.RS_GAME_KEY_ADDRESS]: room.address,
+      [Constant.RS_GAME_KEY_PLAYERS]: room.players,
+      [Constant.RS_GAME_KEY_CONFIRM]: 0,
+    });
+  },
+  // No settlements are kept here: the empty object is the reply of "none", so a watch goes on.
+  [U.XQGAMERECORDSETTLE]: () => ok({}),
+  // No game records are kept here either: a shared record link is refused instead of opening an empty replay.
+  [U.XQGAMERECORD2]: () => ok({ [Constant.RS_GAME_KEY_STATUS]: 1 }),
 };
 
 /** Paths of the REST table whose default is a plain success ("N" 0); other paths answer 404. */
@@ -118,6 +148,8 @@ export function registerDefaultHandler(path: string, handler: DefaultHandler): v
 export function defaultReply(req: RestRequest, world: RestWorld): ScriptedReply {
   const handler = handlers[req.path];
   if (handler) return handler(req, world);
+  // no friend rooms are kept here: a join by room number is refused, not answered as joined with no room
+  if (JOIN_ROOM.test(req.path)) return gameRefused(NO_ROOM);
   if (KNOWN_PATHS.some((p) => req.path === p || (p.endsWith('/') ? req.path.startsWith(p) : req.path.startsWith(p + '/')))) {
     return ok({ [Constant.RS_GAME_KEY_STATUS]: 0 });
   }

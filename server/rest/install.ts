@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Constant } from '../../src/framework/const/Constant';
 import type { LocalServer } from '../core/LocalServer';
+import type { FightServer } from '../fight/FightServer';
 import { RestAccounts } from './RestAccounts';
-import { defaultReply, type RestWorld } from './RestDefaults';
+import { defaultReply, type RestWorld, type WatchRoom } from './RestDefaults';
 import { readRestRequest, type RestRequest } from './RestRequest';
 import { RestScript, type ReplyFn, type ScriptedReply, type ScriptOptions, type Withheld } from './RestScript';
 import { ScrambledEndpoint } from './ScrambledEndpoint';
@@ -51,6 +53,14 @@ function send(res: ServerResponse, reply: ScriptedReply): void {
   res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
 }
 
+/** A room of the fight server (installed later, so looked up per request) that can still be watched. */
+function watchRoomOf(srv: LocalServer, roomId: string): WatchRoom | null {
+  const fight = srv.state.get('fight') as FightServer | undefined;
+  const room = roomId ? fight?.rooms.get(roomId) : undefined;
+  if (!fight || !room || room.settled) return null;
+  return { address: fight.watchAddress, players: room.players.map((p) => ({ f: p.roleId, i: p.nickname })) };
+}
+
 function randomCode(): string {
   return String(Math.floor(100000 + Math.random() * 900000));
 }
@@ -63,10 +73,12 @@ export function install(srv: LocalServer): RestControl {
   const responses = new WeakMap<RestRequest, (reply: ScriptedReply) => void>();
   const world: RestWorld = {
     accounts: new RestAccounts(),
-    hallAddress: srv.wsUrl + '/socket/hall',
+    // the client appends "websocket" to the hall address
+    hallAddress: srv.wsUrl + '/',
     roomAddress: srv.wsUrl + '/socket/json/room',
     resourceVersion: '1.6.3',
     smsCodes: new Map(),
+    watchRoom: (roomId) => watchRoomOf(srv, roomId),
   };
 
   /** Runs the script or the fallback, honouring delays and holds. */
@@ -86,10 +98,12 @@ export function install(srv: LocalServer): RestControl {
   };
 
   const smsFallback = (data: unknown): ScriptedReply => {
-    const phone = data && typeof data === 'object' ? (data as Record<string, unknown>)['I'] : undefined;
-    if (typeof phone !== 'string' || !phone) return { body: { D: 1, A: '手机号错误' } };
+    const phone = data && typeof data === 'object' ? (data as Record<string, unknown>)[Constant.RS_USER_KEY_MOBILE] : undefined;
+    if (typeof phone !== 'string' || !phone) {
+      return { body: { [Constant.RS_USER_KEY_STATUS]: 1, [Constant.RS_USER_KEY_ACTION]: '手机号错误' } };
+    }
     world.smsCodes.set(phone, randomCode());
-    return { body: { D: 0 } };
+    return { body: { [Constant.RS_USER_KEY_STATUS]: 0 } };
   };
 
   const smsRoute = async (httpReq: IncomingMessage, res: ServerResponse, url: URL) => {
