@@ -34,6 +34,16 @@ describe('LoginRoot against the local server', () => {
     await h.close();
   });
 
+  it('the phone panel takes the choices\' place, and its back button brings them back', async () => {
+    startGame();
+    await runFramesUntil(h.time, () => sceneName() === 'login' && choicesShown(), 'choices');
+    const at = (path: string) => director.getScene()!.getChildByPath(path)!;
+    at('Canvas/Choices/PhoneButton').emit('click');
+    expect([choicesShown(), at('Canvas/PhonePanel').activeInHierarchy]).toEqual([false, true]);
+    at('Canvas/PhonePanel/PhoneBackButton').emit('click');
+    expect([choicesShown(), at('Canvas/PhonePanel').activeInHierarchy]).toEqual([true, false]);
+  });
+
   it('a second sign-in after a failed login sequence reaches the hall', async () => {
     startGame();
     await runFramesUntil(h.time, () => sceneName() === 'login' && choicesShown(), 'choices');

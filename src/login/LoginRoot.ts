@@ -260,7 +260,15 @@ export class LoginRoot extends Component {
     this.setStatus(on ? '' : '正在登录...');
   }
 
+  /** The phone panel replaces the choices, so a tap on it can't reach a choice underneath. */
   showPhonePanel(): void {
-    if (this.phonePanel?.isValid) this.phonePanel.active = true;
+    if (!this.phonePanel?.isValid) return;
+    if (this.choices?.isValid) this.choices.active = false;
+    this.phonePanel.active = true;
+  }
+
+  hidePhonePanel(): void {
+    if (this.phonePanel?.isValid) this.phonePanel.active = false;
+    if (this.choices?.isValid) this.choices.active = true;
   }
 }

@@ -22,7 +22,7 @@ function field(name: string, hint: string, maxLength: number, y: number, parent:
 /**
  * The login scene: the sign-in choices (guest, phone), the phone panel (number, code, "get code", sign in)
  * and a status line. Node paths: Canvas/Choices/GuestButton, Canvas/Choices/PhoneButton, Canvas/Choices/QrButton,
- * Canvas/PhonePanel/{PhoneBox,CodeBox,CodeButton,PhoneLoginButton}, Canvas/QrImage, Canvas/Status.
+ * Canvas/PhonePanel/{PhoneBox,CodeBox,CodeButton,PhoneLoginButton,PhoneBackButton}, Canvas/QrImage, Canvas/Status.
  */
 export function buildLoginScene(): Scene {
   const { scene, canvas } = canvasScene(LOGIN_SCENE);
@@ -38,14 +38,16 @@ export function buildLoginScene(): Scene {
   buttonNode('PhoneButton', '手机号登录', 0, -360, choices, () => root.showPhonePanel());
   buttonNode('QrButton', '扫码登录', 0, -480, choices, () => { root.attempt = root.qrLogin(); });
 
-  const panel = spriteNode('PhonePanel', 'panel_bg', 600, 520, canvas);
-  panel.setPosition(0, 0);
-  const phoneBox = field('PhoneBox', '请输入手机号', 11, 160, panel);
-  const codeBox = field('CodeBox', '请输入验证码', 6, 40, panel);
-  buttonNode('CodeButton', '获取验证码', 0, -80, panel, () => { void root.requestSmsCode(phoneBox.string.trim()); });
-  buttonNode('PhoneLoginButton', '登录', 0, -200, panel, () => {
+  // The phone panel takes the choices' place while it is open; "返回" brings the choices back.
+  const panel = spriteNode('PhonePanel', 'panel_bg', 600, 700, canvas);
+  panel.setPosition(0, -40);
+  const phoneBox = field('PhoneBox', '请输入手机号', 11, 195, panel);
+  const codeBox = field('CodeBox', '请输入验证码', 6, 90, panel);
+  buttonNode('CodeButton', '获取验证码', 0, -25, panel, () => { void root.requestSmsCode(phoneBox.string.trim()); });
+  buttonNode('PhoneLoginButton', '登录', 0, -150, panel, () => {
     root.attempt = root.phoneLogin(phoneBox.string.trim(), codeBox.string.trim());
   });
+  buttonNode('PhoneBackButton', '返回', 0, -275, panel, () => root.hidePhonePanel());
   panel.active = false;
 
   const qrImage = spriteNode('QrImage', 'qr_code', 360, 360, canvas);
