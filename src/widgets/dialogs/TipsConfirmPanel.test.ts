@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director, Node, Scene } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { Handler } from '../../framework/util/Handler';
-import { flush, setupWidgets, tap, type WidgetEnv } from '../common/widgetTestKit';
-import { closedState, countCloses, openByCommand, registerDialogs } from './dialogTestHelpers';
+import { setupWidgets, tap, type WidgetEnv } from '../common/widgetTestKit';
+import { closedState, countCloses, leaveScene, openByCommand, registerDialogs } from './dialogTestHelpers';
 import type { TipsConfirmPanel } from './TipsConfirmPanel';
 import type { TipsConfirmVO } from './TipsConfirmVO';
 
@@ -107,11 +106,7 @@ describe('TipsConfirmPanel answers', () => {
     const closes = countCloses();
     const p = await open({ okTxt: '退出游戏' }, true);
     env.advance(1 / 60);
-    const next = new Scene('next');
-    new Node('Canvas').setParent(next);
-    director.runSceneImmediate(next);
-    env.advance(1 / 60);
-    await flush();
+    await leaveScene(env);
     expect(closes.get(58)).toBe(1);
     expect(closedState(p.node)).toBe('pooled');
   });

@@ -1,10 +1,10 @@
 // Opening the common dialogs in tests: registration after a fresh framework, opening by command, finding them.
-import { isValid, type Component, type Node } from '../../engine';
+import { director, isValid, Node, Scene, type Component } from '../../engine';
 import { registerCommonWidgetPrefabs } from '../../assets/prefabs/commonWidgetPrefabs';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
-import { findOpen, flush } from '../common/widgetTestKit';
+import { findOpen, flush, type WidgetEnv } from '../common/widgetTestKit';
 import { ComItemDesc } from './ComItemDesc';
 import { ComTip } from './ComTip';
 import { GameRule } from './GameRule';
@@ -39,4 +39,13 @@ export function countCloses(): Map<number, number> {
 export function closedState(node: Node): 'open' | 'pooled' | 'destroyed' {
   if (!isValid(node, true)) return 'destroyed';
   return node.parent ? 'open' : 'pooled';
+}
+
+/** Runs a fresh scene (with its Canvas) in place of the current one and lets a frame and the loads settle. */
+export async function leaveScene(env: WidgetEnv): Promise<void> {
+  const next = new Scene('next');
+  new Node('Canvas').setParent(next);
+  director.runSceneImmediate(next);
+  env.advance(1 / 60);
+  await flush();
 }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director, Node, Scene } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { Notification } from '../../framework/core/Notification';
 import { UIManager } from '../../framework/ui/UIManager';
 import { findOpen, flush, setupWidgets, tap, type WidgetEnv } from '../common/widgetTestKit';
 import type { ComTip } from './ComTip';
-import { closedState, openByCommand, registerDialogs } from './dialogTestHelpers';
+import { closedState, leaveScene, openByCommand, registerDialogs } from './dialogTestHelpers';
 import { MessageAlert, MessageAlertKind } from './MessageAlert';
 import { Tips } from './Tips';
 import { VuRuvorTips } from './VuRuvorTips';
@@ -116,11 +115,7 @@ describe('Waiting', () => {
     await flush();
     const [w] = findOpen<Waiting>('Waiting');
     env.advance(1 / 60);
-    const next = new Scene('next');
-    new Node('Canvas').setParent(next);
-    director.runSceneImmediate(next);
-    env.advance(1 / 60);
-    await flush();
+    await leaveScene(env);
     expect(closedState(w.node)).toBe('destroyed');
     let heard = 0;
     w.close = () => { heard++; };
