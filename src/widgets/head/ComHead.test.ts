@@ -47,6 +47,20 @@ function head(): ComHead {
 const spriteOf = (h: ComHead): Sprite => h.headIcon!.node.getComponent(Sprite)!;
 const bgs = (h: ComHead): boolean[] => [h.headBg, h.headRedBg, h.headBlueBg, h.headWhiteBg].map((n) => !!n && n.active);
 
+/** Loads whose path ends with `suffix` land only once the returned function is called. */
+function holdLoads(suffix: string): () => void {
+  const assets = AssetsManager.instance;
+  const load = assets.asyncGetResource.bind(assets);
+  let release = (): void => {};
+  const gate = new Promise<void>((r) => { release = r; });
+  assets.asyncGetResource = (async (bundle: string, path: string, type: never) => {
+    const asset = await load(bundle, path, type);
+    if (path.endsWith(suffix)) await gate;
+    return asset;
+  }) as typeof assets.asyncGetResource;
+  return () => release();
+}
+
 describe('head picture and background', () => {
   it.each([0, '0', 43000])('head %s draws the default head', async (id) => {
     const h = head();
@@ -150,14 +164,7 @@ describe('frames', () => {
   it('two calls in a row: the earlier animated frame landing late is dropped and given back', async () => {
     const h = head();
     const assets = AssetsManager.instance;
-    const load = assets.asyncGetResource.bind(assets);
-    let release = (): void => {};
-    const gate = new Promise<void>((r) => { release = r; });
-    assets.asyncGetResource = (async (bundle: string, path: string, type: never) => {
-      const asset = await load(bundle, path, type);
-      if (path.endsWith('fire')) await gate;
-      return asset;
-    }) as typeof assets.asyncGetResource;
+    const release = holdLoads('fire');
     const first = h.setData({ headId: 43000, headFrameId: 41002 });
     await flush();
     await h.setData({ headId: 43000, headFrameId: 41003 });
@@ -182,14 +189,7 @@ describe('frames', () => {
   it('disabled while its animated frame loads: the frame landing afterwards is given back, not placed', async () => {
     const h = head();
     const assets = AssetsManager.instance;
-    const load = assets.asyncGetResource.bind(assets);
-    let release = (): void => {};
-    const gate = new Promise<void>((r) => { release = r; });
-    assets.asyncGetResource = (async (bundle: string, path: string, type: never) => {
-      const asset = await load(bundle, path, type);
-      if (path.endsWith('fire')) await gate;
-      return asset;
-    }) as typeof assets.asyncGetResource;
+    const release = holdLoads('fire');
     const shown = h.setData({ headId: 43000, headFrameId: 41002 });
     await flush();
     h.node.active = false;
