@@ -391,20 +391,12 @@ export class Position {
         }
         return n;
       }
-      case 18: { // advisor: diagonal steps in its palace
-        const palace = sgn > 0 ? 1 : 2;
-        for (let d = 0; d < 4; d++) {
-          const t = sq + DIAG[d];
-          if (IN_PALACE[t] !== palace) continue;
-          const q = b[t];
-          if (q === 0 ? !capsOnly : q * sgn < 0) moves[n++] = sq | (t << 8);
-        }
-        return n;
-      }
+      case 18: // advisor: diagonal steps in its palace
       case 21: { // king: orthogonal steps in its palace
         const palace = sgn > 0 ? 1 : 2;
+        const dirs = p * sgn === 18 ? DIAG : ORTHO;
         for (let d = 0; d < 4; d++) {
-          const t = sq + ORTHO[d];
+          const t = sq + dirs[d];
           if (IN_PALACE[t] !== palace) continue;
           const q = b[t];
           if (q === 0 ? !capsOnly : q * sgn < 0) moves[n++] = sq | (t << 8);
