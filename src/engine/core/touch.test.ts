@@ -22,6 +22,17 @@ function listen(nodes: Node[], log: string[], stopAt?: Node): void {
   }
 }
 
+/** A 200x200 vertical scroll view over a 1000-high content, its top at the view's top. */
+function scrollList(): { sv: ScrollView; content: Node } {
+  const viewNode = box('view', scene, 0, 0, 200, 200);
+  const sv = viewNode.addComponent(ScrollView);
+  const content = box('content', viewNode, 0, 0, 200, 1000);
+  content.setAnchorPoint(0.5, 1);
+  content.setPosition(0, 100);
+  sv.content = content;
+  return { sv, content };
+}
+
 beforeEach(() => {
   scene = new Scene();
   director.runSceneImmediate(scene);
@@ -107,12 +118,7 @@ describe('touch dispatch', () => {
   });
 
   it('a scroll view dragging over a button takes the touch: the button gets a cancel and no click', () => {
-    const viewNode = box('view', scene, 0, 0, 200, 200);
-    const sv = viewNode.addComponent(ScrollView);
-    const content = box('content', viewNode, 0, 0, 200, 1000);
-    content.setAnchorPoint(0.5, 1);
-    content.setPosition(0, 100);
-    sv.content = content;
+    const { sv, content } = scrollList();
     const btnNode = box('btn', content, 0, -50, 200, 80);
     btnNode.addComponent(Button);
     let clicks = 0, cancels = 0;
@@ -130,12 +136,7 @@ describe('touch dispatch', () => {
   });
 
   it('a scroll view whose touched row vanished mid-press still scrolls with the next finger', () => {
-    const viewNode = box('view', scene, 0, 0, 200, 200);
-    const sv = viewNode.addComponent(ScrollView);
-    const content = box('content', viewNode, 0, 0, 200, 1000);
-    content.setAnchorPoint(0.5, 1);
-    content.setPosition(0, 100);
-    sv.content = content;
+    const { sv, content } = scrollList();
     const row = box('row', content, 0, -50, 200, 80);
     row.addComponent(Button);
     director.dispatchTouch('touch-start', 0, 50, 1);
