@@ -203,6 +203,22 @@ describe('fight reconnect series', () => {
     expect(loading.filter((l) => l.endsWith('show'))).toEqual([]);
   });
 
+  it.each([
+    ['the background', () => { Global.$isBackStage = true; }],
+    ['a hall loss', () => { hall.isConnected = false; }],
+  ])('a try that timed out into a wait for %s leaves no loading view after disConnect', (_name, pause) => {
+    const ctl = NewGameFightSocket.getInstance();
+    connectOpen(ctl);
+    fakes.last().serverClose();
+    time.advance(500 + 800);
+    expect(loading.filter((l) => l.endsWith('show'))).toHaveLength(1);
+    pause();
+    time.advance(5000);
+    expect(ctl.reconnectState).toBe(ReconnectState.Idle);
+    ctl.disConnect(false);
+    expect(loading[loading.length - 1]).toMatch(/hide$/);
+  });
+
   it('after disConnect(false) every loss is refused until the next connect', () => {
     const ctl = NewGameFightSocket.getInstance();
     connectOpen(ctl);

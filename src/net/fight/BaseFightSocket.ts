@@ -45,6 +45,8 @@ export abstract class BaseFightSocket {
   reconnectTimer: TimerId | null = null;
   connectTimeout: TimerId | null = null;
   _socketTimeout: TimerId | null = null;
+  /** Whether the loading view this controller showed is still up. */
+  private loadingShown = false;
 
   abstract getSocketEnum(): SocketEnum;
   abstract getDisconnectEvent(): string;
@@ -74,8 +76,8 @@ export abstract class BaseFightSocket {
 
   /** Closes; with `needReconnect` the loss handling starts at once. */
   disConnect(needReconnect = false): void {
-    // a try's loading view (shown or pending) is ours to take down
-    const trying = this.reconnectState === ReconnectState.Reconnecting;
+    // a try's loading view (shown or pending) is ours to take down, also after the try ended in a wait
+    const trying = this.reconnectState === ReconnectState.Reconnecting || this.loadingShown;
     this.isNeedReconnect = needReconnect;
     this.reconnectState = ReconnectState.Idle;
     this.clearAllTimers();
@@ -236,12 +238,16 @@ export abstract class BaseFightSocket {
     this.clearTimer('_socketTimeout');
     this._socketTimeout = hostTimers.setTimeout(() => {
       this._socketTimeout = null;
+      this.loadingShown = true;
       NetUi.showLoadingView(LOADING_TEXT);
     }, this.reconnectConfig.loadingDelay);
   }
 
   clearSocketLoading(hide = true): void {
-    if (hide) NetUi.hideLoadingView();
+    if (hide) {
+      NetUi.hideLoadingView();
+      this.loadingShown = false;
+    }
     this.clearTimer('_socketTimeout');
   }
 
