@@ -296,6 +296,8 @@ export class FightServer {
       const uniqId = typeof data?.uniqId === 'string' ? data.uniqId : '';
       const room = this.rooms.get(uniqId);
       const ok = !!room && !room.settled;
+      // a sign-in to another room ends the watch of the previous one
+      if (conn.uniqId !== uniqId) this.rooms.get(conn.uniqId)?.watchers.delete(conn);
       conn.roleId = Number(data?.roleId ?? 0);
       conn.uniqId = ok ? uniqId : '';
       conn.send(EchoCmd.WatchLogin, { roleId: conn.roleId, uniqId: conn.uniqId });
