@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../engine';
 import { $user } from '../framework/const/Global';
 import { GFacade } from '../framework/core/GFacade';
@@ -10,6 +10,8 @@ import { LoginGame } from './LoginGame';
 import { LoginRoot } from './LoginRoot';
 import type { LoginService } from './LoginService';
 import { LOGIN_SCENE, LoginUi, type LoginNotice } from './LoginUi';
+import { UserManager } from './UserManager';
+import { HttpClient } from '../net/http/HttpClient';
 
 function loginRoot(): LoginRoot {
   const root = director.getScene()?.getChildByName('Canvas')?.getComponent(LoginRoot);
@@ -98,5 +100,28 @@ describe('LoginRoot against the local server', () => {
     const signIns = hall.countOf(EchoCmd.LoginIn);
     hall.closeAll();
     await runFramesUntil(h.time, () => hall.countOf(EchoCmd.LoginIn) > signIns, 'signed in again on a new connection');
+  });
+});
+
+describe('LoginRoot.fetchGameData', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    UserManager.resetInstance();
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['answers no record', () => Promise.resolve(null)],
+  ])('when the next sign-in\'s game data %s, the earlier account\'s zones, activities and upgrade are gone', async (_name, reply) => {
+    const get = vi.spyOn(HttpClient.getInstance(), 'getJson');
+    get.mockResolvedValueOnce({ '50': [{ '24': 1, '40': 69 }], '79': [{ '13': 'qtqd' }], G: { '40': 1 } });
+    expect(await LoginRoot.fetchGameData()).toBe(true);
+    const um = UserManager.instance;
+    expect(um.getZone(1)).not.toBeNull();
+    get.mockImplementationOnce(reply as () => Promise<never>);
+    expect(await LoginRoot.fetchGameData()).toBe(false);
+    expect(um.getZone(1)).toBeNull();
+    expect(um.getActivityByName('qtqd')).toBeUndefined();
+    expect(um.checkUpgrade()).toBe(false);
   });
 });

@@ -210,15 +210,16 @@ export class LoginRoot extends Component {
 
   /** The game data over HTTP; a failure leaves the lists empty and the player still reaches the hall. */
   static async fetchGameData(): Promise<boolean> {
+    let reply: RestReply | null = null;
     try {
-      const reply = await HttpClient.getInstance().getJson<RestReply>(Constant.URL.GAMEDATA, { ...GAME_DATA_PARAMS });
-      if (!reply || typeof reply !== 'object') return false;
-      UserManager.instance.pushGameData(reply);
-      return true;
+      reply = await HttpClient.getInstance().getJson<RestReply>(Constant.URL.GAMEDATA, { ...GAME_DATA_PARAMS });
     } catch (e) {
       Debug.showWarn('game data not fetched: ' + String(e));
-      return false;
     }
+    const ok = !!reply && typeof reply === 'object';
+    // an earlier account's lists of this run must not stand in for this one's
+    UserManager.instance.pushGameData(ok ? reply! : {});
+    return ok;
   }
 
   private connect(service: LoginService): Promise<boolean> {
