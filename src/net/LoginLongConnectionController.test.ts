@@ -107,6 +107,20 @@ describe('hall reconnect timeline', () => {
     expect(log.filter((l) => l.includes('show'))).toEqual([]);
   });
 
+  it.each([
+    ['before the loading delay', 300],
+    ['after the loading view showed', 900],
+  ])('first connection that succeeds on its second attempt %s leaves no loading view up', (_name, openAt) => {
+    ctl.connect(false);
+    time.advance(500 + 5000 + 1000);
+    expect(setUrlAt).toEqual([500, 6500]);
+    time.advance(openAt);
+    fakes.last().open();
+    time.advance(10_000);
+    const last = log.filter((l) => l.includes('show') || l.endsWith('hide')).pop() ?? 'none';
+    expect(last).not.toContain('show');
+  });
+
   it('a silent server: attempts at 0.5, 6.5, 13.5, 21.5, 29.5 s, the question at 34.5 s, and a retry that starts over', () => {
     ctl.connect(false);
     time.advance(34_499);

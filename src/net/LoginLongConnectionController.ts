@@ -140,6 +140,8 @@ export class LoginLongConnectionController {
   onSocketConnected(socketType: number): void {
     if (socketType !== SocketEnum.GameWS) return;
     this.resetReconnectState();
+    // the first connection's success skips onSocketSuccess, so the attempt's loading view ends here
+    this.clearSocketLoading();
     Debug.log('Socket连接成功，重置重连状态');
   }
 
