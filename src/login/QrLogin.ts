@@ -32,7 +32,7 @@ export class QrLogin {
     }
     const uid = String(reply?.uid ?? '');
     const path = String(reply?.path ?? '');
-    if (Number(reply?.[Constant.RS_GAME_KEY_STATUS]) !== 0 || !UID.test(uid)) return null;
+    if (this.stopped || Number(reply?.[Constant.RS_GAME_KEY_STATUS]) !== 0 || !UID.test(uid)) return null;
     show({ uid, imageUrl: client.host + '/servlet/download?path=' + encodeURIComponent(path) });
     const token = await this.poll(uid);
     return token ? SignIn.third(QR_LOGIN_TYPE, token, 'qrcode') : null;
@@ -55,7 +55,9 @@ export class QrLogin {
         }
         HttpClient.getInstance().getJson<RestReply>(Constant.URL.LOGINQRCODETYPE, { uid }).then((r) => {
           const token = typeof r?.n === 'string' ? r.n : '';
-          if (token) resolve(token);
+          // a scan answered after the screen stopped waiting signs nobody in
+          if (this.stopped) resolve(null);
+          else if (token) resolve(token);
           else if (Number(r?.[Constant.RS_GAME_KEY_STATUS]) !== 0) resolve(null);
           else next();
         }, () => next());
