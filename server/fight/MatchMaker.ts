@@ -37,6 +37,10 @@ export class MatchMaker {
     const groupId = Number(data?.groupId ?? 0);
     const teamId = typeof data?.teamId === 'string' ? data.teamId : '';
     this.leave(conn);
+    // an earlier connection of the same player (dropped without a close yet) leaves the queue too
+    for (let i = this.queue.length - 1; i >= 0; i--) {
+      if (this.queue[i]!.conn.roleId === conn.roleId) this.queue.splice(i, 1);
+    }
     this.queue.push({ conn, groupId, teamId });
     // the reply goes out when the handler returns; the room push follows it
     queueMicrotask(() => this.pair(groupId));
