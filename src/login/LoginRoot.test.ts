@@ -7,7 +7,7 @@ import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import type { HallServer } from '../../server/hall/HallServer';
 import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from '../../test/startup-harness';
 import { LoginGame } from './LoginGame';
-import { LoginRoot } from './LoginRoot';
+import { LoginRoot, SOCKET_WAIT_MS } from './LoginRoot';
 import type { LoginService } from './LoginService';
 import { LOGIN_SCENE, LoginUi, type LoginNotice } from './LoginUi';
 import { UserManager } from './UserManager';
@@ -88,6 +88,21 @@ describe('LoginRoot against the local server', () => {
     } finally {
       LoginUi.showNotice = showNotice;
     }
+  });
+
+  it('a login scene left while its sign-in request is out does not go on to connect the hall', async () => {
+    startGame();
+    await runFramesUntil(h.time, () => sceneName() === 'login' && choicesShown(), 'choices');
+    const old = loginRoot();
+    let oldSettled = false;
+    old.attempt = old.guestLogin();
+    void old.attempt.then(() => { oldSettled = true; });
+    director.loadScene(LOGIN_SCENE);
+    await runFramesUntil(h.time, () => oldSettled && loginRoot() !== old && choicesShown(), 'the old attempt ended');
+    const until = h.time.now() + SOCKET_WAIT_MS;
+    await runFramesUntil(h.time, () => h.time.now() >= until, 'past the socket wait');
+    expect([hall.connections.size, hall.countOf(EchoCmd.LoginIn)]).toEqual([0, 0]);
+    expect(old.phase).not.toBe('connecting');
   });
 
   it('after going back to the login scene from the exit notice, the next session reconnects a dropped hall socket', async () => {

@@ -166,6 +166,8 @@ export class LoginRoot extends Component {
     this.phase = 'signing-in';
     this.showChoices(false);
     const result = await request();
+    // the screen left while the request was out: nothing may connect on its behalf
+    if (!this.isValid) return;
     if (!result.ok) {
       LoginUi.showTip(result.error);
       this.backToChoices();
