@@ -33,4 +33,12 @@ describe('applySignInReply', () => {
     expect(applySignInReply(reply)).toBe(false);
     expect(HttpClient.getInstance().getSessionId()).toBe('KEEP');
   });
+
+  it('a sign-in of another account without a record drops the earlier account\'s record', () => {
+    applySignInReply({ D: 0, C: 'S1', '25': '777', b: 777, r: '棋手' });
+    applySignInReply({ D: 0, C: 'S1b', '25': '777' });
+    expect(UserManager.instance.getUser()?.id).toBe(777);
+    applySignInReply({ D: 0, C: 'S2', '25': '888' });
+    expect([$user.accid, UserManager.instance.getUser(), $user.nickname]).toEqual(['888', null, '']);
+  });
 });

@@ -20,6 +20,7 @@ export function applySignInReply(reply: ShortKeyRecord | null | undefined): bool
   if (socket) Config.setConfigParam('NEW_SOCKEY', socket);
   Config.setConfigParam('RES_VERSION', txt(reply, Constant.RS_USER_RESOURCE_VER, DEFAULT_RES_VERSION));
   if (!session) return true;
+  const previousAccid = $user.accid;
   $user.accid = txt(reply, Constant.RS_USER_KEY_ACCID, DEFAULT_ACCID);
   const openid = txt(reply, Constant.RS_USER_EXTERNALID);
   if (openid) $user.openid = openid;
@@ -30,6 +31,10 @@ export function applySignInReply(reply: ShortKeyRecord | null | undefined): bool
     delete record[Constant.RS_USER_KEY_TOKEN];
     UserManager.instance.setUser({ ...record, id: id as number | string, nickname: txt(reply, Constant.RS_USER_KEY_REALNAME) });
     $user.nickname = txt(reply, Constant.RS_USER_KEY_REALNAME);
+  } else if (previousAccid !== $user.accid) {
+    // another account without a record of its own: the earlier account's must not stand for it
+    UserManager.instance.setUser(null);
+    $user.nickname = '';
   }
   return true;
 }
