@@ -1,0 +1,25 @@
+import { EventEmitter } from 'node:events';
+import type { WebSocket } from 'ws';
+import { FrameCodec } from '../../src/net/FrameCodec';
+import { protoType } from '../../src/net/proto/ProtoCatalogue';
+
+/** A connected client as a server endpoint sees it, for tests: frames in, the sent messages kept. */
+export class StubWs extends EventEmitter {
+  readonly OPEN = 1;
+  readyState = 1;
+  readonly sent: Uint8Array[] = [];
+
+  get asWs(): WebSocket { return this as unknown as WebSocket; }
+
+  send(bytes: Uint8Array): void { this.sent.push(bytes); }
+
+  close(): void {
+    this.readyState = 3;
+    this.emit('close');
+  }
+
+  frame(cmd: number, typeName: string, data: object): void {
+    const t = protoType(typeName);
+    this.emit('message', Buffer.from(FrameCodec.encode(cmd, t.encode(t.fromObject(data)).finish())), true);
+  }
+}
