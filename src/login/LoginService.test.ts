@@ -172,6 +172,13 @@ describe('A/B set and user data', () => {
     expect($user.vipInfo?.progress).toBe(0);
   });
 
+  it('game data without a VIP record (another account of the run) leaves no earlier VIP record standing', () => {
+    const type = protoType('gamesys.UserGameDataResp');
+    svc.onUserData({ vip: { vipLevel: 3, vipExp: 300, maxLv: 10 } });
+    svc.onUserData(type.decode(type.encode({ backFlowDay: 0 }).finish()) as UserGameDataMsg);
+    expect($user.vipInfo).toMatchObject({ vipLevel: 0 });
+  });
+
   it('opens the returning-player rewards only when the decoded game data lists some', () => {
     const type = protoType('gamesys.UserGameDataResp');
     const decoded = (record: object) => type.decode(type.encode(record).finish()) as UserGameDataMsg;

@@ -378,7 +378,8 @@ export class LoginService extends GBaseService {
     if (!data) return;
     if (data.privilegeExpireTime !== undefined && data.privilegeExpireTime !== null) $user.privilegeExpireTime = Number(data.privilegeExpireTime);
     if (data.adLimitedExpiredTime !== undefined && data.adLimitedExpiredTime !== null) $user.adLimitedExpiredTime = Number(data.adLimitedExpiredTime);
-    if (data.vip) $user.vipInfo = new VipInfoVO().decode(data.vip);
+    // every game data makes the record afresh: one without VIP must not keep an earlier account's
+    $user.vipInfo = new VipInfoVO().decode(data.vip);
     if (data.commonParams) LoginHostPorts.loginComplete(JSON.stringify(data.commonParams));
     if (Number(data.backFlowDay) > 0) LoginHostPorts.reactiveUser(Number(data.backFlowDay));
     if (Config.isWXGame() && data.unfinishedFeedIds) LoginHostPorts.reportUnfinishedFeeds(data.unfinishedFeedIds);
