@@ -138,6 +138,27 @@ describe('player record', () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 
+  it('a record of another account drops the earlier account\'s props, mail, records, endgames, services and skills', () => {
+    const fill = () => {
+      um.updateUserPropMap([{ '24': 1003 }], 0);
+      um.pushMil({ a: { w: 'm1' } });
+      um.pushRecord([[1, 2, 3]]);
+      um.pushGameCanJu([{ '24': 1 }]);
+      um.setUserServices([{ type: 1 }]);
+      um.setAllSkill([{ id: 7 }]);
+      um.setIsGetSkill(true);
+      um.setClickActivityName('qtqd');
+    };
+    const held = () => [um.getUserPropMap().length, um.getMail().length, um.getXqRecord().length, um.getGameCanJu().length,
+      um.searchUserService(1) !== undefined, um.getAllSkill().length, um.isGetSkill(), um.getClickActivityName()];
+    um.setUser({ id: 1 });
+    fill();
+    um.setUser({ id: 1, nickname: 'again' });
+    expect(held()).toEqual([1, 1, 1, 1, true, 1, true, 'qtqd']);
+    um.setUser({ id: 2 });
+    expect(held()).toEqual([0, 0, 0, 0, false, 0, false, '']);
+  });
+
   it('sends no cost of 0 or less', async () => {
     um.setUser({ id: 1, score: 30 });
     const fetchSpy = vi.fn();

@@ -189,8 +189,21 @@ export class UserManager {
   setUser(user: RestUser | null): void {
     // a new sign-in's record has not had its totals fetched yet
     if (user !== this.user) this.userInfoLoaded = false;
+    if (String(user?.id ?? '') !== String(this.user?.id ?? '')) this.dropAccountData();
     this.user = user;
     this.changed();
+  }
+
+  /** What belongs to one player: another account signed in during the run must not see it. */
+  private dropAccountData(): void {
+    this.props = [];
+    this.mails = [];
+    this.xqRecords = [];
+    this.canJu = [];
+    this.services = [];
+    this.skills = [];
+    this.getSkill = false;
+    this.clickActivityName = '';
   }
 
   /** The record, with the player's totals fetched once from the server; a failed fetch keeps the record as is. */
