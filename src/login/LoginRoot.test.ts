@@ -105,6 +105,17 @@ describe('LoginRoot against the local server', () => {
     expect(old.phase).not.toBe('connecting');
   });
 
+  it('a second SMS-code request settles the one still waiting instead of leaving it unanswered', async () => {
+    startGame();
+    await runFramesUntil(h.time, () => sceneName() === 'login' && choicesShown(), 'choices');
+    const root = loginRoot();
+    const answers: boolean[] = [];
+    void root.requestSmsCode('13800138000').then((ok) => answers.push(ok));
+    void root.requestSmsCode('13800138000').then((ok) => answers.push(ok));
+    await runFramesUntil(h.time, () => answers.length === 2, 'both requests answered', undefined, 2000);
+    expect(answers).toEqual([false, true]);
+  });
+
   it('after going back to the login scene from the exit notice, the next session reconnects a dropped hall socket', async () => {
     $user.isReloadGame = true;
     startGame();

@@ -60,6 +60,8 @@ export class LoginRoot extends Component {
   /** Stops the wait for the hall socket, settling it as failed. */
   private stopConnectWait: (() => void) | null = null;
   private qr: QrLogin | null = null;
+  /** Settles the SMS-code request still waiting for its reply. */
+  private smsWaiting: ((ok: boolean) => void) | null = null;
 
   onLoad(): void {
     LoginRoot.current = this;
@@ -118,12 +120,19 @@ export class LoginRoot extends Component {
     if (!facade.getProxy(ServiceEnum.LoginWhithPhoneService)) facade.registerProxy(ServiceEnum.LoginWhithPhoneService, LoginWhithPhoneService);
     const service = facade.getProxy<LoginWhithPhoneService>(ServiceEnum.LoginWhithPhoneService)!;
     const url = GameConfig.smsUrl(HttpClient.getInstance().host);
+    // the reply's handler is one per address: a request still waiting is settled as not sent
+    this.smsWaiting?.(false);
     return new Promise((resolve) => {
+      const settle = (ok: boolean) => {
+        if (this.smsWaiting === settle) this.smsWaiting = null;
+        resolve(ok);
+      };
+      this.smsWaiting = settle;
       service.registCmdHandler(url, (r: PipelineReply) => {
         const data = r.data as Record<string, unknown> | null;
         const ok = r.code === HttpPipLineState.Succes && Number(data?.[Constant.RS_USER_KEY_STATUS]) === 0;
         LoginUi.showTip(ok ? '验证码已发送' : String(data?.[Constant.RS_USER_KEY_ACTION] ?? '验证码发送失败'));
-        resolve(ok);
+        settle(ok);
       });
       service.sendMsg(url, { [Constant.RS_USER_KEY_MOBILE]: phone });
     });
