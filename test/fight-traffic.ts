@@ -3,6 +3,9 @@ import WebSocket from 'ws';
 import type { HostWebSocket } from '../src/host/websocket';
 import { until } from './restHarness';
 
+/** Statuses whose replies carry no body (a `Response` with one would throw). */
+const NULL_BODY_STATUS = new Set([101, 204, 205, 304]);
+
 /** One end of a connection: its socket and the messages it sent and received while open. */
 interface End {
   ws: WebSocket;
@@ -37,6 +40,8 @@ export class LoopbackTraffic {
   /** Client sockets still opening (not paired with their server end yet). */
   private readonly opening = new Set<End>();
   private readonly links = new Map<number, Link>();
+  /** HTTP requests through the counted `fetch` whose reply body has not fully arrived. */
+  private httpInFlight = 0;
 
   /** The client side's WebSocket factory: the `ws` client, counted. */
   readonly clientSocket = (url: string): HostWebSocket => {
@@ -59,9 +64,28 @@ export class LoopbackTraffic {
     if (port !== undefined) this.link(port).server = counted(ws);
   };
 
+  /**
+   * Counts the requests made through the global `fetch` until each reply's whole body has arrived (the reply
+   * handed on is already read), so `settled` covers HTTP as well. Returns the function that restores `fetch`.
+   */
+  countHttp(): () => void {
+    const real = globalThis.fetch;
+    globalThis.fetch = async (input, init) => {
+      this.httpInFlight++;
+      try {
+        const res = await real(input, init);
+        const body = await res.arrayBuffer();
+        return new Response(NULL_BODY_STATUS.has(res.status) ? null : body, { status: res.status, statusText: res.statusText, headers: res.headers });
+      } finally {
+        this.httpInFlight--;
+      }
+    };
+    return () => { globalThis.fetch = real; };
+  }
+
   /** Whether nothing is in flight; fully closed connections are forgotten on the way. */
   settled(): boolean {
-    if (this.opening.size > 0) return false;
+    if (this.opening.size > 0 || this.httpInFlight > 0) return false;
     for (const [port, { client, server }] of this.links) {
       if (!client || !server) return false;
       const states = [client.ws.readyState, server.ws.readyState];
@@ -82,6 +106,19 @@ export class LoopbackTraffic {
   async settle(realMs = 15_000): Promise<void> {
     let calm = 0;
     await until(() => (this.settled() ? ++calm : (calm = 0)) >= 2, 'the loopback traffic to settle', realMs);
+  }
+
+  /**
+   * Moves a fake clock by `stepMs` at a time until `cond` holds after a step, the traffic settling before
+   * every step, so no guard timer can fire while a reply is still on its way. Fails after `maxMs` of fake time.
+   */
+  async advanceUntil(advance: (ms: number) => void, cond: () => boolean, what: string, stepMs = 25, maxMs = 60_000): Promise<void> {
+    for (let spent = 0; spent < maxMs; spent += stepMs) {
+      await this.settle();
+      advance(stepMs);
+      if (cond()) return;
+    }
+    throw new Error('never reached: ' + what);
   }
 
   private link(port: number): Link {

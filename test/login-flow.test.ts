@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, type FakeTime } from '../src/host';
+import { installFakeTime, setWebSocketFactory, type FakeTime } from '../src/host';
+import { installNodeWebSocket } from '../src/host/nodeWebSocket';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { $user } from '../src/framework/const/Global';
@@ -21,6 +22,7 @@ import type { HallServer } from '../server/hall/HallServer';
 import { openHallSession } from '../server/login/hallSession';
 import { SIGN_IN_REFUSED_TEXT } from '../server/login/sessionSignIn';
 import { startGameServer } from '../server/index';
+import { LoopbackTraffic } from './fight-traffic';
 import { resetClient, until } from './restHarness';
 
 const STEPS_IN_ORDER = [
@@ -32,6 +34,7 @@ const ui = { ...LoginUi };
 let srv: LocalServer;
 let hall: HallServer;
 let time: FakeTime;
+const traffic = new LoopbackTraffic();
 let svc: LoginService;
 let notices: LoginNotice[];
 let logged: string[];
@@ -50,8 +53,8 @@ async function connectHall(): Promise<void> {
   let ok = false;
   const cb = () => { ok = true; };
   GFacade.getIns().once(EventConst.SocketSuccess, cb);
+  // The first connection opens at once: the clock need not move for it.
   svc.ConnectSocket();
-  time.advance(svc.ensureLongConn().baseRetryDelay);
   await until(() => { time.advance(0); return ok; }, 'SocketSuccess');
 }
 
@@ -60,13 +63,15 @@ function record(...args: unknown[]): void {
 }
 
 beforeAll(async () => {
-  srv = await startGameServer({ port: 0 });
+  srv = await startGameServer({ port: 0, onSocket: traffic.serverSocket });
+  setWebSocketFactory(traffic.clientSocket);
   hall = srv.state.get('hall') as HallServer;
   RegisterCmd.register();
 });
 
 afterAll(async () => {
   await srv.close();
+  installNodeWebSocket();
 });
 
 beforeEach(() => {
@@ -145,7 +150,7 @@ describe('sign-in against the local server', () => {
     const onSuccess = () => { successes++; };
     GFacade.getIns().on(EventConst.GameLoginSuccess, onSuccess);
     hall.closeAll(1001, 'restart');
-    await until(() => { time.advance(25); return successes === 1; }, 'GameLoginSuccess after the re-login');
+    await traffic.advanceUntil((ms) => time.advance(ms), () => successes === 1, 'GameLoginSuccess after the re-login');
     GFacade.getIns().off(EventConst.GameLoginSuccess, onSuccess);
     expect(hall.countOf(EchoCmd.LoginIn)).toBe(2);
     const relogin = hall.received.filter((f) => f.cmd === EchoCmd.LoginIn)[1]!;

@@ -1,4 +1,4 @@
-import type { LocalServer } from '../server/core/LocalServer';
+import type { LocalServer, LocalServerOptions } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { JSON_SOCKETS_STATE_KEY, type JsonSocketsControl } from '../server/json/install';
@@ -12,8 +12,8 @@ export interface RestHarness {
 }
 
 /** Starts the game server on loopback and points the REST client at it, signed out. */
-export async function startRestHarness(): Promise<RestHarness> {
-  const srv = await startGameServer({ port: 0 });
+export async function startRestHarness(opts: LocalServerOptions = {}): Promise<RestHarness> {
+  const srv = await startGameServer({ ...opts, port: 0 });
   const client = HttpClient.getInstance();
   resetClient(client, srv.url);
   return {

@@ -1,4 +1,5 @@
-import { storage } from '../src/host';
+import { setWebSocketFactory, storage } from '../src/host';
+import { installNodeWebSocket } from '../src/host/nodeWebSocket';
 import { installFakeTime, type FakeTime } from '../src/host/FakeTime';
 import { assetManager, BufferAsset, director } from '../src/engine';
 import { registerAssets } from '../src/assets/registerAssets';
@@ -7,10 +8,13 @@ import { registerBootScenes } from '../src/boot/scenes';
 import { Config } from '../src/framework/core/Config';
 import { Global } from '../src/framework/const/Global';
 import { packCfg } from '../tools/packCfg';
+import { LoopbackTraffic } from './fight-traffic';
 import { startRestHarness, type RestHarness } from './restHarness';
 
 export interface BootHarness extends RestHarness {
   time: FakeTime;
+  /** The client's HTTP requests and sockets on loopback, counted so that fake time waits for them. */
+  traffic: LoopbackTraffic;
   close(): Promise<void>;
 }
 
@@ -18,7 +22,10 @@ const FRAME_S = 1 / 60;
 
 /** The game server on loopback, a clean store, fake host time, and the start-up assets and scenes registered. */
 export async function startBootHarness(cfg: Uint8Array = packCfg()): Promise<BootHarness> {
-  const h = await startRestHarness();
+  const traffic = new LoopbackTraffic();
+  const h = await startRestHarness({ onSocket: traffic.serverSocket });
+  const restoreFetch = traffic.countHttp();
+  setWebSocketFactory(traffic.clientSocket);
   storage.clear();
   Global.curScene = '';
   Config.setConfigParam('HOST', h.srv.url);
@@ -29,23 +36,28 @@ export async function startBootHarness(cfg: Uint8Array = packCfg()): Promise<Boo
   return {
     ...h,
     time,
+    traffic,
     async close() {
       time.uninstall();
       await h.srv.close();
+      await traffic.settle();
+      restoreFetch();
+      installNodeWebSocket();
     },
   };
 }
 
-/** Runs frames (each also moving host time by a frame) while real I/O proceeds between them, until `cond` holds. */
-export async function runFramesUntil(time: FakeTime, cond: () => boolean, what: string, each?: () => void, frames = 20_000): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    director.tick(FRAME_S);
-    time.advance(FRAME_S * 1000);
+/**
+ * Runs frames, each moving host time by a frame, until `cond` holds. Before every frame the loopback I/O
+ * settles (every HTTP reply and socket message in flight has arrived), so however slow the machine, a guard
+ * timer never fires ahead of a reply that is on its way.
+ */
+export async function runFramesUntil(h: BootHarness, cond: () => boolean, what: string, each?: () => void, frames = 20_000): Promise<void> {
+  await h.traffic.advanceUntil((ms) => {
+    director.tick(ms / 1000);
+    h.time.advance(ms);
     each?.();
-    if (cond()) return;
-    await new Promise<void>((r) => setImmediate(r));
-  }
-  throw new Error('never reached: ' + what);
+  }, cond, what, FRAME_S * 1000, frames * FRAME_S * 1000);
 }
 
 export function sceneName(): string {

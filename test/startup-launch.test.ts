@@ -35,7 +35,7 @@ describe('launch scene', () => {
         setProgress.call(this, v);
         seen.push(this.progress);
       });
-      await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+      await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
       expect(HttpClient.getInstance().host).toBe(h.srv.url);
       expect(HttpClient.getInstance().getSessionId()).toBe('S-launch');
       expect(Config.getConfigParam('NEW_SOCKEY', '')).toBe('ws://127.0.0.1:9/');
@@ -56,7 +56,7 @@ describe('launch scene', () => {
     ])('goes on to login after %s of the auto sign-in', async (_name, reply) => {
       h.rest.script(Constant.URL.LOGIN_AUTO, reply);
       startGame();
-      await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+      await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
       expect(HttpClient.getInstance().getSessionId()).toBe('');
     });
   });
@@ -96,8 +96,8 @@ describe('launch scene', () => {
     it('replaces files whose hashes match and restarts instead of opening login', async () => {
       installShell('new');
       startGame();
-      await runFramesUntil(h.time, () => restarts > 0, 'restart');
-      await runFramesUntil(h.time, () => false, 'a few frames', undefined, 30).catch(() => {});
+      await runFramesUntil(h, () => restarts > 0, 'restart');
+      await runFramesUntil(h, () => false, 'a few frames', undefined, 30).catch(() => {});
       expect(sceneName()).toBe('launch');
       expect($user.appResVersion).toBe('1.9.8');
     });
@@ -105,7 +105,7 @@ describe('launch scene', () => {
     it('refuses files that do not match the manifest and goes on with the installed ones', async () => {
       installShell('tampered');
       startGame();
-      await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+      await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
       expect(restarts).toBe(0);
       expect($user.appResVersion).toBe('1.9.7');
     });
@@ -116,7 +116,7 @@ describe('launch scene', () => {
     const errors: string[] = [];
     vi.spyOn(Debug, 'showErro').mockImplementation((m: unknown) => { errors.push(String(m)); });
     startGame();
-    await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+    await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
     expect(errors.some((e) => e.startsWith('配置文件解压失败'))).toBe(true);
   });
 });

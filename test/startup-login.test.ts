@@ -40,10 +40,10 @@ describe('sign-in to the hall route', () => {
 
   it('a guest from a clean store reaches the hall; a second start resumes the stored session', async () => {
     startGame();
-    await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
-    await runFramesUntil(h.time, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
+    await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
+    await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
     click('Canvas/Choices/GuestButton');
-    await runFramesUntil(h.time, () => sceneName() === 'hall', 'hall scene');
+    await runFramesUntil(h, () => sceneName() === 'hall', 'hall scene');
     expect(h.rest.requestsTo(Constant.URL.LOGIN_GUEST)).toHaveLength(1);
     expect(storage.getItem(Global.$guestLogin)).toBe('1');
     const session = storage.getItem('sesssionId');
@@ -55,7 +55,7 @@ describe('sign-in to the hall route', () => {
     // Start again (the old run's hall socket is gone): the stored session signs in automatically.
     GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)!.disconnect(false);
     startGame();
-    await runFramesUntil(h.time, () => sceneName() === 'hall' && Global.curScene === 'hall' && h.rest.requestsTo(Constant.URL.GAMEDATA).length === 2, 'hall again');
+    await runFramesUntil(h, () => sceneName() === 'hall' && Global.curScene === 'hall' && h.rest.requestsTo(Constant.URL.GAMEDATA).length === 2, 'hall again');
     const autos = h.rest.requestsTo(Constant.URL.LOGIN_AUTO);
     expect(autos).toHaveLength(2);
     expect(autos[1]!.sessionId).toBe(session);
@@ -67,7 +67,7 @@ describe('sign-in to the hall route', () => {
 
   it('phone and SMS code: the code is asked through the scrambled pipeline and signs in once', async () => {
     startGame();
-    await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+    await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
     const root = loginRoot();
     expect(await root.requestSmsCode('13800000000')).toBe(true);
     const [sms] = h.rest.requestsTo(SMS_PATH);
@@ -76,7 +76,7 @@ describe('sign-in to the hall route', () => {
     expect(sms?.body).not.toContain('13800000000');
     const code = h.rest.world.smsCodes.get('13800000000')!;
     root.attempt = root.phoneLogin('13800000000', code);
-    await runFramesUntil(h.time, () => sceneName() === 'hall', 'hall scene');
+    await runFramesUntil(h, () => sceneName() === 'hall', 'hall scene');
     const [mobile] = h.rest.requestsTo(Constant.URL.LOGIN_MOBILE);
     expect(mobile?.form).toMatchObject({ I: '13800000000', J: code });
   });
@@ -92,21 +92,21 @@ describe('sign-in to the hall route', () => {
     });
     try {
       startGame();
-      await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+      await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
       const root = loginRoot();
       click('Canvas/Choices/QrButton');
       const t0 = h.time.now();
-      await runFramesUntil(h.time, () => root.qrImage?.spriteFrame?.width === 64, 'picture shown');
+      await runFramesUntil(h, () => root.qrImage?.spriteFrame?.width === 64, 'picture shown');
       const [uid] = [...qr.codes.keys()];
       expect(pictures[0]!.url).toBe(h.srv.url + '/servlet/download?path=' + encodeURIComponent('qrcode/' + uid + '.png'));
       expect(new TextDecoder().decode(pictures[0]!.bytes.slice(1, 4))).toBe('PNG');
       expect(root.qrImage?.node.active).toBe(true);
       // only the picture of a code still waiting is served
       expect((await fetch(h.srv.url + '/servlet/download?path=' + encodeURIComponent('../qrcode/' + uid + '.png'))).status).toBe(404);
-      await runFramesUntil(h.time, () => qr.requests.length >= 3, 'two polls');
+      await runFramesUntil(h, () => qr.requests.length >= 3, 'two polls');
       expect(h.time.now() - t0).toBeGreaterThanOrEqual(6000);
       qr.scan(uid!, 'SCAN-TOKEN');
-      await runFramesUntil(h.time, () => sceneName() === 'hall', 'hall scene');
+      await runFramesUntil(h, () => sceneName() === 'hall', 'hall scene');
       const [third] = h.rest.requestsTo(Constant.URL.LOGIN_THIRD);
       expect(third?.form).toMatchObject({ G: 'SCAN-TOKEN', H: 'wxpubqrcode' });
     } finally {
@@ -116,7 +116,7 @@ describe('sign-in to the hall route', () => {
 
   it('a wrong SMS code is refused and the choices come back', async () => {
     startGame();
-    await runFramesUntil(h.time, () => sceneName() === 'login', 'login scene');
+    await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
     const root = loginRoot();
     await root.requestSmsCode('13900000000');
     await root.phoneLogin('13900000000', '000000');

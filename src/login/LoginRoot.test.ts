@@ -38,7 +38,7 @@ describe('LoginRoot against the local server', () => {
 
   it('the phone panel takes the choices\' place, and its back button brings them back', async () => {
     startGame();
-    await runFramesUntil(h.time, () => sceneName() === 'login' && choicesShown(), 'choices');
+    await runFramesUntil(h, () => sceneName() === 'login' && choicesShown(), 'choices');
     const at = (path: string) => director.getScene()!.getChildByPath(path)!;
     at('Canvas/Choices/PhoneButton').emit('click');
     expect([choicesShown(), at('Canvas/PhonePanel').activeInHierarchy]).toEqual([false, true]);
@@ -48,26 +48,26 @@ describe('LoginRoot against the local server', () => {
 
   it('a second sign-in after a failed login sequence reaches the hall', async () => {
     startGame();
-    await runFramesUntil(h.time, () => sceneName() === 'login' && choicesShown(), 'choices');
+    await runFramesUntil(h, () => sceneName() === 'login' && choicesShown(), 'choices');
     hall.dropReplies(EchoCmd.BACKPACK_LIST, 2);
     const root = loginRoot();
     root.attempt = root.guestLogin();
-    await runFramesUntil(h.time, () => root.phase === 'sequence', 'sequence');
-    await runFramesUntil(h.time, () => root.phase === 'idle' && choicesShown(), 'back at the choices');
+    await runFramesUntil(h, () => root.phase === 'sequence', 'sequence');
+    await runFramesUntil(h, () => root.phase === 'idle' && choicesShown(), 'back at the choices');
     const connections = hall.countOf(EchoCmd.LoginIn);
     root.attempt = root.guestLogin();
-    await runFramesUntil(h.time, () => sceneName() === 'hall' || root.phase === 'idle', 'second attempt ended');
+    await runFramesUntil(h, () => sceneName() === 'hall' || root.phase === 'idle', 'second attempt ended');
     expect(sceneName()).toBe('hall');
     expect(hall.countOf(EchoCmd.LoginIn)).toBeGreaterThan(connections);
   });
 
   it('a login scene left during the sequence stops its run: no late notice, no closing the next connection', async () => {
     startGame();
-    await runFramesUntil(h.time, () => sceneName() === 'login' && choicesShown(), 'choices');
+    await runFramesUntil(h, () => sceneName() === 'login' && choicesShown(), 'choices');
     hall.dropReplies(EchoCmd.BACKPACK_LIST);
     const old = loginRoot();
     old.attempt = old.guestLogin();
-    await runFramesUntil(h.time, () => old.phase === 'sequence', 'sequence');
+    await runFramesUntil(h, () => old.phase === 'sequence', 'sequence');
     let oldSettled = false;
     void old.attempt.then(() => { oldSettled = true; });
     const notices: LoginNotice[] = [];
@@ -75,13 +75,13 @@ describe('LoginRoot against the local server', () => {
     LoginUi.showNotice = (n) => { notices.push(n); };
     try {
       director.loadScene(LOGIN_SCENE);
-      await runFramesUntil(h.time, () => loginRoot() !== old && choicesShown(), 'the new login screen');
+      await runFramesUntil(h, () => loginRoot() !== old && choicesShown(), 'the new login screen');
       const service = GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)!;
       const closed: boolean[] = [];
       const disconnect = service.disconnect.bind(service);
       service.disconnect = (full?: boolean) => { closed.push(full ?? true); disconnect(full); };
       const until = h.time.now() + LoginGame.stepTimeoutMs * 3;
-      await runFramesUntil(h.time, () => h.time.now() >= until, 'past the step time-outs');
+      await runFramesUntil(h, () => h.time.now() >= until, 'past the step time-outs');
       expect(oldSettled).toBe(true);
       expect(notices).toEqual([]);
       expect(closed).toEqual([]);
@@ -92,40 +92,41 @@ describe('LoginRoot against the local server', () => {
 
   it('a login scene left while its sign-in request is out does not go on to connect the hall', async () => {
     startGame();
-    await runFramesUntil(h.time, () => sceneName() === 'login' && choicesShown(), 'choices');
+    await runFramesUntil(h, () => sceneName() === 'login' && choicesShown(), 'choices');
     const old = loginRoot();
     let oldSettled = false;
     old.attempt = old.guestLogin();
     void old.attempt.then(() => { oldSettled = true; });
-    director.loadScene(LOGIN_SCENE);
-    await runFramesUntil(h.time, () => oldSettled && loginRoot() !== old && choicesShown(), 'the old attempt ended');
+    // gone at once, while the sign-in reply is surely still out
+    director.runSceneImmediate(LOGIN_SCENE);
+    await runFramesUntil(h, () => oldSettled && loginRoot() !== old && choicesShown(), 'the old attempt ended');
     const until = h.time.now() + SOCKET_WAIT_MS;
-    await runFramesUntil(h.time, () => h.time.now() >= until, 'past the socket wait');
+    await runFramesUntil(h, () => h.time.now() >= until, 'past the socket wait');
     expect([hall.connections.size, hall.countOf(EchoCmd.LoginIn)]).toEqual([0, 0]);
     expect(old.phase).not.toBe('connecting');
   });
 
   it('a second SMS-code request settles the one still waiting instead of leaving it unanswered', async () => {
     startGame();
-    await runFramesUntil(h.time, () => sceneName() === 'login' && choicesShown(), 'choices');
+    await runFramesUntil(h, () => sceneName() === 'login' && choicesShown(), 'choices');
     const root = loginRoot();
     const answers: boolean[] = [];
     void root.requestSmsCode('13800138000').then((ok) => answers.push(ok));
     void root.requestSmsCode('13800138000').then((ok) => answers.push(ok));
-    await runFramesUntil(h.time, () => answers.length === 2, 'both requests answered', undefined, 2000);
+    await runFramesUntil(h, () => answers.length === 2, 'both requests answered', undefined, 2000);
     expect(answers).toEqual([false, true]);
   });
 
   it('after going back to the login scene from the exit notice, the next session reconnects a dropped hall socket', async () => {
     $user.isReloadGame = true;
     startGame();
-    await runFramesUntil(h.time, () => sceneName() === 'login' && choicesShown(), 'choices');
+    await runFramesUntil(h, () => sceneName() === 'login' && choicesShown(), 'choices');
     const root = loginRoot();
     root.attempt = root.guestLogin();
-    await runFramesUntil(h.time, () => sceneName() === 'hall', 'hall scene');
+    await runFramesUntil(h, () => sceneName() === 'hall', 'hall scene');
     const signIns = hall.countOf(EchoCmd.LoginIn);
     hall.closeAll();
-    await runFramesUntil(h.time, () => hall.countOf(EchoCmd.LoginIn) > signIns, 'signed in again on a new connection');
+    await runFramesUntil(h, () => hall.countOf(EchoCmd.LoginIn) > signIns, 'signed in again on a new connection');
   });
 });
 

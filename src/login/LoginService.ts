@@ -174,9 +174,9 @@ export class LoginService extends GBaseService {
     return this.longConn;
   }
 
-  /** The first connection, from the login scene, which waits for `SocketSuccess`. */
+  /** The first connection, from the login scene, which waits for `SocketSuccess`: no delay, not a reconnect. */
   ConnectSocket(): void {
-    this.ensureLongConn().connect(false);
+    this.ensureLongConn().open();
   }
 
   tryConnectSocket(socketType: number): void {

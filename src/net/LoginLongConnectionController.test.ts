@@ -107,6 +107,28 @@ describe('hall reconnect timeline', () => {
     expect(log.filter((l) => l.includes('show'))).toEqual([]);
   });
 
+  it('the first connection of a sign-in opens at once, is no reconnect, and only its failure starts the series', () => {
+    const logged = vi.mocked(console.log);
+    const success: number[] = [];
+    listen(EventConst.SocketSuccess, (t) => success.push(t));
+    ctl.open();
+    expect(setUrlAt).toEqual([0]);
+    expect(ctl.retryTimes).toBe(0);
+    time.advance(0);
+    fakes.last().open();
+    expect(success).toEqual([SocketEnum.GameWS]);
+    expect(logged.mock.calls.flat().some((a) => /开始第\d+次重连/.test(String(a)))).toBe(false);
+    expect(log.filter((l) => l.includes('show'))).toEqual([]);
+
+    // A first connection that never opens: the reconnect series as after a drop (0.5 s, then doubling).
+    ctl.disconnect(false);
+    setUrlAt.length = 0;
+    ctl.open();
+    time.advance(11_500);
+    expect(setUrlAt).toEqual([0, 5500, 11_500]);
+    expect(ctl.retryTimes).toBe(2);
+  });
+
   it.each([
     ['before the loading delay', 300],
     ['after the loading view showed', 900],

@@ -95,6 +95,21 @@ export class LoginLongConnectionController {
     this.currentRetryDelay = Math.min(this.currentRetryDelay * 2, this.maxRetryDelay);
   }
 
+  /**
+   * The first connection of a sign-in: opened at once, without a delay, and not counted as a reconnect.
+   * Only when it fails (no open within the connect time-out) does the reconnect series start.
+   */
+  open(): void {
+    if (!this.shouldReconnect()) {
+      Debug.log('LoginLongConnectionController 跳过连接: isNeedReconnect=' + this.isNeedReconnect
+        + ', isLoging=' + this.callbacks.isLoging() + ', state=' + reconnectStateName(this.reconnectState));
+      return;
+    }
+    this.clearReconnectTimer();
+    this.reconnectState = ReconnectState.Reconnecting;
+    this.attempt(false);
+  }
+
   /** Drops the connection; `full` also forgets the series and the network-error flag. */
   disconnect(full = true): void {
     this.getWsService()?.disconnect();

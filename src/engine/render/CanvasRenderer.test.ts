@@ -129,6 +129,27 @@ describe('CanvasRenderer', () => {
     }
   });
 
+  it('fits the backing store to CSS size × ratio from a fresh canvas, on resizes and on ratio changes', () => {
+    const { ctx } = RecordingContext.create();
+    const view = new View();
+    // A fresh canvas: the default 300 × 150 store, while the view starts at the design size.
+    const surface = { width: 300, height: 150, getContext: () => ctx };
+    const renderer = new CanvasRenderer(surface, view);
+    const steps: [number, number, number, boolean][] = [
+      [720, 1280, 1, true], [720, 1280, 1, false], [720, 1280, 2, true], [390, 844, 3, true],
+      [1280, 720, 1, true], [360, 640, 2, true], [500.5, 800, 1.25, true], [500.5, 800, 1.25, false],
+    ];
+    for (const [w, h, r, changed] of steps) {
+      expect(renderer.fit(w, h, r), `${w}x${h}@${r}`).toBe(changed);
+      expect([surface.width, surface.height]).toEqual([Math.round(w * r), Math.round(h * r)]);
+      expect(view.getFrameSize()).toMatchObject({ width: w, height: h });
+    }
+    // Something else resized the store behind the renderer's back: the next fit puts it right.
+    surface.width = 300;
+    expect(renderer.fit(500.5, 800, 1.25)).toBe(true);
+    expect(surface.width).toBe(626);
+  });
+
   it('puts a rotated, scaled, anchored node box where its world corners are on screen, at any pixel ratio', () => {
     const { ctx, renderer } = setup({ w: 360, h: 640 });
     renderer.resize(360, 640, 2);

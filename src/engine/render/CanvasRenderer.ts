@@ -70,6 +70,20 @@ export class CanvasRenderer {
     this.view.setFrameSize(cssW, cssH);
   }
 
+  /**
+   * Matches the backing store and the view's frame to a canvas of `cssW` × `cssH` CSS pixels at `pixelRatio`;
+   * true when anything changed. Compares with the surface itself, not only the frame size, because a fresh
+   * canvas keeps its default store even when the window already has the view's starting size.
+   */
+  fit(cssW: number, cssH: number, pixelRatio = 1): boolean {
+    const ratio = pixelRatio > 0 ? pixelRatio : 1;
+    const frame = this.view.getFrameSize();
+    if (frame.width === cssW && frame.height === cssH && ratio === this.pixelRatio
+      && this.surface.width === Math.round(cssW * ratio) && this.surface.height === Math.round(cssH * ratio)) return false;
+    this.resize(cssW, cssH, ratio);
+    return true;
+  }
+
   /** Design point (y up) to frame pixels (y down), the inverse of `view.convertToDesign`. */
   designToFrame(x: number, y: number): { x: number; y: number } {
     const v = this.view;

@@ -53,10 +53,6 @@ export class WebEdition {
   }
 
   private fitCanvas(): void {
-    const w = this.canvas.clientWidth, h = this.canvas.clientHeight;
-    const ratio = this.win.devicePixelRatio || 1;
-    const frame = view.getFrameSize();
-    if (w === frame.width && h === frame.height && ratio === this.renderer.pixelRatio) return;
-    this.renderer.resize(w, h, ratio);
+    this.renderer.fit(this.canvas.clientWidth, this.canvas.clientHeight, this.win.devicePixelRatio || 1);
   }
 }
