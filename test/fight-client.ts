@@ -19,7 +19,7 @@ import { LoginLongConnectionController } from '../src/net/LoginLongConnectionCon
 import { NewGameService } from '../src/net/match/NewGameService';
 import { NetUi } from '../src/net/NetUi';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
-import { RegisterCmd } from '../src/net/RegisterCmd';
+import { RegisterCmd } from '../src/app/RegisterCmd';
 import { SocketEnum } from '../src/net/SocketEnum';
 import { SocketMgr } from '../src/net/SocketMgr';
 

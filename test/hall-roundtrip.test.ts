@@ -7,7 +7,7 @@ import { install } from '../server/hall/install';
 import { HallErrorCode, type HallServer } from '../server/hall/HallServer';
 import { FrameCodec } from '../src/net/FrameCodec';
 import { GameWSService } from '../src/net/GameWSService';
-import { RegisterCmd } from '../src/net/RegisterCmd';
+import { RegisterCmd } from '../src/app/RegisterCmd';
 import { SendMsgQueue } from '../src/net/SendMsgQueue';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../src/net/proto/cmd/ErrorCmd';

@@ -7,7 +7,7 @@ import { $user } from '../src/framework/const/Global';
 import { Config } from '../src/framework/core/Config';
 import { GFacade } from '../src/framework/core/GFacade';
 import { TimeUtil } from '../src/framework/time/TimeUtil';
-import { RegisterCmd } from '../src/net/RegisterCmd';
+import { RegisterCmd } from '../src/app/RegisterCmd';
 import { SocketEnum } from '../src/net/SocketEnum';
 import { SocketMgr } from '../src/net/SocketMgr';
 import { HttpClient, type RestReply } from '../src/net/http/HttpClient';

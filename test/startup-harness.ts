@@ -4,9 +4,11 @@ import { installFakeTime, type FakeTime } from '../src/host/FakeTime';
 import { assetManager, BufferAsset, director } from '../src/engine';
 import { registerAssets } from '../src/assets/registerAssets';
 import { LAUNCH_SCENE } from '../src/boot/LaunchScene';
+import { installApplication } from '../src/app/registerApplication';
 import { registerBootScenes } from '../src/boot/scenes';
 import { Config } from '../src/framework/core/Config';
 import { Global } from '../src/framework/const/Global';
+import { registerLoginScenes } from '../src/login/scenes';
 import { packCfg } from '../tools/packCfg';
 import { LoopbackTraffic } from './fight-traffic';
 import { startRestHarness, type RestHarness } from './restHarness';
@@ -32,6 +34,8 @@ export async function startBootHarness(cfg: Uint8Array = packCfg()): Promise<Boo
   registerAssets();
   assetManager.registerAsset('vuruvor_game', 'Config/cfg', BufferAsset, cfg);
   registerBootScenes();
+  registerLoginScenes();
+  installApplication();
   const time = installFakeTime();
   return {
     ...h,

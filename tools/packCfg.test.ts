@@ -7,7 +7,7 @@ import { loadPackedCfg } from '../src/framework/config/CfgLoader';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { $DE, getCfgRow, getCfgTable, resetDataLocator } from '../src/framework/config/DataLocator';
 import { getKeyValueByName, getLanguageStr } from '../src/framework/config/GlobalFunction';
-import { RegisterConfig } from '../src/framework/config/RegisterConfig';
+import { RegisterConfig } from '../src/app/RegisterConfig';
 import type { ItemCfg, ModuleCfg, SkinCfg } from '../src/framework/config/CfgRows';
 import { packCfg, packCfgToFile, type TableSource } from './packCfg';
 

@@ -10,12 +10,15 @@ import { Label } from '../src/engine/ui/Label';
 import { $user } from '../src/framework/const/Global';
 import { UserManager } from '../src/login/UserManager';
 import { LoginRoot } from '../src/login/LoginRoot';
+import { installApplication } from '../src/app/registerApplication';
 
 /** The scene the game starts in; the start-up code registers it (`director.registerScene('launch', ...)`). */
 export const LAUNCH_SCENE = 'launch';
 
 // Each feature folder may keep a `scenes.ts` that registers its scene builders with the director.
 import.meta.glob('../src/*/scenes.ts', { eager: true });
+
+installApplication();
 
 // The page comes from the game server itself (npm start, the browser test), so REST goes to the page's origin.
 if (location.protocol === 'http:' || location.protocol === 'https:') Config.setConfigParam('HOST', location.origin);

@@ -1,18 +1,14 @@
 import { assetManager, BufferAsset, Component, JsonAsset, Label, ProgressBar, ResolutionPolicy, view } from '../engine';
 import { GAME_CONFIG_BUNDLE, GAME_CONFIG_PATH, registerAssets, START_BUNDLES } from '../assets/registerAssets';
 import { CFG_FILE_NAME, loadPackedCfg } from '../framework/config/CfgLoader';
-import { RegisterConfig } from '../framework/config/RegisterConfig';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Constant } from '../framework/const/Constant';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
-import { RegisterService } from '../framework/register/RegisterService';
 import { loadNextScene } from '../framework/scene/loadNextScene';
-import { RegisterCommand } from '../framework/scene/RegisterCommand';
 import { TimeUtils } from '../framework/time/TimeUtils';
 import { LoadingViewManager } from '../framework/ui/LoadingViewManager';
 import { HttpClient } from '../net/http/HttpClient';
-import { RegisterCmd } from '../net/RegisterCmd';
 import { BootHooks } from './BootHooks';
 import { CheckHotUpdate } from './CheckHotUpdate';
 import { GameConfig } from './GameConfig';
@@ -143,11 +139,8 @@ export class Loading extends Component {
   static registerApplication(): void {
     if (Loading.registered) return;
     Loading.registered = true;
-    RegisterCmd.register();
-    RegisterService.registerService();
-    RegisterConfig.registerCfg();
-    RegisterCommand.register();
-    BootHooks.registerActivity?.();
+    if (BootHooks.registerApplication) BootHooks.registerApplication();
+    else Debug.showErro('start-up: no application registered');
     TimeUtils.init();
   }
 

@@ -5,7 +5,7 @@ import { $user } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
 import { loadNextScene } from '../framework/scene/loadNextScene';
-import { postJoinRoom } from '../framework/scene/postJoinRoom';
+import { postJoinRoom } from '../net/postJoinRoom';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { GameLauncher } from '../xiangqi/GameLauncher';
 import { GamePlayType } from './GamePlayType';

@@ -22,7 +22,7 @@ import { LoginGame } from './LoginGame';
 import { LoginHostPorts } from './LoginHostPorts';
 import { LoginUi } from './LoginUi';
 import { callService, serviceMember } from './serviceCall';
-import { VipInfoVO, type VipInfoMsg } from './VipInfoVO';
+import { VipInfoVO, type VipInfoMsg } from '../framework/const/VipInfoVO';
 
 export { GamePlayType } from './GamePlayType';
 export { LoginErrorCode } from './LoginErrorCode';

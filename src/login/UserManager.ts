@@ -1,6 +1,7 @@
 import { EventConst } from '../framework/const/EventConst';
 import { Constant } from '../framework/const/Constant';
 import { $user, Global } from '../framework/const/Global';
+import { setPlayerRecords, storedData, type PlayerRecords } from '../framework/const/PlayerRecords';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgTable } from '../framework/config/DataLocator';
 import { Config } from '../framework/core/Config';
@@ -13,12 +14,12 @@ import { GameType } from './GameType';
 import { LoginUi } from './LoginUi';
 import { PropId } from './PropId';
 import { list, num, rec, txt, type ShortKeyRecord } from './shortKeys';
-import type { GameEntryVO, ZoneVO } from './ZoneVO';
+import type { GameEntryVO, ZoneVO } from '../framework/const/ZoneVO';
 
 export { GameType } from './GameType';
 export { RoomType } from './RoomType';
 export { PropId } from './PropId';
-export type { ZoneVO, GameEntryVO } from './ZoneVO';
+export type { ZoneVO, GameEntryVO } from '../framework/const/ZoneVO';
 
 /** The signed-in player's REST record; `id` is the player id that push messages name. */
 export interface RestUser {
@@ -120,7 +121,7 @@ const EMOJI_FIRST_ROW = 10201;
 const EMOJI_LAST_ROW = 10219;
 const DEFAULT_ICON_ROW = 1;
 
-export class UserManager {
+export class UserManager implements PlayerRecords {
   private static ins: UserManager | null = null;
 
   private user: RestUser | null = null;
@@ -165,8 +166,7 @@ export class UserManager {
 
   /** The value stored under the key in the local preferences, or the default when nothing is stored. */
   getDataForKey<T>(key: string, def: T): T {
-    const v = Configuration.instance.getData<T>(key);
-    return v === undefined || v === null ? def : v;
+    return storedData(key, def);
   }
 
   /** A copy of the record stored under the key; anything else stored there (a broken copy) gives the default. */
@@ -712,3 +712,7 @@ export class UserManager {
     return true;
   }
 }
+
+// The layers below the features read the player's data through the framework's holder; it reaches the current
+// manager, made on first use as before.
+setPlayerRecords(() => UserManager.instance);

@@ -8,7 +8,7 @@ import { FrameCodec } from './FrameCodec';
 import { GameWSService } from './GameWSService';
 import type { LoginLimitBaseSocket } from './LoginLimitBaseSocket';
 import { NewGameFightWSService } from './NewGameFightWSService';
-import { RegisterCmd } from './RegisterCmd';
+import { RegisterCmd } from '../app/RegisterCmd';
 import { EchoCmd } from './proto/cmd/EchoCmd';
 import { ErrorCmd } from './proto/cmd/ErrorCmd';
 import { FIGHT_BINDINGS, HALL_BINDINGS } from './proto/CmdBindings';

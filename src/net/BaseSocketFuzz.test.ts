@@ -4,7 +4,7 @@ import { FakeHostWebSocket } from './FakeHostWebSocket';
 import { FrameCodec } from './FrameCodec';
 import { MAX_FRAME_LENGTH } from './FrameReader';
 import { GameWSService } from './GameWSService';
-import { RegisterCmd } from './RegisterCmd';
+import { RegisterCmd } from '../app/RegisterCmd';
 import { EchoCmd } from './proto/cmd/EchoCmd';
 import { HALL_BINDINGS } from './proto/CmdBindings';
 import { protoType } from './proto/ProtoCatalogue';

@@ -3,7 +3,7 @@ import { installFakeTime, type FakeTime } from '../host';
 import { FakeHostWebSocket } from './FakeHostWebSocket';
 import { FrameCodec } from './FrameCodec';
 import { GBaseService } from './GBaseService';
-import { RegisterCmd } from './RegisterCmd';
+import { RegisterCmd } from '../app/RegisterCmd';
 import { SocketEnum } from './SocketEnum';
 import { SocketMgr } from './SocketMgr';
 import { EchoCmd } from './proto/cmd/EchoCmd';

@@ -4,7 +4,7 @@ import { installFakeTime } from '../host';
 import { FakeHostWebSocket } from './FakeHostWebSocket';
 import { FrameCodec } from './FrameCodec';
 import { GameWSService } from './GameWSService';
-import { RegisterCmd } from './RegisterCmd';
+import { RegisterCmd } from '../app/RegisterCmd';
 import { EchoCmd } from './proto/cmd/EchoCmd';
 import { ErrorCmd } from './proto/cmd/ErrorCmd';
 import { HALL_BINDINGS } from './proto/CmdBindings';

@@ -8,12 +8,12 @@ import { EventConst } from '../framework/const/EventConst';
 import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { director } from '../engine/core/Director';
 import { HttpClient } from '../net/http/HttpClient';
-import { UserManager } from '../login/UserManager';
 import { Global } from '../framework/const/Global';
+import { playerRecords } from '../framework/const/PlayerRecords';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { UIManager } from '../framework/ui/UIManager';
 import { loadNextScene } from '../framework/scene/loadNextScene';
-import { postJoinRoom } from '../framework/scene/postJoinRoom';
+import { postJoinRoom } from '../net/postJoinRoom';
 import type { ChessTable, ChessZone } from './ChessTable';
 import type { LauncherPorts, Reply } from './LauncherPorts';
 import {
@@ -283,8 +283,8 @@ export function defaultLauncherPorts(): LauncherPorts {
   // Kept here until the play hub model holds the reconnect data (`getRAddressData`).
   let reconnect: Reply | null = null;
   return {
-    findZone: (id) => UserManager.instance.getZone(id) ?? undefined,
-    getData: (key, def) => UserManager.instance.getDataForKey(key, def),
+    findZone: (id) => playerRecords().getZone(id) ?? undefined,
+    getData: (key, def) => playerRecords().getDataForKey(key, def),
     getJson: (path, params) => HttpClient.getInstance().getJson<Reply>(path, params),
     loadScene: (name) => { void loadNextScene(name); },
     currentScene: () => Global.curScene || (director.getScene()?.name ?? ''),
@@ -297,7 +297,7 @@ export function defaultLauncherPorts(): LauncherPorts {
       if (svc) svc.getModel().decodeBattleReconnectRoomInfo(record);
       else Debug.showWarn('launcher: no match service');
     },
-    setCurrentZone: (zone) => UserManager.instance.setCurrentZone(zone),
+    setCurrentZone: (zone) => playerRecords().setCurrentZone(zone),
     joinRoom: (roomId) => { void postJoinRoom(roomId, true); },
     roomBefore: async () => undefined,
     setWatchPlayers: missing('play hub'),

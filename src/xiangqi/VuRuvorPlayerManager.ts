@@ -1,7 +1,7 @@
 import { GFacade } from '../framework/core/GFacade';
 import { EventConst } from '../framework/const/EventConst';
+import { playerRecords } from '../framework/const/PlayerRecords';
 import type { Node } from '../engine/core/Node';
-import { UserManager } from '../login/UserManager';
 import { VuRuvorSeat } from './VuRuvorDeclare';
 import { VuRuvorPlayer, VuRuvorPlayerCopy } from './VuRuvorPlayer';
 
@@ -45,7 +45,7 @@ export class VuRuvorPlayerManager {
 
   /** The local player's record: the id set here, else the signed-in user's id. */
   getMine(): VuRuvorPlayer | null {
-    const id = this.mineId ?? UserManager.instance.getUser()?.id ?? null;
+    const id = this.mineId ?? playerRecords().getUser()?.id ?? null;
     if (id === null) return null;
     return this.getPlayerById(id);
   }

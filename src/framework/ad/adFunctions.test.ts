@@ -9,7 +9,7 @@ import { CommandCenter } from '../core/CommandCenter';
 import { Config } from '../core/Config';
 import { GFacade } from '../core/GFacade';
 import { ServiceEnum } from '../core/ServiceEnum';
-import { RegisterCommand } from '../scene/RegisterCommand';
+import { RegisterCommand } from '../../app/RegisterCommand';
 import { TimeUtil } from '../time/TimeUtil';
 import { UIManager } from '../ui/UIManager';
 import { AdInfoModel } from './AdInfoModel';

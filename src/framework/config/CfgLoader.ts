@@ -2,10 +2,16 @@ import { inflateSync } from 'fflate';
 import { ByteArray } from '../bytes/ByteArray';
 import { Debug } from '../core/Debug';
 import { DataLocator } from './DataLocator';
-import { RegisterConfig } from './RegisterConfig';
 
 /** Name of the packed file under "Config/" in the game bundle. */
 export const CFG_FILE_NAME = 'cfg';
+
+let extraPass: (() => void) | null = null;
+
+/** What runs after every table pass (the composition root's derived columns); set with the table list. */
+export function setCfgExtraPass(pass: (() => void) | null): void {
+  extraPass = pass;
+}
 
 /**
  * Inflates the packed file (raw deflate), runs the table pass and the extra parsing.
@@ -23,5 +29,5 @@ export function loadPackedCfg(deflated: Uint8Array | ArrayBuffer): void {
   const data = new ByteArray();
   data.replaceBuffer(bytes);
   DataLocator.parsePakedDatas(data, 1);
-  RegisterConfig.parseAllCfgExtra();
+  extraPass?.();
 }

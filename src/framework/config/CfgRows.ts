@@ -1,5 +1,5 @@
 import type { ArraySet } from '../util/ArraySet';
-import type { KeyValueEntry } from './RegisterConfig';
+import type { KeyValueEntry } from './parseKeyValueArray';
 
 // Row records of the tables the framework reads; the columns beyond these are each feature's own.
 

@@ -6,7 +6,7 @@ import { writeCfgContainer, type CfgPackEntry } from './CfgContainer';
 import { loadPackedCfg } from './CfgLoader';
 import { CfgNameEnum } from './CfgNameEnum';
 import { $DD, DataLocator, resetDataLocator } from './DataLocator';
-import { RegisterConfig } from './RegisterConfig';
+import { RegisterConfig } from '../../app/RegisterConfig';
 import { seededRandom } from '../../../test/support/seededRandom';
 
 type Rand = () => number;

@@ -11,7 +11,7 @@ import { writeCfgContainer, type CfgPackEntry } from './CfgContainer';
 import { loadPackedCfg } from './CfgLoader';
 import { CfgNameEnum } from './CfgNameEnum';
 import { $DD, $DE, DataLocator, getCfgRow, resetDataLocator, type CfgRow } from './DataLocator';
-import { RegisterConfig } from './RegisterConfig';
+import { RegisterConfig } from '../../app/RegisterConfig';
 
 let errors: string[];
 beforeEach(() => {

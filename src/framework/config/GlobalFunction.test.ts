@@ -11,7 +11,7 @@ import {
   getItemCfgById, getKeyValueByName, getKeyValueCfgValueByKey, getLanguageStr, getSeasonName, getSkinCfgById,
   isJsonString, truncateString,
 } from './GlobalFunction';
-import { RegisterConfig } from './RegisterConfig';
+import { RegisterConfig } from '../../app/RegisterConfig';
 
 let errors: string[];
 let warnings: string[];

@@ -5,7 +5,7 @@ import { writeCfgContainer, type CfgPackEntry } from './CfgContainer';
 import { loadPackedCfg } from './CfgLoader';
 import { CFG_TABLE_KEYS } from './CfgNameEnum';
 import { $DD, resetDataLocator } from './DataLocator';
-import { RegisterConfig } from './RegisterConfig';
+import { RegisterConfig } from '../../app/RegisterConfig';
 
 // Time to inflate and parse a packed file of ~20 MB of tables, against fflate's inflate alone.
 

@@ -1,5 +1,5 @@
 import { clock } from '../../host';
-import { UserVO } from '../../login/UserVO';
+import { UserVO } from './UserVO';
 import { Constant } from './Constant';
 
 /** The one player record of the run; the sign-in refills it, it is never replaced. */

@@ -5,7 +5,7 @@ import { ServiceEnum } from '../core/ServiceEnum';
 import { CfgFieldType as T } from '../config/CfgFieldType';
 import { setSettingsSource } from '../config/CfgSettings';
 import { DataLocator, resetDataLocator } from '../config/DataLocator';
-import { RegisterConfig } from '../config/RegisterConfig';
+import { RegisterConfig } from '../../app/RegisterConfig';
 import { ItemUtil } from './ItemUtil';
 import { RewardStyle } from './RewardStyle';
 import { RewardVO } from './RewardVO';

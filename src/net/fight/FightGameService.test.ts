@@ -13,7 +13,7 @@ import { NetUi } from '../NetUi';
 import { EchoCmd } from '../proto/cmd/EchoCmd';
 import { ErrorCmd } from '../proto/cmd/ErrorCmd';
 import { protoType } from '../proto/ProtoCatalogue';
-import { RegisterCmd } from '../RegisterCmd';
+import { RegisterCmd } from '../../app/RegisterCmd';
 import { SocketEnum } from '../SocketEnum';
 import { SocketMgr } from '../SocketMgr';
 import { FightGameService, ROOM_SETTLED_TIP } from './FightGameService';

@@ -3,7 +3,7 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { Constant } from '../../framework/const/Constant';
-import { UserManager } from '../../login/UserManager';
+import { playerRecords } from '../../framework/const/PlayerRecords';
 import { HttpClient } from '../http/HttpClient';
 
 /**
@@ -104,7 +104,7 @@ export class PushManager {
     const playerId = frame[Constant.PUSH_KEY_CMD_PLAYER_ID] ?? 0;
     const coinName = String(frame[Constant.PUSH_KEY_CMD_PLAYER_COINNAME] ?? '');
     const amount = frame[Constant.PUSH_KEY_CMD_PLAYER_SCORE] ?? 0;
-    const user = UserManager.instance.getUser();
+    const user = playerRecords().getUser();
     if (!user || String(user.id) !== String(playerId)) return;
     const bus = CommandCenter.getInstance();
     if (coinName === 'score') bus.invokeCommand('refreshScore', String(amount));

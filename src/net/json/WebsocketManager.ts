@@ -1,7 +1,7 @@
 import { hostTimers, WS_CLOSED, WS_CLOSING, WS_CONNECTING, WS_OPEN, type HostWebSocket, type TimerId } from '../../host';
 import { Debug } from '../../framework/core/Debug';
 import { Constant } from '../../framework/const/Constant';
-import { UserManager } from '../../login/UserManager';
+import { playerRecords } from '../../framework/const/PlayerRecords';
 import { HttpClient, type RestReply } from '../http/HttpClient';
 import { maskSession } from '../http/SessionMask';
 import { WebSocketEventName, type WebSocketEventNameValue } from './WebSocketEventName';
@@ -173,7 +173,7 @@ export class WebsocketManager {
       this.onTryFailed();
       return;
     }
-    const preferQuery = Number(UserManager.instance.getDataForKey<unknown>(Constant.PREFER_QUERY_ADDRESS, 1)) === 1;
+    const preferQuery = Number(playerRecords().getDataForKey<unknown>(Constant.PREFER_QUERY_ADDRESS, 1)) === 1;
     if (this._curRecoTimes === 0 && preferQuery && record.zoneId && record.zoneType) {
       this._queryingAddress = true;
       const query = {};

@@ -8,7 +8,7 @@ import { FakeHostWebSocket } from '../FakeHostWebSocket';
 import { FrameCodec } from '../FrameCodec';
 import { EchoCmd } from '../proto/cmd/EchoCmd';
 import { protoType } from '../proto/ProtoCatalogue';
-import { RegisterCmd } from '../RegisterCmd';
+import { RegisterCmd } from '../../app/RegisterCmd';
 import { SocketEnum } from '../SocketEnum';
 import { SocketMgr } from '../SocketMgr';
 import { NewGameService } from './NewGameService';

@@ -4,22 +4,22 @@ import { startLocalServer, type LocalServer } from '../../../server/core/LocalSe
 import { install as installHall } from '../../../server/hall/install';
 import type { HallServer } from '../../../server/hall/HallServer';
 import { installFakeTime } from '../../host';
-import { RegisterCmd } from '../../net/RegisterCmd';
-import { SocketEnum } from '../../net/SocketEnum';
-import { SocketMgr } from '../../net/SocketMgr';
-import { AdEchoCmd } from '../../net/proto/cmd/AdEchoCmd';
-import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { ErrorCmd } from '../../net/proto/cmd/ErrorCmd';
-import { PlatformSeam, BasePlatformAdapter, type HostSettings } from '../ad/PlatformSeam';
-import { setSettingsSource } from '../config/CfgSettings';
-import { Constant } from '../const/Constant';
-import { EventConst } from '../const/EventConst';
-import { Global } from '../const/Global';
-import { CommandCenter } from '../core/CommandCenter';
-import type { CmdCallback, INetService, NetCommand } from '../core/INetService';
-import { GFacade } from '../core/GFacade';
-import { TimeUtil } from '../time/TimeUtil';
-import { TimeUtils } from '../time/TimeUtils';
+import { RegisterCmd } from '../../app/RegisterCmd';
+import { SocketEnum } from '../SocketEnum';
+import { SocketMgr } from '../SocketMgr';
+import { AdEchoCmd } from '../proto/cmd/AdEchoCmd';
+import { EchoCmd } from '../proto/cmd/EchoCmd';
+import { ErrorCmd } from '../proto/cmd/ErrorCmd';
+import { PlatformSeam, BasePlatformAdapter, type HostSettings } from '../../framework/ad/PlatformSeam';
+import { setSettingsSource } from '../../framework/config/CfgSettings';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { Global } from '../../framework/const/Global';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import type { CmdCallback, INetService, NetCommand } from '../../framework/core/INetService';
+import { GFacade } from '../../framework/core/GFacade';
+import { TimeUtil } from '../../framework/time/TimeUtil';
+import { TimeUtils } from '../../framework/time/TimeUtils';
 import { CommonService } from './CommonService';
 
 /** Records what the service sends and lets a test play the server's replies into its handlers. */

@@ -1,8 +1,8 @@
-import type { BaseSocket } from './BaseSocket';
-import { FIGHT_BINDINGS, HALL_BINDINGS, WATCH_BINDINGS, type CmdBinding } from './proto/CmdBindings';
-import { resolveBindings } from './proto/resolveBindings';
-import { SocketEnum } from './SocketEnum';
-import { SocketMgr } from './SocketMgr';
+import type { BaseSocket } from '../net/BaseSocket';
+import { FIGHT_BINDINGS, HALL_BINDINGS, WATCH_BINDINGS, type CmdBinding } from '../net/proto/CmdBindings';
+import { resolveBindings } from '../net/proto/resolveBindings';
+import { SocketEnum } from '../net/SocketEnum';
+import { SocketMgr } from '../net/SocketMgr';
 
 /** Fills the command-to-type tables of the three sockets, once at start-up, before any socket connects. */
 export const RegisterCmd = {

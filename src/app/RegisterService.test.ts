@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RegisterCmd } from '../../net/RegisterCmd';
-import { SocketEnum } from '../../net/SocketEnum';
-import { SocketMgr } from '../../net/SocketMgr';
-import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { Facade, type Registrable } from '../core/Facade';
-import { ServiceEnum } from '../core/ServiceEnum';
+import { RegisterCmd } from './RegisterCmd';
+import { SocketEnum } from '../net/SocketEnum';
+import { SocketMgr } from '../net/SocketMgr';
+import { EchoCmd } from '../net/proto/cmd/EchoCmd';
+import { Facade, type Registrable } from '../framework/core/Facade';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { REGISTRATION, RegisterService, type Registration } from './RegisterService';
 
 const S = ServiceEnum;

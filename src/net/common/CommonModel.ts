@@ -1,12 +1,12 @@
-import { setSettingsSource, type SettingsSource } from '../config/CfgSettings';
+import { setSettingsSource, type SettingsSource } from '../../framework/config/CfgSettings';
 import {
   decodeCfgTable, decodeGameConfigTables, decodeLanguageCfg, decodeTowerAllConfig,
   type GameConfigTables, type TowerConfigTables,
-} from '../config/CfgOverride';
-import type { CfgRow } from '../config/DataLocator';
-import { ItemUtil } from '../shared/ItemUtil';
-import { TimeUtils } from '../time/TimeUtils';
-import { ArraySet } from '../util/ArraySet';
+} from '../../framework/config/CfgOverride';
+import type { CfgRow } from '../../framework/config/DataLocator';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { TimeUtils } from '../../framework/time/TimeUtils';
+import { ArraySet } from '../../framework/util/ArraySet';
 import type {
   ClaimOfferVO, ClaimResultVO, CommonGetItemInfoMsg, CommonGetItemRespMsg, CurrencyJumpInfo, InsufficientResourceMsg,
   InsufficientResourceVO, LangEntry, MarqueeShow, PreHallBg, SettingEntry, ShareContentMsg, ShareContentVO,

@@ -1,12 +1,12 @@
-import { LoginService } from '../../login/LoginService';
-import { LoginWhithPhoneService } from '../../login/LoginWhithPhoneService';
-import { FightGameService } from '../../net/fight/FightGameService';
-import { WBFightGameService } from '../../net/fight/WBFightGameService';
-import { NewGameService } from '../../net/match/NewGameService';
-import { CommonService } from '../common/CommonService';
-import type { Facade, ServiceClass } from '../core/Facade';
-import { GFacade } from '../core/GFacade';
-import { ServiceEnum } from '../core/ServiceEnum';
+import { LoginService } from '../login/LoginService';
+import { LoginWhithPhoneService } from '../login/LoginWhithPhoneService';
+import { FightGameService } from '../net/fight/FightGameService';
+import { WBFightGameService } from '../net/fight/WBFightGameService';
+import { NewGameService } from '../net/match/NewGameService';
+import { CommonService } from '../net/common/CommonService';
+import type { Facade, ServiceClass } from '../framework/core/Facade';
+import { GFacade } from '../framework/core/GFacade';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
 
 /** One line of the registration list: the key, its class (none until the service exists) and whether it is eager. */
 export type Registration = readonly [key: ServiceEnum, cls: ServiceClass | undefined, eager: boolean];

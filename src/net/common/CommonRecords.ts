@@ -1,6 +1,6 @@
-import type { ServerItem } from '../shared/ItemUtil';
-import type { ItemMsg, ServerItemMsg, UniversalRewardsMsg } from '../shared/RewardMessages';
-import type { AdPosMsg } from '../ad/AdInfoModel';
+import type { ServerItem } from '../../framework/shared/ItemUtil';
+import type { ItemMsg, ServerItemMsg, UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
+import type { AdPosMsg } from '../../framework/ad/AdInfoModel';
 
 // Records the common model builds from the hall replies, and the reply shapes it reads them from.
 

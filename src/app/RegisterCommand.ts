@@ -1,10 +1,10 @@
-import { UserManager, type ActivityRecord } from '../../login/UserManager';
-import { CommonResMap } from '../const/CommonResMap';
-import { Constant } from '../const/Constant';
-import { CommandCenter } from '../core/CommandCenter';
-import { TimeUtil } from '../time/TimeUtil';
-import { UIManager } from '../ui/UIManager';
-import { loadNextScene } from './loadNextScene';
+import { UserManager, type ActivityRecord } from '../login/UserManager';
+import { CommonResMap } from '../framework/const/CommonResMap';
+import { Constant } from '../framework/const/Constant';
+import { CommandCenter } from '../framework/core/CommandCenter';
+import { TimeUtil } from '../framework/time/TimeUtil';
+import { UIManager } from '../framework/ui/UIManager';
+import { loadNextScene } from '../framework/scene/loadNextScene';
 
 const REPEAT_MS = 1000;
 

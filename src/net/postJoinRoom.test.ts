@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startRestHarness, type RestHarness } from '../../../test/restHarness';
-import { director, Scene } from '../../engine';
-import { UserManager } from '../../login/UserManager';
-import { Constant } from '../const/Constant';
-import { CommandCenter } from '../core/CommandCenter';
-import { UIManager } from '../ui/UIManager';
+import { startRestHarness, type RestHarness } from '../../test/restHarness';
+import { director, Scene } from '../engine';
+import { UserManager } from '../login/UserManager';
+import { Constant } from '../framework/const/Constant';
+import { CommandCenter } from '../framework/core/CommandCenter';
+import { UIManager } from '../framework/ui/UIManager';
 import { postJoinRoom } from './postJoinRoom';
 
 let h: RestHarness;

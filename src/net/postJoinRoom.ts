@@ -1,16 +1,16 @@
-import { director } from '../../engine';
-import { HttpClient } from '../../net/http/HttpClient';
-import { UserManager } from '../../login/UserManager';
-import { CommonResMap } from '../const/CommonResMap';
-import { Constant } from '../const/Constant';
-import { $user } from '../const/Global';
-import { CommandCenter } from '../core/CommandCenter';
-import { Debug } from '../core/Debug';
-import { GFacade } from '../core/GFacade';
-import { ServiceEnum } from '../core/ServiceEnum';
-import { Utils } from '../shared/Utils';
-import { UIManager } from '../ui/UIManager';
-import { loadNextScene } from './loadNextScene';
+import { director } from '../engine';
+import { HttpClient } from './http/HttpClient';
+import { CommonResMap } from '../framework/const/CommonResMap';
+import { Constant } from '../framework/const/Constant';
+import { $user } from '../framework/const/Global';
+import { playerRecords } from '../framework/const/PlayerRecords';
+import { CommandCenter } from '../framework/core/CommandCenter';
+import { Debug } from '../framework/core/Debug';
+import { GFacade } from '../framework/core/GFacade';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { Utils } from '../framework/shared/Utils';
+import { UIManager } from '../framework/ui/UIManager';
+import { loadNextScene } from '../framework/scene/loadNextScene';
 
 type Reply = Record<string, unknown>;
 
@@ -23,7 +23,6 @@ export function isDigitText(v: unknown): v is string | number {
   return (typeof v === 'string' || typeof v === 'number') && DIGITS.test(String(v));
 }
 
-interface ZoneOwner { addZone?(zone: unknown): void }
 interface MatchModelOwner { model?: { decodeBattleRoomInfo?(info: { uniqId: string; address: string }): void }; onRegister(): void }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -77,7 +76,7 @@ function joinRoom(reply: Reply): void {
   const roomId = text(Utils.readJson(reply, Constant.RS_GAME_KEY_ID, ''));
   const zone = Utils.readJson<Reply | null>(reply, Constant.RS_GAME_KEY_ZONE, null);
   const zoneRec = zone && typeof zone === 'object' ? zone : {};
-  (UserManager.instance as ZoneOwner).addZone?.(zoneRec);
+  playerRecords().addZone(zoneRec);
   const address = text(Utils.readJson(zoneRec, Constant.RS_GAME_KEY_ADDRESS, ''));
   const zoneId = text(Utils.readJson(zoneRec, Constant.RS_GAME_KEY_ID, ''));
   if (!isDigitText(zoneId) || !isDigitText(roomId) || !ADDRESS.test(address) || address.includes('..')
@@ -85,7 +84,7 @@ function joinRoom(reply: Reply): void {
     Debug.showErro('postJoinRoom: the room reply does not fit a launch', { zoneId, roomId, address });
     return;
   }
-  UserManager.instance.setDataForKey(Constant.DATA_KEY.GAMEROOMID, password);
+  playerRecords().setDataForKey(Constant.DATA_KEY.GAMEROOMID, password);
   const newFight = Number(Utils.readJson(reply, Constant.RS_HY_IS_NEW_FIGHT, 0)) || 0;
   if (newFight) {
     GFacade.getIns().getProxy<MatchModelOwner>(ServiceEnum.NewGameService)?.model?.decodeBattleRoomInfo?.({ uniqId: '*', address });

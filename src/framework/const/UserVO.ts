@@ -1,6 +1,6 @@
-import { dispath } from '../framework/core/GFacade';
-import { EventConst } from '../framework/const/EventConst';
-import { PopScene } from '../framework/const/PopScene';
+import { dispath } from '../core/GFacade';
+import { EventConst } from './EventConst';
+import { PopScene } from './PopScene';
 import type { VipInfoVO } from './VipInfoVO';
 
 /** What a share link or share entry carries into the game. */

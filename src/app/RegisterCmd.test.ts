@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { EchoCmd } from './proto/cmd/EchoCmd';
-import { ErrorCmd } from './proto/cmd/ErrorCmd';
-import { PushCmd } from './proto/cmd/PushCmd';
+import { EchoCmd } from '../net/proto/cmd/EchoCmd';
+import { ErrorCmd } from '../net/proto/cmd/ErrorCmd';
+import { PushCmd } from '../net/proto/cmd/PushCmd';
 import { RegisterCmd } from './RegisterCmd';
-import { SocketEnum } from './SocketEnum';
-import { SocketMgr } from './SocketMgr';
+import { SocketEnum } from '../net/SocketEnum';
+import { SocketMgr } from '../net/SocketMgr';
 
 RegisterCmd.register();
 const mgr = SocketMgr.getIns();

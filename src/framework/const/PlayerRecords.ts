@@ -1,0 +1,47 @@
+import { Configuration } from '../core/Configuration';
+import type { ZoneVO } from './ZoneVO';
+
+/**
+ * The player's REST record, zone list and stored values as the layers below the features read them.
+ * The sign-in's player data (login's `UserManager`) fills it; before that it answers as a player with no
+ * record and no zones, and stored values still go to the preferences.
+ */
+export interface PlayerRecords {
+  /** The signed-in player's REST record; `id` is the player id that messages name. */
+  getUser(): { readonly id: number | string } | null;
+  getZone(id: number | string): ZoneVO | null;
+  /** Reads a zone record of a reply into the zone list. */
+  addZone(zone: Record<string, unknown>): unknown;
+  /** The zone the launcher entered last. */
+  setCurrentZone(zone: ZoneVO | null): void;
+  /** The value stored under the key in the local preferences, or the default when nothing is stored. */
+  getDataForKey<T>(key: string, def: T): T;
+  /** Stores the value; the preferences are written back at once. */
+  setDataForKey(key: string, value: unknown): void;
+}
+
+/** A stored preference, or the default when nothing (or null) is stored. */
+export function storedData<T>(key: string, def: T): T {
+  const v = Configuration.instance.getData<T>(key);
+  return v === undefined || v === null ? def : v;
+}
+
+const NO_PLAYER: PlayerRecords = {
+  getUser: () => null,
+  getZone: () => null,
+  addZone: () => undefined,
+  setCurrentZone: () => undefined,
+  getDataForKey: storedData,
+  setDataForKey: (key, value) => Configuration.instance.setData(key, value),
+};
+
+let source: (() => PlayerRecords) | null = null;
+
+export function playerRecords(): PlayerRecords {
+  return source ? source() : NO_PLAYER;
+}
+
+/** Login names where its player data is; null goes back to no player. */
+export function setPlayerRecords(from: (() => PlayerRecords) | null): void {
+  source = from;
+}
