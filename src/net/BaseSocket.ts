@@ -271,8 +271,13 @@ export class BaseSocket implements INetService {
       Debug.showErro('丢弃文本消息', this.socketType);
       return;
     }
-    this._readBuffer.append(new Uint8Array(data));
-    this.messageBytes();
+    try {
+      this._readBuffer.append(new Uint8Array(data));
+      this.messageBytes();
+    } catch (e) {
+      // nothing may leave the host's message handler: a Node host would end on it
+      console.error('socket ' + this.socketType + ': message handling failed', e);
+    }
   }
 
   private onWsEvent(ws: HostWebSocket, kind: WsEvent, ev?: unknown): void {

@@ -67,7 +67,13 @@ export class PushManager {
     this._webSocket = ws;
     ws.onmessage = (ev) => {
       this._reconTimes = 1;
-      if (typeof ev.data === 'string' && ev.data) this.onFrame(ev.data);
+      if (typeof ev.data !== 'string' || !ev.data) return;
+      // a frame that breaks its handler costs only that frame; the socket goes on delivering
+      try {
+        this.onFrame(ev.data);
+      } catch (err) {
+        Debug.showErro('PushManager: frame dropped', err);
+      }
     };
     ws.onclose = () => {
       if (this._webSocket === ws) this._webSocket = null;
@@ -100,14 +106,26 @@ export class PushManager {
       return;
     }
     const type = frame[Constant.PUSH_KEY_CMD_TYPE];
-    if (type === undefined || type === null || Number(type) !== Constant.PUSH_CMD_TYPE_UPDATECOIN) return;
-    const playerId = frame[Constant.PUSH_KEY_CMD_PLAYER_ID] ?? 0;
-    const coinName = String(frame[Constant.PUSH_KEY_CMD_PLAYER_COINNAME] ?? '');
-    const amount = frame[Constant.PUSH_KEY_CMD_PLAYER_SCORE] ?? 0;
+    if ((typeof type !== 'number' && typeof type !== 'string') || Number(type) !== Constant.PUSH_CMD_TYPE_UPDATECOIN) return;
+    const playerId = pushText(frame[Constant.PUSH_KEY_CMD_PLAYER_ID], '0');
+    const coinName = pushText(frame[Constant.PUSH_KEY_CMD_PLAYER_COINNAME], '');
+    const amount = pushText(frame[Constant.PUSH_KEY_CMD_PLAYER_SCORE], '0');
+    if (playerId === null || coinName === null || amount === null) {
+      Debug.log('PushManager: coin update with a field of the wrong type dropped', text.slice(0, 200));
+      return;
+    }
     const user = playerRecords().getUser();
-    if (!user || String(user.id) !== String(playerId)) return;
+    if (!user || String(user.id) !== playerId) return;
     const bus = CommandCenter.getInstance();
-    if (coinName === 'score') bus.invokeCommand('refreshScore', String(amount));
-    else bus.invokeCommand('refreshCoin', coinName + ' ' + String(amount));
+    if (coinName === 'score') bus.invokeCommand('refreshScore', amount);
+    else bus.invokeCommand('refreshCoin', coinName + ' ' + amount);
   }
+}
+
+/** A push field as text: absent or null gives the default, a text or finite number itself, anything else null. */
+function pushText(value: unknown, def: string): string | null {
+  if (value === undefined || value === null) return def;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
 }
