@@ -3,6 +3,14 @@ import { FrameCodec } from '../../src/net/FrameCodec';
 import { FrameReader } from '../../src/net/FrameReader';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
+import { DEFAULT_LIMITS, type ServerLimits } from './ServerLimits';
+import { StallTimer } from './StallTimer';
+
+/** The time-outs of a framed connection. */
+export type FramedLimits = Pick<ServerLimits, 'signInTimeoutMs' | 'incompleteFrameTimeoutMs'>;
+
+/** Close code of a connection that did not sign in in time. */
+export const CLOSE_SIGN_IN_TIMEOUT = 4008;
 
 /** What a framed connection needs of the endpoint it belongs to. */
 export interface FramedEndpoint {
@@ -10,14 +18,40 @@ export interface FramedEndpoint {
   log(line: string): void;
   /** Whether failed commands are answered with 9999; absent: they are. */
   readonly sendsErrors?: boolean;
+  /** Absent: the defaults. */
+  readonly limits?: FramedLimits;
 }
 
 /** One client's connection to a framed socket endpoint of the local server (hall, fight, watch). */
 export class FramedConnection {
   private readonly reader: FrameReader;
+  /** Bytes of a frame wait for the rest. */
+  private readonly partialFrame: StallTimer;
+  private readonly signInTimer: StallTimer;
+  private signedInCheck: (() => boolean) | null = null;
 
   constructor(readonly id: number, readonly ws: WebSocket, private readonly endpoint: FramedEndpoint) {
     this.reader = new FrameReader(undefined, (why) => endpoint.log(`conn ${id}: skipped frame: ${why}`));
+    const limits = endpoint.limits ?? DEFAULT_LIMITS;
+    this.partialFrame = new StallTimer(limits.incompleteFrameTimeoutMs, () => {
+      endpoint.log(`conn ${id}: frame left incomplete, dropping the connection`);
+      this.terminate();
+    });
+    this.signInTimer = new StallTimer(limits.signInTimeoutMs, () => {
+      if (this.signedInCheck?.() !== false) return;
+      endpoint.log(`conn ${id}: no sign-in in time, closing`);
+      this.close(CLOSE_SIGN_IN_TIMEOUT, 'sign-in timeout');
+    });
+    ws.on('close', () => {
+      this.partialFrame.clear();
+      this.signInTimer.clear();
+    });
+  }
+
+  /** Closes the connection unless `signedIn` holds once the sign-in time-out has passed. */
+  requireSignIn(signedIn: () => boolean): void {
+    this.signedInCheck = signedIn;
+    this.signInTimer.arm();
   }
 
   get isOpen(): boolean {
@@ -58,8 +92,11 @@ export class FramedConnection {
     } catch (e) {
       this.endpoint.log(`conn ${this.id}: ${e instanceof Error ? e.message : String(e)}, closing`);
       this.reader.clear();
+      this.partialFrame.clear();
       return false;
     }
+    if (this.reader.buffered > 0) this.partialFrame.arm();
+    else this.partialFrame.clear();
     return true;
   }
 }

@@ -1,6 +1,9 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { badRequest, HttpStatusError, payloadTooLarge } from './HttpStatusError';
+import { DEFAULT_LIMITS, type ServerLimits } from './ServerLimits';
+import { StallTimer } from './StallTimer';
 
 export type HttpRouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 export type WsRouteHandler = (ws: WebSocket, req: IncomingMessage, url: URL) => void;
@@ -10,6 +13,13 @@ export interface LocalServerOptions {
   host?: string;
   /** Sees every accepted WebSocket before its route does (tests count the loopback traffic with it). */
   onSocket?: (ws: WebSocket, req: IncomingMessage) => void;
+  /** Bounds other than the defaults (tests shorten the time-outs). */
+  limits?: Partial<ServerLimits>;
+}
+
+export interface WsRouteOptions {
+  /** Largest message accepted; a larger one closes that connection (1009). Default: the JSON sockets' limit. */
+  maxPayload?: number;
 }
 
 export interface LocalServer {
@@ -20,10 +30,11 @@ export interface LocalServer {
   readonly wsUrl: string;
   /** Shared in-memory state between the installed features, keyed by feature. */
   readonly state: Map<string, unknown>;
+  readonly limits: Readonly<ServerLimits>;
   /** Routes every request whose path starts with `prefix`; the longest matching prefix wins. */
   addHttpRoute(prefix: string, handler: HttpRouteHandler): void;
   /** Accepts WebSocket upgrades on exactly `path`, or on any path under it when `path` ends with '/'. */
-  addWsRoute(path: string, onConnection: WsRouteHandler): void;
+  addWsRoute(path: string, onConnection: WsRouteHandler, opts?: WsRouteOptions): void;
   close(): Promise<void>;
 }
 
@@ -31,10 +42,23 @@ export interface LocalServer {
 export async function startLocalServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
   const host = opts.host ?? '127.0.0.1';
   const httpRoutes: { prefix: string; handler: HttpRouteHandler }[] = [];
-  const wsRoutes: { path: string; handler: WsRouteHandler }[] = [];
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const wsRoutes: { path: string; handler: WsRouteHandler; wss: WebSocketServer }[] = [];
   const sockets = new Set<WebSocket>();
+  // one WebSocket server per message limit: `maxPayload` is a server option
+  const wsServers = new Map<number, WebSocketServer>();
+  const wsServer = (maxPayload: number): WebSocketServer => {
+    let wss = wsServers.get(maxPayload);
+    if (!wss) wsServers.set(maxPayload, (wss = new WebSocketServer({ noServer: true, maxPayload })));
+    return wss;
+  };
 
-  const server = http.createServer((req, res) => {
+  const server = http.createServer({
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    // how often Node looks for requests past those time-outs
+    connectionsCheckingInterval: Math.max(10, Math.min(1_000, limits.requestTimeoutMs / 4)),
+  }, (req, res) => {
     const url = requestUrl(req, host);
     if (!url) {
       res.writeHead(400, { 'content-type': 'text/plain', connection: 'close' });
@@ -52,12 +76,16 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
     Promise.resolve()
       .then(() => route.handler(req, res, url))
       .catch((err: unknown) => {
-        if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
-        res.end(String(err instanceof Error ? err.message : err));
+        const refusal = err instanceof HttpStatusError ? err : null;
+        if (!refusal) console.error('local server: ' + req.method + ' ' + url.pathname + ' failed', err);
+        if (!res.headersSent) {
+          // an unread body (too large, say) must not be taken for the next request
+          res.writeHead(refusal?.status ?? 500, { 'content-type': 'text/plain', connection: 'close' });
+        }
+        res.end(refusal?.publicText ?? 'internal error');
       });
   });
 
-  const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
     const url = requestUrl(req, host);
     if (!url) {
@@ -71,8 +99,9 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => {
+    route.wss.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws);
+      watchIncompleteMessages(ws, socket as Socket, limits.incompleteFrameTimeoutMs);
       ws.on('close', () => sockets.delete(ws));
       // a client's bad frame is reported as an error event: unheard, it would end the process
       ws.on('error', () => {});
@@ -92,11 +121,14 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
     url: `http://${host}:${port}`,
     wsUrl: `ws://${host}:${port}`,
     state: new Map(),
+    limits,
     addHttpRoute(prefix, handler) { httpRoutes.push({ prefix, handler }); },
-    addWsRoute(path, handler) { wsRoutes.push({ path, handler }); },
+    addWsRoute(path, handler, routeOpts) {
+      wsRoutes.push({ path, handler, wss: wsServer(routeOpts?.maxPayload ?? limits.maxJsonMessageBytes) });
+    },
     async close() {
       for (const ws of sockets) ws.terminate();
-      wss.close();
+      for (const wss of wsServers.values()) wss.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
@@ -112,13 +144,57 @@ function requestUrl(req: IncomingMessage, host: string): URL | null {
   }
 }
 
-/** Reads a request body as text. */
-export function readBody(req: IncomingMessage): Promise<string> {
+/** The part of the `ws` receiver that tells whether a message is half received (no public interface has it). */
+interface ReceiverState {
+  _bufferedBytes?: number;
+  _state?: number;
+  _fragments?: unknown[];
+}
+
+function midMessage(ws: WebSocket): boolean {
+  const r = (ws as unknown as { _receiver?: ReceiverState | null })._receiver;
+  if (!r) return false;
+  return (r._bufferedBytes ?? 0) > 0 || (r._state ?? 0) !== 0 || (r._fragments?.length ?? 0) > 0;
+}
+
+/** Drops a connection whose peer stopped in the middle of a WebSocket message. */
+function watchIncompleteMessages(ws: WebSocket, socket: Socket, ms: number): void {
+  const stall = new StallTimer(ms, () => {
+    if (midMessage(ws)) ws.terminate();
+  });
+  // runs after the receiver has taken the chunk in
+  const onData = () => (midMessage(ws) ? stall.arm() : stall.clear());
+  socket.on('data', onData);
+  ws.on('close', () => {
+    stall.clear();
+    socket.off('data', onData);
+  });
+}
+
+/** Reads a request body as text; a body over `maxBytes` is refused with 413 before it is kept. */
+export function readBody(req: IncomingMessage, maxBytes = DEFAULT_LIMITS.maxBodyBytes): Promise<string> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > maxBytes) {
+      reject(payloadTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size > maxBytes) {
+        req.off('data', onData);
+        chunks.length = 0;
+        reject(payloadTooLarge());
+        return;
+      }
+      chunks.push(c);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    // an aborted or timed-out upload is the client's doing
+    req.on('error', () => reject(badRequest()));
   });
 }
 

@@ -5,6 +5,9 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { FIGHT_BINDINGS, WATCH_BINDINGS, type CmdBinding } from '../../src/net/proto/CmdBindings';
 import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
 import { resolveBindings, type ResolvedBinding } from '../../src/net/proto/resolveBindings';
+import type { FramedLimits } from '../core/FramedConnection';
+import { RecentRecords } from '../core/RecentRecords';
+import { DEFAULT_LIMITS } from '../core/ServerLimits';
 import { FightConnection, type FightEndpointTypes } from './FightConnection';
 
 /** One player of a battle as the matchmaking gave it. */
@@ -57,7 +60,10 @@ class Endpoint implements FightEndpointTypes {
   private readonly types = new Map<number, ResolvedBinding>();
   readonly connections = new Set<FightConnection>();
 
-  constructor(readonly name: 'fight' | 'watch', table: readonly CmdBinding[], readonly sendsErrors: boolean, private readonly owner: FightServer) {
+  constructor(
+    readonly name: 'fight' | 'watch', table: readonly CmdBinding[], readonly sendsErrors: boolean,
+    private readonly owner: FightServer, readonly limits: FramedLimits,
+  ) {
     for (const b of resolveBindings(table)) this.types.set(b.cmd, b);
   }
 
@@ -85,8 +91,8 @@ export class FightServer {
   static readonly WATCH_PATH = '/watch/websocket';
 
   quiet = true;
-  /** Every decoded request, in arrival order. */
-  readonly received: FightFrame[] = [];
+  /** The newest decoded requests, in arrival order (older ones are let go). */
+  readonly received = RecentRecords.bounded<FightFrame>();
   readonly rooms = new Map<string, BattleRoom>();
   readonly fight: Endpoint;
   readonly watch: Endpoint;
@@ -97,9 +103,9 @@ export class FightServer {
   private readonly frameWaiters: FrameWaiter[] = [];
 
   /** `host` is the host and port the clients reach this server at. */
-  constructor(readonly host: string) {
-    this.fight = new Endpoint('fight', FIGHT_BINDINGS, true, this);
-    this.watch = new Endpoint('watch', WATCH_BINDINGS, false, this);
+  constructor(readonly host: string, limits: FramedLimits = DEFAULT_LIMITS) {
+    this.fight = new Endpoint('fight', FIGHT_BINDINGS, true, this, limits);
+    this.watch = new Endpoint('watch', WATCH_BINDINGS, false, this, limits);
   }
 
   /** The address the clients put between the scheme and "/websocket". */
@@ -193,6 +199,7 @@ export class FightServer {
       return;
     }
     ep.connections.add(conn);
+    conn.requireSignIn(() => conn.signedIn);
     ws.on('close', () => this.onClosed(ep, conn));
     ws.on('message', (raw: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
       if (!isBinary) return;
@@ -201,7 +208,7 @@ export class FightServer {
         const data = this.decode(ep, conn, cmd, body);
         if (data === undefined) return;
         const frame: FightFrame = { endpoint: ep.name, conn, cmd, data };
-        this.received.push(frame);
+        this.received.record(frame, body?.length ?? 0);
         onFrame(conn, cmd, data);
         this.notifyWaiters(frame);
       });

@@ -18,6 +18,10 @@ export class StubWs extends EventEmitter {
     this.emit('close');
   }
 
+  terminate(): void {
+    this.close();
+  }
+
   frame(cmd: number, typeName: string, data: object): void {
     const t = protoType(typeName);
     this.emit('message', Buffer.from(FrameCodec.encode(cmd, t.encode(t.fromObject(data)).finish())), true);

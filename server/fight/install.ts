@@ -1,5 +1,6 @@
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
+import { MAX_FRAMED_MESSAGE_BYTES } from '../core/ServerLimits';
 import { FightServer } from './FightServer';
 import { MatchMaker } from './MatchMaker';
 
@@ -8,10 +9,11 @@ import { MatchMaker } from './MatchMaker';
  * matchmaking commands on the hall (installed before). Kept as `srv.state.get('fight')` and `'match'`.
  */
 export function install(srv: LocalServer): FightServer {
-  const fight = new FightServer(srv.wsUrl.replace(/^ws:\/\//, ''));
+  const fight = new FightServer(srv.wsUrl.replace(/^ws:\/\//, ''), srv.limits);
   srv.state.set('fight', fight);
-  srv.addWsRoute(FightServer.FIGHT_PATH, (ws) => fight.acceptFight(ws));
-  srv.addWsRoute(FightServer.WATCH_PATH, (ws) => fight.acceptWatch(ws));
+  const framed = { maxPayload: MAX_FRAMED_MESSAGE_BYTES };
+  srv.addWsRoute(FightServer.FIGHT_PATH, (ws) => fight.acceptFight(ws), framed);
+  srv.addWsRoute(FightServer.WATCH_PATH, (ws) => fight.acceptWatch(ws), framed);
   const hall = srv.state.get('hall') as HallServer | undefined;
   if (hall) srv.state.set('match', new MatchMaker(hall, fight));
   return fight;

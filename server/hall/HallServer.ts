@@ -4,6 +4,9 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { HALL_BINDINGS } from '../../src/net/proto/CmdBindings';
 import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
 import { resolveBindings, type ResolvedBinding } from '../../src/net/proto/resolveBindings';
+import { DEFAULT_LIMITS } from '../core/ServerLimits';
+import type { FramedLimits } from '../core/FramedConnection';
+import { RecentRecords } from '../core/RecentRecords';
 import { HallConnection } from './HallConnection';
 
 /** A decoded request as the hall received it. */
@@ -61,8 +64,10 @@ export class HallServer {
   static readonly PATH = '/websocket';
 
   readonly connections = new Set<HallConnection>();
-  /** Every decoded request, in arrival order. */
-  readonly received: HallFrame[] = [];
+  /** The newest decoded requests, in arrival order (older ones are let go). */
+  readonly received = RecentRecords.bounded<HallFrame>();
+  /** Time-outs of the connections; the install gives the server's. */
+  limits: FramedLimits = DEFAULT_LIMITS;
   /** Sign-in check; the default accepts a non-empty account id and gives it a stable role id. */
   loginValidator: (req: LoginRequestData) => LoginVerdict;
   /** Runs after the reply of every accepted sign-in (a feature's first push goes here). */
@@ -145,6 +150,7 @@ export class HallServer {
   accept(ws: WebSocket): HallConnection {
     const conn = new HallConnection(this.nextConnId++, ws, this);
     this.connections.add(conn);
+    conn.requireSignIn(() => conn.signedIn);
     ws.on('message', (raw: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
       if (!isBinary) {
         this.log(`conn ${conn.id}: text message dropped`);
@@ -179,7 +185,7 @@ export class HallServer {
     }
     this.log(`conn ${conn.id}: <- ${cmd}`);
     const frame: HallFrame = { conn, cmd, data };
-    this.received.push(frame);
+    this.received.record(frame, body?.length ?? 0);
     this.notifyWaiters(frame);
     if (!conn.signedIn && cmd !== EchoCmd.LoginIn) {
       conn.sendError(cmd, HallErrorCode.NOT_SIGNED_IN, '请先登录');

@@ -1,10 +1,12 @@
 import type { LocalServer } from '../core/LocalServer';
+import { MAX_FRAMED_MESSAGE_BYTES } from '../core/ServerLimits';
 import { HallServer } from './HallServer';
 
 /** Adds the hall socket at `/websocket`; the scriptable hall is kept as `srv.state.get('hall')`. */
 export function install(srv: LocalServer): HallServer {
   const hall = new HallServer();
+  hall.limits = srv.limits;
   srv.state.set('hall', hall);
-  srv.addWsRoute(HallServer.PATH, (ws) => { hall.accept(ws); });
+  srv.addWsRoute(HallServer.PATH, (ws) => { hall.accept(ws); }, { maxPayload: MAX_FRAMED_MESSAGE_BYTES });
   return hall;
 }

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
+import { RecentRecords } from '../core/RecentRecords';
 
 /** One client connection of a JSON socket, as the server saw it connect. */
 export interface JsonConnection {
@@ -9,8 +10,8 @@ export interface JsonConnection {
   sessionId: string | null;
   /** The "v" query parameter, when sent. */
   version: string | null;
-  /** Text frames received, oldest first. */
-  received: string[];
+  /** The newest text frames received, oldest first. */
+  received: RecentRecords<string>;
 }
 
 export type FrameHandler = (conn: JsonConnection, text: string) => void;
@@ -44,7 +45,7 @@ export class JsonSocketHub {
       path: url.pathname.replace(SESSION_PART, ''),
       sessionId: match ? decodeSession(match[1]!) : null,
       version: url.searchParams.get('v'),
-      received: [],
+      received: RecentRecords.bounded<string>(),
     };
     void req;
     this.accepted++;
@@ -58,7 +59,7 @@ export class JsonSocketHub {
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       const text = data.toString();
-      conn.received.push(text);
+      conn.received.record(text, text.length);
       this.onFrame?.(conn, text);
     });
     ws.on('close', () => {

@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
+import { badRequest } from '../core/HttpStatusError';
 import { readBody } from '../core/LocalServer';
+import { DEFAULT_LIMITS } from '../core/ServerLimits';
 
 /** One request as the REST side saw it; tests read these to check what the client sent. */
 export interface RestRequest {
@@ -27,8 +29,17 @@ function fields(params: URLSearchParams): Record<string, string> {
   return out;
 }
 
-export async function readRestRequest(req: IncomingMessage, url: URL): Promise<RestRequest> {
-  const body = await readBody(req);
+/** A path's percent-escapes decoded; a malformed one is the client's fault (400), not the server's. */
+function decodePart(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw badRequest();
+  }
+}
+
+export async function readRestRequest(req: IncomingMessage, url: URL, maxBodyBytes = DEFAULT_LIMITS.maxBodyBytes): Promise<RestRequest> {
+  const body = await readBody(req, maxBodyBytes);
   const contentType = String(req.headers['content-type'] ?? '');
   const match = SESSION_PART.exec(url.pathname);
   const path = url.pathname.replace(SESSION_PART, '');
@@ -42,7 +53,7 @@ export async function readRestRequest(req: IncomingMessage, url: URL): Promise<R
     method: req.method ?? 'GET',
     rawUrl: req.url ?? '',
     path,
-    sessionId: match ? decodeURIComponent(match[1]!) : null,
+    sessionId: match ? decodePart(match[1]!) : null,
     query: fields(url.searchParams),
     form,
     json,
@@ -51,13 +62,15 @@ export async function readRestRequest(req: IncomingMessage, url: URL): Promise<R
   };
 }
 
-/** Request fields by key, from the query, the form or a JSON object body. */
+/** Request fields by key, from the query, the form or a JSON object body; a JSON field that is no text, number or flag is refused (400). */
 export function requestField(req: RestRequest, key: string): string | undefined {
   if (key in req.query) return req.query[key];
   if (req.form && key in req.form) return req.form[key];
   if (req.json && typeof req.json === 'object' && key in (req.json as object)) {
     const v = (req.json as Record<string, unknown>)[key];
-    return v === undefined || v === null ? undefined : String(v);
+    if (v === undefined || v === null) return undefined;
+    if (typeof v === 'object' || typeof v === 'function') throw badRequest();
+    return String(v);
   }
   return undefined;
 }

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Constant } from '../../src/framework/const/Constant';
 import type { LocalServer } from '../core/LocalServer';
 import type { FightServer } from '../fight/FightServer';
+import { RecentRecords } from '../core/RecentRecords';
 import { RestAccounts } from './RestAccounts';
 import { defaultReply, type RestWorld, type WatchRoom } from './RestDefaults';
 import { readRestRequest, type RestRequest } from './RestRequest';
@@ -13,6 +14,8 @@ export const REST_STATE_KEY = 'rest';
 export const SMS_PATH = '/sms/code';
 /** Prefix of the JSON log endpoints (ad log, error log). */
 export const LOG_PREFIX = '/log/';
+/** Requests kept for tests to read: the newest ones. */
+export const REST_REQUESTS_KEPT = 500;
 
 /** A reply of the scrambled endpoint may name the alphabet of its prefix (default: none, the reply alphabet). */
 export interface ScrambledReply extends ScriptedReply {
@@ -22,7 +25,7 @@ export interface ScrambledReply extends ScriptedReply {
 /** How tests and the other server features drive the REST side. */
 export interface RestControl {
   readonly world: RestWorld;
-  /** Every request received, oldest first (the SMS endpoint's with `json` the unscrambled request). */
+  /** The newest requests received (`REST_REQUESTS_KEPT`), oldest first (the SMS endpoint's with `json` the unscrambled request). */
   readonly requests: RestRequest[];
   requestsTo(path: string): RestRequest[];
   /** Answers `path` with 200 and this JSON body. */
@@ -69,7 +72,7 @@ function randomCode(): string {
 export function install(srv: LocalServer): RestControl {
   const script = new RestScript();
   const scrambled = new ScrambledEndpoint();
-  const requests: RestRequest[] = [];
+  const requests = RecentRecords.bounded<RestRequest>(REST_REQUESTS_KEPT);
   const responses = new WeakMap<RestRequest, (reply: ScriptedReply) => void>();
   const world: RestWorld = {
     accounts: new RestAccounts(),
@@ -92,8 +95,8 @@ export function install(srv: LocalServer): RestControl {
   };
 
   const restRoute = async (httpReq: IncomingMessage, res: ServerResponse, url: URL) => {
-    const req = await readRestRequest(httpReq, url);
-    requests.push(req);
+    const req = await readRestRequest(httpReq, url, srv.limits.maxBodyBytes);
+    requests.record(req, req.body.length);
     answer(req, () => defaultReply(req, world), (r) => send(res, r));
   };
 
@@ -107,10 +110,10 @@ export function install(srv: LocalServer): RestControl {
   };
 
   const smsRoute = async (httpReq: IncomingMessage, res: ServerResponse, url: URL) => {
-    const req = await readRestRequest(httpReq, url);
+    const req = await readRestRequest(httpReq, url, srv.limits.maxBodyBytes);
     const decoded = scrambled.readRequest(req.body);
     req.json = decoded?.data;
-    requests.push(req);
+    requests.record(req, req.body.length);
     if (!decoded) {
       send(res, { status: 400, raw: 'bad request' });
       return;

@@ -1,0 +1,179 @@
+import http from 'node:http';
+import net from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { Constant } from '../../src/framework/const/Constant';
+import { FrameCodec } from '../../src/net/FrameCodec';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { protoType } from '../../src/net/proto/ProtoCatalogue';
+import { until } from '../../test/restHarness';
+import type { HallServer } from '../hall/HallServer';
+import { startGameServer } from '../index';
+import { CLOSE_SIGN_IN_TIMEOUT } from './FramedConnection';
+import type { LocalServer } from './LocalServer';
+import { RecentRecords } from './RecentRecords';
+import { DEFAULT_LIMITS, MAX_FRAMED_MESSAGE_BYTES } from './ServerLimits';
+
+const U = Constant.URL;
+/** Short time-outs, so the tests wait for them on loopback without sleeping long. */
+const SHORT = { signInTimeoutMs: 300, incompleteFrameTimeoutMs: 150, headersTimeoutMs: 200, requestTimeoutMs: 200 };
+
+let srv: LocalServer;
+const uncaught: unknown[] = [];
+const onUncaught = (e: unknown) => { uncaught.push(e); };
+
+beforeAll(async () => {
+  process.on('uncaughtException', onUncaught);
+  srv = await startGameServer({ port: 0, limits: SHORT });
+  // any account id signs in: these tests are about the connection, not the session
+  (srv.state.get('hall') as HallServer).loginValidator = () => ({ ok: true, roleId: 1 });
+});
+afterAll(async () => {
+  await srv.close();
+  process.off('uncaughtException', onUncaught);
+});
+
+/** Status and body text of one request; `declared` overrides the Content-Length sent. */
+function request(method: string, path: string, body = '', opts: { declared?: number; type?: string } = {}): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(srv.url + path, {
+      method,
+      headers: { 'content-type': opts.type ?? 'application/json', 'content-length': opts.declared ?? Buffer.byteLength(body) },
+    }, (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => { text += c.toString(); });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+interface OpenWs { ws: WebSocket; closed: Promise<number> }
+
+async function openWs(path: string): Promise<OpenWs> {
+  const ws = new WebSocket(srv.wsUrl + path);
+  ws.on('error', () => {});
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  await new Promise<void>((resolve, reject) => { ws.once('open', () => resolve()); ws.once('close', () => reject(new Error('closed'))); });
+  return { ws, closed };
+}
+
+const loginFrame = (accId: string) => {
+  const t = protoType('login.LoginRequest');
+  return FrameCodec.encode(EchoCmd.LoginIn, t.encode(t.fromObject({ accId, roleId: 0, sessionId: '' })).finish());
+};
+
+describe('REST limits', () => {
+  it('answers a body over 1 MiB with 413, declared or streamed, and keeps serving', async () => {
+    const big = 'x'.repeat(DEFAULT_LIMITS.maxBodyBytes + 1);
+    expect(await request('POST', U.LOGIN_GUEST, big)).toEqual({ status: 413, text: 'payload too large' });
+    // chunked, so only the bytes tell
+    const streamed = await new Promise<number>((resolve, reject) => {
+      const req = http.request(srv.url + U.LOGIN_GUEST, { method: 'POST', headers: { 'transfer-encoding': 'chunked' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      for (let i = 0; i < 17; i++) req.write('y'.repeat(64 * 1024));
+      req.end();
+    });
+    expect(streamed).toBe(413);
+    expect((await request('POST', U.LOGIN_GUEST, '{}')).status).toBe(200);
+  });
+
+  it.each([
+    ['a malformed escape in the session part', 'GET', U.VIPUSER + ';jsessionid=%', ''],
+    ['an object where the mobile sign-in wants a text', 'POST', U.LOGIN_MOBILE, '{"I":{"toString":1}}'],
+    ['an object where the provider sign-in wants a text', 'POST', U.LOGIN_THIRD, '{"' + Constant.RS_USER_KEY_USERTOKEN + '":{"toString":1},"' + Constant.RS_USER_KEY_USERTYPE + '":"wx"}'],
+    ['an array where a field wants a text', 'POST', U.LOGIN_MOBILE, '{"' + Constant.RS_USER_KEY_MOBILE + '":["1"]}'],
+  ])('answers %s with 400 and a fixed text', async (_name, method, path, body) => {
+    expect(await request(method, path, body)).toEqual({ status: 400, text: 'bad request' });
+  });
+
+  it('answers a body shorter than its Content-Length with 408 after the request time-out', async () => {
+    const status = await new Promise<string>((resolve) => {
+      let out = '';
+      const s = net.connect(srv.port, '127.0.0.1', () => {
+        s.write('POST ' + U.LOGIN_GUEST + ' HTTP/1.1\r\nHost: a\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":');
+      });
+      s.on('data', (d) => { out += d.toString(); });
+      s.on('close', () => resolve(out.split('\r\n')[0] ?? ''));
+      s.on('error', () => {});
+    });
+    expect(status).toBe('HTTP/1.1 408 Request Timeout');
+  });
+});
+
+describe('WebSocket limits', () => {
+  it('closes the one hall connection that sends a message over the frame cap; the others go on', async () => {
+    const hall = srv.state.get('hall') as HallServer;
+    const good = await openWs('/websocket');
+    good.ws.send(loginFrame('acc-good'));
+    const bad = await openWs('/websocket');
+    bad.ws.send(Buffer.alloc(MAX_FRAMED_MESSAGE_BYTES + 1));
+    expect(await bad.closed).toBe(1009);
+    await until(() => [...hall.connections].some((c) => c.accId === 'acc-good'), 'the other sign-in');
+    expect(good.ws.readyState).toBe(WebSocket.OPEN);
+    good.ws.close();
+  });
+
+  it('closes a JSON socket connection whose message passes its limit', async () => {
+    const room = await openWs('/socket/json/room/1');
+    room.ws.send('x'.repeat(DEFAULT_LIMITS.maxJsonMessageBytes + 1));
+    expect(await room.closed).toBe(1009);
+  });
+
+  it('closes a hall connection that never signs in, and keeps one that did', async () => {
+    const idle = await openWs('/websocket');
+    const signed = await openWs('/websocket');
+    signed.ws.send(loginFrame('acc-signed'));
+    expect(await idle.closed).toBe(CLOSE_SIGN_IN_TIMEOUT);
+    expect(signed.ws.readyState).toBe(WebSocket.OPEN);
+    signed.ws.close();
+  });
+
+  it.each([
+    ['hall', '/websocket'],
+    ['fight', '/fight/websocket'],
+    ['watch', '/watch/websocket'],
+  ])('drops a %s connection that leaves a framed message incomplete', async (_name, path) => {
+    const c = await openWs(path);
+    c.ws.send(loginFrame('acc-half').subarray(0, 7));
+    expect(await c.closed).toBe(1006);
+  });
+
+  it('drops a connection that stops in the middle of a WebSocket frame', async () => {
+    const closed = await new Promise<boolean>((resolve) => {
+      const s = net.connect(srv.port, '127.0.0.1', () => {
+        s.write('GET /socket/json/room/5 HTTP/1.1\r\nHost: a\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n'
+          + 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n');
+      });
+      let upgraded = false;
+      s.on('data', (d) => {
+        if (upgraded || !d.toString().startsWith('HTTP/1.1 101')) return;
+        upgraded = true;
+        // a masked text frame announcing 100 bytes, of which 3 arrive
+        s.write(Buffer.from([0x81, 0x80 | 100, 1, 2, 3, 4, 0x61, 0x62, 0x63]));
+      });
+      s.on('close', () => resolve(upgraded));
+      s.on('error', () => {});
+    });
+    expect(closed).toBe(true);
+    expect(uncaught).toEqual([]);
+  });
+});
+
+describe('records kept for tests', () => {
+  it('keeps the newest records within the count and the byte budget', () => {
+    const r = RecentRecords.bounded<number>(3, 100);
+    for (let i = 1; i <= 5; i++) r.record(i, 10);
+    expect([...r]).toEqual([3, 4, 5]);
+    r.record(6, 85);
+    expect([...r]).toEqual([5, 6]);
+    r.length = 0;
+    r.record(7, 10);
+    expect(r.filter((n) => n > 0)).toEqual([7]);
+    expect(Array.isArray(r.map((n) => n))).toBe(true);
+  });
+});

@@ -1,0 +1,32 @@
+import { MAX_FRAME_LENGTH } from '../../src/net/FrameReader';
+
+/** The bounds the local server keeps on what one client may cost it. */
+export interface ServerLimits {
+  /** Largest REST request body; a larger one is answered 413. */
+  maxBodyBytes: number;
+  /** Time to receive a request's headers, and the whole request; Node answers 408 after it. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** A hall, fight or watch connection not signed in by then is closed. */
+  signInTimeoutMs: number;
+  /** A connection that leaves a frame (WebSocket or framed-protocol) incomplete this long is closed. */
+  incompleteFrameTimeoutMs: number;
+  /** Largest WebSocket message of the JSON sockets. */
+  maxJsonMessageBytes: number;
+}
+
+export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
+  maxBodyBytes: 1024 * 1024,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 10_000,
+  signInTimeoutMs: 10_000,
+  incompleteFrameTimeoutMs: 30_000,
+  maxJsonMessageBytes: 1024 * 1024,
+};
+
+/** Largest WebSocket message of the framed sockets: one frame, its length field included. */
+export const MAX_FRAMED_MESSAGE_BYTES = MAX_FRAME_LENGTH + 4;
+
+/** How many received frames or requests the server keeps for tests, and how many bytes of them. */
+export const RECORDS_KEPT = 2_000;
+export const RECORD_BYTES_KEPT = 32 * 1024 * 1024;
