@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startRestHarness, type RestHarness } from '../../test/restHarness';
 import { director, Scene } from '../engine';
-import { UserManager } from '../login/UserManager';
 import { Constant } from '../framework/const/Constant';
+import { playerRecords } from '../framework/const/PlayerRecords';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { UIManager } from '../framework/ui/UIManager';
 import { postJoinRoom } from './postJoinRoom';
@@ -62,7 +62,7 @@ describe('postJoinRoom', () => {
     await postJoinRoom('4321');
     expect(h.rest.requestsTo('/rest/game2/room/4321')[0].method).toBe('POST');
     expect(launches).toEqual(['vuruvor_game  7 12 A 0 0 0815 1']);
-    expect(UserManager.instance.getDataForKey(K.DATA_KEY.GAMEROOMID, '')).toBe('0815');
+    expect(playerRecords().getDataForKey(K.DATA_KEY.GAMEROOMID, '')).toBe('0815');
   });
 
   it.each([

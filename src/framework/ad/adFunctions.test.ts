@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Label, Node, Sprite } from '../../engine';
 import { installFakeTime, type FakeTime } from '../../host';
-import { UserManager } from '../../login/UserManager';
 import { CommonResMap } from '../const/CommonResMap';
 import { Constant } from '../const/Constant';
 import { $user } from '../const/Global';
@@ -9,7 +8,6 @@ import { CommandCenter } from '../core/CommandCenter';
 import { Config } from '../core/Config';
 import { GFacade } from '../core/GFacade';
 import { ServiceEnum } from '../core/ServiceEnum';
-import { RegisterCommand } from '../../app/RegisterCommand';
 import { TimeUtil } from '../time/TimeUtil';
 import { UIManager } from '../ui/UIManager';
 import { AdInfoModel } from './AdInfoModel';
@@ -151,24 +149,5 @@ describe('ad buttons and banner', () => {
     expect([button.interactable, sprite.grayscale, label.color.toHEX()]).toEqual([true, false, 'ff0000']);
     setButtonGrayInteractable(button, true);
     expect([button.interactable, sprite.grayscale, label.color.toHEX()]).toEqual([false, true, '999999']);
-  });
-});
-
-describe('show_activity_dialog', () => {
-  it('opens the video panel once for two requests within a second of server time, again after it', () => {
-    record(Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT);
-    UserManager.instance.setActivities([{ name: 'kspljd' }]);
-    RegisterCommand.register();
-    const cc = CommandCenter.getInstance();
-    cc.invokeCommand(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG, 'kspljd');
-    TimeUtil.ServerTime = NOW + 999;
-    cc.invokeCommand(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG, 'kspljd');
-    TimeUtil.ServerTime = NOW + 2000;
-    cc.invokeCommand(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG, 'kspljd');
-    cc.invokeCommand(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG, 'unknown');
-    expect(opened).toEqual([
-      [Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, { args: [undefined, 1] }],
-      [Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, { args: [undefined, 1] }],
-    ]);
   });
 });

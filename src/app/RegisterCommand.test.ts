@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constant } from '../framework/const/Constant';
+import { CommandCenter } from '../framework/core/CommandCenter';
+import { TimeUtil } from '../framework/time/TimeUtil';
+import { UIManager } from '../framework/ui/UIManager';
+import { UserManager } from '../login/UserManager';
+import { RegisterCommand } from './RegisterCommand';
+
+const NOW = 1_800_000_000_000;
+const opened: Array<[string, unknown]> = [];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((cmd, rec) => { opened.push([cmd, rec]); });
+  TimeUtil.ServerTime = NOW;
+  opened.length = 0;
+});
+
+afterEach(() => {
+  CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG);
+  CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.EXIT_GAME);
+  vi.restoreAllMocks();
+});
+
+describe('show_activity_dialog', () => {
+  it('opens the video panel once for two requests within a second of server time, again after it', () => {
+    UserManager.instance.setActivities([{ name: 'kspljd' }]);
+    RegisterCommand.register();
+    const cc = CommandCenter.getInstance();
+    cc.invokeCommand(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG, 'kspljd');
+    TimeUtil.ServerTime = NOW + 999;
+    cc.invokeCommand(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG, 'kspljd');
+    TimeUtil.ServerTime = NOW + 2000;
+    cc.invokeCommand(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG, 'kspljd');
+    cc.invokeCommand(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG, 'unknown');
+    expect(opened).toEqual([
+      [Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, { args: [undefined, 1] }],
+      [Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, { args: [undefined, 1] }],
+    ]);
+  });
+});

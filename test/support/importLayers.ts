@@ -1,0 +1,149 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { posix, join } from 'node:path';
+
+/**
+ * The layers of the client, top to bottom, as folders (`src/...` or a folder of the repository). Code imports
+ * only from its own layer or below. A folder of src/ that is in no layer is itself a fault: place it here first.
+ */
+export const LAYERS: readonly (readonly string[])[] = [
+  // the composition root (the Register* files), the web edition, build-time scripts
+  ['src/app', 'web', 'tools'],
+  // the features
+  ['src/boot', 'src/login', 'src/hall', 'src/modes', 'src/study', 'src/social', 'src/records', 'src/ranks',
+    'src/shop', 'src/activities', 'src/darkchess', 'src/synthesis', 'src/tower'],
+  // what mode roots extend (base root, board view, heads, play hub); adapters, ads, analytics
+  ['src/game', 'src/platform'],
+  // shared display components, xiangqi rules and engine, the game's prefab builders and table sources
+  ['src/widgets', 'src/xiangqi', 'src/assets'],
+  ['src/net'],
+  // with Global and the global user value
+  ['src/framework'],
+  ['src/engine', 'src/host'],
+];
+
+/** The feature folders: none of them imports another one's panel or root. */
+export const FEATURES: readonly string[] = LAYERS[1]!;
+
+/** A panel or root by its file name (a feature's screens: roots, scenes, panels, dialogs, views). */
+export const PANEL_OR_ROOT = /(Panel|Root|Scene|Dialog|View)(\.ts)?$/;
+
+/** What the local server may use of the client: the host layer, the framework's constants, net/ and xiangqi/. */
+export const SERVER_MAY_IMPORT: readonly string[] = ['src/host/', 'src/framework/const/', 'src/net/', 'src/xiangqi/'];
+
+/** The xiangqi rules and search engine are pure: they run in the server and in workers, without the 2D engine. */
+export const PURE: readonly { folder: string; never: string }[] = [
+  { folder: 'src/xiangqi/rules/', never: 'src/engine/' },
+  { folder: 'src/xiangqi/engine/', never: 'src/engine/' },
+];
+
+/**
+ * Tests beside a module keep its layer, and may also use the test support, the local server, the build-time
+ * scripts, the composition root and the game's data: the real parts they run against.
+ */
+export const TESTS_MAY_ALSO_IMPORT: readonly string[] = ['test', 'server', 'tools', 'src/app', 'src/assets'];
+
+/** Folders of the repository that hold sources; test/ holds the cross-module flows and may import anything. */
+export const SOURCE_ROOTS: readonly string[] = ['src', 'server', 'tools', 'web', 'test'];
+
+export interface ImportViolation {
+  /** The importing file, from the repository root. */
+  file: string;
+  /** The import as written. */
+  spec: string;
+  reason: string;
+}
+
+const STATIC_IMPORT = /^[ \t]*(?:import|export)\b[^;'"]*?\bfrom\s*(['"])([^'"\n]+)\1/gm;
+const BARE_IMPORT = /^[ \t]*import\s*(['"])([^'"\n]+)\1/gm;
+const DYNAMIC_IMPORT = /\bimport\s*\(\s*(['"])([^'"\n]+)\1\s*\)/g;
+
+/** The module names a source imports or re-exports, static, side-effect only or dynamic, in file order. */
+export function importsOf(source: string): string[] {
+  const found: { at: number; spec: string }[] = [];
+  for (const re of [STATIC_IMPORT, BARE_IMPORT, DYNAMIC_IMPORT]) {
+    for (const m of source.matchAll(re)) found.push({ at: m.index, spec: m[2]! });
+  }
+  return found.sort((a, b) => a.at - b.at).map((f) => f.spec);
+}
+
+/**
+ * The folder a path belongs to for the rules: `src/<folder>` inside src/ (an import of `src/engine` names the
+ * folder's index), `src` for a file directly in src/, else the repository folder.
+ */
+export function unitOf(path: string): string {
+  const parts = path.split('/');
+  if (parts[0] !== 'src') return parts[0]!;
+  return parts.length > 2 || !parts[1]!.endsWith('.ts') ? 'src/' + parts[1] : 'src';
+}
+
+/** Whether the path is the folder or inside it (`folder` ends with a slash). */
+const within = (path: string, folder: string): boolean => (path + '/').startsWith(folder);
+
+const LAYER_OF = new Map<string, number>(LAYERS.flatMap((units, i) => units.map((u) => [u, i] as const)));
+
+export function isTestFile(path: string): boolean {
+  return unitOf(path) === 'test' || /\.(test|bench)\.ts$/.test(path);
+}
+
+/** Why the import of `target` (a resolved path) from `file` breaks a rule, or null when it keeps them. */
+function breach(file: string, target: string): string | null {
+  const from = unitOf(file);
+  const to = unitOf(target);
+  const test = isTestFile(file);
+  if (from === 'test') return null;
+  const pure = PURE.find((p) => file.startsWith(p.folder));
+  if (pure && within(target, pure.never)) return pure.folder + ' is pure and may not import ' + pure.never;
+  if (from === 'server') {
+    if (to === 'server' || SERVER_MAY_IMPORT.some((p) => within(target, p))) return null;
+    if (test && (to === 'test' || to === 'tools')) return null;
+    return 'server/ may import only ' + SERVER_MAY_IMPORT.join(', ') + ' of the client, never ' + to + '/';
+  }
+  const fromLayer = LAYER_OF.get(from);
+  if (fromLayer === undefined) {
+    return test && from === 'src' ? null : from + '/ is in no layer: add it to LAYERS';
+  }
+  if (to === from || (test && TESTS_MAY_ALSO_IMPORT.includes(to))) return null;
+  const toLayer = LAYER_OF.get(to);
+  if (toLayer === undefined) {
+    if ((from === 'web' || from === 'tools') && to === 'server') return null;
+    return from + '/ may not import ' + to + '/, which is no layer of the client';
+  }
+  if (toLayer < fromLayer) return from + '/ may not import ' + to + '/, a layer above it';
+  if (FEATURES.includes(from) && FEATURES.includes(to) && PANEL_OR_ROOT.test(target)) {
+    return 'the feature ' + from + '/ may not import the panel or root of the feature ' + to
+      + '/; features meet through services, events, show commands and prefab paths';
+  }
+  return null;
+}
+
+/** Every import of the files (path from the repository root to source text) that breaks a rule. */
+export function checkImports(files: ReadonlyMap<string, string>): ImportViolation[] {
+  const out: ImportViolation[] = [];
+  for (const [file, source] of files) {
+    for (const spec of importsOf(source)) {
+      if (!spec.startsWith('.')) continue;
+      const target = posix.normalize(posix.join(posix.dirname(file), spec));
+      const reason = breach(file, target);
+      if (reason) out.push({ file, spec, reason });
+    }
+  }
+  return out;
+}
+
+export function formatViolation(v: ImportViolation): string {
+  return v.file + ": import '" + v.spec + "': " + v.reason;
+}
+
+/** The TypeScript sources under the source roots of the repository at `root`, keyed by their path from it. */
+export function readSourceTree(root: string, roots: readonly string[] = SOURCE_ROOTS): Map<string, string> {
+  const files = new Map<string, string>();
+  const walk = (dir: string): void => {
+    for (const e of readdirSync(join(root, dir), { withFileTypes: true })) {
+      const path = dir + '/' + e.name;
+      if (e.isDirectory()) walk(path);
+      else if (e.name.endsWith('.ts')) files.set(path, readFileSync(join(root, path), 'utf8'));
+    }
+  };
+  for (const r of roots) walk(r);
+  return files;
+}
