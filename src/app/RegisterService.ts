@@ -1,3 +1,4 @@
+import { PlayService } from '../game/play/PlayService';
 import { LoginService } from '../login/LoginService';
 import { LoginWhithPhoneService } from '../login/LoginWhithPhoneService';
 import { FightGameService } from '../net/fight/FightGameService';
@@ -22,7 +23,7 @@ const EAGER = true;
  */
 export const REGISTRATION: readonly Registration[] = [
   [S.LoginService, LoginService, LAZY],
-  [S.PlayService, undefined, LAZY],
+  [S.PlayService, PlayService, LAZY],
   [S.CommonService, CommonService, LAZY],
   [S.TaskService, undefined, EAGER],
   [S.AdlogService, undefined, LAZY],

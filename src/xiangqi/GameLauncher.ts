@@ -183,8 +183,9 @@ export class GameLauncher {
       if (XIANGQI_WATCH_GROUPS.includes(groupId)) {
         const settle = await this.ports.getJson(K.URL.XQGAMERECORDSETTLE, { uniqId: roomId });
         if (settle && Object.keys(settle).length > 0) {
-          if (this.ports.currentScene() === SCENE.LOGIN) this.ports.loadScene(SCENE.HALL);
-          this.ports.showSettleResult(settle);
+          // from the sign-in screen the dialog opens in the hall, once that scene is up
+          if (this.ports.currentScene() === SCENE.LOGIN) this.ports.loadScene(SCENE.HALL, () => this.ports.showSettleResult(settle));
+          else this.ports.showSettleResult(settle);
           return null;
         }
       } else if (TURNING_WATCH_GROUPS.includes(groupId)) {
@@ -276,7 +277,7 @@ function askConfirm(contentTxt: string): Promise<boolean> {
   });
 }
 
-/** Binds what exists today; the play hub's parts log until PlayService plugs them in through setPorts. */
+/** Binds what the launcher's own layer reaches; the play hub's parts log until `PlayService` plugs them in through setPorts. */
 export function defaultLauncherPorts(): LauncherPorts {
   const missing = (what: string) => () => Debug.showWarn('launcher: no ' + what + ' yet');
   const facade = () => GFacade.getIns();
@@ -286,7 +287,9 @@ export function defaultLauncherPorts(): LauncherPorts {
     findZone: (id) => playerRecords().getZone(id) ?? undefined,
     getData: (key, def) => playerRecords().getDataForKey(key, def),
     getJson: (path, params) => HttpClient.getInstance().getJson<Reply>(path, params),
-    loadScene: (name) => { void loadNextScene(name); },
+    loadScene: (name, onLaunched) => {
+      void loadNextScene(name, true, onLaunched ? (err) => { if (!err) onLaunched(); } : undefined);
+    },
     currentScene: () => Global.curScene || (director.getScene()?.name ?? ''),
     showTip: (t) => UIManager.instance.showTips(CommonResMap.PREFAB.TIP, t),
     confirm: askConfirm,

@@ -14,7 +14,8 @@ export interface LauncherPorts {
   getData(key: string, def: unknown): unknown;
   /** GET of a REST path; rejects or resolves null on failure. */
   getJson(path: string, params: Record<string, string | number>): Promise<Reply | null>;
-  loadScene(name: string): void;
+  /** Loads a scene; `onLaunched` runs once it is up. */
+  loadScene(name: string, onLaunched?: () => void): void;
   /** Name of the running scene. */
   currentScene(): string;
   showTip(text: string): void;

@@ -74,7 +74,12 @@ message ShareCfgReq {
   string clientArgs = 2;
 }
 message ShareCfgResp {}
-message PlaySceneChangeReq {}
+message PlaySceneChangeReq {
+  int32 roomType = 1;
+  int32 roomSubType = 2;
+  string roomId = 3;
+  int32 type = 4;
+}
 message PlaySceneChangeResp {}
 message ShareQrCodeParamReq {}
 message ShareQrCodeParamResp {}

@@ -25,16 +25,55 @@ message PlaySettleResp {
   proto.ad.AdPos cpAd = 1;
   bool showGiveMark = 2;
 }
-message RoomUser {}
-message RoomInfo {}
-message PlayRoomListReq {}
-message PlayRoomListResp {}
-message PlayerScore {}
-message RoomInfoChange {}
+message RoomUser {
+  int64 roleId = 1;
+  string portrait = 2;
+  int32 headFrameId = 3;
+  string nickname = 4;
+  int32 rank = 5;
+  int32 followStatus = 6;
+}
+message RoomInfo {
+  RoomUser userA = 1;
+  RoomUser userB = 2;
+  string roomId = 3;
+  int32 userCount = 4;
+  string groupId = 5;
+  int32 stepNum = 6;
+  int32 roomLv = 7;
+  int32 roomType = 8;
+}
+message PlayRoomListReq {
+  string cursor = 1;
+  string snapshotId = 2;
+}
+message PlayRoomListResp {
+  repeated RoomInfo roomList = 1;
+  string nextCursor = 2;
+  string snapshotId = 3;
+}
+message PlayerScore {
+  int64 roleId = 1;
+  int32 score = 2;
+}
+message RoomInfoChange {
+  int32 spectatorCount = 1;
+  PlayerScore player1 = 2;
+  PlayerScore player2 = 3;
+}
 message RoomOutlineReq {}
-message RoomOutlineResp {}
+message RoomOutlineResp {
+  int32 roomCnt = 1;
+  int32 specCnt = 2;
+}
 message RoomWatchInviteReq {}
-message RoomWatchInviteResp {}
+message RoomWatchInviteResp {
+  repeated proto.item.Item inviteRewards = 1;
+  int32 remainInviteCnt = 2;
+  int64 chatAdCd = 3;
+  int64 chatAdCdFirst = 4;
+  int64 chatPlayerNoClickTime = 5;
+}
 message PlayInvitation {}
 message PlayInvitationResult {}
 message PlayInviteReq {}
@@ -46,31 +85,70 @@ message InvitableUserInfo {}
 message RoomInvitableFriendsResp {}
 message RoomInviteShieldReq {}
 message RoomInviteShieldResp {}
-message RoomBeforeReq {}
-message RoomBeforeResp {}
-message GameBoosterBagReq {}
-message GameBoosterBagResp {}
-message GameBoosterBagRecvReq {}
-message GameBoosterBagRecvResp {}
+message RoomBeforeReq {
+  int32 playType = 1;
+  int32 roomType = 2;
+}
+message RoomBeforeResp {
+  bool showMatchBanner = 1;
+  int32 gameTimesAll = 2;
+}
+message GameBoosterBagReq {
+  int32 playType = 1;
+  int32 roomType = 2;
+}
+message GameBoosterBagResp {
+  string recvId = 1;
+  proto.universal.UniversalRewards rewards = 2;
+}
+message GameBoosterBagRecvReq {
+  string recvId = 1;
+}
+message GameBoosterBagRecvResp {
+  proto.universal.UniversalRewards rewards = 1;
+}
 message UserBehaviorReportReq {}
 message UserBehaviorReportResp {}
 message RoomFriendBattleCostReq {}
-message RoomFriendBattleCostResp {}
-message RoomFriendBattleCostAllResp {}
+message RoomFriendBattleCostResp {
+  int32 costType = 1;
+  repeated proto.item.Item items = 2;
+  string openPerNumText = 3;
+}
+message RoomFriendBattleCostAllResp {
+  RoomFriendBattleCostResp ljCost = 1;
+  RoomFriendBattleCostResp fqCost = 2;
+}
 message RoomFriendBattleRewardReq {}
-message RoomFriendBattleRewardResp {}
+message RoomFriendBattleRewardResp {
+  proto.universal.UniversalRewards rewards = 1;
+}
 message EndGameRefreshPowerReq {}
-message EndGameRefreshPowerResp {}
+message EndGameRefreshPowerResp {
+  int32 power = 1;
+  int64 addPowerTime = 2;
+  int32 timeMax = 3;
+  int32 additional = 4;
+  int32 adAdditional = 5;
+}
 message BlackGameBeforeReq {}
 message BlackGameBeforeResp {}
 message EndGameStartReq {}
 message EndGameStartResp {}
 message EndGameSettleReq {}
 message EndGameSettleResp {}
-message AiBattleLevel {}
+message AiBattleLevel {
+  int32 robotLevel = 1;
+  repeated proto.item.Item costs = 2;
+}
 message AiBattleLevelReq {}
-message AiBattleLevelResp {}
-message AiBattleStartReq {}
+message AiBattleLevelResp {
+  repeated AiBattleLevel levels = 1;
+}
+message AiBattleStartReq {
+  int32 robotLevel = 1;
+  bool isContinue = 2;
+}
 message AiBattleStartResp {}
 message DailyChallengeStartReq {}
 message DailyChallengeStartResp {}
@@ -78,6 +156,9 @@ message DailyChallengeSettleReq {}
 message DailyChallengeSettleResp {}
 message EndGameZlAddReq {}
 message EndGameZlAddResp {}
-message PlayStatusChangeReq {}
+message PlayStatusChangeReq {
+  int32 playType = 1;
+  int32 status = 2;
+}
 message PlayStatusChangeResp {}
 `;

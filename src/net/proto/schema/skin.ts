@@ -2,10 +2,14 @@ export const skinProto = `
 syntax = "proto3";
 package proto.skin;
 
-message PieceSkin {}
+message PieceSkin {
+  int32 skinId = 1;
+}
 message PieceListReq {}
 message PieceListResp {}
-message ChessboardSkin {}
+message ChessboardSkin {
+  int32 skinId = 1;
+}
 message ChessboardListReq {}
 message ChessboardListResp {}
 message CommonSkinListReq {}

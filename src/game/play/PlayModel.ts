@@ -1,0 +1,334 @@
+import { VuRuvorSkin, VuRuvorType } from '../../framework/const/CommonEnum';
+import { Constant } from '../../framework/const/Constant';
+import { $user } from '../../framework/const/Global';
+import { Configuration } from '../../framework/core/Configuration';
+import { ArraySet } from '../../framework/util/ArraySet';
+import type { Node } from '../../engine';
+import { PlayUser } from './PlayUserPort';
+import { itemOf, numOf, recordOf, recordsOf, textOf, type Rec } from './replyValues';
+import { UserPanelVO } from './UserPanelVO';
+
+/** Default board skin (`PropId` VURUVOR_BOARD_DEF). */
+export const VURUVOR_BOARD_DEF = 10101;
+/** Origin of a user-panel request made by the player card. */
+export const USER_INFO_FROM_PANEL = 'user_info_from_panel';
+
+/** New-play types; only None is ever taken. */
+export enum PlayNewType {
+  None = 0,
+  AI = 1,
+  Player = 2,
+}
+
+export interface PlayIdEntry {
+  roleId: number;
+  score: number;
+}
+
+export interface FriendRoomCost {
+  isFree: boolean;
+  costItem: { itemId: number; itemNum: number } | undefined;
+  createRoomTips: string;
+}
+
+export interface GuidePoint { x: number; y: number }
+
+export interface GuideStepVO {
+  /** The origin; the key is spelled so by every reader. */
+  form: GuidePoint;
+  to: GuidePoint;
+  playType: number;
+  /** Language id of the step's text. */
+  guideLan: number;
+  opType: number;
+  eatValue: number;
+  /** Angle of the pointing finger. */
+  angle: number;
+  guideVoice: string;
+}
+
+export interface GuideData {
+  /** Piece code by "x,y". */
+  chessInfos: Record<string, number>;
+  guideSteps: GuideStepVO[];
+  /** One entry: the first reward, or an empty entry. */
+  rewards: ({ itemId: number; itemNum: number } | Record<string, never>)[];
+}
+
+export interface EndGamePower {
+  power: number;
+  /** Server time in ms of the next refill; 0 or less when none. */
+  addPowerTime: number;
+  timeMax: number;
+  additional: number;
+  adAdditional: number;
+}
+
+/** The play hub's state shared between scenes: the table's players and skins, the board-skin choice, the room and more. */
+export class PlayModel {
+  isPlayBannerAd: boolean | undefined = undefined;
+  isSwitchNewMatch = true;
+  playIds = new ArraySet<PlayIdEntry>();
+  pieceSkin = new ArraySet<UserPanelVO>();
+  specialUserPanelInfo: UserPanelVO | undefined = undefined;
+  /** The local player's colour; the board manager sets it when it places the pieces. */
+  myVuRuvorType: VuRuvorType = VuRuvorType.BLACK;
+  createFriendRoomCost: FriendRoomCost | undefined = undefined;
+  createFqFriendRoomCost: FriendRoomCost | undefined = undefined;
+  private _witnessBattlePageNode: Node | undefined = undefined;
+  private _witnessBattlePageTopNode: Node | undefined = undefined;
+  private _roomUniqueId: string | undefined = undefined;
+  private _raddressData: Rec | undefined = undefined;
+  chessboard: number | undefined = undefined;
+  serverCtrlBoradSkin = 0;
+  useOtherBoardSkin = false;
+  changeWBBoardIndex = 0;
+  private _requestFrom: string | undefined = undefined;
+  wbRecordRightRoleId = 0;
+  gameType: PlayNewType = PlayNewType.None;
+  gameParm: string | undefined = undefined;
+  playRoomType: number | undefined = undefined;
+  roomId: string | undefined = undefined;
+  guideData: GuideData | undefined = undefined;
+  endGameRefreshPower: EndGamePower | undefined = undefined;
+  HYGameLeftTime = -1;
+  HYFQGameLeftTime = -1;
+
+  // ---- the table's players
+
+  addPlayId(roleId: number, score: number): void {
+    this.playIds.set(roleId, { roleId: Number(roleId), score: numOf(score) });
+  }
+
+  getPlayIds(): PlayIdEntry[] {
+    return [...this.playIds.rawList];
+  }
+
+  clearPlayIds(): void {
+    this.playIds.clear();
+  }
+
+  removePlayerById(roleId: number): void {
+    this.playIds.delete(roleId);
+  }
+
+  // ---- skins
+
+  /** The user-panel reply: each user's skins per role id, or the card's record when the card asked. */
+  decodeChessSkin(users: unknown, clear = true): void {
+    const fromPanel = this.isRequestFromPanel();
+    if (clear && !fromPanel) this.pieceSkin.clear();
+    const list = recordsOf(users);
+    if (fromPanel) {
+      this._requestFrom = undefined;
+      const last = list[list.length - 1];
+      if (last) this.specialUserPanelInfo = new UserPanelVO().decode(last);
+    } else {
+      for (const u of list) {
+        const vo = new UserPanelVO().decode(u);
+        if (vo.roleId !== undefined) this.pieceSkin.set(vo.roleId, vo);
+      }
+    }
+    const me = $user.roleId;
+    for (const u of list) {
+      if (me !== undefined && numOf(u.roleId, Number.NaN) === Number(me) && u.score !== undefined) {
+        PlayUser.get().setUserQldw(numOf(u.score));
+      }
+    }
+  }
+
+  /** A stored record for replay: its players' skins and colours from the short keys. */
+  decodeQPPlayerInfo(record: unknown): void {
+    this.pieceSkin.clear();
+    this.playIds.clear();
+    for (const p of recordsOf(recordOf(record)?.['1'])) {
+      const roleId = numOf(p.f);
+      const vo = new UserPanelVO().decode({
+        roleId,
+        pieceSkin: { skinId: numOf(p.qz, VuRuvorSkin.SKIN_0) },
+        chessboard: { skinId: numOf(p.qp, VURUVOR_BOARD_DEF) },
+        color: p.xq26 ? 1 : 2,
+      });
+      this.pieceSkin.set(roleId, vo);
+    }
+  }
+
+  getUserPanelByRoleId(roleId: number | string): UserPanelVO | undefined {
+    return this.pieceSkin.get(roleId);
+  }
+
+  getSpecialUserPanel(roleId: number | string): UserPanelVO | undefined {
+    const vo = this.specialUserPanelInfo;
+    return vo && String(vo.roleId) === String(roleId) ? vo : undefined;
+  }
+
+  getChessSkinByRoleId(roleId: number | string): number {
+    return this.pieceSkin.get(roleId)?.pieceSkin?.skinId ?? VuRuvorSkin.SKIN_0;
+  }
+
+  getMyChessSkin(): number {
+    return this.getChessSkinByRoleId($user.roleId ?? '');
+  }
+
+  getOtherChessSkin(): number {
+    return this.firstOther((vo) => vo.pieceSkin?.skinId) ?? VuRuvorSkin.SKIN_0;
+  }
+
+  getMyChessBoardSkin(): number {
+    return this.pieceSkin.get($user.roleId ?? '')?.chessboard?.skinId ?? VURUVOR_BOARD_DEF;
+  }
+
+  getOtherBoardSkin(): number {
+    return this.firstOther((vo) => vo.chessboard?.skinId) ?? VURUVOR_BOARD_DEF;
+  }
+
+  getRedBoardSkin(): number {
+    return this.boardOfColour(1);
+  }
+
+  getBlackBoardSkin(): number {
+    return this.boardOfColour(2);
+  }
+
+  /** The first other player in ascending role-id order that has the skin. */
+  private firstOther(skin: (vo: UserPanelVO) => number | undefined): number | undefined {
+    const me = String($user.roleId ?? '');
+    const others = this.pieceSkin.rawList
+      .filter((vo) => String(vo.roleId) !== me)
+      .sort((a, b) => numOf(a.roleId) - numOf(b.roleId));
+    for (const vo of others) {
+      const id = skin(vo);
+      if (id !== undefined) return id;
+    }
+    return undefined;
+  }
+
+  private boardOfColour(colour: number): number {
+    return this.pieceSkin.rawList.find((vo) => vo.posColor === colour)?.chessboard?.skinId ?? VURUVOR_BOARD_DEF;
+  }
+
+  /**
+   * The board skin to draw: a server-given board wins; then, watching, the red player's (the black one's while
+   * the other board is chosen); then the opponent's while chosen; else the player's stored choice.
+   */
+  getBoardSkin(watching: boolean): number {
+    if (numOf(this.chessboard) > 0) return numOf(this.chessboard);
+    if (watching) return this.useOtherBoardSkin ? this.getBlackBoardSkin() : this.getRedBoardSkin();
+    if (this.useOtherBoardSkin) return this.getOtherBoardSkin();
+    return numOf(Configuration.instance.getData(Constant.DATA_KEY.VURUVOR_BOARD), VURUVOR_BOARD_DEF) || VURUVOR_BOARD_DEF;
+  }
+
+  /** The piece skin of a side: the own skin for the local player's colour, the other player's for the other. */
+  getChessSkinOfColour(colour: VuRuvorType): number {
+    return colour === this.myVuRuvorType ? this.getMyChessSkin() : this.getOtherChessSkin();
+  }
+
+  // ---- request origin and flags
+
+  setRequestFrom(origin: string | undefined): void { this._requestFrom = origin; }
+  isRequestFromPanel(): boolean { return this._requestFrom === USER_INFO_FROM_PANEL; }
+  setServerCtrlBoardSkin(flag: number): void { this.serverCtrlBoradSkin = numOf(flag); }
+  getServerCtrlBoardSkin(): number { return this.serverCtrlBoradSkin; }
+  setUseOtherBoardSkin(flag: boolean): void { this.useOtherBoardSkin = !!flag; }
+  getUseOtherBoardSkin(): boolean { return this.useOtherBoardSkin; }
+  setChangeWBBoardIndex(i: number): void { this.changeWBBoardIndex = numOf(i); }
+  getChangeWBBoardIndex(): number { return this.changeWBBoardIndex; }
+  setWbRecordRightRoleId(id: number): void { this.wbRecordRightRoleId = numOf(id); }
+  getWbRecordRightRoleId(): number { return this.wbRecordRightRoleId; }
+  setRoomId(id: string | number | undefined): void { this.roomId = id === undefined ? undefined : String(id); }
+  getRoomId(): string | undefined { return this.roomId; }
+  setPlayRoomType(t: number | undefined): void { this.playRoomType = t; }
+  getPlayRoomType(): number | undefined { return this.playRoomType; }
+  setGameParm(text: string | undefined): void { this.gameParm = text; }
+  getGameParm(): string | undefined { return this.gameParm; }
+  setGameType(t: PlayNewType): void { this.gameType = t; }
+  /** No caller takes a branch of the Player new-play type. */
+  isGameType(_t: PlayNewType): boolean { return false; }
+
+  // ---- the unfinished game
+
+  setIsAdmitDefeat(uniqueId: string | undefined | null): void {
+    this._roomUniqueId = uniqueId === undefined || uniqueId === null || uniqueId === '' ? undefined : String(uniqueId);
+  }
+
+  getIsAdmitDefeat(uniqueId: string | undefined | null): boolean {
+    return this._roomUniqueId !== undefined && uniqueId !== undefined && uniqueId !== null && uniqueId !== ''
+      && this._roomUniqueId === String(uniqueId);
+  }
+
+  setRAddressData(reply: Rec | null | undefined): void { this._raddressData = reply ?? undefined; }
+  getRAddressData(): Rec | undefined { return this._raddressData; }
+
+  // ---- the running scene's gift nodes
+
+  setWBNode(node: Node | null | undefined): void { this._witnessBattlePageNode = node ?? undefined; }
+  getWBNode(): Node | undefined { return this._witnessBattlePageNode; }
+  setWBTopNode(node: Node | null | undefined): void { this._witnessBattlePageTopNode = node ?? undefined; }
+  getWBTopNode(): Node | undefined { return this._witnessBattlePageTopNode; }
+
+  // ---- friend rooms
+
+  decodeCreateFreindRoomAllCost(reply: unknown): void {
+    const r = recordOf(reply);
+    if (!r) return;
+    if (r.ljCost !== undefined && r.ljCost !== null) this.createFriendRoomCost = decodeCost(r.ljCost);
+    if (r.fqCost !== undefined && r.fqCost !== null) this.createFqFriendRoomCost = decodeCost(r.fqCost);
+  }
+
+  getCreateFriendRoomCost(): FriendRoomCost | undefined { return this.createFriendRoomCost; }
+  getCreateFqFriendRoomCost(): FriendRoomCost | undefined { return this.createFqFriendRoomCost; }
+  setHYGameLeftTime(n: number): void { this.HYGameLeftTime = numOf(n, -1); }
+  getHYGameLeftTime(): number { return this.HYGameLeftTime; }
+  setHYFQGameLeftTime(n: number): void { this.HYFQGameLeftTime = numOf(n, -1); }
+  getHYFQGameLeftTime(): number { return this.HYFQGameLeftTime; }
+
+  // ---- tutorial
+
+  decodeGuide(reply: unknown): void {
+    const r = recordOf(reply);
+    const chessInfos: Record<string, number> = {};
+    for (const c of recordsOf(r?.chessInfos)) chessInfos[`${numOf(c.x)},${numOf(c.y)}`] = numOf(c.vuRuvorValue);
+    const guideSteps = recordsOf(r?.guideSteps).map((s): GuideStepVO => ({
+      form: { x: numOf(s.fx), y: numOf(s.fy) },
+      to: { x: numOf(s.tx), y: numOf(s.ty) },
+      playType: numOf(s.playType),
+      guideLan: numOf(s.guideLan),
+      opType: numOf(s.operateType),
+      eatValue: numOf(s.eatChessId),
+      angle: numOf(s.fingerAngle),
+      guideVoice: textOf(s.guideVoice),
+    }));
+    const first = Array.isArray(r?.rewards) ? itemOf(r.rewards[0]) : undefined;
+    this.guideData = { chessInfos, guideSteps, rewards: [first ?? {}] };
+  }
+
+  getGuideBoard(): Record<string, number> { return this.guideData?.chessInfos ?? {}; }
+  getGuideStep(): GuideStepVO[] { return this.guideData?.guideSteps ?? []; }
+  getGuideReward(): GuideData['rewards'] { return this.guideData?.rewards ?? [{}]; }
+
+  // ---- endgame stamina
+
+  decodeEndGameRefreshPower(reply: unknown): void {
+    const r = recordOf(reply) ?? {};
+    this.endGameRefreshPower = {
+      power: numOf(r.power),
+      addPowerTime: numOf(r.addPowerTime),
+      timeMax: numOf(r.timeMax),
+      additional: numOf(r.additional),
+      adAdditional: numOf(r.adAdditional),
+    };
+  }
+
+  getEndGameRefreshPower(): EndGamePower | undefined { return this.endGameRefreshPower; }
+}
+
+/** One friend-room cost: free when `costType` is 0 or missing; the first item is the price. */
+function decodeCost(v: unknown): FriendRoomCost {
+  const c = recordOf(v) ?? {};
+  const items = Array.isArray(c.items) ? c.items : [];
+  return {
+    isFree: numOf(c.costType) === 0,
+    costItem: items.length > 0 ? itemOf(items[0]) : undefined,
+    createRoomTips: textOf(c.openPerNumText),
+  };
+}

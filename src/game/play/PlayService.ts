@@ -1,0 +1,319 @@
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { Debug } from '../../framework/core/Debug';
+import { dispath } from '../../framework/core/GFacade';
+import { TimeUtil } from '../../framework/time/TimeUtil';
+import { TimeUtils } from '../../framework/time/TimeUtils';
+import { GBaseService } from '../../net/GBaseService';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { PushCmd } from '../../net/proto/cmd/PushCmd';
+import { GameLauncher } from '../../xiangqi/GameLauncher';
+import { playLauncherPorts } from './playLauncherPorts';
+import { PlayModel } from './PlayModel';
+import { PlayType } from './PlayType';
+import { recordOf, recordsOf, type Rec } from './replyValues';
+import { WitnessBattleModel } from './WitnessBattleModel';
+
+export { PlayType } from './PlayType';
+
+/** What the play hub keeps of turning chess's replies; the turning-chess feature supplies the model. */
+export interface TurnModel {
+  decodeGameBefore(reply: unknown): void;
+  decodeFqSeasonRecord(reply: unknown): void;
+}
+
+/** A player as the user-panel request carries it. */
+export interface UserParam {
+  roleId: number | string;
+  score?: number;
+}
+
+/** Without its reply, a stamina request is asked again after this many seconds. */
+export const POWER_RETRY_S = 5;
+
+/** The one stand-in turning-chess model when no feature supplies one: it drops what it is given. */
+const NO_TURN_MODEL = (): TurnModel => ({ decodeGameBefore: () => undefined, decodeFqSeasonRecord: () => undefined });
+
+/**
+ * The play hub on the hall socket: everything around a game that is not a move (room-before, the players'
+ * skins, engine levels, the tutorial script, endgame stamina, friend-room costs, boosters, watch lists, scene
+ * and status reports, turning chess), with its models kept for the whole run.
+ */
+export class PlayService extends GBaseService {
+  /** Makes `turnModel`; the composition root points it at the turning-chess model. */
+  static turnModelFactory: () => TurnModel = NO_TURN_MODEL;
+
+  model!: PlayModel;
+  wbModel!: WitnessBattleModel;
+  turnModel!: TurnModel;
+  /** The clear flag of the last user-panel request, applied when its reply arrives. */
+  _userInfoClear = false;
+  /** Seconds since the stamina request in flight went out; null when none is. */
+  private powerAskedS: number | null = null;
+
+  override initCmdHanlers(): void {
+    if (!this.model) this.model = new PlayModel();
+    if (!this.wbModel) this.wbModel = new WitnessBattleModel();
+    if (!this.turnModel) this.turnModel = PlayService.turnModelFactory();
+    const bind = (cmd: number, handler: (msg: Rec | null) => void) => this.registCmdHandler(cmd, handler, this);
+    bind(EchoCmd.GAME_USER_BASE_INFO, this.s2cUserPanel);
+    bind(EchoCmd.PLAY_BEFORE, this.s2cRoomBefore);
+    bind(EchoCmd.PLAY_SCENE_CHANGE, this.s2cPlaySceneChange);
+    bind(EchoCmd.PLAY_STATUS_CHANGE, this.s2cPlayStatusChange);
+    bind(EchoCmd.BATTLE_ROOM_SHARE_REWARDS, this.raiser(EventConst.s2cRoomWatchInvite));
+    bind(EchoCmd.BATTLE_ROOM_OUTLINE_NEW, this.raiser(EventConst.s2cRoomOutline));
+    bind(EchoCmd.BATTLE_AI_LEVEL, this.raiser(EventConst.s2cBattleAILevel));
+    bind(EchoCmd.BATTLE_AI_START, this.s2cBattleAIStart);
+    bind(EchoCmd.GUIDE_INFO_NEW, this.s2cGuideInfoNew);
+    bind(EchoCmd.GUIDE_PASS, this.s2cGuidePass);
+    bind(EchoCmd.END_GAME_REFRESH_POWER, this.s2cEndGameRefreshPower);
+    bind(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST, this.s2cCreateFriendBattleRoomCost);
+    bind(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS, this.raiser(EventConst.s2cBattleRoomFriendRewardResp));
+    bind(EchoCmd.PLAY_BOOSTER_BAG, this.raiser(EventConst.s2cGameBoosterBagResp));
+    bind(EchoCmd.PLAY_BOOSTER_BAG_RECV, this.raiser(EventConst.s2cGameBoosterBagRecvResp));
+    bind(EchoCmd.BATTLE_ROME_LIST, this.s2cPlayRoomList);
+    bind(EchoCmd.BATTLE_ROME_FQ_LIST, this.s2cFQPlayRoomList);
+    bind(EchoCmd.BLIND_GAME_BEFORE, this.s2cBlindGameBefore);
+    bind(EchoCmd.BLIND_RECV_GOLD_BAR, this.raiser(EventConst.s2cBlindGameRecvReward));
+    bind(EchoCmd.BLIND_SETTLED_DATA, this.raiser(EventConst.s2cBlindGameSettleData));
+    bind(EchoCmd.BLIND_SCORE_MULTIPLY, this.raiser(EventConst.s2cBlindGameDoubleScoreResp));
+    bind(EchoCmd.BLIND_SCORE_RECOVER, this.raiser(EventConst.s2cBlindGameReturnScore));
+    bind(EchoCmd.BLIND_CAREER_HISTORY, this.s2cBlindGameCareerHistory);
+    bind(PushCmd.GAME_PUSH_ROOM_INFO, this.s2cRoomInfoChange);
+    bind(PushCmd.BLIND_SETTLE, this.s2cBlindGameResult);
+    bind(PushCmd.BLIND_SETTLE_YZ, this.s2cBlindGameResult);
+    TimeUtils.remove(this.staminaTick, this);
+    TimeUtils.add(this.staminaTick, this, 1);
+    GameLauncher.instance.setPorts(playLauncherPorts(this));
+  }
+
+  /** A handler that raises the event with the reply as it came (an empty record for a frame without body). */
+  private raiser(event: string): (msg: Rec | null) => void {
+    return (msg) => dispath(event, recordOf(msg) ?? {});
+  }
+
+  // ---- table and player data
+
+  /** Asks the skins and card data of the users; online matches name the table's room, the others the watched room. */
+  c2sUserPanel(users: readonly UserParam[], clear = true, playType: PlayType = PlayType.None, requestFrom?: string): void {
+    this._userInfoClear = clear;
+    const list = Array.isArray(users) ? users : [];
+    const roomId = playType === PlayType.online ? this.model.getRoomId() : this.wbModel.getCurRoomId();
+    this.model.setRequestFrom(requestFrom);
+    this.sendMsg(EchoCmd.GAME_USER_BASE_INFO, {
+      roleIds: list.map((u) => Number(u.roleId) || 0),
+      users: list.map((u) => ({ roleId: Number(u.roleId) || 0, score: Number(u.score) || 0 })),
+      roomId: roomId ?? '', playType,
+    }, true);
+  }
+
+  s2cUserPanel(msg: Rec | null): void {
+    const r = recordOf(msg) ?? {};
+    if (!this.model.isRequestFromPanel()) {
+      this.model.chessboard = typeof r.chessboard === 'number' ? r.chessboard : undefined;
+      this.model.setServerCtrlBoardSkin(typeof r.chessboardCtrl === 'number' ? r.chessboardCtrl : 0);
+    }
+    this.model.decodeChessSkin(r.users, this._userInfoClear);
+    dispath(EventConst.Get_Chess_Pieces_Skin, recordsOf(r.users));
+  }
+
+  c2sRoomBefore(playType: PlayType = PlayType.online, roomType = 0): void {
+    this.sendMsg(EchoCmd.PLAY_BEFORE, { playType, roomType });
+  }
+
+  s2cRoomBefore(msg: Rec | null): void {
+    const r = recordOf(msg) ?? {};
+    this.model.isPlayBannerAd = r.showMatchBanner === undefined ? undefined : !!r.showMatchBanner;
+    if (typeof r.gameTimesAll === 'number') $user.gameTimesAll = r.gameTimesAll;
+    dispath(EventConst.s2cRoomBefore, r);
+  }
+
+  /** `type` 1 when a game starts, 2 when it ends. */
+  c2sPlaySceneChange(roomType: number, roomSubType: number, roomId: string | number, type: number): void {
+    this.sendMsg(EchoCmd.PLAY_SCENE_CHANGE, { roomType, roomSubType, roomId: String(roomId ?? ''), type });
+  }
+
+  s2cPlaySceneChange(): void {
+    Debug.log('s2cPlaySceneChange');
+  }
+
+  /** `status` 1 resume of a stored engine game, 2 result shown, 3 quitting a running game. */
+  c2sPlayStatusChange(playType: PlayType, status: number): void {
+    this.sendMsg(EchoCmd.PLAY_STATUS_CHANGE, { playType, status });
+  }
+
+  s2cPlayStatusChange(): void {
+    Debug.log('s2cPlayStatusChange');
+  }
+
+  c2sRoomWatchInvite(): void {
+    this.sendMsg(EchoCmd.BATTLE_ROOM_SHARE_REWARDS, {});
+  }
+
+  c2sRoomOutline(): void {
+    this.sendMsg(EchoCmd.BATTLE_ROOM_OUTLINE_NEW, {});
+  }
+
+  // ---- engine games
+
+  c2sBattleAILevel(): void {
+    this.sendMsg(EchoCmd.BATTLE_AI_LEVEL, {});
+  }
+
+  c2sBattleAIStart(robotLevel: number, isContinue = false): void {
+    this.sendMsg(EchoCmd.BATTLE_AI_START, { robotLevel, isContinue });
+  }
+
+  s2cBattleAIStart(): void {
+    dispath(EventConst.s2cBattleAIStart);
+  }
+
+  // ---- tutorial
+
+  c2sGuideInfoNew(): void {
+    this.sendMsg(EchoCmd.GUIDE_INFO_NEW);
+  }
+
+  s2cGuideInfoNew(msg: Rec | null): void {
+    const r = recordOf(msg) ?? {};
+    this.model.decodeGuide(r);
+    dispath(EventConst.s2cGuideInfoNew, r);
+  }
+
+  c2sGuidePass(): void {
+    this.sendMsg(EchoCmd.GUIDE_PASS);
+  }
+
+  s2cGuidePass(): void {
+    $user.isGuide = false;
+  }
+
+  // ---- endgame stamina
+
+  c2sEndGameRefreshPower(): void {
+    this.powerAskedS = 0;
+    this.sendMsg(EchoCmd.END_GAME_REFRESH_POWER, {});
+  }
+
+  s2cEndGameRefreshPower(msg: Rec | null): void {
+    this.powerAskedS = null;
+    const r = recordOf(msg) ?? {};
+    this.model.decodeEndGameRefreshPower(r);
+    dispath(EventConst.s2cEndGameRefreshPower, r);
+  }
+
+  /**
+   * Every second: the time to the next refill; once it is due, one refresh request, asked again only after its
+   * reply or after `POWER_RETRY_S` without one (the refill time stays past until a reply moves it).
+   */
+  staminaTick(dt = 1): void {
+    if (this.powerAskedS !== null) this.powerAskedS += dt > 0 ? dt : 1;
+    const power = this.model.getEndGameRefreshPower();
+    if (!power || !(power.addPowerTime > 0)) return;
+    const remainingTime = power.addPowerTime - TimeUtil.ServerTime;
+    const isTimeUp = remainingTime <= 0;
+    dispath(EventConst.s2cStaminaRefreshTime, { remainingTime, isTimeUp });
+    if (isTimeUp && (this.powerAskedS === null || this.powerAskedS >= POWER_RETRY_S)) this.c2sEndGameRefreshPower();
+  }
+
+  // ---- friend rooms and boosters
+
+  c2sCreateFriendBattleRoomCost(): void {
+    this.sendMsg(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST, {});
+  }
+
+  s2cCreateFriendBattleRoomCost(msg: Rec | null): void {
+    const r = recordOf(msg) ?? {};
+    this.model.decodeCreateFreindRoomAllCost(r);
+    dispath(EventConst.s2cCreateFriendBattleRoomCost, r);
+  }
+
+  c2sBattleRoomFriendRewardReq(): void {
+    this.sendMsg(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS, {});
+  }
+
+  c2sGameBoosterBagReq(playType: PlayType, roomType: number): void {
+    this.sendMsg(EchoCmd.PLAY_BOOSTER_BAG, { playType, roomType });
+  }
+
+  c2sGameBoosterBagRecvReq(recvId: string): void {
+    this.sendMsg(EchoCmd.PLAY_BOOSTER_BAG_RECV, { recvId: String(recvId ?? '') });
+  }
+
+  // ---- watching
+
+  /** The next xiangqi page from the stored cursor; `clear` empties the list first but keeps the cursor. */
+  c2sPlayRoomList(clear = false): void {
+    if (clear) this.wbModel.clearRoomList();
+    this.sendMsg(EchoCmd.BATTLE_ROME_LIST, { cursor: this.wbModel.cursor, snapshotId: this.wbModel.snapshotId });
+  }
+
+  s2cPlayRoomList(msg: Rec | null): void {
+    this.wbModel.decode(msg);
+    dispath(EventConst.s2cPlayRoomList);
+  }
+
+  c2sFQPlayRoomList(clear = false): void {
+    if (clear) this.wbModel.clearFQRoomList();
+    this.sendMsg(EchoCmd.BATTLE_ROME_FQ_LIST, { cursor: this.wbModel.fqCursor, snapshotId: this.wbModel.fqSnapshotId });
+  }
+
+  s2cFQPlayRoomList(msg: Rec | null): void {
+    this.wbModel.decodeFQ(msg);
+    dispath(EventConst.s2cFQPlayRoomList);
+  }
+
+  /** One push, two copies: the xiangqi watched room's, then the turning-chess room's. */
+  s2cRoomInfoChange(msg: Rec | null): void {
+    this.wbModel.decodeWbRoomInfo(msg, false);
+    dispath(EventConst.s2cRoomInfoChange);
+    this.wbModel.decodeWbRoomInfo(msg, true);
+    dispath(EventConst.s2cRoomInfoChangeFq);
+  }
+
+  // ---- turning chess
+
+  c2sBlindGameBefore(roomType = 1): void {
+    this.sendMsg(EchoCmd.BLIND_GAME_BEFORE, { roomType }, true);
+  }
+
+  s2cBlindGameBefore(msg: Rec | null): void {
+    this.turnModel.decodeGameBefore(recordOf(msg) ?? {});
+    dispath(EventConst.s2cBlackGameBefore);
+  }
+
+  /** `recvType` 0 plain claim of the relief funds, 1 doubled after a video. */
+  c2sBlindGameRecvReward(recvType: number): void {
+    this.sendMsg(EchoCmd.BLIND_RECV_GOLD_BAR, { recvType });
+  }
+
+  /** `scene` only when given (9999: the launcher checks whether a watched game is settled). */
+  c2sBlindGameSettleData(roomId: string, scene?: number): void {
+    const body: { roomId: string; scene?: number } = { roomId: String(roomId ?? '') };
+    if (scene !== undefined) body.scene = scene;
+    this.sendMsg(EchoCmd.BLIND_SETTLED_DATA, body);
+  }
+
+  c2sBlindGameDoubleScore(roomId: string, reqType = 0): void {
+    this.sendMsg(EchoCmd.BLIND_SCORE_MULTIPLY, { roomId: String(roomId ?? ''), reqType });
+  }
+
+  c2sBlindGameReturnScore(roomId: string, reqType = 0): void {
+    this.sendMsg(EchoCmd.BLIND_SCORE_RECOVER, { roomId: String(roomId ?? ''), reqType });
+  }
+
+  c2sBlindGameCareerHistory(page = 1): void {
+    this.sendMsg(EchoCmd.BLIND_CAREER_HISTORY, { page });
+  }
+
+  s2cBlindGameCareerHistory(msg: Rec | null): void {
+    const r = recordOf(msg) ?? {};
+    this.turnModel.decodeFqSeasonRecord(r);
+    dispath(EventConst.s2cBlindGameCareerHistory, r);
+  }
+
+  /** Both settle pushes: `winner` is the winner's role id, 0 or less for a draw. */
+  s2cBlindGameResult(msg: Rec | null): void {
+    dispath(EventConst.s2cBlindGameResult, recordOf(msg) ?? {});
+  }
+}

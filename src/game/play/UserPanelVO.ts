@@ -1,0 +1,107 @@
+import { BaseUserVO, type BaseUserMsg } from '../../login/BaseUserVO';
+import { numOf, recordOf, recordsOf, textOf, type Rec } from './replyValues';
+
+/** A skin as the user-panel reply names it. */
+export interface SkinRef {
+  skinId: number;
+}
+
+/** The numeric statistics copied one to one from the reply user of the same name. */
+const STAT_FIELDS = [
+  'score', 'rankLv', 'picFrameId', 'maxRankLv', 'winRate', 'followStatus', 'followCnt', 'fansCnt', 'popularity',
+  'gameNum', 'opponent', 'honourLv', 'honourPoints', 'honourRank', 'upgHonourPoints', 'careerWinRate', 'seasonId',
+  'seasonRank', 'seasonScore', 'upgSeasonScore', 'seasonWinRate', 'endgameLevels', 'endgameNetHot', 'endgameDaily',
+  'createDays', 'friendTimes', 'aiTimes', 'blackTimes', 'onlineTimes', 'seasonRankNum', 'seasonOnlineCnt',
+  'watermelonMaxLv', 'fqCount', 'fqWCount', 'fqSeasonCnt', 'fqSeasonWCnt', 'fqRankLv', 'fqRankNum', 'fqCurrScore',
+  'fqTargetScore', 'towerRankId', 'towerStar', 'towerWinRate', 'towerCnt',
+] as const;
+type StatField = (typeof STAT_FIELDS)[number];
+
+const optNum = (v: unknown): number | undefined => {
+  const n = numOf(v, Number.NaN);
+  return Number.isNaN(n) ? undefined : n;
+};
+const optText = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : textOf(v) || undefined);
+const skinOf = (v: unknown): SkinRef | undefined => {
+  const r = recordOf(v);
+  const id = r ? optNum(r.skinId) : undefined;
+  return id === undefined ? undefined : { skinId: id };
+};
+
+/** One player's skins, ranks and statistics as the user-panel reply gives them; a missing field stays empty. */
+export class UserPanelVO implements Partial<Record<StatField, number>> {
+  roleId: number | undefined = undefined;
+  pieceSkin: SkinRef | undefined = undefined;
+  chessboard: SkinRef | undefined = undefined;
+  portrait: string | undefined = undefined;
+  userInfo: BaseUserVO | undefined = undefined;
+  collections: Rec[] | undefined = undefined;
+  /** 1 red, 2 black. */
+  posColor: number | undefined = undefined;
+  roomId: string | undefined = undefined;
+  groupId: string | undefined = undefined;
+  /** Always 1: not read from the reply. */
+  readonly roomType = 1;
+
+  score?: number;
+  rankLv?: number;
+  picFrameId?: number;
+  maxRankLv?: number;
+  winRate?: number;
+  followStatus?: number;
+  followCnt?: number;
+  fansCnt?: number;
+  popularity?: number;
+  gameNum?: number;
+  opponent?: number;
+  honourLv?: number;
+  honourPoints?: number;
+  honourRank?: number;
+  upgHonourPoints?: number;
+  careerWinRate?: number;
+  seasonId?: number;
+  seasonRank?: number;
+  seasonScore?: number;
+  upgSeasonScore?: number;
+  seasonWinRate?: number;
+  endgameLevels?: number;
+  endgameNetHot?: number;
+  endgameDaily?: number;
+  createDays?: number;
+  friendTimes?: number;
+  aiTimes?: number;
+  blackTimes?: number;
+  onlineTimes?: number;
+  seasonRankNum?: number;
+  seasonOnlineCnt?: number;
+  watermelonMaxLv?: number;
+  fqCount?: number;
+  fqWCount?: number;
+  fqSeasonCnt?: number;
+  fqSeasonWCnt?: number;
+  fqRankLv?: number;
+  fqRankNum?: number;
+  fqCurrScore?: number;
+  fqTargetScore?: number;
+  towerRankId?: number;
+  towerStar?: number;
+  towerWinRate?: number;
+  towerCnt?: number;
+
+  decode(user: unknown): this {
+    const u = recordOf(user);
+    if (!u) return this;
+    this.roleId = optNum(u.roleId);
+    this.pieceSkin = skinOf(u.pieceSkin);
+    this.chessboard = skinOf(u.chessboard);
+    this.portrait = optText(u.portrait);
+    const basic = recordOf(u.basic);
+    this.userInfo = basic ? new BaseUserVO().decode(basic as BaseUserMsg) : undefined;
+    this.collections = Array.isArray(u.collections) ? recordsOf(u.collections) : undefined;
+    this.posColor = optNum(u.color);
+    this.roomId = optText(u.roomId);
+    this.groupId = optText(u.groupId);
+    for (const f of STAT_FIELDS) this[f] = optNum(u[f]);
+    return this;
+  }
+}

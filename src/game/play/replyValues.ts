@@ -1,0 +1,42 @@
+// Readers of decoded replies: a missing or wrongly typed value reads as the empty value, never throws.
+
+export type Rec = Record<string, unknown>;
+
+export function recordOf(v: unknown): Rec | undefined {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : undefined;
+}
+
+/** The records of a list; anything that is not a list reads as none, entries that are not records are skipped. */
+export function recordsOf(v: unknown): Rec[] {
+  return Array.isArray(v) ? v.map(recordOf).filter((r): r is Rec => !!r) : [];
+}
+
+/** A finite number (numeric texts included), else the default. */
+export function numOf(v: unknown, def = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : def;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : def;
+  }
+  return def;
+}
+
+/** A number or text as text, else the default. */
+export function textOf(v: unknown, def = ''): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : def;
+}
+
+export function boolOf(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true';
+}
+
+/** A value that is a number, text or boolean as it is; anything else undefined. */
+export function scalarOf(v: unknown): number | string | boolean | undefined {
+  return typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean' ? v : undefined;
+}
+
+/** {itemId, itemNum} of a server item, or undefined when the value is no record. */
+export function itemOf(v: unknown): { itemId: number; itemNum: number } | undefined {
+  const r = recordOf(v);
+  return r ? { itemId: numOf(r.itemId), itemNum: numOf(r.itemNum) } : undefined;
+}
