@@ -1,4 +1,6 @@
 import { BootHooks } from '../boot/BootHooks';
+import { TurningChessModel } from '../darkchess/TurningChessModel';
+import { PlayService } from '../game/play/PlayService';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';
 import { RegisterCommand } from './RegisterCommand';
@@ -8,6 +10,8 @@ import { RegisterService } from './RegisterService';
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
 export function registerApplication(): void {
   RegisterCmd.register();
+  // the play hub keeps turning chess's replies in that feature's model
+  PlayService.turnModelFactory = () => new TurningChessModel();
   RegisterService.registerService();
   RegisterConfig.registerCfg();
   RegisterCommand.register();

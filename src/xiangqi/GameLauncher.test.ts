@@ -189,6 +189,16 @@ describe('goWitnessBattle', () => {
     expect(s.requests.map((r) => r[0])).toEqual(['/rest/xq2/manualSettle']);
   });
 
+  it('from the sign-in screen opens the settled result in the hall once that scene is up', async () => {
+    s.replies['/rest/xq2/manualSettle'] = { '24': 1 };
+    let launched: (() => void) | undefined;
+    launcher.setPorts({ currentScene: () => 'login', loadScene: (name, onLaunched) => { s.scenes.push(name); launched = onLaunched; } });
+    expect(await launcher.goWitnessBattle('V2-1', '347')).toBeNull();
+    expect([s.scenes, s.calls]).toEqual([['hall'], []]);
+    launched!();
+    expect(s.calls).toEqual(['settleResult']);
+  });
+
   it('watches a live room', async () => {
     s.replies['/rest/xq2/manualSettle'] = {};
     s.replies['/rest/game2/watch/address'] = { N: 0, '42': 'ws://w:1/347', '41': [{ f: 1 }, { f: 2 }] };

@@ -14,6 +14,13 @@ export interface PlayerRecords {
   addZone(zone: Record<string, unknown>): unknown;
   /** The zone the launcher entered last. */
   setCurrentZone(zone: ZoneVO | null): void;
+  /** The zone list. */
+  getZone1(): readonly ZoneVO[];
+  /** The current dark-chess room. */
+  pushRoomInfo(zone: ZoneVO | null): void;
+  setCurrentClickRoom(zone: ZoneVO | null): void;
+  /** Stores the player's own rank (season) score. */
+  setUserQldw(score: number): void;
   /** The value stored under the key in the local preferences, or the default when nothing is stored. */
   getDataForKey<T>(key: string, def: T): T;
   /** Stores the value; the preferences are written back at once. */
@@ -31,6 +38,10 @@ const NO_PLAYER: PlayerRecords = {
   getZone: () => null,
   addZone: () => undefined,
   setCurrentZone: () => undefined,
+  getZone1: () => [],
+  pushRoomInfo: () => undefined,
+  setCurrentClickRoom: () => undefined,
+  setUserQldw: () => undefined,
   getDataForKey: storedData,
   setDataForKey: (key, value) => Configuration.instance.setData(key, value),
 };

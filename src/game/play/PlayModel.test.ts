@@ -3,7 +3,7 @@ import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
 import { Configuration } from '../../framework/core/Configuration';
 import { PlayModel, USER_INFO_FROM_PANEL } from './PlayModel';
-import { PlayUser, type PlayUserPort } from './PlayUserPort';
+import { playerRecords, setPlayerRecords, type PlayerRecords } from '../../framework/const/PlayerRecords';
 
 const ME = 501;
 let ownScores: number[];
@@ -11,11 +11,12 @@ let ownScores: number[];
 beforeEach(() => {
   $user.roleId = ME;
   ownScores = [];
-  PlayUser.bind({ ...PlayUser.get(), setUserQldw: (s: number) => { ownScores.push(s); } } as PlayUserPort);
+  const records: PlayerRecords = { ...playerRecords(), setUserQldw: (s: number) => { ownScores.push(s); } };
+  setPlayerRecords(() => records);
 });
 
 afterEach(() => {
-  PlayUser.bind(null);
+  setPlayerRecords(null);
   $user.roleId = undefined;
   Configuration.instance.setData(Constant.DATA_KEY.VURUVOR_BOARD, null);
 });

@@ -1,10 +1,10 @@
 import { VuRuvorSkin, VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
+import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Configuration } from '../../framework/core/Configuration';
 import { ArraySet } from '../../framework/util/ArraySet';
 import type { Node } from '../../engine';
-import { PlayUser } from './PlayUserPort';
 import { itemOf, numOf, recordOf, recordsOf, textOf, type Rec } from './replyValues';
 import { UserPanelVO } from './UserPanelVO';
 
@@ -132,7 +132,7 @@ export class PlayModel {
     const me = $user.roleId;
     for (const u of list) {
       if (me !== undefined && numOf(u.roleId, Number.NaN) === Number(me) && u.score !== undefined) {
-        PlayUser.get().setUserQldw(numOf(u.score));
+        playerRecords().setUserQldw(numOf(u.score));
       }
     }
   }

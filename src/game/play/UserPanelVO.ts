@@ -1,4 +1,4 @@
-import { BaseUserVO, type BaseUserMsg } from '../../login/BaseUserVO';
+import { BaseUserVO, type BaseUserMsg } from '../../framework/const/BaseUserVO';
 import { numOf, recordOf, recordsOf, textOf, type Rec } from './replyValues';
 
 /** A skin as the user-panel reply names it. */
