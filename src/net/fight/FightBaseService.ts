@@ -46,12 +46,12 @@ export class FightBaseService extends BaseService {
   /** A sign-in reply: `accepted` opens the game, else the room is over. */
   protected onRoomSignIn(accepted: boolean): void {
     if (!accepted) {
-      this.dropPendingForwards();
+      this.dropPendingSends();
       return;
     }
     this._heartBeat = 0;
     this.StartHeartbeat();
-    this.flushPendingForwards();
+    this.flushPendingSends();
   }
 
   /** Diagnostics of the heartbeat: `hallDown` a skipped tick, `limit` the limit reached. */
@@ -87,30 +87,67 @@ export class FightBaseService extends BaseService {
     this._heartBeat = 0;
   }
 
-  /** In-game messages sent on an open socket before its sign-in was accepted, in order. */
-  readonly pendingForwards: string[] = [];
+  /** The room the last sign-in named; what waits for a sign-in is for this room. */
+  protected signingInRoom = '';
+
+  /** In-game sends that could not leave yet (socket down or not signed in), oldest first, each with its room. */
+  readonly pendingSends: PendingSend[] = [];
+
+  /** The room the service plays or watches now. */
+  protected currentRoomId(): string {
+    return '';
+  }
+
+  /** Sends one in-game message inside the forward envelope; see `sendInGame`. */
+  c2sMessageForward(text: string): void {
+    this.sendInGame(EchoCmd.MessageForward, { mapJson: text });
+  }
 
   /**
-   * Sends one in-game message inside the forward envelope. On a socket that is open but not yet signed in
-   * again (right after a reconnection) the gate would drop it, so it waits for the accepted sign-in.
+   * A game-critical send: it leaves at once on a signed-in socket; while the socket is down, reconnecting or
+   * signing in again it waits, in order, and leaves once after the next accepted sign-in to the same room.
    */
-  c2sMessageForward(text: string): void {
+  protected sendInGame(cmd: number, data: object): void {
     const sock = this.netService as { isConnected?: boolean; isLoginIn?: boolean } | null;
-    if (sock?.isConnected && sock.isLoginIn === false) {
-      this.pendingForwards.push(text);
+    if (sock?.isConnected && sock.isLoginIn !== false) {
+      this.send(cmd, data);
       return;
     }
-    this.send(EchoCmd.MessageForward, { mapJson: text });
+    if (this.pendingSends.length >= MAX_PENDING_SENDS) {
+      Debug.showErro('等待发送的战斗消息过多，丢弃最早的一条', this._socketType);
+      this.pendingSends.shift();
+    }
+    this.pendingSends.push({ cmd, data, roomId: this.currentRoomId() });
   }
 
-  /** After an accepted sign-in: the waiting messages leave, oldest first. */
-  protected flushPendingForwards(): void {
-    for (const text of this.pendingForwards.splice(0)) this.send(EchoCmd.MessageForward, { mapJson: text });
+  /** Records the room a sign-in names, before it is sent. */
+  protected noteSignIn(roomId: string): void {
+    this.signingInRoom = roomId;
   }
 
-  /** The room is gone or left: the waiting messages were for it. */
-  protected dropPendingForwards(): void {
-    if (this.pendingForwards.length) Debug.log('丢弃未登录时的转发消息', this.pendingForwards.length);
-    this.pendingForwards.length = 0;
+  /** After an accepted sign-in: the sends waiting for that room leave, oldest first; those for another room go. */
+  protected flushPendingSends(): void {
+    const room = this.signingInRoom;
+    for (const p of this.pendingSends.splice(0)) {
+      if (p.roomId === room) this.send(p.cmd, p.data);
+      else Debug.log('丢弃其他房间的待发消息', p.cmd, p.roomId);
+    }
+  }
+
+  /** The room is gone or left: the waiting sends were for it. */
+  protected dropPendingSends(): void {
+    if (this.pendingSends.length) Debug.log('丢弃未发送的战斗消息', this.pendingSends.length);
+    this.pendingSends.length = 0;
   }
 }
+
+/** One in-game send waiting for a sign-in. */
+export interface PendingSend {
+  cmd: number;
+  data: object;
+  /** The room it was sent for. */
+  roomId: string;
+}
+
+/** Sends kept while a socket is down; a game never has this many moves in flight. */
+const MAX_PENDING_SENDS = 500;

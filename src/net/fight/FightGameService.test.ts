@@ -221,6 +221,86 @@ describe('fight service', () => {
     expect(ws.sentCmds().filter((c) => c === EchoCmd.MessageForward)).toEqual([]);
   });
 
+  it('messages sent while the socket is down wait, in order, and leave once after the next accepted sign-in', () => {
+    const first = fightSignedIn();
+    first.serverClose();
+    fight.c2sMessageForward('{"b":1002,"n":1}');
+    fight.c2sMessageForward('{"b":1002,"n":2}');
+    expect(fight.pendingSends).toHaveLength(2);
+    time.advance(500);
+    const again = fakes.last();
+    expect(again).not.toBe(first);
+    again.open();
+    fight.c2sMessageForward('{"b":1002,"n":3}');
+    fight.c2sCrossLogin(4242, 'room-1');
+    expect(decodeSent(again, EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes')).toEqual([]);
+    again.receive(crossLogin({ roleId: 4242, uniqId: 'room-1' }));
+    again.receive(crossLogin({ roleId: 4242, uniqId: 'room-1' }));
+    expect(decodeSent(again, EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes').map((m) => m.mapJson))
+      .toEqual(['{"b":1002,"n":1}', '{"b":1002,"n":2}', '{"b":1002,"n":3}']);
+    expect(fight.pendingSends).toEqual([]);
+    // the heartbeat of the down socket was never kept
+    expect(again.sentCmds().filter((c) => c === EchoCmd.HeartBeat).length).toBeLessThanOrEqual(1);
+  });
+
+  it('what waited for one room does not go to the next room signed in to; leaving the game forgets it', () => {
+    const ws = fightSignedIn();
+    ws.serverClose();
+    fight.c2sMessageForward('{"for":"room-1"}');
+    fight.model.decodeBattleRoomInfo({ uniqId: 'room-2', address: 'fight.test:9000' });
+    time.advance(500);
+    const next = fakes.last();
+    next.open();
+    fight.c2sCrossLogin(4242, 'room-2');
+    next.receive(crossLogin({ roleId: 4242, uniqId: 'room-2' }));
+    expect(decodeSent(next, EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes')).toEqual([]);
+
+    next.serverClose();
+    fight.c2sMessageForward('{"left":true}');
+    fight.disConnect(false);
+    expect(fight.pendingSends).toEqual([]);
+  });
+
+  it('a room pushed during a game that refuses the sign-in: back to the game\'s room, no error, waiting messages follow', () => {
+    const playing = fightSignedIn();
+    // a stray CreateRoom replaced the record and the root connects there, per the match-found road
+    fight.model.decodeBattleRoomInfo({ uniqId: 'room-stray', address: 'other.test:9100' });
+    fight.ConnectSocket();
+    time.advance(300);
+    const stray = fakes.last();
+    expect(stray).not.toBe(playing);
+    expect(stray.url).toContain('other.test:9100');
+    stray.open();
+    fight.c2sMessageForward('{"b":1002,"during":"switch"}');
+    fight.c2sCrossLogin(4242, 'room-stray');
+    stray.receive(crossLogin({ roleId: 4242, uniqId: '' }));
+    expect(named(EventConst.CrossLoginError)).toEqual([]);
+    expect(tips).toEqual([]);
+    expect(fight.model.getBattleRoomInfo()?.uniqId).toBe('room-1');
+
+    time.advance(300);
+    const back = fakes.last();
+    expect(back.url).toContain('fight.test:9000');
+    back.open();
+    expect(named(EventConst.fightGameSocketConnected).length).toBeGreaterThanOrEqual(3);
+    fight.c2sCrossLogin(4242, fight.model.getBattleRoomInfo()!.uniqId);
+    back.receive(crossLogin({ roleId: 4242, uniqId: 'room-1' }));
+    expect(named(EventConst.CrossLogin)).toHaveLength(2);
+    expect(decodeSent(back, EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes')).toEqual([{ mapJson: '{"b":1002,"during":"switch"}' }]);
+  });
+
+  it('the game\'s own room refusing the sign-in still ends the game', () => {
+    const ws = fightSignedIn();
+    ws.serverClose();
+    time.advance(500);
+    const again = fakes.last();
+    again.open();
+    fight.c2sCrossLogin(4242, 'room-1');
+    again.receive(crossLogin({ roleId: 4242, uniqId: '' }));
+    expect(named(EventConst.CrossLoginError)).toHaveLength(1);
+    expect(tips).toEqual([ROOM_SETTLED_TIP]);
+  });
+
   it('raises server errors without a tip', () => {
     const ws = fightSignedIn();
     ws.receive(frame(ErrorCmd.SYSTEM_ERROR, 'common.ErrorInfoResponse', { cmdIndex: 1131, code: 7, info: 'x' }));
@@ -264,6 +344,20 @@ describe('watch service', () => {
     expect(named(EventConst.CrossMessageForward)).toEqual([{ '1': 1003 }]);
     expect(named(EventConst.WatchExit)).toHaveLength(1);
     expect(ws.sentCmds()).toContain(EchoCmd.ExitWatchRoom);
+  });
+
+  it('a join or exit sent while the watch socket is down waits for the next watch sign-in', () => {
+    const ws = watchOpen();
+    ws.receive(watchLogin({ uniqId: 'watch-1' }));
+    ws.serverClose();
+    watch.c2sWatchJoinRoom('{"1":2001}');
+    expect(ws.sentCmds()).not.toContain(EchoCmd.WatchJoinRoom);
+    time.advance(800);
+    const again = fakes.last();
+    again.open();
+    expect(again.sentCmds()).toEqual([EchoCmd.WatchLogin]);
+    again.receive(watchLogin({ uniqId: 'watch-1' }));
+    expect(decodeSent(again, EchoCmd.WatchJoinRoom, 'cross.WatchJoinRoomReqAnd')).toEqual([{ roleId: 4242, uniqId: '{"1":2001}' }]);
   });
 
   it('a settled room: tip and WatchLoginError; SYSTEM_ERROR on the watch socket raises nothing', () => {

@@ -3,7 +3,7 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ConnTrack } from '../ConnTrack';
-import { NewGameModel } from '../match/NewGameModel';
+import { NewGameModel, type BattleRoomInfoVO } from '../match/NewGameModel';
 import type { NewGameService } from '../match/NewGameService';
 import { NetUi } from '../NetUi';
 import { EchoCmd } from '../proto/cmd/EchoCmd';
@@ -42,6 +42,8 @@ export class FightGameService extends FightBaseService {
   model!: NewGameModel;
   fightSocket!: NewGameFightSocket;
   _newGameSer: NewGameService | undefined;
+  /** The room of the last accepted sign-in, while its game runs: a refused switch to another room comes back here. */
+  private playingRoom: BattleRoomInfoVO | null = null;
 
   override initCmdHanlers(): void {
     this.fightSocket = NewGameFightSocket.getInstance();
@@ -73,7 +75,10 @@ export class FightGameService extends FightBaseService {
   override disConnect(needReconnect = false): void {
     this.fightSocket.disConnect(needReconnect);
     this.StopHeartbeat();
-    if (!needReconnect) this.dropPendingForwards();
+    if (!needReconnect) {
+      this.dropPendingSends();
+      this.playingRoom = null;
+    }
     ConnTrack.report(103);
   }
 
@@ -82,21 +87,45 @@ export class FightGameService extends FightBaseService {
     if (parameter !== undefined) data.parameter = parameter;
     if (serviceId !== undefined) data.serviceId = serviceId;
     if (yzReq !== undefined) data.yzReq = yzReq;
+    this.noteSignIn(uniqId);
     this.send(EchoCmd.CrossLogin, data);
     ConnTrack.report(104);
   }
 
   s2cCrossLogin(msg: Record<string, unknown> | null): void {
     const accepted = roomSignInAccepted(msg);
+    if (!accepted && this.returnToPlayingRoom()) return;
     // heartbeat and waiting messages first, so that a failing listener cannot leave the room unwatched
     this.onRoomSignIn(accepted);
     if (!accepted) {
+      this.playingRoom = null;
       NetUi.showTip(ROOM_SETTLED_TIP);
       dispath(EventConst.CrossLoginError);
       ConnTrack.report(106);
       return;
     }
+    const room = this.model.getBattleRoomInfo();
+    this.playingRoom = room ? { ...room } : null;
     dispath(EventConst.CrossLogin);
+  }
+
+  protected override currentRoomId(): string {
+    return this.model.getBattleRoomInfo()?.uniqId ?? '';
+  }
+
+  /**
+   * A room pushed during a running game refused the sign-in: the game goes on in the room it came from. The room
+   * record is put back and the socket reconnects, so the roots sign in there again; waiting sends follow it.
+   */
+  private returnToPlayingRoom(): boolean {
+    const back = this.playingRoom;
+    const refused = this.signingInRoom;
+    if (!back || back.uniqId === refused) return false;
+    Debug.log('新房间登录被拒，回到原房间', refused, back.uniqId);
+    for (const p of this.pendingSends) if (p.roomId === refused) p.roomId = back.uniqId;
+    this.model.decodeBattleReconnectRoomInfo({ ...back });
+    this.ConnectSocket();
+    return true;
   }
 
   s2cMessageForward(msg: Record<string, unknown> | null): void {

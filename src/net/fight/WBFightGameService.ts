@@ -52,20 +52,25 @@ export class WBFightGameService extends FightBaseService {
   override disConnect(needReconnect = false): void {
     this.fightSocket.disConnect(needReconnect);
     this.StopHeartbeat();
-    if (!needReconnect) this.dropPendingForwards();
+    if (!needReconnect) this.dropPendingSends();
   }
 
   c2sWatchLogin(roomId: string): void {
+    this.noteSignIn(roomId);
     this.send(EchoCmd.WatchLogin, { roleId: $user.roleId ?? 0, uniqId: roomId });
   }
 
   /** `text`: the JSON text of the in-game join command. */
   c2sWatchJoinRoom(text: string): void {
-    this.send(EchoCmd.WatchJoinRoom, { roleId: $user.roleId ?? 0, uniqId: text });
+    this.sendInGame(EchoCmd.WatchJoinRoom, { roleId: $user.roleId ?? 0, uniqId: text });
   }
 
   c2sWatchExit(): void {
-    this.send(EchoCmd.ExitWatchRoom, {});
+    this.sendInGame(EchoCmd.ExitWatchRoom, {});
+  }
+
+  protected override currentRoomId(): string {
+    return this.model.getCurRoomId();
   }
 
   /** Every opening signs in again with the room being watched now. */
