@@ -14,6 +14,9 @@ export interface FramePass {
   (dt: number): void;
 }
 
+/** The physics phase, run between update and lateUpdate (the physics module installs it). */
+export type PhysicsPhase = (dt: number) => void;
+
 /**
  * The frame loop and the running scene. `tick(dt)` (dt in seconds) runs, in this order:
  *  1. a scene switch requested by `loadScene` (old scene destroyed, new one activated, launch callback);
@@ -22,10 +25,11 @@ export interface FramePass {
  *  4. the scheduler (timers);
  *  5. tweens;
  *  6. update(dt) of components;
- *  7. lateUpdate(dt) of components;
- *  8. registered frame passes (layout, widget alignment);
- *  9. EVENT_AFTER_UPDATE (the renderer draws here);
- * 10. deferred destruction of nodes and components destroyed during the frame (or before it).
+ *  7. the physics phase (at most the configured steps of fixed length; contacts and after-step callbacks inside);
+ *  8. lateUpdate(dt) of components;
+ *  9. registered frame passes (layout, widget alignment);
+ * 10. EVENT_AFTER_UPDATE (the renderer draws here);
+ * 11. deferred destruction of nodes and components destroyed during the frame (or before it).
  * Nothing reads the wall clock: time moves only by the steps given to `tick`.
  */
 export class Director extends EventTarget {
@@ -44,6 +48,7 @@ export class Director extends EventTarget {
   private _paused = false;
   private _ticking = false;
   private _passes: FramePass[] = [];
+  private _physics: PhysicsPhase | null = null;
   private _touches = new TouchDispatcher();
 
   getScheduler(): Scheduler { return scheduler; }
@@ -125,6 +130,9 @@ export class Director extends EventTarget {
   resume(): void { this._paused = false; }
   isPaused(): boolean { return this._paused; }
 
+  /** Installs (or with null removes) the physics phase. */
+  setPhysicsPhase(phase: PhysicsPhase | null): void { this._physics = phase; }
+
   addFramePass(pass: FramePass): void { if (!this._passes.includes(pass)) this._passes.push(pass); }
   removeFramePass(pass: FramePass): void {
     const i = this._passes.indexOf(pass);
@@ -155,6 +163,7 @@ export class Director extends EventTarget {
         scheduler.update(dt);
         tweenSystem.update(dt);
         lifecycle.updatePhase(dt);
+        this._physics?.(dt);
         lifecycle.lateUpdatePhase(dt);
         for (const p of [...this._passes]) p(dt);
         this.emit(Director.EVENT_AFTER_UPDATE, dt);
