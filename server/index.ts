@@ -7,6 +7,7 @@ import { install as installFight } from './fight/install';
 import { install as installCommon } from './common/install';
 import { install as installEngine } from './engine/install';
 import { install as installBoot } from './boot/install';
+import { install as installBag } from './bag/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
@@ -19,5 +20,6 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   installCommon(srv);
   installEngine(srv);
   installBoot(srv);
+  installBag(srv);
   return srv;
 }

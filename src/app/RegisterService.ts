@@ -4,6 +4,7 @@ import { LoginWhithPhoneService } from '../login/LoginWhithPhoneService';
 import { FightGameService } from '../net/fight/FightGameService';
 import { WBFightGameService } from '../net/fight/WBFightGameService';
 import { NewGameService } from '../net/match/NewGameService';
+import { BagService } from '../shop/bag/BagService';
 import { CommonService } from '../net/common/CommonService';
 import type { Facade, ServiceClass } from '../framework/core/Facade';
 import { GFacade } from '../framework/core/GFacade';
@@ -32,7 +33,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.PayService, undefined, LAZY],
   [S.RedDotService, undefined, EAGER],
   [S.CloudInfoService, undefined, LAZY],
-  [S.BagService, undefined, EAGER],
+  [S.BagService, BagService, EAGER],
   [S.ShopService, undefined, LAZY],
   [S.RankService, undefined, LAZY],
   [S.LeagueService, undefined, LAZY],

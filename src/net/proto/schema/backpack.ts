@@ -7,5 +7,9 @@ message BackpackListReq {
   int32 itemId = 2;
   bool requireAllItems = 3;
 }
-message BackpackListResp {}
+message BackpackListResp {
+  int32 currentGrids = 1;
+  int32 limitGrids = 2;
+  repeated proto.item.Item items = 3;
+}
 `;

@@ -126,9 +126,14 @@ message ModifyAreaReq {}
 message ModifyAreaResp {}
 message ReportShortcutReq {}
 message ReportShortcutResp {}
-message ProfileChangeEvent {}
+message ProfileChangeEvent {
+  int32 chessboard = 1;
+  int32 piece = 2;
+}
 message TreasureBoxesReq {}
-message TreasureBoxesResp {}
+message TreasureBoxesResp {
+  repeated proto.item.Item items = 1;
+}
 message BeforeCommonGetItemReq {
   int32 pageId = 1;
   string param1 = 2;

@@ -36,7 +36,11 @@ message Item {
   int32 additional = 4;
   repeated Item outgrowths = 5;
 }
-message ItemPackParam {}
+message ItemPackParam {
+  int32 itemId = 1;
+  int32 itemNum = 2;
+  int32 optionalItemId = 3;
+}
 message ItemPack {}
 message CodeMemo {}
 `;

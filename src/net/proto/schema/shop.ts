@@ -11,9 +11,36 @@ enum StoreType {
   BANNER_STORE = 5;
 }
 
-message Commodity {}
-message CommodityListReq {}
-message CommodityListResp {}
+message Commodity {
+  int32 block = 1;
+  int32 commodityId = 2;
+  string commodityName = 3;
+  int32 showId = 4;
+  int32 payType = 5;
+  double price = 6;
+  double tonPrice = 7;
+  int32 quotaType = 8;
+  int32 quotaTimes = 9;
+  int32 boughtTimes = 10;
+  double firstDiscountPrice = 11;
+  string discount = 12;
+  repeated proto.item.Item goods = 13;
+  string customJson = 14;
+  double oriPrice = 15;
+  repeated proto.item.Item itemPrice = 16;
+  repeated proto.item.Item extraGoods = 17;
+}
+message CommodityListReq {
+  int32 showId = 1;
+  string pagetype = 2;
+  string transmission = 3;
+}
+message CommodityListResp {
+  int32 showId = 1;
+  string pagetype = 2;
+  string transmission = 3;
+  repeated Commodity commodity = 4;
+}
 message PrivilegeInfoReq {}
 message PrivilegeInfoResp {}
 message PrivilegeInfo {}

@@ -43,14 +43,31 @@ message TowerDefendInfo {}
 message TowerHeroCardsPreview {}
 message TowerDefendCardsDetail {}
 message TowerAiFakeData {}
-message TowerEquipList {}
-message HeroInfo {}
-message EquipInfo {}
-message EquipPutOnReq {}
-message EquipOnChangeReq {}
+message TowerEquipList {
+  repeated EquipInfo equipInfos = 1;
+  repeated HeroInfo heroInfos = 2;
+}
+message HeroInfo {
+  int32 heroId = 1;
+  int32 itemId = 2;
+}
+message EquipInfo {
+  int32 itemId = 1;
+  int32 count = 2;
+}
+message EquipPutOnReq {
+  int32 itemId = 1;
+  int32 heroId = 2;
+}
+message EquipOnChangeReq {
+  int32 heroId1 = 1;
+  int32 heroId2 = 2;
+}
 message EquipOnChangeRes {}
 message EquipPutChangeRes {}
-message EquipPutDownReq {}
+message EquipPutDownReq {
+  int32 heroId = 1;
+}
 message HanBookInfoRes {}
 message CompositeHeroReq {}
 message OpenShopInfoRes {}
@@ -61,8 +78,12 @@ message TowerSkillReplaceReq {}
 message TowerSkillReplaceRes {}
 message TowerSkillList {}
 message SkillInfo {}
-message TowerEquipRecycleReq {}
-message TowerEquipRecycleRes {}
+message TowerEquipRecycleReq {
+  int32 color = 1;
+}
+message TowerEquipRecycleRes {
+  repeated proto.item.Item items = 1;
+}
 message TowerSettleRewardRes {}
 message TowerGameItemUseReq {}
 message TowerGameItemUseRes {}

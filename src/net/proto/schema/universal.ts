@@ -32,6 +32,12 @@ message UniversalRewards {
   string uniqueId = 3;
   TurntableRaffleProb turntable = 4;
 }
-message UseItemImmediatelyReq {}
-message UseItemImmediatelyResp {}
+message UseItemImmediatelyReq {
+  repeated proto.item.Item useItems = 1;
+  string transmission = 2;
+}
+message UseItemImmediatelyResp {
+  repeated proto.item.Item usingItems = 1;
+  string transmission = 2;
+}
 `;

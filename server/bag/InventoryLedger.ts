@@ -1,0 +1,30 @@
+import { BAG_CATALOGUE, type BagCatalogue } from './bagCatalogue';
+import { Inventory, type InventoryEvent } from './Inventory';
+
+/**
+ * Every role's inventory, made with the starting bag the first time the role is named; the one place where
+ * item counts live. Other server features add their items through `inventory(roleId).apply`.
+ */
+export class InventoryLedger {
+  private readonly byRole = new Map<number, Inventory>();
+  /** Hears every applied step (the hall install sends it as the inventory push). */
+  onChange: ((roleId: number, event: InventoryEvent) => void) | null = null;
+
+  constructor(readonly catalogue: BagCatalogue = BAG_CATALOGUE) {}
+
+  itemType(itemId: number): number {
+    return this.catalogue.itemTypes[String(itemId)] ?? 0;
+  }
+
+  inventory(roleId: number): Inventory {
+    let inv = this.byRole.get(roleId);
+    if (!inv) {
+      inv = new Inventory(roleId, this.catalogue.limitGrids, (id) => this.itemType(id), (i, e) => this.onChange?.(i.roleId, e));
+      inv.seed(this.catalogue.startingBag.map(([itemId, delta]) => ({ itemId, delta })));
+      inv.usingPiece = this.catalogue.startingSkins.piece;
+      inv.usingBoard = this.catalogue.startingSkins.board;
+      this.byRole.set(roleId, inv);
+    }
+    return inv;
+  }
+}

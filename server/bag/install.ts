@@ -1,0 +1,132 @@
+import { Constant } from '../../src/framework/const/Constant';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
+import type { LocalServer } from '../core/LocalServer';
+import type { HallConnection } from '../hall/HallConnection';
+import type { HallServer } from '../hall/HallServer';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { registerDefaultHandler, type RestWorld } from '../rest/RestDefaults';
+import { requestField } from '../rest/RestRequest';
+import { previewItems, readItemPairs, skinList, useItems, useSkin } from './bagCommands';
+import { InventoryLedger } from './InventoryLedger';
+
+export const BAG_STATE_KEY = 'bag';
+/** Error code of a refused bag or shop request: the client shows its text as a red tip. */
+export const REFUSED_CODE = 0;
+
+/** The cards of the legacy prop list, with the prop id each stands for and its entry id. */
+const LEGACY_PROPS: ReadonlyArray<{ itemId: number; propId: number; name: string }> = [
+  { itemId: 13, propId: 2001, name: '悔棋卡' },
+  { itemId: 15, propId: 2002, name: '提示卡' },
+  { itemId: 14, propId: 2003, name: '求和卡' },
+];
+
+/** A list of "/rest/xq2/shop" by its tag ("P"), for one role. */
+export type ShopListOfRole = (roleId: number) => Record<string, unknown>[];
+
+const ledgers = new WeakMap<RestWorld, InventoryLedger>();
+const shopLists = new WeakMap<RestWorld, Map<string, ShopListOfRole>>();
+
+/** Lets a later feature answer another tag of "/rest/xq2/shop" (install the bag feature first). */
+export function registerShopList(srv: LocalServer, tag: string, list: ShopListOfRole): void {
+  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const lists = rest && shopLists.get(rest.world);
+  if (!lists) throw new Error('registerShopList: install the bag feature first');
+  lists.set(tag, list);
+}
+
+/** The signed-in hall connections of one role. */
+export function roleConnections(hall: HallServer, roleId: number): HallConnection[] {
+  return [...hall.connections].filter((c) => c.signedIn && c.roleId === roleId);
+}
+
+/** The legacy prop list ("P" "0") of "/rest/xq2/shop": the three cards with the counts of the ledger. */
+function legacyProps(ledger: InventoryLedger, roleId: number): Record<string, unknown>[] {
+  const inv = ledger.inventory(roleId);
+  return LEGACY_PROPS.map((p) => ({
+    [Constant.RS_GAME_KEY_ID]: p.propId,
+    [Constant.RS_GAME_KEY_TAG]: '0',
+    [Constant.RS_GAME_KEY_NAME]: p.name,
+    [Constant.RS_GAME_KEY_REWARD]: p.propId,
+    [Constant.RS_GAME_KEY_QUANTITY]: inv.count(p.itemId),
+  }));
+}
+
+/** The hall side of the ledger: its commands, and every applied step pushed to the role's connections. */
+export function bindBagCommands(hall: HallServer, ledger: InventoryLedger): void {
+  const cat = ledger.catalogue;
+  ledger.onChange = (roleId, event) => {
+    for (const c of roleConnections(hall, roleId)) c.send(PushCmd.GAME_PUSH_INVENTORY_CHG, event);
+  };
+  const inv = (conn: HallConnection) => ledger.inventory(conn.roleId);
+
+  // the connection's role, whatever role id the request names
+  hall.handle(EchoCmd.BACKPACK_LIST, (_data, conn) => {
+    const bag = inv(conn);
+    return { currentGrids: bag.currentGrids, limitGrids: cat.limitGrids, items: bag.items() };
+  });
+  hall.handle(EchoCmd.BACKPACK_USE, (data, conn) => {
+    const used = useItems(inv(conn), cat, readItemPairs(data?.itemPack));
+    if (!used.ok) return conn.sendError(EchoCmd.BACKPACK_USE, REFUSED_CODE, used.reason);
+    return { allSuccess: true, transmission: data?.transmission ?? '', outgrowth: used.outgrowth };
+  });
+  hall.handle(EchoCmd.USE_IMMEDIATELY, (data, conn) => {
+    const used = useItems(inv(conn), cat, readItemPairs(data?.useItems));
+    if (!used.ok) return conn.sendError(EchoCmd.USE_IMMEDIATELY, REFUSED_CODE, used.reason);
+    return { usingItems: used.outgrowth, transmission: data?.transmission ?? '' };
+  });
+  hall.handle(EchoCmd.ITEM_PREVIEW, (data) => ({
+    tag: data?.tag ?? '', preview: { flatItems: previewItems(cat, Number(data?.itemId)), typeAttributes: [] },
+  }));
+  hall.handle(EchoCmd.DROP_ITEM_PREVIEW, () => ({}));
+  hall.handle(EchoCmd.TREASURE_BOX_LIST, (_data, conn) => ({
+    items: inv(conn).items().filter((i) => cat.boxes[String(i.itemId)]),
+  }));
+  hall.handle(EchoCmd.COMMON_SKIN_LIST, (_data, conn) => skinList(inv(conn), cat));
+  hall.handle(EchoCmd.MY_USING_SKIN, (_data, conn) => ({ piecesId: inv(conn).usingPiece, chessBoardId: inv(conn).usingBoard }));
+  hall.handle(EchoCmd.USE_PIECE_SKIN, (data, conn) => {
+    const done = useSkin(inv(conn), cat, 'piece', data?.skinId);
+    if (!done.ok) return conn.sendError(EchoCmd.USE_PIECE_SKIN, REFUSED_CODE, done.reason);
+    return { skinId: inv(conn).usingPiece };
+  });
+  hall.handle(EchoCmd.USE_CHESSBOARD_SKIN, (data, conn) => {
+    const bag = inv(conn);
+    const done = useSkin(bag, cat, 'board', data?.skinId);
+    if (!done.ok) return conn.sendError(EchoCmd.USE_CHESSBOARD_SKIN, REFUSED_CODE, done.reason);
+    // after the reply, which goes when this handler returns
+    queueMicrotask(() => {
+      for (const c of roleConnections(hall, conn.roleId)) c.send(PushCmd.PROFILE_UPDATE, { chessboard: bag.usingBoard, piece: bag.usingPiece });
+    });
+    return { skinId: bag.usingBoard };
+  });
+  hall.handle(EchoCmd.SKILL_OUTLINE, () => ({ skillList: [] }));
+  hall.handle(EchoCmd.SKILL_ITEM, () => ({ typedAttributes: [] }));
+  // no tower mode yet: no equipment to list, wear or recycle
+  hall.handle(EchoCmd.TOWER_EQUIP_LIST, () => ({ equipInfos: [], heroInfos: [] }));
+  for (const cmd of [EchoCmd.TOWER_EQUIP_PUT_ON, EchoCmd.TOWER_EQUIP_PUT_DOWN, EchoCmd.TOWER_EQUIP_CHANGE]) hall.handle(cmd, () => ({}));
+  hall.handle(EchoCmd.TOWER_EQUIP_RECYCLE, () => ({ items: [] }));
+}
+
+/**
+ * The item ledger on the hall socket: the bag list, item and skin use, boxes, previews and the inventory push;
+ * and the legacy prop list on REST. Needs the REST, hall and login features installed. The ledger is kept as
+ * `srv.state.get('bag')`.
+ */
+export function install(srv: LocalServer): InventoryLedger {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  if (!hall || !rest) throw new Error('bag: install the REST and hall features first');
+  const ledger = new InventoryLedger();
+  srv.state.set(BAG_STATE_KEY, ledger);
+  ledgers.set(rest.world, ledger);
+  shopLists.set(rest.world, new Map([['0', (roleId: number) => legacyProps(ledger, roleId)]]));
+  bindBagCommands(hall, ledger);
+
+  registerDefaultHandler(Constant.URL.XQSHOP, (req, world) => {
+    const account = world.accounts.bySession(req.sessionId);
+    const list = shopLists.get(world)?.get(requestField(req, Constant.RS_GAME_KEY_TAG) ?? '');
+    if (!account) return { status: 200, body: { [Constant.RS_GAME_KEY_STATUS]: 1, [Constant.RS_GAME_KEY_ACTION]: '请先登录' } };
+    return { status: 200, body: list ? list(account.userId) : [] };
+  });
+  return ledger;
+}

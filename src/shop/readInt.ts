@@ -1,0 +1,15 @@
+/**
+ * A whole number from the server's value: counts and ids may arrive as numbers or as decimal text.
+ * Anything that does not read as a decimal integer gives `fallback`.
+ */
+export function readInt(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  if (typeof value === 'string' || typeof value === 'bigint') {
+    const n = parseInt(String(value), 10);
+    return Number.isNaN(n) ? fallback : n;
+  }
+  if (value !== null && typeof value === 'object' && 'toNumber' in value && typeof value.toNumber === 'function') {
+    return readInt((value as { toNumber(): number }).toNumber(), fallback);
+  }
+  return fallback;
+}

@@ -1,0 +1,131 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeTime, type FakeTime } from '../src/host';
+import { Constant } from '../src/framework/const/Constant';
+import { EventConst } from '../src/framework/const/EventConst';
+import { $user } from '../src/framework/const/Global';
+import { GFacade } from '../src/framework/core/GFacade';
+import { ServiceEnum } from '../src/framework/core/ServiceEnum';
+import { ItemUtil } from '../src/framework/shared/ItemUtil';
+import { RegisterCmd } from '../src/net/RegisterCmd';
+import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
+import { LoginGame } from '../src/login/LoginGame';
+import { LoginService } from '../src/login/LoginService';
+import { LoginUi } from '../src/login/LoginUi';
+import { UserManager } from '../src/login/UserManager';
+import { applySignInReply } from '../src/login/SignInReply';
+import { BagService } from '../src/shop/bag/BagService';
+import type { LocalServer } from '../server/core/LocalServer';
+import type { Inventory } from '../server/bag/Inventory';
+import { BAG_STATE_KEY } from '../server/bag/install';
+import type { InventoryLedger } from '../server/bag/InventoryLedger';
+import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
+import { startGameServer } from '../server/index';
+import { resetClient, until } from './restHarness';
+
+// A guest signs in against the local server with the real bag service: the purse comes from the ledger, and
+// every count the client shows changes only through the server's pushes.
+
+const ui = { ...LoginUi };
+let srv: LocalServer;
+let rest: RestControl;
+let ledger: InventoryLedger;
+let time: FakeTime;
+let login: LoginService;
+let bag: BagService;
+let mine: Inventory;
+const facade = () => GFacade.getIns();
+
+beforeAll(async () => {
+  srv = await startGameServer({ port: 0 });
+  rest = srv.state.get(REST_STATE_KEY) as RestControl;
+  ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+  RegisterCmd.register();
+  facade().registerProxy(ServiceEnum.BagService, BagService, true);
+  bag = facade().getProxy<BagService>(ServiceEnum.BagService)!;
+});
+
+afterAll(async () => {
+  await srv.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  LoginUi.showNotice = () => {};
+  LoginUi.showTip = () => {};
+  LoginUi.loadLoginScene = () => {};
+  resetClient(HttpClient.getInstance(), srv.url);
+  LoginGame.hasCompleted = false;
+  time = installFakeTime();
+  login = new LoginService();
+  login.onRegister();
+
+  const reply = await HttpClient.getInstance().postFormGetJson<RestReply>(Constant.URL.LOGIN_GUEST, {});
+  expect(applySignInReply(reply)).toBe(true);
+  let connected = false;
+  facade().once(EventConst.SocketSuccess, () => { connected = true; });
+  login.ConnectSocket();
+  time.advance(login.ensureLongConn().baseRetryDelay);
+  await until(() => { time.advance(0); return connected; }, 'SocketSuccess');
+  let listed = 0;
+  const onList = () => { listed++; };
+  facade().on(EventConst.BagListSuccess, onList);
+  let settled = false;
+  const run = new LoginGame(login).run().finally(() => { settled = true; });
+  await until(() => { time.advance(0); return settled; }, 'LoginGame');
+  facade().off(EventConst.BagListSuccess, onList);
+  expect((await run).ok).toBe(true);
+  expect(listed).toBe(1);
+  mine = ledger.inventory(Number($user.roleId));
+});
+
+afterEach(() => {
+  LoginGame.cancelCurrent();
+  login.disconnect();
+  login.stopListening();
+  time.uninstall();
+  Object.assign(LoginUi, ui);
+  vi.restoreAllMocks();
+});
+
+/** Applies a step on the server and waits until the client has heard its push. */
+async function serverStep(lines: Parameters<Inventory['apply']>[0]): Promise<number[][]> {
+  const heard: number[][] = [];
+  const cb = (ids: number[]) => { heard.push(ids); };
+  facade().on(EventConst.onUpdateBagItem, cb);
+  expect(mine.apply(lines).ok).toBe(true);
+  await until(() => { time.advance(0); return heard.length > 0; }, 'onUpdateBagItem');
+  facade().off(EventConst.onUpdateBagItem, cb);
+  return heard;
+}
+
+describe('the bag against the local server', () => {
+  it('the login sequence\'s bag list brings the starting purse', () => {
+    for (const [id, n] of [[1, 20000], [2, 100], [41, 300], [13, 2], [14, 2], [15, 2], [5001, 1]]) {
+      expect([id, ItemUtil.getBagItemCount(id)]).toEqual([id, n]);
+    }
+    expect(ItemUtil.getBagItemCount(10)).toBe(mine.count(10));
+    expect(UserManager.instance.getUser()?.score).toBe(20000);
+  });
+
+  it('a retract-card change fetches the legacy prop list ("P" "0") once, after the event', async () => {
+    const before = rest.requestsTo(Constant.URL.XQSHOP).length;
+    expect(await serverStep([{ itemId: 13, delta: -1 }, { itemId: 14, delta: -1 }, { itemId: 15, delta: 1 }])).toEqual([[13, 14, 15]]);
+    expect(bag.getItemCount(13)).toBe(1);
+    await until(() => UserManager.instance.getUserPropMap().length === 3, 'prop list');
+    const asked = rest.requestsTo(Constant.URL.XQSHOP).slice(before);
+    expect(asked.map((r) => r.query)).toEqual([{ [Constant.RS_GAME_KEY_TAG]: '0' }]);
+    const counts = UserManager.instance.getUserPropMap().map((p) => [p[Constant.RS_GAME_KEY_REWARD], p[Constant.RS_GAME_KEY_QUANTITY]]);
+    expect(counts).toEqual([[2001, 1], [2002, 3], [2003, 1]]);
+  });
+
+  it('a gold change writes the user record before onUpdateBagItem; other changes fetch no prop list', async () => {
+    const before = rest.requestsTo(Constant.URL.XQSHOP).length;
+    let goldSeen = -1;
+    const cb = () => { goldSeen = Number(UserManager.instance.getUser()?.score); };
+    facade().on(EventConst.onUpdateBagItem, cb);
+    await serverStep([{ itemId: 1, delta: -1234 }]);
+    facade().off(EventConst.onUpdateBagItem, cb);
+    expect([goldSeen, bag.getItemCount(1)]).toEqual([20000 - 1234, 20000 - 1234]);
+    expect(rest.requestsTo(Constant.URL.XQSHOP).length).toBe(before);
+  });
+});
