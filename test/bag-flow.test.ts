@@ -6,7 +6,7 @@ import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { ItemUtil } from '../src/framework/shared/ItemUtil';
-import { RegisterCmd } from '../src/net/RegisterCmd';
+import { RegisterCmd } from '../src/app/RegisterCmd';
 import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
 import { LoginGame } from '../src/login/LoginGame';
 import { LoginService } from '../src/login/LoginService';
