@@ -8,6 +8,7 @@ import { install as installCommon } from './common/install';
 import { install as installEngine } from './engine/install';
 import { install as installBoot } from './boot/install';
 import { install as installBag } from './bag/install';
+import { install as installLog } from './log/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
@@ -21,5 +22,6 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   installEngine(srv);
   installBoot(srv);
   installBag(srv);
+  installLog(srv);
   return srv;
 }

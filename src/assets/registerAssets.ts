@@ -2,6 +2,7 @@ import { assetManager, JsonAsset, SpriteFrame } from '../engine';
 import { buildLoadingView, LOADING_VIEW_PREFAB_PATH } from '../framework/ui/buildLoadingView';
 import gameconfig from './gameconfig.json';
 import { registerCommonWidgetPrefabs } from './prefabs/commonWidgetPrefabs';
+import { registerSharePictures } from './sharePictures';
 
 /** Where start-up finds the JSON game configuration. */
 export const GAME_CONFIG_BUNDLE = 'resources';
@@ -22,6 +23,7 @@ export function registerAssets(): void {
   assetManager.registerPrefab(LOADING_VIEW_PREFAB_PATH, buildLoadingView);
   assetManager.registerAsset('comRes', LOADING_SPRITE_PATH, SpriteFrame, { width: 80, height: 80 });
   registerCommonWidgetPrefabs();
+  registerSharePictures();
 }
 
 /** Tests that reset the engine registry register again. */

@@ -19,6 +19,7 @@ import { ScrollView } from './ui/ScrollView';
 import { ListView } from './ui/ListView';
 import { BlockInputEvents } from './ui/BlockInputEvents';
 import { Canvas } from './ui/Canvas';
+import { Camera } from './core/Camera';
 import { Skeleton } from './anim/Skeleton';
 import { ParticleSystem } from './anim/ParticleSystem';
 import { MotionStreak } from './anim/MotionStreak';
@@ -27,7 +28,7 @@ import { AudioSource } from './audio/AudioSource';
 // Engine components answer to their names in getComponent('Label') whatever a build does to class names.
 const classes: Record<string, ComponentClass> = {
   UITransform, UIOpacity, UIRenderer, Label, RichText, Sprite, Mask, Graphics, Button, Toggle, ToggleContainer,
-  EditBox, Slider, ProgressBar, Layout, Widget, ScrollView, ListView, BlockInputEvents, Canvas, Skeleton, ParticleSystem,
+  EditBox, Slider, ProgressBar, Layout, Widget, ScrollView, ListView, BlockInputEvents, Canvas, Camera, Skeleton, ParticleSystem,
   MotionStreak, AudioSource,
 };
 for (const [name, ctor] of Object.entries(classes)) registerComponentClass(name, ctor);

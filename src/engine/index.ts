@@ -31,6 +31,7 @@ export { JsonAsset } from './assets/JsonAsset';
 export { TextAsset } from './assets/TextAsset';
 export { BufferAsset } from './assets/BufferAsset';
 export { Texture2D } from './assets/Texture2D';
+export { RenderTexture } from './assets/RenderTexture';
 export { SpriteFrame, type SpriteFrameInit } from './assets/SpriteFrame';
 export { SpriteAtlas, type SpriteAtlasInit } from './assets/SpriteAtlas';
 export { AudioClip } from './assets/AudioClip';
@@ -65,6 +66,7 @@ export { ScrollView } from './ui/ScrollView';
 export { ListView, ListLayoutType, ListSelectedMode, type ListRender } from './ui/ListView';
 export { BlockInputEvents } from './ui/BlockInputEvents';
 export { Canvas } from './ui/Canvas';
+export { Camera } from './core/Camera';
 
 export { Bone } from './anim/Bone';
 export { Skeleton, type TrackEntry, type TrackListener, type SkeletonEvent, type SkeletonSocket } from './anim/Skeleton';

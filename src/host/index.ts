@@ -7,4 +7,13 @@ export {
   type HostWebSocket, type WebSocketFactory,
 } from './websocket';
 export { httpRequest, setHttpImpl, HttpError, type HttpRequest, type HttpResponse, type HttpErrorKind, type HttpImpl } from './http';
-export { native, RecordingNativeSink, type NativeSink, type SentNativeCommand } from './native';
+export {
+  native, RecordingNativeSink, nativeMessages, RecordingNativeShell, type NativeSink, type SentNativeCommand,
+  type NativeMessageShell, type NativeMessageEntry, type SentNativeMessage, type NativeReply,
+} from './native';
+export { canvasPngDataUrl, setDrawingCanvas, type PixelRegion } from './drawingCanvas';
+export {
+  findMiniGameHost, MINI_HOST_ORDER, type MiniGameHost, type FoundMiniHost, type MiniSystemInfo, type MiniLaunchOptions,
+  type MiniRequestOptions, type MiniRequestAnswer, type MiniFailure, type MiniNetworkOptions, type MiniShowListener,
+} from './miniGameHost';
+export { StandInMiniHost, formBody } from './StandInMiniHost';

@@ -1,3 +1,5 @@
+import { RenderTexture } from '../assets/RenderTexture';
+import { Camera } from '../core/Camera';
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import type { View } from '../core/View';
@@ -36,8 +38,24 @@ export interface RenderSurface {
  * their parent), skipping inactive nodes; opacity multiplies down the tree; masks clip their subtree.
  * Component kinds are drawn by registered drawers, looked up by class (nearest registered base class wins).
  */
+/** Makes the off-screen surface a camera draws into; null where the page offers none. */
+export type SurfaceFactory = (width: number, height: number) => RenderSurface | null;
+
+const defaultSurfaceFactory: SurfaceFactory = (width, height) => {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height) as unknown as RenderSurface;
+  if (typeof document !== 'undefined') {
+    const c = document.createElement('canvas');
+    c.width = width;
+    c.height = height;
+    return c;
+  }
+  return null;
+};
+
 export class CanvasRenderer {
-  readonly ctx: CanvasRenderingContext2D;
+  /** The context being drawn: the screen's, or a camera target's during its pass. */
+  ctx: CanvasRenderingContext2D;
+  createSurface: SurfaceFactory = defaultSurfaceFactory;
   /** Device pixels per frame pixel (window.devicePixelRatio). */
   pixelRatio = 1;
   background: string = Palette.backdrop;
@@ -120,6 +138,54 @@ export class CanvasRenderer {
     this._visit(scene, 1);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+    this._renderCameras(scene);
+  }
+
+  /**
+   * Draws each enabled camera with a target texture into an off-screen surface of the texture's size: the
+   * camera's parent subtree, centred on the camera, `orthoHeight` units to the top edge. The surface becomes
+   * the texture's image; a render texture also keeps the pixels.
+   */
+  private _renderCameras(scene: Node): void {
+    const cameras: Camera[] = [];
+    scene.walk((n) => {
+      if (!n.activeInHierarchy) return;
+      const cam = n.getComponent(Camera);
+      if (cam?.enabledInHierarchy && cam.targetTexture) cameras.push(cam);
+    });
+    if (!cameras.length) return;
+    const screenCtx = this.ctx, screenBase = this._base;
+    try {
+      for (const cam of cameras) this._renderCamera(cam, scene);
+    } finally {
+      this.ctx = screenCtx;
+      this._base = screenBase;
+    }
+  }
+
+  private _renderCamera(cam: Camera, scene: Node): void {
+    const tex = cam.targetTexture!;
+    const w = Math.floor(tex.width), h = Math.floor(tex.height);
+    if (!(w > 0 && h > 0 && cam.orthoHeight > 0)) return;
+    const surface = this.createSurface(w, h);
+    const ctx = surface?.getContext('2d');
+    if (!surface || !ctx) return;
+    this.ctx = ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    const c = cam.clearColor;
+    if (c.a > 0) {
+      ctx.fillStyle = `rgba(${c.r}, ${c.g}, ${c.b}, ${c.a / 255})`;
+      ctx.fillRect(0, 0, w, h);
+    }
+    const at = cam.node.worldPosition;
+    const k = h / (2 * cam.orthoHeight);
+    this._base = { a: k, d: -k, tx: w / 2 - at.x * k, ty: h / 2 + at.y * k };
+    this._visit(cam.node.parent ?? scene, 1);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    tex.image = surface;
+    if (tex instanceof RenderTexture) tex.setPixels(new Uint8Array(ctx.getImageData(0, 0, w, h).data.buffer));
   }
 
   /** Sets the context to design space (world coordinates, y up), as of the last `render`. */

@@ -1,0 +1,81 @@
+/** What the log client and the adapters call on a mini-game host's interface object (`wx`, `tt`, `ks`, ...). */
+export interface MiniSystemInfo {
+  platform?: string;
+  system?: string;
+  model?: string;
+  brand?: string;
+  screenWidth?: number;
+  screenHeight?: number;
+  version?: string;
+  SDKVersion?: string;
+  language?: string;
+  benchmarkLevel?: number;
+  theme?: string;
+  pixelRatio?: number;
+}
+
+export interface MiniLaunchOptions {
+  scene?: number | string;
+  query?: Record<string, string>;
+}
+
+export interface MiniRequestAnswer { statusCode: number; data: unknown; header?: Record<string, string> }
+export interface MiniFailure { errMsg: string }
+
+export interface MiniRequestOptions {
+  url: string;
+  data: unknown;
+  method: 'POST' | 'GET';
+  header: Record<string, string>;
+  success?: (answer: MiniRequestAnswer) => void;
+  fail?: (err: MiniFailure) => void;
+}
+
+export interface MiniNetworkOptions {
+  success?: (answer: { networkType: string }) => void;
+  fail?: (err: MiniFailure) => void;
+}
+
+export type MiniShowListener = (options: MiniLaunchOptions) => void;
+
+export interface MiniGameHost {
+  getSystemInfo?: (options?: unknown) => void;
+  getSystemInfoSync?: () => MiniSystemInfo;
+  getLaunchOptionsSync?: () => MiniLaunchOptions;
+  getEnterOptionsSync?: () => MiniLaunchOptions;
+  getNetworkType?: (options: MiniNetworkOptions) => void;
+  onAppShow?: (listener: MiniShowListener) => void;
+  onShow?: (listener: MiniShowListener) => void;
+  onAppHide?: (listener: () => void) => void;
+  onHide?: (listener: () => void) => void;
+  getStorageSync?: (key: string) => unknown;
+  setStorageSync?: (key: string, value: unknown) => void;
+  request?: (options: MiniRequestOptions) => void;
+  requirePlugin?: (name: string, options: Record<string, unknown>) => unknown;
+}
+
+/** A host found on the global object, with the log system's platform number. */
+export interface FoundMiniHost {
+  host: MiniGameHost;
+  /** The global name it was found under ("tt", "wx", ...), or a page host's own name. */
+  name: string;
+  platform: number;
+}
+
+/**
+ * The hosts in the order they are tried: Douyin and Kuaishou also answer to WeChat's interface names, so they
+ * come first. Alipay and JD keep the platform number 7, as does no host at all.
+ */
+export const MINI_HOST_ORDER: readonly { name: string; platform: number }[] = [
+  { name: 'tt', platform: 2 }, { name: 'ks', platform: 3 }, { name: 'swan', platform: 4 }, { name: 'qq', platform: 5 },
+  { name: 'wx', platform: 1 }, { name: 'my', platform: 7 }, { name: 'jd', platform: 7 },
+];
+
+/** The first host object on `scope` that offers `getSystemInfo`; null when none does. */
+export function findMiniGameHost(scope: object = globalThis): FoundMiniHost | null {
+  for (const { name, platform } of MINI_HOST_ORDER) {
+    const host = (scope as Record<string, unknown>)[name] as MiniGameHost | undefined;
+    if (host && typeof host === 'object' && typeof host.getSystemInfo === 'function') return { host, name, platform };
+  }
+  return null;
+}

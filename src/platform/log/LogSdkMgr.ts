@@ -1,0 +1,144 @@
+import { $user, Global } from '../../framework/const/Global';
+import { Config } from '../../framework/core/Config';
+import { Debug } from '../../framework/core/Debug';
+import { isAppPlatform } from '../../framework/scene/environment';
+import { JsToNativeEnum } from '../native/JsToNativeEnum';
+import { JSToNative } from '../native/JSToNative';
+import { QuilloMp, type QuilloMpOptions } from './QuilloMp';
+
+/** The analytics record; absent fields are left out, null ones are sent as null. */
+export interface LogRecord {
+  event1?: string | null;
+  event2?: string | null;
+  event3?: string | null;
+  event4?: string | null;
+  value1?: string | null;
+  value2?: string | null;
+  value3?: string | null;
+  value4?: string | null;
+}
+
+/** An activity record of `addTrack`. */
+export interface ActivityRecord {
+  type: string;
+  actentryid: string;
+  subactid?: number;
+}
+
+export interface CommonParamEntry { key: string; value: unknown }
+
+/** Log hosts of the production and test deployments: settings, by default the game server's address. */
+export const LOG_HOST_PARAM = 'LOG_HOST';
+export const LOG_HOST_TEST_PARAM = 'LOG_HOST_TEST';
+export const LOG_BUSINESS_HOST_PARAM = 'LOG_BUSINESS_HOST';
+
+type Text = string | null | undefined;
+
+/** The analytics front: records go to the native shell on the app and to the log client elsewhere. */
+export class LogSdkMgr {
+  static client: QuilloMp | null = null;
+
+  static {
+    Global.commonParamsSource = () => LogSdkMgr.getCommonParams() as { os?: string } | undefined;
+  }
+
+  /** Points the options at the deployment's log hosts and, off the app, creates the log client. */
+  static initSdk(options: QuilloMpOptions = {}): void {
+    const game = Config.getConfigParam('HOST', '');
+    const host = $user.isDebug ? Config.getConfigParam(LOG_HOST_TEST_PARAM, game) : Config.getConfigParam(LOG_HOST_PARAM, game);
+    options.domain = { open: host, act: host, event: host, online: host };
+    options.isPro = !$user.isDebug;
+    options.businessHost ??= Config.getConfigParam(LOG_BUSINESS_HOST_PARAM, game);
+    if (isAppPlatform()) return;
+    LogSdkMgr.client?.dispose();
+    LogSdkMgr.client = new QuilloMp(options);
+  }
+
+  static getCommonParams(): Record<string, unknown> | undefined {
+    if (isAppPlatform()) return JSToNative.commonParams;
+    return LogSdkMgr.client?.commonParams;
+  }
+
+  static setParams(params: Record<string, unknown>): void {
+    if (isAppPlatform()) {
+      const common = (JSToNative.commonParams ??= {});
+      for (const [k, v] of Object.entries(params)) common[k] = v;
+      return;
+    }
+    LogSdkMgr.client?.setParams(params);
+  }
+
+  /** Sets keys inside the common parameters' `userinfo` JSON text, when there is one. */
+  static addCommonParams(list: CommonParamEntry[]): void {
+    LogSdkMgr.editUserinfo((info) => { for (const { key, value } of list) info[key] = value; });
+  }
+
+  /** Deletes the keys whose values are not empty from that same text. */
+  static removeCommonParams(keys: string[]): void {
+    LogSdkMgr.editUserinfo((info) => {
+      for (const k of keys) if (info[k] !== undefined && info[k] !== null && info[k] !== '') delete info[k];
+    });
+  }
+
+  static event(event1: Text, event2: Text, event3: Text, event4: Text, value1: Text, value2: Text, value3: Text, value4: Text): void {
+    const record: LogRecord = { event1, event2, event3, event4, value1, value2, value3, value4 };
+    if (isAppPlatform()) {
+      JSToNative.sendToNative(JsToNativeEnum.Event, JSON.stringify(record));
+      return;
+    }
+    LogSdkMgr.client?.event(record as Record<string, unknown>);
+  }
+
+  static act(record: ActivityRecord): void {
+    if (isAppPlatform()) {
+      JSToNative.sendToNative(JsToNativeEnum.ActivityLog, JSON.stringify(record));
+      return;
+    }
+    LogSdkMgr.client?.act(record as unknown as Record<string, unknown>);
+  }
+
+  static _open(openway: number, wakeway?: unknown, zklog?: unknown, isreturn = 0): void {
+    LogSdkMgr.client?._open({ openway, wakeway, zklog, isreturn });
+  }
+
+  static eventBegin(kind: Text, sub: Text, id: Text, time: Text, counters: Text, event4?: Text, value4?: Text): void {
+    LogSdkMgr.event('4', kind, sub, event4, id, time, counters, value4);
+  }
+
+  static eventJoin(kind: Text, sub: Text, id: Text, time: Text, counters: Text, event4?: Text, value4?: Text): void {
+    LogSdkMgr.event('5', kind, sub, event4, id, time, counters, value4);
+  }
+
+  static eventJoinRoom(kind: Text, sub: Text, id: Text, time: Text, counters: Text, event4?: Text, value4?: Text): void {
+    LogSdkMgr.event('7', kind, sub, event4, id, time, counters, value4);
+  }
+
+  static eventCreateRoom(kind: Text, sub: Text, id: Text, time: Text, counters: Text, event4?: Text, value4?: Text): void {
+    LogSdkMgr.event('6', kind, sub, event4, id, time, counters, value4);
+  }
+
+  static eventstart(kind: Text, sub: Text, id: Text, time: Text, counters: Text, event4?: Text, value4?: Text): void {
+    LogSdkMgr.event('0', kind, sub, event4, id, time, counters, value4);
+  }
+
+  static eventEnd(code: Text, kind: Text, sub: Text, id: Text, time: Text, counters: Text, event4?: Text, value4?: Text): void {
+    LogSdkMgr.event(code, kind, sub, event4, id, time, counters, value4);
+  }
+
+  private static editUserinfo(edit: (info: Record<string, unknown>) => void): void {
+    const params = LogSdkMgr.getCommonParams();
+    const text = params?.userinfo;
+    if (typeof text !== 'string' || !text) return;
+    let info: Record<string, unknown>;
+    try {
+      const parsed = JSON.parse(text) as unknown;
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
+      info = parsed as Record<string, unknown>;
+    } catch {
+      Debug.showErro('userinfo of the common parameters is not a JSON object');
+      return;
+    }
+    edit(info);
+    params!.userinfo = JSON.stringify(info);
+  }
+}
