@@ -1,6 +1,7 @@
 import { BootHooks } from '../boot/BootHooks';
 import { TurningChessModel } from '../darkchess/TurningChessModel';
 import { PlayService } from '../game/play/PlayService';
+import { PlatformStartup } from '../platform/PlatformStartup';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';
 import { RegisterCommand } from './RegisterCommand';
@@ -21,4 +22,5 @@ export function registerApplication(): void {
 /** Start-up's one entry into the composition root: the launch scene's loading step runs the registrations. */
 export function installApplication(): void {
   BootHooks.registerApplication = registerApplication;
+  BootHooks.preparePlatform = () => PlatformStartup.prepare();
 }

@@ -1,3 +1,4 @@
+import { LogSdkMgr } from '../platform/log/LogSdkMgr';
 import { hostTimers, type TimerId } from '../host';
 import { Component, Label, Node, Sprite } from '../engine';
 import { EditBox } from '../engine/ui/EditBox';
@@ -188,6 +189,7 @@ export class LoginRoot extends Component {
   /** Hall socket, login sequence, game data, routing. */
   async afterSignIn(): Promise<void> {
     this.phase = 'connecting';
+    LoginRoot.tagLogs();
     // back at sign-in: the new session's hall socket reconnects again when it drops
     $user.isReloadGame = false;
     this.setStatus('正在连接...');
@@ -217,6 +219,12 @@ export class LoginRoot extends Component {
     if (!this.isValid) return;
     this.route = await LoginRouter.route();
     this.phase = 'done';
+  }
+
+  /** The analytics records carry the signed-in account and role from here on. */
+  static tagLogs(): void {
+    if ($user.roleId !== undefined) LogSdkMgr.addCommonParams([{ key: 'roleid', value: $user.roleId }]);
+    if ($user.accid) LogSdkMgr.setParams({ accid: $user.accid });
   }
 
   /** The game data over HTTP; a failure leaves the lists empty and the player still reaches the hall. */
