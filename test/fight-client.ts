@@ -43,6 +43,8 @@ export interface FightClient {
   onNextFightOpen: ((c: FightClient) => void) | null;
   /** What the game root sends right after each accepted fight sign-in. */
   onFightSignedIn: ((c: FightClient) => void) | null;
+  /** What the game root does with each in-game message, after it is kept in `inbox`. */
+  onMessage: ((m: unknown) => void) | null;
   signIn(): void;
   send(message: unknown): void;
   fightState(): ReconnectState;
@@ -125,6 +127,7 @@ export function createFightClient(
     roleId: () => $user.roleId,
     onNextFightOpen: null,
     onFightSignedIn: null,
+    onMessage: null,
     signIn() {
       bus.once(EventConst.SocketSuccess, onSocketSuccess);
       controller.connect(false);
@@ -159,7 +162,10 @@ export function createFightClient(
     client.onFightSignedIn?.(client);
   });
   bus.on(EventConst.CrossLoginError, () => events.push('fight:refused'));
-  bus.on(EventConst.CrossMessageForward, (m: unknown) => inbox.push(m));
+  bus.on(EventConst.CrossMessageForward, (m: unknown) => {
+    inbox.push(m);
+    client.onMessage?.(m);
+  });
   bus.on(EventConst.fightGameSocketDisconnected, () => events.push('fight:gaveUp'));
   bus.on(EventConst.WatchLogin, () => events.push('watch:signedIn'));
   bus.on(EventConst.WatchJoinRoom, (ok: boolean) => events.push('watch:joined ' + ok));

@@ -55,6 +55,22 @@ describe('fight server faults', () => {
     expect(a.events).not.toContain('fight:gaveUp');
   });
 
+  it('a stray CreateRoom push during the game: the refused room costs nothing, the game goes on in its own room', async () => {
+    const own = a.match.getModel().getBattleRoomInfo()!.uniqId;
+    const hall = h.state<HallServer>('hall');
+    const conn = [...hall.connections].find((c) => c.roleId === a.roleId())!;
+    hall.push(EchoCmd.CreateRoom, { uniqId: 'R-not-yours', address: fightServer().fightAddress, battleGameUser: [] }, conn);
+    await h.until(() => a.events.includes('match:success') && a.events.filter((e) => e === 'match:success').length === 2, 'the stray push');
+    a.send({ during: 'switch' });
+    await h.until(() => signIns(a) === 2 && a.fightSignedIn(), 'back in its own room');
+    expect(a.events).not.toContain('fight:refused');
+    expect(a.match.getModel().getBattleRoomInfo()!.uniqId).toBe(own);
+    b.send({ after: 'switch' });
+    await h.until(() => b.inbox.length === 1 && a.inbox.length === 1, 'both ways');
+    expect(b.inbox).toEqual([{ during: 'switch' }]);
+    expect(a.inbox).toEqual([{ after: 'switch' }]);
+  });
+
   it('a room settled while a player was away: the sign-in is refused and no heartbeat runs', async () => {
     const uniqId = a.match.getModel().getBattleRoomInfo()!.uniqId;
     fightServer().settle(uniqId);

@@ -57,11 +57,15 @@ export class FightHarness {
     }
   }
 
-  /** Kills the server and starts a new one on the same port; `prepare` runs before anyone can connect. */
-  async restart(prepare: (srv: LocalServer) => void): Promise<void> {
+  /**
+   * Kills the server and starts a new one on the same port; `whileDown` runs once every client has seen the
+   * loss, `prepare` before anyone can connect to the new server.
+   */
+  async restart(prepare: (srv: LocalServer) => void, whileDown?: () => void): Promise<void> {
     const port = this.srv.port;
     await this.srv.close();
     await this.settle();
+    whileDown?.();
     this.srv = await startGameServer({ port, onSocket: this.traffic.serverSocket });
     prepare(this.srv);
   }

@@ -8,6 +8,8 @@ import { resolveBindings, type ResolvedBinding } from '../../src/net/proto/resol
 import type { FramedLimits } from '../core/FramedConnection';
 import { RecentRecords } from '../core/RecentRecords';
 import { DEFAULT_LIMITS } from '../core/ServerLimits';
+import { WS } from '../../src/xiangqi/VuRuvorDeclare';
+import { joinedNotice, newBattleGame, playMove, readInGame, type BattleGameState, type InGameMessage } from './BattleGame';
 import { FightConnection, type FightEndpointTypes } from './FightConnection';
 
 /** One player of a battle as the matchmaking gave it. */
@@ -24,6 +26,8 @@ export interface BattleRoomSnapshot {
   settled: boolean;
   /** Forwarded messages not yet delivered, per receiving role id. */
   pending: Record<number, string[]>;
+  /** The position the room referees; the first player is red. */
+  game: BattleGameState;
 }
 
 interface BattleRoom extends BattleRoomSnapshot {
@@ -120,7 +124,7 @@ export class FightServer {
 
   createRoom(players: BattlePlayer[]): BattleRoomSnapshot {
     const uniqId = 'R' + randomBase36(10);
-    const room: BattleRoom = { uniqId, players, settled: false, pending: {}, conns: new Map(), watchers: new Set() };
+    const room: BattleRoom = { uniqId, players, settled: false, pending: {}, game: newBattleGame(), conns: new Map(), watchers: new Set() };
     this.rooms.set(uniqId, room);
     return room;
   }
@@ -130,11 +134,12 @@ export class FightServer {
     return [...this.rooms.values()].map((r) => ({
       uniqId: r.uniqId, players: r.players.map((p) => ({ ...p })), settled: r.settled,
       pending: Object.fromEntries(Object.entries(r.pending).map(([k, v]) => [k, [...v]])),
+      game: { ...r.game },
     }));
   }
 
   restore(rooms: BattleRoomSnapshot[]): void {
-    for (const r of rooms) this.rooms.set(r.uniqId, { ...r, conns: new Map(), watchers: new Set() });
+    for (const r of rooms) this.rooms.set(r.uniqId, { ...r, game: { ...r.game }, conns: new Map(), watchers: new Set() });
   }
 
   // ---- faults
@@ -282,11 +287,37 @@ export class FightServer {
     for (const mapJson of waiting) conn.send(EchoCmd.MessageForward, { mapJson });
   }
 
+  /**
+   * An in-game message of a player: a JOIN is answered with the running game, a PLAY_REQ refereed (its notice
+   * goes to both players and the watchers, a repeat of an applied move is dropped), anything else relayed.
+   */
   private forward(from: FightConnection, mapJson: string): void {
     const room = this.rooms.get(from.uniqId);
     if (!room) return;
+    const msg = readInGame(mapJson);
+    const cmd = msg?.[WS.GAME_KEY_CMD_TYPE];
+    if (msg && cmd === WS.GAME_CMD_TYPE_JOIN) {
+      from.send(EchoCmd.MessageForward, { mapJson: JSON.stringify(joinedNotice(room.game, from.roleId)) });
+      return;
+    }
+    if (msg && cmd === WS.CHESS_CMD_TYPE_PLAY_REQ) {
+      this.play(room, from, msg);
+      return;
+    }
+    this.deliver(room, mapJson, from.roleId);
+  }
+
+  private play(room: BattleRoom, from: FightConnection, msg: InGameMessage): void {
+    const seat = room.players.findIndex((p) => p.roleId === from.roleId);
+    const verdict = playMove(room.game, seat, msg);
+    if (verdict.kind === 'played') this.deliver(room, JSON.stringify(verdict.notice));
+    else this.fight.log(`room ${room.uniqId}: move of ${from.roleId} ${verdict.kind === 'repeat' ? 'already applied' : 'refused: ' + verdict.reason}`);
+  }
+
+  /** To every player but `except` (kept for one who is away) and to the watchers. */
+  private deliver(room: BattleRoom, mapJson: string, except?: number): void {
     for (const p of room.players) {
-      if (p.roleId === from.roleId) continue;
+      if (p.roleId === except) continue;
       const to = room.conns.get(p.roleId);
       if (to?.isOpen) to.send(EchoCmd.MessageForward, { mapJson });
       else (room.pending[p.roleId] ??= []).push(mapJson);
