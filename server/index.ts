@@ -9,6 +9,7 @@ import { install as installEngine } from './engine/install';
 import { install as installBoot } from './boot/install';
 import { install as installBag } from './bag/install';
 import { install as installLog } from './log/install';
+import { install as installPlay } from './play/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
@@ -18,6 +19,7 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   installHall(srv);
   installLogin(srv);
   installFight(srv);
+  installPlay(srv);
   installCommon(srv);
   installEngine(srv);
   installBoot(srv);

@@ -35,6 +35,13 @@ interface BattleRoom extends BattleRoomSnapshot {
   watchers: Set<FightConnection>;
 }
 
+/** A room and who watches it, as the watch-change callback sees it. */
+export interface WatchedRoom {
+  uniqId: string;
+  players: readonly BattlePlayer[];
+  watcherRoleIds: number[];
+}
+
 /** A decoded frame as an endpoint received it. */
 export interface FightFrame {
   readonly endpoint: 'fight' | 'watch';
@@ -100,6 +107,9 @@ export class FightServer {
   readonly rooms = new Map<string, BattleRoom>();
   readonly fight: Endpoint;
   readonly watch: Endpoint;
+
+  /** Called after a room's watchers changed (the play hub pushes the new count to them). */
+  onWatchersChanged: ((room: WatchedRoom) => void) | null = null;
 
   private beatsAnswered = true;
   private refusals = 0;
@@ -242,7 +252,7 @@ export class FightServer {
     ep.connections.delete(conn);
     const room = this.rooms.get(conn.uniqId);
     if (!room) return;
-    room.watchers.delete(conn);
+    this.setWatching(room, conn, false);
     if (room.conns.get(conn.roleId) === conn) room.conns.delete(conn.roleId);
   }
 
@@ -335,7 +345,8 @@ export class FightServer {
       const room = this.rooms.get(uniqId);
       const ok = !!room && !room.settled;
       // a sign-in to another room ends the watch of the previous one
-      if (conn.uniqId !== uniqId) this.rooms.get(conn.uniqId)?.watchers.delete(conn);
+      const previous = conn.uniqId !== uniqId ? this.rooms.get(conn.uniqId) : undefined;
+      if (previous) this.setWatching(previous, conn, false);
       conn.roleId = Number(data?.roleId ?? 0);
       conn.uniqId = ok ? uniqId : '';
       conn.send(EchoCmd.WatchLogin, { roleId: conn.roleId, uniqId: conn.uniqId });
@@ -347,14 +358,22 @@ export class FightServer {
       return;
     }
     if (cmd === EchoCmd.WatchJoinRoom) {
-      room.watchers.add(conn);
+      this.setWatching(room, conn, true);
       conn.send(EchoCmd.WatchJoinRoom, { roleId: conn.roleId, uniqId: conn.uniqId, isOk: true });
     } else if (cmd === EchoCmd.ExitWatchRoom) {
-      room.watchers.delete(conn);
+      this.setWatching(room, conn, false);
       conn.send(EchoCmd.ExitWatchRoom, {});
     } else {
       conn.sendError(cmd, FightErrorCode.UNKNOWN_CMD, '暂不支持 ' + cmd);
     }
+  }
+
+  private setWatching(room: BattleRoom, conn: FightConnection, on: boolean): void {
+    const had = room.watchers.has(conn);
+    if (had === on) return;
+    if (on) room.watchers.add(conn);
+    else room.watchers.delete(conn);
+    this.onWatchersChanged?.({ uniqId: room.uniqId, players: room.players, watcherRoleIds: [...room.watchers].map((w) => w.roleId) });
   }
 
   private notifyWaiters(frame: FightFrame): void {

@@ -11,7 +11,6 @@ export const LOGIN_STEP_REPLIES: readonly (readonly [cmd: number, reply: HallHan
   [EchoCmd.GAME_CONFIG, (data) => ({ fileName: (data as { fileName?: string } | undefined)?.fileName ?? '' })],
   [EchoCmd.ACTIVITY_ENTRANCE_V2, () => ({})],
   [EchoCmd.COLLAPSED_ACTIVITIES, () => ({})],
-  [EchoCmd.END_GAME_REFRESH_POWER, () => ({})],
   [EchoCmd.RANK_OUTLINE_4WX, () => ({})],
   [EchoCmd.ACCOUNT_BINDING_STATUS, () => ({ bindAccountType: 0 })],
   [EchoCmd.SEASON_INFO, () => ({})],

@@ -1,0 +1,166 @@
+import { Constant } from '../../src/framework/const/Constant';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
+import { GAME_TYPE } from '../../src/xiangqi/VuRuvorDeclare';
+import type { LocalServer } from '../core/LocalServer';
+import type { FightServer, WatchedRoom } from '../fight/FightServer';
+import type { HallServer } from '../hall/HallServer';
+import { registerDefaultHandler, type RestWorld } from '../rest/RestDefaults';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { tutorialReply } from './tutorialScript';
+import { WatchLists } from './WatchLists';
+
+/** Skins of a player who never chose one. */
+export const DEFAULT_PIECE_SKIN = 1000;
+export const DEFAULT_BOARD_SKIN = 10101;
+/** The watch group of the local xiangqi rooms. */
+export const LOCAL_WATCH_GROUP = '347';
+/** Engine strengths offered, all free here. */
+const AI_LEVELS = 9;
+const CAREER_PAGE_SIZE = 10;
+
+export interface PlayerSkins {
+  piece: number;
+  board: number;
+}
+
+/** How tests drive the play hub's server side: the stored skins. Kept as `srv.state.get('play')`. */
+export interface PlayControl {
+  setSkins(roleId: number, skins: Partial<PlayerSkins>): void;
+  skinsOf(roleId: number): PlayerSkins;
+}
+
+/** The fight server of each REST world: the default handlers are shared by every server of the process. */
+const fightOfWorld = new WeakMap<RestWorld, FightServer>();
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const noRewards = () => ({ rewards: { items: [] } });
+
+/**
+ * The play hub's commands on the hall socket: the user panel from the stored skins, room-before, scene and
+ * status reports, engine levels and start, the tutorial script, stamina, the free friend room, no booster
+ * bags, the watch lists of the fight server's live rooms, the room outline, the turning-chess requests with
+ * empty records, and the spectator-count push. "/rest/game2/game/raddress" answers the player's running
+ * battle. Needs the hall, REST and fight features installed.
+ */
+export function install(srv: LocalServer): PlayControl {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  const fight = srv.state.get('fight') as FightServer | undefined;
+  if (!hall || !fight) throw new Error('play: install the hall and fight features first');
+  const skins = new Map<number, PlayerSkins>();
+  const skinsOf = (roleId: number): PlayerSkins => skins.get(roleId) ?? { piece: DEFAULT_PIECE_SKIN, board: DEFAULT_BOARD_SKIN };
+  const control: PlayControl = {
+    setSkins: (roleId, s) => { skins.set(roleId, { ...skinsOf(roleId), ...s }); },
+    skinsOf,
+  };
+  srv.state.set('play', control);
+
+  const liveRooms = () => [...fight.rooms.values()].filter((r) => !r.settled);
+
+  hall.handle(EchoCmd.GAME_USER_BASE_INFO, (data) => {
+    const scores = new Map(list(data?.users).map((u) => [num((u as Record<string, unknown>).roleId), num((u as Record<string, unknown>).score)]));
+    const room = fight.rooms.get(typeof data?.roomId === 'string' ? data.roomId : '');
+    const users = list(data?.roleIds).map((id) => {
+      const roleId = num(id);
+      const s = skinsOf(roleId);
+      const seat = room ? room.players.findIndex((p) => p.roleId === roleId) : -1;
+      const nickname = room?.players[seat]?.nickname ?? '棋手' + roleId;
+      return {
+        roleId, pieceSkin: { skinId: s.piece }, chessboard: { skinId: s.board }, score: scores.get(roleId) ?? 0,
+        color: seat < 0 ? 0 : seat + 1, roomId: room?.uniqId ?? '', basic: { roleId, nickname },
+      };
+    });
+    return { users, chessboard: 0, chessboardCtrl: 0 };
+  });
+  const gamesOf = new Map<number, number>();
+  hall.handle(EchoCmd.PLAY_BEFORE, (_data, conn) => ({ showMatchBanner: false, gameTimesAll: gamesOf.get(conn.roleId) ?? 0 }));
+  hall.handle(EchoCmd.PLAY_SCENE_CHANGE, () => ({}));
+  hall.handle(EchoCmd.PLAY_STATUS_CHANGE, () => ({}));
+  hall.handle(EchoCmd.BATTLE_ROOM_SHARE_REWARDS, () => ({
+    inviteRewards: [], remainInviteCnt: 0, chatAdCd: 0, chatAdCdFirst: 0, chatPlayerNoClickTime: 0,
+  }));
+  hall.handle(EchoCmd.BATTLE_ROOM_OUTLINE_NEW, () => {
+    const rooms = liveRooms();
+    return { roomCnt: rooms.length, specCnt: rooms.reduce((n, r) => n + r.watchers.size, 0) };
+  });
+
+  hall.handle(EchoCmd.BATTLE_AI_LEVEL, () => ({
+    levels: Array.from({ length: AI_LEVELS }, (_, i) => ({ robotLevel: i + 1, costs: [] })),
+  }));
+  hall.handle(EchoCmd.BATTLE_AI_START, () => ({}));
+  hall.handle(EchoCmd.GUIDE_INFO_NEW, () => tutorialReply());
+  hall.handle(EchoCmd.GUIDE_PASS, () => ({}));
+  // full stamina: no refill is due
+  hall.handle(EchoCmd.END_GAME_REFRESH_POWER, () => ({ power: 5, addPowerTime: 0, timeMax: 5, additional: 0, adAdditional: 1 }));
+
+  const free = { costType: 0, items: [], openPerNumText: '' };
+  hall.handle(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST, () => ({ ljCost: free, fqCost: free }));
+  hall.handle(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS, noRewards);
+  hall.handle(EchoCmd.PLAY_BOOSTER_BAG, () => ({ recvId: '', ...noRewards() }));
+  hall.handle(EchoCmd.PLAY_BOOSTER_BAG_RECV, noRewards);
+
+  const lists = new WatchLists();
+  hall.handle(EchoCmd.BATTLE_ROME_LIST, (data) => {
+    const page = lists.page(data?.cursor, data?.snapshotId, () => liveRooms().map((r) => r.uniqId), (id) => {
+      const r = fight.rooms.get(id);
+      if (!r || r.settled) return null;
+      const user = (i: number) => r.players[i] && { roleId: r.players[i]!.roleId, nickname: r.players[i]!.nickname };
+      return {
+        roomId: r.uniqId, userA: user(0), userB: user(1), userCount: r.watchers.size, groupId: LOCAL_WATCH_GROUP,
+        stepNum: 0, roomLv: 1, roomType: 1,
+      };
+    });
+    return { roomList: page.rooms, nextCursor: page.nextCursor, snapshotId: page.snapshotId };
+  });
+  // no turning-chess rooms are played here
+  hall.handle(EchoCmd.BATTLE_ROME_FQ_LIST, () => ({ roomList: [], nextCursor: '', snapshotId: '' }));
+
+  hall.handle(EchoCmd.BLIND_GAME_BEFORE, () => ({
+    showReliefFund: false, showAdGoldBar: false, base: 0, ticket: 0, requirement: 0, popupIntro: false, endTime: 0, showTab: 0,
+  }));
+  hall.handle(EchoCmd.BLIND_RECV_GOLD_BAR, noRewards);
+  hall.handle(EchoCmd.BLIND_SETTLED_DATA, (data) => {
+    const room = fight.rooms.get(typeof data?.roomId === 'string' ? data.roomId : '');
+    return { scene: num(data?.scene), status: room?.settled ? 1 : 0 };
+  });
+  const progress = () => ({ ...noRewards(), progress: { changeScore: 0 } });
+  hall.handle(EchoCmd.BLIND_SCORE_MULTIPLY, progress);
+  hall.handle(EchoCmd.BLIND_SCORE_RECOVER, progress);
+  hall.handle(EchoCmd.BLIND_CAREER_HISTORY, (data) => ({ page: num(data?.page) || 1, pageSize: CAREER_PAGE_SIZE, careers: [] }));
+
+  // every watcher of the room hears the new count on the hall socket
+  fight.onWatchersChanged = (room: WatchedRoom) => {
+    const push = {
+      spectatorCount: room.watcherRoleIds.length,
+      player1: room.players[0] && { roleId: room.players[0].roleId, score: 0 },
+      player2: room.players[1] && { roleId: room.players[1].roleId, score: 0 },
+    };
+    const watchers = new Set(room.watcherRoleIds);
+    for (const c of hall.connections) if (c.signedIn && watchers.has(c.roleId)) c.send(PushCmd.GAME_PUSH_ROOM_INFO, push);
+  };
+
+  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  if (rest) fightOfWorld.set(rest.world, fight);
+  registerDefaultHandler(Constant.URL.RADDRESS, (req, world) => {
+    const account = world.accounts.bySession(req.sessionId);
+    const fightHere = fightOfWorld.get(world);
+    const room = account && fightHere
+      ? [...fightHere.rooms.values()].find((r) => !r.settled && r.players.some((p) => p.roleId === account.userId))
+      : undefined;
+    if (!room || !fightHere) return { status: 200, body: { [Constant.RS_GAME_KEY_CONFIRM]: 0 } };
+    return {
+      status: 200,
+      body: {
+        [Constant.RS_GAME_KEY_CONFIRM]: 1,
+        [Constant.RS_GAME_KEY_ADDRESS]: fightHere.fightAddress,
+        [Constant.RS_GAME_KEY_UNIQID]: room.uniqId,
+        [Constant.RS_GAME_KEY_IS_NEW_MATCH]: '1',
+        [Constant.RS_GAME_KEY_ZONE]: {
+          [Constant.RS_GAME_KEY_ID]: GAME_TYPE.VURUVOR_GAME_LIANJI, [Constant.RS_GAME_KEY_TYPE]: GAME_TYPE.VURUVOR_GAME_LIANJI,
+        },
+      },
+    };
+  });
+  return control;
+}

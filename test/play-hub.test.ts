@@ -1,0 +1,262 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assetManager, ccclass, Node } from '../src/engine';
+import { installFakeTime, setWebSocketFactory, type FakeTime } from '../src/host';
+import { installNodeWebSocket } from '../src/host/nodeWebSocket';
+import { Constant } from '../src/framework/const/Constant';
+import { EventConst } from '../src/framework/const/EventConst';
+import { $user } from '../src/framework/const/Global';
+import { GFacade } from '../src/framework/core/GFacade';
+import { ServiceEnum } from '../src/framework/core/ServiceEnum';
+import { BaseDialog } from '../src/framework/ui/BaseDialog';
+import { RegisterCmd } from '../src/app/RegisterCmd';
+import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
+import { PushCmd } from '../src/net/proto/cmd/PushCmd';
+import { FightBaseService } from '../src/net/fight/FightBaseService';
+import { WBFightGameService } from '../src/net/fight/WBFightGameService';
+import { LoginGame } from '../src/login/LoginGame';
+import { LoginService } from '../src/login/LoginService';
+import { LoginUi } from '../src/login/LoginUi';
+import { applySignInReply } from '../src/login/SignInReply';
+import { GameLauncher } from '../src/xiangqi/GameLauncher';
+import { COM_NEW_RESULT_PREFAB } from '../src/game/play/playLauncherPorts';
+import { PlayService } from '../src/game/play/PlayService';
+import { PlayType } from '../src/game/play/PlayType';
+import type { LocalServer } from '../server/core/LocalServer';
+import type { FightServer } from '../server/fight/FightServer';
+import type { HallServer } from '../server/hall/HallServer';
+import type { PlayControl } from '../server/play/install';
+import type { RestControl } from '../server/rest/install';
+import { startGameServer } from '../server/index';
+import { LoopbackTraffic } from './fight-traffic';
+import { resetClient, until } from './restHarness';
+
+/** Stands in for the settled-game result dialog that another feature builds: it records what it was shown with. */
+@ccclass('ComNewVuRuvorResult')
+class ComNewVuRuvorResultStandIn extends BaseDialog {
+  static shown: unknown[][] = [];
+  show(...args: unknown[]): void { ComNewVuRuvorResultStandIn.shown.push(args); }
+}
+
+let srv: LocalServer;
+let hall: HallServer;
+let fight: FightServer;
+let time: FakeTime;
+const traffic = new LoopbackTraffic();
+let login: LoginService;
+let play: PlayService;
+let me: number;
+
+const bus = () => GFacade.getIns();
+
+/** Runs the client's clock in small steps, the loopback I/O settling between them, until `cond` holds. */
+function advanceUntil(cond: () => boolean, what: string): Promise<void> {
+  return traffic.advanceUntil((ms) => time.advance(ms), cond, what, 50, 30_000);
+}
+
+/** Sends a request and resolves the payload of the event its reply raises. */
+async function ask(event: string, send: () => void): Promise<unknown> {
+  let got: { data: unknown } | undefined;
+  const on = (data?: unknown) => { got = { data }; };
+  bus().once(event, on);
+  send();
+  await advanceUntil(() => got !== undefined, event);
+  return got!.data;
+}
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  srv = await startGameServer({ port: 0, onSocket: traffic.serverSocket });
+  setWebSocketFactory(traffic.clientSocket);
+  hall = srv.state.get('hall') as HallServer;
+  fight = srv.state.get('fight') as FightServer;
+  RegisterCmd.register();
+  FightBaseService.wsScheme = 'ws://';
+  assetManager.registerPrefab(COM_NEW_RESULT_PREFAB, () => {
+    const n = new Node('ComNewVuRuvorResult');
+    n.addComponent(ComNewVuRuvorResultStandIn);
+    return n;
+  });
+  LoginUi.showNotice = () => {};
+  LoginUi.showTip = () => {};
+  LoginUi.loadLoginScene = () => {};
+  resetClient(HttpClient.getInstance(), srv.url);
+  bus().registerProxy(ServiceEnum.PlayService, PlayService);
+  bus().registerProxy(ServiceEnum.WBFightGameService, WBFightGameService);
+  time = installFakeTime();
+
+  // a guest's sign-in: REST, the hall socket, the login sequence
+  const reply = await HttpClient.getInstance().postFormGetJson<RestReply>(Constant.URL.LOGIN_GUEST, {});
+  expect(applySignInReply(reply)).toBe(true);
+  login = new LoginService();
+  login.onRegister();
+  let connected = false;
+  bus().once(EventConst.SocketSuccess, () => { connected = true; });
+  login.ConnectSocket();
+  await advanceUntil(() => connected, 'SocketSuccess');
+  let settled = false;
+  const run = new LoginGame(login).run().finally(() => { settled = true; });
+  await advanceUntil(() => settled, 'the login sequence');
+  expect((await run).ok).toBe(true);
+  me = $user.roleId!;
+  play = bus().getProxy<PlayService>(ServiceEnum.PlayService)!;
+});
+
+afterAll(async () => {
+  LoginGame.cancelCurrent();
+  bus().getProxy<WBFightGameService>(ServiceEnum.WBFightGameService)?.disConnect(false);
+  login.disconnect();
+  login.stopListening();
+  time.uninstall();
+  await srv.close();
+  await traffic.settle();
+  installNodeWebSocket();
+  vi.restoreAllMocks();
+});
+
+beforeEach(() => {
+  hall.clearScripts();
+});
+
+describe('the play hub against the local server', () => {
+  it('the stamina step of the login sequence reached the real service', () => {
+    expect(play.model.getEndGameRefreshPower()).toMatchObject({ power: 5, addPowerTime: 0 });
+  });
+
+  const requests: [name: string, event: string, send: (p: PlayService) => void, check: (data: unknown, p: PlayService) => void][] = [
+    ['user panel', EventConst.Get_Chess_Pieces_Skin, (p) => p.c2sUserPanel([{ roleId: me, score: 5 }], true, PlayType.online), (d, p) => {
+      expect(d).toEqual([expect.objectContaining({ roleId: me, pieceSkin: expect.objectContaining({ skinId: 1002 }) })]);
+      expect([p.model.getMyChessSkin(), p.model.getMyChessBoardSkin()]).toEqual([1002, 10103]);
+    }],
+    ['room-before', EventConst.s2cRoomBefore, (p) => p.c2sRoomBefore(), (d, p) => {
+      expect(d).toMatchObject({ showMatchBanner: false, gameTimesAll: 0 });
+      expect(p.model.isPlayBannerAd).toBe(false);
+    }],
+    ['watch invite', EventConst.s2cRoomWatchInvite, (p) => p.c2sRoomWatchInvite(), (d) => expect(d).toMatchObject({ remainInviteCnt: 0 })],
+    ['room outline', EventConst.s2cRoomOutline, (p) => p.c2sRoomOutline(), (d) => expect(d).toMatchObject({ roomCnt: 0, specCnt: 0 })],
+    ['engine levels', EventConst.s2cBattleAILevel, (p) => p.c2sBattleAILevel(), (d) => {
+      expect((d as { levels: unknown[] }).levels).toHaveLength(9);
+    }],
+    ['engine start', EventConst.s2cBattleAIStart, (p) => p.c2sBattleAIStart(3, true), (d) => expect(d).toBeUndefined()],
+    ['tutorial', EventConst.s2cGuideInfoNew, (p) => p.c2sGuideInfoNew(), (_d, p) => {
+      expect(p.model.getGuideStep().length).toBeGreaterThan(2);
+      expect(Object.keys(p.model.getGuideBoard())).toHaveLength(32);
+      expect(p.model.getGuideReward()).toEqual([{ itemId: 2002, itemNum: 1 }]);
+    }],
+    ['stamina', EventConst.s2cEndGameRefreshPower, (p) => p.c2sEndGameRefreshPower(), (d) => expect(d).toMatchObject({ power: 5, timeMax: 5 })],
+    ['friend-room cost', EventConst.s2cCreateFriendBattleRoomCost, (p) => p.c2sCreateFriendBattleRoomCost(), (_d, p) => {
+      expect([p.model.getCreateFriendRoomCost()?.isFree, p.model.getCreateFqFriendRoomCost()?.isFree]).toEqual([true, true]);
+    }],
+    ['friend-room rewards', EventConst.s2cBattleRoomFriendRewardResp, (p) => p.c2sBattleRoomFriendRewardReq(), (d) => {
+      expect((d as { rewards: { items: unknown[] } }).rewards.items).toEqual([]);
+    }],
+    ['booster bag', EventConst.s2cGameBoosterBagResp, (p) => p.c2sGameBoosterBagReq(PlayType.online, 2), (d) => {
+      expect((d as { rewards: { items: unknown[] } }).rewards.items).toEqual([]);
+    }],
+    ['booster claim', EventConst.s2cGameBoosterBagRecvResp, (p) => p.c2sGameBoosterBagRecvReq('x'), (d) => expect(d).toHaveProperty('rewards')],
+    ['watch list', EventConst.s2cPlayRoomList, (p) => { p.wbModel.clearCursor(); p.c2sPlayRoomList(true); }, (_d, p) => {
+      expect(p.wbModel.snapshotId).toMatch(/^S\d+$/);
+    }],
+    ['turning-chess watch list', EventConst.s2cFQPlayRoomList, (p) => p.c2sFQPlayRoomList(true), (_d, p) => expect(p.wbModel.getFqWbRoomList()).toEqual([])],
+    ['turning-chess pre-game', EventConst.s2cBlackGameBefore, (p) => p.c2sBlindGameBefore(1), (d) => expect(d).toBeUndefined()],
+    ['relief funds', EventConst.s2cBlindGameRecvReward, (p) => p.c2sBlindGameRecvReward(0), (d) => expect(d).toHaveProperty('rewards')],
+    ['turning-chess settlement', EventConst.s2cBlindGameSettleData, (p) => p.c2sBlindGameSettleData('R1', 9999), (d) => {
+      expect(d).toMatchObject({ scene: 9999, status: 0 });
+    }],
+    ['double score', EventConst.s2cBlindGameDoubleScoreResp, (p) => p.c2sBlindGameDoubleScore('R1'), (d) => expect(d).toHaveProperty('progress')],
+    ['score recovery', EventConst.s2cBlindGameReturnScore, (p) => p.c2sBlindGameReturnScore('R1'), (d) => expect(d).toHaveProperty('progress')],
+    ['season record', EventConst.s2cBlindGameCareerHistory, (p) => p.c2sBlindGameCareerHistory(1), (d) => expect(d).toMatchObject({ page: 1 })],
+  ];
+  it.each(requests)('%s raises its event with the decoded reply', async (_name, event, send, check) => {
+    (srv.state.get('play') as PlayControl).setSkins(me, { piece: 1002, board: 10103 });
+    check(await ask(event, () => send(play)), play);
+  });
+
+  it('the reports without events reach the server with their fields, and the tutorial pass clears the flag', async () => {
+    play.c2sPlaySceneChange(1, 2, 'R9', 1);
+    play.c2sPlayStatusChange(PlayType.ai, 3);
+    $user.isGuide = true;
+    play.c2sGuidePass();
+    await advanceUntil(() => !$user.isGuide, 'the tutorial pass');
+    expect((await hall.waitFor(EchoCmd.PLAY_SCENE_CHANGE)).data).toMatchObject({ roomType: 1, roomSubType: 2, roomId: 'R9', type: 1 });
+    expect((await hall.waitFor(EchoCmd.PLAY_STATUS_CHANGE)).data).toMatchObject({ playType: PlayType.ai, status: 3 });
+  });
+
+  it('a turning-chess settle push raises its event with the winner', async () => {
+    const got = await ask(EventConst.s2cBlindGameResult, () => hall.push(PushCmd.BLIND_SETTLE_YZ, { winner: me, roomId: 'R1' }));
+    expect(got).toMatchObject({ winner: me });
+  });
+
+  it('the two re-send requests go out again after a reconnect', async () => {
+    hall.dropReplies(EchoCmd.GAME_USER_BASE_INFO, 1);
+    hall.dropReplies(EchoCmd.BLIND_GAME_BEFORE, 1);
+    const before = [hall.countOf(EchoCmd.GAME_USER_BASE_INFO), hall.countOf(EchoCmd.BLIND_GAME_BEFORE), hall.countOf(EchoCmd.LoginIn)];
+    play.c2sUserPanel([{ roleId: me, score: 1 }]);
+    play.c2sBlindGameBefore();
+    await advanceUntil(() => hall.countOf(EchoCmd.BLIND_GAME_BEFORE) === before[1]! + 1, 'the requests');
+    let skins = 0;
+    const onSkins = () => { skins++; };
+    bus().on(EventConst.Get_Chess_Pieces_Skin, onSkins);
+    hall.closeAll(1001, 'restart');
+    await advanceUntil(() => skins === 1 && hall.countOf(EchoCmd.BLIND_GAME_BEFORE) === before[1]! + 2, 'the re-sent requests answered');
+    bus().off(EventConst.Get_Chess_Pieces_Skin, onSkins);
+    expect(hall.countOf(EchoCmd.LoginIn)).toBeGreaterThan(before[2]!);
+    expect(hall.countOf(EchoCmd.GAME_USER_BASE_INFO)).toBeGreaterThanOrEqual(before[0]! + 2);
+  });
+});
+
+describe('watching through the launcher', () => {
+  const scenes: string[] = [];
+  beforeAll(() => {
+    GameLauncher.instance.setPorts({ loadScene: (name) => { scenes.push(name); }, currentScene: () => 'hall' });
+  });
+  beforeEach(() => { scenes.length = 0; });
+
+  it('a live room reaches "game_guanzhan" with the players\' skins, and its watchers hear the spectator count', async () => {
+    const room = fight.createRoom([
+      { roleId: 880001, accId: 'a', nickname: '甲' }, { roleId: 880002, accId: 'b', nickname: '乙' },
+    ]);
+    (srv.state.get('play') as PlayControl).setSkins(880002, { piece: 1003, board: 10104 });
+    let scene: string | null = null;
+    let done = false;
+    void GameLauncher.instance.goWitnessBattle(room.uniqId, '347').then((s) => { scene = s; done = true; });
+    await advanceUntil(() => done, 'goWitnessBattle');
+    expect([scene, scenes]).toEqual(['game_guanzhan', ['game_guanzhan']]);
+    expect(play.model.getPlayIds().map((p) => p.roleId)).toEqual([880001, 880002]);
+    expect(play.model.getChessSkinByRoleId(880002)).toBe(1003);
+    expect(play.model.getUserPanelByRoleId(880001)?.posColor).toBe(1);
+    expect(play.wbModel.getCurRoomId()).toBe(room.uniqId);
+
+    // the watch service reads the same watched room, and a join is pushed to the watcher as two events
+    const watch = bus().getProxy<WBFightGameService>(ServiceEnum.WBFightGameService)!;
+    expect(watch.model).toBe(play.wbModel);
+    const order: string[] = [];
+    const onXq = () => order.push('xq');
+    const onFq = () => order.push('fq');
+    bus().on(EventConst.s2cRoomInfoChange, onXq);
+    bus().on(EventConst.s2cRoomInfoChangeFq, onFq);
+    bus().once(EventConst.WatchLogin, () => watch.c2sWatchJoinRoom(JSON.stringify({ b: 3 })));
+    watch.ConnectSocket();
+    await advanceUntil(() => order.length === 2, 'the spectator-count push');
+    bus().off(EventConst.s2cRoomInfoChange, onXq);
+    bus().off(EventConst.s2cRoomInfoChangeFq, onFq);
+    expect(order).toEqual(['xq', 'fq']);
+    expect(play.wbModel.getWbRoomInfo()).toEqual({ spectatorCount: 1, player1: { roleId: 880001, score: 0 }, player2: { roleId: 880002, score: 0 } });
+    watch.disConnect(false);
+  });
+
+  it('a settled xiangqi room opens the settlement dialog instead', async () => {
+    const settlement = { '24': 7, uniqId: 'R-done' };
+    (srv.state.get('rest') as RestControl).reply(Constant.URL.XQGAMERECORDSETTLE, settlement, { times: 1 });
+    ComNewVuRuvorResultStandIn.shown = [];
+    let done = false;
+    void GameLauncher.instance.goWitnessBattle('R-done', '347').then(() => { done = true; });
+    await advanceUntil(() => done && ComNewVuRuvorResultStandIn.shown.length === 1, 'the settlement dialog');
+    const [args] = ComNewVuRuvorResultStandIn.shown;
+    expect(args![0]).toBeUndefined();
+    expect(args![1]).toEqual(settlement);
+    expect(scenes).toEqual([]);
+  });
+});
