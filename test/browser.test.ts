@@ -2,7 +2,7 @@ import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } 
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
@@ -15,6 +15,12 @@ import { Constant } from '../src/framework/const/Constant';
 // The web edition in headless Chromium: built with Vite, served by the local game server, driven like a player.
 
 const VIEWPORT = { width: 500, height: 800 };
+/** Window sizes (CSS pixels) and pixel ratios the sign-in path is checked at: the design size, a phone, a desktop. */
+const SCREENS = [
+  { width: 720, height: 1280, ratio: 1 },
+  { width: 390, height: 844, ratio: 3 },
+  { width: 1280, height: 720, ratio: 1 },
+];
 
 function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -133,6 +139,8 @@ function inset(r: PageRect, k: number): PageRect {
 
 const GUEST_BUTTON = 'Canvas/Choices/GuestButton';
 const PHONE_BUTTON = 'Canvas/Choices/PhoneButton';
+const QR_BUTTON = 'Canvas/Choices/QrButton';
+const QR_BACK_BUTTON = 'Canvas/QrBackButton';
 const PHONE_PANEL = 'Canvas/PhonePanel';
 const PHONE_BOX = `${PHONE_PANEL}/PhoneBox`;
 const CODE_BOX = `${PHONE_PANEL}/CodeBox`;
@@ -162,6 +170,39 @@ function distance(a: [number, number, number], b: [number, number, number]): num
   return Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 }
 
+/** Gives the page a window of `width` × `height` CSS pixels at `ratio` device pixels per CSS pixel. */
+async function emulateScreen(page: Page, width: number, height: number, ratio: number): Promise<void> {
+  // The override lasts as long as the session that set it: one session per page, kept open.
+  let cdp = screenSessions.get(page);
+  if (!cdp) screenSessions.set(page, (cdp = await page.context().newCDPSession(page)));
+  await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: ratio, mobile: false });
+}
+const screenSessions = new WeakMap<Page, CDPSession>();
+
+/** Waits until the canvas's backing store is its CSS size times the pixel ratio, and returns the sizes seen. */
+async function expectCanvasFits(page: Page, width: number, height: number, ratio: number): Promise<void> {
+  const read = () => page.evaluate(() => {
+    const c = document.getElementById('game') as HTMLCanvasElement;
+    return { css: [c.clientWidth, c.clientHeight], store: [c.width, c.height], ratio: devicePixelRatio };
+  });
+  const want = { css: [width, height], store: [Math.round(width * ratio), Math.round(height * ratio)], ratio };
+  await page.waitForFunction((w) => {
+    const c = document.getElementById('game') as HTMLCanvasElement;
+    return c.width === w.store[0] && c.height === w.store[1] && c.clientWidth === w.css[0];
+  }, want, { timeout: 5_000 }).catch(() => undefined);
+  expect(await read()).toEqual(want);
+}
+
+/** A button is drawn where the client places it: teal inside its box, not teal just beside it. */
+async function expectButtonAt(page: Page, path: string): Promise<void> {
+  const r = await nodeRect(page, path);
+  await framesLater(page);
+  const beside = { x: r.x - r.width * 0.3, y: r.y + r.height * 0.25, width: r.width * 0.2, height: r.height * 0.5 };
+  const [inside, outside] = await screenStats(page, [inset(r, 0.25), beside]);
+  expect(inside.mean[1], `${path} drawn in its box`).toBeGreaterThan(inside.mean[0] + 30);
+  expect(outside.mean[1]).toBeLessThan(outside.mean[0] + 10);
+}
+
 /** Lets the page draw `n` more frames, so a screenshot shows the state just read. */
 async function framesLater(page: Page, n = 2): Promise<void> {
   const now = await page.evaluate(() => window.__game!.frames());
@@ -180,10 +221,13 @@ async function expectHallDrawn(page: Page): Promise<void> {
 // Without Chromium the suite is skipped, except in CI, where it fails with NO_CHROMIUM.
 describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', () => {
   let srv: LocalServer | undefined;
+  let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page;
   const dirs: string[] = [];
   const pageErrors: string[] = [];
+  /** The page's debug lines (console log, info, debug). */
+  const pageLogs: string[] = [];
   /** The page's HTTP requests and the addresses of its sockets, since the test cleared them. */
   const requests: SentRequest[] = [];
   const sockets: string[] = [];
@@ -195,8 +239,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       throw new Error(NO_CHROMIUM);
     }
     const outDir = mkdtempSync(join(tmpdir(), 'xq-web-'));
-    const profile = mkdtempSync(join(tmpdir(), 'xq-profile-'));
-    dirs.push(outDir, profile);
+    dirs.push(outDir);
     await buildWebEdition(outDir);
     srv = await startGameServer({ port: 0 });
     serveWebEdition(srv, outDir);
@@ -206,19 +249,29 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       '--disable-component-update', '--disable-sync',
     ];
     if (process.getuid?.() === 0) args.push('--no-sandbox');
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath, headless: true, args, viewport: VIEWPORT, deviceScaleFactor: 1,
-    });
-    page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (err) => pageErrors.push(err.message));
+    browser = await chromium.launch({ executablePath, headless: true, args });
+    page = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
+    context = page.context();
     page.on('request', (req) => requests.push(sentRequest(req.url())));
     page.on('websocket', (ws) => sockets.push(ws.url()));
-    page.on('console', (msg) => { if (msg.type() === 'error') pageErrors.push(msg.text()); });
     await page.goto(`${srv.url}/?scene=${STAND_IN_SCENE}`);
   }, 60_000);
 
+  /** A page in a context of its own (its own store) with a window of that size and pixel ratio, its errors and debug lines recorded. */
+  async function openPage(width: number, height: number, ratio: number): Promise<Page> {
+    const ctx = await browser!.newContext({ viewport: { width, height }, deviceScaleFactor: ratio });
+    const p = await ctx.newPage();
+    p.on('pageerror', (err) => pageErrors.push(err.message));
+    p.on('console', (msg) => {
+      if (msg.type() === 'error') pageErrors.push(msg.text());
+      if (['log', 'info', 'debug'].includes(msg.type())) pageLogs.push(msg.text());
+    });
+    return p;
+  }
+
   afterAll(async () => {
     await context?.close();
+    await browser?.close();
     await srv?.close();
     for (const d of dirs) rmSync(d, { recursive: true, force: true });
   });
@@ -323,9 +376,10 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
   // The game itself from a clean store: the launch scene loads and opens "login"; a click on the guest button
   // signs in over REST and the hall socket, runs the login sequence and routes the player to "hall".
   // The address asks for the hall, but only the stand-in scene can be asked for: the game starts at launch.
-  it('signs in as a guest and reaches the hall', async () => {
+  it('signs in as a guest and reaches the hall, printing no debug lines', async () => {
     requests.length = 0;
     sockets.length = 0;
+    pageLogs.length = 0;
     await page.goto(`${srv!.url}/?scene=hall`);
     await waitForScene(page, 'login', pageErrors);
     expect(await page.evaluate(() => window.__game!.scenesShown())).toEqual(['launch', 'login']);
@@ -353,6 +407,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(sockets.length).toBeGreaterThan(0);
     await expectHallDrawn(page);
     expect(pageErrors).toEqual([]);
+    expect(pageLogs).toEqual([]);
   }, 40_000);
 
   it('a reload resumes the stored session and reaches the hall without a click', async () => {
@@ -371,9 +426,71 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 30_000);
 
+  // A fresh page at each size: the canvas fits from the first frame (the design size used to keep the default
+  // 300 × 150 store), the login buttons are drawn where the client places them, and a guest reaches the hall.
+  it('at 720×1280@1, 390×844@3 and 1280×720@1 the canvas fits, the buttons are where the client says, and a guest signs in', async () => {
+    for (const { width, height, ratio } of SCREENS) {
+      const p = await openPage(width, height, ratio);
+      try {
+        await p.goto(`${srv!.url}/`);
+        await waitForScene(p, 'login', pageErrors);
+        await expectCanvasFits(p, width, height, ratio);
+        for (const b of [GUEST_BUTTON, PHONE_BUTTON, QR_BUTTON]) await expectButtonAt(p, b);
+        await clickNode(p, GUEST_BUTTON);
+        await waitForScene(p, 'hall', pageErrors, 20_000);
+        await expectCanvasFits(p, width, height, ratio);
+        await expectHallDrawn(p);
+        if (ratio === 1 && width < height) {
+          // A change of pixel ratio, then of size, on the open page: the store follows each.
+          await emulateScreen(p, width, height, 2);
+          await expectCanvasFits(p, width, height, 2);
+          await emulateScreen(p, width + 1, height, 2);
+          await expectCanvasFits(p, width + 1, height, 2);
+        }
+      } finally {
+        await p.context().close();
+      }
+    }
+    expect(pageErrors).toEqual([]);
+  }, 60_000);
+
+  it('prints its debug lines when the address asks with ?debug=1', async () => {
+    // the stored guest session signs in again, which logs
+    pageLogs.length = 0;
+    await page.goto(`${srv!.url}/?debug=1`);
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    expect(pageLogs.length).toBeGreaterThan(0);
+  }, 30_000);
+
+  // A clean store: the QR code's picture is fetched from "/servlet/download?path=" and drawn where the stand-in
+  // square was; "返回" stops the wait and brings the choices back.
+  it('shows the QR code\'s picture, and its back control returns to the choices', async () => {
+    await page.evaluate(() => localStorage.clear());
+    requests.length = 0;
+    await page.goto(`${srv!.url}/`);
+    await waitForScene(page, 'login', pageErrors);
+    await clickNode(page, QR_BUTTON);
+    const qr = await nodeRect(page, 'Canvas/QrImage');
+    await page.waitForFunction(() => window.__game!.snapshot().qrPicture === true, undefined, { timeout: 10_000 });
+    expect(requests.some((r) => r.path === '/servlet/download')).toBe(true);
+    await framesLater(page);
+    const [picture] = await screenStats(page, [inset(qr, 0.05)]);
+    // Black modules on white: far from the flat grey square, with dark and light parts and their edges.
+    expect(picture.colours).toBeGreaterThan(2);
+    const grey = picture.mean[0] + picture.mean[1] + picture.mean[2];
+    expect(grey).toBeGreaterThan(3 * 40);
+    expect(grey).toBeLessThan(3 * 215);
+    await expectButtonAt(page, QR_BACK_BUTTON);
+    await clickNode(page, QR_BACK_BUTTON);
+    await nodeRect(page, GUEST_BUTTON);
+    expect(await page.evaluate(() => [window.__game!.nodeRect('Canvas/QrImage'), window.__game!.nodeRect('Canvas/QrBackButton')])).toEqual([null, null]);
+    expect(await page.evaluate(() => window.__game!.snapshot().loginPhase)).toBe('idle');
+    expect(pageErrors).toEqual([]);
+  }, 30_000);
+
   // From a clean store again: the phone panel, the number and the code typed into the page's inputs, the code
   // asked over the scrambled exchange and read back from the server's state, then the sign-in to the hall.
-  it('signs in with a phone number and the SMS code and reaches the hall', async () => {
+  it('a wrong SMS code keeps the panel and shows the reason readably; the right code reaches the hall', async () => {
     const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
     const phone = '13800138000';
     rest.world.smsCodes.delete(phone);
@@ -420,6 +537,29 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(code).toMatch(/^\d{6}$/);
     expect(rest.requestsTo(SMS_PATH).at(-1)?.json).toMatchObject({ [Constant.RS_USER_KEY_MOBILE]: phone });
 
+    // A wrong code: the panel stays with the number, the code field is cleared, and the reason shows on a
+    // dark strip, centred, above the fields.
+    await typeInto(page, CODE_BOX, '000000');
+    await clickNode(page, PHONE_LOGIN_BUTTON);
+    await waitForText(page, '验证码错误');
+    expect(await page.evaluate(() => window.__game!.snapshot().loginPhase)).toBe('idle');
+    expect(await page.evaluate(() => window.__game!.texts())).toEqual(expect.arrayContaining([phone, '请输入验证码']));
+    expect(await page.evaluate(() => window.__game!.texts())).not.toContain('000000');
+    // The text's box spans the strip's width; the short text sits in its middle, strip on both sides.
+    const tip = (await page.evaluate(() => window.__game!.textRect('验证码错误')))!;
+    expect(Math.abs(tip.x + tip.width / 2 - (canvas.x + canvas.width / 2))).toBeLessThan(2);
+    expect(tip.y + tip.height).toBeLessThan(phoneField.y);
+    await framesLater(page);
+    const band = (from: number, to: number): PageRect => ({
+      x: tip.x + tip.width * from, y: tip.y + tip.height * 0.15, width: tip.width * (to - from), height: tip.height * 0.7,
+    });
+    const [left, middle, right] = await screenStats(page, [band(0.02, 0.15), band(0.4, 0.6), band(0.85, 0.98)]);
+    for (const side of [left, right]) expect(brightness(side)).toBeLessThan(3 * 60);
+    expect(middle.colours).toBeGreaterThan(4);
+    expect(brightness(middle) - brightness(left)).toBeGreaterThan(60);
+    expect(await nodeRect(page, PHONE_PANEL)).toEqual(panel);
+    expect(rest.requestsTo(Constant.URL.LOGIN_MOBILE)).toHaveLength(1);
+
     await typeInto(page, CODE_BOX, code!);
     await clickNode(page, PHONE_LOGIN_BUTTON);
     await waitForScene(page, 'hall', pageErrors, 20_000);
@@ -430,7 +570,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     const user = await page.evaluate(() => window.__game!.snapshot().user) as { accid: string | null };
     expect(user.accid).toBe(account.accId);
     expect(user.accid).not.toBe(accid);
-    expect(paths(requests).filter((p) => p === Constant.URL.LOGIN_MOBILE)).toHaveLength(1);
+    expect(paths(requests).filter((p) => p === Constant.URL.LOGIN_MOBILE)).toHaveLength(2);
     expect(paths(requests)).not.toContain(Constant.URL.LOGIN_GUEST);
     expect(rest.world.smsCodes.has(phone)).toBe(false);
     expect(requests.find((r) => r.path === Constant.URL.GAMEDATA)?.session).toBeTruthy();

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SMS_PATH } from '../server/rest/install';
+import { maskPhone, smsCodeLine } from '../server/rest/smsCodeLine';
 import { Constant } from '../src/framework/const/Constant';
 import { GameHttpPipline } from '../src/net/http/GameHttpPipline';
 import { resetClient, startRestHarness, type RestHarness } from './restHarness';
@@ -46,6 +47,29 @@ describe('sign-in paths of the local server', () => {
     expect(ok[C.RS_USER_KEY_STATUS]).toBe(0);
     expect(ok[C.RS_USER_KEY_TOKEN]).toBeTruthy();
     expect((await login(code))[C.RS_USER_KEY_STATUS]).toBe(1);
+  });
+
+  it('tells the development hook each code it issues and prints nothing without one', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const sms = new GameHttpPipline();
+      await sms.sendHttpData(h.srv.url + SMS_PATH, { [C.RS_USER_KEY_MOBILE]: '13900000001' });
+      const first = h.rest.world.smsCodes.get('13900000001')!;
+      expect(printed.mock.calls.flat().map(String).filter((l) => l.includes(first) || l.includes('SMS code'))).toEqual([]);
+      const issued: string[] = [];
+      h.rest.onSmsCode = (phone, code) => issued.push(smsCodeLine(phone, code));
+      await sms.sendHttpData(h.srv.url + SMS_PATH, { [C.RS_USER_KEY_MOBILE]: '13900000001' });
+      expect(issued).toEqual(['SMS code for 139****0001: ' + h.rest.world.smsCodes.get('13900000001')]);
+    } finally {
+      h.rest.onSmsCode = null;
+      printed.mockRestore();
+    }
+  });
+
+  it.each([
+    ['13800138000', '138****8000'], ['85291234567890', '852*******7890'], ['1234567', '*****67'], ['', ''],
+  ])('masks %s as %s', (phone, masked) => {
+    expect(maskPhone(phone)).toBe(masked);
   });
 
   it('a provider sign-in marks a new player once and gives the open id', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetManager, director, Texture2D } from '../src/engine';
 import { storage } from '../src/host';
 import { LoginRoot } from '../src/login/LoginRoot';
+import { LoginUi } from '../src/login/LoginUi';
 import type { LoginService } from '../src/login/LoginService';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
@@ -114,14 +115,56 @@ describe('sign-in to the hall route', () => {
     }
   });
 
-  it('a wrong SMS code is refused and the choices come back', async () => {
-    startGame();
-    await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
-    const root = loginRoot();
-    await root.requestSmsCode('13900000000');
-    await root.phoneLogin('13900000000', '000000');
-    expect(root.phase).toBe('idle');
-    expect(director.getScene()?.getChildByPath('Canvas/Choices')?.active).toBe(true);
-    expect(sceneName()).toBe('login');
+  describe('with the tips recorded', () => {
+    let tips: string[];
+    const showTip = LoginUi.showTip;
+    beforeEach(() => {
+      tips = [];
+      LoginUi.showTip = (text) => { tips.push(text); };
+    });
+    afterEach(() => { LoginUi.showTip = showTip; });
+
+    const at = (path: string) => director.getScene()!.getChildByPath(path)!;
+    async function openLogin(): Promise<LoginRoot> {
+      startGame();
+      await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
+      return loginRoot();
+    }
+
+    it('a wrong SMS code keeps the phone panel with the number, clears the code and shows the reason', async () => {
+      const root = await openLogin();
+      click('Canvas/Choices/PhoneButton');
+      root.phoneBox!.string = '13900000000';
+      root.codeBox!.string = '000000';
+      await root.requestSmsCode('13900000000');
+      click('Canvas/PhonePanel/PhoneLoginButton');
+      await root.attempt;
+      expect(root.phase).toBe('idle');
+      expect(tips.at(-1)).toBe('验证码错误');
+      expect([at('Canvas/PhonePanel').active, at('Canvas/Choices').active]).toEqual([true, false]);
+      expect([root.phoneBox!.string, root.codeBox!.string]).toEqual(['13900000000', '']);
+
+      // the right code from the same panel signs in
+      root.codeBox!.string = h.rest.world.smsCodes.get('13900000000')!;
+      click('Canvas/PhonePanel/PhoneLoginButton');
+      await runFramesUntil(h, () => sceneName() === 'hall', 'hall scene');
+    });
+
+    it('the QR sign-in\'s back control stops the polling and brings the choices back without a notice', async () => {
+      const qr = h.srv.state.get(QR_STATE_KEY) as QrControl;
+      const root = await openLogin();
+      const shown = () => [at('Canvas/QrBackButton').active, at('Canvas/QrImage').active, at('Canvas/Choices').active];
+      click('Canvas/Choices/QrButton');
+      await runFramesUntil(h, () => qr.requests.length >= 2, 'the first poll');
+      expect(shown()).toEqual([true, true, false]);
+      click('Canvas/QrBackButton');
+      await runFramesUntil(h, () => root.phase === 'idle', 'back at the choices');
+      expect(shown()).toEqual([false, false, true]);
+      const asked = qr.requests.length;
+      const until = h.time.now() + 10_000;
+      await runFramesUntil(h, () => h.time.now() >= until, 'ten seconds on');
+      expect(qr.requests.length).toBe(asked);
+      expect(tips).toEqual([]);
+    });
   });
 });

@@ -2,6 +2,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
+import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
+import { smsCodeLine } from '../server/rest/smsCodeLine';
 import { buildWebEdition, serveWebEdition, serveWebEditionFromSources } from '../web/webEdition';
 
 // `npm start`: builds the web edition, starts the local game server on loopback and serves the page from it,
@@ -29,6 +31,8 @@ async function main(): Promise<void> {
     await buildWebEdition(outDir);
   }
   const server = await listen();
+  // No SMS is sent here: the code a phone sign-in needs is printed on this console.
+  (server.state.get(REST_STATE_KEY) as RestControl).onSmsCode = (phone, code) => console.log(smsCodeLine(phone, code));
   const stopVite = dev ? await serveWebEditionFromSources(server) : null;
   if (!dev) serveWebEdition(server, outDir);
   console.log(`\nThe game is running. Open ${server.url}/ in a browser (Ctrl+C stops it).\n`);

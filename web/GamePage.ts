@@ -25,6 +25,8 @@ export interface GamePage {
   nodeRect(path: string): PageRect | null;
   /** Texts of the active labels and rich texts, in drawing order. */
   texts(): string[];
+  /** Screen box of the first active label or rich text showing exactly `text`, or null. */
+  textRect(text: string): PageRect | null;
   /** The scene name plus every registered state source. */
   snapshot(): Record<string, unknown>;
   /** Adds a state source to `snapshot` under `key`. */
@@ -35,6 +37,15 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
   const sources = new Map<string, () => unknown>();
   const shown: string[] = [];
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => { shown.push(scene.name); });
+  const rectOf = (node: Node): PageRect => {
+    const r = renderer.frameRectOf(node);
+    const box = canvas.getBoundingClientRect();
+    return { x: box.left + r.x, y: box.top + r.y, width: r.width, height: r.height };
+  };
+  const textOf = (c: unknown, enabled: boolean): string => {
+    const text = (c as { string?: unknown }).string;
+    return enabled && typeof text === 'string' ? text : '';
+  };
   return {
     director,
     sceneName: () => director.getScene()?.name ?? '',
@@ -44,20 +55,26 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
       const scene = director.getScene();
       const node = scene?.getChildByPath(path) ?? null;
       if (!node || !node.activeInHierarchy) return null;
-      const r = renderer.frameRectOf(node);
-      const box = canvas.getBoundingClientRect();
-      return { x: box.left + r.x, y: box.top + r.y, width: r.width, height: r.height };
+      return rectOf(node);
     },
     texts() {
       const out: string[] = [];
       director.getScene()?.walk((n) => {
         if (!n.activeInHierarchy) return;
         for (const c of n.components) {
-          const text = (c as { string?: unknown }).string;
-          if (c.enabledInHierarchy && typeof text === 'string' && text) out.push(text);
+          const text = textOf(c, c.enabledInHierarchy);
+          if (text) out.push(text);
         }
       });
       return out;
+    },
+    textRect(text) {
+      let found: Node | null = null;
+      director.getScene()?.walk((n) => {
+        if (found || !n.activeInHierarchy) return;
+        if (n.components.some((c) => textOf(c, c.enabledInHierarchy) === text)) found = n;
+      });
+      return found ? rectOf(found) : null;
     },
     snapshot() {
       const snap: Record<string, unknown> = { scene: director.getScene()?.name ?? '' };

@@ -2,6 +2,8 @@
 import { director } from '../src/engine/core/Director';
 import { assetManager } from '../src/engine';
 import { createFetchLoader } from './fetchLoader';
+import { applyLogPolicy } from './logPolicy';
+import { createRemoteImageLoader } from './remoteImageLoader';
 import { Config } from '../src/framework/core/Config';
 import { WebEdition } from '../src/engine/render/WebEdition';
 import { createGamePage, type GamePage } from './GamePage';
@@ -11,6 +13,10 @@ import { $user } from '../src/framework/const/Global';
 import { UserManager } from '../src/login/UserManager';
 import { LoginRoot } from '../src/login/LoginRoot';
 import { installApplication } from '../src/app/registerApplication';
+
+// Before anything logs: the built page prints debug lines only with `?debug=1`. The build's mode, not PROD:
+// PROD follows NODE_ENV, which a test runner sets to "test" while it builds the page.
+applyLogPolicy(location.search, import.meta.env.MODE === 'production');
 
 /** The scene the game starts in; the start-up code registers it (`director.registerScene('launch', ...)`). */
 export const LAUNCH_SCENE = 'launch';
@@ -23,8 +29,10 @@ installApplication();
 // The page comes from the game server itself (npm start, the browser test), so REST goes to the page's origin.
 if (location.protocol === 'http:' || location.protocol === 'https:') Config.setConfigParam('HOST', location.origin);
 
-// Packed tables and other bundle files come from the page's server.
+// Packed tables and other bundle files come from the page's server; pictures at full addresses (the QR code)
+// are fetched and decoded by the browser.
 assetManager.setLoader(createFetchLoader());
+assetManager.setRemoteLoader(createRemoteImageLoader());
 
 const canvas = document.getElementById('game');
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
@@ -46,6 +54,11 @@ page.expose('spinnerAngle', () => standInNode(STAND_IN_WIDGETS.spinner)?.angle ?
 // The signed-in player and the login screen's progress, for the browser test and the console.
 page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ?? null, nickname: $user.nickname, restId: UserManager.instance.getUser()?.id ?? null }));
 page.expose('loginPhase', () => LoginRoot.current?.phase ?? null);
+// Whether the QR sign-in's picture has arrived (a decoded image, not the stand-in square).
+page.expose('qrPicture', () => {
+  const image = LoginRoot.current?.qrImage?.spriteFrame?.texture?.image;
+  return typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap;
+});
 
 // `?scene=web-stand-in` opens the web edition's own scene instead of the game; no other scene can be asked for.
 const asked = new URLSearchParams(location.search).get('scene');

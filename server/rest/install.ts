@@ -42,6 +42,8 @@ export interface RestControl {
   clear(path?: string): void;
   /** Drops every script and every recorded request. */
   reset(): void;
+  /** Told of each SMS code issued (the development server prints it); none by default, so tests log nothing. */
+  onSmsCode: ((phone: string, code: string) => void) | null;
 }
 
 function send(res: ServerResponse, reply: ScriptedReply): void {
@@ -105,7 +107,9 @@ export function install(srv: LocalServer): RestControl {
     if (typeof phone !== 'string' || !phone) {
       return { body: { [Constant.RS_USER_KEY_STATUS]: 1, [Constant.RS_USER_KEY_ACTION]: '手机号错误' } };
     }
-    world.smsCodes.set(phone, randomCode());
+    const code = randomCode();
+    world.smsCodes.set(phone, code);
+    control.onSmsCode?.(phone, code);
     return { body: { [Constant.RS_USER_KEY_STATUS]: 0 } };
   };
 
@@ -157,6 +161,7 @@ export function install(srv: LocalServer): RestControl {
       script.clear();
       requests.length = 0;
     },
+    onSmsCode: null,
   };
 
   srv.state.set(REST_STATE_KEY, control);

@@ -52,6 +52,8 @@ export class LoginRoot extends Component {
   statusLabel: Label | null = null;
   /** Where the QR code's picture shows while the sign-in waits for its scan. */
   qrImage: Sprite | null = null;
+  /** Shown while the QR sign-in waits: stops it and brings the choices back. */
+  qrBack: Node | null = null;
   phase: LoginPhase = 'idle';
   /** The route taken after sign-in, once known. */
   route: LoginRoute | null = null;
@@ -108,7 +110,8 @@ export class LoginRoot extends Component {
       LoginUi.showTip('请输入正确的手机号和验证码');
       return Promise.resolve();
     }
-    return this.signInWith(() => SignIn.mobile(phone, code));
+    // a refused code leaves the number on the panel for another try
+    return this.signInWith(() => SignIn.mobile(phone, code), () => this.backToPhonePanel());
   }
 
   /** Asks the SMS code over the scrambled pipeline; resolves true when the server sent it. */
@@ -145,12 +148,26 @@ export class LoginRoot extends Component {
     const qr = new QrLogin();
     this.qr = qr;
     return this.signInWith(async () => {
+      this.setQrShown(true, false);
       try {
-        return (await qr.start(show)) ?? { ok: false, error: '二维码已失效，请重试', signedIn: false, isNew: false };
+        const result = await qr.start(show);
+        // the player went back: no notice
+        if (!result && qr.isStopped) return { ok: false, error: '', signedIn: false, isNew: false };
+        return result ?? { ok: false, error: '二维码已失效，请重试', signedIn: false, isNew: false };
       } finally {
-        if (this.qrImage?.isValid) this.qrImage.node.active = false;
+        this.setQrShown(false, false);
       }
     });
+  }
+
+  /** The QR sign-in's back control: stops the polling; the choices come back once the wait has ended. */
+  cancelQr(): void {
+    this.qr?.stop();
+  }
+
+  private setQrShown(back: boolean, image: boolean): void {
+    if (this.qrBack?.isValid) this.qrBack.active = back;
+    if (this.qrImage?.isValid) this.qrImage.node.active = image;
   }
 
   /** Shows the code's picture, downloaded from the REST host. */
@@ -158,7 +175,7 @@ export class LoginRoot extends Component {
     this.setStatus('请使用微信扫码登录');
     const image = this.qrImage;
     if (!image?.isValid) return;
-    image.node.active = true;
+    this.setQrShown(true, true);
     origin_utils.loadImgByUrl(image, code.imageUrl);
   }
 
@@ -171,7 +188,8 @@ export class LoginRoot extends Component {
     this.attempt = this.signInWith(() => SignIn.third(answer.type, answer.token));
   }
 
-  private async signInWith(request: () => Promise<SignInResult>): Promise<void> {
+  /** One sign-in request; a refusal shows its reason (when it has one) and goes `back`, by default to the choices. */
+  private async signInWith(request: () => Promise<SignInResult>, back = () => this.backToChoices()): Promise<void> {
     if (this.phase !== 'idle') return;
     this.phase = 'signing-in';
     this.showChoices(false);
@@ -179,8 +197,8 @@ export class LoginRoot extends Component {
     // the screen left while the request was out: nothing may connect on its behalf
     if (!this.isValid) return;
     if (!result.ok) {
-      LoginUi.showTip(result.error);
-      this.backToChoices();
+      if (result.error) LoginUi.showTip(result.error);
+      back();
       return;
     }
     await this.afterSignIn();
@@ -285,6 +303,14 @@ export class LoginRoot extends Component {
     if (!this.phonePanel?.isValid) return;
     if (this.choices?.isValid) this.choices.active = false;
     this.phonePanel.active = true;
+  }
+
+  /** Back on the phone panel after a refused code: the number stays, the code is cleared for the next one. */
+  private backToPhonePanel(): void {
+    this.phase = 'idle';
+    this.setStatus('');
+    if (this.codeBox?.isValid) this.codeBox.string = '';
+    this.showPhonePanel();
   }
 
   hidePhonePanel(): void {

@@ -20,9 +20,10 @@ function field(name: string, hint: string, maxLength: number, y: number, parent:
 }
 
 /**
- * The login scene: the sign-in choices (guest, phone), the phone panel (number, code, "get code", sign in)
+ * The login scene: the sign-in choices (guest, phone, QR code), the phone panel (number, code, "get code", sign in)
  * and a status line. Node paths: Canvas/Choices/GuestButton, Canvas/Choices/PhoneButton, Canvas/Choices/QrButton,
- * Canvas/PhonePanel/{PhoneBox,CodeBox,CodeButton,PhoneLoginButton,PhoneBackButton}, Canvas/QrImage, Canvas/Status.
+ * Canvas/PhonePanel/{PhoneBox,CodeBox,CodeButton,PhoneLoginButton,PhoneBackButton}, Canvas/QrImage, Canvas/QrBackButton,
+ * Canvas/Status.
  */
 export function buildLoginScene(): Scene {
   const { scene, canvas } = canvasScene(LOGIN_SCENE);
@@ -53,6 +54,9 @@ export function buildLoginScene(): Scene {
   const qrImage = spriteNode('QrImage', 'qr_code', 360, 360, canvas);
   qrImage.setPosition(0, 40);
   qrImage.active = false;
+  // While the QR sign-in waits, "返回" stops it and brings the choices back.
+  const qrBack = buttonNode('QrBackButton', '返回', 0, -300, canvas, () => root.cancelQr());
+  qrBack.active = false;
 
   root.choices = choices;
   root.phonePanel = panel;
@@ -60,5 +64,6 @@ export function buildLoginScene(): Scene {
   root.codeBox = codeBox;
   root.statusLabel = status;
   root.qrImage = qrImage.getComponent(Sprite);
+  root.qrBack = qrBack;
   return scene;
 }

@@ -1,8 +1,11 @@
-import { director } from '../engine';
+import { director, Vec3 } from '../engine';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { NetUi } from '../net/NetUi';
 import { UIManager } from '../framework/ui/UIManager';
 import { escapeRichText } from '../widgets/text/richTextEscape';
+
+/** Where sign-in's tips show: centred, between the title and the phone panel's fields. */
+export const LOGIN_TIP_POS = new Vec3(0, 250, 0);
 
 /** The scene of sign-in. */
 export const LOGIN_SCENE = 'login';
@@ -22,7 +25,7 @@ export interface LoginNotice {
 export const LoginUi = {
   /** A tip shown for `showTime` seconds (0: the tip's own time). */
   showTip(text: string, showTime = 0): void {
-    UIManager.instance.showTips(CommonResMap.PREFAB.TIP, text, showTime);
+    UIManager.instance.showTips(CommonResMap.PREFAB.TIP, text, showTime, 0, LOGIN_TIP_POS);
   },
 
   showNotice(n: LoginNotice): void {

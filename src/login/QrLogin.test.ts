@@ -51,4 +51,24 @@ describe('QrLogin', () => {
       time.uninstall();
     }
   });
+
+  it('stopped between two polls, it ends at once with nothing left waiting', async () => {
+    const time = installFakeTime();
+    try {
+      vi.spyOn(HttpClient.getInstance(), 'getJson').mockImplementation(async (path: string) => (
+        path.endsWith('wxqrcode') ? { N: 0, uid: 'u1', path: 'qrcode/u1.png' } : { N: 0 }));
+      const qr = new QrLogin();
+      let ended = false;
+      const result = qr.start(() => {}).finally(() => { ended = true; });
+      await flush();
+      time.advance(QR_POLL_MS);
+      await flush();
+      expect([ended, time.pendingCount()]).toEqual([false, 1]);
+      qr.stop();
+      expect(await result).toBeNull();
+      expect([ended, time.pendingCount()]).toEqual([true, 0]);
+    } finally {
+      time.uninstall();
+    }
+  });
 });

@@ -20,6 +20,8 @@ export interface QrCode { uid: string; imageUrl: string }
 export class QrLogin {
   private timer: TimerId | null = null;
   private stopped = false;
+  /** Ends the poll wait in progress as stopped. */
+  private endWait: (() => void) | null = null;
 
   /** Resolves with the sign-in, or null when stopped, expired or refused. */
   async start(show: (code: QrCode) => void): Promise<SignInResult | null> {
@@ -38,14 +40,26 @@ export class QrLogin {
     return token ? SignIn.third(QR_LOGIN_TYPE, token, 'qrcode') : null;
   }
 
+  /** True once `stop` was called (the player went back or the screen left). */
+  get isStopped(): boolean {
+    return this.stopped;
+  }
+
+  /** Stops the polling; a wait between polls ends at once (the sign-in resolves with null). */
   stop(): void {
     this.stopped = true;
     if (this.timer !== null) hostTimers.clearTimeout(this.timer);
     this.timer = null;
+    this.endWait?.();
   }
 
   private poll(uid: string): Promise<string | null> {
-    return new Promise((resolve) => {
+    return new Promise<string | null>((settle) => {
+      const resolve = (token: string | null) => {
+        this.endWait = null;
+        settle(token);
+      };
+      this.endWait = () => resolve(null);
       let polls = 0;
       const ask = () => {
         this.timer = null;

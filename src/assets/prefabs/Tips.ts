@@ -1,14 +1,14 @@
 import { type Node } from '../../engine';
-import { Tips } from '../../widgets/dialogs/Tips';
-import { child, richText, sprite } from './widgetPrefabKit';
+import { Tips, TIPS_STRIP } from '../../widgets/dialogs/Tips';
+import { child, toastStrip, toastText } from './widgetPrefabKit';
 
 export const TIPS_PATH = Tips.PREFAB;
 
-/** The hall toast: a dark strip with a rich-text line. */
+/** The hall toast: white rich text, centred, on a dark strip. */
 export function buildTips(): Node {
-  const root = child(null, 'Tips', 600, 80);
+  const root = child(null, 'Tips', TIPS_STRIP.width, TIPS_STRIP.height);
   const panel = root.addComponent(Tips);
-  panel.bg = sprite(root, 'bg', 600, 80);
-  panel.label = richText(root, 'label', 560);
+  panel.bg = toastStrip(root, 'bg', TIPS_STRIP.width, TIPS_STRIP.height);
+  panel.label = toastText(root, 'label', TIPS_STRIP.width - 40);
   return root;
 }

@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { VuRuvorTips } from '../../widgets/dialogs/VuRuvorTips';
-import { child, label, sprite } from './widgetPrefabKit';
+import { child, label, toastStrip } from './widgetPrefabKit';
 
 export const VURUVOR_TIPS_PATH = VuRuvorTips.PREFAB;
 
@@ -8,7 +8,7 @@ export const VURUVOR_TIPS_PATH = VuRuvorTips.PREFAB;
 export function buildVuRuvorTips(): Node {
   const root = child(null, 'VuRuvorTips', 600, 80);
   const panel = root.addComponent(VuRuvorTips);
-  panel.bg = sprite(root, 'bg', 600, 80);
+  panel.bg = toastStrip(root, 'bg', 600, 80);
   panel.label = label(root, 'label', '', 0, 0, 28);
   return root;
 }

@@ -1,5 +1,6 @@
 import {
-  BlockInputEvents, Button, EventHandler, Label, Node, RichText, ScrollView, Sprite, UIOpacity,
+  BlockInputEvents, Button, EventHandler, HorizontalTextAlignment, Label, Node, RichText, ScrollView, Sprite,
+  SpriteFrame, SpriteSizeMode, UIOpacity,
 } from '../../engine';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 
@@ -31,6 +32,25 @@ export function richText(parent: Node, name: string, maxWidth = 0, x = 0, y = 0)
 
 export function sprite(parent: Node, name: string, w: number, h: number, x = 0, y = 0): Sprite {
   return child(parent, name, w, h, x, y).addComponent(Sprite);
+}
+
+/** The dark strip behind a toast's white text (its picture is named "toast_bg"). */
+export function toastStrip(parent: Node, name: string, w: number, h: number, x = 0, y = 0): Sprite {
+  const sp = sprite(parent, name, w, h, x, y);
+  sp.sizeMode = SpriteSizeMode.CUSTOM;
+  const frame = SpriteFrame.fromData({ width: w, height: h });
+  frame.name = 'toast_bg';
+  sp.spriteFrame = frame;
+  return sp;
+}
+
+/** A toast's line: rich text centred in its width. */
+export function toastText(parent: Node, name: string, maxWidth: number, fontSize = 32): RichText {
+  const r = richText(parent, name, maxWidth);
+  r.fontSize = fontSize;
+  r.lineHeight = fontSize + 8;
+  r.horizontalAlign = HorizontalTextAlignment.CENTER;
+  return r;
 }
 
 /** A reference-counted picture node. */

@@ -38,6 +38,14 @@ export function paintField(ctx: CanvasRenderingContext2D, w: number, h: number):
   ctx.stroke();
 }
 
+/** A toast's backing: a dark, slightly see-through strip with round ends, so white text reads on any backdrop. */
+export function paintToast(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  ctx.fillStyle = Palette.toastFill;
+  ctx.beginPath();
+  roundRect(ctx, 0, 0, w, h, Math.min(h / 2, 24));
+  ctx.fill();
+}
+
 /** A neutral tile for a picture the stand-in look has no drawing for: it marks the sprite's box. */
 export function paintPlaceholder(ctx: CanvasRenderingContext2D, w: number, h: number): void {
   ctx.fillStyle = Palette.placeholderFill;

@@ -13,6 +13,7 @@ describe('stand-in pictures', () => {
     ['login/input_phone', 'field'],
     ['panel_bg', 'panel'],
     ['dialog_frame', 'panel'],
+    ['common/toast_bg', 'toast'],
     ['img/ggloading', 'placeholder'],
     ['', 'placeholder'],
   ] as [string, StandInKind][])('%s is drawn as a %s', (name, kind) => {

@@ -1,9 +1,9 @@
 import { paintBoard } from './BoardPicture';
 import { paintButton } from './ButtonPicture';
-import { paintField, paintPanel, paintPlaceholder } from './PanelPicture';
+import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPicture';
 import { paintPiece, pieceCharacter } from './PiecePicture';
 
-export type StandInKind = 'board' | 'piece' | 'button' | 'field' | 'panel' | 'placeholder';
+export type StandInKind = 'board' | 'piece' | 'button' | 'field' | 'toast' | 'panel' | 'placeholder';
 
 /** A drawing that stands in for a picture the game has no image for; paints into the box (0, 0, w, h), y down. */
 export interface StandInPicture {
@@ -17,6 +17,7 @@ const PIECE = /piece|qizi/i;
 const PIECE_LETTER = /[_\-/.]([kabnrcpKABNRCP])$/;
 const BUTTON = /btn|button/i;
 const FIELD = /input|edit|field/i;
+const TOAST = /toast/i;
 const PANEL = /panel|dialog|popup|window|frame|bg|back/i;
 
 function stripFrameSuffix(name: string): string {
@@ -26,7 +27,7 @@ function stripFrameSuffix(name: string): string {
 /**
  * Chooses the stand-in drawing for a sprite frame name. Names are read loosely, the way the
  * game's pictures are named: boards carry "board", pieces "piece" and their FEN letter, buttons "btn",
- * text fields "input", panels "panel" or "bg".
+ * text fields "input", toasts' strips "toast", panels "panel" or "bg".
  */
 export function standInFor(frameName: string, opts: { disabled?: boolean } = {}): StandInPicture {
   const name = stripFrameSuffix(frameName);
@@ -42,6 +43,7 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     return { kind: 'button', paint: (ctx, w, h) => paintButton(ctx, w, h, disabled) };
   }
   if (FIELD.test(name)) return { kind: 'field', paint: paintField };
+  if (TOAST.test(name)) return { kind: 'toast', paint: paintToast };
   if (PANEL.test(name)) return { kind: 'panel', paint: paintPanel };
   return { kind: 'placeholder', paint: paintPlaceholder };
 }

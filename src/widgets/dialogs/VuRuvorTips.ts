@@ -1,4 +1,5 @@
 import { ccclass, type Label, type Sprite } from '../../engine';
+import { fitStrip } from '../tips/fitStrip';
 import { ToastDialog } from './ToastDialog';
 
 /** The game bundle's toast. */
@@ -11,5 +12,6 @@ export class VuRuvorTips extends ToastDialog {
 
   protected setText(text: string): void {
     if (this.label) this.label.string = text;
+    fitStrip(this.bg?.node, this.label?.node, 300, 80, 40);
   }
 }

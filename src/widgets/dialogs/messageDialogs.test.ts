@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HorizontalTextAlignment } from '../../engine';
+import { standInFor } from '../../engine/render/StandInPictures';
 import { Constant } from '../../framework/const/Constant';
 import { Notification } from '../../framework/core/Notification';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -84,6 +86,25 @@ describe('toasts', () => {
     expect(closedState(t.node)).toBe('open');
     env.advance(0.2);
     expect(closedState(t.node)).toBe('pooled');
+  });
+
+  it.each([
+    ['the hall toast, a short text', Tips.PREFAB, 'Tips', '验证码错误'],
+    ['the hall toast, a text of three lines', Tips.PREFAB, 'Tips', '请输入正确的手机号'.repeat(6)],
+    ['the game toast', VuRuvorTips.PREFAB, 'VuRuvorTips', '不能走这步'.repeat(8)],
+  ])('%s: white text centred on a dark strip that holds it, under the text', async (_name, path, comp, text) => {
+    UIManager.instance.showTips(path, text);
+    env.advance(1 / 60);
+    await flush();
+    const [t] = findOpen<Tips | VuRuvorTips>(comp);
+    const strip = t.bg!.node, line = t.label!.node;
+    expect(standInFor(t.bg!.spriteFrame!.name).kind).toBe('toast');
+    expect(strip.getSiblingIndex()).toBeLessThan(line.getSiblingIndex());
+    expect([strip.position.x, strip.position.y, line.position.x, line.position.y]).toEqual([0, 0, 0, 0]);
+    expect(strip.width).toBeGreaterThanOrEqual(line.width + 20);
+    expect(strip.height).toBeGreaterThanOrEqual(line.height + 16);
+    expect(t.label!.horizontalAlign).toBe(HorizontalTextAlignment.CENTER);
+    expect([line.color.r, line.color.g, line.color.b]).toEqual([255, 255, 255]);
   });
 
   it('a server text in the hall toast opens no tag', async () => {
