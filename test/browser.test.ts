@@ -11,6 +11,10 @@ import { buildWebEdition, serveWebEdition } from '../web/webEdition';
 import type { GamePage, PageRect } from '../web/GamePage';
 import { STAND_IN_SCENE, STAND_IN_WIDGETS } from '../web/StandInScene';
 import { Constant } from '../src/framework/const/Constant';
+import jsQR from 'jsqr';
+import { LOG_STATE_KEY } from '../server/log/install';
+import type { LogStore } from '../server/log/LogStore';
+import { SHARE_PREVIEW } from '../web/sharePreview';
 
 // The web edition in headless Chromium: built with Vite, served by the local game server, driven like a player.
 
@@ -43,7 +47,25 @@ const inCi = process.env.CI === 'true';
 const NO_CHROMIUM = 'Chromium was not found: install Debian\'s "chromium" (on PATH) or set CHROMIUM_PATH to its executable';
 
 declare global {
-  interface Window { __game?: GamePage }
+  interface Window { __game?: GamePage; __sharePicture?: (text: string) => Promise<string> }
+}
+
+/** The pixels of a picture (a screenshot or a data URL), decoded by the browser, for the QR reader. */
+async function picturePixels(page: Page, url: string, rect?: PageRect): Promise<{ data: Uint8ClampedArray; width: number; height: number }> {
+  const got = await page.evaluate(async ({ url, rect }) => {
+    const bmp = await createImageBitmap(await (await fetch(url)).blob());
+    const k = rect ? bmp.width / window.innerWidth : 1;
+    const x = rect ? Math.floor(rect.x * k) : 0, y = rect ? Math.floor(rect.y * k) : 0;
+    const w = rect ? Math.floor(rect.width * k) : bmp.width, h = rect ? Math.floor(rect.height * k) : bmp.height;
+    const c = new OffscreenCanvas(w, h);
+    const g = c.getContext('2d')!;
+    g.drawImage(bmp, -x, -y);
+    const px = g.getImageData(0, 0, w, h).data;
+    let bin = '';
+    for (let i = 0; i < px.length; i += 0x8000) bin += String.fromCharCode(...px.subarray(i, i + 0x8000));
+    return { data: btoa(bin), width: w, height: h };
+  }, { url, rect });
+  return { data: new Uint8ClampedArray(Buffer.from(got.data, 'base64')), width: got.width, height: got.height };
 }
 
 interface RegionStats {
@@ -373,6 +395,24 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   });
 
+  // The share picture of a watch link: composed under the scene's Canvas, drawn by the camera pass into a render
+  // texture, cropped, encoded and shown over the scene; a QR reader reads the link back from the page's screenshot.
+  it('draws a share picture whose QR code reads back from the screen', async () => {
+    const link = 'https://xq.example/watch?room=12345&u=7';
+    const url = await page.evaluate((t) => window.__sharePicture!(t), link);
+    expect(url).toMatch(/^data:image\/png;base64,/);
+    const picture = await picturePixels(page, url);
+    // The crop of a 720 x 1280 background.
+    expect([picture.width, picture.height]).toEqual([417, 742]);
+    expect(jsQR(picture.data, picture.width, picture.height)?.data).toBe(link);
+    const preview = await nodeRect(page, SHARE_PREVIEW);
+    await framesLater(page);
+    const shot = `data:image/png;base64,${(await page.screenshot({ type: 'png' })).toString('base64')}`;
+    const screen = await picturePixels(page, shot, preview);
+    expect(jsQR(screen.data, screen.width, screen.height)?.data).toBe(link);
+    expect(pageErrors).toEqual([]);
+  });
+
   // The game itself from a clean store: the launch scene loads and opens "login"; a click on the guest button
   // signs in over REST and the hall socket, runs the login sequence and routes the player to "hall".
   // The address asks for the hall, but only the stand-in scene can be asked for: the game starts at launch.
@@ -409,6 +449,17 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
     expect(pageLogs).toEqual([]);
   }, 40_000);
+
+  // The page's log client (the mini-game edition on the page's own host) reports to the local server.
+  it('the page sent its open log as the web channel, and no log record holds the session', async () => {
+    expect(session, 'the guest sign-in did not finish').toBeTruthy();
+    const logs = srv!.state.get(LOG_STATE_KEY) as LogStore;
+    const opens = logs.of('open');
+    expect(opens.length).toBeGreaterThan(0);
+    expect(opens[0]).toMatchObject({ appcqid: 'web', srcqid: 'default', openway: '0', platform: '7', zklog: '4.5.4' });
+    expect(JSON.parse(opens[0].userinfo)).toMatchObject({ usertype: '0', appsubid: '0' });
+    expect(JSON.stringify(logs.entries)).not.toContain(session);
+  });
 
   it('a reload resumes the stored session and reaches the hall without a click', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();

@@ -12,6 +12,7 @@ import { Label } from '../src/engine/ui/Label';
 import { $user } from '../src/framework/const/Global';
 import { UserManager } from '../src/login/UserManager';
 import { LoginRoot } from '../src/login/LoginRoot';
+import { showSharePicture } from './sharePreview';
 import { installApplication } from '../src/app/registerApplication';
 
 // Before anything logs: the built page prints debug lines only with `?debug=1`. The build's mode, not PROD:
@@ -59,6 +60,9 @@ page.expose('qrPicture', () => {
   const image = LoginRoot.current?.qrImage?.spriteFrame?.texture?.image;
   return typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap;
 });
+
+// The share picture of a text, drawn by the renderer and shown over the scene, for the browser test and the console.
+(window as { __sharePicture?: (text: string) => Promise<string> }).__sharePicture = (text) => showSharePicture(director, text);
 
 // `?scene=web-stand-in` opens the web edition's own scene instead of the game; no other scene can be asked for.
 const asked = new URLSearchParams(location.search).get('scene');

@@ -1,4 +1,4 @@
-import { Color, Component, Label, registerComponentClass, type Node } from '../../engine';
+import { Color, Component, Label, registerComponentClass, SpriteFrame, type Node } from '../../engine';
 import { $user } from '../../framework/const/Global';
 import { child, label, sprite } from './widgetPrefabKit';
 
@@ -23,7 +23,9 @@ export const SHARE_PLAYER_HEAD_PATH = 'vuruvor_game/prefab/ui/SharePlayerHead';
 export function buildSharePlayerHead(): Node {
   const root = child(null, 'SharePlayerHead', 420, 120);
   const head = root.addComponent(SharePlayerHead);
-  sprite(root, 'head_frame', 110, 110, -150, 0);
+  const frame = SpriteFrame.fromData({ width: 110, height: 110 });
+  frame.name = 'head_frame';
+  sprite(root, 'head_frame', 110, 110, -150, 0).spriteFrame = frame;
   head.nickname = label(root, 'nickname', '', 60, 22, 34);
   head.nickname.color = new Color(60, 40, 20, 255);
   head.rank = label(root, 'rank', '', 60, -26, 26);

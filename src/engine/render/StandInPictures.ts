@@ -11,7 +11,8 @@ export interface StandInPicture {
   paint(ctx: CanvasRenderingContext2D, w: number, h: number): void;
 }
 
-const BOARD = /board|qipan/i;
+// Share illustrations ("img_fx_...") show a board too.
+const BOARD = /board|qipan|img_fx_/i;
 const PIECE = /piece|qizi/i;
 // A piece frame ends in its FEN letter: "piece_R", "qizi/red_c", "chess_piece-k".
 const PIECE_LETTER = /[_\-/.]([kabnrcpKABNRCP])$/;

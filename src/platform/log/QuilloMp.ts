@@ -332,8 +332,10 @@ export class QuilloMp {
     this._periodicTimer = undefined;
   }
 
+  /** An empty value never replaces a known one (a launch without a channel keeps the channel given at the start). */
   private _updateCommonParams(params: LogParams): void {
-    const update = { ...params };
+    const update: LogParams = {};
+    for (const [k, v] of Object.entries(params)) if (v !== '') update[k] = v;
     if (update.userinfo !== undefined) {
       const given = this.parse(update.userinfo);
       if (update.appsubid !== undefined) given.appsubid = update.appsubid;

@@ -149,35 +149,49 @@ export class JSToNative {
     return AssetsManager.instance.asyncGetResource(GAME_BUNDLE, bundlePath(path), SpriteFrame);
   }
 
-  /** Composes the standard share picture (role id, player head, the kind's picture, title, extras) and shares it. */
+  /** The standard share picture's nodes: role id, player head, the kind's picture, title, then the extras. */
+  static async composeSharePicNodes(type: number | undefined, title: string, custom?: SharePicNode[] | null): Promise<SharePicNode[]> {
+    const roleLabel = JSToNative.labelNode('RoleId', String($user.roleId ?? ''), 24);
+    const titleLabel = JSToNative.labelNode('Title', title ?? '', 36);
+    const prefab = await AssetsManager.instance.asyncGetResource(GAME_BUNDLE, bundlePath(SHARE_PLAYER_HEAD_PREFAB), Prefab);
+    const head = instantiate(prefab);
+    const headComp = head.getComponent('SharePlayerHead') as { initPlayer?: () => void } | null;
+    headComp?.initPlayer?.();
+    const pic = new Node('SharePic');
+    const sprite = pic.addComponent(Sprite);
+    sprite.sizeMode = SpriteSizeMode.TRIMMED;
+    pic.setContentSize(501, 439);
+    sprite.spriteFrame = await JSToNative.loadTextureAsync(sharePicPath(type));
+    return [
+      { node: roleLabel, x: 158, y: -408 },
+      { node: head, x: 5, y: 528 },
+      { node: pic, x: 0, y: 140 },
+      { node: titleLabel, x: 0, y: -118 },
+      ...(custom ?? []),
+    ];
+  }
+
+  /** Composes the standard share picture and shares it; when a picture cannot be loaded nothing is sent. */
   static async sharePic(qrText: string, type: number | undefined, title: string, parentNode?: Node | null, custom?: SharePicNode[] | null): Promise<void> {
     let nodes: SharePicNode[];
     try {
-      const roleLabel = JSToNative.labelNode('RoleId', String($user.roleId ?? ''), 24);
-      const titleLabel = JSToNative.labelNode('Title', title ?? '', 36);
-      const prefab = await AssetsManager.instance.asyncGetResource(GAME_BUNDLE, bundlePath(SHARE_PLAYER_HEAD_PREFAB), Prefab);
-      const head = instantiate(prefab);
-      const headComp = head.getComponent('SharePlayerHead') as { initPlayer?: () => void } | null;
-      headComp?.initPlayer?.();
-      const pic = new Node('SharePic');
-      const sprite = pic.addComponent(Sprite);
-      sprite.sizeMode = SpriteSizeMode.TRIMMED;
-      pic.setContentSize(501, 439);
-      sprite.spriteFrame = await JSToNative.loadTextureAsync(sharePicPath(type));
-      nodes = [
-        { node: roleLabel, x: 158, y: -408 },
-        { node: head, x: 5, y: 528 },
-        { node: pic, x: 0, y: 140 },
-        { node: titleLabel, x: 0, y: -118 },
-        ...(custom ?? []),
-      ];
+      nodes = await JSToNative.composeSharePicNodes(type, title, custom);
     } catch (e) {
       Debug.showErro('share picture not made', e);
       return;
     }
-    const parent = parentNode ?? director.getScene()?.getChildByName('Canvas') ?? null;
+    const parent = parentNode ?? JSToNative.sceneCanvas();
     const ok = Handler.create(() => Debug.log('share picture shared'));
     await JSToNative.sharePicBase64Simple(qrText, ok, 1, SHARE_PIC_BG, null, nodes, { width: 262, height: 262 }, null, parent);
+  }
+
+  /** The standard share picture as a data URL, without sharing it (the web edition shows it). */
+  static async renderSharePic(qrText: string, type: number | undefined, title: string, parentNode?: Node | null): Promise<string> {
+    const nodes = await JSToNative.composeSharePicNodes(type, title);
+    const frame = await JSToNative.loadTextureAsync(SHARE_PIC_BG);
+    const parent = parentNode ?? JSToNative.sceneCanvas();
+    if (!parent) throw new Error('no parent node to render under');
+    return JSToNative.renderPicture(qrText, frame, null, nodes, { width: 262, height: 262 }, parent);
   }
 
   /** Renders a background, a QR code and the nodes to a picture and sends it to the shell's share sheet. */
@@ -203,20 +217,7 @@ export class JSToNative {
     let picture: string;
     try {
       if (!parentNode || !isValid(parentNode)) throw new Error('no parent node to render under');
-      const container = new Node('bgNode');
-      const bg = container.addComponent(Sprite);
-      bg.sizeMode = SpriteSizeMode.CUSTOM;
-      bg.spriteFrame = frame;
-      const w = frame.originalSize.width, h = frame.originalSize.height;
-      container.setContentSize(w, h);
-      const qr = qr_QRCode.create(qrText, qrSize.width, qrSize.height);
-      qr.setPosition(qrPos?.x ?? -280, qrPos?.y ?? -544);
-      container.addChild(qr);
-      for (const n of nodes) {
-        n.node.setPosition(n.x, n.y);
-        container.addChild(n.node);
-      }
-      picture = await JSToNative.generateBase64FromNodes(container, w, h, parentNode);
+      picture = await JSToNative.renderPicture(qrText, frame, qrPos, nodes, qrSize, parentNode);
     } catch (e) {
       Debug.showErro('share picture failed', e);
       failHandler?.execute(args);
@@ -237,6 +238,31 @@ export class JSToNative {
         handler.execute(args);
       }
     }));
+  }
+
+  /** The container "bgNode": the background at its size, the QR code (lower-left corner at its place), the nodes. */
+  static async renderPicture(
+    qrText: string, frame: SpriteFrame, qrPos: { x: number; y: number } | null, nodes: SharePicNode[],
+    qrSize: { width: number; height: number }, parentNode: Node,
+  ): Promise<string> {
+    const container = new Node('bgNode');
+    const bg = container.addComponent(Sprite);
+    bg.sizeMode = SpriteSizeMode.CUSTOM;
+    bg.spriteFrame = frame;
+    const w = frame.originalSize.width, h = frame.originalSize.height;
+    container.setContentSize(w, h);
+    const qr = qr_QRCode.create(qrText, qrSize.width, qrSize.height);
+    qr.setPosition(qrPos?.x ?? -280, qrPos?.y ?? -544);
+    container.addChild(qr);
+    for (const n of nodes) {
+      n.node.setPosition(n.x, n.y);
+      container.addChild(n.node);
+    }
+    return JSToNative.generateBase64FromNodes(container, w, h, parentNode);
+  }
+
+  private static sceneCanvas(): Node | null {
+    return director.getScene()?.getChildByName('Canvas') ?? null;
   }
 
   /** Renders the container under the parent with a camera and resolves to the picture's middle, cropped. */
