@@ -1,7 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { badRequest, HttpStatusError, payloadTooLarge } from './HttpStatusError';
+import { badRequest, payloadTooLarge, refusalOf } from './HttpStatusError';
 import { DEFAULT_LIMITS, type ServerLimits } from './ServerLimits';
 import { StallTimer } from './StallTimer';
 
@@ -35,6 +35,8 @@ export interface LocalServer {
   addHttpRoute(prefix: string, handler: HttpRouteHandler): void;
   /** Accepts WebSocket upgrades on exactly `path`, or on any path under it when `path` ends with '/'. */
   addWsRoute(path: string, onConnection: WsRouteHandler, opts?: WsRouteOptions): void;
+  /** Runs when the server closes (a feature's worker threads end there). */
+  onClose(fn: () => void | Promise<void>): void;
   close(): Promise<void>;
 }
 
@@ -45,6 +47,7 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...opts.limits };
   const wsRoutes: { path: string; handler: WsRouteHandler; wss: WebSocketServer }[] = [];
   const sockets = new Set<WebSocket>();
+  const closers: (() => void | Promise<void>)[] = [];
   // one WebSocket server per message limit: `maxPayload` is a server option
   const wsServers = new Map<number, WebSocketServer>();
   const wsServer = (maxPayload: number): WebSocketServer => {
@@ -76,13 +79,12 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
     Promise.resolve()
       .then(() => route.handler(req, res, url))
       .catch((err: unknown) => {
-        const refusal = err instanceof HttpStatusError ? err : null;
-        if (!refusal) console.error('local server: ' + req.method + ' ' + url.pathname + ' failed', err);
+        const { status, text } = refusalOf(err, (req.method ?? '') + ' ' + url.pathname);
         if (!res.headersSent) {
           // an unread body (too large, say) must not be taken for the next request
-          res.writeHead(refusal?.status ?? 500, { 'content-type': 'text/plain', connection: 'close' });
+          res.writeHead(status, { 'content-type': 'text/plain', connection: 'close' });
         }
-        res.end(refusal?.publicText ?? 'internal error');
+        res.end(text);
       });
   });
 
@@ -126,7 +128,9 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
     addWsRoute(path, handler, routeOpts) {
       wsRoutes.push({ path, handler, wss: wsServer(routeOpts?.maxPayload ?? limits.maxJsonMessageBytes) });
     },
+    onClose(fn) { closers.push(fn); },
     async close() {
+      await Promise.all(closers.splice(0).map((fn) => fn()));
       for (const ws of sockets) ws.terminate();
       for (const wss of wsServers.values()) wss.close();
       server.closeAllConnections();

@@ -1,8 +1,9 @@
 import type { LocalServer } from '../core/LocalServer';
 import { registerDefaultHandler } from '../rest/RestDefaults';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { requestField, type RestRequest } from '../rest/RestRequest';
 import { Constant } from '../../src/framework/const/Constant';
-import { serverEngineMove } from '../../src/xiangqi/engine/serverEngineMove';
+import { EnginePool } from './EnginePool';
 
 /** Hints a session may ask the server's engine for before it says none are left. */
 export const HINTS_PER_SESSION = 5;
@@ -15,19 +16,31 @@ const HINTS_LEFT = Constant.RS_GAME_KEY_HELPTIPS_LASTTIMES;
 const STATE = '15';
 const LEVEL = 'lv';
 
-function move(req: RestRequest): number {
-  return serverEngineMove(requestField(req, STATE), requestField(req, LEVEL), { timeMs: SERVER_ENGINE_TIME_MS });
+/** The engine threads of each running server, by its REST world. */
+const poolsByWorld = new WeakMap<object, EnginePool>();
+
+function move(req: RestRequest, world: object): Promise<number> {
+  const pool = poolsByWorld.get(world);
+  const state = requestField(req, STATE);
+  const level = requestField(req, LEVEL);
+  return pool ? pool.move(state, level, SERVER_ENGINE_TIME_MS) : Promise.resolve(0);
 }
 
 /** The server's engine: "/rest/xq2/ai" answers a move ("Z"), "/rest/xq2/aihelp" a hint and the hints left ("153"). */
 const hintsByWorld = new WeakMap<object, Map<string, number>>();
 
-export function install(_srv: LocalServer): void {
-  registerDefaultHandler(Constant.URL.AI, (req) => ({
+export function install(srv: LocalServer): void {
+  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  if (rest) {
+    const pool = new EnginePool();
+    poolsByWorld.set(rest.world, pool);
+    srv.onClose(() => pool.close());
+  }
+  registerDefaultHandler(Constant.URL.AI, async (req, world) => ({
     status: 200,
-    body: { [MOVE]: move(req) },
+    body: { [MOVE]: await move(req, world) },
   }));
-  registerDefaultHandler(Constant.URL.AIHELP, (req, world) => {
+  registerDefaultHandler(Constant.URL.AIHELP, async (req, world) => {
     let hintsLeft = hintsByWorld.get(world);
     if (!hintsLeft) hintsByWorld.set(world, (hintsLeft = new Map()));
     const who = req.sessionId ?? '';
@@ -36,7 +49,7 @@ export function install(_srv: LocalServer): void {
     hintsLeft.set(who, left - 1);
     return {
       status: 200,
-      body: { [MOVE]: move(req), [HINTS_LEFT]: left - 1 },
+      body: { [MOVE]: await move(req, world), [HINTS_LEFT]: left - 1 },
     };
   });
 }

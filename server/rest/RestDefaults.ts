@@ -22,7 +22,7 @@ export interface WatchRoom {
   players: Record<string, unknown>[];
 }
 
-export type DefaultHandler = (req: RestRequest, world: RestWorld) => ScriptedReply;
+export type DefaultHandler = (req: RestRequest, world: RestWorld) => ScriptedReply | Promise<ScriptedReply>;
 
 const U = Constant.URL;
 const ok = (body: Record<string, unknown>): ScriptedReply => ({ status: 200, body });
@@ -145,7 +145,7 @@ export function registerDefaultHandler(path: string, handler: DefaultHandler): v
 }
 
 /** The default reply for a request nobody scripted. */
-export function defaultReply(req: RestRequest, world: RestWorld): ScriptedReply {
+export function defaultReply(req: RestRequest, world: RestWorld): ScriptedReply | Promise<ScriptedReply> {
   const handler = handlers[req.path];
   if (handler) return handler(req, world);
   // no friend rooms are kept here: a join by room number is refused, not answered as joined with no room

@@ -17,7 +17,10 @@ export interface Withheld {
   readonly pending: number;
 }
 
-export type ReplyFn = (req: RestRequest) => ScriptedReply | 'withhold' | undefined;
+/** A reply now, or one that a feature's worker gives later. */
+export type Reply = ScriptedReply | Promise<ScriptedReply>;
+
+export type ReplyFn = (req: RestRequest) => Reply | 'withhold' | undefined;
 
 interface Rule {
   path: string;
@@ -45,7 +48,7 @@ export class RestScript {
   }
 
   /** The scripted outcome for a request, or undefined to use the default handler. */
-  take(req: RestRequest): ScriptedReply | 'withhold' | undefined {
+  take(req: RestRequest): Reply | 'withhold' | undefined {
     const rule = this.rules.find((r) => RestScript.matches(r.path, req.path));
     if (!rule) return undefined;
     if (--rule.times <= 0) this.rules = this.rules.filter((r) => r !== rule);

@@ -6,7 +6,8 @@ import { RecentRecords } from '../core/RecentRecords';
 import { RestAccounts } from './RestAccounts';
 import { defaultReply, type RestWorld, type WatchRoom } from './RestDefaults';
 import { readRestRequest, type RestRequest } from './RestRequest';
-import { RestScript, type ReplyFn, type ScriptedReply, type ScriptOptions, type Withheld } from './RestScript';
+import { refusalReply } from '../core/HttpStatusError';
+import { RestScript, type Reply, type ReplyFn, type ScriptedReply, type ScriptOptions, type Withheld } from './RestScript';
 import { ScrambledEndpoint } from './ScrambledEndpoint';
 
 export const REST_STATE_KEY = 'rest';
@@ -75,7 +76,7 @@ export function install(srv: LocalServer): RestControl {
   const script = new RestScript();
   const scrambled = new ScrambledEndpoint();
   const requests = RecentRecords.bounded<RestRequest>(REST_REQUESTS_KEPT);
-  const responses = new WeakMap<RestRequest, (reply: ScriptedReply) => void>();
+  const responses = new WeakMap<RestRequest, (reply: Reply) => void>();
   const world: RestWorld = {
     accounts: new RestAccounts(),
     // the client appends "websocket" to the hall address
@@ -86,12 +87,12 @@ export function install(srv: LocalServer): RestControl {
     watchRoom: (roomId) => watchRoomOf(srv, roomId),
   };
 
-  /** Runs the script or the fallback, honouring delays and holds. */
-  const answer = (req: RestRequest, fallback: () => ScriptedReply, write: (r: ScriptedReply) => void) => {
-    responses.set(req, write);
+  /** Runs the script or the fallback, honouring delays and holds; a refusal thrown on the way becomes its reply. */
+  const answer = async (req: RestRequest, fallback: () => Reply, write: (r: ScriptedReply) => void) => {
+    responses.set(req, (r) => { Promise.resolve(r).then(write, (err: unknown) => write(refusalReply(err))); });
     const scripted = script.take(req);
     if (scripted === 'withhold') return;
-    const reply = scripted ?? fallback();
+    const reply = await (scripted ?? fallback());
     if (reply.delayMs && reply.delayMs > 0) setTimeout(() => write(reply), reply.delayMs);
     else write(reply);
   };
@@ -99,7 +100,7 @@ export function install(srv: LocalServer): RestControl {
   const restRoute = async (httpReq: IncomingMessage, res: ServerResponse, url: URL) => {
     const req = await readRestRequest(httpReq, url, srv.limits.maxBodyBytes);
     requests.record(req, req.body.length);
-    answer(req, () => defaultReply(req, world), (r) => send(res, r));
+    await answer(req, () => defaultReply(req, world), (r) => send(res, r));
   };
 
   const smsFallback = (data: unknown): ScriptedReply => {
@@ -122,7 +123,7 @@ export function install(srv: LocalServer): RestControl {
       send(res, { status: 400, raw: 'bad request' });
       return;
     }
-    answer(req, () => smsFallback(decoded.data), (r) => {
+    await answer(req, () => smsFallback(decoded.data), (r) => {
       if (r.raw !== undefined || (r.status ?? 200) !== 200) send(res, r);
       else send(res, { raw: scrambled.writeReply(r.body ?? {}, (r as ScrambledReply).alphabet) });
     });
@@ -132,7 +133,7 @@ export function install(srv: LocalServer): RestControl {
   srv.addHttpRoute(LOG_PREFIX, restRoute);
   srv.addHttpRoute(SMS_PATH, smsRoute);
 
-  const fallbackFor = (req: RestRequest): ScriptedReply =>
+  const fallbackFor = (req: RestRequest): Reply =>
     req.path === SMS_PATH ? smsFallback(req.json) : defaultReply(req, world);
 
   const control: RestControl = {
@@ -144,7 +145,9 @@ export function install(srv: LocalServer): RestControl {
     fail: (path, status, body, opts) => {
       script.add(path, () => (typeof body === 'string' ? { status, raw: body } : { status, body }), opts);
     },
-    delay: (path, ms, opts) => { script.add(path, (req) => ({ ...fallbackFor(req), delayMs: ms }), opts); },
+    delay: (path, ms, opts) => {
+      script.add(path, async (req) => ({ ...(await fallbackFor(req)), delayMs: ms }), opts);
+    },
     withhold(path) {
       const held: RestRequest[] = [];
       const remove = script.add(path, (req) => { held.push(req); return 'withhold'; });
