@@ -87,13 +87,23 @@ export class FramedConnection {
   /** Feeds received bytes; false when the stream cannot be split into frames any more. */
   receive(bytes: Uint8Array, onFrame: (cmd: number, body: Uint8Array | null) => void): boolean {
     this.reader.append(bytes);
-    try {
-      for (let f = this.reader.next(); f; f = this.reader.next()) onFrame(f.cmd, f.body);
-    } catch (e) {
-      this.endpoint.log(`conn ${this.id}: ${e instanceof Error ? e.message : String(e)}, closing`);
-      this.reader.clear();
-      this.partialFrame.clear();
-      return false;
+    for (;;) {
+      let f;
+      try {
+        f = this.reader.next();
+      } catch (e) {
+        this.endpoint.log(`conn ${this.id}: ${e instanceof Error ? e.message : String(e)}, closing`);
+        this.reader.clear();
+        this.partialFrame.clear();
+        return false;
+      }
+      if (!f) break;
+      try {
+        onFrame(f.cmd, f.body);
+      } catch (e) {
+        // a handler's fault costs its own frame, not the connection or the process
+        console.error(`local server: conn ${this.id}: command ${f.cmd} failed`, e);
+      }
     }
     if (this.reader.buffered > 0) this.partialFrame.arm();
     else this.partialFrame.clear();

@@ -60,7 +60,11 @@ export class JsonSocketHub {
       if (isBinary) return;
       const text = data.toString();
       conn.received.record(text, text.length);
-      this.onFrame?.(conn, text);
+      try {
+        this.onFrame?.(conn, text);
+      } catch (e) {
+        console.error('local server: JSON socket frame handler failed', e);
+      }
     });
     ws.on('close', () => {
       const i = this.connections.indexOf(conn);
