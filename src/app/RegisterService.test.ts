@@ -38,7 +38,7 @@ describe('the registration list', () => {
   it('has a class for the services that exist so far', () => {
     // Each service that lands puts its class on its line; this list grows with it.
     expect(RegisterService.registeredKeys()).toEqual([
-      S.LoginService, S.PlayService, S.CommonService, S.BagService, S.NewGameService, S.FightGameService, S.WBFightGameService,
+      S.LoginService, S.PlayService, S.CommonService, S.BagService, S.ShopService, S.NewGameService, S.FightGameService, S.WBFightGameService,
       S.LoginWhithPhoneService,
     ]);
   });

@@ -5,6 +5,7 @@ import { FightGameService } from '../net/fight/FightGameService';
 import { WBFightGameService } from '../net/fight/WBFightGameService';
 import { NewGameService } from '../net/match/NewGameService';
 import { BagService } from '../shop/bag/BagService';
+import { ShopService } from '../shop/ShopService';
 import { CommonService } from '../net/common/CommonService';
 import type { Facade, ServiceClass } from '../framework/core/Facade';
 import { GFacade } from '../framework/core/GFacade';
@@ -34,7 +35,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.RedDotService, undefined, EAGER],
   [S.CloudInfoService, undefined, LAZY],
   [S.BagService, BagService, EAGER],
-  [S.ShopService, undefined, LAZY],
+  [S.ShopService, ShopService, LAZY],
   [S.RankService, undefined, LAZY],
   [S.LeagueService, undefined, LAZY],
   [S.PopPanelService, undefined, EAGER],

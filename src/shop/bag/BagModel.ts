@@ -9,7 +9,7 @@ import { TimeUtils } from '../../framework/time/TimeUtils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { ArraySet } from '../../framework/util/ArraySet';
 import { UserManager } from '../../login/UserManager';
-import { readInt } from '../readInt';
+import { readInt, readItemPairs } from '../readNumbers';
 import { BagItemVO } from './BagItemVO';
 import { BagVO } from './BagVO';
 import type {
@@ -210,7 +210,7 @@ export class BagModel {
   // ---- random boxes
 
   decodeRandomBox(reply: TreasureBoxesMsg | null | undefined): void {
-    this.randomBoxList = (reply?.items ?? []).map((i) => ({ itemId: readInt(i.itemId), itemNum: readInt(i.itemNum) }));
+    this.randomBoxList = readItemPairs(reply?.items);
   }
 
   /** The boxes still held; the empty ones are dropped for good. */

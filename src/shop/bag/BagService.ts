@@ -13,7 +13,7 @@ import { GBaseService } from '../../net/GBaseService';
 import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { readInt } from '../readInt';
+import { readInt } from '../readNumbers';
 import { BagModel } from './BagModel';
 import type { ItemPackVo } from './ItemPackVo';
 import type {

@@ -1,6 +1,6 @@
 import type { ItemCfg, SkinCfg } from '../../framework/config/CfgRows';
 import { getItemCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
-import { readInt } from '../readInt';
+import { readInt } from '../readNumbers';
 import type { SkinMsg } from './bagMessages';
 
 /** One skin (board or piece set) as the skin list reports it, owned or not. */

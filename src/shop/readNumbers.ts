@@ -13,3 +13,14 @@ export function readInt(value: unknown, fallback = 0): number {
   }
   return fallback;
 }
+
+/** A number from the server's value (a price may carry decimals); anything else gives 0. */
+export function readNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A server item list as plain (`itemId`, `itemNum`) pairs of whole numbers; an absent list gives none. */
+export function readItemPairs(list: ReadonlyArray<{ itemId?: unknown; itemNum?: unknown }> | null | undefined): Array<{ itemId: number; itemNum: number }> {
+  return (list ?? []).map((i) => ({ itemId: readInt(i.itemId), itemNum: readInt(i.itemNum) }));
+}
