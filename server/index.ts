@@ -10,6 +10,7 @@ import { install as installBoot } from './boot/install';
 import { install as installBag } from './bag/install';
 import { install as installLog } from './log/install';
 import { install as installPlay } from './play/install';
+import { install as installShop } from './shop/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
@@ -25,5 +26,6 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   installBoot(srv);
   installBag(srv);
   installLog(srv);
+  installShop(srv);
   return srv;
 }

@@ -14,6 +14,8 @@ import { LoginUi } from '../src/login/LoginUi';
 import { UserManager } from '../src/login/UserManager';
 import { applySignInReply } from '../src/login/SignInReply';
 import { BagService } from '../src/shop/bag/BagService';
+import { ShopService } from '../src/shop/ShopService';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { LocalServer } from '../server/core/LocalServer';
 import type { Inventory } from '../server/bag/Inventory';
 import { BAG_STATE_KEY } from '../server/bag/install';
@@ -42,6 +44,7 @@ beforeAll(async () => {
   RegisterCmd.register();
   facade().registerProxy(ServiceEnum.BagService, BagService, true);
   bag = facade().getProxy<BagService>(ServiceEnum.BagService)!;
+  facade().registerProxy(ServiceEnum.ShopService, ShopService);
 });
 
 afterAll(async () => {
@@ -97,6 +100,53 @@ async function serverStep(lines: Parameters<Inventory['apply']>[0]): Promise<num
   facade().off(EventConst.onUpdateBagItem, cb);
   return heard;
 }
+
+/** Every event of the names heard until `done` holds, in order. */
+async function hear(names: string[], done: (heard: Array<[string, unknown]>) => boolean): Promise<Array<[string, unknown]>> {
+  const heard: Array<[string, unknown]> = [];
+  const cbs = names.map((n) => [n, (d: unknown) => { heard.push([n, d]); }] as const);
+  for (const [n, cb] of cbs) facade().on(n, cb);
+  try {
+    await until(() => { time.advance(0); return done(heard); }, names.join(', '));
+  } finally {
+    for (const [n, cb] of cbs) facade().off(n, cb);
+  }
+  return heard;
+}
+
+describe('the shop against the local server', () => {
+  it('the settings reply fills the shop tabs and page show ids', () => {
+    const model = facade().getProxy<ShopService>(ServiceEnum.ShopService)!.model!;
+    expect(model.getItemShopTabs().rawList.map((g) => g.groupId)).toEqual([1, 2, 5]);
+    expect(model.getShowIdByPageType('BEIBAO')).toBe(501);
+  });
+
+  it('an item-shop buy debits gold and credits the card; onUpdateBagItem comes once with both ids, after the gold is written', async () => {
+    const shop = facade().getProxy<ShopService>(ServiceEnum.ShopService)!;
+    let goldAtEvent = -1;
+    const cb = () => { goldAtEvent = Number(UserManager.instance.getUser()?.score); };
+    facade().on(EventConst.onUpdateBagItem, cb);
+    shop.c2sItemShopList(3);
+    shop.c2sItemShopBuy(3, 1, 'it3-1');
+    const heard = await hear([EventConst.onUpdateBagItem, EventConst.ItemShopBuySuccess], (h) => h.some(([n]) => n === EventConst.ItemShopBuySuccess));
+    facade().off(EventConst.onUpdateBagItem, cb);
+    expect(heard.map(([n, d]) => (n === EventConst.onUpdateBagItem ? [n, d] : [n]))).toEqual([
+      [EventConst.onUpdateBagItem, [1, 13]], [EventConst.ItemShopBuySuccess],
+    ]);
+    expect([goldAtEvent, bag.getItemCount(1), bag.getItemCount(13)]).toEqual([19600, 19600, 3]);
+    expect(shop.model!.getList(3).find((e) => e.index === 1)?.frequency).toBe(1);
+  });
+
+  it('an unaffordable buy gets 9999 and changes nothing', async () => {
+    const shop = facade().getProxy<ShopService>(ServiceEnum.ShopService)!;
+    await serverStep([{ itemId: 2, delta: -95 }]);
+    const before = [bag.getItemCount(2), bag.getItemCount(15), mine.count(2), mine.count(15)];
+    shop.c2sItemShopBuy(3, 3, 'it3-3');
+    const heard = await hear([EventConst.Error_Info_Response, EventConst.onUpdateBagItem, EventConst.ItemShopBuySuccess], (h) => h.length > 0);
+    expect(heard).toEqual([[EventConst.Error_Info_Response, expect.objectContaining({ cmdIndex: String(EchoCmd.ITEM_SHOP_BUY), code: 0 })]]);
+    expect([bag.getItemCount(2), bag.getItemCount(15), mine.count(2), mine.count(15)]).toEqual(before);
+  });
+});
 
 describe('the bag against the local server', () => {
   it('the login sequence\'s bag list brings the starting purse', () => {

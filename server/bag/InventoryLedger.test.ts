@@ -5,7 +5,8 @@ import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { HallServer } from '../hall/HallServer';
 import { LEDGER_REFUSALS } from './Inventory';
 import { InventoryLedger } from './InventoryLedger';
-import { BAG_REFUSALS } from './bagCommands';
+import { BAG_REFUSALS, useItems } from './bagCommands';
+import { BAG_CATALOGUE } from './bagCatalogue';
 import { bindBagCommands } from './install';
 import { StubHallClient } from './StubHallClient';
 
@@ -120,6 +121,15 @@ describe('bag commands of the local hall', () => {
     expect(me.take()).toEqual([{ cmd: ErrorCmd.SYSTEM_ERROR, data: { cmdIndex: cmd, code: 0, info } }]);
     expect(other.take()).toEqual([]);
     expect([mine.items(), theirs.items()]).toEqual(before);
+  });
+
+  it('a count that is not a whole number is refused before the ledger is touched', () => {
+    const inv = new InventoryLedger().inventory(5);
+    const before = inv.items();
+    for (const itemNum of [1.5, '1', null]) {
+      expect(useItems(inv, BAG_CATALOGUE, [{ itemId: 5001, itemNum }])).toEqual({ ok: false, reason: LEDGER_REFUSALS.BAD_COUNT });
+    }
+    expect(inv.items()).toEqual(before);
   });
 
   it('the tower equipment commands answer empty lists', () => {
