@@ -1,4 +1,5 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { RecentRecords } from '../core/RecentRecords';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
 import type { BattleRoomSnapshot, FightServer } from './FightServer';
@@ -18,8 +19,8 @@ export class MatchMaker {
   readonly queue: Waiting[] = [];
   /** Receipts of `CreateRoom`, by room id: the role ids that acknowledged it. */
   readonly receipts = new Map<string, number[]>();
-  /** Every room made, in order. */
-  readonly made: BattleRoomSnapshot[] = [];
+  /** The newest rooms made, in order. */
+  readonly made = RecentRecords.bounded<BattleRoomSnapshot>();
 
   constructor(private readonly hall: HallServer, private readonly fight: FightServer) {
     hall.handle(EchoCmd.Match, (data, conn) => this.onMatch(data, conn));
@@ -63,7 +64,7 @@ export class MatchMaker {
     const pair = group.slice(0, 2);
     for (const w of pair) this.leave(w.conn);
     const room = this.fight.createRoom(pair.map((w) => ({ roleId: w.conn.roleId, accId: w.conn.accId, nickname: w.conn.accId })));
-    this.made.push(room);
+    this.made.record(room);
     const push = {
       uniqId: room.uniqId,
       battleGameUser: room.players.map((p) => ({ accId: p.accId, nickname: p.nickname, headUrl: '', extraInfo: '' })),
