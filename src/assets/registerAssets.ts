@@ -1,8 +1,10 @@
 import { assetManager, JsonAsset, SpriteFrame } from '../engine';
 import { buildLoadingView, LOADING_VIEW_PREFAB_PATH } from '../framework/ui/buildLoadingView';
 import gameconfig from './gameconfig.json';
+import { configurePhysics } from './physicsSettings';
 import { registerCommonWidgetPrefabs } from './prefabs/commonWidgetPrefabs';
 import { registerSharePictures } from './sharePictures';
+import { registerSynthesisAssets } from './prefabs/synthesis/synthesisAssets';
 
 /** Where start-up finds the JSON game configuration. */
 export const GAME_CONFIG_BUNDLE = 'resources';
@@ -24,6 +26,8 @@ export function registerAssets(): void {
   assetManager.registerAsset('comRes', LOADING_SPRITE_PATH, SpriteFrame, { width: 80, height: 80 });
   registerCommonWidgetPrefabs();
   registerSharePictures();
+  registerSynthesisAssets();
+  configurePhysics();
 }
 
 /** Tests that reset the engine registry register again. */

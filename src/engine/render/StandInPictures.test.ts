@@ -8,6 +8,7 @@ describe('stand-in pictures', () => {
     ['game/board/spriteFrame', 'board'],
     ['piece_R', 'piece'],
     ['qizi/red_c', 'piece'],
+    ['img_hq_zhadan01', 'bomb'],
     ['btn_guest', 'button'],
     ['common/button_ok.png', 'button'],
     ['login/input_phone', 'field'],

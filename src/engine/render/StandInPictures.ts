@@ -1,9 +1,10 @@
 import { paintBoard } from './BoardPicture';
+import { paintBomb } from './BombPicture';
 import { paintButton } from './ButtonPicture';
 import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPicture';
 import { paintPiece, pieceCharacter } from './PiecePicture';
 
-export type StandInKind = 'board' | 'piece' | 'button' | 'field' | 'toast' | 'panel' | 'placeholder';
+export type StandInKind = 'board' | 'piece' | 'bomb' | 'button' | 'field' | 'toast' | 'panel' | 'placeholder';
 
 /** A drawing that stands in for a picture the game has no image for; paints into the box (0, 0, w, h), y down. */
 export interface StandInPicture {
@@ -16,6 +17,7 @@ const BOARD = /board|qipan|img_fx_/i;
 const PIECE = /piece|qizi/i;
 // A piece frame ends in its FEN letter: "piece_R", "qizi/red_c", "chess_piece-k".
 const PIECE_LETTER = /[_\-/.]([kabnrcpKABNRCP])$/;
+const BOMB = /zhadan|bomb/i;
 const BUTTON = /btn|button/i;
 const FIELD = /input|edit|field/i;
 const TOAST = /toast/i;
@@ -28,7 +30,7 @@ function stripFrameSuffix(name: string): string {
 /**
  * Chooses the stand-in drawing for a sprite frame name. Names are read loosely, the way the
  * game's pictures are named: boards carry "board", pieces "piece" and their FEN letter, buttons "btn",
- * text fields "input", toasts' strips "toast", panels "panel" or "bg".
+ * text fields "input", toasts' strips "toast", panels "panel" or "bg", bombs "zhadan".
  */
 export function standInFor(frameName: string, opts: { disabled?: boolean } = {}): StandInPicture {
   const name = stripFrameSuffix(frameName);
@@ -39,6 +41,7 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     return { kind: 'piece', paint: (ctx, w, h) => paintPiece(ctx, w, h, ch, side) };
   }
   if (BOARD.test(name)) return { kind: 'board', paint: paintBoard };
+  if (BOMB.test(name)) return { kind: 'bomb', paint: paintBomb };
   if (BUTTON.test(name)) {
     const disabled = opts.disabled ?? false;
     return { kind: 'button', paint: (ctx, w, h) => paintButton(ctx, w, h, disabled) };

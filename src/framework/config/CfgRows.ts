@@ -65,8 +65,27 @@ export interface ChessNameInfoCfg {
   name: string;
 }
 
+/** A row of the synthesis piece table (also the floor, wall and super-piece rows); fractions in thousandths. */
 export interface WatermelonCfg {
   id: number;
+  type?: number;
+  level?: number;
+  nextLevel?: number;
+  icon?: string;
+  radius?: number;
+  gravityScale?: number;
+  linearDamping?: number;
+  angularVelocity?: number;
+  density?: number;
+  friction?: number;
+  restitution?: number;
+  linearVelocityX?: number;
+  linearVelocityY?: number;
+  fixedRotation?: number;
+  effect?: number;
+  motor?: number;
+  touchAudio?: number;
+  score?: number;
   [column: string]: unknown;
 }
 

@@ -15,6 +15,8 @@ const AWAITED: Partial<Record<EventKey, string>> = {
   s2cRedDotList: 'red-dot service: the list reply',
   s2cPushRedDot: 'red-dot service: the pushed dots',
   setCheckAdBtnState: 'check-in panel',
+  openHcGameBombState: 'synthesis game root: the bomb item confirmed',
+  closeHcGameBombState: 'synthesis board manager: the bomb completed',
 };
 
 function uses(pattern: RegExp): Map<string, string> {

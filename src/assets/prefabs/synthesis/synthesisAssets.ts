@@ -1,0 +1,44 @@
+import { assetManager, SkeletonData, SpriteAtlas } from '../../../engine';
+import watermelon from '../../tables/watermelon.json';
+import respath from '../../tables/respath.json';
+import { buildSynthesisChessObj, SYNTHESIS_CHESS_OBJ_PATH } from './synthesisChessObj';
+
+const GAME_BUNDLE = 'vuruvor_game';
+/** The piece-skin atlas and the animations of the synthesis core, by `respath` id. */
+export const PIECE_ATLAS_RES_ID = 80001;
+/** Stand-in lengths of the synthesis animations, seconds. */
+const ANIMATION_SECONDS: Readonly<Record<number, number>> = { 10001: 0.5, 10004: 0.6 };
+
+type Rows = { columns: [string, ...unknown[]][]; rows: unknown[][] };
+
+function column(table: Rows, name: string): number {
+  return table.columns.findIndex((c) => c[0] === name);
+}
+
+function resource(id: number): { path: string; animation: string } | null {
+  const t = respath as Rows;
+  const row = t.rows.find((r) => r[column(t, 'resId')] === id);
+  return row ? { path: String(row[column(t, 'resource')]), animation: String(row[column(t, 'animation')] || 'animation0') } : null;
+}
+
+/**
+ * The synthesis pictures and animations as stand-ins: an atlas with a frame per piece icon (drawn as round pieces),
+ * a skeleton of the right length per animation, and the piece template.
+ */
+export function registerSynthesisAssets(): void {
+  const t = watermelon as Rows;
+  const iconAt = column(t, 'icon'), radiusAt = column(t, 'radius');
+  const frames: Record<string, { width: number; height: number }> = {};
+  for (const row of t.rows) {
+    const icon = String(row[iconAt] ?? '');
+    const side = 2 * Number(row[radiusAt] ?? 0);
+    if (icon && side > 0) frames[icon] = { width: side, height: side };
+  }
+  const atlas = resource(PIECE_ATLAS_RES_ID);
+  if (atlas) assetManager.registerAsset(GAME_BUNDLE, atlas.path, SpriteAtlas, { frames });
+  for (const [id, duration] of Object.entries(ANIMATION_SECONDS)) {
+    const res = resource(Number(id));
+    if (res) assetManager.registerAsset(GAME_BUNDLE, res.path, SkeletonData, { animations: { [res.animation]: { duration } } });
+  }
+  assetManager.registerPrefab(SYNTHESIS_CHESS_OBJ_PATH, buildSynthesisChessObj);
+}
