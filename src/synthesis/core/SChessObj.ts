@@ -17,7 +17,7 @@ import { setShake } from '../../framework/scene/sharedActions';
 import { Utils } from '../../framework/shared/Utils';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { getKeyValue } from './getKeyValue';
-import { getPercent1000, ourEasing } from './SChessConstant';
+import { cfgNumber as num, getPercent1000, ourEasing } from './SChessConstant';
 import type { SynthesisChessServiceLike } from './SynthesisChessServiceLike';
 
 /** What the board manager passes to `init`. */
@@ -381,8 +381,4 @@ export class SChessObj extends Component implements SChessObjRefs {
     Tween.stopAllByTarget(this.node);
     if (this.imageIcon) Tween.stopAllByTarget(this.imageIcon.node);
   }
-}
-
-function num(v: unknown): number {
-  return typeof v === 'number' ? v : Number(v ?? 0) || 0;
 }

@@ -8,7 +8,7 @@ import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { parseQuakeSteps, type QuakeStep } from './quakeSteps';
-import { CollisionType, getPercent1000, ObjCfgId, ourEasing } from './SChessConstant';
+import { CollisionType, cfgNumber as num, getPercent1000, ObjCfgId, ourEasing } from './SChessConstant';
 import type { SynthesisChessServiceLike } from './SynthesisChessServiceLike';
 
 const SETTLE_SECONDS = 0.1;
@@ -110,8 +110,4 @@ export class SChessWallFloor extends Component {
     }
     return true;
   }
-}
-
-function num(v: unknown): number {
-  return typeof v === 'number' ? v : Number(v ?? 0) || 0;
 }
