@@ -20,7 +20,7 @@ export const Palette = {
   panelFill: '#fbf4e4',
   panelEdge: '#a97b45',
   panelHeader: '#c9995b',
-  toastFill: 'rgba(24, 26, 30, 0.94)',
+  toastFill: '#1b1d21',
   placeholderFill: 'rgba(120, 132, 150, 0.55)',
   placeholderEdge: 'rgba(230, 236, 245, 0.8)',
   fontFamily: '"Noto Sans CJK SC", "Source Han Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif',
