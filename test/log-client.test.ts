@@ -8,6 +8,7 @@ import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
 import { LOG_STATE_KEY, STAND_IN_CODE_PREFIX } from '../server/log/install';
 import type { LogStore } from '../server/log/LogStore';
+import { until as untilReal } from './restHarness';
 
 // The mini-game log client on a stand-in host, against the local server's log endpoints over loopback.
 
@@ -16,10 +17,12 @@ let logs: LogStore;
 let fake: FakeTime;
 let host: StandInMiniHost;
 
-/** Waits until the server holds `n` records of the kind (real loopback I/O; the fake clock stands still). */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setImmediate(r));
-  if (!check()) throw new Error('the server never got ' + what);
+/**
+ * Waits until the server holds `n` records of the kind (real loopback I/O; the fake clock stands still). The
+ * bound is real time, not a count of turns: a loaded machine may need many turns for one request.
+ */
+function until(check: () => boolean, what: string): Promise<void> {
+  return untilReal(check, 'the server to get ' + what);
 }
 
 beforeAll(async () => {
