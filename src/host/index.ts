@@ -17,3 +17,4 @@ export {
   type MiniRequestOptions, type MiniRequestAnswer, type MiniFailure, type MiniNetworkOptions, type MiniShowListener,
 } from './miniGameHost';
 export { StandInMiniHost, formBody } from './StandInMiniHost';
+export { browserPage, type WebPage } from './webPage';

@@ -5,6 +5,9 @@ import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { ResolutionPolicy, View, type ResolutionPolicyValue } from '../core/View';
 import { Mask } from '../ui/Mask';
+import { Camera } from '../core/Camera';
+import { RenderTexture } from '../assets/RenderTexture';
+import { Texture2D } from '../assets/Texture2D';
 import { CanvasRenderer, type DrawState } from './CanvasRenderer';
 import { RecordingContext } from './RecordingContext';
 
@@ -176,5 +179,54 @@ describe('CanvasRenderer', () => {
       expect(got.x).toBeCloseTo(expected.x * 2, 6);
       expect(got.y).toBeCloseTo(expected.y * 2, 6);
     }
+  });
+});
+
+describe('CanvasRenderer: cameras with a target', () => {
+  it('draws the camera\'s parent subtree into a surface of the texture\'s size, centred on the camera, and keeps the pixels', () => {
+    const { renderer, drawn } = setup();
+    const scene = runScene();
+    const canvas = node('Canvas', scene, { probe: false });
+    canvas.setPosition(360, 640);
+    const pic = node('pic', canvas);
+    pic.setPosition(10, 5);
+    node('outside', scene);
+    const { rec, ctx } = RecordingContext.create();
+    const transforms: number[][] = [];
+    Object.assign(rec, {
+      getImageData: (_x: number, _y: number, w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4).fill(7) }),
+    });
+    const surfaces: { width: number; height: number }[] = [];
+    renderer.createSurface = (width, height) => {
+      const s = { width, height, getContext: () => ctx };
+      surfaces.push(s);
+      return s;
+    };
+    renderer.registerDrawer(Probe, {
+      draw: (_c, s: DrawState) => {
+        drawn.push({ name: s.node.name + (s.ctx === ctx ? '@camera' : ''), opacity: s.opacity, depth: 0 });
+        if (s.ctx === ctx) { const t = rec.getTransform(); transforms.push([t.a, t.d, t.e, t.f]); }
+      },
+    });
+    const camNode = new Node('CameraPic');
+    canvas.addChild(camNode);
+    const camera = camNode.addComponent(Camera);
+    camera.orthoHeight = 25;
+    const texture = new RenderTexture();
+    texture.reset({ width: 100, height: 50 });
+    camera.targetTexture = texture;
+    expect(texture.readPixels()).toBeNull();
+    renderer.render(scene);
+    expect(drawn.map((d) => d.name)).toEqual(['pic', 'outside', 'pic@camera']);
+    expect(surfaces).toEqual([expect.objectContaining({ width: 100, height: 50 })]);
+    // One design unit per pixel (50 px for 2 × 25 units); the node's box (0 × 0 here) sits 10 right, 5 up of the centre.
+    expect(transforms).toEqual([[1, 1, 60, 20]]);
+    expect(texture.image).toBe(surfaces[0]);
+    expect(texture.readPixels()?.length).toBe(100 * 50 * 4);
+    // A plain texture (a screenshot's) gets the picture, without pixels to read.
+    const shot = Texture2D.fromData({ width: 20, height: 20 });
+    camera.targetTexture = shot;
+    renderer.render(scene);
+    expect(shot.image).toBe(surfaces[1]);
   });
 });

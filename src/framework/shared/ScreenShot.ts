@@ -21,7 +21,7 @@ export interface ShotRect {
 
 export class ScreenShot {
   /**
-   * Points the camera at a render texture of the visible screen size for one frame, then hands back a sprite frame
+   * Points the camera at a render texture of the visible screen size for one drawn frame, then hands back a sprite frame
    * over it (only the rectangle, kept inside the texture, when one is given). No camera gives none.
    */
   static take(camera: ScreenCamera | null | undefined, rect?: ShotRect | null): Promise<SpriteFrame | null> {
@@ -30,12 +30,14 @@ export class ScreenShot {
     const texture = Texture2D.fromData({ width: Math.round(size.width), height: Math.round(size.height) });
     camera.targetTexture = texture;
     const frame = SpriteFrame.fromData({ texture, rect: rect ? clampTo(texture, rect) : undefined });
+    // The renderer draws after each frame's tick: the target stays through the next frame's drawing and is let go
+    // in the frame after it.
     return new Promise((resolve) => {
-      nextFrame(() => {
+      nextFrame(() => nextFrame(() => {
         // Another shot may have taken the camera meanwhile: leave its target alone.
         if (camera.targetTexture === texture) camera.targetTexture = null;
         resolve(frame);
-      });
+      }));
     });
   }
 }

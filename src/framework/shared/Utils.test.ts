@@ -143,6 +143,11 @@ describe('Utils: screenShot', () => {
     expect(frame).toBe('pending');
     director.tick(1 / 60);
     await Promise.resolve();
+    // Still the target while the renderer draws that frame; let go in the next one.
+    expect(camera.targetTexture).toBe(texture);
+    expect(frame).toBe('pending');
+    director.tick(1 / 60);
+    await Promise.resolve();
     expect(camera.targetTexture).toBeNull();
     const f = frame as { texture: unknown; rect: object };
     expect(f.texture).toBe(texture);

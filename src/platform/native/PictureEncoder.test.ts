@@ -84,3 +84,10 @@ describe('crop of a rendered picture', () => {
     expect([...short.subarray(8, 16)]).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
   });
 });
+
+describe('Base64', () => {
+  it.each([[0], [1], [2], [3], [4], [5], [300]])('%i bytes encode as the standard alphabet with padding', (n) => {
+    const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 97 + 13) & 255);
+    expect(PictureEncoder.base64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+});

@@ -5,6 +5,9 @@ export const PLACEHOLDER_PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 const BMP_HEADER = 54;
+const B64 = new TextEncoder().encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
+const PAD = 61;
+const ascii = new TextDecoder('ascii');
 
 let crcTable: Uint32Array | null = null;
 
@@ -86,12 +89,22 @@ export class PictureEncoder {
     return 'data:' + mime + ';base64,' + PictureEncoder.base64(bytes);
   }
 
-  /** Standard Base64 with padding. */
+  /** Standard Base64 with padding, written as ASCII bytes and decoded once (pictures run to megabytes). */
   static base64(bytes: Uint8Array): string {
-    let text = '';
-    const step = 0x8000;
-    for (let i = 0; i < bytes.length; i += step) text += String.fromCharCode(...bytes.subarray(i, i + step));
-    return btoa(text);
+    const n = bytes.length;
+    const out = new Uint8Array(Math.ceil(n / 3) * 4);
+    let o = 0, i = 0;
+    for (; i + 2 < n; i += 3) {
+      const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+      out[o++] = B64[v >> 18]; out[o++] = B64[(v >> 12) & 63]; out[o++] = B64[(v >> 6) & 63]; out[o++] = B64[v & 63];
+    }
+    if (i < n) {
+      const v = (bytes[i] << 16) | ((i + 1 < n ? bytes[i + 1] : 0) << 8);
+      out[o++] = B64[v >> 18]; out[o++] = B64[(v >> 12) & 63];
+      out[o++] = i + 1 < n ? B64[(v >> 6) & 63] : PAD;
+      out[o++] = PAD;
+    }
+    return ascii.decode(out);
   }
 }
 
