@@ -1,0 +1,124 @@
+import { cpus } from 'node:os';
+import { Worker } from 'node:worker_threads';
+import { eloEstimate } from './match/elo';
+import { parsePlayerSpec, specName, type PlayerSpec } from './match/MatchPlayer';
+import type { GameJob, GameResult } from './match/matchWorker';
+import { OPENINGS, openingMoves } from './match/openings';
+import type { SideStats } from './match/playGame';
+
+// A match between two players, several games at once in worker threads:
+//   npm run match -- --a L9 --b sf@2000 [--games 20] [--jobs N] [--plies 200] [--a-src DIR] [--b-src DIR]
+// L<level>[@ms] is the built-in engine at a level (its own time, or ms a move); sf@<ms> is
+// Fairy-Stockfish at ms a move. --a-src/--b-src play the built-in engine from another checkout.
+// Games alternate colours and walk through the openings, each opening once with either colour.
+
+function args(): Map<string, string> {
+  const out = new Map<string, string>();
+  const argv = process.argv.slice(2);
+  for (let i = 0; i < argv.length; i++) {
+    const key = argv[i];
+    if (!key.startsWith('--')) throw new Error(`unexpected argument "${key}"`);
+    const value = argv[i + 1];
+    if (value === undefined || value.startsWith('--')) throw new Error(`${key} needs a value`);
+    out.set(key.slice(2), value);
+    i++;
+  }
+  return out;
+}
+
+const opts = args();
+const a: PlayerSpec = parsePlayerSpec(opts.get('a') ?? 'L9', opts.get('a-src'));
+const b: PlayerSpec = parsePlayerSpec(opts.get('b') ?? 'L8', opts.get('b-src'));
+const games = Number(opts.get('games') ?? 20);
+const jobs = Math.max(1, Math.min(games, Number(opts.get('jobs') ?? Math.max(1, cpus().length - 2))));
+const maxPlies = Number(opts.get('plies') ?? 200);
+const openings = OPENINGS.map(openingMoves);
+
+const queue: GameJob[] = [];
+for (let i = 0; i < games; i++) {
+  queue.push({ index: i, a, b, aIsRed: i % 2 === 0, opening: openings[Math.floor(i / 2) % openings.length], maxPlies });
+}
+
+const score = { wins: 0, draws: 0, losses: 0 };
+const sums: Record<'a' | 'b', SideStats> = {
+  a: { moves: 0, ms: 0, maxMs: 0, depth: 0, nodes: 0 },
+  b: { moves: 0, ms: 0, maxMs: 0, depth: 0, nodes: 0 },
+};
+const reasons = new Map<string, number>();
+let failed = 0;
+let done = 0;
+const t0 = performance.now();
+console.log(`match: A = ${specName(a)}, B = ${specName(b)}; ${games} games, ${jobs} at once, draw at ${maxPlies} plies`);
+
+function add(into: SideStats, s: SideStats): void {
+  into.moves += s.moves;
+  into.ms += s.ms;
+  into.maxMs = Math.max(into.maxMs, s.maxMs);
+  into.depth += s.depth;
+  into.nodes += s.nodes;
+}
+
+function onResult(r: GameResult): void {
+  done++;
+  const aIsRed = queue[r.index].aIsRed;
+  if (!r.record) {
+    failed++;
+    console.log(`game ${r.index + 1}: failed: ${r.error}`);
+    return;
+  }
+  const rec = r.record;
+  const pa = aIsRed ? rec.red : 1 - rec.red;
+  if (pa === 1) score.wins++;
+  else if (pa === 0) score.losses++;
+  else score.draws++;
+  add(sums.a, rec.stats[aIsRed ? 0 : 1]);
+  add(sums.b, rec.stats[aIsRed ? 1 : 0]);
+  reasons.set(rec.reason, (reasons.get(rec.reason) ?? 0) + 1);
+  const word = pa === 1 ? 'A won' : pa === 0 ? 'B won' : 'draw';
+  console.log(`game ${String(r.index + 1).padStart(3)} (A ${aIsRed ? 'red  ' : 'black'}): ${word.padEnd(5)} by ${rec.reason}, ${rec.plies} plies`
+    + `   [${done}/${games}, +${score.wins} =${score.draws} -${score.losses}]`);
+}
+
+function describe(label: string, s: SideStats): string {
+  if (s.moves === 0) return `${label}: no moves`;
+  const nps = s.ms > 0 ? s.nodes / (s.ms / 1000) : 0;
+  return `${label}: ${(s.ms / s.moves).toFixed(0)} ms a move (longest ${s.maxMs.toFixed(0)}), depth ${(s.depth / s.moves).toFixed(1)}, `
+    + `${(nps / 1000).toFixed(0)} k nodes/s`;
+}
+
+await new Promise<void>((resolve) => {
+  let next = 0;
+  let open = 0;
+  const start = () => {
+    const w = new Worker(new URL('./match/workerBoot.mjs', import.meta.url));
+    open++;
+    const feed = () => {
+      if (next < queue.length) w.postMessage(queue[next++]);
+      else w.postMessage('close');
+    };
+    w.on('message', (r: GameResult) => {
+      onResult(r);
+      feed();
+    });
+    w.on('error', (e) => {
+      console.error(`worker failed: ${e.stack ?? e.message}`);
+      failed++;
+    });
+    w.on('exit', () => {
+      if (--open === 0) resolve();
+    });
+    feed();
+  };
+  for (let i = 0; i < jobs; i++) start();
+});
+
+const e = eloEstimate(score);
+const n = score.wins + score.draws + score.losses;
+console.log(`\nA = ${specName(a)} against B = ${specName(b)}: +${score.wins} =${score.draws} -${score.losses} of ${n}, `
+  + `${(e.score * 100).toFixed(1)}%, Elo ${Number.isFinite(e.elo) ? e.elo.toFixed(0) : e.elo > 0 ? '+inf' : '-inf'}`
+  + ` ± ${Number.isFinite(e.margin) ? e.margin.toFixed(0) : 'inf'} (95%)`);
+console.log(`endings: ${[...reasons].map(([k, v]) => `${k} ${v}`).join(', ')}${failed ? `; ${failed} failed` : ''}`);
+console.log(describe('A', sums.a));
+console.log(describe('B', sums.b));
+console.log(`wall time ${((performance.now() - t0) / 1000).toFixed(0)} s`);
+process.exit(failed ? 1 : 0);

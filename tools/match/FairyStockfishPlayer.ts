@@ -1,0 +1,89 @@
+import { createRequire } from 'node:module';
+import type { MatchPlayer, PlayerMove } from './MatchPlayer';
+import { moveToUci, uciToMove } from './uci';
+
+/** The part of the wasm module's interface this tool uses. */
+interface FairyModule {
+  postMessage(command: string): void;
+  addMessageListener(listener: (line: string) => void): void;
+}
+
+/**
+ * Fairy-Stockfish (the GPL wasm build, a devDependency of this tool only) as a contestant:
+ * xiangqi, one thread, its default evaluation, a fixed time a move.
+ */
+export class FairyStockfishPlayer implements MatchPlayer {
+  readonly name: string;
+  private sf: FairyModule | null = null;
+  private waiting: ((line: string) => void) | null = null;
+
+  constructor(private readonly ms: number) {
+    this.name = `fairy-stockfish ${ms} ms`;
+  }
+
+  private async load(): Promise<FairyModule> {
+    if (this.sf) return this.sf;
+    const require = createRequire(import.meta.url);
+    const factory = require('fairy-stockfish-nnue.wasm/stockfish.js') as () => Promise<FairyModule>;
+    // The loader prefers fetch when there is one, which cannot read a file path: hide it meanwhile.
+    const g = globalThis as { fetch?: unknown };
+    const fetch = g.fetch;
+    delete g.fetch;
+    try {
+      this.sf = await factory();
+    } finally {
+      g.fetch = fetch;
+    }
+    this.sf.addMessageListener((line) => this.waiting?.(line));
+    for (const c of ['uci', 'setoption name UCI_Variant value xiangqi', 'setoption name Threads value 1']) this.sf.postMessage(c);
+    await this.until('isready', (line) => line === 'readyok');
+    return this.sf;
+  }
+
+  /** Sends a command and resolves with the first answer line that `done` accepts. */
+  private until(command: string, done: (line: string) => boolean): Promise<string> {
+    return new Promise((resolve) => {
+      this.waiting = (line) => {
+        if (!done(line)) return;
+        this.waiting = null;
+        resolve(line);
+      };
+      this.sf!.postMessage(command);
+    });
+  }
+
+  async newGame(): Promise<void> {
+    await this.load();
+    this.sf!.postMessage('ucinewgame');
+    await this.until('isready', (line) => line === 'readyok');
+  }
+
+  async move(moves: readonly number[]): Promise<PlayerMove> {
+    const sf = await this.load();
+    sf.postMessage(`position startpos${moves.length ? ` moves ${moves.map(moveToUci).join(' ')}` : ''}`);
+    let depth = 0;
+    let nodes = 0;
+    const t0 = performance.now();
+    const line = await new Promise<string>((resolve) => {
+      this.waiting = (l) => {
+        const info = /^info depth (\d+) .*?nodes (\d+)/.exec(l);
+        if (info) {
+          depth = Number(info[1]);
+          nodes = Number(info[2]);
+        }
+        if (l.startsWith('bestmove')) {
+          this.waiting = null;
+          resolve(l);
+        }
+      };
+      sf.postMessage(`go movetime ${this.ms}`);
+    });
+    const text = line.split(/\s+/)[1] ?? '';
+    return { move: uciToMove(text), ms: performance.now() - t0, depth, nodes };
+  }
+
+  async close(): Promise<void> {
+    this.sf?.postMessage('quit');
+    this.sf = null;
+  }
+}

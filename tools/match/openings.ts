@@ -1,0 +1,41 @@
+import { iccsToMove, Position } from '../../src/xiangqi/rules';
+
+/**
+ * Start lines of the match games, in ICCS (file a..i, rank 0..9 from red's side): the common
+ * first moves of both sides, a few plies each, so games differ without leaving known ground.
+ */
+export const OPENINGS: readonly string[] = [
+  'h2e2 h9g7', // central cannon, screen horse
+  'h2e2 b9c7 h0g2 h9g7',
+  'h2e2 h7e7', // same-direction cannons
+  'h2e2 b7e7', // opposite-direction cannons
+  'h2e2 h9g7 h0g2 i9h9',
+  'h2e2 c6c5', // pawn against the central cannon
+  'b2e2 h9g7 h0g2',
+  'c3c4 c6c5', // pawn openings
+  'c3c4 g6g5',
+  'g3g4 h9g7',
+  'c0e2 h7e7', // elephant opening
+  'c0e2 c6c5',
+  'g0e2 b9c7',
+  'b0c2 b9c7 h0g2 h9g7', // horse openings
+  'h0g2 c6c5',
+  'b2d2 h9g7', // cross-palace cannon
+  'h2f2 b9c7',
+  'b2c2 h7e7', // side cannons
+  'd0e1 h9g7', // advisor opening
+  'h2g2 h9g7 h0i2',
+];
+
+/** The moves of an opening line; throws when a move is not legal in its place. */
+export function openingMoves(line: string): number[] {
+  const pos = new Position();
+  const out: number[] = [];
+  for (const text of line.split(/\s+/).filter(Boolean)) {
+    const mv = iccsToMove(text);
+    if (mv === 0 || !pos.isLegal(mv)) throw new Error(`opening "${line}": ${text} is not legal`);
+    pos.makeMove(mv);
+    out.push(mv);
+  }
+  return out;
+}
