@@ -1,5 +1,6 @@
-import { IN_BOARD, Position, SIDE_RED } from '../rules';
-import { defenderShortfall, HOLLOW_CANNON, PIECE_INDEX, PIECE_SQUARE_VALUE, SCREENED_CANNON, TEMPO } from './Evaluation';
+import { Position, SIDE_RED } from '../rules';
+import { defenderShortfall, gamePhase, PHASE_FULL, PIECE_INDEX, PIECE_SQUARE_VALUE, PIECE_SQUARE_VALUE_EG, TEMPO } from './Evaluation';
+import { pieceActivity } from './pieceActivity';
 
 /** Outcome of a repetition seen from the side to move. */
 export const REP_NONE = 0;
@@ -21,8 +22,8 @@ const B_CANNON = 8, B_KNIGHT = 9, B_ROOK = 10, B_ELEPHANT = 11, B_ADVISOR = 12;
  */
 export class EngineBoard {
   readonly pos: Position;
-  /** Material plus placement of red's and black's pieces. */
-  readonly value = new Int32Array(2);
+  /** Material plus placement of red's and black's pieces: middle game [0, 1], endgame [2, 3]. */
+  readonly value = new Int32Array(4);
   /** Pieces on the board by piece index. */
   readonly count = new Int32Array(14);
   /** checks[i]: move i (of the position's history) gave check. */
@@ -58,6 +59,7 @@ export class EngineBoard {
       if (c === 0) continue;
       const pi = PIECE_INDEX[c + 21];
       this.value[c > 0 ? 0 : 1] += PIECE_SQUARE_VALUE[(pi << 8) | sq];
+      this.value[c > 0 ? 2 : 3] += PIECE_SQUARE_VALUE_EG[(pi << 8) | sq];
       this.count[pi]++;
     }
   }
@@ -97,11 +99,14 @@ export class EngineBoard {
     const cap = pos.makeMove(mv);
     const pi = PIECE_INDEX[p + 21] << 8;
     const v = this.value;
-    v[p > 0 ? 0 : 1] += PIECE_SQUARE_VALUE[pi | to] - PIECE_SQUARE_VALUE[pi | from];
+    const s = p > 0 ? 0 : 1;
+    v[s] += PIECE_SQUARE_VALUE[pi | to] - PIECE_SQUARE_VALUE[pi | from];
+    v[s + 2] += PIECE_SQUARE_VALUE_EG[pi | to] - PIECE_SQUARE_VALUE_EG[pi | from];
     if (cap !== 0) {
-      const ci = PIECE_INDEX[cap + 21];
-      v[cap > 0 ? 0 : 1] -= PIECE_SQUARE_VALUE[(ci << 8) | to];
-      this.count[ci]--;
+      const ci = (PIECE_INDEX[cap + 21] << 8) | to;
+      v[1 - s] -= PIECE_SQUARE_VALUE[ci];
+      v[3 - s] -= PIECE_SQUARE_VALUE_EG[ci];
+      this.count[ci >> 8]--;
     }
     const ply = pos.ply;
     if (ply > this.checks.length) {
@@ -125,11 +130,14 @@ export class EngineBoard {
     pos.unmakeMove();
     const pi = PIECE_INDEX[p + 21] << 8;
     const v = this.value;
-    v[p > 0 ? 0 : 1] -= PIECE_SQUARE_VALUE[pi | to] - PIECE_SQUARE_VALUE[pi | from];
+    const s = p > 0 ? 0 : 1;
+    v[s] -= PIECE_SQUARE_VALUE[pi | to] - PIECE_SQUARE_VALUE[pi | from];
+    v[s + 2] -= PIECE_SQUARE_VALUE_EG[pi | to] - PIECE_SQUARE_VALUE_EG[pi | from];
     if (cap !== 0) {
-      const ci = PIECE_INDEX[cap + 21];
-      v[cap > 0 ? 0 : 1] += PIECE_SQUARE_VALUE[(ci << 8) | to];
-      this.count[ci]++;
+      const ci = (PIECE_INDEX[cap + 21] << 8) | to;
+      v[1 - s] += PIECE_SQUARE_VALUE[ci];
+      v[3 - s] += PIECE_SQUARE_VALUE_EG[ci];
+      this.count[ci >> 8]++;
     }
   }
 
@@ -155,49 +163,28 @@ export class EngineBoard {
     this.noiseSeed = seed | 0;
   }
 
+  /** Game phase, PHASE_FULL with all attacking pieces on the board, 0 with none. */
+  phase(): number {
+    const c = this.count;
+    return gamePhase(c[R_ROOK] + c[B_ROOK], c[R_KNIGHT] + c[B_KNIGHT], c[R_CANNON] + c[B_CANNON]);
+  }
+
   /** Static evaluation from the side to move's view. */
   evaluate(): number {
     const c = this.count;
-    let score = this.value[0] - this.value[1]
+    const v = this.value;
+    const phase = this.phase();
+    let score = ((v[0] - v[1]) * phase + (v[2] - v[3]) * (PHASE_FULL - phase)) / PHASE_FULL
       - defenderShortfall(c[R_ADVISOR], c[R_ELEPHANT], c[B_ROOK], c[B_KNIGHT], c[B_CANNON])
       + defenderShortfall(c[B_ADVISOR], c[B_ELEPHANT], c[R_ROOK], c[R_KNIGHT], c[R_CANNON]);
-    score += this.cannonsOnKingFile();
+    score += pieceActivity(this.pos, phase, c[R_ADVISOR] + c[R_ELEPHANT], c[B_ADVISOR] + c[B_ELEPHANT]);
+    score |= 0;
     if (this.pos.side !== SIDE_RED) score = -score;
     score += TEMPO;
     if (this.noise > 0) {
       // Noise fixed per position within one search, so the hash table stays consistent.
       const h = Math.imul(this.pos.hashLo ^ this.noiseSeed, 0x9e3779b1) >>> 0;
       score += (h % (2 * this.noise + 1)) - this.noise;
-    }
-    return score;
-  }
-
-  /**
-   * Cannons aimed down a king's file, from red's view: with nothing between (the king cannot
-   * block, only step aside) or behind a single screen.
-   */
-  private cannonsOnKingFile(): number {
-    const pos = this.pos;
-    const b = pos.board;
-    let score = 0;
-    for (let side = 0; side < 2; side++) {
-      const k = pos.kingSq[side];
-      if (k === 0) continue;
-      // From the king towards the other side's back rank.
-      const step = side === SIDE_RED ? -16 : 16;
-      const cannon = side === SIDE_RED ? -6 : 6;
-      let sq = k + step;
-      let screens = 0;
-      for (; IN_BOARD[sq] && screens < 2; sq += step) {
-        const c = b[sq];
-        if (c === 0) continue;
-        if (c === cannon) {
-          const bonus = screens === 0 ? HOLLOW_CANNON : SCREENED_CANNON;
-          score += side === SIDE_RED ? -bonus : bonus;
-          break;
-        }
-        screens++;
-      }
     }
     return score;
   }

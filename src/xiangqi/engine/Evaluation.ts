@@ -33,7 +33,9 @@ export function pieceKind(code: number): number {
   return (code < 0 ? -code : code) / 3 - 1;
 }
 
-const MATERIAL = [30, 285, 270, 600, 110, 115, 0];
+/** Material in the middle game and in the endgame: cannons lose worth as the board empties, knights and pawns gain. */
+const MATERIAL_MG = [30, 285, 270, 600, 110, 115, 0];
+const MATERIAL_EG = [40, 255, 290, 630, 95, 100, 0];
 
 type Table = readonly (readonly number[])[];
 
@@ -129,34 +131,46 @@ const KING: Table = [
   [0, 0, 0, 0, 0, 0, 0, 0, 0],
 ];
 
-const TABLES: readonly Table[] = [PAWN, CANNON, KNIGHT, ROOK, ELEPHANT, ADVISOR, KING];
+const TABLES_MG: readonly Table[] = [PAWN, CANNON, KNIGHT, ROOK, ELEPHANT, ADVISOR, KING];
 
-/**
- * PIECE_SQUARE_VALUE[pieceIndex << 8 | square]: material plus placement of that piece on that
- * engine-frame square, from its owner's view.
- */
-export const PIECE_SQUARE_VALUE: Int16Array = (() => {
+/** Endgame tables: pawns across the river count more, cannons' places less, the king may leave home. */
+const scaled = (t: Table, f: number): Table => t.map((row) => row.map((v) => Math.round(v * f)));
+const ZERO: Table = KING.map((row) => row.map(() => 0));
+const TABLES_EG: readonly Table[] = [scaled(PAWN, 1.4), scaled(CANNON, 0.5), KNIGHT, ROOK, ELEPHANT, ADVISOR, ZERO];
+
+function pieceSquareTable(material: readonly number[], tables: readonly Table[]): Int16Array {
   const out = new Int16Array(14 * 256);
   for (const code of [3, 6, 9, 12, 15, 18, 21, -3, -6, -9, -12, -15, -18, -21]) {
     const kind = pieceKind(code);
-    const table = TABLES[kind];
+    const table = tables[kind];
     for (let y = 0; y < 10; y++) {
       for (let x = 0; x < 9; x++) {
         const row = code > 0 ? y : 9 - y;
-        out[(pieceIndex(code) << 8) | squareOf(x, y)] = MATERIAL[kind] + table[row][x];
+        out[(pieceIndex(code) << 8) | squareOf(x, y)] = material[kind] + table[row][x];
       }
     }
   }
   return out;
-})();
+}
+
+/**
+ * PIECE_SQUARE_VALUE[pieceIndex << 8 | square]: material plus placement of that piece on that
+ * engine-frame square, from its owner's view, in the middle game; PIECE_SQUARE_VALUE_EG in the endgame.
+ */
+export const PIECE_SQUARE_VALUE: Int16Array = pieceSquareTable(MATERIAL_MG, TABLES_MG);
+export const PIECE_SQUARE_VALUE_EG: Int16Array = pieceSquareTable(MATERIAL_EG, TABLES_EG);
 
 export function pieceSquareValue(code: number, sq: number): number {
   return PIECE_SQUARE_VALUE[(pieceIndex(code) << 8) | sq];
 }
 
-/** A cannon on the enemy king's file with nothing between, and with one screen between. */
-export const HOLLOW_CANNON = 45;
-export const SCREENED_CANNON = 10;
+/** Game phase from the attacking force on the board: rooks 2, knights and cannons 1, both sides; 16 = full. */
+export const PHASE_FULL = 16;
+
+export function gamePhase(rooks: number, knights: number, cannons: number): number {
+  const p = 2 * rooks + knights + cannons;
+  return p > PHASE_FULL ? PHASE_FULL : p;
+}
 
 /** Small bonus for the side to move. */
 export const TEMPO = 3;

@@ -1,7 +1,8 @@
 import { MAX_MOVES } from '../rules';
-import { EngineBoard, REP_DRAW, REP_LOSS, REP_NONE, REP_WIN } from './EngineBoard';
+import { EngineBoard, REP_DRAW, REP_NONE, REP_WIN } from './EngineBoard';
 import { PIECE_INDEX } from './Evaluation';
-import { BOUND_EXACT, BOUND_LOWER, BOUND_UPPER, TranspositionTable } from './TranspositionTable';
+import { exchangeValue, staticExchange } from './staticExchange';
+import { BOUND_EXACT, BOUND_LOWER, BOUND_UPPER, DEFAULT_TT_LOG2, TranspositionTable } from './TranspositionTable';
 
 export const MATE_VALUE = 10000;
 export const MAX_PLY = 128;
@@ -21,12 +22,31 @@ const SCORE_HASH = 1 << 30;
 const SCORE_CAPTURE = 1 << 26;
 const SCORE_KILLER1 = 1 << 25;
 const SCORE_KILLER2 = SCORE_KILLER1 - 1;
+/** Captures that lose material go after the quiet moves. */
+const SCORE_BAD_CAPTURE = -(1 << 24);
+/** History scores stay within ±HISTORY_MAX. */
+const HISTORY_MAX = 1 << 14;
 const CHECK_EVERY = 1023;
 const DEADLINE_MARGIN_MS = 10;
-/** Half-width of the root window around the last iteration's score. */
-const ASPIRATION = 40;
-/** Frontier nodes this far below alpha try only captures, checks and the best-ordered moves. */
-const FUTILITY_MARGIN = 160;
+/** First half-width of the root window around the last iteration's score. */
+const ASPIRATION = 30;
+/** Frontier margins: a quiet move this far below alpha at depth 1, 2, 3 is not searched. */
+const FUTILITY_MARGIN = [0, 140, 260, 380];
+/** Static score this far above beta per ply of depth cuts a node of depth at most 4. */
+const REVERSE_FUTILITY = 90;
+/** Quiet moves searched at depth 1, 2, 3 of a non-PV node before the rest are left out. */
+const LATE_MOVES = [0, 7, 11, 18];
+/** A root score this much below the last iteration's counts as failing. */
+const FAILING = 25;
+
+/** Late-move reductions by depth and move number. */
+const REDUCTION = (() => {
+  const out = new Int8Array(64 * 64);
+  for (let d = 1; d < 64; d++) {
+    for (let n = 1; n < 64; n++) out[d * 64 + n] = Math.floor(0.5 + (Math.log(d) * Math.log(n)) / 2.2);
+  }
+  return out;
+})();
 
 export interface SearchLimits {
   /** Deepest iteration. */
@@ -51,7 +71,11 @@ export interface SearchResult {
   elapsedMs: number;
 }
 
-/** Iterative-deepening principal-variation search with a transposition table and quiescence. */
+/**
+ * Iterative-deepening principal-variation search with a transposition table, null-move and
+ * frontier pruning, late-move reductions, check and recapture extensions, and a quiescence search
+ * that leaves out captures losing material by static exchange.
+ */
 export class Searcher {
   readonly tt: TranspositionTable;
   private board!: EngineBoard;
@@ -64,8 +88,15 @@ export class Searcher {
   private deadline = 0;
   private now: () => number = () => 0;
 
-  constructor(ttLog2Size = 20) {
+  constructor(ttLog2Size = DEFAULT_TT_LOG2) {
     this.tt = new TranspositionTable(ttLog2Size);
+  }
+
+  /** Forgets everything learnt from earlier searches (a new game). */
+  reset(): void {
+    this.tt.clear();
+    this.killers.fill(0);
+    this.history.fill(0);
   }
 
   search(board: EngineBoard, limits: SearchLimits): SearchResult {
@@ -77,7 +108,7 @@ export class Searcher {
     this.nodes = 0;
     this.stopped = false;
     this.killers.fill(0);
-    for (let i = 0; i < this.history.length; i++) this.history[i] >>= 3;
+    for (let i = 0; i < this.history.length; i++) this.history[i] >>= 2;
     this.tt.newSearch();
 
     // Root moves: legal, not excluded, in a first static order.
@@ -95,43 +126,63 @@ export class Searcher {
     if (rootMoves.length === 0) {
       return { move: 0, score: -MATE_VALUE, depth: 0, nodes: 0, elapsedMs: limits.now() - start };
     }
+    // A single answer needs no thought.
+    if (rootMoves.length === 1) {
+      return { move: rootMoves[0], score: 0, depth: 0, nodes: 0, elapsedMs: limits.now() - start };
+    }
     const order = new Map<number, number>();
-    for (const mv of rootMoves) order.set(mv, this.captureScore(mv));
+    for (const mv of rootMoves) order.set(mv, this.moveScore(mv, 0, -1, -1));
     rootMoves.sort((a, b) => order.get(b)! - order.get(a)!);
 
     let bestMove = rootMoves[0];
     let bestScore = 0;
     let completed = 0;
+    let lastDone = start;
+    let lastSpan = 0;
     const maxDepth = Math.max(1, Math.min(MAX_PLY - 8, Math.trunc(limits.depth)));
     for (let depth = 1; depth <= maxDepth; depth++) {
+      const before = bestMove;
+      const beforeScore = bestScore;
+      let window = ASPIRATION;
       let low = -MATE_VALUE;
       let high = MATE_VALUE;
       if (depth >= 4 && bestScore > -WIN_VALUE && bestScore < WIN_VALUE) {
-        low = bestScore - ASPIRATION;
-        high = bestScore + ASPIRATION;
+        low = bestScore - window;
+        high = bestScore + window;
       }
-      let r = this.searchRoot(rootMoves, depth, low, high);
-      if (!this.stopped && (r.score <= low || r.score >= high)) {
-        // Outside the window: the score is only a bound, search again with the full one.
-        low = -MATE_VALUE;
-        r = this.searchRoot(rootMoves, depth, low, MATE_VALUE);
-      }
-      // An unfinished iteration counts only for a move it proved better than its lower bound.
-      if (r.move !== 0 && (!this.stopped || r.score > low)) {
-        bestMove = r.move;
-        bestScore = r.score;
+      for (;;) {
+        const r = this.searchRoot(rootMoves, depth, low, high);
+        // A result counts only for a move it proved better than the lower bound (a fail-low
+        // names no best move, and an unfinished search has looked at some moves only).
+        if (r.move !== 0 && r.score > low) {
+          bestMove = r.move;
+          bestScore = r.score;
+          if (r.move !== rootMoves[0]) {
+            rootMoves.splice(rootMoves.indexOf(r.move), 1);
+            rootMoves.unshift(r.move);
+          }
+        }
+        if (this.stopped || (r.score > low && r.score < high)) break;
+        // Outside the window: the score is only a bound; widen the failing side and search again.
+        window *= 4;
+        if (r.score <= low) low = window > 500 ? -MATE_VALUE : Math.max(-MATE_VALUE, r.score - window);
+        else high = window > 500 ? MATE_VALUE : Math.min(MATE_VALUE, r.score + window);
       }
       if (this.stopped) break;
       completed = depth;
-      // Best move first in the next iteration.
-      const at = rootMoves.indexOf(bestMove);
-      rootMoves.splice(at, 1);
-      rootMoves.unshift(bestMove);
-      if (rootMoves.length === 1) break;
       const abs = bestScore < 0 ? -bestScore : bestScore;
       if (abs > MATE_BOUND && MATE_VALUE - abs <= depth) break;
-      // An iteration costs several times the one before: don't start one that cannot end.
-      if (limits.now() - start > limits.timeMs * 0.6) break;
+      // Start the next iteration when it is likely to end within the limit (iterations grow by
+      // the ratio of the last two), or when the best move has just changed or is failing, which
+      // is worth the time left.
+      const t = limits.now();
+      const span = t - lastDone;
+      const growth = lastSpan > 0 ? Math.min(5, Math.max(1.5, span / lastSpan)) : 3;
+      lastDone = t;
+      lastSpan = span;
+      const elapsed = t - start;
+      const unstable = depth >= 5 && (bestMove !== before || bestScore < beforeScore - FAILING);
+      if (elapsed + span * growth > limits.timeMs && !(unstable && elapsed < limits.timeMs * 0.6)) break;
     }
     return { move: bestMove, score: bestScore, depth: completed, nodes: this.nodes, elapsedMs: limits.now() - start };
   }
@@ -163,8 +214,9 @@ export class Searcher {
       if (v > alpha) alpha = v;
       if (v >= beta) break;
     }
-    if (best !== 0 && !this.stopped && bestScore > low && bestScore < beta) {
-      this.storeTT(depth, BOUND_EXACT, bestScore, best, 0);
+    if (best !== 0 && !this.stopped) {
+      const bound = bestScore >= beta ? BOUND_LOWER : bestScore > low ? BOUND_EXACT : BOUND_UPPER;
+      if (bound !== BOUND_UPPER) this.storeTT(depth, bound, bestScore, best, 0);
     }
     return { move: best, score: bestScore };
   }
@@ -207,8 +259,16 @@ export class Searcher {
       }
     }
 
-    if (!pvNode && allowNull && !inCheck && depth >= 2 && beta < WIN_VALUE && board.nullMoveSafe()) {
-      const r = depth >= 6 ? 3 : 2;
+    const quietNode = !pvNode && !inCheck && alpha > -WIN_VALUE && beta < WIN_VALUE;
+    const staticEval = inCheck ? -MATE_VALUE : board.evaluate();
+    // A side with no attacking force may be short of moves, and having none loses: no shortcuts then.
+    const mobile = quietNode && board.nullMoveSafe();
+
+    // Far above beta near the frontier: the opponent's best reply will not bring it back.
+    if (mobile && depth <= 4 && staticEval - REVERSE_FUTILITY * depth >= beta) return staticEval;
+
+    if (mobile && allowNull && depth >= 2 && staticEval >= beta) {
+      const r = (depth >= 6 ? 3 : 2) + (staticEval - beta > 200 ? 1 : 0);
       board.makeNull();
       const v = -this.pvs(-beta, -beta + 1, depth - 1 - r, ply + 1, false);
       board.unmakeNull();
@@ -216,37 +276,55 @@ export class Searcher {
       if (v >= beta) return v >= WIN_VALUE ? beta : v;
     }
 
+    // Without a hash move the ordering is poor: spend less on this node.
+    if (hashMove === 0 && depth >= 5) depth--;
+
     const base = ply * MAX_MOVES;
     const end = pos.generateMoves(this.moves, base);
+    const lastMove = pos.ply > 0 ? pos.moveAt(pos.ply - 1) : 0;
+    const recaptureSq = lastMove !== 0 && pos.capturedAt(pos.ply - 1) !== 0 ? (lastMove >>> 8) & 255 : -1;
     this.scoreMoves(base, end, hashMove, ply);
 
     const alphaStart = alpha;
     let bestScore = -MATE_VALUE;
     let bestMove = 0;
     let legal = 0;
-    const futility = depth === 1 && !pvNode && !inCheck && alpha > -WIN_VALUE
-      ? board.evaluate() + FUTILITY_MARGIN : MATE_VALUE;
+    let quiets = 0;
+    const frontier = quietNode && depth <= 3;
+    const futile = frontier && staticEval + FUTILITY_MARGIN[depth] <= alpha;
+    const b = pos.board;
     for (let i = base; i < end; i++) {
       const mv = this.pickNext(i, end);
       const sc = this.scores[i];
+      const to = (mv >>> 8) & 255;
+      const victim = b[to];
       if (!board.make(mv)) continue;
       legal++;
-      if (futility <= alpha && sc < SCORE_KILLER2 && !board.inCheck()) {
+      const givesCheck = board.inCheck();
+      const quiet = victim === 0 && !givesCheck && sc < SCORE_KILLER2;
+      if (quiet) quiets++;
+      if (legal > 1 && quiet && frontier && (futile || quiets > LATE_MOVES[depth])) {
         board.unmake();
-        if (futility > bestScore) bestScore = futility;
+        if (futile && staticEval + FUTILITY_MARGIN[depth] > bestScore) bestScore = staticEval + FUTILITY_MARGIN[depth];
         continue;
       }
+      // Recapturing on the square just taken on keeps a PV exchange in view.
+      const ext = pvNode && to === recaptureSq && ply < 2 * depth + 8 ? 1 : 0;
       let v: number;
       if (legal === 1) {
-        v = -this.pvs(-beta, -alpha, depth - 1, ply + 1, true);
+        v = -this.pvs(-beta, -alpha, depth - 1 + ext, ply + 1, true);
       } else {
         let reduction = 0;
-        if (depth >= 3 && !inCheck && legal > 3 && sc < SCORE_KILLER2 && !board.inCheck()) {
-          reduction = legal > 10 && depth >= 5 ? 2 : 1;
+        if (depth >= 3 && !inCheck && !givesCheck && (victim === 0 || sc < 0) && sc < SCORE_KILLER2) {
+          reduction = REDUCTION[(depth < 63 ? depth : 63) * 64 + (legal < 63 ? legal : 63)];
+          if (pvNode) reduction--;
+          if (sc > HISTORY_MAX / 2) reduction--;
+          if (reduction < 0) reduction = 0;
+          else if (reduction > depth - 2) reduction = depth - 2;
         }
-        v = -this.pvs(-alpha - 1, -alpha, depth - 1 - reduction, ply + 1, true);
-        if (v > alpha && reduction > 0 && !this.stopped) v = -this.pvs(-alpha - 1, -alpha, depth - 1, ply + 1, true);
-        if (v > alpha && v < beta && !this.stopped) v = -this.pvs(-beta, -alpha, depth - 1, ply + 1, true);
+        v = -this.pvs(-alpha - 1, -alpha, depth - 1 + ext - reduction, ply + 1, true);
+        if (v > alpha && reduction > 0 && !this.stopped) v = -this.pvs(-alpha - 1, -alpha, depth - 1 + ext, ply + 1, true);
+        if (v > alpha && v < beta && !this.stopped) v = -this.pvs(-beta, -alpha, depth - 1 + ext, ply + 1, true);
       }
       board.unmake();
       if (this.stopped) return 0;
@@ -256,7 +334,7 @@ export class Searcher {
         if (v > alpha) {
           alpha = v;
           if (v >= beta) {
-            if (sc < SCORE_CAPTURE) this.rememberQuiet(mv, depth, ply);
+            if (victim === 0) this.rememberQuiet(mv, depth, ply, base, i);
             break;
           }
         }
@@ -299,11 +377,10 @@ export class Searcher {
     for (let i = base; i < end; i++) {
       const mv = this.pickNext(i, end);
       if (!inCheck) {
-        const to = (mv >>> 8) & 255;
-        const gain = GAIN[KIND_OF_INDEX[PIECE_INDEX[b[to] + 21]]];
+        // Captures losing material by exchange come last in the order: none of them is tried.
+        if (this.scores[i] < SCORE_CAPTURE) break;
+        const gain = GAIN[KIND_OF_INDEX[PIECE_INDEX[b[(mv >>> 8) & 255] + 21]]];
         if (stand + gain + 80 <= alpha) continue;
-        // A dearer piece taking a defended one loses material as a rule.
-        if (GAIN[KIND_OF_INDEX[PIECE_INDEX[b[mv & 255] + 21]]] > gain + 50 && pos.isSquareAttacked(to, pos.side ^ 1)) continue;
       }
       if (!board.make(mv)) continue;
       legal++;
@@ -322,31 +399,31 @@ export class Searcher {
     return bestScore;
   }
 
-  /** MVV-LVA for captures, else 0. */
-  private captureScore(mv: number): number {
+  /**
+   * Order score of a move: captures by victim and attacker when the exchange does not lose
+   * (after the quiet moves when it does), killers, then the history of the piece and target.
+   */
+  private moveScore(mv: number, hashMove: number, k1: number, k2: number): number {
+    if (mv === hashMove) return SCORE_HASH;
     const b = this.board.pos.board;
     const victim = b[(mv >>> 8) & 255];
-    if (victim === 0) return 0;
     const attacker = b[mv & 255];
-    return SCORE_CAPTURE + VICTIM[KIND_OF_INDEX[PIECE_INDEX[victim + 21]]] * 64 - VICTIM[KIND_OF_INDEX[PIECE_INDEX[attacker + 21]]];
+    if (victim !== 0) {
+      const mvvLva = VICTIM[KIND_OF_INDEX[PIECE_INDEX[victim + 21]]] * 64 - VICTIM[KIND_OF_INDEX[PIECE_INDEX[attacker + 21]]];
+      const losing = exchangeValue(attacker) > exchangeValue(victim) && staticExchange(b, mv) < 0;
+      return (losing ? SCORE_BAD_CAPTURE : SCORE_CAPTURE) + mvvLva;
+    }
+    if (mv === k1) return SCORE_KILLER1;
+    if (mv === k2) return SCORE_KILLER2;
+    return this.history[(PIECE_INDEX[attacker + 21] << 8) | ((mv >>> 8) & 255)];
   }
 
   private scoreMoves(start: number, end: number, hashMove: number, ply: number): void {
     const moves = this.moves;
     const scores = this.scores;
-    const b = this.board.pos.board;
     const k1 = this.killers[ply * 2];
     const k2 = this.killers[ply * 2 + 1];
-    for (let i = start; i < end; i++) {
-      const mv = moves[i];
-      let s: number;
-      if (mv === hashMove) s = SCORE_HASH;
-      else if (b[(mv >>> 8) & 255] !== 0) s = this.captureScore(mv);
-      else if (mv === k1) s = SCORE_KILLER1;
-      else if (mv === k2) s = SCORE_KILLER2;
-      else s = this.history[(PIECE_INDEX[b[mv & 255] + 21] << 8) | ((mv >>> 8) & 255)];
-      scores[i] = s;
-    }
+    for (let i = start; i < end; i++) scores[i] = this.moveScore(moves[i], hashMove, k1, k2);
   }
 
   /** Selection step: brings the best-scored remaining move to index i and returns it. */
@@ -371,16 +448,30 @@ export class Searcher {
     return moves[i];
   }
 
-  private rememberQuiet(mv: number, depth: number, ply: number): void {
+  /**
+   * A quiet move refuted the node: it becomes a killer and gains history; the quiet moves tried
+   * before it (moves[base..at)) lose some.
+   */
+  private rememberQuiet(mv: number, depth: number, ply: number, base: number, at: number): void {
     const k = ply * 2;
     if (this.killers[k] !== mv) {
       this.killers[k + 1] = this.killers[k];
       this.killers[k] = mv;
     }
     const b = this.board.pos.board;
+    const bonus = Math.min(depth * depth, 400);
+    this.addHistory(mv, bonus, b);
+    for (let i = base; i < at; i++) {
+      const m = this.moves[i];
+      if (b[(m >>> 8) & 255] === 0) this.addHistory(m, -bonus, b);
+    }
+  }
+
+  private addHistory(mv: number, bonus: number, b: Int8Array): void {
     const h = (PIECE_INDEX[b[mv & 255] + 21] << 8) | ((mv >>> 8) & 255);
-    const v = this.history[h] + depth * depth;
-    this.history[h] = v > SCORE_KILLER2 - 1 ? SCORE_KILLER2 - 1 : v;
+    const v = this.history[h];
+    // Moves towards the bound by a share of the distance left, so scores stay within ±HISTORY_MAX.
+    this.history[h] = v + bonus - Math.trunc((v * (bonus < 0 ? -bonus : bonus)) / HISTORY_MAX);
   }
 
   private storeTT(depth: number, bound: number, score: number, move: number, ply: number): void {

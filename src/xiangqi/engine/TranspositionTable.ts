@@ -5,13 +5,20 @@ export const BOUND_LOWER = 2;
 export const BOUND_EXACT = 3;
 
 /**
+ * Entries of the default table: 2^21 entries of 10 bytes, about 20 MB, which a phone's browser
+ * affords and which holds a few seconds of search.
+ */
+export const DEFAULT_TT_LOG2 = 21;
+
+/**
  * A fixed-size hash table of search results, indexed by the position key and verified by the lock.
- * Replacement keeps deeper results of the current search and lets results of older searches go.
+ * Entries come in pairs: the first keeps the deepest result of the current search (results of
+ * older searches give way), the second takes whatever the first refuses.
  */
 export class TranspositionTable {
   private readonly mask: number;
   private readonly locks: Int32Array;
-  private readonly moves: Int32Array;
+  private readonly moves: Uint16Array;
   private readonly scores: Int16Array;
   private readonly depths: Int8Array;
   /** bound in the low 2 bits, age above */
@@ -24,11 +31,12 @@ export class TranspositionTable {
   depth = 0;
   bound = BOUND_NONE;
 
-  constructor(log2Size = 20) {
-    const size = 1 << log2Size;
-    this.mask = size - 1;
+  constructor(log2Size = DEFAULT_TT_LOG2) {
+    const size = 1 << Math.max(2, log2Size);
+    // Pairs: the index of a key is even.
+    this.mask = (size - 1) & ~1;
     this.locks = new Int32Array(size);
-    this.moves = new Int32Array(size);
+    this.moves = new Uint16Array(size);
     this.scores = new Int16Array(size);
     this.depths = new Int8Array(size);
     this.meta = new Uint8Array(size);
@@ -45,12 +53,16 @@ export class TranspositionTable {
     this.meta.fill(0);
     this.depths.fill(0);
     this.scores.fill(0);
+    this.age = 0;
   }
 
   /** Fills `move`, `score`, `depth`, `bound` and answers true on a hit. */
   probe(key: number, lock: number): boolean {
-    const i = key & this.mask;
-    if (this.locks[i] !== lock || (this.meta[i] & 3) === BOUND_NONE) return false;
+    let i = (key << 1) & this.mask;
+    if (this.locks[i] !== lock || (this.meta[i] & 3) === BOUND_NONE) {
+      i++;
+      if (this.locks[i] !== lock || (this.meta[i] & 3) === BOUND_NONE) return false;
+    }
     this.move = this.moves[i];
     this.score = this.scores[i];
     this.depth = this.depths[i];
@@ -59,11 +71,18 @@ export class TranspositionTable {
   }
 
   store(key: number, lock: number, depth: number, bound: number, score: number, move: number): void {
-    const i = key & this.mask;
-    const meta = this.meta[i];
-    const same = this.locks[i] === lock;
-    if (!same && (meta & 3) !== BOUND_NONE && meta >> 2 === this.age && this.depths[i] > depth) return;
-    if (same && move === 0) move = this.moves[i];
+    const first = (key << 1) & this.mask;
+    let i = first;
+    if (this.locks[first] !== lock) {
+      if (this.locks[first + 1] === lock) {
+        i = first + 1;
+      } else {
+        const meta = this.meta[first];
+        const keep = (meta & 3) !== BOUND_NONE && meta >> 2 === this.age && this.depths[first] > depth;
+        if (keep) i = first + 1;
+      }
+    }
+    if (this.locks[i] === lock && move === 0) move = this.moves[i];
     this.locks[i] = lock;
     this.moves[i] = move;
     this.scores[i] = score;

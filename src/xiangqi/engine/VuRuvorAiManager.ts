@@ -4,6 +4,7 @@ import { clock } from '../../host';
 import { movePoints, pointsMove, readPoint, type BoardPoint } from './engineFrame';
 import { toSavedGame, type EngineState, type InitBoardData, type SaveBoardState } from './EngineState';
 import { AI_HELP_PATH, AI_PATH, restAiRequest, type AiRequestFn } from './serverAiRequest';
+import { DEFAULT_TT_LOG2 } from './TranspositionTable';
 import { START_POSITION, XiangqiEngine } from './XiangqiEngine';
 
 export const AIEvent = {
@@ -64,7 +65,7 @@ export class VuRuvorAiManager {
   private gameId: () => string = () => '';
   private log: (message: string) => void = (message) => Debug.log(message);
 
-  constructor(ttLog2Size = 20) {
+  constructor(ttLog2Size = DEFAULT_TT_LOG2) {
     this.engine = new XiangqiEngine(ttLog2Size);
   }
 

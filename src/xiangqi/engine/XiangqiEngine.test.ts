@@ -33,6 +33,7 @@ function hasMateInOne(pos: Position): boolean {
 }
 
 const MIDDLE_GAME = 'r1bakab1r/9/1cn4c1/p1p1p1p1p/9/2P6/P3P1n1P/1CN1C1N2/9/R1BAKAB1R w';
+const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w';
 
 describe('search finds mates', () => {
   const MATE_IN_ONE = '3k5/9/9/9/9/9/9/9/9/R3K3R w';
@@ -96,6 +97,61 @@ describe('time limit and legality', () => {
   it('answers 0 when the side to move has no legal move', () => {
     const e = engineAt('3k5/9/9/9/9/9/9/9/9/3RK4 b');
     expect(e.search({ level: 9, now: steppingClock(1).now, random: seededRandom(1) }).move).toBe(0);
+  });
+});
+
+describe('awkward positions', () => {
+  // Each row: the position, moves played to reach it, and what the answer must do beyond being playable.
+  const PERPETUAL_SETUP = [mv(0, 7, 0, 9), mv(3, 9, 3, 8), mv(0, 9, 0, 8), mv(3, 8, 3, 9), mv(0, 8, 0, 9), mv(3, 9, 3, 8), mv(0, 9, 0, 8), mv(3, 8, 3, 9)];
+  const ROWS: { name: string; fen: string; moves?: number[]; expect: 'mate' | 'single' | 'any' }[] = [
+    { name: 'red in check with several replies', fen: '3k5/9/9/9/9/9/9/9/9/r3K4 w', expect: 'any' },
+    { name: 'black in check with several replies', fen: 'R2k5/9/9/9/9/9/9/9/9/5K3 b', expect: 'any' },
+    { name: 'a single legal reply to check', fen: 'R3ka3/4a4/9/9/9/9/9/9/4C4/4K4 b', expect: 'single' },
+    { name: 'red mates in one', fen: '3k5/9/9/9/9/9/9/9/9/R3K3R w', expect: 'mate' },
+    { name: 'black mates in one', fen: 'r3k3r/9/9/9/9/9/9/9/9/3K5 b', expect: 'mate' },
+    { name: 'the checking move would be a perpetual check', fen: '3k5/9/R8/9/9/9/9/9/9/5K3 w', moves: PERPETUAL_SETUP, expect: 'any' },
+    { name: 'a busy middle game', fen: MIDDLE_GAME, expect: 'any' },
+  ];
+
+  it.each(ROWS.flatMap((row) => [0, 4, 9].map((level) => [row.name, level, row] as const)))('%s, level %i', (_name, level, row) => {
+    const e = engineAt(row.fen);
+    for (const m of row.moves ?? []) expect(e.tryMove(m).kind).toBe('made');
+    const playable = e.playableMoves();
+    if (row.expect === 'single') expect(e.pos.legalMoves()).toHaveLength(1);
+    if (row.expect === 'mate') expect(hasMateInOne(e.pos)).toBe(true);
+    const clock = steppingClock(100);
+    const r = e.search({ level, now: clock.now, random: seededRandom(level + 31) });
+    expect(playable).toContain(r.move);
+    expect(r.elapsedMs).toBeLessThanOrEqual(5000 + 2 * 100);
+    if (row.expect === 'single') {
+      // Answered at once: no search, the clock read only to note the start and the end.
+      expect(r.nodes).toBe(0);
+      expect(clock.reads()).toBeLessThanOrEqual(2);
+    }
+    if (row.expect === 'mate') {
+      e.board.make(r.move);
+      expect(e.pos.hasLegalMove()).toBe(false);
+    }
+  });
+});
+
+describe('search state between games', () => {
+  const atDepth = (e: XiangqiEngine, depth: number) => {
+    const r = e.search({ level: 9, depth, now: () => 0, random: seededRandom(1) });
+    return { move: r.move, score: r.score, depth: r.depth, nodes: r.nodes };
+  };
+
+  it('gives the same fixed-depth answers in a new game as a fresh engine, whatever came before', () => {
+    const fresh = engineAt(MIDDLE_GAME);
+    const expected = atDepth(fresh, 5);
+    const used = engineAt(START);
+    // A game's worth of searches fills the table, the killers and the history.
+    for (let ply = 0; ply < 16; ply++) {
+      const r = used.search({ level: ply % 2 === 0 ? 9 : 3, depth: 4, now: () => 0, random: seededRandom(ply) });
+      expect(used.tryMove(r.move).kind).toBe('made');
+    }
+    expect(used.load({ board: MIDDLE_GAME }, silent)).toBe('ok');
+    expect(atDepth(used, 5)).toEqual(expected);
   });
 });
 

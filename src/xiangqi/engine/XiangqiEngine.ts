@@ -3,6 +3,7 @@ import { EngineBoard } from './EngineBoard';
 import { intList, type EngineState, type InitBoardData } from './EngineState';
 import { levelSettings, SEARCH_TIME_LIMIT_MS } from './engineLevels';
 import { Searcher, type SearchResult } from './Searcher';
+import { DEFAULT_TT_LOG2 } from './TranspositionTable';
 
 export const START_POSITION = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w';
 
@@ -55,7 +56,7 @@ export class XiangqiEngine {
   /** Noise of the last search: the table is cleared when noisy scores would meet other ones. */
   private lastNoise = 0;
 
-  constructor(ttLog2Size = 20) {
+  constructor(ttLog2Size = DEFAULT_TT_LOG2) {
     this.searcher = new Searcher(ttLog2Size);
     this.board.load(parseFen(START_POSITION).board, SIDE_RED);
   }
@@ -67,9 +68,11 @@ export class XiangqiEngine {
   /**
    * Loads a position and, when the data carries a consistent history, the game that led to it.
    * Bad data never throws: a bad position loads the start position, a bad history is dropped;
-   * each is reported through `log`.
+   * each is reported through `log`. What the search learnt in the game before is forgotten.
    */
   load(data: InitBoardData | null | undefined, log: EngineLog): LoadResult {
+    this.searcher.reset();
+    this.lastNoise = 0;
     const fen = data?.board;
     let parsed: ReturnType<typeof parseFen>;
     try {

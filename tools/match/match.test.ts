@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { iccsToMove, Position } from '../../src/xiangqi/rules';
+import { eloEstimate } from './elo';
+import type { MatchPlayer, PlayerMove } from './MatchPlayer';
+import { parsePlayerSpec } from './MatchPlayer';
+import { OPENINGS, openingMoves } from './openings';
+import { playGame } from './playGame';
+import { moveToUci, uciToMove } from './uci';
+
+/** A player that plays a fixed list of moves (ICCS), then whatever move comes first. */
+function scripted(lines: string[]): MatchPlayer {
+  let next = 0;
+  return {
+    name: 'scripted',
+    async newGame() { next = 0; },
+    async move(moves: readonly number[]): Promise<PlayerMove> {
+      if (next < lines.length) return { move: iccsToMove(lines[next++]), ms: 0 };
+      const pos = new Position();
+      for (const m of moves) pos.makeMove(m);
+      return { move: pos.legalMoves()[0] ?? 0, ms: 0 };
+    },
+    async close() {},
+  };
+}
+
+describe('match tool', () => {
+  it('scores with an Elo estimate and a margin that shrinks with more games', () => {
+    expect(eloEstimate({ wins: 10, draws: 0, losses: 10 }).elo).toBeCloseTo(0);
+    const e = eloEstimate({ wins: 30, draws: 0, losses: 10 });
+    expect(e.score).toBe(0.75);
+    expect(e.elo).toBeCloseTo(190.8, 0);
+    expect(eloEstimate({ wins: 300, draws: 0, losses: 100 }).margin).toBeLessThan(e.margin / 2);
+    expect(eloEstimate({ wins: 5, draws: 0, losses: 0 }).elo).toBe(Infinity);
+  });
+
+  it('writes and reads moves as Fairy-Stockfish does, ranks 1 to 10', () => {
+    expect(moveToUci(iccsToMove('h2e2'))).toBe('h3e3');
+    expect(moveToUci(iccsToMove('a9a0'))).toBe('a10a1');
+    expect(uciToMove('a10a1')).toBe(iccsToMove('a9a0'));
+    for (const bad of ['(none)', 'a11a1', 'j1j2', 'a1a1', '']) expect(uciToMove(bad)).toBe(0);
+  });
+
+  it('has only legal openings, all different, and reads player arguments', () => {
+    const lines = OPENINGS.map((o) => openingMoves(o).join(','));
+    expect(new Set(lines).size).toBe(OPENINGS.length);
+    expect(() => openingMoves('h2e2 h2e2')).toThrow(/not legal/);
+    expect(parsePlayerSpec('L9')).toEqual({ kind: 'engine', level: 9, ms: undefined, src: undefined });
+    expect(parsePlayerSpec('L3@250', '/x')).toEqual({ kind: 'engine', level: 3, ms: 250, src: '/x' });
+    expect(parsePlayerSpec('sf@2000')).toEqual({ kind: 'fairy', ms: 2000 });
+    expect(() => parsePlayerSpec('L10')).toThrow();
+  });
+
+  it('referees a missing move, a refused move, repetition and the ply cap', async () => {
+    const resign: MatchPlayer = { ...scripted([]), move: async () => ({ move: 0, ms: 0 }) };
+    expect(await playGame(scripted(['h2e2']), resign, [], 200)).toMatchObject({ red: 1, reason: 'no move', plies: 1 });
+    const illegal = await playGame(scripted(['a0a5']), scripted([]), [], 200);
+    expect(illegal).toMatchObject({ red: 0, reason: 'illegal move', plies: 0 });
+    const shuffle = await playGame(scripted(['h0g2', 'g2h0', 'h0g2', 'g2h0']), scripted(['h9g7', 'g7h9', 'h9g7', 'g7h9']), [], 200);
+    expect(shuffle).toMatchObject({ red: 0.5, reason: 'repetition' });
+    const capped = await playGame(scripted([]), scripted([]), openingMoves(OPENINGS[0]), 6);
+    expect(capped).toMatchObject({ reason: 'ply cap', plies: 6 });
+  });
+});
