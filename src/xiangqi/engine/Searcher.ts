@@ -59,6 +59,8 @@ export interface SearchLimits {
   startedAt?: number;
   /** Root moves to leave out (moves the game would refuse). */
   excluded?: (mv: number) => boolean;
+  /** Leaves take the static evaluation without looking at captures (a beginner's horizon). */
+  staticLeaves?: boolean;
 }
 
 export interface SearchResult {
@@ -85,6 +87,7 @@ export class Searcher {
   private readonly history = new Int32Array(14 * 256);
   private nodes = 0;
   private stopped = false;
+  private staticLeaves = false;
   private deadline = 0;
   private now: () => number = () => 0;
 
@@ -107,6 +110,7 @@ export class Searcher {
     this.deadline = start + Math.max(0, limits.timeMs - DEADLINE_MARGIN_MS);
     this.nodes = 0;
     this.stopped = false;
+    this.staticLeaves = limits.staticLeaves === true;
     this.killers.fill(0);
     for (let i = 0; i < this.history.length; i++) this.history[i] >>= 2;
     this.tt.newSearch();
@@ -240,7 +244,7 @@ export class Searcher {
 
     const inCheck = board.inCheck();
     if (inCheck) depth++;
-    if (depth <= 0) return this.quiesce(alpha, beta, ply);
+    if (depth <= 0) return this.staticLeaves ? board.evaluate() : this.quiesce(alpha, beta, ply);
     this.checkTime();
     if (this.stopped) return 0;
     if (ply >= MAX_PLY - 1) return board.evaluate();

@@ -47,7 +47,7 @@ describe('search finds mates', () => {
     expect(e.pos.inCheck()).toBe(true);
   });
 
-  it.each(MATE_IN_TWO.flatMap((fen) => [2, 4, 9].map((level) => [fen, level] as const)))(
+  it.each(MATE_IN_TWO.flatMap((fen) => [3, 4, 9].map((level) => [fen, level] as const)))(
     'mate in two from %s at level %i', (fen, level) => {
       const e = engineAt(fen);
       const r = e.search({ level, now: steppingClock(1).now, random: seededRandom(7) });

@@ -255,6 +255,7 @@ export class XiangqiEngine {
         now: opts.now,
         startedAt,
         excluded: anyPlayable ? (mv) => !playable.has(mv) : undefined,
+        staticLeaves: settings.staticLeaves,
       });
     } finally {
       this.board.setNoise(0, 0);
