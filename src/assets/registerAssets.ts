@@ -1,6 +1,7 @@
 import { assetManager, JsonAsset, SpriteFrame } from '../engine';
 import { buildLoadingView, LOADING_VIEW_PREFAB_PATH } from '../framework/ui/buildLoadingView';
 import gameconfig from './gameconfig.json';
+import { registerBoardPrefabs } from './prefabs/boardPrefabs';
 import { configurePhysics } from './physicsSettings';
 import { registerCommonWidgetPrefabs } from './prefabs/commonWidgetPrefabs';
 import { registerSharePictures } from './sharePictures';
@@ -25,6 +26,7 @@ export function registerAssets(): void {
   assetManager.registerPrefab(LOADING_VIEW_PREFAB_PATH, buildLoadingView);
   assetManager.registerAsset('comRes', LOADING_SPRITE_PATH, SpriteFrame, { width: 80, height: 80 });
   registerCommonWidgetPrefabs();
+  registerBoardPrefabs();
   registerSharePictures();
   registerSynthesisAssets();
   configurePhysics();

@@ -25,6 +25,9 @@ export interface PlayerRecords {
   getDataForKey<T>(key: string, def: T): T;
   /** Stores the value; the preferences are written back at once. */
   setDataForKey(key: string, value: unknown): void;
+  /** The plies of the board in play, which the menus and buttons read. */
+  getTotalStepCount(): number;
+  setTotalStepCount(n: number): void;
 }
 
 /** A stored preference, or the default when nothing (or null) is stored. */
@@ -32,6 +35,8 @@ export function storedData<T>(key: string, def: T): T {
   const v = Configuration.instance.getData<T>(key);
   return v === undefined || v === null ? def : v;
 }
+
+let noPlayerSteps = 0;
 
 const NO_PLAYER: PlayerRecords = {
   getUser: () => null,
@@ -44,6 +49,8 @@ const NO_PLAYER: PlayerRecords = {
   setUserQldw: () => undefined,
   getDataForKey: storedData,
   setDataForKey: (key, value) => Configuration.instance.setData(key, value),
+  getTotalStepCount: () => noPlayerSteps,
+  setTotalStepCount: (n) => { noPlayerSteps = n; },
 };
 
 let source: (() => PlayerRecords) | null = null;

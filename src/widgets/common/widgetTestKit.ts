@@ -53,19 +53,24 @@ export function setupWidgets(settings: Record<string, string> = {}): WidgetEnv {
   return {
     ui, time, tracks,
     advance(seconds: number, step = 1 / 60): void {
-      let left = seconds;
-      while (left > 1e-9) {
-        const dt = Math.min(step, left);
-        time.advance(dt * 1000);
-        director.tick(dt);
-        left -= dt;
-      }
+      advanceFrames(time, seconds, step);
     },
     done(): void {
       CommandCenter.getInstance().removeFunction('track');
       time.uninstall();
     },
   };
+}
+
+/** Moves the wall clock and the frame loop on together, in frames of at most `step` seconds. */
+export function advanceFrames(time: FakeTime, seconds: number, step = 1 / 60): void {
+  let left = seconds;
+  while (left > 1e-9) {
+    const dt = Math.min(step, left);
+    time.advance(dt * 1000);
+    director.tick(dt);
+    left -= dt;
+  }
 }
 
 /** A real touch (start and end) at the node's world position, moved by the offset. */
