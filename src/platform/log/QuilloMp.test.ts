@@ -213,3 +213,45 @@ describe('log client helpers', () => {
     expect(findMiniGameHost({})).toBeNull();
   });
 });
+
+describe('QuilloMp: business calls and the IAA plugin', () => {
+  it.each([
+    [1, '/AppletUtils/wx/code2session'],
+    [3, '/AppletUtils/ks/code2session'],
+    [2, '/AppletUtils/code2session'],
+  ])('code2session on platform %i posts JSON to %s and resolves with the reply\'s data', async (platform, path) => {
+    host.request = function (o: MiniRequestOptions): void {
+      host.requests.push(o);
+      o.success?.({ statusCode: 200, data: { code: 0, data: { openid: 'o-1' } } });
+    };
+    const c = new QuilloMp({ consoleLog: false, businessHost: 'biz.test', host: { host, name: 'x', platform } });
+    await expect(c.code2session({ apptypeid: '9', code: 'c', testNet: 1 })).resolves.toEqual({ openid: 'o-1' });
+    const call = host.requests.find((r) => r.url.endsWith('code2session'))!;
+    expect(call.url).toBe('https://biz.test' + path);
+    expect(call.header['content-type']).toBe('application/json');
+    expect(call.data).toEqual({ appTypeId: '9', code: 'c', testNet: 1 });
+  });
+
+  it('the IAA exchange asks the plugin 30 s later and forwards its answer with the session key to the business server', async () => {
+    const getUserLabel = vi.fn(async () => ({ iv: 'iv-1', encryptedData: 'enc-1' }));
+    const wxHost = Object.assign(host, {
+      requirePlugin: (_name: string, opts: Record<string, unknown>) => {
+        expect(opts).toMatchObject({ enableRequireHostModule: true, customEnv: { wx: host } });
+        return { default: () => ({ canIUse: () => true, getUserLabel }) };
+      },
+    });
+    const c = new QuilloMp({ consoleLog: false, useIAA: true, businessHost: 'biz.test', host: { host: wxHost, name: 'wx', platform: 1 } });
+    let answer: unknown = null;
+    void c.iaa({ sessionKey: 'sk-9', reportData: { a: 1 } })!.then((a) => { answer = a; });
+    fake.advance(29_999);
+    await settle();
+    expect(getUserLabel).not.toHaveBeenCalled();
+    fake.advance(1);
+    await settle();
+    expect(getUserLabel).toHaveBeenCalledWith({ reportData: '{"a":1}', labelId: 'iaa_feature' });
+    expect(answer).toEqual({ iv: 'iv-1', encryptedData: 'enc-1' });
+    const upload = host.requests.find((r) => r.url.endsWith('/AppletUtils/util/wx/uploadReportData'))!;
+    expect(upload.data).toEqual({ session_key: 'sk-9', requestReportData: '{"a":1}', iv: 'iv-1', encryptedData: 'enc-1' });
+    expect(new QuilloMp({ consoleLog: false, host: { host, name: 'tt', platform: 2 } }).iaa({})).toBeUndefined();
+  });
+});

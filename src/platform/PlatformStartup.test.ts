@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage, nativeMessages, RecordingNativeShell, StandInMiniHost } from '../host';
+import { $user } from '../framework/const/Global';
+import { Config } from '../framework/core/Config';
+import { HostPlatform } from '../framework/core/HostPlatform';
+import { LOG_HOST_PARAM, LOG_HOST_TEST_PARAM, LogSdkMgr } from './log/LogSdkMgr';
+import { JSToNative } from './native/JSToNative';
+import { PlatformStartup } from './PlatformStartup';
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  LogSdkMgr.client?.dispose();
+  LogSdkMgr.client = null;
+  nativeMessages.setShell(null);
+  Config.platform = HostPlatform.DESKTOP_BROWSER;
+  $user.isDebug = false;
+  vi.restoreAllMocks();
+});
+
+describe('platform start-up', () => {
+  it('on the app it waits for the shell\'s common parameters and creates no log client', async () => {
+    Config.platform = HostPlatform.ANDROID;
+    const shell = new RecordingNativeShell(new Map([['platformParam', '{"deviceid":"d-7","appver":"1.8.0","os":"Android"}']]));
+    nativeMessages.setShell(shell);
+    await PlatformStartup.prepare();
+    expect(JSToNative.commonParams).toMatchObject({ deviceid: 'd-7' });
+    LogSdkMgr.initSdk({});
+    expect(LogSdkMgr.client).toBeNull();
+    expect(LogSdkMgr.getCommonParams()).toBe(JSToNative.commonParams);
+  });
+
+  it('headless, outside a page, it starts no log client: every record is dropped quietly', async () => {
+    await PlatformStartup.prepare();
+    expect(LogSdkMgr.client).toBeNull();
+    expect(() => LogSdkMgr.eventstart('4', '4-1', 'g', '0', '{}')).not.toThrow();
+    expect(LogSdkMgr.getCommonParams()).toBeUndefined();
+  });
+
+  it.each([
+    [false, 'http://pro.log', 'http://pro.log'],
+    [true, 'http://test.log', 'http://test.log'],
+    [false, '', 'http://game.host'],
+  ])('initSdk with the debug flag %s points every role at %s', (debug, setting, want) => {
+    Config.setConfigParam('HOST', 'http://game.host');
+    Config.setConfigParam(debug ? LOG_HOST_TEST_PARAM : LOG_HOST_PARAM, setting);
+    $user.isDebug = debug;
+    const options: Parameters<typeof LogSdkMgr.initSdk>[0] = { host: { host: new StandInMiniHost(new MemoryStorage()), name: 'wx', platform: 1 } };
+    LogSdkMgr.initSdk(options);
+    expect(options.domain).toEqual({ open: want, act: want, event: want, online: want });
+    expect(options.isPro).toBe(!debug);
+    expect(LogSdkMgr.client).not.toBeNull();
+    Config.setConfigParam(debug ? LOG_HOST_TEST_PARAM : LOG_HOST_PARAM, '');
+  });
+});
