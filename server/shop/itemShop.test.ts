@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { installFakeTime } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
@@ -11,6 +13,7 @@ import { StubHallClient } from '../bag/StubHallClient';
 import { SHOP_REFUSALS } from './itemShop';
 import { bindShopCommands, newShopControl } from './install';
 import { commodityOnSale } from './shopCatalogue';
+import { BAG_CATALOGUE } from '../bag/bagCatalogue';
 
 function setUp() {
   const hall = new HallServer();
@@ -147,5 +150,21 @@ describe('shop lists, settings and boxes on the local hall', () => {
     const reply = me.take()[0].data as { shopType: number; emojiList: Array<{ emojiId: number; owned: boolean; shopInfo: { index: number; status: number } }> };
     expect(reply.shopType).toBe(9);
     expect(reply.emojiList.map((e) => [e.emojiId, e.owned, e.shopInfo.index, e.shopInfo.status])).toEqual([[1, false, 1, 1], [2, true, 2, 2], [3, false, 3, 1]]);
+  });
+});
+
+describe('the local catalogues and the client tables', () => {
+  it('every item the shop and the bag name has a row in the client\'s item table', () => {
+    const table = JSON.parse(readFileSync(fileURLToPath(new URL('../../src/assets/tables/item.json', import.meta.url)), 'utf8')) as { rows: number[][] };
+    const known = new Set(table.rows.map((r) => r[0]));
+    const shop = newShopControl().catalogue;
+    const named = [
+      ...shop.commodities.flatMap((c) => [...c.goods, ...(c.itemPrice ?? [])]),
+      ...Object.values(shop.itemShops).flatMap((s) => s.entries.flatMap((e) => [...e.items, ...e.cost, ...e.discountCost, ...(e.extraGoods ?? [])])),
+      ...Object.values(shop.boxes).flatMap((b) => b.rewards),
+      ...BAG_CATALOGUE.startingBag, ...Object.values(BAG_CATALOGUE.boxes).flat(),
+    ].map(([id]) => id);
+    named.push(...BAG_CATALOGUE.skins.map((s) => s.skinId), ...shop.emoji.list.map((e) => e.itemId));
+    expect([...new Set(named)].filter((id) => !known.has(id))).toEqual([]);
   });
 });
