@@ -1,6 +1,8 @@
 import { BootHooks } from '../boot/BootHooks';
 import { TurningChessModel } from '../darkchess/TurningChessModel';
 import { PlayService } from '../game/play/PlayService';
+// the game screen's panels register their show commands and scripts when their modules load
+import '../game/askedLastBattle/AskedLastBattlePanel';
 import { PlatformStartup } from '../platform/PlatformStartup';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';

@@ -4,6 +4,7 @@ import gameconfig from './gameconfig.json';
 import { registerBoardPrefabs } from './prefabs/boardPrefabs';
 import { configurePhysics } from './physicsSettings';
 import { registerCommonWidgetPrefabs } from './prefabs/commonWidgetPrefabs';
+import { registerGamePrefabs } from './prefabs/gamePrefabs';
 import { registerSharePictures } from './sharePictures';
 import { registerSynthesisAssets } from './prefabs/synthesis/synthesisAssets';
 
@@ -27,6 +28,7 @@ export function registerAssets(): void {
   assetManager.registerAsset('comRes', LOADING_SPRITE_PATH, SpriteFrame, { width: 80, height: 80 });
   registerCommonWidgetPrefabs();
   registerBoardPrefabs();
+  registerGamePrefabs();
   registerSharePictures();
   registerSynthesisAssets();
   configurePhysics();
