@@ -52,6 +52,7 @@ interface RunningMove {
   applied: AppliedMove;
   /** The node that stood on the destination, removed at the end. */
   captured: Node | null;
+  glide: Tween<Node> | null;
   done: () => void;
 }
 
@@ -364,7 +365,7 @@ export class VuRuvorBoardManager extends BoardPreview {
     this.clearSelectChess();
     this.setFromPointDotVisible(false);
     this.setBottomFlagVisible(false);
-    const run: RunningMove = { node, applied, captured, done: () => this.endMove(run, true) };
+    const run: RunningMove = { node, applied, captured, glide: null, done: () => this.endMove(run, true) };
     if (!animate) {
       this.settle(run, false);
       return true;
@@ -375,7 +376,7 @@ export class VuRuvorBoardManager extends BoardPreview {
     piece?.runSelectAnim();
     const to = this.calcuCoordinates(op.to);
     if (node && to) {
-      tween<Node>(node)
+      run.glide = tween<Node>(node)
         .delay(MOVE_TIMING.start)
         .to(MOVE_TIMING.glide, { position: new Vec3(to.x, to.y, 0) })
         .call(() => piece?.moveEnd())
@@ -399,7 +400,7 @@ export class VuRuvorBoardManager extends BoardPreview {
     if (!run) return;
     this.running = null;
     this.unschedule(run.done);
-    if (run.node) Tween.stopAllByTarget(run.node);
+    run.glide?.stop();
     if (run.captured) this.pool.put(run.captured);
   }
 
@@ -414,8 +415,9 @@ export class VuRuvorBoardManager extends BoardPreview {
     const { step, restored } = run.applied;
     const kind = step.opType;
     const piece = run.node?.getComponent(VuRuvor) ?? null;
+    run.glide?.stop();
+    run.glide = null;
     if (run.node) {
-      Tween.stopAllByTarget(run.node);
       const to = this.calcuCoordinates(step.to);
       if (to) run.node.setPosition(to.x, to.y);
     }
