@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, nativeMessages, RecordingNativeShell, StandInMiniHost } from '../host';
+import { MemoryStorage, nativeMessages, RecordingNativeShell, StandInMiniHost, type MiniRequestOptions } from '../host';
 import { $user } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
 import { HostPlatform } from '../framework/core/HostPlatform';
 import { LOG_HOST_PARAM, LOG_HOST_TEST_PARAM, LogSdkMgr } from './log/LogSdkMgr';
 import { JSToNative } from './native/JSToNative';
 import { PlatformStartup } from './PlatformStartup';
+
+/** Keeps its requests: the log hosts of these cases are names of no machine, so nothing may go out. */
+class KeepingHost extends StandInMiniHost {
+  readonly urls: string[] = [];
+  override request(o: MiniRequestOptions): void { this.urls.push(o.url); }
+}
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -47,8 +53,11 @@ describe('platform start-up', () => {
     Config.setConfigParam('HOST', 'http://game.host');
     Config.setConfigParam(debug ? LOG_HOST_TEST_PARAM : LOG_HOST_PARAM, setting);
     $user.isDebug = debug;
-    const options: Parameters<typeof LogSdkMgr.initSdk>[0] = { host: { host: new StandInMiniHost(new MemoryStorage()), name: 'wx', platform: 1 } };
+    const host = new KeepingHost(new MemoryStorage());
+    const options: Parameters<typeof LogSdkMgr.initSdk>[0] = { host: { host, name: 'wx', platform: 1 } };
     LogSdkMgr.initSdk(options);
+    LogSdkMgr.eventstart('4', '4-1', 'g', '0', '{}');
+    expect(host.urls).toEqual([want + '/gamefunction_logs/applet/event']);
     expect(options.domain).toEqual({ open: want, act: want, event: want, online: want });
     expect(options.isPro).toBe(!debug);
     expect(LogSdkMgr.client).not.toBeNull();
