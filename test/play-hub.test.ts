@@ -189,6 +189,14 @@ describe('the play hub against the local server', () => {
     expect(got).toMatchObject({ winner: me });
   });
 
+  it('the reconnect address names the player\'s running battle, and nothing once it is settled', async () => {
+    const room = fight.createRoom([{ roleId: me, accId: 'me', nickname: '我' }, { roleId: 990001, accId: 'o', nickname: '他' }]);
+    const ask = () => HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.RADDRESS, null);
+    expect(await ask()).toMatchObject({ i: 1, 42: fight.fightAddress, 161: room.uniqId, 164: '1', 51: { 24: 69, 40: 69 } });
+    fight.settle(room.uniqId);
+    expect(await ask()).toEqual({ i: 0 });
+  });
+
   it('the two re-send requests go out again after a reconnect', async () => {
     hall.dropReplies(EchoCmd.GAME_USER_BASE_INFO, 1);
     hall.dropReplies(EchoCmd.BLIND_GAME_BEFORE, 1);

@@ -7,6 +7,7 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { USER_INFO_FROM_PANEL } from './PlayModel';
 import { PlayService } from './PlayService';
+import { playLauncherPorts } from './playLauncherPorts';
 import { PlayType } from './PlayType';
 
 /** A hall socket that records what is sent and lets a test deliver replies. */
@@ -152,5 +153,33 @@ describe('the stamina tick', () => {
     hall.deliver(EchoCmd.END_GAME_REFRESH_POWER, { power: 3, addPowerTime: 0 });
     ticks(10);
     expect(refreshes()).toBe(3);
+  });
+});
+
+describe('the launcher ports', () => {
+  it('room-before waits for one reply, and a reply never given to an older launch does not wake it later', async () => {
+    const ports = playLauncherPorts(svc);
+    const woke: string[] = [];
+    void ports.roomBefore!({ id: 1, type: 69, Grade: 3 }).then(() => woke.push('first'));
+    void ports.roomBefore!({ id: 2, type: 69, Grade: 2 }).then(() => woke.push('second'));
+    expect(hall.sentOf(EchoCmd.PLAY_BEFORE)).toEqual([{ playType: PlayType.online, roomType: 3 }, { playType: PlayType.online, roomType: 2 }]);
+    hall.deliver(EchoCmd.PLAY_BEFORE, { showMatchBanner: true });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(woke).toEqual(['second']);
+    hall.deliver(EchoCmd.PLAY_BEFORE, {});
+    await Promise.resolve();
+    expect(woke).toEqual(['second']);
+  });
+
+  it('the watch players and the reconnect data go into the models; taking the reconnect data clears it', () => {
+    const ports = playLauncherPorts(svc);
+    ports.setWatchPlayers!([{ f: 7, j: 70 }, { f: 8 }, 'junk']);
+    expect(svc.model.getPlayIds()).toEqual([{ roleId: 7, score: 70 }, { roleId: 8, score: 0 }]);
+    ports.setReconnectData!({ i: 1 });
+    expect(ports.takeReconnectData!()).toEqual({ i: 1 });
+    expect(ports.takeReconnectData!()).toBeNull();
+    ports.setCurRoomId!('V2-3', '347', 'h/watch');
+    expect([svc.wbModel.getCurRoomId(), svc.wbModel.getAddress()]).toEqual(['V2-3', 'h/watch']);
   });
 });
