@@ -357,8 +357,9 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
 
   it('runs the widgets row: the count-down goes down, the piece spins, the box is drawn with curved corners', async () => {
     const snap = () => page.evaluate(() => window.__game!.snapshot());
-    const first = (await snap()).countDown as string;
-    expect(await page.evaluate(() => window.__game!.texts())).toContain(first);
+    // Read together: the count-down may tick between two reads on a slow machine.
+    const [first, shownNow] = await page.evaluate(() => [window.__game!.snapshot().countDown as string, window.__game!.texts()] as const);
+    expect(shownNow).toContain(first);
     // Ticks once a second on the frame clock: the next second shows within a few.
     const next = await page.waitForFunction((t) => {
       const now = window.__game!.snapshot().countDown;
