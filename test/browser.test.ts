@@ -9,7 +9,7 @@ import { startGameServer } from '../server/index';
 import { REST_STATE_KEY, SMS_PATH, type RestControl } from '../server/rest/install';
 import { buildWebEdition, serveWebEdition } from '../web/webEdition';
 import type { GamePage, PageRect } from '../web/GamePage';
-import { STAND_IN_SCENE, STAND_IN_WIDGETS } from '../web/StandInScene';
+import { STAND_IN_RED_KING, STAND_IN_SCENE, STAND_IN_WIDGETS } from '../web/StandInScene';
 import { Constant } from '../src/framework/const/Constant';
 import jsQR from 'jsqr';
 import { LOG_STATE_KEY } from '../server/log/install';
@@ -307,7 +307,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
 
   it('draws the board, its pieces and the bars beside the design area', async () => {
     const board = await nodeRect(page, 'Canvas/Board');
-    const piece = await nodeRect(page, 'Canvas/Board/Piece_K');
+    const piece = await nodeRect(page, STAND_IN_RED_KING);
     const canvas = await nodeRect(page, 'Canvas');
     const bar = { x: 0, y: VIEWPORT.height / 3, width: Math.max(1, canvas.x - 2), height: VIEWPORT.height / 3 };
     const [boardStats, pieceStats, barStats] = await screenStats(page, [inset(board, 0.02), inset(piece, 0.2), bar]);
@@ -327,14 +327,14 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
 
   it('a click on a button reaches the engine as a touch and changes what is drawn', async () => {
     const before = await page.evaluate(() => window.__game!.snapshot());
-    const piece = await nodeRect(page, 'Canvas/Board/Piece_K');
+    const piece = await nodeRect(page, STAND_IN_RED_KING);
     await clickNode(page, 'Canvas/FlipButton');
     await page.waitForFunction((n) => window.__game!.snapshot().clicks === n + 1, before.clicks as number, { timeout: 5_000 });
     const after = await page.evaluate(() => window.__game!.snapshot());
     expect(after.flipped).toBe(!before.flipped);
     expect(await page.evaluate(() => window.__game!.texts())).toContain('翻转棋盘');
     // The red general moved to the top half of the board.
-    const moved = await nodeRect(page, 'Canvas/Board/Piece_K');
+    const moved = await nodeRect(page, STAND_IN_RED_KING);
     expect(moved.y).toBeLessThan(piece.y - VIEWPORT.height / 4);
     expect(pageErrors).toEqual([]);
   });

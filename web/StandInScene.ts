@@ -1,17 +1,20 @@
 import { canvasScene, labelNode, spriteNode } from '../src/boot/sceneParts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../src/boot/Loading';
 import { SpriteFrame } from '../src/engine/assets/SpriteFrame';
+import { instantiate } from '../src/engine/assets/instantiate';
+import { Prefab } from '../src/engine/assets/Prefab';
 import { Node } from '../src/engine/core/Node';
 import { Scene } from '../src/engine/core/Scene';
 import { ResolutionPolicy, view } from '../src/engine/core/View';
 import { Color } from '../src/engine/math/Color';
-import { boardPoint } from '../src/engine/render/BoardPicture';
 import { Button } from '../src/engine/ui/Button';
 import { EditBox } from '../src/engine/ui/EditBox';
 import { SpriteSizeMode } from '../src/engine/ui/Sprite';
 import { CountDownWithSecond } from '../src/widgets/countdown/CountDownWithSecond';
 import { RotatingAnimationComp } from '../src/widgets/effects/RotatingAnimationComp';
 import { GPRoundBoxSprite } from '../src/widgets/render/GPRoundBoxSprite';
+import { buildBoardPreview } from '../src/assets/prefabs/boardPrefabs';
+import { BoardPreview, START_FEN } from '../src/xiangqi/board/BoardPreview';
 
 /**
  * The scene the web edition opens while no launch scene is registered: a board in the opening position, a button,
@@ -19,8 +22,8 @@ import { GPRoundBoxSprite } from '../src/widgets/render/GPRoundBoxSprite';
  */
 export const STAND_IN_SCENE = 'web-stand-in';
 
-const BOARD = { width: 680, height: 756 };
-const OPENING_ROWS = ['rnbakabnr', '.........', '.c.....c.', 'p.p.p.p.p', '.........', '.........', 'P.P.P.P.P', '.C.....C.', '.........', 'RNBAKABNR'];
+/** The red general's node: the board's pieces are named by their point. */
+export const STAND_IN_RED_KING = 'Canvas/Board/chessLayer/4,0';
 
 /** Paths of the live widgets under the button, for the browser test and the console. */
 export const STAND_IN_WIDGETS = {
@@ -46,20 +49,13 @@ export function buildStandInScene(state: StandInState): Scene {
   spriteNode('Backdrop', 'panel_bg', DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
   labelNode('Title', '中国象棋', 64, new Color(122, 79, 36), canvas).node.setPosition(0, 560);
 
-  const board = spriteNode('Board', 'board', BOARD.width, BOARD.height, canvas);
+  // The read-only board of the game, in the opening position, its pieces at rest.
+  const board = instantiate(Prefab.fromData(buildBoardPreview));
+  board.name = 'Board';
   board.setPosition(0, 100);
-  const pieceSize = (BOARD.width / 9) * 0.92;
-  const seen = new Map<string, number>();
-  OPENING_ROWS.forEach((row, r) => {
-    [...row].forEach((letter, c) => {
-      if (letter === '.') return;
-      const count = seen.get(letter) ?? 0;
-      seen.set(letter, count + 1);
-      const piece = spriteNode(count ? `Piece_${letter}${count + 1}` : `Piece_${letter}`, `piece_${letter}`, pieceSize, pieceSize, board);
-      const p = boardPoint(BOARD.width, BOARD.height, c, r);
-      piece.setPosition(p.x - BOARD.width / 2, BOARD.height / 2 - p.y);
-    });
-  });
+  canvas.addChild(board);
+  const preview = board.getComponent(BoardPreview)!;
+  preview.init(START_FEN, undefined, undefined, undefined, false, true);
 
   const noteBox = spriteNode('NoteBox', 'input_note', 480, 76, canvas);
   noteBox.setPosition(0, -350);
@@ -80,7 +76,7 @@ export function buildStandInScene(state: StandInState): Scene {
     state.flipped = !state.flipped;
     // Turn the board, and each piece back, so the characters stay upright.
     board.angle = state.flipped ? 180 : 0;
-    for (const piece of board.children) piece.angle = state.flipped ? 180 : 0;
+    for (const piece of preview.chessLayer?.children ?? []) piece.angle = state.flipped ? 180 : 0;
   });
 
   addWidgetRow(canvas);
