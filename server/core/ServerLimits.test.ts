@@ -51,8 +51,8 @@ function request(method: string, path: string, body = '', opts: { declared?: num
 
 interface OpenWs { ws: WebSocket; closed: Promise<number> }
 
-async function openWs(path: string): Promise<OpenWs> {
-  const ws = new WebSocket(srv.wsUrl + path);
+async function openWs(path: string, on: LocalServer = srv): Promise<OpenWs> {
+  const ws = new WebSocket(on.wsUrl + path);
   ws.on('error', () => {});
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
   await new Promise<void>((resolve, reject) => { ws.once('open', () => resolve()); ws.once('close', () => reject(new Error('closed'))); });
@@ -106,11 +106,20 @@ describe('REST limits', () => {
 });
 
 describe('WebSocket limits', () => {
+  // Oversized messages take a while to send on a loaded machine: a server whose sign-in time-out can't
+  // close the connection first, so the close code seen is the size limit's.
+  let roomy: LocalServer;
+  beforeAll(async () => {
+    roomy = await startGameServer({ port: 0, limits: { ...SHORT, signInTimeoutMs: 60_000 } });
+    (roomy.state.get('hall') as HallServer).loginValidator = () => ({ ok: true, roleId: 1 });
+  });
+  afterAll(() => roomy.close());
+
   it('closes the one hall connection that sends a message over the frame cap; the others go on', async () => {
-    const hall = srv.state.get('hall') as HallServer;
-    const good = await openWs('/websocket');
+    const hall = roomy.state.get('hall') as HallServer;
+    const good = await openWs('/websocket', roomy);
     good.ws.send(loginFrame('acc-good'));
-    const bad = await openWs('/websocket');
+    const bad = await openWs('/websocket', roomy);
     bad.ws.send(Buffer.alloc(MAX_FRAMED_MESSAGE_BYTES + 1));
     expect(await bad.closed).toBe(1009);
     await until(() => [...hall.connections].some((c) => c.accId === 'acc-good'), 'the other sign-in');
@@ -119,7 +128,7 @@ describe('WebSocket limits', () => {
   });
 
   it('closes a JSON socket connection whose message passes its limit', async () => {
-    const room = await openWs('/socket/json/room/1');
+    const room = await openWs('/socket/json/room/1', roomy);
     room.ws.send('x'.repeat(DEFAULT_LIMITS.maxJsonMessageBytes + 1));
     expect(await room.closed).toBe(1009);
   });
