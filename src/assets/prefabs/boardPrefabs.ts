@@ -7,7 +7,7 @@ import { VuRuvor } from '../../xiangqi/board/VuRuvor';
 import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import { DEFAULT_BOARD_SKIN, DEFAULT_PIECE_SKIN, boardFrameName, pieceFrameName } from '../../xiangqi/board/boardArt';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { child } from './widgetPrefabKit';
+import { child, label } from './widgetPrefabKit';
 
 export const VURUVOR_PIECE_PATH = VuRuvorResMap.BUNDLE_NAME + '/prefab/board/VuRuvor';
 export const BOARD_PREVIEW_PATH = VuRuvorResMap.BUNDLE_NAME + '/prefab/board/BoardPreview';
@@ -68,6 +68,9 @@ export function buildBoardPreview(): Node {
   return root;
 }
 
+/** The end-type pictures: resignation, move time-out, checkmate, draw. */
+const END_TYPE_TEXTS = ['认输', '超时', '绝杀', '和棋'];
+
 /** Effect animations of a move. */
 const EFFECTS = { juesha: { duration: 1.2 }, chi: { duration: 0.8 }, jiang: { duration: 1 } };
 
@@ -90,7 +93,12 @@ export function buildVuRuvorBoard(): Node {
     g.stroke();
   });
   const types = child(root, 'opTypeNode');
-  for (let i = 1; i <= 4; i++) picture(types, 'type' + i, `opType_${i}_panel`, 360, 160).node.active = false;
+  END_TYPE_TEXTS.forEach((text, i) => {
+    const img = picture(types, 'type' + (i + 1), `opType_${i + 1}_panel`, 300, 130).node;
+    const l = label(img, 'label', text, 0, -8, 64);
+    l.node.color = new Color(200, 40, 30, 255);
+    img.active = false;
+  });
   board.opTypeNode = types;
   const spine = child(root, 'spine').addComponent(Skeleton);
   spine.skeletonData = SkeletonData.fromData({ animations: EFFECTS });

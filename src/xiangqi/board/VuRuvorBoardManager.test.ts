@@ -216,8 +216,10 @@ describe('the move timeline', () => {
 
   it('stops everything when destroyed mid-move: no operatorChessComplete afterwards', () => {
     place(RED);
+    board.operatorChessNotEffect({ from: P(7, 2), to: P(4, 2), value: 6, opType: MOVE });
     board.operatorChess({ from: P(1, 2), to: P(1, 9), value: 6, opType: EAT });
-    board.undoMove(1);
+    // the first take-back runs at once, the second is due 0.5 s later
+    board.undoMove(2);
     board.tipChess({ from: P(0, 3), to: P(0, 4) });
     tick(0.2);
     events.length = 0;
@@ -225,6 +227,8 @@ describe('the move timeline', () => {
     tick(2);
     expect(events).toEqual([]);
     expect(director.getScene()!.getChildByPath('Canvas/VuRuvorBoard')).toBeNull();
+    // the steps it had are kept
+    expect(playerRecords().getDataForKey<unknown[]>(Constant.DATA_KEY.VURUVOR_STEPS, [])).toHaveLength(1);
   });
 });
 
@@ -247,8 +251,13 @@ describe('taking back', () => {
     place(RED);
     board.operatorChessNotEffect({ from: P(1, 2), to: P(4, 2), value: 6, opType: MOVE });
     board.operatorChessNotEffect({ from: P(7, 7), to: P(7, 0), value: -6, opType: EAT });
-    const kept = playerRecords().getDataForKey<unknown[]>(Constant.DATA_KEY.VURUVOR_STEPS, []);
-    expect(kept).toHaveLength(2);
+    expect(playerRecords().getTotalStepCount()).toBe(2);
+    // the kept list is written once, at the next frame
+    const kept = () => playerRecords().getDataForKey<unknown[]>(Constant.DATA_KEY.VURUVOR_STEPS, []);
+    expect(kept()).toHaveLength(0);
+    tick(1 / 60);
+    expect(kept()).toHaveLength(2);
+    t0 = env.time.getTimer();
     board.undoMove(2);
     tick(0.45);
     expect(board.getChessValue(P(7, 0))).toBe(9);

@@ -90,6 +90,7 @@ export class VuRuvorBoardManager extends BoardPreview {
   private readonly undoTimers: (() => void)[] = [];
   private tiping = false;
   private tipGhost: Node | null = null;
+  private stepsDirty = false;
 
   onLoad(): void {
     this.node.on(NodeEventType.TOUCH_END, this.onBoardTouch, this);
@@ -277,6 +278,7 @@ export class VuRuvorBoardManager extends BoardPreview {
    */
   override placeChess(list: readonly BoardPiece[] | null | undefined, color: VuRuvorType, keepSteps = false,
     mirror?: boolean, noEnterAnim = false): void {
+    this.flushSteps();
     super.placeChess(list, color, false, mirror ?? color === VuRuvorType.BLACK);
     if (keepSteps) this.state.restoreSteps(playerRecords().getDataForKey<unknown>(Constant.DATA_KEY.VURUVOR_STEPS, []));
     this.saveSteps();
@@ -483,11 +485,23 @@ export class VuRuvorBoardManager extends BoardPreview {
     this.drawLastMove();
   }
 
+  /**
+   * The ply count goes out at once; the kept list is written at the next frame, once for however many moves came
+   * in between (a replay applies hundreds at once), and at once when the board goes.
+   */
   private saveSteps(): void {
-    const records = playerRecords();
-    records.setDataForKey(Constant.DATA_KEY.VURUVOR_STEPS, this.state.stepsInBoardFrame());
-    records.setTotalStepCount(this.state.steps.length);
+    playerRecords().setTotalStepCount(this.state.steps.length);
+    if (this.stepsDirty) return;
+    this.stepsDirty = true;
+    this.scheduleOnce(this.flushSteps, 0);
   }
+
+  private readonly flushSteps = (): void => {
+    if (!this.stepsDirty) return;
+    this.stepsDirty = false;
+    this.unschedule(this.flushSteps);
+    playerRecords().setDataForKey(Constant.DATA_KEY.VURUVOR_STEPS, this.state.stepsInBoardFrame());
+  };
 
   // ---- marks and hints
 
@@ -653,6 +667,7 @@ export class VuRuvorBoardManager extends BoardPreview {
   }
 
   override onDestroy(): void {
+    this.flushSteps();
     this.node.off(NodeEventType.TOUCH_END, this.onBoardTouch, this);
     this.cancelRunningMove();
     this.undoTimers.length = 0;
