@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { checkImports, formatViolation, importsOf, readSourceTree } from '../test/support/importLayers';
+import { existsSync } from 'node:fs';
+import { checkImports, formatViolation, importsOf, PURE, readSourceTree } from '../test/support/importLayers';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 describe('the import graph', () => {
   it('has every arrow pointing down the layers, and no feature importing another feature\'s panel or root', () => {
     expect(checkImports(readSourceTree(ROOT)).map(formatViolation)).toEqual([]);
+  });
+
+  it('keeps its pure folders and files pointing at sources that exist', () => {
+    expect(PURE.map((p) => p.folder).filter((f) => !existsSync(ROOT + f))).toEqual([]);
   });
 });
 
