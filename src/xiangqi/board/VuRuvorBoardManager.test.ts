@@ -128,6 +128,15 @@ describe('placing and the filter', () => {
     }
   });
 
+  it('hands out a copy of the piece layer and the board\'s frame', () => {
+    place(RED);
+    const copy = board.getChessBoard()!;
+    expect(copy).not.toBe(board.chessLayer);
+    expect(copy.children).toHaveLength(32);
+    expect(copy.getChildByName('4,0')!.getChildByName('sprite')!.getComponent(Sprite)!.frameName).toBe('piece_1000_K');
+    expect(board.getChessBoardSprite()!.name).toBe('board_10101');
+  });
+
   it('answers false for a refused forward move and keeps the placement', () => {
     board.placeStandardBoard(RED);
     expect(board.operatorChess({ from: P(0, 0), to: P(1, 1), value: 12, opType: MOVE })).toBe(false);

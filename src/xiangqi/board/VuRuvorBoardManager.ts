@@ -144,15 +144,15 @@ export class VuRuvorBoardManager extends BoardPreview {
 
   private onBoardTouch(event: EventTouch): void {
     if (GameLauncher.instance.isWitnessBattle) return;
-    this._location = event.getUILocation();
-    this.touched = this.convertPosToPoint(this._location);
+    this.touchAt(event.getUILocation());
     this.clickCallback?.(event);
   }
 
-  /** Takes a touch at a world location as the board's touch would (tests, tools). */
+  /** Takes a touch at a world location as the board's touch does; a touch on no point leaves no touched point. */
   touchAt(location: Vec2): void {
     this._location = location.clone();
     this.touched = this.convertPosToPoint(this._location);
+    if (!this.touched) Debug.log('VuRuvorBoardManager: a touch on no point', location.x, location.y);
   }
 
   /** The touched view point; none when the touch lay on no point. */
