@@ -61,3 +61,23 @@ describe('match tool', () => {
     expect(capped).toMatchObject({ reason: 'ply cap', plies: 6 });
   });
 });
+
+describe('the GPL engine stays in the match tool', () => {
+  it('is named by no file of the game, the server or the web edition', async () => {
+    const { readdirSync, readFileSync, statSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const root = join(__dirname, '../..');
+    const hits: string[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const full = join(dir, name);
+        if (statSync(full).isDirectory()) walk(full);
+        else if (/\.(ts|mjs|js|html|json)$/.test(name) && readFileSync(full, 'utf8').includes('fairy-stockfish')) hits.push(full);
+      }
+    };
+    for (const dir of ['src', 'server', 'web']) {
+      try { walk(join(root, dir)); } catch { /* folder absent */ }
+    }
+    expect(hits).toEqual([]);
+  });
+});

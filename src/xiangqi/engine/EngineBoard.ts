@@ -14,6 +14,9 @@ export const REP_LOSS = 3;
 const R_CANNON = 1, R_KNIGHT = 2, R_ROOK = 3, R_ELEPHANT = 4, R_ADVISOR = 5;
 const SEEN_SIZE = 4096;
 const B_CANNON = 8, B_KNIGHT = 9, B_ROOK = 10, B_ELEPHANT = 11, B_ADVISOR = 12;
+/** Most that piece activity adds or takes in practice: beyond it the cheap part of the evaluation decides. */
+const LAZY_MARGIN = 250;
+const LAZY_OFF = 1 << 20;
 
 /**
  * The search's view of a position: the rules core's position plus what search needs on top,
@@ -169,24 +172,27 @@ export class EngineBoard {
     return gamePhase(c[R_ROOK] + c[B_ROOK], c[R_KNIGHT] + c[B_KNIGHT], c[R_CANNON] + c[B_CANNON]);
   }
 
-  /** Static evaluation from the side to move's view. */
-  evaluate(): number {
+  /**
+   * Static evaluation from the side to move's view. Outside the window (alpha, beta) by more than
+   * the piece activity can make up, the material and placement alone answer (a bound then).
+   */
+  evaluate(alpha = -LAZY_OFF, beta = LAZY_OFF): number {
     const c = this.count;
     const v = this.value;
     const phase = this.phase();
     let score = ((v[0] - v[1]) * phase + (v[2] - v[3]) * (PHASE_FULL - phase)) / PHASE_FULL
       - defenderShortfall(c[R_ADVISOR], c[R_ELEPHANT], c[B_ROOK], c[B_KNIGHT], c[B_CANNON])
       + defenderShortfall(c[B_ADVISOR], c[B_ELEPHANT], c[R_ROOK], c[R_KNIGHT], c[R_CANNON]);
-    score += pieceActivity(this.pos, phase, c[R_ADVISOR] + c[R_ELEPHANT], c[B_ADVISOR] + c[B_ELEPHANT]);
     score |= 0;
-    if (this.pos.side !== SIDE_RED) score = -score;
-    score += TEMPO;
+    const sgn = this.pos.side === SIDE_RED ? 1 : -1;
+    let own = score * sgn + TEMPO;
     if (this.noise > 0) {
       // Noise fixed per position within one search, so the hash table stays consistent.
       const h = Math.imul(this.pos.hashLo ^ this.noiseSeed, 0x9e3779b1) >>> 0;
-      score += (h % (2 * this.noise + 1)) - this.noise;
+      own += (h % (2 * this.noise + 1)) - this.noise;
     }
-    return score;
+    if (own - LAZY_MARGIN >= beta || own + LAZY_MARGIN <= alpha) return own;
+    return own + sgn * pieceActivity(this.pos, phase, c[R_ADVISOR] + c[R_ELEPHANT], c[B_ADVISOR] + c[B_ELEPHANT]);
   }
 
   /**

@@ -369,7 +369,7 @@ export class Searcher {
       end = pos.generateMoves(this.moves, base);
       this.scoreMoves(base, end, 0, ply);
     } else {
-      stand = board.evaluate();
+      stand = board.evaluate(alpha, beta);
       if (stand >= beta) return stand;
       if (stand > alpha) alpha = stand;
       bestScore = stand;
