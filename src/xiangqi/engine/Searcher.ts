@@ -26,7 +26,7 @@ const SCORE_KILLER2 = SCORE_KILLER1 - 1;
 const SCORE_BAD_CAPTURE = -(1 << 24);
 /** History scores stay within ±HISTORY_MAX. */
 const HISTORY_MAX = 1 << 14;
-const CHECK_EVERY = 1023;
+const CHECK_EVERY = 255;
 const DEADLINE_MARGIN_MS = 10;
 /** First half-width of the root window around the last iteration's score. */
 const ASPIRATION = 30;
@@ -34,8 +34,11 @@ const ASPIRATION = 30;
 const FUTILITY_MARGIN = [0, 140, 260, 380];
 /** Static score this far above beta per ply of depth cuts a node of depth at most 4. */
 const REVERSE_FUTILITY = 90;
-/** Quiet moves searched at depth 1, 2, 3 of a non-PV node before the rest are left out. */
-const LATE_MOVES = [0, 7, 11, 18];
+/** Exchange losses beyond these, per ply of depth (quiet moves: per ply squared), leave a frontier move out. */
+const SEE_QUIET_MARGIN = 30;
+const SEE_CAPTURE_MARGIN = 100;
+/** No static evaluation (in check). */
+const NO_EVAL = -MATE_VALUE - 1;
 /** A root score this much below the last iteration's counts as failing. */
 const FAILING = 25;
 
@@ -85,6 +88,8 @@ export class Searcher {
   private readonly scores = new Int32Array(MAX_PLY * MAX_MOVES);
   private readonly killers = new Int32Array(MAX_PLY * 2);
   private readonly history = new Int32Array(14 * 256);
+  /** Static evaluation by ply along the current line, NO_EVAL in check. */
+  private readonly evals = new Int32Array(MAX_PLY + 2);
   private nodes = 0;
   private stopped = false;
   private staticLeaves = false;
@@ -106,7 +111,7 @@ export class Searcher {
     this.board = board;
     this.now = limits.now;
     const start = limits.startedAt ?? limits.now();
-    // A little short of the budget: the clock is read only every thousand nodes or so.
+    // A little short of the budget: the clock is read only every few hundred nodes.
     this.deadline = start + Math.max(0, limits.timeMs - DEADLINE_MARGIN_MS);
     this.nodes = 0;
     this.stopped = false;
@@ -265,14 +270,17 @@ export class Searcher {
 
     const quietNode = !pvNode && !inCheck && alpha > -WIN_VALUE && beta < WIN_VALUE;
     const staticEval = inCheck ? -MATE_VALUE : board.evaluate();
+    this.evals[ply] = inCheck ? NO_EVAL : staticEval;
+    // Better than two plies before: the side's prospects grow, so prune its moves less.
+    const improving = !inCheck && ply >= 2 && this.evals[ply - 2] !== NO_EVAL && staticEval > this.evals[ply - 2];
     // A side with no attacking force may be short of moves, and having none loses: no shortcuts then.
     const mobile = quietNode && board.nullMoveSafe();
 
     // Far above beta near the frontier: the opponent's best reply will not bring it back.
-    if (mobile && depth <= 4 && staticEval - REVERSE_FUTILITY * depth >= beta) return staticEval;
+    if (mobile && depth <= 4 && staticEval - REVERSE_FUTILITY * depth + (improving ? 40 : 0) >= beta) return staticEval;
 
     if (mobile && allowNull && depth >= 2 && staticEval >= beta) {
-      const r = (depth >= 6 ? 3 : 2) + (staticEval - beta > 200 ? 1 : 0);
+      const r = 3 + (depth >> 2) + Math.min(2, ((staticEval - beta) / 200) | 0);
       board.makeNull();
       const v = -this.pvs(-beta, -beta + 1, depth - 1 - r, ply + 1, false);
       board.unmakeNull();
@@ -294,20 +302,28 @@ export class Searcher {
     let bestMove = 0;
     let legal = 0;
     let quiets = 0;
-    const frontier = quietNode && depth <= 3;
-    const futile = frontier && staticEval + FUTILITY_MARGIN[depth] <= alpha;
+    const frontier = quietNode && depth <= 4;
+    const futile = frontier && depth <= 3 && staticEval + FUTILITY_MARGIN[depth] <= alpha;
+    const lateMoves = improving ? 3 + depth * depth : (3 + depth * depth) >> 1;
     const b = pos.board;
     for (let i = base; i < end; i++) {
       const mv = this.pickNext(i, end);
       const sc = this.scores[i];
       const to = (mv >>> 8) & 255;
       const victim = b[to];
+      // Near the frontier, moves that lose material by exchange are not worth a search.
+      const seeLoses = frontier && legal > 0 && sc < SCORE_KILLER2
+        && staticExchange(b, mv) < (victim === 0 ? -SEE_QUIET_MARGIN * depth * depth : -SEE_CAPTURE_MARGIN * depth);
       if (!board.make(mv)) continue;
       legal++;
       const givesCheck = board.inCheck();
+      if (seeLoses && !givesCheck) {
+        board.unmake();
+        continue;
+      }
       const quiet = victim === 0 && !givesCheck && sc < SCORE_KILLER2;
       if (quiet) quiets++;
-      if (legal > 1 && quiet && frontier && (futile || quiets > LATE_MOVES[depth])) {
+      if (legal > 1 && quiet && frontier && (futile || quiets > lateMoves)) {
         board.unmake();
         if (futile && staticEval + FUTILITY_MARGIN[depth] > bestScore) bestScore = staticEval + FUTILITY_MARGIN[depth];
         continue;
@@ -322,6 +338,7 @@ export class Searcher {
         if (depth >= 3 && !inCheck && !givesCheck && (victim === 0 || sc < 0) && sc < SCORE_KILLER2) {
           reduction = REDUCTION[(depth < 63 ? depth : 63) * 64 + (legal < 63 ? legal : 63)];
           if (pvNode) reduction--;
+          else if (!improving) reduction++;
           if (sc > HISTORY_MAX / 2) reduction--;
           if (reduction < 0) reduction = 0;
           else if (reduction > depth - 2) reduction = depth - 2;
