@@ -8,9 +8,9 @@ const JUMP = KNIGHT_STEP;
 const JUMP_LEG = KNIGHT_LEG;
 
 /** Per reachable point: rooks, knights, cannons (moves to empty points). */
-export const ROOK_MOBILITY = 2;
-export const KNIGHT_MOBILITY = 4;
-export const CANNON_MOBILITY = 1;
+export const ROOK_MOBILITY = 3;
+export const KNIGHT_MOBILITY = 6;
+export const CANNON_MOBILITY = 2;
 /** A knight with at most one way out. */
 export const KNIGHT_TRAPPED = 12;
 /** A cannon aiming along the enemy king's file with nothing between, and with one screen. */
