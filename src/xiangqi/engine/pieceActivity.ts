@@ -95,7 +95,7 @@ export function pieceActivity(pos: Position, phase: number, redDefenders: number
     const u = units[side] > MAX_UNITS ? MAX_UNITS : units[side];
     if (u < 2) continue;
     const defenders = side === 0 ? redDefenders : blackDefenders;
-    const danger = (KING_DANGER[u] * (8 - defenders) * phase) / (4 * PHASE_FULL);
+    const danger = (KING_DANGER[u] * (8 - defenders) * phase) / (8 * PHASE_FULL);
     score += side === 0 ? -danger : danger;
   }
   return score | 0;
