@@ -147,7 +147,8 @@ export class Searcher {
     let bestScore = 0;
     let completed = 0;
     let lastDone = start;
-    let lastSpan = 0;
+    // Time each iteration took, by depth.
+    const spans: number[] = [];
     const maxDepth = Math.max(1, Math.min(MAX_PLY - 8, Math.trunc(limits.depth)));
     for (let depth = 1; depth <= maxDepth; depth++) {
       const before = bestMove;
@@ -181,17 +182,20 @@ export class Searcher {
       completed = depth;
       const abs = bestScore < 0 ? -bestScore : bestScore;
       if (abs > MATE_BOUND && MATE_VALUE - abs <= depth) break;
-      // Start the next iteration when it is likely to end within the limit (iterations grow by
-      // the ratio of the last two), or when the best move has just changed or is failing, which
-      // is worth the time left.
+      // Start the next iteration when it is likely to end within the limit; or before half the
+      // time is gone, since its first moves (where a better or a failing move shows) come soon;
+      // or when the best move has just changed or is failing, which is worth the time left.
+      // Iterations alternate in cost, so growth is taken over two of them.
       const t = limits.now();
       const span = t - lastDone;
-      const growth = lastSpan > 0 ? Math.min(5, Math.max(1.5, span / lastSpan)) : 3;
+      spans[depth] = span;
       lastDone = t;
-      lastSpan = span;
+      const twoBack = depth >= 3 ? spans[depth - 2] : 0;
+      const growth = twoBack > 0 ? Math.min(4, Math.max(1.3, Math.sqrt(span / twoBack))) : 2;
       const elapsed = t - start;
       const unstable = depth >= 5 && (bestMove !== before || bestScore < beforeScore - FAILING);
-      if (elapsed + span * growth > limits.timeMs && !(unstable && elapsed < limits.timeMs * 0.6)) break;
+      const likely = elapsed + span * growth <= limits.timeMs;
+      if (!likely && elapsed > limits.timeMs * 0.5 && !(unstable && elapsed < limits.timeMs * 0.7)) break;
     }
     return { move: bestMove, score: bestScore, depth: completed, nodes: this.nodes, elapsedMs: limits.now() - start };
   }

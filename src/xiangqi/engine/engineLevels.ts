@@ -20,9 +20,9 @@ const LEVELS: readonly LevelSettings[] = [
   { depth: 3, noise: 30, staticLeaves: false },
   { depth: 4, noise: 20, staticLeaves: false },
   { depth: 5, noise: 10, staticLeaves: false },
-  { depth: 6, noise: 0, staticLeaves: false },
   { depth: 7, noise: 0, staticLeaves: false },
   { depth: 9, noise: 0, staticLeaves: false },
+  { depth: 11, noise: 0, staticLeaves: false },
   { depth: 64, noise: 0, staticLeaves: false },
 ];
 
