@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { Debug } from '../../src/framework/core/Debug';
 import {
   TowerPropType, TOWER_FARMER_PROP_ID,
-  type TowerDefendCardDeckLike, type TowerGlobalSkillModelLike, type TowerItemBarModelLike, type TowerModelLike,
+  type TowerDeckCard, type TowerDefendCardDeckLike, type TowerGlobalSkillModelLike, type TowerGlobalSkillSlot, type TowerItemBarModelLike, type TowerModelLike,
   type TowerPropLike, type TowerPropServiceLike, type TowerSideParts,
 } from '../../src/tower/battle/TowerBattlePorts';
 
@@ -14,7 +14,7 @@ export class FakeProp implements TowerPropLike {
   constructor(
     public uuid: number,
     public propId: number,
-    public type: number,
+    public type: TowerPropType,
     public level: number,
     public timeScale = 1,
   ) {}
@@ -23,8 +23,16 @@ export class FakeProp implements TowerPropLike {
     return new FakeProp(this.uuid, this.propId, this.type, this.level, this.timeScale);
   }
 
+  sameKind(other: TowerPropLike): boolean {
+    return this.propId === other.propId && this.level === other.level;
+  }
+
   isBoardUnitProp(): boolean {
     return this.type === TowerPropType.HeroChar || this.type === TowerPropType.Minion;
+  }
+
+  isCombatProp(): boolean {
+    return this.isBoardUnitProp() && !this.isEconomyProp();
   }
 
   isEconomyProp(): boolean {
@@ -37,7 +45,7 @@ export class FakeProp implements TowerPropLike {
 }
 
 /** Item rows of the fakes: type, highest level, whether two equal ones merge. */
-export const FAKE_ITEMS: Record<number, { type: number; maxLevel: number; canMerge: boolean }> = {
+export const FAKE_ITEMS: Record<number, { type: TowerPropType; maxLevel: number; canMerge: boolean }> = {
   1001: { type: TowerPropType.HeroChar, maxLevel: 5, canMerge: true },
   2001: { type: TowerPropType.Minion, maxLevel: 5, canMerge: true },
   2002: { type: TowerPropType.Minion, maxLevel: 5, canMerge: false },
@@ -110,10 +118,28 @@ export class FakeItemBar implements TowerItemBarModelLike {
     if (i >= 0 && i < this.slots.length) this.slots[i] = null;
     return old;
   }
+
+  getSlots(): (TowerPropLike | null)[] {
+    return this.slots.map((s) => s?.clone() ?? null);
+  }
+
+  refreshAll(cards: readonly (TowerPropLike | null | undefined)[]): boolean {
+    if (cards.length !== this.slots.length) return false;
+    this.slots = cards.map((c) => c?.clone() ?? null);
+    return true;
+  }
 }
 
 export class FakeDeck implements TowerDefendCardDeckLike {
-  cards: { id: number; level: number }[] = [];
+  cards: TowerDeckCard[] = [];
+
+  reset(cards: readonly TowerDeckCard[]): void {
+    this.cards = cards.map((c) => ({ ...c }));
+  }
+
+  append(cards: readonly TowerDeckCard[]): void {
+    this.cards.push(...cards.map((c) => ({ ...c })));
+  }
 
   clear(): void {
     this.cards = [];
@@ -127,6 +153,8 @@ export class FakeDeck implements TowerDefendCardDeckLike {
 export class FakeSkillModel implements TowerGlobalSkillModelLike {
   towerModel: TowerModelLike | null | undefined;
   clears = 0;
+  active: TowerGlobalSkillSlot[] = [];
+  passive: TowerGlobalSkillSlot[] = [];
 
   constructor(towerModel: TowerModelLike | null | undefined) {
     this.towerModel = towerModel;
@@ -138,6 +166,36 @@ export class FakeSkillModel implements TowerGlobalSkillModelLike {
 
   clear(): void {
     this.clears++;
+    this.active = [];
+    this.passive = [];
+  }
+
+  getActiveSlotMax(): number {
+    return this.towerModel?.getGlobalSkillActiveSlotMax() ?? 2;
+  }
+
+  getPassiveSlotMax(): number {
+    return this.towerModel?.getGlobalSkillPassiveSlotMax() ?? 6;
+  }
+
+  setActiveSlot(i: number, skillId: number): void {
+    this.active[i] = { skillId, cooldownRemain: this.active[i]?.cooldownRemain ?? 0 };
+  }
+
+  setPassiveSlot(i: number, skillId: number): void {
+    this.passive[i] = { skillId, cooldownRemain: this.passive[i]?.cooldownRemain ?? 0 };
+  }
+
+  setActiveCooldown(i: number, seconds: number): void {
+    this.active[i] = { skillId: this.active[i]?.skillId ?? 0, cooldownRemain: seconds };
+  }
+
+  setPassiveCooldown(i: number, seconds: number): void {
+    this.passive[i] = { skillId: this.passive[i]?.skillId ?? 0, cooldownRemain: seconds };
+  }
+
+  getActiveSlot(i: number): TowerGlobalSkillSlot | null {
+    return i >= 0 && i < this.getActiveSlotMax() ? { ...(this.active[i] ?? { skillId: 0, cooldownRemain: 0 }) } : null;
   }
 }
 

@@ -22,22 +22,36 @@ export type TowerPropType = (typeof TowerPropType)[keyof typeof TowerPropType];
 
 /** One item card or board unit. */
 export interface TowerPropLike {
+  /** Unique within the run. */
   readonly uuid: number;
+  /** The `towerItem` row. */
   readonly propId: number;
-  readonly type: number;
+  readonly type: TowerPropType;
+  /** 1 or more. */
   readonly level: number;
   /** Speed of the unit's idle animation. */
   timeScale: number;
   /** A copy with the same uuid and time scale. */
   clone(): TowerPropLike;
-  /** A hero character or a minion: what may stand on the board (the farmer is a minion). */
-  isBoardUnitProp(): boolean;
+  /** Same item and level. */
+  sameKind(other: TowerPropLike): boolean;
+  isShovel(): boolean;
   /** The farmer. */
   isEconomyProp(): boolean;
-  isShovel(): boolean;
+  /** A hero character or a minion: what may stand on the board (the farmer is a minion). */
+  isBoardUnitProp(): boolean;
+  /** A board unit that is not the farmer. */
+  isCombatProp(): boolean;
+}
+
+/** Told of every hero character made and merged, for the heroes' experience. */
+export interface TowerHeroCharExpHook {
+  onHeroCharCreated(card: TowerPropLike): void;
+  onHeroCharMerged(a: TowerPropLike, b: TowerPropLike, result: TowerPropLike): void;
 }
 
 export interface TowerPropServiceLike {
+  /** A new card of the item at the level, or none after its log. */
   createProp(propId: number, level?: number, uuid?: number): TowerPropLike | null | undefined;
   /** A new card one level higher carrying `a`'s uuid when the two may merge, else none. */
   tryMerge(a: TowerPropLike, b: TowerPropLike, uuid?: number): TowerPropLike | null | undefined;
@@ -45,7 +59,7 @@ export interface TowerPropServiceLike {
   getPaidRefreshCost(refreshId: number, paidRefreshCount: number): number | null | undefined;
 }
 
-/** A side's item bar of up to 5 slots. */
+/** A side's item bar of up to 5 slots, each empty or holding a copy of a card. */
 export interface TowerItemBarModelLike {
   resizeSlotCount(n: number): void;
   clear(): void;
@@ -54,10 +68,20 @@ export interface TowerItemBarModelLike {
   isEmpty(index: number): boolean;
   setSlot(index: number, card: TowerPropLike): boolean;
   clearSlot(index: number): TowerPropLike | null | undefined;
+  getSlots(): (TowerPropLike | null | undefined)[];
+  refreshAll(cards: readonly (TowerPropLike | null | undefined)[]): boolean;
+}
+
+/** A card the server deals. */
+export interface TowerDeckCard {
+  id: number;
+  level: number;
 }
 
 /** A side's first-in-first-out deck of the cards the server deals. */
 export interface TowerDefendCardDeckLike {
+  reset(cards: readonly TowerDeckCard[]): void;
+  append(cards: readonly TowerDeckCard[]): void;
   clear(): void;
   readonly remaining: number;
 }
@@ -68,10 +92,23 @@ export interface TowerModelLike {
   getGlobalSkillPassiveSlotMax(): number;
 }
 
+/** One active global-skill slot; skill id 0 is empty. */
+export interface TowerGlobalSkillSlot {
+  skillId: number;
+  cooldownRemain: number;
+}
+
 /** A side's active and passive global-skill slots. */
 export interface TowerGlobalSkillModelLike {
   setTowerModel(model: TowerModelLike | null | undefined): void;
   clear(): void;
+  getActiveSlotMax(): number;
+  getPassiveSlotMax(): number;
+  setActiveSlot(index: number, skillId: number): void;
+  setPassiveSlot(index: number, skillId: number): void;
+  setActiveCooldown(index: number, seconds: number): void;
+  setPassiveCooldown(index: number, seconds: number): void;
+  getActiveSlot(index: number): TowerGlobalSkillSlot | null | undefined;
 }
 
 /** The heroes summoned on the board: which cells two bound characters cover. */

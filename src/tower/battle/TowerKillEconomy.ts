@@ -58,8 +58,7 @@ const defaultMonsterCfg: TowerMonsterCfgResolver = (monsterId) =>
 
 /** ⌊value⌋ of a positive number, else none. */
 function positiveWhole(value: unknown): number | undefined {
-  const v = Number(value);
-  return typeof value === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : undefined;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : undefined;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TowerOpExecutor, type TowerOpHost } from './TowerOpExecutor';
+import { executeTowerOp, TowerOpExecutor, type TowerOpHost } from './TowerOpExecutor';
 import { TowerOpType, runWithOps, towerOpFail, towerOpOk, type TowerOpCommand, type TowerOpResult } from './TowerOpCommand';
 import { TowerSideId } from './TowerSideId';
 
@@ -50,6 +50,15 @@ describe('the executor', () => {
     const { host, calls } = recordingHost();
     expect(new TowerOpExecutor(host).execute(command as TowerOpCommand)).toEqual({ ok: false, reason });
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the root\'s entry', () => {
+  it('answers "执行器未初始化" before the root made its executor, and the executor\'s answer after', () => {
+    const command = { type: TowerOpType.DeployUnit, sideId: TowerSideId.Player, barSlotIndex: 0, col: 1, row: 5 } as const;
+    expect(executeTowerOp(null, command)).toEqual({ ok: false, reason: '执行器未初始化' });
+    expect(executeTowerOp(new TowerOpExecutor(recordingHost().host), command)).toEqual({ ok: false, reason: 'runDeploy' });
+    expect(executeTowerOp(new TowerOpExecutor(recordingHost().host), null)).toEqual({ ok: false, reason: '命令为空' });
   });
 });
 

@@ -49,3 +49,8 @@ export class TowerOpExecutor {
     }
   }
 }
+
+/** The root's entry `executeOp`: its executor's answer, or "执行器未初始化" before the root made one. */
+export function executeTowerOp(executor: TowerOpExecutor | null | undefined, command: TowerOpCommand | null | undefined): TowerOpResult {
+  return executor ? executor.execute(command) : towerOpFail(TowerOpReason.NoExecutor);
+}
