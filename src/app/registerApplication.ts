@@ -3,6 +3,7 @@ import { TurningChessModel } from '../darkchess/TurningChessModel';
 import { PlayService } from '../game/play/PlayService';
 // the game screen's panels register their show commands and scripts when their modules load
 import '../game/askedLastBattle/AskedLastBattlePanel';
+import { registerGameScreen } from '../game/registerGameScreen';
 import { PlatformStartup } from '../platform/PlatformStartup';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';
@@ -19,6 +20,7 @@ export function registerApplication(): void {
   RegisterConfig.registerCfg();
   RegisterCommand.register();
   RegisterActivity.register();
+  registerGameScreen();
 }
 
 /** Start-up's one entry into the composition root: the launch scene's loading step runs the registrations. */

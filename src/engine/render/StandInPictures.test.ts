@@ -15,6 +15,9 @@ describe('stand-in pictures', () => {
     ['panel_bg', 'panel'],
     ['dialog_frame', 'panel'],
     ['common/toast_bg', 'toast'],
+    ['head_pro_circle1', 'ring'],
+    ['head_pro_circle2', 'ring'],
+    ['head/avatar_default', 'avatar'],
     ['img/ggloading', 'placeholder'],
     ['', 'placeholder'],
   ] as [string, StandInKind][])('%s is drawn as a %s', (name, kind) => {

@@ -3,8 +3,9 @@ import { paintBomb } from './BombPicture';
 import { paintButton } from './ButtonPicture';
 import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPicture';
 import { paintPiece, pieceCharacter } from './PiecePicture';
+import { paintAvatar, paintRing } from './RingPicture';
 
-export type StandInKind = 'board' | 'piece' | 'bomb' | 'button' | 'field' | 'toast' | 'panel' | 'placeholder';
+export type StandInKind = 'board' | 'piece' | 'bomb' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'placeholder';
 
 /** A drawing that stands in for a picture the game has no image for; paints into the box (0, 0, w, h), y down. */
 export interface StandInPicture {
@@ -22,6 +23,9 @@ const BUTTON = /btn|button/i;
 const FIELD = /input|edit|field/i;
 const TOAST = /toast/i;
 const PANEL = /panel|dialog|popup|window|frame|bg|back/i;
+// Count-down rings ("head_pro_circle1"; the first mover's ends in 2) and portraits ("avatar", "touxiang").
+const RING = /pro_circle|_ring\b/i;
+const AVATAR = /avatar|touxiang/i;
 
 function stripFrameSuffix(name: string): string {
   return name.replace(/\/spriteFrame$/, '').replace(/\.(png|jpg|jpeg|webp)$/i, '');
@@ -42,6 +46,11 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   }
   if (BOARD.test(name)) return { kind: 'board', paint: paintBoard };
   if (BOMB.test(name)) return { kind: 'bomb', paint: paintBomb };
+  if (RING.test(name)) {
+    const warm = /2$/.test(name);
+    return { kind: 'ring', paint: (ctx, w, h) => paintRing(ctx, w, h, warm) };
+  }
+  if (AVATAR.test(name)) return { kind: 'avatar', paint: paintAvatar };
   if (BUTTON.test(name)) {
     const disabled = opts.disabled ?? false;
     return { kind: 'button', paint: (ctx, w, h) => paintButton(ctx, w, h, disabled) };

@@ -28,6 +28,8 @@ export interface PlayerRecords {
   /** The plies of the board in play, which the menus and buttons read. */
   getTotalStepCount(): number;
   setTotalStepCount(n: number): void;
+  /** A game is in progress at the current table. */
+  isGaming(): boolean;
 }
 
 /** A stored preference, or the default when nothing (or null) is stored. */
@@ -51,6 +53,7 @@ const NO_PLAYER: PlayerRecords = {
   setDataForKey: (key, value) => Configuration.instance.setData(key, value),
   getTotalStepCount: () => noPlayerSteps,
   setTotalStepCount: (n) => { noPlayerSteps = n; },
+  isGaming: () => false,
 };
 
 let source: (() => PlayerRecords) | null = null;

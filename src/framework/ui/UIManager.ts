@@ -58,6 +58,11 @@ interface PanelHooks {
 
 const UI_HOLDER = 'SceneUILayer';
 
+/** The node's first panel component: a `BaseDialog` (known by its close hook, as that class imports this one). */
+function firstPanelOf(node: Node): Component | null {
+  return node.components.find((c) => typeof (c as Partial<BaseDialog>).closeSelf === 'function' && 'recyclePath' in c) ?? null;
+}
+
 /** The scene's "Canvas" node, if the running scene has one. */
 export function findCanvas(): Node | null {
   return director.getScene()?.getChildByName('Canvas') ?? null;
@@ -154,7 +159,8 @@ export class UIManager extends Component {
       compName = node?.name ?? '';
     }
     if (!node) return null;
-    const panel = compName ? node.getComponent(compName) : null;
+    // A prefab named apart from its panel ("ChessReconnect" holding VuRuvorReconnect) opens its first panel.
+    const panel = (compName ? node.getComponent(compName) : null) ?? firstPanelOf(node);
     const hooks = panel as unknown as PanelHooks | null;
     if (panel && hooks) {
       try {

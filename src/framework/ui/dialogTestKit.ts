@@ -25,6 +25,14 @@ export function makeUIScene(): UIScene {
   const scene = new Scene('ui');
   const canvas = new Node('Canvas');
   canvas.setParent(scene);
+  const { holder, layers, top } = addPanelLayers(canvas);
+  director.runSceneImmediate(scene);
+  director.tick(0);
+  return { scene, canvas, holder, layers, top };
+}
+
+/** The canvas's panel holder "SceneUILayer" with three layers and a top layer. */
+export function addPanelLayers(canvas: Node): { holder: Node; layers: Node[]; top: Node } {
   const holder = new Node('SceneUILayer');
   holder.setParent(canvas);
   const layers = [0, 1, 2].map((i) => { const n = new Node('Layer' + i); n.setParent(holder); return n; });
@@ -33,9 +41,7 @@ export function makeUIScene(): UIScene {
   const content = holder.addComponent(SceneContent);
   content.layer = layers;
   content.topLayer = top;
-  director.runSceneImmediate(scene);
-  director.tick(0);
-  return { scene, canvas, holder, layers, top };
+  return { holder, layers, top };
 }
 
 /** Lets pending loads and the promise chains behind them finish. */

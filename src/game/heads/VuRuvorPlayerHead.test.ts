@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director, type Node } from '../../engine';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { playerRecords, setPlayerRecords } from '../../framework/const/PlayerRecords';
+import { GFacade } from '../../framework/core/GFacade';
+import { UIManager } from '../../framework/ui/UIManager';
+import { setupWidgets, tap, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { GameLauncher } from '../../xiangqi/GameLauncher';
+import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
+import { buildPlayerHead } from '../prefabs/headPrefabs';
+import { formatGameTime } from './headTime';
+import { VuRuvorPlayerHead } from './VuRuvorPlayerHead';
+
+let env: WidgetEnv;
+let gaming = true;
+const noPlayer = playerRecords();
+
+function mountHead(left = true): VuRuvorPlayerHead {
+  const node: Node = buildPlayerHead();
+  node.setParent(env.ui.canvas);
+  const head = node.getComponent(VuRuvorPlayerHead)!;
+  const p = Object.assign(new VuRuvorPlayer(), { id: 7, nickname: '棋手', headColorType: 1 });
+  head.initPlayer(p, true);
+  head.setPlayNodeLeftOrRight(left);
+  return head;
+}
+
+/** The wall clock moves `wallMs` while the frame loop runs `frameSeconds`: a slow or stalled frame loop. */
+function stall(wallMs: number, frameSeconds: number): void {
+  env.time.advance(wallMs);
+  director.tick(frameSeconds);
+}
+
+const shown = (h: VuRuvorPlayerHead) => h.timeNum!.string;
+const bar = (h: VuRuvorPlayerHead) => (h.bottomBar!.node.active ? h.bottomDesc!.string : 'hidden');
+
+beforeEach(() => {
+  env = setupWidgets();
+  gaming = true;
+  setPlayerRecords(() => ({ ...noPlayer, isGaming: () => gaming }));
+  $user.downTimeSound = true;
+  GameLauncher.instance.isWitnessBattle = false;
+});
+
+afterEach(() => {
+  setPlayerRecords(null);
+  vi.restoreAllMocks();
+  env.done();
+});
+
+describe('VuRuvorPlayerHead clocks', () => {
+  it('counts the move ring down by the wall clock, not by frames', () => {
+    const h = mountHead();
+    h.initTimer(600, false);
+    h.startTimer(30.7);
+    expect([shown(h), h.progressBar!.node.active, bar(h)]).toEqual(['30', true, '10:00']);
+    // one frame of 1 s while 4 s of wall time passed
+    stall(3000, 0);
+    stall(1000, 1);
+    expect([shown(h), bar(h)]).toEqual(['26', '09:56']);
+    expect(h.progressBar!.progress).toBeCloseTo(26 / 30, 5);
+  });
+
+  it.each([
+    ['left head', true, 1],
+    ['right head', false, 0],
+  ])('under 10 s: the %s raises DownTimeLess10 (from 9.6 s, still read "10"), the voice once per number', (_n, left, raises) => {
+    const h = mountHead(left);
+    const events: number[] = [];
+    const cb = (s: number) => events.push(s);
+    GFacade.getIns().on(EventConst.DownTimeLess10, cb);
+    const voices: string[] = [];
+    vi.spyOn(AudioManager.instance, 'playSound').mockImplementation((p) => { voices.push(String(p)); });
+    h.startTimer(10);
+    stall(400, 1); // 9.6 s left
+    expect(shown(h)).toBe('10');
+    stall(300, 1); // 9.3 s: still "10", no second voice
+    stall(800, 1); // 8.5 s
+    GFacade.getIns().off(EventConst.DownTimeLess10, cb);
+    expect(shown(h)).toBe('09');
+    expect(voices).toEqual(['audio/sound/downTime/down_time_10', 'audio/sound/downTime/down_time_9']);
+    expect(events.length).toBe(raises * 3);
+    if (raises) expect(events[0]).toBeCloseTo(9.6, 5);
+  });
+
+  it('plays no voice when the player turned the count-down sound off', () => {
+    const h = mountHead();
+    $user.downTimeSound = false;
+    const play = vi.spyOn(AudioManager.instance, 'playSound');
+    h.startTimer(3);
+    env.advance(1.05);
+    expect(shown(h)).toBe('02');
+    expect(play).not.toHaveBeenCalledWith(expect.stringContaining('down_time_'), expect.anything());
+  });
+
+  it.each([
+    // kind, what stands still
+    ['full pause', 1, '20', '05:00'],
+    ['move pause', 2, '20', '04:30'],
+  ])('a %s of 30 s: the number stands; the game time %s', (_n, kind, number, game) => {
+    const h = mountHead();
+    h.initTimer(300, true);
+    h.startTimer(20);
+    h.pauseTimer(kind);
+    env.advance(30.05, 0.5);
+    expect([shown(h), bar(h)]).toEqual([number, game]);
+    h.resumeTimer();
+    env.advance(1.05, 0.5);
+    expect(shown(h)).toBe('19');
+  });
+
+  it('stops when the move runs out, and a head without move time counts game time until it is gone', () => {
+    const h = mountHead();
+    h.initTimer(5, false);
+    h.startTimer(2);
+    env.advance(3.1, 0.5); // the ring runs out at the third tick
+    expect([h.progressBar!.node.active, h.getCurDownTime(), bar(h)]).toEqual([false, 0, '00:02']);
+    env.advance(2, 0.5);
+    expect(bar(h)).toBe('00:02');
+    h.startTimer(0);
+    expect([h.timeNum!.node.active, h.progressBar!.node.active]).toEqual([false, true]);
+    env.advance(2.05, 0.5);
+    expect(bar(h)).toBe('00:00');
+    expect(director.getScheduler().isScheduled(h.onMoveTick, h)).toBe(false);
+  });
+
+  it('initTimer: a negative value hides the bar; the ring picture follows the first-mover flag', () => {
+    const h = mountHead();
+    h.initTimer(120, false);
+    expect([bar(h), h.progressCircle!.spriteFrame?.name]).toEqual(['02:00', 'head_pro_circle1']);
+    h.initTimer(-1, true);
+    expect([bar(h), h.progressCircle!.spriteFrame?.name]).toEqual(['hidden', 'head_pro_circle2']);
+  });
+
+  it.each([
+    [3900, '65:00'], [3599.2, '60:00'], [61, '01:01'], [0.2, '00:01'], [0, '00:00'],
+  ])('game time of %s s reads %s (whole minutes, not minutes of the hour)', (s, text) => {
+    expect(formatGameTime(s)).toBe(text);
+  });
+
+  it('the offline ring runs with the move ring hidden; resume hides it and shows the move ring only with time left', () => {
+    const h = mountHead();
+    h.startTimer(15);
+    h.startTimer2(5, false);
+    expect([h.progressBar!.node.active, h.offLineNode!.active, h.offLinebgNode!.active, h.ofTimeNum!.string]).toEqual([false, true, false, '05']);
+    env.advance(2.1);
+    expect(h.ofTimeNum!.string).toBe('03');
+    h.resumeTimer();
+    expect([h.offLineNode!.active, h.progressBar!.node.active]).toEqual([false, true]);
+    h.stopTimer();
+    h.startTimer2(3);
+    h.resumeTimer();
+    expect(h.progressBar!.node.active).toBe(false);
+    h.startTimer2(1);
+    env.advance(1.2);
+    expect(h.offLineNode!.active).toBe(false);
+  });
+
+  it('stopTimer cancels the offline steps too, and destroying the head leaves no schedule', () => {
+    const h = mountHead();
+    h.startTimer(9);
+    h.startTimer2(9);
+    h.stopTimer();
+    expect(director.getScheduler().isScheduled(h.onOfflineStep, h)).toBe(false);
+    h.startTimer(9);
+    h.node.destroy();
+    env.advance(0.1);
+    expect(director.getScheduler().isScheduled(h.onMoveTick, h)).toBe(false);
+  });
+});
+
+describe('VuRuvorPlayerHead touches and looks', () => {
+  it('a tap on the touch area calls the listener during a game and shows the tip between games', () => {
+    const h = mountHead();
+    const clicked: unknown[] = [];
+    h.setHeadClickListener((p) => clicked.push(p.id));
+    const tips = vi.spyOn(UIManager.instance, 'showTips');
+    tap(h.Node_touch!, 40, -60);
+    gaming = false;
+    tap(h.Node_touch!, 40, -60);
+    expect(clicked).toEqual([7]);
+    expect(tips).toHaveBeenCalledWith('vuruvor_hall/prefab/common/Tips', '对局已结束，暂不支持送礼物');
+  });
+
+  it.each([
+    [true, 1, 'rightRedBg'], [false, 1, 'leftRedBg'], [true, 2, 'rightBlueBg'], [false, 3, 'leftWhiteBg'], [true, 0, null],
+  ])('left layout %s with colour %s shows %s', (left, colour, shownBg) => {
+    const h = mountHead(left);
+    h._player!.headColorType = colour;
+    h.refreshColor();
+    const all = ['leftRedBg', 'leftBlueBg', 'leftWhiteBg', 'rightRedBg', 'rightBlueBg', 'rightWhiteBg'] as const;
+    expect(all.filter((n) => h[n]!.active)).toEqual(shownBg ? [shownBg] : []);
+    expect(h.headColorNode!.active).toBe(colour > 0);
+  });
+
+  it('the gift shows only while watching, greyed between games', () => {
+    GameLauncher.instance.isWitnessBattle = true;
+    gaming = false;
+    const h = mountHead();
+    expect([h.Node_Gift!.active, h.giftSpr!.grayscale]).toEqual([true, true]);
+    gaming = true;
+    GFacade.getIns().event(EventConst.PlayStateChange, true);
+    expect(h.giftSpr!.grayscale).toBe(false);
+  });
+});
