@@ -11,6 +11,7 @@ import { install as installBag } from './bag/install';
 import { install as installLog } from './log/install';
 import { install as installPlay } from './play/install';
 import { install as installShop } from './shop/install';
+import { install as installTower } from './tower/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
@@ -27,5 +28,6 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   installBag(srv);
   installLog(srv);
   installShop(srv);
+  installTower(srv);
   return srv;
 }

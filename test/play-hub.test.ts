@@ -1,23 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, ccclass, Node } from '../src/engine';
-import { installFakeTime, setWebSocketFactory, type FakeTime } from '../src/host';
-import { installNodeWebSocket } from '../src/host/nodeWebSocket';
+import type { FakeTime } from '../src/host';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { BaseDialog } from '../src/framework/ui/BaseDialog';
-import { RegisterCmd } from '../src/app/RegisterCmd';
-import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
+import { HttpClient } from '../src/net/http/HttpClient';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../src/net/proto/cmd/PushCmd';
 import { FightBaseService } from '../src/net/fight/FightBaseService';
 import { WBFightGameService } from '../src/net/fight/WBFightGameService';
-import { LoginGame } from '../src/login/LoginGame';
-import { LoginService } from '../src/login/LoginService';
-import { LoginUi } from '../src/login/LoginUi';
-import { applySignInReply } from '../src/login/SignInReply';
+import type { LoginService } from '../src/login/LoginService';
 import { GameLauncher } from '../src/xiangqi/GameLauncher';
 import { COM_NEW_RESULT_PREFAB } from '../src/game/play/playLauncherPorts';
 import { PlayService } from '../src/game/play/PlayService';
@@ -27,9 +22,7 @@ import type { FightServer } from '../server/fight/FightServer';
 import type { HallServer } from '../server/hall/HallServer';
 import type { PlayControl } from '../server/play/install';
 import type { RestControl } from '../server/rest/install';
-import { startGameServer } from '../server/index';
-import { LoopbackTraffic } from './fight-traffic';
-import { resetClient, until } from './restHarness';
+import { signInGuest, type GuestHall } from './guestHall';
 
 /** Stands in for the settled-game result dialog that another feature builds: it records what it was shown with. */
 @ccclass('ComNewVuRuvorResult')
@@ -41,78 +34,39 @@ class ComNewVuRuvorResultStandIn extends BaseDialog {
 let srv: LocalServer;
 let hall: HallServer;
 let fight: FightServer;
+let g: GuestHall;
 let time: FakeTime;
-const traffic = new LoopbackTraffic();
 let login: LoginService;
 let play: PlayService;
 let me: number;
 
 const bus = () => GFacade.getIns();
-
-/** Runs the client's clock in small steps, the loopback I/O settling between them, until `cond` holds. */
-function advanceUntil(cond: () => boolean, what: string): Promise<void> {
-  return traffic.advanceUntil((ms) => time.advance(ms), cond, what, 50, 30_000);
-}
-
-/** Sends a request and resolves the payload of the event its reply raises. */
-async function ask(event: string, send: () => void): Promise<unknown> {
-  let got: { data: unknown } | undefined;
-  const on = (data?: unknown) => { got = { data }; };
-  bus().once(event, on);
-  send();
-  await advanceUntil(() => got !== undefined, event);
-  return got!.data;
-}
+const advanceUntil = (cond: () => boolean, what: string) => g.advanceUntil(cond, what);
+const ask = (event: string, send: () => void) => g.ask(event, send);
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  srv = await startGameServer({ port: 0, onSocket: traffic.serverSocket });
-  setWebSocketFactory(traffic.clientSocket);
-  hall = srv.state.get('hall') as HallServer;
-  fight = srv.state.get('fight') as FightServer;
-  RegisterCmd.register();
-  FightBaseService.wsScheme = 'ws://';
-  assetManager.registerPrefab(COM_NEW_RESULT_PREFAB, () => {
-    const n = new Node('ComNewVuRuvorResult');
-    n.addComponent(ComNewVuRuvorResultStandIn);
-    return n;
+  g = await signInGuest(() => {
+    FightBaseService.wsScheme = 'ws://';
+    assetManager.registerPrefab(COM_NEW_RESULT_PREFAB, () => {
+      const n = new Node('ComNewVuRuvorResult');
+      n.addComponent(ComNewVuRuvorResultStandIn);
+      return n;
+    });
+    bus().registerProxy(ServiceEnum.PlayService, PlayService);
+    bus().registerProxy(ServiceEnum.WBFightGameService, WBFightGameService);
   });
-  LoginUi.showNotice = () => {};
-  LoginUi.showTip = () => {};
-  LoginUi.loadLoginScene = () => {};
-  resetClient(HttpClient.getInstance(), srv.url);
-  bus().registerProxy(ServiceEnum.PlayService, PlayService);
-  bus().registerProxy(ServiceEnum.WBFightGameService, WBFightGameService);
-  time = installFakeTime();
-
-  // a guest's sign-in: REST, the hall socket, the login sequence
-  const reply = await HttpClient.getInstance().postFormGetJson<RestReply>(Constant.URL.LOGIN_GUEST, {});
-  expect(applySignInReply(reply)).toBe(true);
-  login = new LoginService();
-  login.onRegister();
-  let connected = false;
-  bus().once(EventConst.SocketSuccess, () => { connected = true; });
-  login.ConnectSocket();
-  await advanceUntil(() => connected, 'SocketSuccess');
-  let settled = false;
-  const run = new LoginGame(login).run().finally(() => { settled = true; });
-  await advanceUntil(() => settled, 'the login sequence');
-  expect((await run).ok).toBe(true);
+  ({ srv, hall, time, login } = g);
+  fight = srv.state.get('fight') as FightServer;
   me = $user.roleId!;
   play = bus().getProxy<PlayService>(ServiceEnum.PlayService)!;
 });
 
 afterAll(async () => {
-  LoginGame.cancelCurrent();
   bus().getProxy<WBFightGameService>(ServiceEnum.WBFightGameService)?.disConnect(false);
-  login.disconnect();
-  login.stopListening();
-  time.uninstall();
-  await srv.close();
-  await traffic.settle();
-  installNodeWebSocket();
+  await g.close();
   vi.restoreAllMocks();
 });
 

@@ -15,7 +15,6 @@ export const LOGIN_STEP_REPLIES: readonly (readonly [cmd: number, reply: HallHan
   [EchoCmd.ACCOUNT_BINDING_STATUS, () => ({ bindAccountType: 0 })],
   [EchoCmd.SEASON_INFO, () => ({})],
   [EchoCmd.COMPOUND_REFRESH_POW, () => ({})],
-  [EchoCmd.TOWER_REFRESH_POW, () => ({})],
   [EchoCmd.GUIDE_INFO, () => ({})],
   [EchoCmd.LIVE_BASE_INFO, () => ({})],
   [EchoCmd.STORAGE_GET, () => ({})],

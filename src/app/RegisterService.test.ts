@@ -39,7 +39,7 @@ describe('the registration list', () => {
     // Each service that lands puts its class on its line; this list grows with it.
     expect(RegisterService.registeredKeys()).toEqual([
       S.LoginService, S.PlayService, S.CommonService, S.BagService, S.ShopService, S.NewGameService, S.FightGameService, S.WBFightGameService,
-      S.LoginWhithPhoneService,
+      S.LoginWhithPhoneService, S.TowerService,
     ]);
   });
 });

@@ -7,6 +7,7 @@ import { NewGameService } from '../net/match/NewGameService';
 import { BagService } from '../shop/bag/BagService';
 import { ShopService } from '../shop/ShopService';
 import { CommonService } from '../net/common/CommonService';
+import { TowerService } from '../tower/TowerService';
 import type { Facade, ServiceClass } from '../framework/core/Facade';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
@@ -63,7 +64,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.LoginWhithPhoneService, LoginWhithPhoneService, LAZY],
   [S.EggService, undefined, LAZY],
   [S.StudyService, undefined, LAZY],
-  [S.TowerService, undefined, LAZY],
+  [S.TowerService, TowerService, LAZY],
 ];
 
 /**

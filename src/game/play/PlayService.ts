@@ -2,7 +2,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
-import { TimeUtil } from '../../framework/time/TimeUtil';
+import { StaminaRefillPoll } from '../../framework/time/StaminaRefillPoll';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -28,8 +28,7 @@ export interface UserParam {
   score?: number;
 }
 
-/** Without its reply, a stamina request is asked again after this many seconds. */
-export const POWER_RETRY_S = 5;
+export { POWER_RETRY_S } from '../../framework/time/StaminaRefillPoll';
 
 /** The one stand-in turning-chess model when no feature supplies one: it drops what it is given. */
 const NO_TURN_MODEL = (): TurnModel => ({ decodeGameBefore: () => undefined, decodeFqSeasonRecord: () => undefined });
@@ -48,8 +47,7 @@ export class PlayService extends GBaseService {
   turnModel!: TurnModel;
   /** The clear flag of the last user-panel request, applied when its reply arrives. */
   _userInfoClear = false;
-  /** Seconds since the stamina request in flight went out; null when none is. */
-  private powerAskedS: number | null = null;
+  private readonly powerPoll = new StaminaRefillPoll(EventConst.s2cStaminaRefreshTime, () => this.c2sEndGameRefreshPower());
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new PlayModel();
@@ -191,12 +189,12 @@ export class PlayService extends GBaseService {
   // ---- endgame stamina
 
   c2sEndGameRefreshPower(): void {
-    this.powerAskedS = 0;
+    this.powerPoll.sent();
     this.sendMsg(EchoCmd.END_GAME_REFRESH_POWER, {});
   }
 
   s2cEndGameRefreshPower(msg: Rec | null): void {
-    this.powerAskedS = null;
+    this.powerPoll.answered();
     const r = recordOf(msg) ?? {};
     this.model.decodeEndGameRefreshPower(r);
     dispath(EventConst.s2cEndGameRefreshPower, r);
@@ -207,13 +205,7 @@ export class PlayService extends GBaseService {
    * reply or after `POWER_RETRY_S` without one (the refill time stays past until a reply moves it).
    */
   staminaTick(dt = 1): void {
-    if (this.powerAskedS !== null) this.powerAskedS += dt > 0 ? dt : 1;
-    const power = this.model.getEndGameRefreshPower();
-    if (!power || !(power.addPowerTime > 0)) return;
-    const remainingTime = power.addPowerTime - TimeUtil.ServerTime;
-    const isTimeUp = remainingTime <= 0;
-    dispath(EventConst.s2cStaminaRefreshTime, { remainingTime, isTimeUp });
-    if (isTimeUp && (this.powerAskedS === null || this.powerAskedS >= POWER_RETRY_S)) this.c2sEndGameRefreshPower();
+    this.powerPoll.tick(this.model.getEndGameRefreshPower()?.addPowerTime, dt);
   }
 
   // ---- friend rooms and boosters

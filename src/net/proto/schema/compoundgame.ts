@@ -27,7 +27,13 @@ message ProvinceRankReq {}
 message ProvinceRankItem {}
 message ProvinceRankResp {}
 message RefreshPowerReq {}
-message RefreshPowerResp {}
+message RefreshPowerResp {
+  int32 power = 1;
+  int64 addPowerTime = 2;
+  int32 timeMax = 3;
+  int32 additional = 4;
+  int32 adAdditional = 5;
+}
 message YuXiAddReq {}
 message YuXiAddResp {}
 message ProvinceOutlineReq {}

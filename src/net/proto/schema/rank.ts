@@ -7,7 +7,13 @@ enum RankScene {
   ENDLESS = 1;
 }
 
-message UserBaseInfo {}
+message UserBaseInfo {
+  int64 roleId = 1;
+  string nickname = 2;
+  string figureUrl = 3;
+  int32 picFrameId = 4;
+  int32 nameplate = 5;
+}
 message RankUserInfo {}
 message TotalRankInfo {}
 message RankInfo {}
@@ -23,7 +29,11 @@ message FloatListReq {}
 message FloatListPage {}
 message FloatListResp {}
 message RankOutlineReq {}
-message RankOutlineResp {}
+message RankOutlineResp {
+  int32 towerRankId = 1;
+  int32 star = 2;
+  int32 twSeasonId = 3;
+}
 message GiftRankReq {}
 message GiftRankResp {}
 message CommonRankRangeReward {}

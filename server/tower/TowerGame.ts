@@ -1,0 +1,39 @@
+/** A wave as the start and next-wave replies carry it. */
+export interface TowerWaveMsg {
+  id: number;
+  mapId: number;
+  waveIndex: number;
+  preDelay: number;
+  spawnInterval: number;
+  spawns: Array<{ monsterId: number; weapon?: { itemId: number; count: number }; dropTeam: number }>;
+}
+
+export const PLAYER_TEAM = 1;
+export const BOT_TEAM = 2;
+
+/** One game of one role, from "before" to its settle. */
+export class TowerGame {
+  /** The start reply, answered again (without a second debit) when the start is re-sent. */
+  startReply: object | null = null;
+  settled = false;
+  /** Waves sent to the client, by index. */
+  readonly sentWaves = new Set<number>();
+  /** Weapons those waves deal to the player's team, by item id: what a settle may claim. */
+  readonly dealt = new Map<number, number>();
+
+  constructor(readonly gameId: string, readonly roleId: number, readonly mapId: number, readonly botIndex: number) {}
+
+  get started(): boolean {
+    return this.startReply !== null;
+  }
+
+  /** Records a wave as sent, counting the weapons it deals the player once. */
+  markSent(wave: TowerWaveMsg): void {
+    if (this.sentWaves.has(wave.waveIndex)) return;
+    this.sentWaves.add(wave.waveIndex);
+    for (const s of wave.spawns) {
+      if (!s.weapon || s.dropTeam !== PLAYER_TEAM) continue;
+      this.dealt.set(s.weapon.itemId, (this.dealt.get(s.weapon.itemId) ?? 0) + s.weapon.count);
+    }
+  }
+}

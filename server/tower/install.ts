@@ -1,0 +1,32 @@
+import type { LocalServer } from '../core/LocalServer';
+import type { HallServer } from '../hall/HallServer';
+import { BAG_STATE_KEY } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { TOWER_CATALOGUE, type TowerCatalogue } from './towerCatalogue';
+import { bindTowerCommands, type TowerControl } from './towerCommands';
+import { TowerRecords } from './TowerRecords';
+
+export const TOWER_STATE_KEY = 'tower';
+
+/**
+ * The tower mode on the hall socket: stamina (item 48 of the ledger), games from before to settle, waves and the
+ * tower rank. Needs the hall and bag features installed; the control is kept as `srv.state.get('tower')`.
+ */
+export function install(srv: LocalServer, catalogue: TowerCatalogue = TOWER_CATALOGUE): TowerControl {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  if (!hall || !ledger) throw new Error('tower: install the hall and bag features first');
+  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const tower: TowerControl = {
+    catalogue,
+    records: new TowerRecords(),
+    profile: (roleId) => {
+      const account = rest?.world.accounts.byUserId(roleId);
+      return { nickname: account?.nickname ?? '', head: account?.avatar ?? '' };
+    },
+  };
+  srv.state.set(TOWER_STATE_KEY, tower);
+  bindTowerCommands(hall, ledger, tower);
+  return tower;
+}

@@ -1,0 +1,207 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakeTime, type FakeTime } from '../../src/host';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
+import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
+import { InventoryLedger } from '../bag/InventoryLedger';
+import { bindBagCommands } from '../bag/install';
+import { StubHallClient } from '../bag/StubHallClient';
+import { HallServer } from '../hall/HallServer';
+import { TOWER_CATALOGUE } from './towerCatalogue';
+import { applyOutcome, bindTowerCommands, TOWER_REFUSALS, type TowerControl } from './towerCommands';
+import { TowerRecords } from './TowerRecords';
+import { TowerRoleRecord } from './TowerRoleRecord';
+import { buildWave } from './towerWaves';
+
+const ZHANGU = 48;
+const MIN = 60_000;
+let time: FakeTime;
+beforeEach(() => { time = installFakeTime(); });
+afterEach(() => time.uninstall());
+
+function setUp() {
+  const hall = new HallServer();
+  const ledger = new InventoryLedger();
+  const tower: TowerControl = { catalogue: TOWER_CATALOGUE, records: new TowerRecords(), profile: (id) => ({ nickname: '棋手' + id, head: '200' }) };
+  bindBagCommands(hall, ledger);
+  bindTowerCommands(hall, ledger, tower);
+  const me = new StubHallClient(hall, 'me');
+  const other = new StubHallClient(hall, 'other');
+  me.take();
+  other.take();
+  const roleOf = (c: StubHallClient) => [...hall.connections].find((x) => x.ws === c.ws.asWs)!.roleId;
+  return { tower, me, other, myRole: roleOf(me), mine: ledger.inventory(roleOf(me)), theirs: ledger.inventory(roleOf(other)) };
+}
+
+type Client = StubHallClient;
+/** Sends one request and gives its reply (or its 9999), the pushes before it left out. */
+function ask(c: Client, cmd: number, data: object = {}): { cmd: number; data: Record<string, unknown> } {
+  c.send(cmd, data);
+  const frames = c.take().filter((f) => f.cmd !== PushCmd.GAME_PUSH_INVENTORY_CHG);
+  expect(frames).toHaveLength(1);
+  return frames[0]!;
+}
+const gameOf = (c: Client) => ask(c, EchoCmd.TOWER_GAME_BEFORE).data.gameId as string;
+function started(c: Client): { gameId: string; start: Record<string, unknown> } {
+  const gameId = gameOf(c);
+  return { gameId, start: ask(c, EchoCmd.TOWER_GAME_START, { gameId }).data };
+}
+const waveIndexes = (reply: Record<string, unknown>) => (reply.waveInfo as Array<{ waveIndex: number }>).map((w) => w.waveIndex);
+const playerWeapons = (reply: Record<string, unknown>) => (reply.waveInfo as Array<{ spawns: Array<{ weapon?: { itemId: number; count: number } | null; dropTeam: number }> }>)
+  .flatMap((w) => w.spawns).filter((s) => s.weapon && s.weapon.itemId > 0 && s.dropTeam === 1).map((s) => s.weapon!.itemId);
+
+describe('tower stamina on the local hall', () => {
+  it('a new role holds 20 with no refill; a start takes one and the refill comes back 5 minutes later through the ledger', () => {
+    const { me, mine } = setUp();
+    expect(ask(me, EchoCmd.TOWER_REFRESH_POW).data).toMatchObject({ power: 20, addPowerTime: 0, timeMax: 20 });
+    const t0 = time.now();
+    started(me);
+    expect(mine.count(ZHANGU)).toBe(19);
+    expect(ask(me, EchoCmd.TOWER_REFRESH_POW).data).toMatchObject({ power: 19, addPowerTime: t0 + 5 * MIN });
+    time.advance(5 * MIN - 1);
+    expect(ask(me, EchoCmd.TOWER_REFRESH_POW).data).toMatchObject({ power: 19 });
+    time.advance(1);
+    me.send(EchoCmd.TOWER_REFRESH_POW, {});
+    const [push, reply] = me.take();
+    expect(push!.cmd).toBe(PushCmd.GAME_PUSH_INVENTORY_CHG);
+    expect(push!.data.items).toEqual([expect.objectContaining({ itemId: ZHANGU, beforeNum: 19, itemNum: 20 })]);
+    expect(reply!.data).toMatchObject({ power: 20, addPowerTime: 0 });
+  });
+
+  it('refills missed while away come back at once, never past the cap', () => {
+    const { me, mine } = setUp();
+    expect(mine.apply([{ itemId: ZHANGU, delta: -4 }]).ok).toBe(true);
+    const t0 = time.now();
+    expect(ask(me, EchoCmd.TOWER_REFRESH_POW).data).toMatchObject({ power: 16, addPowerTime: t0 + 5 * MIN });
+    time.advance(11 * MIN);
+    expect(ask(me, EchoCmd.TOWER_REFRESH_POW).data).toMatchObject({ power: 18, addPowerTime: t0 + 15 * MIN });
+    time.advance(60 * MIN);
+    expect(ask(me, EchoCmd.TOWER_REFRESH_POW).data).toMatchObject({ power: 20, addPowerTime: 0 });
+  });
+
+  it('TOWER_ADD_POW is answered and changes nothing', () => {
+    const { me, mine } = setUp();
+    expect(ask(me, EchoCmd.TOWER_ADD_POW).cmd).toBe(EchoCmd.TOWER_ADD_POW);
+    expect(mine.count(ZHANGU)).toBe(20);
+  });
+});
+
+describe('tower games on the local hall', () => {
+  it('before names the next game (the same until it is settled), its cost and the rank of a new role', () => {
+    const { me, other } = setUp();
+    const before = ask(me, EchoCmd.TOWER_GAME_BEFORE).data;
+    expect(before).toMatchObject({ costs: [expect.objectContaining({ itemId: ZHANGU, itemNum: 1 })], towerRankId: 1, star: 0, insufficient: 0 });
+    expect(typeof before.gameId).toBe('string');
+    expect(gameOf(me)).toBe(before.gameId);
+    expect(gameOf(other)).not.toBe(before.gameId);
+  });
+
+  it('start: two users on two teams, a map of ours, waves 1-5, both decks and team records; a re-sent start is paid once', () => {
+    const { me, mine, myRole } = setUp();
+    const { gameId, start } = started(me);
+    expect(mine.count(ZHANGU)).toBe(19);
+    expect((start.users as Array<Record<string, unknown>>).map((u) => [u.userId === myRole, u.teamId])).toEqual([[true, 1], [false, 2]]);
+    expect(TOWER_CATALOGUE.maps).toContain(start.mapId);
+    expect(waveIndexes(start)).toEqual([1, 2, 3, 4, 5]);
+    expect((start.defendInfo as Array<{ role: number }>).map((d) => d.role)).toEqual([1, 2]);
+    expect((start.otherInfos as Array<{ teamId: number; winPer: number }>).map((o) => [o.teamId, o.winPer])).toEqual([[1, 50], [2, 50]]);
+    expect(playerWeapons(start).length).toBeGreaterThan(0);
+    expect(ask(me, EchoCmd.TOWER_GAME_START, { gameId }).data).toEqual(start);
+    expect(mine.count(ZHANGU)).toBe(19);
+  });
+
+  it.each([
+    ['6 to 10', 6, 10, [6, 7, 8, 9, 10]],
+    ['28 to 35, cut at 30', 28, 35, [28, 29, 30]],
+    ['31 to 40, beyond the last', 31, 40, []],
+    ['a reversed range', 9, 7, []],
+  ])('next waves %s', (_name, startIdx, end, expected) => {
+    const { me } = setUp();
+    const { gameId } = started(me);
+    expect(waveIndexes(ask(me, EchoCmd.TOWER_GET_NEXT_WAVE, { start: startIdx, end, gameId }).data)).toEqual(expected);
+  });
+
+  it('a win settles once: a star, the dropped weapons and the rewards credited; three wins raise the rank', () => {
+    const { me, mine } = setUp();
+    const { gameId, start } = started(me);
+    const weapon = playerWeapons(start)[0]!;
+    const gold = mine.count(1);
+    const settle = ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 1, items: [{ itemId: weapon, count: 1 }] });
+    expect(settle.data).toMatchObject({ gameId, status: 1, items: [{ itemId: weapon, count: 1 }], rewards: [{ itemId: 1, itemNum: 200 }], isGoodEquip: true });
+    expect((settle.data.users as Array<{ towerRankId: number; star: number }>)[0]).toMatchObject({ towerRankId: 1, star: 1 });
+    expect([mine.count(weapon), mine.count(1)]).toEqual([1, gold + 200]);
+    const again = ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 1, items: [] });
+    expect(again).toMatchObject({ cmd: ErrorCmd.SYSTEM_ERROR, data: { cmdIndex: EchoCmd.TOWER_GAME_SETTLE, info: TOWER_REFUSALS.SETTLED } });
+    expect(mine.count(1)).toBe(gold + 200);
+    for (let i = 0; i < 2; i++) ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId: started(me).gameId, status: 1, items: [] });
+    expect(ask(me, EchoCmd.TOWER_GAME_BEFORE).data).toMatchObject({ towerRankId: 2, star: 0 });
+    expect(ask(me, EchoCmd.RANK_OUTLINE_4WX).data).toMatchObject({ towerRankId: 2, star: 0 });
+  });
+
+  it.each([
+    ['a loss at 0 stars', { towerRankId: 3, star: 0 }, false, { towerRankId: 3, star: 0 }],
+    ['a loss', { towerRankId: 3, star: 2 }, false, { towerRankId: 3, star: 1 }],
+    ['a win at 2 stars', { towerRankId: 3, star: 2 }, true, { towerRankId: 4, star: 0 }],
+    ['a win at the top rank', { towerRankId: 56, star: 2 }, true, { towerRankId: 56, star: 3 }],
+    ['another win at the top', { towerRankId: 56, star: 3 }, true, { towerRankId: 56, star: 3 }],
+  ])('rank: %s', (_name, before, win, after) => {
+    const role = Object.assign(new TowerRoleRecord(1), before);
+    applyOutcome(TOWER_CATALOGUE, role, win);
+    expect({ towerRankId: role.towerRankId, star: role.star }).toEqual(after);
+  });
+
+  it('waves deal weapons to the player\'s and the bot\'s team in turn, every third spawn', () => {
+    const drops = (index: number) => buildWave(TOWER_CATALOGUE, 1, index)!.spawns.map((s) => [s.weapon?.itemId ?? 0, s.dropTeam]);
+    expect(drops(2)).toEqual([[0, 0], [4101, 1], [0, 0], [0, 0]]);
+    expect(drops(3)).toEqual([[4101, 1], [0, 0], [0, 0], [4102, 2]]);
+    expect(drops(7)).toEqual([[0, 0], [0, 0], [4103, 1], [0, 0]]);
+    expect(buildWave(TOWER_CATALOGUE, 1, 31)).toBeNull();
+    expect(buildWave(TOWER_CATALOGUE, 9, 1)).toBeNull();
+  });
+});
+
+describe('refused tower requests change nothing', () => {
+  type Setup = ReturnType<typeof setUp>;
+  const cases: Array<[string, number, (s: Setup) => object, string]> = [
+    ['a start of an unknown game', EchoCmd.TOWER_GAME_START, () => ({ gameId: 'tw-none' }), TOWER_REFUSALS.NO_GAME],
+    ['a start of another role\'s game', EchoCmd.TOWER_GAME_START, (s) => ({ gameId: gameOf(s.other) }), TOWER_REFUSALS.NO_GAME],
+    ['a start without stamina', EchoCmd.TOWER_GAME_START, (s) => { s.mine.apply([{ itemId: ZHANGU, delta: -20 }]); return { gameId: gameOf(s.me) }; }, TOWER_REFUSALS.NO_STAMINA],
+    ['next waves of another role\'s game', EchoCmd.TOWER_GET_NEXT_WAVE, (s) => ({ start: 6, end: 10, gameId: started(s.other).gameId }), TOWER_REFUSALS.NO_GAME],
+    ['next waves before the start', EchoCmd.TOWER_GET_NEXT_WAVE, (s) => ({ start: 6, end: 10, gameId: gameOf(s.me) }), TOWER_REFUSALS.NOT_STARTED],
+    ['a settle of another role\'s game', EchoCmd.TOWER_GAME_SETTLE, (s) => ({ gameId: started(s.other).gameId, status: 1, items: [] }), TOWER_REFUSALS.NO_GAME],
+    ['a settle before the start', EchoCmd.TOWER_GAME_SETTLE, (s) => ({ gameId: gameOf(s.me), status: 1, items: [] }), TOWER_REFUSALS.NOT_STARTED],
+    ['a settle with an unknown outcome', EchoCmd.TOWER_GAME_SETTLE, (s) => ({ gameId: started(s.me).gameId, status: 3, items: [] }), TOWER_REFUSALS.BAD_STATUS],
+    ['a settle claiming an item no wave dealt', EchoCmd.TOWER_GAME_SETTLE, (s) => ({ gameId: started(s.me).gameId, status: 1, items: [{ itemId: 1, count: 5 }] }), TOWER_REFUSALS.BAD_ITEMS],
+    ['a settle claiming more weapons than dealt', EchoCmd.TOWER_GAME_SETTLE, (s) => {
+      const { gameId, start } = started(s.me);
+      const w = playerWeapons(start)[0]!;
+      return { gameId, status: 1, items: [{ itemId: w, count: playerWeapons(start).filter((x) => x === w).length + 1 }] };
+    }, TOWER_REFUSALS.BAD_ITEMS],
+    ['a settle claiming a weapon dealt to the bot only', EchoCmd.TOWER_GAME_SETTLE, (s) => ({ gameId: started(s.me).gameId, status: 1, items: [{ itemId: 4102, count: 1 }] }), TOWER_REFUSALS.BAD_ITEMS],
+    ['a settle claiming a weapon of a wave not yet sent', EchoCmd.TOWER_GAME_SETTLE, (s) => ({ gameId: started(s.me).gameId, status: 1, items: [{ itemId: 4103, count: 1 }] }), TOWER_REFUSALS.BAD_ITEMS],
+    ['a settle with a broken item entry', EchoCmd.TOWER_GAME_SETTLE, (s) => ({ gameId: started(s.me).gameId, status: 1, items: [{ itemId: 4101, count: 0 }] }), TOWER_REFUSALS.BAD_ITEMS],
+  ];
+
+  it.each(cases)('%s gets 9999', (_name, cmd, body, info) => {
+    const s = setUp();
+    const request = body(s);
+    const before = [s.mine.items(), s.theirs.items()];
+    const standing = () => { const { towerRankId, star, games, wins, openGameId } = s.tower.records.role(s.myRole); return { towerRankId, star, games, wins, openGameId }; };
+    const rank = standing();
+    expect(ask(s.me, cmd, request)).toEqual({ cmd: ErrorCmd.SYSTEM_ERROR, data: expect.objectContaining({ cmdIndex: cmd, info }) });
+    expect([s.mine.items(), s.theirs.items()]).toEqual(before);
+    expect(standing()).toEqual(rank);
+  });
+});
+
+describe('the tower catalogue and the client tables', () => {
+  const rowsOf = (name: string) => new Set((JSON.parse(readFileSync(fileURLToPath(new URL(`../../src/assets/tables/${name}.json`, import.meta.url)), 'utf8')) as { rows: number[][] }).rows.map((r) => r[0]));
+
+  it('every item it deals has a client item row', () => {
+    const items = rowsOf('item');
+    const named = [TOWER_CATALOGUE.stamina.itemId, ...TOWER_CATALOGUE.weapons, ...[...TOWER_CATALOGUE.rewards.win, ...TOWER_CATALOGUE.rewards.loss].map(([id]) => id)];
+    expect(named.filter((id) => !items.has(id))).toEqual([]);
+  });
+});

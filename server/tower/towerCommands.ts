@@ -1,0 +1,196 @@
+import { clock } from '../../src/host';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { REFUSED_CODE } from '../bag/install';
+import type { LedgerLine } from '../bag/Inventory';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { HallConnection } from '../hall/HallConnection';
+import type { HallServer } from '../hall/HallServer';
+import type { TowerCatalogue } from './towerCatalogue';
+import { BOT_TEAM, PLAYER_TEAM, type TowerGame } from './TowerGame';
+import type { TowerRecords } from './TowerRecords';
+import type { TowerRoleRecord } from './TowerRoleRecord';
+import { catchUpStamina, staminaReply } from './towerStamina';
+import { buildWaveRange } from './towerWaves';
+
+export const TOWER_REFUSALS = {
+  NO_GAME: '对局不存在',
+  SETTLED: '对局已结算',
+  NOT_STARTED: '对局未开始',
+  NO_STAMINA: '战鼓不足',
+  BAD_STATUS: '结算结果无效',
+  BAD_ITEMS: '结算物品无效',
+} as const;
+
+/** Settle outcomes as the client sends them. */
+const WIN = 1;
+const LOSS = 2;
+
+/** The player's name and head as the hall knows them. */
+export type TowerProfile = (roleId: number) => { nickname: string; head: string };
+
+export interface TowerControl {
+  readonly catalogue: TowerCatalogue;
+  readonly records: TowerRecords;
+  profile: TowerProfile;
+}
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** Claimed items as {itemId, count} pairs; none when any entry is not a whole positive pair. */
+function readClaims(list: unknown): Map<number, number> | null {
+  const out = new Map<number, number>();
+  for (const e of Array.isArray(list) ? list : []) {
+    const { itemId, count } = (e ?? {}) as { itemId?: unknown; count?: unknown };
+    if (!isWhole(itemId) || itemId <= 0 || !isWhole(count) || count <= 0) return null;
+    out.set(itemId, (out.get(itemId) ?? 0) + count);
+  }
+  return out;
+}
+
+/** A win adds a star (a full row of stars raises the rank, up to the top); a loss takes one, never below 0. */
+export function applyOutcome(cat: TowerCatalogue, role: TowerRoleRecord, win: boolean): void {
+  role.games++;
+  if (!win) {
+    role.star = Math.max(0, role.star - 1);
+    return;
+  }
+  role.wins++;
+  if (role.towerRankId >= cat.maxRankId) {
+    role.star = Math.min(cat.starsPerRank, role.star + 1);
+    return;
+  }
+  role.star++;
+  if (role.star >= cat.starsPerRank) {
+    role.towerRankId++;
+    role.star = 0;
+  }
+}
+
+/** The hall side of the tower mode: stamina, before, start, waves, settle, handbook and the rank outline. */
+export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tower: TowerControl): void {
+  const { catalogue: cat, records } = tower;
+  const inv = (conn: HallConnection) => ledger.inventory(conn.roleId);
+  const role = (conn: HallConnection) => records.role(conn.roleId);
+  const refuse = (conn: HallConnection, cmd: number, reason: string) => conn.sendError(cmd, REFUSED_CODE, reason);
+  const cost = () => ({ itemId: cat.stamina.itemId, itemNum: cat.stamina.cost, itemType: ledger.itemType(cat.stamina.itemId) });
+  const botName = (g: TowerGame) => cat.botNames[g.botIndex % cat.botNames.length] ?? '';
+  const botRoleId = (g: TowerGame) => cat.botRoleIdBase + (g.botIndex % Math.max(1, cat.botNames.length));
+  const botRank = (r: TowerRoleRecord) => Math.max(1, r.towerRankId);
+  const userOf = (r: TowerRoleRecord) => {
+    const p = tower.profile(r.roleId);
+    return { roleId: r.roleId, nickname: p.nickname, figureUrl: p.head };
+  };
+
+  hall.handle(EchoCmd.TOWER_REFRESH_POW, (_data, conn) => staminaReply(cat, role(conn), inv(conn), clock.now()));
+  // no screen asks it: answered, changing nothing
+  hall.handle(EchoCmd.TOWER_ADD_POW, () => ({}));
+
+  hall.handle(EchoCmd.TOWER_GAME_BEFORE, (_data, conn) => {
+    const r = role(conn);
+    const open = records.openGame(conn.roleId, r.openGameId);
+    const game = open ?? records.newGame(conn.roleId, cat.maps[r.games % cat.maps.length] ?? 1, r.games);
+    const have = inv(conn).count(cat.stamina.itemId);
+    return {
+      gameId: game.gameId, costs: [cost()], transmission: '', insufficient: have < cat.stamina.cost ? 1 : 0,
+      towerRankId: r.towerRankId, star: r.star,
+    };
+  });
+
+  hall.handle(EchoCmd.TOWER_GAME_START, (data, conn) => {
+    const game = records.openGame(conn.roleId, data?.gameId);
+    if (!game) return refuse(conn, EchoCmd.TOWER_GAME_START, TOWER_REFUSALS.NO_GAME);
+    // a start re-sent (after a reconnect) gets the same game, paid once
+    if (game.startReply) return game.startReply;
+    const r = role(conn);
+    const bag = inv(conn);
+    catchUpStamina(cat, r, bag, clock.now());
+    if (!bag.apply([{ itemId: cat.stamina.itemId, delta: -cat.stamina.cost }]).ok) {
+      return refuse(conn, EchoCmd.TOWER_GAME_START, TOWER_REFUSALS.NO_STAMINA);
+    }
+    catchUpStamina(cat, r, bag, clock.now());
+    const waves = buildWaveRange(cat, game.mapId, 1, cat.openingWaves);
+    for (const w of waves) game.markSent(w);
+    const me = userOf(r);
+    const deck = (role: number) => ({
+      role,
+      heroCardsPreview: cat.deck.heroCardsPreview.map(([id, num]) => ({ id, num })),
+      defendCardsDetail: cat.deck.defendCardsDetail.map(([id, level]) => ({ id, level })),
+    });
+    game.startReply = {
+      users: [
+        { name: me.nickname, userId: r.roleId, level: 1, head: me.figureUrl, teamId: PLAYER_TEAM, towerRankId: r.towerRankId, star: r.star, baseInfo: me },
+        {
+          name: botName(game), userId: botRoleId(game), level: 1, head: '', teamId: BOT_TEAM, towerRankId: botRank(r), star: 0,
+          baseInfo: { roleId: botRoleId(game), nickname: botName(game), figureUrl: '' },
+        },
+      ],
+      mapId: game.mapId,
+      waveInfo: waves,
+      defendInfo: [deck(1), deck(2)],
+      otherInfos: [
+        { teamId: PLAYER_TEAM, heroInfos: [], skills: [...r.skills], winPer: r.games > 0 ? (100 * r.wins) / r.games : 50 },
+        { teamId: BOT_TEAM, heroInfos: [], skills: [], winPer: 50 },
+      ],
+      otherInfoJsn: '{}',
+    };
+    return game.startReply;
+  });
+
+  hall.handle(EchoCmd.TOWER_GET_NEXT_WAVE, (data, conn) => {
+    const game = records.openGame(conn.roleId, data?.gameId);
+    if (!game) return refuse(conn, EchoCmd.TOWER_GET_NEXT_WAVE, TOWER_REFUSALS.NO_GAME);
+    if (!game.started) return refuse(conn, EchoCmd.TOWER_GET_NEXT_WAVE, TOWER_REFUSALS.NOT_STARTED);
+    const start = isWhole(data?.start) ? data.start : 0;
+    const end = isWhole(data?.end) ? data.end : 0;
+    const waves = buildWaveRange(cat, game.mapId, start, end);
+    for (const w of waves) game.markSent(w);
+    return { waveInfo: waves };
+  });
+
+  hall.handle(EchoCmd.TOWER_GAME_SETTLE, (data, conn) => {
+    const cmd = EchoCmd.TOWER_GAME_SETTLE;
+    const gameId = typeof data?.gameId === 'string' ? data.gameId : '';
+    const known = records.game(gameId);
+    if (known?.settled && known.roleId === conn.roleId) return refuse(conn, cmd, TOWER_REFUSALS.SETTLED);
+    const game = records.openGame(conn.roleId, gameId);
+    if (!game) return refuse(conn, cmd, TOWER_REFUSALS.NO_GAME);
+    if (!game.started) return refuse(conn, cmd, TOWER_REFUSALS.NOT_STARTED);
+    const status = data?.status;
+    if (status !== WIN && status !== LOSS) return refuse(conn, cmd, TOWER_REFUSALS.BAD_STATUS);
+    const claims = readClaims(data?.items);
+    if (!claims || [...claims].some(([itemId, n]) => n > (game.dealt.get(itemId) ?? 0))) return refuse(conn, cmd, TOWER_REFUSALS.BAD_ITEMS);
+    const win = status === WIN;
+    const rewards = (win ? cat.rewards.win : cat.rewards.loss).map(([itemId, itemNum]) => ({ itemId, itemNum }));
+    const lines: LedgerLine[] = [
+      ...[...claims].map(([itemId, delta]) => ({ itemId, delta })),
+      ...rewards.map((i) => ({ itemId: i.itemId, delta: i.itemNum })),
+    ];
+    if (lines.length > 0) {
+      const credited = inv(conn).apply(lines);
+      if (!credited.ok) return refuse(conn, cmd, credited.reason);
+    }
+    const r = role(conn);
+    applyOutcome(cat, r, win);
+    game.settled = true;
+    r.openGameId = '';
+    return {
+      gameId: game.gameId,
+      status,
+      items: [...claims].map(([itemId, count]) => ({ itemId, count })),
+      users: [
+        { baseInfo: { ...userOf(r), picFrameId: 0, nameplate: 0 }, towerRankId: r.towerRankId, star: r.star },
+        { baseInfo: { roleId: botRoleId(game), nickname: botName(game), figureUrl: '', picFrameId: 0, nameplate: 0 }, towerRankId: botRank(r), star: 0 },
+      ],
+      rewards,
+      isGoodEquip: claims.size > 0,
+    };
+  });
+
+  hall.handle(EchoCmd.TOWER_ILLUSTRATED_HANDBOOK, (_data, conn) => ({ heroId: [...role(conn).handbook] }));
+
+  // the tower part of the rank outline, until the leaderboards answer the whole of it
+  hall.handle(EchoCmd.RANK_OUTLINE_4WX, (_data, conn) => {
+    const r = role(conn);
+    return { towerRankId: r.towerRankId, star: r.star, twSeasonId: cat.seasonId };
+  });
+}

@@ -1,0 +1,186 @@
+// Pure readers of the tower replies: absent or wrongly typed values fall back to the record defaults, lists
+// read empty, and nothing throws.
+import { ItemUtil } from '../framework/shared/ItemUtil';
+import type { ServerItemMsg } from '../framework/shared/RewardMessages';
+import { numOf, recordOf, recordsOf, textOf, type Rec } from '../game/play/replyValues';
+import { CommodityUtil } from '../shop/CommodityUtil';
+import {
+  AI_WAVE_FAKE_FIELDS, type TowerAiFakeData, type TowerAiWaveFakeData, type TowerCardDetail, type TowerDefendInfo,
+  type TowerGameBeforeRecord, type TowerGameSettleRecord, type TowerGameStartRecord, type TowerLotteryInfo,
+  type TowerNextCardsRecord, type TowerShareRecord, type TowerShopRow, type TowerStaminaRecord, type TowerStartUser,
+  type TowerTeamInfo, type TowerWaveExtraRecord, type TowerWaveRecord,
+} from './TowerRecords';
+
+/** The rank at which the before record marks the stars as maxed. */
+export const TOWER_MAX_RANK_ID = 56;
+
+/** The value, or `def` when it is absent, empty or 0. */
+const numOr = (v: unknown, def: number): number => numOf(v) || def;
+const isPositive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
+/** A value the reply itself carries (a decoded message reads defaults from its prototype for absent fields). */
+const has = (r: Rec, key: string): boolean => Object.prototype.hasOwnProperty.call(r, key) && r[key] !== undefined && r[key] !== null;
+
+export function decodeStamina(reply: unknown): TowerStaminaRecord {
+  const r = recordOf(reply) ?? {};
+  return {
+    power: numOf(r.power), addPowerTime: numOf(r.addPowerTime), timeMax: numOf(r.timeMax),
+    additional: numOf(r.additional), adAdditional: numOf(r.adAdditional),
+  };
+}
+
+export function decodeBefore(reply: unknown): TowerGameBeforeRecord {
+  const r = recordOf(reply) ?? {};
+  const costs = Array.isArray(r.costs) ? (ItemUtil.decodeServerItemList(recordsOf(r.costs) as ServerItemMsg[]) ?? []) : [];
+  return {
+    gameId: textOf(r.gameId), costs, transmission: textOf(r.transmission), insufficient: numOr(r.insufficient, 1),
+    towerRankId: numOr(r.towerRankId, 1), star: numOf(r.star), isMaxStar: numOf(r.towerRankId) === TOWER_MAX_RANK_ID,
+  };
+}
+
+function decodeStartUser(u: Rec): TowerStartUser {
+  const base = recordOf(u.baseInfo) ?? {};
+  return {
+    name: has(u, 'name') ? textOf(u.name) : textOf(base.nickname),
+    userId: has(u, 'userId') ? numOf(u.userId) : numOf(base.roleId),
+    level: numOf(u.level),
+    head: has(u, 'head') ? textOf(u.head) : textOf(base.figureUrl),
+    teamId: numOf(u.teamId),
+    towerRankId: numOf(u.towerRankId),
+  };
+}
+
+export function decodeWave(w: Rec): TowerWaveRecord {
+  return {
+    id: numOf(w.id), mapId: numOf(w.mapId), waveIndex: numOf(w.waveIndex), preDelay: numOf(w.preDelay),
+    spawnInterval: numOf(w.spawnInterval),
+    spawns: recordsOf(w.spawns).map((s) => {
+      const weapon = recordOf(s.weapon) ?? {};
+      return {
+        monsterId: numOf(s.monsterId),
+        weaponId: isPositive(weapon.itemId) ? weapon.itemId : 0,
+        count: isPositive(weapon.count) ? weapon.count : 0,
+        dropTeam: numOf(s.dropTeam),
+      };
+    }),
+  };
+}
+
+export const byWaveIndex = (a: TowerWaveRecord, b: TowerWaveRecord): number => a.waveIndex - b.waveIndex;
+
+const cardDetails = (v: unknown): TowerCardDetail[] => recordsOf(v).map((c) => ({ id: numOf(c.id), level: numOf(c.level) }));
+
+function decodeDefendInfo(d: Rec): TowerDefendInfo {
+  return {
+    role: numOf(d.role),
+    heroCardsPreview: recordsOf(d.heroCardsPreview).map((c) => ({ id: numOf(c.id), num: numOf(c.num) })),
+    defendCardsDetail: cardDetails(d.defendCardsDetail),
+  };
+}
+
+/** Keeps a team only with a positive team id, and of it only positive skills and complete hero weapons. */
+function decodeTeam(o: Rec): TowerTeamInfo | undefined {
+  if (!isPositive(o.teamId)) return undefined;
+  const team: TowerTeamInfo = {
+    teamId: o.teamId,
+    heroInfos: recordsOf(o.heroInfos)
+      .filter((h) => isPositive(h.heroId) && isPositive(h.itemId))
+      .map((h) => ({ heroId: h.heroId as number, itemId: h.itemId as number })),
+    skills: (Array.isArray(o.skills) ? o.skills : []).filter(isPositive),
+  };
+  if (typeof o.winPer === 'number' && Number.isFinite(o.winPer)) team.winPer = o.winPer;
+  return team;
+}
+
+function decodeAiFakeData(v: unknown): TowerAiFakeData | undefined {
+  const a = recordOf(v);
+  if (!a) return undefined;
+  return { bloodRate: numOf(a.bloodRate), initialGrain: numOf(a.initialGrain), refreshDiscount: numOf(a.refreshDiscount), drawCount: numOf(a.drawCount) };
+}
+
+export function decodeStart(reply: unknown): TowerGameStartRecord {
+  const r = recordOf(reply) ?? {};
+  const record: TowerGameStartRecord = {
+    users: recordsOf(r.users).map(decodeStartUser),
+    mapId: numOf(r.mapId),
+    waveInfo: recordsOf(r.waveInfo).map(decodeWave).sort(byWaveIndex),
+    defendInfo: recordsOf(r.defendInfo).map(decodeDefendInfo),
+    otherInfos: recordsOf(r.otherInfos).map(decodeTeam).filter((t): t is TowerTeamInfo => !!t),
+    otherInfoJsn: textOf(r.otherInfoJsn),
+  };
+  const ai = decodeAiFakeData(r.aiFakeData);
+  if (ai) record.aiFakeData = ai;
+  return record;
+}
+
+export function decodeNextCards(reply: unknown): TowerNextCardsRecord {
+  const r = recordOf(reply) ?? {};
+  const defendCardsDetail = cardDetails(r.defendCardsDetail);
+  return { role: numOf(r.role), defendCardsDetail, empty: defendCardsDetail.length === 0 };
+}
+
+export function decodeWaveExtra(reply: unknown, waveIndex: number): TowerWaveExtraRecord {
+  const r = recordOf(reply) ?? {};
+  const record: TowerWaveExtraRecord = { waveIndex, userBloodRate: numOf(r.userBloodRate), userMoveSpeedRate: numOf(r.userMoveSpeedRate) };
+  const ai = recordOf(r.aiWaveFakeData);
+  if (ai) {
+    const copy: TowerAiWaveFakeData = {};
+    for (const key of AI_WAVE_FAKE_FIELDS) if (typeof ai[key] === 'number') copy[key] = ai[key] as number;
+    record.aiWaveFakeData = copy;
+  }
+  return record;
+}
+
+export function decodeSettle(reply: unknown): TowerGameSettleRecord {
+  const r = recordOf(reply) ?? {};
+  return {
+    gameId: textOf(r.gameId),
+    status: numOf(r.status),
+    items: recordsOf(r.items).map((i) => ({ itemId: numOf(i.itemId), count: numOf(i.count) })),
+    users: recordsOf(r.users).map((u) => {
+      const b = recordOf(u.baseInfo) ?? {};
+      return {
+        baseInfo: {
+          roleId: numOf(b.roleId), nickname: textOf(b.nickname), figureUrl: textOf(b.figureUrl),
+          picFrameId: numOf(b.picFrameId), nameplate: numOf(b.nameplate),
+        },
+        towerRankId: numOf(u.towerRankId),
+        star: numOf(u.star),
+      };
+    }),
+    shopInfo: [],
+    rewards: recordsOf(r.rewards).map((i) => ({ itemId: numOf(i.itemId), itemNum: numOf(i.itemNum) })),
+    lotteryInfo: {},
+    isGoodEquip: r.isGoodEquip === true,
+  };
+}
+
+export function decodeShare(v: unknown): TowerShareRecord | Record<string, never> {
+  const s = recordOf(v);
+  if (!s) return {};
+  return {
+    title: textOf(s.title), imageUrl: textOf(s.imageUrl), queryStr: textOf(s.queryStr), clientArgs: textOf(s.clientArgs),
+    shareSense: textOf(s.shareSense), shareRequestId: textOf(s.shareRequestId), qrcode: textOf(s.qrcode),
+  };
+}
+
+export function decodeShopRow(v: Rec): TowerShopRow {
+  const row: TowerShopRow = {
+    itemId: numOf(v.itemId), costItemId: numOf(v.costItemId), costValue: numOf(v.costValue),
+    shareRes: decodeShare(v.shareRes), itemIdValue: numOf(v.itemIdValue),
+  };
+  const commodity = CommodityUtil.decodeOneCommodity(recordOf(v.commodity));
+  if (commodity) row.commodity = commodity;
+  return row;
+}
+
+export function decodeLotteryInfo(v: unknown): TowerLotteryInfo | Record<string, never> {
+  const l = recordOf(v);
+  if (!l) return {};
+  return {
+    shopItems: Array.isArray(l.shopItems) ? [...l.shopItems] : [],
+    costItemId: numOf(l.costItemId),
+    costValue: numOf(l.costValue),
+    shareRes: decodeShare(l.shareRes),
+    lottyItems: recordsOf(l.lottyItems).map((i) => ({ itemId: numOf(i.itemId), itemIdValue: numOf(i.itemIdValue) })),
+  };
+}

@@ -1,0 +1,84 @@
+import { expect } from 'vitest';
+import { installFakeTime, setWebSocketFactory, type FakeTime } from '../src/host';
+import { installNodeWebSocket } from '../src/host/nodeWebSocket';
+import { Constant } from '../src/framework/const/Constant';
+import { EventConst } from '../src/framework/const/EventConst';
+import { GFacade } from '../src/framework/core/GFacade';
+import { RegisterCmd } from '../src/app/RegisterCmd';
+import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
+import { LoginGame } from '../src/login/LoginGame';
+import { LoginService } from '../src/login/LoginService';
+import { LoginUi } from '../src/login/LoginUi';
+import { applySignInReply } from '../src/login/SignInReply';
+import type { LocalServer } from '../server/core/LocalServer';
+import type { HallServer } from '../server/hall/HallServer';
+import { startGameServer } from '../server/index';
+import { LoopbackTraffic } from './fight-traffic';
+import { resetClient } from './restHarness';
+
+/** A guest signed in on the local server's hall, on fake host time, its loopback I/O counted. */
+export interface GuestHall {
+  srv: LocalServer;
+  hall: HallServer;
+  time: FakeTime;
+  traffic: LoopbackTraffic;
+  login: LoginService;
+  /** Runs the client's clock in small steps, the loopback I/O settling between them, until `cond` holds. */
+  advanceUntil(cond: () => boolean, what: string): Promise<void>;
+  /** Sends a request and resolves the payload of the event its reply raises. */
+  ask(event: string, send: () => void): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the game server and signs a guest in through REST, the hall socket and the login sequence.
+ * `beforeSignIn` registers the services the test wants real (the others are answered by the login's stand-ins).
+ */
+export async function signInGuest(beforeSignIn: (srv: LocalServer) => void = () => {}): Promise<GuestHall> {
+  const traffic = new LoopbackTraffic();
+  const srv = await startGameServer({ port: 0, onSocket: traffic.serverSocket });
+  setWebSocketFactory(traffic.clientSocket);
+  const hall = srv.state.get('hall') as HallServer;
+  RegisterCmd.register();
+  LoginUi.showNotice = () => {};
+  LoginUi.showTip = () => {};
+  LoginUi.loadLoginScene = () => {};
+  resetClient(HttpClient.getInstance(), srv.url);
+  beforeSignIn(srv);
+  const time = installFakeTime();
+  const bus = GFacade.getIns();
+  const advanceUntil = (cond: () => boolean, what: string) => traffic.advanceUntil((ms) => time.advance(ms), cond, what, 50, 30_000);
+
+  const reply = await HttpClient.getInstance().postFormGetJson<RestReply>(Constant.URL.LOGIN_GUEST, {});
+  expect(applySignInReply(reply)).toBe(true);
+  const login = new LoginService();
+  login.onRegister();
+  let connected = false;
+  bus.once(EventConst.SocketSuccess, () => { connected = true; });
+  login.ConnectSocket();
+  await advanceUntil(() => connected, 'SocketSuccess');
+  let settled = false;
+  const run = new LoginGame(login).run().finally(() => { settled = true; });
+  await advanceUntil(() => settled, 'the login sequence');
+  expect((await run).ok).toBe(true);
+
+  return {
+    srv, hall, time, traffic, login, advanceUntil,
+    async ask(event, send) {
+      let got: { data: unknown } | undefined;
+      bus.once(event, (data?: unknown) => { got = { data }; });
+      send();
+      await advanceUntil(() => got !== undefined, event);
+      return got!.data;
+    },
+    async close() {
+      LoginGame.cancelCurrent();
+      login.disconnect();
+      login.stopListening();
+      time.uninstall();
+      await srv.close();
+      await traffic.settle();
+      installNodeWebSocket();
+    },
+  };
+}
