@@ -231,13 +231,26 @@ async function framesLater(page: Page, n = 2): Promise<void> {
   await page.waitForFunction((f) => window.__game!.frames() >= f, now + n, { timeout: 5_000 });
 }
 
-/** The hall's screen is up: its title among the texts, and a drawn picture (not a flat fill) over the design area. */
+/** The hall's head (the player's avatar). */
+const HALL_HEAD = 'Canvas/Root/HallView1/mainNode/HeadNode/headicon/comHead';
+
+/**
+ * The hall's screen is up: the player's nickname and the guest's starting purse (20,000 gold beans as "2.0万") among
+ * the texts, a drawn picture (not a flat fill) over the design area, and the head drawn in its box.
+ */
 async function expectHallDrawn(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game!.texts().includes('大厅'), undefined, { timeout: 5_000 });
+  const nickname = await page.evaluate(() => (window.__game!.snapshot().user as { nickname: string }).nickname);
+  expect(nickname).toBeTruthy();
+  await page.waitForFunction((name) => {
+    const texts = window.__game!.texts();
+    return texts.includes(name) && texts.includes('2.0万');
+  }, nickname, { timeout: 5_000 });
   const canvas = await nodeRect(page, 'Canvas');
-  await framesLater(page);
-  const [hall] = await screenStats(page, [inset(canvas, 0.02)]);
+  const head = await nodeRect(page, HALL_HEAD);
+  await framesLater(page, 6);
+  const [hall, face] = await screenStats(page, [inset(canvas, 0.02), inset(head, 0.15)]);
   expect(hall.colours).toBeGreaterThan(8);
+  expect(face.colours, 'the head is drawn').toBeGreaterThan(8);
 }
 
 // Without Chromium the suite is skipped, except in CI, where it fails with NO_CHROMIUM.

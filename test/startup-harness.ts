@@ -9,6 +9,7 @@ import { registerBootScenes } from '../src/boot/scenes';
 import { Config } from '../src/framework/core/Config';
 import { Global } from '../src/framework/const/Global';
 import { registerLoginScenes } from '../src/login/scenes';
+import { registerHallScenes } from '../src/hall/scenes';
 import { packCfg } from '../tools/packCfg';
 import { LoopbackTraffic } from './fight-traffic';
 import { startRestHarness, type RestHarness } from './restHarness';
@@ -35,6 +36,7 @@ export async function startBootHarness(cfg: Uint8Array = packCfg()): Promise<Boo
   assetManager.registerAsset('vuruvor_game', 'Config/cfg', BufferAsset, cfg);
   registerBootScenes();
   registerLoginScenes();
+  registerHallScenes();
   installApplication();
   const time = installFakeTime();
   return {

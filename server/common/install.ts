@@ -7,7 +7,7 @@ const strings = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is
 
 /**
  * The hall side of the common requests: the player's key/value storage, and plain acknowledgements of the
- * reports that carry nothing back. The storage is kept as `srv.state.get('storage')`.
+ * reports that carry nothing back, and no overrides of the tower tables. The storage is kept as `srv.state.get('storage')`.
  */
 export function install(srv: LocalServer): PlayerStorage {
   const hall = srv.state.get('hall') as HallServer | undefined;
@@ -31,5 +31,7 @@ export function install(srv: LocalServer): PlayerStorage {
     hall.handle(cmd, () => ({}));
   }
   hall.handle(EchoCmd.FRONT_BACK_EVENT, () => undefined);
+  // No server overrides of the tower tables: the client keeps its own.
+  hall.handle(EchoCmd.TowerAllDataRes, () => ({}));
   return store;
 }

@@ -62,6 +62,15 @@ function gameRefused(text: string): ScriptedReply {
 const NO_ROOM = '房间不存在';
 /** Joining a friend room by its number: the path of room creation, "/" and the number. */
 const JOIN_ROOM = new RegExp('^' + U.CREATEROOM + '/\\d+$');
+/** A player's record by id: the user path, "/" and the id. */
+const USER_BY_ID = new RegExp('^' + U.VIPUSER + '/(\\d+)$');
+
+/** The VIP flag and score of the signed-in player; another player's record is not handed out. */
+function userById(req: RestRequest, world: RestWorld, id: number): ScriptedReply {
+  const account = world.accounts.bySession(req.sessionId);
+  if (!account || account.userId !== id) return { status: 403, body: { [Constant.RS_GAME_KEY_STATUS]: 403 } };
+  return ok({ [Constant.RS_USER_KEY_IS_VIP]: 0, [Constant.RS_USER_KEY_SCORE]: account.score });
+}
 
 const handlers: Record<string, DefaultHandler> = {
   [U.LOGIN_GUEST]: (req, world) => {
@@ -150,6 +159,8 @@ export function defaultReply(req: RestRequest, world: RestWorld): ScriptedReply 
   if (handler) return handler(req, world);
   // no friend rooms are kept here: a join by room number is refused, not answered as joined with no room
   if (JOIN_ROOM.test(req.path)) return gameRefused(NO_ROOM);
+  const user = USER_BY_ID.exec(req.path);
+  if (user) return userById(req, world, Number(user[1]));
   if (KNOWN_PATHS.some((p) => req.path === p || (p.endsWith('/') ? req.path.startsWith(p) : req.path.startsWith(p + '/')))) {
     return ok({ [Constant.RS_GAME_KEY_STATUS]: 0 });
   }

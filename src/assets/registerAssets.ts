@@ -5,6 +5,7 @@ import { registerBoardPrefabs } from './prefabs/boardPrefabs';
 import { configurePhysics } from './physicsSettings';
 import { registerCommonWidgetPrefabs } from './prefabs/commonWidgetPrefabs';
 import { registerGamePrefabs } from './prefabs/gamePrefabs';
+import { registerHallAssets } from './prefabs/hall/hallAssets';
 import { registerSharePictures } from './sharePictures';
 import { registerSynthesisAssets } from './prefabs/synthesis/synthesisAssets';
 
@@ -31,6 +32,7 @@ export function registerAssets(): void {
   registerGamePrefabs();
   registerSharePictures();
   registerSynthesisAssets();
+  registerHallAssets();
   configurePhysics();
 }
 

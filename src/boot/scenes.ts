@@ -1,12 +1,11 @@
 import { director } from '../engine';
-import { CommonResMap } from '../framework/const/CommonResMap';
-import { buildHallPlaceholderScene } from './HallPlaceholderScene';
 import { buildLaunchScene, LAUNCH_SCENE } from './LaunchScene';
+// The hall scene finds its root component by its registered name.
+import './Root';
 
-/** Registers the start-up scenes: launch, and the hall's stand-in when no hall is registered. */
+/** Registers the start-up scene. */
 export function registerBootScenes(): void {
   director.registerScene(LAUNCH_SCENE, buildLaunchScene);
-  if (!director.hasScene(CommonResMap.SCENE.HALL)) director.registerScene(CommonResMap.SCENE.HALL, buildHallPlaceholderScene);
 }
 
 registerBootScenes();

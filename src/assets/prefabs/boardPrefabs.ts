@@ -1,5 +1,5 @@
 import {
-  assetManager, Color, Graphics, Node, Prefab, Skeleton, SkeletonData, Sprite, SpriteFrame, SpriteSizeMode,
+  assetManager, Color, Graphics, Node, Prefab, Skeleton, SkeletonData,
   type ComponentClass,
 } from '../../engine';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
@@ -7,7 +7,7 @@ import { VuRuvor } from '../../xiangqi/board/VuRuvor';
 import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import { DEFAULT_BOARD_SKIN, DEFAULT_PIECE_SKIN, boardFrameName, pieceFrameName } from '../../xiangqi/board/boardArt';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { child, label } from './widgetPrefabKit';
+import { child, label, picture } from './widgetPrefabKit';
 
 export const VURUVOR_PIECE_PATH = VuRuvorResMap.BUNDLE_NAME + '/prefab/board/VuRuvor';
 export const BOARD_PREVIEW_PATH = VuRuvorResMap.BUNDLE_NAME + '/prefab/board/BoardPreview';
@@ -16,15 +16,6 @@ export const VURUVOR_BOARD_PATH = VuRuvorBoardManager.PREFAB;
 /** The board picture: 9 by 10 cells of 76, its grid centred on the board's offset (-2, 0). */
 export const BOARD_PICTURE = { width: 684, height: 760, x: -2, y: 0 } as const;
 export const PIECE_SIZE = 72;
-
-function picture(parent: Node, name: string, frame: string, w: number, h: number, x = 0, y = 0): Sprite {
-  const sp = child(parent, name, w, h, x, y).addComponent(Sprite);
-  sp.sizeMode = SpriteSizeMode.CUSTOM;
-  const f = SpriteFrame.fromData({ width: w, height: h });
-  f.name = frame;
-  sp.spriteFrame = f;
-  return sp;
-}
 
 function drawing(parent: Node, name: string, draw: (g: Graphics) => void, w = 0, h = 0): Node {
   const n = child(parent, name, w, h);

@@ -34,6 +34,16 @@ export function sprite(parent: Node, name: string, w: number, h: number, x = 0, 
   return child(parent, name, w, h, x, y).addComponent(Sprite);
 }
 
+/** A sprite showing a frame of that name at the node's size (the stand-in picture its name calls for). */
+export function picture(parent: Node, name: string, frame: string, w: number, h: number, x = 0, y = 0): Sprite {
+  const sp = sprite(parent, name, w, h, x, y);
+  sp.sizeMode = SpriteSizeMode.CUSTOM;
+  const f = SpriteFrame.fromData({ width: w, height: h });
+  f.name = frame;
+  sp.spriteFrame = f;
+  return sp;
+}
+
 /** The dark strip behind a toast's white text (its picture is named "toast_bg"). */
 export function toastStrip(parent: Node, name: string, w: number, h: number, x = 0, y = 0): Sprite {
   const sp = sprite(parent, name, w, h, x, y);

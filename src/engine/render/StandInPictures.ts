@@ -1,11 +1,12 @@
 import { paintBoard } from './BoardPicture';
 import { paintBomb } from './BombPicture';
 import { paintButton } from './ButtonPicture';
+import { coinKind, paintCoin } from './CoinPicture';
 import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPicture';
 import { paintPiece, pieceCharacter } from './PiecePicture';
 import { paintAvatar, paintRing } from './RingPicture';
 
-export type StandInKind = 'board' | 'piece' | 'bomb' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'placeholder';
+export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'placeholder';
 
 /** A drawing that stands in for a picture the game has no image for; paints into the box (0, 0, w, h), y down. */
 export interface StandInPicture {
@@ -19,13 +20,16 @@ const PIECE = /piece|qizi/i;
 // A piece frame ends in its FEN letter: "piece_R", "qizi/red_c", "chess_piece-k".
 const PIECE_LETTER = /[_\-/.]([kabnrcpKABNRCP])$/;
 const BOMB = /zhadan|bomb/i;
+// The currencies' item pictures.
+const COIN = /(^|\/)(gold|silver|redGem)$|coin/i;
 const BUTTON = /btn|button/i;
 const FIELD = /input|edit|field/i;
 const TOAST = /toast/i;
 const PANEL = /panel|dialog|popup|window|frame|bg|back/i;
-// Count-down rings ("head_pro_circle1"; the first mover's ends in 2) and portraits ("avatar", "touxiang").
+// Count-down rings ("head_pro_circle1"; the first mover's ends in 2) and portraits ("avatar", "touxiang", a head
+// item's "head_" and its id).
 const RING = /pro_circle|_ring\b/i;
-const AVATAR = /avatar|touxiang/i;
+const AVATAR = /avatar|touxiang|(^|\/)head_\d+$/i;
 
 function stripFrameSuffix(name: string): string {
   return name.replace(/\/spriteFrame$/, '').replace(/\.(png|jpg|jpeg|webp)$/i, '');
@@ -34,7 +38,8 @@ function stripFrameSuffix(name: string): string {
 /**
  * Chooses the stand-in drawing for a sprite frame name. Names are read loosely, the way the
  * game's pictures are named: boards carry "board", pieces "piece" and their FEN letter, buttons "btn",
- * text fields "input", toasts' strips "toast", panels "panel" or "bg", bombs "zhadan".
+ * text fields "input", toasts' strips "toast", panels "panel" or "bg", bombs "zhadan",
+ * the currencies "gold", "silver" and "redGem".
  */
 export function standInFor(frameName: string, opts: { disabled?: boolean } = {}): StandInPicture {
   const name = stripFrameSuffix(frameName);
@@ -51,6 +56,10 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     return { kind: 'ring', paint: (ctx, w, h) => paintRing(ctx, w, h, warm) };
   }
   if (AVATAR.test(name)) return { kind: 'avatar', paint: paintAvatar };
+  if (COIN.test(name)) {
+    const kind = coinKind(name);
+    return { kind: 'coin', paint: (ctx, w, h) => paintCoin(ctx, w, h, kind) };
+  }
   if (BUTTON.test(name)) {
     const disabled = opts.disabled ?? false;
     return { kind: 'button', paint: (ctx, w, h) => paintButton(ctx, w, h, disabled) };

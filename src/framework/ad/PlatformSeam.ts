@@ -24,6 +24,9 @@ export interface ShareMessageOptions {
 
 export interface CloudStorageRecord { key: string; value: string }
 
+/** The host's device information; `platform` names the system ("windows", "mac", "android", ...). */
+export interface DeviceInfo { platform?: string }
+
 /** What the framework asks of the platform adapter of the host it runs on. */
 export interface IPlatformAdapter {
   showBannerAdInGame(pageType: string, x: number, y: number, w: number, h: number, flag: boolean, cb?: ((...a: unknown[]) => void) | null): void;
@@ -39,6 +42,11 @@ export interface IPlatformAdapter {
   shareMessage(options: ShareMessageOptions): void;
   getBannerPos(): { x: number; y: number } | null;
   getScreenSize(): { w: number; h: number };
+  getDeviceInfo(): DeviceInfo | null;
+  /** The host's custom ad at a screen place; the host refreshes it itself only from 30 s up. */
+  showCustomAdInGame(pageType: string, onClose: (() => void) | null, left: number, top: number, width: number, height: number,
+    recreate: boolean, refreshSeconds: number): void;
+  destroyCustomAdInGame(pageType: string): void;
 }
 
 /** The base adapter's answers: what a host without its own adapter gives. */
@@ -56,6 +64,14 @@ export class BasePlatformAdapter implements IPlatformAdapter {
   shareMessage(options: ShareMessageOptions): void { options.failHandler?.execute(); }
   getBannerPos(): { x: number; y: number } | null { return null; }
   getScreenSize(): { w: number; h: number } { return { w: 750, h: 1334 }; }
+  getDeviceInfo(): DeviceInfo | null { return null; }
+  showCustomAdInGame(): void {}
+  destroyCustomAdInGame(): void {}
+}
+
+/** The ad-conversion reporter of the host (reports such as a finished tutorial); nothing off the hosts that have one. */
+export interface IOpenPlatform {
+  onTutorialFinish(): void;
 }
 
 /** The in-game ad manager: banner and custom ads go to the platform adapter. */
@@ -78,9 +94,11 @@ const forwardingAdMgr: IAdMgr = {
 export const PlatformSeam = {
   platform: new BasePlatformAdapter() as IPlatformAdapter,
   adMgr: forwardingAdMgr,
+  openPlatform: { onTutorialFinish: () => undefined } as IOpenPlatform,
   reset(): void {
     PlatformSeam.platform = new BasePlatformAdapter();
     PlatformSeam.adMgr = forwardingAdMgr;
+    PlatformSeam.openPlatform = { onTutorialFinish: () => undefined };
     Debug.trace('platform seam reset');
   },
 };

@@ -17,6 +17,15 @@ const AWAITED: Partial<Record<EventKey, string>> = {
   setCheckAdBtnState: 'check-in panel',
   openHcGameBombState: 'synthesis game root: the bomb item confirmed',
   closeHcGameBombState: 'synthesis board manager: the bomb completed',
+  CLOUD_BUTTON_REBUILD: 'cloud info service: the hall rebuilds its activity buttons',
+  seasonRankChange: 'league service: the season rank changed',
+  SeasonSettledEvent: 'league service: a season-settlement push',
+  SeasonInfoSuccess: 'league service: the season data arrived',
+  StartPlayHallMusic: 'panels with their own music, when they close',
+  ComShowPageNodeHide: 'endgame stage panel, records panel, tower entry dialog and watch list, once shown',
+  PlatformCloseUserInfoBtn: 'WeChat adapter: a user-info button accepted',
+  PlatformCancelUserInfoBtn: 'WeChat adapter: a user-info button refused',
+  ChangeUserInfo: 'WeChat adapter: the profile refreshed',
 };
 
 function uses(pattern: RegExp): Map<string, string> {
@@ -29,8 +38,8 @@ function uses(pattern: RegExp): Map<string, string> {
 
 describe('event names', () => {
   it('every event listened for is raised or awaited', () => {
-    const heard = uses(/\.(?:on|once)\(\s*EventConst\.(\w+)/g);
-    const raised = uses(/(?:dispath|\.event|raise)\(\s*EventConst\.(\w+)/g);
+    const heard = uses(/\.(?:on|once|listen)\(\s*EventConst\.(\w+)/g);
+    const raised = uses(/(?:dispath|\.event|raise|raiser)\(\s*EventConst\.(\w+)/g);
     // a socket names its disconnect event for the base class to raise
     for (const [key, file] of uses(/return EventConst\.(\w+)/g)) raised.set(key, file);
     expect(heard.size).toBeGreaterThan(0);

@@ -12,7 +12,8 @@ import { dispath, GFacade } from '../core/GFacade';
 import { LoadingViewManager } from '../ui/LoadingViewManager';
 
 const HALL = CommonResMap.SCENE.HALL;
-const HALL_VIEW = 'prefab/game/HallView1';
+/** The hall layout prefab in the hall bundle. */
+export const HALL_VIEW_PATH = 'prefab/game/HallView1';
 
 let hallViewLoading: Promise<void> | null = null;
 
@@ -20,7 +21,7 @@ let hallViewLoading: Promise<void> | null = null;
 export function initMainView(): Promise<void> {
   if (Global.$rootHallView) return Promise.resolve();
   if (!hallViewLoading) {
-    hallViewLoading = AssetsManager.instance.asyncGetResource(CommonResMap.HALL_BUNDLE_NAME, HALL_VIEW, Prefab)
+    hallViewLoading = AssetsManager.instance.asyncGetResource(CommonResMap.HALL_BUNDLE_NAME, HALL_VIEW_PATH, Prefab)
       .then((prefab) => { Global.$rootHallView = prefab; })
       .finally(() => { hallViewLoading = null; });
   }

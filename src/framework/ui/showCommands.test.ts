@@ -23,6 +23,15 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_WATCHADVERTISEMENT: 'activities',
   SHOW_PAY_REWARD_SELECT_CONFIRM: 'activities',
   SHOW_VIDEOTIP: 'ads',
+  SHOW_REALNAME: 'real-name verification (the hall opens it on the "realname" notice)',
+  SHOW_INVITEDNEWBIEREADY: 'social: the invited newbie (hall start-up)',
+  SHOW_TURNING_CHESS_START: 'turning chess: its start dialog (hall first page)',
+  SHOW_LEAGUE: 'the ranked season: the league panel (hall season settlement check)',
+  SHOW_WITNESSBATTLEPANEL: 'social: the watch list (hall return from a watched game)',
+  SHOW_ASKLASTBATTLE: 'the play hub: the unfinished-game prompt (hall resume check)',
+  SHOW_ENDGAME: 'study and endgames: the stage panel (hall return from an endgame)',
+  SHOW_TOWER_START: 'the tower: its entry dialog (hall return from the tower)',
+  SHOW_USER_CENTER: 'the user centre (hall avatar)',
 };
 
 /** Every `invokeDialog(<...>.KEY` of the program whose last name is a show-command key, with where it is. */

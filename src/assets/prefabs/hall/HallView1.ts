@@ -1,0 +1,147 @@
+import {
+  AudioSource, BlockInputEvents, Button, Color, getComponentClass, Label, Node, Sprite, UIOpacity, type Component,
+} from '../../../engine';
+import { Debug } from '../../../framework/core/Debug';
+import type { ComHead } from '../../../widgets/head/ComHead';
+import { buildComHead } from '../ComHead';
+import { child, picture } from '../widgetPrefabKit';
+
+/** The hall layout in the hall bundle; `initMainView` preloads it and the hall scene's root places it. */
+export const HALL_VIEW1_PATH = 'vuruvor_hall/prefab/game/HallView1';
+export const HALL_W = 720;
+export const HALL_H = 1280;
+
+const INK = new Color(92, 58, 26);
+const PAPER = new Color(255, 248, 230);
+
+/** The layout references the hall root takes from its layout, by field name. */
+export interface HallViewRefs {
+  lab_name: Label; lab_gold: Label; lab_qldw: Label; headiconprite: Sprite;
+  BtnFuLi: Node; BtnCheckin: Node; BtnTurntable: Node; BtnExchange: Node;
+  Spin_DuizhanNode: Node; bottomNode: Node; videoNode: Node; moreNode: Node; Btn_rank: Node;
+  leftBtnsGroup: Node; rightBtnsGroup: Node; centerBtnsGroup: Node; customAd: Node;
+  redGemLab: Label; redGemBtn: Node; silverGemLab: Label; Btn_service: Node; comHead: ComHead | null; wbNum: Label;
+  HeadNode: Node; mainNode: Node; bindAccountBtnNode: Node; bindAccountRedDot: Node; seasonNode: Node;
+  seasonIdLab: Label; guanzhanAnimNode: Node; guanzhanIconNode: Node; preCStagePanelNode: Node;
+  preWitnessBattlePanelNode: Node; recodeNode: Node; studyNode: Node;
+}
+
+function text(parent: Node, name: string, value: string, size: number, x = 0, y = 0, color = INK, anchorX = 0.5): Label {
+  const n = child(parent, name, 0, 0, x, y);
+  n.setAnchorPoint(anchorX, 0.5);
+  n.color = color;
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.lineHeight = Math.round(size * 1.25);
+  l.string = value;
+  return l;
+}
+
+/** A button of the layout with its caption; what a click does is the hall controls' business. */
+function control(parent: Node, name: string, caption: string, w: number, h: number, x: number, y: number, size = 26): Node {
+  const n = picture(parent, name, 'btn_' + name, w, h, x, y).node;
+  n.addComponent(Button);
+  text(n, 'Label', caption, size, 0, 0, Color.WHITE);
+  return n;
+}
+
+/** A currency chip of the header: the item's picture and its count. */
+function currency(parent: Node, name: string, icon: string, x: number, y: number): { chip: Node; count: Label } {
+  const chip = picture(parent, name, 'currency_panel_' + icon, 200, 56, x, y).node;
+  picture(chip, 'icon', icon, 44, 44, -72, 0);
+  const count = text(chip, 'count', '0', 28, -40, 0, INK, 0);
+  return { chip, count };
+}
+
+function header(main: Node): Pick<HallViewRefs, 'HeadNode' | 'headiconprite' | 'comHead' | 'lab_name' | 'lab_qldw' | 'seasonNode'
+  | 'seasonIdLab' | 'lab_gold' | 'redGemBtn' | 'redGemLab' | 'silverGemLab'> {
+  const HeadNode = child(main, 'HeadNode', HALL_W, 240, 0, 520);
+  picture(HeadNode, 'headBack', 'head_panel_bg', 700, 230, 0, 0);
+  const holder = child(HeadNode, 'headicon', 124, 124, -265, 35);
+  const headiconprite = holder.addComponent(Sprite);
+  const headNode = buildComHead(120, 'comHead');
+  headNode.setParent(holder);
+  const comHead = headNode.getComponent<ComHead>('ComHead');
+  const lab_name = text(HeadNode, 'lab_name', '', 34, -185, 70, INK, 0);
+  const lab_qldw = text(HeadNode, 'lab_qldw', '', 26, -185, 28, new Color(150, 90, 30), 0);
+  const seasonNode = picture(HeadNode, 'seasonNode', 'season_badge_bg', 170, 40, -100, -12).node;
+  const seasonIdLab = text(seasonNode, 'seasonIdLab', '', 22, 0, 0, PAPER);
+  seasonNode.active = false;
+  const gold = currency(HeadNode, 'goldNode', 'gold', -225, -70);
+  const red = currency(HeadNode, 'redGemBtn', 'redGem', 0, -70);
+  const silver = currency(HeadNode, 'silverNode', 'silver', 225, -70);
+  return {
+    HeadNode, headiconprite, comHead, lab_name, lab_qldw, seasonNode, seasonIdLab, lab_gold: gold.count,
+    redGemBtn: red.chip, redGemLab: red.count, silverGemLab: silver.count,
+  };
+}
+
+/** A full-screen cover shown while a reopened panel loads. */
+function cover(parent: Node, name: string, frame: string): Node {
+  const n = picture(parent, name, frame, HALL_W, HALL_H).node;
+  n.addComponent(BlockInputEvents);
+  n.active = false;
+  return n;
+}
+
+/**
+ * The hall layout: backdrop, header (head, name, rank title, season badge, the three currencies), the side
+ * button columns and the activity groups, the watch entry with its counter, the match entry, the bottom bar,
+ * the ad anchor and the two covers. The root component is found by its registered name.
+ */
+export function buildHallView1(): Node {
+  const root = child(null, 'HallView1', HALL_W, HALL_H);
+  root.addComponent(AudioSource);
+  picture(root, 'hallBack', 'hall_bg', HALL_W, HALL_H);
+  const mainNode = child(root, 'mainNode', HALL_W, HALL_H);
+  mainNode.addComponent(UIOpacity);
+  const head = header(mainNode);
+
+  text(mainNode, 'title', '中国象棋', 56, 0, 320, new Color(122, 79, 36));
+  picture(mainNode, 'hallBoard', 'hall_board', 400, 444, 0, 40);
+
+  const leftBtnsGroup = child(mainNode, 'leftBtnsGroup', 120, 560, -290, 40);
+  const BtnCheckin = control(leftBtnsGroup, 'BtnCheckin', '签到', 104, 84, 0, 230);
+  const BtnTurntable = control(leftBtnsGroup, 'BtnTurntable', '转盘', 104, 84, 0, 130);
+  const BtnFuLi = control(leftBtnsGroup, 'BtnFuLi', '福利', 104, 84, 0, 30);
+  const BtnExchange = control(leftBtnsGroup, 'BtnExchange', '兑换', 104, 84, 0, -70);
+
+  const rightBtnsGroup = child(mainNode, 'rightBtnsGroup', 120, 560, 290, 40);
+  const Btn_rank = control(rightBtnsGroup, 'Btn_rank', '排行', 104, 84, 0, 230);
+  const bindAccountBtnNode = control(rightBtnsGroup, 'bindAccountBtnNode', '绑定', 104, 84, 0, 130);
+  const bindAccountRedDot = picture(bindAccountBtnNode, 'bindAccountRedDot', 'red_dot_badge', 22, 22, 44, 34).node;
+  bindAccountRedDot.active = false;
+  const Btn_service = control(rightBtnsGroup, 'Btn_service', '客服', 104, 84, 0, 30);
+  Btn_service.active = false;
+
+  const watch = child(rightBtnsGroup, 'guanzhan', 104, 120, 0, -90);
+  const guanzhanIconNode = control(watch, 'guanzhanIconNode', '观战', 104, 84, 0, 10);
+  const guanzhanAnimNode = control(watch, 'guanzhanAnimNode', '观战中', 104, 84, 0, 10, 22);
+  guanzhanAnimNode.active = false;
+  const wbNum = text(watch, 'wbNum', '0', 24, 0, -50);
+
+  const recodeNode = control(leftBtnsGroup, 'recodeNode', '棋谱', 104, 84, 0, -170);
+  const studyNode = control(leftBtnsGroup, 'studyNode', '学棋', 104, 84, 0, -170);
+  studyNode.active = false;
+
+  const centerBtnsGroup = child(mainNode, 'centerBtnsGroup', 480, 100, 0, -250);
+  const Spin_DuizhanNode = control(mainNode, 'Spin_DuizhanNode', '开始对战', 420, 130, 0, -340, 44);
+  const videoNode = control(mainNode, 'videoNode', '看视频领金币', 250, 80, -135, -470, 26);
+  const moreNode = control(mainNode, 'moreNode', '更多玩法', 250, 80, 135, -470, 26);
+  const bottomNode = picture(mainNode, 'bottomNode', 'bottom_bar_bg', HALL_W, 110, 0, -585).node;
+  const customAd = child(mainNode, 'customAd', 60, 100, 300, -470);
+
+  const preCStagePanelNode = cover(root, 'preCStagePanelNode', 'cover_panel_bg');
+  const preWitnessBattlePanelNode = cover(root, 'preWitnessBattlePanelNode', 'toast_black_cover');
+
+  const refs: HallViewRefs = {
+    ...head, BtnFuLi, BtnCheckin, BtnTurntable, BtnExchange, Spin_DuizhanNode, bottomNode, videoNode, moreNode,
+    Btn_rank, leftBtnsGroup, rightBtnsGroup, centerBtnsGroup, customAd, Btn_service, wbNum, mainNode,
+    bindAccountBtnNode, bindAccountRedDot, guanzhanAnimNode, guanzhanIconNode, preCStagePanelNode,
+    preWitnessBattlePanelNode, recodeNode, studyNode,
+  };
+  const rootClass = getComponentClass('HallRoot');
+  if (rootClass) Object.assign(root.addComponent(rootClass) as Component, refs);
+  else Debug.showErro('HallView1: the hall root component HallRoot is not loaded');
+  return root;
+}

@@ -1,0 +1,44 @@
+import { Constant } from '../../framework/const/Constant';
+import { TimeUtil } from '../../framework/time/TimeUtil';
+import { UIManager } from '../../framework/ui/UIManager';
+import { UserManager, type ActivityRecord } from '../../login/UserManager';
+
+/** The same activity again within this many milliseconds of server time is dropped. */
+const REPEAT_MS = 1000;
+
+/** The words of a `show_activity_dialog` text: the name, a parameter (empty when absent), the flag ("1" as third word). */
+export function parseActivityText(text: unknown): { name: string; param: string; flag: boolean } {
+  const words = String(text ?? '').split(' ');
+  return { name: words[0] ?? '', param: words[1] ?? '', flag: words[2] === '1' };
+}
+
+/**
+ * The one activity opener: the launch scene's `show_activity_dialog` before the first hall visit and every hall's
+ * after it. The repeat window is kept on `UserManager`, so it holds across the two handlers.
+ */
+export const HallActivities = {
+  /** Opens the activity the text names; an activity the game data lacks opens nothing. */
+  openByText(text: unknown): void {
+    const { name, param, flag } = parseActivityText(text);
+    const activity = UserManager.instance.getActivityByName(name);
+    if (activity) HallActivities.getActivities(activity, param, flag);
+  },
+
+  /** Opens the panel of an activity; the same activity again within a second of server time is dropped. */
+  getActivities(activity: ActivityRecord, param: string, flag: boolean): void {
+    const users = UserManager.instance;
+    const now = TimeUtil.ServerTime;
+    if (activity.name === users.getClickActivityName() && now - users.preActivityTime < REPEAT_MS) return;
+    users.preActivityTime = now;
+    const cmd = Constant.InvokeCommand;
+    const open = (command: string, args: unknown[]): void => UIManager.instance.invokeDialog(command, { args });
+    switch (activity.name) {
+      case 'kspljd': open(cmd.SHOW_WATCHADVERTISEMENT, [undefined, 1]); break;
+      case 'xq_gamescorelow': open(cmd.SHOW_WATCHADVERTISEMENT, [undefined, 2, param, flag]); break;
+      case 'qtqd': open(cmd.SHOW_CHECKIN, []); break;
+      case 'turntable': open(cmd.SHOW_TURNTABLE, []); break;
+      default: break;
+    }
+    users.setClickActivityName(activity.name);
+  },
+};
