@@ -112,6 +112,26 @@ describe('tower games on the local hall', () => {
     expect(mine.count(ZHANGU)).toBe(19);
   });
 
+  it('a game started and not settled is named again by before, and its start costs nothing again', () => {
+    const { me, mine } = setUp();
+    const { gameId, start } = started(me);
+    expect(gameOf(me)).toBe(gameId);
+    expect(ask(me, EchoCmd.TOWER_GAME_START, { gameId }).data).toEqual(start);
+    expect(mine.count(ZHANGU)).toBe(19);
+    ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 2, items: [] });
+    expect(gameOf(me)).not.toBe(gameId);
+  });
+
+  it('the standings the tower list shows: roles that played, best rank first, then most stars', () => {
+    const { tower, me, other, myRole } = setUp();
+    ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId: started(me).gameId, status: 1, items: [] });
+    ask(other, EchoCmd.TOWER_GAME_SETTLE, { gameId: started(other).gameId, status: 2, items: [] });
+    tower.records.role(1);
+    expect(tower.records.standings()).toEqual([
+      { roleId: myRole, towerRankId: 1, star: 1 }, { roleId: expect.any(Number), towerRankId: 1, star: 0 },
+    ]);
+  });
+
   it.each([
     ['6 to 10', 6, 10, [6, 7, 8, 9, 10]],
     ['28 to 35, cut at 30', 28, 35, [28, 29, 30]],
