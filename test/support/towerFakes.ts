@@ -1,153 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
+import { tableToPacked, type TableSource } from '../../tools/packCfg';
+import { RegisterConfig } from '../../src/app/RegisterConfig';
+import type { CfgNameEnum } from '../../src/framework/config/CfgNameEnum';
+import { DataLocator } from '../../src/framework/config/DataLocator';
 import { Debug } from '../../src/framework/core/Debug';
-import {
-  TowerPropType, TOWER_FARMER_PROP_ID,
-  type TowerDeckCard, type TowerDefendCardDeckLike, type TowerGlobalSkillModelLike, type TowerGlobalSkillSlot, type TowerItemBarModelLike, type TowerModelLike,
-  type TowerPropLike, type TowerPropServiceLike, type TowerSideParts,
-} from '../../src/tower/battle/TowerBattlePorts';
+import type { CfgDictionary } from '../../src/framework/config/DataLocator';
+import type { TowerGlobalSkillModelLike, TowerGlobalSkillSlot, TowerModelLike, TowerSideParts } from '../../src/tower/battle/TowerBattlePorts';
+import { TowerDefendCardDeck } from '../../src/tower/ops/TowerDefendCardDeck';
+import type { TowerItemCfg, TowerItemRefreshCostCfg } from '../../src/tower/ops/TowerItemCfg';
+import { TowerItemBarModel } from '../../src/tower/ops/TowerItemBarModel';
+import { takeTowerPropUuid, TowerPropData } from '../../src/tower/ops/TowerPropData';
+import { TowerPropService } from '../../src/tower/ops/TowerPropService';
+import { TOWER_FARMER_PROP_ID, TowerPropType } from '../../src/tower/ops/TowerPropType';
 
-// Small stand-ins with the shapes of the tower cards, bars, decks and skill slots, for the battlefield's tests.
+// The real cards, bars and decks over a small item table of their own, and a stand-in of the global-skill slots,
+// for the battlefield's tests.
 
-let nextUuid = 1;
-
-export class FakeProp implements TowerPropLike {
-  constructor(
-    public uuid: number,
-    public propId: number,
-    public type: TowerPropType,
-    public level: number,
-    public timeScale = 1,
-  ) {}
-
-  clone(): FakeProp {
-    return new FakeProp(this.uuid, this.propId, this.type, this.level, this.timeScale);
-  }
-
-  sameKind(other: TowerPropLike): boolean {
-    return this.propId === other.propId && this.level === other.level;
-  }
-
-  isBoardUnitProp(): boolean {
-    return this.type === TowerPropType.HeroChar || this.type === TowerPropType.Minion;
-  }
-
-  isCombatProp(): boolean {
-    return this.isBoardUnitProp() && !this.isEconomyProp();
-  }
-
-  isEconomyProp(): boolean {
-    return this.propId === TOWER_FARMER_PROP_ID;
-  }
-
-  isShovel(): boolean {
-    return this.type === TowerPropType.Shovel;
-  }
-}
-
-/** Item rows of the fakes: type, highest level, whether two equal ones merge. */
-export const FAKE_ITEMS: Record<number, { type: TowerPropType; maxLevel: number; canMerge: boolean }> = {
-  1001: { type: TowerPropType.HeroChar, maxLevel: 5, canMerge: true },
-  2001: { type: TowerPropType.Minion, maxLevel: 5, canMerge: true },
-  2002: { type: TowerPropType.Minion, maxLevel: 5, canMerge: false },
-  [TOWER_FARMER_PROP_ID]: { type: TowerPropType.Minion, maxLevel: 3, canMerge: true },
-  3001: { type: TowerPropType.Shovel, maxLevel: 1, canMerge: false },
+/** Item rows of the tests: 2001 merges with its equal, 2002 never merges, the farmer tops out at 3. */
+export const TEST_ITEM_ROWS: CfgDictionary<TowerItemCfg> = {
+  1001: { propId: 1001, type: TowerPropType.HeroChar, maxLevel: 5, canMerge: 1 },
+  2001: { propId: 2001, type: TowerPropType.Minion, maxLevel: 5, canMerge: 1 },
+  2002: { propId: 2002, type: TowerPropType.Minion, maxLevel: 5, canMerge: 0 },
+  [TOWER_FARMER_PROP_ID]: { propId: TOWER_FARMER_PROP_ID, type: TowerPropType.Minion, maxLevel: 3, canMerge: 1 },
+  3001: { propId: 3001, type: TowerPropType.Shovel, maxLevel: 1, canMerge: 0 },
 };
 
-/** A card of a fake item with a fresh uuid. */
-export function prop(propId: number, level = 1, uuid = nextUuid++): FakeProp {
-  return new FakeProp(uuid, propId, FAKE_ITEMS[propId]?.type ?? TowerPropType.Minion, level);
+/** Cost rows (times, rice) of refresh id 1. */
+export type TestCostRows = readonly (readonly [times: number, cost: number])[];
+
+export function costTable(rows: TestCostRows, refreshId = 1): CfgDictionary<TowerItemRefreshCostCfg> {
+  const out: CfgDictionary<TowerItemRefreshCostCfg> = {};
+  rows.forEach(([times, costAmount], i) => { out[String(i + 1)] = { id: i + 1, refreshId, times, costAmount }; });
+  return out;
 }
 
-export class FakePropService implements TowerPropServiceLike {
-  /** Paid refresh prices by paid count. */
-  costs: number[] = [0, 5, 10];
-  created: FakeProp[] = [];
-
-  createProp(propId: number, level = 1, uuid?: number): FakeProp | null {
-    const row = FAKE_ITEMS[propId];
-    if (!row || level > row.maxLevel) return null;
-    const p = prop(propId, level, uuid);
-    this.created.push(p);
-    return p;
-  }
-
-  tryMerge(a: TowerPropLike, b: TowerPropLike, uuid?: number): FakeProp | null {
-    const row = FAKE_ITEMS[a.propId];
-    if (!row?.canMerge || a.propId !== b.propId || a.level !== b.level || a.level >= row.maxLevel) return null;
-    return new FakeProp(uuid ?? a.uuid, a.propId, a.type, a.level + 1);
-  }
-
-  getPaidRefreshCost(_refreshId: number, paidRefreshCount: number): number | null {
-    if (this.costs.length === 0) return null;
-    return this.costs[Math.min(paidRefreshCount, this.costs.length - 1)]!;
-  }
+/** A real prop service over the test rows, paid refreshes at 0, 5, then 10 rice. */
+export function testPropService(costs: TestCostRows = [[1, 0], [2, 5], [3, 10]], items = TEST_ITEM_ROWS): TowerPropService {
+  return new TowerPropService({ itemCfgs: items, refreshCostCfgs: costTable(costs) });
 }
 
-export class FakeItemBar implements TowerItemBarModelLike {
-  slots: (TowerPropLike | null)[] = new Array<TowerPropLike | null>(5).fill(null);
-
-  resizeSlotCount(n: number): void {
-    const count = Number.isFinite(n) && n > 0 ? Math.min(5, Math.floor(n)) : 5;
-    this.slots = new Array<TowerPropLike | null>(count).fill(null);
-  }
-
-  clear(): void {
-    this.slots.fill(null);
-  }
-
-  getSlotCount(): number {
-    return this.slots.length;
-  }
-
-  getSlot(i: number): TowerPropLike | null {
-    return this.slots[i]?.clone() ?? null;
-  }
-
-  isEmpty(i: number): boolean {
-    return !this.slots[i];
-  }
-
-  setSlot(i: number, card: TowerPropLike): boolean {
-    if (!(i >= 0 && i < this.slots.length)) return false;
-    this.slots[i] = card.clone();
-    return true;
-  }
-
-  clearSlot(i: number): TowerPropLike | null {
-    const old = this.slots[i] ?? null;
-    if (i >= 0 && i < this.slots.length) this.slots[i] = null;
-    return old;
-  }
-
-  getSlots(): (TowerPropLike | null)[] {
-    return this.slots.map((s) => s?.clone() ?? null);
-  }
-
-  refreshAll(cards: readonly (TowerPropLike | null | undefined)[]): boolean {
-    if (cards.length !== this.slots.length) return false;
-    this.slots = cards.map((c) => c?.clone() ?? null);
-    return true;
-  }
-}
-
-export class FakeDeck implements TowerDefendCardDeckLike {
-  cards: TowerDeckCard[] = [];
-
-  reset(cards: readonly TowerDeckCard[]): void {
-    this.cards = cards.map((c) => ({ ...c }));
-  }
-
-  append(cards: readonly TowerDeckCard[]): void {
-    this.cards.push(...cards.map((c) => ({ ...c })));
-  }
-
-  clear(): void {
-    this.cards = [];
-  }
-
-  get remaining(): number {
-    return this.cards.length;
-  }
+/** A card of a test item with a fresh uuid of the run's counter. */
+export function prop(propId: number, level = 1, uuid = takeTowerPropUuid()): TowerPropData {
+  return new TowerPropData(uuid, propId, (TEST_ITEM_ROWS[propId]?.type ?? TowerPropType.Minion) as TowerPropType, level);
 }
 
 export class FakeSkillModel implements TowerGlobalSkillModelLike {
@@ -200,9 +96,9 @@ export class FakeSkillModel implements TowerGlobalSkillModelLike {
 }
 
 export const fakeSideParts: TowerSideParts = {
-  createItemBarModel: () => new FakeItemBar(),
+  createItemBarModel: () => new TowerItemBarModel(),
   createGlobalSkillModel: (towerModel) => new FakeSkillModel(towerModel),
-  createDefendCardDeck: () => new FakeDeck(),
+  createDefendCardDeck: () => new TowerDefendCardDeck(),
 };
 
 /** Turns debug logging on and collects the error and warning lines; `vi.restoreAllMocks` ends it. */
@@ -211,4 +107,14 @@ export function captureTowerLogs(): string[] {
   vi.spyOn(Debug, 'showErro').mockImplementation((m: unknown) => { lines.push(String(m)); });
   vi.spyOn(Debug, 'showWarn').mockImplementation((m: unknown) => { lines.push(String(m)); });
   return lines;
+}
+
+/** Packs the game's own sources of the named tables and loads them, as the client loads Config/cfg. */
+export function loadGameTables(...names: CfgNameEnum[]): void {
+  RegisterConfig.registerCfg();
+  const packed = new Map(names.map((name) => {
+    const path = fileURLToPath(new URL(`../../src/assets/tables/${name}.json`, import.meta.url));
+    return [name, tableToPacked(name, JSON.parse(readFileSync(path, 'utf8')) as TableSource)] as const;
+  }));
+  DataLocator.parsePakedDatas(packed, 0);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { resetDataLocator, setCfgTable } from '../../framework/config/DataLocator';
-import { captureTowerLogs, prop } from '../../../test/support/towerFakes';
+import { captureTowerLogs, prop, testPropService } from '../../../test/support/towerFakes';
 import { TOWER_FARMER_PROP_ID as FARMER } from './TowerBattlePorts';
 import { TowerFarmerEconomyService } from './TowerFarmerEconomyService';
 import { TowerUnitModel } from './TowerUnitModel';
@@ -142,7 +142,7 @@ describe('a frame of production', () => {
     const { farmers, units } = rig([1, 6, 2], [3, 6, 2], [5, 6, 1]);
     farmers.tick(2, units);
     expect(farmers.getCooldownRemain(1, 6)).toBeCloseTo(4, 9);
-    units.applyInternalDrag(1, 6, 1, 7, { tryMerge: () => null, createProp: () => null, getPaidRefreshCost: () => null });
+    units.applyInternalDrag(1, 6, 1, 7, testPropService());
     farmers.tick(0.5, units);
     expect(farmers.getCooldownRemain(1, 6)).toBe(-1);
     expect(farmers.getCooldownRemain(1, 7)).toBeCloseTo(3.5, 9);
@@ -210,7 +210,7 @@ describe('the frenzy', () => {
     const { farmers, units } = rig([2, 6, 1]);
     farmers.tick(0.01, units);
     farmers.setFrenzyOverride(2, 6, 2, units);
-    units.applyInternalDrag(2, 6, 4, 8, { tryMerge: () => null, createProp: () => null, getPaidRefreshCost: () => null });
+    units.applyInternalDrag(2, 6, 4, 8, testPropService());
     farmers.tick(0.01, units);
     expect(farmers.isFrenzy(4, 8)).toBe(true);
     expect(farmers.isFrenzy(2, 6)).toBe(false);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { resetDataLocator, setCfgTable } from '../../framework/config/DataLocator';
 import { seededRandom } from '../../../test/support/seededRandom';
-import { captureTowerLogs, FakePropService, fakeSideParts, prop } from '../../../test/support/towerFakes';
+import { captureTowerLogs, fakeSideParts, prop, testPropService } from '../../../test/support/towerFakes';
 import { TOWER_FARMER_PROP_ID, type TowerBoardPoint, type TowerPropLike } from './TowerBattlePorts';
 import { TowerKillEconomy, type TowerKillEconomyDeps } from './TowerKillEconomy';
 import type { TowerKillEvent } from './TowerKillEvent';
@@ -33,7 +33,6 @@ interface Rig {
   enemy: TowerSideContext;
   events: string[];
   gained: number[];
-  props: FakePropService;
 }
 
 function rig(over: Partial<TowerKillEconomyDeps> = {}): Rig {
@@ -41,12 +40,11 @@ function rig(over: Partial<TowerKillEconomyDeps> = {}): Rig {
   const enemy = new TowerSideContext(TowerSideId.Enemy, fakeSideParts);
   const events: string[] = [];
   const gained: number[] = [];
-  const props = new FakePropService();
   const economy = new TowerKillEconomy({
     playerSide: player,
     enemySide: enemy,
     mapId: 1,
-    propService: props,
+    propService: testPropService(),
     playerGlobalSkillService: {
       onEnemiesKilled: (n) => events.push(`killed ${n}`),
       getPromoteMinionCfg: () => ({ chance: 0, targetLevel: 2 }),
@@ -60,7 +58,7 @@ function rig(over: Partial<TowerKillEconomyDeps> = {}): Rig {
     analytics: { addGainRice: (n) => gained.push(n) },
     ...over,
   });
-  return { economy, player, enemy, events, gained, props };
+  return { economy, player, enemy, events, gained };
 }
 
 const kill = (monsterId: number, logicRow: number, logicCol = 4): TowerKillEvent =>
@@ -103,9 +101,9 @@ describe('adding rice', () => {
     const r = rig();
     r.player.paidRefreshCount = 1;
     r.economy.refreshCostLabel();
-    r.props.costs = [];
-    r.economy.refreshCostLabel();
-    expect(r.events).toEqual(['cost 5', 'rice 0', 'cost ?', 'rice 0']);
+    const none = rig({ propService: testPropService([]) });
+    none.economy.refreshCostLabel();
+    expect([...r.events, ...none.events]).toEqual(['cost 5', 'rice 0', 'cost ?', 'rice 0']);
   });
 });
 

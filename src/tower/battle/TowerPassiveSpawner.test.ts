@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '../../../test/support/seededRandom';
-import { captureTowerLogs, FakeItemBar, FakePropService, prop } from '../../../test/support/towerFakes';
+import { captureTowerLogs, prop, testPropService } from '../../../test/support/towerFakes';
+import { TowerItemBarModel } from '../ops/TowerItemBarModel';
 import { TOWER_FARMER_PROP_ID as FARMER, TOWER_SHOVEL_PROP_ID as SHOVEL } from './TowerBattlePorts';
 import { TowerCellType } from './TowerCellType';
 import { TowerMapModel, TOWER_MAP_SAMPLE_CELLS } from './TowerMapModel';
@@ -22,8 +23,8 @@ interface Rig {
   spawner: TowerPassiveSpawner;
   map: TowerMapModel;
   units: TowerUnitModel;
-  playerBar: FakeItemBar;
-  enemyBar: FakeItemBar;
+  playerBar: TowerItemBarModel;
+  enemyBar: TowerItemBarModel;
   events: string[];
 }
 
@@ -31,11 +32,11 @@ function rig(cells = TOWER_MAP_SAMPLE_CELLS, over: Partial<TowerPassiveSpawnerDe
   const map = new TowerMapModel();
   expect(map.loadFromCells(cells)).toBe(true);
   const units = new TowerUnitModel();
-  const playerBar = new FakeItemBar();
-  const enemyBar = new FakeItemBar();
+  const playerBar = new TowerItemBarModel();
+  const enemyBar = new TowerItemBarModel();
   const events: string[] = [];
   const spawner = new TowerPassiveSpawner({
-    propService: new FakePropService(),
+    propService: testPropService(),
     unitModel: units,
     mapModel: map,
     playerBarModel: playerBar,
@@ -60,10 +61,10 @@ function rig(cells = TOWER_MAP_SAMPLE_CELLS, over: Partial<TowerPassiveSpawnerDe
   return { spawner, map, units, playerBar, enemyBar, events };
 }
 
-const fill = (bar: FakeItemBar, propId = 2001): void => {
+const fill = (bar: TowerItemBarModel, propId = 2001): void => {
   for (let i = 0; i < bar.getSlotCount(); i++) bar.setSlot(i, prop(propId));
 };
-const barIds = (bar: FakeItemBar): (number | null)[] => bar.slots.map((s) => s?.propId ?? null);
+const barIds = (bar: TowerItemBarModel): (number | null)[] => bar.getSlots().map((s) => s?.propId ?? null);
 
 describe('a passive farmer', () => {
   it('goes to the top-left-most free locked cell of the player half before any bar slot', () => {

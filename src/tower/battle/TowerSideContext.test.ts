@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { FakeDeck, FakeItemBar, FakeSkillModel, fakeSideParts, prop } from '../../../test/support/towerFakes';
+import { FakeSkillModel, fakeSideParts, prop } from '../../../test/support/towerFakes';
+import type { TowerDefendCardDeck } from '../ops/TowerDefendCardDeck';
+import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
 import type { TowerModelLike } from './TowerBattlePorts';
 import { TowerSideContext } from './TowerSideContext';
 import { TowerSideId } from './TowerSideId';
 
 const towerModel: TowerModelLike = { getGlobalSkillActiveSlotMax: () => 2, getGlobalSkillPassiveSlotMax: () => 6 };
 
-function side(): { ctx: TowerSideContext; bar: FakeItemBar; deck: FakeDeck; skills: FakeSkillModel } {
+function side(): { ctx: TowerSideContext; bar: TowerItemBarModel; deck: TowerDefendCardDeck; skills: FakeSkillModel } {
   const ctx = new TowerSideContext(TowerSideId.Enemy, fakeSideParts);
-  return { ctx, bar: ctx.itemBarModel as FakeItemBar, deck: ctx.defendCardDeck as FakeDeck, skills: ctx.globalSkillModel as FakeSkillModel };
+  return { ctx, bar: ctx.itemBarModel, deck: ctx.defendCardDeck, skills: ctx.globalSkillModel as FakeSkillModel };
 }
 
 describe('a side context', () => {
@@ -58,7 +60,7 @@ describe('initEconomy', () => {
   it('resets bar, skill slots, deck and paid count; a slot count resizes the bar', () => {
     const { ctx, bar, deck, skills } = side();
     bar.setSlot(0, prop(2001));
-    deck.cards.push({ id: 1, level: 1 });
+    deck.append([{ id: 1, level: 1 }]);
     ctx.paidRefreshCount = 4;
     ctx.baozi = 9;
     ctx.initEconomy(20);

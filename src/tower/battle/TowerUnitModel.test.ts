@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureTowerLogs, FakePropService, prop, type FakeProp } from '../../../test/support/towerFakes';
+import { captureTowerLogs, prop, testPropService } from '../../../test/support/towerFakes';
 import { TOWER_FARMER_PROP_ID, type TowerBindModelLike, type TowerPropLike } from './TowerBattlePorts';
 import { TowerBoardUnitOp as Op } from './TowerBoardUnitOp';
 import { TowerUnitModel } from './TowerUnitModel';
@@ -10,7 +10,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const service = new FakePropService();
+const service = testPropService();
 const FARMER = TOWER_FARMER_PROP_ID;
 /** 2001 merges with its equal, 2002 never merges. */
 const MINION = 2001;
@@ -22,7 +22,7 @@ const bound = (...keys: string[]): TowerBindModelLike => ({ isBound: (c, r) => k
 /** The board as "col_row:propId/level" entries, in `getAllUnits` order. */
 const board = (m: TowerUnitModel): string[] => m.getAllUnits().map((u) => `${u.col}_${u.row}:${u.unit.propId}/${u.unit.level}`);
 
-function withUnits(...units: [number, number, FakeProp][]): TowerUnitModel {
+function withUnits(...units: [number, number, TowerPropLike][]): TowerUnitModel {
   const m = new TowerUnitModel();
   for (const [c, r, p] of units) expect(m.placeUnit(c, r, p)).toBe(true);
   return m;
@@ -95,7 +95,7 @@ describe('the model owns its records', () => {
     const held = way(m);
     const before = m.getAllUnits().map((u) => ({ col: u.col, row: u.row, uuid: u.unit.uuid, level: u.unit.level, timeScale: u.unit.timeScale }));
     for (const p of held) {
-      const w = p as FakeProp;
+      const w = p as { -readonly [K in keyof TowerPropLike]: TowerPropLike[K] };
       w.level = 99;
       w.uuid = -1;
       w.propId = 1;
