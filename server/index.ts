@@ -12,6 +12,7 @@ import { install as installLog } from './log/install';
 import { install as installPlay } from './play/install';
 import { install as installShop } from './shop/install';
 import { install as installTower } from './tower/install';
+import { install as installStudy } from './study/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
@@ -29,5 +30,6 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   installLog(srv);
   installShop(srv);
   installTower(srv);
+  installStudy(srv);
   return srv;
 }

@@ -76,7 +76,8 @@ beforeEach(() => {
 
 describe('the play hub against the local server', () => {
   it('the stamina step of the login sequence reached the real service', () => {
-    expect(play.model.getEndGameRefreshPower()).toMatchObject({ power: 5, addPowerTime: 0 });
+    // a new role's endgame stamina: the cap of the ledger's starting bag, no refill due
+    expect(play.model.getEndGameRefreshPower()).toMatchObject({ power: 20, addPowerTime: 0 });
   });
 
   const requests: [name: string, event: string, send: (p: PlayService) => void, check: (data: unknown, p: PlayService) => void][] = [
@@ -99,7 +100,7 @@ describe('the play hub against the local server', () => {
       expect(Object.keys(p.model.getGuideBoard())).toHaveLength(32);
       expect(p.model.getGuideReward()).toEqual([{ itemId: 2002, itemNum: 1 }]);
     }],
-    ['stamina', EventConst.s2cEndGameRefreshPower, (p) => p.c2sEndGameRefreshPower(), (d) => expect(d).toMatchObject({ power: 5, timeMax: 5 })],
+    ['stamina', EventConst.s2cEndGameRefreshPower, (p) => p.c2sEndGameRefreshPower(), (d) => expect(d).toMatchObject({ power: 20, timeMax: 20 })],
     ['friend-room cost', EventConst.s2cCreateFriendBattleRoomCost, (p) => p.c2sCreateFriendBattleRoomCost(), (_d, p) => {
       expect([p.model.getCreateFriendRoomCost()?.isFree, p.model.getCreateFqFriendRoomCost()?.isFree]).toEqual([true, true]);
     }],

@@ -91,7 +91,7 @@ export function install(srv: LocalServer): PlayControl {
   hall.handle(EchoCmd.BATTLE_AI_START, () => ({}));
   hall.handle(EchoCmd.GUIDE_INFO_NEW, () => tutorialReply());
   hall.handle(EchoCmd.GUIDE_PASS, () => ({}));
-  // full stamina: no refill is due
+  // full stamina until the study feature answers from the ledger
   hall.handle(EchoCmd.END_GAME_REFRESH_POWER, () => ({ power: 5, addPowerTime: 0, timeMax: 5, additional: 0, adAdditional: 1 }));
 
   const free = { costType: 0, items: [], openPerNumText: '' };

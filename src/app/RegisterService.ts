@@ -8,6 +8,8 @@ import { BagService } from '../shop/bag/BagService';
 import { ShopService } from '../shop/ShopService';
 import { CommonService } from '../net/common/CommonService';
 import { TowerService } from '../tower/TowerService';
+import { DailyCanjuService } from '../study/canju/DailyCanjuService';
+import { StudyService } from '../study/lesson/StudyService';
 import type { Facade, ServiceClass } from '../framework/core/Facade';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
@@ -52,7 +54,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.OnlineRewardService, undefined, LAZY],
   [S.MailService, undefined, LAZY],
   [S.EndgameService, undefined, LAZY],
-  [S.DailyCanjuService, undefined, EAGER],
+  [S.DailyCanjuService, DailyCanjuService, EAGER],
   [S.ErrorLogService, undefined, LAZY],
   [S.NewGameService, NewGameService, LAZY],
   [S.FightGameService, FightGameService, LAZY],
@@ -63,7 +65,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.GuideService, undefined, LAZY],
   [S.LoginWhithPhoneService, LoginWhithPhoneService, LAZY],
   [S.EggService, undefined, LAZY],
-  [S.StudyService, undefined, LAZY],
+  [S.StudyService, StudyService, LAZY],
   [S.TowerService, TowerService, LAZY],
 ];
 

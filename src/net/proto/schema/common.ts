@@ -165,6 +165,16 @@ message InsufficientCheckResp {
   InsufficientResource data = 3;
   string transmission = 4;
 }
-message QueryStepsReq {}
-message QueryStepsRes {}
+message QueryStepsReq {
+  string fen = 1;
+  string transmission = 2;
+  bool isUseItem = 3;
+  int32 studyId = 4;
+}
+message QueryStepsRes {
+  string fen = 1;
+  string steps = 2;
+  bool isEnd = 3;
+  string transmission = 4;
+}
 `;

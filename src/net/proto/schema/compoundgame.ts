@@ -35,7 +35,9 @@ message RefreshPowerResp {
   int32 adAdditional = 5;
 }
 message YuXiAddReq {}
-message YuXiAddResp {}
+message YuXiAddResp {
+  proto.universal.UniversalRewards rewards = 1;
+}
 message ProvinceOutlineReq {}
 message ProvinceContributor {}
 message ProvinceOutlineItem {}

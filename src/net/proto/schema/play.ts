@@ -133,10 +133,24 @@ message EndGameRefreshPowerResp {
 }
 message BlackGameBeforeReq {}
 message BlackGameBeforeResp {}
-message EndGameStartReq {}
-message EndGameStartResp {}
-message EndGameSettleReq {}
-message EndGameSettleResp {}
+message EndGameStartReq {
+  int32 level = 1;
+}
+message EndGameStartResp {
+  string challengeId = 1;
+  proto.chessman.ChessManual chessMan = 2;
+}
+message EndGameSettleReq {
+  int32 level = 1;
+  int32 type = 2;
+  int64 elapsed = 3;
+  string challengeId = 4;
+  int64 elapsedWithAd = 5;
+}
+message EndGameSettleResp {
+  int32 nextLevel = 1;
+  repeated proto.item.Item thisCosts = 2;
+}
 message AiBattleLevel {
   int32 robotLevel = 1;
   repeated proto.item.Item costs = 2;
@@ -150,12 +164,28 @@ message AiBattleStartReq {
   bool isContinue = 2;
 }
 message AiBattleStartResp {}
-message DailyChallengeStartReq {}
-message DailyChallengeStartResp {}
-message DailyChallengeSettleReq {}
-message DailyChallengeSettleResp {}
+message DailyChallengeStartReq {
+  string date = 1;
+}
+message DailyChallengeStartResp {
+  string date = 1;
+  string challengeId = 2;
+  proto.chessman.ChessManual chessMan = 3;
+}
+message DailyChallengeSettleReq {
+  string date = 1;
+  int32 type = 2;
+  int64 elapsed = 3;
+  string challengeId = 4;
+  int64 elapsedWithAd = 5;
+}
+message DailyChallengeSettleResp {
+  repeated proto.item.Item thisCosts = 1;
+}
 message EndGameZlAddReq {}
-message EndGameZlAddResp {}
+message EndGameZlAddResp {
+  proto.universal.UniversalRewards rewards = 1;
+}
 message PlayStatusChangeReq {
   int32 playType = 1;
   int32 status = 2;
