@@ -1,7 +1,8 @@
 import { httpRequest } from './http';
 import { storage as hostStorage, type KeyValueStorage } from './storage';
+import { StandInAd, type StandInAdKind, type StandInAdScript } from './StandInAd';
 import type {
-  MiniGameHost, MiniLaunchOptions, MiniNetworkOptions, MiniRequestOptions, MiniShowListener, MiniSystemInfo,
+  MiniAdOptions, MiniGameHost, MiniLaunchOptions, MiniNetworkOptions, MiniRequestOptions, MiniShowListener, MiniSystemInfo,
 } from './miniGameHost';
 
 /** A form body: the record's values as texts (objects as JSON). */
@@ -24,7 +25,14 @@ export class StandInMiniHost implements MiniGameHost {
   systemInfo: MiniSystemInfo = {
     platform: 'android', system: 'Android 12', model: 'stand-in', brand: 'stand-in', screenWidth: 390, screenHeight: 844,
     version: '8.0.0', SDKVersion: '3.0.0', language: 'zh_CN', theme: 'light', pixelRatio: 3,
+    windowWidth: 390, windowHeight: 844,
   };
+  /** Every ad object the game created, in order. */
+  readonly ads: StandInAd[] = [];
+  /** What the load and show of ads created from now on do. */
+  adScript: StandInAdScript = { load: true, show: true };
+  /** Told whenever an ad shows, hides or moves (the web edition draws the custom ads through it). */
+  onAdChange: ((ad: StandInAd) => void) | null = null;
   launchOptions: MiniLaunchOptions = { scene: 1001, query: {} };
   /** The answer to `getNetworkType`; null fails the call. */
   networkType: string | null = 'wifi';
@@ -32,6 +40,21 @@ export class StandInMiniHost implements MiniGameHost {
   private readonly hides: (() => void)[] = [];
 
   constructor(private readonly store: KeyValueStorage = hostStorage) {}
+
+  createRewardedVideoAd(options: MiniAdOptions): StandInAd { return this.makeAd('rewardedVideo', options); }
+  createInterstitialAd(options: MiniAdOptions): StandInAd { return this.makeAd('interstitial', options); }
+  createCustomAd(options: MiniAdOptions): StandInAd { return this.makeAd('custom', options); }
+
+  /** The ads of a kind, in creation order. */
+  adsOf(kind: StandInAdKind): StandInAd[] { return this.ads.filter((a) => a.kind === kind); }
+  lastAd(kind: StandInAdKind): StandInAd | undefined { return this.adsOf(kind).at(-1); }
+
+  private makeAd(kind: StandInAdKind, options: MiniAdOptions): StandInAd {
+    const ad = new StandInAd(kind, { ...options, style: options.style ? { ...options.style } : undefined }, { ...this.adScript },
+      (a) => this.onAdChange?.(a));
+    this.ads.push(ad);
+    return ad;
+  }
 
   getSystemInfo(): void {}
   getSystemInfoSync(): MiniSystemInfo { return this.systemInfo; }

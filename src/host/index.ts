@@ -14,7 +14,12 @@ export {
 export { canvasPngDataUrl, setDrawingCanvas, type PixelRegion } from './drawingCanvas';
 export {
   findMiniGameHost, MINI_HOST_ORDER, type MiniGameHost, type FoundMiniHost, type MiniSystemInfo, type MiniLaunchOptions,
-  type MiniRequestOptions, type MiniRequestAnswer, type MiniFailure, type MiniNetworkOptions, type MiniShowListener,
+  type MiniRequestOptions, type MiniRequestAnswer, type MiniAdObject, type MiniAdOptions, type MiniAdStyle, type MiniAdError,
+  type MiniAdCloseResult, type MiniFailure, type MiniNetworkOptions, type MiniShowListener,
 } from './miniGameHost';
 export { StandInMiniHost, formBody } from './StandInMiniHost';
+export { StandInAd, type StandInAdKind, type StandInAdScript } from './StandInAd';
+export {
+  conversionSdk, StandInConversionSdk, type ConversionSdk, type ConversionSdkModule, type ConversionSdkOptions, type ConversionCall,
+} from './conversionSdk';
 export { browserPage, type WebPage } from './webPage';

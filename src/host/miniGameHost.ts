@@ -12,6 +12,8 @@ export interface MiniSystemInfo {
   benchmarkLevel?: number;
   theme?: string;
   pixelRatio?: number;
+  windowWidth?: number;
+  windowHeight?: number;
 }
 
 export interface MiniLaunchOptions {
@@ -38,7 +40,36 @@ export interface MiniNetworkOptions {
 
 export type MiniShowListener = (options: MiniLaunchOptions) => void;
 
+/** An ad error as the hosts report it. */
+export interface MiniAdError { errCode?: number | string; errMsg?: string }
+
+/** Where a host ad sits, in the host's screen pixels; writable on the ad object. */
+export interface MiniAdStyle { left?: number; top?: number; width?: number; height?: number; fixed?: boolean }
+
+export interface MiniAdOptions { adUnitId: string; style?: MiniAdStyle; adIntervals?: number }
+
+/** The close answer of a rewarded video: `isEnded` when it ran to its end. */
+export interface MiniAdCloseResult { isEnded?: boolean }
+
+/** A host ad object (rewarded video, interstitial or custom ad): the members the ad layer calls. */
+export interface MiniAdObject {
+  style?: MiniAdStyle;
+  load?(): Promise<unknown>;
+  show(): Promise<unknown>;
+  hide?(): unknown;
+  destroy?(): void;
+  onLoad?(listener: () => void): void;
+  onClose?(listener: (result?: MiniAdCloseResult) => void): void;
+  offClose?(listener?: (result?: MiniAdCloseResult) => void): void;
+  onError?(listener: (err: MiniAdError) => void): void;
+  offError?(listener?: (err: MiniAdError) => void): void;
+  onResize?(listener: (size: { width: number; height: number }) => void): void;
+}
+
 export interface MiniGameHost {
+  createRewardedVideoAd?: (options: MiniAdOptions) => MiniAdObject;
+  createInterstitialAd?: (options: MiniAdOptions) => MiniAdObject;
+  createCustomAd?: (options: MiniAdOptions) => MiniAdObject;
   getSystemInfo?: (options?: unknown) => void;
   getSystemInfoSync?: () => MiniSystemInfo;
   getLaunchOptionsSync?: () => MiniLaunchOptions;

@@ -143,7 +143,7 @@ describe('CommonService replies', () => {
     expect(got[0].tag).toBe('g');
     expect(got[0].ads.size).toBe(1);
     expect(got[0].ads.rawDict.p1).toEqual([{ itemId: 3, itemNum: 4 }]);
-    expect(svc.adModel!.getAdPos('p1')!.vipFreeAdExprie).toBe(6);
+    expect(svc.adModel!.getVO('p1')!.vipFreeAdExprie).toBe(6);
   });
 
   it('takes a storage reply for today\'s key as the counter, ignores other keys but still raises', () => {

@@ -11,7 +11,7 @@ import { protoType } from './ProtoCatalogue';
 
 const item = { itemId: 1001, itemNum: 3, itemType: 1, additional: 20, outgrowths: [{ itemId: 5, itemNum: 1 }] };
 const entry = { name: 'os', info: 'android' };
-const adPos = { pageType: 'settle', posId: 'p1', positionType: 2, batchNo: 'b7', tags: ['t'], intervalMillis: 60_000, freeAt: 1_700_000_000_000, type: 1 };
+const adPos = { pageType: 'settle', posId: 'p1', positionType: 'banner', batchNo: 'b7', tags: ['t'], intervalMillis: 60_000, freeAt: 1_700_000_000_000, type: 1 };
 const matchRecord = { groupId: 3, teamId: 't9', jifen: 1200, userId: 2 ** 40, teamUserId: 7, otherUserId: 8, seasonId: 4, newVerSeason: 5 };
 const invite = { inviteUserInfo: '{"n":"a"}', beInviteUserId: 2 ** 40, groupId: 3, teamId: 't9', inviteType: 2 };
 const room = { uniqId: 'r1', battleGameUser: [{ accId: 'a', nickname: '甲', headUrl: 'h', extraInfo: 'x' }], address: '127.0.0.1:9', fightPort: 9 };
@@ -102,6 +102,9 @@ const CASES: Case[] = [
   hall(AdEchoCmd.AD_POS_PULL, 'reply', { adPos: [adPos] }),
   hall(AdEchoCmd.AD_POS_PUSH, 'reply', { backstop: adPos, adPos: [adPos] }),
   hall(AdEchoCmd.AD_REQUEST, 'request', { pageTypes: ['settle'], tag: 't' }),
+  hall(AdEchoCmd.AD_CREATE, 'request', { uniqueId: 'B1', advPosId: 'unit', pageType: 'tzl' }),
+  hall(AdEchoCmd.AD_CLOSED, 'request', { uniqueId: 'B1', advPosId: 'unit', pageType: 'tzl', adTime: 1500, totalTime: 1500 }),
+  hall(AdEchoCmd.AD_FINISHED, 'request', { uniqueId: 'B1', advPosId: 'unit', pageType: 'tzl', finished: true, adTime: 9, totalTime: 9 }),
   hall(AdEchoCmd.AD_REQUEST, 'reply', { ads: [{ ad: adPos, items: [{ itemId: 1, itemNum: 2 }] }], tag: 't' }),
   hall(EchoCmd.WEIXIN_MESSAGE_TEMPLATE_LIST, 'reply', { template: [{ templateId: 'tpl' }] }),
   hall(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE, 'request', { templateId: ['tpl'] }),

@@ -3,19 +3,37 @@ syntax = "proto3";
 package proto.ad;
 
 message AdvertisingCreateItem {}
-message AdvertisingCreateReq {}
-message AdvertisingClosedReq {}
-message AdvertisingFinishedReq {}
+message AdvertisingCreateReq {
+  string uniqueId = 1;
+  string advPosId = 2;
+  string pageType = 3;
+}
+message AdvertisingClosedReq {
+  string uniqueId = 1;
+  string advPosId = 2;
+  string pageType = 3;
+  int64 adTime = 4;
+  int64 totalTime = 5;
+}
+message AdvertisingFinishedReq {
+  string uniqueId = 1;
+  string advPosId = 2;
+  string pageType = 3;
+  bool finished = 4;
+  int64 adTime = 5;
+  int64 totalTime = 6;
+}
 message AdTimesOverLimit {}
 message AdPos {
   string pageType = 1;
   string posId = 2;
-  int32 positionType = 3;
+  reserved 3;
   string batchNo = 4;
   repeated string tags = 5;
   int64 intervalMillis = 6;
   int64 freeAt = 7;
   int32 type = 8;
+  string positionType = 9;
 }
 message AdConfig {
   AdPos backstop = 1;
