@@ -10,6 +10,9 @@ import { CommonService } from '../net/common/CommonService';
 import { TowerService } from '../tower/TowerService';
 import { DailyCanjuService } from '../study/canju/DailyCanjuService';
 import { StudyService } from '../study/lesson/StudyService';
+import { AdlogService } from '../platform/ad/AdlogService';
+import { AdService } from '../platform/ad/AdService';
+import { ErrorLogService } from '../platform/ad/ErrorLogService';
 import type { Facade, ServiceClass } from '../framework/core/Facade';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
@@ -31,8 +34,8 @@ export const REGISTRATION: readonly Registration[] = [
   [S.PlayService, PlayService, LAZY],
   [S.CommonService, CommonService, LAZY],
   [S.TaskService, undefined, EAGER],
-  [S.AdlogService, undefined, LAZY],
-  [S.AdService, undefined, LAZY],
+  [S.AdlogService, AdlogService, LAZY],
+  [S.AdService, AdService, LAZY],
   [S.VipFreeAdService, undefined, LAZY],
   [S.PayService, undefined, LAZY],
   [S.RedDotService, undefined, EAGER],
@@ -55,7 +58,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.MailService, undefined, LAZY],
   [S.EndgameService, undefined, LAZY],
   [S.DailyCanjuService, DailyCanjuService, EAGER],
-  [S.ErrorLogService, undefined, LAZY],
+  [S.ErrorLogService, ErrorLogService, LAZY],
   [S.NewGameService, NewGameService, LAZY],
   [S.FightGameService, FightGameService, LAZY],
   [S.WBFightGameService, WBFightGameService, LAZY],

@@ -5,6 +5,11 @@ import { PlayService } from '../game/play/PlayService';
 import '../game/askedLastBattle/AskedLastBattlePanel';
 import { registerGameScreen } from '../game/registerGameScreen';
 import { PlatformStartup } from '../platform/PlatformStartup';
+import { PlatformSeam } from '../framework/ad/PlatformSeam';
+import { DialogEnv } from '../framework/ui/DialogEnv';
+import { LoginHostPorts } from '../login/LoginHostPorts';
+import { AdMgr } from '../platform/ad/AdMgr';
+import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';
 import { RegisterCommand } from './RegisterCommand';
@@ -17,10 +22,18 @@ export function registerApplication(): void {
   // the play hub keeps turning chess's replies in that feature's model
   PlayService.turnModelFactory = () => new TurningChessModel();
   RegisterService.registerService();
+  installAdLayer();
   RegisterConfig.registerCfg();
   RegisterCommand.register();
   RegisterActivity.register();
   registerGameScreen();
+}
+
+/** The framework's ad seams go to the ad manager; sign-in's returning-player report to the conversion reporter. */
+function installAdLayer(): void {
+  PlatformSeam.adMgr = AdMgr.ins;
+  DialogEnv.closeBannerAdInGame = () => AdMgr.ins.closeBannerAdInGame();
+  LoginHostPorts.reactiveUser = (days) => OpenPlatformMgr.platform.ReactiveUser(days);
 }
 
 /** Start-up's one entry into the composition root: the launch scene's loading step runs the registrations. */

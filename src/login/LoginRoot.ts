@@ -21,6 +21,7 @@ import { origin_utils } from '../widgets/utils/origin_utils';
 import { LoginCommands, type ThirdLoginAnswer } from './LoginCommands';
 import { LoginGame } from './LoginGame';
 import { LoginHostPorts } from './LoginHostPorts';
+import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 import { LoginRouter, type LoginRoute } from './LoginRouter';
 import { LoginService } from './LoginService';
 import { LoginUi } from './LoginUi';
@@ -185,7 +186,15 @@ export class LoginRoot extends Component {
       this.showChoices(true);
       return;
     }
-    this.attempt = this.signInWith(() => SignIn.third(answer.type, answer.token));
+    this.attempt = this.signInWith(async () => {
+      const result = await SignIn.third(answer.type, answer.token);
+      if (result.ok) {
+        // the conversion reporter learns the account the provider signed in, and whether it is new
+        OpenPlatformMgr.platform.SetOpenId();
+        OpenPlatformMgr.platform.Register(result.isNew);
+      }
+      return result;
+    });
   }
 
   /** One sign-in request; a refusal shows its reason (when it has one) and goes `back`, by default to the choices. */

@@ -1,4 +1,5 @@
 import { Debug } from '../core/Debug';
+import type { Handler } from '../util/Handler';
 
 /** A host's answer to a settings query: the subscription part is what the client reads. */
 export interface HostSettings {
@@ -28,10 +29,7 @@ export interface CloudStorageRecord { key: string; value: string }
 export interface DeviceInfo { platform?: string }
 
 /** What the framework asks of the platform adapter of the host it runs on. */
-export interface IPlatformAdapter {
-  showBannerAdInGame(pageType: string, x: number, y: number, w: number, h: number, flag: boolean, cb?: ((...a: unknown[]) => void) | null): void;
-  closeBannerAdInGame(): void;
-  closeCustomAdInGame(): void;
+export interface IPlatformAdapter extends IAdMgr {
   gc(): void;
   shake(motor: unknown): void;
   showNativeScore(): void;
@@ -53,7 +51,9 @@ export interface IPlatformAdapter {
 export class BasePlatformAdapter implements IPlatformAdapter {
   showBannerAdInGame(): void {}
   closeBannerAdInGame(): void {}
+  showCustomAdInGame(): void {}
   closeCustomAdInGame(): void {}
+  destroyCustomAdInGame(): void {}
   gc(): void {}
   shake(): void {}
   showNativeScore(): void {}
@@ -74,17 +74,27 @@ export interface IOpenPlatform {
   onTutorialFinish(): void;
 }
 
-/** The in-game ad manager: banner and custom ads go to the platform adapter. */
+/** A screen rectangle of the host, in its pixels; any part may be left to the ad to choose. */
+export type AdPixels = number | null | undefined;
+
+/** The in-game banner and custom ads: the ad manager's operations, which the platform adapter carries out. */
 export interface IAdMgr {
-  showBannerAdInGame(pageType: string, x: number, y: number, w: number, h: number, flag: boolean, cb?: ((...a: unknown[]) => void) | null): void;
+  showBannerAdInGame(pageType: string, left?: AdPixels, top?: AdPixels, width?: AdPixels, height?: AdPixels, recreate?: boolean, adIntervals?: number | null): void;
   closeBannerAdInGame(): void;
+  showCustomAdInGame(
+    pageType: string, closeHandler?: Handler | null, left?: AdPixels, top?: AdPixels, width?: AdPixels, height?: AdPixels,
+    recreate?: boolean, adIntervals?: number | null, showHandler?: Handler | null,
+  ): void;
   closeCustomAdInGame(): void;
+  destroyCustomAdInGame(pageType: string): void;
 }
 
 const forwardingAdMgr: IAdMgr = {
   showBannerAdInGame: (...a) => PlatformSeam.platform.showBannerAdInGame(...a),
   closeBannerAdInGame: () => PlatformSeam.platform.closeBannerAdInGame(),
+  showCustomAdInGame: (...a) => PlatformSeam.platform.showCustomAdInGame(...a),
   closeCustomAdInGame: () => PlatformSeam.platform.closeCustomAdInGame(),
+  destroyCustomAdInGame: (p) => PlatformSeam.platform.destroyCustomAdInGame(p),
 };
 
 /**

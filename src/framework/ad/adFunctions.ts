@@ -254,15 +254,15 @@ export function bannerPlacement(
 }
 
 export function showBannerAd(
-  pos: Vec3 | { x: number; y: number }, pageType: string, xOffset = 0, callback?: ((...a: unknown[]) => void) | null,
+  pos: Vec3 | { x: number; y: number }, pageType: string, xOffset = 0, adIntervals?: number | null,
   centre = false, yOffset = 0, scale = 1,
 ): void {
   const fixed = PlatformSeam.platform.getBannerPos();
   if (fixed) {
-    PlatformSeam.adMgr.showBannerAdInGame(pageType, fixed.x + xOffset, fixed.y, BANNER_W, BANNER_H, true, callback);
+    PlatformSeam.adMgr.showBannerAdInGame(pageType, fixed.x + xOffset, fixed.y, BANNER_W, BANNER_H, true, adIntervals);
     return;
   }
   // The engine stand-in has no camera, so the app-store builds convert like the others.
   const p = bannerPlacement(convertToWorldToScreen(pos), xOffset, centre, yOffset, scale);
-  PlatformSeam.adMgr.showBannerAdInGame(pageType, p.x, p.y, p.w, p.h, true, callback);
+  PlatformSeam.adMgr.showBannerAdInGame(pageType, p.x, p.y, p.w, p.h, true, adIntervals);
 }

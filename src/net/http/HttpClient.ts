@@ -36,6 +36,8 @@ interface RequestSpec {
   failure?: FailureCallback;
   cacheTime: number;
   host?: string;
+  /** False for requests bound for another service's host, which must not learn the sign-in id. */
+  session?: boolean;
 }
 
 interface CacheEntry {
@@ -113,6 +115,14 @@ export class HttpClient {
     return new Promise<T>((resolve, reject) => this.request({
       method: 'GET', path, params, bodyKind: 'none', replyKind: 'json',
       success: resolve as (d: unknown) => void, failure: reject, cacheTime, host,
+    }));
+  }
+
+  /** An uncached GET of another service (a log host): the query only, never the sign-in id. */
+  getJsonFrom<T = RestReply>(host: string, path: string, params?: Params | null): Promise<T> {
+    return new Promise<T>((resolve, reject) => this.request({
+      method: 'GET', path, params, bodyKind: 'none', replyKind: 'json',
+      success: resolve as (d: unknown) => void, failure: reject, cacheTime: HttpClient.TIME_NONE, host, session: false,
     }));
   }
 
@@ -203,7 +213,10 @@ export class HttpClient {
     const cacheTime = spec.method === 'POST' ? HttpClient.TIME_NONE
       : spec.cacheTime === HttpClient.TIME_DEFAULT ? this.cacheTimeout : spec.cacheTime;
     const host = spec.host ?? this.host;
-    const path = spec.method === 'GET' ? this.getPath(spec.path, spec.params) : this.withSession(spec.path);
+    const bare = spec.session === false;
+    const path = spec.method === 'GET'
+      ? (bare ? appendQuery(spec.path, spec.params) : this.getPath(spec.path, spec.params))
+      : (bare ? spec.path : this.withSession(spec.path));
     const url = host + path;
 
     if (spec.method === 'GET' && cacheTime > 0) {

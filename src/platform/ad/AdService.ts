@@ -1,0 +1,43 @@
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { GBaseService } from '../../net/GBaseService';
+import { AdEchoCmd } from '../../net/proto/cmd/AdEchoCmd';
+import type { AdlogService } from './AdlogService';
+import type { AdLogRecord } from './adLog';
+
+/** The identity of one showing: batch id, host ad unit id and page type. */
+export interface AdShowing {
+  uniqueId: string;
+  advPosId: string;
+  pageType: string;
+}
+
+/** The times of a showing in ms; the ad commanders leave them out. */
+export interface AdTimes { adTime?: number; totalTime?: number }
+
+export type AdClosedEvent = AdShowing & AdTimes;
+export type AdFinishedEvent = AdShowing & AdTimes & { finished: boolean };
+
+/** The ad events to the hall server (no replies, not re-sent) and the ad-log records to `AdlogService`. */
+export class AdService extends GBaseService {
+  AdvertisingCreate(event: AdShowing): void {
+    this.sendMsg(AdEchoCmd.AD_CREATE, { uniqueId: event.uniqueId, advPosId: event.advPosId, pageType: event.pageType });
+  }
+
+  AdvertisingClosed(event: AdClosedEvent): void {
+    this.sendMsg(AdEchoCmd.AD_CLOSED, {
+      uniqueId: event.uniqueId, advPosId: event.advPosId, pageType: event.pageType, adTime: event.adTime, totalTime: event.totalTime,
+    });
+  }
+
+  AdvertisingFinished(event: AdFinishedEvent): void {
+    this.sendMsg(AdEchoCmd.AD_FINISHED, {
+      uniqueId: event.uniqueId, advPosId: event.advPosId, pageType: event.pageType, finished: event.finished,
+      adTime: event.adTime, totalTime: event.totalTime,
+    });
+  }
+
+  AdvertisingOperate(record: AdLogRecord): void {
+    GFacade.getIns().getProxy<AdlogService>(ServiceEnum.AdlogService)?.reportAd(record);
+  }
+}
