@@ -13,6 +13,7 @@ import { install as installPlay } from './play/install';
 import { install as installShop } from './shop/install';
 import { install as installTower } from './tower/install';
 import { install as installStudy } from './study/install';
+import { install as installAd } from './ad/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
@@ -31,5 +32,6 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   installShop(srv);
   installTower(srv);
   installStudy(srv);
+  installAd(srv);
   return srv;
 }

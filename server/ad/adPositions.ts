@@ -1,0 +1,26 @@
+/** One ad position as the server sends it (catalogue `ad.AdPos`). */
+export interface ServerAdPos {
+  pageType: string;
+  posId: string;
+  positionType: string;
+  batchNo?: string;
+  tags?: string[];
+  intervalMillis?: number;
+  freeAt?: number;
+  type?: number;
+}
+
+const video = (pageType: string): ServerAdPos => ({ pageType, posId: 'adunit-video-' + pageType, positionType: 'rewardvideo' });
+
+/**
+ * A position for every page type the client names: the rewarded videos of the mode counters and offers, the
+ * time-limited video offers, the forced page type, the game-scene banner and the resume interstitial.
+ */
+export const AD_POSITIONS: readonly ServerAdPos[] = [
+  video('tzl'), video('vidjade'), video('vidhqxxk'), video('fullvideo'), video('99999'),
+  video('txjh'), video('xsfl'), video('zpdbjl'), video('jdbz'), video('vidjtbz'), video('dbjhfriend'),
+  { pageType: 'banner', posId: 'adunit-banner', positionType: 'banner' },
+  { pageType: 'resume', posId: 'adunit-insert-resume', positionType: 'interstitial' },
+];
+
+export const BACKSTOP_POSITION: ServerAdPos = { pageType: 'backstop', posId: 'adunit-backstop', positionType: 'interstitial' };
