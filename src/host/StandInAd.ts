@@ -49,6 +49,11 @@ export class StandInAd implements MiniAdObject {
   show(): Promise<unknown> {
     this.calls.push('show');
     return new Promise((resolve, reject) => queueMicrotask(() => {
+      // an ad whose load failed has nothing to show; its error was reported already
+      if (this.script.load !== true) {
+        reject(this.script.load);
+        return;
+      }
       const outcome = this.script.show;
       if (outcome !== true || this.destroyed) {
         const err = outcome === true ? { errCode: 1004, errMsg: 'ad destroyed' } : outcome;

@@ -41,20 +41,27 @@ export class CustomAd extends BaseAd {
     const ad = host.createCustomAd?.(options);
     if (!ad) return undefined;
     this.customAd = ad;
+    // a host may report one end twice (an error, then a close): the showing ends once
+    let over = false;
     const ended = (): void => {
+      if (over) return;
+      over = true;
       this.reportAd(AD_CLOSED_KIND);
       closeHandler?.execute();
       if (this.customAd === ad) this.customAd = null;
     };
     ad.onClose?.(() => {
+      if (over) return;
       this.reportLogAd('close');
       ended();
     });
     ad.onError?.((err) => {
+      if (over) return;
       this.reportLogAd('show', err);
       ended();
     });
     ad.show().then(() => {
+      if (over) return;
       this.reportLogAd('show');
       if (!this.customAdState) ad.hide?.();
       this.reportAd(AD_CREATE_KIND);
