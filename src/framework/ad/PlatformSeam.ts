@@ -53,7 +53,7 @@ export class BasePlatformAdapter implements IPlatformAdapter {
   closeBannerAdInGame(): void {}
   showCustomAdInGame(): void {}
   closeCustomAdInGame(): void {}
-  destroyCustomAdInGame(): void {}
+  destroyCustomAdInGame(_pageType: string): void {}
   gc(): void {}
   shake(): void {}
   showNativeScore(): void {}
