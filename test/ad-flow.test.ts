@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTime, MemoryStorage, StandInMiniHost, type FakeTime, type MiniRequestOptions } from '../src/host';
-import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
@@ -8,12 +7,11 @@ import { Config } from '../src/framework/core/Config';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { RegisterCmd } from '../src/app/RegisterCmd';
-import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
+import { HttpClient } from '../src/net/http/HttpClient';
 import { CommonService } from '../src/net/common/CommonService';
 import { LoginGame } from '../src/login/LoginGame';
 import { LoginService } from '../src/login/LoginService';
 import { LoginUi } from '../src/login/LoginUi';
-import { applySignInReply } from '../src/login/SignInReply';
 import { LogSdkMgr } from '../src/platform/log/LogSdkMgr';
 import { QuilloMp } from '../src/platform/log/QuilloMp';
 import { AdlogService } from '../src/platform/ad/AdlogService';
@@ -28,7 +26,7 @@ import { AD_POSITIONS } from '../server/ad/adPositions';
 import { LOG_STATE_KEY } from '../server/log/install';
 import type { LogStore } from '../server/log/LogStore';
 import { startGameServer } from '../server/index';
-import { resetClient, until } from './restHarness';
+import { connectGuest, resetClient, until } from './restHarness';
 
 // A guest signs in against the local server with the ad services: the settings reply's positions fill the model,
 // and each ad step reaches the server once: the events on the hall socket, the records at the log endpoints.
@@ -73,15 +71,8 @@ beforeAll(async () => {
   time = installFakeTime();
   login = new LoginService();
   login.onRegister();
-  const reply = await HttpClient.getInstance().postFormGetJson<RestReply>(Constant.URL.LOGIN_GUEST, {});
-  expect(applySignInReply(reply)).toBe(true);
-  let connected = false;
-  facade().once(EventConst.SocketSuccess, () => { connected = true; });
-  const hall = srv.state.get('hall') as HallServer;
-  const arrived = hall.nextConnection();
-  login.ConnectSocket();
-  time.advance(login.ensureLongConn().baseRetryDelay);
-  await until(() => { time.advance(0); return connected; }, 'SocketSuccess');
+  const arrived = (srv.state.get('hall') as HallServer).nextConnection();
+  await connectGuest(login, time);
   conn = await arrived;
   let settled = false;
   const run = new LoginGame(login).run().finally(() => { settled = true; });

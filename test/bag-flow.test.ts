@@ -7,12 +7,11 @@ import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { ItemUtil } from '../src/framework/shared/ItemUtil';
 import { RegisterCmd } from '../src/app/RegisterCmd';
-import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
+import { HttpClient } from '../src/net/http/HttpClient';
 import { LoginGame } from '../src/login/LoginGame';
 import { LoginService } from '../src/login/LoginService';
 import { LoginUi } from '../src/login/LoginUi';
 import { UserManager } from '../src/login/UserManager';
-import { applySignInReply } from '../src/login/SignInReply';
 import { BagService } from '../src/shop/bag/BagService';
 import { ShopService } from '../src/shop/ShopService';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
@@ -22,7 +21,7 @@ import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { startGameServer } from '../server/index';
-import { resetClient, until } from './restHarness';
+import { connectGuest, resetClient, until } from './restHarness';
 
 // A guest signs in against the local server with the real bag service: the purse comes from the ledger, and
 // every count the client shows changes only through the server's pushes.
@@ -62,13 +61,7 @@ beforeEach(async () => {
   login = new LoginService();
   login.onRegister();
 
-  const reply = await HttpClient.getInstance().postFormGetJson<RestReply>(Constant.URL.LOGIN_GUEST, {});
-  expect(applySignInReply(reply)).toBe(true);
-  let connected = false;
-  facade().once(EventConst.SocketSuccess, () => { connected = true; });
-  login.ConnectSocket();
-  time.advance(login.ensureLongConn().baseRetryDelay);
-  await until(() => { time.advance(0); return connected; }, 'SocketSuccess');
+  await connectGuest(login, time);
   let listed = 0;
   const onList = () => { listed++; };
   facade().on(EventConst.BagListSuccess, onList);

@@ -2,7 +2,13 @@ import type { LocalServer, LocalServerOptions } from '../server/core/LocalServer
 import { startGameServer } from '../server/index';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { JSON_SOCKETS_STATE_KEY, type JsonSocketsControl } from '../server/json/install';
-import { HttpClient } from '../src/net/http/HttpClient';
+import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
+import type { FakeTime } from '../src/host';
+import { Constant } from '../src/framework/const/Constant';
+import { EventConst } from '../src/framework/const/EventConst';
+import { GFacade } from '../src/framework/core/GFacade';
+import type { LoginService } from '../src/login/LoginService';
+import { applySignInReply } from '../src/login/SignInReply';
 
 export interface RestHarness {
   srv: LocalServer;
@@ -43,4 +49,18 @@ export async function until(cond: () => boolean, what = 'condition', realMs = 15
     // Mostly immediate turns; now and then a real millisecond so the I/O threads get the CPU.
     await new Promise<void>((r) => (turn % 16 === 15 ? setTimeout(r, 1) : setImmediate(r)));
   }
+}
+
+/**
+ * Signs a guest in over REST and connects the login service's hall socket, moving the fake clock past the
+ * connect delay and then letting the real I/O settle.
+ */
+export async function connectGuest(login: LoginService, time: FakeTime): Promise<void> {
+  const reply = await HttpClient.getInstance().postFormGetJson<RestReply>(Constant.URL.LOGIN_GUEST, {});
+  if (!applySignInReply(reply)) throw new Error('guest sign-in refused');
+  let connected = false;
+  GFacade.getIns().once(EventConst.SocketSuccess, () => { connected = true; });
+  login.ConnectSocket();
+  time.advance(login.ensureLongConn().baseRetryDelay);
+  await until(() => { time.advance(0); return connected; }, 'SocketSuccess');
 }
