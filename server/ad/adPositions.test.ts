@@ -15,12 +15,16 @@ function sources(dir: string): string[] {
   });
 }
 
-/** The page types the client's code names: in video and interstitial texts, in the offer enums, the game-scene banner. */
+/**
+ * The page types the client's code names: in video and interstitial texts, in page-type constants, in the offer
+ * enums, and the game-scene banner.
+ */
 function clientPageTypes(): Set<string> {
   const found = new Set<string>(['banner', ...Object.values(LimitAdTimeType), ...Object.values(AdActiviteType)]);
-  const text = /(?:rewardvideo\w*|insertnormal)#(\w+)/g;
+  const named = [/(?:rewardvideo\w*|insertnormal)#(\w+)/g, /_PAGE_TYPE\s*=\s*'(\w+)'/g];
   for (const file of sources(SRC)) {
-    for (const m of readFileSync(file, 'utf8').matchAll(text)) found.add(m[1]!);
+    const code = readFileSync(file, 'utf8');
+    for (const re of named) for (const m of code.matchAll(re)) found.add(m[1]!);
   }
   return found;
 }

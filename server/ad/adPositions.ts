@@ -14,13 +14,15 @@ const video = (pageType: string): ServerAdPos => ({ pageType, posId: 'adunit-vid
 
 /**
  * A position for every page type the client names: the rewarded videos of the mode counters and offers, the
- * time-limited video offers, the forced page type, the game-scene banner and the resume interstitial.
+ * time-limited video offers, the forced page type, the game-scene banner, the resume interstitial and the hall's
+ * custom ad.
  */
 export const AD_POSITIONS: readonly ServerAdPos[] = [
   video('tzl'), video('vidjade'), video('vidhqxxk'), video('fullvideo'), video('99999'),
   video('txjh'), video('xsfl'), video('zpdbjl'), video('jdbz'), video('vidjtbz'), video('dbjhfriend'),
   { pageType: 'banner', posId: 'adunit-banner', positionType: 'banner' },
   { pageType: 'resume', posId: 'adunit-insert-resume', positionType: 'interstitial' },
+  { pageType: 'cellhall', posId: 'adunit-custom-hall', positionType: 'custom' },
 ];
 
 export const BACKSTOP_POSITION: ServerAdPos = { pageType: 'backstop', posId: 'adunit-backstop', positionType: 'interstitial' };

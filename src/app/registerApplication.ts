@@ -29,11 +29,13 @@ export function registerApplication(): void {
   registerGameScreen();
 }
 
-/** The framework's ad seams go to the ad manager; sign-in's returning-player report to the conversion reporter. */
+/** The framework's ad seams go to the ad manager; the returning-player and tutorial reports to the conversion reporter. */
 function installAdLayer(): void {
   PlatformSeam.adMgr = AdMgr.ins;
   DialogEnv.closeBannerAdInGame = () => AdMgr.ins.closeBannerAdInGame();
   LoginHostPorts.reactiveUser = (days) => OpenPlatformMgr.platform.ReactiveUser(days);
+  // the reporter is made on first use, once the build's platform is known
+  PlatformSeam.openPlatform = { onTutorialFinish: () => OpenPlatformMgr.platform.onTutorialFinish() };
 }
 
 /** Start-up's one entry into the composition root: the launch scene's loading step runs the registrations. */

@@ -41,10 +41,6 @@ export interface IPlatformAdapter extends IAdMgr {
   getBannerPos(): { x: number; y: number } | null;
   getScreenSize(): { w: number; h: number };
   getDeviceInfo(): DeviceInfo | null;
-  /** The host's custom ad at a screen place; the host refreshes it itself only from 30 s up. */
-  showCustomAdInGame(pageType: string, onClose: (() => void) | null, left: number, top: number, width: number, height: number,
-    recreate: boolean, refreshSeconds: number): void;
-  destroyCustomAdInGame(pageType: string): void;
 }
 
 /** The base adapter's answers: what a host without its own adapter gives. */
@@ -65,8 +61,6 @@ export class BasePlatformAdapter implements IPlatformAdapter {
   getBannerPos(): { x: number; y: number } | null { return null; }
   getScreenSize(): { w: number; h: number } { return { w: 750, h: 1334 }; }
   getDeviceInfo(): DeviceInfo | null { return null; }
-  showCustomAdInGame(): void {}
-  destroyCustomAdInGame(): void {}
 }
 
 /** The ad-conversion reporter of the host (reports such as a finished tutorial); nothing off the hosts that have one. */

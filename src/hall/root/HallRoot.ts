@@ -121,7 +121,7 @@ export class HallRoot extends Component {
     serverTime: () => TimeUtil.ServerTime,
     refreshSetting: () => getKeyValueByName('sheepADRefreshTime'),
     requestConfig: () => this.commonSer?.c2sAdRequest([HALL_AD_PAGE_TYPE], HALL_AD_TAG),
-    positionType: () => this.commonSer?.adModel?.getAdPos(HALL_AD_PAGE_TYPE)?.type,
+    positionType: () => this.commonSer?.adModel?.getVO(HALL_AD_PAGE_TYPE)?.type,
     place: (refresh) => this.showCellPlayAd(refresh),
     destroyAd: () => PlatformSeam.platform.destroyCustomAdInGame(HALL_AD_PAGE_TYPE),
     closeAds: () => this.closeAds(),
