@@ -41,7 +41,7 @@ export const PURE: readonly { folder: string; never: string }[] = [
     'TowerPassiveSpawner', 'TowerPathService', 'TowerSideContext', 'TowerSideId', 'TowerUnitModel',
   ].map((name) => ({ folder: 'src/tower/battle/' + name + '.ts', never: 'src/engine/' })),
   // The card rules, bars, decks and board operations are shared by the player's drag, the enemy AI and the tests.
-  ...['TowerBarSlotOp', 'TowerDefendCardDeck', 'TowerItemBarModel', 'TowerItemCfg', 'TowerMergeDeployDeps',
+  ...['createTowerPropService', 'TowerBarSlotOp', 'TowerDefendCardDeck', 'TowerItemBarModel', 'TowerItemCfg', 'TowerMergeDeployDeps',
     'TowerMergeDeployOps', 'TowerPropData', 'TowerPropService', 'TowerPropType', 'TowerRuntimeKey',
   ].map((name) => ({ folder: 'src/tower/ops/' + name + '.ts', never: 'src/engine/' })),
 ];

@@ -18,9 +18,14 @@ import { TOWER_FARMER_PROP_ID, TowerPropType } from '../../src/tower/ops/TowerPr
 // The real cards, bars and decks over a small item table of their own, and a stand-in of the global-skill slots,
 // for the battlefield's tests.
 
-/** Item rows of the tests: 2001 merges with its equal, 2002 never merges, the farmer tops out at 3. */
+/** Item rows of the tests: six hero characters (1006 with a text score), 2001 merges with its equal, 2002 never merges, the farmer tops out at 3. */
 export const TEST_ITEM_ROWS: CfgDictionary<TowerItemCfg> = {
-  1001: { propId: 1001, type: TowerPropType.HeroChar, maxLevel: 5, canMerge: 1 },
+  1001: { propId: 1001, type: TowerPropType.HeroChar, maxLevel: 5, canMerge: 1, score: 10 },
+  1002: { propId: 1002, type: TowerPropType.HeroChar, maxLevel: 5, canMerge: 1, score: 12 },
+  1003: { propId: 1003, type: TowerPropType.HeroChar, maxLevel: 5, canMerge: 1, score: 20 },
+  1004: { propId: 1004, type: TowerPropType.HeroChar, maxLevel: 5, canMerge: 1, score: 22 },
+  1005: { propId: 1005, type: TowerPropType.HeroChar, maxLevel: 5, canMerge: 1, score: 30 },
+  1006: { propId: 1006, type: TowerPropType.HeroChar, maxLevel: 5, canMerge: 1, score: 'x' as unknown as number },
   2001: { propId: 2001, type: TowerPropType.Minion, maxLevel: 5, canMerge: 1 },
   2002: { propId: 2002, type: TowerPropType.Minion, maxLevel: 5, canMerge: 0 },
   [TOWER_FARMER_PROP_ID]: { propId: TOWER_FARMER_PROP_ID, type: TowerPropType.Minion, maxLevel: 3, canMerge: 1 },

@@ -1,11 +1,12 @@
 import { TowerBoardUnitOp } from '../battle/TowerBoardUnitOp';
 import { TowerCellType } from '../battle/TowerCellType';
 import {
-  towerOpFail, towerOpOk,
+  runWithOps, towerOpFail, towerOpOk,
   type TowerDeployReplaceByLevelCommand, type TowerDeployReplaceByScoreCommand, type TowerDeploySwapForPairCommand,
   type TowerDeployUnitCommand, type TowerFeedHeroLevelCommand, type TowerItemLocation, type TowerMergeHeroCommand,
   type TowerOpResult, type TowerReplaceBoundCharCommand, type TowerRepositionBindCommand, type TowerRepositionCommand,
 } from '../battle/TowerOpCommand';
+import type { TowerOpHost } from '../battle/TowerOpExecutor';
 import type { TowerSideContext } from '../battle/TowerSideContext';
 import { TowerSideId } from '../battle/TowerSideId';
 import { TowerBarSlotOp } from './TowerBarSlotOp';
@@ -101,11 +102,12 @@ export class TowerMergeDeployOps {
     return sideId === TowerSideId.Enemy ? this.deps.enemySide : this.deps.playerSide;
   }
 
-  /** The cell is on the board and on the side's half. */
+  /** The cell is on the board and on the side's half; an unknown side has none. */
   canSideOperate(sideId: TowerSideId, col: number, row: number): boolean {
     const map = this.deps.mapModel;
     if (!map || map.getType(col, row) === -1) return false;
-    return map.isPlayerSide(row) === (sideId === TowerSideId.Player);
+    if (sideId === TowerSideId.Player) return map.isPlayerSide(row);
+    return sideId === TowerSideId.Enemy && !map.isPlayerSide(row);
   }
 
   isFrenzyFarmerAt(col: number, row: number): boolean {
@@ -357,43 +359,48 @@ export class TowerMergeDeployOps {
 
   runDeployReplaceByLevel(command: TowerDeployReplaceByLevelCommand): TowerOpResult {
     const { sideId, barSlotIndex: slot, col, row } = command;
-    const { propService: props, mapModel: map, unitModel: units, bindModel: binds } = this.deps;
-    if (!props || !map || !units || !binds) return towerOpFail(R.NotReady);
-    const bar = this.getSide(sideId).itemBarModel;
-    const card = bar.getSlot(slot);
-    if (!card) return towerOpFail(R.SlotEmpty);
-    if (!card.isBoardUnitProp()) return towerOpFail(R.NotDeployable);
-    if (!this.canSideOperate(sideId, col, row)) return towerOpFail(R.WrongHalf);
-    if (binds.isBound(col, row)) return towerOpFail(R.TargetBound);
-    const cellType = map.getType(col, row);
-    if (cellType === -1) return towerOpFail(R.BadCell);
-    const unit = units.getUnit(col, row);
-    if (!unit) return towerOpFail(R.TargetEmpty);
+    const found = this.replaceTarget(sideId, slot, col, row, (card) => (card.isBoardUnitProp() ? null : R.NotDeployable));
+    if (!found.ok) return found.fail;
+    const { card, unit, cellType } = found;
     if (this.isFrenzyFarmerAt(col, row)) return towerOpFail(R.Frenzy);
     if (unit.propId !== card.propId) return towerOpFail(R.NotSameKind);
     if (!(card.level > unit.level)) return towerOpFail(R.LevelNotHigher);
-    if (!props.canDropCombatProp(cellType, unit, card)) return towerOpFail(R.CannotPlace);
+    if (!this.deps.propService!.canDropCombatProp(cellType, unit, card)) return towerOpFail(R.CannotPlace);
     return this.swapBarCardIn(sideId, slot, col, row, card, true);
   }
 
   runDeployReplaceByScore(command: TowerDeployReplaceByScoreCommand): TowerOpResult {
     const { sideId, barSlotIndex: slot, col, row } = command;
-    const { propService: props, mapModel: map, unitModel: units, bindModel: binds } = this.deps;
-    if (!props || !map || !units || !binds) return towerOpFail(R.NotReady);
-    const bar = this.getSide(sideId).itemBarModel;
-    const card = bar.getSlot(slot);
-    if (!card) return towerOpFail(R.SlotEmpty);
-    if (!card.isHeroChar()) return towerOpFail(R.ScoreOnlyHeroChar);
-    if (!this.canSideOperate(sideId, col, row)) return towerOpFail(R.WrongHalf);
-    if (binds.isBound(col, row)) return towerOpFail(R.TargetBound);
-    const cellType = map.getType(col, row);
-    if (cellType === -1) return towerOpFail(R.BadCell);
-    const unit = units.getUnit(col, row);
-    if (!unit) return towerOpFail(R.TargetEmpty);
+    const found = this.replaceTarget(sideId, slot, col, row, (card) => (card.isHeroChar() ? null : R.ScoreOnlyHeroChar));
+    if (!found.ok) return found.fail;
+    const { card, unit, cellType } = found;
     if (!unit.isHeroChar()) return towerOpFail(R.TargetNotHeroChar);
     if (!(this.readItemScore(card.propId) > this.readItemScore(unit.propId))) return towerOpFail(R.ScoreNotHigher);
-    if (!props.canDropCombatProp(cellType, unit, card)) return towerOpFail(R.CannotPlace);
+    if (!this.deps.propService!.canDropCombatProp(cellType, unit, card)) return towerOpFail(R.CannotPlace);
     return this.swapBarCardIn(sideId, slot, col, row, card, false);
+  }
+
+  /**
+   * The checks the two replacing deploys share, in their order: the models, the bar card (with the operation's own
+   * card test), the half, a bound target, the cell and an empty target.
+   */
+  private replaceTarget(
+    sideId: TowerSideId, slot: number, col: number, row: number, cardTest: (card: TowerPropData) => string | null,
+  ): { ok: false; fail: TowerOpResult } | { ok: true; card: TowerPropData; unit: TowerPropData; cellType: number } {
+    const fail = (reason: string) => ({ ok: false as const, fail: towerOpFail(reason) });
+    const { propService: props, mapModel: map, unitModel: units, bindModel: binds } = this.deps;
+    if (!props || !map || !units || !binds) return fail(R.NotReady);
+    const card = this.getSide(sideId).itemBarModel.getSlot(slot);
+    if (!card) return fail(R.SlotEmpty);
+    const cardFault = cardTest(card);
+    if (cardFault) return fail(cardFault);
+    if (!this.canSideOperate(sideId, col, row)) return fail(R.WrongHalf);
+    if (binds.isBound(col, row)) return fail(R.TargetBound);
+    const cellType = map.getType(col, row);
+    if (cellType === -1) return fail(R.BadCell);
+    const unit = units.getUnit(col, row);
+    if (!unit) return fail(R.TargetEmpty);
+    return { ok: true, card, unit, cellType };
   }
 
   // ---- bound heroes
@@ -692,4 +699,24 @@ export class TowerMergeDeployOps {
     if (!combat) return;
     for (const [from, to] of moves) if (from !== to) combat.transferAllyEffect(from, to, STUN_STATUS);
   }
+}
+
+/** The nine board handlers of the battle root: each forwards to the operations, "模块未初始化" while they are missing. */
+export type TowerMergeDeployHandlers = Pick<TowerOpHost,
+  'runMerge' | 'runDeploy' | 'runReposition' | 'runRepositionBind' | 'runReplaceBoundChar' | 'runFeedHeroLevel'
+  | 'runDeploySwapForPair' | 'runDeployReplaceByLevel' | 'runDeployReplaceByScore'>;
+
+/** The root's handlers over whatever operations object it holds at the time of the call. */
+export function towerMergeDeployHandlers(getOps: () => TowerMergeDeployOps | null | undefined): TowerMergeDeployHandlers {
+  return {
+    runMerge: (c) => runWithOps(getOps(), (o) => o.runMerge(c)),
+    runDeploy: (c) => runWithOps(getOps(), (o) => o.runDeploy(c)),
+    runReposition: (c) => runWithOps(getOps(), (o) => o.runReposition(c)),
+    runRepositionBind: (c) => runWithOps(getOps(), (o) => o.runRepositionBind(c)),
+    runReplaceBoundChar: (c) => runWithOps(getOps(), (o) => o.runReplaceBoundChar(c)),
+    runFeedHeroLevel: (c) => runWithOps(getOps(), (o) => o.runFeedHeroLevel(c)),
+    runDeploySwapForPair: (c) => runWithOps(getOps(), (o) => o.runDeploySwapForPair(c)),
+    runDeployReplaceByLevel: (c) => runWithOps(getOps(), (o) => o.runDeployReplaceByLevel(c)),
+    runDeployReplaceByScore: (c) => runWithOps(getOps(), (o) => o.runDeployReplaceByScore(c)),
+  };
 }

@@ -6,6 +6,7 @@ import { TowerCellType as Cell } from '../battle/TowerCellType';
 import type { TowerItemCfg } from './TowerItemCfg';
 import { peekTowerPropUuid, TowerPropData } from './TowerPropData';
 import { TowerPropService } from './TowerPropService';
+import { createTowerPropService } from './createTowerPropService';
 import { TOWER_FARMER_PROP_ID as FARMER, TowerPropType } from './TowerPropType';
 
 let logs: string[];
@@ -187,5 +188,27 @@ describe('the global tables', () => {
     expect(s.getPaidRefreshCost(1, 0)).toBe(7);
     setCfgTable(CfgNameEnum.towerItem, {});
     expect(s.createProp(MINION)).toBeNull();
+  });
+});
+
+describe('the battle\'s prop service', () => {
+  afterEach(() => resetDataLocator());
+
+  it('logs missing tables, is made all the same, and installs the farmer speed and the experience hook', () => {
+    const made: number[] = [];
+    const hooks = {
+      farmerEconomy: { calculateTimeScale: (level: number) => level / 10 },
+      heroCharExpHook: { onHeroCharCreated: (c: TowerPropData) => made.push(c.uuid), onHeroCharMerged: () => undefined },
+    };
+    expect(createTowerPropService(hooks).createProp(FARMER)).toBeNull();
+    expect(logs[0]).toBe('[TowerGameRoot] 塔防道具配置未导入');
+    loadGameTables(CfgNameEnum.towerItem, CfgNameEnum.towerItemRefresh, CfgNameEnum.towerItemRefreshCost);
+    setCfgTable(CfgNameEnum.towerItemPool, {});
+    logs.length = 0;
+    const service = createTowerPropService(hooks);
+    expect(logs).toEqual([]);
+    expect(service.createProp(FARMER, 2)?.timeScale).toBe(0.2);
+    const hero = service.createProp(HERO)!;
+    expect(made).toEqual([hero.uuid]);
   });
 });
