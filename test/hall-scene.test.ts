@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { assetManager, director, isValid, Node } from '../src/engine';
 import { canvasScene } from '../src/boot/sceneParts';
 import { PlatformSeam } from '../src/framework/ad/PlatformSeam';
+import { AssetsManager } from '../src/framework/assets/AssetsManager';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
@@ -21,6 +22,7 @@ import type { LoginService } from '../src/login/LoginService';
 import { UserManager } from '../src/login/UserManager';
 import { AdEchoCmd } from '../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
+import type { PlayerStorage } from '../server/common/PlayerStorage';
 import type { HallServer } from '../server/hall/HallServer';
 import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from './startup-harness';
 
@@ -38,6 +40,7 @@ let h: BootHarness;
 let hall: HallServer;
 let opened: [string, DialogOpenArgs | string | undefined][] = [];
 let popChecks = 0;
+let tutorialReports = 0;
 
 const root = (): HallRoot => {
   const r = HallRoot.current;
@@ -82,6 +85,8 @@ beforeAll(async () => {
   await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
   director.getScene()!.getChildByPath('Canvas/Choices/GuestButton')!.emit('click');
   await runFramesUntil(h, () => !!HallRoot.current, 'the hall');
+  // start-up installed the conversion reporter; the report is counted here instead
+  PlatformSeam.openPlatform = { onTutorialFinish: () => { tutorialReports++; } };
   await runFramesUntil(h, () => h.rest.requestsTo(userPath()).length === 1, 'the score update');
   await frames();
   // Panels are recorded, not opened: their features come later.
@@ -122,6 +127,19 @@ describe('a guest lands in the real hall', () => {
     const cc = CommandCenter.getInstance();
     expect(cc.containsFunction(C.EXIT_GAME)).toBeTruthy();
     expect(cc.containsFunction(C.SHOW_ACTIVITY_DIALOG)).toBeTruthy();
+  });
+
+  it('stores and reports the finished tutorial when the server answers its key empty, and only then', async () => {
+    const storage = h.srv.state.get('storage') as PlayerStorage;
+    const key = Global.$TutorialFinishKey;
+    expect(storage.set($user.roleId!, [{ key, value: '' }])).toBe(null);
+    const reports = tutorialReports;
+    await visit(() => { void loadNextScene(CommonResMap.SCENE.HALL); });
+    await runFramesUntil(h, () => storage.get($user.roleId!, [key])[0]?.value === '1', 'the tutorial stored');
+    expect(tutorialReports).toBe(reports + 1);
+    await leaveHall();
+    await visit(() => { void loadNextScene(CommonResMap.SCENE.HALL); });
+    expect(tutorialReports).toBe(reports + 1);
   });
 });
 
@@ -211,6 +229,21 @@ describe('returns from games', () => {
       spy.mockRestore();
       if (track) CommandCenter.getInstance().addCommand('track', track);
       else CommandCenter.getInstance().removeFunction('track');
+    }
+  });
+
+  it('exit_game 181 whose tower entry prefab fails to load still loads the hall and opens nothing', async () => {
+    const assets = AssetsManager.instance;
+    const load = assets.asyncGetResource.bind(assets);
+    const spy = vi.spyOn(assets, 'asyncGetResource').mockImplementation((bundle, path, type, track) =>
+      (path === TOWER_START_PATH ? Promise.reject(new Error('no such prefab')) : load(bundle, path, type, track)) as never);
+    try {
+      const r = await visit(exitGame(181));
+      expect(openedCommands()).not.toContain(C.SHOW_TOWER_START);
+      expect(r.preWitnessBattlePanelNode!.active).toBe(false);
+      expect(RedDotStandIn.asked).toBe(1);
+    } finally {
+      spy.mockRestore();
     }
   });
 
