@@ -34,6 +34,7 @@ export const SERVER_MAY_IMPORT: readonly string[] = ['src/host/', 'src/framework
 export const PURE: readonly { folder: string; never: string }[] = [
   { folder: 'src/xiangqi/rules/', never: 'src/engine/' },
   { folder: 'src/xiangqi/engine/', never: 'src/engine/' },
+  { folder: 'src/study/setup/SetUpBoardRules.ts', never: 'src/engine/' },
   // The tower battlefield's models and rules run headless, for the enemy AI and the tests; the battle root beside
   // them is a component and may use the engine.
   ...['TowerBattlePorts', 'TowerBoardUnitOp', 'TowerCellPos', 'TowerCellType', 'TowerFarmerEconomyService',

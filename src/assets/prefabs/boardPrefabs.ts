@@ -41,10 +41,10 @@ export function buildVuRuvor(): Node {
   return root;
 }
 
-const piecePrefab = (): Prefab => Prefab.fromData(buildVuRuvor);
+export const piecePrefab = (): Prefab => Prefab.fromData(buildVuRuvor);
 
 /** The board node: its picture and the piece layer, with the board component on it. */
-function boardRoot<T extends BoardPreview>(name: string, comp: ComponentClass<T>): { root: Node; board: T } {
+export function boardRoot<T extends BoardPreview>(name: string, comp: ComponentClass<T>): { root: Node; board: T } {
   const root = child(null, name, BOARD_PICTURE.width, BOARD_PICTURE.height);
   const board = root.addComponent(comp);
   board.boardSprite = picture(root, 'board', boardFrameName(DEFAULT_BOARD_SKIN), BOARD_PICTURE.width, BOARD_PICTURE.height, BOARD_PICTURE.x, BOARD_PICTURE.y);

@@ -1,5 +1,5 @@
 import {
-  Color, EventTouch, Graphics, Node, NodeEventType, Skeleton, SpriteFrame, Tween, Vec2, Vec3, ccclass, instantiate, tween,
+  EventTouch, Node, NodeEventType, Skeleton, SpriteFrame, Tween, Vec2, Vec3, ccclass, instantiate, tween,
 } from '../../engine';
 import { VuRuvorSkin, VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
@@ -18,33 +18,15 @@ import type { AppliedMove, BoardOperation, BoardPiece } from './BoardState';
 import { DEFAULT_BOARD_SKIN, playBoardSound } from './boardArt';
 import { playHubSkins } from './playHubSkins';
 import { VuRuvor } from './VuRuvor';
+import { drawMoveDots, isCapture, placeMark, playMoveEffect, shownDots, startTipGhost } from './boardMarks';
+
+export { effectOfKind } from './boardMarks';
 
 /** The move timeline: a wait, the glide, a wait, then the sounds, the effect and `operatorChessComplete`. */
 export const MOVE_TIMING = { start: 0.1, glide: 0.15, settle: 0.2 } as const;
 export const MOVE_TIME = MOVE_TIMING.start + MOVE_TIMING.glide + MOVE_TIMING.settle;
 /** Seconds between the steps of `undoMove`. */
 export const UNDO_INTERVAL = 0.5;
-
-/** The effect animation of each kind. */
-export function effectOfKind(kind: VuRuvorOperType): string {
-  switch (kind) {
-    case VuRuvorOperType.CHECK_KILL:
-    case VuRuvorOperType.EAT_CHECK_KILL: return 'juesha';
-    case VuRuvorOperType.EAT: return 'chi';
-    case VuRuvorOperType.EAT_CHECKMATE:
-    case VuRuvorOperType.MOVE_CHECKMATE: return 'jiang';
-    default: return '';
-  }
-}
-
-function isCapture(kind: VuRuvorOperType): boolean {
-  return kind === VuRuvorOperType.EAT || kind === VuRuvorOperType.EAT_CHECKMATE || kind === VuRuvorOperType.EAT_CHECK_KILL;
-}
-
-/** The hint's loop: select, jump to the origin, wait, glide, wait, drop, rest. */
-const TIP_TIMING = { start: 0.2, glide: 0.15, settle: 0.1, rest: 0.5 } as const;
-const DOT_COLOR = new Color(40, 160, 70, 220);
-const EAT_COLOR = new Color(220, 50, 40, 230);
 
 /** A move whose animation is running. */
 interface RunningMove {
@@ -465,12 +447,7 @@ export class VuRuvorBoardManager extends BoardPreview {
 
   /** Raises `EatPlayEffect` with the kind and plays its effect once. */
   playEffect(kind: VuRuvorOperType): void {
-    dispath(EventConst.EatPlayEffect, kind);
-    const name = effectOfKind(kind);
-    const spine = this.spine;
-    if (!name || !spine) return;
-    spine.node.active = true;
-    if (!spine.setAnimation(0, name, false)) spine.node.active = false;
+    playMoveEffect(this.spine, kind);
   }
 
   /** Pieces, marks, steps and the hint. */
@@ -533,38 +510,17 @@ export class VuRuvorBoardManager extends BoardPreview {
   }
 
   private placeMark(mark: Node | null, p: BoardPoint | null): void {
-    if (!mark) return;
-    const pos = this.calcuCoordinates(p);
-    mark.active = !!pos;
-    if (pos) mark.setPosition(pos.x, pos.y);
+    placeMark(mark, this.calcuCoordinates(p));
   }
 
   /** Move dots on view points: a ring on a piece, a dot on an empty point; false removes them all. */
   setToDotVisible(flag: boolean, points: readonly BoardPoint[] = []): void {
-    const layer = this.toDotNode;
-    if (!layer) return;
-    layer.destroyAllChildren();
-    if (!flag) return;
-    for (const p of points) {
-      const pos = this.calcuCoordinates(p);
-      if (!pos) continue;
-      const dot = new Node('dot_' + pointKey(p.x, p.y));
-      const g = dot.addComponent(Graphics);
-      const eat = this.state.codeAt(p) !== 0;
-      g.fillColor = eat ? EAT_COLOR : DOT_COLOR;
-      g.strokeColor = EAT_COLOR;
-      g.lineWidth = 5;
-      g.circle(0, 0, eat ? 36 : 11);
-      if (eat) g.stroke();
-      else g.fill();
-      dot.setPosition(pos.x, pos.y);
-      layer.addChild(dot);
-    }
+    drawMoveDots(this.toDotNode, flag ? points : [], (p) => this.calcuCoordinates(p), (p) => this.state.codeAt(p) !== 0);
   }
 
   /** The move dots shown, as view points. */
   getToDotPoints(): string[] {
-    return (this.toDotNode?.children ?? []).filter((c) => c.isValid && c.active).map((c) => c.name.replace(/^dot_/, ''));
+    return shownDots(this.toDotNode);
   }
 
   /** Shows the end-type picture 1 to 4; any other value hides them all. */
@@ -592,33 +548,7 @@ export class VuRuvorBoardManager extends BoardPreview {
     const to = this.state.toView(move.to);
     this.state.selected = from;
     this.setToDotVisible(true, [to]);
-    const real = this.getChessByPoint(from);
-    const a = this.calcuCoordinates(from);
-    const b = this.calcuCoordinates(to);
-    const value = real?.getComponent(VuRuvor)?.getChessValue() ?? 0;
-    if (!real || !a || !b || !value || !this.chessLayer) return;
-    const ghost = this.createChess(value, 200);
-    if (!ghost) return;
-    ghost.name = 'tipChess';
-    ghost.setPosition(a.x, a.y);
-    this.chessLayer.addChild(ghost);
-    this.tipGhost = ghost;
-    const piece = ghost.getComponent(VuRuvor);
-    if (guide && piece?.guideNode) {
-      piece.guideNode.active = true;
-      if (angle) piece.guideNode.angle = angle;
-    }
-    tween<Node>(ghost)
-      .call(() => { piece?.runSelectAnim(); ghost.setPosition(a.x, a.y); piece?.moveBegin(); })
-      .delay(TIP_TIMING.start)
-      .to(TIP_TIMING.glide, { position: new Vec3(b.x, b.y, 0) })
-      .call(() => piece?.moveEnd())
-      .delay(TIP_TIMING.settle)
-      .call(() => piece?.stopSelectAnim())
-      .delay(TIP_TIMING.rest)
-      .union()
-      .repeatForever()
-      .start();
+    this.tipGhost = startTipGhost(this, from, to, guide, angle);
   }
 
   isTiping(): boolean {
