@@ -419,6 +419,26 @@ describe.each(SIDES)('a scripted board ($id)', (s) => {
     expect([r.units.getUnit(...right)?.propId, r.units.getUnit(...s.at(1, 5))?.propId, r.binds.binds[0]?.recipeId]).toEqual([YU, FEI, 4]);
   });
 
+  it('re-adds the hero when the character swap fails after its unbind', () => {
+    const r = opsRig();
+    const id = zhangFei(r, s, 2);
+    card(r, s, 1, YU);
+    const before = snapshot(r);
+    vi.spyOn(r.units, 'applyPropDrop').mockReturnValueOnce({ op: TowerBoardUnitOp.Invalid });
+    expect(executor(r).execute(replace(s, bar(1), board(s.pair(1, 7)[1])))).toEqual({ ok: false, reason: R.ReplaceFailed });
+    expect({ ...(snapshot(r) as object), weapons: [] }).toEqual({ ...(before as object), weapons: [] });
+    expect(r.events).toEqual([`fx unbind ${id}`, `fx hero ${id}`, `restored ${id}`]);
+  });
+
+  it('moves a farmer onto an empty locked cell, where a soldier may not go', () => {
+    const r = opsRig();
+    put(r, s.at(1, 5), FARMER);
+    put(r, s.at(3, 5), MINION);
+    expect(executor(r).execute(move(s, s.at(3, 5), s.at(2, 6)))).toEqual({ ok: false, reason: R.TargetNotPlaceable });
+    expect(executor(r).execute(move(s, s.at(1, 5), s.at(2, 6)))).toEqual({ ok: true });
+    expect(r.units.getUnit(...s.at(2, 6))?.propId).toBe(FARMER);
+  });
+
   it('fails with "换字失败" when the bound-character move refuses, changing nothing', () => {
     const r = opsRig();
     zhangFei(r, s);

@@ -80,8 +80,18 @@ export function isValidTowerBindPair(leftCol: number, leftRow: number, rightCol:
     && Number.isInteger(leftCol) && Number.isInteger(leftRow);
 }
 
+/** A hero undone by an operation, kept until the operation stands or is taken back. */
+interface TowerUnbound {
+  bind: TowerSummonBindRecord;
+  /** The hero's key held the range-double mark before the unbind. */
+  hadDouble: boolean;
+}
+
 /** A quality read as a number, 0 when it is none. */
-const qualityOf = (q: unknown): number => (typeof q === 'number' && Number.isFinite(q) ? q : Number.isFinite(Number(q)) && q !== '' && q !== null && q !== undefined ? Number(q) : 0);
+const qualityOf = (q: unknown): number => {
+  const n = Number(q);
+  return Number.isFinite(n) ? n : 0;
+};
 
 /** The character as an unbind will leave it: on its cell at the hero's level (for judging a step before it). */
 const atLevel = (unit: TowerPropData, level: number): TowerPropData =>
@@ -243,7 +253,7 @@ export class TowerMergeDeployOps {
     const cardSpeed = !!skills?.hasBarAtkSpeed(card.uuid);
     const drop = target ? units.applyPropDrop(col, row, card, props, this.deps.bindModel) : null;
     if (drop?.op !== TowerBoardUnitOp.Merge) {
-      if (unbound) this.rollbackUnbind(unbound, col, row);
+      if (unbound) this.rollbackUnbind(unbound);
       return this.refuseDrop(sideId);
     }
     const combat = this.deps.combatService;
@@ -289,7 +299,7 @@ export class TowerMergeDeployOps {
     const speed = !!moved && !!skills?.hasAtkSpeed(moved.uuid);
     const put = moved ? bar.applyUnitToSlot(slot, moved, props) : null;
     if (!moved || put?.op !== TowerBarSlotOp.Merge) {
-      if (unbound) this.rollbackUnbind(unbound, col, row);
+      if (unbound) this.rollbackUnbind(unbound);
       return towerOpFail(R.MergeFailed);
     }
     if (moved.isCombatMinion()) {
@@ -448,7 +458,7 @@ export class TowerMergeDeployOps {
       if (drop?.op !== TowerBoardUnitOp.Swap || !drop.swappedUnit) {
         if (drop?.op === TowerBoardUnitOp.Place || drop?.op === TowerBoardUnitOp.Merge) units.removeUnit(col, row);
         if (plain && !units.hasUnit(col, row)) units.placeUnit(col, row, plain);
-        this.rollbackUnbind(unbound, col, row);
+        this.rollbackUnbind(unbound);
         return towerOpFail(R.ReplaceFailed);
       }
       bar.setSlot(source.index, drop.swappedUnit);
@@ -620,40 +630,33 @@ export class TowerMergeDeployOps {
     return towerOpFail(R.MergeFailed);
   }
 
-  /** Undoes the hero covering the cell and tells the hero views; the removed bind, or null. */
-  private unbindAt(col: number, row: number): TowerSummonBindRecord | null {
+  /** Undoes the hero covering the cell and tells the hero views; the removed bind and whether it held a range double. */
+  private unbindAt(col: number, row: number): TowerUnbound | null {
     const { unitModel: units, bindModel: binds, propService: props, summonService: summon } = this.deps;
     if (!units || !binds || !props || !summon) return null;
-    const heroKey = (id: number) => towerHeroRuntimeKey(id);
     const bind = binds.getBindByCell(col, row);
-    const hadDouble = !!bind && !!this.deps.combatService?.hasRangeDouble(heroKey(bind.runtimeId));
-    const removed = summon.unbind(units, binds, props, col, row) ?? null;
-    if (removed) {
-      this.unboundDoubles.set(removed.runtimeId, hadDouble);
-      this.deps.summonFx?.onUnbind(removed);
-    }
-    return removed;
+    const hadDouble = !!bind && !!this.deps.combatService?.hasRangeDouble(towerHeroRuntimeKey(bind.runtimeId));
+    const removed = summon.unbind(units, binds, props, col, row);
+    if (!removed) return null;
+    this.deps.summonFx?.onUnbind(removed);
+    return { bind: removed, hadDouble };
   }
-
-  /** Marks a hero held before an unbind that has to be taken back, by runtime id. */
-  private readonly unboundDoubles = new Map<number, boolean>();
 
   /**
    * Re-adds a hero whose unbind a later step could not complete: the bind with its runtime id and level, its
    * range-double mark back on the hero key, then its view, experience and weapon through the root.
    */
-  private rollbackUnbind(bind: TowerSummonBindRecord, _col: number, _row: number): void {
+  private rollbackUnbind({ bind, hadDouble }: TowerUnbound): void {
     const { unitModel: units, bindModel: binds, propService: props, summonService: summon } = this.deps;
     if (!units || !binds || !props || !summon) return;
     summon.rollbackUnbinds(units, binds, props, [bind]);
     const combat = this.deps.combatService;
-    if (this.unboundDoubles.get(bind.runtimeId) && combat) {
+    if (hadDouble && combat) {
       const left = units.getUnit(bind.leftCol, bind.leftRow);
       const right = units.getUnit(bind.rightCol, bind.rightRow);
       if (left) combat.transferRangeDouble(towerUnitRuntimeKey(bind.leftCol, bind.leftRow, left), towerHeroRuntimeKey(bind.runtimeId));
       if (right) combat.clearRangeDouble(towerUnitRuntimeKey(bind.rightCol, bind.rightRow, right));
     }
-    this.unboundDoubles.delete(bind.runtimeId);
     const restored = binds.getBindByCell(bind.leftCol, bind.leftRow);
     if (restored) {
       this.deps.summonFx?.refreshHeroView(restored);
