@@ -12,6 +12,7 @@ import type { LoginService } from './LoginService';
 import { LOGIN_SCENE, LoginUi, type LoginNotice } from './LoginUi';
 import { UserManager } from './UserManager';
 import { HttpClient } from '../net/http/HttpClient';
+import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 
 function loginRoot(): LoginRoot {
   const root = director.getScene()?.getChildByName('Canvas')?.getComponent(LoginRoot);
@@ -44,6 +45,20 @@ describe('LoginRoot against the local server', () => {
     expect([choicesShown(), at('Canvas/PhonePanel').activeInHierarchy]).toEqual([false, true]);
     at('Canvas/PhonePanel/PhoneBackButton').emit('click');
     expect([choicesShown(), at('Canvas/PhonePanel').activeInHierarchy]).toEqual([true, false]);
+  });
+
+  it('an account-provider sign-in gives the conversion reporter the open id, then the new-account flag, once each', async () => {
+    startGame();
+    await runFramesUntil(h, () => sceneName() === 'login' && choicesShown(), 'choices');
+    const reports: unknown[][] = [];
+    const reporter = OpenPlatformMgr.platform;
+    vi.spyOn(reporter, 'SetOpenId').mockImplementation(() => { reports.push(['SetOpenId', $user.openid]); });
+    vi.spyOn(reporter, 'Register').mockImplementation((isNew) => { reports.push(['Register', isNew]); });
+    const root = loginRoot();
+    root.onThirdLogin({ type: 'wx', token: 'provider-token-1' });
+    await runFramesUntil(h, () => sceneName() === 'hall' || root.phase === 'idle', 'the sign-in ended');
+    expect(reports).toEqual([['SetOpenId', $user.openid], ['Register', true]]);
+    expect($user.openid).not.toBe('');
   });
 
   it('a second sign-in after a failed login sequence reaches the hall', async () => {
