@@ -1,3 +1,5 @@
+import monsterTable from '../../src/assets/tables/towerMonster.json';
+import waveTable from '../../src/assets/tables/towerWave.json';
 import data from './towerCatalogue.json';
 
 /** One of our towerWave rows: the monsters of `spawnQueue` (ids joined by commas) come in that order. */
@@ -20,7 +22,10 @@ export interface TowerCatalogue {
   seasonId: number;
   /** Map ids of the client's towerMap rows. */
   maps: number[];
+  /** The client's towerWave rows, so client and server agree on every wave. */
   waves: TowerWaveRow[];
+  /** Ids of the client's towerMonster rows: a wave spawns no other monster. */
+  monsterIds: ReadonlySet<number>;
   /** Weapon item ids the waves drop. */
   weapons: number[];
   /** Every this many spawns of a wave, one carries a weapon. */
@@ -33,4 +38,20 @@ export interface TowerCatalogue {
   rewards: { win: Array<[number, number]>; loss: Array<[number, number]> };
 }
 
-export const TOWER_CATALOGUE = data as unknown as TowerCatalogue;
+/** One of the client's table sources: its columns (name first) and its rows. */
+interface TableRows {
+  columns: (string | number)[][];
+  rows: unknown[][];
+}
+
+/** The rows of a table source as records by column name. */
+function recordsOf(table: TableRows): Record<string, unknown>[] {
+  const names = table.columns.map((c) => String(c[0]));
+  return table.rows.map((row) => Object.fromEntries(names.map((n, i) => [n, row[i]])));
+}
+
+export const TOWER_CATALOGUE: TowerCatalogue = {
+  ...(data as unknown as Omit<TowerCatalogue, 'waves' | 'monsterIds'>),
+  waves: recordsOf(waveTable as TableRows) as unknown as TowerWaveRow[],
+  monsterIds: new Set(recordsOf(monsterTable as TableRows).map((m) => Number(m.monsterId))),
+};

@@ -176,7 +176,7 @@ describe('tower games on the local hall', () => {
     const drops = (index: number) => buildWave(TOWER_CATALOGUE, 1, index)!.spawns.map((s) => [s.weapon?.itemId ?? 0, s.dropTeam]);
     expect(drops(2)).toEqual([[0, 0], [4101, 1], [0, 0], [0, 0]]);
     expect(drops(3)).toEqual([[4101, 1], [0, 0], [0, 0], [4102, 2]]);
-    expect(drops(7)).toEqual([[0, 0], [0, 0], [4103, 1], [0, 0]]);
+    expect(drops(7)).toEqual([[0, 0], [0, 0], [4103, 1], [0, 0], [0, 0], [4101, 2], [0, 0]]);
     expect(buildWave(TOWER_CATALOGUE, 1, 31)).toBeNull();
     expect(buildWave(TOWER_CATALOGUE, 9, 1)).toBeNull();
   });

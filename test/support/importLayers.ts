@@ -27,8 +27,11 @@ export const FEATURES: readonly string[] = LAYERS[1]!;
 /** A panel or root by its file name (a feature's screens: roots, scenes, panels, dialogs, views). */
 export const PANEL_OR_ROOT = /(Panel|Root|Scene|Dialog|View)(\.ts)?$/;
 
-/** What the local server may use of the client: the host layer, the framework's constants, net/ and xiangqi/. */
-export const SERVER_MAY_IMPORT: readonly string[] = ['src/host/', 'src/framework/const/', 'src/net/', 'src/xiangqi/'];
+/**
+ * What the local server may use of the client: the host layer, the framework's constants, net/, xiangqi/ and the
+ * table sources (so that both sides deal the same data).
+ */
+export const SERVER_MAY_IMPORT: readonly string[] = ['src/host/', 'src/framework/const/', 'src/net/', 'src/xiangqi/', 'src/assets/tables/'];
 
 /** The xiangqi rules and search engine are pure: they run in the server and in workers, without the 2D engine. */
 export const PURE: readonly { folder: string; never: string }[] = [
