@@ -48,6 +48,11 @@ export const PURE: readonly { folder: string; never: string }[] = [
   ...['createTowerPropService', 'TowerBarSlotOp', 'TowerDefendCardDeck', 'TowerItemBarModel', 'TowerItemCfg', 'TowerMergeDeployDeps',
     'TowerMergeDeployOps', 'TowerPropData', 'TowerPropService', 'TowerPropType', 'TowerRuntimeKey',
   ].map((name) => ({ folder: 'src/tower/ops/' + name + '.ts', never: 'src/engine/' })),
+  // Monsters, waves, the battle configuration and the monster index likewise.
+  ...['TowerBattleConfigService', 'TowerBattleSample', 'TowerCombatCfgs', 'TowerMonsterData', 'TowerMonsterModel',
+    'TowerMonsterMoveProvider', 'TowerMonsterSnapshot', 'TowerMonsterSpatialIndex', 'TowerMonsterSpawnParams',
+    'TowerRateHelpers', 'TowerSpawnInfo', 'TowerWaveService', 'TowerWaveState', 'TowerWaveTickResult',
+  ].map((name) => ({ folder: 'src/tower/combat/' + name + '.ts', never: 'src/engine/' })),
 ];
 
 /**

@@ -6,7 +6,7 @@ import { readTableSources } from '../../tools/packCfg';
 /** Loads the game's own table sources into the configuration store, as start-up does from Config/cfg. */
 export function loadGameTables(): void {
   RegisterConfig.registerCfg();
-  DataLocator.parsePakedDatas(new Map(readTableSources().map((e) => [e.name, JSON.parse(e.json) as unknown])), 0);
+  DataLocator.parsePakedDatas(new Map(readTableSources().flatMap((e) => ('json' in e ? [[e.name, JSON.parse(e.json) as unknown]] : []))), 0);
 }
 
 const KEYS = new Map<string, string>(CFG_TABLE_KEYS);
