@@ -21,6 +21,11 @@ export interface ShareMessageOptions {
   picShare?: unknown;
   successHandler?: { execute(...args: unknown[]): unknown } | null;
   failHandler?: { execute(...args: unknown[]): unknown } | null;
+  /** Rewarded shares: what runs when the server grants or refuses the share's reward. */
+  getRewardSuccessHandler?: { execute(...args: unknown[]): unknown } | null;
+  getRewardFailHandler?: { execute(...args: unknown[]): unknown } | null;
+  pageId?: number;
+  shareRequestId?: string | number;
 }
 
 export interface CloudStorageRecord { key: string; value: string }
@@ -37,7 +42,8 @@ export interface IPlatformAdapter extends IAdMgr {
   getSettingCfg(cb: (settings: HostSettings | false) => void): void;
   requestSubscribeMessage(ids: string[], ok: (answer: Record<string, string>) => void, fail: (err?: unknown) => void): void;
   setUserCloudStorage(list: CloudStorageRecord[], ok: (res: unknown) => void, fail: (err: unknown) => void): void;
-  shareMessage(options: ShareMessageOptions): void;
+  /** `isReward`: the share earns a prop; `roomId`: the table it was shared from. */
+  shareMessage(options: ShareMessageOptions, isReward?: boolean, roomId?: unknown): void;
   getBannerPos(): { x: number; y: number } | null;
   getScreenSize(): { w: number; h: number };
   getDeviceInfo(): DeviceInfo | null;

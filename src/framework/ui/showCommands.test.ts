@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import '../../assets/registerAssets';
+// the game screen's panels register their show commands when the composition root loads them
+import '../../app/registerApplication';
 import moduleTable from '../../assets/tables/Module.json';
 import { Constant } from '../const/Constant';
 import { CommandCenter } from '../core/CommandCenter';

@@ -1,0 +1,78 @@
+import { ccclass, type Label, type Node } from '../../engine';
+import { getLanguageStr } from '../../framework/config/GlobalFunction';
+import { Constant } from '../../framework/const/Constant';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { localStorageUtil } from '../../framework/core/localStorageUtil';
+import { Utils } from '../../framework/shared/Utils';
+import { TimeUtil } from '../../framework/time/TimeUtil';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { UIManager } from '../../framework/ui/UIManager';
+import { playClickSound } from '../../widgets/common/clickSound';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+
+/** Explains the blunder-warning card and asks to use it; a ticked box mutes it for the rest of the day. */
+@ccclass('WarningCardTips')
+export class WarningCardTips extends BaseDialog {
+  static readonly PREFAB = VuRuvorResMap.PREFAB.WARNING_CARD_TIPS;
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_WARNING_CARD_TIPS, WarningCardTips.PREFAB, PopSceneModuleId.WarningCardTips);
+  }
+
+  /** Whether the explanation is due: never confirmed with the box ticked, or last on another day. */
+  static isDue(): boolean {
+    return localStorageUtil.isShowTipsCrossDay(localStorageUtil.keyWarningCardTipsTime);
+  }
+
+  override moduleId: number = PopSceneModuleId.WarningCardTips;
+  override recyclePath = WarningCardTips.PREFAB;
+
+  Title: Label | null = null;
+  content: Label | null = null;
+  tipsTitle: Label | null = null;
+  checkMask: Node | null = null;
+  isChecked = false;
+  callback: (() => void) | null = null;
+
+  show(callback?: (() => void) | null): void {
+    this.callback = callback ?? null;
+    if (this.Title) this.Title.string = getLanguageStr(1320);
+    if (this.content) this.content.string = getLanguageStr(1321);
+    if (this.tipsTitle) this.tipsTitle.string = getLanguageStr(1322);
+    this.isChecked = false;
+    if (this.checkMask) this.checkMask.active = false;
+  }
+
+  private tapped(control: string): boolean {
+    if (Utils.isMultiClick(this.node.name + control)) return false;
+    playClickSound();
+    return true;
+  }
+
+  onClickCheck(): void {
+    if (!this.tapped('check')) return;
+    this.isChecked = !this.isChecked;
+    if (this.checkMask) this.checkMask.active = this.isChecked;
+  }
+
+  onClickConfirm(): void {
+    if (!this.tapped('confirm')) return;
+    if (this.isChecked) localStorageUtil.setStorageKey(localStorageUtil.keyWarningCardTipsTime, String(TimeUtil.ServerTime));
+    const cb = this.callback;
+    this.callback = null;
+    this.close();
+    cb?.();
+  }
+
+  onClickCancel(): void {
+    if (!this.tapped('cancel')) return;
+    this.callback = null;
+    this.close();
+  }
+
+  override unuse(): void {
+    this.callback = null;
+  }
+}
+
+WarningCardTips.register();

@@ -1,0 +1,98 @@
+import { ccclass, type Label } from '../../engine';
+import { getLanguageStr } from '../../framework/config/GlobalFunction';
+import { Constant } from '../../framework/const/Constant';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { Utils } from '../../framework/shared/Utils';
+import { TimeUtils } from '../../framework/time/TimeUtils';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { UIManager } from '../../framework/ui/UIManager';
+import { playClickSound } from '../../widgets/common/clickSound';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+
+const DEFAULT_MS = 5000;
+
+/**
+ * The blunder warning before a move: names the danger and counts down; play anyway or take it back. When the
+ * count runs out the move is taken back. Exactly one of the two callbacks runs, once.
+ */
+@ccclass('WarningLuoZhaoTips')
+export class WarningLuoZhaoTips extends BaseDialog {
+  static readonly PREFAB = VuRuvorResMap.PREFAB.WARNING_LUOZI_TIPS;
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_WARNING_LUOZI_TIPS, WarningLuoZhaoTips.PREFAB, PopSceneModuleId.WarningLuoZhaoTips);
+  }
+
+  override moduleId: number = PopSceneModuleId.WarningLuoZhaoTips;
+  override recyclePath = WarningLuoZhaoTips.PREFAB;
+
+  countDownLabel: Label | null = null;
+  Title: Label | null = null;
+  content: Label | null = null;
+  continueCallback: (() => void) | null = null;
+  confirmCallback: (() => void) | null = null;
+  /** Milliseconds left. */
+  cutDownTime = 0;
+
+  /** `countDownMs`: the setting's text read as milliseconds; absent or empty counts 5000. */
+  show(onContinue?: (() => void) | null, onWithdraw?: (() => void) | null, countDownMs?: number | string | null, text?: string | null): void {
+    this.continueCallback = onContinue ?? null;
+    this.confirmCallback = onWithdraw ?? null;
+    const ms = countDownMs === null || countDownMs === undefined || countDownMs === '' ? NaN : Number(countDownMs);
+    this.cutDownTime = Number.isFinite(ms) && ms >= 0 ? ms : DEFAULT_MS;
+    TimeUtils.remove(this.onCountDown, this);
+    // Runs until the count-down ends (the step at zero takes the move back), so a count under a second ends too.
+    TimeUtils.add(this.onCountDown, this, 1);
+    if (this.Title) this.Title.string = getLanguageStr(1323);
+    if (this.countDownLabel) this.countDownLabel.string = this.cutDownTime / 1000 + 's';
+    if (this.content) this.content.string = text ?? '';
+  }
+
+  readonly onCountDown = (): void => {
+    if (this.cutDownTime > 0) {
+      this.cutDownTime -= 1000;
+      if (this.countDownLabel) this.countDownLabel.string = Math.max(0, Math.trunc(this.cutDownTime / 1000)) + 's';
+      return;
+    }
+    this.finish(this.confirmCallback);
+  };
+
+  private finish(cb: (() => void) | null): void {
+    this.continueCallback = null;
+    this.confirmCallback = null;
+    this.onClose();
+    cb?.();
+  }
+
+  private tapped(control: string): boolean {
+    if (Utils.isMultiClick(this.node.name + control)) return false;
+    playClickSound();
+    return true;
+  }
+
+  onClickContinuePlay(): void {
+    if (this.tapped('continue')) this.finish(this.continueCallback);
+  }
+
+  onClickWithdrawPlay(): void {
+    if (this.tapped('withdraw')) this.finish(this.confirmCallback);
+  }
+
+  onClose(): void {
+    TimeUtils.remove(this.onCountDown, this);
+    this.close();
+  }
+
+  override unuse(): void {
+    TimeUtils.remove(this.onCountDown, this);
+    this.continueCallback = null;
+    this.confirmCallback = null;
+  }
+
+  override onDestroy(): void {
+    this.unuse();
+    super.onDestroy();
+  }
+}
+
+WarningLuoZhaoTips.register();
