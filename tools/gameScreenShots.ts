@@ -23,6 +23,11 @@ function registerAvatar(): void {
   const f = SpriteFrame.fromData({ width: 100, height: 100 });
   f.name = 'avatar_shot';
   assetManager.registerAsset('vuruvor_hall', 'image/itemIconSingle/avatar_shot', SpriteFrame, f);
+  // The gold item's icon, drawn as a plain disc.
+  const gold = SpriteFrame.fromData({ width: 80, height: 80 });
+  gold.name = 'piece_gold';
+  const icon = (items?.[1] as { icon?: string } | undefined)?.icon ?? 'gold';
+  assetManager.registerAsset('vuruvor_hall', 'image/itemIconSingle/' + icon, SpriteFrame, gold);
 }
 
 /** A table scene: backdrop, board, the panel layers; returns its canvas. */
@@ -90,4 +95,80 @@ export async function dialog<T extends Component>(path: string, args: unknown[] 
   const node = await UIManager.instance.showDialog(path, args);
   const name = path.slice(path.lastIndexOf('/') + 1);
   return (node?.getComponent(name) as T | null) ?? null;
+}
+
+const P = 'vuruvor_game/prefab/';
+
+/** Each dialog of the game screen over the table, by name. */
+export async function screen(name: string): Promise<void> {
+  tableScene('shot-' + name);
+  const now = (await import('../src/framework/time/TimeUtil')).TimeUtil.ServerTime;
+  switch (name) {
+    case 'alert':
+      await dialog(P + 'common/VuRuvorMessageAlert', [0, '', '对方请求悔棋，是否同意？', null, null, '对方：汉界高手', '悔棋请求',
+        { itemId: 1, itemNum: 2 }, now + 15_000, 69, 2001]);
+      break;
+    case 'alert-confirm':
+      await dialog(P + 'common/VuRuvorMessageAlert', [3, '', '网络连接已断开，请检查网络后重试。', null, null, null, '提示']);
+      break;
+    case 'menu': {
+      const { playerRecords, setPlayerRecords } = await import('../src/framework/const/PlayerRecords');
+      const base = playerRecords();
+      setPlayerRecords(() => ({ ...base, isGaming: () => true, getTotalStepCount: () => 6 }));
+      await dialog(P + 'menu/VuRuvorMenu', [71, [{ reward: 2003, quality: 2 }], true, () => undefined, false, 3]);
+      break;
+    }
+    case 'menu-endgame':
+      await dialog(P + 'menu/VuRuvorMenu', [80, [], true, () => undefined]);
+      break;
+    case 'option':
+      await dialog(P + 'option/VuRuvorOption', [true]);
+      break;
+    case 'ruler':
+      await dialog(P + 'ruler/VuRuvorRuler');
+      break;
+    case 'reconnect': {
+      await dialog(P + 'common/ChessReconnect', ['断线重连中', () => undefined, () => undefined]);
+      const { Notification } = await import('../src/framework/core/Notification');
+      Notification.instance.notify('reconnect_failed', { msg: '连接失败,是否重试?' });
+      break;
+    }
+    case 'offline':
+      await dialog(P + 'ui/FakeOfflinePanel', [0]);
+      break;
+    case 'warning-card':
+      await dialog(P + 'louZhao/WarningCardTips', [() => undefined]);
+      break;
+    case 'warning':
+      await dialog(P + 'louZhao/WarningLuoZhaoTips', [() => undefined, () => undefined, 5000, '这步棋可能会丢失您的车，确定要这样走吗？']);
+      break;
+    case 'match-wait':
+      await dialog(P + 'match/VuRuvorMatch', [true]);
+      break;
+    case 'match-vs': {
+      registerAvatar();
+      const { setPlayerRecords, playerRecords } = await import('../src/framework/const/PlayerRecords');
+      const base = playerRecords();
+      setPlayerRecords(() => ({ ...base, getUser: () => ({ id: 1 }) }));
+      await dialog(P + 'match/VuRuvorMatch', [false, [
+        { id: 1, nickname: '楚河棋手', avatar: AVATAR_ITEM, headFrame: 0, isBanker: true },
+        { id: 2, nickname: '汉界高手', avatar: AVATAR_ITEM, headFrame: 0, isBanker: false },
+      ], () => undefined]);
+      break;
+    }
+    case 'banner': {
+      const { buildResultTipNdoe } = await import('../src/game/prefabs/dialogPrefabs');
+      const { ResultTipNdoe } = await import('../src/game/dialogs/ResultTipNdoe');
+      const tip = buildResultTipNdoe();
+      tip.setParent(director.getScene()!.getChildByName('Canvas'));
+      tip.setPosition(0, 60);
+      tip.getComponent(ResultTipNdoe)!.show(3);
+      break;
+    }
+    case 'side':
+      await dialog(P + 'ui/VuRuvorSelfSideShow', [false]);
+      break;
+    default:
+      throw new Error('no screen ' + name);
+  }
 }

@@ -26,6 +26,8 @@ const AWAITED: Partial<Record<EventKey, string>> = {
   PlatformCloseUserInfoBtn: 'WeChat adapter: a user-info button accepted',
   PlatformCancelUserInfoBtn: 'WeChat adapter: a user-info button refused',
   ChangeUserInfo: 'WeChat adapter: the profile refreshed',
+  GameRootWaitStart: 'xiangqi base root: the opponent is found, only the start is awaited',
+  ChangeBoardCd: 'xiangqi base root: the board-skin cool-down ended',
 };
 
 function uses(pattern: RegExp): Map<string, string> {

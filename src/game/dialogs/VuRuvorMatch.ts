@@ -205,7 +205,8 @@ export class VuRuvorMatch extends BaseDialog {
     const bus = GFacade.getIns();
     bus.on(EventConst.s2cAdRequest, this.onShowAd, this);
     bus.on(EventConst.GameRootWaitStart, this.onGameRootWaitStart, this);
-    if (this.playSer?.model.isPlayBannerAd ?? GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.model?.isPlayBannerAd) {
+    const play = this.playSer ?? GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+    if (play?.model?.isPlayBannerAd) {
       GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sAdRequest([AD_PAGE], AD_TAG);
     }
   }

@@ -103,7 +103,9 @@ export class VuRuvorPropBtn extends Component {
 
   /** With none left: the video icon (unless hidden or switched off), else the VIP icon; then asks about sharing. */
   protected showWaysToGet(count: number, hideVideo: boolean, shareSense: number, roomId: unknown): void {
-    const video = count <= 0 && Config.getConfigParam('PROP_VIDEO_ENABLE', 'true') === 'true' && !hideVideo;
+    // An unset parameter (read as empty where no host keeps parameters) takes its default, on.
+    const param = Config.getConfigParam('PROP_VIDEO_ENABLE', 'true');
+    const video = count <= 0 && (param === 'true' || param === '') && !hideVideo;
     setActive(this.icon, video);
     this._videoIconState = video;
     setActive(this.vipIcon?.node, count <= 0 && !video);

@@ -3,12 +3,11 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { localStorageUtil } from '../../framework/core/localStorageUtil';
-import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { acceptTap } from './acceptTap';
 
 /** Explains the blunder-warning card and asks to use it; a ticked box mutes it for the rest of the day. */
 @ccclass('WarningCardTips')
@@ -43,10 +42,11 @@ export class WarningCardTips extends BaseDialog {
     if (this.checkMask) this.checkMask.active = false;
   }
 
+  /** One debounce key per control of this panel. */
+  private readonly controls: Record<string, object> = {};
+
   private tapped(control: string): boolean {
-    if (Utils.isMultiClick(this.node.name + control)) return false;
-    playClickSound();
-    return true;
+    return acceptTap(this.controls, control);
   }
 
   onClickCheck(): void {

@@ -2,12 +2,11 @@ import { ccclass, type Label } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { acceptTap } from './acceptTap';
 
 const DEFAULT_MS = 5000;
 
@@ -64,10 +63,11 @@ export class WarningLuoZhaoTips extends BaseDialog {
     cb?.();
   }
 
+  /** One debounce key per control of this panel. */
+  private readonly controls: Record<string, object> = {};
+
   private tapped(control: string): boolean {
-    if (Utils.isMultiClick(this.node.name + control)) return false;
-    playClickSound();
-    return true;
+    return acceptTap(this.controls, control);
   }
 
   onClickContinuePlay(): void {

@@ -120,10 +120,13 @@ export function buildMenu(): Node {
   const menu = root.addComponent(VuRuvorMenu);
   // A tap beside the menu dismisses it.
   root.getChildByName('mask')!.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onCloseWithSound'));
+  // The panel grows from its bottom-left corner, so each mode's size keeps it on screen.
   const panel = picture(root, 'panel', 'panel_bg', 394, 281, -338, -548);
+  panel.node.setAnchorPoint(0, 0);
   menu.panel = panel;
   menu.subBgNode = child(panel.node, 'subBgNode', 394, 281);
-  const grid = child(panel.node, 'btnLayout', 360, 240);
+  const grid = child(panel.node, 'btnLayout', 360, 240, 22, 24);
+  grid.setAnchorPoint(0, 0);
   const layout = grid.addComponent(Layout);
   layout.type = LayoutType.GRID;
   layout.resizeMode = LayoutResizeMode.CONTAINER;
@@ -139,7 +142,7 @@ export function buildMenu(): Node {
   menu.btnDraw = b('btnDraw', 'onDrawClicked', '求和');
   menu.btnOption = b('btnOption', 'onOptionClicked', '设置');
   menu.btnHelp = b('btnHelp', 'onHelpClicked', '规则');
-  menu.btnChangeBoard = b('btnChangeBoard', 'onChangeBoardClicked', '换盘');
+  menu.btnChangeBoard = b('btnChangeSkin', 'onChangeBoardClicked', '换盘');
   menu.btnExit = b('btnExit', 'onExitClicked', '离开');
   propBadge(menu.btnRetract.node);
   propBadge(menu.btnDraw.node);
@@ -150,9 +153,9 @@ export function buildMenu(): Node {
 
 export function buildOption(): Node {
   const C = 'VuRuvorOption';
-  const { root, win } = gamePanel(C, 560, 520);
+  const { root, win } = gamePanel(C, 560, 440);
   const opt = root.addComponent(VuRuvorOption);
-  text(win, 'title', '设置', 0, 222, 34, PAPER);
+  text(win, 'title', '设置', 0, 182, 34, PAPER);
   closeButton(win, root, C);
   opt.frameOpen = frame('btn_switch_on', 200, 64);
   opt.frameClose = frame('toast_switch_off', 200, 64);
@@ -166,9 +169,9 @@ export function buildOption(): Node {
     knob.node.getComponent(Sprite)!.spriteFrame = frame('panel_knob', 64, 56);
     return { track, onTxt, offTxt, knob };
   };
-  const music = row(win, 'musicRow', '音乐', 110, 'onMusicClicked');
-  const sound = row(win, 'soundRow', '音效', 10, 'onSoundClicked');
-  const vibrate = row(win, 'vibrateNode', '震动', -90, 'onVibrateClicked');
+  const music = row(win, 'musicRow', '音乐', 80, 'onMusicClicked');
+  const sound = row(win, 'soundRow', '音效', -20, 'onSoundClicked');
+  const vibrate = row(win, 'vibrateNode', '震动', -120, 'onVibrateClicked');
   [opt.imgMusicBack, opt.musicOpenTxt, opt.musicCloseTxt, opt.btnMusic] = [music.track, music.onTxt, music.offTxt, music.knob];
   [opt.imgSoundBack, opt.soundOpenTxt, opt.soundCloseTxt, opt.btnSound] = [sound.track, sound.onTxt, sound.offTxt, sound.knob];
   [opt.imgVibrateBack, opt.vibrateOpenTxt, opt.vibrateCloseTxt, opt.btnVibrate] = [vibrate.track, vibrate.onTxt, vibrate.offTxt, vibrate.knob];

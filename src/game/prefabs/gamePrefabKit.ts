@@ -29,12 +29,13 @@ export function picture(parent: Node, name: string, frameName: string, w: number
 /** A one-line (or wrapped, with a width) text of a colour. */
 export function text(parent: Node, name: string, str: string, x = 0, y = 0, size = 28, colour: Color = INK, width = 0): Label {
   const l = child(parent, name, width, 0, x, y).addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.3);
+  // Wrapping first: a label without it takes its text's width, which would lose the given width.
   if (width > 0) {
     l.overflow = LabelOverflow.RESIZE_HEIGHT;
     l.enableWrapText = true;
   }
+  l.fontSize = size;
+  l.lineHeight = Math.round(size * 1.3);
   l.string = str;
   l.node.color = colour;
   return l;
