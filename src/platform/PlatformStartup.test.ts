@@ -6,6 +6,9 @@ import { HostPlatform } from '../framework/core/HostPlatform';
 import { LOG_HOST_PARAM, LOG_HOST_TEST_PARAM, LogSdkMgr } from './log/LogSdkMgr';
 import { JSToNative } from './native/JSToNative';
 import { PlatformStartup } from './PlatformStartup';
+import { CommandCenter } from '../framework/core/CommandCenter';
+import { GameAdsCommander } from './ad/GameAdsCommander';
+import { NativeAdsCommander } from './ad/NativeAdsCommander';
 
 /** Keeps its requests: the log hosts of these cases are names of no machine, so nothing may go out. */
 class KeepingHost extends StandInMiniHost {
@@ -33,6 +36,11 @@ describe('platform start-up', () => {
     nativeMessages.setShell(shell);
     await PlatformStartup.prepare();
     expect(JSToNative.commonParams).toMatchObject({ deviceid: 'd-7' });
+    // the ad commanders come once the bridge has answered
+    const bus = CommandCenter.getInstance();
+    expect([bus.getFunction('zkads'), bus.getFunction('game')].map((c) => c?.constructor)).toEqual([NativeAdsCommander, GameAdsCommander]);
+    bus.removeFunction('zkads');
+    bus.removeFunction('game');
     LogSdkMgr.initSdk({});
     expect(LogSdkMgr.client).toBeNull();
     expect(LogSdkMgr.getCommonParams()).toBe(JSToNative.commonParams);
