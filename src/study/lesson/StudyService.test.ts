@@ -102,7 +102,8 @@ describe('StudyService', () => {
     second();
     expect(refreshes()).toBe(2);
     // an error answers it: the next one may go at the next tick
-    dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.STUDY_REFRESH_POW, code: 1, info: '' });
+    // the error record names the command as text
+    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.STUDY_REFRESH_POW), code: 1, info: '' });
     second();
     expect(refreshes()).toBe(3);
     net.reply(EchoCmd.STUDY_REFRESH_POW, { power: 3, addPowerTime: TimeUtil.ServerTime + 60_000 });

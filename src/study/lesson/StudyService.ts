@@ -139,7 +139,7 @@ export class StudyService extends GBaseService {
   }
 
   private onErrorInfo(data?: unknown): void {
-    if ((data as { cmdIndex?: unknown } | undefined)?.cmdIndex === EchoCmd.STUDY_REFRESH_POW) this.powerAskedS = null;
+    if (Number((data as { cmdIndex?: unknown } | undefined)?.cmdIndex) === EchoCmd.STUDY_REFRESH_POW) this.powerAskedS = null;
   }
 
   startRefreshStudyCardTimer(): void {
