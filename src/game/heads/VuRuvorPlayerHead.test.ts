@@ -205,3 +205,34 @@ describe('VuRuvorPlayerHead touches and looks', () => {
     expect(h.giftSpr!.grayscale).toBe(false);
   });
 });
+
+describe('the head variants', () => {
+  it('Head3 sets up only clocks, avatar and names: name block and pauses stay, the avatar has no callback', async () => {
+    const { buildPlayerHead3 } = await import('../prefabs/headPrefabs');
+    const { VuRuvorPlayerHead3 } = await import('./VuRuvorPlayerHead3');
+    const node = buildPlayerHead3();
+    node.setParent(env.ui.canvas);
+    const h = node.getComponent(VuRuvorPlayerHead3)!;
+    h.setPlayerNodeVisible(true);
+    h.pauseTimer(1);
+    h.initPlayer(Object.assign(new VuRuvorPlayer(), { id: 9, nickname: '观众', headColorType: 2 }), false);
+    expect([h.playNode!.active, h._isPaused, h.nickNames[0].string, h.comHead!.itemData?.clickCallBack]).toEqual([true, true, '观众', undefined]);
+    h.refreshHeadColor();
+    expect([h.comHead!.itemData?.roleId, h.headBgSpr!.node.active]).toEqual([9, true]);
+  });
+
+  it('HeadHC calls its medal and elapsed time when present, and nothing breaks without them', async () => {
+    const { buildPlayerHeadHC } = await import('../prefabs/headPrefabs');
+    const { VuRuvorPlayerHeadHC } = await import('./VuRuvorPlayerHeadHC');
+    const h = buildPlayerHeadHC().getComponent(VuRuvorPlayerHeadHC)!;
+    h.setHonorRankLv(3);
+    h.schessTimeInit();
+    const calls: unknown[] = [];
+    h.honorRankMedal = { setData: (lv: number) => calls.push(lv) } as never;
+    h.sChessTime = { init: () => calls.push('init'), updateTime: () => calls.push('update') } as never;
+    h.setHonorRankLv(3);
+    h.schessTimeInit();
+    h.schessTimeUpdate();
+    expect(calls).toEqual([3, 'init', 'update']);
+  });
+});

@@ -60,15 +60,20 @@ function ring(parent: Node, name: string, frameName: string, size: number): { ba
   return { bar, sprite };
 }
 
+/** Tier colours for a text on a side-colour plate, and on the paper table. */
+const ON_PLATE = [[235, 235, 235], [190, 225, 255], [255, 220, 140], [255, 190, 110], [255, 170, 170]];
+const ON_PAPER = [[110, 90, 70], [50, 95, 170], [140, 70, 170], [190, 100, 20], [190, 40, 40]];
+
 /** The rank tier texts, one per tier. */
-function rankLabel(parent: Node, x: number, y: number): DuanweiLevelLabel {
+function rankLabel(parent: Node, x: number, y: number, colours = ON_PLATE): DuanweiLevelLabel {
   const n = child(parent, 'duanweiLab', 200, 30, x, y);
   const d = n.addComponent(DuanweiLevelLabel);
-  d.yeyvLvLab = text(n, 'yeyv', '', 0, 0, 22, new Color(235, 235, 235));
-  d.qishiLvLab = text(n, 'qishi', '', 0, 0, 22, new Color(190, 225, 255));
-  d.dashiLvLab = text(n, 'dashi', '', 0, 0, 22, new Color(255, 220, 140));
-  d.tedaLvLab = text(n, 'teda', '', 0, 0, 22, new Color(255, 190, 110));
-  d.dingjiLvLab = text(n, 'dingji', '', 0, 0, 22, new Color(255, 170, 170));
+  const [a, b, c, e, f] = colours.map(([r, g, bl]) => new Color(r, g, bl));
+  d.yeyvLvLab = text(n, 'yeyv', '', 0, 0, 22, a);
+  d.qishiLvLab = text(n, 'qishi', '', 0, 0, 22, b);
+  d.dashiLvLab = text(n, 'dashi', '', 0, 0, 22, c);
+  d.tedaLvLab = text(n, 'teda', '', 0, 0, 22, e);
+  d.dingjiLvLab = text(n, 'dingji', '', 0, 0, 22, f);
   return d;
 }
 
@@ -176,7 +181,7 @@ export function buildAIPlayerHead(): Node {
   head.playNode = play;
   head.nickName = text(play, 'nickName', '', 0, 12, 26, INK);
   head.lvLab = text(play, 'lvLab', '', 0, -18, 22, MUTED);
-  head.duanweiLab = rankLabel(play, 0, -18);
+  head.duanweiLab = rankLabel(play, 0, -18, ON_PAPER);
   return root;
 }
 
