@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { instantiate, Prefab, Vec2 } from '../../engine';
+import { director, instantiate, Prefab, Vec2 } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
@@ -115,6 +115,14 @@ describe('placing from the palette', () => {
     board.initBoard();
     expect(board._putMirror).toBe(false);
     expect(board.getChessListLength()).toBe(0);
+  });
+
+  it('a real touch on the board places the chosen piece on the touched point', () => {
+    board._chessValue = 12;
+    const world = board.node.worldPosition;
+    director.dispatchTouch('touch-start', world.x - 306 + 76 * 2, world.y - 342 + 76 * 3);
+    director.dispatchTouch('touch-end', world.x - 306 + 76 * 2, world.y - 342 + 76 * 3);
+    expect(board.getChessValue(P(2, 3))).toBe(12);
   });
 
   it('in Show mode a touch does nothing; in Move mode it goes to the callback', () => {

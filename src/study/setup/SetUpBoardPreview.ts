@@ -1,4 +1,4 @@
-import { EventTouch, Node, Prefab, Skeleton, Tween, Vec2, Vec3, ccclass, instantiate, tween } from '../../engine';
+import { EventTouch, Node, NodeEventType, Prefab, Skeleton, Tween, Vec2, Vec3, ccclass, instantiate, tween } from '../../engine';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
@@ -65,6 +65,7 @@ export class SetUpBoardPreview extends BoardPreview {
   private readonly moveEnds: Array<() => void> = [];
 
   onLoad(): void {
+    this.node.on(NodeEventType.TOUCH_END, this.onChessBoardClicked, this);
     this.spine?.setCompleteListener(() => { if (this.spine) this.spine.node.active = false; });
   }
 
@@ -419,6 +420,7 @@ export class SetUpBoardPreview extends BoardPreview {
   }
 
   override onDestroy(): void {
+    this.node.off(NodeEventType.TOUCH_END, this.onChessBoardClicked, this);
     for (const t of this.undoTimers.splice(0)) this.unschedule(t);
     for (const end of this.moveEnds.splice(0)) this.unschedule(end);
     this.stopTipChessAnim();

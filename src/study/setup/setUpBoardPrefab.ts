@@ -1,4 +1,4 @@
-import { Color, Graphics, Node, Prefab, Skeleton, SkeletonData } from '../../engine';
+import { Color, Graphics, Node, NodeEventType, Prefab, Skeleton, SkeletonData } from '../../engine';
 import { boardRoot } from '../../assets/prefabs/boardPrefabs';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { SetUpBoardPreview } from './SetUpBoardPreview';
@@ -13,14 +13,28 @@ function mark(parent: Node, name: string, draw: (g: Graphics) => void): Node {
   return n;
 }
 
-/** One arrow: a shaft from its origin upwards, its height set to the length. */
+const ARROW_COLOR = new Color(240, 120, 30, 210);
+
+/** One arrow from its origin upwards: a shaft and a head, drawn again whenever its height (the length) changes. */
 function buildArrow(): Node {
-  const n = child(null, 'arrow', 12, 76);
+  const n = child(null, 'arrow', 14, 76);
   n.anchorY = 0;
   const g = n.addComponent(Graphics);
-  g.fillColor = new Color(240, 120, 30, 200);
-  g.rect(-6, 0, 12, 76);
-  g.fill();
+  const draw = () => {
+    const len = n.height;
+    const head = Math.min(26, len / 2);
+    g.clear();
+    g.fillColor = ARROW_COLOR;
+    g.rect(-5, 0, 10, len - head);
+    g.fill();
+    g.moveTo(-14, len - head);
+    g.lineTo(14, len - head);
+    g.lineTo(0, len);
+    g.close();
+    g.fill();
+  };
+  n.on(NodeEventType.SIZE_CHANGED, draw);
+  draw();
   return n;
 }
 
