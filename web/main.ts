@@ -10,7 +10,7 @@ import { createGamePage, type GamePage } from './GamePage';
 import { buildStandInScene, STAND_IN_SCENE, STAND_IN_WIDGETS, type StandInState } from './StandInScene';
 import { Label } from '../src/engine/ui/Label';
 import { $user } from '../src/framework/const/Global';
-import { UserManager } from '../src/login/UserManager';
+import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/login/UserManager';
 import { LoginRoot } from '../src/login/LoginRoot';
 import { showSharePicture } from './sharePreview';
 import { installApplication } from '../src/app/registerApplication';
@@ -28,7 +28,11 @@ import.meta.glob('../src/*/scenes.ts', { eager: true });
 installApplication();
 
 // The page comes from the game server itself (npm start, the browser test), so REST goes to the page's origin.
-if (location.protocol === 'http:' || location.protocol === 'https:') Config.setConfigParam('HOST', location.origin);
+if (location.protocol === 'http:' || location.protocol === 'https:') {
+  Config.setConfigParam('HOST', location.origin);
+  // The table address the engine and endgame launch texts carry ("/" and the zone type follow); never connected to.
+  Config.setConfigParam(LOCAL_TABLE_ADDRESS_PARAM, (location.protocol === 'https:' ? 'wss://' : 'ws://') + location.host + '/socket/json/xq');
+}
 
 // Packed tables and other bundle files come from the page's server; pictures at full addresses (the QR code)
 // are fetched and decoded by the browser.

@@ -63,6 +63,10 @@ const NO_ROOM = '房间不存在';
 /** Joining a friend room by its number: the path of room creation, "/" and the number. */
 const JOIN_ROOM = new RegExp('^' + U.CREATEROOM + '/\\d+$');
 /** A player's record by id: the user path, "/" and the id. */
+const LOCAL_ZONES = [
+  { [Constant.RS_GAME_KEY_ID]: 80, [Constant.RS_GAME_KEY_TYPE]: 80, [Constant.RS_GAME_KEY_TITLE]: '残局闯关', [Constant.RS_GAME_KEY_LEVEL]: 0 },
+  { [Constant.RS_GAME_KEY_ID]: 82, [Constant.RS_GAME_KEY_TYPE]: 82, [Constant.RS_GAME_KEY_TITLE]: '人机对战', [Constant.RS_GAME_KEY_LEVEL]: 0 },
+];
 const USER_BY_ID = new RegExp('^' + U.VIPUSER + '/(\\d+)$');
 
 /** The VIP flag and score of the signed-in player; another player's record is not handed out. */
@@ -118,7 +122,8 @@ const handlers: Record<string, DefaultHandler> = {
     [Constant.RS_GAME_KEY_GAMES]: [],
     [Constant.RS_GAME_KEY_ACTIVITIES]: [],
     [Constant.RS_GAME_KEY_AD_TYPES]: [],
-    [Constant.RS_GAME_KEY_ZONES]: [],
+    // The zones the hall launches without a game server: the staged endgames and the engine.
+    [Constant.RS_GAME_KEY_ZONES]: LOCAL_ZONES,
     [Constant.RS_MESSAGE_KEY_ID]: [],
   }),
   [U.ADDRESS]: (req, world) => ok({

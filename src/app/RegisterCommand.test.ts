@@ -14,11 +14,14 @@ beforeEach(() => {
   vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((cmd, rec) => { opened.push([cmd, rec]); });
   TimeUtil.ServerTime = NOW;
   opened.length = 0;
+  // the video panel's command, as the activities feature registers it (without it the hall shows its tip)
+  CommandCenter.getInstance().addCommand(Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, () => {});
 });
 
 afterEach(() => {
   CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG);
   CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.EXIT_GAME);
+  CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT);
   vi.restoreAllMocks();
 });
 

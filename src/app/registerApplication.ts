@@ -5,6 +5,8 @@ import { PlayService } from '../game/play/PlayService';
 import '../game/askedLastBattle/AskedLastBattlePanel';
 import { registerGameScreen } from '../game/registerGameScreen';
 import { PlatformStartup } from '../platform/PlatformStartup';
+import { HallButtons } from '../hall/root/HallButtons';
+import { HallRoot } from '../hall/root/HallRoot';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { DialogEnv } from '../framework/ui/DialogEnv';
 import { LoginHostPorts } from '../login/LoginHostPorts';
@@ -27,6 +29,7 @@ export function registerApplication(): void {
   RegisterCommand.register();
   RegisterActivity.register();
   registerGameScreen();
+  HallRoot.controlsFactory = (root) => new HallButtons(root);
 }
 
 /** The framework's ad seams go to the ad manager; the returning-player and tutorial reports to the conversion reporter. */

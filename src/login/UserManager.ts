@@ -492,6 +492,11 @@ export class UserManager implements PlayerRecords {
     return Config.getConfigParam(LOCAL_TABLE_ADDRESS_PARAM, '');
   }
 
+  /** The fixed table address of a locally played zone type, as its launch text carries it (nothing connects to it). */
+  tableAddressOf(type: number): string {
+    return this.localTableAddress() + '/' + type;
+  }
+
   // ---- records and endgames
 
   /** Stores the record-replay zone (id and type 81) from a REST game record. */

@@ -117,3 +117,14 @@ export const TURNING_WATCH_GROUPS: readonly string[] = ['356', '358'];
 export function isSafeRoomId(s: unknown): s is string {
   return typeof s === 'string' && /^[A-Za-z0-9-]{1,64}$/.test(s);
 }
+
+/** The game bundle whose command takes the launch texts. */
+export const LAUNCH_BUNDLE = 'vuruvor_game';
+
+/**
+ * The `launcher` text of a zone: "vuruvor_game", two blanks, then zone, room, address, match id and the
+ * qualifying flag, one blank apart.
+ */
+export function buildLaunchText(zoneId: number | string, roomId: number | string, address: string, matchId: number | string = 0, qualifying: number | string = 0): string {
+  return LAUNCH_BUNDLE + '  ' + [zoneId, roomId, address, matchId, qualifying].join(' ');
+}

@@ -47,6 +47,11 @@ export interface IPlatformAdapter extends IAdMgr {
   getBannerPos(): { x: number; y: number } | null;
   getScreenSize(): { w: number; h: number };
   getDeviceInfo(): DeviceInfo | null;
+  /** A transparent button over a screen rectangle (host pixels) that asks for the host profile; reported by tag. */
+  createUserInfoButton(left: number, top: number, width: number, height: number, tag: number): void;
+  hideUserInfoButton(tag: number): void;
+  /** The host's customer-service conversation. */
+  openCustomerServiceConversation(type: number, source: string): void;
 }
 
 /** The base adapter's answers: what a host without its own adapter gives. */
@@ -67,6 +72,9 @@ export class BasePlatformAdapter implements IPlatformAdapter {
   getBannerPos(): { x: number; y: number } | null { return null; }
   getScreenSize(): { w: number; h: number } { return { w: 750, h: 1334 }; }
   getDeviceInfo(): DeviceInfo | null { return null; }
+  createUserInfoButton(): void {}
+  hideUserInfoButton(): void {}
+  openCustomerServiceConversation(): void {}
 }
 
 /** The ad-conversion reporter of the host (reports such as a finished tutorial); nothing off the hosts that have one. */

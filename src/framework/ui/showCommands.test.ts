@@ -34,14 +34,32 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_ENDGAME: 'study and endgames: the stage panel (hall return from an endgame)',
   SHOW_TOWER_START: 'the tower: its entry dialog (hall return from the tower)',
   SHOW_USER_CENTER: 'the user centre (hall avatar)',
+  // the hall's controls (each opens the tip until its feature registers the command)
+  SHOW_CHECKIN: 'activities: check-in (hall side button 3)',
+  SHOW_TURNTABLE: 'activities: the lucky wheel (hall side button 4)',
+  SHOW_TASK: 'activities: daily tasks (hall side button 10)',
+  SHOW_ROOM: 'game rooms: the room lists and friend rooms (hall side button 5, mode entry 3)',
+  SHOW_RENJIROOM: 'game rooms: the engine room (hall engine entry)',
+  SHOW_INVITEREWARD: 'social: invite rewards (hall red-gem bar)',
+  SHOW_NEW_FRIEND: 'social: friends (hall side button 16)',
+  SHOW_NEW_MAIL: 'social: mail (hall mail button)',
+  SHOW_RECORD: 'records (hall side button 9)',
+  SHOW_RANK: 'the ranked season: ranks (hall side button 8)',
+  SHOW_SEASON_HALL: 'the ranked season: the season hall (hall mode entries 1 and 6)',
+  SHOW_NEW_SHOP: 'shop and bag: the shop (hall side buttons 7 and 17)',
+  SHOW_BAG: 'shop and bag: the bag (hall bag button)',
+  SHOW_VIP: 'shop and bag: VIP levels (hall VIP button)',
+  SHOW_VIPCARD: 'shop and bag: ad-free privilege cards (hall side button 14)',
+  SHOW_VURUVOR_STUDY_LIST: 'study and endgames: lessons (hall side button 18)',
+  SHOW_BIND_ACCOUNT: 'accounts: account binding (hall binding button)',
 };
 
-/** Every `invokeDialog(<...>.KEY` of the program whose last name is a show-command key, with where it is. */
+/** Every `invokeDialog(<...>.KEY` and `openFeature(<...>.KEY` of the program whose last name is a show-command key, with where it is. */
 function openedCommands(): Map<CommandKey, string> {
   const keys = new Set(Object.keys(Constant.InvokeCommand));
   const found = new Map<CommandKey, string>();
   for (const { file, text } of programSources()) {
-    for (const m of text.matchAll(/invokeDialog\(\s*([\w.]+)/g)) {
+    for (const m of text.matchAll(/(?:invokeDialog|openFeature)\(\s*([\w.]+)/g)) {
       const key = m[1].slice(m[1].lastIndexOf('.') + 1);
       if (keys.has(key) && !found.has(key as CommandKey)) found.set(key as CommandKey, file);
     }

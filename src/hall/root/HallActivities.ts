@@ -1,7 +1,7 @@
 import { Constant } from '../../framework/const/Constant';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager, type ActivityRecord } from '../../login/UserManager';
+import { openFeature } from './hallRoutes';
 
 /** The same activity again within this many milliseconds of server time is dropped. */
 const REPEAT_MS = 1000;
@@ -31,12 +31,11 @@ export const HallActivities = {
     if (activity.name === users.getClickActivityName() && now - users.preActivityTime < REPEAT_MS) return;
     users.preActivityTime = now;
     const cmd = Constant.InvokeCommand;
-    const open = (command: string, args: unknown[]): void => UIManager.instance.invokeDialog(command, { args });
     switch (activity.name) {
-      case 'kspljd': open(cmd.SHOW_WATCHADVERTISEMENT, [undefined, 1]); break;
-      case 'xq_gamescorelow': open(cmd.SHOW_WATCHADVERTISEMENT, [undefined, 2, param, flag]); break;
-      case 'qtqd': open(cmd.SHOW_CHECKIN, []); break;
-      case 'turntable': open(cmd.SHOW_TURNTABLE, []); break;
+      case 'kspljd': openFeature(cmd.SHOW_WATCHADVERTISEMENT, { args: [undefined, 1] }); break;
+      case 'xq_gamescorelow': openFeature(cmd.SHOW_WATCHADVERTISEMENT, { args: [undefined, 2, param, flag] }); break;
+      case 'qtqd': openFeature(cmd.SHOW_CHECKIN, { args: [] }); break;
+      case 'turntable': openFeature(cmd.SHOW_TURNTABLE, { args: [] }); break;
       default: break;
     }
     users.setClickActivityName(activity.name);

@@ -30,6 +30,19 @@ export class HallControls {
   /** Stamina was spent on the endgame entry. */
   onStaminaUsed(_reply: unknown): void {}
 
+  // The layout's click handlers (through the hall root): the click event, then the control's custom text.
+  onBtnClick(_event?: unknown, _id?: unknown): void {}
+  onClickJoinRoom(_event?: unknown, _id?: unknown): void {}
+  onClickHcChess(_event?: unknown): void {}
+  onMailBtn(): void {}
+  onBindAccountBtn(): void {}
+  onBtnVip(): void {}
+  onBtnWitessBattle(): void {}
+  onBtnBagClick(): void {}
+  onBtnTowerClick(): void {}
+  onClickService(): void {}
+  clickBtnSilver(_event?: unknown, _tab?: unknown): void {}
+
   /** The user centre (user-info button 1): opens when its panel is there. */
   openUserCenter(): void {
     const cmd = Constant.InvokeCommand.SHOW_USER_CENTER;

@@ -1,4 +1,4 @@
-import { AudioSource, ccclass, Component, isValid, view, type Label, type Node, type Sprite } from '../../engine';
+import { AudioSource, ccclass, Component, isValid, type Label, type Node, type Sprite } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
@@ -34,10 +34,12 @@ import { callService, serviceMember } from '../../login/serviceCall';
 import { UserManager } from '../../login/UserManager';
 import type { ComHead } from '../../widgets/head/ComHead';
 import { checkLastBattle } from './checkLastBattle';
+import type { HallActiveButton } from './HallActiveButtons';
 import { HallActivities } from './HallActivities';
 import { HALL_AD_PAGE_TYPE, HALL_AD_TAG, HallAdvert, type AdRequestAnswer } from './HallAdvert';
 import { HallControls } from './HallControls';
 import { formatCurrency, rankTitle } from './hallHeader';
+import { hostScale, screenPointOf } from './hostScreen';
 import { releaseTowerStart, returnToHall } from './hallReturn';
 import { VuruvorHallResMap } from './VuruvorHallResMap';
 
@@ -116,7 +118,7 @@ export class HallRoot extends Component {
   studyNode: Node | null = null;
 
   /** The activity buttons on show, by activity id text. */
-  readonly listActiveBtn = new ArraySet<unknown>();
+  readonly listActiveBtn = new ArraySet<HallActiveButton>();
   readonly ad = new HallAdvert({
     serverTime: () => TimeUtil.ServerTime,
     refreshSetting: () => getKeyValueByName('sheepADRefreshTime'),
@@ -459,6 +461,20 @@ export class HallRoot extends Component {
     if (this.guanzhanIconNode) this.guanzhanIconNode.active = watchers <= 0;
   }
 
+  // ---- the layout's click handlers: the engine passes the click event, then the control's custom text
+
+  onBtnClick(event?: unknown, id?: unknown): void { this.controls.onBtnClick(event, id); }
+  onClickJoinRoom(event?: unknown, id?: unknown): void { this.controls.onClickJoinRoom(event, id); }
+  onClickHcChess(event?: unknown): void { this.controls.onClickHcChess(event); }
+  onMailBtn(): void { this.controls.onMailBtn(); }
+  onBindAccountBtn(): void { this.controls.onBindAccountBtn(); }
+  onBtnVip(): void { this.controls.onBtnVip(); }
+  onBtnWitessBattle(): void { this.controls.onBtnWitessBattle(); }
+  onBtnBagClick(): void { this.controls.onBtnBagClick(); }
+  onBtnTowerClick(): void { this.controls.onBtnTowerClick(); }
+  onClickService(): void { this.controls.onClickService(); }
+  clickBtnSilver(event?: unknown, tab?: unknown): void { this.controls.clickBtnSilver(event, tab); }
+
   // ---- music and ad
 
   /** Loads the chosen hall music and the click sound; plays the music a frame later if the hall is still there. */
@@ -477,14 +493,10 @@ export class HallRoot extends Component {
   /** Places the host's custom ad at the anchor, in host screen units. */
   showCellPlayAd(refreshSeconds: number): void {
     if (!this.ad.entryTopLayerState || !this.customAd) return;
-    const world = this.customAd.worldPosition;
-    const origin = view.getVisibleOrigin();
-    const visible = view.getVisibleSize();
-    const screen = PlatformSeam.platform.getScreenSize();
-    const x = world.x + origin.x - 60;
-    const y = visible.height - (world.y + origin.y) - 100;
-    const left = visible.width > 0 ? (x * screen.w) / visible.width : x;
-    const top = visible.height > 0 ? (y * screen.h) / visible.height : y;
+    const at = screenPointOf(this.customAd);
+    const { sx, sy } = hostScale();
+    const left = (at.x - 60) * sx;
+    const top = (at.y - 100) * sy;
     PlatformSeam.platform.showCustomAdInGame(HALL_AD_PAGE_TYPE, null, left, top, 60, 100, false, refreshSeconds);
   }
 }

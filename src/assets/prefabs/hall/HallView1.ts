@@ -1,5 +1,5 @@
 import {
-  AudioSource, BlockInputEvents, Button, Color, getComponentClass, Label, Node, Sprite, UIOpacity, type Component,
+  AudioSource, BlockInputEvents, Button, Color, EventHandler, getComponentClass, Label, Node, Sprite, UIOpacity, type Component,
 } from '../../../engine';
 import { Debug } from '../../../framework/core/Debug';
 import type { ComHead } from '../../../widgets/head/ComHead';
@@ -54,7 +54,7 @@ function currency(parent: Node, name: string, icon: string, x: number, y: number
 }
 
 function header(main: Node): Pick<HallViewRefs, 'HeadNode' | 'headiconprite' | 'comHead' | 'lab_name' | 'lab_qldw' | 'seasonNode'
-  | 'seasonIdLab' | 'lab_gold' | 'redGemBtn' | 'redGemLab' | 'silverGemLab'> {
+  | 'seasonIdLab' | 'lab_gold' | 'redGemBtn' | 'redGemLab' | 'silverGemLab'> & { scorebg: Node; silverGemBg: Node; Btn_vip: Node } {
   const HeadNode = child(main, 'HeadNode', HALL_W, 240, 0, 520);
   picture(HeadNode, 'headBack', 'head_panel_bg', 700, 230, 0, 0);
   const holder = child(HeadNode, 'headicon', 124, 124, -265, 35);
@@ -70,9 +70,11 @@ function header(main: Node): Pick<HallViewRefs, 'HeadNode' | 'headiconprite' | '
   const gold = currency(HeadNode, 'goldNode', 'gold', -225, -70);
   const red = currency(HeadNode, 'redGemBtn', 'redGem', 0, -70);
   const silver = currency(HeadNode, 'silverNode', 'silver', 225, -70);
+  const Btn_vip = control(HeadNode, 'Btn_vip', 'VIP', 96, 56, 270, 70, 24);
+  for (const chip of [gold.chip, red.chip, silver.chip]) chip.addComponent(Button);
   return {
     HeadNode, headiconprite, comHead, lab_name, lab_qldw, seasonNode, seasonIdLab, lab_gold: gold.count,
-    redGemBtn: red.chip, redGemLab: red.count, silverGemLab: silver.count,
+    redGemBtn: red.chip, redGemLab: red.count, silverGemLab: silver.count, scorebg: gold.chip, silverGemBg: silver.chip, Btn_vip,
   };
 }
 
@@ -97,8 +99,16 @@ export function buildHallView1(): Node {
   mainNode.addComponent(UIOpacity);
   const head = header(mainNode);
 
-  text(mainNode, 'title', '中国象棋', 56, 0, 320, new Color(122, 79, 36));
-  picture(mainNode, 'hallBoard', 'hall_board', 400, 444, 0, 40);
+  text(mainNode, 'title', '中国象棋', 56, 0, 330, new Color(122, 79, 36));
+
+  // the mode entries
+  const Btn_lj = control(mainNode, 'Btn_lj', '联机对战', 200, 100, -110, 205, 32);
+  const Btn_aq = control(mainNode, 'Btn_aq', '翻翻棋', 200, 100, 110, 205, 32);
+  const Btn_rj = control(mainNode, 'Btn_rj', '人机对战', 200, 100, -110, 90, 32);
+  const Btn_cj = control(mainNode, 'Btn_cj', '残局闯关', 200, 100, 110, 90, 32);
+  const Btn_hy = control(mainNode, 'Btn_hy', '好友房', 136, 76, -142, -20);
+  const btnSynthesisChess = control(mainNode, 'btnSynthesisChess', '合成棋', 136, 76, 0, -20);
+  const BtnTower = control(mainNode, 'BtnTower', '爬塔', 136, 76, 142, -20);
 
   const leftBtnsGroup = child(mainNode, 'leftBtnsGroup', 120, 560, -290, 40);
   const BtnCheckin = control(leftBtnsGroup, 'BtnCheckin', '签到', 104, 84, 0, 230);
@@ -108,7 +118,7 @@ export function buildHallView1(): Node {
 
   const rightBtnsGroup = child(mainNode, 'rightBtnsGroup', 120, 560, 290, 40);
   const Btn_rank = control(rightBtnsGroup, 'Btn_rank', '排行', 104, 84, 0, 230);
-  const bindAccountBtnNode = control(rightBtnsGroup, 'bindAccountBtnNode', '绑定', 104, 84, 0, 130);
+  const bindAccountBtnNode = control(rightBtnsGroup, 'bindAccountBtnNode', '绑定账号', 104, 84, 0, 130, 20);
   const bindAccountRedDot = picture(bindAccountBtnNode, 'bindAccountRedDot', 'red_dot_badge', 22, 22, 44, 34).node;
   bindAccountRedDot.active = false;
   const Btn_service = control(rightBtnsGroup, 'Btn_service', '客服', 104, 84, 0, 30);
@@ -124,18 +134,37 @@ export function buildHallView1(): Node {
   const studyNode = control(leftBtnsGroup, 'studyNode', '学棋', 104, 84, 0, -170);
   studyNode.active = false;
 
-  const centerBtnsGroup = child(mainNode, 'centerBtnsGroup', 480, 100, 0, -250);
-  const Spin_DuizhanNode = control(mainNode, 'Spin_DuizhanNode', '开始对战', 420, 130, 0, -340, 44);
-  const videoNode = control(mainNode, 'videoNode', '看视频领金币', 250, 80, -135, -470, 26);
-  const moreNode = control(mainNode, 'moreNode', '更多玩法', 250, 80, 135, -470, 26);
+  const centerBtnsGroup = child(mainNode, 'centerBtnsGroup', 480, 100, 0, -150);
+  // The match entry keeps a gap of 220 above the bottom bar; `moreNode` takes its height.
+  const Spin_DuizhanNode = control(mainNode, 'Spin_DuizhanNode', '开始对战', 380, 120, -80, -365, 44);
+  const moreNode = control(mainNode, 'moreNode', '更多玩法', 180, 90, 215, -365, 26);
+  const videoNode = control(mainNode, 'videoNode', '看视频领金币', 250, 64, -80, -475, 24);
   const bottomNode = picture(mainNode, 'bottomNode', 'bottom_bar_bg', HALL_W, 110, 0, -585).node;
+  const bottom: Node[] = [['Btn_shop', '商城'], ['Btn_friend', '好友'], ['btnBag', '背包'], ['Btn_renwu', '任务'], ['mailbtn', '邮件']]
+    .map(([name, caption], i) => control(bottomNode, name, caption, 120, 84, -272 + i * 136, 0));
+  const [Btn_shop, Btn_friend, btnBag, Btn_renwu, mailbtn] = bottom;
   const customAd = child(mainNode, 'customAd', 60, 100, 300, -470);
+
+  const bindings: [Node, string, string?][] = [
+    [BtnFuLi, 'onBtnClick', '1'], [BtnExchange, 'onBtnClick', '2'], [BtnCheckin, 'onBtnClick', '3'],
+    [BtnTurntable, 'onBtnClick', '4'], [moreNode, 'onBtnClick', '6'], [Btn_shop, 'onBtnClick', '7'],
+    [Btn_rank, 'onBtnClick', '8'], [recodeNode, 'onBtnClick', '9'], [Btn_renwu, 'onBtnClick', '10'],
+    [head.scorebg, 'onBtnClick', '12'], [videoNode, 'onBtnClick', '12'], [head.redGemBtn, 'onBtnClick', '15'],
+    [Btn_friend, 'onBtnClick', '16'], [studyNode, 'onBtnClick', '18'],
+    [Btn_lj, 'onClickJoinRoom', '1'], [Btn_aq, 'onClickJoinRoom', '2'], [Btn_hy, 'onClickJoinRoom', '3'],
+    [Btn_rj, 'onClickJoinRoom', '4'], [Btn_cj, 'onClickJoinRoom', '5'], [Spin_DuizhanNode, 'onClickJoinRoom', '6'],
+    [btnSynthesisChess, 'onClickHcChess'], [BtnTower, 'onBtnTowerClick'], [guanzhanIconNode, 'onBtnWitessBattle'],
+    [guanzhanAnimNode, 'onBtnWitessBattle'], [head.silverGemBg, 'clickBtnSilver'], [btnBag, 'onBtnBagClick'],
+    [mailbtn, 'onMailBtn'], [head.Btn_vip, 'onBtnVip'], [bindAccountBtnNode, 'onBindAccountBtn'], [Btn_service, 'onClickService'],
+  ];
+  for (const [node, handler, id] of bindings) node.getComponent(Button)?.clickEvents.push(EventHandler.create(root, 'HallRoot', handler, id ?? ''));
 
   const preCStagePanelNode = cover(root, 'preCStagePanelNode', 'cover_panel_bg');
   const preWitnessBattlePanelNode = cover(root, 'preWitnessBattlePanelNode', 'toast_black_cover');
 
+  const { scorebg: _gold, silverGemBg: _silver, Btn_vip: _vip, ...headRefs } = head;
   const refs: HallViewRefs = {
-    ...head, BtnFuLi, BtnCheckin, BtnTurntable, BtnExchange, Spin_DuizhanNode, bottomNode, videoNode, moreNode,
+    ...headRefs, BtnFuLi, BtnCheckin, BtnTurntable, BtnExchange, Spin_DuizhanNode, bottomNode, videoNode, moreNode,
     Btn_rank, leftBtnsGroup, rightBtnsGroup, centerBtnsGroup, customAd, Btn_service, wbNum, mainNode,
     bindAccountBtnNode, bindAccountRedDot, guanzhanAnimNode, guanzhanIconNode, preCStagePanelNode,
     preWitnessBattlePanelNode, recodeNode, studyNode,

@@ -1,0 +1,117 @@
+import { isValid, type Node } from '../../engine';
+import type { ArraySet } from '../../framework/util/ArraySet';
+
+/** An entrance of the cloud-info model: `opensubtype` the activity id, `position` its group. */
+export interface CloudButtonEntry {
+  opensubtype: number | string;
+  position?: string;
+  [key: string]: unknown;
+}
+
+/** A server-driven activity button, of the class the activity registry holds for its activity id. */
+export interface HallActiveButton {
+  ID: string;
+  order: number;
+  data: CloudButtonEntry;
+  node: Node | null;
+  /** Place among the shown buttons. */
+  sortIndex: number;
+  isShow(): boolean;
+  /** Takes the parameters of a newer button of the same activity and redraws. */
+  refreshData(from: HallActiveButton): void;
+  /** Redraws from its own parameters. */
+  refreshView(): void;
+}
+
+/** What the hall reads of the cloud-info model. */
+export interface CloudModelLike {
+  cloudBtnData?: readonly CloudButtonEntry[] | null;
+  resetRightBtnDic(): void;
+  getBtnByOSType(entry: CloudButtonEntry, index: number): HallActiveButton | null | undefined;
+  isMainHallHideActivity(activityId: number | string): boolean;
+}
+
+/** The three groups a button may join, by its `position`. */
+export interface ActiveButtonGroups {
+  leftBtnsGroup: Node | null;
+  rightBtnsGroup: Node | null;
+  centerBtnsGroup: Node | null;
+}
+
+/**
+ * Builds the server's activity entrances into `list` (by activity id text) and places them in the hall's groups
+ * in `order`. A button the hall hides is placed nowhere but still takes a sort index.
+ */
+export class HallActiveButtons {
+  constructor(
+    private readonly list: ArraySet<HallActiveButton>,
+    private readonly groups: () => ActiveButtonGroups,
+    private readonly model: () => CloudModelLike | null | undefined,
+  ) {}
+
+  refresh(): void {
+    const model = this.model();
+    const entries = model?.cloudBtnData;
+    if (!model || !Array.isArray(entries)) return;
+    this.list.clear();
+    model.resetRightBtnDic();
+    entries.forEach((entry, index) => {
+      const btn = model.getBtnByOSType(entry, index);
+      if (!btn) return;
+      const held = this.list.get(btn.ID);
+      if (held) held.refreshData(btn);
+      else if (!model.isMainHallHideActivity(entry.opensubtype)) this.list.set(btn.ID, btn);
+    });
+    this.place();
+  }
+
+  place(): void {
+    const groups = this.groups();
+    const sorted = [...this.list.rawList].sort((a, b) => a.order - b.order);
+    let sortIndex = 0;
+    for (const btn of sorted) {
+      if (!btn.isShow()) {
+        if (btn.node) btn.node.active = false;
+        continue;
+      }
+      btn.refreshView();
+      const group = groupOf(groups, btn.data?.position);
+      if (btn.node) {
+        if (group) {
+          btn.node.setParent(group);
+          btn.node.active = true;
+        } else {
+          btn.node.active = false;
+        }
+      }
+      btn.sortIndex = sortIndex++;
+    }
+  }
+
+  /** `CLOUD_BUTTON_REBUILD`: every held button goes and the list is built again. */
+  rebuild(): void {
+    for (const btn of this.list.rawList) {
+      if (btn.node && isValid(btn.node)) {
+        btn.node.active = false;
+        btn.node.destroy();
+      }
+    }
+    this.list.clear();
+    if (Array.isArray(this.model()?.cloudBtnData)) this.refresh();
+  }
+
+  /** The hall is gone: destroys what still exists. */
+  clear(): void {
+    for (const btn of this.list.rawList) if (btn.node && isValid(btn.node)) btn.node.destroy();
+    this.list.clear();
+  }
+}
+
+function groupOf(groups: ActiveButtonGroups, position: unknown): Node | null {
+  switch (position) {
+    case 'left': return groups.leftBtnsGroup;
+    case 'right': return groups.rightBtnsGroup;
+    case 'center': return groups.centerBtnsGroup;
+    default: return null;
+  }
+}
