@@ -1,5 +1,5 @@
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
-import { placementOf, playOnFen, readFen } from '../../src/xiangqi/rules';
+import { Position, isOnBoard, moveOf, placementOf, readFen, squareOf } from '../../src/xiangqi/rules';
 import type { LineMove } from './studyContent';
 
 /** A step object of the lesson wire: step `n`, alternative `fz`, origin "xq5"/"xq6", destination "xq2"/"xq3". */
@@ -22,17 +22,21 @@ export function positionKey(fen: string): string | null {
   return read.ok ? placementOf(read.value.board) + (read.value.side === 0 ? ' w' : ' b') : null;
 }
 
+function keyOf(pos: Position): string {
+  return placementOf(pos.board) + (pos.side === 0 ? ' w' : ' b');
+}
+
 /** The positions of a line, its start first and its end last; null when a move of it is not legal. */
 export function replayLine(start: string, line: readonly LineMove[]): string[] | null {
-  const first = positionKey(start);
-  if (first === null) return null;
-  const keys = [first];
-  let fen = start;
+  const pos = Position.tryFromFen(start);
+  if (!pos) return null;
+  const keys = [keyOf(pos)];
   for (const [fx, fy, tx, ty] of line) {
-    const played = playOnFen(fen, { x: fx, y: fy }, { x: tx, y: ty });
-    if (!played.ok) return null;
-    fen = played.fen;
-    keys.push(positionKey(fen)!);
+    if (!isOnBoard({ x: fx, y: fy }) || !isOnBoard({ x: tx, y: ty })) return null;
+    const mv = moveOf(squareOf(fx, fy), squareOf(tx, ty));
+    if (!pos.isLegal(mv)) return null;
+    pos.makeMove(mv);
+    keys.push(keyOf(pos));
   }
   return keys;
 }
