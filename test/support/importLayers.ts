@@ -46,8 +46,11 @@ export const PURE: readonly { folder: string; never: string }[] = [
   ].map((name) => ({ folder: 'src/tower/battle/' + name + '.ts', never: 'src/engine/' })),
   // The card rules, bars, decks and board operations are shared by the player's drag, the enemy AI and the tests.
   ...['createTowerPropService', 'TowerBarSlotOp', 'TowerDefendCardDeck', 'TowerItemBarModel', 'TowerItemCfg', 'TowerMergeDeployDeps',
-    'TowerMergeDeployOps', 'TowerPropData', 'TowerPropService', 'TowerPropType', 'TowerRuntimeKey',
+    'TowerMergeDeployOps', 'TowerPropData', 'TowerPropService', 'TowerPropType', 'TowerRuntimeKey', 'TowerPathCoverage',
+    'TowerBoardScore', 'towerSelfChecks',
   ].map((name) => ({ folder: 'src/tower/ops/' + name + '.ts', never: 'src/engine/' })),
+  // The enemy AI decides headless: the battle root hands it a host of plain operations.
+  { folder: 'src/tower/ops/ai/', never: 'src/engine/' },
   // Monsters, waves, the battle configuration and the monster index likewise.
   ...['TowerBattleConfigService', 'TowerBattleSample', 'TowerCombatCfgs', 'TowerMonsterData', 'TowerMonsterModel',
     'TowerMonsterMoveProvider', 'TowerMonsterSnapshot', 'TowerMonsterSpatialIndex', 'TowerMonsterSpawnParams',

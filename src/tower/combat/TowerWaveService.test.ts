@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureTowerLogs } from '../../../test/support/towerFakes';
-import { fakeRateHelpers } from '../../../test/support/towerRateFake';
+import { towerRateHelpers } from '../ops/ai/TowerAiRuntimeMods';
 import { toCfgDictionary } from '../../framework/config/DataLocator';
 import { TowerBattleConfigService } from './TowerBattleConfigService';
 import type { TowerMonsterCfg, TowerServerWave, TowerWaveCfg } from './TowerCombatCfgs';
@@ -44,7 +44,7 @@ function rig(waves: TowerWaveCfg[], opts: { monsters?: TowerMonsterCfg[]; server
   const enemy = new TowerMonsterModel(TOWER_ENEMY_FIRST_UID);
   player.bindPath(road, road[0]);
   enemy.bindPath(road.map((p) => ({ col: 7 - p.col, row: 9 - p.row })), null);
-  const svc = new TowerWaveService(fakeRateHelpers);
+  const svc = new TowerWaveService(towerRateHelpers);
   svc.bind(player, cfg, opts.noEnemy ? null : enemy);
   const r: Rig = { svc, cfg, player, enemy, boundaries: [], missing: [], preSpawns: 0 };
   svc.setWaveBoundaryListener((w) => r.boundaries.push(w));
@@ -102,7 +102,7 @@ describe('the wave timetable', () => {
   });
 
   it('refuses to start unbound or without wave 1, changing nothing', () => {
-    const unbound = new TowerWaveService(fakeRateHelpers);
+    const unbound = new TowerWaveService(towerRateHelpers);
     expect(unbound.start(1)).toBe(false);
     const r = rig([wave(1, '10', 3, 1, 2)]);
     expect(r.svc.start(1)).toBe(false);

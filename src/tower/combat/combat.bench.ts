@@ -1,7 +1,7 @@
 // One combat step's share of monsters and waves: moving both halves, the wave clock, rebuilding the monster index
 // and the three index queries; prints the mean time of each.
 import { benchMean } from '../../../test/support/benchMean';
-import { fakeRateHelpers } from '../../../test/support/towerRateFake';
+import { towerRateHelpers } from '../ops/ai/TowerAiRuntimeMods';
 import { toCfgDictionary } from '../../framework/config/DataLocator';
 import { TowerBattleConfigService } from './TowerBattleConfigService';
 import type { TowerMonsterCfg, TowerWaveCfg } from './TowerCombatCfgs';
@@ -50,7 +50,7 @@ const waves: TowerWaveCfg[] = Array.from({ length: 30 }, (_, i) => ({ id: i + 1,
 const cfg = new TowerBattleConfigService({
   monsterCfgs: toCfgDictionary(monsters, 'monsterId'), monsterFloorCfgs: {}, waveCfgs: toCfgDictionary(waves, 'id'), unitCombatCfgs: {}, attackTypeCfgs: {},
 });
-const clock = new TowerWaveService(fakeRateHelpers);
+const clock = new TowerWaveService(towerRateHelpers);
 const a = new TowerMonsterModel(1);
 const b = new TowerMonsterModel(TOWER_ENEMY_FIRST_UID);
 a.bindPath(road, null);

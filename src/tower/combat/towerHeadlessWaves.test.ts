@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureTowerLogs } from '../../../test/support/towerFakes';
-import { fakeRateHelpers } from '../../../test/support/towerRateFake';
+import { towerRateHelpers } from '../ops/ai/TowerAiRuntimeMods';
 import { loadGameTables } from '../../../test/support/towerTables';
 import { resetDataLocator } from '../../framework/config/DataLocator';
 import { TowerMapModel } from '../battle/TowerMapModel';
@@ -35,7 +35,7 @@ function runMap1(): { walks: Map<number, Walk>; arrivals: [number, number][]; ro
   const enemy = new TowerMonsterModel(TOWER_ENEMY_FIRST_UID);
   player.bindPath(paths.pathPoints, map.getFirstPlayerSpawn());
   enemy.bindPath(paths.enemyPathPoints, map.getFirstEnemySpawn());
-  const waves = new TowerWaveService(fakeRateHelpers);
+  const waves = new TowerWaveService(towerRateHelpers);
   waves.bind(player, new TowerBattleConfigService(), enemy);
   expect(waves.start(1)).toBe(true);
   const walks = new Map<number, Walk>();
