@@ -56,6 +56,10 @@ export const PURE: readonly { folder: string; never: string }[] = [
     'TowerMonsterMoveProvider', 'TowerMonsterSnapshot', 'TowerMonsterSpatialIndex', 'TowerMonsterSpawnParams',
     'TowerRateHelpers', 'TowerSpawnInfo', 'TowerWaveService', 'TowerWaveState', 'TowerWaveTickResult',
   ].map((name) => ({ folder: 'src/tower/combat/' + name + '.ts', never: 'src/engine/' })),
+  // Binds, summoning and hero experience, shared by both halves, the enemy AI and combat.
+  ...['TowerHeroExp', 'TowerHeroExpService', 'TowerHeroSummonDeps', 'TowerHeroSummonService', 'TowerSummonBind',
+    'TowerSummonBindModel', 'towerHeroCharExpHook',
+  ].map((name) => ({ folder: 'src/tower/skills/hero/' + name + '.ts', never: 'src/engine/' })),
 ];
 
 /**

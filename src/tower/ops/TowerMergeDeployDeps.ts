@@ -4,34 +4,14 @@ import type { TowerSideId } from '../battle/TowerSideId';
 import type { TowerUnitModel } from '../battle/TowerUnitModel';
 import type { TowerPropData } from './TowerPropData';
 import type { TowerPropService } from './TowerPropService';
+import type { TowerHeroSummonCfg } from '../skills/hero/TowerHeroSummonDeps';
+import type { TowerSummonBind, TowerSummonBindInput } from '../skills/hero/TowerSummonBind';
 
-/** One bound hero: two hero characters side by side, left at (leftCol, leftRow), right one column further. */
-export interface TowerSummonBindRecord {
-  runtimeId: number;
-  leftCol: number;
-  leftRow: number;
-  rightCol: number;
-  rightRow: number;
-  recipeId: number;
-  heroId: number;
-  skillId: number;
-  level: number;
-  leftFragmentUuid: number;
-  rightFragmentUuid: number;
-}
-
-/** A bind to add; without a runtime id the model gives the next one. */
-export type TowerSummonBindInput = Omit<TowerSummonBindRecord, 'runtimeId'> & { runtimeId?: number };
-
-/** A `towerHeroSummon` row: the left and right characters (order matters) and the hero they form. */
-export interface TowerHeroRecipe {
-  id: number;
-  leftPropId: number;
-  rightPropId: number;
-  heroId: number;
-  skillId?: number;
-  quality?: number;
-}
+/** One bound hero. */
+export type TowerSummonBindRecord = TowerSummonBind;
+export type { TowerSummonBindInput };
+/** A `towerHeroSummon` row. */
+export type TowerHeroRecipe = TowerHeroSummonCfg;
 
 /** The heroes on the board, for both halves; hands out copies. */
 export interface TowerBindModelPort {
@@ -57,8 +37,16 @@ export interface TowerUnbindDropResult {
 
 /** Hero summoning: recipes, undoing a hero, moving a bound character, restoring binds. */
 export interface TowerHeroSummonPort {
-  /** Undoes the hero covering the cell; its characters stay, at the hero's level. */
-  unbind(unitModel: TowerUnitModel, bindModel: TowerBindModelPort, propService: TowerPropService, col: number, row: number): TowerSummonBindRecord | null | undefined;
+  /**
+   * Undoes the hero covering the cell; its characters stay, at the hero's level. With `holdListener` the unbind
+   * listener waits for `notifyUnbound`, and `rollbackUnbinds` may still take the unbind back whole.
+   */
+  unbind(
+    unitModel: TowerUnitModel, bindModel: TowerBindModelPort, propService: TowerPropService, col: number, row: number,
+    options?: { holdListener?: boolean },
+  ): TowerSummonBindRecord | null | undefined;
+  /** The operation after held unbinds stood: the unbind listener hears of them. */
+  notifyUnbound(binds: readonly TowerSummonBindRecord[]): void;
   getRecipe(leftPropId: number, rightPropId: number): TowerHeroRecipe | null | undefined;
   getRecipeById(id: number): TowerHeroRecipe | null | undefined;
   /** The incoming character, lifted to the replaced one's level when it can still form a recipe there. */
@@ -67,7 +55,7 @@ export interface TowerHeroSummonPort {
     col: number, row: number, skipCol?: number, skipRow?: number, partnerPropId?: number,
   ): TowerPropData;
   tryUnbindDrop(context: TowerUnbindDropContext, fromCol: number, fromRow: number, toCol: number, toRow: number): TowerUnbindDropResult | null | undefined;
-  /** Adds the binds again, last first, with their runtime ids and levels. */
+  /** Adds the binds again, last first, with their runtime ids and levels, and gives back what their unbind moved. */
   rollbackUnbinds(unitModel: TowerUnitModel, bindModel: TowerBindModelPort, propService: TowerPropService, binds: readonly TowerSummonBindRecord[]): void;
 }
 
@@ -137,8 +125,8 @@ export interface TowerMergeDeployDeps {
   onEnemyItemBarChanged?: (() => void) | null;
   farmerEconomyService?: { isFrenzy(col: number, row: number): boolean } | null;
   /**
-   * After a hero was re-added because a later step failed: the root gives it back the experience and weapon the
-   * unbind listener took.
+   * After a hero was re-added because a later step failed (its experience, mark and rune are back, and the unbind
+   * listener never heard of it): the root's follow-up.
    */
   onUnbindRolledBack?: ((bind: TowerSummonBindRecord) => void) | null;
 }

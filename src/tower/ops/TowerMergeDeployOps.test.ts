@@ -66,7 +66,7 @@ function hero(r: OpsRig, cells: [[number, number], [number, number]], left: numb
   const ru = put(r, cells[1], right, level);
   const recipe = recipeId ?? r.summon.getRecipe(left, right)?.id ?? 99;
   const b = r.binds.addBind({ leftCol: lc, leftRow: lr, rightCol: rc, rightRow: rr, recipeId: recipe, heroId: 9000 + recipe, skillId: 0, level, leftFragmentUuid: lu, rightFragmentUuid: ru })!;
-  r.summon.weapons.set(b.runtimeId, 501);
+  r.weapons.set(b.runtimeId, 501);
   return b.runtimeId;
 }
 
@@ -77,8 +77,8 @@ function snapshot(r: OpsRig): unknown {
     bars: [r.player, r.enemy].map((s) => s.itemBarModel.getSlots().map((c) => c && { ...c })),
     decks: [r.player, r.enemy].map((s) => s.defendCardDeck.snapshot()),
     units: r.units.getAllUnits().map((u) => ({ ...u, unit: { ...u.unit } })),
-    binds: r.binds.binds.map((b) => ({ ...b })),
-    weapons: sorted(r.summon.weapons),
+    binds: r.binds.getAllBinds().map((b) => ({ ...b })),
+    weapons: sorted(r.weapons),
     doubles: sorted(r.combat.rangeDouble),
     stuns: sorted(r.combat.stuns),
     barRange: [sorted(r.skills.barRange.player), sorted(r.skills.barRange.enemy)],
@@ -322,7 +322,7 @@ describe.each(SIDES)('a scripted board ($id)', (s) => {
     r.combat.rangeDouble.add(towerHeroRuntimeKey(id));
     const uuid = card(r, s, 0, ZHANG);
     expect(executor(r).execute(merge(s, bar(0), board(left)))).toEqual({ ok: true, merged: true });
-    const rebound = r.binds.binds;
+    const rebound = r.binds.getAllBinds();
     expect(rebound.map((b) => [b.leftCol, b.leftRow, b.level, b.recipeId])).toEqual([[left[0], left[1], 2, 1]]);
     expect(rebound[0]!.runtimeId).not.toBe(id);
     expect(r.units.getUnit(...left)).toMatchObject({ uuid, level: 2 });
@@ -340,7 +340,7 @@ describe.each(SIDES)('a scripted board ($id)', (s) => {
     const before = snapshot(r);
     expect(executor(r).execute(merge(s, bar(0), board(left)))).toEqual({ ok: false, reason: R.MergeFailed });
     expect(snapshot(r)).toEqual(before);
-    expect(r.summon.weapons.get(id)).toBe(501);
+    expect(r.weapons.get(id)).toBe(501);
     expect(r.events).toEqual(isPlayer ? ['tip ' + R.CannotPlace] : []);
   });
 
@@ -353,7 +353,7 @@ describe.each(SIDES)('a scripted board ($id)', (s) => {
     const before = snapshot(r);
     vi.spyOn(r.units, 'applyPropDrop').mockReturnValueOnce({ op: TowerBoardUnitOp.Invalid });
     expect(executor(r).execute(merge(s, bar(0), board(left)))).toEqual({ ok: false, reason: R.MergeFailed });
-    expect(r.binds.binds.map((b) => [b.runtimeId, b.leftCol, b.rightCol, b.level])).toEqual([[id, left[0], right[0], 2]]);
+    expect(r.binds.getAllBinds().map((b) => [b.runtimeId, b.leftCol, b.rightCol, b.level])).toEqual([[id, left[0], right[0], 2]]);
     expect([...r.combat.rangeDouble]).toEqual([towerHeroRuntimeKey(id)]);
     expect({ ...(snapshot(r) as object), weapons: [] }).toEqual({ ...(before as object), weapons: [] });
     expect(r.events).toEqual([`fx unbind ${id}`, `fx hero ${id}`, `restored ${id}`, ...(isPlayer ? ['tip ' + R.CannotPlace] : [])]);
@@ -364,7 +364,7 @@ describe.each(SIDES)('a scripted board ($id)', (s) => {
     const id = zhangFei(r, s);
     const [newLeft, newRight] = s.pair(5, 7);
     expect(executor(r).execute(moveHero(s, s.pair(1, 7)[0], newLeft))).toEqual({ ok: true });
-    expect(r.binds.binds.map((b) => [b.runtimeId, b.leftCol, b.leftRow, b.rightCol])).toEqual([[id, newLeft[0], newLeft[1], newRight[0]]]);
+    expect(r.binds.getAllBinds().map((b) => [b.runtimeId, b.leftCol, b.leftRow, b.rightCol])).toEqual([[id, newLeft[0], newLeft[1], newRight[0]]]);
     expect([r.units.getUnit(...newLeft)?.propId, r.units.getUnit(...newRight)?.propId, r.units.getAllUnits().length]).toEqual([ZHANG, FEI, 2]);
     expect(r.events).toEqual([`fx hero ${id}`, 'sort heroes', after]);
   });
@@ -379,7 +379,7 @@ describe.each(SIDES)('a scripted board ($id)', (s) => {
     r.combat.rangeDouble.add(key(r, newLeft));
     r.combat.stuns.add(key(r, newRight));
     expect(executor(r).execute(moveHero(s, oldLeft, newLeft)).ok).toBe(true);
-    expect([r.units.getUnit(...oldLeft)?.propId, r.units.getUnit(...oldRight)?.propId, r.binds.binds[0]?.runtimeId]).toEqual([MINION, STUBBORN, id]);
+    expect([r.units.getUnit(...oldLeft)?.propId, r.units.getUnit(...oldRight)?.propId, r.binds.getAllBinds()[0]?.runtimeId]).toEqual([MINION, STUBBORN, id]);
     expect([[...r.combat.rangeDouble], [...r.combat.stuns]]).toEqual([[key(r, oldLeft)], [key(r, oldRight)]]);
   });
 
@@ -391,7 +391,7 @@ describe.each(SIDES)('a scripted board ($id)', (s) => {
     expect(executor(r).execute(feed(s, bar(3), board(right)))).toEqual({ ok: true });
     put(r, s.at(1, 5), ZHANG);
     expect(executor(r).execute(feed(s, board(s.at(1, 5)), board(left)))).toEqual({ ok: true });
-    expect([r.binds.binds[0]?.level, r.units.getUnit(...left)?.level, r.units.getUnit(...right)?.level, slots(r, s)[3], r.units.hasUnit(...s.at(1, 5))]).toEqual([3, 3, 3, null, false]);
+    expect([r.binds.getAllBinds()[0]?.level, r.units.getUnit(...left)?.level, r.units.getUnit(...right)?.level, slots(r, s)[3], r.units.hasUnit(...s.at(1, 5))]).toEqual([3, 3, 3, null, false]);
     vi.spyOn(r.skills, 'tryLevelUpBoardUnit').mockReturnValueOnce(false);
     card(r, s, 0, FEI);
     expect(executor(r).execute(feed(s, bar(0), board(left)))).toEqual({ ok: false, reason: R.LevelUpFailed });
@@ -406,7 +406,7 @@ describe.each(SIDES)('a scripted board ($id)', (s) => {
     expect(executor(r).execute(replace(s, bar(1), board(right)))).toEqual({ ok: true });
     expect(slots(r, s)[1]).toMatch(new RegExp(`^${FEI}/2#`));
     expect(r.units.getUnit(...right)).toMatchObject({ propId: YU, uuid: yu, level: 2 });
-    expect(r.binds.binds.map((b) => [b.recipeId, b.leftCol, b.leftRow, b.level])).toEqual([[4, left[0], left[1], 2]]);
+    expect(r.binds.getAllBinds().map((b) => [b.recipeId, b.leftCol, b.leftRow, b.level])).toEqual([[4, left[0], left[1], 2]]);
     expect(r.events[0]).toBe(`fx unbind ${id}`);
   });
 
@@ -416,7 +416,7 @@ describe.each(SIDES)('a scripted board ($id)', (s) => {
     const [, right] = s.pair(1, 7);
     put(r, s.at(1, 5), YU);
     expect(executor(r).execute(replace(s, board(s.at(1, 5)), board(right)))).toEqual({ ok: true, merged: false });
-    expect([r.units.getUnit(...right)?.propId, r.units.getUnit(...s.at(1, 5))?.propId, r.binds.binds[0]?.recipeId]).toEqual([YU, FEI, 4]);
+    expect([r.units.getUnit(...right)?.propId, r.units.getUnit(...s.at(1, 5))?.propId, r.binds.getAllBinds()[0]?.recipeId]).toEqual([YU, FEI, 4]);
   });
 
   it('re-adds the hero when the character swap fails after its unbind', () => {

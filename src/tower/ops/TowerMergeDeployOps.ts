@@ -83,8 +83,6 @@ export function isValidTowerBindPair(leftCol: number, leftRow: number, rightCol:
 /** A hero undone by an operation, kept until the operation stands or is taken back. */
 interface TowerUnbound {
   bind: TowerSummonBindRecord;
-  /** The hero's key held the range-double mark before the unbind. */
-  hadDouble: boolean;
 }
 
 /** A quality read as a number, 0 when it is none. */
@@ -271,6 +269,7 @@ export class TowerMergeDeployOps {
       if (cardSpeed) skills?.removeBarAtkSpeed(card.uuid, isPlayer);
     }
     bar.clearSlot(slot);
+    this.unbindStood(unbound);
     this.afterUnitsMutated(sideId);
     this.notifyEnemyItemBarIfNeeded(sideId);
     return towerOpOk({ merged: true });
@@ -312,6 +311,7 @@ export class TowerMergeDeployOps {
       skills.removeBoardUnitAtkSpeed(moved.uuid);
     }
     units.removeUnit(col, row);
+    this.unbindStood(unbound);
     this.afterUnitsMutated(sideId);
     this.notifyEnemyItemBarIfNeeded(sideId);
     return towerOpOk({ merged: true });
@@ -462,6 +462,7 @@ export class TowerMergeDeployOps {
         return towerOpFail(R.ReplaceFailed);
       }
       bar.setSlot(source.index, drop.swappedUnit);
+      this.unbindStood(unbound);
       this.afterUnitsMutated(sideId);
       this.notifyEnemyItemBarIfNeeded(sideId);
       return towerOpOk();
@@ -630,33 +631,32 @@ export class TowerMergeDeployOps {
     return towerOpFail(R.MergeFailed);
   }
 
-  /** Undoes the hero covering the cell and tells the hero views; the removed bind and whether it held a range double. */
+  /**
+   * Undoes the hero covering the cell and tells the hero views. The unbind listener (weapon, lattice) waits until
+   * the operation stands (`unbindStood`), so a step that fails after the unbind can take it back whole.
+   */
   private unbindAt(col: number, row: number): TowerUnbound | null {
     const { unitModel: units, bindModel: binds, propService: props, summonService: summon } = this.deps;
     if (!units || !binds || !props || !summon) return null;
-    const bind = binds.getBindByCell(col, row);
-    const hadDouble = !!bind && !!this.deps.combatService?.hasRangeDouble(towerHeroRuntimeKey(bind.runtimeId));
-    const removed = summon.unbind(units, binds, props, col, row);
+    const removed = summon.unbind(units, binds, props, col, row, { holdListener: true });
     if (!removed) return null;
     this.deps.summonFx?.onUnbind(removed);
-    return { bind: removed, hadDouble };
+    return { bind: removed };
+  }
+
+  /** The operation stood: the unbind listener hears of the undone hero. */
+  private unbindStood(unbound: TowerUnbound | null): void {
+    if (unbound) this.deps.summonService?.notifyUnbound([unbound.bind]);
   }
 
   /**
-   * Re-adds a hero whose unbind a later step could not complete: the bind with its runtime id and level, its
-   * range-double mark back on the hero key, then its view, experience and weapon through the root.
+   * Re-adds a hero whose unbind a later step could not complete: the bind with its runtime id and level, and the
+   * experience, range-double mark and rune the unbind gave its characters; then its view, and the root's follow-up.
    */
-  private rollbackUnbind({ bind, hadDouble }: TowerUnbound): void {
+  private rollbackUnbind({ bind }: TowerUnbound): void {
     const { unitModel: units, bindModel: binds, propService: props, summonService: summon } = this.deps;
     if (!units || !binds || !props || !summon) return;
     summon.rollbackUnbinds(units, binds, props, [bind]);
-    const combat = this.deps.combatService;
-    if (hadDouble && combat) {
-      const left = units.getUnit(bind.leftCol, bind.leftRow);
-      const right = units.getUnit(bind.rightCol, bind.rightRow);
-      if (left) combat.transferRangeDouble(towerUnitRuntimeKey(bind.leftCol, bind.leftRow, left), towerHeroRuntimeKey(bind.runtimeId));
-      if (right) combat.clearRangeDouble(towerUnitRuntimeKey(bind.rightCol, bind.rightRow, right));
-    }
     const restored = binds.getBindByCell(bind.leftCol, bind.leftRow);
     if (restored) {
       this.deps.summonFx?.refreshHeroView(restored);
