@@ -491,6 +491,17 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 30_000);
 
+  // A hall control whose feature is not in this build: the tower entry's command has no panel yet.
+  it('a tap on the tower button shows the coming-soon tip and leaves no busy overlay', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/BtnTower');
+    await waitForText(page, '功能暂未开放，敬请期待!');
+    await framesLater(page, 4);
+    expect(await page.evaluate(() => window.__game!.texts())).not.toContain('资源加载中...');
+    expect(await page.evaluate(() => window.__game!.sceneName())).toBe('hall');
+    expect(pageErrors).toEqual([]);
+  }, 30_000);
+
   // A fresh page at each size: the canvas fits from the first frame (the design size used to keep the default
   // 300 × 150 store), the login buttons are drawn where the client places them, and a guest reaches the hall.
   it('at 720×1280@1, 390×844@3 and 1280×720@1 the canvas fits, the buttons are where the client says, and a guest signs in', async () => {

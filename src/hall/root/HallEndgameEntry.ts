@@ -104,7 +104,8 @@ export class HallEndgameEntry {
 
   /** Stores the stage list after `level`; false (nothing stored) unless "m" holds a non-empty list. */
   private async fetchStages(level: number): Promise<boolean> {
-    const reply = await this.get(Constant.URL.XQCJ, { [Constant.RS_GAME_KEY_PAGE]: level });
+    // as text: a parameter 0 would be left out of the query
+    const reply = await this.get(Constant.URL.XQCJ, { [Constant.RS_GAME_KEY_PAGE]: String(level) });
     const stages = reply?.[Constant.RS_GAME_KEY_ITEMS];
     if (!Array.isArray(stages)) {
       if (reply) Debug.showWarn('endgame entry: the stage reply has no list');
