@@ -1,0 +1,266 @@
+import { describe, expect, it } from 'vitest';
+import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
+import { boardIndex, cellOfIndex, codeToName, type ColorIndex } from './codes';
+import { copyDarkGame, damageOf, hpOf, newDarkGame, openingMultiplier, PLAY_CELLS, visibleCodes, type DarkGameState } from './DarkGameState';
+import { getAvailableMovesAndTargets } from './moveSets';
+import { randomInt, seededRng } from './random';
+import { endGame, legalActions, playAction, publicCells, resetSkills, type DarkAction } from './referee';
+import { playRandomGame } from './randomPlay';
+import { gameOf } from './testBoards';
+
+const act = (fx: number, fy: number, tx: number, ty: number, skill = 0): DarkAction => ({ from: { x: fx, y: fy }, to: { x: tx, y: ty }, skill });
+
+/** Rows for y = 7 down to 0; missing top rows are empty. */
+function rows(...r: string[]): string[] {
+  const out = [...r];
+  while (out.length < 8) out.unshift('....');
+  return out;
+}
+
+/** A game on the rows whose side to move owns every skill; a far black pawn keeps black in the game. */
+function skilled(r: string[], toMove: ColorIndex = 0): DarkGameState {
+  const s = gameOf(r, { owned: [[1, 2, 3, 4, 5, 6, 7], [1, 2, 3, 4, 5, 6, 7]] });
+  s.toMove = toMove;
+  return s;
+}
+
+describe('the deal', () => {
+  it('places the 32 pieces of board2 over x 2..5, four open with their ratios, the same for a seed', () => {
+    const a = newDarkGame({ seed: 7 });
+    const b = newDarkGame({ seed: 7 });
+    expect(a.codes).toEqual(b.codes);
+    expect(newDarkGame({ seed: 8 }).codes).not.toEqual(a.codes);
+    expect(PLAY_CELLS.map((i) => a.codes[i]).filter((v) => v === -9999 || v === -9998)).toHaveLength(0);
+    expect(a.codes.filter((v) => v === -9999)).toHaveLength(32);
+    expect(a.opening).toHaveLength(4);
+    expect(a.open.filter(Boolean)).toHaveLength(4);
+    for (const o of a.opening) expect([1, 2]).toContain(o.ratio);
+    expect(a.multiplier).toBe(openingMultiplier(a.opening));
+    const seen = visibleCodes(a);
+    expect(seen.filter((v) => v !== 0 && v !== -9999)).toHaveLength(4);
+  });
+
+  it('the opening multiplier is 1 plus one per doubled piece', () => {
+    expect(openingMultiplier([{ index: 16, ratio: 1 }, { index: 17, ratio: 2 }, { index: 18, ratio: 2 }])).toBe(3);
+  });
+
+  it('the record opens with the hidden field and the four opening pieces, the last with the starting values', () => {
+    const s = newDarkGame({ seed: 3, fullHp: 40 });
+    const header = s.log[0] as { xq1: Array<{ xq4: number }>; aq6: unknown[] };
+    expect(header.xq1).toHaveLength(64);
+    expect(header.xq1.every((c) => c.xq4 === 0 || c.xq4 === -9999)).toBe(true);
+    expect(s.log.slice(1, 5).map((e) => e.xq9)).toEqual([0, 0, 0, 0]);
+    expect(s.log[4]).toMatchObject({ xq55: 40, xq56: 40, xq35: s.multiplier });
+    expect(s.log[1]).toMatchObject({ xq2: cellOfIndex(s.opening[0]!.index).x, xq4: s.codes[s.opening[0]!.index] });
+  });
+});
+
+describe('plain plays', () => {
+  it('a flip, a move, a capture of an open piece and a blind cannon capture make their nodes', () => {
+    const s = gameOf(rows('0...', '0...', 'C..r', 'R...', '....', '...p'), { hidden: [15, -18] });
+    const flip = playAction(s, act(2, 4, 2, 4));
+    expect(flip).toMatchObject({ ok: true, nodes: [{ xq9: DarkChessOpEnum.Enum_NodeType_Open, xq5: 2, xq6: 4, xq4: 15 }] });
+    expect(playAction(s, act(5, 3, 5, 2))).toMatchObject({ ok: true, nodes: [{ xq9: DarkChessOpEnum.Enum_NodeType_Move, xq4: -12, xq7: -9998 }] });
+    const blind = playAction(s, act(2, 3, 2, 5));
+    expect(blind).toMatchObject({ ok: true, nodes: [{ xq9: DarkChessOpEnum.Enum_NodeType_BlackEat, xq4: 6, xq7: -18 }] });
+    expect(s.captured).toEqual([-18]);
+    expect(hpOf(s, 1)).toBe(50);
+  });
+
+  it.each([
+    ['out of turn', act(5, 0, 5, 1)],
+    ['a piece onto an own piece', act(2, 0, 2, 1)],
+    ['a step of two', act(2, 1, 2, 3)],
+    ['a flip of an open piece', act(2, 0, 2, 0)],
+    ['an empty cell', act(3, 3, 3, 4)],
+    ['off the board', act(0, 0, 1, 0)],
+    ['a rook onto a guard', act(2, 1, 3, 1)],
+  ])('refuses %s and changes nothing', (_, a) => {
+    const s = gameOf(rows('Ra..', 'R..p'));
+    const before = copyDarkGame(s);
+    expect(playAction(s, a).ok).toBe(false);
+    expect(s).toEqual(before);
+  });
+
+  it('every target the board marks is accepted, over random positions', () => {
+    const rng = seededRng(61);
+    for (let g = 0; g < 150; g++) {
+      const s = newDarkGame({ seed: g + 1 });
+      // turn and shuffle a random part of the board open and empty
+      for (const i of PLAY_CELLS) {
+        const r = rng();
+        if (r < 0.3) s.codes[i] = -9998;
+        else if (r < 0.8) s.open[i] = true;
+      }
+      s.toMove = randomInt(rng, 2) as ColorIndex;
+      const cells = publicCells(s);
+      for (const i of PLAY_CELLS) {
+        const v = s.codes[i]!;
+        if (!s.open[i] || v === -9998 || (v > 0 ? 0 : 1) !== s.toMove) continue;
+        const { x, y } = cellOfIndex(i);
+        const sets = getAvailableMovesAndTargets(cells, x, y);
+        for (const t of [...sets.movablePositions, ...sets.attackablePositions]) {
+          const copy = copyDarkGame(s);
+          expect(playAction(copy, act(x, y, t.x, t.y)).ok, `${codeToName(v)} ${x},${y} -> ${t.grid}`).toBe(true);
+        }
+      }
+    }
+  });
+});
+
+describe('skills', () => {
+  // Each case: rows (the mover red at the cell named), the play, and whether it is allowed with the skill;
+  // without the skill (or with it spent) every one of these is refused.
+  const cases: Array<[string, string[], DarkAction, boolean]> = [
+    ['pawn two straight steps', rows('P...'), act(2, 0, 2, 2, 20001), true],
+    ['pawn two steps over a piece', rows('....', '0...', 'P...'), act(2, 0, 2, 2, 20001), false],
+    ['pawn takes a king two away', rows('P.k.'), act(2, 0, 4, 0, 20001), true],
+    ['pawn takes a rook two away', rows('P.r.'), act(2, 0, 4, 0, 20001), false],
+    ['cannon takes over two pieces', rows('C00r'), act(2, 0, 5, 0, 20002), true],
+    ['cannon takes next to it', rows('Cr..'), act(2, 0, 3, 0, 20002), true],
+    ['cannon takes a face-down piece over nothing', rows('C.0.'), act(2, 0, 4, 0, 20002), true],
+    ['cannon takes its own piece', rows('C00R'), act(2, 0, 5, 0, 20002), false],
+    ['horse steps diagonally', rows('....', 'N...'), act(2, 0, 3, 1, 20003), true],
+    ['horse takes a horse diagonally', rows('...', '.n..', 'N...'), act(2, 0, 3, 1, 20003), true],
+    ['horse takes a rook diagonally', rows('.r..', 'N...'), act(2, 0, 3, 1, 20003), false],
+    ['rook slides up to the first piece', rows('r...', '....', '....', 'R...'), act(2, 0, 2, 2, 20004), true],
+    ['rook takes the first piece at a distance', rows('r...', '....', '....', 'R...'), act(2, 0, 2, 3, 20004), true],
+    ['rook slides past the first piece', rows('r...', '....', '....', 'R...'), act(2, 0, 2, 4, 20004), false],
+    ['rook takes a guard at a distance', rows('a...', '....', '....', 'R...'), act(2, 0, 2, 3, 20004), false],
+    ['rook passes a piece', rows('r...', '0...', '....', 'R...'), act(2, 0, 2, 3, 20004), false],
+    ['elephant two diagonally over an empty cell', rows('....', '....', 'B...'), act(2, 0, 4, 2, 20005), true],
+    ['elephant takes two diagonally', rows('..r.', '....', 'B...'), act(2, 0, 4, 2, 20005), true],
+    ['elephant over a piece', rows('....', '.0..', 'B...'), act(2, 0, 4, 2, 20005), false],
+    ['a skill of another rank', rows('P...'), act(2, 0, 2, 2, 20004), false],
+  ];
+
+  it.each(cases)('%s', (_, r, a, allowed) => {
+    const s = skilled([...r.slice(0, 7).map((row, i) => (i === 0 ? row.slice(0, 3) + 'p' : row)), r[7]!]);
+    expect(playAction(copyDarkGame(s), { ...a, skill: 0 }).ok).toBe(false);
+    const v = playAction(s, a);
+    expect(v.ok).toBe(allowed);
+    if (v.ok) {
+      expect(v.nodes[0]!.xq19).toBe(a.skill);
+      expect(s.used[0]).toEqual([a.skill - 20000]);
+    }
+  });
+
+  it('a skill not owned or spent this game is refused; a reset makes it usable again, once', () => {
+    const s = skilled(rows('...p', '....', '....', '....', '....', 'P...'));
+    s.owned[0] = [];
+    expect(playAction(s, act(2, 0, 2, 2, 20001)).ok).toBe(false);
+    s.owned[0] = [1];
+    expect(playAction(s, act(2, 0, 2, 2, 20001)).ok).toBe(true);
+    expect(playAction(s, act(5, 5, 5, 4)).ok).toBe(true);
+    expect(playAction(s, act(2, 2, 2, 4, 20001)).ok).toBe(false);
+    expect(resetSkills(s, 0)).toBe(true);
+    expect(resetSkills(s, 0)).toBe(false);
+    expect(playAction(s, act(2, 2, 2, 4, 20001)).ok).toBe(true);
+  });
+
+  it('a plain play carrying a distance skill spends nothing', () => {
+    const s = skilled(rows('...p', 'P...'));
+    const v = playAction(s, act(2, 0, 3, 0, 20001));
+    expect(v.ok && v.nodes[0]!.xq19).toBe(0);
+    expect(s.used[0]).toEqual([]);
+  });
+
+  it('the guard moves, then changes places with the own open king', () => {
+    const s = skilled(rows('...p', '....', 'K...', '.A..'));
+    const v = playAction(s, act(3, 0, 4, 0, 20006));
+    expect(v.ok && v.nodes.map((n) => [n.xq9, n.xq5, n.xq6, n.xq2, n.xq3])).toEqual([
+      [DarkChessOpEnum.Enum_NodeType_Move, 3, 0, 4, 0, ],
+      [DarkChessOpEnum.Enum_NodeType_Change, 4, 0, 2, 1],
+    ]);
+    expect(s.codes[boardIndex(4, 0)]).toBe(21);
+    expect(s.codes[boardIndex(2, 1)]).toBe(18);
+    const noKing = skilled(rows('...p', '.A..'));
+    const plain = playAction(noKing, act(3, 0, 4, 0, 20006));
+    expect(plain.ok && plain.nodes).toHaveLength(1);
+    expect(noKing.used[0]).toEqual([]);
+  });
+
+  it('the king moves under a shield that holds through the other side\'s turn', () => {
+    const s = skilled(rows('...p', '....', '....', '....', '....', '....', '....', 'K.r.'));
+    const v = playAction(s, act(2, 0, 3, 0, 20007));
+    expect(v.ok && v.nodes.map((n) => n.xq9)).toEqual([DarkChessOpEnum.Enum_NodeType_Move, DarkChessOpEnum.Enum_NodeType_Protected]);
+    expect(legalActions(s).some((a) => a.to.x === 3 && a.to.y === 0)).toBe(false);
+    expect(playAction(s, act(4, 0, 3, 0)).ok).toBe(false);
+    const after = playAction(s, act(4, 0, 4, 1));
+    expect(after.ok && after.nodes.map((n) => [n.xq9, n.xq2, n.xq3])).toEqual([
+      [DarkChessOpEnum.Enum_NodeType_Move, 4, 1], [DarkChessOpEnum.Enum_NodeType_UnProtected, 3, 0],
+    ]);
+    expect(s.shield).toBeNull();
+  });
+});
+
+describe('hit points, combos, the multiplier', () => {
+  it.each([[7, 30], [6, 10], [5, 5], [4, 5], [3, 5], [2, 5], [1, 2], [0, 0]])('rank %i costs %i', (rank, hp) => {
+    expect(damageOf(rank)).toBe(hp);
+  });
+
+  it('two captures in a row by one side are a combo and raise the multiplier', () => {
+    const s = gameOf(rows('...0', '....', 'Kn..', 'Rr..'), { hidden: [-3] });
+    s.multiplier = 1;
+    expect(playAction(s, act(2, 1, 3, 1))).toMatchObject({ ok: true, combos: 1 });
+    expect(playAction(s, act(5, 3, 5, 3)).ok).toBe(true);
+    expect(playAction(s, act(2, 0, 3, 0))).toMatchObject({ ok: true, combos: 2 });
+    expect(s.multiplier).toBe(2);
+    expect(s.taken[0]).toBe(10);
+    expect(hpOf(s, 1)).toBe(50);
+    expect(s.log.at(-1)).toMatchObject({ xq36: 2, xq35: 2, xq18: 3 });
+    playAction(s, act(5, 3, 5, 2));
+    expect(playAction(s, act(3, 1, 3, 2))).toMatchObject({ ok: true, combos: 0 });
+    expect(s.multiplier).toBe(2);
+  });
+});
+
+describe('ends', () => {
+  it('hit points at 0', () => {
+    const s = gameOf(rows('...0', 'Pk..'), { fullHp: 30, hidden: [-3] });
+    expect(playAction(s, act(2, 0, 3, 0))).toMatchObject({ ok: true, end: { kind: 'hp', winner: 0 } });
+    expect(hpOf(s, 1)).toBe(0);
+    expect(playAction(s, act(3, 0, 3, 1)).ok).toBe(false);
+  });
+
+  it('a side without pieces', () => {
+    const s = gameOf(rows('R0p.'), { hidden: [3] });
+    expect(playAction(s, act(3, 0, 3, 0)).ok).toBe(true);
+    expect(playAction(s, act(4, 0, 4, 1)).ok).toBe(true);
+    expect(playAction(s, act(2, 0, 3, 0)).ok).toBe(false);
+    const t = gameOf(rows('Rp..'));
+    expect(playAction(t, act(2, 0, 3, 0))).toMatchObject({ ok: true, end: { kind: 'pieces', winner: 0 } });
+  });
+
+  it('the turn limit: more hit points win, equal ones draw', () => {
+    const s = gameOf(rows('r...', '....', '....', 'Rp..'), { maxTurn: 2 });
+    expect(playAction(s, act(2, 0, 3, 0)).ok).toBe(true);
+    expect(playAction(s, act(2, 3, 2, 2))).toMatchObject({ end: { kind: 'turns', winner: 0 } });
+    const d = gameOf(rows('r...', '....', '....', 'R...'), { maxTurn: 2 });
+    playAction(d, act(2, 0, 3, 0));
+    expect(playAction(d, act(2, 3, 2, 2))).toMatchObject({ end: { kind: 'turns', winner: null } });
+  });
+
+  it('a side with nothing to play loses; surrender, draw and time-out keep the first end', () => {
+    // the black pawn in the corner can neither move nor take a rook
+    const s = gameOf(['pR..', 'R...', '....', '....', '....', '....', '....', '...K']);
+    expect(playAction(s, act(5, 0, 5, 1))).toMatchObject({ ok: true, end: { kind: 'stuck', winner: 0 } });
+    const t = gameOf(rows('p...'));
+    expect(endGame(t, 'surrender', 0)).toEqual({ kind: 'surrender', winner: 0 });
+    expect(endGame(t, 'timeout', 1)).toEqual({ kind: 'surrender', winner: 0 });
+    expect(legalActions(t)).toEqual([]);
+  });
+});
+
+describe('random games', () => {
+  it('every listed action is accepted and every game ends', () => {
+    const kinds = new Set<string>();
+    for (let seed = 1; seed <= 60; seed++) {
+      const { state } = playRandomGame(seed);
+      kinds.add(state.over!.kind);
+      expect(state.turn).toBeLessThanOrEqual(state.maxTurn);
+      expect(state.log.length).toBeGreaterThan(5);
+    }
+    expect(kinds.size).toBeGreaterThan(1);
+  });
+});
