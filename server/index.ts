@@ -1,6 +1,7 @@
 import { startLocalServer, type LocalServer, type LocalServerOptions } from './core/LocalServer';
 import { install as installRest } from './rest/install';
 import { install as installJsonSockets } from './json/install';
+import { install as installTables } from './table/install';
 import { install as installHall } from './hall/install';
 import { install as installLogin } from './login/install';
 import { install as installFight } from './fight/install';
@@ -20,6 +21,7 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   const srv = await startLocalServer(opts);
   installRest(srv);
   installJsonSockets(srv);
+  installTables(srv);
   installHall(srv);
   installLogin(srv);
   installFight(srv);

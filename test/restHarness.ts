@@ -2,6 +2,8 @@ import type { LocalServer, LocalServerOptions } from '../server/core/LocalServer
 import { startGameServer } from '../server/index';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { JSON_SOCKETS_STATE_KEY, type JsonSocketsControl } from '../server/json/install';
+import { TABLES_STATE_KEY } from '../server/table/install';
+import type { TableHub } from '../server/table/TableHub';
 import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
 import type { FakeTime } from '../src/host';
 import { Constant } from '../src/framework/const/Constant';
@@ -20,6 +22,8 @@ export interface RestHarness {
 /** Starts the game server on loopback and points the REST client at it, signed out. */
 export async function startRestHarness(opts: LocalServerOptions = {}): Promise<RestHarness> {
   const srv = await startGameServer({ ...opts, port: 0 });
+  // The room socket stays raw here: the tests script its frames themselves.
+  (srv.state.get(TABLES_STATE_KEY) as TableHub).detach();
   const client = HttpClient.getInstance();
   resetClient(client, srv.url);
   return {

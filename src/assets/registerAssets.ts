@@ -5,6 +5,7 @@ import { registerBoardPrefabs } from './prefabs/boardPrefabs';
 import { configurePhysics } from './physicsSettings';
 import { registerCommonWidgetPrefabs } from './prefabs/commonWidgetPrefabs';
 import { registerGamePrefabs } from './prefabs/gamePrefabs';
+import { registerGameSceneAssets } from './prefabs/gameSceneAssets';
 import { registerHallAssets } from './prefabs/hall/hallAssets';
 import { registerSharePictures } from './sharePictures';
 import { registerSynthesisAssets } from './prefabs/synthesis/synthesisAssets';
@@ -30,6 +31,7 @@ export function registerAssets(): void {
   registerCommonWidgetPrefabs();
   registerBoardPrefabs();
   registerGamePrefabs();
+  registerGameSceneAssets();
   registerSharePictures();
   registerSynthesisAssets();
   registerHallAssets();

@@ -1,4 +1,6 @@
 import { Configuration } from '../core/Configuration';
+import { dispath } from '../core/GFacade';
+import { EventConst } from './EventConst';
 import type { ZoneVO } from './ZoneVO';
 
 /**
@@ -8,7 +10,7 @@ import type { ZoneVO } from './ZoneVO';
  */
 export interface PlayerRecords {
   /** The signed-in player's REST record; `id` is the player id that messages name. */
-  getUser(): { readonly id: number | string } | null;
+  getUser(): PlayerRecordUser | null;
   getZone(id: number | string): ZoneVO | null;
   /** Reads a zone record of a reply into the zone list. */
   addZone(zone: Record<string, unknown>): unknown;
@@ -30,6 +32,18 @@ export interface PlayerRecords {
   setTotalStepCount(n: number): void;
   /** A game is in progress at the current table. */
   isGaming(): boolean;
+  /** Sets the gaming flag and raises `PlayStateChange`. */
+  setGaming(flag: boolean): void;
+}
+
+/** The fields of the REST record the game screen reads for the player's own seat. */
+export interface PlayerRecordUser {
+  readonly id: number | string;
+  readonly gender?: number | string;
+  readonly nickname?: string;
+  readonly allwinround?: number | string;
+  readonly allround?: number | string;
+  readonly qldw?: string;
 }
 
 /** A stored preference, or the default when nothing (or null) is stored. */
@@ -39,6 +53,7 @@ export function storedData<T>(key: string, def: T): T {
 }
 
 let noPlayerSteps = 0;
+let noPlayerGaming = false;
 
 const NO_PLAYER: PlayerRecords = {
   getUser: () => null,
@@ -53,7 +68,11 @@ const NO_PLAYER: PlayerRecords = {
   setDataForKey: (key, value) => Configuration.instance.setData(key, value),
   getTotalStepCount: () => noPlayerSteps,
   setTotalStepCount: (n) => { noPlayerSteps = n; },
-  isGaming: () => false,
+  isGaming: () => noPlayerGaming,
+  setGaming: (flag) => {
+    noPlayerGaming = flag;
+    dispath(EventConst.PlayStateChange, flag);
+  },
 };
 
 let source: (() => PlayerRecords) | null = null;

@@ -22,4 +22,14 @@ export class Notification {
   removeNotifyListener(name: string, callback: EventCallback, target?: unknown): void {
     this.eventTarget.off(name, callback, target ?? null);
   }
+
+  /** Removes every listener of the notice, whoever added it. */
+  removeAllNotifyListeners(name: string): void {
+    this.eventTarget.off(name);
+  }
+
+  /** Whether any listener of that target is left on the notice. */
+  hasNotifyListener(name: string, target?: unknown): boolean {
+    return this.eventTarget.hasEventListener(name, undefined, target);
+  }
 }

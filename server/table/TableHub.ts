@@ -1,0 +1,88 @@
+import type { JsonConnection, JsonSocketHub } from '../json/JsonSocketHub';
+import { XiangqiTable, type TableEnd, type TableOptions, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
+
+/** Table ids handed to the waiting tables of "*" joins start here. */
+const FIRST_WAITING_ID = 900_001;
+
+/**
+ * The xiangqi tables of the room JSON socket: one table per table id; a connection on "*" takes the waiting
+ * table (a table with a free seat and no game), or a new one.
+ */
+export class TableHub {
+  readonly tables = new Map<number, XiangqiTable>();
+  private readonly receivers = new Map<JsonConnection, { r: TableReceiver; table: XiangqiTable }>();
+  private readonly endListeners: ((end: TableEnd) => void)[] = [];
+  private nextId = FIRST_WAITING_ID;
+  private nextReceiver = 1;
+  private room: JsonSocketHub | null = null;
+
+  constructor(
+    private readonly whoIs: (sessionId: string | null) => TablePlayerInfo | null,
+    private readonly tableOf: (conn: JsonConnection) => number | null,
+    private readonly opts: TableOptions = {},
+  ) {}
+
+  /** Serves the room socket's connections and frames. */
+  attach(room: JsonSocketHub): void {
+    this.room = room;
+    room.onConnection((conn) => this.connect(conn));
+    room.onMessage((conn, text) => this.frame(conn, text));
+  }
+
+  /** Leaves the room socket to a test's own script. */
+  detach(): void {
+    this.room?.onConnection(null);
+    this.room?.onMessage(null);
+    this.room = null;
+  }
+
+  /** Every end of every table's game. */
+  onEnd(listener: (end: TableEnd) => void): void {
+    this.endListeners.push(listener);
+  }
+
+  table(id: number): XiangqiTable {
+    let t = this.tables.get(id);
+    if (!t) {
+      t = new XiangqiTable(id, this.opts);
+      t.onEnd((end) => { for (const l of this.endListeners) l(end); });
+      this.tables.set(id, t);
+    }
+    return t;
+  }
+
+  private waitingTable(): XiangqiTable {
+    for (const t of this.tables.values()) if (t.tableId >= FIRST_WAITING_ID && t.isWaiting) return t;
+    return this.table(this.nextId++);
+  }
+
+  /** The table a connection is at. */
+  tableOfConnection(conn: JsonConnection): XiangqiTable | null {
+    return this.receivers.get(conn)?.table ?? null;
+  }
+
+  private connect(conn: JsonConnection): void {
+    const id = this.tableOf(conn);
+    const table = id === null ? this.waitingTable() : this.table(id);
+    const r: TableReceiver = {
+      id: 'conn' + this.nextReceiver++,
+      send: (text) => { if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(text); },
+    };
+    this.receivers.set(conn, { r, table });
+    conn.ws.on('close', () => {
+      this.receivers.delete(conn);
+      table.disconnect(r);
+    });
+    table.connect(r);
+  }
+
+  private frame(conn: JsonConnection, text: string): void {
+    const at = this.receivers.get(conn);
+    if (!at) return;
+    at.table.receive(at.r, this.whoIs(conn.sessionId), text);
+  }
+
+  close(): void {
+    for (const t of this.tables.values()) t.close();
+  }
+}

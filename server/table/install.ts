@@ -1,0 +1,22 @@
+import type { LocalServer } from '../core/LocalServer';
+import { JSON_SOCKETS_STATE_KEY, type JsonSocketsControl } from '../json/install';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { TableHub } from './TableHub';
+import type { TableOptions } from './XiangqiTable';
+
+export const TABLES_STATE_KEY = 'tables';
+
+/** Installs the xiangqi tables on the room JSON socket; the hub is also `srv.state.get('tables')`. */
+export function install(srv: LocalServer, opts: TableOptions = {}): TableHub {
+  const json = srv.state.get(JSON_SOCKETS_STATE_KEY) as JsonSocketsControl | undefined;
+  if (!json) throw new Error('xiangqi tables: the JSON sockets are not installed');
+  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const hub = new TableHub((sessionId) => {
+    const a = rest?.world.accounts.bySession(sessionId);
+    return a ? { id: a.userId, nickname: a.nickname, avatar: a.avatar, score: a.score } : null;
+  }, (conn) => json.tableOf(conn), opts);
+  hub.attach(json.room);
+  srv.onClose(() => hub.close());
+  srv.state.set(TABLES_STATE_KEY, hub);
+  return hub;
+}

@@ -1,0 +1,80 @@
+import { AudioSource, Canvas, Color, Node, Prefab, Scene, type ComponentClass } from '../../engine';
+import { SceneContent } from '../../framework/ui/SceneContent';
+import { buildVuRuvorBoard } from '../../assets/prefabs/boardPrefabs';
+import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { buildMatch, buildResultTipNdoe } from '../prefabs/dialogPrefabs';
+import { frame, gameButton, picture, text } from '../prefabs/gamePrefabKit';
+import { buildPlayerHead } from '../prefabs/headPrefabs';
+import { DEFAULT_BG_FRAME, type GameRoot } from './GameRoot';
+import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
+
+export const GAME_DESIGN = { width: 720, height: 1280 } as const;
+/** Where the parts of a game scene sit, from the canvas centre. */
+export const GAME_LAYOUT = { oppoSeatY: 510, mySeatY: -500, boardY: 0, buttonsY: -580, seatX: -230 } as const;
+export const GAME_ROOT_PATH = 'Canvas/GameRoot';
+
+/** Modes without a start button: their tables join by themselves. */
+const NO_START_BUTTON: readonly number[] = [
+  GAME_TYPE.VURUVOR_GAME_LIANJI, GAME_TYPE.VURUVOR_GAME_CANJU, GAME_TYPE.VURUVOR_GAME_MANUAL, GAME_TYPE.VURUVOR_GAME_RENJI,
+  GAME_TYPE.VURUVOR_GAME_FRIEND,
+];
+const MATCH_MODES: readonly number[] = [GAME_TYPE.VURUVOR_GAME_LIANJI, GAME_TYPE.VURUVOR_GAME_FRIEND];
+
+/**
+ * A xiangqi game scene for a root class and mode: the background, the board node with its board prefab, the two
+ * seats, the colour-banner layout, the end banner, and the buttons the mode offers, set on the root's properties.
+ */
+export function buildGameScene<T extends GameRoot>(name: string, rootClass: ComponentClass<T>, gameType: number): { scene: Scene; root: T } {
+  const scene = new Scene(name);
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(GAME_DESIGN.width, GAME_DESIGN.height);
+  canvas.setPosition(GAME_DESIGN.width / 2, GAME_DESIGN.height / 2);
+  canvas.addComponent(Canvas);
+  scene.addChild(canvas);
+
+  const bg = picture(canvas, 'bg', DEFAULT_BG_FRAME, GAME_DESIGN.width, GAME_DESIGN.height);
+  const rootNode = child(canvas, 'GameRoot', GAME_DESIGN.width, GAME_DESIGN.height);
+  rootNode.addComponent(AudioSource);
+  const root = rootNode.addComponent(rootClass);
+  root.gameType = gameType;
+  root.bg = bg;
+  root.frameGameBgList = [frame(DEFAULT_BG_FRAME, GAME_DESIGN.width, GAME_DESIGN.height)];
+  root.chessBoardNode = child(rootNode, 'chessBoardNode', 0, 0, 0, GAME_LAYOUT.boardY);
+  root.chessBoard = Prefab.fromData(buildVuRuvorBoard);
+  root.playerPrefab = Prefab.fromData(buildPlayerHead);
+  root.nodeOppoSeat = child(rootNode, 'nodeOppoSeat', 300, 160, GAME_LAYOUT.seatX, GAME_LAYOUT.oppoSeatY);
+  root.nodeMySeat = child(rootNode, 'nodeMySeat', 300, 160, GAME_LAYOUT.seatX, GAME_LAYOUT.mySeatY);
+  root.topLayout = child(rootNode, 'topLayout', GAME_DESIGN.width, 120, 0, 420);
+  const banner = buildResultTipNdoe();
+  banner.active = false;
+  rootNode.addChild(banner);
+  const tips = child(rootNode, 'fightTipsNode', 400, 60, 0, GAME_LAYOUT.oppoSeatY - 110);
+  root.fightTipsNode = tips;
+  root.fightTipsLabel = text(tips, 'fightTipsLabel', '', 0, 0, 28);
+  tips.active = false;
+
+  const buttons = child(rootNode, 'buttons', GAME_DESIGN.width, 100, 0, GAME_LAYOUT.buttonsY);
+  root.btnContinue = gameButton(buttons, 'btnContinue', rootNode, 'GameRoot', 'continueGame', '再来一局', 220, 84, 120, 0);
+  if (!NO_START_BUTTON.includes(gameType)) {
+    root.btnStartGame = gameButton(buttons, 'btnStartGame', rootNode, 'GameRoot', 'onStartGameBtnClicked', '开始', 220, 84, 0, 0);
+  }
+  if (MATCH_MODES.includes(gameType)) {
+    root.btnExp = gameButton(buttons, 'btnExp', rootNode, 'GameRoot', 'onExpBtnClicked', '表情', 120, 84, 280, 0);
+    root.matchPrefab = Prefab.fromData(buildMatch);
+  }
+  if (gameType === GAME_TYPE.VURUVOR_GAME_FRIEND) {
+    root.btnReady = gameButton(buttons, 'btnReady', rootNode, 'GameRoot', 'requestReady', '准备', 220, 84, -120, 0);
+    root.btnUnReady = gameButton(buttons, 'btnUnReady', rootNode, 'GameRoot', 'requestUnReady', '取消准备', 220, 84, -120, 0);
+    root.waitTip = text(buttons, 'waitTip', '', 0, 90, 28, new Color(255, 255, 255));
+  }
+  addPanelHolder(canvas);
+  return { scene, root };
+}
+
+/** The dialog manager's holder over the scene: three layers and the top one. */
+function addPanelHolder(canvas: Node): void {
+  const holder = child(canvas, 'SceneUILayer', GAME_DESIGN.width, GAME_DESIGN.height);
+  const content = holder.addComponent(SceneContent);
+  content.layer = ['Layer0', 'Layer1', 'Layer2'].map((name) => child(holder, name, GAME_DESIGN.width, GAME_DESIGN.height));
+  content.topLayer = child(holder, 'topLayer', GAME_DESIGN.width, GAME_DESIGN.height);
+}
