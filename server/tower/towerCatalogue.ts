@@ -1,3 +1,4 @@
+import summonTable from '../../src/assets/tables/towerHeroSummon.json';
 import monsterTable from '../../src/assets/tables/towerMonster.json';
 import waveTable from '../../src/assets/tables/towerWave.json';
 import data from './towerCatalogue.json';
@@ -26,6 +27,8 @@ export interface TowerCatalogue {
   waves: TowerWaveRow[];
   /** Ids of the client's towerMonster rows: a wave spawns no other monster. */
   monsterIds: ReadonlySet<number>;
+  /** The `heroId`s of the client's towerHeroSummon rows: the only heroes a player can compose. */
+  heroIds: ReadonlySet<number>;
   /** Weapon item ids the waves drop. */
   weapons: number[];
   /** Every this many spawns of a wave, one carries a weapon. */
@@ -51,7 +54,8 @@ function recordsOf(table: TableRows): Record<string, unknown>[] {
 }
 
 export const TOWER_CATALOGUE: TowerCatalogue = {
-  ...(data as unknown as Omit<TowerCatalogue, 'waves' | 'monsterIds'>),
+  ...(data as unknown as Omit<TowerCatalogue, 'waves' | 'monsterIds' | 'heroIds'>),
   waves: recordsOf(waveTable as TableRows) as unknown as TowerWaveRow[],
   monsterIds: new Set(recordsOf(monsterTable as TableRows).map((m) => Number(m.monsterId))),
+  heroIds: new Set(recordsOf(summonTable as TableRows).map((r) => Number(r.heroId))),
 };

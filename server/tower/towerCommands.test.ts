@@ -216,6 +216,30 @@ describe('refused tower requests change nothing', () => {
   });
 });
 
+describe('composed heroes and the handbook', () => {
+  const handbook = (c: Client) => ask(c, EchoCmd.TOWER_ILLUSTRATED_HANDBOOK).data.heroId;
+
+  it('a recipe hero joins the signed-in role\'s handbook once; the other role\'s stays empty', () => {
+    const { me, other } = setUp();
+    expect(ask(me, EchoCmd.TOWER_COMPOSITE_HERO, { heroId: 5001 }).data).toEqual({ heroId: [5001] });
+    ask(me, EchoCmd.TOWER_COMPOSITE_HERO, { heroId: 5003 });
+    expect(ask(me, EchoCmd.TOWER_COMPOSITE_HERO, { heroId: 5001 }).data).toEqual({ heroId: [5001, 5003] });
+    expect([handbook(me), handbook(other)]).toEqual([[5001, 5003], []]);
+  });
+
+  it.each([
+    ['no hero id', {}], ['hero id 0', { heroId: 0 }], ['a negative hero id', { heroId: -5001 }],
+    ['the hero id of no recipe', { heroId: 1001 }], ['a hero id past the 32 bits', { heroId: 2 ** 33 }],
+  ])('%s gets 9999 and changes nothing', (_name, body) => {
+    const { me } = setUp();
+    ask(me, EchoCmd.TOWER_COMPOSITE_HERO, { heroId: 5002 });
+    expect(ask(me, EchoCmd.TOWER_COMPOSITE_HERO, body)).toEqual({
+      cmd: ErrorCmd.SYSTEM_ERROR, data: expect.objectContaining({ cmdIndex: EchoCmd.TOWER_COMPOSITE_HERO, info: TOWER_REFUSALS.BAD_HERO }),
+    });
+    expect(handbook(me)).toEqual([5002]);
+  });
+});
+
 describe('the tower catalogue and the client tables', () => {
   const rowsOf = (name: string) => new Set((JSON.parse(readFileSync(fileURLToPath(new URL(`../../src/assets/tables/${name}.json`, import.meta.url)), 'utf8')) as { rows: number[][] }).rows.map((r) => r[0]));
 
@@ -223,5 +247,14 @@ describe('the tower catalogue and the client tables', () => {
     const items = rowsOf('item');
     const named = [TOWER_CATALOGUE.stamina.itemId, ...TOWER_CATALOGUE.weapons, ...[...TOWER_CATALOGUE.rewards.win, ...TOWER_CATALOGUE.rewards.loss].map(([id]) => id)];
     expect(named.filter((id) => !items.has(id))).toEqual([]);
+  });
+
+  it('the dealt deck is of client item rows, and its first five cards hold the two characters of a recipe side by side', () => {
+    const items = rowsOf('towerItem');
+    const cards = TOWER_CATALOGUE.deck.defendCardsDetail.map(([id]) => id);
+    expect(cards.filter((id) => !items.has(id))).toEqual([]);
+    const recipes = (JSON.parse(readFileSync(fileURLToPath(new URL('../../src/assets/tables/towerHeroSummon.json', import.meta.url)), 'utf8')) as { rows: number[][] }).rows;
+    expect(recipes.some(([, left, right]) => cards.slice(0, 5).includes(left!) && cards.slice(0, 5).includes(right!))).toBe(true);
+    expect(recipes.map((r) => r[3]).every((heroId) => TOWER_CATALOGUE.heroIds.has(heroId!))).toBe(true);
   });
 });

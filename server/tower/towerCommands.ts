@@ -19,6 +19,7 @@ export const TOWER_REFUSALS = {
   NO_STAMINA: '战鼓不足',
   BAD_STATUS: '结算结果无效',
   BAD_ITEMS: '结算物品无效',
+  BAD_HERO: '武将无效',
 } as const;
 
 /** Settle outcomes as the client sends them. */
@@ -66,7 +67,7 @@ export function applyOutcome(cat: TowerCatalogue, role: TowerRoleRecord, win: bo
   }
 }
 
-/** The hall side of the tower mode: stamina, before, start, waves, settle, handbook and the rank outline. */
+/** The hall side of the tower mode: stamina, before, start, waves, settle, handbook, composed heroes and the rank outline. */
 export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tower: TowerControl): void {
   const { catalogue: cat, records } = tower;
   const inv = (conn: HallConnection) => ledger.inventory(conn.roleId);
@@ -187,6 +188,15 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
   });
 
   hall.handle(EchoCmd.TOWER_ILLUSTRATED_HANDBOOK, (_data, conn) => ({ heroId: [...role(conn).handbook] }));
+
+  // a hero composed in battle joins the handbook once; only the heroes of the summon recipes count
+  hall.handle(EchoCmd.TOWER_COMPOSITE_HERO, (data, conn) => {
+    const heroId = data?.heroId;
+    if (!isWhole(heroId) || heroId <= 0 || !cat.heroIds.has(heroId)) return refuse(conn, EchoCmd.TOWER_COMPOSITE_HERO, TOWER_REFUSALS.BAD_HERO);
+    const book = role(conn).handbook;
+    if (!book.includes(heroId)) book.push(heroId);
+    return { heroId: [...book] };
+  });
 
   // the tower part of the rank outline, until the leaderboards answer the whole of it
   hall.handle(EchoCmd.RANK_OUTLINE_4WX, (_data, conn) => {

@@ -58,7 +58,7 @@ export const PURE: readonly { folder: string; never: string }[] = [
   ].map((name) => ({ folder: 'src/tower/combat/' + name + '.ts', never: 'src/engine/' })),
   // Binds, summoning and hero experience, shared by both halves, the enemy AI and combat.
   ...['TowerHeroExp', 'TowerHeroExpService', 'TowerHeroSummonDeps', 'TowerHeroSummonService', 'TowerSummonBind',
-    'TowerSummonBindModel', 'towerHeroCharExpHook',
+    'TowerSummonBindModel', 'towerHeroCharExpHook', 'TowerGameHeroes',
   ].map((name) => ({ folder: 'src/tower/skills/hero/' + name + '.ts', never: 'src/engine/' })),
 ];
 

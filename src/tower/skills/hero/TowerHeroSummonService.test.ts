@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureTowerLogs, testPropService } from '../../../../test/support/towerFakes';
+import { HERO_A, HERO_B, HERO_C, HERO_TEST_CELLS, HERO_TEST_RECIPES } from '../../../../test/support/towerHeroFixtures';
 import { FakeCombat, FakeUnitSkills, recipeTable } from '../../../../test/support/towerOpsFakes';
 import { TowerMapModel } from '../../battle/TowerMapModel';
 import { TowerUnitModel } from '../../battle/TowerUnitModel';
@@ -20,17 +21,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-// The player half: rows 5 to 8 open except the locked (6, 5); row 9 the road from the spawn (7, 9) to the base
-// (0, 9). The enemy half is it turned: its locked cell is (1, 4).
-const CELLS = '1,1,1,1,1,1,2,1,' + '1,1,1,1,1,1,1,1,'.repeat(3) + '3,0,0,0,0,0,0,5';
-const A = 1001;
-const B = 1002;
-const C = 1003;
-/** (A, B) quality 3 with a skill id to normalise, (B, C) quality 4. */
-const RECIPES: readonly TowerHeroSummonCfg[] = [
-  { id: 1, leftPropId: A, rightPropId: B, heroId: 9001, skillId: 7.9, quality: 3 },
-  { id: 2, leftPropId: B, rightPropId: C, heroId: 9002, skillId: 0, quality: 4 },
-];
+const CELLS = HERO_TEST_CELLS;
+const A = HERO_A;
+const B = HERO_B;
+const C = HERO_C;
+const RECIPES = HERO_TEST_RECIPES;
 /** Every prop id and hero needs 10, 20, 30, 40 for levels 1 to 4. */
 const NEEDS = [10, 20, 30, 40];
 const need = (_propId: number, level: number): number => NEEDS[level - 1] ?? 0;
