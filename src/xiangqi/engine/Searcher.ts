@@ -28,6 +28,7 @@ const SCORE_BAD_CAPTURE = -(1 << 24);
 const HISTORY_MAX = 1 << 14;
 const CHECK_EVERY = 255;
 const DEADLINE_MARGIN_MS = 10;
+const DEADLINE_MARGIN_MAX_MS = 100;
 /** First half-width of the root window around the last iteration's score. */
 const ASPIRATION = 30;
 /** Frontier margins: a quiet move this far below alpha at depth 1, 2, 3 is not searched. */
@@ -111,8 +112,10 @@ export class Searcher {
     this.board = board;
     this.now = limits.now;
     const start = limits.startedAt ?? limits.now();
-    // A little short of the budget: the clock is read only every few hundred nodes.
-    this.deadline = start + Math.max(0, limits.timeMs - DEADLINE_MARGIN_MS);
+    // A little short of the budget: the clock is read only every few hundred nodes, and a busy
+    // device may hold the thread up for a while after the last reading.
+    const margin = Math.min(DEADLINE_MARGIN_MAX_MS, Math.max(DEADLINE_MARGIN_MS, limits.timeMs * 0.02));
+    this.deadline = start + Math.max(0, limits.timeMs - margin);
     this.nodes = 0;
     this.stopped = false;
     this.staticLeaves = limits.staticLeaves === true;
