@@ -72,9 +72,9 @@ export class BasePlatformAdapter implements IPlatformAdapter {
   getBannerPos(): { x: number; y: number } | null { return null; }
   getScreenSize(): { w: number; h: number } { return { w: 750, h: 1334 }; }
   getDeviceInfo(): DeviceInfo | null { return null; }
-  createUserInfoButton(): void {}
-  hideUserInfoButton(): void {}
-  openCustomerServiceConversation(): void {}
+  createUserInfoButton(_left: number, _top: number, _width: number, _height: number, _tag: number): void {}
+  hideUserInfoButton(_tag: number): void {}
+  openCustomerServiceConversation(_type: number, _source: string): void {}
 }
 
 /** The ad-conversion reporter of the host (reports such as a finished tutorial); nothing off the hosts that have one. */

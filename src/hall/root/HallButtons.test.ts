@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, director, EventHandler, instantiate, Node, Prefab } from '../../engine';
+import { Button, director, EventHandler, instantiate, Node, Prefab, view as view_ } from '../../engine';
+import { BasePlatformAdapter, PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { $user } from '../../framework/const/Global';
+import { GFacade } from '../../framework/core/GFacade';
+import { HostPlatform } from '../../framework/core/HostPlatform';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { LoginService } from '../../login/LoginService';
+import { screenPointOf } from './hostScreen';
 import { buildHallView1 } from '../../assets/prefabs/hall/HallView1';
 import { registerHallAssets } from '../../assets/prefabs/hall/hallAssets';
 import { CommonResMap } from '../../framework/const/CommonResMap';
@@ -73,6 +80,8 @@ beforeEach(() => {
   vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_path, text) => { tips.push(text); });
   vi.spyOn(Utils, 'addTrack').mockImplementation((id, action, value = '') => { tracks.push(`${id} ${action} ${value}`.trim()); });
   const { canvas } = makeUIScene();
+  // the canvas sits at the middle of the design area, as in the game's scenes
+  canvas.setPosition(360, 640);
   view = instantiate(Object.assign(new Prefab(), { builder: buildHallView1 }));
   canvas.addChild(view);
   director.tick(0);
@@ -395,5 +404,92 @@ describe('server-driven activity buttons', () => {
   it('without a cloud service the hall builds no button and nothing throws', () => {
     dispath(EventConst.CLOUD_BUTTON_REBUILD);
     expect(root.listActiveBtn.size).toBe(0);
+  });
+});
+
+describe('start-up controls', () => {
+  afterEach(() => {
+    Config.platform = HostPlatform.DESKTOP_BROWSER;
+    $user.customPlatform = '';
+    $user.lastAuthPortrait = '';
+    $user.bindAccountType = 0;
+    PlatformSeam.platform = new BasePlatformAdapter();
+  });
+
+  function recordHost(): number[][] {
+    const made: number[][] = [];
+    PlatformSeam.platform = new (class extends BasePlatformAdapter {
+      override createUserInfoButton(left: number, top: number, width: number, height: number, tag: number): void {
+        made.push([left, top, width, height, tag].map((v) => Math.round(v)));
+      }
+    })();
+    return made;
+  }
+
+  it('the WeChat host gets two user-info buttons over the head and the rank button, in host pixels', () => {
+    const made = recordHost();
+    Config.platform = HostPlatform.WECHAT_GAME;
+    root.controls.placeUserInfoButtons();
+    const sx = 750 / view_.getVisibleSize().width;
+    const sy = 1334 / view_.getVisibleSize().height;
+    const head = screenPointOf(root.headiconprite!.node);
+    const rank = screenPointOf(root.Btn_rank!);
+    expect(made).toEqual([
+      [(head.x - 70) * sx, (head.y - 70) * sy, 140 * sx, 140 * sx, 1].map((v) => Math.round(v)),
+      [(rank.x - 54) * sx, (rank.y - 56) * sy, 108 * sx, 112 * sx, 2].map((v) => Math.round(v)),
+    ]);
+    // both inside the screen: the head at the top left, the rank button at the right
+    expect(made.map(([l, t]) => [l! >= 0 && l! < 750, t! >= 0 && t! < 1334])).toEqual([[true, true], [true, true]]);
+    expect(made[1]![0]).toBeGreaterThan(made[0]![0]!);
+  });
+
+  it('the customer-service button opens the host\'s conversation with type 3 and "mainService"', () => {
+    const asked: unknown[] = [];
+    PlatformSeam.platform = new (class extends BasePlatformAdapter {
+      override openCustomerServiceConversation(type: number, source: string): void { asked.push([type, source]); }
+    })();
+    tap('mainNode/rightBtnsGroup/Btn_service');
+    expect(asked).toEqual([[3, 'mainService']]);
+  });
+
+  it.each([
+    ['a profile authorised before', () => { $user.lastAuthPortrait = 'https://img/x.png'; }],
+    ['a custom platform', () => { $user.customPlatform = 'YYB'; }],
+    ['another host', () => { Config.platform = HostPlatform.ANDROID; }],
+  ])('no user-info buttons with %s', (_name, arrange) => {
+    const made = recordHost();
+    Config.platform = HostPlatform.WECHAT_GAME;
+    arrange();
+    root.controls.placeUserInfoButtons();
+    expect(made).toEqual([]);
+  });
+
+  it.each([
+    [HostPlatform.ANDROID, 'YYB', 0, true], [HostPlatform.ANDROID, 'YYB', 2, false],
+    [HostPlatform.ANDROID, '', 0, false], [HostPlatform.DESKTOP_BROWSER, 'YYB', 0, false],
+  ])('binding red dot on %s with custom platform "%s" and bound bits %i: %s', (platform, custom, bound, shown) => {
+    Config.platform = platform;
+    $user.customPlatform = custom;
+    $user.bindAccountType = bound;
+    root.controls.setBindAccountRedDot();
+    expect(root.bindAccountRedDot!.active).toBe(shown);
+  });
+
+  it.each([[1, true, false], [2, false, true], [3, false, false]])('study type %i: records %s, lessons %s', (type, records, lessons) => {
+    const login = new LoginService();
+    vi.spyOn(login, 'getXqStudyType').mockReturnValue(type);
+    vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((key: ServiceEnum) => (key === ServiceEnum.LoginService ? login : undefined)) as never);
+    root.controls.showRecodeOrStudy();
+    expect([root.recodeNode!.active, root.studyNode!.active]).toEqual([records, lessons]);
+  });
+
+  it('the bag\'s answer launches the next stage only for the hall\'s transmission', () => {
+    UserManager.instance.pushGameCanJu([{ 24: 1, W: 'one', Z: 'fen-1' }]);
+    UserManager.instance.setDataForKey(Constant.DATA_KEY.CANJU_RECORD, { level: 0 });
+    dispath(EventConst.BagUseItemSuccess, { allSuccess: true, transmission: 'shop' });
+    expect(launches).toEqual([]);
+    dispath(EventConst.BagUseItemSuccess, { allSuccess: true, transmission: 'hall_canju' });
+    expect(launches).toHaveLength(1);
+    expect(UserManager.instance.getZone(80)?.gameinfo).toBe('fen-1');
   });
 });
