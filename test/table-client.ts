@@ -1,9 +1,12 @@
 // One headless game-screen client for the table flows. Imported once per client after `vi.resetModules()`, so
 // that every client has its own director, singletons, clock and timers.
-import { director, type Scene } from '../src/engine';
+import { director, game, type Scene } from '../src/engine';
 import { installFakeTime, type FakeTime } from '../src/host';
 import { setWebSocketFactory, type WebSocketFactory } from '../src/host/websocket';
 import { registerAssets } from '../src/assets/registerAssets';
+import languageTable from '../src/assets/tables/Language.json';
+import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
+import { setCfgTable } from '../src/framework/config/DataLocator';
 import { AudioManager } from '../src/framework/audio/AudioManager';
 import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
@@ -32,12 +35,17 @@ export interface TableClient {
   /** Toasts and alerts shown: their texts. */
   readonly shown: string[];
   /** Moves the clock and the frame loop on together. */
-  advance(ms: number): void;
+  advance(ms: number, step?: number): void;
   /** Touches a board point as the player sees it (view frame). */
   touchPoint(x: number, y: number): void;
   /** The in-game alert's positive button, when one is open. */
   pressAlert(): boolean;
   raise(event: string, data?: unknown): void;
+  readonly sessionId: string;
+  /** Whether the scheduler holds a timer of the target. */
+  hasTimers(target: object): boolean;
+  /** Whether the engine's application events hold a listener of the target. */
+  gameListeners(target: object): boolean;
   bus: typeof GFacade.prototype;
   notices: Notification;
   commands: CommandCenter;
@@ -64,6 +72,8 @@ export function createTableClient(name: string, roomUrl: string, httpUrl: string
   const time = installFakeTime();
   registerAssets();
   registerGameScreen();
+  const rows = languageTable.rows as [number, string][];
+  setCfgTable(CfgNameEnum.Language, Object.fromEntries(rows.map(([id, desc]) => [id, { id, desc }])));
   HttpClient.getInstance().setHttpUrl(httpUrl);
   HttpClient.getInstance().setSessionId(sessionId);
   $user.roleId = roleId;
@@ -78,10 +88,10 @@ export function createTableClient(name: string, roomUrl: string, httpUrl: string
   director.tick(0);
   const client: TableClient = {
     name, time, root, scene, inbox, outbox, shown,
-    advance(ms) {
+    advance(ms, step = 50) {
       let left = ms;
       while (left > 0) {
-        const dt = Math.min(50, left);
+        const dt = Math.min(step, left);
         time.advance(dt);
         director.tick(dt / 1000);
         left -= dt;
@@ -102,6 +112,9 @@ export function createTableClient(name: string, roomUrl: string, httpUrl: string
       return true;
     },
     raise: (event, data) => GFacade.getIns().event(event, data),
+    sessionId,
+    hasTimers: (target) => director.getScheduler().hasTimersFor(target),
+    gameListeners: (target) => [game.EVENT_HIDE, game.EVENT_SHOW].some((e) => game.hasEventListener(e, undefined, target)),
     bus: GFacade.getIns(),
     notices: Notification.instance,
     commands: CommandCenter.getInstance(),

@@ -86,6 +86,11 @@ export class Scheduler {
       || this._pending.some((t) => !t.removed && t.cb === cb && t.target === target);
   }
 
+  /** Whether any timer of the target is left. */
+  hasTimersFor(target: object): boolean {
+    return this._timers.some((t) => !t.removed && t.target === target) || this._pending.some((t) => !t.removed && t.target === target);
+  }
+
   pauseTarget(target: object): void { this._paused.add(target); }
   resumeTarget(target: object): void { this._paused.delete(target); }
   isTargetPaused(target: object): boolean { return this._paused.has(target); }

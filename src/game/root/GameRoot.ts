@@ -158,6 +158,8 @@ export class GameRoot extends Component {
   /** Board views taken back from the board node, for the next set-up. */
   readonly boardPool = new NodePool();
   private _hiddenAt = 0;
+  /** The board of a rejoin, placed once the player-card reply is there. */
+  private rejoinBoard: (() => void) | null = null;
   private readonly sockets = WebsocketManager.instance;
 
   // ---------------------------------------------------------------- lifecycle (the engine's steps)
@@ -525,13 +527,20 @@ export class GameRoot extends Component {
     if (this.table.isGaming) {
       this.setGaming(false);
       this.stopPing();
-      this.showAlert(AlertType.CONFIRM, getLanguageStr(LOST_IN_GAME_TEXT_ID), () => {
-        this.isReenterNoAnim = true;
-        this.playOldGame();
-      });
+      this.showAlert(AlertType.CONFIRM, getLanguageStr(LOST_IN_GAME_TEXT_ID), () => this.reenterTable());
       return;
     }
     this.showAlert(AlertType.CONFIRM, DISCONNECTED_TEXT, () => this.exitGame(true));
+  }
+
+  /**
+   * After a lost connection: the scene is set up again without the enter animation and the table joined again.
+   * Mode roots that open their connection during the set-up replace this.
+   */
+  reenterTable(): void {
+    this.isReenterNoAnim = true;
+    this.playOldGame();
+    this.initWebSocket();
   }
 
   /** One frame of the table socket: dropped after the table's exit, or when it is not a well-typed object. */
@@ -751,14 +760,18 @@ export class GameRoot extends Component {
       if (status >= STATUS_PLAYING) {
         if (this.btnExp) this.btnExp.interactable = true;
         if (this.table) this.table.bankerSeat = registry.getPlayerSeatByPos(num(msg, W.GAME_KEY_BANKER_POSITION, 1));
-        GFacade.getIns().once(EventConst.Get_Chess_Pieces_Skin, () => {
+        const bus = GFacade.getIns();
+        if (this.rejoinBoard) bus.off(EventConst.Get_Chess_Pieces_Skin, this.rejoinBoard, this);
+        this.rejoinBoard = () => {
+          this.rejoinBoard = null;
           if (!this.table) return;
           this.updateBoard();
           const banker = this.table.bankerSeat ?? VuRuvorSeat.None;
           this.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true, true);
           this.initSelfSide(banker);
           this.resetBoradBg(true);
-        }, this);
+        };
+        bus.once(EventConst.Get_Chess_Pieces_Skin, this.rejoinBoard, this);
       }
       for (const p of players) if (!sameId(p[W.GAME_KEY_PLAYER_ID], id)) this.seatPlayer(p, false);
       if (status >= STATUS_PLAYING && this.table) registry.setBankerPlayer(this.table.bankerSeat ?? VuRuvorSeat.None);

@@ -1,0 +1,128 @@
+import { describe, expect, it, vi } from 'vitest';
+import { VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { joinTableFields, playerOfJoin, type OwnFields } from './joinRecord';
+import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
+import { dispatchTable, tableRouteOf } from './tableDispatch';
+import { readTableFrame } from './tableFrame';
+import { COUNTED_SENDERS, TableMessages } from './tableMessages';
+
+const P = (x: number, y: number) => ({ x, y });
+const move = { from: P(1, 2), to: P(4, 2), value: 6 };
+
+describe('the table senders', () => {
+  it.each([
+    ['ping', TableMessages.pingPong(7, true), { a: 7, b: 0 }],
+    ['pong', TableMessages.pingPong(7, false), { a: 7, b: 1 }],
+    ['join without a same-robot flag', TableMessages.join(), { b: 3 }],
+    ['join with one', TableMessages.join(false), { b: 3, 27: false }],
+    ['skins, board 0', TableMessages.updateBoard(0, 31), { b: 1037, 161: 31 }],
+    ['skins, piece 0', TableMessages.updateBoard(12, 0), { b: 1037, 160: 12 }],
+    ['move as red', TableMessages.putChess(3, move, false), { a: 3, b: 1002, xq2: 4, xq3: 2, xq5: 1, xq6: 2, xq4: 6 }],
+    ['move as black: view points mirrored back', TableMessages.putChess(3, move, true), { a: 3, b: 1002, xq2: 4, xq3: 7, xq5: 7, xq6: 7, xq4: 6 }],
+    ['forced move: red frame as given', TableMessages.louZhaoPlayReq(4, move), { a: 4, b: 1002, xq5: 1, xq6: 2, xq2: 4, xq3: 2, xq4: 6, xq9: 7 }],
+    ['undo', TableMessages.retract(1), { a: 1, b: 1004 }],
+    ['undo answer', TableMessages.retractResp(1, true), { a: 1, b: 1006, xq10: true }],
+    ['draw', TableMessages.draw(1), { a: 1, b: 1009 }],
+    ['draw answer', TableMessages.drawResp(1, false), { a: 1, b: 1011, xq10: false }],
+    ['resign', TableMessages.giveUp(1), { a: 1, b: 1014 }],
+    ['tip', TableMessages.tipsReq(1), { a: 1, b: 1022 }],
+    ['restart', TableMessages.restart(1), { a: 1, b: 1024 }],
+    ['hint', TableMessages.helpTipsReq(1), { a: 1, b: 1036 }],
+    ['warning', TableMessages.louZhaoReq(1), { a: 1, b: 1066 }],
+    ['chat', TableMessages.chat(2, { type: 1, from: 9, target: 8, contentId: 5, content: 'hi' }), { a: 2, b: 2, m: 1, o: 9, s: 8, q: 5, p: 'hi' }],
+    ['pause', TableMessages.pause(2, 9), { a: 2, b: 15, 202: 9, 207: 1 }],
+    ['resume', TableMessages.resume(2), { a: 2, b: 17 }],
+    ['position answer', TableMessages.updateBoardResp('9/9'), { b: 1041, xq42: '9/9' }],
+    ['ready', TableMessages.ready(2, true), { a: 2, b: 7 }],
+    ['not ready', TableMessages.ready(2, false), { a: 2, b: 6 }],
+    ['exit', TableMessages.quitRoom(2), { a: 2, b: 9 }],
+    ['game details', TableMessages.gameDetails(), { b: 1038 }],
+  ])('%s', (_name, msg, want) => {
+    expect(msg).toEqual(want);
+  });
+
+  it('counts "a" on exactly the senders that write it', () => {
+    const builtWithId = Object.entries(TableMessages).filter(([, f]) => f.length > 0 && (f as (...a: unknown[]) => Record<string, unknown>)(1, move, false)?.a === 1).map(([k]) => k);
+    expect(new Set(builtWithId)).toEqual(COUNTED_SENDERS);
+  });
+});
+
+describe('the dispatch table', () => {
+  it.each([
+    [5, 'onInfo'], [4, 'onJoin'], [1000, 'onBegin'], [1003, 'onPutFinished'], [14, 'onEnd'], [0, 'onPing'],
+    [1, 'onPong'], [-1, 'onPong'], [4242, 'onPong'], [1023, null], [64, 'serverTipsGameOver'], [1035, 'waitStart'],
+  ])('command %s goes to %s', (cmd, handler) => {
+    expect(dispatchTable(cmd, () => true)).toBe(handler);
+  });
+
+  it('a pending resignation takes the ready and turn messages only, and only while pending', () => {
+    let pending = true;
+    const admit = vi.fn(() => { const was = pending; pending = false; return was; });
+    expect([dispatchTable(1001, admit), dispatchTable(1001, admit), dispatchTable(10, admit), dispatchTable(11, admit)])
+      .toEqual([null, 'onTurnNofity', 'onReadyResult', 'onReadyResult']);
+    expect(dispatchTable(1003, admit)).toBe('onPutFinished');
+    expect(admit).toHaveBeenCalledTimes(4);
+    expect([tableRouteOf(10).checksAdmitDefeat, tableRouteOf(4).checksAdmitDefeat]).toEqual([true, false]);
+  });
+});
+
+describe('reading table frames', () => {
+  it.each([
+    ['not JSON', '{b:', 'not JSON'],
+    ['an array', '[1,2]', 'not a JSON object'],
+    ['a number', '12', 'not a JSON object'],
+    ['binary', new ArrayBuffer(2), 'not a text frame'],
+    ['a text command', '{"b":"1003"}', 'key "b" is not a number'],
+    ['a text turn number', '{"b":1003,"xq18":"2"}', 'key "xq18" is not a number'],
+    ['a list that is an object', '{"b":4,"c":{}}', 'key "c" is not a list'],
+    ['a position that is a number', '{"b":1003,"xq42":5}', 'key "xq42" is not a string'],
+  ])('drops %s', (_n, data, reason) => {
+    expect(readTableFrame(data)).toEqual({ ok: false, reason });
+  });
+
+  it('keeps an object without "b" (a pong) and one with unknown keys', () => {
+    expect(readTableFrame('{}')).toEqual({ ok: true, frame: {} });
+    expect(readTableFrame('{"b":4,"f":"77","zz":[1]}')).toEqual({ ok: true, frame: { b: 4, f: '77', zz: [1] } });
+  });
+});
+
+describe('the join record', () => {
+  const own: OwnFields = { gender: 2, nickname: 'me', avatar: 'http://h', frameId: 0, wincount: 3, totalcount: 9, levelName: '初段' };
+
+  it('an empty join takes every default; an opponent takes its fields from the message', () => {
+    const p = playerOfJoin({}, VuRuvorSeat.SEAT_TOP, 69, 1, null);
+    expect({ ...p }).toMatchObject({
+      id: 0, gender: 1, status: 0, position: 0, seat: 1, nickname: '', score: 0, jifen: 0, coinRate: 1, avatar: '',
+      headFrame: 41999, isLeave: false, levelValue: 0, limitTime: 0, wincount: 0, totalcount: 0, levelName: '',
+      isMaster: false, vip: 0, gameType: 69, headColorType: 0,
+    });
+    const q = playerOfJoin({ f: 8, g: 0, e: 2, i: 'op', j: 50, 50: 1200, h: 'a', 203: 5, l: 4, xq21: 600000, 12: 1, 14: 2, k: 'k', xq26: true }, 1, 71, 2, null);
+    expect({ ...q }).toMatchObject({ id: 8, gender: 0, position: 2, nickname: 'op', score: 50, jifen: 1200, avatar: 'a', headFrame: 5, levelValue: 4, limitTime: 600000, wincount: 1, totalcount: 2, levelName: 'k', isMaster: true, coinRate: 2 });
+  });
+
+  it('the own record takes the user record\'s fields, frame 0 being the default frame', () => {
+    const p = playerOfJoin({ f: 1, i: 'server name', g: 1, 12: 50, 14: 60, k: 'x', h: 'srv', 203: 7 }, 0, 69, 1, own);
+    expect([p.nickname, p.gender, p.wincount, p.totalcount, p.levelName, p.avatar, p.headFrame]).toEqual(['me', 2, 3, 9, '初段', 'http://h', 41999]);
+  });
+
+  it('the table fields default to 20, "jifen" and 1', () => {
+    expect(joinTableFields({})).toEqual({ actionTimeout: 20, coinType: 'jifen', coinRate: 1 });
+    expect(joinTableFields({ t: 30000, 20: 'gold', 21: 5 })).toEqual({ actionTimeout: 30000, coinType: 'gold', coinRate: 5 });
+  });
+});
+
+describe('the move notice', () => {
+  it.each([
+    [1, 0, VuRuvorOperType.MOVE], [1, 1, VuRuvorOperType.MOVE_CHECKMATE], [1, 2, VuRuvorOperType.CHECK_KILL],
+    [2, 0, VuRuvorOperType.EAT], [2, 1, VuRuvorOperType.EAT_CHECKMATE], [2, 2, VuRuvorOperType.EAT_CHECK_KILL],
+    [7, 0, undefined], [-1, 2, undefined],
+  ])('kind %s with check kind %s is operation %s', (kind, check, op) => {
+    expect(moveOpType(kind, check)).toBe(op);
+  });
+
+  it('reads defaults, finds repeats by turn number (never -1) and compares positions as they stand or reversed', () => {
+    expect(readMoveNotice({})).toMatchObject({ position: -1, from: P(-1, -1), to: P(-1, -1), value: 0, kind: -1, checkKind: 0, turn: -1, oldFen: '', newFen: '' });
+    expect([isRepeatedNotice(3, 3), isRepeatedNotice(4, 3), isRepeatedNotice(-1, -1)]).toEqual([true, false, false]);
+    expect([positionDiffers('ab/c', 'ab/c'), positionDiffers('ab/c', 'c/ba'), positionDiffers('ab/c', 'ab/d')]).toEqual([false, false, true]);
+  });
+});
