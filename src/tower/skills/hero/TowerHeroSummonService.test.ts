@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureTowerLogs, testPropService } from '../../../../test/support/towerFakes';
 import { HERO_A, HERO_B, HERO_C, HERO_TEST_CELLS, HERO_TEST_RECIPES } from '../../../../test/support/towerHeroFixtures';
 import { FakeCombat, FakeUnitSkills, recipeTable } from '../../../../test/support/towerOpsFakes';
+import { CfgNameEnum } from '../../../framework/config/CfgNameEnum';
+import { resetDataLocator, setCfgTable } from '../../../framework/config/DataLocator';
 import { TowerMapModel } from '../../battle/TowerMapModel';
 import { TowerUnitModel } from '../../battle/TowerUnitModel';
 import type { TowerPropData } from '../../ops/TowerPropData';
@@ -369,5 +371,38 @@ describe('the replace-level rule', () => {
     // The skip cell reads as holding the current character.
     expect(s.summon.canFormRecipeAfterReplace(s.units, A, C, 2, 6, 3, 6)).toBe(false);
     expect(s.summon.canFormRecipeAfterReplace(s.units, B, A, 4, 6, 3, 6)).toBe(false);
+  });
+});
+
+describe('levels from the tables and bad input', () => {
+  afterEach(() => resetDataLocator());
+
+  it("a hero's top combat level is its highest towerUnitCombat row, read again when the table is replaced", () => {
+    const s = new TowerHeroSummonService({ summonCfgs: recipeTable(RECIPES) });
+    expect(s.getHeroCombatMaxLevel(9001)).toBe(0);
+    setCfgTable(CfgNameEnum.towerUnitCombat, { 1: { id: 1, propId: 9001, level: 2 }, 2: { id: 2, propId: 9001, level: 4 }, 3: { id: 3, propId: 9002, level: 'x' } } as never);
+    expect([s.getHeroCombatMaxLevel(9001), s.getHeroCombatMaxLevel(9002), s.getHeroCombatMaxLevel(0), s.getHeroCombatMaxLevel(Number.NaN)]).toEqual([4, 0, 0, 0]);
+    setCfgTable(CfgNameEnum.towerUnitCombat, { 1: { id: 1, propId: 9001, level: 3 } } as never);
+    expect(s.getHeroCombatMaxLevel(9001)).toBe(3);
+    const r = rig();
+    expect(r.summon.resolveHeroMaxLevel(r.props, RECIPES[0]!, A, B)).toBe(3);
+  });
+
+  it.each([Number.NaN, -1, 1.5, Number.POSITIVE_INFINITY, 100])('no operation throws or changes anything on the cell or level %s', (bad) => {
+    const r = rig();
+    hero(r, 1, 5);
+    const before = r.snapshot();
+    const unit = r.units.getUnit(1, 5)!;
+    expect(() => {
+      r.summon.unbind(r.units, r.binds, r.props, bad, 5);
+      r.summon.tryUnbindDrop(r.ctx, 1, 5, bad, bad);
+      r.summon.tryUnbindDrop(r.ctx, bad, 5, 2, 6);
+      r.summon.syncCellLevel(r.units, r.props, 4, 7, unit, bad);
+      r.summon.canFormRecipeAfterReplace(r.units, A, B, bad, bad);
+      r.summon.rollbackUnbinds(r.units, r.binds, r.props, [{ ...r.binds.getAllBinds()[0]!, leftCol: bad, runtimeId: bad }]);
+      r.binds.setBindLevel(bad, 5, 2);
+      r.exp.setExp(bad, 5);
+    }).not.toThrow();
+    expect(r.snapshot()).toEqual(before);
   });
 });

@@ -33,6 +33,22 @@ interface UnbindUndo {
   rune: { bonus: number; chars: { uuid: number; board: number | null; fragment: number }[] } | null;
 }
 
+/** The columns of a `towerUnitCombat` row read here. */
+interface UnitCombatLevelRow {
+  propId?: unknown;
+  level?: unknown;
+}
+
+/** Prop id -> its highest level among the rows. */
+function combatMaxLevels(table: CfgDictionary<UnitCombatLevelRow>): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const row of Object.values(table)) {
+    const { propId, level } = row ?? {};
+    if (isNumber(propId) && isNumber(level)) out.set(propId, Math.max(out.get(propId) ?? 0, level));
+  }
+  return out;
+}
+
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** A cell that may be empty, as the runtime key reads it (prop id 0 and the given level). */
@@ -53,6 +69,7 @@ export class TowerHeroSummonService {
   private exp: TowerHeroExpService | null = null;
   private need: TowerNeedExpGetter | null = null;
   private unbindListener: TowerUnbindListener | null = null;
+  private combatMax: { table: CfgDictionary<UnitCombatLevelRow>; byHero: Map<number, number> } | null = null;
   /** Undos of the unbinds since the last scan, by runtime id; a scan means the operations before it stood. */
   private readonly undos = new Map<number, UnbindUndo>();
 
@@ -147,10 +164,11 @@ export class TowerHeroSummonService {
   /** The highest `towerUnitCombat` level of the hero; 0 without rows, table or a positive hero id. */
   getHeroCombatMaxLevel(heroId: number): number {
     if (!(heroId > 0)) return 0;
-    const table = getCfgTable<{ propId?: unknown; level?: unknown }>(CfgNameEnum.towerUnitCombat);
-    let max = 0;
-    if (table) for (const row of Object.values(table)) if (row?.propId === heroId && isNumber(row.level)) max = Math.max(max, row.level);
-    return max;
+    const table = getCfgTable<UnitCombatLevelRow>(CfgNameEnum.towerUnitCombat);
+    if (!table) return 0;
+    // The scan asks per pair; the maxima are read once per table (the server may replace it whole).
+    if (this.combatMax?.table !== table) this.combatMax = { table, byHero: combatMaxLevels(table) };
+    return this.combatMax.byHero.get(heroId) ?? 0;
   }
 
   resolveHeroMaxLevel(propService: TowerPropService, recipe: TowerHeroSummonCfg, leftPropId: number, rightPropId: number): number {
