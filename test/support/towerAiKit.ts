@@ -6,13 +6,16 @@ import { TowerSideId } from '../../src/tower/battle/TowerSideId';
 import { TowerUnitModel } from '../../src/tower/battle/TowerUnitModel';
 import type { CfgDictionary } from '../../src/framework/config/DataLocator';
 import type { TowerItemCfg } from '../../src/tower/ops/TowerItemCfg';
-import type { TowerSummonBindRecord } from '../../src/tower/ops/TowerMergeDeployDeps';
+import type { TowerSummonBind } from '../../src/tower/skills/hero/TowerSummonBind';
 import { TowerPropService } from '../../src/tower/ops/TowerPropService';
 import { TowerPropType } from '../../src/tower/ops/TowerPropType';
 import type { TowerAiLevelCfg } from '../../src/tower/ops/ai/TowerAiLevelCfg';
 import type { TowerEnemyAiHost } from '../../src/tower/ops/ai/TowerEnemyAiHost';
 import { costTable, fakeSideParts, prop, TEST_ITEM_ROWS } from './towerFakes';
-import { FakeBindModel, FakeCombat, FakeSummon } from './towerOpsFakes';
+import { recipeTable, TEST_RECIPES } from './towerOpsFakes';
+import type { TowerHeroSummonCfg } from '../../src/tower/skills/hero/TowerHeroSummonDeps';
+import { TowerHeroSummonService } from '../../src/tower/skills/hero/TowerHeroSummonService';
+import { TowerSummonBindModel } from '../../src/tower/skills/hero/TowerSummonBindModel';
 
 // A headless enemy AI's world: the real map, units, bar and cards, the operations' stand-ins of binds and recipes,
 // and an executor that records every command and answers as told.
@@ -24,12 +27,6 @@ export const AI_ITEM_ROWS: CfgDictionary<TowerItemCfg> = Object.fromEntries([
   ...Object.entries(TEST_ITEM_ROWS).map(([k, r]) => [k, { ...r, quality: quality[Number(k)] }]),
   ['2003', { propId: 2003, type: TowerPropType.Minion, maxLevel: 5, canMerge: 1, attackType: 2, quality: 2 }],
 ]);
-
-export class AiBindModel extends FakeBindModel {
-  getAllBinds(): readonly TowerSummonBindRecord[] {
-    return this.binds.map((b) => ({ ...b }));
-  }
-}
 
 /** A level whose only weights are those given; interval 1 s. */
 export function aiLevel(weights: Partial<Pick<TowerAiLevelCfg, 'wMerge' | 'wDeploy' | 'wRefresh' | 'wReposition' | 'wCastActive'>>, over: Partial<TowerAiLevelCfg> = {}): CfgDictionary<TowerAiLevelCfg> {
@@ -47,8 +44,8 @@ export interface AiWorld {
   props: TowerPropService;
   units: TowerUnitModel;
   map: TowerMapModel;
-  binds: AiBindModel;
-  summon: FakeSummon;
+  binds: TowerSummonBindModel;
+  summon: TowerHeroSummonService;
   /** Every command the AI ran, in order. */
   ran: TowerOpCommand[];
   selfRescues: number;
@@ -63,18 +60,19 @@ export interface AiWorld {
   /** Puts a test card in a bar slot. */
   slot(index: number, propId: number, level?: number): void;
   /** Binds two cells with the recipe of their characters, at a level. */
-  bind(leftCol: number, row: number, level?: number): TowerSummonBindRecord;
+  bind(leftCol: number, row: number, level?: number): TowerSummonBind;
 }
 
-export function aiWorld(rice = 20): AiWorld {
+/** The world; `recipes` replaces the test recipes. */
+export function aiWorld(rice = 20, recipes: readonly TowerHeroSummonCfg[] = TEST_RECIPES): AiWorld {
   const map = new TowerMapModel();
   map.loadFromCells(TOWER_MAP_SAMPLE_CELLS);
   const props = new TowerPropService({ itemCfgs: AI_ITEM_ROWS, refreshCfgs: { 1: { refreshId: 1 } }, refreshCostCfgs: costTable([[1, 0], [2, 5], [3, 10]]) });
   const side = new TowerSideContext(TowerSideId.Enemy, fakeSideParts);
   side.initEconomy(rice, 5);
   const units = new TowerUnitModel();
-  const binds = new AiBindModel();
-  const summon = new FakeSummon(new FakeCombat());
+  const binds = new TowerSummonBindModel();
+  const summon = new TowerHeroSummonService({ summonCfgs: recipeTable(recipes) });
   const enemyPath: readonly TowerCellPos[] = [];
   const w: AiWorld = {
     side, props, units, map, binds, summon, ran: [], selfRescues: 0, answer: () => towerOpOk(), frenzy: new Set(), canLevelUp: null,

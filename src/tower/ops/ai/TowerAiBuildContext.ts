@@ -1,7 +1,7 @@
 import type { TowerCellPos } from '../../battle/TowerCellPos';
 import type { TowerMapModel } from '../../battle/TowerMapModel';
 import type { TowerCoverage } from '../TowerBoardScore';
-import type { TowerHeroRecipe } from '../TowerMergeDeployDeps';
+import type { TowerHeroSummonCfg } from '../../skills/hero/TowerHeroSummonDeps';
 import type { TowerEnemyAiHost } from './TowerEnemyAiHost';
 import type { TowerAiWaveMods } from './TowerAiWaveMods';
 
@@ -16,7 +16,7 @@ export interface TowerAiBuildContext {
   getItemScore(propId: number): number;
   pickHighestItemScoreThenRandom<T>(list: readonly T[], propIdOf: (entry: T) => number): T | undefined;
   canMergeByQuality(propId: number): boolean;
-  canSummonRecipeByQuality(recipe: TowerHeroRecipe): boolean;
+  canSummonRecipeByQuality(recipe: TowerHeroSummonCfg): boolean;
   isFarmerFrenzyAt(col: number, row: number): boolean;
   resolveEnemyPath(map: TowerMapModel): readonly TowerCellPos[];
   buildEnemyCoverage(map: TowerMapModel): TowerCoverage;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TowerOpType } from '../../battle/TowerOpCommand';
 import { TowerSideId } from '../../battle/TowerSideId';
 import { aiLevel, aiWorld, type AiWorld } from '../../../../test/support/towerAiKit';
-import { FakeCombat, FakeSummon, TEST_RECIPES } from '../../../../test/support/towerOpsFakes';
+import { TEST_RECIPES } from '../../../../test/support/towerOpsFakes';
 import {
   buildBestFeedHeroLevelCommand, buildBestMergeCommand, buildBestReplaceBoundCharCommand, buildLevelReplaceCommand, buildScoreReplaceCommand,
 } from './TowerAiMergeBuilders';
@@ -117,9 +117,8 @@ describe('the bound-character replacement', () => {
     w.put(1, 2, 1001); w.put(2, 2, 1002); w.bind(1, 2, 3);
     w.slot(0, 1004);
     expect(buildBestReplaceBoundCharCommand(ai(w))?.cmd).toMatchObject({ target: cell(2, 2) });
-    const scored = withHero();
-    scored.summon = new FakeSummon(new FakeCombat(), [...TEST_RECIPES, { id: 6, leftPropId: 1006, rightPropId: 1002, heroId: 9006, quality: 5 }]);
-    scored.host.getSummonService = () => scored.summon;
+    const scored = aiWorld(20, [...TEST_RECIPES, { id: 6, leftPropId: 1006, rightPropId: 1002, heroId: 9006, skillId: 0, quality: 5 }]);
+    scored.put(1, 0, 1001); scored.put(2, 0, 1002); scored.bind(1, 0);
     scored.slot(0, 1006); scored.slot(1, 1005); scored.slot(2, 1005);
     // 1006's text score reads 0; of the two 1005 the coin decides
     expect(buildBestReplaceBoundCharCommand(ai(scored, {}, [0.7]))?.cmd).toMatchObject({ source: bar(1) });

@@ -4,7 +4,7 @@ import { TowerSideId } from '../../battle/TowerSideId';
 import type { TowerBoardUnit } from '../../battle/TowerUnitModel';
 import { TowerPathCoverage } from '../TowerPathCoverage';
 import type { TowerPropData } from '../TowerPropData';
-import type { TowerSummonBindRecord } from '../TowerMergeDeployDeps';
+import type { TowerSummonBind } from '../../skills/hero/TowerSummonBind';
 import type { TowerAiBuilt, TowerAiScored } from './TowerAiCandidate';
 import type { TowerAiBuildContext } from './TowerAiBuildContext';
 
@@ -43,7 +43,7 @@ function heroCharSources(ctx: TowerAiBuildContext): CharSource[] {
   ];
 }
 
-const enemyBinds = (ctx: TowerAiBuildContext): TowerSummonBindRecord[] =>
+const enemyBinds = (ctx: TowerAiBuildContext): TowerSummonBind[] =>
   ctx.host.getBindModel().getAllBinds().filter((b) => b.leftRow < TowerMapModel.HALF_ROWS);
 
 const mergeCmd = (source: TowerItemLocation, target: TowerItemLocation): TowerOpCommand => ({ type: TowerOpType.MergeHero, sideId: Enemy, source, target });

@@ -6,7 +6,7 @@ import { TowerOpType, type TowerOpCommand } from '../../battle/TowerOpCommand';
 import { TowerSideId } from '../../battle/TowerSideId';
 import { TowerBattleConfigService } from '../../combat/TowerBattleConfigService';
 import type { TowerCoverage } from '../TowerBoardScore';
-import type { TowerHeroRecipe } from '../TowerMergeDeployDeps';
+import type { TowerHeroSummonCfg } from '../../skills/hero/TowerHeroSummonDeps';
 import { TowerPathCoverage } from '../TowerPathCoverage';
 import type { TowerAiBuildContext } from './TowerAiBuildContext';
 import type { TowerAiCandidate, TowerAiCandidateName, TowerAiScored } from './TowerAiCandidate';
@@ -284,7 +284,7 @@ export class TowerEnemyAiController implements TowerAiBuildContext {
     return !props || canSummonByQualitySwitch(Number(props.getItemCfg(propId)?.quality) || 0, this._waveMods);
   }
 
-  canSummonRecipeByQuality(recipe: TowerHeroRecipe): boolean {
+  canSummonRecipeByQuality(recipe: TowerHeroSummonCfg): boolean {
     return canSummonByQualitySwitch(recipe.quality, this._waveMods);
   }
 

@@ -3,19 +3,20 @@ import type { TowerMapModel } from '../../battle/TowerMapModel';
 import type { TowerOpCommand, TowerOpResult } from '../../battle/TowerOpCommand';
 import type { TowerSideContext } from '../../battle/TowerSideContext';
 import type { TowerUnitModel } from '../../battle/TowerUnitModel';
-import type { TowerHeroRecipe, TowerSummonBindRecord } from '../TowerMergeDeployDeps';
+import type { TowerHeroSummonCfg } from '../../skills/hero/TowerHeroSummonDeps';
+import type { TowerSummonBind } from '../../skills/hero/TowerSummonBind';
 import type { TowerPropService } from '../TowerPropService';
 
 /** What the AI reads of the bound heroes: both halves, in the model's order. */
 export interface TowerAiBindModel {
   isBound(col: number, row: number): boolean;
-  getAllBinds(): readonly TowerSummonBindRecord[];
+  getAllBinds(): readonly TowerSummonBind[];
 }
 
 /** What the AI reads of hero summoning: the recipes. */
 export interface TowerAiSummonService {
-  getRecipe(leftPropId: number, rightPropId: number): TowerHeroRecipe | null | undefined;
-  getRecipeById(id: number): TowerHeroRecipe | null | undefined;
+  getRecipe(leftPropId: number, rightPropId: number): TowerHeroSummonCfg | null | undefined;
+  getRecipeById(id: number): TowerHeroSummonCfg | null | undefined;
 }
 
 /** What the AI reads of the board view. */
