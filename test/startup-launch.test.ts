@@ -47,7 +47,8 @@ describe('launch scene', () => {
       expect(seen[seen.length - 1]).toBe(1);
       const [auto] = h.rest.requestsTo(Constant.URL.LOGIN_AUTO);
       expect(auto?.method).toBe('POST');
-      expect(auto?.form?.['11']).toBe('ZuriVed');
+      // the browser adapter answers the channel of a page without one
+      expect(auto?.form?.['11']).toBe('web');
     });
 
     it.each([

@@ -12,6 +12,8 @@ import { DialogEnv } from '../framework/ui/DialogEnv';
 import { LoginHostPorts } from '../login/LoginHostPorts';
 import { AdMgr } from '../platform/ad/AdMgr';
 import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
+import { PlatformMgr } from '../platform/PlatformMgr';
+import type { IPlatform } from '../framework/ad/IPlatform';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';
 import { RegisterCommand } from './RegisterCommand';
@@ -32,8 +34,18 @@ export function registerApplication(): void {
   HallRoot.controlsFactory = (root) => new HallButtons(root);
 }
 
-/** The framework's ad seams go to the ad manager; the returning-player and tutorial reports to the conversion reporter. */
+/**
+ * The framework's platform seam reads the platform manager's adapter, and sign-in's host ports call it; the ad
+ * seams go to the ad manager; the returning-player and tutorial reports to the conversion reporter.
+ */
 function installAdLayer(): void {
+  PlatformSeam.install(() => PlatformMgr.platform);
+  const platform = (): IPlatform => PlatformMgr.platform;
+  LoginHostPorts.checkRealNameState = () => platform().checkRealNameState();
+  LoginHostPorts.verifyTime = () => platform().verifyTime();
+  LoginHostPorts.setPayment = (kind) => { platform().Payment = kind; };
+  LoginHostPorts.reportError = (handler) => platform().reportError(handler);
+  LoginHostPorts.loginComplete = (json) => platform().loginComplete(json);
   PlatformSeam.adMgr = AdMgr.ins;
   DialogEnv.closeBannerAdInGame = () => AdMgr.ins.closeBannerAdInGame();
   LoginHostPorts.reactiveUser = (days) => OpenPlatformMgr.platform.ReactiveUser(days);

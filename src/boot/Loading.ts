@@ -111,8 +111,8 @@ export class Loading extends Component {
 
   /** Config parameters of this build, set again at each start. */
   static setConfigParams(): void {
-    const pcweb = !Config.isNativeGame() && !Config.isMiniGame() && Config.getPlatformParam('channel', '') === 'pcweb';
-    Config.setConfigParam('ENABLE_PUSH', pcweb ? 'true' : 'false');
+    // a "pcweb" page turns it on in the platform step, once its adapter answers the channel
+    Config.setConfigParam('ENABLE_PUSH', 'false');
     Config.setConfigParam('VIDEO_CONFIRM', 'true');
     Config.setConfigParam('CHESS_AI_LEVEL', '3');
     Config.setConfigParam('CONTENT_BUNDLES', 'vuruvor_hall;vuruvor_game');

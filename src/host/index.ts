@@ -15,7 +15,7 @@ export { canvasPngDataUrl, setDrawingCanvas, type PixelRegion } from './drawingC
 export {
   findMiniGameHost, MINI_HOST_ORDER, type MiniGameHost, type FoundMiniHost, type MiniSystemInfo, type MiniLaunchOptions,
   type MiniRequestOptions, type MiniRequestAnswer, type MiniAdObject, type MiniAdOptions, type MiniAdStyle, type MiniAdError,
-  type MiniAdCloseResult, type MiniFailure, type MiniNetworkOptions, type MiniShowListener,
+  type MiniAdCloseResult, type MiniFailure, type MiniNetworkOptions, type MiniShowListener, type MiniCallOptions,
 } from './miniGameHost';
 export { StandInMiniHost, formBody } from './StandInMiniHost';
 export { StandInAd, type StandInAdKind, type StandInAdScript } from './StandInAd';
@@ -23,3 +23,4 @@ export {
   conversionSdk, StandInConversionSdk, type ConversionSdk, type ConversionSdkModule, type ConversionSdkOptions, type ConversionCall,
 } from './conversionSdk';
 export { browserPage, type WebPage } from './webPage';
+export { webClipboard, type WebClipboard } from './webClipboard';

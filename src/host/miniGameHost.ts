@@ -83,6 +83,22 @@ export interface MiniGameHost {
   setStorageSync?: (key: string, value: unknown) => void;
   request?: (options: MiniRequestOptions) => void;
   requirePlugin?: (name: string, options: Record<string, unknown>) => unknown;
+  // what the platform adapters forward to
+  shareAppMessage?: (options: Record<string, unknown>) => void;
+  showModal?: (options: Record<string, unknown>) => void;
+  showToast?: (options: { title: string; icon?: string }) => void;
+  hideKeyboard?: (options?: unknown) => void;
+  setClipboardData?: (options: { data: string; success?: () => void; fail?: (err: unknown) => void }) => void;
+  openCustomerServiceConversation?: (options: MiniCallOptions & Record<string, unknown>) => void;
+  requestMidasPayment?: (options: MiniCallOptions & Record<string, unknown>) => void;
+  requestSubscribeMessage?: (options: { tmplIds: string[] } & MiniCallOptions) => void;
+  getSetting?: (options: MiniCallOptions) => void;
+}
+
+/** The success and failure callbacks of a host call. */
+export interface MiniCallOptions {
+  success?: (res: Record<string, unknown>) => void;
+  fail?: (err: unknown) => void;
 }
 
 /** A host found on the global object, with the log system's platform number. */

@@ -6,13 +6,31 @@ import { PageLogHost } from './log/PageLogHost';
 import { JSToNative } from './native/JSToNative';
 import { findMiniGameHost } from '../host';
 import { installAdCommanders } from './ad/AdCommanders';
+import { CommonResMap } from '../framework/const/CommonResMap';
+import { PlatformMgr } from './PlatformMgr';
+
+/** The "pcweb" game address of a deployment. */
+export const PCWEB_HOST_PARAM = 'PCWEB_HOST';
 
 /**
  * Start-up's platform step: the native bridge on the app, then its ad commanders; the host's ad commanders on a
  * mini-game host; the log client on a web page.
  */
 export class PlatformStartup {
+  /** A "pcweb" page: no video offers, renames, privacy prompt or share results; pushes on; in "prod" the QR sign-in. */
+  static pcwebParams(): void {
+    if (Config.getPlatformParam('channel', '') !== 'pcweb') return;
+    for (const name of ['PROP_VIDEO_ENABLE', 'SHOW_RENAME', 'SHOW_PRIVACY', 'SHARE_RESULT']) Config.setConfigParam(name, 'false');
+    Config.setConfigParam('ENABLE_PUSH', 'true');
+    if (Config.getPlatformParam('env', '') !== 'prod') return;
+    Config.setConfigParam(CommonResMap.COM_CONST.LOGIN_TYPE, 'wxpubqrcode');
+    // the deployment's game address; the page's own server when unset
+    Config.setConfigParam('HOST', Config.getConfigParam(PCWEB_HOST_PARAM, Config.getConfigParam('HOST')));
+  }
+
   static async prepare(): Promise<void> {
+    // made now, after the game configuration: the build's custom platform decides
+    void PlatformMgr.platform;
     if (isAppPlatform()) {
       await JSToNative.init();
       installAdCommanders(null);
@@ -23,6 +41,7 @@ export class PlatformStartup {
       installAdCommanders(findMiniGameHost()?.host ?? null);
       return;
     }
+    PlatformStartup.pcwebParams();
     const page = PageLogHost.find();
     if (!page) return;
     LogSdkMgr.initSdk({

@@ -7,6 +7,7 @@ import { EventTarget } from './EventTarget';
 export class Game extends EventTarget {
   static readonly EVENT_HIDE = 'game_on_hide';
   static readonly EVENT_SHOW = 'game_on_show';
+  static readonly EVENT_END = 'game_on_end';
 
   readonly EVENT_HIDE = Game.EVENT_HIDE;
   readonly EVENT_SHOW = Game.EVENT_SHOW;
@@ -21,6 +22,11 @@ export class Game extends EventTarget {
     if (this._hidden) return;
     this._hidden = true;
     this.emit(Game.EVENT_HIDE);
+  }
+
+  /** The game was asked to quit; the host's driver stops on it. */
+  end(): void {
+    this.emit(Game.EVENT_END);
   }
 
   show(): void {

@@ -64,6 +64,14 @@ export class View extends EventTarget {
     );
   }
 
+  /** Design coordinates to a screen pixel (origin top-left), the inverse of `convertToDesign`; borders included. */
+  convertToFrame(designX: number, designY: number): Vec2 {
+    return new Vec2(
+      (designX - this._design.width / 2) * this._scaleX + this._frame.width / 2,
+      this._frame.height / 2 - (designY - this._design.height / 2) * this._scaleY,
+    );
+  }
+
   private _recompute(): void {
     const dw = this._design.width, dh = this._design.height;
     const fw = this._frame.width, fh = this._frame.height;

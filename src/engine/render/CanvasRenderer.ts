@@ -104,11 +104,7 @@ export class CanvasRenderer {
 
   /** Design point (y up) to frame pixels (y down), the inverse of `view.convertToDesign`. */
   designToFrame(x: number, y: number): { x: number; y: number } {
-    const v = this.view;
-    const sx = v.getScaleX(), sy = v.getScaleY();
-    const frame = v.getFrameSize(), o = v.getVisibleOrigin(), vis = v.getVisibleSize();
-    const offX = (frame.width / sx - vis.width) / 2, offY = (frame.height / sy - vis.height) / 2;
-    return { x: (x - o.x + offX) * sx, y: frame.height - (y - o.y + offY) * sy };
+    return this.view.convertToFrame(x, y);
   }
 
   /** The screen box (frame pixels, y down) around the node's rotated, scaled content box. */

@@ -169,3 +169,4 @@ export function convertToWorldToScreen(pos: { x: number; y: number }): Vec2 {
   const visible = view.getVisibleSize();
   return new Vec2(pos.x + origin.x, visible.height - (pos.y + origin.y));
 }
+

@@ -3,5 +3,6 @@ export * from './adFunctions';
 export * from './rewardFunctions';
 export * from './displayFunctions';
 export { AdInfoModel, type AdPosRecord, type AdPosMsg, type AdConfigMsg } from './AdInfoModel';
-export { PlatformSeam, BasePlatformAdapter, type IPlatformAdapter, type IAdMgr } from './PlatformSeam';
+export { PlatformSeam, BasePlatformAdapter } from './PlatformSeam';
+export type { IPlatform, IShareOptions, IPlatformLoginParam, IAdMgr } from './IPlatform';
 export { WebCustomPlatform } from './WebCustomPlatform';

@@ -14,6 +14,8 @@ export const HostPlatform = {
   QTT_MINI_GAME: 'qtt_mini_game',
   DESKTOP_BROWSER: 'desktop_browser',
   MOBILE_BROWSER: 'mobile_browser',
+  /** The engine's editor preview, a browser page too. */
+  EDITOR_PAGE: 'editor_page',
 } as const;
 
 export type HostPlatformKind = (typeof HostPlatform)[keyof typeof HostPlatform];

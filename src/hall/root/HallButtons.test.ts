@@ -446,7 +446,7 @@ describe('start-up controls', () => {
   it('the customer-service button opens the host\'s conversation with type 3 and "mainService"', () => {
     const asked: unknown[] = [];
     PlatformSeam.platform = new (class extends BasePlatformAdapter {
-      override openCustomerServiceConversation(type: number, source: string): void { asked.push([type, source]); }
+      override openCustomerServiceConversation(type: number, source: string) { asked.push([type, source]); return Promise.resolve({}); }
     })();
     tap('mainNode/rightBtnsGroup/Btn_service');
     expect(asked).toEqual([[3, 'mainService']]);

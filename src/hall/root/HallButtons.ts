@@ -1,4 +1,5 @@
 import { isValid, type Node } from '../../engine';
+import { Debug } from '../../framework/core/Debug';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
@@ -231,7 +232,9 @@ export class HallButtons extends HallControls {
   }
 
   override onClickService(): void {
-    PlatformSeam.platform.openCustomerServiceConversation(CUSTOMER_SERVICE_TYPE, 'mainService');
+    // a host without the conversation refuses it ("Method not implemented."): nothing more happens
+    PlatformSeam.platform.openCustomerServiceConversation(CUSTOMER_SERVICE_TYPE, 'mainService')
+      .catch((e: unknown) => Debug.log('customer service not opened', e));
   }
 
   /** The avatar (tag 1) and the host's accepted user-info buttons. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, instantiate, Prefab, type Node } from '../../engine';
+import { director, instantiate, Prefab, ResolutionPolicy, view as cocosView, type Node } from '../../engine';
+import { BasePlatformAdapter, PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { buildHallView1 } from '../../assets/prefabs/hall/HallView1';
 import { registerHallAssets } from '../../assets/prefabs/hall/hallAssets';
 import { EventConst } from '../../framework/const/EventConst';
@@ -48,6 +49,40 @@ describe('the hall root without the services of later features', () => {
     dispath(EventConst.onUpdateBagItem, {});
     expect(root.lab_gold!.string).toBe('0');
     await flush();
+  });
+
+  it.each([
+    [720, 1280], [390, 844], [1280, 720],
+  ])('at %ix%i places the cell ad on screen with its bottom-right corner on the anchor\'s', (w, h) => {
+    const placed: unknown[][] = [];
+    PlatformSeam.platform = new (class extends BasePlatformAdapter {
+      override getScreenSize() { return { w, h }; }
+      override showCustomAdInGame(...a: unknown[]) { placed.push(a); }
+    })();
+    try {
+      cocosView.setFrameSize(w, h);
+      cocosView.setDesignResolutionSize(720, 1280, h / w >= 1280 / 720 ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.FIXED_HEIGHT);
+      // the game's canvas sits at the design area's centre
+      view.parent!.setPosition(360, 640);
+      const root = view.getComponent(HallRoot)!;
+      root.ad.entryTopLayerState = true;
+      root.showCellPlayAd(0);
+      const [pageType, , left, top, width, height] = placed[0] as [string, null, number, number, number, number];
+      expect([pageType, width, height]).toEqual(['cellhall', 60, 100]);
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(top).toBeGreaterThanOrEqual(0);
+      expect(left + width).toBeLessThanOrEqual(w);
+      expect(top + height).toBeLessThanOrEqual(h);
+      // back through the touch mapping: the screen corner is the anchor's corner in the design
+      const cell = root.customAd!;
+      const corner = cocosView.convertToDesign(left + width, top + height);
+      expect(corner.x).toBeCloseTo(cell.worldPosition.x + (1 - cell.anchorX) * cell.width, 6);
+      expect(corner.y).toBeCloseTo(cell.worldPosition.y - cell.anchorY * cell.height, 6);
+    } finally {
+      cocosView.setFrameSize(720, 1280);
+      cocosView.setDesignResolutionSize(720, 1280, ResolutionPolicy.SHOW_ALL);
+      PlatformSeam.reset();
+    }
   });
 
   it('stops every timer of its own when destroyed; the commands stay', () => {

@@ -39,7 +39,7 @@ import { HallActivities } from './HallActivities';
 import { HALL_AD_PAGE_TYPE, HALL_AD_TAG, HallAdvert, type AdRequestAnswer } from './HallAdvert';
 import { HallControls } from './HallControls';
 import { formatCurrency, rankTitle } from './hallHeader';
-import { hostScale, screenPointOf } from './hostScreen';
+import { hostScale, screenPointAt } from './hostScreen';
 import { releaseTowerStart, returnToHall } from './hallReturn';
 import { VuruvorHallResMap } from './VuruvorHallResMap';
 
@@ -48,6 +48,9 @@ const DEFAULT_BGM_RES_ID = 40007;
 const WATCH_POLL_S = 5;
 const COVER_S = 2;
 const AD_CHECK_S = 1;
+/** The host's custom ad of the hall, in host screen units. */
+const CELL_AD_W = 60;
+const CELL_AD_H = 100;
 /** Where the header block goes on desktop hosts. */
 const DESKTOP_HEAD_Y = 430;
 /** Account bits that hide the binding button: WeChat and Apple. */
@@ -490,13 +493,19 @@ export class HallRoot extends Component {
     }, 0);
   }
 
-  /** Places the host's custom ad at the anchor, in host screen units. */
+  /**
+   * Places the host's custom ad of 60 by 100 so that its bottom-right corner meets the anchor's, in host screen
+   * units, through the letterbox of the screen.
+   */
   showCellPlayAd(refreshSeconds: number): void {
     if (!this.ad.entryTopLayerState || !this.customAd) return;
-    const at = screenPointOf(this.customAd);
+    const anchor = this.customAd;
+    const world = anchor.worldPosition;
+    const corner = screenPointAt(world.x + (1 - anchor.anchorX) * anchor.width, world.y - anchor.anchorY * anchor.height);
     const { sx, sy } = hostScale();
-    const left = (at.x - 60) * sx;
-    const top = (at.y - 100) * sy;
-    PlatformSeam.platform.showCustomAdInGame(HALL_AD_PAGE_TYPE, null, left, top, 60, 100, false, refreshSeconds);
+    PlatformSeam.platform.showCustomAdInGame(
+      HALL_AD_PAGE_TYPE, null, corner.x * sx - CELL_AD_W, corner.y * sy - CELL_AD_H, CELL_AD_W, CELL_AD_H, false, refreshSeconds,
+    );
   }
+
 }

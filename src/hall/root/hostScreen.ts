@@ -1,19 +1,27 @@
 import { view, type Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 
-/** A node's world position as a point of the visible screen, y counted from the top. */
-export function screenPointOf(node: Node): { x: number; y: number } {
-  const world = node.worldPosition;
-  const origin = view.getVisibleOrigin();
-  return { x: world.x + origin.x, y: view.getVisibleSize().height - (world.y + origin.y) };
+/**
+ * A design point as a point of the screen in visible units, y counted from the top; the screen's borders beside
+ * or above the design area (the letterbox) count in.
+ */
+export function screenPointAt(x: number, y: number): { x: number; y: number } {
+  const p = view.convertToFrame(x, y);
+  return { x: p.x / view.getScaleX(), y: p.y / view.getScaleY() };
 }
 
-/** Host screen pixels per visible unit, across and down (1 while the visible size is unknown). */
+/** A node's world position as a point of the screen, y counted from the top. */
+export function screenPointOf(node: Node): { x: number; y: number } {
+  const world = node.worldPosition;
+  return screenPointAt(world.x, world.y);
+}
+
+/** Host screen pixels per visible unit, across and down (1 while the screen size is unknown). */
 export function hostScale(): { sx: number; sy: number } {
-  const visible = view.getVisibleSize();
+  const frame = view.getFrameSize();
   const screen = PlatformSeam.platform.getScreenSize();
   return {
-    sx: visible.width > 0 ? screen.w / visible.width : 1,
-    sy: visible.height > 0 ? screen.h / visible.height : 1,
+    sx: frame.width > 0 ? (screen.w * view.getScaleX()) / frame.width : 1,
+    sy: frame.height > 0 ? (screen.h * view.getScaleY()) / frame.height : 1,
   };
 }
