@@ -39,6 +39,8 @@ export interface TableOptions {
   /** Milliseconds between the begin and the table's first action ("17"). */
   beginTimeoutMs?: number;
   log?: (line: string) => void;
+  /** The position each game starts from (the opening by default). */
+  startFen?: string;
 }
 
 interface Seat {
@@ -82,6 +84,7 @@ export class XiangqiTable {
   private readonly moveTimeMs: number;
   private readonly gameTimeMs: number;
   private readonly beginTimeoutMs: number;
+  private readonly startFen: string;
   private readonly log: (line: string) => void;
   private readonly endListeners: ((end: TableEnd) => void)[] = [];
 
@@ -89,6 +92,7 @@ export class XiangqiTable {
     this.moveTimeMs = opts.moveTimeMs ?? 60_000;
     this.gameTimeMs = opts.gameTimeMs ?? 600_000;
     this.beginTimeoutMs = opts.beginTimeoutMs ?? 3_000;
+    this.startFen = opts.startFen ?? TABLE_START_FEN;
     this.log = opts.log ?? ((line) => console.log('xiangqi table ' + tableId + ': ' + line));
   }
 
@@ -204,7 +208,7 @@ export class XiangqiTable {
 
   private begin(): void {
     this.status = PLAYING;
-    this.fen = TABLE_START_FEN;
+    this.fen = this.startFen;
     this.turn = 0;
     this.played.length = 0;
     for (const s of this.seats) if (s) s.timeLeft = this.gameTimeMs;

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { XiangqiTable, type TableEnd, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
+
+interface Inbox extends TableReceiver { got: Record<string, unknown>[] }
+const receiver = (id: string): Inbox => {
+  const got: Record<string, unknown>[] = [];
+  return { id, got, send: (t) => got.push(JSON.parse(t) as Record<string, unknown>) };
+};
+const who = (id: number): TablePlayerInfo => ({ id, nickname: 'p' + id, avatar: '', score: 100 });
+const last = (r: Inbox, b: number) => r.got.filter((m) => m.b === b).at(-1);
+const send = (t: XiangqiTable, r: Inbox, p: TablePlayerInfo | null, m: Record<string, unknown>) => t.receive(r, p, JSON.stringify(m));
+const move = (from: [number, number], to: [number, number]) => ({ b: 1002, xq5: from[0], xq6: from[1], xq2: to[0], xq3: to[1], xq4: 0 });
+
+/** A table with two seated players (1 red, 2 black) and a watcher, the game begun. */
+function begun(startFen?: string) {
+  const lines: string[] = [];
+  const t = new XiangqiTable(5, { log: (l) => lines.push(l), startFen, moveTimeMs: 30_000, gameTimeMs: 300_000 });
+  const [r, b, w] = [receiver('r'), receiver('b'), receiver('w')];
+  for (const x of [r, b, w]) t.connect(x);
+  send(t, r, who(1), { b: 3 });
+  send(t, b, who(2), { b: 3 });
+  send(t, w, who(3), { b: 3 });
+  return { t, r, b, w, lines };
+}
+
+describe('XiangqiTable', () => {
+  it('greets with INFO, answers joins for both players, begins and hands red the turn', () => {
+    const { r, b, w } = begun();
+    expect(r.got[0]).toEqual({ b: 5, y: true, 5: '5' });
+    const joined = last(b, 4)!;
+    expect([joined.f, joined.e, (joined.c as unknown[]).length]).toEqual([2, 2, 2]);
+    const begin = last(r, 1000)!;
+    expect([begin[3], (begin.xq1 as unknown[]).length, begin[17], begin.t]).toEqual([1, 32, 3000, 30000]);
+    expect([last(r, 1001), last(b, 1001), w.got.map((m) => m.b)]).toEqual([{ b: 1001, f: 1, t: 30000 }, { b: 1001, f: 1, t: 30000 }, [5]]);
+  });
+
+  it('referees only the mover\'s connection; a client field naming a seat changes nothing; refusals get no answer', () => {
+    const { t, r, b, w, lines } = begun();
+    const before = [r.got.length, b.got.length];
+    send(t, b, who(2), { ...move([1, 7], [4, 7]), e: 1 });
+    send(t, w, who(3), move([1, 2], [4, 2]));
+    send(t, r, who(1), move([1, 2], [2, 3]));
+    expect([r.got.length, b.got.length, t.turn, t.refused.length]).toEqual([...before, 0, 3]);
+    expect(lines.length).toBe(3);
+
+    send(t, r, who(1), move([1, 2], [4, 2]));
+    const nty = last(b, 1003)!;
+    expect(nty).toMatchObject({ e: 1, xq5: 1, xq6: 2, xq2: 4, xq3: 2, xq4: 6, xq9: 1, xq22: 0, xq18: 1 });
+    expect([nty.xq41, nty.xq42]).toEqual(['rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR', 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR']);
+    expect([last(w, 1003), last(r, 1001)!.f]).toEqual([nty, 2]);
+    send(t, r, who(1), move([4, 2], [4, 6]));
+    expect(t.turn).toBe(1);
+
+    send(t, b, who(2), { b: 1041, xq42: nty.xq42 });
+    send(t, r, who(1), { b: 1041, xq42: 'wrong' });
+    expect(t.mismatches).toEqual([{ receiver: 'r', fen: 'wrong', expected: nty.xq42 }]);
+  });
+
+  it('a mate ends with "26" 3, each player\'s own "24", the result entries, and tells the listeners', () => {
+    const { t, r, b, w } = begun('4k4/R8/8R/9/9/9/9/9/9/3K5 w');
+    const ends: TableEnd[] = [];
+    t.onEnd((e) => ends.push(e));
+    send(t, r, who(1), move([8, 7], [8, 9]));
+    expect(last(b, 1003)!.xq22).toBe(2);
+    const [er, eb, ew] = [last(r, 14)!, last(b, 14)!, last(w, 14)!];
+    expect([er[26], er[24], eb[24], ew[24], er[3]]).toEqual([3, 1, 0, 2, 1]);
+    expect((er[1] as Record<string, unknown>[]).map((p) => [p.f, p.e, p[24]])).toEqual([[1, 1, 1], [2, 2, 0]]);
+    expect(ends.map((e) => [e.endType, e.winnerPosition, e.turns])).toEqual([[3, 1, 1]]);
+    expect(t.isWaiting).toBe(true);
+  });
+
+  it('a move time-out ends with "26" 2 against the mover', () => {
+    const { t, r, b } = begun();
+    send(t, r, who(1), move([1, 2], [4, 2]));
+    t.expireTurn();
+    expect([last(r, 14)![26], last(r, 14)![24], last(b, 14)![24]]).toEqual([2, 1, 0]);
+    t.expireTurn();
+    expect(r.got.filter((m) => m.b === 14).length).toBe(1);
+  });
+
+  it('a seated player\'s new connection during a game gets the table state with the clocks', () => {
+    const { t, r } = begun();
+    send(t, r, who(1), move([1, 2], [4, 2]));
+    const again = receiver('r2');
+    t.connect(again);
+    send(t, again, who(1), { b: 3 });
+    const j = last(again, 4)!;
+    expect([j[16], j[3], (j.xq1 as unknown[]).length, j.xq42, j.xq43]).toEqual([2, 1, 32, t.fen.split(' ')[0], [{ xq2: 4, xq3: 2, xq5: 1, xq6: 2 }]]);
+    expect((j.c as Record<string, unknown>[]).map((p) => typeof p.xq21)).toEqual(['number', 'number']);
+    send(t, again, who(1), { b: 0 });
+    expect(last(again, 1)).toEqual({ b: 1 });
+  });
+
+  it('drops frames that are not JSON objects and joins without a signed-in player', () => {
+    const lines: string[] = [];
+    const t = new XiangqiTable(6, { log: (l) => lines.push(l) });
+    const r = receiver('r');
+    t.connect(r);
+    for (const text of ['{', '[1]', '7', 'null']) t.receive(r, who(1), text);
+    send(t, r, null, { b: 3 });
+    expect([r.got.length, lines.length, t.seats]).toEqual([1, 5, [null, null]]);
+  });
+});
