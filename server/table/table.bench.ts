@@ -2,7 +2,6 @@
 // random legal games, the move choice not counted),
 // and the round trip of one move over loopback: PLAY_REQ out, PLAY_NTY back, on the room socket.
 import { WebSocket } from 'ws';
-import { seededRandom } from '../../src/framework/util/seededRandom';
 import { moveFrom, moveTo, Position, xOf, yOf } from '../../src/xiangqi/rules';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
@@ -13,6 +12,15 @@ const MAX_PLIES = 120;
 const ROUND_TRIPS = 300;
 
 const quiet = { log: () => {} };
+
+/** A small seeded generator (the same games on every run). */
+function seededRandom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
 const sink: TableReceiver = { id: 'sink', send: () => {} };
 
 function refereeRate(): { moves: number; ms: number } {
