@@ -39,6 +39,16 @@ export interface TowerCatalogue {
   deck: { heroCardsPreview: Array<[number, number]>; defendCardsDetail: Array<[number, number]> };
   /** Credited by a settle, as [itemId, count]. */
   rewards: { win: Array<[number, number]>; loss: Array<[number, number]> };
+  /** The bot's per-battle tuning, sent with every start. */
+  aiFakeData: { bloodRate: number; initialGrain: number; refreshDiscount: number; drawCount: number };
+  /** The bot's per-wave tuning: a row holds from its `fromWave` to the next row's; waves before the first have none. */
+  aiWaves: TowerAiWaveRow[];
+}
+
+/** One per-wave tuning row of the bot, fields as `aiWaveFakeData` carries them. */
+export interface TowerAiWaveRow {
+  fromWave: number;
+  [field: string]: number;
 }
 
 /** One of the client's table sources: its columns (name first) and its rows. */

@@ -5,7 +5,7 @@ import type { LedgerLine } from '../bag/Inventory';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
-import type { TowerCatalogue } from './towerCatalogue';
+import type { TowerAiWaveRow, TowerCatalogue } from './towerCatalogue';
 import { BOT_TEAM, PLAYER_TEAM, type TowerGame } from './TowerGame';
 import type { TowerRecords } from './TowerRecords';
 import type { TowerRoleRecord } from './TowerRoleRecord';
@@ -20,7 +20,17 @@ export const TOWER_REFUSALS = {
   BAD_STATUS: '结算结果无效',
   BAD_ITEMS: '结算物品无效',
   BAD_HERO: '武将无效',
+  BAD_WAVE: '波次无效',
 } as const;
+
+/** A wave's extra info: the player's half at the base rates, and the bot's tuning row in force, none before the first. */
+export function waveExtraReply(cat: TowerCatalogue, waveIndex: number): object {
+  let row: TowerAiWaveRow | undefined;
+  for (const r of cat.aiWaves) if (r.fromWave <= waveIndex && (!row || r.fromWave > row.fromWave)) row = r;
+  if (!row) return { userBloodRate: 0, userMoveSpeedRate: 0 };
+  const { fromWave: _from, ...aiWaveFakeData } = row;
+  return { userBloodRate: 0, userMoveSpeedRate: 0, aiWaveFakeData };
+}
 
 /** Settle outcomes as the client sends them. */
 const WIN = 1;
@@ -33,6 +43,11 @@ export interface TowerControl {
   readonly catalogue: TowerCatalogue;
   readonly records: TowerRecords;
   profile: TowerProfile;
+  /**
+   * Tests script a wave's extra-info answer here: a record replaces the whole reply, null sends an empty reply;
+   * nothing (or a missing function) gives the catalogue's answer.
+   */
+  waveExtraScript?: ((waveIndex: number) => object | null | undefined) | null;
 }
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
@@ -133,6 +148,7 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
         { teamId: BOT_TEAM, heroInfos: [], skills: [], winPer: 50 },
       ],
       otherInfoJsn: '{}',
+      aiFakeData: { ...cat.aiFakeData },
     };
     return game.startReply;
   });
@@ -146,6 +162,18 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
     const waves = buildWaveRange(cat, game.mapId, start, end);
     for (const w of waves) game.markSent(w);
     return { waveInfo: waves };
+  });
+
+  hall.handle(EchoCmd.TOWER_WAVE_EXTRA_INFO, (data, conn) => {
+    const cmd = EchoCmd.TOWER_WAVE_EXTRA_INFO;
+    const game = records.openGame(conn.roleId, data?.gameId);
+    if (!game) return refuse(conn, cmd, TOWER_REFUSALS.NO_GAME);
+    if (!game.started) return refuse(conn, cmd, TOWER_REFUSALS.NOT_STARTED);
+    const waveIndex = isWhole(data?.waveIndex) ? data.waveIndex : 0;
+    if (waveIndex < 1 || waveIndex > cat.maxWaveIndex) return refuse(conn, cmd, TOWER_REFUSALS.BAD_WAVE);
+    const scripted = tower.waveExtraScript?.(waveIndex);
+    if (scripted !== undefined) return scripted ?? {};
+    return waveExtraReply(cat, waveIndex);
   });
 
   hall.handle(EchoCmd.TOWER_GAME_SETTLE, (data, conn) => {
