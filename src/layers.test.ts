@@ -62,7 +62,7 @@ describe('the layer rules on a small tree', () => {
       "src/xiangqi/rules/Rules.ts: import '../../engine': src/xiangqi/rules/ is pure and may not import src/engine/",
       "src/net/Sock.ts: import '../../server/hall/HallServer': src/net/ may not import server/, which is no layer of the client",
       "src/gadgets/Gadget.ts: import '../host': src/gadgets/ is in no layer: add it to LAYERS",
-      "server/hall/HallServer.ts: import '../../src/shop/ShopService': server/ may import only src/host/, src/framework/const/, src/net/, src/xiangqi/, src/assets/tables/ of the client, never src/shop/",
+      "server/hall/HallServer.ts: import '../../src/shop/ShopService': server/ may import only src/host/, src/framework/const/, src/net/, src/xiangqi/, src/assets/tables/, src/darkchess/rules/ of the client, never src/shop/",
     ]);
   });
 

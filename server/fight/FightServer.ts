@@ -8,7 +8,8 @@ import { resolveBindings, type ResolvedBinding } from '../../src/net/proto/resol
 import type { FramedLimits } from '../core/FramedConnection';
 import { RecentRecords } from '../core/RecentRecords';
 import { DEFAULT_LIMITS } from '../core/ServerLimits';
-import { WS } from '../../src/xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
+import { DarkChessTable, type DarkTableEnd, type DarkTableOptions } from '../darkchess/DarkChessTable';
 import { joinedNotice, newBattleGame, playMove, readInGame, type BattleGameState, type InGameMessage } from './BattleGame';
 import { FightConnection, type FightEndpointTypes } from './FightConnection';
 
@@ -28,12 +29,19 @@ export interface BattleRoomSnapshot {
   pending: Record<number, string[]>;
   /** The position the room referees; the first player is red. */
   game: BattleGameState;
+  /** Zone type of the room's group (0 when unknown); dark-chess types get a dark-chess table. */
+  zoneType?: number;
 }
 
 interface BattleRoom extends BattleRoomSnapshot {
   conns: Map<number, FightConnection>;
   watchers: Set<FightConnection>;
+  /** The dark-chess table of a dark-chess room, which takes its in-game texts. */
+  table: DarkChessTable | null;
 }
+
+/** Zone types whose rooms play dark chess. */
+export const DARK_CHESS_ZONE_TYPES: readonly number[] = [GAME_TYPE.VURUVOR_GAME_ANQI, GAME_TYPE.VURUVOR_GAME_ANQI_NEWBEE, GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI];
 
 /** A room and who watches it, as the watch-change callback sees it. */
 export interface WatchedRoom {
@@ -111,6 +119,12 @@ export class FightServer {
   /** Called after a room's watchers changed (the play hub pushes the new count to them). */
   onWatchersChanged: ((room: WatchedRoom) => void) | null = null;
 
+  /** Settings of the dark-chess tables made from now on (tests script the deal, banker, step time...). */
+  darkChessOptions: DarkTableOptions = {};
+  /** Takes one item from a player's bag (the item ledger, when installed). */
+  spendItem: ((roleId: number, itemId: number) => boolean) | null = null;
+  private readonly darkChessEndListeners: Array<(room: string, e: DarkTableEnd) => void> = [];
+
   private beatsAnswered = true;
   private refusals = 0;
   private nextConnId = 1;
@@ -132,11 +146,33 @@ export class FightServer {
 
   // ---- rooms
 
-  createRoom(players: BattlePlayer[]): BattleRoomSnapshot {
+  createRoom(players: BattlePlayer[], zoneType = 0): BattleRoomSnapshot {
     const uniqId = 'R' + randomBase36(10);
-    const room: BattleRoom = { uniqId, players, settled: false, pending: {}, game: newBattleGame(), conns: new Map(), watchers: new Set() };
+    const room: BattleRoom = { uniqId, players, settled: false, pending: {}, game: newBattleGame(), zoneType, conns: new Map(), watchers: new Set(), table: null };
+    room.table = this.darkChessTable(room);
     this.rooms.set(uniqId, room);
     return room;
+  }
+
+  /** The dark-chess table of a room, if it has one. */
+  tableOf(uniqId: string): DarkChessTable | null {
+    return this.rooms.get(uniqId)?.table ?? null;
+  }
+
+  /** Hears each dark-chess game's end with its record (settlement, records). */
+  onDarkChessEnd(fn: (room: string, e: DarkTableEnd) => void): void {
+    this.darkChessEndListeners.push(fn);
+  }
+
+  private darkChessTable(room: BattleRoom): DarkChessTable | null {
+    if (!DARK_CHESS_ZONE_TYPES.includes(room.zoneType ?? 0)) return null;
+    const table = new DarkChessTable(room.uniqId, room.players, (to, text) => this.deliverTo(room, to, text), {
+      log: (line) => this.fight.log(line),
+      spendItem: (roleId, itemId) => this.spendItem?.(roleId, itemId) ?? false,
+      ...this.darkChessOptions,
+    });
+    table.addEndListener((e) => { for (const fn of this.darkChessEndListeners) fn(room.uniqId, e); });
+    return table;
   }
 
   /** The rooms with their undelivered messages, for a server that takes over. */
@@ -144,12 +180,16 @@ export class FightServer {
     return [...this.rooms.values()].map((r) => ({
       uniqId: r.uniqId, players: r.players.map((p) => ({ ...p })), settled: r.settled,
       pending: Object.fromEntries(Object.entries(r.pending).map(([k, v]) => [k, [...v]])),
-      game: { ...r.game },
+      game: { ...r.game }, zoneType: r.zoneType,
     }));
   }
 
   restore(rooms: BattleRoomSnapshot[]): void {
-    for (const r of rooms) this.rooms.set(r.uniqId, { ...r, game: { ...r.game }, conns: new Map(), watchers: new Set() });
+    for (const r of rooms) {
+      const room: BattleRoom = { ...r, game: { ...r.game }, conns: new Map(), watchers: new Set(), table: null };
+      room.table = this.darkChessTable(room);
+      this.rooms.set(r.uniqId, room);
+    }
   }
 
   // ---- faults
@@ -304,6 +344,10 @@ export class FightServer {
   private forward(from: FightConnection, mapJson: string): void {
     const room = this.rooms.get(from.uniqId);
     if (!room) return;
+    if (room.table) {
+      room.table.fromSeat(from.roleId, mapJson);
+      return;
+    }
     const msg = readInGame(mapJson);
     const cmd = msg?.[WS.GAME_KEY_CMD_TYPE];
     if (msg && cmd === WS.GAME_CMD_TYPE_JOIN) {
@@ -335,6 +379,17 @@ export class FightServer {
     for (const w of room.watchers) w.send(EchoCmd.MessageForward, { mapJson });
   }
 
+  /** One text to one receiver of a dark-chess table: a player (kept while away) or a watcher. */
+  private deliverTo(room: BattleRoom, roleId: number, mapJson: string): void {
+    if (room.players.some((p) => p.roleId === roleId)) {
+      const to = room.conns.get(roleId);
+      if (to?.isOpen) to.send(EchoCmd.MessageForward, { mapJson });
+      else (room.pending[roleId] ??= []).push(mapJson);
+      return;
+    }
+    for (const w of room.watchers) if (w.roleId === roleId) w.send(EchoCmd.MessageForward, { mapJson });
+  }
+
   private onWatchFrame(conn: FightConnection, cmd: number, data: Record<string, unknown> | null): void {
     if (cmd === EchoCmd.HeartBeat) {
       if (this.beatsAnswered) conn.send(EchoCmd.HeartBeat, { time: clock.now() });
@@ -360,6 +415,8 @@ export class FightServer {
     if (cmd === EchoCmd.WatchJoinRoom) {
       this.setWatching(room, conn, true);
       conn.send(EchoCmd.WatchJoinRoom, { roleId: conn.roleId, uniqId: conn.uniqId, isOk: true });
+    } else if (cmd === EchoCmd.MessageForward && room.table && room.watchers.has(conn)) {
+      room.table.fromWatcher(conn.roleId, typeof data?.mapJson === 'string' ? data.mapJson : '');
     } else if (cmd === EchoCmd.ExitWatchRoom) {
       this.setWatching(room, conn, false);
       conn.send(EchoCmd.ExitWatchRoom, {});
@@ -373,6 +430,8 @@ export class FightServer {
     if (had === on) return;
     if (on) room.watchers.add(conn);
     else room.watchers.delete(conn);
+    if (on) room.table?.watch(conn.roleId);
+    else if (![...room.watchers].some((w) => w.roleId === conn.roleId)) room.table?.unwatch(conn.roleId);
     this.onWatchersChanged?.({ uniqId: room.uniqId, players: room.players, watcherRoleIds: [...room.watchers].map((w) => w.roleId) });
   }
 

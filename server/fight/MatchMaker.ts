@@ -1,4 +1,6 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { DarkChessConst } from '../../src/darkchess/rules/DarkChessConst';
+import { GAME_TYPE } from '../../src/xiangqi/VuRuvorDeclare';
 import { RecentRecords } from '../core/RecentRecords';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
@@ -21,6 +23,11 @@ export class MatchMaker {
   readonly receipts = new Map<string, number[]>();
   /** The newest rooms made, in order. */
   readonly made = RecentRecords.bounded<BattleRoomSnapshot>();
+  /**
+   * Zone type of a matched group: the hall keeps no zone table, so only the newbie dark-chess room is known;
+   * tests and tools name the others.
+   */
+  zoneTypeOf: (groupId: number) => number = (groupId) => (groupId === DarkChessConst.NewBeeRoom ? GAME_TYPE.VURUVOR_GAME_ANQI_NEWBEE : 0);
 
   constructor(private readonly hall: HallServer, private readonly fight: FightServer) {
     hall.handle(EchoCmd.Match, (data, conn) => this.onMatch(data, conn));
@@ -63,7 +70,8 @@ export class MatchMaker {
     if (group.length < 2) return;
     const pair = group.slice(0, 2);
     for (const w of pair) this.leave(w.conn);
-    const room = this.fight.createRoom(pair.map((w) => ({ roleId: w.conn.roleId, accId: w.conn.accId, nickname: w.conn.accId })));
+    const players = pair.map((w) => ({ roleId: w.conn.roleId, accId: w.conn.accId, nickname: w.conn.accId }));
+    const room = this.fight.createRoom(players, this.zoneTypeOf(groupId));
     this.made.record(room);
     const push = {
       uniqId: room.uniqId,

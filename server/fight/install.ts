@@ -1,6 +1,8 @@
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import { MAX_FRAMED_MESSAGE_BYTES } from '../core/ServerLimits';
+import { BAG_STATE_KEY } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
 import { FightServer } from './FightServer';
 import { MatchMaker } from './MatchMaker';
 
@@ -14,6 +16,11 @@ export function install(srv: LocalServer): FightServer {
   const framed = { maxPayload: MAX_FRAMED_MESSAGE_BYTES };
   srv.addWsRoute(FightServer.FIGHT_PATH, (ws) => fight.acceptFight(ws), framed);
   srv.addWsRoute(FightServer.WATCH_PATH, (ws) => fight.acceptWatch(ws), framed);
+  // items of a dark-chess table come out of the item ledger, when the bag feature is installed
+  fight.spendItem = (roleId, itemId) => {
+    const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+    return !!ledger && ledger.inventory(roleId).apply([{ itemId, delta: -1 }]).ok;
+  };
   const hall = srv.state.get('hall') as HallServer | undefined;
   if (hall) srv.state.set('match', new MatchMaker(hall, fight));
   return fight;

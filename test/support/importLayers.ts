@@ -28,15 +28,18 @@ export const FEATURES: readonly string[] = LAYERS[1]!;
 export const PANEL_OR_ROOT = /(Panel|Root|Scene|Dialog|View)(\.ts)?$/;
 
 /**
- * What the local server may use of the client: the host layer, the framework's constants, net/, xiangqi/ and the
- * table sources (so that both sides deal the same data).
+ * What the local server may use of the client: the host layer, the framework's constants, net/, xiangqi/, the
+ * table sources (so that both sides deal the same data) and the pure dark-chess rules (so both judge alike).
  */
-export const SERVER_MAY_IMPORT: readonly string[] = ['src/host/', 'src/framework/const/', 'src/net/', 'src/xiangqi/', 'src/assets/tables/'];
+export const SERVER_MAY_IMPORT: readonly string[] = [
+  'src/host/', 'src/framework/const/', 'src/net/', 'src/xiangqi/', 'src/assets/tables/', 'src/darkchess/rules/',
+];
 
 /** The xiangqi rules and search engine are pure: they run in the server and in workers, without the 2D engine. */
 export const PURE: readonly { folder: string; never: string }[] = [
   { folder: 'src/xiangqi/rules/', never: 'src/engine/' },
   { folder: 'src/xiangqi/engine/', never: 'src/engine/' },
+  { folder: 'src/darkchess/rules/', never: 'src/engine/' },
   { folder: 'src/study/setup/SetUpBoardRules.ts', never: 'src/engine/' },
   // The tower battlefield's models and rules run headless, for the enemy AI and the tests; the battle root beside
   // them is a component and may use the engine.
