@@ -4,7 +4,7 @@ import {
 } from '../../engine';
 import { clock, WS_CLOSED, WS_CLOSING, type HostWebSocket } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { getLanguageStr } from '../../framework/config/GlobalFunction';
+import { getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
@@ -34,6 +34,8 @@ import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { AlertType } from '../dialogs/VuRuvorMessageAlert';
+import { VuRuvorMatch } from '../dialogs/VuRuvorMatch';
+import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import type { PlayService } from '../play/PlayService';
 import { joinTableFields, playerOfJoin, type OwnFields } from './joinRecord';
 import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
@@ -82,6 +84,9 @@ function ownFields(): OwnFields {
     levelName: typeof u.qldw === 'string' ? u.qldw : '',
   };
 }
+
+/** A server setting, or the default when it is not set. */
+const setting = (name: string, dflt: string): string => getKeyValueByName(name) || dflt;
 
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
@@ -174,7 +179,7 @@ export class GameRoot extends Component {
     void audio.loadAudioClip(VuRuvorResMap.HALL_BUNDLE_NAME, [music, BUTTON_CLICK]).then(() => {
       if (!this.node?.isValid) return;
       audio.playMusic(true, music);
-      audio.setMusicVolume(Number(Configuration.instance.getData<string>('bgm_combatVolume') ?? '100') / 100);
+      audio.setMusicVolume(Number(setting('bgm_combatVolume', '100')) / 100);
       this.lastShowEffTimes = 0;
       this.isMyselfQuit = false;
       this.isReenterNoAnim = false;
@@ -248,7 +253,7 @@ export class GameRoot extends Component {
   /** The warning button's group by the setting; the head bar is wider with it. */
   setLouzhaoVisible(): void {
     if (!this.nodeLouZhao) return;
-    const shown = Config.getConfigParam('showMistakeWarming', '0') === '1';
+    const shown = setting('showMistakeWarming', '0') === '1';
     this.nodeLouZhao.active = shown;
     if (this.headBarBgUiTrans) this.headBarBgUiTrans.setContentSize(shown ? 470 : 390, this.headBarBgUiTrans.height);
   }
@@ -274,7 +279,7 @@ export class GameRoot extends Component {
   initBgSkin(): void {
     if (this.skinList) return;
     this.skinList = {};
-    for (const entry of Config.getConfigParam('backgroundModel', '').split(';')) {
+    for (const entry of setting('backgroundModel', '').split(';')) {
       const [type, res] = entry.split('|');
       if (type && res) this.skinList[type.trim()] = res.trim();
     }
@@ -796,8 +801,9 @@ export class GameRoot extends Component {
     const player = playerOfJoin(msg, seat, this.gameType, this.table?.coinRate ?? 1, own ? ownFields() : null);
     const head = this.createPlayerHead(player);
     if (!head) return null;
-    const parent = seat === VuRuvorSeat.SEAT_MINE ? this.nodeMySeat : this.nodeOppoSeat;
-    parent?.addChild(head);
+    const mineSide = seat === VuRuvorSeat.SEAT_MINE;
+    (mineSide ? this.nodeMySeat : this.nodeOppoSeat)?.addChild(head);
+    head.getComponent(VuRuvorPlayerHead)?.setPlayNodeLeftOrRight(mineSide);
     registry.addPlayer(player);
     AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
     return player;
@@ -884,19 +890,41 @@ export class GameRoot extends Component {
     board.placeChess(pieces, bankerSeat === VuRuvorSeat.SEAT_MINE ? VuRuvorType.RED : VuRuvorType.BLACK, keepSteps);
   }
 
-  /** The match animation: opening while matching, ending when found; nothing without the scene's prefab. */
+  /** The match animation: opening while matching, showing the players when found; nothing without the prefab. */
   showMatchAnim(matching: boolean): void {
     if (!this.matchPrefab) return;
     if (this.fightTipsNode) this.fightTipsNode.active = false;
-    this.isMatchUI = matching;
-    if (!matching && this._matchUI?.isValid) {
-      this._matchUI.destroy();
+    const registry = VuRuvorPlayerManager.instance;
+    const enterHeads = (dialog: Node | null) => registry.runHeadEnterAnim(() => {
+      if (dialog?.isValid) dialog.destroy();
+      if (this._matchUI === dialog) this._matchUI = null;
+    });
+    if (matching) {
+      this.isMatchUI = true;
+      if (this._matchUI?.isValid) this._matchUI.destroy();
       this._matchUI = null;
+      void UIManager.instance.showDialog(this.matchPrefab, [true]).then((node) => {
+        if (!node) return;
+        if (!this.isMatchUI || !this.node?.isValid) {
+          node.destroy();
+          return;
+        }
+        this._matchUI = node;
+      });
+      return;
     }
+    this.isMatchUI = false;
+    const players = registry.getPlayers().map((p) => ({ id: p.id, nickname: p.nickname, avatar: p.avatar, headFrame: p.headFrame, isBanker: p.isBanker }));
+    const open = this._matchUI?.isValid ? this._matchUI.getComponent(VuRuvorMatch) : null;
+    if (open) {
+      open.show(false, players, (node) => enterHeads(node));
+      return;
+    }
+    void UIManager.instance.showDialog(this.matchPrefab, [false, players, (node: Node) => enterHeads(node)]);
   }
 
   showSelfSideImg(side: VuRuvorType): void {
-    const delay = Number(Config.getConfigParam('showPlayerPicCd', '1600')) || 1600;
+    const delay = Number(setting('showPlayerPicCd', '1600')) || 1600;
     this.scheduleOnce(() => {
       const parent = this.topLayout instanceof Node ? this.topLayout : this.topLayout?.node ?? null;
       void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_SELF_SIDE_SHOW, [side === VuRuvorType.RED], parent);

@@ -9,8 +9,8 @@ import { DEFAULT_BG_FRAME, type GameRoot } from './GameRoot';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 
 export const GAME_DESIGN = { width: 720, height: 1280 } as const;
-/** Where the parts of a game scene sit, from the canvas centre. */
-export const GAME_LAYOUT = { oppoSeatY: 510, mySeatY: -500, boardY: 0, buttonsY: -580, seatX: -230 } as const;
+/** Where the parts of a game scene sit, from the canvas centre: the own head on the right, its plate on its left. */
+export const GAME_LAYOUT = { oppoSeatY: 510, mySeatY: -500, boardY: 0, buttonsY: -580, seatX: 200 } as const;
 export const GAME_ROOT_PATH = 'Canvas/GameRoot';
 
 /** Modes without a start button: their tables join by themselves. */
@@ -42,7 +42,7 @@ export function buildGameScene<T extends GameRoot>(name: string, rootClass: Comp
   root.chessBoardNode = child(rootNode, 'chessBoardNode', 0, 0, 0, GAME_LAYOUT.boardY);
   root.chessBoard = Prefab.fromData(buildVuRuvorBoard);
   root.playerPrefab = Prefab.fromData(buildPlayerHead);
-  root.nodeOppoSeat = child(rootNode, 'nodeOppoSeat', 300, 160, GAME_LAYOUT.seatX, GAME_LAYOUT.oppoSeatY);
+  root.nodeOppoSeat = child(rootNode, 'nodeOppoSeat', 300, 160, -GAME_LAYOUT.seatX, GAME_LAYOUT.oppoSeatY);
   root.nodeMySeat = child(rootNode, 'nodeMySeat', 300, 160, GAME_LAYOUT.seatX, GAME_LAYOUT.mySeatY);
   root.topLayout = child(rootNode, 'topLayout', GAME_DESIGN.width, 120, 0, 420);
   const banner = buildResultTipNdoe();
@@ -59,7 +59,7 @@ export function buildGameScene<T extends GameRoot>(name: string, rootClass: Comp
     root.btnStartGame = gameButton(buttons, 'btnStartGame', rootNode, 'GameRoot', 'onStartGameBtnClicked', '开始', 220, 84, 0, 0);
   }
   if (MATCH_MODES.includes(gameType)) {
-    root.btnExp = gameButton(buttons, 'btnExp', rootNode, 'GameRoot', 'onExpBtnClicked', '表情', 120, 84, 280, 0);
+    root.btnExp = gameButton(buttons, 'btnExp', rootNode, 'GameRoot', 'onExpBtnClicked', '表情', 120, 84, -280, 0);
     root.matchPrefab = Prefab.fromData(buildMatch);
   }
   if (gameType === GAME_TYPE.VURUVOR_GAME_FRIEND) {
