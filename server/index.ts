@@ -15,6 +15,7 @@ import { install as installShop } from './shop/install';
 import { install as installTower } from './tower/install';
 import { install as installStudy } from './study/install';
 import { install as installAd } from './ad/install';
+import { install as installUser } from './user/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
@@ -35,5 +36,6 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   installTower(srv);
   installStudy(srv);
   installAd(srv);
+  installUser(srv);
   return srv;
 }

@@ -1,4 +1,5 @@
 import { PlayService } from '../game/play/PlayService';
+import { UserInfoService } from '../hall/user/UserInfoService';
 import { LoginService } from '../login/LoginService';
 import { LoginWhithPhoneService } from '../login/LoginWhithPhoneService';
 import { FightGameService } from '../net/fight/FightGameService';
@@ -46,7 +47,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.LeagueService, undefined, LAZY],
   [S.PopPanelService, undefined, EAGER],
   [S.PlatformTaskService, undefined, EAGER],
-  [S.UserInfoService, undefined, EAGER],
+  [S.UserInfoService, UserInfoService, EAGER],
   [S.InviteRewardService, undefined, LAZY],
   [S.ChatService, undefined, EAGER],
   [S.GiftService, undefined, EAGER],

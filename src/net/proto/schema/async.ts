@@ -6,7 +6,18 @@ message AsyncMailNotify {}
 message AsyncLimitBackpackNotify {}
 message AsyncSkinExpireEvent {}
 message AsyncPrivilegeChangeEvent {}
-message AsyncAvatarExpireEvent {}
-message AsyncAvatarFrameExpireEvent {}
-message AsyncNameplateExpireEvent {}
+message AsyncAvatarExpireEvent {
+  repeated int32 avatarId = 1;
+  int32 fighting = 2;
+  int32 oldFighting = 3;
+}
+message AsyncAvatarFrameExpireEvent {
+  repeated int32 avatarFrameId = 1;
+  int32 fighting = 2;
+  int32 oldFighting = 3;
+}
+message AsyncNameplateExpireEvent {
+  int32 nameplateId = 1;
+  repeated int32 expiredNameplateId = 2;
+}
 `;

@@ -141,12 +141,21 @@ message BeforeCommonGetItemReq {
 message BeforeCommonGetItemResp {}
 message UpgradeSceneReportReq {}
 message UpgradeSceneReportResp {}
-message WxCircleReportReq {}
+message WxCircleReportReq {
+  string encryptedData = 1;
+  string iv = 2;
+  string cloudID = 3;
+}
 message WxCircleReportResp {}
 message WxCircleRewardStatusReq {}
-message WxCircleRewardStatusResp {}
+message WxCircleRewardStatusResp {
+  repeated proto.item.Item rewards = 1;
+  int32 status = 2;
+}
 message WxCircleRewardRecvReq {}
-message WxCircleRewardRecvResp {}
+message WxCircleRewardRecvResp {
+  proto.universal.UniversalRewards rewards = 1;
+}
 message InsufficientResource {
   int32 itemId = 1;
   string brokenShareScene = 2;

@@ -90,7 +90,9 @@ message GameUnlockInfoReq {}
 message GameUnlockItem {}
 message GameUnlockInfoResp {}
 message EnterHomePageEvent {}
-message UserSettingReq {}
+message UserSettingReq {
+  int32 countdownTips = 1;
+}
 message UserSettingResp {}
 message LaunchReenterReq {
   repeated proto.common.Entry parameters = 1;

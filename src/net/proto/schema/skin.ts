@@ -13,7 +13,9 @@ message PieceSkin {
   int32 owned = 8;
 }
 message PieceListReq {}
-message PieceListResp {}
+message PieceListResp {
+  repeated PieceSkin skins = 1;
+}
 message ChessboardSkin {
   int32 skinId = 1;
   int64 expireAt = 2;
@@ -25,7 +27,9 @@ message ChessboardSkin {
   int32 owned = 8;
 }
 message ChessboardListReq {}
-message ChessboardListResp {}
+message ChessboardListResp {
+  repeated ChessboardSkin skins = 1;
+}
 message CommonSkinListReq {}
 message CommonSkinListResp {
   repeated ChessboardSkin chessboard = 1;
