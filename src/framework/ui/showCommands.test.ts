@@ -38,6 +38,7 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_CHECKIN: 'activities: check-in (hall side button 3)',
   SHOW_TURNTABLE: 'activities: the lucky wheel (hall side button 4)',
   SHOW_TASK: 'activities: daily tasks (hall side button 10)',
+  SHOW_GAME_CIRCLE_PANEL: 'activities: the game-club panel',
   SHOW_ROOM: 'game rooms: the room lists and friend rooms (hall side button 5, mode entry 3)',
   SHOW_RENJIROOM: 'game rooms: the engine room (hall engine entry)',
   SHOW_INVITEREWARD: 'social: invite rewards (hall red-gem bar)',
