@@ -14,6 +14,6 @@ export function install(srv: LocalServer): void {
   if (!rest || !hall) throw new Error('login: install the REST and hall features first');
   // the client appends "websocket" to the address it is given
   rest.world.hallAddress = srv.wsUrl + '/';
-  installSessionSignIn(hall, rest.world.accounts, () => ({ setting: { shield: 0, countdownTips: 1 }, abTest: { shopShowCodes: [] } }));
+  installSessionSignIn(hall, rest.world.accounts, () => ({ setting: { shield: 0, countdownTips: 1 }, abTest: { shopShowCodes: [], xqStudy: 2 } }));
   installStepReplies(hall);
 }

@@ -19,6 +19,7 @@ import { RegisterCmd } from './RegisterCmd';
 import { RegisterCommand } from './RegisterCommand';
 import { RegisterConfig } from './RegisterConfig';
 import { RegisterService } from './RegisterService';
+import { registerStudyScreens } from '../study/registerStudyScreens';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
 export function registerApplication(): void {
@@ -31,6 +32,7 @@ export function registerApplication(): void {
   RegisterCommand.register();
   RegisterActivity.register();
   registerGameScreen();
+  registerStudyScreens();
   HallRoot.controlsFactory = (root) => new HallButtons(root);
 }
 

@@ -51,7 +51,8 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_BAG: 'shop and bag: the bag (hall bag button)',
   SHOW_VIP: 'shop and bag: VIP levels (hall VIP button)',
   SHOW_VIPCARD: 'shop and bag: ad-free privilege cards (hall side button 14)',
-  SHOW_VURUVOR_STUDY_LIST: 'study and endgames: lessons (hall side button 18)',
+  SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
+  SHOW_BUYHELPTIPS: 'shop and bag: buy help (lesson hint and study cards)',
   SHOW_BIND_ACCOUNT: 'accounts: account binding (hall binding button)',
 };
 

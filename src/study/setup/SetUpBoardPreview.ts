@@ -301,7 +301,10 @@ export class SetUpBoardPreview extends BoardPreview {
     if (!(count > 0) || count > this._stepList.length) return;
     const steps = this._stepList.slice(-count).reverse();
     steps.forEach((s, k) => {
-      const op: SetUpOperation = { from: s.to, to: s.from, opType: VuRuvorOperType.MOVE_BACK, eatValue: s.eatValue };
+      // steps are kept in the view; operatorChess takes the engine's frame
+      const op: SetUpOperation = {
+        from: this.mirrorPointIfNeed(s.to), to: this.mirrorPointIfNeed(s.from), opType: VuRuvorOperType.MOVE_BACK, eatValue: s.eatValue,
+      };
       const timer = (): void => {
         const at = this.undoTimers.indexOf(timer);
         if (at >= 0) this.undoTimers.splice(at, 1);
@@ -327,6 +330,14 @@ export class SetUpBoardPreview extends BoardPreview {
     const s = this._stepList.pop();
     if (s) this._undoStepList.push(s);
     return this._stepList.length - 1;
+  }
+
+  /** The kept steps follow a turned view (after the pieces were placed again turned). */
+  turnStepList(): void {
+    for (const s of [...this._stepList, ...this._undoStepList]) {
+      s.from = rotatePoint(s.from);
+      s.to = rotatePoint(s.to);
+    }
   }
 
   getUndoStep(): SetUpStep | undefined { return this._undoStepList.pop(); }

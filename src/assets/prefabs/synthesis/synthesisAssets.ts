@@ -1,6 +1,6 @@
 import { assetManager, SkeletonData, SpriteAtlas } from '../../../engine';
 import watermelon from '../../tables/watermelon.json';
-import respath from '../../tables/respath.json';
+import { respathRow as resource } from '../../respathRows';
 import { buildSynthesisChessObj, SYNTHESIS_CHESS_OBJ_PATH } from './synthesisChessObj';
 
 const GAME_BUNDLE = 'vuruvor_game';
@@ -13,12 +13,6 @@ type Rows = { columns: [string, ...unknown[]][]; rows: unknown[][] };
 
 function column(table: Rows, name: string): number {
   return table.columns.findIndex((c) => c[0] === name);
-}
-
-function resource(id: number): { path: string; animation: string } | null {
-  const t = respath as Rows;
-  const row = t.rows.find((r) => r[column(t, 'resId')] === id);
-  return row ? { path: String(row[column(t, 'resource')]), animation: String(row[column(t, 'animation')] || 'animation0') } : null;
 }
 
 /**

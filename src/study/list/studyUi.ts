@@ -1,0 +1,34 @@
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { Constant } from '../../framework/const/Constant';
+import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import type { LoginService } from '../../login/LoginService';
+import type { StudyService } from '../lesson/StudyService';
+
+// What the lesson screens share: the service lookups, the click sound and listener sets added and removed whole.
+
+export function studyService(): StudyService | null {
+  return GFacade.getIns().getProxy<StudyService>(ServiceEnum.StudyService) ?? null;
+}
+
+/** The sign-in service (A/B variants, the study entry type). */
+export function studyLogin(): LoginService | null {
+  return GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService) ?? null;
+}
+
+export function playStudyClick(): void {
+  AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK, CommonResMap.BUNDLE_NAME);
+}
+
+export type StudyListeners = readonly (readonly [string, EventCallback])[];
+
+export function listenAll(target: object, list: StudyListeners): void {
+  const bus = GFacade.getIns();
+  for (const [name, cb] of list) bus.on(name, cb, target);
+}
+
+export function unlistenAll(target: object, list: StudyListeners): void {
+  const bus = GFacade.getIns();
+  for (const [name, cb] of list) bus.off(name, cb, target);
+}
