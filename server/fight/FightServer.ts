@@ -159,6 +159,11 @@ export class FightServer {
     return this.rooms.get(uniqId)?.table ?? null;
   }
 
+  /** Stops the clocks of every dark-chess table (the server is closing). */
+  disposeTables(): void {
+    for (const r of this.rooms.values()) r.table?.dispose();
+  }
+
   /** Hears each dark-chess game's end with its record (settlement, records). */
   onDarkChessEnd(fn: (room: string, e: DarkTableEnd) => void): void {
     this.darkChessEndListeners.push(fn);

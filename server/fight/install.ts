@@ -13,6 +13,7 @@ import { MatchMaker } from './MatchMaker';
 export function install(srv: LocalServer): FightServer {
   const fight = new FightServer(srv.wsUrl.replace(/^ws:\/\//, ''), srv.limits);
   srv.state.set('fight', fight);
+  srv.onClose(() => fight.disposeTables());
   const framed = { maxPayload: MAX_FRAMED_MESSAGE_BYTES };
   srv.addWsRoute(FightServer.FIGHT_PATH, (ws) => fight.acceptFight(ws), framed);
   srv.addWsRoute(FightServer.WATCH_PATH, (ws) => fight.acceptWatch(ws), framed);
