@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director, game } from '../../engine';
+import { VuRuvorType } from '../../framework/const/CommonEnum';
+import { $user } from '../../framework/const/Global';
+import { Debug } from '../../framework/core/Debug';
+import { Notification } from '../../framework/core/Notification';
+import type { WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
+import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
+import { setupGameDialogs } from '../dialogs/dialogTestKit';
+import { GameRoot } from './GameRoot';
+import { buildGameScene } from './GameSceneBuilder';
+
+const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR';
+const AFTER_CANNON = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR';
+const pieces = () => Object.entries({ ...parseStart() }).map(([k, v]) => { const [x, y] = k.split(',').map(Number); return { xq2: x, xq3: y, xq4: v }; });
+function parseStart(): Record<string, number> {
+  const out: Record<string, number> = {};
+  const codes: Record<string, number> = { k: 21, a: 18, b: 15, n: 9, r: 12, c: 6, p: 3 };
+  START.split('/').forEach((row, i) => {
+    let x = 0;
+    for (const ch of row) {
+      if (/\d/.test(ch)) { x += Number(ch); continue; }
+      out[`${x},${9 - i}`] = (ch === ch.toUpperCase() ? 1 : -1) * codes[ch.toLowerCase()]!;
+      x++;
+    }
+  });
+  return out;
+}
+
+let env: WidgetEnv;
+let root: GameRoot;
+let sent: Record<string, unknown>[];
+
+/** A plain root in its scene with a recording socket, seated as position `pos` against player 99, begun. */
+function begin(pos: 1 | 2): void {
+  root.dispatchMessage({ b: 4, f: 7, e: pos, 5: '1' });
+  root.dispatchMessage({ b: 4, f: 99, e: pos === 1 ? 2 : 1 });
+  root.dispatchMessage({ b: 1000, 3: 1, xq1: pieces(), 17: 0, t: 60000 });
+  env.advance(1.7);
+}
+const answers = () => sent.filter((m) => m.b === 1041).map((m) => m.xq42);
+const board = () => root.vuRuvorBoardManager!;
+const fen = () => board().getBoardFen(root.selfSide, false, root.selfIsBlack());
+
+beforeEach(() => {
+  env = setupGameDialogs();
+  $user.roleId = 7;
+  VuRuvorTableManager.instance.setTable({ id: '1', address: 'ws://nowhere', zone: { id: 1, type: 69 } });
+  const { scene, root: r } = buildGameScene('game_table', GameRoot, GAME_TYPE.VURUVOR_GAME_LIANJI);
+  director.runSceneImmediate(scene);
+  director.tick(0);
+  root = r;
+  sent = [];
+  root.webSocket = { readyState: 1, send: (t: string) => sent.push(JSON.parse(t) as Record<string, unknown>), close: () => {} } as never;
+});
+afterEach(() => {
+  director.getScene()?.destroy();
+  director.tick(0);
+  env.done();
+});
+
+describe('GameRoot without a server', () => {
+  it('drops frames that are not well-typed objects with a log, takes one without "b" as a pong, and nothing after the exit', () => {
+    const log = vi.spyOn(Debug, 'log');
+    const join = vi.spyOn(root, 'onJoin');
+    for (const bad of ['{', '[]', '"x"', '{"b":4,"c":{}}', '{"b":"4"}']) root.onSocketMessage(bad);
+    expect(log.mock.calls.filter((c) => String(c[0]).startsWith('GameRoot: dropped a table frame')).length).toBe(5);
+    root._lastPingTime = 0;
+    root.onSocketMessage('{}');
+    expect(root._lastPingTime).toBeGreaterThan(0);
+    root.table!.isExit = true;
+    root.onSocketMessage('{"b":4,"f":7,"e":1}');
+    expect(join).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('a join with a position answers it first; the begin seats the colours and places the pieces after 1.6 s', () => {
+    root.dispatchMessage({ b: 4, f: 7, e: 2, xq42: START });
+    expect(sent[0]).toEqual({ b: 1041, xq42: START });
+    root.dispatchMessage({ b: 4, f: 99, e: 1 });
+    root.dispatchMessage({ b: 1000, 3: 1, xq1: [...pieces(), { xq2: -1, xq3: 0, xq4: 3 }, { xq2: 1, xq3: 1, xq4: 40 }], 17: 0 });
+    env.advance(1.5);
+    expect([root.selfSide, Object.keys(board().getChessList()).length]).toEqual([VuRuvorType.BLACK, 0]);
+    env.advance(0.2);
+    expect(Object.keys(board().getChessList()).length).toBe(32);
+    expect(fen()).toBe(START);
+  });
+
+  it('as black: a local text equal to the server\'s rebuilds nothing; no positions means no answer; turn -1 applies twice', () => {
+    begin(2);
+    const cover = vi.spyOn(root, 'coverBoardData');
+    root.dispatchMessage({ b: 1003, e: 1, xq5: 1, xq6: 2, xq2: 4, xq3: 2, xq4: 6, xq9: 1, xq22: 0, xq18: 1, xq41: START, xq42: AFTER_CANNON });
+    expect([cover.mock.calls.length, answers(), fen()]).toEqual([0, [AFTER_CANNON], AFTER_CANNON]);
+    env.advance(0.5);
+    root.dispatchMessage({ b: 1003, e: 2, xq5: 1, xq6: 7, xq2: 4, xq3: 7, xq4: -6, xq9: 1, xq18: -1 });
+    env.advance(0.5);
+    root.dispatchMessage({ b: 1003, e: 2, xq5: 4, xq6: 7, xq2: 4, xq3: 8, xq4: -6, xq9: 1, xq18: -1 });
+    env.advance(0.5);
+    expect([answers().length, board().getChessValue({ x: 4, y: 1 })]).toEqual([1, -6]);
+  });
+
+  it('a refused move leaves the board, and the position check rebuilds it from the server\'s "xq42"', () => {
+    begin(1);
+    root.dispatchMessage({ b: 1003, e: 1, xq5: 1, xq6: 2, xq2: 2, xq3: 3, xq4: 6, xq9: 1, xq18: 1, xq41: START, xq42: AFTER_CANNON });
+    expect([fen(), answers()]).toEqual([AFTER_CANNON, [START]]);
+  });
+
+  it('touches do nothing while it is not the player\'s turn; a second board set-up reuses one view', () => {
+    begin(1);
+    root.canPlay = false;
+    root.onChessBoardClickCallback(null);
+    expect(sent.filter((m) => m.b === 1002)).toEqual([]);
+    root.initChessBoard();
+    root.initChessBoard();
+    expect(root.chessBoardNode!.children.filter((n) => n.getComponent(VuRuvorBoardManager)).length).toBe(1);
+  });
+
+  it('coming back from the background after 30 s raises "timer_adjust" with offset 30', () => {
+    const heard: unknown[] = [];
+    Notification.instance.addNotifyListener('timer_adjust', (d: unknown) => heard.push(d));
+    game.hide();
+    env.time.advance(30_000);
+    game.show();
+    expect(heard).toEqual([{ offset: 30 }]);
+  });
+});
