@@ -6,6 +6,7 @@ import { Debug } from '../../../framework/core/Debug';
 import { installFakeTime, type FakeTime } from '../../../host';
 import { TowerOpType, towerOpFail, type TowerOpCommand } from '../../battle/TowerOpCommand';
 import { TowerSideId } from '../../battle/TowerSideId';
+import { TowerPathService } from '../../battle/TowerPathService';
 import { aiLevel, aiWorld, type AiWorld } from '../../../../test/support/towerAiKit';
 import { captureTowerLogs, loadGameTables } from '../../../../test/support/towerFakes';
 import { seededRandom } from '../../../../test/support/seededRandom';
@@ -251,11 +252,19 @@ describe('collecting and picking', () => {
   it('one decision asks the host for the road once and computes it from the map only when the host has none', () => {
     const w = aiWorld();
     w.slot(0, 2001, 2); w.put(1, 1, 2001); w.put(2, 1, 2001);
-    const ai = new TowerEnemyAiController(w.host, { levelCfgs: aiLevel({ wDeploy: 1 }) });
+    // the draw always takes the last candidate, the deploy after the merge
+    const ai = new TowerEnemyAiController(w.host, { levelCfgs: aiLevel({ wDeploy: 1, wMerge: 1 }) }, null, () => 0.99);
     ai.start();
+    const roads = vi.spyOn(TowerPathService, 'computeEnemyPath');
     ai.tick(1);
-    expect(w.enemyPathCalls).toBe(1);
+    expect([w.enemyPathCalls, roads.mock.calls.length]).toEqual([1, 1]);
     expect(w.ran.map((c) => c.type)).toEqual([TowerOpType.DeployReplaceByLevel]);
+    const road = [{ col: 0, row: 1 }, { col: 1, row: 1 }];
+    w.host.getEnemyPathPoints = () => road;
+    ai.tick(1);
+    expect(roads.mock.calls.length).toBe(1);
+    // the host's road now reaches (1,1): the level-1 soldier there covers more and is the one replaced
+    expect(w.ran[1]).toMatchObject({ type: TowerOpType.DeployReplaceByLevel, col: 1, row: 1 });
   });
 
   it('a refused command is dropped: no lock, no log, and the same command comes again next interval', () => {
