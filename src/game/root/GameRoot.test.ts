@@ -117,6 +117,16 @@ describe('GameRoot without a server', () => {
     expect(root.chessBoardNode!.children.filter((n) => n.getComponent(VuRuvorBoardManager)).length).toBe(1);
   });
 
+  it('a mate by a capture shows the kill banner 1.2 s after the board\'s effect', () => {
+    begin(1);
+    root.dispatchMessage({ b: 1003, e: 1, xq5: 1, xq6: 2, xq2: 1, xq3: 9, xq4: 6, xq9: 2, xq22: 2, xq18: 1 });
+    const banner = root.ResultTipNdoe!;
+    env.advance(0.45 + 1.1);
+    expect(banner.node.active).toBe(false);
+    env.advance(0.2);
+    expect([banner.node.active, banner.js?.active, root._eatPlayOpType]).toEqual([true, true, 3]);
+  });
+
   it('coming back from the background after 30 s raises "timer_adjust" with offset 30', () => {
     const heard: unknown[] = [];
     Notification.instance.addNotifyListener('timer_adjust', (d: unknown) => heard.push(d));

@@ -28,12 +28,13 @@ import { BoardUtil } from '../../xiangqi/BoardUtil';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
-import { GAME_TYPE, VuRuvorSeat, WS } from '../../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, VuRuvorOperType, VuRuvorSeat, WS } from '../../xiangqi/VuRuvorDeclare';
 import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { AlertType } from '../dialogs/VuRuvorMessageAlert';
+import { ResultTipKind, ResultTipNdoe } from '../dialogs/ResultTipNdoe';
 import { VuRuvorMatch } from '../dialogs/VuRuvorMatch';
 import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import type { PlayService } from '../play/PlayService';
@@ -56,6 +57,8 @@ export const LOST_IN_GAME_TEXT_ID = 1033;
 export const REFRESHED_TEXT_ID = 1086;
 /** Seconds from the begin to the pieces and clocks. */
 export const PIECES_DELAY = 1.6;
+/** Seconds from the board's mate effect to the kill banner. */
+export const KILL_BANNER_DELAY = 1.2;
 export const DEFAULT_BG_FRAME = 'vuruvor_game_bg_10101';
 export const BATTLE_MUSIC = 'audio/music/fightbgm';
 export const BUTTON_CLICK = 'audio/sound/audio_button_click';
@@ -122,6 +125,8 @@ export class GameRoot extends Component {
   btnReady: Button | null = null;
   waitTip: Label | null = null;
   helpTextTips: Node | null = null;
+  /** The short end banner (resign, time-out, kill, draw). */
+  ResultTipNdoe: ResultTipNdoe | null = null;
 
   // ---- run-time state
   vuRuvorBoardManager: VuRuvorBoardManager | null = null;
@@ -210,6 +215,7 @@ export class GameRoot extends Component {
     this.playSer = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService) ?? null;
     this.playSer?.model.setUseOtherBoardSkin(false);
     this.playOldGame();
+    if (this.ResultTipNdoe) this.ResultTipNdoe.node.active = false;
     if (this.btnLive) this.btnLive.active = false;
   }
 
@@ -1017,10 +1023,18 @@ export class GameRoot extends Component {
     if (mover.seat !== VuRuvorSeat.None) registry.updatePlayerTimer(mover.seat, num(msg, W.GAME_KEY_ACTION_TIMEOUT, 0) / 1000);
   }
 
+  /** After the board's mate effect, the kill banner. */
   _onEatPlayEffect(kind?: unknown): void {
-    if (kind !== 4 && kind !== 5) return;
-    this._eatPlayOpType = 3;
+    if (kind !== VuRuvorOperType.CHECK_KILL && kind !== VuRuvorOperType.EAT_CHECK_KILL) return;
+    this.scheduleOnce(this.showKillBanner, KILL_BANNER_DELAY);
+    this._eatPlayOpType = ResultTipKind.Checkmate;
   }
+
+  private readonly showKillBanner = (): void => {
+    if (!this.ResultTipNdoe) return;
+    this.ResultTipNdoe.node.active = true;
+    this.ResultTipNdoe.show(ResultTipKind.Checkmate);
+  };
 
   // ---------------------------------------------------------------- seams of the later steps (undo, draw, props, end)
 

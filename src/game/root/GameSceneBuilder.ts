@@ -2,6 +2,7 @@ import { AudioSource, Canvas, Color, Node, Prefab, Scene, type ComponentClass } 
 import { SceneContent } from '../../framework/ui/SceneContent';
 import { buildVuRuvorBoard } from '../../assets/prefabs/boardPrefabs';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { ResultTipNdoe } from '../dialogs/ResultTipNdoe';
 import { buildMatch, buildResultTipNdoe } from '../prefabs/dialogPrefabs';
 import { frame, gameButton, picture, text } from '../prefabs/gamePrefabKit';
 import { buildPlayerHead } from '../prefabs/headPrefabs';
@@ -48,6 +49,7 @@ export function buildGameScene<T extends GameRoot>(name: string, rootClass: Comp
   const banner = buildResultTipNdoe();
   banner.active = false;
   rootNode.addChild(banner);
+  root.ResultTipNdoe = banner.getComponent(ResultTipNdoe);
   const tips = child(rootNode, 'fightTipsNode', 400, 60, 0, GAME_LAYOUT.oppoSeatY - 110);
   root.fightTipsNode = tips;
   root.fightTipsLabel = text(tips, 'fightTipsLabel', '', 0, 0, 28);
