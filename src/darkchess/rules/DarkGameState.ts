@@ -41,7 +41,7 @@ export interface DarkGameState {
   open: boolean[];
   toMove: ColorIndex;
   fullHp: number;
-  /** Hit points each colour has taken from the other. */
+  /** Hit points each colour has taken from the other (a colour's own losses count for the other). */
   taken: [number, number];
   combo: [number, number];
   multiplier: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
-import { boardIndex, cellOfIndex, codeToName, type ColorIndex } from './codes';
+import { boardIndex, cellOfIndex, codeToName, entryCodeToName, type ColorIndex } from './codes';
 import { copyDarkGame, damageOf, hpOf, newDarkGame, openingMultiplier, PLAY_CELLS, visibleCodes, type DarkGameState } from './DarkGameState';
 import { getAvailableMovesAndTargets } from './moveSets';
 import { randomInt, seededRng } from './random';
@@ -215,6 +215,18 @@ describe('hit points, combos, the multiplier', () => {
   });
 });
 
+describe('a cannon taking a face-down piece of its own colour', () => {
+  it('costs its own side the hit points, makes no combo, and loses when they reach 0', () => {
+    const s = gameOf(rows('...p', 'C00.'), { hidden: [-3, 21] });
+    const v = playAction(s, act(2, 0, 4, 0));
+    expect(v).toMatchObject({ ok: true, combos: 0, nodes: [{ xq9: DarkChessOpEnum.Enum_NodeType_BlackEat, xq7: 21 }] });
+    expect([hpOf(s, 0), hpOf(s, 1)]).toEqual([30, 60]);
+    expect(s.taken).toEqual([0, 30]);
+    const t = gameOf(rows('...p', 'C00.'), { hidden: [-3, 21], fullHp: 30 });
+    expect(playAction(t, act(2, 0, 4, 0))).toMatchObject({ ok: true, end: { kind: 'hp', winner: 1 } });
+  });
+});
+
 describe('ends', () => {
   it('hit points at 0', () => {
     const s = gameOf(rows('...0', 'Pk..'), { fullHp: 30, hidden: [-3] });
@@ -262,5 +274,44 @@ describe('random games', () => {
       expect(state.log.length).toBeGreaterThan(5);
     }
     expect(kinds.size).toBeGreaterThan(1);
+  });
+});
+
+describe('the game record', () => {
+  /** The last position of a record, by the replay's snapshot rules: cell strings and the two HP values. */
+  function replay(steps: Record<string, unknown>[]): { board: string[]; hp: [number, number] } {
+    const header = steps[0] as { xq1: Array<{ xq4: number }> };
+    const board = header.xq1.map((c) => entryCodeToName(c.xq4));
+    const start = steps[4]!;
+    const hp: [number, number] = [Number(start.xq55), Number(start.xq56)];
+    for (const e of steps.slice(1, 5)) board[boardIndex(e.xq2 as number, e.xq3 as number)] = codeToName(e.xq4 as number);
+    for (const e of steps.slice(5)) {
+      const from = boardIndex(e.xq5 as number, e.xq6 as number);
+      const to = boardIndex(e.xq2 as number, e.xq3 as number);
+      const kind = e.xq9 as number;
+      if (kind === 0) board[from] = codeToName(e.xq4 as number);
+      else if (kind >= 1 && kind <= 3) {
+        board[from] = 'E0';
+        board[to] = codeToName(e.xq4 as number);
+        if (kind !== 1) {
+          const victim = e.xq7 as number;
+          const loss = damageOf(Math.abs(Math.trunc(victim / 3)));
+          if (victim < 0) hp[0] = Math.max(0, hp[0] - loss);
+          else hp[1] = Math.max(0, hp[1] - loss);
+        }
+      } else if (kind === 4) [board[from], board[to]] = [board[to]!, board[from]!];
+    }
+    return { board, hp };
+  }
+
+  it('replays to the referee\'s last position and hit points', () => {
+    for (let seed = 1; seed <= 40; seed++) {
+      const { state } = playRandomGame(seed);
+      const steps = JSON.parse(JSON.stringify(state.log)) as Record<string, unknown>[];
+      const { board, hp } = replay(steps);
+      const expected = state.codes.map((v, i) => (v === -9998 ? 'E0' : v === -9999 ? 'C0' : state.open[i] ? codeToName(v) : 'U0'));
+      expect(board, `seed ${seed}`).toEqual(expected);
+      expect(hp).toEqual([hpOf(state, 1), hpOf(state, 0)]);
+    }
   });
 });

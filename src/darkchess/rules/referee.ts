@@ -162,7 +162,9 @@ export function endGame(s: DarkGameState, kind: EndKind, winner: ColorIndex | nu
 function endAfterPlay(s: DarkGameState, mover: ColorIndex): DarkGameEnd | null {
   const foe = other(mover);
   if (hpOf(s, foe) <= 0) return endGame(s, 'hp', mover);
+  if (hpOf(s, mover) <= 0) return endGame(s, 'hp', foe);
   if (!hasPieces(s, foe)) return endGame(s, 'pieces', mover);
+  if (!hasPieces(s, mover)) return endGame(s, 'pieces', foe);
   if (s.turn >= s.maxTurn) {
     const a = hpOf(s, 0);
     const b = hpOf(s, 1);
@@ -207,9 +209,11 @@ export function playAction(s: DarkGameState, a: DarkAction): PlayVerdict {
       : s.open[ti] ? DarkChessOpEnum.Enum_NodeType_Eat : DarkChessOpEnum.Enum_NodeType_BlackEat;
     nodes.push(node(kind, a.from, a.to, v, dv, skill));
     if (dv !== CODE_EMPTY) {
-      captureCode = dv;
+      // a cannon may blindly take a piece of its own colour: the loss is always the victim's side's
+      const victim = colorOfCode(dv);
+      if (victim !== color) captureCode = dv;
       s.captured.push(dv);
-      s.taken[color] += damageOf(rankOfCode(dv));
+      s.taken[other(victim)] += damageOf(rankOfCode(dv));
     }
     s.codes[ti] = v;
     s.open[ti] = true;
