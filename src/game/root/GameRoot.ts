@@ -125,6 +125,8 @@ export class GameRoot extends Component {
   btnReady: Button | null = null;
   waitTip: Label | null = null;
   helpTextTips: Node | null = null;
+  giftNode: Node | null = null;
+  giftTopNode: Node | null = null;
   /** The short end banner (resign, time-out, kill, draw). */
   ResultTipNdoe: ResultTipNdoe | null = null;
 
@@ -193,18 +195,42 @@ export class GameRoot extends Component {
     }, (e) => Debug.log('GameRoot: battle music not loaded', e));
   }
 
+  /** The application events of the scene and their handlers (Parts of the later steps replace the handlers). */
+  private busSubscriptions(): [string, (data?: unknown) => void][] {
+    return [
+      [EventConst.GameUnmatch, this.GameUnmatch],
+      [EventConst.s2cChatMsgGift, this.onGiftPush],
+      [EventConst.ShowGiftTips, this.onShowGiftTips],
+      [EventConst.ShowGiftEffect, this.onShowGiftEffect],
+      [EventConst.EatPlayEffect, this._onEatPlayEffect],
+      [EventConst.onUpdateBagItem, this._onUpdateItem],
+      [EventConst.buyHelpTipsPauseGame, this.pauseGame],
+      [EventConst.buyHelpTipsResumeGame, this.resumeGame],
+      [EventConst.InputAllTouchEnd, this.onInputAllTouchEnd],
+    ];
+  }
+
   onEnable(): void {
     const bus = GFacade.getIns();
-    bus.on(EventConst.GameUnmatch, this.GameUnmatch, this);
-    bus.on(EventConst.EatPlayEffect, this._onEatPlayEffect, this);
+    for (const [name, cb] of this.busSubscriptions()) bus.on(name, cb, this);
+    const model = this.playHubModel();
+    model?.setWBNode(this.giftNode);
+    model?.setWBTopNode(this.giftTopNode);
     this.__onEnable();
   }
 
   onDisable(): void {
     const bus = GFacade.getIns();
-    bus.off(EventConst.GameUnmatch, this.GameUnmatch, this);
-    bus.off(EventConst.EatPlayEffect, this._onEatPlayEffect, this);
+    for (const [name, cb] of this.busSubscriptions()) bus.off(name, cb, this);
+    const model = this.playHubModel();
+    model?.setWBNode(null);
+    model?.setWBTopNode(null);
     this.__onDisable();
+  }
+
+  /** The play hub's model; enabling comes before `start` takes the service. */
+  private playHubModel(): PlayService['model'] | null {
+    return (this.playSer ?? GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService))?.model ?? null;
   }
 
   __onEnable(): void {}
@@ -390,8 +416,14 @@ export class GameRoot extends Component {
   initEvent(): void {
     this.clearEvent();
     const n = Notification.instance;
-    n.addNotifyListener('vuruvor_result_dialog_event', this.onResultDialogEvent, this);
+    n.addNotifyListener('chat_message', (d?: { msg?: unknown }) => this.procChat(0, d?.msg), this);
+    n.addNotifyListener('vuruvor_exp_item_event', this.onExpItemEvent, this);
+    n.addNotifyListener('vuruvor_exp_video_result', this.onExpVideoResult, this);
     n.addNotifyListener('vuruvor_prop_video_result', this.onPropVideoNotice, this);
+    n.addNotifyListener('update_active_exp', this.updateExpData, this);
+    n.addNotifyListener('vuruvor_revenge', this.onRevenge, this);
+    n.addNotifyListener('vuruvor_no_gold_activity', () => {}, this);
+    n.addNotifyListener('vuruvor_result_dialog_event', this.onResultDialogEvent, this);
     game.on(game.EVENT_HIDE, this.onEnterBack, this);
     game.on(game.EVENT_SHOW, this.onEnterFront, this);
     CommandCenter.getInstance().addCommand('showExitDialog', (param?: unknown) => {
@@ -400,6 +432,12 @@ export class GameRoot extends Component {
       Utils.addTrack('5000002', 'show', '120');
       this.exitGame();
     });
+  }
+
+  private onRevenge(): void {
+    if (!this.isGoldEnough()) return;
+    this.reconnectWebSocket();
+    this.procContinueGame(true);
   }
 
   clearEvent(): void {
@@ -1039,6 +1077,20 @@ export class GameRoot extends Component {
   // ---------------------------------------------------------------- seams of the later steps (undo, draw, props, end)
 
   updateProps(): void {}
+  procChat(_type: number, _msg: unknown): void {}
+  onExpItemEvent(_data?: unknown): void {}
+  onExpVideoResult(_data?: unknown): void {}
+  updateExpData(_ids?: unknown): void {}
+  isGoldEnough(): boolean { return true; }
+  reconnectWebSocket(): void { this.initWebSocket(); }
+  procContinueGame(_revenge = false): void {}
+  onGiftPush(_msg?: unknown): void {}
+  onShowGiftTips(_data?: unknown): void {}
+  onShowGiftEffect(_data?: unknown): void {}
+  _onUpdateItem(_data?: unknown): void {}
+  pauseGame(): void {}
+  resumeGame(): void {}
+  onInputAllTouchEnd(_data?: unknown): void {}
   continueGame(): void {}
   onExpBtnClicked(): void {}
   refreshLouZhaoBtn(): void {}
