@@ -541,7 +541,7 @@ export class DarkChessTable {
     }
     this.toAll({
       [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_MSG, [WS.GAME_KEY_MSG_TYPE]: kind, [WS.GAME_KEY_MSG_FROM]: from,
-      [WS.GAME_KEY_MSG_TARGET]: target, [WS.GAME_KEY_MSG_CONTENT_ID]: contentId, [WS.GAME_KEY_MSG_CONTENT]: content.slice(0, 200),
+      [WS.GAME_KEY_MSG_TARGET]: target, [WS.GAME_KEY_MSG_CONTENT_ID]: contentId, [WS.GAME_KEY_MSG_CONTENT]: content,
     }, from);
   }
 
