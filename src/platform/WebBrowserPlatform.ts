@@ -133,22 +133,22 @@ export class WebBrowserPlatform extends BasePlatformAdapter {
   // ---- operations
 
   override checkPaySupport(): Promise<boolean> { return Promise.resolve(true); }
-  override startPlatformPay(commodityId: unknown, count: number, commodity: unknown): void {
+  override startPlatformPay(commodityId: unknown, count: number, commodity: unknown, _done?: (result: unknown) => void): void {
     Debug.log('startPlatformPay', commodityId, count, commodity);
   }
   override getPlatformPayParam(callback: (...params: unknown[]) => void): void { callback(); }
-  override order(): Promise<unknown> { return Promise.reject(new Error(NOT_IMPLEMENTED)); }
-  override getStaticsClick(): unknown { throw new Error(NOT_IMPLEMENTED); }
-  override getPlatformLoginParam(): null { throw new Error(NOT_IMPLEMENTED); }
-  override consumeOwnedPurchase(): void { throw new Error(NOT_IMPLEMENTED); }
-  override getAuthorize(): null { return null; }
-  override setUserCloudStorage(): unknown { return null; }
-  override getFriendCloudStorage(): unknown { return null; }
-  override authorize(): void {}
-  override canvasToTempFilePath(): void {}
-  override requestSubscribeMessage(): void {}
-  override getSettingCfg(): void {}
-  override requirePrivacyAuthorize(): void {}
+  override order(..._args: Parameters<BasePlatformAdapter['order']>): Promise<unknown> { return Promise.reject(new Error(NOT_IMPLEMENTED)); }
+  override getStaticsClick(..._args: unknown[]): unknown { throw new Error(NOT_IMPLEMENTED); }
+  override getPlatformLoginParam(_loginType: unknown): null { throw new Error(NOT_IMPLEMENTED); }
+  override consumeOwnedPurchase(_token: string): void { throw new Error(NOT_IMPLEMENTED); }
+  override getAuthorize(_scope: string): null { return null; }
+  override setUserCloudStorage(..._args: Parameters<BasePlatformAdapter['setUserCloudStorage']>): unknown { return null; }
+  override getFriendCloudStorage(..._args: Parameters<BasePlatformAdapter['getFriendCloudStorage']>): unknown { return null; }
+  override authorize(..._args: Parameters<BasePlatformAdapter['authorize']>): void {}
+  override canvasToTempFilePath(..._args: Parameters<BasePlatformAdapter['canvasToTempFilePath']>): void {}
+  override requestSubscribeMessage(..._args: Parameters<BasePlatformAdapter['requestSubscribeMessage']>): void {}
+  override getSettingCfg(..._args: Parameters<BasePlatformAdapter['getSettingCfg']>): void {}
+  override requirePrivacyAuthorize(..._args: Parameters<BasePlatformAdapter['requirePrivacyAuthorize']>): void {}
   override checkAutoLogin(): void { dispath(EventConst.AutoLoginSuccess); }
   override onKeyboardComplete(): void { Debug.log('onKeyboardComplete'); }
   override offKeyboardComplete(): void { Debug.log('offKeyboardComplete'); }

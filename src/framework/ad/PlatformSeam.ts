@@ -51,8 +51,8 @@ export class BasePlatformAdapter implements IPlatform {
   forceUpdateVersion(_infoJson: string): void {}
   reportError(_handler: (message: string) => void): void {}
   getEnterOptionsSync(): unknown { return null; }
-  setUserCloudStorage(_list: CloudStorageRecord[], ok: (res: unknown) => void): unknown { ok(true); return null; }
-  getFriendCloudStorage(_keys: string[], ok: (list: unknown[]) => void): unknown { ok([]); return null; }
+  setUserCloudStorage(_list: CloudStorageRecord[], ok: (res: unknown) => void, _fail?: (err: unknown) => void): unknown { ok(true); return null; }
+  getFriendCloudStorage(_keys: string[], ok: (list: unknown[]) => void, _fail?: (err: unknown) => void): unknown { ok([]); return null; }
   postMessage(_message: unknown): unknown { return null; }
   authorize(_scope: string, _granted: (res: unknown) => void, refused: (res: unknown) => void): void { refused(false); }
   getAuthorize(_scope: string): Promise<boolean> | null { return Promise.resolve(false); }
