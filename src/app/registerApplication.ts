@@ -13,6 +13,7 @@ import { LoginHostPorts } from '../login/LoginHostPorts';
 import { AdMgr } from '../platform/ad/AdMgr';
 import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 import { PlatformMgr } from '../platform/PlatformMgr';
+import { registerVideoWidgets } from '../platform/video/videoPrefabs';
 import type { IPlatform } from '../framework/ad/IPlatform';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';
@@ -33,6 +34,7 @@ export function registerApplication(): void {
   RegisterActivity.register();
   registerGameScreen();
   registerStudyScreens();
+  registerVideoWidgets();
   HallRoot.controlsFactory = (root) => new HallButtons(root);
 }
 

@@ -2,39 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventConst } from '../framework/const/EventConst';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { GFacade } from '../framework/core/GFacade';
-import type { CmdCallback, INetService, NetCommand } from '../framework/core/INetService';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Constant } from '../framework/const/Constant';
 import { UIManager } from '../framework/ui/UIManager';
-import { CommonService } from '../net/common/CommonService';
+import { ScriptedCommon, type Reply } from './platformTestKit';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import type { IShareOptions } from '../framework/ad/IPlatform';
 import { onComShare, onNewShare, type ShareCheckStyle } from './ShareRewardCheck';
 
 // The server's share check as each adapter runs it, against a scripted hall server: every request is answered at
 // once by the replies the case queued for its command, in order.
-
-type Reply = Record<string, unknown>;
-
-class ScriptedServer implements INetService {
-  readonly sent: Array<{ cmd: NetCommand; data: Reply }> = [];
-  readonly queued = new Map<NetCommand, Reply[]>();
-  private readonly handlers = new Map<NetCommand, { cb: CmdCallback; target: unknown }>();
-  registCmd(cmd: NetCommand, cb: CmdCallback, target: unknown): void { this.handlers.set(cmd, { cb, target }); }
-  send(cmd: NetCommand, data: unknown): void {
-    this.sent.push({ cmd, data: data as Reply });
-    for (const reply of this.queued.get(cmd) ?? []) {
-      const h = this.handlers.get(cmd)!;
-      h.cb.call(h.target, reply);
-    }
-    this.queued.delete(cmd);
-  }
-}
-
-class ScriptedCommon extends CommonService {
-  readonly server = new ScriptedServer();
-  override registerService(): void { this.netService = this.server; }
-}
 
 const STYLES: Record<string, ShareCheckStyle> = {
   wechat: { firstReplyEnds: false, shareHandlers: 'before', sceneStyle: 'full' },

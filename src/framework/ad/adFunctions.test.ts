@@ -86,7 +86,7 @@ describe('rewarded-video tips and rewards', () => {
     commonZlVideoTip('bubble');
     const args = (opened[0][1] as { args: unknown[] }).args;
     expect(args[0]).toEqual([0, 0, 'rewardvideonormal#tzl']);
-    expect(args[7]).toEqual(expect.objectContaining({ activityId: 100015, pageType: 'tzl' }));
+    expect(args[7]).toEqual(expect.objectContaining({ activityId: 100015, pagetype: 'tzl' }));
     expect(args[8]).toBe('bubble');
   });
 

@@ -41,14 +41,17 @@ export function isFreeAdPrivilege(pageType?: string | null): boolean {
 
 // ---- rewarded-video tips of the mode counters
 
-/** The handlers the video tip panel runs; each optional. */
-export interface AdHandlers {
-  success?: () => void;
-  failure?: () => void;
-  click?: () => void;
-  cancel?: () => void;
+/**
+ * The handlers a screen hands to a video dialog (the video tip, the public activity): what runs when the video was
+ * watched (or the privilege covers the page type), failed, was confirmed or declined.
+ */
+export interface AdHandles {
+  successHandler: () => void;
+  failHandler: () => void;
+  clickCallback?: () => void;
+  cancelCallback?: () => void;
   activityId: number;
-  pageType: string;
+  pagetype: string;
 }
 
 interface RewardsReply { rewards?: { items?: ItemMsg[] | null } | null }
@@ -74,8 +77,8 @@ function openVideoTip(tip: VideoTip, extra: unknown, showReward: boolean): void 
   const text = tip.text();
   const adData: unknown[] = [0, 0, tip.adId];
   const pageType = tip.adId.slice(tip.adId.indexOf('#') + 1);
-  const handlers: AdHandlers = {
-    success: () => {
+  const handlers: AdHandles = {
+    successHandler: () => {
       const svc = GFacade.getIns().getProxy<CounterService>(tip.service);
       if (tip.fullTracking && !svc?.model) return;
       const send = svc?.[tip.request];
@@ -90,13 +93,13 @@ function openVideoTip(tip: VideoTip, extra: unknown, showReward: boolean): void 
         });
       }
     },
-    failure: () => {},
+    failHandler: () => {},
     activityId: tip.activityId,
-    pageType,
+    pagetype: pageType,
   };
   if (tip.fullTracking) {
-    handlers.click = () => Utils.addTrack(tip.trackId, 'click', '1');
-    handlers.cancel = () => Utils.addTrack(tip.trackId, 'close');
+    handlers.clickCallback = () => Utils.addTrack(tip.trackId, 'click', '1');
+    handlers.cancelCallback = () => Utils.addTrack(tip.trackId, 'close');
   }
   if (Config.getConfigParam('VIDEO_CONFIRM', 'true') === 'false') {
     void UIManager.instance.showDialog(CommonResMap.PREFAB.PUBLIC_ACTIVITY, adData);
@@ -140,14 +143,24 @@ export interface IAdButton {
 }
 
 export interface AdButtonRecord {
+  /** The page type of the button's video. */
   adId: string;
+  /** Whether a video is wanted at all; true when absent. */
+  isShowAd?: boolean;
   sharePicType: unknown;
-  successHandler: () => void;
+  /** With true after a plain share succeeded. */
+  successHandler: (isShare?: boolean) => void;
+  /** With false when ads are limited; with true after a plain share failed. */
   failHandler: (...a: unknown[]) => void;
   showAdCondition: () => boolean;
+  /** No video needed: the privilege covers the page type, or no video is wanted. */
   noAdShowHandler: () => void;
+  clickedHandler?: () => void;
+  /** Server-decided sharing (a record with `shareSense` above 0), or nothing. */
   isGetServerShowAd: unknown;
   shareBtnOnClick: unknown;
+  /** Written by the button: the page type is in its cool-down and a share is offered instead. */
+  inCD?: boolean;
 }
 
 export interface InitAdBtnOptions {

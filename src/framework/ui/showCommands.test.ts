@@ -24,7 +24,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_GETREWARD: 'activities',
   SHOW_WATCHADVERTISEMENT: 'activities',
   SHOW_PAY_REWARD_SELECT_CONFIRM: 'activities',
-  SHOW_VIDEOTIP: 'ads',
   SHOW_REALNAME: 'real-name verification (the hall opens it on the "realname" notice)',
   SHOW_INVITEDNEWBIEREADY: 'social: the invited newbie (hall start-up)',
   SHOW_TURNING_CHESS_START: 'turning chess: its start dialog (hall first page)',
