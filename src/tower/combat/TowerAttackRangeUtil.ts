@@ -2,7 +2,9 @@
 export class TowerAttackRangeUtil {
   /** The length in px of a (dCol, dRow) cell offset on cells of the given size. */
   static pixelDistanceByLogicDelta(dCol: number, dRow: number, cellWidth: number, cellHeight: number): number {
-    return Math.hypot(dCol * cellWidth, dRow * cellHeight);
+    const x = dCol * cellWidth;
+    const y = dRow * cellHeight;
+    return Math.sqrt(x * x + y * y);
   }
 
   /** Whether a target at `distance` px is within `range` px; its radius widens the range (a negative one counts as 0). */
