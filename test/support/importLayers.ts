@@ -57,11 +57,12 @@ export const PURE: readonly { folder: string; never: string }[] = [
   // Monsters, waves, the battle configuration and the monster index likewise.
   ...['TowerBattleConfigService', 'TowerBattleSample', 'TowerCombatCfgs', 'TowerMonsterData', 'TowerMonsterModel',
     'TowerMonsterMoveProvider', 'TowerMonsterSnapshot', 'TowerMonsterSpatialIndex', 'TowerMonsterSpawnParams',
-    'TowerRateHelpers', 'TowerSpawnInfo', 'TowerWaveService', 'TowerWaveState', 'TowerWaveTickResult',
+    'TowerRateHelpers', 'TowerSpawnInfo', 'TowerWaveService', 'TowerWaveState', 'TowerWaveTickResult', 'TowerAttackRangeUtil',
   ].map((name) => ({ folder: 'src/tower/combat/' + name + '.ts', never: 'src/engine/' })),
   // Binds, summoning and hero experience, shared by both halves, the enemy AI and combat.
   ...['TowerHeroExp', 'TowerHeroExpService', 'TowerHeroSummonDeps', 'TowerHeroSummonService', 'TowerSummonBind',
-    'TowerSummonBindModel', 'towerHeroCharExpHook', 'TowerGameHeroes',
+    'TowerSummonBindModel', 'towerHeroCharExpHook', 'TowerGameHeroes', 'TowerHeroSkillTypes', 'TowerSkillEventSink',
+    'TowerSkillStatusResolve', 'TowerHeroSkillRuntime', 'TowerHeroSkillService',
   ].map((name) => ({ folder: 'src/tower/skills/hero/' + name + '.ts', never: 'src/engine/' })),
 ];
 
