@@ -30,6 +30,8 @@ function parseStart(): Record<string, number> {
 }
 
 let env: WidgetEnv;
+/** An open socket that keeps what is sent. */
+const recordingSocket = () => ({ readyState: 1, send: (t: string) => sent.push(JSON.parse(t) as Record<string, unknown>), close: () => {} }) as never;
 let root: GameRoot;
 let sent: Record<string, unknown>[];
 
@@ -53,7 +55,7 @@ beforeEach(() => {
   director.tick(0);
   root = r;
   sent = [];
-  root.webSocket = { readyState: 1, send: (t: string) => sent.push(JSON.parse(t) as Record<string, unknown>), close: () => {} } as never;
+  root.webSocket = recordingSocket();
 });
 afterEach(() => {
   director.getScene()?.destroy();
@@ -125,6 +127,21 @@ describe('GameRoot without a server', () => {
     expect(banner.node.active).toBe(false);
     env.advance(0.2);
     expect([banner.node.active, banner.js?.active, root._eatPlayOpType]).toEqual([true, true, 3]);
+  });
+
+  it.each([
+    [GAME_TYPE.VURUVOR_GAME_LIANJI, true, false, [3], false],
+    [GAME_TYPE.VURUVOR_GAME_ANQI, false, false, [], true],
+    [GAME_TYPE.VURUVOR_GAME_ANQI, false, true, [3], false],
+    [GAME_TYPE.VURUVOR_GAME_FRIEND, true, false, [], false],
+  ])('game %s, auto join %s, root auto join %s: sends %s, start button %s', (type, y, auto, joins, button) => {
+    const { scene, root: r } = buildGameScene('game_table', GameRoot, type);
+    director.runSceneImmediate(scene);
+    director.tick(0);
+    r.webSocket = recordingSocket();
+    r.bAutoJoin = auto;
+    r.dispatchMessage({ b: 5, y });
+    expect([sent.map((m) => m.b), r.btnStartGame?.node.active ?? false]).toEqual([joins, button]);
   });
 
   it('coming back from the background after 30 s raises "timer_adjust" with offset 30', () => {
