@@ -502,6 +502,50 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 30_000);
 
+  // The lessons from the hall: the list, a group, its stages by the panel's own buttons, one judged move.
+  it('opens the lessons from the hall, plays the first group to its game stage and a judged move, and comes back', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const LIST = 'Canvas/SceneUILayer/Layer0/StudyList';
+    const BOARD = 'Canvas/SceneUILayer/Layer0/StudyChess';
+    const pause = () => page.waitForTimeout(700);
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/leftBtnsGroup/studyNode');
+    await waitForText(page, '第一式');
+    expect(await page.evaluate(() => window.__game!.texts())).toEqual(expect.arrayContaining(['杀法入门', '残局进阶', '车的杀法']));
+    await clickNode(page, LIST + '/baseNode/rewardList/view/content/StudyListItem');
+    await waitForText(page, '双车错杀·讲解');
+    // the text page, the arrows and the stepped line lead to the game stage
+    for (const title of ['双车错杀·演示', '双车错杀·跟走']) {
+      await pause();
+      await clickNode(page, BOARD + '/nextStudyBtn');
+      await waitForText(page, title);
+    }
+    await pause();
+    await clickNode(page, BOARD + '/btnNode2/nextBtn');
+    await nodeRect(page, BOARD + '/SetUpBoard/chessLayer/2,7');
+    await pause();
+    await clickNode(page, BOARD + '/nextStudyBtn');
+    await waitForText(page, '双车错杀·实战');
+    const rook = await nodeRect(page, BOARD + '/SetUpBoard/chessLayer/7,7');
+    await page.mouse.click(rook.x + rook.width / 2, rook.y + rook.height / 2);
+    await framesLater(page, 2);
+    // one row up: a cell is 76 of the piece's 72
+    const cell = (rook.height * 76) / 72;
+    await page.mouse.click(rook.x + rook.width / 2, rook.y + rook.height / 2 - cell);
+    await nodeRect(page, BOARD + '/SetUpBoard/chessLayer/7,8');
+    // the server's answer: black's king steps up
+    await nodeRect(page, BOARD + '/SetUpBoard/chessLayer/5,9');
+    await clickNode(page, BOARD + '/exitBtn');
+    await waitForText(page, '确定');
+    const ok = await page.evaluate(() => window.__game!.textRect('确定'));
+    await page.mouse.click(ok!.x + ok!.width / 2, ok!.y + ok!.height / 2);
+    await page.waitForFunction((p) => !window.__game!.nodeRect(p), BOARD, { timeout: 5_000 });
+    await waitForText(page, '第一式');
+    const row = await nodeRect(page, LIST + '/baseNode/rewardList/view/content/StudyListItem');
+    expect(row.height).toBeGreaterThan(0);
+    await clickNode(page, LIST + '/baseNode/closeBtn');
+    expect(pageErrors).toEqual([]);
+  }, 60_000);
+
   // A fresh page at each size: the canvas fits from the first frame (the design size used to keep the default
   // 300 × 150 store), the login buttons are drawn where the client places them, and a guest reaches the hall.
   it('at 720×1280@1, 390×844@3 and 1280×720@1 the canvas fits, the buttons are where the client says, and a guest signs in', async () => {

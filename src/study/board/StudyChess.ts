@@ -1,5 +1,5 @@
 import {
-  Skeleton, SkeletonData, SpriteAtlas, ccclass, type Button, type EventTouch, type Label, type Node, type RichText, type ScrollView,
+  Skeleton, SkeletonData, SpriteAtlas, assetManager, ccclass, type Button, type EventTouch, type Label, type Node, type RichText, type ScrollView,
   type Sprite, type SpriteFrame, type UITransform,
 } from '../../engine';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
@@ -293,7 +293,9 @@ export class StudyChess extends BaseDialog {
     const own = red ? this.sideFrames?.red : this.sideFrames?.black;
     if (own) sprite.spriteFrame = own;
     this.wantedSide.set(sprite, frame);
-    this.sideAtlas ??= AssetsManager.instance.asyncGetResource(GAME_BUNDLE, SIDE_ATLAS, SpriteAtlas, false).catch(() => null);
+    // only a shipped atlas is asked for: the stand-in build has none
+    const shipped = !!assetManager.getBundle(GAME_BUNDLE)?.getInfoWithPath(SIDE_ATLAS, SpriteAtlas);
+    this.sideAtlas ??= shipped ? AssetsManager.instance.asyncGetResource(GAME_BUNDLE, SIDE_ATLAS, SpriteAtlas, false).catch(() => null) : Promise.resolve(null);
     const atlas = await this.sideAtlas;
     const f = atlas?.getSpriteFrame(frame);
     if (f && sprite.isValid && this.wantedSide.get(sprite) === frame) sprite.spriteFrame = f;
