@@ -1,6 +1,7 @@
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { installAccountBinding } from './accountBinding';
 import { installSessionSignIn } from './sessionSignIn';
 import { installStepReplies } from './stepReplies';
 
@@ -16,4 +17,5 @@ export function install(srv: LocalServer): void {
   rest.world.hallAddress = srv.wsUrl + '/';
   installSessionSignIn(hall, rest.world.accounts, () => ({ setting: { shield: 0, countdownTips: 1 }, abTest: { shopShowCodes: [], xqStudy: 2 } }));
   installStepReplies(hall);
+  installAccountBinding(hall, rest.world);
 }

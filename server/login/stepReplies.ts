@@ -12,7 +12,6 @@ export const LOGIN_STEP_REPLIES: readonly (readonly [cmd: number, reply: HallHan
   [EchoCmd.ACTIVITY_ENTRANCE_V2, () => ({})],
   [EchoCmd.COLLAPSED_ACTIVITIES, () => ({})],
   [EchoCmd.RANK_OUTLINE_4WX, () => ({})],
-  [EchoCmd.ACCOUNT_BINDING_STATUS, () => ({ bindAccountType: 0 })],
   [EchoCmd.SEASON_INFO, () => ({})],
   [EchoCmd.COMPOUND_REFRESH_POW, () => ({})],
   [EchoCmd.GUIDE_INFO, () => ({})],

@@ -55,6 +55,36 @@ export class RestAccounts {
     this.sessions.delete(sessionId);
   }
 
+  byAccId(accId: string): RestAccount | undefined {
+    for (const a of this.byLogin.values()) if (a.accId === accId) return a;
+    return undefined;
+  }
+
+  /** Every way this account signs in ("guest:<name>", "mobile:<phone>", "<provider>:<token>"). */
+  loginsOf(account: RestAccount): string[] {
+    return [...this.byLogin].filter(([, a]) => a === account).map(([login]) => login);
+  }
+
+  /** Adds a way of signing in to the account; false when it already signs another account in. */
+  link(login: string, account: RestAccount): boolean {
+    const held = this.byLogin.get(login);
+    if (held && held !== account) return false;
+    this.byLogin.set(login, account);
+    return true;
+  }
+
+  unlink(login: string, account: RestAccount): boolean {
+    if (this.byLogin.get(login) !== account) return false;
+    this.byLogin.delete(login);
+    return true;
+  }
+
+  /** Forgets the account: every way it signed in and every session; the same phone later makes a new one. */
+  remove(account: RestAccount): void {
+    for (const login of this.loginsOf(account)) this.byLogin.delete(login);
+    for (const [token, a] of this.sessions) if (a === account) this.sessions.delete(token);
+  }
+
   byUserId(userId: number): RestAccount | undefined {
     for (const a of this.byLogin.values()) if (a.userId === userId) return a;
     return undefined;

@@ -15,6 +15,8 @@ export interface RestWorld {
   smsCodes: Map<string, string>;
   /** The watch address and players of a live room, or null when no such room is being played. */
   watchRoom(roomId: string): WatchRoom | null;
+  /** Told when an account was deleted (the hall closes its connections). */
+  onAccountRemoved: ((account: RestAccount) => void) | null;
 }
 
 export interface WatchRoom {

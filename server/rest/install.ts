@@ -85,6 +85,7 @@ export function install(srv: LocalServer): RestControl {
     resourceVersion: '1.6.3',
     smsCodes: new Map(),
     watchRoom: (roomId) => watchRoomOf(srv, roomId),
+    onAccountRemoved: null,
   };
 
   /** Runs the script or the fallback, honouring delays and holds; a refusal thrown on the way becomes its reply. */

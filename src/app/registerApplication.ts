@@ -10,6 +10,7 @@ import { HallRoot } from '../hall/root/HallRoot';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { DialogEnv } from '../framework/ui/DialogEnv';
 import { LoginHostPorts } from '../login/LoginHostPorts';
+import { registerAccountDialogs } from '../login/accounts/accountPrefabs';
 import { AdMgr } from '../platform/ad/AdMgr';
 import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 import { PlatformMgr } from '../platform/PlatformMgr';
@@ -35,6 +36,7 @@ export function registerApplication(): void {
   registerGameScreen();
   registerStudyScreens();
   registerVideoWidgets();
+  registerAccountDialogs();
   HallRoot.controlsFactory = (root) => new HallButtons(root);
 }
 

@@ -2,7 +2,6 @@ import { LogSdkMgr } from '../platform/log/LogSdkMgr';
 import { hostTimers, type TimerId } from '../host';
 import { Component, Label, Node, Sprite } from '../engine';
 import { EditBox } from '../engine/ui/EditBox';
-import { GameConfig } from '../boot/GameConfig';
 import { isStillSignedIn, LOGIN_RESULT_KEY, SignIn, type SignInResult } from '../boot/SignIn';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Constant } from '../framework/const/Constant';
@@ -14,10 +13,9 @@ import { Debug } from '../framework/core/Debug';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
-import { HttpPipLineState } from '../net/http/HttpPipLineState';
-import type { PipelineReply } from '../net/http/GameHttpPipline';
 import { SocketEnum } from '../net/SocketEnum';
 import { origin_utils } from '../widgets/utils/origin_utils';
+import { AccountSwitch } from './AccountSwitch';
 import { LoginCommands, type ThirdLoginAnswer } from './LoginCommands';
 import { LoginGame } from './LoginGame';
 import { LoginHostPorts } from './LoginHostPorts';
@@ -25,15 +23,13 @@ import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 import { LoginRouter, type LoginRoute } from './LoginRouter';
 import { LoginService } from './LoginService';
 import { LoginUi } from './LoginUi';
-import { LoginWhithPhoneService } from './LoginWhithPhoneService';
+import { PhoneCode } from './PhoneCode';
 import { QrLogin, type QrCode } from './QrLogin';
 import { UserManager } from './UserManager';
 
 /** Longest wait for the hall socket's first connection before the sign-in choices come back. */
 export const SOCKET_WAIT_MS = 30_000;
 export const GAME_DATA_PARAMS = { G: '3', d: '2.43.0.0' } as const;
-const PHONE = /^1\d{10}$/;
-const SMS_CODE = /^\d{4,8}$/;
 
 export type LoginPhase = 'idle' | 'signing-in' | 'connecting' | 'sequence' | 'routing' | 'done';
 
@@ -64,8 +60,6 @@ export class LoginRoot extends Component {
   /** Stops the wait for the hall socket, settling it as failed. */
   private stopConnectWait: (() => void) | null = null;
   private qr: QrLogin | null = null;
-  /** Settles the SMS-code request still waiting for its reply. */
-  private smsWaiting: ((ok: boolean) => void) | null = null;
 
   onLoad(): void {
     LoginRoot.current = this;
@@ -80,7 +74,10 @@ export class LoginRoot extends Component {
       this.attempt = this.afterSignIn();
       return;
     }
-    if (Config.getConfigParam('LOGIN_AUTO', 'false') === 'true') {
+    // after a switch or a cancellation the player chooses how to sign in; no automatic guest
+    const chosen = AccountSwitch.choicesDue;
+    AccountSwitch.choicesDue = false;
+    if (!chosen && Config.getConfigParam('LOGIN_AUTO', 'false') === 'true') {
       this.attempt = this.loginByType();
       return;
     }
@@ -107,40 +104,14 @@ export class LoginRoot extends Component {
   }
 
   phoneLogin(phone: string, code: string): Promise<void> {
-    if (!PHONE.test(phone) || !SMS_CODE.test(code)) {
-      LoginUi.showTip('请输入正确的手机号和验证码');
-      return Promise.resolve();
-    }
+    if (!PhoneCode.check(phone, code)) return Promise.resolve();
     // a refused code leaves the number on the panel for another try
     return this.signInWith(() => SignIn.mobile(phone, code), () => this.backToPhonePanel());
   }
 
   /** Asks the SMS code over the scrambled pipeline; resolves true when the server sent it. */
   requestSmsCode(phone: string): Promise<boolean> {
-    if (!PHONE.test(phone)) {
-      LoginUi.showTip('请输入正确的手机号');
-      return Promise.resolve(false);
-    }
-    const facade = GFacade.getIns();
-    if (!facade.getProxy(ServiceEnum.LoginWhithPhoneService)) facade.registerProxy(ServiceEnum.LoginWhithPhoneService, LoginWhithPhoneService);
-    const service = facade.getProxy<LoginWhithPhoneService>(ServiceEnum.LoginWhithPhoneService)!;
-    const url = GameConfig.smsUrl(HttpClient.getInstance().host);
-    // the reply's handler is one per address: a request still waiting is settled as not sent
-    this.smsWaiting?.(false);
-    return new Promise((resolve) => {
-      const settle = (ok: boolean) => {
-        if (this.smsWaiting === settle) this.smsWaiting = null;
-        resolve(ok);
-      };
-      this.smsWaiting = settle;
-      service.registCmdHandler(url, (r: PipelineReply) => {
-        const data = r.data as Record<string, unknown> | null;
-        const ok = r.code === HttpPipLineState.Succes && Number(data?.[Constant.RS_USER_KEY_STATUS]) === 0;
-        LoginUi.showTip(ok ? '验证码已发送' : String(data?.[Constant.RS_USER_KEY_ACTION] ?? '验证码发送失败'));
-        settle(ok);
-      });
-      service.sendMsg(url, { [Constant.RS_USER_KEY_MOBILE]: phone });
-    });
+    return PhoneCode.request(phone);
   }
 
   /** Shows a QR code and signs in once it was scanned; `show` draws the code. */

@@ -1,23 +1,10 @@
-import { Color, EditBox, Label, Node, Scene, Sprite } from '../engine';
-import { EditBoxInputMode } from '../engine/ui/EditBox';
+import { Color, Label, Node, Scene, Sprite } from '../engine';
 import { buttonNode, canvasScene, labelNode, spriteNode } from '../boot/sceneParts';
 import { LOGIN_SCENE } from './LoginUi';
 import { LoginRoot } from './LoginRoot';
+import { field } from './phoneField';
 
 const INK = new Color(90, 70, 50);
-
-function field(name: string, hint: string, maxLength: number, y: number, parent: Node): EditBox {
-  const box = spriteNode(name, 'input_' + name, 480, 76, parent);
-  box.setPosition(0, y);
-  const edit = box.addComponent(EditBox);
-  edit.maxLength = maxLength;
-  edit.inputMode = EditBoxInputMode.PHONE_NUMBER;
-  edit.placeholder = hint;
-  edit.placeholderLabel = labelNode('Placeholder', hint, 30, new Color(150, 140, 125), box);
-  edit.textLabel = labelNode('Text', '', 30, new Color(40, 40, 40), box);
-  edit.string = '';
-  return edit;
-}
 
 /**
  * The login scene: the sign-in choices (guest, phone, QR code), the phone panel (number, code, "get code", sign in)

@@ -1,3 +1,4 @@
+import { storage } from '../host';
 import { EventConst } from '../framework/const/EventConst';
 import { $user, Global } from '../framework/const/Global';
 import { getKeyValueByName } from '../framework/config/GlobalFunction';
@@ -143,7 +144,7 @@ export class LoginService extends GBaseService {
     this.registCmdHandler(EchoCmd.LAUNCH_REENTER, this.s2cLaunchReenter);
     this.registCmdHandler(EchoCmd.REACTIVE_REWARDS_RECV, this.s2cReactiveRewardsRecv);
     this.registCmdHandler(EchoCmd.ACCOUNT_BINDING_STATUS, this.s2cAccountBindingStatus);
-    this.registCmdHandler(EchoCmd.ACCOUNT_BINDING, this.s2cAccountBinding);
+    this.registCmdHandler(EchoCmd.ACCOUNT_BINDING, this.s2cAccountBound);
     this.registCmdHandler(EchoCmd.ACCOUNT_UNBIND, this.s2cAccountBinding);
     this.on(EventConst.WS_Connected, this.onWsConnected, this);
     this.on(EventConst.WS_DISCONNECT, this.tryConnectSocket, this);
@@ -448,6 +449,21 @@ export class LoginService extends GBaseService {
   s2cAccountBindingStatus(data: { bindAccountType?: number | null } | null): void {
     $user.bindAccountType = Number(data?.bindAccountType ?? 0) || 0;
     dispath(EventConst.AccountBindingStatusSuccess);
+  }
+
+  /** Binds a kind (1 phone with its SMS code, 2 WeChat or 16 Apple with the provider's token) to this account. */
+  c2sAccountBinding(bindType: number, phone = '', code = '', token = ''): void {
+    this.sendMsg(EchoCmd.ACCOUNT_BINDING, { bindType, phone, code, token });
+  }
+
+  c2sAccountUnbind(bindType: number): void {
+    this.sendMsg(EchoCmd.ACCOUNT_UNBIND, { bindType });
+  }
+
+  /** A bound guest is no longer offered the guest button on this device. */
+  private s2cAccountBound(): void {
+    storage.setItem(Global.$guestLogin, '0');
+    this.s2cAccountBinding();
   }
 
   private s2cAccountBinding(): void {

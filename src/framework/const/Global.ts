@@ -30,6 +30,8 @@ export class Global {
   static readonly $revengeRoomId = 'revengeRoomId';
   static readonly $newRoomPrefix = 'V2-';
   static $rootHallView: unknown = null;
+  /** The hall's A/B layout choice of this sign-in; cleared with the hall view on return to sign-in. */
+  static $rootHallAB = false;
   static isPreCStagePanel = false;
   static isHallBlackMask = false;
 

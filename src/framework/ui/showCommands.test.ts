@@ -52,7 +52,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_VIPCARD: 'shop and bag: ad-free privilege cards (hall side button 14)',
   SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
   SHOW_BUYHELPTIPS: 'shop and bag: buy help (lesson hint and study cards)',
-  SHOW_BIND_ACCOUNT: 'accounts: account binding (hall binding button)',
 };
 
 /** Every `invokeDialog(<...>.KEY` and `openFeature(<...>.KEY` of the program whose last name is a show-command key, with where it is. */

@@ -99,6 +99,13 @@ export class HttpClient {
     storage.setItem(SESSION_STORAGE_KEY, this.sessionId);
   }
 
+  /** Forgets the session here and in storage, with the replies cached for it. */
+  clearSessionId(): void {
+    this.sessionId = '';
+    storage.removeItem(SESSION_STORAGE_KEY);
+    this.caches.clear();
+  }
+
   getSessionId(): string {
     return this.sessionId;
   }

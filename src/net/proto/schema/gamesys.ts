@@ -102,10 +102,21 @@ message LaunchReenterResp {
   string gameTypeParam = 2;
   string launchPopTips = 3;
 }
-message AccountBindingReq {}
-message AccountBindingResp {}
-message AccountUnbindReq {}
-message AccountUnbindResp {}
+message AccountBindingReq {
+  int32 bindType = 1;
+  string phone = 2;
+  string code = 3;
+  string token = 4;
+}
+message AccountBindingResp {
+  int32 bindAccountType = 1;
+}
+message AccountUnbindReq {
+  int32 bindType = 1;
+}
+message AccountUnbindResp {
+  int32 bindAccountType = 1;
+}
 message AccountBindingStatusReq {}
 message AccountBindingStatusResp {
   int32 bindAccountType = 1;

@@ -1,0 +1,42 @@
+import { ccclass, type Label } from '../../engine';
+import { Constant } from '../../framework/const/Constant';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { UIManager } from '../../framework/ui/UIManager';
+import { AccountSwitch } from '../AccountSwitch';
+import { AccountResMap } from './AccountResMap';
+import { BindAccountTip } from './BindAccountTip';
+
+export const SWITCH_TEXT = '切换账号后将返回登录界面，确定要切换账号吗?';
+
+/** Asks, then switches the account (a guest sees the binding tip first). */
+@ccclass('SwitchAccount')
+export class SwitchAccount extends BaseDialog {
+  static readonly PREFAB = AccountResMap.SWITCH_ACCOUNT;
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SWITCH_ACCOUNT, SwitchAccount.PREFAB, PopSceneModuleId.SwitchAccount);
+  }
+
+  override moduleId: number = PopSceneModuleId.SwitchAccount;
+  override recyclePath = SwitchAccount.PREFAB;
+
+  content: Label | null = null;
+  /** The run's switch, replaceable by tests. */
+  static run: () => Promise<void> = () => AccountSwitch.switchAccount();
+
+  show(): void {
+    if (this.content) this.content.string = SWITCH_TEXT;
+  }
+
+  onClickConfirm(): void {
+    this.close();
+    BindAccountTip.before(() => { void SwitchAccount.run(); });
+  }
+
+  onClickClose(): void {
+    this.close();
+  }
+}
+
+SwitchAccount.register();

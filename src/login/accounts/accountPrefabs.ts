@@ -1,0 +1,105 @@
+import { assetManager, Label, type Node } from '../../engine';
+import { button, child, label, panelRoot } from '../../assets/prefabs/widgetPrefabKit';
+import { field } from '../phoneField';
+import { BindAccount } from './BindAccount';
+import { BindAccountTip } from './BindAccountTip';
+import { BIND_KIND_NAMES, BindKind } from './bindKinds';
+import { Cancelaccount } from './Cancelaccount';
+import { LoginPhoneNumber } from './LoginPhoneNumber';
+import { SwitchAccount } from './SwitchAccount';
+
+/** The window's heading and its close control at the top right. */
+function heading(win: Node, root: Node, component: string, title: string): Label {
+  const h = win.height / 2;
+  button(win, 'closeBtn', root, component, 'onClickClose', 64, 64, win.width / 2 - 44, h - 44, '×');
+  return label(win, 'title', title, 0, h - 50, 36);
+}
+
+/** A wrapped text across the window. */
+function paragraph(win: Node, y: number, height: number): Label {
+  const l = label(win, 'content', '', 0, y, 28);
+  l.node.setContentSize(win.width - 80, height);
+  l.overflow = Label.Overflow.RESIZE_HEIGHT;
+  return l;
+}
+
+export function buildBindAccount(): Node {
+  const C = 'BindAccount';
+  const { root, win } = panelRoot(C, 620, 600);
+  const panel = root.addComponent(BindAccount);
+  heading(win, root, C, '绑定账号');
+  const kinds = [BindKind.Phone, BindKind.WeChat, BindKind.Apple] as const;
+  kinds.forEach((kind, i) => {
+    const row = child(win, 'row_' + kind, 540, 110, 0, 140 - i * 130);
+    label(row, 'name', BIND_KIND_NAMES[kind], -190, 0, 32);
+    const state = label(row, 'state', '未绑定', -40, 0, 26);
+    const bindBtn = button(row, 'bindBtn', root, C, 'onClickBind', 150, 70, 180, 0, '绑定');
+    bindBtn.clickEvents[0]!.customEventData = String(kind);
+    const unbindBtn = button(row, 'unbindBtn', root, C, 'onClickUnbind', 150, 70, 180, 0, '解绑');
+    unbindBtn.clickEvents[0]!.customEventData = String(kind);
+    panel.rows[kind] = { node: row, state, bindBtn: bindBtn.node, unbindBtn: unbindBtn.node };
+  });
+  return root;
+}
+
+export function buildLoginPhoneNumber(): Node {
+  const C = 'LoginPhoneNumber';
+  const { root, win } = panelRoot(C, 620, 620);
+  const panel = root.addComponent(LoginPhoneNumber);
+  panel.titleLab = heading(win, root, C, '绑定手机号');
+  panel.phoneBox = field('PhoneBox', '请输入手机号', 11, 140, win);
+  panel.codeBox = field('CodeBox', '请输入验证码', 6, 40, win);
+  button(win, 'CodeButton', root, C, 'onClickGetCode', 300, 80, 0, -70, '获取验证码');
+  panel.confirmLab = button(win, 'ConfirmButton', root, C, 'onClickConfirm', 300, 90, 0, -200, '绑定').node.getChildByName('Label')!.getComponent(Label);
+  return root;
+}
+
+/** A question with its two answers: the panel's confirm handler and its close. */
+function question(name: string, title: string, confirm: string, confirmText: string, cancelText: string, height = 420): { root: Node; win: Node; content: Label } {
+  const { root, win } = panelRoot(name, 600, height);
+  heading(win, root, name, title);
+  const content = paragraph(win, 30, height - 260);
+  const y = 70 - height / 2;
+  button(win, 'confirmBtn', root, name, confirm, 200, 80, 120, y, confirmText);
+  button(win, 'cancelBtn', root, name, 'onClickClose', 200, 80, -120, y, cancelText);
+  return { root, win, content };
+}
+
+export function buildSwitchAccount(): Node {
+  const { root, content } = question('SwitchAccount', '切换账号', 'onClickConfirm', '确定', '取消');
+  root.addComponent(SwitchAccount).content = content;
+  return root;
+}
+
+export function buildCancelaccount(): Node {
+  const { root, content } = question('Cancelaccount', '注销账号', 'onClickCancelAccount', '注销账号', '取消');
+  root.addComponent(Cancelaccount).content = content;
+  return root;
+}
+
+export function buildBindAccountTip(): Node {
+  const { root, win, content } = question('BindAccountTip', '温馨提示', 'onClickBind', '去绑定', '取消', 480);
+  // three answers in a row: cancel, go on, bind
+  const y = 70 - 480 / 2;
+  for (const [name, x] of [['confirmBtn', 190], ['cancelBtn', -190]] as const) {
+    const b = win.getChildByName(name)!;
+    b.setContentSize(170, 80);
+    b.setPosition(x, y);
+  }
+  button(win, 'goOnBtn', root, 'BindAccountTip', 'onClickGoOn', 170, 80, 0, y, '继续');
+  root.addComponent(BindAccountTip).content = content;
+  return root;
+}
+
+/** The account dialogs' prefabs and show commands. */
+export function registerAccountDialogs(): void {
+  const builders: [string, () => Node][] = [
+    [BindAccount.PREFAB, buildBindAccount],
+    [LoginPhoneNumber.PREFAB, buildLoginPhoneNumber],
+    [SwitchAccount.PREFAB, buildSwitchAccount],
+    [Cancelaccount.PREFAB, buildCancelaccount],
+    [BindAccountTip.PREFAB, buildBindAccountTip],
+  ];
+  for (const [path, build] of builders) assetManager.registerPrefab(path, build);
+  for (const panel of [BindAccount, LoginPhoneNumber, SwitchAccount, Cancelaccount, BindAccountTip]) panel.register();
+}
