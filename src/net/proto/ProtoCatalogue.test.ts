@@ -26,7 +26,7 @@ ProvinceRankReq RefreshPowerReq YuXiAddReq V2DealCardsResp|config SysSettingData
 TowerLotteryReq TowerCardsRecycleRes|rank RankOutlineReq|dressup DressUpUserDetailReq|exp UseItemForExpResp
 UserItemForUnlockResp|gamesys HitPointRefreshReq GameSysListPortraitReq GameSysNicknameUpdateCostsReq
 GameSysOnHookStartReq GameTitleRedDotReq GameTitlesAdditionReq GameSmsResp KickUserResp GameUnlockInfoReq
-EnterHomePageEvent UserSettingResp AccountUnbindResp AccountBindingStatusReq ReactiveRewardsRecvReq
+EnterHomePageEvent UserSettingResp AccountBindingStatusReq ReactiveRewardsRecvReq
 GeTuiDeviceBindingResp|vip VipDailyReceiveReq|tasks TaskRedDotReq TaskReportResp OnlineTaskListReq
 OnlineTaskOutlineReq|gift GivePresentsResp|honour HonourListReq HonourDetailListReq CareerOutlineReq
 CareerPreviewReq|interior CommodityListReq|invite InviteCancelResp|live LiveStartResp LiveEndResp
@@ -81,7 +81,7 @@ describe('the catalogue', () => {
   });
 
   it('gives the listed types no fields: they encode nothing and skip what the server sends', () => {
-    expect(FIELDLESS).toHaveLength(125);
+    expect(FIELDLESS).toHaveLength(124);
     const withFields = FIELDLESS.filter((n) => protoType(n).fieldsArray.length > 0);
     expect(withFields).toEqual([]);
     const t = protoType('skin.MyUsingSkinReq');
