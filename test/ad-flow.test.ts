@@ -12,6 +12,9 @@ import { CommonService } from '../src/net/common/CommonService';
 import { LoginGame } from '../src/login/LoginGame';
 import { LoginService } from '../src/login/LoginService';
 import { LoginUi } from '../src/login/LoginUi';
+import { LoginCommands } from '../src/login/LoginCommands';
+import { Constant } from '../src/framework/const/Constant';
+import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
 import { LogSdkMgr } from '../src/platform/log/LogSdkMgr';
 import { QuilloMp } from '../src/platform/log/QuilloMp';
 import { AdlogService } from '../src/platform/ad/AdlogService';
@@ -147,6 +150,25 @@ describe('ads against the local server', () => {
     expect(logs.of('adv')[0]).toMatchObject({ accid: 'acc-ad', appver: '1.6.3', pagetype: 'tzl', adunitid: 'adunit-tzl-2', adbatchid: events[0].uniqueId });
     // the server judges the claim: one token for the watched video, spent once
     expect([ads.spendVideoToken(conn, 'tzl'), ads.spendVideoToken(conn, 'tzl'), ads.spendVideoToken(conn, 'vidjade')]).toEqual([true, false, false]);
+  });
+
+  it('in a browser, a guest\'s show_new_videotip comes back "success&" with its id once AD_FINISHED reached the server', async () => {
+    LoginCommands.register(() => {});
+    const adapter = new WebBrowserPlatform();
+    const answers: string[] = [];
+    CommandCenter.getInstance().addCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, (p?: unknown) => { answers.push(String(p)); });
+    const before = ads.eventsOf(conn).length;
+    const tokens = ads.tokensOf(conn, 'vidjade');
+    CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP, 'vidjade 100020');
+    expect(answers).toEqual(['success&100020']);
+    await settleIo(() => ads.eventsOf(conn).length > before, 'AD_FINISHED');
+    const [finished] = ads.eventsOf(conn).slice(before);
+    expect(finished).toMatchObject({ event: 'finished', pageType: 'vidjade', finished: true });
+    expect(finished!.uniqueId).toMatch(/^[0-9A-Z]{18}$/);
+    // the stand-in's proof: the server counts the video nobody watched
+    expect(ads.tokensOf(conn, 'vidjade')).toBe(tokens + 1);
+    CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK);
+    adapter.dispose();
   });
 
   it('the ad-limit report posts the common parameters with type "black" and the page type', async () => {

@@ -491,6 +491,16 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 30_000);
 
+  // The page's platform adapter answers the channel and user of its address, with the browser's defaults.
+  it('reports the browser adapter with channel "web", and the address\'s channel and uid when the page has them', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    expect(await page.evaluate(() => window.__game!.snapshot().platform)).toEqual({ adapter: 'WebBrowserPlatform', channel: 'web', uid: 'test006' });
+    await page.goto(`${srv!.url}/?channel=qa&uid=u1`);
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    expect(await page.evaluate(() => window.__game!.snapshot().platform)).toEqual({ adapter: 'WebBrowserPlatform', channel: 'qa', uid: 'u1' });
+    expect(pageErrors).toEqual([]);
+  }, 30_000);
+
   // A hall control whose feature is not in this build: the tower entry's command has no panel yet.
   it('a tap on the tower button shows the coming-soon tip and leaves no busy overlay', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();

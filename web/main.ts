@@ -14,6 +14,8 @@ import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/login/UserManager
 import { LoginRoot } from '../src/login/LoginRoot';
 import { showSharePicture } from './sharePreview';
 import { installApplication } from '../src/app/registerApplication';
+import { PlatformMgr } from '../src/platform/PlatformMgr';
+import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
 
 // Before anything logs: the built page prints debug lines only with `?debug=1`. The build's mode, not PROD:
 // PROD follows NODE_ENV, which a test runner sets to "test" while it builds the page.
@@ -59,6 +61,12 @@ page.expose('spinnerAngle', () => standInNode(STAND_IN_WIDGETS.spinner)?.angle ?
 // The signed-in player and the login screen's progress, for the browser test and the console.
 page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ?? null, nickname: $user.nickname, restId: UserManager.instance.getUser()?.id ?? null }));
 page.expose('loginPhase', () => LoginRoot.current?.phase ?? null);
+// The platform adapter the page got (by its class, which a minified build renames) and two of its words.
+page.expose('platform', () => ({
+  adapter: PlatformMgr.platform instanceof WebBrowserPlatform ? 'WebBrowserPlatform' : 'another',
+  channel: Config.getPlatformParam('channel'),
+  uid: Config.getPlatformParam('uid'),
+}));
 // Whether the QR sign-in's picture has arrived (a decoded image, not the stand-in square).
 page.expose('qrPicture', () => {
   const image = LoginRoot.current?.qrImage?.spriteFrame?.texture?.image;

@@ -24,8 +24,8 @@ export function buildAdButton(parent: Node, name: string, caption: string, w = 2
   btn.freeNode.active = false;
   btn.shareNode = text(node, 'shareNode', '分享领取', 0, 4, 30, PAPER).node;
   btn.shareNode.active = false;
-  const vip = picture(node, 'vipIconNode', 'vip_coin', 44, 44, w / 2 - 10, h / 2 - 6);
-  text(vip.node, 'Label', 'VIP', 0, 0, 16, PAPER);
+  const vip = picture(node, 'vipIconNode', 'vip_coin', 56, 56, w / 2 - 12, h / 2 - 4);
+  text(vip.node, 'Label', 'VIP', 0, 0, 15, PAPER);
   btn.vipIconNode = vip.node;
   return btn;
 }
@@ -36,7 +36,7 @@ export function buildVideoTip(): Node {
   const tip = root.addComponent(VideoTip);
   text(win, 'title', '提示', 0, 180, 36);
   tip.content = text(win, 'content', '', 0, 50, 30, undefined, 500);
-  const bubble = picture(win, 'blackBubble', 'toast_bubble', 300, 64, 140, -70);
+  const bubble = picture(win, 'blackBubble', 'toast_bubble', 240, 56, 135, -45);
   const bubbleComp = bubble.node.addComponent(BlackBubbleComp);
   bubbleComp.descLab = text(bubble.node, 'descLab', '', 0, 0, 24, PAPER);
   bubble.node.active = false;
