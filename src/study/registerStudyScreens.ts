@@ -1,4 +1,4 @@
-import { assetManager, AudioClip, SkeletonData } from '../engine';
+import { assetManager, AudioClip, SkeletonData, SpriteFrame } from '../engine';
 import { respathRow } from '../assets/respathRows';
 import { STUDY_PREFAB_BUILDERS } from './studyPrefabs';
 
@@ -19,6 +19,10 @@ export function registerStudyScreens(): void {
     const row = respathRow(Number(id));
     if (row) assetManager.registerAsset(GAME_BUNDLE, row.path, SkeletonData, { animations: { [row.animation]: { duration } } });
   }
+  // the study card's item picture (the end panel's price), drawn as a coin
+  const card = SpriteFrame.fromData({ width: 108, height: 108 });
+  card.name = 'coin_study_card';
+  assetManager.registerAsset(HALL_BUNDLE, 'image/itemIconSingle/studyCard', SpriteFrame, card);
   for (const [id, bundle, duration] of CLIPS) {
     const row = respathRow(id);
     if (row) assetManager.registerAsset(bundle, row.path, AudioClip, { duration });

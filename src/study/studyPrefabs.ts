@@ -315,8 +315,7 @@ export function buildStudyChessEnd(): Node {
   gameButton(win, 'trainBtn', root, B, 'onTrainClick', '去实战', 220, 84, -140, -180);
   const next = gameButton(win, 'nextClassBtn', root, B, 'onNextClassClick', '下一课', 220, 84, 140, -180);
   const cost = child(next.node, 'costNode', 120, 40, 0, 64);
-  const icon = child(cost, 'costSprite', 36, 36, -26, 0);
-  picture(icon, 'pic', 'coin_study_card', 36, 36);
+  const icon = picture(cost, 'costSprite', 'coin_study_card', 36, 36, -26, 0).node;
   p.costSprite = icon.addComponent(AutoReleaseSpriteEx);
   p.costLabel = text(cost, 'costLabel', '', 20, 0, 24, INK);
   p.costNode = cost;
