@@ -15,11 +15,10 @@ import { reportLogAdBlack } from '../../framework/scene/sharedActions';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ClaimOfferVO, ShareContentVO, ShareResultVO } from '../../net/common/CommonRecords';
 import { SharePicType } from '../native/SharePicType';
+import { DESKTOP_SHARE_QRCODE_SETTING } from '../../game/dialogs/VuRuvorPropBtn';
 
 /** The title of share pictures. */
 export const SHARE_PIC_TITLE = '云弈星局';
-/** The setting holding the QR address of share pictures made in a desktop browser. */
-export const DESKTOP_SHARE_QRCODE_SETTING = 'desktopShareQrcodeUrl';
 export const NO_TRACK_ID_ERROR = '未找广告按钮打点ID，广告位ID：';
 
 /** Server-decided sharing of a button. */
