@@ -182,7 +182,8 @@ export class TowerHeroSkillService {
 
   /** The first of the numeric columns that is not finite, as its message. */
   validateFiniteNumbers(row: TowerHeroSkillCfg): string | null {
-    for (const column of FINITE_COLUMNS) {
+    for (let i = 0; i < FINITE_COLUMNS.length; i++) {
+      const column = FINITE_COLUMNS[i]!;
       const v: unknown = row[column];
       if (!isFiniteNumber(v)) return column + ' 必须为有限数值: ' + String(v);
     }
