@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '../framework/core/Config';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { UserManager } from '../login/UserManager';
-import { applySignInReply, isStillSignedIn, LOGIN_RESULT_KEY } from './SignIn';
+import { applySignInReply, isStillSignedIn, LOGIN_RESULT_KEY, signInParams } from './SignIn';
+import { Constant } from '../framework/const/Constant';
+import { formPairs } from '../net/http/FormEncoding';
+import { PlatformMgr } from '../platform/PlatformMgr';
+import { WebBrowserPlatform } from '../platform/WebBrowserPlatform';
 
 afterEach(() => {
   Config.setData(LOGIN_RESULT_KEY, undefined);
@@ -19,5 +23,18 @@ describe('automatic sign-in reply', () => {
     expect(isStillSignedIn(Config.getData<RestReply>(LOGIN_RESULT_KEY))).toBe(true);
     expect(applySignInReply(refusal, 'auto').ok).toBe(false);
     expect(isStillSignedIn(Config.getData<RestReply>(LOGIN_RESULT_KEY))).toBe(false);
+  });
+});
+
+describe('the page parameters in a browser\'s sign-in', () => {
+  afterEach(() => PlatformMgr.reset());
+
+  it('go as they stand in the address, percent signs and all, through the form encoding only', () => {
+    WebBrowserPlatform.pageAddress = () => 'https://play.test/?uid=a%26b&channel=q%20a';
+    PlatformMgr.reset();
+    void PlatformMgr.platform;
+    const params = signInParams('');
+    expect([params[Constant.RS_USER_KEY_UID], params[Constant.RS_USER_KEY_CHANNEL]]).toEqual(['a%26b', 'q%20a']);
+    expect(formPairs(params)).toContain(Constant.RS_USER_KEY_UID + '=a%2526b');
   });
 });
