@@ -126,6 +126,11 @@ describe('binding a phone, switching and cancelling over loopback', () => {
     const code = await smsCode(PHONE);
     expect((await settle(SignIn.mobile(PHONE, code), 'phone sign-in')).ok).toBe(true);
     expect($user.accid).toBe(guestAccid);
+    // the hall socket opens again for the new sign-in
+    let connected = false;
+    GFacade.getIns().once(EventConst.SocketSuccess, () => { connected = true; });
+    g.login.ConnectSocket();
+    await g.advanceUntil(() => connected, 'SocketSuccess after the switch');
   });
 
   it('a refused cancellation changes nothing; an accepted one deletes the account, and the phone then makes a new one', async () => {

@@ -708,6 +708,55 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await expectHallDrawn(page);
     expect(pageErrors).toEqual([]);
   }, 40_000);
+  // A fresh guest binds a phone from the hall's "绑定账号", switches (the user centre's switch button is app-only,
+  // so the page's hook opens the dialog), and the phone then signs the same account in again.
+  it('a guest binds a phone in the hall, switches, and the phone signs the same account in', async () => {
+    const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
+    const phone = '13900139000';
+    const LAYER = 'Canvas/SceneUILayer/Layer0';
+    const BIND = `${LAYER}/BindAccount/window`;
+    const DIALOG = `${LAYER}/LoginPhoneNumber/window`;
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(`${srv!.url}/`);
+    await waitForScene(page, 'login', pageErrors);
+    await clickNode(page, GUEST_BUTTON);
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    const guest = await page.evaluate(() => window.__game!.snapshot().user) as { accid: string; bindAccountType: number };
+    expect(guest.bindAccountType).toBe(0);
+
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/bindAccountBtnNode');
+    await waitForText(page, '未绑定');
+    await clickNode(page, `${BIND}/row_1/bindBtn`);
+    await waitForText(page, '绑定手机号');
+    await typeInto(page, `${DIALOG}/PhoneBox`, phone);
+    await clickNode(page, `${DIALOG}/CodeButton`);
+    await waitForText(page, '验证码已发送');
+    const code = rest.world.smsCodes.get(phone)!;
+    await typeInto(page, `${DIALOG}/CodeBox`, code);
+    await clickNode(page, `${DIALOG}/ConfirmButton`);
+    await waitForText(page, '已绑定');
+    expect(await page.evaluate(() => window.__game!.nodeRect('Canvas/SceneUILayer/Layer0/LoginPhoneNumber'))).toBeNull();
+    expect(await page.evaluate(() => [(window.__game!.snapshot().user as { bindAccountType: number }).bindAccountType, localStorage.getItem('guestLoginLocalStorage')]))
+      .toEqual([1, '0']);
+    await clickNode(page, `${BIND}/closeBtn`);
+
+    await page.evaluate(() => window.__game!.invoke('show_switch_account'));
+    await clickNode(page, `${LAYER}/SwitchAccount/window/confirmBtn`);
+    await waitForScene(page, 'login', pageErrors, 20_000);
+    await nodeRect(page, GUEST_BUTTON);
+    expect(await page.evaluate(() => [localStorage.getItem('sesssionId'), window.__game!.snapshot().loginPhase])).toEqual([null, 'idle']);
+
+    await clickNode(page, PHONE_BUTTON);
+    await typeInto(page, PHONE_BOX, phone);
+    await clickNode(page, CODE_BUTTON);
+    await waitForText(page, '验证码已发送');
+    await typeInto(page, CODE_BOX, rest.world.smsCodes.get(phone)!);
+    await clickNode(page, PHONE_LOGIN_BUTTON);
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    expect(await page.evaluate(() => window.__game!.snapshot().user)).toMatchObject({ accid: guest.accid, bindAccountType: 1 });
+    await expectHallDrawn(page);
+    expect(pageErrors).toEqual([]);
+  }, 60_000);
 });
 
 /** A request with the path sent exactly as written (fetch would normalise it). */

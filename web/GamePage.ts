@@ -1,4 +1,5 @@
 import { Director } from '../src/engine/core/Director';
+import { CommandCenter } from '../src/framework/core/CommandCenter';
 import type { Scene } from '../src/engine/core/Scene';
 import type { Node } from '../src/engine/core/Node';
 import type { CanvasRenderer } from '../src/engine/render/CanvasRenderer';
@@ -31,6 +32,8 @@ export interface GamePage {
   snapshot(): Record<string, unknown>;
   /** Adds a state source to `snapshot` under `key`. */
   expose(key: string, read: () => unknown): void;
+  /** Runs a string command of the command bus, as a control that the page does not show would (an app-only button). */
+  invoke(command: string, param?: string): void;
 }
 
 export function createGamePage(director: Director, renderer: CanvasRenderer, canvas: HTMLCanvasElement): GamePage {
@@ -82,5 +85,6 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
       return snap;
     },
     expose(key, read) { sources.set(key, read); },
+    invoke(command, param) { CommandCenter.getInstance().invokeCommand(command, param); },
   };
 }

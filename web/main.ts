@@ -59,7 +59,7 @@ page.expose('countDown', () => standInNode(STAND_IN_WIDGETS.countDown)?.getCompo
 page.expose('spinnerAngle', () => standInNode(STAND_IN_WIDGETS.spinner)?.angle ?? null);
 
 // The signed-in player and the login screen's progress, for the browser test and the console.
-page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ?? null, nickname: $user.nickname, restId: UserManager.instance.getUser()?.id ?? null }));
+page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ?? null, nickname: $user.nickname, restId: UserManager.instance.getUser()?.id ?? null, bindAccountType: $user.bindAccountType }));
 page.expose('loginPhase', () => LoginRoot.current?.phase ?? null);
 // The platform adapter the page got (by its class, which a minified build renames) and two of its words.
 page.expose('platform', () => ({

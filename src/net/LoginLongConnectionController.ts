@@ -100,6 +100,8 @@ export class LoginLongConnectionController {
    * Only when it fails (no open within the connect time-out) does the reconnect series start.
    */
   open(): void {
+    // a new sign-in wants its connection, even after a disconnect that wanted none for the old one
+    this.isNeedReconnect = true;
     if (!this.shouldReconnect()) {
       Debug.log('LoginLongConnectionController 跳过连接: isNeedReconnect=' + this.isNeedReconnect
         + ', isLoging=' + this.callbacks.isLoging() + ', state=' + reconnectStateName(this.reconnectState));

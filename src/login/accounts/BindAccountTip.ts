@@ -7,7 +7,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { LoginUi } from '../LoginUi';
 import { AccountResMap } from './AccountResMap';
 
-export const BIND_TIP_TEXT = '您当前是游客账号，切换或注销后将无法找回当前的进度，建议先绑定手机号。';
+export const BIND_TIP_TEXT = '您当前是游客账号，切换或注销后将无法找回当前的进度，建议先绑定手机号';
 
 /**
  * Before a guest switches or cancels: the guest's progress is reachable only through this device's stored

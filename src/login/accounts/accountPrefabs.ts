@@ -1,5 +1,6 @@
 import { assetManager, Label, type Node } from '../../engine';
-import { button, child, label, panelRoot } from '../../assets/prefabs/widgetPrefabKit';
+import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { gameButton as button, gamePanel as panelRoot, MUTED, text } from '../../game/prefabs/gamePrefabKit';
 import { field } from '../phoneField';
 import { BindAccount } from './BindAccount';
 import { BindAccountTip } from './BindAccountTip';
@@ -11,31 +12,28 @@ import { SwitchAccount } from './SwitchAccount';
 /** The window's heading and its close control at the top right. */
 function heading(win: Node, root: Node, component: string, title: string): Label {
   const h = win.height / 2;
-  button(win, 'closeBtn', root, component, 'onClickClose', 64, 64, win.width / 2 - 44, h - 44, '×');
-  return label(win, 'title', title, 0, h - 50, 36);
+  button(win, 'closeBtn', root, component, 'onClickClose', '×', 64, 64, win.width / 2 - 44, h - 44);
+  return text(win, 'title', title, 0, h - 56, 38);
 }
 
 /** A wrapped text across the window. */
-function paragraph(win: Node, y: number, height: number): Label {
-  const l = label(win, 'content', '', 0, y, 28);
-  l.node.setContentSize(win.width - 80, height);
-  l.overflow = Label.Overflow.RESIZE_HEIGHT;
-  return l;
+function paragraph(win: Node, y: number): Label {
+  return text(win, 'content', '', 0, y, 28, undefined, win.width - 100);
 }
 
 export function buildBindAccount(): Node {
   const C = 'BindAccount';
-  const { root, win } = panelRoot(C, 620, 600);
+  const { root, win } = panelRoot(C, 620, 540);
   const panel = root.addComponent(BindAccount);
   heading(win, root, C, '绑定账号');
   const kinds = [BindKind.Phone, BindKind.WeChat, BindKind.Apple] as const;
   kinds.forEach((kind, i) => {
-    const row = child(win, 'row_' + kind, 540, 110, 0, 140 - i * 130);
-    label(row, 'name', BIND_KIND_NAMES[kind], -190, 0, 32);
-    const state = label(row, 'state', '未绑定', -40, 0, 26);
-    const bindBtn = button(row, 'bindBtn', root, C, 'onClickBind', 150, 70, 180, 0, '绑定');
+    const row = child(win, 'row_' + kind, 540, 110, 0, 120 - i * 130);
+    text(row, 'name', BIND_KIND_NAMES[kind], -180, 0, 32);
+    const state = text(row, 'state', '未绑定', -20, 0, 28, MUTED);
+    const bindBtn = button(row, 'bindBtn', root, C, 'onClickBind', '绑定', 150, 70, 180, 0);
     bindBtn.clickEvents[0]!.customEventData = String(kind);
-    const unbindBtn = button(row, 'unbindBtn', root, C, 'onClickUnbind', 150, 70, 180, 0, '解绑');
+    const unbindBtn = button(row, 'unbindBtn', root, C, 'onClickUnbind', '解绑', 150, 70, 180, 0);
     unbindBtn.clickEvents[0]!.customEventData = String(kind);
     panel.rows[kind] = { node: row, state, bindBtn: bindBtn.node, unbindBtn: unbindBtn.node };
   });
@@ -49,8 +47,8 @@ export function buildLoginPhoneNumber(): Node {
   panel.titleLab = heading(win, root, C, '绑定手机号');
   panel.phoneBox = field('PhoneBox', '请输入手机号', 11, 140, win);
   panel.codeBox = field('CodeBox', '请输入验证码', 6, 40, win);
-  button(win, 'CodeButton', root, C, 'onClickGetCode', 300, 80, 0, -70, '获取验证码');
-  panel.confirmLab = button(win, 'ConfirmButton', root, C, 'onClickConfirm', 300, 90, 0, -200, '绑定').node.getChildByName('Label')!.getComponent(Label);
+  button(win, 'CodeButton', root, C, 'onClickGetCode', '获取验证码', 300, 80, 0, -70);
+  panel.confirmLab = button(win, 'ConfirmButton', root, C, 'onClickConfirm', '绑定', 300, 90, 0, -200).node.getChildByName('Label')!.getComponent(Label);
   return root;
 }
 
@@ -58,10 +56,10 @@ export function buildLoginPhoneNumber(): Node {
 function question(name: string, title: string, confirm: string, confirmText: string, cancelText: string, height = 420): { root: Node; win: Node; content: Label } {
   const { root, win } = panelRoot(name, 600, height);
   heading(win, root, name, title);
-  const content = paragraph(win, 30, height - 260);
-  const y = 70 - height / 2;
-  button(win, 'confirmBtn', root, name, confirm, 200, 80, 120, y, confirmText);
-  button(win, 'cancelBtn', root, name, 'onClickClose', 200, 80, -120, y, cancelText);
+  const content = paragraph(win, 20);
+  const y = 80 - height / 2;
+  button(win, 'confirmBtn', root, name, confirm, confirmText, 200, 84, 120, y);
+  button(win, 'cancelBtn', root, name, 'onClickClose', cancelText, 200, 84, -120, y);
   return { root, win, content };
 }
 
@@ -80,13 +78,13 @@ export function buildCancelaccount(): Node {
 export function buildBindAccountTip(): Node {
   const { root, win, content } = question('BindAccountTip', '温馨提示', 'onClickBind', '去绑定', '取消', 480);
   // three answers in a row: cancel, go on, bind
-  const y = 70 - 480 / 2;
+  const y = 80 - 480 / 2;
   for (const [name, x] of [['confirmBtn', 190], ['cancelBtn', -190]] as const) {
     const b = win.getChildByName(name)!;
     b.setContentSize(170, 80);
     b.setPosition(x, y);
   }
-  button(win, 'goOnBtn', root, 'BindAccountTip', 'onClickGoOn', 170, 80, 0, y, '继续');
+  button(win, 'goOnBtn', root, 'BindAccountTip', 'onClickGoOn', '继续', 170, 84, 0, y);
   root.addComponent(BindAccountTip).content = content;
   return root;
 }
