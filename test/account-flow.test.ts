@@ -44,20 +44,23 @@ async function smsCode(phone: string): Promise<string> {
   return code;
 }
 
-/** Sends a binding and resolves the hall's error text, or null once the status was asked again after success. */
-async function bind(phone: string, code: string): Promise<string | null> {
+/** Sends a binding request and resolves the hall's error text, or null once the status was asked again after success. */
+async function answerOf(cmd: number, send: () => void): Promise<string | null> {
   const bus = GFacade.getIns();
   let outcome: string | null | undefined;
-  const onError = (e: ErrorInfoEvent) => { if (Number(e.cmdIndex) === EchoCmd.ACCOUNT_BINDING) outcome = e.info; };
+  const onError = (e: ErrorInfoEvent) => { if (Number(e.cmdIndex) === cmd) outcome = e.info; };
   const onStatus = () => { outcome = null; };
   bus.on(EventConst.Error_Info_Response, onError);
   bus.on(EventConst.AccountBindingStatusSuccess, onStatus);
-  g.login.c2sAccountBinding(BindKind.Phone, phone, code);
+  send();
   await g.advanceUntil(() => outcome !== undefined, 'binding answer');
   bus.off(EventConst.Error_Info_Response, onError);
   bus.off(EventConst.AccountBindingStatusSuccess, onStatus);
   return outcome!;
 }
+
+const bind = (phone: string, code: string) => answerOf(EchoCmd.ACCOUNT_BINDING, () => g.login.c2sAccountBinding(BindKind.Phone, phone, code));
+const unbind = (kind: number) => answerOf(EchoCmd.ACCOUNT_UNBIND, () => g.login.c2sAccountUnbind(kind));
 
 beforeAll(async () => {
   for (const k of ['log', 'info', 'warn', 'error', 'debug'] as const) {
@@ -108,6 +111,16 @@ describe('binding a phone, switching and cancelling over loopback', () => {
     expect(rest.world.smsCodes.has(PHONE)).toBe(false);
     // the code used once is refused the second time
     expect(await bind(PHONE, code)).toBe('已绑定');
+  });
+
+  it('a kind is unbound only while another stays bound', async () => {
+    expect(await answerOf(EchoCmd.ACCOUNT_BINDING, () => g.login.c2sAccountBinding(BindKind.WeChat, '', '', 'wx-token-1'))).toBeNull();
+    expect($user.bindAccountType).toBe(BindKind.Phone | BindKind.WeChat);
+    expect(await unbind(BindKind.Apple)).toBe('解绑失败');
+    expect(await unbind(BindKind.WeChat)).toBeNull();
+    expect($user.bindAccountType).toBe(BindKind.Phone);
+    expect(await unbind(BindKind.Phone)).toBe('解绑失败');
+    expect($user.bindAccountType).toBe(BindKind.Phone);
   });
 
   it('switching ends the session and forgets it here; the phone then signs the same account in', async () => {

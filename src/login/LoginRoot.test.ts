@@ -6,6 +6,9 @@ import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import type { HallServer } from '../../server/hall/HallServer';
 import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from '../../test/startup-harness';
+import { Constant } from '../framework/const/Constant';
+import { Config } from '../framework/core/Config';
+import { AccountSwitch } from './AccountSwitch';
 import { LoginGame } from './LoginGame';
 import { LoginRoot, SOCKET_WAIT_MS } from './LoginRoot';
 import type { LoginService } from './LoginService';
@@ -119,6 +122,22 @@ describe('LoginRoot against the local server', () => {
     await runFramesUntil(h, () => h.time.now() >= until, 'past the socket wait');
     expect([hall.connections.size, hall.countOf(EchoCmd.LoginIn)]).toEqual([0, 0]);
     expect(old.phase).not.toBe('connecting');
+  });
+
+  it('after a switch the login scene offers the choices: no resume, no automatic guest even with LOGIN_AUTO', async () => {
+    startGame();
+    await runFramesUntil(h, () => sceneName() === 'login' && choicesShown(), 'choices');
+    const root = loginRoot();
+    root.attempt = root.guestLogin();
+    await runFramesUntil(h, () => sceneName() === 'hall', 'hall');
+    Config.setConfigParam('LOGIN_AUTO', 'true');
+    const guests = h.rest.requestsTo(Constant.URL.LOGIN_GUEST).length;
+    let switched = false;
+    void AccountSwitch.switchAccount().then(() => { switched = true; });
+    await runFramesUntil(h, () => switched && sceneName() === 'login' && choicesShown(), 'the choices after the switch');
+    await runFramesUntil(h, () => true, 'a few frames');
+    expect([loginRoot().phase, choicesShown(), h.rest.requestsTo(Constant.URL.LOGIN_GUEST).length]).toEqual(['idle', true, guests]);
+    expect(HttpClient.getInstance().getSessionId()).toBe('');
   });
 
   it('a second SMS-code request settles the one still waiting instead of leaving it unanswered', async () => {
