@@ -22,6 +22,7 @@ import { RegisterCommand } from './RegisterCommand';
 import { RegisterConfig } from './RegisterConfig';
 import { RegisterService } from './RegisterService';
 import { registerStudyScreens } from '../study/registerStudyScreens';
+import { registerUserLook } from '../hall/user/registerUserLook';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
 export function registerApplication(): void {
@@ -35,6 +36,7 @@ export function registerApplication(): void {
   RegisterActivity.register();
   registerGameScreen();
   registerStudyScreens();
+  registerUserLook();
   registerVideoWidgets();
   registerAccountDialogs();
   HallRoot.controlsFactory = (root) => new HallButtons(root);

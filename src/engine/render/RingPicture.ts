@@ -30,3 +30,21 @@ export function paintAvatar(ctx: CanvasRenderingContext2D, w: number, h: number)
   ctx.fill();
   ctx.restore();
 }
+
+/** A nameplate stand-in: a lacquer ribbon with gold edges and notched ends, behind a name. */
+export function paintNameplate(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const notch = Math.min(h * 0.35, w * 0.08);
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  ctx.lineTo(w, 0);
+  ctx.lineTo(w - notch, h / 2);
+  ctx.lineTo(w, h);
+  ctx.lineTo(0, h);
+  ctx.lineTo(notch, h / 2);
+  ctx.closePath();
+  ctx.fillStyle = Palette.pieceRed;
+  ctx.fill();
+  ctx.lineWidth = Math.max(2, h * 0.08);
+  ctx.strokeStyle = Palette.boardWoodDark;
+  ctx.stroke();
+}

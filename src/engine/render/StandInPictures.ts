@@ -4,9 +4,9 @@ import { paintButton } from './ButtonPicture';
 import { coinKind, paintCoin } from './CoinPicture';
 import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPicture';
 import { paintPiece, pieceCharacter } from './PiecePicture';
-import { paintAvatar, paintRing } from './RingPicture';
+import { paintAvatar, paintNameplate, paintRing } from './RingPicture';
 
-export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'placeholder';
+export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'placeholder';
 
 /** A drawing that stands in for a picture the game has no image for; paints into the box (0, 0, w, h), y down. */
 export interface StandInPicture {
@@ -30,6 +30,9 @@ const PANEL = /panel|dialog|popup|window|frame|bg|back/i;
 // item's "head_" and its id).
 const RING = /pro_circle|_ring\b/i;
 const AVATAR = /avatar|touxiang|(^|\/)head_\d+$/i;
+// Head frames by item id ("frame_42001", odd ids drawn warm) and nameplates ("nameplate_10402").
+const HEAD_FRAME = /(^|\/)frame_\d+$/i;
+const NAMEPLATE = /(^|\/)nameplate_\d+$/i;
 
 function stripFrameSuffix(name: string): string {
   return name.replace(/\/spriteFrame$/, '').replace(/\.(png|jpg|jpeg|webp)$/i, '');
@@ -55,6 +58,11 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     const warm = /2$/.test(name);
     return { kind: 'ring', paint: (ctx, w, h) => paintRing(ctx, w, h, warm) };
   }
+  if (HEAD_FRAME.test(name)) {
+    const warm = /[13579]$/.test(name);
+    return { kind: 'ring', paint: (ctx, w, h) => paintRing(ctx, w, h, warm) };
+  }
+  if (NAMEPLATE.test(name)) return { kind: 'nameplate', paint: paintNameplate };
   if (AVATAR.test(name)) return { kind: 'avatar', paint: paintAvatar };
   if (COIN.test(name)) {
     const kind = coinKind(name);

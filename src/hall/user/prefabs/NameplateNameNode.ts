@@ -1,4 +1,4 @@
-import { HorizontalTextAlignment, LabelOverflow, type Node } from '../../../engine';
+import { HorizontalTextAlignment, LabelOverflow, Sprite, SpriteSizeMode, type Node } from '../../../engine';
 import { NameplateName } from '../NameplateName';
 import { autoSprite, child, label } from '../../../assets/prefabs/widgetPrefabKit';
 
@@ -7,6 +7,7 @@ export function buildNameplateName(width = 260, height = 56, name = 'NameplateNa
   const root = child(null, name, width, height);
   const widget = root.addComponent(NameplateName);
   widget.nameplateIcon = autoSprite(root, 'nameplateIcon', width, height);
+  widget.nameplateIcon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
   widget.nameplateIcon.node.active = false;
   widget.effNode = child(root, 'effNode', width, height);
   widget.effNode.active = false;

@@ -1,0 +1,28 @@
+import { assetManager, Node, SpriteFrame, UIOpacity } from '../../engine';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { picture } from '../../game/prefabs/gamePrefabKit';
+import { USER_LOOK_PREFABS } from './prefabs/userLookPrefabs';
+
+/** Stand-ins for the look's pictures until the art comes: heads, frames, nameplate items and pictures. */
+const ITEM_ICONS = ['head_43001', 'head_43002', 'head_43003', 'head_43004', 'nameplate_10402', 'nameplate_10403', 'nameplate_10404'];
+const FRAME_ICONS = ['frame_41999', 'frame_42001', 'frame_42002', 'frame_42003'];
+const NAMEPLATE_PICTURES = ['nameplate_10402', 'nameplate_10404'];
+/** The flowing nameplate's effect prefab (game bundle). */
+const EFFECT_PREFAB = 'prefab/effect/nameplate_10403';
+
+function buildFlowEffect(): Node {
+  const n = new Node('nameplateEffect');
+  n.setContentSize(250, 60);
+  picture(n, 'glow', 'nameplate_10403', 250, 60).node.addComponent(UIOpacity).opacity = 230;
+  return n;
+}
+
+/** The look's prefabs by path (loading one loads its panel, which registers its show command) and the stand-ins. */
+export function registerUserLook(): void {
+  for (const [path, build] of Object.entries(USER_LOOK_PREFABS)) assetManager.registerPrefab(path, build);
+  const hall = CommonResMap.HALL_BUNDLE_NAME;
+  for (const icon of ITEM_ICONS) assetManager.registerAsset(hall, 'image/itemIconSingle/' + icon, SpriteFrame, { width: 108, height: 108 });
+  for (const icon of FRAME_ICONS) assetManager.registerAsset(hall, 'image/headFrameSingle/' + icon, SpriteFrame, { width: 128, height: 128 });
+  for (const p of NAMEPLATE_PICTURES) assetManager.registerAsset(hall, 'image/nameplateSingle/' + p, SpriteFrame, { width: 250, height: 60 });
+  assetManager.registerPrefab(CommonResMap.BUNDLE_NAME + '/' + EFFECT_PREFAB, buildFlowEffect);
+}
