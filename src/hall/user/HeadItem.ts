@@ -71,7 +71,8 @@ export class HeadItem extends Component {
     const timed = (e.expireTime ?? 0) > 0;
     if (d.type === ComHeadType.Head) Utils.addTrack('6100001', 'click', e.id);
     else if (d.type === ComHeadType.Frame) Utils.addTrack('6100002', 'click', e.id);
-    dispath(d.isHeadIcon ? EventConst.selectHeadIcon : EventConst.selectFrameIcon, e.id);
+    if (d.isHeadIcon) dispath(EventConst.selectHeadIcon, e.id);
+    else dispath(EventConst.selectFrameIcon, e.id);
     askBonus(e.id, d.isHeadIcon ? (timed ? ItemType.HeadLimit : ItemType.Head) : (timed ? ItemType.HeadFrameLimit : ItemType.HeadFrame));
   }
 
