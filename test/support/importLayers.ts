@@ -58,7 +58,8 @@ export const PURE: readonly { folder: string; never: string }[] = [
   ...['TowerBattleConfigService', 'TowerBattleSample', 'TowerCombatCfgs', 'TowerMonsterData', 'TowerMonsterModel',
     'TowerMonsterMoveProvider', 'TowerMonsterSnapshot', 'TowerMonsterSpatialIndex', 'TowerMonsterSpawnParams',
     'TowerRateHelpers', 'TowerSpawnInfo', 'TowerWaveService', 'TowerWaveState', 'TowerWaveTickResult', 'TowerAttackRangeUtil',
-    'TowerBattleStatusService', 'TowerCombatDamageService',
+    'TowerBattleStatusService', 'TowerCombatDamageService', 'TowerCombatBuffService', 'TowerKnockbackService',
+    'TowerKnockbackVisualSink',
   ].map((name) => ({ folder: 'src/tower/combat/' + name + '.ts', never: 'src/engine/' })),
   // Binds, summoning and hero experience, shared by both halves, the enemy AI and combat.
   ...['TowerHeroExp', 'TowerHeroExpService', 'TowerHeroSummonDeps', 'TowerHeroSummonService', 'TowerSummonBind',
