@@ -109,12 +109,13 @@ export class TowerKnockbackService {
     const model = new TowerMonsterModel();
     model.bindPath([{ col: 0, row: 0 }, { col: 1, row: 0 }, { col: 2, row: 0 }, { col: 3, row: 0 }], null);
     const svc = new TowerKnockbackService();
-    let calls = 0;
-    svc.setVisualSink({ onKnockbackStart: () => { calls++; } });
+    const sink = { calls: 0 };
+    svc.setVisualSink({ onKnockbackStart: () => { sink.calls++; } });
+    const calls = (): number => sink.calls;
     const fresh = (traveled = 2) => {
       model.clear();
       svc.clearAll();
-      calls = 0;
+      sink.calls = 0;
       const m = model.spawn({ monsterId: 1, hp: 10, speed: 1, traveled });
       return m ? m.uid : -1;
     };
@@ -130,34 +131,34 @@ export class TowerKnockbackService {
     const checks: [string, () => boolean][] = [
       ['push160', () => {
         const u = fresh();
-        if (push(u, 160, 0.5) !== 160 || calls !== 1 || !svc.shouldBlockForward(u) || !svc.isAnimating(u)) return false;
+        if (push(u, 160, 0.5) !== 160 || calls() !== 1 || !svc.shouldBlockForward(u) || !svc.isAnimating(u)) return false;
         svc.advanceLocks(t(160));
         return svc.shouldBlockForward(u) && !svc.isAnimating(u) && walksAfter(u, 0.5);
       }],
       ['push80NoPause', () => { const u = fresh(); return push(u, 80, 0) === 80 && walksAfter(u, t(80)); }],
-      ['repush', () => { const u = fresh(); push(u, 80, 1); push(u, 80, 0.2); return calls === 2 && walksAfter(u, t(80) + 0.2); }],
+      ['repush', () => { const u = fresh(); push(u, 80, 1); push(u, 80, 0.2); return calls() === 2 && walksAfter(u, t(80) + 0.2); }],
       ['clearByUid', () => { const u = fresh(); push(u, 80, 1); svc.clearByUid(u); return !svc.shouldBlockForward(u); }],
       ['clearAll', () => { const u = fresh(); push(u, 80, 1); svc.clearAll(); return !svc.shouldBlockForward(u); }],
       ['delayed', () => {
         const u = fresh();
         const m = model.getMonster(u);
-        if (push(u, 80, 0.3, 0.5) !== 80 || calls !== 0 || m?.traveled !== 2) return false;
+        if (push(u, 80, 0.3, 0.5) !== 80 || calls() !== 0 || m?.traveled !== 2) return false;
         if (!svc.shouldBlockForward(u) || !svc.isPending(u) || svc.isAnimating(u)) return false;
         svc.advanceLocks(0.4);
         if (!svc.isPending(u)) return false;
         svc.advanceLocks(0.2);
-        return calls === 1 && svc.shouldBlockForward(u) && svc.isAnimating(u) && walksAfter(u, t(80) + 0.3);
+        return calls() === 1 && svc.shouldBlockForward(u) && svc.isAnimating(u) && walksAfter(u, t(80) + 0.3);
       }],
       ['delayReplaced', () => {
         const u = fresh();
         push(u, 160, 0, 1);
         push(u, 80, 0, 0.2);
-        if (calls !== 0) return false;
+        if (calls() !== 0) return false;
         svc.advanceLocks(0.25);
-        return calls === 1 && !svc.isPending(u) && Math.abs((model.getMonster(u)?.traveled ?? 0) - 1) < 1e-6;
+        return calls() === 1 && !svc.isPending(u) && Math.abs((model.getMonster(u)?.traveled ?? 0) - 1) < 1e-6;
       }],
-      ['delayCleared', () => { const u = fresh(); push(u, 80, 0, 1); svc.clearByUid(u); svc.advanceLocks(1.1); return !svc.shouldBlockForward(u) && calls === 0; }],
-      ['atStart', () => { const u = fresh(0); return push(u, 80, 1) === 0 && !svc.shouldBlockForward(u) && calls === 0; }],
+      ['delayCleared', () => { const u = fresh(); push(u, 80, 0, 1); svc.clearByUid(u); svc.advanceLocks(1.1); return !svc.shouldBlockForward(u) && calls() === 0; }],
+      ['atStart', () => { const u = fresh(0); return push(u, 80, 1) === 0 && !svc.shouldBlockForward(u) && calls() === 0; }],
     ];
     for (const [name, check] of checks) {
       if (!check()) {
