@@ -1,0 +1,591 @@
+import { $user } from '../../framework/const/Global';
+import { EventConst } from '../../framework/const/EventConst';
+import { GFacade } from '../../framework/core/GFacade';
+import { Logger } from '../../framework/core/Logger';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { StringUtil } from '../../framework/shared/StringUtil';
+import { TimeUtil } from '../../framework/time/TimeUtil';
+import { ArraySet } from '../../framework/util/ArraySet';
+import { UserManager } from '../../login/UserManager';
+import { LogEvent } from '../../platform/log/LogEvent';
+import { LuoZiNode } from '../../xiangqi/LuoZiNode';
+import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
+import {
+  boardIndex, capturedSideRank, chessIsRed, codeToName, gridIndex, isBlackChess, isRedChess, positionTextToCodes,
+} from '../rules/codes';
+import { DarkChessConst } from '../rules/DarkChessConst';
+import type { WorldPos } from './DarkChessBoardPort';
+import { DarkChessLogic } from './DarkChessLogic';
+import {
+  buildResultRecord, buildUserRecord, readJoinFields, type DarkResultRecord, type DarkUserRecord,
+} from './DarkChessRecords';
+import { asMsg, list, num, numList, scorePair, str, type Msg } from './messageRead';
+import { SpellCdNodeList } from './SpellCdNodeList';
+
+/** Online event kinds (kept for the table's vocabulary; nothing reads them). */
+export enum ONLINE_DATA_TYPE {
+  NONE = 0,
+  JOIN = 1,
+  BEGIN = 2,
+  TURN = 3,
+  PLAY = 4,
+  END = 5,
+}
+
+export interface KilledLast {
+  idx: number;
+  pos: WorldPos;
+  isShow: boolean;
+}
+
+export interface RatioInfo {
+  x: number;
+  y: number;
+  ratio: number;
+  gridIndex: string;
+}
+
+export interface EndChessInfo {
+  x: number;
+  y: number;
+  code: number;
+  gridIndex: string;
+}
+
+export interface HpPair {
+  red: number;
+  black: number;
+}
+
+const ORIGIN: WorldPos = { x: 0, y: 0, z: 0 };
+const FRESH_BOARD: readonly string[] = DarkChessConst.board;
+
+/**
+ * The client's copy of one dark-chess game: the seats and players, whose turn it is, both sides' hit points,
+ * the captured pieces and the board list. It parses the table messages and passes every board change on
+ * through the facade; it draws nothing.
+ */
+export class DarkChessData {
+  private static ins: DarkChessData | null = null;
+  static get Ins(): DarkChessData {
+    if (!DarkChessData.ins) {
+      const data = new DarkChessData();
+      DarkChessData.ins = data;
+      SpellCdNodeList.Ins.ownSkill = (rank) => data.OwnSkill(rank);
+    }
+    return DarkChessData.ins;
+  }
+
+  static readonly beginGameFlipDelay = 4;
+  static readonly beginGameFirstEffectDelay = 5;
+  static readonly ourChessColorTipsDelay = 8;
+
+  static isSelf(roleId: number | string): boolean {
+    const own = UserManager.instance.getUser()?.id ?? $user.roleId;
+    return own !== undefined && String(own) === String(roleId);
+  }
+
+  isWb = false;
+  users: Map<string, DarkUserRecord> = new Map();
+  fights: Map<number, number> = new Map();
+  results: Map<number, DarkResultRecord> = new Map();
+  selfPos = 0;
+  selfIsRed = false;
+  isRoomOwner = false;
+  currentPlayer = 0;
+  currentPos = 0;
+  playerscore = 0;
+  playername = '';
+  MaxPrice: number = DarkChessConst.InitialHp;
+  private _redHp: number = DarkChessConst.InitialHp;
+  private _blackHp: number = DarkChessConst.InitialHp;
+  private readonly redKilled = new Map<number, number>();
+  private readonly blackKilled = new Map<number, number>();
+  private _redKilledLast: KilledLast | null = null;
+  private _blackKilledLast: KilledLast | null = null;
+  board: string[] = [...FRESH_BOARD];
+  LuoZiList: string[] | null = null;
+  MaxTurn = 1;
+  CurrentTurn = 0;
+  turnTime = 0;
+  IsReconnect = false;
+  SkillList: number[] = [];
+  skillCount = 0;
+  isUseMagnifier = false;
+  isUseRadar = false;
+  clickRadarPos: { x: number; y: number } | null = null;
+  robotTime = 0;
+  isBeginGame = false;
+  beginRatioInfo: ArraySet<RatioInfo> | null = null;
+  ratioWorldPos: WorldPos | null = null;
+  endWinnerChessInfo: ArraySet<EndChessInfo> | null = null;
+  endHideChessInfo: ArraySet<EndChessInfo> | null = null;
+  lastTotalRatio = 0;
+  WinType = 0;
+  EndType = 0;
+  DeltaIntegral = 0;
+  resultActPoped = false;
+  gameoverActId = 0;
+  TempDeltaScore = 0;
+  TempCostScore = 0;
+  BeginScore = 0;
+  QiangHongVideoID: string | null = null;
+  EmojiVideoID: string | null = null;
+
+  private get logic(): DarkChessLogic { return DarkChessLogic.Ins; }
+
+  // ---- plain accessors --------------------------------------------------------------------------------------
+  get playerTurn(): number { return this.logic.DarkChessBoard.player; }
+  set playerTurn(v: number) { this.logic.DarkChessBoard.player = v; }
+  get redPlayerHp(): number { return this._redHp; }
+  set redPlayerHp(v: number) { this._redHp = v; }
+  get blackPlayerHp(): number { return this._blackHp; }
+  set blackPlayerHp(v: number) { this._blackHp = v; }
+  get Playername(): string { return this.playername; }
+  set Playername(v: string) { this.playername = v; }
+  get Playerscore(): number { return this.playerscore; }
+  set Playerscore(v: number) { this.playerscore = v; }
+  get RedKilledLast(): KilledLast | null { return this._redKilledLast; }
+  get BlackKilledLast(): KilledLast | null { return this._blackKilledLast; }
+
+  reSet(): void {
+    this.users = new Map();
+    this.fights = new Map();
+    this.results = new Map();
+    this.selfPos = 0;
+    this.selfIsRed = false;
+    this._redHp = this.MaxPrice;
+    this._blackHp = this.MaxPrice;
+    this.redKilled.clear();
+    this.blackKilled.clear();
+    this._redKilledLast = null;
+    this._blackKilledLast = null;
+    this.LuoZiList = null;
+    this.turnTime = 0;
+    this.isUseMagnifier = false;
+    this.isUseRadar = false;
+    this.WinType = 0;
+    this.EndType = 0;
+    this.DeltaIntegral = 0;
+    this.resultActPoped = false;
+    this.gameoverActId = 0;
+    this.TempDeltaScore = 0;
+    this.TempCostScore = 0;
+    this.BeginScore = 0;
+    this.QiangHongVideoID = null;
+  }
+
+  end(): void {
+    Logger.Log('DarkChessData end');
+  }
+
+  // ---- joins ------------------------------------------------------------------------------------------------
+  MSG_PlayerJoin(message: unknown): void {
+    const m = asMsg(message);
+    const f = readJoinFields(m, null);
+    if (DarkChessData.isSelf(f.roleId)) {
+      this.selfPos = f.seat;
+      f.name = $user.nickname;
+      f.avatar = $user.headUrl;
+      f.frame = $user.frameId;
+      const u = UserManager.instance.getUser();
+      f.winCount = parseInt(String(u?.aq_allwinround ?? 0), 10) || 0;
+      f.totalCount = parseInt(String(u?.aq_allround ?? 0), 10) || 0;
+      this.BeginScore = ItemUtil.getBagItemCount(1);
+    }
+    this.playerscore = f.score;
+    const limit = num(m, 'xq21');
+    this.seat(buildUserRecord(f, m, limit, TimeUtil.ServerTime));
+    this.IsReconnect = false;
+    const others = list(m, 'c');
+    if (others.length > 0) {
+      this.IsReconnect = true;
+      const e = asMsg(others[0]);
+      const rival = buildUserRecord(readJoinFields(e, '203'), e, limit, TimeUtil.ServerTime);
+      this.seat(rival);
+      LogEvent.Ins.setRivalPlayid(rival.roleId > 0 ? rival.roleId : 'AI');
+      LogEvent.Ins.setAqUserInfo(num(m, '50'), num(e, '50'), num(m, '81'), num(e, '81'));
+    }
+    this.joinCommon(m);
+    const names = this.logic.ParseChessBoardData(list(m, 'xq1'));
+    this.LuoZiList = names;
+    this.board = [...names];
+    this.joinTail(m);
+  }
+
+  MSG_PlayerJoin_wb(message: unknown): void {
+    const m = asMsg(message);
+    this.playerscore = num(m, '50');
+    this.IsReconnect = false;
+    const entries = list(m, 'c');
+    if (entries.length > 0) {
+      this.IsReconnect = true;
+      const limit = num(m, 'xq21');
+      entries.forEach((raw, i) => {
+        const e = asMsg(raw);
+        const r = buildUserRecord(readJoinFields(e, '203'), e, limit, TimeUtil.ServerTime);
+        this.seat(r);
+        if (i === 0) this.selfPos = r.position;
+      });
+    }
+    this.joinCommon(m);
+    const names = this.logic.ParseChessBoardData(
+      DarkChessData.ParseChessBoardData(str(m, 'xq42')).map((code) => ({ xq4: code })),
+    );
+    this.LuoZiList = names;
+    this.board = [...names];
+    this.joinTail(m);
+  }
+
+  private seat(r: DarkUserRecord): void {
+    this.users.set(String(r.roleId), r);
+    this.fights.set(r.position, r.roleId);
+  }
+
+  /** Steps shared by both joins: full hit points, owner, banker, the emoji ad. */
+  private joinCommon(m: Msg): void {
+    const hp = num(m, 'xq14');
+    if (hp !== 0) {
+      this.MaxPrice = hp;
+      this._redHp = hp;
+      this._blackHp = hp;
+    }
+    this.isRoomOwner = this.selfPos === 1;
+    const banker = num(m, '3');
+    if (banker > 0) {
+      this.selfIsRed = this.selfPos === banker;
+      this.logic.FirstPlayer(this.selfIsRed);
+    }
+    this.EmojiVideoID = str(m, 'xq32');
+  }
+
+  /** Skills in cooldown and the captured list. */
+  private joinTail(m: Msg): void {
+    for (const id of numList(m, 'xq20')) {
+      const rank = id - 20000;
+      if (rank > 0) SpellCdNodeList.Ins.startCD(rank);
+    }
+    for (const code of numList(m, 'xq16')) {
+      const { red, rank } = capturedSideRank(code);
+      if (red) this.IncRedKilled(rank);
+      else this.IncBlackKilled(rank);
+    }
+  }
+
+  MSG_GameStart(message: unknown): void {
+    const m = asMsg(message);
+    this.selfIsRed = this.selfPos === num(m, '3');
+    this.CurrentTurn = 0;
+    this.turnTime = 0;
+    this.logic.FirstPlayer(this.selfIsRed);
+  }
+
+  // ---- turns and plays --------------------------------------------------------------------------------------
+  /** The seat that plays red. */
+  private redSeat(): number {
+    if (this.selfIsRed) return this.selfPos;
+    return this.selfPos === 1 ? 2 : 1;
+  }
+
+  private applyScores(scores: readonly [number, number]): void {
+    const red = this.redSeat();
+    const redTaken = scores[red === 1 ? 0 : 1];
+    const blackTaken = scores[red === 1 ? 1 : 0];
+    this._redHp = this.MaxPrice - blackTaken;
+    this._blackHp = this.MaxPrice - redTaken;
+  }
+
+  MSG_TurnNty(message: unknown): void {
+    const m = asMsg(message);
+    const roleId = num(m, 'f');
+    const t = num(m, 't');
+    const now = TimeUtil.ServerTime;
+    this.currentPlayer = roleId;
+    const rec = this.users.get(String(roleId));
+    if (rec) {
+      rec.stepStartTime = now;
+      rec.defaultStepTime = Math.trunc(t / 1000);
+    }
+    this.MaxTurn = num(m, 'xq17');
+    this.CurrentTurn = num(m, 'xq18');
+    const board = this.logic.DarkChessBoard;
+    const spent = this.turnTime > 0 ? Math.floor((now - this.turnTime) / 1000) : -1;
+    if (this.isWb) {
+      // A mover without a record changes only the turn.
+      if (rec) {
+        this.currentPos = rec.position;
+        board.player = rec.position === 1 ? 0 : 1;
+      }
+    } else if (DarkChessData.isSelf(roleId)) {
+      this.currentPos = this.selfPos === 1 ? 1 : 2;
+      board.player = this.selfIsRed ? 0 : 1;
+      if (spent >= 0) LogEvent.Ins.addrivalgametime(spent);
+    } else {
+      if (spent >= 0) LogEvent.Ins.addselfgametime(spent);
+      this.currentPos = this.selfPos === 1 ? 2 : 1;
+      board.player = this.selfIsRed ? 1 : 0;
+    }
+    this.turnTime = now;
+    board.cdTime = Math.trunc(t / 1000);
+    board.cdTimeMax = num(m, 'tx', board.cdTime);
+    this.applyScores(scorePair(m, 'xq15') ?? [0, 0]);
+  }
+
+  MSG_PlayNty(message: unknown): void {
+    const m = asMsg(message);
+    const skillId = num(m, 'xq19');
+    const entries = list(m, 'xq1');
+    const nodes = entries.length > 0
+      ? entries.map((e) => DarkChessData.readNode(asMsg(e), num(asMsg(e), 'xq19')))
+      : [DarkChessData.readNode(m, skillId)];
+    const before: HpPair = { red: this._redHp, black: this._blackHp };
+    const scores = scorePair(m, 'xq15');
+    if (scores) this.applyScores(scores);
+    this.PlayNTY(skillId, nodes, before, num(m, 'xq36'));
+    this.MaxTurn = num(m, 'xq17');
+    this.CurrentTurn = num(m, 'xq18');
+  }
+
+  static readNode(m: Msg, skillId: number): LuoZiNode {
+    const n = new LuoZiNode();
+    n.Type = num(m, 'xq9');
+    n.toPosX = num(m, 'xq2');
+    n.toPosY = num(m, 'xq3');
+    n.fromPosX = num(m, 'xq5');
+    n.fromPosY = num(m, 'xq6');
+    n.fromChess = num(m, 'xq4');
+    n.toChess = num(m, 'xq7');
+    n.skillId = skillId;
+    return n;
+  }
+
+  PlayNTY(skillId: number, nodes: readonly LuoZiNode[], before: HpPair = { red: 0, black: 0 }, combo = 0): void {
+    const first = nodes[0];
+    if (!first) return;
+    const next = nodes[1] ?? null;
+    const fromChess = first.fromChess ?? 0;
+    const toChess = first.toChess ?? 0;
+    const fx = first.fromPosX ?? 0, fy = first.fromPosY ?? 0, tx = first.toPosX ?? 0, ty = first.toPosY ?? 0;
+    const fromKey = gridIndex(fx, fy);
+    const toKey = gridIndex(tx, ty);
+    const bus = GFacade.getIns();
+    if (chessIsRed(fromChess) === this.selfIsRed) bus.event(EventConst.DarkChessCombo, combo);
+    const board = this.logic.DarkChessBoard;
+    const spell = (): void => {
+      if (skillId > 0 && !next) board.onUseSpell(skillId);
+    };
+    switch (first.Type) {
+      case DarkChessOpEnum.Enum_NodeType_Open: {
+        const name = this.ChessValue(fromChess);
+        this.setBoardValue(boardIndex(fx, fy), name);
+        this.logic.OnShowChess(fromKey, name, skillId, next);
+        if (name === 'R7' || name === 'B7') bus.event(EventConst.DarkChessOpen, name === 'R7');
+        break;
+      }
+      case DarkChessOpEnum.Enum_NodeType_Eat:
+      case DarkChessOpEnum.Enum_NodeType_BlackEat: {
+        const fromName = this.ChessValue(fromChess);
+        const toName = this.ChessValue(toChess);
+        if (first.Type === DarkChessOpEnum.Enum_NodeType_BlackEat) {
+          this.setBoardValue(boardIndex(tx, ty), toName);
+          this.logic.OnShowChess(toKey, toName, skillId, null, true);
+        }
+        const pos = board.getChessItemByGridIndex(toKey)?.worldPos ?? ORIGIN;
+        this.KillChess(toName, pos);
+        spell();
+        this.logic.OnKillChess(fromKey, toKey, fromName, toName, skillId, next);
+        const victimRed = chessIsRed(toChess);
+        const lost = victimRed ? before.red - this._redHp : before.black - this._blackHp;
+        if (lost > 0) board.playHurtEffect(toKey, lost, victimRed === this.selfIsRed);
+        bus.event(EventConst.DarkChessHurt);
+        break;
+      }
+      case DarkChessOpEnum.Enum_NodeType_Move:
+        this.logic.OnMoveChess(fromKey, toKey, this.ChessValue(fromChess), this.ChessValue(toChess), skillId, next);
+        spell();
+        break;
+      case DarkChessOpEnum.Enum_NodeType_UnProtected:
+        board.setProtected(fromKey, false);
+        break;
+      default:
+        break;
+    }
+  }
+
+  // ---- end, banker, pause -----------------------------------------------------------------------------------
+  MSG_GameOver(message: unknown): void {
+    const m = asMsg(message);
+    this.WinType = num(m, '24');
+    this.EndType = num(m, '26');
+    this.TempDeltaScore = 0;
+    this.TempCostScore = 0;
+    this.BeginScore = 0;
+    this.turnTime = 0;
+    this.results = new Map();
+    const um = UserManager.instance;
+    for (const raw of list(m, '1')) {
+      const e = asMsg(raw);
+      const r = buildResultRecord(e);
+      const seat = num(e, 'e');
+      this.results.set(seat, r);
+      if (seat === this.selfPos) {
+        const u = um.getUser();
+        if (u) {
+          u.aqdw = r.levelName;
+          u.aqdw_jf = r.integral;
+        }
+        this.DeltaIntegral = r.addIntegral;
+        this.resultActPoped = false;
+      }
+    }
+    um.updateBattleCount(this.WinType === 1);
+  }
+
+  MSG_CallBanker(message: unknown): void {
+    const text = str(asMsg(message), 'xq30');
+    this.QiangHongVideoID = StringUtil.getValueByKey_comma_colon('videoad', text + ',') ?? this.QiangHongVideoID;
+  }
+
+  onPauseNTY(): void {
+    const b = this.logic.DarkChessBoard;
+    b.isPause = true;
+    b.parseStartTime = TimeUtil.ServerTime;
+  }
+
+  onResumeNTY(): void {
+    const b = this.logic.DarkChessBoard;
+    b.isPause = false;
+    b.parseDeltaTime += TimeUtil.ServerTime - b.parseStartTime;
+  }
+
+  // ---- skills -----------------------------------------------------------------------------------------------
+  AddUpdateSkill(rank: number | null | undefined): void {
+    if (!rank) {
+      Logger.Error('AddUpdateSkill: no skill rank');
+      return;
+    }
+    if (this.SkillList.includes(rank)) return;
+    this.SkillList.push(rank);
+    this.SkillList.sort((a, b) => a - b);
+    this.skillCount = this.SkillList.length;
+  }
+
+  OwnSkill(rank: number): boolean {
+    return this.SkillList.includes(rank);
+  }
+
+  setBoardValue(index: number, cell: string): void {
+    if (index >= 0 && index < this.board.length) this.board[index] = cell;
+  }
+
+  // ---- captured pieces --------------------------------------------------------------------------------------
+  KillChess(cell: string, pos?: WorldPos): void {
+    const rank = Number(cell.charAt(1));
+    if (cell.charAt(0) === 'R') this.IncRedKilled(rank, pos);
+    else if (cell.charAt(0) === 'B') this.IncBlackKilled(rank, pos);
+  }
+
+  IncRedKilled(rank: number, pos?: WorldPos): void {
+    this._redKilledLast = { idx: rank, pos: { ...(pos ?? ORIGIN) }, isShow: true };
+    this._blackKilledLast = null;
+    this.redKilled.set(rank, (this.redKilled.get(rank) ?? 0) + 1);
+  }
+
+  IncBlackKilled(rank: number, pos?: WorldPos): void {
+    this._blackKilledLast = { idx: rank, pos: { ...(pos ?? ORIGIN) }, isShow: true };
+    this._redKilledLast = null;
+    this.blackKilled.set(rank, (this.blackKilled.get(rank) ?? 0) + 1);
+  }
+
+  HasRedKilled(rank: number): boolean { return this.redKilled.has(rank); }
+  HasBlackKilled(rank: number): boolean { return this.blackKilled.has(rank); }
+  RedValue(rank: number): number { return this.redKilled.get(rank) ?? 0; }
+  BlackValue(rank: number): number { return this.blackKilled.get(rank) ?? 0; }
+
+  // ---- players ----------------------------------------------------------------------------------------------
+  GetPlayerByPos(seat: number): DarkUserRecord | undefined {
+    const id = this.fights.get(seat);
+    return id === undefined ? undefined : this.users.get(String(id));
+  }
+
+  get selfPlayer(): DarkUserRecord | undefined { return this.GetPlayerByPos(this.selfPos); }
+  get rivalPlayer(): DarkUserRecord | undefined { return this.GetPlayerByPos(this.selfPos === 1 ? 2 : 1); }
+
+  getPlayers(): [DarkUserRecord | undefined, DarkUserRecord | undefined] {
+    return [this.GetPlayerByPos(1), this.GetPlayerByPos(2)];
+  }
+
+  getPlayerCount(): number { return this.fights.size; }
+
+  clearUser(roleId: number | string): void {
+    const rec = this.users.get(String(roleId));
+    this.users.delete(String(roleId));
+    for (const [seat, id] of this.fights) if (String(id) === String(roleId) || seat === rec?.position) this.fights.delete(seat);
+  }
+
+  RivalPlayerID(): number {
+    for (const seat of [0, 1, 2]) {
+      const id = this.fights.get(seat);
+      if (id !== undefined && id !== 0 && !DarkChessData.isSelf(id)) return id;
+    }
+    return 0;
+  }
+
+  RivalPlayerName(): string { return this.rivalPlayer?.name ?? ''; }
+  GetPlayerResultByPos(seat: number): DarkResultRecord | undefined { return this.results.get(seat); }
+
+  updateWinCount(n: number): void {
+    const r = this.selfPlayer;
+    if (r) r.winCount = n;
+  }
+
+  updateTotalCount(n: number): void {
+    const r = this.selfPlayer;
+    if (r) r.totalCount = n;
+  }
+
+  // ---- opening and end --------------------------------------------------------------------------------------
+  setIsBeginGame(on: boolean): void { this.isBeginGame = on; }
+  getIsBeginGame(): boolean { return this.isBeginGame; }
+
+  setBeginRatioInfo(x: number, y: number, ratio: number): void {
+    const key = gridIndex(x, y);
+    (this.beginRatioInfo ??= new ArraySet<RatioInfo>()).set(key, { x, y, ratio, gridIndex: key });
+  }
+  getBeginRatioInfo(key: string): RatioInfo | undefined { return this.beginRatioInfo?.get(key); }
+  clearBeginRatioInfo(): void { this.beginRatioInfo = null; }
+
+  setRatioWorldPos(p: WorldPos): void { this.ratioWorldPos = { x: p.x, y: p.y, z: p.z }; }
+  getRatioWorldPos(): WorldPos | null { return this.ratioWorldPos; }
+
+  setEndWinnerChessInfo(x: number, y: number, code: number): void {
+    const key = gridIndex(x, y);
+    (this.endWinnerChessInfo ??= new ArraySet<EndChessInfo>()).set(key, { x, y, code, gridIndex: key });
+  }
+  setEndHideChessInfo(x: number, y: number, code: number): void {
+    const key = gridIndex(x, y);
+    (this.endHideChessInfo ??= new ArraySet<EndChessInfo>()).set(key, { x, y, code, gridIndex: key });
+  }
+  getEndWinnerChessInfo(key: string): EndChessInfo | undefined { return this.endWinnerChessInfo?.get(key); }
+  getEndHideChessInfo(key: string): EndChessInfo | undefined { return this.endHideChessInfo?.get(key); }
+  getEndWinnerChessInfoList(): EndChessInfo[] | undefined { return this.endWinnerChessInfo?.rawList; }
+  getEndWinnerChessInfoLength(): number { return this.endWinnerChessInfo?.size ?? 0; }
+  clearEndWinnerChessInfo(): void {
+    this.endWinnerChessInfo = null;
+    this.endHideChessInfo = null;
+    this.lastTotalRatio = 0;
+  }
+
+  // ---- codes ------------------------------------------------------------------------------------------------
+  GridIndex(x: number, y: number): string { return gridIndex(x, y); }
+  DataIndex(x: number, y: number): number { return boardIndex(x, y); }
+  ChessValue(code: number): string { return codeToName(code); }
+  chessIsRed(code: number): boolean { return chessIsRed(code); }
+  isRedChess(code: number): boolean { return isRedChess(code); }
+  isBlackChess(code: number): boolean { return isBlackChess(code); }
+
+  /** The 64 piece codes of a position text; the fresh layout for an empty or malformed text. */
+  static ParseChessBoardData(text: string): number[] {
+    return positionTextToCodes(text);
+  }
+}
