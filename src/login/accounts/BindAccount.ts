@@ -26,6 +26,8 @@ export interface BindRowNodes {
 }
 
 const NATIVE = JSToNative.nativeCallbackEven;
+export const ROW_TOP = 120;
+export const ROW_STEP = 130;
 
 function loginService(): LoginService | undefined {
   return GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService);
@@ -73,10 +75,13 @@ export class BindAccount extends BaseDialog {
   }
 
   redraw(): void {
+    let shown = 0;
     for (const row of bindKindRows($user.bindAccountType, { app: isAppPlatform(), wxInstalled: this.wxInstalled })) {
       const nodes = this.rows[row.kind];
       if (!nodes) continue;
       nodes.node.active = row.shown;
+      // the rows shown stack from the top, with no gap where a kind is not offered
+      if (row.shown) nodes.node.setPosition(0, ROW_TOP - ROW_STEP * shown++);
       nodes.state.string = row.bound ? '已绑定' : '未绑定';
       nodes.bindBtn.active = !row.bound;
       nodes.unbindBtn.active = row.canUnbind;

@@ -2,7 +2,7 @@ import { assetManager, Label, type Node } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton as button, gamePanel as panelRoot, MUTED, text } from '../../game/prefabs/gamePrefabKit';
 import { field } from '../phoneField';
-import { BindAccount } from './BindAccount';
+import { BindAccount, ROW_STEP, ROW_TOP } from './BindAccount';
 import { BindAccountTip } from './BindAccountTip';
 import { BIND_KIND_NAMES, BindKind } from './bindKinds';
 import { Cancelaccount } from './Cancelaccount';
@@ -28,7 +28,7 @@ export function buildBindAccount(): Node {
   heading(win, root, C, '绑定账号');
   const kinds = [BindKind.Phone, BindKind.WeChat, BindKind.Apple] as const;
   kinds.forEach((kind, i) => {
-    const row = child(win, 'row_' + kind, 540, 110, 0, 120 - i * 130);
+    const row = child(win, 'row_' + kind, 540, 110, 0, ROW_TOP - i * ROW_STEP);
     text(row, 'name', BIND_KIND_NAMES[kind], -180, 0, 32);
     const state = text(row, 'state', '未绑定', -20, 0, 28, MUTED);
     const bindBtn = button(row, 'bindBtn', root, C, 'onClickBind', '绑定', 150, 70, 180, 0);

@@ -11,6 +11,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { MessageAlert } from '../../widgets/dialogs/MessageAlert';
 import { findOpen, flush, setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
 import { ACCOUNT_RESETS, AccountSwitch } from '../AccountSwitch';
+import { LoginRoot } from '../LoginRoot';
 import { LoginUi } from '../LoginUi';
 import { PropId } from '../PropId';
 import { UserManager } from '../UserManager';
@@ -124,6 +125,18 @@ describe('the account dialogs', () => {
     expect([p.phoneBox!.string, p.codeBox!.string, p.node.activeInHierarchy]).toEqual(['13800138000', '', true]);
     dispath(EventConst.AccountBindingSuccess);
     expect([p.node.activeInHierarchy, tips.at(-1)]).toEqual([false, '绑定成功']);
+  });
+
+  it('LoginPhoneNumber in Login mode hands the number and code to the login screen and closes', async () => {
+    const signIns: string[][] = [];
+    const root = { attempt: Promise.resolve(), phoneLogin: (phone: string, code: string) => { signIns.push([phone, code]); return Promise.resolve(); } };
+    vi.spyOn(LoginRoot, 'current', 'get').mockReturnValue(root as unknown as LoginRoot);
+    const p = await open<LoginPhoneNumber>(Constant.InvokeCommand.SHOW_PHONE_LOGIN, 'LoginPhoneNumber', [PhoneCodeType.Login]);
+    expect([p.titleLab!.string, p.confirmLab!.string]).toEqual(['手机号登录', '登录']);
+    p.phoneBox!.string = '13800138000';
+    p.codeBox!.string = '654321';
+    p.onClickConfirm();
+    expect([signIns, sent, p.node.activeInHierarchy]).toEqual([[['13800138000', '654321']], [], false]);
   });
 
   it('Cancelaccount cancels only once the question is confirmed; a guest sees the binding tip first', async () => {
