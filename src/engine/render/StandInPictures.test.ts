@@ -13,6 +13,8 @@ describe('stand-in pictures', () => {
     ['image/itemIconSingle/head_43000', 'avatar'],
     ['image/headFrameSingle/frame_41999', 'ring'],
     ['image/nameplateSingle/nameplate_10402', 'nameplate'],
+    ['image/itemIconSingle/icon_10101', 'board'],
+    ['image/itemIconSingle/icon_1001', 'piece'],
     ['gold', 'coin'],
     ['image/itemIconSingle/redGem', 'coin'],
     ['silver', 'coin'],

@@ -33,6 +33,9 @@ const AVATAR = /avatar|touxiang|(^|\/)head_\d+$/i;
 // Head frames by item id ("frame_42001", odd ids drawn warm) and nameplates ("nameplate_10402").
 const HEAD_FRAME = /(^|\/)frame_\d+$/i;
 const NAMEPLATE = /(^|\/)nameplate_\d+$/i;
+// Skin pictures of the collection book by skin id: boards from 10000 and the 2000s, pieces the 1000s.
+const SKIN_BOARD = /(^|\/)icon_(1\d{4}|2\d{3})$/;
+const SKIN_PIECE = /(^|\/)icon_1\d{3}$/;
 
 function stripFrameSuffix(name: string): string {
   return name.replace(/\/spriteFrame$/, '').replace(/\.(png|jpg|jpeg|webp)$/i, '');
@@ -62,6 +65,8 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     const warm = /[13579]$/.test(name);
     return { kind: 'ring', paint: (ctx, w, h) => paintRing(ctx, w, h, warm) };
   }
+  if (SKIN_BOARD.test(name)) return { kind: 'board', paint: paintBoard };
+  if (SKIN_PIECE.test(name)) return { kind: 'piece', paint: (ctx, w, h) => paintPiece(ctx, w, h, pieceCharacter('K'), 'red') };
   if (NAMEPLATE.test(name)) return { kind: 'nameplate', paint: paintNameplate };
   if (AVATAR.test(name)) return { kind: 'avatar', paint: paintAvatar };
   if (COIN.test(name)) {

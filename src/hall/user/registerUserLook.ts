@@ -1,11 +1,14 @@
 import { assetManager, Node, SpriteFrame, UIOpacity } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { picture } from '../../game/prefabs/gamePrefabKit';
+import { SKIN_ICON_DIR } from './PictureBookItem';
 import { USER_LOOK_PREFABS } from './prefabs/userLookPrefabs';
 
 /** Stand-ins for the look's pictures until the art comes: heads, frames, nameplate items and pictures. */
 const ITEM_ICONS = ['head_43001', 'head_43002', 'head_43003', 'head_43004', 'nameplate_10402', 'nameplate_10403', 'nameplate_10404'];
 const FRAME_ICONS = ['frame_41999', 'frame_42001', 'frame_42002', 'frame_42003'];
+/** The skins of the `skin` table, for the book's pictures. */
+const SKIN_IDS = [1000, 1001, 1002, 2001, 2002, 10101, 10102];
 const NAMEPLATE_PICTURES = ['nameplate_10402', 'nameplate_10404'];
 /** The flowing nameplate's effect prefab (game bundle). */
 const EFFECT_PREFAB = 'prefab/effect/nameplate_10403';
@@ -24,5 +27,7 @@ export function registerUserLook(): void {
   for (const icon of ITEM_ICONS) assetManager.registerAsset(hall, 'image/itemIconSingle/' + icon, SpriteFrame, { width: 108, height: 108 });
   for (const icon of FRAME_ICONS) assetManager.registerAsset(hall, 'image/headFrameSingle/' + icon, SpriteFrame, { width: 128, height: 128 });
   for (const p of NAMEPLATE_PICTURES) assetManager.registerAsset(hall, 'image/nameplateSingle/' + p, SpriteFrame, { width: 250, height: 60 });
+  for (const id of SKIN_IDS) assetManager.registerAsset(hall, SKIN_ICON_DIR + id, SpriteFrame, { width: 160, height: 160 });
   assetManager.registerPrefab(CommonResMap.BUNDLE_NAME + '/' + EFFECT_PREFAB, buildFlowEffect);
 }
+

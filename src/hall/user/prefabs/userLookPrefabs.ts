@@ -1,4 +1,4 @@
-import { ListView, Node, ScrollView, Sprite, SpriteSizeMode, UIOpacity } from '../../../engine';
+import { Button, EventHandler, ListView, Node, ScrollView, Sprite, SpriteSizeMode, UIOpacity } from '../../../engine';
 import { buildComHead } from '../../../assets/prefabs/ComHead';
 import { autoSprite, button, child } from '../../../assets/prefabs/widgetPrefabKit';
 import { gamePanel, INK, MUTED, PAPER, picture, text } from '../../../game/prefabs/gamePrefabKit';
@@ -8,6 +8,10 @@ import { HeadItem } from '../HeadItem';
 import { NameplateItem } from '../NameplateItem';
 import { NameplateName } from '../NameplateName';
 import { NameplatePanel } from '../NameplatePanel';
+import { PictureBook } from '../PictureBook';
+import { PictureBookItem } from '../PictureBookItem';
+import { PictureBookUserItem } from '../PictureBookUserItem';
+import { PictureBookUserNode } from '../PictureBookUserNode';
 import { PreviewAttributeItem } from '../PreviewAttributeItem';
 import { Useravatar } from '../Useravatar';
 import { UseravatarBase } from '../UseravatarBase';
@@ -176,7 +180,57 @@ export function buildUseravatarBase(): Node {
   return root;
 }
 
+/** A skin cell of the book: picture, name and the cover of a skin not owned. */
+export function buildPictureBookItem(): Node {
+  const n = child(null, 'PictureBookItem', 190, 230);
+  const cell = n.addComponent(PictureBookItem);
+  picture(n, 'bg', 'cell_field', 186, 226);
+  cell.icon = autoSprite(n, 'icon', 160, 160, 0, 22);
+  cell.icon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  cell.itemName = text(n, 'itemName', '', 0, -88, 24, INK, 180);
+  const mask = picture(n, 'mask', 'toast_mask', 186, 226).node;
+  mask.addComponent(UIOpacity).opacity = 130;
+  text(mask, 'Label', '未拥有', 0, 0, 26, PAPER);
+  cell.mask = mask;
+  return n;
+}
+
+/** The collection book at its hall path. */
+export function buildPictureBook(): Node {
+  const { root, win } = gamePanel('PictureBook', WIN_W, 1100);
+  const book = root.addComponent(PictureBook);
+  book.toggleItems = ['棋盘', '棋子'].map((caption, i) => buildTab(win, i, caption, (i - 0.5) * 215, 1100 / 2 - 70));
+  button(win, 'closeBtn', root, 'PictureBook', 'onCloseWithSound', 64, 64, WIN_W / 2 - 40, 1100 / 2 - 40, '×');
+  book.haveNum = text(win, 'haveNum', '已拥有', -150, 1100 / 2 - 150, 28, INK);
+  book.bagBtn = actionButton(win, 'bagBtn', '我的背包', 180, 1100 / 2 - 150);
+  book.bagBtn.addComponent(Button).clickEvents.push(EventHandler.create(root, 'PictureBook', 'onBtnBagClick'));
+  picture(win, 'gridBg', 'list_field', 640, 820, 0, -120);
+  book.topList = grid(win, 'topList', 600, 800, 0, -120, buildPictureBookItem(), 3, 12);
+  return root;
+}
+
+/** A skin of another player's strip. */
+export function buildPictureBookUserItem(): Node {
+  const n = child(null, 'PictureBookUserItem', 110, 140);
+  const cell = n.addComponent(PictureBookUserItem);
+  cell.icon = autoSprite(n, 'icon', 100, 100, 0, 14);
+  cell.icon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  cell.itemName = text(n, 'itemName', '', 0, -56, 20, INK, 110);
+  return n;
+}
+
+/** The collection strip of a player card (placed by the card; the book button is hidden there). */
+export function buildPictureBookUserNode(): Node {
+  const n = child(null, 'PictureBookUserNode', 620, 302);
+  const strip = n.addComponent(PictureBookUserNode);
+  strip.bgNode = picture(n, 'bgNode', 'list_field', 620, 302).node;
+  strip.topList = grid(n, 'topList', 600, 302, 0, 0, buildPictureBookUserItem(), 5, 8);
+  strip.showPictureBtn = actionButton(n, 'showPictureBtn', '图鉴', 250, 120, 120);
+  return n;
+}
+
 /** The prefabs of the player's look by path. */
 export const USER_LOOK_PREFABS: Readonly<Record<string, () => Node>> = {
   [UseravatarBase.PREFAB]: buildUseravatarBase,
+  [PictureBook.PREFAB]: buildPictureBook,
 };
