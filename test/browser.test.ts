@@ -1,7 +1,8 @@
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
+import { chromiumArgs, findChromium } from '../tools/chromium';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../server/core/LocalServer';
@@ -25,22 +26,6 @@ const SCREENS = [
   { width: 390, height: 844, ratio: 3 },
   { width: 1280, height: 720, ratio: 1 },
 ];
-
-function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const p = join(dir, name);
-      try {
-        accessSync(p, constants.X_OK);
-        return p;
-      } catch { /* not here */ }
-    }
-  }
-  return null;
-}
 
 const executablePath = findChromium();
 const inCi = process.env.CI === 'true';
@@ -279,12 +264,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     srv = await startGameServer({ port: 0 });
     serveWebEdition(srv, outDir);
 
-    const args = [
-      '--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync',
-    ];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath, headless: true, args });
+    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
     page = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
     context = page.context();
     page.on('request', (req) => requests.push(sentRequest(req.url())));
