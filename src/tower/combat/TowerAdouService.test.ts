@@ -5,7 +5,6 @@ import { TowerAdouService, type TowerAdouConfig, type TowerMeteorStrikeEvent } f
 import { TowerBattleStatusService } from './TowerBattleStatusService';
 import { TowerBattleConfigService } from './TowerBattleConfigService';
 import { TowerCombatDamageService, type TowerMonsterKillEvent } from './TowerCombatDamageService';
-import type { TowerCombatCfgs } from './TowerCombatCfgs';
 import { TOWER_ENEMY_FIRST_UID, TowerMonsterModel } from './TowerMonsterModel';
 import type { TowerPassiveProvider } from './TowerPassiveProvider';
 
@@ -32,7 +31,7 @@ const config = (adouHp = 10): TowerAdouConfig => ({
   getMonsterCfg: (id: number) => ({ type: id === BOSS ? 2 : 1 }) as ReturnType<TowerAdouConfig['getMonsterCfg']>,
 });
 
-function provider(values: Partial<Record<keyof TowerPassiveProvider, (isPlayer: boolean) => number>> = {}): TowerPassiveProvider {
+function provider(values: Partial<Record<Exclude<keyof TowerPassiveProvider, 'getUnitAtkSpeedRuneBonus'>, (isPlayer: boolean) => number>> = {}): TowerPassiveProvider {
   const zero = () => 0;
   return {
     getEnterSlowRatio: zero, getMeteorTriggerDistance: zero, getMeteorCanKillBoss: zero, getAdouHpBonus: zero,
@@ -60,7 +59,7 @@ function battle(p: TowerPassiveProvider | null = null, adouHp = 10) {
 describe('TowerAdouService lives', () => {
   it('gives the default 20 lives for a map row without them, and a life passive adds nothing at the limit of 20', () => {
     const adou = new TowerAdouService();
-    adou.bind({ monsterModel: null, configService: new TowerBattleConfigService({} as Partial<TowerCombatCfgs>), getPassiveProvider: () => provider({ getAdouHpBonus: () => 3 }) });
+    adou.bind({ monsterModel: null, configService: new TowerBattleConfigService(), getPassiveProvider: () => provider({ getAdouHpBonus: () => 3 }) });
     adou.prepare(999);
     expect([adou.adouHp, adou.maxAdouHp, adou.enemyAdouHp]).toEqual([20, 20, 20]);
   });
