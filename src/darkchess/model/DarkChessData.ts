@@ -1,6 +1,4 @@
 import { $user } from '../../framework/const/Global';
-import { EventConst } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
 import { Logger } from '../../framework/core/Logger';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { StringUtil } from '../../framework/shared/StringUtil';
@@ -9,12 +7,10 @@ import { ArraySet } from '../../framework/util/ArraySet';
 import { UserManager } from '../../login/UserManager';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { LuoZiNode } from '../../xiangqi/LuoZiNode';
-import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
-import {
-  boardIndex, capturedSideRank, chessIsRed, codeToName, gridIndex, isBlackChess, isRedChess, positionTextToCodes,
-} from '../rules/codes';
-import { DarkChessConst } from '../rules/DarkChessConst';
+import { capturedSideRank, gridIndex, positionTextToCodes } from '../rules/codes';
 import type { WorldPos } from './DarkChessBoardPort';
+import { DarkPlayState, type HpPair } from './DarkPlayState';
+export type { HpPair, KilledLast } from './DarkPlayState';
 import { DarkChessLogic } from './DarkChessLogic';
 import {
   buildResultRecord, buildUserRecord, readJoinFields, type DarkResultRecord, type DarkUserRecord,
@@ -32,12 +28,6 @@ export enum ONLINE_DATA_TYPE {
   END = 5,
 }
 
-export interface KilledLast {
-  idx: number;
-  pos: WorldPos;
-  isShow: boolean;
-}
-
 export interface RatioInfo {
   x: number;
   y: number;
@@ -52,20 +42,12 @@ export interface EndChessInfo {
   gridIndex: string;
 }
 
-export interface HpPair {
-  red: number;
-  black: number;
-}
-
-const ORIGIN: WorldPos = { x: 0, y: 0, z: 0 };
-const FRESH_BOARD: readonly string[] = DarkChessConst.board;
-
 /**
  * The client's copy of one dark-chess game: the seats and players, whose turn it is, both sides' hit points,
  * the captured pieces and the board list. It parses the table messages and passes every board change on
  * through the facade; it draws nothing.
  */
-export class DarkChessData {
+export class DarkChessData extends DarkPlayState {
   private static ins: DarkChessData | null = null;
   static get Ins(): DarkChessData {
     if (!DarkChessData.ins) {
@@ -89,24 +71,12 @@ export class DarkChessData {
   users: Map<string, DarkUserRecord> = new Map();
   fights: Map<number, number> = new Map();
   results: Map<number, DarkResultRecord> = new Map();
-  selfPos = 0;
-  selfIsRed = false;
   isRoomOwner = false;
   currentPlayer = 0;
   currentPos = 0;
   playerscore = 0;
   playername = '';
-  MaxPrice: number = DarkChessConst.InitialHp;
-  private _redHp: number = DarkChessConst.InitialHp;
-  private _blackHp: number = DarkChessConst.InitialHp;
-  private readonly redKilled = new Map<number, number>();
-  private readonly blackKilled = new Map<number, number>();
-  private _redKilledLast: KilledLast | null = null;
-  private _blackKilledLast: KilledLast | null = null;
-  board: string[] = [...FRESH_BOARD];
   LuoZiList: string[] | null = null;
-  MaxTurn = 1;
-  CurrentTurn = 0;
   turnTime = 0;
   IsReconnect = false;
   SkillList: number[] = [];
@@ -132,21 +102,12 @@ export class DarkChessData {
   QiangHongVideoID: string | null = null;
   EmojiVideoID: string | null = null;
 
-  private get logic(): DarkChessLogic { return DarkChessLogic.Ins; }
+  protected get logic(): DarkChessLogic { return DarkChessLogic.Ins; }
 
-  // ---- plain accessors --------------------------------------------------------------------------------------
-  get playerTurn(): number { return this.logic.DarkChessBoard.player; }
-  set playerTurn(v: number) { this.logic.DarkChessBoard.player = v; }
-  get redPlayerHp(): number { return this._redHp; }
-  set redPlayerHp(v: number) { this._redHp = v; }
-  get blackPlayerHp(): number { return this._blackHp; }
-  set blackPlayerHp(v: number) { this._blackHp = v; }
   get Playername(): string { return this.playername; }
   set Playername(v: string) { this.playername = v; }
   get Playerscore(): number { return this.playerscore; }
   set Playerscore(v: number) { this.playerscore = v; }
-  get RedKilledLast(): KilledLast | null { return this._redKilledLast; }
-  get BlackKilledLast(): KilledLast | null { return this._blackKilledLast; }
 
   reSet(): void {
     this.users = new Map();
@@ -281,20 +242,6 @@ export class DarkChessData {
   }
 
   // ---- turns and plays --------------------------------------------------------------------------------------
-  /** The seat that plays red. */
-  private redSeat(): number {
-    if (this.selfIsRed) return this.selfPos;
-    return this.selfPos === 1 ? 2 : 1;
-  }
-
-  private applyScores(scores: readonly [number, number]): void {
-    const red = this.redSeat();
-    const redTaken = scores[red === 1 ? 0 : 1];
-    const blackTaken = scores[red === 1 ? 1 : 0];
-    this._redHp = this.MaxPrice - blackTaken;
-    this._blackHp = this.MaxPrice - redTaken;
-  }
-
   MSG_TurnNty(message: unknown): void {
     const m = asMsg(message);
     const roleId = num(m, 'f');
@@ -359,59 +306,6 @@ export class DarkChessData {
     return n;
   }
 
-  PlayNTY(skillId: number, nodes: readonly LuoZiNode[], before: HpPair = { red: 0, black: 0 }, combo = 0): void {
-    const first = nodes[0];
-    if (!first) return;
-    const next = nodes[1] ?? null;
-    const fromChess = first.fromChess ?? 0;
-    const toChess = first.toChess ?? 0;
-    const fx = first.fromPosX ?? 0, fy = first.fromPosY ?? 0, tx = first.toPosX ?? 0, ty = first.toPosY ?? 0;
-    const fromKey = gridIndex(fx, fy);
-    const toKey = gridIndex(tx, ty);
-    const bus = GFacade.getIns();
-    if (chessIsRed(fromChess) === this.selfIsRed) bus.event(EventConst.DarkChessCombo, combo);
-    const board = this.logic.DarkChessBoard;
-    const spell = (): void => {
-      if (skillId > 0 && !next) board.onUseSpell(skillId);
-    };
-    switch (first.Type) {
-      case DarkChessOpEnum.Enum_NodeType_Open: {
-        const name = this.ChessValue(fromChess);
-        this.setBoardValue(boardIndex(fx, fy), name);
-        this.logic.OnShowChess(fromKey, name, skillId, next);
-        if (name === 'R7' || name === 'B7') bus.event(EventConst.DarkChessOpen, name === 'R7');
-        break;
-      }
-      case DarkChessOpEnum.Enum_NodeType_Eat:
-      case DarkChessOpEnum.Enum_NodeType_BlackEat: {
-        const fromName = this.ChessValue(fromChess);
-        const toName = this.ChessValue(toChess);
-        if (first.Type === DarkChessOpEnum.Enum_NodeType_BlackEat) {
-          this.setBoardValue(boardIndex(tx, ty), toName);
-          this.logic.OnShowChess(toKey, toName, skillId, null, true);
-        }
-        const pos = board.getChessItemByGridIndex(toKey)?.worldPos ?? ORIGIN;
-        this.KillChess(toName, pos);
-        spell();
-        this.logic.OnKillChess(fromKey, toKey, fromName, toName, skillId, next);
-        const victimRed = chessIsRed(toChess);
-        const lost = victimRed ? before.red - this._redHp : before.black - this._blackHp;
-        if (lost > 0) board.playHurtEffect(toKey, lost, victimRed === this.selfIsRed);
-        bus.event(EventConst.DarkChessHurt);
-        break;
-      }
-      case DarkChessOpEnum.Enum_NodeType_Move:
-        this.logic.OnMoveChess(fromKey, toKey, this.ChessValue(fromChess), this.ChessValue(toChess), skillId, next);
-        spell();
-        break;
-      case DarkChessOpEnum.Enum_NodeType_UnProtected:
-        board.setProtected(fromKey, false);
-        break;
-      default:
-        break;
-    }
-  }
-
   // ---- end, banker, pause -----------------------------------------------------------------------------------
   MSG_GameOver(message: unknown): void {
     const m = asMsg(message);
@@ -473,34 +367,6 @@ export class DarkChessData {
   OwnSkill(rank: number): boolean {
     return this.SkillList.includes(rank);
   }
-
-  setBoardValue(index: number, cell: string): void {
-    if (index >= 0 && index < this.board.length) this.board[index] = cell;
-  }
-
-  // ---- captured pieces --------------------------------------------------------------------------------------
-  KillChess(cell: string, pos?: WorldPos): void {
-    const rank = Number(cell.charAt(1));
-    if (cell.charAt(0) === 'R') this.IncRedKilled(rank, pos);
-    else if (cell.charAt(0) === 'B') this.IncBlackKilled(rank, pos);
-  }
-
-  IncRedKilled(rank: number, pos?: WorldPos): void {
-    this._redKilledLast = { idx: rank, pos: { ...(pos ?? ORIGIN) }, isShow: true };
-    this._blackKilledLast = null;
-    this.redKilled.set(rank, (this.redKilled.get(rank) ?? 0) + 1);
-  }
-
-  IncBlackKilled(rank: number, pos?: WorldPos): void {
-    this._blackKilledLast = { idx: rank, pos: { ...(pos ?? ORIGIN) }, isShow: true };
-    this._redKilledLast = null;
-    this.blackKilled.set(rank, (this.blackKilled.get(rank) ?? 0) + 1);
-  }
-
-  HasRedKilled(rank: number): boolean { return this.redKilled.has(rank); }
-  HasBlackKilled(rank: number): boolean { return this.blackKilled.has(rank); }
-  RedValue(rank: number): number { return this.redKilled.get(rank) ?? 0; }
-  BlackValue(rank: number): number { return this.blackKilled.get(rank) ?? 0; }
 
   // ---- players ----------------------------------------------------------------------------------------------
   GetPlayerByPos(seat: number): DarkUserRecord | undefined {
@@ -575,14 +441,6 @@ export class DarkChessData {
     this.endHideChessInfo = null;
     this.lastTotalRatio = 0;
   }
-
-  // ---- codes ------------------------------------------------------------------------------------------------
-  GridIndex(x: number, y: number): string { return gridIndex(x, y); }
-  DataIndex(x: number, y: number): number { return boardIndex(x, y); }
-  ChessValue(code: number): string { return codeToName(code); }
-  chessIsRed(code: number): boolean { return chessIsRed(code); }
-  isRedChess(code: number): boolean { return isRedChess(code); }
-  isBlackChess(code: number): boolean { return isBlackChess(code); }
 
   /** The 64 piece codes of a position text; the fresh layout for an empty or malformed text. */
   static ParseChessBoardData(text: string): number[] {
