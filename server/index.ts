@@ -16,9 +16,10 @@ import { install as installTower } from './tower/install';
 import { install as installStudy } from './study/install';
 import { install as installAd } from './ad/install';
 import { install as installUser } from './user/install';
+import { install as installRealName } from './realname/install';
 
 /** The whole local game server: the core plus every feature's routes. */
-export async function startGameServer(opts: LocalServerOptions = {}): Promise<LocalServer> {
+export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
   const srv = await startLocalServer(opts);
   installRest(srv);
   installJsonSockets(srv);
@@ -37,5 +38,6 @@ export async function startGameServer(opts: LocalServerOptions = {}): Promise<Lo
   installStudy(srv);
   installAd(srv);
   installUser(srv);
+  installRealName(srv, { asking: opts.realName });
   return srv;
 }

@@ -14,14 +14,16 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'dist', 'web');
 const wanted = Number(process.env.PORT ?? 8080);
 const dev = process.argv.includes('--dev');
+// `npm start -- --real-name` makes the server ask for real-name verification
+const realName = process.argv.includes('--real-name');
 
 async function listen(): Promise<LocalServer> {
   try {
-    return await startGameServer({ port: wanted });
+    return await startGameServer({ port: wanted, realName });
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
     console.log(`Port ${wanted} is in use; taking a free one.`);
-    return startGameServer({ port: 0 });
+    return startGameServer({ port: 0, realName });
   }
 }
 

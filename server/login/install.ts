@@ -15,7 +15,11 @@ export function install(srv: LocalServer): void {
   if (!rest || !hall) throw new Error('login: install the REST and hall features first');
   // the client appends "websocket" to the address it is given
   rest.world.hallAddress = srv.wsUrl + '/';
-  installSessionSignIn(hall, rest.world.accounts, () => ({ setting: { shield: 0, countdownTips: 1 }, abTest: { shopShowCodes: [], xqStudy: 2 } }));
+  // the real-name feature, installed after this one, is read per sign-in
+  const realNameState = (roleId: number) => (srv.state.get('realname') as { pushState(roleId: number): number } | undefined)?.pushState(roleId) ?? 0;
+  installSessionSignIn(hall, rest.world.accounts, (conn) => ({
+    setting: { shield: 0, countdownTips: 1 }, abTest: { shopShowCodes: [], xqStudy: 2 }, realNameState: realNameState(conn.roleId),
+  }));
   installStepReplies(hall);
   installAccountBinding(hall, rest.world);
 }

@@ -17,6 +17,8 @@ export interface RestWorld {
   watchRoom(roomId: string): WatchRoom | null;
   /** Told when an account was deleted (the hall closes its connections). */
   onAccountRemoved: ((account: RestAccount) => void) | null;
+  /** The game data's version record ("40" the upgrade kind, "E" the accept action); empty: no upgrade. */
+  versionRecord: Record<string, unknown>;
 }
 
 export interface WatchRoom {
@@ -119,8 +121,8 @@ const handlers: Record<string, DefaultHandler> = {
     [Constant.RS_USER_SOCKET_URL]: world.hallAddress,
     [Constant.RS_USER_RESOURCE_VER]: world.resourceVersion,
   }),
-  [U.GAMEDATA]: () => ok({
-    [Constant.RS_GAME_KEY_VERSION]: {},
+  [U.GAMEDATA]: (_req, world) => ok({
+    [Constant.RS_GAME_KEY_VERSION]: world.versionRecord,
     [Constant.RS_GAME_KEY_GAMES]: [],
     [Constant.RS_GAME_KEY_ACTIVITIES]: [],
     [Constant.RS_GAME_KEY_AD_TYPES]: [],

@@ -86,6 +86,7 @@ export function install(srv: LocalServer): RestControl {
     smsCodes: new Map(),
     watchRoom: (roomId) => watchRoomOf(srv, roomId),
     onAccountRemoved: null,
+    versionRecord: {},
   };
 
   /** Runs the script or the fallback, honouring delays and holds; a refusal thrown on the way becomes its reply. */

@@ -11,6 +11,7 @@ import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { DialogEnv } from '../framework/ui/DialogEnv';
 import { LoginHostPorts } from '../login/LoginHostPorts';
 import { registerAccountDialogs } from '../login/accounts/accountPrefabs';
+import { registerRealNameDialogs } from '../login/realname/realNamePrefabs';
 import { AdMgr } from '../platform/ad/AdMgr';
 import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 import { PlatformMgr } from '../platform/PlatformMgr';
@@ -39,6 +40,7 @@ export function registerApplication(): void {
   registerUserLook();
   registerVideoWidgets();
   registerAccountDialogs();
+  registerRealNameDialogs();
   HallRoot.controlsFactory = (root) => new HallButtons(root);
 }
 

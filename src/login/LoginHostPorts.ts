@@ -1,6 +1,23 @@
 import { EventConst } from '../framework/const/EventConst';
 import { dispath } from '../framework/core/GFacade';
 import { native } from '../host';
+import { Constant } from '../framework/const/Constant';
+import { HttpClient } from '../net/http/HttpClient';
+import { RealNameResultState } from './realname/RealNameResultState';
+
+/** Where the identity answer's state sits in the server's reply. */
+export const REAL_NAME_STATE_KEY = 'state';
+
+/** The server's identity check (the web edition's): the state it answers, or the failed check. */
+async function serverRealNameCheck(name: string, cardId: string): Promise<number> {
+  try {
+    const reply = await HttpClient.getInstance().postFormGetJson<Record<string, unknown>>(Constant.URL.REALNAME, { name, cardId });
+    const state = Number(reply?.[REAL_NAME_STATE_KEY]);
+    return Number.isInteger(state) ? state : RealNameResultState.ZKGMRealNameStateError;
+  } catch {
+    return RealNameResultState.ZKGMRealNameStateError;
+  }
+}
 
 /**
  * What sign-in asks of the host's platform adapter and of the features that come later. The platform layer
@@ -10,6 +27,13 @@ export const LoginHostPorts = {
   /** Starts the host's real-name check, which raises `realNamePass` once verified. Hosts without one pass at once. */
   checkRealNameState(): void {
     dispath(EventConst.realNamePass);
+  },
+  /**
+   * Verifies a name and identity number ("checkRealNameResult"); answers a `RealNameResultState`. The number is
+   * secret: it goes only to the checker, never to a log. The shell's adapter replaces this on the app.
+   */
+  checkRealNameResult(name: string, cardId: string): Promise<number> {
+    return serverRealNameCheck(name, cardId);
   },
   /** Asks the Android shell for an upgrade; it answers with "nativeForceUpdateVersionAction". */
   nativeForceUpdateVersion(info: { upgradeType: number; changelog: string; targetAppVer: string; downloadUrl: string }): void {

@@ -17,6 +17,7 @@ import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../net/proto/cmd/ErrorCmd';
 import { PushCmd } from '../net/proto/cmd/PushCmd';
 import { GamePlayType } from './GamePlayType';
+import { applyRealNameState } from './realname/realNameState';
 import { LoginErrorCode } from './LoginErrorCode';
 import { LoginEvents } from './LoginEvents';
 import { LoginGame } from './LoginGame';
@@ -56,6 +57,7 @@ export interface UserDataPushMsg {
   setting?: { shield?: number | null; countdownTips?: number | null } | null;
   abTest?: AbTestMsg | null;
   inviter?: unknown;
+  realNameState?: number | null;
 }
 
 export interface UserGameDataMsg {
@@ -397,6 +399,7 @@ export class LoginService extends GBaseService {
 
   onUpdateUserData(data: UserDataPushMsg | null): void {
     if (!data) return;
+    applyRealNameState(Number(data.realNameState ?? 0) || 0);
     const setting = data.setting;
     if (setting) {
       $user.followInviteState = Number(setting.shield ?? 0) || 0;

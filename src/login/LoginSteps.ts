@@ -18,6 +18,8 @@ import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../net/proto/cmd/PushCmd';
 import { LoginEvents } from './LoginEvents';
 import { LoginHostPorts } from './LoginHostPorts';
+import { LoginUi } from './LoginUi';
+import { serverAsksRealName } from './realname/realNameState';
 import type { LoginService } from './LoginService';
 import type { LoginStep } from './LoginStep';
 import { callService, serviceMember } from './serviceCall';
@@ -240,7 +242,8 @@ export function loginSteps(login: LoginService): LoginStep[] {
       retries: 0,
       start(done) {
         const stop = awaitEvent(EventConst.realNamePass, done);
-        LoginHostPorts.checkRealNameState();
+        if (serverAsksRealName()) LoginUi.openDialog(Constant.InvokeCommand.SHOW_REALNAME);
+        else LoginHostPorts.checkRealNameState();
         return stop;
       },
     },

@@ -24,6 +24,14 @@ export function label(parent: Node, name: string, text = '', x = 0, y = 0, fontS
   return l;
 }
 
+/** A wrapped text across the window, `height` tall, growing with its text. */
+export function paragraph(win: Node, y: number, height: number, fontSize = 28): Label {
+  const l = label(win, 'content', '', 0, y, fontSize);
+  l.node.setContentSize(win.width - 80, height);
+  l.overflow = Label.Overflow.RESIZE_HEIGHT;
+  return l;
+}
+
 export function richText(parent: Node, name: string, maxWidth = 0, x = 0, y = 0): RichText {
   const r = child(parent, name, maxWidth, 0, x, y).addComponent(RichText);
   if (maxWidth > 0) r.maxWidth = maxWidth;

@@ -38,6 +38,8 @@ export class UserVO {
   /** Bits: 1 phone, 2 WeChat, 16 Apple. */
   bindAccountType = 0;
   realNameVerified = 0;
+  /** The account's real-name state of the user-data push: 0 when the server asks nothing. */
+  realNameState = 0;
   nativeLoginType = '';
   isWechatInstalled = false;
 

@@ -6,6 +6,7 @@ import { GFacade } from '../core/GFacade';
 import { HostPlatform, type HostPlatformKind } from '../core/HostPlatform';
 import { ServiceEnum } from '../core/ServiceEnum';
 import { TimeUtil } from '../time/TimeUtil';
+import { ageOn } from '../const/idCardCheck';
 
 // Checks of the environment the client runs in; each answers true or false.
 
@@ -53,13 +54,9 @@ export function isInSeason(): boolean {
 export function isUnder18(idNumber: string): boolean {
   const birth = String(idNumber ?? '').slice(6, 14);
   if (!/^\d{8}$/.test(birth)) return false;
-  const year = Number(birth.slice(0, 4)), month = Number(birth.slice(4, 6)), day = Number(birth.slice(6, 8));
+  const month = Number(birth.slice(4, 6)), day = Number(birth.slice(6, 8));
   if (month < 1 || month > 12 || day < 1 || day > 31) return false;
-  const today = new Date(clock.now());
-  let age = today.getFullYear() - year;
-  const m = today.getMonth() + 1, d = today.getDate();
-  if (m < month || (m === month && d < day)) age -= 1;
-  return age < 18;
+  return ageOn(birth, new Date(clock.now())) < 18;
 }
 
 export function isUrlHeadIcon(): boolean {

@@ -15,7 +15,6 @@ type CommandKey = keyof typeof Constant.InvokeCommand;
 
 /** Opened by code that is here, registered by panels still to come (with the feature that owns them). */
 const AWAITED: Partial<Record<CommandKey, string>> = {
-  SHOW_UPDATE_VERSION: 'accounts: the update prompt',
   SHOW_SHARE_CONFIRM: 'results and sharing',
   SHOW_USER_INFO_DETAILS: 'social: the player card',
   SHOW_VURUVOR_BOARD_PREVIEW: 'shop and bag',
@@ -24,7 +23,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_GETREWARD: 'activities',
   SHOW_WATCHADVERTISEMENT: 'activities',
   SHOW_PAY_REWARD_SELECT_CONFIRM: 'activities',
-  SHOW_REALNAME: 'real-name verification (the hall opens it on the "realname" notice)',
   SHOW_INVITEDNEWBIEREADY: 'social: the invited newbie (hall start-up)',
   SHOW_TURNING_CHESS_START: 'turning chess: its start dialog (hall first page)',
   SHOW_LEAGUE: 'the ranked season: the league panel (hall season settlement check)',

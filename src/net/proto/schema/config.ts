@@ -58,7 +58,9 @@ message MessageSubscribeUpdateResp {}
 message SubscribeInfo {}
 message ScrollNoticeInfo {}
 message RecvRealNameVerificationReq {}
-message RecvRealNameVerificationResp {}
+message RecvRealNameVerificationResp {
+  repeated proto.item.Item items = 1;
+}
 message GameConfigReq {
   string fileName = 1;
   string batchNo = 2;

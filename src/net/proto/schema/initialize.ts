@@ -38,5 +38,6 @@ message GameSysUserData {
   Setting setting = 1;
   ABTestConfig abTest = 2;
   proto.common.BasicUserInfo inviter = 3;
+  int32 realNameState = 4;
 }
 `;

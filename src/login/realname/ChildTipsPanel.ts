@@ -1,0 +1,34 @@
+import { ccclass, type Label } from '../../engine';
+import { Constant } from '../../framework/const/Constant';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { UIManager } from '../../framework/ui/UIManager';
+import { RealNameResMap } from './RealNameResMap';
+
+export const CHILD_TIPS_TEXT =
+  '根据国家防沉迷规定，未成年玩家每日游戏时长受到限制，超出时长后将无法继续游戏，请合理安排游戏时间，注意休息。';
+
+/** The minors' notice after a verification that found a minor: one button, closes. */
+@ccclass('ChildTipsPanel')
+export class ChildTipsPanel extends BaseDialog {
+  static readonly PREFAB = RealNameResMap.CHILD_TIPS;
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_CHILTIPS, ChildTipsPanel.PREFAB, PopSceneModuleId.ChildTips);
+  }
+
+  override moduleId: number = PopSceneModuleId.ChildTips;
+  override recyclePath = ChildTipsPanel.PREFAB;
+
+  content: Label | null = null;
+
+  show(): void {
+    if (this.content) this.content.string = CHILD_TIPS_TEXT;
+  }
+
+  onClickClose(): void {
+    this.close();
+  }
+}
+
+ChildTipsPanel.register();

@@ -1,0 +1,56 @@
+import { assetManager, Label, type Node } from '../../engine';
+import { EditBoxInputMode } from '../../engine/ui/EditBox';
+import { button, label, panelRoot, paragraph } from '../../assets/prefabs/widgetPrefabKit';
+import { field } from '../phoneField';
+import { Certification } from './Certification';
+import { ChildTipsPanel } from './ChildTipsPanel';
+import { UpdateVersionPanel, UPDATE_QUESTION } from './UpdateVersionPanel';
+
+/** A titled window with its text: the notices' frame. */
+function notice(name: string, title: string, height: number): { root: Node; win: Node; content: Label } {
+  const { root, win } = panelRoot(name, 600, height);
+  label(win, 'title', title, 0, height / 2 - 50, 36);
+  return { root, win, content: paragraph(win, 30, height - 260) };
+}
+
+export function buildCertification(): Node {
+  const C = 'Certification';
+  const { root, win } = panelRoot(C, 620, 640);
+  const panel = root.addComponent(Certification);
+  label(win, 'title', '实名认证', 0, 270, 36);
+  paragraph(win, 180, 80, 24).string = '根据国家规定，游戏用户需使用有效身份证件进行实名认证。';
+  panel.nameBox = field('NameBox', '请输入真实姓名', 20, 70, win);
+  panel.nameBox.inputMode = EditBoxInputMode.SINGLE_LINE;
+  panel.cardBox = field('CardBox', '请输入身份证号', 18, -40, win);
+  panel.cardBox.inputMode = EditBoxInputMode.SINGLE_LINE;
+  button(win, 'SubmitButton', root, C, 'onClickSubmit', 300, 90, 0, -200, '提交认证');
+  return root;
+}
+
+export function buildChildTips(): Node {
+  const C = 'ChildTipsPanel';
+  const { root, win, content } = notice(C, '健康游戏提示', 460);
+  root.addComponent(ChildTipsPanel).content = content;
+  button(win, 'confirmBtn', root, C, 'onClickClose', 220, 80, 0, -160, '我知道了');
+  return root;
+}
+
+export function buildUpdateVersion(): Node {
+  const C = 'UpdateVersionPanel';
+  const { root, win, content } = notice(C, '版本更新', 400);
+  content.string = UPDATE_QUESTION;
+  button(win, 'confirmBtn', root, C, 'onClickUpdate', 200, 80, 120, -130, '立即升级');
+  const cancel = button(win, 'cancelBtn', root, C, 'onClickClose', 200, 80, -120, -130, '以后再说');
+  root.addComponent(UpdateVersionPanel).cancelBtn = cancel.node;
+  return root;
+}
+
+/** The dialogs' prefabs (their show commands register when their modules load). */
+export function registerRealNameDialogs(): void {
+  const builders: [string, () => Node][] = [
+    [Certification.PREFAB, buildCertification],
+    [ChildTipsPanel.PREFAB, buildChildTips],
+    [UpdateVersionPanel.PREFAB, buildUpdateVersion],
+  ];
+  for (const [path, build] of builders) assetManager.registerPrefab(path, build);
+}
