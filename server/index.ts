@@ -1,7 +1,7 @@
 import { startLocalServer, type LocalServer, type LocalServerOptions } from './core/LocalServer';
 import { install as installRest } from './rest/install';
 import { install as installJsonSockets } from './json/install';
-import { install as installTables } from './table/install';
+import { install as installTables, installRest as installTableRest } from './table/install';
 import { install as installHall } from './hall/install';
 import { install as installLogin } from './login/install';
 import { install as installFight } from './fight/install';
@@ -32,6 +32,7 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installEngine(srv);
   installBoot(srv);
   installBag(srv);
+  installTableRest(srv);
   installLog(srv);
   installShop(srv);
   installTower(srv);

@@ -30,13 +30,7 @@ async function seatedPair(): Promise<{ red: TableClient; black: TableClient; tab
   return { red, black, table: h.tables.table(501) };
 }
 
-async function play(c: TableClient, from: [number, number], to: [number, number], table: XiangqiTable): Promise<void> {
-  const turns = table.turn;
-  c.touchPoint(...from);
-  c.touchPoint(...to);
-  await h.until(() => table.turn === turns + 1, 'the move of ' + c.name);
-  await h.run(600);
-}
+const play = (c: TableClient, from: [number, number], to: [number, number], table: XiangqiTable) => h.play(c, from, to, table);
 
 describe('GameRoot at a local xiangqi table', () => {
   it('two players join, get opposite colours, see the pieces 1.6 s after the begin and play by touches', async () => {

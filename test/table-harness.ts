@@ -4,6 +4,7 @@ import { startGameServer } from '../server/index';
 import { openHallSession } from '../server/login/hallSession';
 import { TABLES_STATE_KEY } from '../server/table/install';
 import type { TableHub } from '../server/table/TableHub';
+import type { XiangqiTable } from '../server/table/XiangqiTable';
 import { LoopbackTraffic } from './fight-traffic';
 import type { TableClient } from './table-client';
 
@@ -50,6 +51,15 @@ export class TableHarness {
       for (const c of this.clients) c.advance(50);
       spent += 50;
     }
+  }
+
+  /** Two touches of the client, then the table's next turn and 0.6 s for the move's animation. */
+  async play(c: TableClient, from: [number, number], to: [number, number], table: XiangqiTable): Promise<void> {
+    const turns = table.turn;
+    c.touchPoint(...from);
+    c.touchPoint(...to);
+    await this.until(() => table.turn === turns + 1, 'the move of ' + c.name);
+    await this.run(600);
   }
 
   async run(ms: number): Promise<void> {

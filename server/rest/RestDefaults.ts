@@ -162,6 +162,11 @@ export function registerDefaultHandler(path: string, handler: DefaultHandler): v
   handlers[path] = handler;
 }
 
+/** The handler that owns a path's default reply, for a feature that wraps it. */
+export function defaultHandlerOf(path: string): DefaultHandler | undefined {
+  return handlers[path];
+}
+
 /** The default reply for a request nobody scripted. */
 export function defaultReply(req: RestRequest, world: RestWorld): ScriptedReply | Promise<ScriptedReply> {
   const handler = handlers[req.path];

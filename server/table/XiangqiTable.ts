@@ -1,9 +1,30 @@
 import { hostTimers, type TimerId } from '../../src/host';
-import { mapOfBoard, playOnFen, type BoardPoint } from '../../src/xiangqi/rules/boardRules';
+import { legalMovePoints, mapOfBoard, parsePointKey, playOnFen, type BoardPoint } from '../../src/xiangqi/rules/boardRules';
 import { readFen } from '../../src/xiangqi/rules/fen';
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 
 const K = WS;
+/** A hint for the side to move when no engine is given: its first capture, else its first legal move. */
+export function firstLegalMove(fen: string): { from: BoardPoint; to: BoardPoint } | null {
+  const read = readFen(fen);
+  if (!read.ok) return null;
+  const map = mapOfBoard(read.value.board);
+  let first: { from: BoardPoint; to: BoardPoint } | null = null;
+  for (const key of Object.keys(map)) {
+    const from = parsePointKey(key);
+    if (!from) continue;
+    for (const to of legalMovePoints(map, from)) {
+      const res = playOnFen(fen, from, to);
+      if (!res.ok) continue;
+      if (res.outcome.captured) return { from, to };
+      first ??= { from, to };
+    }
+  }
+  return first;
+}
+
+/** The kind ("xq9") of the forced move after a blunder warning. */
+const FORCED_MOVE = 7;
 export const TABLE_START_FEN = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w';
 
 /** One end of the transport: texts go out to it by its id. */
@@ -22,9 +43,9 @@ export interface TablePlayerInfo {
 
 export interface TableEnd {
   tableId: number;
-  /** 2 move time-out, 3 mate (stalemate loses too). */
+  /** 1 resignation, 2 move time-out, 3 mate (stalemate loses too), 4 draw. */
   endType: number;
-  /** Table position (1 or 2) of the winner. */
+  /** Table position (1 or 2) of the winner; 0 for a draw. */
   winnerPosition: number;
   players: readonly TablePlayerInfo[];
   fen: string;
@@ -41,6 +62,18 @@ export interface TableOptions {
   log?: (line: string) => void;
   /** The position each game starts from (the opening by default). */
   startFen?: string;
+  /** The reward of agreeing to an undo ("205", item id and count joined by ":"). */
+  undoReward?: string;
+  /** Milliseconds the asked player has to answer an undo ("206" is the deadline); none when absent. */
+  undoAnswerMs?: number;
+  /** Milliseconds a pause lasts at most ("201"). */
+  pauseWaitMs?: number;
+  /** The move hint: the move the server's engine suggests for a position (red side's frame), or null. */
+  hintMove?: (fen: string) => { from: BoardPoint; to: BoardPoint } | null;
+  /** Hinted moves a hint request buys ("xq40"). */
+  hintMoves?: number;
+  /** Warnings a warning request grants ("197"). */
+  warnings?: number;
 }
 
 interface Seat {
@@ -62,7 +95,17 @@ export interface PlayedMove {
   from: BoardPoint;
   to: BoardPoint;
   fen: string;
+  /** The position before the move, with the side to move. */
+  before: string;
+  piece: number;
+  captured: number;
 }
+
+/** End types ("26") this table sends. */
+export const END_RESIGN = 1;
+export const END_TIMEOUT = 2;
+export const END_MATE = 3;
+export const END_DRAW = 4;
 
 /**
  * One xiangqi table speaking the in-game JSON vocabulary over any transport: texts in from a receiver, texts out
@@ -87,12 +130,20 @@ export class XiangqiTable {
   private readonly startFen: string;
   private readonly log: (line: string) => void;
   private readonly endListeners: ((end: TableEnd) => void)[] = [];
+  /** The position (1 or 2) waiting for the answer to its undo or draw request. */
+  private undoAsker = 0;
+  private drawAsker = 0;
+  /** Blunder warnings a test scripts: the next move of that position is held back with this notice. */
+  private readonly scriptedBlunders = new Map<number, Record<string, unknown>>();
+  private readonly warningsLeft = new Map<number, number>();
+  private readonly opts: TableOptions;
 
   constructor(readonly tableId: number, opts: TableOptions = {}) {
     this.moveTimeMs = opts.moveTimeMs ?? 60_000;
     this.gameTimeMs = opts.gameTimeMs ?? 600_000;
     this.beginTimeoutMs = opts.beginTimeoutMs ?? 3_000;
     this.startFen = opts.startFen ?? TABLE_START_FEN;
+    this.opts = opts;
     this.log = opts.log ?? ((line) => console.log('xiangqi table ' + tableId + ': ' + line));
   }
 
@@ -140,7 +191,8 @@ export class XiangqiTable {
       case K.GAME_CMD_TYPE_JOIN: this.join(r, who); return;
       case K.CHESS_CMD_TYPE_PLAY_REQ: this.play(r, m); return;
       case K.CHESS_CMD_TYPE_NTY_RETURN: this.compare(r, m); return;
-      default: return;
+      case K.GAME_CMD_TYPE_MSG: this.relayChat(r, m); return;
+      default: this.props(r, m); return;
     }
   }
 
@@ -211,6 +263,9 @@ export class XiangqiTable {
     this.fen = this.startFen;
     this.turn = 0;
     this.played.length = 0;
+    this.undoAsker = 0;
+    this.drawAsker = 0;
+    this.warningsLeft.clear();
     for (const s of this.seats) if (s) s.timeLeft = this.gameTimeMs;
     this.toAll({
       [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_BEGIN,
@@ -243,7 +298,7 @@ export class XiangqiTable {
   expireTurn(): void {
     if (this.status !== PLAYING) return;
     const loser = this.mover();
-    this.end(2, loser.position === 1 ? 2 : 1);
+    this.end(END_TIMEOUT, loser.position === 1 ? 2 : 1);
   }
 
   private play(r: TableReceiver, m: Record<string, unknown>): void {
@@ -256,6 +311,7 @@ export class XiangqiTable {
     const from = { x: num(K.CHESS_KEY_LUOZI_SX), y: num(K.CHESS_KEY_LUOZI_SY) };
     const to = { x: num(K.CHESS_KEY_LUOZI_X), y: num(K.CHESS_KEY_LUOZI_Y) };
     const before = this.placement();
+    const fenBefore = this.fen;
     const read = readFen(this.fen);
     const code = read.ok ? mapOfBoard(read.value.board)[`${from.x},${from.y}`] ?? 0 : 0;
     const res = playOnFen(this.fen, from, to);
@@ -263,11 +319,22 @@ export class XiangqiTable {
       this.refuse('a refused move ' + JSON.stringify({ from, to }) + ': ' + String(res.reason));
       return;
     }
+    const warned = this.scriptedBlunders.get(seat.position);
+    if (warned && m[K.CHESS_KEY_LUOZI_TYPE] !== FORCED_MOVE) {
+      this.scriptedBlunders.delete(seat.position);
+      this.to(r, { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_TURN_NTY_WARN, [K.CHESS_KEY_LUOZI_SX]: from.x, [K.CHESS_KEY_LUOZI_SY]: from.y,
+        [K.CHESS_KEY_LUOZI_X]: to.x, [K.CHESS_KEY_LUOZI_Y]: to.y, [K.CHESS_KEY_LUOZI_V]: code,
+        [K.CHESS_KEY_LUOZI_DV]: res.outcome.captured, [K.CHESS_KEY_LUOZI_TYPE]: res.outcome.captured ? 2 : 1, ...warned });
+      return;
+    }
+    const captured = res.outcome.captured;
     const elapsed = Date.now() - this.turnStartedAt;
     seat.timeLeft = Math.max(0, seat.timeLeft - elapsed);
     this.fen = res.fen;
     this.turn++;
-    this.played.push({ turn: this.turn, position: seat.position, from, to, fen: res.fen });
+    this.played.push({ turn: this.turn, position: seat.position, from, to, fen: res.fen, before: fenBefore, piece: code, captured });
+    const warns = this.warningsLeft.get(seat.position) ?? 0;
+    if (warns > 0) this.warningsLeft.set(seat.position, warns - 1);
     this.toAll({
       [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_PLAY_NTY,
       [K.GAME_KEY_PLAYER_POSITION]: seat.position,
@@ -279,9 +346,125 @@ export class XiangqiTable {
       [K.CHESS_KEY_CUR_TURN]: this.turn,
       [K.CHESS_KEY_OLD_FEN]: before,
       [K.CHESS_KEY_NEW_FEN]: this.placement(),
+      ...(this.warningsLeft.has(seat.position) ? { [K.CHESS_KEY_WARN_NUM]: this.warningsLeft.get(seat.position) } : {}),
     });
-    if (res.outcome.mates) this.end(3, seat.position);
+    if (res.outcome.mates) this.end(END_MATE, seat.position);
     else this.startTurn();
+  }
+
+  /** The next move of the position is held back with a blunder warning carrying these fields ("xq47", "xq48"). */
+  scriptBlunder(position: 1 | 2, fields: Record<string, unknown>): void {
+    this.scriptedBlunders.set(position, fields);
+  }
+
+  private other(s: Seat): Seat | null {
+    return this.seats[s.position === 1 ? 1 : 0] ?? null;
+  }
+
+  /** Undo, draw, resignation, pause, hint and warning requests of a seated player during a game. */
+  private props(r: TableReceiver, m: Record<string, unknown>): void {
+    const seat = this.seatOf(r);
+    if (this.status !== PLAYING || !seat) return;
+    const agree = m[K.CHESS_KEY_IS_AGREE] === true;
+    const pos = { [K.GAME_KEY_PLAYER_POSITION]: seat.position };
+    switch (m[K.GAME_KEY_CMD_TYPE]) {
+      case K.CHESS_CMD_TYPE_RESET_REQ: {
+        if (this.undoAsker || !this.played.some((p) => p.position === seat.position)) {
+          this.to(r, { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_RESET_FAILED, ...pos, [K.GAME_KEY_FAIL_STATUS]: 1 });
+          return;
+        }
+        this.undoAsker = seat.position;
+        const ask: Record<string, unknown> = { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_RESET_ASK, ...pos };
+        if (this.opts.undoReward) ask[K.GAME_KEY_AGREE_RESET_REWARDS] = this.opts.undoReward;
+        if (this.opts.undoAnswerMs) ask[K.GAME_KEY_RESET_TIMES] = Date.now() + this.opts.undoAnswerMs;
+        const o = this.other(seat)?.receiver;
+        if (o) this.to(o, ask);
+        return;
+      }
+      case K.CHESS_CMD_TYPE_RESET_ANS: {
+        const asker = this.seats[this.undoAsker - 1];
+        if (!asker || asker === seat) return;
+        this.undoAsker = 0;
+        if (agree) this.takeBack(asker);
+        else this.toAll({ [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_RESET_FAILED, [K.GAME_KEY_PLAYER_POSITION]: asker.position });
+        return;
+      }
+      case K.CHESS_CMD_TYPE_DRAW_REQ: {
+        if (this.drawAsker) return;
+        this.drawAsker = seat.position;
+        const o = this.other(seat)?.receiver;
+        if (o) this.to(o, { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_DRAW_ASK, ...pos });
+        return;
+      }
+      case K.CHESS_CMD_TYPE_DRAW_ANS: {
+        const asker = this.seats[this.drawAsker - 1];
+        if (!asker || asker === seat) return;
+        this.drawAsker = 0;
+        const p = { [K.GAME_KEY_PLAYER_POSITION]: asker.position };
+        if (!agree) {
+          this.toAll({ [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_DRAW_FAILED, ...p });
+          return;
+        }
+        this.toAll({ [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_DRAW_SUCC, ...p });
+        this.end(END_DRAW, 0);
+        return;
+      }
+      case K.CHESS_CMD_TYPE_LOSE_REQ:
+        this.toAll({ [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_LOSE_SUCC, ...pos });
+        this.end(END_RESIGN, seat.position === 1 ? 2 : 1);
+        return;
+      case K.GAME_CMD_TYPE_STOP:
+        this.stopTurnTimer();
+        this.toAll({ [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_STOP_NTY, [K.GAME_KEY_PLAYER_ID]: seat.info.id,
+          [K.GAME_KEY_STOP_WAIT_TIME]: this.opts.pauseWaitMs ?? 60_000, [K.GAME_KEY_STOP_TYPE]: m[K.GAME_KEY_STOP_TYPE] ?? 1 });
+        return;
+      case K.GAME_CMD_TYPE_RESUME:
+        this.toAll({ [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_RESUME_NTY, [K.GAME_KEY_PLAYER_ID]: seat.info.id, [K.GAME_KEY_CURRENT_TIMEOUT]: this.moveTimeMs });
+        this.startTurn();
+        return;
+      case K.CHESS_CMD_TYPE_HELPTIPS: {
+        const move = seat === this.mover() ? (this.opts.hintMove ?? firstLegalMove)(this.fen) : null;
+        this.to(r, { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_HELPTIPS, [K.CHESS_KEY_HELPTIPS_LAST_TIMES]: this.opts.hintMoves ?? 3,
+          ...(move ? { [K.CHESS_KEY_LUOZI_SX]: move.from.x, [K.CHESS_KEY_LUOZI_SY]: move.from.y, [K.CHESS_KEY_LUOZI_X]: move.to.x, [K.CHESS_KEY_LUOZI_Y]: move.to.y } : {}) });
+        return;
+      }
+      case K.CHESS_CMD_TYPE_WARN_REQ: {
+        const n = this.opts.warnings ?? 3;
+        this.warningsLeft.set(seat.position, n);
+        this.to(r, { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_WARN_SUCC, [K.GAME_KEY_USER_WARNUM]: n });
+        return;
+      }
+      default:
+    }
+  }
+
+  /** Takes back the asker's last move and every move after it; the asker moves next. */
+  private takeBack(asker: Seat): void {
+    const last = this.played.map((p) => p.position).lastIndexOf(asker.position);
+    const undone = this.played.splice(last).reverse();
+    const before = this.placement();
+    this.fen = undone[undone.length - 1]!.before;
+    this.turn = last;
+    this.toAll({
+      [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_RESET_SUCC,
+      [K.GAME_KEY_PLAYER_POSITION]: asker.position,
+      [K.CHESS_KEY_LUOZI_LIST]: undone.map((p) => ({
+        [K.CHESS_KEY_LUOZI_X]: p.to.x, [K.CHESS_KEY_LUOZI_Y]: p.to.y, [K.CHESS_KEY_LUOZI_SX]: p.from.x, [K.CHESS_KEY_LUOZI_SY]: p.from.y,
+        [K.CHESS_KEY_LUOZI_V]: p.piece, [K.CHESS_KEY_LUOZI_DV]: p.captured, [K.CHESS_KEY_LUOZI_TYPE]: p.captured ? 2 : 1,
+      })),
+      [K.CHESS_KEY_CUR_TURN]: this.turn,
+      [K.CHESS_KEY_OLD_FEN]: before,
+      [K.CHESS_KEY_NEW_FEN]: this.placement(),
+    });
+    this.startTurn();
+  }
+
+  /** The in-game message goes to the other seat, its sender taken from the connection. */
+  private relayChat(r: TableReceiver, m: Record<string, unknown>): void {
+    const seat = this.seatOf(r);
+    if (!seat) return;
+    const o = this.other(seat)?.receiver;
+    if (o) this.to(o, { ...m, [K.GAME_KEY_MSG_FROM]: seat.info.id });
   }
 
   private refuse(line: string): void {
@@ -318,7 +501,8 @@ export class XiangqiTable {
     this.stopTurnTimer();
     this.status = END;
     const players = this.seats.filter((s): s is Seat => !!s);
-    const outcome = (s: Seat): number => (s.position === winnerPosition ? 1 : 0);
+    // 0 lost, 1 won, 2 drawn (no winner).
+    const outcome = (s: Seat): number => (winnerPosition === 0 ? 2 : s.position === winnerPosition ? 1 : 0);
     const entries = players.map((s) => ({
       [K.GAME_KEY_PLAYER_ID]: s.info.id,
       [K.GAME_KEY_PLAYER_NICKNAME]: s.info.nickname,

@@ -2,9 +2,11 @@ import type { LocalServer } from '../core/LocalServer';
 import { JSON_SOCKETS_STATE_KEY, type JsonSocketsControl } from '../json/install';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { TableHub } from './TableHub';
+import { installTableRest, type TableRestControl } from './tableRest';
 import type { TableOptions } from './XiangqiTable';
 
 export const TABLES_STATE_KEY = 'tables';
+export const TABLE_REST_STATE_KEY = 'tableRest';
 
 /** Installs the xiangqi tables on the room JSON socket; the hub is also `srv.state.get('tables')`. */
 export function install(srv: LocalServer, opts: TableOptions = {}): TableHub {
@@ -19,4 +21,11 @@ export function install(srv: LocalServer, opts: TableOptions = {}): TableHub {
   srv.onClose(() => hub.close());
   srv.state.set(TABLES_STATE_KEY, hub);
   return hub;
+}
+
+/** The REST paths of the table props (after the bag feature); the settings are `srv.state.get('tableRest')`. */
+export function installRest(srv: LocalServer): TableRestControl {
+  const control = installTableRest(srv);
+  srv.state.set(TABLE_REST_STATE_KEY, control);
+  return control;
 }

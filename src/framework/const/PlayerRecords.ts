@@ -34,6 +34,8 @@ export interface PlayerRecords {
   isGaming(): boolean;
   /** Sets the gaming flag and raises `PlayStateChange`. */
   setGaming(flag: boolean): void;
+  /** Charges beans on the server for an activity; true when charged. */
+  costScore(id: number | string, amount: number): Promise<boolean>;
 }
 
 /** The fields of the REST record the game screen reads for the player's own seat. */
@@ -73,6 +75,7 @@ const NO_PLAYER: PlayerRecords = {
     noPlayerGaming = flag;
     dispath(EventConst.PlayStateChange, flag);
   },
+  costScore: () => Promise.resolve(false),
 };
 
 let source: (() => PlayerRecords) | null = null;

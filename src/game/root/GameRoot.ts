@@ -28,7 +28,8 @@ import { BoardUtil } from '../../xiangqi/BoardUtil';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
-import { GAME_TYPE, VuRuvorOperType, VuRuvorSeat, WS } from '../../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, PutType, VuRuvorExpType, VuRuvorOperType, VuRuvorSeat, WS } from '../../xiangqi/VuRuvorDeclare';
+import type { Registrable } from '../../framework/core/Facade';
 import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -38,6 +39,18 @@ import { ResultTipKind, ResultTipNdoe } from '../dialogs/ResultTipNdoe';
 import { VuRuvorMatch } from '../dialogs/VuRuvorMatch';
 import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import type { PlayService } from '../play/PlayService';
+import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { Constant } from '../../framework/const/Constant';
+import { BuyHelpItemShowType, ItemIdEnum } from '../../framework/const/CommonEnum';
+import { PropId } from '../../framework/const/PropId';
+import { HttpClient } from '../../net/http/HttpClient';
+import { getChessNameByChessId } from '../../framework/config/GlobalFunction';
+import {
+  asksNextHint, btnActTrack, chatContent, emojiFlight, expOffersOf, gameTypeTrackId, moreKeepsOpen, propItems, propOffersOf, propPath,
+  quitPlayType, quitTrack, readChatContent, refusalText, resultDelaySeconds, revengePath, undoReward, warningText,
+  type ExpOffer, type PropOffer,
+} from './propRules';
 import { joinTableFields, playerOfJoin, type OwnFields } from './joinRecord';
 import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
 import { dispatchTable, type TableHandlerName } from './tableDispatch';
@@ -73,6 +86,49 @@ const SCENE_NOTICES = [
   'vuruvor_revenge', 'vuruvor_no_gold_activity', 'vuruvor_result_dialog_event', 'reconnect_failed', 'reconnect_ok',
   'timer_adjust', 'game_end', 'reconnect_retry',
 ] as const;
+
+/** Seconds a prop or emoji button stays closed after a press; the double-tap guard. */
+export const GATE_SECONDS = 3;
+export const TAP_GUARD_SECONDS = 0.5;
+/** Seconds between the take-backs of one undo. */
+export const UNDO_STEP_SECONDS = 0.5;
+export const CHANGE_BOARD_CD = 3;
+const GIFT_DELAY = 0.05;
+export const NO_BEANS_TEXT = '金豆不足';
+export const QUIT_TEXT = '游戏未结束，是否确定退出?';
+export const SHOW_VIDEOTIP = 'show_videotip';
+export const QRCODE = 'qrcode';
+export const CN_PROP_ACTIVITY = 'vuruvor_game/prefab/activity/CnPropActivity';
+export const CN_EXP_ACTIVITY = 'vuruvor_game/prefab/activity/CnExpActivity';
+export const CN_REVENGE_ACTIVITY = 'vuruvor_game/prefab/activity/CnRevengeActivity';
+const HALL_TIPS = 'vuruvor_hall/prefab/common/Tips';
+const UNDO_HELP_ACTIVITY = 100031;
+const LOUZHAO_SHARE_SCENE = 110000101;
+const LOUZHAO_PAGE = 'louzhao';
+const WARNING_TIPS_TIME_KEY = 'keyWarningCardTipsTime';
+/** The buy-help dialog's panel id, closed when the result opens. */
+const BUY_HELP_MODULE_ID = 10086;
+const VURUVOR_MSG_TYPE_EMOJI = 1;
+/** Menu actions. */
+export const MenuAction = { Undo: 0, Resign: 1, Draw: 2, Exit: 3, Options: 4, Rules: 5, SwitchBoard: 6, More: 7 } as const;
+const MENU_TRACK: Readonly<Record<number, string>> = {
+  [GAME_TYPE.VURUVOR_GAME_LIANJI]: '5200002', [GAME_TYPE.VURUVOR_GAME_RENJI]: '5200202',
+  [GAME_TYPE.VURUVOR_GAME_CANJU]: '5200302', [GAME_TYPE.VURUVOR_GAME_FRIEND]: '8100003',
+};
+const EXP_FREE_TRACK: Readonly<Record<number, [string, string]>> = {
+  [GAME_TYPE.VURUVOR_GAME_RENJI]: ['5200202', '2'], [GAME_TYPE.VURUVOR_GAME_LIANJI]: ['5200002', '3'], [GAME_TYPE.VURUVOR_GAME_FRIEND]: ['8100003', '4'],
+};
+const PROP_ACTIONS: Readonly<Record<number, { kind: 'draw' | 'undo' | 'tip'; question: string }>> = {
+  [PropId.XQ_DRAW]: { kind: 'draw', question: '您确定要和棋吗？' },
+  [PropId.XQ_RESTRACT]: { kind: 'undo', question: '您确定要悔棋吗？' },
+  [PropId.XQ_TIPS]: { kind: 'tip', question: '您确定要提示吗？' },
+};
+interface TestGroups { isBTest(code: string): boolean }
+
+/** A service of a subsystem this root only calls into: absent services answer undefined. */
+function proxyOf<T>(key: ServiceEnum): Partial<T> | undefined {
+  return GFacade.getIns().getProxy(key) as Partial<T> | undefined;
+}
 
 /** The player's own table fields that a join takes from the user record. */
 function ownFields(): OwnFields {
@@ -204,8 +260,8 @@ export class GameRoot extends Component {
       [EventConst.ShowGiftEffect, this.onShowGiftEffect],
       [EventConst.EatPlayEffect, this._onEatPlayEffect],
       [EventConst.onUpdateBagItem, this._onUpdateItem],
-      [EventConst.buyHelpTipsPauseGame, this.pauseGame],
-      [EventConst.buyHelpTipsResumeGame, this.resumeGame],
+      [EventConst.buyHelpTipsPauseGame, () => this.pauseGame()],
+      [EventConst.buyHelpTipsResumeGame, () => this.resumeGame()],
       [EventConst.InputAllTouchEnd, this.onInputAllTouchEnd],
     ];
   }
@@ -269,6 +325,7 @@ export class GameRoot extends Component {
     this.isHelpTipsCD = false;
     this.canRetract = true;
     this.canSendExp = true;
+    void this.requestPropActivity();
   }
 
   initView(): void {
@@ -1074,58 +1131,1038 @@ export class GameRoot extends Component {
     this.ResultTipNdoe.show(ResultTipKind.Checkmate);
   };
 
-  // ---------------------------------------------------------------- seams of the later steps (undo, draw, props, end)
+  // ---------------------------------------------------------------- props: undo, draw, resign, pause
 
-  updateProps(): void {}
-  procChat(_type: number, _msg: unknown): void {}
-  onExpItemEvent(_data?: unknown): void {}
-  onExpVideoResult(_data?: unknown): void {}
-  updateExpData(_ids?: unknown): void {}
-  isGoldEnough(): boolean { return true; }
-  reconnectWebSocket(): void { this.initWebSocket(); }
-  procContinueGame(_revenge = false): void {}
-  onGiftPush(_msg?: unknown): void {}
-  onShowGiftTips(_data?: unknown): void {}
-  onShowGiftEffect(_data?: unknown): void {}
-  _onUpdateItem(_data?: unknown): void {}
-  pauseGame(): void {}
-  resumeGame(): void {}
-  onInputAllTouchEnd(_data?: unknown): void {}
-  continueGame(): void {}
-  onExpBtnClicked(): void {}
-  refreshLouZhaoBtn(): void {}
-  onPropVideoResult(_data?: unknown): void {}
-  onResultDialogEvent(_data?: unknown): void {}
-  GameUnmatch(): void {}
-  onResetAsk(_msg: TableFrame): void {}
-  onResetResult(_msg: TableFrame): void {}
-  onDrawAsk(_msg: TableFrame): void {}
-  onDrawResult(_msg: TableFrame): void {}
-  onMessage(_msg: TableFrame): void {}
-  onGamePauseNotify(_msg: TableFrame): void {}
-  onGameResumeNotify(_msg: TableFrame): void {}
-  startHelpTipsProcess(_msg: TableFrame): void {}
-  onWarnResult(_msg: TableFrame): void {}
-  onShowWarnTipsProcess(_msg: TableFrame): void {}
+  chessPropList: PropOffer[] = [];
+  chessExpList: ExpOffer[] = [];
+  curVideoProp: PropOffer | null = null;
+  curVideoExp: ExpOffer | null = null;
+  curGoldExp: ExpOffer | null = null;
+  moreLayoutIsShow = false;
+  changeBoardCd = 0;
+  /** The "more" group and its button; the board-skin icons. */
+  moreLayout: Node | null = null;
+  btnMore: Node | null = null;
+  myBoardIcon: Node | null = null;
+  otherBoardIcon: Node | null = null;
+  private readonly reopenDraw = (): void => { this.canDraw = true; };
+  private readonly reopenRetract = (): void => { this.canRetract = true; };
+  private readonly reopenExp = (): void => { this.canSendExp = true; };
+  private readonly reopenHelpTips = (): void => { this.isHelpTipsCD = false; };
+  private readonly showInterstitial = (): void => this._showInterstitial2();
+  private readonly openResultDialog = (msg: TableFrame): void => this.showResultDialogNow(msg);
+  private readonly endChangeBoardCd = (): void => {
+    this.setChangeBoardCd(0);
+    GFacade.getIns().event(EventConst.ChangeBoardCd, 0);
+  };
 
-  /** The end of a game: the table stops playing and the clocks stop. */
-  onEnd(_msg: TableFrame): void {
-    this.canPlay = false;
-    this.setGaming(false);
-    this._curStep = 0;
-    VuRuvorPlayerManager.instance.stopAllPlayerTimer();
+  private loginService(): TestGroups | null {
+    return GFacade.getIns().getProxy<TestGroups & Registrable>(ServiceEnum.LoginService) ?? null;
   }
 
-  /** Leaving: the table is exited and the socket closed; `exitGame2` changes the scene. */
-  exitGame(_force = false): void {
+  private minScore(): number {
+    return Number(this.table?.zone?.minscore) || 0;
+  }
+
+  private gold(): number {
+    return ItemUtil.getBagItemCount(ItemIdEnum.Gold);
+  }
+
+  private tip(text: string): void {
+    UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, text);
+  }
+
+  private playClick(): void {
+    AudioManager.instance.playSound(BUTTON_CLICK);
+  }
+
+  private friendTrack(label: string, event = '8100003'): void {
+    if (this.gameType === GAME_TYPE.VURUVOR_GAME_FRIEND) Utils.addTrack(event, 'click', label);
+  }
+
+  onBtndraw(propId: number = PropId.XQ_DRAW): void {
+    if (!this.canPlay || !this.canDraw) return;
+    this.canDraw = false;
+    this.scheduleOnce(this.reopenDraw, GATE_SECONDS);
+    this._btnActTrack(propId, '103', '1103');
+    this.onMoviePropEvent(propId);
+  }
+
+  onBtnRetract(propId: number = PropId.XQ_RESTRACT): void {
+    if (!this.canPlay || !this.canRetract) return;
+    this.canRetract = false;
+    this.scheduleOnce(this.reopenRetract, GATE_SECONDS);
+    this._btnActTrack(propId, '101', '1101');
+    this.onMoviePropEvent(propId);
+  }
+
+  private reopenGate(propId: number): void {
+    if (propId === PropId.XQ_DRAW) this.canDraw = true;
+    else if (propId === PropId.XQ_RESTRACT) this.canRetract = true;
+  }
+
+  onMoviePropEvent(propId: number): void {
+    const offer = this.getPropById(propId);
+    const items = propItems(propId);
+    const path = propPath({
+      offer, propId, plainCount: ItemUtil.getBagItemCount(items.plain), vipCount: ItemUtil.getBagItemCount(items.vip),
+      huiqiTest: !!this.loginService()?.isBTest(BuyHelpItemShowType.Retract), gold: this.gold(), minScore: this.minScore(),
+    });
+    switch (path) {
+      case 'use':
+        this.procPropById(propId);
+        if (propId === PropId.XQ_DRAW) this.friendTrack('103');
+        return;
+      case 'buyHelp':
+        this.showPropGiftPackage(() => { this.procPropById(PropId.XQ_RESTRACT); this.refreshRetractButtonState(); }, () => {},
+          UNDO_HELP_ACTIVITY, BuyHelpItemShowType.Retract, this.playHubModel()?.getRoomId() ?? '', gameTypeTrackId(this.gameType), '8300013', true, 1193);
+        return;
+      case 'videoTip':
+        this.invoke(SHOW_VIDEOTIP, { args: [[Number(offer!.activity[Constant.RS_GAME_KEY_ID]) || 0], '观看视频免费获得道具', true, (answer: unknown) => {
+          if (answer !== 'confirm') return;
+          this.curVideoProp = offer;
+          this.pauseGame();
+        }] });
+        return;
+      case 'beans':
+        this.curVideoProp = offer;
+        void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
+        return;
+      case 'noBeans':
+        this.tip(NO_BEANS_TEXT);
+        this.reopenGate(propId);
+        return;
+      default:
+    }
+  }
+
+  /** A show command of a panel another part registers; logged when none does. */
+  private invoke(command: string, record: { args: unknown[] }): void {
+    if (!CommandCenter.getInstance().getFunction(command)) {
+      Debug.log('GameRoot: no panel for ' + command);
+      return;
+    }
+    UIManager.instance.invokeDialog(command, record);
+  }
+
+  procPropById(propId: number, confirm = false): void {
+    const act = PROP_ACTIONS[propId];
+    if (!act) return;
+    const run = (): void => {
+      if (act.kind === 'draw') this.procDraw();
+      else if (act.kind === 'undo') this.procRetract();
+      else this.procTip();
+    };
+    if (!confirm) {
+      run();
+      return;
+    }
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM_CANCEL, '', act.question, run, null, null, null, null, null, this.gameType, propId]);
+  }
+
+  procDraw(): void {
+    this.canPlay = false;
+    this.sendWebSocketDraw();
+    void BattleTipsManager.instance().showTipsView(getLanguageStr(1041));
+  }
+
+  procRetract(): void {
+    this.canPlay = false;
+    this.sendWebSocketRetract();
+    void BattleTipsManager.instance().showTipsView(getLanguageStr(1040));
+  }
+
+  procTip(): void {}
+  refreshRetractButtonState(): void {}
+
+  getPropById(propId: number): PropOffer | null {
+    return this.chessPropList.find((o) => o.reward === propId) ?? null;
+  }
+
+  getBattleItemCount(propId: number, offer: PropOffer | null): number {
+    let n = offer?.quality ?? 0;
+    if (propId === PropId.XQ_DRAW) n = ItemUtil.getBagItemCount(ItemIdEnum.Draw);
+    else if (propId === PropId.XQ_RESTRACT) n = ItemUtil.getBagItemCount(ItemIdEnum.Retract);
+    return n;
+  }
+
+  isPropGoldEnough(cost: number): boolean {
+    return this.gold() >= cost + this.minScore();
+  }
+
+  isGoldEnough(): boolean {
+    return this.gold() >= this.minScore();
+  }
+
+  /** Consumes one of the prop on the server; true when the server took it. */
+  async usePropById(propId: number): Promise<boolean> {
+    try {
+      const reply = await HttpClient.getInstance().postFormGetJson<Record<string, unknown>>(Constant.URL.USE_PROP, {
+        [Constant.RS_GAME_KEY_ID]: String(propId), [Constant.RS_GAME_KEY_QUANTITY]: '1',
+      });
+      if (Number(reply?.[Constant.RS_GAME_KEY_STATUS]) !== 0) return false;
+      const offer = this.getPropById(propId);
+      if (offer) offer.quality = Math.max(0, offer.quality - 1);
+      return true;
+    } catch (e) {
+      Debug.log('GameRoot: using a prop failed', e);
+      return false;
+    }
+  }
+
+  async requestPropActivity(clearCache = false): Promise<void> {
+    const list = await this.shopList('0', clearCache);
+    if (list && this.node?.isValid) this.initMoviePropData(list);
+  }
+
+  initMoviePropData(list: unknown): void {
+    this.chessPropList = propOffersOf(list, this.isVideoEnable);
+  }
+
+  /** A shop list by its tag, cached without expiry; null on an error. */
+  private async shopList(tag: string, clearCache: boolean): Promise<unknown[] | null> {
+    const http = HttpClient.getInstance();
+    const params = { [Constant.RS_GAME_KEY_TAG]: tag };
+    if (clearCache) http.cleanCache(Constant.URL.XQSHOP, params);
+    try {
+      const reply = await http.getJson<unknown>(Constant.URL.XQSHOP, params, HttpClient.TIME_FOREVER);
+      return Array.isArray(reply) ? reply : null;
+    } catch (e) {
+      Debug.log('GameRoot: the shop list ' + tag + ' failed', e);
+      return null;
+    }
+  }
+
+  showPropGiftPackage(success: () => void, failure: () => void, activityId: number, showType: string, gameId: string | number,
+    gameTypeTrackId: string, itemTrackId: string, secondConfirm: boolean, confirmTextId = 0): void {
+    this.invoke('show_buyHelpTips', { args: [{
+      success, failure, activityId, showType, gameId, gameTypeTrackId, itemTrackId, isSccondConfirm: secondConfirm, confirmTextId,
+    }, ''] });
+  }
+
+  onResetAsk(msg: TableFrame): void {
+    if (this.isOwnPosition(msg)) return;
+    const reward = undoReward(msg[W.GAME_KEY_AGREE_RESET_REWARDS]);
+    const deadline = num(msg, W.GAME_KEY_RESET_TIMES, 0);
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.AGREE_REFUSE, '', '对手请求悔棋,是否同意?',
+      () => { this.sendWebSocketRestractResp(true); this.friendTrack('', '8100005'); }, () => this.sendWebSocketRestractResp(false),
+      null, null, reward, deadline || null]);
+  }
+
+  /** Whether a request or answer names the player's own table position ("e"). */
+  protected isOwnPosition(msg: TableFrame): boolean {
+    const pos = num(msg, W.GAME_KEY_PLAYER_POSITION, -1);
+    return !!VuRuvorPlayerManager.instance.getMine() && VuRuvorPlayerManager.instance.getPlayerSeatByPos(pos) === VuRuvorSeat.SEAT_MINE;
+  }
+
+  /** The player's undo or draw request was refused: the overlay goes, the tip by status, the button opens. */
+  private onRefused(kind: 'undo' | 'draw', msg: TableFrame): void {
+    BattleTipsManager.instance().hideTipsView();
+    this.tip(refusalText(kind, num(msg, W.GAME_KEY_FAIL_STATUS, 0), getLanguageStr));
+    this.canPlay = true;
+    if (kind === 'undo') this.canRetract = true;
+    else this.canDraw = true;
+  }
+
+  onResetResult(msg: TableFrame): void {
+    const mine = this.isOwnPosition(msg);
+    if (num(msg, W.GAME_KEY_CMD_TYPE, 0) === W.CHESS_CMD_TYPE_RESET_FAILED) {
+      if (mine) this.onRefused('undo', msg);
+      return;
+    }
+    const turn = num(msg, W.CHESS_KEY_CUR_TURN, -1);
+    if (turn !== -1 && turn === this._curStep) return;
+    if (mine) {
+      BattleTipsManager.instance().hideTipsView();
+      this.tip('对手同意悔棋');
+      this.updateProps();
+      this.canPlay = true;
+    }
+    const oldFen = str(msg, W.CHESS_KEY_OLD_FEN);
+    if (oldFen && positionDiffers(oldFen, this.boardFen())) this.coverBoardData(oldFen);
+    const entries = list(msg, W.CHESS_KEY_LUOZI_LIST);
+    const newFen = str(msg, W.CHESS_KEY_NEW_FEN);
+    const takeBack = (e: TableFrame): void => {
+      const capture = num(e, W.CHESS_KEY_LUOZI_TYPE, 0) === PutType.EAT;
+      this.vuRuvorBoardManager?.operatorChess({
+        from: { x: num(e, W.CHESS_KEY_LUOZI_X, -1), y: num(e, W.CHESS_KEY_LUOZI_Y, -1) },
+        to: { x: num(e, W.CHESS_KEY_LUOZI_SX, -1), y: num(e, W.CHESS_KEY_LUOZI_SY, -1) },
+        opType: VuRuvorOperType.MOVE_BACK, eatValue: capture ? num(e, W.CHESS_KEY_LUOZI_DV, 0) : 0,
+      });
+    };
+    const finish = (): void => {
+      const after = this.boardFen();
+      if (newFen && positionDiffers(newFen, after)) this.coverBoardData(newFen, false);
+      this.sendWebSocketUpdateBoardResp(after);
+    };
+    entries.forEach((e, i) => {
+      const step = (): void => {
+        takeBack(e);
+        if (i === entries.length - 1) finish();
+      };
+      if (i === 0) step();
+      else this.scheduleOnce(step, UNDO_STEP_SECONDS * i);
+    });
+    if (entries.length === 0) finish();
+    this._curStep = turn;
+    if (mine) {
+      this.consumeProp(PropId.XQ_RESTRACT);
+      this.canRetract = true;
+    }
+  }
+
+  /** After the server carried a prop out: the new match only reloads; else the prop is used, then reloaded. */
+  private consumeProp(propId: number): void {
+    if (this.playHubModel()?.isSwitchNewMatch) {
+      void this.requestPropActivity(true);
+      return;
+    }
+    void this.usePropById(propId).then((ok) => { if (ok && this.node?.isValid) void this.requestPropActivity(true); });
+  }
+
+  onDrawAsk(msg: TableFrame): void {
+    if (this.isOwnPosition(msg)) return;
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.AGREE_REFUSE, '', '对手请求求和,是否同意?',
+      () => this.sendWebSocketDrawResp(true), () => this.sendWebSocketDrawResp(false)]);
+  }
+
+  onDrawResult(msg: TableFrame): void {
+    const mine = this.isOwnPosition(msg);
+    if (num(msg, W.GAME_KEY_CMD_TYPE, 0) === W.CHESS_CMD_TYPE_DRAW_FAILED) {
+      if (mine) this.onRefused('draw', msg);
+      return;
+    }
+    this._eatPlayOpType = ResultTipKind.Draw;
+    if (!mine) return;
+    BattleTipsManager.instance().hideTipsView();
+    this.tip('对手同意和棋');
+    this.canDraw = true;
+    this.updateProps();
+    this.consumeProp(PropId.XQ_DRAW);
+    this.showEndBanner(ResultTipKind.Draw);
+  }
+
+  private showEndBanner(kind: number): void {
+    if (!this.ResultTipNdoe) return;
+    this.ResultTipNdoe.node.active = true;
+    this.ResultTipNdoe.show(kind);
+  }
+
+  onGiveUpBtnClicked(): void {
+    Utils.addTrack('2000404', 'click');
+    this.playClick();
+    this.sendWebSocketGiveUp();
+    this.friendTrack('102');
+  }
+
+  onTipClicked(): void {
+    this.playClick();
+    this.canPlay = false;
+    this.sendWebSocketTipsReq();
+  }
+
+  pauseGame(type = 1): void {
+    this.sendWebSocketPause(type);
+  }
+
+  resumeGame(): void {
+    this.sendWebSocketResume();
+  }
+
+  onGamePauseNotify(msg: TableFrame): void {
+    if (this.curVideoExp) void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [this.curVideoExp]);
+    else if (this.curVideoProp) void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [this.curVideoProp]);
+    const registry = VuRuvorPlayerManager.instance;
+    const type = num(msg, W.GAME_KEY_STOP_TYPE, 1);
+    registry.pauseAllPlayersTimer(type);
+    const wait = num(msg, W.GAME_KEY_STOP_WAIT_TIME, 60_000);
+    const who = msg[W.GAME_KEY_PLAYER_ID] as number | string | undefined;
+    const oppo = registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP);
+    if (wait > 0 && who !== undefined && oppo && sameId(oppo.id, who)) registry.offLine(wait / 1000, who, type !== 1);
+    const mineId = registry.getMine()?.id ?? $user.roleId;
+    if (who === undefined || !sameId(who, mineId)) {
+      this.unschedule(this.showInterstitial);
+      this.scheduleOnce(this.showInterstitial, (Number(setting('waiting_offline', '5000')) || 5000) / 1000);
+    }
+  }
+
+  _showInterstitial2(): void {
+    const ad = proxyOf<{ model?: { getPosition?(name: string): { posId?: string; pageType?: string; posType?: string } | null } }>(ServiceEnum.AdService);
+    const pos = ad?.model?.getPosition?.('offline');
+    if (!pos?.posId) {
+      Debug.log('GameRoot: no offline interstitial position');
+      return;
+    }
+    CommandCenter.getInstance().invokeCommand('zkads', ['show interstitial2', pos.posId, pos.pageType ?? '', pos.posType ?? ''].join(' '));
+  }
+
+  onPropVideoResult(result?: unknown): void {
+    if (result) {
+      void this.requestPropActivity(true);
+    } else {
+      this.curVideoProp = null;
+      this.canDraw = true;
+      this.canRetract = true;
+    }
+    if (this.isVideoEnable) this.resumeGame();
+    else this.onGameResumeNotify(null);
+  }
+
+  onGameResumeNotify(msg: TableFrame | null): void {
+    const exp = this.curVideoExp;
+    const prop = this.curVideoProp;
+    this.curVideoExp = null;
+    this.curVideoProp = null;
+    if (exp) {
+      this.procChat(VURUVOR_MSG_TYPE_EMOJI, exp.id);
+    } else if (prop && this.getBattleItemCount(prop.reward, prop) > 0) {
+      this.procPropById(prop.reward, true);
+      if (prop.reward === PropId.XQ_DRAW) this.friendTrack('1103');
+    }
+    const registry = VuRuvorPlayerManager.instance;
+    if (msg) registry.resumeAllPlayersTimer(num(msg, W.GAME_KEY_CURRENT_TIMEOUT, 20_000) / 1000, (msg[W.GAME_KEY_PLAYER_ID] as number | string | undefined) ?? 0);
+    else registry.resumeAllPlayersTimer();
+    this.unschedule(this.showInterstitial);
+  }
+
+  // ---------------------------------------------------------------- move hints and blunder warnings
+
+  btnHelpTips: Button | null = null;
+  btnLouZhao: Button | null = null;
+  louZhaoMarker: Node | null = null;
+  louZhaoMarkerLabel: Label | null = null;
+
+  refreshHelpTipsBtnState(): void {
+    const btn = this.btnHelpTips;
+    if (!btn) return;
+    btn.node.active = true;
+    const plain = ItemUtil.getBagItemCount(ItemIdEnum.HelpTips);
+    btn.interactable = playerRecords().isGaming() && (plain <= 0 || this.canPlay) && this.lastShowEffTimes <= 0;
+    if (this.helpTextTips) this.helpTextTips.active = this.lastShowEffTimes > 0;
+  }
+
+  onHelpTipsClicked(): void {
+    if (Utils.isMultiClick(this.btnHelpTips ?? this, TAP_GUARD_SECONDS)) return;
+    this.playClick();
+    if (!playerRecords().isGaming() || !this.canPlay || this.lastShowEffTimes > 1) return;
+    const held = ItemUtil.getBagItemCount(ItemIdEnum.HelpTips) + ItemUtil.getBagItemCount(ItemIdEnum.VipHelpTips);
+    if (held > 0) {
+      if (this.isHelpTipsCD) return;
+      this.isHelpTipsCD = true;
+      this.scheduleOnce(this.reopenHelpTips, GATE_SECONDS);
+      this.useHelpTipsEnough();
+      return;
+    }
+    this.useHelpTipsNotEnough();
+  }
+
+  useHelpTipsEnough(): void { this.useHelpTips(); }
+  useHelpTips(): void { this.sendWebSocketHelpTipsReq(); }
+
+  useHelpTipsNotEnough(): void {
+    this.showPropGiftPackage(() => this.useHelpTips(), () => {}, 100010, BuyHelpItemShowType.HelpTips, this.playHubModel()?.getRoomId() ?? '',
+      gameTypeTrackId(this.gameType), '8300001', true, 1194);
+  }
+
+  _onUpdateItem(_data?: unknown): void {
+    this.refreshHelpTipsBtnState();
+  }
+
+  startHelpTipsProcess(msg: TableFrame): void {
+    const from = { x: num(msg, W.CHESS_KEY_LUOZI_SX, -1), y: num(msg, W.CHESS_KEY_LUOZI_SY, -1) };
+    const to = { x: num(msg, W.CHESS_KEY_LUOZI_X, -1), y: num(msg, W.CHESS_KEY_LUOZI_Y, -1) };
+    const left = num(msg, W.CHESS_KEY_HELPTIPS_LAST_TIMES, 0);
+    if (this.helpTextTips) this.helpTextTips.active = left > 0;
+    this.lastShowEffTimes = left;
+    this.refreshHelpTipsBtnState();
+    if ([from.x, from.y, to.x, to.y].every((v) => v >= 0)) this.onAItip(from, to);
+  }
+
+  /** The animated hint of a move (red side's frame). */
+  onAItip(from: BoardPoint, to: BoardPoint): void {
+    const black = this.selfIsBlack();
+    this.vuRuvorBoardManager?.tipChess({ from: BoardUtil.mirrorPointIfNeed(from, black), to: BoardUtil.mirrorPointIfNeed(to, black) });
+    this.canPlay = true;
+  }
+
+  updateProps(): void {
+    if (asksNextHint(this.lastShowEffTimes)) this.useHelpTips();
+    else this.lastShowEffTimes = 0;
+    Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_MY_TURN_EVENT);
+  }
+
+  onLouZhaoClicked(): void {
+    this.playClick();
+    if (Utils.isMultiClick(this.btnLouZhao ?? this, TAP_GUARD_SECONDS)) return;
+    if (this.lastWarnNum > 0 || !playerRecords().isGaming()) return;
+    if (ItemUtil.getBagItemCount(ItemIdEnum.LouZhao) > 0) {
+      this.useLouZhaoEnough();
+      return;
+    }
+    if (this.loginService()?.isBTest(BuyHelpItemShowType.LouZhao)) {
+      this.useLouZhaoNotEnough();
+      return;
+    }
+    this.showAdVideo(100036, ItemIdEnum.LouZhao, LOUZHAO_PAGE, LOUZHAO_SHARE_SCENE);
+  }
+
+  useLouZhaoEnough(): void { this.useLouZhao(); }
+
+  useLouZhao(): void {
+    const last = Number(Configuration.instance.getData(WARNING_TIPS_TIME_KEY) ?? 0);
+    const now = clock.now();
+    if (!last || new Date(last).toDateString() !== new Date(now).toDateString()) {
+      this.invoke('show_warning_card_tips', { args: [() => this.sendWebSocketLouZhaoReq()] });
+      if (CommandCenter.getInstance().getFunction('show_warning_card_tips')) return;
+    }
+    this.sendWebSocketLouZhaoReq();
+  }
+
+  useLouZhaoNotEnough(): void {
+    this.showPropGiftPackage(() => this.useLouZhao(), () => {}, 100045, BuyHelpItemShowType.LouZhao, this.playHubModel()?.getRoomId() ?? '',
+      gameTypeTrackId(this.gameType), '8300023', true, 1327);
+  }
+
+  onShareCallback(scene: string, success: boolean): void {
+    if (success && (Number(scene) || 0) === LOUZHAO_SHARE_SCENE) this.useLouZhaoEnough();
+  }
+
+  refreshLouZhaoBtnState(): void {
+    if (!this.btnLouZhao) return;
+    if (this.louZhaoMarker) this.louZhaoMarker.active = this.lastWarnNum > 0;
+    if (this.louZhaoMarkerLabel) this.louZhaoMarkerLabel.string = getLanguageStr(1326);
+    this.btnLouZhao.interactable = playerRecords().isGaming() && this.lastWarnNum <= 0;
+  }
+
+  refreshLouZhaoBtn(): void {
+    this.refreshLouZhaoBtnState();
+  }
+
+  onWarnResult(msg: TableFrame): void {
+    this.lastWarnNum = num(msg, W.GAME_KEY_USER_WARNUM, -1);
+    this.refreshLouZhaoBtnState();
+    if (this.lastWarnNum <= 0) this.lastWarnNum = 0;
+  }
+
+  onShowWarnTipsProcess(msg: TableFrame): void {
+    const p = (k: string): number => num(msg, k, -1);
+    const from = { x: p(W.CHESS_KEY_LUOZI_SX), y: p(W.CHESS_KEY_LUOZI_SY) };
+    const to = { x: p(W.CHESS_KEY_LUOZI_X), y: p(W.CHESS_KEY_LUOZI_Y) };
+    const value = num(msg, W.CHESS_KEY_LUOZI_V, 0);
+    const captured = num(msg, W.CHESS_KEY_LUOZI_DV, 0);
+    const capture = num(msg, W.CHESS_KEY_LUOZI_TYPE, 0) === PutType.EAT;
+    const text = warningText(num(msg, W.CHESS_KEY_WARN_TYPE, 0), num(msg, W.CHESS_KEY_WARN_QIZI, 0), getLanguageStr, getChessNameByChessId);
+    this.onAItip(from, to);
+    const stop = (): void => {
+      this.vuRuvorBoardManager?.stopTipChessAnim();
+      this.vuRuvorBoardManager?.resetTipstatus();
+    };
+    const carryOn = (): void => {
+      stop();
+      const m = TableMessages.louZhaoPlayReq(this.nextId(), { from, to, value });
+      if (capture) m[W.CHESS_KEY_LUOZI_DV] = captured;
+      this.send(m);
+    };
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.WARNING_LUOZI_TIPS, [carryOn, stop, Number(setting('mistakeWarmingTime', '0')) || 0, text]);
+  }
+
+  showAdVideo(activityId: number, itemId: number, pageType: string, shareScene: number): void {
+    this.pauseGame();
+    this.invoke('show_new_publice_activity', { args: [activityId, pageType, () => {
+      if (itemId > 0) void this.claimAdItem(shareScene);
+      else {
+        Debug.log('GameRoot: a video without an item');
+        this.resumeGame();
+      }
+    }, () => this.resumeGame()] });
+    if (!CommandCenter.getInstance().getFunction('show_new_publice_activity')) this.resumeGame();
+  }
+
+  /** The item of a watched video; the game resumes when the grant comes back or fails. */
+  private async claimAdItem(shareScene: number): Promise<void> {
+    const common = proxyOf<{ getItem?(pageId: number, params: unknown[], transmission: string): Promise<unknown> }>(ServiceEnum.CommonService);
+    try {
+      await common?.getItem?.(shareScene, [this.playHubModel()?.getRoomId() ?? ''], 'aq_item_ad');
+    } catch (e) {
+      Debug.log('GameRoot: the video item failed', e);
+    }
+    if (this.node?.isValid) this.resumeGame();
+  }
+
+  // ---------------------------------------------------------------- emoji, chat and gifts
+
+  onExpClicked(): void {
+    if (Utils.isMultiClick(this.btnExp ?? this, TAP_GUARD_SECONDS)) return;
+    this.playClick();
+    void this.requestExpActivity(false).then(() => {
+      if (!this.node?.isValid || this.chessExpList.length === 0) return;
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL, [this.chessExpList]);
+      this.setMoreLayoutVisible(false);
+    });
+  }
+
+  onExpBtnClicked(): void {
+    this.onExpClicked();
+  }
+
+  async requestExpActivity(clearCache = false): Promise<void> {
+    const list = await this.shopList('2', clearCache);
+    if (list && this.node?.isValid) this.initMovieExpData(list);
+  }
+
+  initMovieExpData(list: unknown): void {
+    this.chessExpList = expOffersOf(list, this.isVideoEnable);
+  }
+
+  updateExpData(ids?: unknown): void {
+    const set = new Set((Array.isArray(ids) ? ids : []).map(Number));
+    for (const e of this.chessExpList) e.quality = set.has(e.id) ? 1 : 0;
+    Notification.instance.notify('vuruvor_exp_data_update', { data: this.chessExpList });
+  }
+
+  onExpItemEvent(data?: unknown): void {
+    const e = data as (ExpOffer & { type?: number }) | null | undefined;
+    if (!e || typeof e !== 'object') return;
+    if (e.type === VuRuvorExpType.FREE) {
+      const track = EXP_FREE_TRACK[this.gameType];
+      if (track) Utils.addTrack(track[0], 'click', track[1]);
+      this.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
+    } else if (e.type === VuRuvorExpType.NEWEMOJI) {
+      this.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id, true);
+    } else if (!this.canSendExp) {
+      this.tip('表情正在发送中...');
+    } else {
+      this.canSendExp = false;
+      this.scheduleOnce(this.reopenExp, GATE_SECONDS);
+      if (e.type === VuRuvorExpType.MOVIE) this.onMovieExpEvent(e);
+      else this.onGoldExpEvent(e);
+    }
+  }
+
+  onMovieExpEvent(e: ExpOffer): void {
+    if (e.quality > 0) {
+      this.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
+      return;
+    }
+    if (this.isVideoEnable) {
+      this.invoke(SHOW_VIDEOTIP, { args: [[Number(e.activity[Constant.RS_GAME_KEY_ID]) || 0], '是否免费获得该表情', '', (answer: unknown) => {
+        if (answer !== 'confirm') return;
+        this.curVideoExp = e;
+        this.pauseGame();
+      }] });
+      return;
+    }
+    if (this.isPropGoldEnough(e.cost)) {
+      this.curVideoExp = e;
+      void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [e]);
+    } else {
+      this.tip(NO_BEANS_TEXT);
+      this.canSendExp = true;
+    }
+  }
+
+  onGoldExpEvent(e: ExpOffer): void {
+    Utils.addTrack('5200002', 'click', '2');
+    if (this.isPropGoldEnough(e.cost)) {
+      this.curGoldExp = e;
+      this.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
+    } else {
+      this.tip(NO_BEANS_TEXT);
+      this.canSendExp = true;
+    }
+  }
+
+  onExpVideoResult(data?: unknown): void {
+    const id = (data as { expId?: unknown } | null | undefined)?.expId;
+    if (id !== undefined && id !== null) {
+      Utils.addTrack('5200002', 'click', '4');
+      this.updateExpData([Number(id)]);
+      void this.requestExpActivity(true);
+    } else {
+      this.curVideoExp = null;
+      this.canSendExp = true;
+    }
+    if (this.isVideoEnable) this.resumeGame();
+    else this.onGameResumeNotify(null);
+  }
+
+  procChat(type: number, content: unknown, newStyle = false): void {
+    const target = VuRuvorPlayerManager.instance.getPlayerBySeat(VuRuvorSeat.SEAT_TOP);
+    if (!target) return;
+    const text = typeof content === 'string' || typeof content === 'number' ? content : String(content ?? '');
+    const record = { type, content: chatContent(text, newStyle), from: $user.roleId ?? 0, target: target.id };
+    this.sendWebSocketChat(record);
+    if (type === VURUVOR_MSG_TYPE_EMOJI) this.onChat({ ...record, contentNum: 0, content: String(text) }, newStyle);
+  }
+
+  onMessage(msg: TableFrame): void {
+    const type = num(msg, W.GAME_KEY_MSG_TYPE, -1);
+    if (type === 0 || type === VURUVOR_MSG_TYPE_EMOJI) {
+      const read = readChatContent(msg[W.GAME_KEY_MSG_CONTENT]);
+      this.onChat({
+        type, content: read.content, contentNum: num(msg, W.GAME_KEY_MSG_CONTENT_ID, 0),
+        from: (msg[W.GAME_KEY_MSG_FROM] as number | string | undefined) ?? 0, target: (msg[W.GAME_KEY_MSG_TARGET] as number | string | undefined) ?? 0,
+      }, read.newStyle);
+    } else if (type === 3) {
+      this.tip(String(msg[W.GAME_KEY_MSG_CONTENT] ?? ''));
+    } else if (type === 7) {
+      this.tip('需要实名认证' + String(msg[W.GAME_KEY_MSG_ACTION] ?? ''));
+    }
+  }
+
+  onChat(record: { type: number; content: unknown; contentNum: number; from: number | string; target: number | string }, newStyle = false): void {
+    if (record.type !== VURUVOR_MSG_TYPE_EMOJI) return;
+    const registry = VuRuvorPlayerManager.instance;
+    const seatOf = (id: number | string): VuRuvorSeat => registry.getPlayerSeat(id);
+    const flight = emojiFlight(!!this.isGuanzhan, seatOf(record.from) !== VuRuvorSeat.SEAT_TOP, seatOf(record.target) === VuRuvorSeat.SEAT_MINE,
+      sameId(record.from, registry.getMine()?.id ?? $user.roleId));
+    const at = (side: 'mine' | 'oppo') => (side === 'mine' ? this.nodeMySeat : this.nodeOppoSeat)?.position ?? null;
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_SHOW, [record.content, at(flight.from), at(flight.to), newStyle]);
+    this.canSendExp = true;
+    const paid = this.curGoldExp;
+    this.curGoldExp = null;
+    if (paid) void playerRecords().costScore(Number(paid.activity[Constant.RS_GAME_KEY_ID]) || 0, paid.cost);
+  }
+
+  onGiftPush(msg?: unknown): void {
+    this.giftModel()?.push?.(msg);
+  }
+
+  private giftModel(): { push?(m: unknown): void; findValidSeat?(isSelf: boolean): unknown } | null {
+    return proxyOf<{ model?: { push?(m: unknown): void; findValidSeat?(isSelf: boolean): unknown } }>(ServiceEnum.GiftService)?.model ?? null;
+  }
+
+  onShowGiftTips(data?: unknown): void {
+    this.scheduleOnce(() => {
+      if (!this.giftNode?.isValid) return;
+      const t = data as { isSelf?: boolean } | null;
+      const slot = this.giftModel()?.findValidSeat?.(!!t?.isSelf);
+      if (slot === undefined || slot === null) return;
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_GIFT_TIPS, [JSON.stringify(data), slot]);
+    }, GIFT_DELAY);
+  }
+
+  onShowGiftEffect(data?: unknown): void {
+    this.scheduleOnce(() => {
+      if (!this.giftNode?.isValid) return;
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_GIFT_EFFECT_TIPS, [JSON.stringify(data)]);
+      AudioManager.instance.playSound('audio/sound/big_gift');
+    }, GIFT_DELAY);
+  }
+
+  onGiftClicked(): void {
+    if (Utils.isMultiClick(this.giftNode ?? this, TAP_GUARD_SECONDS)) return;
+    this.playClick();
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_GIFT_PANEL, []);
+  }
+
+  // ---------------------------------------------------------------- menu and side buttons
+
+  onMenuClicked(): void {
+    const track = MENU_TRACK[this.gameType];
+    if (track) Utils.addTrack(track, 'click', '1');
+    this.playClick();
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_MENU, [this.gameType, this.chessPropList, this.canPlay,
+      (action: number, _e: unknown, propId: number) => this.onMenuAction(action, propId), this.selfIsBlack(), this.changeBoardCd]);
+  }
+
+  onMenuAction(action: number, propId: number): void {
+    switch (action) {
+      case MenuAction.Draw: this.onBtndraw(propId || PropId.XQ_DRAW); return;
+      case MenuAction.Undo: this.onBtnRetract(propId || PropId.XQ_RESTRACT); return;
+      case MenuAction.Resign: this._btnActTrack(propId, '102'); this.onGiveUpBtnClicked(); return;
+      case MenuAction.Rules: this._btnActTrack(propId, '105'); this.onRulerClicked(); return;
+      case MenuAction.Options: this._btnActTrack(propId, '104'); this.onOptionClicked(); return;
+      case MenuAction.Exit: this.onQuitBtnClicked(); return;
+      case MenuAction.SwitchBoard: this._btnActTrack(propId, '106'); this.showChangeBoardDialog(); return;
+      default:
+    }
+  }
+
+  _btnActTrack(propId: number, label: string, noneLabel?: string): void {
+    const t = btnActTrack(this.gameType, label, noneLabel, this.getPropById(propId));
+    if (t) Utils.addTrack(t.event, 'click', t.label);
+  }
+
+  onRulerClicked(): void {
+    this.playClick();
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_RULER, []);
+  }
+
+  onOptionClicked(): void {
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_OPTION, []);
+    this.friendTrack('104');
+  }
+
+  onMoreBtnClicked(): void {
+    this.setMoreLayoutVisible(!this.moreLayoutIsShow);
+  }
+
+  checkMoreLayout(action: number): void {
+    if (action !== MenuAction.More) this.setMoreLayoutVisible(false);
+  }
+
+  setMoreLayoutVisible(flag: boolean): void {
+    this.moreLayoutIsShow = flag;
+    if (this.moreLayout) this.moreLayout.active = flag;
+  }
+
+  onInputAllTouchEnd(data?: unknown): void {
+    if (!this.moreLayoutIsShow) return;
+    const touch = data as { getUILocation?(): { x: number; y: number } } | null;
+    const at = touch?.getUILocation?.();
+    if (!at) return;
+    const group = this.moreLayout?.getChildByName('moreLayout') ?? this.moreLayout;
+    if (!moreKeepsOpen(at, [this.btnMore, group])) this.setMoreLayoutVisible(false);
+  }
+
+  showChangeBoardDialog(): void {
+    const model = this.playHubModel();
+    const other = !!model?.getUseOtherBoardSkin();
+    this.tip(getLanguageStr(other ? 1021 : this.isGuanzhan ? 1028 : 1022) || getLanguageStr(1027));
+    model?.setUseOtherBoardSkin(!other);
+    Utils.addTrack('7600001', 'click', !other ? '2' : '1');
+    this.resetBoradBg(true);
+    this.setChangeBoardCd(CHANGE_BOARD_CD);
+    this.unschedule(this.endChangeBoardCd);
+    this.scheduleOnce(this.endChangeBoardCd, CHANGE_BOARD_CD);
+    this.friendTrack(!other ? '106' : '1106');
+    this.refreshChangeBoardState();
+  }
+
+  refreshChangeBoardState(): void {
+    if (!this.myBoardIcon || !this.otherBoardIcon) return;
+    const other = !!this.playHubModel()?.getUseOtherBoardSkin();
+    this.myBoardIcon.active = !other;
+    this.otherBoardIcon.active = other;
+  }
+
+  setChangeBoardCd(seconds: number): void {
+    this.changeBoardCd = seconds;
+  }
+
+  onMusicClicked(): void {
+    this.playClick();
+    const audio = AudioManager.instance;
+    if (audio.isMusicOpened()) audio.closeMusic();
+    else audio.openMusic();
+  }
+
+  onLiveClicked(): void {
+    const live = proxyOf<{ getBaseInfo?(): { firstRewards?: unknown[] } | null }>(ServiceEnum.LiveService);
+    const first = (live?.getBaseInfo?.()?.firstRewards?.length ?? 0) > 0;
+    this.invoke(first ? 'show_first_broadcast_reward' : 'show_live_reward', { args: [] });
+    proxyOf<{ reportRedDot?(id: number, op: number): void }>(ServiceEnum.RedDotService)?.reportRedDot?.(100155, 1);
+  }
+
+  // ---------------------------------------------------------------- end of a game, next game and exit
+
+  /** The end message (14): handled once per game. */
+  onEnd(msg: TableFrame): void {
+    if (this._isOpenEnd) return;
+    this._isOpenEnd = true;
+    if (this.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.playHubModel()?.playIds.clear();
+    CommandCenter.getInstance().invokeCommand('game', 'end chess');
+    const fen = str(msg, W.CHESS_KEY_NEW_FEN);
+    if (fen) this.sendWebSocketUpdateBoardResp(fen);
+    this.viewGameEnd();
+    this.onResult(msg);
+  }
+
+  viewGameEnd(): void {
+    this.canPlay = false;
+    this.setGaming(false);
+    if (this.btnExp) this.btnExp.interactable = false;
+    const registry = VuRuvorPlayerManager.instance;
+    registry.stopAllPlayerTimer();
+    for (const p of registry.getPlayers()) p.totalcount += 1;
+    Notification.instance.notify(VuRuvorResMap.NOTIFY.GAME_END);
+  }
+
+  onResult(msg: TableFrame): void {
+    this.lastShowEffTimes = 0;
+    this.lastWarnNum = 0;
+    this.showResultDialog(msg);
+  }
+
+  showResultDialog(msg: TableFrame): void {
+    this._curStep = 0;
+    $user.popScene = PopScene.Result;
+    const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
+    if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) this.showEndBanner(kind);
+    this.isWBClose = true;
+    this.closeWebSocket();
+    this.stopPing();
+    const delay = resultDelaySeconds(getKeyValueByName('chat_end_delay_time') ?? '', this.drawSuccessDelay);
+    this.unschedule(this.pendingResult);
+    this.pendingResult = () => this.openResultDialog(msg);
+    this.scheduleOnce(this.pendingResult, delay);
+  }
+
+  private pendingResult: () => void = () => {};
+
+  private showResultDialogNow(msg: TableFrame): void {
+    if (this._bExitGame || !this.node?.isValid) return;
+    GFacade.getIns().event(EventConst.SendCloseDialogPanel, BUY_HELP_MODULE_ID);
+    BattleTipsManager.instance().hideTipsView();
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, [this.table, msg, () => this.continueGame(undefined, true),
+      (offerId: number) => this.revenge(offerId)]).then((node) => {
+      if (!node) return;
+      if (this._bExitGame || !this.node?.isValid) {
+        node.destroy();
+        return;
+      }
+      this.resultDialog = node;
+      const dialog = node.getComponent('NewVuRuvorResult') as unknown as { setBoardNode?(n: Node | null): void; setOpType?(t: number): void } | null;
+      dialog?.setBoardNode?.(this.chessBoardNode);
+      dialog?.setOpType?.(this._eatPlayOpType);
+    });
+    const board = this.vuRuvorBoardManager;
+    board?.setBottomFlagVisible(false);
+    board?.setFromPointDotVisible(false);
+    board?.setToDotVisible(false);
+    if (this.ResultTipNdoe) this.ResultTipNdoe.node.active = false;
+  }
+
+  /** The table address of the zone, or null when the player lacks beans (the tip and offer are shown). */
+  private async requestAddress(): Promise<string | null> {
+    const zone = this.table?.zone;
+    let reply: Record<string, unknown>;
+    try {
+      reply = await HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.ADDRESS, {
+        [Constant.RS_GAME_KEY_GAME_ID]: String(zone?.type ?? ''), [Constant.RS_GAME_KEY_ZONE_ID]: String(zone?.id ?? ''),
+      });
+    } catch (e) {
+      Debug.log('GameRoot: the address request failed', e);
+      return null;
+    }
+    if (Number(reply?.[Constant.RS_GAME_SCORE_LACK]) === 1) {
+      const reason = typeof reply[Constant.RS_GAME_REASON_TIP] === 'string' ? (reply[Constant.RS_GAME_REASON_TIP] as string) : '金豆不足！';
+      UIManager.instance.showTips(HALL_TIPS, reason, (Number(setting('coinLessTipsTime', '0')) || 0) / 1000);
+      CommandCenter.getInstance().invokeCommand('show_activity_dialog', 'xq_gamescorelow 1 1');
+      return null;
+    }
+    return typeof reply?.[Constant.RS_GAME_KEY_ADDRESS] === 'string' ? (reply[Constant.RS_GAME_KEY_ADDRESS] as string) : '';
+  }
+
+  private openTableAt(address: string, then: () => void): void {
+    if (!this.table) return;
+    this.table.address = address;
+    GFacade.getIns().eventTarget.once(EventConst.GameRootInitWebSocket, then, this);
+    this.initWebSocket();
+  }
+
+  continueGame(arg?: boolean | number, _fromResult = false): void {
+    this._curStep = 0;
+    this._isOpenEnd = false;
+    void this.requestAddress().then((address) => {
+      if (address === null || !this.node?.isValid) return;
+      this.openTableAt(address, () => this.procContinueGame(arg));
+    });
+  }
+
+  procContinueGame(sameRobot?: boolean | number): void {
+    this.setBgVisible();
+    this.viewReset();
+    this.sendWebSocketJoinMsg(sameRobot);
+  }
+
+  revenge(offerId: number): void {
+    this._curStep = 0;
+    this._isOpenEnd = false;
+    void this.requestAddress().then((address) => {
+      if (address === null || !this.node?.isValid) return;
+      switch (revengePath(offerId, setting('revengeAd', ''), this.isVideoEnable, this.isGoldEnough())) {
+        case 'notice': Notification.instance.notify('vuruvor_revenge'); return;
+        case 'videoTip':
+          this.invoke(SHOW_VIDEOTIP, { args: [[offerId], '是否再次挑战该对手?', '', (answer: unknown) => {
+            if (answer === 'confirm') void UIManager.instance.showDialog(CN_REVENGE_ACTIVITY, [offerId]);
+            else if (this.resultDialog?.isValid) this.resultDialog.active = true;
+          }] });
+          return;
+        case 'reconnect': this.openTableAt(address, () => this.procContinueGame(true)); return;
+        case 'qrcode':
+          // No panel registers it; the native shell takes it, elsewhere it is only logged.
+          Debug.log('GameRoot: qrcode for a rematch without beans');
+          CommandCenter.getInstance().invokeCommand(QRCODE);
+          return;
+        default:
+      }
+    });
+  }
+
+  reconnectWebSocket(callback?: () => void): void {
+    void this.requestAddress().then((address) => {
+      if (!this.node?.isValid) return;
+      this.openTableAt(address ?? this.table?.address ?? '', () => callback?.());
+    });
+  }
+
+  onContinueClicked(): void {
+    this.playClick();
+    this.continueGame();
+  }
+
+  onResultDialogEvent(data?: unknown): void {
+    if (!(data as { isShow?: boolean } | null)?.isShow) return;
+    if (this.btnContinue) this.btnContinue.node.active = false;
+    if (this.waitTip) this.waitTip.node.active = false;
+  }
+
+  onQuitBtnClicked(): void {
+    const zoneType = this.table?.zone?.type ?? this.gameType;
+    if (playerRecords().isGaming()) {
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM_CANCEL, '', QUIT_TEXT, () => {
+        this.exitGame();
+        this.reportEndGameScene();
+        Utils.addTrack(quitTrack(zoneType), 'close');
+        const playType = quitPlayType(zoneType);
+        if (playType !== null) this.playSer?.c2sPlayStatusChange(playType, 3);
+      }]);
+      return;
+    }
+    Utils.addTrack('5000002', 'show', '121');
+    this.exitGame();
+    this.reportEndGameScene();
+  }
+
+  GameUnmatch(): void {
+    Utils.addTrack('5200004', 'click', String(this.playHubModel()?.getPlayRoomType() ?? ''));
+    this.onQuitBtnClicked();
+  }
+
+  /** Leaving: with an open socket its close event leaves the scene; without one the scene changes at once. */
+  exitGame(direct = false): void {
     this._bExitGame = true;
     if (this.table) this.table.isExit = true;
-    this.closeWebSocket();
+    this.stopPing();
+    this.unschedule(this.pendingResult);
+    this.clearViewAll();
+    this.viewReset();
+    const model = this.playHubModel();
+    model?.setUseOtherBoardSkin(false);
+    model?.playIds.clear();
+    if (direct) {
+      Utils.addTrack('5000002', 'show', '117');
+      this.exitGame2();
+      return;
+    }
+    const ws = this.webSocket;
+    if (ws && ws.readyState !== WS_CLOSED && ws.readyState !== WS_CLOSING) {
+      try {
+        ws.close(1000, '主动关闭');
+        return;
+      } catch (e) {
+        Debug.log('GameRoot: closing the table socket failed', e);
+      }
+    }
+    Utils.addTrack('5000002', 'show', '118');
     this.exitGame2();
   }
 
   exitGame2(): void {
-    director.loadScene(CommonResMap.SCENE.HALL);
+    if ($user.enterGameType !== 0) director.loadScene(CommonResMap.SCENE.HALL);
+    else CommandCenter.getInstance().invokeCommand('exit_game', 0);
   }
 }
 

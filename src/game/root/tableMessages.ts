@@ -17,7 +17,8 @@ export interface ChatRecord {
   type: number;
   from: number | string;
   target: number | string;
-  contentId: number;
+  /** Sent under "q" only when given. */
+  contentId?: number;
   content: string;
 }
 
@@ -75,7 +76,7 @@ export const TableMessages = {
   louZhaoReq: (id: number): TableMessage => withId(id, WS.CHESS_CMD_TYPE_WARN_REQ),
   chat: (id: number, c: ChatRecord): TableMessage => withId(id, WS.GAME_CMD_TYPE_MSG, {
     [WS.GAME_KEY_MSG_TYPE]: c.type, [WS.GAME_KEY_MSG_FROM]: c.from, [WS.GAME_KEY_MSG_TARGET]: c.target,
-    [WS.GAME_KEY_MSG_CONTENT_ID]: c.contentId, [WS.GAME_KEY_MSG_CONTENT]: c.content,
+    ...(c.contentId === undefined ? {} : { [WS.GAME_KEY_MSG_CONTENT_ID]: c.contentId }), [WS.GAME_KEY_MSG_CONTENT]: c.content,
   }),
   pause: (id: number, playerId: number | string, type = 1): TableMessage =>
     withId(id, WS.GAME_CMD_TYPE_STOP, { [WS.GAME_KEY_STOP_PLAYERID]: playerId, [WS.GAME_KEY_STOP_TYPE]: type }),
