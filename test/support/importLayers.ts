@@ -59,7 +59,8 @@ export const PURE: readonly { folder: string; never: string }[] = [
     'TowerMonsterMoveProvider', 'TowerMonsterSnapshot', 'TowerMonsterSpatialIndex', 'TowerMonsterSpawnParams',
     'TowerRateHelpers', 'TowerSpawnInfo', 'TowerWaveService', 'TowerWaveState', 'TowerWaveTickResult', 'TowerAttackRangeUtil',
     'TowerBattleStatusService', 'TowerCombatDamageService', 'TowerCombatBuffService', 'TowerKnockbackService',
-    'TowerKnockbackVisualSink', 'TowerAdouService', 'TowerPassiveProvider',
+    'TowerKnockbackVisualSink', 'TowerAdouService', 'TowerPassiveProvider', 'TowerMonsterSkillService',
+    'TowerMonsterSkillCandidate', 'TowerMonsterSkillContext', 'TowerMonsterSkillRuntime',
   ].map((name) => ({ folder: 'src/tower/combat/' + name + '.ts', never: 'src/engine/' })),
   // Binds, summoning and hero experience, shared by both halves, the enemy AI and combat.
   ...['TowerHeroExp', 'TowerHeroExpService', 'TowerHeroSummonDeps', 'TowerHeroSummonService', 'TowerSummonBind',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureTowerLogs, loadGameTables } from '../../../test/support/towerFakes';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
+import { resetDataLocator } from '../../framework/config/DataLocator';
 import { TowerBattleStatusType as T } from '../skills/hero/TowerHeroSkillTypes';
 import type { TowerSkillEventSink } from '../skills/hero/TowerSkillEventSink';
 import { TowerSkillStatusResolve } from '../skills/hero/TowerSkillStatusResolve';
@@ -12,6 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  resetDataLocator();
 });
 
 const st = (type: T, value: number, duration = 5, effectId = 0): TowerBattleStatusInput => ({ type, value, duration, effectId });

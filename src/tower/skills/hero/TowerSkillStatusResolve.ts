@@ -253,7 +253,7 @@ function runStatusSelfCheck(): number {
 }
 
 /** The id a type's copy takes in the self-check table. */
-const selfCheckId = (type: T): number => 3100 + type;
+export const selfCheckId = (type: T): number => 3100 + type;
 
 /** Every status type that a table row may carry. */
 const ROW_TYPES: readonly T[] = (Object.values(T).filter((v) => typeof v === 'number') as T[]).filter((t) => t !== T.None);
