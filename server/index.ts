@@ -17,6 +17,7 @@ import { install as installStudy } from './study/install';
 import { install as installAd } from './ad/install';
 import { install as installUser } from './user/install';
 import { install as installRealName } from './realname/install';
+import { install as installGuide } from './guide/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -40,5 +41,6 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installAd(srv);
   installUser(srv);
   installRealName(srv, { asking: opts.realName });
+  installGuide(srv);
   return srv;
 }

@@ -14,7 +14,6 @@ export const LOGIN_STEP_REPLIES: readonly (readonly [cmd: number, reply: HallHan
   [EchoCmd.RANK_OUTLINE_4WX, () => ({})],
   [EchoCmd.SEASON_INFO, () => ({})],
   [EchoCmd.COMPOUND_REFRESH_POW, () => ({})],
-  [EchoCmd.GUIDE_INFO, () => ({})],
   [EchoCmd.LIVE_BASE_INFO, () => ({})],
   [EchoCmd.STORAGE_GET, () => ({})],
   [EchoCmd.GE_TUI_DEVICE_BINDING, () => ({})],

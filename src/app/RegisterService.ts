@@ -1,4 +1,5 @@
 import { PlayService } from '../game/play/PlayService';
+import { GuideService } from '../hall/guide/GuideService';
 import { UserInfoService } from '../hall/user/UserInfoService';
 import { LoginService } from '../login/LoginService';
 import { LoginWhithPhoneService } from '../login/LoginWhithPhoneService';
@@ -66,7 +67,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.GameInviteService, undefined, EAGER],
   [S.LiveService, undefined, LAZY],
   [S.SynthesisChessService, undefined, LAZY],
-  [S.GuideService, undefined, LAZY],
+  [S.GuideService, GuideService, LAZY],
   [S.LoginWhithPhoneService, LoginWhithPhoneService, LAZY],
   [S.EggService, undefined, LAZY],
   [S.StudyService, StudyService, LAZY],

@@ -1,4 +1,5 @@
 import { assetManager, AudioClip, SpriteFrame } from '../../../engine';
+import { buildGuidePanel, GUIDE_PANEL_PATH } from './GuidePanel';
 import { buildHallView1, HALL_VIEW1_PATH } from './HallView1';
 
 const HALL_BUNDLE = 'vuruvor_hall';
@@ -11,6 +12,7 @@ const CLIPS: Readonly<Record<string, number>> = { 'audio/music/background': 60, 
 /** The hall layout, and stand-ins for the pictures and clips it loads until the art comes. */
 export function registerHallAssets(): void {
   assetManager.registerPrefab(HALL_VIEW1_PATH, buildHallView1);
+  assetManager.registerPrefab(GUIDE_PANEL_PATH, buildGuidePanel);
   for (const icon of ITEM_ICONS) assetManager.registerAsset(HALL_BUNDLE, ITEM_ICON_DIR + icon, SpriteFrame, { width: 108, height: 108 });
   for (const [path, duration] of Object.entries(CLIPS)) assetManager.registerAsset(HALL_BUNDLE, path, AudioClip, { duration });
 }

@@ -5,10 +5,18 @@ package proto.user;
 message GuideInfoRequest {
   int64 roleId = 1;
 }
-message GuideInfoResponse {}
-message ReportGuideRequest {}
+message GuideInfoResponse {
+  repeated int32 guide = 1;
+  string data = 2;
+}
+message ReportGuideRequest {
+  int64 roleId = 1;
+  string guideId = 2;
+}
 message ReportGuideResponse {}
-message GuideRecordUpdate {}
+message GuideRecordUpdate {
+  repeated int32 ids = 1;
+}
 message GuideInfoNewResponse {
   repeated ChessInfo chessInfos = 1;
   repeated GuideStep guideSteps = 2;
