@@ -24,6 +24,7 @@ import { RegisterConfig } from './RegisterConfig';
 import { RegisterService } from './RegisterService';
 import { registerStudyScreens } from '../study/registerStudyScreens';
 import { registerUserLook } from '../hall/user/registerUserLook';
+import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
 export function registerApplication(): void {
@@ -38,6 +39,7 @@ export function registerApplication(): void {
   registerGameScreen();
   registerStudyScreens();
   registerUserLook();
+  registerDarkHpPrefabs();
   registerVideoWidgets();
   registerAccountDialogs();
   registerRealNameDialogs();
