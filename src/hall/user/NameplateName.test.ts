@@ -8,7 +8,9 @@ import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { dispath } from '../../framework/core/GFacade';
 import { flush, setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { HeadFrameItem } from './HeadFrameItem';
 import { NameplateName } from './NameplateName';
+import { buildHeadFrameItem } from './prefabs/userLookPrefabs';
 
 const EFFECT = 'prefab/effect/flow';
 let env: WidgetEnv;
@@ -124,5 +126,27 @@ describe('NameplateName', () => {
     own.node.active = false;
     dispath(EventConst.s2cNameplateSetting, 20001);
     expect(own.data!.nameplateId).toBe(20003);
+  });
+});
+
+describe('HeadFrameItem', () => {
+  it('"0" draws the default head; the own cell follows head and frame changes, another player\'s does not', async () => {
+    setCfgTable(CfgNameEnum.Item, { 43000: { itemID: 43000, icon: 'head_43000' }, 43001: { itemID: 43001, icon: 'head_43001' }, 42001: { itemID: 42001, icon: 'frame_42001' } });
+    const make = () => { const n = buildHeadFrameItem(); n.setParent(env.ui.canvas); return n.getComponent(HeadFrameItem)!; };
+    const own = make(), other = make();
+    let taps = 0;
+    own.setData({ iconUrl: '0', frameId: 0, roleId: 7, clickCallback: () => { taps++; } });
+    other.setData({ iconUrl: '0', frameId: 0, roleId: 8 });
+    await flush();
+    expect([own.iconExt!.getCurrentResourceInfo().filePath, own.frameIcon!.node.active]).toEqual(['image/itemIconSingle/head_43000', false]);
+    $user.headUrl = '43001';
+    $user.frameId = 42001;
+    dispath(EventConst.s2cSettingHeadIcon);
+    dispath(EventConst.curUsedFrameExprie, { curId: 42001, oldId: 0 });
+    await flush();
+    expect([own.iconExt!.getCurrentResourceInfo().filePath, own.frameIcon!.getCurrentResourceInfo().filePath]).toEqual(['image/itemIconSingle/head_43001', 'image/itemIconSingle/frame_42001']);
+    expect([other.data!.iconUrl, other.frameIcon!.node.active]).toEqual(['0', false]);
+    own.node.emit('touch-end');
+    expect(taps).toBe(1);
   });
 });

@@ -4,6 +4,7 @@ import { autoSprite, button, child } from '../../../assets/prefabs/widgetPrefabK
 import { gamePanel, INK, MUTED, PAPER, picture, text } from '../../../game/prefabs/gamePrefabKit';
 import { ComHead } from '../../../widgets/head/ComHead';
 import { ToggleItem } from '../../../widgets/toggles/ToggleItem';
+import { HeadFrameItem } from '../HeadFrameItem';
 import { HeadItem } from '../HeadItem';
 import { NameplateItem } from '../NameplateItem';
 import { NameplateName } from '../NameplateName';
@@ -94,6 +95,15 @@ function buildHeadPage(parent: Node, page: HeadPageBase): Node {
   return n;
 }
 
+/** The small head-with-frame cell. */
+export function buildHeadFrameItem(size = 100): Node {
+  const n = child(null, 'HeadFrameItem', size, size);
+  const cell = n.addComponent(HeadFrameItem);
+  cell.iconExt = autoSprite(n, 'iconExt', size - 12, size - 12);
+  cell.frameIcon = autoSprite(n, 'frameIcon', size, size);
+  return n;
+}
+
 /** A nameplate cell: the item picture or "（空）", and the lock, in-use and selection marks. */
 export function buildNameplateItem(): Node {
   const n = child(null, 'NameplateItem', 190, 96);
@@ -125,7 +135,7 @@ function buildNameplatePage(parent: Node): Node {
   head.setParent(n);
   head.setPosition(RIGHT_X, 220, 0);
   page.myComHead = head.getComponent(ComHead);
-  const plate = buildNameplateName(250, 60);
+  const plate = buildNameplateName(230, 56);
   plate.setParent(n);
   plate.setPosition(RIGHT_X, 110, 0);
   page.myNameplateName = plate.getComponent(NameplateName);
