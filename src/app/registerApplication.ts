@@ -15,6 +15,8 @@ import { registerRealNameDialogs } from '../login/realname/realNamePrefabs';
 import { AdMgr } from '../platform/ad/AdMgr';
 import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 import { PlatformMgr } from '../platform/PlatformMgr';
+import { nativeRealNameCheck } from '../platform/native/nativeRealNameCheck';
+import { isAppPlatform } from '../framework/scene/environment';
 import { registerVideoWidgets } from '../platform/video/videoPrefabs';
 import type { IPlatform } from '../framework/ad/IPlatform';
 import { RegisterActivity } from './RegisterActivity';
@@ -54,6 +56,9 @@ function installAdLayer(): void {
   PlatformSeam.install(() => PlatformMgr.platform);
   const platform = (): IPlatform => PlatformMgr.platform;
   LoginHostPorts.checkRealNameState = () => platform().checkRealNameState();
+  // the app shell checks identities itself; the web edition asks the game server
+  const serverCheck = LoginHostPorts.checkRealNameResult;
+  LoginHostPorts.checkRealNameResult = (name, cardId) => (isAppPlatform() ? nativeRealNameCheck(name, cardId) : serverCheck(name, cardId));
   LoginHostPorts.verifyTime = () => platform().verifyTime();
   LoginHostPorts.setPayment = (kind) => { platform().Payment = kind; };
   LoginHostPorts.reportError = (handler) => platform().reportError(handler);

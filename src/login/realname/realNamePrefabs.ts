@@ -2,6 +2,7 @@ import { assetManager, Label, type Node } from '../../engine';
 import { EditBoxInputMode } from '../../engine/ui/EditBox';
 import { button, label, panelRoot, paragraph } from '../../assets/prefabs/widgetPrefabKit';
 import { field } from '../phoneField';
+import { AuthorizationPanel } from '../authorization/AuthorizationPanel';
 import { Certification } from './Certification';
 import { ChildTipsPanel } from './ChildTipsPanel';
 import { UpdateVersionPanel, UPDATE_QUESTION } from './UpdateVersionPanel';
@@ -45,12 +46,21 @@ export function buildUpdateVersion(): Node {
   return root;
 }
 
+export function buildAuthorizationPanel(): Node {
+  const C = 'AuthorizationPanel';
+  const { root, win, content } = notice(C, '授权头像昵称', 420);
+  root.addComponent(AuthorizationPanel).content = content;
+  button(win, 'closeBtn', root, C, 'onClickClose', 220, 80, 0, -140, '关闭');
+  return root;
+}
+
 /** The dialogs' prefabs (their show commands register when their modules load). */
 export function registerRealNameDialogs(): void {
   const builders: [string, () => Node][] = [
     [Certification.PREFAB, buildCertification],
     [ChildTipsPanel.PREFAB, buildChildTips],
     [UpdateVersionPanel.PREFAB, buildUpdateVersion],
+    [AuthorizationPanel.PREFAB, buildAuthorizationPanel],
   ];
   for (const [path, build] of builders) assetManager.registerPrefab(path, build);
 }

@@ -7,7 +7,7 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
-import { GFacade } from '../../framework/core/GFacade';
+import { dispath, GFacade } from '../../framework/core/GFacade';
 import { isUnder18 } from '../../framework/scene/environment';
 import { ReplyAction } from '../../net/http/ReplyAction';
 import { identityCheck } from '../../../server/realname/RealNameBook';
@@ -170,5 +170,69 @@ describe('the update prompt', () => {
     expect(forced).toEqual([JSON.stringify('')]);
     expect(reloads).toBe(0);
     expect(paid).toBe(0);
+  });
+});
+
+describe('the shell\'s identity check', () => {
+  it.each([
+    ['{"state":4}', 4],
+    ['{"state":3}', 3],
+    ['{}', -1],
+    [null, -1],
+  ])('answer %s gives %s; no answer in time is a failed check', async (reply, state) => {
+    const { nativeRealNameCheck, REAL_NAME_ANSWER_MS } = await import('../../platform/native/nativeRealNameCheck');
+    const { JSToNative } = await import('../../platform/native/JSToNative');
+    const { Config } = await import('../../framework/core/Config');
+    const { HostPlatform } = await import('../../framework/core/HostPlatform');
+    const { nativeMessages, RecordingNativeShell } = await import('../../host');
+    const time = installFakeTime();
+    const shell = new RecordingNativeShell();
+    const platform = Config.platform;
+    Config.platform = HostPlatform.ANDROID;
+    nativeMessages.setShell(shell);
+    JSToNative.installEntry();
+    try {
+      const answer = nativeRealNameCheck('张三', '110105199001011234');
+      expect(shell.messages('checkRealNameResult').map((m) => JSON.parse(m.text))).toEqual([{ name: '张三', cardId: '110105199001011234' }]);
+      if (reply !== null) nativeMessages.deliver('checkRealNameResult', reply);
+      else time.advance(REAL_NAME_ANSWER_MS);
+      expect(await answer).toBe(state);
+    } finally {
+      Config.platform = platform;
+      nativeMessages.setShell(null);
+      nativeMessages.setEntry(null);
+      time.uninstall();
+    }
+  });
+});
+
+describe('the profile-authorisation task panel', () => {
+  it('closes and asks the daily tasks only once the profile came', async () => {
+    const { AuthorizationPanel, DAILY_TASK_LIST } = await import('../authorization/AuthorizationPanel');
+    const { buildAuthorizationPanel } = await import('./realNamePrefabs');
+    const { ServiceEnum } = await import('../../framework/core/ServiceEnum');
+    const asked: unknown[][] = [];
+    const facade = GFacade.getIns() as unknown as { getProxy(k: number): unknown };
+    const getProxy = facade.getProxy.bind(facade);
+    facade.getProxy = (k: number) => (k === ServiceEnum.TaskService ? { c2sTaskList: (...a: unknown[]) => asked.push(a) } : getProxy(k));
+    const panel = buildAuthorizationPanel().getComponent(AuthorizationPanel)!;
+    let closes = 0;
+    panel.close = () => { closes++; };
+    try {
+      $user.lastAuthPortrait = '';
+      panel.show();
+      dispath(EventConst.AuthorizationPanelTaskRefresh);
+      expect(closes + asked.length).toBe(0);
+      $user.lastAuthPortrait = 'https://example.invalid/head.png';
+      dispath(EventConst.AuthorizationPanelTaskRefresh);
+      expect(asked).toEqual([[...DAILY_TASK_LIST]]);
+      expect(closes).toBe(1);
+      panel.onDestroy();
+      dispath(EventConst.AuthorizationPanelTaskRefresh);
+      expect(closes).toBe(1);
+    } finally {
+      facade.getProxy = getProxy;
+      $user.lastAuthPortrait = '';
+    }
   });
 });
