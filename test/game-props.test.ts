@@ -95,3 +95,167 @@ describe('GameRoot props against a local table', () => {
     expect([ledger().inventory(role).count(13), red.c.root.canRetract, table.turn]).toEqual([cards, true, 1]);
   });
 });
+
+describe('GameRoot draw, resignation and the end against a local table', () => {
+  const openedPaths = (p: Player) => p.s.opened.map((o) => o.path.slice(o.path.lastIndexOf('/') + 1));
+
+  it('draw refused, then agreed: the end type 4, one result dialog each after "chat_end_delay_time", one end per game', async () => {
+    const { red, black, table } = await playing();
+    for (const p of [red, black]) p.s.settings.set('chat_end_delay_time', '1000');
+    const role = roleOf(red.c);
+    const cards = ledger().inventory(role).count(14);
+    red.s.bag.set(14, cards);
+    await red.c.root.requestPropActivity(true);
+    await h.settle();
+    red.c.root.onBtndraw();
+    await h.until(() => !!alertOf(black.c), 'the question');
+    expect(alertOf(black.c)!.text).toBe('对手请求求和,是否同意?');
+    alertOf(black.c)!.press(false);
+    await h.until(() => red.c.shown.includes('对手拒绝和棋'), 'the refusal');
+    expect([red.c.root.canPlay, red.c.root.canDraw]).toEqual([true, true]);
+
+    red.c.root.onBtndraw();
+    await h.until(() => !!alertOf(black.c), 'the second question');
+    alertOf(black.c)!.press(true);
+    await h.until(() => got(red.c, WS.GAME_CMD_TYPE_END).length === 1 && got(black.c, WS.GAME_CMD_TYPE_END).length === 1, 'the end');
+    expect(got(red.c, WS.GAME_CMD_TYPE_END)[0]![WS.GAME_KEY_END_TYPE]).toBe(4);
+    expect(red.c.shown).toContain('对手同意和棋');
+    await h.run(900);
+    expect(openedPaths(red)).toEqual([]);
+    await h.run(300);
+    await h.until(() => red.s.opened.length === 1 && black.s.opened.length === 1, 'the result dialogs');
+    expect(red.s.opened[0]!.opType).toBe(4);
+    await h.until(() => ledger().inventory(role).count(14) === cards - 1, 'the draw card spent');
+    // a repeated end message changes nothing
+    red.c.root.dispatchMessage(got(red.c, WS.GAME_CMD_TYPE_END)[0]! as never);
+    await h.run(1500);
+    expect([red.s.opened.length, red.c.root.webSocket?.readyState ?? 3]).toEqual([1, 3]);
+  });
+
+  it('resignation: end type 1 with the resign banner; leaving before the delay opens no dialog', async () => {
+    const { red, black } = await playing();
+    for (const p of [red, black]) p.s.settings.set('chat_end_delay_time', '2000');
+    black.c.root.onGiveUpBtnClicked();
+    await h.until(() => got(red.c, WS.GAME_CMD_TYPE_END).length === 1 && got(black.c, WS.GAME_CMD_TYPE_END).length === 1, 'the end');
+    expect([got(red.c, WS.GAME_CMD_TYPE_END)[0]![WS.GAME_KEY_END_TYPE], got(red.c, WS.GAME_CMD_TYPE_END)[0]![WS.GAME_KEY_RESULT_WINTYPE]]).toEqual([1, 1]);
+    expect(red.c.root.ResultTipNdoe?.node.active).toBe(true);
+    black.c.root.exitGame(true);
+    await h.run(2500);
+    expect([red.s.opened.length, black.s.opened.length]).toEqual([1, 0]);
+  });
+
+  it('continue from the result: a new address, a new socket and a join; too few beans stays with the tip', async () => {
+    const { red, black } = await playing();
+    black.c.root.onGiveUpBtnClicked();
+    await h.until(() => red.s.opened.length === 1, 'the result dialog');
+    const sockets = red.c.root.webSocket;
+    const cont = red.s.opened[0]!.args[2] as () => void;
+    const { TABLE_REST_STATE_KEY } = await import('../server/table/install');
+    const rest = h.srv.state.get(TABLE_REST_STATE_KEY) as { minScores: Map<number, number> };
+    rest.minScores.set(1, 1_000_000);
+    cont();
+    await h.until(() => red.c.shown.includes('金豆不足！'), 'the lack of beans');
+    expect(red.c.root.webSocket).toBe(sockets);
+    rest.minScores.clear();
+    const joins = sent(red.c, WS.GAME_CMD_TYPE_JOIN).length;
+    cont();
+    await h.until(() => sent(red.c, WS.GAME_CMD_TYPE_JOIN).length > joins, 'the join at the new socket');
+    expect(got(red.c, WS.GAME_CMD_TYPE_JOINED).length).toBeGreaterThan(1);
+    expect(red.c.root.webSocket).not.toBe(sockets);
+  });
+});
+
+describe('GameRoot pause, hints, warnings and emoji against a local table', () => {
+  it('an undo earned by video: pause, the offer, its result, resume, then the asked undo; the opponent\'s interstitial after "waiting_offline"', async () => {
+    const { red, black, table } = await playing();
+    await play(red.c, [1, 2], [4, 2], table);
+    await play(black.c, [1, 2], [4, 2], table);
+    await red.c.root.requestPropActivity(true);
+    red.s.standInCommand('show_videotip', (rec) => ((rec as { args: unknown[] }).args[3] as (a: string) => void)('confirm'));
+    black.s.settings.set('waiting_offline', '3000');
+    red.c.root.onBtnRetract();
+    await h.until(() => red.s.opened.some((o) => o.path.endsWith('CnPropActivity')), 'the offer');
+    expect(got(black.c, WS.GAME_CMD_TYPE_STOP_NTY).length).toBe(1);
+    await h.run(2900);
+    expect(black.s.commands.filter((c) => c.name === 'zkads')).toEqual([]);
+    await h.run(200);
+    expect(black.s.commands.filter((c) => c.name === 'zkads').map((c) => c.record)).toEqual(['show interstitial2 pos-offline page interstitial']);
+    // the video was watched: the card is granted, the game resumes and the undo is asked after the alert
+    red.s.bag.set(13, 1);
+    red.c.notices.notify('vuruvor_prop_video_result', { result: 1 });
+    await h.until(() => got(red.c, WS.GAME_CMD_TYPE_RESUME_NTY).length === 1, 'the resume');
+    await h.until(() => alertOf(red.c)?.text === '您确定要悔棋吗？', 'the undo question');
+    alertOf(red.c)!.press(true);
+    await h.until(() => !!alertOf(black.c), 'the opponent asked');
+    expect(sent(red.c, WS.CHESS_CMD_TYPE_RESET_REQ).length).toBe(1);
+  });
+
+  it('hints: the server\'s move animated; with more than one left the next own turn asks again by itself', async () => {
+    const { red, black, table } = await playing();
+    red.s.bag.set(16, 1);
+    red.c.root.onHelpTipsClicked();
+    await h.until(() => got(red.c, WS.CHESS_CMD_TYPE_HELPTIPS).length === 1, 'the hint');
+    expect([red.c.root.lastShowEffTimes, red.c.root.vuRuvorBoardManager!.isTiping()]).toEqual([3, true]);
+    // pressing again while hinted moves are left asks nothing more
+    red.c.advance(600);
+    red.c.root.onHelpTipsClicked();
+    await h.settle();
+    expect(sent(red.c, WS.CHESS_CMD_TYPE_HELPTIPS).length).toBe(1);
+    await play(red.c, [1, 2], [4, 2], table);
+    await play(black.c, [1, 2], [4, 2], table);
+    await h.until(() => sent(red.c, WS.CHESS_CMD_TYPE_HELPTIPS).length === 2, 'the automatic hint');
+  });
+
+  it('a warning granted, a scripted blunder held back, then take back and continue', async () => {
+    const { red, table } = await playing();
+    red.s.bag.set(46, 1);
+    red.c.root.setGaming(true);
+    red.c.root.onLouZhaoClicked();
+    // the warning card's explanation first (due on a new day), its confirm sends the request
+    const card = () => red.c.scene.getChildByPath('Canvas/SceneUILayer')?.getComponentsInChildren('WarningCardTips')
+      .find((t) => t.node.activeInHierarchy) as unknown as { onClickConfirm(): void } | undefined;
+    await h.until(() => !!card(), 'the explanation');
+    card()!.onClickConfirm();
+    await h.until(() => got(red.c, WS.CHESS_CMD_TYPE_WARN_SUCC).length === 1, 'the warning');
+    expect(red.c.root.lastWarnNum).toBe(3);
+    table.scriptBlunder(1, { [WS.CHESS_KEY_WARN_TYPE]: 0, [WS.CHESS_KEY_WARN_QIZI]: 12 });
+    red.c.touchPoint(1, 2);
+    red.c.touchPoint(4, 2);
+    const tips = () => red.c.scene.getChildByPath('Canvas/SceneUILayer')?.getComponentsInChildren('WarningLuoZhaoTips')
+      .find((t) => t.node.activeInHierarchy) as unknown as { content: { string: string }; onClickWithdrawPlay(): void; onClickContinuePlay(): void } | undefined;
+    await h.until(() => !!tips(), 'the blunder warning');
+    expect(tips()!.content.string).toBe('这步棋可能会丢失您的车，确定要这样走吗？');
+    expect(table.turn).toBe(0);
+    tips()!.onClickWithdrawPlay();
+    await h.run(300);
+    expect(table.turn).toBe(0);
+    table.scriptBlunder(1, { [WS.CHESS_KEY_WARN_TYPE]: 1 });
+    red.c.touchPoint(1, 2);
+    red.c.touchPoint(4, 2);
+    await h.until(() => !!tips(), 'the second warning');
+    expect(tips()!.content.string).toBe('这步棋可能会让对方形成杀棋，确定要这样走吗？');
+    tips()!.onClickContinuePlay();
+    await h.until(() => table.turn === 1, 'the forced move');
+    expect(got(red.c, WS.CHESS_CMD_TYPE_PLAY_NTY)[0]![WS.CHESS_KEY_WARN_NUM]).toBe(2);
+  });
+
+  it('an emoji each way, the new-style one with its prefix; one more within 3 s is held back', async () => {
+    const { red, black } = await playing();
+    red.c.root.procChat(1, 7);
+    await h.until(() => got(black.c, WS.GAME_CMD_TYPE_MSG).length === 1, 'the emoji');
+    black.c.root.procChat(1, 12, true);
+    await h.until(() => got(red.c, WS.GAME_CMD_TYPE_MSG).length === 1, 'the new-style emoji');
+    expect(got(red.c, WS.GAME_CMD_TYPE_MSG)[0]![WS.GAME_KEY_MSG_CONTENT]).toBe('newItem|12');
+    expect(sent(black.c, WS.GAME_CMD_TYPE_MSG)[0]).not.toHaveProperty(WS.GAME_KEY_MSG_CONTENT_ID);
+    const shows = (p: Player) => p.s.opened.filter((o) => o.path.endsWith('VuRuvorExpShow')).map((o) => [o.args[0], o.args[3]]);
+    expect(shows(red)).toEqual([['7', false], ['12', true]]);
+    expect(shows(black)).toEqual([['7', false], ['12', true]]);
+    // flights: each player's own emoji leaves the own seat
+    const seat = (p: Player, n: 'nodeMySeat' | 'nodeOppoSeat') => p.c.root[n]?.position;
+    const redShow = red.s.opened.filter((o) => o.path.endsWith('VuRuvorExpShow'));
+    expect([redShow[0]!.args[1], redShow[1]!.args[1]]).toEqual([seat(red, 'nodeMySeat'), seat(red, 'nodeOppoSeat')]);
+    red.c.root.canSendExp = false;
+    red.c.root.onExpItemEvent({ id: 2, type: 2, quality: 0 });
+    expect(red.c.shown).toContain('表情正在发送中...');
+  });
+});

@@ -5,6 +5,7 @@ import { installFakeTime, type FakeTime } from '../src/host';
 import { setWebSocketFactory, type WebSocketFactory } from '../src/host/websocket';
 import { registerAssets } from '../src/assets/registerAssets';
 import languageTable from '../src/assets/tables/Language.json';
+import chessNameTable from '../src/assets/tables/chessNameInfo.json';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { setCfgTable } from '../src/framework/config/DataLocator';
 import { AudioManager } from '../src/framework/audio/AudioManager';
@@ -74,6 +75,7 @@ export function createTableClient(name: string, roomUrl: string, httpUrl: string
   registerGameScreen();
   const rows = languageTable.rows as [number, string][];
   setCfgTable(CfgNameEnum.Language, Object.fromEntries(rows.map(([id, desc]) => [id, { id, desc }])));
+  setCfgTable(CfgNameEnum.chessNameInfo, Object.fromEntries((chessNameTable.rows as [number, string][]).map(([chessId, name]) => [chessId, { chessId, name }])));
   HttpClient.getInstance().setHttpUrl(httpUrl);
   HttpClient.getInstance().setSessionId(sessionId);
   $user.roleId = roleId;

@@ -2,6 +2,7 @@
 // (import it right after `TableHarness.newClient`). They keep what they were opened with.
 import { assetManager, ccclass, Component, Node } from '../src/engine';
 import { setSettingsSource } from '../src/framework/config/CfgSettings';
+import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { CN_EXP_ACTIVITY, CN_PROP_ACTIVITY, CN_REVENGE_ACTIVITY } from '../src/game/root/GameRoot';
@@ -44,3 +45,19 @@ GFacade.getIns().registerProxy(ServiceEnum.BagService, class {
 /** Server settings of the client. */
 export const settings = new Map<string, string>();
 setSettingsSource({ getValByKey: (k: string) => settings.get(k) ?? '' });
+
+/** Commands the client ran that no panel of it registers (video tips, ads), with their records. */
+export const commands: { name: string; record: unknown }[] = [];
+export function standInCommand(name: string, run?: (record: unknown) => void): void {
+  CommandCenter.getInstance().addCommand(name, (record?: unknown) => {
+    commands.push({ name, record });
+    run?.(record);
+  });
+}
+
+/** An ad service whose "offline" position is set. */
+GFacade.getIns().registerProxy(ServiceEnum.AdService, class {
+  model = { getPosition: (name: string) => (name === 'offline' ? { posId: 'pos-offline', pageType: 'page', posType: 'interstitial' } : null) };
+  onRegister(): void {}
+}, true);
+standInCommand('zkads');

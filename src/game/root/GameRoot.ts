@@ -37,6 +37,7 @@ import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { AlertType } from '../dialogs/VuRuvorMessageAlert';
 import { ResultTipKind, ResultTipNdoe } from '../dialogs/ResultTipNdoe';
 import { VuRuvorMatch } from '../dialogs/VuRuvorMatch';
+import { WarningCardTips } from '../dialogs/WarningCardTips';
 import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import type { PlayService } from '../play/PlayService';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
@@ -105,7 +106,6 @@ const HALL_TIPS = 'vuruvor_hall/prefab/common/Tips';
 const UNDO_HELP_ACTIVITY = 100031;
 const LOUZHAO_SHARE_SCENE = 110000101;
 const LOUZHAO_PAGE = 'louzhao';
-const WARNING_TIPS_TIME_KEY = 'keyWarningCardTipsTime';
 /** The buy-help dialog's panel id, closed when the result opens. */
 const BUY_HELP_MODULE_ID = 10086;
 const VURUVOR_MSG_TYPE_EMOJI = 1;
@@ -1609,11 +1609,10 @@ export class GameRoot extends Component {
   useLouZhaoEnough(): void { this.useLouZhao(); }
 
   useLouZhao(): void {
-    const last = Number(Configuration.instance.getData(WARNING_TIPS_TIME_KEY) ?? 0);
-    const now = clock.now();
-    if (!last || new Date(last).toDateString() !== new Date(now).toDateString()) {
-      this.invoke('show_warning_card_tips', { args: [() => this.sendWebSocketLouZhaoReq()] });
-      if (CommandCenter.getInstance().getFunction('show_warning_card_tips')) return;
+    const command = Constant.InvokeCommand.SHOW_WARNING_CARD_TIPS;
+    if (WarningCardTips.isDue() && CommandCenter.getInstance().getFunction(command)) {
+      UIManager.instance.invokeDialog(command, { args: [() => this.sendWebSocketLouZhaoReq()] });
+      return;
     }
     this.sendWebSocketLouZhaoReq();
   }
@@ -1663,7 +1662,7 @@ export class GameRoot extends Component {
       if (capture) m[W.CHESS_KEY_LUOZI_DV] = captured;
       this.send(m);
     };
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.WARNING_LUOZI_TIPS, [carryOn, stop, Number(setting('mistakeWarmingTime', '0')) || 0, text]);
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.WARNING_LUOZI_TIPS, [carryOn, stop, setting('mistakeWarmingTime', ''), text]);
   }
 
   showAdVideo(activityId: number, itemId: number, pageType: string, shareScene: number): void {
