@@ -60,7 +60,7 @@ export const PURE: readonly { folder: string; never: string }[] = [
     'TowerRateHelpers', 'TowerSpawnInfo', 'TowerWaveService', 'TowerWaveState', 'TowerWaveTickResult', 'TowerAttackRangeUtil',
     'TowerBattleStatusService', 'TowerCombatDamageService', 'TowerCombatBuffService', 'TowerKnockbackService',
     'TowerKnockbackVisualSink', 'TowerAdouService', 'TowerPassiveProvider', 'TowerMonsterSkillService',
-    'TowerMonsterSkillCandidate', 'TowerMonsterSkillContext', 'TowerMonsterSkillRuntime',
+    'TowerMonsterSkillCandidate', 'TowerMonsterSkillContext', 'TowerMonsterSkillRuntime', 'TowerMonsterSkillApplyService',
   ].map((name) => ({ folder: 'src/tower/combat/' + name + '.ts', never: 'src/engine/' })),
   // Binds, summoning and hero experience, shared by both halves, the enemy AI and combat.
   ...['TowerHeroExp', 'TowerHeroExpService', 'TowerHeroSummonDeps', 'TowerHeroSummonService', 'TowerSummonBind',
