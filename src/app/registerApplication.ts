@@ -27,6 +27,7 @@ import { RegisterService } from './RegisterService';
 import { registerStudyScreens } from '../study/registerStudyScreens';
 import { registerUserLook } from '../hall/user/registerUserLook';
 import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
+import { registerAQHeadPrefabs } from '../darkchess/board/aqHeadPrefabs';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
 export function registerApplication(): void {
@@ -42,6 +43,7 @@ export function registerApplication(): void {
   registerStudyScreens();
   registerUserLook();
   registerDarkHpPrefabs();
+  registerAQHeadPrefabs();
   registerVideoWidgets();
   registerAccountDialogs();
   registerRealNameDialogs();
