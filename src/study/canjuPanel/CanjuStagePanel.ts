@@ -63,6 +63,8 @@ export class CanjuStagePanel extends BaseDialog {
   showItemIdx = 0;
   /** A start sent and not yet answered: each start spends stamina on the server. */
   private _starting = false;
+  /** Pages asked during this opening: a row drawn again before its page's reply must not ask it twice. */
+  private readonly askedPages = new Set<number>();
   private fade: Tween<UIOpacity> | null = null;
 
   private readonly listeners: readonly (readonly [string, EventCallback])[] = [
@@ -78,6 +80,8 @@ export class CanjuStagePanel extends BaseDialog {
     this._showList = false;
     this._initList = true;
     this._starting = false;
+    this.askedPages.clear();
+    this.askedPages.add(0);
     if (this.listContentOpacity) this.listContentOpacity.opacity = 0;
     Utils.addTrack(TRACK, 'show');
     this.dailyCanjuSer = GFacade.getIns().getProxy<DailyCanjuService>(ServiceEnum.DailyCanjuService) ?? null;
@@ -115,9 +119,12 @@ export class CanjuStagePanel extends BaseDialog {
     const model = this.model;
     if (!row || !model) return;
     const ask = pageToAsk(row, index, this.stageList.length, model.getRefreshStageSize());
-    if (!ask) return;
+    if (!ask || this.askedPages.has(ask.offset)) return;
     this.showItemIdx = index;
-    if (this.dailyCanjuSer?.c2sCanjuStageInfo(model.getFirstSaveStageId(), ask.offset)) model.setIsMoveUp(ask.up);
+    if (this.dailyCanjuSer?.c2sCanjuStageInfo(model.getFirstSaveStageId(), ask.offset)) {
+      this.askedPages.add(ask.offset);
+      model.setIsMoveUp(ask.up);
+    }
   }
 
   refreshPanel(rows: CanjuLevelEntry[] | null | undefined): void {
