@@ -1,4 +1,4 @@
-import { assetManager, Label, type Node } from '../../engine';
+import { assetManager, Button, Color, Label, Sprite, SpriteFrame, SpriteSizeMode, type Node } from '../../engine';
 import { EditBoxInputMode } from '../../engine/ui/EditBox';
 import { button, label, panelRoot, paragraph } from '../../assets/prefabs/widgetPrefabKit';
 import { field } from '../phoneField';
@@ -6,6 +6,30 @@ import { AuthorizationPanel } from '../authorization/AuthorizationPanel';
 import { Certification } from './Certification';
 import { ChildTipsPanel } from './ChildTipsPanel';
 import { UpdateVersionPanel, UPDATE_QUESTION } from './UpdateVersionPanel';
+
+const TEXT_COLOR = new Color(90, 60, 30);
+
+function frame(sp: Sprite, name: string): void {
+  const f = SpriteFrame.fromData({ width: sp.node.width, height: sp.node.height });
+  f.name = name;
+  sp.sizeMode = SpriteSizeMode.CUSTOM;
+  sp.spriteFrame = f;
+}
+
+/** The stand-in pictures of the dim mask, the window and the buttons, and the window's text in a dark colour. */
+function dress(root: Node): Node {
+  const mask = root.getChildByName('mask')?.getComponent(Sprite);
+  if (mask) frame(mask, 'toast_mask');
+  const win = root.getChildByName('window')!;
+  frame(win.getComponent(Sprite)!, 'dialog_window');
+  for (const n of win.children) {
+    const sp = n.getComponent(Sprite);
+    if (n.getComponent(Button) && sp && !sp.spriteFrame) frame(sp, 'btn_' + n.name);
+    const l = n.getComponent(Label);
+    if (l) l.color = TEXT_COLOR;
+  }
+  return root;
+}
 
 /** A titled window with its text: the notices' frame. */
 function notice(name: string, title: string, height: number): { root: Node; win: Node; content: Label } {
@@ -28,12 +52,16 @@ export function buildCertification(): Node {
   return root;
 }
 
-export function buildChildTips(): Node {
-  const C = 'ChildTipsPanel';
-  const { root, win, content } = notice(C, '健康游戏提示', 460);
-  root.addComponent(ChildTipsPanel).content = content;
-  button(win, 'confirmBtn', root, C, 'onClickClose', 220, 80, 0, -160, '我知道了');
+/** A notice whose one button closes it; `attach` adds the panel and hands it the text. */
+function oneButtonNotice(name: string, title: string, height: number, okText: string, attach: (root: Node, content: Label) => void): Node {
+  const { root, win, content } = notice(name, title, height);
+  attach(root, content);
+  button(win, 'confirmBtn', root, name, 'onClickClose', 220, 80, 0, 90 - height / 2, okText);
   return root;
+}
+
+export function buildChildTips(): Node {
+  return oneButtonNotice('ChildTipsPanel', '健康游戏提示', 460, '我知道了', (root, content) => { root.addComponent(ChildTipsPanel).content = content; });
 }
 
 export function buildUpdateVersion(): Node {
@@ -47,11 +75,7 @@ export function buildUpdateVersion(): Node {
 }
 
 export function buildAuthorizationPanel(): Node {
-  const C = 'AuthorizationPanel';
-  const { root, win, content } = notice(C, '授权头像昵称', 420);
-  root.addComponent(AuthorizationPanel).content = content;
-  button(win, 'closeBtn', root, C, 'onClickClose', 220, 80, 0, -140, '关闭');
-  return root;
+  return oneButtonNotice('AuthorizationPanel', '授权头像昵称', 420, '关闭', (root, content) => { root.addComponent(AuthorizationPanel).content = content; });
 }
 
 /** The dialogs' prefabs (their show commands register when their modules load). */
@@ -62,5 +86,5 @@ export function registerRealNameDialogs(): void {
     [UpdateVersionPanel.PREFAB, buildUpdateVersion],
     [AuthorizationPanel.PREFAB, buildAuthorizationPanel],
   ];
-  for (const [path, build] of builders) assetManager.registerPrefab(path, build);
+  for (const [path, build] of builders) assetManager.registerPrefab(path, () => dress(build()));
 }
