@@ -61,6 +61,7 @@ export const PURE: readonly { folder: string; never: string }[] = [
     'TowerBattleStatusService', 'TowerCombatDamageService', 'TowerCombatBuffService', 'TowerKnockbackService',
     'TowerKnockbackVisualSink', 'TowerAdouService', 'TowerPassiveProvider', 'TowerMonsterSkillService',
     'TowerMonsterSkillCandidate', 'TowerMonsterSkillContext', 'TowerMonsterSkillRuntime', 'TowerMonsterSkillApplyService',
+    'TowerShieldController', 'TowerShieldMoveContext', 'TowerShieldView',
   ].map((name) => ({ folder: 'src/tower/combat/' + name + '.ts', never: 'src/engine/' })),
   // Binds, summoning and hero experience, shared by both halves, the enemy AI and combat.
   ...['TowerHeroExp', 'TowerHeroExpService', 'TowerHeroSummonDeps', 'TowerHeroSummonService', 'TowerSummonBind',
