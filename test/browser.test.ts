@@ -238,6 +238,32 @@ async function expectHallDrawn(page: Page): Promise<void> {
   expect(face.colours, 'the head is drawn').toBeGreaterThan(8);
 }
 
+const GUIDE_PANEL = 'Canvas/GuidePanel';
+/** A text of the guide's first step, on the new player's first hall visit. */
+const HEAD_GUIDE_TEXT = '个人中心';
+
+/**
+ * A new guest's hall opens with the guide's first step: a forced tap on the head that dims the rest of the
+ * hall and takes every other touch. Checks the text and the dimming, taps the head, and waits for the panel
+ * to go (every flow that signs in a new guest ends it this way before using the hall).
+ */
+async function endHeadGuide(page: Page): Promise<void> {
+  await page.waitForFunction((t) => window.__game!.texts().some((s) => s.includes(t)), HEAD_GUIDE_TEXT, { timeout: 10_000 });
+  const head = await nodeRect(page, HALL_HEAD);
+  const canvas = await nodeRect(page, 'Canvas');
+  const below: PageRect = { x: canvas.x + canvas.width * 0.1, y: canvas.y + canvas.height * 0.55, width: canvas.width * 0.8, height: canvas.height * 0.3 };
+  await framesLater(page, 4);
+  const [faceDim, belowDim] = await screenStats(page, [inset(head, 0.15), below]);
+  await clickNode(page, HALL_HEAD);
+  await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, GUIDE_PANEL, { timeout: 5_000 });
+  await framesLater(page, 4);
+  const [face, bright] = await screenStats(page, [inset(head, 0.15), below]);
+  const lum = (c: [number, number, number]) => c[0] + c[1] + c[2];
+  // The cut-out leaves the head as it is; everything else was darkened.
+  expect(distance(faceDim.mean, face.mean), 'the head shows through the cut-out').toBeLessThan(12);
+  expect(lum(bright.mean) - lum(belowDim.mean), 'the hall around the head is dimmed').toBeGreaterThan(120);
+}
+
 // Without Chromium the suite is skipped, except in CI, where it fails with NO_CHROMIUM.
 describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', () => {
   let srv: LocalServer | undefined;
@@ -440,6 +466,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     session = gameData!.session;
     expect(sockets.length).toBeGreaterThan(0);
     await expectHallDrawn(page);
+    await endHeadGuide(page);
     expect(pageErrors).toEqual([]);
     expect(pageLogs).toEqual([]);
   }, 40_000);
@@ -468,6 +495,10 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(await page.evaluate(() => window.__game!.scenesShown())).toEqual(['launch', 'login', 'hall']);
     expect(await page.evaluate(() => window.__game!.snapshot().user)).toMatchObject({ accid });
     await expectHallDrawn(page);
+    // the step done in the first visit stays done
+    await framesLater(page, 10);
+    expect(await page.evaluate((p) => window.__game!.nodeRect(p), GUIDE_PANEL)).toBeNull();
+    expect((await page.evaluate(() => window.__game!.texts())).some((t) => t.includes(HEAD_GUIDE_TEXT))).toBe(false);
     expect(pageErrors).toEqual([]);
   }, 30_000);
 
@@ -703,6 +734,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await waitForScene(page, 'hall', pageErrors, 20_000);
     const guest = await page.evaluate(() => window.__game!.snapshot().user) as { accid: string; bindAccountType: number };
     expect(guest.bindAccountType).toBe(0);
+    await endHeadGuide(page);
 
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/bindAccountBtnNode');
     await waitForText(page, '未绑定');

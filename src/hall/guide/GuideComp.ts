@@ -59,7 +59,11 @@ export class GuideComp extends Component {
     this.cfg ??= getCfgRow<NewGuideCfg>(CfgNameEnum.NewGuide, this.guideId);
     if (!this.cfg || Number(this.cfg.touchType) !== GuideTouchType.Force || this._isActiveOpt) return;
     this._isActiveOpt = true;
-    if (Number(this.cfg.complete) === GuideCompleteType.Click) this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    if (Number(this.cfg.complete) === GuideCompleteType.Click) {
+      // also in the capture phase: a button inside the target stops the end from bubbling up to it
+      this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+      this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this, true);
+    }
     else GFacade.getIns().on(EventConst.GuideSlideComplete, this.onGuideSlideComplete, this);
   }
 

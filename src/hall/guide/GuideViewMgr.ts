@@ -139,9 +139,9 @@ export class GuideViewMgr {
     if (maskNode) {
       maskNode.setPosition(p.x + cut.dx, p.y + cut.dy, 0);
       maskNode.setContentSize(cut.width, cut.height);
-      // the dark layer under the mask stays on the whole panel
+      // the dark layer under the mask stays put over the whole panel
       const dark = panel.bgMask?.node;
-      if (dark) { dark.setPosition(-(p.x + cut.dx), -(p.y + cut.dy), 0); dark.setContentSize(canvas.width, canvas.height); }
+      dark?.setPosition(-(p.x + cut.dx), -(p.y + cut.dy), 0);
       this.shapeMask(panel.mask, maskNode, cut.shape, entry);
     }
   }

@@ -1,11 +1,39 @@
-import { Button, Color, getComponentClass, Mask, type Node } from '../../../engine';
+import { Button, Color, getComponentClass, Graphics, Mask, type Node } from '../../../engine';
 import { Debug } from '../../../framework/core/Debug';
-import { child, DESIGN_H, DESIGN_W, label, picture, richText, sprite, touchNode } from '../widgetPrefabKit';
+import { child, DESIGN_H, DESIGN_W, label, picture, richText, toastStrip } from '../widgetPrefabKit';
 
 export const GUIDE_PANEL_PATH = 'vuruvor_game/prefab/common/GuidePanel';
 
 const DIM = new Color(0, 0, 0, 170);
-const BOX = new Color(40, 28, 16, 230);
+const RING = new Color(255, 213, 74, 255);
+const HAND = new Color(255, 236, 200, 255);
+const HAND_EDGE = new Color(120, 70, 20, 255);
+/** Half the side of the dark layer: larger than any screen, so it needs no resizing. */
+const FAR = 4000;
+
+/** A pointing hand drawn as a finger-tip arrow beside a pulse ring, its tip at the node's origin. */
+function hand(parent: Node, withRing: boolean): void {
+  const g = child(parent, 'hand', 0, 0).addComponent(Graphics);
+  if (withRing) {
+    g.lineWidth = 6;
+    g.strokeColor = RING;
+    g.circle(0, 0, 46);
+    g.stroke();
+  }
+  g.fillColor = HAND;
+  g.strokeColor = HAND_EDGE;
+  g.lineWidth = 4;
+  g.moveTo(6, -6);
+  g.lineTo(30, -70);
+  g.lineTo(44, -56);
+  g.lineTo(70, -92);
+  g.lineTo(86, -78);
+  g.lineTo(60, -42);
+  g.lineTo(76, -30);
+  g.close();
+  g.fill();
+  g.stroke();
+}
 
 /**
  * The guide's overlay; its script binds the nodes by name. Bottom to top: the full-screen button, the cut-out
@@ -15,26 +43,26 @@ export function buildGuidePanel(): Node {
   const root = child(null, 'GuidePanel', DESIGN_W, DESIGN_H);
   child(root, 'BackgroundRectBtn', DESIGN_W, DESIGN_H).addComponent(Button);
   const maskNode = child(root, 'MaskNode', 100, 100);
-  const mask = maskNode.addComponent(Mask);
-  mask.inverted = true;
-  sprite(maskNode, 'bgMask', DESIGN_W, DESIGN_H).node.color = DIM;
+  maskNode.addComponent(Mask).inverted = true;
+  const dark = child(maskNode, 'bgMask', 0, 0).addComponent(Graphics);
+  dark.fillColor = DIM;
+  dark.rect(-FAR, -FAR, 2 * FAR, 2 * FAR);
+  dark.fill();
   const catcher = child(root, 'GlobalClickNode', DESIGN_W, DESIGN_H);
   catcher.active = false;
-  const head = child(root, 'HeadNode', 0, 0);
-  picture(head, 'clickEffect', 'guide_click_effect', 90, 90, 0, 0);
-  picture(head, 'hand', 'guide_hand', 80, 96, 40, -50);
+  hand(child(root, 'HeadNode', 0, 0), true);
   const slide = child(root, 'HeadSlideNode', 0, 0);
   slide.active = false;
-  const ani = child(slide, 'slideAinNode', 0, 0);
-  picture(ani, 'hand', 'guide_hand', 80, 96, 40, -50);
-  const content = child(root, 'ContentNode', 560, 120);
-  const box = sprite(content, 'descBg', 560, 120);
-  box.node.color = BOX;
-  const desc = richText(content, 'descLab', 520, 0, 0);
+  hand(child(slide, 'slideAinNode', 0, 0), false);
+  const content = child(root, 'ContentNode', 580, 130);
+  toastStrip(content, 'descBg', 580, 130);
+  const desc = richText(content, 'descLab', 540, 0, 0);
   desc.string = '引导文本';
   desc.fontSize = 30;
   desc.lineHeight = 40;
-  const jump = touchNode(root, 'jumpGuideBtn', 150, 64, DESIGN_W / 2 - 100, DESIGN_H / 2 - 140, undefined);
+  const jump = child(root, 'jumpGuideBtn', 150, 64, DESIGN_W / 2 - 100, DESIGN_H / 2 - 140);
+  picture(jump, 'btn_skip', 'btn_skip', 150, 64);
+  jump.addComponent(Button);
   label(jump, 'Label', '跳过', 0, 0, 30);
   jump.active = false;
   const panelClass = getComponentClass('GuidePanel');

@@ -12,6 +12,16 @@ export const HALL_W = 720;
 export const HALL_H = 1280;
 
 const INK = new Color(92, 58, 26);
+/** The guide's first step points at the player's head (it opens the user centre). */
+const HEAD_GUIDE_ID = 1;
+const CIRCLE_SHAPE = 0;
+
+/** Puts a round guide target on the node, when the guide is loaded (its script is found by name). */
+function markGuideTarget(node: Node, guideId: number): void {
+  const cls = getComponentClass('GuideComp');
+  if (!cls) return;
+  Object.assign(node.addComponent(cls) as Component, { guideId, shapeType: CIRCLE_SHAPE });
+}
 const PAPER = new Color(255, 248, 230);
 
 /** The layout references the hall root takes from its layout, by field name. */
@@ -59,6 +69,7 @@ function header(main: Node): Pick<HallViewRefs, 'HeadNode' | 'headiconprite' | '
   picture(HeadNode, 'headBack', 'head_panel_bg', 700, 230, 0, 0);
   const holder = child(HeadNode, 'headicon', 124, 124, -265, 35);
   const headiconprite = holder.addComponent(Sprite);
+  markGuideTarget(holder, HEAD_GUIDE_ID);
   const headNode = buildComHead(120, 'comHead');
   headNode.setParent(holder);
   const comHead = headNode.getComponent<ComHead>('ComHead');
