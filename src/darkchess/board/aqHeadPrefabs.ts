@@ -1,6 +1,6 @@
-import { assetManager, Color, ProgressBar, SpriteAtlas, type Node } from '../../engine';
+import { assetManager, Color, ProgressBar, Sprite, SpriteAtlas, type Node } from '../../engine';
 import { ProgressBarMode } from '../../engine/ui/ProgressBar';
-import { SpriteFillType, SpriteType } from '../../engine/ui/Sprite';
+import { SpriteFillType, SpriteSizeMode, SpriteType } from '../../engine/ui/Sprite';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, button, child } from '../../assets/prefabs/widgetPrefabKit';
 import { MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
@@ -36,6 +36,8 @@ function currency(parent: Node, name: string, x: number, y: number): ComCurrency
   const n = child(parent, name, 90, 30, x, y);
   const c = n.addComponent(ComCurrencyItem);
   c.icon = autoSprite(n, 'icon', 28, 28, -30, 0);
+  const sp = c.icon.node.getComponent(Sprite);
+  if (sp) sp.sizeMode = SpriteSizeMode.CUSTOM;
   c.num = text(n, 'num', '0', 18, 0, 20, PAPER);
   return c;
 }
@@ -84,7 +86,7 @@ function buildHead<T extends ComAQHead>(name: string, type: new () => T): Node {
   head.lsNode = ls.node;
   head.lsTxt = text(ls.node, 'lsTxt', '', 0, 0, 20, PAPER);
 
-  const cd = child(root, 'cdNode', 60, 60, -W / 2 + RING / 2 + 6, -RING / 2 - 10);
+  const cd = child(root, 'cdNode', 60, 60, -W / 2 + RING / 2 + 6, -RING / 2 + 8);
   head.cdNode = cd;
   head.cdTime = text(cd, 'cdTime', '', 0, 0, 30, new Color(255, 230, 120));
   cd.active = false;
@@ -117,7 +119,7 @@ export function buildAQHead(): Node {
 
 export function buildWBAQHead(): Node {
   const root = buildHead('ComWBAQHead', ComWBAQHead);
-  button(root, 'giftBtn', root, 'ComWBAQHead', 'onClickGift', 64, 40, W / 2 - 40, 48, '送礼');
+  button(root, 'giftBtn', root, 'ComWBAQHead', 'onClickGift', 90, 50, W / 2 + 56, 0, '送礼');
   return root;
 }
 

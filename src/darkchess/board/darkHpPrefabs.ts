@@ -12,7 +12,6 @@ export const COM_AQ_HP_PREFAB = 'vuruvor_game/prefab/common/ComAQHp';
 const BAR_W = 808;
 const BAR_H = 34;
 const RED = new Color(222, 70, 56);
-const BLACK = new Color(70, 78, 92);
 
 /** The turning-chess pictures of the bar. */
 function hpAtlas(): SpriteAtlas {
@@ -22,7 +21,13 @@ function hpAtlas(): SpriteAtlas {
     frames[art.bar] = { width: BAR_W, height: BAR_H };
     frames[art.badge] = { width: 44, height: 44 };
   }
-  return SpriteAtlas.fromData({ frames });
+  const atlas = SpriteAtlas.fromData({ frames });
+  // Drawn as the two generals (icon and badge) until the turning-chess art is in.
+  for (const [art, letter] of [[DARK_HP_ART.red, 'K'], [DARK_HP_ART.black, 'k']] as const) {
+    atlas.getSpriteFrame(art.icon)!.name = 'piece_' + letter;
+    atlas.getSpriteFrame(art.badge)!.name = 'piece_' + letter;
+  }
+  return atlas;
 }
 
 function glow(parent: Node, name: string, colour: Color): Node {
@@ -52,10 +57,11 @@ export function buildDarkHp(): Node {
   bar.progress = 0;
   hp.hpProgressBar = bar;
   hp.hpNode = child(root, 'hpNode', BAR_W, BAR_H);
-  hp.colorIcon = picture(root, 'colorIcon', DARK_HP_ART.red.badge, 44, 44, -BAR_W / 2 - 30, 0);
-  hp.colorIcon.color = BLACK;
+  hp.colorIcon = picture(root, 'colorIcon', DARK_HP_ART.red.badge, 44, 44, -BAR_W / 2 - 26, 0);
   hp.hpIcon = picture(root, 'hpIcon', DARK_HP_ART.red.icon, 64, 64, -BAR_W / 2, 0);
   hp.hpNum = text(root, 'hpNum', '', 0, 0, 26, PAPER);
+  // The icon's travel is fixed in bar units; the bar is drawn at 0.75 so it fits a portrait screen.
+  root.setScale(0.75, 0.75, 1);
   return root;
 }
 
