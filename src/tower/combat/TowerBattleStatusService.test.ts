@@ -231,4 +231,10 @@ describe('TowerBattleStatusService.selfCheck', () => {
     expect(new TowerBattleStatusService().selfCheck()).toBe(5);
     expect(logs).toEqual([]);
   });
+
+  it('returns -1 with its warning when a devour never expires', () => {
+    vi.spyOn(TowerBattleStatusService.prototype, 'advanceTime').mockReturnValue({ burnDamages: [], devourExpired: [] });
+    expect(new TowerBattleStatusService().selfCheck()).toBe(-1);
+    expect(logs).toEqual(['[TowerBattleStatusService.selfCheck] 失败: devourExpires']);
+  });
 });
