@@ -82,6 +82,15 @@ export function buildBox(): Node {
   return n;
 }
 
+/** The hidden bubble under a counter chip that shows its cap bonus. */
+export function capBubble(chip: Node): BlackBubbleComp {
+  const bubble = picture(chip, 'blackBubble', 'toast_bg', 200, 36, 0, -52).node;
+  const b = bubble.addComponent(BlackBubbleComp);
+  b.descLab = text(bubble, 'desc', '', 0, 0, 18, PAPER);
+  bubble.active = false;
+  return b;
+}
+
 function buildStudyCard(parent: Node, root: Node, x: number, y: number): StudyCard {
   const n = picture(parent, 'studyCard', 'toast_num_bg', 250, 64, x, y).node;
   const card = n.addComponent(StudyCard);
@@ -92,11 +101,7 @@ function buildStudyCard(parent: Node, root: Node, x: number, y: number): StudyCa
   card.StudyCardTimeLab = text(n, 'time', '', 40, 0, 20, PAPER);
   const add = gameButton(n, 'addBtn', root, 'StudyList', 'onAddStudyCard', '+', 44, 44, 100, 0);
   add.clickEvents = [EventHandler.fromCallback(() => card.onClickAddStudyCard())];
-  const bubble = picture(n, 'blackBubble', 'toast_bg', 200, 36, 0, -52).node;
-  const b = bubble.addComponent(BlackBubbleComp);
-  b.descLab = text(bubble, 'desc', '', 0, 0, 18, PAPER);
-  bubble.active = false;
-  card.blackBubble = b;
+  card.blackBubble = capBubble(n);
   return card;
 }
 

@@ -21,6 +21,7 @@ import { readFen } from '../../xiangqi/rules/fen';
 import type { CanjuLevelEntry, StartedManual } from '../canju/CanjuRecords';
 import type { DailyCanjuService } from '../canju/DailyCanjuService';
 import { CanJuListItem } from './CanJuListItem';
+import type { ZhanLingComp } from './ZhanLingComp';
 import { firstPageIndex, firstUpwardIndex, pageToAsk, peopleText, rateText, rowsPerScreen, stripDate } from './canjuStageMath';
 
 const TRACK = '5200301';
@@ -28,9 +29,6 @@ const TRACK = '5200301';
 const GIFT_TRACK_END_GAME = '1';
 /** Extra rise of the content when a page lands above, so the row under the finger stays in view. */
 const ABOVE_PAGE_GAP = 20;
-
-/** What the panel needs of the stamina widget. */
-export interface StaminaWidget { setGameTypeGiftTrackId(id: string): void }
 
 export interface CanjuStartReply { challengeId?: unknown; chessMan?: StartedManual }
 
@@ -45,7 +43,7 @@ export class CanjuStagePanel extends BaseDialog {
 
   override moduleId: number = PopSceneModuleId.show_endGame;
 
-  zhanlingNode: StaminaWidget | null = null;
+  zhanlingNode: ZhanLingComp | null = null;
   listView: ListView | null = null;
   dailyItemsInfoLab: Label[] = [];
   boardPreview: BoardPreview | null = null;

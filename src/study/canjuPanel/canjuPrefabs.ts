@@ -5,6 +5,8 @@ import { gameButton, INK, MUTED, PAPER, picture, text } from '../../game/prefabs
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { CanJuListItem } from './CanJuListItem';
 import { CanjuStagePanel } from './CanjuStagePanel';
+import { ZhanLingComp } from './ZhanLingComp';
+import { capBubble } from '../studyPrefabs';
 
 // The endgame hall's layouts, drawn from named stand-in pictures.
 
@@ -33,10 +35,23 @@ export function buildCanjuRow(): Node {
   item.lightEff = light.addComponent(UIOpacity);
   light.setSiblingIndex(0);
   item.stageLabs = [text(btnNode, 'stageLab', '', 0, 0, 30, PAPER)];
-  item.passNode = text(btnNode, 'passNode', '已通关', 0, -74, 22, PASSED).node;
-  item.disableNode = text(btnNode, 'disableNode', '未解锁', 0, -74, 24, MUTED).node;
-  item.currentNode = text(btnNode, 'currentNode', '当前', 0, 76, 24, INK).node;
+  item.passNode = text(btnNode, 'passNode', '已通关', 112, 0, 22, PASSED).node;
+  item.disableNode = text(btnNode, 'disableNode', '未解锁', 112, 0, 22, MUTED).node;
+  item.currentNode = text(btnNode, 'currentNode', '当前', 112, 0, 24, INK).node;
   return row;
+}
+
+/** The stamina widget: icon, count, countdown, plus button and the cap-bonus bubble. */
+export function buildZhanLing(parent: Node, root: Node, x: number, y: number): ZhanLingComp {
+  const n = picture(parent, 'zhanlingNode', 'toast_num_bg', 250, 64, x, y).node;
+  const z = n.addComponent(ZhanLingComp);
+  picture(n, 'icon', 'coin_stamina', 48, 48, -94, 0);
+  z.zhanlingNumLab = text(n, 'num', '0', -40, 0, 26, PAPER);
+  z.zhanlingTimeLab = text(n, 'time', '', 30, 0, 20, PAPER);
+  const add = gameButton(n, 'addBtn', root, 'ZhanLingComp', 'onClickAddZL', '+', 44, 44, 100, 0);
+  add.clickEvents = [EventHandler.fromCallback(() => z.onClickAddZL())];
+  z.blackBubble = capBubble(n);
+  return z;
 }
 
 export function buildCanjuStagePanel(): Node {
@@ -46,6 +61,7 @@ export function buildCanjuStagePanel(): Node {
   const p = root.addComponent(CanjuStagePanel);
   const B = 'CanjuStagePanel';
   text(root, 'title', '残局闯关', 0, 600, 40, INK);
+  p.zhanlingNode = buildZhanLing(root, root, -215, 600);
   gameButton(root, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 320, 600);
 
   // today's daily strip

@@ -19,10 +19,14 @@ import { listenAll, playStudyClick, studyLogin, studyService, unlistenAll, type 
 
 const DEFAULT_CAP = 20;
 
-/** The bubble text of a cap bonus: the card's name, "上限+" and the bonus. */
-export function studyCardBubble(bonus: number | undefined): BubbleRecord {
+/** The bubble text of a cap bonus: the item's name, "上限+" and the bonus. */
+export function capBonusBubble(itemId: number, bonus: number | undefined): BubbleRecord {
   const n = Number(bonus) || 0;
-  return { desc: ItemUtil.getItemNameById(ItemIdEnum.StudyCardPower) + '上限+' + n, isShow: n > 0 };
+  return { desc: ItemUtil.getItemNameById(itemId) + '上限+' + n, isShow: n > 0 };
+}
+
+export function studyCardBubble(bonus: number | undefined): BubbleRecord {
+  return capBonusBubble(ItemIdEnum.StudyCardPower, bonus);
 }
 
 /** The study cards of the lesson list: count, refill countdown, cap bonus, and the offer of more. */
