@@ -2,6 +2,7 @@ import { ccclass } from '../../engine/core/classRegistry';
 import { Component } from '../../engine/core/Component';
 import type { EventTouch } from '../../engine/core/EventTouch';
 import { type Node, NodeEventType } from '../../engine/core/Node';
+import { Tween } from '../../engine/tween/Tween';
 import { Button } from '../../engine/ui/Button';
 import { Mask } from '../../engine/ui/Mask';
 import { RichText } from '../../engine/ui/RichText';
@@ -95,6 +96,7 @@ export class GuidePanel extends Component {
 
   onDestroy(): void {
     this.clearJump();
+    for (const n of [this.slideAinNode, this.headSlideNode]) if (n) Tween.stopAllByTarget(n);
     this.rectBtn?.node.off(NodeEventType.TOUCH_START, this.onBackgroundTouch, this);
     this.jumpGuideBtn?.off(NodeEventType.TOUCH_END, this.onJumpBtnClick, this);
   }

@@ -64,6 +64,11 @@ export class GuideViewMgr {
     const audioId = Number(entry.cfg.audioId ?? 0);
     if (audioId > 0) this.playGuidSound(audioId);
     const seq = ++this.showSeq;
+    if (this.panel && !isValid(this.panel.node)) {
+      // destroyed with a scene it was still attached to: the next show makes a new one
+      this.panel = null;
+      this.loading = null;
+    }
     if (this.panel) { this.fill(this.panel, entry); return; }
     this.loadPanel().then((panel) => {
       // a later show or a sleep overtook this one

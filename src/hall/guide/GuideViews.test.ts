@@ -118,6 +118,37 @@ describe('the panel over its target', () => {
     expect(panel()).toBe(p);
     expect(p.node.parent).toBe(director.getScene()?.getChildByName('Canvas'));
   });
+
+  it('a panel destroyed with its scene: sleep does not throw, and the next show on a new scene makes a new one', async () => {
+    const e = await show([row(1), row(2)]);
+    e.ui.scene.destroy();
+    director.tick(0);
+    expect(() => GuideViewMgr.instance.sleep()).not.toThrow();
+    e.svc.model!.curGuide = -1;
+    const { makeUIScene } = await import('../../framework/ui/dialogTestKit');
+    const ui = makeUIScene();
+    ui.canvas.setContentSize(720, 1280);
+    const n = new Node('target2');
+    n.active = false;
+    n.setParent(ui.canvas);
+    n.addComponent(GuideComp).guideId = 2;
+    n.active = true;
+    await flush();
+    expect(panel().node.parent).toBe(ui.canvas);
+  });
+
+  it('a swipe step animates its hand until sleep, which stops the tween and the skip reveal', async () => {
+    const e = await show([row(1, { complete: 2, pram1: [0, 0, 0, 0, 0, 0, 90] })]);
+    const ani = panel().slideAinNode!;
+    e.advance(0.5, 0.1);
+    expect(ani.position.y).toBeGreaterThan(30);
+    expect(panel().bgMask!.opacity).toBe(10);
+    GuideViewMgr.instance.sleep();
+    const y = ani.position.y;
+    e.advance(3, 0.1);
+    expect(ani.position.y).toBe(y);
+    expect(panel().jumpGuideBtn!.active).toBe(false);
+  });
 });
 
 describe('swipes', () => {
