@@ -127,3 +127,67 @@ describe('a dark-chess table over loopback', () => {
     expect(fight().tableOf(uniqId)!.status).toBe('over');
   });
 });
+
+describe('two clients keep their own game state', () => {
+  it('after every play both states agree with each other and with the table', async () => {
+    const { DarkChessData } = await import('../src/darkchess/model/DarkChessData');
+    const { DarkChessLogic } = await import('../src/darkchess/model/DarkChessLogic');
+    const { UserManager } = await import('../src/login/UserManager');
+    const { hpOf } = await import('../src/darkchess/rules');
+    const { a, b, w, uniqId } = await table();
+    const clients = [a, b].map((c) => ({ c, data: new DarkChessData(), fed: 0 }));
+    /** Feeds each client's new messages to its own state, as the match root dispatches them. */
+    const feed = (): void => {
+      for (const x of clients) {
+        UserManager.instance.setUser({ id: x.c.roleId()! });
+        for (const m of (x.c.inbox as Msg[]).slice(x.fed)) {
+          if (m.b === WS.GAME_CMD_TYPE_JOINED) x.data.MSG_PlayerJoin(m);
+          else if (m.b === WS.CHESS_CMD_TYPE_BEGIN) {
+            x.data.MSG_GameStart(m);
+            x.data.board = DarkChessLogic.Ins.ParseChessBoardData(m.xq1 as unknown[]);
+          } else if (m.b === WS.CHESS_CMD_TYPE_TURN_NTY) x.data.MSG_TurnNty(m);
+          else if (m.b === WS.CHESS_CMD_TYPE_PLAY_NTY) x.data.MSG_PlayNty(m);
+          else if (m.b === WS.GAME_CMD_TYPE_END) x.data.MSG_GameOver(m);
+        }
+        x.fed = x.c.inbox.length;
+      }
+      check();
+    };
+    const pieces = (names: string[]): string[] => names.filter((n) => /^[RB][1-7]$/.test(n)).sort();
+    const view = (d: InstanceType<typeof DarkChessData>) => ({
+      hp: [d.redPlayerHp, d.blackPlayerHp],
+      captured: [1, 2, 3, 4, 5, 6, 7].reduce((n, r) => n + d.RedValue(r) + d.BlackValue(r), 0),
+      turn: d.CurrentTurn,
+      up: pieces(d.board),
+    });
+    const server = () => {
+      const s = fight().tableOf(uniqId)!.state!;
+      const name = (v: number): string => (v > 0 ? 'R' : 'B') + Math.abs(Math.trunc(v / 3));
+      const up = s.codes.flatMap((v, i) => (s.open[i] && v >= -21 && v !== 0 ? [name(v)] : [])).concat(s.captured.map(name));
+      return { hp: [hpOf(s, 0), hpOf(s, 1)], captured: s.captured.length, up: pieces(up) };
+    };
+    let checks = 0;
+    const check = (): void => {
+      const [va, vb] = clients.map((x) => view(x.data));
+      expect(va).toEqual(vb);
+      checks++;
+    };
+    await begin(a, b, w);
+    feed();
+    const steps: [FightClient, Msg, () => boolean][] = [
+      [a, play(5, 7, 5, 7), () => has(b, WS.CHESS_CMD_TYPE_PLAY_NTY) && has(b, WS.CHESS_CMD_TYPE_TURN_NTY, 2)],
+      [b, play(4, 7, 4, 7), () => has(a, WS.CHESS_CMD_TYPE_PLAY_NTY, 2) && has(a, WS.CHESS_CMD_TYPE_TURN_NTY, 3)],
+      [a, play(5, 7, 4, 7), () => [a, b].every((c) => has(c, WS.GAME_CMD_TYPE_END))],
+    ];
+    for (const [who, msg, done] of steps) {
+      who.send(msg);
+      await h.until(done, 'the play and its notices');
+      await h.settle();
+      feed();
+      const { turn: _t, ...mine } = view(clients[0]!.data);
+      expect(mine).toEqual(server());
+    }
+    expect(checks).toBe(4);
+    expect(view(clients[0]!.data)).toMatchObject({ hp: [60, 58], captured: 1 });
+  });
+});
