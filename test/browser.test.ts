@@ -7,6 +7,9 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
+import { REAL_NAME_STATE_KEY, type RealNameControl } from '../server/realname/install';
+import { idCardCheckCode } from '../src/framework/const/idCardCheck';
+import { CHILD_TIPS_TEXT } from '../src/login/realname/ChildTipsPanel';
 import { REST_STATE_KEY, SMS_PATH, type RestControl } from '../server/rest/install';
 import { buildWebEdition, serveWebEdition } from '../web/webEdition';
 import type { GamePage, PageRect } from '../web/GamePage';
@@ -125,7 +128,7 @@ async function waitForText(page: Page, text: string, timeout = 5_000): Promise<v
  * Taps the edit box at `path`, types `text` into the HTML input that opens over it and ends with Enter;
  * returns once the input is gone and the box shows the text.
  */
-async function typeInto(page: Page, path: string, text: string): Promise<void> {
+async function typeInto(page: Page, path: string, text: string, inputType = 'tel'): Promise<void> {
   const field = await nodeRect(page, path);
   await clickNode(page, path);
   const input = page.locator('input');
@@ -133,7 +136,7 @@ async function typeInto(page: Page, path: string, text: string): Promise<void> {
   const box = (await input.boundingBox())!;
   expect(Math.abs(box.x - field.x)).toBeLessThan(2);
   expect(Math.abs(box.y - field.y)).toBeLessThan(2);
-  expect(await input.getAttribute('type')).toBe('tel');
+  expect(await input.getAttribute('type')).toBe(inputType);
   await page.keyboard.type(text);
   await page.keyboard.press('Enter');
   await input.waitFor({ state: 'detached', timeout: 5_000 });
@@ -768,6 +771,40 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(await page.evaluate(() => window.__game!.snapshot().user)).toMatchObject({ accid: guest.accid, bindAccountType: 1 });
     await expectHallDrawn(page);
     expect(pageErrors).toEqual([]);
+  }, 60_000);
+
+  // The server asks for real names: a fresh guest meets the dialog in the login sequence; an adult's number reaches
+  // the hall, a minor's shows the minors' notice.
+  it('with the server asking, a guest verifies an adult\'s number into the hall; a minor\'s shows the minors\' notice', async () => {
+    const ctl = srv!.state.get(REAL_NAME_STATE_KEY) as RealNameControl;
+    ctl.asking = true;
+    // the login scene holds its panels on the canvas itself, the hall on its panel layer
+    const formPath = () => page.evaluate(() => ['Canvas/SceneUILayer/Layer0', 'Canvas/mainNode/SceneUILayer/Layer0', 'Canvas']
+      .map((p) => p + '/Certification/window').find((p) => window.__game!.nodeRect(p)) ?? '');
+    const born = (yearsAgo: number): string => {
+      const d = new Date();
+      const first = '110105' + String(d.getFullYear() - yearsAgo) + '0101' + '123';
+      return first + idCardCheckCode(first);
+    };
+    try {
+      for (const [id, after] of [[born(30), null], [born(12), CHILD_TIPS_TEXT]] as const) {
+        await page.evaluate(() => localStorage.clear());
+        await page.goto(`${srv!.url}/`);
+        await waitForScene(page, 'login', pageErrors);
+        await clickNode(page, GUEST_BUTTON);
+        await waitForText(page, '实名认证');
+        const FORM = await formPath();
+        await typeInto(page, `${FORM}/NameBox`, '张三', 'text');
+        await typeInto(page, `${FORM}/CardBox`, id, 'text');
+        await clickNode(page, `${FORM}/SubmitButton`);
+        await waitForScene(page, 'hall', pageErrors, 20_000);
+        if (after) await waitForText(page, after);
+        await expectHallDrawn(page);
+      }
+      expect(pageErrors).toEqual([]);
+    } finally {
+      ctl.asking = false;
+    }
   }, 60_000);
 });
 

@@ -8,7 +8,8 @@ import { SocketEnum } from '../../net/SocketEnum';
 import { SocketMgr } from '../../net/SocketMgr';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
-import { LoginUi } from '../LoginUi';
+import { Director, director } from '../../engine';
+import { LOGIN_SCENE, LoginUi } from '../LoginUi';
 import { RealNameResultState, realNameOutcome, realNameTip } from './RealNameResultState';
 
 interface ErrorInfoEvent { cmdIndex?: string }
@@ -28,9 +29,16 @@ export const RealNameFlow = {
     }
     $user.realNameVerified = 1;
     RealNameFlow.askReward(() => {
-      if (state === RealNameResultState.ZKGMRealNameStateTeen) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_CHILTIPS);
+      if (state === RealNameResultState.ZKGMRealNameStateTeen) RealNameFlow.showChildTips();
     });
     return true;
+  },
+
+  /** The minors' notice; verified during sign-in, it waits for the scene that follows the login screen. */
+  showChildTips(): void {
+    const open = () => UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_CHILTIPS);
+    if (director.getScene()?.name !== LOGIN_SCENE) return open();
+    director.once(Director.EVENT_AFTER_SCENE_LAUNCH, open);
   },
 
   /** Asks the verification reward; `after` runs once the pass is raised. */
