@@ -60,7 +60,7 @@ export function buildCanjuStagePanel(): Node {
   picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
   const p = root.addComponent(CanjuStagePanel);
   const B = 'CanjuStagePanel';
-  text(root, 'title', '残局闯关', 0, 600, 40, INK);
+  text(root, 'title', '残局闯关', 40, 600, 40, INK);
   p.zhanlingNode = buildZhanLing(root, root, -215, 600);
   gameButton(root, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 320, 600);
 
