@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director, Mask, MaskType, Node } from '../../engine';
 import { GuideComp } from './GuideComp';
+import { makeUIScene, type UIScene } from '../../framework/ui/dialogTestKit';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -18,6 +19,19 @@ let env: GuideEnv | undefined;
 afterEach(() => { env?.done(); env = undefined; });
 
 const panel = () => GuideViewMgr.instance.panel!;
+
+/** A new UI scene whose canvas holds a target of the id; returns the scene once its show has settled. */
+async function targetOnNewScene(id: number): Promise<UIScene> {
+  const ui = makeUIScene();
+  ui.canvas.setContentSize(720, 1280);
+  const n = new Node('target' + id);
+  n.active = false;
+  n.setParent(ui.canvas);
+  n.addComponent(GuideComp).guideId = id;
+  n.active = true;
+  await flush();
+  return ui;
+}
 
 async function show(rows: Parameters<typeof setupGuide>[0], target: Parameters<GuideEnv['target']>[1] = {}, settings: Record<string, string> = {}): Promise<GuideEnv> {
   env = setupGuide(rows, settings);
@@ -104,16 +118,8 @@ describe('the panel over its target', () => {
     expect(p.node.parent).toBeNull();
     const next = e.ui.scene;
     next.destroy();
-    const { makeUIScene } = await import('../../framework/ui/dialogTestKit');
-    const ui = makeUIScene();
-    ui.canvas.setContentSize(720, 1280);
     GuideViewMgr.instance.sleep();
-    const n = new Node('target2');
-    n.active = false;
-    n.setParent(ui.canvas);
-    n.addComponent(GuideComp).guideId = 2;
-    n.active = true;
-    await flush();
+    await targetOnNewScene(2);
     expect(e.svc.model!.curGuide).toBe(2);
     expect(panel()).toBe(p);
     expect(p.node.parent).toBe(director.getScene()?.getChildByName('Canvas'));
@@ -125,15 +131,7 @@ describe('the panel over its target', () => {
     director.tick(0);
     expect(() => GuideViewMgr.instance.sleep()).not.toThrow();
     e.svc.model!.curGuide = -1;
-    const { makeUIScene } = await import('../../framework/ui/dialogTestKit');
-    const ui = makeUIScene();
-    ui.canvas.setContentSize(720, 1280);
-    const n = new Node('target2');
-    n.active = false;
-    n.setParent(ui.canvas);
-    n.addComponent(GuideComp).guideId = 2;
-    n.active = true;
-    await flush();
+    const ui = await targetOnNewScene(2);
     expect(panel().node.parent).toBe(ui.canvas);
   });
 
