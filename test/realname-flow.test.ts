@@ -139,6 +139,13 @@ describe('real-name verification over loopback, the server asking', () => {
     expect(seen.loginScenes).toBe(1);
   });
 
+  it('a minor playing past the day\'s allowance is ended with the -2 notice', async () => {
+    const seen = await signInAsked(async () => { await submit('孙八', idBorn(15)); }, (ctl) => { ctl.minorAllowanceMs = 2_000; });
+    expect(seen.notices).toEqual([]);
+    await g!.advanceUntil(() => seen.notices.length > 0, 'the exit notice');
+    expect(seen.notices[0]!.content).toBe(MINOR_LIMIT_TEXT);
+  });
+
   it('a forced version record in the game data shows the prompt once', async () => {
     const seen = await signInAsked(async () => { await submit('钱七', idBorn(40)); });
     const rest = g!.srv.state.get(REST_STATE_KEY) as RestControl;

@@ -41,7 +41,7 @@ export function install(srv: LocalServer, opts: { asking?: boolean } = {}): Real
   const hall = srv.state.get('hall') as HallServer | undefined;
   if (!rest || !hall) throw new Error('realname: install the REST and hall features first');
   const book = new RealNameBook();
-  const played = new Map<number, number>();
+  const played = new Map<string, number>();
   const control: RealNameControl = {
     book,
     asking: opts.asking ?? false,
@@ -65,7 +65,9 @@ export function install(srv: LocalServer, opts: { asking?: boolean } = {}): Real
     return { items };
   });
 
-  const remaining = (roleId: number) => control.minorAllowanceMs - (played.get(roleId) ?? 0);
+  // the allowance is per calendar day of the server
+  const dayKey = (roleId: number) => roleId + ':' + new Date(clock.now()).toDateString();
+  const remaining = (roleId: number) => control.minorAllowanceMs - (played.get(dayKey(roleId)) ?? 0);
   const endMinor = (conn: HallConnection) => {
     conn.sendError(0, EXIT_CODE, MINOR_LIMIT_TEXT);
     hostTimers.setTimeout(() => conn.close(1000, 'allowance used'), 0);
@@ -79,7 +81,8 @@ export function install(srv: LocalServer, opts: { asking?: boolean } = {}): Real
     if (left <= 0) return void hostTimers.setTimeout(() => endMinor(conn), 0);
     const started = clock.now();
     hostTimers.setTimeout(() => {
-      played.set(conn.roleId, (played.get(conn.roleId) ?? 0) + clock.now() - started);
+      const key = dayKey(conn.roleId);
+      played.set(key, (played.get(key) ?? 0) + clock.now() - started);
       endMinor(conn);
     }, left);
   };
