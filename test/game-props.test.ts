@@ -259,3 +259,48 @@ describe('GameRoot pause, hints, warnings and emoji against a local table', () =
     expect(red.c.shown).toContain('表情正在发送中...');
   });
 });
+
+describe('GameRoot rematch from the result against a local table', () => {
+  type Case = { name: string; offerId: number; revengeAd: string; video: boolean; beans: number;
+    joins: boolean; command?: string; revengeOffer?: boolean };
+  const cases: Case[] = [
+    { name: '"revengeAd" 0 with an offer: the notice rejoins with beans enough', offerId: 5, revengeAd: '0', video: true, beans: 10, joins: true },
+    { name: 'video on with an offer: the video tip, whose confirm opens the rematch offer', offerId: 5, revengeAd: '1', video: true, beans: 10, joins: false, command: 'show_videotip', revengeOffer: true },
+    { name: 'video on without an offer: nothing', offerId: 0, revengeAd: '1', video: true, beans: 10, joins: false },
+    { name: 'no video, beans enough: a new socket and a join', offerId: 5, revengeAd: '1', video: false, beans: 10, joins: true },
+    { name: 'no video, too few beans: only the qrcode command', offerId: 5, revengeAd: '1', video: false, beans: 0, joins: false, command: 'qrcode' },
+  ];
+
+  it.each(cases)('$name', async (k) => {
+    const { red, black } = await playing();
+    black.c.root.onGiveUpBtnClicked();
+    await h.until(() => red.s.opened.some((o) => o.path.endsWith('NewVuRuvorResult')), 'the result dialog');
+    const { ItemIdEnum } = await import('../src/framework/const/CommonEnum');
+    red.s.settings.set('revengeAd', k.revengeAd);
+    red.s.bag.set(ItemIdEnum.Gold, k.beans);
+    red.c.root.table!.zone!.minscore = 5 as never;
+    red.c.root.isVideoEnable = k.video;
+    red.s.standInCommand('show_videotip', (rec) => ((rec as { args: unknown[] }).args[3] as (a: string) => void)('confirm'));
+    red.s.standInCommand('qrcode');
+    const sockets = red.c.root.webSocket;
+    const joins = sent(red.c, WS.GAME_CMD_TYPE_JOIN).length;
+    const rematch = red.s.opened.find((o) => o.path.endsWith('NewVuRuvorResult'))!.args[3] as (offerId: number) => void;
+    rematch(k.offerId);
+    if (k.joins) {
+      await h.until(() => sent(red.c, WS.GAME_CMD_TYPE_JOIN).length > joins, 'the join');
+      expect(red.c.root.webSocket).not.toBe(sockets);
+    } else {
+      await h.until(() => k.command === undefined || red.s.commands.some((c) => c.name === k.command), 'the command');
+      await h.settle();
+      expect(sent(red.c, WS.GAME_CMD_TYPE_JOIN).length).toBe(joins);
+    }
+    const ran = red.s.commands.filter((c) => c.name === 'show_videotip' || c.name === 'qrcode').map((c) => c.name);
+    expect(ran).toEqual(k.command ? [k.command] : []);
+    if (k.command === 'show_videotip') {
+      expect((red.s.commands[0]!.record as { args: unknown[] }).args.slice(0, 2)).toEqual([[5], '是否再次挑战该对手?']);
+    }
+    await h.settle();
+    const offers = red.s.opened.filter((o) => o.path.endsWith('CnRevengeActivity')).map((o) => o.args);
+    expect(offers).toEqual(k.revengeOffer ? [[5]] : []);
+  });
+});
