@@ -3,6 +3,7 @@ import { Config } from '../framework/core/Config';
 import { isAppPlatform } from '../framework/scene/environment';
 import { LogSdkMgr } from './log/LogSdkMgr';
 import { PageLogHost } from './log/PageLogHost';
+import { AntiAddictionNotice } from './native/AntiAddictionNotice';
 import { JSToNative } from './native/JSToNative';
 import { findMiniGameHost } from '../host';
 import { installAdCommanders } from './ad/AdCommanders';
@@ -32,6 +33,7 @@ export class PlatformStartup {
     // made now, after the game configuration: the build's custom platform decides
     void PlatformMgr.platform;
     if (isAppPlatform()) {
+      AntiAddictionNotice.install();
       await JSToNative.init();
       installAdCommanders(null);
       return;
