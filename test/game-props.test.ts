@@ -304,3 +304,50 @@ describe('GameRoot rematch from the result against a local table', () => {
     expect(offers).toEqual(k.revengeOffer ? [[5]] : []);
   });
 });
+
+describe('GameRoot gift display at a local table', () => {
+  it('pushes go to the gift model; tips by batch and free slot, effects, the panel behind the tap guard, cleared on leaving', async () => {
+    const { red } = await playing();
+    const { EventConst } = await import('../src/framework/const/EventConst');
+    const s = red.s;
+    const push = { style: 'GIFT', batchNo: 'b1' };
+    s.bus.event(EventConst.s2cChatMsgGift, push);
+    expect(s.gift.pushes).toEqual([push]);
+
+    s.gift.slots.push(1);
+    s.bus.event(EventConst.ShowGiftTips, { batchNo: 'b1', itemNum: 1, isSelf: true });
+    await h.run(60);
+    await h.until(() => s.giftTips.length === 1, 'the gift tip');
+    // the same batch raises the shown tip's count; a new batch without a free slot is dropped
+    s.bus.event(EventConst.ShowGiftTips, { batchNo: 'b1', itemNum: 3, isSelf: true });
+    s.bus.event(EventConst.ShowGiftTips, { batchNo: 'b2', itemNum: 1, isSelf: false });
+    await h.run(60);
+    await h.settle();
+    expect(s.giftTips).toEqual([{ batchNo: 'b1', slot: 1, counts: [3] }]);
+
+    s.bus.event(EventConst.ShowGiftEffect, { batchNo: 'b3', effectPath: 'fx' });
+    await h.run(60);
+    await h.until(() => s.opened.some((o) => o.path.endsWith('VuRuvorGiftEffectTips')), 'the effect');
+    expect(s.opened.find((o) => o.path.endsWith('VuRuvorGiftEffectTips'))!.args).toEqual([JSON.stringify({ batchNo: 'b3', effectPath: 'fx' })]);
+
+    const panels = () => s.opened.filter((o) => o.path.endsWith('VuRuvorGiftPanel')).length;
+    red.c.root.onGiftClicked();
+    red.c.root.onGiftClicked();
+    await h.settle();
+    red.c.advance(600);
+    red.c.root.onGiftClicked();
+    await h.until(() => panels() === 2, 'the second panel');
+
+    // without the gift layer nothing more is shown
+    red.c.root.giftNode!.destroy();
+    await h.run(20);
+    expect(red.c.root.giftNode!.isValid).toBe(false);
+    s.gift.slots.push(0);
+    s.bus.event(EventConst.ShowGiftTips, { batchNo: 'b4', itemNum: 1, isSelf: true });
+    await h.run(60);
+    await h.settle();
+    expect([s.giftTips.length, s.gift.slots]).toEqual([1, [0]]);
+    red.c.root.exitGame(true);
+    expect(s.gift.cleared).toBe(1);
+  });
+});

@@ -5,6 +5,8 @@ import { setSettingsSource } from '../src/framework/config/CfgSettings';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
+import { ITipsType } from '../src/framework/ui/ITipsType';
+import { UIManager } from '../src/framework/ui/UIManager';
 import { CN_EXP_ACTIVITY, CN_PROP_ACTIVITY, CN_REVENGE_ACTIVITY } from '../src/game/root/GameRoot';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 
@@ -61,3 +63,34 @@ GFacade.getIns().registerProxy(ServiceEnum.AdService, class {
   onRegister(): void {}
 }, true);
 standInCommand('zkads');
+
+/** The gift tips shown (by batch) with the counts they were changed to, and what the gift model was handed. */
+export const giftTips: { batchNo: unknown; slot: unknown; counts: number[] }[] = [];
+export const gift = { pushes: [] as unknown[], slots: [] as number[], cleared: 0 };
+@ccclass('VuRuvorGiftTips')
+class GiftTipsStandIn extends Component {
+  entry: { batchNo: unknown; slot: unknown; counts: number[] } | null = null;
+  show(json: string, slot: unknown): void {
+    const batchNo = (JSON.parse(json) as { batchNo?: unknown }).batchNo;
+    this.entry = { batchNo, slot, counts: [] };
+    giftTips.push(this.entry);
+    UIManager.instance.markTip(ITipsType.GIFT_LEFT, batchNo, this.node);
+  }
+  changeNum(n: number): void { this.entry?.counts.push(n); }
+}
+assetManager.registerPrefab(VuRuvorResMap.PREFAB.VURUVOR_GIFT_TIPS, () => {
+  const n = new Node('VuRuvorGiftTips');
+  n.addComponent(GiftTipsStandIn);
+  return n;
+});
+for (const p of [VuRuvorResMap.PREFAB.VURUVOR_GIFT_EFFECT_TIPS, VuRuvorResMap.PREFAB.VURUVOR_GIFT_PANEL]) standIn(p);
+/** A gift model that hands out the slots queued in `gift.slots` (-1 once they run out). */
+GFacade.getIns().registerProxy(ServiceEnum.GiftService, class {
+  model = {
+    onRecvGiftPush: (m: unknown) => { gift.pushes.push(m); },
+    findValidSeat: () => gift.slots.shift() ?? -1,
+    clearGiftEffect: () => { gift.cleared += 1; },
+  };
+  onRegister(): void {}
+}, true);
+export const bus = GFacade.getIns();

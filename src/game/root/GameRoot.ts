@@ -1,5 +1,5 @@
 import {
-  AudioSource, Button, ccclass, Component, director, game, instantiate, Label, Layout, Node, NodePool, Sprite,
+  AudioSource, Button, ccclass, Component, director, game, instantiate, Label, Layout, Node, NodePool, Sprite, Vec3,
   type EventTouch, type Prefab, type SpriteFrame,
 } from '../../engine';
 import { clock, WS_CLOSED, WS_CLOSING, type HostWebSocket } from '../../host';
@@ -1824,20 +1824,26 @@ export class GameRoot extends Component {
   }
 
   onGiftPush(msg?: unknown): void {
-    this.giftModel()?.push?.(msg);
+    this.giftModel()?.onRecvGiftPush?.(msg);
   }
 
-  private giftModel(): { push?(m: unknown): void; findValidSeat?(isSelf: boolean): unknown } | null {
-    return proxyOf<{ model?: { push?(m: unknown): void; findValidSeat?(isSelf: boolean): unknown } }>(ServiceEnum.GiftService)?.model ?? null;
+  private giftModel(): GiftModelLike | null {
+    return proxyOf<{ model?: GiftModelLike }>(ServiceEnum.GiftService)?.model ?? null;
   }
 
   onShowGiftTips(data?: unknown): void {
     this.scheduleOnce(() => {
       if (!this.giftNode?.isValid) return;
-      const t = data as { isSelf?: boolean } | null;
-      const slot = this.giftModel()?.findValidSeat?.(!!t?.isSelf);
-      if (slot === undefined || slot === null) return;
-      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_GIFT_TIPS, [JSON.stringify(data), slot]);
+      const t = (data ?? {}) as { isSelf?: boolean; batchNo?: unknown; itemNum?: unknown };
+      // a further gift of one batch only raises the count of the tip already shown
+      const open = t.batchNo === undefined || t.batchNo === '' ? null : UIManager.instance.findTipsById(t.batchNo);
+      if (open?.isValid) {
+        (open.getComponent('VuRuvorGiftTips') as unknown as { changeNum?(n: number): void } | null)?.changeNum?.(Number(t.itemNum) || 0);
+        return;
+      }
+      const slot = Number(this.giftModel()?.findValidSeat?.(!!t.isSelf));
+      if (!Number.isInteger(slot) || slot < 0) return;
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_GIFT_TIPS, [JSON.stringify(data), slot], null, new Vec3(0, 0, 0));
     }, GIFT_DELAY);
   }
 
@@ -2160,9 +2166,16 @@ export class GameRoot extends Component {
   }
 
   exitGame2(): void {
+    this.giftModel()?.clearGiftEffect?.();
     if ($user.enterGameType !== 0) director.loadScene(CommonResMap.SCENE.HALL);
     else CommandCenter.getInstance().invokeCommand('exit_game', 0);
   }
+}
+
+interface GiftModelLike {
+  onRecvGiftPush?(msg: unknown): void;
+  findValidSeat?(isSelf: boolean): unknown;
+  clearGiftEffect?(): void;
 }
 
 /** Keeps the dispatch table's handler names bound to the root's methods. */

@@ -69,6 +69,9 @@ export function buildGameScene<T extends GameRoot>(name: string, rootClass: Comp
     root.btnUnReady = gameButton(buttons, 'btnUnReady', rootNode, 'GameRoot', 'requestUnReady', '取消准备', 220, 84, -120, 0);
     root.waitTip = text(buttons, 'waitTip', '', 0, 90, 28, new Color(255, 255, 255));
   }
+  // the gift layers: tips beside the heads, the big effects above the board
+  root.giftNode = child(rootNode, 'giftNode', GAME_DESIGN.width, GAME_DESIGN.height);
+  root.giftTopNode = child(rootNode, 'giftTopNode', GAME_DESIGN.width, GAME_DESIGN.height);
   addPanelHolder(canvas);
   return { scene, root };
 }
