@@ -6,7 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { LoginService } from '../../login/LoginService';
-import { screenPointOf } from './hostScreen';
+import { screenPointOf } from '../../framework/ui/hostScreen';
 import { buildHallView1 } from '../../assets/prefabs/hall/HallView1';
 import { registerHallAssets } from '../../assets/prefabs/hall/hallAssets';
 import { CommonResMap } from '../../framework/const/CommonResMap';

@@ -28,7 +28,7 @@ import { HallControls } from './HallControls';
 import { HallEndgameEntry } from './HallEndgameEntry';
 import type { HallRoot } from './HallRoot';
 import { openFeature, openScene, showClickTip } from './hallRoutes';
-import { hostScale, screenPointOf } from './hostScreen';
+import { hostRectOf } from '../../framework/ui/hostScreen';
 
 const C = Constant.InvokeCommand;
 const SIDE_REPEAT_S = 0.5;
@@ -303,11 +303,10 @@ export class HallButtons extends HallControls {
 
   override placeUserInfoButtons(): void {
     if (!checkPlatformList([HostPlatform.WECHAT_GAME]) || $user.customPlatform || $user.lastAuthPortrait) return;
-    const { sx, sy } = hostScale();
     const cover = (node: Node | null, dx: number, dy: number, w: number, h: number, tag: number): void => {
       if (!node || !isValid(node)) return;
-      const at = screenPointOf(node);
-      PlatformSeam.platform.createUserInfoButton((at.x - dx) * sx, (at.y - dy) * sy, w * sx, h * sx, tag);
+      const r = hostRectOf(node, dx, dy, w, h);
+      PlatformSeam.platform.createUserInfoButton(r.left, r.top, r.width, r.height, tag);
     };
     cover(this.root.headiconprite?.node ?? null, 70, 70, 140, 140, USER_INFO_HEAD);
     cover(this.root.Btn_rank, 54, 56, 108, 112, USER_INFO_RANK);

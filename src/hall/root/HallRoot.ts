@@ -39,7 +39,7 @@ import { HallActivities } from './HallActivities';
 import { HALL_AD_PAGE_TYPE, HALL_AD_TAG, HallAdvert, type AdRequestAnswer } from './HallAdvert';
 import { HallControls } from './HallControls';
 import { formatCurrency, rankTitle } from './hallHeader';
-import { hostScale, screenPointAt } from './hostScreen';
+import { hostScale, screenPointAt } from '../../framework/ui/hostScreen';
 import { releaseTowerStart, returnToHall } from './hallReturn';
 import { VuruvorHallResMap } from './VuruvorHallResMap';
 

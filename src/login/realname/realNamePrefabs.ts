@@ -1,6 +1,6 @@
 import { assetManager, Button, Color, Label, Sprite, SpriteFrame, SpriteSizeMode, type Node } from '../../engine';
 import { EditBoxInputMode } from '../../engine/ui/EditBox';
-import { button, label, panelRoot, paragraph } from '../../assets/prefabs/widgetPrefabKit';
+import { button, label, panelRoot, paragraph, touchNode } from '../../assets/prefabs/widgetPrefabKit';
 import { field } from '../phoneField';
 import { AuthorizationPanel } from '../authorization/AuthorizationPanel';
 import { Certification } from './Certification';
@@ -75,7 +75,14 @@ export function buildUpdateVersion(): Node {
 }
 
 export function buildAuthorizationPanel(): Node {
-  return oneButtonNotice('AuthorizationPanel', '授权头像昵称', 420, '关闭', (root, content) => { root.addComponent(AuthorizationPanel).content = content; });
+  const C = 'AuthorizationPanel';
+  const { root, win, content } = notice(C, '授权头像昵称', 420);
+  const panel = root.addComponent(AuthorizationPanel);
+  panel.content = content;
+  // the host's transparent user-info button takes this button's taps
+  panel.authBtn = touchNode(win, 'authBtn', 200, 80, 120, -120, '去授权');
+  button(win, 'closeBtn', root, C, 'onClickClose', 200, 80, -120, -120, '关闭');
+  return root;
 }
 
 /** The dialogs' prefabs (their show commands register when their modules load). */

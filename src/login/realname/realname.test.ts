@@ -235,4 +235,52 @@ describe('the profile-authorisation task panel', () => {
       $user.lastAuthPortrait = '';
     }
   });
+  it('on the WeChat host covers its own authorise button with host user-info button 3, hidden when it closes', async () => {
+    const { AuthorizationPanel, AUTH_USER_INFO_BUTTON } = await import('../authorization/AuthorizationPanel');
+    const { buildAuthorizationPanel } = await import('./realNamePrefabs');
+    const { director, Scene } = await import('../../engine');
+    const { Config } = await import('../../framework/core/Config');
+    const { HostPlatform } = await import('../../framework/core/HostPlatform');
+    const { hostScale, screenPointOf } = await import('../../framework/ui/hostScreen');
+    const made: number[][] = [];
+    const hidden: unknown[] = [];
+    const saved = PlatformSeam.platform;
+    PlatformSeam.platform = {
+      ...saved,
+      getScreenSize: () => ({ w: 750, h: 1334 }),
+      createUserInfoButton: (l: number, t: number, w: number, h: number, id?: unknown) => { made.push([l, t, w, h, Number(id)]); },
+      hideUserInfoButton: (id?: unknown) => { hidden.push(id); },
+    } as IPlatform;
+    const scene = new Scene('auth');
+    director.runSceneImmediate(scene);
+    try {
+      for (const platform of [HostPlatform.DESKTOP_BROWSER, HostPlatform.WECHAT_GAME]) {
+        Config.platform = platform;
+        const root = buildAuthorizationPanel();
+        const panel = root.getComponent(AuthorizationPanel)!;
+        root.setParent(scene);
+        if (platform === HostPlatform.DESKTOP_BROWSER) {
+          expect(made).toEqual([]);
+          root.destroy();
+          continue;
+        }
+        expect(made).toHaveLength(1);
+        const [left, top, width, height, id] = made[0]!;
+        expect(id).toBe(AUTH_USER_INFO_BUTTON);
+        // the host rectangle holds the drawn button's centre, in host pixels
+        const at = screenPointOf(panel.authBtn!);
+        const { sx, sy } = hostScale();
+        expect(at.x * sx).toBeCloseTo(left! + width! / 2, 3);
+        expect(at.y * sy).toBeGreaterThan(top!);
+        expect(at.y * sy).toBeLessThan(top! + height!);
+        expect(width).toBeCloseTo(panel.authBtn!.width * sx, 3);
+        root.active = false;
+        expect(hidden).toContain(AUTH_USER_INFO_BUTTON);
+        root.destroy();
+      }
+    } finally {
+      PlatformSeam.platform = saved;
+      Config.platform = HostPlatform.DESKTOP_BROWSER;
+    }
+  });
 });

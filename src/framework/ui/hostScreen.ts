@@ -1,5 +1,5 @@
 import { view, type Node } from '../../engine';
-import { PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { PlatformSeam } from '../ad/PlatformSeam';
 
 /**
  * A design point as a point of the screen in visible units, y counted from the top; the screen's borders beside
@@ -24,4 +24,17 @@ export function hostScale(): { sx: number; sy: number } {
     sx: frame.width > 0 ? (screen.w * view.getScaleX()) / frame.width : 1,
     sy: frame.height > 0 ? (screen.h * view.getScaleY()) / frame.height : 1,
   };
+}
+
+/** A host screen rectangle: left, top, width, height in host pixels. */
+export interface HostRect { left: number; top: number; width: number; height: number }
+
+/**
+ * The host rectangle of `w` x `h` design units whose top-left corner sits `dx`, `dy` left of and above the node's
+ * position; both sizes scale across, as the host's user-info buttons expect.
+ */
+export function hostRectOf(node: Node, dx: number, dy: number, w: number, h: number): HostRect {
+  const { sx, sy } = hostScale();
+  const at = screenPointOf(node);
+  return { left: (at.x - dx) * sx, top: (at.y - dy) * sy, width: w * sx, height: h * sx };
 }
