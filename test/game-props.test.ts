@@ -77,6 +77,9 @@ describe('GameRoot props against a local table', () => {
     expect(placement(table.fen)).toBe('rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR');
     expect(red.c.shown).toContain('对手同意悔棋');
     expect([red.c.root.canPlay, table.mismatches]).toEqual([true, []]);
+    // the take-back counted once on each side of the analytics record
+    expect([red.s.LogEvent.Ins.value3.selfwithdraw, red.s.LogEvent.Ins.value3.rivalwithdraw]).toEqual([1, undefined]);
+    expect([black.s.LogEvent.Ins.value3.selfwithdraw, black.s.LogEvent.Ins.value3.rivalwithdraw]).toEqual([undefined, 1]);
   });
 
   it('undo refused: the asker gets the refusal tip, the card stays and the game goes on', async () => {
@@ -139,6 +142,8 @@ describe('GameRoot draw, resignation and the end against a local table', () => {
     await h.until(() => got(red.c, WS.GAME_CMD_TYPE_END).length === 1 && got(black.c, WS.GAME_CMD_TYPE_END).length === 1, 'the end');
     expect([got(red.c, WS.GAME_CMD_TYPE_END)[0]![WS.GAME_KEY_END_TYPE], got(red.c, WS.GAME_CMD_TYPE_END)[0]![WS.GAME_KEY_RESULT_WINTYPE]]).toEqual([1, 1]);
     expect(red.c.root.ResultTipNdoe?.node.active).toBe(true);
+    // the analytics record ends once on each side: won (code "1") and lost ("2")
+    expect([red.s.logEnds.map((e) => e[0]), black.s.logEnds.map((e) => e[0])]).toEqual([['1'], ['2']]);
     black.c.root.exitGame(true);
     await h.run(2500);
     expect([red.s.opened.length, black.s.opened.length]).toEqual([1, 0]);

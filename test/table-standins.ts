@@ -7,6 +7,7 @@ import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { ITipsType } from '../src/framework/ui/ITipsType';
 import { UIManager } from '../src/framework/ui/UIManager';
+import { LogSdkMgr } from '../src/platform/log/LogSdkMgr';
 import { CN_EXP_ACTIVITY, CN_PROP_ACTIVITY, CN_REVENGE_ACTIVITY } from '../src/game/root/GameRoot';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 
@@ -94,3 +95,9 @@ GFacade.getIns().registerProxy(ServiceEnum.GiftService, class {
   onRegister(): void {}
 }, true);
 export const bus = GFacade.getIns();
+
+/** The game's analytics record and the end events it sent: [code, kind, sub, id, time, counters, ...]. */
+export { LogEvent } from '../src/platform/log/LogEvent';
+export const logEnds: unknown[][] = [];
+const sendEnd = LogSdkMgr.eventEnd.bind(LogSdkMgr);
+LogSdkMgr.eventEnd = (...a: Parameters<typeof LogSdkMgr.eventEnd>) => { logEnds.push(a); sendEnd(...a); };

@@ -20,6 +20,7 @@ import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
+import { LogEvent } from '../../platform/log/LogEvent';
 import { WebsocketManager, type WebSocketEvent } from '../../net/json/WebsocketManager';
 import { WebSocketEventName as E } from '../../net/json/WebSocketEventName';
 import type { BoardPiece } from '../../xiangqi/board/BoardState';
@@ -1377,6 +1378,9 @@ export class GameRoot extends Component {
       this.tip('对手同意悔棋');
       this.updateProps();
       this.canPlay = true;
+      LogEvent.Ins.addselfwithdraw();
+    } else {
+      LogEvent.Ins.addRivalwithdraw();
     }
     const oldFen = str(msg, W.CHESS_KEY_OLD_FEN);
     if (oldFen && positionDiffers(oldFen, this.boardFen())) this.coverBoardData(oldFen);
@@ -1985,6 +1989,9 @@ export class GameRoot extends Component {
   }
 
   onResult(msg: TableFrame): void {
+    // 0 lost, 1 won, 2 drawn
+    LogEvent.Ins.end(num(msg, W.GAME_KEY_RESULT_WINTYPE, 0));
+    this.reportEndGameScene();
     this.lastShowEffTimes = 0;
     this.lastWarnNum = 0;
     this.showResultDialog(msg);
