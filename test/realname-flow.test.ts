@@ -6,6 +6,7 @@ import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { GFacade } from '../src/framework/core/GFacade';
 import { idCardCheckCode } from '../src/framework/const/idCardCheck';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { LoginHostPorts } from '../src/login/LoginHostPorts';
 import { LoginRoot } from '../src/login/LoginRoot';
 import { LoginUi, type LoginNotice } from '../src/login/LoginUi';
@@ -113,6 +114,26 @@ describe('real-name verification over loopback, the server asking', () => {
     expect(ctl.book.claimReward(Number($user.roleId))).toBe(false);
     expect(ctl.pushState(Number($user.roleId))).toBe(S.ZKGMRealNameStateAdult);
     expect(seen.logged.filter((l) => l.includes(id))).toEqual([]);
+  });
+
+  it('the next sign-in of a verified adult asks nothing: the server\'s pushed state decides, not the client\'s word', async () => {
+    const seen = await signInAsked(async () => { await submit('周九', idBorn(25)); });
+    expect(seen.dialogs).toEqual([C.SHOW_REALNAME]);
+    // forget what the client knows: only the server's record may let the player through
+    $user.realNameVerified = 0;
+    $user.realNameState = 0;
+    let success = 0;
+    const onSuccess = () => { success++; };
+    GFacade.getIns().on(EventConst.GameLoginSuccess, onSuccess);
+    undo.push(() => GFacade.getIns().off(EventConst.GameLoginSuccess, onSuccess));
+    const signIns = g!.hall.countOf(EchoCmd.LoginIn);
+    g!.hall.closeAll(1001, 'restart');
+    await g!.advanceUntil(() => success === 1, 'GameLoginSuccess of the second sign-in');
+    expect(g!.hall.countOf(EchoCmd.LoginIn)).toBe(signIns + 1);
+    expect(seen.dialogs).toEqual([C.SHOW_REALNAME]);
+    expect(seen.rewards).toHaveLength(1);
+    expect(seen.passes).toBe(1);
+    expect($user.realNameVerified).toBe(1);
   });
 
   it('a minor: state 3, the pass, then the minors\' notice', async () => {
