@@ -26,8 +26,9 @@ async function client(name: string, table: number): Promise<Player> {
 }
 
 /** Two players at table 601, the pieces placed and the colour banner gone. */
-async function playing(): Promise<{ red: Player; black: Player; table: XiangqiTable }> {
+async function playing(beforeBegin?: (red: Player) => void): Promise<{ red: Player; black: Player; table: XiangqiTable }> {
   const red = await client('red-player', 601);
+  beforeBegin?.(red);
   red.c.root.initWebSocket();
   await h.until(() => got(red.c, WS.GAME_CMD_TYPE_JOINED).length === 1, 'the first join');
   const black = await client('black-player', 601);
@@ -354,5 +355,22 @@ describe('GameRoot gift display at a local table', () => {
     expect([s.giftTips.length, s.gift.slots]).toEqual([1, [0]]);
     red.c.root.exitGame(true);
     expect(s.gift.cleared).toBe(1);
+  });
+});
+
+describe('GameRoot online-reward button', () => {
+  it('built at the begin from the filled online-reward entries, once per screen', async () => {
+    const { red, black } = await playing((p) => {
+      p.s.cloud.entries.push({ opensubtype: 3 }, { opensubtype: 10, bizJson: '{"a":1}' }, { opensubtype: 10, bizJson: {} }, { opensubtype: 10, bizJson: { b: 2 } });
+    });
+    expect(red.s.cloud.built).toEqual([[10, 1]]);
+    expect(red.c.root.OnlineRewardBtnNode!.children.map((n) => n.name)).toEqual(['activebtnshow_online_reward']);
+    red.c.root.initOnlineRewardBtn();
+    expect(red.c.root.OnlineRewardBtnNode!.children.length).toBe(1);
+    // the setting "onlineRewardShow" 0 builds none
+    black.s.cloud.entries.push({ opensubtype: 10, bizJson: '{"a":1}' });
+    black.s.settings.set('onlineRewardShow', '0');
+    black.c.root.initOnlineRewardBtn();
+    expect(black.s.cloud.built).toEqual([]);
   });
 });

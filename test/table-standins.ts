@@ -101,3 +101,16 @@ export { LogEvent } from '../src/platform/log/LogEvent';
 export const logEnds: unknown[][] = [];
 const sendEnd = LogSdkMgr.eventEnd.bind(LogSdkMgr);
 LogSdkMgr.eventEnd = (...a: Parameters<typeof LogSdkMgr.eventEnd>) => { logEnds.push(a); sendEnd(...a); };
+
+/** The cloud buttons of the hall, and the online-reward buttons built from them ([opensubtype, index]). */
+export const cloud = { entries: [] as { opensubtype: number; bizJson?: unknown }[], built: [] as [number, number][] };
+GFacade.getIns().registerProxy(ServiceEnum.CloudInfoService, class {
+  model = {
+    get cloudBtnData() { return cloud.entries; },
+    getBtnByOSType: (e: { opensubtype: number }, index: number) => {
+      cloud.built.push([e.opensubtype, index]);
+      return { node: new Node('activebtnshow_online_reward') };
+    },
+  };
+  onRegister(): void {}
+}, true);

@@ -50,8 +50,8 @@ import { HttpClient } from '../../net/http/HttpClient';
 import { getChessNameByChessId } from '../../framework/config/GlobalFunction';
 import {
   asksNextHint, btnActTrack, chatContent, emojiFlight, expOffersOf, gameTypeTrackId, moreKeepsOpen, propItems, propOffersOf, propPath,
-  quitPlayType, quitTrack, readChatContent, refusalText, resultDelaySeconds, revengePath, undoReward, warningText,
-  type ExpOffer, type PropOffer,
+  onlineRewardEntries, quitPlayType, quitTrack, readChatContent, refusalText, resultDelaySeconds, revengePath, undoReward, warningText,
+  type CloudEntry, type ExpOffer, type PropOffer,
 } from './propRules';
 import { joinTableFields, playerOfJoin, type OwnFields } from './joinRecord';
 import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
@@ -939,6 +939,7 @@ export class GameRoot extends Component {
     this.showMatchAnim(false);
     this.showSelfSideImg(this.selfSide);
     this.beginLog();
+    this.initOnlineRewardBtn();
     this.prepareGame(msg, banker);
   }
 
@@ -1146,6 +1147,8 @@ export class GameRoot extends Component {
   btnMore: Node | null = null;
   myBoardIcon: Node | null = null;
   otherBoardIcon: Node | null = null;
+  /** Parent of the online-reward button. */
+  OnlineRewardBtnNode: Node | null = null;
   private readonly reopenDraw = (): void => { this.canDraw = true; };
   private readonly reopenRetract = (): void => { this.canRetract = true; };
   private readonly reopenExp = (): void => { this.canSendExp = true; };
@@ -1958,10 +1961,29 @@ export class GameRoot extends Component {
   }
 
   onLiveClicked(): void {
-    const live = proxyOf<{ getBaseInfo?(): { firstRewards?: unknown[] } | null }>(ServiceEnum.LiveService);
-    const first = (live?.getBaseInfo?.()?.firstRewards?.length ?? 0) > 0;
-    this.invoke(first ? 'show_first_broadcast_reward' : 'show_live_reward', { args: [] });
-    proxyOf<{ reportRedDot?(id: number, op: number): void }>(ServiceEnum.RedDotService)?.reportRedDot?.(100155, 1);
+    const live = proxyOf<{ model?: { getLiveBaseInfo?(): { firstTimeRewards?: unknown } | null } }>(ServiceEnum.LiveService);
+    const first = live?.model?.getLiveBaseInfo?.()?.firstTimeRewards;
+    this.invoke(Array.isArray(first) && first.length > 0 ? 'show_first_broadcast_reward' : 'show_live_reward', { args: [] });
+    proxyOf<{ c2sRedDotOperation?(id: number, op: number): void }>(ServiceEnum.RedDotService)?.c2sRedDotOperation?.(100155, 1);
+  }
+
+  /** The online-reward button, built once from the cloud buttons at a begin. */
+  initOnlineRewardBtn(): void {
+    const holder = this.OnlineRewardBtnNode;
+    if (getKeyValueByName('onlineRewardShow') === '0' || !holder?.isValid) return;
+    if (holder.getChildByName(ONLINE_REWARD_BTN_NAME)) return;
+    const model = proxyOf<{ model?: CloudButtons }>(ServiceEnum.CloudInfoService)?.model;
+    const entries = model?.cloudBtnData;
+    if (!model?.getBtnByOSType || !Array.isArray(entries)) return;
+    for (const { entry, index } of onlineRewardEntries(entries, (e) => this.check(e))) {
+      const btn = model.getBtnByOSType(entry, index);
+      if (btn?.node) holder.addChild(btn.node);
+    }
+  }
+
+  /** Whether a cloud button entry may show in this game screen; mode roots narrow it. */
+  check(_entry: CloudEntry): boolean {
+    return true;
   }
 
   // ---------------------------------------------------------------- end of a game, next game and exit
@@ -2177,6 +2199,13 @@ export class GameRoot extends Component {
     if ($user.enterGameType !== 0) director.loadScene(CommonResMap.SCENE.HALL);
     else CommandCenter.getInstance().invokeCommand('exit_game', 0);
   }
+}
+
+const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
+
+interface CloudButtons {
+  cloudBtnData?: readonly CloudEntry[] | null;
+  getBtnByOSType?(entry: CloudEntry, index: number): { node?: Node | null } | null | undefined;
 }
 
 interface GiftModelLike {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import chessNames from '../../assets/tables/chessNameInfo.json';
 import { VuRuvorExpType } from '../../xiangqi/VuRuvorDeclare';
 import {
-  btnActTrack, chatContent, emojiFlight, moreKeepsOpen, propPath, quitPlayType, readChatContent, refusalText, resultDelaySeconds,
+  btnActTrack, chatContent, emojiFlight, moreKeepsOpen, onlineRewardEntries, propPath, quitPlayType, readChatContent, refusalText, resultDelaySeconds,
   revengePath, undoReward, warningText, type PropOffer, type PropSituation,
 } from './propRules';
 
@@ -89,5 +89,24 @@ describe('small rules of the root', () => {
 
   it('quitting a running game changes the play status by zone type: engine 3, endgames 4, others none', () => {
     expect([82, 80, 104, 105, 69, 71].map(quitPlayType)).toEqual([3, 4, 4, 4, null, null]);
+  });
+});
+
+describe('online-reward entries', () => {
+  const e = (opensubtype: number, bizJson?: unknown) => ({ opensubtype, bizJson });
+  it.each([
+    { name: 'only filled online-reward entries, indexed among the checked ones', entries: [e(3), e(10, '{"a":1}'), e(10, { b: 1 })], want: [1, 2] },
+    { name: 'the first empty one ends the walk', entries: [e(10, '{"a":1}'), e(10, '{}'), e(10, { b: 1 })], want: [0] },
+    { name: 'a bizJson that is not JSON ends it', entries: [e(10, 'not json'), e(10, { b: 1 })], want: [] },
+    { name: 'an absent bizJson ends it', entries: [e(10), e(10, { b: 1 })], want: [] },
+    { name: 'a list is not an object', entries: [e(10, [1]), e(10, { b: 1 })], want: [] },
+    { name: 'nothing without entries', entries: [], want: [] },
+  ])('$name', ({ entries, want }) => {
+    expect(onlineRewardEntries(entries, () => true).map((x) => x.index)).toEqual(want);
+  });
+
+  it('entries failing the check are neither counted nor built', () => {
+    const entries = [e(3), e(10, { a: 1 }), e(4), e(10, { b: 1 })];
+    expect(onlineRewardEntries(entries, (x) => x.opensubtype !== 3).map((x) => [x.entry.bizJson, x.index])).toEqual([[{ a: 1 }, 0], [{ b: 1 }, 2]]);
   });
 });

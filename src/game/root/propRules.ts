@@ -184,3 +184,36 @@ export function quitTrack(zoneType: number): string {
   if (zoneType === GAME_TYPE.VURUVOR_DAILY_END_GAME) return '8600003';
   return '5200302';
 }
+
+/** The online-reward activity among the cloud buttons. */
+export const ONLINE_REWARD_ACTIVITY = 10;
+
+/** A hall button entry as far as the online-reward button reads it. */
+export interface CloudEntry { opensubtype?: number | string; bizJson?: unknown }
+
+/** Whether `bizJson` (an object or its JSON text) holds an object with at least one key. */
+export function hasBizObject(biz: unknown): boolean {
+  let v = biz;
+  if (typeof v === 'string') {
+    try { v = JSON.parse(v); } catch { return false; }
+  }
+  return !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0;
+}
+
+/**
+ * The online-reward entries to build, each with its index among the entries that pass `check`; the first such
+ * entry without a filled `bizJson` ends the walk.
+ */
+export function onlineRewardEntries<T extends CloudEntry>(entries: readonly T[], check: (e: T) => boolean): { entry: T; index: number }[] {
+  const out: { entry: T; index: number }[] = [];
+  let index = 0;
+  for (const entry of entries) {
+    if (!check(entry)) continue;
+    if (Number(entry.opensubtype) === ONLINE_REWARD_ACTIVITY) {
+      if (!hasBizObject(entry.bizJson)) break;
+      out.push({ entry, index });
+    }
+    index += 1;
+  }
+  return out;
+}
