@@ -374,3 +374,26 @@ describe('GameRoot online-reward button', () => {
     expect(black.s.cloud.built).toEqual([]);
   });
 });
+
+describe('GameRoot live button', () => {
+  it.each([
+    { name: 'first-time rewards listed: the first-broadcast reward', firstTimeRewards: [{ id: 1 }] as unknown, command: 'show_first_broadcast_reward' },
+    { name: 'none listed: the live reward', firstTimeRewards: [] as unknown, command: 'show_live_reward' },
+    { name: 'no live settings: the live reward', firstTimeRewards: undefined as unknown, command: 'show_live_reward' },
+  ])('$name, and red dot 100155 reported as handled', async ({ firstTimeRewards, command }) => {
+    const { red } = await playing();
+    const { ServiceEnum } = await import('../src/framework/core/ServiceEnum');
+    const dots: [number, number][] = [];
+    red.s.bus.registerProxy(ServiceEnum.LiveService, class {
+      model = { getLiveBaseInfo: () => (firstTimeRewards === undefined ? null : { firstTimeRewards }) };
+      onRegister(): void {}
+    }, true);
+    red.s.bus.registerProxy(ServiceEnum.RedDotService, class {
+      c2sRedDotOperation(id: number, op: number): void { dots.push([id, op]); }
+      onRegister(): void {}
+    }, true);
+    for (const c of ['show_first_broadcast_reward', 'show_live_reward']) red.s.standInCommand(c);
+    red.c.root.onLiveClicked();
+    expect([red.s.commands.filter((c) => c.name.startsWith('show_')).map((c) => c.name), dots]).toEqual([[command], [[100155, 1]]]);
+  });
+});
