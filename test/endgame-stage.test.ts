@@ -14,6 +14,10 @@ import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/login/UserManager
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { CanJuListItem } from '../src/study/canjuPanel/CanJuListItem';
 import { CanjuStagePanel } from '../src/study/canjuPanel/CanjuStagePanel';
+import { DailyCanjuEnterPanel } from '../src/study/canjuPanel/DailyCanjuEnterPanel';
+import { DailyCanjuWeekItem } from '../src/study/canjuPanel/DailyCanjuWeekItem';
+import { UPDATE_CANJU_TICKET } from '../src/study/canjuPanel/ZhanLingComp';
+import { Notification } from '../src/framework/core/Notification';
 import type { DailyCanjuService } from '../src/study/canju/DailyCanjuService';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { BAG_STATE_KEY } from '../server/bag/install';
@@ -26,6 +30,9 @@ import { runFramesUntil, startBootHarness, startGame, type BootHarness } from '.
 
 const C = Constant.InvokeCommand;
 const STAGE_PANEL_ID = 85;
+const DAILY_PANEL_ID = 79;
+/** Show commands the tests open for real; the others are only recorded. */
+const realDialogs = new Set<string>([C.SHOW_ENDGAME]);
 
 let h: BootHarness;
 let hall: HallServer;
@@ -85,7 +92,7 @@ beforeAll(async () => {
   const real = ui.invokeDialog.bind(ui);
   vi.spyOn(ui, 'invokeDialog').mockImplementation((cmd, rec) => {
     opened.push(cmd);
-    if (cmd === C.SHOW_ENDGAME) real(cmd, rec);
+    if (realDialogs.has(cmd)) real(cmd, rec);
   });
 }, 30_000);
 
@@ -177,5 +184,52 @@ describe('the stage panel against the local server', () => {
     expect(opened).toContain(C.SHOW_DAILYCANJUENTER);
     await openPanel(2);
     expect(opened).toContain(C.SHOW_NET_ENDGAME);
+  });
+});
+
+describe('the daily calendar against the local server', () => {
+  async function openDaily(): Promise<{ stage: CanjuStagePanel; daily: DailyCanjuEnterPanel }> {
+    const stage = await openPanel();
+    realDialogs.add(C.SHOW_DAILYCANJUENTER);
+    hall.received.length = 0;
+    stage.onClickDailyCanju();
+    const ui = UIManager.instance;
+    await runFramesUntil(h, () => !!ui.getOpenView(DAILY_PANEL_ID), 'the daily panel');
+    const daily = ui.getOpenView(DAILY_PANEL_ID) as DailyCanjuEnterPanel;
+    await runFramesUntil(h, () => !!canju().model.getCurStageInfo(), 'the week');
+    await frames(3);
+    return { stage, daily };
+  }
+
+  it('opens on the current week with today chosen; starting today spends once and launches zone 105', async () => {
+    setStamina(5);
+    const { daily } = await openDaily();
+    expect(hall.received.find((r) => r.cmd === EchoCmd.PLAY_DAILY_INFO)?.data).toMatchObject({ offset: 0, date: '0' });
+    const cells = daily.weekItemGroup!.list.filter((n) => n.active).map((n) => n.getComponent(DailyCanjuWeekItem)!);
+    expect(cells).toHaveLength(7);
+    const today = cells.find((c) => c.day?.today)!;
+    expect(today.selectIconNode!.active).toBe(true);
+    expect(cells.filter((c) => c.day!.ts > today.day!.ts).every((c) => !c.itemBtnNode!.active)).toBe(true);
+    hall.received.length = 0;
+    daily.onClickItemStart();
+    daily.onClickItemStart();
+    await runFramesUntil(h, () => launches.length > 0, 'the launch');
+    expect(hall.received.filter((r) => r.cmd === EchoCmd.PLAY_DAILY_CHALLENGE_START).map((r) => r.data)).toEqual([{ date: String(today.day!.ts) }]);
+    expect(launches).toEqual([`vuruvor_game  105 0 ${tableAddress}/105 0 0`]);
+    daily.close();
+    await frames(2);
+  });
+
+  it('closing the daily panel over the stage panel leaves the stage widget listening', async () => {
+    const { stage, daily } = await openDaily();
+    daily.onCloseWithSound();
+    await frames(4);
+    expect(UIManager.instance.getOpenView(DAILY_PANEL_ID)).toBeNull();
+    expect(Notification.instance.hasNotifyListener(UPDATE_CANJU_TICKET)).toBe(true);
+    setStamina(7);
+    await frames(6);
+    Notification.instance.notify(UPDATE_CANJU_TICKET);
+    expect(stage.zhanlingNode!.zhanlingNumLab!.string).toBe('7');
+    realDialogs.delete(C.SHOW_DAILYCANJUENTER);
   });
 });

@@ -32,7 +32,7 @@ function uiTrans(n: Node): UITransform {
 }
 
 /** A bar: background, a fill grown from its left edge, an optional percent text. */
-function progressBar(parent: Node, name: string, w: number, h: number, x = 0, y = 0, withText = false): UIProgress {
+export function progressBar(parent: Node, name: string, w: number, h: number, x = 0, y = 0, withText = false): UIProgress {
   const bg = picture(parent, name, 'progress_bg', w, h, x, y);
   const p = bg.node.addComponent(UIProgress);
   const bar = picture(bg.node, 'bar', 'toast_progress', w, h, -w / 2, 0);

@@ -32,6 +32,21 @@ const ABOVE_PAGE_GAP = 20;
 
 export interface CanjuStartReply { challengeId?: unknown; chessMan?: StartedManual }
 
+/**
+ * Records the zone and launches the endgame screen for a started manual; a position the shared rules refuse
+ * launches nothing, since the game screen would silently load the opening instead.
+ */
+export function launchEndgame(type: number, manual: { data?: string }, recordZone: (fen: string) => void): boolean {
+  const fen = manual.data ?? '';
+  if (!readFen(fen).ok) {
+    Debug.showWarn('[endgame] refused position', fen);
+    return false;
+  }
+  recordZone(fen);
+  CommandCenter.getInstance().invokeCommand('launcher', buildLaunchText(type, 0, UserManager.instance.tableAddressOf(type)));
+  return true;
+}
+
 /** The endgame hall: the stage ladder, today's daily strip, the daily and network entries and the start. */
 @ccclass('CanjuStagePanel')
 export class CanjuStagePanel extends BaseDialog {
@@ -172,16 +187,9 @@ export class CanjuStagePanel extends BaseDialog {
     this._starting = false;
     const manual = reply?.chessMan;
     if (!manual) return;
-    const fen = manual.data ?? '';
-    if (!readFen(fen).ok) {
-      // the game screen would silently load the opening position instead
-      Debug.showWarn('[CanjuStagePanel] refused stage position', fen);
-      return;
-    }
-    const users = UserManager.instance;
-    users.pushXqNewEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
-    const type = GameType.XQ_GAME_CANJU;
-    CommandCenter.getInstance().invokeCommand('launcher', buildLaunchText(type, 0, users.tableAddressOf(type)));
+    launchEndgame(GameType.XQ_GAME_CANJU, manual, (fen) => {
+      UserManager.instance.pushXqNewEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
+    });
   }
 
   private onErrorInfo(e: { cmdIndex?: string } | null): void {

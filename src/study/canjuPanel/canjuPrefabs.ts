@@ -1,4 +1,4 @@
-import { BlockInputEvents, Button, Color, EventHandler, ListView, Mask, ScrollView, UIOpacity, UITransform, type Node } from '../../engine';
+import { BlockInputEvents, Button, Color, EventHandler, Layout, LayoutType, ListView, Mask, Prefab, ScrollView, UIOpacity, UITransform, type Node } from '../../engine';
 import { buildBoardPreview } from '../../assets/prefabs/boardPrefabs';
 import { child, DESIGN_H, DESIGN_W } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
@@ -6,7 +6,13 @@ import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { CanJuListItem } from './CanJuListItem';
 import { CanjuStagePanel } from './CanjuStagePanel';
 import { ZhanLingComp } from './ZhanLingComp';
-import { capBubble } from '../studyPrefabs';
+import { capBubble, progressBar } from '../studyPrefabs';
+import { buildAdButton } from '../../platform/video/videoPrefabs';
+import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { DailyCanjuBoxItem } from './DailyCanjuBoxItem';
+import { DailyCanjuEnterPanel } from './DailyCanjuEnterPanel';
+import { DailyCanjuWeekItem } from './DailyCanjuWeekItem';
+import { DailyStageProgress } from './DailyStageProgress';
 
 // The endgame hall's layouts, drawn from named stand-in pictures.
 
@@ -54,15 +60,21 @@ export function buildZhanLing(parent: Node, root: Node, x: number, y: number): Z
   return z;
 }
 
-export function buildCanjuStagePanel(): Node {
-  const root = child(null, 'CanjuStagePanel', DESIGN_W, DESIGN_H);
+/** A full-screen endgame panel: background, title and the close cross (handled by the panel named `name`). */
+function endgamePanel(name: string, title: string): Node {
+  const root = child(null, name, DESIGN_W, DESIGN_H);
   root.addComponent(BlockInputEvents);
   picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
+  text(root, 'title', title, 40, 600, 40, INK);
+  gameButton(root, 'closeBtn', root, name, 'onCloseWithSound', '×', 64, 64, 320, 600);
+  return root;
+}
+
+export function buildCanjuStagePanel(): Node {
+  const root = endgamePanel('CanjuStagePanel', '残局闯关');
   const p = root.addComponent(CanjuStagePanel);
   const B = 'CanjuStagePanel';
-  text(root, 'title', '残局闯关', 40, 600, 40, INK);
   p.zhanlingNode = buildZhanLing(root, root, -215, 600);
-  gameButton(root, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 320, 600);
 
   // today's daily strip
   const strip = picture(root, 'dailyStrip', 'page_bg', 700, 200, 0, 440).node;
@@ -105,6 +117,101 @@ export function buildCanjuStagePanel(): Node {
   return root;
 }
 
+// ---- the daily calendar
+
+const CELL_W = 84;
+const CELL_GAP = 88;
+/** The board's box between the date and the progress bar; the panel scales it to fit. */
+const DAILY_BOARD_W = 380;
+const DAILY_BOARD_H = 420;
+const DAILY_BAR_W = 540;
+
+export function buildDailyWeekItem(): Node {
+  const n = child(null, 'DailyCanjuWeekItem', CELL_W, 110);
+  const cell = n.addComponent(DailyCanjuWeekItem);
+  cell.selectIconNode = picture(n, 'selectIcon', 'pro_circle2', CELL_W + 10, CELL_W + 10, 0, 12).node;
+  cell.weekIcon = picture(n, 'weekIcon', 'btn_stage', 70, 70, 0, 12);
+  cell.passNode = text(n, 'passNode', '✓', 24, 34, 26, PASSED).node;
+  cell.dateLab = text(n, 'dateLab', '', 0, -42, 22, INK);
+  cell.itemBtnNode = child(n, 'itemBtn', CELL_W, 110);
+  return n;
+}
+
+export function buildDailyBox(): Node {
+  const n = child(null, 'DailyCanjuBoxItem', 60, 60);
+  const box = n.addComponent(DailyCanjuBoxItem);
+  n.addComponent(Button).clickEvents = [EventHandler.fromCallback(() => box.onBoxBtn())];
+  box.finishedEffNode = picture(n, 'finishedEff', 'pro_circle2', 76, 76).node;
+  box.boxiconNode = picture(n, 'boxicon', 'btn_box_closed', 52, 52).node;
+  box.openBoxIconNode = picture(n, 'openBoxIcon', 'toast_box_open', 52, 52).node;
+  box.scoreBgNode = picture(n, 'scoreBg', 'toast_num_bg', 40, 24, 0, -44).node;
+  box.curScoreLab = [text(box.scoreBgNode, 'score', '', 0, 0, 18, PAPER)];
+  return n;
+}
+
+export function buildDailyCanjuEnterPanel(): Node {
+  const root = endgamePanel('DailyCanjuEnterPanel', '每日残局');
+  const p = root.addComponent(DailyCanjuEnterPanel);
+  const B = 'DailyCanjuEnterPanel';
+  p.zhanlingNode = buildZhanLing(root, root, -215, 600);
+
+  // the week strip
+  const strip = child(root, 'weekItemGroup', CELL_GAP * 7, 110, 0, 480);
+  const cell = buildDailyWeekItem();
+  cell.setParent(strip);
+  const group = strip.addComponent(ItemRenderGroup);
+  group.item = cell;
+  group.componentName = 'DailyCanjuWeekItem';
+  p.weekItemGroup = group;
+  const layout = strip.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = CELL_GAP - CELL_W;
+  p.leftArrowNode = picture(root, 'leftArrow', 'btn_arrow_left', 44, 80, -335, 480).node;
+  p.rightArrowNode = picture(root, 'rightArrow', 'btn_arrow_right', 44, 80, 335, 480).node;
+  text(p.leftArrowNode, 'Label', '◀', 0, 0, 30, PAPER);
+  text(p.rightArrowNode, 'Label', '▶', 0, 0, 30, PAPER);
+
+  // the chosen day
+  const date = text(root, 'dateLab', '', 0, 380, 30, INK);
+  p.dateLab = date;
+  p.titleNode = date.node;
+  const boardBox = child(root, 'boardBox', DAILY_BOARD_W, DAILY_BOARD_H, 0, 60);
+  const board = buildBoardPreview();
+  board.setParent(boardBox);
+  board.setScale(DAILY_BOARD_H / 760, DAILY_BOARD_H / 760, 1);
+  p.boardPreview = board.getComponent(BoardPreview);
+  p.boardPreviewOpacity = boardBox.addComponent(UIOpacity);
+  p.boardUiTrans = uiTrans(boardBox);
+  p.boardPassNode = text(boardBox, 'boardPass', '已通关', 140, 170, 30, PASSED).node;
+  p.refNode = child(root, 'refNode', 0, 0, 0, -150);
+
+  // the week's reward bar
+  const prog = child(root, 'dailyStageProgress', DAILY_BAR_W, 120, 30, -250);
+  const dp = prog.addComponent(DailyStageProgress);
+  dp.uiProgress = progressBar(prog, 'bar', DAILY_BAR_W, 20, 0, -20);
+  dp.progressUiTrans = uiTrans(dp.uiProgress.node);
+  dp.boxesNode = child(prog, 'boxesNode', DAILY_BAR_W, 80, -DAILY_BAR_W / 2, 26);
+  dp.dailyCanjuBoxItem = Prefab.fromData(buildDailyBox);
+  text(prog, 'curCaption', '本周', -DAILY_BAR_W / 2 - 40, 6, 20, MUTED);
+  dp.curScoreLab = text(prog, 'curScore', '0', -DAILY_BAR_W / 2 - 40, -22, 26, INK);
+  p.dailyStageProgress = dp;
+
+  // the starts
+  const start = gameButton(root, 'startBtn', root, B, 'onClickItemStart', '开始挑战', 240, 90, 0, -420).node;
+  p.startItemBtnNode = start;
+  p.costNode = picture(start, 'costNode', 'toast_num_bg', 90, 32, 0, -62).node;
+  picture(p.costNode, 'icon', 'coin_stamina', 28, 28, -26, 0);
+  p.costNumLab = text(p.costNode, 'costNum', '', 12, 0, 20, PAPER);
+  const ad = buildAdButton(root, 'adStartBtn', '看视频挑战', 260, 90, 0, -420);
+  ad.node.active = false;
+  p.startAdBtn = ad;
+  gameButton(root, 'backTodayBtn', root, B, 'onClickBackToday', '回到今天', 170, 70, -250, -420);
+  gameButton(root, 'rankBtn', root, B, 'onClickRank', '排行', 170, 70, 250, -420);
+  p.bannerAd = child(root, 'bannerAd', 0, 0, 0, -560);
+  return root;
+}
+
 export const CANJU_PREFAB_BUILDERS: Readonly<Record<string, () => Node>> = {
   [CanjuStagePanel.PREFAB]: buildCanjuStagePanel,
+  [DailyCanjuEnterPanel.PREFAB]: buildDailyCanjuEnterPanel,
 };
