@@ -16,6 +16,8 @@ import { CanJuListItem } from '../src/study/canjuPanel/CanJuListItem';
 import { CanjuStagePanel } from '../src/study/canjuPanel/CanjuStagePanel';
 import { DailyCanjuEnterPanel } from '../src/study/canjuPanel/DailyCanjuEnterPanel';
 import { DailyCanjuWeekItem } from '../src/study/canjuPanel/DailyCanjuWeekItem';
+import { NetEndGameItem } from '../src/study/canjuPanel/NetEndGameItem';
+import type { NetEndGamePanel } from '../src/study/canjuPanel/NetEndGamePanel';
 import { UPDATE_CANJU_TICKET } from '../src/study/canjuPanel/ZhanLingComp';
 import { Notification } from '../src/framework/core/Notification';
 import type { DailyCanjuService } from '../src/study/canju/DailyCanjuService';
@@ -231,5 +233,35 @@ describe('the daily calendar against the local server', () => {
     Notification.instance.notify(UPDATE_CANJU_TICKET);
     expect(stage.zhanlingNode!.zhanlingNumLab!.string).toBe('7');
     realDialogs.delete(C.SHOW_DAILYCANJUENTER);
+  });
+});
+
+describe('the network list against the local server', () => {
+  it('opens with rows and small boards; touching a row twice starts it once and launches zone 104', async () => {
+    setStamina(5);
+    const stage = await openPanel();
+    realDialogs.add(C.SHOW_NET_ENDGAME);
+    hall.received.length = 0;
+    stage.onClickNetCanju();
+    const ui = UIManager.instance;
+    await runFramesUntil(h, () => !!ui.getOpenView(80), 'the network panel');
+    const net = ui.getOpenView(80) as NetEndGamePanel;
+    await runFramesUntil(h, () => net._listData.length > 0, 'the first page');
+    await frames(3);
+    expect(hall.received.find((r) => r.cmd === EchoCmd.CHESS_HOT_LIST)?.data).toMatchObject({ type: 1, page: 1 });
+    const rows = net.listNode!.displayItems.map((n) => n.getComponent(NetEndGameItem)!);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows[0]!.boardPreview!.chessLayer!.children.length).toBeGreaterThan(0);
+    hall.received.length = 0;
+    rows[0]!.onClickItem();
+    rows[1]?.onClickItem();
+    await runFramesUntil(h, () => launches.length > 0, 'the launch');
+    const no = rows[0]!._item!.manual!.no;
+    expect(hall.received.filter((r) => r.cmd === EchoCmd.CHESS_HOT_START).map((r) => r.data)).toEqual([{ level: no }]);
+    expect(launches).toEqual([`vuruvor_game  104 0 ${tableAddress}/104 0 0`]);
+    net.onCloseWithSound();
+    await frames(3);
+    expect(ui.getOpenView(80)).toBeNull();
+    realDialogs.delete(C.SHOW_NET_ENDGAME);
   });
 });

@@ -28,7 +28,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_LEAGUE: 'the ranked season: the league panel (hall season settlement check)',
   SHOW_WITNESSBATTLEPANEL: 'social: the watch list (hall return from a watched game)',
   SHOW_ASKLASTBATTLE: 'the play hub: the unfinished-game prompt (hall resume check)',
-  SHOW_NET_ENDGAME: 'study and endgames: the network list',
   SHOW_TOWER_START: 'the tower: its entry dialog (hall return from the tower)',
   SHOW_USER_CENTER: 'the user centre (hall avatar)',
   // the hall's controls (each opens the tip until its feature registers the command)

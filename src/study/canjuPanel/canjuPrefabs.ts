@@ -1,4 +1,4 @@
-import { BlockInputEvents, Button, Color, EventHandler, Layout, LayoutType, ListView, Mask, Prefab, ScrollView, UIOpacity, UITransform, type Node } from '../../engine';
+import { BlockInputEvents, Button, Color, EditBox, EventHandler, Layout, LayoutType, ListView, Mask, Prefab, RichText, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node } from '../../engine';
 import { buildBoardPreview } from '../../assets/prefabs/boardPrefabs';
 import { child, DESIGN_H, DESIGN_W } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
@@ -13,6 +13,9 @@ import { DailyCanjuBoxItem } from './DailyCanjuBoxItem';
 import { DailyCanjuEnterPanel } from './DailyCanjuEnterPanel';
 import { DailyCanjuWeekItem } from './DailyCanjuWeekItem';
 import { DailyStageProgress } from './DailyStageProgress';
+import { NetEndGameItem } from './NetEndGameItem';
+import { NetEndGamePanel } from './NetEndGamePanel';
+import { NetEndGameType } from '../../framework/const/CommonEnum';
 
 // The endgame hall's layouts, drawn from named stand-in pictures.
 
@@ -25,6 +28,22 @@ const STRIP_BOARD_SCALE = 0.26;
 
 function uiTrans(n: Node): UITransform {
   return n.getComponent(UITransform) ?? n.addComponent(UITransform);
+}
+
+/** A vertical recycling list of copies of `row`. */
+function recyclingList(root: Node, row: Node, h: number, y: number): { listNode: Node; sv: ScrollView; lv: ListView; content: Node; row: Node } {
+  const listNode = child(root, 'listView', LIST_W, h, 0, y);
+  const sv = listNode.addComponent(ScrollView);
+  sv.horizontal = false;
+  const viewNode = child(listNode, 'view', LIST_W, h);
+  viewNode.addComponent(Mask);
+  const content = child(viewNode, 'content', LIST_W, h);
+  sv.content = content;
+  const lv = listNode.addComponent(ListView);
+  row.setParent(listNode);
+  row.active = false;
+  lv.tmpNode = row;
+  return { listNode, sv, lv, content, row };
 }
 
 export function buildCanjuRow(): Node {
@@ -94,18 +113,7 @@ export function buildCanjuStagePanel(): Node {
   gameButton(strip, 'dailyBtn', root, B, 'onClickDailyCanju', '去挑战', 130, 60, 270, -40);
 
   // the ladder
-  const listNode = child(root, 'listView', LIST_W, LIST_H, 0, -60);
-  const sv = listNode.addComponent(ScrollView);
-  sv.horizontal = false;
-  const viewNode = child(listNode, 'view', LIST_W, LIST_H);
-  viewNode.addComponent(Mask);
-  const content = child(viewNode, 'content', LIST_W, LIST_H);
-  sv.content = content;
-  const lv = listNode.addComponent(ListView);
-  const row = buildCanjuRow();
-  row.setParent(listNode);
-  row.active = false;
-  lv.tmpNode = row;
+  const { listNode, lv, content, row } = recyclingList(root, buildCanjuRow(), LIST_H, -60);
   p.listView = lv;
   p.listContentNode = content;
   p.itemUiTran = uiTrans(row);
@@ -211,7 +219,84 @@ export function buildDailyCanjuEnterPanel(): Node {
   return root;
 }
 
+// ---- the network list
+
+const NET_ROW_H = 190;
+const NET_BOARD_SCALE = 0.22;
+
+function rich(parent: Node, name: string, x: number, y: number): RichText {
+  const r = child(parent, name, 0, 0, x, y).addComponent(RichText);
+  r.fontSize = 22;
+  r.node.anchorX = 0;
+  return r;
+}
+
+export function buildNetEndGameRow(): Node {
+  const row = child(null, 'NetEndGameItem', LIST_W, NET_ROW_H);
+  picture(row, 'bg', 'page_bg', LIST_W, NET_ROW_H - 10);
+  const item = row.addComponent(NetEndGameItem);
+  const board = buildBoardPreview();
+  board.setParent(row);
+  board.setScale(NET_BOARD_SCALE, NET_BOARD_SCALE, 1);
+  board.setPosition(-270, 0, 0);
+  item.boardPreview = board.getComponent(BoardPreview);
+  item.titleLab = text(row, 'titleLab', '', -120, 50, 28, INK);
+  item.titleLab.node.anchorX = 0;
+  item.passLab = rich(row, 'passLab', -120, 6);
+  item.probabilityLab = rich(row, 'probabilityLab', -120, -34);
+  item.idLab = rich(row, 'idLab', -120, -70);
+  item.recommendIcon = text(row, 'recommendIcon', '荐', 300, 60, 26, PASSED).node;
+  item.passIcon = text(row, 'passIcon', '已通关', 270, -50, 24, PASSED).node;
+  row.addComponent(Button).clickEvents = [EventHandler.fromCallback(() => item.onClickItem())];
+  return row;
+}
+
+function netToggle(parent: Node, root: Node, name: string, caption: string, type: NetEndGameType, x: number): Toggle {
+  const n = picture(parent, name, 'tab_bg', 200, 64, x, 0).node;
+  const toggle = n.addComponent(Toggle);
+  toggle.clickEvents.push(EventHandler.create(root, 'NetEndGamePanel', 'onClickToggle', String(type)));
+  text(n, 'Label', caption, 0, 0, 26, INK);
+  const mark = picture(n, 'checkMark', 'btn_tab_selected', 200, 64);
+  toggle.checkMark = mark;
+  text(mark.node, 'Label', caption, 0, 0, 26, PAPER);
+  return toggle;
+}
+
+export function buildNetEndGamePanel(): Node {
+  const root = endgamePanel('NetEndGamePanel', '网络残局');
+  const p = root.addComponent(NetEndGamePanel);
+  const B = 'NetEndGamePanel';
+  p.zhanlingNode = buildZhanLing(root, root, -215, 600);
+  p.titleLab = text(root, 'titleLab', '', 0, 530, 26, MUTED);
+
+  const tabs = child(root, 'tabs', 400, 64, -150, 460);
+  tabs.addComponent(ToggleContainer);
+  p.toggle1 = netToggle(tabs, root, 'toggle1', '未通关', NetEndGameType.UnPass, -100);
+  p.toggle2 = netToggle(tabs, root, 'toggle2', '已通关', NetEndGameType.Pass, 100);
+
+  const search = picture(root, 'searchBox', 'input_search', 230, 60, 220, 460).node;
+  const edit = search.addComponent(EditBox);
+  edit.placeholder = '输入关卡序号';
+  edit.placeholderLabel = text(search, 'Placeholder', '输入关卡序号', -20, 0, 22, MUTED);
+  edit.textLabel = text(search, 'Text', '', -20, 0, 24, INK);
+  edit.maxLength = 8;
+  edit.textChanged.push(EventHandler.fromCallback(() => p.onSearchEditBoxTextChanged(edit.string)));
+  edit.editingDidEnded.push(EventHandler.fromCallback(() => p.onEditingDidEnd()));
+  edit.editingReturn.push(EventHandler.fromCallback(() => p.onSearchEditBoxEnded()));
+  p.searchEditBox = edit;
+  p.searchBtn = text(search, 'searchBtn', '搜', 90, 0, 24, INK).node;
+  p.searchCloseBtn = gameButton(search, 'searchCloseBtn', root, B, 'onSearchCloseBtn', '×', 40, 40, 90, 0).node;
+
+  const { listNode, sv, lv } = recyclingList(root, buildNetEndGameRow(), 900, -40);
+  p.listNode = lv;
+  p.listScrollView = sv;
+  p.listContentOpacity = listNode.addComponent(UIOpacity);
+  p.unLab = text(root, 'unLab', '暂无残局', 0, 0, 28, MUTED).node;
+  return root;
+}
+
 export const CANJU_PREFAB_BUILDERS: Readonly<Record<string, () => Node>> = {
   [CanjuStagePanel.PREFAB]: buildCanjuStagePanel,
   [DailyCanjuEnterPanel.PREFAB]: buildDailyCanjuEnterPanel,
+  [NetEndGamePanel.PREFAB]: buildNetEndGamePanel,
 };
