@@ -1,7 +1,6 @@
 // A ladder of 500 stages scrolled top to bottom and back, headless: the live row nodes and the mean frame time
 // (list redraw and row drawing included); prints ms.
-import { performance } from 'node:perf_hooks';
-import { director, Vec2 } from '../../engine';
+import { director } from '../../engine';
 import { GFacade } from '../../framework/core/GFacade';
 import type { INetService } from '../../framework/core/INetService';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -9,6 +8,7 @@ import { makeUIScene, resetFramework } from '../../framework/ui/dialogTestKit';
 import { DailyCanjuService } from '../canju/DailyCanjuService';
 import { buildCanjuStagePanel } from './canjuPrefabs';
 import { CanjuStagePanel } from './CanjuStagePanel';
+import { sweepList } from './listSweep';
 
 const ROWS = 500;
 const FRAMES = 600;
@@ -38,17 +38,5 @@ const levels = Array.from({ length: ROWS }, (_, i) => ({
 panel.refreshPanel(ser.canjuModel.decodeCanjuTotalStageInfo({ specLevel: 1, offset: 0, leftNoMore: true, rightNoMore: true, maxLv: 40, levels }));
 director.tick(FRAME_S);
 
-const view = panel.listView!.scrollView!;
-const content = view.content!;
-const span = Math.max(0, content.height - view.node.height);
-let most = 0;
-const t = performance.now();
-for (let i = 0; i < FRAMES; i++) {
-  const phase = (i % 300) / 300;
-  const y = span * (phase < 0.5 ? phase * 2 : 2 - phase * 2);
-  view.scrollToOffset(new Vec2(0, y), 0);
-  director.tick(FRAME_S);
-  most = Math.max(most, panel.listView!.displayItems.length);
-}
-const ms = (performance.now() - t) / FRAMES;
-print(`endgame ladder, ${panel.stageList.length} rows scrolled over ${span.toFixed(0)} px: at most ${most} live row nodes, content children ${content.children.length}; frame ${ms.toFixed(3)} ms mean over ${FRAMES} frames`);
+const r = sweepList(panel.listView!, FRAMES, FRAME_S);
+print(`endgame ladder, ${panel.stageList.length} rows scrolled over ${r.span.toFixed(0)} px: at most ${r.most} live row nodes, content children ${r.children}; frame ${r.ms.toFixed(3)} ms mean over ${FRAMES} frames`);
