@@ -1,35 +1,15 @@
 // A ladder of 500 stages scrolled top to bottom and back, headless: the live row nodes and the mean frame time
 // (list redraw and row drawing included); prints ms.
 import { director } from '../../engine';
-import { GFacade } from '../../framework/core/GFacade';
-import type { INetService } from '../../framework/core/INetService';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { makeUIScene, resetFramework } from '../../framework/ui/dialogTestKit';
-import { DailyCanjuService } from '../canju/DailyCanjuService';
 import { buildCanjuStagePanel } from './canjuPrefabs';
 import { CanjuStagePanel } from './CanjuStagePanel';
-import { sweepList } from './listSweep';
+import { benchPanel, sweepList } from './listSweep';
 
 const ROWS = 500;
 const FRAMES = 600;
 const FRAME_S = 1 / 60;
 const FEN = '3k5/9/9/9/9/9/9/9/9/4K4 w - - 0 1';
-const print = console.log.bind(console);
-for (const m of ['log', 'info', 'warn'] as const) console[m] = () => {};
-
-const quiet: INetService = { registCmd() {}, send() {} } as unknown as INetService;
-class BenchCanjuService extends DailyCanjuService {
-  override registerService(): void { this.netService = quiet; }
-}
-
-resetFramework();
-const ui = makeUIScene();
-GFacade.getIns().registerProxy(ServiceEnum.DailyCanjuService, BenchCanjuService);
-const ser = GFacade.getIns().getProxy<BenchCanjuService>(ServiceEnum.DailyCanjuService)!;
-
-const node = buildCanjuStagePanel();
-node.setParent(ui.layers[0]!);
-director.tick(0);
+const { ser, node, print } = benchPanel(buildCanjuStagePanel);
 const panel = node.getComponent(CanjuStagePanel)!;
 panel.show();
 const levels = Array.from({ length: ROWS }, (_, i) => ({

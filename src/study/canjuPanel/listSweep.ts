@@ -1,5 +1,10 @@
 import { performance } from 'node:perf_hooks';
-import { director, Vec2, type ListView } from '../../engine';
+import { director, Vec2, type ListView, type Node } from '../../engine';
+import { GFacade } from '../../framework/core/GFacade';
+import type { INetService } from '../../framework/core/INetService';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { makeUIScene, resetFramework } from '../../framework/ui/dialogTestKit';
+import { DailyCanjuService } from '../canju/DailyCanjuService';
 
 // Shared by the endgame list benchmarks: a list scrolled top to bottom and back, one offset per frame.
 
@@ -18,4 +23,23 @@ export function sweepList(list: ListView, frames: number, frameS = 1 / 60): Swee
     most = Math.max(most, list.displayItems.length);
   }
   return { span, most, children: content.children.length, ms: (performance.now() - t) / frames };
+}
+
+const quiet: INetService = { registCmd() {}, send() {} } as unknown as INetService;
+class BenchCanjuService extends DailyCanjuService {
+  override registerService(): void { this.netService = quiet; }
+}
+
+/** A quiet console, a fresh framework and scene, a service that sends nothing, and the built panel on its layer. */
+export function benchPanel(build: () => Node): { ser: DailyCanjuService; node: Node; print: (...a: unknown[]) => void } {
+  const print = console.log.bind(console);
+  for (const m of ['log', 'info', 'warn'] as const) console[m] = () => {};
+  resetFramework();
+  const ui = makeUIScene();
+  GFacade.getIns().registerProxy(ServiceEnum.DailyCanjuService, BenchCanjuService);
+  const ser = GFacade.getIns().getProxy<DailyCanjuService>(ServiceEnum.DailyCanjuService)!;
+  const node = build();
+  node.setParent(ui.layers[0]!);
+  director.tick(0);
+  return { ser, node, print };
 }

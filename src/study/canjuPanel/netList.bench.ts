@@ -2,13 +2,8 @@
 // mean frame time (list redraw, row drawing and the small boards included); prints ms.
 import { director } from '../../engine';
 import { NetEndGameType } from '../../framework/const/CommonEnum';
-import { GFacade } from '../../framework/core/GFacade';
-import type { INetService } from '../../framework/core/INetService';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { makeUIScene, resetFramework } from '../../framework/ui/dialogTestKit';
-import { DailyCanjuService } from '../canju/DailyCanjuService';
 import { buildNetEndGamePanel } from './canjuPrefabs';
-import { sweepList } from './listSweep';
+import { benchPanel, sweepList } from './listSweep';
 import { NetEndGamePanel } from './NetEndGamePanel';
 
 const ROWS = 200;
@@ -16,22 +11,7 @@ const PAGE = 20;
 const FRAMES = 600;
 const FRAME_S = 1 / 60;
 const FENS = ['3k5/9/9/9/9/9/9/9/9/4K4 w', '4k4/9/9/9/9/9/9/9/4R4/3K5 w', '3ak4/9/9/9/9/9/9/9/9/4K4 w'];
-const print = console.log.bind(console);
-for (const m of ['log', 'info', 'warn'] as const) console[m] = () => {};
-
-const quiet: INetService = { registCmd() {}, send() {} } as unknown as INetService;
-class BenchCanjuService extends DailyCanjuService {
-  override registerService(): void { this.netService = quiet; }
-}
-
-resetFramework();
-const ui = makeUIScene();
-GFacade.getIns().registerProxy(ServiceEnum.DailyCanjuService, BenchCanjuService);
-const ser = GFacade.getIns().getProxy<BenchCanjuService>(ServiceEnum.DailyCanjuService)!;
-
-const node = buildNetEndGamePanel();
-node.setParent(ui.layers[0]!);
-director.tick(0);
+const { ser, node, print } = benchPanel(buildNetEndGamePanel);
 const panel = node.getComponent(NetEndGamePanel)!;
 panel.show();
 for (let p = 1; p <= ROWS / PAGE; p++) {
