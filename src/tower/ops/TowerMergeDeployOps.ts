@@ -413,6 +413,21 @@ export class TowerMergeDeployOps {
     return { ok: true, card, unit, cellType };
   }
 
+  /** The bound hero cell a hero operation names on the side's own half, with its recipe, or the refusal. */
+  private boundTarget(
+    sideId: TowerSideId, target: TowerItemLocation | undefined,
+    binds: NonNullable<TowerMergeDeployDeps['bindModel']>, summon: NonNullable<TowerMergeDeployDeps['summonService']>,
+  ) {
+    if (target?.kind !== 'board') return { ok: false as const, fail: towerOpFail(R.TargetMustBeCell) };
+    const { col, row } = target;
+    if (!this.canSideOperate(sideId, col, row)) return { ok: false as const, fail: towerOpFail(R.WrongHalf) };
+    const bind = binds.getBindByCell(col, row);
+    if (!bind) return { ok: false as const, fail: towerOpFail(R.TargetNotBound) };
+    const recipe = summon.getRecipeById(bind.recipeId);
+    if (!recipe) return { ok: false as const, fail: towerOpFail(R.RecipeMissing) };
+    return { ok: true as const, col, row, bind, recipe };
+  }
+
   // ---- bound heroes
 
   runReplaceBoundChar(command: TowerReplaceBoundCharCommand): TowerOpResult {
@@ -420,13 +435,9 @@ export class TowerMergeDeployOps {
     const target = command.target as TowerItemLocation | undefined;
     const { propService: props, unitModel: units, bindModel: binds, summonService: summon, mapModel: map } = this.deps;
     if (!props || !units || !binds || !summon || !map) return towerOpFail(R.NotReady);
-    if (target?.kind !== 'board') return towerOpFail(R.TargetMustBeCell);
-    const { col, row } = target;
-    if (!this.canSideOperate(sideId, col, row)) return towerOpFail(R.WrongHalf);
-    const bind = binds.getBindByCell(col, row);
-    if (!bind) return towerOpFail(R.TargetNotBound);
-    const recipe = summon.getRecipeById(bind.recipeId);
-    if (!recipe) return towerOpFail(R.RecipeMissing);
+    const found = this.boundTarget(sideId, target, binds, summon);
+    if (!found.ok) return found.fail;
+    const { col, row, bind, recipe } = found;
     const quality = qualityOf(recipe.quality);
     const current = units.getUnit(col, row);
     if (!current?.isHeroChar()) return towerOpFail(R.TargetCellNotHeroChar);
@@ -492,13 +503,9 @@ export class TowerMergeDeployOps {
     const target = command.target as TowerItemLocation | undefined;
     const { unitModel: units, bindModel: binds, summonService: summon, mapModel: map, unitSkillOps: skills } = this.deps;
     if (!units || !binds || !summon || !map || !skills) return towerOpFail(R.NotReady);
-    if (target?.kind !== 'board') return towerOpFail(R.TargetMustBeCell);
-    const { col, row } = target;
-    if (!this.canSideOperate(sideId, col, row)) return towerOpFail(R.WrongHalf);
-    const bind = binds.getBindByCell(col, row);
-    if (!bind) return towerOpFail(R.TargetNotBound);
-    const recipe = summon.getRecipeById(bind.recipeId);
-    if (!recipe) return towerOpFail(R.RecipeMissing);
+    const found = this.boundTarget(sideId, target, binds, summon);
+    if (!found.ok) return found.fail;
+    const { col, row, bind, recipe } = found;
     if (!skills.canLevelUpBoardUnit(col, row)) return towerOpFail(R.TargetMaxLevel);
     let food: TowerPropData | null | undefined;
     if (source?.kind === 'bar') {
