@@ -7,7 +7,8 @@ import type { CfgNameEnum } from '../../src/framework/config/CfgNameEnum';
 import { DataLocator } from '../../src/framework/config/DataLocator';
 import { Debug } from '../../src/framework/core/Debug';
 import type { CfgDictionary } from '../../src/framework/config/DataLocator';
-import type { TowerGlobalSkillModelLike, TowerGlobalSkillSlot, TowerModelLike, TowerSideParts } from '../../src/tower/battle/TowerBattlePorts';
+import type { TowerModelLike, TowerSideParts } from '../../src/tower/battle/TowerBattlePorts';
+import { TowerGlobalSkillModel } from '../../src/tower/skills/TowerGlobalSkillModel';
 import { TowerDefendCardDeck } from '../../src/tower/ops/TowerDefendCardDeck';
 import type { TowerItemCfg, TowerItemRefreshCostCfg } from '../../src/tower/ops/TowerItemCfg';
 import { TowerItemBarModel } from '../../src/tower/ops/TowerItemBarModel';
@@ -15,8 +16,8 @@ import { takeTowerPropUuid, TowerPropData } from '../../src/tower/ops/TowerPropD
 import { TowerPropService } from '../../src/tower/ops/TowerPropService';
 import { TOWER_FARMER_PROP_ID, TowerPropType } from '../../src/tower/ops/TowerPropType';
 
-// The real cards, bars and decks over a small item table of their own, and a stand-in of the global-skill slots,
-// for the battlefield's tests.
+// The real cards, bars, decks and global-skill slots over a small item table of their own, for the battlefield's
+// tests.
 
 /** Item rows of the tests: six hero characters (1006 with a text score), 2001 merges with its equal, 2002 never merges, the farmer tops out at 3. */
 export const TEST_ITEM_ROWS: CfgDictionary<TowerItemCfg> = {
@@ -51,52 +52,24 @@ export function prop(propId: number, level = 1, uuid = takeTowerPropUuid()): Tow
   return new TowerPropData(uuid, propId, (TEST_ITEM_ROWS[propId]?.type ?? TowerPropType.Minion) as TowerPropType, level);
 }
 
-export class FakeSkillModel implements TowerGlobalSkillModelLike {
+/** The real slots, counting its clears and keeping the tower model it was handed. */
+export class FakeSkillModel extends TowerGlobalSkillModel {
   towerModel: TowerModelLike | null | undefined;
   clears = 0;
-  active: TowerGlobalSkillSlot[] = [];
-  passive: TowerGlobalSkillSlot[] = [];
 
   constructor(towerModel: TowerModelLike | null | undefined) {
+    super(towerModel);
     this.towerModel = towerModel;
   }
 
-  setTowerModel(model: TowerModelLike | null | undefined): void {
+  override setTowerModel(model: TowerModelLike | null | undefined): void {
+    super.setTowerModel(model);
     this.towerModel = model;
   }
 
-  clear(): void {
+  override clear(): void {
     this.clears++;
-    this.active = [];
-    this.passive = [];
-  }
-
-  getActiveSlotMax(): number {
-    return this.towerModel?.getGlobalSkillActiveSlotMax() ?? 2;
-  }
-
-  getPassiveSlotMax(): number {
-    return this.towerModel?.getGlobalSkillPassiveSlotMax() ?? 6;
-  }
-
-  setActiveSlot(i: number, skillId: number): void {
-    this.active[i] = { skillId, cooldownRemain: this.active[i]?.cooldownRemain ?? 0 };
-  }
-
-  setPassiveSlot(i: number, skillId: number): void {
-    this.passive[i] = { skillId, cooldownRemain: this.passive[i]?.cooldownRemain ?? 0 };
-  }
-
-  setActiveCooldown(i: number, seconds: number): void {
-    this.active[i] = { skillId: this.active[i]?.skillId ?? 0, cooldownRemain: seconds };
-  }
-
-  setPassiveCooldown(i: number, seconds: number): void {
-    this.passive[i] = { skillId: this.passive[i]?.skillId ?? 0, cooldownRemain: seconds };
-  }
-
-  getActiveSlot(i: number): TowerGlobalSkillSlot | null {
-    return i >= 0 && i < this.getActiveSlotMax() ? { ...(this.active[i] ?? { skillId: 0, cooldownRemain: 0 }) } : null;
+    super.clear();
   }
 }
 

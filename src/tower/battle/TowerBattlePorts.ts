@@ -2,6 +2,7 @@ import type { TowerDefendCardDeck } from '../ops/TowerDefendCardDeck';
 import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
 import type { TowerPropData } from '../ops/TowerPropData';
 import type { TowerPropService } from '../ops/TowerPropService';
+import type { TowerGlobalSkillModel } from '../skills/TowerGlobalSkillModel';
 
 /**
  * The shapes the battlefield models use of their neighbours: the cards and their service, each side's item bar,
@@ -31,24 +32,9 @@ export interface TowerModelLike {
   getGlobalSkillPassiveSlotMax(): number;
 }
 
-/** One active global-skill slot; skill id 0 is empty. */
-export interface TowerGlobalSkillSlot {
-  skillId: number;
-  cooldownRemain: number;
-}
-
+export type { TowerGlobalSkillSlot } from '../skills/TowerGlobalSkillModel';
 /** A side's active and passive global-skill slots. */
-export interface TowerGlobalSkillModelLike {
-  setTowerModel(model: TowerModelLike | null | undefined): void;
-  clear(): void;
-  getActiveSlotMax(): number;
-  getPassiveSlotMax(): number;
-  setActiveSlot(index: number, skillId: number): void;
-  setPassiveSlot(index: number, skillId: number): void;
-  setActiveCooldown(index: number, seconds: number): void;
-  setPassiveCooldown(index: number, seconds: number): void;
-  getActiveSlot(index: number): TowerGlobalSkillSlot | null | undefined;
-}
+export type TowerGlobalSkillModelLike = TowerGlobalSkillModel;
 
 /** The heroes summoned on the board: which cells two bound characters cover. */
 export interface TowerBindModelLike {

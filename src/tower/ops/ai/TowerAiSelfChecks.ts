@@ -3,7 +3,7 @@ import { towerOpOk } from '../../battle/TowerOpCommand';
 import { TowerSideContext } from '../../battle/TowerSideContext';
 import { TowerSideId } from '../../battle/TowerSideId';
 import { TowerUnitModel } from '../../battle/TowerUnitModel';
-import type { TowerGlobalSkillModelLike } from '../../battle/TowerBattlePorts';
+import { TowerGlobalSkillModel } from '../../skills/TowerGlobalSkillModel';
 import { TowerDefendCardDeck } from '../TowerDefendCardDeck';
 import { TowerItemBarModel } from '../TowerItemBarModel';
 import { TowerPropService } from '../TowerPropService';
@@ -13,10 +13,7 @@ import { normalizeAiWaveMods } from './TowerAiWaveMods';
 import type { TowerEnemyAiHost } from './TowerEnemyAiHost';
 
 /** A skill model with no slots: the lock check casts nothing. */
-const noSkills: TowerGlobalSkillModelLike = {
-  setTowerModel() {}, clear() {}, getActiveSlotMax: () => 0, getPassiveSlotMax: () => 0,
-  setActiveSlot() {}, setPassiveSlot() {}, setActiveCooldown() {}, setPassiveCooldown() {}, getActiveSlot: () => null,
-};
+const noSkills = new TowerGlobalSkillModel({ getGlobalSkillActiveSlotMax: () => 0, getGlobalSkillPassiveSlotMax: () => 0 });
 
 /** The lock's world: an empty board and bar, 20 rice, free refreshes, and counters of the refreshes and self-rescues. */
 export function towerAiLockWorld(): { host: TowerEnemyAiHost; refreshes: () => number; rescues: () => number; level: TowerAiLevelCfg } {
