@@ -18,6 +18,7 @@ import { install as installAd } from './ad/install';
 import { install as installUser } from './user/install';
 import { install as installRealName } from './realname/install';
 import { install as installGuide } from './guide/install';
+import { install as installRank } from './rank/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -42,5 +43,6 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installUser(srv);
   installRealName(srv, { asking: opts.realName });
   installGuide(srv);
+  installRank(srv);
   return srv;
 }

@@ -105,6 +105,11 @@ export class HallServer {
     this.handlers.set(cmd, handler);
   }
 
+  /** The answer a command has now, for a feature that adds to another's reply. */
+  handlerOf(cmd: number): HallHandler | undefined {
+    return this.handlers.get(cmd);
+  }
+
   /** Replies to the command wait `ms` on the host timers. */
   delayReplies(cmd: number, ms: number): void {
     this.script(cmd).delayMs = Math.max(0, ms);

@@ -10,6 +10,7 @@ import { BagService } from '../shop/bag/BagService';
 import { ShopService } from '../shop/ShopService';
 import { CommonService } from '../net/common/CommonService';
 import { TowerService } from '../tower/TowerService';
+import { RankService } from '../ranks/RankService';
 import { DailyCanjuService } from '../study/canju/DailyCanjuService';
 import { StudyService } from '../study/lesson/StudyService';
 import { AdlogService } from '../platform/ad/AdlogService';
@@ -44,7 +45,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.CloudInfoService, undefined, LAZY],
   [S.BagService, BagService, EAGER],
   [S.ShopService, ShopService, LAZY],
-  [S.RankService, undefined, LAZY],
+  [S.RankService, RankService, LAZY],
   [S.LeagueService, undefined, LAZY],
   [S.PopPanelService, undefined, EAGER],
   [S.PlatformTaskService, undefined, EAGER],

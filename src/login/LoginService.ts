@@ -68,6 +68,9 @@ export interface UserGameDataMsg {
   commonParams?: unknown;
   reactiveRewards?: unknown;
   unfinishedFeedIds?: unknown;
+  /** The player's area names; an absent or empty one keeps what `$user` holds. */
+  province?: string | null;
+  city?: string | null;
 }
 
 /** The settings reply's upgrade request; an `upgradeType` above 0 asks for one. */
@@ -383,6 +386,8 @@ export class LoginService extends GBaseService {
     if (data.adLimitedExpiredTime !== undefined && data.adLimitedExpiredTime !== null) $user.adLimitedExpiredTime = Number(data.adLimitedExpiredTime);
     // every game data makes the record afresh: one without VIP must not keep an earlier account's
     $user.vipInfo = new VipInfoVO().decode(data.vip);
+    if (data.province) $user.province = data.province;
+    if (data.city) $user.city = data.city;
     if (data.commonParams) LoginHostPorts.loginComplete(JSON.stringify(data.commonParams));
     if (Number(data.backFlowDay) > 0) LoginHostPorts.reactiveUser(Number(data.backFlowDay));
     if (Config.isWXGame() && data.unfinishedFeedIds) LoginHostPorts.reportUnfinishedFeeds(data.unfinishedFeedIds);

@@ -31,9 +31,18 @@ message BasicUserInfo {
   int32 color = 9;
   int32 piece = 10;
 }
-message AreaProvince {}
-message AreaReq {}
-message AreaResp {}
+message AreaProvince {
+  string areaPinyin = 1;
+  string areaCn = 2;
+}
+message AreaReq {
+  string type = 1;
+  string parent = 2;
+}
+message AreaResp {
+  string type = 1;
+  repeated AreaProvince provinces = 2;
+}
 message PageSwitchReq {}
 message PageSwitchResp {}
 message ShareReportReq {}
@@ -122,8 +131,16 @@ message CommonGetItemResp {
   string transmission = 6;
   bool showResult = 7;
 }
-message ModifyAreaReq {}
-message ModifyAreaResp {}
+message ModifyAreaReq {
+  string province = 1;
+  string city = 2;
+  string scene = 3;
+}
+message ModifyAreaResp {
+  string province = 1;
+  string city = 2;
+  string jsonData = 3;
+}
 message ReportShortcutReq {}
 message ReportShortcutResp {}
 message ProfileChangeEvent {

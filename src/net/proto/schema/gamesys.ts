@@ -40,6 +40,8 @@ message UserGameDataResp {
   map<string, string> commonParams = 5;
   repeated proto.item.Item reactiveRewards = 6;
   repeated string unfinishedFeedIds = 7;
+  string province = 8;
+  string city = 9;
 }
 message GameSysGuideSyncReq {}
 message GameSyncGuideSyncResp {}

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { InventoryLedger } from '../bag/InventoryLedger';
+import { AREA_REFUSALS, RankBoard, WORLD } from './RankBoard';
+import { RankKind } from './RankKinds';
+import { POPULATION_SIZE, seedPopulation } from './RankPopulation';
+import { CLAIM_REFUSALS, RankRewards } from './RankRewards';
+
+const ME = 100001;
+const DAY_MS = 86_400_000;
+const board = (cooldownMs = DAY_MS) => new RankBoard(() => ({ nickname: '我', figureUrl: '' }), () => cooldownMs);
+
+describe('the seeded leaderboards', () => {
+  it('seeds the same 120 players with distinct nicknames every time', () => {
+    const a = seedPopulation();
+    expect(a).toHaveLength(POPULATION_SIZE);
+    expect(new Set(a.map((p) => p.nickname)).size).toBe(POPULATION_SIZE);
+    expect(seedPopulation().map((p) => p.nickname)).toEqual(a.map((p) => p.nickname));
+  });
+
+  it('a player off the list: pages of 10 from the top, own place 0, no float mode', () => {
+    const b = board();
+    const first = b.floatPage(RankKind.Season, WORLD, ME, 0, true);
+    expect(first).toMatchObject({ currPage: 0, minPage: 0, maxPage: 11, isFloatMode: false, myRankData: { rankId: 0 } });
+    expect(first.pageData.map((p) => [p.currPage, p.data.length])).toEqual([[0, 10], [1, 10]]);
+    expect(first.pageData[0].data.map((r) => r.rankId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    const lens = first.pageData.flatMap((p) => p.data.map((r) => r.len));
+    expect(lens).toEqual([...lens].sort((x, y) => y - x));
+    expect(b.floatPage(RankKind.Season, WORLD, ME, 12, false).pageData).toEqual([]);
+  });
+
+  it('a ranked player: page 0 holds the own place and the bounds count from it', () => {
+    const b = board();
+    b.setValue(ME, RankKind.Popular, { len: 400, rankLv: 0 });
+    const place = b.placeOf(RankKind.Popular, ME);
+    const r = b.floatPage(RankKind.Popular, WORLD, ME, 0, true);
+    expect(r.isFloatMode).toBe(true);
+    expect(r.myRankData.rankId).toBe(place);
+    expect(r.pageData.find((p) => p.currPage === 0)?.data.some((row) => row.baseInfo.roleId === ME)).toBe(true);
+    expect(r.minPage).toBe(-Math.floor((place - 1) / 10));
+    expect(r.maxPage - r.minPage).toBe(Math.ceil(121 / 10) - 1);
+  });
+
+  it('a change moves the snapshot id on; the best time ranks first; a province list holds only its players', () => {
+    const b = board();
+    const before = b.snapshotId(RankKind.Season, WORLD);
+    b.setValue(ME, RankKind.Season, { len: 10, rankLv: 1 });
+    expect(b.snapshotId(RankKind.Season, WORLD)).not.toBe(before);
+    const times = b.floatPage(RankKind.CompoundTime, WORLD, ME, 0, false).pageData[0].data.map((r) => r.len);
+    expect(times).toEqual([...times].sort((x, y) => x - y));
+    const gd = b.floatPage(RankKind.Season, '广东', ME, 0, false).pageData.flatMap((p) => p.data);
+    expect(gd.length).toBeGreaterThan(0);
+    expect(gd.every((r) => r.baseInfo.province === '广东')).toBe(true);
+  });
+
+  it('follow lists: five followed players placed among themselves, the own row apart', () => {
+    const f = board().followList(RankKind.Honour, ME);
+    expect(f.items).toHaveLength(5);
+    expect(f.items.map((r) => r.rankId)).toEqual([1, 2, 3, 4, 5]);
+    expect(f.myInfo).toMatchObject({ rankId: 0, baseInfo: { roleId: ME, nickname: '我' } });
+  });
+
+  it('area changes: an unknown name is refused, a second within the cool-down too, after it one is taken', () => {
+    const b = board();
+    const start = b.role(ME).province;
+    expect(b.changeArea(ME, '火星', '一区', 0)).toEqual({ ok: false, reason: AREA_REFUSALS.UNKNOWN });
+    expect(b.changeArea(ME, '广东', '杭州', 0)).toEqual({ ok: false, reason: AREA_REFUSALS.UNKNOWN });
+    expect(b.role(ME).province).toBe(start);
+    expect(b.changeArea(ME, '广东', '深圳', 1000)).toMatchObject({ ok: true, province: '广东', city: '深圳' });
+    expect(b.changeArea(ME, '浙江', '杭州', 1000 + DAY_MS - 1)).toEqual({ ok: false, reason: AREA_REFUSALS.COOLING });
+    expect(b.role(ME)).toMatchObject({ province: '广东', city: '深圳' });
+    expect(b.changeArea(ME, '浙江', '杭州', 1000 + DAY_MS)).toMatchObject({ ok: true });
+  });
+});
+
+describe('rank rewards', () => {
+  it('a range reward is claimable by place, credited once through the ledger', () => {
+    const b = board();
+    const ledger = new InventoryLedger();
+    const rewards = new RankRewards(b, ledger, () => 0);
+    b.setValue(ME, RankKind.Popular, { len: 100_000, rankLv: 0 });
+    const first = rewards.rangeTable(ME, 8).list[0] as { receiveId: number; status: number };
+    expect(first.status).toBe(1);
+    const gold = ledger.inventory(ME).count(1);
+    expect(rewards.claimRange(ME, 8, first.receiveId)).toMatchObject({ ok: true });
+    expect(rewards.claimRange(ME, 8, first.receiveId)).toEqual({ ok: false, reason: CLAIM_REFUSALS.CLAIMED });
+    expect(ledger.inventory(ME).count(1)).toBe(gold + 5000);
+    expect((rewards.rangeTable(ME, 8).list[1] as { status: number }).status).toBe(0);
+    expect(rewards.claimRange(ME, 8, 99)).toEqual({ ok: false, reason: CLAIM_REFUSALS.NONE });
+  });
+
+  it('tower rank rewards open up to the role\'s rank and are claimed once', () => {
+    const ledger = new InventoryLedger();
+    const rewards = new RankRewards(board(), ledger, () => 15);
+    const t = rewards.towerTables(ME) as { rankRewards: { rankId: number; status: number }[]; rankRangeRewards: unknown[] };
+    expect(t.rankRewards.slice(0, 3).map((r) => [r.rankId, r.status])).toEqual([[8, 1], [15, 1], [22, 0]]);
+    expect(t.rankRangeRewards).toHaveLength(4);
+    expect(rewards.claimTower(ME, 22)).toEqual({ ok: false, reason: CLAIM_REFUSALS.NONE });
+    expect(rewards.claimTower(ME, 8)).toMatchObject({ ok: true });
+    expect(rewards.claimTower(ME, 8)).toEqual({ ok: false, reason: CLAIM_REFUSALS.CLAIMED });
+  });
+});

@@ -1,0 +1,156 @@
+import { areaOf, isKnownArea } from './AreaTable';
+import { ASCENDING, RankKind, type RankValue } from './RankKinds';
+import { seedPopulation, type SeededPlayer } from './RankPopulation';
+
+export const PAGE_SIZE = 10;
+export const WORLD = 'WORLD';
+/** Players a role follows. */
+const FOLLOWED = 5;
+
+export interface BaseInfo { roleId: number; nickname: string; figureUrl: string; picFrameId: number; nameplate: number; province: string }
+export interface RankRow { baseInfo: BaseInfo; rankId: number; len: number; rankLv: number; pieceId?: number }
+export interface FloatPage { currPage: number; data: RankRow[] }
+export interface FloatReply {
+  rankId: string; currPage: number; minPage: number; maxPage: number; pageData: FloatPage[];
+  myRankData: RankRow; yesterdayTop1?: RankRow; isFloatMode: boolean; myLastPreviewRank: number; seasonId: number;
+}
+export interface FollowReply { page: number; items: RankRow[]; myInfo: RankRow }
+
+/** The parts of a role the board does not keep itself. */
+export interface RoleProfile { nickname: string; figureUrl: string }
+
+interface Entry { roleId: number; province: string; city: string; value: RankValue; base: BaseInfo }
+
+interface RoleState { province: string; city: string; values: Map<RankKind, RankValue>; lastAreaChangeMs: number | null }
+
+export type AreaChange = { ok: true; province: string; city: string; mirrorId: string } | { ok: false; reason: string };
+
+export const AREA_REFUSALS = { UNKNOWN: '没有这个地区', COOLING: '修改过于频繁，请稍后再试' } as const;
+
+/**
+ * The leaderboards of the local server: seeded players and the roles, each with an area and a value per list.
+ * A list snapshot's id names the list, the area and the board's generation, which every change moves on, so a
+ * page asked under an older snapshot comes back under a new id and the client tells them apart.
+ */
+export class RankBoard {
+  readonly population: SeededPlayer[];
+  private readonly roles = new Map<number, RoleState>();
+  private generation = 1;
+  private mirrors = 0;
+
+  constructor(
+    private readonly profile: (roleId: number) => RoleProfile,
+    private readonly areaCooldownMs: () => number,
+    population: SeededPlayer[] = seedPopulation(),
+  ) {
+    this.population = population;
+  }
+
+  role(roleId: number): RoleState {
+    let r = this.roles.get(roleId);
+    if (!r) {
+      r = { ...areaOf(roleId), values: new Map(), lastAreaChangeMs: null };
+      this.roles.set(roleId, r);
+    }
+    return r;
+  }
+
+  /** A role's own value in a list; 0 (the default) keeps it off the list. */
+  setValue(roleId: number, kind: RankKind, value: RankValue): void {
+    this.role(roleId).values.set(kind, value);
+    this.generation++;
+  }
+
+  valueOf(roleId: number, kind: RankKind): RankValue {
+    return this.role(roleId).values.get(kind) ?? { len: 0, rankLv: 0 };
+  }
+
+  changeArea(roleId: number, province: string, city: string, nowMs: number): AreaChange {
+    if (!isKnownArea(province, city)) return { ok: false, reason: AREA_REFUSALS.UNKNOWN };
+    const r = this.role(roleId);
+    if (r.lastAreaChangeMs !== null && nowMs - r.lastAreaChangeMs < this.areaCooldownMs()) return { ok: false, reason: AREA_REFUSALS.COOLING };
+    r.province = province;
+    r.city = city;
+    r.lastAreaChangeMs = nowMs;
+    this.generation++;
+    return { ok: true, province, city, mirrorId: 'm' + roleId + '.' + ++this.mirrors };
+  }
+
+  private baseOf(roleId: number): BaseInfo {
+    const seeded = this.population.find((p) => p.roleId === roleId);
+    const r = seeded ?? this.role(roleId);
+    const p = seeded ?? this.profile(roleId);
+    return { roleId, nickname: p.nickname, figureUrl: p.figureUrl, picFrameId: seeded?.picFrameId ?? 0, nameplate: 0, province: r.province };
+  }
+
+  /** Everyone in the area with a value in the list, best first; the role counts by its own value. */
+  private standings(kind: RankKind, area: string, roleId: number): Entry[] {
+    const [province, city] = area === WORLD ? ['', ''] : area.split(':');
+    const inArea = (e: { province: string; city: string }) => area === WORLD || (e.province === province && (city === undefined || e.city === city));
+    const list: Entry[] = [];
+    for (const p of this.population) {
+      const value = p.values.get(kind);
+      if (value && value.len > 0 && inArea(p)) list.push({ roleId: p.roleId, province: p.province, city: p.city, value, base: this.baseOf(p.roleId) });
+    }
+    const own = this.role(roleId);
+    const ownValue = this.valueOf(roleId, kind);
+    if (ownValue.len > 0 && inArea(own)) list.push({ roleId, province: own.province, city: own.city, value: ownValue, base: this.baseOf(roleId) });
+    const sign = ASCENDING.has(kind) ? 1 : -1;
+    return list.sort((a, b) => sign * (a.value.len - b.value.len) || a.roleId - b.roleId);
+  }
+
+  private row(e: Entry, place: number): RankRow {
+    const row: RankRow = { baseInfo: e.base, rankId: place, len: e.value.len, rankLv: e.value.rankLv };
+    if (e.value.pieceId !== undefined) row.pieceId = e.value.pieceId;
+    return row;
+  }
+
+  private ownRow(kind: RankKind, roleId: number, list: Entry[]): RankRow {
+    const at = list.findIndex((e) => e.roleId === roleId);
+    const value = this.valueOf(roleId, kind);
+    return { baseInfo: this.baseOf(roleId), rankId: at + 1, len: value.len, rankLv: value.rankLv, ...(value.pieceId ? { pieceId: value.pieceId } : {}) };
+  }
+
+  snapshotId(kind: RankKind, area: string): string {
+    return kind + '.' + area + '.' + this.generation;
+  }
+
+  /**
+   * One float page (with its neighbours for page 0). Page numbers count from the page holding the role's own
+   * place when it is on the list (float mode), else from the top.
+   */
+  floatPage(kind: RankKind, area: string, roleId: number, page: number, withNeighbours: boolean): FloatReply {
+    const list = this.standings(kind, area, roleId);
+    const pages = Math.ceil(list.length / PAGE_SIZE);
+    const ownAt = list.findIndex((e) => e.roleId === roleId);
+    const base = ownAt >= 0 ? Math.floor(ownAt / PAGE_SIZE) : 0;
+    const minPage = base === 0 ? 0 : -base;
+    const maxPage = Math.max(0, pages - 1 - base);
+    const pageOf = (p: number): FloatPage => {
+      const from = (p + base) * PAGE_SIZE;
+      return { currPage: p, data: list.slice(from, from + PAGE_SIZE).map((e, i) => this.row(e, from + i + 1)) };
+    };
+    const wanted = withNeighbours ? [page - 1, page, page + 1] : [page];
+    const pageData = pages === 0 ? [] : wanted.filter((p) => p >= minPage && p <= maxPage).map(pageOf);
+    const reply: FloatReply = {
+      rankId: this.snapshotId(kind, area), currPage: page, minPage, maxPage, pageData,
+      myRankData: this.ownRow(kind, roleId, list), isFloatMode: ownAt >= 0, myLastPreviewRank: 0, seasonId: 1,
+    };
+    if (list.length > 0) reply.yesterdayTop1 = this.row(list[0], 1);
+    return reply;
+  }
+
+  /** The players the role follows (a fixed few of the seeded ones), placed among themselves and the role. */
+  followList(kind: RankKind, roleId: number): FollowReply {
+    const n = this.population.length;
+    const followed = new Set(Array.from({ length: Math.min(FOLLOWED, n) }, (_, k) => this.population[(roleId * 7 + k * 13) % n].roleId));
+    const list = this.standings(kind, WORLD, roleId).filter((e) => followed.has(e.roleId) || e.roleId === roleId);
+    const items = list.map((e, i) => this.row(e, i + 1)).filter((r) => r.baseInfo.roleId !== roleId);
+    return { page: 0, items, myInfo: this.ownRow(kind, roleId, list) };
+  }
+
+  /** The role's place in the national list, 0 when off it. */
+  placeOf(kind: RankKind, roleId: number): number {
+    return this.standings(kind, WORLD, roleId).findIndex((e) => e.roleId === roleId) + 1;
+  }
+}

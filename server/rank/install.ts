@@ -1,0 +1,136 @@
+import rankScoreMatch from '../../src/assets/tables/RankScoreMatch.json';
+import keyValues from '../../src/assets/tables/V2KeyValue.json';
+import { clock } from '../../src/host';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { BAG_STATE_KEY, REFUSED_CODE } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { LocalServer } from '../core/LocalServer';
+import type { HallConnection } from '../hall/HallConnection';
+import type { HallServer } from '../hall/HallServer';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { TOWER_STATE_KEY } from '../tower/install';
+import type { TowerControl } from '../tower/towerCommands';
+import { PROVINCES } from './AreaTable';
+import { RankBoard, WORLD } from './RankBoard';
+import { FLOAT_COMMANDS, FOLLOW_COMMANDS, RankKind } from './RankKinds';
+import { RankRewards, type Claim } from './RankRewards';
+
+export const RANK_STATE_KEY = 'rank';
+const AREA_COOLDOWN_KEY = 'rankingAreaChangeCd';
+const WEEK_MS = 7 * 86_400_000;
+
+export interface RankControl {
+  board: RankBoard;
+  rewards: RankRewards;
+  /** The area cool-down in seconds; the settings table's value unless a test sets another. */
+  areaCooldownSeconds: number;
+}
+
+function settingNumber(name: string): number {
+  const row = (keyValues.rows as unknown as [number, string, string][]).find((r) => r[1] === name);
+  const n = Number(row?.[2] ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function seasonRankName(level: number): string {
+  return (rankScoreMatch.rows as unknown as [number, string][]).find((r) => r[0] === level)?.[1] ?? '';
+}
+
+/** Week of the year (from 1) of a time, weeks starting on the year's first day. */
+export function weekIndexOfYear(ms: number): number {
+  const d = new Date(ms);
+  return Math.floor((ms - Date.UTC(d.getUTCFullYear(), 0, 1)) / WEEK_MS) + 1;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const whole = (v: unknown): number => (typeof v === 'number' && Number.isSafeInteger(v) ? v : 0);
+
+/**
+ * The leaderboards on the hall socket: float and follow lists over a seeded population, the area table and
+ * area change with its cool-down, the rank outline, the range-reward and tower reward tables with their claims.
+ * Needs the hall and bag features installed; the tower feature, when installed, gives the tower rank.
+ */
+export function install(srv: LocalServer): RankControl {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  if (!hall || !ledger) throw new Error('rank: install the hall and bag features first');
+  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const tower = srv.state.get(TOWER_STATE_KEY) as TowerControl | undefined;
+  const profile = (roleId: number) => {
+    const a = rest?.world.accounts.byUserId(roleId);
+    return { nickname: a?.nickname ?? '', figureUrl: a?.avatar ?? '' };
+  };
+  const control: RankControl = { areaCooldownSeconds: settingNumber(AREA_COOLDOWN_KEY) } as RankControl;
+  control.board = new RankBoard(profile, () => control.areaCooldownSeconds * 1000);
+  const towerRole = (roleId: number) => tower?.records.role(roleId);
+  control.rewards = new RankRewards(control.board, ledger, (roleId) => towerRole(roleId)?.towerRankId ?? 0);
+  srv.state.set(RANK_STATE_KEY, control);
+  bindRankCommands(hall, control, tower);
+  return control;
+}
+
+function bindRankCommands(hall: HallServer, control: RankControl, tower: TowerControl | undefined): void {
+  const { board, rewards } = control;
+  const refuse = (conn: HallConnection, cmd: number, reason: string) => conn.sendError(cmd, REFUSED_CODE, reason);
+
+  for (const [cmd, kind] of FLOAT_COMMANDS) {
+    hall.handle(cmd, (data, conn) => {
+      const area = text(data?.province) || WORLD;
+      const page = whole(data?.currPage);
+      return board.floatPage(kind, area, conn.roleId, page, page === 0 && whole(data?.prePage) === 1);
+    });
+  }
+  for (const [cmd, kind] of FOLLOW_COMMANDS) hall.handle(cmd, (_data, conn) => board.followList(kind, conn.roleId));
+
+  hall.handle(EchoCmd.GAME_AREA_INFO, (data) => {
+    const type = text(data?.type);
+    if (type === '2') return { type, provinces: PROVINCES.map(({ areaPinyin, areaCn }) => ({ areaPinyin, areaCn })) };
+    if (type === '3') return { type, provinces: PROVINCES.find((p) => p.areaPinyin === text(data?.parent))?.cities ?? [] };
+    return { type, provinces: [] };
+  });
+
+  hall.handle(EchoCmd.MODIFY_AREA, (data, conn) => {
+    const change = board.changeArea(conn.roleId, text(data?.province), text(data?.city), clock.now());
+    if (!change.ok) return refuse(conn, EchoCmd.MODIFY_AREA, change.reason);
+    return { province: change.province, city: change.city, jsonData: JSON.stringify({ mirrorId: change.mirrorId }) };
+  });
+
+  // the player's area rides on the game data
+  const gameData = hall.handlerOf(EchoCmd.GAME_DATA);
+  hall.handle(EchoCmd.GAME_DATA, (data, conn) => {
+    const r = board.role(conn.roleId);
+    return { ...(gameData?.(data, conn) ?? {}), province: r.province, city: r.city };
+  });
+
+  hall.handle(EchoCmd.RANK_OUTLINE_4WX, (_data, conn) => {
+    const id = conn.roleId;
+    const own = (kind: RankKind) => board.valueOf(id, kind);
+    const season = own(RankKind.Season);
+    const t = tower?.records.role(id);
+    return {
+      seasonId: 1, weekIndexOfYear: weekIndexOfYear(clock.now()),
+      seasonRank: season.rankLv, seasonRankName: seasonRankName(season.rankLv),
+      dailyChallengeWeekCnt: own(RankKind.DailyEndGame).len, endGameLevelCnt: own(RankKind.EndGame).len,
+      honourLv: own(RankKind.Honour).rankLv, honourPoints: own(RankKind.Honour).len,
+      fqRankScore: own(RankKind.Blind).len, fqRankId: own(RankKind.Blind).rankLv,
+      popularScore: own(RankKind.Popular).len, popularPeriod: String(weekIndexOfYear(clock.now())),
+      giftScore: own(RankKind.Gift).len, giftPeriod: String(weekIndexOfYear(clock.now())),
+      towerRankId: t?.towerRankId ?? 0, star: t?.star ?? 0, twSeasonId: tower?.catalogue.seasonId ?? 0,
+    };
+  });
+
+  const answer = (conn: HallConnection, cmd: number, claim: Claim, reply: (items: object[]) => object) =>
+    (claim.ok ? reply(claim.items) : refuse(conn, cmd, claim.reason));
+
+  hall.handle(EchoCmd.COMMON_RANK_RANGE_REWARDS, (data, conn) => rewards.rangeTable(conn.roleId, whole(data?.type)));
+  hall.handle(EchoCmd.RECV_COMM_RANK_RANGE_REWARDS, (data, conn) => {
+    const type = whole(data?.type);
+    const receiveId = whole(data?.receiveId);
+    return answer(conn, EchoCmd.RECV_COMM_RANK_RANGE_REWARDS, rewards.claimRange(conn.roleId, type, receiveId), (items) => ({ type, receiveId, rewards: { items } }));
+  });
+  hall.handle(EchoCmd.TOWER_SJ_RANK_REWARD, (_data, conn) => rewards.towerTables(conn.roleId));
+  hall.handle(EchoCmd.TOWER_SJ_RANK_REWARD_RECV, (data, conn) => {
+    const rankId = whole(data?.rankId);
+    return answer(conn, EchoCmd.TOWER_SJ_RANK_REWARD_RECV, rewards.claimTower(conn.roleId, rankId), (items) => ({ rankId, universalRewards: { items } }));
+  });
+}
