@@ -242,6 +242,13 @@ async function expectHallDrawn(page: Page): Promise<void> {
 }
 
 const GUIDE_PANEL = 'Canvas/GuidePanel';
+const USER_CENTER = 'Canvas/SceneUILayer/Layer0/UserCenterPanel';
+
+/** Taps a panel's close control and waits until the panel is gone. */
+async function closePanel(page: Page, path: string): Promise<void> {
+  await clickNode(page, path + '/window/closeBtn');
+  await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, path, { timeout: 5_000 });
+}
 /** A text of the guide's first step, on the new player's first hall visit. */
 const HEAD_GUIDE_TEXT = '个人中心';
 
@@ -259,6 +266,9 @@ async function endHeadGuide(page: Page): Promise<void> {
   const [faceDim, belowDim] = await screenStats(page, [inset(head, 0.15), below]);
   await clickNode(page, HALL_HEAD);
   await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, GUIDE_PANEL, { timeout: 5_000 });
+  // the tap opened the user centre: close it to see the hall again
+  await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, USER_CENTER, { timeout: 5_000 });
+  await closePanel(page, USER_CENTER);
   await framesLater(page, 4);
   const [face, bright] = await screenStats(page, [inset(head, 0.15), below]);
   const lum = (c: [number, number, number]) => c[0] + c[1] + c[2];

@@ -1,3 +1,4 @@
+import { ownCareer } from '../user/careerCard';
 import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
@@ -58,7 +59,7 @@ export function install(srv: LocalServer): PlayControl {
 
   const liveRooms = () => [...fight.rooms.values()].filter((r) => !r.settled);
 
-  hall.handle(EchoCmd.GAME_USER_BASE_INFO, (data) => {
+  hall.handle(EchoCmd.GAME_USER_BASE_INFO, (data, conn) => {
     const scores = new Map(list(data?.users).map((u) => [num((u as Record<string, unknown>).roleId), num((u as Record<string, unknown>).score)]));
     const room = fight.rooms.get(typeof data?.roomId === 'string' ? data.roomId : '');
     const users = list(data?.roleIds).map((id) => {
@@ -69,6 +70,7 @@ export function install(srv: LocalServer): PlayControl {
       return {
         roleId, pieceSkin: { skinId: s.piece }, chessboard: { skinId: s.board }, score: scores.get(roleId) ?? 0,
         color: seat < 0 ? 0 : seat + 1, roomId: room?.uniqId ?? '', basic: { roleId, nickname },
+        ...(roleId === conn.roleId ? ownCareer() : {}),
       };
     });
     return { users, chessboard: 0, chessboardCtrl: 0 };

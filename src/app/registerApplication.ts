@@ -26,6 +26,7 @@ import { RegisterConfig } from './RegisterConfig';
 import { RegisterService } from './RegisterService';
 import { registerStudyScreens } from '../study/registerStudyScreens';
 import { registerUserLook } from '../hall/user/registerUserLook';
+import { registerUserCentre } from '../hall/user/registerUserCentre';
 import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
 import { registerAQHeadPrefabs } from '../darkchess/board/aqHeadPrefabs';
 
@@ -42,6 +43,7 @@ export function registerApplication(): void {
   registerGameScreen();
   registerStudyScreens();
   registerUserLook();
+  registerUserCentre();
   registerDarkHpPrefabs();
   registerAQHeadPrefabs();
   registerVideoWidgets();

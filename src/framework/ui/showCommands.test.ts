@@ -29,7 +29,8 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_WITNESSBATTLEPANEL: 'social: the watch list (hall return from a watched game)',
   SHOW_ASKLASTBATTLE: 'the play hub: the unfinished-game prompt (hall resume check)',
   SHOW_TOWER_START: 'the tower: its entry dialog (hall return from the tower)',
-  SHOW_USER_CENTER: 'the user centre (hall avatar)',
+  SHOW_WX_TASK_PANEL: 'activities: the WeChat task rewards (user centre)',
+  SHOW_DY_TASK_PANEL: 'activities: the Douyin task rewards (user centre)',
   // the hall's controls (each opens the tip until its feature registers the command)
   SHOW_CHECKIN: 'activities: check-in (hall side button 3)',
   SHOW_TURNTABLE: 'activities: the lucky wheel (hall side button 4)',

@@ -5,7 +5,6 @@ import { setCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
-import type { CmdCallback, INetService, NetCommand } from '../../framework/core/INetService';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -20,16 +19,10 @@ import { Useravatar } from './Useravatar';
 import { UseravatarBase } from './UseravatarBase';
 import { UseravatarFrame } from './UseravatarFrame';
 import { UserInfoService } from './UserInfoService';
+import { PlayedNet } from './userTestKit';
 
 // The avatar dialog's pages on a user info service whose replies the test plays.
 
-class PlayedNet implements INetService {
-  readonly sent: Array<{ cmd: NetCommand; data: unknown }> = [];
-  readonly handlers = new Map<NetCommand, { cb: CmdCallback; target: unknown }>();
-  registCmd(cmd: NetCommand, cb: CmdCallback, target: unknown): void { this.handlers.set(cmd, { cb, target }); }
-  send(cmd: NetCommand, data: unknown): void { this.sent.push({ cmd, data }); }
-  reply(cmd: NetCommand, data: unknown): void { const h = this.handlers.get(cmd)!; h.cb.call(h.target, data); }
-}
 const net = new PlayedNet();
 class PlayedUserInfoService extends UserInfoService {
   override registerService(): void { this.netService = net; }

@@ -1,0 +1,289 @@
+import { ccclass, type Label, type Node } from '../../engine';
+import { PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user, Global } from '../../framework/const/Global';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { Utils } from '../../framework/shared/Utils';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { PlayService } from '../../game/play/PlayService';
+import type { CommonService } from '../../net/common/CommonService';
+import type { UserPanelVO } from '../../game/play/UserPanelVO';
+import { AccountSwitch } from '../../login/AccountSwitch';
+import { serviceMember } from '../../login/serviceCall';
+import { UserManager } from '../../login/UserManager';
+import { playClickSound } from '../../widgets/common/clickSound';
+import type { ComHead } from '../../widgets/head/ComHead';
+import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { openFeature } from '../root/hallRoutes';
+import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
+import { drawOptionalIcon } from './optionalIcon';
+import { isPlainNameplate, type NameplateName } from './NameplateName';
+import type { UserCenterGameInfoItem } from './UserCenterGameInfoItem';
+import type { UserCenterHonoraryPrefab } from './UserCenterHonoraryPrefab';
+import { buttonRowHeight, currentCentreHost, hostButtons } from './userCenterButtons';
+import { userInfoService } from './userLook';
+
+const TRACK = '5300003';
+const ID_PREFIX = 'ID:';
+/** The statistics rows: title text id and card field, in order. */
+export const GAME_INFO_ROWS = [
+  [1069, 'createDays'], [1070, 'friendTimes'], [1071, 'aiTimes'], [1099, 'fansCnt'], [1147, 'watermelonMaxLv'],
+] as const;
+
+interface LiveModelLike { getLiveBaseInfo?(): { firstTimeRewards?: unknown[] | null } | null | undefined }
+
+/** The player's own profile: head, name, id, VIP level, statistics, career block and the personal dialogs. */
+@ccclass('UserCenterPanel')
+export class UserCenterPanel extends BaseDialog {
+  static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_CENTER;
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_USER_CENTER, UserCenterPanel.PREFAB, PopSceneModuleId.UserCenter);
+  }
+
+  override moduleId: number = PopSceneModuleId.UserCenter;
+  override recyclePath = UserCenterPanel.PREFAB;
+  trackId = TRACK;
+
+  userPanelVO: UserPanelVO | null = null;
+  userInfoSer: ReturnType<typeof userInfoService> | null = null;
+
+  nameBgNode: Node | null = null;
+  nameplateName: NameplateName | null = null;
+  userName: Label | null = null;
+  userID: Label | null = null;
+  comHead: ComHead | null = null;
+  GameInfoNode: ItemRenderGroup | null = null;
+  UserCenterHonoraryPrefab: UserCenterHonoraryPrefab | null = null;
+  vipLvIcon: Node | null = null;
+  Btn_change: Node | null = null;
+  BtnReport: Node | null = null;
+  BtnBind: Node | null = null;
+  btn_live: Node | null = null;
+  btnSubscription: Node | null = null;
+  Btn_set: Node | null = null;
+  BtnAddition: Node | null = null;
+  Btn_EnterReward: Node | null = null;
+  Btn_Invited: Node | null = null;
+  BtnCopy: Node | null = null;
+  Btn_GameCircle: Node | null = null;
+  btnGroups: Node | null = null;
+  btnGroupBGNode: Node | null = null;
+  private listening = false;
+
+  show(): void {
+    this.showName();
+    this.showHead();
+    this.showNameplate();
+    const play = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+    play?.c2sUserPanel([{ roleId: $user.roleId ?? 0 }]);
+    this.userInfoSer = userInfoService() ?? null;
+    Utils.addTrack(TRACK, 'show');
+    this.showButtons();
+  }
+
+  override __onEnable(): void {
+    if (this.listening) return;
+    const bus = GFacade.getIns();
+    for (const e of [EventConst.s2cSettingHeadFrame, EventConst.s2cSettingHeadIcon, EventConst.curUsedFrameExprie, EventConst.curUsedHeadExprie]) {
+      bus.on(e, this.showHead, this);
+    }
+    bus.on(EventConst.curUsedNameplateExprie, this.showNameplate, this);
+    bus.on(EventConst.s2cNameplateSetting, this.showNameplate, this);
+    bus.on(EventConst.Get_Chess_Pieces_Skin, this.onCard, this);
+    bus.on(EventConst.AccountBindingStatusSuccess, this.onBindingStatus, this);
+    bus.on(EventConst.PortraitUpdate, this.showName, this);
+    this.listening = true;
+  }
+
+  override __onDisable(): void {
+    this.stopListening();
+  }
+
+  override onDestroy(): void {
+    this.stopListening();
+    this.userPanelVO = null;
+    this.comHead = null;
+    this.nameplateName = null;
+    this.UserCenterHonoraryPrefab = null;
+    this.GameInfoNode = null;
+    super.onDestroy();
+  }
+
+  private stopListening(): void {
+    if (!this.listening) return;
+    const bus = GFacade.getIns();
+    for (const e of [EventConst.s2cSettingHeadFrame, EventConst.s2cSettingHeadIcon, EventConst.curUsedFrameExprie, EventConst.curUsedHeadExprie]) {
+      bus.off(e, this.showHead, this);
+    }
+    bus.off(EventConst.curUsedNameplateExprie, this.showNameplate, this);
+    bus.off(EventConst.s2cNameplateSetting, this.showNameplate, this);
+    bus.off(EventConst.Get_Chess_Pieces_Skin, this.onCard, this);
+    bus.off(EventConst.AccountBindingStatusSuccess, this.onBindingStatus, this);
+    bus.off(EventConst.PortraitUpdate, this.showName, this);
+    this.listening = false;
+  }
+
+  // ---- drawing
+
+  showName(): void {
+    if (this.userName) this.userName.string = $user.nickname ?? '';
+    if (this.userID) this.userID.string = ID_PREFIX + String(UserManager.instance.getUser()?.id ?? '');
+  }
+
+  showNameplate(): void {
+    const plain = isPlainNameplate($user.nameplateId);
+    if (this.nameBgNode) this.nameBgNode.active = plain;
+    if (!this.nameplateName) return;
+    this.nameplateName.node.active = !plain;
+    if (!plain) this.nameplateName.setData({ roleId: $user.roleId, nameplateId: $user.nameplateId, nickname: $user.nickname ?? '' });
+  }
+
+  showHead(): void {
+    void this.comHead?.setData({ headId: $user.headUrl, headFrameId: $user.frameId, clickCallBack: () => this.onHeadIconClick() });
+  }
+
+  /** The host decides its buttons; the browser keeps the prefab's. Then the row is laid out and its background sized. */
+  showButtons(): void {
+    const shown = hostButtons(currentCentreHost());
+    if (shown) for (const [name, on] of Object.entries(shown)) { const n = this[name as keyof typeof shown]; if (n) n.active = on; }
+    this.layoutButtons();
+  }
+
+  /** The group's layout places the visible buttons; the background takes one or two rows. */
+  private layoutButtons(): void {
+    const visible = (this.btnGroups?.children ?? []).filter((c) => c.active).length;
+    const bg = this.btnGroupBGNode;
+    if (bg) bg.setContentSize(bg.width, buttonRowHeight(visible));
+  }
+
+  private onCard(): void {
+    const play = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+    const card = play?.model.getUserPanelByRoleId($user.roleId ?? 0);
+    if (card && this.UserCenterHonoraryPrefab) {
+      this.userPanelVO = card;
+      this.UserCenterHonoraryPrefab.setData(card, true);
+    }
+    const held = this.userPanelVO;
+    if (!held) return;
+    const group = this.GameInfoNode;
+    if (group) {
+      group.reset();
+      GAME_INFO_ROWS.forEach(([id, field], i) => {
+        (group.GetItem(i) as UserCenterGameInfoItem | null)?.setData({ ItemNameid: id, ItemNum: held[field] ?? 0 });
+      });
+      group.HasHide(GAME_INFO_ROWS.length);
+    }
+    drawOptionalIcon(this.vipLvIcon, 'VipLvIcon', 'setData', held.userInfo?.level ?? 0);
+  }
+
+  private onBindingStatus(): void {
+    const none = !$user.bindAccountType;
+    if (this.BtnBind) this.BtnBind.active = none;
+    if (this.BtnReport) this.BtnReport.active = !none;
+    this.layoutButtons();
+  }
+
+  // ---- buttons
+
+  onHeadIconClick(): void {
+    playClickSound();
+    openFeature(Constant.InvokeCommand.SHOW_AVATAR);
+  }
+
+  onCopyClick(): void {
+    playClickSound();
+    const id = (this.userID?.string ?? '').replace(ID_PREFIX, '');
+    PlatformSeam.platform.copyToClipBoard(id, Constant.TXT.MSG10);
+  }
+
+  onChangeUserName(): void {
+    this.tracked('8', Constant.InvokeCommand.SHOW_NEW_CHANGEUSENAME);
+  }
+
+  onReportClicked(): void {
+    if (Utils.isMultiClick(this.BtnReport)) return;
+    playClickSound();
+    void UIManager.instance.showDialog(VuruvorHallResMap.PREFAB.SHOW_REPORT, []);
+  }
+
+  onSettingClicked(): void {
+    this.tracked('2', Constant.InvokeCommand.SHOW_SET);
+  }
+
+  onSubscriptionClicked(): void {
+    Utils.addTrack(TRACK, 'click', '10');
+    playClickSound();
+    if (Utils.isMultiClick(this.btnSubscription)) return;
+    const svc = GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+    if (!svc) return;
+    void svc.getSubscriptions2().then((first) => {
+      const P = VuruvorHallResMap.PREFAB;
+      void UIManager.instance.showDialog(first ? P.SHOW_SUBSCRIPTION_PRE : P.SHOW_SUBSCRIPTION_NEXT, []);
+    });
+  }
+
+  onSwitchAccountClicked(): void {
+    Utils.addTrack(TRACK, 'click', '7');
+    UIManager.instance.closeDialog(this.moduleId);
+    Global.$rootHallView = null;
+    Global.$rootHallAB = false;
+    void UserCenterPanel.switchAccount();
+  }
+
+  /** The account switch of sign-in (host sign-out, socket closed, session forgotten, login scene); replaceable in tests. */
+  static switchAccount: () => Promise<void> = () => AccountSwitch.switchAccount();
+
+  onLiveClicked(): void {
+    Utils.addTrack(TRACK, 'click', '11');
+    const live = serviceMember<LiveModelLike>(ServiceEnum.LiveService, 'model');
+    const first = live?.getLiveBaseInfo?.()?.firstTimeRewards;
+    openFeature(first && first.length > 0 ? Constant.InvokeCommand.SHOW_FIRST_BROADCAST_REWARD : Constant.InvokeCommand.SHOW_LIVE_REWARD);
+  }
+
+  onClickEmail(): void {
+    this.tracked('1', Constant.InvokeCommand.SHOW_NEW_MAIL);
+  }
+
+  onBindAccountClicked(): void {
+    this.tracked('9', Constant.InvokeCommand.SHOW_BIND_ACCOUNT);
+  }
+
+  onAdditionClicked(): void {
+    this.tracked('14', Constant.InvokeCommand.SHOW_SKINSKILL);
+  }
+
+  onEnterRewards(): void {
+    Utils.addTrack(TRACK, 'click', '15');
+    playClickSound();
+    const host = currentCentreHost();
+    if (host.wechat) openFeature(Constant.InvokeCommand.SHOW_WX_TASK_PANEL);
+    else if (host.douyin) openFeature(Constant.InvokeCommand.SHOW_DY_TASK_PANEL);
+  }
+
+  onInviteRewards(): void {
+    this.tracked('16', Constant.InvokeCommand.SHOW_INVITEREWARD);
+  }
+
+  onGameCircle(): void {
+    Utils.addTrack(TRACK, 'click', '17');
+    playClickSound();
+    (this.userInfoSer ?? userInfoService())?.openGameCircle();
+  }
+
+  onClickClose(): void {
+    this.onCloseWithSound();
+  }
+
+  private tracked(value: string, command: string): void {
+    Utils.addTrack(TRACK, 'click', value);
+    playClickSound();
+    openFeature(command);
+  }
+}
+
+UserCenterPanel.register();
