@@ -35,6 +35,10 @@ export interface TowerCatalogue {
   weaponEvery: number;
   botNames: string[];
   botRoleIdBase: number;
+  /** Opening global skills of a role that owns none yet, ids of the client's towerGlobalSkill rows. */
+  starterSkills: number[];
+  /** The bot's opening global skills. */
+  botSkills: number[];
   /** The dealt deck until the card dealer lands: hero previews as [id, num], cards as [id, level]. */
   deck: { heroCardsPreview: Array<[number, number]>; defendCardsDetail: Array<[number, number]> };
   /** Credited by a settle, as [itemId, count]. */

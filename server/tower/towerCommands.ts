@@ -144,8 +144,8 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
       waveInfo: waves,
       defendInfo: [deck(1), deck(2)],
       otherInfos: [
-        { teamId: PLAYER_TEAM, heroInfos: [], skills: [...r.skills], winPer: r.games > 0 ? (100 * r.wins) / r.games : 50 },
-        { teamId: BOT_TEAM, heroInfos: [], skills: [], winPer: 50 },
+        { teamId: PLAYER_TEAM, heroInfos: [], skills: [...(r.skills.length > 0 ? r.skills : cat.starterSkills)], winPer: r.games > 0 ? (100 * r.wins) / r.games : 50 },
+        { teamId: BOT_TEAM, heroInfos: [], skills: [...cat.botSkills], winPer: 50 },
       ],
       otherInfoJsn: '{}',
       aiFakeData: { ...cat.aiFakeData },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureTowerLogs, loadGameTables } from '../../../test/support/towerFakes';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
+import { seededRandom } from '../../framework/util/seededRandom';
 import { getCfgRow, resetDataLocator, setCfgTable } from '../../framework/config/DataLocator';
 import { TowerGlobalSkillModel } from './TowerGlobalSkillModel';
 import { applyOpeningSkillsFromServer, createGlobalSkillService, fillOpeningSkillSlots, towerGoldDiggerChecker } from './towerGlobalSkillSetup';
@@ -93,6 +94,21 @@ describe('the services of the two sides', () => {
     loadGameTables(CfgNameEnum.towerGlobalSkill);
     expect(createGlobalSkillService(model, true).getIsPlayerSide()).toBe(true);
     expect(logs).toHaveLength(1);
+  });
+
+  it('on a seeded source replay the same rolls and shovel rice', () => {
+    loadGameTables(CfgNameEnum.towerGlobalSkill);
+    const battle = () => {
+      const svc = createGlobalSkillService(new TowerGlobalSkillModel(), true, seededRandom(93));
+      const rolls = [svc.rollActive(), svc.rollActive(), svc.rollActive(), ...Array.from({ length: 7 }, () => svc.rollPassive())];
+      svc.getModel()!.setPassiveSlot(0, 311);
+      return { rolls, rice: Array.from({ length: 8 }, () => svc.getShovelUnlockBaozi()) };
+    };
+    const first = battle();
+    expect(first).toEqual(battle());
+    expect(first.rolls.every((r) => r !== null)).toBe(true);
+    expect(first.rolls[2]!.replacedSkillId).toBeGreaterThan(0);
+    expect(new Set(first.rice).size).toBeGreaterThan(1);
   });
 
   it('tell the card animations which side holds the gold digger', () => {
