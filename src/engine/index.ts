@@ -35,7 +35,7 @@ export { RenderTexture } from './assets/RenderTexture';
 export { SpriteFrame, type SpriteFrameInit } from './assets/SpriteFrame';
 export { SpriteAtlas, type SpriteAtlasInit } from './assets/SpriteAtlas';
 export { AudioClip } from './assets/AudioClip';
-export { SkeletonData, type SkeletonDataInit, type SkeletonAnimationInit, type SkeletonBoneInit, type SkeletonEventKey } from './assets/SkeletonData';
+export { SkeletonData, type SkeletonDataInit, type SkeletonAnimationInit, type SkeletonBoneInit, type SkeletonEventKey, type SkeletonSlotInit, type SkeletonPoseKind, type SkeletonShape, type SkeletonAnimationData } from './assets/SkeletonData';
 export { Prefab, type PrefabBuilder } from './assets/Prefab';
 export { Bundle, type AssetClass, type LoadCallback } from './assets/Bundle';
 export { AssetManager, assetManager, type RemoteLoader } from './assets/AssetManager';
@@ -69,6 +69,7 @@ export { Canvas } from './ui/Canvas';
 export { Camera } from './core/Camera';
 
 export { Bone } from './anim/Bone';
+export { Slot } from './anim/Slot';
 export { Skeleton, type TrackEntry, type TrackListener, type SkeletonEvent, type SkeletonSocket } from './anim/Skeleton';
 export { ParticleSystem, type Particle } from './anim/ParticleSystem';
 export { MotionStreak } from './anim/MotionStreak';

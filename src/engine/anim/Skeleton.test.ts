@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Node, Scene, Skeleton, SkeletonData, director } from '../index';
+import { Director, Node, Scene, Skeleton, SkeletonData, director } from '../index';
 
 const data = SkeletonData.fromData({
   animations: {
@@ -84,5 +84,95 @@ describe('Skeleton queue after a loop', () => {
     expect(skel.animation).toBe('hit');
     expect(skel.getCurrent(0)!.trackTime).toBeCloseTo(0.25);
     expect(log).toEqual(['event:step:0', 'complete:idle', 'end:idle', 'event:impact:3']);
+  });
+});
+
+describe('Skeleton slots, sockets and posed bones', () => {
+  const rig = SkeletonData.fromData({
+    animations: {
+      stay: { duration: 1 },
+      attack: {
+        duration: 0.5,
+        events: [{ name: 'tower_damage', time: 0.2, intValue: 1 }, { name: 'tower_fire', time: 0.3, stringValue: 'muzzle' }],
+        bones: { weapon: { rotate: [{ time: 0, angle: 0 }, { time: 0.5, angle: 40 }] } },
+      },
+    },
+    bones: { body: { y: 40 }, weapon: { parent: 'body', x: 10, y: 20 }, muzzle: { parent: 'weapon', y: 30 } },
+    slots: { weapon_default: { bone: 'weapon', color: '#c0c0c0' }, glow: { bone: 'body', color: [255, 255, 255, 0] } },
+  });
+
+  function rigged(): Skeleton {
+    const n = new Node('rig');
+    n.setParent(director.getScene()!);
+    const s = n.addComponent(Skeleton);
+    s.skeletonData = rig;
+    return s;
+  }
+
+  it('slots carry a colour whose alpha shows or hides them, back to the set-up colour on setToSetupPose', () => {
+    const s = rigged();
+    const slot = s.findSlot('weapon_default')!;
+    expect([slot.bone.name, slot.visible, slot.color.r]).toEqual(['weapon', true, 0xc0]);
+    expect(s.findSlot('glow')!.visible).toBe(false);
+    slot.color.a = 0;
+    expect(slot.visible).toBe(false);
+    s.setToSetupPose();
+    expect(slot.visible).toBe(true);
+    expect(s.findSlot('nope')).toBeNull();
+  });
+
+  it.each([
+    ['a full bone path', 'root/body/weapon/muzzle', 'muzzle'],
+    ['a path below the root', 'weapon/muzzle', 'muzzle'],
+    ['a bone name', 'weapon', 'weapon'],
+    ['a wrong path', 'body/muzzle', null],
+    ['an unknown name', 'chuhan_attack_fire', null],
+  ])('sockets and the path query take %s', (_l, path, bone) => {
+    const s = rigged();
+    expect(s.findBoneByPath(path)?.name ?? null).toBe(bone);
+    expect(s.hasSocketPath(path)).toBe(bone !== null);
+    if (!bone) return;
+    const child = new Node('child');
+    child.setParent(s.node);
+    s.sockets = [{ path, target: child }];
+    director.tick(0);
+    const b = s.findBone(bone)!;
+    expect([child.position.x, child.position.y]).toEqual([b.worldX, b.worldY]);
+  });
+
+  it('lists the full paths of its bones', () => {
+    expect(rigged().getSocketPaths()).toEqual(['root', 'root/body', 'root/body/weapon', 'root/body/weapon/muzzle']);
+  });
+
+  it('the animation pass poses keyed bones; a rotation set after the pass holds until the next pass', () => {
+    const s = rigged();
+    const weapon = s.findBone('weapon')!;
+    const after = (): void => { weapon.rotation = -90; };
+    director.on(Director.EVENT_AFTER_UPDATE, after);
+    try {
+      s.setAnimation(0, 'attack', true);
+      director.tick(0.25);
+      // Posed to 20 by the keys, then turned by the after-update hook.
+      expect(weapon.rotation).toBe(-90);
+      director.off(Director.EVENT_AFTER_UPDATE, after);
+      director.tick(0.125);
+      expect(weapon.rotation).toBeCloseTo(30);
+      // A bone without keys keeps what code set.
+      s.findBone('body')!.rotation = 15;
+      director.tick(0.1);
+      expect(s.findBone('body')!.rotation).toBe(15);
+    } finally {
+      director.off(Director.EVENT_AFTER_UPDATE, after);
+    }
+  });
+
+  it('a looping attack reports each event with its data once per loop', () => {
+    const s = rigged();
+    const seen: string[] = [];
+    s.setEventListener((_e, ev) => seen.push(`${ev.data.name}:${ev.intValue}:${ev.stringValue}`));
+    s.setAnimation(0, 'attack', true);
+    director.tick(0.4);
+    director.tick(0.5);
+    expect(seen).toEqual(['tower_damage:1:', 'tower_fire:0:muzzle', 'tower_damage:1:', 'tower_fire:0:muzzle']);
   });
 });

@@ -1,6 +1,7 @@
 import type { SkeletonData, SkeletonEventKey } from '../assets/SkeletonData';
 import type { Node } from '../core/Node';
 import { Bone } from './Bone';
+import { Slot } from './Slot';
 import { UIRenderer } from '../ui/UIRenderer';
 
 export interface TrackEntry {
@@ -30,14 +31,16 @@ export interface TrackListener {
   event?(entry: TrackEntry, event: SkeletonEvent): void;
 }
 
-/** A child node that follows a bone. */
+/** A child node that follows a bone: `path` is the bone's full path from the root ("root/body/arm") or its name. */
 export interface SkeletonSocket { path: string; target: Node }
 
 /**
  * Skeletal animation stand-in: plays named animations of its data on tracks, with durations and event keys from
  * the data; draws nothing itself. `setAnimation` replaces a track's entry, `addAnimation` queues one after it.
  * Listeners: start, complete (each loop of a looping entry, or the end of a one-shot), end (entry replaced or
- * cleared), and named events when the track time passes their key. Sockets place child nodes at bones.
+ * cleared), and named events when the track time passes their key. After advancing, each track's rotation keys pose
+ * their bones (later tracks over earlier ones); bones without keys keep what code set. Sockets place child nodes at
+ * bones; slots carry a colour whose alpha shows or hides what hangs on them.
  */
 export class Skeleton extends UIRenderer {
   defaultAnimation = '';
@@ -52,6 +55,8 @@ export class Skeleton extends UIRenderer {
   private _tracks: (TrackEntry | null)[] = [];
   private _queues: TrackEntry[][] = [];
   private _bones = new Map<string, Bone>();
+  private _bonePaths = new Map<string, Bone>();
+  private _slots = new Map<string, Slot>();
   private _skin = 'default';
   private _listener: TrackListener = {};
 
@@ -60,9 +65,20 @@ export class Skeleton extends UIRenderer {
     this.clearTracks();
     this._data = d;
     this._bones.clear();
-    for (const b of d?.bones ?? []) {
+    this._bonePaths.clear();
+    this._slots.clear();
+    const paths = new Map<string, string>();
+    for (const b of d?.bonesInTreeOrder() ?? []) {
       const parent = b.parent ? this._bones.get(b.parent) ?? null : null;
-      this._bones.set(b.name, new Bone(b.name, parent, b));
+      const bone = new Bone(b.name, parent, b);
+      this._bones.set(b.name, bone);
+      const path = parent ? paths.get(parent.name) + '/' + b.name : b.name;
+      paths.set(b.name, path);
+      this._bonePaths.set(path, bone);
+    }
+    for (const sl of d?.slots ?? []) {
+      const bone = this._bones.get(sl.bone);
+      if (bone) this._slots.set(sl.name, new Slot(sl.name, bone, sl.color));
     }
     this.markForUpdateRenderData();
   }
@@ -80,6 +96,26 @@ export class Skeleton extends UIRenderer {
   }
 
   findBone(name: string): Bone | null { return this._bones.get(name) ?? null; }
+
+  findSlot(name: string): Slot | null { return this._slots.get(name) ?? null; }
+  get slots(): readonly Slot[] { return [...this._slots.values()]; }
+
+  /** The full paths of every bone ("root", "root/body", ...): where child nodes can be attached. */
+  getSocketPaths(): string[] { return [...this._bonePaths.keys()]; }
+
+  /** The bone at a full bone path, else at the path's tail below the root ("arm/hand"), else of that name. */
+  findBoneByPath(pathOrName: string): Bone | null {
+    const hit = this._bonePaths.get(pathOrName);
+    if (hit) return hit;
+    if (pathOrName.includes('/')) {
+      for (const [path, bone] of this._bonePaths) if (path.endsWith('/' + pathOrName)) return bone;
+      return null;
+    }
+    return this._bones.get(pathOrName) ?? null;
+  }
+
+  /** Whether a socket of this path (a full bone path or a bone name) would follow a bone. */
+  hasSocketPath(pathOrName: string): boolean { return this.findBoneByPath(pathOrName) !== null; }
 
   setSkin(name: string): void { this._skin = name; this.markForUpdateRenderData(); }
   get skin(): string { return this._skin; }
@@ -124,7 +160,10 @@ export class Skeleton extends UIRenderer {
     for (let i = 0; i < this._tracks.length; i++) this.clearTrack(i);
   }
 
-  setToSetupPose(): void { for (const b of this._bones.values()) b.setToSetupPose(); }
+  setToSetupPose(): void {
+    for (const b of this._bones.values()) b.setToSetupPose();
+    for (const sl of this._slots.values()) sl.setToSetupPose();
+  }
   setBonesToSetupPose(): void { this.setToSetupPose(); }
 
   setStartListener(fn: ((e: TrackEntry) => void) | null): void { this._listener.start = fn ?? undefined; }
@@ -138,7 +177,23 @@ export class Skeleton extends UIRenderer {
     if (this.paused) return;
     const step = dt * this.timeScale;
     for (let i = 0; i < this._tracks.length; i++) this._advance(i, step);
-    this._placeSockets();
+    this._pose();
+    this.syncSockets();
+  }
+
+  /** Sets each keyed bone's rotation from the tracks' current times. */
+  private _pose(): void {
+    for (const entry of this._tracks) {
+      if (!entry) continue;
+      const data = this._data?.animations.get(entry.animation.name);
+      if (!data?.timelines.length) continue;
+      const dur = entry.animation.duration;
+      const t = dur <= 0 ? 0 : entry.loop ? entry.trackTime % dur : Math.min(entry.trackTime, dur);
+      for (const tl of data.timelines) {
+        const bone = this._bones.get(tl.bone);
+        if (bone) bone.rotation = bone.setup.rotation + keyedAngle(tl.keys, t);
+      }
+    }
   }
 
   /** Moves a track on by dt: events and completions fire in time order; a queued entry takes the leftover time. */
@@ -217,12 +272,22 @@ export class Skeleton extends UIRenderer {
     this._listener.event?.(e, ev);
   }
 
-  private _placeSockets(): void {
+  /** Puts every socket's node at its bone (the animation pass does it; call again after code moved a bone). */
+  syncSockets(): void {
     for (const s of this.sockets) {
-      const bone = this.findBone(s.path.split('/').pop() ?? s.path);
+      const bone = this.findBoneByPath(s.path);
       if (!bone || !s.target.isValid) continue;
       s.target.setPosition(bone.worldX, bone.worldY);
       s.target.angle = bone.getWorldRotationX();
     }
   }
+}
+
+function keyedAngle(keys: readonly { time: number; angle: number }[], t: number): number {
+  if (t <= keys[0].time) return keys[0].angle;
+  for (let i = 1; i < keys.length; i++) {
+    const a = keys[i - 1], b = keys[i];
+    if (t <= b.time) return b.time > a.time ? a.angle + (b.angle - a.angle) * ((t - a.time) / (b.time - a.time)) : b.angle;
+  }
+  return keys[keys.length - 1].angle;
 }

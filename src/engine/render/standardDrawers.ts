@@ -1,4 +1,5 @@
 import { MotionStreak } from '../anim/MotionStreak';
+import { Skeleton } from '../anim/Skeleton';
 import { ParticleSystem } from '../anim/ParticleSystem';
 import type { Component } from '../core/Component';
 import { Color } from '../math/Color';
@@ -13,6 +14,7 @@ import { cssColor } from './css';
 import { drawParticles, drawStreak } from './effectDrawers';
 import { toNodeSpace } from './nodeSpace';
 import { drawPicture, framePainter } from './PictureDrawer';
+import { drawSkeleton } from './SkeletonPicture';
 import { drawLabel, drawRichText, installCanvasTextMeasurer } from './TextDrawer';
 
 /**
@@ -163,6 +165,7 @@ export function registerStandardDrawers(renderer: CanvasRenderer): void {
   renderer.registerDrawer(Mask, { clip: (c: Component, s) => maskClip(c as Mask, s) });
   renderer.registerDrawer(ParticleSystem, { draw: (c: Component, s) => drawParticles(c as ParticleSystem, s) });
   renderer.registerDrawer(MotionStreak, { draw: (c: Component, s) => drawStreak(c as MotionStreak, s) });
+  renderer.registerDrawer(Skeleton, { draw: (c: Component, s) => drawSkeleton(c as Skeleton, s) });
   // Any other drawable with custom geometry: its triangles in the node's colour.
   renderer.registerDrawer(UIRenderer, {
     draw: (c: Component, s) => {
