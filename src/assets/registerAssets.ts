@@ -9,6 +9,7 @@ import { registerGameSceneAssets } from './prefabs/gameSceneAssets';
 import { registerHallAssets } from './prefabs/hall/hallAssets';
 import { registerSharePictures } from './sharePictures';
 import { registerSynthesisAssets } from './prefabs/synthesis/synthesisAssets';
+import { registerTowerAssets } from './prefabs/tower/towerAssets';
 
 /** Where start-up finds the JSON game configuration. */
 export const GAME_CONFIG_BUNDLE = 'resources';
@@ -35,6 +36,7 @@ export function registerAssets(): void {
   registerSharePictures();
   registerSynthesisAssets();
   registerHallAssets();
+  registerTowerAssets();
   configurePhysics();
 }
 
