@@ -1,11 +1,12 @@
 import { getTowerItemCfgById } from '../ops/TowerItemCfg';
+import { TowerGlobalSkillId } from '../skills/towerGlobalSkillCatalogue';
 
 /** `towerItem` type of the shovel card. */
 export const TOWER_ITEM_CFG_TYPE_SHOVEL = 3;
 /** The `towerAnimation` row a shovel plays for a side that owns the gold-digger skill. */
 export const GOLD_DIGGER_SHOVEL_ANIMATION_ID = 2007;
-/** `GoldDigger` of the global skill ids. */
-export const GOLD_DIGGER_SKILL_ID = 311;
+/** The global skill that turns a side's shovels into gold diggers. */
+export const GOLD_DIGGER_SKILL_ID = TowerGlobalSkillId.GoldDigger;
 
 export type TowerGoldDiggerSkillChecker = (isPlayerSide: boolean) => boolean | null | undefined;
 

@@ -17,11 +17,19 @@ import { captureTowerLogs } from '../../../test/support/towerFakes';
 import { seededRandom } from '../../../test/support/seededRandom';
 import { TowerPropData } from '../ops/TowerPropData';
 import { TowerPropType } from '../ops/TowerPropType';
+import type { TowerGlobalSkillService } from '../skills/TowerGlobalSkillService';
+import { towerGoldDiggerChecker } from '../skills/towerGlobalSkillSetup';
 import { getTowerAnimSpineDir, resolveTowerAnimSpinePath, setTowerAnimSpineDir } from './TowerAnimResPath';
 import { TOWER_WEAPON_FACING_BONE } from './TowerFacingAngleUtil';
 import {
-  bindTowerGoldDiggerSkillChecker, GOLD_DIGGER_SHOVEL_ANIMATION_ID, resolveTowerItemSingleCharAnimationId,
+  bindTowerGoldDiggerSkillChecker, GOLD_DIGGER_SHOVEL_ANIMATION_ID, GOLD_DIGGER_SKILL_ID, resolveTowerItemSingleCharAnimationId,
 } from './TowerSingleCharAnimResolve';
+
+/** The battle root's binding: each side's global-skill service answers whether it holds the gold digger. */
+function bindSidesOwning(player: number[], enemy: number[]): void {
+  const service = (ids: number[]) => ({ hasSkill: (id: number) => ids.includes(id) }) as unknown as TowerGlobalSkillService;
+  bindTowerGoldDiggerSkillChecker(towerGoldDiggerChecker((isPlayer) => service(isPlayer ? player : enemy)));
+}
 import { TowerUnit } from './TowerUnit';
 
 const GAME = 'vuruvor_game';
@@ -91,8 +99,10 @@ describe('tower skeleton paths and the gold digger', () => {
   it('a shovel digs gold only for the side whose checker says so; no checker, no gold digger', () => {
     const own = Number(getCfgTable(CfgNameEnum.towerItem)?.['3001']?.animationId);
     expect(resolveTowerItemSingleCharAnimationId(3001, true)).toBe(own);
-    bindTowerGoldDiggerSkillChecker((player) => player);
+    bindSidesOwning([GOLD_DIGGER_SKILL_ID], [301]);
     expect([resolveTowerItemSingleCharAnimationId(3001, true), resolveTowerItemSingleCharAnimationId(3001, false)]).toEqual([GOLD_DIGGER_SHOVEL_ANIMATION_ID, own]);
+    bindSidesOwning([], [GOLD_DIGGER_SKILL_ID]);
+    expect([resolveTowerItemSingleCharAnimationId(3001, true), resolveTowerItemSingleCharAnimationId(3001, false)]).toEqual([own, GOLD_DIGGER_SHOVEL_ANIMATION_ID]);
     bindTowerGoldDiggerSkillChecker(() => undefined);
     expect(resolveTowerItemSingleCharAnimationId(3001, true)).toBe(own);
     // Other cards keep their own animation whatever the checker says.
@@ -102,7 +112,7 @@ describe('tower skeleton paths and the gold digger', () => {
   });
 
   it('the gold digger\'s skeleton is the one a shovel on that side loads', async () => {
-    bindTowerGoldDiggerSkillChecker((player) => player);
+    bindSidesOwning([GOLD_DIGGER_SKILL_ID], []);
     const mine = takeUnit(), theirs = takeUnit();
     mine.init(2, 7, card(3001, 1, ++uuid, TowerPropType.Shovel), '铲子');
     theirs.init(2, 2, card(3001, 1, ++uuid, TowerPropType.Shovel), '铲子');
