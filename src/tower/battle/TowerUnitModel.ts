@@ -101,6 +101,14 @@ export class TowerUnitModel {
     return out;
   }
 
+  /** Every stored unit by row, then column, without copies: for the combat step's per-frame scan, which reads only. */
+  forEachUnit(visit: (col: number, row: number, unit: Readonly<TowerPropLike>) => void): void {
+    for (let i = 0; i < this.cells.length; i++) {
+      const unit = this.cells[i];
+      if (unit) visit(i % COLS, Math.floor(i / COLS), unit);
+    }
+  }
+
   clear(): void {
     this.cells.fill(undefined);
   }
