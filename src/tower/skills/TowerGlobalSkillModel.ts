@@ -69,6 +69,15 @@ export class TowerGlobalSkillModel {
     return this.copyAt(this.passive, index);
   }
 
+  /** The id in an active slot without copying it; 0 for an empty slot or a bad index. */
+  getActiveSkillId(index: number): number {
+    return Math.max(0, this.active[index]?.skillId ?? 0);
+  }
+
+  getPassiveSkillId(index: number): number {
+    return Math.max(0, this.passive[index]?.skillId ?? 0);
+  }
+
   getActiveSlots(): TowerGlobalSkillSlot[] {
     return this.active.map((s) => ({ ...s }));
   }

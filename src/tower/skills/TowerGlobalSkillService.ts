@@ -149,11 +149,11 @@ export class TowerGlobalSkillService {
 
   /** The row of the first occupied passive slot, in slot order, whose row has that effect type. */
   getOwnedPassiveCfg(effectType: number): TowerGlobalSkillCfg | undefined {
-    return this.ownedRows('passive').find((r) => effectOf(r) === effectType);
+    return this.firstOwned('passive', effectType);
   }
 
   getOwnedActiveCfg(effectType: number): TowerGlobalSkillCfg | undefined {
-    return this.ownedRows('active').find((r) => effectOf(r) === effectType);
+    return this.firstOwned('active', effectType);
   }
 
   hasPassiveEffect(effectType: number): boolean {
@@ -439,6 +439,19 @@ export class TowerGlobalSkillService {
 
   private slotRow(skillId: number | undefined): TowerGlobalSkillCfg | undefined {
     return skillId !== undefined && skillId > 0 ? this.getSkillCfg(skillId) : undefined;
+  }
+
+  /** The row of the first occupied slot of the list, in slot order, with that effect type; combat asks per attacker, so nothing is copied. */
+  private firstOwned(list: SlotList, effectType: number): TowerGlobalSkillCfg | undefined {
+    const model = this.model;
+    if (!model) return undefined;
+    const n = list === 'active' ? model.getActiveSlotCount() : model.getPassiveSlotCount();
+    for (let i = 0; i < n; i++) {
+      const id = list === 'active' ? model.getActiveSkillId(i) : model.getPassiveSkillId(i);
+      const row = id > 0 ? this.getSkillCfg(id) : undefined;
+      if (row && effectOf(row) === effectType) return row;
+    }
+    return undefined;
   }
 
   /** The rows of a list's occupied slots in slot order; slots whose id has no row are left out. */
