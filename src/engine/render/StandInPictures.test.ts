@@ -28,6 +28,8 @@ describe('stand-in pictures', () => {
     ['head_pro_circle1', 'ring'],
     ['head_pro_circle2', 'ring'],
     ['head/avatar_default', 'avatar'],
+    ['skill_meteor', 'skill'],
+    ['towerSkill/skill_farmer', 'skill'],
     ['img/ggloading', 'placeholder'],
     ['', 'placeholder'],
   ] as [string, StandInKind][])('%s is drawn as a %s', (name, kind) => {

@@ -5,8 +5,9 @@ import { coinKind, paintCoin } from './CoinPicture';
 import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPicture';
 import { paintPiece, pieceCharacter } from './PiecePicture';
 import { paintAvatar, paintNameplate, paintRing } from './RingPicture';
+import { paintSkillIcon } from './SkillIconPicture';
 
-export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'placeholder';
+export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'placeholder';
 
 /** A drawing that stands in for a picture the game has no image for; paints into the box (0, 0, w, h), y down. */
 export interface StandInPicture {
@@ -22,6 +23,8 @@ const PIECE_LETTER = /[_\-/.]([kabnrcpKABNRCP])$/;
 const BOMB = /zhadan|bomb/i;
 // The currencies' item pictures.
 const COIN = /(^|\/)(gold|silver|redGem)$|coin/i;
+// Skill icons of the tower battle ("skill_meteor"), each in its own colour.
+const SKILL = /(^|\/)skill_/i;
 const BUTTON = /btn|button/i;
 const FIELD = /input|edit|field/i;
 const TOAST = /toast/i;
@@ -73,6 +76,7 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     const kind = coinKind(name);
     return { kind: 'coin', paint: (ctx, w, h) => paintCoin(ctx, w, h, kind) };
   }
+  if (SKILL.test(name)) return { kind: 'skill', paint: (ctx, w, h) => paintSkillIcon(ctx, w, h, name) };
   if (BUTTON.test(name)) {
     const disabled = opts.disabled ?? false;
     return { kind: 'button', paint: (ctx, w, h) => paintButton(ctx, w, h, disabled) };
