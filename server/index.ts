@@ -12,6 +12,7 @@ import { install as installBag } from './bag/install';
 import { install as installLog } from './log/install';
 import { install as installPlay } from './play/install';
 import { install as installShop } from './shop/install';
+import { install as installPay } from './pay/install';
 import { install as installTower } from './tower/install';
 import { install as installStudy } from './study/install';
 import { install as installAd } from './ad/install';
@@ -37,6 +38,7 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installTableRest(srv);
   installLog(srv);
   installShop(srv);
+  installPay(srv);
   installTower(srv);
   installStudy(srv);
   installAd(srv);

@@ -1,4 +1,20 @@
+import { clock } from '../../src/host';
 import type { ShopCatalogue } from './shopCatalogue';
+
+const DAY_MS = 86_400_000;
+/** 1970-01-01 was a Thursday: weeks start on Monday. */
+const WEEK_OFFSET_DAYS = 3;
+
+/** The period a commodity's purchase count belongs to, by its limit type (`ShopLimitType`): day, week, month, ever. */
+export function limitPeriod(quotaType: number, now = clock.now()): string {
+  const day = Math.floor(now / DAY_MS);
+  switch (quotaType) {
+    case 1: return 'd' + day;
+    case 2: return 'w' + Math.floor((day + WEEK_OFFSET_DAYS) / 7);
+    case 3: { const d = new Date(now); return 'm' + d.getUTCFullYear() + '-' + d.getUTCMonth(); }
+    default: return 'ever';
+  }
+}
 
 interface BoxState { current: number; nextAvailableTs: number }
 
@@ -6,6 +22,7 @@ interface BoxState { current: number; nextAvailableTs: number }
 export class ShopRecords {
   private readonly bought = new Map<string, number>();
   private readonly boxes = new Map<string, BoxState>();
+  private readonly commodities = new Map<string, number>();
 
   constructor(readonly catalogue: ShopCatalogue) {}
 
@@ -16,6 +33,16 @@ export class ShopRecords {
   addPurchase(roleId: number, shopType: number, index: number): void {
     const key = `${roleId}:${shopType}:${index}`;
     this.bought.set(key, (this.bought.get(key) ?? 0) + 1);
+  }
+
+  /** How often the role bought the commodity in the current period of its limit. */
+  commodityBought(roleId: number, commodityId: number, quotaType: number): number {
+    return this.commodities.get(`${roleId}:${commodityId}:${limitPeriod(quotaType)}`) ?? 0;
+  }
+
+  addCommodityPurchase(roleId: number, commodityId: number, quotaType: number, count = 1): void {
+    const key = `${roleId}:${commodityId}:${limitPeriod(quotaType)}`;
+    this.commodities.set(key, (this.commodities.get(key) ?? 0) + count);
   }
 
   box(roleId: number, groupId: number): BoxState {

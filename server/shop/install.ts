@@ -26,11 +26,12 @@ export interface ShopControl {
 
 const nextMidnight = (): number => (Math.floor(clock.now() / DAY_MS) + 1) * DAY_MS;
 
-function commodityMessage(c: CatalogueCommodity) {
+/** A catalogue commodity as the client decodes it, with what the role has bought in the current period. */
+export function commodityMessage(c: CatalogueCommodity, boughtTimes = 0) {
   return {
     commodityId: c.commodityId, commodityName: c.commodityName, showId: c.showId, payType: c.payType, price: c.price,
-    oriPrice: c.oriPrice, quotaType: c.quotaType, quotaTimes: c.quotaTimes, boughtTimes: 0, discount: c.discount,
-    goods: pairs(c.goods), itemPrice: pairs(c.itemPrice), customJson: c.customJson,
+    oriPrice: c.oriPrice, quotaType: c.quotaType, quotaTimes: c.quotaTimes, boughtTimes, discount: c.discount,
+    goods: pairs(c.goods), itemPrice: pairs(c.itemPrice), extraGoods: pairs(c.extraGoods), customJson: c.customJson,
   };
 }
 
@@ -63,12 +64,12 @@ export function bindShopCommands(hall: HallServer, ledger: InventoryLedger, shop
     ...shop.settingParts.map((part) => part(conn)),
   ));
 
-  hall.handle(EchoCmd.SHOP_COMMODITY_LIST, (data) => {
+  hall.handle(EchoCmd.SHOP_COMMODITY_LIST, (data, conn) => {
     const pagetype = typeof data?.pagetype === 'string' ? data.pagetype : '';
     let showId = Number(data?.showId) || 0;
     if (pagetype && showId === 0) showId = catalogue.showIds.find((s) => s.pageType === pagetype)?.showId ?? 0;
     const listed = catalogue.commodities.filter((c) => !c.withdrawn && c.showId === showId);
-    return { showId, pagetype, transmission: data?.transmission ?? '', commodity: listed.map(commodityMessage) };
+    return { showId, pagetype, transmission: data?.transmission ?? '', commodity: listed.map((c) => commodityMessage(c, shop.records.commodityBought(conn.roleId, c.commodityId, c.quotaType))) };
   });
 
   hall.handle(EchoCmd.ITEM_SHOP_LIST, (data, conn) => {

@@ -14,6 +14,8 @@ export interface CatalogueCommodity {
   discount: string;
   goods: Pair[];
   itemPrice?: Pair[];
+  /** Given beside the goods with every purchase. */
+  extraGoods?: Pair[];
   customJson: string;
   /** Taken off sale: no longer listed, and never sold. */
   withdrawn?: boolean;
@@ -57,6 +59,11 @@ export interface ShopCatalogue {
 export const SHOP_CATALOGUE = data as unknown as ShopCatalogue;
 
 export const pairs = (list: readonly Pair[] | undefined) => (list ?? []).map(([itemId, itemNum]) => ({ itemId, itemNum }));
+
+/** True when the role may buy `count` more of the commodity within its limit. */
+export function withinQuota(c: CatalogueCommodity, bought: number, count = 1): boolean {
+  return c.quotaType === 0 || c.quotaTimes <= 0 || bought + count <= c.quotaTimes;
+}
 
 /** A commodity that may be sold: in the catalogue and not withdrawn. */
 export function commodityOnSale(catalogue: ShopCatalogue, commodityId: number): CatalogueCommodity | undefined {

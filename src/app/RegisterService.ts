@@ -8,6 +8,7 @@ import { WBFightGameService } from '../net/fight/WBFightGameService';
 import { NewGameService } from '../net/match/NewGameService';
 import { BagService } from '../shop/bag/BagService';
 import { ShopService } from '../shop/ShopService';
+import { PayService } from '../shop/pay/PayService';
 import { CommonService } from '../net/common/CommonService';
 import { TowerService } from '../tower/TowerService';
 import { RankService } from '../ranks/RankService';
@@ -40,7 +41,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.AdlogService, AdlogService, LAZY],
   [S.AdService, AdService, LAZY],
   [S.VipFreeAdService, undefined, LAZY],
-  [S.PayService, undefined, LAZY],
+  [S.PayService, PayService, LAZY],
   [S.RedDotService, undefined, EAGER],
   [S.CloudInfoService, undefined, LAZY],
   [S.BagService, BagService, EAGER],

@@ -18,6 +18,8 @@ import { PlatformMgr } from '../platform/PlatformMgr';
 import { nativeRealNameCheck } from '../platform/native/nativeRealNameCheck';
 import { isAppPlatform } from '../framework/scene/environment';
 import { registerVideoWidgets } from '../platform/video/videoPrefabs';
+import { LocalPayPlatform } from '../platform/LocalPayPlatform';
+import { registerLocalPaySheet } from '../platform/pay/localPayPrefabs';
 import type { IPlatform } from '../framework/ad/IPlatform';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';
@@ -47,6 +49,7 @@ export function registerApplication(): void {
   registerDarkHpPrefabs();
   registerAQHeadPrefabs();
   registerVideoWidgets();
+  registerLocalPaySheet();
   registerAccountDialogs();
   registerRealNameDialogs();
   HallRoot.controlsFactory = (root) => new HallButtons(root);
@@ -58,6 +61,8 @@ export function registerApplication(): void {
  */
 function installAdLayer(): void {
   PlatformSeam.install(() => PlatformMgr.platform);
+  // the web edition pays through the game server's stand-in provider when the address has pay=local
+  PlatformMgr.registerPageChoice('pay', 'local', LocalPayPlatform);
   const platform = (): IPlatform => PlatformMgr.platform;
   LoginHostPorts.checkRealNameState = () => platform().checkRealNameState();
   // the app shell checks identities itself; the web edition asks the game server

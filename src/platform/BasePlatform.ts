@@ -6,7 +6,6 @@ import type { AdPixels } from '../framework/ad/IPlatform';
 import { Global } from '../framework/const/Global';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Config } from '../framework/core/Config';
-import { Debug } from '../framework/core/Debug';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import type { MiniGameHost } from '../host';
@@ -14,6 +13,7 @@ import type { AdService } from './ad/AdService';
 import { BannerAd } from './ad/BannerAd';
 import { LogSdkMgr, type ActivityRecord } from './log/LogSdkMgr';
 import { onComShare, onNewShare, type ShareCheckStyle } from './ShareRewardCheck';
+import { runPlatformPay } from './pay/runPlatformPay';
 
 /** Settings of the host payment and the iOS customer-service order. */
 export const PAY_OFFER_ID_PARAM = 'PAY_OFFER_ID';
@@ -46,8 +46,6 @@ export function trackCommand(text: unknown): string {
   return '';
 }
 
-interface PayFlow { Pay(commodityId: unknown, count: number, commodity: unknown): Promise<unknown>; onRegister(): void }
-
 type HostRecord = Record<string, unknown>;
 
 /**
@@ -73,12 +71,7 @@ export class BasePlatform extends BasePlatformAdapter {
   }
 
   override startPlatformPay(commodityId: unknown, count: number, commodity: unknown, done?: (result: unknown) => void): void {
-    const pay = GFacade.getIns().getProxy<PayFlow>(ServiceEnum.PayService);
-    if (!pay?.Pay) {
-      Debug.showErro('startPlatformPay: no pay service');
-      return;
-    }
-    void pay.Pay(commodityId, count, commodity).then((result) => done?.(result), (e: unknown) => Debug.showErro('Pay failed', e));
+    runPlatformPay(commodityId, count, commodity, done);
   }
 
   override getAuthorize(scope: string): Promise<boolean> {

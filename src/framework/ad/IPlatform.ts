@@ -152,6 +152,8 @@ export interface IPlatform extends IAdMgr {
   orderIOS(payLink: unknown, price: unknown): Promise<ServiceAnswer>;
   openCustomerServiceConversation(kind: number, sessionFrom: string): Promise<ServiceAnswer>;
   consumeOwnedPurchase(token: string): void;
+  /** The app shell's pay log of a finished purchase (paid or not); nothing elsewhere. */
+  LogEvent(commodity: unknown, paid: boolean, orderId: unknown): void;
   getLaunchOptionsSync(): unknown;
   platSwitchAppState(): void;
   onKeyboardComplete(listener: (res: unknown) => void): void;

@@ -86,6 +86,7 @@ export class BasePlatformAdapter implements IPlatform {
     return Promise.reject(new Error(NOT_IMPLEMENTED));
   }
   consumeOwnedPurchase(_token: string): void {}
+  LogEvent(_commodity: unknown, _paid: boolean, _orderId: unknown): void {}
   getLaunchOptionsSync(): unknown { return null; }
   platSwitchAppState(): void { dispath(EventConst.Switch_Back_Stage); }
   onKeyboardComplete(): void {}

@@ -24,7 +24,12 @@ message InstallRewardReportResp {}
 message InstallRewardReceiveReq {}
 message InstallRewardReceiveResp {}
 message Recharge1StDetailReq {}
-message Recharge1StDetailResp {}
+message Recharge1StDetailResp {
+  repeated proto.shop.Commodity commodities = 1;
+  repeated proto.item.Item mustContains = 2;
+  double singlePrice = 3;
+  string showIconUrl = 4;
+}
 message TamraPackageRecvReq {}
 message TamraPackageRecvResp {}
 message InviteActivityReq {}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { InventoryLedger } from '../bag/InventoryLedger';
+import { ShopRecords } from '../shop/ShopRecords';
+import { SHOP_CATALOGUE } from '../shop/shopCatalogue';
+import { LocalPayProvider } from './LocalPayProvider';
+import { firstAddItems, PAY_REFUSALS, PayOrderBook } from './PayOrderBook';
+
+const ROLE = 7;
+
+function book() {
+  const ledger = new InventoryLedger();
+  const b = new PayOrderBook(SHOP_CATALOGUE, new ShopRecords(SHOP_CATALOGUE), ledger, new LocalPayProvider());
+  const credited: string[] = [];
+  b.onCredited = (o) => credited.push(o.orderId);
+  return { b, ledger, credited };
+}
+
+describe('the order book', () => {
+  it.each([
+    ['two at once', 3701, 2, PAY_REFUSALS.ONE_AT_A_TIME],
+    ['a withdrawn commodity', 3002, 1, PAY_REFUSALS.NO_COMMODITY],
+    ['an unknown commodity', 999, 1, PAY_REFUSALS.NO_COMMODITY],
+    ['one sold for items', 3802, 1, PAY_REFUSALS.NOT_FOR_MONEY],
+  ])('refuses %s', (_what, shopId, shopNum, reason) => {
+    expect(book().b.create(ROLE, shopId, shopNum, 'type17')).toEqual({ ok: false, reason });
+  });
+
+  it('takes price and goods from the catalogue, credits once on the provider\'s word, then is sold out', () => {
+    const { b, ledger, credited } = book();
+    const made = b.create(ROLE, 3701, 1, '');
+    if (!made.ok) throw new Error(made.reason);
+    const order = made.value;
+    expect(order.payMoney).toBe(600);
+    const token = (JSON.parse(b.payContent(order, 'local')) as { token: string }).token;
+    // the client's word alone pays nothing
+    expect(b.check(order.orderId)).toBe(false);
+    expect(b.provider.confirm(order.orderId, 'forged')).toEqual({ ok: false, reason: '支付凭证无效' });
+    const [diamonds, cards] = [ledger.inventory(ROLE).count(2), ledger.inventory(ROLE).count(14)];
+    expect(b.provider.confirm(order.orderId, token)).toEqual({ ok: true, first: true });
+    expect(b.provider.confirm(order.orderId, token)).toEqual({ ok: true, first: false });
+    expect(b.check(order.orderId)).toBe(true);
+    expect([ledger.inventory(ROLE).count(2) - diamonds, ledger.inventory(ROLE).count(14) - cards, credited.length]).toEqual([60, 2, 1]);
+    expect(b.create(ROLE, 3701, 1, '')).toEqual({ ok: false, reason: PAY_REFUSALS.SOLD_OUT });
+    expect(b.own(ROLE + 1, order.orderId)).toBeUndefined();
+  });
+
+  it('gives each payment code its pay content', () => {
+    const { b } = book();
+    const made = b.create(ROLE, 3801, 1, '');
+    if (!made.ok) throw new Error(made.reason);
+    expect(JSON.parse(b.payContent(made.value, 'type29'))).toEqual({ virtualAmount: 60, env: 0, offerId: 'local' });
+    expect(b.payContent(made.value, 'type1')).toBe(`app_id=local&out_trade_no=${made.value.orderId}&total_amount=6.00&subject=%E9%87%91%E8%B1%86%E8%A1%A5%E5%85%85`);
+    expect(Object.keys(JSON.parse(b.payContent(made.value, 'local')) as object)).toEqual(['token']);
+  });
+
+  it.each([
+    ['', []],
+    ['not json', []],
+    ['{"firstAddItems":"x"}', []],
+    ['{"firstAddItems":[{"itemId":14,"itemNum":2},{"itemId":-1,"itemNum":2},{"itemId":13,"itemNum":0.5}]}', [[14, 2]]],
+  ])('firstAddItems of %j', (json, pairs) => {
+    expect(firstAddItems(json)).toEqual(pairs);
+  });
+});

@@ -1,0 +1,154 @@
+import { randomBytes } from 'node:crypto';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { LedgerLine } from '../bag/Inventory';
+import type { ShopRecords } from '../shop/ShopRecords';
+import { commodityOnSale, withinQuota, type CatalogueCommodity, type Pair, type ShopCatalogue } from '../shop/shopCatalogue';
+import type { LocalPayProvider } from './LocalPayProvider';
+
+/** `status` of a `PayStatus`: 2 paid; 1 not (yet) paid. */
+export const OrderStatus = { OPEN: 1, PAID: 2 } as const;
+/** `payType` of a commodity sold for money. */
+export const MONEY_PAY_TYPE = 3;
+/** `payType` of a commodity exchanged for items. */
+export const ITEM_PAY_TYPE = 2;
+/** Diamonds of a host's virtual payment per yuan. */
+export const VIRTUAL_PER_YUAN = 10;
+/** The payment code of the stand-in provider. */
+export const LOCAL_PAYMENT = 'local';
+/** The payment code whose pay content is an order string (Alipay on the app shell). */
+export const ORDER_STRING_PAYMENT = 'type1';
+
+export const PAY_REFUSALS = {
+  NO_COMMODITY: '商品不存在',
+  NOT_FOR_MONEY: '该商品不能用现金购买',
+  NOT_FOR_ITEMS: '该商品不能兑换',
+  ONE_AT_A_TIME: '每次只能购买一件',
+  SOLD_OUT: '已达购买上限',
+  NO_ORDER: '订单不存在',
+  BAD_COUNT: '数量错误',
+} as const;
+
+export interface PayOrder {
+  readonly orderId: string;
+  readonly roleId: number;
+  readonly commodity: CatalogueCommodity;
+  /** Hundredths of a yuan. */
+  readonly payMoney: number;
+  payment: string;
+  /** Set once, when the goods went into the ledger. */
+  credited: boolean;
+}
+
+export type BookResult<T> = { ok: true; value: T } | { ok: false; reason: string };
+
+const fail = <T>(reason: string): BookResult<T> => ({ ok: false, reason });
+
+/** `firstAddItems` of a custom JSON text: [{itemId, itemNum}]; anything else gives none. */
+export function firstAddItems(customJson: string): Pair[] {
+  let parsed: unknown;
+  try {
+    parsed = customJson ? JSON.parse(customJson) : null;
+  } catch {
+    return [];
+  }
+  const list = (parsed as { firstAddItems?: unknown } | null)?.firstAddItems;
+  if (!Array.isArray(list)) return [];
+  const out: Pair[] = [];
+  for (const e of list as Array<{ itemId?: unknown; itemNum?: unknown } | null>) {
+    const id = Number(e?.itemId);
+    const n = Number(e?.itemNum);
+    if (Number.isSafeInteger(id) && id > 0 && Number.isSafeInteger(n) && n > 0) out.push([id, n]);
+  }
+  return out;
+}
+
+/** Everything one purchase gives: the goods, the extra goods and the first-add items. */
+export function purchaseLines(c: CatalogueCommodity, count = 1): LedgerLine[] {
+  return [...c.goods, ...(c.extraGoods ?? []), ...firstAddItems(c.customJson)].map(([itemId, n]) => ({ itemId, delta: n * count }));
+}
+
+/**
+ * The real-money orders of every role. An order is made from the catalogue alone (price, goods, limit), is paid
+ * only on the provider's word, and is credited at most once, in one ledger step with the purchase counted.
+ */
+export class PayOrderBook {
+  private readonly orders = new Map<string, PayOrder>();
+  /** Hears each credit (the install pushes the completion). */
+  onCredited: ((order: PayOrder) => void) | null = null;
+  private seq = 0;
+
+  constructor(
+    readonly catalogue: ShopCatalogue,
+    readonly records: ShopRecords,
+    readonly ledger: InventoryLedger,
+    readonly provider: LocalPayProvider,
+  ) {
+    provider.onPaid = (orderId) => this.check(orderId);
+  }
+
+  get(orderId: unknown): PayOrder | undefined {
+    return typeof orderId === 'string' ? this.orders.get(orderId) : undefined;
+  }
+
+  /** The role's own order; another role's is as good as none. */
+  own(roleId: number, orderId: unknown): PayOrder | undefined {
+    const order = this.get(orderId);
+    return order && order.roleId === roleId ? order : undefined;
+  }
+
+  /** The commodity as this role may buy it now, or why not. */
+  saleable(roleId: number, commodityId: number, count: number, payType: number): BookResult<CatalogueCommodity> {
+    const c = commodityOnSale(this.catalogue, commodityId);
+    if (!c) return fail(PAY_REFUSALS.NO_COMMODITY);
+    if (c.payType !== payType) return fail(payType === MONEY_PAY_TYPE ? PAY_REFUSALS.NOT_FOR_MONEY : PAY_REFUSALS.NOT_FOR_ITEMS);
+    if (!Number.isSafeInteger(count) || count < 1) return fail(PAY_REFUSALS.BAD_COUNT);
+    if (!withinQuota(c, this.records.commodityBought(roleId, c.commodityId, c.quotaType), count)) return fail(PAY_REFUSALS.SOLD_OUT);
+    return { ok: true, value: c };
+  }
+
+  create(roleId: number, shopId: unknown, shopNum: unknown, payment: unknown): BookResult<PayOrder> {
+    if (Number(shopNum) !== 1) return fail(PAY_REFUSALS.ONE_AT_A_TIME);
+    const sale = this.saleable(roleId, Number(shopId), 1, MONEY_PAY_TYPE);
+    if (!sale.ok) return sale;
+    const c = sale.value;
+    const orderId = 'LP' + String(++this.seq).padStart(6, '0') + randomBytes(4).toString('hex');
+    const order: PayOrder = {
+      orderId, roleId, commodity: c, payMoney: Math.round(c.price * 100), payment: typeof payment === 'string' ? payment : '', credited: false,
+    };
+    this.orders.set(orderId, order);
+    return { ok: true, value: order };
+  }
+
+  /** What the payment code's platform needs to pay the order. */
+  payContent(order: PayOrder, payment: string): string {
+    order.payment = payment;
+    const token = this.provider.tokenFor(order.orderId);
+    if (payment === LOCAL_PAYMENT) return JSON.stringify({ token });
+    if (payment === ORDER_STRING_PAYMENT) {
+      return `app_id=local&out_trade_no=${order.orderId}&total_amount=${(order.payMoney / 100).toFixed(2)}&subject=${encodeURIComponent(order.commodity.commodityName)}`;
+    }
+    return JSON.stringify({ virtualAmount: Math.round(order.commodity.price * VIRTUAL_PER_YUAN), env: 0, offerId: 'local' });
+  }
+
+  /**
+   * Credits the order when the provider has marked it paid and it is not yet credited: goods and purchase count in
+   * one step. True when the order is (now or before) credited.
+   */
+  check(orderId: string): boolean {
+    const order = this.orders.get(orderId);
+    if (!order) return false;
+    if (order.credited) return true;
+    if (!this.provider.isPaid(orderId)) return false;
+    const applied = this.ledger.inventory(order.roleId).apply(purchaseLines(order.commodity));
+    // a credit the ledger refuses is a catalogue fault: the order stays paid and uncredited, and is checked again
+    if (!applied.ok) return false;
+    order.credited = true;
+    this.records.addCommodityPurchase(order.roleId, order.commodity.commodityId, order.commodity.quotaType);
+    this.onCredited?.(order);
+    return true;
+  }
+
+  status(order: PayOrder): number {
+    return order.credited ? OrderStatus.PAID : OrderStatus.OPEN;
+  }
+}

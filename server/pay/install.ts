@@ -1,0 +1,158 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
+import { readBody, type LocalServer } from '../core/LocalServer';
+import type { HallConnection } from '../hall/HallConnection';
+import type { HallServer } from '../hall/HallServer';
+import { BAG_STATE_KEY, REFUSED_CODE, roleConnections } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import { commodityMessage, SHOP_STATE_KEY, type ShopControl } from '../shop/install';
+import { pairs } from '../shop/shopCatalogue';
+import { LocalPayProvider } from './LocalPayProvider';
+import { ITEM_PAY_TYPE, MONEY_PAY_TYPE, PAY_REFUSALS, PayOrderBook, type PayOrder } from './PayOrderBook';
+
+export const PAY_STATE_KEY = 'pay';
+/** The stand-in provider's confirm: JSON {orderId, token}; answers {code 0} once paid. */
+export const LOCAL_PAY_CONFIRM_PATH = '/localpay/confirm';
+/** Show id of the first-recharge offer, and the name of its picture. */
+export const FIRST_RECHARGE_SHOW_ID = 520;
+export const FIRST_RECHARGE_ICON = 'img_first_pay_6';
+const STYLE_DEFAULT = 0;
+
+export interface PayControl {
+  readonly book: PayOrderBook;
+  readonly provider: LocalPayProvider;
+  /** Completions that reached no connection, by role: pushed after the role's next sign-in. */
+  readonly undelivered: Map<number, Set<string>>;
+}
+
+/** The `PayStatus` of an order as the push and the query give it. */
+export function payStatusMessage(book: PayOrderBook, order: PayOrder) {
+  const c = order.commodity;
+  return {
+    orderId: order.orderId, status: book.status(order),
+    commodity: commodityMessage(c, book.records.commodityBought(order.roleId, c.commodityId, c.quotaType)),
+  };
+}
+
+function answer(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+async function confirmBody(req: IncomingMessage): Promise<{ orderId?: unknown; token?: unknown } | null> {
+  try {
+    const parsed: unknown = JSON.parse(await readBody(req));
+    return parsed && typeof parsed === 'object' ? parsed as { orderId?: unknown; token?: unknown } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Real-money orders on the hall socket (create, pay, validate, query), the completion push, the stand-in provider's
+ * confirm path, the exchange of commodities for items, and the first-recharge offer. Every order and count comes
+ * from the server's catalogue and ledger; the role is always the connection's. Needs the hall, bag and shop
+ * features installed; the control is kept as `srv.state.get('pay')`.
+ */
+export function install(srv: LocalServer): PayControl {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  const shop = srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined;
+  if (!hall || !ledger || !shop) throw new Error('pay: install the hall, bag and shop features first');
+  const provider = new LocalPayProvider();
+  const book = new PayOrderBook(shop.catalogue, shop.records, ledger, provider);
+  const control: PayControl = { book, provider, undelivered: new Map() };
+  srv.state.set(PAY_STATE_KEY, control);
+
+  const pushCompletion = (order: PayOrder): void => {
+    const conns = roleConnections(hall, order.roleId);
+    for (const c of conns) c.send(PushCmd.GAME_PUSH_PAY_NOTIFY, payStatusMessage(book, order));
+    if (conns.length > 0) return;
+    const waiting = control.undelivered.get(order.roleId) ?? new Set<string>();
+    waiting.add(order.orderId);
+    control.undelivered.set(order.roleId, waiting);
+  };
+  book.onCredited = pushCompletion;
+
+  const signedIn = hall.onSignedIn;
+  hall.onSignedIn = (conn) => {
+    signedIn?.(conn);
+    const waiting = control.undelivered.get(conn.roleId);
+    if (!waiting) return;
+    control.undelivered.delete(conn.roleId);
+    for (const id of waiting) {
+      const order = book.get(id);
+      if (order) conn.send(PushCmd.GAME_PUSH_PAY_NOTIFY, payStatusMessage(book, order));
+    }
+  };
+
+  const refuse = (conn: HallConnection, cmd: number, reason: string) => conn.sendError(cmd, REFUSED_CODE, reason);
+
+  // the request's roleId and openId are never read: the connection names the role
+  hall.handle(EchoCmd.PAY_CREATE_ORDER, (data, conn) => {
+    const made = book.create(conn.roleId, data?.shopId, data?.shopNum, data?.payment);
+    if (!made.ok) return refuse(conn, EchoCmd.PAY_CREATE_ORDER, made.reason);
+    const order = made.value;
+    return { orderId: order.orderId, appleProductId: 'local.' + order.commodity.commodityId, payUrl: '', price: order.commodity.price };
+  });
+
+  hall.handle(EchoCmd.PAY_PAY_ORDER, (data, conn) => {
+    const order = book.own(conn.roleId, data?.orderId);
+    if (!order) return refuse(conn, EchoCmd.PAY_PAY_ORDER, PAY_REFUSALS.NO_ORDER);
+    const payment = typeof data?.payment === 'string' ? data.payment : '';
+    return {
+      payStatus: book.status(order), payContent: order.credited ? '' : book.payContent(order, payment), payMoney: order.payMoney,
+      commodityId: order.commodity.commodityId, orderId: order.orderId,
+    };
+  });
+
+  // the client's word that it paid only makes the book ask the provider; a credited order's completion comes again
+  hall.handle(EchoCmd.PAY_ORDER_VALIDATE, (data, conn) => {
+    const order = book.own(conn.roleId, data?.orderId);
+    if (!order) return refuse(conn, EchoCmd.PAY_ORDER_VALIDATE, PAY_REFUSALS.NO_ORDER);
+    const wasCredited = order.credited;
+    if (book.check(order.orderId) && wasCredited) queueMicrotask(() => pushCompletion(order));
+    return {};
+  });
+
+  hall.handle(EchoCmd.PAY_QUERY_ORDER, (data, conn) => {
+    const order = book.own(conn.roleId, data?.orderId);
+    if (!order) return refuse(conn, EchoCmd.PAY_QUERY_ORDER, PAY_REFUSALS.NO_ORDER);
+    book.check(order.orderId);
+    return payStatusMessage(book, order);
+  });
+
+  hall.handle(EchoCmd.PAY_NON_PAYMENT_EXCHANGE, (data, conn) => {
+    const count = data?.commodityNum === undefined || data.commodityNum === 0 ? 1 : Number(data.commodityNum);
+    const sale = book.saleable(conn.roleId, Number(data?.commodityId), count, ITEM_PAY_TYPE);
+    if (!sale.ok) return refuse(conn, EchoCmd.PAY_NON_PAYMENT_EXCHANGE, sale.reason);
+    const c = sale.value;
+    const lines = [
+      ...(c.itemPrice ?? []).map(([itemId, n]) => ({ itemId, delta: -n * count })),
+      ...c.goods.map(([itemId, n]) => ({ itemId, delta: n * count })),
+    ];
+    const applied = ledger.inventory(conn.roleId).apply(lines);
+    if (!applied.ok) return refuse(conn, EchoCmd.PAY_NON_PAYMENT_EXCHANGE, applied.reason);
+    shop.records.addCommodityPurchase(conn.roleId, c.commodityId, c.quotaType, count);
+    const items = pairs(c.goods).map((p) => ({ itemId: p.itemId, itemNum: p.itemNum * count }));
+    return { rewards: { items, style: STYLE_DEFAULT }, transmission: typeof data?.transmission === 'string' ? data.transmission : '' };
+  });
+
+  hall.handle(EchoCmd.ACT_RECHARGE_1ST, (_data, conn) => {
+    const offers = shop.catalogue.commodities.filter((c) => c.showId === FIRST_RECHARGE_SHOW_ID && book.saleable(conn.roleId, c.commodityId, 1, MONEY_PAY_TYPE).ok);
+    return {
+      commodities: offers.map((c) => commodityMessage(c, 0)), mustContains: [], singlePrice: offers[0]?.price ?? 0,
+      showIconUrl: offers.length > 0 ? FIRST_RECHARGE_ICON : '',
+    };
+  });
+
+  srv.addHttpRoute(LOCAL_PAY_CONFIRM_PATH, async (req, res) => {
+    if (req.method !== 'POST') return answer(res, 405, { code: 405, msg: 'POST only' });
+    const body = await confirmBody(req);
+    const said = provider.confirm(body?.orderId, body?.token);
+    if (!said.ok) return answer(res, 200, { code: 1, msg: said.reason });
+    answer(res, 200, { code: 0, msg: said.first ? 'paid' : 'already paid' });
+  });
+  return control;
+}
