@@ -1,4 +1,8 @@
+import { vi } from 'vitest';
 import { setWebSocketFactory, storage } from '../src/host';
+import { GFacade } from '../src/framework/core/GFacade';
+import { ServiceEnum } from '../src/framework/core/ServiceEnum';
+import type { LoginService } from '../src/login/LoginService';
 import { installNodeWebSocket } from '../src/host/nodeWebSocket';
 import { installFakeTime, type FakeTime } from '../src/host/FakeTime';
 import { assetManager, BufferAsset, director } from '../src/engine';
@@ -74,4 +78,19 @@ export function sceneName(): string {
 export function startGame(): void {
   Global.curScene = '';
   director.loadScene(LAUNCH_SCENE);
+}
+
+/** From a fresh start, the guest's choice on the login screen, up to the hall. */
+export async function enterHallAsGuest(h: BootHarness, isHall: () => boolean): Promise<void> {
+  startGame();
+  await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
+  director.getScene()!.getChildByPath('Canvas/Choices/GuestButton')!.emit('click');
+  await runFramesUntil(h, isHall, 'the hall');
+}
+
+/** Signs the hall socket off, stops the server and puts the host back. */
+export async function leaveBootHarness(h: BootHarness): Promise<void> {
+  GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)?.disconnect(false);
+  await h.close();
+  vi.restoreAllMocks();
 }

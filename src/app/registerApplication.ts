@@ -27,6 +27,7 @@ import { RegisterCommand } from './RegisterCommand';
 import { RegisterConfig } from './RegisterConfig';
 import { RegisterService } from './RegisterService';
 import { registerStudyScreens } from '../study/registerStudyScreens';
+import { registerModes } from '../modes/registerModes';
 import { registerUserLook } from '../hall/user/registerUserLook';
 import { registerUserCentre } from '../hall/user/registerUserCentre';
 import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
@@ -44,6 +45,7 @@ export function registerApplication(): void {
   RegisterActivity.register();
   registerGameScreen();
   registerStudyScreens();
+  registerModes();
   registerUserLook();
   registerUserCentre();
   registerDarkHpPrefabs();

@@ -40,7 +40,7 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_TASK: 'activities: daily tasks (hall side button 10)',
   SHOW_GAME_CIRCLE_PANEL: 'activities: the game-club panel',
   SHOW_ROOM: 'game rooms: the room lists and friend rooms (hall side button 5, mode entry 3)',
-  SHOW_RENJIROOM: 'game rooms: the engine room (hall engine entry)',
+  SHOW_RENJIROOM: 'game rooms: the engine room (hall engine entry; a stand-in of the modes answers until it comes)',
   SHOW_INVITEREWARD: 'social: invite rewards (hall red-gem bar)',
   SHOW_NEW_FRIEND: 'social: friends (hall side button 16)',
   SHOW_NEW_MAIL: 'social: mail (hall mail button)',

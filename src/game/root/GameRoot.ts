@@ -48,6 +48,13 @@ import { BuyHelpItemShowType, ItemIdEnum } from '../../framework/const/CommonEnu
 import { PropId } from '../../framework/const/PropId';
 import { HttpClient } from '../../net/http/HttpClient';
 import { getChessNameByChessId } from '../../framework/config/GlobalFunction';
+import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
+import { getCfgTable } from '../../framework/config/DataLocator';
+import { AIEvent, VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
+import {
+  engineMoveOpType, engineOpponentRecord, HAND_OVER_SECONDS, IN_CHECK_TEXT, ownEngineRecord, PERPETUAL_CHECK_TEXT, PERPETUAL_CHECKS,
+  piecesOfSquares,
+} from './enginePath';
 import {
   asksNextHint, btnActTrack, chatContent, emojiFlight, expOffersOf, gameTypeTrackId, moreKeepsOpen, propItems, propOffersOf, propPath,
   onlineRewardEntries, quitPlayType, quitTrack, readChatContent, refusalText, resultDelaySeconds, revengePath, undoReward, warningText,
@@ -58,6 +65,14 @@ import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from '.
 import { dispatchTable, type TableHandlerName } from './tableDispatch';
 import { list, num, readTableFrame, str, type TableFrame } from './tableFrame';
 import { TableMessages, type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
+
+export type InitBoardAnswer = Extract<AiAnswer, { cmd: 'initboard' }>;
+export type MakeMoveAnswer = Extract<AiAnswer, { cmd: 'makeMove' }>;
+export type SearchAnswer = Extract<AiAnswer, { cmd: 'search' | 'helpTips' }>;
+export type PosBackAnswer = Extract<AiAnswer, { cmd: 'posback' }>;
+export type UndoAnswer = Extract<AiAnswer, { cmd: 'undoMakeMove' }>;
+/** The end of an engine game: 0 lost, 1 won, 2 drawn; the modes add what their result dialogs show. */
+export interface EngineGameResult { resultType: number; [field: string]: unknown }
 
 const W = WS;
 const STATUS_PLAYING = W.GAME_GAME_STATUS_PLAYING;
@@ -286,7 +301,7 @@ export class GameRoot extends Component {
   }
 
   /** The play hub's model; enabling comes before `start` takes the service. */
-  private playHubModel(): PlayService['model'] | null {
+  protected playHubModel(): PlayService['model'] | null {
     return (this.playSer ?? GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService))?.model ?? null;
   }
 
@@ -418,11 +433,9 @@ export class GameRoot extends Component {
     board.updateChessSkin();
     board.initChessBoard(CELL, ROWS, COLS, OFFSET, this.boardScale);
     board.setChessBoardClickCallback((touch) => {
-      if (!this.table?.isGaming && this.resultDialog?.isValid) {
-        this.resultDialog.active = true;
-        Notification.instance.notify('vuruvor_result_dialog_event', { isShow: true });
-      }
-      this.onChessBoardClickCallback(touch);
+      this.reshowResult();
+      if (this.aiInstalled) this.onAIchessBoardClicked(touch);
+      else this.onChessBoardClickCallback(touch);
     });
   }
 
@@ -438,21 +451,33 @@ export class GameRoot extends Component {
   }
 
   onChessBoardClickCallback(_touch: EventTouch | null): void {
+    if (!this.canPlay || GameLauncher.instance.isWitnessBattle) return;
+    const move = this.touchedMove();
+    if (move) this.sendWebSocketPutChess(move);
+  }
+
+  /** A touch's selection: a touched own piece is selected; a legal target of the selected piece is the move (view frame). */
+  protected touchedMove(): PutChessRecord | null {
     const board = this.vuRuvorBoardManager;
-    if (!board || !this.canPlay || GameLauncher.instance.isWitnessBattle) return;
+    if (!board) return null;
     if (board.hasSelectChess()) {
       if (board.isMyChessSelected()) {
         board.selectChess();
-        return;
+        return null;
       }
       const sel = board.getSelectChessData();
-      if (sel && board.isMoveLegal(sel.from, sel.to)) {
-        const value = board.getChessValue(sel.from) ?? 0;
-        this.sendWebSocketPutChess({ from: sel.from, to: sel.to, value });
-      }
-      return;
+      if (sel && board.isMoveLegal(sel.from, sel.to)) return { from: sel.from, to: sel.to, value: board.getChessValue(sel.from) ?? 0 };
+      return null;
     }
     if (board.isMyChessSelected()) board.selectChess();
+    return null;
+  }
+
+  /** A touch after the end brings the hidden result dialog back. */
+  protected reshowResult(): void {
+    if (this.table?.isGaming || !this.resultDialog?.isValid) return;
+    this.resultDialog.active = true;
+    Notification.instance.notify('vuruvor_result_dialog_event', { isShow: true });
   }
 
   selfIsBlack(): boolean {
@@ -567,6 +592,8 @@ export class GameRoot extends Component {
     this.clearEvent();
     GFacade.getIns().eventTarget.targetOff(this);
     CommandCenter.getInstance().invokeCommand('game', 'destroy chess');
+    if (this.aiInstalled) VuRuvorAiManager.instance.setAIEventCallback(null);
+    this.aiInstalled = false;
     this.table = null;
     this.vuRuvorBoardManager = null;
     this.webSocket = null;
@@ -901,14 +928,20 @@ export class GameRoot extends Component {
     if (position < 1) return null;
     const seat = own ? VuRuvorSeat.SEAT_MINE : registry.getPlayerSeatByPos(position);
     const player = playerOfJoin(msg, seat, this.gameType, this.table?.coinRate ?? 1, own ? ownFields() : null);
-    const head = this.createPlayerHead(player);
-    if (!head) return null;
-    const mineSide = seat === VuRuvorSeat.SEAT_MINE;
-    (mineSide ? this.nodeMySeat : this.nodeOppoSeat)?.addChild(head);
-    head.getComponent(VuRuvorPlayerHead)?.setPlayNodeLeftOrRight(mineSide);
-    registry.addPlayer(player);
+    if (!this.attachHead(player)) return null;
     AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
     return player;
+  }
+
+  /** Creates the player's head under its seat (the own one on the left) and registers the player. */
+  protected attachHead(player: VuRuvorPlayer): boolean {
+    const head = this.createPlayerHead(player);
+    if (!head) return false;
+    const mineSide = player.seat === VuRuvorSeat.SEAT_MINE;
+    (mineSide ? this.nodeMySeat : this.nodeOppoSeat)?.addChild(head);
+    head.getComponent(VuRuvorPlayerHead)?.setPlayNodeLeftOrRight(mineSide);
+    VuRuvorPlayerManager.instance.addPlayer(player);
+    return true;
   }
 
   regetUserInfo(): void {}
@@ -1160,23 +1193,23 @@ export class GameRoot extends Component {
     GFacade.getIns().event(EventConst.ChangeBoardCd, 0);
   };
 
-  private loginService(): TestGroups | null {
+  protected loginService(): TestGroups | null {
     return GFacade.getIns().getProxy<TestGroups & Registrable>(ServiceEnum.LoginService) ?? null;
   }
 
-  private minScore(): number {
+  protected minScore(): number {
     return Number(this.table?.zone?.minscore) || 0;
   }
 
-  private gold(): number {
+  protected gold(): number {
     return ItemUtil.getBagItemCount(ItemIdEnum.Gold);
   }
 
-  private tip(text: string): void {
+  protected tip(text: string): void {
     UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, text);
   }
 
-  private playClick(): void {
+  protected playClick(): void {
     AudioManager.instance.playSound(BUTTON_CLICK);
   }
 
@@ -1205,13 +1238,18 @@ export class GameRoot extends Component {
     else if (propId === PropId.XQ_RESTRACT) this.canRetract = true;
   }
 
-  onMoviePropEvent(propId: number): void {
+  /** The offer of a prop and how the player gets it now. */
+  protected propWay(propId: number): { offer: PropOffer | null; path: ReturnType<typeof propPath> } {
     const offer = this.getPropById(propId);
     const items = propItems(propId);
-    const path = propPath({
+    return { offer, path: propPath({
       offer, propId, plainCount: ItemUtil.getBagItemCount(items.plain), vipCount: ItemUtil.getBagItemCount(items.vip),
       huiqiTest: !!this.loginService()?.isBTest(BuyHelpItemShowType.Retract), gold: this.gold(), minScore: this.minScore(),
-    });
+    }) };
+  }
+
+  onMoviePropEvent(propId: number): void {
+    const { offer, path } = this.propWay(propId);
     switch (path) {
       case 'use':
         this.procPropById(propId);
@@ -1241,7 +1279,7 @@ export class GameRoot extends Component {
   }
 
   /** A show command of a panel another part registers; logged when none does. */
-  private invoke(command: string, record: { args: unknown[] }): void {
+  protected invoke(command: string, record: { args: unknown[] }): void {
     if (!CommandCenter.getInstance().getFunction(command)) {
       Debug.log('GameRoot: no panel for ' + command);
       return;
@@ -1585,10 +1623,11 @@ export class GameRoot extends Component {
     if ([from.x, from.y, to.x, to.y].every((v) => v >= 0)) this.onAItip(from, to);
   }
 
-  /** The animated hint of a move (red side's frame). */
-  onAItip(from: BoardPoint, to: BoardPoint): void {
+  /** The animated hint of a move (red side's frame), with the guide arrow at an angle when asked. */
+  onAItip(from: BoardPoint, to: BoardPoint, showGuide = false, angle = 0): void {
     const black = this.selfIsBlack();
-    this.vuRuvorBoardManager?.tipChess({ from: BoardUtil.mirrorPointIfNeed(from, black), to: BoardUtil.mirrorPointIfNeed(to, black) });
+    this.vuRuvorBoardManager?.tipChess({ from: BoardUtil.mirrorPointIfNeed(from, black), to: BoardUtil.mirrorPointIfNeed(to, black) },
+      showGuide, angle, this.lastShowEffTimes);
     this.canPlay = true;
   }
 
@@ -1985,6 +2024,179 @@ export class GameRoot extends Component {
   check(_entry: CloudEntry): boolean {
     return true;
   }
+
+  // ---------------------------------------------------------------- the engine game path
+
+  /** Set by the endgame root after a restart: the next hand-over to the engine is skipped. */
+  isCJRestart = false;
+  /** This root receives the AI manager's answers and plays touches through it. */
+  protected aiInstalled = false;
+  private pendingSeat: VuRuvorSeat = VuRuvorSeat.None;
+
+  /** Sets the engine level, takes the engine's answers and the board's touches, then loads the position. */
+  initAImodule(level: unknown): void {
+    const ai = VuRuvorAiManager.instance;
+    ai.setAIlevel(level);
+    ai.setAIEventCallback((a) => this.onAIanswer(a));
+    this.aiInstalled = true;
+    this.onAIloadChessData();
+  }
+
+  /** One answer of the AI manager; answers after the scene is gone are dropped. */
+  onAIanswer(a: AiAnswer): void {
+    if (!this.node?.isValid) return;
+    switch (a.cmd) {
+      case AIEvent.INITBOARD: this.readAIinitBoard(a); return;
+      case AIEvent.MAKEMOVE: this.onAImakeMove(a); return;
+      case AIEvent.SEARCH: this.onAIsearch(a); return;
+      case AIEvent.HELPTIPS:
+        this.refreshHelpTipsBtnState();
+        this.onAIsearch(a);
+        return;
+      case AIEvent.POSBACK: this.onAIposBack(a); return;
+      case AIEvent.UNDOMAKEMOVE: this.onAIundoMakeMove(a); return;
+      default:
+    }
+  }
+
+  onAIloadChessData(): void {}
+
+  readAIinitBoard(answer: InitBoardAnswer): void {
+    this.onAIinitBoard(answer);
+  }
+
+  onAIinitBoard(answer: InitBoardAnswer): void {
+    const board = this.vuRuvorBoardManager;
+    if (!board) return;
+    board.placeChess(piecesOfSquares(answer.squares), this.selfSide);
+    this.onAIinitPlayerHead();
+    this.onAIbegin();
+    CommandCenter.getInstance().invokeCommand('game', 'start chess');
+  }
+
+  onAIinitPlayerHead(): void {
+    const u = ownFields();
+    const own = ownEngineRecord({
+      id: $user.roleId ?? playerRecords().getUser()?.id ?? 0, gender: u.gender, nickname: u.nickname, levelName: u.levelName,
+      avatar: $user.headUrl, frameId: $user.frameId, seasonRankId: $user.seasonRankId, allround: u.totalcount, wincount: u.wincount,
+    }, this.gameType);
+    const frames = Object.keys(getCfgTable(CfgNameEnum.PictureFrame) ?? {}).map(Number).filter((id) => Number.isInteger(id) && id > 0);
+    this.showPlayerHead(own);
+    this.showPlayerHead(engineOpponentRecord(Math.random, frames, this.gameType));
+    AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
+  }
+
+  showPlayerHead(player: VuRuvorPlayer): void {
+    if (player.seat === VuRuvorSeat.SEAT_MINE) player.levelValue = $user.seasonRankId;
+    this.attachHead(player);
+  }
+
+  onAIbegin(): void {
+    this.turnTime = 0;
+    this.setGaming(true);
+    this.selfSide = VuRuvorType.RED;
+    LogEvent.Ins.setColor(this.selfSide);
+    this.updateBgSpine(this.selfSide);
+    VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1, VuRuvorSeat.SEAT_MINE);
+    this.onAInotifySeat(VuRuvorSeat.SEAT_MINE);
+  }
+
+  /** Hands the move to a seat after a second: the engine searches, or the player may touch. */
+  onAInotifySeat(seat: VuRuvorSeat): void {
+    const log = LogEvent.Ins;
+    log.addselfstep(1);
+    const now = clock.now();
+    if (this.turnTime > 0) {
+      const seconds = Math.floor((now - this.turnTime) / 1000);
+      if (seat === VuRuvorSeat.SEAT_MINE) log.addrivalgametime(seconds);
+      else log.addselfgametime(seconds);
+    }
+    this.turnTime = now;
+    this.pendingSeat = seat;
+    this.unschedule(this.handOver);
+    this.scheduleOnce(this.handOver, HAND_OVER_SECONDS);
+  }
+
+  private readonly handOver = (): void => {
+    const seat = this.pendingSeat;
+    if (this.isCJRestart) {
+      this.isCJRestart = false;
+      if (seat === VuRuvorSeat.SEAT_TOP) return;
+    }
+    if (seat === VuRuvorSeat.SEAT_TOP) {
+      this.doAiResponse();
+    } else {
+      this.canPlay = true;
+      this.updateProps();
+    }
+    LogEvent.Ins.addselfstep(1);
+  };
+
+  doAiResponse(): void {
+    VuRuvorAiManager.instance.doAImove();
+  }
+
+  onAIchessBoardClicked(_touch: EventTouch | null): void {
+    if (!this.canPlay) return;
+    const move = this.touchedMove();
+    if (!move) return;
+    this.canPlay = false;
+    const black = this.selfIsBlack();
+    VuRuvorAiManager.instance.makeMove(BoardUtil.mirrorPointIfNeed(move.from, black), BoardUtil.mirrorPointIfNeed(move.to, black));
+  }
+
+  onAImakeMove(a: MakeMoveAnswer): void {
+    const board = this.vuRuvorBoardManager;
+    if (!board) return;
+    const byPlayer = 'cp' in a && a.cp === this.selfSide;
+    if (!a.val) {
+      // A refused move gives the turn back, whatever the reason: the filter and the engine judge alike but for check.
+      if (!byPlayer) return;
+      this.canPlay = true;
+      if (a.isMateMove) this.tip(IN_CHECK_TEXT);
+      return;
+    }
+    if (a.att >= PERPETUAL_CHECKS || !('from' in a)) {
+      this.tip(PERPETUAL_CHECK_TEXT);
+      this.canPlay = true;
+      return;
+    }
+    board.clearSelectChess();
+    board.operatorChess({ from: a.from, to: a.to, opType: engineMoveOpType(a) });
+    if (a.isMateKill) this.onAIend({ resultType: byPlayer ? 1 : 0 });
+    else this.onAInotifySeat(byPlayer ? VuRuvorSeat.SEAT_TOP : VuRuvorSeat.SEAT_MINE);
+  }
+
+  /** A searched move: a hint is shown; the engine's own move is played, unless the game has ended meanwhile. */
+  onAIsearch(a: SearchAnswer): void {
+    if (!this.vuRuvorBoardManager) return;
+    if (a.onlySearch) {
+      this.onAItip(a.from, a.to);
+      return;
+    }
+    if (!this.table?.isGaming) return;
+    VuRuvorAiManager.instance.makeMove(a.from, a.to);
+  }
+
+  onAIposBack(_a: PosBackAnswer): void {}
+
+  onAIundoMakeMove(a: UndoAnswer): void {
+    this.vuRuvorBoardManager?.undoMove(a.stepCount);
+  }
+
+  onAIend(result: EngineGameResult): void {
+    CommandCenter.getInstance().invokeCommand('game', 'end chess');
+    this.canPlay = false;
+    // a hand-over still pending would let the engine move after the end
+    this.unschedule(this.handOver);
+    this.setGaming(false);
+    this.onAIresult(result);
+    LogEvent.Ins.end(result.resultType);
+    this.reportEndGameScene();
+    this.turnTime = 0;
+  }
+
+  onAIresult(_result: EngineGameResult): void {}
 
   // ---------------------------------------------------------------- end of a game, next game and exit
 

@@ -33,6 +33,12 @@ export type AiAnswer =
 
 export type AiEventCallback = (answer: AiAnswer) => void;
 
+/**
+ * A search away from the script thread (the web edition's worker): the move value for a reported state at a
+ * level, 0 for none. It runs the same engine module, so its move is the one the in-process search would find.
+ */
+export type SearchRunner = (state: EngineState, level: number) => Promise<number>;
+
 /** The key/value preferences a saved game lives in. */
 export interface ConfigStore {
   getData(key: string): unknown;
@@ -64,6 +70,7 @@ export class VuRuvorAiManager {
   private config: ConfigStore = Configuration.instance;
   private gameId: () => string = () => '';
   private log: (message: string) => void = (message) => Debug.log(message);
+  private runner: SearchRunner | null = null;
 
   constructor(ttLog2Size = DEFAULT_TT_LOG2) {
     this.engine = new XiangqiEngine(ttLog2Size);
@@ -94,6 +101,11 @@ export class VuRuvorAiManager {
 
   setLogger(log: (message: string) => void): void {
     this.log = log;
+  }
+
+  /** Searches through the runner from now on (none: in-process, synchronously). */
+  setSearchRunner(runner: SearchRunner | null): void {
+    this.runner = runner;
   }
 
   // ---- operations ----
@@ -151,9 +163,36 @@ export class VuRuvorAiManager {
     this.emit({ cmd: AIEvent.UNDOMAKEMOVE, stepCount: done });
   }
 
-  /** Searches at the level and answers "search" with the move to play. */
+  /**
+   * Searches at the level and answers "search" with the move to play: at once in-process, or when the runner
+   * answers. A runner that fails or answers an unplayable move is replaced by the in-process search; an answer
+   * for a position that has changed meanwhile (an undo, a new game) is dropped.
+   */
   doAImove(): void {
-    this.searchAndAnswer(AIEvent.SEARCH, false);
+    const runner = this.runner;
+    if (!runner) {
+      this.searchAndAnswer(AIEvent.SEARCH, false);
+      return;
+    }
+    const key = this.engine.pos.hashLo;
+    const distance = this.currentState().distance;
+    void runner(this.currentState(), this.level).then((z) => z, (e: unknown) => {
+      this.log('engine: the search runner failed: ' + String(e));
+      return 0;
+    }).then((z) => {
+      if (this.engine.pos.hashLo !== key || this.currentState().distance !== distance) {
+        this.log('engine: the position changed while searching; the move is dropped');
+        return;
+      }
+      if (this.engine.playableMoves().includes(z)) {
+        const move = movePoints(z);
+        if (move) {
+          this.emit({ cmd: AIEvent.SEARCH, from: move.from, to: move.to, onlySearch: false });
+          return;
+        }
+      }
+      this.searchAndAnswer(AIEvent.SEARCH, false);
+    });
   }
 
   /** The same search as a hint: answers "helpTips"; the position is not changed. */

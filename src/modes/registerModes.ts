@@ -1,0 +1,7 @@
+import { assetManager } from '../engine';
+import { MODE_PREFAB_BUILDERS } from './entries/engineRoomPrefab';
+
+/** The mode roots' prefabs by path (loading them loads their panels, which register their show commands). */
+export function registerModes(): void {
+  for (const [path, build] of Object.entries(MODE_PREFAB_BUILDERS)) assetManager.registerPrefab(path, build);
+}

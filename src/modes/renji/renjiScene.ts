@@ -1,0 +1,44 @@
+import { type Node, type Scene } from '../../engine';
+import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { VuRuvorAIPlayerHead } from '../../game/heads/VuRuvorAIPlayerHead';
+import { propBadge } from '../../game/prefabs/dialogPrefabs';
+import { gameButton, text } from '../../game/prefabs/gamePrefabKit';
+import { buildAIPlayerHead } from '../../game/prefabs/headPrefabs';
+import { buildGameScene, GAME_DESIGN, GAME_LAYOUT } from '../../game/root/GameSceneBuilder';
+import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
+
+export const RENJI_SCENE = CommonResMap.SCENE.GAME_RENJI;
+const C = 'VuRuvorRJGameRoot';
+/** The bottom row of the engine game's buttons, and the top corners. */
+const ROW = { y: GAME_LAYOUT.buttonsY, w: 124, h: 84, step: 140 } as const;
+const TOP_Y = GAME_DESIGN.height / 2 - 60;
+
+/** The engine game's scene: the base scene, the engine's name plate, the prop row, exit and share, the banner's place. */
+export function buildRenjiScene(): { scene: Scene; root: VuRuvorRJGameRoot } {
+  const built = buildGameScene(RENJI_SCENE, VuRuvorRJGameRoot, GAME_TYPE.VURUVOR_GAME_RENJI);
+  const { root } = built;
+  const rootNode = root.node;
+  const bar = child(rootNode, 'rjButtons', GAME_DESIGN.width, ROW.h, 0, ROW.y);
+  const at = (i: number): number => (i - 2) * ROW.step;
+  const button = (parent: Node, name: string, handler: string, caption: string, x: number, y = 0) =>
+    gameButton(parent, name, rootNode, C, handler, caption, ROW.w, ROW.h, x, y);
+  root.btnRetract = button(bar, 'btnRetract', 'onRetractClicked', '悔棋', at(0));
+  propBadge(root.btnRetract.node);
+  root.btnDraw = button(bar, 'btnDraw', 'onDrawClicked', '和棋', at(1));
+  propBadge(root.btnDraw.node);
+  root.btnHelpTips = button(bar, 'btnHelpTips', 'onHelpTipsClicked', '提示', at(2));
+  root.btnGiveup = button(bar, 'btnGiveup', 'onBtnGiveup', '认输', at(3));
+  root.btnOption = button(bar, 'btnOption', 'onBtnOption', '设置', at(4));
+  root.btnExit = button(rootNode, 'btnExit', 'onBtnExit', '退出', -GAME_DESIGN.width / 2 + 80, TOP_Y);
+  root.btnShare = button(rootNode, 'btnShare', 'onBtnShare', '分享', GAME_DESIGN.width / 2 - 80, TOP_Y);
+  const hint = text(root.btnHelpTips.node, 'helpTextTips', '提示中', 0, ROW.h / 2 + 18, 22);
+  root.helpTextTips = hint.node;
+  hint.node.active = false;
+  const plate = buildAIPlayerHead();
+  root.nodeOppoSeat?.addChild(plate);
+  root.aiPlayerHead = plate.getComponent(VuRuvorAIPlayerHead);
+  root.bannerAd = child(rootNode, 'bannerAd', GAME_DESIGN.width, 10, 0, ROW.y - ROW.h / 2 - 20);
+  return built;
+}
