@@ -243,6 +243,7 @@ async function expectHallDrawn(page: Page): Promise<void> {
 
 const GUIDE_PANEL = 'Canvas/GuidePanel';
 const USER_CENTER = 'Canvas/SceneUILayer/Layer0/UserCenterPanel';
+const SETTING = 'Canvas/SceneUILayer/Layer0/Setting';
 
 /** Taps a panel's close control and waits until the panel is gone. */
 async function closePanel(page: Page, path: string): Promise<void> {
@@ -532,6 +533,27 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await waitForText(page, '功能暂未开放，敬请期待!');
     await framesLater(page, 4);
     expect(await page.evaluate(() => window.__game!.texts())).not.toContain('资源加载中...');
+    expect(await page.evaluate(() => window.__game!.sceneName())).toBe('hall');
+    expect(pageErrors).toEqual([]);
+  }, 30_000);
+
+  // The user centre from the hall's head, and the settings from it: music off is stored in the config entry.
+  it('a tap on the head opens the user centre with the name and id; its settings switch the music off; closing both shows the hall', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    await clickNode(page, HALL_HEAD);
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, USER_CENTER, { timeout: 5_000 });
+    const texts = await page.evaluate(() => window.__game!.texts());
+    const user = (await page.evaluate(() => window.__game!.snapshot().user)) as { nickname: string; restId: number };
+    expect(texts).toContain('ID:' + user.restId);
+    expect(texts).toContain(user.nickname);
+    await clickNode(page, USER_CENTER + '/window/btnGroups/Btn_set');
+    await waitForText(page, '音乐');
+    await clickNode(page, SETTING + '/window/musicRow/musicSwitch');
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('config') ?? '{}').musicEnable === 'false', null, { timeout: 5_000 });
+    await closePanel(page, SETTING);
+    await closePanel(page, USER_CENTER);
+    await framesLater(page, 2);
+    expect(await page.evaluate(() => window.__game!.nodeRect('Canvas/Root/HallView1/mainNode/HeadNode'))).not.toBeNull();
     expect(await page.evaluate(() => window.__game!.sceneName())).toBe('hall');
     expect(pageErrors).toEqual([]);
   }, 30_000);

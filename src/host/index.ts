@@ -16,6 +16,7 @@ export {
   findMiniGameHost, MINI_HOST_ORDER, type MiniGameHost, type FoundMiniHost, type MiniSystemInfo, type MiniLaunchOptions,
   type MiniRequestOptions, type MiniRequestAnswer, type MiniAdObject, type MiniAdOptions, type MiniAdStyle, type MiniAdError,
   type MiniAdCloseResult, type MiniFailure, type MiniNetworkOptions, type MiniShowListener, type MiniCallOptions,
+  type MiniPowerManager,
 } from './miniGameHost';
 export { StandInMiniHost, formBody } from './StandInMiniHost';
 export { StandInAd, type StandInAdKind, type StandInAdScript } from './StandInAd';

@@ -93,6 +93,13 @@ export interface MiniGameHost {
   requestMidasPayment?: (options: MiniCallOptions & Record<string, unknown>) => void;
   requestSubscribeMessage?: (options: { tmplIds: string[] } & MiniCallOptions) => void;
   getSetting?: (options: MiniCallOptions) => void;
+  /** WeChat's game plug-in: the temperature-control (power) mode manager, where the host has one. */
+  getGamePowerManager?: () => MiniPowerManager | null | undefined;
+}
+
+/** Sets the local power mode; `fail` gets the host's reason. */
+export interface MiniPowerManager {
+  setLocalMode(options: { mode: number; success?: (res?: unknown) => void; fail?: (err: MiniFailure) => void }): void;
 }
 
 /** The success and failure callbacks of a host call. */

@@ -20,14 +20,14 @@ const BLOCK = 'UserCenterHonoraryPrefab';
 /** A horizontal bar with its label over it. */
 function progress(parent: Node, name: string, w: number, x: number, y: number, labelName: string): { bar: ProgressBar; label: Label } {
   const bg = picture(parent, name, 'bar_field', w, 22, x, y).node;
-  const fill = picture(bg, 'bar', 'bar_btn', w, 18, -w / 2, 0);
+  const fill = picture(bg, 'bar', 'bar_fill_btn', w, 18, -w / 2, 0);
   fill.node.anchorX = 0;
   const bar = bg.addComponent(ProgressBar);
   bar.mode = ProgressBarMode.HORIZONTAL;
   bar.totalLength = w;
   bar.barSprite = fill;
   bar.progress = 0;
-  const label = text(bg, labelName, '', 0, 0, 18, PAPER);
+  const label = text(bg, labelName, '', 0, 0, 18, INK);
   return { bar, label };
 }
 

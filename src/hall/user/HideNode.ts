@@ -1,0 +1,36 @@
+import { ccclass, type Label } from '../../engine';
+import { Constant } from '../../framework/const/Constant';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { Config } from '../../framework/core/Config';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { UIManager } from '../../framework/ui/UIManager';
+import { HttpClient } from '../../net/http/HttpClient';
+import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
+
+/** The diagnostics panel: the platform value and the REST host in use. */
+@ccclass('HideNode')
+export class HideNode extends BaseDialog {
+  static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_HIDENODE;
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_HideNode, HideNode.PREFAB, PopSceneModuleId.HideNode);
+  }
+
+  override moduleId: number = PopSceneModuleId.HideNode;
+  override recyclePath = HideNode.PREFAB;
+
+  platform: Label | null = null;
+  server: Label | null = null;
+
+  start(): void {
+    if (this.platform) this.platform.string = Config.getPlatformParam('platform', '1');
+    const inUse = HttpClient.getInstance().host || Constant.URL.HOST;
+    if (this.server) this.server.string = Config.getConfigParam('HOST', inUse) || inUse;
+  }
+
+  onClickclose(): void {
+    this._onClickClose();
+  }
+}
+
+HideNode.register();

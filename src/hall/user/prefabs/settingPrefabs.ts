@@ -1,0 +1,96 @@
+import { Button, EventHandler, Toggle, type Node } from '../../../engine';
+import { child } from '../../../assets/prefabs/widgetPrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../../game/prefabs/gamePrefabKit';
+import { HideNode } from '../HideNode';
+import { Setting, SettingSwitch } from '../Setting';
+
+const WIN_W = 640, WIN_H = 1060;
+const ROW_W = 560, ROW_H = 76;
+const C = 'Setting';
+
+/** A row with its caption on the left. */
+function row(win: Node, name: string, caption: string, y: number): Node {
+  const n = picture(win, name, 'row_field', ROW_W, ROW_H, 0, y).node;
+  text(n, 'caption', caption, -ROW_W / 2 + 20 + caption.length * 14, 0, 28, INK);
+  return n;
+}
+
+/** A switch on the right of a row: one button, its "开" and "关" marks inside. */
+function switchOf(parent: Node, root: Node, name: string, handler: string, which?: string): [Node, Node] {
+  const b = picture(parent, name, 'switch_field', 130, 54, ROW_W / 2 - 85, 0).node;
+  b.addComponent(Button).clickEvents.push(EventHandler.create(root, C, handler, which));
+  const on = picture(b, 'on', 'switch_on_btn', 130, 54).node;
+  text(on, 'Label', '开', 0, 2, 26, PAPER);
+  const off = picture(b, 'off', 'switch_off_field', 130, 54).node;
+  text(off, 'Label', '关', 0, 2, 26, MUTED);
+  return [on, off];
+}
+
+/** A tick box on the right of a row. */
+function tick(parent: Node, root: Node, name: string, handler: string): Toggle {
+  const n = picture(parent, name, 'tick_field', 48, 48, ROW_W / 2 - 50, 0).node;
+  const toggle = n.addComponent(Toggle);
+  toggle.clickEvents.push(EventHandler.create(root, C, handler));
+  const mark = picture(n, 'checkMark', 'tick_btn', 40, 40);
+  text(mark.node, 'Label', '✓', 0, 2, 30, PAPER);
+  toggle.checkMark = mark;
+  return toggle;
+}
+
+export function buildSetting(): Node {
+  const { root, win } = gamePanel(C, WIN_W, WIN_H);
+  const p = root.addComponent(Setting);
+  const top = WIN_H / 2;
+  text(win, 'title', '设置', 0, top - 50, 36, INK);
+  gameButton(win, 'closeBtn', root, C, 'onClickclose', '×', 64, 64, WIN_W / 2 - 44, top - 44);
+
+  const rows: [string, string, string, 'YinYue' | 'YinXiao' | 'vibrate' | 'downTime'][] = [
+    ['musicRow', '音乐', SettingSwitch.Music, 'YinYue'],
+    ['soundRow', '音效', SettingSwitch.Sound, 'YinXiao'],
+    ['vibrateRow', '震动', SettingSwitch.Vibrate, 'vibrate'],
+    ['downTimeRow', '倒计时提醒', SettingSwitch.DownTime, 'downTime'],
+  ];
+  const names: Record<string, string> = { musicRow: 'musicSwitch', soundRow: 'soundSwitch', vibrateRow: 'vibrateSwitch', downTimeRow: 'downTimeSwitch' };
+  rows.forEach(([name, caption, which, field], i) => {
+    const [on, off] = switchOf(row(win, name, caption, top - 140 - i * 90), root, names[name]!, 'onChangeMusic', which);
+    p[`${field}Open`] = on;
+    p[`${field}Close`] = off;
+  });
+  const power = row(win, 'powerNode', '温控模式', top - 500);
+  [p.powerOpen, p.powerClose] = switchOf(power, root, 'powerSwitch', 'onPowerModeClicked');
+  p.powerNode = power;
+  p.loginToggle = tick(row(win, 'loginRow', '本次登录屏蔽对弈邀请', top - 590), root, 'loginToggle', 'onLoginToggleClicked');
+  p.unFansToggle = tick(row(win, 'unFansRow', '屏蔽非互关玩家对弈邀请', top - 680), root, 'unFansToggle', 'onUnFansToggleClicked');
+
+  const links = child(win, 'ysxyNode', ROW_W, 60, 0, top - 770);
+  for (const [name, caption, which, x] of [['privacyBtn', '隐私协议', '0', -120], ['agreementBtn', '用户协议', '1', 120]] as const) {
+    const l = text(links, name, caption, x, 0, 26, INK).node;
+    l.setContentSize(160, 50);
+    l.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onClickAgree', which));
+  }
+  p.ysxyNode = links;
+
+  gameButton(win, 'cancelAccountBtn', root, C, 'cancelAccount', '注销账号', 220, 80, -130, top - 870);
+  gameButton(win, 'signOutBtn', root, C, 'onClickSignOut', '退出登录', 220, 80, 130, top - 870);
+  p.version = text(win, 'version', '', 0, -top + 40, 22, MUTED);
+  // the hidden button: no picture, no caption
+  child(win, 'hideBtn', 120, 70, WIN_W / 2 - 70, -top + 40).addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'showHideNode'));
+  return root;
+}
+
+export function buildHideNode(): Node {
+  const name = 'HideNode';
+  const { root, win } = gamePanel(name, 600, 360);
+  const p = root.addComponent(HideNode);
+  gameButton(win, 'closeBtn', root, name, 'onClickclose', '×', 64, 64, 256, 136);
+  text(win, 'platformTitle', 'platform:', -150, 50, 28, INK);
+  p.platform = text(win, 'platform', '', 80, 50, 28, INK);
+  text(win, 'serverTitle', '服务器:', -150, -30, 28, INK);
+  p.server = text(win, 'server', '', 80, -30, 24, INK, 300);
+  return root;
+}
+
+export const SETTING_PREFABS: Record<string, () => Node> = {
+  [Setting.PREFAB]: buildSetting,
+  [HideNode.PREFAB]: buildHideNode,
+};
