@@ -219,10 +219,13 @@ describe('rolls', () => {
     expect(svc.rollPassive()).toBeNull();
     expect(model.getActiveSlots()).toEqual(before);
     expect(new TowerGlobalSkillService({ skillCfgs: table(...actives) }).rollActive()).toBeNull();
+    // a row of a kind that has no slots is never rolled
+    expect(holding([row(9, 3, E.Mine)]).svc.rollByKind(3)).toBeNull();
     expect(logs).toEqual([
       '[TowerGlobalSkillService] 无可用候选: skillKind=1, owned=301,306',
       '[TowerGlobalSkillService] 无可用候选: skillKind=2, owned=',
       '[TowerGlobalSkillService] roll 未 bind Model',
+      '[TowerGlobalSkillService] 无可用候选: skillKind=3, owned=',
     ]);
   });
 

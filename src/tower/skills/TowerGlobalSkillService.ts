@@ -228,15 +228,16 @@ export class TowerGlobalSkillService {
       Debug.showErro(TAG + 'roll 未 bind Model');
       return null;
     }
-    const list: SlotList = kind === TOWER_GLOBAL_SKILL_KIND_ACTIVE ? 'active' : 'passive';
-    const owned = list === 'active' ? model.getOwnedActiveSkillIds() : model.getOwnedPassiveSkillIds();
-    const candidates = this.rollCandidates(kind, owned);
+    const list: SlotList | null = kind === TOWER_GLOBAL_SKILL_KIND_ACTIVE ? 'active' : kind === TOWER_GLOBAL_SKILL_KIND_PASSIVE ? 'passive' : null;
+    const owned = list === 'active' ? model.getOwnedActiveSkillIds() : list === 'passive' ? model.getOwnedPassiveSkillIds() : [];
+    // a kind without slots has no candidates
+    const candidates = list ? this.rollCandidates(kind, owned) : [];
     if (candidates.length === 0) {
       Debug.showErro(TAG + '无可用候选: skillKind=' + kind + ', owned=' + owned.join(','));
       return null;
     }
     const picked = this.pickWeighted(candidates);
-    if (!picked) return null;
+    if (!picked || !list) return null;
     const slotIndex = this.rollTargetSlot(list);
     if (slotIndex < 0) return null;
     const replaced = list === 'active' ? model.setActiveSlot(slotIndex, picked.skillId) : model.setPassiveSlot(slotIndex, picked.skillId);
