@@ -5,20 +5,19 @@ import { setWebSocketFactory, type WebSocketFactory } from '../src/host/websocke
 import { EventConst } from '../src/framework/const/EventConst';
 import { $user } from '../src/framework/const/Global';
 import { Config } from '../src/framework/core/Config';
-import { dispath, GFacade } from '../src/framework/core/GFacade';
+import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { HostTimerScheduler } from '../src/framework/time/Scheduler';
-import { TimeUtil } from '../src/framework/time/TimeUtil';
 import { TimeUtils } from '../src/framework/time/TimeUtils';
 import { FightBaseService } from '../src/net/fight/FightBaseService';
 import { FightGameService } from '../src/net/fight/FightGameService';
 import { NewGameFightSocket } from '../src/net/fight/NewGameFightSocket';
 import { WBFightGameService } from '../src/net/fight/WBFightGameService';
 import { ReconnectState } from '../src/net/fight/ReconnectState';
+import { createHallLink } from './hall-link';
 import { LoginLongConnectionController } from '../src/net/LoginLongConnectionController';
 import { NewGameService } from '../src/net/match/NewGameService';
 import { NetUi } from '../src/net/NetUi';
-import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { RegisterCmd } from '../src/app/RegisterCmd';
 import { SocketEnum } from '../src/net/SocketEnum';
 import { SocketMgr } from '../src/net/SocketMgr';
@@ -70,43 +69,11 @@ export function createFightClient(
   FightBaseService.wsScheme = 'ws://';
 
   const bus = GFacade.getIns();
-  const hall = SocketMgr.getIns().getWsService(SocketEnum.GameWS)!;
   const fightWs = SocketMgr.getIns().getWsService(SocketEnum.NewGameFightWS)!;
   const events: string[] = [];
   const inbox: unknown[] = [];
-
-  // ---- the sign-in service's part
-  const controller = new LoginLongConnectionController({
-    isLoging: () => false,
-    sendHeartbeat: () => hall.send(EchoCmd.HeartBeat),
-    onHeartbeatLostDisconnect: () => controller.disconnect(false),
-  });
-  const onSocketSuccess = (type: number) => {
-    if (type !== SocketEnum.GameWS) return;
-    controller.onSocketSuccess(type);
-    $user.showNetErrorDialog = false;
-    hall.send(EchoCmd.LoginIn, { accId, roleId: 0, parameter: [], sessionId });
-    dispath(EventConst.WS_TryConnectSocket);
-  };
-  bus.on(EventConst.WS_Connected, (type: number) => controller.onSocketConnected(type));
-  bus.on(EventConst.WS_DISCONNECT, (type: number) => {
-    if (type !== SocketEnum.GameWS || $user.isReloadGame) return;
-    controller.stopHeartbeat();
-    bus.once(EventConst.SocketSuccess, onSocketSuccess);
-    controller.tryConnectSocket(type);
-  });
-  hall.registCmd(EchoCmd.LoginIn, (d: { accId: string; roleId: number }) => {
-    $user.accid = d.accId;
-    $user.roleId = d.roleId;
-    events.push('hall:signedIn');
-    controller.reqHeartBeat();
-    controller.startHeartbeat();
-  }, null);
-  hall.registCmd(EchoCmd.HeartBeat, (d: { time?: number } | null) => {
-    if (!d) return;
-    controller.onHeartBeatAck();
-    if (typeof d.time === 'number') TimeUtil.ServerTime = d.time;
-  }, null);
+  const link = createHallLink(accId, sessionId, () => events.push('hall:signedIn'));
+  const controller = link.controller;
 
   // ---- the services
   bus.registerProxy(ServiceEnum.NewGameService, NewGameService);
@@ -122,16 +89,13 @@ export function createFightClient(
     name, time, inbox, events, controller, fight, match, watch,
     watchSignedIn: () => watchWs.isLoginIn,
     fightSocket: NewGameFightSocket.getInstance(),
-    hallSignedIn: () => hall.isLoginIn,
+    hallSignedIn: link.hallSignedIn,
     fightSignedIn: () => fightWs.isLoginIn,
     roleId: () => $user.roleId,
     onNextFightOpen: null,
     onFightSignedIn: null,
     onMessage: null,
-    signIn() {
-      bus.once(EventConst.SocketSuccess, onSocketSuccess);
-      controller.connect(false);
-    },
+    signIn: link.signIn,
     send(message) {
       fight.c2sMessageForward(JSON.stringify(message));
     },
@@ -141,7 +105,7 @@ export function createFightClient(
       fight.StopHeartbeat();
       watch.disConnect(false);
       client.fightSocket.destroy();
-      controller.disconnect(true);
+      link.dispose();
       time.uninstall();
     },
   };

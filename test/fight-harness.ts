@@ -3,6 +3,7 @@ import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
 import { openHallSession } from '../server/login/hallSession';
 import type { FightClient } from './fight-client';
+import { stepFor, stepUntil, type ClockSteps } from './clockSteps';
 import { LoopbackTraffic } from './fight-traffic';
 
 /** The local server and the headless clients of one fight flow. */
@@ -10,6 +11,11 @@ export class FightHarness {
   readonly clients: FightClient[] = [];
 
   private constructor(public srv: LocalServer, private readonly traffic: LoopbackTraffic) {}
+
+  private readonly steps: ClockSteps = {
+    step: (ms) => { for (const c of this.clients) c.time.advance(ms); },
+    settle: () => this.settle(),
+  };
 
   static async start(): Promise<FightHarness> {
     const traffic = new LoopbackTraffic();
@@ -38,23 +44,13 @@ export class FightHarness {
    * Runs every client's clock forward in 50 ms steps, the network settling between steps, until `cond`
    * holds; fails after `maxMs` of client time. Returns the client time spent.
    */
-  async until(cond: () => boolean, what: string, maxMs = 40_000): Promise<number> {
-    let spent = 0;
-    for (;;) {
-      await this.settle();
-      if (cond()) return spent;
-      if (spent >= maxMs) throw new Error('timed out waiting for ' + what);
-      for (const c of this.clients) c.time.advance(50);
-      spent += 50;
-    }
+  until(cond: () => boolean, what: string, maxMs = 40_000): Promise<number> {
+    return stepUntil(this.steps, cond, what, maxMs);
   }
 
   /** Runs every client's clock `ms` forward in 50 ms steps, the network settling in between. */
-  async run(ms: number): Promise<void> {
-    for (let t = 0; t < ms; t += 50) {
-      for (const c of this.clients) c.time.advance(50);
-      await this.settle();
-    }
+  run(ms: number): Promise<void> {
+    return stepFor(this.steps, ms);
   }
 
   /**

@@ -12,6 +12,9 @@ import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { DarkChessTable, type DarkTableEnd, type DarkTableOptions } from '../darkchess/DarkChessTable';
 import { joinedNotice, newBattleGame, playMove, readInGame, type BattleGameState, type InGameMessage } from './BattleGame';
 import { FightConnection, type FightEndpointTypes } from './FightConnection';
+import type { TableOptions } from '../table/XiangqiTable';
+import { FriendRoom, type FriendRoomSettings } from './FriendRoom';
+import { XiangqiRoom, type RoomTransport } from './XiangqiRoom';
 
 /** One player of a battle as the matchmaking gave it. */
 export interface BattlePlayer {
@@ -31,13 +34,30 @@ export interface BattleRoomSnapshot {
   game: BattleGameState;
   /** Zone type of the room's group (0 when unknown); dark-chess types get a dark-chess table. */
   zoneType?: number;
+  /** The zone id the room was matched in: its group in the watch lists (0 when unknown). */
+  watchGroup?: number;
 }
+
+/** A table that takes the in-game texts of a room's players by role id. */
+interface SeatTable {
+  fromSeat(roleId: number, text: string): void;
+  /** The player's fight connection dropped. */
+  dropped(roleId: number): void;
+  dispose(): void;
+}
+
+/** Zone types whose matched rooms get a refereeing xiangqi table (named "V2-", which sends watchers to the watch server). */
+export const XIANGQI_MATCH_ZONE_TYPES: readonly number[] = [GAME_TYPE.VURUVOR_GAME_LIANJI];
+/** Zone id of the friend rooms played over the fight server. */
+export const FRIEND_ZONE_ID = 357;
 
 interface BattleRoom extends BattleRoomSnapshot {
   conns: Map<number, FightConnection>;
   watchers: Set<FightConnection>;
   /** The dark-chess table of a dark-chess room, which takes its in-game texts. */
   table: DarkChessTable | null;
+  /** The xiangqi table of a matched xiangqi room or a friend room. */
+  xq: SeatTable | null;
 }
 
 /** Zone types whose rooms play dark chess. */
@@ -146,12 +166,54 @@ export class FightServer {
 
   // ---- rooms
 
-  createRoom(players: BattlePlayer[], zoneType = 0): BattleRoomSnapshot {
-    const uniqId = 'R' + randomBase36(10);
-    const room: BattleRoom = { uniqId, players, settled: false, pending: {}, game: newBattleGame(), zoneType, conns: new Map(), watchers: new Set(), table: null };
+  /** Friend rooms on this server, by room id. */
+  readonly friendRooms = new Map<string, FriendRoom>();
+
+  /** A matched room; a xiangqi zone's room (named "V2-") gets a refereeing table with the zone's clocks. */
+  createRoom(players: BattlePlayer[], zoneType = 0, watchGroup = 0, tableOpts: TableOptions = {}): BattleRoomSnapshot {
+    const xiangqi = XIANGQI_MATCH_ZONE_TYPES.includes(zoneType);
+    const uniqId = (xiangqi ? 'V2-' : 'R') + randomBase36(10);
+    const room: BattleRoom = {
+      uniqId, players, settled: false, pending: {}, game: newBattleGame(), zoneType, watchGroup, conns: new Map(), watchers: new Set(), table: null, xq: null,
+    };
     room.table = this.darkChessTable(room);
+    if (xiangqi) {
+      const xq = new XiangqiRoom(uniqId, this.transportOf(room), { tableName: uniqId, ...tableOpts });
+      // an ended game's room takes no sign-in and is no longer offered for re-entry
+      xq.onEnd(() => { room.settled = true; });
+      room.xq = xq;
+    }
     this.rooms.set(uniqId, room);
     return room;
+  }
+
+  /** A friend room played here: its players sign in with uniqId "*" and the room id as service id. */
+  createFriendRoom(number: string, id: string, creator: BattlePlayer, settings: FriendRoomSettings): FriendRoom {
+    const uniqId = 'V2-HY' + id;
+    const room: BattleRoom = {
+      uniqId, players: [], settled: false, pending: {}, game: newBattleGame(), zoneType: GAME_TYPE.VURUVOR_GAME_FRIEND, watchGroup: FRIEND_ZONE_ID,
+      conns: new Map(), watchers: new Set(), table: null, xq: null,
+    };
+    const friend = new FriendRoom(number, id, creator.roleId, settings, true, this.transportOf(room));
+    room.players = friend.players;
+    friend.admit(creator);
+    friend.onDissolved = () => {
+      room.settled = true;
+      this.friendRooms.delete(id);
+    };
+    room.xq = friend;
+    this.rooms.set(uniqId, room);
+    this.friendRooms.set(id, friend);
+    return friend;
+  }
+
+  private transportOf(room: BattleRoom): RoomTransport {
+    return {
+      deliver: (roleId, text) => this.deliverTo(room, roleId, text),
+      toWatchers: (text) => { for (const w of room.watchers) w.send(EchoCmd.MessageForward, { mapJson: text }); },
+      whoIs: (roleId) => ({ id: roleId, nickname: room.players.find((p) => p.roleId === roleId)?.nickname ?? String(roleId), avatar: '', score: 0 }),
+      log: (line) => this.fight.log(line),
+    };
   }
 
   /** The dark-chess table of a room, if it has one. */
@@ -161,7 +223,10 @@ export class FightServer {
 
   /** Stops the clocks of every dark-chess table (the server is closing). */
   disposeTables(): void {
-    for (const r of this.rooms.values()) r.table?.dispose();
+    for (const r of this.rooms.values()) {
+      r.table?.dispose();
+      r.xq?.dispose();
+    }
   }
 
   /** Hears each dark-chess game's end with its record (settlement, records). */
@@ -185,13 +250,14 @@ export class FightServer {
     return [...this.rooms.values()].map((r) => ({
       uniqId: r.uniqId, players: r.players.map((p) => ({ ...p })), settled: r.settled,
       pending: Object.fromEntries(Object.entries(r.pending).map(([k, v]) => [k, [...v]])),
-      game: { ...r.game }, zoneType: r.zoneType,
+      game: { ...r.game }, zoneType: r.zoneType, watchGroup: r.watchGroup,
     }));
   }
 
   restore(rooms: BattleRoomSnapshot[]): void {
     for (const r of rooms) {
-      const room: BattleRoom = { ...r, game: { ...r.game }, conns: new Map(), watchers: new Set(), table: null };
+      // a taken-over xiangqi room goes on with the plain referee: its table's clocks are not carried over
+      const room: BattleRoom = { ...r, game: { ...r.game }, conns: new Map(), watchers: new Set(), table: null, xq: null };
       room.table = this.darkChessTable(room);
       this.rooms.set(r.uniqId, room);
     }
@@ -298,7 +364,9 @@ export class FightServer {
     const room = this.rooms.get(conn.uniqId);
     if (!room) return;
     this.setWatching(room, conn, false);
-    if (room.conns.get(conn.roleId) === conn) room.conns.delete(conn.roleId);
+    if (room.conns.get(conn.roleId) !== conn) return;
+    room.conns.delete(conn.roleId);
+    room.xq?.dropped(conn.roleId);
   }
 
   private onFightFrame(conn: FightConnection, cmd: number, data: Record<string, unknown> | null): void {
@@ -318,10 +386,19 @@ export class FightServer {
     else conn.sendError(cmd, FightErrorCode.UNKNOWN_CMD, '暂不支持 ' + cmd);
   }
 
-  /** Signs a player of the room in; anyone else, or a settled room, gets the reply without room id. */
+  /**
+   * Signs a player of the room in; anyone else, or a settled room, gets the reply without room id. A friend room is
+   * named by uniqId "*" and its id as service id, and takes only the players who joined it over REST; its creator's
+   * settings count until its table is first used.
+   */
   private crossLogin(conn: FightConnection, data: Record<string, unknown> | null): void {
     const roleId = Number(data?.roleId ?? 0);
-    const uniqId = typeof data?.uniqId === 'string' ? data.uniqId : '';
+    let uniqId = typeof data?.uniqId === 'string' ? data.uniqId : '';
+    if (uniqId === '*') {
+      const friend = this.friendRooms.get(String(data?.serviceId ?? ''));
+      uniqId = friend ? 'V2-HY' + friend.id : '';
+      if (friend && roleId === friend.creatorId && !friend.tableStarted) friend.settings = settingsOf(data?.yzReq, friend.settings);
+    }
     const room = this.rooms.get(uniqId);
     const member = room?.players.some((p) => p.roleId === roleId) ?? false;
     if (!room || room.settled || !member) {
@@ -349,6 +426,10 @@ export class FightServer {
   private forward(from: FightConnection, mapJson: string): void {
     const room = this.rooms.get(from.uniqId);
     if (!room) return;
+    if (room.xq) {
+      room.xq.fromSeat(from.roleId, mapJson);
+      return;
+    }
     if (room.table) {
       room.table.fromSeat(from.roleId, mapJson);
       return;
@@ -448,4 +529,19 @@ export class FightServer {
       w.resolve(frame);
     }
   }
+}
+
+/** The creator's sign-in settings ("yzReq"): first mover and clocks; anything missing or malformed keeps the old. */
+export function settingsOf(yz: unknown, old: FriendRoomSettings): FriendRoomSettings {
+  if (!yz || typeof yz !== 'object') return old;
+  const r = yz as Record<string, unknown>;
+  const ms = (v: unknown, dflt: number): number => {
+    const n = Number(v);
+    return Number.isInteger(n) && n >= 1000 && n <= 7_200_000 ? n : dflt;
+  };
+  return {
+    creatorFirst: typeof r.firstbanker === 'number' || typeof r.firstbanker === 'boolean' ? Number(r.firstbanker) === 1 : old.creatorFirst,
+    gameTimeMs: ms(r.gametime, old.gameTimeMs),
+    moveTimeMs: ms(r.gameplaytime, old.moveTimeMs),
+  };
 }

@@ -5,6 +5,8 @@ import { RecentRecords } from '../core/RecentRecords';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
 import type { BattleRoomSnapshot, FightServer } from './FightServer';
+import type { TableOptions } from '../table/XiangqiTable';
+import { zoneById } from './xiangqiZones';
 
 interface Waiting {
   conn: HallConnection;
@@ -24,15 +26,21 @@ export class MatchMaker {
   /** The newest rooms made, in order. */
   readonly made = RecentRecords.bounded<BattleRoomSnapshot>();
   /**
-   * Zone type of a matched group: the hall keeps no zone table, so only the newbie dark-chess room is known;
+   * Zone type of a matched group: the xiangqi zones of the game data and the newbie dark-chess room are known;
    * tests and tools name the others.
    */
-  zoneTypeOf: (groupId: number) => number = (groupId) => (groupId === DarkChessConst.NewBeeRoom ? GAME_TYPE.VURUVOR_GAME_ANQI_NEWBEE : 0);
+  zoneTypeOf: (groupId: number) => number = (groupId) => (groupId === DarkChessConst.NewBeeRoom
+    ? GAME_TYPE.VURUVOR_GAME_ANQI_NEWBEE : zoneById(groupId)?.type ?? 0);
+  /** Table settings of a matched xiangqi group (its clocks); tests shorten them. */
+  tableOptionsOf: (groupId: number) => TableOptions = (groupId) => {
+    const z = zoneById(groupId);
+    return z ? { gameTimeMs: z.gameTimeMs } : {};
+  };
 
   constructor(private readonly hall: HallServer, private readonly fight: FightServer) {
     hall.handle(EchoCmd.Match, (data, conn) => this.onMatch(data, conn));
     hall.handle(EchoCmd.CancleMatch, (_data, conn) => ({ cancleStatus: this.leave(conn) }));
-    hall.handle(EchoCmd.MatchStatus, (_data, conn) => ({ groupId: this.queue.find((w) => w.conn === conn)?.groupId ?? 0 }));
+    hall.handle(EchoCmd.MatchStatus, (_data, conn) => ({ groupId: this.stillWaiting(conn)?.groupId ?? 0 }));
     hall.handle(EchoCmd.ReceivedGame, (data, conn) => {
       const uniqId = typeof data?.uniqId === 'string' ? data.uniqId : '';
       const list = this.receipts.get(uniqId) ?? [];
@@ -55,6 +63,16 @@ export class MatchMaker {
     return { groupId, teamId, userId: conn.roleId };
   }
 
+  /**
+   * The player's place in the queue: a player who signed in again on a new connection (the old one dropped) keeps
+   * it, and the room push goes to the new connection.
+   */
+  private stillWaiting(conn: HallConnection): Waiting | undefined {
+    const w = this.queue.find((q) => q.conn === conn) ?? this.queue.find((q) => q.conn.roleId === conn.roleId && !q.conn.isOpen);
+    if (w) w.conn = conn;
+    return w;
+  }
+
   private leave(conn: HallConnection): boolean {
     const at = this.queue.findIndex((w) => w.conn === conn);
     if (at < 0) return false;
@@ -71,7 +89,7 @@ export class MatchMaker {
     const pair = group.slice(0, 2);
     for (const w of pair) this.leave(w.conn);
     const players = pair.map((w) => ({ roleId: w.conn.roleId, accId: w.conn.accId, nickname: w.conn.accId }));
-    const room = this.fight.createRoom(players, this.zoneTypeOf(groupId));
+    const room = this.fight.createRoom(players, this.zoneTypeOf(groupId), groupId, this.tableOptionsOf(groupId));
     this.made.record(room);
     const push = {
       uniqId: room.uniqId,

@@ -5,10 +5,16 @@ import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { FightServer } from './FightServer';
 import { MatchMaker } from './MatchMaker';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { installFriendRest } from './friendRest';
+
+/** The friend rooms' settings of a server: `srv.state.get('friendRooms')`. */
+export const FRIEND_ROOMS_STATE_KEY = 'friendRooms';
 
 /**
  * Adds the fight endpoint (`/fight/websocket`) and the watch endpoint (`/watch/websocket`), and the
- * matchmaking commands on the hall (installed before). Kept as `srv.state.get('fight')` and `'match'`.
+ * matchmaking commands on the hall (installed before), the friend rooms' REST paths and the xiangqi zones of the
+ * game data. Kept as `srv.state.get('fight')` and `'match'`.
  */
 export function install(srv: LocalServer): FightServer {
   const fight = new FightServer(srv.wsUrl.replace(/^ws:\/\//, ''), srv.limits);
@@ -24,5 +30,7 @@ export function install(srv: LocalServer): FightServer {
   };
   const hall = srv.state.get('hall') as HallServer | undefined;
   if (hall) srv.state.set('match', new MatchMaker(hall, fight));
+  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  if (rest) srv.state.set(FRIEND_ROOMS_STATE_KEY, installFriendRest(rest.world, fight));
   return fight;
 }

@@ -109,7 +109,7 @@ export function install(srv: LocalServer): PlayControl {
       if (!r || r.settled) return null;
       const user = (i: number) => r.players[i] && { roleId: r.players[i]!.roleId, nickname: r.players[i]!.nickname };
       return {
-        roomId: r.uniqId, userA: user(0), userB: user(1), userCount: r.watchers.size, groupId: LOCAL_WATCH_GROUP,
+        roomId: r.uniqId, userA: user(0), userB: user(1), userCount: r.watchers.size, groupId: r.watchGroup ? String(r.watchGroup) : LOCAL_WATCH_GROUP,
         stepNum: 0, roomLv: 1, roomType: 1,
       };
     });

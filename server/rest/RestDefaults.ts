@@ -162,6 +162,16 @@ export function registerDefaultHandler(path: string, handler: DefaultHandler): v
   handlers[path] = handler;
 }
 
+/** Handlers of paths below a prefix ("/rest/game2/room/" and a number), checked after the exact paths. */
+const prefixHandlers: [string, DefaultHandler][] = [];
+
+/** Lets another server feature own the paths below a prefix. */
+export function registerPrefixHandler(prefix: string, handler: DefaultHandler): void {
+  const at = prefixHandlers.findIndex(([p]) => p === prefix);
+  if (at >= 0) prefixHandlers[at] = [prefix, handler];
+  else prefixHandlers.push([prefix, handler]);
+}
+
 /** The handler that owns a path's default reply, for a feature that wraps it. */
 export function defaultHandlerOf(path: string): DefaultHandler | undefined {
   return handlers[path];
@@ -171,6 +181,8 @@ export function defaultHandlerOf(path: string): DefaultHandler | undefined {
 export function defaultReply(req: RestRequest, world: RestWorld): ScriptedReply | Promise<ScriptedReply> {
   const handler = handlers[req.path];
   if (handler) return handler(req, world);
+  const below = prefixHandlers.find(([p]) => req.path.startsWith(p));
+  if (below) return below[1](req, world);
   // no friend rooms are kept here: a join by room number is refused, not answered as joined with no room
   if (JOIN_ROOM.test(req.path)) return gameRefused(NO_ROOM);
   const user = USER_BY_ID.exec(req.path);

@@ -74,6 +74,18 @@ export interface TableOptions {
   hintMoves?: number;
   /** Warnings a warning request grants ("197"). */
   warnings?: number;
+  /** The game begins only through `startGame` (a room whose players get ready first), not when both joined. */
+  holdBegin?: boolean;
+  /** The seats stay taken after an end (a room that plays again with the same players). */
+  keepSeats?: boolean;
+  /** The seat (0 or 1) a player takes on joining, when free; the first free seat otherwise. */
+  seatFor?: (playerId: number) => number | undefined;
+  /** Fields added to every seat entry of the joins (a room's creator flag). */
+  seatExtras?: (playerId: number) => Record<string, unknown>;
+  /** The table id the joins carry ("5"); the numeric id by default. */
+  tableName?: string;
+  /** Fields added to the end message (a room's games left). */
+  endExtras?: () => Record<string, unknown>;
 }
 
 interface Seat {
@@ -138,7 +150,10 @@ export class XiangqiTable {
   private readonly warningsLeft = new Map<number, number>();
   private readonly opts: TableOptions;
 
+  private readonly tableName: string;
+
   constructor(readonly tableId: number, opts: TableOptions = {}) {
+    this.tableName = opts.tableName ?? String(tableId);
     this.moveTimeMs = opts.moveTimeMs ?? 60_000;
     this.gameTimeMs = opts.gameTimeMs ?? 600_000;
     this.beginTimeoutMs = opts.beginTimeoutMs ?? 3_000;
@@ -159,7 +174,7 @@ export class XiangqiTable {
 
   /** A new connection: the table information. */
   connect(r: TableReceiver): void {
-    this.to(r, { [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_INFO, [K.GAME_KEY_AUTO_JOIN]: true, [K.GAME_KEY_TABLE_ID]: String(this.tableId) });
+    this.to(r, { [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_INFO, [K.GAME_KEY_AUTO_JOIN]: true, [K.GAME_KEY_TABLE_ID]: this.tableName });
   }
 
   disconnect(r: TableReceiver): void {
@@ -214,15 +229,50 @@ export class XiangqiTable {
     if (mine) {
       mine.receiver = r;
     } else {
-      const i = this.seats.findIndex((s) => s === null);
+      const wanted = this.opts.seatFor?.(who.id);
+      const i = wanted !== undefined && this.seats[wanted] === null ? wanted : this.seats.findIndex((s) => s === null);
       if (i < 0 || this.status === PLAYING) {
         this.watchers.add(r);
         return;
       }
       this.seats[i] = { info: who, position: (i + 1) as 1 | 2, receiver: r, timeLeft: this.gameTimeMs };
     }
-    this.toAll({ [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_JOINED, ...this.seatFields(this.seatByInfo(who)!), [K.GAME_KEY_TABLE_ID]: String(this.tableId), [K.GAME_KEY_PLAYERS]: this.playerList() });
-    if (this.seats.every((s) => s?.receiver)) this.begin();
+    this.toAll({ [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_JOINED, ...this.seatFields(this.seatByInfo(who)!), [K.GAME_KEY_TABLE_ID]: this.tableName, [K.GAME_KEY_PLAYERS]: this.playerList() });
+    if (!this.opts.holdBegin && this.seats.every((s) => s?.receiver)) this.begin();
+  }
+
+  /** Begins a game when both seats are taken and none runs; false otherwise. */
+  startGame(): boolean {
+    if (this.status === PLAYING || !this.seats.every((s) => s?.receiver)) return false;
+    this.begin();
+    return true;
+  }
+
+  get isPlaying(): boolean {
+    return this.status === PLAYING;
+  }
+
+  /** The seated player ids, by seat. */
+  seatedIds(): (number | null)[] {
+    return this.seats.map((s) => s?.info.id ?? null);
+  }
+
+  /** The table position (1 or 2) of a seated player, 0 for none. */
+  positionOf(playerId: number): number {
+    return this.seats.find((s) => s?.info.id === playerId)?.position ?? 0;
+  }
+
+  /** Frees a player's seat outside a game. */
+  unseat(playerId: number): void {
+    if (this.status === PLAYING) return;
+    for (let i = 0; i < 2; i++) if (this.seats[i]?.info.id === playerId) this.seats[i] = null;
+  }
+
+  /** The running game's mover and the milliseconds left of the move (GAME_DETAILS), or null outside a game. */
+  details(): Record<string, unknown> | null {
+    if (this.status !== PLAYING) return null;
+    const left = Math.max(0, this.moveTimeMs - (Date.now() - this.turnStartedAt));
+    return { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_GAME_DETAILS, [K.GAME_KEY_CURRENT_PLAYER]: this.mover().info.id, [K.GAME_KEY_CURRENT_TIMEOUT]: left };
   }
 
   private seatByInfo(who: TablePlayerInfo): Seat | null {
@@ -237,6 +287,7 @@ export class XiangqiTable {
       [K.GAME_KEY_PLAYER_AVATAR]: s.info.avatar,
       [K.GAME_KEY_PLAYER_SCORE]: s.info.score,
       [K.CHESS_KEY_PLAYER_TIMELEFT]: s.timeLeft,
+      ...this.opts.seatExtras?.(s.info.id),
     };
   }
 
@@ -485,7 +536,7 @@ export class XiangqiTable {
     return {
       [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_JOINED,
       ...this.seatFields(s),
-      [K.GAME_KEY_TABLE_ID]: String(this.tableId),
+      [K.GAME_KEY_TABLE_ID]: this.tableName,
       [K.GAME_KEY_CURRENT_STATUS]: PLAYING,
       [K.GAME_KEY_BANKER_POSITION]: 1,
       [K.CHESS_KEY_LUOZI_LIST]: this.pieces(),
@@ -518,6 +569,7 @@ export class XiangqiTable {
       [K.GAME_KEY_BANKER_POSITION]: 1,
       [K.GAME_KEY_RESULT_PLAYERS]: entries,
       '154': this.placement(),
+      ...this.opts.endExtras?.(),
     };
     for (const s of players) {
       if (s.receiver) this.to(s.receiver, { ...base, [K.GAME_KEY_PLAYER_POSITION]: s.position, [K.GAME_KEY_RESULT_WINTYPE]: outcome(s) });
@@ -531,8 +583,8 @@ export class XiangqiTable {
         this.log('an end listener failed: ' + String(e));
       }
     }
-    // The next game seats whoever joins again.
-    for (let i = 0; i < 2; i++) this.seats[i] = null;
+    // The next game seats whoever joins again, unless the room keeps its players.
+    if (!this.opts.keepSeats) for (let i = 0; i < 2; i++) this.seats[i] = null;
     this.status = IDLE;
   }
 

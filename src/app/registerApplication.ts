@@ -31,6 +31,7 @@ import { registerModes } from '../modes/registerModes';
 import { registerUserLook } from '../hall/user/registerUserLook';
 import { registerUserCentre } from '../hall/user/registerUserCentre';
 import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
+import { registerMatchScenes } from '../modes/matchScenes';
 import { registerAQHeadPrefabs } from '../darkchess/board/aqHeadPrefabs';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
@@ -44,6 +45,7 @@ export function registerApplication(): void {
   RegisterCommand.register();
   RegisterActivity.register();
   registerGameScreen();
+  registerMatchScenes();
   registerStudyScreens();
   registerModes();
   registerUserLook();

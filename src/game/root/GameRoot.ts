@@ -774,8 +774,8 @@ export class GameRoot extends Component {
 
   // ---------------------------------------------------------------- senders
 
-  /** Sends a built message when a socket is open; answers the object either way. */
-  protected send(msg: TableMessage): TableMessage {
+  /** Sends a built message when a socket is open; answers the object either way. Mode roots on another channel replace it. */
+  _sendWebSocket(msg: TableMessage): TableMessage {
     const ws = this.webSocket;
     if (ws && ws.readyState !== WS_CLOSED && ws.readyState !== WS_CLOSING) {
       try {
@@ -791,30 +791,30 @@ export class GameRoot extends Component {
     return this.sendMsgId++;
   }
 
-  sendWebSocketPingPongMsg(ping: boolean): TableMessage { return this.send(TableMessages.pingPong(this.nextId(), ping)); }
-  sendWebSocketJoinMsg(sameRobot?: boolean | number): TableMessage { return this.send(TableMessages.join(sameRobot)); }
-  sendWebSocketUpdateBoard(boardSkin: number, pieceSkin: number): TableMessage { return this.send(TableMessages.updateBoard(boardSkin, pieceSkin)); }
-  sendWebSocketPutChess(move: PutChessRecord): TableMessage { return this.send(TableMessages.putChess(this.nextId(), move, this.selfIsBlack())); }
-  sendWebSocketLouZhaoPlayReq(move: PutChessRecord): TableMessage { return this.send(TableMessages.louZhaoPlayReq(this.nextId(), move)); }
+  sendWebSocketPingPongMsg(ping: boolean): TableMessage { return this._sendWebSocket(TableMessages.pingPong(this.nextId(), ping)); }
+  sendWebSocketJoinMsg(sameRobot?: boolean | number): TableMessage { return this._sendWebSocket(TableMessages.join(sameRobot)); }
+  sendWebSocketUpdateBoard(boardSkin: number, pieceSkin: number): TableMessage { return this._sendWebSocket(TableMessages.updateBoard(boardSkin, pieceSkin)); }
+  sendWebSocketPutChess(move: PutChessRecord): TableMessage { return this._sendWebSocket(TableMessages.putChess(this.nextId(), move, this.selfIsBlack())); }
+  sendWebSocketLouZhaoPlayReq(move: PutChessRecord): TableMessage { return this._sendWebSocket(TableMessages.louZhaoPlayReq(this.nextId(), move)); }
   sendWebSocketRetract(): TableMessage {
     if (this.gameType === GAME_TYPE.VURUVOR_GAME_FRIEND) Utils.addTrack('8100003', 'click', '101');
-    return this.send(TableMessages.retract(this.nextId()));
+    return this._sendWebSocket(TableMessages.retract(this.nextId()));
   }
-  sendWebSocketRestractResp(agree: boolean): TableMessage { return this.send(TableMessages.retractResp(this.nextId(), agree)); }
-  sendWebSocketDraw(): TableMessage { return this.send(TableMessages.draw(this.nextId())); }
-  sendWebSocketDrawResp(agree: boolean): TableMessage { return this.send(TableMessages.drawResp(this.nextId(), agree)); }
-  sendWebSocketGiveUp(): TableMessage { return this.send(TableMessages.giveUp(this.nextId())); }
-  sendWebSocketTipsReq(): TableMessage { return this.send(TableMessages.tipsReq(this.nextId())); }
-  sendWebSocketRestart(): TableMessage { return this.send(TableMessages.restart(this.nextId())); }
-  sendWebSocketHelpTipsReq(): TableMessage { return this.send(TableMessages.helpTipsReq(this.nextId())); }
-  sendWebSocketLouZhaoReq(): TableMessage { return this.send(TableMessages.louZhaoReq(this.nextId())); }
-  sendWebSocketChat(c: ChatRecord): TableMessage { return this.send(TableMessages.chat(this.nextId(), c)); }
-  sendWebSocketPause(type = 1): TableMessage { return this.send(TableMessages.pause(this.nextId(), $user.roleId ?? 0, type)); }
-  sendWebSocketResume(): TableMessage { return this.send(TableMessages.resume(this.nextId())); }
-  sendWebSocketUpdateBoardResp(fen: string): TableMessage { return this.send(TableMessages.updateBoardResp(fen)); }
-  sendWebSocketReadyMsg(ready: boolean): TableMessage { return this.send(TableMessages.ready(this.nextId(), ready)); }
-  sendWebSocketQuitRoom(): TableMessage { return this.send(TableMessages.quitRoom(this.nextId())); }
-  sendGameDetails(): TableMessage { return this.send(TableMessages.gameDetails()); }
+  sendWebSocketRestractResp(agree: boolean): TableMessage { return this._sendWebSocket(TableMessages.retractResp(this.nextId(), agree)); }
+  sendWebSocketDraw(): TableMessage { return this._sendWebSocket(TableMessages.draw(this.nextId())); }
+  sendWebSocketDrawResp(agree: boolean): TableMessage { return this._sendWebSocket(TableMessages.drawResp(this.nextId(), agree)); }
+  sendWebSocketGiveUp(): TableMessage { return this._sendWebSocket(TableMessages.giveUp(this.nextId())); }
+  sendWebSocketTipsReq(): TableMessage { return this._sendWebSocket(TableMessages.tipsReq(this.nextId())); }
+  sendWebSocketRestart(): TableMessage { return this._sendWebSocket(TableMessages.restart(this.nextId())); }
+  sendWebSocketHelpTipsReq(): TableMessage { return this._sendWebSocket(TableMessages.helpTipsReq(this.nextId())); }
+  sendWebSocketLouZhaoReq(): TableMessage { return this._sendWebSocket(TableMessages.louZhaoReq(this.nextId())); }
+  sendWebSocketChat(c: ChatRecord): TableMessage { return this._sendWebSocket(TableMessages.chat(this.nextId(), c)); }
+  sendWebSocketPause(type = 1): TableMessage { return this._sendWebSocket(TableMessages.pause(this.nextId(), $user.roleId ?? 0, type)); }
+  sendWebSocketResume(): TableMessage { return this._sendWebSocket(TableMessages.resume(this.nextId())); }
+  sendWebSocketUpdateBoardResp(fen: string): TableMessage { return this._sendWebSocket(TableMessages.updateBoardResp(fen)); }
+  sendWebSocketReadyMsg(ready: boolean): TableMessage { return this._sendWebSocket(TableMessages.ready(this.nextId(), ready)); }
+  sendWebSocketQuitRoom(): TableMessage { return this._sendWebSocket(TableMessages.quitRoom(this.nextId())); }
+  sendGameDetails(): TableMessage { return this._sendWebSocket(TableMessages.gameDetails()); }
   requestReady(): void { this.sendWebSocketReadyMsg(true); }
   requestUnReady(): void { this.sendWebSocketReadyMsg(false); }
   requestQuitRoom(): void { this.sendWebSocketQuitRoom(); }
@@ -881,7 +881,7 @@ export class GameRoot extends Component {
       const tableId = str(msg, W.GAME_KEY_TABLE_ID);
       this.playSer?.model.setRoomId(tableId || this.table?.id);
       this.myselfIsReconectJoin = status > 0;
-      if (status === 0 && this.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.showMatchAnim(true);
+      if (status === 0 && this.matchAnimOnOwnJoin()) this.showMatchAnim(true);
       this.viewReset();
       this.clearViewAll();
       registry.setMineId(id as number | string);
@@ -919,6 +919,11 @@ export class GameRoot extends Component {
       registry.initPlayerTimer(banker, mine.limitTime / 1000, mine.seat);
       registry.setHeadVisible(mine, true);
     }
+  }
+
+  /** Whether the own join of a waiting table opens the matching dialog (a mode that matched first has it open). */
+  protected matchAnimOnOwnJoin(): boolean {
+    return this.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND;
   }
 
   /** Builds the record of a join entry and seats it with its head. */
@@ -1706,7 +1711,7 @@ export class GameRoot extends Component {
       stop();
       const m = TableMessages.louZhaoPlayReq(this.nextId(), { from, to, value });
       if (capture) m[W.CHESS_KEY_LUOZI_DV] = captured;
-      this.send(m);
+      this._sendWebSocket(m);
     };
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.WARNING_LUOZI_TIPS, [carryOn, stop, setting('mistakeWarmingTime', ''), text]);
   }
@@ -2239,15 +2244,19 @@ export class GameRoot extends Component {
     this.isWBClose = true;
     this.closeWebSocket();
     this.stopPing();
-    const delay = resultDelaySeconds(getKeyValueByName('chat_end_delay_time') ?? '', this.drawSuccessDelay);
     this.unschedule(this.pendingResult);
     this.pendingResult = () => this.openResultDialog(msg);
-    this.scheduleOnce(this.pendingResult, delay);
+    this.scheduleOnce(this.pendingResult, this.resultDelay());
+  }
+
+  /** Seconds from the end to the result dialog. */
+  protected resultDelay(): number {
+    return resultDelaySeconds(getKeyValueByName('chat_end_delay_time') ?? '', this.drawSuccessDelay);
   }
 
   private pendingResult: () => void = () => {};
 
-  private showResultDialogNow(msg: TableFrame): void {
+  protected showResultDialogNow(msg: TableFrame): void {
     if (this._bExitGame || !this.node?.isValid) return;
     GFacade.getIns().event(EventConst.SendCloseDialogPanel, BUY_HELP_MODULE_ID);
     BattleTipsManager.instance().hideTipsView();

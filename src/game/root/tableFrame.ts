@@ -64,6 +64,11 @@ export function readTableFrame(data: unknown): FrameRead {
   } catch {
     return { ok: false, reason: 'not JSON' };
   }
+  return readTableObject(v);
+}
+
+/** A parsed in-game object (a forwarded message) checked as a table frame. */
+export function readTableObject(v: unknown): FrameRead {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return { ok: false, reason: 'not a JSON object' };
   const frame = v as TableFrame;
   for (const [key, kind] of Object.entries(KEY_KINDS)) {

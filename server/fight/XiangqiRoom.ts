@@ -1,0 +1,63 @@
+import { WS } from '../../src/xiangqi/VuRuvorDeclare';
+import { readInGame } from './BattleGame';
+import { XiangqiTable, type TableEnd, type TableOptions, type TablePlayerInfo, type TableReceiver } from '../table/XiangqiTable';
+
+/** Seconds the other player is told to wait for one whose connection dropped mid-game ("208"). */
+export const ABNORMAL_OFF_SECONDS = 30;
+
+/** What a room's table needs of its transport: texts to a player by role id, and who a role id is. */
+export interface RoomTransport {
+  deliver(roleId: number, text: string): void;
+  /** Texts for every watcher of the room. */
+  toWatchers(text: string): void;
+  whoIs(roleId: number): TablePlayerInfo;
+  log(line: string): void;
+}
+
+/**
+ * A refereeing xiangqi table seated by role id, for rooms whose players reach it over any transport (the fight
+ * server's forwarded messages, a room socket). A player rejoining a running game gets its details after the join;
+ * a player whose connection drops mid-game is reported to the other as abnormally offline.
+ */
+export class XiangqiRoom {
+  readonly table: XiangqiTable;
+  private readonly receivers = new Map<number, TableReceiver>();
+
+  constructor(readonly roomId: string, protected readonly transport: RoomTransport, opts: TableOptions = {}) {
+    this.table = new XiangqiTable(0, { log: (line) => transport.log(`room ${roomId}: ${line}`), ...opts });
+    this.table.watchers.add({ id: 'watchers', send: (text) => transport.toWatchers(text) });
+  }
+
+  onEnd(listener: (end: TableEnd) => void): void {
+    this.table.onEnd(listener);
+  }
+
+  protected receiverOf(roleId: number): TableReceiver {
+    let r = this.receivers.get(roleId);
+    if (!r) {
+      r = { id: 'role' + roleId, send: (text) => this.transport.deliver(roleId, text) };
+      this.receivers.set(roleId, r);
+    }
+    return r;
+  }
+
+  /** One in-game text of a player. */
+  fromSeat(roleId: number, text: string): void {
+    const msg = readInGame(text);
+    const rejoin = msg?.[WS.GAME_KEY_CMD_TYPE] === WS.GAME_CMD_TYPE_JOIN && this.table.isPlaying && this.table.positionOf(roleId) > 0;
+    this.table.receive(this.receiverOf(roleId), this.transport.whoIs(roleId), text);
+    const details = rejoin ? this.table.details() : null;
+    if (details) this.transport.deliver(roleId, JSON.stringify(details));
+  }
+
+  /** A seated player's connection dropped: during a game the other hears of it. */
+  dropped(roleId: number): void {
+    if (!this.table.isPlaying || this.table.positionOf(roleId) === 0) return;
+    const notice = JSON.stringify({ [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_ABNORMAL_OFF, [WS.GAME_KEY_ABNORMAL_TIMES]: ABNORMAL_OFF_SECONDS });
+    for (const id of this.table.seatedIds()) if (id !== null && id !== roleId) this.transport.deliver(id, notice);
+  }
+
+  dispose(): void {
+    this.table.close();
+  }
+}

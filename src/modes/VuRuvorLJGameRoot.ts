@@ -1,0 +1,513 @@
+import { ccclass, type Button, type Label, type Node, type RichText, type Sprite } from '../engine';
+import { getCfgRow } from '../framework/config/DataLocator';
+import { CfgNameEnum } from '../framework/config/CfgNameEnum';
+import { getKeyValueByName, getKeyValueCfgValueByKey } from '../framework/config/GlobalFunction';
+import { Constant } from '../framework/const/Constant';
+import { EventConst } from '../framework/const/EventConst';
+import { $user } from '../framework/const/Global';
+import { playerRecords } from '../framework/const/PlayerRecords';
+import { PopScene } from '../framework/const/PopScene';
+import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
+import { isAppPlatform } from '../framework/scene/environment';
+import { JSToNative } from '../platform/native/JSToNative';
+import { JsToNativeEnum } from '../platform/native/JsToNativeEnum';
+import { Debug } from '../framework/core/Debug';
+import { GFacade } from '../framework/core/GFacade';
+import { Notification } from '../framework/core/Notification';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { Utils } from '../framework/shared/Utils';
+import { UIManager } from '../framework/ui/UIManager';
+import { HttpClient } from '../net/http/HttpClient';
+import { LogEvent } from '../platform/log/LogEvent';
+import { PlayType } from '../game/play/PlayType';
+import { GameRoot } from '../game/root/GameRoot';
+import { list, num, type TableFrame } from '../game/root/tableFrame';
+import type { TableMessage } from '../game/root/tableMessages';
+import { GAME_TYPE, VuRuvorSeat, WS } from '../xiangqi/VuRuvorDeclare';
+import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
+import { PieceSkinWait } from '../game/root/PieceSkinWait';
+import { FIGHT_TRACK_ID, FightRoad, type FightSocketRecord } from './FightRoad';
+import { MatchRoomControls, type ControlledRoot } from './MatchRoomControls';
+
+export const LJ_PAGE_ID = '5200002';
+export const MISSING_CONFIG_TIP = '缺少配置';
+/** The hall error that ends the game, whatever command it answers. */
+export const LEAVE_ERROR_CODE = 111;
+const MY_TURN_NOTICE = 'vuruvor_my_turn_event';
+const DEFAULT_BOARD_SCALE = 1.05;
+/** The setting naming this mode's interstitial ad unit (a deployment setting). */
+const INTERSTITIAL_SETTING = 'ljInterstitialAdId';
+
+interface InviteModelOwner { model?: { inviteKey?: string | null }; onRegister(): void }
+interface GameModeRow { roomId: number; roomType: number }
+
+/** The invite key of a rematch agreed through an invitation, if the invitation service is there. */
+function inviteModel(): { inviteKey?: string | null } | null {
+  return GFacade.getIns().getProxy<InviteModelOwner>(ServiceEnum.GameInviteService)?.model ?? null;
+}
+
+const track = (value: string): void => Utils.addTrack(FIGHT_TRACK_ID, 'show', value);
+
+/**
+ * The online match (scene "game_lianji"): matchmaking on the hall socket, the game on the fight server through
+ * `MessageForward`, a running battle resumed without matching, and the next game or a rematch after the result.
+ */
+@ccclass('VuRuvorLJGameRoot')
+export class VuRuvorLJGameRoot extends GameRoot implements ControlledRoot {
+  // ---- scene members
+  spineWait: Node | null = null;
+  btnDraw: Button | null = null;
+  btnRetract: Button | null = null;
+  btnShare: Button | null = null;
+  btnChangeBoard: Button | null = null;
+  btnExit: Button | null = null;
+  btnGiveup: Button | null = null;
+  btnExpand: Button | null = null;
+  btnHelp: Button | null = null;
+  btnTopLayout: Node | null = null;
+  btnLayoutRight: Node | null = null;
+  btnTopLayoutRight: Node | null = null;
+  btnLayout: Node | null = null;
+  shareRIcon: Sprite | null = null;
+  shareRLab: Label | null = null;
+  shareRNode: Node | null = null;
+  curStepLab: RichText | null = null;
+  curStepNode: Node | null = null;
+
+  // ---- state
+  road: FightRoad | null = null;
+  _invitekey: string | null = null;
+  shareSense = LJ_PAGE_ID;
+  isMatchComplete = false;
+  readonly isOnline = true;
+  readonly controls = new MatchRoomControls(this);
+  private readonly skinWait = new PieceSkinWait(this, () => this.startWithSkins());
+  private beginMsg: TableFrame | null = null;
+  private beginBanker = VuRuvorSeat.None;
+  private readonly skinArrived = (): void => { this.skinsFirst = true; };
+  private skinsFirst = false;
+
+  get curGameSocket(): FightSocketRecord | null {
+    return this.road?.curGameSocket ?? null;
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    this.boardScale = Number(getKeyValueByName('boardScale')) || DEFAULT_BOARD_SCALE;
+  }
+
+  override start(): void {
+    this.road = new FightRoad(this);
+    super.start();
+  }
+
+  override initView(): void {
+    playerRecords().setDataForKey(Constant.DATA_KEY.GAME_TYPE, GAME_TYPE.VURUVOR_GAME_LIANJI);
+    this._invitekey = inviteModel()?.inviteKey || null;
+    super.initView();
+    this.startPlayGame();
+    const n = Notification.instance;
+    n.removeNotifyListener(MY_TURN_NOTICE, this.onMyTurn, this);
+    n.addNotifyListener(MY_TURN_NOTICE, this.onMyTurn, this);
+    this.controls.refreshBar();
+    this.controls.askShareConfig();
+    this.controls.refreshIsBtestBtnStatus();
+  }
+
+  private readonly onMyTurn = (): void => this.controls.refreshBar();
+
+  /** Without a pre-game bottom background the board stays; with one, the side groups wait for the game. */
+  override setBgVisible(): void {
+    super.setBgVisible();
+    if (!this.bottomBgNode) return;
+    for (const n of [this.btnTopLayout, this.btnLayoutRight, this.btnTopLayoutRight, this.btnLayout, this.curStepNode]) if (n) n.active = false;
+  }
+
+  override resetBoradBg(force = false): void {
+    if (this.bottomBgNode) {
+      for (const n of [this.btnTopLayout, this.btnLayoutRight, this.btnTopLayoutRight, this.btnLayout]) if (n) n.active = true;
+      if (this.curStepNode) this.curStepNode.active = false;
+    }
+    super.resetBoradBg(force);
+  }
+
+  /** A running battle is connected at once; otherwise a match is asked for in the table's zone. */
+  startPlayGame(): void {
+    $user.popScene = PopScene.Game;
+    if (this.road) this.road.curGameSocket = null;
+    const room = this.road?.battleRoom();
+    if (room?.isReconnect) {
+      this.road?.connect();
+    } else {
+      if (!this._invitekey) this.showMatchAnim(true);
+      this.isMatchComplete = false;
+      const invite = inviteModel();
+      this.road?.match?.c2sMatch(this.zoneNumber(), invite?.inviteKey ?? undefined);
+      track('100');
+      if (invite) invite.inviteKey = null;
+    }
+    LogEvent.Ins.beginLog();
+    void this.requestPropActivity();
+    this.bAutoJoin = true;
+    Utils.addTrack(LJ_PAGE_ID, 'show');
+  }
+
+  zoneNumber(): number {
+    return Number(this.table?.zone?.id) || 0;
+  }
+
+  zoneId(): string {
+    return String(this.table?.zone?.id ?? '');
+  }
+
+  override tip(text: string): void {
+    super.tip(text);
+  }
+
+  shareRoomId(): string {
+    return String(this.playSer?.model.getRoomId() ?? '');
+  }
+
+  // ---------------------------------------------------------------- events
+
+  override __onEnable(): void {
+    const bus = GFacade.getIns();
+    for (const [name, cb] of this.subscriptions()) bus.on(name, cb, this);
+  }
+
+  override __onDisable(): void {
+    const bus = GFacade.getIns();
+    for (const [name, cb] of this.subscriptions()) bus.off(name, cb, this);
+  }
+
+  private subscriptions(): [string, (data?: unknown) => void][] {
+    return [
+      [EventConst.Match, this.onMatch],
+      [EventConst.CancleMatch, this.onCancleMatch],
+      [EventConst.MatchSuccess, this.onMatchSuccess],
+      [EventConst.MatchStatus, this.onMatchStatus],
+      [EventConst.OnlineReFreshRewardList, this.onComConnected],
+      [EventConst.fightGameSocketConnected, this.onfightGameSocketConnected],
+      [EventConst.CrossLogin, this.onCrossLogin],
+      [EventConst.CrossLoginError, this.onCrossLoginError],
+      [EventConst.CrossMessageForward, this.onCrossMessageForward],
+      [EventConst.fightGameSocketDisconnected, this.onfightGameSocketDisconnected],
+      [EventConst.GameInviteOpAgree, this.onGameInviteOpAgree],
+      [EventConst.Error_Info_Response, this._onErrorInfo],
+      [EventConst.s2cGetShareParams, (d) => this.controls.onS2cGetShareParams(d)],
+      [EventConst.s2cShareConfig, (d) => this.controls.onS2cShareConfig(d)],
+      [EventConst.ShareReward, () => this.controls.onShareReward()],
+      [EventConst.onUpdateABTest, () => this.controls.refreshIsBtestBtnStatus()],
+    ];
+  }
+
+  readonly onMatch = (): void => {
+    this.isMatchComplete = false;
+    GFacade.getIns().event(EventConst.LJGame_Match_Start, this._invitekey);
+  };
+
+  /** The matching dialog's cancel: the server is asked; the scene stays until it confirms. */
+  override GameUnmatch(): void {
+    Utils.addTrack('5200004', 'click', String(this.playSer?.model.getPlayRoomType() ?? ''));
+    this.road?.match?.c2sCancelMatch();
+  }
+
+  readonly onCancleMatch = (): void => {
+    track('108');
+    if (this._invitekey) GFacade.getIns().event(EventConst.LJGame_Match_Cancle, this._invitekey);
+    else this.exitGame();
+  };
+
+  /** Each hall sign-in while matching: where does the match stand? */
+  readonly onComConnected = (): void => {
+    if (!this.isMatchComplete) this.road?.match?.c2sMatchStatus();
+  };
+
+  readonly onMatchStatus = (groupId?: unknown): void => {
+    if (Number(groupId) > 0) return;
+    void this.checkReentry();
+  };
+
+  /** The match left the queue: a battle the server still has for the player is entered, else a new match asked. */
+  private async checkReentry(): Promise<void> {
+    let reply: Record<string, unknown> | null;
+    try {
+      reply = await HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.RADDRESS, {});
+    } catch (e) {
+      Debug.log('VuRuvorLJGameRoot: re-entry check failed', e);
+      return;
+    }
+    if (!this.node?.isValid) return;
+    const zone = reply?.[Constant.RS_GAME_KEY_ZONE];
+    const zoneOk = zone === undefined || (zone !== null && zone !== 0 && zone !== '' && zone !== false);
+    if (reply && Number(reply[Constant.RS_GAME_KEY_CONFIRM] ?? 0) !== 0 && zoneOk) {
+      this.road?.match?.getModel().decodeBattleRoomInfo({ uniqId: reply[Constant.RS_GAME_KEY_UNIQID], address: reply[Constant.RS_GAME_KEY_ADDRESS] });
+      this.onMatchSuccess();
+      return;
+    }
+    this.road?.match?.c2sMatch(this.zoneNumber());
+  }
+
+  readonly onMatchSuccess = (): void => {
+    if (this.road?.onMatchSuccess()) this.isMatchComplete = true;
+  };
+
+  readonly onfightGameSocketConnected = (): void => this.road?.onSocketConnected();
+
+  readonly onCrossLogin = (): void => this.road?.onCrossLogin();
+
+  readonly onCrossLoginError = (): void => {
+    track('122');
+    this.exitGame();
+  };
+
+  readonly onCrossMessageForward = (data?: unknown): void => {
+    if (!this.table || this.table.isExit) return;
+    this.road?.receive(data);
+  };
+
+  receiveFightMessage(frame: TableFrame): void {
+    if (num(frame, WS.GAME_KEY_CMD_TYPE, -1) === WS.CHESS_CMD_TYPE_ABNORMAL_OFF) this.onFakeOffline(frame);
+    else this.dispatchMessage(frame);
+  }
+
+  readonly onfightGameSocketDisconnected = (): void => this.exitGame(true);
+
+  readonly onGameInviteOpAgree = (): void => {
+    this._invitekey = inviteModel()?.inviteKey || null;
+    this.continueGame();
+  };
+
+  readonly _onErrorInfo = (data?: unknown): void => {
+    if (Number((data as { code?: unknown } | null)?.code) === LEAVE_ERROR_CODE) this.exitGame();
+  };
+
+  // ---------------------------------------------------------------- channel
+
+  override _sendWebSocket(msg: TableMessage): TableMessage {
+    this.road?.send(msg);
+    return msg;
+  }
+
+  // ---------------------------------------------------------------- joining and starting
+
+  /** The matching dialog is already up while matching. */
+  protected override matchAnimOnOwnJoin(): boolean {
+    return false;
+  }
+
+  override onJoin(msg: TableFrame): void {
+    if (this.fightTipsNode) this.fightTipsNode.active = false;
+    const own = this.isOwnJoin(msg);
+    const status = num(msg, WS.GAME_KEY_CURRENT_STATUS, 0);
+    if (own && status > 0 && this._matchUI?.isValid) {
+      this._matchUI.destroy();
+      this._matchUI = null;
+    }
+    super.onJoin(msg);
+    if (own) LogEvent.Ins.onJoinLog();
+    this.readPause(msg);
+    if (own && status > 0) this.joinRunningPlayers(msg);
+  }
+
+  /**
+   * A running battle's join names the other players in its list: they count as joined too, so the user panels of
+   * both are asked at once and the board is rebuilt when the skins are in.
+   */
+  private joinRunningPlayers(msg: TableFrame): void {
+    const model = this.playSer?.model;
+    for (const p of list(msg, WS.GAME_KEY_PLAYERS)) {
+      const id = Number(p[WS.GAME_KEY_PLAYER_ID]);
+      if (id && !this.isOwnJoin(p)) model?.addPlayId(id, num(p, WS.GAME_KEY_PLAYER_JIFEN, 0));
+    }
+    this.reconnectJoinTimes = 0;
+    this.myselfIsReconectJoin = false;
+    this.regetUserInfo();
+  }
+
+  /** A paused game (rejoined): the clocks stop with its type, and the waiting player's count-down runs. */
+  private readPause(msg: TableFrame): void {
+    const registry = VuRuvorPlayerManager.instance;
+    const stop = num(msg, WS.GAME_KEY_STOP_TYPE, 0);
+    if (stop === 0) return;
+    registry.pauseAllPlayersTimer(stop);
+    const wait = num(msg, WS.GAME_KEY_STOP_WAIT_TIME, 0);
+    const id = msg[WS.GAME_KEY_PLAYER_ID];
+    if (wait > 0 && (typeof id === 'number' || typeof id === 'string')) registry.offLine(wait / 1000, id, stop === 1);
+  }
+
+  override regetUserInfo(): void {
+    this.askUserPanels();
+  }
+
+  private askUserPanels(): void {
+    const ids = this.playSer?.model.getPlayIds() ?? [];
+    this.playSer?.c2sUserPanel(ids.map((p) => ({ roleId: p.roleId, score: p.score })), true, this.userPanelPlayType());
+  }
+
+  protected userPanelPlayType(): PlayType {
+    return PlayType.online;
+  }
+
+  override onBegin(msg: TableFrame): void {
+    super.onBegin(msg);
+    this.controls.initRightTottomBtn();
+  }
+
+  /** The pieces wait for the players' skins (3 s at most): the first of the skins and a sign-in notice starts. */
+  override prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void {
+    this.beginMsg = msg;
+    this.beginBanker = bankerSeat;
+    this.skinWait.cancel();
+    const bus = GFacade.getIns();
+    bus.off(EventConst.Get_Chess_Pieces_Skin, this.skinArrived, this);
+    bus.once(EventConst.Get_Chess_Pieces_Skin, this.skinArrived, this);
+    this.skinsFirst = false;
+    this.skinWait.begin();
+    this.askUserPanels();
+  }
+
+  private startWithSkins(): void {
+    const msg = this.beginMsg;
+    if (!msg) return;
+    if (this.skinsFirst) this.updateBoard();
+    GFacade.getIns().off(EventConst.Get_Chess_Pieces_Skin, this.skinArrived, this);
+    this.onStartGame(msg, this.beginBanker);
+  }
+
+  override onPutFinished(msg: TableFrame, withEffect = true): void {
+    this.controls.refreshCurStep(num(msg, WS.CHESS_KEY_CUR_TURN, -1));
+    super.onPutFinished(msg, withEffect);
+  }
+
+  override onGameDetails(msg: TableFrame): void {
+    const id = msg[WS.GAME_KEY_CURRENT_PLAYER];
+    VuRuvorPlayerManager.instance.resumeAllPlayersTimer(num(msg, WS.GAME_KEY_CURRENT_TIMEOUT, 20_000) / 1000,
+      typeof id === 'number' || typeof id === 'string' ? id : 0);
+  }
+
+  onFakeOffline(msg: TableFrame): void {
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_FAKE_OFFLINE_PANEL, { args: [num(msg, WS.GAME_KEY_ABNORMAL_TIMES, 0)] });
+  }
+
+  override _onUpdateItem(): void {
+    this.controls.refreshBar();
+  }
+
+  // ---------------------------------------------------------------- end and the next game
+
+  override onEnd(msg: TableFrame): void {
+    super.onEnd(msg);
+    this.road?.forgetBattle();
+  }
+
+  override showResultDialog(msg: TableFrame): void {
+    this._invitekey = null;
+    this.vuRuvorBoardManager?.resetWBChessBoard();
+    super.showResultDialog(msg);
+    this.road?.disconnect();
+    if (isAppPlatform()) {
+      JSToNative.sendToNative(JsToNativeEnum.PreloadAd, JSON.stringify({
+        tag: 'preloadAdLj', adId: getKeyValueByName(INTERSTITIAL_SETTING) ?? '', gameType: 'cponline', pageType: 'lnterstitial',
+      }));
+    }
+  }
+
+  /** The server's "robot_end_delay_time" alone, in whole milliseconds. */
+  protected override resultDelay(): number {
+    return Math.trunc(Number(getKeyValueCfgValueByKey('robot_end_delay_time')) || 0) / 1000;
+  }
+
+  protected override showResultDialogNow(msg: TableFrame): void {
+    this.setMoreLayoutVisible(false);
+    GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FakeOfflinePanel);
+    super.showResultDialogNow(msg);
+  }
+
+  /** The next game: PLAY_BEFORE of the zone's room type, then a new match (with a rematch key when agreed). */
+  override continueGame(): void {
+    this._curStep = 0;
+    this._isOpenEnd = false;
+    const zone = this.zoneNumber();
+    const row = getCfgRow<GameModeRow>(CfgNameEnum.GameMode, zone);
+    if (!row) {
+      this.tip(MISSING_CONFIG_TIP + zone);
+      return;
+    }
+    const bus = GFacade.getIns();
+    bus.eventTarget.off(EventConst.s2cRoomBefore, this.onS2cRoomBefore, this);
+    bus.eventTarget.once(EventConst.s2cRoomBefore, this.onS2cRoomBefore, this);
+    this.playSer?.c2sRoomBefore(PlayType.online, row.roomType);
+  }
+
+  private readonly onS2cRoomBefore = (): void => {
+    if (!this.node?.isValid) return;
+    this.viewReset();
+    this.playNewGame();
+  };
+
+  override playNewGame(): void {
+    const bus = GFacade.getIns();
+    bus.eventTarget.off(EventConst.PlayNewGameVS, this.hideSpineWait, this);
+    bus.eventTarget.on(EventConst.PlayNewGameVS, this.hideSpineWait, this);
+    this.initView();
+    this.initEvent();
+    this.controls.initRightTottomBtn();
+  }
+
+  private readonly hideSpineWait = (): void => {
+    if (this.spineWait) this.spineWait.active = false;
+  };
+
+  // ---------------------------------------------------------------- leaving
+
+  override exitGame(_direct = false): void {
+    this._bExitGame = true;
+    if (this.table) this.table.isExit = true;
+    this.clearViewAll();
+    this.viewReset();
+    this.road?.disconnect();
+    const model = this.playSer?.model;
+    model?.setUseOtherBoardSkin(false);
+    model?.playIds.clear();
+    this.exitGame2();
+  }
+
+  override clearEvent(): void {
+    Notification.instance.removeNotifyListener(MY_TURN_NOTICE, this.onMyTurn, this);
+    const invite = inviteModel();
+    if (invite) invite.inviteKey = null;
+    super.clearEvent();
+  }
+
+  override onDestroy(): void {
+    this.unscheduleAllCallbacks();
+    this.skinWait.cancel();
+    this.road?.forgetBattle();
+    this.road?.disconnect();
+    const bus = GFacade.getIns();
+    bus.eventTarget.off(EventConst.PlayNewGameVS, this.hideSpineWait, this);
+    bus.eventTarget.off(EventConst.s2cRoomBefore, this.onS2cRoomBefore, this);
+    for (const e of [EventConst.Get_Chess_Pieces_Skin, EventConst.GameLoginSuccess, EventConst.GameRootInitWebSocket]) bus.eventTarget.off(e, undefined, this);
+    this.road = null;
+    this._invitekey = null;
+    super.onDestroy();
+  }
+
+  // ---------------------------------------------------------------- side bar (the shared controls)
+
+  onDrawClicked(e?: unknown): void { this.controls.onDrawClicked(e); }
+  onRetractClicked(e?: unknown): void { this.controls.onRetractClicked(e); }
+  onBtnGiveup(e?: unknown): void { this.controls.onBtnGiveup(e); }
+  onBtnOption(e?: unknown): void { this.controls.onBtnOption(e); }
+  onBtnChangeBoard(e?: unknown): void { this.controls.onBtnChangeBoard(e); }
+  onBtnExit(e?: unknown): void { this.controls.onBtnExit(e); }
+  onBtnHelp(e?: unknown): void { this.controls.onBtnHelp(e); }
+  onMoreBtn(e?: unknown): void { this.controls.onMoreBtn(e); }
+  onBtnShare(e?: unknown): void { this.controls.onBtnShare(e); }
+  override refreshRetractButtonState(): void { this.controls.refreshRetractButtonState(); }
+  override useLouZhaoEnough(): void { Utils.addTrack(this.shareSense, 'click', '110'); super.useLouZhaoEnough(); }
+  override useHelpTipsEnough(): void { Utils.addTrack(this.shareSense, 'click', '107'); super.useHelpTipsEnough(); }
+  override useHelpTipsNotEnough(): void { Utils.addTrack(this.shareSense, 'click', '1107'); super.useHelpTipsNotEnough(); }
+}
+

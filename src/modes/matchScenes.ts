@@ -1,0 +1,11 @@
+import { director } from '../engine';
+import { CommonResMap } from '../framework/const/CommonResMap';
+import { GAME_TYPE } from '../xiangqi/VuRuvorDeclare';
+import { buildMatchScene } from './matchScene';
+import { VuRuvorLJGameRoot } from './VuRuvorLJGameRoot';
+
+/** The scenes of the online match and the friend room. */
+export function registerMatchScenes(): void {
+  const S = CommonResMap.SCENE;
+  director.registerScene(S.GAME_LIANJI, () => buildMatchScene(S.GAME_LIANJI, VuRuvorLJGameRoot, GAME_TYPE.VURUVOR_GAME_LIANJI).scene);
+}

@@ -1,0 +1,47 @@
+import type { LocalServer } from '../server/core/LocalServer';
+import { startGameServer } from '../server/index';
+import { stepFor, stepUntil, type ClockSteps } from './clockSteps';
+import { LoopbackTraffic } from './fight-traffic';
+
+/** A headless client whose clock and frame loop move together. */
+export interface SteppedClient {
+  advance(ms: number): void;
+  dispose(): void;
+}
+
+/** The local server on loopback and the clients of one flow, whose clocks move in steps while the I/O settles. */
+export class LoopbackHarness<C extends SteppedClient> {
+  readonly clients: C[] = [];
+
+  protected constructor(readonly srv: LocalServer, protected readonly traffic: LoopbackTraffic, private readonly maxWaitMs: number) {}
+
+  private readonly steps: ClockSteps = {
+    step: (ms) => { for (const c of this.clients) c.advance(ms); },
+    settle: () => this.settle(),
+  };
+
+  /** The whole game server on port 0, its sockets counted by the traffic. */
+  protected static async serve(): Promise<{ srv: LocalServer; traffic: LoopbackTraffic }> {
+    const traffic = new LoopbackTraffic();
+    return { srv: await startGameServer({ port: 0, onSocket: traffic.serverSocket }), traffic };
+  }
+
+  settle(): Promise<void> {
+    return this.traffic.settle();
+  }
+
+  /** Moves every client's clock in 50 ms steps, the network settling in between, until `cond` holds. */
+  until(cond: () => boolean, what: string, maxMs = this.maxWaitMs): Promise<number> {
+    return stepUntil(this.steps, cond, what, maxMs);
+  }
+
+  run(ms: number): Promise<void> {
+    return stepFor(this.steps, ms);
+  }
+
+  async close(): Promise<void> {
+    for (const c of this.clients.splice(0)) c.dispose();
+    await this.settle();
+    await this.srv.close();
+  }
+}

@@ -1,0 +1,209 @@
+// One headless client of the online match and the friend room: its own module graph (import after
+// `vi.resetModules()`), the hall signed in as the login service does it, the real matchmaking, fight and play-hub
+// services, and a match scene run by its own director on its own fake clock.
+import { director, Scene } from '../src/engine';
+import { CommonResMap } from '../src/framework/const/CommonResMap';
+import { installFakeTime, type FakeTime } from '../src/host';
+import { setWebSocketFactory, type WebSocketFactory } from '../src/host/websocket';
+import { registerAssets } from '../src/assets/registerAssets';
+import languageTable from '../src/assets/tables/Language.json';
+import gameModeTable from '../src/assets/tables/gameMode.json';
+import { RegisterCmd } from '../src/app/RegisterCmd';
+import { AudioManager } from '../src/framework/audio/AudioManager';
+import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
+import { setCfgTable } from '../src/framework/config/DataLocator';
+import { EventConst } from '../src/framework/const/EventConst';
+import { $user } from '../src/framework/const/Global';
+import { CommandCenter } from '../src/framework/core/CommandCenter';
+import { Config } from '../src/framework/core/Config';
+import { dispath, GFacade } from '../src/framework/core/GFacade';
+import { Notification } from '../src/framework/core/Notification';
+import { ServiceEnum } from '../src/framework/core/ServiceEnum';
+import { HostTimerScheduler } from '../src/framework/time/Scheduler';
+import { TimeUtils } from '../src/framework/time/TimeUtils';
+import { UIManager } from '../src/framework/ui/UIManager';
+import { registerGameScreen } from '../src/game/registerGameScreen';
+import { PlayService } from '../src/game/play/PlayService';
+import type { GameRoot } from '../src/game/root/GameRoot';
+import { CommonService } from '../src/net/common/CommonService';
+import { FightBaseService } from '../src/net/fight/FightBaseService';
+import { FightGameService } from '../src/net/fight/FightGameService';
+import { NewGameFightSocket } from '../src/net/fight/NewGameFightSocket';
+import { HttpClient } from '../src/net/http/HttpClient';
+import { NewGameService } from '../src/net/match/NewGameService';
+import { NetUi } from '../src/net/NetUi';
+import { SocketEnum } from '../src/net/SocketEnum';
+import { SocketMgr } from '../src/net/SocketMgr';
+import type { ChessTable } from '../src/xiangqi/ChessTable';
+import { VuRuvorPlayerManager } from '../src/xiangqi/VuRuvorPlayerManager';
+import { VuRuvorTableManager } from '../src/xiangqi/VuRuvorTableManager';
+import { GAME_TYPE } from '../src/xiangqi/VuRuvorDeclare';
+import { buildMatchScene } from '../src/modes/matchScene';
+import { VuRuvorLJGameRoot } from '../src/modes/VuRuvorLJGameRoot';
+import { createHallLink } from './hall-link';
+import { opened, settings, type Opened } from './table-standins';
+
+const MATCH_SCENES: Record<string, (name: string) => { scene: Scene; root: GameRoot }> = {
+  game_lianji: (n) => buildMatchScene(n, VuRuvorLJGameRoot, GAME_TYPE.VURUVOR_GAME_LIANJI),
+};
+import { BoardGridTouch } from './table-touch';
+
+export interface MatchClient {
+  readonly name: string;
+  readonly time: FakeTime;
+  /** In-game objects that arrived through `CrossMessageForward`, in order. */
+  readonly inbox: Record<string, unknown>[];
+  /** In-game objects the client forwarded, in order. */
+  readonly outbox: Record<string, unknown>[];
+  /** Toasts shown: their texts. */
+  readonly shown: string[];
+  /** Analytics (id, kind, value) reported. */
+  readonly tracks: string[];
+  /** Stand-in panels opened (the result dialogs), in order. */
+  readonly opened: Opened[];
+  /** Server settings of the client. */
+  readonly settings: Map<string, string>;
+  root: GameRoot | null;
+  scene: Scene | null;
+  readonly fight: FightGameService;
+  readonly match: NewGameService;
+  readonly fightSocket: NewGameFightSocket;
+  readonly http: HttpClient;
+  hallSignedIn(): boolean;
+  fightSignedIn(): boolean;
+  roleId(): number | undefined;
+  signIn(): void;
+  /** Drops the hall connection (the server sees it close); the client reconnects by its own policy. */
+  dropHall(): void;
+  /** Builds the match scene of that name for the table record and runs it. */
+  enter(sceneName: string, table: ChessTable): GameRoot;
+  sceneName(): string;
+  advance(ms: number): void;
+  touchPoint(x: number, y: number): void;
+  /** The in-game alert's positive button, when one is open; false without one. */
+  pressAlert(): boolean;
+  /** The texts of the in-game alerts opened. */
+  alerts(): string[];
+  raise(event: string, data?: unknown): void;
+  notices: Notification;
+  players: VuRuvorPlayerManager;
+  dispose(): void;
+}
+
+export function createMatchClient(name: string, httpUrl: string, wsUrl: string, accId: string, sessionId: string, socket: WebSocketFactory): MatchClient {
+  setWebSocketFactory(socket);
+  const time = installFakeTime();
+  TimeUtils.setScheduler(new HostTimerScheduler());
+  NetUi.showLoadingView = () => {};
+  NetUi.hideLoadingView = () => {};
+  NetUi.askSecondConfirm = () => {};
+  const shown: string[] = [];
+  NetUi.showTip = (t: string) => { shown.push(t); };
+  RegisterCmd.register();
+  Config.setConfigParam('NEW_SOCKEY', wsUrl + '/');
+  FightBaseService.wsScheme = 'ws://';
+  registerAssets();
+  registerGameScreen();
+  const rows = languageTable.rows as [number, string][];
+  setCfgTable(CfgNameEnum.Language, Object.fromEntries(rows.map(([id, desc]) => [id, { id, desc }])));
+  const modes = gameModeTable.rows as [number, string, number, number][];
+  setCfgTable(CfgNameEnum.GameMode, Object.fromEntries(modes.map(([roomId, n, roomType, baseScore]) => [roomId, { roomId, name: n, roomType, baseScore }])));
+  const http = HttpClient.getInstance();
+  http.setHttpUrl(httpUrl);
+  http.setSessionId(sessionId);
+  $user.nickname = name;
+  $user.enterGameType = 1;
+  const tracks: string[] = [];
+  // "event <id> <type> <category> <action> <value>" kept as "<id> <action> <value>"
+  CommandCenter.getInstance().addCommand('track', (t?: unknown) => {
+    const [, id, , , action, value] = String(t).split(' ');
+    tracks.push([id, action, value].join(' ').trim());
+  });
+  const ui = UIManager.instance;
+  const showTips = ui.showTips.bind(ui);
+  ui.showTips = (path, text, ...rest) => { shown.push(text); showTips(path, text, ...rest); };
+
+  // leaving a game goes back to the hall: here an empty scene of its name
+  director.registerScene(CommonResMap.SCENE.HALL, () => new Scene(CommonResMap.SCENE.HALL));
+  const bus = GFacade.getIns();
+  bus.registerProxy(ServiceEnum.NewGameService, NewGameService);
+  bus.registerProxy(ServiceEnum.FightGameService, FightGameService);
+  bus.registerProxy(ServiceEnum.PlayService, PlayService);
+  bus.registerProxy(ServiceEnum.CommonService, CommonService);
+  const match = bus.getProxy<NewGameService>(ServiceEnum.NewGameService)!;
+  const fight = bus.getProxy<FightGameService>(ServiceEnum.FightGameService)!;
+  bus.getProxy(ServiceEnum.PlayService);
+  const link = createHallLink(accId, sessionId, () => dispath(EventConst.OnlineReFreshRewardList));
+  const fightWs = SocketMgr.getIns().getWsService(SocketEnum.NewGameFightWS)!;
+  const hallWs = SocketMgr.getIns().getWsService(SocketEnum.GameWS)!;
+
+  const inbox: Record<string, unknown>[] = [];
+  const outbox: Record<string, unknown>[] = [];
+  bus.on(EventConst.CrossMessageForward, (m: unknown) => { if (m && typeof m === 'object') inbox.push(m as Record<string, unknown>); });
+  const forward = fight.c2sMessageForward.bind(fight);
+  fight.c2sMessageForward = (text: string) => {
+    try { outbox.push(JSON.parse(text) as Record<string, unknown>); } catch { /* kept as sent */ }
+    forward(text);
+  };
+
+  const client: MatchClient = {
+    name, time, inbox, outbox, shown, tracks, opened, settings, root: null, scene: null, fight, match, http,
+    fightSocket: NewGameFightSocket.getInstance(),
+    hallSignedIn: link.hallSignedIn,
+    fightSignedIn: () => fightWs.isLoginIn,
+    roleId: () => $user.roleId,
+    signIn: link.signIn,
+    dropHall: () => (hallWs as unknown as { _ws?: { close(): void } | null })._ws?.close(),
+    enter(sceneName, table) {
+      VuRuvorTableManager.instance.setTable(table);
+      const { scene, root } = MATCH_SCENES[sceneName]!(sceneName);
+      director.runSceneImmediate(scene);
+      director.tick(0);
+      client.scene = scene;
+      client.root = root;
+      return root;
+    },
+    sceneName: () => director.getScene()?.name ?? '',
+    advance(ms) {
+      let left = ms;
+      while (left > 0) {
+        const dt = Math.min(50, left);
+        time.advance(dt);
+        director.tick(dt / 1000);
+        left -= dt;
+      }
+    },
+    touchPoint(x, y) {
+      const board = client.root?.vuRuvorBoardManager;
+      if (!board) throw new Error('no board');
+      const p = BoardGridTouch.worldOf(board, { x, y });
+      director.dispatchTouch('touch-start', p.x, p.y);
+      director.dispatchTouch('touch-end', p.x, p.y);
+    },
+    pressAlert() {
+      const alert = openAlerts().find((a) => a.node.activeInHierarchy);
+      if (!alert) return false;
+      alert.onPositiveClicked();
+      return true;
+    },
+    alerts: () => openAlerts().map((a) => a.content?.string ?? ''),
+    raise: (event, data) => bus.event(event, data),
+    notices: Notification.instance,
+    players: VuRuvorPlayerManager.instance,
+    dispose() {
+      const scene = director.getScene();
+      if (scene) scene.destroy();
+      director.tick(0);
+      fight.StopHeartbeat();
+      client.fightSocket.destroy();
+      link.dispose();
+      AudioManager.resetInstance();
+      time.uninstall();
+    },
+  };
+  function openAlerts(): { onPositiveClicked(): void; content: { string: string } | null; node: { activeInHierarchy: boolean } }[] {
+    const holder = director.getScene()?.getChildByPath('Canvas/SceneUILayer');
+    return (holder?.getComponentsInChildren('VuRuvorMessageAlert') ?? []) as unknown as ReturnType<typeof openAlerts>;
+  }
+  return client;
+}
