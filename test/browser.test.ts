@@ -278,6 +278,32 @@ async function endHeadGuide(page: Page): Promise<void> {
   expect(lum(bright.mean) - lum(belowDim.mean), 'the hall around the head is dimmed').toBeGreaterThan(120);
 }
 
+
+/** The game screen of the page's snapshot (web/gameScreenProbe.ts). */
+interface EngineScreen { fen: string; canPlay: boolean; selfSide: number; gaming: boolean; resultOpen: boolean; points: Record<string, PageRect> }
+/** Red to move mates with the chariot from (8, 0) to (8, 9). */
+const MATE_IN_ONE = '4k4/R8/9/9/9/9/9/9/9/3K4R w';
+const ENGINE_RESULT_PREFAB = 'vuruvor_game/prefab/result/VuRuvorResult3';
+
+/** The piece on a point ("x,y", red frame) of a FEN placement: positive red, negative black, 0 none. */
+function pieceAt(fen: string, point: string): number {
+  const [x, y] = point.split(',').map(Number) as [number, number];
+  const row = fen.split(' ')[0]!.split('/')[9 - y] ?? '';
+  let col = 0;
+  for (const ch of row) {
+    if (/\d/.test(ch)) { col += Number(ch); continue; }
+    if (col === x) return ch === ch.toUpperCase() ? 1 : -1;
+    col++;
+  }
+  return 0;
+}
+
+function changedPoints(a: string, b: string): string[] {
+  const out: string[] = [];
+  for (let x = 0; x < 9; x++) for (let y = 0; y < 10; y++) if (pieceAt(a, x + ',' + y) !== pieceAt(b, x + ',' + y)) out.push(x + ',' + y);
+  return out;
+}
+
 // Without Chromium the suite is skipped, except in CI, where it fails with NO_CHROMIUM.
 describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', () => {
   let srv: LocalServer | undefined;
@@ -601,6 +627,93 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickNode(page, LIST + '/baseNode/closeBtn');
     expect(pageErrors).toEqual([]);
   }, 60_000);
+
+  // The engine game from the hall: the stand-in room, moves by clicks, the engine's answer drawn, a think in the
+  // worker while the page draws, and the resume of a stored position that the player mates in one.
+  it('plays the engine from the hall by clicks, draws its answer, thinks off the page\'s thread and resumes a stored mate in one', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const ROOM = 'Canvas/SceneUILayer/Layer0/EngineRoomStandIn/window';
+    const screen = () => page.evaluate(() => window.__game!.snapshot().gameScreen as EngineScreen | null);
+    const pieceCount = (fen: string) => fen.replace(/[^a-zA-Z]/g, '').length;
+    const clickPoint = async (p: string) => {
+      const r = (await screen())!.points[p]!;
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+      await framesLater(page, 2);
+    };
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_rj');
+    await clickNode(page, ROOM + '/grade1');
+    await clickNode(page, ROOM + '/red');
+    await clickNode(page, ROOM + '/startBtn');
+    await waitForScene(page, 'game_renji', pageErrors, 15_000);
+    await page.waitForFunction(() => {
+      const g = window.__game!.snapshot().gameScreen as EngineScreen | null;
+      return !!g && g.canPlay && g.fen.replace(/[^a-zA-Z]/g, '').length === 32;
+    }, null, { timeout: 15_000 });
+    const start = (await screen())!;
+    expect([start.selfSide, start.gaming, Object.keys(start.points)]).toEqual([0, true, expect.arrayContaining(['0,0', '8,9'])]);
+    expect(Object.keys(start.points)).toHaveLength(90);
+    await framesLater(page, 30);
+    const [before] = await screenStats(page, [inset(start.points['4,2']!, 0.2)]);
+    await clickPoint('1,2');
+    await clickPoint('4,2');
+    await page.waitForFunction((f) => (window.__game!.snapshot().gameScreen as EngineScreen).fen !== f, start.fen, { timeout: 5_000 });
+    const moved = (await screen())!;
+    expect(moved.fen).toBe('rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR');
+    expect(moved.canPlay).toBe(false);
+    await framesLater(page, 30);
+    // the engine answers a second after the move at the earliest: this picture still shows black as it stood
+    const all = Object.keys(start.points);
+    const [after, ...allBefore] = await screenStats(page, [inset(start.points['4,2']!, 0.2), ...all.map((p) => inset(start.points[p]!, 0.2))]);
+    expect((await screen())!.fen).toBe(moved.fen);
+    expect(distance(before.mean, after.mean), 'the cannon is drawn at (4, 2)').toBeGreaterThan(20);
+
+    // the engine's answer moves a black piece: its origin is drawn empty afterwards
+    await page.waitForFunction((f) => {
+      const g = window.__game!.snapshot().gameScreen as EngineScreen;
+      return g.canPlay && g.fen !== f;
+    }, moved.fen, { timeout: 8_000 });
+    const answered = (await screen())!;
+    const changed = changedPoints(moved.fen, answered.fen);
+    const from = changed.find((p) => pieceAt(moved.fen, p) < 0 && pieceAt(answered.fen, p) === 0)!;
+    const to = changed.find((p) => pieceAt(answered.fen, p) < 0)!;
+    expect([from, to], 'a black piece moved').toEqual([expect.any(String), expect.any(String)]);
+    await framesLater(page, 30);
+    const [left, arrived] = await screenStats(page, [inset(start.points[from]!, 0.2), inset(start.points[to]!, 0.2)]);
+    expect(distance(allBefore[all.indexOf(from)]!.mean, left.mean), 'the black piece left ' + from + ' on screen').toBeGreaterThan(8);
+    expect(distance(allBefore[all.indexOf(to)]!.mean, arrived.mean), 'the black piece is drawn at ' + to).toBeGreaterThan(20);
+
+    // a level-9 think in the worker: the page goes on drawing meanwhile
+    const think = await page.evaluate(() => (window as unknown as { __engineThink(l: number): Promise<{ ms: number; frames: number; move: number }> }).__engineThink(9));
+    expect(think.move).toBeGreaterThan(0);
+    expect(think.ms).toBeGreaterThan(500);
+    // the search's limit is 5 s, the posting to and from the worker included
+    expect(think.ms).toBeLessThan(5500);
+    expect(think.frames / (think.ms / 1000), 'frames a second while the engine thinks').toBeGreaterThanOrEqual(30);
+
+    // a stored game where red mates in one, then the engine entry again: the hall asks, OK resumes it
+    await page.evaluate(({ fen }) => {
+      const config = JSON.parse(localStorage.getItem('config') ?? '{}') as Record<string, unknown>;
+      config.chessBattleModel_82 = JSON.stringify({ selfSide: 0, sdPlayer: 0, board: fen });
+      config.vuruvor_renji_has_rec = true;
+      localStorage.setItem('config', JSON.stringify(config));
+    }, { fen: MATE_IN_ONE });
+    // nothing is stored meanwhile: it is the player's turn
+    await page.reload();
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_rj');
+    await waitForText(page, '确定');
+    const ok = await page.evaluate(() => window.__game!.textRect('确定'));
+    await page.mouse.click(ok!.x + ok!.width / 2, ok!.y + ok!.height / 2);
+    await waitForScene(page, 'game_renji', pageErrors, 15_000);
+    await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.canPlay === true, null, { timeout: 15_000 });
+    expect(pieceCount((await screen())!.fen)).toBe(4);
+    expect((await screen())!.fen).toBe(MATE_IN_ONE.split(' ')[0]);
+    await clickPoint('8,0');
+    await clickPoint('8,9');
+    await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).gaming === false, null, { timeout: 5_000 });
+    await page.waitForFunction((p) => (window.__game!.snapshot().dialogsAsked as string[]).includes(p), ENGINE_RESULT_PREFAB, { timeout: 5_000 });
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
 
   // A fresh page at each size: the canvas fits from the first frame (the design size used to keep the default
   // 300 × 150 store), the login buttons are drawn where the client places them, and a guest reaches the hall.

@@ -36,6 +36,8 @@ const C = Constant.InvokeCommand;
 const RJ = 82;
 const ENGINE_ROOM_ID = 33;
 const SAVE_KEY = 'chessBattleModel_' + RJ;
+/** Red to move mates with the chariot from (8, 0) to (8, 9). */
+const MATE_IN_ONE = '4k4/R8/9/9/9/9/9/9/9/3K4R w';
 
 interface Opened { args: unknown[]; at: number }
 const results: Opened[] = [];
@@ -179,6 +181,19 @@ describe('the engine game on the local server', () => {
     expect([aiState().distance, aiCalls()]).toEqual([2, calls + 1]);
     expect(UserManager.instance.getDataForKey(HAS_REC_KEY, false)).toBe(true);
     expect(JSON.parse(String(Configuration.instance.getData(SAVE_KEY)))).toMatchObject({ selfSide: 0, sdPlayer: 0, distance: 2 });
+  }, 30_000);
+
+  it('a stored position where red mates in one: shown as stored, and the mating move by touches wins', async () => {
+    Configuration.instance.setData(SAVE_KEY, JSON.stringify({ selfSide: 0, sdPlayer: 0, board: MATE_IN_ONE }));
+    UserManager.instance.setDataForKey(HAS_REC_KEY, true);
+    const r = await startEngineGame(1, 1);
+    expect(pieces()).toBe(4);
+    await runFramesUntil(h, () => r.canPlay, 'the player\'s turn');
+    touch(r, { x: 8, y: 0 });
+    touch(r, { x: 8, y: 9 });
+    expect(gaming()).toBe(false);
+    await runFramesUntil(h, () => results.length === 1, 'the result dialog');
+    expect((results[0]!.args[0] as EngineResultRecord).resultType).toBe(1);
   }, 30_000);
 
   it.each([

@@ -2,6 +2,7 @@ import { Director } from '../src/engine/core/Director';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import type { Scene } from '../src/engine/core/Scene';
 import type { Node } from '../src/engine/core/Node';
+import { Vec3 } from '../src/engine/math/Vec3';
 import type { CanvasRenderer } from '../src/engine/render/CanvasRenderer';
 
 /** A box on the page in CSS pixels (origin top-left of the viewport). */
@@ -24,6 +25,8 @@ export interface GamePage {
   frames(): number;
   /** Screen box of the active node at `path` (child names from the scene, "/"-separated), or null. */
   nodeRect(path: string): PageRect | null;
+  /** Screen box of a rectangle centred at (x, y) in a node's own space (a board point's cell, say). */
+  localRect(node: Node, x: number, y: number, width: number, height: number): PageRect;
   /** Texts of the active labels and rich texts, in drawing order. */
   texts(): string[];
   /** Screen box of the first active label or rich text showing exactly `text`, or null. */
@@ -40,8 +43,8 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
   const sources = new Map<string, () => unknown>();
   const shown: string[] = [];
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => { shown.push(scene.name); });
-  const rectOf = (node: Node): PageRect => {
-    const r = renderer.frameRectOf(node);
+  const rectOf = (node: Node): PageRect => boxOf(renderer.frameRectOf(node));
+  const boxOf = (r: { x: number; y: number; width: number; height: number }): PageRect => {
     const box = canvas.getBoundingClientRect();
     return { x: box.left + r.x, y: box.top + r.y, width: r.width, height: r.height };
   };
@@ -59,6 +62,14 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
       const node = scene?.getChildByPath(path) ?? null;
       if (!node || !node.activeInHierarchy) return null;
       return rectOf(node);
+    },
+    localRect(node, x, y, width, height) {
+      const corners = [[x - width / 2, y - height / 2], [x + width / 2, y + height / 2]].map(([cx, cy]) => {
+        const w = node.transformPoint(new Vec3(), new Vec3(cx, cy, 0));
+        return renderer.designToFrame(w.x, w.y);
+      });
+      const [a, b] = corners as [{ x: number; y: number }, { x: number; y: number }];
+      return boxOf({ x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) });
     },
     texts() {
       const out: string[] = [];

@@ -16,6 +16,9 @@ import { showSharePicture } from './sharePreview';
 import { installApplication } from '../src/app/registerApplication';
 import { PlatformMgr } from '../src/platform/PlatformMgr';
 import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
+import { VuRuvorAiManager } from '../src/xiangqi/engine/VuRuvorAiManager';
+import { createWorkerSearchRunner } from './workerSearchRunner';
+import { exposeGameScreen } from './gameScreenProbe';
 
 // Before anything logs: the built page prints debug lines only with `?debug=1`. The build's mode, not PROD:
 // PROD follows NODE_ENV, which a test runner sets to "test" while it builds the page.
@@ -72,6 +75,11 @@ page.expose('qrPicture', () => {
   const image = LoginRoot.current?.qrImage?.spriteFrame?.texture?.image;
   return typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap;
 });
+
+// The engine searches in a worker, so the page goes on drawing while it thinks.
+const searchRunner = createWorkerSearchRunner();
+VuRuvorAiManager.instance.setSearchRunner(searchRunner);
+exposeGameScreen(page, director, searchRunner);
 
 // The share picture of a text, drawn by the renderer and shown over the scene, for the browser test and the console.
 (window as { __sharePicture?: (text: string) => Promise<string> }).__sharePicture = (text) => showSharePicture(director, text);

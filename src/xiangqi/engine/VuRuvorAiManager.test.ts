@@ -306,3 +306,50 @@ describe('server engine requests', () => {
     expect(left).toEqual([2, 0]);
   });
 });
+
+describe('searches through a runner (the web edition\'s worker)', () => {
+  const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+  const searchMove = (a: AiAnswer[]) => a.filter((x) => x.cmd === 'search');
+
+  it('answers the runner\'s move for the state and level it was given; a failing or unplayable runner gives way to the in-process search', async () => {
+    const horse = moveOf(squareOf(1, 0), squareOf(2, 2));
+    const cases: [string, () => Promise<number>, boolean][] = [
+      ['the runner\'s move', () => Promise.resolve(horse), true],
+      ['a failing runner', () => Promise.reject(new Error('worker lost')), false],
+      ['an unplayable move', () => Promise.resolve(moveOf(squareOf(4, 4), squareOf(4, 5))), false],
+    ];
+    for (const [name, runner, fromRunner] of cases) {
+      const { ai, answers, logs } = setup();
+      const seen: [string, number][] = [];
+      ai.setSearchRunner((state, level) => { seen.push([state.board, level]); return runner(); });
+      ai.setAIlevel(3);
+      ai.initBoard({ board: START });
+      answers.length = 0;
+      ai.doAImove();
+      // nothing until the runner answers: the page goes on meanwhile
+      expect(answers).toEqual([]);
+      await flush();
+      expect([name, seen]).toEqual([name, [[START, 3]]]);
+      const found = searchMove(answers);
+      expect([name, found.length]).toEqual([name, 1]);
+      const a = found[0] as { from: { x: number; y: number }; to: { x: number; y: number } };
+      expect([name, a.from.x === 1 && a.from.y === 0 && a.to.x === 2 && a.to.y === 2 || !fromRunner]).toEqual([name, true]);
+      expect([name, logs.some((l) => l.includes('runner failed'))]).toEqual([name, name === 'a failing runner']);
+    }
+  });
+
+  it('drops the runner\'s move when the position changed meanwhile (an undo, a new game)', async () => {
+    const { ai, answers, logs } = setup();
+    let release: (z: number) => void = () => {};
+    ai.setSearchRunner(() => new Promise<number>((r) => { release = r; }));
+    ai.initBoard({ board: START });
+    ai.makeMove(P(1, 2), P(4, 2));
+    ai.doAImove();
+    ai.undoMakeMove(1);
+    answers.length = 0;
+    release(moveOf(squareOf(1, 7), squareOf(4, 7)));
+    await flush();
+    expect(answers).toEqual([]);
+    expect(logs.some((l) => l.includes('position changed'))).toBe(true);
+  });
+});
