@@ -80,6 +80,14 @@ interface KillLists {
   dropEvents: TowerWeaponDropEvent[];
 }
 
+/** The reused arming of one summon's animation-timed hit. */
+interface SummonHit {
+  /** The record it was made for: uids start again at 1 in the next battle. */
+  summon: TowerSkillSummon;
+  targetUids: number[];
+  onDamage: () => void;
+}
+
 /** What every summon of a cast hit shares once its spawn steps pass. */
 interface SummonBasics {
   forPlayerSide: boolean;
@@ -96,6 +104,20 @@ const ENEMY_PASSED_OVER: ReadonlySet<number> = new Set([
   T.SummonImmobile, T.SummonLeap, T.SummonPatrol,
 ]);
 const ALLY_APPLIED: ReadonlySet<number> = new Set([T.AttackUp, T.AttackSpeedDown, T.AttackSpeedUp]);
+const NONE: readonly TowerMonsterData[] = [];
+
+/**
+ * Writes a then b into `out` by index and cuts it to their length: unlike emptying and pushing, this keeps the
+ * list's storage, so a steady tick allocates nothing. Gives the length.
+ */
+function refill<E>(out: E[], a: readonly E[], b: readonly E[] | null): number {
+  let n = 0;
+  for (let i = 0; i < a.length; i++) out[n++] = a[i]!;
+  if (b) for (let i = 0; i < b.length; i++) out[n++] = b[i]!;
+  if (out.length !== n) out.length = n;
+  return n;
+}
+
 const byBest = (a: TowerMonsterData, b: TowerMonsterData): number => (a.traveled !== b.traveled ? b.traveled - a.traveled : a.uid - b.uid);
 
 /**
@@ -113,6 +135,9 @@ export class TowerHeroSkillResolveService {
   private readonly allMonsters: TowerMonsterData[] = [];
   private readonly summonCopy: TowerSkillSummon[] = [];
   private readonly targetScratch: TowerMonsterData[] = [];
+  /** Per summon, the target list and damage callback its armed hits reuse (an arming cancels the one before). */
+  private readonly summonHits = new Map<number, SummonHit>();
+  private readonly summonKeys = new Map<number, string>();
 
   bind(deps: TowerHeroSkillResolveDeps): void {
     this.d = deps;
@@ -158,6 +183,7 @@ export class TowerHeroSkillResolveService {
 
   clearPendingHits(): void {
     this.pending.length = 0;
+    this.summonHits.clear();
   }
 
   /**
@@ -245,7 +271,7 @@ export class TowerHeroSkillResolveService {
       if (effect.type === T.SkillProjectile) {
         if (this.roll(cast, effect)) this.spawnHeroSkillProjectile(cast, effect, credit);
       } else if (isSummonType(effect.type)) {
-        if (this.roll(cast, effect)) this.spawnSummon(cast, effect);
+        if (this.roll(cast, effect)) this.spawnHeroSkillSummon(cast, effect);
       } else if (effect.type === T.RandomStatus && expansions[i]?.type === T.SkillProjectile) {
         this.spawnHeroSkillProjectile(cast, expansions[i]!, credit);
       }
@@ -333,10 +359,11 @@ export class TowerHeroSkillResolveService {
 
   // ================= skill summons: spawning
 
-  private spawnSummon(cast: TowerHeroSkillCast, status: TowerSkillStatusEffect): void {
-    if (status.type === T.SummonImmobile) this.spawnHeroSkillImmobileSummon(cast, status);
-    else if (status.type === T.SummonLeap) this.spawnHeroSkillLeapSummon(cast, status);
-    else this.spawnHeroSkillPatrolSummon(cast, status);
+  /** The spawner of the status's summon type; the new uid or 0. */
+  spawnHeroSkillSummon(cast: TowerHeroSkillCast, status: TowerSkillStatusEffect): number {
+    if (status.type === T.SummonImmobile) return this.spawnHeroSkillImmobileSummon(cast, status);
+    if (status.type === T.SummonLeap) return this.spawnHeroSkillLeapSummon(cast, status);
+    return status.type === T.SummonPatrol ? this.spawnHeroSkillPatrolSummon(cast, status) : 0;
   }
 
   spawnHeroSkillImmobileSummon(cast: TowerHeroSkillCast, status: TowerSkillStatusEffect): number {
@@ -434,9 +461,8 @@ export class TowerHeroSkillResolveService {
     if (!summons) return;
     summons.advanceTime(dt);
     const copy = this.summonCopy;
-    copy.length = 0;
-    for (const s of summons.getAlive()) copy.push(s);
-    for (let i = 0; i < copy.length; i++) {
+    const n = refill(copy, summons.getAlive(), null);
+    for (let i = 0; i < n; i++) {
       const s = summons.findSummon(copy[i]!.uid);
       if (!s) continue;
       if (s.type === T.SummonLeap && !this.tickLeapSummon(s, dt)) continue;
@@ -445,10 +471,17 @@ export class TowerHeroSkillResolveService {
       if (s.type === T.SummonPatrol) {
         const targets = this.collectSkillSummonTargets(s);
         if (targets.length === 0) continue;
-        this.armSummonHit(s, targets.map((m) => m.uid), summonAttackEvents);
+        const hit = this.summonHit(s);
+        for (let k = 0; k < targets.length; k++) hit.targetUids[k] = targets[k]!.uid;
+        hit.targetUids.length = targets.length;
+        this.armSummonHit(s, hit, summonAttackEvents);
       } else if (s.type === T.SummonImmobile) {
         const target = this.pickSkillSummonTarget(s);
-        if (target) this.armSummonHit(s, [target.uid], summonAttackEvents);
+        if (!target) continue;
+        const hit = this.summonHit(s);
+        hit.targetUids[0] = target.uid;
+        hit.targetUids.length = 1;
+        this.armSummonHit(s, hit, summonAttackEvents);
       } else {
         const target = this.pickSkillSummonTarget(s);
         if (!target) continue;
@@ -457,17 +490,34 @@ export class TowerHeroSkillResolveService {
         summons.markFired(s.uid);
       }
     }
-    copy.length = 0;
+    for (const uid of this.summonHits.keys()) {
+      if (summons.findSummon(uid)) continue;
+      this.summonHits.delete(uid);
+      this.summonKeys.delete(uid);
+    }
+  }
+
+  private summonHit(s: TowerSkillSummon): SummonHit {
+    let hit = this.summonHits.get(s.uid);
+    if (!hit || hit.summon !== s) {
+      const targetUids: number[] = [];
+      const damage = s.attackDamage;
+      const killer = s.killerHeroRuntimeId;
+      const hitRecord = { monsterUid: 0, damage, killerHeroRuntimeId: killer };
+      const onDamage = (): void => {
+        for (let i = 0; i < targetUids.length; i++) {
+          hitRecord.monsterUid = targetUids[i]!;
+          this.d.applySummonAttackHit?.(hitRecord);
+        }
+      };
+      this.summonHits.set(s.uid, (hit = { summon: s, targetUids, onDamage }));
+    }
+    return hit;
   }
 
   /** An animation-timed hit on the targets taken now; a failed arming tries again next tick. */
-  private armSummonHit(s: TowerSkillSummon, targetUids: number[], events: TowerSummonAttackEvent[]): void {
-    const damage = s.attackDamage;
-    const killer = s.killerHeroRuntimeId;
-    const pendingId = this.d.armSummonAttackAnimDamage?.({
-      runtimeKey: SUMMON_PREFIX + s.uid,
-      onDamage: () => { for (const uid of targetUids) this.d.applySummonAttackHit?.({ monsterUid: uid, damage, killerHeroRuntimeId: killer }); },
-    }) ?? 0;
+  private armSummonHit(s: TowerSkillSummon, hit: SummonHit, events: TowerSummonAttackEvent[]): void {
+    const pendingId = this.d.armSummonAttackAnimDamage?.({ runtimeKey: this.summonKey(s.uid), onDamage: hit.onDamage }) ?? 0;
     if (!(pendingId > 0)) return;
     events.push({ summonUid: s.uid, monsterId: s.monsterId, col: s.logicCol, row: s.logicRow, forPlayerSide: s.forPlayerSide, pendingId });
     this.d.skillSummonService?.markFired(s.uid);
@@ -525,13 +575,21 @@ export class TowerHeroSkillResolveService {
    */
   collectSkillSummonTargets(query: TowerSkillSummonTargetQuery): readonly TowerMonsterData[] {
     const out = this.targetScratch;
-    out.length = 0;
     const all = this.collectAllMonsters();
+    let n = 0;
     for (let i = 0; i < all.length; i++) {
       const m = all[i]!;
-      if (this.isSummonTarget(m, query)) out.push(m);
+      if (this.isSummonTarget(m, query)) out[n++] = m;
     }
-    return out.length > 1 ? out.sort(byBest) : out;
+    if (out.length !== n) out.length = n;
+    // Insertion sort: a handful of targets, and no work storage as the library sort takes.
+    for (let i = 1; i < n; i++) {
+      const m = out[i]!;
+      let j = i - 1;
+      for (; j >= 0 && byBest(out[j]!, m) > 0; j--) out[j + 1] = out[j]!;
+      out[j + 1] = m;
+    }
+    return out;
   }
 
   pickSkillSummonTarget(query: TowerSkillSummonTargetQuery): TowerMonsterData | null {
@@ -568,6 +626,13 @@ export class TowerHeroSkillResolveService {
     return isSummonType(type);
   }
 
+  /** "summon_" + uid, made once per summon. */
+  private summonKey(uid: number): string {
+    let key = this.summonKeys.get(uid);
+    if (key === undefined) this.summonKeys.set(uid, (key = SUMMON_PREFIX + uid));
+    return key;
+  }
+
   private creditOf(caster: TowerAttackerSnapshot): number {
     return caster.isHero ? TowerHeroSkillResolveService.parseHeroRuntimeId(caster.runtimeKey) : 0;
   }
@@ -586,10 +651,7 @@ export class TowerHeroSkillResolveService {
 
   /** Both halves' monsters, the lower half's first, in one reused list. */
   private collectAllMonsters(): readonly TowerMonsterData[] {
-    const out = this.allMonsters;
-    out.length = 0;
-    for (const m of this.d.monsterModel?.getAllMonsters() ?? []) out.push(m);
-    for (const m of this.d.enemyMonsterModel?.getAllMonsters() ?? []) out.push(m);
-    return out;
+    refill(this.allMonsters, this.d.monsterModel?.getAllMonsters() ?? NONE, this.d.enemyMonsterModel?.getAllMonsters() ?? NONE);
+    return this.allMonsters;
   }
 }

@@ -93,7 +93,6 @@ const validSpec = (s: TowerSkillSummonSpec): boolean =>
 export class TowerSkillSummonService {
   private nextUid = 1;
   private readonly alive: TowerSkillSummon[] = [];
-  private readonly scratch: TowerSkillSummon[] = [];
   private readonly visuals: TowerSkillSummonVisual[] = [];
   private readonly visualPool: TowerSkillSummonVisual[] = [];
   private readonly probe: TowerMonsterPosition = { logicCol: 0, logicRow: 0, gridCol: 0, gridRow: 0 };
@@ -192,23 +191,25 @@ export class TowerSkillSummonService {
 
   // ---- time and motion
 
-  /** Lives and cooldowns run down; spent immobile and patrol summons leave, spent leap summons are flagged. */
+  /**
+   * Lives and cooldowns run down; spent immobile and patrol summons leave, spent leap summons are flagged. The list
+   * is compacted in place, survivors in their order, so a steady battle allocates nothing here.
+   */
   advanceTime(dt: number): void {
     const d = dt > 0 ? dt : 0;
-    const keep = this.scratch;
-    keep.length = 0;
-    for (const s of this.alive) {
+    const alive = this.alive;
+    let w = 0;
+    for (let r = 0; r < alive.length; r++) {
+      const s = alive[r]!;
       s.remain -= d;
       s.cooldownRemain -= d;
       if (s.remain <= 0) {
         if (s.type !== T.SummonLeap) continue;
         s.expired = true;
       }
-      keep.push(s);
+      alive[w++] = s;
     }
-    this.alive.length = 0;
-    for (const s of keep) this.alive.push(s);
-    keep.length = 0;
+    if (w !== alive.length) alive.length = w;
   }
 
   advancePatrol(uid: number, dt: number): void {
@@ -264,7 +265,7 @@ export class TowerSkillSummonService {
       v.forPlayerSide = s.forPlayerSide;
       this.visuals[i] = v;
     }
-    this.visuals.length = n;
+    if (this.visuals.length !== n) this.visuals.length = n;
     return this.visuals;
   }
 
