@@ -69,7 +69,7 @@ export function seedPopulation(size = POPULATION_SIZE, seed = 20260101): SeededP
     return {
       roleId: FIRST_SEEDED_ROLE + i,
       nickname: names[i % names.length] + (i >= names.length ? String(i) : ''),
-      figureUrl: String(200 + (i % 6)),
+      figureUrl: String(43001 + (i % 4)),
       picFrameId: 0,
       province: area.province,
       city: area.city,

@@ -95,12 +95,16 @@ function bindRankCommands(hall: HallServer, control: RankControl, tower: TowerCo
     return { province: change.province, city: change.city, jsonData: JSON.stringify({ mirrorId: change.mirrorId }) };
   });
 
-  // the player's area rides on the game data
-  const gameData = hall.handlerOf(EchoCmd.GAME_DATA);
-  hall.handle(EchoCmd.GAME_DATA, (data, conn) => {
+  // the player's area rides on the game data, which the hall pushes after each sign-in
+  const gameData = (conn: HallConnection) => {
     const r = board.role(conn.roleId);
-    return { ...(gameData?.(data, conn) ?? {}), province: r.province, city: r.city };
-  });
+    return { ...(hall.handlerOf(EchoCmd.GAME_DATA)?.(null, conn) ?? {}), province: r.province, city: r.city };
+  };
+  const signedIn = hall.onSignedIn;
+  hall.onSignedIn = (conn) => {
+    signedIn?.(conn);
+    conn.send(EchoCmd.GAME_DATA, gameData(conn));
+  };
 
   hall.handle(EchoCmd.RANK_OUTLINE_4WX, (_data, conn) => {
     const id = conn.roleId;

@@ -28,6 +28,7 @@ import { RegisterConfig } from './RegisterConfig';
 import { RegisterService } from './RegisterService';
 import { registerStudyScreens } from '../study/registerStudyScreens';
 import { registerModes } from '../modes/registerModes';
+import { registerRankScreens } from '../ranks/registerRankScreens';
 import { registerUserLook } from '../hall/user/registerUserLook';
 import { registerUserCentre } from '../hall/user/registerUserCentre';
 import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
@@ -48,6 +49,7 @@ export function registerApplication(): void {
   registerMatchScenes();
   registerStudyScreens();
   registerModes();
+  registerRankScreens();
   registerUserLook();
   registerUserCentre();
   registerDarkHpPrefabs();

@@ -1,3 +1,4 @@
+import { badgeTier, paintBadge } from './BadgePicture';
 import { paintBoard } from './BoardPicture';
 import { paintBomb } from './BombPicture';
 import { paintButton } from './ButtonPicture';
@@ -7,7 +8,7 @@ import { paintPiece, pieceCharacter } from './PiecePicture';
 import { paintAvatar, paintNameplate, paintRing } from './RingPicture';
 import { paintSkillIcon } from './SkillIconPicture';
 
-export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'placeholder';
+export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'badge' | 'placeholder';
 
 /** A drawing that stands in for a picture the game has no image for; paints into the box (0, 0, w, h), y down. */
 export interface StandInPicture {
@@ -39,6 +40,8 @@ const NAMEPLATE = /(^|\/)nameplate_\d+$/i;
 // Skin pictures of the collection book by skin id: boards from 10000 and the 2000s, pieces the 1000s.
 const SKIN_BOARD = /(^|\/)icon_(1\d{4}|2\d{3})$/;
 const SKIN_PIECE = /(^|\/)icon_1\d{3}$/;
+// Rank, honour, tower and VIP badges ("badge_3", "fq_rank_2", "tower_rank_5", "vip_lv_4", "post_7").
+const BADGE = /badge|_rank_\d+$|vip_lv_\d+$|(^|\/)post_\d+$/i;
 
 function stripFrameSuffix(name: string): string {
   return name.replace(/\/spriteFrame$/, '').replace(/\.(png|jpg|jpeg|webp)$/i, '');
@@ -71,6 +74,10 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   if (SKIN_BOARD.test(name)) return { kind: 'board', paint: paintBoard };
   if (SKIN_PIECE.test(name)) return { kind: 'piece', paint: (ctx, w, h) => paintPiece(ctx, w, h, pieceCharacter('K'), 'red') };
   if (NAMEPLATE.test(name)) return { kind: 'nameplate', paint: paintNameplate };
+  if (BADGE.test(name)) {
+    const tier = badgeTier(name);
+    return { kind: 'badge', paint: (ctx, w, h) => paintBadge(ctx, w, h, tier) };
+  }
   if (AVATAR.test(name)) return { kind: 'avatar', paint: paintAvatar };
   if (COIN.test(name)) {
     const kind = coinKind(name);

@@ -1,0 +1,22 @@
+import { ccclass } from '../engine';
+import { Constant } from '../framework/const/Constant';
+import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
+import { UIManager } from '../framework/ui/UIManager';
+import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
+import { PopularityRankReward } from './PopularityRankReward';
+
+/** Which places of the gift-giving list earn which rewards. */
+@ccclass('GiftRankReward')
+export class GiftRankReward extends PopularityRankReward {
+  static readonly TYPE_GIFT = 9;
+
+  static override register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_GIFT_REWARD, VuRuvorResMap.PREFAB.GIFT_RANK_REWARD, PopSceneModuleId.GiftReward);
+  }
+
+  override moduleId: number = PopSceneModuleId.GiftReward;
+  protected override readonly kind: number = GiftRankReward.TYPE_GIFT;
+  protected override readonly category: string = '806';
+}
+
+GiftRankReward.register();

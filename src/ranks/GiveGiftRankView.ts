@@ -1,0 +1,21 @@
+import { ccclass } from '../engine';
+import { $user } from '../framework/const/Global';
+import type { VipLvIcon } from '../shop/vip/VipLvIcon';
+import type { AreaPageSpec } from './RankAreaPageView';
+import { RankTypeEnum } from './RankTypeEnum';
+import { ScoreRankView } from './ScoreRankView';
+
+/** The gift page: the own bar also shows the player's VIP level. */
+@ccclass('GiveGiftRankView')
+export class GiveGiftRankView extends ScoreRankView {
+  vipLvIcon: VipLvIcon | null = null;
+
+  protected readonly spec: AreaPageSpec = {
+    float: 'c2sGiftRankList', follow: 'c2sGiftFollowRank', rankType: RankTypeEnum.GIFT_RANKING, check: () => $user.giftPeriod,
+    tracks: [801, 802, 803, 804, 805], row: 'RankGifttem', gate: 'none', areaFromSetting: false,
+  };
+
+  protected override drawOwnOnShow(): void {
+    this.vipLvIcon?.setData($user.vipInfo?.vipLevel ?? 0);
+  }
+}
