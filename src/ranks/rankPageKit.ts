@@ -111,6 +111,7 @@ export function placeFloatRows(
 ): void {
   if (!lv) return;
   lv.stopAutoScroll();
+  const before = lv.scrollView?.getScrollOffset().y ?? 0;
   lv.numItems = count;
   if (state.initPos) {
     state.initPos = false;
@@ -121,9 +122,12 @@ export function placeFloatRows(
     return;
   }
   const c = content ?? lv.content;
-  if (!state.changeYIsUp && c && changeLength > 0) {
+  const sv = lv.scrollView;
+  if (!state.changeYIsUp && c && sv && changeLength > 0) {
+    // the rows on screen moved down by the rows put above them: follow them, 10 units short
+    const lift = before + state.itemH * changeLength - PREV_PAGE_NUDGE - sv.getScrollOffset().y;
     const p = c.position;
-    c.setPosition(p.x, p.y + state.itemH * changeLength - PREV_PAGE_NUDGE, p.z);
+    c.setPosition(p.x, p.y + lift, p.z);
   }
 }
 
