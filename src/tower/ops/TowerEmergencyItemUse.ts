@@ -1,0 +1,47 @@
+/** What the item use needs of the tower service. */
+export interface TowerGameItemUseSender {
+  c2sGameItemUse(gameId: string, item: { itemId: number; itemNum: number }): void;
+}
+
+/**
+ * The uses of emergency items asked this battle, so that only an asked use is carried out and only once: the reply
+ * event names nothing but the item, and a re-sent request or a stray reply must not carry a prop out a second time.
+ */
+export class TowerEmergencyItemUse {
+  private readonly pending = new Set<number>();
+  private readonly done = new Set<number>();
+
+  constructor(private readonly sender: () => TowerGameItemUseSender | null | undefined) {}
+
+  /** Sends one use of the item, unless one is on its way or was carried out this battle. */
+  request(gameId: string, itemId: number): boolean {
+    const sender = this.sender();
+    if (!sender || !gameId || this.pending.has(itemId) || this.done.has(itemId)) return false;
+    this.pending.add(itemId);
+    sender.c2sGameItemUse(gameId, { itemId, itemNum: 1 });
+    return true;
+  }
+
+  isPending(itemId: number): boolean {
+    return this.pending.has(itemId);
+  }
+
+  /** A reply for the item: true, once, when its use was asked; the caller then carries the prop out. */
+  takeReply(itemId: unknown): boolean {
+    const id = Number(itemId);
+    if (!this.pending.delete(id)) return false;
+    this.done.add(id);
+    return true;
+  }
+
+  /** A refused use may be asked again. */
+  onRefused(itemId: number): void {
+    this.pending.delete(itemId);
+  }
+
+  /** Battle start and reset. */
+  reset(): void {
+    this.pending.clear();
+    this.done.clear();
+  }
+}
