@@ -291,4 +291,30 @@ describe('TowerCombatService: attack states and attack timing', () => {
     status.applyAllyEffect('unit_5_6_2001_2', { type: T.Stun, value: 0, duration: 3, effectId: 0 });
     expect(kit.combat.getBoardUnitStatusList(5, 6).map((r) => r.type)).toEqual([T.Stun]);
   });
+
+  it('whatever stands on a cell inherits its cooldown; the runtime key follows the unit', () => {
+    const kit = prepared({ units: [[5, 6, 2001]] });
+    place(kit.player, 3, 1e6);
+    kit.combat.tick(DT);
+    const state = kit.combat.getAttackStateForTest('5_6')!;
+    const cooldown = state.cooldown;
+    kit.units.removeUnit(5, 6);
+    kit.units.placeUnit(5, 6, kitProp(2001, 2));
+    kit.combat.syncUnitAttackStates();
+    expect(kit.combat.getAttackStateForTest('5_6')).toMatchObject({ runtimeKey: 'unit_5_6_2001_2', level: 2, cooldown });
+  });
+
+  it('a hero\'s killing hits count its kill-count skills once per kill; assists count nothing', () => {
+    const kit = prepared({ heroes: [{ leftCol: 4, row: 6 }, { leftCol: 2, row: 7 }] });
+    const record = vi.spyOn(kit.combat.getInnerServicesForTest().heroSkills, 'recordKill');
+    const weak = [place(kit.player, 4, 25), place(kit.player, 4, 25)];
+    const views = new HeadlessCombatViews(kit, 0);
+    const recs: TowerCombatTickResult[] = [];
+    for (let i = 0; i < 200 && kit.player.count > 0; i++) recs.push(views.step(DT));
+    const grants = recs.flatMap((r) => r.killExpGrants);
+    expect(recs.flatMap((r) => r.killedUids).sort()).toEqual(weak.map((m) => m.uid).sort());
+    expect(grants.some((g) => g.expMul < 1)).toBe(true);
+    expect(record.mock.calls.map((c) => c[0]).sort()).toEqual(grants.filter((g) => g.expMul === 1).map((g) => 'hero_' + g.heroRuntimeId).sort());
+    expect(record).toHaveBeenCalledTimes(2);
+  });
 });

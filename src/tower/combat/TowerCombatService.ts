@@ -100,6 +100,11 @@ interface ResolvedCombatValues {
   atkInterval: number;
 }
 
+const NO_UIDS: readonly number[] = [];
+/** Attack-state keys of every cell, made once: a minion's is its cell key, a hero's "summon_" and its left cell. */
+const CELL_KEYS: readonly string[] = Array.from({ length: TowerMapModel.COLS * TowerMapModel.ROWS }, (_, i) => (i % TowerMapModel.COLS) + '_' + Math.floor(i / TowerMapModel.COLS));
+const HERO_STATE_KEYS: readonly string[] = CELL_KEYS.map((k) => 'summon_' + k);
+
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const sideOfRow = (row: number): 'player' | 'enemy' => (TowerMapModel.isPlayerSideRow(row) ? 'player' : 'enemy');
 const wholeAbove0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0);
@@ -172,7 +177,9 @@ export class TowerCombatService {
   // ---- per-step hooks
   private currentHealEvents: TowerMonsterHealEvent[] | null = null;
   private currentLockedCells: { col: number; row: number }[] | null = null;
-  private markBoardUnitsDirty: () => void = () => undefined;
+  /** The record of the running step; none between steps, where the board-units-dirty marker does nothing. */
+  private currentRecord: TowerCombatTickResult | null = null;
+  private movingShield: TowerShieldController | null = null;
   private currentDamageEvents: TowerDamageEvent[] | null = null;
   private killWindow: TowerKillContext | null = null;
 
@@ -247,7 +254,7 @@ export class TowerCombatService {
       unitModel, bindModel: this.bindModel, mapModel: this.mapModel, monsterModel, enemyMonsterModel: this.enemyMonsterModel, configService,
       propService, battleStatusService: this.battleStatus, buffService: this.buffs,
       getHealEvents: () => this.currentHealEvents, getLockedCells: () => this.currentLockedCells,
-      markBoardUnitsDirty: () => this.markBoardUnitsDirty(), getHeroSkillEventSink: () => this.skillEventSink,
+      markBoardUnitsDirty: () => { if (this.currentRecord) this.currentRecord.boardUnitsDirty = true; }, getHeroSkillEventSink: () => this.skillEventSink,
     });
     this.heroSkillResolve.bind({
       damageService: this.damage, statusResolve: this.statusResolve, battleStatusService: this.battleStatus, configService,
@@ -405,7 +412,7 @@ export class TowerCombatService {
     this.currentHealEvents = rec.healEvents;
     this.currentLockedCells = rec.lockedCells;
     this.heroSkillResolve.setCurrentDamageEvents(rec.damageEvents);
-    this.markBoardUnitsDirty = () => { rec.boardUnitsDirty = true; };
+    this.currentRecord = rec;
     this.snapDirty = true;
     const waves = this.waveService;
     const player = this.monsterModel;
@@ -428,13 +435,10 @@ export class TowerCombatService {
     this.knockback.advanceLocks(dt);
 
     const arrivedPlayer = this.moveHalf(player, this.playerShield, dt);
-    const arrivedEnemy = this.enemyMonsterModel ? this.moveHalf(this.enemyMonsterModel, this.enemyShield, dt) : [];
+    const arrivedEnemy = this.enemyMonsterModel ? this.moveHalf(this.enemyMonsterModel, this.enemyShield, dt) : NO_UIDS;
 
-    for (const isPlayer of [true, false]) {
-      const distance = num(this.passiveProvider?.getMeteorTriggerDistance(isPlayer));
-      const fallen = isPlayer ? this.adou.meteorTriggered : this.adou.enemyMeteorTriggered;
-      if (distance > 0 && !fallen && this.adou.checkMeteorTrigger(distance, isPlayer)) this.adou.triggerMeteor(isPlayer);
-    }
+    this.checkMeteor(true);
+    this.checkMeteor(false);
     if (this.adou.isMeteorClearing) this.adou.tickMeteorClear(dt, killedUids, dropSlots, killEvents, rec.meteorStrikeEvents);
 
     if (arrivedPlayer.length > 0) {
@@ -502,19 +506,29 @@ export class TowerCombatService {
     this.heroSkillResolve.setCurrentDamageEvents(null);
     this.currentDamageEvents = null;
     this.killWindow = null;
-    this.markBoardUnitsDirty = () => undefined;
+    this.currentRecord = null;
     return rec;
   }
 
-  private moveHalf(model: TowerMonsterModel, shield: TowerShieldController | null, dt: number): number[] {
+  private moveHalf(model: TowerMonsterModel, shield: TowerShieldController | null, dt: number): readonly number[] {
     const ctx = this.shieldCtx;
     ctx.dt = dt;
     shield?.advance(dt);
-    const barrier = shield ? shield.getPathBarrierTraveled(ctx) : null;
-    const moved = model.tickMove(dt, this.moveProvider, barrier,
-      (m) => (shield?.shouldBlockForwardMove(m, ctx) ?? false) || this.knockback.shouldBlockForward(m.uid));
+    this.movingShield = shield;
+    const moved = model.tickMove(dt, this.moveProvider, shield ? shield.getPathBarrierTraveled(ctx) : null, this.isMoveBlocked);
     shield?.applyAfterMonsterMove(model, ctx);
+    this.movingShield = null;
     return moved.arrivedUids;
+  }
+
+  /** The half's shield or a knockback holds the monster; one function for every step. */
+  private readonly isMoveBlocked = (m: TowerMonsterData): boolean =>
+    (this.movingShield?.shouldBlockForwardMove(m, this.shieldCtx) ?? false) || this.knockback.shouldBlockForward(m.uid);
+
+  private checkMeteor(isPlayer: boolean): void {
+    const distance = num(this.passiveProvider?.getMeteorTriggerDistance(isPlayer));
+    const fallen = isPlayer ? this.adou.meteorTriggered : this.adou.enemyMeteorTriggered;
+    if (distance > 0 && !fallen && this.adou.checkMeteorTrigger(distance, isPlayer)) this.adou.triggerMeteor(isPlayer);
   }
 
   /** Statuses and knockbacks of the arrivals dropped; the lives they cost after the side's shield. */
@@ -635,7 +649,7 @@ export class TowerCombatService {
   }
 
   private tickMonsterSkills(dt: number, monsters: readonly TowerMonsterData[]): readonly number[] {
-    if (!this._configService || !this.unitModel) return [];
+    if (!this._configService || !this.unitModel) return NO_UIDS;
     while (this.casters.length > 0) this.casterPool.push(this.casters.pop()!);
     for (const m of monsters) {
       const c = this.casterPool.pop() ?? { uid: 0, skillId: 0, col: 0, row: 0 };
@@ -658,20 +672,27 @@ export class TowerCombatService {
     const seen = this.seenKeys;
     seen.clear();
     const weapons = this._weaponService;
-    if (this.bindModel) {
-      for (const b of this.bindModel.getAllBinds()) {
-        const key = TowerCombatService.summonAttackKey(b.leftCol, b.leftRow);
-        seen.add(key);
-        const weaponId = weapons ? weapons.getWeaponId(b.runtimeId) : 0;
-        this.upsertState(key, (b.leftCol + b.rightCol) / 2, (b.leftRow + b.rightRow) / 2, b.heroId, b.level, true, towerHeroRuntimeKey(b.runtimeId),
-          wholeAbove0(b.skillId), weapons && weaponId > 0 ? weapons.resolveWeaponSkillId(weaponId, b.heroId) : 0, b.runtimeId, b.leftCol, b.leftRow, b.rightCol, b.rightRow);
+    this.bindModel?.forEachBind((b) => {
+      const key = HERO_STATE_KEYS[b.leftRow * TowerMapModel.COLS + b.leftCol] ?? TowerCombatService.summonAttackKey(b.leftCol, b.leftRow);
+      seen.add(key);
+      const weaponId = weapons ? weapons.getWeaponId(b.runtimeId) : 0;
+      const s = this.upsertState(key, (b.leftCol + b.rightCol) / 2, (b.leftRow + b.rightRow) / 2, b.heroId, b.level, true,
+        wholeAbove0(b.skillId), weapons && weaponId > 0 ? weapons.resolveWeaponSkillId(weaponId, b.heroId) : 0, b.runtimeId, b.leftCol, b.leftRow, b.rightCol, b.rightRow);
+      if (s.runtimeKey === '' || s.keyPropId !== b.runtimeId) {
+        s.runtimeKey = towerHeroRuntimeKey(b.runtimeId);
+        s.keyPropId = b.runtimeId;
       }
-    }
+    });
     this.unitModel?.forEachUnit((col, row, unit) => {
       if (unit.type === TowerPropType.HeroChar || unit.isEconomyProp() || this.bindModel?.isBound(col, row)) return;
-      const key = col + '_' + row;
+      const key = CELL_KEYS[row * TowerMapModel.COLS + col]!;
       seen.add(key);
-      this.upsertState(key, col, row, unit.propId, unit.level, false, towerUnitRuntimeKey(col, row, unit), 0, 0, 0, col, row, col, row);
+      const s = this.upsertState(key, col, row, unit.propId, unit.level, false, 0, 0, 0, col, row, col, row);
+      if (s.runtimeKey === '' || s.keyPropId !== unit.propId || s.keyLevel !== unit.level) {
+        s.runtimeKey = towerUnitRuntimeKey(col, row, unit);
+        s.keyPropId = unit.propId;
+        s.keyLevel = unit.level;
+      }
     });
     for (const key of this.states.keys()) if (!seen.has(key)) this.states.delete(key);
     const snaps = this.buildAttackerSnapshots();
@@ -683,20 +704,24 @@ export class TowerCombatService {
     return snaps;
   }
 
-  private upsertState(key: string, originCol: number, originRow: number, combatPropId: number, level: number, isHero: boolean, runtimeKey: string,
-    skillId: number, weaponSkillId: number, heroRuntimeId: number, leftCol: number, leftRow: number, rightCol: number, rightRow: number): void {
+  /** The runtime key is the caller's to set: it is made again only when what it names changed. */
+  private upsertState(key: string, originCol: number, originRow: number, combatPropId: number, level: number, isHero: boolean,
+    skillId: number, weaponSkillId: number, heroRuntimeId: number, leftCol: number, leftRow: number, rightCol: number, rightRow: number): TowerUnitAttackState {
     let s = this.states.get(key);
     if (!s) {
-      s = { originCol, originRow, combatPropId, level, cooldown: 0, isHero, runtimeKey, skillId, weaponSkillId, heroRuntimeId, leftCol, leftRow, rightCol, rightRow };
+      s = {
+        originCol, originRow, combatPropId, level, cooldown: 0, isHero, runtimeKey: '', skillId, weaponSkillId, heroRuntimeId,
+        leftCol, leftRow, rightCol, rightRow, keyPropId: 0, keyLevel: 0,
+      };
       this.states.set(key, s);
-      return;
+      return s;
     }
+    if (s.isHero !== isHero) s.runtimeKey = '';
     s.originCol = originCol;
     s.originRow = originRow;
     s.combatPropId = combatPropId;
     s.level = level;
     s.isHero = isHero;
-    s.runtimeKey = runtimeKey;
     s.skillId = skillId;
     s.weaponSkillId = weaponSkillId;
     s.heroRuntimeId = heroRuntimeId;
@@ -704,6 +729,7 @@ export class TowerCombatService {
     s.leftRow = leftRow;
     s.rightCol = rightCol;
     s.rightRow = rightRow;
+    return s;
   }
 
   /** One reused snapshot per state with a combat row, in state order. */
@@ -1097,7 +1123,7 @@ export class TowerCombatService {
     const heroRow = row(2, 201);
     const state = (isHero: boolean, propId: number): TowerUnitAttackState => ({
       originCol: 1, originRow: 6, combatPropId: propId, level: 1, cooldown: 0, isHero, runtimeKey: isHero ? 'hero_1' : 'unit_1_6_101_1',
-      skillId: 0, weaponSkillId: 0, heroRuntimeId: isHero ? 1 : 0, leftCol: 1, leftRow: 6, rightCol: 2, rightRow: 6,
+      skillId: 0, weaponSkillId: 0, heroRuntimeId: isHero ? 1 : 0, leftCol: 1, leftRow: 6, rightCol: 2, rightRow: 6, keyPropId: 0, keyLevel: 0,
     });
     const m = svc.resolveUnitCombatValues(state(false, 101), minion);
     const h = svc.resolveUnitCombatValues(state(true, 201), heroRow);

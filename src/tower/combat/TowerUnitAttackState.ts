@@ -18,4 +18,7 @@ export interface TowerUnitAttackState {
   leftRow: number;
   rightCol: number;
   rightRow: number;
+  /** What the runtime key was made for: a minion's prop id and level, a hero's runtime id (in keyPropId). */
+  keyPropId: number;
+  keyLevel: number;
 }

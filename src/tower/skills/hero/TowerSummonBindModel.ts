@@ -33,6 +33,11 @@ export class TowerSummonBindModel {
     return this.binds.map((b) => ({ ...b }));
   }
 
+  /** Every bind in the order made, without copies: for the combat step's per-frame scan, which reads only. */
+  forEachBind(visit: (bind: Readonly<TowerSummonBind>) => void): void {
+    for (let i = 0; i < this.binds.length; i++) visit(this.binds[i]!);
+  }
+
   isBound(col: number, row: number): boolean {
     return this.index.has(towerCellKey(col, row));
   }
