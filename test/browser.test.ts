@@ -14,6 +14,7 @@ import { REST_STATE_KEY, SMS_PATH, type RestControl } from '../server/rest/insta
 import { buildWebEdition, serveWebEdition } from '../web/webEdition';
 import type { GamePage, PageRect } from '../web/GamePage';
 import { STAND_IN_RED_KING, STAND_IN_SCENE, STAND_IN_WIDGETS } from '../web/StandInScene';
+import { STAND_IN_TOWER, type TowerFacingReading } from '../web/StandInTower';
 import { Constant } from '../src/framework/const/Constant';
 import jsQR from 'jsqr';
 import { LOG_STATE_KEY } from '../server/log/install';
@@ -452,6 +453,39 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(middle.mean[0]).toBeGreaterThan(middle.mean[2] + 40);
     expect(distance(middle.mean, beside.mean)).toBeGreaterThan(40);
     expect(distance(cornerStats.mean, beside.mean)).toBeLessThan(20);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('runs the tower row: the unit is drawn anew each frame and its weapon follows the moving target', async () => {
+    const unit = await nodeRect(page, STAND_IN_TOWER.unit);
+    // The character stands on the unit's box and reaches above it.
+    const clip = { x: unit.x, y: Math.max(0, unit.y - unit.height / 2), width: unit.width, height: unit.height * 1.5 };
+    const first = await page.screenshot({ type: 'png', clip });
+    await framesLater(page, 6);
+    const later = await page.screenshot({ type: 'png', clip });
+    expect(first.equals(later)).toBe(false);
+
+    // Read between frames: the rotation set after the last animation pass against the target where it is now.
+    const aiming = async (unlike: number | null): Promise<TowerFacingReading> => {
+      const h = await page.waitForFunction((away) => {
+        const f = window.__game!.snapshot().towerFacing as TowerFacingReading | null;
+        if (!f?.tracking || f.towardTarget === null || f.rotation === null) return null;
+        const turned = (a: number, b: number): number => Math.abs(((a - b + 540) % 360) - 180);
+        return away === null || turned(f.towardTarget, away) > 20 ? f : null;
+      }, unlike, { timeout: 8_000 });
+      return (await h.jsonValue()) as TowerFacingReading;
+    };
+    const turned = (a: number, b: number): number => Math.abs(((a - b + 540) % 360) - 180);
+    const one = await aiming(null);
+    expect(turned(one.rotation!, one.towardTarget!)).toBeLessThan(0.5);
+    const two = await aiming(one.towardTarget);
+    expect(turned(two.rotation!, two.towardTarget!)).toBeLessThan(0.5);
+    await page.waitForFunction(() => (window.__game!.snapshot().towerHits as number) > 0, null, { timeout: 5_000 });
+
+    // The shield walks a square: it turns to another direction within a few seconds.
+    const walk = (await page.evaluate(() => window.__game!.snapshot().shieldAnim)) as string;
+    expect(['you', 'zuo', 'zheng', 'bei']).toContain(walk);
+    await page.waitForFunction((w) => window.__game!.snapshot().shieldAnim !== w, walk, { timeout: 5_000 });
     expect(pageErrors).toEqual([]);
   });
 

@@ -15,10 +15,11 @@ import { RotatingAnimationComp } from '../src/widgets/effects/RotatingAnimationC
 import { GPRoundBoxSprite } from '../src/widgets/render/GPRoundBoxSprite';
 import { buildBoardPreview } from '../src/assets/prefabs/boardPrefabs';
 import { BoardPreview, START_FEN } from '../src/xiangqi/board/BoardPreview';
+import { addTowerRow } from './StandInTower';
 
 /**
  * The scene the web edition opens while no launch scene is registered: a board in the opening position, a button,
- * a text field and a row of live widgets under them.
+ * a text field and a row of live widgets under them; beside the title, a tower unit attacking and the shield walking.
  */
 export const STAND_IN_SCENE = 'web-stand-in';
 
@@ -80,6 +81,7 @@ export function buildStandInScene(state: StandInState): Scene {
   });
 
   addWidgetRow(canvas);
+  addTowerRow(canvas);
   return scene;
 }
 

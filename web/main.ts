@@ -8,6 +8,7 @@ import { Config } from '../src/framework/core/Config';
 import { WebEdition } from '../src/engine/render/WebEdition';
 import { createGamePage, type GamePage } from './GamePage';
 import { buildStandInScene, STAND_IN_SCENE, STAND_IN_WIDGETS, type StandInState } from './StandInScene';
+import { STAND_IN_TOWER, StandInTowerRow } from './StandInTower';
 import { Label } from '../src/engine/ui/Label';
 import { $user } from '../src/framework/const/Global';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/login/UserManager';
@@ -60,6 +61,10 @@ page.expose('note', () => standIn.note);
 const standInNode = (path: string) => director.getScene()?.getChildByPath(path) ?? null;
 page.expose('countDown', () => standInNode(STAND_IN_WIDGETS.countDown)?.getComponent(Label)?.string ?? null);
 page.expose('spinnerAngle', () => standInNode(STAND_IN_WIDGETS.spinner)?.angle ?? null);
+// The tower row: the unit's weapon facing against the angle toward its target now, its hits, and the shield's walk.
+page.expose('towerFacing', () => standInNode(STAND_IN_TOWER.row)?.getComponent(StandInTowerRow)?.facing() ?? null);
+page.expose('towerHits', () => standInNode(STAND_IN_TOWER.row)?.getComponent(StandInTowerRow)?.attacks ?? null);
+page.expose('shieldAnim', () => standInNode(STAND_IN_TOWER.row)?.getComponent(StandInTowerRow)?.shield?.currentAnim ?? null);
 
 // The signed-in player and the login screen's progress, for the browser test and the console.
 page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ?? null, nickname: $user.nickname, restId: UserManager.instance.getUser()?.id ?? null, bindAccountType: $user.bindAccountType }));

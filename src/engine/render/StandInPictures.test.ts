@@ -23,6 +23,7 @@ describe('stand-in pictures', () => {
     ['gold', 'coin'],
     ['image/itemIconSingle/redGem', 'coin'],
     ['silver', 'coin'],
+    ['tower_unit_disc', 'disc'],
     ['btn_gold_shop', 'button'],
     ['btn_guest', 'button'],
     ['common/button_ok.png', 'button'],

@@ -8,7 +8,7 @@ import { paintPiece, pieceCharacter } from './PiecePicture';
 import { paintAvatar, paintNameplate, paintRing } from './RingPicture';
 import { paintSkillIcon } from './SkillIconPicture';
 
-export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'badge' | 'placeholder';
+export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'badge' | 'disc' | 'placeholder';
 
 /** A drawing that stands in for a picture the game has no image for; paints into the box (0, 0, w, h), y down. */
 export interface StandInPicture {
@@ -37,6 +37,20 @@ const AVATAR = /avatar|touxiang|(^|\/)head_\d+$/i;
 // Head frames by item id ("frame_42001", odd ids drawn warm) and nameplates ("nameplate_10402").
 const HEAD_FRAME = /(^|\/)frame_\d+$/i;
 const NAMEPLATE = /(^|\/)nameplate_\d+$/i;
+// The round stand a tower unit's character stands on ("tower_unit_disc"), taking the card type's tint.
+const DISC = /_disc$/i;
+
+/** A light round stand with a rim: white enough that a tint colours it. */
+function paintDisc(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const r = Math.min(w, h) / 2;
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r * 0.94, 0, Math.PI * 2);
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.55)';
+  ctx.fill();
+  ctx.lineWidth = Math.max(2, r * 0.1);
+  ctx.strokeStyle = 'rgba(255, 255, 255, 0.95)';
+  ctx.stroke();
+}
 // Skin pictures of the collection book by skin id: boards from 10000 and the 2000s, pieces the 1000s.
 const SKIN_BOARD = /(^|\/)icon_(1\d{4}|2\d{3})$/;
 const SKIN_PIECE = /(^|\/)icon_1\d{3}$/;
@@ -78,6 +92,7 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     const tier = badgeTier(name);
     return { kind: 'badge', paint: (ctx, w, h) => paintBadge(ctx, w, h, tier) };
   }
+  if (DISC.test(name)) return { kind: 'disc', paint: paintDisc };
   if (AVATAR.test(name)) return { kind: 'avatar', paint: paintAvatar };
   if (COIN.test(name)) {
     const kind = coinKind(name);

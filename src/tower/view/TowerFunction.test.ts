@@ -8,7 +8,11 @@ import type { Registrable } from '../../framework/core/Facade';
 import * as shared from '../../framework/scene/sharedActions';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { setTableRows } from '../../../test/support/towerTables';
+import { loadGameTables, setTableRows } from '../../../test/support/towerTables';
+import { registerTowerAssets } from '../../assets/prefabs/tower/towerAssets';
+import { AssetsManager } from '../../framework/assets/AssetsManager';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { FakeAudioSource, flush, resetFramework } from '../../framework/ui/dialogTestKit';
 import { captureTowerLogs } from '../../../test/support/towerFakes';
 import * as TF from './TowerFunction';
 
@@ -145,5 +149,25 @@ describe('TowerFunction pictures, vibration and dialogs', () => {
       [Constant.InvokeCommand.SHOW_TOWER_ITEM_DESC, { args: [unit] }],
       [Constant.InvokeCommand.SHOW_TOWER_BOSS_WARNING, { args: [20, done, 3] }],
     ]);
+  });
+});
+
+describe('tower sounds', () => {
+  it('plays a respath sound of the game bundle once loaded; an id of 0 or without a row plays nothing', async () => {
+    resetFramework();
+    captureTowerLogs();
+    loadGameTables();
+    registerTowerAssets();
+    const src = new FakeAudioSource();
+    AudioManager.instance.init(src);
+    TF.playTowerGameSound(20113);
+    await flush();
+    TF.playTowerGameSound(20113);
+    TF.playTowerGameSound(0);
+    TF.playTowerGameSound(20999);
+    await flush();
+    expect(src.oneShots.map((s) => s.clip.path)).toEqual(['audio/sound/tower/place', 'audio/sound/tower/place']);
+    AudioManager.resetInstance();
+    AssetsManager.resetInstance();
   });
 });

@@ -118,14 +118,13 @@ export function ensureTowerStatusEffectRoot(node: Node | null | undefined): Node
   return root;
 }
 
-/** Plays a `respath` sound from the game bundle, cached after its first load. */
-export async function playTowerGameSound(resId: number): Promise<void> {
+/** Plays a `respath` sound from the game bundle, cached after its first load (which plays it when it lands). */
+export function playTowerGameSound(resId: number): void {
   if (!(resId > 0)) return;
   const path = getResPathCfgById(resId)?.resource;
   if (!path) return;
-  const audio = AudioManager.instance;
-  await audio.loadAudioClip(CommonResMap.BUNDLE_NAME, [path]);
-  audio.playSound(path);
+  // The manager loads an uncached clip from the bundle into the cache it plays from, then plays it.
+  AudioManager.instance.playSound(path, CommonResMap.BUNDLE_NAME);
 }
 
 /** A short vibration while a dragged card snaps onto a target, when the "towerMoveItem" setting is on. */

@@ -13,7 +13,7 @@ const CELL = 80;
 export function buildTowerUnit(): Node {
   const root = child(null, 'TowerUnit', CELL, CELL);
   child(root, 'backEffNode');
-  picture(root, 'Icon', 'tower_unit_icon', 64, 64);
+  picture(root, 'Icon', 'tower_unit_disc', 64, 64);
   child(root, 'aniNode', 0, 0, 0, -30);
   child(root, 'frontEffNode');
   const level = label(root, 'LevelLabel', '1', 30, 28, 20);
