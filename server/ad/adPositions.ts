@@ -18,7 +18,7 @@ const video = (pageType: string): ServerAdPos => ({ pageType, posId: 'adunit-vid
  * custom ad.
  */
 export const AD_POSITIONS: readonly ServerAdPos[] = [
-  video('tzl'), video('vidjade'), video('vidhqxxk'), video('fullvideo'), video('99999'),
+  video('tzl'), video('xgnc'), video('vidjade'), video('vidhqxxk'), video('fullvideo'), video('99999'),
   video('txjh'), video('xsfl'), video('zpdbjl'), video('jdbz'), video('vidjtbz'), video('dbjhfriend'),
   { pageType: 'banner', posId: 'adunit-banner', positionType: 'banner' },
   { pageType: 'resume', posId: 'adunit-insert-resume', positionType: 'interstitial' },

@@ -17,8 +17,10 @@ export function install(srv: LocalServer): void {
   rest.world.hallAddress = srv.wsUrl + '/';
   // the real-name feature, installed after this one, is read per sign-in
   const realNameState = (roleId: number) => (srv.state.get('realname') as { pushState(roleId: number): number } | undefined)?.pushState(roleId) ?? 0;
+  // the shield a player set is kept by the user feature, installed after this one
+  const shieldOf = (roleId: number) => (srv.state.get('cosmetics') as { book: { of(id: number): { shield: number } } } | undefined)?.book.of(roleId).shield ?? 0;
   installSessionSignIn(hall, rest.world.accounts, (conn) => ({
-    setting: { shield: 0, countdownTips: 1 }, abTest: { shopShowCodes: [], xqStudy: 2 }, realNameState: realNameState(conn.roleId),
+    setting: { shield: shieldOf(conn.roleId), countdownTips: 1 }, abTest: { shopShowCodes: [], xqStudy: 2 }, realNameState: realNameState(conn.roleId),
   }));
   installStepReplies(hall);
   installAccountBinding(hall, rest.world);

@@ -42,6 +42,10 @@ export class RoleCosmetics {
   frame = DEFAULT_FRAME;
   nameplate = DEFAULT_NAMEPLATE;
   countdownTips = 1;
+  /** The invitation shield, 0 to 3. */
+  shield = 0;
+  /** Manual renames accepted so far: the first is free. */
+  renames = 0;
 
   constructor() {
     const grant = (into: Map<number, Owned>, list: readonly CosmeticEntry[]) => {

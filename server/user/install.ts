@@ -6,9 +6,13 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import { skinList } from '../bag/bagCommands';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
+import { installProfile, type ProfileControl } from './profile';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { CosmeticsBook, DEFAULT_FRAME, DEFAULT_HEAD, DEFAULT_NAMEPLATE, FRAMES, HEADS, listed, NAMEPLATES, type RoleCosmetics } from './Cosmetics';
 
 export const COSMETICS_STATE_KEY = 'cosmetics';
+/** The names, shields and reports (`ProfileControl`). */
+export const PROFILE_STATE_KEY = 'profile';
 
 /** The scripted expiry pushes of the tests: the item leaves the role, the default takes its place when it was in use. */
 export interface CosmeticsControl {
@@ -31,6 +35,8 @@ export function install(srv: LocalServer): CosmeticsControl {
   if (!hall || !ledger) throw new Error('user: install the hall and bag features first');
   const book = new CosmeticsBook();
   bindLook(hall, ledger, book);
+  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  if (rest) srv.state.set(PROFILE_STATE_KEY, installProfile(hall, ledger, book, rest.world.accounts) satisfies ProfileControl);
   const push = (roleId: number, cmd: number, body: object) => { for (const c of roleConnections(hall, roleId)) c.send(cmd, body); };
   const control: CosmeticsControl = {
     book,

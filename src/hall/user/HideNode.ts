@@ -23,7 +23,8 @@ export class HideNode extends BaseDialog {
   server: Label | null = null;
 
   start(): void {
-    if (this.platform) this.platform.string = Config.getPlatformParam('platform', '1');
+    // no adapter answers the platform command's key: the engine's platform name fills an empty line
+    if (this.platform) this.platform.string = Config.getPlatformParam('platform', '1') || Config.platform;
     const inUse = HttpClient.getInstance().host || Constant.URL.HOST;
     if (this.server) this.server.string = Config.getConfigParam('HOST', inUse) || inUse;
   }

@@ -83,6 +83,7 @@ export function buildHideNode(): Node {
   const { root, win } = gamePanel(name, 600, 360);
   const p = root.addComponent(HideNode);
   gameButton(win, 'closeBtn', root, name, 'onClickclose', '×', 64, 64, 256, 136);
+  text(win, 'title', '调试信息', 0, 130, 32, INK);
   text(win, 'platformTitle', 'platform:', -150, 50, 28, INK);
   p.platform = text(win, 'platform', '', 80, 50, 28, INK);
   text(win, 'serverTitle', '服务器:', -150, -30, 28, INK);

@@ -83,7 +83,9 @@ message PlayInviteAcceptResult {}
 message RoomInvitableFriendsReq {}
 message InvitableUserInfo {}
 message RoomInvitableFriendsResp {}
-message RoomInviteShieldReq {}
+message RoomInviteShieldReq {
+  int32 shield = 1;
+}
 message RoomInviteShieldResp {}
 message RoomBeforeReq {
   int32 playType = 1;

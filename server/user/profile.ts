@@ -1,0 +1,95 @@
+import { Constant } from '../../src/framework/const/Constant';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import { HallErrorCode, type HallServer } from '../hall/HallServer';
+import { registerDefaultHandler } from '../rest/RestDefaults';
+import { requestField, type RestRequest } from '../rest/RestRequest';
+import type { RestAccounts } from '../rest/RestAccounts';
+import type { CosmeticsBook } from './Cosmetics';
+
+/** The gold a rename costs after the free first one. */
+export const RENAME_COST = 5000;
+const GOLD = 1;
+/** The widest name: an ideograph counts 2, a letter or digit 1. */
+export const NAME_WIDTH = 12;
+export const NAME_REFUSALS = {
+  EMPTY: '昵称不能为空',
+  CHARACTERS: '昵称只能使用汉字、字母和数字',
+  WIDTH: '昵称过长',
+  GOLD: '金豆不足',
+} as const;
+
+const IDEOGRAPH = /^[\u4e00-\u9fa5]$/;
+const ALLOWED = /^[\u4e00-\u9fa5a-zA-Z0-9]$/;
+
+/** Why a name is refused, or null for a good one: ideographs, ASCII letters and digits only, at most 12 wide. */
+export function nameRefusal(name: string): string | null {
+  if (!name) return NAME_REFUSALS.EMPTY;
+  const chars = [...name];
+  if (!chars.every((c) => ALLOWED.test(c))) return NAME_REFUSALS.CHARACTERS;
+  const width = chars.reduce((w, c) => w + (IDEOGRAPH.test(c) ? 2 : 1), 0);
+  return width > NAME_WIDTH ? NAME_REFUSALS.WIDTH : null;
+}
+
+/** A report as the server keeps it: the reporter is the session's account, never a field of the form. */
+export interface Complaint { reporter: number; roomId: string; accused: string; type: string; text: string }
+
+export interface ProfileControl {
+  readonly complaints: Complaint[];
+}
+
+/**
+ * The player's name, invitation shield and reports: the rename cost and the hall rename (every name checked),
+ * the older REST rename, the shield per role, and "/rest/user2/complain".
+ */
+export function installProfile(hall: HallServer, ledger: InventoryLedger, book: CosmeticsBook, accounts: RestAccounts): ProfileControl {
+  const complaints: Complaint[] = [];
+  const costOf = (roleId: number) => (book.of(roleId).renames === 0 ? 0 : RENAME_COST);
+  /** Renames the account after the checks and the payment; a refusal text otherwise. */
+  const rename = (roleId: number, name: string, paid: boolean): string | null => {
+    const refusal = nameRefusal(name);
+    if (refusal) return refusal;
+    const cost = paid ? costOf(roleId) : 0;
+    if (cost > 0 && !ledger.inventory(roleId).apply([{ itemId: GOLD, delta: -cost }]).ok) return NAME_REFUSALS.GOLD;
+    if (paid) book.of(roleId).renames += 1;
+    const account = accounts.byUserId(roleId);
+    if (account) account.nickname = name;
+    return null;
+  };
+
+  hall.handle(EchoCmd.NICKNAME_UPDATE_COSTS, (_d, conn) => ({ costs: [{ itemId: GOLD, itemType: GOLD, itemNum: costOf(conn.roleId) }] }));
+  hall.handle(EchoCmd.GAME_PORTRAIT_UPDATE, (data, conn) => {
+    const nickname = typeof data?.nickname === 'string' ? data.nickname : '';
+    const avatar = typeof data?.customAvatar === 'string' ? data.customAvatar : '';
+    const refusal = rename(conn.roleId, nickname, data?.manualModifyNickname === true);
+    if (refusal) return conn.sendError(EchoCmd.GAME_PORTRAIT_UPDATE, HallErrorCode.BAD_BODY, refusal);
+    return { nickname, customAvatar: avatar };
+  });
+  hall.handle(EchoCmd.BATTLE_ROOM_INVITE_SHIELD, (data, conn) => {
+    const shield = Number(data?.shield);
+    if (Number.isInteger(shield) && shield >= 0 && shield <= 3) book.of(conn.roleId).shield = shield;
+    return {};
+  });
+
+  const account = (req: RestRequest) => accounts.bySession(req.sessionId);
+  const D = Constant.RS_USER_KEY_STATUS;
+  registerDefaultHandler(Constant.URL.REALNAME, (req) => {
+    const who = account(req);
+    if (!who) return { status: 200, body: { [D]: 1, [Constant.RS_USER_KEY_ACTION]: 'tip:请先登录' } };
+    const name = requestField(req, Constant.RS_USER_KEY_REALNAME) ?? '';
+    const refusal = rename(who.userId, name, true);
+    if (refusal) return { status: 200, body: { [D]: 1, [Constant.RS_USER_KEY_ACTION]: 'tip:' + refusal } };
+    return { status: 200, body: { [D]: 0, [Constant.RS_USER_KEY_REALNAME]: name } };
+  });
+  registerDefaultHandler(Constant.URL.COMPLAIN, (req) => {
+    const who = account(req);
+    if (!who) return { status: 200, body: { [D]: 1 } };
+    const field = (key: string) => requestField(req, key) ?? '';
+    complaints.push({
+      reporter: who.userId, roomId: field(Constant.RS_GAME_KEY_UNIQID), accused: field(Constant.RS_OTHER_PLAYER_ID),
+      type: field(Constant.RS_USER_KEY_TYPE), text: field(Constant.RS_USER_KEY_DESC),
+    });
+    return { status: 200, body: { [D]: 0 } };
+  });
+  return { complaints };
+}

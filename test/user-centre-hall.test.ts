@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { director, isValid } from '../src/engine';
+import { PlatformSeam } from '../src/framework/ad/PlatformSeam';
+import { Constant } from '../src/framework/const/Constant';
+import { $user } from '../src/framework/const/Global';
+import { GFacade } from '../src/framework/core/GFacade';
+import { ServiceEnum } from '../src/framework/core/ServiceEnum';
+import { UIManager } from '../src/framework/ui/UIManager';
+import { HallRoot } from '../src/hall/root/HallRoot';
+import { NewChangeUseName } from '../src/hall/user/NewChangeUseName';
+import { Report } from '../src/hall/user/Report';
+import { UserCenterPanel } from '../src/hall/user/UserCenterPanel';
+import type { LoginService } from '../src/login/LoginService';
+import { UserManager } from '../src/login/UserManager';
+import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
+import { PROFILE_STATE_KEY } from '../server/user/install';
+import { NAME_REFUSALS, type ProfileControl } from '../server/user/profile';
+import { runFramesUntil, startBootHarness, startGame, type BootHarness } from './startup-harness';
+
+// The user centre against the local server: the own card, a rename the hall follows, a refused name, a report.
+
+let h: BootHarness;
+let profile: ProfileControl;
+const tips: string[] = [];
+
+beforeAll(async () => {
+  for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  h = await startBootHarness();
+  profile = h.srv.state.get(PROFILE_STATE_KEY) as ProfileControl;
+  startGame();
+  await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
+  director.getScene()!.getChildByPath('Canvas/Choices/GuestButton')!.emit('click');
+  await runFramesUntil(h, () => !!HallRoot.current && isValid(HallRoot.current.node), 'the hall');
+  PlatformSeam.openPlatform = { onTutorialFinish: () => undefined };
+  const show = UIManager.instance.showTips.bind(UIManager.instance);
+  vi.spyOn(UIManager.instance, 'showTips').mockImplementation((path, text, ...rest) => { tips.push(text); show(path, text, ...rest); });
+}, 30_000);
+
+afterAll(async () => {
+  GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)?.disconnect(false);
+  await h.close();
+  vi.restoreAllMocks();
+});
+
+function openPanel<T>(cls: new () => T, open: () => void, what: string): Promise<T> {
+  let found: T | null = null;
+  open();
+  return runFramesUntil(h, () => {
+    found = (director.getScene()!.getComponentsInChildren(cls as never) as unknown as Array<T & { node: { activeInHierarchy: boolean } }>)
+      .find((c) => c.node.activeInHierarchy) ?? null;
+    return !!found;
+  }, what).then(() => found!);
+}
+
+describe('the user centre against the local server', () => {
+  it('shows the own card from the server', async () => {
+    const centre = await openPanel(UserCenterPanel, () => UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_USER_CENTER), 'the user centre');
+    await runFramesUntil(h, () => !!centre.userPanelVO, 'the own card');
+    expect(centre.userID!.string).toBe('ID:' + UserManager.instance.getUser()!.id);
+    expect(centre.UserCenterHonoraryPrefab!.SeasonLvLab!.string).toBe('1200/1500');
+    centre.onClickClose();
+  });
+
+  it('a rename is accepted, the hall\'s name follows and the server keeps it; the next one costs gold', async () => {
+    const d = await openPanel(NewChangeUseName, () => UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_CHANGEUSENAME), 'the rename dialog');
+    await runFramesUntil(h, () => d.costLab1!.node.parent!.active === false, 'the free first rename');
+    d.editname!.string = '新的棋手';
+    d.onClickChangeName();
+    await runFramesUntil(h, () => $user.nickname === '新的棋手' && !isValid(d.node), 'the accepted name');
+    expect(HallRoot.current!.lab_name!.string).toBe('新的棋手');
+    expect(tips).toContain('改名成功!');
+    const account = (h.srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.byUserId(Number($user.roleId));
+    expect(account?.nickname).toBe('新的棋手');
+  });
+
+  it('a refused name shows the server\'s red tip and the dialog stays', async () => {
+    const d = await openPanel(NewChangeUseName, () => UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_CHANGEUSENAME), 'the rename dialog');
+    await runFramesUntil(h, () => d.cost > 0, 'the paid rename cost');
+    d.cost = 0;
+    // a random name skips the client's clean-up; the server checks it
+    d.editname!.string = '名_字';
+    d.onClickChangeName();
+    await runFramesUntil(h, () => tips.some((t) => t.includes(NAME_REFUSALS.CHARACTERS)), 'the red tip of the refusal');
+    expect([isValid(d.node), d.node.activeInHierarchy, $user.nickname]).toEqual([true, true, '新的棋手']);
+    d.onClickclose();
+  });
+
+  it('a report posts once, from the session\'s account', async () => {
+    const r = await openPanel(Report, () => { void UIManager.instance.showDialog(Report.PREFAB, []); }, 'the report form');
+    r.editBox!.string = '举报内容';
+    r.onEditingDidEnded();
+    r.onConfirmClicked();
+    r.onConfirmClicked();
+    await runFramesUntil(h, () => tips.includes('提交成功'), 'the report\'s answer');
+    expect(profile.complaints).toEqual([{ reporter: Number(UserManager.instance.getUser()!.id), roomId: '', accused: '', type: '0', text: '举报内容' }]);
+  });
+});
