@@ -9,6 +9,7 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import { commodityMessage, SHOP_STATE_KEY, type ShopControl } from '../shop/install';
 import { pairs } from '../shop/shopCatalogue';
 import { LocalPayProvider } from './LocalPayProvider';
+import { installTopUpClaims } from './topUpClaims';
 import { ITEM_PAY_TYPE, MONEY_PAY_TYPE, PAY_REFUSALS, PayOrderBook, type PayOrder } from './PayOrderBook';
 
 export const PAY_STATE_KEY = 'pay';
@@ -16,7 +17,7 @@ export const PAY_STATE_KEY = 'pay';
 export const LOCAL_PAY_CONFIRM_PATH = '/localpay/confirm';
 /** Show id of the first-recharge offer, and the name of its picture. */
 export const FIRST_RECHARGE_SHOW_ID = 520;
-export const FIRST_RECHARGE_ICON = 'img_first_pay_6';
+export const FIRST_RECHARGE_ICON = 'firstpay_banner_bg';
 const STYLE_DEFAULT = 0;
 
 export interface PayControl {
@@ -51,7 +52,7 @@ async function confirmBody(req: IncomingMessage): Promise<{ orderId?: unknown; t
 
 /**
  * Real-money orders on the hall socket (create, pay, validate, query), the completion push, the stand-in provider's
- * confirm path, the exchange of commodities for items, and the first-recharge offer. Every order and count comes
+ * confirm path, the exchange of commodities for items, the first-recharge offer and the top-up's video claims. Every order and count comes
  * from the server's catalogue and ledger; the role is always the connection's. Needs the hall, bag and shop
  * features installed; the control is kept as `srv.state.get('pay')`.
  */
@@ -146,6 +147,8 @@ export function install(srv: LocalServer): PayControl {
       showIconUrl: offers.length > 0 ? FIRST_RECHARGE_ICON : '',
     };
   });
+
+  installTopUpClaims(hall, ledger);
 
   srv.addHttpRoute(LOCAL_PAY_CONFIRM_PATH, async (req, res) => {
     if (req.method !== 'POST') return answer(res, 405, { code: 405, msg: 'POST only' });

@@ -20,6 +20,7 @@ import { isAppPlatform } from '../framework/scene/environment';
 import { registerVideoWidgets } from '../platform/video/videoPrefabs';
 import { LocalPayPlatform } from '../platform/LocalPayPlatform';
 import { registerLocalPaySheet } from '../platform/pay/localPayPrefabs';
+import { registerPayScreens } from '../shop/pay/payPrefabs';
 import type { IPlatform } from '../framework/ad/IPlatform';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';
@@ -56,6 +57,7 @@ export function registerApplication(): void {
   registerAQHeadPrefabs();
   registerVideoWidgets();
   registerLocalPaySheet();
+  registerPayScreens();
   registerAccountDialogs();
   registerRealNameDialogs();
   HallRoot.controlsFactory = (root) => new HallButtons(root);

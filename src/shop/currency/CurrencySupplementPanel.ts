@@ -1,0 +1,437 @@
+import { ccclass, type Label, type Node } from '../../engine';
+import { initAdBtnItem, isFreeAdPrivilege, showBannerAd } from '../../framework/ad/adFunctions';
+import { setGray } from '../../framework/ad/displayFunctions';
+import { showGetReward, showRewardPanel } from '../../framework/ad/rewardFunctions';
+import { getItemCfgById, getLanguageStr } from '../../framework/config/GlobalFunction';
+import { CommonNewActivityId, ItemIdEnum, LimitAdTimeType, NewShopTabType } from '../../framework/const/CommonEnum';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import type { ItemMsg } from '../../framework/shared/RewardMessages';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { Utils } from '../../framework/shared/Utils';
+import { TimeUtil } from '../../framework/time/TimeUtil';
+import { BaseActivity } from '../../framework/ui/BaseActivity';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { ArraySet } from '../../framework/util/ArraySet';
+import type { CommonService } from '../../net/common/CommonService';
+import { PlatformMgr } from '../../platform/PlatformMgr';
+import type { AdButton } from '../../platform/video/AdButton';
+import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
+import type { ComCurrencyItem } from '../../widgets/items/ComCurrencyItem';
+import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import type { ComItem3 } from '../../widgets/items/ComItem3';
+import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import { CommodityUtil } from '../CommodityUtil';
+import type { CommodityVO } from '../CommodityVO';
+import { ShopLimitType, ShopPayType } from '../ShopEnum';
+import type { ShopService } from '../ShopService';
+import { readInt } from '../readNumbers';
+import type { PayService } from '../pay/PayService';
+import { parseJsonObject } from '../pay/PayService';
+import type { PurchaseResult } from '../pay/payMessages';
+import { alwaysAdd, itemPair, showPurchaseFailed, showPurchaseReward } from '../pay/purchaseReward';
+
+export const TOP_UP_TRACK = '1090001';
+export const TOP_UP_BANNER = 'banjtbz';
+const LIMIT_TEXT_ID = 1288;
+const HALL_BUNDLE = 'vuruvor_hall';
+export const TOP_UP_BUNDLE = 'vuruvor_game';
+export const TOP_UP_ATLAS = 'Atlas/currencySupplement/currencySupplement';
+const COOL_DOWN_PREFIX = 'LimitDowmTime_';
+const DAILY_QUOTA = '1';
+
+/** The two pages of the top-up: gold beans, or copper coins for every other missing currency. */
+export interface TopUpPage {
+  gold: boolean;
+  /** The title's text (ours), drawn over the title picture. */
+  title: string;
+  titleFrame: string;
+  videoPage: string;
+  activityId: number;
+  claimPageId: number;
+  coolDownKey: string;
+}
+
+export const GOLD_PAGE: TopUpPage = {
+  gold: true, title: '金豆补充', titleFrame: 'img_zybz_jdbz', videoPage: LimitAdTimeType.BattleGold, activityId: CommonNewActivityId.AId_100019,
+  claimPageId: 5400002, coolDownKey: 'jdbz',
+};
+export const COPPER_PAGE: TopUpPage = {
+  gold: false, title: '铜钱补充', titleFrame: 'img_zybz_tqbz', videoPage: LimitAdTimeType.TruningGoldBar, activityId: CommonNewActivityId.AId_100033,
+  claimPageId: 10100031, coolDownKey: '',
+};
+
+/** The extra amount's pictures (top, bottom) by item id. */
+export const EXTRA_PICTURES: Readonly<Record<number, readonly [string, string]>> = {
+  [ItemIdEnum.Gold]: ['img_zybz_jindou', 'img_zybz_jindou01'],
+  [ItemIdEnum.CopperCoin]: ['img_jjj_jintiao01', 'img_jjj_jintiao'],
+};
+
+interface ClaimEntry {
+  pageId?: number;
+  rewards?: Array<ItemMsg & { additional?: number }> | null;
+  nextAvailableTs?: number;
+  timesLimit?: boolean;
+  times?: number;
+  maxTimes?: number;
+}
+
+/** The limit word and count: "限购"/"每日限购" for money, "限次"/"每日限次" for items; none without a limit. */
+export function topUpLimitText(c: Pick<CommodityVO, 'payType' | 'quotaTimes' | 'boughtTimes' | 'customJson'>): string | null {
+  if (c.quotaTimes <= 0) return null;
+  const daily = String(parseJsonObject(c.customJson)?.quotaType ?? '').split('|')[0] === DAILY_QUOTA;
+  const word = (daily ? '每日' : '') + (c.payType === ShopPayType.GAME_ITEM ? '限次' : '限购');
+  return word + ':' + c.boughtTimes + '/' + c.quotaTimes;
+}
+
+/** The daily-limit text of a claim: none when unlimited (-1). */
+export function claimLimitText(entry: Pick<ClaimEntry, 'times' | 'maxTimes'>): string {
+  return entry.maxTimes === -1 ? '' : '每日限次:' + (entry.times ?? 0) + '/' + (entry.maxTimes ?? 0);
+}
+
+/**
+ * The top-up that opens when the server reports a missing currency: buy the top-up commodity with money, exchange it
+ * for items, or claim a free amount by video within a daily limit (and a cool-down for gold beans).
+ */
+@ccclass('CurrencySupplementPanel')
+export class CurrencySupplementPanel extends BaseActivity {
+  static readonly PREFAB = 'vuruvor_hall/prefab/currencySupplement/CurrencySupplementPanel';
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_CURRENCY_SUPPLEMENT, CurrencySupplementPanel.PREFAB, PopSceneModuleId.CurrencySupplementPanel);
+  }
+
+  override moduleId: number = PopSceneModuleId.CurrencySupplementPanel;
+
+  titleIcon: AutoReleaseSpriteEx | null = null;
+  titleLab: Label | null = null;
+  itemList: ItemRenderGroup | null = null;
+  topItemIcon: AutoReleaseSpriteEx | null = null;
+  topItemNum: Label | null = null;
+  bottomItemIcon: AutoReleaseSpriteEx | null = null;
+  bottomItemNum: Label | null = null;
+  price: Label | null = null;
+  rechargeBtn: Node | null = null;
+  exchangeBtn: Node | null = null;
+  exchangeItemIcon: AutoReleaseSpriteEx | null = null;
+  exchangeItemNum: Label | null = null;
+  yuanBao: ComCurrencyItem | null = null;
+  limitNumLab: Label | null = null;
+  limitNode: Node | null = null;
+  adBtn: AdButton | null = null;
+  limitLab: Label | null = null;
+  limitDownNode: Node | null = null;
+  limitDownLab: Label | null = null;
+  blackBubble: BlackBubbleComp | null = null;
+  bannerAd: Node | null = null;
+
+  shopData: CommodityVO | null = null;
+  exchangeItem: { itemId: number; itemNum: number } | null = null;
+  isCloseAfterGetReward = false;
+  initLimit = false;
+  limitDownTime = 0;
+  limitDownTimeAdKey = '';
+  private itemId = 0;
+  private showIdCode: number | string = 0;
+  private page: TopUpPage = COPPER_PAGE;
+  private readonly tickCoolDown = (): void => this.drawCoolDown(false);
+
+  private readonly listeners: readonly (readonly [string, EventCallback])[] = [
+    [EventConst.S2CShopList, () => this._onShopList()],
+    [EventConst.s2cCommonGetItemInfo, (r) => this.onS2cCommonGetItemInfo(r as { list?: ClaimEntry[] | null })],
+    [EventConst.s2cStorageGet, (r) => this.onS2cStorageGet(r as { key?: string; value?: unknown })],
+    [EventConst.LimitAdTimeChange, (r) => this.onS2cStorageGet(r as { key?: string; value?: unknown })],
+    [EventConst.s2cCommonGetItem, (r) => this.onS2cCommonGetItem(r as { rewards?: ItemMsg[] | null })],
+    [EventConst.onUpdateBagItem, () => this.onUpdateItem()],
+    [EventConst.S2CNonPaymentExchange, (r) => this.onS2cNonPaymentExchange(r as ItemMsg[])],
+    [EventConst.s2cAdRequest, (r) => this.onShowAd(r as { ads?: ArraySet<unknown> | null })],
+  ];
+
+  private get common(): CommonService | undefined {
+    return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+  }
+
+  private get reportValue(): string {
+    return String(this.itemId || 0);
+  }
+
+  show(): void {
+    this.initLimit = false;
+    this.exchangeItem = null;
+    this.limitDownTime = 0;
+    this.limitDownTimeAdKey = '';
+    this.unschedule(this.tickCoolDown);
+    if (this.limitDownNode) this.limitDownNode.active = false;
+    if (this.adBtn) this.adBtn.node.active = true;
+    const record = this.common?.model?.getInsufficientResource();
+    this.itemId = readInt(record?.itemId);
+    this.showIdCode = record?.showIdCode ?? 0;
+    this.isCloseAfterGetReward = (record?.isClose as unknown) === 1 || record?.isClose === true;
+    this.page = this.itemId === ItemIdEnum.Gold ? GOLD_PAGE : COPPER_PAGE;
+    this.initActivityCallback();
+    this.askShopList();
+    Utils.addTrack(TOP_UP_TRACK, 'show', this.reportValue);
+  }
+
+  override __onEnable(): void {
+    const bus = GFacade.getIns();
+    for (const [name, cb] of this.listeners) bus.on(name, cb, this);
+  }
+
+  override __onDisable(): void {
+    const bus = GFacade.getIns();
+    for (const [name, cb] of this.listeners) bus.off(name, cb, this);
+    this.unschedule(this.tickCoolDown);
+  }
+
+  private askShopList(): void {
+    GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService)?.c2sShopList(readInt(this.showIdCode));
+  }
+
+  // ---- the commodity
+
+  _onShopList(): void {
+    if (this.yuanBao) this.yuanBao.node.active = false;
+    if (this.limitNode) this.limitNode.active = false;
+    const c = CommodityUtil.getCommodityListByShowId(this.showIdCode)[0];
+    if (!c) return;
+    this.shopData = c;
+    const custom = parseJsonObject(c.customJson);
+    const itemPriced = c.payType === ShopPayType.GAME_ITEM;
+    if (itemPriced) {
+      this.exchangeItem = itemPair(custom?.itemId);
+      if (this.exchangeItem) {
+        if (this.yuanBao) {
+          this.yuanBao.node.active = true;
+          this.onUpdateItem();
+        }
+        void this.exchangeItemIcon?.setResource(HALL_BUNDLE, 'image/itemIconSingle/' + (getItemCfgById(this.exchangeItem.itemId)?.icon ?? ''));
+        if (this.exchangeItemNum) this.exchangeItemNum.string = String(this.exchangeItem.itemNum);
+      }
+    }
+    if (this.exchangeBtn) this.exchangeBtn.active = itemPriced && !!this.exchangeItem;
+    if (this.rechargeBtn) this.rechargeBtn.active = !itemPriced;
+    const limit = topUpLimitText(c);
+    if (this.limitNumLab) {
+      this.limitNumLab.node.active = limit !== null;
+      if (limit) this.limitNumLab.string = limit;
+    }
+    if (this.price) this.price.string = '￥' + c.price;
+    if (this.limitNode && c.quotaTimes !== 0) this.limitNode.active = c.boughtTimes >= c.quotaTimes;
+    const extra = alwaysAdd(c);
+    if (extra) {
+      const [top, bottom] = EXTRA_PICTURES[extra.itemId] ?? [];
+      if (top) void this.topItemIcon?.setResource(TOP_UP_BUNDLE, TOP_UP_ATLAS, top);
+      if (bottom) void this.bottomItemIcon?.setResource(TOP_UP_BUNDLE, TOP_UP_ATLAS, bottom);
+      if (this.topItemNum) this.topItemNum.string = extra.itemNum + (getItemCfgById(extra.itemId)?.itemName ?? '');
+    }
+    this.drawGoods(c);
+    if (this.page.gold) this.showGoldBeanFunction();
+    else this.initTongBiFunction();
+  }
+
+  private drawGoods(c: CommodityVO): void {
+    const list = this.itemList;
+    if (!list) return;
+    c.goods.forEach((g, i) => {
+      const row = list.GetItem<ComItem3>(i) as ComItem3 | null;
+      row?.setData({ itemId: readInt(g.itemId), itemNum: readInt(g.itemNum) });
+    });
+    list.HasHide(c.goods.length);
+  }
+
+  private startPage(): void {
+    void this.titleIcon?.setResource(TOP_UP_BUNDLE, TOP_UP_ATLAS, this.page.titleFrame);
+    if (this.titleLab) this.titleLab.string = this.page.title;
+    this.limitDownTimeAdKey = this.page.coolDownKey;
+    this.common?.c2sCommonGetItemInfo([this.page.claimPageId]);
+    const click = this.page.gold ? () => this.onClickreceive() : () => this.onClickReceive();
+    if (this.adBtn) initAdBtnItem({ freeAdBtn: this.adBtn, pageType: this.page.videoPage, clickFunc: click });
+  }
+
+  showGoldBeanFunction(): void {
+    this.startPage();
+  }
+
+  initTongBiFunction(): void {
+    this.startPage();
+  }
+
+  // ---- the video claim
+
+  onS2cCommonGetItemInfo(reply: { list?: ClaimEntry[] | null } | null): void {
+    const entry = reply?.list?.[0];
+    if (!entry) return;
+    if (this.page.gold) this.goldBeanCommonGetItemIfno(entry);
+    else this.tongBiCommonGetItemIfno(entry);
+  }
+
+  private drawClaimLimit(entry: ClaimEntry): void {
+    this.initLimit = !!entry.timesLimit;
+    if (this.limitLab) this.limitLab.string = claimLimitText(entry);
+    if (this.adBtn) setGray(this.adBtn.node, this.initLimit);
+  }
+
+  goldBeanCommonGetItemIfno(entry: ClaimEntry): void {
+    this.drawClaimLimit(entry);
+    const first = entry.rewards?.[0];
+    let additional = 0;
+    if (entry.pageId === GOLD_PAGE.claimPageId && first) {
+      const name = getItemCfgById(readInt(first.itemId))?.itemName ?? '';
+      if (this.bottomItemNum) this.bottomItemNum.string = String(first.itemNum ?? 0) + ' ' + name;
+      this.limitDownTime = Number(entry.nextAvailableTs) || 0;
+      additional = Number(first.additional) || 0;
+      this.blackBubble?.setData({ desc: name + '加成：+' + additional, isShow: true });
+      this.startCoolDown();
+    }
+    if (this.blackBubble) this.blackBubble.node.active = !this.initLimit && additional > 0;
+  }
+
+  tongBiCommonGetItemIfno(entry: ClaimEntry): void {
+    this.drawClaimLimit(entry);
+    if (this.limitDownNode) this.limitDownNode.active = false;
+    if (this.adBtn) this.adBtn.node.active = true;
+    if (this.blackBubble) this.blackBubble.node.active = false;
+    const first = entry.rewards?.[0];
+    if (entry.pageId === COPPER_PAGE.claimPageId && first) {
+      const name = getItemCfgById(readInt(first.itemId))?.itemName ?? '';
+      if (this.bottomItemNum) this.bottomItemNum.string = String(first.itemNum ?? 0) + name;
+    }
+  }
+
+  private startCoolDown(): void {
+    this.unschedule(this.tickCoolDown);
+    this.drawCoolDown(true);
+    if (TimeUtil.ServerTime <= this.limitDownTime) this.schedule(this.tickCoolDown, 1);
+  }
+
+  /** The seconds until the next claim; the video button returns once the time has passed. */
+  drawCoolDown(first: boolean): void {
+    const now = TimeUtil.ServerTime;
+    const waiting = now < this.limitDownTime;
+    if (this.limitDownLab) this.limitDownLab.string = Math.floor((this.limitDownTime - now) / 1000) + '秒后可领取';
+    if (first || !waiting) {
+      if (this.limitDownNode) this.limitDownNode.active = waiting;
+      if (this.adBtn) this.adBtn.node.active = !waiting;
+    }
+    if (!first && now > this.limitDownTime) this.unschedule(this.tickCoolDown);
+  }
+
+  onS2cStorageGet(entry: { key?: string; value?: unknown } | null): void {
+    const key = this.limitDownTimeAdKey;
+    if (!key || isFreeAdPrivilege(key)) return;
+    const value = Number(entry?.value);
+    if (entry?.key !== COOL_DOWN_PREFIX + key || !(value > TimeUtil.ServerTime)) return;
+    this.limitDownTime = value;
+    this.startCoolDown();
+  }
+
+  /** Gold beans' video button. */
+  onClickreceive(): void {
+    this.claimByVideo();
+  }
+
+  /** Copper coins' video button. */
+  onClickReceive(): void {
+    this.claimByVideo();
+  }
+
+  private claimByVideo(): void {
+    if (this.initLimit) {
+      UIManager.instance.showTips(CommonResMap.PREFAB.TIP, getLanguageStr(LIMIT_TEXT_ID));
+      return;
+    }
+    Utils.addTrack(TOP_UP_TRACK, 'click', this.reportValue + '_3');
+    this.activityId = this.page.activityId;
+    if (isFreeAdPrivilege(this.page.videoPage)) {
+      this.claim();
+      return;
+    }
+    this.initActivityCallback();
+    CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP, this.page.videoPage + ' ' + this.activityId);
+  }
+
+  /** The rewarded video's answer comes under its own command: "success" with this panel's activity id claims. */
+  override initActivityCallback(): void {
+    this.registerActivityCallback(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK);
+  }
+
+  override onActivityCallback(ok: boolean): void {
+    if (ok) this.claim();
+  }
+
+  private claim(): void {
+    this.common?.c2sCommonGetItem(this.page.claimPageId);
+  }
+
+  onS2cCommonGetItem(reply: { rewards?: ItemMsg[] | null } | null): void {
+    showRewardPanel(reply?.rewards ?? [], '');
+    if (this.isCloseAfterGetReward) this.close();
+    else this.common?.c2sCommonGetItemInfo([this.page.claimPageId]);
+  }
+
+  // ---- buying
+
+  onRechargeClick(): void {
+    const c = this.shopData;
+    if (!c || Utils.isMultiClick(this.onRechargeClick)) return;
+    if (c.limitType !== ShopLimitType.NO && c.boughtTimes >= c.quotaTimes) return;
+    Utils.addTrack(TOP_UP_TRACK, 'click', this.reportValue + '_1_' + c.commodityId);
+    PlatformMgr.platform.startPlatformPay(c.commodityId, 1, c, (result) => {
+      if ((result as PurchaseResult | null)?.status === 0) this.paySuccessShowReward(c);
+      else showPurchaseFailed();
+    });
+  }
+
+  paySuccessShowReward(c: CommodityVO): void {
+    showPurchaseReward(c);
+    if (this.isCloseAfterGetReward) this.close();
+    else this.askShopList();
+  }
+
+  onClickExchange(): void {
+    const c = this.shopData;
+    if (!c || Utils.isMultiClick(this.onClickExchange)) return;
+    Utils.addTrack(TOP_UP_TRACK, 'click', this.reportValue + '_2_' + c.commodityId);
+    const cost = this.exchangeItem;
+    if (cost?.itemId === ItemIdEnum.YuanBao && cost.itemNum > ItemUtil.getBagItemCount(ItemIdEnum.YuanBao)) {
+      UIManager.instance.showTips(CommonResMap.PREFAB.TIP, '元宝不足！');
+      UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_SHOP, { args: [[NewShopTabType.CurrencyTab]] });
+      return;
+    }
+    GFacade.getIns().getProxy<PayService>(ServiceEnum.PayService)?.c2sNonPaymentExchange(c.commodityId);
+  }
+
+  onS2cNonPaymentExchange(items: ItemMsg[]): void {
+    showGetReward(items);
+    if (this.isCloseAfterGetReward) this.close();
+    else this.askShopList();
+  }
+
+  onUpdateItem(): void {
+    this.yuanBao?.setData({ itemId: ItemIdEnum.YuanBao, itemNum: ItemUtil.getBagItemCount(ItemIdEnum.YuanBao) });
+  }
+
+  // ---- the banner
+
+  override entryTopLayer(): void {
+    this.common?.c2sAdRequest([TOP_UP_BANNER], 'CurrencySupplementPanel');
+  }
+
+  onShowAd(reply: { ads?: ArraySet<unknown> | null } | null): void {
+    if (!this.entryTopLayerState || !reply?.ads?.has(TOP_UP_BANNER) || !this.bannerAd) return;
+    showBannerAd(this.bannerAd.worldPosition, TOP_UP_BANNER, 0);
+  }
+
+  override close(): void {
+    Utils.addTrack(TOP_UP_TRACK, 'close', this.reportValue);
+    super.close();
+  }
+}
+
+CurrencySupplementPanel.register();

@@ -1,0 +1,44 @@
+import { getItemCfgById } from '../../framework/config/GlobalFunction';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { Constant } from '../../framework/const/Constant';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { CommodityVO } from '../CommodityVO';
+import { readInt } from '../readNumbers';
+import { parseJsonObject } from './PayService';
+
+export const PURCHASE_FAILED_TIP = '购买失败！';
+
+/** An item id and a count joined by ":" ("1:500"); none for a missing text or item id "0". */
+export function itemPair(text: unknown): { itemId: number; itemNum: number } | null {
+  if (typeof text !== 'string' || !text) return null;
+  const [id = '', num = ''] = text.split(':');
+  if (id === '0' || id === '') return null;
+  return { itemId: readInt(id), itemNum: readInt(num) };
+}
+
+/** `alwaysAdd` of a commodity's custom JSON: the extra amount of every purchase. */
+export function alwaysAdd(commodity: Pick<CommodityVO, 'customJson'>): { itemId: number; itemNum: number } | null {
+  return itemPair(parseJsonObject(commodity.customJson)?.alwaysAdd);
+}
+
+/** The reward pop-up of a paid commodity: its goods and the `alwaysAdd` extra, and "恭喜获得" with each named good. */
+export function purchaseReward(commodity: Pick<CommodityVO, 'goods' | 'customJson'>): { list: Record<string, number>[]; tip: string } {
+  const list = commodity.goods.map((g) => ({ [Constant.RS_GAME_KEY_QUANTITY]: readInt(g.itemNum), [Constant.RS_GAME_KEY_VALUE]: readInt(g.itemId) }));
+  const extra = alwaysAdd(commodity);
+  if (extra) list.push({ [Constant.RS_GAME_KEY_QUANTITY]: extra.itemNum, [Constant.RS_GAME_KEY_VALUE]: extra.itemId });
+  let tip = '恭喜获得';
+  for (const g of commodity.goods) {
+    const row = getItemCfgById(readInt(g.itemId));
+    if (row) tip += ' ' + row.itemName + 'X' + readInt(g.itemNum);
+  }
+  return { list, tip };
+}
+
+export function showPurchaseReward(commodity: Pick<CommodityVO, 'goods' | 'customJson'>): void {
+  const { list, tip } = purchaseReward(commodity);
+  UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_GETREWARD, { args: [list, tip] });
+}
+
+export function showPurchaseFailed(): void {
+  UIManager.instance.showTips(CommonResMap.PREFAB.TIP, PURCHASE_FAILED_TIP);
+}
