@@ -101,6 +101,7 @@ interface ResolvedCombatValues {
 }
 
 const NO_UIDS: readonly number[] = [];
+const NO_MONSTERS: readonly TowerMonsterData[] = [];
 /** Attack-state keys of every cell, made once: a minion's is its cell key, a hero's "summon_" and its left cell. */
 const CELL_KEYS: readonly string[] = Array.from({ length: TowerMapModel.COLS * TowerMapModel.ROWS }, (_, i) => (i % TowerMapModel.COLS) + '_' + Math.floor(i / TowerMapModel.COLS));
 const HERO_STATE_KEYS: readonly string[] = CELL_KEYS.map((k) => 'summon_' + k);
@@ -609,10 +610,12 @@ export class TowerCombatService {
     const b = revisionOf(this.enemyMonsterModel);
     if (a === this.mergedRevisions[0] && b === this.mergedRevisions[1]) return this.merged;
     const list = this.merged;
-    list.length = 0;
-    for (const m of this.monsterModel?.getAllMonsters() ?? []) list.push(m);
-    for (const m of this.enemyMonsterModel?.getAllMonsters() ?? []) list.push(m);
-    this.mergedRevisions = [a, b];
+    let n = 0;
+    for (const m of this.monsterModel?.getAllMonsters() ?? NO_MONSTERS) list[n++] = m;
+    for (const m of this.enemyMonsterModel?.getAllMonsters() ?? NO_MONSTERS) list[n++] = m;
+    if (list.length !== n) list.length = n;
+    this.mergedRevisions[0] = a;
+    this.mergedRevisions[1] = b;
     return list;
   }
 
@@ -641,7 +644,8 @@ export class TowerCombatService {
     }
     buf.length = n;
     this.snapCurrent = next;
-    this.snapRevisions = [a, b];
+    this.snapRevisions[0] = a;
+    this.snapRevisions[1] = b;
     this.snapDirty = false;
     this.maxRadiusPx = maxR;
     this.spatialIndex.rebuild(buf);
@@ -650,15 +654,17 @@ export class TowerCombatService {
 
   private tickMonsterSkills(dt: number, monsters: readonly TowerMonsterData[]): readonly number[] {
     if (!this._configService || !this.unitModel) return NO_UIDS;
-    while (this.casters.length > 0) this.casterPool.push(this.casters.pop()!);
+    let n = 0;
     for (const m of monsters) {
-      const c = this.casterPool.pop() ?? { uid: 0, skillId: 0, col: 0, row: 0 };
+      let c = this.casterPool[n];
+      if (!c) this.casterPool[n] = c = { uid: 0, skillId: 0, col: 0, row: 0 };
+      this.casters[n++] = c;
       c.uid = m.uid;
       c.skillId = this.resolveMonsterSkillId(m.monsterId, m.spawnWaveIndex);
       c.col = m.gridCol;
       c.row = m.gridRow;
-      this.casters.push(c);
     }
+    if (this.casters.length !== n) this.casters.length = n;
     return this.monsterSkills.tick(dt, this.monsterSkillCtx);
   }
 
@@ -735,26 +741,29 @@ export class TowerCombatService {
   /** One reused snapshot per state with a combat row, in state order. */
   buildAttackerSnapshots(): TowerAttackerSnapshot[] {
     const out = this.attackers;
-    while (out.length > 0) this.attackerPool.push(out.pop()!);
     const cfg = this._configService;
-    if (!cfg) return out;
-    for (const s of this.states.values()) {
-      const row = cfg.getUnitCombatCfg(s.combatPropId, s.level);
-      if (!row) continue;
-      const v = this.resolveUnitCombatValues(s, row);
-      const snap = this.attackerPool.pop() ?? ({} as TowerAttackerSnapshot);
-      snap.runtimeKey = s.runtimeKey;
-      snap.originCol = s.originCol;
-      snap.originRow = s.originRow;
-      snap.combatPropId = s.combatPropId;
-      snap.level = s.level;
-      snap.attack = v.atk;
-      snap.attackRange = v.range;
-      snap.isHero = s.isHero;
-      snap.skillId = s.skillId;
-      snap.weaponSkillId = s.weaponSkillId;
-      out.push(snap);
+    let n = 0;
+    if (cfg) {
+      for (const s of this.states.values()) {
+        const row = cfg.getUnitCombatCfg(s.combatPropId, s.level);
+        if (!row) continue;
+        const v = this.resolveUnitCombatValues(s, row);
+        let snap = this.attackerPool[n];
+        if (!snap) this.attackerPool[n] = snap = { runtimeKey: '', originCol: 0, originRow: 0, combatPropId: 0, level: 0, attack: 0, attackRange: 0, isHero: false, skillId: 0, weaponSkillId: 0 };
+        out[n++] = snap;
+        snap.runtimeKey = s.runtimeKey;
+        snap.originCol = s.originCol;
+        snap.originRow = s.originRow;
+        snap.combatPropId = s.combatPropId;
+        snap.level = s.level;
+        snap.attack = v.atk;
+        snap.attackRange = v.range;
+        snap.isHero = s.isHero;
+        snap.skillId = s.skillId;
+        snap.weaponSkillId = s.weaponSkillId;
+      }
     }
+    if (out.length !== n) out.length = n;
     return out;
   }
 

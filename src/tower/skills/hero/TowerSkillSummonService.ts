@@ -316,8 +316,8 @@ export class TowerSkillSummonService {
   }
 
   private clearFlight(s: TowerSkillSummon): void {
-    s.leapStartPxX = s.leapEndPxX = s.logicCol;
-    s.leapStartPxY = s.leapEndPxY = s.logicRow;
+    s.leapStartPxX = s.leapEndPxX = 0;
+    s.leapStartPxY = s.leapEndPxY = 0;
     s.leapTraveledPx = 0;
     s.leapPathLengthPx = 0;
   }
