@@ -88,6 +88,21 @@ describe('skeleton stand-in picture', () => {
     expect(frame().filter((o) => o === 'stroke')).toEqual([]);
   });
 
+  it('puts socket children at their bones before they are drawn, also after code moved a bone', () => {
+    const s = skeleton();
+    const gem = new Node('gem');
+    gem.setParent(s.node);
+    s.sockets = [{ path: 'root/chuhan_attack_weapon', target: gem }];
+    s.findBone('chuhan_attack_weapon')!.x = 12;
+    const { ctx } = RecordingContext.create();
+    const view = new View();
+    const renderer = new CanvasRenderer({ width: 0, height: 0, getContext: () => ctx }, view);
+    registerStandardDrawers(renderer);
+    s.setAnimation(0, 'stay', true);
+    renderer.render(director.getScene());
+    expect([gem.position.x, gem.position.y]).toEqual([12, 50]);
+  });
+
   it.each([
     [[128, 64, 0, 128], true, 'rgba(255, 128, 0, 0.502)'],
     [[128, 64, 0, 128], false, 'rgba(128, 64, 0, 0.502)'],

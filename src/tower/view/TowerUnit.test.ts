@@ -183,6 +183,19 @@ describe('a pooled unit view on the frame clock', () => {
     expect(refs('unit_2003')).toBe(0);
   });
 
+  it('a unit destroyed while its weapon aims drops the frame hook and its reference', async () => {
+    const unit = takeUnit();
+    unit.init(3, 6, card(2002));
+    await flush();
+    const anim = unit.singleCharAnim!;
+    expect(unit.playAttackAnim(null, null, () => ({ x: 100, y: 0 }))).toBe(true);
+    expect(anim.weaponFacing.tracking).toBe(true);
+    unit.node.destroy();
+    director.tick(0.016);
+    expect(anim.weaponFacing.tracking).toBe(false);
+    expect(refs('unit_2002')).toBe(0);
+  });
+
   it('without a skeleton the attack gives false and pulses the label to 1.3 and back in 0.16 s', async () => {
     setTableRows(CfgNameEnum.towerItem, [{ propId: 2001, type: 2, name: '刀兵' }]);
     const unit = takeUnit();
