@@ -18,6 +18,7 @@ import { STAND_IN_TOWER, type TowerFacingReading } from '../web/StandInTower';
 import { Constant } from '../src/framework/const/Constant';
 import jsQR from 'jsqr';
 import { LOG_STATE_KEY } from '../server/log/install';
+import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
 import type { LogStore } from '../server/log/LogStore';
 import { SHARE_PREVIEW } from '../web/sharePreview';
 
@@ -594,6 +595,24 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await framesLater(page, 4);
     expect(await page.evaluate(() => window.__game!.texts())).not.toContain('资源加载中...');
     expect(await page.evaluate(() => window.__game!.sceneName())).toBe('hall');
+    expect(pageErrors).toEqual([]);
+  }, 30_000);
+
+  // The leaderboards from the hall's rank button: the season page of the local server's seeded players, the guest
+  // not on it, then the honour page by its tab.
+  it('the rank button opens 赛季榜 with seeded nicknames and the own bar 未上榜; 荣誉榜 draws the honour rows', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const RANK = 'Canvas/SceneUILayer/Layer0/Rank';
+    const seeded = (srv!.state.get(RANK_STATE_KEY) as RankControl).board.population.map((p) => p.nickname);
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/Btn_rank');
+    await waitForText(page, '赛季榜');
+    await page.waitForFunction((names) => window.__game!.texts().some((t) => names.includes(t)), seeded, { timeout: 10_000 });
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, RANK + '/pageContainer/SeasonRankView/myRankNode', { timeout: 5_000 });
+    expect(await page.evaluate(() => window.__game!.texts())).toContain('未上榜');
+    await clickNode(page, RANK + '/tabStrip/view/content/tab1');
+    await page.waitForFunction(() => window.__game!.texts().some((t) => /^\d+荣誉值$/.test(t)), null, { timeout: 10_000 });
+    await clickNode(page, RANK + '/closeBtn');
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, RANK, { timeout: 5_000 });
     expect(pageErrors).toEqual([]);
   }, 30_000);
 

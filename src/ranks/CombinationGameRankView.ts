@@ -116,10 +116,10 @@ export class CombinationGameRankView extends RankPageView {
   }
 
   private row(vo: RankVO): IRankItemData {
-    return {
-      ...baseRow(vo), score: vo.rankLv, pieceId: vo.pieceId ?? undefined, type: this.selectMenuType1 === SelectCombinationType.SCORE_GAME ? 1 : 2,
+    return Object.assign(baseRow(vo), {
+      score: vo.rankLv, pieceId: vo.pieceId ?? undefined, type: this.selectMenuType1 === SelectCombinationType.SCORE_GAME ? 1 : 2,
       nameplateId: vo.nameplateId, honorScore: vo.len, honorLv: vo.rankLv,
-    };
+    });
   }
 
   private currentList(): ListView | null {

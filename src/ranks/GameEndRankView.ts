@@ -25,7 +25,7 @@ const FADE_IN_SECONDS = 0.5;
 /** Endgame rows: levels cleared, floored, shown with "关". */
 function endGameRow(vo: RankVO | ComRankVO): IRankItemData {
   const u = vo.userInfo;
-  return { ...baseRow(vo), score: Math.floor(vo.len), type: 1, nameplateId: u.nameplate, honorScore: u.honorScore, honorLv: u.honorLv };
+  return Object.assign(baseRow(vo), { score: Math.floor(vo.len), type: 1, nameplateId: u.nameplate, honorScore: u.honorScore, honorLv: u.honorLv });
 }
 
 /** The endgame page: staged or daily endgames in its first bar, the scope in its second (no areas). */

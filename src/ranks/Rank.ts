@@ -109,6 +109,7 @@ export class Rank extends BaseDialog {
     RANK_TABS.forEach(([type, name, redDot, normal, select], pos) => {
       const item = group.GetItem<CustomRedToggleItem2>(pos) as CustomRedToggleItem2 | null;
       if (!item) return;
+      item.node.name = 'tab' + pos;
       item.initData({
         groupId: TAB_GROUP_ID, idx: type, name: this.tabName(name),
         redDotInfo: { id: redDot, offsetX: 0, offsetY: 0, scale: 1 }, titleIconsNormal: normal, titleIconsSelect: select,

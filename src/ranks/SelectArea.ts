@@ -69,7 +69,7 @@ export class SelectArea extends BaseDialog {
     this.curProvince = $user.province;
     this.curCity = $user.city;
     this.cities = [];
-    if (this.cityList) this.cityList.numItems = 0;
+    this.snap(() => { if (this.cityList) this.cityList.numItems = 0; });
     const list = this.rankSer?.model.getProvinceList();
     if (list) {
       this.provinces = list;
@@ -110,7 +110,7 @@ export class SelectArea extends BaseDialog {
 
   /** Shows the provinces and, the first time, asks the cities of the player's own and scrolls to it. */
   selectProvince(): void {
-    if (this.provinceList) this.provinceList.numItems = this.provinces.length;
+    this.snap(() => { if (this.provinceList) this.provinceList.numItems = this.provinces.length; });
     const at = this.provinces.findIndex((p) => p.areaCn === this.curProvince);
     if (at < 0) return;
     if (this.firstProvince) {
@@ -131,7 +131,7 @@ export class SelectArea extends BaseDialog {
     if (String(type) !== '3') return;
     this.snap(() => this.cityList?.scrollView?.scrollToTop(0));
     this.cities = model.getCityList() ?? [];
-    if (this.cityList) this.cityList.numItems = this.cities.length;
+    this.snap(() => { if (this.cityList) this.cityList.numItems = this.cities.length; });
     if (this.firstCity) {
       this.firstCity = false;
       const at = this.cities.findIndex((c) => c.areaCn === this.curCity);
