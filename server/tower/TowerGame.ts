@@ -21,10 +21,28 @@ export class TowerGame {
   /** Weapons those waves deal to the player's team, by item id: what a settle may claim. */
   readonly dealt = new Map<number, number>();
 
+  /** Prop ids ever dealt to the player (role 1): the only cards a recycle records. */
+  readonly dealtToPlayer = new Set<number>();
+  /** Recycled prop ids in the order reported; only ever appended to. */
+  readonly recycled: number[] = [];
+  /** The first reply of each emergency item used, answered again to a re-send: an item is used once per battle. */
+  readonly itemUses = new Map<number, object>();
+  private readonly randoms = new Map<number, () => number>();
+
   constructor(readonly gameId: string, readonly roleId: number, readonly mapId: number, readonly botIndex: number) {}
 
   get started(): boolean {
     return this.startReply !== null;
+  }
+
+  /** The dealer's source of one role in this game, the same through the game. */
+  randomOf(role: number, make: () => () => number): () => number {
+    let r = this.randoms.get(role);
+    if (!r) {
+      r = make();
+      this.randoms.set(role, r);
+    }
+    return r;
   }
 
   /** Records a wave as sent, counting the weapons it deals the player once. */

@@ -1,7 +1,9 @@
 import summonTable from '../../src/assets/tables/towerHeroSummon.json';
+import itemTable from '../../src/assets/tables/towerItem.json';
 import monsterTable from '../../src/assets/tables/towerMonster.json';
 import waveTable from '../../src/assets/tables/towerWave.json';
 import data from './towerCatalogue.json';
+import { TowerCardDealer, type TowerDealerRules } from './towerDealer';
 
 /** One of our towerWave rows: the monsters of `spawnQueue` (ids joined by commas) come in that order. */
 export interface TowerWaveRow {
@@ -13,7 +15,7 @@ export interface TowerWaveRow {
   spawnQueue: string;
 }
 
-/** The local server's own tower data: stamina, ranks, maps, waves, weapons, the bot and the fixed deck. */
+/** The local server's own tower data: stamina, ranks, maps, waves, weapons, the bot and the card dealer. */
 export interface TowerCatalogue {
   stamina: { itemId: number; timeMax: number; refillMs: number; cost: number };
   maxRankId: number;
@@ -39,8 +41,15 @@ export interface TowerCatalogue {
   starterSkills: number[];
   /** The bot's opening global skills. */
   botSkills: number[];
-  /** The dealt deck until the card dealer lands: hero previews as [id, num], cards as [id, level]. */
-  deck: { heroCardsPreview: Array<[number, number]>; defendCardsDetail: Array<[number, number]> };
+  /** Hero previews of the opening as [id, num]. */
+  deck: { heroCardsPreview: Array<[number, number]> };
+  dealerRules: TowerDealerRules;
+  /** Deals both sides' cards from the client's towerItem rows. */
+  dealer: TowerCardDealer;
+  /** Prop ids of the client's towerItem rows: the only cards a recycle may name. */
+  propIds: ReadonlySet<number>;
+  /** Bag items a battle may use, once each: the shovel and the shield. */
+  emergencyItems: number[];
   /** Credited by a settle, as [itemId, count]. */
   rewards: { win: Array<[number, number]>; loss: Array<[number, number]> };
   /** The bot's per-battle tuning, sent with every start. */
@@ -67,8 +76,15 @@ function recordsOf(table: TableRows): Record<string, unknown>[] {
   return table.rows.map((row) => Object.fromEntries(names.map((n, i) => [n, row[i]])));
 }
 
+const items = recordsOf(itemTable as TableRows).map((r) => ({ propId: Number(r.propId), type: Number(r.type) }));
+const recipes = recordsOf(summonTable as TableRows).map((r) => [Number(r.leftPropId), Number(r.rightPropId)] as const);
+const { dealer: dealerRules, ...rest } = data as unknown as Omit<TowerCatalogue, 'waves' | 'monsterIds' | 'heroIds' | 'dealer' | 'dealerRules' | 'propIds'> & { dealer: TowerDealerRules };
+
 export const TOWER_CATALOGUE: TowerCatalogue = {
-  ...(data as unknown as Omit<TowerCatalogue, 'waves' | 'monsterIds' | 'heroIds'>),
+  ...rest,
+  dealerRules,
+  dealer: new TowerCardDealer(items, recipes, dealerRules),
+  propIds: new Set(items.map((i) => i.propId)),
   waves: recordsOf(waveTable as TableRows) as unknown as TowerWaveRow[],
   monsterIds: new Set(recordsOf(monsterTable as TableRows).map((m) => Number(m.monsterId))),
   heroIds: new Set(recordsOf(summonTable as TableRows).map((r) => Number(r.heroId))),

@@ -13,6 +13,7 @@ import { TOWER_CATALOGUE } from './towerCatalogue';
 import { applyOutcome, bindTowerCommands, TOWER_REFUSALS, type TowerControl } from './towerCommands';
 import { TowerRecords } from './TowerRecords';
 import { TowerRoleRecord } from './TowerRoleRecord';
+import { TowerCardDealer } from './towerDealer';
 import { buildWave } from './towerWaves';
 
 const ZHANGU = 48;
@@ -249,13 +250,18 @@ describe('the tower catalogue and the client tables', () => {
     expect(named.filter((id) => !items.has(id))).toEqual([]);
   });
 
-  it('the dealt deck is of client item rows, and its first five cards hold the two characters of a recipe side by side', () => {
+  it('the dealt decks are of client item rows, and each opening\'s first five cards hold the two characters of a recipe', () => {
     const items = rowsOf('towerItem');
-    const cards = TOWER_CATALOGUE.deck.defendCardsDetail.map(([id]) => id);
-    expect(cards.filter((id) => !items.has(id))).toEqual([]);
     const recipes = (JSON.parse(readFileSync(fileURLToPath(new URL('../../src/assets/tables/towerHeroSummon.json', import.meta.url)), 'utf8')) as { rows: number[][] }).rows;
-    expect(recipes.some(([, left, right]) => cards.slice(0, 5).includes(left!) && cards.slice(0, 5).includes(right!))).toBe(true);
     expect(recipes.map((r) => r[3]).every((heroId) => TOWER_CATALOGUE.heroIds.has(heroId!))).toBe(true);
+    for (const seed of ['a', 'b', 'c', 'd']) {
+      const random = TowerCardDealer.randomFor(seed, 1);
+      const opening = TOWER_CATALOGUE.dealer.opening(random).map((c) => c.id);
+      const next = TOWER_CATALOGUE.dealer.next(random).map((c) => c.id);
+      expect([opening.length, next.length]).toEqual([TOWER_CATALOGUE.dealerRules.opening, TOWER_CATALOGUE.dealerRules.batch]);
+      expect([...opening, ...next].filter((id) => !items.has(id))).toEqual([]);
+      expect(recipes.some(([, left, right]) => opening.slice(0, 5).includes(left!) && opening.slice(0, 5).includes(right!))).toBe(true);
+    }
   });
 });
 
@@ -280,5 +286,77 @@ describe('the bot tuning on the local hall', () => {
     expect(info({ gameId: before, waveIndex: 1 })).toBe(TOWER_REFUSALS.NOT_STARTED);
     ask(me, EchoCmd.TOWER_GAME_START, { gameId: before });
     expect([0, -1, 31].map((waveIndex) => info({ gameId: before, waveIndex }))).toEqual(Array(3).fill(TOWER_REFUSALS.BAD_WAVE));
+  });
+});
+
+describe('cards and emergency items of a running battle on the local hall', () => {
+  const SHOVEL = 50;
+  const SHIELD = 51;
+  const ids = (cards: unknown) => (cards as Array<{ id: number; level: number }>).map((c) => c.id);
+  const info = (reply: { data: Record<string, unknown> }) => String(reply.data.info);
+
+  it('deals each role its own replayable cards: the opening from the dealer, top-ups of a batch, and a role of neither side refused', () => {
+    const { me } = setUp();
+    const { gameId, start } = started(me);
+    const decks = start.defendInfo as Array<{ role: number; defendCardsDetail: unknown }>;
+    expect(decks.map((d) => d.role)).toEqual([1, 2]);
+    expect(ids(decks[0]!.defendCardsDetail)).toEqual(TOWER_CATALOGUE.dealer.opening(TowerCardDealer.randomFor(gameId, 1)).map((c) => c.id));
+    const next = (role: number) => ask(me, EchoCmd.TOWER_GET_NEXT_CARDS, { gameId, role, mapDetails: [{ id: 0, level: 0, position: 1 }] });
+    const two = next(2).data;
+    expect([two.role, ids(two.defendCardsDetail).length]).toEqual([2, TOWER_CATALOGUE.dealerRules.batch]);
+    const replay = TowerCardDealer.randomFor(gameId, 1);
+    TOWER_CATALOGUE.dealer.opening(replay);
+    expect(ids(next(1).data.defendCardsDetail)).toEqual(TOWER_CATALOGUE.dealer.next(replay).map((c) => c.id));
+    expect([0, 3].map((role) => info(next(role)))).toEqual([TOWER_REFUSALS.BAD_ROLE, TOWER_REFUSALS.BAD_ROLE]);
+  });
+
+  it('test scripts deal a short deck, an empty top-up and a card without a towerItem row', () => {
+    const { me, tower } = setUp();
+    tower.dealScript = (role, phase) => (phase === 'opening' ? (role === 1 ? [{ id: 2001, level: 1 }, { id: 2002, level: 1 }] : undefined) : role === 1 ? null : [{ id: 9999, level: 1 }]);
+    const { gameId, start } = started(me);
+    const decks = start.defendInfo as Array<{ role: number; defendCardsDetail: unknown }>;
+    expect([ids(decks[0]!.defendCardsDetail), ids(decks[1]!.defendCardsDetail).length]).toEqual([[2001, 2002], TOWER_CATALOGUE.dealerRules.opening]);
+    expect(ask(me, EchoCmd.TOWER_GET_NEXT_CARDS, { gameId, role: 1 }).data).toEqual({ role: 1, defendCardsDetail: [] });
+    expect(ids(ask(me, EchoCmd.TOWER_GET_NEXT_CARDS, { gameId, role: 2 }).data.defendCardsDetail)).toEqual([9999]);
+  });
+
+  it('a recycle keeps, in order and only ever appended, the cards dealt to the player; any id not of the tables refuses the whole report', () => {
+    const { me, tower } = setUp();
+    tower.dealScript = (role, phase) => (role === 1 && phase === 'opening' ? [{ id: 1001, level: 1 }, { id: 2001, level: 1 }] : role === 2 ? [{ id: 1003, level: 1 }] : undefined);
+    const { gameId } = started(me);
+    const game = tower.records.game(gameId)!;
+    const recycle = (cardIds: unknown[]) => ask(me, EchoCmd.TOWER_CARDS_RECYCLE, { gameId, cardIds });
+    expect(recycle([2001, 1003, 1001, 2001]).data).toEqual({});
+    expect(recycle([]).data).toEqual({});
+    expect([info(recycle([2001, 9999])), info(recycle([3001, 1.5]))]).toEqual([TOWER_REFUSALS.BAD_CARD, TOWER_REFUSALS.BAD_CARD]);
+    expect(game.recycled).toEqual([2001, 1001, 2001]);
+    expect(info(ask(me, EchoCmd.TOWER_CARDS_RECYCLE, { gameId: 'other', cardIds: [2001] }))).toBe(TOWER_REFUSALS.NO_GAME);
+  });
+
+  it('an emergency item is taken from the bag once per battle; a second use answers the first reply and takes nothing', () => {
+    const { me, mine } = setUp();
+    const { gameId } = started(me);
+    mine.apply([{ itemId: SHOVEL, delta: 2 }]);
+    const use = (itemId: number, itemNum = 1) => ask(me, EchoCmd.TOWER_GAME_ITEM_USE, { gameId, item: { itemId, itemNum } });
+    const first = use(SHOVEL).data;
+    expect(first).toMatchObject({ items: { itemId: SHOVEL, itemNum: 1 } });
+    expect(use(SHOVEL).data).toEqual(first);
+    expect(mine.count(SHOVEL)).toBe(1);
+    // no shield in the bag, then one: the refusal was no use
+    expect(info(use(SHIELD))).not.toBe('');
+    mine.apply([{ itemId: SHIELD, delta: 1 }]);
+    expect([info(use(SHIELD, 2)), info(use(48)), info(use(4101))]).toEqual(Array(3).fill(TOWER_REFUSALS.BAD_ITEM));
+    expect(use(SHIELD).data).toMatchObject({ items: { itemId: SHIELD } });
+    expect(mine.count(SHIELD)).toBe(0);
+  });
+
+  it('refuses cards and items outside the role\'s running battle', () => {
+    const { me, other } = setUp();
+    const before = gameOf(me);
+    const cmds = [EchoCmd.TOWER_GET_NEXT_CARDS, EchoCmd.TOWER_CARDS_RECYCLE, EchoCmd.TOWER_GAME_ITEM_USE];
+    const body = { role: 1, cardIds: [], item: { itemId: SHOVEL, itemNum: 1 } };
+    expect(cmds.map((cmd) => info(ask(me, cmd, { ...body, gameId: before })))).toEqual(Array(3).fill(TOWER_REFUSALS.NOT_STARTED));
+    ask(me, EchoCmd.TOWER_GAME_START, { gameId: before });
+    expect(cmds.map((cmd) => info(ask(other, cmd, { ...body, gameId: before })))).toEqual(Array(3).fill(TOWER_REFUSALS.NO_GAME));
   });
 });

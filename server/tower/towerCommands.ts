@@ -10,6 +10,7 @@ import { BOT_TEAM, PLAYER_TEAM, type TowerGame } from './TowerGame';
 import type { TowerRecords } from './TowerRecords';
 import type { TowerRoleRecord } from './TowerRoleRecord';
 import { catchUpStamina, staminaReply } from './towerStamina';
+import { TowerCardDealer, type TowerDealtCard } from './towerDealer';
 import { buildWaveRange } from './towerWaves';
 
 export const TOWER_REFUSALS = {
@@ -21,6 +22,9 @@ export const TOWER_REFUSALS = {
   BAD_ITEMS: '结算物品无效',
   BAD_HERO: '武将无效',
   BAD_WAVE: '波次无效',
+  BAD_ROLE: '角色无效',
+  BAD_CARD: '卡牌无效',
+  BAD_ITEM: '道具无效',
 } as const;
 
 /** A wave's extra info: the player's half at the base rates, and the bot's tuning row in force, none before the first. */
@@ -48,6 +52,11 @@ export interface TowerControl {
    * nothing (or a missing function) gives the catalogue's answer.
    */
   waveExtraScript?: ((waveIndex: number) => object | null | undefined) | null;
+  /**
+   * Tests script a deal here (a short deck, an empty top-up, a card without a towerItem row): a list replaces the
+   * dealer's cards, null deals none; nothing (or a missing function) lets the dealer draw.
+   */
+  dealScript?: ((role: number, phase: 'opening' | 'next') => TowerDealtCard[] | null | undefined) | null;
 }
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
@@ -92,6 +101,22 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
   const botName = (g: TowerGame) => cat.botNames[g.botIndex % cat.botNames.length] ?? '';
   const botRoleId = (g: TowerGame) => cat.botRoleIdBase + (g.botIndex % Math.max(1, cat.botNames.length));
   const botRank = (r: TowerRoleRecord) => Math.max(1, r.towerRankId);
+  /** One deal for a role of the game: the script's, else the dealer's from the game's own source. */
+  const deal = (game: TowerGame, role: number, phase: 'opening' | 'next'): TowerDealtCard[] => {
+    const scripted = tower.dealScript?.(role, phase);
+    const random = game.randomOf(role, () => TowerCardDealer.randomFor(game.gameId, role));
+    const cards = scripted !== undefined ? (scripted ?? []).map((c) => ({ ...c })) : phase === 'opening' ? cat.dealer.opening(random) : cat.dealer.next(random);
+    if (role === PLAYER_TEAM) for (const c of cards) game.dealtToPlayer.add(c.id);
+    return cards;
+  };
+  /** The role's running battle: its open game, started. */
+  const running = (conn: HallConnection, cmd: number, gameId: unknown): TowerGame | null => {
+    const game = records.openGame(conn.roleId, gameId);
+    if (!game) refuse(conn, cmd, TOWER_REFUSALS.NO_GAME);
+    else if (!game.started) refuse(conn, cmd, TOWER_REFUSALS.NOT_STARTED);
+    else return game;
+    return null;
+  };
   const userOf = (r: TowerRoleRecord) => {
     const p = tower.profile(r.roleId);
     return { roleId: r.roleId, nickname: p.nickname, figureUrl: p.head };
@@ -130,7 +155,7 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
     const deck = (role: number) => ({
       role,
       heroCardsPreview: cat.deck.heroCardsPreview.map(([id, num]) => ({ id, num })),
-      defendCardsDetail: cat.deck.defendCardsDetail.map(([id, level]) => ({ id, level })),
+      defendCardsDetail: deal(game, role, 'opening'),
     });
     game.startReply = {
       users: [
@@ -162,6 +187,45 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
     const waves = buildWaveRange(cat, game.mapId, start, end);
     for (const w of waves) game.markSent(w);
     return { waveInfo: waves };
+  });
+
+  // more cards for a side whose deck runs low; the dealer does not look at the board the request describes
+  hall.handle(EchoCmd.TOWER_GET_NEXT_CARDS, (data, conn) => {
+    const cmd = EchoCmd.TOWER_GET_NEXT_CARDS;
+    const game = running(conn, cmd, data?.gameId);
+    if (!game) return undefined;
+    const role = data?.role;
+    if (role !== PLAYER_TEAM && role !== BOT_TEAM) return refuse(conn, cmd, TOWER_REFUSALS.BAD_ROLE);
+    return { role, defendCardsDetail: deal(game, role, 'next') };
+  });
+
+  // the player's discarded cards: every id must be a card of the tables; only cards dealt to the player are kept
+  hall.handle(EchoCmd.TOWER_CARDS_RECYCLE, (data, conn) => {
+    const cmd = EchoCmd.TOWER_CARDS_RECYCLE;
+    const game = running(conn, cmd, data?.gameId);
+    if (!game) return undefined;
+    const ids: unknown[] = Array.isArray(data?.cardIds) ? data.cardIds : [];
+    if (!ids.every((id): id is number => isWhole(id) && cat.propIds.has(id))) return refuse(conn, cmd, TOWER_REFUSALS.BAD_CARD);
+    for (const id of ids) if (game.dealtToPlayer.has(id)) game.recycled.push(id);
+    return {};
+  });
+
+  // an emergency item from the bag, once per battle: a second use of the item gets the first reply and takes nothing
+  hall.handle(EchoCmd.TOWER_GAME_ITEM_USE, (data, conn) => {
+    const cmd = EchoCmd.TOWER_GAME_ITEM_USE;
+    const game = running(conn, cmd, data?.gameId);
+    if (!game) return undefined;
+    const item = (data?.item ?? {}) as { itemId?: unknown; itemNum?: unknown };
+    const itemId = item.itemId;
+    if (!isWhole(itemId) || !cat.emergencyItems.includes(itemId)) return refuse(conn, cmd, TOWER_REFUSALS.BAD_ITEM);
+    const first = game.itemUses.get(itemId);
+    if (first) return first;
+    if (item.itemNum !== 1) return refuse(conn, cmd, TOWER_REFUSALS.BAD_ITEM);
+    const taken = inv(conn).apply([{ itemId, delta: -1 }]);
+    if (!taken.ok) return refuse(conn, cmd, taken.reason);
+    const reply = { items: { itemId, itemNum: 1, itemType: ledger.itemType(itemId) } };
+    game.itemUses.set(itemId, reply);
+    return reply;
   });
 
   hall.handle(EchoCmd.TOWER_WAVE_EXTRA_INFO, (data, conn) => {
