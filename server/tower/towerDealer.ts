@@ -1,4 +1,4 @@
-import { seededRandom } from '../../src/framework/util/seededRandom';
+import { seededRng } from '../../src/darkchess/rules/random';
 
 /** A dealt card: a `towerItem` prop id and a level. */
 export interface TowerDealtCard {
@@ -43,7 +43,7 @@ export class TowerCardDealer {
   static randomFor(gameId: string, role: number): () => number {
     let h = 2166136261 ^ role;
     for (let i = 0; i < gameId.length; i++) h = Math.imul(h ^ gameId.charCodeAt(i), 16777619);
-    return seededRandom(h >>> 0);
+    return seededRng(h >>> 0);
   }
 
   has(propId: number): boolean {
