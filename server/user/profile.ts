@@ -10,6 +10,8 @@ import type { CosmeticsBook } from './Cosmetics';
 /** The gold a rename costs after the free first one. */
 export const RENAME_COST = 5000;
 const GOLD = 1;
+/** The reward of subscribing to the game's messages. */
+export const SUBSCRIBE_REWARD = [{ itemId: GOLD, itemNum: 2000 }] as const;
 /** The widest name: an ideograph counts 2, a letter or digit 1. */
 export const NAME_WIDTH = 12;
 export const NAME_REFUSALS = {
@@ -70,6 +72,17 @@ export function installProfile(hall: HallServer, ledger: InventoryLedger, book: 
     if (Number.isInteger(shield) && shield >= 0 && shield <= 3) book.of(conn.roleId).shield = shield;
     return {};
   });
+
+  // the subscription reward: granted once per role; no host answers here, so any claim is taken at its word
+  const claimed = new Set<number>();
+  hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_INFO, (_d, conn) => ({ status: claimed.has(conn.roleId) ? 1 : 0, reward: SUBSCRIBE_REWARD }));
+  hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_RECEIVE, (_d, conn) => {
+    if (claimed.has(conn.roleId)) return conn.sendError(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_RECEIVE, HallErrorCode.BAD_BODY, '奖励已领取');
+    ledger.inventory(conn.roleId).apply(SUBSCRIBE_REWARD.map((r) => ({ itemId: r.itemId, delta: r.itemNum })));
+    claimed.add(conn.roleId);
+    return { reward: SUBSCRIBE_REWARD };
+  });
+  hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE, () => ({}));
 
   const account = (req: RestRequest) => accounts.bySession(req.sessionId);
   const D = Constant.RS_USER_KEY_STATUS;
