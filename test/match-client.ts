@@ -1,7 +1,9 @@
 // One headless client of the online match and the friend room: its own module graph (import after
 // `vi.resetModules()`), the hall signed in as the login service does it, the real matchmaking, fight and play-hub
 // services, and a match scene run by its own director on its own fake clock.
-import { director, Scene } from '../src/engine';
+import { director, type Scene } from '../src/engine';
+import { canvasScene } from '../src/boot/sceneParts';
+import { addPanelLayers } from '../src/framework/ui/dialogTestKit';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
 import { installFakeTime, type FakeTime } from '../src/host';
 import { setWebSocketFactory, type WebSocketFactory } from '../src/host/websocket';
@@ -13,7 +15,7 @@ import { AudioManager } from '../src/framework/audio/AudioManager';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { setCfgTable } from '../src/framework/config/DataLocator';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
+import { $user, Global } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { Config } from '../src/framework/core/Config';
 import { dispath, GFacade } from '../src/framework/core/GFacade';
@@ -40,11 +42,18 @@ import { VuRuvorTableManager } from '../src/xiangqi/VuRuvorTableManager';
 import { GAME_TYPE } from '../src/xiangqi/VuRuvorDeclare';
 import { buildMatchScene } from '../src/modes/matchScene';
 import { VuRuvorLJGameRoot } from '../src/modes/VuRuvorLJGameRoot';
+import { VuRuvorHYGameRoot } from '../src/modes/VuRuvorHYGameRoot';
+import { registerMatchScenes } from '../src/modes/matchScenes';
+import { registerModes } from '../src/modes/registerModes';
+import { GAME_ROOT_PATH } from '../src/game/root/GameSceneBuilder';
+import { GameLauncher } from '../src/xiangqi/GameLauncher';
+import '../src/login/UserManager';
 import { createHallLink } from './hall-link';
 import { opened, settings, type Opened } from './table-standins';
 
 const MATCH_SCENES: Record<string, (name: string) => { scene: Scene; root: GameRoot }> = {
   game_lianji: (n) => buildMatchScene(n, VuRuvorLJGameRoot, GAME_TYPE.VURUVOR_GAME_LIANJI),
+  game_friend: (n) => buildMatchScene(n, VuRuvorHYGameRoot, GAME_TYPE.VURUVOR_GAME_FRIEND),
 };
 import { BoardGridTouch } from './table-touch';
 
@@ -63,8 +72,8 @@ export interface MatchClient {
   readonly opened: Opened[];
   /** Server settings of the client. */
   readonly settings: Map<string, string>;
-  root: GameRoot | null;
-  scene: Scene | null;
+  /** The game root of the scene on screen, if it is a game scene. */
+  readonly root: GameRoot | null;
   readonly fight: FightGameService;
   readonly match: NewGameService;
   readonly fightSocket: NewGameFightSocket;
@@ -77,6 +86,8 @@ export interface MatchClient {
   dropHall(): void;
   /** Builds the match scene of that name for the table record and runs it. */
   enter(sceneName: string, table: ChessTable): GameRoot;
+  /** Shows the (empty) hall scene, where the room entries start. */
+  enterHall(): void;
   sceneName(): string;
   advance(ms: number): void;
   touchPoint(x: number, y: number): void;
@@ -85,6 +96,10 @@ export interface MatchClient {
   /** The texts of the in-game alerts opened. */
   alerts(): string[];
   raise(event: string, data?: unknown): void;
+  /** Opens a panel by its show command, as the hall's entries do. */
+  invokeDialog(command: string, args?: unknown[]): void;
+  /** The first component of that name in the scene on screen, on an active node. */
+  panel<T>(name: string): T | null;
   notices: Notification;
   players: VuRuvorPlayerManager;
   dispose(): void;
@@ -104,6 +119,9 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   FightBaseService.wsScheme = 'ws://';
   registerAssets();
   registerGameScreen();
+  registerModes();
+  registerMatchScenes();
+  GameLauncher.instance.register();
   const rows = languageTable.rows as [number, string][];
   setCfgTable(CfgNameEnum.Language, Object.fromEntries(rows.map(([id, desc]) => [id, { id, desc }])));
   const modes = gameModeTable.rows as [number, string, number, number][];
@@ -123,8 +141,13 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   const showTips = ui.showTips.bind(ui);
   ui.showTips = (path, text, ...rest) => { shown.push(text); showTips(path, text, ...rest); };
 
-  // leaving a game goes back to the hall: here an empty scene of its name
-  director.registerScene(CommonResMap.SCENE.HALL, () => new Scene(CommonResMap.SCENE.HALL));
+  // leaving a game goes back to the hall: here an empty scene of its name with the panel layers
+  const hallScene = (): Scene => {
+    const { scene, canvas } = canvasScene(CommonResMap.SCENE.HALL);
+    addPanelLayers(canvas);
+    return scene;
+  };
+  director.registerScene(CommonResMap.SCENE.HALL, hallScene);
   const bus = GFacade.getIns();
   bus.registerProxy(ServiceEnum.NewGameService, NewGameService);
   bus.registerProxy(ServiceEnum.FightGameService, FightGameService);
@@ -147,7 +170,10 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   };
 
   const client: MatchClient = {
-    name, time, inbox, outbox, shown, tracks, opened, settings, root: null, scene: null, fight, match, http,
+    name, time, inbox, outbox, shown, tracks, opened, settings, fight, match, http,
+    get root() {
+      return (director.getScene()?.getChildByPath(GAME_ROOT_PATH)?.getComponent('GameRoot') as GameRoot | null | undefined) ?? null;
+    },
     fightSocket: NewGameFightSocket.getInstance(),
     hallSignedIn: link.hallSignedIn,
     fightSignedIn: () => fightWs.isLoginIn,
@@ -158,10 +184,14 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
       VuRuvorTableManager.instance.setTable(table);
       const { scene, root } = MATCH_SCENES[sceneName]!(sceneName);
       director.runSceneImmediate(scene);
+      Global.curScene = sceneName;
       director.tick(0);
-      client.scene = scene;
-      client.root = root;
       return root;
+    },
+    enterHall() {
+      director.runSceneImmediate(hallScene());
+      Global.curScene = CommonResMap.SCENE.HALL;
+      director.tick(0);
     },
     sceneName: () => director.getScene()?.name ?? '',
     advance(ms) {
@@ -188,6 +218,11 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
     },
     alerts: () => openAlerts().map((a) => a.content?.string ?? ''),
     raise: (event, data) => bus.event(event, data),
+    invokeDialog: (command, args = []) => UIManager.instance.invokeDialog(command, { args }),
+    panel<T>(name: string): T | null {
+      const found = (director.getScene()?.getComponentsInChildren(name) ?? []) as unknown as { node: { activeInHierarchy: boolean; isValid: boolean } }[];
+      return (found.find((c) => c.node.isValid && c.node.activeInHierarchy) as T | undefined) ?? null;
+    },
     notices: Notification.instance,
     players: VuRuvorPlayerManager.instance,
     dispose() {
@@ -201,9 +236,10 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
       time.uninstall();
     },
   };
-  function openAlerts(): { onPositiveClicked(): void; content: { string: string } | null; node: { activeInHierarchy: boolean } }[] {
-    const holder = director.getScene()?.getChildByPath('Canvas/SceneUILayer');
-    return (holder?.getComponentsInChildren('VuRuvorMessageAlert') ?? []) as unknown as ReturnType<typeof openAlerts>;
+  /** The in-game alerts open anywhere in the scene (in a game scene they sit in the gift layers). */
+  function openAlerts(): { onPositiveClicked(): void; content: { string: string } | null; node: { activeInHierarchy: boolean; isValid: boolean } }[] {
+    const found = (director.getScene()?.getComponentsInChildren('VuRuvorMessageAlert') ?? []) as unknown as ReturnType<typeof openAlerts>;
+    return found.filter((a) => a.node.isValid && a.node.activeInHierarchy);
   }
   return client;
 }

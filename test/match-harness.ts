@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { FightServer } from '../server/fight/FightServer';
 import type { MatchMaker } from '../server/fight/MatchMaker';
 import { openHallSession } from '../server/login/hallSession';
@@ -31,4 +31,18 @@ export class MatchHarness extends LoopbackHarness<MatchClient> {
     await this.until(() => c.hallSignedIn(), 'the hall sign-in of ' + name);
     return c;
   }
+}
+
+/** A harness for each test of the file, handed to `use`; closed after the test, the clients' logging kept quiet. */
+export function matchHarnessPerTest(use: (h: MatchHarness) => void): void {
+  let h: MatchHarness | null = null;
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    h = await MatchHarness.start();
+    use(h);
+  });
+  afterEach(async () => {
+    await h?.close();
+    vi.restoreAllMocks();
+  });
 }

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { XiangqiRoom } from '../server/fight/XiangqiRoom';
 import type { HallServer } from '../server/hall/HallServer';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 import type { MatchClient } from './match-client';
-import { MatchHarness } from './match-harness';
+import { matchHarnessPerTest, type MatchHarness } from './match-harness';
 
 const B = WS.GAME_KEY_CMD_TYPE;
 const ZONE = { id: 347, type: 69 };
@@ -15,14 +15,7 @@ const placement = (fen: string) => fen.split(' ')[0];
 const boardFen = (c: MatchClient) => c.root!.vuRuvorBoardManager!.getBoardFen(c.root!.selfSide, false, c.root!.selfIsBlack());
 
 let h: MatchHarness;
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  h = await MatchHarness.start();
-});
-afterEach(async () => {
-  await h.close();
-  vi.restoreAllMocks();
-});
+matchHarnessPerTest((x) => { h = x; });
 
 const enterMatch = (c: MatchClient) => c.enter('game_lianji', { id: '0', address: '', zone: { ...ZONE }, isNewFight: true });
 

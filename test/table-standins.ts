@@ -35,7 +35,7 @@ function standIn(path: string): void {
   });
 }
 
-for (const p of [VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY,
+for (const p of [VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY,
   VuRuvorResMap.PREFAB.VURUVOR_EXP_SHOW, VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL]) standIn(p);
 
 /** Bag counts of the client, as the bag service would give them. */

@@ -64,10 +64,7 @@ export class FriendRoom {
         seatExtras: (id) => ({ [K.CHESS_KEY_PLAYER_ISMASTER]: id === this.creatorId ? 1 : 0 }),
         endExtras: () => ({ [K.GAME_KEY_REM_GAMES]: this.gamesLeft }),
       });
-      this.room.onEnd(() => {
-        this.gamesLeft = Math.max(0, this.gamesLeft - 1);
-        this.ready.clear();
-      });
+      this.room.onEnd(() => this.ready.clear());
     }
     return this.room;
   }
@@ -100,7 +97,10 @@ export class FriendRoom {
     else this.ready.delete(roleId);
     this.toPlayers({ [K.GAME_KEY_CMD_TYPE]: ready ? K.GAME_CMD_TYPE_READIED : K.GAME_CMD_TYPE_UNREADIED, [K.GAME_KEY_PLAYER_POSITION]: position });
     const seated = table.seatedIds();
-    if (seated.every((id) => id !== null && this.ready.has(id)) && table.startGame()) this.ready.clear();
+    if (this.gamesLeft > 0 && seated.every((id) => id !== null && this.ready.has(id)) && table.startGame()) {
+      this.ready.clear();
+      this.gamesLeft--;
+    }
   }
 
   /** A player leaves (resigning a running game first); the creator's leaving dissolves the room. */

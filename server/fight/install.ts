@@ -7,6 +7,10 @@ import { FightServer } from './FightServer';
 import { MatchMaker } from './MatchMaker';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { installFriendRest } from './friendRest';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+
+/** The play type ("playType") of a friend room's requests. */
+const FRIEND_PLAY_TYPE = 5;
 
 /** The friend rooms' settings of a server: `srv.state.get('friendRooms')`. */
 export const FRIEND_ROOMS_STATE_KEY = 'friendRooms';
@@ -31,6 +35,16 @@ export function install(srv: LocalServer): FightServer {
   const hall = srv.state.get('hall') as HallServer | undefined;
   if (hall) srv.state.set('match', new MatchMaker(hall, fight));
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
-  if (rest) srv.state.set(FRIEND_ROOMS_STATE_KEY, installFriendRest(rest.world, fight));
+  const friends = rest ? installFriendRest(rest.world, fight) : null;
+  if (friends) srv.state.set(FRIEND_ROOMS_STATE_KEY, friends);
+  // a friend-room player who resigned to leave settles the game: that is his leaving the room
+  if (hall) {
+    hall.handle(EchoCmd.PLAY_SETTLE, (data, conn) => {
+      if (Number(data?.playType) !== FRIEND_PLAY_TYPE) return {};
+      const rooms = [...fight.friendRooms.values(), ...(friends?.socketRooms.values() ?? [])];
+      for (const r of rooms) if (r.isMember(conn.roleId)) r.leave(conn.roleId);
+      return {};
+    });
+  }
   return fight;
 }

@@ -1,4 +1,4 @@
-import { ccclass, type Button, type Label, type Node, type RichText, type Sprite } from '../engine';
+import { ccclass, type Node } from '../engine';
 import { getCfgRow } from '../framework/config/DataLocator';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getKeyValueByName, getKeyValueCfgValueByKey } from '../framework/config/GlobalFunction';
@@ -8,32 +8,28 @@ import { $user } from '../framework/const/Global';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { PopScene } from '../framework/const/PopScene';
 import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
-import { isAppPlatform } from '../framework/scene/environment';
-import { JSToNative } from '../platform/native/JSToNative';
-import { JsToNativeEnum } from '../platform/native/JsToNativeEnum';
 import { Debug } from '../framework/core/Debug';
-import { GFacade } from '../framework/core/GFacade';
-import { Notification } from '../framework/core/Notification';
+import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { isAppPlatform } from '../framework/scene/environment';
 import { Utils } from '../framework/shared/Utils';
 import { UIManager } from '../framework/ui/UIManager';
 import { HttpClient } from '../net/http/HttpClient';
+import { JSToNative } from '../platform/native/JSToNative';
+import { JsToNativeEnum } from '../platform/native/JsToNativeEnum';
 import { LogEvent } from '../platform/log/LogEvent';
 import { PlayType } from '../game/play/PlayType';
-import { GameRoot } from '../game/root/GameRoot';
 import { list, num, type TableFrame } from '../game/root/tableFrame';
 import type { TableMessage } from '../game/root/tableMessages';
-import { GAME_TYPE, VuRuvorSeat, WS } from '../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, WS } from '../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
-import { PieceSkinWait } from '../game/root/PieceSkinWait';
-import { FIGHT_TRACK_ID, FightRoad, type FightSocketRecord } from './FightRoad';
-import { MatchRoomControls, type ControlledRoot } from './MatchRoomControls';
+import { FIGHT_TRACK_ID, FightRoad } from './FightRoad';
+import { MatchGameRoot } from './MatchGameRoot';
 
 export const LJ_PAGE_ID = '5200002';
 export const MISSING_CONFIG_TIP = '缺少配置';
 /** The hall error that ends the game, whatever command it answers. */
 export const LEAVE_ERROR_CODE = 111;
-const MY_TURN_NOTICE = 'vuruvor_my_turn_event';
 const DEFAULT_BOARD_SCALE = 1.05;
 /** The setting naming this mode's interstitial ad unit (a deployment setting). */
 const INTERSTITIAL_SETTING = 'ljInterstitialAdId';
@@ -53,43 +49,19 @@ const track = (value: string): void => Utils.addTrack(FIGHT_TRACK_ID, 'show', va
  * `MessageForward`, a running battle resumed without matching, and the next game or a rematch after the result.
  */
 @ccclass('VuRuvorLJGameRoot')
-export class VuRuvorLJGameRoot extends GameRoot implements ControlledRoot {
+export class VuRuvorLJGameRoot extends MatchGameRoot {
   // ---- scene members
   spineWait: Node | null = null;
-  btnDraw: Button | null = null;
-  btnRetract: Button | null = null;
-  btnShare: Button | null = null;
-  btnChangeBoard: Button | null = null;
-  btnExit: Button | null = null;
-  btnGiveup: Button | null = null;
-  btnExpand: Button | null = null;
-  btnHelp: Button | null = null;
   btnTopLayout: Node | null = null;
   btnLayoutRight: Node | null = null;
   btnTopLayoutRight: Node | null = null;
   btnLayout: Node | null = null;
-  shareRIcon: Sprite | null = null;
-  shareRLab: Label | null = null;
-  shareRNode: Node | null = null;
-  curStepLab: RichText | null = null;
-  curStepNode: Node | null = null;
 
   // ---- state
-  road: FightRoad | null = null;
   _invitekey: string | null = null;
-  shareSense = LJ_PAGE_ID;
+  override shareSense = LJ_PAGE_ID;
   isMatchComplete = false;
-  readonly isOnline = true;
-  readonly controls = new MatchRoomControls(this);
-  private readonly skinWait = new PieceSkinWait(this, () => this.startWithSkins());
-  private beginMsg: TableFrame | null = null;
-  private beginBanker = VuRuvorSeat.None;
-  private readonly skinArrived = (): void => { this.skinsFirst = true; };
-  private skinsFirst = false;
-
-  get curGameSocket(): FightSocketRecord | null {
-    return this.road?.curGameSocket ?? null;
-  }
+  override readonly isOnline = true;
 
   override onLoad(): void {
     super.onLoad();
@@ -106,15 +78,11 @@ export class VuRuvorLJGameRoot extends GameRoot implements ControlledRoot {
     this._invitekey = inviteModel()?.inviteKey || null;
     super.initView();
     this.startPlayGame();
-    const n = Notification.instance;
-    n.removeNotifyListener(MY_TURN_NOTICE, this.onMyTurn, this);
-    n.addNotifyListener(MY_TURN_NOTICE, this.onMyTurn, this);
+    this.listenToTurns();
     this.controls.refreshBar();
     this.controls.askShareConfig();
     this.controls.refreshIsBtestBtnStatus();
   }
-
-  private readonly onMyTurn = (): void => this.controls.refreshBar();
 
   /** Without a pre-game bottom background the board stays; with one, the side groups wait for the game. */
   override setBgVisible(): void {
@@ -156,48 +124,18 @@ export class VuRuvorLJGameRoot extends GameRoot implements ControlledRoot {
     return Number(this.table?.zone?.id) || 0;
   }
 
-  zoneId(): string {
-    return String(this.table?.zone?.id ?? '');
-  }
-
-  override tip(text: string): void {
-    super.tip(text);
-  }
-
-  shareRoomId(): string {
-    return String(this.playSer?.model.getRoomId() ?? '');
-  }
-
   // ---------------------------------------------------------------- events
 
-  override __onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.subscriptions()) bus.on(name, cb, this);
-  }
-
-  override __onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.subscriptions()) bus.off(name, cb, this);
-  }
-
-  private subscriptions(): [string, (data?: unknown) => void][] {
+  protected override subscriptions(): [string, EventCallback][] {
     return [
+      ...super.subscriptions(),
       [EventConst.Match, this.onMatch],
       [EventConst.CancleMatch, this.onCancleMatch],
-      [EventConst.MatchSuccess, this.onMatchSuccess],
       [EventConst.MatchStatus, this.onMatchStatus],
       [EventConst.OnlineReFreshRewardList, this.onComConnected],
-      [EventConst.fightGameSocketConnected, this.onfightGameSocketConnected],
-      [EventConst.CrossLogin, this.onCrossLogin],
-      [EventConst.CrossLoginError, this.onCrossLoginError],
-      [EventConst.CrossMessageForward, this.onCrossMessageForward],
-      [EventConst.fightGameSocketDisconnected, this.onfightGameSocketDisconnected],
+      [EventConst.fightGameSocketDisconnected, () => this.exitGame(true)],
       [EventConst.GameInviteOpAgree, this.onGameInviteOpAgree],
       [EventConst.Error_Info_Response, this._onErrorInfo],
-      [EventConst.s2cGetShareParams, (d) => this.controls.onS2cGetShareParams(d)],
-      [EventConst.s2cShareConfig, (d) => this.controls.onS2cShareConfig(d)],
-      [EventConst.ShareReward, () => this.controls.onShareReward()],
-      [EventConst.onUpdateABTest, () => this.controls.refreshIsBtestBtnStatus()],
     ];
   }
 
@@ -248,30 +186,14 @@ export class VuRuvorLJGameRoot extends GameRoot implements ControlledRoot {
     this.road?.match?.c2sMatch(this.zoneNumber());
   }
 
-  readonly onMatchSuccess = (): void => {
+  override onMatchSuccess(): void {
     if (this.road?.onMatchSuccess()) this.isMatchComplete = true;
-  };
+  }
 
-  readonly onfightGameSocketConnected = (): void => this.road?.onSocketConnected();
-
-  readonly onCrossLogin = (): void => this.road?.onCrossLogin();
-
-  readonly onCrossLoginError = (): void => {
-    track('122');
-    this.exitGame();
-  };
-
-  readonly onCrossMessageForward = (data?: unknown): void => {
-    if (!this.table || this.table.isExit) return;
-    this.road?.receive(data);
-  };
-
-  receiveFightMessage(frame: TableFrame): void {
+  override receiveFightMessage(frame: TableFrame): void {
     if (num(frame, WS.GAME_KEY_CMD_TYPE, -1) === WS.CHESS_CMD_TYPE_ABNORMAL_OFF) this.onFakeOffline(frame);
     else this.dispatchMessage(frame);
   }
-
-  readonly onfightGameSocketDisconnected = (): void => this.exitGame(true);
 
   readonly onGameInviteOpAgree = (): void => {
     this._invitekey = inviteModel()?.inviteKey || null;
@@ -334,50 +256,6 @@ export class VuRuvorLJGameRoot extends GameRoot implements ControlledRoot {
     const wait = num(msg, WS.GAME_KEY_STOP_WAIT_TIME, 0);
     const id = msg[WS.GAME_KEY_PLAYER_ID];
     if (wait > 0 && (typeof id === 'number' || typeof id === 'string')) registry.offLine(wait / 1000, id, stop === 1);
-  }
-
-  override regetUserInfo(): void {
-    this.askUserPanels();
-  }
-
-  private askUserPanels(): void {
-    const ids = this.playSer?.model.getPlayIds() ?? [];
-    this.playSer?.c2sUserPanel(ids.map((p) => ({ roleId: p.roleId, score: p.score })), true, this.userPanelPlayType());
-  }
-
-  protected userPanelPlayType(): PlayType {
-    return PlayType.online;
-  }
-
-  override onBegin(msg: TableFrame): void {
-    super.onBegin(msg);
-    this.controls.initRightTottomBtn();
-  }
-
-  /** The pieces wait for the players' skins (3 s at most): the first of the skins and a sign-in notice starts. */
-  override prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void {
-    this.beginMsg = msg;
-    this.beginBanker = bankerSeat;
-    this.skinWait.cancel();
-    const bus = GFacade.getIns();
-    bus.off(EventConst.Get_Chess_Pieces_Skin, this.skinArrived, this);
-    bus.once(EventConst.Get_Chess_Pieces_Skin, this.skinArrived, this);
-    this.skinsFirst = false;
-    this.skinWait.begin();
-    this.askUserPanels();
-  }
-
-  private startWithSkins(): void {
-    const msg = this.beginMsg;
-    if (!msg) return;
-    if (this.skinsFirst) this.updateBoard();
-    GFacade.getIns().off(EventConst.Get_Chess_Pieces_Skin, this.skinArrived, this);
-    this.onStartGame(msg, this.beginBanker);
-  }
-
-  override onPutFinished(msg: TableFrame, withEffect = true): void {
-    this.controls.refreshCurStep(num(msg, WS.CHESS_KEY_CUR_TURN, -1));
-    super.onPutFinished(msg, withEffect);
   }
 
   override onGameDetails(msg: TableFrame): void {
@@ -462,19 +340,10 @@ export class VuRuvorLJGameRoot extends GameRoot implements ControlledRoot {
   // ---------------------------------------------------------------- leaving
 
   override exitGame(_direct = false): void {
-    this._bExitGame = true;
-    if (this.table) this.table.isExit = true;
-    this.clearViewAll();
-    this.viewReset();
-    this.road?.disconnect();
-    const model = this.playSer?.model;
-    model?.setUseOtherBoardSkin(false);
-    model?.playIds.clear();
-    this.exitGame2();
+    this.exitFightGame();
   }
 
   override clearEvent(): void {
-    Notification.instance.removeNotifyListener(MY_TURN_NOTICE, this.onMyTurn, this);
     const invite = inviteModel();
     if (invite) invite.inviteKey = null;
     super.clearEvent();
@@ -482,32 +351,13 @@ export class VuRuvorLJGameRoot extends GameRoot implements ControlledRoot {
 
   override onDestroy(): void {
     this.unscheduleAllCallbacks();
-    this.skinWait.cancel();
     this.road?.forgetBattle();
     this.road?.disconnect();
     const bus = GFacade.getIns();
     bus.eventTarget.off(EventConst.PlayNewGameVS, this.hideSpineWait, this);
     bus.eventTarget.off(EventConst.s2cRoomBefore, this.onS2cRoomBefore, this);
     for (const e of [EventConst.Get_Chess_Pieces_Skin, EventConst.GameLoginSuccess, EventConst.GameRootInitWebSocket]) bus.eventTarget.off(e, undefined, this);
-    this.road = null;
     this._invitekey = null;
     super.onDestroy();
   }
-
-  // ---------------------------------------------------------------- side bar (the shared controls)
-
-  onDrawClicked(e?: unknown): void { this.controls.onDrawClicked(e); }
-  onRetractClicked(e?: unknown): void { this.controls.onRetractClicked(e); }
-  onBtnGiveup(e?: unknown): void { this.controls.onBtnGiveup(e); }
-  onBtnOption(e?: unknown): void { this.controls.onBtnOption(e); }
-  onBtnChangeBoard(e?: unknown): void { this.controls.onBtnChangeBoard(e); }
-  onBtnExit(e?: unknown): void { this.controls.onBtnExit(e); }
-  onBtnHelp(e?: unknown): void { this.controls.onBtnHelp(e); }
-  onMoreBtn(e?: unknown): void { this.controls.onMoreBtn(e); }
-  onBtnShare(e?: unknown): void { this.controls.onBtnShare(e); }
-  override refreshRetractButtonState(): void { this.controls.refreshRetractButtonState(); }
-  override useLouZhaoEnough(): void { Utils.addTrack(this.shareSense, 'click', '110'); super.useLouZhaoEnough(); }
-  override useHelpTipsEnough(): void { Utils.addTrack(this.shareSense, 'click', '107'); super.useHelpTipsEnough(); }
-  override useHelpTipsNotEnough(): void { Utils.addTrack(this.shareSense, 'click', '1107'); super.useHelpTipsNotEnough(); }
 }
-

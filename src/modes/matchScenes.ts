@@ -2,10 +2,12 @@ import { director } from '../engine';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { GAME_TYPE } from '../xiangqi/VuRuvorDeclare';
 import { buildMatchScene } from './matchScene';
+import { VuRuvorHYGameRoot } from './VuRuvorHYGameRoot';
 import { VuRuvorLJGameRoot } from './VuRuvorLJGameRoot';
 
 /** The scenes of the online match and the friend room. */
 export function registerMatchScenes(): void {
   const S = CommonResMap.SCENE;
   director.registerScene(S.GAME_LIANJI, () => buildMatchScene(S.GAME_LIANJI, VuRuvorLJGameRoot, GAME_TYPE.VURUVOR_GAME_LIANJI).scene);
+  director.registerScene(S.GAME_FRIEND, () => buildMatchScene(S.GAME_FRIEND, VuRuvorHYGameRoot, GAME_TYPE.VURUVOR_GAME_FRIEND).scene);
 }

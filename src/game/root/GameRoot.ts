@@ -1461,9 +1461,14 @@ export class GameRoot extends Component {
     }
   }
 
-  /** After the server carried a prop out: the new match only reloads; else the prop is used, then reloaded. */
-  private consumeProp(propId: number): void {
-    if (this.playHubModel()?.isSwitchNewMatch) {
+  /** Whether the game's server spends the props itself (the fight server), so that the client only reloads them. */
+  protected serverSpendsProps(): boolean {
+    return !!this.playHubModel()?.isSwitchNewMatch;
+  }
+
+  /** After the server carried a prop out: where it spends them the list only reloads; else the prop is used, then reloaded. */
+  protected consumeProp(propId: number): void {
+    if (this.serverSpendsProps()) {
       void this.requestPropActivity(true);
       return;
     }
@@ -2244,6 +2249,11 @@ export class GameRoot extends Component {
     this.isWBClose = true;
     this.closeWebSocket();
     this.stopPing();
+    this.scheduleResultDialog(msg);
+  }
+
+  /** The result dialog of the end message, after the mode's delay (a later end replaces a pending one). */
+  protected scheduleResultDialog(msg: TableFrame): void {
     this.unschedule(this.pendingResult);
     this.pendingResult = () => this.openResultDialog(msg);
     this.scheduleOnce(this.pendingResult, this.resultDelay());

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constant as K } from '../../src/framework/const/Constant';
+import { WS } from '../../src/xiangqi/VuRuvorDeclare';
+import type { LocalServer } from '../core/LocalServer';
+import { startGameServer } from '../index';
+import { openHallSession } from '../login/hallSession';
+import { DEFAULT_FRIEND_SETTINGS, FriendRoom } from './FriendRoom';
+import type { FightServer } from './FightServer';
+import type { RoomTransport } from './XiangqiRoom';
+
+const B = WS.GAME_KEY_CMD_TYPE;
+type Msg = Record<string, unknown>;
+
+/** A room whose texts are kept per receiving role id. */
+function roomWithInboxes(settings = DEFAULT_FRIEND_SETTINGS): { room: FriendRoom; inbox: Map<number, Msg[]> } {
+  const inbox = new Map<number, Msg[]>();
+  const transport: RoomTransport = {
+    deliver: (id, text) => inbox.set(id, [...(inbox.get(id) ?? []), JSON.parse(text) as Msg]),
+    toWatchers: () => {},
+    whoIs: (id) => ({ id, nickname: 'p' + id, avatar: '', score: 0 }),
+    log: () => {},
+  };
+  const room = new FriendRoom('012345', '7000001', 1, settings, true, transport);
+  room.admit({ roleId: 1, accId: 'a', nickname: 'a' });
+  room.admit({ roleId: 2, accId: 'b', nickname: 'b' });
+  return { room, inbox };
+}
+
+const say = (room: FriendRoom, id: number, cmd: number) => room.fromSeat(id, JSON.stringify({ [B]: cmd }));
+const cmds = (inbox: Map<number, Msg[]>, id: number) => (inbox.get(id) ?? []).map((m) => m[B]);
+
+describe('friend room protocol', () => {
+  let r: ReturnType<typeof roomWithInboxes>;
+  beforeEach(() => {
+    r = roomWithInboxes();
+    say(r.room, 1, WS.GAME_CMD_TYPE_JOIN);
+    say(r.room, 2, WS.GAME_CMD_TYPE_JOIN);
+  });
+  afterEach(() => r.room.dispose());
+
+  it('seats the creator first with the creator flag, and begins only when both are ready', () => {
+    const joins = (r.inbox.get(1) ?? []).filter((m) => m[B] === WS.GAME_CMD_TYPE_JOINED);
+    expect(joins.map((m) => [m[WS.GAME_KEY_PLAYER_ID], m[WS.GAME_KEY_PLAYER_POSITION], m[WS.CHESS_KEY_PLAYER_ISMASTER]])).toEqual([[1, 1, 1], [2, 2, 0]]);
+    say(r.room, 2, WS.GAME_CMD_TYPE_READY);
+    say(r.room, 2, WS.GAME_CMD_TYPE_UNREADY);
+    say(r.room, 2, WS.GAME_CMD_TYPE_READY);
+    expect(cmds(r.inbox, 1)).not.toContain(WS.CHESS_CMD_TYPE_BEGIN);
+    say(r.room, 1, WS.GAME_CMD_TYPE_READY);
+    const answers = (r.inbox.get(1) ?? []).filter((m) => m[B] === WS.GAME_CMD_TYPE_READIED || m[B] === WS.GAME_CMD_TYPE_UNREADIED);
+    expect(answers.map((m) => [m[B], m[WS.GAME_KEY_PLAYER_POSITION]])).toEqual([[10, 2], [11, 2], [10, 2], [10, 1]]);
+    expect(cmds(r.inbox, 2)).toContain(WS.CHESS_CMD_TYPE_BEGIN);
+    expect(r.room.gamesLeft).toBe(9);
+  });
+
+  it('the creator moves second when he chose black', () => {
+    const black = roomWithInboxes({ ...DEFAULT_FRIEND_SETTINGS, creatorFirst: false });
+    say(black.room, 1, WS.GAME_CMD_TYPE_JOIN);
+    say(black.room, 2, WS.GAME_CMD_TYPE_JOIN);
+    expect(black.room.table.table.positionOf(1)).toBe(2);
+    black.room.dispose();
+  });
+
+  it('EXIT tells both; the guest leaving frees his seat, the creator leaving dissolves the room', () => {
+    say(r.room, 2, WS.GAME_CMD_TYPE_EXIT);
+    expect(cmds(r.inbox, 1).at(-1)).toBe(WS.GAME_CMD_TYPE_LEAVED);
+    expect(cmds(r.inbox, 2).at(-1)).toBe(WS.GAME_CMD_TYPE_LEAVED);
+    expect([r.room.isMember(2), r.room.table.table.positionOf(2), r.room.dissolved]).toEqual([false, 0, false]);
+    say(r.room, 1, WS.GAME_CMD_TYPE_EXIT);
+    expect(r.room.dissolved).toBe(true);
+    expect(r.room.admit({ roleId: 3, accId: 'c', nickname: 'c' })).toBe(false);
+  });
+
+  it('a player who is not in the room gets EXIT and nothing else', () => {
+    say(r.room, 9, WS.GAME_CMD_TYPE_JOIN);
+    expect(cmds(r.inbox, 9)).toEqual([WS.GAME_CMD_TYPE_EXIT]);
+    expect(r.room.table.table.seatedIds()).toEqual([1, 2]);
+  });
+
+  it('leaving a running game resigns it first', () => {
+    say(r.room, 1, WS.GAME_CMD_TYPE_READY);
+    say(r.room, 2, WS.GAME_CMD_TYPE_READY);
+    say(r.room, 2, WS.GAME_CMD_TYPE_EXIT);
+    const end = (r.inbox.get(1) ?? []).find((m) => m[B] === WS.GAME_CMD_TYPE_END)!;
+    expect(end[WS.GAME_KEY_RESULT_WINTYPE]).toBe(1);
+    expect(cmds(r.inbox, 1).at(-1)).toBe(WS.GAME_CMD_TYPE_LEAVED);
+  });
+});
+
+describe('friend rooms over REST', () => {
+  let srv: LocalServer;
+  beforeEach(async () => { srv = await startGameServer({ port: 0 }); });
+  afterEach(async () => { await srv.close(); vi.restoreAllMocks(); });
+
+  async function post(path: string, session: string, form: Record<string, string> = {}): Promise<Msg> {
+    const res = await fetch(srv.url + path + ';jsessionid=' + session, {
+      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString(),
+    });
+    return (await res.json()) as Msg;
+  }
+
+  it('creates with the form settings and joins by number, leading zeros kept; full and unknown rooms are refused', async () => {
+    vi.spyOn(Math, 'random').mockReturnValueOnce(0.0123456).mockReturnValueOnce(0.5);
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => openHallSession(srv, n));
+    const made = await post(K.URL.CREATEROOM, a!.sessionId, { firstbanker: 'false', gametime: '600000', gameplaytime: '60000', 48: '71' });
+    expect(made[K.RS_GAME_KEY_PASSWORD]).toBe('012345');
+    const fight = srv.state.get('fight') as FightServer;
+    const room = fight.friendRooms.get(String(made[K.RS_GAME_KEY_ID]))!;
+    expect(room.settings).toEqual({ creatorFirst: false, gameTimeMs: 600_000, moveTimeMs: 60_000 });
+    const join = await post(K.URL.CREATEROOM + '/012345', b!.sessionId);
+    expect(join[K.RS_GAME_KEY_STATUS]).toBe(0);
+    expect(join[K.RS_HY_IS_NEW_FIGHT]).toBe(1);
+    expect(join[K.RS_GAME_KEY_ZONE]).toEqual(expect.objectContaining({ [K.RS_GAME_KEY_ID]: 357, [K.RS_GAME_KEY_ADDRESS]: fight.fightAddress }));
+    expect(await post(K.URL.CREATEROOM + '/012345', c!.sessionId)).toEqual({ [K.RS_GAME_KEY_STATUS]: 1, [K.RS_GAME_KEY_ACTION]: '房间已满' });
+    expect(await post(K.URL.CREATEROOM + '/12345', c!.sessionId)).toEqual({ [K.RS_GAME_KEY_STATUS]: 1, [K.RS_GAME_KEY_ACTION]: '房间不存在' });
+    // the creator joins his own room again without taking the last seat twice
+    expect((await post(K.URL.CREATEROOM + '/012345', a!.sessionId))[K.RS_GAME_KEY_STATUS]).toBe(0);
+  });
+
+  it('lists the xiangqi zones with the fight address in the game data', async () => {
+    const res = await fetch(srv.url + K.URL.GAMEDATA);
+    const body = (await res.json()) as Msg;
+    const zones = (body[K.RS_GAME_KEY_ZONES] as Msg[]).filter((z) => [347, 348, 349, 357].includes(Number(z[K.RS_GAME_KEY_ID])));
+    expect(zones.map((z) => [z[K.RS_GAME_KEY_ID], z[K.RS_GAME_KEY_TYPE], z[K.RS_GAME_KEY_LEVEL]])).toEqual([[347, 69, 2], [348, 69, 3], [349, 69, 4], [357, 71, 0]]);
+    const fight = srv.state.get('fight') as FightServer;
+    expect((body[K.RS_GAME_KEY_GAMES] as Msg[]).map((g) => g[K.RS_GAME_KEY_ADDRESS])).toContain(fight.fightAddress);
+  });
+});

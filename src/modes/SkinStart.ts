@@ -1,0 +1,61 @@
+import { EventConst } from '../framework/const/EventConst';
+import { GFacade } from '../framework/core/GFacade';
+import type { PlayService } from '../game/play/PlayService';
+import type { PlayType } from '../game/play/PlayType';
+import { PieceSkinWait, type SkinWaitTimer } from '../game/root/PieceSkinWait';
+import type { TableFrame } from '../game/root/tableFrame';
+import { VuRuvorSeat } from '../xiangqi/VuRuvorDeclare';
+
+/** What the start after the begin needs of its root. */
+export interface SkinStartRoot extends SkinWaitTimer {
+  updateBoard(): void;
+  onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void;
+}
+
+/** Asks the user panels (skins and cards) of the room's players. */
+export function askUserPanels(play: PlayService | null, playType: PlayType): void {
+  const ids = play?.model.getPlayIds() ?? [];
+  play?.c2sUserPanel(ids.map((p) => ({ roleId: p.roleId, score: p.score })), true, playType);
+}
+
+/**
+ * The begin of a match root: the pieces wait for the players' skins, 3 s at most. The first of the skin notice and a
+ * sign-in notice starts the game once; the skin notice (also the one the fallback raises) applies the skins first.
+ */
+export class SkinStart {
+  private msg: TableFrame | null = null;
+  private banker = VuRuvorSeat.None;
+  private skinsFirst = false;
+  private readonly wait: PieceSkinWait;
+
+  constructor(private readonly root: SkinStartRoot) {
+    this.wait = new PieceSkinWait(root, () => this.start());
+  }
+
+  private readonly skinArrived = (): void => { this.skinsFirst = true; };
+
+  prepare(msg: TableFrame, bankerSeat: VuRuvorSeat, play: PlayService | null, playType: PlayType): void {
+    this.msg = msg;
+    this.banker = bankerSeat;
+    this.cancel();
+    const bus = GFacade.getIns();
+    // heard before the wait's own listener, so the start knows whether the skins came
+    bus.once(EventConst.Get_Chess_Pieces_Skin, this.skinArrived, this);
+    this.wait.begin();
+    askUserPanels(play, playType);
+  }
+
+  cancel(): void {
+    this.wait.cancel();
+    this.skinsFirst = false;
+    GFacade.getIns().off(EventConst.Get_Chess_Pieces_Skin, this.skinArrived, this);
+  }
+
+  private start(): void {
+    const msg = this.msg;
+    if (!msg) return;
+    if (this.skinsFirst) this.root.updateBoard();
+    GFacade.getIns().off(EventConst.Get_Chess_Pieces_Skin, this.skinArrived, this);
+    this.root.onStartGame(msg, this.banker);
+  }
+}

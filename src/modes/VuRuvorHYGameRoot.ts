@@ -1,0 +1,544 @@
+import { ccclass, type Node } from '../engine';
+import { PlatformSeam } from '../framework/ad/PlatformSeam';
+import { Config } from '../framework/core/Config';
+import { getKeyValueByName, getLanguageStr } from '../framework/config/GlobalFunction';
+import { EventConst } from '../framework/const/EventConst';
+import { $user, Global } from '../framework/const/Global';
+import { playerRecords } from '../framework/const/PlayerRecords';
+import { PopScene } from '../framework/const/PopScene';
+import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
+import { Constant } from '../framework/const/Constant';
+import { GFacade, type EventCallback } from '../framework/core/GFacade';
+import { Notification } from '../framework/core/Notification';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { isAppPlatform } from '../framework/scene/environment';
+import { Utils } from '../framework/shared/Utils';
+import { UIManager } from '../framework/ui/UIManager';
+import type { CommonService } from '../net/common/CommonService';
+import { JSToNative } from '../platform/native/JSToNative';
+import { JsToNativeEnum } from '../platform/native/JsToNativeEnum';
+import { LogEvent } from '../platform/log/LogEvent';
+import { LogSdkMgr } from '../platform/log/LogSdkMgr';
+import { AlertType } from '../game/dialogs/VuRuvorMessageAlert';
+import { ResultTipKind } from '../game/dialogs/ResultTipNdoe';
+import { VuRuvorPlayerHead } from '../game/heads/VuRuvorPlayerHead';
+import { PlayType } from '../game/play/PlayType';
+import { num, type TableFrame } from '../game/root/tableFrame';
+import type { TableMessage } from '../game/root/tableMessages';
+import { BattleTipsManager } from '../widgets/tips/BattleTipsManager';
+import { VuRuvorSeat, WS } from '../xiangqi/VuRuvorDeclare';
+import type { VuRuvorPlayer } from '../xiangqi/VuRuvorPlayer';
+import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
+import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
+import { FightRoad } from './FightRoad';
+import { creatorSettings, CREATOR_SETTINGS_KEY, friendSignInParams } from './friendSignIn';
+import { MatchGameRoot } from './MatchGameRoot';
+
+export const HY_PAGE_ID = '8100003';
+const GUEST_LEFT_TRACK = '8100009';
+/** Text ids: the question before leaving a running game, the notice that the guest left. */
+export const QUIT_IN_GAME_TEXT_ID = 1036;
+export const GUEST_LEFT_TEXT_ID = 1301;
+const T = VuRuvorResMap.TXT;
+export const DISSOLVED_TEXT = T.VURUVOR_FRIEND_ROOM_DISSOLUTION;
+export const ROOM_FULL_TEXT = T.VURUVOR_ROOM_FULL;
+export const FRIEND_READY_TEXT = T.VURUVOR_FRIEND_START;
+export const WAIT_FRIEND_TEXT = T.VURUVOR_WAIT_FRIEND;
+export const BACK_TO_HALL_TEXT = '是否返回主界面?';
+export const DRAW_REFUSED_TEXT = '对手拒绝和棋';
+export const DRAW_AGREED_TEXT = '对手同意和棋';
+const DEFAULT_FRIEND_OVER_CD = '1500';
+const INTERSTITIAL_SETTING = 'hyInterstitialAdId';
+const N = VuRuvorResMap.NOTIFY;
+const W = WS;
+
+interface ResultDialogApi { close?(): void; setBoardNode?(n: Node | null): void; setOpType?(t: number): void; setTable?(t: unknown): void }
+
+/**
+ * The friend room (scene "game_friend"): the creator and a guest of a numbered room get ready, play, and play again
+ * in the same room until one leaves. Rooms made on the fight server play over `MessageForward`, the others on the
+ * room socket of the base.
+ */
+@ccclass('VuRuvorHYGameRoot')
+export class VuRuvorHYGameRoot extends MatchGameRoot {
+  btnNode: Node | null = null;
+
+  override shareSense = HY_PAGE_ID;
+  _isLeave = false;
+  readonly playerHeads = new Map<string, Node>();
+  /** Who is ready, by table position; null until the first join, and after a result. */
+  playerReadyState: Map<number, boolean> | null = null;
+  curGameStatus = 0;
+  /** The own player created the room (the own join's "xq26"). */
+  isMaster = false;
+
+  protected override userPanelPlayType(): PlayType {
+    return PlayType.friend;
+  }
+
+  private get isNewFight(): boolean {
+    return !!this.table?.isNewFight;
+  }
+
+  /** The room number players type to join. */
+  private get roomNumber(): string {
+    return String(this.table?.roomPassWord ?? '');
+  }
+
+  override shareRoomId(): string {
+    return String(this.playSer?.wbModel.getCurRoomId() ?? '');
+  }
+
+  // ---------------------------------------------------------------- scene start
+
+  override initView(): void {
+    this.playerReadyState = null;
+    this.road = new FightRoad(this);
+    super.initView();
+    if (this.isNewFight) this.newFriend();
+    else this.initWebSocket();
+    void this.requestPropActivity();
+    this.bAutoJoin = true;
+    if (this.btnNode) this.btnNode.active = false;
+    this.listenToTurns();
+    this.controls.initRightTottomBtn();
+    Utils.addTrack(HY_PAGE_ID, 'show');
+    this.controls.updateBtns();
+    this.controls.askShareConfig();
+    this.controls.refreshIsBtestBtnStatus();
+  }
+
+  newFriend(): void {
+    if (this.btnShare) this.btnShare.node.active = false;
+    this.road?.connect();
+  }
+
+  override initEvent(): void {
+    super.initEvent();
+    const n = Notification.instance;
+    n.addNotifyListener(N.VURUVOR_FRIEND_START, this.onFriendStart, this);
+    n.addNotifyListener(N.VURUVOR_FRIEND_READY, this.onFriendReady, this);
+  }
+
+  private readonly onFriendStart = (): void => this.requestReady();
+  private readonly onFriendReady = (data?: unknown): void => {
+    if ((data as { isReady?: unknown } | null)?.isReady) this.requestReady();
+    else this.requestUnReady();
+  };
+
+  protected override subscriptions(): [string, EventCallback][] {
+    return [
+      ...super.subscriptions(),
+      [EventConst.SHOW_FRIEND_BATTLE_PREPARE, () => this.openWaitReadyPanel()],
+      // unlike a player stuck in the room until a send, a given-up fight connection leaves as in the online match
+      [EventConst.fightGameSocketDisconnected, () => this.exitGame(true)],
+    ];
+  }
+
+  /** The room table (the table socket's "*" join is for matched tables): the room joins on its INFO. */
+  override onInfo(msg: TableFrame): void {
+    super.onInfo(msg);
+    this.sendWebSocketJoinMsg();
+  }
+
+  // ---------------------------------------------------------------- fight-server road
+
+  /** The sign-in names the room (uniqId "*", the room id as service id) with the device and, for the creator, the settings. */
+  override onfightGameSocketConnected(): void {
+    const parameter = friendSignInParams({
+      analyticsParams: LogSdkMgr.getCommonParams(),
+      fixedParams: Global.commonParams as unknown as Record<string, unknown>,
+      appsubid: PlatformSeam.platform.appsubid,
+      config: (name, dflt) => Config.getConfigParam(name, dflt),
+    });
+    const yzReq = creatorSettings(!!$user.isCreatorRoom, playerRecords().getDataForKey<unknown>(CREATOR_SETTINGS_KEY, null));
+    this.road?.onSocketConnected({ parameter, serviceId: String(this.table?.id ?? ''), yzReq });
+  }
+
+  /** A battle made for the room (the next game): its result dialog goes, the connection is reused or made. */
+  override onMatchSuccess(): void {
+    this.closeResultDialog();
+    this.road?.onMatchSuccess();
+  }
+
+  override receiveFightMessage(frame: TableFrame): void {
+    if (num(frame, W.GAME_KEY_CMD_TYPE, -1) === W.GAME_CMD_TYPE_END) this.setRoomLeftTimes(frame);
+    this.dispatchMessage(frame);
+  }
+
+  setRoomLeftTimes(msg: TableFrame): void {
+    this.playSer?.model.setHYGameLeftTime(num(msg, W.GAME_KEY_REM_GAMES, 0));
+  }
+
+  /** A new-fight room's message goes only over a connected fight socket; without one the player leaves. */
+  override _sendWebSocket(msg: TableMessage): TableMessage {
+    if (!this.isNewFight) return super._sendWebSocket(msg);
+    if (this.road?.isConnected()) this.road.send(msg);
+    else this.exitGame();
+    return msg;
+  }
+
+  override sendWebSocketUpdateBoardResp(fen: string): TableMessage {
+    if (!this.isNewFight) return super.sendWebSocketUpdateBoardResp(fen);
+    const msg = { [W.GAME_KEY_CMD_TYPE]: W.CHESS_CMD_TYPE_NTY_RETURN, [W.CHESS_KEY_NEW_FEN]: fen };
+    this.road?.send(msg);
+    return msg;
+  }
+
+  protected override serverSpendsProps(): boolean {
+    return this.isNewFight;
+  }
+
+  // ---------------------------------------------------------------- joining and readiness
+
+  override createPlayerHead(player: VuRuvorPlayer): Node | null {
+    const head = super.createPlayerHead(player);
+    if (head) this.playerHeads.set(String(player.id), head);
+    return head;
+  }
+
+  override onJoin(msg: TableFrame): void {
+    this._isLeave = false;
+    const own = this.isOwnJoin(msg);
+    const master = num(msg, W.CHESS_KEY_PLAYER_ISMASTER, 0) === 1;
+    const status = num(msg, W.GAME_KEY_CURRENT_STATUS, 0);
+    if (own) {
+      this.curGameStatus = status;
+      this.isMaster = master;
+    }
+    super.onJoin(msg);
+    const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
+    if (position < 1) return;
+    this.readyState().set(position, master);
+    this.markHeads(msg);
+    if (own && status === 0) {
+      this.showFriendWait = true;
+      if (!this.isPanelOpen(PopSceneModuleId.FriendBattleWait)) this.openBattleWaitPanel(master);
+    } else if (!own && !master && !this.resultDialog?.isValid && this.curGameStatus === 0) {
+      this.openReadyPanel();
+    }
+  }
+
+  /** The heads of the join and its list show the ready mark: the creator counts as ready. */
+  private markHeads(msg: TableFrame): void {
+    for (const p of [msg, ...(Array.isArray(msg[W.GAME_KEY_PLAYERS]) ? (msg[W.GAME_KEY_PLAYERS] as TableFrame[]) : [])]) {
+      const head = this.playerHeads.get(String(p[W.GAME_KEY_PLAYER_ID]));
+      head?.getComponent(VuRuvorPlayerHead)?.setReady(num(p, W.CHESS_KEY_PLAYER_ISMASTER, 0) === 1);
+    }
+  }
+
+  private isPanelOpen(moduleId: number): boolean {
+    return UIManager.instance.openViewList.rawList.some((d) => d.moduleId === moduleId && d.node?.isValid);
+  }
+
+  private readyState(): Map<number, boolean> {
+    this.playerReadyState ??= new Map();
+    return this.playerReadyState;
+  }
+
+  override onReadyResult(msg: TableFrame): void {
+    this.vuRuvorBoardManager?.initLastMoveNode();
+    const registry = VuRuvorPlayerManager.instance;
+    const position = num(msg, W.GAME_KEY_PLAYER_POSITION, -1);
+    const seat = registry.getPlayerSeatByPos(position);
+    const isSelf = seat === VuRuvorSeat.SEAT_MINE;
+    const ready = num(msg, W.GAME_KEY_CMD_TYPE, -1) === W.GAME_CMD_TYPE_READIED;
+    this.readyState().set(position, ready);
+    if (ready) {
+      if (this.isMaster && seat === VuRuvorSeat.SEAT_TOP && this.waitTip) {
+        this.waitTip.string = FRIEND_READY_TEXT;
+        this.waitTip.node.active = true;
+      }
+      if (!this.isMaster && isSelf && !this.checkAllReady()) {
+        if (this.btnReady) this.btnReady.node.active = false;
+        this.closeResultDialog();
+        this.openReadyPanel();
+      }
+    } else if (!this.showFriendWait) {
+      if (this.isMaster && seat === VuRuvorSeat.SEAT_TOP) {
+        if (this.btnContinue) Utils.setButtonEnable(this.btnContinue, false);
+        if (this.waitTip) this.waitTip.string = WAIT_FRIEND_TEXT;
+      } else if (!this.isMaster && isSelf && this.btnUnReady) {
+        this.btnUnReady.node.active = false;
+      }
+    }
+    const player = registry.getPlayerBySeat(seat);
+    if (player) this.resetPlayerHead(player.id, ready);
+    Notification.instance.notify(N.VURUVOR_FRIEND_READY_CALLBACK, ready
+      ? { isSelf, isReady: true, isMaster: this.isMaster, userNum: registry.getPlayerNum() }
+      : { isSelf, isReady: false, userNum: registry.getPlayerNum() });
+  }
+
+  checkAllReady(): boolean {
+    const s = this.playerReadyState;
+    return !!s && s.size >= 2 && [...s.values()].every((v) => v);
+  }
+
+  openWaitReadyPanel(): void {
+    const players = VuRuvorPlayerManager.instance.getPlayerNum();
+    if (players >= 2) {
+      if (this.checkAllReady()) return;
+      this.closeResultDialog();
+      this.openReadyPanel();
+    } else if (players === 1) {
+      this.closeResultDialog();
+      this.openBattleWaitPanel(true);
+    }
+  }
+
+  openReadyPanel(): void {
+    this.showFriendWait = false;
+    GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FriendBattleWait);
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_PREPARE, { args: [] });
+  }
+
+  openBattleWaitPanel(creator: boolean): void {
+    this.controls.setStepNodeVisible(false);
+    GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FriendBattlePreparePanel);
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_WAIT, {
+      args: [creator, this.roomNumber],
+      callbackNode: (parent: Node, node: Node) => {
+        const reward = parent.getChildByName('FriendBattleRewardPanel');
+        if (node.name === 'VuRuvorWaitFriend' && reward?.isValid) reward.setSiblingIndex(node.getSiblingIndex() + 1);
+      },
+    });
+  }
+
+  /** A head's ready display: ready shows the mark; not ready also hides the name block and bottom bar. */
+  resetPlayerHead(playerId: number | string, ready: boolean): void {
+    const head = this.playerHeads.get(String(playerId))?.getComponent(VuRuvorPlayerHead);
+    if (!head) return;
+    if (ready) head.setReady(true);
+    else head.resetHead(false);
+  }
+
+  resetPlayerHeads(): void {
+    for (const id of this.playerHeads.keys()) this.resetPlayerHead(id, false);
+  }
+
+  // ---------------------------------------------------------------- begin
+
+  override onBeforeBegin(_msg: TableFrame): void {
+    this.dataReset();
+    this.showFriendWait = false;
+    this.vuRuvorBoardManager?.clearAll();
+    Notification.instance.notify(N.VURUVOR_FRIEND_ROOM_BEGIN);
+  }
+
+  override onBegin(msg: TableFrame): void {
+    $user.popScene = PopScene.Game;
+    this._isOpenEnd = false;
+    super.onBegin(msg);
+  }
+
+  override onPutFinished(msg: TableFrame, withEffect = true): void {
+    super.onPutFinished(msg, withEffect);
+    if (this.btnShare && !this.isNewFight) this.btnShare.node.active = this._curStep > 0;
+  }
+
+  // ---------------------------------------------------------------- draw answers (undo keeps the base's checks)
+
+  override onDrawResult(msg: TableFrame): void {
+    BattleTipsManager.instance().hideTipsView();
+    const mine = this.isOwnPosition(msg);
+    if (num(msg, W.GAME_KEY_CMD_TYPE, -1) === W.CHESS_CMD_TYPE_DRAW_FAILED) {
+      if (!mine) return;
+      this.tip(DRAW_REFUSED_TEXT);
+      this.canPlay = true;
+      this.canDraw = true;
+      return;
+    }
+    this._eatPlayOpType = ResultTipKind.Draw;
+    if (!mine) return;
+    this.tip(DRAW_AGREED_TEXT);
+    this.canDraw = true;
+    this.consumeProp(2003);
+  }
+
+  // ---------------------------------------------------------------- end and result
+
+  override showResultDialog(msg: TableFrame): void {
+    this.vuRuvorBoardManager?.setCdEffectVisible(false);
+    this.playerReadyState = null;
+    $user.popScene = PopScene.Result;
+    this._curStep = 0;
+    this.controls.updateBtns();
+    const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
+    if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) {
+      this._eatPlayOpType = kind;
+      if (this.ResultTipNdoe) {
+        this.ResultTipNdoe.node.active = true;
+        this.ResultTipNdoe.show(kind);
+      }
+    }
+    if (this.isMyselfQuit) {
+      this.isMyselfQuit = false;
+      GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.friend, 0, LogEvent.Ins.getGameId() ?? '');
+      this.exitGame();
+      return;
+    }
+    if (isAppPlatform()) {
+      JSToNative.sendToNative(JsToNativeEnum.PreloadAd, JSON.stringify({
+        tag: 'preloadAdHy', adId: getKeyValueByName(INTERSTITIAL_SETTING), gameType: 'cpfriend', pageType: 'lnterstitial',
+      }));
+    }
+    this.scheduleResultDialog(msg);
+  }
+
+  /** The friend room's own delay ("friendOverCd", 1.5 s by default); its connection stays open. */
+  protected override resultDelay(): number {
+    return (Number(getKeyValueByName('friendOverCd') || DEFAULT_FRIEND_OVER_CD) || 0) / 1000;
+  }
+
+  protected override showResultDialogNow(msg: TableFrame): void {
+    if (this._isLeave) {
+      this._isLeave = false;
+      return;
+    }
+    if (this._bExitGame || !this.node?.isValid) return;
+    if (this.ResultTipNdoe) this.ResultTipNdoe.node.active = false;
+    GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.BuyHelpTipsPanel);
+    this.controls.setStepNodeVisible(false);
+    this.setMoreLayoutVisible(false);
+    this.closeResultDialog();
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT, [msg, () => this.requestReady(),
+      (ready: boolean) => (ready ? this.requestReady() : this.requestUnReady()), () => this.askBackToHall()]).then((node) => {
+      if (!node) return;
+      if (this._bExitGame || !this.node?.isValid) {
+        node.destroy();
+        return;
+      }
+      this.resultDialog = node;
+      const dialog = node.getComponent('NewFriendVuRuvorResult') as unknown as ResultDialogApi | null;
+      dialog?.setBoardNode?.(this.chessBoardNode);
+      dialog?.setOpType?.(this._eatPlayOpType);
+      dialog?.setTable?.(this.table);
+    });
+    if (this.isMaster) {
+      if (this.btnContinue) Utils.setButtonEnable(this.btnContinue, false);
+      if (this.waitTip) this.waitTip.string = WAIT_FRIEND_TEXT;
+    } else {
+      if (this.btnContinue) this.btnContinue.node.active = false;
+      if (this.waitTip) this.waitTip.node.active = false;
+    }
+    const board = this.vuRuvorBoardManager;
+    board?.setBottomFlagVisible(false);
+    board?.setFromPointDotVisible(false);
+    board?.setToDotVisible(false);
+    this.resetPlayerHeads();
+  }
+
+  private askBackToHall(): void {
+    this.showAlert(AlertType.CONFIRM_CANCEL, BACK_TO_HALL_TEXT, () => {
+      this.requestQuitRoom();
+      Utils.addTrack(HY_PAGE_ID, 'close');
+    });
+  }
+
+  /** Closes the result dialog through its own close. */
+  closeResultDialog(): void {
+    const node = this.resultDialog;
+    this.resultDialog = null;
+    if (!node?.isValid) return;
+    const dialog = node.getComponent('NewFriendVuRuvorResult') as unknown as ResultDialogApi | null;
+    if (dialog?.close) dialog.close();
+    else node.destroy();
+  }
+
+  /** The base reset; the result dialog is closed only when asked. */
+  override dataReset(closeResult = true): void {
+    const kept = closeResult ? null : this.resultDialog;
+    if (closeResult) this.closeResultDialog();
+    this.resultDialog = null;
+    super.dataReset();
+    this.resultDialog = kept;
+  }
+
+  override onResultDialogEvent(data?: unknown): void {
+    const show = !!(data as { isShow?: boolean } | null)?.isShow;
+    if (this.btnNode) this.btnNode.active = !show;
+    super.onResultDialogEvent(data);
+  }
+
+  override onMoreBtnClicked(): void {
+    super.onMoreBtnClicked();
+    if (this.moreLayoutIsShow) this.controls.updateBtns();
+  }
+
+  // ---------------------------------------------------------------- leaving
+
+  override onQuitBtnClicked(): void {
+    if (playerRecords().isGaming()) {
+      this.showAlert(AlertType.CONFIRM_CANCEL, getLanguageStr(QUIT_IN_GAME_TEXT_ID), () => {
+        this.isMyselfQuit = true;
+        this.sendWebSocketGiveUp();
+      });
+      return;
+    }
+    this.requestQuitRoom();
+  }
+
+  override onLeave(msg: TableFrame): void {
+    this._isLeave = true;
+    const registry = VuRuvorPlayerManager.instance;
+    const seat = registry.getPlayerSeatByPos(num(msg, W.GAME_KEY_PLAYER_POSITION, -1));
+    const leaverId = msg[W.GAME_KEY_PLAYER_ID];
+    const self = seat === VuRuvorSeat.SEAT_MINE || (leaverId !== undefined && String(leaverId) === String($user.roleId));
+    if (self) {
+      this.doExitGame();
+      return;
+    }
+    if (!this.isMaster) {
+      this.showAlert(AlertType.CONFIRM, DISSOLVED_TEXT, () => this.doExitGame());
+      return;
+    }
+    const guest = registry.getPlayerBySeat(seat);
+    if (this.resultDialog?.isValid) {
+      this.dataReset(false);
+    } else if (!this.showFriendWait) {
+      this.showFriendWait = true;
+      if (this.ResultTipNdoe) this.ResultTipNdoe.node.active = false;
+      this.setMoreLayoutVisible(false);
+      this.openBattleWaitPanel(true);
+      this.dataReset();
+    }
+    this.viewGameEnd();
+    this.vuRuvorBoardManager?.clearAll();
+    if (guest) {
+      this.playSer?.model.removePlayerById(Number(guest.id));
+      this.playerHeads.delete(String(guest.id));
+    }
+    registry.removePlayerBySeat(seat);
+    this.playerReadyState?.delete(num(msg, W.GAME_KEY_PLAYER_POSITION, -1));
+    Notification.instance.notify(N.VURUVOR_FRIEND_READY_CALLBACK, { isSelf: false, isReady: false });
+    Utils.addTrack(GUEST_LEFT_TRACK, 'show');
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM, '', getLanguageStr(GUEST_LEFT_TEXT_ID),
+      () => Utils.addTrack(GUEST_LEFT_TRACK, 'click')], null, null, 'NORMAL', null, true);
+    this.resetPlayerHead($user.roleId ?? '', true);
+  }
+
+  override onExitNofity(_msg: TableFrame): void {
+    this.showAlert(AlertType.CONFIRM, ROOM_FULL_TEXT, () => this.doExitGame());
+  }
+
+  doExitGame(): void {
+    this.reportEndGameScene();
+    (playerRecords() as { setIsGameSignOut?(f: boolean): void }).setIsGameSignOut?.(true);
+    this.exitGame();
+  }
+
+  override exitGame(direct = false): void {
+    if (this.isNewFight) this.exitFightGame();
+    else super.exitGame(direct);
+  }
+
+  override onDestroy(): void {
+    this.playerHeads.clear();
+    // forgotten here rather than in the event clean-up, which every set-up of the events runs first
+    this.road?.forgetBattle();
+    super.onDestroy();
+    const n = Notification.instance;
+    n.removeAllNotifyListeners(N.VURUVOR_FRIEND_START);
+    n.removeAllNotifyListeners(N.VURUVOR_FRIEND_READY);
+  }
+}

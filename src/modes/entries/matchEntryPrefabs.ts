@@ -1,0 +1,83 @@
+import { Button, EventHandler, Label, type Node } from '../../engine';
+import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { gameButton, gamePanel, text } from '../../game/prefabs/gamePrefabKit';
+import { FriendBattlePrepareStandIn, FriendBattleWaitStandIn, READY_CAPTION } from './FriendRoomPanels';
+import { JoinRoomStandIn, NUMBER_HINT } from './JoinRoomStandIn';
+import { MATCH_TIERS, SeasonHallStandIn } from './SeasonHallStandIn';
+
+function closeButton(root: Node, win: Node, component: string, w: number, h: number): void {
+  const close = child(win, 'closeBtn', 64, 64, w / 2 - 40, h / 2 - 40);
+  text(close, 'x', '✕', 0, 0, 36);
+  close.addComponent(Button).clickEvents.push(EventHandler.create(root, component, 'onCloseWithSound'));
+}
+
+/** A button whose click passes `data` to the handler. */
+function dataButton(win: Node, root: Node, component: string, name: string, handler: string, caption: string, data: string, w: number, h: number, x: number, y: number): Button {
+  const b = gameButton(win, name, root, component, handler, caption, w, h, x, y);
+  b.clickEvents[0]!.customEventData = data;
+  return b;
+}
+
+/** The stand-in season hall: the three tiers of the online match. */
+export function buildSeasonHallStandIn(): Node {
+  const C = 'SeasonHallStandIn';
+  const W = { w: 560, h: 520 };
+  const { root, win } = gamePanel(C, W.w, W.h);
+  root.addComponent(SeasonHallStandIn);
+  text(win, 'title', '联机对战', 0, W.h / 2 - 50, 36);
+  MATCH_TIERS.forEach((t, i) => dataButton(win, root, C, 'tier' + t.grade, 'onClickTier', t.caption, String(t.grade), 300, 84, 0, 90 - i * 110));
+  closeButton(root, win, C, W.w, W.h);
+  return root;
+}
+
+/** The stand-in friend-room entry: create, or a keypad for the number and join. */
+export function buildJoinRoomStandIn(): Node {
+  const C = 'JoinRoomStandIn';
+  const W = { w: 600, h: 820 };
+  const { root, win } = gamePanel(C, W.w, W.h);
+  const panel = root.addComponent(JoinRoomStandIn);
+  text(win, 'title', '好友房', 0, W.h / 2 - 50, 36);
+  gameButton(win, 'createBtn', root, C, 'onClickCreate', '创建房间', 300, 80, 0, W.h / 2 - 140);
+  panel.numberLab = text(win, 'numberLab', NUMBER_HINT, 0, 180, 40);
+  for (let d = 0; d < 10; d++) {
+    const i = d === 0 ? 10 : d - 1;
+    dataButton(win, root, C, 'key' + d, 'onClickDigit', String(d), String(d), 150, 76, (i % 3 - 1) * 170, 80 - Math.floor(i / 3) * 92);
+  }
+  gameButton(win, 'deleteBtn', root, C, 'onClickDelete', '删除', 150, 76, -170, 80 - 3 * 92);
+  gameButton(win, 'joinBtn', root, C, 'onClickJoin', '加入', 150, 76, 170, 80 - 3 * 92);
+  closeButton(root, win, C, W.w, W.h);
+  return root;
+}
+
+/** The stand-in waiting dialog of a friend room: number, the waiting text and the guest's ready toggle. */
+export function buildFriendBattleWaitStandIn(): Node {
+  const C = 'FriendBattleWaitStandIn';
+  const W = { w: 560, h: 420 };
+  const { root, win } = gamePanel(C, W.w, W.h, 100);
+  const panel = root.addComponent(FriendBattleWaitStandIn);
+  panel.numberLab = text(win, 'numberLab', '', 0, 110, 36);
+  panel.tipLab = text(win, 'tipLab', '', 0, 30, 28, undefined, 480);
+  const ready = gameButton(win, 'readyBtn', root, C, 'onClickReady', READY_CAPTION, 240, 84, 0, -110);
+  panel.readyBtn = ready;
+  panel.readyBtnLab = ready.node.getChildByName('Label')?.getComponent(Label) ?? null;
+  closeButton(root, win, C, W.w, W.h);
+  return root;
+}
+
+/** The stand-in ready prompt. */
+export function buildFriendBattlePrepareStandIn(): Node {
+  const C = 'FriendBattlePrepareStandIn';
+  const W = { w: 520, h: 300 };
+  const { root, win } = gamePanel(C, W.w, W.h, 100);
+  const panel = root.addComponent(FriendBattlePrepareStandIn);
+  panel.tipLab = text(win, 'tipLab', '', 0, 0, 32);
+  closeButton(root, win, C, W.w, W.h);
+  return root;
+}
+
+export const MATCH_ENTRY_PREFAB_BUILDERS: Readonly<Record<string, () => Node>> = {
+  [SeasonHallStandIn.PREFAB]: buildSeasonHallStandIn,
+  [JoinRoomStandIn.PREFAB]: buildJoinRoomStandIn,
+  [FriendBattleWaitStandIn.PREFAB]: buildFriendBattleWaitStandIn,
+  [FriendBattlePrepareStandIn.PREFAB]: buildFriendBattlePrepareStandIn,
+};

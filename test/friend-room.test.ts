@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { WS } from '../src/xiangqi/VuRuvorDeclare';
+import type { FriendRoom } from '../server/fight/FriendRoom';
+import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
+import type { MatchClient } from './match-client';
+import { matchHarnessPerTest, type MatchHarness } from './match-harness';
+
+const B = WS.GAME_KEY_CMD_TYPE;
+const got = (c: MatchClient, cmd: number) => c.inbox.filter((m) => m[B] === cmd);
+const sent = (c: MatchClient, cmd: number) => c.outbox.filter((m) => m[B] === cmd);
+const results = (c: MatchClient) => c.opened.filter((o) => o.path === VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT);
+
+interface JoinPanel { onClickCreate(): void; onClickDigit(e: unknown, d: string): void; onClickJoin(): void }
+interface WaitPanel { creator: boolean; numberLab: { string: string } | null; onClickReady(): void }
+
+let h: MatchHarness;
+matchHarnessPerTest((x) => { h = x; });
+
+const friendRooms = () => [...h.fight.friendRooms.values()];
+
+/** The creator makes a room from the hall's friend-room entry and is seated in it, waiting. */
+async function created(): Promise<{ creator: MatchClient; room: FriendRoom }> {
+  const creator = await h.newClient('creator');
+  creator.enterHall();
+  creator.invokeDialog('show_joinroom', [5, false]);
+  await h.until(() => !!creator.panel<JoinPanel>('JoinRoomStandIn'), 'the room entry');
+  creator.panel<JoinPanel>('JoinRoomStandIn')!.onClickCreate();
+  await h.until(() => creator.sceneName() === 'game_friend' && got(creator, WS.GAME_CMD_TYPE_JOINED).length === 1, 'the creator seated');
+  return { creator, room: friendRooms()[0]! };
+}
+
+/** A guest types the room's number and joins. */
+async function joined(room: FriendRoom, name = 'guest'): Promise<MatchClient> {
+  const guest = await h.newClient(name);
+  guest.enterHall();
+  guest.invokeDialog('show_joinroom', [5, false]);
+  await h.until(() => !!guest.panel<JoinPanel>('JoinRoomStandIn'), 'the room entry');
+  const entry = guest.panel<JoinPanel>('JoinRoomStandIn')!;
+  for (const d of room.number) entry.onClickDigit(null, d);
+  entry.onClickJoin();
+  return guest;
+}
+
+async function seatedPair(): Promise<{ creator: MatchClient; guest: MatchClient; room: FriendRoom }> {
+  const { creator, room } = await created();
+  const guest = await joined(room);
+  await h.until(() => got(guest, WS.GAME_CMD_TYPE_JOINED).length >= 1 && got(creator, WS.GAME_CMD_TYPE_JOINED).length === 2, 'the guest seated');
+  await h.run(300);
+  return { creator, guest, room };
+}
+
+describe('friend room over the fight server', () => {
+  it('create, join by number, wait, ready and begin: the guest readies, the creator follows, the creator moves first', async () => {
+    const { creator, room } = await created();
+    expect(room.number).toMatch(/^\d{6}$/);
+    // the creator's sign-in named the room and carried the settings of the creation
+    const login = h.fight.received.filter((f) => f.cmd === 1130).at(-1)!.data!;
+    expect(login).toEqual(expect.objectContaining({ uniqId: '*', serviceId: room.id }));
+    expect(login.yzReq).toEqual(expect.objectContaining({ firstbanker: 1, gametime: 300_000, gameplaytime: 30_000 }));
+    await h.run(200);
+    const wait = creator.panel<WaitPanel>('FriendBattleWaitStandIn');
+    expect(wait?.creator).toBe(true);
+    expect(wait?.numberLab?.string).toContain(room.number);
+
+    const guest = await joined(room);
+    await h.until(() => got(guest, WS.GAME_CMD_TYPE_JOINED).length >= 1 && got(creator, WS.GAME_CMD_TYPE_JOINED).length === 2, 'the guest seated');
+    await h.run(300);
+    // the creator learns that the guest came: the ready prompt instead of the waiting dialog
+    expect(creator.panel('FriendBattleWaitStandIn')).toBeNull();
+    expect(creator.panel('FriendBattlePrepareStandIn')).not.toBeNull();
+    const guestWait = guest.panel<WaitPanel>('FriendBattleWaitStandIn')!;
+    expect(guestWait.creator).toBe(false);
+    guestWait.onClickReady();
+    await h.until(() => got(creator, WS.CHESS_CMD_TYPE_BEGIN).length === 1 && got(guest, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
+    expect(sent(creator, WS.GAME_CMD_TYPE_READY)).toHaveLength(1);
+    expect(got(creator, WS.GAME_CMD_TYPE_READIED).map((m) => m[WS.GAME_KEY_PLAYER_POSITION])).toEqual([2, 1]);
+    await h.run(4500);
+    expect([creator.root!.selfSide, guest.root!.selfSide]).toEqual([0, 1]);
+    expect(creator.panel('FriendBattlePrepareStandIn')).toBeNull();
+    expect(guest.panel('FriendBattlePrepareStandIn')).toBeNull();
+    creator.touchPoint(1, 2);
+    creator.touchPoint(4, 2);
+    await h.until(() => room.table.table.turn === 1, 'the first move');
+  });
+
+  it('the guest leaves before the game: the creator waits again with text 1301', async () => {
+    const { creator, guest } = await seatedPair();
+    guest.root!.onQuitBtnClicked();
+    await h.until(() => guest.sceneName() === 'hall', 'the guest back in the hall');
+    await h.until(() => got(creator, WS.GAME_CMD_TYPE_LEAVED).length === 1, 'the creator told');
+    await h.run(300);
+    expect(creator.alerts()).toContain('好友已离开房间，请等待新的好友加入');
+    expect(creator.panel<WaitPanel>('FriendBattleWaitStandIn')?.creator).toBe(true);
+    expect(creator.sceneName()).toBe('game_friend');
+    expect(creator.players.getPlayerNum()).toBe(1);
+  });
+
+  it('the creator leaves a running game: he resigns, settles and goes; the guest sees the room dissolved', async () => {
+    const { creator, guest, room } = await seatedPair();
+    guest.panel<WaitPanel>('FriendBattleWaitStandIn')!.onClickReady();
+    await h.until(() => got(guest, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
+    await h.run(4500);
+    creator.root!.onQuitBtnClicked();
+    await h.run(100);
+    expect(creator.alerts()).toContain('对局尚未结束，离开房间将判负，确定离开吗？');
+    expect(creator.pressAlert()).toBe(true);
+    await h.until(() => creator.sceneName() === 'hall', 'the creator back in the hall');
+    await h.until(() => guest.alerts().includes('房间已解散'), 'the dissolution');
+    expect(room.dissolved).toBe(true);
+    expect(guest.pressAlert()).toBe(true);
+    await h.until(() => guest.sceneName() === 'hall', 'the guest back in the hall');
+  });
+
+  it('a third player is refused by number, and a sign-in to the room without joining it is refused', async () => {
+    const { creator, room } = await seatedPair();
+    const third = await joined(room, 'third');
+    await h.run(500);
+    expect(third.sceneName()).toBe('hall');
+    expect(third.shown).toContain('房间已满');
+    // signed in by hand with the room's name: not a member, so refused
+    third.match.getModel().decodeBattleRoomInfo({ uniqId: '*', address: h.fight.fightAddress });
+    third.enter('game_friend', { id: room.id, address: '', zone: { id: 357, type: 71 }, roomPassWord: room.number, isNewFight: true });
+    await h.until(() => third.sceneName() === 'hall', 'the refused sign-in');
+    expect(creator.players.getPlayerNum()).toBe(2);
+  });
+
+  it('after an end the room stays: games left in "74", both ready again from the result, a second game begins', async () => {
+    const { creator, guest } = await seatedPair();
+    guest.panel<WaitPanel>('FriendBattleWaitStandIn')!.onClickReady();
+    await h.until(() => got(guest, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
+    await h.run(4500);
+    guest.root!.onGiveUpBtnClicked();
+    await h.until(() => got(creator, WS.GAME_CMD_TYPE_END).length === 1 && got(guest, WS.GAME_CMD_TYPE_END).length === 1, 'the end');
+    expect(got(guest, WS.GAME_CMD_TYPE_END)[0]![WS.GAME_KEY_REM_GAMES]).toBe(9);
+    // the result waits "friendOverCd", 1.5 s by default
+    await h.run(1000);
+    expect(results(creator)).toHaveLength(0);
+    await h.run(700);
+    for (const c of [creator, guest]) expect(results(c)).toHaveLength(1);
+    expect(creator.fightSignedIn() && guest.fightSignedIn()).toBe(true);
+    for (const c of [guest, creator]) {
+      (results(c)[0]!.args[1] as () => void)();
+      await h.run(200);
+    }
+    await h.until(() => got(creator, WS.CHESS_CMD_TYPE_BEGIN).length === 2 && got(guest, WS.CHESS_CMD_TYPE_BEGIN).length === 2, 'the second begin');
+  });
+
+  it('the guest leaves from his result: the creator keeps his result open and is told (1301)', async () => {
+    const { creator, guest } = await seatedPair();
+    guest.panel<WaitPanel>('FriendBattleWaitStandIn')!.onClickReady();
+    await h.until(() => got(guest, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
+    await h.run(4500);
+    creator.root!.onGiveUpBtnClicked();
+    await h.until(() => results(creator).length === 1 && results(guest).length === 1, 'both results');
+    (results(guest)[0]!.args[3] as () => void)();
+    await h.run(100);
+    expect(guest.alerts()).toContain('是否返回主界面?');
+    guest.pressAlert();
+    await h.until(() => guest.sceneName() === 'hall', 'the guest back in the hall');
+    await h.until(() => creator.alerts().includes('好友已离开房间，请等待新的好友加入'), 'the creator told');
+    expect(creator.root!.resultDialog?.isValid).toBe(true);
+    expect(creator.players.getPlayerNum()).toBe(1);
+  });
+});
