@@ -47,6 +47,8 @@ describe('the seeded leaderboards', () => {
     expect(b.snapshotId(RankKind.Season, WORLD)).not.toBe(before);
     const times = b.floatPage(RankKind.CompoundTime, WORLD, ME, 0, false).pageData[0].data.map((r) => r.len);
     expect(times).toEqual([...times].sort((x, y) => x - y));
+    const tower = b.floatPage(RankKind.Tower, WORLD, ME, 0, true).pageData.flatMap((p) => p.data).map((r) => r.rankLv * 1000 + r.len);
+    expect(tower).toEqual([...tower].sort((x, y) => y - x));
     const gd = b.floatPage(RankKind.Season, '广东', ME, 0, false).pageData.flatMap((p) => p.data);
     expect(gd.length).toBeGreaterThan(0);
     expect(gd.every((r) => r.baseInfo.province === '广东')).toBe(true);

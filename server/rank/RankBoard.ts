@@ -96,7 +96,9 @@ export class RankBoard {
     const ownValue = this.valueOf(roleId, kind);
     if (ownValue.len > 0 && inArea(own)) list.push({ roleId, province: own.province, city: own.city, value: ownValue, base: this.baseOf(roleId) });
     const sign = ASCENDING.has(kind) ? 1 : -1;
-    return list.sort((a, b) => sign * (a.value.len - b.value.len) || a.roleId - b.roleId);
+    // tower players rank by their rank first, then by the stars inside it
+    const key = (v: RankValue) => (kind === RankKind.Tower ? v.rankLv * 1000 + v.len : v.len);
+    return list.sort((a, b) => sign * (key(a.value) - key(b.value)) || a.roleId - b.roleId);
   }
 
   private row(e: Entry, place: number): RankRow {

@@ -7,8 +7,8 @@ export interface RewardItem { itemId: number; itemNum: number; itemType?: number
 interface Range { start: number; end: number; receiveId: number; rewards: RewardItem[] }
 
 const GOLD = 1;
-const DIAMOND = 2;
-const items = (gold: number, diamond: number): RewardItem[] => [{ itemId: GOLD, itemNum: gold }, { itemId: DIAMOND, itemNum: diamond }];
+const RED_GEM = 10;
+const items = (gold: number, gems: number): RewardItem[] => [{ itemId: GOLD, itemNum: gold }, { itemId: RED_GEM, itemNum: gems }];
 const RANGES: readonly Omit<Range, 'receiveId'>[] = [
   { start: 1, end: 1, rewards: items(5000, 50) },
   { start: 2, end: 3, rewards: items(3000, 30) },

@@ -149,7 +149,8 @@ function honorMedal(parent: Node, x: number): HonorRankMedal {
 function honorTitle(parent: Node, x: number, y: number): HonorNameLabel {
   const n = child(parent, 'honorNameLabel', 200, 30, x, y);
   const h = n.addComponent(HonorNameLabel);
-  h.nameLabelList = [0, 1, 2, 3, 4, 5].map((i) => text(n, 'font' + i, '', 0, 0, 22, INK));
+  // one label per font of the honour table (0 to 14)
+  h.nameLabelList = Array.from({ length: 15 }, (_, i) => text(n, 'font' + i, '', 0, 0, 22, INK));
   return h;
 }
 
@@ -186,11 +187,11 @@ function fqParts(parent: Node, x: number): { icon: FqRankIcon; name: FqRankName 
 }
 
 function vipIcon(parent: Node, x: number, y: number): VipLvIcon {
-  const n = child(parent, 'vipLvIcon', 70, 34, x, y);
+  const n = child(parent, 'vipLvIcon', 80, 34, x, y);
   const v = n.addComponent(VipLvIcon);
-  v.icon = autoSprite(n, 'icon', 70, 34);
-  text(n, 'vip', 'V', -12, 0, 20, PAPER);
-  v.vipLab = text(n, 'vipLab', '', 12, 0, 20, PAPER);
+  v.icon = autoSprite(n, 'icon', 34, 34, -22, 0);
+  text(n, 'vip', 'V', 8, 0, 20, INK);
+  v.vipLab = text(n, 'vipLab', '', 24, 0, 20, INK);
   return v;
 }
 
@@ -395,7 +396,7 @@ function buildProvinceRow(name = 'RankCombinationAreaItem'): Node {
 function buildCombinationGameRankView(): Node {
   const root = child(null, 'CombinationGameRankView', PAGE_W, PAGE_H);
   const p = root.addComponent(CombinationGameRankView);
-  const tabs = toggleBar(root, 'menuToggle', ['', '', ''], 200, 465);
+  const tabs = toggleBar(root, 'menuToggle', ['', '', ''], 190, 465, -60);
   p.menuToggle = tabs.bar.getComponent(ToggleContainer);
   [p.tabLabs1, p.tabLabs2, p.tabLabs3] = tabs.toggles.map((t) => t.node.getComponentsInChildren('Label') as never);
   const LIST_810 = 810;
