@@ -13,7 +13,8 @@ import { UserCenterPanel } from '../src/hall/user/UserCenterPanel';
 import type { LoginService } from '../src/login/LoginService';
 import { UserManager } from '../src/login/UserManager';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
-import { PROFILE_STATE_KEY } from '../server/user/install';
+import { COSMETICS_STATE_KEY, PROFILE_STATE_KEY, type CosmeticsControl } from '../server/user/install';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { NAME_REFUSALS, type ProfileControl } from '../server/user/profile';
 import { runFramesUntil, startBootHarness, startGame, type BootHarness } from './startup-harness';
 
@@ -83,6 +84,17 @@ describe('the user centre against the local server', () => {
     await runFramesUntil(h, () => tips.some((t) => t.includes(NAME_REFUSALS.CHARACTERS)), 'the red tip of the refusal');
     expect([isValid(d.node), d.node.activeInHierarchy, $user.nickname]).toEqual([true, true, '新的棋手']);
     d.onClickclose();
+  });
+
+  it('the server keeps the invitation shield of the role', async () => {
+    const look = h.srv.state.get(COSMETICS_STATE_KEY) as CosmeticsControl;
+    const role = Number($user.roleId);
+    const login = GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)!;
+    login.sendMsg(EchoCmd.BATTLE_ROOM_INVITE_SHIELD, { shield: 3 });
+    await runFramesUntil(h, () => look.book.of(role).shield === 3, 'the stored shield');
+    login.sendMsg(EchoCmd.BATTLE_ROOM_INVITE_SHIELD, { shield: 9 });
+    login.sendMsg(EchoCmd.BATTLE_ROOM_INVITE_SHIELD, { shield: 2 });
+    await runFramesUntil(h, () => look.book.of(role).shield === 2, 'an out-of-range value ignored, the next stored');
   });
 
   it('a report posts once, from the session\'s account', async () => {

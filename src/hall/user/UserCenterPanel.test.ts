@@ -19,7 +19,8 @@ import { UserManager } from '../../login/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
 import { careerView, turningRate } from './careerView';
-import { buildUserCenterHonoraryPrefab, buildUserCenterPanel } from './prefabs/userCentrePrefabs';
+import { DuanWeiItem } from './DuanWeiItem';
+import { buildDuanWeiItem, buildUserCenterHonoraryPrefab, buildUserCenterPanel } from './prefabs/userCentrePrefabs';
 import { gameInfoValue } from './UserCenterGameInfoItem';
 import { UserCenterHonoraryPrefab } from './UserCenterHonoraryPrefab';
 import { UserCenterPanel } from './UserCenterPanel';
@@ -76,6 +77,21 @@ describe('row values', () => {
   });
   it.each([[1, 3, '33%'], [2, 3, '67%'], [0, 0, '0%'], [5, '', '0%'], [3, 3, '100%']])('%s wins of %s games: %s', (w, g, text) => {
     expect(winPercent(w, g)).toBe(text);
+  });
+});
+
+describe('the rank-level row', () => {
+  beforeEach(() => { setupWidgets(); });
+  it.each([
+    ['its name is the current level', { 33: '棋士', 32: 1200 }, '棋士', false, ['棋士', '1200'], 'f4d06f'],
+    ['another level', { 33: '新秀', 32: 0 }, '棋士', false, ['新秀', '0'], 'f6e3bf'],
+    ['the highlight flag', { 33: '新秀' }, '棋士', true, ['新秀', ''], 'f4d06f'],
+  ])('lights its marker for %s', (_n, record, current, light, texts, colour) => {
+    const n = buildDuanWeiItem();
+    const item = n.getComponent(DuanWeiItem)!;
+    item.init(record, current, light);
+    expect([item.dw_lab!.string, item.score_lab!.string]).toEqual(texts);
+    expect(item.light1!.node.color.toHEX().toLowerCase().slice(0, 6)).toBe(colour);
   });
 });
 
@@ -290,6 +306,23 @@ describe('the user centre', () => {
     } finally { UserCenterPanel.switchAccount = saved; }
     expect(run).toHaveBeenCalledOnce();
     expect(env.tracks.at(-1)).toBe('event 5300003 page chess click 7');
+  });
+
+  it('subscription opens step 1 while the host may prompt, else step 2; a repeat within half a second is ignored', async () => {
+    let first = true;
+    GFacade.getIns().registerProxy(ServiceEnum.CommonService, class { onRegister(): void {} getSubscriptions2(): Promise<boolean> { return Promise.resolve(first); } } as never, true);
+    const show = vi.spyOn(UIManager.instance, 'showDialog').mockResolvedValue(null);
+    panel.onSubscriptionClicked();
+    panel.onSubscriptionClicked();
+    await Promise.resolve(); await Promise.resolve();
+    first = false;
+    env.advance(0.6);
+    panel.onSubscriptionClicked();
+    await Promise.resolve(); await Promise.resolve();
+    expect(show.mock.calls.map((c) => c[0])).toEqual([
+      'vuruvor_hall/prefab/useinfo/SettingSubscriptionPrePanel', 'vuruvor_hall/prefab/useinfo/SettingSubscriptionNextPanel',
+    ]);
+    expect(env.tracks.filter((t) => t.endsWith('click 10')).length).toBe(3);
   });
 
   it('stops listening once destroyed', () => {
