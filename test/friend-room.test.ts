@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { FriendRoom } from '../server/fight/FriendRoom';
+import type { FriendRoomsControl } from '../server/fight/friendRest';
+import { FRIEND_ROOMS_STATE_KEY } from '../server/fight/install';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 import type { MatchClient } from './match-client';
 import { matchHarnessPerTest, type MatchHarness } from './match-harness';
@@ -16,10 +18,15 @@ interface WaitPanel { creator: boolean; numberLab: { string: string } | null; on
 let h: MatchHarness;
 matchHarnessPerTest((x) => { h = x; });
 
-const friendRooms = () => [...h.fight.friendRooms.values()];
+const control = () => h.srv.state.get(FRIEND_ROOMS_STATE_KEY) as FriendRoomsControl;
+const friendRooms = () => [...h.fight.friendRooms.values(), ...control().socketRooms.values()];
+/** Whether the flow's room plays over the fight server (else on the room socket). */
+let onFight = true;
+const connected = (c: MatchClient) => (onFight ? c.fightSignedIn() : c.sceneName() === 'game_friend' && !c.root?.table?.isExit);
 
 /** The creator makes a room from the hall's friend-room entry and is seated in it, waiting. */
 async function created(): Promise<{ creator: MatchClient; room: FriendRoom }> {
+  control().newFight = onFight;
   const creator = await h.newClient('creator');
   creator.enterHall();
   creator.invokeDialog('show_joinroom', [5, false]);
@@ -49,14 +56,19 @@ async function seatedPair(): Promise<{ creator: MatchClient; guest: MatchClient;
   return { creator, guest, room };
 }
 
-describe('friend room over the fight server', () => {
+describe.each([['the fight server', true], ['the room socket', false]] as const)('friend room over %s', (_road, fight) => {
+  beforeEach(() => { onFight = fight; });
+
   it('create, join by number, wait, ready and begin: the guest readies, the creator follows, the creator moves first', async () => {
     const { creator, room } = await created();
     expect(room.number).toMatch(/^\d{6}$/);
-    // the creator's sign-in named the room and carried the settings of the creation
-    const login = h.fight.received.filter((f) => f.cmd === 1130).at(-1)!.data!;
-    expect(login).toEqual(expect.objectContaining({ uniqId: '*', serviceId: room.id }));
-    expect(login.yzReq).toEqual(expect.objectContaining({ firstbanker: 1, gametime: 300_000, gameplaytime: 30_000 }));
+    expect(room.newFight).toBe(fight);
+    if (fight) {
+      // the creator's sign-in named the room and carried the settings of the creation
+      const login = h.fight.received.filter((f) => f.cmd === 1130).at(-1)!.data!;
+      expect(login).toEqual(expect.objectContaining({ uniqId: '*', serviceId: room.id }));
+      expect(login.yzReq).toEqual(expect.objectContaining({ firstbanker: 1, gametime: 300_000, gameplaytime: 30_000 }));
+    }
     await h.run(200);
     const wait = creator.panel<WaitPanel>('FriendBattleWaitStandIn');
     expect(wait?.creator).toBe(true);
@@ -111,16 +123,25 @@ describe('friend room over the fight server', () => {
     await h.until(() => guest.sceneName() === 'hall', 'the guest back in the hall');
   });
 
-  it('a third player is refused by number, and a sign-in to the room without joining it is refused', async () => {
+  it('a third player is refused by number; one who reaches the room without joining it is turned away', async () => {
     const { creator, room } = await seatedPair();
     const third = await joined(room, 'third');
     await h.run(500);
     expect(third.sceneName()).toBe('hall');
     expect(third.shown).toContain('房间已满');
-    // signed in by hand with the room's name: not a member, so refused
-    third.match.getModel().decodeBattleRoomInfo({ uniqId: '*', address: h.fight.fightAddress });
-    third.enter('game_friend', { id: room.id, address: '', zone: { id: 357, type: 71 }, roomPassWord: room.number, isNewFight: true });
-    await h.until(() => third.sceneName() === 'hall', 'the refused sign-in');
+    if (fight) {
+      // signed in by hand with the room's name: not a member, so refused
+      third.match.getModel().decodeBattleRoomInfo({ uniqId: '*', address: h.fight.fightAddress });
+      third.enter('game_friend', { id: room.id, address: '', zone: { id: 357, type: 71 }, roomPassWord: room.number, isNewFight: true });
+    } else {
+      // at the room's table on the room socket: EXIT, and the full-room alert leads out
+      third.enter('game_friend', { id: room.id, address: h.srv.wsUrl + '/socket/json/room', zone: { id: 357, type: 71 }, roomPassWord: room.number });
+      await h.until(() => got(third, WS.GAME_CMD_TYPE_EXIT).length === 1, 'the EXIT');
+      await h.run(100);
+      expect(third.alerts()).toContain('房间已满,无法加入');
+      third.pressAlert();
+    }
+    await h.until(() => third.sceneName() === 'hall', 'the third player back in the hall');
     expect(creator.players.getPlayerNum()).toBe(2);
   });
 
@@ -137,7 +158,7 @@ describe('friend room over the fight server', () => {
     expect(results(creator)).toHaveLength(0);
     await h.run(700);
     for (const c of [creator, guest]) expect(results(c)).toHaveLength(1);
-    expect(creator.fightSignedIn() && guest.fightSignedIn()).toBe(true);
+    expect(connected(creator) && connected(guest)).toBe(true);
     for (const c of [guest, creator]) {
       (results(c)[0]!.args[1] as () => void)();
       await h.run(200);
@@ -160,5 +181,51 @@ describe('friend room over the fight server', () => {
     await h.until(() => creator.alerts().includes('好友已离开房间，请等待新的好友加入'), 'the creator told');
     expect(creator.root!.resultDialog?.isValid).toBe(true);
     expect(creator.players.getPlayerNum()).toBe(1);
+  });
+});
+
+describe('friend room: the mended steps', () => {
+  beforeEach(() => { onFight = true; });
+
+  async function playing(): Promise<{ creator: MatchClient; guest: MatchClient; room: FriendRoom }> {
+    const pair = await seatedPair();
+    pair.guest.panel<WaitPanel>('FriendBattleWaitStandIn')!.onClickReady();
+    await h.until(() => got(pair.guest, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
+    await h.run(4500);
+    return pair;
+  }
+
+  it('an agreed undo keeps the base checks: boards equal the table after the take-back, the position answered, a repeat ignored', async () => {
+    const { creator, guest, room } = await playing();
+    const table = room.table.table;
+    creator.touchPoint(1, 2);
+    creator.touchPoint(4, 2);
+    await h.until(() => table.turn === 1, 'the first move');
+    await h.run(600);
+    guest.touchPoint(1, 2);
+    guest.touchPoint(4, 2);
+    await h.until(() => table.turn === 2, 'the answer');
+    await h.run(600);
+    const answers = sent(guest, WS.CHESS_CMD_TYPE_NTY_RETURN).length;
+    guest.root!.sendWebSocketRetract();
+    await h.until(() => got(creator, WS.CHESS_CMD_TYPE_RESET_ASK).length === 1, 'the undo question');
+    creator.root!.sendWebSocketRestractResp(true);
+    await h.until(() => got(guest, WS.CHESS_CMD_TYPE_RESET_SUCC).length === 1 && got(creator, WS.CHESS_CMD_TYPE_RESET_SUCC).length === 1, 'the take-back');
+    await h.run(1200);
+    const board = (c: MatchClient) => c.root!.vuRuvorBoardManager!.getBoardFen(c.root!.selfSide, false, c.root!.selfIsBlack());
+    const placement = table.fen.split(' ')[0];
+    expect([board(creator), board(guest)]).toEqual([placement, placement]);
+    expect(sent(guest, WS.CHESS_CMD_TYPE_NTY_RETURN).length).toBe(answers + 1);
+    expect(table.mismatches).toEqual([]);
+    // the same notice again (same turn number) takes nothing back
+    guest.raise('CrossMessageForward', got(guest, WS.CHESS_CMD_TYPE_RESET_SUCC)[0]);
+    await h.run(1200);
+    expect(board(guest)).toBe(placement);
+  });
+
+  it('a given-up fight connection leaves the room scene, as in the online match', async () => {
+    const { guest } = await seatedPair();
+    guest.raise('fightGameSocketDisconnected');
+    await h.until(() => guest.sceneName() === 'hall', 'the guest back in the hall');
   });
 });

@@ -106,7 +106,24 @@ export interface MatchClient {
 }
 
 export function createMatchClient(name: string, httpUrl: string, wsUrl: string, accId: string, sessionId: string, socket: WebSocketFactory): MatchClient {
-  setWebSocketFactory(socket);
+  const inbox: Record<string, unknown>[] = [];
+  const outbox: Record<string, unknown>[] = [];
+  const keep = (list: Record<string, unknown>[], text: string): void => {
+    try { list.push(JSON.parse(text) as Record<string, unknown>); } catch { /* kept as the root sees it */ }
+  };
+  // the room socket's frames are texts (the fight socket's are binary, kept below as the service sees them)
+  setWebSocketFactory((url) => {
+    const ws = socket(url);
+    const send = ws.send.bind(ws);
+    ws.send = (data: string | ArrayBuffer) => {
+      if (typeof data === 'string') keep(outbox, data);
+      send(data);
+    };
+    (ws as unknown as { on(ev: string, fn: (d: unknown, binary: boolean) => void): void }).on('message', (d, binary) => {
+      if (!binary) keep(inbox, String(d));
+    });
+    return ws;
+  });
   const time = installFakeTime();
   TimeUtils.setScheduler(new HostTimerScheduler());
   NetUi.showLoadingView = () => {};
@@ -160,12 +177,10 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   const fightWs = SocketMgr.getIns().getWsService(SocketEnum.NewGameFightWS)!;
   const hallWs = SocketMgr.getIns().getWsService(SocketEnum.GameWS)!;
 
-  const inbox: Record<string, unknown>[] = [];
-  const outbox: Record<string, unknown>[] = [];
   bus.on(EventConst.CrossMessageForward, (m: unknown) => { if (m && typeof m === 'object') inbox.push(m as Record<string, unknown>); });
   const forward = fight.c2sMessageForward.bind(fight);
   fight.c2sMessageForward = (text: string) => {
-    try { outbox.push(JSON.parse(text) as Record<string, unknown>); } catch { /* kept as sent */ }
+    keep(outbox, text);
     forward(text);
   };
 

@@ -188,3 +188,28 @@ describe('online match: connections', () => {
     expect(a.root!.canPlay).toBe(true);
   });
 });
+
+describe('online match: leaving', () => {
+  const causes: [string, string, unknown][] = [
+    ['a server error 111 on the hall, whatever the command', 'Error_Info_Response', { cmdIndex: 2320, code: 111, info: '' }],
+    ['the fight connection given up', 'fightGameSocketDisconnected', undefined],
+    ['the fight sign-in refused', 'CrossLoginError', undefined],
+    ['the match cancel confirmed', 'CancleMatch', undefined],
+  ];
+  it.each(causes)('%s leaves the match scene', async (_what, event, data) => {
+    const a = await h.newClient('red-player');
+    enterMatch(a);
+    await h.until(() => h.matchMaker.queue.length === 1, 'the match request');
+    a.raise(event, data);
+    await h.until(() => a.sceneName() === 'hall', 'the hall');
+  });
+
+  it('another server error leaves nothing', async () => {
+    const a = await h.newClient('red-player');
+    enterMatch(a);
+    await h.until(() => h.matchMaker.queue.length === 1, 'the match request');
+    a.raise('Error_Info_Response', { cmdIndex: 2320, code: 110, info: '' });
+    await h.run(500);
+    expect(a.sceneName()).toBe('game_lianji');
+  });
+});

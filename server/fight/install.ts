@@ -7,6 +7,9 @@ import { FightServer } from './FightServer';
 import { MatchMaker } from './MatchMaker';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { installFriendRest } from './friendRest';
+import { installSocketFriendRooms } from './socketFriendRooms';
+import { TABLES_STATE_KEY } from '../table/install';
+import type { TableHub } from '../table/TableHub';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 
 /** The play type ("playType") of a friend room's requests. */
@@ -37,6 +40,8 @@ export function install(srv: LocalServer): FightServer {
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   const friends = rest ? installFriendRest(rest.world, fight) : null;
   if (friends) srv.state.set(FRIEND_ROOMS_STATE_KEY, friends);
+  const tables = srv.state.get(TABLES_STATE_KEY) as TableHub | undefined;
+  if (friends && tables) installSocketFriendRooms(tables, friends, (line) => fight.log('[friend] ' + line));
   // a friend-room player who resigned to leave settles the game: that is his leaving the room
   if (hall) {
     hall.handle(EchoCmd.PLAY_SETTLE, (data, conn) => {

@@ -1,6 +1,13 @@
 import type { JsonConnection, JsonSocketHub } from '../json/JsonSocketHub';
 import { XiangqiTable, type TableEnd, type TableOptions, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
 
+/** What takes a table id's connections: a xiangqi table, or a room bound to the id (a friend room). */
+export interface TableEndpoint {
+  connect(r: TableReceiver): void;
+  receive(r: TableReceiver, who: TablePlayerInfo | null, text: string): void;
+  disconnect(r: TableReceiver): void;
+}
+
 /** Table ids handed to the waiting tables of "*" joins start here. */
 const FIRST_WAITING_ID = 900_001;
 
@@ -10,7 +17,8 @@ const FIRST_WAITING_ID = 900_001;
  */
 export class TableHub {
   readonly tables = new Map<number, XiangqiTable>();
-  private readonly receivers = new Map<JsonConnection, { r: TableReceiver; table: XiangqiTable }>();
+  private readonly receivers = new Map<JsonConnection, { r: TableReceiver; table: TableEndpoint }>();
+  private readonly bound = new Map<number, TableEndpoint>();
   private readonly endListeners: ((end: TableEnd) => void)[] = [];
   private nextId = FIRST_WAITING_ID;
   private nextReceiver = 1;
@@ -58,12 +66,22 @@ export class TableHub {
 
   /** The table a connection is at. */
   tableOfConnection(conn: JsonConnection): XiangqiTable | null {
-    return this.receivers.get(conn)?.table ?? null;
+    const t = this.receivers.get(conn)?.table;
+    return t instanceof XiangqiTable ? t : null;
+  }
+
+  /** From now on the connections of this table id go to the room (until unbound). */
+  bind(tableId: number, room: TableEndpoint): void {
+    this.bound.set(tableId, room);
+  }
+
+  unbind(tableId: number): void {
+    this.bound.delete(tableId);
   }
 
   private connect(conn: JsonConnection): void {
     const id = this.tableOf(conn);
-    const table = id === null ? this.waitingTable() : this.table(id);
+    const table = id === null ? this.waitingTable() : this.bound.get(id) ?? this.table(id);
     const r: TableReceiver = {
       id: 'conn' + this.nextReceiver++,
       send: (text) => { if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(text); },
