@@ -50,7 +50,8 @@ export const PURE: readonly { folder: string; never: string }[] = [
   // The card rules, bars, decks and board operations are shared by the player's drag, the enemy AI and the tests.
   ...['createTowerPropService', 'TowerBarSlotOp', 'TowerDefendCardDeck', 'TowerItemBarModel', 'TowerItemCfg', 'TowerMergeDeployDeps',
     'TowerMergeDeployOps', 'TowerPropData', 'TowerPropService', 'TowerPropType', 'TowerRuntimeKey', 'TowerPathCoverage',
-    'TowerBoardScore', 'towerSelfChecks',
+    'TowerBoardScore', 'towerSelfChecks', 'TowerRefreshCastDeps', 'TowerRefreshCastOps', 'TowerEmergencyPropConfig',
+    'TowerEmergencyPropService', 'TowerEmergencyItemUse', 'TowerWeaponModel', 'TowerWeaponService',
   ].map((name) => ({ folder: 'src/tower/ops/' + name + '.ts', never: 'src/engine/' })),
   // The enemy AI decides headless: the battle root hands it a host of plain operations.
   { folder: 'src/tower/ops/ai/', never: 'src/engine/' },
