@@ -21,6 +21,11 @@ import { LOG_STATE_KEY } from '../server/log/install';
 import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
 import type { LogStore } from '../server/log/LogStore';
 import { SHARE_PREVIEW } from '../web/sharePreview';
+import type { HallServer } from '../server/hall/HallServer';
+import { PushCmd } from '../src/net/proto/cmd/PushCmd';
+
+/** Show id of the gold-bean top-up in the local server's catalogue. */
+const GOLD_TOP_UP_SHOW_ID = 530;
 
 // The web edition in headless Chromium: built with Vite, served by the local game server, driven like a player.
 
@@ -1003,6 +1008,60 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     } finally {
       ctl.asking = false;
     }
+  }, 60_000);
+
+  // Purchases with the stand-in payment of ?pay=local: the server reports a missing currency, the top-up opens with
+  // its price; a guest is asked to bind, a phone account pays on the page's sheet and the gold comes from the server.
+  it('a guest\'s top-up asks to bind first; after a phone sign-in 确认支付 on the sheet pays, and the gold rises by the goods', async () => {
+    const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
+    const hall = srv!.state.get('hall') as HallServer;
+    const TOP_UP = 'Canvas/SceneUILayer/Layer0/CurrencySupplementPanel';
+    const SHEET = 'Canvas/SceneUILayer/Layer0/LocalPaySheet';
+    const clickText = async (text: string) => {
+      await waitForText(page, text);
+      const r = (await page.evaluate((t) => window.__game!.textRect(t), text))!;
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    };
+    const topUp = async () => {
+      const { roleId } = await page.evaluate(() => window.__game!.snapshot().user) as { roleId: number };
+      const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === roleId)!;
+      hall.push(PushCmd.INSUFFICIENT_RESOURCE, { itemId: 1, style: 164, showIdCode: String(GOLD_TOP_UP_SHOW_ID) }, conn);
+      await waitForText(page, '￥6', 10_000);
+      await clickNode(page, `${TOP_UP}/window/shopNode/rechargeBtn`);
+    };
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(`${srv!.url}/?pay=local`);
+    await waitForScene(page, 'login', pageErrors);
+    await clickNode(page, GUEST_BUTTON);
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    expect(await page.evaluate(() => window.__game!.snapshot().platform)).toMatchObject({ adapter: 'LocalPayPlatform' });
+    await endHeadGuide(page);
+    await topUp();
+    await waitForText(page, '去绑定');
+    expect(await page.evaluate(() => window.__game!.nodeRect('Canvas/SceneUILayer/Layer0/LocalPaySheet'))).toBeNull();
+    await clickText('取消');
+    await clickNode(page, `${TOP_UP}/window/closeBtn`);
+
+    const phone = '13700137000';
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(`${srv!.url}/?pay=local`);
+    await waitForScene(page, 'login', pageErrors);
+    await clickNode(page, PHONE_BUTTON);
+    await typeInto(page, PHONE_BOX, phone);
+    await clickNode(page, CODE_BUTTON);
+    await waitForText(page, '验证码已发送');
+    await typeInto(page, CODE_BOX, rest.world.smsCodes.get(phone)!);
+    await clickNode(page, PHONE_LOGIN_BUTTON);
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    await endHeadGuide(page);
+    const gold = await page.evaluate(() => window.__game!.snapshot().gold as number);
+    await topUp();
+    await nodeRect(page, SHEET);
+    expect(await page.evaluate(() => window.__game!.texts())).toEqual(expect.arrayContaining(['金豆补充', '￥6', '确认支付']));
+    await clickText('确认支付');
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, SHEET, { timeout: 5_000 });
+    await page.waitForFunction((g) => window.__game!.snapshot().gold === g + 60_000, gold, { timeout: 10_000 });
+    expect(pageErrors).toEqual([]);
   }, 60_000);
 });
 

@@ -37,7 +37,8 @@ async function main(): Promise<void> {
   (server.state.get(REST_STATE_KEY) as RestControl).onSmsCode = (phone, code) => console.log(smsCodeLine(phone, code));
   const stopVite = dev ? await serveWebEditionFromSources(server) : null;
   if (!dev) serveWebEdition(server, outDir);
-  console.log(`\nThe game is running. Open ${server.url}/ in a browser (Ctrl+C stops it).\n`);
+  // pay=local: purchases go through the server's stand-in provider, paid on the page's own confirm sheet
+  console.log(`\nThe game is running. Open ${server.url}/?pay=local in a browser (Ctrl+C stops it).\n`);
 
   const stop = (): void => {
     void Promise.all([stopVite?.(), server.close()]).finally(() => process.exit(0));

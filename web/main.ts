@@ -17,6 +17,9 @@ import { showSharePicture } from './sharePreview';
 import { installApplication } from '../src/app/registerApplication';
 import { PlatformMgr } from '../src/platform/PlatformMgr';
 import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
+import { LocalPayPlatform } from '../src/platform/LocalPayPlatform';
+import { ItemUtil } from '../src/framework/shared/ItemUtil';
+import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { VuRuvorAiManager } from '../src/xiangqi/engine/VuRuvorAiManager';
 import { createWorkerSearchRunner } from './workerSearchRunner';
 import { exposeGameScreen } from './gameScreenProbe';
@@ -68,10 +71,12 @@ page.expose('shieldAnim', () => standInNode(STAND_IN_TOWER.row)?.getComponent(St
 
 // The signed-in player and the login screen's progress, for the browser test and the console.
 page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ?? null, nickname: $user.nickname, restId: UserManager.instance.getUser()?.id ?? null, bindAccountType: $user.bindAccountType }));
+// The bag's gold beans, as the hall's counts read them.
+page.expose('gold', () => ItemUtil.getBagItemCount(ItemIdEnum.Gold));
 page.expose('loginPhase', () => LoginRoot.current?.phase ?? null);
 // The platform adapter the page got (by its class, which a minified build renames) and two of its words.
 page.expose('platform', () => ({
-  adapter: PlatformMgr.platform instanceof WebBrowserPlatform ? 'WebBrowserPlatform' : 'another',
+  adapter: PlatformMgr.platform instanceof LocalPayPlatform ? 'LocalPayPlatform' : PlatformMgr.platform instanceof WebBrowserPlatform ? 'WebBrowserPlatform' : 'another',
   channel: Config.getPlatformParam('channel'),
   uid: Config.getPlatformParam('uid'),
 }));

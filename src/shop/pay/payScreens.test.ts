@@ -98,9 +98,11 @@ beforeEach(() => {
   facade.registerProxy(ServiceEnum.CloudInfoService, class { onRegister(): void {} } as never, true);
   PlatformMgr.clearRegistry();
   PlatformMgr.register(Config.platform, RecordingAdapter);
+  CommandCenter.getInstance().addCommand(Constant.InvokeCommand.SHOW_GETREWARD, () => undefined);
 });
 
 afterEach(() => {
+  CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.SHOW_GETREWARD);
   vi.restoreAllMocks();
   PlatformMgr.clearRegistry();
   setSettingsSource(null);
@@ -135,6 +137,10 @@ describe('the currency top-up', () => {
     expect((args as { args: unknown[] }).args).toEqual([[{ 35: 60000, Z: 1 }, { 35: 500, Z: 1 }], '恭喜获得 金币X60000']);
     const q = openTopUp(1, commodity({ customJson: '{"alwaysAdd":"0:100"}' }));
     expect(q.topItemNum!.string).toBe('');
+    // without the reward pop-up, its text comes as a tip
+    CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.SHOW_GETREWARD);
+    q.onRechargeClick();
+    expect(askedFor('tip').map((a) => a[1])).toEqual(['恭喜获得 金币X60000']);
   });
 
   it.each([
