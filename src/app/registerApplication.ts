@@ -69,8 +69,6 @@ export function registerApplication(): void {
  */
 function installAdLayer(): void {
   PlatformSeam.install(() => PlatformMgr.platform);
-  // the web edition pays through the game server's stand-in provider when the address has pay=local
-  PlatformMgr.registerPageChoice('pay', 'local', LocalPayPlatform);
   const platform = (): IPlatform => PlatformMgr.platform;
   LoginHostPorts.checkRealNameState = () => platform().checkRealNameState();
   // the app shell checks identities itself; the web edition asks the game server
@@ -87,8 +85,13 @@ function installAdLayer(): void {
   PlatformSeam.openPlatform = { onTutorialFinish: () => OpenPlatformMgr.platform.onTutorialFinish() };
 }
 
-/** Start-up's one entry into the composition root: the launch scene's loading step runs the registrations. */
+/**
+ * Start-up's one entry into the composition root: the launch scene's loading step runs the registrations. The
+ * adapter's page choice comes first: anything may ask for the adapter before the loading step (the page's probes do).
+ */
 export function installApplication(): void {
+  // the web edition pays through the game server's stand-in provider when the address has pay=local
+  PlatformMgr.registerPageChoice('pay', 'local', LocalPayPlatform);
   BootHooks.registerApplication = registerApplication;
   BootHooks.preparePlatform = () => PlatformStartup.prepare();
 }
