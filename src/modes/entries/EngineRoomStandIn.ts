@@ -20,7 +20,7 @@ export const Colour = { Red: 1, Black: 2 } as const;
 /** The time class the engine zone records. */
 const ZONE_TIME = 5;
 const CLICK = 'audio/sound/audio_button_click';
-const ON = new Color(200, 40, 30);
+const ON = new Color(255, 214, 80);
 const OFF = new Color(255, 255, 255);
 
 /**

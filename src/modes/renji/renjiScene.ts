@@ -12,7 +12,9 @@ import { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
 export const RENJI_SCENE = CommonResMap.SCENE.GAME_RENJI;
 const C = 'VuRuvorRJGameRoot';
 /** The bottom row of the engine game's buttons, and the top corners. */
-const ROW = { y: GAME_LAYOUT.buttonsY, w: 124, h: 84, step: 140 } as const;
+const ROW = { y: -GAME_DESIGN.height / 2 + 44, w: 124, h: 76, step: 140 } as const;
+/** The own head sits between the board and the button row. */
+const MY_SEAT_Y = -470;
 const TOP_Y = GAME_DESIGN.height / 2 - 60;
 
 /** The engine game's scene: the base scene, the engine's name plate, the prop row, exit and share, the banner's place. */
@@ -20,6 +22,7 @@ export function buildRenjiScene(): { scene: Scene; root: VuRuvorRJGameRoot } {
   const built = buildGameScene(RENJI_SCENE, VuRuvorRJGameRoot, GAME_TYPE.VURUVOR_GAME_RENJI);
   const { root } = built;
   const rootNode = root.node;
+  root.nodeMySeat?.setPosition(GAME_LAYOUT.seatX, MY_SEAT_Y);
   const bar = child(rootNode, 'rjButtons', GAME_DESIGN.width, ROW.h, 0, ROW.y);
   const at = (i: number): number => (i - 2) * ROW.step;
   const button = (parent: Node, name: string, handler: string, caption: string, x: number, y = 0) =>
@@ -39,6 +42,7 @@ export function buildRenjiScene(): { scene: Scene; root: VuRuvorRJGameRoot } {
   const plate = buildAIPlayerHead();
   root.nodeOppoSeat?.addChild(plate);
   root.aiPlayerHead = plate.getComponent(VuRuvorAIPlayerHead);
-  root.bannerAd = child(rootNode, 'bannerAd', GAME_DESIGN.width, 10, 0, ROW.y - ROW.h / 2 - 20);
+  // the banner goes under the board, over the own head's row (the platform places it from this mark)
+  root.bannerAd = child(rootNode, 'bannerAd', GAME_DESIGN.width, 10, 0, MY_SEAT_Y - 80);
   return built;
 }
