@@ -1,4 +1,4 @@
-import { ccclass, tween, type Label, type ListView, type Node, type Toggle, type ToggleContainer, type UIOpacity } from '../engine';
+import { ccclass, type Label, type ListView, type Node, type Toggle, type ToggleContainer, type UIOpacity } from '../engine';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
@@ -150,11 +150,7 @@ export class GameEndRankView extends RankPageView {
     if (stillFriends) {
       setActive([this.wxRankNode], true);
       setActive([this.wxLoadListLab, this.myRankNode], false);
-      const fade = this.wxRankNodeOpacity;
-      if (fade) {
-        fade.opacity = 0;
-        tween(fade).to(FADE_IN_SECONDS, { opacity: 255 }).start();
-      }
+      this.fadeIn(this.wxRankNodeOpacity, FADE_IN_SECONDS);
     }
     const daily = type === SelectGameType.DAILY_END_GAME;
     track(daily ? 301 : 201);

@@ -1,4 +1,4 @@
-import { ccclass, instantiate, isValid, Prefab, tween, Vec2, type Node, type ScrollView, type UIOpacity } from '../engine';
+import { ccclass, instantiate, isValid, Prefab, tween, Vec2, type Node, type ScrollView, type Tween, type UIOpacity } from '../engine';
 import { AssetsManager } from '../framework/assets/AssetsManager';
 import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { Constant } from '../framework/const/Constant';
@@ -88,6 +88,7 @@ export class Rank extends BaseDialog {
   pageTable = new Map<SelectType, PageEntry>();
   /** The load under way of each page, so one tab touched twice loads once. */
   private loading = new Map<SelectType, Promise<void>>();
+  private fading: Tween<UIOpacity> | null = null;
 
   show(pageType?: SelectType | null, _unused?: unknown): void {
     this.pageTable = new Map(Object.entries(PAGES).map(([t, [prefab, component]]) => [Number(t) as SelectType, { page: null, prefab, component }]));
@@ -166,7 +167,7 @@ export class Rank extends BaseDialog {
     if (running) return running;
     const run = (async () => {
       const fade = this.pageOpacity;
-      if (fade) tween(fade).to(FADE_SECONDS, { opacity: 255 }).start();
+      if (fade && !this.fading) this.fading = tween(fade).to(FADE_SECONDS, { opacity: 255 }).start();
       let prefab: Prefab;
       try {
         prefab = await AssetsManager.instance.asyncGetResource(HALL_BUNDLE, entry.prefab, Prefab);
@@ -217,6 +218,8 @@ export class Rank extends BaseDialog {
   }
 
   onClose(): void {
+    this.fading?.stop();
+    this.fading = null;
     for (const entry of this.pageTable.values()) {
       if (!entry.page) continue;
       AssetsManager.instance.decRefByPath(HALL_BUNDLE + '/' + entry.prefab);

@@ -1,4 +1,4 @@
-import { tween, type Label, type ListView, type Node, type Toggle, type ToggleContainer, type UIOpacity } from '../engine';
+import { type Label, type ListView, type Node, type Toggle, type ToggleContainer, type UIOpacity } from '../engine';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { getKeyValueByName } from '../framework/config/GlobalFunction';
 import { EventConst } from '../framework/const/EventConst';
@@ -207,11 +207,7 @@ export abstract class RankAreaPageView extends RankPageView {
     if (this.selectMenuType1 === SelectFriendType.WECHAT_FRIEND && this.node?.isValid) {
       setActive([this.wxRankNode], true);
       setActive([this.wxLoadListLab], false);
-      const fade = this.wxRankNodeOpacity;
-      if (fade) {
-        fade.opacity = 0;
-        tween(fade).to(FADE_IN_SECONDS, { opacity: 255 }).start();
-      }
+      this.fadeIn(this.wxRankNodeOpacity, FADE_IN_SECONDS);
     }
     PlatformSeam.platform.postMessage({ type: 'engine', event: 'showData', rankType: this.spec.rankType, check: this.spec.check() });
   }

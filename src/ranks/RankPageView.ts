@@ -1,4 +1,4 @@
-import { Component, ccclass, isValid, type ListView, type Node, type Toggle, type ToggleContainer, type UITransform, type Widget } from '../engine';
+import { Component, ccclass, isValid, tween, type ListView, type Tween, type UIOpacity, type Node, type Toggle, type ToggleContainer, type UITransform, type Widget } from '../engine';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { clickSound } from './rankPageKit';
 
@@ -35,6 +35,7 @@ export class RankPageView extends Component {
   initSubTab = false;
   initSubTab2 = false;
   private listening = false;
+  private fading: Tween<UIOpacity> | null = null;
 
   /** The page's listeners; handlers are its methods, so the same ones are taken off again. */
   protected listeners(): PageListeners {
@@ -64,8 +65,19 @@ export class RankPageView extends Component {
     else clickSound();
   }
 
+  /** Fades the node in from transparent (the friends ranking's area). */
+  protected fadeIn(target: UIOpacity | null, seconds: number): void {
+    this.fading?.stop();
+    this.fading = null;
+    if (!target) return;
+    target.opacity = 0;
+    this.fading = tween(target).to(seconds, { opacity: 255 }).start();
+  }
+
   onDestroy(): void {
     this.setListening(false);
+    this.fading?.stop();
+    this.fading = null;
   }
 
   onLoad(): void {
