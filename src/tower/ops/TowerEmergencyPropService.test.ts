@@ -5,7 +5,11 @@ import { TowerUnitModel } from '../battle/TowerUnitModel';
 import type { TowerCellPos } from '../battle/TowerCellPos';
 import { prop, testPropService } from '../../../test/support/towerFakes';
 import { TowerEmergencyItemUse } from './TowerEmergencyItemUse';
-import { TowerEmergencyPropService as Svc, type TowerEmergencyMonsters, type TowerEmergencyShield } from './TowerEmergencyPropService';
+import { TowerMonsterModel } from '../combat/TowerMonsterModel';
+import { TowerShieldController } from '../combat/TowerShieldController';
+import {
+  createTowerPathShield, TowerEmergencyPropService as Svc, type TowerEmergencyMonsters, type TowerEmergencyShield,
+} from './TowerEmergencyPropService';
 import { TowerItemBarModel } from './TowerItemBarModel';
 import { TOWER_FARMER_PROP_ID, TOWER_SHOVEL_PROP_ID } from './TowerPropType';
 
@@ -137,6 +141,32 @@ describe('TowerEmergencyPropService', () => {
     svc.resetBattleFlags();
     expect(svc.tryAiSelfRescue(near, 5000, shield, random)).toBe(true);
     expect([shield.starts, svc.isAiShieldUsedThisBattle()]).toEqual([1, true]);
+  });
+});
+
+describe('the path shield raised by a prop', () => {
+  const straight = (n: number): TowerCellPos[] => Array.from({ length: n }, (_, i) => ({ col: 0, row: i }));
+
+  it('starts on the road and pushes a monster past its place back at once; a road of one cell starts nothing and is no use', () => {
+    const monsters = new TowerMonsterModel(1);
+    monsters.bindPath(straight(9));
+    const near = monsters.spawn({ monsterId: 1, hp: 10, speed: 1, traveled: 7.5, spawnWaveIndex: 1 })!;
+    const far = monsters.spawn({ monsterId: 1, hp: 10, speed: 1, traveled: 1, spawnWaveIndex: 1 })!;
+    const controller = new TowerShieldController();
+    let redraws = 0;
+    let road = straight(1);
+    const shield = createTowerPathShield({ controller, startOptions: () => ({ path: road }), monsters: () => monsters, onStarted: () => { redraws++; } });
+    const svc = new Svc();
+    expect(svc.startShield(shield)).toBe(false);
+    expect([svc.isShieldUsedThisBattle(), redraws]).toEqual([false, 0]);
+    road = straight(9);
+    expect(svc.startShield(shield)).toBe(true);
+    expect([shield.isActive(), redraws, svc.isShieldUsedThisBattle()]).toEqual([true, 1, true]);
+    expect(near.traveled).toBeLessThanOrEqual(controller.pathPosition);
+    expect(far.traveled).toBe(1);
+    // the AI's shield is its own, once per battle
+    const enemyShield = createTowerPathShield({ controller: new TowerShieldController(), startOptions: () => ({ path: straight(9) }), monsters: () => null });
+    expect([svc.startAiShield(enemyShield), svc.startAiShield(enemyShield)]).toEqual([true, false]);
   });
 });
 

@@ -4,6 +4,7 @@ import type { TowerRandom } from '../battle/TowerBattlePorts';
 import type { TowerUnitModel } from '../battle/TowerUnitModel';
 import { TowerMonsterData } from '../combat/TowerMonsterData';
 import type { TowerMonsterModel } from '../combat/TowerMonsterModel';
+import type { TowerShieldController, TowerShieldStartOptions } from '../combat/TowerShieldController';
 import { TOWER_EMERGENCY_SHIELD_TRIGGER_DIST, TOWER_EMERGENCY_SHOVEL_GRANT_MAX } from './TowerEmergencyPropConfig';
 import type { TowerItemBarModel } from './TowerItemBarModel';
 import type { TowerPropData } from './TowerPropData';
@@ -33,6 +34,34 @@ export interface TowerEmergencyShield {
   start(): boolean;
 }
 
+/** What a half's emergency shield needs: the half's path shield, its road and its monsters. */
+export interface TowerPathShieldDeps {
+  controller: Pick<TowerShieldController, 'isActive' | 'start' | 'applyAfterMonsterMove'>;
+  /** The half's road (and the board and prefab of the view), read when the shield starts. */
+  startOptions: () => TowerShieldStartOptions;
+  monsters: () => TowerMonsterModel | null | undefined;
+  /** The board's cell size; 80 px when absent. */
+  cellWidth?: number;
+  cellHeight?: number;
+  /** Redraws the monster views after the shield's first push. */
+  onStarted?: () => void;
+}
+
+/** A half's path shield as the props raise it: once started it acts on the monsters at once, with no time passing. */
+export function createTowerPathShield(d: TowerPathShieldDeps): TowerEmergencyShield {
+  return {
+    isActive: () => d.controller.isActive(),
+    start: () => {
+      if (!d.controller.start(d.startOptions())) return false;
+      const monsters = d.monsters();
+      if (monsters) d.controller.applyAfterMonsterMove(monsters, { cellWidth: d.cellWidth ?? CELL_PX, cellHeight: d.cellHeight ?? CELL_PX, dt: 0 });
+      d.onStarted?.();
+      return true;
+    },
+  };
+}
+
+const CELL_PX = 80;
 const PLAYER_FIRST_ROW = 5;
 const ROWS = 10;
 const COLS = 8;
