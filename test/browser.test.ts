@@ -632,7 +632,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(texts).toContain(user.nickname);
     await clickNode(page, USER_CENTER + '/window/btnGroups/Btn_set');
     await waitForText(page, '音乐');
-    await clickNode(page, SETTING + '/window/musicRow/musicSwitch');
+    await clickNode(page, SETTING + '/window/rows/musicRow/musicSwitch');
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('config') ?? '{}').musicEnable === 'false', null, { timeout: 5_000 });
     await closePanel(page, SETTING);
     await closePanel(page, USER_CENTER);

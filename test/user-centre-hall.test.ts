@@ -7,6 +7,7 @@ import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { HallRoot } from '../src/hall/root/HallRoot';
+import { ChangeUseName } from '../src/hall/user/ChangeUseName';
 import { NewChangeUseName } from '../src/hall/user/NewChangeUseName';
 import { Report } from '../src/hall/user/Report';
 import { UserCenterPanel } from '../src/hall/user/UserCenterPanel';
@@ -84,6 +85,17 @@ describe('the user centre against the local server', () => {
     await runFramesUntil(h, () => tips.some((t) => t.includes(NAME_REFUSALS.CHARACTERS)), 'the red tip of the refusal');
     expect([isValid(d.node), d.node.activeInHierarchy, $user.nickname]).toEqual([true, true, '新的棋手']);
     d.onClickclose();
+  });
+
+  it('the older dialog renames over REST; a refused name shows the server\'s reason', async () => {
+    const d = await openPanel(ChangeUseName, () => UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_CHANGEUSENAME), 'the older rename dialog');
+    d.editname!.string = 'a b';
+    void d.changeName();
+    await runFramesUntil(h, () => tips.includes(NAME_REFUSALS.CHARACTERS), 'the REST refusal');
+    d.editname!.string = '老名字';
+    void d.changeName();
+    await runFramesUntil(h, () => $user.nickname === '老名字' && !isValid(d.node), 'the REST rename');
+    expect(HallRoot.current!.lab_name!.string).toBe('老名字');
   });
 
   it('the server keeps the invitation shield of the role', async () => {

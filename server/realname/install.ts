@@ -54,6 +54,10 @@ export function install(srv: LocalServer, opts: { asking?: boolean } = {}): Real
     const req = await readRestRequest(httpReq, url, srv.limits.maxBodyBytes);
     const account = rest.world.accounts.bySession(req.sessionId);
     if (!account) return writeJson(res, 403, { state: -1 });
+    // the older rename dialog posts its new name ("r") to the same path
+    const profile = srv.state.get('profile') as { restRename(roleId: number, name: string): object } | undefined;
+    const newName = req.form?.[Constant.RS_USER_KEY_REALNAME];
+    if (profile && newName !== undefined && req.form?.name === undefined) return writeJson(res, 200, profile.restRename(account.userId, newName));
     const state = identityCheck(req.form?.name ?? '', req.form?.cardId ?? '', new Date(clock.now()));
     if (state !== 5 || !book.isVerified(account.userId)) book.setState(account.userId, state);
     writeJson(res, 200, { state });

@@ -36,7 +36,7 @@ export function install(srv: LocalServer): CosmeticsControl {
   const book = new CosmeticsBook();
   bindLook(hall, ledger, book);
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
-  if (rest) srv.state.set(PROFILE_STATE_KEY, installProfile(hall, ledger, book, rest.world.accounts) satisfies ProfileControl);
+  if (rest) srv.state.set(PROFILE_STATE_KEY, installProfile(hall, ledger, book, rest.world) satisfies ProfileControl);
   const push = (roleId: number, cmd: number, body: object) => { for (const c of roleConnections(hall, roleId)) c.send(cmd, body); };
   const control: CosmeticsControl = {
     book,

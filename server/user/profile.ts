@@ -3,8 +3,8 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { HallErrorCode, type HallServer } from '../hall/HallServer';
 import { registerDefaultHandler } from '../rest/RestDefaults';
-import { requestField, type RestRequest } from '../rest/RestRequest';
-import type { RestAccounts } from '../rest/RestAccounts';
+import { requestField } from '../rest/RestRequest';
+import type { RestWorld } from '../rest/RestDefaults';
 import type { CosmeticsBook } from './Cosmetics';
 
 /** The gold a rename costs after the free first one. */
@@ -38,13 +38,23 @@ export interface Complaint { reporter: number; roomId: string; accused: string; 
 
 export interface ProfileControl {
   readonly complaints: Complaint[];
+  /**
+   * The older rename's REST reply for a signed-in role: "D" 0 with the accepted name under "r", or "D" 1 with the
+   * reason under "A" after a four-character prefix. Its path is the identity check's, whose route hands a form
+   * with "r" over to this.
+   */
+  restRename(roleId: number, name: string): Record<string, unknown>;
 }
 
 /**
  * The player's name, invitation shield and reports: the rename cost and the hall rename (every name checked),
  * the older REST rename, the shield per role, and "/rest/user2/complain".
  */
-export function installProfile(hall: HallServer, ledger: InventoryLedger, book: CosmeticsBook, accounts: RestAccounts): ProfileControl {
+/** Each server's REST side finds its own profile (the default handlers are shared by every server of the process). */
+const profiles = new WeakMap<RestWorld, { complaints: Complaint[] }>();
+
+export function installProfile(hall: HallServer, ledger: InventoryLedger, book: CosmeticsBook, world: RestWorld): ProfileControl {
+  const accounts = world.accounts;
   const complaints: Complaint[] = [];
   const costOf = (roleId: number) => (book.of(roleId).renames === 0 ? 0 : RENAME_COST);
   /** Renames the account after the checks and the payment; a refusal text otherwise. */
@@ -84,25 +94,22 @@ export function installProfile(hall: HallServer, ledger: InventoryLedger, book: 
   });
   hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE, () => ({}));
 
-  const account = (req: RestRequest) => accounts.bySession(req.sessionId);
+  profiles.set(world, { complaints });
   const D = Constant.RS_USER_KEY_STATUS;
-  registerDefaultHandler(Constant.URL.REALNAME, (req) => {
-    const who = account(req);
-    if (!who) return { status: 200, body: { [D]: 1, [Constant.RS_USER_KEY_ACTION]: 'tip:请先登录' } };
-    const name = requestField(req, Constant.RS_USER_KEY_REALNAME) ?? '';
-    const refusal = rename(who.userId, name, true);
-    if (refusal) return { status: 200, body: { [D]: 1, [Constant.RS_USER_KEY_ACTION]: 'tip:' + refusal } };
-    return { status: 200, body: { [D]: 0, [Constant.RS_USER_KEY_REALNAME]: name } };
-  });
-  registerDefaultHandler(Constant.URL.COMPLAIN, (req) => {
-    const who = account(req);
-    if (!who) return { status: 200, body: { [D]: 1 } };
+  registerDefaultHandler(Constant.URL.COMPLAIN, (req, w) => {
+    const who = w.accounts.bySession(req.sessionId);
+    const here = profiles.get(w);
+    if (!who || !here) return { status: 200, body: { [D]: 1 } };
     const field = (key: string) => requestField(req, key) ?? '';
-    complaints.push({
+    here.complaints.push({
       reporter: who.userId, roomId: field(Constant.RS_GAME_KEY_UNIQID), accused: field(Constant.RS_OTHER_PLAYER_ID),
       type: field(Constant.RS_USER_KEY_TYPE), text: field(Constant.RS_USER_KEY_DESC),
     });
     return { status: 200, body: { [D]: 0 } };
   });
-  return { complaints };
+  const restRename = (roleId: number, name: string): Record<string, unknown> => {
+    const refusal = rename(roleId, name, true);
+    return refusal ? { [D]: 1, [Constant.RS_USER_KEY_ACTION]: 'tip:' + refusal } : { [D]: 0, [Constant.RS_USER_KEY_REALNAME]: name };
+  };
+  return { complaints, restRename };
 }

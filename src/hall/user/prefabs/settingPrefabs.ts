@@ -1,16 +1,17 @@
-import { Button, EventHandler, Toggle, type Node } from '../../../engine';
+import { Button, EventHandler, Layout, Toggle, type Node } from '../../../engine';
+import { LayoutType } from '../../../engine/ui/Layout';
 import { child } from '../../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../../game/prefabs/gamePrefabKit';
 import { HideNode } from '../HideNode';
 import { Setting, SettingSwitch } from '../Setting';
 
 const WIN_W = 640, WIN_H = 1060;
-const ROW_W = 560, ROW_H = 76;
+const ROW_W = 560, ROW_H = 76, ROW_GAP = 14;
 const C = 'Setting';
 
 /** A row with its caption on the left. */
-function row(win: Node, name: string, caption: string, y: number): Node {
-  const n = picture(win, name, 'row_field', ROW_W, ROW_H, 0, y).node;
+function row(parent: Node, name: string, caption: string): Node {
+  const n = picture(parent, name, 'row_field', ROW_W, ROW_H).node;
   text(n, 'caption', caption, -ROW_W / 2 + 20 + caption.length * 14, 0, 28, INK);
   return n;
 }
@@ -44,23 +45,27 @@ export function buildSetting(): Node {
   text(win, 'title', '设置', 0, top - 50, 36, INK);
   gameButton(win, 'closeBtn', root, C, 'onClickclose', '×', 64, 64, WIN_W / 2 - 44, top - 44);
 
-  const rows: [string, string, string, 'YinYue' | 'YinXiao' | 'vibrate' | 'downTime'][] = [
-    ['musicRow', '音乐', SettingSwitch.Music, 'YinYue'],
-    ['soundRow', '音效', SettingSwitch.Sound, 'YinXiao'],
-    ['vibrateRow', '震动', SettingSwitch.Vibrate, 'vibrate'],
-    ['downTimeRow', '倒计时提醒', SettingSwitch.DownTime, 'downTime'],
+  // the rows stack, so the power row leaves no gap where the host has none
+  const list = child(win, 'rows', ROW_W, 7 * ROW_H + 6 * ROW_GAP, 0, top - 100 - (7 * ROW_H + 6 * ROW_GAP) / 2);
+  const stack = list.addComponent(Layout);
+  stack.type = LayoutType.VERTICAL;
+  stack.spacingY = ROW_GAP;
+  const switches: [string, string, string, string, 'YinYue' | 'YinXiao' | 'vibrate' | 'downTime'][] = [
+    ['musicRow', '音乐', 'musicSwitch', SettingSwitch.Music, 'YinYue'],
+    ['soundRow', '音效', 'soundSwitch', SettingSwitch.Sound, 'YinXiao'],
+    ['vibrateRow', '震动', 'vibrateSwitch', SettingSwitch.Vibrate, 'vibrate'],
+    ['downTimeRow', '倒计时提醒', 'downTimeSwitch', SettingSwitch.DownTime, 'downTime'],
   ];
-  const names: Record<string, string> = { musicRow: 'musicSwitch', soundRow: 'soundSwitch', vibrateRow: 'vibrateSwitch', downTimeRow: 'downTimeSwitch' };
-  rows.forEach(([name, caption, which, field], i) => {
-    const [on, off] = switchOf(row(win, name, caption, top - 140 - i * 90), root, names[name]!, 'onChangeMusic', which);
+  for (const [name, caption, switchName, which, field] of switches) {
+    const [on, off] = switchOf(row(list, name, caption), root, switchName, 'onChangeMusic', which);
     p[`${field}Open`] = on;
     p[`${field}Close`] = off;
-  });
-  const power = row(win, 'powerNode', '温控模式', top - 500);
+  }
+  const power = row(list, 'powerNode', '温控模式');
   [p.powerOpen, p.powerClose] = switchOf(power, root, 'powerSwitch', 'onPowerModeClicked');
   p.powerNode = power;
-  p.loginToggle = tick(row(win, 'loginRow', '本次登录屏蔽对弈邀请', top - 590), root, 'loginToggle', 'onLoginToggleClicked');
-  p.unFansToggle = tick(row(win, 'unFansRow', '屏蔽非互关玩家对弈邀请', top - 680), root, 'unFansToggle', 'onUnFansToggleClicked');
+  p.loginToggle = tick(row(list, 'loginRow', '本次登录屏蔽对弈邀请'), root, 'loginToggle', 'onLoginToggleClicked');
+  p.unFansToggle = tick(row(list, 'unFansRow', '屏蔽非互关玩家对弈邀请'), root, 'unFansToggle', 'onUnFansToggleClicked');
 
   const links = child(win, 'ysxyNode', ROW_W, 60, 0, top - 770);
   for (const [name, caption, which, x] of [['privacyBtn', '隐私协议', '0', -120], ['agreementBtn', '用户协议', '1', 120]] as const) {
