@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** What the provider says to a confirm: the first paid, a repeat, or a refusal. */
 export type ProviderAnswer = { ok: true; first: boolean } | { ok: false; reason: string };
@@ -7,6 +7,14 @@ export const PROVIDER_REFUSALS = {
   UNKNOWN: '订单不存在',
   BAD_TOKEN: '支付凭证无效',
 } as const;
+
+/** Compares in constant time, so the answer's timing tells nothing of the token. */
+function sameToken(given: unknown, known: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(known);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 /**
  * The stand-in payment provider: it hands out one token per order and marks an order paid when the token comes
@@ -33,7 +41,7 @@ export class LocalPayProvider {
     const id = typeof orderId === 'string' ? orderId : '';
     const known = this.tokens.get(id);
     if (!known) return { ok: false, reason: PROVIDER_REFUSALS.UNKNOWN };
-    if (token !== known) return { ok: false, reason: PROVIDER_REFUSALS.BAD_TOKEN };
+    if (!sameToken(token, known)) return { ok: false, reason: PROVIDER_REFUSALS.BAD_TOKEN };
     if (this.paid.has(id)) return { ok: true, first: false };
     this.paid.add(id);
     this.onPaid?.(id);
