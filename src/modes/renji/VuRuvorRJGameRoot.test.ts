@@ -4,6 +4,9 @@ import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
+import { Config } from '../../framework/core/Config';
+import { HostPlatform } from '../../framework/core/HostPlatform';
+import { nativeMessages, RecordingNativeShell } from '../../host';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -141,6 +144,34 @@ describe('the engine root', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect([root.canPlay, UserManager.instance.isGaming(), use.mock.calls.length]).toEqual([false, false, 2]);
+  });
+
+  it('a stored record whose position the engine refuses starts a new game with the player to move', () => {
+    ai().saveBoard(82, { board: 'not a position', sdPlayer: 1, selfSide: 0 });
+    UserManager.instance.setDataForKey(HAS_REC_KEY, true);
+    open(1, 1);
+    expect([root.selfSide, root._sdPlayer, fen()]).toEqual([VuRuvorType.RED, VuRuvorType.RED, START]);
+    env.advance(1.1);
+    expect([root.canPlay, ai().getLastState()!.distance]).toEqual([true, 0]);
+  });
+
+  it.each([
+    ['on Android the end asks the shell to preload the interstitial', HostPlatform.ANDROID, 1],
+    ['in the browser nothing goes out', HostPlatform.DESKTOP_BROWSER, 0],
+  ] as const)('%s', (_name, platform, sent) => {
+    const shell = new RecordingNativeShell();
+    nativeMessages.setShell(shell);
+    Config.platform = platform;
+    try {
+      open(1, 1);
+      env.advance(1.1);
+      root.onGiveUpBtnClicked();
+      const preload = shell.messages('preloadAd').map((m) => JSON.parse(m.text) as Record<string, unknown>);
+      expect(preload).toEqual(sent ? [{ tag: 'preloadAdRj', adId: '', gameType: 'cpai', pageType: 'lnterstitial' }] : []);
+    } finally {
+      Config.platform = HostPlatform.DESKTOP_BROWSER;
+      nativeMessages.setShell(null);
+    }
   });
 
   it('the next game after the result starts from the start position with the same side, also after a resumed game', () => {

@@ -183,6 +183,9 @@ export class VuRuvorRJGameRoot extends GameRoot {
     }
     this.updateBgSpine(this.selfSide);
     ai.initBoard(data);
+    // the side to move of the position the engine took: a stored position it refuses becomes a new game
+    const loaded = ai.getLastState()?.sdPlayer;
+    if (loaded === VuRuvorType.RED || loaded === VuRuvorType.BLACK) this._sdPlayer = loaded;
     users.setDataForKey(HAS_REC_KEY, true);
   }
 
