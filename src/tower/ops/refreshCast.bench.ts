@@ -1,7 +1,7 @@
 // The enemy AI refreshes and casts through these operations in its decision loop: mean times of a paid refresh
 // from the deck over the game's own item rows, a refused one (deck too short, restored), and the emergency props'
 // per-frame button decision over a full half.
-import { performance } from 'node:perf_hooks';
+import { benchMean as mean } from '../../../test/support/benchMean';
 import { fakeSideParts, loadGameTables } from '../../../test/support/towerFakes';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { TowerCellType } from '../battle/TowerCellType';
@@ -13,14 +13,6 @@ import { TowerUnitModel } from '../battle/TowerUnitModel';
 import { TowerEmergencyPropService } from './TowerEmergencyPropService';
 import { TowerPropService } from './TowerPropService';
 import { TowerRefreshCastOps } from './TowerRefreshCastOps';
-
-function mean(label: string, runs: number, fn: () => void): void {
-  for (let i = 0; i < Math.min(runs, 1000); i++) fn();
-  const t0 = performance.now();
-  for (let i = 0; i < runs; i++) fn();
-  const ns = ((performance.now() - t0) * 1e6) / runs;
-  console.log(`${label}: ${ns.toFixed(0)} ns`);
-}
 
 loadGameTables(CfgNameEnum.towerItem, CfgNameEnum.towerItemRefresh, CfgNameEnum.towerItemRefreshCost);
 const props = new TowerPropService();
