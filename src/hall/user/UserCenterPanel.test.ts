@@ -255,9 +255,12 @@ describe('the user centre', () => {
     expect(panel.userName!.string).toBe('新名字');
   });
 
-  it('on the browser the row shows copy, report, settings and mail in one row', () => {
-    expect(visibleRow()).toEqual(['BtnCopy', 'BtnReport', 'Btn_set', 'Btn_mail']);
+  it('on the browser the row shows copy, bind or report by the binding status, settings and mail in one row', () => {
+    expect(visibleRow()).toEqual(['BtnCopy', 'BtnBind', 'Btn_set', 'Btn_mail']);
     expect(panel.btnGroupBGNode!.height).toBe(140);
+    $user.bindAccountType = 1;
+    panel.show();
+    expect(visibleRow()).toEqual(['BtnCopy', 'BtnReport', 'Btn_set', 'Btn_mail']);
   });
 
   it.each([
@@ -266,6 +269,9 @@ describe('the user centre', () => {
   ])('on %s the row follows the host and sizes its background', (_n, platform, custom, row, height) => {
     Config.platform = platform;
     $user.customPlatform = custom as string;
+    const root = buildUserCenterPanel();
+    root.setParent(env.ui.canvas);
+    panel = root.getComponent(UserCenterPanel)!;
     panel.show();
     expect(visibleRow()).toEqual(row);
     expect(panel.btnGroupBGNode!.height).toBe(height);

@@ -151,6 +151,8 @@ export class UserCenterPanel extends BaseDialog {
   showButtons(): void {
     const shown = hostButtons(currentCentreHost());
     if (shown) for (const [name, on] of Object.entries(shown)) { const n = this[name as keyof typeof shown]; if (n) n.active = on; }
+    // the browser's row offers binding or the report by the binding status sign-in already heard
+    else this.showBindOrReport();
     this.layoutButtons();
   }
 
@@ -182,10 +184,14 @@ export class UserCenterPanel extends BaseDialog {
   }
 
   private onBindingStatus(): void {
+    this.showBindOrReport();
+    this.layoutButtons();
+  }
+
+  private showBindOrReport(): void {
     const none = !$user.bindAccountType;
     if (this.BtnBind) this.BtnBind.active = none;
     if (this.BtnReport) this.BtnReport.active = !none;
-    this.layoutButtons();
   }
 
   // ---- buttons
