@@ -19,6 +19,7 @@ import { CommodityUtil } from '../src/shop/CommodityUtil';
 import type { CommodityVO } from '../src/shop/CommodityVO';
 import type { PurchaseResult } from '../src/shop/pay/payMessages';
 import { PayService } from '../src/shop/pay/PayService';
+import { FirstPayModel, receiveFirstRecharge, type Recharge1StDetailMsg } from '../src/shop/firstPay/FirstPayModel';
 import { ShopService } from '../src/shop/ShopService';
 import type { SecondConfirmVO } from '../src/widgets/dialogs/SecondConfirmVO';
 import { BAG_STATE_KEY } from '../server/bag/install';
@@ -154,6 +155,15 @@ describe('Pay against the local server, one road each', () => {
   });
 
   it('paid: goods, extra goods and first-add items, credited once; the host gets virtualAmount 60 for 600, and the purchase is reported', async () => {
+    const model = new FirstPayModel();
+    const offer = () => new Promise<Recharge1StDetailMsg>((resolve) => {
+      service.registCmdHandler(EchoCmd.ACT_RECHARGE_1ST, (r: Recharge1StDetailMsg) => { receiveFirstRecharge(model, r); resolve(r); });
+      service.sendMsg(EchoCmd.ACT_RECHARGE_1ST, {});
+    });
+    let asked: Recharge1StDetailMsg | undefined;
+    void offer().then((r) => { asked = r; });
+    await g.advanceUntil(() => asked !== undefined, 'the first-recharge offer');
+    expect([asked!.commodities?.map((c) => c.commodityId), model.getCommodity()?.commodityId, model.getShowIconUrl()]).toEqual([[FIRST], FIRST, 'firstpay_banner_bg']);
     fake().pay = (...args) => { providerPays(args[5]); return Promise.resolve(); };
     const reported = vi.spyOn(OpenPlatformMgr.platform, 'onPurchase');
     const [diamonds, cards] = [count(2), count(14)];
@@ -175,9 +185,13 @@ describe('Pay against the local server, one road each', () => {
     await settle();
     facade().off(EventConst.PAY_COMPLETE, onComplete);
     expect([count(2) - diamonds, bag.getItemCount(2) - diamonds]).toEqual([60, 60]);
-    // and the offer is sold out for this role
+    // and the offer is sold out for this role: the next offer lists none, and the model keeps the last one
     const refused = await buy(FIRST);
     expect(refused).toEqual({ status: -1 });
+    asked = undefined;
+    void offer().then((r) => { asked = r; });
+    await g.advanceUntil(() => asked !== undefined, 'the next offer');
+    expect([asked!.commodities ?? [], model.getCommodity()?.commodityId]).toEqual([[], FIRST]);
   });
 
   it('a provider refusal ends {status -1} and credits nothing', async () => {
