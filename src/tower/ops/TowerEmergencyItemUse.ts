@@ -34,9 +34,13 @@ export class TowerEmergencyItemUse {
     return true;
   }
 
-  /** A refused use may be asked again. */
-  onRefused(itemId: number): void {
-    this.pending.delete(itemId);
+  /**
+   * A refused use may be asked again. The server's error names only the command, and replies come in the order
+   * asked: without an item the oldest use on its way is the one refused.
+   */
+  onRefused(itemId?: number): void {
+    const id = itemId ?? this.pending.values().next().value;
+    if (id !== undefined) this.pending.delete(id);
   }
 
   /** Battle start and reset. */

@@ -185,6 +185,11 @@ describe('TowerEmergencyItemUse', () => {
     use.onRefused(51);
     expect([use.isPending(51), use.request('g1', 51)]).toEqual([false, true]);
     use.reset();
+    use.request('g1', 51);
+    use.request('g1', 50);
+    use.onRefused();
+    expect([use.isPending(51), use.isPending(50)]).toEqual([false, true]);
+    use.reset();
     expect(use.request('g2', 50)).toBe(true);
   });
 });
