@@ -35,6 +35,7 @@ import { registerUserCentre } from '../hall/user/registerUserCentre';
 import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
 import { registerMatchScenes } from '../modes/matchScenes';
 import { registerAQHeadPrefabs } from '../darkchess/board/aqHeadPrefabs';
+import { registerTowerScenes } from '../tower/battle/towerBattleScene';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
 export function registerApplication(): void {
@@ -48,6 +49,7 @@ export function registerApplication(): void {
   RegisterActivity.register();
   registerGameScreen();
   registerMatchScenes();
+  registerTowerScenes();
   registerStudyScreens();
   registerModes();
   registerRankScreens();

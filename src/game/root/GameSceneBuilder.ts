@@ -21,17 +21,23 @@ const NO_START_BUTTON: readonly number[] = [
 ];
 const MATCH_MODES: readonly number[] = [GAME_TYPE.VURUVOR_GAME_LIANJI, GAME_TYPE.VURUVOR_GAME_FRIEND];
 
-/**
- * A xiangqi game scene for a root class and mode: the background, the board node with its board prefab, the two
- * seats, the colour-banner layout, the end banner, and the buttons the mode offers, set on the root's properties.
- */
-export function buildGameScene<T extends GameRoot>(name: string, rootClass: ComponentClass<T>, gameType: number): { scene: Scene; root: T } {
+/** A scene of the game's design size with its canvas, centred as the renderer expects. */
+export function buildCanvasScene(name: string): { scene: Scene; canvas: Node } {
   const scene = new Scene(name);
   const canvas = new Node('Canvas');
   canvas.setContentSize(GAME_DESIGN.width, GAME_DESIGN.height);
   canvas.setPosition(GAME_DESIGN.width / 2, GAME_DESIGN.height / 2);
   canvas.addComponent(Canvas);
   scene.addChild(canvas);
+  return { scene, canvas };
+}
+
+/**
+ * A xiangqi game scene for a root class and mode: the background, the board node with its board prefab, the two
+ * seats, the colour-banner layout, the end banner, and the buttons the mode offers, set on the root's properties.
+ */
+export function buildGameScene<T extends GameRoot>(name: string, rootClass: ComponentClass<T>, gameType: number): { scene: Scene; root: T } {
+  const { scene, canvas } = buildCanvasScene(name);
 
   const bg = picture(canvas, 'bg', DEFAULT_BG_FRAME, GAME_DESIGN.width, GAME_DESIGN.height);
   const rootNode = child(canvas, 'GameRoot', GAME_DESIGN.width, GAME_DESIGN.height);

@@ -1,0 +1,121 @@
+import type { Node } from '../../engine';
+import type { TowerBattleConfigService } from '../combat/TowerBattleConfigService';
+import type { TowerMonsterModel } from '../combat/TowerMonsterModel';
+import type { TowerAttackRangeCircle } from '../combat/TowerCombatService';
+import type { TowerPropService } from '../ops/TowerPropService';
+import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
+import type { TowerFacingTargetResolver } from '../view/TowerFacingAngleUtil';
+import type { TowerBoardPoint } from './TowerBattlePorts';
+import type { TowerMapModel } from './TowerMapModel';
+import type { TowerUnitModel } from './TowerUnitModel';
+
+/**
+ * The battle's views as the battle root and its frame update call them. The board and the other views are built
+ * by their own modules; every member is optional here, so a view that lacks one (or a root with no view at all)
+ * makes that one step do nothing. Views play; they decide no rule.
+ */
+
+/** A unit, hero or summon view that plays an attack; it calls back at the animation's "tower_damage" and "tower_fire" events. */
+export interface TowerAttackViewPort {
+  readonly node?: Node | null;
+  readonly aniNode?: Node | null;
+  /** True when the animation started. */
+  playAttackAnim?(onDamage?: (() => void) | null, onFire?: (() => void) | null, facing?: TowerFacingTargetResolver | null, timeScale?: number): boolean;
+  /** A summon's attack whose hit has landed already. */
+  playSummonAttack?(): void;
+}
+
+/** A monster's view. */
+export interface TowerMonsterViewPort {
+  readonly node?: Node | null;
+  playHitAnim?(): void;
+  playSkillAnim?(): void;
+}
+
+/** The board view. */
+export interface TowerBoardPort {
+  readonly node?: Node | null;
+  readonly cellWidth?: number;
+  readonly cellHeight?: number;
+  build?(map: TowerMapModel): void;
+  bindUnits?(units: TowerUnitModel, props: TowerPropService): void;
+  bindMonsters?(player: TowerMonsterModel, config: TowerBattleConfigService | null, enemy: TowerMonsterModel | null): void;
+  setSpawnAnimResId?(id: number): void;
+  playAllSpawnOpenAnim?(): void;
+  recycleAllSpawnAnims?(): void;
+  refreshUnits?(): void;
+  refreshCell?(col: number, row: number, animate: boolean): void;
+  /** Creates or updates the view of every monster of both halves. */
+  syncMonsterViews?(): void;
+  syncMovingViews?(summonVisuals: readonly unknown[], shieldNodes: readonly Node[]): void;
+  refreshAdouHp?(playerHp: number, playerMax: number, enemyHp: number, enemyMax: number): void;
+  playAdouDamageAnim?(isPlayerHalf: boolean, dead: boolean): void;
+  clearDropPreview?(): void;
+  clearAllEquipmentDrops?(): void;
+  showEquipmentDrop?(col: number, row: number, weaponId: number, weaponCfg: unknown, isEnemy: boolean, displayName: string): void;
+  clearAllHeroViews?(): void;
+  clearCellsForExit?(): void;
+  clearAttackRangeOverlay?(): void;
+  setAttackRangeOverlayCircles?(circles: readonly TowerAttackRangeCircle[]): void;
+  hasTrapOrMine?(col: number, row: number): boolean;
+  clearTraps?(): void;
+  clearMines?(): void;
+  clearMudPool?(): void;
+  getHeroView?(runtimeId: number): TowerAttackViewPort | null | undefined;
+  getUnitView?(col: number, row: number): TowerAttackViewPort | null | undefined;
+  getSummonView?(uid: number): TowerAttackViewPort | null | undefined;
+  getMonsterView?(uid: number): TowerMonsterViewPort | null | undefined;
+  logicLocalPos?(col: number, row: number): TowerBoardPoint;
+  skeletonLocalToLogicPx?(node: Node, x: number, y: number): TowerBoardPoint | null | undefined;
+}
+
+/** The player's item bar view. */
+export interface TowerItemBarPort {
+  bind?(model: TowerItemBarModel, props: TowerPropService, onRefresh: () => boolean): void;
+  refreshView?(): void;
+  refreshSlot?(index: number): void;
+  setCostText?(text: string): void;
+  playOpenAnim?(): void;
+  playSpawnAnim?(): void;
+}
+
+/** The wave and base labels. */
+export interface TowerBattleHudPort {
+  refresh(wave: number, playerHp: number, playerMax: number, enemyHp?: number, enemyMax?: number): void;
+  readonly isDebugMode?: boolean;
+}
+
+/** A side's global-skill panel. */
+export interface TowerSkillPanelPort {
+  refreshView?(): void;
+  refreshCooldownOnly?(): void;
+}
+
+/** The floating numbers over the board. */
+export interface TowerFloatTextPort {
+  showDamage?(point: TowerBoardPoint, amount: number, monsterUid: number): void;
+  showHeal?(point: TowerBoardPoint, amount: number): void;
+  showBaoziGain(point: TowerBoardPoint, n: number): void;
+  clearPoolsAndPending?(): void;
+}
+
+/** The views one battle root holds; the scene or a test gives them. */
+export interface TowerBattleViews {
+  board?: TowerBoardPort | null;
+  itemBar?: TowerItemBarPort | null;
+  battleHud?: TowerBattleHudPort | null;
+  globalSkillPanel?: TowerSkillPanelPort | null;
+  enemySkillPanel?: TowerSkillPanelPort | null;
+  floatTextLayer?: TowerFloatTextPort | null;
+  /** The player's drag and drop. */
+  dragCtrl?: { setDragLocked?(locked: boolean): void } | null;
+}
+
+/** The battle's label of the wave and the bases, as the HUD writes them. */
+export function formatTowerHud(wave: number, playerHp: number, playerMax: number, enemyHp?: number, enemyMax?: number): { wave: string; base: string } {
+  const waveText = '第 ' + Math.max(1, Math.trunc(wave) || 0) + ' 波';
+  const base = enemyHp === undefined || enemyMax === undefined
+    ? '阿斗 ' + playerHp + '/' + playerMax
+    : '我方 ' + playerHp + '/' + playerMax + '  敌方 ' + enemyHp + '/' + enemyMax;
+  return { wave: waveText, base };
+}

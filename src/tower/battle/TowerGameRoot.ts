@@ -1,0 +1,1192 @@
+import { AudioSource, Component, Node, NodeEventType } from '../../engine';
+import { AssetsManager } from '../../framework/assets/AssetsManager';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
+import { getCfgTable } from '../../framework/config/DataLocator';
+import { getBGMCfgById, getKeyValueByName, getResPathCfgById } from '../../framework/config/GlobalFunction';
+import { ItemIdEnum } from '../../framework/const/CommonEnum';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { PopScene } from '../../framework/const/PopScene';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { Debug } from '../../framework/core/Debug';
+import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { Notification } from '../../framework/core/Notification';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { PlayService } from '../../game/play/PlayService';
+import { LogEvent1 } from '../../platform/log/LogEvent1';
+import { LogEvent2 } from '../../platform/log/LogEvent2';
+import { LogEvent3 } from '../../platform/log/LogEvent3';
+import { TowerLogEvent } from '../../platform/log/TowerLogEvent';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
+import { TowerBattleConfigService } from '../combat/TowerBattleConfigService';
+import { createTowerBattleRandom } from '../combat/TowerBattleRandom';
+import { TowerCombatService } from '../combat/TowerCombatService';
+import type { TowerCombatTickResult } from '../combat/TowerCombatTickResult';
+import { TowerMonsterModel, TOWER_ENEMY_FIRST_UID } from '../combat/TowerMonsterModel';
+import { TowerShieldController } from '../combat/TowerShieldController';
+import { TowerWaveService } from '../combat/TowerWaveService';
+import { towerRateHelpers } from '../ops/ai/TowerAiRuntimeMods';
+import { TowerAiTuning } from '../ops/ai/TowerAiTuning';
+import { TowerEnemyAiController } from '../ops/ai/TowerEnemyAiController';
+import { createTowerPropService } from '../ops/createTowerPropService';
+import { TowerDefendCardDeck } from '../ops/TowerDefendCardDeck';
+import { TowerEmergencyPropService } from '../ops/TowerEmergencyPropService';
+import { TowerItemBarModel } from '../ops/TowerItemBarModel';
+import { TowerMergeDeployOps, towerMergeDeployHandlers } from '../ops/TowerMergeDeployOps';
+import type { TowerPropService } from '../ops/TowerPropService';
+import { TOWER_SHOVEL_PROP_ID } from '../ops/TowerPropType';
+import { TowerRefreshCastOps, towerRefreshCastHandlers } from '../ops/TowerRefreshCastOps';
+import { TowerWeaponService } from '../ops/TowerWeaponService';
+import { createTowerPassiveProvider } from '../skills/createTowerPassiveProvider';
+import type { TowerCastContext } from '../skills/TowerCastContext';
+import { TowerGlobalSkillModel } from '../skills/TowerGlobalSkillModel';
+import type { TowerGlobalSkillService } from '../skills/TowerGlobalSkillService';
+import {
+  applyOpeningSkillsFromServer, createGlobalSkillService, towerGoldDiggerChecker,
+} from '../skills/towerGlobalSkillSetup';
+import { TowerGameHeroes } from '../skills/hero/TowerGameHeroes';
+import type { TowerSummonBind } from '../skills/hero/TowerSummonBind';
+import type { TowerModel } from '../TowerModel';
+import type { TowerGameSettleRecord, TowerNextCardsRecord, TowerWaveExtraRecord } from '../TowerRecords';
+import type { TowerService } from '../TowerService';
+import { getTowerMapCfgById } from './TowerMapCfg';
+import { bindTowerGoldDiggerSkillChecker } from '../view/TowerSingleCharAnimResolve';
+import type { TowerRandom } from './TowerBattlePorts';
+import type { TowerBattleViews, TowerBoardPort } from './TowerBattleViewPorts';
+import {
+  addTowerDrop, buildSettleEquipItems, buildTowerMapDetails, buildTowerResultParams, formatAllSpoils,
+  mapDropCountsToPauseRewards, type TowerDropCounts, type TowerResultParams, type TowerRewardCount,
+} from './towerBattleRecords';
+import { createTowerEnemyAiHost } from './createTowerEnemyAiHost';
+import { TowerFarmerEconomyService } from './TowerFarmerEconomyService';
+import { TowerFixedStep } from './TowerFixedStep';
+import { TowerGameUpdate } from './TowerGameUpdate';
+import { REFRESH_ID, TowerKillEconomy } from './TowerKillEconomy';
+import { TowerMapModel } from './TowerMapModel';
+import { TowerMissingWaveRetry } from './TowerMissingWaveRetry';
+import { TowerOpExecutor, executeTowerOp } from './TowerOpExecutor';
+import { TowerOpType, type TowerOpCommand, type TowerOpResult } from './TowerOpCommand';
+import { TowerPassiveSpawner } from './TowerPassiveSpawner';
+import { TowerPathService } from './TowerPathService';
+import { TowerSideContext } from './TowerSideContext';
+import { TowerSideId } from './TowerSideId';
+import { TowerUnitModel } from './TowerUnitModel';
+
+const TAG = '[TowerGameRoot] ';
+const ROLE_PLAYER = 1;
+const ROLE_AI = 2;
+const SETTLE_WIN = 1;
+const SETTLE_LOSS = 2;
+/** A deck with this many cards or fewer is refilled from the server. */
+const DECK_REFILL_AT = 5;
+/** Fewer known waves than this after the current one start a prefetch. */
+const PREFETCH_BELOW = 2;
+const WAVES_PER_REQUEST = 5;
+/** The settle's command id: an error on it leaves the scene. */
+const SETTLE_CMD = 3962;
+/** The match dialog raises its start signal this long after it shows; without the dialog the root waits the same. */
+const MATCH_START_DELAY_SEC = 0.2;
+const MATCH_PREFAB = 'vuruvor_game/prefab/tower/TowerMatch';
+
+
+const sideParts = {
+  createItemBarModel: () => new TowerItemBarModel(),
+  createGlobalSkillModel: (model: ConstructorParameters<typeof TowerGlobalSkillModel>[0]) => new TowerGlobalSkillModel(model),
+  createDefendCardDeck: () => new TowerDefendCardDeck(),
+};
+
+/** A number from a setting; `fallback` when the setting is empty or not a number. */
+function settingNumber(name: string, fallback: number): number {
+  const text = getKeyValueByName(name);
+  if (text === '') return fallback;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/**
+ * The tower battle scene's root: it owns every object of a battle for the life of the scene, wires them, runs the
+ * battle in fixed steps, talks to the server during the battle and runs the battle's lifecycle from the match to
+ * the result. A later battle in the same scene reuses everything after a reset.
+ */
+export class TowerGameRoot extends Component {
+  /** Tests and the benchmark set the seed of every battle; in play each battle draws one at its start. */
+  static seedSource: (() => number) | null = null;
+
+  // ---- editor properties
+  gameType: number = GAME_TYPE.VURUVOR_GAME_CHUHAN;
+  mapId = 1;
+  initialBaozi = 20;
+  adouMaxHpLimit = 20;
+  autoStartBattle = true;
+  enableUpperHalf = true;
+  enablePlayerSpawn = true;
+  debugAiLevelId = 0;
+  debugShowEnemyItemBar = false;
+  /** The views the scene built; missing ones make their steps do nothing. */
+  views: TowerBattleViews = {};
+  curFoodNum: { string: string } | null = null;
+  warningEffectNode: Node | null = null;
+  disableEventLayer: Node | null = null;
+  hideEventLayerTime = 10;
+  guideComp: { active(): void } | null = null;
+  guideExtendTowerComp: { active(): void } | null = null;
+  guideExtendTowerComp2: { active(): void } | null = null;
+
+  readonly actId = '1200004';
+
+  // ---- made with the root
+  readonly _mapModel = new TowerMapModel();
+  readonly _playerSide = new TowerSideContext(TowerSideId.Player, sideParts);
+  readonly _enemySide = new TowerSideContext(TowerSideId.Enemy, sideParts);
+  readonly _unitModel = new TowerUnitModel();
+  readonly _pathService = new TowerPathService();
+  readonly _monsterModel = new TowerMonsterModel(1);
+  readonly _enemyMonsterModel = new TowerMonsterModel(TOWER_ENEMY_FIRST_UID);
+  readonly _waveService = new TowerWaveService(towerRateHelpers);
+  readonly _combatService = new TowerCombatService();
+  readonly _farmerEconomyService = new TowerFarmerEconomyService();
+  readonly _weaponService = new TowerWeaponService();
+  readonly _emergencyPropService = new TowerEmergencyPropService();
+  readonly _shieldController = new TowerShieldController();
+  readonly _enemyShieldController = new TowerShieldController();
+  readonly _fixedStep = new TowerFixedStep();
+
+  // ---- made at load
+  _battleConfigService: TowerBattleConfigService | null = null;
+  _propService: TowerPropService | null = null;
+  _heroes: TowerGameHeroes | null = null;
+  _globalSkillService: TowerGlobalSkillService | null = null;
+  _enemyGlobalSkillService: TowerGlobalSkillService | null = null;
+  _opExecutor: TowerOpExecutor | null = null;
+  _enemyAi: TowerEnemyAiController | null = null;
+  _aiTuning: TowerAiTuning | null = null;
+  _mergeDeployOps: TowerMergeDeployOps | null = null;
+  _passiveSpawner: TowerPassiveSpawner | null = null;
+  _killEconomy: TowerKillEconomy | null = null;
+  _refreshCastOps: TowerRefreshCastOps | null = null;
+  _gameUpdate: TowerGameUpdate | null = null;
+  _missingWave: TowerMissingWaveRetry | null = null;
+  towerService: TowerService | null = null;
+
+  // ---- state
+  _battleRunning = false;
+  _awaitingMatchBattle = false;
+  _settleRequested = false;
+  _settleDialogOpened = false;
+  _pendingPlayerRefreshAfterRefill = false;
+  _hudWave = Number.NaN;
+  _hudMyHp = Number.NaN;
+  _hudMyMax = Number.NaN;
+  _hudEnemyHp = Number.NaN;
+  _hudEnemyMax = Number.NaN;
+  _attackRangeDebugDrawn = false;
+  _warningEffectDuration = 2;
+  _warningEffectRemainTime = 0;
+  _isWarningEffectShowing = false;
+  _meteorSoundPlayed = false;
+  _enemyMeteorSoundPlayed = false;
+  readonly _playerDropCounts: TowerDropCounts = new Map();
+  readonly _enemyDropCounts: TowerDropCounts = new Map();
+  readonly _playerOpeningWeaponByHeroId = new Map<number, number>();
+  readonly _enemyOpeningWeaponByHeroId = new Map<number, number>();
+  /** The seed of the running battle, for its replay. */
+  battleSeed = 0;
+  /** Steps the running battle has run. */
+  battleSteps = 0;
+
+  private _rng: TowerRandom = createTowerBattleRandom(0);
+  /** The battle's one random source, handed to every service that draws; it follows the battle's seed. */
+  readonly random: TowerRandom = () => this._rng();
+  private readonly _listeners: [string, EventCallback][] = [
+    [EventConst.exitTowerGame, (surrender) => this.onExitTowerGame(surrender === true)],
+    [EventConst.s2cTowerGetNextWave, (r) => this.onS2cTowerGetNextWave(r as { empty: boolean; count: number })],
+    [EventConst.s2cTowerWaveExtraInfo, (r) => this.onS2cTowerWaveExtraInfo(r as TowerWaveExtraRecord)],
+    [EventConst.s2cTowerGetNextCards, (r) => this.onS2cTowerGetNextCards(r as TowerNextCardsRecord)],
+    [EventConst.s2cTowerGameSettle, () => this.onS2cTowerGameSettle()],
+    [EventConst.towerMatchAnimDone, () => this.onTowerMatchAnimDone()],
+    [EventConst.s2cTowerGameStart, () => this.onS2cTowerGameStartInScene()],
+    [EventConst.closeTowerMatch, () => this.onCloseTowerMatch()],
+    [EventConst.Error_Info_Response, (e) => this._onErrorInfo(e as { cmdIndex?: unknown; code?: unknown })],
+  ];
+
+  // ================= accessors
+
+  get board(): TowerBoardPort | null {
+    return this.views.board ?? null;
+  }
+
+  get towerModel(): TowerModel | null {
+    return this.towerService?.model ?? null;
+  }
+
+  get baozi(): number { return this._playerSide.baozi; }
+  set baozi(v: number) { this._playerSide.baozi = v; }
+  get paidRefreshCount(): number { return this._playerSide.paidRefreshCount; }
+  set paidRefreshCount(v: number) { this._playerSide.paidRefreshCount = v; }
+  get adouHp(): number { return this._combatService.adouHp; }
+  get waveIndex(): number { return this._waveService.waveIndex; }
+  get refreshId(): number { return REFRESH_ID; }
+  get gameId(): string { return this.towerModel?.getTowerGameBefore()?.gameId ?? ''; }
+
+  getSide(sideId: TowerSideId): TowerSideContext {
+    return sideId === TowerSideId.Enemy ? this._enemySide : this._playerSide;
+  }
+
+  // ================= load
+
+  onLoad(): void {
+    Utils.addTrack(this.actId, 'show');
+    this.initMapStartBaozi(this.mapId);
+    this.towerService = GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService) ?? null;
+    const handlers = { ...towerMergeDeployHandlers(() => this._mergeDeployOps), ...towerRefreshCastHandlers(() => this._refreshCastOps) };
+    this._opExecutor = new TowerOpExecutor(handlers);
+    this._battleConfigService = this.createBattleConfigService();
+    const host = createTowerEnemyAiHost(() => ({
+      executeOp: (cmd) => this.executeOp(cmd),
+      getEnemySide: () => this._enemySide,
+      getEnemyGlobalSkillService: () => this._enemyGlobalSkillService,
+      getPropService: () => this._propService,
+      getSummonService: () => this._heroes?.summonService ?? null,
+      getUnitModel: () => this._unitModel,
+      getMapModel: () => this._mapModel,
+      getBindModel: () => this.bindModel,
+      getBoard: () => (this.board?.hasTrapOrMine ? { hasTrapOrMine: (c: number, r: number) => this.board?.hasTrapOrMine?.(c, r) ?? false } : null),
+      canLevelUpBoardUnit: () => false,
+      canApplyBoardUnitAtkSpeed: () => true,
+      isFarmerFrenzy: (c, r) => this._farmerEconomyService.isFrenzy(c, r),
+      getEnemyPathPoints: () => this._pathService.enemyPathPoints,
+      getRefreshId: () => REFRESH_ID,
+      getEnemyRefreshCostRate: () => this._aiTuning?.getEnemyRefreshCostRate() ?? 10000,
+      isBattleRunning: () => this._battleRunning,
+      tryAiSelfRescue: () => this.tryAiSelfRescue(),
+    }));
+    this._enemyAi = new TowerEnemyAiController(host, undefined, this._battleConfigService, this.random);
+    this._heroes = new TowerGameHeroes({
+      combat: this._combatService, battleConfig: this._battleConfigService, towerService: this.towerService,
+      battleLog: TowerLogEvent.Ins, getAiWaveMods: () => this._enemyAi?.waveMods,
+      onUnbind: (bind) => { this._weaponService.clear(bind.runtimeId); },
+    });
+    this._propService = createTowerPropService({ farmerEconomy: this._farmerEconomyService, heroCharExpHook: this._heroes.heroCharExpHook });
+    this._globalSkillService = createGlobalSkillService(this._playerSide.globalSkillModel, true, this.random);
+    this._enemyGlobalSkillService = createGlobalSkillService(this._enemySide.globalSkillModel, false, this.random);
+    bindTowerGoldDiggerSkillChecker(towerGoldDiggerChecker((isPlayer) => (isPlayer ? this._globalSkillService : this._enemyGlobalSkillService)));
+    this._farmerEconomyService.bind({
+      addBaozi: (amount, col, row) => this._killEconomy?.addBaoziByCell(amount, col, row),
+      onFarmerProduce: (col, row) => this._passiveSpawner?.onFarmerProduce(col, row),
+    });
+    this._playerSide.initEconomy(this.initialBaozi);
+    this._enemySide.initEconomy(this.initialBaozi);
+    this.applyServerMapIdIfPresent();
+    this.initMapStartBaozi(this.mapId);
+    const model = this.towerModel;
+    this._playerSide.setTowerModel(model);
+    this._enemySide.setTowerModel(model);
+    this._missingWave = this.createMissingWaveRetry();
+    this._aiTuning = new TowerAiTuning({
+      waves: this._waveService, currentWave: () => this._waveService.waveIndex, ai: this._enemyAi,
+      playerSide: this._playerSide, enemySide: this._enemySide,
+      requestWaveExtra: (w) => this.requestWaveExtraInfo(w), isWaveExtraPending: () => this.towerService?.isWaveExtraInfoPending() ?? false,
+    });
+    this.loadMap(this.mapId);
+    this.initBattleServices();
+    if (!this.views.enemySkillPanel) Debug.showErro(TAG + '未找到 EnemySkillPanel 节点，跳过敌方技能 UI');
+    const props = this._propService;
+    this.board?.bindUnits?.(this._unitModel, props);
+    this.applyUpperHalfMonsterBinding();
+    this.views.itemBar?.bind?.(this._playerSide.itemBarModel, props, () => this.tryRefreshItems());
+    this.applyAiFakeDataRuntime(true);
+    this.loadDefendCardDecks();
+    this.initCollaborators();
+    this.refreshCostLabel();
+    this.refreshAttackRangeDebug();
+    if (model?.consumePendingMatchStart()) {
+      this.autoStartBattle = false;
+      this._awaitingMatchBattle = true;
+      this.setDragLocked(true);
+      this.openTowerMatchDialog();
+    }
+    if (this.autoStartBattle) this.startBattle();
+    this.node.on(NodeEventType.TOUCH_START, this.onRootTouch, this);
+    AudioManager.instance.init(this.getComponent(AudioSource) ?? this.addComponent(AudioSource));
+    void this.playBattleMusic();
+  }
+
+  onEnable(): void {
+    const bus = GFacade.getIns();
+    for (const [name, fn] of this._listeners) bus.on(name, fn, this);
+  }
+
+  onDisable(): void {
+    this._missingWave?.clearMissingWaveRetryState();
+    const bus = GFacade.getIns();
+    for (const [name, fn] of this._listeners) bus.off(name, fn, this);
+    this._pendingPlayerRefreshAfterRefill = false;
+  }
+
+  onDestroy(): void {
+    this.views.floatTextLayer?.clearPoolsAndPending?.();
+    this._missingWave?.clearMissingWaveRetryState();
+    bindTowerGoldDiggerSkillChecker(null);
+    this._enemyAi?.stop();
+    if (this.node.isValid) this.node.off(NodeEventType.TOUCH_START, this.onRootTouch, this);
+    this.unscheduleAllCallbacks();
+    AssetsManager.instance.decRefByPath(MATCH_PREFAB);
+  }
+
+  private createBattleConfigService(): TowerBattleConfigService {
+    if (!getCfgTable(CfgNameEnum.towerMonster) || !getCfgTable(CfgNameEnum.towerWave) || !getCfgTable(CfgNameEnum.towerUnitCombat)) {
+      Debug.showErro(TAG + '塔防战斗配置未导入');
+    }
+    return new TowerBattleConfigService();
+  }
+
+  get bindModel() {
+    return this._heroes!.bindModel;
+  }
+
+  initMapStartBaozi(mapId: number): void {
+    const row = getTowerMapCfgById(mapId);
+    if (!row) return;
+    if (typeof row.startRiceCount === 'number') this.initialBaozi = row.startRiceCount;
+    if (typeof row.adouHpMax === 'number') this.adouMaxHpLimit = row.adouHpMax;
+  }
+
+  applyServerMapIdIfPresent(): void {
+    const id = this.towerModel?.getTowerGameStart()?.mapId;
+    if (typeof id === 'number' && Number.isFinite(id) && id > 0) this.mapId = id;
+  }
+
+  loadMap(mapId: number): boolean {
+    if (!this._mapModel.load(mapId)) return false;
+    this.mapId = mapId;
+    const row = getTowerMapCfgById(mapId);
+    const model = this.towerModel;
+    if (row) {
+      model?.setMapSkinResId(row.skinResId);
+      model?.setMapSpawnAnimId(row.spawnAnimResId);
+      model?.setMapBgResId(row.skinBgId);
+    } else {
+      Debug.showErro(TAG + '找不到地图配置 mapId=' + mapId);
+    }
+    this.board?.setSpawnAnimResId?.(model?.getMapSpawnAnimId() ?? 0);
+    this.board?.build?.(this._mapModel);
+    this.rebuildMonsterPath();
+    return true;
+  }
+
+  rebuildMonsterPath(): void {
+    this._pathService.build(this._mapModel);
+    this._monsterModel.bindPath(this._pathService.pathPoints, this._mapModel.getFirstPlayerSpawn());
+    this._enemyMonsterModel.bindPath(this._pathService.enemyPathPoints, this._mapModel.getFirstEnemySpawn());
+  }
+
+  initBattleServices(): void {
+    this.bindServerWaveSource();
+    this._waveService.setWaveBoundaryListener((w) => this.onWaveBoundary(w));
+    this._waveService.setMissingWaveListener((w) => this.onMissingWave(w));
+    this._waveService.setPreSpawnListener(() => this.board?.playAllSpawnOpenAnim?.());
+    this.applyUpperHalfMonsterBinding();
+    const combat = this._combatService;
+    combat.setRandom(this.random);
+    combat.setAdouMaxHpLimit(this.adouMaxHpLimit);
+    combat.setEmergencyPathShield(this._shieldController);
+    combat.setEnemyEmergencyPathShield(this._enemyShieldController);
+    combat.setPassiveProvider(createTowerPassiveProvider({
+      getPlayerService: () => this._globalSkillService, getEnemyService: () => this._enemyGlobalSkillService,
+    }));
+    combat.setWorldCellSize(this.board?.cellWidth ?? 80, this.board?.cellHeight ?? 80);
+    combat.setWeaponService(this._weaponService);
+    combat.setDebugMode(this.views.battleHud?.isDebugMode ?? false);
+    this.rebuildMonsterPath();
+  }
+
+  private initCollaborators(): void {
+    const props = this._propService!;
+    const heroes = this._heroes!;
+    const root = this;
+    this._mergeDeployOps = new TowerMergeDeployOps({
+      propService: props, unitModel: this._unitModel, mapModel: this._mapModel, bindModel: heroes.bindModel,
+      combatService: this._combatService, summonService: heroes.summonService, playerSide: this._playerSide, enemySide: this._enemySide,
+      get itemBar() { return root.views.itemBar?.refreshView ? { refreshView: () => root.views.itemBar?.refreshView?.() } : null; },
+      showTip: (t) => this.showTip(t),
+      afterUnitsMutated: (bar) => this.afterUnitsMutated(bar),
+      farmerEconomyService: this._farmerEconomyService,
+    });
+    this._passiveSpawner = new TowerPassiveSpawner({
+      propService: props, unitModel: this._unitModel, mapModel: this._mapModel,
+      playerBarModel: this._playerSide.itemBarModel, enemyBarModel: this._enemySide.itemBarModel,
+      board: {
+        tryUnlock: (col, row, side) => this.tryUnlockCell(col, row, side),
+        refreshUnits: () => this.board?.refreshUnits?.(),
+        logicLocalPos: (col, row) => this.board?.logicLocalPos?.(col, row) ?? { x: 0, y: 0 },
+      },
+      refreshBattleViews: () => this.refreshBattleViews(),
+    });
+    this._passiveSpawner.setRandom(this.random);
+    this._killEconomy = new TowerKillEconomy({
+      playerSide: this._playerSide, enemySide: this._enemySide, playerGlobalSkillService: this._globalSkillService,
+      propService: props, mapId: this.mapId,
+      get floatTextLayer() { return root.views.floatTextLayer ?? null; },
+      get board() { return root.board?.logicLocalPos ? { logicLocalPos: (c: number, r: number) => root.board!.logicLocalPos!(c, r) } : null; },
+      onBaoziChanged: (rice) => { if (this.curFoodNum) this.curFoodNum.string = String(rice); },
+    });
+    this._killEconomy.setRandom(this.random);
+    this._globalSkillService?.setCastContext(this.buildCastContext(TowerSideId.Player));
+    this._enemyGlobalSkillService?.setCastContext(this.buildCastContext(TowerSideId.Enemy));
+    this._refreshCastOps = new TowerRefreshCastOps({
+      propService: props, playerSide: this._playerSide, enemySide: this._enemySide, refreshId: REFRESH_ID,
+      getEnemyRefreshCostRate: () => this._aiTuning?.getEnemyRefreshCostRate() ?? 10000,
+      refreshCostLabel: () => this.refreshCostLabel(), refreshBattleViews: () => this.refreshBattleViews(),
+      afterUnitsMutated: (bar) => this.afterUnitsMutated(bar), showTip: (t) => this.showTip(t),
+      canSideOperate: (side, col, row) => this._mergeDeployOps?.canSideOperate(side, col, row) ?? false,
+      tryConsumeEnemyBarShovels: () => this._passiveSpawner?.tryConsumeEnemyBarShovels(),
+      onEnemyDeckConsumed: () => this.tryRequestAiNextCards(),
+      onPlayerRefreshSuccess: (ids) => this.onPlayerRefreshSuccess(ids),
+      onPlayerRefreshRecycle: (ids) => this.onPlayerRefreshRecycle(ids),
+    });
+    this._gameUpdate = new TowerGameUpdate({
+      board: () => this.board, itemBar: () => this.views.itemBar, globalSkillService: () => this._globalSkillService,
+      enemyGlobalSkillService: () => this._enemyGlobalSkillService, globalSkillPanel: () => this.views.globalSkillPanel,
+      enemySkillPanel: () => this.views.enemySkillPanel, farmerEconomy: () => this._farmerEconomyService,
+      combat: () => this._combatService, weaponService: () => this._weaponService, enemyAi: () => this._enemyAi,
+      unitModel: () => this._unitModel, floatTextLayer: () => this.views.floatTextLayer,
+      isBattleRunning: () => this._battleRunning, setBattleRunning: (f) => { this._battleRunning = f; },
+      isUpperHalfEnabled: () => this.enableUpperHalf,
+      settleKillRewardsBySide: (k) => this._killEconomy?.settleKillRewardsBySide(k),
+      showKillBaoziFloat: (k) => this._killEconomy?.showKillBaoziFloat(k),
+      applyAdouDamageRice: (hits, isPlayer) => {
+        this._killEconomy?.applyAdouDamageRice(hits, isPlayer);
+        if (isPlayer) this.showWarningEffect();
+      },
+      applyHeroKillExp: (id, monsterId, mul, wave) => heroes.applyHeroKillExp(id, monsterId, mul, wave),
+      syncBattleFrameViews: () => this.syncBattleFrameViews(),
+      refreshAttackRangeDebug: () => this.refreshAttackRangeDebug(),
+      setDragLocked: (f) => this.setDragLocked(f),
+      recordEquipmentDrop: (id, isEnemy) => this.recordEquipmentDrop(id, isEnemy),
+      requestTowerGameSettle: (win) => this.requestTowerGameSettle(win),
+      onMonsterDeadRemoveTrap: () => undefined,
+      playMeteorStrikeEffect: () => undefined,
+    });
+  }
+
+  /** What a side's global skills do to the battle. */
+  private buildCastContext(side: TowerSideId): TowerCastContext {
+    const isPlayer = side === TowerSideId.Player;
+    const name = isPlayer ? 'player' : 'enemy';
+    return {
+      trySpawnFarmerPassive: () => this._passiveSpawner?.trySpawnFarmerPassiveForSide(side) ?? false,
+      tryProduceShovelPassive: () => this._passiveSpawner?.tryProduceShovelPassiveForSide(side) ?? false,
+      applyAdouHpBonus: (n) => this._combatService.applyAdouHpBonus(n, name),
+      applyRevivePillHpBonus: (self, other) => {
+        this._combatService.applyAdouHpBonus(self, name);
+        this._combatService.applyAdouHpBonus(other, isPlayer ? 'enemy' : 'player');
+      },
+      showMudPoolEffect: () => undefined,
+      isMeteorTriggered: () => (isPlayer ? this._combatService.meteorTriggered : this._combatService.enemyMeteorTriggered),
+    };
+  }
+
+  /** A shovel opens a locked cell of the side's half without a farmer: through the board, or the map alone without one. */
+  tryUnlockCell(col: number, row: number, side: TowerSideId): boolean {
+    const board = this.board as (TowerBoardPort & { tryUnlock?(c: number, r: number, s: TowerSideId): boolean }) | null;
+    if (board?.tryUnlock) return board.tryUnlock(col, row, side);
+    if (TowerMapModel.isPlayerSideRow(row) !== (side === TowerSideId.Player)) return false;
+    if (this._unitModel.getUnit(col, row)?.isEconomyProp()) return false;
+    return this._mapModel.unlockCell(col, row);
+  }
+
+  afterUnitsMutated(refreshBar: boolean): void {
+    const heroes = this._heroes;
+    if (heroes && this._propService) {
+      const binds = heroes.scanAndBind({ mapModel: this._mapModel, unitModel: this._unitModel, propService: this._propService });
+      this.onHeroBindsCreated(binds);
+    }
+    if (refreshBar) this.views.itemBar?.refreshView?.();
+    this.board?.refreshUnits?.();
+    this.refreshCostLabel();
+  }
+
+  /** New hero binds: opening weapons first, then the composed-hero report. */
+  onHeroBindsCreated(binds: readonly TowerSummonBind[]): void {
+    if (binds.length === 0) return;
+    this.applyOpeningWeaponsForBinds(binds);
+    this.reportCompositeHeroes(binds);
+  }
+
+  async playBattleMusic(): Promise<void> {
+    const path = this.getBattleMusicPath();
+    await AudioManager.instance.loadAudioClip(CommonResMap.HALL_BUNDLE_NAME, [path, Constant.SOUND.BTN_CLICK]);
+    if (!this.node.isValid) return;
+    const volume = settingNumber('bgm_combatVolume', 100);
+    AudioManager.instance.setMusicVolume(volume / 100);
+    AudioManager.instance.playMusic(true, path);
+  }
+
+  getBattleMusicPath(): string {
+    const bgm = getBGMCfgById(this.gameType);
+    const res = bgm ? getResPathCfgById(bgm.resId) : undefined;
+    return res?.resource ?? Constant.SOUND.FIGHTINGBGM;
+  }
+
+  private readonly onRootTouch = (): void => {
+    const ui = UIManager.instance;
+    ui.closeDialog(PopSceneModuleId.TowerItemDesc);
+    ui.closeDialog(PopSceneModuleId.TowerItemTip);
+  };
+
+  // ================= the frame
+
+  update(dt: number): void {
+    const paused = this.towerModel?.getIsPaused() ?? false;
+    this._fixedStep.advance(dt, paused, this.runStep);
+  }
+
+  /** One fixed step of the battle: the frame update, the warning countdown and the battle-time checks. */
+  private readonly runStep = (dt: number): void => {
+    if (this._battleRunning) this.battleSteps++;
+    this._gameUpdate?.update(dt);
+    this.tickWarningEffect(dt);
+  };
+
+  executeOp(cmd: TowerOpCommand | null | undefined): TowerOpResult {
+    return executeTowerOp(this._opExecutor, cmd);
+  }
+
+  setDragLocked(locked: boolean): void {
+    this.views.dragCtrl?.setDragLocked?.(locked);
+  }
+
+  // ================= views
+
+  refreshBattleViews(): void {
+    this.board?.refreshUnits?.();
+    this.syncMovingViews();
+    this.refreshBattleHudIfChanged();
+    this.views.enemySkillPanel?.refreshView?.();
+    this.refreshAttackRangeDebug();
+  }
+
+  syncBattleFrameViews(): void {
+    this.board?.syncMonsterViews?.();
+    this.syncMovingViews();
+    this.refreshBattleHudIfChanged();
+    if (this.views.battleHud?.isDebugMode) this.refreshAttackRangeDebug();
+  }
+
+  private syncMovingViews(): void {
+    const nodes: Node[] = [];
+    for (const s of [this._shieldController, this._enemyShieldController]) {
+      const view = s.getViewNode() as { node?: Node } | null;
+      if (view?.node) nodes.push(view.node);
+    }
+    this.board?.syncMovingViews?.(this._combatService.getSkillSummonVisuals(), nodes);
+  }
+
+  refreshBattleHudIfChanged(): void {
+    const c = this._combatService;
+    const v = [this.waveIndex, c.adouHp, c.maxAdouHp, c.enemyAdouHp, c.maxEnemyAdouHp] as const;
+    if (v[0] === this._hudWave && v[1] === this._hudMyHp && v[2] === this._hudMyMax && v[3] === this._hudEnemyHp && v[4] === this._hudEnemyMax) return;
+    [this._hudWave, this._hudMyHp, this._hudMyMax, this._hudEnemyHp, this._hudEnemyMax] = v;
+    this.views.battleHud?.refresh(v[0], v[1], v[2], v[3], v[4]);
+    this.board?.refreshAdouHp?.(v[1], v[2], v[3], v[4]);
+  }
+
+  refreshAttackRangeDebug(): void {
+    if (!this.views.battleHud?.isDebugMode) {
+      if (this._attackRangeDebugDrawn) {
+        this.board?.clearAttackRangeOverlay?.();
+        this._attackRangeDebugDrawn = false;
+      }
+      return;
+    }
+    this.board?.setAttackRangeOverlayCircles?.(this._combatService.collectAttackRangeCircles());
+    this._attackRangeDebugDrawn = true;
+  }
+
+  refreshCostLabel(): void {
+    const cost = this._propService?.getPaidRefreshCost(REFRESH_ID, this.paidRefreshCount);
+    this.views.itemBar?.setCostText?.(cost === undefined || cost === null ? '?' : String(cost));
+    if (this.curFoodNum) this.curFoodNum.string = String(this.baozi);
+  }
+
+  showTip(text: string): void {
+    UIManager.instance.showTips(CommonResMap.PREFAB.TIP, text);
+  }
+
+  setDisableEventLayer(on: boolean): void {
+    if (this.disableEventLayer) this.disableEventLayer.active = on;
+    this.unschedule(this.releaseEventLayer);
+    if (on) this.scheduleOnce(this.releaseEventLayer, this.hideEventLayerTime);
+  }
+
+  private readonly releaseEventLayer = (): void => {
+    if (this.disableEventLayer) this.disableEventLayer.active = false;
+  };
+
+  showWarningEffect(): void {
+    if (!this.warningEffectNode) return;
+    const d = settingNumber('towerWarningTime', 2);
+    this._warningEffectDuration = d === 0 ? 2 : d;
+    this._warningEffectRemainTime = this._warningEffectDuration;
+    this._isWarningEffectShowing = true;
+    this.warningEffectNode.active = true;
+  }
+
+  hideWarningEffect(): void {
+    this._warningEffectRemainTime = 0;
+    this._isWarningEffectShowing = false;
+    if (this.warningEffectNode) this.warningEffectNode.active = false;
+  }
+
+  private tickWarningEffect(dt: number): void {
+    if (!this._isWarningEffectShowing) return;
+    this._warningEffectRemainTime -= dt;
+    if (this._warningEffectRemainTime <= 1e-9) this.hideWarningEffect();
+  }
+
+  // ================= buttons
+
+  onClickPause(): void {
+    Utils.addTrack(this.actId, 'click', '1');
+    this.pauseGame();
+    AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
+    this.openDialog(Constant.InvokeCommand.SHOW_TOWER_PAUSE, [this.buildPauseRewardParams()]);
+  }
+
+  onClickViewArmy(): void {
+    if (Utils.isMultiClick(this)) return;
+    AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
+    this.openDialog(Constant.InvokeCommand.SHOW_TOWER_BARRACK, []);
+  }
+
+  /** Opens a panel by its show command; a panel not yet registered is skipped with a log. */
+  private openDialog(command: string, args: unknown[]): boolean {
+    if (!CommandCenter.getInstance().containsFunction(command)) {
+      Debug.showErro(TAG + '面板未注册 ' + command);
+      return false;
+    }
+    UIManager.instance.invokeDialog(command, { args });
+    return true;
+  }
+
+  // ================= lifecycle
+
+  startBattle(): boolean {
+    const combat = this._combatService;
+    this.reportStarGameScene();
+    this.bindServerWaveSource();
+    this.applyUpperHalfMonsterBinding();
+    this.applyAiFakeDataRuntime(false);
+    this.rebuildMonsterPath();
+    this.battleSeed = TowerGameRoot.seedSource?.() ?? Math.floor(Math.random() * 0x100000000);
+    this._rng = createTowerBattleRandom(this.battleSeed);
+    this.battleSteps = 0;
+    this._fixedStep.clear();
+    if (!combat.start(this.mapId)) {
+      Debug.showErro(TAG + 'startBattle 失败: mapId=' + this.mapId);
+      return false;
+    }
+    const log = TowerLogEvent.Ins;
+    log.clearData();
+    log.setGameId(this.gameId);
+    log.setStartSnapshot(this.initialBaozi, this.towerModel?.getTowerGameStart()?.otherInfoJsn ?? '');
+    log.setInitialEmergencyProps(ItemUtil.getBagItemCount(ItemIdEnum.Shovel), ItemUtil.getBagItemCount(ItemIdEnum.Shield));
+    log.startLog();
+    this.clearEquipmentDropCounts();
+    this.towerModel?.setIsPaused(false);
+    this._settleRequested = false;
+    this._settleDialogOpened = false;
+    this._emergencyPropService.resetBattleFlags();
+    this._shieldController.reset();
+    this._enemyShieldController.reset();
+    this._battleRunning = true;
+    this.setDisableEventLayer(false);
+    this.setDragLocked(false);
+    this.hideWarningEffect();
+    if (this.enableUpperHalf) {
+      this._enemyAi?.start(this.debugAiLevelId);
+      this._aiTuning?.onAiStarted();
+    } else {
+      this._enemyAi?.stop();
+    }
+    this.applyOpeningSkills();
+    this.rebuildOpeningWeaponMaps();
+    this.refreshBattleViews();
+    combat.notifyHeroSkillBattleStart();
+    return true;
+  }
+
+  stopBattle(): void {
+    this.reportEndGameScene();
+    this._missingWave?.clearMissingWaveRetryState();
+    this._battleRunning = false;
+    this._enemyAi?.stop();
+    this._combatService.stop();
+    this._shieldController.reset();
+    this._enemyShieldController.reset();
+  }
+
+  reset(reloadMap = false): void {
+    this._missingWave?.clearMissingWaveRetryState();
+    this._battleRunning = false;
+    this._enemyAi?.stop();
+    this.setDragLocked(true);
+    this.board?.clearDropPreview?.();
+    this.board?.clearAllEquipmentDrops?.();
+    this._combatService.reset();
+    this._emergencyPropService.resetBattleFlags();
+    this._shieldController.reset();
+    this._enemyShieldController.reset();
+    this.hideWarningEffect();
+    this._meteorSoundPlayed = false;
+    this._enemyMeteorSoundPlayed = false;
+    this._farmerEconomyService.clear();
+    this._weaponService.clearAll();
+    this._playerOpeningWeaponByHeroId.clear();
+    this._enemyOpeningWeaponByHeroId.clear();
+    this._unitModel.clear();
+    this._heroes?.reset();
+    this.board?.clearAllHeroViews?.();
+    this.board?.recycleAllSpawnAnims?.();
+    this.applyAiFakeDataRuntime(true);
+    this._playerSide.globalSkillModel.clear();
+    this._globalSkillService?.resetBaoziUsed();
+    this.paidRefreshCount = 0;
+    this.loadDefendCardDecks();
+    if (reloadMap) this.loadMap(this.mapId);
+    else this.rebuildMonsterPath();
+    this.views.itemBar?.refreshView?.();
+    this.board?.refreshUnits?.();
+    this.board?.clearAttackRangeOverlay?.();
+    this.board?.clearMudPool?.();
+    this.board?.clearMines?.();
+    this.board?.clearTraps?.();
+    this.views.globalSkillPanel?.refreshView?.();
+    this.views.enemySkillPanel?.refreshView?.();
+    this.refreshCostLabel();
+    if (this.autoStartBattle) {
+      this.startBattle();
+    } else {
+      this.refreshBattleViews();
+      this.setDragLocked(false);
+    }
+  }
+
+  pauseGame(): void {
+    this.towerModel?.setIsPaused(true);
+  }
+
+  resumeGame(): void {
+    this.towerModel?.setIsPaused(false);
+  }
+
+  openTowerMatchDialog(): void {
+    const params = this.towerModel?.buildMatchParams() ?? {};
+    // Without the match dialog the battle starts when the dialog would have given its signal.
+    if (!this.openDialog(Constant.InvokeCommand.SHOW_TOWER_MATCH, [params])) this.scheduleOnce(this.onMatchSignalStandIn, MATCH_START_DELAY_SEC);
+  }
+
+  private readonly onMatchSignalStandIn = (): void => {
+    this.onTowerMatchAnimDone();
+    this.onCloseTowerMatch();
+  };
+
+  onTowerMatchAnimDone(): void {
+    if (!this._awaitingMatchBattle) return;
+    this._awaitingMatchBattle = false;
+    this.startBattle();
+  }
+
+  onCloseTowerMatch(): void {
+    for (const g of [this.guideComp, this.guideExtendTowerComp, this.guideExtendTowerComp2]) g?.active();
+  }
+
+  onS2cTowerGameStartInScene(): void {
+    if (this._awaitingMatchBattle) return;
+    this._awaitingMatchBattle = true;
+    this.autoStartBattle = false;
+    this.applyServerMapIdIfPresent();
+    this.reset(true);
+    this.setDragLocked(true);
+    this.openTowerMatchDialog();
+  }
+
+  onExitTowerGame(surrender = false): void {
+    if (surrender) {
+      this._battleRunning = false;
+      this._enemyAi?.stop();
+      this.setDragLocked(true);
+      dispath(EventConst.TowerShowAdouDead, 1);
+      this.requestTowerGameSettle(false);
+      return;
+    }
+    this.leaveScene();
+    this.requestTowerGameSettle(false);
+    CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.EXIT_GAME, PopSceneModuleId.TowerStart);
+  }
+
+  private leaveScene(): void {
+    this.autoStartBattle = false;
+    this._awaitingMatchBattle = false;
+    this.unschedule(this.onMatchSignalStandIn);
+    this.reset(false);
+    this.board?.clearCellsForExit?.();
+  }
+
+  _onErrorInfo(error: { cmdIndex?: unknown; code?: unknown } | null | undefined): void {
+    if (Number(error?.code) !== SETTLE_CMD && Number(error?.cmdIndex) !== SETTLE_CMD) return;
+    this.leaveScene();
+    CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.EXIT_GAME, PopSceneModuleId.TowerStart);
+  }
+
+  reportStarGameScene(): void {
+    this.reportScene(1);
+  }
+
+  reportEndGameScene(): void {
+    this.reportScene(2);
+  }
+
+  private reportScene(type: number): void {
+    GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)
+      ?.c2sPlaySceneChange(Number(LogEvent2.chhanzhengba), Number(LogEvent3.chhanzhengba), this.gameId, type);
+  }
+
+  // ================= server sync: waves
+
+  bindServerWaveSource(): void {
+    const config = this._battleConfigService;
+    if (!config) return;
+    const start = this.towerModel?.getTowerGameStart();
+    if (!start) {
+      config.bindServerWaves(null);
+      this._waveService.setDropTeamMapping(0, 0);
+      return;
+    }
+    config.bindServerWaves(this.towerModel!.getWaveInfo());
+    const teams = this.resolveDropTeamMapping();
+    this._waveService.setDropTeamMapping(teams.myTeamId, teams.enemyTeamId);
+  }
+
+  resolveDropTeamMapping(): { myTeamId: number; enemyTeamId: number } {
+    const model = this.towerModel;
+    return model ? model.resolveSideTeamIds($user.roleId) : { myTeamId: 1, enemyTeamId: 2 };
+  }
+
+  applyUpperHalfMonsterBinding(): void {
+    const config = this._battleConfigService;
+    if (!config) return;
+    const enemy = this.enableUpperHalf ? this._enemyMonsterModel : null;
+    this._waveService.bind(this._monsterModel, config, enemy);
+    this._waveService.setPlayerSpawnEnabled(this.enablePlayerSpawn);
+    this._combatService.bind(this._waveService, this._monsterModel, this._unitModel, this._playerSide.itemBarModel, config,
+      this._propService, this._heroes?.bindModel ?? null, enemy, this._enemySide.itemBarModel, this._mapModel);
+    this._combatService.setUpperHalfEnabled(this.enableUpperHalf);
+    this.board?.bindMonsters?.(this._monsterModel, config, enemy);
+  }
+
+  applyAiFakeDataRuntime(resetEconomy: boolean): void {
+    const start = this.towerModel?.getTowerGameStart();
+    this._aiTuning?.applyAiFakeDataRuntime(start?.aiFakeData, this.initialBaozi, resetEconomy);
+    if (!resetEconomy) this._aiTuning?.onBattleStart(start?.aiFakeData, this.initialBaozi);
+  }
+
+  onWaveBoundary(waveIndex: number): void {
+    this.tryPrefetchNextWaves();
+    this._aiTuning?.onWaveBoundary(waveIndex);
+  }
+
+  tryPrefetchNextWaves(): void {
+    const model = this.towerModel;
+    const svc = this.towerService;
+    if (!this._battleConfigService?.hasServerWaves() || !model || !svc) return;
+    if ((this._missingWave?.target ?? 0) > 0 || svc.isGetNextWavePending()) return;
+    if (model.getRemainingWaveCount(this.waveIndex) >= PREFETCH_BELOW) return;
+    const first = model.getMaxWaveIndex() + 1;
+    const gameId = this.gameId;
+    if (!gameId) {
+      Debug.showErro(TAG + '预拉波次失败：缺少 gameId');
+      return;
+    }
+    svc.c2sTowerGetNextWave(first, first + WAVES_PER_REQUEST - 1, gameId);
+  }
+
+  requestWaveExtraInfo(waveIndex: number): void {
+    const gameId = this.gameId;
+    if (!gameId || !this.towerService || this.towerService.isWaveExtraInfoPending()) return;
+    this.towerService.c2sTowerWaveExtraInfo(gameId, waveIndex);
+  }
+
+  onS2cTowerWaveExtraInfo(record: TowerWaveExtraRecord | null | undefined): void {
+    this._aiTuning?.onS2cTowerWaveExtraInfo(record);
+  }
+
+  onS2cTowerGetNextWave(reply: { empty: boolean; count: number } | null | undefined): void {
+    const empty = reply?.empty ?? true;
+    if (!empty) this.bindServerWaveSource();
+    const retry = this._missingWave;
+    if (retry && retry.target > 0) {
+      retry.onMissingWaveGetNextWaveRes(empty);
+      return;
+    }
+    if (empty) {
+      Debug.showErro(TAG + '预拉 waveInfo 为空，停止波次');
+      this.onBattleDataLost();
+    }
+  }
+
+  onMissingWave(waveIndex: number): void {
+    this._missingWave?.beginMissingWaveRetry(waveIndex);
+  }
+
+  /**
+   * The waves cannot be had: the battle stops without a settle. A tip says so, and the pause dialog's surrender
+   * still ends the battle with a losing settle, so the player is never left on a board that no longer moves.
+   */
+  private onBattleDataLost(): void {
+    this.stopBattle();
+    this.showTip('网络异常，本局无法继续，请在暂停中认输');
+  }
+
+  private createMissingWaveRetry(): TowerMissingWaveRetry {
+    return new TowerMissingWaveRetry({
+      isConnected: () => this.towerService?.isGameWsConnected() ?? false,
+      isRequestInFlight: () => this.towerService?.isGetNextWavePending() ?? false,
+      gameId: () => this.gameId,
+      send: (first, last, gameId) => this.towerService?.c2sTowerGetNextWave(first, last, gameId) ?? false,
+      startRecordHasWave: (w) => !!this.towerModel?.getWaveByIndex(w),
+      configHasWave: (w) => !!this._battleConfigService?.getWaveCfg(this.mapId, w),
+      maxWaveIndex: () => this.towerModel?.getMaxWaveIndex() ?? 0,
+      tryAdvanceWave: () => this._waveService.tryAdvanceWave(),
+      onFail: () => this.onBattleDataLost(),
+      scheduleOnce: (cb, sec) => this.scheduleOnce(cb, sec),
+      unschedule: (cb) => this.unschedule(cb),
+    });
+  }
+
+  // ================= server sync: cards
+
+  loadDefendCardDecks(): void {
+    const info = this.towerModel?.getTowerGameStart()?.defendInfo ?? [];
+    for (const [side, role] of [[this._playerSide, ROLE_PLAYER], [this._enemySide, ROLE_AI]] as const) {
+      const entry = info.find((d) => d.role === role);
+      side.defendCardDeck.reset((entry?.defendCardsDetail ?? []).map((c) => ({ id: Number(c.id) || 0, level: Number(c.level) || 0 })));
+    }
+    this.views.itemBar?.refreshView?.();
+  }
+
+  /** The refresh button: the refill first when the deck runs low, else the paid refresh at once. */
+  tryRefreshItems(): boolean {
+    if (this.tryRequestPlayerNextCardsForRefresh()) return false;
+    return this.tryRunPlayerRefresh();
+  }
+
+  tryRunPlayerRefresh(): boolean {
+    return this.executeOp({ type: TowerOpType.RefreshItems, sideId: TowerSideId.Player, free: false }).ok;
+  }
+
+  tryRequestPlayerNextCardsForRefresh(): boolean {
+    if (this._playerSide.defendCardDeck.remaining > DECK_REFILL_AT) return false;
+    const svc = this.towerService;
+    const gameId = this.gameId;
+    if (!gameId || !svc) return false;
+    svc.clearGetNextCardsPending(ROLE_PLAYER);
+    const sent = svc.c2sTowerGetNextCards(ROLE_PLAYER, this.buildMapDetailsForPlayer(), gameId);
+    this._pendingPlayerRefreshAfterRefill = sent;
+    return sent;
+  }
+
+  tryRequestAiNextCards(): void {
+    const svc = this.towerService;
+    if (!svc || this._enemySide.defendCardDeck.remaining > DECK_REFILL_AT || !this.gameId) return;
+    svc.c2sTowerGetNextCards(ROLE_AI, this.buildMapDetailsForAi(), this.gameId);
+  }
+
+  buildMapDetailsForPlayer() {
+    return buildTowerMapDetails(this._mapModel, this._unitModel, true);
+  }
+
+  buildMapDetailsForAi() {
+    return buildTowerMapDetails(this._mapModel, this._unitModel, false);
+  }
+
+  onS2cTowerGetNextCards(record: TowerNextCardsRecord | null | undefined): void {
+    if (!record) return;
+    const cards = record.defendCardsDetail.map((c) => ({ id: Number(c.id) || 0, level: Number(c.level) || 0 }));
+    if (record.role === ROLE_AI) {
+      this._enemySide.defendCardDeck.append(cards);
+    } else if (record.role === ROLE_PLAYER) {
+      this._playerSide.defendCardDeck.append(cards);
+      const waited = this._pendingPlayerRefreshAfterRefill;
+      this._pendingPlayerRefreshAfterRefill = false;
+      if (waited && !record.empty) this.tryRunPlayerRefresh();
+    }
+  }
+
+  onPlayerRefreshSuccess(propIds: readonly number[]): void {
+    const shovels = propIds.filter((id) => id === TOWER_SHOVEL_PROP_ID).length;
+    if (shovels > 0) TowerLogEvent.Ins.addAllTq(shovels);
+    this.towerModel?.consumeHeroCardsPreview(propIds);
+  }
+
+  onPlayerRefreshRecycle(propIds: readonly number[]): void {
+    if (this.towerService && this.gameId && propIds.length > 0) this.towerService.c2sTowerCardsRecycle(this.gameId, [...propIds]);
+  }
+
+  reportCompositeHeroes(binds: readonly TowerSummonBind[]): void {
+    if (binds.length === 0) return;
+    this._heroes?.reportCompositeHeroes(binds);
+  }
+
+  // ================= server sync: opening loadout
+
+  private applyOpeningSkills(): void {
+    const model = this.towerModel;
+    const source = model ?? { getMyOtherInfo: () => undefined, getEnemyOtherInfo: () => undefined };
+    applyOpeningSkillsFromServer(source,
+      { model: this._playerSide.globalSkillModel, service: this._globalSkillService },
+      { model: this._enemySide.globalSkillModel, service: this._enemyGlobalSkillService });
+    this.views.globalSkillPanel?.refreshView?.();
+    this.views.enemySkillPanel?.refreshView?.();
+  }
+
+  rebuildOpeningWeaponMaps(): void {
+    this.fillOpeningWeaponMap(this._playerOpeningWeaponByHeroId, this.towerModel?.getMyOtherInfo()?.heroInfos, 'player');
+    this.fillOpeningWeaponMap(this._enemyOpeningWeaponByHeroId, this.towerModel?.getEnemyOtherInfo()?.heroInfos, 'enemy');
+  }
+
+  fillOpeningWeaponMap(map: Map<number, number>, infos: readonly { heroId: number; itemId: number }[] | null | undefined, label: string): void {
+    map.clear();
+    for (const e of infos ?? []) {
+      if (!(e.heroId > 0) || !(e.itemId > 0)) continue;
+      const old = map.get(e.heroId);
+      if (old !== undefined) Debug.showWarn(TAG + '开局装备 map 冲突覆盖 heroId=' + e.heroId + ' old=' + old + ' new=' + e.itemId + ' ' + label);
+      map.set(e.heroId, e.itemId);
+    }
+  }
+
+  applyOpeningWeaponsForBinds(binds: readonly TowerSummonBind[]): void {
+    for (const b of binds) {
+      if (!(b.runtimeId > 0) || !(b.heroId > 0)) continue;
+      this.tryEquipOpeningWeapon(TowerMapModel.isPlayerSideRow(b.leftRow) ? TowerSideId.Player : TowerSideId.Enemy, b.runtimeId, b.heroId);
+    }
+  }
+
+  tryEquipOpeningWeapon(side: TowerSideId, runtimeId: number, heroId: number): boolean {
+    const map = side === TowerSideId.Enemy ? this._enemyOpeningWeaponByHeroId : this._playerOpeningWeaponByHeroId;
+    const itemId = map.get(heroId) ?? 0;
+    if (!(itemId > 0)) return false;
+    if (!this._weaponService.equip(runtimeId, itemId, heroId)) {
+      Debug.showWarn(TAG + '开局穿戴失败 runtimeId=' + runtimeId + ' heroId=' + heroId + ' itemId=' + itemId + ' side=' + side);
+      return false;
+    }
+    const hero = this.board?.getHeroView?.(runtimeId) as { applyWeaponVisual?(id: number, hit: number): void } | null | undefined;
+    hero?.applyWeaponVisual?.(itemId, this.resolveWeaponSkillHitEffect(itemId, heroId));
+    return true;
+  }
+
+  resolveWeaponSkillHitEffect(weaponId: number, heroId: number): number {
+    const skillId = this._weaponService.resolveWeaponSkillId(weaponId, heroId);
+    if (!(skillId > 0)) return 0;
+    const row = getCfgTable<{ hitEffect?: unknown }>(CfgNameEnum.towerHeroSkill)?.[String(skillId)];
+    const hit = row?.hitEffect;
+    return typeof hit === 'number' && hit > 0 ? hit : 0;
+  }
+
+  // ================= spoils and the settle
+
+  recordEquipmentDrop(weaponId: number, isEnemy: boolean): void {
+    addTowerDrop(isEnemy ? this._enemyDropCounts : this._playerDropCounts, weaponId);
+  }
+
+  clearEquipmentDropCounts(): void {
+    this._playerDropCounts.clear();
+    this._enemyDropCounts.clear();
+  }
+
+  formatAllSpoils(): string {
+    return formatAllSpoils(this._playerDropCounts, this._enemyDropCounts);
+  }
+
+  buildSettleEquipItems(): TowerRewardCount[] {
+    return buildSettleEquipItems(this._playerDropCounts, this._enemyDropCounts);
+  }
+
+  buildPauseRewardParams(): { topRewards: TowerRewardCount[]; bottomRewards: TowerRewardCount[] } {
+    const cfg = (id: number) => this._weaponService.getWeaponCfg(id);
+    return { topRewards: mapDropCountsToPauseRewards(this._enemyDropCounts, cfg), bottomRewards: mapDropCountsToPauseRewards(this._playerDropCounts, cfg) };
+  }
+
+  requestTowerGameSettle(isWin: boolean): void {
+    if (this._settleRequested) {
+      Debug.showErro(TAG + 'requestTowerGameSettle 忽略：本局已发起结算');
+      return;
+    }
+    this._settleRequested = true;
+    const gameId = this.gameId;
+    if (!gameId) {
+      Debug.showErro(TAG + 'requestTowerGameSettle 失败：gameId 为空');
+      this.showTip('结算失败');
+      return;
+    }
+    const svc = this.towerService;
+    if (!svc) {
+      Debug.showErro(TAG + 'requestTowerGameSettle 失败：TowerService 未就绪');
+      this.showTip('结算失败');
+      return;
+    }
+    const items = this.buildSettleEquipItems();
+    const log = TowerLogEvent.Ins;
+    log.fillEndSnapshot(this.waveIndex, this._combatService.maxAdouHp, this._combatService.adouHp, this.formatAllSpoils());
+    log.endLog(isWin ? LogEvent1.success : LogEvent1.fail);
+    log.clearData();
+    svc.c2sTowerGameSettle(gameId, isWin ? SETTLE_WIN : SETTLE_LOSS, items);
+    this.setDisableEventLayer(true);
+    dispath(EventConst.SendCloseDialogPanel, PopSceneModuleId.TowerBarrack);
+    Notification.instance.notify(VuRuvorResMap.NOTIFY.GAME_END);
+  }
+
+  onS2cTowerGameSettle(): void {
+    if (!this._settleRequested || this._settleDialogOpened) return;
+    const settle = this.towerModel?.getTowerGameSettle();
+    if (!settle) {
+      Debug.showErro(TAG + 'onS2cTowerGameSettle 无结算数据');
+      this.showTip('结算失败');
+      return;
+    }
+    this._settleDialogOpened = true;
+    $user.popScene = PopScene.Result;
+    this.hideWarningEffect();
+    const params = this.buildTowerResultParams(settle);
+    const delay = settingNumber('TowerGameOverTime', 2);
+    const open = (): void => {
+      this.setDisableEventLayer(false);
+      this.openDialog(Constant.InvokeCommand.SHOW_TOWER_RESULT, [params]);
+    };
+    if (delay > 0) this.scheduleOnce(open, delay);
+    else open();
+  }
+
+  buildTowerResultParams(settle: TowerGameSettleRecord): TowerResultParams {
+    return buildTowerResultParams(settle, this.gameId, $user.roleId);
+  }
+
+  // ================= emergency props (the AI's own)
+
+  tryAiSelfRescue(): void {
+    const mods = this._enemyAi?.waveMods;
+    const path = this._pathService.enemyPathPoints;
+    this._emergencyPropService.tryAiSelfRescue(this._enemyMonsterModel, mods?.selfRescueRate ?? 0, {
+      isActive: () => this._enemyShieldController.isActive(),
+      start: () => this._enemyShieldController.start({ path }),
+    }, this.random);
+  }
+}

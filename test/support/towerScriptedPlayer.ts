@@ -1,0 +1,74 @@
+import { TowerOpType } from '../../src/tower/battle/TowerOpCommand';
+import type { TowerGameRoot } from '../../src/tower/battle/TowerGameRoot';
+import { TowerSideId } from '../../src/tower/battle/TowerSideId';
+import { TowerMapModel } from '../../src/tower/battle/TowerMapModel';
+
+// A player for headless battles that plays one half only through the root's `executeOp`, as the drag and the AI
+// do: it merges two equal cards of its bar, deploys a card onto the first free cell of its half, and refreshes an
+// empty bar. Its choices are fixed, so a seeded battle replays.
+
+/** Steps between two decisions (a quarter of a second). */
+const EVERY = 15;
+
+export class TowerScriptedPlayer {
+  private counter = 0;
+  /** Operations that succeeded, by type. */
+  readonly done = new Map<string, number>();
+
+  constructor(readonly root: TowerGameRoot, readonly side: TowerSideId = TowerSideId.Player) {}
+
+  /** Called after every frame; decides once every quarter of a second of battle. */
+  step(): void {
+    const root = this.root;
+    if (!root._battleRunning || ++this.counter % EVERY !== 0) return;
+    const sideId = this.side;
+    const bar = root.getSide(sideId).itemBarModel;
+    const n = bar.getSlotCount();
+    for (let i = 0; i < n; i++) {
+      const a = bar.getSlot(i);
+      for (let j = i + 1; a && j < n; j++) {
+        const b = bar.getSlot(j);
+        if (b && b.sameKind(a) && this.run({ type: TowerOpType.MergeHero, sideId, source: { kind: 'bar', index: i }, target: { kind: 'bar', index: j } })) return;
+      }
+    }
+    const [from, to] = sideId === TowerSideId.Player ? [TowerMapModel.HALF_ROWS, TowerMapModel.ROWS] : [0, TowerMapModel.HALF_ROWS];
+    for (let i = 0; i < n; i++) {
+      const card = bar.getSlot(i);
+      if (!card) continue;
+      for (const { col, row } of this.cellsByRoad(from, to)) {
+        if (root._unitModel.getUnit(col, row) || !root._mapModel.canPlaceForProp(card, col, row)) continue;
+        if (this.run({ type: TowerOpType.DeployUnit, sideId, barSlotIndex: i, col, row })) return;
+      }
+    }
+    for (let i = 0; i < n; i++) if (bar.getSlot(i)) return;
+    if (sideId === TowerSideId.Player) {
+      if (root.tryRefreshItems()) this.count(TowerOpType.RefreshItems);
+    } else {
+      this.run({ type: TowerOpType.RefreshItems, sideId, free: false });
+    }
+  }
+
+  /** The half's cells, those beside the most road cells first (ties by row, then column). */
+  private cellsByRoad(from: number, to: number): { col: number; row: number }[] {
+    const map = this.root._mapModel;
+    const cells: { col: number; row: number; near: number }[] = [];
+    for (let row = from; row < to; row++) {
+      for (let col = 0; col < TowerMapModel.COLS; col++) {
+        let near = 0;
+        for (let dr = -1; dr <= 1; dr++) for (let dc = -1; dc <= 1; dc++) if (map.isPath(col + dc, row + dr)) near++;
+        cells.push({ col, row, near });
+      }
+    }
+    return cells.sort((a, b) => b.near - a.near || a.row - b.row || a.col - b.col);
+  }
+
+  private run(cmd: Parameters<TowerGameRoot['executeOp']>[0]): boolean {
+    const ok = this.root.executeOp(cmd).ok;
+    if (ok && cmd) this.count(cmd.type);
+    return ok;
+  }
+
+  private count(type: string): void {
+    this.done.set(type, (this.done.get(type) ?? 0) + 1);
+  }
+}
