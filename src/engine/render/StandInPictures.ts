@@ -7,8 +7,9 @@ import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPic
 import { paintPiece, pieceCharacter } from './PiecePicture';
 import { paintAvatar, paintNameplate, paintRing } from './RingPicture';
 import { paintSkillIcon } from './SkillIconPicture';
+import { towerBoardPictureFor } from './TowerBoardPicture';
 
-export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'badge' | 'disc' | 'placeholder';
+export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'badge' | 'disc' | 'tower' | 'placeholder';
 
 /** A drawing that stands in for a picture the game has no image for; paints into the box (0, 0, w, h), y down. */
 export interface StandInPicture {
@@ -69,6 +70,8 @@ function stripFrameSuffix(name: string): string {
  */
 export function standInFor(frameName: string, opts: { disabled?: boolean } = {}): StandInPicture {
   const name = stripFrameSuffix(frameName);
+  const tower = towerBoardPictureFor(name);
+  if (tower) return { kind: 'tower', paint: tower };
   if (PIECE.test(name)) {
     const letter = PIECE_LETTER.exec(name)?.[1] ?? '';
     const side = letter && letter === letter.toUpperCase() ? 'red' : 'black';

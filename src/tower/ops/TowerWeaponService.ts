@@ -16,7 +16,8 @@ export interface TowerWeaponCfg {
   posX?: number;
   posY?: number;
   icon?: string;
-  weaponRes?: string;
+  /** The `respath` id of the weapon's picture. */
+  weaponRes?: number | string;
   /** 2: ballistic, its attack effect travels with the projectiles. */
   type?: number;
   dropBgIcon?: string;

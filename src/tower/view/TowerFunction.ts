@@ -53,7 +53,7 @@ export function getTowerStatusAttrCfgById(statusId: number): TowerCfgRow | undef
 }
 
 /** Rows of a table in key order (numeric keys rising). */
-function rowsInKeyOrder<T>(name: string): T[] | null {
+export function rowsInKeyOrder<T>(name: string): T[] | null {
   const table = getCfgTable<T>(name);
   if (!table || typeof table !== 'object') return null;
   return Object.keys(table).sort((a, b) => Number(a) - Number(b) || (a < b ? -1 : a > b ? 1 : 0)).map((k) => table[k]);

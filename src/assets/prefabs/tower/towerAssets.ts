@@ -21,6 +21,7 @@ import unit2004 from '../../spine/towerSpine1/unit_2004.json';
 import unit2005 from '../../spine/towerSpine1/unit_2005.json';
 import unit2007 from '../../spine/towerSpine1/unit_2007.json';
 import unit3001 from '../../spine/towerSpine1/unit_3001.json';
+import { registerTowerBoardAssets } from './towerBoardPrefabs';
 import { buildTowerShield, TOWER_SHIELD_PREFAB_PATH } from './towerShieldPrefab';
 import { buildTowerUnit, TOWER_UNIT_PREFAB_PATH } from './towerUnitPrefab';
 
@@ -69,4 +70,5 @@ export function registerTowerAssets(): void {
   for (const [path, duration] of Object.entries(SOUND_SECONDS)) assetManager.registerAsset(GAME_BUNDLE, path, AudioClip, { duration });
   assetManager.registerPrefab(TOWER_UNIT_PREFAB_PATH, buildTowerUnit);
   assetManager.registerPrefab(TOWER_SHIELD_PREFAB_PATH, buildTowerShield);
+  registerTowerBoardAssets();
 }

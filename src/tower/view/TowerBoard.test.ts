@@ -1,0 +1,296 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { director } from '../../engine/core/Director';
+import { Node } from '../../engine/core/Node';
+import { Color } from '../../engine/math/Color';
+import { Vec3 } from '../../engine/math/Vec3';
+import { UITransform } from '../../engine/ui/UITransform';
+import { PoolManager } from '../../framework/assets/PoolManager';
+import { flush } from '../../framework/ui/dialogTestKit';
+import { addTowerBoard, setUpTowerBoardWorld, spineRefs, type TowerBoardWorld } from '../../../test/support/towerBoardKit';
+import { TowerCellType } from '../battle/TowerCellType';
+import { TowerMapModel } from '../battle/TowerMapModel';
+import { TowerSideId } from '../battle/TowerSideId';
+import { TowerUnitModel } from '../battle/TowerUnitModel';
+import { TowerPropData } from '../ops/TowerPropData';
+import { TowerPropService } from '../ops/TowerPropService';
+import { TOWER_FARMER_PROP_ID, TowerPropType } from '../ops/TowerPropType';
+import { TowerSummonBindModel } from '../skills/hero/TowerSummonBindModel';
+import type { TowerBoard } from './TowerBoard';
+import { TowerCell } from './TowerCell';
+
+let w: TowerBoardWorld;
+let uuid = 500;
+const card = (propId: number, type: TowerPropType = TowerPropType.Minion, level = 1): TowerPropData => new TowerPropData(++uuid, propId, type, level);
+
+function mapOf(id = 1): TowerMapModel {
+  const m = new TowerMapModel();
+  expect(m.load(id)).toBe(true);
+  return m;
+}
+
+/** A board built from map 1 with the spawn animation of its row, and bound to a unit model. */
+function builtBoard(): { board: TowerBoard; map: TowerMapModel; units: TowerUnitModel; props: TowerPropService } {
+  const board = addTowerBoard(w.canvas);
+  const map = mapOf();
+  board.setSpawnAnimResId(98021);
+  board.build(map);
+  const units = new TowerUnitModel();
+  const props = new TowerPropService();
+  board.bindUnits(units, props);
+  return { board, map, units, props };
+}
+
+const unitNames = (board: TowerBoard): string[] => board.unitRoot!.children.map((c) => c.name).sort();
+
+beforeEach(() => { w = setUpTowerBoardWorld(); });
+afterEach(() => { w.uninstall(); });
+
+describe('building the board', () => {
+  it('80 cells at their places under the roots of their types; the spawn points get the map\'s animation', async () => {
+    const { board, map } = builtBoard();
+    await flush();
+    const all = [board.cellRoot!, board.adouCellRoot!, board.specialCellRoot!].flatMap((r) => r.children);
+    expect(all).toHaveLength(80);
+    expect(board.specialCellRoot!.children.map((c) => c.getComponent(TowerCell)!.type)).toEqual([TowerCellType.Spawn, TowerCellType.Spawn]);
+    expect(board.adouCellRoot!.children.map((c) => c.getComponent(TowerCell)!.type)).toEqual([TowerCellType.Adou, TowerCellType.Adou]);
+    for (let row = 0; row < 10; row++) {
+      for (let col = 0; col < 8; col++) {
+        const cell = board.getCell(col, row)!;
+        expect([cell.col, cell.row, cell.type]).toEqual([col, row, map.getType(col, row)]);
+        expect([cell.node.position.x, cell.node.position.y]).toEqual([(col - 3.5) * 80, (4.5 - row) * 80]);
+        expect(cell.spawnSkeleton !== null).toBe(cell.type === TowerCellType.Spawn);
+      }
+    }
+    expect(board.getCell(8, 0)).toBeNull();
+    expect(spineRefs('spawn_portal')).toBe(2);
+    // A rebuild gives every reference back before taking new ones.
+    board.build(map);
+    await flush();
+    director.tick(0);
+    expect([board.cellRoot!.children.length + board.adouCellRoot!.children.length + board.specialCellRoot!.children.length, spineRefs('adou_player')]).toEqual([80, 1]);
+    board.clearCellsForExit();
+    director.tick(0);
+    expect([board.cellRoot!.children.length, board.getCell(0, 0), spineRefs('adou_player'), spineRefs('adou_enemy')]).toEqual([0, null, 0, 0]);
+  });
+
+  it('a map that is not loaded builds 80 cells that show no type', () => {
+    const board = addTowerBoard(w.canvas);
+    board.build(new TowerMapModel());
+    expect(board.cellRoot!.children).toHaveLength(80);
+    const typeNodes = (c: Node) => ['Path', 'Unlocked', 'Locked', 'Adou', 'Deco', 'Spawn'].map((n) => c.getChildByName(n)!.active);
+    expect(board.cellRoot!.children.every((c) => typeNodes(c).every((on) => !on))).toBe(true);
+  });
+
+  it('the heart rows and the spawn openings', async () => {
+    const { board } = builtBoard();
+    await flush();
+    board.refreshAdouHp(7, 10, 4, 10);
+    const [mine, theirs] = [board.getCell(2, 9)!, board.getCell(5, 0)!];
+    expect([mine.type, theirs.type, mine.heartCount, theirs.heartCount]).toEqual([TowerCellType.Adou, TowerCellType.Adou, 7, 4]);
+    board.playAdouDamageAnim(false, false);
+    expect([mine.adouSkeleton!.animation, theirs.adouSkeleton!.animation]).toEqual(['stay', 'hit']);
+    board.playAdouDamageAnim(true, true);
+    expect(mine.adouDeadPlayed).toBe(true);
+
+    let opened = 0;
+    board.playAllSpawnOpenAnim(() => opened++);
+    expect(opened).toBe(0);
+    director.tick(0.5);
+    expect(opened).toBe(0);
+    director.tick(0.3);
+    expect(opened).toBe(1);
+    director.tick(2);
+    expect(opened).toBe(1);
+    board.recycleAllSpawnAnims();
+    expect(spineRefs('spawn_portal') + spineRefs('adou_player') + spineRefs('adou_enemy')).toBe(0);
+
+    const bare = addTowerBoard(w.canvas);
+    bare.playAllSpawnOpenAnim(() => opened++);
+    bare.build(new TowerMapModel());
+    bare.playAllSpawnOpenAnim(() => opened++);
+    expect(opened).toBe(3);
+  });
+});
+
+describe('board coordinates', () => {
+  it('screenToCell goes through the cell root wherever the board stands', () => {
+    const { board } = builtBoard();
+    board.node.setPosition(100, -50);
+    board.node.setScale(0.5, 0.5, 1);
+    const at = (x: number, y: number) => board.screenToCell({ x: 100 + x * 0.5, y: -50 + y * 0.5 });
+    expect([at(-320, 400), at(320, 0), at(0, -400), at(-240, 350), at(-270, 320), at(281, -361)]).toEqual([
+      { col: 0, row: 0 }, null, null, { col: 1, row: 0 }, { col: 0, row: 1 }, { col: 7, row: 9 },
+    ]);
+  });
+
+  it('skeletonLocalToLogicPx of a point at a cell centre is column and row times 80', () => {
+    const { board } = builtBoard();
+    board.node.setPosition(30, 70);
+    const host = new Node('skel');
+    board.unitRoot!.addChild(host);
+    host.setPosition(-120, 40);
+    host.setScale(2, 2, 1);
+    // (-120 + 2x, 40 + 2y) is the centre of (2, 4) at (-120, 40): x = y = 0; of (3, 3) at (-40, 120): x = y = 40.
+    expect(board.skeletonLocalToLogicPx(host, 0, 0)).toEqual({ x: 160, y: 320 });
+    expect(board.skeletonLocalToLogicPx(host, 40, 40)).toEqual({ x: 240, y: 240 });
+    host.destroy();
+    director.tick(0);
+    expect(board.skeletonLocalToLogicPx(host, 0, 0)).toBeNull();
+    expect(board.cellLocalPos(0, 0)).toEqual(new Vec3(-280, 360, 0));
+    expect(board.logicLocalPos(7, 9)).toEqual(new Vec3(280, -360, 0));
+    expect(board.node.getComponent(UITransform)).not.toBeNull();
+  });
+});
+
+describe('locks by shovel and farmer', () => {
+  it('the shovel opens only its own half and not under a farmer; the farmer locks without animation', async () => {
+    const { board, map, units } = builtBoard();
+    await flush();
+    // Map 1: (2, 6) is Locked on the player's half, (5, 3) its mirror on the enemy's.
+    expect([map.getType(2, 6), map.getType(5, 3)]).toEqual([TowerCellType.Locked, TowerCellType.Locked]);
+    expect(board.tryUnlock(5, 3)).toBe(false);
+    expect(w.logs).toContain('[TowerBoard] tryUnlock 非己方半场: col=5, row=3, side=player');
+    units.placeUnit(2, 6, card(TOWER_FARMER_PROP_ID));
+    expect(board.tryUnlock(2, 6)).toBe(false);
+    expect(w.logs).toContain('[TowerBoard] tryUnlock 格子有农民占用: col=2, row=6');
+    expect(map.getType(2, 6)).toBe(TowerCellType.Locked);
+    units.removeUnit(2, 6);
+    expect(board.tryUnlock(2, 6)).toBe(true);
+    expect(board.tryUnlock(5, 3, TowerSideId.Enemy)).toBe(true);
+    const cell = board.getCell(2, 6)!;
+    expect(cell.lockedNode!.active && cell.unlockedNode!.active).toBe(true);
+    director.tick(0.9);
+    expect([cell.type, cell.lockedNode!.active]).toEqual([TowerCellType.Unlocked, false]);
+
+    let locked = 0;
+    board.playCellLockAnim(2, 6, 10, () => locked++);
+    board.playCellLockAnim(9, 9, 10, () => locked++);
+    expect(locked).toBe(1);
+    director.tick(10.1);
+    expect(locked).toBe(2);
+    expect(board.tryLock(2, 6)).toBe(true);
+    expect([map.getType(2, 6), cell.type, cell.lockedNode!.active, cell.lockedIconSprite!.fillRange]).toEqual([TowerCellType.Locked, TowerCellType.Locked, true, 1]);
+    expect(board.tryLock(2, 3)).toBe(false);
+    expect(w.logs).toContain('[TowerBoard] tryLock 非己方半场: col=2, row=3, side=player');
+    // A cell the combat step locked shows its new type at the next refresh.
+    map.unlockCell(2, 6);
+    board.refreshCell(2, 6);
+    expect(cell.type).toBe(TowerCellType.Unlocked);
+  });
+});
+
+describe('units on the board follow the unit model', () => {
+  it('placed, moved, swapped and removed: moved views keep their nodes and animation, removed ones go to the pool', async () => {
+    const { board, units } = builtBoard();
+    const a = card(2001), b = card(2002), c = card(1001, TowerPropType.HeroChar);
+    units.placeUnit(1, 7, a);
+    units.placeUnit(3, 7, b);
+    units.placeUnit(4, 8, c);
+    board.refreshUnits();
+    await flush();
+    expect(unitNames(board)).toEqual(['Unit_1_7', 'Unit_3_7', 'Unit_4_8']);
+    const viewA = board.getUnitView(1, 7)!;
+    expect([viewA.propUuid, viewA.node.position.x, viewA.node.position.y, viewA.nameLabel!.string]).toEqual([a.uuid, -200, -200, '刀兵']);
+    expect([viewA.node.width, viewA.node.height]).toEqual([80, 80]);
+    const running = viewA.singleCharAnim!.skeleton!.getCurrent(0);
+    expect(running).not.toBeNull();
+
+    // Moved to an empty cell: the same node, renamed and placed anew; its animation runs on.
+    units.applyInternalDrag(1, 7, 2, 8, new TowerPropService());
+    board.refreshUnits();
+    expect(board.getUnitView(2, 8)).toBe(viewA);
+    expect([viewA.node.name, viewA.node.position.x, viewA.node.position.y, viewA.col, viewA.row]).toEqual(['Unit_2_8', -120, -280, 2, 8]);
+    expect(board.getUnitView(1, 7)).toBeNull();
+    expect(viewA.singleCharAnim!.skeleton!.getCurrent(0)).toBe(running);
+
+    // Swapped: both nodes stay where they are, each showing the other unit.
+    const viewB = board.getUnitView(3, 7)!;
+    units.applyInternalDrag(2, 8, 3, 7, new TowerPropService());
+    board.refreshUnits();
+    expect([board.getUnitView(2, 8), board.getUnitView(3, 7)]).toEqual([viewA, viewB]);
+    expect([viewA.propUuid, viewB.propUuid]).toEqual([b.uuid, a.uuid]);
+    expect(unitNames(board)).toEqual(['Unit_2_8', 'Unit_3_7', 'Unit_4_8']);
+
+    // Removed: back to the pool under the view's class name, and taken from there by the next new unit.
+    const viewC = board.getUnitView(4, 8)!;
+    units.removeUnit(4, 8);
+    board.refreshUnits();
+    expect([viewC.node.name, viewC.node.parent, PoolManager.instance.isCheckedOut(viewC.node)]).toEqual(['TowerUnit', null, false]);
+    expect(board.getAllUnitViews()).toHaveLength(2);
+    units.placeUnit(0, 9, card(2003));
+    board.refreshUnits();
+    expect(board.getUnitView(0, 9)).toBe(viewC);
+    expect([viewC.node.name, viewC.node.active, viewC.col, viewC.row]).toEqual(['Unit_0_9', true, 0, 9]);
+    await flush();
+    expect(spineRefs('unit_1001')).toBe(0);
+  });
+
+  it('a view destroyed elsewhere is replaced at the next refresh and never handed out by the lookups that check', () => {
+    const { board, units } = builtBoard();
+    units.placeUnit(1, 7, card(2001));
+    board.refreshUnits();
+    const view = board.getUnitView(1, 7)!;
+    view.node.destroy();
+    director.tick(0);
+    expect(board.getAllUnitViews()).toEqual([]);
+    board.refreshUnits();
+    const fresh = board.getUnitView(1, 7)!;
+    expect(fresh).not.toBe(view);
+    expect([fresh.node.isValid, fresh.node.name]).toEqual([true, 'Unit_1_7']);
+  });
+});
+
+describe('heroes and lattices', () => {
+  it('a bind draws Hero_1 over its pair and HeroLattice_1 under it; the unbind takes both and the tint away', async () => {
+    const { board, units } = builtBoard();
+    const binds = new TowerSummonBindModel();
+    units.placeUnit(2, 7, card(1003, TowerPropType.HeroChar));
+    units.placeUnit(3, 7, card(1004, TowerPropType.HeroChar));
+    board.refreshUnits();
+    // Recipe 2 (关羽, quality 4).
+    const bind = binds.addBind({ leftCol: 2, leftRow: 7, rightCol: 3, rightRow: 7, recipeId: 2, heroId: 5002, skillId: 102, level: 1, leftFragmentUuid: 0, rightFragmentUuid: 0 })!;
+    const hero = board.createHeroView(bind)!;
+    const lattice = board.createHeroLattice({ ...bind, quality: 4 })!;
+    const tint = new Color(235, 64, 255, 255);
+    for (const [col, row] of [[2, 7], [3, 7]] as const) board.getCell(col, row)!.setCustomColor(tint);
+    await flush();
+    expect([hero.node.name, hero.node.parent, hero.node.position.x, hero.node.position.y]).toEqual(['Hero_1', board.heroRoot, -80, -200]);
+    expect([lattice.name, lattice.parent, lattice.position.x, lattice.position.y]).toEqual(['HeroLattice_1', board.adouCellRoot, -80, -200]);
+    expect([hero.hasHeroSkeleton, hero.levelLabel!.string, lattice.getChildByName('colorBox')!.active]).toEqual([true, '1', true]);
+    expect(board.getHeroView(1)).toBe(hero);
+    // Again for a level-up: the same view, no new node.
+    expect(board.createHeroView({ ...bind, level: 2 })).toBe(hero);
+    expect(board.createHeroLattice({ ...bind, quality: 5 })).toBe(lattice);
+    expect(board.heroRoot!.children.filter((c) => c.name.startsWith('Hero_'))).toHaveLength(1);
+
+    const gone = binds.removeBindByCell(2, 7)!;
+    board.destroyHeroView(gone.runtimeId);
+    board.destroyHeroLattice(gone.runtimeId);
+    board.clearHeroQualityColor(gone.leftCol, gone.leftRow, gone.rightCol, gone.rightRow);
+    director.tick(0);
+    expect([board.getHeroView(1), board.getHeroLattice(1), hero.node.isValid, lattice.isValid]).toEqual([null, null, false, false]);
+    expect([board.getCell(2, 7)!.customColor, board.getCell(3, 7)!.customColor]).toEqual([Color.WHITE, Color.WHITE]);
+    expect(spineRefs('hero_5002')).toBe(0);
+  });
+
+  it('refusals: no prefab, a bad runtime id; a missing hero root is made above the unit root', () => {
+    const { board } = builtBoard();
+    const bind = { runtimeId: 0, leftCol: 2, leftRow: 7, rightCol: 3, rightRow: 7, heroId: 5001, level: 1 };
+    expect(board.createHeroView(bind)).toBeNull();
+    expect(w.logs).toContain('[TowerBoard] createHeroView 非法 runtimeId=0');
+    expect(board.createHeroLattice(bind)).toBeNull();
+    board.heroRoot!.destroy();
+    director.tick(0);
+    const made = board.createHeroView({ ...bind, runtimeId: 3 })!;
+    expect(made.node.parent!.name).toBe('heroRoot');
+    expect(board.heroRoot!.getSiblingIndex()).toBe(board.unitRoot!.getSiblingIndex() + 1);
+    const prefab = board.heroPrefab;
+    board.heroPrefab = null;
+    expect(board.createHeroView({ ...bind, runtimeId: 4 })).toBeNull();
+    expect(w.logs).toContain('[TowerBoard] createHeroView 缺少 heroPrefab');
+    board.heroPrefab = prefab;
+    board.clearAllHeroViews();
+    director.tick(0);
+    expect([board.getAllHeroViews(), made.node.isValid]).toEqual([[], false]);
+  });
+});
