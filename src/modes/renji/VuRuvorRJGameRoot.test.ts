@@ -110,6 +110,22 @@ describe('the engine root', () => {
     expect([tips.at(-1), root.canPlay]).toEqual(['无法移动,我方被将军了!', true]);
   });
 
+  it('after an endgame restart the first hand-over to the engine is skipped; a mate by the engine ends lost, by the player won', () => {
+    open(1, 1);
+    env.advance(1.1);
+    const search = vi.spyOn(ai(), 'doAImove');
+    root.isCJRestart = true;
+    root.onAInotifySeat(1);
+    env.advance(1.1);
+    expect([search.mock.calls.length, root.isCJRestart]).toEqual([0, false]);
+    const ends: number[] = [];
+    vi.spyOn(root, 'onAIresult').mockImplementation((r) => { ends.push(r.resultType); });
+    const mate = { cmd: 'makeMove', val: true, att: 1, repeat: false, from: { x: 0, y: 3 }, to: { x: 0, y: 4 }, isEat: false, isMateKill: true, inCheck: true } as const;
+    root.onAImakeMove({ ...mate, cp: 1 });
+    root.onAImakeMove({ ...mate, cp: 0 });
+    expect(ends).toEqual([0, 1]);
+  });
+
   it('keeps the undo button off below two plies even with undo items; the draw button is on', () => {
     bag = { 13: 3, 14: 1 };
     open(1, 1);
