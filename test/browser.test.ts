@@ -773,6 +773,108 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 90_000);
 
+  // Two guests in browser contexts of their own (a profile's tabs share the stored sign-in): the 5-minute tier of the
+  // online match from the hall, a game by clicks to a resignation, then a friend room by its number.
+  it('two guests are matched from the hall, play by clicks and see the end; then a friend room is made, joined and dissolved', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const other = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
+    try {
+      await page.goto(`${srv!.url}/`);
+      await waitForScene(page, 'hall', pageErrors, 20_000);
+      await other.goto(`${srv!.url}/`);
+      await waitForScene(other, 'login', pageErrors);
+      await clickNode(other, GUEST_BUTTON);
+      await waitForScene(other, 'hall', pageErrors, 20_000);
+      await endHeadGuide(other);
+      const players = [page, other];
+      const screenOf = (p: Page) => p.evaluate(() => window.__game!.snapshot().gameScreen as EngineScreen | null);
+      const clickPoint = async (p: Page, point: string) => {
+        const r = (await screenOf(p))!.points[point]!;
+        await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+        await framesLater(p, 2);
+      };
+      const clickText = async (p: Page, text: string) => {
+        await waitForText(p, text, 10_000);
+        const r = (await p.evaluate((t) => window.__game!.textRect(t), text))!;
+        await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+      };
+      const waitFen = (p: Page, fen: string) => p.waitForFunction((f) => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.fen === f, fen, { timeout: 10_000 });
+
+      const waitTurn = (p: Page) => p.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).canPlay, null, { timeout: 10_000 });
+      const piecesPlaced = (p: Page) => p.waitForFunction(() => {
+        const g = window.__game!.snapshot().gameScreen as EngineScreen | null;
+        return !!g && g.gaming && g.fen.replace(/[^a-zA-Z]/g, '').length === 32;
+      }, null, { timeout: 15_000 });
+      const afterRed = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR';
+      const afterBlack = 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR';
+      /** Red's cannon to the middle by clicks, seen by black; black's the same way, seen by red. */
+      const openingByClicks = async (red: Page, black: Page) => {
+        await waitTurn(red);
+        // the colour banner takes the touches for its 2 s
+        await framesLater(red, 150);
+        await clickPoint(red, '1,2');
+        await clickPoint(red, '4,2');
+        await waitFen(black, afterRed);
+        await waitTurn(black);
+        await framesLater(black, 40);
+        await clickPoint(black, '7,7');
+        await clickPoint(black, '4,7');
+        await waitFen(red, afterBlack);
+        await waitFen(black, afterBlack);
+      };
+
+      for (const p of players) {
+        await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_lj');
+        await clickText(p, '5分钟');
+        await waitForScene(p, 'game_lianji', pageErrors, 15_000);
+      }
+      // matched: the versus animation, then the pieces in opposite colours
+      await Promise.all(players.map((p) => waitForText(p, 'VS', 15_000)));
+      await Promise.all(players.map(piecesPlaced));
+      const sides = await Promise.all(players.map(async (p) => (await screenOf(p))!.selfSide));
+      expect([...sides].sort()).toEqual([0, 1]);
+      const [red, black] = sides[0] === 0 ? [page, other] : [other, page];
+      await openingByClicks(red, black);
+      // black gives up from the side bar; both see the end banner
+      await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
+      await clickText(black, '确定');
+      await Promise.all(players.map((p) => p.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).gaming === false, null, { timeout: 10_000 })));
+      await Promise.all(players.map((p) => nodeRect(p, 'Canvas/GameRoot/ResultTipNdoe')));
+      await Promise.all(players.map((p) => p.waitForFunction((d) => (window.__game!.snapshot().dialogsAsked as string[]).includes(d),
+        'vuruvor_game/prefab/result/NewVuRuvorResult', { timeout: 10_000 })));
+      for (const p of players) {
+        await clickNode(p, 'Canvas/GameRoot/btnTopLayoutRight/btnExit');
+        await waitForScene(p, 'hall', pageErrors, 15_000);
+      }
+
+      // the friend room: the first page creates it, the other joins by its number
+      const [creator, guest] = players;
+      await clickNode(creator, 'Canvas/Root/HallView1/mainNode/Btn_hy');
+      await clickText(creator, '创建房间');
+      await waitForScene(creator, 'game_friend', pageErrors, 15_000);
+      const numberText = await creator.waitForFunction(() => window.__game!.texts().find((t) => /^房间号：\d{6}$/.test(t)) ?? false, null, { timeout: 10_000 });
+      const number = String(await numberText.jsonValue()).slice('房间号：'.length);
+      await clickNode(guest, 'Canvas/Root/HallView1/mainNode/Btn_hy');
+      for (const d of number) await clickNode(guest, 'Canvas/SceneUILayer/Layer0/JoinRoomStandIn/window/key' + d);
+      await clickText(guest, '加入');
+      await waitForScene(guest, 'game_friend', pageErrors, 15_000);
+      await clickText(guest, '准备');
+      await Promise.all(players.map(piecesPlaced));
+      expect((await screenOf(creator))!.selfSide).toBe(0);
+      await openingByClicks(creator, guest);
+      // the creator leaves the running game: the question, his resignation, and the guest is told the room is gone
+      await clickNode(creator, 'Canvas/GameRoot/btnTopLayoutRight/btnExit');
+      await clickText(creator, '确定');
+      await waitForScene(creator, 'hall', pageErrors, 15_000);
+      await waitForText(guest, '房间已解散', 15_000);
+      await clickText(guest, '确定');
+      await waitForScene(guest, 'hall', pageErrors, 15_000);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await other.context().close();
+    }
+  }, 120_000);
+
   // A fresh page at each size: the canvas fits from the first frame (the design size used to keep the default
   // 300 × 150 store), the login buttons are drawn where the client places them, and a guest reaches the hall.
   it('at 720×1280@1, 390×844@3 and 1280×720@1 the canvas fits, the buttons are where the client says, and a guest signs in', async () => {

@@ -28,7 +28,7 @@ export function install(srv: LocalServer): PlayerStorage {
   hall.handle(EchoCmd.STORAGE_DEL, (data, conn) => ({ deleted: store.del(conn.roleId, strings(data?.deleteKeys)) }));
 
   // plain answers, unless a feature installed before owns the command
-  for (const cmd of [EchoCmd.ENTER_HOME_PAGE, EchoCmd.SHARE_REPORT, EchoCmd.WEIXIN_SUBSCRIBE_STATUS_REPORT, EchoCmd.PLAY_SETTLE]) {
+  for (const cmd of [EchoCmd.ENTER_HOME_PAGE, EchoCmd.SHARE_REPORT, EchoCmd.SHARE_CFG, EchoCmd.WEIXIN_SUBSCRIBE_STATUS_REPORT, EchoCmd.PLAY_SETTLE]) {
     if (!hall.handlerOf(cmd)) hall.handle(cmd, () => ({}));
   }
   hall.handle(EchoCmd.FRONT_BACK_EVENT, () => undefined);

@@ -1,7 +1,7 @@
 import { ccclass, type Node } from '../engine';
 import { getCfgRow } from '../framework/config/DataLocator';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
-import { getKeyValueByName, getKeyValueCfgValueByKey } from '../framework/config/GlobalFunction';
+import { getKeyValueByName } from '../framework/config/GlobalFunction';
 import { Constant } from '../framework/const/Constant';
 import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
@@ -291,9 +291,12 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
     }
   }
 
-  /** The server's "robot_end_delay_time" alone, in whole milliseconds. */
+  /**
+   * "robot_end_delay_time" in whole milliseconds; absent gives 0. The client has no channel for the server's settings
+   * yet, so the setting comes from the table like the others.
+   */
   protected override resultDelay(): number {
-    return Math.trunc(Number(getKeyValueCfgValueByKey('robot_end_delay_time')) || 0) / 1000;
+    return Math.trunc(Number(getKeyValueByName('robot_end_delay_time')) || 0) / 1000;
   }
 
   protected override showResultDialogNow(msg: TableFrame): void {

@@ -1,13 +1,22 @@
-import { RichText, type ComponentClass, type Node, type Scene } from '../engine';
+import { RichText, Sprite, type ComponentClass, type Node, type Scene } from '../engine';
 import { child } from '../assets/prefabs/widgetPrefabKit';
 import { propBadge } from '../game/prefabs/dialogPrefabs';
-import { gameButton, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
+import { gameButton, INK, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
 import { buildGameScene, GAME_DESIGN } from '../game/root/GameSceneBuilder';
 import type { GameRoot } from '../game/root/GameRoot';
 import type { ControlButtons } from './MatchRoomControls';
+import { GAME_TYPE } from '../xiangqi/VuRuvorDeclare';
 
-/** Where the side bar sits: the play row under the board on the left, the room row in the top right corner. */
-export const SIDE_BAR_LAYOUT = { playRowY: -470, roomRowY: 572, stepY: 440, button: { w: 92, h: 60 }, gap: 100 } as const;
+/**
+ * Where the side bar sits, clear of the heads and clocks: the play buttons in two rows under the board on the left,
+ * the room row above the board on the right, the move counter above that.
+ */
+export const SIDE_BAR_LAYOUT = {
+  play: { x: [-290, -165], y: [-440, -505], w: 118, h: 56 },
+  room: { y: 435, w: 84, h: 56, gap: 94 },
+  stepY: 500,
+  moreY: -330,
+} as const;
 
 type MatchRoot = GameRoot & ControlButtons & { btnNode?: Node | null; btnLayout?: Node | null; btnTopLayoutRight?: Node | null };
 
@@ -21,46 +30,60 @@ export function buildMatchScene<T extends MatchRoot>(name: string, rootClass: Co
   const root = built.root;
   const rootNode = root.node;
   const C = 'GameRoot';
-  const { w, h } = SIDE_BAR_LAYOUT.button;
-  const left = -GAME_DESIGN.width / 2 + 60;
-  const play = child(rootNode, 'btnLayout', GAME_DESIGN.width, h, 0, SIDE_BAR_LAYOUT.playRowY);
-  const at = (i: number) => left + i * SIDE_BAR_LAYOUT.gap;
-  root.btnGiveup = gameButton(play, 'btnGiveup', rootNode, C, 'onBtnGiveup', '认输', w, h, at(0), 0);
-  root.btnDraw = gameButton(play, 'btnDraw', rootNode, C, 'onDrawClicked', '求和', w, h, at(1), 0);
+  const L = SIDE_BAR_LAYOUT;
+  const play = child(rootNode, 'btnLayout', GAME_DESIGN.width, 140, 0, 0);
+  const at = (i: number): [number, number] => [L.play.x[i % 2]!, L.play.y[Math.floor(i / 2)]!];
+  const playButton = (i: number, name: string, handler: string, caption: string) =>
+    gameButton(play, name, rootNode, C, handler, caption, L.play.w, L.play.h, ...at(i));
+  root.btnGiveup = playButton(0, 'btnGiveup', 'onBtnGiveup', '认输');
+  root.btnDraw = playButton(1, 'btnDraw', 'onDrawClicked', '求和');
   propBadge(root.btnDraw.node);
-  root.btnRetract = gameButton(play, 'btnRetract', rootNode, C, 'onRetractClicked', '悔棋', w, h, at(2), 0);
+  root.btnRetract = playButton(2, 'btnRetract', 'onRetractClicked', '悔棋');
   propBadge(root.btnRetract.node);
-  root.btnExpand = gameButton(play, 'btnExpand', rootNode, C, 'onMoreBtn', '更多', w, h, at(3), 0);
+  root.btnExpand = playButton(3, 'btnExpand', 'onMoreBtn', '更多');
   root.btnLayout = play;
 
-  const right = GAME_DESIGN.width / 2 - 60;
-  const room = child(rootNode, 'btnTopLayoutRight', GAME_DESIGN.width, h, 0, SIDE_BAR_LAYOUT.roomRowY);
-  const atRight = (i: number) => right - i * SIDE_BAR_LAYOUT.gap;
-  root.btnExit = gameButton(room, 'btnExit', rootNode, C, 'onBtnExit', '退出', w, h, atRight(0), 0);
-  root.btnHelp = gameButton(room, 'btnHelp', rootNode, C, 'onBtnHelp', '规则', w, h, atRight(1), 0);
-  root.btnChangeBoard = gameButton(room, 'btnChangeBoard', rootNode, C, 'onBtnChangeBoard', '换盘', w, h, atRight(2), 0);
-  root.btnShare = gameButton(room, 'btnShare', rootNode, C, 'onBtnShare', '分享', w, h, atRight(3), 0);
+  const right = GAME_DESIGN.width / 2 - 54;
+  const room = child(rootNode, 'btnTopLayoutRight', GAME_DESIGN.width, L.room.h, 0, L.room.y);
+  const atRight = (i: number) => right - i * L.room.gap;
+  const roomButton = (i: number, name: string, handler: string, caption: string) =>
+    gameButton(room, name, rootNode, C, handler, caption, L.room.w, L.room.h, atRight(i), 0);
+  root.btnExit = roomButton(0, 'btnExit', 'onBtnExit', '退出');
+  root.btnHelp = roomButton(1, 'btnHelp', 'onBtnHelp', '规则');
+  root.btnChangeBoard = roomButton(2, 'btnChangeBoard', 'onBtnChangeBoard', '换盘');
+  // drawn as a plain button, not as the board picture its node name would give
+  const switchFrame = root.btnChangeBoard.node.getComponent(Sprite)?.spriteFrame;
+  if (switchFrame) switchFrame.name = 'btn_switch';
+  root.btnShare = roomButton(3, 'btnShare', 'onBtnShare', '分享');
   root.btnTopLayoutRight = room;
-  const reward = child(root.btnShare.node, 'shareRNode', 60, 28, 0, -h / 2 - 12);
+  const reward = child(root.btnShare.node, 'shareRNode', 60, 28, 0, -L.room.h / 2 - 12);
   root.shareRLab = text(reward, 'shareRLab', '', 0, 0, 20, PAPER);
   root.shareRNode = reward;
   reward.active = false;
 
-  // the "more" group: options, above the play row
-  const more = child(rootNode, 'moreLayout', 220, 80, at(3), SIDE_BAR_LAYOUT.playRowY + 90);
-  picture(more, 'moreBg', 'panel_bg', 220, 80);
-  gameButton(more, 'btnOption', rootNode, C, 'onBtnOption', '设置', w, h, -55, 0);
-  gameButton(more, 'btnHelpMore', rootNode, C, 'onBtnHelp', '规则', w, h, 55, 0);
+  // the "more" group: options and rules, over the board's lower edge
+  const more = child(rootNode, 'moreLayout', 260, 80, L.play.x[1], L.moreY);
+  picture(more, 'moreBg', 'panel_bg', 260, 80);
+  gameButton(more, 'btnOption', rootNode, C, 'onBtnOption', '设置', L.play.w, L.play.h, -64, 0);
+  gameButton(more, 'btnHelpMore', rootNode, C, 'onBtnHelp', '规则', L.play.w, L.play.h, 64, 0);
   root.moreLayout = more;
   root.btnMore = root.btnExpand.node;
   more.active = false;
 
-  const step = child(rootNode, 'curStepNode', 200, 40, GAME_DESIGN.width / 2 - 120, SIDE_BAR_LAYOUT.stepY);
+  const step = child(rootNode, 'curStepNode', 200, 40, GAME_DESIGN.width / 2 - 140, L.stepY);
   root.curStepLab = child(step, 'curStepLab', 200, 40).addComponent(RichText);
   root.curStepLab.fontSize = 26;
+  root.curStepLab.node.color = INK;
   root.curStepNode = step;
   step.active = false;
-  // the friend room's buttons make way for its result dialog as one node
-  root.btnNode = play;
+  // the friend room's continue and ready buttons make way for its result dialog as one node
+  const buttons = rootNode.getChildByName('buttons');
+  if (buttons && gameType === GAME_TYPE.VURUVOR_GAME_FRIEND) {
+    const holder = child(rootNode, 'btnNode', buttons.width, buttons.height, buttons.position.x, buttons.position.y);
+    for (const b of [root.btnContinue?.node, root.btnReady?.node, root.btnUnReady?.node, root.waitTip?.node]) b?.setParent(holder);
+    root.btnNode = holder;
+  }
+  // under the gift layers, where the game screen's dialogs open
+  for (const n of [play, room, more, step, root.btnNode]) if (n && root.giftNode) n.setSiblingIndex(root.giftNode.getSiblingIndex());
   return built;
 }

@@ -33,18 +33,19 @@ export function buildSeasonHallStandIn(): Node {
 /** The stand-in friend-room entry: create, or a keypad for the number and join. */
 export function buildJoinRoomStandIn(): Node {
   const C = 'JoinRoomStandIn';
-  const W = { w: 600, h: 820 };
+  const W = { w: 600, h: 720 };
+  const KEYS_Y = 50;
   const { root, win } = gamePanel(C, W.w, W.h);
   const panel = root.addComponent(JoinRoomStandIn);
   text(win, 'title', '好友房', 0, W.h / 2 - 50, 36);
   gameButton(win, 'createBtn', root, C, 'onClickCreate', '创建房间', 300, 80, 0, W.h / 2 - 140);
-  panel.numberLab = text(win, 'numberLab', NUMBER_HINT, 0, 180, 40);
+  panel.numberLab = text(win, 'numberLab', NUMBER_HINT, 0, 140, 40);
   for (let d = 0; d < 10; d++) {
     const i = d === 0 ? 10 : d - 1;
-    dataButton(win, root, C, 'key' + d, 'onClickDigit', String(d), String(d), 150, 76, (i % 3 - 1) * 170, 80 - Math.floor(i / 3) * 92);
+    dataButton(win, root, C, 'key' + d, 'onClickDigit', String(d), String(d), 150, 76, (i % 3 - 1) * 170, KEYS_Y - Math.floor(i / 3) * 92);
   }
-  gameButton(win, 'deleteBtn', root, C, 'onClickDelete', '删除', 150, 76, -170, 80 - 3 * 92);
-  gameButton(win, 'joinBtn', root, C, 'onClickJoin', '加入', 150, 76, 170, 80 - 3 * 92);
+  gameButton(win, 'deleteBtn', root, C, 'onClickDelete', '删除', 150, 76, -170, KEYS_Y - 3 * 92);
+  gameButton(win, 'joinBtn', root, C, 'onClickJoin', '加入', 150, 76, 170, KEYS_Y - 3 * 92);
   closeButton(root, win, C, W.w, W.h);
   return root;
 }
@@ -52,12 +53,12 @@ export function buildJoinRoomStandIn(): Node {
 /** The stand-in waiting dialog of a friend room: number, the waiting text and the guest's ready toggle. */
 export function buildFriendBattleWaitStandIn(): Node {
   const C = 'FriendBattleWaitStandIn';
-  const W = { w: 560, h: 420 };
+  const W = { w: 560, h: 360 };
   const { root, win } = gamePanel(C, W.w, W.h, 100);
   const panel = root.addComponent(FriendBattleWaitStandIn);
-  panel.numberLab = text(win, 'numberLab', '', 0, 110, 36);
-  panel.tipLab = text(win, 'tipLab', '', 0, 30, 28, undefined, 480);
-  const ready = gameButton(win, 'readyBtn', root, C, 'onClickReady', READY_CAPTION, 240, 84, 0, -110);
+  panel.numberLab = text(win, 'numberLab', '', 0, 90, 36);
+  panel.tipLab = text(win, 'tipLab', '', 0, 20, 28, undefined, 480);
+  const ready = gameButton(win, 'readyBtn', root, C, 'onClickReady', READY_CAPTION, 240, 84, 0, -90);
   panel.readyBtn = ready;
   panel.readyBtnLab = ready.node.getChildByName('Label')?.getComponent(Label) ?? null;
   closeButton(root, win, C, W.w, W.h);
