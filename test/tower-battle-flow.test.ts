@@ -6,7 +6,9 @@ import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { dispath, GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
-import { buildTowerBattleScene } from '../src/tower/battle/towerBattleScene';
+import { buildTowerBattleScene, registerTowerSceneViewBuilder, registerTowerScenes } from '../src/tower/battle/towerBattleScene';
+import { goTowerPlay } from '../src/login/TowerResume';
+import { CommonResMap } from '../src/framework/const/CommonResMap';
 import type { TowerResultParams } from '../src/tower/battle/towerBattleRecords';
 import { TowerService } from '../src/tower/TowerService';
 import { $user } from '../src/framework/const/Global';
@@ -16,6 +18,10 @@ import { signInGuest, type GuestHall } from './guestHall';
 import { loadGameTables } from './support/towerTables';
 import { installTowerViewStandIns } from './support/towerViewStandIn';
 import { TowerScriptedPlayer } from './support/towerScriptedPlayer';
+import { getSettingsSource, setSettingsSource, type SettingsSource } from '../src/framework/config/CfgSettings';
+import { AudioManager } from '../src/framework/audio/AudioManager';
+import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { TowerSideId } from '../src/tower/battle/TowerSideId';
 
 // Whole tower battles against the local server on the fake clock: the hall's road into the scene with a pending
@@ -72,6 +78,14 @@ async function enterBattle(seed = 5, setUp?: (root: TowerGameRoot) => void): Pro
   return { root, results, exits, hud: hud.lines };
 }
 
+/** What one frame left: steps, rice, deck, bar, units and monsters with their HP. */
+function frameLine(root: TowerGameRoot): string {
+  const bar = root._playerSide.itemBarModel.getSlots().map((c) => c?.propId ?? 0).join(',');
+  const units = root._unitModel.getAllUnits().map((u) => u.col + ',' + u.row + ':' + u.unit.propId + '/' + u.unit.level).join(';');
+  const monsters = [...root._monsterModel.getAllMonsters(), ...root._enemyMonsterModel.getAllMonsters()].map((m) => m.uid + ':' + m.hp).join(';');
+  return [root.battleSteps, root.baozi, root._playerSide.defendCardDeck.remaining, bar, units, monsters].join(' ');
+}
+
 /** Frames of the fake clock, the loopback I/O settling before each; stops early when `until` holds. */
 async function frames(seconds: number, until: () => boolean = () => false, each?: () => void): Promise<number> {
   let n = 0;
@@ -116,6 +130,9 @@ describe('a tower battle from the hall to the result on the local server', () =>
   }, 60_000);
 
   it('a scripted player deploying and merging against a stopped AI wins; a seeded battle run twice gives the same settle', async () => {
+    // the server's dealer draws from each game's own id: both runs get the same cards
+    const cards = [2001, 2002, 2001, 2003, 2002, 2001, 1001, 1002, 2002, 2001].map((id) => ({ id, level: 1 }));
+    tower.dealScript = (_role, phase) => (phase === 'opening' ? [...cards, ...cards] : cards);
     const run = async () => {
       // the server deals its maps in turn by the games played: both runs on map 1
       tower.records.role($user.roleId!).games = 0;
@@ -126,8 +143,9 @@ describe('a tower battle from the hall to the result on the local server', () =>
       expect(b.hud[0]).toBe('第 1 波|我方 10/10  敌方 10/10');
       b.root._enemyAi!.stop();
       const player = new TowerScriptedPlayer(b.root);
-      await frames(900, () => !b.root._battleRunning, () => player.step());
-      const out = { victory: b.root._combatService.victory, steps: b.root.battleSteps, calls: settle.mock.calls.map((c) => c.slice(1)), hp: b.root.adouHp };
+      const trace: string[] = [];
+      await frames(900, () => !b.root._battleRunning, () => { player.step(); trace.push(frameLine(b.root)); });
+      const out = { victory: b.root._combatService.victory, steps: b.root.battleSteps, calls: settle.mock.calls.map((c) => c.slice(1)), hp: b.root.adouHp, trace, done: [...player.done] };
       settle.mockRestore();
       await g.advanceUntil(() => svc.model!.getTowerGameSettle()?.gameId === b.root.gameId, 'the settle reply');
       return out;
@@ -136,6 +154,244 @@ describe('a tower battle from the hall to the result on the local server', () =>
     expect(first.victory).toBe(true);
     expect(first.calls).toHaveLength(1);
     expect(first.calls[0]![0]).toBe(1);
+    expect(first.done.map(([type]) => type).sort()).toEqual(['deployUnit', 'mergeHero', 'refreshItems']);
     expect(await run()).toEqual(first);
+    tower.dealScript = null;
   }, 120_000);
+
+  it('goTowerPlay resumes at sign-in: before, start with its game id, the scene with the match start pending, the battle 0.2 s later', async () => {
+    registerTowerScenes();
+    let root: TowerGameRoot | null = null;
+    const off = registerTowerSceneViewBuilder((r) => { root = r; installTowerViewStandIns(r); });
+    const start = vi.spyOn(svc, 'c2sTowerGameStart');
+    let scene = '';
+    void goTowerPlay().then((s) => { scene = s; });
+    await frames(2, () => scene !== '');
+    off();
+    expect(scene).toBe(CommonResMap.SCENE.GAME_TOWER);
+    expect(start.mock.calls).toEqual([[svc.model!.getTowerGameBefore()!.gameId]]);
+    const r = root as unknown as TowerGameRoot;
+    expect([r._awaitingMatchBattle, svc.model!.getPendingMatchStart()]).toEqual([true, false]);
+    await frames(0.25);
+    expect(r._battleRunning).toBe(true);
+    start.mockRestore();
+  });
+});
+
+/** A battle running on map 1 (the scene loaded with its match start pending, 0.25 s on). */
+async function runningBattle(setUp?: (root: TowerGameRoot) => void): Promise<Battle> {
+  tower.records.role($user.roleId!).games = 0;
+  const b = await enterBattle(3, setUp);
+  await frames(0.25);
+  expect(b.root._battleRunning).toBe(true);
+  return b;
+}
+
+/** Settings of the server for one test, the others read as before. */
+function withSettings(values: Record<string, string>): () => void {
+  const before: SettingsSource = getSettingsSource();
+  setSettingsSource({ getValByKey: (k) => values[k] ?? before.getValByKey(k) });
+  return () => setSettingsSource(before);
+}
+
+describe('the battle lifecycle in the scene', () => {
+  it('while paused nothing moves: no steps, no cooldowns, no monsters, the warning stays; the battle goes on after', async () => {
+    const b = await runningBattle();
+    await frames(8);
+    const warning = b.root.warningEffectNode = new (await import('../src/engine')).Node('warning');
+    b.root.showWarningEffect();
+    const snap = () => JSON.stringify([b.root.battleSteps, b.root._playerSide.globalSkillModel.getPassiveSlots().map((s) => s.cooldownRemain),
+      b.root._monsterModel.getAllMonsters().map((m) => m.traveled), b.root._warningEffectRemainTime]);
+    const before = snap();
+    b.root.pauseGame();
+    await frames(3);
+    expect(snap()).toBe(before);
+    expect(warning.active).toBe(true);
+    b.root.resumeGame();
+    await frames(0.5);
+    expect(b.root.battleSteps).toBeGreaterThan(JSON.parse(before)[0] as number);
+  });
+
+  it('writes the HUD only when a value changed; the base-hit warning restarts at a new hit and lasts 2 s without its setting', async () => {
+    const b = await runningBattle();
+    const n = b.hud.length;
+    b.root.refreshBattleHudIfChanged();
+    b.root.refreshBattleHudIfChanged();
+    expect(b.hud.length).toBe(n);
+    b.root._hudMyHp = Number.NaN;
+    b.root.refreshBattleHudIfChanged();
+    expect(b.hud.length).toBe(n + 1);
+    const { Node } = await import('../src/engine');
+    b.root.warningEffectNode = new Node('warning');
+    b.root.showWarningEffect();
+    b.root.pauseGame();
+    b.root.resumeGame();
+    b.root._battleRunning = false;
+    await frames(1.5);
+    b.root.showWarningEffect();
+    await frames(1.9);
+    expect(b.root.warningEffectNode.active).toBe(true);
+    await frames(0.15);
+    expect(b.root.warningEffectNode.active).toBe(false);
+  });
+
+  it('surrender shows the base death, stops the AI, asks one losing settle; closing the result afterwards asks none', async () => {
+    const b = await runningBattle();
+    const settle = vi.spyOn(svc, 'c2sTowerGameSettle');
+    const dead: unknown[] = [];
+    const onDead = (v?: unknown) => dead.push(v);
+    GFacade.getIns().on(EventConst.TowerShowAdouDead, onDead);
+    dispath(EventConst.exitTowerGame, true);
+    GFacade.getIns().off(EventConst.TowerShowAdouDead, onDead);
+    expect([b.root._battleRunning, b.root._enemyAi!.running, dead]).toEqual([false, false, [1]]);
+    expect(settle.mock.calls.map((c) => c[1])).toEqual([2]);
+    await g.advanceUntil(() => svc.model!.getTowerGameSettle()?.gameId === b.root.gameId, 'the settle reply');
+    await frames(2.1);
+    expect(b.results).toHaveLength(1);
+    dispath(EventConst.exitTowerGame);
+    expect(settle).toHaveBeenCalledTimes(1);
+    expect(b.exits).toEqual([PopSceneModuleId.TowerStart]);
+    settle.mockRestore();
+  });
+
+  it('leaving a running battle sends a losing settle before it goes to the tower start panel', async () => {
+    const b = await runningBattle();
+    const settle = vi.spyOn(svc, 'c2sTowerGameSettle');
+    dispath(EventConst.exitTowerGame);
+    expect([settle.mock.calls.map((c) => c[1]), b.exits, b.root._battleRunning, b.root.autoStartBattle]).toEqual([[2], [PopSceneModuleId.TowerStart], false, false]);
+    await g.advanceUntil(() => svc.model!.getTowerGameSettle()?.gameId === b.root.gameId, 'the settle reply');
+    settle.mockRestore();
+  });
+
+  it('a refused settle (3962) leaves the scene without a settle of its own; another command\'s error does nothing here', async () => {
+    const b = await runningBattle();
+    dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.TOWER_GAME_START, code: 1, info: '' });
+    expect([b.exits, b.root._battleRunning]).toEqual([[], true]);
+    // the server refuses a settle for a game already settled
+    const settle = vi.spyOn(svc, 'c2sTowerGameSettle');
+    dispath(EventConst.exitTowerGame, true);
+    await g.advanceUntil(() => svc.model!.getTowerGameSettle()?.gameId === b.root.gameId, 'the settle reply');
+    const refused = g.ask(EventConst.Error_Info_Response, () => svc.c2sTowerGameSettle(b.root.gameId, 2, []));
+    expect(Number(((await refused) as { cmdIndex: unknown }).cmdIndex)).toBe(EchoCmd.TOWER_GAME_SETTLE);
+    expect(b.exits).toEqual([PopSceneModuleId.TowerStart]);
+    expect(settle).toHaveBeenCalledTimes(2);
+    settle.mockRestore();
+  });
+
+  it('the result opens at once with TowerGameOverTime "0"; a settle reply when none was asked is ignored', async () => {
+    const restore = withSettings({ TowerGameOverTime: '0' });
+    try {
+      const b = await runningBattle();
+      dispath(EventConst.s2cTowerGameSettle);
+      expect(b.results).toEqual([]);
+      dispath(EventConst.exitTowerGame, true);
+      await g.advanceUntil(() => svc.model!.getTowerGameSettle()?.gameId === b.root.gameId, 'the settle reply');
+      expect(b.results).toHaveLength(1);
+    } finally {
+      restore();
+    }
+  });
+
+  it('a game start in the open scene resets it, clears drops, settle flags and wave mods, and starts wave 1 after the match signal', async () => {
+    const b = await runningBattle();
+    dispath(EventConst.exitTowerGame, true);
+    // (a drop claimed in the settle must have been dealt: this one comes after it)
+    b.root.recordEquipmentDrop(101, false);
+    await g.advanceUntil(() => svc.model!.getTowerGameSettle()?.gameId === b.root.gameId, 'the settle reply');
+    expect(b.root._settleRequested).toBe(true);
+    // the result dialog's "continue": before and start again while the scene is open
+    await g.ask(EventConst.s2cTowerGameBefore, () => svc.c2sTowerGameBefore());
+    await g.ask(EventConst.s2cTowerGameStart, () => svc.c2sTowerGameStart(svc.model!.getTowerGameBefore()!.gameId));
+    expect([b.root._awaitingMatchBattle, b.root._battleRunning, b.root._monsterModel.getAllMonsters().length]).toEqual([true, false, 0]);
+    // a second start while the match is pending is ignored
+    dispath(EventConst.s2cTowerGameStart);
+    await frames(0.25);
+    expect([b.root._battleRunning, b.root._settleRequested, b.root.formatAllSpoils(), b.root.waveIndex, b.root.mapId]).toEqual([true, false, '', 1, svc.model!.getTowerGameStart()!.mapId]);
+  });
+
+  it('an empty next-wave reply stops the battle without a settle, with a tip; the pause dialog\'s surrender still settles', async () => {
+    const b = await runningBattle();
+    const settle = vi.spyOn(svc, 'c2sTowerGameSettle');
+    dispath(EventConst.s2cTowerGetNextWave, { empty: true, count: 0 });
+    expect([b.root._battleRunning, settle.mock.calls.length]).toEqual([false, 0]);
+    const steps = b.root.battleSteps;
+    await frames(1);
+    expect(b.root.battleSteps).toBe(steps);
+    dispath(EventConst.exitTowerGame, true);
+    expect(settle.mock.calls.map((c) => c[1])).toEqual([2]);
+    await g.advanceUntil(() => svc.model!.getTowerGameSettle()?.gameId === b.root.gameId, 'the settle reply');
+    settle.mockRestore();
+  });
+
+  it('prefetches at the boundary where fewer than 2 known waves follow: with waves 1 to 5 known, wave 4 asks 6 to 10 and wave 3 nothing', async () => {
+    const b = await runningBattle();
+    const ask = vi.spyOn(svc, 'c2sTowerGetNextWave');
+    expect(svc.model!.getMaxWaveIndex()).toBe(5);
+    const at = (w: number) => {
+      Object.defineProperty(b.root, 'waveIndex', { configurable: true, get: () => w });
+      b.root.tryPrefetchNextWaves();
+    };
+    at(3);
+    expect(ask).not.toHaveBeenCalled();
+    at(4);
+    expect(ask.mock.calls).toEqual([[6, 10, b.root.gameId]]);
+    await g.advanceUntil(() => svc.model!.getMaxWaveIndex() === 10, 'the waves');
+    delete (b.root as { waveIndex?: number }).waveIndex;
+    ask.mockRestore();
+  });
+
+  it.each([
+    ['an empty bgm_combatVolume plays the music at full volume', '', 1],
+    ['"50" at half', '50', 0.5],
+  ])('%s', async (_l, value, want) => {
+    const restore = withSettings({ bgm_combatVolume: value });
+    const volume = vi.spyOn(AudioManager.instance, 'setMusicVolume');
+    try {
+      await runningBattle();
+      await frames(0.1);
+      expect(volume.mock.calls.at(-1)).toEqual([want]);
+    } finally {
+      volume.mockRestore();
+      restore();
+    }
+  });
+
+  it('opens both sides with the server\'s skills; a refresh with more than 5 cards runs at once, with 5 or fewer it asks for cards and runs on the reply', async () => {
+    const b = await runningBattle();
+    const start = svc.model!.getTowerGameStart()!;
+    const owned = (side: 'player' | 'enemy') => {
+      const m = b.root.getSide(side === 'player' ? TowerSideId.Player : TowerSideId.Enemy).globalSkillModel;
+      return [...m.getOwnedActiveSkillIds(), ...m.getOwnedPassiveSkillIds()].sort();
+    };
+    expect(owned('player')).toEqual([...svc.model!.getMyOtherInfo()!.skills].sort());
+    expect(owned('enemy')).toEqual([...svc.model!.getEnemyOtherInfo()!.skills].sort());
+    expect(b.root.getSide('anything' as TowerSideId)).toBe(b.root._playerSide);
+    const deck = b.root._playerSide.defendCardDeck;
+    expect(deck.remaining).toBe(start.defendInfo.find((d) => d.role === 1)!.defendCardsDetail.length);
+    const cards = vi.spyOn(svc, 'c2sTowerGetNextCards');
+    b.root._playerSide.baozi = 1000;
+    while (deck.remaining > 5) expect(b.root.tryRefreshItems()).toBe(true);
+    expect(cards).not.toHaveBeenCalled();
+    const paid = b.root.paidRefreshCount;
+    expect(b.root.tryRefreshItems()).toBe(false);
+    expect(cards.mock.calls[0]!.slice(0, 1)).toEqual([1]);
+    expect(b.root._pendingPlayerRefreshAfterRefill).toBe(true);
+    await g.advanceUntil(() => b.root.paidRefreshCount === paid + 1, 'the refresh after the refill');
+    expect(b.root._pendingPlayerRefreshAfterRefill).toBe(false);
+    cards.mockRestore();
+  });
+
+  it('a root without any view runs its battle without throwing: monsters walk and reach the bases', async () => {
+    tower.records.role($user.roleId!).games = 0;
+    TowerGameRoot.seedSource = () => 1;
+    await g.ask(EventConst.s2cTowerGameBefore, () => svc.c2sTowerGameBefore());
+    await g.ask(EventConst.s2cTowerGameStart, () => svc.c2sTowerGameStart(svc.model!.getTowerGameBefore()!.gameId));
+    const { scene, root } = buildTowerBattleScene();
+    director.runSceneImmediate(scene);
+    expect(root._battleRunning).toBe(true);
+    await frames(10, () => !root._battleRunning);
+    // without the board no view ends a monster's spawn protection: nothing can be killed, the bases fall
+    expect(root.battleSteps).toBeGreaterThan(300);
+    expect(root.adouHp).toBeLessThan(root._combatService.maxAdouHp);
+  });
 });

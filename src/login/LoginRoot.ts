@@ -25,6 +25,7 @@ import { LoginService } from './LoginService';
 import { LoginUi } from './LoginUi';
 import { PhoneCode } from './PhoneCode';
 import { QrLogin, type QrCode } from './QrLogin';
+import { goTowerPlay } from './TowerResume';
 import { UserManager } from './UserManager';
 
 /** Longest wait for the hall socket's first connection before the sign-in choices come back. */
@@ -217,6 +218,11 @@ export class LoginRoot extends Component {
     if (!this.isValid) return;
     this.route = await LoginRouter.route();
     this.phase = 'done';
+  }
+
+  /** Resumes a tower game at sign-in: its battle scene with the match start pending, else the main page. */
+  goTowerPlay(): Promise<string> {
+    return goTowerPlay();
   }
 
   /** The analytics records carry the signed-in account and role from here on. */

@@ -108,7 +108,7 @@ export interface TowerBattleViews {
   enemySkillPanel?: TowerSkillPanelPort | null;
   floatTextLayer?: TowerFloatTextPort | null;
   /** The player's drag and drop. */
-  dragCtrl?: { setDragLocked?(locked: boolean): void } | null;
+  dragCtrl?: { setDragLocked?(locked: boolean): void; readonly dragLocked?: boolean } | null;
 }
 
 /** The battle's label of the wave and the bases, as the HUD writes them. */

@@ -415,7 +415,7 @@ export class TowerGameRoot extends Component {
     this._mergeDeployOps = new TowerMergeDeployOps({
       propService: props, unitModel: this._unitModel, mapModel: this._mapModel, bindModel: heroes.bindModel,
       combatService: this._combatService, summonService: heroes.summonService, playerSide: this._playerSide, enemySide: this._enemySide,
-      get itemBar() { return root.views.itemBar?.refreshView ? { refreshView: () => root.views.itemBar?.refreshView?.() } : null; },
+      itemBar: { refreshView: () => this.views.itemBar?.refreshView?.() },
       showTip: (t) => this.showTip(t),
       afterUnitsMutated: (bar) => this.afterUnitsMutated(bar),
       farmerEconomyService: this._farmerEconomyService,
@@ -443,6 +443,13 @@ export class TowerGameRoot extends Component {
     this._enemyGlobalSkillService?.setCastContext(this.buildCastContext(TowerSideId.Enemy));
     this._refreshCastOps = new TowerRefreshCastOps({
       propService: props, playerSide: this._playerSide, enemySide: this._enemySide, refreshId: REFRESH_ID,
+      // the bar view plays and redraws; the refresh runs without it
+      itemBar: {
+        playOpenAnim: () => this.views.itemBar?.playOpenAnim?.(),
+        refreshView: () => this.views.itemBar?.refreshView?.(),
+        playSpawnAnim: () => this.views.itemBar?.playSpawnAnim?.(),
+      },
+      get dragCtrl() { return root.views.dragCtrl?.dragLocked === undefined ? null : { dragLocked: root.views.dragCtrl.dragLocked }; },
       getEnemyRefreshCostRate: () => this._aiTuning?.getEnemyRefreshCostRate() ?? 10000,
       refreshCostLabel: () => this.refreshCostLabel(), refreshBattleViews: () => this.refreshBattleViews(),
       afterUnitsMutated: (bar) => this.afterUnitsMutated(bar), showTip: (t) => this.showTip(t),

@@ -11,8 +11,13 @@ export const TOWER_DESIGN = GAME_DESIGN;
 export type TowerSceneViewBuilder = (root: TowerGameRoot) => void;
 const viewBuilders: TowerSceneViewBuilder[] = [];
 
-export function registerTowerSceneViewBuilder(build: TowerSceneViewBuilder): void {
+/** Registers a view builder; the result takes it off again. */
+export function registerTowerSceneViewBuilder(build: TowerSceneViewBuilder): () => void {
   if (!viewBuilders.includes(build)) viewBuilders.push(build);
+  return () => {
+    const i = viewBuilders.indexOf(build);
+    if (i >= 0) viewBuilders.splice(i, 1);
+  };
 }
 
 /** The scene "game_tower": a canvas, the root node with its audio source and the battle root, and every registered view. */
