@@ -20,6 +20,7 @@ import { install as installUser } from './user/install';
 import { install as installRealName } from './realname/install';
 import { install as installGuide } from './guide/install';
 import { install as installRank } from './rank/install';
+import { install as installPlayers } from './players/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -46,5 +47,6 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installRealName(srv, { asking: opts.realName });
   installGuide(srv);
   installRank(srv);
+  installPlayers(srv);
   return srv;
 }

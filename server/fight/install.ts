@@ -7,6 +7,7 @@ import { FightServer } from './FightServer';
 import { MatchMaker } from './MatchMaker';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { installFriendRest } from './friendRest';
+import { installRoomTiers } from './roomTiers';
 import { installSocketFriendRooms } from './socketFriendRooms';
 import { TABLES_STATE_KEY } from '../table/install';
 import type { TableHub } from '../table/TableHub';
@@ -39,6 +40,7 @@ export function install(srv: LocalServer): FightServer {
   if (hall) srv.state.set('match', new MatchMaker(hall, fight));
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   const friends = rest ? installFriendRest(rest.world, fight) : null;
+  if (rest) installRoomTiers(rest.world, fight);
   if (friends) srv.state.set(FRIEND_ROOMS_STATE_KEY, friends);
   const tables = srv.state.get(TABLES_STATE_KEY) as TableHub | undefined;
   if (friends && tables) installSocketFriendRooms(tables, friends, (line) => fight.log('[friend] ' + line));

@@ -16,6 +16,8 @@ export const XIANGQI_ZONES: readonly XiangqiZone[] = [
   { id: 347, type: LJ, grade: 2, title: '5分钟', gameTimeMs: 300_000 },
   { id: 348, type: LJ, grade: 3, title: '10分钟', gameTimeMs: 600_000 },
   { id: 349, type: LJ, grade: 4, title: '20分钟', gameTimeMs: 1_200_000 },
+  // no whole-game limit: the clock only has to outlast any game the per-move clock allows in practice
+  { id: 350, type: LJ, grade: 5, title: '不限时', gameTimeMs: 24 * 3_600_000 },
   { id: 357, type: GAME_TYPE.VURUVOR_GAME_FRIEND, grade: 0, title: '好友房', gameTimeMs: 300_000 },
 ];
 
