@@ -96,6 +96,8 @@ export interface MatchClient {
   /** The texts of the in-game alerts opened. */
   alerts(): string[];
   raise(event: string, data?: unknown): void;
+  /** The rematch key the invitation service's model holds (a stand-in of that service). */
+  invite: { inviteKey: string | null };
   /** Opens a panel by its show command, as the hall's entries do. */
   invokeDialog(command: string, args?: unknown[]): void;
   /** The first component of that name in the scene on screen, on an active node. */
@@ -170,6 +172,11 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   bus.registerProxy(ServiceEnum.FightGameService, FightGameService);
   bus.registerProxy(ServiceEnum.PlayService, PlayService);
   bus.registerProxy(ServiceEnum.CommonService, CommonService);
+  const invite = { inviteKey: null as string | null };
+  bus.registerProxy(ServiceEnum.GameInviteService, class {
+    model = invite;
+    onRegister(): void {}
+  }, true);
   const match = bus.getProxy<NewGameService>(ServiceEnum.NewGameService)!;
   const fight = bus.getProxy<FightGameService>(ServiceEnum.FightGameService)!;
   bus.getProxy(ServiceEnum.PlayService);
@@ -185,7 +192,7 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   };
 
   const client: MatchClient = {
-    name, time, inbox, outbox, shown, tracks, opened, settings, fight, match, http,
+    name, time, inbox, outbox, shown, tracks, opened, settings, fight, match, http, invite,
     get root() {
       return (director.getScene()?.getChildByPath(GAME_ROOT_PATH)?.getComponent('GameRoot') as GameRoot | null | undefined) ?? null;
     },

@@ -92,6 +92,22 @@ describe('online match over the fight server', () => {
     expect(pieces(a)).toBe(32);
   });
 
+  it('a rematch agreed through an invitation: the next match carries the key as team id and opens no matching dialog', async () => {
+    const { a, b } = await matchedPair();
+    a.root!.onGiveUpBtnClicked();
+    await h.until(() => results(a).length === 1 && results(b).length === 1, 'both results');
+    const matches = hall().countOf(EchoCmd.Match);
+    for (const c of [a, b]) {
+      c.invite.inviteKey = 'team-7';
+      c.raise('GameInviteOpAgree');
+    }
+    await h.until(() => hall().countOf(EchoCmd.Match) === matches + 2, 'the rematch requests');
+    const asked = hall().received.filter((f) => f.cmd === EchoCmd.Match).slice(-2).map((f) => f.data?.teamId);
+    expect(asked).toEqual(['team-7', 'team-7']);
+    expect(a.invite.inviteKey).toBeNull();
+    expect((a.root as unknown as { _matchUI: unknown })._matchUI).toBeNull();
+  });
+
   it('starts 3 s after the begin without the user-panel reply (analytics 5800001), the pieces 1.6 s later', async () => {
     hall().dropReplies(EchoCmd.GAME_USER_BASE_INFO);
     const a = await h.newClient('red-player');

@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Button, Node } from '../engine';
+import { playerRecords } from '../framework/const/PlayerRecords';
+import { ItemIdEnum } from '../framework/const/CommonEnum';
+import { PropId } from '../framework/const/PropId';
+import { GFacade } from '../framework/core/GFacade';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { propBadge } from '../game/prefabs/dialogPrefabs';
+import { GATE_SECONDS } from '../game/root/GameRoot';
+import { setupWidgets } from '../widgets/common/widgetTestKit';
+import { MatchRoomControls, type ControlledRoot } from './MatchRoomControls';
+
+const bag = new Map<number, number>();
+
+function button(name: string, badge = false): Button {
+  const b = new Node(name).addComponent(Button);
+  b.node.setContentSize(100, 60);
+  if (badge) propBadge(b.node);
+  return b;
+}
+
+/** A root of buttons whose timers are kept for the test to fire, and whose prop uses are listed. */
+function fakeRoot(isOnline = true): ControlledRoot & { timers: Map<() => void, number>; used: number[]; fire(): void } {
+  const timers = new Map<() => void, number>();
+  const root = {
+    btnDraw: button('btnDraw', true), btnRetract: button('btnRetract', true), btnGiveup: button('btnGiveup'),
+    btnChangeBoard: button('btnChangeBoard'), btnExit: button('btnExit'), btnExpand: button('btnExpand'), btnHelp: button('btnHelp'),
+    btnShare: button('btnShare'), shareRNode: new Node('shareRNode'), shareRLab: null, curStepLab: null, curStepNode: new Node('curStepNode'),
+    canPlay: true, canDraw: true, canRetract: true, gameType: isOnline ? 69 : 71, shareSense: isOnline ? '5200002' : '8100003', isOnline,
+    timers, used: [] as number[],
+    scheduleOnce: (cb: () => void, s: number) => { timers.set(cb, s); },
+    unschedule: (cb: () => void) => { timers.delete(cb); },
+    fire() { for (const cb of [...timers.keys()]) { timers.delete(cb); cb(); } },
+    onMoviePropEvent(propId: number) { root.used.push(propId); },
+    _btnActTrack: () => {}, onQuitBtnClicked: () => {}, onGiveUpBtnClicked: () => {}, onRulerClicked: () => {}, onOptionClicked: () => {},
+    showChangeBoardDialog: () => {}, onMoreBtnClicked: () => {}, setMoreLayoutVisible: () => {}, refreshHelpTipsBtnState: () => {},
+    refreshLouZhaoBtnState: () => {}, pauseGame: () => {}, resumeGame: () => {}, shareRoomId: () => 'V2-1', zoneId: () => '347',
+  };
+  return root;
+}
+
+beforeEach(() => {
+  setupWidgets();
+  bag.clear();
+  GFacade.getIns().registerProxy(ServiceEnum.BagService, class {
+    onRegister(): void {}
+    getItemCount(id: number): number { return bag.get(id) ?? 0; }
+  }, true);
+  playerRecords().setGaming(true);
+  playerRecords().setTotalStepCount(2);
+});
+
+describe('match room controls', () => {
+  const cases: { items: number; canPlay: boolean; enabled: boolean }[] = [
+    { items: 0, canPlay: false, enabled: true },
+    { items: 3, canPlay: false, enabled: false },
+    { items: 3, canPlay: true, enabled: true },
+  ];
+  it.each(cases)('undo with $items items and canPlay $canPlay, two moves played: enabled $enabled', ({ items, canPlay, enabled }) => {
+    bag.set(ItemIdEnum.Retract, items);
+    const root = fakeRoot();
+    root.canPlay = canPlay;
+    new MatchRoomControls(root).updateBtns();
+    expect(root.btnRetract!.interactable).toBe(enabled);
+    expect(root.btnGiveup!.interactable).toBe(true);
+  });
+
+  it('undo stays off before two moves and outside a game; everything is off outside a game', () => {
+    const root = fakeRoot();
+    playerRecords().setTotalStepCount(1);
+    new MatchRoomControls(root).updateBtns();
+    expect(root.btnRetract!.interactable).toBe(false);
+    playerRecords().setGaming(false);
+    new MatchRoomControls(root).updateBtns();
+    expect([root.btnGiveup, root.btnDraw, root.btnChangeBoard].map((b) => b!.interactable)).toEqual([false, false, false]);
+  });
+
+  it('a second draw press within 3 s does nothing and the button is grey meanwhile; it opens again after', () => {
+    const root = fakeRoot();
+    const c = new MatchRoomControls(root);
+    c.onBtndraw(PropId.XQ_DRAW);
+    c.onBtndraw(PropId.XQ_DRAW);
+    expect(root.used).toEqual([PropId.XQ_DRAW]);
+    expect([root.canDraw, root.btnDraw!.interactable]).toEqual([false, false]);
+    expect([...root.timers.values()]).toEqual([GATE_SECONDS]);
+    root.fire();
+    expect([root.canDraw, root.btnDraw!.interactable]).toEqual([true, true]);
+    c.onBtndraw(PropId.XQ_DRAW);
+    expect(root.used).toEqual([PropId.XQ_DRAW, PropId.XQ_DRAW]);
+  });
+
+  it('shows the VIP undo count when there is one, with the VIP flag', () => {
+    bag.set(ItemIdEnum.Retract, 5);
+    bag.set(ItemIdEnum.VipRetract, 2);
+    const root = fakeRoot();
+    new MatchRoomControls(root).initRightTottomBtn();
+    const badge = root.btnRetract!.node.getChildByPath('numBg/quantity')!.getComponent('Label') as unknown as { string: string };
+    expect(badge.string).toBe('2');
+    expect(root.btnRetract!.node.getChildByName('vipButIcon')!.active).toBe(true);
+  });
+
+  it('a share configuration of another page hides the reward; of its own page with a reward shows it', () => {
+    const root = fakeRoot();
+    const c = new MatchRoomControls(root);
+    c.onS2cShareConfig({ clientArgs: '5200002', rewards: [{ itemId: 1, count: 3 }] });
+    expect(root.shareRNode!.active).toBe(true);
+    c.onS2cShareConfig({ clientArgs: '8100003', rewards: [{ itemId: 1, count: 3 }] });
+    expect(root.shareRNode!.active).toBe(false);
+  });
+
+  it('the move counter shows from the first move', () => {
+    const root = fakeRoot();
+    const c = new MatchRoomControls(root);
+    c.refreshCurStep(0);
+    expect(root.curStepNode!.active).toBe(false);
+    c.refreshCurStep(3);
+    expect(root.curStepNode!.active).toBe(true);
+  });
+});
