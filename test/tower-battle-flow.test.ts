@@ -323,7 +323,7 @@ describe('the battle lifecycle in the scene', () => {
     settle.mockRestore();
   });
 
-  it('prefetches at the boundary where fewer than 2 known waves follow: with waves 1 to 5 known, wave 4 asks 6 to 10 and wave 3 nothing', async () => {
+  it('prefetches at the boundary where fewer than 2 known waves follow: with waves 1 to 5 known, wave 4 asks 6 to 10, wave 3 nothing, and nothing past wave 30', async () => {
     const b = await runningBattle();
     const ask = vi.spyOn(svc, 'c2sTowerGetNextWave');
     expect(svc.model!.getMaxWaveIndex()).toBe(5);
@@ -336,6 +336,12 @@ describe('the battle lifecycle in the scene', () => {
     at(4);
     expect(ask.mock.calls).toEqual([[6, 10, b.root.gameId]]);
     await g.advanceUntil(() => svc.model!.getMaxWaveIndex() === 10, 'the waves');
+    // wave 30 is the last: with all 30 known, wave 29 asks nothing (an empty reply would stop the battle)
+    svc.c2sTowerGetNextWave(11, 30, b.root.gameId);
+    await g.advanceUntil(() => svc.model!.getMaxWaveIndex() === 30, 'the last waves');
+    ask.mockClear();
+    at(29);
+    expect(ask).not.toHaveBeenCalled();
     delete (b.root as { waveIndex?: number }).waveIndex;
     ask.mockRestore();
   });

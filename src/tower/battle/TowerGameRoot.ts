@@ -32,7 +32,7 @@ import { TowerCombatService } from '../combat/TowerCombatService';
 import type { TowerCombatTickResult } from '../combat/TowerCombatTickResult';
 import { TowerMonsterModel, TOWER_ENEMY_FIRST_UID } from '../combat/TowerMonsterModel';
 import { TowerShieldController } from '../combat/TowerShieldController';
-import { TowerWaveService } from '../combat/TowerWaveService';
+import { TOWER_FORCE_SETTLE_WAVE, TowerWaveService } from '../combat/TowerWaveService';
 import { towerRateHelpers } from '../ops/ai/TowerAiRuntimeMods';
 import { TowerAiTuning } from '../ops/ai/TowerAiTuning';
 import { TowerEnemyAiController } from '../ops/ai/TowerEnemyAiController';
@@ -918,6 +918,8 @@ export class TowerGameRoot extends Component {
     if ((this._missingWave?.target ?? 0) > 0 || svc.isGetNextWavePending()) return;
     if (model.getRemainingWaveCount(this.waveIndex) >= PREFETCH_BELOW) return;
     const first = model.getMaxWaveIndex() + 1;
+    // Wave 30 settles the battle: asking beyond it gets an empty reply, which would stop the battle at wave 29.
+    if (first > TOWER_FORCE_SETTLE_WAVE) return;
     const gameId = this.gameId;
     if (!gameId) {
       Debug.showErro(TAG + '预拉波次失败：缺少 gameId');
