@@ -21,6 +21,7 @@ import { install as installRealName } from './realname/install';
 import { install as installGuide } from './guide/install';
 import { install as installRank } from './rank/install';
 import { install as installPlayers } from './players/install';
+import { install as installVip } from './vip/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -48,5 +49,6 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installGuide(srv);
   installRank(srv);
   installPlayers(srv);
+  installVip(srv);
   return srv;
 }

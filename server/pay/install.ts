@@ -10,6 +10,7 @@ import { commodityMessage, SHOP_STATE_KEY, type ShopControl } from '../shop/inst
 import { pairs } from '../shop/shopCatalogue';
 import { LocalPayProvider } from './LocalPayProvider';
 import { installTopUpClaims } from './topUpClaims';
+import { claimPages } from '../common/ClaimPages';
 import { ITEM_PAY_TYPE, MONEY_PAY_TYPE, PAY_REFUSALS, PayOrderBook, type PayOrder } from './PayOrderBook';
 
 export const PAY_STATE_KEY = 'pay';
@@ -148,7 +149,7 @@ export function install(srv: LocalServer): PayControl {
     };
   });
 
-  installTopUpClaims(hall, ledger);
+  installTopUpClaims(claimPages(srv));
 
   srv.addHttpRoute(LOCAL_PAY_CONFIRM_PATH, async (req, res) => {
     if (req.method !== 'POST') return answer(res, 405, { code: 405, msg: 'POST only' });

@@ -9,6 +9,8 @@ import { NewGameService } from '../net/match/NewGameService';
 import { BagService } from '../shop/bag/BagService';
 import { ShopService } from '../shop/ShopService';
 import { PayService } from '../shop/pay/PayService';
+import { VipFreeAdService } from '../shop/vip/VipFreeAdService';
+import { VipService } from '../shop/vip/VipService';
 import { CommonService } from '../net/common/CommonService';
 import { TowerService } from '../tower/TowerService';
 import { RankService } from '../ranks/RankService';
@@ -40,7 +42,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.TaskService, undefined, EAGER],
   [S.AdlogService, AdlogService, LAZY],
   [S.AdService, AdService, LAZY],
-  [S.VipFreeAdService, undefined, LAZY],
+  [S.VipFreeAdService, VipFreeAdService, LAZY],
   [S.PayService, PayService, LAZY],
   [S.RedDotService, undefined, EAGER],
   [S.CloudInfoService, undefined, LAZY],
@@ -54,7 +56,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.InviteRewardService, undefined, LAZY],
   [S.ChatService, undefined, EAGER],
   [S.GiftService, undefined, EAGER],
-  [S.VipService, undefined, EAGER],
+  [S.VipService, VipService, EAGER],
   [S.FriendService, undefined, EAGER],
   [S.SignService, undefined, LAZY],
   [S.WheelRewardService, undefined, LAZY],

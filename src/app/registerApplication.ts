@@ -21,6 +21,8 @@ import { registerVideoWidgets } from '../platform/video/videoPrefabs';
 import { LocalPayPlatform } from '../platform/LocalPayPlatform';
 import { registerLocalPaySheet } from '../platform/pay/localPayPrefabs';
 import { registerPayScreens } from '../shop/pay/payPrefabs';
+import { registerVipScreens } from '../shop/vip/vipPrefabs';
+import { registerOfferScreens } from '../shop/offers/offerPrefabs';
 import type { IPlatform } from '../framework/ad/IPlatform';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';
@@ -60,6 +62,8 @@ export function registerApplication(): void {
   registerVideoWidgets();
   registerLocalPaySheet();
   registerPayScreens();
+  registerVipScreens();
+  registerOfferScreens();
   registerAccountDialogs();
   registerRealNameDialogs();
   HallRoot.controlsFactory = (root) => new HallButtons(root);

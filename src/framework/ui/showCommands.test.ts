@@ -19,7 +19,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_USER_INFO_DETAILS: 'social: the player card',
   SHOW_VURUVOR_BOARD_PREVIEW: 'shop and bag',
   SHOW_RANDOM_BOX_PREVIEW: 'shop and bag',
-  SHOW_COMMON_BUY: 'shop and bag',
   SHOW_GETREWARD: 'activities',
   SHOW_WATCHADVERTISEMENT: 'activities',
   SHOW_PAY_REWARD_SELECT_CONFIRM: 'activities',
@@ -54,10 +53,7 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_SEASON_HALL: 'the ranked season: the season hall (hall mode entries 1 and 6; a stand-in of the modes answers until it comes)',
   SHOW_NEW_SHOP: 'shop and bag: the shop (hall side buttons 7 and 17)',
   SHOW_BAG: 'shop and bag: the bag (hall bag button)',
-  SHOW_VIP: 'shop and bag: VIP levels (hall VIP button)',
-  SHOW_VIPCARD: 'shop and bag: ad-free privilege cards (hall side button 14)',
   SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
-  SHOW_BUYHELPTIPS: 'shop and bag: buy help (lesson hint and study cards)',
 };
 
 /** Every `invokeDialog(<...>.KEY` and `openFeature(<...>.KEY` of the program whose last name is a show-command key, with where it is. */

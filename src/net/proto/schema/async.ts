@@ -5,7 +5,12 @@ package proto.async;
 message AsyncMailNotify {}
 message AsyncLimitBackpackNotify {}
 message AsyncSkinExpireEvent {}
-message AsyncPrivilegeChangeEvent {}
+message AsyncPrivilegeChangeEvent {
+  int32 opType = 1;
+  int64 expireTime = 2;
+  int64 duration = 3;
+  int32 status = 4;
+}
 message AsyncAvatarExpireEvent {
   repeated int32 avatarId = 1;
   int32 fighting = 2;

@@ -42,10 +42,23 @@ message CommodityListResp {
   repeated Commodity commodity = 4;
 }
 message PrivilegeInfoReq {}
-message PrivilegeInfoResp {}
-message PrivilegeInfo {}
+message PrivilegeInfoResp {
+  int64 expireTime = 1;
+  int32 status = 2;
+  int32 resurrectionTimes = 3;
+  repeated proto.item.Item dailyRewards = 4;
+  PrivilegeInfo weeklyPrivilege = 5;
+  PrivilegeInfo monthlyPrivilege = 6;
+}
+message PrivilegeInfo {
+  Commodity commodity = 1;
+  string worth = 2;
+}
 message PrivilegeReceiveDailyRewardsReq {}
-message PrivilegeReceiveDailyRewardsResp {}
+message PrivilegeReceiveDailyRewardsResp {
+  repeated proto.item.Item dailyRewards = 1;
+  int32 status = 2;
+}
 message GroceryItem {}
 message GroceryListReq {}
 message GroceryListResp {}

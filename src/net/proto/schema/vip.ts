@@ -15,17 +15,34 @@ message VipInfo {
   int32 maxLv = 10;
 }
 message RutileCommodity {}
-message VipRewardInfo {}
+message VipRewardInfo {
+  int32 vipLevel = 1;
+  repeated proto.item.Item dailyRewards = 2;
+  repeated proto.item.Item levelRewards = 3;
+  int32 levelRewardStatus = 4;
+  string vipDesc = 5;
+}
 message VipMsgInfo {}
 message VipInfoReq {}
 message VipInfoResp {}
 message VipRewardsReq {}
-message VipRewardsResp {}
+message VipRewardsResp {
+  VipInfo vipInfo = 1;
+  repeated VipRewardInfo vipRewards = 2;
+}
 message VipDailyReceiveReq {}
-message VipDailyReceiveResp {}
-message VipLimitReceiveReq {}
-message VipLimitReceiveResp {}
+message VipDailyReceiveResp {
+  repeated proto.item.Item rewards = 1;
+}
+message VipLimitReceiveReq {
+  int32 level = 1;
+}
+message VipLimitReceiveResp {
+  repeated proto.item.Item rewards = 1;
+}
 message VipUpgradeRecommendReq {}
 message VipUpgradeRecommendResp {}
-message AsyncVipNotify {}
+message AsyncVipNotify {
+  VipInfo vipInfo = 1;
+}
 `;

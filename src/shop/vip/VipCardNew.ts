@@ -1,0 +1,33 @@
+import { ccclass, type Label } from '../../engine';
+import { getLanguageStr } from '../../framework/config/GlobalFunction';
+import { Constant } from '../../framework/const/Constant';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { UIManager } from '../../framework/ui/UIManager';
+import { VipCard } from './VipCard';
+
+const BOTTOM_TITLE_ID = 1355;
+
+/** The privilege cards with the items of `vipTowerOrder` ranked first and marked, and a bottom title. */
+@ccclass('VipCardNew')
+export class VipCardNew extends VipCard {
+  static override readonly PREFAB: string = 'vuruvor_hall/prefab/vip/VipCardNew';
+
+  static override register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_VIPCARD_NEW, VipCardNew.PREFAB, PopSceneModuleId.VipCardNew);
+  }
+
+  override moduleId: number = PopSceneModuleId.VipCardNew;
+
+  bottomTitle: Label | null = null;
+
+  protected override get isSpecialVip(): boolean {
+    return true;
+  }
+
+  override start(): void {
+    super.start();
+    if (this.bottomTitle) this.bottomTitle.string = getLanguageStr(BOTTOM_TITLE_ID);
+  }
+}
+
+VipCardNew.register();

@@ -1,0 +1,77 @@
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { VipInfoVO } from '../../framework/const/VipInfoVO';
+import { dispath } from '../../framework/core/GFacade';
+import { UIManager } from '../../framework/ui/UIManager';
+import { GBaseService } from '../../net/GBaseService';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { PushCmd } from '../../net/proto/cmd/PushCmd';
+import { readItemPairs } from '../readNumbers';
+import { VipModel } from './VipModel';
+import type { AsyncVipNotifyMsg, VipRewardListMsg, VipRewardsMsg } from './vipMessages';
+
+/** The player's VIP level: the level offers, the daily and level gifts, and the server's VIP push. */
+export class VipService extends GBaseService {
+  model: VipModel | undefined = undefined;
+
+  override initCmdHanlers(): void {
+    if (!this.model) this.model = new VipModel();
+    this.registCmdHandler(EchoCmd.VIP_INFO, this.s2cVipInfo);
+    this.registCmdHandler(EchoCmd.VIP_REWARDS, this.s2cVipRewards);
+    this.registCmdHandler(EchoCmd.VIP_DAILY_RECEIVE, this.s2cVipDailyReceive);
+    this.registCmdHandler(EchoCmd.VIP_LIMIT_RECEIVE, this.s2cVipLimitReceive);
+    this.registCmdHandler(PushCmd.GAME_PUSH_VIP_CHANGE, this.s2cAsyncVipNotify);
+  }
+
+  get m(): VipModel {
+    if (!this.model) this.model = new VipModel();
+    return this.model;
+  }
+
+  c2sVipInfo(): void {
+    this.sendMsg(EchoCmd.VIP_INFO, {});
+  }
+
+  c2sVipRewards(): void {
+    this.sendMsg(EchoCmd.VIP_REWARDS, {});
+  }
+
+  c2sVipDailyReceive(): void {
+    this.sendMsg(EchoCmd.VIP_DAILY_RECEIVE, {});
+  }
+
+  c2sVipLimitReceive(level: number): void {
+    this.sendMsg(EchoCmd.VIP_LIMIT_RECEIVE, { level });
+  }
+
+  s2cVipInfo(): void {
+    dispath(EventConst.s2cVipInfo);
+  }
+
+  s2cVipRewards(reply: VipRewardsMsg | null): void {
+    this.m.decodeVipList(reply);
+    dispath(EventConst.s2cVipRewards);
+  }
+
+  s2cVipDailyReceive(reply: VipRewardListMsg | null): void {
+    dispath(EventConst.s2cVipDailyReceive, readItemPairs(reply?.rewards));
+  }
+
+  s2cVipLimitReceive(reply: VipRewardListMsg | null): void {
+    dispath(EventConst.s2cVipLimitReceive, readItemPairs(reply?.rewards));
+  }
+
+  /** Updates `vipInfo` of the user in place; a rise by one or more levels opens one level-up pop-up. */
+  s2cAsyncVipNotify(push: AsyncVipNotifyMsg | null): void {
+    const before = $user.vipInfo?.vipLevel ?? 0;
+    this.m.decodeVipInfo(push?.vipInfo);
+    // a push before the sign-in's game data made the record starts it
+    if (!$user.vipInfo) $user.vipInfo = new VipInfoVO();
+    $user.vipInfo.decode(push?.vipInfo);
+    if ($user.vipInfo.vipLevel > before) {
+      UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_VIP_UP_GRADE, { isTopPage: true });
+    }
+    dispath(EventConst.s2cAsyncVipNotify);
+  }
+}

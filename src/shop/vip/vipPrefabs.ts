@@ -1,0 +1,205 @@
+import {
+  assetManager, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, ProgressBar, ProgressBarMode, RichText, ScrollView, Skeleton, SkeletonData, SpriteAtlas,
+  type Node, type PrefabBuilder,
+} from '../../engine';
+import { autoSprite, button, child } from '../../assets/prefabs/widgetPrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { ComItem } from '../../widgets/items/ComItem';
+import { ComItem2 } from '../../widgets/items/ComItem2';
+import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { descLabItem } from '../../widgets/labels/descLabItem';
+import { buildTTIosPayNode } from '../pay/payPrefabs';
+import { VipCard } from './VipCard';
+import { VipCardItem } from './VipCardItem';
+import { VipCardNew } from './VipCardNew';
+import { VipLvIcon, VIP_ATLAS } from './VipLvIcon';
+import { VipPanel } from './VipPanel';
+import { VipTabItem } from './VipTabItem';
+import { VipUpGradePanel } from './VipUpGradePanel';
+import { captionPicture, itemCell, itemList } from '../shopPrefabKit';
+
+// The VIP and privilege panels' layouts, drawn from named stand-in pictures.
+
+/** A group of rows laid out by a layout, the template hidden under it. */
+function rowGroup(parent: Node, name: string, w: number, h: number, x: number, y: number, template: Node, componentName: string, type: number = LayoutType.VERTICAL): ItemRenderGroup {
+  const n = child(parent, name, w, h, x, y);
+  template.setParent(n);
+  const group = n.addComponent(ItemRenderGroup);
+  group.item = template;
+  group.componentName = componentName;
+  const layout = n.addComponent(Layout);
+  layout.type = type;
+  layout.spacingY = 8;
+  layout.spacingX = 8;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  return group;
+}
+
+function vipTab(): Node {
+  const n = child(null, 'VipTabItem', 150, 70);
+  const tab = n.addComponent(VipTabItem);
+  tab.normal = picture(n, 'normal', 'tab_normal', 150, 70).node;
+  tab.nVipLab = text(tab.normal, 'nVipLab', '', 0, 0, 28, INK);
+  tab.select = picture(n, 'select', 'tab_select', 150, 70).node;
+  tab.vipLab = text(tab.select, 'vipLab', '', 0, 0, 30, PAPER);
+  tab.tag = autoSprite(n, 'tag', 56, 28, 48, 26);
+  tab.redDot = picture(n, 'redDot', 'red_dot', 20, 20, 66, 26).node;
+  return n;
+}
+
+function badge(parent: Node, name: string, x: number, y: number): VipLvIcon {
+  const n = child(parent, name, 110, 56, x, y);
+  const icon = n.addComponent(VipLvIcon);
+  icon.icon = autoSprite(n, 'icon', 110, 56);
+  icon.vipLab = text(n, 'vipLab', '', 22, 0, 26, PAPER);
+  return icon;
+}
+
+/** A gift's title, cells and its three states. */
+function giftBlock(win: Node, p: VipPanel, y: number, prefix: 'd' | 'c'): void {
+  const block = picture(win, prefix === 'd' ? 'dailyNode' : 'levelNode', 'page_bg', 500, 220, 80, y).node;
+  const title = text(block, prefix === 'd' ? 'drVipLab' : 'crVipLab', '', -100, 80, 28, INK);
+  const list = itemList(block, prefix === 'd' ? 'dRList' : 'cRList', 330, 130, -70, -20);
+  const claim = captionPicture(block, prefix + 'GetBtn', '领取', 130, 64, 170, -20).node;
+  const done = text(block, prefix === 'd' ? 'doGetBtn' : 'coGetBtn', '已领取', 170, -20, 28, MUTED).node;
+  const locked = text(block, prefix === 'd' ? 'dnGetBtn' : 'cdGetBtn', '未达成', 170, -20, 28, MUTED).node;
+  for (const n of [claim, done, locked]) n.active = false;
+  if (prefix === 'd') {
+    Object.assign(p, { drVipLab: title, dRList: list, dGetBtn: claim, doGetBtn: done, dnGetBtn: locked });
+  } else {
+    Object.assign(p, { crVipLab: title, cRList: list, cGetBtn: claim, coGetBtn: done, cdGetBtn: locked });
+  }
+}
+
+export function buildVipPanel(): Node {
+  const B = 'VipPanel';
+  const { root, win } = gamePanel(B, 700, 1120);
+  const p = root.addComponent(VipPanel);
+  text(win, 'title', 'VIP特权', 0, 520, 40);
+  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 310, 520);
+
+  // the header: the level, the bar and the way to more experience
+  const head = picture(win, 'head', 'page_bg', 640, 220, 0, 370).node;
+  p.vipStateIcon = text(head, 'vipStateIcon', '未开通VIP', -200, 50, 30, MUTED).node;
+  p.vipStateMaxIcon = text(head, 'vipStateMaxIcon', '已满级', -200, 50, 30, INK).node;
+  p.vipLvIcon = badge(head, 'vipLvIcon', -230, 50);
+  p.vipLab = text(head, 'vipLab', '0', -140, 50, 44, INK);
+  const barBg = picture(head, 'vipPrivilege_bar', 'bar_field', 420, 26, -50, -10).node;
+  const fill = picture(barBg, 'bar', 'bar_fill_btn', 420, 22, -210, 0);
+  fill.node.anchorX = 0;
+  const bar = barBg.addComponent(ProgressBar);
+  bar.mode = ProgressBarMode.HORIZONTAL;
+  bar.totalLength = 420;
+  bar.barSprite = fill;
+  bar.progress = 0;
+  p.vipPrivilege_bar = bar;
+  p.barLab = text(barBg, 'barLab', '', 0, 0, 20, INK);
+  p.payLab = text(head, 'payLab', '', -50, -60, 24, MUTED);
+  p.goPayBtn = captionPicture(head, 'goPayBtn', '去提升', 140, 64, 230, -10).node;
+  gameButton(head, 'descBtn', root, B, 'onDescClick', '?', 48, 48, 290, 80);
+
+  // the level column
+  const { view, content } = (() => {
+    const n = child(win, 'vipScrollView', 160, 760, -260, -120);
+    const sv = n.addComponent(ScrollView);
+    sv.horizontal = false;
+    const c = child(child(n, 'view', 160, 760), 'content', 160, 760);
+    c.anchorY = 1;
+    c.setPosition(0, 380);
+    sv.content = c;
+    return { view: sv, content: c };
+  })();
+  p.vipScrollView = view;
+  const tabs = rowGroup(content, 'vipTab', 150, 560, 0, 0, vipTab(), 'VipTabItem');
+  tabs.node.anchorY = 1;
+  p.vipTab = tabs;
+
+  // the offer of the selected level
+  gameButton(win, 'leftBtn', root, B, 'onLeft', '‹', 56, 56, -140, 230);
+  gameButton(win, 'rightBtn', root, B, 'onRight', '›', 56, 56, 300, 230);
+  const descBlock = picture(win, 'descNode', 'page_bg', 500, 230, 80, 110).node;
+  p.descVipLab = text(descBlock, 'descVipLab', '', 0, 90, 28, INK);
+  const line = child(null, 'descLabItem', 460, 32);
+  const item = line.addComponent(descLabItem);
+  const rich = child(line, 'descLab', 460, 32).addComponent(RichText);
+  rich.fontSize = 22;
+  rich.maxWidth = 460;
+  item.descLab = rich;
+  p.lineGroup = rowGroup(descBlock, 'lineGroup', 460, 160, 0, -10, line, 'descLabItem');
+  giftBlock(win, p, -140, 'd');
+  giftBlock(win, p, -380, 'c');
+  return root;
+}
+
+export function buildVipUpGradePanel(): Node {
+  const { root, win } = gamePanel('VipUpGradePanel', 520, 420);
+  const p = root.addComponent(VipUpGradePanel);
+  const skel = child(win, 'upSkeleton', 400, 300, 0, 40).addComponent(Skeleton);
+  skel.skeletonData = SkeletonData.fromData({ width: 400, height: 300, animations: { animation0: { duration: 2.2 } } });
+  p.upSkeleton = skel;
+  const node = child(win, 'vipNode', 400, 200, 0, 0);
+  text(node, 'title', '恭喜升级', 0, 130, 40, INK);
+  p.vipLvIcon = autoSprite(node, 'vipLvIcon', 160, 80, -40, 0);
+  p.vipLab = text(node, 'vipLab', '', 70, 0, 54, INK);
+  p.vipNode = node;
+  return root;
+}
+
+function cardItem(parent: Node, root: Node, name: string, x: number, y: number): VipCardItem {
+  const n = picture(parent, name, 'page_bg', 300, 420, x, y).node;
+  const item = n.addComponent(VipCardItem);
+  item.title = text(n, 'title', '', 0, 175, 30, INK);
+  const discount = picture(n, 'discountNode', 'toast_discount', 90, 44, 110, 190).node;
+  item.discountNode = discount;
+  item.discountLab = text(discount, 'discountLab', '', 0, 0, 22, PAPER);
+  discount.active = false;
+  item.itemList = itemList(n, 'itemList', 280, 130, 0, 60, ComItem);
+  item.olcPrice = text(n, 'olcPrice', '', 0, -50, 22, MUTED);
+  item.curPrice = text(n, 'curPrice', '', 0, -90, 30, INK);
+  item.ttIosNode = buildTTIosPayNode(n, 0, -90);
+  const buy = gameButton(n, 'buy_btn', n, 'VipCardItem', 'onBuy', '购买', 200, 70, 0, -160).node;
+  item.buy_btn = buy;
+  item.getBtn = gameButton(n, 'getBtn', root, 'VipCardItem', 'onBuy', '领取', 200, 70, 0, -160).node;
+  item.getBtn.active = false;
+  return item;
+}
+
+function buildCard(name: string, cls: typeof VipCard | typeof VipCardNew): Node {
+  const { root, win } = gamePanel(name, 680, 1100);
+  const p = root.addComponent(cls) as VipCard;
+  text(win, 'title', '免广告特权', 0, 500, 40);
+  gameButton(win, 'closeBtn', root, name, 'onClickclose', '×', 64, 64, 300, 500);
+  const timeBg = picture(win, 'timeNode', 'toast_num_bg', 460, 56, 0, 420).node;
+  p.timeLab = text(timeBg, 'timeLab', '', 0, 0, 26, PAPER);
+  const desc = gameButton(win, 'vipDescButton', root, name, 'onVipDescClick', '规则', 90, 50, 270, 420).node;
+  p.vipDescButton = desc;
+  const daily = picture(win, 'dailyNode', 'page_bg', 620, 380, 0, 170).node;
+  text(daily, 'dailyTitle', '每日特权奖励', 0, 160, 30, INK);
+  const cell = itemCell(ComItem, 96);
+  p.getCardItemGroup = rowGroup(daily, 'getCardItemGroup', 330, 130, 0, 40, cell, 'ComItem', LayoutType.GRID);
+  const claim = gameButton(daily, 'getCardRewardBtn', root, name, 'clickReward', '', 220, 76, 0, -130);
+  p.getCardRewardBtn = claim.node;
+  p.getCardRewardLab = claim.node.getChildByName('Label')!.getComponent('Label') as never;
+  p.weekCardItem = cardItem(win, root, 'weekCardItem', -160, -250);
+  p.monthCardItem = cardItem(win, root, 'monthCardItem', 160, -250);
+  if (p instanceof VipCardNew) p.bottomTitle = text(win, 'bottomTitle', '', 0, -500, 24, MUTED);
+  return root;
+}
+
+export const buildVipCard = (): Node => buildCard('VipCard', VipCard);
+export const buildVipCardNew = (): Node => buildCard('VipCardNew', VipCardNew);
+
+export const VIP_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
+  [VipPanel.PREFAB]: buildVipPanel,
+  [VipUpGradePanel.PREFAB]: buildVipUpGradePanel,
+  [VipCard.PREFAB]: buildVipCard,
+  [VipCardNew.PREFAB]: buildVipCardNew,
+};
+
+/** Registers the VIP and privilege panels' prefabs and a stand-in atlas of the tabs' tags until the art comes. */
+export function registerVipScreens(): void {
+  for (const [path, builder] of Object.entries(VIP_PREFABS)) assetManager.registerPrefab(path, builder);
+  const tags = ['vip_tag_3', 'vip_tag_4', 'vip_tag_5', 'vip_tag_6'];
+  assetManager.registerAsset(CommonResMap.BUNDLE_NAME, VIP_ATLAS, SpriteAtlas, { frames: Object.fromEntries(tags.map((t) => [t, { width: 56, height: 28 }])) });
+}
