@@ -89,6 +89,11 @@ export class CommandCenter {
     functions.set(name, null);
   }
 
+  /** Removes the handler only while it is still the given one (a later owner's stays). */
+  removeFunctionIf(name: string, handler: CommandHandler): void {
+    if (functions.get(name) === handler) this.removeFunction(name);
+  }
+
   getFunction(name: string): CommandHandler | undefined {
     return functions.get(name) ?? undefined;
   }

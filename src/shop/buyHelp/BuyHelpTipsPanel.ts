@@ -3,7 +3,8 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { GFacade } from '../../framework/core/GFacade';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -75,7 +76,7 @@ export class BuyHelpTipsPanel extends BaseDialog {
   dataList: CommodityVO[] = [];
   private closed = false;
 
-  private readonly listeners: readonly (readonly [string, EventCallback])[] = [
+  private readonly listeners: EventList = [
     [EventConst.S2CShopList, () => this._onRefreshList()],
     [EventConst.s2cCommonGetItem, (r) => this.onS2cCommonGetItem(r as ClaimReply)],
     [EventConst.S2CNonPaymentExchangeTransmission, (r) => this.onNonPaymentExchangeTransmission(r as ExchangeReply)],
@@ -96,13 +97,11 @@ export class BuyHelpTipsPanel extends BaseDialog {
   }
 
   override __onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.on(name, cb, this);
+    onEvents(this.listeners, this);
   }
 
   override __onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.off(name, cb, this);
+    offEvents(this.listeners, this);
   }
 
   _onRefreshList(): void {

@@ -3,7 +3,8 @@ import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { GFacade } from '../../framework/core/GFacade';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
@@ -36,7 +37,7 @@ export class CommonBuyPanel extends BaseDialog {
   _isClose = false;
   actId = '';
 
-  private readonly listeners: readonly (readonly [string, EventCallback])[] = [
+  private readonly listeners: EventList = [
     [EventConst.S2CShopList, (tag) => this.onShopList(tag as string)],
     [EventConst.s2cCommonGetItem, (r) => this.onS2cCommonGetItem(r as ClaimReply)],
     [EventConst.S2CNonPaymentExchangeTransmission, (r) => this.onExchange(r as ExchangeReply)],
@@ -62,13 +63,11 @@ export class CommonBuyPanel extends BaseDialog {
   }
 
   override __onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.on(name, cb, this);
+    onEvents(this.listeners, this);
   }
 
   override __onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.off(name, cb, this);
+    offEvents(this.listeners, this);
   }
 
   onShopList(tag: string): void {

@@ -152,10 +152,7 @@ export abstract class OfferRowItem extends Component {
   }
 
   private dropVideoCallback(): void {
-    const fn = this.videoCallback;
-    if (!fn) return;
-    const center = CommandCenter.getInstance();
-    if (center.getFunction(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK) === fn) center.removeFunction(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK);
+    if (this.videoCallback) CommandCenter.getInstance().removeFunctionIf(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, this.videoCallback);
     this.videoCallback = null;
   }
 

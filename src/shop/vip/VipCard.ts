@@ -4,8 +4,9 @@ import { showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { EventConst } from '../../framework/const/EventConst';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -69,7 +70,7 @@ export class VipCard extends BaseActivity {
   private noticeOn = false;
   private readonly tick = (): void => this.refreshTime(false);
 
-  private readonly listeners: readonly (readonly [string, EventCallback])[] = [
+  private readonly listeners: EventList = [
     [EventConst.s2cVipFreeInfo, () => this.showView()],
     [EventConst.s2cReceiveDailyReward, (items) => this.onReceiveDailyReward(items as VipItem[])],
     [EventConst.s2cPrivilegeInfoChange, (op) => this.onPrivilegeInfoChange(op as number)],
@@ -95,13 +96,11 @@ export class VipCard extends BaseActivity {
   }
 
   override __onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.on(name, cb, this);
+    onEvents(this.listeners, this);
   }
 
   override __onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.off(name, cb, this);
+    offEvents(this.listeners, this);
   }
 
   showView(): void {

@@ -5,7 +5,8 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import type { VipInfoVO } from '../../framework/const/VipInfoVO';
-import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { dispath, GFacade } from '../../framework/core/GFacade';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -85,7 +86,7 @@ export class VipPanel extends BaseDialog {
   dGetBtnClick = false;
   cGetBtnClick = false;
 
-  private readonly listeners: readonly (readonly [string, EventCallback])[] = [
+  private readonly listeners: EventList = [
     [EventConst.VipTabItem, (lv) => this.onVipTabItem(lv as number)],
     [EventConst.s2cVipRewards, () => this.onS2cVipRewards()],
     [EventConst.s2cVipDailyReceive, (items) => this.onS2cVipDailyReceive(items as VipItem[])],
@@ -111,8 +112,7 @@ export class VipPanel extends BaseDialog {
   }
 
   override __onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.on(name, cb, this);
+    onEvents(this.listeners, this);
     for (const [node, fn] of this.touches) {
       const n = node();
       if (!n) continue;
@@ -122,8 +122,7 @@ export class VipPanel extends BaseDialog {
   }
 
   override __onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.off(name, cb, this);
+    offEvents(this.listeners, this);
     for (const [n, fn] of this.bound) n.off(NodeEventType.TOUCH_END, fn, this);
     this.bound.clear();
   }
