@@ -1,0 +1,634 @@
+import { ccclass, type Button, type Label, type Node } from '../../engine';
+import { commonZlVideoTip } from '../../framework/ad/adFunctions';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { getKeyValueByName } from '../../framework/config/GlobalFunction';
+import { BuyHelpItemShowType, BuyHelpItemTrackId, ItemIdEnum } from '../../framework/const/CommonEnum';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { PopScene } from '../../framework/const/PopScene';
+import { PropId } from '../../framework/const/PropId';
+import { Debug } from '../../framework/core/Debug';
+import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { Notification } from '../../framework/core/Notification';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { Utils } from '../../framework/shared/Utils';
+import { TimeUtil } from '../../framework/time/TimeUtil';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
+import {
+  CN_PROP_ACTIVITY, GameRoot, MenuAction, NO_BEANS_TEXT, SHOW_VIDEOTIP, type EngineGameResult, type InitBoardAnswer,
+} from '../../game/root/GameRoot';
+import { PieceSkinWait } from '../../game/root/PieceSkinWait';
+import { UserManager } from '../../login/UserManager';
+import { LogEvent } from '../../platform/log/LogEvent';
+import type { DailyCanjuService } from '../../study/canju/DailyCanjuService';
+import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
+import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { BannerShare, BUTTON_CLICK, ENDGAME_BANNER_SHARE, TAP_GUARD_SECONDS } from '../single/BannerShare';
+import {
+  canjuAiLevel, canjuKindOf, canjuLaunchNo, canjuResultFields, canjuTitle, isStaminaShortStart, nextStagedManual,
+  type CanjuCustom, type CanjuKind, type CanjuManual,
+} from './canjuKinds';
+
+/** The result dialog of the endgames, opened by its prefab path. */
+export const CANJU_RESULT_PREFAB = VuRuvorResMap.PREFAB.VURUVOR_RESULT2;
+export const TICKET_ACTIVITY_NOTICE = 'vuruvor_ticket_activity';
+const TIP_SHARE_SENSE = 52003021;
+const RETRACT_SHARE_SENSE = 52003022;
+const GATE_SECONDS = 3;
+const UNDO_CHECK_SECONDS = 1;
+const TIPPING_TEXT = '正在提示中...';
+const VIDEO_PROP_TEXT = '观看视频免费获得道具';
+const ZL_ACTIVITY = 100032;
+/** The purchase offers of the hint and the undo when the A/B test shows them. */
+const GIFT_OFFERS: Readonly<Record<number, { activity: number; showType: string; itemTrack: string }>> = {
+  [PropId.XQ_TIPS]: { activity: 100030, showType: BuyHelpItemShowType.Tip, itemTrack: BuyHelpItemTrackId.Tip },
+  [PropId.XQ_RESTRACT]: { activity: 100031, showType: BuyHelpItemShowType.Retract, itemTrack: BuyHelpItemTrackId.Retract },
+};
+/** The items that pay a prop (plain, VIP): the endgame's hint items are 15 and 25. */
+const PAYING_ITEMS: Readonly<Record<number, readonly [number, number]>> = {
+  [PropId.XQ_DRAW]: [ItemIdEnum.Draw, ItemIdEnum.VipDraw],
+  [PropId.XQ_RESTRACT]: [ItemIdEnum.Retract, ItemIdEnum.VipRetract],
+  [PropId.XQ_TIPS]: [ItemIdEnum.Tip, ItemIdEnum.VipTip],
+};
+
+interface StartReply { challengeId?: unknown; chessMan?: CanjuManual | null; no?: unknown; date?: unknown }
+interface SettleReply { manual?: CanjuManual | null }
+
+/**
+ * The endgame: the player (red, moving first) mates the built-in engine from a puzzle's position, then retries or
+ * goes on to the next puzzle. The server keeps the puzzles and the stamina each start costs; the result dialog
+ * settles the attempt.
+ */
+@ccclass('VuRuvorCJGameRoot')
+export class VuRuvorCJGameRoot extends GameRoot {
+  btnNext: Node | null = null;
+  btnRetry: Node | null = null;
+  btnTip: Button | null = null;
+  btnRetract: Button | null = null;
+  btnReplay: Button | null = null;
+  btnExit: Button | null = null;
+  btnOption: Button | null = null;
+  bannerAd: Node | null = null;
+  ReplayNumNode: Node | null = null;
+  ReplayNum: Label | null = null;
+  ReplayAdNode: Node | null = null;
+  shareImg: Node | null = null;
+  btnHelp: Node | null = null;
+  stageInfoLab: Label | null = null;
+  btnBarCanjuBg: Node | null = null;
+  btnBarStageCanjuBg: Node | null = null;
+
+  _curLevel = 0;
+  _startTime = 0;
+  _resumeAdTime = 0;
+  nextStageManual: CanjuManual | null = null;
+  _tipShareSense = TIP_SHARE_SENSE;
+  _retractShareSense = RETRACT_SHARE_SENSE;
+  /** The last attempt's result, until its dialog opens. */
+  private endResult: EngineGameResult | null = null;
+  private skinWait: PieceSkinWait | null = null;
+
+  readonly banner: BannerShare = ((self: VuRuvorCJGameRoot) => new BannerShare(ENDGAME_BANNER_SHARE, {
+    schedule: (cb, interval) => self.schedule(cb, interval),
+    unschedule: (cb) => self.unschedule(cb),
+    isGaming: () => !!self.table?.isGaming,
+    get bannerAd() { return self.bannerAd; },
+    shareBoard: () => self.chessBoardNode,
+    shareImg: () => self.shareImg,
+  }))(this);
+
+  private readonly openRetractGate = (): void => {
+    this.canRetract = true;
+    Utils.setButtonEnable(this.btnRetract, true);
+  };
+  private readonly checkRetractAfterUndo = (): void => {
+    Utils.setButtonEnable(this.btnRetract, UserManager.instance.getTotalStepCount() > 0);
+  };
+  private readonly openResult = (): void => this.showCanjuResult();
+
+  private subscriptions(): readonly (readonly [string, EventCallback])[] {
+    return [
+      [EventConst.onUpdateBagItem, this._onUpdateItem],
+      [EventConst.BagUseItemSuccess, this.onLevelListItemUsed],
+      [EventConst.ResumeAdShow, this.onResumeAdShow],
+      [EventConst.s2cChessHotStart, this._onS2cChessHotStart],
+      [EventConst.s2cDailyGameStart, this._onS2cDailyGameStart],
+      [EventConst.s2cCanjuStartGame, this._onS2cNewCanjuGameStart],
+      [EventConst.s2cChessHotSettle, this.ons2cChessHotSettle],
+      [EventConst.s2cDailyGameSettle, this.ons2cDailyGameSettle],
+      [EventConst.s2cCanjuEndSettle, this._onS2cNewCanjuGameSettle],
+      [EventConst.Error_Info_Response, this._onErrorInfo],
+      [EventConst.InputAllTouchEnd, this.onInputAllTouchEnd],
+      [EventConst.onUpdateABTest, this.refreshIsBtestBtnStatus],
+    ];
+  }
+
+  // ---- lifecycle
+
+  /** Replaces the base's step: none of its gift, unmatch, kill-banner or buy-help handlers are wanted here. */
+  override onEnable(): void {
+    const bus = GFacade.getIns();
+    for (const [name, cb] of this.subscriptions()) bus.on(name, cb, this);
+    this.banner.enable();
+  }
+
+  override onDisable(): void {
+    const bus = GFacade.getIns();
+    for (const [name, cb] of this.subscriptions()) bus.off(name, cb, this);
+    this.banner.disable();
+  }
+
+  override onDestroy(): void {
+    this.skinWait?.cancel();
+    super.onDestroy();
+  }
+
+  private kind(): CanjuKind {
+    return canjuKindOf(this.table?.zone?.type ?? this.gameType);
+  }
+
+  private custom(): CanjuCustom | null {
+    const c = this.table?.zone?.custom;
+    return c && typeof c === 'object' ? (c as CanjuCustom) : null;
+  }
+
+  private manual(): CanjuManual | null {
+    const m = this.custom()?.manual;
+    return m && typeof m === 'object' ? m : null;
+  }
+
+  private service(): DailyCanjuService | null {
+    return GFacade.getIns().getProxy<DailyCanjuService>(ServiceEnum.DailyCanjuService) ?? null;
+  }
+
+  override initView(): void {
+    super.initView();
+    const kind = this.kind();
+    Utils.addTrack(kind.page, 'show');
+    this._curLevel = Number(this.table?.zone?.level) || 0;
+    if (this.btnNext) this.btnNext.active = false;
+    if (this.btnRetry) this.btnRetry.active = false;
+    for (const b of [this.btnTip, this.btnReplay, this.btnRetract]) Utils.setButtonEnable(b, false);
+    if (kind.help !== 'staged') {
+      this._tipShareSense = 0;
+      this._retractShareSense = 0;
+    }
+    // the level is set only here: later puzzles of the scene are played at it too
+    this.initAImodule(canjuAiLevel(this.manual()));
+    void this.updateTipBtn(false);
+    this.initReplayNum();
+    this.initOnlineRewardBtn();
+    this.refreshIsBtestBtnStatus();
+  }
+
+  // The base's event set-up clears the scene's notices first, so these listeners are added after it.
+  override initEvent(): void {
+    super.initEvent();
+    const n = Notification.instance;
+    n.addNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_MY_TURN_EVENT, this.initRightTottomBtn, this);
+    n.addNotifyListener(TICKET_ACTIVITY_NOTICE, this.onTicketActivity, this);
+  }
+
+  /** The ticket listener goes with the scene (nobody else removes it). */
+  override clearEvent(): void {
+    const n = Notification.instance;
+    n.removeNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_MY_TURN_EVENT, this.initRightTottomBtn, this);
+    n.removeNotifyListener(TICKET_ACTIVITY_NOTICE, this.onTicketActivity, this);
+    super.clearEvent();
+  }
+
+  /** The level list's ticket offer: this scene serves no level-list zone. */
+  private readonly onTicketActivity = (): void => { Debug.log('VuRuvorCJGameRoot: no level list here'); };
+  private readonly onLevelListItemUsed = (): void => {};
+  readonly onResumeAdShow = (e?: unknown): void => {
+    this._resumeAdTime += Number((e as { time?: unknown } | null)?.time) || 0;
+  };
+
+  // ---- the engine path
+
+  override onAIloadChessData(): void {
+    this.loadChessData();
+  }
+
+  /** Hands the puzzle's position to the engine; a zone without a puzzle (the level list's) gets no board. */
+  loadChessData(): void {
+    const data = this.manual()?.data;
+    if (!data) {
+      Debug.log('VuRuvorCJGameRoot: a zone without a puzzle position gets no board', this.table?.zone?.type, this.table?.zone?.level);
+      return;
+    }
+    VuRuvorAiManager.instance.initBoard({ board: data });
+  }
+
+  /** The board is built once the skins are known, at most 3 s later. */
+  override readAIinitBoard(answer: InitBoardAnswer): void {
+    this.awaitPlay = true;
+    this.isCJRestart = true;
+    this.skinWait?.cancel();
+    this.skinWait = new PieceSkinWait(this, () => {
+      if (!this.awaitPlay || !this.node?.isValid) return;
+      this.awaitPlay = false;
+      this.onAIinitBoard(answer);
+    });
+    this.skinWait.begin();
+    const own = UserManager.instance.getUser();
+    this.playSer?.c2sUserPanel([{ roleId: $user.roleId ?? own?.id ?? 0, score: Number(own?.jifen) || 0 }], true, 4);
+  }
+
+  /** A new attempt: fresh times, and the heads and players of the earlier attempt cleared. */
+  override onAIinitBoard(answer: InitBoardAnswer): void {
+    this._startTime = TimeUtil.ServerTime;
+    this._resumeAdTime = 0;
+    this.banner.shareSense = '';
+    const staged = this.kind().help === 'staged';
+    if (this.btnHelp) this.btnHelp.active = !staged;
+    if (this.btnBarCanjuBg) this.btnBarCanjuBg.active = !staged;
+    if (this.btnBarStageCanjuBg) this.btnBarStageCanjuBg.active = staged;
+    VuRuvorPlayerManager.instance.clearAllPlayers();
+    super.onAIinitBoard(answer);
+  }
+
+  override onAIbegin(): void {
+    super.onAIbegin();
+    $user.popScene = PopScene.Game;
+    if (this.btnNext) this.btnNext.active = false;
+    if (this.btnRetry) this.btnRetry.active = false;
+    Utils.setButtonEnable(this.btnRetract, false);
+    Utils.setButtonEnable(this.btnReplay, true);
+    const kind = this.kind();
+    const manual = this.manual();
+    const log = LogEvent.Ins;
+    if (kind.help === 'staged') log.setCanjuLevel(manual?.no ?? '');
+    else if (kind.help === 'network') log.setNetCanjuNo(manual?.no ?? '');
+    else log.setDailyCanjuNo(manual?.name ?? '');
+    log.start('canju_' + this._curLevel + '_' + TimeUtil.ServerTime);
+    this.reportStartGameScene();
+    const registry = VuRuvorPlayerManager.instance;
+    registry.setHeadBottomStr(registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP), manual?.name ?? '');
+    if (this.stageInfoLab) this.stageInfoLab.string = canjuTitle(kind, manual);
+  }
+
+  override onAInotifySeat(seat: VuRuvorSeat): void {
+    super.onAInotifySeat(seat);
+    const mine = seat === VuRuvorSeat.SEAT_MINE;
+    Utils.setButtonEnable(this.btnTip, mine);
+    Utils.setButtonEnable(this.btnRetract, mine && UserManager.instance.getTotalStepCount() >= 1);
+  }
+
+  override onAIundoMakeMove(a: Parameters<GameRoot['onAIundoMakeMove']>[0]): void {
+    super.onAIundoMakeMove(a);
+    this.unschedule(this.checkRetractAfterUndo);
+    this.scheduleOnce(this.checkRetractAfterUndo, UNDO_CHECK_SECONDS);
+  }
+
+  override onAIend(result: EngineGameResult): void {
+    result.level = this._curLevel;
+    super.onAIend(result);
+  }
+
+  /** An attempt ends only by a mate: solved by the player's, failed by the engine's. */
+  override onAIresult(result: EngineGameResult): void {
+    $user.popScene = PopScene.Result;
+    for (const b of [this.btnTip, this.btnReplay, this.btnRetract]) Utils.setButtonEnable(b, false);
+    if (result.resultType === 1) {
+      const users = UserManager.instance;
+      const record = users.getDataForKey<Record<string, unknown> | null>(Constant.DATA_KEY.CANJU_RECORD, null);
+      if (this._curLevel > (Number(record?.level) || 0)) users.setCanJuLevel(this._curLevel);
+    }
+    Object.assign(result, canjuResultFields({
+      resultType: result.resultType, level: this._curLevel, zoneType: Number(this.table?.zone?.type ?? this.gameType),
+      custom: this.custom(), playGameTime: TimeUtil.ServerTime - this._startTime, resumeAdSeconds: this._resumeAdTime,
+    }));
+    this.endResult = result;
+    this.unschedule(this.openResult);
+    this.scheduleOnce(this.openResult, (Number(getKeyValueByName('cjOverCd') || '1500') || 0) / 1000);
+  }
+
+  private showCanjuResult(): void {
+    const result = this.endResult;
+    if (!result || !this.node?.isValid) return;
+    const board = this.vuRuvorBoardManager;
+    const pieces = board?.getChessBoard() ?? null;
+    const picture = board?.getChessBoardSprite() ?? null;
+    void UIManager.instance.showDialog(CANJU_RESULT_PREFAB, [result, () => this.onNextClicked(), () => this.onReplayClicked()]).then((node) => {
+      if (!node) {
+        pieces?.destroy();
+        return;
+      }
+      if (!this.node?.isValid) {
+        node.destroy();
+        pieces?.destroy();
+        return;
+      }
+      this.resultDialog = node;
+      const dialog = node.getComponent('VuRuvorResult2') as unknown as { setBoardNode?(n: Node | null, f: unknown): void } | null;
+      if (dialog?.setBoardNode) dialog.setBoardNode(pieces, picture);
+      else pieces?.destroy();
+    });
+    board?.setBottomFlagVisible(false);
+    board?.setFromPointDotVisible(false);
+    board?.setToDotVisible(false);
+  }
+
+  override onResultDialogEvent(): void {}
+
+  // ---- the right-hand buttons
+
+  private badge(btn: Button | null): VuRuvorPropBtn | null {
+    return (btn?.node.getComponent('VuRuvorPropBtn') as VuRuvorPropBtn | null) ?? null;
+  }
+
+  private static held(vip: number, plain: number): [number, boolean] {
+    const v = ItemUtil.getBagItemCount(vip);
+    return v > 0 ? [v, true] : [ItemUtil.getBagItemCount(plain), false];
+  }
+
+  readonly initRightTottomBtn = (): void => {
+    const users = UserManager.instance;
+    Utils.setButtonEnable(this.btnRetract, users.isGaming() && users.getTotalStepCount() >= 2 && this.canPlay);
+    const no = String(canjuLaunchNo(this.kind(), this.custom()));
+    const [undo, undoVip] = VuRuvorCJGameRoot.held(ItemIdEnum.VipRetract, ItemIdEnum.Retract);
+    this.badge(this.btnRetract)?.setQuality(undo, false, undoVip, this._retractShareSense, no);
+    this.setTipQuality();
+    this.refreshIsBtestBtnStatus();
+  };
+
+  private setTipQuality(): void {
+    const [tip, tipVip] = VuRuvorCJGameRoot.held(ItemIdEnum.VipTip, ItemIdEnum.Tip);
+    this.badge(this.btnTip)?.setQuality(tip, false, tipVip, this._tipShareSense, String(canjuLaunchNo(this.kind(), this.custom())));
+    if (!this.isVideoEnable && tip <= 0) Utils.setButtonEnable(this.btnTip, false);
+  }
+
+  async updateTipBtn(reload: boolean): Promise<void> {
+    await this.requestPropActivity(reload);
+    if (!this.node?.isValid) return;
+    this.setTipQuality();
+    this.refreshIsBtestBtnStatus();
+  }
+
+  readonly refreshIsBtestBtnStatus = (): void => {
+    const login = this.loginService();
+    for (const [btn, code] of [[this.btnRetract, BuyHelpItemShowType.Retract], [this.btnTip, BuyHelpItemShowType.Tip]] as const) {
+      const on = !!login?.isBTest(code);
+      const badge = this.badge(btn);
+      badge?.setIsOutShare(on);
+      if (badge?.iconRootNode) badge.iconRootNode.active = !on;
+    }
+  };
+
+  /** The stamina count, or the video mark when none is left. */
+  initReplayNum(): void {
+    const n = ItemUtil.getBagItemCount(ItemIdEnum.EndGameRefreshPower);
+    if (this.ReplayNumNode) this.ReplayNumNode.active = n > 0;
+    if (this.ReplayAdNode) this.ReplayAdNode.active = n <= 0;
+    if (this.ReplayNum) this.ReplayNum.string = String(n);
+  }
+
+  override _onUpdateItem(): void {
+    this.initRightTottomBtn();
+    this.initReplayNum();
+  }
+
+  private tapped(node: unknown): boolean {
+    if (Utils.isMultiClick(node ?? this, TAP_GUARD_SECONDS)) return true;
+    AudioManager.instance.playSound(BUTTON_CLICK);
+    return false;
+  }
+
+  onBtnExit(): void { if (!this.tapped(this.btnExit?.node)) this.onBtnClicked(MenuAction.Exit); }
+  onBtnOption(): void { if (!this.tapped(this.btnOption?.node)) this.onBtnClicked(MenuAction.Options); }
+
+  onMoreBtn(): void {
+    if (this.tapped(this.btnMore)) return;
+    const kind = this.kind();
+    if (kind.help !== 'staged') Utils.addTrack(kind.page, 'click', '1');
+    this.onBtnClicked(MenuAction.More);
+  }
+
+  onBtnClicked(action: number): void {
+    this.checkMoreLayout(action);
+    if (action === MenuAction.Exit) this.onQuitBtnClicked();
+    else if (action === MenuAction.Options) this.onOptionClicked();
+    else if (action === MenuAction.More) this.onMoreBtnClicked();
+  }
+
+  override onMenuAction(action: number): void {
+    this.onBtnClicked(action);
+  }
+
+  /** The scene's undo button: paid by an undo item. */
+  onRetractClicked(): void {
+    if (this.tapped(this.btnRetract?.node)) return;
+    this.onBtnRetract(PropId.XQ_RESTRACT);
+  }
+
+  override onBtnRetract(propId: number = PropId.XQ_RESTRACT): void {
+    if (!this.canPlay || !this.canRetract) return;
+    this.canRetract = false;
+    Utils.setButtonEnable(this.btnRetract, false);
+    this.scheduleOnce(this.openRetractGate, GATE_SECONDS);
+    this.onMoviePropEvent(propId);
+  }
+
+  /** The free undo of the class; the scene does not bind it. */
+  onRetractBtnClicked(): void {
+    Utils.setButtonEnable(this.btnRetract, false);
+    VuRuvorAiManager.instance.undoMakeMove(2);
+    Utils.addTrack(this.kind().page, 'click', '3');
+  }
+
+  onBntClickHelp(): void {
+    const kind = this.kind();
+    const own = UserManager.instance.getUser();
+    const nickname = typeof own?.nickname === 'string' ? own.nickname : $user.nickname;
+    this.banner.shareHelp(this.btnHelp, kind.help, canjuLaunchNo(kind, this.custom()), nickname ?? '');
+  }
+
+  // ---- hint and undo items
+
+  override onTipClicked(): void {
+    this.playClick();
+    if (this.vuRuvorBoardManager?.isTiping()) UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, TIPPING_TEXT);
+    else this.onMoviePropEvent(PropId.XQ_TIPS);
+  }
+
+  override onMoviePropEvent(propId: number): void {
+    const offer = this.getPropById(propId);
+    if (!offer) return;
+    const [plain, vip] = PAYING_ITEMS[propId] ?? [0, 0];
+    if (ItemUtil.getBagItemCount(plain) > 0 || ItemUtil.getBagItemCount(vip) > 0) {
+      this.procPropById(propId);
+      return;
+    }
+    if (this.isVideoEnable) {
+      const gift = GIFT_OFFERS[propId];
+      if (gift && this.loginService()?.isBTest(gift.showType)) {
+        this.openTipsGifgPackage(propId);
+        return;
+      }
+      const badge = this.badge(propId === PropId.XQ_TIPS ? this.btnTip : this.btnRetract);
+      if (gift && badge?.isShareClick()) {
+        badge.shareBtnOnClick();
+        return;
+      }
+      this.invoke(SHOW_VIDEOTIP, { args: [null, VIDEO_PROP_TEXT, (answer: unknown) => {
+        if (answer === 'confirm') void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
+      }, offer] });
+      return;
+    }
+    if (this.isPropGoldEnough(offer.cost)) {
+      void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
+      return;
+    }
+    UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
+    if (propId === PropId.XQ_DRAW) this.canDraw = true;
+    else if (propId === PropId.XQ_RESTRACT) this.canRetract = true;
+  }
+
+  openTipsGifgPackage(propId: number): void {
+    const gift = GIFT_OFFERS[propId];
+    if (!gift) return;
+    this.showPropGiftPackage(() => this.procPropById(propId, true), () => {}, gift.activity, gift.showType, String(this._curLevel),
+      this.kind().giftTrack, gift.itemTrack, false);
+  }
+
+  override procTip(): void {
+    void this.usePropById(PropId.XQ_TIPS).then((used) => {
+      if (used && this.node?.isValid) VuRuvorAiManager.instance.doAItip();
+    });
+    Utils.addTrack(this.kind().page, 'click', '2');
+  }
+
+  override procRetract(): void {
+    void this.usePropById(PropId.XQ_RESTRACT).then((used) => {
+      if (!this.node?.isValid) return;
+      if (used) {
+        VuRuvorAiManager.instance.undoMakeMove(2);
+        this.updateProps();
+      }
+      this.canRetract = true;
+      this.canPlay = true;
+    });
+  }
+
+  override onPropVideoResult(result?: unknown): void {
+    const propId = Number((result as { propId?: unknown } | null | undefined)?.propId);
+    if (!result) return;
+    void this.requestPropActivity(true).then(() => {
+      if (!this.node?.isValid) return;
+      if (propId === PropId.XQ_RESTRACT) this.procRetract();
+      else this.procPropById(PropId.XQ_TIPS);
+    });
+  }
+
+  // ---- chat: shown here, there is no table
+
+  override procChat(type: number, content: unknown): void {
+    const top = VuRuvorPlayerManager.instance.getPlayerBySeat(VuRuvorSeat.SEAT_TOP);
+    if (!top) return;
+    this.onChat({ type, content: String(content ?? ''), contentNum: 0, from: $user.roleId ?? 0, target: top.id }, true);
+  }
+
+  // ---- starts and settlements
+
+  /** A start reply: a new attempt on a fresh board once the engine has the position. */
+  private loadStarted(challengeId: unknown): void {
+    const custom = this.custom();
+    if (custom) custom.challengeId = challengeId;
+    const data = this.manual()?.data;
+    if (data) VuRuvorAiManager.instance.initBoard({ board: data });
+  }
+
+  readonly _onS2cNewCanjuGameStart = (reply?: unknown): void => {
+    if (this.kind().help !== 'staged') return;
+    const r = reply as StartReply | null | undefined;
+    const custom = this.custom();
+    const man = r?.chessMan;
+    if (custom && man) {
+      const manual: CanjuManual = { ...(custom.manual ?? {}) };
+      for (const key of ['no', 'name', 'desc', 'data', 'type', 'steps', 'aiLv'] as const) manual[key] = man[key] as never;
+      custom.manual = manual;
+    }
+    this.loadStarted(r?.challengeId);
+  };
+
+  readonly _onS2cChessHotStart = (reply?: unknown): void => {
+    if (this.kind().help !== 'network') return;
+    const r = reply as StartReply | null | undefined;
+    if (Number(r?.no) !== Number(this.manual()?.no)) return;
+    this.loadStarted(r?.challengeId);
+  };
+
+  readonly _onS2cDailyGameStart = (reply?: unknown): void => {
+    if (this.kind().help !== 'daily') return;
+    this.loadStarted((reply as StartReply | null | undefined)?.challengeId);
+  };
+
+  readonly _onS2cNewCanjuGameSettle = (reply?: unknown): void => {
+    this.nextStageManual = nextStagedManual(this.nextStageManual, (reply as SettleReply | null | undefined)?.manual);
+  };
+
+  readonly ons2cChessHotSettle = (reply?: unknown): void => {
+    const next = (reply as SettleReply | null | undefined)?.manual;
+    if (next) this.nextStageManual = next;
+  };
+
+  readonly ons2cDailyGameSettle = (): void => {};
+
+  readonly _onErrorInfo = (e?: unknown): void => {
+    if (isStaminaShortStart(e as { code?: unknown; cmdIndex?: unknown } | null)) this.onClickAddTicket();
+  };
+
+  /** More stamina: the purchase dialog in the "HUFU" test, else the stamina video. */
+  onClickAddTicket(): void {
+    if (this.loginService()?.isBTest(BuyHelpItemShowType.EndGameRefreshPower)) this.openZhanLiGiftPackage();
+    else commonZlVideoTip();
+  }
+
+  openZhanLiGiftPackage(): void {
+    this.invoke(Constant.InvokeCommand.SHOW_BUYHELPTIPS, { args: [{
+      activityId: ZL_ACTIVITY, showIdType: BuyHelpItemShowType.EndGameRefreshPower, itemTrackId: BuyHelpItemTrackId.EndGameRefreshPower,
+      gameTypeTrackId: this.kind().giftTrack, isSccondConfirm: false, gameId: undefined, successCallback: () => {},
+    }, ''] });
+  }
+
+  /** The result dialog's next: the held next puzzle, then its start. */
+  onNextClicked(): void {
+    const kind = this.kind();
+    const custom = this.custom();
+    if (!custom || kind.help === 'daily') return;
+    if (this.nextStageManual) custom.manual = this.nextStageManual;
+    if (kind.help === 'network') this._netEndGameStart();
+    else this._newEndGameStart();
+  }
+
+  /** The result dialog's retry and the restart button: each start costs stamina; the board changes on the reply. */
+  onReplayClicked(): void {
+    if (!this.table?.zone) return;
+    const kind = this.kind();
+    if (kind.help === 'network') this._netEndGameStart();
+    else if (kind.help === 'daily') this._dailyEndGameStart();
+    else this._newEndGameStart();
+  }
+
+  _netEndGameStart(): void {
+    $user.popScene = PopScene.Game;
+    const no = this.manual()?.no;
+    if (no !== undefined && no !== null) this.service()?.c2sChessHotStart(Number(no));
+  }
+
+  _newEndGameStart(): void {
+    const no = this.manual()?.no;
+    if (no !== undefined && no !== null) this.service()?.c2sCanjuStartGame(Number(no));
+  }
+
+  _dailyEndGameStart(): void {
+    const date = this.custom()?.date;
+    if (date !== undefined && date !== null && date !== '') this.service()?.c2sDailyGameStart(String(date));
+  }
+}
