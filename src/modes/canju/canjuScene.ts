@@ -1,17 +1,15 @@
-import { type Node, type Scene } from '../../engine';
+import { type Scene } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
-import { gameButton, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { picture, text } from '../../game/prefabs/gamePrefabKit';
 import { buildGameScene, GAME_DESIGN, GAME_LAYOUT } from '../../game/root/GameSceneBuilder';
+import { SINGLE_MY_SEAT_Y, SINGLE_ROW, SINGLE_TOP_Y, singleButtons } from '../single/singleScene';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorCJGameRoot } from './VuRuvorCJGameRoot';
 
 export const CANJU_SCENE = CommonResMap.SCENE.GAME_CANJU;
-const C = 'VuRuvorCJGameRoot';
-const ROW = { y: -GAME_DESIGN.height / 2 + 44, w: 124, h: 76, step: 140 } as const;
-const MY_SEAT_Y = -470;
-const TOP_Y = GAME_DESIGN.height / 2 - 60;
+const ROW = SINGLE_ROW;
 
 /**
  * The endgame's scene (game type 80 for all three kinds): the base scene, the puzzle's title, the button row of
@@ -21,14 +19,12 @@ export function buildCanjuScene(): { scene: Scene; root: VuRuvorCJGameRoot } {
   const built = buildGameScene(CANJU_SCENE, VuRuvorCJGameRoot, GAME_TYPE.VURUVOR_GAME_CANJU);
   const { root } = built;
   const rootNode = root.node;
-  root.nodeMySeat?.setPosition(GAME_LAYOUT.seatX, MY_SEAT_Y);
+  const button = singleButtons(root, 'VuRuvorCJGameRoot');
   const bar = child(rootNode, 'cjButtons', GAME_DESIGN.width, ROW.h, 0, ROW.y);
   root.btnBarCanjuBg = picture(bar, 'btnBarCanjuBg', 'toast_num_bg', GAME_DESIGN.width, ROW.h + 20).node;
   root.btnBarStageCanjuBg = picture(bar, 'btnBarStageCanjuBg', 'toast_num_bg', GAME_DESIGN.width - 140, ROW.h + 20).node;
   root.btnBarCanjuBg.active = false;
   const at = (i: number): number => (i - 1.5) * ROW.step;
-  const button = (parent: Node, name: string, handler: string, caption: string, x: number, y = 0) =>
-    gameButton(parent, name, rootNode, C, handler, caption, ROW.w, ROW.h, x, y);
   root.btnRetract = button(bar, 'btnRetract', 'onRetractClicked', '悔棋', at(0));
   propBadge(root.btnRetract.node);
   root.btnTip = button(bar, 'btnTip', 'onTipClicked', '提示', at(1));
@@ -40,15 +36,15 @@ export function buildCanjuScene(): { scene: Scene; root: VuRuvorCJGameRoot } {
   root.ReplayAdNode = text(root.btnReplay.node, 'ReplayAdNode', '视频', ROW.w / 2 - 10, ROW.h / 2 - 8, 18).node;
   root.btnHelp = button(bar, 'btnHelp', 'onBntClickHelp', '求助', at(3)).node;
   root.btnHelp.active = false;
-  root.btnExit = button(rootNode, 'btnExit', 'onBtnExit', '退出', -GAME_DESIGN.width / 2 + 80, TOP_Y);
-  root.btnOption = button(rootNode, 'btnOption', 'onBtnOption', '设置', GAME_DESIGN.width / 2 - 80, TOP_Y);
-  root.stageInfoLab = text(rootNode, 'stageInfoLab', '', 0, TOP_Y, 30);
+  root.btnExit = button(rootNode, 'btnExit', 'onBtnExit', '退出', -GAME_DESIGN.width / 2 + 80, SINGLE_TOP_Y);
+  root.btnOption = button(rootNode, 'btnOption', 'onBtnOption', '设置', GAME_DESIGN.width / 2 - 80, SINGLE_TOP_Y);
+  root.stageInfoLab = text(rootNode, 'stageInfoLab', '', 0, SINGLE_TOP_Y, 30);
   // kept hidden: the result dialog offers next and retry
   root.btnNext = child(rootNode, 'btnNext', 10, 10);
   root.btnRetry = child(rootNode, 'btnRetry', 10, 10);
   root.btnNext.active = false;
   root.btnRetry.active = false;
   root.shareImg = child(rootNode, 'shareImg', 660, 740, 0, GAME_LAYOUT.boardY);
-  root.bannerAd = child(rootNode, 'bannerAd', GAME_DESIGN.width, 10, 0, MY_SEAT_Y - 80);
+  root.bannerAd = child(rootNode, 'bannerAd', GAME_DESIGN.width, 10, 0, SINGLE_MY_SEAT_Y - 80);
   return built;
 }

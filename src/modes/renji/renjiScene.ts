@@ -1,32 +1,28 @@
-import { type Node, type Scene } from '../../engine';
+import { type Scene } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { VuRuvorAIPlayerHead } from '../../game/heads/VuRuvorAIPlayerHead';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
-import { gameButton, text } from '../../game/prefabs/gamePrefabKit';
+import { text } from '../../game/prefabs/gamePrefabKit';
 import { buildAIPlayerHead } from '../../game/prefabs/headPrefabs';
-import { buildGameScene, GAME_DESIGN, GAME_LAYOUT } from '../../game/root/GameSceneBuilder';
+import { buildGameScene, GAME_DESIGN } from '../../game/root/GameSceneBuilder';
+import { SINGLE_MY_SEAT_Y, SINGLE_ROW, SINGLE_TOP_Y, singleButtons } from '../single/singleScene';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
 
 export const RENJI_SCENE = CommonResMap.SCENE.GAME_RENJI;
-const C = 'VuRuvorRJGameRoot';
-/** The bottom row of the engine game's buttons, and the top corners. */
-const ROW = { y: -GAME_DESIGN.height / 2 + 44, w: 124, h: 76, step: 140 } as const;
-/** The own head sits between the board and the button row. */
-const MY_SEAT_Y = -470;
-const TOP_Y = GAME_DESIGN.height / 2 - 60;
+const ROW = SINGLE_ROW;
+const MY_SEAT_Y = SINGLE_MY_SEAT_Y;
+const TOP_Y = SINGLE_TOP_Y;
 
 /** The engine game's scene: the base scene, the engine's name plate, the prop row, exit and share, the banner's place. */
 export function buildRenjiScene(): { scene: Scene; root: VuRuvorRJGameRoot } {
   const built = buildGameScene(RENJI_SCENE, VuRuvorRJGameRoot, GAME_TYPE.VURUVOR_GAME_RENJI);
   const { root } = built;
   const rootNode = root.node;
-  root.nodeMySeat?.setPosition(GAME_LAYOUT.seatX, MY_SEAT_Y);
+  const button = singleButtons(root, 'VuRuvorRJGameRoot');
   const bar = child(rootNode, 'rjButtons', GAME_DESIGN.width, ROW.h, 0, ROW.y);
   const at = (i: number): number => (i - 2) * ROW.step;
-  const button = (parent: Node, name: string, handler: string, caption: string, x: number, y = 0) =>
-    gameButton(parent, name, rootNode, C, handler, caption, ROW.w, ROW.h, x, y);
   root.btnRetract = button(bar, 'btnRetract', 'onRetractClicked', '悔棋', at(0));
   propBadge(root.btnRetract.node);
   root.btnDraw = button(bar, 'btnDraw', 'onDrawClicked', '和棋', at(1));
