@@ -37,7 +37,8 @@ import { registerUserCentre } from '../hall/user/registerUserCentre';
 import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
 import { registerMatchScenes } from '../modes/matchScenes';
 import { registerAQHeadPrefabs } from '../darkchess/board/aqHeadPrefabs';
-import { registerTowerScenes } from '../tower/battle/towerBattleScene';
+import { registerTowerScenes, registerTowerSceneViewBuilder } from '../tower/battle/towerBattleScene';
+import { addTowerBoardView } from '../tower/view/towerBoardSceneView';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
 export function registerApplication(): void {
@@ -52,6 +53,7 @@ export function registerApplication(): void {
   registerGameScreen();
   registerMatchScenes();
   registerTowerScenes();
+  registerTowerSceneViewBuilder(addTowerBoardView);
   registerStudyScreens();
   registerModes();
   registerRankScreens();
