@@ -562,6 +562,75 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(JSON.stringify(logs.entries)).not.toContain(session);
   });
 
+  // The battle scene from the signed-in page: the board's 80 cells and both bases with their hearts once the battle
+  // has opened, then a unit the guest deploys from the bar drawn on its cell. The reload below brings the hall back.
+  it('opens the tower battle: the board draws its 80 cells and both bases\' hearts, and a deployed unit on its cell', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    await page.evaluate(() => { window.__game!.director.loadScene('game_tower'); });
+    await waitForScene(page, 'game_tower', pageErrors, 20_000);
+    const BOARD = 'Canvas/TowerGameRoot/Board';
+    const board = await page.waitForFunction((path) => {
+      const node = window.__game!.director.getScene()?.getChildByPath(path);
+      if (!node) return null;
+      const cells = ['cellRoot', 'adouCellRoot', 'specialCellRoot'].reduce((n, r) => n + (node.getChildByName(r)?.children.length ?? 0), 0);
+      const bases = node.getChildByName('adouCellRoot')?.children ?? [];
+      const hearts = bases.map((b) => ['hpContainer', 'aiHpContainer'].reduce((n, c) => n + (b.getChildByName(c)?.children.length ?? 0), 0));
+      return cells === 80 && hearts.length === 2 && hearts.every((h) => h > 0) ? { cells, hearts } : null;
+    }, BOARD, { timeout: 15_000 });
+    expect(await board.jsonValue()).toEqual({ cells: 80, hearts: [10, 10] });
+    const whole = await nodeRect(page, BOARD);
+    const viewport = page.viewportSize()!;
+    expect(whole.x).toBeGreaterThanOrEqual(0);
+    expect(whole.y).toBeGreaterThanOrEqual(0);
+    expect(whole.x + whole.width).toBeLessThanOrEqual(viewport.width + 0.5);
+    expect(whole.y + whole.height).toBeLessThanOrEqual(viewport.height + 0.5);
+
+    // A unit card of the bar onto a free open cell of the player's half, through the battle's operations. The bar's
+    // own view is not in this build, so its refresh cannot run: the card is dealt into the bar as a refresh would.
+    const deployed = await page.waitForFunction(() => {
+      const rootNode = window.__game!.director.getScene()?.getChildByPath('Canvas/TowerGameRoot');
+      type Card = { isBoardUnitProp(): boolean };
+      type Root = {
+        getSide(id: string): { itemBarModel: { getSlot(i: number): Card | null; setSlot(i: number, c: Card | null): boolean } };
+        _propService: { createProp(id: number, level: number): Card | null } | null;
+      };
+      type Board = { mapModel: { getType(c: number, r: number): number } | null; unitModel: { hasUnit(c: number, r: number): boolean } | null };
+      // The battle root by what it does: the page's build renames classes that carry no registered name.
+      const root = rootNode?.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as Root | undefined;
+      const board = rootNode?.getChildByName('Board')?.getComponent('TowerBoard') as unknown as Board | null;
+      if (!root?._propService || !board?.mapModel || !board.unitModel) return null;
+      const bar = root.getSide('player').itemBarModel;
+      if (!bar.getSlot(0)?.isBoardUnitProp()) bar.setSlot(0, root._propService.createProp(2001, 1));
+      for (let row = 5; row < 10; row++) {
+        for (let col = 0; col < 8; col++) {
+          if (board.mapModel.getType(col, row) === 1 && !board.unitModel.hasUnit(col, row)) return { col, row, slot: 0 };
+        }
+      }
+      return null;
+    }, null, { timeout: 15_000 });
+    const at = (await deployed.jsonValue()) as { col: number; row: number; slot: number };
+    const cellPath = `${BOARD}/cellRoot`;
+    const cellRect = await page.evaluate(({ path, col, row }) => {
+      const root = window.__game!.director.getScene()!.getChildByPath(path)!;
+      const cell = root.children.find((c) => Math.abs(c.position.x - (col - 3.5) * 80) < 0.5 && Math.abs(c.position.y - (4.5 - row) * 80) < 0.5)!;
+      return window.__game!.localRect(cell, 0, 0, 80, 80);
+    }, { path: cellPath, col: at.col, row: at.row });
+    await framesLater(page);
+    const [empty] = await screenStats(page, [inset(cellRect, 0.2)]);
+    const ok = await page.evaluate(({ col, row, slot }) => {
+      const rootNode = window.__game!.director.getScene()!.getChildByPath('Canvas/TowerGameRoot')!;
+      const root = rootNode.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as { executeOp(cmd: object): { ok: boolean } };
+      return root.executeOp({ type: 'deployUnit', sideId: 'player', barSlotIndex: slot, col, row }).ok;
+    }, at);
+    expect(ok).toBe(true);
+    const unit = await nodeRect(page, `${BOARD}/unitRoot/Unit_${at.col}_${at.row}`);
+    expect(Math.abs(unit.x + unit.width / 2 - (cellRect.x + cellRect.width / 2))).toBeLessThan(1);
+    await framesLater(page, 4);
+    const [drawn] = await screenStats(page, [inset(unit, 0.2)]);
+    expect(distance(drawn.mean, empty.mean)).toBeGreaterThan(15);
+    expect(pageErrors).toEqual([]);
+  }, 60_000);
+
   it('a reload resumes the stored session and reaches the hall without a click', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
     requests.length = 0;

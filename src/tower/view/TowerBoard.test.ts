@@ -15,7 +15,9 @@ import { TowerPropData } from '../ops/TowerPropData';
 import { TowerPropService } from '../ops/TowerPropService';
 import { TOWER_FARMER_PROP_ID, TowerPropType } from '../ops/TowerPropType';
 import { TowerSummonBindModel } from '../skills/hero/TowerSummonBindModel';
-import type { TowerBoard } from './TowerBoard';
+import type { TowerBoardPort } from '../battle/TowerBattleViewPorts';
+import { TowerBoard } from './TowerBoard';
+import { addTowerBoardView, TOWER_BOARD_OFFSET_Y } from './towerBoardSceneView';
 import { TowerCell } from './TowerCell';
 
 let w: TowerBoardWorld;
@@ -109,6 +111,22 @@ describe('building the board', () => {
     bare.build(new TowerMapModel());
     bare.playAllSpawnOpenAnim(() => opened++);
     expect(opened).toBe(3);
+  });
+});
+
+describe('the battle scene\'s board', () => {
+  it('goes under the battle root\'s node, first, and becomes the root\'s board view', () => {
+    const rootNode = new Node('TowerGameRoot');
+    rootNode.addChild(new Node('BattleHudArea'));
+    w.canvas.addChild(rootNode);
+    const host = { node: rootNode, views: {} as { board?: TowerBoardPort | null } };
+    const board = addTowerBoardView(host)!;
+    // The root calls it through its view port.
+    const port: TowerBoardPort = board;
+    expect(host.views.board).toBe(port);
+    expect([board.node.name, board.node.getSiblingIndex(), board.node.position.y]).toEqual(['Board', 0, TOWER_BOARD_OFFSET_Y]);
+    expect(board).toBeInstanceOf(TowerBoard);
+    expect([board.cellRoot, board.unitRoot, board.heroRoot, board.adouCellRoot].every((n) => n?.parent === board.node)).toBe(true);
   });
 });
 

@@ -124,7 +124,7 @@ export class TowerBoard extends Component {
     this._model = model;
     this.bindRoots();
     this.clearCells();
-    this.hideDropPreview();
+    this.clearDropPreview();
     this.clearAllEquipmentDrops();
     const root = this.cellRoot;
     if (!live(root) || !this.cellPrefab) return;
@@ -500,7 +500,7 @@ export class TowerBoard extends Component {
     this.clearUnitViews();
     this.clearHeroViews();
     this.clearMonsterViews();
-    this.clearAttackRanges();
+    this.clearAttackRangeOverlay();
   }
 
   clearUnitViews(): void {
@@ -524,11 +524,12 @@ export class TowerBoard extends Component {
     this._heroLattices.clear();
   }
 
-  // The monster layer and the overlays fill these in; the board calls them at its builds and clears.
-  protected hideDropPreview(): void {}
-  protected clearAllEquipmentDrops(): void {}
-  protected clearMonsterViews(): void {}
-  protected clearAttackRanges(): void {}
+  // The overlays and the monster layer fill these in; the board calls them at its builds and clears, the battle
+  // root at its resets. Until then there is nothing of theirs to clear.
+  clearDropPreview(): void {}
+  clearAllEquipmentDrops(): void {}
+  clearAttackRangeOverlay(): void {}
+  clearMonsterViews(): void {}
 
   // ---- helpers
 

@@ -77,6 +77,9 @@ export function buildTowerHpHeart(): Node {
   return heart;
 }
 
+/** One heart prefab for every cell. */
+let heartPrefab: Prefab | null = null;
+
 /**
  * One board cell: a picture node per type (path, open, locked with its fill, base, decoration, spawn point), the
  * hosts of the spawn and base skeletons, and the two rows of hearts: above the cell, and below it for the enemy's
@@ -103,7 +106,7 @@ export function buildTowerCell(): Node {
   if (cell) {
     Object.assign(cell, {
       visual, pathNode: path, unlockedNode: unlocked, lockedNode: locked, adouNode: adou, decoNode: deco, spawnNode: spawn,
-      adouAnimNode: adouAnim, hpContainer: hp, aiHpContainer: aiHp, hpHeartPrefab: Prefab.fromData(buildTowerHpHeart),
+      adouAnimNode: adouAnim, hpContainer: hp, aiHpContainer: aiHp, hpHeartPrefab: (heartPrefab ??= Prefab.fromData(buildTowerHpHeart)),
       lockedIcon: lockedIcon.loader, unlockedIcon: unlockedIcon.loader, lockedIconSprite: lockedIcon.sprite,
     });
   }
