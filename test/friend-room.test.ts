@@ -223,6 +223,15 @@ describe('friend room: the mended steps', () => {
     expect(board(guest)).toBe(placement);
   });
 
+  it('the creator alone: a second own join while the waiting dialog is open opens no second one', async () => {
+    const { creator } = await created();
+    await h.run(300);
+    creator.root!.sendWebSocketJoinMsg();
+    await h.until(() => got(creator, WS.GAME_CMD_TYPE_JOINED).length === 2, 'the second own join');
+    await h.run(300);
+    expect(creator.panels('FriendBattleWaitStandIn')).toBe(1);
+  });
+
   it('a given-up fight connection leaves the room scene, as in the online match', async () => {
     const { guest } = await seatedPair();
     guest.raise('fightGameSocketDisconnected');

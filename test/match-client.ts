@@ -102,6 +102,8 @@ export interface MatchClient {
   invokeDialog(command: string, args?: unknown[]): void;
   /** The first component of that name in the scene on screen, on an active node. */
   panel<T>(name: string): T | null;
+  /** How many components of that name are on active nodes. */
+  panels(name: string): number;
   notices: Notification;
   players: VuRuvorPlayerManager;
   dispose(): void;
@@ -242,9 +244,9 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
     raise: (event, data) => bus.event(event, data),
     invokeDialog: (command, args = []) => UIManager.instance.invokeDialog(command, { args }),
     panel<T>(name: string): T | null {
-      const found = (director.getScene()?.getComponentsInChildren(name) ?? []) as unknown as { node: { activeInHierarchy: boolean; isValid: boolean } }[];
-      return (found.find((c) => c.node.isValid && c.node.activeInHierarchy) as T | undefined) ?? null;
+      return (activeOf(name)[0] as T | undefined) ?? null;
     },
+    panels: (name) => activeOf(name).length,
     notices: Notification.instance,
     players: VuRuvorPlayerManager.instance,
     dispose() {
@@ -258,6 +260,10 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
       time.uninstall();
     },
   };
+  function activeOf(name: string): unknown[] {
+    const found = (director.getScene()?.getComponentsInChildren(name) ?? []) as unknown as { node: { activeInHierarchy: boolean; isValid: boolean } }[];
+    return found.filter((c) => c.node.isValid && c.node.activeInHierarchy);
+  }
   /** The in-game alerts open anywhere in the scene (in a game scene they sit in the gift layers). */
   function openAlerts(): { onPositiveClicked(): void; content: { string: string } | null; node: { activeInHierarchy: boolean; isValid: boolean } }[] {
     const found = (director.getScene()?.getComponentsInChildren('VuRuvorMessageAlert') ?? []) as unknown as ReturnType<typeof openAlerts>;

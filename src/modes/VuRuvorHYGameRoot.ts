@@ -219,6 +219,11 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     }
   }
 
+  /** Only the own join draws the last move, mirrored when the own position is not the banker's. */
+  protected override lastMoveMirror(msg: TableFrame, own: boolean): boolean | null {
+    return own ? num(msg, W.GAME_KEY_PLAYER_POSITION, 0) !== num(msg, W.GAME_KEY_BANKER_POSITION, 0) : null;
+  }
+
   /** The heads of the join and its list show the ready mark: the creator counts as ready. */
   private markHeads(msg: TableFrame): void {
     for (const p of [msg, ...(Array.isArray(msg[W.GAME_KEY_PLAYERS]) ? (msg[W.GAME_KEY_PLAYERS] as TableFrame[]) : [])]) {

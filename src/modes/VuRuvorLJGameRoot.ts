@@ -213,6 +213,16 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
 
   // ---------------------------------------------------------------- joining and starting
 
+  /** Mirrored when the joining player's position is not the banker's. */
+  protected override lastMoveMirror(msg: TableFrame): boolean | null {
+    return num(msg, WS.GAME_KEY_PLAYER_POSITION, 0) !== num(msg, WS.GAME_KEY_BANKER_POSITION, 0);
+  }
+
+  /** A battle's join with any status above 0 is a running game: its board is rebuilt. */
+  protected override rejoinBoardFromStatus(): number {
+    return 1;
+  }
+
   /** The matching dialog is already up while matching. */
   protected override matchAnimOnOwnJoin(): boolean {
     return false;

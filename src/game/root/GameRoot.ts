@@ -857,8 +857,8 @@ export class GameRoot extends Component {
     const fen = str(msg, W.CHESS_KEY_NEW_FEN);
     if (fen) this.sendWebSocketUpdateBoardResp(fen);
     const last = list(msg, W.CHESS_KEY_LAST_LUOZIFEN)[0];
-    if (last && this.vuRuvorBoardManager) {
-      const mirror = num(msg, W.GAME_KEY_BANKER_POSITION, 1) !== 1;
+    const mirror = last ? this.lastMoveMirror(msg, own) : null;
+    if (last && mirror !== null && this.vuRuvorBoardManager) {
       const to = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_X, -1), y: num(last, W.CHESS_KEY_LUOZI_Y, -1) }, mirror);
       const from = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_SX, -1), y: num(last, W.CHESS_KEY_LUOZI_SY, -1) }, mirror);
       this.vuRuvorBoardManager.showLastMove(to, from, false, false);
@@ -891,7 +891,7 @@ export class GameRoot extends Component {
     if (own && status > 0) {
       this.setGaming(true);
       const players = list(msg, W.GAME_KEY_PLAYERS);
-      if (status >= STATUS_PLAYING) {
+      if (status >= this.rejoinBoardFromStatus()) {
         if (this.btnExp) this.btnExp.interactable = true;
         if (this.table) this.table.bankerSeat = registry.getPlayerSeatByPos(num(msg, W.GAME_KEY_BANKER_POSITION, 1));
         const bus = GFacade.getIns();
@@ -919,6 +919,16 @@ export class GameRoot extends Component {
       registry.initPlayerTimer(banker, mine.limitTime / 1000, mine.seat);
       registry.setHeadVisible(mine, true);
     }
+  }
+
+  /** Whether a join's last-move marks are drawn mirrored; null draws none. */
+  protected lastMoveMirror(msg: TableFrame, _own: boolean): boolean | null {
+    return num(msg, W.GAME_KEY_BANKER_POSITION, 1) !== 1;
+  }
+
+  /** The lowest status ("16") of an own join that rebuilds the running game's board (the banker head waits for PLAYING). */
+  protected rejoinBoardFromStatus(): number {
+    return STATUS_PLAYING;
   }
 
   /** Whether the own join of a waiting table opens the matching dialog (a mode that matched first has it open). */
