@@ -1,0 +1,116 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director, Node } from '../../engine';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { captureTowerLogs } from '../../../test/support/towerFakes';
+import { loadGameTables } from '../../../test/support/towerTables';
+import { installTowerViewStandIns } from '../../../test/support/towerViewStandIn';
+import { TowerModel } from '../TowerModel';
+import { TowerPropType } from '../ops/TowerPropType';
+import { TowerPropData } from '../ops/TowerPropData';
+import { TOWER_CATALOGUE } from '../../../server/tower/towerCatalogue';
+import { buildWaveRange } from '../../../server/tower/towerWaves';
+import { TowerGameRoot } from './TowerGameRoot';
+import { buildTowerBattleScene } from './towerBattleScene';
+
+// The battle root on its own, without the hall socket: a tower service of a model only (registered by the last
+// test), the stand-in views.
+
+/** A tower service that holds a model and sends nothing. */
+class ModelOnlyTowerService {
+  static start: Record<string, unknown> | null = null;
+  readonly model = new TowerModel();
+  onRegister(): void {
+    this.model.initData();
+    this.model.decodeTowerGameBefore({ gameId: 'g1' });
+    if (ModelOnlyTowerService.start) this.model.decodeTowerGameStart(ModelOnlyTowerService.start);
+  }
+  isGameWsConnected(): boolean { return false; }
+  isGetNextWavePending(): boolean { return false; }
+  isWaveExtraInfoPending(): boolean { return false; }
+  c2sTowerWaveExtraInfo(): boolean { return true; }
+  c2sTowerGetNextWave(): boolean { return true; }
+  c2sHeroCardsPreview(): void {}
+  c2sTowerGameSettle(): void {}
+}
+
+let logs: string[];
+beforeAll(() => loadGameTables());
+beforeEach(() => {
+  logs = captureTowerLogs();
+  TowerGameRoot.seedSource = () => 4;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  ModelOnlyTowerService.start = null;
+  TowerGameRoot.seedSource = null;
+});
+
+function launch(setUp?: (root: TowerGameRoot) => void): TowerGameRoot {
+  const { scene, root } = buildTowerBattleScene();
+  installTowerViewStandIns(root);
+  setUp?.(root);
+  director.runSceneImmediate(scene);
+  return root;
+}
+
+describe('the battle root on its own', () => {
+  it('without a map row keeps the editor values, and without an enemy skill panel logs one error and runs', () => {
+    const root = launch((r) => { r.mapId = 99; });
+    expect([root.initialBaozi, root.adouMaxHpLimit]).toEqual([20, 20]);
+    expect(logs.filter((l) => l.includes('EnemySkillPanel'))).toHaveLength(1);
+    expect(logs.some((l) => l.includes('startBattle 失败'))).toBe(true);
+    expect(root._battleRunning).toBe(false);
+    director.tick(1 / 60);
+  });
+
+  it('takes the start rice and the base limit from the map row, starts at once without a pending match and runs in fixed steps', () => {
+    const root = launch();
+    expect([root.initialBaozi, root.adouMaxHpLimit, root._battleRunning]).toEqual([20, 10, true]);
+    for (let i = 0; i < 30; i++) director.tick(1 / 30);
+    expect(root.battleSteps).toBe(60);
+    director.tick(5);
+    expect(root.battleSteps).toBe(75);
+  });
+
+  it('the touch blocker goes by itself after 10 s unless hidden before', () => {
+    const root = launch();
+    const layer = root.disableEventLayer = new Node('blocker');
+    root.setDisableEventLayer(true);
+    director.advance(9.9, 0.1);
+    expect(layer.active).toBe(true);
+    director.advance(0.2, 0.1);
+    expect(layer.active).toBe(false);
+  });
+
+  it('an opening weapon is worn by every bind of its hero on that side, also after an unbind and a new bind', () => {
+    ModelOnlyTowerService.start = {
+      users: [], mapId: 1, waveInfo: buildWaveRange(TOWER_CATALOGUE, 1, 1, 5), defendInfo: [], otherInfoJsn: '',
+      otherInfos: [{ teamId: 1, heroInfos: [{ heroId: 5001, itemId: 4101 }, { heroId: 5001, itemId: 4102 }], skills: [] }, { teamId: 2, heroInfos: [], skills: [] }],
+    };
+    GFacade.getIns().registerProxy(ServiceEnum.TowerService, ModelOnlyTowerService);
+    const root = launch();
+    expect(logs.some((l) => l.includes('开局装备 map 冲突覆盖 heroId=5001'))).toBe(true);
+    const bindAt = (col: number, row: number) => {
+      root._unitModel.placeUnit(col, row, new TowerPropData(100 + col * 10 + row, 1001, TowerPropType.HeroChar, 1));
+      root._unitModel.placeUnit(col + 1, row, new TowerPropData(200 + col * 10 + row, 1002, TowerPropType.HeroChar, 1));
+      root.afterUnitsMutated(false);
+      return root.bindModel.getBindByCell(col, row);
+    };
+    const cells = root._mapModel;
+    let at: [number, number] | null = null;
+    for (let row = 5; row < 10 && !at; row++) for (let col = 0; col < 7 && !at; col++) if (cells.canPlace(col, row) && cells.canPlace(col + 1, row)) at = [col, row];
+    const first = bindAt(...at!);
+    expect(first?.heroId).toBe(5001);
+    expect(root._weaponService.getWeaponId(first!.runtimeId)).toBe(4102);
+    // undone and bound again: a new runtime id, the same opening weapon
+    root._heroes!.summonService.unbind(root._unitModel, root.bindModel, root._propService!, ...at!);
+    expect(root.bindModel.getBindByCell(...at!)).toBeFalsy();
+    expect(root._weaponService.getWeaponId(first!.runtimeId)).toBe(0);
+    root._unitModel.removeUnit(at![0], at![1]);
+    root._unitModel.removeUnit(at![0] + 1, at![1]);
+    const again = bindAt(...at!);
+    expect(again!.runtimeId).not.toBe(first!.runtimeId);
+    expect(root._weaponService.getWeaponId(again!.runtimeId)).toBe(4102);
+  });
+});
