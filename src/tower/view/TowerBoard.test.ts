@@ -250,7 +250,7 @@ describe('units on the board follow the unit model', () => {
     const view = board.getUnitView(1, 7)!;
     view.node.destroy();
     director.tick(0);
-    expect(board.getAllUnitViews()).toEqual([]);
+    expect([board.getAllUnitViews(), board.getUnitView(1, 7)]).toEqual([[], null]);
     board.refreshUnits();
     const fresh = board.getUnitView(1, 7)!;
     expect(fresh).not.toBe(view);

@@ -325,8 +325,10 @@ export class TowerBoard extends Component {
     }
   }
 
+  /** The registered view of the cell; none once its node was destroyed elsewhere (the next refresh replaces it). */
   getUnitView(col: number, row: number): TowerUnit | null {
-    return this._unitViews.get(TowerUnitModel.cellKey(col, row)) ?? null;
+    const view = this._unitViews.get(TowerUnitModel.cellKey(col, row));
+    return view && isValid(view.node) ? view : null;
   }
 
   getAllUnitViews(): TowerUnit[] {
