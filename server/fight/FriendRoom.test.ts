@@ -5,7 +5,7 @@ import type { LocalServer } from '../core/LocalServer';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
 import { DEFAULT_FRIEND_SETTINGS, FriendRoom } from './FriendRoom';
-import type { FightServer } from './FightServer';
+import { settingsOf, type FightServer } from './FightServer';
 import type { RoomTransport } from './XiangqiRoom';
 
 const B = WS.GAME_KEY_CMD_TYPE;
@@ -123,5 +123,17 @@ describe('friend rooms over REST', () => {
     expect(zones.map((z) => [z[K.RS_GAME_KEY_ID], z[K.RS_GAME_KEY_TYPE], z[K.RS_GAME_KEY_LEVEL]])).toEqual([[347, 69, 2], [348, 69, 3], [349, 69, 4], [357, 71, 0]]);
     const fight = srv.state.get('fight') as FightServer;
     expect((body[K.RS_GAME_KEY_GAMES] as Msg[]).map((g) => g[K.RS_GAME_KEY_ADDRESS])).toContain(fight.fightAddress);
+  });
+});
+
+describe('the creator\'s sign-in settings', () => {
+  const old = DEFAULT_FRIEND_SETTINGS;
+  it.each([
+    ['all given', { firstbanker: 0, gametime: 600_000, gameplaytime: 60_000 }, { creatorFirst: false, gameTimeMs: 600_000, moveTimeMs: 60_000 }],
+    ['none', null, old],
+    ['clocks out of range or not whole keep the old ones', { firstbanker: 1, gametime: 10, gameplaytime: 1.5 }, { ...old, creatorFirst: true }],
+    ['a first mover that is no number keeps the old one', { firstbanker: 'yes' }, old],
+  ] as const)('%s', (_what, yz, want) => {
+    expect(settingsOf(yz, old)).toEqual(want);
   });
 });
