@@ -20,6 +20,7 @@ import { installTowerViewStandIns } from './support/towerViewStandIn';
 import { TowerScriptedPlayer } from './support/towerScriptedPlayer';
 import { getSettingsSource, setSettingsSource, type SettingsSource } from '../src/framework/config/CfgSettings';
 import { AudioManager } from '../src/framework/audio/AudioManager';
+import { UIManager } from '../src/framework/ui/UIManager';
 import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { TowerSideId } from '../src/tower/battle/TowerSideId';
@@ -312,8 +313,11 @@ describe('the battle lifecycle in the scene', () => {
   it('an empty next-wave reply stops the battle without a settle, with a tip; the pause dialog\'s surrender still settles', async () => {
     const b = await runningBattle();
     const settle = vi.spyOn(svc, 'c2sTowerGameSettle');
+    const tips = vi.spyOn(UIManager.instance, 'showTips');
     dispath(EventConst.s2cTowerGetNextWave, { empty: true, count: 0 });
     expect([b.root._battleRunning, settle.mock.calls.length]).toEqual([false, 0]);
+    expect(tips.mock.calls.map((c) => c[1])).toEqual(['网络异常，本局无法继续，请在暂停中认输']);
+    tips.mockRestore();
     const steps = b.root.battleSteps;
     await frames(1);
     expect(b.root.battleSteps).toBe(steps);

@@ -11,7 +11,11 @@ import { TowerPropData } from '../ops/TowerPropData';
 import { TOWER_CATALOGUE } from '../../../server/tower/towerCatalogue';
 import { buildWaveRange } from '../../../server/tower/towerWaves';
 import { TowerGameRoot } from './TowerGameRoot';
-import { buildTowerBattleScene } from './towerBattleScene';
+import { buildTowerBattleScene, registerTowerSceneViewBuilder } from './towerBattleScene';
+import { TowerBoard } from '../view/TowerBoard';
+import { addTowerBoardView } from '../view/towerBoardSceneView';
+import { TowerOpType } from './TowerOpCommand';
+import { TowerSideId } from './TowerSideId';
 
 // The battle root on its own, without the hall socket: a tower service of a model only (registered by the last
 // test), the stand-in views.
@@ -81,6 +85,22 @@ describe('the battle root on its own', () => {
     expect(layer.active).toBe(true);
     director.advance(0.2, 0.1);
     expect(layer.active).toBe(false);
+  });
+
+  it('runs with the real board of the scene: built from the map, units deployed through executeOp are drawn, nothing throws', () => {
+    const off = registerTowerSceneViewBuilder(addTowerBoardView);
+    const { scene, root } = buildTowerBattleScene();
+    off();
+    director.runSceneImmediate(scene);
+    const board = root.views.board as TowerBoard;
+    expect(board).toBeInstanceOf(TowerBoard);
+    root._playerSide.itemBarModel.setSlot(0, new TowerPropData(900, 2001, TowerPropType.Minion, 1));
+    let cell: [number, number] | null = null;
+    for (let row = 5; row < 10 && !cell; row++) for (let col = 0; col < 8 && !cell; col++) if (root._mapModel.canPlace(col, row)) cell = [col, row];
+    expect(root.executeOp({ type: TowerOpType.DeployUnit, sideId: TowerSideId.Player, barSlotIndex: 0, col: cell![0], row: cell![1] }).ok).toBe(true);
+    expect(() => { for (let i = 0; i < 300; i++) director.tick(1 / 60); }).not.toThrow();
+    expect(board.getUnitView(...cell!)).toBeTruthy();
+    expect(root.battleSteps).toBe(300);
   });
 
   it('an opening weapon is worn by every bind of its hero on that side, also after an unbind and a new bind', () => {

@@ -674,6 +674,12 @@ export class TowerGameRoot extends Component {
     this.openDialog(Constant.InvokeCommand.SHOW_TOWER_BARRACK, []);
   }
 
+  onClickSetting(): void {
+    if (Utils.isMultiClick(this)) return;
+    AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_OPTION, [true]);
+  }
+
   /** Opens a panel by its show command; a panel not yet registered is skipped with a log. */
   private openDialog(command: string, args: unknown[]): boolean {
     if (!CommandCenter.getInstance().containsFunction(command)) {
