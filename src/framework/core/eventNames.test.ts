@@ -31,7 +31,6 @@ const AWAITED: Partial<Record<EventKey, string>> = {
   GuideSlideComplete: 'no screen raises the swipe angle yet: forced swipe steps end through the skip button',
   GuideHCLineChange: 'synthesis root: the pile height, at most once a second',
   GuideTowerChange: 'tower battle root and weapon bag: a drag description',
-  TowerShowAdouDead: 'tower battle root: the player gives the battle up from the pause dialog',
   ReceiveFirstRechargeInfo: 'cloud info service: the first-recharge offer arrived',
 };
 
