@@ -156,8 +156,9 @@ export class BuyHelpTipsItem extends OfferRowItem {
     this.resumeGame();
   }
 
-  override onDestroy(): void {
+  /** A dialog that closes while this row holds a pause resumes the game; a video result after it is dropped. */
+  override release(): void {
     this.resumeGame();
-    super.onDestroy();
+    super.release();
   }
 }

@@ -124,6 +124,9 @@ export class BuyHelpTipsPanel extends BaseDialog {
     list.node.height = height;
     const view = list.scrollView?.node.getChildByName('view');
     if (view) view.height = height;
+    // the rows are laid out again in the smaller view, from its top
+    list.scrollView?.scrollToTop(0);
+    list.updateAll();
     if (!this.subBg) return;
     this.subBg.height = height + BG_EXTRA;
     const bgTop = this.subBg.position.y + this.subBg.height * (1 - this.subBg.anchorY);
@@ -172,6 +175,7 @@ export class BuyHelpTipsPanel extends BaseDialog {
     if (this.closed || !isValid(this.node)) return;
     this.closed = true;
     if (this.options.itemTrackId) Utils.addTrack(this.options.itemTrackId, 'close', this.options.gameTypeTrackId ?? '');
+    for (const row of this.node.getComponentsInChildren(BuyHelpTipsItem)) row.release();
     this._onClickClose();
     this.options.closeCallback?.();
   }

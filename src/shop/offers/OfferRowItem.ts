@@ -156,8 +156,13 @@ export abstract class OfferRowItem extends Component {
     this.videoCallback = null;
   }
 
-  onDestroy(): void {
+  /** The row's dialog is closing: late answers of its payment or video find nothing to do. */
+  release(): void {
     this.gone = true;
     this.dropVideoCallback();
+  }
+
+  onDestroy(): void {
+    this.release();
   }
 }

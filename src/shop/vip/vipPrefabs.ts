@@ -32,7 +32,8 @@ function rowGroup(parent: Node, name: string, w: number, h: number, x: number, y
   layout.type = type;
   layout.spacingY = 8;
   layout.spacingX = 8;
-  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  // a grid keeps the width its panel gives it
+  layout.resizeMode = type === LayoutType.GRID ? LayoutResizeMode.NONE : LayoutResizeMode.CONTAINER;
   return group;
 }
 
