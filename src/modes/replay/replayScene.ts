@@ -1,0 +1,55 @@
+import { EventHandler, Slider, type ComponentClass, type Scene } from '../../engine';
+import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { gameButton, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { buildGameScene, GAME_DESIGN, GAME_LAYOUT } from '../../game/root/GameSceneBuilder';
+import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
+import { SINGLE_ROW, SINGLE_TOP_Y, singleButtons } from '../single/singleScene';
+import { VuRuvorQPGameRoot } from './VuRuvorQPGameRoot';
+
+export const REPLAY_SCENE = CommonResMap.SCENE.GAME_MANUAL;
+const SLIDER = { w: 500, h: 24, y: -GAME_DESIGN.height / 2 + 140 } as const;
+const SEAT_Y = GAME_LAYOUT.oppoSeatY;
+
+/**
+ * The replay's scene: the two heads above the board, the step buttons (start, back, forward, end) and the slider
+ * under it, exit and share at the top, the simulation and collection entries of a chess book.
+ */
+export function buildReplayScene<T extends VuRuvorQPGameRoot>(rootClass: ComponentClass<T> = VuRuvorQPGameRoot as unknown as ComponentClass<T>,
+  component = 'VuRuvorQPGameRoot'): { scene: Scene; root: T } {
+  const built = buildGameScene(REPLAY_SCENE, rootClass, GAME_TYPE.VURUVOR_GAME_MANUAL);
+  const { root } = built;
+  const rootNode = root.node;
+  const button = singleButtons(root, component);
+  root.nodeOppoSeat!.active = false;
+  root.nodeMySeat!.active = false;
+  root.nodeLeftSeat = child(rootNode, 'nodeLeftSeat', 300, 160, -GAME_LAYOUT.seatX, SEAT_Y);
+  root.nodeRightSeat = child(rootNode, 'nodeRightSeat', 300, 160, GAME_LAYOUT.seatX, SEAT_Y);
+  const bar = child(rootNode, 'qpButtons', GAME_DESIGN.width, SINGLE_ROW.h, 0, SINGLE_ROW.y);
+  const steps = [['btnStart', '开始', '1'], ['btnPrev', '后退', '2'], ['btnNext', '前进', '3'], ['btnEnd', '结束', '4']] as const;
+  steps.forEach(([name, caption, value], i) => {
+    const b = button(bar, name, 'sliderBtnEvent', caption, (i - 1.5) * SINGLE_ROW.step);
+    b.clickEvents[0]!.customEventData = value;
+    root[name] = b;
+  });
+  const track = picture(rootNode, 'slider', 'toast_num_bg', SLIDER.w, SLIDER.h, 0, SLIDER.y);
+  const slider = track.node.addComponent(Slider);
+  slider.handle = picture(track.node, 'handle', 'toast_vip_bg', 36, 36).node;
+  slider.slideEvents.push(EventHandler.create(rootNode, component, 'sliderEvent'));
+  root.slider = slider;
+  const fill = child(track.node, 'sliderBg', 0, SLIDER.h, -SLIDER.w / 2, 0);
+  fill.setAnchorPoint(0, 0.5);
+  picture(fill, 'fill', 'toast_vip_bg', SLIDER.w, SLIDER.h, SLIDER.w / 2, 0);
+  root.sliderBg = fill;
+  root.sliderLabel = text(rootNode, 'sliderLabel', '', 0, SLIDER.y + 40, 26);
+  root.btnExit = button(rootNode, 'btnExit', 'onExitClicked', '退出', -GAME_DESIGN.width / 2 + 80, SINGLE_TOP_Y).node;
+  root.btnShare = button(rootNode, 'btnShare', 'shareBtnOnClick', '分享', GAME_DESIGN.width / 2 - 80, SINGLE_TOP_Y).node;
+  root.shareRNode = child(root.btnShare, 'shareRNode', 80, 30, 0, -SINGLE_ROW.h / 2 - 18);
+  root.shareRLab = text(root.shareRNode, 'shareRLab', '', 0, 0, 20);
+  root.shareRNode.active = false;
+  root.btnSimulation = button(rootNode, 'btnSimulation', 'onBtnClickSimulation', '摆棋', -GAME_DESIGN.width / 2 + 80, SINGLE_TOP_Y - 100).node;
+  root.simlationTit = text(root.btnSimulation, 'simlationTit', '模拟', 0, -SINGLE_ROW.h / 2 - 16, 20).node;
+  root.btnCollect = button(rootNode, 'btnCollect', 'onBtnClickCollection', '收藏', GAME_DESIGN.width / 2 - 80, SINGLE_TOP_Y - 100).node;
+  for (const n of [root.btnSimulation, root.btnCollect]) n.active = false;
+  return built;
+}
