@@ -28,6 +28,8 @@ import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { localChat } from '../single/localChat';
+import { TICKET_ACTIVITY_NOTICE } from '../guide/VuRuvorGuideGameRoot';
 import { BannerShare, BUTTON_CLICK, ENDGAME_BANNER_SHARE, TAP_GUARD_SECONDS } from '../single/BannerShare';
 import {
   canjuAiLevel, canjuKindOf, canjuLaunchNo, canjuResultFields, canjuTitle, isStaminaShortStart, nextStagedManual,
@@ -36,7 +38,6 @@ import {
 
 /** The result dialog of the endgames, opened by its prefab path. */
 export const CANJU_RESULT_PREFAB = VuRuvorResMap.PREFAB.VURUVOR_RESULT2;
-export const TICKET_ACTIVITY_NOTICE = 'vuruvor_ticket_activity';
 const TIP_SHARE_SENSE = 52003021;
 const RETRACT_SHARE_SENSE = 52003022;
 const GATE_SECONDS = 3;
@@ -529,9 +530,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
   // ---- chat: shown here, there is no table
 
   override procChat(type: number, content: unknown): void {
-    const top = VuRuvorPlayerManager.instance.getPlayerBySeat(VuRuvorSeat.SEAT_TOP);
-    if (!top) return;
-    this.onChat({ type, content: String(content ?? ''), contentNum: 0, from: $user.roleId ?? 0, target: top.id }, true);
+    localChat(this, type, content, true);
   }
 
   // ---- starts and settlements

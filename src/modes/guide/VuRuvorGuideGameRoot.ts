@@ -1,0 +1,291 @@
+import { AudioClip, ccclass, type AudioSource, type Button, type Label, type Node } from '../../engine';
+import { AssetsManager } from '../../framework/assets/AssetsManager';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { getKeyValueCfgValueByKey, getLanguageStr } from '../../framework/config/GlobalFunction';
+import { VuRuvorType } from '../../framework/const/CommonEnum';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { PropId } from '../../framework/const/PropId';
+import { Debug } from '../../framework/core/Debug';
+import { GFacade } from '../../framework/core/GFacade';
+import { Notification } from '../../framework/core/Notification';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
+import type { GuideStepVO } from '../../game/play/PlayModel';
+import { CN_PROP_ACTIVITY, GameRoot, NO_BEANS_TEXT, SHOW_VIDEOTIP, type InitBoardAnswer } from '../../game/root/GameRoot';
+import { PieceSkinWait } from '../../game/root/PieceSkinWait';
+import { UserManager } from '../../login/UserManager';
+import { LogEvent1 } from '../../platform/log/LogEvent1';
+import { LogEvent2 } from '../../platform/log/LogEvent2';
+import { LogEvent3 } from '../../platform/log/LogEvent3';
+import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
+import { BoardUtil } from '../../xiangqi/BoardUtil';
+import { AIEvent, VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
+import type { BoardPoint } from '../../xiangqi/rules/boardRules';
+import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { BUTTON_CLICK, TAP_GUARD_SECONDS } from '../single/BannerShare';
+import { localChat } from '../single/localChat';
+
+/** The tutorial's end dialog, opened by its prefab path with {`isJump`}. */
+export const GUIDE_END_PREFAB = VuRuvorResMap.PREFAB.VURUVOR_RESULT5;
+export const GUIDE_SKIP_SETTING = 'guide_step_skip';
+export const TICKET_ACTIVITY_NOTICE = 'vuruvor_ticket_activity';
+const VOICE_DIR = 'audio/sound/guideStep/';
+const TIPPING_TEXT = '正在提示中...';
+const TRACK = '5200302';
+
+const samePoint = (a: BoardPoint | null | undefined, b: BoardPoint | null | undefined): boolean => !!a && !!b && a.x === b.x && a.y === b.y;
+
+/**
+ * The beginner's tutorial: a script places pieces and walks the player through its steps; the script makes some
+ * moves itself, the player must make exactly the others. Nothing is judged: the tutorial cannot be lost.
+ */
+@ccclass('VuRuvorGuideGameRoot')
+export class VuRuvorGuideGameRoot extends GameRoot {
+  tipsLab: Label | null = null;
+  btnPass: Node | null = null;
+  guideAudio: AudioSource | null = null;
+  btnTip: Button | null = null;
+  btnNext: Node | null = null;
+  btnRetry: Node | null = null;
+
+  moveStepInfos: GuideStepVO[] = [];
+  moveStep = 0;
+  btnPassStepShow = 0;
+  private skinWait: PieceSkinWait | null = null;
+
+  override initView(): void {
+    LogSdkMgr.eventstart(LogEvent2.guide, LogEvent3.guide, '', '', '');
+    this.moveStepInfos = this.playSer?.model.getGuideStep() ?? [];
+    this.moveStep = 0;
+    super.initView();
+    Utils.addTrack(TRACK, 'show');
+    if (this.btnNext) this.btnNext.active = false;
+    if (this.btnRetry) this.btnRetry.active = false;
+    Utils.setButtonEnable(this.btnTip, false);
+    this.selfSide = VuRuvorType.RED;
+    this.initAImodule(9);
+    void this.updateTipBtn(false);
+    this.btnPassStepShow = Number(getKeyValueCfgValueByKey(GUIDE_SKIP_SETTING)) || 0;
+    if (this.btnPass) this.btnPass.active = false;
+  }
+
+  override initEvent(): void {
+    super.initEvent();
+    GFacade.getIns().on(EventConst.operatorChessComplete, this.onOperatorChessComplete, this);
+    Notification.instance.addNotifyListener(TICKET_ACTIVITY_NOTICE, this.onTicketActivity, this);
+  }
+
+  /** The ticket listener goes with the scene. */
+  override clearEvent(): void {
+    GFacade.getIns().off(EventConst.operatorChessComplete, this.onOperatorChessComplete, this);
+    Notification.instance.removeNotifyListener(TICKET_ACTIVITY_NOTICE, this.onTicketActivity, this);
+    super.clearEvent();
+  }
+
+  override onDestroy(): void {
+    this.skinWait?.cancel();
+    this.stopVoice();
+    super.onDestroy();
+  }
+
+  private readonly onTicketActivity = (): void => { Debug.log('VuRuvorGuideGameRoot: no tickets in the tutorial'); };
+
+  // ---- the board
+
+  /** The engine's board answers are not the tutorial's: its board is the script's. */
+  override onAIanswer(a: AiAnswer): void {
+    if (a.cmd === AIEvent.INITBOARD) return;
+    super.onAIanswer(a);
+  }
+
+  override onAIloadChessData(): void {
+    this.loadChessData();
+  }
+
+  /** The script's board, built here; the engine gets the same position so that a hint is about the board shown. */
+  loadChessData(): void {
+    const squares: Record<string, number> = { ...(this.playSer?.model.getGuideBoard() ?? {}) };
+    VuRuvorAiManager.instance.initBoard({ board: BoardUtil.coordToFen(squares, VuRuvorType.RED, true) });
+    this.readAIinitBoard({ cmd: AIEvent.INITBOARD, squares });
+  }
+
+  override readAIinitBoard(answer: InitBoardAnswer): void {
+    this.awaitPlay = true;
+    this.skinWait?.cancel();
+    this.skinWait = new PieceSkinWait(this, () => {
+      if (!this.awaitPlay || !this.node?.isValid) return;
+      this.awaitPlay = false;
+      this.onAIinitBoard(answer);
+    });
+    this.skinWait.begin();
+    const own = UserManager.instance.getUser();
+    this.playSer?.c2sUserPanel([{ roleId: $user.roleId ?? own?.id ?? 0, score: Number(own?.jifen) || 0 }], false, 4);
+  }
+
+  override onAIbegin(): void {
+    this.turnTime = 0;
+    this.setGaming(true);
+    this.selfSide = VuRuvorType.RED;
+    this.updateBgSpine(this.selfSide);
+    const registry = VuRuvorPlayerManager.instance;
+    registry.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
+    this.onAInotifySeat(VuRuvorSeat.SEAT_MINE);
+    if (this.btnNext) this.btnNext.active = false;
+    if (this.btnRetry) this.btnRetry.active = false;
+    registry.setHeadBottomStr(registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP), '');
+    this.stepVuRuvor();
+  }
+
+  override onAInotifySeat(seat: VuRuvorSeat): void {
+    super.onAInotifySeat(seat);
+    Utils.setButtonEnable(this.btnTip, seat === VuRuvorSeat.SEAT_MINE);
+  }
+
+  // ---- steps
+
+  private current(): GuideStepVO | null {
+    return this.moveStepInfos[this.moveStep] ?? null;
+  }
+
+  stepVuRuvor(): void {
+    const step = this.current();
+    if (!step) {
+      this.stopVoice();
+      LogSdkMgr.eventEnd(LogEvent1.success, LogEvent2.guide, LogEvent3.guide, '', '', '');
+      this.openEnd(false);
+      return;
+    }
+    if (this.tipsLab) this.tipsLab.string = getLanguageStr(step.guideLan);
+    if (step.playType === 0) {
+      this.perform(step);
+      return;
+    }
+    this.onAItip(step.form, step.to, true, step.angle);
+    this.playVoice(step.guideVoice);
+  }
+
+  /**
+   * The step's move, animated; the end of its animation advances the script. A move the board refuses is logged
+   * and counted as done, so that the tutorial goes on.
+   */
+  private perform(step: GuideStepVO): void {
+    const op = { from: step.form, to: step.to, opType: step.opType, eatValue: step.eatValue };
+    if (this.vuRuvorBoardManager?.operatorChess(op)) return;
+    Debug.log('VuRuvorGuideGameRoot: the board refused step ' + this.moveStep + ', counted as done', step);
+    this.onOperatorChessComplete();
+  }
+
+  private openEnd(isJump: boolean): void {
+    void UIManager.instance.showDialog(GUIDE_END_PREFAB, [{ isJump }]);
+  }
+
+  private stopVoice(): void {
+    if (this.guideAudio?.playing) this.guideAudio.stop();
+  }
+
+  /** The step's recorded voice; one that fails to load is skipped. */
+  private playVoice(voice: string): void {
+    const audio = this.guideAudio;
+    if (!voice || !audio) return;
+    this.stopVoice();
+    void AssetsManager.instance.asyncGetResource(VuRuvorResMap.BUNDLE_NAME, VOICE_DIR + voice, AudioClip).then((clip) => {
+      if (!this.node?.isValid || !audio.isValid) return;
+      audio.clip = clip;
+      audio.play();
+    }, () => {});
+  }
+
+  /** Only the step's origin and target are taken: the origin selects, the target plays the step. */
+  override onAIchessBoardClicked(): void {
+    if (!this.canPlay) return;
+    const step = this.current();
+    const board = this.vuRuvorBoardManager;
+    if (!step || step.playType === 0 || !board) return;
+    const touched = board.getTouchedPoint();
+    const own = board.isMyChessSelected();
+    if (board.hasSelectChess() && !own) {
+      if (!samePoint(touched, step.to)) return;
+      this.canPlay = false;
+      this.perform(step);
+      return;
+    }
+    if (own && samePoint(touched, step.form)) board.selectChess([step.to]);
+  }
+
+  readonly onOperatorChessComplete = (): void => {
+    this.moveStep += 1;
+    Utils.addTrack('7000002', 'show', String(this.moveStep));
+    if (this.btnPassStepShow > 0 && this.btnPassStepShow === this.moveStep && this.btnPass) this.btnPass.active = true;
+    this.stepVuRuvor();
+    this.canPlay = true;
+  };
+
+  onPassClicked(): void {
+    if (Utils.isMultiClick(this.btnPass ?? this, TAP_GUARD_SECONDS)) return;
+    AudioManager.instance.playSound(BUTTON_CLICK);
+    this.openEnd(true);
+    Utils.addTrack('7000001', 'click', String(this.moveStep));
+  }
+
+  // ---- the hint item (no undo is offered here)
+
+  private badge(): VuRuvorPropBtn | null {
+    return (this.btnTip?.node.getComponent('VuRuvorPropBtn') as VuRuvorPropBtn | null) ?? null;
+  }
+
+  async updateTipBtn(reload: boolean): Promise<void> {
+    await this.requestPropActivity(reload);
+    if (!this.node?.isValid) return;
+    const offer = this.getPropById(PropId.XQ_TIPS);
+    if (!offer) return;
+    this.badge()?.setQuality(offer.quality);
+    if (!this.isVideoEnable && offer.quality <= 0 && !this.isPropGoldEnough(offer.cost)) Utils.setButtonEnable(this.btnTip, false);
+  }
+
+  override onTipClicked(): void {
+    Utils.addTrack(TRACK, 'click', '2');
+    this.playClick();
+    if (this.vuRuvorBoardManager?.isTiping()) UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, TIPPING_TEXT);
+    else this.onMoviePropEvent(PropId.XQ_TIPS);
+  }
+
+  override onMoviePropEvent(propId: number): void {
+    const offer = this.getPropById(propId);
+    if (!offer) return;
+    if (offer.quality > 0) {
+      this.procPropById(offer.reward);
+      return;
+    }
+    if (this.isVideoEnable) {
+      this.invoke(SHOW_VIDEOTIP, { args: [null, '观看视频免费获得道具', (answer: unknown) => {
+        if (answer === 'confirm') void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
+      }, offer] });
+      return;
+    }
+    if (this.isPropGoldEnough(offer.cost)) void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
+    else UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
+  }
+
+  override procTip(): void {
+    void this.usePropById(PropId.XQ_TIPS).then((used) => {
+      if (!used || !this.node?.isValid) return;
+      VuRuvorAiManager.instance.doAItip();
+      void this.updateTipBtn(true);
+    });
+  }
+
+  override onPropVideoResult(result?: unknown): void {
+    if (!result) return;
+    void this.requestPropActivity(true).then(() => {
+      if (this.node?.isValid) this.procPropById(PropId.XQ_TIPS);
+    });
+  }
+
+  override procChat(type: number, content: unknown): void {
+    localChat(this, type, content, true);
+  }
+}
