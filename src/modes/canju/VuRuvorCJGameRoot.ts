@@ -20,7 +20,6 @@ import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import {
   CN_PROP_ACTIVITY, GameRoot, MenuAction, NO_BEANS_TEXT, SHOW_VIDEOTIP, type EngineGameResult, type InitBoardAnswer,
 } from '../../game/root/GameRoot';
-import { PieceSkinWait } from '../../game/root/PieceSkinWait';
 import { UserManager } from '../../login/UserManager';
 import { LogEvent } from '../../platform/log/LogEvent';
 import type { DailyCanjuService } from '../../study/canju/DailyCanjuService';
@@ -28,6 +27,7 @@ import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { BoardAfterSkins } from '../single/BoardAfterSkins';
 import { localChat } from '../single/localChat';
 import { TICKET_ACTIVITY_NOTICE } from '../guide/VuRuvorGuideGameRoot';
 import { BannerShare, BUTTON_CLICK, ENDGAME_BANNER_SHARE, TAP_GUARD_SECONDS } from '../single/BannerShare';
@@ -92,7 +92,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
   _retractShareSense = RETRACT_SHARE_SENSE;
   /** The last attempt's result, until its dialog opens. */
   private endResult: EngineGameResult | null = null;
-  private skinWait: PieceSkinWait | null = null;
+  private readonly boardWait = new BoardAfterSkins(this);
 
   readonly banner: BannerShare = ((self: VuRuvorCJGameRoot) => new BannerShare(ENDGAME_BANNER_SHARE, {
     schedule: (cb, interval) => self.schedule(cb, interval),
@@ -145,7 +145,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
   }
 
   override onDestroy(): void {
-    this.skinWait?.cancel();
+    this.boardWait.cancel();
     super.onDestroy();
   }
 
@@ -228,17 +228,8 @@ export class VuRuvorCJGameRoot extends GameRoot {
 
   /** The board is built once the skins are known, at most 3 s later. */
   override readAIinitBoard(answer: InitBoardAnswer): void {
-    this.awaitPlay = true;
     this.isCJRestart = true;
-    this.skinWait?.cancel();
-    this.skinWait = new PieceSkinWait(this, () => {
-      if (!this.awaitPlay || !this.node?.isValid) return;
-      this.awaitPlay = false;
-      this.onAIinitBoard(answer);
-    });
-    this.skinWait.begin();
-    const own = UserManager.instance.getUser();
-    this.playSer?.c2sUserPanel([{ roleId: $user.roleId ?? own?.id ?? 0, score: Number(own?.jifen) || 0 }], true, 4);
+    this.boardWait.start(answer, true);
   }
 
   /** A new attempt: fresh times, and the heads and players of the earlier attempt cleared. */

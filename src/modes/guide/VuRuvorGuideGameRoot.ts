@@ -14,7 +14,6 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import type { GuideStepVO } from '../../game/play/PlayModel';
 import { CN_PROP_ACTIVITY, GameRoot, NO_BEANS_TEXT, SHOW_VIDEOTIP, type InitBoardAnswer } from '../../game/root/GameRoot';
-import { PieceSkinWait } from '../../game/root/PieceSkinWait';
 import { UserManager } from '../../login/UserManager';
 import { LogEvent1 } from '../../platform/log/LogEvent1';
 import { LogEvent2 } from '../../platform/log/LogEvent2';
@@ -27,6 +26,7 @@ import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BUTTON_CLICK, TAP_GUARD_SECONDS } from '../single/BannerShare';
+import { BoardAfterSkins } from '../single/BoardAfterSkins';
 import { localChat } from '../single/localChat';
 
 /** The tutorial's end dialog, opened by its prefab path with {`isJump`}. */
@@ -55,7 +55,7 @@ export class VuRuvorGuideGameRoot extends GameRoot {
   moveStepInfos: GuideStepVO[] = [];
   moveStep = 0;
   btnPassStepShow = 0;
-  private skinWait: PieceSkinWait | null = null;
+  private readonly boardWait = new BoardAfterSkins(this);
 
   override initView(): void {
     LogSdkMgr.eventstart(LogEvent2.guide, LogEvent3.guide, '', '', '');
@@ -87,7 +87,7 @@ export class VuRuvorGuideGameRoot extends GameRoot {
   }
 
   override onDestroy(): void {
-    this.skinWait?.cancel();
+    this.boardWait.cancel();
     this.stopVoice();
     super.onDestroy();
   }
@@ -114,16 +114,7 @@ export class VuRuvorGuideGameRoot extends GameRoot {
   }
 
   override readAIinitBoard(answer: InitBoardAnswer): void {
-    this.awaitPlay = true;
-    this.skinWait?.cancel();
-    this.skinWait = new PieceSkinWait(this, () => {
-      if (!this.awaitPlay || !this.node?.isValid) return;
-      this.awaitPlay = false;
-      this.onAIinitBoard(answer);
-    });
-    this.skinWait.begin();
-    const own = UserManager.instance.getUser();
-    this.playSer?.c2sUserPanel([{ roleId: $user.roleId ?? own?.id ?? 0, score: Number(own?.jifen) || 0 }], false, 4);
+    this.boardWait.start(answer, false);
   }
 
   override onAIbegin(): void {

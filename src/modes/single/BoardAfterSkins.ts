@@ -1,0 +1,35 @@
+import { $user } from '../../framework/const/Global';
+import type { GameRoot, InitBoardAnswer } from '../../game/root/GameRoot';
+import { PieceSkinWait } from '../../game/root/PieceSkinWait';
+import { UserManager } from '../../login/UserManager';
+
+/** The play type of the endgames and the tutorial in the player-card request. */
+const ENDGAME_PLAY_TYPE = 4;
+
+/**
+ * The board of an endgame or of the tutorial, built once the pieces' skins are known: asks the own player card,
+ * and builds on the first skin or sign-in notice, at the latest 3 s later.
+ */
+export class BoardAfterSkins {
+  private wait: PieceSkinWait | null = null;
+
+  constructor(private readonly root: GameRoot) {}
+
+  start(answer: InitBoardAnswer, clearList: boolean): void {
+    const root = this.root;
+    root.awaitPlay = true;
+    this.wait?.cancel();
+    this.wait = new PieceSkinWait(root, () => {
+      if (!root.awaitPlay || !root.node?.isValid) return;
+      root.awaitPlay = false;
+      root.onAIinitBoard(answer);
+    });
+    this.wait.begin();
+    const own = UserManager.instance.getUser();
+    root.playSer?.c2sUserPanel([{ roleId: $user.roleId ?? own?.id ?? 0, score: Number(own?.jifen) || 0 }], clearList, ENDGAME_PLAY_TYPE);
+  }
+
+  cancel(): void {
+    this.wait?.cancel();
+  }
+}
