@@ -87,7 +87,7 @@ describe('the battle root on its own', () => {
     expect(layer.active).toBe(false);
   });
 
-  it('runs with the real board of the scene: built from the map, units deployed through executeOp are drawn, nothing throws', () => {
+  it('runs with the real board of the scene: built from the map, a deployed unit drawn, a bind\'s hero view and lattice made and taken away', () => {
     const off = registerTowerSceneViewBuilder(addTowerBoardView);
     const { scene, root } = buildTowerBattleScene();
     off();
@@ -101,6 +101,17 @@ describe('the battle root on its own', () => {
     expect(() => { for (let i = 0; i < 300; i++) director.tick(1 / 60); }).not.toThrow();
     expect(board.getUnitView(...cell!)).toBeTruthy();
     expect(root.battleSteps).toBe(300);
+    // a bind gets its hero view and lattice; its unbind takes them away
+    let pair: [number, number] | null = null;
+    for (let row = 5; row < 10 && !pair; row++) for (let col = 0; col < 7 && !pair; col++) if (root._mapModel.canPlace(col, row) && root._mapModel.canPlace(col + 1, row) && !root._unitModel.getUnit(col, row) && !root._unitModel.getUnit(col + 1, row)) pair = [col, row];
+    root._unitModel.placeUnit(pair![0], pair![1], new TowerPropData(901, 1001, TowerPropType.HeroChar, 1));
+    root._unitModel.placeUnit(pair![0] + 1, pair![1], new TowerPropData(902, 1002, TowerPropType.HeroChar, 1));
+    root.afterUnitsMutated(false);
+    const bind = root.bindModel.getBindByCell(...pair!)!;
+    expect(board.getHeroView(bind.runtimeId)?.node.name).toBe('Hero_' + bind.runtimeId);
+    expect(board.getHeroLattice(bind.runtimeId)).toBeTruthy();
+    root._heroes!.summonService.unbind(root._unitModel, root.bindModel, root._propService!, ...pair!);
+    expect([board.getHeroView(bind.runtimeId), board.getHeroLattice(bind.runtimeId)]).toEqual([null, null]);
   });
 
   it('an opening weapon is worn by every bind of its hero on that side, also after an unbind and a new bind', () => {

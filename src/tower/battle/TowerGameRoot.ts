@@ -58,6 +58,7 @@ import type { TowerModel } from '../TowerModel';
 import type { TowerGameSettleRecord, TowerNextCardsRecord, TowerWaveExtraRecord } from '../TowerRecords';
 import type { TowerService } from '../TowerService';
 import { getTowerMapCfgById } from './TowerMapCfg';
+import { TowerHeroSummonFx, type TowerHeroSummonFxBoard } from '../view/TowerHeroSummonFx';
 import { bindTowerGoldDiggerSkillChecker } from '../view/TowerSingleCharAnimResolve';
 import type { TowerRandom } from './TowerBattlePorts';
 import type { TowerBattleViews, TowerBoardPort } from './TowerBattleViewPorts';
@@ -158,6 +159,7 @@ export class TowerGameRoot extends Component {
   readonly _shieldController = new TowerShieldController();
   readonly _enemyShieldController = new TowerShieldController();
   readonly _fixedStep = new TowerFixedStep();
+  readonly _summonFx = new TowerHeroSummonFx();
 
   // ---- made at load
   _battleConfigService: TowerBattleConfigService | null = null;
@@ -272,7 +274,10 @@ export class TowerGameRoot extends Component {
     this._heroes = new TowerGameHeroes({
       combat: this._combatService, battleConfig: this._battleConfigService, towerService: this.towerService,
       battleLog: TowerLogEvent.Ins, getAiWaveMods: () => this._enemyAi?.waveMods,
-      onUnbind: (bind) => { this._weaponService.clear(bind.runtimeId); },
+      onUnbind: (bind) => {
+        this._weaponService.clear(bind.runtimeId);
+        this._summonFx.onUnbind(bind);
+      },
     });
     this._propService = createTowerPropService({ farmerEconomy: this._farmerEconomyService, heroCharExpHook: this._heroes.heroCharExpHook });
     this._globalSkillService = createGlobalSkillService(this._playerSide.globalSkillModel, true, this.random);
@@ -299,6 +304,7 @@ export class TowerGameRoot extends Component {
     this.initBattleServices();
     if (!this.views.enemySkillPanel) Debug.showErro(TAG + '未找到 EnemySkillPanel 节点，跳过敌方技能 UI');
     const props = this._propService;
+    this._summonFx.bind(() => this.heroBoard(), (id) => this._heroes?.summonService.getRecipeById(id)?.quality ?? 0);
     this.board?.bindUnits?.(this._unitModel, props);
     this.applyUpperHalfMonsterBinding();
     this.views.itemBar?.bind?.(this._playerSide.itemBarModel, props, () => this.tryRefreshItems());
@@ -414,7 +420,8 @@ export class TowerGameRoot extends Component {
     const root = this;
     this._mergeDeployOps = new TowerMergeDeployOps({
       propService: props, unitModel: this._unitModel, mapModel: this._mapModel, bindModel: heroes.bindModel,
-      combatService: this._combatService, summonService: heroes.summonService, playerSide: this._playerSide, enemySide: this._enemySide,
+      combatService: this._combatService, summonService: heroes.summonService, summonFx: this._summonFx,
+      playerSide: this._playerSide, enemySide: this._enemySide,
       itemBar: { refreshView: () => this.views.itemBar?.refreshView?.() },
       showTip: (t) => this.showTip(t),
       afterUnitsMutated: (bar) => this.afterUnitsMutated(bar),
@@ -521,9 +528,17 @@ export class TowerGameRoot extends Component {
     this.refreshCostLabel();
   }
 
-  /** New hero binds: opening weapons first, then the composed-hero report. */
+  /** The board as the hero views use it, when it has their members. */
+  private heroBoard(): TowerHeroSummonFxBoard | null {
+    const board = this.board as (TowerBoardPort & Partial<TowerHeroSummonFxBoard>) | null;
+    return board?.createHeroView && board.destroyHeroView && board.getHeroView && board.createHeroLattice && board.destroyHeroLattice
+      && board.clearHeroQualityColor ? (board as TowerHeroSummonFxBoard) : null;
+  }
+
+  /** New hero binds: their views, then opening weapons, then the composed-hero report. */
   onHeroBindsCreated(binds: readonly TowerSummonBind[]): void {
     if (binds.length === 0) return;
+    for (const b of binds) this._summonFx.onBind(b);
     this.applyOpeningWeaponsForBinds(binds);
     this.reportCompositeHeroes(binds);
   }
