@@ -22,6 +22,14 @@ import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { startGameServer } from '../server/index';
 import { connectGuest, resetClient, until } from './restHarness';
+import { director, type Node } from '../src/engine';
+import '../src/assets/registerAssets';
+import { makeUIScene } from '../src/framework/ui/dialogTestKit';
+import { UIManager } from '../src/framework/ui/UIManager';
+import { NewShop } from '../src/shop/NewShop';
+import { ShopChessPiecesItem } from '../src/shop/ShopChessPiecesItem';
+import { buildNewShop } from '../src/shop/shopPrefabs';
+import { loadShopTables } from '../src/shop/shopTestKit';
 
 // A guest signs in against the local server with the real bag service: the purse comes from the ledger, and
 // every count the client shows changes only through the server's pushes.
@@ -170,5 +178,62 @@ describe('the bag against the local server', () => {
     facade().off(EventConst.onUpdateBagItem, cb);
     expect([goldSeen, bag.getItemCount(1)]).toEqual([20000 - 1234, 20000 - 1234]);
     expect(rest.requestsTo(Constant.URL.XQSHOP).length).toBe(before);
+  });
+});
+
+/** The screen's panel, built in a UI scene of its own and shown with its arguments. */
+function openPanel<T extends { show(...a: never[]): void }>(build: () => Node, type: new () => T, ...args: unknown[]): T {
+  const { canvas } = makeUIScene();
+  const root = build();
+  root.setParent(canvas);
+  const panel = root.getComponent(type as never) as unknown as T;
+  (panel.show as (...a: unknown[]) => void)(...args);
+  director.tick(0);
+  return panel;
+}
+
+/** Waits for the event, moving the frames meanwhile so the panels' next-frame work runs. */
+async function heardOnce(name: string): Promise<unknown> {
+  let got: unknown;
+  let seen = false;
+  const cb = (d: unknown) => { got = d; seen = true; };
+  facade().on(name, cb);
+  try {
+    await until(() => { time.advance(0); director.tick(0); return seen; }, name);
+  } finally {
+    facade().off(name, cb);
+  }
+  return got;
+}
+
+describe('the shop screen against the local server', () => {
+  beforeEach(async () => {
+    await loadShopTables();
+    vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation(() => undefined);
+  });
+
+  it('opens on [5] with the currency group, and with an unknown group id on the first group', async () => {
+    const shop = openPanel(buildNewShop, NewShop, [5]);
+    expect(shop._selectType).toBe(5);
+    await heardOnce(EventConst.S2CShopList);
+    const names = (shop.pageNode!.allContent!.children).map((n) => n.name);
+    expect(names).toEqual(['section_510']);
+    const other = openPanel(buildNewShop, NewShop, [77]);
+    expect(other._selectType).toBe(1);
+    expect(other.score!.num!.string).toBe('2.00万');
+  });
+
+  it('a gold-priced board skin bought from its cell: the gold figure drops by the price and the cell reads 已获得', async () => {
+    const shop = openPanel(buildNewShop, NewShop, [2, 2]);
+    await heardOnce(EventConst.ItemShopListSuccess);
+    const cell = () => shop.pageNode!.allContent!.getChildByName('section_2')!.getChildByName('cells')!
+      .children.find((n) => n.active)!.getComponent(ShopChessPiecesItem)!;
+    expect([cell()._data?.uniqueId, cell().curPrice!.string, cell().oldPrice!.string]).toEqual(['it2-1', '4800', '6000']);
+    cell().onClickBuy();
+    await heardOnce(EventConst.ItemShopBuySuccess);
+    await heardOnce(EventConst.ItemShopListSuccess);
+    expect(mine.count(10102)).toBe(1);
+    expect(shop.score!.num!.string).toBe('1.52万');
+    expect([cell().btn_limit!.active, cell().btn_limit_lab!.string, cell().buyNode!.active]).toEqual([true, '已获得', false]);
   });
 });

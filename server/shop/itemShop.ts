@@ -13,6 +13,7 @@ export const SHOP_REFUSALS = {
 
 const STATE_NORMAL = 1;
 const STATE_SALE_OUT = 2;
+const STATE_GET = 3;
 const TYPE_SHOW = 3;
 
 /** An item-shop entry as the client gets it, with this role's purchases and state. */
@@ -20,8 +21,11 @@ export function entryMessage(records: ShopRecords, roleId: number, shopType: num
   const frequency = records.frequency(roleId, shopType, e.index);
   const total = e.total ?? 0;
   const onSale = (e.status ?? STATE_NORMAL) === STATE_NORMAL;
+  const used = total > 0 && frequency >= total;
+  // a skin bought once is the player's: it reads as obtained, not sold out
+  const status = !onSale ? STATE_SALE_OUT : !used ? STATE_NORMAL : e.ownOnce ? STATE_GET : STATE_SALE_OUT;
   return {
-    discount: e.discount, status: onSale && !(total > 0 && frequency >= total) ? STATE_NORMAL : STATE_SALE_OUT,
+    discount: e.discount, status,
     index: e.index, items: pairs(e.items), cost: pairs(e.cost), discountCost: pairs(e.discountCost),
     extraGoods: pairs(e.extraGoods), type: e.type, uniqueId: e.uniqueId, vipLv: e.vipLv ?? 0, total, frequency,
   };

@@ -37,6 +37,8 @@ export interface CatalogueEntry {
   total?: number;
   /** `ItemShopState`; absent: on sale. */
   status?: number;
+  /** A kept item (a skin): once its limit is used up the entry reads as obtained. */
+  ownOnce?: boolean;
 }
 
 export interface CatalogueBox {

@@ -23,6 +23,7 @@ import { registerLocalPaySheet } from '../platform/pay/localPayPrefabs';
 import { registerPayScreens } from '../shop/pay/payPrefabs';
 import { registerVipScreens } from '../shop/vip/vipPrefabs';
 import { registerOfferScreens } from '../shop/offers/offerPrefabs';
+import { registerShopScreens } from '../shop/shopPrefabs';
 import type { IPlatform } from '../framework/ad/IPlatform';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';
@@ -66,6 +67,7 @@ export function registerApplication(): void {
   registerPayScreens();
   registerVipScreens();
   registerOfferScreens();
+  registerShopScreens();
   registerAccountDialogs();
   registerRealNameDialogs();
   HallRoot.controlsFactory = (root) => new HallButtons(root);

@@ -16,6 +16,7 @@ import { ProgressBar } from './ui/ProgressBar';
 import { Layout } from './ui/Layout';
 import { Widget } from './ui/Widget';
 import { ScrollView } from './ui/ScrollView';
+import { PageView, PageViewIndicator } from './ui/PageView';
 import { ListView } from './ui/ListView';
 import { BlockInputEvents } from './ui/BlockInputEvents';
 import { Canvas } from './ui/Canvas';
@@ -28,7 +29,7 @@ import { AudioSource } from './audio/AudioSource';
 // Engine components answer to their names in getComponent('Label') whatever a build does to class names.
 const classes: Record<string, ComponentClass> = {
   UITransform, UIOpacity, UIRenderer, Label, RichText, Sprite, Mask, Graphics, Button, Toggle, ToggleContainer,
-  EditBox, Slider, ProgressBar, Layout, Widget, ScrollView, ListView, BlockInputEvents, Canvas, Camera, Skeleton, ParticleSystem,
+  EditBox, Slider, ProgressBar, Layout, Widget, ScrollView, PageView, PageViewIndicator, ListView, BlockInputEvents, Canvas, Camera, Skeleton, ParticleSystem,
   MotionStreak, AudioSource,
 };
 for (const [name, ctor] of Object.entries(classes)) registerComponentClass(name, ctor);

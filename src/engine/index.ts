@@ -63,6 +63,7 @@ export { ProgressBar, ProgressBarMode } from './ui/ProgressBar';
 export { Layout, LayoutType, LayoutResizeMode, LayoutAxis, LayoutHorizontalDirection, LayoutVerticalDirection, LayoutConstraint } from './ui/Layout';
 export { Widget, WidgetAlignMode } from './ui/Widget';
 export { ScrollView } from './ui/ScrollView';
+export { PageView, PageViewIndicator } from './ui/PageView';
 export { ListView, ListLayoutType, ListSelectedMode, type ListRender } from './ui/ListView';
 export { BlockInputEvents } from './ui/BlockInputEvents';
 export { Canvas } from './ui/Canvas';

@@ -21,3 +21,20 @@ export function collectEvents(...names: string[]): { got: Array<[string, unknown
   for (const [name, cb] of cbs) GFacade.getIns().on(name, cb);
   return { got, stop: () => { for (const [name, cb] of cbs) GFacade.getIns().off(name, cb); } };
 }
+
+/** Puts the project's own item, skin and text tables in `$DD`, keyed by their first column, as sign-in would. */
+export async function loadShopTables(): Promise<void> {
+  const { setCfgTable } = await import('../framework/config/DataLocator');
+  const { CfgNameEnum } = await import('../framework/config/CfgNameEnum');
+  const tables: Array<[string, { columns: unknown[][]; rows: unknown[][] }]> = [
+    [CfgNameEnum.Item, (await import('../assets/tables/item.json')).default as never],
+    [CfgNameEnum.Skin, (await import('../assets/tables/skin.json')).default as never],
+    [CfgNameEnum.Language, (await import('../assets/tables/Language.json')).default as never],
+    [CfgNameEnum.Attribute, (await import('../assets/tables/Attribute.json')).default as never],
+  ];
+  for (const [name, t] of tables) {
+    const cols = t.columns.map((c) => String(c[0]));
+    const rows = t.rows.map((r) => Object.fromEntries(cols.map((c, i) => [c, r[i]])));
+    setCfgTable(name, Object.fromEntries(rows.map((r) => [String(r[cols[0]!]), r])));
+  }
+}

@@ -6,6 +6,7 @@ import { Color } from '../math/Color';
 import { Graphics, type GraphicsCommand } from '../ui/Graphics';
 import { Label } from '../ui/Label';
 import { Mask, MaskType } from '../ui/Mask';
+import { PageViewIndicator } from '../ui/PageView';
 import { RichText } from '../ui/RichText';
 import { Sprite, SpriteFillType, SpriteType } from '../ui/Sprite';
 import { UIRenderer } from '../ui/UIRenderer';
@@ -107,6 +108,19 @@ function tracePath(ctx: CanvasRenderingContext2D, c: GraphicsCommand): void {
  * Replays the recorded drawing. A fill or stroke paints the shapes traced since the previous one was followed
  * by a new shape: `rect; fill; stroke` outlines the filled rect, `circle; fill; moveTo; lineTo; stroke` only the line.
  */
+/** The page dots in a row across the indicator's middle. */
+function drawPageDots(d: PageViewIndicator, s: DrawState): void {
+  const { ctx, width: w, height: h } = s;
+  const x0 = w / 2 - ((d.count - 1) * d.spacing) / 2;
+  for (let i = 0; i < d.count; i++) {
+    ctx.globalAlpha = s.opacity;
+    ctx.fillStyle = cssColor(i === d.current ? d.litColor : d.color);
+    ctx.beginPath();
+    ctx.arc(x0 + i * d.spacing, h / 2, d.dotSize / 2, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
 function drawGraphics(g: Graphics, s: DrawState): void {
   // A stencil's drawing only shapes its mask.
   const mask = g.node.getComponent(Mask);
@@ -162,6 +176,7 @@ export function registerStandardDrawers(renderer: CanvasRenderer): void {
   renderer.registerDrawer(Label, { draw: (c: Component, s) => withCustomGeometry(c as Label, s, () => drawLabel(c as Label, s)) });
   renderer.registerDrawer(RichText, { draw: (c: Component, s) => drawRichText(c as RichText, s) });
   renderer.registerDrawer(Graphics, { draw: (c: Component, s) => drawGraphics(c as Graphics, s) });
+  renderer.registerDrawer(PageViewIndicator, { draw: (c: Component, s) => drawPageDots(c as PageViewIndicator, s) });
   renderer.registerDrawer(Mask, { clip: (c: Component, s) => maskClip(c as Mask, s) });
   renderer.registerDrawer(ParticleSystem, { draw: (c: Component, s) => drawParticles(c as ParticleSystem, s) });
   renderer.registerDrawer(MotionStreak, { draw: (c: Component, s) => drawStreak(c as MotionStreak, s) });

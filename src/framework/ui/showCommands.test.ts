@@ -52,7 +52,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_TURNING_RANK_REWARD: 'turning chess: its rank rewards (rank dialog, turning page)',
   SHOW_TOWER_REWARD: 'the tower: season rank rewards (rank dialog, tower page)',
   SHOW_SEASON_HALL: 'the ranked season: the season hall (hall mode entries 1 and 6; a stand-in of the modes answers until it comes)',
-  SHOW_NEW_SHOP: 'shop and bag: the shop (hall side buttons 7 and 17)',
   SHOW_BAG: 'shop and bag: the bag (hall bag button)',
   SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
 };

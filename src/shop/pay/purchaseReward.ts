@@ -1,9 +1,9 @@
 import { getItemCfgById } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { CommandCenter } from '../../framework/core/CommandCenter';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { CommodityVO } from '../CommodityVO';
+import { openRewardPopup } from '../rewardPopup';
 import { readInt } from '../readNumbers';
 import { parseJsonObject } from './PayService';
 
@@ -37,12 +37,7 @@ export function purchaseReward(commodity: Pick<CommodityVO, 'goods' | 'customJso
 
 export function showPurchaseReward(commodity: Pick<CommodityVO, 'goods' | 'customJson'>): void {
   const { list, tip } = purchaseReward(commodity);
-  // until the reward pop-up is there, its text tells what came
-  if (!CommandCenter.getInstance().getFunction(Constant.InvokeCommand.SHOW_GETREWARD)) {
-    UIManager.instance.showTips(CommonResMap.PREFAB.TIP, tip);
-    return;
-  }
-  UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_GETREWARD, { args: [list, tip] });
+  openRewardPopup([list, tip]);
 }
 
 export function showPurchaseFailed(): void {

@@ -1,0 +1,371 @@
+import {
+  assetManager, Button, EventHandler, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, Mask, PageView, PageViewIndicator, ScrollView,
+  Sprite, SpriteAtlas, SpriteFrame, SpriteSizeMode, UIOpacity, type Node, type PrefabBuilder,
+} from '../engine';
+import { buildComItem3 } from '../assets/prefabs/ComItem3';
+import { autoSprite as rawAutoSprite, child, DESIGN_H, DESIGN_W } from '../assets/prefabs/widgetPrefabKit';
+import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
+import { CommonResMap } from '../framework/const/CommonResMap';
+import { gameButton, INK, MUTED, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
+import { buildAdButton } from '../platform/video/videoPrefabs';
+import { ComCurrencyItem } from '../widgets/items/ComCurrencyItem';
+import { ComItem3 } from '../widgets/items/ComItem3';
+import { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
+import { CustomRedToggleItem } from '../widgets/toggles/CustomRedToggleItem';
+import { BANNER_DIR, CommonShopPageItem } from './CommonShopPageItem';
+import { CommonShopPanel } from './CommonShopPanel';
+import { GROUP_TAB_W, NewShop } from './NewShop';
+import { ShopBannerComp } from './ShopBannerComp';
+import { ShopChessPiecesItem } from './ShopChessPiecesItem';
+import { PAY_CELL_H, PAY_CELL_W, ShopPayItem } from './ShopPayItem';
+import { buildTTIosPayNode } from './pay/payPrefabs';
+
+// The shop's layouts, drawn from named stand-in pictures until the art comes.
+
+const PAGE_W = 710;
+const SECTION_W = 690;
+/** The gift pictures of the pay cells, by frame name. */
+export const GOODS_ATLAS = 'Atlas/newShop/goods';
+const GOODS_FRAMES = ['coin_diamond_1', 'coin_diamond_2', 'coin_gold_1', 'badge_gift_newbie', 'badge_gift_special'];
+const BANNERS = ['banner_newbie'];
+/** Item pictures the shop and bag show, by icon name, as the stand-in look draws them. */
+const ITEM_ICONS: Readonly<Record<string, string>> = {
+  helpTips: 'skill_helptips', vipTip: 'skill_viptip', luckyBox: 'badge_box', knifeMoney: 'coin_knife', silver: 'silver', redGem: 'redGem',
+  skin_piece_1001: 'piece_k', skin_piece_1002: 'piece_K', skin_board_2001: 'board_2001', skin_board_2002: 'board_2002',
+};
+const goodsAtlas = SpriteAtlas.fromData({ frames: Object.fromEntries(GOODS_FRAMES.map((n) => [n, { width: 200, height: 150 }])) });
+
+/** A loaded picture drawn at the node's size, whatever the picture's own. */
+function autoSprite(parent: Node, name: string, w: number, h: number, x = 0, y = 0): AutoReleaseSpriteEx {
+  const sp = rawAutoSprite(parent, name, w, h, x, y);
+  sp.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  return sp;
+}
+
+/** A tab of the shop's rows: a stand-in picture for each look and its caption. */
+function buildTab(name: string, w: number, h: number): Node {
+  const n = child(null, name, w, h);
+  const tab = n.addComponent(CustomRedToggleItem);
+  tab.normal = picture(n, 'normal', 'tab_bg', w - 8, h - 6).node;
+  tab.select = picture(n, 'select', 'btn_tab_selected', w - 4, h).node;
+  text(tab.normal, 'name', '', 0, 2, 26, INK);
+  text(tab.select, 'name', '', 0, 2, 28, PAPER);
+  tab.clickNode = n;
+  n.addComponent(Button);
+  return n;
+}
+
+/** A row of tabs cloned from one template. */
+function tabRow(parent: Node, name: string, tabW: number, h: number, y: number, width: number): ItemRenderGroup {
+  const row = child(parent, name, width, h, 0, y);
+  const layout = row.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = 4;
+  const group = row.addComponent(ItemRenderGroup);
+  const tpl = buildTab('tab', tabW, h);
+  tpl.setParent(row);
+  group.item = tpl;
+  group.componentName = 'CustomRedToggleItem';
+  return group;
+}
+
+function currency(parent: Node, name: string, x: number, y: number): ComCurrencyItem {
+  const n = picture(parent, name, 'toast_num_bg', 160, 50, x, y).node;
+  const c = n.addComponent(ComCurrencyItem);
+  c.icon = autoSprite(n, 'icon', 40, 40, -60, 0);
+  c.num = text(n, 'num', '0', 14, 0, 24, PAPER);
+  return c;
+}
+
+/** The item-shop cell: item, price and the way it is obtained. */
+export function buildShopItemCell(w = 210, h = 300): Node {
+  const C = 'ShopChessPiecesItem';
+  const root = child(null, 'ShopChessPiecesItem', w, h);
+  const c = root.addComponent(ShopChessPiecesItem);
+  picture(root, 'bg', 'cell_bg', w, h);
+  const top = h / 2;
+  c.title = text(root, 'title', '', 0, top - 28, 24);
+  const extra = child(root, 'extraNode', w - 20, 36, 0, top - 28);
+  c.extraNumLab = text(extra, 'extraNumLab', '', 0, 0, 22, MUTED);
+  c.extraNode = extra;
+  const iconBtn = child(root, 'iconBtn', 110, 110, 0, top - 110);
+  iconBtn.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onDesc'));
+  c.icon = autoSprite(iconBtn, 'icon', 100, 100);
+  c.itemNum = text(root, 'itemNum', '', w / 2 - 30, top - 150, 22);
+  const discount = picture(root, 'discountNode', 'toast_discount', 64, 32, -w / 2 + 38, top - 76).node;
+  c.discountLab = text(discount, 'discountLab', '', 0, 0, 20, PAPER);
+  c.discountNode = discount;
+  const vip = picture(root, 'vipLimitNode', 'toast_num_bg', 64, 30, w / 2 - 38, top - 76).node;
+  c.vipLimitLab = text(vip, 'vipLimitLab', '', 0, 0, 18, PAPER);
+  c.vipLock = picture(vip, 'vipLock', 'toast_lock', 22, 22, 0, -26).node;
+  text(c.vipLock, 'lock', '锁', 0, 0, 14, PAPER);
+  c.vipLimitNode = vip;
+  const limit = child(root, 'limitNode', w, 28, 0, -h / 2 + 104);
+  c.limitNumLab = text(limit, 'limitNumLab', '', 0, 0, 20, MUTED);
+  c.limitNode = limit;
+  const old = child(root, 'oldPNode', 100, 28, 0, -h / 2 + 78);
+  c.oldPrice = text(old, 'oldPrice', '', 0, 0, 20, MUTED);
+  c.oldPriceLine = picture(old, 'oldPriceLine', 'line_strike', 60, 3);
+  c.oldPNode = old;
+  const btnY = -h / 2 + 36;
+  const buy = picture(root, 'buyNode', 'btn_buyNode', w - 40, 56, 0, btnY).node;
+  buy.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onClickBuy'));
+  const cur = child(buy, 'curPNode', w - 40, 56);
+  c.curPriceIcon = autoSprite(cur, 'curPriceIcon', 34, 34, -38, 0);
+  c.curPrice = text(cur, 'curPrice', '', 14, 2, 24, PAPER);
+  c.curPNode = cur;
+  c.buyNode = buy;
+  c.buyTTNode = buildTTIosPayNode(buy, 0, 0);
+  c.btn_video = buildAdButton(root, 'btn_video', '免费', w - 40, 56, 0, btnY);
+  c.btn_free = gameButton(root, 'btn_free', root, C, 'onFreeGift', '免费领取', w - 40, 56, 0, btnY).node;
+  const show = picture(root, 'btn_show', 'btn_show', w - 40, 56, 0, btnY).node;
+  c.btn_show_lab = text(show, 'btn_show_lab', '', 0, 2, 22, PAPER);
+  c.btn_show = show;
+  const limitBtn = picture(root, 'btn_limit', 'btn_disabled', w - 40, 56, 0, btnY).node;
+  c.btn_limit_lab = text(limitBtn, 'btn_limit_lab', '', 0, 2, 22, PAPER);
+  c.btn_limit = limitBtn;
+  for (const n of [extra, discount, vip, limit, old, buy, c.btn_video.node, c.btn_free, show, limitBtn]) n.active = false;
+  return root;
+}
+
+/** The pay cell at its reference size; the page scales it to its row. */
+export function buildShopPayCell(): Node {
+  const root = child(null, 'ShopPayItem', PAY_CELL_W, PAY_CELL_H);
+  const c = root.addComponent(ShopPayItem);
+  c.itemNode = root;
+  const s = child(root, 'itemScale', PAY_CELL_W, PAY_CELL_H);
+  c.itemScale = s;
+  picture(s, 'bg', 'cell_bg', PAY_CELL_W, PAY_CELL_H);
+  c.nameLab = text(s, 'nameLab', '', 0, 165, 28);
+  c.atlas = goodsAtlas;
+  c.atlasBundle = CommonResMap.BUNDLE_NAME;
+  c.atlasPath = GOODS_ATLAS;
+  const gift = child(s, 'showGiftNode', PAY_CELL_W, 260, 0, 20);
+  c.icon = autoSprite(gift, 'icon', 200, 130, 0, 60);
+  const goods = child(gift, 'rewardGroup', PAY_CELL_W - 20, 110, 0, -60);
+  const layout = goods.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = 6;
+  const group = goods.addComponent(ItemRenderGroup);
+  const cell = itemCell('item');
+  cell.setScale(0.7, 0.7);
+  cell.setParent(goods);
+  group.item = cell;
+  group.componentName = 'ComItem3';
+  c.rewardGroup = group;
+  c.showGiftNode = gift;
+  const single = itemCell('showItemNode');
+  single.setParent(s);
+  single.setPosition(0, 40);
+  c.showItemNode = single.getComponent(ComItem3);
+  single.active = false;
+  const give = picture(s, 'giveNode', 'toast_bubble', 200, 34, 0, -95).node;
+  c.giveLab = text(give, 'giveLab', '', 0, 0, 20, PAPER);
+  give.active = false;
+  c.giveNode = give;
+  const limit = child(s, 'limitNode', 200, 28, 0, 128);
+  c.limitNumLab = text(limit, 'limitNumLab', '', 0, 0, 20, MUTED);
+  limit.active = false;
+  c.limitNode = limit;
+  const discount = picture(s, 'discountNode', 'toast_discount', 80, 36, -PAY_CELL_W / 2 + 44, PAY_CELL_H / 2 - 22).node;
+  c.discountLab = text(discount, 'discountLab', '', 0, 0, 20, PAPER);
+  discount.active = false;
+  c.discountNode = discount;
+  const buy = gameButton(s, 'buyNode', root, 'ShopPayItem', 'onBuy', '', 220, 66, 0, -150).node;
+  c.curPrice = text(buy, 'curPrice', '', 0, 2, 30, PAPER);
+  c.buyTTNode = buildTTIosPayNode(buy, 0, 0);
+  c.buyNode = buy;
+  return root;
+}
+
+function itemCell(name: string): Node {
+  const cell = buildComItem3(name);
+  const item = cell.getComponent(ComItem3)!;
+  for (const l of [item.num, item.downName]) if (l) l.node.color = INK;
+  return cell;
+}
+
+/** A titled (or untitled) section of cells `perRow` to a row. */
+function cellSection(name: string, titled: boolean, cell: Node, perRow: number, cellW: number): Node {
+  const sec = child(null, name, SECTION_W, 0);
+  sec.setAnchorPoint(0.5, 1);
+  const col = sec.addComponent(Layout);
+  col.type = LayoutType.VERTICAL;
+  col.resizeMode = LayoutResizeMode.CONTAINER;
+  col.spacingY = 12;
+  col.paddingBottom = 12;
+  if (titled) text(picture(sec, 'titleBar', 'tab_bar_bg', SECTION_W, 50).node, 'title', '', 0, 0, 28);
+  const cells = child(sec, 'cells', SECTION_W, 0);
+  const grid = cells.addComponent(Layout);
+  grid.type = LayoutType.GRID;
+  grid.resizeMode = LayoutResizeMode.CONTAINER;
+  grid.constraint = 2;
+  grid.constraintNum = perRow;
+  grid.spacingX = Math.floor((SECTION_W - perRow * cellW) / Math.max(1, perRow - 1));
+  grid.spacingY = 16;
+  const group = cells.addComponent(ItemRenderGroup);
+  cell.setParent(cells);
+  group.item = cell;
+  group.componentName = cell.name;
+  sec.active = false;
+  return sec;
+}
+
+/** The banner section template: title, page view with its dots, and the buy, exchange and sold-out marks. */
+function bannerSection(root: Node, holder: Node, comp: ShopBannerComp): void {
+  const B = 'CommonShopPanel';
+  const sec = child(holder, 'tBanereNode', SECTION_W, 420);
+  sec.setAnchorPoint(0.5, 1);
+  comp.tBanereNode = sec;
+  comp.tBanereNodeUIO = sec.addComponent(UIOpacity);
+  const bar = picture(sec, 'titleBar', 'tab_bar_bg', SECTION_W, 50, 0, -25).node;
+  comp.bannerTitle = text(bar, 'title', '', 0, 0, 28);
+  const pvNode = child(sec, 'PageView', SECTION_W, 280, 0, -200);
+  const pv = pvNode.addComponent(PageView);
+  const view = child(pvNode, 'view', SECTION_W, 280);
+  view.addComponent(Mask);
+  pv.content = child(view, 'content', SECTION_W, 280);
+  const dots = child(pvNode, 'indicator', SECTION_W, 20, 0, -128);
+  pv.indicator = dots.addComponent(PageViewIndicator);
+  comp.pageViewNode = pvNode;
+  comp.pageIndicatorNode = dots;
+  const buy = gameButton(sec, 'bannerBuy', root, B, 'onBannerBuy', '', 240, 64, 0, -380).node;
+  comp.bannerBuyLab = text(buy, 'bannerBuyLab', '', 0, 2, 30, PAPER);
+  const tt = buildTTIosPayNode(buy, 0, 0);
+  tt.node.name = 'bannerTTNode';
+  comp.bannerBuy = buy;
+  const ex = gameButton(sec, 'bannerExchange', root, B, 'onBannerExchange', '', 240, 64, 0, -380).node;
+  comp.bannerPriceIcon = autoSprite(ex, 'bannerPriceIcon', 40, 40, -50, 0);
+  comp.bannerPrice = text(ex, 'bannerPrice', '', 20, 2, 28, PAPER);
+  comp.bannerExchange = ex;
+  const sold = picture(sec, 'bannerLimit', 'btn_disabled', 240, 64, 0, -380).node;
+  text(sold, 'soldOut', '已售罄', 0, 2, 28, PAPER);
+  comp.bannerLimit = sold;
+  for (const n of [buy, ex, sold]) n.active = false;
+  // one banner page
+  const page = child(holder, 'pageItem', SECTION_W, 280);
+  const item = page.addComponent(CommonShopPageItem);
+  item.bgIcon = autoSprite(page, 'bgIcon', SECTION_W - 20, 270);
+  item.title = text(page, 'title', '', -200, 100, 32, PAPER);
+  const d = picture(page, 'discountNode', 'toast_discount', 90, 40, 290, 110).node;
+  item.discountLab = text(d, 'discountLab', '', 0, 0, 22, PAPER);
+  item.discountNode = d;
+  const listNode = child(page, 'rewardList', 420, 120, 80, -60);
+  const sv = listNode.addComponent(ScrollView);
+  sv.horizontal = true;
+  sv.vertical = false;
+  const lv = child(listNode, 'view', 420, 120);
+  sv.content = child(lv, 'content', 420, 120);
+  const list = listNode.addComponent(ListView);
+  list.layoutType = ListLayoutType.HORIZONTAL;
+  list.spacingX = 10;
+  const cell = itemCell('item');
+  cell.setScale(0.8, 0.8);
+  cell.setParent(listNode);
+  cell.active = false;
+  list.tmpNode = cell;
+  item.rewardList = list;
+  comp.pageItem = item;
+  sec.active = false;
+  page.active = false;
+}
+
+/** The page component: page tabs, the section area and the section templates (hidden). */
+function buildPageArea(parent: Node, root: Node): CommonShopPanel {
+  const area = child(parent, 'pageNode', PAGE_W, 1010, 0, -100);
+  const p = area.addComponent(CommonShopPanel);
+  const content = child(area, 'content', PAGE_W, 1010);
+  p.contentNode = content;
+  const tabs = child(content, 'tabNode', PAGE_W, 70, 0, 465);
+  p.tabGroup = tabRow(tabs, 'tabGroup', 150, 64, 0, PAGE_W);
+  tabs.active = false;
+  p.tabNode = tabs;
+  const all = child(content, 'allNode', PAGE_W, 920, 0, -40);
+  const sv = all.addComponent(ScrollView);
+  const view = child(all, 'view', PAGE_W, 920);
+  view.addComponent(Mask);
+  const list = child(view, 'content', SECTION_W, 0, 0, 460);
+  list.setAnchorPoint(0.5, 1);
+  const col = list.addComponent(Layout);
+  col.type = LayoutType.VERTICAL;
+  col.resizeMode = LayoutResizeMode.CONTAINER;
+  col.spacingY = 20;
+  sv.content = list;
+  p.allNode = all;
+  p.allContent = list;
+  const templates = child(area, 'templates', 0, 0);
+  templates.active = false;
+  p.tItem3 = cellSection('tItem3', true, buildShopItemCell(210, 300), 3, 210);
+  p.tItem4 = cellSection('tItem4', true, buildShopItemCell(160, 260), 4, 160);
+  p.tItem3UnTitle = cellSection('tItem3UnTitle', false, buildShopItemCell(210, 300), 3, 210);
+  p.tItem2 = cellSection('tItem2', true, buildShopPayCell(), 2, 325);
+  p.tItemPay3 = cellSection('tItemPay3', true, buildShopPayCell(), 3, 210);
+  for (const t of [p.tItem3, p.tItem4, p.tItem3UnTitle, p.tItem2, p.tItemPay3]) t.setParent(templates);
+  const banner = child(templates, 'banner', 0, 0).addComponent(ShopBannerComp);
+  bannerSection(area, banner.node, banner);
+  p.banner = banner;
+  const gift = child(content, 'freeGiftNode', 10, 10);
+  gift.active = false;
+  p.freeGiftNode = gift;
+  void root;
+  return p;
+}
+
+export function buildNewShop(): Node {
+  const B = 'NewShop';
+  const root = child(null, B, DESIGN_W, DESIGN_H);
+  root.addComponent(Button);
+  picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
+  const p = root.addComponent(NewShop);
+  text(root, 'title', '商城', -220, 600, 40);
+  gameButton(root, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 320, 600);
+  p.bagBtn = gameButton(root, 'bagBtn', root, B, 'onBtnBagClick', '背包', 110, 60, 200, 600).node;
+  const gift = gameButton(root, 'freeGiftNode', root, B, 'onFreeGiftBtn', '', 110, 60, 70, 600).node;
+  text(gift, 'caption', '礼盒', 0, 12, 22, PAPER);
+  p.freeGiftTime = text(gift, 'freeGiftTime', '00:00:00', 0, -14, 18, PAPER);
+  p.freeGiftRedDot = picture(gift, 'freeGiftRedDot', 'red_dot_badge', 22, 22, 50, 24).node;
+  p.freeGiftRedDot.active = false;
+  gift.active = false;
+  p.freeGiftNode = gift;
+  p.vipFreeBtnNode = child(root, 'vipFreeBtnNode', 80, 80, -320, 600);
+  p.score = currency(root, 'score', -265, 530);
+  p.copperCoin = currency(root, 'copperCoin', -90, 530);
+  p.yuanBao = currency(root, 'yuanBao', 85, 530);
+  p.silverGem = currency(root, 'silverGem', 85, 530);
+  p.redGem = currency(root, 'redGem', 260, 530);
+  p.silverGem.node.active = false;
+  p.redGem.node.active = false;
+  const strip = child(root, 'scrollview', PAGE_W, 76, 0, 455);
+  const sv = strip.addComponent(ScrollView);
+  sv.horizontal = true;
+  sv.vertical = false;
+  const view = child(strip, 'view', PAGE_W, 76);
+  view.addComponent(Mask);
+  const content = child(view, 'content', PAGE_W, 76);
+  sv.content = content;
+  p.scrollview = strip;
+  p.list = tabRow(content, 'list', GROUP_TAB_W, 70, 0, PAGE_W);
+  p.pageNode = buildPageArea(root, root);
+  return root;
+}
+
+/** Prefab path to builder. */
+export const SHOP_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
+  [NewShop.PREFAB]: buildNewShop,
+};
+
+/** Registers the shop's prefabs and the stand-in gift atlas and banner pictures. */
+export function registerShopScreens(): void {
+  for (const [path, builder] of Object.entries(SHOP_PREFABS)) assetManager.registerPrefab(path, builder);
+  assetManager.registerAsset(CommonResMap.BUNDLE_NAME, GOODS_ATLAS, SpriteAtlas, { frames: Object.fromEntries(GOODS_FRAMES.map((n) => [n, { width: 200, height: 150 }])) });
+  for (const [icon, look] of Object.entries(ITEM_ICONS)) {
+    const frame = SpriteFrame.fromData({ width: 108, height: 108 });
+    frame.name = look;
+    assetManager.registerAsset(CommonResMap.HALL_BUNDLE_NAME, 'image/itemIconSingle/' + icon, SpriteFrame, frame);
+  }
+  for (const name of BANNERS) {
+    const frame = SpriteFrame.fromData({ width: 680, height: 270 });
+    frame.name = 'banner_bg';
+    assetManager.registerAsset(CommonResMap.BUNDLE_NAME, BANNER_DIR + name, SpriteFrame, frame);
+  }
+}
