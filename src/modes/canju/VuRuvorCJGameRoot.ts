@@ -41,6 +41,8 @@ export const CANJU_RESULT_PREFAB = VuRuvorResMap.PREFAB.VURUVOR_RESULT2;
 const TIP_SHARE_SENSE = 52003021;
 const RETRACT_SHARE_SENSE = 52003022;
 const GATE_SECONDS = 3;
+/** Centre distance of the row's buttons. */
+const BUTTON_STEP = 140;
 const UNDO_CHECK_SECONDS = 1;
 const TIPPING_TEXT = '正在提示中...';
 const VIDEO_PROP_TEXT = '观看视频免费获得道具';
@@ -239,10 +241,17 @@ export class VuRuvorCJGameRoot extends GameRoot {
     this.banner.shareSense = '';
     const staged = this.kind().help === 'staged';
     if (this.btnHelp) this.btnHelp.active = !staged;
+    this.centreButtonRow();
     if (this.btnBarCanjuBg) this.btnBarCanjuBg.active = !staged;
     if (this.btnBarStageCanjuBg) this.btnBarStageCanjuBg.active = staged;
     VuRuvorPlayerManager.instance.clearAllPlayers();
     super.onAIinitBoard(answer);
+  }
+
+  /** The row's shown buttons, centred: the staged kind has no help button. */
+  private centreButtonRow(): void {
+    const shown = [this.btnRetract?.node, this.btnTip?.node, this.btnReplay?.node, this.btnHelp].filter((n): n is Node => !!n?.active);
+    shown.forEach((n, i) => n.setPosition((i - (shown.length - 1) / 2) * BUTTON_STEP, n.position.y));
   }
 
   override onAIbegin(): void {

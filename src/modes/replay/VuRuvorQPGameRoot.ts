@@ -1,4 +1,4 @@
-import { ccclass, type Button, type Label, type Node, type Slider, type Sprite } from '../../engine';
+import { ccclass, type Button, type Label, type Node, type Prefab, type Slider, type Sprite } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
@@ -76,6 +76,8 @@ export class VuRuvorQPGameRoot extends GameRoot {
   shareRIcon: Sprite | null = null;
   btnShare: Node | null = null;
   btnExit: Node | null = null;
+  /** The replay's head prefab. */
+  playerPrefab2: Prefab | null = null;
 
   bookData: ReplayStep[] = [];
   curIndex = -1;
@@ -111,9 +113,15 @@ export class VuRuvorQPGameRoot extends GameRoot {
     for (const [name, cb] of this.subscriptions()) GFacade.getIns().off(name, cb, this);
   }
 
+  override onLoad(): void {
+    super.onLoad();
+    VuRuvorPlayerManager.instance.setPlayerPrefab2(this.playerPrefab2);
+  }
+
   /** The watch flag is this root's: a later game must not find it set. */
   override onDestroy(): void {
     GameLauncher.instance.isWitnessBattle = false;
+    VuRuvorPlayerManager.instance.setPlayerPrefab2(null);
     super.onDestroy();
   }
 

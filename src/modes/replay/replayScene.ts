@@ -1,7 +1,8 @@
-import { EventHandler, Slider, type ComponentClass, type Scene } from '../../engine';
+import { EventHandler, Prefab, Slider, type ComponentClass, type Scene } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { gameButton, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { picture, text } from '../../game/prefabs/gamePrefabKit';
+import { buildPlayerHead2 } from '../../game/prefabs/headPrefabs';
 import { buildGameScene, GAME_DESIGN, GAME_LAYOUT } from '../../game/root/GameSceneBuilder';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { SINGLE_ROW, SINGLE_TOP_Y, singleButtons } from '../single/singleScene';
@@ -9,7 +10,8 @@ import { VuRuvorQPGameRoot } from './VuRuvorQPGameRoot';
 
 export const REPLAY_SCENE = CommonResMap.SCENE.GAME_MANUAL;
 const SLIDER = { w: 500, h: 24, y: -GAME_DESIGN.height / 2 + 140 } as const;
-const SEAT_Y = GAME_LAYOUT.oppoSeatY;
+/** The heads sit between the top buttons and the board. */
+const SEAT = { x: 180, y: 458 } as const;
 
 /**
  * The replay's scene: the two heads above the board, the step buttons (start, back, forward, end) and the slider
@@ -21,10 +23,11 @@ export function buildReplayScene<T extends VuRuvorQPGameRoot>(rootClass: Compone
   const { root } = built;
   const rootNode = root.node;
   const button = singleButtons(root, component);
+  root.playerPrefab2 = Prefab.fromData(buildPlayerHead2);
   root.nodeOppoSeat!.active = false;
   root.nodeMySeat!.active = false;
-  root.nodeLeftSeat = child(rootNode, 'nodeLeftSeat', 300, 160, -GAME_LAYOUT.seatX, SEAT_Y);
-  root.nodeRightSeat = child(rootNode, 'nodeRightSeat', 300, 160, GAME_LAYOUT.seatX, SEAT_Y);
+  root.nodeLeftSeat = child(rootNode, 'nodeLeftSeat', 300, 160, -SEAT.x, SEAT.y);
+  root.nodeRightSeat = child(rootNode, 'nodeRightSeat', 300, 160, SEAT.x, SEAT.y);
   const bar = child(rootNode, 'qpButtons', GAME_DESIGN.width, SINGLE_ROW.h, 0, SINGLE_ROW.y);
   const steps = [['btnStart', '开始', '1'], ['btnPrev', '后退', '2'], ['btnNext', '前进', '3'], ['btnEnd', '结束', '4']] as const;
   steps.forEach(([name, caption, value], i) => {
@@ -34,13 +37,13 @@ export function buildReplayScene<T extends VuRuvorQPGameRoot>(rootClass: Compone
   });
   const track = picture(rootNode, 'slider', 'toast_num_bg', SLIDER.w, SLIDER.h, 0, SLIDER.y);
   const slider = track.node.addComponent(Slider);
+  // the fill grows from the left end; the handle is drawn over it
+  const fill = picture(track.node, 'sliderBg', 'btn_sliderFill', 0, SLIDER.h, -SLIDER.w / 2, 0).node;
+  fill.setAnchorPoint(0, 0.5);
+  root.sliderBg = fill;
   slider.handle = picture(track.node, 'handle', 'toast_vip_bg', 36, 36).node;
   slider.slideEvents.push(EventHandler.create(rootNode, component, 'sliderEvent'));
   root.slider = slider;
-  const fill = child(track.node, 'sliderBg', 0, SLIDER.h, -SLIDER.w / 2, 0);
-  fill.setAnchorPoint(0, 0.5);
-  picture(fill, 'fill', 'toast_vip_bg', SLIDER.w, SLIDER.h, SLIDER.w / 2, 0);
-  root.sliderBg = fill;
   root.sliderLabel = text(rootNode, 'sliderLabel', '', 0, SLIDER.y + 40, 26);
   root.btnExit = button(rootNode, 'btnExit', 'onExitClicked', '退出', -GAME_DESIGN.width / 2 + 80, SINGLE_TOP_Y).node;
   root.btnShare = button(rootNode, 'btnShare', 'shareBtnOnClick', '分享', GAME_DESIGN.width / 2 - 80, SINGLE_TOP_Y).node;
