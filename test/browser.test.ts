@@ -1234,6 +1234,23 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.waitForFunction((g) => window.__game!.snapshot().gold === g + 60_000, gold, { timeout: 10_000 });
     expect(pageErrors).toEqual([]);
   }, 60_000);
+
+  // Continues from the purchase above, in the same hall: its 6 yuan earned 60 experience, level 1. The level-up
+  // pop-up closes by itself; the hall's VIP button then opens the VIP panel with the level and the experience.
+  it('after that purchase the hall\'s VIP button opens the VIP panel at level 1 with 60 of 300 experience', async () => {
+    const VIP_PANEL = 'Canvas/SceneUILayer/Layer0/VipPanel';
+    await page.waitForFunction(() => !window.__game!.texts().includes('恭喜升级'), undefined, { timeout: 10_000 });
+    const TOP_UP = 'Canvas/SceneUILayer/Layer0/CurrencySupplementPanel';
+    if (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, TOP_UP)) await clickNode(page, `${TOP_UP}/window/closeBtn`);
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, TOP_UP, { timeout: 5_000 });
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/HeadNode/Btn_vip');
+    await nodeRect(page, VIP_PANEL);
+    await waitForText(page, '60/300', 10_000);
+    const texts = await page.evaluate(() => window.__game!.texts());
+    expect(texts).toEqual(expect.arrayContaining(['VIP特权', '1', '60/300', '距离2级还差240经验', 'VIP1每日礼包', '领取']));
+    expect(texts).not.toContain('未开通VIP');
+    expect(pageErrors).toEqual([]);
+  }, 30_000);
 });
 
 /** A request with the path sent exactly as written (fetch would normalise it). */

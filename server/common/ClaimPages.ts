@@ -22,6 +22,8 @@ export interface ClaimPage {
   reward: Pair[];
   maxTimes: number;
   coolDownMs: number;
+  /** How the page is claimed: 1 after a video (the default), 2 by a share. */
+  type?: number;
   grant?: (roleId: number, commodityId: number) => ClaimGrant;
 }
 
@@ -71,7 +73,7 @@ export class ClaimPages {
   entry(roleId: number, page: ClaimPage) {
     const s = this.state(roleId, page.pageId);
     return {
-      pageId: page.pageId, rewards: page.reward.map(([itemId, itemNum]) => ({ itemId, itemNum, additional: 0 })), type: 0,
+      pageId: page.pageId, rewards: page.reward.map(([itemId, itemNum]) => ({ itemId, itemNum, additional: 0 })), type: page.type ?? 1,
       nextAvailableTs: s.nextAvailableTs, timesLimit: page.maxTimes >= 0 && s.times >= page.maxTimes ? 1 : 0, times: s.times, maxTimes: page.maxTimes,
     };
   }

@@ -1,5 +1,6 @@
-import { ListLayoutType, ListView, ScrollView, type Node } from '../engine';
+import { ListLayoutType, ListView, ScrollView, Sprite, SpriteSizeMode, type Node } from '../engine';
 import { autoSprite, child } from '../assets/prefabs/widgetPrefabKit';
+import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
 import { INK, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
 import { ComItem } from '../widgets/items/ComItem';
 import { ComItem2 } from '../widgets/items/ComItem2';
@@ -11,8 +12,8 @@ export function itemCell<T extends ComItem>(cls: new () => T, size = 96): Node {
   const n = child(null, cls.name, size, size + 24);
   const item = n.addComponent(cls);
   picture(n, 'bg', 'item_bg', size, size, 0, 12);
-  item.icon = autoSprite(n, 'icon', size - 12, size - 12, 0, 12);
-  item.num = text(n, 'num', '', 0, -size / 2 - 2, 20, INK);
+  item.icon = smallIcon(n, 'icon', size - 16, 0, 14);
+  item.num = text(n, 'num', '', 0, -size / 2 - 4, 20, INK);
   const special = picture(n, 'specialNode', 'toast_special', 28, 28, size / 2 - 12, size / 2);
   special.node.active = false;
   item.specialNode = special.node;
@@ -42,3 +43,11 @@ export function captionPicture(parent: Node, name: string, caption: string, w: n
   return { node, caption: text(node, 'Label', caption, 0, 4, Math.min(30, Math.round(h * 0.4)), PAPER) };
 }
 
+
+/** A small loaded picture that keeps its size whatever the frame it gets. */
+export function smallIcon(parent: Node, name: string, size: number, x = 0, y = 0): AutoReleaseSpriteEx {
+  const icon = autoSprite(parent, name, size, size, x, y);
+  const sp = icon.node.getComponent(Sprite);
+  if (sp) sp.sizeMode = SpriteSizeMode.CUSTOM;
+  return icon;
+}

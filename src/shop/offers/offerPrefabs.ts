@@ -1,5 +1,5 @@
 import { assetManager, Sprite, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, ScrollView, type Node, type PrefabBuilder } from '../../engine';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
+import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
@@ -8,7 +8,7 @@ import { BuyHelpTipsItem } from '../buyHelp/BuyHelpTipsItem';
 import { BuyHelpTipsPanel } from '../buyHelp/BuyHelpTipsPanel';
 import { CommonBuyItem } from '../commonBuy/CommonBuyItem';
 import { CommonBuyPanel } from '../commonBuy/CommonBuyPanel';
-import { captionPicture, itemCell } from '../shopPrefabKit';
+import { captionPicture, itemCell, smallIcon } from '../shopPrefabKit';
 import type { OfferRowItem } from './OfferRowItem';
 
 // The buy offers' layouts (buy-help and common buy), drawn from named stand-in pictures.
@@ -21,7 +21,7 @@ function offerRow<T extends OfferRowItem>(cls: new () => T, name: string): { roo
   const root = child(null, name, ROW_W, ROW_H);
   picture(root, 'bg', 'page_bg', ROW_W, ROW_H);
   const row = root.addComponent(cls);
-  const adBg = picture(root, 'adBg', 'toast_video_bg', ROW_W, ROW_H).node;
+  const adBg = picture(root, 'adBg', 'ad_row_bg', ROW_W, ROW_H).node;
   adBg.active = false;
   row.adBg = adBg;
   const cell = itemCell(ComItem2, 100);
@@ -31,7 +31,7 @@ function offerRow<T extends OfferRowItem>(cls: new () => T, name: string): { roo
   row.infoNameLab = text(root, 'infoNameLab', '', -60, 45, 30, INK);
   row.limitNum = text(root, 'limitNum', '', -60, 0, 22, MUTED);
   const extra = child(root, 'extraNode', 260, 36, -60, -45);
-  row.addIcon = autoSprite(extra, 'addIcon', 32, 32, -110, 0);
+  row.addIcon = smallIcon(extra, 'addIcon', 32, -90, 0);
   row.infoExtraLab = text(extra, 'infoExtraLab', '', 10, 0, 22, MUTED);
   extra.active = false;
   row.extraNode = extra;
@@ -55,7 +55,7 @@ function offerRow<T extends OfferRowItem>(cls: new () => T, name: string): { roo
 export function buildBuyHelpTipsItem(): Node {
   const { root, row } = offerRow(BuyHelpTipsItem, 'BuyHelpTipsItem');
   const gold = gameButton(root, 'goldBuyBtn', root, 'BuyHelpTipsItem', 'onClickGoldBuy', '', 170, 70, 190, 0).node;
-  row.goldBuyIcon = autoSprite(gold, 'goldBuyIcon', 36, 36, -40, 2);
+  row.goldBuyIcon = smallIcon(gold, 'goldBuyIcon', 36, -45, 2);
   row.goldBuyPrice = text(gold, 'goldBuyPrice', '', 20, 4, 26, PAPER);
   gold.active = false;
   row.goldBuyBtn = gold;
@@ -65,7 +65,7 @@ export function buildBuyHelpTipsItem(): Node {
 export function buildCommonBuyItem(): Node {
   const { root, row } = offerRow(CommonBuyItem, 'CommonBuyItem');
   const item = captionPicture(root, 'itemBuyBtn', '', 170, 70, 190, 0).node;
-  row.itemBuyIcon = autoSprite(item, 'itemBuyIcon', 36, 36, -40, 2);
+  row.itemBuyIcon = smallIcon(item, 'itemBuyIcon', 36, -45, 2);
   row.itemBuyPrice = text(item, 'itemBuyPrice', '', 20, 4, 26, PAPER);
   item.active = false;
   row.itemBuyBtn = item;

@@ -5,6 +5,7 @@ import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { LoadingViewManager } from '../../framework/ui/LoadingViewManager';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { VIP_ICON_ATLAS, vipTitleOf } from './VipLvIcon';
@@ -17,7 +18,7 @@ const FADE_SECONDS = 0.2;
 /**
  * The level-up pop-up: a sound, the animation once, the badge fading in, and it closes itself when the animation
  * ends. Its enable and disable hooks replace the base's on purpose: no Module sounds, no shown or hidden events,
- * no top-layer tracking, no enter animation.
+ * no top-layer tracking, no enter animation. It only takes the busy overlay of its opening away itself.
  */
 @ccclass('VipUpGradePanel')
 export class VipUpGradePanel extends BaseDialog {
@@ -53,6 +54,8 @@ export class VipUpGradePanel extends BaseDialog {
   }
 
   override onEnable(): void {
+    // without the base's panel-shown event nothing would take the busy overlay of its opening away
+    LoadingViewManager.instance.hideLoadingView();
     this.upSkeleton?.setCompleteListener(() => this.close());
   }
 

@@ -23,7 +23,11 @@ import { VipFreeAdModel } from './VipFreeAdModel';
 import { VipLvVO } from './VipLvVO';
 import { VipModel } from './VipModel';
 import { dailyGiftState, levelGiftState, VipPanel } from './VipPanel';
-import { buildVipCard, buildVipCardNew, buildVipPanel } from './vipPrefabs';
+import { buildVipCard, buildVipCardNew, buildVipPanel, buildVipUpGradePanel } from './vipPrefabs';
+import { VipUpGradePanel } from './VipUpGradePanel';
+import { $user } from '../../framework/const/Global';
+import { VipInfoVO } from '../../framework/const/VipInfoVO';
+import { LoadingViewManager } from '../../framework/ui/LoadingViewManager';
 import type { VipTabItem } from './VipTabItem';
 import { parseVipTowerOrder, rankByVipTowerOrder } from './vipTowerOrder';
 
@@ -156,6 +160,29 @@ describe('the VIP panel', () => {
     expect([p.curVipLv, raised]).toEqual([6, []]);
     p.onLeft();
     expect(raised).toEqual([5]);
+  });
+});
+
+describe('the level-up pop-up', () => {
+  it('shows the level the user holds, raises no panel-shown event, takes the busy overlay away and closes itself at the animation\'s end', () => {
+    $user.vipInfo = new VipInfoVO().decode({ vipLevel: 4 });
+    const shown: unknown[] = [];
+    GFacade.getIns().on(EventConst.ShowInvokeDialogEnable, (id: unknown) => shown.push(id));
+    const hide = vi.spyOn(LoadingViewManager.instance, 'hideLoadingView');
+    const { canvas } = makeUIScene();
+    const root = buildVipUpGradePanel();
+    root.setParent(canvas);
+    const p = root.getComponent(VipUpGradePanel)!;
+    const close = vi.spyOn(p, 'close').mockImplementation(() => undefined);
+    p.show();
+    director.tick(0);
+    expect([shown, hide.mock.calls.length > 0, p.vipNode!.opacity]).toEqual([[], true, 0]);
+    for (let i = 0; i < 12; i++) director.tick(0.1);
+    expect(p.vipNode!.opacity).toBe(255);
+    expect(close).not.toHaveBeenCalled();
+    for (let i = 0; i < 12; i++) director.tick(0.1);
+    expect(close).toHaveBeenCalledTimes(1);
+    return Promise.resolve().then(() => expect(p.vipLab!.string).toBe('4'));
   });
 });
 

@@ -40,12 +40,12 @@ function rowGroup(parent: Node, name: string, w: number, h: number, x: number, y
 function vipTab(): Node {
   const n = child(null, 'VipTabItem', 150, 70);
   const tab = n.addComponent(VipTabItem);
-  tab.normal = picture(n, 'normal', 'tab_normal', 150, 70).node;
+  tab.normal = picture(n, 'normal', 'tab_normal_bg', 150, 70).node;
   tab.nVipLab = text(tab.normal, 'nVipLab', '', 0, 0, 28, INK);
-  tab.select = picture(n, 'select', 'tab_select', 150, 70).node;
+  tab.select = picture(n, 'select', 'btn_tab_select', 150, 70).node;
   tab.vipLab = text(tab.select, 'vipLab', '', 0, 0, 30, PAPER);
-  tab.tag = autoSprite(n, 'tag', 56, 28, 48, 26);
-  tab.redDot = picture(n, 'redDot', 'red_dot', 20, 20, 66, 26).node;
+  tab.tag = autoSprite(n, 'tag', 56, 28, -50, 26);
+  tab.redDot = picture(n, 'redDot', 'red_dot_badge', 20, 20, 66, 26).node;
   return n;
 }
 
@@ -53,7 +53,7 @@ function badge(parent: Node, name: string, x: number, y: number): VipLvIcon {
   const n = child(parent, name, 110, 56, x, y);
   const icon = n.addComponent(VipLvIcon);
   icon.icon = autoSprite(n, 'icon', 110, 56);
-  icon.vipLab = text(n, 'vipLab', '', 22, 0, 26, PAPER);
+  icon.vipLab = text(n, 'vipLab', '', 34, 0, 26, INK);
   return icon;
 }
 
@@ -82,10 +82,10 @@ export function buildVipPanel(): Node {
 
   // the header: the level, the bar and the way to more experience
   const head = picture(win, 'head', 'page_bg', 640, 220, 0, 370).node;
-  p.vipStateIcon = text(head, 'vipStateIcon', '未开通VIP', -200, 50, 30, MUTED).node;
-  p.vipStateMaxIcon = text(head, 'vipStateMaxIcon', '已满级', -200, 50, 30, INK).node;
+  p.vipStateIcon = text(head, 'vipStateIcon', '未开通VIP', 60, 50, 30, MUTED).node;
+  p.vipStateMaxIcon = text(head, 'vipStateMaxIcon', '已满级', 60, 50, 30, INK).node;
   p.vipLvIcon = badge(head, 'vipLvIcon', -230, 50);
-  p.vipLab = text(head, 'vipLab', '0', -140, 50, 44, INK);
+  p.vipLab = text(head, 'vipLab', '0', -150, 50, 44, INK);
   const barBg = picture(head, 'vipPrivilege_bar', 'bar_field', 420, 26, -50, -10).node;
   const fill = picture(barBg, 'bar', 'bar_fill_btn', 420, 22, -210, 0);
   fill.node.anchorX = 0;
@@ -126,6 +126,7 @@ export function buildVipPanel(): Node {
   const rich = child(line, 'descLab', 460, 32).addComponent(RichText);
   rich.fontSize = 22;
   rich.maxWidth = 460;
+  rich.node.color = INK;
   item.descLab = rich;
   p.lineGroup = rowGroup(descBlock, 'lineGroup', 460, 160, 0, -10, line, 'descLabItem');
   giftBlock(win, p, -140, 'd');
@@ -134,15 +135,16 @@ export function buildVipPanel(): Node {
 }
 
 export function buildVipUpGradePanel(): Node {
-  const { root, win } = gamePanel('VipUpGradePanel', 520, 420);
+  const { root, win } = gamePanel('VipUpGradePanel', 520, 440);
   const p = root.addComponent(VipUpGradePanel);
-  const skel = child(win, 'upSkeleton', 400, 300, 0, 40).addComponent(Skeleton);
-  skel.skeletonData = SkeletonData.fromData({ width: 400, height: 300, animations: { animation0: { duration: 2.2 } } });
+  // the celebration plays above the window's text, the level fades in below it
+  const skel = child(win, 'upSkeleton', 160, 120, 0, 130).addComponent(Skeleton);
+  skel.skeletonData = SkeletonData.fromData({ width: 160, height: 120, animations: { animation0: { duration: 2.2 } } });
   p.upSkeleton = skel;
-  const node = child(win, 'vipNode', 400, 200, 0, 0);
-  text(node, 'title', '恭喜升级', 0, 130, 40, INK);
-  p.vipLvIcon = autoSprite(node, 'vipLvIcon', 160, 80, -40, 0);
-  p.vipLab = text(node, 'vipLab', '', 70, 0, 54, INK);
+  const node = child(win, 'vipNode', 460, 220, 0, -70);
+  text(node, 'title', '恭喜升级', 0, 60, 40, INK);
+  p.vipLvIcon = autoSprite(node, 'vipLvIcon', 120, 64, -50, -30);
+  p.vipLab = text(node, 'vipLab', '', 50, -30, 54, INK);
   p.vipNode = node;
   return root;
 }
@@ -151,7 +153,7 @@ function cardItem(parent: Node, root: Node, name: string, x: number, y: number):
   const n = picture(parent, name, 'page_bg', 300, 420, x, y).node;
   const item = n.addComponent(VipCardItem);
   item.title = text(n, 'title', '', 0, 175, 30, INK);
-  const discount = picture(n, 'discountNode', 'toast_discount', 90, 44, 110, 190).node;
+  const discount = picture(n, 'discountNode', 'toast_discount', 84, 40, 128, 222).node;
   item.discountNode = discount;
   item.discountLab = text(discount, 'discountLab', '', 0, 0, 22, PAPER);
   discount.active = false;
@@ -201,6 +203,6 @@ export const VIP_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
 /** Registers the VIP and privilege panels' prefabs and a stand-in atlas of the tabs' tags until the art comes. */
 export function registerVipScreens(): void {
   for (const [path, builder] of Object.entries(VIP_PREFABS)) assetManager.registerPrefab(path, builder);
-  const tags = ['vip_tag_3', 'vip_tag_4', 'vip_tag_5', 'vip_tag_6'];
+  const tags = ['tag_badge_3', 'tag_badge_4', 'tag_badge_5', 'tag_badge_6'];
   assetManager.registerAsset(CommonResMap.BUNDLE_NAME, VIP_ATLAS, SpriteAtlas, { frames: Object.fromEntries(tags.map((t) => [t, { width: 56, height: 28 }])) });
 }
