@@ -32,6 +32,7 @@ import { RegisterConfig } from './RegisterConfig';
 import { RegisterService } from './RegisterService';
 import { registerStudyScreens } from '../study/registerStudyScreens';
 import { registerModes } from '../modes/registerModes';
+import { registerRooms } from '../social/rooms/registerRooms';
 import { registerRankScreens } from '../ranks/registerRankScreens';
 import { registerUserLook } from '../hall/user/registerUserLook';
 import { registerUserCentre } from '../hall/user/registerUserCentre';
@@ -57,6 +58,7 @@ export function registerApplication(): void {
   registerTowerSceneViewBuilder(addTowerBoardView);
   registerStudyScreens();
   registerModes();
+  registerRooms();
   registerRankScreens();
   registerUserLook();
   registerUserCentre();

@@ -1,8 +1,7 @@
 import { assetManager } from '../engine';
-import { MODE_PREFAB_BUILDERS } from './entries/engineRoomPrefab';
 import { MATCH_ENTRY_PREFAB_BUILDERS } from './entries/matchEntryPrefabs';
 
 /** The mode roots' prefabs by path (loading them loads their panels, which register their show commands). */
 export function registerModes(): void {
-  for (const [path, build] of Object.entries({ ...MODE_PREFAB_BUILDERS, ...MATCH_ENTRY_PREFAB_BUILDERS })) assetManager.registerPrefab(path, build);
+  for (const [path, build] of Object.entries(MATCH_ENTRY_PREFAB_BUILDERS)) assetManager.registerPrefab(path, build);
 }

@@ -1,5 +1,4 @@
 import { ccclass, type Label } from '../../engine';
-import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Notification } from '../../framework/core/Notification';
@@ -8,8 +7,6 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 
 const N = VuRuvorResMap.NOTIFY;
-/** Text id of the ready prompt. */
-export const READY_PROMPT_TEXT_ID = 1316;
 export const ROOM_NUMBER_PREFIX = '房间号：';
 export const READY_CAPTION = '准备';
 export const UNREADY_CAPTION = '取消准备';
@@ -90,22 +87,4 @@ export class FriendBattleWaitStandIn extends FriendRoomDialog {
   }
 }
 
-/** Until the game rooms feature brings the ready prompt: text 1316; for the creator, the guest's ready starts. */
-@ccclass('FriendBattlePrepareStandIn')
-export class FriendBattlePrepareStandIn extends FriendRoomDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/ui/FriendBattlePrepareStandIn';
-
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_PREPARE, FriendBattlePrepareStandIn.PREFAB, PopSceneModuleId.FriendBattlePreparePanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.FriendBattlePreparePanel;
-  tipLab: Label | null = null;
-
-  show(): void {
-    if (this.tipLab) this.tipLab.string = getLanguageStr(READY_PROMPT_TEXT_ID);
-  }
-}
-
 FriendBattleWaitStandIn.register();
-FriendBattlePrepareStandIn.register();

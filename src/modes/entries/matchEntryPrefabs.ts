@@ -1,8 +1,7 @@
 import { Button, EventHandler, Label, type Node } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, text } from '../../game/prefabs/gamePrefabKit';
-import { FriendBattlePrepareStandIn, FriendBattleWaitStandIn, READY_CAPTION } from './FriendRoomPanels';
-import { JoinRoomStandIn, NUMBER_HINT } from './JoinRoomStandIn';
+import { FriendBattleWaitStandIn, READY_CAPTION } from './FriendRoomPanels';
 import { MATCH_TIERS, SeasonHallStandIn } from './SeasonHallStandIn';
 
 function closeButton(root: Node, win: Node, component: string, w: number, h: number): void {
@@ -30,26 +29,6 @@ export function buildSeasonHallStandIn(): Node {
   return root;
 }
 
-/** The stand-in friend-room entry: create, or a keypad for the number and join. */
-export function buildJoinRoomStandIn(): Node {
-  const C = 'JoinRoomStandIn';
-  const W = { w: 600, h: 720 };
-  const KEYS_Y = 50;
-  const { root, win } = gamePanel(C, W.w, W.h);
-  const panel = root.addComponent(JoinRoomStandIn);
-  text(win, 'title', '好友房', 0, W.h / 2 - 50, 36);
-  gameButton(win, 'createBtn', root, C, 'onClickCreate', '创建房间', 300, 80, 0, W.h / 2 - 140);
-  panel.numberLab = text(win, 'numberLab', NUMBER_HINT, 0, 140, 40);
-  for (let d = 0; d < 10; d++) {
-    const i = d === 0 ? 10 : d - 1;
-    dataButton(win, root, C, 'key' + d, 'onClickDigit', String(d), String(d), 150, 76, (i % 3 - 1) * 170, KEYS_Y - Math.floor(i / 3) * 92);
-  }
-  gameButton(win, 'deleteBtn', root, C, 'onClickDelete', '删除', 150, 76, -170, KEYS_Y - 3 * 92);
-  gameButton(win, 'joinBtn', root, C, 'onClickJoin', '加入', 150, 76, 170, KEYS_Y - 3 * 92);
-  closeButton(root, win, C, W.w, W.h);
-  return root;
-}
-
 /** The stand-in waiting dialog of a friend room: number, the waiting text and the guest's ready toggle. */
 export function buildFriendBattleWaitStandIn(): Node {
   const C = 'FriendBattleWaitStandIn';
@@ -65,20 +44,7 @@ export function buildFriendBattleWaitStandIn(): Node {
   return root;
 }
 
-/** The stand-in ready prompt. */
-export function buildFriendBattlePrepareStandIn(): Node {
-  const C = 'FriendBattlePrepareStandIn';
-  const W = { w: 520, h: 300 };
-  const { root, win } = gamePanel(C, W.w, W.h, 100);
-  const panel = root.addComponent(FriendBattlePrepareStandIn);
-  panel.tipLab = text(win, 'tipLab', '', 0, 0, 32);
-  closeButton(root, win, C, W.w, W.h);
-  return root;
-}
-
 export const MATCH_ENTRY_PREFAB_BUILDERS: Readonly<Record<string, () => Node>> = {
   [SeasonHallStandIn.PREFAB]: buildSeasonHallStandIn,
-  [JoinRoomStandIn.PREFAB]: buildJoinRoomStandIn,
   [FriendBattleWaitStandIn.PREFAB]: buildFriendBattleWaitStandIn,
-  [FriendBattlePrepareStandIn.PREFAB]: buildFriendBattlePrepareStandIn,
 };

@@ -1,0 +1,19 @@
+// The rooms' panels register their show commands when their modules load.
+import './CanJuitem';
+import './Creatroom';
+import './FriendBattlePreparePanel';
+import './FriendBattleRewardPanel';
+import './FriendRoom';
+import './Joinroom';
+import './JoinRoom2';
+import './RenJiRoom';
+import './Roomitem1';
+import './Roomitem2';
+import './Roomitem3';
+import './Roomitem4';
+import { registerRoomPrefabs } from '../../assets/prefabs/rooms/roomPrefabs';
+
+/** The game rooms: their panels' commands and their prefabs. */
+export function registerRooms(): void {
+  registerRoomPrefabs();
+}
