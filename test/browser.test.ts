@@ -755,11 +755,11 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 60_000);
 
-  // The engine game from the hall: the stand-in room, moves by clicks, the engine's answer drawn, a think in the
+  // The engine game from the hall: the engine room, moves by clicks, the engine's answer drawn, a think in the
   // worker while the page draws, and the resume of a stored position that the player mates in one.
   it('plays the engine from the hall by clicks, draws its answer, thinks off the page\'s thread and resumes a stored mate in one', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
-    const ROOM = 'Canvas/SceneUILayer/Layer0/EngineRoomStandIn/window';
+    const ROOM = 'Canvas/SceneUILayer/Layer0/RenJiroom/window';
     const screen = () => page.evaluate(() => window.__game!.snapshot().gameScreen as EngineScreen | null);
     const pieceCount = (fen: string) => fen.replace(/[^a-zA-Z]/g, '').length;
     const clickPoint = async (p: string) => {
@@ -768,8 +768,8 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await framesLater(page, 2);
     };
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_rj');
-    await clickNode(page, ROOM + '/grade1');
-    await clickNode(page, ROOM + '/red');
+    // grade 1 and red are the room's first choice without a saved engine zone
+    await waitForText(page, '执红先行');
     await clickNode(page, ROOM + '/startBtn');
     await waitForScene(page, 'game_renji', pageErrors, 15_000);
     await page.waitForFunction(() => {
@@ -916,16 +916,19 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
         await waitForScene(p, 'hall', pageErrors, 15_000);
       }
 
-      // the friend room: the first page creates it, the other joins by its number
+      // the friend room: the hall's entry asks the creation cost and opens the create dialog; the first page
+      // creates the room, the other opens the keypad from the same dialog and joins by the number
       const [creator, guest] = players;
+      const CREATE = 'Canvas/SceneUILayer/Layer0/Creatroom/window/';
       await clickNode(creator, 'Canvas/Root/HallView1/mainNode/Btn_hy');
-      await clickText(creator, '创建房间');
+      await clickNode(creator, CREATE + 'createBtn');
       await waitForScene(creator, 'game_friend', pageErrors, 15_000);
       const numberText = await creator.waitForFunction(() => window.__game!.texts().find((t) => /^房间号：\d{6}$/.test(t)) ?? false, null, { timeout: 10_000 });
       const number = String(await numberText.jsonValue()).slice('房间号：'.length);
       await clickNode(guest, 'Canvas/Root/HallView1/mainNode/Btn_hy');
-      for (const d of number) await clickNode(guest, 'Canvas/SceneUILayer/Layer0/JoinRoomStandIn/window/key' + d);
-      await clickText(guest, '加入');
+      await clickNode(guest, CREATE + 'joinBtn');
+      // the sixth digit joins
+      for (const d of number) await clickNode(guest, 'Canvas/SceneUILayer/Layer0/Joinroom2/window/key' + d);
       await waitForScene(guest, 'game_friend', pageErrors, 15_000);
       await clickText(guest, '准备');
       await Promise.all(players.map(piecesPlaced));

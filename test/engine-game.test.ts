@@ -5,6 +5,7 @@ import { CommonResMap } from '../src/framework/const/CommonResMap';
 import { Constant } from '../src/framework/const/Constant';
 import { $user } from '../src/framework/const/Global';
 import { Config } from '../src/framework/core/Config';
+import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { Configuration } from '../src/framework/core/Configuration';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
@@ -14,7 +15,7 @@ import { seededRandom } from '../src/framework/util/seededRandom';
 import { HallRoot } from '../src/hall/root/HallRoot';
 import { loadNextScene } from '../src/framework/scene/loadNextScene';
 import { UserManager } from '../src/login/UserManager';
-import { EngineRoomStandIn } from '../src/modes/entries/EngineRoomStandIn';
+import type { RenJiRoom } from '../src/social/rooms/RenJiRoom';
 import { HAS_REC_KEY, RESULT_PREFAB, type EngineResultRecord } from '../src/modes/renji/renjiRules';
 import { VuRuvorRJGameRoot } from '../src/modes/renji/VuRuvorRJGameRoot';
 import { registerModeScenes } from '../src/modes/scenes';
@@ -29,7 +30,7 @@ import type { HallServer } from '../server/hall/HallServer';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { BoardGridTouch } from './table-touch';
 
-// The engine game against the local server, on fake time: the engine room's stand-in, a whole game played by
+// The engine game against the local server, on fake time: the engine room, a whole game played by
 // touches up to a mate, the resume of a stored game, the choice of engine, an undo item and giving up.
 
 const C = Constant.InvokeCommand;
@@ -63,7 +64,7 @@ async function frames(ms: number): Promise<void> {
   await runFramesUntil(h, () => h.time.now() >= end, ms + ' ms');
 }
 
-/** Opens the stand-in engine room from the hall and starts a game of that grade and colour. */
+/** Opens the engine room from the hall and starts a game of that grade and colour. */
 async function startEngineGame(grade: number, colour: number): Promise<VuRuvorRJGameRoot> {
   if (director.getScene()?.name !== CommonResMap.SCENE.HALL) {
     void loadNextScene(CommonResMap.SCENE.HALL);
@@ -71,11 +72,14 @@ async function startEngineGame(grade: number, colour: number): Promise<VuRuvorRJ
   }
   UIManager.instance.invokeDialog(C.SHOW_RENJIROOM, { args: [] });
   await runFramesUntil(h, () => !!UIManager.instance.getOpenView(ENGINE_ROOM_ID), 'the engine room');
-  const room = UIManager.instance.getOpenView(ENGINE_ROOM_ID) as EngineRoomStandIn;
-  room.onClickGrade(null, String(grade));
-  room.onClickColour(null, String(colour));
-  room.onClickStart();
-  room.onClickStart();
+  await frames(50);
+  const room = UIManager.instance.getOpenView(ENGINE_ROOM_ID) as RenJiRoom;
+  // a grade above 2 needs its season rank: the toggle is chosen directly
+  room.gradeToggles[grade - 1]!.isChecked = true;
+  room.onClickToggle();
+  if (room._isfirst !== colour) room.onBtnClick(null, '0');
+  room.onClickJoinRoom();
+  room.onClickJoinRoom();
   await runFramesUntil(h, () => pieces() === 32 || (!!root() && pieces() > 0 && gaming()), 'the engine game ' + director.getScene()?.name + ' ' + pieces() + ' ' + gaming());
   expect(hall.received.filter((r) => r.cmd === EchoCmd.BATTLE_AI_START).map((r) => r.data)).toContainEqual({ robotLevel: grade, isContinue: false });
   return root()!;
@@ -237,5 +241,43 @@ describe('the engine game on the local server', () => {
     expect(gaming()).toBe(false);
     await runFramesUntil(h, () => results.length === 1, 'the result dialog');
     expect((results[0]!.args[0] as EngineResultRecord).resultType).toBe(0);
+  }, 30_000);
+
+  it('booster rewards hold the engine start until the offer\'s start button; an offer closed without it starts nothing', async () => {
+    const offers: { startGameCallBack(): void; tipsLangId: number }[] = [];
+    @ccclass('BoosterOfferStandIn')
+    class BoosterOfferStandIn extends BaseDialog {
+      show(arg: { startGameCallBack(): void; tipsLangId: number }): void { offers.push(arg); }
+    }
+    assetManager.registerPrefab('test/BoosterOfferStandIn', () => {
+      const n = new Node('BoosterOfferStandIn');
+      n.addComponent(BoosterOfferStandIn);
+      return n;
+    });
+    UIManager.instance.registerCommonDialog(C.SHOW_PER_GAME_TIPS, 'test/BoosterOfferStandIn', 9901);
+    const answer = hall.handlerOf(EchoCmd.PLAY_BOOSTER_BAG);
+    hall.handle(EchoCmd.PLAY_BOOSTER_BAG, () => ({ recvId: 'r1', rewards: { items: [{ itemId: 1, itemNum: 100 }] } }));
+    const starts = () => hall.received.filter((r) => r.cmd === EchoCmd.BATTLE_AI_START).length;
+    try {
+      if (director.getScene()?.name !== CommonResMap.SCENE.HALL) {
+        void loadNextScene(CommonResMap.SCENE.HALL);
+        await runFramesUntil(h, () => director.getScene()?.name === CommonResMap.SCENE.HALL && !!HallRoot.current, 'the hall');
+      }
+      UIManager.instance.invokeDialog(C.SHOW_RENJIROOM, { args: [] });
+      await runFramesUntil(h, () => !!UIManager.instance.getOpenView(ENGINE_ROOM_ID), 'the engine room');
+      const before = starts();
+      const room = UIManager.instance.getOpenView(ENGINE_ROOM_ID) as RenJiRoom;
+      room.onClickJoinRoom();
+      await runFramesUntil(h, () => offers.length === 1, 'the booster offer');
+      await frames(500);
+      // the offer is open: no engine start yet; an offer that only closes would leave it so
+      expect([offers[0]!.tipsLangId, starts() - before]).toEqual([1275, 0]);
+      offers[0]!.startGameCallBack();
+      await runFramesUntil(h, () => !!root() && pieces() === 32, 'the engine game');
+      expect(starts() - before).toBe(1);
+    } finally {
+      if (answer) hall.handle(EchoCmd.PLAY_BOOSTER_BAG, answer);
+      CommandCenter.getInstance().removeFunction(C.SHOW_PER_GAME_TIPS);
+    }
   }, 30_000);
 });

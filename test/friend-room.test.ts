@@ -12,7 +12,9 @@ const got = (c: MatchClient, cmd: number) => c.inbox.filter((m) => m[B] === cmd)
 const sent = (c: MatchClient, cmd: number) => c.outbox.filter((m) => m[B] === cmd);
 const results = (c: MatchClient) => c.opened.filter((o) => o.path === VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT);
 
-interface JoinPanel { onClickCreate(): void; onClickDigit(e: unknown, d: string): void; onClickJoin(): void }
+interface EntryRow { index: number; onClickJoinItem(): void }
+interface CreatePanel { costKnown: boolean; onCreateRoom(): void }
+interface KeypadPanel { digits: string; onBtnClick(e: unknown, d: string): void }
 interface WaitPanel { creator: boolean; numberLab: { string: string } | null; onClickReady(): void }
 
 let h: MatchHarness;
@@ -24,14 +26,22 @@ const friendRooms = () => [...h.fight.friendRooms.values(), ...control().socketR
 let onFight = true;
 const connected = (c: MatchClient) => (onFight ? c.fightSignedIn() : c.sceneName() === 'game_friend' && !c.root?.table?.isExit);
 
+/** The hall's friend-room page and a tap on its entry (0 create, 1 join). */
+async function openEntry(c: MatchClient, index: number): Promise<void> {
+  c.invokeDialog('show_joinroom', [0]);
+  await h.until(() => c.panels('Roomitem3') === 3, 'the friend-room page');
+  c.panelsOf<EntryRow>('Roomitem3').find((r) => r.index === index)!.onClickJoinItem();
+}
+
 /** The creator makes a room from the hall's friend-room entry and is seated in it, waiting. */
 async function created(): Promise<{ creator: MatchClient; room: FriendRoom }> {
   control().newFight = onFight;
   const creator = await h.newClient('creator');
   creator.enterHall();
-  creator.invokeDialog('show_joinroom', [5, false]);
-  await h.until(() => !!creator.panel<JoinPanel>('JoinRoomStandIn'), 'the room entry');
-  creator.panel<JoinPanel>('JoinRoomStandIn')!.onClickCreate();
+  await openEntry(creator, 0);
+  // the dialog asks the creation cost it needs before it creates
+  await h.until(() => !!creator.panel<CreatePanel>('Creatroom')?.costKnown, 'the create dialog with its cost');
+  creator.panel<CreatePanel>('Creatroom')!.onCreateRoom();
   await h.until(() => creator.sceneName() === 'game_friend' && got(creator, WS.GAME_CMD_TYPE_JOINED).length === 1, 'the creator seated');
   return { creator, room: friendRooms()[0]! };
 }
@@ -40,11 +50,11 @@ async function created(): Promise<{ creator: MatchClient; room: FriendRoom }> {
 async function joined(room: FriendRoom, name = 'guest'): Promise<MatchClient> {
   const guest = await h.newClient(name);
   guest.enterHall();
-  guest.invokeDialog('show_joinroom', [5, false]);
-  await h.until(() => !!guest.panel<JoinPanel>('JoinRoomStandIn'), 'the room entry');
-  const entry = guest.panel<JoinPanel>('JoinRoomStandIn')!;
-  for (const d of room.number) entry.onClickDigit(null, d);
-  entry.onClickJoin();
+  await openEntry(guest, 1);
+  await h.until(() => !!guest.panel<KeypadPanel>('JoinRoom2'), 'the keypad');
+  const keypad = guest.panel<KeypadPanel>('JoinRoom2')!;
+  // from the fourth digit on each digit joins: only the whole number's reply counts
+  for (const d of room.number) keypad.onBtnClick(null, d);
   return guest;
 }
 
@@ -79,7 +89,7 @@ describe.each([['the fight server', true], ['the room socket', false]] as const)
     await h.run(300);
     // the creator learns that the guest came: the ready prompt instead of the waiting dialog
     expect(creator.panel('FriendBattleWaitStandIn')).toBeNull();
-    expect(creator.panel('FriendBattlePrepareStandIn')).not.toBeNull();
+    expect(creator.panel('FriendBattlePreparePanel')).not.toBeNull();
     const guestWait = guest.panel<WaitPanel>('FriendBattleWaitStandIn')!;
     expect(guestWait.creator).toBe(false);
     guestWait.onClickReady();
@@ -88,8 +98,8 @@ describe.each([['the fight server', true], ['the room socket', false]] as const)
     expect(got(creator, WS.GAME_CMD_TYPE_READIED).map((m) => m[WS.GAME_KEY_PLAYER_POSITION])).toEqual([2, 1]);
     await h.run(4500);
     expect([creator.root!.selfSide, guest.root!.selfSide]).toEqual([0, 1]);
-    expect(creator.panel('FriendBattlePrepareStandIn')).toBeNull();
-    expect(guest.panel('FriendBattlePrepareStandIn')).toBeNull();
+    expect(creator.panel('FriendBattlePreparePanel')).toBeNull();
+    expect(guest.panel('FriendBattlePreparePanel')).toBeNull();
     creator.touchPoint(1, 2);
     creator.touchPoint(4, 2);
     await h.until(() => room.table.table.turn === 1, 'the first move');

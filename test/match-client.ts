@@ -45,6 +45,7 @@ import { VuRuvorLJGameRoot } from '../src/modes/VuRuvorLJGameRoot';
 import { VuRuvorHYGameRoot } from '../src/modes/VuRuvorHYGameRoot';
 import { registerMatchScenes } from '../src/modes/matchScenes';
 import { registerModes } from '../src/modes/registerModes';
+import { registerRooms } from '../src/social/rooms/registerRooms';
 import { GAME_ROOT_PATH } from '../src/game/root/GameSceneBuilder';
 import { GameLauncher } from '../src/xiangqi/GameLauncher';
 import '../src/login/UserManager';
@@ -104,6 +105,8 @@ export interface MatchClient {
   panel<T>(name: string): T | null;
   /** How many components of that name are on active nodes. */
   panels(name: string): number;
+  /** Every active component of that name in the scene. */
+  panelsOf<T>(name: string): T[];
   notices: Notification;
   players: VuRuvorPlayerManager;
   dispose(): void;
@@ -141,6 +144,7 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   registerAssets();
   registerGameScreen();
   registerModes();
+  registerRooms();
   registerMatchScenes();
   GameLauncher.instance.register();
   const rows = languageTable.rows as [number, string][];
@@ -247,6 +251,7 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
       return (activeOf(name)[0] as T | undefined) ?? null;
     },
     panels: (name) => activeOf(name).length,
+    panelsOf: <T>(name: string) => activeOf(name) as T[],
     notices: Notification.instance,
     players: VuRuvorPlayerManager.instance,
     dispose() {

@@ -105,16 +105,21 @@ async function main(): Promise<void> {
       }
       await clickPath(a, 'Canvas/Root/HallView1/mainNode/Btn_hy');
       await a.waitForTimeout(400);
-      await clickText(a, '创建房间');
+      await shot(a, 'hy-create', s);
+      await clickPath(a, 'Canvas/SceneUILayer/Layer0/Creatroom/window/createBtn');
       await waitScene(a, 'game_friend');
       await a.waitForTimeout(800);
       await shot(a, 'hy-creator-wait', s);
       const number = await a.evaluate(() => (window as unknown as { __game: { texts(): string[] } }).__game.texts().find((t) => t.startsWith('房间号：'))!.slice(4));
       await clickPath(b, 'Canvas/Root/HallView1/mainNode/Btn_hy');
-      for (const d of number) await clickPath(b, 'Canvas/SceneUILayer/Layer0/JoinRoomStandIn/window/key' + d);
+      await b.waitForTimeout(400);
+      await clickPath(b, 'Canvas/SceneUILayer/Layer0/Creatroom/window/joinBtn');
+      await b.waitForTimeout(400);
+      for (const d of number.slice(0, 3)) await clickPath(b, 'Canvas/SceneUILayer/Layer0/Joinroom2/window/key' + d);
       await b.waitForTimeout(300);
       await shot(b, 'hy-join-keypad', s);
-      await clickText(b, '加入');
+      // the rest of the digits: the sixth joins
+      for (const d of number.slice(3)) await clickPath(b, 'Canvas/SceneUILayer/Layer0/Joinroom2/window/key' + d);
       await waitScene(b, 'game_friend');
       await b.waitForTimeout(1000);
       await shot(b, 'hy-guest-wait', s);

@@ -21,6 +21,7 @@ const AWAITED: Partial<Record<EventKey, string>> = {
   seasonRankChange: 'league service: the season rank changed',
   SeasonSettledEvent: 'league service: a season-settlement push',
   SeasonInfoSuccess: 'league service: the season data arrived',
+  SeasonRankRewardSuccess: 'league service: the season rank rewards arrived',
   StartPlayHallMusic: 'panels with their own music, when they close',
   ComShowPageNodeHide: 'endgame stage panel, records panel, tower entry dialog and watch list, once shown',
   PlatformCloseUserInfoBtn: 'WeChat adapter: a user-info button accepted',

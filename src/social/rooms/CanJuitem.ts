@@ -121,7 +121,7 @@ export class CanJuitem extends BaseActivity {
       else UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_VIDEOTIP, { args: [[...VIDEO_ARGS], getLanguageStr(VIDEO_TEXT_ID), null, null, 'tzl'] });
       return;
     }
-    GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService)?.c2sBackpackUse([{ itemId: END_GAME_POWER_ITEM, itemNum: 1 }], canJuTag(this._leave));
+    (GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService) as Partial<BagService> | undefined)?.c2sBackpackUse?.([{ itemId: END_GAME_POWER_ITEM, itemNum: 1 }], canJuTag(this._leave));
   }
 
   readonly onUpdateBagItem = (res?: { transmission?: unknown }): void => {

@@ -110,6 +110,11 @@ export class Creatroom extends BaseDialog {
     return GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
   }
 
+  /** Whether create can run: the play model holds the selected kind's cost record. */
+  get costKnown(): boolean {
+    return !!this.costOf(this.selectGameType);
+  }
+
   private costOf(kind: RoomKind) {
     const m = this.play()?.model;
     return kind === RoomKind.FQGame ? m?.getCreateFqFriendRoomCost() : m?.getCreateFriendRoomCost();
@@ -200,7 +205,7 @@ export class Creatroom extends BaseDialog {
   }
 
   override entryTopLayer(): void {
-    this.scheduleOnce(() => GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sAdRequest([BANNER_PAGE], 'Creatroom'), 0);
+    this.scheduleOnce(() => (GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService) as Partial<CommonService> | undefined)?.c2sAdRequest?.([BANNER_PAGE], 'Creatroom'), 0);
   }
 
   override leaveTopLayer(): void {

@@ -15,6 +15,7 @@ import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { clickSound, OneShotReply } from './roomFeedback';
 import { JOIN_FAILED_TEXT, joinByNumber, matchedRoomNumber, postCreateRoom } from './roomRequests';
 import { RoomKind, rewardRoomRequest } from './roomRules';
+import { rewardItemsOf } from './Roomitem2';
 
 const TRACK = '8100001';
 export const OFFER_TEXT_ID = 1031;
@@ -73,8 +74,8 @@ export class FriendBattleRewardPanel extends BaseDialog {
     this.drawButtons(0);
     const play = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
     this.cost.listen((res) => {
-      const rewards = (res as { ljCost?: { rewards?: RewardPanelArgs['res'] } } | null)?.ljCost?.rewards;
-      if (Array.isArray(rewards) && rewards.length > 0) this.fill({ res: rewards, type: 1 });
+      const rewards = rewardItemsOf((res as { ljCost?: unknown } | null)?.ljCost) as NonNullable<RewardPanelArgs['res']>;
+      if (rewards.length > 0) this.fill({ res: rewards, type: 1 });
     });
     this._showType = 1;
     Utils.addTrack(TRACK, 'show', '1');

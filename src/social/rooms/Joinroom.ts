@@ -20,7 +20,7 @@ import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { clickSound, OneShotReply } from './roomFeedback';
 import type { Roomitem1 } from './Roomitem1';
-import type { Roomitem2 } from './Roomitem2';
+import { rewardItemsOf, type Roomitem2 } from './Roomitem2';
 import type { Roomitem3 } from './Roomitem3';
 
 /** The game types the list knows. */
@@ -99,7 +99,7 @@ export class Joinroom extends BaseDialog {
     const type = Number(gameType ?? 0) || 0;
     if (this.btnBar) this.btnBar.active = false;
     if (this.leagueHeader) this.leagueHeader.active = false;
-    GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService)?.c2sSkinList();
+    (GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService) as Partial<BagService> | undefined)?.c2sSkinList?.();
     GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.model.setGameType(PlayNewType.None);
     this.rowContainer?.removeAllChildren();
     const tiers = (t: number): ZoneVO[] => [...playerRecords().getZone1()]
@@ -164,11 +164,11 @@ export class Joinroom extends BaseDialog {
     const play = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
     if (!play) return;
     this.cost.listen((res) => {
-      const lj = (res as { ljCost?: { rewards?: unknown } } | null)?.ljCost;
+      const rewards = rewardItemsOf((res as { ljCost?: unknown } | null)?.ljCost);
       const kind = type === RoomListType.FriendDark ? 2 : 1;
       const ui = UIManager.instance;
-      if (Array.isArray(lj?.rewards) && lj.rewards.length > 0) {
-        ui.invokeDialog(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_REWARD_PANEL, { args: [{ res: lj.rewards, type: 1, selectGameType: kind }, ''] });
+      if (rewards.length > 0) {
+        ui.invokeDialog(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_REWARD_PANEL, { args: [{ res: rewards, type: 1, selectGameType: kind }, ''] });
       } else {
         ui.invokeDialog(Constant.InvokeCommand.SHOW_CREATROOM, { args: [kind] });
       }

@@ -4,6 +4,7 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
+import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -41,10 +42,20 @@ export function reentryPrompt(reply: Rec): { zone: unknown; address: string; uni
   };
 }
 
-/** Runs `start` at once, or hands it to the booster-bag offer when the reply has rewards. */
-export function startAfterBooster(res: unknown, start: () => void): void {
+/** A reply's reward items (`rewards`): a plain list, or the universal reward block's items as the socket decodes it. */
+export function rewardItemsOf(res: unknown): unknown[] {
   const rewards = (res as { rewards?: unknown } | null)?.rewards;
-  if (!Array.isArray(rewards) || rewards.length === 0) {
+  if (Array.isArray(rewards)) return rewards;
+  const items = (rewards as { items?: unknown } | null | undefined)?.items;
+  return Array.isArray(items) ? items : [];
+}
+
+/**
+ * Runs `start` at once, or hands it to the booster-bag offer when the reply has rewards; while no offer panel is
+ * registered the start runs at once too.
+ */
+export function startAfterBooster(res: unknown, start: () => void): void {
+  if (rewardItemsOf(res).length === 0 || !CommandCenter.getInstance().getFunction(Constant.InvokeCommand.SHOW_PER_GAME_TIPS)) {
     start();
     return;
   }

@@ -208,8 +208,8 @@ export function buildCreatroom(): Node {
   const goldLab = text(goldNode, 'goldLab', '0', 10, 0, 28);
   btn(goldNode, 'addGold', root, C, 'onJumpOpenGold', '+', 48, 48, 100, 0);
   btn(win, 'storeBtn', root, C, 'onJumpOpenStore', '商城', 150, 64, 190, -270);
-  const createBtn = btn(win, 'createBtn', root, C, 'onCreateRoom', '创建房间', 260, 90, -150, -380).node;
-  btn(win, 'joinBtn', root, C, 'JoinRoom', '加入房间', 260, 90, 150, -380);
+  const createBtn = btn(win, 'createBtn', root, C, 'onCreateRoom', '创建', 260, 90, -150, -380).node;
+  btn(win, 'joinBtn', root, C, 'JoinRoom', '加入', 260, 90, 150, -380);
   const bannerNode = child(win, 'bannerNode', 600, 10, 0, -470);
   closeBtn(win, root, C, 'onClickClose');
   attach(root, C, { ljNode: lj, fqNode: fq, kindToggles, ljColour, ljRound, ljStep, ljSecond, fqColour, fqStep, tipLab, createBtn, goldNode, goldLab, bannerNode });
