@@ -175,6 +175,10 @@ describe('the ad-free privilege on the local server', () => {
     expect(hall.countOf(EchoCmd.PRIVILEGE_INFO)).toBe(asked);
     expect($user.privilegeExpireTime - start).toBeGreaterThanOrEqual(7 * DAY_MS - 60_000);
     expect([p.timeLab!.string, p.getCardRewardLab!.string]).toEqual(['7天后到期噢~', '领取']);
+    // the next sign-in's game data carries both, beside the player's area
+    const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === role())!;
+    const data = hall.handlerOf(EchoCmd.GAME_DATA)!(null, conn) as { vip: { vipLevel: number; vipExp: number }; privilegeExpireTime: number };
+    expect([data.vip.vipLevel, data.vip.vipExp, data.privilegeExpireTime]).toEqual([1, 180, $user.privilegeExpireTime]);
     const gold = count(1);
     p.clickReward();
     await runFramesUntil(h, () => p.getCardRewardLab!.string === '已领取', 'the daily reward');

@@ -116,7 +116,8 @@ export class VipRecords {
   /** A paid card: the privilege runs `days` more from its end, or from now when it had ended. */
   extend(roleId: number, days: number, now: number): number {
     const r = this.role(roleId);
-    r.expireTime = Math.max(r.expireTime, now) + days * DAY_MS;
+    // whole milliseconds: the time goes out as an integer
+    r.expireTime = Math.max(r.expireTime, Math.floor(now)) + days * DAY_MS;
     return r.expireTime;
   }
 

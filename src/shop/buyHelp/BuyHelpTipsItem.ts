@@ -64,13 +64,12 @@ export class BuyHelpTipsItem extends OfferRowItem {
     const row = this.drawOffer(c);
     this._goldBuyCostItem = row.cost;
     if (this.btn_video?.node.active) {
-      initAdBtnItem({
-        freeAdBtn: this.btn_video, pageType: row.adPageType, clickFunc: () => this._onClickVideo(),
-        isGetServerShowAd: {
-          shareSense: row.shareScene, shareData: this.gameId, commodityId: Number(c.commodityId), sharePicType: this.sharePicType,
-          shareResultCallback: (ok: boolean) => (ok ? this.successHandler : this.failHandler)?.(this._shareScene, this.gameId),
-        } as { sharePicType: number },
-      });
+      // the server says whether this page is claimed by video or by share
+      const serverShare = {
+        shareSense: row.shareScene, shareData: this.gameId, commodityId: Number(c.commodityId), sharePicType: this.sharePicType,
+        shareResultCallback: (ok: boolean) => (ok ? this.successHandler : this.failHandler)?.(this._shareScene, this.gameId),
+      };
+      initAdBtnItem({ freeAdBtn: this.btn_video, pageType: row.adPageType, clickFunc: () => this._onClickVideo(), isGetServerShowAd: serverShare });
     }
   }
 

@@ -60,11 +60,9 @@ export class CommonBuyItem extends OfferRowItem {
     if (this.limitedTimesLab) this.limitedTimesLab.string = getLanguageStr(LIMITED_TIMES_TEXT_ID) + (c.boughtTimes ?? 0) + '/' + row.quotaTimes;
     if (this.btn_video?.node.active) {
       const sharePicType = director.getScene()?.name === TOWER_SCENE ? SharePicType.Tower : SharePicType.Common;
+      const serverShare = { shareSense: row.shareScene, shareData: undefined, commodityId: Number(c.commodityId), sharePicType, transmission: CommonBuyItem.COMMON_BUY_AD_GETITEM };
       initAdBtnItem({
-        freeAdBtn: this.btn_video, pageType: row.adPageType, clickFunc: () => this._onClickVideo(),
-        isGetServerShowAd: {
-          shareSense: row.shareScene, shareData: undefined, commodityId: Number(c.commodityId), sharePicType, transmission: CommonBuyItem.COMMON_BUY_AD_GETITEM,
-        } as { sharePicType: number },
+        freeAdBtn: this.btn_video, pageType: row.adPageType, clickFunc: () => this._onClickVideo(), isGetServerShowAd: serverShare,
         shareBtnOnClick: () => this.requestCommonGetItemByShare(),
       });
     }

@@ -1,5 +1,5 @@
 import {
-  assetManager, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, ProgressBar, ProgressBarMode, RichText, ScrollView, Skeleton, SkeletonData, SpriteAtlas,
+  assetManager, Label, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, ProgressBar, ProgressBarMode, RichText, ScrollView, Skeleton, SkeletonData, SpriteAtlas,
   type Node, type PrefabBuilder,
 } from '../../engine';
 import { autoSprite, button, child } from '../../assets/prefabs/widgetPrefabKit';
@@ -183,7 +183,7 @@ function buildCard(name: string, cls: typeof VipCard | typeof VipCardNew): Node 
   p.getCardItemGroup = rowGroup(daily, 'getCardItemGroup', 330, 130, 0, 40, cell, 'ComItem', LayoutType.GRID);
   const claim = gameButton(daily, 'getCardRewardBtn', root, name, 'clickReward', '', 220, 76, 0, -130);
   p.getCardRewardBtn = claim.node;
-  p.getCardRewardLab = claim.node.getChildByName('Label')!.getComponent('Label') as never;
+  p.getCardRewardLab = claim.node.getComponentInChildren(Label);
   p.weekCardItem = cardItem(win, root, 'weekCardItem', -160, -250);
   p.monthCardItem = cardItem(win, root, 'monthCardItem', 160, -250);
   if (p instanceof VipCardNew) p.bottomTitle = text(win, 'bottomTitle', '', 0, -500, 24, MUTED);
