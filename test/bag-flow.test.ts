@@ -30,6 +30,13 @@ import { NewShop } from '../src/shop/NewShop';
 import { ShopChessPiecesItem } from '../src/shop/ShopChessPiecesItem';
 import { buildNewShop } from '../src/shop/shopPrefabs';
 import { loadShopTables } from '../src/shop/shopTestKit';
+import { CommandCenter } from '../src/framework/core/CommandCenter';
+import { ComUserItemTips } from '../src/widgets/tips/ComUserItemTips';
+import { BagChessPiecesItem } from '../src/shop/bag/BagChessPiecesItem';
+import { buildNewBag, buildRandomBoxDetail } from '../src/shop/bag/bagPrefabs';
+import { NewBag, usedTip } from '../src/shop/bag/NewBag';
+import { RandomBoxDetail } from '../src/shop/bag/RandomBoxDetail';
+import { RandomBoxItem } from '../src/shop/bag/RandomBoxItem';
 
 // A guest signs in against the local server with the real bag service: the purse comes from the ledger, and
 // every count the client shows changes only through the server's pushes.
@@ -183,7 +190,11 @@ describe('the bag against the local server', () => {
 
 /** The screen's panel, built in a UI scene of its own and shown with its arguments. */
 function openPanel<T extends { show(...a: never[]): void }>(build: () => Node, type: new () => T, ...args: unknown[]): T {
-  const { canvas } = makeUIScene();
+  return placePanel(makeUIScene().canvas, build, type, ...args);
+}
+
+/** The same, over what the canvas already shows. */
+function placePanel<T extends { show(...a: never[]): void }>(canvas: Node, build: () => Node, type: new () => T, ...args: unknown[]): T {
   const root = build();
   root.setParent(canvas);
   const panel = root.getComponent(type as never) as unknown as T;
@@ -235,5 +246,63 @@ describe('the shop screen against the local server', () => {
     expect(mine.count(10102)).toBe(1);
     expect(shop.score!.num!.string).toBe('1.52万');
     expect([cell().btn_limit!.active, cell().btn_limit_lab!.string, cell().buyNode!.active]).toEqual([true, '已获得', false]);
+  });
+});
+
+describe('the bag screen against the local server', () => {
+  let dialogs: Array<[string, unknown]>;
+  let tips: string[];
+  beforeEach(async () => {
+    await loadShopTables();
+    dialogs = [];
+    tips = [];
+    vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((c: string, r?: unknown) => { dialogs.push([c, r]); });
+    vi.spyOn(ComUserItemTips.instance, 'showTips').mockImplementation((t: string) => { tips.push(t); });
+    CommandCenter.getInstance().addCommand(Constant.InvokeCommand.SHOW_GETREWARD, () => undefined);
+  });
+  afterEach(() => {
+    CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.SHOW_GETREWARD);
+  });
+
+  const cells = <T>(list: { content: Node | null } | null, type: new () => T): T[] =>
+    (list?.content?.children ?? []).filter((n) => n.active).map((n) => n.getComponent(type as never) as T);
+
+  it('tab 0 lists a board bought in the shop; putting it in use shows the 已使用 tip and redraws it in use', async () => {
+    await serverStep([{ itemId: 10102, delta: 1 }]);
+    const bag = openPanel(buildNewBag, NewBag);
+    await heardOnce(EventConst.BagSkinListSuccess);
+    director.tick(0);
+    const owned = () => cells(bag.BottomList, BagChessPiecesItem).map((c) => [c._data?.itemId, c.usingNode?.active]);
+    expect(owned()).toEqual([[10101, true], [10102, false], [1000, true]]);
+    cells(bag.BottomList, BagChessPiecesItem)[1]!.onClickUse();
+    await heardOnce(EventConst.UseChessboardSkinSuccess);
+    expect(tips).toEqual([usedTip('楚河棋盘')]);
+    await heardOnce(EventConst.BagSkinListSuccess);
+    director.tick(0);
+    expect(owned()).toEqual([[10101, false], [10102, true], [1000, true]]);
+  });
+
+  it('opening 3 random boxes asks the reward pop-up for the outgrowth in reply order, and tab 3\'s count drops by 3', async () => {
+    await serverStep([{ itemId: 5001, delta: 4 }]);
+    const bag = openPanel(buildNewBag, NewBag, 3);
+    await heardOnce(EventConst.GetTreasureBoxSuccess);
+    director.tick(0);
+    const box = cells(bag.randomBoxList, RandomBoxItem)[0]!;
+    expect(box.numLab!.string).toBe('5');
+    box.onClickOpenDetail();
+    const [, rec] = dialogs.find(([c]) => c === Constant.InvokeCommand.SHOW_RANDOM_BOX_DETAILS)!;
+    const detail = placePanel(bag.node.parent!, buildRandomBoxDetail, RandomBoxDetail, ...(rec as { args: unknown[] }).args);
+    await heardOnce(EventConst.ReceiveItemPreview);
+    expect(detail.flatItems.map((i) => i.itemId)).toEqual([1, 2, 13]);
+    detail.onClickAddNum();
+    detail.onClickAddNum();
+    const used = heardOnce(EventConst.BagUseItemSuccess) as Promise<{ outgrowth: Array<{ itemId: number; itemNum: number }> }>;
+    detail.onClickUse();
+    const reply = await used;
+    const popup = dialogs.find(([c]) => c === Constant.InvokeCommand.SHOW_GETREWARD)!;
+    expect(popup[1]).toEqual({ args: [reply.outgrowth.map((o) => ({ 35: o.itemNum, Z: o.itemId }))] });
+    // the bag asks its boxes again on its own; the count it shows follows the server's
+    await until(() => { time.advance(0); director.tick(0); return cells(bag.randomBoxList, RandomBoxItem)[0]?.numLab?.string === '2'; }, 'the redrawn count');
+    expect(mine.count(5001)).toBe(2);
   });
 });

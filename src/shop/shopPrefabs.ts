@@ -1,10 +1,9 @@
 import {
   assetManager, Button, EventHandler, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, Mask, PageView, PageViewIndicator, ScrollView,
-  Sprite, SpriteAtlas, SpriteFrame, SpriteSizeMode, UIOpacity, type Node, type PrefabBuilder,
+  SpriteAtlas, SpriteFrame, UIOpacity, type Node, type PrefabBuilder,
 } from '../engine';
-import { buildComItem3 } from '../assets/prefabs/ComItem3';
-import { autoSprite as rawAutoSprite, child, DESIGN_H, DESIGN_W } from '../assets/prefabs/widgetPrefabKit';
-import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
+import { child, DESIGN_H, DESIGN_W } from '../assets/prefabs/widgetPrefabKit';
+import { fitSprite as autoSprite, comItem3Cell as itemCell } from './shopLayoutKit';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { gameButton, INK, MUTED, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
 import { buildAdButton } from '../platform/video/videoPrefabs';
@@ -19,6 +18,7 @@ import { ShopBannerComp } from './ShopBannerComp';
 import { ShopChessPiecesItem } from './ShopChessPiecesItem';
 import { PAY_CELL_H, PAY_CELL_W, ShopPayItem } from './ShopPayItem';
 import { buildTTIosPayNode } from './pay/payPrefabs';
+import { BAG_PREFABS } from './bag/bagPrefabs';
 
 // The shop's layouts, drawn from named stand-in pictures until the art comes.
 
@@ -31,16 +31,10 @@ const BANNERS = ['banner_newbie'];
 /** Item pictures the shop and bag show, by icon name, as the stand-in look draws them. */
 const ITEM_ICONS: Readonly<Record<string, string>> = {
   helpTips: 'skill_helptips', vipTip: 'skill_viptip', luckyBox: 'badge_box', knifeMoney: 'coin_knife', silver: 'silver', redGem: 'redGem',
+  icon_2: 'coin_diamond', icon_13: 'skill_retract', icon_14: 'skill_draw', icon_15: 'skill_tip', icon_16: 'skill_helptips',
   skin_piece_1001: 'piece_k', skin_piece_1002: 'piece_K', skin_board_2001: 'board_2001', skin_board_2002: 'board_2002',
 };
 const goodsAtlas = SpriteAtlas.fromData({ frames: Object.fromEntries(GOODS_FRAMES.map((n) => [n, { width: 200, height: 150 }])) });
-
-/** A loaded picture drawn at the node's size, whatever the picture's own. */
-function autoSprite(parent: Node, name: string, w: number, h: number, x = 0, y = 0): AutoReleaseSpriteEx {
-  const sp = rawAutoSprite(parent, name, w, h, x, y);
-  sp.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
-  return sp;
-}
 
 /** A tab of the shop's rows: a stand-in picture for each look and its caption. */
 function buildTab(name: string, w: number, h: number): Node {
@@ -176,13 +170,6 @@ export function buildShopPayCell(): Node {
   c.buyTTNode = buildTTIosPayNode(buy, 0, 0);
   c.buyNode = buy;
   return root;
-}
-
-function itemCell(name: string): Node {
-  const cell = buildComItem3(name);
-  const item = cell.getComponent(ComItem3)!;
-  for (const l of [item.num, item.downName]) if (l) l.node.color = INK;
-  return cell;
 }
 
 /** A titled (or untitled) section of cells `perRow` to a row. */
@@ -352,6 +339,7 @@ export function buildNewShop(): Node {
 /** Prefab path to builder. */
 export const SHOP_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
   [NewShop.PREFAB]: buildNewShop,
+  ...BAG_PREFABS,
 };
 
 /** Registers the shop's prefabs and the stand-in gift atlas and banner pictures. */

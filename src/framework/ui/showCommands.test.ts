@@ -19,7 +19,7 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_SIMULATE_VURUVOR: 'the board set-up and simulation tools (the replay of a chess book)',
   SHOW_USER_INFO_DETAILS: 'social: the player card',
   SHOW_VURUVOR_BOARD_PREVIEW: 'shop and bag',
-  SHOW_RANDOM_BOX_PREVIEW: 'shop and bag',
+  SHOW_SKINSKILL: 'shop and bag: the skin-skill summary (bag skill button, user centre)',
   SHOW_GETREWARD: 'activities',
   SHOW_WATCHADVERTISEMENT: 'activities',
   SHOW_PAY_REWARD_SELECT_CONFIRM: 'activities',
@@ -51,7 +51,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_TURNING_RANK_REWARD: 'turning chess: its rank rewards (rank dialog, turning page)',
   SHOW_TOWER_REWARD: 'the tower: season rank rewards (rank dialog, tower page)',
   SHOW_SEASON_HALL: 'the ranked season: the season hall (hall mode entries 1 and 6; a stand-in of the modes answers until it comes)',
-  SHOW_BAG: 'shop and bag: the bag (hall bag button)',
   SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
 };
 
