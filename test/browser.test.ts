@@ -22,6 +22,9 @@ import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
 import type { LogStore } from '../server/log/LogStore';
 import { SHARE_PREVIEW } from '../web/sharePreview';
 import type { HallServer } from '../server/hall/HallServer';
+import { STUDY_STATE_KEY, type StudyControl } from '../server/study/install';
+import { dayOf, dayText, weekStartOf } from '../server/study/serverDays';
+import studyContent from '../server/study/studyContent.json';
 import { PushCmd } from '../src/net/proto/cmd/PushCmd';
 
 /** Show id of the gold-bean top-up in the local server's catalogue. */
@@ -291,6 +294,7 @@ interface EngineScreen { fen: string; canPlay: boolean; selfSide: number; gaming
 /** Red to move mates with the chariot from (8, 0) to (8, 9). */
 const MATE_IN_ONE = '4k4/R8/9/9/9/9/9/9/9/3K4R w';
 const ENGINE_RESULT_PREFAB = 'vuruvor_game/prefab/result/VuRuvorResult3';
+const CANJU_RESULT_PREFAB = 'vuruvor_game/prefab/result/VuRuvorResult2';
 
 /** The piece on a point ("x,y", red frame) of a FEN placement: positive red, negative black, 0 none. */
 function pieceAt(fen: string, point: string): number {
@@ -839,6 +843,71 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickPoint('8,9');
     await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).gaming === false, null, { timeout: 5_000 });
     await page.waitForFunction((p) => (window.__game!.snapshot().dialogsAsked as string[]).includes(p), ENGINE_RESULT_PREFAB, { timeout: 5_000 });
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
+
+  // The endgame panels from the hall's entry for a guest past the barrier (three stages): the ladder, the daily
+  // calendar and the network list open and close; stage 1 starts, the chariot mates, the result is asked for (by
+  // its prefab path until the results feature comes), and the return to the hall reopens the ladder.
+  it('a guest past three stages opens the endgame panels from the hall, mates stage 1 and comes back to the ladder', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const STAGE = 'Canvas/SceneUILayer/Layer0/CanjuStagePanel';
+    const DAILY = 'Canvas/SceneUILayer/Layer0/DailyCanjuEnterPanel';
+    const NET = 'Canvas/SceneUILayer/Layer0/NetEndGamePanel';
+    const texts = () => page.evaluate(() => window.__game!.texts());
+    const screen = () => page.evaluate(() => window.__game!.snapshot().gameScreen as EngineScreen | null);
+    const gone = (text: string) => page.waitForFunction((t) => !window.__game!.texts().includes(t), text, { timeout: 5_000 });
+    if (await page.evaluate(() => window.__game!.sceneName()) !== 'hall') {
+      await page.reload();
+      await waitForScene(page, 'hall', pageErrors, 20_000);
+    }
+    const { restId } = await page.evaluate(() => window.__game!.snapshot().user) as { restId: number };
+    (srv!.state.get(STUDY_STATE_KEY) as StudyControl).endgames.progress.of(Number(restId)).maxLv = 3;
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_cj');
+    await waitForText(page, '开始闯关');
+    await waitForText(page, 'd1g');
+    // the three passed stages at the bottom of the ladder
+    expect(await texts()).toEqual(expect.arrayContaining(['d1g', 'd2g', 'd3g', '已通关', '开始闯关']));
+
+    // the daily calendar: the seven days of this week
+    const monday = weekStartOf(dayOf(Date.now()));
+    const week = Array.from({ length: 7 }, (_, i) => dayText(monday + i).replace('月', '.').replace('日', ''));
+    await clickNode(page, STAGE + '/dailyStrip/dailyBtn');
+    await waitForText(page, '回到今天');
+    await page.waitForFunction((days) => days.every((d) => window.__game!.texts().includes(d)), week, { timeout: 5_000 });
+    await clickNode(page, DAILY + '/closeBtn');
+    await gone('回到今天');
+
+    // the network list: rows with their small boards
+    await clickNode(page, STAGE + '/netBtn');
+    await waitForText(page, studyContent.hot[0]!.name);
+    await framesLater(page, 10);
+    const [row] = await screenStats(page, [await nodeRect(page, NET + '/listView/view/content/NetEndGameItem')]);
+    expect(row.colours, 'a network row is drawn with its board').toBeGreaterThan(8);
+    await clickNode(page, NET + '/closeBtn');
+    await gone(studyContent.hot[0]!.name);
+
+    // stage 1, mated by the chariot from (1, 0) to (1, 9)
+    const stage1 = await page.evaluate(() => window.__game!.textRect('d1g'));
+    await page.mouse.click(stage1!.x + stage1!.width / 2, stage1!.y + stage1!.height / 2);
+    await waitForScene(page, 'game_canju', pageErrors, 15_000);
+    await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.canPlay === true, null, { timeout: 15_000 });
+    expect((await screen())!.fen).toBe('3k5/R8/9/9/9/9/9/9/9/1R2K4');
+    for (const p of ['1,0', '1,9']) {
+      const r = (await screen())!.points[p]!;
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+      await framesLater(page, 2);
+    }
+    await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).gaming === false, null, { timeout: 5_000 });
+    await page.waitForFunction((p) => (window.__game!.snapshot().dialogsAsked as string[]).includes(p), CANJU_RESULT_PREFAB, { timeout: 5_000 });
+
+    // back in the hall, the ladder is open again
+    await clickNode(page, 'Canvas/GameRoot/btnExit');
+    await waitForScene(page, 'hall', pageErrors, 15_000);
+    await waitForText(page, '开始闯关');
+    await waitForText(page, 'd1g');
+    await clickNode(page, STAGE + '/closeBtn');
+    await gone('开始闯关');
     expect(pageErrors).toEqual([]);
   }, 90_000);
 

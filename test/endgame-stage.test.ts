@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, isValid } from '../src/engine';
+import { Button, director, EventHandler, isValid, type Node } from '../src/engine';
 import { Constant } from '../src/framework/const/Constant';
 import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
@@ -56,6 +56,11 @@ async function frames(n = 3, frameMs = 50): Promise<void> {
 function setStamina(n: number): void {
   const inv = ledger.inventory(roleId());
   inv.apply([{ itemId: ENDGAME_STAMINA_ITEM, delta: n - inv.count(ENDGAME_STAMINA_ITEM) }]);
+}
+
+/** The click of a drawn button (rows are copies of their template: each must run its own row's handler). */
+function clickNode(node: Node): void {
+  EventHandler.emitEvents(node.getComponent(Button)!.clickEvents, null);
 }
 
 async function openPanel(arg?: number): Promise<CanjuStagePanel> {
@@ -150,6 +155,19 @@ describe('the stage panel against the local server', () => {
     expect((zone!.custom as { manual?: { no?: number } }).manual?.no).toBe(1);
   });
 
+  it('a click on stage 1\'s drawn button starts stage 1', async () => {
+    setStamina(5);
+    study.endgames.progress.of(Number(UserManager.instance.getUser()!.id)).maxLv = 3;
+    const panel = await openPanel();
+    hall.received.length = 0;
+    const stage1 = panel.listView!.displayItems.map((n) => n.getComponent(CanJuListItem)!).find((c) => c.curDate?.manual?.no === 1)!;
+    // past the repeat guard of the start before
+    await frames(12);
+    clickNode(stage1.towerBtn!);
+    await runFramesUntil(h, () => launches.length > 0, 'the launch');
+    expect(hall.received.filter((r) => r.cmd === EchoCmd.END_GAME_START).map((r) => r.data)).toEqual([{ level: 1 }]);
+  });
+
   it('without stamina the server refuses with 504 and nothing launches; the next start goes out again', async () => {
     setStamina(0);
     const panel = await openPanel();
@@ -237,7 +255,7 @@ describe('the daily calendar against the local server', () => {
 });
 
 describe('the network list against the local server', () => {
-  it('opens with rows and small boards; touching a row twice starts it once and launches zone 104', async () => {
+  it('opens with rows and small boards; clicking two rows starts the first once and launches zone 104', async () => {
     setStamina(5);
     const stage = await openPanel();
     realDialogs.add(C.SHOW_NET_ENDGAME);
@@ -253,8 +271,9 @@ describe('the network list against the local server', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows[0]!.boardPreview!.chessLayer!.children.length).toBeGreaterThan(0);
     hall.received.length = 0;
-    rows[0]!.onClickItem();
-    rows[1]?.onClickItem();
+    // touches on the drawn rows (copies of the row template: each must start its own puzzle)
+    clickNode(rows[0]!.node);
+    if (rows[1]) clickNode(rows[1].node);
     await runFramesUntil(h, () => launches.length > 0, 'the launch');
     const no = rows[0]!._item!.manual!.no;
     expect(hall.received.filter((r) => r.cmd === EchoCmd.CHESS_HOT_START).map((r) => r.data)).toEqual([{ level: no }]);

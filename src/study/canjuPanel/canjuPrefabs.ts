@@ -54,7 +54,8 @@ export function buildCanjuRow(): Node {
   picture(content, 'path', 'toast_line', 14, ROW_H);
   const btnNode = picture(content, 'towerBtn', 'btn_stage', 120, 120).node;
   const btn = btnNode.addComponent(Button);
-  btn.clickEvents = [EventHandler.fromCallback(() => item.onClickTowerBtn())];
+  // rows are copies of this template: the handler names the copy's component through its node, not a closure
+  btn.clickEvents = [EventHandler.create(row, 'CanJuListItem', 'onClickTowerBtn')];
   item.towerBtn = btnNode;
   const light = picture(btnNode, 'lightEff', 'pro_circle2', 140, 140).node;
   item.lightEff = light.addComponent(UIOpacity);
@@ -247,7 +248,7 @@ export function buildNetEndGameRow(): Node {
   item.idLab = rich(row, 'idLab', -120, -70);
   item.recommendIcon = text(row, 'recommendIcon', '荐', 300, 60, 26, PASSED).node;
   item.passIcon = text(row, 'passIcon', '已通关', 270, -50, 24, PASSED).node;
-  row.addComponent(Button).clickEvents = [EventHandler.fromCallback(() => item.onClickItem())];
+  row.addComponent(Button).clickEvents = [EventHandler.create(row, 'NetEndGameItem', 'onClickItem')];
   return row;
 }
 
