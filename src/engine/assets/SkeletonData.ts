@@ -41,7 +41,7 @@ export interface SkeletonSlotInit {
 }
 
 /** Outline of the stand-in picture. */
-export type SkeletonShape = 'figure' | 'base' | 'portal' | 'shield';
+export type SkeletonShape = 'figure' | 'base' | 'portal' | 'shield' | 'monster' | 'bolt';
 
 export interface SkeletonDataInit {
   animations: Record<string, SkeletonAnimationInit>;
@@ -133,7 +133,7 @@ export class SkeletonData extends Asset {
     if (d.skins?.length) s.skins = [...d.skins];
     s.width = d.width ?? 0;
     s.height = d.height ?? 0;
-    if (d.shape === 'base' || d.shape === 'portal' || d.shape === 'shield') s.shape = d.shape;
+    if (d.shape === 'base' || d.shape === 'portal' || d.shape === 'shield' || d.shape === 'monster' || d.shape === 'bolt') s.shape = d.shape;
     return s;
   }
 

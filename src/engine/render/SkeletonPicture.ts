@@ -101,6 +101,34 @@ function drawShape(ctx: CanvasRenderingContext2D, shape: SkeletonShape, w: numbe
       ctx.fillStyle = edge;
       ctx.fill();
       return;
+    case 'monster':
+      // A squat horned brute: wide body, head with two horns, and pale eyes.
+      ctx.ellipse(0, h * 0.32, w * 0.46, h * 0.32, 0, 0, Math.PI * 2);
+      ctx.fill(); ctx.stroke();
+      ctx.beginPath();
+      ctx.arc(0, h * 0.72, Math.min(w * 0.28, h * 0.2), 0, Math.PI * 2);
+      ctx.fill(); ctx.stroke();
+      ctx.beginPath();
+      ctx.moveTo(-w * 0.2, h * 0.84); ctx.lineTo(-w * 0.36, h); ctx.lineTo(-w * 0.08, h * 0.9); ctx.closePath();
+      ctx.moveTo(w * 0.2, h * 0.84); ctx.lineTo(w * 0.36, h); ctx.lineTo(w * 0.08, h * 0.9); ctx.closePath();
+      ctx.fillStyle = '#f1e7c8';
+      ctx.fill();
+      ctx.beginPath();
+      ctx.arc(-w * 0.1, h * 0.74, Math.max(1.5, w * 0.05), 0, Math.PI * 2);
+      ctx.arc(w * 0.1, h * 0.74, Math.max(1.5, w * 0.05), 0, Math.PI * 2);
+      ctx.fillStyle = '#fff6a0';
+      ctx.fill();
+      return;
+    case 'bolt':
+      // A projectile flying along +x: a glowing head with a fading tail, centred on the origin.
+      ctx.moveTo(w / 2, 0); ctx.lineTo(w * 0.1, h * 0.28); ctx.lineTo(-w / 2, h * 0.08);
+      ctx.lineTo(-w / 2, -h * 0.08); ctx.lineTo(w * 0.1, -h * 0.28); ctx.closePath();
+      ctx.fill(); ctx.stroke();
+      ctx.beginPath();
+      ctx.arc(w * 0.28, 0, h * 0.22, 0, Math.PI * 2);
+      ctx.fillStyle = '#fff3b0';
+      ctx.fill();
+      return;
     case 'shield':
       ctx.moveTo(-w / 2, h); ctx.lineTo(w / 2, h); ctx.lineTo(w / 2, h * 0.4);
       ctx.quadraticCurveTo(w / 2, 0, 0, 0); ctx.quadraticCurveTo(-w / 2, 0, -w / 2, h * 0.4); ctx.closePath();

@@ -177,7 +177,78 @@ function weaponPicture(name: string): Paint {
   };
 }
 
+/** A rounded bar: the HP bar's dark back or its red fill. */
+function bar(fill: string, rim: string | null): Paint {
+  return (ctx, w, h) => {
+    ctx.beginPath();
+    roundRect(ctx, 0, 0, w, h, Math.min(h / 2, w / 2));
+    ctx.fillStyle = fill;
+    ctx.fill();
+    if (!rim) return;
+    ctx.lineWidth = 1;
+    ctx.strokeStyle = rim;
+    ctx.stroke();
+  };
+}
+
+/** A round mine: dark iron with a lit fuse. */
+const paintMine: Paint = (ctx, w, h) => {
+  const r = Math.min(w, h) * 0.34;
+  ctx.beginPath();
+  ctx.arc(w / 2, h * 0.55, r, 0, Math.PI * 2);
+  ctx.fillStyle = '#3a3a42';
+  ctx.fill();
+  ctx.lineWidth = Math.max(1.5, r * 0.12);
+  ctx.strokeStyle = '#15151a';
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(w / 2, h * 0.55 - r);
+  ctx.quadraticCurveTo(w * 0.62, h * 0.08, w * 0.74, h * 0.14);
+  ctx.strokeStyle = '#b08850';
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(w * 0.74, h * 0.14, r * 0.18, 0, Math.PI * 2);
+  ctx.fillStyle = '#ffb030';
+  ctx.fill();
+};
+
+/** A toothed clamp trap, open. */
+const paintTrap: Paint = (ctx, w, h) => {
+  const cx = w / 2, cy = h / 2, r = Math.min(w, h) * 0.38;
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.lineWidth = Math.max(2, r * 0.16);
+  ctx.strokeStyle = '#8d949c';
+  ctx.stroke();
+  ctx.beginPath();
+  for (let i = 0; i < 10; i++) {
+    const a = (i / 10) * Math.PI * 2;
+    ctx.moveTo(cx + Math.cos(a) * r, cy + Math.sin(a) * r);
+    ctx.lineTo(cx + Math.cos(a) * r * 0.62, cy + Math.sin(a) * r * 0.62);
+  }
+  ctx.lineWidth = Math.max(1.5, r * 0.1);
+  ctx.strokeStyle = '#c9ced4';
+  ctx.stroke();
+};
+
+/** A brown puddle. */
+const paintMud: Paint = (ctx, w, h) => {
+  ctx.beginPath();
+  ctx.ellipse(w / 2, h / 2, w * 0.46, h * 0.34, 0, 0, Math.PI * 2);
+  ctx.fillStyle = 'rgba(110, 78, 40, 0.7)';
+  ctx.fill();
+  ctx.beginPath();
+  ctx.ellipse(w * 0.42, h * 0.44, w * 0.16, h * 0.08, 0, 0, Math.PI * 2);
+  ctx.fillStyle = 'rgba(180, 150, 100, 0.5)';
+  ctx.fill();
+};
+
 const BY_NAME: Readonly<Record<string, Paint>> = {
+  tower_hp_bar: bar('rgba(20, 20, 24, 0.8)', 'rgba(0, 0, 0, 0.9)'),
+  tower_hp_fill: bar('#e2483a', null),
+  tower_mine: paintMine,
+  tower_trap: paintTrap,
+  tower_mud_pool: paintMud,
   tower_cell_path: paintPath,
   img_chzb_3: paintOpen,
   img_chzb_4: paintLock,

@@ -2,8 +2,10 @@ import type { Node } from '../../engine';
 import type { TowerBattleConfigService } from '../combat/TowerBattleConfigService';
 import type { TowerMonsterModel } from '../combat/TowerMonsterModel';
 import type { TowerAttackRangeCircle } from '../combat/TowerCombatService';
+import type { TowerProjectileLayerPort } from '../combat/TowerProjectileLayerPort';
 import type { TowerPropService } from '../ops/TowerPropService';
 import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
+import type { TowerSkillSummonVisual } from '../skills/hero/TowerSkillSummonService';
 import type { TowerFacingTargetResolver } from '../view/TowerFacingAngleUtil';
 import type { TowerBoardPoint } from './TowerBattlePorts';
 import type { TowerMapModel } from './TowerMapModel';
@@ -47,7 +49,7 @@ export interface TowerBoardPort {
   refreshCell?(col: number, row: number, animate: boolean): void;
   /** Creates or updates the view of every monster of both halves. */
   syncMonsterViews?(): void;
-  syncMovingViews?(summonVisuals: readonly unknown[], shieldNodes: readonly Node[]): void;
+  syncMovingViews?(summonVisuals: readonly TowerSkillSummonVisual[], shieldNodes: readonly Node[]): void;
   refreshAdouHp?(playerHp: number, playerMax: number, enemyHp: number, enemyMax: number): void;
   playAdouDamageAnim?(isPlayerHalf: boolean, dead: boolean): void;
   clearDropPreview?(): void;
@@ -66,6 +68,8 @@ export interface TowerBoardPort {
   getSummonView?(uid: number): TowerAttackViewPort | null | undefined;
   getMonsterView?(uid: number): TowerMonsterViewPort | null | undefined;
   logicLocalPos?(col: number, row: number): TowerBoardPoint;
+  /** The knockback sink: slides a monster's view from one logic position to another. */
+  onKnockbackStart?(uid: number, fromCol: number, fromRow: number, toCol: number, toRow: number, playSec: number): void;
   skeletonLocalToLogicPx?(node: Node, x: number, y: number): TowerBoardPoint | null | undefined;
 }
 
@@ -107,6 +111,8 @@ export interface TowerBattleViews {
   globalSkillPanel?: TowerSkillPanelPort | null;
   enemySkillPanel?: TowerSkillPanelPort | null;
   floatTextLayer?: TowerFloatTextPort | null;
+  /** The projectiles in flight, under the board. */
+  projectileLayer?: TowerProjectileLayerPort | null;
   /** The player's drag and drop. */
   dragCtrl?: { setDragLocked?(locked: boolean): void; readonly dragLocked?: boolean } | null;
 }

@@ -405,6 +405,9 @@ export class TowerGameRoot extends Component {
     combat.setAdouMaxHpLimit(this.adouMaxHpLimit);
     combat.setEmergencyPathShield(this._shieldController);
     combat.setEnemyEmergencyPathShield(this._enemyShieldController);
+    const board = this.board;
+    combat.setKnockbackVisualSink(board?.onKnockbackStart ? board as Required<Pick<TowerBoardPort, 'onKnockbackStart'>> : null);
+    combat.setProjectileLayer(this.views.projectileLayer ?? null);
     combat.setPassiveProvider(createTowerPassiveProvider({
       getPlayerService: () => this._globalSkillService, getEnemyService: () => this._enemyGlobalSkillService,
     }));

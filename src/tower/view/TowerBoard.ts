@@ -14,9 +14,15 @@ import { TowerSideId } from '../battle/TowerSideId';
 import { TowerUnitModel } from '../battle/TowerUnitModel';
 import type { TowerPropData } from '../ops/TowerPropData';
 import type { TowerPropService } from '../ops/TowerPropService';
+import type { TowerBattleConfigService } from '../combat/TowerBattleConfigService';
+import type { TowerKnockbackVisualSink } from '../combat/TowerKnockbackVisualSink';
+import type { TowerMonsterModel } from '../combat/TowerMonsterModel';
+import type { TowerSkillSummonVisual } from '../skills/hero/TowerSkillSummonService';
+import { TowerBoardMonsterLayer } from './TowerBoardMonsterLayer';
 import { TowerCell } from './TowerCell';
 import { TowerHeroLattice } from './TowerHeroLattice';
 import { TowerHeroView } from './TowerHeroView';
+import type { TowerMonsterView } from './TowerMonsterView';
 import { TowerUnit } from './TowerUnit';
 import {
   TOWER_DEFAULT_CELL_SIZE, towerBoardLocalToLogicPx, towerCellAtBoardLocal, towerLogicLocalXY, towerPairMidLocalXY,
@@ -60,7 +66,7 @@ const live = (n: Node | null | undefined): n is Node => !!n && isValid(n);
  * and the drag controllers tell it what to show.
  */
 @ccclass('TowerBoard')
-export class TowerBoard extends Component {
+export class TowerBoard extends Component implements TowerKnockbackVisualSink {
   cellWidth = TOWER_DEFAULT_CELL_SIZE;
   cellHeight = TOWER_DEFAULT_CELL_SIZE;
 
@@ -96,6 +102,7 @@ export class TowerBoard extends Component {
   private readonly _keyByUuid = new Map<number, string>();
   private readonly _seenKeys = new Set<string>();
   private readonly _v3 = new Vec3();
+  private readonly _monsterLayer = new TowerBoardMonsterLayer(this);
 
   get mapModel(): TowerMapModel | null { return this._model; }
   get unitModel(): TowerUnitModel | null { return this._unitModel; }
@@ -105,6 +112,10 @@ export class TowerBoard extends Component {
 
   onLoad(): void {
     this.bindRoots();
+  }
+
+  update(dt: number): void {
+    this._monsterLayer.tick(dt);
   }
 
   /** Finds the unbound layer roots among the board node's children by name. */
@@ -476,18 +487,45 @@ export class TowerBoard extends Component {
     if (live(node)) node.destroy();
   }
 
-  /**
-   * Draws lower heroes over higher ones. The monster layer's depth sort takes this over with the Adou layer and
-   * its remembered order; until then the heroes alone are kept in order.
-   */
+  heroViewNodes(): Node[] {
+    return this.getAllHeroViews().map((v) => v.node);
+  }
+
+  // ---- monsters and summons (the monster layer)
+
+  get monsterLayer(): TowerBoardMonsterLayer { return this._monsterLayer; }
+
+  bindMonsters(player: TowerMonsterModel | null, config: TowerBattleConfigService | null, enemy: TowerMonsterModel | null = null): void {
+    this._monsterLayer.bindMonsters(player, config, enemy);
+  }
+
+  syncMovingViews(summons: readonly TowerSkillSummonVisual[] = [], extraNodes: readonly Node[] = []): void {
+    this._monsterLayer.syncMovingViews(summons, extraNodes);
+  }
+
+  refreshMonsters(extraNodes: readonly Node[] = []): void {
+    this._monsterLayer.refreshMonsters(extraNodes);
+  }
+
+  syncMonsterViews(): void {
+    this._monsterLayer.syncMonsterViews();
+  }
+
+  getMonsterView(uid: number): TowerMonsterView | null {
+    return this._monsterLayer.getMonsterView(uid);
+  }
+
+  getSummonView(uid: number): TowerMonsterView | null {
+    return this._monsterLayer.getSummonView(uid);
+  }
+
+  onKnockbackStart(uid: number, fromCol: number, fromRow: number, toCol: number, toRow: number, playSec: number): void {
+    this._monsterLayer.onKnockbackStart(uid, fromCol, fromRow, toCol, toRow, playSec);
+  }
+
+  /** Draws lower heroes over higher ones, the leaping and patrolling summons above all heroes, then the Adou layer. */
   sortHeroViewsByYIfChanged(): void {
-    const root = this.heroRoot;
-    if (!live(root)) return;
-    const heroes = this.getAllHeroViews().map((v) => v.node).filter((n) => n.parent === root);
-    const sorted = [...heroes].sort((a, b) => b.position.y - a.position.y);
-    if (sorted.every((n, i) => n === heroes[i])) return;
-    const slots = heroes.map((n) => n.getSiblingIndex()).sort((a, b) => a - b);
-    sorted.forEach((n, i) => n.setSiblingIndex(slots[i]!));
+    this._monsterLayer.sortHeroViewsByYIfChanged();
   }
 
   // ---- clearing
@@ -519,6 +557,7 @@ export class TowerBoard extends Component {
       view.node.destroy();
     }
     this._heroViews.clear();
+    this._monsterLayer.forgetHeroSortRecords();
   }
 
   clearHeroLattices(): void {
@@ -531,7 +570,10 @@ export class TowerBoard extends Component {
   clearDropPreview(): void {}
   clearAllEquipmentDrops(): void {}
   clearAttackRangeOverlay(): void {}
-  clearMonsterViews(): void {}
+
+  clearMonsterViews(): void {
+    this._monsterLayer.clearMonsterViews();
+  }
 
   // ---- helpers
 

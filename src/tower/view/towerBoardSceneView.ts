@@ -1,27 +1,54 @@
-import type { Node } from '../../engine/core/Node';
+import { Node } from '../../engine/core/Node';
+import { UITransform } from '../../engine/ui/UITransform';
 import { buildTowerBoardNode } from '../../assets/prefabs/tower/towerBoardPrefabs';
 import { TowerBoard } from './TowerBoard';
+import { TowerProjectileLayer } from './TowerProjectileLayer';
 // The board's prefabs find these views by class name.
+import './TowerBallistic';
 import './TowerCell';
 import './TowerHeroLattice';
 import './TowerHeroView';
+import './TowerMonsterView';
 import './TowerUnit';
 
 /** The board's centre above the root's: the item bar and the skill panels keep the space below. */
 export const TOWER_BOARD_OFFSET_Y = 60;
+export const TOWER_PROJECTILE_LAYER_NAME = 'ProjectileLayer';
+const PROJECTILE_LAYER_SIBLING_INDEX = 999;
 
 /** What the board view needs of the battle root: its node and the views it holds. */
 export interface TowerBoardHost {
   readonly node: Node;
-  views: { board?: unknown };
+  views: { board?: unknown; projectileLayer?: unknown };
 }
 
-/** Puts the node "Board" under the battle root's node and hands the root its board. */
+/**
+ * The node "ProjectileLayer" over the board's other layers (under the host's own node when there is no board),
+ * with the board's node and cell size; found again when it exists.
+ */
+export function ensureTowerProjectileLayer(host: TowerBoardHost, board: TowerBoard | null): TowerProjectileLayer {
+  const parent = board?.node ?? host.node;
+  let node = parent.getChildByName(TOWER_PROJECTILE_LAYER_NAME);
+  if (!node) {
+    node = new Node(TOWER_PROJECTILE_LAYER_NAME);
+    node.addComponent(UITransform);
+    parent.addChild(node);
+  }
+  node.setSiblingIndex(PROJECTILE_LAYER_SIBLING_INDEX);
+  const layer = node.getComponent(TowerProjectileLayer) ?? node.addComponent(TowerProjectileLayer);
+  layer.boardNode = board?.node ?? null;
+  layer.setCellSize(board?.cellWidth ?? 80, board?.cellHeight ?? 80);
+  host.views.projectileLayer = layer;
+  return layer;
+}
+
+/** Puts the node "Board" under the battle root's node and hands the root its board and projectile layer. */
 export function addTowerBoardView(root: TowerBoardHost): TowerBoard | null {
   const node = buildTowerBoardNode();
   node.setPosition(0, TOWER_BOARD_OFFSET_Y);
   root.node.insertChild(node, 0);
   const board = node.getComponent(TowerBoard);
   if (board) root.views.board = board;
+  ensureTowerProjectileLayer(root, board);
   return board;
 }

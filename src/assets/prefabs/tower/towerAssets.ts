@@ -1,11 +1,16 @@
 import { assetManager, AudioClip, Prefab, SkeletonData, type SkeletonDataInit } from '../../../engine';
 import adouEnemy from '../../spine/towerSpine1/adou_enemy.json';
 import adouPlayer from '../../spine/towerSpine1/adou_player.json';
+import ballisticArc from '../../spine/towerSpine1/ballistic_arc.json';
+import ballisticLinear from '../../spine/towerSpine1/ballistic_linear.json';
 import hero5001 from '../../spine/towerSpine1/hero_5001.json';
 import hero5002 from '../../spine/towerSpine1/hero_5002.json';
 import hero5003 from '../../spine/towerSpine1/hero_5003.json';
 import hero5004 from '../../spine/towerSpine1/hero_5004.json';
 import hero5005 from '../../spine/towerSpine1/hero_5005.json';
+import monsterBoss from '../../spine/towerSpine1/monster_boss.json';
+import monsterSoldier from '../../spine/towerSpine1/monster_soldier.json';
+import monsterSummon from '../../spine/towerSpine1/monster_summon.json';
 import spawnPortal from '../../spine/towerSpine1/spawn_portal.json';
 import towerShield from '../../spine/towerSpine1/tower_shield.json';
 import unit1001 from '../../spine/towerSpine1/unit_1001.json';
@@ -22,6 +27,7 @@ import unit2005 from '../../spine/towerSpine1/unit_2005.json';
 import unit2007 from '../../spine/towerSpine1/unit_2007.json';
 import unit3001 from '../../spine/towerSpine1/unit_3001.json';
 import { registerTowerBoardAssets } from './towerBoardPrefabs';
+import { registerTowerMonsterAssets } from './towerMonsterPrefabs';
 import { buildTowerShield, TOWER_SHIELD_PREFAB_PATH } from './towerShieldPrefab';
 import { buildTowerUnit, TOWER_UNIT_PREFAB_PATH } from './towerUnitPrefab';
 
@@ -33,11 +39,16 @@ export const TOWER_SPINE_DIR = 'animation/spine/cfgSpine/towerSpine1/';
 export const TOWER_SKELETONS: Readonly<Record<string, SkeletonDataInit>> = {
   adou_enemy: adouEnemy,
   adou_player: adouPlayer,
+  ballistic_arc: ballisticArc,
+  ballistic_linear: ballisticLinear,
   hero_5001: hero5001,
   hero_5002: hero5002,
   hero_5003: hero5003,
   hero_5004: hero5004,
   hero_5005: hero5005,
+  monster_boss: monsterBoss,
+  monster_soldier: monsterSoldier,
+  monster_summon: monsterSummon,
   spawn_portal: spawnPortal,
   tower_shield: towerShield,
   unit_1001: unit1001,
@@ -71,4 +82,5 @@ export function registerTowerAssets(): void {
   assetManager.registerPrefab(TOWER_UNIT_PREFAB_PATH, buildTowerUnit);
   assetManager.registerPrefab(TOWER_SHIELD_PREFAB_PATH, buildTowerShield);
   registerTowerBoardAssets();
+  registerTowerMonsterAssets();
 }

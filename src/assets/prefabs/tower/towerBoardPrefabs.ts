@@ -5,6 +5,7 @@ import {
 import { Debug } from '../../../framework/core/Debug';
 import { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
 import { child, label, picture } from '../widgetPrefabKit';
+import { towerMonsterLayerPrefabs } from './towerMonsterPrefabs';
 import { buildTowerUnit } from './towerUnitPrefab';
 
 const GAME_BUNDLE = 'vuruvor_game';
@@ -196,7 +197,7 @@ export function buildTowerBoardNode(): Node {
   roots.topEffNode!.setPosition(0, 2.5 * CELL);
   roots.bottomEffNode!.setPosition(0, -2.5 * CELL);
   const board = attach<Component & Record<string, unknown>>(root, 'TowerBoard');
-  if (board) Object.assign(board, roots, towerBoardPrefabs());
+  if (board) Object.assign(board, roots, towerBoardPrefabs(), towerMonsterLayerPrefabs());
   return root;
 }
 
