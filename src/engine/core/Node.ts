@@ -462,6 +462,8 @@ export class Node extends EventTarget {
   get anchorY(): number { return this._anchorY; }
   set anchorY(v: number) { this.setAnchorPoint(this._anchorX, v); }
 
+  private _hitTestOverride: ((worldX: number, worldY: number) => boolean) | null = null;
+
   getAnchorPoint(out = new Vec2()): Vec2 { return out.set(this._anchorX, this._anchorY); }
 
   setAnchorPoint(x: number | Readonly<Vec2>, y?: number): void {
@@ -472,8 +474,16 @@ export class Node extends EventTarget {
     this._emitIf(NodeEventType.ANCHOR_CHANGED);
   }
 
-  /** True when the world point lies inside the content box. */
+  /** Replaces the content-box test (null: back to it); e.g. a test that never hits makes the node touch-transparent. */
+  setHitTestOverride(test: ((worldX: number, worldY: number) => boolean) | null): void {
+    this._hitTestOverride = test;
+  }
+
+  get hasHitTestOverride(): boolean { return this._hitTestOverride !== null; }
+
+  /** True when the world point lies inside the content box (or as the override says). */
   hitTest(worldX: number, worldY: number): boolean {
+    if (this._hitTestOverride) return this._hitTestOverride(worldX, worldY);
     const inv = this._getWorld().invert();
     if (!inv) return false;
     const p = inv.apply(worldX, worldY);

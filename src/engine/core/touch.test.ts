@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Button, Canvas, EventTouch, Mask, Node, ResolutionPolicy, Scene, ScrollView, director, view } from '../index';
+import { Button, Canvas, EventTouch, Mask, Node, ResolutionPolicy, Scene, ScrollView, UITransform, director, view } from '../index';
 
 let scene: Scene;
 
@@ -39,6 +39,21 @@ beforeEach(() => {
 });
 
 describe('touch dispatch', () => {
+  it('a node whose hit test never hits lets the touch through to the node under it; null restores it', () => {
+    const root = box('root', scene, 0, 0, 1000, 1000);
+    const unit = box('unit', root, 100, 100, 80, 80);
+    const circle = box('circle', root, 100, 100, 200, 200);
+    const log: string[] = [];
+    listen([unit, circle], log);
+    (circle.getComponent(UITransform) ?? circle.addComponent(UITransform)).setHitTestOverride(UITransform.NEVER_HIT);
+    director.dispatchTouch('touch-start', 110, 100);
+    expect(log).toEqual(['unit:touch-start:unit']);
+    circle.setHitTestOverride(null);
+    log.length = 0;
+    director.dispatchTouch('touch-start', 110, 100);
+    expect(log).toEqual(['circle:touch-start:circle']);
+  });
+
   it('goes to the topmost node under the point and bubbles to its ancestors', () => {
     const root = box('root', scene, 0, 0, 1000, 1000);
     const a = box('a', root, 100, 100, 100, 100);

@@ -35,6 +35,10 @@ describe('standard drawers', () => {
     ['fill then stroke outline the same shape', (g: Graphics) => { g.rect(0, 0, 10, 10); g.fill(); g.stroke(); }, ['beginPath', 'rect', 'fill', 'stroke']],
     ['a new shape after a fill starts a new path', (g: Graphics) => { g.circle(0, 0, 5); g.fill(); g.moveTo(0, 0); g.lineTo(9, 9); g.stroke(); },
       ['beginPath', 'moveTo', 'arc', 'fill', 'beginPath', 'moveTo', 'lineTo', 'stroke']],
+    ['a circle filled and then outlined (a range circle)', (g: Graphics) => { g.circle(0, 0, 40); g.fill(); g.lineWidth = 2; g.stroke(); },
+      ['beginPath', 'moveTo', 'arc', 'fill', 'stroke']],
+    ['a filled triangle (an arrowhead)', (g: Graphics) => { g.moveTo(8, 0); g.lineTo(-6, 5); g.lineTo(-6, -5); g.close(); g.fill(); },
+      ['beginPath', 'moveTo', 'lineTo', 'lineTo', 'closePath', 'fill']],
     ['shapes before one fill are filled together', (g: Graphics) => { g.rect(0, 0, 1, 1); g.ellipse(5, 5, 2, 3); g.fill(); },
       ['beginPath', 'rect', 'moveTo', 'ellipse', 'fill']],
   ] as [string, (g: Graphics) => void, string[]][])('graphics: %s', (_label, record, expected) => {

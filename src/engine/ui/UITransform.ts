@@ -62,6 +62,14 @@ export class UITransform extends Component {
   hitTest(point: Readonly<Vec2> | Readonly<Vec3>): boolean {
     return this.node.hitTest(point.x, point.y);
   }
+
+  /** A hit test that never hits: touches pass through to whatever lies under the node. */
+  static readonly NEVER_HIT = (): boolean => false;
+
+  /** Replaces the node's hit test (null restores the content box). */
+  setHitTestOverride(test: ((worldX: number, worldY: number) => boolean) | null): void {
+    this.node.setHitTestOverride(test);
+  }
 }
 
 function boxOf(corners: number[][]): Rect {

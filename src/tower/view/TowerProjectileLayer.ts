@@ -61,6 +61,16 @@ export class TowerProjectileLayer extends Component implements TowerProjectileLa
 
   get liveCount(): number { return this._nodes.size; }
   get pooledCount(): number { return this._skillPool.length + this._ballisticArcPool.length + this._ballisticLinearPool.length; }
+  /** Free nodes of each kind. */
+  pooledByMode(): Record<TowerProjectileVisualMode, number> {
+    return { skill: this._skillPool.length, arc: this._ballisticArcPool.length, linear: this._ballisticLinearPool.length };
+  }
+  /** Live nodes of each kind. */
+  liveByMode(): Record<TowerProjectileVisualMode, number> {
+    const out = { skill: 0, arc: 0, linear: 0 };
+    for (const m of this._nodeVisualMode.values()) out[m]++;
+    return out;
+  }
   getNode(id: number): Node | null { return this._nodes.get(id) ?? null; }
   getMode(id: number): TowerProjectileVisualMode | null { return this._nodeVisualMode.get(id) ?? null; }
 
