@@ -11,9 +11,8 @@ import { clearTowerSkeletonListeners, playTowerSkeletonAnimation, TOWER_DAMAGE_E
 
 export type TowerMonsterAnimPhase = 'idle' | 'attack' | 'hit' | 'skill' | 'fall' | 'dead';
 
-/** A monster's skeleton and its seven animation names ('' when the table gives none). */
-export interface TowerMonsterAnimSet {
-  resPath: string;
+/** The seven animation names of a monster ('' when the table gives none). */
+export interface TowerMonsterAnimNames {
   stay: string;
   attack: string;
   run: string;
@@ -22,6 +21,13 @@ export interface TowerMonsterAnimSet {
   fall: string;
   dead: string;
 }
+
+/** A monster's skeleton and its animation names. */
+export interface TowerMonsterAnimSet extends TowerMonsterAnimNames {
+  resPath: string;
+}
+
+const noNames = (): TowerMonsterAnimNames => ({ stay: '', attack: '', run: '', hit: '', skill: '', fall: '', dead: '' });
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -52,13 +58,7 @@ export function canAcceptMonsterAnimPlay(current: TowerMonsterAnimPhase, next: T
  */
 export class TowerMonsterAnimView {
   private _skeleton: Skeleton | null = null;
-  private _stayAnim = '';
-  private _attackAnim = '';
-  private _runAnim = '';
-  private _hitAnim = '';
-  private _skillAnim = '';
-  private _fallAnim = '';
-  private _deadAnim = '';
+  private _anims: TowerMonsterAnimNames = noNames();
   private _loadedResPath = '';
   private _loadingResPath = '';
   private _appliedMonsterId = 0;
@@ -96,13 +96,8 @@ export class TowerMonsterAnimView {
     const wave = Number.isFinite(waveIndex) && waveIndex > 0 ? Math.floor(waveIndex) : 0;
     const set = resolveMonsterAnimByMonsterId(monsterId, wave);
     if (!set) { this.clear(); return; }
-    this._stayAnim = set.stay;
-    this._attackAnim = set.attack;
-    this._runAnim = set.run;
-    this._hitAnim = set.hit;
-    this._skillAnim = set.skill;
-    this._fallAnim = set.fall;
-    this._deadAnim = set.dead;
+    const { resPath: _path, ...names } = set;
+    this._anims = names;
     const same = this._appliedMonsterId === monsterId && this._appliedWaveIndex === wave;
     if (same && this._loadedResPath === set.resPath && this.hasSkeleton) {
       this._aniNode.active = true;
@@ -151,17 +146,17 @@ export class TowerMonsterAnimView {
     }
   }
 
-  playStay(): boolean { return this._playLoop('stay', this._stayAnim || this._runAnim); }
-  playRun(): boolean { return this._playLoop('run', this._runAnim || this._stayAnim); }
+  playStay(): boolean { return this._playLoop('stay', this._anims.stay || this._anims.run); }
+  playRun(): boolean { return this._playLoop('run', this._anims.run || this._anims.stay); }
 
-  playAttack(): boolean { return this._playOnce('attack', this._attackAnim || 'attack'); }
-  playHit(): boolean { return this._hitAnim ? this._playOnce('hit', this._hitAnim) : false; }
-  playSkill(): boolean { return this._skillAnim ? this._playOnce('skill', this._skillAnim) : false; }
-  playFall(): boolean { return this._fallAnim ? this._playOnce('fall', this._fallAnim) : false; }
+  playAttack(): boolean { return this._playOnce('attack', this._anims.attack || 'attack'); }
+  playHit(): boolean { return this._anims.hit ? this._playOnce('hit', this._anims.hit) : false; }
+  playSkill(): boolean { return this._anims.skill ? this._playOnce('skill', this._anims.skill) : false; }
+  playFall(): boolean { return this._anims.fall ? this._playOnce('fall', this._anims.fall) : false; }
 
   playFallLoop(): boolean {
-    if (!this._fallAnim || !this.hasSkeleton || !canAcceptMonsterAnimPlay(this._phase, 'fall')) return false;
-    if (!playTowerSkeletonAnimation(this._skeleton, this._fallAnim, true)) return false;
+    if (!this._anims.fall || !this.hasSkeleton || !canAcceptMonsterAnimPlay(this._phase, 'fall')) return false;
+    if (!playTowerSkeletonAnimation(this._skeleton, this._anims.fall, true)) return false;
     this._phase = 'fall';
     this._baseLoopKind = '';
     return true;
@@ -178,8 +173,8 @@ export class TowerMonsterAnimView {
     if (!this.hasSkeleton) return false;
     this._phase = 'dead';
     this._baseLoopKind = '';
-    if (!this._deadAnim) return false;
-    return playTowerSkeletonAnimation(this._skeleton, this._deadAnim, false, { complete: () => onDone?.() });
+    if (!this._anims.dead) return false;
+    return playTowerSkeletonAnimation(this._skeleton, this._anims.dead, false, { complete: () => onDone?.() });
   }
 
   /** Binds `onDamage` to the current animation's "tower_damage" event; false without skeleton data. */
@@ -198,7 +193,7 @@ export class TowerMonsterAnimView {
   }
 
   clear(): void {
-    this._stayAnim = this._attackAnim = this._runAnim = this._hitAnim = this._skillAnim = this._fallAnim = this._deadAnim = '';
+    this._anims = noNames();
     this._loadedResPath = '';
     this._loadingResPath = '';
     this._appliedMonsterId = 0;

@@ -1,16 +1,16 @@
 import {
-  assetManager, Color, getComponentClass, Layout, Node, Prefab, Skeleton, SkeletonData, Sprite, SpriteAtlas, SpriteFrame,
+  assetManager, Color, Layout, Node, Prefab, Skeleton, SkeletonData, Sprite, SpriteAtlas, SpriteFrame,
   SpriteType, type Component,
 } from '../../../engine';
-import { Debug } from '../../../framework/core/Debug';
 import { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
 import { child, label, picture } from '../widgetPrefabKit';
 import { towerMonsterLayerPrefabs } from './towerMonsterPrefabs';
+import { attachTowerComponent, TOWER_GAME_BUNDLE, TOWER_PREFAB_DIR } from './towerPrefabKit';
 import { buildTowerUnit } from './towerUnitPrefab';
 
-const GAME_BUNDLE = 'vuruvor_game';
+const GAME_BUNDLE = TOWER_GAME_BUNDLE;
 const HALL_BUNDLE = 'vuruvor_hall';
-const PREFAB_DIR = GAME_BUNDLE + '/prefab/tower/';
+const PREFAB_DIR = TOWER_PREFAB_DIR;
 export const TOWER_CELL_PREFAB_PATH = PREFAB_DIR + 'TowerCell';
 export const TOWER_HERO_PREFAB_PATH = PREFAB_DIR + 'TowerHeroView';
 export const TOWER_HERO_LATTICE_PREFAB_PATH = PREFAB_DIR + 'TowerHeroLattice';
@@ -36,14 +36,7 @@ const EFFECT_SKELETONS: Readonly<Record<string, { anim: string; seconds: number 
   'animation/effect/tower/weapon_skill_hit': { anim: 'hit', seconds: 0.6 },
 };
 
-function attach<T extends Component>(root: Node, className: string): T | null {
-  const cls = getComponentClass(className);
-  if (!cls) {
-    Debug.showErro(`${className} prefab: the component ${className} is not loaded`);
-    return null;
-  }
-  return root.addComponent(cls) as T;
-}
+const attach = attachTowerComponent;
 
 /** A sprite node whose picture a loader fills from an atlas or the hall bundle; empty until then. */
 function loadedPicture(parent: Node, name: string, w: number, h: number, x = 0, y = 0): { sprite: Sprite; loader: AutoReleaseSpriteEx } {

@@ -1,11 +1,10 @@
-import { assetManager, Color, getComponentClass, Node, Prefab, Skeleton, SkeletonData, UITransform, type Component } from '../../../engine';
-import { Debug } from '../../../framework/core/Debug';
+import { assetManager, Color, Node, Prefab, Skeleton, SkeletonData, UITransform, type Component } from '../../../engine';
 import ballisticArc from '../../spine/towerSpine1/ballistic_arc.json';
 import ballisticLinear from '../../spine/towerSpine1/ballistic_linear.json';
+import { attachTowerComponent, TOWER_PREFAB_DIR } from './towerPrefabKit';
 import { child, label, picture } from '../widgetPrefabKit';
 
-const GAME_BUNDLE = 'vuruvor_game';
-const PREFAB_DIR = GAME_BUNDLE + '/prefab/tower/';
+const PREFAB_DIR = TOWER_PREFAB_DIR;
 export const TOWER_MONSTER_PREFAB_PATH = PREFAB_DIR + 'TowerMonsterView';
 export const TOWER_BALLISTIC_PREFAB_PATH = PREFAB_DIR + 'TowerBallistic';
 export const TOWER_BALLISTIC2_PREFAB_PATH = PREFAB_DIR + 'TowerBallistic2';
@@ -18,14 +17,7 @@ const CELL = 80;
 const HP_W = 55;
 const HP_H = 7;
 
-function attach<T extends Component>(root: Node, className: string): T | null {
-  const cls = getComponentClass(className);
-  if (!cls) {
-    Debug.showErro(`${className} prefab: the component ${className} is not loaded`);
-    return null;
-  }
-  return root.addComponent(cls) as T;
-}
+const attach = attachTowerComponent;
 
 /**
  * One monster or summon: the scaled body (tinted disc, effect mounts, skeleton) standing on the origin, the HP bar
