@@ -43,6 +43,8 @@ interface SeatTable {
   fromSeat(roleId: number, text: string): void;
   /** The player's fight connection dropped. */
   dropped(roleId: number): void;
+  /** One in-game text of a watcher. */
+  fromWatcher(roleId: number, text: string): void;
   dispose(): void;
 }
 
@@ -501,6 +503,10 @@ export class FightServer {
     if (cmd === EchoCmd.WatchJoinRoom) {
       this.setWatching(room, conn, true);
       conn.send(EchoCmd.WatchJoinRoom, { roleId: conn.roleId, uniqId: conn.uniqId, isOk: true });
+      // the join's "uniqId" carries the in-game join text; a xiangqi table answers it with its full state
+      if (room.xq && typeof data?.uniqId === 'string') room.xq.fromWatcher(conn.roleId, data.uniqId);
+    } else if (cmd === EchoCmd.MessageForward && room.xq && room.watchers.has(conn)) {
+      room.xq.fromWatcher(conn.roleId, typeof data?.mapJson === 'string' ? data.mapJson : '');
     } else if (cmd === EchoCmd.MessageForward && room.table && room.watchers.has(conn)) {
       room.table.fromWatcher(conn.roleId, typeof data?.mapJson === 'string' ? data.mapJson : '');
     } else if (cmd === EchoCmd.ExitWatchRoom) {

@@ -131,6 +131,10 @@ export class FriendRoom {
     this.room?.dropped(roleId);
   }
 
+  fromWatcher(roleId: number, text: string): void {
+    this.room?.fromWatcher(roleId, text);
+  }
+
   dispose(): void {
     this.room?.dispose();
   }

@@ -50,6 +50,19 @@ export class XiangqiRoom {
     if (details) this.transport.deliver(roleId, JSON.stringify(details));
   }
 
+  /**
+   * One in-game text of a watcher on the watch server: its join is answered, to that watcher alone, with the full
+   * table state (the broadcasts reach every watcher already); anything else a watcher sends is ignored.
+   */
+  fromWatcher(roleId: number, text: string): void {
+    const msg = readInGame(text);
+    if (msg?.[WS.GAME_KEY_CMD_TYPE] !== WS.GAME_CMD_TYPE_JOIN) {
+      this.transport.log(`room ${this.roomId}: ignored a watcher's command from ${roleId}`);
+      return;
+    }
+    this.transport.deliver(roleId, JSON.stringify(this.table.fullState()));
+  }
+
   /** A seated player's connection dropped: during a game the other hears of it. */
   dropped(roleId: number): void {
     if (!this.table.isPlaying || this.table.positionOf(roleId) === 0) return;

@@ -1,3 +1,4 @@
+import type { TableHub } from '../table/TableHub';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Constant } from '../../src/framework/const/Constant';
 import type { LocalServer } from '../core/LocalServer';
@@ -63,8 +64,18 @@ function send(res: ServerResponse, reply: ScriptedReply): void {
 function watchRoomOf(srv: LocalServer, roomId: string): WatchRoom | null {
   const fight = srv.state.get('fight') as FightServer | undefined;
   const room = roomId ? fight?.rooms.get(roomId) : undefined;
-  if (!fight || !room || room.settled) return null;
-  return { address: fight.watchAddress, players: room.players.map((p) => ({ f: p.roleId, i: p.nickname })) };
+  if (fight && room) return room.settled ? null : { address: fight.watchAddress, players: room.players.map((p) => ({ f: p.roleId, i: p.nickname })) };
+  return tableWatchRoomOf(srv, roomId);
+}
+
+/** A room-socket table with a game running: watched at its own room-socket address, used as it is. */
+function tableWatchRoomOf(srv: LocalServer, roomId: string): WatchRoom | null {
+  const hub = srv.state.get('tables') as TableHub | undefined;
+  const id = /^\d{1,9}$/.test(roomId) ? Number(roomId) : NaN;
+  const table = Number.isInteger(id) ? hub?.tables.get(id) : undefined;
+  if (!table?.isPlaying) return null;
+  const players = table.seats.flatMap((s) => (s ? [{ f: s.info.id, i: s.info.nickname }] : []));
+  return { address: srv.wsUrl + '/socket/json/room/' + id, players };
 }
 
 function randomCode(): string {

@@ -200,6 +200,10 @@ export class XiangqiTable {
       return;
     }
     const m = msg as Record<string, unknown>;
+    if (this.isSpectator(r) || (m[K.GAME_KEY_CMD_TYPE] === K.GAME_CMD_TYPE_JOIN && m[K.GAME_KEY_PLAYER_STATES] === 1)) {
+      this.fromSpectator(r, m);
+      return;
+    }
     switch (m[K.GAME_KEY_CMD_TYPE]) {
       case K.GAME_CMD_TYPE_PING: this.to(r, { [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_PONG }); return;
       case K.GAME_CMD_TYPE_PONG: return;
@@ -209,6 +213,57 @@ export class XiangqiTable {
       case K.GAME_CMD_TYPE_MSG: this.relayChat(r, m); return;
       default: this.props(r, m); return;
     }
+  }
+
+  /** A watcher that holds no seat. */
+  private isSpectator(r: TableReceiver): boolean {
+    return this.watchers.has(r) && !this.seatOf(r);
+  }
+
+  /**
+   * A watcher's in-game command: the join (answered with the full table state, then every broadcast), the exit,
+   * the turn request (the table details) and the ping. Anything else a watcher sends is ignored.
+   */
+  private fromSpectator(r: TableReceiver, m: Record<string, unknown>): void {
+    switch (m[K.GAME_KEY_CMD_TYPE]) {
+      case K.GAME_CMD_TYPE_JOIN:
+        this.watchers.add(r);
+        this.to(r, this.fullState());
+        return;
+      case K.GAME_CMD_TYPE_EXIT:
+        this.watchers.delete(r);
+        this.to(r, { [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_EXIT });
+        return;
+      case K.CHESS_CMD_TYPE_GAME_TABLE_DETAILS:
+        this.to(r, { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_GAME_TABLE_DETAILS, [K.CHESS_KEY_LUOZI_LIST]: this.pieces(), [K.CHESS_KEY_CUR_TURN]: this.turn });
+        return;
+      case K.GAME_CMD_TYPE_PING: this.to(r, { [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_PONG }); return;
+      default:
+        this.refuse('ignored a watcher command ' + String(m[K.GAME_KEY_CMD_TYPE]));
+    }
+  }
+
+  /** The whole table as a watcher first sees it: players, banker, status, pieces, position, turn and last move. */
+  fullState(): Record<string, unknown> {
+    return {
+      [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_JOINED,
+      [K.GAME_KEY_PLAYER_STATES]: 1,
+      [K.GAME_KEY_TABLE_ID]: this.tableName,
+      [K.GAME_KEY_PLAYERS]: this.playerList(),
+      [K.GAME_KEY_BANKER_POSITION]: 1,
+      [K.GAME_KEY_CURRENT_STATUS]: this.status,
+      [K.CHESS_KEY_LUOZI_LIST]: this.pieces(),
+      [K.CHESS_KEY_NEW_FEN]: this.placement(),
+      [K.CHESS_KEY_CUR_TURN]: this.turn,
+      [K.CHESS_KEY_LAST_LUOZIFEN]: this.lastMove(),
+    };
+  }
+
+  private lastMove(): Record<string, number>[] {
+    const last = this.played[this.played.length - 1];
+    return last
+      ? [{ [K.CHESS_KEY_LUOZI_X]: last.to.x, [K.CHESS_KEY_LUOZI_Y]: last.to.y, [K.CHESS_KEY_LUOZI_SX]: last.from.x, [K.CHESS_KEY_LUOZI_SY]: last.from.y }]
+      : [];
   }
 
   private seatOf(r: TableReceiver): Seat | null {
@@ -532,7 +587,6 @@ export class XiangqiTable {
   }
 
   private rejoinMessage(s: Seat): Record<string, unknown> {
-    const last = this.played[this.played.length - 1];
     return {
       [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_JOINED,
       ...this.seatFields(s),
@@ -541,9 +595,7 @@ export class XiangqiTable {
       [K.GAME_KEY_BANKER_POSITION]: 1,
       [K.CHESS_KEY_LUOZI_LIST]: this.pieces(),
       [K.CHESS_KEY_NEW_FEN]: this.placement(),
-      [K.CHESS_KEY_LAST_LUOZIFEN]: last
-        ? [{ [K.CHESS_KEY_LUOZI_X]: last.to.x, [K.CHESS_KEY_LUOZI_Y]: last.to.y, [K.CHESS_KEY_LUOZI_SX]: last.from.x, [K.CHESS_KEY_LUOZI_SY]: last.from.y }]
-        : [],
+      [K.CHESS_KEY_LAST_LUOZIFEN]: this.lastMove(),
       [K.GAME_KEY_PLAYERS]: this.playerList(),
     };
   }

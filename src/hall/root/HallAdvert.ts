@@ -40,7 +40,8 @@ export class HallAdvert {
   /** Server time (ms) of the next re-creation; for a host-refreshed ad the refresh interval in seconds. */
   adGetTime = 0;
 
-  constructor(private readonly host: HallAdHost) {}
+  /** `pageType`: the custom ad position this state places (the watching root uses the same rules for its own). */
+  constructor(private readonly host: HallAdHost, private readonly pageType = HALL_AD_PAGE_TYPE) {}
 
   private refreshSeconds(): number {
     const s = Number(this.host.refreshSetting());
@@ -70,7 +71,7 @@ export class HallAdvert {
   }
 
   onAdRequest(answer: AdRequestAnswer | null | undefined): void {
-    if (!this.entryTopLayerState || !answer?.ads?.has(HALL_AD_PAGE_TYPE)) return;
+    if (!this.entryTopLayerState || !answer?.ads?.has(this.pageType)) return;
     if ((this.host.positionType() ?? SELF_RECREATED) === SELF_RECREATED) {
       this.isCraetM = true;
       if (this.adGetTime === 0) {

@@ -1,0 +1,698 @@
+import { ccclass, type Button, type Label, type Node, type Prefab, type RichText } from '../../engine';
+import type { ResourceImage } from '../../framework/ad/displayFunctions';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
+import { VuRuvorType } from '../../framework/const/CommonEnum';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { playerRecords } from '../../framework/const/PlayerRecords';
+import { PopScene } from '../../framework/const/PopScene';
+import { Debug } from '../../framework/core/Debug';
+import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import { HttpClient } from '../../net/http/HttpClient';
+import { WebsocketManager, type WebSocketEvent } from '../../net/json/WebsocketManager';
+import { WebSocketEventName as E } from '../../net/json/WebSocketEventName';
+import type { WBFightGameService } from '../../net/fight/WBFightGameService';
+import { LogEvent } from '../../platform/log/LogEvent';
+import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
+import { ResultTipKind } from '../../game/dialogs/ResultTipNdoe';
+import { VuRuvorPlayerHead } from '../../game/heads/VuRuvorPlayerHead';
+import type { PlayService } from '../../game/play/PlayService';
+import { DISCONNECTED_TEXT, GameRoot, LOST_IN_GAME_TEXT_ID, UNDO_STEP_SECONDS } from '../../game/root/GameRoot';
+import { playerOfJoin } from '../../game/root/joinRecord';
+import { moveOpType, readMoveNotice } from '../../game/root/moveNotice';
+import { list, num, str, type TableFrame } from '../../game/root/tableFrame';
+import { TableMessages, type TableMessage } from '../../game/root/tableMessages';
+import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
+import { BoardUtil } from '../../xiangqi/BoardUtil';
+import { GameLauncher } from '../../xiangqi/GameLauncher';
+import type { VuRuvorPlayer, VuRuvorPlayerCopy } from '../../xiangqi/VuRuvorPlayer';
+import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { PutType, VuRuvorOperType, VuRuvorSeat, WS } from '../../xiangqi/VuRuvorDeclare';
+import type { WatchAdTimings } from './WatchAdCountdown';
+import { WatchAds } from './WatchAds';
+import { WatchBoardControls } from './WatchBoardControls';
+
+const W = WS;
+export const WB_PAGE_ID = '5200002';
+export const WATCH_JOIN_FAILED_TEXT = '观战加入房间失败';
+export const ROOM_ENDED_TEXT = '房间对战战已结束';
+export const NEW_GAME_TEXT = '新对局开始';
+/** What a spectator may send on the table socket: the join, the exit, the turn request and the pings. */
+const SPECTATOR_SENDS: ReadonlySet<number> = new Set([W.GAME_CMD_TYPE_JOIN, W.GAME_CMD_TYPE_EXIT, W.CHESS_CMD_TYPE_GAME_TABLE_DETAILS,
+  W.GAME_CMD_TYPE_PING, W.GAME_CMD_TYPE_PONG]);
+/** Commands only the watch server's dispatch handles. */
+const WATCH_SERVER_ONLY: ReadonlySet<number> = new Set([W.GAME_CMD_TYPE_ISEND, W.CHESS_CMD_TYPE_WAIT, W.CHESS_CMD_TYPE_HELPTIPS, W.CHESS_CMD_TYPE_GAME_DETAILS]);
+/** Commands the table socket hands on without the pending-resignation check. */
+const UNCHECKED_ON_TABLE: ReadonlySet<number> = new Set([W.GAME_CMD_TYPE_READIED, W.GAME_CMD_TYPE_UNREADIED, W.CHESS_CMD_TYPE_TURN_NTY]);
+const STATUS_BEGUN = W.GAME_GAME_STATUS_BEGIN;
+const STATUS_PLAYING = W.GAME_GAME_STATUS_PLAYING;
+const MOVE_COUNTER_TEXT_ID = 1082;
+
+const placement = (fen: string): string => fen.split(' ')[0] ?? '';
+
+/**
+ * Watching a live game (scene "game_guanzhan"): over the watch server for "V2-" rooms, else over the table's room
+ * socket at the watch address as given. The view follows position 1 at the bottom; the spectator never moves,
+ * answers nothing and sends no position of its own.
+ */
+@ccclass('VuRuvorWBGameRoot')
+export class VuRuvorWBGameRoot extends GameRoot {
+  // ---- scene members
+  playerPrefabRight: Prefab | null = null;
+  curStepNode: Node | null = null;
+  curStepLab: RichText | null = null;
+  moveMenu: Node | null = null;
+  chatBasePanel: { show(type: number): void } | null = null;
+  customAd: Node | null = null;
+  shareMenu: Node | null = null;
+  shareItemLab: Label | null = null;
+  shareItemIcon: ResourceImage | null = null;
+  btnChangeBoard: Button | null = null;
+  changeBoardBtn: Node[] = [];
+  topBtnsNode: Node | null = null;
+  bottomNode: Node | null = null;
+  chatBriefNode: Node | null = null;
+
+  // ---- state
+  _fightGameSer: WBFightGameService | null = null;
+  vuRuvorBanker = -1;
+  isFz = false;
+  override isGuanzhan = 1;
+  readonly controls = new WatchBoardControls(this);
+  readonly ads = new WatchAds(this);
+  private watchBound: [string, EventCallback][] = [];
+  private ownBound: [string, EventCallback][] = [];
+  private pendingWBResult: (() => void) | null = null;
+
+  get changeBoardBtnIndex(): number { return this.controls.changeBoardBtnIndex; }
+
+  /** Whether the watched room is on the watch server. */
+  isNewRoom(): boolean {
+    return !!(this.table?.zone?.custom as { isNewRoom?: boolean } | undefined)?.isNewRoom;
+  }
+
+  override tip(text: string): void {
+    super.tip(text);
+  }
+
+  // ---------------------------------------------------------------- lifecycle
+
+  override onLoad(): void {
+    super.onLoad();
+    VuRuvorPlayerManager.instance.setPlayerPrefab2(this.playerPrefabRight);
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    const bus = GFacade.getIns();
+    const c = this.controls;
+    this.ownBound = [
+      [EventConst.s2cGetShareParams, (d) => c.onS2cGetShareParams(d)],
+      [EventConst.s2cRoomWatchInvite, (d) => c.onS2cRoomWatchInvite(d)],
+      [EventConst.ShareReward, () => c.onShareReward()],
+      [EventConst.ShowInvokeDialogEnable, (d) => c.onShowDialog(d)],
+      [EventConst.ShowInvokeDialogDisable, (d) => c.onCloseDialog(d)],
+    ];
+    for (const [name, cb] of this.ownBound) bus.on(name, cb, this);
+    this.ads.enable();
+    bus.getProxy<PlayService>(ServiceEnum.PlayService)?.c2sRoomWatchInvite();
+    this.initOnlineRewardBtn();
+  }
+
+  override __onEnable(): void {
+    const bus = GFacade.getIns();
+    this.watchBound = [
+      [EventConst.WatchLogin, () => this.onWatchLogin()],
+      [EventConst.WatchJoinRoom, (ok) => this.onWatchJoinRoom(ok)],
+      [EventConst.WatchLoginError, () => this.onWatchLoginError()],
+      [EventConst.CrossMessageForward, (d) => this.onCrossMessageForward(d)],
+      [EventConst.CrossLoginError, () => this.onCrossLoginError()],
+      [EventConst.WatchExit, () => this.onWatchExit()],
+      [EventConst.WBGameExit, () => this.onExitGame()],
+      [EventConst.fightGameSocketDisconnected, () => this.onfightGameSocketDisconnected()],
+    ];
+    for (const [name, cb] of this.watchBound) bus.on(name, cb, this);
+  }
+
+  override __onDisable(): void {
+    const bus = GFacade.getIns();
+    for (const [name, cb] of this.watchBound) bus.off(name, cb, this);
+    this.watchBound = [];
+  }
+
+  override start(): void {
+    this._fightGameSer = GFacade.getIns().getProxy<WBFightGameService>(ServiceEnum.WBFightGameService) ?? null;
+    super.start();
+  }
+
+  override initView(): void {
+    super.initView();
+    this.controls.showChangeBtnState();
+    this.controls.onChangeBoardCd();
+    if (this.moveMenu) this.moveMenu.active = false;
+    if (this.curStepNode) this.curStepNode.active = false;
+    this.startPlayGame();
+  }
+
+  startPlayGame(): void {
+    $user.popScene = PopScene.Game;
+    if (this.isNewRoom()) this._fightGameSer?.ConnectSocket();
+    else this.initWebSocket();
+    void this.requestPropActivity(false);
+    this.bAutoJoin = true;
+    Utils.addTrack(WB_PAGE_ID, 'show');
+  }
+
+  // ---------------------------------------------------------------- table socket (old rooms)
+
+  /** The watch address is the whole URL: no table id is appended, no earlier socket silenced, no ping started. */
+  override initWebSocket(): void {
+    const t = this.table;
+    if (!t) return;
+    this.webSocket = WebsocketManager.instance.openWebSocket({
+      address: t.address ?? '', tableId: Number(t.id) || 0, version: 11, zoneType: t.zone?.type, zoneId: t.zone?.id,
+    }, (e) => this.onSocketEvent(e), true);
+  }
+
+  override onSocketEvent(e: WebSocketEvent): void {
+    switch (e.type) {
+      case E.CLOSE: this.onWatchSocketClosed(); return;
+      case E.UPDATE_ADDRESS: {
+        const address = (e.data as { address?: unknown } | null)?.address;
+        if (this.table && typeof address === 'string') this.table.address = address;
+        return;
+      }
+      case E.RECONNECT_OK: {
+        const ws = e.data as GameRoot['webSocket'] | undefined;
+        if (ws) this.webSocket = ws;
+        return;
+      }
+      case E.MESSAGE: this.onSocketMessage(e.data); return;
+      default: Debug.log('VuRuvorWBGameRoot: table socket', e.type);
+    }
+  }
+
+  private onWatchSocketClosed(): void {
+    if (!this.table || this.isWBClose) return;
+    if (this._bExitGame) {
+      this.exitGame2();
+      return;
+    }
+    if (this.table.isGaming) {
+      this.setGaming(false);
+      this.stopPing();
+      this.showAlert(AlertType.CONFIRM, getLanguageStr(LOST_IN_GAME_TEXT_ID), () => {
+        this.isReenterNoAnim = true;
+        this.playOldGame();
+      });
+      return;
+    }
+    this.showAlert(AlertType.CONFIRM, DISCONNECTED_TEXT, () => this.exitGame(true));
+  }
+
+  /** Only the spectator's own commands go out, and only on the table socket. */
+  override _sendWebSocket(msg: TableMessage): TableMessage {
+    const cmd = Number((msg as Record<string, unknown>)[W.GAME_KEY_CMD_TYPE]);
+    if (this.isNewRoom() || !SPECTATOR_SENDS.has(cmd)) return msg;
+    return super._sendWebSocket(msg);
+  }
+
+  override sendWebSocketJoinMsg(sameRobot?: boolean | number): TableMessage {
+    const join: Record<string, unknown> = { ...TableMessages.join(null), [W.GAME_KEY_PLAYER_STATES]: 1, [W.GAME_KEY_JOIN_TYPE]: $user.isShareWitness ? 1 : 2 };
+    if (sameRobot !== undefined && sameRobot !== null) join[W.GAME_KEY_SAMEROBOT] = sameRobot;
+    $user.isShareWitness = false;
+    return this._sendWebSocket(join as TableMessage);
+  }
+
+  override sendWebSocketQuitRoom(): TableMessage {
+    if (this.isNewRoom()) {
+      this._fightGameSer?.c2sWatchExit();
+      return TableMessages.quitRoom(this.sendMsgId);
+    }
+    return super.sendWebSocketQuitRoom();
+  }
+
+  /** The turn request; only the table socket carries it. */
+  sendWebSocketBoardInfo(): void {
+    if (this.isNewRoom() || !this.webSocket) return;
+    this._sendWebSocket({ [W.GAME_KEY_CMD_TYPE]: W.CHESS_CMD_TYPE_GAME_TABLE_DETAILS } as TableMessage);
+  }
+
+  // ---------------------------------------------------------------- watch server (new rooms)
+
+  onWatchLogin(): void {
+    this._fightGameSer?.c2sWatchJoinRoom(JSON.stringify({ [W.GAME_KEY_CMD_TYPE]: W.GAME_CMD_TYPE_JOIN }));
+  }
+
+  onWatchJoinRoom(ok?: unknown): void {
+    if (ok !== false) return;
+    this.tip(WATCH_JOIN_FAILED_TEXT);
+    this.exitGame();
+  }
+
+  onWatchLoginError(): void { this.exitGame(); }
+  onCrossLoginError(): void { this.exitGame(); }
+  onWatchExit(): void { this.exitGame(); }
+  onfightGameSocketDisconnected(): void { this.exitGame(true); }
+
+  onCrossMessageForward(data?: unknown): void {
+    if (!this.table || this.table.isExit || !data || typeof data !== 'object' || Array.isArray(data)) return;
+    this.dispatchMessage(data as TableFrame);
+  }
+
+  // ---------------------------------------------------------------- dispatch
+
+  override dispatchMessage(msg: TableFrame): void {
+    const cmd = num(msg, W.GAME_KEY_CMD_TYPE, -1);
+    const newRoom = this.isNewRoom();
+    if (cmd === W.CHESS_CMD_TYPE_GAME_TABLE_DETAILS) {
+      if (!newRoom) this.onShowBoardInfo(msg);
+      return;
+    }
+    if (cmd === W.GAME_CMD_TYPE_RESUME_NTY) {
+      this.onGameResumeNotify(newRoom ? msg : null);
+      return;
+    }
+    if (!newRoom && WATCH_SERVER_ONLY.has(cmd)) return;
+    if (!newRoom && UNCHECKED_ON_TABLE.has(cmd)) {
+      if (cmd === W.CHESS_CMD_TYPE_TURN_NTY) this.onTurnNofity(msg);
+      else this.onReadyResult(msg);
+      return;
+    }
+    if (cmd === W.CHESS_CMD_TYPE_WARN_SUCC || cmd === W.CHESS_CMD_TYPE_TURN_NTY_WARN) return;
+    super.dispatchMessage(msg);
+  }
+
+  // ---------------------------------------------------------------- joining
+
+  override onJoin(msg: TableFrame, topLevel = true): void {
+    const status = num(msg, W.GAME_KEY_CURRENT_STATUS, 0);
+    this._eatPlayOpType = 0;
+    this._isOpenEnd = false;
+    if (topLevel && status !== STATUS_BEGUN && status !== STATUS_PLAYING) void this.checkResult();
+    if (topLevel) this.vuRuvorBoardManager?.initLastMoveNode();
+    const bankerPos = num(msg, W.GAME_KEY_BANKER_POSITION, -1);
+    if (num(msg, W.GAME_KEY_PLAYER_STATES, 0) !== 1) {
+      this.joinPlayer(msg);
+      return;
+    }
+    const tableId = str(msg, W.GAME_KEY_TABLE_ID);
+    if (tableId && tableId !== 'gamePlayNone') {
+      LogEvent.Ins.setNewGameId(tableId);
+      this.reportStartGameScene();
+      Utils.addTrack('6200001', 'click', tableId);
+    }
+    this.viewReset();
+    this.clearViewAll();
+    this.setGaming(true);
+    const registry = VuRuvorPlayerManager.instance;
+    const banker = registry.getWBPlayerSeatByPos(bankerPos);
+    if (this.table) this.table.bankerSeat = banker;
+    this.vuRuvorBanker = bankerPos;
+    for (const p of list(msg, W.GAME_KEY_PLAYERS)) this.onJoin(p, false);
+    registry.setBankerPlayer(banker);
+    if (this.btnExp) this.btnExp.interactable = true;
+    this.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
+    const last = list(msg, W.CHESS_KEY_LAST_LUOZIFEN)[0];
+    if (last && this.vuRuvorBoardManager) {
+      const mirror = banker === VuRuvorSeat.SEAT_TOP;
+      const to = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_X, -1), y: num(last, W.CHESS_KEY_LUOZI_Y, -1) }, mirror);
+      const from = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_SX, -1), y: num(last, W.CHESS_KEY_LUOZI_SY, -1) }, mirror);
+      this.vuRuvorBoardManager.showLastMove(to, from, false, false);
+    }
+    const fen = str(msg, W.CHESS_KEY_NEW_FEN);
+    if (this.isNewRoom() && fen) this.coverBoardData(fen, false);
+    else this.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true);
+    this.initSelfSide(banker);
+    this.controls.setIndex(this.selfSide === VuRuvorType.BLACK ? 1 : 0);
+    this.initBg();
+    this.updateBgSpine(this.selfSide);
+    this.redrawSkins();
+    this.isFz = false;
+  }
+
+  /** One player's entry: a head at the bottom for position 1, at the top for the other. */
+  private joinPlayer(msg: TableFrame): void {
+    const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
+    if (position < 1) return;
+    const registry = VuRuvorPlayerManager.instance;
+    this.playSer?.model.addPlayId(Number(msg[W.GAME_KEY_PLAYER_ID]) || 0, num(msg, W.GAME_KEY_PLAYER_JIFEN, 0));
+    if (position === 1 && this.table) {
+      this.table.actionTimeout = num(msg, W.GAME_KEY_ACTION_TIMEOUT, 20);
+      this.table.coinRate = num(msg, W.GAME_KEY_SCORE_RATE, 1);
+    }
+    const player = playerOfJoin(msg, registry.getWBPlayerSeatByPos(position), this.gameType, this.table?.coinRate ?? 1, null);
+    player.isBanker = position === this.vuRuvorBanker;
+    player.headColorType = player.seat === this.table?.bankerSeat ? 1 : 2;
+    const head = position === 1 ? this.createPlayerHead(player) : this.createPlayerHead2(player);
+    if (!head) return;
+    (position === 1 ? this.nodeMySeat : this.nodeOppoSeat)?.addChild(head);
+    player.node = head;
+    registry.addPlayer(player);
+    AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
+    const banker = this.table?.bankerSeat ?? VuRuvorSeat.None;
+    if (banker >= 0) {
+      registry.initPlayerTimer(banker, player.limitTime / 1000, player.seat);
+      registry.setHeadVisible(player, true);
+    }
+  }
+
+  override createPlayerHead(player: VuRuvorPlayer): Node | null {
+    const head = VuRuvorPlayerManager.instance.createPlayerNode3(player, this.gameType);
+    head?.getComponent(VuRuvorPlayerHead)?.setIsLeft(true);
+    return head;
+  }
+
+  createPlayerHead2(player: VuRuvorPlayer): Node | null {
+    const head = VuRuvorPlayerManager.instance.createPlayerNode4(player, this.gameType);
+    head?.getComponent(VuRuvorPlayerHead)?.setIsLeft(false);
+    return head;
+  }
+
+  refreshCurStep(turn: number): void {
+    if (this.curStepNode) this.curStepNode.active = turn > 0;
+    if (this.curStepLab) this.curStepLab.string = formatString(getLanguageStr(MOVE_COUNTER_TEXT_ID) || '第{0}步', turn);
+  }
+
+  /** A table that is neither begun nor playing: its settlement as the server gives it, or out of the scene. */
+  async checkResult(): Promise<void> {
+    let reply: Record<string, unknown> | null;
+    try {
+      reply = await HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.XQGAMERECORDSETTLE,
+        { uniqId: this.playSer?.wbModel.getCurRoomId() ?? '' });
+    } catch (e) {
+      Debug.log('VuRuvorWBGameRoot: the settlement request failed', e);
+      return;
+    }
+    if (!this.node?.isValid) return;
+    if (reply && Object.keys(reply).length > 0) {
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.COMMON_NEW_VURUVOR_RESULT, [null, reply, () => {}, () => {}]);
+      return;
+    }
+    this.tip(ROOM_ENDED_TEXT);
+    this.onExitGame();
+  }
+
+  override onReadyResult(_msg: TableFrame): void {}
+  override showMatchAnim(_matching: boolean): void {}
+  override showSelfSideImg(_side: VuRuvorType): void {}
+  override _showInterstitial2(): void {}
+  /** A spectator is never asked. */
+  override onResetAsk(_msg: TableFrame): void {}
+  override onDrawAsk(_msg: TableFrame): void {}
+
+  override parseChessList(entries: readonly TableFrame[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim = false): void {
+    super.parseChessList(entries, bankerSeat, keepSteps, noAnim);
+  }
+
+  // ---------------------------------------------------------------- the game
+
+  override onBegin(msg: TableFrame): void {
+    // the begin's banker by the watching rule: position 1 at the bottom
+    const bankerPos = num(msg, W.GAME_KEY_BANKER_POSITION, -1);
+    this.vuRuvorBanker = bankerPos;
+    super.onBegin({ ...msg, [W.GAME_KEY_BANKER_POSITION]: bankerPos === 1 ? 1 : 2 } as TableFrame);
+  }
+
+  override prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void {
+    this.awaitPlay = true;
+    const bus = GFacade.getIns();
+    const start = (): void => {
+      if (!this.awaitPlay) return;
+      this.awaitPlay = false;
+      this.onStartGame(msg, bankerSeat);
+    };
+    bus.once(EventConst.Get_Chess_Pieces_Skin, start, this);
+    bus.once(EventConst.GameLoginSuccess, start, this);
+    const ids = [...(this.playSer?.model.playIds.rawList ?? [])];
+    this.playSer?.c2sUserPanel(ids, true);
+    this.scheduleOnce(() => {
+      if (!this.awaitPlay) return;
+      Utils.addTrack('5800001', 'show');
+      bus.event(EventConst.Get_Chess_Pieces_Skin);
+    }, 3);
+  }
+
+  /** The mover's clock; `canPlay` only mirrors the turn (touches stay ignored while watching). */
+  override onTurnNofity(msg: TableFrame): void {
+    super.onTurnNofity(msg);
+  }
+
+  private boardPlacement(): string {
+    return this.vuRuvorBoardManager?.getBoardFen(this.selfSide, false, this.selfIsBlack()) ?? '';
+  }
+
+  /** Rebuilt from the server's position when the board differs (strictly: a reversed board is not the same). */
+  private checkBoard(fen: string, withTip: boolean): void {
+    if (fen && placement(fen) !== this.boardPlacement()) this.coverBoardData(fen, withTip);
+  }
+
+  override onPutFinished(msg: TableFrame, withEffect = true): void {
+    const n = readMoveNotice(msg);
+    this.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
+    const checked = !!n.oldFen && !!n.newFen;
+    if (checked) this.checkBoard(n.oldFen, true);
+    const board = this.vuRuvorBoardManager;
+    const opType = moveOpType(n.kind, n.checkKind);
+    if (board && opType !== undefined) {
+      const op = { from: n.from, to: n.to, value: n.value, opType };
+      if (withEffect) board.operatorChess(op);
+      else board.operatorChessNotEffect(op);
+    }
+    if (checked) this.checkBoard(n.newFen, false);
+    this._curStep = n.turn;
+  }
+
+  override onResetResult(msg: TableFrame): void {
+    BattleTipsManager.instance().hideTipsView();
+    if (num(msg, W.GAME_KEY_CMD_TYPE, 0) === W.CHESS_CMD_TYPE_RESET_FAILED) {
+      const status = num(msg, W.GAME_KEY_FAIL_STATUS, 0);
+      this.tip(status === 1 ? getLanguageStr(1229) : status === 2 ? getLanguageStr(1232) : '对手拒绝悔棋');
+      this.canPlay = true;
+      this.canRetract = true;
+      return;
+    }
+    this.tip('对手同意悔棋');
+    this.canPlay = true;
+    const oldFen = str(msg, W.CHESS_KEY_OLD_FEN);
+    const newFen = str(msg, W.CHESS_KEY_NEW_FEN);
+    const checked = !!oldFen && !!newFen;
+    if (checked) this.checkBoard(oldFen, true);
+    const entries = list(msg, W.CHESS_KEY_LUOZI_LIST);
+    entries.forEach((e, i) => {
+      const step = (): void => {
+        const capture = num(e, W.CHESS_KEY_LUOZI_TYPE, 0) === PutType.EAT;
+        this.vuRuvorBoardManager?.operatorChess({
+          from: { x: num(e, W.CHESS_KEY_LUOZI_X, -1), y: num(e, W.CHESS_KEY_LUOZI_Y, -1) },
+          to: { x: num(e, W.CHESS_KEY_LUOZI_SX, -1), y: num(e, W.CHESS_KEY_LUOZI_SY, -1) },
+          opType: VuRuvorOperType.MOVE_BACK, eatValue: capture ? num(e, W.CHESS_KEY_LUOZI_DV, 0) : 0,
+        });
+        if (i === entries.length - 1 && checked) this.checkBoard(newFen, false);
+      };
+      if (i === 0) step();
+      else this.scheduleOnce(step, UNDO_STEP_SECONDS * i);
+    });
+    this.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
+  }
+
+  /** Every mover counts as the bottom seat; a spectator spends no draw item. */
+  override onDrawResult(msg: TableFrame): void {
+    BattleTipsManager.instance().hideTipsView();
+    if (num(msg, W.GAME_KEY_CMD_TYPE, 0) === W.CHESS_CMD_TYPE_DRAW_FAILED) {
+      const status = num(msg, W.GAME_KEY_FAIL_STATUS, 0);
+      this.tip(status === 1 ? getLanguageStr(1230) : status === 2 ? getLanguageStr(1231) : '对手拒绝和棋');
+      this.canPlay = true;
+      this.canDraw = true;
+      return;
+    }
+    this._eatPlayOpType = ResultTipKind.Draw;
+    this.tip('对手同意和棋');
+    this.canDraw = true;
+    this.updateProps();
+    this.showWatchEndBanner(ResultTipKind.Draw);
+  }
+
+  private showWatchEndBanner(kind: number): void {
+    if (!this.ResultTipNdoe) return;
+    this.ResultTipNdoe.node.active = true;
+    this.ResultTipNdoe.show(kind);
+  }
+
+  // ---------------------------------------------------------------- end and result
+
+  override onResult(msg: TableFrame): void {
+    this.showResultDialog(msg);
+  }
+
+  /** The socket stays open for the table's next game; a game begun within the delay skips the result. */
+  override showResultDialog(msg: TableFrame): void {
+    this._curStep = 0;
+    $user.popScene = PopScene.Result;
+    this.ads.onGameEnd();
+    const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
+    if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) {
+      this._eatPlayOpType = kind;
+      this.showWatchEndBanner(kind);
+    }
+    if (this.pendingWBResult) this.unschedule(this.pendingWBResult);
+    this.pendingWBResult = () => {
+      this.pendingWBResult = null;
+      this.openWatchResult(msg);
+    };
+    this.scheduleOnce(this.pendingWBResult, this.resultDelay());
+  }
+
+  private openWatchResult(msg: TableFrame): void {
+    if (this._bExitGame || !this.node?.isValid) return;
+    if (this.ResultTipNdoe) this.ResultTipNdoe.node.active = false;
+    if (playerRecords().isGaming()) {
+      this.tip(NEW_GAME_TEXT);
+      return;
+    }
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT, [this.table, msg, () => this.continueGame(undefined, true),
+      (value: number) => this.revenge(value)]).then((node) => {
+      if (!node) return;
+      if (this._bExitGame || !this.node?.isValid) {
+        node.destroy();
+        return;
+      }
+      this.resultDialog = node;
+      const dialog = node.getComponent('NewWBVuRuvorResult') as unknown as { setBoardNode?(n: Node | null): void; setTable?(t: unknown): void } | null;
+      dialog?.setBoardNode?.(this.chessBoardNode);
+      dialog?.setTable?.(this.table);
+    });
+    const board = this.vuRuvorBoardManager;
+    board?.setBottomFlagVisible(false);
+    board?.setFromPointDotVisible(false);
+    board?.setToDotVisible(false);
+  }
+
+  // ---------------------------------------------------------------- board views (the controls)
+
+  override showChangeBoardDialog(): void { this.controls.showChangeBoardDialog(); }
+  override setChangeBoardCd(seconds: number): void { this.controls.setChangeBoardCd(seconds); }
+  onChangeBoardSkin(): void { this.controls.onChangeBoardSkin(); }
+  getBoardSkinId(): number { return this.controls.getBoardSkinId(); }
+  onMoreClicked(): void { this.controls.onMoreClicked(); }
+  onPlaybackClicked(): void { this.controls.hideMenu(); }
+  onChatClicked(): void { this.controls.onChatClicked(); }
+  onInviteClicked(): void { this.controls.onInviteClicked(); }
+  applyAdTimings(t: WatchAdTimings): void { this.ads.applyTimings(t); }
+
+  override resetBoradBg(force = false): void {
+    super.resetBoradBg(force);
+    this.redrawSkins();
+  }
+
+  /** The board skin of the index (the players' or the default) and, at index 3, the default pieces for both. */
+  private redrawSkins(): void {
+    const board = this.vuRuvorBoardManager;
+    board?.updateChessBoardSkin(this.selfSide, false);
+    board?.updateChessSkinNew(this.controls.usesDefaultPieces());
+  }
+
+  override onInputAllTouchEnd(data?: unknown): void {
+    if (this.ads.countdown.isInviteAdStop) return;
+    this.ads.countdown.touch();
+    const touch = data as { getUILocation?(): { x: number; y: number } } | null;
+    this.controls.onTouchEnd(touch?.getUILocation?.() ?? null);
+  }
+
+  onTurnClicked(): void {
+    this.sendWebSocketBoardInfo();
+    this.controls.hideMenu();
+    Utils.addTrack('6200003', 'click', String(LogEvent.Ins.getGameId() ?? ''));
+  }
+
+  /** The table's details (1034): the view turns, heads swapped, each clock going on from where it was. */
+  onShowBoardInfo(msg: TableFrame): void {
+    const registry = VuRuvorPlayerManager.instance;
+    const copies = registry.getCopyPlayer();
+    const banker = this.table?.bankerSeat === VuRuvorSeat.SEAT_MINE ? VuRuvorSeat.SEAT_TOP : VuRuvorSeat.SEAT_MINE;
+    this.isFz = !this.isFz;
+    this.viewReset();
+    this.clearViewAll();
+    if (this.table) this.table.bankerSeat = banker;
+    for (const c of copies) this.addPlayer(c);
+    this.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true);
+  }
+
+  addPlayer(copy: VuRuvorPlayerCopy): void {
+    const registry = VuRuvorPlayerManager.instance;
+    const { curDownTime, ...fields } = copy;
+    const player = Object.assign(Object.create(Object.getPrototypeOf(registry.getPlayers()[0] ?? {}) as object) as VuRuvorPlayer, fields);
+    const top = this.isFz ? player.position === 1 : player.position === 2;
+    const head = top ? this.createPlayerHead2(player) : this.createPlayerHead(player);
+    if (!head) return;
+    (top ? this.nodeOppoSeat : this.nodeMySeat)?.addChild(head);
+    player.node = head;
+    registry.addPlayer(player);
+    registry.initPlayerTimer(this.table?.bankerSeat ?? VuRuvorSeat.None, player.limitTime / 1000, player.seat);
+    registry.setHeadVisible(player, true);
+    head.getComponent(VuRuvorPlayerHead)?.startTimer(Math.max(0, curDownTime));
+  }
+
+  // ---------------------------------------------------------------- leaving
+
+  onExitClicked(): void {
+    this.onExitGame();
+  }
+
+  /** The exit asked: the server's answer (or the socket's close) changes the scene. */
+  onExitGame(): void {
+    AudioManager.instance.playSound('audio/sound/audio_button_click');
+    Utils.addTrack('6200002', 'click', String(LogEvent.Ins.getGameId() ?? ''));
+    $user.isExitSpecialGame = true;
+    this.requestQuitRoom();
+    if (this.moveMenu) this.moveMenu.active = false;
+  }
+
+  override onExitNofity(_msg: TableFrame): void {
+    this.leaveAnswered();
+  }
+
+  override onLeave(msg: TableFrame): void {
+    if (num(msg, W.GAME_KEY_PLAYER_STATES, 0) === 1) this.leaveAnswered();
+  }
+
+  private leaveAnswered(): void {
+    this.playSer?.model.playIds.clear();
+    this.exitGame();
+    Utils.addTrack('6200002', 'click', String(LogEvent.Ins.getGameId() ?? ''));
+  }
+
+  override exitGame(direct = false): void {
+    if (!this.isNewRoom()) {
+      super.exitGame(direct);
+      return;
+    }
+    if (this._bExitGame) return;
+    this._bExitGame = true;
+    if (this.table) this.table.isExit = true;
+    this.clearViewAll();
+    this.viewReset();
+    this._fightGameSer?.c2sWatchExit();
+    this._fightGameSer?.disConnect();
+    this.playSer?.model.playIds.clear();
+    this.exitGame2();
+  }
+
+  override onDestroy(): void {
+    const wb = (this.playSer ?? GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService))?.wbModel;
+    if (wb) wb.isWb2Wblist = 1;
+    if (this.isNewRoom()) this._fightGameSer?.disConnect();
+    super.onDestroy();
+    const bus = GFacade.getIns();
+    for (const [name, cb] of this.ownBound) bus.off(name, cb, this);
+    this.ownBound = [];
+    this.ads.destroy();
+    this.pendingWBResult = null;
+    GameLauncher.instance.isWitnessBattle = false;
+  }
+}
