@@ -14,6 +14,7 @@ import { RegisterCmd } from '../src/app/RegisterCmd';
 import { AudioManager } from '../src/framework/audio/AudioManager';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { setCfgTable } from '../src/framework/config/DataLocator';
+import { getSettingsSource, setSettingsSource } from '../src/framework/config/CfgSettings';
 import { EventConst } from '../src/framework/const/EventConst';
 import { $user, Global } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
@@ -48,11 +49,14 @@ import { registerModes } from '../src/modes/registerModes';
 import { registerRooms } from '../src/social/rooms/registerRooms';
 import { GAME_ROOT_PATH } from '../src/game/root/GameSceneBuilder';
 import { GameLauncher } from '../src/xiangqi/GameLauncher';
+import { buildWatchScene } from '../src/modes/watch/watchScene';
+import { WBFightGameService } from '../src/net/fight/WBFightGameService';
 import '../src/login/UserManager';
 import { createHallLink } from './hall-link';
 import { opened, settings, type Opened } from './table-standins';
 
 const MATCH_SCENES: Record<string, (name: string) => { scene: Scene; root: GameRoot }> = {
+  game_guanzhan: (n) => buildWatchScene(n),
   game_lianji: (n) => buildMatchScene(n, VuRuvorLJGameRoot, GAME_TYPE.VURUVOR_GAME_LIANJI),
   game_friend: (n) => buildMatchScene(n, VuRuvorHYGameRoot, GAME_TYPE.VURUVOR_GAME_FRIEND),
 };
@@ -78,6 +82,8 @@ export interface MatchClient {
   readonly fight: FightGameService;
   readonly match: NewGameService;
   readonly fightSocket: NewGameFightSocket;
+  /** The launcher of this client (the way into watching). */
+  readonly launcher: GameLauncher;
   readonly http: HttpClient;
   hallSignedIn(): boolean;
   fightSignedIn(): boolean;
@@ -176,6 +182,7 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   const bus = GFacade.getIns();
   bus.registerProxy(ServiceEnum.NewGameService, NewGameService);
   bus.registerProxy(ServiceEnum.FightGameService, FightGameService);
+  bus.registerProxy(ServiceEnum.WBFightGameService, WBFightGameService);
   bus.registerProxy(ServiceEnum.PlayService, PlayService);
   bus.registerProxy(ServiceEnum.CommonService, CommonService);
   const invite = { inviteKey: null as string | null };
@@ -186,6 +193,10 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   const match = bus.getProxy<NewGameService>(ServiceEnum.NewGameService)!;
   const fight = bus.getProxy<FightGameService>(ServiceEnum.FightGameService)!;
   bus.getProxy(ServiceEnum.PlayService);
+  // the common model took the settings over when it was made: the test's own settings come first
+  bus.getProxy(ServiceEnum.CommonService);
+  const serverSettings = getSettingsSource();
+  setSettingsSource({ getValByKey: (k: string) => settings.get(k) || serverSettings.getValByKey(k) });
   const link = createHallLink(accId, sessionId, () => dispath(EventConst.OnlineReFreshRewardList));
   const fightWs = SocketMgr.getIns().getWsService(SocketEnum.NewGameFightWS)!;
   const hallWs = SocketMgr.getIns().getWsService(SocketEnum.GameWS)!;
@@ -203,6 +214,7 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
       return (director.getScene()?.getChildByPath(GAME_ROOT_PATH)?.getComponent('GameRoot') as GameRoot | null | undefined) ?? null;
     },
     fightSocket: NewGameFightSocket.getInstance(),
+    launcher: GameLauncher.instance,
     hallSignedIn: link.hallSignedIn,
     fightSignedIn: () => fightWs.isLoginIn,
     roleId: () => $user.roleId,

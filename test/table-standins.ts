@@ -11,7 +11,7 @@ import { LogSdkMgr } from '../src/platform/log/LogSdkMgr';
 import { CN_EXP_ACTIVITY, CN_PROP_ACTIVITY, CN_REVENGE_ACTIVITY } from '../src/game/root/GameRoot';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 
-export interface Opened { path: string; args: unknown[]; board?: unknown; opType?: number }
+export interface Opened { path: string; args: unknown[]; board?: unknown; opType?: number; table?: unknown }
 
 /** Every stand-in opened in this client, in order. */
 export const opened: Opened[] = [];
@@ -27,6 +27,7 @@ function standIn(path: string): void {
     }
     setBoardNode(n: unknown): void { if (this.entry) this.entry.board = n; }
     setOpType(t: number): void { if (this.entry) this.entry.opType = t; }
+    setTable(t: unknown): void { if (this.entry) this.entry.table = t; }
   }
   assetManager.registerPrefab(path, () => {
     const n = new Node(name);
@@ -35,7 +36,8 @@ function standIn(path: string): void {
   });
 }
 
-for (const p of [VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY,
+for (const p of [VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT, VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT,
+  VuRuvorResMap.PREFAB.COMMON_NEW_VURUVOR_RESULT, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY,
   VuRuvorResMap.PREFAB.VURUVOR_EXP_SHOW, VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL]) standIn(p);
 
 /** Bag counts of the client, as the bag service would give them. */

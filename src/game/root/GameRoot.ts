@@ -2280,7 +2280,16 @@ export class GameRoot extends Component {
     if (this._bExitGame || !this.node?.isValid) return;
     GFacade.getIns().event(EventConst.SendCloseDialogPanel, BUY_HELP_MODULE_ID);
     BattleTipsManager.instance().hideTipsView();
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, [this.table, msg, () => this.continueGame(undefined, true),
+    this.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, msg, (dialog) => dialog.setOpType?.(this._eatPlayOpType));
+    if (this.ResultTipNdoe) this.ResultTipNdoe.node.active = false;
+  }
+
+  /**
+   * Opens a result dialog by path with the table, the end message and the continue and revenge callbacks; it is kept
+   * as `resultDialog` and handed the board unless the scene is being left. The board's marks are hidden.
+   */
+  protected openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: ResultDialogLike) => void): void {
+    void UIManager.instance.showDialog(path, [this.table, msg, () => this.continueGame(undefined, true),
       (offerId: number) => this.revenge(offerId)]).then((node) => {
       if (!node) return;
       if (this._bExitGame || !this.node?.isValid) {
@@ -2288,15 +2297,14 @@ export class GameRoot extends Component {
         return;
       }
       this.resultDialog = node;
-      const dialog = node.getComponent('NewVuRuvorResult') as unknown as { setBoardNode?(n: Node | null): void; setOpType?(t: number): void } | null;
+      const dialog = node.getComponent(path.slice(path.lastIndexOf('/') + 1)) as unknown as ResultDialogLike | null;
       dialog?.setBoardNode?.(this.chessBoardNode);
-      dialog?.setOpType?.(this._eatPlayOpType);
+      if (dialog) setUp(dialog);
     });
     const board = this.vuRuvorBoardManager;
     board?.setBottomFlagVisible(false);
     board?.setFromPointDotVisible(false);
     board?.setToDotVisible(false);
-    if (this.ResultTipNdoe) this.ResultTipNdoe.node.active = false;
   }
 
   /** The table address of the zone, or null when the player lacks beans (the tip and offer are shown). */
@@ -2453,6 +2461,13 @@ interface GiftModelLike {
   onRecvGiftPush?(msg: unknown): void;
   findValidSeat?(isSelf: boolean): unknown;
   clearGiftEffect?(): void;
+}
+
+/** What the roots hand to a result dialog after opening it. */
+export interface ResultDialogLike {
+  setBoardNode?(n: Node | null): void;
+  setOpType?(t: number): void;
+  setTable?(t: unknown): void;
 }
 
 /** Keeps the dispatch table's handler names bound to the root's methods. */

@@ -18,11 +18,10 @@ import { WebsocketManager, type WebSocketEvent } from '../../net/json/WebsocketM
 import { WebSocketEventName as E } from '../../net/json/WebSocketEventName';
 import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { ResultTipKind } from '../../game/dialogs/ResultTipNdoe';
 import { VuRuvorPlayerHead } from '../../game/heads/VuRuvorPlayerHead';
 import type { PlayService } from '../../game/play/PlayService';
-import { DISCONNECTED_TEXT, GameRoot, LOST_IN_GAME_TEXT_ID, UNDO_STEP_SECONDS } from '../../game/root/GameRoot';
+import { GameRoot, UNDO_STEP_SECONDS } from '../../game/root/GameRoot';
 import { playerOfJoin } from '../../game/root/joinRecord';
 import { moveOpType, readMoveNotice } from '../../game/root/moveNotice';
 import { list, num, str, type TableFrame } from '../../game/root/tableFrame';
@@ -88,7 +87,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
   readonly ads = new WatchAds(this);
   private watchBound: [string, EventCallback][] = [];
   private ownBound: [string, EventCallback][] = [];
-  private pendingWBResult: (() => void) | null = null;
 
   get changeBoardBtnIndex(): number { return this.controls.changeBoardBtnIndex; }
 
@@ -180,40 +178,19 @@ export class VuRuvorWBGameRoot extends GameRoot {
     }, (e) => this.onSocketEvent(e), true);
   }
 
+  /** Unlike the base, the open starts no ping and raises nothing; a lost socket in a game re-enters (below). */
   override onSocketEvent(e: WebSocketEvent): void {
-    switch (e.type) {
-      case E.CLOSE: this.onWatchSocketClosed(); return;
-      case E.UPDATE_ADDRESS: {
-        const address = (e.data as { address?: unknown } | null)?.address;
-        if (this.table && typeof address === 'string') this.table.address = address;
-        return;
-      }
-      case E.RECONNECT_OK: {
-        const ws = e.data as GameRoot['webSocket'] | undefined;
-        if (ws) this.webSocket = ws;
-        return;
-      }
-      case E.MESSAGE: this.onSocketMessage(e.data); return;
-      default: Debug.log('VuRuvorWBGameRoot: table socket', e.type);
+    if (e.type === E.OPEN) {
+      this.isWBClose = false;
+      return;
     }
+    super.onSocketEvent(e);
   }
 
-  private onWatchSocketClosed(): void {
-    if (!this.table || this.isWBClose) return;
-    if (this._bExitGame) {
-      this.exitGame2();
-      return;
-    }
-    if (this.table.isGaming) {
-      this.setGaming(false);
-      this.stopPing();
-      this.showAlert(AlertType.CONFIRM, getLanguageStr(LOST_IN_GAME_TEXT_ID), () => {
-        this.isReenterNoAnim = true;
-        this.playOldGame();
-      });
-      return;
-    }
-    this.showAlert(AlertType.CONFIRM, DISCONNECTED_TEXT, () => this.exitGame(true));
+  /** The view is rebuilt, which reopens the socket. */
+  override reenterTable(): void {
+    this.isReenterNoAnim = true;
+    this.playOldGame();
   }
 
   /** Only the spectator's own commands go out, and only on the table socket. */
@@ -295,10 +272,13 @@ export class VuRuvorWBGameRoot extends GameRoot {
     const status = num(msg, W.GAME_KEY_CURRENT_STATUS, 0);
     this._eatPlayOpType = 0;
     this._isOpenEnd = false;
-    if (topLevel && status !== STATUS_BEGUN && status !== STATUS_PLAYING) void this.checkResult();
+    const fullState = num(msg, W.GAME_KEY_PLAYER_STATES, 0) === 1;
+    // Only the spectator's own full state asks for the settlement: a player's join between two games of a table
+    // that plays on carries no running status either, and must not send the spectator away.
+    if (topLevel && fullState && status !== STATUS_BEGUN && status !== STATUS_PLAYING) void this.checkResult();
     if (topLevel) this.vuRuvorBoardManager?.initLastMoveNode();
     const bankerPos = num(msg, W.GAME_KEY_BANKER_POSITION, -1);
-    if (num(msg, W.GAME_KEY_PLAYER_STATES, 0) !== 1) {
+    if (!fullState) {
       this.joinPlayer(msg);
       return;
     }
@@ -540,37 +520,17 @@ export class VuRuvorWBGameRoot extends GameRoot {
       this._eatPlayOpType = kind;
       this.showWatchEndBanner(kind);
     }
-    if (this.pendingWBResult) this.unschedule(this.pendingWBResult);
-    this.pendingWBResult = () => {
-      this.pendingWBResult = null;
-      this.openWatchResult(msg);
-    };
-    this.scheduleOnce(this.pendingWBResult, this.resultDelay());
+    this.scheduleResultDialog(msg);
   }
 
-  private openWatchResult(msg: TableFrame): void {
+  protected override showResultDialogNow(msg: TableFrame): void {
     if (this._bExitGame || !this.node?.isValid) return;
     if (this.ResultTipNdoe) this.ResultTipNdoe.node.active = false;
     if (playerRecords().isGaming()) {
       this.tip(NEW_GAME_TEXT);
       return;
     }
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT, [this.table, msg, () => this.continueGame(undefined, true),
-      (value: number) => this.revenge(value)]).then((node) => {
-      if (!node) return;
-      if (this._bExitGame || !this.node?.isValid) {
-        node.destroy();
-        return;
-      }
-      this.resultDialog = node;
-      const dialog = node.getComponent('NewWBVuRuvorResult') as unknown as { setBoardNode?(n: Node | null): void; setTable?(t: unknown): void } | null;
-      dialog?.setBoardNode?.(this.chessBoardNode);
-      dialog?.setTable?.(this.table);
-    });
-    const board = this.vuRuvorBoardManager;
-    board?.setBottomFlagVisible(false);
-    board?.setFromPointDotVisible(false);
-    board?.setToDotVisible(false);
+    this.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT, msg, (dialog) => dialog.setTable?.(this.table));
   }
 
   // ---------------------------------------------------------------- board views (the controls)
@@ -692,7 +652,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
     for (const [name, cb] of this.ownBound) bus.off(name, cb, this);
     this.ownBound = [];
     this.ads.destroy();
-    this.pendingWBResult = null;
     GameLauncher.instance.isWitnessBattle = false;
   }
 }
