@@ -23,6 +23,8 @@ export const AD_POSITIONS: readonly ServerAdPos[] = [
   { pageType: 'banner', posId: 'adunit-banner', positionType: 'banner' },
   { pageType: 'resume', posId: 'adunit-insert-resume', positionType: 'interstitial' },
   { pageType: 'cellhall', posId: 'adunit-custom-hall', positionType: 'custom' },
+  { pageType: 'celllook', posId: 'adunit-custom-look', positionType: 'custom' },
+  { pageType: 'cplook', posId: 'adunit-insert-look', positionType: 'interstitial' },
 ];
 
 export const BACKSTOP_POSITION: ServerAdPos = { pageType: 'backstop', posId: 'adunit-backstop', positionType: 'interstitial' };
