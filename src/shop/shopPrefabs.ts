@@ -19,6 +19,7 @@ import { ShopChessPiecesItem } from './ShopChessPiecesItem';
 import { PAY_CELL_H, PAY_CELL_W, ShopPayItem } from './ShopPayItem';
 import { buildTTIosPayNode } from './pay/payPrefabs';
 import { BAG_PREFABS } from './bag/bagPrefabs';
+import { SKIN_PREFABS } from './skin/skinPrefabs';
 
 // The shop's layouts, drawn from named stand-in pictures until the art comes.
 
@@ -340,6 +341,7 @@ export function buildNewShop(): Node {
 export const SHOP_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
   [NewShop.PREFAB]: buildNewShop,
   ...BAG_PREFABS,
+  ...SKIN_PREFABS,
 };
 
 /** Registers the shop's prefabs and the stand-in gift atlas and banner pictures. */
@@ -350,6 +352,11 @@ export function registerShopScreens(): void {
     const frame = SpriteFrame.fromData({ width: 108, height: 108 });
     frame.name = look;
     assetManager.registerAsset(CommonResMap.HALL_BUNDLE_NAME, 'image/itemIconSingle/' + icon, SpriteFrame, frame);
+  }
+  for (const name of ['board_2001', 'board_2002']) {
+    const frame = SpriteFrame.fromData({ width: 680, height: 760 });
+    frame.name = 'board_' + name;
+    assetManager.registerAsset(CommonResMap.BUNDLE_NAME, 'image/bg/' + name, SpriteFrame, frame);
   }
   for (const name of BANNERS) {
     const frame = SpriteFrame.fromData({ width: 680, height: 270 });

@@ -18,8 +18,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_SHARE_CONFIRM: 'results and sharing',
   SHOW_SIMULATE_VURUVOR: 'the board set-up and simulation tools (the replay of a chess book)',
   SHOW_USER_INFO_DETAILS: 'social: the player card',
-  SHOW_VURUVOR_BOARD_PREVIEW: 'shop and bag',
-  SHOW_SKINSKILL: 'shop and bag: the skin-skill summary (bag skill button, user centre)',
   SHOW_GETREWARD: 'activities',
   SHOW_WATCHADVERTISEMENT: 'activities',
   SHOW_PAY_REWARD_SELECT_CONFIRM: 'activities',

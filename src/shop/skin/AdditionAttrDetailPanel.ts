@@ -1,0 +1,80 @@
+import { ccclass, type ListView } from '../../engine';
+import { getItemCfgById, getLanguageStr, formatString } from '../../framework/config/GlobalFunction';
+import { ItemType } from '../../framework/const/CommonEnum';
+import { Constant } from '../../framework/const/Constant';
+import { $user } from '../../framework/const/Global';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { Utils } from '../../framework/shared/Utils';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { SkillOutlineEntry, SkillSource } from '../bag/BagModel';
+import type { BagService } from '../bag/BagService';
+import { readInt } from '../readNumbers';
+import { AttributeUtil, VALIDITY_TEXTS } from './AttributeUtil';
+import { summaryRows, drawSkillRows } from './SkinSkillPanel';
+import { shadedRow, type SkinSkillItem, type SkinSkillRow } from './SkinSkillItem';
+
+const TRACK = '9100002';
+const TIME_LIMITED: readonly number[] = [ItemType.ChessSkinTimeLimit, ItemType.CheckerboardSkinTimeLimit, ItemType.HeadFrameLimit, ItemType.NameplateLimit, ItemType.HeadLimit];
+
+/** A source's validity note: time-limited items first, then seasons, else lasting. */
+export function sourceNote(s: SkillSource): string {
+  const itemId = readInt((s.sourceItem as { itemId?: number }).itemId);
+  const type = readInt(getItemCfgById(itemId)?.itemTpye ?? (s.sourceItem as { itemType?: number }).itemType);
+  if (TIME_LIMITED.includes(type)) return getLanguageStr(VALIDITY_TEXTS.limited);
+  if (s.limitedSeasons.length) return formatString(getLanguageStr(VALIDITY_TEXTS.season), $user.seasonId);
+  return getLanguageStr(VALIDITY_TEXTS.lasting);
+}
+
+/** The source rows of one total. */
+export function sourceRows(entry: SkillOutlineEntry): SkinSkillRow[] {
+  return entry.skillSources.map((s, i) => {
+    const itemId = readInt((s.sourceItem as { itemId?: number }).itemId);
+    const name = getItemCfgById(itemId)?.itemName ?? s.attribute.name;
+    return {
+      isTitle: false, isShowInfoBg: shadedRow(i), idx: i + 1, nameStr: name + sourceNote(s),
+      valueStr: AttributeUtil.prefixedText(s.attribute.id, s.attribute.value, entry.attribute.id),
+    };
+  });
+}
+
+/** The sources that make up one attribute's total. */
+@ccclass('AdditionAttrDetailPanel')
+export class AdditionAttrDetailPanel extends BaseDialog {
+  static readonly PREFAB = 'vuruvor_hall/prefab/newShop/AdditionAttrDetailPanel';
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_ADDITIONATTRDETAIL, AdditionAttrDetailPanel.PREFAB, PopSceneModuleId.AdditionAttrDetailPanel);
+  }
+
+  override moduleId: number = PopSceneModuleId.AdditionAttrDetailPanel;
+
+  topItem: SkinSkillItem | null = null;
+  list: ListView | null = null;
+  attrId = 0;
+  rows: SkinSkillRow[] = [];
+
+  show(attrId?: number): void {
+    Utils.addTrack(TRACK, 'show');
+    this.attrId = readInt(attrId);
+    this.refreshView();
+  }
+
+  refreshView(): void {
+    const entry = GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService)?.model?.getSkillOutlineInfo(this.attrId);
+    if (!entry) return;
+    const [top] = summaryRows([entry]);
+    this.topItem?.setData({ ...top!, isShowInfoBg: true });
+    this.rows = sourceRows(entry);
+    drawSkillRows(this.list, this.rows);
+  }
+
+  override close(): void {
+    Utils.addTrack(TRACK, 'close');
+    super.close();
+  }
+}
+
+AdditionAttrDetailPanel.register();

@@ -1,0 +1,83 @@
+import { ccclass, type Label, type ListView, type Node } from '../../engine';
+import { getLanguageStr } from '../../framework/config/GlobalFunction';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { Utils } from '../../framework/shared/Utils';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { SkillOutlineEntry } from '../bag/BagModel';
+import type { BagService } from '../bag/BagService';
+import { AttributeUtil } from './AttributeUtil';
+import { shadedRow, type SkinSkillItem, type SkinSkillRow } from './SkinSkillItem';
+
+const TRACK = '9100001';
+const NO_DATA_TEXT_ID = 1112;
+
+/** The title rows of the summary: one per attribute with its total. */
+export function summaryRows(entries: readonly SkillOutlineEntry[]): SkinSkillRow[] {
+  return entries.map((e, i) => ({
+    isTitle: true, isShowInfoBg: shadedRow(i), attrId: e.attribute.id, idx: i,
+    nameStr: AttributeUtil.listName(e.attribute.id, e.attribute.name),
+    valueStr: AttributeUtil.prefixedText(e.attribute.id, e.attribute.value),
+  }));
+}
+
+/** Fills a list of skill rows. */
+export function drawSkillRows(list: ListView | null, rows: readonly SkinSkillRow[]): void {
+  if (!list) return;
+  list.renderEvent = (n, i) => { const r = rows[i]; if (r) n.getComponent<SkinSkillItem>('SkinSkillItem')?.setData(r); };
+  list.numItems = rows.length;
+}
+
+/** The player's active skin skills, one row per attribute. */
+@ccclass('SkinSkillPanel')
+export class SkinSkillPanel extends BaseDialog {
+  static readonly PREFAB = 'vuruvor_hall/prefab/newShop/SkinSkillPanel';
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SKINSKILL, SkinSkillPanel.PREFAB, PopSceneModuleId.SkinSkillPanel);
+  }
+
+  override moduleId: number = PopSceneModuleId.SkinSkillPanel;
+
+  list: ListView | null = null;
+  noDataNode: Node | null = null;
+  noDataLab: Label | null = null;
+  rows: SkinSkillRow[] = [];
+  private readonly onOutline = (): void => this.refreshView();
+
+  private get bag(): BagService | undefined {
+    return GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService);
+  }
+
+  show(): void {
+    Utils.addTrack(TRACK, 'show');
+    if (this.noDataLab) this.noDataLab.string = getLanguageStr(NO_DATA_TEXT_ID);
+    this.bag?.c2sSkillOutline();
+  }
+
+  override __onEnable(): void {
+    GFacade.getIns().on(EventConst.mySkillInfoList, this.onOutline, this);
+  }
+
+  override __onDisable(): void {
+    GFacade.getIns().off(EventConst.mySkillInfoList, this.onOutline, this);
+  }
+
+  refreshView(): void {
+    const entries = this.bag?.model?.getSkillOutlineList() ?? [];
+    if (this.noDataNode) this.noDataNode.active = entries.length === 0;
+    this.rows = summaryRows(entries);
+    drawSkillRows(this.list, this.rows);
+  }
+
+  override close(): void {
+    Utils.addTrack(TRACK, 'close');
+    super.close();
+  }
+}
+
+SkinSkillPanel.register();
