@@ -28,6 +28,9 @@ const COIN = /(^|\/)(gold|silver|redGem)$|coin/i;
 // Skill icons of the tower battle ("skill_meteor"), each in its own colour.
 const SKILL = /(^|\/)skill_/i;
 const BUTTON = /btn|button/i;
+// The game rooms' pictures: entries, tier bases and room names draw as buttons, level and people icons as badges.
+const ROOM_BUTTON = /(^|\/)(img_(creatroom|joinroom|friend\d|di\d|lj_swfc)|aq_room_\d)$/;
+const ROOM_BADGE = /(^|\/)img_(people|canju)\d$/;
 const FIELD = /input|edit|field/i;
 const TOAST = /toast/i;
 const PANEL = /panel|dialog|popup|window|frame|bg|back/i;
@@ -91,7 +94,7 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   if (SKIN_BOARD.test(name)) return { kind: 'board', paint: paintBoard };
   if (SKIN_PIECE.test(name)) return { kind: 'piece', paint: (ctx, w, h) => paintPiece(ctx, w, h, pieceCharacter('K'), 'red') };
   if (NAMEPLATE.test(name)) return { kind: 'nameplate', paint: paintNameplate };
-  if (BADGE.test(name)) {
+  if (BADGE.test(name) || ROOM_BADGE.test(name)) {
     const tier = badgeTier(name);
     return { kind: 'badge', paint: (ctx, w, h) => paintBadge(ctx, w, h, tier) };
   }
@@ -102,7 +105,7 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     return { kind: 'coin', paint: (ctx, w, h) => paintCoin(ctx, w, h, kind) };
   }
   if (SKILL.test(name)) return { kind: 'skill', paint: (ctx, w, h) => paintSkillIcon(ctx, w, h, name) };
-  if (BUTTON.test(name)) {
+  if (BUTTON.test(name) || ROOM_BUTTON.test(name)) {
     const disabled = opts.disabled ?? false;
     return { kind: 'button', paint: (ctx, w, h) => paintButton(ctx, w, h, disabled) };
   }

@@ -33,6 +33,8 @@ export class Roomitem1 extends Component {
   ticketTitleLab: Label | null = null;
   extraNode: Node | null = null;
   extraLab: Label | null = null;
+  /** Our caption of the tier (its title). */
+  titleLab: Label | null = null;
   zone: ZoneVO | null = null;
 
   onEnable(): void {
@@ -45,6 +47,7 @@ export class Roomitem1 extends Component {
 
   show(zone: ZoneVO): void {
     this.zone = zone;
+    if (this.titleLab) this.titleLab.string = String(zone.title ?? zone.roomname ?? '');
     const grade = Number(zone.Grade ?? 0);
     const look = DARK_GRADE_LOOKS[grade];
     if (look) {

@@ -72,6 +72,8 @@ export class Roomitem2 extends Component {
   playersLab: Label | null = null;
   extraNode: Node | null = null;
   extraLab: Label | null = null;
+  /** Our caption of the tier (its title). */
+  titleLab: Label | null = null;
   zone: ZoneVO | null = null;
   private readonly booster = new OneShotReply(EventConst.s2cGameBoosterBagResp, EchoCmd.PLAY_BOOSTER_BAG);
   /** The join running now: a second one waits for it to end. */
@@ -88,6 +90,7 @@ export class Roomitem2 extends Component {
 
   show(zone: ZoneVO): void {
     this.zone = zone;
+    if (this.titleLab) this.titleLab.string = String(zone.title ?? zone.roomname ?? '');
     this.drawGrade(Number(zone.Grade ?? 0));
     if (this.ticketLab) this.ticketLab.string = textOr(zone.ticket, '');
     if (this.betLab) this.betLab.string = textOr(zone.bet, '');

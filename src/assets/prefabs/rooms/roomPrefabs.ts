@@ -15,6 +15,9 @@ const INK = new Color(90, 58, 26);
 const PAPER = new Color(255, 255, 255);
 const MUTED = new Color(140, 110, 80);
 const ON = new Color(255, 214, 80);
+/** The tint of a chosen toggle. */
+const GOLD = new Color(255, 186, 60);
+const LOCKED = new Color(90, 90, 90);
 
 export const ROOM_PREFAB = {
   Joinroom: 'vuruvor_hall/prefab/room/Joinroom',
@@ -91,7 +94,7 @@ export function buildJoinroom(): Node {
   // title tiles 1 jieqi, 2 dark chess, 3 the friend-room page, 4 online
   const tiles = ['揭棋', '翻翻棋', '好友房', '联机对战'].map((t, i) => {
     const tile = picture(win, 'titleTile' + (i + 1), 'title_bg', 360, 70, 0, 470);
-    text(tile.node, 'Label', t, 0, 0, 34, PAPER);
+    text(tile.node, 'Label', t, 0, 0, 34, INK);
     return tile.node;
   });
   const header = picture(win, 'leagueHeader', 'header_bg', 620, 150, 0, 420).node;
@@ -104,7 +107,7 @@ export function buildJoinroom(): Node {
   btn(bar, 'rulesBtn', root, C, 'onClickPlayInfo', '玩法', 180, 70, -140, 0);
   const reward = btn(bar, 'rankRewardBtn', root, C, 'onRankReward', '段位奖励', 200, 70, 130, 0);
   const red = picture(reward.node, 'redDot', 'badge_red', 22, 22, 90, 28).node;
-  const rows = column(win, 'RoomItemNode', 620, 800, 60);
+  const rows = column(win, 'RoomItemNode', 620, 760, -60, 12);
   closeBtn(win, root, C, 'onClickclose');
   attach(root, C, {
     btnBar: bar, leagueHeader: header, titleTiles: tiles, rowContainer: rows, titleLab, rankLab, countdownLab, rewardRed: red,
@@ -115,10 +118,11 @@ export function buildJoinroom(): Node {
 
 /** The counts of a tier row: players, stake, ticket and the extra score. */
 function tierRow(name: string, component: string, extra: string): { root: Node; fields: Record<string, unknown> } {
-  const root = child(null, name, 600, 180);
-  const base = picture(root, 'base', 'btn_room_base', 600, 180);
-  const roomIcon = picture(root, 'roomIcon', 'btn_room_icon', 150, 150, -210, 0);
-  const animNode = child(root, 'animNode', 150, 150, -210, 0);
+  const root = child(null, name, 600, 170);
+  const base = picture(root, 'base', 'btn_room_base', 600, 170);
+  const roomIcon = picture(root, 'roomIcon', 'btn_room_icon', 150, 140, -210, 0);
+  const titleLab = text(roomIcon.node, 'titleLab', '', 0, 0, 30, PAPER);
+  const animNode = child(root, 'animNode', 150, 140, -210, 0);
   const roomName = picture(root, 'roomName', 'btn_room_name', 160, 44, -10, 45);
   const peopleIcon = picture(root, 'peopleIcon', 'avatar_people', 36, 36, 150, 45);
   const playersLab = text(root, 'playersLab', '0', 210, 45, 26, PAPER);
@@ -129,7 +133,7 @@ function tierRow(name: string, component: string, extra: string): { root: Node; 
   const extraNode = child(root, 'extraNode', 200, 40, 180, -40);
   const extraLab = text(extraNode, 'extraLab', extra, 0, 0, 24, ON);
   root.addComponent(Button).clickEvents.push(EventHandler.create(root, component, 'onClickJoinItem'));
-  return { root, fields: { base, roomIcon, animNode, roomName, peopleIcon, playersLab, betLab, ticketTitleLab, ticketLab, extraNode, extraLab } };
+  return { root, fields: { base, roomIcon, titleLab, animNode, roomName, peopleIcon, playersLab, betLab, ticketTitleLab, ticketLab, extraNode, extraLab } };
 }
 
 export function buildRoomitem2(): Node {
@@ -173,6 +177,7 @@ function toggleRow(parent: Node, name: string, caption: string, options: readonl
     const t = n.addComponent(ToggleItem);
     t.normal = picture(n, 'normal', 'btn_toggle_off', w, 66).node;
     t.select = picture(n, 'select', 'btn_toggle_on', w, 66).node;
+    t.select.color = GOLD;
     text(n, 'Label', o, 0, 2, 26, PAPER);
     t.clickNode = n;
     t.groupId = hashGroup(name);
@@ -218,12 +223,12 @@ export function buildCreatroom(): Node {
 
 export function buildJoinroom2(): Node {
   const C = 'JoinRoom2';
-  const { root, win } = panel('Joinroom2', 600, 860);
-  text(win, 'title', '加入房间', 0, 370, 38);
-  const field = picture(win, 'numberBg', 'input_number', 500, 90, 0, 260).node;
+  const { root, win } = panel('Joinroom2', 600, 780);
+  text(win, 'title', '加入房间', 0, 330, 38);
+  const field = picture(win, 'numberBg', 'input_number', 500, 90, 0, 225).node;
   const numberLab = text(field, 'numberLab', '', 0, 0, 44);
-  text(win, 'hint', '请输入4-6位房间号', 0, 190, 24, MUTED);
-  const keysY = 90;
+  text(win, 'hint', '请输入4-6位房间号', 0, 155, 24, MUTED);
+  const keysY = 60;
   for (let d = 0; d < 10; d++) {
     const i = d === 0 ? 10 : d - 1;
     btn(win, 'key' + d, root, C, 'onBtnClick', String(d), 150, 90, (i % 3 - 1) * 170, keysY - Math.floor(i / 3) * 106, String(d));
@@ -251,11 +256,14 @@ export function buildRenJiroom(): Node {
     const n = picture(grid, 'toggle' + (i + 1), 'btn_grade', 180, 90, x, y).node;
     const t = n.addComponent(Toggle);
     t.checkMark = picture(n, 'checkmark', 'btn_grade_on', 180, 90);
+    t.checkMark.node.color = GOLD;
     t.setIsCheckedWithoutNotify(i === 0);
     t.clickEvents.push(EventHandler.create(root, C, 'onClickToggle'));
     text(n, 'Label', ['入门', '初级', '中级', '高级', '大师', '特级'][i]!, 0, 2, 28, PAPER);
     gradeToggles.push(t);
-    const lock = btn(n, 'lock', root, C, 'onBtnClickLock', '🔒', 180, 90, 0, 0, String(i)).node;
+    const lock = btn(n, 'lock', root, C, 'onBtnClickLock', '', 180, 90, 0, 0, String(i)).node;
+    lock.color = LOCKED;
+    text(lock, 'Label', ['入门', '初级', '中级', '高级', '大师', '特级'][i]! + '（未解锁）', 0, 2, 22, PAPER);
     lockIcons.push(lock);
   }
   text(win, 'colourTitle', '执子（点击切换）', 0, 20, 28);
@@ -278,7 +286,7 @@ function rewardItem(): Node {
   picture(n, 'itemBg', 'panel_item_bg', 100, 100).node.setSiblingIndex(0);
   icon.addComponent(AutoReleaseSpriteEx);
   item.icon = icon.getComponent(AutoReleaseSpriteEx);
-  item.num = text(n, 'num', '', 30, -40, 22);
+  item.num = text(n, 'num', '', 0, -68, 22);
   return n;
 }
 
@@ -287,7 +295,7 @@ export function buildFriendBattleRewardPanel(): Node {
   const { root, win } = panel(C, 640, 700);
   text(win, 'title', '好友对战奖励', 0, 300, 36);
   const textlab = text(win, 'textlab', '', 0, 200, 26, MUTED);
-  const groupNode = child(win, 'rewardGroup', 560, 130, 0, 70);
+  const groupNode = child(win, 'rewardGroup', 560, 150, 0, 80);
   const layout = groupNode.addComponent(Layout);
   layout.type = Layout.Type.HORIZONTAL;
   layout.spacingX = 20;
