@@ -41,6 +41,7 @@ import { registerMatchScenes } from '../modes/matchScenes';
 import { registerAQHeadPrefabs } from '../darkchess/board/aqHeadPrefabs';
 import { registerTowerScenes, registerTowerSceneViewBuilder } from '../tower/battle/towerBattleScene';
 import { addTowerBoardView } from '../tower/view/towerBoardSceneView';
+import { addTowerItemBarView } from '../tower/ops/ui/towerItemBarSceneView';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
 export function registerApplication(): void {
@@ -56,6 +57,7 @@ export function registerApplication(): void {
   registerMatchScenes();
   registerTowerScenes();
   registerTowerSceneViewBuilder(addTowerBoardView);
+  registerTowerSceneViewBuilder(addTowerItemBarView);
   registerStudyScreens();
   registerModes();
   registerRooms();

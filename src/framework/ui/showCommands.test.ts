@@ -30,8 +30,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_WX_TASK_PANEL: 'activities: the WeChat task rewards (user centre)',
   SHOW_DY_TASK_PANEL: 'activities: the Douyin task rewards (user centre)',
   SHOW_TOWER_BOSS_WARNING: 'the tower: the boss warning (board monster layer)',
-  SHOW_TOWER_ITEM_TIP: 'the tower: the global skill tip (item bar, skill panels)',
-  SHOW_TOWER_ITEM_DESC: 'the tower: the unit description (board and bar taps)',
   // the hall's controls (each opens the tip until its feature registers the command)
   SHOW_CHECKIN: 'activities: check-in (hall side button 3)',
   SHOW_TURNTABLE: 'activities: the lucky wheel (hall side button 4)',

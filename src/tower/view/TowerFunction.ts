@@ -188,7 +188,7 @@ export function showBossWarning(monsterId: number, callback?: (() => void) | nul
   UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TOWER_BOSS_WARNING, { args: [monsterId, callback, waveIndex] });
 }
 
-export interface TowerItemDescData { propId?: number; [field: string]: unknown }
+export interface TowerItemDescData { propId?: number }
 
 /** A global skill's small tip (as tip), else the unit description. */
 export function showTowerItemDesc(data: TowerItemDescData, x: number, y: number, asTip = false): void {

@@ -28,6 +28,7 @@ import unit2007 from '../../spine/towerSpine1/unit_2007.json';
 import unit3001 from '../../spine/towerSpine1/unit_3001.json';
 import { registerTowerBoardAssets } from './towerBoardPrefabs';
 import { registerTowerMonsterAssets } from './towerMonsterPrefabs';
+import { registerTowerItemAssets } from './towerItemPrefabs';
 import { buildTowerShield, TOWER_SHIELD_PREFAB_PATH } from './towerShieldPrefab';
 import { buildTowerUnit, TOWER_UNIT_PREFAB_PATH } from './towerUnitPrefab';
 
@@ -83,4 +84,5 @@ export function registerTowerAssets(): void {
   assetManager.registerPrefab(TOWER_SHIELD_PREFAB_PATH, buildTowerShield);
   registerTowerBoardAssets();
   registerTowerMonsterAssets();
+  registerTowerItemAssets();
 }

@@ -1,0 +1,210 @@
+import {
+  assetManager, Button, Color, getComponentClass, Label, Layout, MotionStreak, Node, NodeEventType, Prefab, ProgressBar,
+  Skeleton, SpriteAtlas, type Component,
+} from '../../../engine';
+import { Debug } from '../../../framework/core/Debug';
+import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
+import { autoSprite, button, child, label, picture, richText } from '../widgetPrefabKit';
+
+const GAME_BUNDLE = 'vuruvor_game';
+const PREFAB_DIR = GAME_BUNDLE + '/prefab/tower/';
+export const TOWER_ITEM_SLOT_PREFAB_PATH = PREFAB_DIR + 'TowerItemSlot';
+export const TOWER_ENEMY_ITEM_BAR_PREFAB_PATH = PREFAB_DIR + 'TowerEnemyItemBar';
+export const TOWER_DROP_PREVIEW_PREFAB_PATH = PREFAB_DIR + 'TowerDropPreview';
+export const TOWER_STATUS_ICON_PREFAB_PATH = PREFAB_DIR + 'TowerStatusIcon';
+export const TOWER_ITEM_BAR_PREFAB_PATH = PREFAB_DIR + 'ItemBarArea';
+/** The status icons' atlas and its two frames (the `resId` of the `towerAttrStatus` rows). */
+const ITEM_DESC_ATLAS = 'newPanelRes/Atlas/towerItemDesc/towerItemDesc';
+const STATUS_FRAMES = ['skill_attack_range_up', 'skill_attack_speed_up'];
+const SLOT = 85;
+const GOLD = new Color(255, 236, 160);
+
+function attach<T extends Component>(root: Node, className: string): T | null {
+  const cls = getComponentClass(className);
+  if (!cls) {
+    Debug.showErro(`${className} prefab: the component ${className} is not loaded`);
+    return null;
+  }
+  return root.addComponent(cls) as T;
+}
+
+/** Sets layout parts on a component by name. */
+function parts(comp: Component | null, values: Record<string, unknown>): void {
+  if (comp) Object.assign(comp, values);
+}
+
+function outlined(parent: Node, name: string, text: string, x: number, y: number, size: number, color?: Color): Label {
+  const l = label(parent, name, text, x, y, size);
+  l.enableOutline = true;
+  if (color) l.node.color = color;
+  return l;
+}
+
+/** One bar slot: empty background, the card's character, level and name, the effect mount and the trail. */
+export function buildTowerItemSlot(): Node {
+  const root = child(null, 'TowerItemSlot', SLOT, SLOT);
+  picture(root, 'BgEmpty', 'slot_bg', SLOT - 6, SLOT - 6);
+  const content = child(root, 'Content', SLOT, SLOT);
+  picture(content, 'Icon', 'tower_unit_disc', 60, 60, 0, 4);
+  child(content, 'aniNode', 0, 0, 0, -22);
+  const level = outlined(content, 'LevelLabel', '1', 30, 28, 20);
+  level.node.color = GOLD;
+  outlined(content, 'NameLabel', '', 0, -32, 18);
+  child(root, 'frontEffNode');
+  const tail = child(root, 'tailNode');
+  const streak = tail.addComponent(MotionStreak);
+  streak.stroke = 30;
+  streak.fadeTime = 0.3;
+  tail.active = false;
+  attach(root, 'TowerItemSlot');
+  return root;
+}
+
+/** The player's bar: five slots in a row, the refresh button with its cost under it, the card spawn point. */
+export function buildTowerItemBarArea(): Node {
+  const root = child(null, 'ItemBarArea', 620, 130);
+  picture(root, 'BarBg', 'item_bar_bg', 620, 120);
+  const container = child(root, 'SlotContainer', 5 * SLOT, SLOT, -80, 8);
+  container.addComponent(Layout).enabled = false;
+  const btn = button(root, 'BtnRefresh', root, 'TowerItemBar', 'onClickRefresh', 120, 64, 235, 18, '刷新');
+  picture(btn.node, 'Bg', 'btn_refresh', 120, 64).node.setSiblingIndex(0);
+  btn.clickEvents.length = 0;
+  outlined(root, 'CostLabel', '?', 235, -36, 22, GOLD);
+  child(root, 'SpawnPoint', 0, 0, 235, 18);
+  const itemBar = attach<Component>(root, 'TowerItemBar');
+  parts(itemBar, { spawnPoint: root.getChildByName('SpawnPoint'), slotPrefab: towerItemSlotPrefab() });
+  return root;
+}
+
+/** The opponent's debug bar: its slots and rice. */
+export function buildTowerEnemyItemBar(): Node {
+  const root = child(null, 'EnemyItemBar', 5 * SLOT, SLOT + 30);
+  picture(root, 'BarBg', 'item_bar_bg', 5 * SLOT + 10, SLOT + 30);
+  child(root, 'SlotContainer', 5 * SLOT, SLOT, 0, -10);
+  outlined(root, 'BaoziLabel', 'AI包子: 0', 0, SLOT / 2 + 4, 20, GOLD);
+  parts(attach(root, 'TowerEnemyItemBar'), { slotPrefab: towerItemSlotPrefab() });
+  return root;
+}
+
+/** A dropped weapon: its quality background and name; the card itself takes the tap. */
+export function buildTowerDropPreview(): Node {
+  const root = child(null, 'TowerDropPreview', 72, 72);
+  const bg = autoSprite(root, 'qualityBg', 64, 64);
+  const name = outlined(root, 'dropName', '', 0, -40, 18);
+  const card = attach(root, 'TowerDropPreview');
+  parts(card, { qualityBg: bg, dropName: name });
+  return root;
+}
+
+/** One status icon: its picture, the hidden name, the text with the time left and the tap button. */
+export function buildTowerStatusIcon(): Node {
+  const root = child(null, 'TowerStatusIcon', 120, 64);
+  const icon = autoSprite(root, 'icon', 40, 40, 0, 10);
+  const name = outlined(root, 'nameLabel', '', 0, 40, 16);
+  name.node.active = false;
+  const text = outlined(root, 'statusLabel', '', 0, -20, 16);
+  const btn = child(root, 'button', 48, 48, 0, 10).addComponent(Button);
+  const comp = attach(root, 'TowerStatusIcon');
+  parts(comp, { icon, nameLabel: name, statusLabel: text, button: btn });
+  return root;
+}
+
+let statusIconPrefab: Prefab | null = null;
+let slotPrefab: Prefab | null = null;
+/** The slot prefab the bars build from. */
+export const towerItemSlotPrefab = (): Prefab => (slotPrefab ??= Prefab.fromData(buildTowerItemSlot));
+
+/** A progress bar with its fill. */
+function bar(parent: Node, name: string, w: number, x: number, y: number): ProgressBar {
+  const n = picture(parent, name, 'progress_bg', w, 16, x, y).node;
+  const fill = picture(n, 'bar', 'progress_bar', w, 16);
+  const pb = n.addComponent(ProgressBar);
+  pb.barSprite = fill;
+  pb.totalLength = w;
+  return pb;
+}
+
+/** The unit description: character, name, levels, attack or farming, experience, the weapon and the status row. */
+export function buildTowerItemDesc(): Node {
+  const root = child(null, 'TowerItemDesc', 750, 1334);
+  const bgNode = child(root, 'bgNode', 560, 475);
+  const frame = picture(bgNode, 'panel', 'dialog_bg', 560, 475);
+  frame.node.setSiblingIndex(0);
+  const bg = autoSprite(bgNode, 'bg', 96, 96, -200, 150);
+  const unitNode = child(bgNode, 'unitAnim', 0, 0, -200, 120);
+  const skeleton = unitNode.addComponent(Skeleton);
+  const icomName = outlined(bgNode, 'icomName', '', 40, 190, 28);
+  const maxLv = outlined(bgNode, 'maxLv', '', 40, 150, 22, GOLD);
+  const normal = child(bgNode, 'normalAttackNode', 300, 60, 60, 100);
+  const attack = outlined(normal, 'attack', '', -60, 0, 22);
+  const speed = outlined(normal, 'speed', '', 90, 0, 22);
+  const farmerSpeed = child(bgNode, 'farmerSpeed', 300, 40, 60, 100);
+  const farmerSpeedData = outlined(farmerSpeed, 'farmerSpeedData', '', 0, 0, 22);
+  const experience = outlined(bgNode, 'experience', '', -40, 60, 20);
+  const progressNode = child(bgNode, 'ProgressNode', 260, 30, 110, 60);
+  const expBar = bar(progressNode, 'experienceProgressBar', 200, 0, 0);
+  const expData = outlined(progressNode, 'experienceData', '', 0, 0, 16);
+  const farmerProgressNode = child(bgNode, 'farmerProgressNode', 260, 30, 60, 60);
+  const farmerBar = bar(farmerProgressNode, 'farmerProgress', 240, 0, 0);
+  const farmerLabel = outlined(farmerProgressNode, 'farmerProgressLabel', '', 0, 0, 16);
+  const statusNode = child(bgNode, 'StatusNode', 500, 70, 0, 0);
+  const iconParent = child(statusNode, 'statusIconParentNode', 500, 70);
+  const iconLayout = iconParent.addComponent(Layout);
+  iconLayout.type = Layout.Type.HORIZONTAL;
+  iconLayout.spacingX = 8;
+  const statusBtn = button(bgNode, 'statusBtn', root, 'TowerItemDesc', 'onClickStatusBtn', 44, 44, 240, 0, '?');
+  const weaponNode = child(bgNode, 'weaponNode', 500, 190, 0, -130);
+  picture(weaponNode, 'weaponBg', 'panel_inner_bg', 500, 190);
+  const weaponicon = autoSprite(weaponNode, 'weaponicon', 64, 64, -190, 40);
+  const weaponName = outlined(weaponNode, 'weaponName', '', -40, 60, 24, GOLD);
+  const weaponAttack = outlined(weaponNode, 'weaponAttack', '', -40, 24, 20);
+  const desc = richText(weaponNode, 'desc', 440, 0, -40);
+  desc.fontSize = 20;
+  const info = picture(bgNode, 'StatusInfo', 'tip_bg', 220, 60, 0, 60).node;
+  const infoLabel = outlined(info, 'statusDescLabel', '', 0, 0, 18);
+  info.active = false;
+  button(bgNode, 'btnClose', root, 'TowerItemDesc', 'onClickClose', 56, 56, 250, 210, '×');
+  const dialog = attach(root, 'TowerItemDesc');
+  // players see the folded icons; the full list is for debugging
+  parts(dialog, {
+    unitAnim: skeleton, icomName, maxLv, attack, speed, normalAttackNode: normal, experience, ProgressNode: progressNode,
+    experienceProgressBar: expBar, experienceData: expData, farmerSpeed, farmerSpeedData, farmerProgressNode, farmerProgress: farmerBar,
+    farmerProgressLabel: farmerLabel, weaponNode, weaponicon, weaponName, weaponAttack, desc, bgNode, bg, StatusNode: statusNode,
+    statusIconParentNode: iconParent, StatusInfo: info, statusDescLabel: infoLabel, statusBtn, isDebug: false,
+    towerStatusIconPrefab: (statusIconPrefab ??= Prefab.fromData(buildTowerStatusIcon)),
+  });
+  return root;
+}
+
+/** The global-skill tip: a bubble with its pointer, name and description; a touch outside closes it. */
+export function buildTowerItemTip(): Node {
+  const root = child(null, 'TowerItemTip', 750, 1334);
+  const baseNode = child(root, 'baseNode', 360, 170);
+  const bg1 = child(baseNode, 'bg1', 360, 170, 0, 108);
+  picture(bg1, 'bubble', 'tip_bg', 360, 170);
+  const bg = autoSprite(bg1, 'bg', 56, 56, -140, 40);
+  const itemName = outlined(bg1, 'itemName', '', 20, 50, 26, GOLD);
+  const itemDesc = label(bg1, 'itemDesc', '', 0, -20, 20);
+  itemDesc.node.setContentSize(320, 100);
+  itemDesc.overflow = Label.Overflow.RESIZE_HEIGHT;
+  const topNode = picture(baseNode, 'topNode', 'tip_arrow_bg', 28, 20, 0, 14).node;
+  const tip = attach<Component & { onOutsideTouchStart(e: unknown): void }>(root, 'TowerItemTip');
+  parts(tip, { itemName, itemDesc, baseNode, bg1, topNode, bg });
+  if (tip) root.on(NodeEventType.TOUCH_START, (e: unknown) => tip.onOutsideTouchStart(e), tip);
+  return root;
+}
+
+/** Registers the bar, slot, drop card, status icon and the two dialogs' prefabs, and the status icons' atlas. */
+export function registerTowerItemAssets(): void {
+  assetManager.registerPrefab(TOWER_ITEM_SLOT_PREFAB_PATH, buildTowerItemSlot);
+  assetManager.registerPrefab(TOWER_ITEM_BAR_PREFAB_PATH, buildTowerItemBarArea);
+  assetManager.registerPrefab(TOWER_ENEMY_ITEM_BAR_PREFAB_PATH, buildTowerEnemyItemBar);
+  assetManager.registerPrefab(TOWER_DROP_PREVIEW_PREFAB_PATH, buildTowerDropPreview);
+  assetManager.registerPrefab(TOWER_STATUS_ICON_PREFAB_PATH, buildTowerStatusIcon);
+  assetManager.registerPrefab(VuRuvorResMap.PREFAB.SHOW_TOWER_ITEM_DESC, buildTowerItemDesc);
+  assetManager.registerPrefab(VuRuvorResMap.PREFAB.SHOW_TOWER_ITEM_TIP, buildTowerItemTip);
+  assetManager.registerAsset(GAME_BUNDLE, ITEM_DESC_ATLAS, SpriteAtlas, {
+    frames: Object.fromEntries(STATUS_FRAMES.map((n) => [n, { width: 40, height: 40 }])),
+  });
+}
+
