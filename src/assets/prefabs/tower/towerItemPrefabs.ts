@@ -5,9 +5,8 @@ import {
 import { Debug } from '../../../framework/core/Debug';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
 import { autoSprite, button, child, label, picture, richText } from '../widgetPrefabKit';
+import { attachTowerComponent as attach, TOWER_GAME_BUNDLE as GAME_BUNDLE, TOWER_PREFAB_DIR as PREFAB_DIR } from './towerPrefabKit';
 
-const GAME_BUNDLE = 'vuruvor_game';
-const PREFAB_DIR = GAME_BUNDLE + '/prefab/tower/';
 export const TOWER_ITEM_SLOT_PREFAB_PATH = PREFAB_DIR + 'TowerItemSlot';
 export const TOWER_ENEMY_ITEM_BAR_PREFAB_PATH = PREFAB_DIR + 'TowerEnemyItemBar';
 export const TOWER_DROP_PREVIEW_PREFAB_PATH = PREFAB_DIR + 'TowerDropPreview';
@@ -18,15 +17,6 @@ const ITEM_DESC_ATLAS = 'newPanelRes/Atlas/towerItemDesc/towerItemDesc';
 const STATUS_FRAMES = ['skill_attack_range_up', 'skill_attack_speed_up'];
 const SLOT = 85;
 const GOLD = new Color(255, 236, 160);
-
-function attach<T extends Component>(root: Node, className: string): T | null {
-  const cls = getComponentClass(className);
-  if (!cls) {
-    Debug.showErro(`${className} prefab: the component ${className} is not loaded`);
-    return null;
-  }
-  return root.addComponent(cls) as T;
-}
 
 /** Sets layout parts on a component by name. */
 function parts(comp: Component | null, values: Record<string, unknown>): void {

@@ -7,7 +7,7 @@ import type { TowerPropService } from '../TowerPropService';
 import { buildTowerBarSlots } from './TowerItemBar';
 import { formatBaoziText } from './towerItemBarLayout';
 import { opponentCardDescParams } from './TowerItemDescParams';
-import type { TowerItemSlot } from './TowerItemSlot';
+import { barSlotAt, showBarCard, type TowerItemSlot } from './TowerItemSlot';
 
 /** The opponent's bar (a debug view): its cards and rice; a tapped card opens its description. */
 @ccclass('TowerEnemyItemBar')
@@ -41,7 +41,7 @@ export class TowerEnemyItemBar extends Component {
   }
 
   getSlot(index: number): TowerItemSlot | null {
-    return Number.isInteger(index) && index >= 0 && index < this._slots.length ? this._slots[index] : null;
+    return barSlotAt(this._slots, index);
   }
 
   refreshView(): void {
@@ -49,11 +49,7 @@ export class TowerEnemyItemBar extends Component {
   }
 
   refreshSlot(index: number): void {
-    const slot = this.getSlot(index);
-    if (!this._model || !slot) return;
-    const card = this._model.getSlot(index);
-    const name = card ? this._props?.getItemCfg(card.propId)?.name : null;
-    slot.setProp(card, typeof name === 'string' && name ? name : null);
+    showBarCard(this._slots, this._model, this._props, index);
   }
 
   setBaoziText(rice: unknown): void {

@@ -15,7 +15,7 @@ import {
   slotIndexOfName, spawnDelay, SPAWN_FLIGHT, SPAWN_SCALE_TIME, SPAWN_START_SCALE, TOWER_CARD_LAND_SOUND, TOWER_ITEM_SLOT_SIZE,
   towerSlotPosition, type TowerPoint,
 } from './towerItemBarLayout';
-import { TowerItemSlot } from './TowerItemSlot';
+import { barSlotAt, showBarCard, towerCardName, TowerItemSlot } from './TowerItemSlot';
 
 const SIZE = TOWER_ITEM_SLOT_SIZE;
 /** The trail stays on this long after a copy lands. */
@@ -91,7 +91,7 @@ export class TowerItemBar extends Component {
   }
 
   getSlot(index: number): TowerItemSlot | null {
-    return Number.isInteger(index) && index >= 0 && index < this._slots.length ? this._slots[index] : null;
+    return barSlotAt(this._slots, index);
   }
 
   setCostText(text: string): void {
@@ -107,10 +107,7 @@ export class TowerItemBar extends Component {
   }
 
   refreshSlot(index: number): void {
-    const slot = this.getSlot(index);
-    if (!this._model || !slot) return;
-    const card = this._model.getSlot(index);
-    slot.setProp(card, card ? this.nameOf(card.propId) : null);
+    showBarCard(this._slots, this._model, this._props, index);
   }
 
   // ---- the refresh button
@@ -215,7 +212,7 @@ export class TowerItemBar extends Component {
     copy.setPlayerSideSlot(true);
     const card = this._model?.getSlot(i) ?? null;
     if (card) {
-      copy.setProp(card, this.nameOf(card.propId));
+      copy.setProp(card, towerCardName(this._props, card.propId));
       copy.setLevelLabelVisible(false);
     }
     node.setPosition(start.x, start.y, 0);
@@ -288,11 +285,6 @@ export class TowerItemBar extends Component {
   private buildSlots(): void {
     if (!this.slotContainer || !this.slotPrefab || !this._model) return;
     this._slots = buildTowerBarSlots(this.slotContainer, this.slotPrefab, this._model.getSlotCount(), true);
-  }
-
-  private nameOf(propId: number): string | null {
-    const name = this._props?.getItemCfg(propId)?.name;
-    return typeof name === 'string' && name ? name : null;
   }
 
   private toContainer(world: Readonly<Vec3>): TowerPoint {

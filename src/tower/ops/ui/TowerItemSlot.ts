@@ -1,6 +1,8 @@
 import { ccclass, Color, Component, Label, MotionStreak, type Node, Sprite } from '../../../engine';
 import { TowerSingleCharAnimView } from '../../view/TowerSingleCharAnimView';
+import type { TowerItemBarModel } from '../TowerItemBarModel';
 import type { TowerPropData } from '../TowerPropData';
+import type { TowerPropService } from '../TowerPropService';
 import { towerSlotLook } from './towerItemBarLayout';
 
 /** One slot of an item bar: the card's character, name and level, and the trail it draws while flying in. */
@@ -96,4 +98,23 @@ export class TowerItemSlot extends Component {
     this._anim?.clear();
     this._anim = null;
   }
+}
+
+/** The slot view at an index, or none outside the list. */
+export function barSlotAt(slots: readonly TowerItemSlot[], index: number): TowerItemSlot | null {
+  return Number.isInteger(index) && index >= 0 && index < slots.length ? slots[index] : null;
+}
+
+/** A card's `towerItem` name, or none when the table has no name for it. */
+export function towerCardName(props: TowerPropService | null, propId: number): string | null {
+  const name = props?.getItemCfg(propId)?.name;
+  return typeof name === 'string' && name ? name : null;
+}
+
+/** Draws the model's card at the index on its slot view, or empty; nothing without a model or slot. */
+export function showBarCard(slots: readonly TowerItemSlot[], model: TowerItemBarModel | null, props: TowerPropService | null, index: number): void {
+  const slot = barSlotAt(slots, index);
+  if (!model || !slot) return;
+  const card = model.getSlot(index);
+  slot.setProp(card, card ? towerCardName(props, card.propId) : null);
 }

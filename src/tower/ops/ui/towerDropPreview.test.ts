@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, instantiate, Node, Prefab } from '../../../engine';
-import { installFakeTime, type FakeTime } from '../../../host';
 import { CfgNameEnum } from '../../../framework/config/CfgNameEnum';
-import { flush, makeUIScene, resetFramework, type UIScene } from '../../../framework/ui/dialogTestKit';
+import { flush, type UIScene } from '../../../framework/ui/dialogTestKit';
 import { buildTowerDropPreview } from '../../../assets/prefabs/tower/towerItemPrefabs';
-import { registerTowerAssets } from '../../../assets/prefabs/tower/towerAssets';
-import { loadGameTables, setTableRows } from '../../../../test/support/towerTables';
-import { captureTowerLogs } from '../../../../test/support/towerFakes';
+import { setTableRows } from '../../../../test/support/towerTables';
+import { setupTowerUi, type TowerUiEnv } from '../../../../test/support/towerUiKit';
 import { TowerDropPreview } from './TowerDropPreview';
 
-let time: FakeTime;
+let env: TowerUiEnv;
 let ui: UIScene;
-const FRAME = 1 / 60;
-function step(seconds: number): void {
-  for (let i = 0, n = Math.round(seconds / FRAME); i < n; i++) {
-    time.advance(1000 * FRAME);
-    director.tick(FRAME);
-  }
-}
 
 function makeCard(): TowerDropPreview {
   const node = instantiate(Prefab.fromData(buildTowerDropPreview));
@@ -27,18 +18,11 @@ function makeCard(): TowerDropPreview {
 }
 
 beforeEach(() => {
-  time = installFakeTime();
-  resetFramework();
-  captureTowerLogs();
-  loadGameTables();
-  registerTowerAssets();
-  ui = makeUIScene();
+  env = setupTowerUi();
+  ui = env.ui;
   setTableRows(CfgNameEnum.Item, [{ itemID: 4103, itemName: '丈八蛇矛', quality: 3 }, { itemID: 4109, itemName: '无名', quality: 9 }]);
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  time.uninstall();
-});
+afterEach(() => env.done());
 
 describe('the dropped-weapon card', () => {
   it.each([[4103, 'img_chzb_wq03'], [4109, 'img_chzb_wq01'], [4999, 'img_chzb_wq01']])('weapon %i takes the frame %s', async (id, frame) => {
@@ -65,15 +49,15 @@ describe('the dropped-weapon card', () => {
     const done = vi.fn();
     card.init(4103, null, (c) => c.playFlyAnim(target, 0.5, done));
     card.playDropAnim({ x: 0, y: 0 });
-    step(0.3);
+    env.step(0.3);
     expect(card.node.scale.x).toBeCloseTo(1);
     card.onTap();
     card.onTap();
     expect(card.isFlying).toBe(true);
-    step(0.35);
+    env.step(0.35);
     expect([card.node.position.x, card.node.position.y]).toEqual([expect.closeTo(70, 0), expect.closeTo(140, 0)]);
     expect(card.node.scale.x).toBeCloseTo(1);
-    step(0.15);
+    env.step(0.15);
     expect([card.node.position.x, card.node.position.y, card.node.scale.x, card.isFlying]).toEqual([100, 200, 0, false]);
     expect(done).toHaveBeenCalledTimes(1);
   });
@@ -89,13 +73,13 @@ describe('the dropped-weapon card', () => {
     card.playDropAnim({ x: 10, y: 10 });
     expect(card.dropButton?.interactable ?? false).toBe(false);
     card.onTap();
-    step(2.25);
+    env.step(2.25);
     expect(card.isFlying).toBe(false);
-    step(0.1);
+    env.step(0.1);
     expect(card.isFlying).toBe(true);
-    step(0.5);
+    env.step(0.5);
     expect(arrived).not.toHaveBeenCalled();
-    step(0.1);
+    env.step(0.1);
     expect(arrived).toHaveBeenCalledTimes(1);
     expect(tapped).not.toHaveBeenCalled();
   });

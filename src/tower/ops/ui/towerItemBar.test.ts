@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, director, Node, Skeleton, SkeletonData } from '../../../engine';
-import { installFakeTime, type FakeTime } from '../../../host';
-import { AudioManager } from '../../../framework/audio/AudioManager';
 import { getResPathCfgById } from '../../../framework/config/GlobalFunction';
 import { Constant } from '../../../framework/const/Constant';
 import { PopSceneModuleId } from '../../../framework/const/PopSceneModuleId';
 import { Utils } from '../../../framework/shared/Utils';
-import { makeUIScene, resetFramework, type UIScene } from '../../../framework/ui/dialogTestKit';
+import { type UIScene } from '../../../framework/ui/dialogTestKit';
 import { UIManager } from '../../../framework/ui/UIManager';
 import { buildTowerEnemyItemBar, buildTowerItemBarArea } from '../../../assets/prefabs/tower/towerItemPrefabs';
-import { registerTowerAssets } from '../../../assets/prefabs/tower/towerAssets';
-import { loadGameTables } from '../../../../test/support/towerTables';
-import { captureTowerLogs } from '../../../../test/support/towerFakes';
+import { setupTowerUi, type TowerUiEnv } from '../../../../test/support/towerUiKit';
 import * as TF from '../../view/TowerFunction';
 import { TowerItemBarModel } from '../TowerItemBarModel';
 import { TowerPropData } from '../TowerPropData';
@@ -21,19 +17,10 @@ import { TowerEnemyItemBar } from './TowerEnemyItemBar';
 import { TowerItemBar } from './TowerItemBar';
 import './towerItemBarSceneView';
 
-let time: FakeTime;
+let env: TowerUiEnv;
 let ui: UIScene;
 let sounds: string[];
-const FRAME = 1 / 60;
 
-/** Moves the frame loop and the host clock together, one frame at a time. */
-function step(seconds: number): void {
-  const n = Math.round(seconds / FRAME);
-  for (let i = 0; i < n; i++) {
-    time.advance(1000 * FRAME);
-    director.tick(FRAME);
-  }
-}
 
 const props = { getItemCfg: (id: number) => (id === 9999 ? null : { name: '卡' + id }) } as unknown as TowerPropService;
 let uuid = 500;
@@ -54,20 +41,11 @@ const containerNames = (bar: TowerItemBar): string[] => bar.slotContainer!.child
 const landSound = (): string => getResPathCfgById(20111)!.resource;
 
 beforeEach(() => {
-  time = installFakeTime();
-  resetFramework();
-  captureTowerLogs();
-  loadGameTables();
-  registerTowerAssets();
-  ui = makeUIScene();
-  sounds = [];
-  vi.spyOn(AudioManager.instance, 'playSound').mockImplementation((clip) => { sounds.push(String(clip)); });
-  Utils.LAST_CLICK_OBJECT = null;
+  env = setupTowerUi();
+  ui = env.ui;
+  sounds = env.sounds;
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  time.uninstall();
-});
+afterEach(() => env.done());
 
 describe('the player\'s item bar', () => {
   it('draws one slot per card: name from the table, else the prop id; shovel without level', () => {
@@ -89,13 +67,13 @@ describe('the player\'s item bar', () => {
     const track = vi.spyOn(Utils, 'addTrack');
     const tap = (): void => { bar.btnRefresh!.node.emit(Button.EventType.CLICK, bar.btnRefresh); };
     tap();
-    step(0.5);
+    env.step(0.5);
     tap();
     expect(sounds.filter((s) => s === Constant.SOUND.BTN_CLICK)).toHaveLength(2);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(track.mock.calls).toEqual([['1200004', 'click', '2']]);
     expect(closed.mock.calls).toEqual([[PopSceneModuleId.TowerItemDesc], [PopSceneModuleId.TowerItemTip]]);
-    step(0.6);
+    env.step(0.6);
     tap();
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
@@ -112,21 +90,21 @@ describe('the player\'s item bar', () => {
     expect(copies.map((c) => [c.name, c.scale.x])).toEqual([0, 1, 2, 3, 4].map((i) => ['AnimSlot_' + i, 0.1]));
     const start = { x: copies[0].position.x, y: copies[0].position.y };
     const moved = (): boolean[] => copies.map((c) => c.position.x !== start.x || c.position.y !== start.y);
-    step(0.25);
+    env.step(0.25);
     expect(moved()).toEqual([true, false, false, false, false]);
-    step(0.1);
+    env.step(0.1);
     expect(moved()).toEqual([true, true, false, false, false]);
     expect(replaced).toEqual([]);
-    step(0.25); // 0.6 s: the first has landed
+    env.step(0.25); // 0.6 s: the first has landed
     expect(replaced).toEqual([0]);
     expect(sounds.filter((s) => s === landSound())).toHaveLength(1);
-    step(0.35); // 0.95 s
+    env.step(0.35); // 0.95 s
     expect(bar.isPlayingSpawnAnim).toBe(true);
-    step(0.1); // 1.05 s
+    env.step(0.1); // 1.05 s
     expect(bar.isPlayingSpawnAnim).toBe(false);
     expect(replaced).toEqual([0, 1, 2, 3, 4]);
     expect(sounds.filter((s) => s === landSound())).toHaveLength(5);
-    step(FRAME * 2);
+    env.step(2 / 60);
     expect(oldNodes.every((n) => !n.isValid)).toBe(true);
     expect(containerNames(bar)).toEqual(['Slot_0', 'Slot_1', 'Slot_2', 'Slot_3', 'Slot_4']);
     expect(bar.slots.map((s) => [s.node.position.x, s.node.scale.x, s.prop?.propId ?? 0])).toEqual([
@@ -140,11 +118,11 @@ describe('the player\'s item bar', () => {
   it('a second refresh while copies fly removes them first; no stray nodes stay', () => {
     const { bar } = makeBar([card(2001), card(2002), null, null, null]);
     bar.playSpawnAnim();
-    step(0.5);
+    env.step(0.5);
     bar.playSpawnAnim();
-    step(FRAME);
+    env.step(1 / 60);
     expect(bar.slotContainer!.children.filter((c) => c.name.startsWith('AnimSlot_'))).toHaveLength(5);
-    step(1.2);
+    env.step(1.2);
     expect(containerNames(bar).sort()).toEqual(['Slot_0', 'Slot_1', 'Slot_2', 'Slot_3', 'Slot_4']);
     expect(bar.isPlayingSpawnAnim).toBe(false);
   });
@@ -159,7 +137,7 @@ describe('the player\'s item bar', () => {
     bar.playShovelSpawnAnim([0, 2, 9], jump);
     expect(containerNames(bar).filter((n) => n.startsWith('AnimSlot_'))).toEqual(['AnimSlot_0', 'AnimSlot_2']);
     expect(bar.isPlayingSpawnAnim).toBe(false);
-    step(0.45);
+    env.step(0.45);
     expect(sounds.filter((s) => s === landSound())).toHaveLength(2);
   });
 
@@ -172,24 +150,24 @@ describe('the player\'s item bar', () => {
     bar.campAnim = sk;
     bar.playOpenAnim();
     expect([bar.isPlayingOpenAnim, sk.animation]).toEqual([true, 'open']);
-    step(2.9);
+    env.step(2.9);
     expect(bar.isPlayingOpenAnim).toBe(true);
-    step(0.15);
+    env.step(0.15);
     expect([bar.isPlayingOpenAnim, sk.animation]).toEqual([false, 'idle']);
     sk.skeletonData = SkeletonData.fromData({ animations: { idle: { duration: 1 }, open: { duration: 0.5 } } });
     bar.playOpenAnim();
-    step(0.6);
+    env.step(0.6);
     expect([bar.isPlayingOpenAnim, sk.animation]).toEqual([false, 'idle']);
-    step(3);
+    env.step(3);
     expect(sk.animation).toBe('idle');
   });
 
   it('destroyed mid-flight: timers and tweens go with it', () => {
     const { bar } = makeBar([card(2001), null, null, null, null]);
     bar.playSpawnAnim();
-    step(0.3);
+    env.step(0.3);
     bar.node.destroy();
-    expect(() => step(1.5)).not.toThrow();
+    expect(() => env.step(1.5)).not.toThrow();
     expect(sounds.filter((s) => s === landSound())).toHaveLength(0);
   });
 });

@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, isValid, view } from '../../../engine';
-import { installFakeTime, type FakeTime } from '../../../host';
 import { AssetsManager } from '../../../framework/assets/AssetsManager';
-import { AudioManager } from '../../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../../framework/config/CfgNameEnum';
 import { Constant } from '../../../framework/const/Constant';
 import { PopSceneModuleId } from '../../../framework/const/PopSceneModuleId';
 import { Debug } from '../../../framework/core/Debug';
-import { Utils } from '../../../framework/shared/Utils';
-import { flush, makeUIScene, resetFramework } from '../../../framework/ui/dialogTestKit';
+import { flush } from '../../../framework/ui/dialogTestKit';
 import { UIManager } from '../../../framework/ui/UIManager';
-import { registerTowerAssets, TOWER_SPINE_DIR } from '../../../assets/prefabs/tower/towerAssets';
-import { loadGameTables, setTableRows } from '../../../../test/support/towerTables';
-import { captureTowerLogs } from '../../../../test/support/towerFakes';
+import { TOWER_SPINE_DIR } from '../../../assets/prefabs/tower/towerAssets';
+import { setTableRows } from '../../../../test/support/towerTables';
+import { setupTowerUi, type TowerUiEnv } from '../../../../test/support/towerUiKit';
 import type { TowerFarmerEconomyService } from '../../battle/TowerFarmerEconomyService';
 import { TowerUnitModel } from '../../battle/TowerUnitModel';
 import type { TowerCombatService } from '../../combat/TowerCombatService';
@@ -25,14 +22,7 @@ import type { TowerItemDescParams } from './TowerItemDescParams';
 import { TowerItemTip } from './TowerItemTip';
 import './towerItemBarSceneView';
 
-let time: FakeTime;
-const FRAME = 1 / 60;
-function step(seconds: number): void {
-  for (let i = 0, n = Math.round(seconds / FRAME); i < n; i++) {
-    time.advance(1000 * FRAME);
-    director.tick(FRAME);
-  }
-}
+let env: TowerUiEnv;
 
 /** Combat as the dialog asks it: rows by (prop, level), weapons, statuses and buffs, all changeable. */
 function fakeCombat(o: { atkAdd?: number; statuses?: { type: number; value: number; remain: number }[]; atkBonus?: number } = {}) {
@@ -67,21 +57,13 @@ let uuid = 700;
 const unit = (propId: number, level = 1, type: TowerPropType = TowerPropType.Minion): TowerPropData => new TowerPropData(++uuid, propId, type, level);
 
 beforeEach(() => {
-  time = installFakeTime();
-  resetFramework();
-  captureTowerLogs();
-  loadGameTables();
-  registerTowerAssets();
-  makeUIScene();
+  env = setupTowerUi();
   TowerItemDesc.register();
   TowerItemTip.register();
-  vi.spyOn(AudioManager.instance, 'playSound').mockImplementation(() => {});
-  Utils.LAST_CLICK_OBJECT = null;
 });
 afterEach(() => {
   Debug.isDebug = false;
-  vi.restoreAllMocks();
-  time.uninstall();
+  env.done();
 });
 
 describe('the unit description', () => {
@@ -115,7 +97,7 @@ describe('the unit description', () => {
   it('a farmer card in the bar shows its interval and 0%, and never updates', async () => {
     const d = await openDesc({ propId: 2005, level: 1, speed: 10 });
     expect([d.isFarmer, d.farmerSpeed!.active, d.normalAttackNode!.active, d.farmerSpeedData!.string, d.farmerProgressLabel!.string]).toEqual([true, true, false, '耕作速率:10s/馒头', '0%']);
-    step(0.5);
+    env.step(0.5);
     expect(d.farmerSpeedData!.string).toBe('耕作速率:10s/馒头');
   });
 
@@ -128,14 +110,14 @@ describe('the unit description', () => {
     } as unknown as TowerFarmerEconomyService;
     const d = await openDesc({ propId: 2005, level: 1, speed: 10, farmerCol: 0, farmerRow: 5, unitModel: units, farmerEconomyService: eco, farmerProgress: 0.5 });
     expect(d.farmerProgressLabel!.string).toBe('50%');
-    step(0.12);
+    env.step(0.12);
     expect([d.farmerSpeedData!.string, d.farmerProgressLabel!.string]).toEqual(['耕作速率：10.0s / 米饭', '75%']);
     frenzy = true;
-    step(0.12);
+    env.step(0.12);
     expect(d.farmerSpeedData!.string).toBe('农民进入狂暴状态');
     expect([d.farmerSpeedData!.color.r, d.farmerSpeedData!.color.g]).toEqual([255, 0]);
     units.removeUnit(0, 5);
-    step(0.12);
+    env.step(0.12);
     expect(isOpen(d)).toBe(false);
   });
 
@@ -146,10 +128,10 @@ describe('the unit description', () => {
     const units = new TowerUnitModel();
     units.placeUnit(2, 7, unit(2001));
     const d = await openDesc({ propId: 2001, level: 1, unitCol: 2, unitRow: 7, unitModel: units, combatService: fakeCombat().service });
-    step(0.05);
+    env.step(0.05);
     expect(isOpen(d)).toBe(true);
     change(units);
-    step(0.11);
+    env.step(0.11);
     expect(isOpen(d)).toBe(false);
   });
 
@@ -159,7 +141,7 @@ describe('the unit description', () => {
     const d = await openDesc({ propId: 2001, level: 1, unitCol: 2, unitRow: 7, unitModel: units, combatService: fakeCombat().service });
     units.removeUnit(2, 7);
     units.placeUnit(2, 7, unit(2001, 2));
-    step(0.11);
+    env.step(0.11);
     expect([d.icomName!.string, d.attack!.string, d.speed!.string]).toEqual(['刀兵Lv.2(近战)', '攻击力:200', '攻速:1.25']);
   });
 
@@ -170,20 +152,20 @@ describe('the unit description', () => {
     const d = await openDesc({ propId: 2001, level: 1, unitCol: 2, unitRow: 7, unitModel: units, combatService: service, statusList: [] });
     expect([d.debugView, d.StatusNode!.active, d.shownIcons.length]).toEqual([false, false, 0]);
     state.speedBuff = { bonus: 0.3, remain: 5 };
-    step(0.11);
+    env.step(0.11);
     expect(d.shownIcons.map((i) => i.getData()!.name)).toEqual(['攻击速度提升']);
     expect(d.StatusNode!.active).toBe(true);
     const icon = d.shownIcons[0];
     icon.onClickIcon();
     expect([d.StatusInfo!.active, d.statusDescLabel!.string]).toEqual([true, '攻击速度提升：攻击间隔缩短']);
-    step(1.5);
+    env.step(1.5);
     icon.onClickIcon();
-    step(1.9);
+    env.step(1.9);
     expect(d.StatusInfo!.active).toBe(true);
-    step(0.2);
+    env.step(0.2);
     expect(d.StatusInfo!.active).toBe(false);
     state.speedBuff = { bonus: 0, remain: 0 };
-    step(0.11);
+    env.step(0.11);
     expect([d.shownIcons.length, d.StatusNode!.active]).toEqual([0, false]);
   });
 
@@ -194,7 +176,7 @@ describe('the unit description', () => {
     const { service } = fakeCombat({ statuses: [{ type: S.Stun, value: 1, remain: 40_000_000 }] });
     const d = await openDesc({ propId: 2001, level: 1, unitCol: 2, unitRow: 7, unitModel: units, combatService: service, statusList: [] });
     d.isDebug = true;
-    step(0.11);
+    env.step(0.11);
     expect(d.shownIcons.map((i) => [i.getData()!.name, i.getData()!.remainTime, i.statusLabel!.string])).toEqual([['眩晕', -1, '眩晕']]);
     expect(d.shownIcons[0].button!.node.active).toBe(false);
   });
