@@ -87,6 +87,10 @@ describe.each([['the fight server', true], ['the room socket', false]] as const)
     const guest = await joined(room);
     await h.until(() => got(guest, WS.GAME_CMD_TYPE_JOINED).length >= 1 && got(creator, WS.GAME_CMD_TYPE_JOINED).length === 2, 'the guest seated');
     await h.run(300);
+    // the creator entered as the room's creator (join type 1), the guest by the number (2), at the same table
+    const [a, b] = [creator.root!.table!, guest.root!.table!];
+    expect([a.joinType, b.joinType, a.roomPassWord]).toEqual([1, 2, room.number]);
+    expect([b.zone?.id, b.id, b.address, b.roomPassWord]).toEqual([a.zone?.id, a.id, a.address, a.roomPassWord]);
     // the creator learns that the guest came: the ready prompt instead of the waiting dialog
     expect(creator.panel('FriendBattleWaitStandIn')).toBeNull();
     expect(creator.panel('FriendBattlePreparePanel')).not.toBeNull();
