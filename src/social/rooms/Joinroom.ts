@@ -77,18 +77,12 @@ export class Joinroom extends BaseDialog {
     if (this.rewardRed) this.rewardRed.active = false;
   }
 
-  override onDisable(): void {
+  override __onDisable(): void {
     const bus = GFacade.getIns();
     bus.off(EventConst.SeasonInfoSuccess, this.onSeasonInfo, this);
     bus.off(EventConst.SeasonRankRewardSuccess, this.onRankRewardState, this);
     this.cost.cancel();
     this.unschedule(this.tickCountdown);
-    super.onDisable();
-  }
-
-  override onEnable(): void {
-    super.onEnable();
-    this.__onEnable();
   }
 
   private league(): LeagueLike | undefined {

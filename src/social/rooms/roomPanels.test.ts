@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerRoomPrefabs } from '../../assets/prefabs/rooms/roomPrefabs';
 import { director } from '../../engine';
+import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
+import { setCfgTable } from '../../framework/config/DataLocator';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
@@ -50,8 +52,19 @@ let tips: [string, number][];
 let posts: { path: string; form: unknown; answer(r: Reply): void }[];
 let zones: ZoneVO[];
 
+/** The ranked season as the room list's header reads it. */
+class LeagueStandIn {
+  static season: { seasonId: number; rankName: string; endTime: number } | null = null;
+  static asked = 0;
+  onRegister(): void {}
+  c2sSeasonInfo(): void { LeagueStandIn.asked++; }
+  c2sSeasonRankReward(): void {}
+  readonly model = { getSeasonInfo: () => LeagueStandIn.season, getRewardRedState: () => true };
+}
+
 beforeAll(() => {
   GFacade.getIns().registerProxy(ServiceEnum.PlayService, PlayHubStandIn);
+  GFacade.getIns().registerProxy(ServiceEnum.LeagueService, LeagueStandIn);
   GFacade.getIns().registerProxy(ServiceEnum.BagService, BagStandIn);
 });
 
@@ -98,6 +111,90 @@ const joined = (number: string, extra: Reply = {}): Reply => ({
   N: 0, 92: number, 24: '7000001', 51: { 24: 357, 42: 'ws://127.0.0.1:1/fight/websocket' }, 165: 1, ...extra,
 });
 const settle = async (): Promise<void> => { await flush(); };
+
+describe('Joinroom', () => {
+  const tier = (id: number, type: number, grade: number, players = 0): ZoneVO => ({ id, type, Grade: grade, players, address: 'ws://h/f' });
+
+  it('lists the tiers of the type by grade, dark chess without grade 1; a refresh redraws only the rows of its type and grade', async () => {
+    vi.spyOn(HttpClient.getInstance(), 'getJson').mockResolvedValue({} as never);
+    zones.push(tier(349, 69, 4), tier(347, 69, 2), tier(6501, 65, 1), tier(6502, 65, 2), tier(348, 69, 3));
+    const list = await open<Joinroom>(Constant.InvokeCommand.SHOW_ROOM, 'Joinroom', [69]);
+    const rows = () => list.rowContainer!.children.map((n) => n.getComponent(Roomitem2)!);
+    expect(rows().map((r) => r.zone!.id)).toEqual([347, 348, 349]);
+    dispath(EventConst.refreshOnlineRoomInfo, { ...tier(348, 69, 3, 7) });
+    expect(rows().map((r) => r.playersLab!.string)).toEqual(['0', '7', '0']);
+    list.onClickclose();
+    const dark = await open<Joinroom>(Constant.InvokeCommand.SHOW_ROOM, 'Joinroom', [65]);
+    expect(dark.rowContainer!.children.map((n) => n.name)).toEqual(['Roomitem1']);
+  });
+
+  it('a season already over shows "00:00" and asks no new season', async () => {
+    vi.spyOn(HttpClient.getInstance(), 'getJson').mockResolvedValue({} as never);
+    LeagueStandIn.season = { seasonId: 7, rankName: '棋士', endTime: 1 };
+    LeagueStandIn.asked = 0;
+    const list = await open<Joinroom>(Constant.InvokeCommand.SHOW_ROOM, 'Joinroom', [69]);
+    dispath(EventConst.SeasonInfoSuccess);
+    expect([list.titleLab!.string, list.rankLab!.string, list.countdownLab!.string]).toEqual(['s7AB', '棋士', '倒计时<color=#00ff0c>00:00</color>']);
+    director.tick(3);
+    expect(LeagueStandIn.asked).toBe(1);
+  });
+
+  it.each([[71, 'show_creatroom', [1]], [72, 'show_creatroom', [2]]])('type %d asks the cost, then opens %s with %j and closes', async (type, command, args) => {
+    const opened: unknown[] = [];
+    CommandCenter.getInstance().addCommand(command, (a?: unknown) => { opened.push(a); });
+    const list = await open<Joinroom>(Constant.InvokeCommand.SHOW_ROOM, 'Joinroom', [type]);
+    expect(PlayHubStandIn.sent).toEqual(['cost']);
+    dispath(EventConst.s2cCreateFriendBattleRoomCost, { ljCost: { costType: 0, items: [] } });
+    expect(opened).toEqual([{ args }]);
+    director.tick(0);
+    expect([findOpen('Joinroom'), list.node.isValid]).toEqual([[], false]);
+  });
+});
+
+describe('RenJiRoom', () => {
+  afterEach(() => { $user.seasonRankId = 0; });
+
+  it.each([
+    ['no engine zone: grade 1 and red whatever the rank', 15, null, 1, 1, [true, true, true, true, true, true]],
+    ['rank 7 with a saved zone: grade 3, 4 to 6 locked', 7, 2, 3, 2, [true, true, true, false, false, false]],
+    ['rank 0 with a saved zone: grade 1', 0, 1, 1, 1, [true, true, false, false, false, false]],
+  ])('%s', async (_what, rank, savedColour, grade, colour, unlocked) => {
+    $user.seasonRankId = rank;
+    const users = UserManager.instance;
+    const rj = users.getZone1().findIndex((z) => Number(z.id) === 82);
+    if (rj >= 0) users.getZone1().splice(rj, 1);
+    if (savedColour !== null) users.pushXqRj(savedColour, 1, 5);
+    const room = await open<RenJiRoom>(Constant.InvokeCommand.SHOW_RENJIROOM, 'RenJiRoom');
+    expect([room._duanwei, room._isfirst]).toEqual([grade, colour]);
+    expect(room.gradeToggles.map((t) => t.interactable)).toEqual(unlocked);
+    expect(room.lockIcons.map((n) => n.active)).toEqual(unlocked.map((u, i) => i >= 2 && !u));
+    expect(room.gradeToggles.findIndex((t) => t.isChecked)).toBe(grade - 1);
+  });
+
+  it('the level costs tip the grade\'s cost; colour toggles back; lock tips by index; the start saves the colour', async () => {
+    setCfgTable(CfgNameEnum.Language, { 1046: { id: 1046, desc: '消耗{0}金豆' }, 1059: { id: 1059, desc: '段位达到后解锁' } });
+    const room = await open<RenJiRoom>(Constant.InvokeCommand.SHOW_RENJIROOM, 'RenJiRoom');
+    expect(PlayHubStandIn.sent).toEqual(['levels']);
+    dispath(EventConst.s2cBattleAILevel, { levels: [{ robotLevel: 1, costs: [{ itemNum: 0 }] }, { robotLevel: 2, costs: [{ itemNum: 300 }] }] });
+    expect(room.tipLab!.string).toBe('');
+    room.gradeToggles[1]!.isChecked = true;
+    room.onClickToggle();
+    expect(room.tipLab!.string).toBe('消耗300金豆');
+    room.onBtnClick(null, 0);
+    room.onBtnClick(null, 0);
+    room.onBtnClick(null, 0);
+    expect(room._isfirst).toBe(2);
+    room.onBtnClickLock(null, 3);
+    room.onBtnClickLock(null, 9);
+    expect(tips).toEqual([['段位达到后解锁', 0]]);
+    room.onClickJoinRoom();
+    dispath(EventConst.s2cGameBoosterBagResp, { recvId: '', rewards: { items: [] } });
+    expect(PlayHubStandIn.sent.slice(1)).toEqual(['booster 3 0', 'start 2']);
+    dispath(EventConst.s2cBattleAIStart);
+    expect(launched).toEqual([expect.stringMatching(/^vuruvor_game {2}82 0 \S*\/82 0 0$/)]);
+    expect(UserManager.instance.getZone(82)).toEqual(expect.objectContaining({ isfrist: 2, levelname1: 2 }));
+  });
+});
 
 describe('the keypad of JoinRoom2', () => {
   it('joins from the fourth digit on; the reply for a number no longer shown is dropped; one opening launches once', async () => {
