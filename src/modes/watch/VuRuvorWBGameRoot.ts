@@ -297,6 +297,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
     this.vuRuvorBanker = bankerPos;
     for (const p of list(msg, W.GAME_KEY_PLAYERS)) this.onJoin(p, false);
     registry.setBankerPlayer(banker);
+    registry.setAllHeadNameNodeVisible(true);
     if (this.btnExp) this.btnExp.interactable = true;
     this.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
     const last = list(msg, W.CHESS_KEY_LAST_LUOZIFEN)[0];
@@ -345,13 +346,13 @@ export class VuRuvorWBGameRoot extends GameRoot {
 
   override createPlayerHead(player: VuRuvorPlayer): Node | null {
     const head = VuRuvorPlayerManager.instance.createPlayerNode3(player, this.gameType);
-    head?.getComponent(VuRuvorPlayerHead)?.setIsLeft(true);
+    head?.getComponent(VuRuvorPlayerHead)?.setPlayNodeLeftOrRight(true);
     return head;
   }
 
   createPlayerHead2(player: VuRuvorPlayer): Node | null {
     const head = VuRuvorPlayerManager.instance.createPlayerNode4(player, this.gameType);
-    head?.getComponent(VuRuvorPlayerHead)?.setIsLeft(false);
+    head?.getComponent(VuRuvorPlayerHead)?.setPlayNodeLeftOrRight(false);
     return head;
   }
 
@@ -580,6 +581,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
     this.clearViewAll();
     if (this.table) this.table.bankerSeat = banker;
     for (const c of copies) this.addPlayer(c);
+    registry.setAllHeadNameNodeVisible(true);
     this.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true);
   }
 

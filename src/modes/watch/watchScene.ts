@@ -1,4 +1,4 @@
-import { Prefab, RichText, type Scene } from '../../engine';
+import { Prefab, RichText, Sprite, type Scene } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { buildPlayerHead } from '../../game/prefabs/headPrefabs';
 import { gameButton, INK, picture, text } from '../../game/prefabs/gamePrefabKit';
@@ -11,7 +11,7 @@ export const WATCH_LAYOUT = {
   top: { y: 435, w: 84, h: 56, gap: 94 },
   bottom: { y: -600, w: 130, h: 64, gap: 150 },
   menu: { y: -470, w: 560, h: 84 },
-  stepY: 500,
+  step: { x: 200, y: 530 },
 } as const;
 
 /** The scene "game_guanzhan": the base game scene with the watching root's members. */
@@ -34,6 +34,9 @@ export function buildWatchScene(name: string): { scene: Scene; root: VuRuvorWBGa
     gameButton(top, n, rootNode, C, handler, caption, L.top.w, L.top.h, right - i * L.top.gap, 0);
   topButton(0, 'btnExit', 'onExitClicked', '退出');
   root.btnChangeBoard = topButton(1, 'btnChangeBoard', 'onChangeBoardSkin', '换盘');
+  // drawn as a plain button, not as the board picture its node name would give
+  const switchFrame = root.btnChangeBoard.node.getComponent(Sprite)?.spriteFrame;
+  if (switchFrame) switchFrame.name = 'btn_switch';
   root.changeBoardBtn = ['红方', '黑方', '默认', '原子'].map((caption, i) => {
     const icon = child(root.btnChangeBoard!.node, 'boardIcon' + i, 60, 24, 0, -L.top.h / 2 - 14);
     text(icon, 'lab', caption, 0, 0, 18, INK);
@@ -64,7 +67,7 @@ export function buildWatchScene(name: string): { scene: Scene; root: VuRuvorWBGa
   menu.active = false;
   root.moveMenu = menu;
 
-  const step = child(rootNode, 'curStepNode', 200, 40, -GAME_DESIGN.width / 2 + 140, L.stepY);
+  const step = child(rootNode, 'curStepNode', 200, 40, L.step.x, L.step.y);
   root.curStepLab = child(step, 'curStepLab', 200, 40).addComponent(RichText);
   root.curStepLab.fontSize = 26;
   root.curStepLab.node.color = INK;
