@@ -912,10 +912,12 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
   }, 90_000);
 
   // Two guests in browser contexts of their own (a profile's tabs share the stored sign-in): the 5-minute tier of the
-  // online match from the hall, a game by clicks to a resignation, then a friend room by its number.
+  // online match from the hall, a game by clicks to a resignation (a third guest watches it from the hall's watch
+  // list), then a friend room by its number.
   it('two guests are matched from the hall, play by clicks and see the end; then a friend room is made, joined and dissolved', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
     const other = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
+    const watcher = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
     try {
       await page.goto(`${srv!.url}/`);
       await waitForScene(page, 'hall', pageErrors, 20_000);
@@ -973,11 +975,29 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       expect([...sides].sort()).toEqual([0, 1]);
       const [red, black] = sides[0] === 0 ? [page, other] : [other, page];
       await openingByClicks(red, black);
-      // black gives up from the side bar; both see the end banner
+
+      // a third guest, in a context of its own, opens the watch list from the hall and picks their room
+      await watcher.goto(`${srv!.url}/`);
+      await waitForScene(watcher, 'login', pageErrors);
+      await clickNode(watcher, GUEST_BUTTON);
+      await waitForScene(watcher, 'hall', pageErrors, 20_000);
+      await endHeadGuide(watcher);
+      await clickNode(watcher, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
+      await clickNode(watcher, 'Canvas/SceneUILayer/Layer0/WitnessBattleStandIn/window/list/room0');
+      await waitForScene(watcher, 'game_guanzhan', pageErrors, 15_000);
+      await waitFen(watcher, afterBlack);
+      // it sees the next move arrive
+      await clickPoint(red, '1,0');
+      await clickPoint(red, '2,2');
+      const afterHorse = 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/2N1C2C1/9/R1BAKABNR';
+      for (const p of [black, watcher]) await waitFen(p, afterHorse);
+
+      // black gives up from the side bar; both see the end banner, and so does the spectator
       await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
       await clickText(black, '确定');
       await Promise.all(players.map((p) => p.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).gaming === false, null, { timeout: 10_000 })));
-      await Promise.all(players.map((p) => nodeRect(p, 'Canvas/GameRoot/ResultTipNdoe')));
+      await Promise.all([...players, watcher].map((p) => nodeRect(p, 'Canvas/GameRoot/ResultTipNdoe')));
+      await watcher.context().close();
       await Promise.all(players.map((p) => p.waitForFunction((d) => (window.__game!.snapshot().dialogsAsked as string[]).includes(d),
         'vuruvor_game/prefab/result/NewVuRuvorResult', { timeout: 10_000 })));
       for (const p of players) {
@@ -1013,8 +1033,9 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       expect(pageErrors).toEqual([]);
     } finally {
       await other.context().close();
+      if (!watcher.isClosed()) await watcher.context().close();
     }
-  }, 120_000);
+  }, 180_000);
 
   // A fresh page at each size: the canvas fits from the first frame (the design size used to keep the default
   // 300 × 150 store), the login buttons are drawn where the client places them, and a guest reaches the hall.
