@@ -22,6 +22,7 @@ import { install as installGuide } from './guide/install';
 import { install as installRank } from './rank/install';
 import { install as installPlayers } from './players/install';
 import { install as installVip } from './vip/install';
+import { install as installTurning } from './turning/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -50,5 +51,6 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installRank(srv);
   installPlayers(srv);
   installVip(srv);
+  installTurning(srv);
   return srv;
 }

@@ -20,6 +20,7 @@ import { PlayType } from '../src/game/play/PlayType';
 import type { LocalServer } from '../server/core/LocalServer';
 import type { FightServer } from '../server/fight/FightServer';
 import type { HallServer } from '../server/hall/HallServer';
+import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import type { PlayControl } from '../server/play/install';
 import type { RestControl } from '../server/rest/install';
 import { signInGuest, type GuestHall } from './guestHall';
@@ -116,7 +117,12 @@ describe('the play hub against the local server', () => {
     }],
     ['turning-chess watch list', EventConst.s2cFQPlayRoomList, (p) => p.c2sFQPlayRoomList(true), (_d, p) => expect(p.wbModel.getFqWbRoomList()).toEqual([])],
     ['turning-chess pre-game', EventConst.s2cBlackGameBefore, (p) => p.c2sBlindGameBefore(1), (d) => expect(d).toBeUndefined()],
-    ['relief funds', EventConst.s2cBlindGameRecvReward, (p) => p.c2sBlindGameRecvReward(0), (d) => expect(d).toHaveProperty('rewards')],
+    ['relief funds', EventConst.s2cBlindGameRecvReward, (p) => {
+      // the server grants relief only while the coins are short
+      const purse = (srv.state.get('bag') as InventoryLedger).inventory(me);
+      purse.apply([{ itemId: 37, delta: -purse.count(37) }]);
+      p.c2sBlindGameRecvReward(0);
+    }, (d) => expect(d).toHaveProperty('rewards')],
     ['turning-chess settlement', EventConst.s2cBlindGameSettleData, (p) => p.c2sBlindGameSettleData('R1', 9999), (d) => {
       expect(d).toMatchObject({ scene: 9999, status: 0 });
     }],

@@ -18,7 +18,6 @@ export const DEFAULT_BOARD_SKIN = 10101;
 export const LOCAL_WATCH_GROUP = '347';
 /** Engine strengths offered, all free here. */
 const AI_LEVELS = 9;
-const CAREER_PAGE_SIZE = 10;
 
 export interface PlayerSkins {
   piece: number;
@@ -41,9 +40,9 @@ const noRewards = () => ({ rewards: { items: [] } });
 /**
  * The play hub's commands on the hall socket: the user panel from the stored skins, room-before, scene and
  * status reports, engine levels and start, the tutorial script, stamina, the free friend room, no booster
- * bags, the watch lists of the fight server's live rooms, the room outline, the turning-chess requests with
- * empty records, and the spectator-count push. "/rest/game2/game/raddress" answers the player's running
- * battle. Needs the hall, REST and fight features installed.
+ * bags, the watch lists of the fight server's live rooms, the room outline, the turning-chess settlement
+ * requests with empty records (the turning-chess feature answers the rest), and the spectator-count push.
+ * "/rest/game2/game/raddress" answers the player's running battle. Needs the hall, REST and fight features.
  */
 export function install(srv: LocalServer): PlayControl {
   const hall = srv.state.get('hall') as HallServer | undefined;
@@ -118,10 +117,6 @@ export function install(srv: LocalServer): PlayControl {
   // no turning-chess rooms are played here
   hall.handle(EchoCmd.BATTLE_ROME_FQ_LIST, () => ({ roomList: [], nextCursor: '', snapshotId: '' }));
 
-  hall.handle(EchoCmd.BLIND_GAME_BEFORE, () => ({
-    showReliefFund: false, showAdGoldBar: false, base: 0, ticket: 0, requirement: 0, popupIntro: false, endTime: 0, showTab: 0,
-  }));
-  hall.handle(EchoCmd.BLIND_RECV_GOLD_BAR, noRewards);
   hall.handle(EchoCmd.BLIND_SETTLED_DATA, (data) => {
     const room = fight.rooms.get(typeof data?.roomId === 'string' ? data.roomId : '');
     return { scene: num(data?.scene), status: room?.settled ? 1 : 0 };
@@ -129,7 +124,6 @@ export function install(srv: LocalServer): PlayControl {
   const progress = () => ({ ...noRewards(), progress: { changeScore: 0 } });
   hall.handle(EchoCmd.BLIND_SCORE_MULTIPLY, progress);
   hall.handle(EchoCmd.BLIND_SCORE_RECOVER, progress);
-  hall.handle(EchoCmd.BLIND_CAREER_HISTORY, (data) => ({ page: num(data?.page) || 1, pageSize: CAREER_PAGE_SIZE, careers: [] }));
 
   // every watcher of the room hears the new count on the hall socket
   fight.onWatchersChanged = (room: WatchedRoom) => {

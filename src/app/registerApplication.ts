@@ -1,5 +1,5 @@
 import { BootHooks } from '../boot/BootHooks';
-import { TurningChessModel } from '../darkchess/TurningChessModel';
+import { TurningChessModel } from '../darkchess/turning/TurningChessModel';
 import { PlayService } from '../game/play/PlayService';
 // the game screen's panels register their show commands and scripts when their modules load
 import '../game/askedLastBattle/AskedLastBattlePanel';

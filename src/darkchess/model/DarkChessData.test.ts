@@ -238,10 +238,10 @@ describe('facade', () => {
     expect(DarkChessLogic.Ins.enoughGold()).toBe(false);
     um.pushRoomInfo({ id: 1 } as never);
     expect(DarkChessLogic.Ins.enoughGold()).toBe(true);
-    const before = { requirement: [{ itemCount: 5 }] };
+    const before = { requirement: [{ itemNum: 5 }] };
     vi.spyOn(GFacade.getIns(), 'getProxy').mockReturnValue({ onRegister() {}, turnModel: { getGameBefore: () => before } } as never);
     expect(DarkChessLogic.Ins.enoughGold()).toBe(true);
-    before.requirement[0]!.itemCount = 6;
+    before.requirement[0]!.itemNum = 6;
     expect(DarkChessLogic.Ins.enoughGold()).toBe(false);
     um.pushRoomInfo(null);
   });

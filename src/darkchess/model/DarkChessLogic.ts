@@ -21,7 +21,7 @@ export const EMOJI_AD_TIME_KEY = 'EmojiAdTime';
 
 /** The pre-game record of the turning-chess model, as far as the coin check reads it. */
 interface GameBeforeLike {
-  requirement?: readonly { itemCount?: number | string }[];
+  requirement?: readonly { itemNum?: number | string }[];
 }
 interface TurnModelLike {
   getGameBefore?: () => GameBeforeLike | null | undefined;
@@ -90,7 +90,7 @@ export class DarkChessLogic {
     if (!UserManager.instance.getRoomInfo()) return false;
     const play = GFacade.getIns().getProxy<Registrable & { turnModel?: TurnModelLike }>(ServiceEnum.PlayService);
     const before = play?.turnModel?.getGameBefore?.();
-    const need = num(asMsg(before?.requirement?.[0]), 'itemCount');
+    const need = num(asMsg(before?.requirement?.[0]), 'itemNum');
     return ItemUtil.getBagItemCount(ItemIdEnum.CopperCoin) >= need;
   }
 

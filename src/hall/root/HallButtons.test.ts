@@ -49,7 +49,7 @@ let tracks: string[];
 let launches: string[];
 let tips: string[];
 let sent: string[];
-let turnModel: { popupIntro?: boolean };
+let before: { popupIntro?: boolean };
 
 const controls = () => root.controls as HallButtons;
 const node = (path: string) => {
@@ -72,7 +72,7 @@ beforeEach(() => {
   registerHallAssets();
   HallRoot.controlsFactory = (r) => new HallButtons(r);
   opened = []; tracks = []; launches = []; tips = []; sent = [];
-  turnModel = { popupIntro: false };
+  before = { popupIntro: false };
   const cc = CommandCenter.getInstance();
   for (const cmd of STAND_INS) cc.addCommand(cmd, () => {});
   cc.addCommand('launcher', (text) => { launches.push(String(text)); });
@@ -88,7 +88,7 @@ beforeEach(() => {
   director.tick(0);
   root = view.getComponent(HallRoot)!;
   root.playSer = {
-    turnModel,
+    turnModel: { getGameBefore: () => before },
     c2sBlindGameBefore: (t: number) => { sent.push('blind ' + t); },
     c2sPlayStatusChange: (p: number, s: number) => { sent.push(`status ${p} ${s}`); },
   } as unknown as PlayService;
@@ -205,7 +205,7 @@ describe('mode entries', () => {
     const answer = () => dispath(EventConst.s2cBlackGameBefore);
 
     it('asks the pre-game data, then tracks; the answer asking for the introduction opens the start dialog', () => {
-      turnModel.popupIntro = true;
+      before.popupIntro = true;
       root.onClickJoinRoom(undefined, '2');
       expect([sent, tracks]).toEqual([['blind 1'], ['5100002 click']]);
       answer();
@@ -230,7 +230,7 @@ describe('mode entries', () => {
       vi.spyOn(UserManager.instance, 'selectZone').mockReturnValue(null);
       root.onClickJoinRoom(undefined, '2');
       answer();
-      delete turnModel.popupIntro;
+      delete before.popupIntro;
       root.onClickJoinRoom(undefined, '2');
       answer();
       expect([launches, opened]).toEqual([[], []]);

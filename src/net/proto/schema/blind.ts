@@ -29,12 +29,13 @@ message GameBeforeResp {
   bool showAdGoldBar = 2;
   ReliefFundDetail reliefFundDetail = 3;
   int32 base = 4;
-  int32 ticket = 5;
-  int32 requirement = 6;
+  reserved 5, 6;
   bool popupIntro = 7;
   int64 endTime = 8;
   PeriodInfo period = 9;
   int32 showTab = 10;
+  repeated proto.item.Item ticket = 11;
+  repeated proto.item.Item requirement = 12;
 }
 message GameInternalSettleReq {}
 message RankChangeProgress {

@@ -1,0 +1,90 @@
+import blackRankTable from '../../src/assets/tables/blackRank.json';
+import type { FqCareer } from '../../src/darkchess/turning/TurningChessModel';
+import { clock } from '../../src/host';
+
+/** A player's standing in the running turning-chess season. */
+export interface SeasonRecord {
+  /** The season as year digits followed by two month digits. */
+  month: number;
+  rankLv: number;
+  score: number;
+  games: number;
+  wins: number;
+  maxCombo: number;
+  maxMultiple: number;
+  maxRankLv: number;
+  lastMonthRankLv: number;
+}
+
+/** One finished season as the career history lists it. */
+export type PastSeason = FqCareer;
+
+const START_RANK = 1;
+const rankScores = new Map<number, number>((blackRankTable.rows as unknown[][]).map((r) => [Number(r[0]), Number(r[4]) || 0]));
+const TOP_RANK = Math.max(...rankScores.keys());
+
+/** The season of a server time: the month it falls in, as the local calendar writes it. */
+export function monthOf(ms: number): number {
+  const d = new Date(ms);
+  return d.getFullYear() * 100 + d.getMonth() + 1;
+}
+
+/** The first millisecond after the season of `ms`: the season ends with its month. */
+export function seasonEndOf(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime();
+}
+
+/** The score the level after `rankLv` asks for; 0 at the top level. */
+export function upgScoreOf(rankLv: number): number {
+  return rankLv >= TOP_RANK ? 0 : rankScores.get(rankLv + 1) ?? 0;
+}
+
+export function isTopRank(rankLv: number): boolean {
+  return rankLv >= TOP_RANK;
+}
+
+/**
+ * The season record and the past seasons of every role. A record of an earlier month is closed into the
+ * history (when it saw a game) the first time it is read in a new month.
+ */
+export class TurningSeasons {
+  private readonly records = new Map<number, SeasonRecord>();
+  private readonly history = new Map<number, PastSeason[]>();
+
+  record(roleId: number): SeasonRecord {
+    const month = monthOf(clock.now());
+    let r = this.records.get(roleId);
+    if (r && r.month !== month) {
+      if (r.games > 0) this.pastOf(roleId).unshift(closeSeason(r));
+      r = { ...fresh(month), lastMonthRankLv: r.rankLv, maxRankLv: r.maxRankLv };
+      this.records.set(roleId, r);
+    }
+    if (!r) this.records.set(roleId, (r = fresh(month)));
+    return r;
+  }
+
+  /** The past seasons, newest first. */
+  pastOf(roleId: number): PastSeason[] {
+    let list = this.history.get(roleId);
+    if (!list) this.history.set(roleId, (list = []));
+    return list;
+  }
+
+  /** One page (counted from 1) of the past seasons. */
+  page(roleId: number, page: number, pageSize: number): PastSeason[] {
+    const from = (Math.max(1, page) - 1) * pageSize;
+    return this.pastOf(roleId).slice(from, from + pageSize);
+  }
+}
+
+function fresh(month: number): SeasonRecord {
+  return { month, rankLv: START_RANK, score: 0, games: 0, wins: 0, maxCombo: 0, maxMultiple: 0, maxRankLv: START_RANK, lastMonthRankLv: 0 };
+}
+
+function closeSeason(r: SeasonRecord): PastSeason {
+  return {
+    month: r.month, totalCnt: r.games, winCnt: r.wins, finalRankLv: r.rankLv, rankNum: 0, score: r.score,
+    maxRankLv: r.maxRankLv, maxCombo: r.maxCombo, maxMultiple: r.maxMultiple,
+  };
+}
