@@ -1,5 +1,4 @@
 import blackRankTable from '../../src/assets/tables/blackRank.json';
-import type { FqCareer } from '../../src/darkchess/turning/TurningChessModel';
 import { clock } from '../../src/host';
 
 /** A player's standing in the running turning-chess season. */
@@ -16,8 +15,9 @@ export interface SeasonRecord {
   lastMonthRankLv: number;
 }
 
-/** One finished season as the career history lists it. */
-export type PastSeason = FqCareer;
+const CAREER_FIELDS = ['month', 'totalCnt', 'winCnt', 'finalRankLv', 'rankNum', 'score', 'maxRankLv', 'maxCombo', 'maxMultiple'] as const;
+/** One finished season as the career history (`FqCareer`) lists it. */
+export type PastSeason = Record<(typeof CAREER_FIELDS)[number], number>;
 
 const START_RANK = 1;
 const rankScores = new Map<number, number>((blackRankTable.rows as unknown[][]).map((r) => [Number(r[0]), Number(r[4]) || 0]));
