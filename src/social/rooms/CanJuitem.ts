@@ -15,7 +15,7 @@ import { UserManager, type CanJuVO } from '../../login/UserManager';
 import type { BagService } from '../../shop/bag/BagService';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
-import { clickSound, setPicture, tipText } from './roomFeedback';
+import { clickSound, setPicture, tipText, openFeature } from './roomFeedback';
 import { canJuPlace, canJuState, canJuTag, type CanJuState } from './roomRules';
 
 /** The endgame stamina item a level start uses. */
@@ -118,7 +118,7 @@ export class CanJuitem extends BaseActivity {
       tipText(video === 'false' ? CANJU_TXT.ClickCanJuErr3 : CANJU_TXT.ClickCanJuErr2);
       if (video !== 'true') return;
       if (Config.getConfigParam('VIDEO_CONFIRM', 'true') === 'false') void UIManager.instance.showDialog(PUBLIC_ACTIVITY_PREFAB, [...VIDEO_ARGS]);
-      else UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_VIDEOTIP, { args: [[...VIDEO_ARGS], getLanguageStr(VIDEO_TEXT_ID), null, null, 'tzl'] });
+      else openFeature(Constant.InvokeCommand.SHOW_VIDEOTIP, { args: [[...VIDEO_ARGS], getLanguageStr(VIDEO_TEXT_ID), null, null, 'tzl'] });
       return;
     }
     (GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService) as Partial<BagService> | undefined)?.c2sBackpackUse?.([{ itemId: END_GAME_POWER_ITEM, itemNum: 1 }], canJuTag(this._leave));

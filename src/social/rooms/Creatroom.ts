@@ -14,7 +14,7 @@ import type { PlayService } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
 import { JOIN_FAILED_TEXT, joinByNumber, matchedRoomNumber, postCreateRoom } from './roomRequests';
-import { clickSound } from './roomFeedback';
+import { clickSound, openFeature } from './roomFeedback';
 import { createRoomRequest, defaultRoomSettings, JoinType, RoomKind, type RoomSettings } from './roomRules';
 
 export const BANNER_PAGE = 'banfriendlist';
@@ -188,19 +188,19 @@ export class Creatroom extends BaseDialog {
   };
 
   JoinRoom(): void {
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_JOINROOM2);
+    openFeature(Constant.InvokeCommand.SHOW_JOINROOM2);
     clickSound();
     Utils.addTrack(TRACK, 'click', '2');
   }
 
   onJumpOpenGold(): void {
     // opens nothing until the watch-ad dialog is registered
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, { args: [null, 4, 1, true] });
+    openFeature(Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, { args: [null, 4, 1, true] });
     clickSound();
   }
 
   onJumpOpenStore(): void {
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_SHOP, { args: [[SHOP_CURRENCY_TAB]] });
+    openFeature(Constant.InvokeCommand.SHOW_NEW_SHOP, { args: [[SHOP_CURRENCY_TAB]] });
     clickSound();
   }
 

@@ -12,7 +12,7 @@ import type { PlayService } from '../../game/play/PlayService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { clickSound, OneShotReply } from './roomFeedback';
+import { clickSound, OneShotReply, openFeature } from './roomFeedback';
 import { JOIN_FAILED_TEXT, joinByNumber, matchedRoomNumber, postCreateRoom } from './roomRequests';
 import { RoomKind, rewardRoomRequest } from './roomRules';
 import { rewardItemsOf } from './Roomitem2';
@@ -126,7 +126,7 @@ export class FriendBattleRewardPanel extends BaseDialog {
 
   onJoinRoom(): void {
     clickSound();
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_JOINROOM2);
+    openFeature(Constant.InvokeCommand.SHOW_JOINROOM2);
     Utils.addTrack(TRACK, 'click', '2');
     this.close();
   }

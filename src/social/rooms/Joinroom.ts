@@ -18,7 +18,7 @@ import { PlayNewType } from '../../game/play/PlayModel';
 import type { PlayService } from '../../game/play/PlayService';
 import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { clickSound, OneShotReply } from './roomFeedback';
+import { clickSound, OneShotReply, openFeature } from './roomFeedback';
 import type { Roomitem1 } from './Roomitem1';
 import { rewardItemsOf, type Roomitem2 } from './Roomitem2';
 import type { Roomitem3 } from './Roomitem3';
@@ -116,7 +116,7 @@ export class Joinroom extends BaseDialog {
         showTiles(2);
         this.lower(this.titleTiles[1], 100);
         if (this.btnBar) this.btnBar.active = true;
-        if (openSkill) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_DARKCHESSSKILL);
+        if (openSkill) openFeature(Constant.InvokeCommand.SHOW_DARKCHESSSKILL);
         this.requestRoomInfoAgain(type);
         break;
       case RoomListType.Jieqi:
@@ -160,11 +160,10 @@ export class Joinroom extends BaseDialog {
     this.cost.listen((res) => {
       const rewards = rewardItemsOf((res as { ljCost?: unknown } | null)?.ljCost);
       const kind = type === RoomListType.FriendDark ? 2 : 1;
-      const ui = UIManager.instance;
       if (rewards.length > 0) {
-        ui.invokeDialog(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_REWARD_PANEL, { args: [{ res: rewards, type: 1, selectGameType: kind }, ''] });
+        openFeature(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_REWARD_PANEL, { args: [{ res: rewards, type: 1, selectGameType: kind }, ''] });
       } else {
-        ui.invokeDialog(Constant.InvokeCommand.SHOW_CREATROOM, { args: [kind] });
+        openFeature(Constant.InvokeCommand.SHOW_CREATROOM, { args: [kind] });
       }
       this.onClickclose();
     });
@@ -206,17 +205,17 @@ export class Joinroom extends BaseDialog {
   }
 
   onDescClick(): void {
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_RULE2, 'rank_season_desc');
+    openFeature(Constant.InvokeCommand.SHOW_RULE2, 'rank_season_desc');
   }
 
   onRankReward(): void {
     Utils.addTrack(TRACK[69]!, 'click', '7');
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_LEAGUE_REWARD);
+    openFeature(Constant.InvokeCommand.SHOW_LEAGUE_REWARD);
     clickSound();
   }
 
   onClickPlayInfo(): void {
-    if (this._gameType === RoomListType.Online) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_RULE2, 'play_rule_desc');
+    if (this._gameType === RoomListType.Online) openFeature(Constant.InvokeCommand.SHOW_RULE2, 'play_rule_desc');
     clickSound();
     const t = TRACK[this._gameType], v = RULES_TRACK[this._gameType];
     if (t && v) Utils.addTrack(t, 'click', v);

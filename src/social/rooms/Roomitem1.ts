@@ -5,8 +5,7 @@ import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { GFacade } from '../../framework/core/GFacade';
 import { EventConst } from '../../framework/const/EventConst';
 import { Utils } from '../../framework/shared/Utils';
-import { UIManager } from '../../framework/ui/UIManager';
-import { clickSound, setPicture } from './roomFeedback';
+import { clickSound, setPicture, openFeature } from './roomFeedback';
 
 /** Looks of the dark-chess grades 2 to 4: room icon, room name, people icon, base and text colour. */
 export const DARK_GRADE_LOOKS: Readonly<Record<number, { icon: string; name: string; people: string; base: string; colour: string }>> = {
@@ -78,7 +77,7 @@ export class Roomitem1 extends Component {
     if (!this.zone) return;
     playerRecords().pushRoomInfo(this.zone);
     // no panel answers it yet: the dark-chess skill dialog would launch the stored room
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_DARKCHESSSKILL);
+    openFeature(Constant.InvokeCommand.SHOW_DARKCHESSSKILL);
     clickSound();
     const track = DARK_TRACK[Number(this.zone.Grade ?? 0)];
     if (track) Utils.addTrack(track, 'click');

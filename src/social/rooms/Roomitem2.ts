@@ -8,14 +8,13 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { UIManager } from '../../framework/ui/UIManager';
 import { launch, zoneAddress } from '../../game/play/lastBattleLaunch';
 import { PlayType, type PlayService } from '../../game/play/PlayService';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import type { NewGameService } from '../../net/match/NewGameService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
-import { clickSound, OneShotReply } from './roomFeedback';
+import { clickSound, OneShotReply, openFeature } from './roomFeedback';
 import { tierLaunchText } from './roomRules';
 
 /** Skeleton rows of the online grades 2 to 4; grade 5 has a picture and its colours. */
@@ -59,7 +58,7 @@ export function startAfterBooster(res: unknown, start: () => void): void {
     start();
     return;
   }
-  UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_PER_GAME_TIPS, { args: [{ startGameCallBack: start, tipsLangId: BOOSTER_TIPS_LANG_ID, res }, ''] });
+  openFeature(Constant.InvokeCommand.SHOW_PER_GAME_TIPS, { args: [{ startGameCallBack: start, tipsLangId: BOOSTER_TIPS_LANG_ID, res }, ''] });
 }
 
 /** The online (and jieqi) tier row: its look by grade, its counts, and the join into its tier. */
@@ -156,7 +155,7 @@ export class Roomitem2 extends Component {
         const prompt = reentryPrompt(reply);
         if (prompt) {
           play?.model.setRAddressData(reply);
-          UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_ASKLASTBATTLE, { args: [prompt] });
+          openFeature(Constant.InvokeCommand.SHOW_ASKLASTBATTLE, { args: [prompt] });
           GFacade.getIns().getProxy<NewGameService>(ServiceEnum.NewGameService)?.getModel()
             .decodeBattleReconnectRoomInfo({ uniqId: prompt.uniqueId ?? '', address: prompt.address, isReconnect: true });
           return;

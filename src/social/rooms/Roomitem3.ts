@@ -1,7 +1,6 @@
 import { ccclass, Component, type Label, type Sprite } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
-import { UIManager } from '../../framework/ui/UIManager';
-import { clickSound, setPicture } from './roomFeedback';
+import { clickSound, setPicture, openFeature } from './roomFeedback';
 
 /** Pictures of the friend-room page's entries: create, join, friends. */
 export const ENTRY_PICTURES = ['img_creatroom', 'img_joinroom', 'img_friend1'] as const;
@@ -23,8 +22,8 @@ export class Roomitem3 extends Component {
   }
 
   onClickJoinItem(): void {
-    if (this.index === 0) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_CREATROOM);
-    else if (this.index === 1) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_JOINROOM2);
+    if (this.index === 0) openFeature(Constant.InvokeCommand.SHOW_CREATROOM);
+    else if (this.index === 1) openFeature(Constant.InvokeCommand.SHOW_JOINROOM2);
     clickSound();
   }
 }

@@ -1,7 +1,8 @@
 import type { Sprite } from '../../engine';
 import { frame } from '../../game/prefabs/gamePrefabKit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { UIManager } from '../../framework/ui/UIManager';
+import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
+import { CommandCenter } from '../../framework/core/CommandCenter';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
@@ -48,3 +49,8 @@ export function setPicture(sprite: Sprite | null | undefined, name: string): voi
 }
 
 export const tipText = (t: string, seconds = 0): void => UIManager.instance.showTips(CommonResMap.PREFAB.TIP, t, seconds);
+
+/** Opens a panel by its show command; a command no panel answers yet opens nothing (and no busy overlay). */
+export function openFeature(command: string, record?: DialogOpenArgs | string): void {
+  if (CommandCenter.getInstance().containsFunction(command)) UIManager.instance.invokeDialog(command, record);
+}
