@@ -53,7 +53,7 @@ import { buildWatchScene } from '../src/modes/watch/watchScene';
 import { WBFightGameService } from '../src/net/fight/WBFightGameService';
 import '../src/login/UserManager';
 import { createHallLink } from './hall-link';
-import { opened, settings, type Opened } from './table-standins';
+import { commands, opened, settings, standInCommand, type Opened } from './table-standins';
 
 const MATCH_SCENES: Record<string, (name: string) => { scene: Scene; root: GameRoot }> = {
   game_guanzhan: (n) => buildWatchScene(n),
@@ -77,6 +77,8 @@ export interface MatchClient {
   readonly opened: Opened[];
   /** Server settings of the client. */
   readonly settings: Map<string, string>;
+  /** The ad commands ("zkads") the client ran, with their texts. */
+  readonly commands: { name: string; record: unknown }[];
   /** The game root of the scene on screen, if it is a game scene. */
   readonly root: GameRoot | null;
   readonly fight: FightGameService;
@@ -145,6 +147,7 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   const shown: string[] = [];
   NetUi.showTip = (t: string) => { shown.push(t); };
   RegisterCmd.register();
+  standInCommand('zkads');
   Config.setConfigParam('NEW_SOCKEY', wsUrl + '/');
   FightBaseService.wsScheme = 'ws://';
   registerAssets();
@@ -209,7 +212,7 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   };
 
   const client: MatchClient = {
-    name, time, inbox, outbox, shown, tracks, opened, settings, fight, match, http, invite,
+    name, time, inbox, outbox, shown, tracks, opened, settings, commands, fight, match, http, invite,
     get root() {
       return (director.getScene()?.getChildByPath(GAME_ROOT_PATH)?.getComponent('GameRoot') as GameRoot | null | undefined) ?? null;
     },

@@ -112,10 +112,28 @@ describe('watching a game on the watch server', () => {
     expect(w.outbox).toEqual([]);
   });
 
+  it('the interstitial is asked after the invitation reply\'s count-down and shown through "zkads"; later ones after the loop period', async () => {
+    const { uniqId } = await matchedPair();
+    const w = await watcher(uniqId);
+    const interstitials = () => w.commands.filter((c) => c.name === 'zkads' && String(c.record).startsWith('show interstitial2')).map((c) => String(c.record));
+    w.raise('s2cRoomWatchInvite', { inviteRewards: [], remainInviteCnt: 0, chatAdCdFirst: 3000, chatAdCd: 5000, chatPlayerNoClickTime: 1000 });
+    // the one-second tick keeps its phase: the third tick comes between 2 s and 3 s
+    await h.run(1900);
+    expect(interstitials()).toEqual([]);
+    await h.until(() => interstitials().length === 1, 'the first interstitial');
+    expect(interstitials()[0]).toBe('show interstitial2 adunit-insert-look cplook interstitial');
+    expect(wb(w).ads.interstitialClose).toBe(false);
+    w.raise('interstitialClose');
+    await h.run(3500);
+    expect(interstitials()).toHaveLength(1);
+    await h.until(() => interstitials().length === 2, 'the next interstitial, 5 s after the first request');
+  });
+
   it('an exit asks the server first and leaves on its answer, marking the hall\'s watch list', async () => {
     const { uniqId } = await matchedPair();
     const w = await watcher(uniqId);
     const root = wb(w);
+    const wbModel = root.playSer!.wbModel;
     await h.run(1500);
     expect(root.ads.countdown.addAdTTime).toBeGreaterThan(0);
     root.onChangeBoardSkin();
@@ -125,6 +143,7 @@ describe('watching a game on the watch server', () => {
     expect(h.fight.countOf('watch', EchoCmd.ExitWatchRoom)).toBeGreaterThanOrEqual(1);
     expect(h.fight.rooms.get(uniqId)!.watchers.size).toBe(0);
     expect(w.root).toBeNull();
+    expect(wbModel.isWb2Wblist).toBe(1);
     // the ad count-down and the switch's cool-down went with the root
     const counted = root.ads.countdown.addAdTTime;
     await h.run(4000);
