@@ -1,6 +1,6 @@
 import {
   assetManager, Button, Color, getComponentClass, Label, Layout, MotionStreak, Node, NodeEventType, Prefab, ProgressBar,
-  Skeleton, SpriteAtlas, type Component,
+  Skeleton, Sprite, SpriteAtlas, SpriteSizeMode, type Component,
 } from '../../../engine';
 import { Debug } from '../../../framework/core/Debug';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
@@ -88,11 +88,11 @@ export function buildTowerDropPreview(): Node {
 
 /** One status icon: its picture, the hidden name, the text with the time left and the tap button. */
 export function buildTowerStatusIcon(): Node {
-  const root = child(null, 'TowerStatusIcon', 120, 64);
-  const icon = autoSprite(root, 'icon', 40, 40, 0, 10);
+  const root = child(null, 'TowerStatusIcon', 110, 56);
+  const icon = autoSprite(root, 'icon', 36, 36, 0, 10);
   const name = outlined(root, 'nameLabel', '', 0, 40, 16);
   name.node.active = false;
-  const text = outlined(root, 'statusLabel', '', 0, -20, 16);
+  const text = outlined(root, 'statusLabel', '', 0, -18, 15);
   const btn = child(root, 'button', 48, 48, 0, 10).addComponent(Button);
   const comp = attach(root, 'TowerStatusIcon');
   parts(comp, { icon, nameLabel: name, statusLabel: text, button: btn });
@@ -117,43 +117,44 @@ function bar(parent: Node, name: string, w: number, x: number, y: number): Progr
 /** The unit description: character, name, levels, attack or farming, experience, the weapon and the status row. */
 export function buildTowerItemDesc(): Node {
   const root = child(null, 'TowerItemDesc', 750, 1334);
-  const bgNode = child(root, 'bgNode', 560, 475);
-  const frame = picture(bgNode, 'panel', 'dialog_bg', 560, 475);
-  frame.node.setSiblingIndex(0);
-  const bg = autoSprite(bgNode, 'bg', 96, 96, -200, 150);
-  const unitNode = child(bgNode, 'unitAnim', 0, 0, -200, 120);
+  // the frame hangs from its top edge, so a shorter dialog (no weapon) loses its lower part
+  const bgNode = picture(root, 'bgNode', 'dialog_bg', 560, 475, 0, 475 / 2).node;
+  bgNode.setAnchorPoint(0.5, 1);
+  const body = child(bgNode, 'body', 560, 475, 0, -475 / 2);
+  const bg = autoSprite(body, 'bg', 96, 96, -200, 150);
+  const unitNode = child(body, 'unitAnim', 0, 0, -200, 120);
   const skeleton = unitNode.addComponent(Skeleton);
-  const icomName = outlined(bgNode, 'icomName', '', 40, 190, 28);
-  const maxLv = outlined(bgNode, 'maxLv', '', 40, 150, 22, GOLD);
-  const normal = child(bgNode, 'normalAttackNode', 300, 60, 60, 100);
+  const icomName = outlined(body, 'icomName', '', 40, 190, 28);
+  const maxLv = outlined(body, 'maxLv', '', 40, 150, 22, GOLD);
+  const normal = child(body, 'normalAttackNode', 300, 60, 60, 100);
   const attack = outlined(normal, 'attack', '', -60, 0, 22);
   const speed = outlined(normal, 'speed', '', 90, 0, 22);
-  const farmerSpeed = child(bgNode, 'farmerSpeed', 300, 40, 60, 100);
+  const farmerSpeed = child(body, 'farmerSpeed', 300, 40, 60, 100);
   const farmerSpeedData = outlined(farmerSpeed, 'farmerSpeedData', '', 0, 0, 22);
-  const experience = outlined(bgNode, 'experience', '', -40, 60, 20);
-  const progressNode = child(bgNode, 'ProgressNode', 260, 30, 110, 60);
+  const experience = outlined(body, 'experience', '', -40, 60, 20);
+  const progressNode = child(body, 'ProgressNode', 260, 30, 110, 60);
   const expBar = bar(progressNode, 'experienceProgressBar', 200, 0, 0);
   const expData = outlined(progressNode, 'experienceData', '', 0, 0, 16);
-  const farmerProgressNode = child(bgNode, 'farmerProgressNode', 260, 30, 60, 60);
+  const farmerProgressNode = child(body, 'farmerProgressNode', 260, 30, 60, 60);
   const farmerBar = bar(farmerProgressNode, 'farmerProgress', 240, 0, 0);
   const farmerLabel = outlined(farmerProgressNode, 'farmerProgressLabel', '', 0, 0, 16);
-  const statusNode = child(bgNode, 'StatusNode', 500, 70, 0, 0);
-  const iconParent = child(statusNode, 'statusIconParentNode', 500, 70);
+  const statusNode = child(body, 'StatusNode', 500, 60, -20, 28);
+  const iconParent = child(statusNode, 'statusIconParentNode', 460, 60);
   const iconLayout = iconParent.addComponent(Layout);
   iconLayout.type = Layout.Type.HORIZONTAL;
   iconLayout.spacingX = 8;
-  const statusBtn = button(bgNode, 'statusBtn', root, 'TowerItemDesc', 'onClickStatusBtn', 44, 44, 240, 0, '?');
-  const weaponNode = child(bgNode, 'weaponNode', 500, 190, 0, -130);
+  const statusBtn = button(body, 'statusBtn', root, 'TowerItemDesc', 'onClickStatusBtn', 40, 40, 240, 28, '?');
+  const weaponNode = child(body, 'weaponNode', 500, 190, 0, -130);
   picture(weaponNode, 'weaponBg', 'panel_inner_bg', 500, 190);
   const weaponicon = autoSprite(weaponNode, 'weaponicon', 64, 64, -190, 40);
   const weaponName = outlined(weaponNode, 'weaponName', '', -40, 60, 24, GOLD);
   const weaponAttack = outlined(weaponNode, 'weaponAttack', '', -40, 24, 20);
   const desc = richText(weaponNode, 'desc', 440, 0, -40);
   desc.fontSize = 20;
-  const info = picture(bgNode, 'StatusInfo', 'tip_bg', 220, 60, 0, 60).node;
+  const info = picture(body, 'StatusInfo', 'tip_bg', 220, 60, 0, 60).node;
   const infoLabel = outlined(info, 'statusDescLabel', '', 0, 0, 18);
   info.active = false;
-  button(bgNode, 'btnClose', root, 'TowerItemDesc', 'onClickClose', 56, 56, 250, 210, '×');
+  button(body, 'btnClose', root, 'TowerItemDesc', 'onClickClose', 56, 56, 250, 210, '×');
   const dialog = attach(root, 'TowerItemDesc');
   // players see the folded icons; the full list is for debugging
   parts(dialog, {
@@ -169,15 +170,20 @@ export function buildTowerItemDesc(): Node {
 /** The global-skill tip: a bubble with its pointer, name and description; a touch outside closes it. */
 export function buildTowerItemTip(): Node {
   const root = child(null, 'TowerItemTip', 750, 1334);
+  // the bubble hangs above its point from the arrow; turned over, `topNode` turns back so the text stays upright
   const baseNode = child(root, 'baseNode', 360, 170);
+  picture(baseNode, 'arrow', 'tip_arrow_bg', 28, 20, 0, 14);
   const bg1 = child(baseNode, 'bg1', 360, 170, 0, 108);
   picture(bg1, 'bubble', 'tip_bg', 360, 170);
-  const bg = autoSprite(bg1, 'bg', 56, 56, -140, 40);
-  const itemName = outlined(bg1, 'itemName', '', 20, 50, 26, GOLD);
-  const itemDesc = label(bg1, 'itemDesc', '', 0, -20, 20);
-  itemDesc.node.setContentSize(320, 100);
+  const topNode = child(bg1, 'topNode', 360, 170);
+  const bg = autoSprite(topNode, 'bg', 56, 56, -138, 30);
+  const frame = bg.getComponent(Sprite);
+  if (frame) frame.sizeMode = SpriteSizeMode.CUSTOM;
+  const itemName = outlined(topNode, 'itemName', '', 36, 50, 26, GOLD);
+  const itemDesc = label(topNode, 'itemDesc', '', 36, -20, 20);
+  itemDesc.node.color = new Color(70, 50, 30);
+  itemDesc.node.setContentSize(250, 100);
   itemDesc.overflow = Label.Overflow.RESIZE_HEIGHT;
-  const topNode = picture(baseNode, 'topNode', 'tip_arrow_bg', 28, 20, 0, 14).node;
   const tip = attach<Component & { onOutsideTouchStart(e: unknown): void }>(root, 'TowerItemTip');
   parts(tip, { itemName, itemDesc, baseNode, bg1, topNode, bg });
   if (tip) root.on(NodeEventType.TOUCH_START, (e: unknown) => tip.onOutsideTouchStart(e), tip);

@@ -65,7 +65,8 @@ export interface TowerDescCombat {
 /** Attack and speed of a board unit, or null without a combat row. */
 export function computeTowerDescAttack(c: TowerDescCombat): { attack: number; speed: number } | null {
   if (!c.row) return null;
-  const buff = typeof c.row.atkBuff === 'number' && Number.isFinite(c.row.atkBuff) ? c.row.atkBuff : 1;
+  // as combat reads it: a buff that is not a positive number counts 1 (a 0 would show every attack as 0)
+  const buff = typeof c.row.atkBuff === 'number' && Number.isFinite(c.row.atkBuff) && c.row.atkBuff > 0 ? c.row.atkBuff : 1;
   let attack = ((c.row.atk ?? 0) + c.weaponAtkAdd) * buff;
   const interval = c.row.atkInterval ?? 0;
   let speed = interval;

@@ -57,6 +57,8 @@ describe('unit description values', () => {
     expect(computeTowerDescAttack({ row, weaponAtkAdd: 20, attackBonus: 0, aps: null })).toEqual({ attack: 180, speed: 1.2 });
     expect(computeTowerDescAttack({ row, weaponAtkAdd: 0, attackBonus: 0.2, aps: (i) => i * 2 })).toEqual({ attack: 180, speed: 2.4 });
     expect(computeTowerDescAttack({ row: { atk: 100 }, weaponAtkAdd: 0, attackBonus: 0, aps: null })).toEqual({ attack: 100, speed: 0 });
+    // a buff of 0 (as the table has it) counts 1, as in combat
+    expect(computeTowerDescAttack({ row: { atk: 42, atkBuff: 0 }, weaponAtkAdd: 10, attackBonus: 0, aps: null })?.attack).toBe(52);
     expect(computeTowerDescAttack({ row: null, weaponAtkAdd: 20, attackBonus: 0, aps: null })).toBeNull();
   });
 
