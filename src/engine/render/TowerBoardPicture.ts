@@ -243,7 +243,21 @@ const paintMud: Paint = (ctx, w, h) => {
   ctx.fill();
 };
 
+/** A unit's attack range: a light disc with a firm rim, white enough for a tint. */
+const paintRangeRing: Paint = (ctx, w, h) => {
+  const r = Math.min(w, h) / 2;
+  if (r <= 1) return;
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r - 1.5, 0, Math.PI * 2);
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.22)';
+  ctx.fill();
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = 'rgba(255, 255, 255, 0.95)';
+  ctx.stroke();
+};
+
 const BY_NAME: Readonly<Record<string, Paint>> = {
+  tower_range_ring: paintRangeRing,
   tower_hp_bar: bar('rgba(20, 20, 24, 0.8)', 'rgba(0, 0, 0, 0.9)'),
   tower_hp_fill: bar('#e2483a', null),
   tower_mine: paintMine,

@@ -113,6 +113,8 @@ export interface TowerBattleViews {
   floatTextLayer?: TowerFloatTextPort | null;
   /** The projectiles in flight, under the board. */
   projectileLayer?: TowerProjectileLayerPort | null;
+  /** The attack-range circle the drag controller shows on a tapped unit or the drag ghost. */
+  fightRangePresenter?: { hide?(): void; readonly isClickMode?: boolean } | null;
   /** The player's drag and drop. */
   dragCtrl?: { setDragLocked?(locked: boolean): void; readonly dragLocked?: boolean } | null;
 }

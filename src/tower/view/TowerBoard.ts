@@ -18,7 +18,13 @@ import type { TowerBattleConfigService } from '../combat/TowerBattleConfigServic
 import type { TowerKnockbackVisualSink } from '../combat/TowerKnockbackVisualSink';
 import type { TowerMonsterModel } from '../combat/TowerMonsterModel';
 import type { TowerSkillSummonVisual } from '../skills/hero/TowerSkillSummonService';
+import type { TowerAttackRangeCircle } from '../combat/TowerCombatService';
+import type { TowerWeaponCfg } from '../ops/TowerWeaponService';
+import type { TowerDropPreview } from '../ops/ui/TowerDropPreview';
 import { TowerBoardMonsterLayer } from './TowerBoardMonsterLayer';
+import { TowerBoardOverlays, towerObjectCellKey } from './TowerBoardOverlays';
+import type { TowerMine } from './TowerMine';
+import type { TowerTrap } from './TowerTrap';
 import { TowerCell } from './TowerCell';
 import { TowerHeroLattice } from './TowerHeroLattice';
 import { TowerHeroView } from './TowerHeroView';
@@ -89,6 +95,13 @@ export class TowerBoard extends Component implements TowerKnockbackVisualSink {
   monsterPrefab: Prefab | null = null;
   heroPrefab: Prefab | null = null;
   heroLatticePrefab: Prefab | null = null;
+  towerMine: Prefab | null = null;
+  towerTrap: Prefab | null = null;
+  towerMudPool: Prefab | null = null;
+  TowerDropPreview: Prefab | null = null;
+
+  static mineKey = towerObjectCellKey;
+  static trapKey = towerObjectCellKey;
 
   private _model: TowerMapModel | null = null;
   private _unitModel: TowerUnitModel | null = null;
@@ -103,6 +116,7 @@ export class TowerBoard extends Component implements TowerKnockbackVisualSink {
   private readonly _seenKeys = new Set<string>();
   private readonly _v3 = new Vec3();
   private readonly _monsterLayer = new TowerBoardMonsterLayer(this);
+  private readonly _overlays = new TowerBoardOverlays(this);
 
   get mapModel(): TowerMapModel | null { return this._model; }
   get unitModel(): TowerUnitModel | null { return this._unitModel; }
@@ -565,11 +579,34 @@ export class TowerBoard extends Component implements TowerKnockbackVisualSink {
     this._heroLattices.clear();
   }
 
-  // The overlays and the monster layer fill these in; the board calls them at its builds and clears, the battle
-  // root at its resets. Until then there is nothing of theirs to clear.
-  clearDropPreview(): void {}
-  clearAllEquipmentDrops(): void {}
-  clearAttackRangeOverlay(): void {}
+  // ---- overlays and objects over the cells
+
+  get overlays(): TowerBoardOverlays { return this._overlays; }
+
+  showDropPreview(cell: TowerCellAt | null | undefined, valid: boolean): void { this._overlays.showDropPreview(cell, valid); }
+  clearDropPreview(): void { this._overlays.clearDropPreview(); }
+  setAttackRangeOverlayCircles(circles: readonly TowerAttackRangeCircle[]): void { this._overlays.setAttackRangeOverlayCircles(circles); }
+  clearAttackRangeOverlay(): void { this._overlays.clearAttackRangeOverlay(); }
+  placeMine(col: number, row: number, name = ''): TowerMine | null { return this._overlays.placeMine(col, row, name); }
+  hasMine(col: number, row: number): boolean { return this._overlays.hasMine(col, row); }
+  explodeMine(col: number, row: number): { effectNode: Node | null; mineNode: Node } | null { return this._overlays.explodeMine(col, row); }
+  clearMines(): void { this._overlays.clearMines(); }
+  placeTrap(col: number, row: number, name = ''): TowerTrap | null { return this._overlays.placeTrap(col, row, name); }
+  hasTrap(col: number, row: number): boolean { return this._overlays.hasTrap(col, row); }
+  hasTrapOrMine(col: number, row: number): boolean { return this._overlays.hasTrapOrMine(col, row); }
+  clampTrap(col: number, row: number, monsterUid: number): TowerTrap | null { return this._overlays.clampTrap(col, row, monsterUid); }
+  removeTrap(col: number, row: number): void { this._overlays.removeTrap(col, row); }
+  removeTrapByMonsterUid(uid: number): void { this._overlays.removeTrapByMonsterUid(uid); }
+  clearTraps(): void { this._overlays.clearTraps(); }
+  showMudPool(col: number, row: number, enemyHalf = false): void { this._overlays.showMudPool(col, row, enemyHalf); }
+  clearMudPool(enemyHalf?: boolean | null): void { this._overlays.clearMudPool(enemyHalf); }
+
+  showEquipmentDrop(logicCol: number, logicRow: number, weaponId: number, weaponRow: unknown, enemyHalf = false, displayName?: string | null): TowerDropPreview | null {
+    const row = weaponRow && typeof weaponRow === 'object' ? weaponRow as TowerWeaponCfg : null;
+    return this._overlays.showEquipmentDrop(logicCol, logicRow, weaponId, row, enemyHalf, displayName);
+  }
+
+  clearAllEquipmentDrops(): void { this._overlays.clearAllEquipmentDrops(); }
 
   clearMonsterViews(): void {
     this._monsterLayer.clearMonsterViews();

@@ -1,14 +1,21 @@
 import { Node } from '../../engine/core/Node';
 import { UITransform } from '../../engine/ui/UITransform';
+import { Prefab } from '../../engine/assets/Prefab';
 import { buildTowerBoardNode } from '../../assets/prefabs/tower/towerBoardPrefabs';
+import { buildTowerFightRange } from '../../assets/prefabs/tower/towerMonsterPrefabs';
+import { TowerFightRangePresenter } from './TowerFightRangePresenter';
 import { TowerBoard } from './TowerBoard';
 import { TowerProjectileLayer } from './TowerProjectileLayer';
 // The board's prefabs find these views by class name.
+import '../ops/ui/TowerDropPreview';
 import './TowerBallistic';
 import './TowerCell';
+import './TowerFightRange';
 import './TowerHeroLattice';
 import './TowerHeroView';
+import './TowerMine';
 import './TowerMonsterView';
+import './TowerTrap';
 import './TowerUnit';
 
 /** The board's centre above the root's: the item bar and the skill panels keep the space below. */
@@ -19,7 +26,7 @@ const PROJECTILE_LAYER_SIBLING_INDEX = 999;
 /** What the board view needs of the battle root: its node and the views it holds. */
 export interface TowerBoardHost {
   readonly node: Node;
-  views: { board?: unknown; projectileLayer?: unknown };
+  views: { board?: unknown; projectileLayer?: unknown; fightRangePresenter?: unknown };
 }
 
 /**
@@ -42,7 +49,17 @@ export function ensureTowerProjectileLayer(host: TowerBoardHost, board: TowerBoa
   return layer;
 }
 
-/** Puts the node "Board" under the battle root's node and hands the root its board and projectile layer. */
+let fightRangePrefab: Prefab | null = null;
+
+/** The range-circle presenter on the host's own node, with the range prefab. */
+export function ensureTowerFightRangePresenter(host: TowerBoardHost): TowerFightRangePresenter {
+  const p = host.node.getComponent(TowerFightRangePresenter) ?? host.node.addComponent(TowerFightRangePresenter);
+  p.fightRangePrefab ??= (fightRangePrefab ??= Prefab.fromData(buildTowerFightRange));
+  host.views.fightRangePresenter = p;
+  return p;
+}
+
+/** Puts the node "Board" under the battle root's node and hands the root its board, projectile layer and range presenter. */
 export function addTowerBoardView(root: TowerBoardHost): TowerBoard | null {
   const node = buildTowerBoardNode();
   node.setPosition(0, TOWER_BOARD_OFFSET_Y);
@@ -50,5 +67,6 @@ export function addTowerBoardView(root: TowerBoardHost): TowerBoard | null {
   const board = node.getComponent(TowerBoard);
   if (board) root.views.board = board;
   ensureTowerProjectileLayer(root, board);
+  ensureTowerFightRangePresenter(root);
   return board;
 }

@@ -1,6 +1,7 @@
 import { assetManager, Color, Node, Prefab, Skeleton, SkeletonData, UITransform, type Component } from '../../../engine';
 import ballisticArc from '../../spine/towerSpine1/ballistic_arc.json';
 import ballisticLinear from '../../spine/towerSpine1/ballistic_linear.json';
+import { buildTowerDropPreview } from './towerItemPrefabs';
 import { attachTowerComponent, TOWER_PREFAB_DIR } from './towerPrefabKit';
 import { child, label, picture } from '../widgetPrefabKit';
 
@@ -85,19 +86,21 @@ export function buildTowerFightRange(): Node {
   const root = child(null, 'TowerFightRange', 0, 0);
   const ring = picture(root, 'ring', 'tower_range_ring', 0, 0);
   ring.node.color = new Color(255, 200, 80, 200);
+  ring.node.addComponent(UITransform);
   const comp = attach<Component & Record<string, unknown>>(root, 'TowerFightRange');
   if (comp) comp.uiTransform = root.getComponent(UITransform) ?? root.addComponent(UITransform);
   return root;
 }
 
 /** The monster layer's prefabs, one each, so their pools outlive a rebuilt board. */
-let prefabs: Record<'monsterPrefab' | 'towerMine' | 'towerTrap' | 'towerMudPool', Prefab> | null = null;
+let prefabs: Record<'monsterPrefab' | 'towerMine' | 'towerTrap' | 'towerMudPool' | 'TowerDropPreview', Prefab> | null = null;
 export function towerMonsterLayerPrefabs(): NonNullable<typeof prefabs> {
   prefabs ??= {
     monsterPrefab: Prefab.fromData(buildTowerMonsterView),
     towerMine: Prefab.fromData(buildTowerMine),
     towerTrap: Prefab.fromData(buildTowerTrap),
     towerMudPool: Prefab.fromData(buildTowerMudPool),
+    TowerDropPreview: Prefab.fromData(buildTowerDropPreview),
   };
   return prefabs;
 }
