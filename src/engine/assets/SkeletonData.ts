@@ -51,6 +51,8 @@ export interface SkeletonDataInit {
   width?: number;
   height?: number;
   shape?: SkeletonShape;
+  /** Hue (0-360) of the stand-in picture; without it the name picks one. */
+  hue?: number;
 }
 
 export interface SkeletonAnimationData {
@@ -104,6 +106,7 @@ export class SkeletonData extends Asset {
   width = 0;
   height = 0;
   shape: SkeletonShape = 'figure';
+  hue: number | null = null;
 
   static fromData(data: unknown): SkeletonData {
     if (data instanceof SkeletonData) return data;
@@ -133,6 +136,7 @@ export class SkeletonData extends Asset {
     if (d.skins?.length) s.skins = [...d.skins];
     s.width = d.width ?? 0;
     s.height = d.height ?? 0;
+    if (typeof d.hue === 'number' && Number.isFinite(d.hue)) s.hue = d.hue;
     if (d.shape === 'base' || d.shape === 'portal' || d.shape === 'shield' || d.shape === 'monster' || d.shape === 'bolt') s.shape = d.shape;
     return s;
   }

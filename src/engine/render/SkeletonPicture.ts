@@ -160,7 +160,7 @@ export function drawSkeleton(skel: Skeleton, s: DrawState): void {
   const tint = s.node.color;
   const alpha = s.opacity * (tint.a / 255) * pose.alpha;
   if (alpha <= 0) return;
-  const hue = skeletonHue(data.name || data.path);
+  const hue = data.hue ?? skeletonHue(data.name || data.path);
   ctx.globalAlpha = alpha;
   ctx.save();
   ctx.translate(pose.dx, pose.dy);

@@ -28,8 +28,8 @@ export function buildTowerMonsterView(): Node {
   const node = child(null, 'TowerMonsterView', 60, 60);
   const root = child(node, 'root', 60, 60);
   const back = child(root, 'backEffNode');
-  const icon = picture(root, 'Icon', 'tower_monster_disc', 40, 16, 0, -22);
-  const ani = child(root, 'aniNode', 0, 0, 0, -24);
+  const icon = picture(root, 'Icon', 'tower_monster_disc', 48, 18, 0, -26);
+  const ani = child(root, 'aniNode', 0, 0, 0, -26);
   const front = child(root, 'frontEffNode');
   const hp = child(node, 'hpNode', HP_W + 2, HP_H + 2, 0, 28);
   picture(hp, 'hpBg', 'tower_hp_bar', HP_W + 2, HP_H + 2);
