@@ -635,6 +635,62 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 60_000);
 
+  // The running battle from the step above: the wave's monsters walk under their views and the units' shots are
+  // drawn by the projectile layer under the board; the board's picture changes from one frame to the next.
+  it('runs the tower battle: monsters walk down the path and projectiles fly', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const BOARD = 'Canvas/TowerGameRoot/Board';
+    // Three more shooters of the bar (an arc, a straight flight, a sword) on free open cells by the path of the
+    // player's half.
+    await page.evaluate(() => {
+      const rootNode = window.__game!.director.getScene()!.getChildByPath('Canvas/TowerGameRoot')!;
+      type Card = object;
+      type Root = {
+        getSide(id: string): { itemBarModel: { setSlot(i: number, c: Card | null): boolean } };
+        _propService: { createProp(id: number, level: number): Card | null };
+        executeOp(cmd: object): { ok: boolean };
+      };
+      type Board = { mapModel: { getType(c: number, r: number): number }; unitModel: { hasUnit(c: number, r: number): boolean } };
+      const root = rootNode.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as Root;
+      const board = rootNode.getChildByName('Board')!.getComponent('TowerBoard') as unknown as Board;
+      for (const propId of [2002, 2003, 2004]) {
+        root.getSide('player').itemBarModel.setSlot(0, root._propService.createProp(propId, 1));
+        let done = false;
+        for (let row = 6; row < 10 && !done; row++) {
+          for (let col = 0; col < 8 && !done; col++) {
+            if (board.mapModel.getType(col, row) !== 1 || board.unitModel.hasUnit(col, row)) continue;
+            done = root.executeOp({ type: 'deployUnit', sideId: 'player', barSlotIndex: 0, col, row }).ok;
+          }
+        }
+      }
+    });
+    const counts = await page.waitForFunction((path) => {
+      const board = window.__game!.director.getScene()?.getChildByPath(path);
+      const monsters = board?.getChildByName('monsterRoot')?.children.filter((c) => c.name.startsWith('Monster_')).length ?? 0;
+      const shots = board?.getChildByName('ProjectileLayer')?.children.filter((c) => c.active).length ?? 0;
+      return monsters > 0 && shots > 0 ? { monsters, shots } : null;
+    }, BOARD, { timeout: 40_000 });
+    const seen = (await counts.jsonValue()) as { monsters: number; shots: number };
+    expect(seen.monsters).toBeGreaterThan(0);
+    expect(seen.shots).toBeGreaterThan(0);
+    const walker = await page.evaluate((path) => {
+      const root = window.__game!.director.getScene()!.getChildByPath(`${path}/monsterRoot`)!;
+      const m = root.children.find((c) => c.name.startsWith('Monster_'))!;
+      return { name: m.name, x: m.position.x, y: m.position.y };
+    }, BOARD);
+    const rect = await nodeRect(page, BOARD);
+    const clip = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+    const before = await page.screenshot({ clip });
+    await framesLater(page, 20);
+    const after = await page.screenshot({ clip });
+    expect(before.equals(after)).toBe(false);
+    await page.waitForFunction(({ path, w }) => {
+      const m = window.__game!.director.getScene()?.getChildByPath(`${path}/monsterRoot/${w.name}`);
+      return !m || Math.hypot(m.position.x - w.x, m.position.y - w.y) > 4;
+    }, { path: BOARD, w: walker }, { timeout: 15_000 });
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
+
   it('a reload resumes the stored session and reaches the hall without a click', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
     requests.length = 0;
