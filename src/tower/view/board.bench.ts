@@ -1,37 +1,22 @@
 // The board's two heavy calls, headless: `refreshUnits` after 10 of 40 units moved (the views follow by uuid,
 // moved ones keep their nodes), and `build` of the 80 cells of map 1 (the cells' skeleton loads are not awaited).
 import { benchMean } from '../../../test/support/benchMean';
-import { loadGameTables } from '../../../test/support/towerTables';
-import { registerTowerAssets } from '../../assets/prefabs/tower/towerAssets';
-import { buildTowerBoardNode } from '../../assets/prefabs/tower/towerBoardPrefabs';
+import { towerBenchBoard } from '../../../test/support/towerBenchScene';
 import { director } from '../../engine/core/Director';
-import { Scene } from '../../engine/core/Scene';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
-import { flush, resetFramework } from '../../framework/ui/dialogTestKit';
+import { flush } from '../../framework/ui/dialogTestKit';
 import { TowerMapModel } from '../battle/TowerMapModel';
 import { TowerUnitModel } from '../battle/TowerUnitModel';
 import { TowerPropData } from '../ops/TowerPropData';
 import { TowerPropService } from '../ops/TowerPropService';
 import { TowerPropType } from '../ops/TowerPropType';
-import { TowerBoard } from './TowerBoard';
-import './TowerCell';
-import './TowerHeroLattice';
-import './TowerHeroView';
-import './TowerUnit';
 
 const UNITS = 40;
 const MOVED = 10;
 const KINDS = [2001, 2002, 2003, 2004];
 
 async function main(): Promise<void> {
-  resetFramework();
-  loadGameTables();
-  registerTowerAssets();
-  const scene = new Scene('bench');
-  director.runSceneImmediate(scene);
-  const boardNode = buildTowerBoardNode();
-  scene.addChild(boardNode);
-  const board = boardNode.getComponent(TowerBoard)!;
+  const { board } = towerBenchBoard();
   const map = new TowerMapModel();
   if (!map.load(1)) throw new Error('map 1 did not load');
   board.build(map);

@@ -2,18 +2,13 @@
 // projectiles (straight, arcs and skill arrowheads) moved; once with the monsters' order on screen unchanged, once
 // with every monster stepping so that the order changes each frame. Skeleton loads are awaited before timing.
 import { performance } from 'node:perf_hooks';
-import { loadGameTables } from '../../../test/support/towerTables';
-import { registerTowerAssets } from '../../assets/prefabs/tower/towerAssets';
-import { buildTowerBoardNode } from '../../assets/prefabs/tower/towerBoardPrefabs';
-import { director } from '../../engine/core/Director';
-import { Scene } from '../../engine/core/Scene';
+import { towerBenchBoard } from '../../../test/support/towerBenchScene';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
-import { flush, resetFramework } from '../../framework/ui/dialogTestKit';
+import { flush } from '../../framework/ui/dialogTestKit';
 import { TowerBattleConfigService } from '../combat/TowerBattleConfigService';
 import type { TowerMonsterData } from '../combat/TowerMonsterData';
 import { TowerMonsterModel } from '../combat/TowerMonsterModel';
 import type { TowerProjectileVisualState } from '../combat/TowerProjectileService';
-import { TowerBoard } from './TowerBoard';
 import { ensureTowerProjectileLayer } from './towerBoardSceneView';
 
 const MONSTERS = 200;
@@ -30,14 +25,7 @@ function timeFrames(label: string, frame: (i: number) => void): number {
 }
 
 async function main(): Promise<void> {
-  resetFramework();
-  loadGameTables();
-  registerTowerAssets();
-  const scene = new Scene('bench');
-  director.runSceneImmediate(scene);
-  const boardNode = buildTowerBoardNode();
-  scene.addChild(boardNode);
-  const board = boardNode.getComponent(TowerBoard)!;
+  const { scene, board } = towerBenchBoard();
   const layer = ensureTowerProjectileLayer({ node: scene as never, views: {} }, board);
   const model = new TowerMonsterModel();
   model.bindPath([], { col: 0, row: 0 });

@@ -1,15 +1,13 @@
 // 80 board units in their stay loops, each weapon turned toward a moving target after every animation pass:
 // the mean time of one frame (`director.tick`), headless.
 import { benchMean } from '../../../test/support/benchMean';
-import { loadGameTables } from '../../../test/support/towerTables';
-import { registerTowerAssets } from '../../assets/prefabs/tower/towerAssets';
+import { towerBenchScene } from '../../../test/support/towerBenchScene';
 import { buildTowerUnit } from '../../assets/prefabs/tower/towerUnitPrefab';
 import { Prefab } from '../../engine/assets/Prefab';
 import { director } from '../../engine/core/Director';
-import { Scene } from '../../engine/core/Scene';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { PoolManager } from '../../framework/assets/PoolManager';
-import { flush, resetFramework } from '../../framework/ui/dialogTestKit';
+import { flush } from '../../framework/ui/dialogTestKit';
 import { TowerPropData } from '../ops/TowerPropData';
 import { TowerPropType } from '../ops/TowerPropType';
 import { TowerUnit } from './TowerUnit';
@@ -18,11 +16,7 @@ const UNITS = 80;
 const KINDS = [1001, 1003, 1005, 2001, 2002, 2003, 2004, 2005];
 
 async function main(): Promise<void> {
-  resetFramework();
-  loadGameTables();
-  registerTowerAssets();
-  const scene = new Scene('bench');
-  director.runSceneImmediate(scene);
+  const scene = towerBenchScene();
   const prefab = Prefab.fromData(buildTowerUnit);
   const units: TowerUnit[] = [];
   for (let i = 0; i < UNITS; i++) {
