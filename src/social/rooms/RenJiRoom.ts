@@ -48,8 +48,8 @@ export class RenJiRoom extends BaseDialog {
   costs = new Map<number, number>();
   readonly unlockTipsLangId = UNLOCK_TIPS_LANG_ID;
   private readonly booster = new OneShotReply(EventConst.s2cGameBoosterBagResp, EchoCmd.PLAY_BOOSTER_BAG);
-  /** The engine start was sent by this dialog and not answered. */
-  private starting = false;
+  /** The answer of this dialog's engine start (a refusal or the dialog closing drops it). */
+  private readonly aiStart = new OneShotReply(EventConst.s2cBattleAIStart, EchoCmd.BATTLE_AI_START);
 
   private play(): PlayService | undefined {
     return GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
@@ -81,14 +81,13 @@ export class RenJiRoom extends BaseDialog {
     super.onEnable();
     const bus = GFacade.getIns();
     bus.on(EventConst.s2cBattleAILevel, this.onS2cBattleAILevel, this);
-    bus.on(EventConst.s2cBattleAIStart, this.onS2cBattleAIStart, this);
   }
 
   override onDisable(): void {
     const bus = GFacade.getIns();
     bus.off(EventConst.s2cBattleAILevel, this.onS2cBattleAILevel, this);
-    bus.off(EventConst.s2cBattleAIStart, this.onS2cBattleAIStart, this);
     this.booster.cancel();
+    this.aiStart.cancel();
     super.onDisable();
   }
 
@@ -136,13 +135,13 @@ export class RenJiRoom extends BaseDialog {
   }
 
   startJoinRoom(): void {
-    this.starting = true;
-    this.play()?.c2sBattleAIStart(this._duanwei);
+    const play = this.play();
+    if (!play) return;
+    this.aiStart.listen(() => this.onS2cBattleAIStart());
+    play.c2sBattleAIStart(this._duanwei);
   }
 
   readonly onS2cBattleAIStart = (): void => {
-    if (!this.starting) return;
-    this.starting = false;
     const users = UserManager.instance;
     users.pushXqRj(this._isfirst, this._duanwei, this._time);
     CommandCenter.getInstance().invokeCommand('launcher', buildLaunchText(RENJI, 0, users.tableAddressOf(RENJI)));

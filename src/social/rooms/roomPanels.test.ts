@@ -16,6 +16,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { PlayModel } from '../../game/play/PlayModel';
 import { UserManager } from '../../login/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { findOpen } from '../../widgets/common/widgetTestKit';
 import { CanJuitem } from './CanJuitem';
 import { Creatroom } from './Creatroom';
@@ -193,6 +194,17 @@ describe('RenJiRoom', () => {
     dispath(EventConst.s2cBattleAIStart);
     expect(launched).toEqual([expect.stringMatching(/^vuruvor_game {2}82 0 \S*\/82 0 0$/)]);
     expect(UserManager.instance.getZone(82)).toEqual(expect.objectContaining({ isfrist: 2, levelname1: 2 }));
+  });
+});
+
+describe('RenJiRoom refusals', () => {
+  it('a refused engine start launches nothing, even when another screen\'s start answer comes later', async () => {
+    const room = await open<RenJiRoom>(Constant.InvokeCommand.SHOW_RENJIROOM, 'RenJiRoom');
+    room.onClickJoinRoom();
+    dispath(EventConst.s2cGameBoosterBagResp, { recvId: '', rewards: { items: [] } });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.BATTLE_AI_START, code: 1, info: '体力不足' });
+    dispath(EventConst.s2cBattleAIStart);
+    expect(launched).toEqual([]);
   });
 });
 
