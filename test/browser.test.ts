@@ -1400,6 +1400,78 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(texts).not.toContain('未开通VIP');
     expect(pageErrors).toEqual([]);
   }, 30_000);
+
+  // The shop from the hall: the guest buys a gold-priced board skin from its cell and finds it in the bag; a pay cell
+  // asks the guest to bind, and after a phone sign-in it pays on the stand-in sheet of ?pay=local.
+  it('the hall\'s shop button opens the shop; a board skin bought by its cell costs its gold and is in the bag; a pay cell pays after a phone sign-in', async () => {
+    const SHOP = 'Canvas/SceneUILayer/Layer0/NewShop';
+    const SHEET = 'Canvas/SceneUILayer/Layer0/LocalPaySheet';
+    const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
+    // the page area slides in and new sections are laid out at the end of their frame: tap once the text stands still
+    const tapText = async (text: string) => {
+      await waitForText(page, text);
+      let r = await page.evaluate((t) => window.__game!.textRect(t), text);
+      for (let i = 0; i < 60; i++) {
+        await framesLater(page, 1);
+        const again = await page.evaluate((t) => window.__game!.textRect(t), text);
+        if (again && r && again.x === r.x && again.y === r.y) break;
+        r = again;
+      }
+      await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+    };
+    const openShop = async () => {
+      await clickNode(page, 'Canvas/Root/HallView1/mainNode/bottomNode/Btn_shop');
+      await nodeRect(page, SHOP);
+    };
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(`${srv!.url}/?pay=local`);
+    await waitForScene(page, 'login', pageErrors);
+    await clickNode(page, GUEST_BUTTON);
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    await endHeadGuide(page);
+    const gold = await page.evaluate(() => window.__game!.snapshot().gold as number);
+    expect(gold).toBe(20_000);
+    await openShop();
+    await waitForText(page, '悔棋卡', 10_000);
+    expect(await page.evaluate(() => window.__game!.texts())).toEqual(expect.arrayContaining(['道具', '装扮', '货币', '2.00万']));
+    await tapText('装扮');
+    await tapText('棋盘');
+    await tapText('4800');
+    await page.waitForFunction((g) => window.__game!.snapshot().gold === g - 4800, gold, { timeout: 10_000 });
+    await waitForText(page, '已获得', 10_000);
+    await waitForText(page, '1.52万');
+    await clickNode(page, `${SHOP}/bagBtn`);
+    await nodeRect(page, 'Canvas/SceneUILayer/Layer0/NewBag');
+    await waitForText(page, '楚河棋盘', 10_000);
+    await clickNode(page, 'Canvas/SceneUILayer/Layer0/NewBag/closeBtn');
+    await tapText('货币');
+    await tapText('￥6');
+    await waitForText(page, '去绑定');
+    expect(await page.evaluate((p) => window.__game!.nodeRect(p), SHEET)).toBeNull();
+    await tapText('取消');
+
+    const phone = '13700137035';
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(`${srv!.url}/?pay=local`);
+    await waitForScene(page, 'login', pageErrors);
+    await clickNode(page, PHONE_BUTTON);
+    await typeInto(page, PHONE_BOX, phone);
+    await clickNode(page, CODE_BUTTON);
+    await waitForText(page, '验证码已发送');
+    await typeInto(page, CODE_BOX, rest.world.smsCodes.get(phone)!);
+    await clickNode(page, PHONE_LOGIN_BUTTON);
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    await endHeadGuide(page);
+    const diamonds = await page.evaluate(() => window.__game!.snapshot().diamonds as number);
+    await openShop();
+    await tapText('货币');
+    await tapText('￥6');
+    await nodeRect(page, SHEET);
+    await tapText('确认支付');
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, SHEET, { timeout: 5_000 });
+    await page.waitForFunction((d) => (window.__game!.snapshot().diamonds as number) >= d + 60, diamonds, { timeout: 10_000 });
+    expect(pageErrors).toEqual([]);
+  }, 60_000);
 });
 
 /** A request with the path sent exactly as written (fetch would normalise it). */

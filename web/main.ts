@@ -76,6 +76,7 @@ page.expose('shieldAnim', () => standInNode(STAND_IN_TOWER.row)?.getComponent(St
 page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ?? null, nickname: $user.nickname, restId: UserManager.instance.getUser()?.id ?? null, bindAccountType: $user.bindAccountType }));
 // The bag's gold beans, as the hall's counts read them.
 page.expose('gold', () => ItemUtil.getBagItemCount(ItemIdEnum.Gold));
+page.expose('diamonds', () => ItemUtil.getBagItemCount(ItemIdEnum.Diamond));
 page.expose('loginPhase', () => LoginRoot.current?.phase ?? null);
 // The platform adapter the page got (by its class, which a minified build renames) and two of its words.
 page.expose('platform', () => ({

@@ -95,8 +95,8 @@ export function bindShopCommands(hall: HallServer, ledger: InventoryLedger, shop
     return { current: state.current, total: box.total, nextAvailableTs: state.nextAvailableTs, rewards: pairs(box.rewards), redDotId: box.redDotId };
   };
   hall.handle(EchoCmd.ITEM_SHOP_BOX, (data, conn) => {
-    const reply = boxReply(conn.roleId, Number(data?.tabGroupId));
-    return reply ?? refuse(conn, EchoCmd.ITEM_SHOP_BOX, SHOP_REFUSALS.NO_ENTRY);
+    // a group without a gift box is answered with an empty one: the shop hides it, and nothing is wrong
+    return boxReply(conn.roleId, Number(data?.tabGroupId)) ?? { current: 0, total: 0, nextAvailableTs: 0, rewards: [], redDotId: 0 };
   });
   hall.handle(EchoCmd.ITEM_SHOP_BOX_RECV, (data, conn) => {
     const groupId = Number(data?.tabGroupId);

@@ -137,6 +137,8 @@ describe('shop lists, settings and boxes on the local hall', () => {
       expect(me.take().map((f) => f.data.info)).toEqual([SHOP_REFUSALS.BOX_EMPTY]);
       me.send(EchoCmd.ITEM_SHOP_BOX_RECV, { tabGroupId: 9 });
       expect(me.take().map((f) => f.data.info)).toEqual([SHOP_REFUSALS.NO_ENTRY]);
+      me.send(EchoCmd.ITEM_SHOP_BOX, { tabGroupId: 9 });
+      expect(me.take().map((f) => [f.cmd, f.data.current ?? 0, f.data.total ?? 0])).toEqual([[EchoCmd.ITEM_SHOP_BOX, 0, 0]]);
     } finally {
       time.uninstall();
     }
