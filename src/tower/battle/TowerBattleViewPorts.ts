@@ -83,6 +83,14 @@ export interface TowerItemBarPort {
   playSpawnAnim?(): void;
 }
 
+/** The opponent's item bar, a debug view. */
+export interface TowerEnemyItemBarPort {
+  readonly node?: Node;
+  bind?(model: TowerItemBarModel, props: TowerPropService): void;
+  refreshView?(): void;
+  setBaoziText?(rice: number): void;
+}
+
 /** The wave and base labels. */
 export interface TowerBattleHudPort {
   refresh(wave: number, playerHp: number, playerMax: number, enemyHp?: number, enemyMax?: number): void;
@@ -107,6 +115,7 @@ export interface TowerFloatTextPort {
 export interface TowerBattleViews {
   board?: TowerBoardPort | null;
   itemBar?: TowerItemBarPort | null;
+  enemyItemBar?: TowerEnemyItemBarPort | null;
   battleHud?: TowerBattleHudPort | null;
   globalSkillPanel?: TowerSkillPanelPort | null;
   enemySkillPanel?: TowerSkillPanelPort | null;

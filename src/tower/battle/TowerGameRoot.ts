@@ -299,6 +299,7 @@ export class TowerGameRoot extends Component {
       waves: this._waveService, currentWave: () => this._waveService.waveIndex, ai: this._enemyAi,
       playerSide: this._playerSide, enemySide: this._enemySide,
       requestWaveExtra: (w) => this.requestWaveExtraInfo(w), isWaveExtraPending: () => this.towerService?.isWaveExtraInfoPending() ?? false,
+      refreshEnemyRice: () => this.refreshEnemyItemBar(), onEnemyEconomyReset: () => this.initEnemyItemBar(),
     });
     this.loadMap(this.mapId);
     this.initBattleServices();
@@ -439,6 +440,7 @@ export class TowerGameRoot extends Component {
         logicLocalPos: (col, row) => this.board?.logicLocalPos?.(col, row) ?? { x: 0, y: 0 },
       },
       refreshBattleViews: () => this.refreshBattleViews(),
+      onEnemyItemBarChanged: () => this.refreshEnemyItemBar(),
     });
     this._passiveSpawner.setRandom(this.random);
     this._killEconomy = new TowerKillEconomy({
@@ -596,6 +598,7 @@ export class TowerGameRoot extends Component {
     this.syncMovingViews();
     this.refreshBattleHudIfChanged();
     this.views.enemySkillPanel?.refreshView?.();
+    this.refreshEnemyItemBar();
     this.refreshAttackRangeDebug();
   }
 
@@ -928,6 +931,22 @@ export class TowerGameRoot extends Component {
     const start = this.towerModel?.getTowerGameStart();
     this._aiTuning?.applyAiFakeDataRuntime(start?.aiFakeData, this.initialBaozi, resetEconomy);
     if (!resetEconomy) this._aiTuning?.onBattleStart(start?.aiFakeData, this.initialBaozi);
+  }
+
+  /** The opponent's debug bar: shown and bound anew (its slot count may change) only with `debugShowEnemyItemBar`. */
+  initEnemyItemBar(): void {
+    const bar = this.views.enemyItemBar;
+    if (!bar) return;
+    if (bar.node) bar.node.active = this.debugShowEnemyItemBar;
+    if (!this.debugShowEnemyItemBar || !this._propService) return;
+    bar.bind?.(this._enemySide.itemBarModel, this._propService);
+    bar.setBaoziText?.(this._enemySide.baozi);
+  }
+
+  refreshEnemyItemBar(): void {
+    if (!this.debugShowEnemyItemBar) return;
+    this.views.enemyItemBar?.refreshView?.();
+    this.views.enemyItemBar?.setBaoziText?.(this._enemySide.baozi);
   }
 
   onWaveBoundary(waveIndex: number): void {
