@@ -95,6 +95,27 @@ describe('spawn speed and invincibility end from the view, and without one at th
   });
 });
 
+describe('a view gone in the middle of its spawn', () => {
+  it.each([['pooled by a clear', false], ['destroyed elsewhere', true]])('%s: the rest of the spawn runs on the board\'s clock', (_l, destroy) => {
+    const model = modelOf();
+    const board = boardWith(model);
+    const m = spawnAt(model, 10, 3, 3);
+    board.syncMovingViews();
+    frames(0.3, () => board.syncMovingViews());
+    if (destroy) board.getMonsterView(m.uid)!.node.destroy();
+    else board.clearMonsterViews();
+    let n = 18, speed = -1, prot = -1;
+    frames(1, () => {
+      board.syncMovingViews();
+      if (speed < 0 && m.spawnSpeedMul === 1) speed = n;
+      if (prot < 0 && !m.spawnInvincible) prot = n;
+      n++;
+    });
+    expect(Math.abs(speed - 42)).toBeLessThanOrEqual(2);
+    expect(Math.abs(prot - 54)).toBeLessThanOrEqual(2);
+  });
+});
+
 describe('the monster layer', () => {
   it('a boss in the player\'s half warns once at its view\'s creation; one in the enemy\'s half never', () => {
     const dialogs = vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation(() => undefined);

@@ -66,6 +66,9 @@ export class TowerBoardMonsterLayer implements TowerKnockbackVisualSink {
   private readonly _entryPool: TowerDepthEntry[] = [];
   /** Records whose spawn has begun: a view made again for a live monster does not protect it again. */
   private readonly _spawned = new WeakSet<TowerMonsterData>();
+  /** Spawn tweens still running, by view: their record and the layer time they began at. */
+  private readonly _growingViews = new Map<TowerMonsterView, { m: TowerMonsterData; at: number }>();
+  private _now = 0;
 
   constructor(private readonly board: TowerMonsterLayerHost) {}
 
@@ -94,6 +97,7 @@ export class TowerBoardMonsterLayer implements TowerKnockbackVisualSink {
 
   /** Advances the headless growth of monsters without a view. */
   tick(dt: number): void {
+    if (dt > 0) this._now += dt;
     this._spawnFallback.tick(dt);
   }
 
@@ -144,6 +148,7 @@ export class TowerBoardMonsterLayer implements TowerKnockbackVisualSink {
     let view = this._monsterViews.get(m.uid);
     let isNew = false;
     if (!view || !live(view.node)) {
+      if (view) this._handOverSpawn(view);
       const made = this._takeView(root, towerMonsterNodeName(m.uid));
       if (!made) {
         if (!this._spawned.has(m)) this._spawnFallback.begin(m);
@@ -169,7 +174,12 @@ export class TowerBoardMonsterLayer implements TowerKnockbackVisualSink {
     if (isNew && !this._spawned.has(m) && !this._spawnFallback.has(m)) {
       this._spawned.add(m);
       m.spawnSpeedMul = 2;
-      view.playSpawnAnim(() => { m.spawnSpeedMul = 1; }, () => { m.spawnInvincible = false; });
+      const grown = view;
+      this._growingViews.set(grown, { m, at: this._now });
+      grown.playSpawnAnim(() => { m.spawnSpeedMul = 1; }, () => {
+        m.spawnInvincible = false;
+        if (this._growingViews.get(grown)?.m === m) this._growingViews.delete(grown);
+      });
     }
   }
 
@@ -346,7 +356,16 @@ export class TowerBoardMonsterLayer implements TowerKnockbackVisualSink {
     return view;
   }
 
+  /** A view gone before its spawn tween ended would leave its monster protected for ever: the headless clock takes the rest over. */
+  private _handOverSpawn(view: TowerMonsterView): void {
+    const growing = this._growingViews.get(view);
+    if (!growing) return;
+    this._growingViews.delete(view);
+    this._spawnFallback.begin(growing.m, this._now - growing.at);
+  }
+
   private _recycle(view: TowerMonsterView): void {
+    this._handOverSpawn(view);
     const node = view.node;
     if (!live(node) || !node.parent) return;
     view.prepareForReuse();
@@ -364,7 +383,6 @@ export class TowerBoardMonsterLayer implements TowerKnockbackVisualSink {
     this._summonViews.clear();
     this._monsterSort.forget();
     this._sortLayerScratch.length = 0;
-    this._spawnFallback.clear();
     for (const root of [this.board.monsterRoot, this._heroSkillSummonRoot]) {
       if (live(root)) for (const c of [...root.children]) c.removeFromParent();
     }

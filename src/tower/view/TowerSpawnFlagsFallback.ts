@@ -23,12 +23,18 @@ export class TowerSpawnFlagsFallback {
 
   has(m: TowerMonsterData): boolean { return this._seen.has(m); }
 
-  /** Starts the record's growth once; later calls for the same record do nothing. */
-  begin(m: TowerMonsterData): void {
+  /** Starts the record's growth once, `elapsed` seconds in (a view's spawn cut short); later calls do nothing. */
+  begin(m: TowerMonsterData, elapsed = 0): void {
     if (this._seen.has(m)) return;
     this._seen.add(m);
-    m.spawnSpeedMul = 2;
-    this._growing.push({ m, t: 0 });
+    const t = Number.isFinite(elapsed) && elapsed > 0 ? elapsed : 0;
+    if (t >= TOWER_SPAWN_INVINCIBLE_END_SEC) {
+      m.spawnSpeedMul = 1;
+      m.spawnInvincible = false;
+      return;
+    }
+    m.spawnSpeedMul = t >= TOWER_SPAWN_SPEED_END_SEC ? 1 : 2;
+    this._growing.push({ m, t });
   }
 
   tick(dt: number): void {
