@@ -22,6 +22,7 @@ import { LocalPayPlatform } from '../platform/LocalPayPlatform';
 import { registerLocalPaySheet } from '../platform/pay/localPayPrefabs';
 import { registerPayScreens } from '../shop/pay/payPrefabs';
 import { registerVipScreens } from '../shop/vip/vipPrefabs';
+import { registerTurningScreens } from '../darkchess/turning/turningPrefabs';
 import { registerOfferScreens } from '../shop/offers/offerPrefabs';
 import { registerShopScreens } from '../shop/shopPrefabs';
 import type { IPlatform } from '../framework/ad/IPlatform';
@@ -70,6 +71,7 @@ export function registerApplication(): void {
   registerLocalPaySheet();
   registerPayScreens();
   registerVipScreens();
+  registerTurningScreens();
   registerOfferScreens();
   registerShopScreens();
   registerAccountDialogs();

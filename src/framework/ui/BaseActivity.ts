@@ -6,6 +6,16 @@ import { BaseDialog, type DialogInitOptions } from './BaseDialog';
 /** JSON text on a single line, starting with "[" or "{" and ending with "]" or "}". */
 const JSON_LIKE = /^[[{].*[\]}]$/;
 
+/** The callback's extra text: JSON-like text is parsed, anything else (and broken JSON) counts as {}. */
+export function parseExtra(text: string): unknown {
+  if (!JSON_LIKE.test(text)) return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
+
 /**
  * A panel that runs an activity (a video, a purchase, a server action) and waits for its outcome on the
  * command bus. The callback command belongs to the activity panel that opened last, from its `init` until it
@@ -55,7 +65,7 @@ export class BaseActivity extends BaseDialog {
       const id = Number.isNaN(parsed) ? -1 : parsed;
       // The JSON text may itself hold "&": everything after the second field is the text.
       const text = fields.slice(2).join('&');
-      this.result = JSON.parse(JSON_LIKE.test(text) ? text : '{}');
+      this.result = parseExtra(text);
       Debug.trace('activity callback id=' + id + ' activityId=' + this.activityId);
       if (id !== this.activityId) return;
       this.onActivityCallback(true);

@@ -172,11 +172,11 @@ describe('activity callback', () => {
     expect(p.result).toEqual(result);
   });
 
-  it('a broken JSON text is caught by the command bus and calls nothing', async () => {
+  it('a broken JSON text counts as {}: the success of its activity still arrives', async () => {
     const p = await open<ActPanel>('ActPanel');
     p.activityId = 12;
     expect(() => send('success&12&{broken}')).not.toThrow();
-    expect(p.calls).toEqual([]);
+    expect([p.calls, p.result]).toEqual([[true], {}]);
   });
 
   it('closes after a callback when autoClose is set', async () => {

@@ -12,6 +12,7 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
+import { claimLimitText } from '../../framework/shared/claimLimitText';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -89,10 +90,7 @@ export function topUpLimitText(c: Pick<CommodityVO, 'payType' | 'quotaTimes' | '
   return word + ':' + c.boughtTimes + '/' + c.quotaTimes;
 }
 
-/** The daily-limit text of a claim: none when unlimited (-1). */
-export function claimLimitText(entry: Pick<ClaimEntry, 'times' | 'maxTimes'>): string {
-  return entry.maxTimes === -1 ? '' : '每日限次:' + (entry.times ?? 0) + '/' + (entry.maxTimes ?? 0);
-}
+export { claimLimitText } from '../../framework/shared/claimLimitText';
 
 /**
  * The top-up that opens when the server reports a missing currency: buy the top-up commodity with money, exchange it

@@ -1,0 +1,25 @@
+import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import type { CommonService } from '../../net/common/CommonService';
+import type { PlayService } from '../../game/play/PlayService';
+import type { TurningChessModel } from './TurningChessModel';
+
+export const playService = (): PlayService | undefined => GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+export const commonService = (): CommonService | undefined => GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+
+/** The one turning-chess model, kept by the play hub. */
+export function turnModel(): TurningChessModel | undefined {
+  const m = playService()?.turnModel as Partial<TurningChessModel> | undefined;
+  return m && typeof m.getGameBefore === 'function' ? (m as TurningChessModel) : undefined;
+}
+
+export type Listeners = readonly (readonly [string, EventCallback])[];
+
+/** Adds (or removes) a dialog's listeners on the event bus. */
+export function listenAll(listeners: Listeners, target: unknown, on: boolean): void {
+  const bus = GFacade.getIns();
+  for (const [name, cb] of listeners) {
+    if (on) bus.on(name, cb, target);
+    else bus.off(name, cb, target);
+  }
+}
