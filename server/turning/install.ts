@@ -11,6 +11,7 @@ export const TURNING_STATE_KEY = 'turning';
 const COPPER_COIN = 37;
 const MAGNIFIER = 38;
 const DAY_MS = 86_400_000;
+const GOLD_BAR_PAGE_ID = 10100031;
 
 /** The stakes of the local turning-chess games: ours. */
 export const TURNING_STAKES = {
@@ -25,9 +26,6 @@ export const TURNING_STAKES = {
   careerPageSize: 10,
 } as const;
 
-/** The video page of copper coins: so many coins, so many times a day. */
-export const GOLD_BAR_PAGE = { pageId: 10100031, coins: 2000, maxTimes: 5 } as const;
-
 export const RELIEF_REFUSALS = { ENOUGH: '铜钱充足，无需领取', NONE_LEFT: '今日救济金已领完' } as const;
 
 /** How tests drive turning chess's server side; kept as `srv.state.get('turning')`. */
@@ -40,7 +38,7 @@ const item = (itemId: number, itemNum: number) => ({ itemId, itemNum, itemType: 
 
 /**
  * Turning chess on the hall socket: the pre-game record from the player's season and our stakes, the relief
- * funds granted by the server's own check, the career history in pages, and the copper-coin video page.
+ * funds granted by the server's own check, and the career history in pages.
  * Install after the play hub (its empty turning-chess answers are replaced) and the bag.
  */
 export function install(srv: LocalServer): TurningControl {
@@ -103,6 +101,7 @@ export function install(srv: LocalServer): TurningControl {
     return { page, pageSize: TURNING_STAKES.careerPageSize, careers: seasons.page(conn.roleId, page, TURNING_STAKES.careerPageSize) };
   });
 
-  claimPages(srv).add({ pageId: GOLD_BAR_PAGE.pageId, reward: [[COPPER_COIN, GOLD_BAR_PAGE.coins]], maxTimes: GOLD_BAR_PAGE.maxTimes, coolDownMs: 0 });
+  // the video page of copper coins (10100031) is already one of the claim pages, with its daily limit
+  if (!claimPages(srv).page(GOLD_BAR_PAGE_ID)) throw new Error('turning: the copper-coin claim page is missing');
   return control;
 }

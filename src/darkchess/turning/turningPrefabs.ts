@@ -163,7 +163,7 @@ export function buildExchangeGoldenBar(): Node {
   const p = root.addComponent(ExchangeGoldenBar);
   text(win, 'title', '免费金条', 0, 270, 40);
   gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, 265, 270);
-  picture(win, 'goldBarIcon', 'img_jjj_jintiao', 200, 150, 0, 100);
+  picture(win, 'goldBarIcon', 'coin_goldbar', 150, 150, 0, 100);
   p.numLab = text(win, 'numLab', '', 0, -10, 36, INK);
   p.limitLab = text(win, 'limitLab', '', 0, -70, 24, MUTED);
   p.btn_double = buildAdButton(win, 'btn_double', '看视频领取', 280, 84, 0, -170);
@@ -186,8 +186,9 @@ export function buildReceiveReliefFunds(): Node {
   const p = root.addComponent(ReceiveReliefFunds);
   text(win, 'title', '救济金', 0, 300, 40);
   gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 265, 300);
-  picture(win, 'fundIcon', 'img_jjj_jintiao01', 200, 150, 0, 150);
+  picture(win, 'fundIcon', 'coin_goldbar', 150, 150, 0, 150);
   p.timesLab = richText(win, 'timesLab', 520, 0, 40);
+  p.timesLab.node.color = INK;
   const normal = picture(win, 'normalNode', 'page_bg', 250, 220, -140, -140).node;
   p.normalRewardLab = text(normal, 'normalRewardLab', '', 0, 50, 30, INK);
   gameButton(normal, 'normalBtn', root, B, 'onNormalReceive', '领取', 200, 76, 0, -50);
