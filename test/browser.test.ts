@@ -316,6 +316,26 @@ function changedPoints(a: string, b: string): string[] {
 }
 
 // Without Chromium the suite is skipped, except in CI, where it fails with NO_CHROMIUM.
+/** A fresh page with the stand-in payment of ?pay=local, signed in by phone with the code the server sent, in the hall. */
+async function phoneSignInWithLocalPay(page: Page, rest: RestControl, phone: string, pageErrors: string[]): Promise<void> {
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(`${new URL(page.url()).origin}/?pay=local`);
+  await waitForScene(page, 'login', pageErrors);
+  await phoneSignIn(page, rest, phone, pageErrors);
+  await endHeadGuide(page);
+}
+
+/** From the login choices: the phone panel, the code the server sent, and the hall. */
+async function phoneSignIn(page: Page, rest: RestControl, phone: string, pageErrors: string[]): Promise<void> {
+  await clickNode(page, PHONE_BUTTON);
+  await typeInto(page, PHONE_BOX, phone);
+  await clickNode(page, CODE_BUTTON);
+  await waitForText(page, '验证码已发送');
+  await typeInto(page, CODE_BOX, rest.world.smsCodes.get(phone)!);
+  await clickNode(page, PHONE_LOGIN_BUTTON);
+  await waitForScene(page, 'hall', pageErrors, 20_000);
+}
+
 describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', () => {
   let srv: LocalServer | undefined;
   let browser: Browser | undefined;
@@ -1284,13 +1304,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await nodeRect(page, GUEST_BUTTON);
     expect(await page.evaluate(() => [localStorage.getItem('sesssionId'), window.__game!.snapshot().loginPhase])).toEqual([null, 'idle']);
 
-    await clickNode(page, PHONE_BUTTON);
-    await typeInto(page, PHONE_BOX, phone);
-    await clickNode(page, CODE_BUTTON);
-    await waitForText(page, '验证码已发送');
-    await typeInto(page, CODE_BOX, rest.world.smsCodes.get(phone)!);
-    await clickNode(page, PHONE_LOGIN_BUTTON);
-    await waitForScene(page, 'hall', pageErrors, 20_000);
+    await phoneSignIn(page, rest, phone, pageErrors);
     expect(await page.evaluate(() => window.__game!.snapshot().user)).toMatchObject({ accid: guest.accid, bindAccountType: 1 });
     await expectHallDrawn(page);
     expect(pageErrors).toEqual([]);
@@ -1362,18 +1376,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickText('取消');
     await clickNode(page, `${TOP_UP}/window/closeBtn`);
 
-    const phone = '13700137000';
-    await page.evaluate(() => localStorage.clear());
-    await page.goto(`${srv!.url}/?pay=local`);
-    await waitForScene(page, 'login', pageErrors);
-    await clickNode(page, PHONE_BUTTON);
-    await typeInto(page, PHONE_BOX, phone);
-    await clickNode(page, CODE_BUTTON);
-    await waitForText(page, '验证码已发送');
-    await typeInto(page, CODE_BOX, rest.world.smsCodes.get(phone)!);
-    await clickNode(page, PHONE_LOGIN_BUTTON);
-    await waitForScene(page, 'hall', pageErrors, 20_000);
-    await endHeadGuide(page);
+    await phoneSignInWithLocalPay(page, rest, '13700137000', pageErrors);
     const gold = await page.evaluate(() => window.__game!.snapshot().gold as number);
     await topUp();
     await nodeRect(page, SHEET);
@@ -1450,18 +1453,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(await page.evaluate((p) => window.__game!.nodeRect(p), SHEET)).toBeNull();
     await tapText('取消');
 
-    const phone = '13700137035';
-    await page.evaluate(() => localStorage.clear());
-    await page.goto(`${srv!.url}/?pay=local`);
-    await waitForScene(page, 'login', pageErrors);
-    await clickNode(page, PHONE_BUTTON);
-    await typeInto(page, PHONE_BOX, phone);
-    await clickNode(page, CODE_BUTTON);
-    await waitForText(page, '验证码已发送');
-    await typeInto(page, CODE_BOX, rest.world.smsCodes.get(phone)!);
-    await clickNode(page, PHONE_LOGIN_BUTTON);
-    await waitForScene(page, 'hall', pageErrors, 20_000);
-    await endHeadGuide(page);
+    await phoneSignInWithLocalPay(page, rest, '13700137035', pageErrors);
     const diamonds = await page.evaluate(() => window.__game!.snapshot().diamonds as number);
     await openShop();
     await tapText('货币');

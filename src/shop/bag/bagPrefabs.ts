@@ -150,6 +150,7 @@ export function buildBagTopItemDesc(): Node {
   p.nameLab = text(win, 'nameLab', '', 40, 190, 32);
   p.numLab = text(win, 'numLab', '', 40, 130, 24, MUTED);
   p.descLab = richText(win, 'descLab', 480, 0, 20);
+  p.descLab.node.color = INK;
   p.limitedTimesLab = text(win, 'limitedTimesLab', '', 0, -100, 24, MUTED);
   p.videoBtn = buildAdButton(win, 'videoBtn', '看视频领取', 260, 80, 0, -190);
   const limit = picture(win, 'limitBtn', 'btn_disabled', 260, 80, 0, -190).node;
@@ -176,6 +177,7 @@ export function buildRandomBoxDetail(): Node {
   p.nameLab = text(win, 'nameLab', '', 40, 380, 32);
   p.hasNumLab = text(win, 'hasNumLab', '', 40, 330, 24, MUTED);
   p.descLab = richText(win, 'descLab', 520, 0, 250);
+  p.descLab.node.color = INK;
   p.rewardTitle = text(win, 'rewardTitle', '', 0, 190, 28);
   const rewards = rewardGrid(win, 20);
   p.rewardList = rewards.list;
@@ -199,6 +201,7 @@ export function buildRandomBoxPreview(): Node {
   p.nameLab = text(win, 'nameLab', '', 40, 310, 32);
   p.hasNumLab = text(win, 'hasNumLab', '', 40, 260, 24, MUTED);
   p.descLab = richText(win, 'descLab', 520, 0, 180);
+  p.descLab.node.color = INK;
   p.rewardTitle = text(win, 'rewardTitle', '', 0, 120, 28);
   const rewards = rewardGrid(win, -80);
   p.rewardList = rewards.list;

@@ -30,4 +30,7 @@ export function drawRewardList(list: ListView | null, view: Node | null, items: 
   const h = Math.min(MAX_HIGHT, list.content?.height ?? 0);
   list.node.setContentSize(list.node.width, h);
   view?.setContentSize(view.width, h);
+  // the content hangs from the top of the resized view
+  const c = list.content;
+  if (c) c.setPosition(c.position.x, h / 2);
 }
