@@ -23,6 +23,7 @@ import { install as installRank } from './rank/install';
 import { install as installPlayers } from './players/install';
 import { install as installVip } from './vip/install';
 import { install as installTurning } from './turning/install';
+import { install as installResults } from './result/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -52,5 +53,6 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installPlayers(srv);
   installVip(srv);
   installTurning(srv);
+  installResults(srv);
   return srv;
 }

@@ -290,7 +290,7 @@ async function endHeadGuide(page: Page): Promise<void> {
 
 
 /** The game screen of the page's snapshot (web/gameScreenProbe.ts). */
-interface EngineScreen { fen: string; canPlay: boolean; selfSide: number; gaming: boolean; resultOpen: boolean; points: Record<string, PageRect> }
+interface EngineScreen { fen: string; canPlay: boolean; selfSide: number; gaming: boolean; resultOpen: boolean; resultMasked?: boolean; points: Record<string, PageRect> }
 /** Red to move mates with the chariot from (8, 0) to (8, 9). */
 const MATE_IN_ONE = '4k4/R8/9/9/9/9/9/9/9/3K4R w';
 const ENGINE_RESULT_PREFAB = 'vuruvor_game/prefab/result/VuRuvorResult3';
@@ -1076,8 +1076,16 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await watcher.context().close();
       await Promise.all(players.map((p) => p.waitForFunction((d) => (window.__game!.snapshot().dialogsAsked as string[]).includes(d),
         'vuruvor_game/prefab/result/NewVuRuvorResult', { timeout: 10_000 })));
+      // each page shows its own result dialog; once its opening mask is gone its return button leaves for the hall
       for (const p of players) {
-        await clickNode(p, 'Canvas/GameRoot/btnTopLayoutRight/btnExit');
+        await p.waitForFunction(() => {
+          const g = window.__game!.snapshot().gameScreen as EngineScreen;
+          return g.resultOpen && !g.resultMasked;
+        }, null, { timeout: 10_000 });
+        const texts = await p.evaluate(() => window.__game!.texts());
+        expect(texts).toEqual(expect.arrayContaining(['返回大厅', '查看棋盘', '继续']));
+        expect(texts.filter((t) => t.endsWith('(我)'))).toHaveLength(1);
+        await clickText(p, '返回大厅');
         await waitForScene(p, 'hall', pageErrors, 15_000);
       }
 

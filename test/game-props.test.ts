@@ -128,6 +128,7 @@ describe('GameRoot draw, resignation and the end against a local table', () => {
     expect(openedPaths(red)).toEqual([]);
     await h.run(300);
     await h.until(() => red.s.opened.length === 1 && black.s.opened.length === 1, 'the result dialogs');
+    await h.until(() => red.s.opened[0]!.opType !== undefined, 'the end-type mark');
     expect(red.s.opened[0]!.opType).toBe(4);
     await h.until(() => ledger().inventory(role).count(14) === cards - 1, 'the draw card spent');
     // a repeated end message changes nothing

@@ -9,6 +9,7 @@ import { ITipsType } from '../src/framework/ui/ITipsType';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { LogSdkMgr } from '../src/platform/log/LogSdkMgr';
 import { CN_EXP_ACTIVITY, CN_PROP_ACTIVITY, CN_REVENGE_ACTIVITY } from '../src/game/root/GameRoot';
+import { NewVuRuvorResult } from '../src/game/result/NewVuRuvorResult';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 
 export interface Opened { path: string; args: unknown[]; board?: unknown; opType?: number; table?: unknown }
@@ -36,9 +37,30 @@ function standIn(path: string): void {
   });
 }
 
-for (const p of [VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT, VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT,
+for (const p of [VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT, VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT,
   VuRuvorResMap.PREFAB.COMMON_NEW_VURUVOR_RESULT, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY,
   VuRuvorResMap.PREFAB.VURUVOR_EXP_SHOW, VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL]) standIn(p);
+
+// The online-match result is the real dialog; its openings are recorded like the stand-ins'.
+const entryOf = new WeakMap<object, Opened>();
+const real = NewVuRuvorResult.prototype;
+const { show, setBoardNode, setOpType } = real;
+real.show = function (this: NewVuRuvorResult, ...args: Parameters<typeof show>): void {
+  const entry: Opened = { path: VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, args };
+  entryOf.set(this, entry);
+  opened.push(entry);
+  show.apply(this, args);
+};
+real.setBoardNode = function (this: NewVuRuvorResult, ...args: Parameters<typeof setBoardNode>): void {
+  const entry = entryOf.get(this);
+  if (entry) entry.board = args[0];
+  setBoardNode.apply(this, args);
+};
+real.setOpType = function (this: NewVuRuvorResult, t: number): void {
+  const entry = entryOf.get(this);
+  if (entry) entry.opType = t;
+  setOpType.call(this, t);
+};
 
 /** Bag counts of the client, as the bag service would give them. */
 export const bag = new Map<number, number>();

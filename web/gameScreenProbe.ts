@@ -13,6 +13,8 @@ export interface GameScreenState {
   selfSide: number;
   gaming: boolean;
   resultOpen: boolean;
+  /** The open result dialog's opening mask still blocks its buttons. */
+  resultMasked: boolean;
   /** Each of the 90 points ("x,y" in the red side's frame) on screen. */
   points: Record<string, PageRect>;
 }
@@ -44,6 +46,7 @@ function screenOf(root: GameRoot, page: GamePage): GameScreenState {
     selfSide: root.selfSide,
     gaming: UserManager.instance.isGaming(),
     resultOpen: !!root.resultDialog?.isValid && root.resultDialog.activeInHierarchy,
+    resultMasked: !!root.resultDialog?.isValid && !!root.resultDialog.getChildByName('openingMask')?.activeInHierarchy,
     points,
   };
 }

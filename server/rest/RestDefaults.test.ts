@@ -58,7 +58,8 @@ describe('default REST answers of the local server', () => {
   it.each(clientRestPaths())('%s has a JSON answer', async (path) => {
     const { status, body } = await call(path);
     expect(status).not.toBe(404);
-    expect(kindOf(body)).toBe('object');
+    // the after-game offers come as a list of entries
+    expect(kindOf(body)).toBe(path === U.GAMEOVER_ACTIVITY_NEW ? 'array' : 'object');
   });
 
   it('signs a guest in with the keys the client reads, and its hall address leads to the hall socket', async () => {

@@ -86,6 +86,8 @@ export interface TableOptions {
   tableName?: string;
   /** Fields added to the end message (a room's games left). */
   endExtras?: () => Record<string, unknown>;
+  /** Fields added to a player's entry of the end message, by the player and his outcome (0 lost, 1 won, 2 drawn). */
+  endEntryExtras?: (playerId: number, outcome: number) => Record<string, unknown>;
 }
 
 interface Seat {
@@ -614,6 +616,7 @@ export class XiangqiTable {
       [K.GAME_KEY_RESULT_SCORE]: 0,
       [K.GAME_KEY_RESULT_WINTYPE]: outcome(s),
       [K.GAME_KEY_PLAYER_SCORE]: s.info.score,
+      ...this.opts.endEntryExtras?.(s.info.id, outcome(s)),
     }));
     const base = {
       [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_END,

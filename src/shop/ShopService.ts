@@ -3,6 +3,8 @@ import { dispath } from '../framework/core/GFacade';
 import { GBaseService } from '../net/GBaseService';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { BattleEmojiModel } from './BattleEmojiModel';
+import { CommodityUtil } from './CommodityUtil';
+import type { CommodityVO } from './CommodityVO';
 import { ShopModel } from './ShopModel';
 import type { CommodityListMsg, EmojiListMsg, ItemShopBoxMsg, ItemShopBuyMsg, ItemShopListMsg } from './shopMessages';
 
@@ -52,6 +54,11 @@ export class ShopService extends GBaseService {
 
   c2sEmojiList(): void {
     this.sendMsg(EchoCmd.EMOJI_LIST, {});
+  }
+
+  /** The commodities of a shop page, as the last replies listed them. */
+  getCommodityListByShowId(showId: number): CommodityVO[] {
+    return CommodityUtil.getCommodityListByShowId(showId);
   }
 
   // ---- replies

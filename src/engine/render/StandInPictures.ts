@@ -32,7 +32,8 @@ const BUTTON = /btn|button/i;
 const ROOM_BUTTON = /(^|\/)(img_(creatroom|joinroom|friend\d|di\d|lj_swfc)|aq_room_\d)$/;
 const ROOM_BADGE = /(^|\/)img_(people|canju)\d$/;
 const FIELD = /input|edit|field/i;
-const TOAST = /toast/i;
+// The result dialogs' outcome pictures ("img_js_sheng") are drawn as a dark strip under their word.
+const TOAST = /toast|(^|\/)img_js_/i;
 const PANEL = /panel|dialog|popup|window|frame|bg|back/i;
 // Count-down rings ("head_pro_circle1"; the first mover's ends in 2) and portraits ("avatar", "touxiang", a head
 // item's "head_" and its id).

@@ -29,6 +29,8 @@ const AWAITED: Partial<Record<EventKey, string>> = {
   ChangeUserInfo: 'WeChat adapter: the profile refreshed',
   GameRootWaitStart: 'xiangqi base root: the opponent is found, only the start is awaited',
   ChangeBoardCd: 'xiangqi base root: the board-skin cool-down ended',
+  s2cGameInvite: 'game-invite service: an invitation from the other player',
+  s2cGameInviteResponse: 'game-invite service: the answer to an invitation',
   GuideSlideComplete: 'no screen raises the swipe angle yet: forced swipe steps end through the skip button',
   GuideHCLineChange: 'synthesis root: the pile height, at most once a second',
   GuideTowerChange: 'tower battle root and weapon bag: a drag description',

@@ -65,7 +65,7 @@ const ON_PLATE = [[235, 235, 235], [190, 225, 255], [255, 220, 140], [255, 190, 
 const ON_PAPER = [[110, 90, 70], [50, 95, 170], [140, 70, 170], [190, 100, 20], [190, 40, 40]];
 
 /** The rank tier texts, one per tier. */
-function rankLabel(parent: Node, x: number, y: number, colours = ON_PLATE): DuanweiLevelLabel {
+export function rankLabel(parent: Node, x: number, y: number, colours = ON_PLATE): DuanweiLevelLabel {
   const n = child(parent, 'duanweiLab', 200, 30, x, y);
   const d = n.addComponent(DuanweiLevelLabel);
   const [a, b, c, e, f] = colours.map(([r, g, bl]) => new Color(r, g, bl));

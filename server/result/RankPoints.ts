@@ -1,0 +1,41 @@
+/** Rank points per game: a win gains, a loss costs (never below 0), a draw changes nothing. */
+export const POINTS_PER_GAME = 10;
+/** The band every player's bar is measured against. */
+export const BAND_POINTS = 1000;
+const RANK_NAMES = ['业余', '棋士', '大师', '特级大师'];
+
+/**
+ * The local server's rank points by role id, and each role's last outcome. The fight server's end decides the
+ * outcome; the points are settled once per game and read into the end message's player entries.
+ */
+export class RankPoints {
+  private readonly points = new Map<number, number>();
+  private readonly last = new Map<number, number>();
+
+  of(roleId: number): number {
+    return this.points.get(roleId) ?? 0;
+  }
+
+  /** The outcome (0 lost, 1 won, 2 drawn) of the role's last rated game, or null. */
+  lastOutcome(roleId: number): number | null {
+    return this.last.get(roleId) ?? null;
+  }
+
+  /** Settles one game of the role and answers the entry keys of the end message. */
+  settle(roleId: number, outcome: number): Record<string, unknown> {
+    const before = this.of(roleId);
+    const after = outcome === 1 ? before + POINTS_PER_GAME : outcome === 0 ? Math.max(0, before - POINTS_PER_GAME) : before;
+    this.points.set(roleId, after);
+    this.last.set(roleId, outcome);
+    const level = Math.min(RANK_NAMES.length, 1 + Math.floor(after / BAND_POINTS));
+    return {
+      xq23: after - before, xq201: 0, xq202: 0, xq203: 0, xq204: before, xq205: false, xq24: BAND_POINTS,
+      '50': after, l: level, '33': RANK_NAMES[level - 1], '204': 0,
+    };
+  }
+
+  /** Gives back a refunded loss or adds a doubled win's second share. */
+  add(roleId: number, delta: number): void {
+    this.points.set(roleId, Math.max(0, this.of(roleId) + delta));
+  }
+}

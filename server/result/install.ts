@@ -1,0 +1,121 @@
+import { Constant } from '../../src/framework/const/Constant';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { BAG_STATE_KEY } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { LocalServer } from '../core/LocalServer';
+import type { HallServer } from '../hall/HallServer';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { registerDefaultHandler, registerPrefixHandler, type RestWorld } from '../rest/RestDefaults';
+import { requestField } from '../rest/RestRequest';
+import type { MatchMaker } from '../fight/MatchMaker';
+import { POINTS_PER_GAME, RankPoints } from './RankPoints';
+
+const K = Constant;
+const DEFAULT_FRAME = 41999;
+/** The points card spent by the offers. */
+export const POINTS_CARD_ITEM = 35;
+/** Activity ids of the after-game offers and of the rematch video (each has an `ActivityAd` row in the client). */
+export const OFFER_ACTIVITY = { LOSE_RETURN: 30001, WIN_DOUBLE: 30002, REVENGE: 30003 } as const;
+/** The fee names the two offers post with a points card. */
+
+/** The scriptable parts of the results: the settlement's advertisement, and the settlements received. */
+export interface ResultControl {
+  /** The advertisement position the settlement reply carries, or null for none. */
+  cpAd: { pageType: string; posId: string; positionType: string } | null;
+  showGiveMark: boolean;
+  /** Settlements received: role id and the request (its `winner` is recorded, never believed). */
+  readonly settles: { roleId: number; playType: number; winner: number }[];
+  readonly points: RankPoints;
+}
+
+export const RESULT_STATE_KEY = 'results';
+
+const ledgers = new WeakMap<RestWorld, InventoryLedger | undefined>();
+const pointsOf = new WeakMap<RestWorld, RankPoints>();
+/** What each fee gives back: the lost game's points after a loss, a second share after a win. */
+const FEE_OUTCOME: Readonly<Record<string, number>> = { xq_jfjb_ticket: 0, xq_jfwh_ticket: 1 };
+
+/** A loss gets the points return, a win the doubling, a draw nothing (the fight server's outcome, else the score's sign). */
+function defaultOffers(resultScore: number, lastOutcome: number | null): Record<string, unknown>[] {
+  if (lastOutcome === 0 || (lastOutcome === null && resultScore < 0)) return [{ [K.RS_GAME_KEY_NAME]: 'losereturn', [K.RS_GAME_KEY_ID]: OFFER_ACTIVITY.LOSE_RETURN }];
+  if (lastOutcome === 1 || (lastOutcome === null && resultScore > 0)) return [{ [K.RS_GAME_KEY_NAME]: 'winreturn', [K.RS_GAME_KEY_ID]: OFFER_ACTIVITY.WIN_DOUBLE }];
+  return [];
+}
+
+/**
+ * The after-game side of rated games: the offers list, the offers' activity posts (a points card spent from the
+ * item ledger), the play settlement with a scriptable advertisement, and the share content and result. Install
+ * after the fight, bag and common features. Kept as `srv.state.get('results')`.
+ */
+export function install(srv: LocalServer): ResultControl {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  if (!hall || !rest) throw new Error('results: install the REST and hall features first');
+  const points = new RankPoints();
+  const control: ResultControl = { cpAd: null, showGiveMark: false, settles: [], points };
+  pointsOf.set(rest.world, points);
+  // matched games carry the rank keys in their end message, settled once by the fight server's outcome
+  const match = srv.state.get('match') as MatchMaker | undefined;
+  if (match) {
+    const base = match.tableOptionsOf;
+    match.tableOptionsOf = (groupId) => ({
+      ...base(groupId),
+      endEntryExtras: (id, outcome) => ({ ...points.settle(id, outcome), '203': DEFAULT_FRAME }),
+      endExtras: () => ({ xq33: OFFER_ACTIVITY.REVENGE, xq205: false }),
+    });
+  }
+  srv.state.set(RESULT_STATE_KEY, control);
+  ledgers.set(rest.world, srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined);
+
+  registerDefaultHandler(K.URL.GAMEOVER_ACTIVITY_NEW, (req, world) => {
+    const score = Number(requestField(req, K.RS_GAME_KEY_RESULT_SCORE));
+    const account = world.accounts.bySession(req.sessionId);
+    const last = account ? pointsOf.get(world)?.lastOutcome(account.userId) ?? null : null;
+    return { status: 200, body: defaultOffers(Number.isFinite(score) ? score : 0, last) };
+  });
+
+  registerPrefixHandler(K.URL.ACTIVITY, (req, world) => {
+    const account = world.accounts.bySession(req.sessionId);
+    if (!account) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 1, [K.RS_GAME_KEY_ACTION]: 'tip:请先登录' } };
+    const id = req.path.slice(K.URL.ACTIVITY.length);
+    if (!/^\d{1,9}$/.test(id)) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 2, [K.RS_GAME_KEY_ACTION]: 'tip:活动不存在' } };
+    const fee = requestField(req, 'feeName');
+    if (fee === undefined) {
+      // the video path: the activity is granted at once, then its result is posted
+      if (req.method === 'GET') return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_EXE_TYPE]: 1 } };
+      return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_ACTION]: 'tip:积分已更新' } };
+    }
+    const ledger = ledgers.get(world);
+    const wanted = FEE_OUTCOME[fee];
+    if (wanted === undefined || !ledger) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 2 } };
+    const spent = ledger.inventory(account.userId).apply([{ itemId: POINTS_CARD_ITEM, delta: -1 }]).ok;
+    if (!spent) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 1, [K.RS_GAME_KEY_ACTION]: 'tip:积分卡不足' } };
+    const rank = pointsOf.get(world);
+    if (rank?.lastOutcome(account.userId) === wanted) rank.add(account.userId, POINTS_PER_GAME);
+    return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_ACTION]: 'tip:积分卡使用成功' } };
+  });
+
+  // The settlement: the outcome is the fight server's; the client's winner is only recorded.
+  const earlier = hall.handlerOf(EchoCmd.PLAY_SETTLE);
+  hall.handle(EchoCmd.PLAY_SETTLE, (data, conn) => {
+    earlier?.(data, conn);
+    control.settles.push({ roleId: conn.roleId, playType: Number(data?.playType) || 0, winner: Number(data?.winner) || 0 });
+    const ad = control.cpAd;
+    return {
+      ...(ad ? { cpAd: { pageType: ad.pageType, posId: ad.posId, positionType: ad.positionType } } : {}),
+      showGiveMark: control.showGiveMark,
+    };
+  });
+
+  hall.handle(EchoCmd.SHARE_REQUEST_SHARE_CONTENT, (data) => {
+    const sense = typeof data?.shareSense === 'string' ? data.shareSense : '';
+    return {
+      shareSense: sense, clientArgs: typeof data?.clientArgs === 'string' ? data.clientArgs : '',
+      title: '来和我下一盘象棋吧', imageUrl: '', queryStr: typeof data?.queryString === 'string' ? data.queryString : '',
+      shareRequestId: 'share-' + Date.now(),
+    };
+  });
+  hall.handle(EchoCmd.SHARE_RESULT, (data) => ({ shareSense: typeof data?.shareSense === 'string' ? data.shareSense : '', success: true }));
+  if (!hall.handlerOf(EchoCmd.SHARE_CFG)) hall.handle(EchoCmd.SHARE_CFG, () => ({}));
+  return control;
+}

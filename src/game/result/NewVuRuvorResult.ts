@@ -1,0 +1,359 @@
+import { ccclass, instantiate, type Label, type Node, type Prefab, type Sprite, type SpriteFrame } from '../../engine';
+import { PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
+import { getCfgRow } from '../../framework/config/DataLocator';
+import { getItemCfgById, getKeyValueByName } from '../../framework/config/GlobalFunction';
+import { ItemIdEnum } from '../../framework/const/CommonEnum';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user, Global } from '../../framework/const/Global';
+import { playerRecords } from '../../framework/const/PlayerRecords';
+import { Config } from '../../framework/core/Config';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { dispath, GFacade } from '../../framework/core/GFacade';
+import { HostPlatform } from '../../framework/core/HostPlatform';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { CommonService } from '../../net/common/CommonService';
+import type { ShareContentMsg } from '../../net/common/CommonRecords';
+import { LogEvent } from '../../platform/log/LogEvent';
+import { playClickSound } from '../../widgets/common/clickSound';
+import { loadItemIcon } from '../../widgets/items/itemIcon';
+import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import type { ChessTable } from '../../xiangqi/ChessTable';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { RESULT_ATLAS } from '../../assets/prefabs/gameSceneAssets';
+import { CnGameOverActivities } from '../offers/CnGameOverActivities';
+import { offerService } from '../offers/offerServices';
+import type { ChessScoreNode } from './ChessScoreNode';
+import { CnResultHead } from './CnResultHead';
+import { bonusLine, endTypeMark, resultButtons, resultImage } from './resultRules';
+import { RESULT_TRACK_ID, VuRuvorResult } from './VuRuvorResult';
+
+const RESULT_WORDS: Readonly<Record<string, string>> = { img_js_sheng: '胜利', img_js_bai: '失败', img_js_ping: '和棋' };
+const REPORT_PREFAB = 'vuruvor_hall/prefab/report/Report';
+const LOW_GOLD_TIP = '金豆不足！';
+const TIPS_PREFAB = 'vuruvor_hall/prefab/common/Tips';
+/** Answer of an accepted invitation. */
+const ACCEPTED = 1;
+/** Invitation scenes. */
+export const InviteScene = { REVENGE: 1, RESTART: 2, FIGHTAGAIN: 3 } as const;
+/** Replay type of a played record, in the share's query. */
+const CHESS_RECORD2 = 103;
+
+interface GameModeRow { roomType?: number; baseScore?: number }
+
+/**
+ * The online-match result: outcome picture, final board with the end-type mark, both heads (the local player on
+ * the right), the bonus line, the points cards, invitations to the same opponent, the share and the report.
+ */
+@ccclass('NewVuRuvorResult')
+export class NewVuRuvorResult extends VuRuvorResult {
+  resultImg: AutoReleaseSpriteEx | null = null;
+  /** The outcome's word over the picture. */
+  resultWord: Label | null = null;
+  boardImg: Sprite | null = null;
+  opTypeImg: Node[] = [];
+  resultHeadRight: Prefab | null = null;
+  shareRIcon: AutoReleaseSpriteEx | null = null;
+  shareRLab: Label | null = null;
+  shareRNode: Node | null = null;
+  btnContinue: Node | null = null;
+  btnContinue2: Node | null = null;
+  btnPlayChange: Node | null = null;
+  chessScoreNode: ChessScoreNode | null = null;
+
+  _commonSer: CommonService | null = null;
+  _nickName1 = '';
+  _nickName2 = '';
+  _isAccepted = true;
+  override recyclePath = VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT;
+  private _enabledListeners = false;
+
+  override show(table: ChessTable | null, msg: unknown, cont?: (() => void) | null, revenge?: ((id: number) => void) | null): void {
+    this.shareSense = Config.platform === HostPlatform.WECHAT_GAME ? '520000301' : '5200004';
+    this._commonSer = GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService) ?? null;
+    super.show(table, msg, cont, revenge);
+  }
+
+  override async updateView(): Promise<void> {
+    for (const b of [this.btnRevengeNoAd, this.btnPlayAgainNoAd, this.btnContinue2]) Utils.setGrayEnable(b, false);
+    this._isAccepted = true;
+    if (this.shareRNode) this.shareRNode.active = false;
+    this._commonSer?.c2sShareConfig(this.shareSense, this.shareSense);
+    this.recycleHeads();
+    this.hideOfferButtons();
+    void this.checkScoreAndReport();
+    const roomId = this.playSer?.model?.getRoomId?.() ?? '';
+    const wasRematch = !!roomId && playerRecords().getDataForKey<string>(Global.$revengeRoomId, '') === roomId;
+    const type = this._resultType;
+    const b = resultButtons(type, wasRematch);
+    const set = (n: Node | null, v: boolean): void => { if (n) n.active = v; };
+    set(this.btnRevengeNoAd, b.revenge);
+    set(this.btnPlayAgainNoAd, b.playAgain);
+    set(this.btnContinue, b.continue1);
+    set(this.btnContinue2, b.continue2);
+    set(this.btnPlayChange, b.playChange);
+    void this.playResultSound(type === 0);
+    const points = Math.abs(this._myAddIntegral);
+    if (type === 0 && this.tipReturn) this.tipReturn.string = '积分+' + points;
+    if (type === 1 && this.tipDouble) this.tipDouble.string = '积分+' + points * 2;
+    this.showResultImg(resultImage(type));
+    const players = this._resultData.playerData;
+    const mine = this.myRecord();
+    const other = players.find((r) => r !== mine) ?? null;
+    const [first, second] = type === 0 ? [other, mine] : [mine, other];
+    this._nickName1 = first?.nickName ?? '';
+    this._nickName2 = second?.nickName ?? '';
+    players.slice(0, 2).forEach((r, i) => {
+      const own = r === mine;
+      const holder = own ? this.headR : this.headL;
+      const node = holder && UIManager.instance.getPrefabNode(own ? this.resultHeadRight : this.resultHead);
+      if (!holder || !node) return;
+      holder.addChild(node);
+      const head = node.getComponent(CnResultHead);
+      head?.setData(r, r.pos === this._resultData.banker, i === 0);
+      head?.showExtraAddScore(i === 0 ? 2 : 1);
+    });
+    if (this.addBuffLab && mine) {
+      const grade = Number(this._table?.zone?.Grade) || 0;
+      this.addBuffLab.string = bonusLine(mine, grade, ItemUtil.getItemNameById(ItemIdEnum.Gold));
+    }
+    if (this.btnShare) this.btnShare.active = (Config.getConfigParam('SHARE_RESULT') || 'true') === 'true';
+    if (this.bg) {
+      this.bg.active = false;
+      this.scheduleOnce(() => { if (this.bg) this.bg.active = true; }, 0.3);
+    }
+    this.runMask();
+    this.chessScoreNode?.init();
+  }
+
+  private runMask(): void {
+    if (this.mask) this.mask.active = true;
+    const over = msSetting('requestOverCd', 2000);
+    const maskOver = msSetting('maskOverCd', 1000);
+    this.scheduleOnce(() => {
+      CnGameOverActivities.getInstance().showActivity();
+      dispath(EventConst.checkSeasonRankChange);
+    }, over / 1000);
+    // timed from the opening on its own, so nothing the offers do can keep the buttons blocked
+    this.scheduleOnce(() => { if (this.mask) this.mask.active = false; }, (over + maskOver) / 1000);
+  }
+
+  /** The heads of an earlier showing go back to their pool. */
+  recycleHeads(): void {
+    for (const holder of [this.headL, this.headR]) {
+      const head = holder?.children[0];
+      if (head) UIManager.instance.recyclePrefabNode(head);
+    }
+  }
+
+  private async playResultSound(lost: boolean): Promise<void> {
+    const path = lost ? VuRuvorResMap.SOUND.GAME_RESULT_LOSE : VuRuvorResMap.SOUND.GAME_RESULT_WIN;
+    const audio = AudioManager.instance;
+    await audio.loadAudioClip(VuRuvorResMap.BUNDLE_NAME, path).catch(() => undefined);
+    audio.playSound(path, VuRuvorResMap.BUNDLE_NAME);
+  }
+
+  showResultImg(frame: string): void {
+    void this.resultImg?.setResource(VuRuvorResMap.BUNDLE_NAME, RESULT_ATLAS, frame);
+    if (this.resultWord) this.resultWord.string = RESULT_WORDS[frame] ?? '';
+  }
+
+  setBoardNode(board: Node | null, frame?: SpriteFrame | null): void {
+    this.clearBoardNode();
+    if (!this.boardImg) return;
+    if (frame) this.boardImg.spriteFrame = frame;
+    if (board) {
+      const copy = instantiate(board);
+      copy.setPosition(0, 0);
+      this.boardImg.node.addChild(copy);
+    }
+  }
+
+  clearBoardNode(): void {
+    const img = this.boardImg?.node;
+    if (!img) return;
+    for (const c of [...img.children]) c.destroy();
+  }
+
+  setOpType(endType: number): void {
+    const mark = endTypeMark(endType, this._resultType);
+    this.opTypeImg.forEach((n, i) => { n.active = i + 1 === mark; });
+  }
+
+  // ---------------------------------------------------------------- invitations
+
+  checkGold(): boolean {
+    if (ItemUtil.getBagItemCount(ItemIdEnum.Gold) >= this.getNeedGoldNum()) return true;
+    UIManager.instance.showTips(TIPS_PREFAB, LOW_GOLD_TIP, (Number(getKeyValueByName('coinLessTipsTime') || '0') || 0) / 1000);
+    CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG, 'xq_gamescorelow 1 1');
+    return false;
+  }
+
+  private gameMode(): GameModeRow | undefined {
+    const zone = this._table?.zone?.id;
+    return zone === undefined ? undefined : getCfgRow<GameModeRow>(CfgNameEnum.GameMode, zone);
+  }
+
+  getNeedGoldNum(): number {
+    return Number(this.gameMode()?.baseScore) || 0;
+  }
+
+  /** The common steps of the three invitations. */
+  private invite(event: unknown, gameEvent4: string, value: string, scene: number, sound: boolean): void {
+    if (event && Utils.isMultiClick(event)) return;
+    if (sound) playClickSound();
+    if (this.checkSeasonEnd(() => this.onReturnClicked()) || !this._isAccepted || !this.checkGold()) return;
+    const mine = this.myRecord();
+    const target = this._resultData.playerData.find((r) => r !== mine);
+    if (!target) return;
+    LogEvent.Ins.gameEvent4 = gameEvent4;
+    LogEvent.Ins.gameValue4 = '1';
+    Utils.addTrack(RESULT_TRACK_ID, 'click', value);
+    const row = this.gameMode();
+    offerService(ServiceEnum.GameInviteService)?.c2sGenericInvite?.(gameEvent4 + '_' + (Number(row?.baseScore) || 0), target.id, scene, Number(row?.roomType) || 0);
+  }
+
+  onBtnRevengeClicked(event?: unknown): void {
+    this.invite(event, '2', '5', InviteScene.REVENGE, true);
+  }
+
+  onBtnPlayAgainClicked(event?: unknown): void {
+    this.invite(event, this._resultType !== 0 && this._resultType !== 1 ? '3' : '1', '10', InviteScene.RESTART, true);
+  }
+
+  onBtnPlayAgainClicked2(event?: unknown): void {
+    this.invite(event, this._resultType === 0 ? '5' : this._resultType === 1 ? '4' : '6', '12', InviteScene.FIGHTAGAIN, false);
+  }
+
+  btnRevengeClicked(event?: unknown): void {
+    if (Utils.isMultiClick(event ?? this.btnRevengeNoAd ?? this)) return;
+    this.onBtnRevengeClicked();
+  }
+
+  btnPlayAgainClicked(event?: unknown): void {
+    if (Utils.isMultiClick(event ?? this.btnPlayAgainNoAd ?? this)) return;
+    this.onBtnPlayAgainClicked();
+  }
+
+  btnPlayChangeClicked(event?: unknown): void {
+    if (Utils.isMultiClick(event ?? this.btnPlayChange ?? this)) return;
+    if (this.checkSeasonEnd(() => this.onReturnClicked())) return;
+    playerRecords().setDataForKey(Global.$revengeRoomId, '');
+    Utils.addTrack(RESULT_TRACK_ID, 'click', '11');
+    this.__onContinueClicked();
+  }
+
+  /** The second continue (after a rematch game) goes on like continue. */
+  onContinue2Clicked(): void {
+    this.onContinueClicked();
+  }
+
+  private onS2cGameInvite(invite: Record<string, unknown> | null): void {
+    if (!invite) return;
+    invite.scene = InviteScene.REVENGE;
+    CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.SHOW_GAME_INVITE, { args: [invite] });
+  }
+
+  private onS2cGameInviteResponse(reply: { acceptType?: number } | null): void {
+    this._isAccepted = Number(reply?.acceptType) === ACCEPTED;
+    for (const b of [this.btnRevengeNoAd, this.btnPlayAgainNoAd, this.btnContinue2]) Utils.setGrayEnable(b, !this._isAccepted);
+  }
+
+  private onMatch(inviteKey?: unknown): void {
+    if (typeof inviteKey === 'string' && inviteKey !== '') return;
+    this.close();
+  }
+
+  private onPlayNewGameVS(): void {
+    this.close();
+  }
+
+  // ---------------------------------------------------------------- share and report
+
+  private onS2cShareConfig(cfg: { clientArgs?: string; rewards?: { itemId?: number; itemNum?: number }[] } | null): void {
+    const reward = cfg?.clientArgs === this.shareSense ? cfg.rewards?.[0] : undefined;
+    const row = reward?.itemId !== undefined ? getItemCfgById(reward.itemId) : undefined;
+    if (this.shareRNode) this.shareRNode.active = !!row;
+    if (!row || !reward) return;
+    void loadItemIcon(this.shareRIcon, row.icon);
+    if (this.shareRLab) this.shareRLab.string = 'x' + (reward.itemNum ?? 0);
+  }
+
+  private onShareReward(): void {
+    this._commonSer?.c2sShareConfig(this.shareSense, this.shareSense);
+  }
+
+  onShareClicked(event?: unknown): void {
+    if (Utils.isMultiClick(event ?? this.btnShare ?? this)) return;
+    Utils.addTrack(RESULT_TRACK_ID, 'click', Config.platform === HostPlatform.WECHAT_GAME ? '13' : '6');
+    playClickSound();
+    const roomId = this.playSer?.model?.getRoomId?.() ?? '';
+    this._commonSer?.c2sGetShareParams(this.shareSense, this.shareSense, this._nickName1, this._nickName2,
+      'chessRecordId=' + roomId + '&gameType=' + CHESS_RECORD2);
+  }
+
+  override onS2cGetShareParams(reply: ShareContentMsg | null): void {
+    if (!reply?.shareSense || String(reply.shareSense) !== this.shareSense) return;
+    PlatformSeam.platform.shareMessage({ title: reply.title, imageUrl: reply.imageUrl, query: reply.queryStr, shareSense: reply.shareSense });
+  }
+
+  private onReceiveShareResult(): void {}
+
+  onReportClicked(event?: unknown): void {
+    if (Utils.isMultiClick(event ?? this)) return;
+    playClickSound();
+    const [a, b] = this._resultData.playerData;
+    const reported = a && Number(a.id) !== Number($user.roleId) ? a : b;
+    if (reported) void UIManager.instance.showDialog(REPORT_PREFAB, [this.playSer?.model?.getRoomId?.() ?? '', reported.id]);
+  }
+
+  // ---------------------------------------------------------------- lifecycle
+
+  override __onEnable(): void {
+    super.__onEnable();
+    const bus = GFacade.getIns();
+    bus.on(EventConst.s2cShareConfig, this.onS2cShareConfig, this);
+    bus.on(EventConst.ShareReward, this.onShareReward, this);
+    bus.on(EventConst.LJGame_Match_Start, this.onMatch, this);
+    bus.on(EventConst.s2cGameInvite, this.onS2cGameInvite, this);
+    bus.on(EventConst.s2cGameInviteResponse, this.onS2cGameInviteResponse, this);
+    bus.on(EventConst.PlayNewGameVS, this.onPlayNewGameVS, this);
+    bus.on(EventConst.ReceiveShareResult, this.onReceiveShareResult, this);
+    this._enabledListeners = true;
+  }
+
+  override __onDisable(): void {
+    super.__onDisable();
+    this.removeEnabledListeners();
+    this.clearBoardNode();
+  }
+
+  private removeEnabledListeners(): void {
+    if (!this._enabledListeners) return;
+    const bus = GFacade.getIns();
+    bus.off(EventConst.s2cShareConfig, this.onS2cShareConfig, this);
+    bus.off(EventConst.ShareReward, this.onShareReward, this);
+    bus.off(EventConst.LJGame_Match_Start, this.onMatch, this);
+    bus.off(EventConst.s2cGameInvite, this.onS2cGameInvite, this);
+    bus.off(EventConst.s2cGameInviteResponse, this.onS2cGameInviteResponse, this);
+    bus.off(EventConst.PlayNewGameVS, this.onPlayNewGameVS, this);
+    bus.off(EventConst.ReceiveShareResult, this.onReceiveShareResult, this);
+    this._enabledListeners = false;
+  }
+
+  override onDestroy(): void {
+    this.removeEnabledListeners();
+    super.onDestroy();
+  }
+}
+
+/** A whole-millisecond setting, or the default when absent or not a number. */
+function msSetting(name: string, def: number): number {
+  const v = Number(getKeyValueByName(name));
+  return getKeyValueByName(name) !== '' && Number.isFinite(v) ? v : def;
+}

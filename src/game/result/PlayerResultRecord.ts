@@ -1,0 +1,146 @@
+/** Default avatar frame of a record without one. */
+export const DEFAULT_HEAD_FRAME = 41999;
+/** Suffix of the local player's name on a result. */
+export const SELF_SUFFIX = '(我)';
+
+/** One player of a finished rated game, as the result dialogs and heads read it. */
+export interface PlayerResultRecord {
+  id: number;
+  nickName: string;
+  resultScore: number;
+  fresultExtScore: number;
+  level: number;
+  addIntegral: number;
+  extraAddIntegral: number;
+  integral: number;
+  levelName: string;
+  maxIntegral: number;
+  totalScore: number;
+  addIntegral2: number;
+  addGold2: number;
+  beforeIntegral: number;
+  isSeasonChange: boolean;
+  pos: number;
+  headFrame: number;
+  avatar: string;
+  /** 1 won gold, 2 none, 0 lost gold. */
+  resultType: number;
+  gender?: number;
+  vip?: number;
+  /** The player's own outcome (friend-room and watch records): 1 win, 2 draw, 0 loss. */
+  resule?: number;
+}
+
+/** The top-level values of an end message the result dialogs read. */
+export interface EndMessageSummary {
+  entries: Record<string, unknown>[];
+  activityId: number;
+  /** 0 loss, 1 win, anything else a draw. */
+  resultType: number;
+  banker: number;
+  isSeasonEnd: boolean;
+}
+
+type Raw = Record<string, unknown>;
+
+const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A finite number of the key, else the default (numeric text counts: servers send both). */
+export function numberAt(m: Raw, key: string, def: number): number {
+  const v = m[key];
+  if (typeof v === 'number') return Number.isFinite(v) ? v : def;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+  return def;
+}
+
+export function textAt(m: Raw, key: string, def = ''): string {
+  const v = m[key];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : def;
+}
+
+export function flagAt(m: Raw, key: string): boolean {
+  const v = m[key];
+  return v === true || v === 1 || v === 'true' || v === '1';
+}
+
+/** The summary of an end message; anything missing or of the wrong kind takes its default. */
+export function readEndMessage(msg: unknown): EndMessageSummary {
+  const m = isRecord(msg) ? msg : {};
+  const list = m['1'];
+  return {
+    entries: Array.isArray(list) ? list.filter(isRecord) : [],
+    activityId: numberAt(m, 'xq33', -1),
+    resultType: numberAt(m, '24', 0),
+    banker: numberAt(m, '3', -1),
+    isSeasonEnd: flagAt(m, 'xq205'),
+  };
+}
+
+/** 1 when gold was won, 2 when none moved, 0 when gold was lost. */
+export function resultTypeOf(resultScore: number): number {
+  return resultScore > 0 ? 1 : resultScore === 0 ? 2 : 0;
+}
+
+/** One record from a player entry of the end message. */
+export function readPlayerEntry(e: Raw): PlayerResultRecord {
+  const resultScore = numberAt(e, '23', 0);
+  return {
+    id: numberAt(e, 'f', 0),
+    nickName: textAt(e, 'i'),
+    resultScore,
+    fresultExtScore: numberAt(e, '204', 0),
+    level: numberAt(e, 'l', 0),
+    addIntegral: numberAt(e, 'xq23', 0),
+    extraAddIntegral: numberAt(e, 'xq201', 0),
+    integral: numberAt(e, '50', 0),
+    levelName: textAt(e, '33'),
+    maxIntegral: numberAt(e, 'xq24', 0),
+    totalScore: numberAt(e, 'j', 0),
+    addIntegral2: numberAt(e, 'xq202', 0),
+    addGold2: numberAt(e, 'xq203', 0),
+    beforeIntegral: numberAt(e, 'xq204', 0),
+    isSeasonChange: flagAt(e, 'xq205'),
+    pos: numberAt(e, 'e', 0),
+    headFrame: numberAt(e, '203', DEFAULT_HEAD_FRAME),
+    avatar: textAt(e, 'h'),
+    resultType: resultTypeOf(resultScore),
+  };
+}
+
+/** What the record builder needs to know of the table around it. */
+export interface RecordContext {
+  /** The registry's player of the id: its seat is the local one, and its gender. Null: not at the table. */
+  seatOf(id: number): { mine: boolean; gender: number } | null;
+  /** The signed-in user's nickname. */
+  nickname: string;
+}
+
+/** The records in message order, and the local player's record (when one sits in the local seat). */
+export interface BuiltRecords {
+  players: PlayerResultRecord[];
+  mine: PlayerResultRecord | null;
+}
+
+export function buildPlayerResultRecords(entries: readonly Raw[], ctx: RecordContext): BuiltRecords {
+  let mine: PlayerResultRecord | null = null;
+  const players = entries.map((e) => {
+    const r = readPlayerEntry(e);
+    const seat = ctx.seatOf(r.id);
+    if (seat) {
+      r.gender = seat.gender;
+      r.vip = 0;
+      if (seat.mine) {
+        r.nickName = ctx.nickname + SELF_SUFFIX;
+        mine = r;
+      }
+    }
+    return r;
+  });
+  return { players, mine };
+}
+
+/** Counters of the user record kept as decimal text: one more game, and one more win when won. */
+export function countedGames(user: { xq_allround?: unknown; allwinround?: unknown }, won: boolean): { xq_allround: string; allwinround: string } {
+  const n = (v: unknown): number => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0);
+  return { xq_allround: String(n(user.xq_allround) + 1), allwinround: String(n(user.allwinround) + (won ? 1 : 0)) };
+}
