@@ -4,7 +4,7 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { resetDataLocator, setCfgTable, type CfgDictionary } from '../../framework/config/DataLocator';
 import type { TowerCastContext } from './TowerCastContext';
 import { TowerGlobalSkillModel } from './TowerGlobalSkillModel';
-import { TowerGlobalSkillService } from './TowerGlobalSkillService';
+import { TowerGlobalSkillCastFailReason, TowerGlobalSkillService } from './TowerGlobalSkillService';
 import { TowerGlobalSkillEffectType as E, TowerGlobalSkillId as Id, type TowerGlobalSkillCfg } from './towerGlobalSkillCatalogue';
 
 let logs: string[];
@@ -426,5 +426,155 @@ describe('the configuration table', () => {
     expect(values.every(Number.isFinite)).toBe(true);
     expect(holding([broken(E.Meteor)], [9]).svc.getMeteorTriggerDistance()).toBe(1);
     expect(holding([broken(E.Meteor)], [9]).svc.getSkillsByKind(2)).toEqual([]);
+  });
+});
+
+describe('casts', () => {
+  /** A context that records every call as "name(args)" and answers each member from `answers` (true when unset). */
+  function recording(answers: Record<string, unknown> = {}) {
+    const calls: string[] = [];
+    const members = [
+      'tryLevelUpUnit', 'tryLevelUpBarUnit', 'tryDrillUnit', 'tryDrillBarUnit', 'tryMorphUnit', 'tryMorphBarUnit',
+      'tryApplyUnitAtkSpeed', 'tryApplyBarUnitAtkSpeed', 'tryApplyRangeDouble', 'tryApplyBarRangeDouble', 'tryRecycleUnit',
+      'tryRecycleBarUnit', 'tryPlaceMine', 'tryPlaceTrap', 'tryCastInkstoneOnOpponent', 'getAdouHp', 'adouRevive', 'adouLoseLife',
+      'refreshBattleViews', 'playLevelUpEffectOnBoard', 'playLevelUpEffectOnBar', 'playDrillEffectOnBoard', 'playDrillEffectOnBar',
+      'playAtkSpeedEffectOnBoard', 'playAtkSpeedEffectOnBar', 'playRangeDoubleEffectOnBoard', 'playRangeDoubleEffectOnBar',
+      'playRecycleBinEffectOnBoard', 'playRecycleBinEffectOnBar',
+    ];
+    const ctx = { ...context().ctx } as TowerCastContext & Record<string, unknown>;
+    for (const m of members) {
+      ctx[m] = (...args: unknown[]) => {
+        calls.push(`${m}(${args.join(',')})`);
+        return m in answers ? answers[m] : (m.startsWith('try') ? (m.includes('Drill') ? 1 : true) : undefined);
+      };
+    }
+    return { ctx, calls };
+  }
+
+  const rows = [
+    row(1, A, E.LevelUpUnit, { cooldown: 25, music: 7 }), row(2, A, E.DrillUnit, { cooldown: 20, music: 8 }),
+    row(3, A, E.RandomMorph, { cooldown: 10 }), row(4, A, E.UnitAtkSpeedBuff, { cooldown: 15, param1: 0.4 }),
+    row(5, A, E.RangeDouble, { cooldown: 12 }), row(6, A, E.RecycleBin, { cooldown: 9, param1: 3 }),
+    row(7, A, E.Mine, { cooldown: 30 }), row(8, A, E.Trap, { cooldown: 31 }),
+    row(9, A, E.InkstoneSlow, { cooldown: 5, param1: 0.3, param2: 4, param3: 114200.7 }),
+    row(10, A, E.BaoziRevive, { param1: 0.5, param3: 10 }), row(11, A, E.Meteor), row(12, P, E.EnterSlow),
+  ];
+  type Svc = TowerGlobalSkillService;
+  /** Every targeted cast: its row, the cast on slot 0 and the calls a success makes in order. */
+  const targeted: [string, number, (s: Svc) => ReturnType<Svc['tryCastActive']>, string[]][] = [
+    ['LevelUp', 1, (s) => s.tryCastLevelUp(0, 3, 8), ['tryLevelUpUnit(3,8)', 'playLevelUpEffectOnBoard(3,8)']],
+    ['LevelUpOnBar', 1, (s) => s.tryCastLevelUpOnBar(0, 2), ['tryLevelUpBarUnit(2)', 'playLevelUpEffectOnBar(2)']],
+    ['Drill', 2, (s) => s.tryCastDrill(0, 3, 8), ['tryDrillUnit(3,8,0.25)', 'playDrillEffectOnBoard(3,8,true)']],
+    ['DrillOnBar', 2, (s) => s.tryCastDrillOnBar(0, 1), ['tryDrillBarUnit(1,0.25)', 'playDrillEffectOnBar(1,true)']],
+    ['Morph', 3, (s) => s.tryCastMorph(0, 3, 8), ['tryMorphUnit(3,8,0.25,true)']],
+    ['MorphOnBar', 3, (s) => s.tryCastMorphOnBar(0, 1), ['tryMorphBarUnit(1,0.25)']],
+    ['UnitAtkSpeed', 4, (s) => s.tryCastUnitAtkSpeed(0, 3, 8), ['tryApplyUnitAtkSpeed(3,8,0.4)', 'playAtkSpeedEffectOnBoard(3,8)']],
+    ['UnitAtkSpeedOnBar', 4, (s) => s.tryCastUnitAtkSpeedOnBar(0, 1), ['tryApplyBarUnitAtkSpeed(1,0.4)', 'playAtkSpeedEffectOnBar(1)']],
+    ['RangeDouble', 5, (s) => s.tryCastRangeDouble(0, 3, 8), ['tryApplyRangeDouble(3,8)', 'playRangeDoubleEffectOnBoard(3,8)']],
+    ['RangeDoubleOnBar', 5, (s) => s.tryCastRangeDoubleOnBar(0, 1), ['tryApplyBarRangeDouble(1)', 'playRangeDoubleEffectOnBar(1)']],
+    ['RecycleBin', 6, (s) => s.tryCastRecycleBin(0, 3, 8), ['playRecycleBinEffectOnBoard(3,8)', 'tryRecycleUnit(3,8,3)']],
+    ['RecycleBinOnBar', 6, (s) => s.tryCastRecycleBinOnBar(0, 1), ['playRecycleBinEffectOnBar(1)', 'tryRecycleBarUnit(1,3)']],
+    ['Mine', 7, (s) => s.tryCastMine(0, 3, 8), ['tryPlaceMine(3,8)']],
+    ['Trap', 8, (s) => s.tryCastTrap(0, 3, 8), ['tryPlaceTrap(3,8)']],
+    ['Inkstone', 9, (s) => s.tryCastInkstone(0, 3, 2), ['tryCastInkstoneOnOpponent(3,2,0.3,4,114200)']],
+  ];
+  const silent = new Set([7, 8]);
+
+  function caster(actives: number[], opts: { player?: boolean; answers?: Record<string, unknown>; draws?: number[] } = {}) {
+    const sounds: number[] = [];
+    const model = new TowerGlobalSkillModel();
+    actives.forEach((id, i) => model.setActiveSlot(i, id));
+    const svc = new TowerGlobalSkillService({ skillCfgs: table(...rows), playSound: (id) => sounds.push(id) });
+    svc.bind(model);
+    svc.setIsPlayerSide(opts.player ?? true);
+    svc.setRandom(scripted(...(opts.draws ?? [0.25])));
+    const { ctx, calls } = recording(opts.answers);
+    svc.setCastContext(ctx);
+    return { svc, model, calls, sounds };
+  }
+
+  it.each(targeted)('%s: the check order, each refusal changing nothing', (_n, id, cast) => {
+    const R = TowerGlobalSkillCastFailReason;
+    const unbound = new TowerGlobalSkillService({ skillCfgs: table(...rows) });
+    expect(cast(unbound)).toEqual({ ok: false, reason: R.NotBound, skillId: 0, slotIndex: 0 });
+    expect(cast(caster([]).svc)).toMatchObject({ reason: R.EmptySlot, skillId: 0 });
+    const cooling = caster([id]);
+    cooling.model.setActiveCooldown(0, 0.01);
+    expect(cast(cooling.svc)).toMatchObject({ reason: R.OnCooldown, skillId: id });
+    const other = id === 1 ? 2 : 1;
+    expect(cast(caster([other]).svc)).toMatchObject({ reason: R.Unsupported, skillId: other });
+    expect(cast(caster([99]).svc)).toMatchObject({ reason: R.Unsupported, skillId: 99 });
+    const noContext = caster([id]);
+    noContext.svc.setCastContext(null);
+    expect(cast(noContext.svc)).toMatchObject({ reason: R.NotBound, skillId: id });
+    for (const c of [cooling, noContext]) expect(c.calls).toEqual([]);
+  });
+
+  it.each(targeted)('%s: a refused effect starts no cooldown and plays nothing after it', (_n, id, cast, order) => {
+    const answers = Object.fromEntries(order.filter((c) => c.startsWith('try')).map((c) => [c.slice(0, c.indexOf('(')), id === 2 ? 0 : false]));
+    const { svc, model, calls, sounds } = caster([id], { answers });
+    expect(cast(svc)).toMatchObject({ ok: false, reason: TowerGlobalSkillCastFailReason.EffectFailed, skillId: id });
+    const effectAt = order.findIndex((c) => c.startsWith('try'));
+    expect(calls).toEqual(order.slice(0, effectAt + 1));
+    expect([model.getActiveSlot(0)!.cooldownRemain, sounds]).toEqual([0, []]);
+  });
+
+  it.each(targeted)('%s: a success calls the effect and animation in order, then sound and cooldown', (_n, id, cast, order) => {
+    const player = caster([id]);
+    expect(cast(player.svc)).toEqual({ ok: true, reason: TowerGlobalSkillCastFailReason.Ok, skillId: id, slotIndex: 0 });
+    expect(player.calls).toEqual(order);
+    expect(player.sounds).toEqual(silent.has(id) ? [] : [rows[id - 1].music ?? 0]);
+    expect(player.model.getActiveSlot(0)!.cooldownRemain).toBe(rows[id - 1].cooldown);
+    const enemy = caster([id], { player: false });
+    expect(cast(enemy.svc).ok).toBe(true);
+    expect([enemy.calls, enemy.sounds]).toEqual([order.map((c) => c.replace('0.25,true)', '0.25,false)')), []]);
+  });
+
+  it('a drill that lowers its target plays the step-down animation and starts the cooldown', () => {
+    const { svc, model, calls } = caster([2], { answers: { tryDrillUnit: -1 } });
+    expect(svc.tryCastDrill(0, 1, 9).ok).toBe(true);
+    expect(calls).toEqual(['tryDrillUnit(1,9,0.25)', 'playDrillEffectOnBoard(1,9,false)']);
+    expect(model.getActiveSlot(0)!.cooldownRemain).toBe(20);
+  });
+
+  it.each([
+    ['1 life, a losing draw', 1, 0.5, 0.99, 'adouRevive()'],
+    ['0 lives, a losing draw', 0, 0.5, 0.99, 'adouRevive()'],
+    ['3 lives, param1 0, draw 0', 3, 0, 0, 'adouLoseLife()'],
+    ['3 lives, draw below param1', 3, 0.5, 0.49, 'adouRevive()'],
+    ['3 lives, draw at param1', 3, 0.5, 0.5, 'adouLoseLife()'],
+    ['3 lives, param1 above 1', 3, 2, 0.999, 'adouRevive()'],
+  ])('rice revive, %s', (_n, hp, p1, draw, outcome) => {
+    rows[9] = row(10, A, E.BaoziRevive, { param1: p1, param3: 10 });
+    const { svc, model, calls, sounds } = caster([10], { answers: { getAdouHp: hp }, draws: [draw] });
+    svc.syncRuntimeAfterEquippedSkillIds();
+    expect(svc.tryCastBaozi(0).ok).toBe(true);
+    expect(calls).toEqual(['getAdouHp()', outcome, 'refreshBattleViews()']);
+    expect([model.getActiveSlot(0)!.cooldownRemain, sounds.length, svc.getBaoziRemainCount()]).toEqual([0, 1, 9]);
+    rows[9] = row(10, A, E.BaoziRevive, { param1: 0.5, param3: 10 });
+  });
+
+  it('rice revive: the eleventh cast with param3 10 fails, the skill stays exhausted in its slot; the enemy plays no sound', () => {
+    const { svc, model, sounds } = caster([10], { player: false, answers: { getAdouHp: 5 }, draws: Array(10).fill(0.1) });
+    svc.syncRuntimeAfterEquippedSkillIds();
+    for (let i = 0; i < 10; i++) expect(svc.tryCastBaozi(0).ok).toBe(true);
+    expect(svc.tryCastBaozi(0)).toMatchObject({ ok: false, reason: TowerGlobalSkillCastFailReason.EffectFailed, skillId: 10 });
+    expect([model.getActiveSkillId(0), svc.isSkillExhausted(10), svc.isLevelUpReady(0), sounds]).toEqual([10, true, false, []]);
+  });
+
+  it('tap cast: every path refuses, with its logs', () => {
+    const R = TowerGlobalSkillCastFailReason;
+    expect(new TowerGlobalSkillService({ skillCfgs: table(...rows) }).tryCastActive(0).reason).toBe(R.NotBound);
+    expect(caster([]).svc.tryCastActive(0).reason).toBe(R.EmptySlot);
+    expect(caster([12]).svc.tryCastActive(0)).toMatchObject({ reason: R.UnknownSkill, skillId: 12 });
+    expect(caster([99]).svc.tryCastActive(0).reason).toBe(R.UnknownSkill);
+    expect(caster([2]).svc.tryCastActive(0)).toMatchObject({ reason: R.NeedTarget, skillId: 2 });
+    const noContext = caster([11]);
+    noContext.svc.setCastContext(null);
+    expect(noContext.svc.tryCastActive(0).reason).toBe(R.NotBound);
+    const meteor = caster([11]);
+    expect(meteor.svc.tryCastActive(0)).toMatchObject({ ok: false, reason: R.EffectFailed, skillId: 11 });
+    expect(meteor.model.getActiveSlot(0)!.cooldownRemain).toBe(0);
+    expect(logs.join('\n')).toMatch(/tryCastActive 未 bind Model[\s\S]*tryCastActive 未设置 CastContext[\s\S]*暂不支持点击释放 effectType=5/);
   });
 });

@@ -2,13 +2,17 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable, type CfgDictionary } from '../../framework/config/DataLocator';
 import { Debug } from '../../framework/core/Debug';
 import type { TowerRandom } from '../battle/TowerBattlePorts';
+import { playTowerGameSound } from '../view/TowerFunction';
 import type { TowerCastContext } from './TowerCastContext';
+import { castResult, TowerGlobalSkillCastFailReason as R, type TowerGlobalSkillCastResult } from './TowerGlobalSkillCastResult';
 import type { TowerGlobalSkillModel } from './TowerGlobalSkillModel';
 import {
   drillLevelUpRatio, parseDrillLevelUpRatios, skillChance, skillFloorAtLeast, skillNumber,
   TOWER_DRILL_DEFAULT_RATIO, TOWER_GLOBAL_SKILL_KIND_ACTIVE, TOWER_GLOBAL_SKILL_KIND_PASSIVE, TOWER_TARGETED_EFFECT_TYPES,
   TowerGlobalSkillEffectType as E, TowerGlobalSkillId, type TowerGlobalSkillCfg,
 } from './towerGlobalSkillCatalogue';
+
+export { TowerGlobalSkillCastFailReason, type TowerGlobalSkillCastResult } from './TowerGlobalSkillCastResult';
 
 const TAG = '[TowerGlobalSkillService] ';
 /** A timed passive never triggers more often than this, in seconds. */
@@ -18,6 +22,8 @@ const MAX_ENTER_SLOW = 0.95;
 export interface TowerGlobalSkillServiceOptions {
   /** Replaces the configuration table `towerGlobalSkill`. */
   skillCfgs?: CfgDictionary<TowerGlobalSkillCfg>;
+  /** Plays a cast's `music` sound; the game's sound player when absent. */
+  playSound?: (resId: number) => void;
 }
 
 /** What a roll wrote: the skill, its slot and the id that slot held before (0 when empty). */
@@ -92,9 +98,11 @@ export class TowerGlobalSkillService {
   private random: TowerRandom = Math.random;
   private baoziRemain = 0;
   private isPlayerSide = true;
+  private readonly playSound: (resId: number) => void;
 
   constructor(options: TowerGlobalSkillServiceOptions = {}) {
     this.skillCfgs = options.skillCfgs;
+    this.playSound = options.playSound ?? playTowerGameSound;
   }
 
   // ---- set-up
@@ -282,6 +290,171 @@ export class TowerGlobalSkillService {
 
   getBaoziRemainCount(): number {
     return this.baoziRemain;
+  }
+
+  // ---- casts
+
+  /** A tap on an active slot; every castable skill has a target, so a tap that passes the checks is refused. */
+  tryCastActive(slotIndex: number): TowerGlobalSkillCastResult {
+    if (!this.model) {
+      Debug.showErro(`${TAG}tryCastActive 未 bind Model`);
+      return castResult(R.NotBound, 0, slotIndex);
+    }
+    const slot = this.model.getActiveSlot(slotIndex);
+    if (!slot || !(slot.skillId > 0)) return castResult(R.EmptySlot, 0, slotIndex);
+    const id = slot.skillId;
+    if (slot.cooldownRemain > 0) return castResult(R.OnCooldown, id, slotIndex);
+    const row = this.getSkillCfg(id);
+    if (!row || skillNumber(row, 'skillKind') !== TOWER_GLOBAL_SKILL_KIND_ACTIVE) return castResult(R.UnknownSkill, id, slotIndex);
+    if (TOWER_TARGETED_EFFECT_TYPES.has(effectOf(row))) return castResult(R.NeedTarget, id, slotIndex);
+    if (!this.castContext) {
+      Debug.showErro(`${TAG}tryCastActive 未设置 CastContext`);
+      return castResult(R.NotBound, id, slotIndex);
+    }
+    return castResult(this.applyInstantEffect(row, this.castContext) ? R.Ok : R.EffectFailed, id, slotIndex);
+  }
+
+  /** No skill acts on a tap. */
+  applyInstantEffect(row: TowerGlobalSkillCfg, _context: TowerCastContext): boolean {
+    Debug.showWarn(`${TAG}暂不支持点击释放 effectType=${effectOf(row)}`);
+    return false;
+  }
+
+  tryCastLevelUp(slotIndex: number, col: number, row: number): TowerGlobalSkillCastResult {
+    return this.castTargeted(slotIndex, E.LevelUpUnit, (c) => c.tryLevelUpUnit?.(col, row) ?? false,
+      (c) => c.playLevelUpEffectOnBoard?.(col, row));
+  }
+
+  tryCastLevelUpOnBar(slotIndex: number, barSlot: number): TowerGlobalSkillCastResult {
+    return this.castTargeted(slotIndex, E.LevelUpUnit, (c) => c.tryLevelUpBarUnit?.(barSlot) ?? false,
+      (c) => c.playLevelUpEffectOnBar?.(barSlot));
+  }
+
+  tryCastDrill(slotIndex: number, col: number, row: number): TowerGlobalSkillCastResult {
+    let step = 0;
+    return this.castTargeted(slotIndex, E.DrillUnit, (c) => (step = c.tryDrillUnit?.(col, row, this.random()) ?? 0) !== 0,
+      (c) => c.playDrillEffectOnBoard?.(col, row, step > 0));
+  }
+
+  tryCastDrillOnBar(slotIndex: number, barSlot: number): TowerGlobalSkillCastResult {
+    let step = 0;
+    return this.castTargeted(slotIndex, E.DrillUnit, (c) => (step = c.tryDrillBarUnit?.(barSlot, this.random()) ?? 0) !== 0,
+      (c) => c.playDrillEffectOnBar?.(barSlot, step > 0));
+  }
+
+  /** The side flag lets the unit operations work on the caster's own records. */
+  tryCastMorph(slotIndex: number, col: number, row: number): TowerGlobalSkillCastResult {
+    return this.castTargeted(slotIndex, E.RandomMorph,
+      (c) => c.tryMorphUnit?.(col, row, this.random(), this.isPlayerSide) ?? false);
+  }
+
+  tryCastMorphOnBar(slotIndex: number, barSlot: number): TowerGlobalSkillCastResult {
+    return this.castTargeted(slotIndex, E.RandomMorph, (c) => c.tryMorphBarUnit?.(barSlot, this.random()) ?? false);
+  }
+
+  tryCastUnitAtkSpeed(slotIndex: number, col: number, row: number): TowerGlobalSkillCastResult {
+    return this.castTargeted(slotIndex, E.UnitAtkSpeedBuff,
+      (c, r) => c.tryApplyUnitAtkSpeed?.(col, row, skillNumber(r, 'param1')) ?? false,
+      (c) => c.playAtkSpeedEffectOnBoard?.(col, row));
+  }
+
+  tryCastUnitAtkSpeedOnBar(slotIndex: number, barSlot: number): TowerGlobalSkillCastResult {
+    return this.castTargeted(slotIndex, E.UnitAtkSpeedBuff,
+      (c, r) => c.tryApplyBarUnitAtkSpeed?.(barSlot, skillNumber(r, 'param1')) ?? false,
+      (c) => c.playAtkSpeedEffectOnBar?.(barSlot));
+  }
+
+  tryCastRangeDouble(slotIndex: number, col: number, row: number): TowerGlobalSkillCastResult {
+    return this.castTargeted(slotIndex, E.RangeDouble, (c) => c.tryApplyRangeDouble?.(col, row) ?? false,
+      (c) => c.playRangeDoubleEffectOnBoard?.(col, row));
+  }
+
+  tryCastRangeDoubleOnBar(slotIndex: number, barSlot: number): TowerGlobalSkillCastResult {
+    return this.castTargeted(slotIndex, E.RangeDouble, (c) => c.tryApplyBarRangeDouble?.(barSlot) ?? false,
+      (c) => c.playRangeDoubleEffectOnBar?.(barSlot));
+  }
+
+  /** The bin's animation plays before the recycling, so it shows even when the recycling is refused. */
+  tryCastRecycleBin(slotIndex: number, col: number, row: number): TowerGlobalSkillCastResult {
+    return this.castTargeted(slotIndex, E.RecycleBin, (c, r) => {
+      c.playRecycleBinEffectOnBoard?.(col, row);
+      return c.tryRecycleUnit?.(col, row, skillNumber(r, 'param1')) ?? false;
+    });
+  }
+
+  tryCastRecycleBinOnBar(slotIndex: number, barSlot: number): TowerGlobalSkillCastResult {
+    return this.castTargeted(slotIndex, E.RecycleBin, (c, r) => {
+      c.playRecycleBinEffectOnBar?.(barSlot);
+      return c.tryRecycleBarUnit?.(barSlot, skillNumber(r, 'param1')) ?? false;
+    });
+  }
+
+  /** The explosion has its own sound, so the cast plays none. */
+  tryCastMine(slotIndex: number, col: number, row: number): TowerGlobalSkillCastResult {
+    return this.castTargeted(slotIndex, E.Mine, (c) => c.tryPlaceMine?.(col, row) ?? false, undefined, false);
+  }
+
+  /** The catch has its own sound, so the cast plays none. */
+  tryCastTrap(slotIndex: number, col: number, row: number): TowerGlobalSkillCastResult {
+    return this.castTargeted(slotIndex, E.Trap, (c) => c.tryPlaceTrap?.(col, row) ?? false, undefined, false);
+  }
+
+  tryCastInkstone(slotIndex: number, col: number, row: number): TowerGlobalSkillCastResult {
+    return this.castTargeted(slotIndex, E.InkstoneSlow, (c, r) => c.tryCastInkstoneOnOpponent?.(col, row,
+      Math.max(0, skillNumber(r, 'param1')), Math.max(0, skillNumber(r, 'param2')), skillFloorAtLeast(r, 'param3')) ?? false);
+  }
+
+  /**
+   * One life more or less for the caster's own base, by one draw against param1; a base at its last life always
+   * gains. Spends a use and starts no cooldown.
+   */
+  tryCastBaozi(slotIndex: number): TowerGlobalSkillCastResult {
+    const checked = this.checkTargeted(slotIndex, E.BaoziRevive);
+    if ('reason' in checked) return checked;
+    const { context, row, skillId } = checked;
+    if (this.baoziRemain <= 0 || !context.adouRevive || !context.adouLoseLife) return castResult(R.EffectFailed, skillId, slotIndex);
+    const p = Math.min(1, Math.max(0, skillNumber(row, 'param1')));
+    const draw = this.random();
+    if ((context.getAdouHp?.() ?? 0) <= 1 || draw < p) context.adouRevive();
+    else context.adouLoseLife();
+    this.baoziRemain--;
+    context.refreshBattleViews?.();
+    this.playCastSound(row);
+    return castResult(R.Ok, skillId, slotIndex);
+  }
+
+  /** Checks 1 to 5 of a targeted cast: the slot, its cooldown, its row's effect type, then the context. */
+  private checkTargeted(slotIndex: number, effectType: number):
+    TowerGlobalSkillCastResult | { context: TowerCastContext; row: TowerGlobalSkillCfg; skillId: number } {
+    if (!this.model) return castResult(R.NotBound, 0, slotIndex);
+    const slot = this.model.getActiveSlot(slotIndex);
+    if (!slot || !(slot.skillId > 0)) return castResult(R.EmptySlot, 0, slotIndex);
+    const skillId = slot.skillId;
+    if (slot.cooldownRemain > 0) return castResult(R.OnCooldown, skillId, slotIndex);
+    const row = this.getSkillCfg(skillId);
+    if (!row || effectOf(row) !== effectType) return castResult(R.Unsupported, skillId, slotIndex);
+    if (!this.castContext) return castResult(R.NotBound, skillId, slotIndex);
+    return { context: this.castContext, row, skillId };
+  }
+
+  /** The checks, the effect, then on success the animation, the sound (player only) and the cooldown, in that order. */
+  private castTargeted(
+    slotIndex: number, effectType: number,
+    effect: (context: TowerCastContext, row: TowerGlobalSkillCfg) => boolean,
+    animation?: (context: TowerCastContext) => void, withSound = true,
+  ): TowerGlobalSkillCastResult {
+    const checked = this.checkTargeted(slotIndex, effectType);
+    if ('reason' in checked) return checked;
+    const { context, row, skillId } = checked;
+    if (!effect(context, row)) return castResult(R.EffectFailed, skillId, slotIndex);
+    animation?.(context);
+    if (withSound) this.playCastSound(row);
+    this.model?.setActiveCooldown(slotIndex, Math.max(0, skillNumber(row, 'cooldown')));
+    return castResult(R.Ok, skillId, slotIndex);
+  }
+
+  private playCastSound(row: TowerGlobalSkillCfg): void {
+    if (this.isPlayerSide) this.playSound(skillNumber(row, 'music'));
   }
 
   // ---- readiness
