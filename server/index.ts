@@ -21,6 +21,7 @@ import { install as installRealName } from './realname/install';
 import { install as installGuide } from './guide/install';
 import { install as installRank } from './rank/install';
 import { install as installPlayers } from './players/install';
+import { install as installChat } from './chat/install';
 import { install as installVip } from './vip/install';
 import { install as installTurning } from './turning/install';
 import { install as installResults } from './result/install';
@@ -51,6 +52,7 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installGuide(srv);
   installRank(srv);
   installPlayers(srv);
+  installChat(srv);
   installVip(srv);
   installTurning(srv);
   installResults(srv);

@@ -14,6 +14,7 @@ import { VipService } from '../shop/vip/VipService';
 import { CommonService } from '../net/common/CommonService';
 import { TowerService } from '../tower/TowerService';
 import { RankService } from '../ranks/RankService';
+import { ChatService } from '../social/chat/ChatService';
 import { DailyCanjuService } from '../study/canju/DailyCanjuService';
 import { StudyService } from '../study/lesson/StudyService';
 import { AdlogService } from '../platform/ad/AdlogService';
@@ -54,7 +55,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.PlatformTaskService, undefined, EAGER],
   [S.UserInfoService, UserInfoService, EAGER],
   [S.InviteRewardService, undefined, LAZY],
-  [S.ChatService, undefined, EAGER],
+  [S.ChatService, ChatService, EAGER],
   [S.GiftService, undefined, EAGER],
   [S.VipService, VipService, EAGER],
   [S.FriendService, undefined, EAGER],

@@ -18,18 +18,48 @@ enum ChannelType {
   FQ_ROOM = 3;
 }
 
-message ChatUser {}
+message ChatUser {
+  int64 roleId = 1;
+  string accid = 2;
+  string nickname = 3;
+  string portrait = 4;
+  int32 headFrame = 5;
+  int32 rank = 6;
+  int32 vipLv = 7;
+}
 message ChatMsg {
   MsgStyle style = 1;
+  string msgId = 2;
+  string channelId = 3;
+  ChannelType channelType = 4;
+  int64 sendTime = 5;
+  string text = 6;
+  string extJson = 7;
+  string batchNo = 8;
+  ChatUser sender = 9;
 }
-message ChatMsgSendReq {}
+message ChatMsgSendReq {
+  ChatMsg msg = 1;
+}
 message ChatMsgSendResp {}
-message ChatMsgHistoryReq {}
-message ChatMsgHistoryResp {}
+message ChatMsgHistoryReq {
+  string channelId = 1;
+  string cursor = 2;
+}
+message ChatMsgHistoryResp {
+  string channelId = 1;
+  repeated ChatMsg messages = 2;
+  string nextCursor = 3;
+}
 message ChatPrivateUserListReq {}
 message ChatPrivateUserListResp {}
-message ChatChannelActionReq {}
+message ChatChannelActionReq {
+  string channelId = 1;
+  int32 action = 2;
+}
 message ChatChannelActionResp {}
 message ChatCommonExpressReq {}
-message ChatCommonExpressResp {}
+message ChatCommonExpressResp {
+  repeated string list = 1;
+}
 `;

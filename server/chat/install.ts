@@ -1,0 +1,87 @@
+import { clock } from '../../src/host';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
+import type { LocalServer } from '../core/LocalServer';
+import type { FightServer } from '../fight/FightServer';
+import type { HallServer } from '../hall/HallServer';
+import { PLAYERS_STATE_KEY } from '../players/install';
+import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
+import type { PlayerDirectory } from '../players/PlayerDirectory';
+import { ChatChannels, type ChatLine, type ChatSenderRecord } from './ChatChannels';
+
+export const CHAT_STATE_KEY = 'chat';
+/** The common error code of a refused chat request. */
+export const CHAT_REFUSED = 9999;
+/** "chat_language_length" of the settings reply's `others`. */
+export const CHAT_LANGUAGE_LENGTH = 30;
+/** "room_refresh_cd" (ms): the watch list's refresh cool-down, sent beside the chat length. */
+export const ROOM_REFRESH_CD = 5000;
+/** The quick phrases of the chat panel. */
+export const FAST_PHRASES = ['好棋！', '这步妙啊', '加油！', '红方优势', '黑方优势', '精彩对局'];
+
+export interface ChatControl {
+  channels: ChatChannels;
+  /** The longest line accepted; the setting unless a test sets another. */
+  maxLength: number;
+  /** Pushes a line to the channel's members and watchers (tests: danmu 4061, withdrawals 4051). */
+  pushTo(channelId: string, cmd: number, line: Partial<ChatLine>): void;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * Chat on the hall socket: lines kept per channel with the sender from the player directory for the signed-in
+ * connection (never the request's role id), pushed to the channel's members and the room's watchers; history
+ * pages, the quick phrases and the channel action. Needs the hall and players features; the fight server's
+ * watchers are read when present.
+ */
+export function install(srv: LocalServer): ChatControl {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  const players = srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined;
+  if (!hall || !players) throw new Error('chat: install the hall and players features first');
+  const control: ChatControl = {
+    channels: new ChatChannels(() => control.maxLength),
+    maxLength: CHAT_LANGUAGE_LENGTH,
+    pushTo: (channelId, cmd, line) => {
+      const to = new Set(control.channels.members(channelId));
+      const room = (srv.state.get('fight') as FightServer | undefined)?.rooms.get(channelId);
+      for (const w of room?.watchers ?? []) to.add(w.roleId);
+      for (const c of hall.connections) if (c.signedIn && to.has(c.roleId)) c.send(cmd, { channelId, ...line });
+    },
+  };
+  srv.state.set(CHAT_STATE_KEY, control);
+  (srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined)?.settingParts.push(() => ({
+    others: [
+      { key: 'chat_language_length', value: String(control.maxLength) },
+      { key: 'room_refresh_cd', value: String(ROOM_REFRESH_CD) },
+    ],
+  }));
+
+  const senderOf = (roleId: number): ChatSenderRecord => {
+    const info = players.basicInfo(roleId);
+    return {
+      roleId, accid: '', nickname: info?.nickname ?? '棋手' + roleId, portrait: info?.portrait ?? '',
+      headFrame: info?.avatarFramed ?? 0, rank: info?.rank ?? 0, vipLv: 0,
+    };
+  };
+
+  hall.handle(EchoCmd.CHAT_MSG_SEND, (data, conn) => {
+    const msg = (data?.msg ?? {}) as Record<string, unknown>;
+    const added = control.channels.add(
+      text(msg.channelId), int(msg.channelType), int(msg.style) || 1, text(msg.text), senderOf(conn.roleId), clock.now(),
+    );
+    if (!added.ok) return conn.sendError(EchoCmd.CHAT_MSG_SEND, CHAT_REFUSED, added.reason);
+    control.pushTo(added.line.channelId, PushCmd.GAME_PUSH_CHAT_MSG, added.line);
+    return {};
+  });
+  hall.handle(EchoCmd.CHAT_MSG_HISTORY, (data, conn) => {
+    const channelId = text(data?.channelId);
+    if (!channelId) return conn.sendError(EchoCmd.CHAT_MSG_HISTORY, CHAT_REFUSED, '频道不存在');
+    const page = control.channels.history(channelId, text(data?.cursor), conn.roleId);
+    return { channelId, messages: page.lines, nextCursor: page.nextCursor };
+  });
+  hall.handle(EchoCmd.CHAT_COMMON_EXPR, () => ({ list: FAST_PHRASES }));
+  hall.handle(EchoCmd.CHAT_CHANNEL_ACTION, () => ({}));
+  return control;
+}
