@@ -15,6 +15,7 @@ import { install as installShop } from './shop/install';
 import { install as installPay } from './pay/install';
 import { install as installTower } from './tower/install';
 import { install as installStudy } from './study/install';
+import { install as installSynthesis } from './synthesis/install';
 import { install as installAd } from './ad/install';
 import { install as installUser } from './user/install';
 import { install as installRealName } from './realname/install';
@@ -56,5 +57,6 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installVip(srv);
   installTurning(srv);
   installResults(srv);
+  installSynthesis(srv);
   return srv;
 }

@@ -13,7 +13,6 @@ export const LOGIN_STEP_REPLIES: readonly (readonly [cmd: number, reply: HallHan
   [EchoCmd.COLLAPSED_ACTIVITIES, () => ({})],
   [EchoCmd.RANK_OUTLINE_4WX, () => ({})],
   [EchoCmd.SEASON_INFO, () => ({})],
-  [EchoCmd.COMPOUND_REFRESH_POW, () => ({})],
   [EchoCmd.LIVE_BASE_INFO, () => ({})],
   [EchoCmd.STORAGE_GET, () => ({})],
   [EchoCmd.GE_TUI_DEVICE_BINDING, () => ({})],

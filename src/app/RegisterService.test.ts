@@ -40,7 +40,7 @@ describe('the registration list', () => {
     expect(RegisterService.registeredKeys()).toEqual([
       S.LoginService, S.PlayService, S.CommonService, S.AdlogService, S.AdService, S.VipFreeAdService, S.PayService, S.BagService, S.ShopService, S.RankService, S.UserInfoService, S.ChatService, S.VipService,
       S.DailyCanjuService,
-      S.ErrorLogService, S.NewGameService, S.FightGameService, S.WBFightGameService, S.GuideService, S.LoginWhithPhoneService, S.StudyService, S.TowerService,
+      S.ErrorLogService, S.NewGameService, S.FightGameService, S.WBFightGameService, S.SynthesisChessService, S.GuideService, S.LoginWhithPhoneService, S.StudyService, S.TowerService,
     ]);
   });
 });

@@ -13,6 +13,7 @@ import { VipFreeAdService } from '../shop/vip/VipFreeAdService';
 import { VipService } from '../shop/vip/VipService';
 import { CommonService } from '../net/common/CommonService';
 import { TowerService } from '../tower/TowerService';
+import { SynthesisChessService } from '../synthesis/service/SynthesisChessService';
 import { RankService } from '../ranks/RankService';
 import { ChatService } from '../social/chat/ChatService';
 import { DailyCanjuService } from '../study/canju/DailyCanjuService';
@@ -71,7 +72,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.WBFightGameService, WBFightGameService, LAZY],
   [S.GameInviteService, undefined, EAGER],
   [S.LiveService, undefined, LAZY],
-  [S.SynthesisChessService, undefined, LAZY],
+  [S.SynthesisChessService, SynthesisChessService, LAZY],
   [S.GuideService, GuideService, LAZY],
   [S.LoginWhithPhoneService, LoginWhithPhoneService, LAZY],
   [S.EggService, undefined, LAZY],

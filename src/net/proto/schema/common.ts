@@ -155,7 +155,10 @@ message BeforeCommonGetItemReq {
   int32 pageId = 1;
   string param1 = 2;
 }
-message BeforeCommonGetItemResp {}
+message BeforeCommonGetItemResp {
+  int32 pageId = 1;
+  bool showUsage = 2;
+}
 message UpgradeSceneReportReq {}
 message UpgradeSceneReportResp {}
 message WxCircleReportReq {

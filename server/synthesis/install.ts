@@ -1,0 +1,45 @@
+import type { LocalServer } from '../core/LocalServer';
+import type { HallServer } from '../hall/HallServer';
+import { BAG_STATE_KEY } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import { claimPages } from '../common/ClaimPages';
+import { RANK_STATE_KEY, type RankControl } from '../rank/install';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
+import { bindSynthesisCommands, type SynthesisControl } from './synthesisCommands';
+import { DEFAULT_PROVINCE, SynthesisProvinces } from './SynthesisProvinces';
+import { SYNTHESIS_RULES } from './synthesisRules';
+
+export const SYNTHESIS_STATE_KEY = 'synthesis';
+
+/**
+ * Synthesis chess on the hall socket: stamina (item 30 of the ledger), games from before to settle, the province
+ * ranking and the item offers. Needs the hall, bag and shop features; the leaderboards, when installed, give the
+ * player's province. The control is kept as `srv.state.get('synthesis')`.
+ */
+export function install(srv: LocalServer): SynthesisControl {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  const shop = srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined;
+  if (!hall || !ledger || !shop) throw new Error('synthesis: install the hall, bag and shop features first');
+  const rank = () => srv.state.get(RANK_STATE_KEY) as RankControl | undefined;
+  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const provinces = new SynthesisProvinces(SYNTHESIS_RULES.outlinePageSize);
+  const control: SynthesisControl = {
+    provinces,
+    provinceOf: (roleId) => {
+      const area = rank()?.board.role(roleId).province ?? '';
+      return provinces.has(area) ? area : DEFAULT_PROVINCE;
+    },
+    portraitOf: (roleId) => rest?.world.accounts.byUserId(roleId)?.avatar ?? '',
+    settings: [],
+  };
+  srv.state.set(SYNTHESIS_STATE_KEY, control);
+  bindSynthesisCommands(hall, ledger, control);
+  shop.settingParts.push(() => (control.settings.length ? { others: control.settings } : {}));
+  const items = SYNTHESIS_RULES.items;
+  claimPages(srv).add(...SYNTHESIS_RULES.claimPages.map((pageId, i) => ({
+    pageId, reward: [[items[i % items.length]!, 1]] as [number, number][], maxTimes: SYNTHESIS_RULES.claimTimesPerDay, coolDownMs: 0,
+  })));
+  return control;
+}

@@ -1,0 +1,226 @@
+import { clock } from '../../src/host';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { REFUSED_CODE } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { HallConnection } from '../hall/HallConnection';
+import type { HallServer } from '../hall/HallServer';
+import { StaminaMeter } from '../study/StaminaMeter';
+import { SynthesisGame } from './SynthesisGame';
+import type { SynthesisProvinces } from './SynthesisProvinces';
+import { CHAIN, climbScore, SYNTHESIS_RULES as R, TOP_SCORE } from './synthesisRules';
+
+export const SYNTHESIS_REFUSALS = {
+  NO_GAME: '对局不存在',
+  NOT_STARTED: '对局未开始',
+  SETTLED: '对局已结算',
+  NO_STAMINA: '体力不足',
+  BAD_ITEM: '道具不可用',
+  LIMIT: '本局道具次数已用完',
+  NO_ITEM: '道具数量不足',
+  BAD_TARGET: '目标未开启',
+  BAD_SCORE: '结算数据无效',
+  VIDEO_LIMIT: '今日次数已达上限',
+} as const;
+
+const DAY_MS = 86_400_000;
+const NORMAL_END = 1;
+const EXIT = 2;
+
+export interface SynthesisControl {
+  readonly provinces: SynthesisProvinces;
+  /** The player's province by role (the leaderboards' area, else the default). */
+  provinceOf: (roleId: number) => string;
+  portraitOf: (roleId: number) => string;
+  /** Settings the `others` of `CONF_SETTING` carry; tests script them here. */
+  settings: Array<{ key: string; value: string }>;
+  /** Tests script the deal here: a list replaces a deal's draw. */
+  dealScript?: ((phase: 'opening' | 'next', count: number) => number[] | null | undefined) | null;
+}
+
+interface RoleState { gameId: string; videoDay: number; videoTimes: number }
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number.NaN);
+
+function draw(rng: () => number, count: number): number[] {
+  const total = R.dealWeights.reduce((s, w) => s + w, 0);
+  const out: number[] = [];
+  for (let i = 0; i < count; i++) {
+    let x = rng() * total;
+    let k = 0;
+    while (k < R.dealWeights.length - 1 && x >= R.dealWeights[k]!) x -= R.dealWeights[k++]!;
+    const level = R.dealLevels[k]!;
+    out.push(CHAIN.find((p) => p.level === level)?.id ?? CHAIN[0]!.id);
+  }
+  return out;
+}
+
+const levelOf = (pieceId: number) => CHAIN.find((p) => p.id === pieceId)?.level ?? 0;
+
+/** The most a game's score can be: every dealt piece merged to the top, and the top score per super piece and bomb. */
+export function scoreBound(game: SynthesisGame): number {
+  const specials = (game.uses.get(R.superItem) ?? 0) + (game.uses.get(R.bombItem) ?? 0);
+  return game.dealt.reduce((s, id) => s + climbScore(levelOf(id)), 0) + TOP_SCORE * specials;
+}
+
+/** The hall side of synthesis chess; every count moves through the ledger. */
+export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger, control: SynthesisControl): void {
+  const meter = new StaminaMeter(ledger, { itemId: R.stamina.itemId, cap: R.stamina.cap, refillMs: R.stamina.refillMs, adAdditional: R.stamina.adAdditional });
+  const games = new Map<string, SynthesisGame>();
+  const roles = new Map<number, RoleState>();
+  let nextGame = 1;
+  const role = (roleId: number) => {
+    let r = roles.get(roleId);
+    if (!r) roles.set(roleId, (r = { gameId: '', videoDay: -1, videoTimes: 0 }));
+    return r;
+  };
+  const refuse = (conn: HallConnection, cmd: number, reason: string) => conn.sendError(cmd, REFUSED_CODE, reason);
+  /** The connection's current game under that id: another role's, an old or a settled one is none. */
+  const current = (conn: HallConnection, gameId: unknown): SynthesisGame | undefined => {
+    const id = text(gameId);
+    const g = id && role(conn.roleId).gameId === id ? games.get(id) : undefined;
+    return g && g.roleId === conn.roleId && !g.settled ? g : undefined;
+  };
+  const deal = (g: SynthesisGame, phase: 'opening' | 'next', count: number) => {
+    const ids = control.dealScript?.(phase, count) ?? draw(g.rng, count);
+    g.dealt.push(...ids);
+    return ids;
+  };
+  const costs = () => [{ itemId: R.price.itemId, itemNum: R.price.itemNum }];
+
+  hall.handle(EchoCmd.COMPOUND_REFRESH_POW, (_data, conn) => meter.record(conn.roleId));
+
+  hall.handle(EchoCmd.COMPOUND_ADD_YU_XI, (_data, conn) => {
+    const r = role(conn.roleId);
+    const day = Math.floor(clock.now() / DAY_MS);
+    if (r.videoDay !== day) Object.assign(r, { videoDay: day, videoTimes: 0 });
+    if (r.videoTimes >= R.videoTimesPerDay) return refuse(conn, EchoCmd.COMPOUND_ADD_YU_XI, SYNTHESIS_REFUSALS.VIDEO_LIMIT);
+    r.videoTimes++;
+    return { rewards: { items: meter.addByVideo(conn.roleId), style: 0 } };
+  });
+
+  hall.handle(EchoCmd.COMPOUND_GAME_BEFORE, (data, conn) => {
+    const g = new SynthesisGame('hc' + conn.roleId + '-' + nextGame, conn.roleId, conn.roleId * 7919 + nextGame++);
+    games.set(g.gameId, g);
+    const old = games.get(role(conn.roleId).gameId);
+    if (old && !old.started) games.delete(old.gameId);
+    role(conn.roleId).gameId = g.gameId;
+    return {
+      gameId: g.gameId,
+      stepRewards: R.stepTargets.map((t) => ({ ...t, status: 0 })),
+      costs: costs(),
+      racingCondition: R.racingCondition,
+      previewRewards: R.stepTargets.flatMap((t): Array<{ itemId: number; itemNum: number }> => [...t.rewards]),
+      limitations: R.items.map((itemId) => ({ itemId, limitTimes: R.limits[itemId] ?? 0 })),
+      regionPieces: R.regionPieces,
+      enabledItemIds: R.items,
+      themeBg: R.themeBg,
+      atlas: R.atlas,
+      freeItems: [],
+      giftBagEntrance: 0,
+      transmission: text(data?.transmission),
+      hqPopup: 0,
+      insufficient: meter.count(conn.roleId) < R.price.itemNum,
+    };
+  });
+
+  hall.handle(EchoCmd.COMPOUND_GAME_START, (data, conn) => {
+    const g = current(conn, data?.gameId);
+    if (!g) return refuse(conn, EchoCmd.COMPOUND_GAME_START, SYNTHESIS_REFUSALS.NO_GAME);
+    if (g.startReply) return g.startReply;
+    if (meter.count(conn.roleId) < R.price.itemNum) return refuse(conn, EchoCmd.COMPOUND_GAME_START, SYNTHESIS_REFUSALS.NO_STAMINA);
+    if (!ledger.inventory(conn.roleId).apply([{ itemId: R.price.itemId, delta: -R.price.itemNum }]).ok) {
+      return refuse(conn, EchoCmd.COMPOUND_GAME_START, SYNTHESIS_REFUSALS.NO_STAMINA);
+    }
+    meter.count(conn.roleId);
+    g.startedAt = clock.now();
+    g.startReply = { initCards: deal(g, 'opening', R.openingDeal).map((id) => ({ id })), remain: R.remain, items: costs() };
+    return g.startReply;
+  });
+
+  const started = (conn: HallConnection, cmd: number, gameId: unknown): SynthesisGame | undefined => {
+    const g = current(conn, gameId);
+    if (!g) refuse(conn, cmd, SYNTHESIS_REFUSALS.NO_GAME);
+    else if (!g.started) refuse(conn, cmd, SYNTHESIS_REFUSALS.NOT_STARTED);
+    else return g;
+    return undefined;
+  };
+
+  hall.handle(EchoCmd.COMPOUND_DEAL_CARDS, (data, conn) => {
+    const g = started(conn, EchoCmd.COMPOUND_DEAL_CARDS, data?.gameId);
+    if (!g) return;
+    return { candidates: deal(g, 'next', R.dealBatch).map((id) => ({ id })), remain: R.remain, batchNo: g.dealt.length, transmission: text(data?.transmission) };
+  });
+
+  hall.handle(EchoCmd.COMPOUND_DEAL_CARDS_V2, () => ({}));
+  hall.handle(EchoCmd.COMPOUND_MISSION_FINISHED, () => ({}));
+
+  hall.handle(EchoCmd.COMPOUND_GAME_ITEM_USE, (data, conn) => {
+    const cmd = EchoCmd.COMPOUND_GAME_ITEM_USE;
+    const g = started(conn, cmd, data?.gameId);
+    if (!g) return;
+    const item = (data?.item ?? {}) as { itemId?: unknown; itemNum?: unknown };
+    const itemId = item.itemId;
+    if (!isWhole(itemId) || !(R.items as readonly number[]).includes(itemId) || item.itemNum !== 1) return refuse(conn, cmd, SYNTHESIS_REFUSALS.BAD_ITEM);
+    const used = g.uses.get(itemId) ?? 0;
+    if (used >= (R.limits[itemId] ?? 0)) return refuse(conn, cmd, SYNTHESIS_REFUSALS.LIMIT);
+    if (!ledger.inventory(conn.roleId).apply([{ itemId, delta: -1 }]).ok) return refuse(conn, cmd, SYNTHESIS_REFUSALS.NO_ITEM);
+    g.uses.set(itemId, used + 1);
+    return { items: { itemId, itemNum: 1 } };
+  });
+
+  hall.handle(EchoCmd.COMPOUND_GAME_STEP_REWARD, (data, conn) => {
+    const cmd = EchoCmd.COMPOUND_GAME_STEP_REWARD;
+    const g = started(conn, cmd, data?.gameId);
+    if (!g) return;
+    const id = data?.id;
+    const target = R.stepTargets.find((t) => t.id === id);
+    const open = R.stepTargets.find((t) => !g.granted.has(t.id));
+    if (!target || (!g.granted.has(target.id) && target !== open)) return refuse(conn, cmd, SYNTHESIS_REFUSALS.BAD_TARGET);
+    if (!g.granted.has(target.id)) {
+      if (!ledger.inventory(conn.roleId).apply(target.rewards.map((r) => ({ itemId: r.itemId, delta: r.itemNum }))).ok) {
+        return refuse(conn, cmd, SYNTHESIS_REFUSALS.BAD_TARGET);
+      }
+      g.granted.add(target.id);
+    }
+    return { id: target.id, rewards: { items: target.rewards, style: 0 } };
+  });
+
+  hall.handle(EchoCmd.COMPOUND_GAME_SETTLE, (data, conn) => {
+    const cmd = EchoCmd.COMPOUND_GAME_SETTLE;
+    const id = text(data?.gameId);
+    const known = games.get(id);
+    if (known && known.roleId === conn.roleId && known.settled && role(conn.roleId).gameId === id) return refuse(conn, cmd, SYNTHESIS_REFUSALS.SETTLED);
+    const g = current(conn, id);
+    if (!g) return refuse(conn, cmd, SYNTHESIS_REFUSALS.NO_GAME);
+    const type = data?.type === EXIT ? EXIT : NORMAL_END;
+    const score = num(data?.score ?? 0);
+    const step = num(data?.step ?? 0);
+    const gameTime = num(data?.gameTime ?? 0);
+    const elapsed = g.started ? clock.now() - g.startedAt : 0;
+    const forged = !(score >= 0 && score <= scoreBound(g)) || !(step >= 0 && step <= g.dealt.length)
+      || !(gameTime >= 0 && gameTime <= elapsed + R.timeSlackMs);
+    if (forged) return refuse(conn, cmd, SYNTHESIS_REFUSALS.BAD_SCORE);
+    g.settled = true;
+    if (type === NORMAL_END && g.started) {
+      const maxLevel = num(data?.maxLevel);
+      const pieceId = CHAIN.find((p) => p.level === maxLevel)?.id ?? CHAIN[0]!.id;
+      control.provinces.add(control.provinceOf(conn.roleId), conn.roleId, score, pieceId, control.portraitOf(conn.roleId));
+    }
+    return { type, costs: costs(), insufficient: meter.count(conn.roleId) < R.price.itemNum };
+  });
+
+  hall.handle(EchoCmd.COMPOUND_AREA_RANK, (_data, conn) => control.provinces.rankReply(control.provinceOf(conn.roleId)));
+
+  hall.handle(EchoCmd.COMPOUND_PROVINCE_OUTLINE, (data, conn) => {
+    const page = isWhole(data?.page) ? data.page : 1;
+    return { ...control.provinces.outlinePage(page, text(data?.mirrorId), R.outlineStyle), myProvince: { name: control.provinceOf(conn.roleId) } };
+  });
+
+  const offerPages = new Set<number>(R.claimPages);
+  hall.handle(EchoCmd.BEFORE_COMMON_GET_ITEM, (data) => {
+    const pageId = isWhole(data?.pageId) ? data.pageId : 0;
+    return { pageId, showUsage: offerPages.has(pageId) };
+  });
+}

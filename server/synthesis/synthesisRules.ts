@@ -1,0 +1,58 @@
+import watermelon from '../../src/assets/tables/watermelon.json';
+
+/** A synthesis piece of the chain: its level, the piece it merges into and the score of making it. */
+export interface ChainPiece { id: number; level: number; nextLevel: number; score: number }
+
+const PIECE_TYPE = 1;
+const table = watermelon as { columns: [string, string][]; rows: unknown[][] };
+const col = (name: string) => table.columns.findIndex(([c]) => c === name);
+
+/** The piece chain of the `watermelon` table, lowest level first. */
+export const CHAIN: readonly ChainPiece[] = table.rows
+  .filter((r) => r[col('type')] === PIECE_TYPE)
+  .map((r) => ({ id: Number(r[col('id')]), level: Number(r[col('level')]), nextLevel: Number(r[col('nextLevel')]), score: Number(r[col('score')]) }))
+  .sort((a, b) => a.level - b.level);
+
+export const SYNTHESIS_RULES = {
+  stamina: { itemId: 30, cap: 20, refillMs: 5 * 60_000, adAdditional: 5 },
+  /** A rewarded video's stamina, so many times a server day. */
+  videoTimesPerDay: 3,
+  price: { itemId: 30, itemNum: 5 },
+  /** The pieces a start deals, and the more of each deal request. */
+  openingDeal: 10,
+  dealBatch: 5,
+  /** The client asks for more once it holds this many or fewer. */
+  remain: 3,
+  /** Dealt pieces are drawn from the lowest levels of the chain, the lower the likelier. */
+  dealLevels: [1, 2, 3, 4],
+  dealWeights: [8, 5, 3, 1],
+  /** Items a game enables and how often each may be used in it. */
+  items: [18, 19, 20, 21, 22, 31, 32, 33],
+  limits: { 18: 3, 19: 3, 20: 3, 21: 2, 22: 2, 31: 2, 32: 3, 33: 1 } as Record<number, number>,
+  superItem: 21,
+  bombItem: 22,
+  /** Step targets: make so many of a piece, for the reward. */
+  stepTargets: [
+    { id: 1, targetId: 1005, targetNum: 1, rewards: [{ itemId: 1, itemNum: 100 }] },
+    { id: 2, targetId: 1007, targetNum: 1, rewards: [{ itemId: 1, itemNum: 300 }] },
+    { id: 3, targetId: 1011, targetNum: 1, rewards: [{ itemId: 2, itemNum: 10 }] },
+  ],
+  racingCondition: [{ id: 1006, num: 2 }, { id: 1010, num: 1 }],
+  regionPieces: [1007],
+  atlas: '80001',
+  themeBg: 90003,
+  /** Client play time may run a little ahead of the server's clock (rounding and the frame in flight). */
+  timeSlackMs: 1000,
+  outlinePageSize: 5,
+  outlineStyle: 2,
+  /** The video claim pages of the synthesis items, one item each. */
+  claimPages: [96000022, 96000023, 96000024, 96000025, 96000026, 96000027, 96000028, 96000029],
+  claimTimesPerDay: 5,
+} as const;
+
+/** The most a piece of this level can score: merged step by step to the top of the chain. */
+export function climbScore(level: number): number {
+  return CHAIN.filter((p) => p.level > level).reduce((s, p) => s + p.score, 0);
+}
+
+export const TOP_SCORE = CHAIN.length ? CHAIN[CHAIN.length - 1]!.score : 0;
