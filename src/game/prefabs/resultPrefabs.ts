@@ -1,4 +1,4 @@
-import { BlockInputEvents, Color, Prefab, Sprite, type Node, type PrefabBuilder } from '../../engine';
+import { BlockInputEvents, Color, Prefab, Sprite, SpriteSizeMode, type Node, type PrefabBuilder } from '../../engine';
 import { SpriteFillType, SpriteType } from '../../engine/ui/Sprite';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
@@ -213,6 +213,7 @@ function buildOffer(kind: OfferKind, type: new () => CnOfferActivity): Node {
   const cur = child(win, 'currencyItem', 140, 40, 220, 270);
   const item = cur.addComponent(ComCurrencyItem);
   item.icon = autoSprite(cur, 'icon', 32, 32, -36, 0);
+  item.icon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
   item.num = text(cur, 'num', '0', 20, 0, 24, INK);
   panel.currencyItem = item;
   text(win, 'buyDesc', '积分卡可用于 积分挽回和积分加倍', 0, 90, 22, MUTED, 540);

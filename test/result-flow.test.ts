@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { Node } from '../src/engine';
+import { WS } from '../src/xiangqi/VuRuvorDeclare';
+import type { InventoryLedger } from '../server/bag/InventoryLedger';
+import { BAG_STATE_KEY } from '../server/bag/install';
+import { RESULT_STATE_KEY, type ResultControl } from '../server/result/install';
+import type { CnOfferActivity } from '../src/game/offers/CnOfferActivity';
+import type { CnResultHead } from '../src/game/result/CnResultHead';
+import type { NewVuRuvorResult } from '../src/game/result/NewVuRuvorResult';
+import type { MatchClient } from './match-client';
+import { matchHarnessPerTest, type MatchHarness } from './match-harness';
+
+const B = WS.GAME_KEY_CMD_TYPE;
+const ZONE = { id: 347, type: 69 };
+const got = (c: MatchClient, cmd: number) => c.inbox.filter((m) => m[B] === cmd);
+
+let h: MatchHarness;
+matchHarnessPerTest((x) => { h = x; });
+
+const enterMatch = (c: MatchClient) => c.enter('game_lianji', { id: '0', address: '', zone: { ...ZONE }, isNewFight: true });
+
+async function matchedPair(): Promise<{ a: MatchClient; b: MatchClient }> {
+  const a = await h.newClient('red-player');
+  enterMatch(a);
+  await h.until(() => h.matchMaker.queue.length === 1, 'the first match request');
+  const b = await h.newClient('black-player');
+  enterMatch(b);
+  await h.until(() => got(a, WS.CHESS_CMD_TYPE_BEGIN).length === 1 && got(b, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
+  await h.run(4500);
+  return { a, b };
+}
+
+const dialogOf = (c: MatchClient): NewVuRuvorResult | null =>
+  (c.root?.resultDialog?.getComponent('NewVuRuvorResult') as NewVuRuvorResult | null) ?? null;
+const headIn = (holder: Node | null): CnResultHead | null => (holder?.children[0]?.getComponent('CnResultHead') as CnResultHead | null) ?? null;
+
+function findPanel(c: MatchClient, name: string): CnOfferActivity | null {
+  let found: CnOfferActivity | null = null;
+  let top = c.root!.node;
+  while (top.parent) top = top.parent;
+  top.walk((n: Node) => {
+    if (!found && n.name === name && n.activeInHierarchy) found = n.getComponent(name) as CnOfferActivity | null;
+  });
+  return found;
+}
+
+describe('results of a rated game against the local server', () => {
+  it('both players see their own head on the right; the loser spends a points card on the points return', async () => {
+    const { a, b } = await matchedPair();
+    const ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    const results = h.srv.state.get(RESULT_STATE_KEY) as ResultControl;
+    const loserId = b.roleId()!;
+    ledger.inventory(loserId).apply([{ itemId: 35, delta: 1 }]);
+    results.points.add(loserId, 100);
+    b.root!.onGiveUpBtnClicked();
+    await h.until(() => !!dialogOf(a) && !!dialogOf(b), 'both results');
+    await h.until(() => results.settles.length === 2, 'both settlements');
+    for (const c of [a, b]) {
+      const dlg = dialogOf(c)!;
+      expect(headIn(dlg.headR)!.playerData!.id).toBe(c.roleId());
+      expect(headIn(dlg.headR)!.nickname!.string.endsWith('(我)')).toBe(true);
+      expect(headIn(dlg.headL)!.playerData!.id).not.toBe(c.roleId());
+    }
+    // the server's own outcome settled the points; the clients' winners are only recorded
+    expect(results.points.of(a.roleId()!)).toBe(10);
+    expect(results.settles.map((s) => s.winner).sort()).toEqual([-1, a.roleId()].sort());
+    expect(results.points.of(loserId)).toBe(90);
+    expect(headIn(dialogOf(b)!.headR)!.progressDesc!.string).toBe('-10');
+
+    // after the opening mask the loser is offered the points return, the winner the doubling
+    await h.run(3200);
+    expect(dialogOf(b)!.btnIntegralReturn!.active).toBe(true);
+    expect(dialogOf(a)!.btnIntegralDouble!.active).toBe(true);
+    dialogOf(b)!.onIntegralReturnClicked();
+    await h.until(() => !!findPanel(b, 'CnLoseReturnActivity'), 'the points-return offer');
+    findPanel(b, 'CnLoseReturnActivity')!.onClickUse();
+    await h.until(() => ledger.inventory(loserId).count(35) === 0, 'the points card spent');
+    expect(results.points.of(loserId)).toBe(100);
+    await h.until(() => headIn(dialogOf(b)!.headR)!.progressDesc!.string === '+0', 'the refund on the own head');
+    expect(dialogOf(b)!.btnIntegralReturn!.active).toBe(false);
+    expect(headIn(dialogOf(a)!.headL)!.progressDesc!.string).not.toBe('+0');
+  });
+});
