@@ -13,6 +13,8 @@ interface Snapshot { items: object[]; maxPage: number }
 
 const SEED = 0x5a17;
 const BOT_ROLE_BASE = 7_300_000;
+/** Snapshots kept for paging; the oldest goes first. */
+const MAX_SNAPSHOTS = 64;
 
 /** The province ranking of synthesis chess: province totals, each with its contributors, and paged snapshots. */
 export class SynthesisProvinces {
@@ -80,6 +82,7 @@ export class SynthesisProvinces {
       }));
       snap = { items, maxPage: Math.max(1, Math.ceil(items.length / this.pageSize)) };
       this.snapshots.set(id, snap);
+      if (this.snapshots.size > MAX_SNAPSHOTS) this.snapshots.delete(this.snapshots.keys().next().value!);
     }
     const p = Math.min(Math.max(1, Math.trunc(page) || 1), snap.maxPage);
     return { mirrorId: id, page: p, maxPage: snap.maxPage, style, items: snap.items.slice((p - 1) * this.pageSize, p * this.pageSize) };
