@@ -46,7 +46,7 @@ import { TOWER_SHOVEL_PROP_ID } from '../ops/TowerPropType';
 import { TowerRefreshCastOps, towerRefreshCastHandlers } from '../ops/TowerRefreshCastOps';
 import { TowerWeaponService } from '../ops/TowerWeaponService';
 import { createTowerPassiveProvider } from '../skills/createTowerPassiveProvider';
-import type { TowerCastContext } from '../skills/TowerCastContext';
+import { TowerCastContextBuilder } from '../skills/TowerCastContextBuilder';
 import { TowerGlobalSkillModel } from '../skills/TowerGlobalSkillModel';
 import type { TowerGlobalSkillService } from '../skills/TowerGlobalSkillService';
 import {
@@ -451,8 +451,20 @@ export class TowerGameRoot extends Component {
       onBaoziChanged: (rice) => { if (this.curFoodNum) this.curFoodNum.string = String(rice); },
     });
     this._killEconomy.setRandom(this.random);
-    this._globalSkillService?.setCastContext(this.buildCastContext(TowerSideId.Player));
-    this._enemyGlobalSkillService?.setCastContext(this.buildCastContext(TowerSideId.Enemy));
+    const castContexts = new TowerCastContextBuilder({
+      combatService: this._combatService, mapModel: this._mapModel,
+      playerBarModel: this._playerSide.itemBarModel, enemyBarModel: this._enemySide.itemBarModel,
+      trySpawnFarmerPassiveForSide: (side) => this._passiveSpawner?.trySpawnFarmerPassiveForSide(side) ?? false,
+      tryProduceShovelPassiveForSide: (side) => this._passiveSpawner?.tryProduceShovelPassiveForSide(side) ?? false,
+      addBaozi: (amount) => this._killEconomy?.addBaozi(amount),
+      setEnemyBaozi: (amount) => {
+        this._enemySide.addBaozi(amount);
+        this.refreshEnemyItemBar();
+      },
+      refreshBattleViews: () => this.refreshBattleViews(),
+    });
+    this._globalSkillService?.setCastContext(castContexts.build(TowerSideId.Player));
+    this._enemyGlobalSkillService?.setCastContext(castContexts.build(TowerSideId.Enemy));
     this._refreshCastOps = new TowerRefreshCastOps({
       propService: props, playerSide: this._playerSide, enemySide: this._enemySide, refreshId: REFRESH_ID,
       // the bar view plays and redraws; the refresh runs without it
@@ -494,23 +506,6 @@ export class TowerGameRoot extends Component {
       onMonsterDeadRemoveTrap: () => undefined,
       playMeteorStrikeEffect: () => undefined,
     });
-  }
-
-  /** What a side's global skills do to the battle. */
-  private buildCastContext(side: TowerSideId): TowerCastContext {
-    const isPlayer = side === TowerSideId.Player;
-    const name = isPlayer ? 'player' : 'enemy';
-    return {
-      trySpawnFarmerPassive: () => this._passiveSpawner?.trySpawnFarmerPassiveForSide(side) ?? false,
-      tryProduceShovelPassive: () => this._passiveSpawner?.tryProduceShovelPassiveForSide(side) ?? false,
-      applyAdouHpBonus: (n) => this._combatService.applyAdouHpBonus(n, name),
-      applyRevivePillHpBonus: (self, other) => {
-        this._combatService.applyAdouHpBonus(self, name);
-        this._combatService.applyAdouHpBonus(other, isPlayer ? 'enemy' : 'player');
-      },
-      showMudPoolEffect: () => undefined,
-      isMeteorTriggered: () => (isPlayer ? this._combatService.meteorTriggered : this._combatService.enemyMeteorTriggered),
-    };
   }
 
   /** A shovel opens a locked cell of the side's half without a farmer: through the board, or the map alone without one. */

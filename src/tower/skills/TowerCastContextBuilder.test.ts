@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { TowerMapModel } from '../battle/TowerMapModel';
+import { TowerSideId } from '../battle/TowerSideId';
+import { TowerItemBarModel } from '../ops/TowerItemBarModel';
+import { TowerCastContextBuilder } from './TowerCastContextBuilder';
+import type { TowerCastCombatPort, TowerCastContextDeps } from './TowerCastContextDeps';
+
+/** Deps whose every forwarder records "name(args)" and answers true (1 for the drills). */
+function recordingDeps() {
+  const calls: string[] = [];
+  const bars = { player: new TowerItemBarModel(), enemy: new TowerItemBarModel() };
+  const lives = { player: 3, enemy: 4 };
+  const combat: TowerCastCombatPort = {
+    get adouHp() { return lives.player; },
+    get enemyAdouHp() { return lives.enemy; },
+    meteorTriggered: false,
+    enemyMeteorTriggered: true,
+    applyAdouHpBonus: (n, side) => { lives[side as 'player' | 'enemy'] += n; calls.push(`applyAdouHpBonus(${n},${side})`); },
+    adouRevive: (p) => { calls.push(`adouRevive(${p})`); },
+    adouLoseLife: (p) => { calls.push(`adouLoseLife(${p})`); },
+  };
+  const record = <T>(name: string, answer: T) => (...args: unknown[]): T => {
+    calls.push(`${name}(${args.map((a) => (a === bars.player ? 'playerBar' : a === bars.enemy ? 'enemyBar' : a)).join(',')})`);
+    return answer;
+  };
+  const names = [
+    'tryLevelUpBoardUnit', 'tryLevelUpBarUnitOn', 'canLevelUpBarUnitOn', 'tryDrillBoardUnit', 'tryDrillBarUnitOn', 'tryMorphBoardUnit',
+    'tryMorphBarUnitOn', 'tryApplyBarRangeDoubleOn', 'tryRecycleBarUnitOn', 'tryPlaceMineBoard', 'refreshBattleViews',
+    'trySpawnFarmerPassiveForSide', 'showMudPoolEffectForSide', 'playDrillEffectOnBoard',
+  ];
+  const deps: TowerCastContextDeps = {
+    combatService: combat, mapModel: new TowerMapModel(), playerBarModel: bars.player, enemyBarModel: bars.enemy,
+    ...Object.fromEntries(names.map((n) => [n, record(n, n.includes('Drill') ? 1 : true)])),
+    // the root's own test: the opponent's half only
+    tryCastInkstoneOnOpponentBoard: (c, r, red, sec, anim, side) =>
+      record('tryCastInkstoneOnOpponentBoard', TowerMapModel.isPlayerSideRow(r) !== (side === TowerSideId.Player))(c, r, red, sec, anim, side),
+  };
+  const builder = new TowerCastContextBuilder(deps);
+  return { calls, lives, player: builder.build(TowerSideId.Player), enemy: builder.build(TowerSideId.Enemy) };
+}
+
+describe('TowerCastContextBuilder', () => {
+  it('board members refuse outside the own half without a call, and forward inside it', () => {
+    const { calls, player, enemy } = recordingDeps();
+    expect([enemy.tryLevelUpUnit!(3, 7), enemy.tryDrillUnit!(3, 7, 0.5), enemy.tryPlaceMine!(0, 9), player.tryDrillUnit!(3, 2, 0.5)])
+      .toEqual([false, 0, false, 0]);
+    expect(calls).toEqual([]);
+    expect([player.tryLevelUpUnit!(3, 7), enemy.tryDrillUnit!(3, 2, 0.5), enemy.tryMorphUnit!(1, 0, 0.3, false)]).toEqual([true, 1, true]);
+    expect(calls).toEqual(['tryLevelUpBoardUnit(3,7)', 'tryDrillBoardUnit(3,2,0.5)', 'tryMorphBoardUnit(1,0,0.3,false)']);
+  });
+
+  it('members with no forwarder refuse', () => {
+    const { player } = recordingDeps();
+    expect([player.canLevelUpUnit!(3, 7), player.tryApplyRangeDouble!(3, 7), player.canDrillBarUnit!(0)]).toEqual([false, false, false]);
+  });
+
+  it('bar members work on the side\'s own bar with the caster flag', () => {
+    const { calls, player, enemy } = recordingDeps();
+    enemy.tryLevelUpBarUnit!(1);
+    enemy.canLevelUpBarUnit!(1);
+    enemy.tryDrillBarUnit!(2, 0.4);
+    player.tryMorphBarUnit!(0, 0.9);
+    player.tryApplyBarRangeDouble!(3);
+    enemy.tryRecycleBarUnit!(4, 2);
+    expect(calls).toEqual([
+      'tryLevelUpBarUnitOn(enemyBar,1,false)', 'canLevelUpBarUnitOn(enemyBar,1)', 'tryDrillBarUnitOn(enemyBar,2,0.4,false)',
+      'tryMorphBarUnitOn(playerBar,0,0.9,true)', 'tryApplyBarRangeDoubleOn(playerBar,3,true)', 'tryRecycleBarUnitOn(enemyBar,4,2)',
+    ]);
+  });
+
+  it('the ink stone is left to the root\'s opponent-half test', () => {
+    const { player, enemy } = recordingDeps();
+    expect([player.tryCastInkstoneOnOpponent!(3, 2, 0.3, 4, 1), enemy.tryCastInkstoneOnOpponent!(3, 2, 0.3, 4, 1)]).toEqual([true, false]);
+  });
+
+  it('base members: the side names and flags, lives for both bases, then a view refresh', () => {
+    const { calls, lives, player, enemy } = recordingDeps();
+    enemy.applyRevivePillHpBonus(5, 3);
+    expect(lives).toEqual({ player: 6, enemy: 9 });
+    expect([player.getAdouHp!(), enemy.getAdouHp!(), player.isMeteorTriggered(), enemy.isMeteorTriggered()]).toEqual([6, 9, false, true]);
+    enemy.adouRevive!();
+    player.adouLoseLife!();
+    player.trySpawnFarmerPassive();
+    enemy.showMudPoolEffect();
+    expect(calls).toEqual([
+      'applyAdouHpBonus(5,enemy)', 'applyAdouHpBonus(3,player)', 'refreshBattleViews()', 'adouRevive(false)', 'adouLoseLife(true)',
+      `trySpawnFarmerPassiveForSide(${TowerSideId.Player})`, `showMudPoolEffectForSide(${TowerSideId.Enemy})`,
+    ]);
+  });
+
+  it('without a combat service the base reads 0 lives and no meteor', () => {
+    const ctx = new TowerCastContextBuilder({ mapModel: new TowerMapModel() }).build(TowerSideId.Enemy);
+    expect([ctx.getAdouHp!(), ctx.isMeteorTriggered(), ctx.tryLevelUpBarUnit!(0)]).toEqual([0, false, false]);
+  });
+});

@@ -1,0 +1,93 @@
+import { TowerSideId } from '../battle/TowerSideId';
+import type { TowerItemBarModelLike as TowerItemBarModel } from '../battle/TowerBattlePorts';
+import type { TowerCastContext } from './TowerCastContext';
+import type { TowerCastContextDeps } from './TowerCastContextDeps';
+
+/**
+ * Makes each side's cast context: board targets confined to the side's own half (the ink stone to the root's own
+ * opponent-half test), bar targets to the side's own bar taken at each call, and the side turned into the names and
+ * flags the combat expects. The contexts keep no state; every member looks its target up when called.
+ */
+export class TowerCastContextBuilder {
+  constructor(private readonly deps: TowerCastContextDeps) {}
+
+  build(side: TowerSideId): TowerCastContext {
+    const d = this.deps;
+    const isPlayer = side === TowerSideId.Player;
+    const name = isPlayer ? 'player' : 'enemy';
+    const otherName = isPlayer ? 'enemy' : 'player';
+    const own = (row: number): boolean => d.mapModel.isPlayerSide(row) === isPlayer;
+    const bar = (): TowerItemBarModel | null => (isPlayer ? d.playerBarModel : d.enemyBarModel) ?? null;
+    /** A board member: refused without a call outside the own half. */
+    const onOwn = <R>(row: number, refused: R, call: () => R | undefined): R => (own(row) ? call() ?? refused : refused);
+    /** A bar member on the side's own bar. */
+    const onBar = <R>(refused: R, call: (b: TowerItemBarModel) => R | undefined): R => {
+      const b = bar();
+      return b ? call(b) ?? refused : refused;
+    };
+    const refresh = (): void => d.refreshBattleViews?.();
+    return {
+      trySpawnFarmerPassive: () => d.trySpawnFarmerPassiveForSide?.(side) ?? false,
+      tryProduceShovelPassive: () => d.tryProduceShovelPassiveForSide?.(side) ?? false,
+      applyAdouHpBonus: (lives) => {
+        d.combatService?.applyAdouHpBonus(lives, name);
+        refresh();
+      },
+      applyRevivePillHpBonus: (selfLives, opponentLives) => {
+        d.combatService?.applyAdouHpBonus(selfLives, name);
+        d.combatService?.applyAdouHpBonus(opponentLives, otherName);
+        refresh();
+      },
+      showMudPoolEffect: () => d.showMudPoolEffectForSide?.(side),
+      isMeteorTriggered: () => (d.combatService ? (isPlayer ? d.combatService.meteorTriggered : d.combatService.enemyMeteorTriggered) : false),
+
+      tryLevelUpUnit: (c, r) => onOwn(r, false, () => d.tryLevelUpBoardUnit?.(c, r)),
+      canLevelUpUnit: (c, r) => onOwn(r, false, () => d.canLevelUpBoardUnit?.(c, r)),
+      tryLevelUpBarUnit: (s) => onBar(false, (b) => d.tryLevelUpBarUnitOn?.(b, s, isPlayer)),
+      canLevelUpBarUnit: (s) => onBar(false, (b) => d.canLevelUpBarUnitOn?.(b, s)),
+      tryDrillUnit: (c, r, draw) => onOwn(r, 0, () => d.tryDrillBoardUnit?.(c, r, draw)),
+      canDrillUnit: (c, r) => onOwn(r, false, () => d.canDrillBoardUnit?.(c, r)),
+      tryDrillBarUnit: (s, draw) => onBar(0, (b) => d.tryDrillBarUnitOn?.(b, s, draw, isPlayer)),
+      canDrillBarUnit: (s) => onBar(false, (b) => d.canDrillBarUnitOn?.(b, s)),
+      tryMorphUnit: (c, r, draw, playerSide) => onOwn(r, false, () => d.tryMorphBoardUnit?.(c, r, draw, playerSide)),
+      canMorphUnit: (c, r) => onOwn(r, false, () => d.canMorphBoardUnit?.(c, r)),
+      tryMorphBarUnit: (s, draw) => onBar(false, (b) => d.tryMorphBarUnitOn?.(b, s, draw, isPlayer)),
+      canMorphBarUnit: (s) => onBar(false, (b) => d.canMorphBarUnitOn?.(b, s)),
+      tryApplyUnitAtkSpeed: (c, r, bonus) => onOwn(r, false, () => d.tryApplyBoardUnitAtkSpeed?.(c, r, bonus)),
+      canApplyUnitAtkSpeed: (c, r) => onOwn(r, false, () => d.canApplyBoardUnitAtkSpeed?.(c, r)),
+      tryApplyBarUnitAtkSpeed: (s, bonus) => onBar(false, (b) => d.tryApplyBarUnitAtkSpeedOn?.(b, s, bonus)),
+      canApplyBarUnitAtkSpeed: (s) => onBar(false, (b) => d.canApplyBarUnitAtkSpeedOn?.(b, s)),
+      tryApplyRangeDouble: (c, r) => onOwn(r, false, () => d.tryApplyBoardRangeDouble?.(c, r)),
+      canApplyRangeDouble: (c, r) => onOwn(r, false, () => d.canApplyBoardRangeDouble?.(c, r)),
+      tryApplyBarRangeDouble: (s) => onBar(false, (b) => d.tryApplyBarRangeDoubleOn?.(b, s, isPlayer)),
+      canApplyBarRangeDouble: (s) => onBar(false, (b) => d.canApplyBarRangeDoubleOn?.(b, s)),
+      tryRecycleUnit: (c, r, rice) => onOwn(r, false, () => d.tryRecycleBoardUnit?.(c, r, rice)),
+      canRecycleUnit: (c, r) => onOwn(r, false, () => d.canRecycleBoardUnit?.(c, r)),
+      tryRecycleBarUnit: (s, rice) => onBar(false, (b) => d.tryRecycleBarUnitOn?.(b, s, rice)),
+      canRecycleBarUnit: (s) => onBar(false, (b) => d.canRecycleBarUnitOn?.(b, s)),
+      tryPlaceMine: (c, r) => onOwn(r, false, () => d.tryPlaceMineBoard?.(c, r)),
+      canPlaceMine: (c, r) => onOwn(r, false, () => d.canPlaceMineBoard?.(c, r)),
+      tryPlaceTrap: (c, r) => onOwn(r, false, () => d.tryPlaceTrapBoard?.(c, r)),
+      canPlaceTrap: (c, r) => onOwn(r, false, () => d.canPlaceTrapBoard?.(c, r)),
+      tryCastInkstoneOnOpponent: (c, r, reduction, seconds, animation) =>
+        d.tryCastInkstoneOnOpponentBoard?.(c, r, reduction, seconds, animation, side) ?? false,
+      canCastInkstoneOnOpponent: (c, r) => d.canCastInkstoneOnOpponentBoard?.(c, r, side) ?? false,
+
+      getAdouHp: () => (d.combatService ? (isPlayer ? d.combatService.adouHp : d.combatService.enemyAdouHp) : 0),
+      adouRevive: () => d.combatService?.adouRevive(isPlayer),
+      adouLoseLife: () => d.combatService?.adouLoseLife(isPlayer),
+      refreshBattleViews: refresh,
+
+      playLevelUpEffectOnBoard: (c, r) => d.playLevelUpEffectOnBoard?.(c, r),
+      playLevelUpEffectOnBar: (s) => d.playLevelUpEffectOnBar?.(s),
+      playDrillEffectOnBoard: (c, r, gained) => d.playDrillEffectOnBoard?.(c, r, gained),
+      playDrillEffectOnBar: (s, gained) => d.playDrillEffectOnBar?.(s, gained),
+      playAtkSpeedEffectOnBoard: (c, r) => d.playAtkSpeedEffectOnBoard?.(c, r),
+      playAtkSpeedEffectOnBar: (s) => d.playAtkSpeedEffectOnBar?.(s),
+      playRangeDoubleEffectOnBoard: (c, r) => d.playRangeDoubleEffectOnBoard?.(c, r),
+      playRangeDoubleEffectOnBar: (s) => d.playRangeDoubleEffectOnBar?.(s),
+      playRecycleBinEffectOnBoard: (c, r) => d.playRecycleBinEffectOnBoard?.(c, r),
+      playRecycleBinEffectOnBar: (s) => d.playRecycleBinEffectOnBar?.(s),
+    };
+  }
+}
