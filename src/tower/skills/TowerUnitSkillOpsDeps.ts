@@ -1,0 +1,39 @@
+import type { TowerMapModel } from '../battle/TowerMapModel';
+import type { TowerSideContext } from '../battle/TowerSideContext';
+import type { TowerUnitModel } from '../battle/TowerUnitModel';
+import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
+import type { TowerPropService } from '../ops/TowerPropService';
+import type { TowerHeroSummonService } from './hero/TowerHeroSummonService';
+import type { TowerSummonBind } from './hero/TowerSummonBind';
+import type { TowerSummonBindModel } from './hero/TowerSummonBindModel';
+
+/** The combat members the unit operations use: range-double marks by key and stuns parked on bar cards. */
+export interface TowerUnitSkillCombatPort {
+  hasRangeDouble(key: string): boolean;
+  transferRangeDouble(from: string, to: string): boolean;
+  clearAllyStunByBarUuid(uuid: number): boolean;
+}
+
+/** Everything `TowerUnitSkillOps` works with, given once by the battle root. */
+export interface TowerUnitSkillOpsDeps {
+  propService?: TowerPropService | null;
+  unitModel?: TowerUnitModel | null;
+  bindModel?: TowerSummonBindModel | null;
+  mapModel?: Pick<TowerMapModel, 'isPlayerSide'> | null;
+  combatService?: TowerUnitSkillCombatPort | null;
+  /** The player's service: both sides' drills read its ratios. */
+  globalSkillService?: { getDrillLevelUpRatio(level: number): number } | null;
+  board?: { refreshUnits?(): void; clearHeroQualityColor?(lc: number, lr: number, rc: number, rr: number): void } | null;
+  itemBar?: { refreshSlot?(index: number): void } | null;
+  dragCtrl?: { notifyUnitsChanged?(): void } | null;
+  playerBarModel?: TowerItemBarModel | null;
+  summonService?: Pick<TowerHeroSummonService, 'unbind'> | null;
+  summonFx?: { onUnbind(bind: TowerSummonBind): void } | null;
+  afterUnitsMutated?: ((refreshBar: boolean) => void) | null;
+  refreshAttackRangeDebug?: (() => void) | null;
+  onHeroBoardLevelUp?: ((runtimeId: number) => void) | null;
+  onHeroBindLevelChanged?: ((runtimeId: number) => void) | null;
+  playerSide?: TowerSideContext | null;
+  enemySide?: TowerSideContext | null;
+  farmerEconomyService?: { isFrenzy(col: number, row: number): boolean } | null;
+}
