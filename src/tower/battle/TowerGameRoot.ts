@@ -47,6 +47,7 @@ import { TowerRefreshCastOps, towerRefreshCastHandlers } from '../ops/TowerRefre
 import { TowerWeaponService } from '../ops/TowerWeaponService';
 import { createTowerPassiveProvider } from '../skills/createTowerPassiveProvider';
 import { TowerCastContextBuilder } from '../skills/TowerCastContextBuilder';
+import { TowerUnitSkillOps } from '../skills/TowerUnitSkillOps';
 import { TowerGlobalSkillModel } from '../skills/TowerGlobalSkillModel';
 import type { TowerGlobalSkillService } from '../skills/TowerGlobalSkillService';
 import {
@@ -165,6 +166,8 @@ export class TowerGameRoot extends Component {
   _battleConfigService: TowerBattleConfigService | null = null;
   _propService: TowerPropService | null = null;
   _heroes: TowerGameHeroes | null = null;
+  /** The unit-targeted skill operations of both halves, one per battle. */
+  _unitSkillOps: TowerUnitSkillOps | null = null;
   _globalSkillService: TowerGlobalSkillService | null = null;
   _enemyGlobalSkillService: TowerGlobalSkillService | null = null;
   _opExecutor: TowerOpExecutor | null = null;
@@ -451,8 +454,34 @@ export class TowerGameRoot extends Component {
       onBaoziChanged: (rice) => { if (this.curFoodNum) this.curFoodNum.string = String(rice); },
     });
     this._killEconomy.setRandom(this.random);
+    const unitOps = new TowerUnitSkillOps({
+      propService: props, unitModel: this._unitModel, bindModel: heroes.bindModel, mapModel: this._mapModel,
+      combatService: this._combatService, globalSkillService: this._globalSkillService, get board() { return root.board; },
+      itemBar: { refreshSlot: (i) => this.views.itemBar?.refreshSlot?.(i) },
+      playerBarModel: this._playerSide.itemBarModel, summonService: heroes.summonService, summonFx: this._summonFx,
+      afterUnitsMutated: (bar) => this.afterUnitsMutated(bar),
+      onHeroBoardLevelUp: (id) => {
+        this._combatService.notifyHeroLevelUp(id);
+        this.board?.refreshUnits?.();
+      },
+      onHeroBindLevelChanged: () => this.board?.refreshUnits?.(),
+      playerSide: this._playerSide, enemySide: this._enemySide, farmerEconomyService: this._farmerEconomyService,
+    });
+    this._unitSkillOps = unitOps;
     const castContexts = new TowerCastContextBuilder({
       combatService: this._combatService, mapModel: this._mapModel,
+      tryLevelUpBoardUnit: (c, r) => unitOps.tryLevelUpBoardUnit(c, r),
+      canLevelUpBoardUnit: (c, r) => unitOps.canLevelUpBoardUnit(c, r),
+      tryDrillBoardUnit: (c, r, roll) => unitOps.tryDrillBoardUnit(c, r, roll),
+      canDrillBoardUnit: (c, r) => unitOps.canDrillBoardUnit(c, r),
+      tryMorphBoardUnit: (c, r, roll, isPlayer) => unitOps.tryMorphBoardUnit(c, r, roll, isPlayer),
+      canMorphBoardUnit: (c, r) => unitOps.canMorphBoardUnit(c, r),
+      tryLevelUpBarUnitOn: (bar, slot, refresh) => unitOps.tryLevelUpBarUnitOn(bar, slot, refresh),
+      canLevelUpBarUnitOn: (bar, slot) => unitOps.canLevelUpBarUnitOn(bar, slot),
+      tryDrillBarUnitOn: (bar, slot, roll, refresh) => unitOps.tryDrillBarUnitOn(bar, slot, roll, refresh),
+      canDrillBarUnitOn: (bar, slot) => unitOps.canDrillBarUnitOn(bar, slot),
+      tryMorphBarUnitOn: (bar, slot, roll, refresh) => unitOps.tryMorphBarUnitOn(bar, slot, roll, refresh),
+      canMorphBarUnitOn: (bar, slot) => unitOps.canMorphBarUnitOn(bar, slot),
       playerBarModel: this._playerSide.itemBarModel, enemyBarModel: this._enemySide.itemBarModel,
       trySpawnFarmerPassiveForSide: (side) => this._passiveSpawner?.trySpawnFarmerPassiveForSide(side) ?? false,
       tryProduceShovelPassiveForSide: (side) => this._passiveSpawner?.tryProduceShovelPassiveForSide(side) ?? false,
