@@ -37,6 +37,18 @@ beforeEach(() => {
 });
 
 describe('ListView', () => {
+  it('renders at most frameByFrameRenderNum rows a frame and the rest on the next frames', () => {
+    const { list, rendered } = makeList(0);
+    list.frameByFrameRenderNum = 2;
+    list.numItems = 20;
+    expect(rendered.map(([, i]) => i)).toEqual([0, 1]);
+    director.tick(1 / 60);
+    expect(rendered.map(([, i]) => i)).toEqual([0, 1, 2, 3]);
+    director.tick(1 / 60);
+    director.tick(1 / 60);
+    expect(rendered.map(([, i]) => i).sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
   it('creates only the visible rows and sizes the content for all of them', () => {
     const { list, sv } = makeList(100);
     expect(list.displayItems.length).toBe(6);

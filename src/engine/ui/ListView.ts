@@ -39,7 +39,12 @@ export class ListView extends Component {
   paddingLeft = 0;
   paddingRight = 0;
 
+  /** Rows rendered at most per frame (0: all at once); the rest wait for the next frames. */
+  frameByFrameRenderNum = 0;
   private _num = 0;
+  /** Shown rows still to render under the frame budget. */
+  private _pending = new Set<number>();
+  private _renderedThisFrame = 0;
   private _shown = new Map<number, Node>();
   private _free: Node[] = [];
   private _selected = -1;
@@ -113,9 +118,25 @@ export class ListView extends Component {
   }
 
   lateUpdate(): void {
+    this._renderedThisFrame = 0;
+    for (const i of [...this._pending]) {
+      const n = this._shown.get(i);
+      if (!n) { this._pending.delete(i); continue; }
+      if (!this._budgetLeft()) break;
+      this._pending.delete(i);
+      this._render(n, i);
+    }
     // Catches content moved by code without a scrolling event.
     const off = this.scrollView?.getScrollOffset();
     if (off && (!this._lastOffset || !off.equals(this._lastOffset, 1e-6))) this._refresh(false);
+  }
+
+  private _budgetLeft(): boolean {
+    if (this.frameByFrameRenderNum <= 0 || this._renderedThisFrame < this.frameByFrameRenderNum) {
+      this._renderedThisFrame++;
+      return true;
+    }
+    return false;
   }
 
   onDestroy(): void {
@@ -219,7 +240,13 @@ export class ListView extends Component {
         n.setParent(content);
       }
       this._place(n, i, content);
-      if (fresh || redrawAll) this._render(n, i);
+      if (!fresh && !redrawAll) continue;
+      if (this._budgetLeft()) {
+        this._pending.delete(i);
+        this._render(n, i);
+      } else {
+        this._pending.add(i);
+      }
     }
   }
 
