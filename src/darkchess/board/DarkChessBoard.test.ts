@@ -8,6 +8,7 @@ import { setupWidgets, tap, type WidgetEnv } from '../../widgets/common/widgetTe
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { boardIndex, gridIndex } from '../rules/codes';
+import { seededRng } from '../rules/random';
 import { ChessValue, DarckChessStatus, DarkChessBoard } from './DarkChessBoard';
 import { buildDarkChessGrid, buildDarkChessGridItem, buildDarkChessItem } from './darkChessBoardPrefabs';
 
@@ -171,5 +172,55 @@ describe('dark-chess board', () => {
     DarkChessData.Ins.currentPlayer = 7;
     tap(node.getChildByName('b2x1')!);
     expect(board.lastAction?.kind).toBe('notMyTurn');
+  });
+
+  it('the opening: faces up, four shuffled groups at 0.8 to 1.1 s covering every cell once, riffle at 2 s, hidden at 2.04 s, opening flips at 4.2 + 0.1k s', () => {
+    const res: [number, number][] = [];
+    vi.spyOn(AudioManager.instance, 'playResCfgSound').mockImplementation((id) => { res.push([id, t]); });
+    board.opening.setRandom(seededRng(7));
+    let t = 0;
+    const at: Record<string, number> = {};
+    const step = (ms: number): void => { env.advance(ms / 1000, 0.01); t += ms; };
+    startBoard({ b2x1: 'R3', b3x1: 'B2', b4x4: 'U0' }, { begin: true });
+    t = 1000 / 60;
+    GFacade.getIns().on(EventConst.showRiffleEffectStart, () => { at.riffle = t; });
+    const first = board.getChessItemByGridIndex('b2x1')!;
+    expect(first.status).toBe(DarckChessStatus.UNOPEN);
+    expect(first.frameName).toBe('bk_1');
+    expect(board.getChessItemByGridIndex('b4x4')!.frameName).toBe('rk_d_0');
+    step(800);
+    expect(board.opening.groups.flat().map((e) => e.gridIndex).sort()).toEqual(board.opening._startEffectPosList.map((e) => e.gridIndex).sort());
+    expect(new Set(board.opening.groups.flat().map((e) => e.gridIndex)).size).toBe(32);
+    expect(res.filter(([id]) => id === 20054)).toHaveLength(1);
+    step(300);
+    expect(res.filter(([id]) => id === 20054)).toHaveLength(4);
+    expect(first.frameName).toBe('fan_d_0');
+    step(900);
+    expect(at.riffle).toBeDefined();
+    expect(first.riffleVisible).toBe(true);
+    step(50);
+    expect(first.riffleVisible).toBe(false);
+    board.processRiffleEffect(false);
+    expect(first.riffleVisible).toBe(true);
+    step(1740);
+    expect(res.filter(([id]) => id === 20048)).toHaveLength(1);
+    step(420);
+    expect(board.getChessItemByGridIndex('b2x1')!.animating).toBe(true);
+    expect(board.getChessItemByGridIndex('b3x1')!.animating).toBe(false);
+    step(100);
+    expect(board.getChessItemByGridIndex('b3x1')!.animating).toBe(true);
+    step(800);
+    expect(board.getChessItemByGridIndex('b3x1')!.frameName).toBe('bc_1');
+    expect(board.waitExchangeRound).toBe(false);
+  });
+
+  it('clearing the board cancels the opening timers; no opening without a server-opened piece plays the flip sound', () => {
+    const res: number[] = [];
+    vi.spyOn(AudioManager.instance, 'playResCfgSound').mockImplementation((id) => { res.push(id); });
+    startBoard({ b4x4: 'U0' }, { begin: true });
+    board.clear();
+    env.advance(5, 0.05);
+    expect(res).toEqual([]);
+    expect(names()).not.toContain(EventConst.showRiffleEffectStart);
   });
 });

@@ -14,6 +14,7 @@ import { gridClick as decideTouch, type TouchAction } from '../rules/touch';
 import { DarkChessGrid } from './DarkChessGrid';
 import { DarkChessGridItem } from './DarkChessGridItem';
 import { DarkChessItem } from './DarkChessItem';
+import { DarkChessOpening } from './DarkChessOpening';
 
 export { DarckChessStatus };
 
@@ -57,6 +58,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
   cdTimeMax = 0;
   waitExchangeRound = false;
   private listening = false;
+  readonly opening = new DarkChessOpening(this);
 
   protected get data(): DarkChessData { return DarkChessData.Ins; }
 
@@ -85,7 +87,14 @@ export class DarkChessBoard implements DarkChessBoardPort {
     this.resetBoard();
     this.selectGrid = null;
     this.listen(true);
+    if (this.data.getIsBeginGame()) {
+      const opened = this.grids.map((_, n) => this._chessItems[n]!)
+        .filter((c) => c && (c.colorLetter === 'R' || c.colorLetter === 'B'));
+      this.opening.play(this.data.selfPlayer?.pice_skin ?? 0, this.data.rivalPlayer?.pice_skin ?? 0, this.data.selfIsRed, opened);
+    }
   }
+
+  processRiffleEffect(hide: boolean): void { this.opening.processRiffleEffect(hide); }
 
   private make<T extends object>(template: Node | null, name: string, type: new () => T): { node: Node; comp: T } {
     const node = template ? instantiate(template) : new Node(name);
@@ -168,6 +177,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
   }
 
   clearGrid(): void {
+    this.opening.cancel();
     for (const g of this._gridHash.values()) g.node.destroy();
     for (const c of this._chessItems) c.node.destroy();
     for (const it of this._gridItems) it.node.destroy();

@@ -74,9 +74,12 @@ export class DarkChessItem extends Component {
   }
 
   private showFace(open: boolean): void {
+    this.setFrame(open ? faceFrameName(this.value) : 'fan_d_0');
+  }
+
+  private setFrame(name: string): void {
     const sp = this.sprite;
     if (!sp) return;
-    const name = open ? faceFrameName(this.value) : 'fan_d_0';
     if (sp.spriteFrame?.name === name) return;
     // A frame of its own: the template's frame is shared by every piece made from it.
     const f = SpriteFrame.fromData({ width: this.node.width || 88, height: this.node.height || 88 });
@@ -166,6 +169,27 @@ export class DarkChessItem extends Component {
   private setHostWait(on: boolean): void {
     if (this.host) this.host.waitExchangeRound = on;
   }
+
+  /** The opening: the piece shows the given art face up. */
+  showStartFace(art: string): void {
+    this.node.active = true;
+    this.setFrame(art + (art.charAt(0) === 'r' ? '_d_0' : '_1'));
+  }
+
+  /** The opening: a jump that turns the piece face down. */
+  showStartCover(): void {
+    this.setFrame('fan_d_0');
+    tween(this.node).by(0.15, { position: new Vec3(0, 20, 0) }).by(0.15, { position: new Vec3(0, -20, 0) }).start();
+  }
+
+  /** The riffle hides the image and the shadow. */
+  setRiffleVisible(on: boolean): void {
+    if (this.sprite) this.sprite.node.active = on;
+    const shadow = this.node.getChildByName('Shadow');
+    if (shadow) shadow.active = on;
+  }
+
+  get riffleVisible(): boolean { return !!this.sprite?.node.active; }
 
   remove(): void {
     this.status1 = DarckChessStatus.DELETED;
