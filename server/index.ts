@@ -26,6 +26,7 @@ import { install as installChat } from './chat/install';
 import { install as installVip } from './vip/install';
 import { install as installTurning } from './turning/install';
 import { install as installResults } from './result/install';
+import { install as installRecords } from './records/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -58,5 +59,6 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installTurning(srv);
   installResults(srv);
   installSynthesis(srv);
+  installRecords(srv);
   return srv;
 }

@@ -50,6 +50,9 @@ export interface TableEnd {
   players: readonly TablePlayerInfo[];
   fen: string;
   turns: number;
+  /** The game's moves in order, and the position it started from. */
+  moves: readonly PlayedMove[];
+  startFen: string;
 }
 
 export interface TableOptions {
@@ -630,7 +633,8 @@ export class XiangqiTable {
       if (s.receiver) this.to(s.receiver, { ...base, [K.GAME_KEY_PLAYER_POSITION]: s.position, [K.GAME_KEY_RESULT_WINTYPE]: outcome(s) });
     }
     for (const w of this.watchers) this.to(w, { ...base, [K.GAME_KEY_RESULT_WINTYPE]: 2 });
-    const end: TableEnd = { tableId: this.tableId, endType, winnerPosition, players: players.map((s) => s.info), fen: this.fen, turns: this.turn };
+    const end: TableEnd = { tableId: this.tableId, endType, winnerPosition, players: players.map((s) => s.info), fen: this.fen, turns: this.turn,
+      moves: [...this.played], startFen: this.startFen };
     for (const l of this.endListeners) {
       try {
         l(end);

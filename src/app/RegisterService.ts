@@ -16,6 +16,7 @@ import { TowerService } from '../tower/TowerService';
 import { SynthesisChessService } from '../synthesis/service/SynthesisChessService';
 import { RankService } from '../ranks/RankService';
 import { ChatService } from '../social/chat/ChatService';
+import { EndgameService } from '../records/EndgameService';
 import { DailyCanjuService } from '../study/canju/DailyCanjuService';
 import { StudyService } from '../study/lesson/StudyService';
 import { AdlogService } from '../platform/ad/AdlogService';
@@ -64,7 +65,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.WheelRewardService, undefined, LAZY],
   [S.OnlineRewardService, undefined, LAZY],
   [S.MailService, undefined, LAZY],
-  [S.EndgameService, undefined, LAZY],
+  [S.EndgameService, EndgameService, LAZY],
   [S.DailyCanjuService, DailyCanjuService, EAGER],
   [S.ErrorLogService, ErrorLogService, LAZY],
   [S.NewGameService, NewGameService, LAZY],

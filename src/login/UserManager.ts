@@ -104,6 +104,18 @@ function drawBetween(lo: number, hi: number, random: () => number): number {
   return lo + Math.floor(r * (hi - lo + 1));
 }
 
+/** A record's move list: a list as it is, a JSON text of a list parsed, anything else no steps. */
+function stepList(v: unknown): unknown[] {
+  if (Array.isArray(v)) return v;
+  if (typeof v !== 'string' || v.trim() === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(v);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
+
 function sameGrade(a: unknown, b: unknown): boolean {
   return String(a ?? '') === String(b ?? '');
 }
@@ -506,7 +518,7 @@ export class UserManager implements PlayerRecords {
       title: txt(r, 'W'), isfrist: num(r, '122'),
       avatar1: txt(r, '27'), name1: txt(r, '26'), levelname1: txt(r, '33'),
       avatar2: txt(r, '139'), name2: txt(r, '138'), levelname2: txt(r, '129'),
-      gameplayeinfo: txt(r, 'm'), headFrame1: txt(r, '96'), headFrame2: txt(r, '150'),
+      gameplayeinfo: stepList(r['m']), headFrame1: txt(r, '96'), headFrame2: txt(r, '150'),
       roleId1: Math.trunc(num(r, '151')), roleId2: Math.trunc(num(r, '152')),
       endType: num(r, '155'), result: num(r, '160'),
     };
@@ -518,7 +530,7 @@ export class UserManager implements PlayerRecords {
   pushEndGameRecord(r: ShortKeyRecord, manual: unknown): ZoneVO {
     const zone: ZoneVO = {
       id: GameType.XQ_CUSTOM_END_GAME, type: GameType.XQ_CUSTOM_END_GAME, address: this.localTableAddress(),
-      gameplayeinfo: txt(r, 'm'), endType: num(r, '155'), result: num(r, '160'), custom: { manual },
+      gameplayeinfo: stepList(r['m']), endType: num(r, '155'), result: num(r, '160'), custom: { manual },
     };
     this.putZone(zone);
     return zone;

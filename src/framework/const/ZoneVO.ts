@@ -22,7 +22,8 @@ export interface ZoneVO {
   Grade?: number | string;
   extraScore?: number;
   gameinfo?: string;
-  gameplayeinfo?: string;
+  /** The moves of a record zone, a list of steps. */
+  gameplayeinfo?: unknown[];
   custom?: Record<string, unknown>;
   [key: string]: unknown;
 }

@@ -37,13 +37,31 @@ message ChessManual {
   int32 chessboard = 10;
   int32 aiLv = 11;
   int64 owner = 12;
+  int64 createTs = 13;
+  int32 inCollection = 14;
 }
-message ChessManSaveReq {}
-message ChessManSaveResp {}
-message ChessManDelReq {}
+message ChessManSaveReq {
+  ChessManual chessMan = 1;
+}
+message ChessManSaveResp {
+  int64 updateId = 1;
+}
+message ChessManDelReq {
+  int64 id = 1;
+}
 message ChessManDelResp {}
-message ChessManListReq {}
-message ChessManListResp {}
+message ChessManListReq {
+  int32 page = 1;
+}
+message ChessManListResp {
+  int32 page = 1;
+  int32 pageSize = 2;
+  int32 pageTotal = 3;
+  int32 useNum = 4;
+  int32 maxNum = 5;
+  bool isUpLimit = 6;
+  repeated ChessManual list = 7;
+}
 message DailyChessManualInfo {
   int32 weekIdx = 1;
   string date = 2;
@@ -152,13 +170,48 @@ message DailyChallengeRewardRecvResp {
   int32 id = 1;
   proto.universal.UniversalRewards rewards = 2;
 }
-message ChessManCollectItem {}
-message ChessManCollectReq {}
-message ChessManCollectResp {}
-message ChessManCollectListReq {}
-message ChessManCollectListResp {}
-message ChessManCollectDelReq {}
-message ChessManCollectDelResp {}
+message ChessManCollectItem {
+  int64 collectId = 1;
+  int64 collectTime = 2;
+  int64 updateTime = 3;
+  int32 type = 4;
+  string nickname = 5;
+  ChessManual chessMan = 6;
+  ChessManHistory record = 7;
+}
+message ChessManCollectReq {
+  int32 type = 1;
+  string collectId = 2;
+  string transmission = 3;
+  bool delayCommit = 4;
+}
+message ChessManCollectResp {
+  int32 type = 1;
+  string collectId = 2;
+  string transmission = 3;
+}
+message ChessManCollectListReq {
+  int32 page = 1;
+}
+message ChessManCollectListResp {
+  int32 page = 1;
+  int32 pageSize = 2;
+  int32 pageTotal = 3;
+  int32 useNum = 4;
+  int32 maxNum = 5;
+  bool isUpLimit = 6;
+  repeated ChessManCollectItem list = 7;
+}
+message ChessManCollectDelReq {
+  int32 type = 1;
+  int64 collectId = 2;
+  string transmission = 3;
+  bool delayCommit = 4;
+}
+message ChessManCollectDelResp {
+  int64 collectId = 1;
+  string transmission = 2;
+}
 message ChessManDetailReq {
   string id = 1;
   int32 type = 2;
@@ -167,13 +220,55 @@ message ChessManDetailResp {
   ChessManual chessMan = 1;
   bool collected = 2;
 }
-message ChessManHistoriesReq {}
-message ChessManHistory {}
-message ChessManHistoriesResp {}
-message ChessManHistoryDetailReq {}
-message ChessManHistoryDetailResp {}
-message ChessExpansionReqAndRes {}
+message ChessManHistoriesReq {
+  int32 type = 1;
+  int32 page = 2;
+}
+message ChessManHistory {
+  proto.common.BasicUserInfo userA = 1;
+  proto.common.BasicUserInfo userB = 2;
+  int64 id = 3;
+  int64 ts = 4;
+  int32 step = 5;
+  int64 winner = 6;
+  int32 type = 7;
+  string uniqueId = 8;
+  int32 result = 9;
+  int32 inCollection = 10;
+  string steps = 11;
+  int32 winLoseLvA = 12;
+  int32 winLoseLvB = 13;
+}
+message ChessManHistoriesResp {
+  int32 type = 1;
+  int32 page = 2;
+  int32 pageSize = 3;
+  int32 useNum = 4;
+  int32 maxNum = 5;
+  string tips = 6;
+  bool isUpLimit = 7;
+  repeated ChessManHistory list = 8;
+}
+message ChessManHistoryDetailReq {
+  string uniqueId = 1;
+  int32 type = 2;
+  int64 id = 3;
+}
+message ChessManHistoryDetailResp {
+  ChessManHistory data = 1;
+}
+message ChessExpansionReqAndRes {
+  int32 manualType = 1;
+  int32 manualNum = 2;
+  int32 manualMaxNum = 3;
+  string itemAddNum1 = 4;
+  int32 initialNum = 5;
+}
 message ChessManCollectionCommitReq {}
 message ChessManCollectionCommitResp {}
-message ChessFindMaxNumReqAndRes {}
+message ChessFindMaxNumReqAndRes {
+  int32 manualType = 1;
+  int32 useNum = 2;
+  int32 maxNum = 3;
+}
 `;

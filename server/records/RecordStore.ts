@@ -1,0 +1,253 @@
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { BasicUserInfo } from '../players/PlayerDirectory';
+
+/** The ticket item one capacity expansion takes. */
+export const RECORD_TICKET_ITEM = 44;
+/** Each list's starting capacity, its ceiling and what one expansion costs and adds ("tickets|added"). */
+export const RECORD_CAPACITY = { initialNum: 30, manualMaxNum: 100, itemAddNum1: '1|10' } as const;
+export const BOOK_NAME_MAX = 20;
+/** Collect types of the games a history holds (the others are books and endgames). */
+const GAME_COLLECT_TYPES = new Set([4, 5, 6, 7, 8]);
+const BOOK_COLLECT_TYPE = 9999;
+
+/** Capacity kinds: 1 xiangqi, 2 turning chess, 3 collection, 4 books, 5 watched games. */
+export type ManualType = 1 | 2 | 3 | 4 | 5;
+
+export interface StoredStep {
+  x0: number; y0: number; x: number; y: number; type: number; killType: number; pieceType: number; targetPieceType?: number;
+}
+
+export interface StoredBook {
+  id: number;
+  name: string;
+  desc: string;
+  data: string;
+  steps: { list: StoredStep[] };
+  owner: number;
+  createTs: number;
+}
+
+/** One recorded game; `steps` in the keys of the table protocol. */
+export interface StoredGame {
+  id: number;
+  uniqueId: string;
+  /** `chessman.HistoryType` 1 to 4. */
+  kind: number;
+  ts: number;
+  red: BasicUserInfo;
+  black: BasicUserInfo;
+  /** 1 when red moved first. */
+  redFirst: number;
+  steps: Record<string, number>[];
+  endType: number;
+  /** 0 lost, 1 won, 2 drawn, from red's side. */
+  result: number;
+  winner: number;
+  fen: string;
+}
+
+export interface CollectEntry {
+  collectId: number;
+  type: number;
+  collectTime: number;
+}
+
+interface Pending { add: boolean; entry: CollectEntry }
+
+interface RoleRecords {
+  books: Map<number, StoredBook>;
+  collection: CollectEntry[];
+  pending: Pending[];
+  /** Game ids per list, newest first. */
+  lists: Record<1 | 2 | 5, number[]>;
+  maxNum: Record<ManualType, number>;
+}
+
+export type Refusal = { ok: false; reason: string };
+export type Done<T> = ({ ok: true } & T) | Refusal;
+
+const PAGE_SIZE = 10;
+
+/**
+ * Every player's records: self-built books, the collection (changes may wait for a commit), the histories of
+ * played and watched games and each list's capacity, raised with tickets from the item ledger. A player reaches
+ * only their own books and lists; a game is read by any of its players, or by anybody through its unique id.
+ */
+export class RecordStore {
+  private readonly roles = new Map<number, RoleRecords>();
+  private readonly games = new Map<number, StoredGame>();
+  private readonly allBooks = new Map<number, StoredBook>();
+  private nextId = 1001;
+
+  constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number = Date.now) {}
+
+  private of(roleId: number): RoleRecords {
+    let r = this.roles.get(roleId);
+    if (!r) {
+      const n = RECORD_CAPACITY.initialNum;
+      r = { books: new Map(), collection: [], pending: [], lists: { 1: [], 2: [], 5: [] }, maxNum: { 1: n, 2: n, 3: n, 4: n, 5: n } };
+      this.roles.set(roleId, r);
+    }
+    return r;
+  }
+
+  // ---- books
+
+  saveBook(roleId: number, m: Partial<StoredBook> & { id?: number }): Done<{ updateId: number }> {
+    const name = typeof m.name === 'string' ? m.name.trim() : '';
+    if (name === '' || [...name].length > BOOK_NAME_MAX) return { ok: false, reason: '棋谱名称不能为空且不超过' + BOOK_NAME_MAX + '个字' };
+    const r = this.of(roleId);
+    const steps = { list: Array.isArray(m.steps?.list) ? m.steps.list.map(cleanStep) : [] };
+    const data = typeof m.data === 'string' ? m.data : '';
+    const id = Number(m.id ?? 0);
+    if (id) {
+      const book = r.books.get(id);
+      if (!book) return { ok: false, reason: '棋谱不存在' };
+      Object.assign(book, { name, data, steps, desc: typeof m.desc === 'string' ? m.desc : book.desc });
+      return { ok: true, updateId: id };
+    }
+    if (r.books.size >= r.maxNum[4]) return { ok: false, reason: '棋谱数量已达上限' };
+    const book: StoredBook = { id: this.nextId++, name, desc: typeof m.desc === 'string' ? m.desc : '', data, steps, owner: roleId, createTs: this.now() };
+    r.books.set(book.id, book);
+    this.allBooks.set(book.id, book);
+    return { ok: true, updateId: book.id };
+  }
+
+  deleteBook(roleId: number, id: number): boolean {
+    const r = this.of(roleId);
+    if (!r.books.delete(id)) return false;
+    this.allBooks.delete(id);
+    return true;
+  }
+
+  books(roleId: number): StoredBook[] {
+    return [...this.of(roleId).books.values()].sort((a, b) => b.createTs - a.createTs || b.id - a.id);
+  }
+
+  book(id: number): StoredBook | undefined {
+    return this.allBooks.get(id);
+  }
+
+  // ---- games
+
+  /** Keeps one finished game and puts it in each player's list of its kind, and each watcher's watched list. */
+  recordGame(g: Omit<StoredGame, 'id' | 'uniqueId' | 'ts'>, watcherIds: readonly number[] = []): StoredGame {
+    const id = this.nextId++;
+    const game: StoredGame = { ...g, id, uniqueId: 'R' + id, ts: this.now() };
+    this.games.set(id, game);
+    const list = g.kind === 2 || g.kind === 4 ? 2 : 1;
+    for (const p of [g.red.roleId, g.black.roleId]) this.addToList(p, list, id);
+    for (const w of new Set(watcherIds)) if (w !== g.red.roleId && w !== g.black.roleId) this.addToList(w, 5, id);
+    return game;
+  }
+
+  private addToList(roleId: number, list: 1 | 2 | 5, id: number): void {
+    const r = this.of(roleId);
+    r.lists[list].unshift(id);
+    const cap = r.maxNum[list === 1 ? 1 : list === 2 ? 2 : 5];
+    // the oldest histories roll off; a collected one stays reachable through the collection
+    r.lists[list].length = Math.min(r.lists[list].length, cap);
+  }
+
+  /** A game of the player's own lists. */
+  ownGame(roleId: number, id: number): StoredGame | undefined {
+    const r = this.of(roleId);
+    return [...r.lists[1], ...r.lists[2], ...r.lists[5]].includes(id) ? this.games.get(id) : undefined;
+  }
+
+  gameByUniqueId(uniqueId: string): StoredGame | undefined {
+    for (const g of this.games.values()) if (g.uniqueId === uniqueId) return g;
+    return undefined;
+  }
+
+  history(roleId: number, list: 1 | 2 | 5): StoredGame[] {
+    return this.of(roleId).lists[list].map((id) => this.games.get(id)).filter((g): g is StoredGame => !!g);
+  }
+
+  // ---- the collection
+
+  isCollected(roleId: number, id: number): boolean {
+    return this.of(roleId).collection.some((e) => e.collectId === id);
+  }
+
+  collection(roleId: number): CollectEntry[] {
+    return [...this.of(roleId).collection];
+  }
+
+  /** 'full' when the collection is at its capacity; the id collected otherwise. */
+  collect(roleId: number, type: number, id: number, delayCommit: boolean): Done<{ collectId: number | 'full' }> {
+    const r = this.of(roleId);
+    const known = type === BOOK_COLLECT_TYPE ? !!this.allBooks.get(id) : GAME_COLLECT_TYPES.has(type) ? !!this.ownGame(roleId, id) : id > 0;
+    if (!known) return { ok: false, reason: '记录不存在' };
+    if (this.isCollected(roleId, id)) return { ok: true, collectId: id };
+    if (r.collection.length >= r.maxNum[3]) return { ok: true, collectId: 'full' };
+    const entry: CollectEntry = { collectId: id, type, collectTime: this.now() };
+    if (delayCommit) r.pending.push({ add: true, entry });
+    else r.collection.unshift(entry);
+    return { ok: true, collectId: id };
+  }
+
+  uncollect(roleId: number, id: number, delayCommit: boolean): boolean {
+    const r = this.of(roleId);
+    const entry = r.collection.find((e) => e.collectId === id) ?? r.pending.find((p) => p.add && p.entry.collectId === id)?.entry;
+    if (!entry) return false;
+    if (delayCommit) r.pending.push({ add: false, entry });
+    else this.applyOne(r, { add: false, entry });
+    return true;
+  }
+
+  /** Applies the held collection changes in their order. */
+  commit(roleId: number): void {
+    const r = this.of(roleId);
+    for (const p of r.pending.splice(0)) this.applyOne(r, p);
+  }
+
+  private applyOne(r: RoleRecords, p: Pending): void {
+    const at = r.collection.findIndex((e) => e.collectId === p.entry.collectId);
+    if (p.add && at < 0 && r.collection.length < r.maxNum[3]) r.collection.unshift(p.entry);
+    if (!p.add && at >= 0) r.collection.splice(at, 1);
+  }
+
+  pendingCount(roleId: number): number {
+    return this.of(roleId).pending.length;
+  }
+
+  // ---- capacity
+
+  useNum(roleId: number, type: ManualType): number {
+    const r = this.of(roleId);
+    return type === 3 ? r.collection.length : type === 4 ? r.books.size : r.lists[type].length;
+  }
+
+  maxNum(roleId: number, type: ManualType): number {
+    return this.of(roleId).maxNum[type];
+  }
+
+  isUpLimit(roleId: number, type: ManualType): boolean {
+    return this.maxNum(roleId, type) >= RECORD_CAPACITY.manualMaxNum;
+  }
+
+  /** Takes the ticket and raises the list's capacity by the step, up to the ceiling. */
+  expand(roleId: number, type: ManualType): Done<{ maxNum: number }> {
+    const r = this.of(roleId);
+    if (r.maxNum[type] >= RECORD_CAPACITY.manualMaxNum) return { ok: false, reason: '已达扩容上限' };
+    const [cost, add] = RECORD_CAPACITY.itemAddNum1.split('|').map(Number) as [number, number];
+    const paid = this.ledger?.inventory(roleId).apply([{ itemId: RECORD_TICKET_ITEM, delta: -cost }]);
+    if (!paid?.ok) return { ok: false, reason: '扩容券不足' };
+    r.maxNum[type] = Math.min(RECORD_CAPACITY.manualMaxNum, r.maxNum[type] + add);
+    return { ok: true, maxNum: r.maxNum[type] };
+  }
+}
+
+function cleanStep(s: Partial<StoredStep>): StoredStep {
+  const n = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+  const out: StoredStep = { x0: n(s.x0), y0: n(s.y0), x: n(s.x), y: n(s.y), type: n(s.type), killType: n(s.killType), pieceType: n(s.pieceType) };
+  if (typeof s.targetPieceType === 'number') out.targetPieceType = n(s.targetPieceType);
+  return out;
+}
+
+/** Page `page` (from 1) of a list, and the page count. */
+export function pageOf<T>(list: readonly T[], page: number): { items: T[]; page: number; pageSize: number; pageTotal: number } {
+  const p = Math.max(1, Math.trunc(page) || 1);
+  return { items: list.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE), page: p, pageSize: PAGE_SIZE, pageTotal: Math.ceil(list.length / PAGE_SIZE) };
+}

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Constant } from '../../src/framework/const/Constant';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
+import { BAG_STATE_KEY } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import { StubHallClient } from '../bag/StubHallClient';
+import type { LocalServer } from '../core/LocalServer';
+import type { HallServer } from '../hall/HallServer';
+import { startGameServer } from '../index';
+import { openHallSession } from '../login/hallSession';
+import { TABLES_STATE_KEY } from '../table/install';
+import type { TableHub } from '../table/TableHub';
+import type { TablePlayerInfo, TableReceiver } from '../table/XiangqiTable';
+import { RECORDS_STATE_KEY } from './install';
+import { RECORD_TICKET_ITEM, type RecordStore } from './RecordStore';
+
+let srv: LocalServer;
+beforeEach(async () => { srv = await startGameServer({ port: 0 }); });
+afterEach(async () => { await srv.close(); });
+
+/** Two signed-in hall clients with their accounts. */
+function pair() {
+  const hall = srv.state.get('hall') as HallServer;
+  const a = openHallSession(srv, 'rec-a');
+  const b = openHallSession(srv, 'rec-b');
+  const roles = new Map([[a.accId, a.roleId], [b.accId, b.roleId]]);
+  hall.loginValidator = (req) => ({ ok: true, roleId: roles.get(req.accId) ?? 0 });
+  const ca = new StubHallClient(hall, a.accId);
+  const cb = new StubHallClient(hall, b.accId);
+  ca.take();
+  cb.take();
+  return { a, b, ca, cb };
+}
+
+const ask = (c: StubHallClient, cmd: number, data: object) => {
+  c.send(cmd, data);
+  return c.take();
+};
+const reply = (c: StubHallClient, cmd: number, data: object) => ask(c, cmd, data).find((f) => f.cmd === cmd)?.data;
+const refused = (c: StubHallClient, cmd: number, data: object) => ask(c, cmd, data).some((f) => f.cmd === ErrorCmd.SYSTEM_ERROR);
+
+/** Ends one game at a table of the hub: red plays one move, then black resigns. */
+function playAndResign(red: TablePlayerInfo, black: TablePlayerInfo): void {
+  const table = (srv.state.get(TABLES_STATE_KEY) as TableHub).table(501);
+  const recv = (id: string): TableReceiver => ({ id, send: () => undefined });
+  const [r, b] = [recv('r'), recv('b')];
+  table.connect(r);
+  table.connect(b);
+  table.receive(r, red, JSON.stringify({ b: 3 }));
+  table.receive(b, black, JSON.stringify({ b: 3 }));
+  table.receive(r, red, JSON.stringify({ b: 1002, xq5: 1, xq6: 2, xq2: 4, xq3: 2, xq4: 0 }));
+  table.receive(b, black, JSON.stringify({ b: 1014 }));
+}
+
+describe('the local record store', () => {
+  it('keeps a finished table game in both players\' xiangqi lists, naming the other, with its moves', async () => {
+    const { a, b, ca, cb } = pair();
+    playAndResign({ id: a.roleId, nickname: 'A', avatar: '', score: 0 }, { id: b.roleId, nickname: 'B', avatar: '', score: 0 });
+    const pageA = reply(ca, EchoCmd.CHESS_MAN_HISTORIES, { type: 1, page: 1 })!;
+    const pageB = reply(cb, EchoCmd.CHESS_MAN_HISTORIES, { type: 1, page: 1 })!;
+    const [ga] = pageA.list as Array<Record<string, Record<string, unknown>>>;
+    expect([pageA.useNum, pageA.maxNum, pageA.isUpLimit, (pageB.list as unknown[]).length]).toEqual([1, 30, false, 1]);
+    expect([ga!.userA!.roleId, ga!.userB!.roleId, ga!.winner, ga!.step]).toEqual([a.roleId, b.roleId, a.roleId, 1]);
+    expect(reply(ca, EchoCmd.CHESS_MAN_HISTORIES, { type: 2, page: 1 })!.list).toEqual([]);
+
+    // the replay's REST record: the own history only, ids as digits only
+    const id = Number(ga!.id);
+    const get = async (path: string, session: string) => (await fetch(srv.url + path + ';jsessionid=' + session).then((r) => r.json())) as Record<string, unknown>;
+    const rec = await get(Constant.URL.XQGAMERECORD + id, a.sessionId);
+    expect([rec.N, rec['151'], rec['152'], rec.m]).toEqual([0, a.roleId, b.roleId, [{ xq5: 1, xq6: 2, xq2: 4, xq3: 2, xq4: 6, xq7: 0, xq9: 1, xq22: 0 }]]);
+    const other = openHallSession(srv, 'rec-c');
+    expect((await get(Constant.URL.XQGAMERECORD + id, other.sessionId)).N).toBe(1);
+    expect((await get(Constant.URL.XQGAMERECORD + id + '..%2F', a.sessionId)).N).toBe(1);
+    // the detail of one's own record only
+    expect((reply(ca, EchoCmd.CHESS_MAN_HIS_DETAIL, { uniqueId: String(ga!.uniqueId), type: 1, id }) as { data: { steps: string } }).data.steps).toContain('xq5');
+  });
+
+  it('saves, lists, updates and deletes books; refuses bad names and others\' books', () => {
+    const { ca, cb } = pair();
+    const steps = { list: [{ x0: 1, y0: 0, x: 2, y: 2, type: 1, killType: 0, pieceType: 2 }] };
+    const id = Number(reply(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { name: '我的棋谱', data: 'fen w', steps } })!.updateId);
+    expect(id).toBeGreaterThan(0);
+    expect(reply(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { id, name: '改名', data: 'fen w', steps } })!.updateId).toBe(id);
+    expect(refused(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { name: '  ' } })).toBe(true);
+    expect(refused(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { name: 'x'.repeat(21) } })).toBe(true);
+    expect(refused(cb, EchoCmd.CHESS_MAN_SAVE, { chessMan: { id, name: 'theirs' } })).toBe(true);
+    expect(refused(cb, EchoCmd.CHESS_MAN_DEL, { id })).toBe(true);
+    const list = reply(ca, EchoCmd.CHESS_MAN_LIST, { page: 1 })!;
+    expect([list.useNum, (list.list as Array<{ name: string }>).map((b) => b.name)]).toEqual([1, ['改名']]);
+    expect(reply(cb, EchoCmd.CHESS_MAN_LIST, { page: 1 })!.list).toEqual([]);
+    reply(ca, EchoCmd.CHESS_MAN_DEL, { id });
+    expect(reply(ca, EchoCmd.CHESS_MAN_LIST, { page: 1 })!.list).toEqual([]);
+  });
+
+  it('holds delayed collection changes until the commit, answers a full collect with "0", expands with tickets', () => {
+    const { a, ca } = pair();
+    const store = srv.state.get(RECORDS_STATE_KEY) as RecordStore;
+    const id = Number(reply(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { name: 'b', data: 'fen w', steps: { list: [] } } })!.updateId);
+    expect(reply(ca, EchoCmd.CHESS_MAN_COLLECT, { type: 9999, collectId: String(id), transmission: '3', delayCommit: true }))
+      .toEqual({ type: 9999, collectId: String(id), transmission: '3' });
+    expect(reply(ca, EchoCmd.CHESS_MAN_COLLECT_LIST, { page: 1 })!.list).toEqual([]);
+    reply(ca, EchoCmd.COMMIT_COLLECTION_CHANGE, {});
+    const entries = reply(ca, EchoCmd.CHESS_MAN_COLLECT_LIST, { page: 1 })!.list as Array<{ collectId: number; chessMan: { name: string } }>;
+    expect(entries.map((e) => [Number(e.collectId), e.chessMan.name])).toEqual([[id, 'b']]);
+    reply(ca, EchoCmd.CHESS_MAN_COLLECT_DEL, { type: 9999, collectId: id, transmission: '2', delayCommit: true });
+    expect((reply(ca, EchoCmd.CHESS_MAN_COLLECT_LIST, { page: 1 })!.list as unknown[]).length).toBe(1);
+    reply(ca, EchoCmd.COMMIT_COLLECTION_CHANGE, {});
+    expect(reply(ca, EchoCmd.CHESS_MAN_COLLECT_LIST, { page: 1 })!.list).toEqual([]);
+
+    // fill the collection with endgames, then one more is "0"
+    for (let i = 1; i <= 30; i++) reply(ca, EchoCmd.CHESS_MAN_COLLECT, { type: 3, collectId: String(500 + i), transmission: '-1' });
+    expect(reply(ca, EchoCmd.CHESS_MAN_COLLECT, { type: 3, collectId: '999', transmission: '-1' })!.collectId).toBe('0');
+    expect(reply(ca, EchoCmd.CHESS_FIND_MAXNUM, { manualType: 3 })).toEqual({ manualType: 3, useNum: 30, maxNum: 30 });
+    expect(reply(ca, EchoCmd.CHESS_EXPANSION_INFO, { manualType: 3 })).toMatchObject({ manualNum: 30, manualMaxNum: 100, itemAddNum1: '1|10' });
+    expect(refused(ca, EchoCmd.CHESS_EXPANSION_Add, { manualType: 3 })).toBe(true);
+    const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    ledger.inventory(a.roleId).seed([{ itemId: RECORD_TICKET_ITEM, delta: 1 }]);
+    expect(reply(ca, EchoCmd.CHESS_EXPANSION_Add, { manualType: 3 })).toMatchObject({ manualNum: 40 });
+    expect([ledger.inventory(a.roleId).count(RECORD_TICKET_ITEM), store.maxNum(a.roleId, 3)]).toEqual([0, 40]);
+    expect(reply(ca, EchoCmd.CHESS_MAN_COLLECT, { type: 3, collectId: '999', transmission: '-1' })!.collectId).toBe('999');
+  });
+});
