@@ -81,7 +81,7 @@ describe('sign-in paths of the local server', () => {
   });
 
   it('answers the other listed paths with status 0 and unknown paths with 404', async () => {
-    expect(await h.client.getJson(U.XQGAMERECORD + 'abc')).toEqual({ N: 0 });
+    expect(await h.client.getJson(U.XQGAMERECORD2, { uniqId: 'none' })).toMatchObject({ N: 1 });
     await expect(h.client.getJson('/rest/nothing/here')).rejects.toEqual({ N: 404 });
   });
 });

@@ -79,7 +79,7 @@ describe('zones', () => {
 
   it('reads a game record with integer role ids and an empty step list when absent', () => {
     const z = um.pushGameRecord({ 'W': 't', '151': '77', '152': 78.9, '122': 2 });
-    expect(z).toEqual(expect.objectContaining({ id: 81, type: 81, title: 't', roleId1: 77, roleId2: 78, isfrist: 2, gameplayeinfo: '' }));
+    expect(z).toEqual(expect.objectContaining({ id: 81, type: 81, title: 't', roleId1: 77, roleId2: 78, isfrist: 2, gameplayeinfo: [] }));
   });
 });
 

@@ -15,6 +15,7 @@ type CommandKey = keyof typeof Constant.InvokeCommand;
 
 /** Opened by code that is here, registered by panels still to come (with the feature that owns them). */
 const AWAITED: Partial<Record<CommandKey, string>> = {
+  SHOW_RECORD_EXPAND: 'records: the capacity expansion dialog',
   SHOW_SHARE_CONFIRM: 'results and sharing',
   SHOW_SIMULATE_VURUVOR: 'the board set-up and simulation tools (the replay of a chess book)',
   SHOW_USER_INFO_DETAILS: 'social: the player card',
