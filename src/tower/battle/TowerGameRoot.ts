@@ -482,6 +482,10 @@ export class TowerGameRoot extends Component {
       canDrillBarUnitOn: (bar, slot) => unitOps.canDrillBarUnitOn(bar, slot),
       tryMorphBarUnitOn: (bar, slot, roll, refresh) => unitOps.tryMorphBarUnitOn(bar, slot, roll, refresh),
       canMorphBarUnitOn: (bar, slot) => unitOps.canMorphBarUnitOn(bar, slot),
+      tryApplyBoardUnitAtkSpeed: (c, r, bonus) => unitOps.tryApplyBoardUnitAtkSpeed(c, r, bonus),
+      canApplyBoardUnitAtkSpeed: (c, r) => unitOps.canApplyBoardUnitAtkSpeed(c, r),
+      tryApplyBarUnitAtkSpeedOn: (bar, slot, bonus) => unitOps.tryApplyBarUnitAtkSpeedOn(bar, slot, bonus),
+      canApplyBarUnitAtkSpeedOn: (bar, slot) => unitOps.canApplyBarUnitAtkSpeedOn(bar, slot),
       playerBarModel: this._playerSide.itemBarModel, enemyBarModel: this._enemySide.itemBarModel,
       trySpawnFarmerPassiveForSide: (side) => this._passiveSpawner?.trySpawnFarmerPassiveForSide(side) ?? false,
       tryProduceShovelPassiveForSide: (side) => this._passiveSpawner?.tryProduceShovelPassiveForSide(side) ?? false,
@@ -817,6 +821,7 @@ export class TowerGameRoot extends Component {
     this.applyAiFakeDataRuntime(true);
     this._playerSide.globalSkillModel.clear();
     this._globalSkillService?.resetBaoziUsed();
+    this._unitSkillOps?.clear();
     this.paidRefreshCount = 0;
     this.loadDefendCardDecks();
     if (reloadMap) this.loadMap(this.mapId);

@@ -34,7 +34,7 @@ const ITEMS = {
   2005: { propId: 2005, type: TowerPropType.Minion, maxLevel: 0, canMerge: 0 },
 };
 
-function setup(options: { ratio?: number; frenzy?: boolean } = {}) {
+function setup(options: { ratio?: number; frenzy?: boolean; row303?: { param3?: number } } = {}) {
   const units = new TowerUnitModel();
   const binds = new TowerSummonBindModel();
   const bar = new TowerItemBarModel();
@@ -48,7 +48,7 @@ function setup(options: { ratio?: number; frenzy?: boolean } = {}) {
   };
   const ops = new TowerUnitSkillOps({
     propService: testPropService(undefined, ITEMS), unitModel: units, bindModel: binds, combatService: combat,
-    globalSkillService: options.ratio === undefined ? null : { getDrillLevelUpRatio: () => options.ratio! },
+    globalSkillService: { getDrillLevelUpRatio: () => options.ratio ?? 0.5, getSkillCfg: (id) => (id === 303 ? options.row303 : undefined) },
     playerBarModel: bar, itemBar: { refreshSlot: (i) => calls.push(`refreshSlot(${i})`) },
     afterUnitsMutated: (b) => calls.push(`afterUnitsMutated(${b})`),
     onHeroBoardLevelUp: (id) => calls.push(`onHeroBoardLevelUp(${id})`),
@@ -162,5 +162,42 @@ describe('bar level-up, drill and morph', () => {
     enemyBar.setSlot(0, prop(2001, 1));
     expect([ops.tryMorphBarUnit(0, 0), bar.getSlot(0)!.propId, ops.tryMorphBarUnitOn(enemyBar, 0, 0, false), enemyBar.getSlot(0)!.propId])
       .toEqual([true, 2002, false, 2001]);
+  });
+});
+
+describe('attack-speed runes', () => {
+  it.each([
+    ['param3 0 refuses a minion at its cap', { param3: 0 }, false],
+    ['param3 1 accepts it', { param3: 1 }, true],
+    ['no row 303 accepts it', undefined, true],
+  ])('%s', (_n, row303, ok) => {
+    const { ops, units, bar } = setup({ row303 });
+    units.placeUnit(2, 7, prop(2001, 5));
+    bar.setSlot(0, prop(2001, 5));
+    expect([ops.canApplyBoardUnitAtkSpeed(2, 7), ops.isBoardUnitAtkSpeedFullLevel(2, 7), ops.canApplyBarUnitAtkSpeed(0)]).toEqual([ok, !ok, ok]);
+  });
+
+  it('two 0.4 runes add up on a minion and on a bound hero under its runtime id, read by any key of the cell', () => {
+    const { ops, units, hero } = setup();
+    units.placeUnit(2, 7, prop(2001, 1));
+    const minion = units.getUnit(2, 7)!.uuid;
+    const bind = hero(2);
+    for (const [c, r] of [[2, 7], [2, 7], [0, 6], [1, 6]]) expect(ops.tryApplyBoardUnitAtkSpeed(c, r, 0.4)).toBe(true);
+    expect([ops.getAtkSpeedBonus(minion), ops.getHeroAtkSpeedBonus(bind.runtimeId), ops.hasAtkSpeed(units.getUnit(0, 6)!.uuid)])
+      .toEqual([0.8, 0.8, false]);
+    expect(['unit_2_7_2001_1', 'unit_2_7_9_9', `hero_${bind.runtimeId}`, 'hero_0', 'hero_x', 'unit_a_7_1_1', 'other']
+      .map((k) => ops.getBoardAtkSpeedBonusByRuntimeKey(k))).toEqual([0.8, 0.8, 0.8, 0, 0, 0, 0]);
+    ops.clear();
+    expect([ops.getAtkSpeedBonus(minion), ops.hasHeroAtkSpeed(bind.runtimeId), ops.getBoardAtkSpeedBonusByRuntimeKey('unit_2_7_2001_1')])
+      .toEqual([0, false, 0]);
+  });
+
+  it('refuses an unbound hero character and a farmer on the board, a hero character on the bar', () => {
+    const { ops, units, bar } = setup();
+    units.placeUnit(2, 7, prop(1001, 1));
+    units.placeUnit(3, 7, prop(TOWER_FARMER_PROP_ID, 1));
+    bar.setSlot(0, prop(1001, 1));
+    expect([ops.tryApplyBoardUnitAtkSpeed(2, 7, 0.4), ops.tryApplyBoardUnitAtkSpeed(3, 7, 0.4), ops.tryApplyBarUnitAtkSpeed(0, 0.4)])
+      .toEqual([false, false, false]);
   });
 });

@@ -22,7 +22,7 @@ export interface TowerUnitSkillOpsDeps {
   mapModel?: Pick<TowerMapModel, 'isPlayerSide'> | null;
   combatService?: TowerUnitSkillCombatPort | null;
   /** The player's service: both sides' drills read its ratios. */
-  globalSkillService?: { getDrillLevelUpRatio(level: number): number } | null;
+  globalSkillService?: { getDrillLevelUpRatio(level: number): number; getSkillCfg?(skillId: number): { param3?: number } | undefined } | null;
   board?: { refreshUnits?(): void; clearHeroQualityColor?(lc: number, lr: number, rc: number, rr: number): void } | null;
   itemBar?: { refreshSlot?(index: number): void } | null;
   dragCtrl?: { notifyUnitsChanged?(): void } | null;
