@@ -223,4 +223,34 @@ describe('dark-chess board', () => {
     expect(res).toEqual([]);
     expect(names()).not.toContain(EventConst.showRiffleEffectStart);
   });
+
+  it('the end reveal: lights 0.05 s apart, a face-down piece flips 0.2 s after its light, and it waits only for the lights it started', () => {
+    startBoard({ b2x1: 'U0', b3x1: 'R3' });
+    const data = DarkChessData.Ins;
+    data.clearEndWinnerChessInfo();
+    data.setEndWinnerChessInfo(2, 1, 6);
+    data.setEndWinnerChessInfo(3, 1, 9);
+    data.setEndWinnerChessInfo(0, 0, 3);
+    data.setEndHideChessInfo(2, 1, 6);
+    let done = 0;
+    board.showEndWinnerChessEffect(() => { done++; });
+    const hidden = board.getChessItemByGridIndex('b2x1')!;
+    expect(hidden.value).toBe('R2');
+    env.advance(0.19, 0.01);
+    expect(hidden.animating).toBe(false);
+    env.advance(0.03, 0.01);
+    expect(hidden.animating).toBe(true);
+    env.advance(0.4, 0.01);
+    expect(done).toBe(1);
+    env.advance(1, 0.05);
+    expect(done).toBe(1);
+  });
+
+  it('the end reveal without entries completes at once', () => {
+    startBoard({ b2x1: 'U0' });
+    DarkChessData.Ins.clearEndWinnerChessInfo();
+    let done = 0;
+    board.showEndWinnerChessEffect(() => { done++; });
+    expect(done).toBe(1);
+  });
 });

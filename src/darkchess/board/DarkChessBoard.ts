@@ -7,7 +7,7 @@ import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
 import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
 import type { DarkChessBoardPort, WorldPos } from '../model/DarkChessBoardPort';
 import { DarkChessData } from '../model/DarkChessData';
-import { gridIndex, parseGridIndex, type Cell } from '../rules/codes';
+import { boardIndex, gridIndex, parseGridIndex, type Cell } from '../rules/codes';
 import { DarckChessStatus, type DarkPiece, type PieceLetter } from '../rules/DarkBoardCells';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import { gridClick as decideTouch, type TouchAction } from '../rules/touch';
@@ -418,6 +418,41 @@ export class DarkChessBoard implements DarkChessBoardPort {
     if (this.data.isWb) return;
     this.getGrid(e.gridIndex)?.changeSprite(e.isRed === this.data.selfIsRed);
     if (e.fromGridIndex) this.getGrid(e.fromGridIndex)?.changeSprite(false);
+  }
+
+  /**
+   * The end reveal: the winner's pieces take their true values, the face-down ones flip, and each sends a light
+   * to the multiplier label. The completion waits only for the lights it started, so a skipped entry cannot
+   * leave it waiting.
+   */
+  showEndWinnerChessEffect(done: () => void): void {
+    const list = this.data.getEndWinnerChessInfoList() ?? [];
+    const pos = this.data.getRatioWorldPos();
+    if (list.length === 0 || !pos || ![pos.x, pos.y, pos.z].every(Number.isFinite)) {
+      done();
+      return;
+    }
+    let started = 0;
+    let arrived = 0;
+    let finished = false;
+    const finish = (): void => { if (!finished) { finished = true; done(); } };
+    try {
+      for (const e of list) {
+        const piece = this.getChessItemByGridIndex(e.gridIndex);
+        if (!piece) continue;
+        const name = ChessValue(e.code);
+        this.data.setBoardValue(boardIndex(e.x, e.y), name);
+        piece.setValue(name);
+        const d = 0.05 * started++;
+        if (this.data.getEndHideChessInfo(e.gridIndex)) piece.scheduleOnce(() => piece.setStatus(DarckChessStatus.OPEN), 0.2 + d);
+        piece.showEndWinnerRatioEffect(d, () => { if (++arrived === started) finish(); });
+      }
+    } catch (err) {
+      console.warn('dark chess: end reveal failed', err);
+      finish();
+      return;
+    }
+    if (started === 0) finish();
   }
 
   hideAllChessOurSignBg(): void { for (const g of this.grids.reverse()) g.changeSprite(false); }

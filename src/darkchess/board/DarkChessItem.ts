@@ -15,6 +15,7 @@ export const FLIP_TIME = 0.7;
 export const MOVE_PAUSE = 0.1;
 export const MOVE_TIME = 0.3;
 const SOUND_FLIP = 20039;
+const END_LIGHT_TIME = 0.5;
 
 /** Face frame name: the art name, then "_d_0" for a red piece and "_1" for a black one; the back is "fan_d_0". */
 export function faceFrameName(value: string): string {
@@ -190,6 +191,11 @@ export class DarkChessItem extends Component {
   }
 
   get riffleVisible(): boolean { return !!this.sprite?.node.active; }
+
+  /** The end light: after the delay it flies from the piece for 0.5 s, then `arrive` runs (not when destroyed). */
+  showEndWinnerRatioEffect(delay: number, arrive: () => void): void {
+    this.scheduleOnce(() => { this.scheduleOnce(() => { if (!this.destroyed) arrive(); }, END_LIGHT_TIME); }, delay);
+  }
 
   remove(): void {
     this.status1 = DarckChessStatus.DELETED;
