@@ -741,13 +741,20 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 30_000);
 
-  // A hall control whose feature is not in this build: the tower entry's command has no panel yet.
-  it('a tap on the tower button shows the coming-soon tip and leaves no busy overlay', async () => {
+  // The hall's tower button opens the tower entry dialog: the guest's rank name, the war drums and the season's
+  // start; no coming-soon tip. The dialog is closed again so the hall steps after it start from the hall.
+  it('a tap on the tower button opens TowerStart with the rank name, war drums and season, and no tip', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const START = 'Canvas/SceneUILayer/Layer0/TowerStart';
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/BtnTower');
-    await waitForText(page, '功能暂未开放，敬请期待!');
-    await framesLater(page, 4);
-    expect(await page.evaluate(() => window.__game!.texts())).not.toContain('资源加载中...');
+    await waitForText(page, '士卒一阶', 10_000);
+    await waitForText(page, '第1赛季 开始于2026-12-01');
+    const texts = await page.evaluate(() => window.__game!.texts());
+    expect(texts).not.toContain('功能暂未开放，敬请期待!');
+    expect(texts).toContain('战鼓');
+    expect(await page.evaluate((p) => window.__game!.nodeRect(p), START + '/window/zhanGuTiLi/zhanGuNum')).not.toBeNull();
+    await clickNode(page, START + '/window/closeBtn');
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, START, { timeout: 5_000 });
     expect(await page.evaluate(() => window.__game!.sceneName())).toBe('hall');
     expect(pageErrors).toEqual([]);
   }, 30_000);

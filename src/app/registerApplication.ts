@@ -34,6 +34,7 @@ import { RegisterService } from './RegisterService';
 import { registerStudyScreens } from '../study/registerStudyScreens';
 import { registerModes } from '../modes/registerModes';
 import { registerRooms } from '../social/rooms/registerRooms';
+import { registerTowerHall } from '../tower/hall/registerTowerHall';
 import { registerRankScreens } from '../ranks/registerRankScreens';
 import { registerUserLook } from '../hall/user/registerUserLook';
 import { registerUserCentre } from '../hall/user/registerUserCentre';
@@ -57,6 +58,7 @@ export function registerApplication(): void {
   registerGameScreen();
   registerMatchScenes();
   registerTowerScenes();
+  registerTowerHall();
   registerTowerSceneViewBuilder(addTowerBoardView);
   registerTowerSceneViewBuilder(addTowerItemBarView);
   registerStudyScreens();
