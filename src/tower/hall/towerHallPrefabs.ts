@@ -1,4 +1,4 @@
-import { assetManager, BlockInputEvents, Color, Label, UIOpacity, type Node } from '../../engine';
+import { assetManager, BlockInputEvents, Color, Label, Layout, UIOpacity, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, button, child, DESIGN_H, DESIGN_W, picture } from '../../assets/prefabs/widgetPrefabKit';
 import { attachTowerComponent, TOWER_PREFAB_DIR } from '../../assets/prefabs/tower/towerPrefabKit';
@@ -13,8 +13,6 @@ import type { TowerStart } from './TowerStart';
 const INK = new Color(90, 58, 26);
 const PAPER = new Color(255, 255, 255);
 const MUTED = new Color(150, 130, 110);
-const RED = new Color(200, 60, 50);
-const BLUE = new Color(50, 110, 200);
 
 export const TOWER_HALL_PREFAB = {
   TowerStart: TOWER_PREFAB_DIR + 'TowerStart',
@@ -94,12 +92,13 @@ function matchCard(root: Node, side: 'red' | 'blue', y: number): Record<string, 
   headNode.setParent(card);
   headNode.setPosition(-200, 40, 0);
   const rows = [1, 2].map((k) => {
-    const row = child(card, side + 'TargetSkillNode' + k, 460, 56, 40, -20 - k * 50);
+    const row = child(card, side + 'TargetSkillNode' + k, 460, 56, 40, -20 - k * 56);
+    const layout = row.addComponent(Layout);
+    layout.type = Layout.Type.HORIZONTAL;
+    layout.spacingX = 10;
     picture(row, 'skill', 'skill_bg', 50, 50, -205, 0);
     return row;
   });
-  const colour = side === 'red' ? RED : BLUE;
-  card.color = colour;
   return {
     [side + 'Node']: card, [side + 'NameLab']: nameLab, [side + 'RankNameLab']: rankLab,
     [side + 'TargetSkillNode1']: rows[0], [side + 'TargetSkillNode2']: rows[1],
