@@ -49,6 +49,7 @@ export interface TowerBoardPort {
   refreshCell?(col: number, row: number, animate: boolean): void;
   /** Creates or updates the view of every monster of both halves. */
   syncMonsterViews?(): void;
+  /** Monsters (as `syncMonsterViews`), then summons, then the depth order with the shield nodes. */
   syncMovingViews?(summonVisuals: readonly TowerSkillSummonVisual[], shieldNodes: readonly Node[]): void;
   refreshAdouHp?(playerHp: number, playerMax: number, enemyHp: number, enemyMax: number): void;
   playAdouDamageAnim?(isPlayerHalf: boolean, dead: boolean): void;

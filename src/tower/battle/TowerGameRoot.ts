@@ -631,8 +631,9 @@ export class TowerGameRoot extends Component {
   }
 
   syncBattleFrameViews(): void {
-    this.board?.syncMonsterViews?.();
-    this.syncMovingViews();
+    // The moving-views pass syncs the monsters itself; only a board without it needs the monster pass alone.
+    if (this.board?.syncMovingViews) this.syncMovingViews();
+    else this.board?.syncMonsterViews?.();
     this.refreshBattleHudIfChanged();
     if (this.views.battleHud?.isDebugMode) this.refreshAttackRangeDebug();
   }
