@@ -70,7 +70,7 @@ describe('the battle root on its own', () => {
 
   it('takes the start rice and the base limit from the map row, starts at once without a pending match and runs in fixed steps', () => {
     const root = launch();
-    expect([root.initialBaozi, root.adouMaxHpLimit, root._battleRunning]).toEqual([20, 10, true]);
+    expect([root.initialBaozi, root.adouMaxHpLimit, root._battleRunning]).toEqual([20, 20, true]);
     for (let i = 0; i < 30; i++) director.tick(1 / 30);
     expect(root.battleSteps).toBe(60);
     director.tick(5);
@@ -143,5 +143,13 @@ describe('the battle root on its own', () => {
     const again = bindAt(...at!);
     expect(again!.runtimeId).not.toBe(first!.runtimeId);
     expect(root._weaponService.getWeaponId(again!.runtimeId)).toBe(4102);
+    // the weapon drag's release: a hero that is gone refuses, a bound one wears the dragged weapon
+    const tips: string[] = [];
+    vi.spyOn(root, 'showTip').mockImplementation((t) => { tips.push(t); });
+    expect(root.equipDraggedWeapon(987654, 4101)).toBe(false);
+    expect(root.equipDraggedWeapon(again!.runtimeId, 4101)).toBe(true);
+    expect(root._weaponService.getWeaponId(again!.runtimeId)).toBe(4101);
+    expect(tips[0]).toBe('穿戴失败');
+    expect(tips[1]).toMatch(/^已穿戴：/);
   });
 });

@@ -1,4 +1,4 @@
-import { AudioSource, Component, Node, NodeEventType } from '../../engine';
+import { AudioSource, Component, Node, NodeEventType, type EventTouch } from '../../engine';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
@@ -45,6 +45,7 @@ import type { TowerPropService } from '../ops/TowerPropService';
 import { TOWER_SHOVEL_PROP_ID } from '../ops/TowerPropType';
 import { TowerRefreshCastOps, towerRefreshCastHandlers } from '../ops/TowerRefreshCastOps';
 import { TowerWeaponService } from '../ops/TowerWeaponService';
+import { TowerWeaponDragCtrl, type TowerWeaponDragBoard } from '../ops/ui/TowerWeaponDragCtrl';
 import { createTowerPassiveProvider } from '../skills/createTowerPassiveProvider';
 import { TowerCastContextBuilder } from '../skills/TowerCastContextBuilder';
 import { TowerUnitSkillOps } from '../skills/TowerUnitSkillOps';
@@ -68,6 +69,7 @@ import {
   mapDropCountsToPauseRewards, type TowerDropCounts, type TowerResultParams, type TowerRewardCount,
 } from './towerBattleRecords';
 import { createTowerEnemyAiHost } from './createTowerEnemyAiHost';
+import { TowerDebugOps } from './TowerDebugOps';
 import { TowerFarmerEconomyService } from './TowerFarmerEconomyService';
 import { TowerFixedStep } from './TowerFixedStep';
 import { TowerGameUpdate } from './TowerGameUpdate';
@@ -178,6 +180,8 @@ export class TowerGameRoot extends Component {
   _killEconomy: TowerKillEconomy | null = null;
   _refreshCastOps: TowerRefreshCastOps | null = null;
   _gameUpdate: TowerGameUpdate | null = null;
+  _weaponDragCtrl: TowerWeaponDragCtrl | null = null;
+  _debugOps: TowerDebugOps | null = null;
   _missingWave: TowerMissingWaveRetry | null = null;
   towerService: TowerService | null = null;
 
@@ -315,6 +319,7 @@ export class TowerGameRoot extends Component {
     this.applyAiFakeDataRuntime(true);
     this.loadDefendCardDecks();
     this.initCollaborators();
+    this.initWeaponDrag();
     this.refreshCostLabel();
     this.refreshAttackRangeDebug();
     if (model?.consumePendingMatchStart()) {
@@ -346,6 +351,7 @@ export class TowerGameRoot extends Component {
     this._missingWave?.clearMissingWaveRetryState();
     bindTowerGoldDiggerSkillChecker(null);
     this._enemyAi?.stop();
+    this._weaponDragCtrl?.cancel();
     if (this.node.isValid) this.node.off(NodeEventType.TOUCH_START, this.onRootTouch, this);
     this.unscheduleAllCallbacks();
     AssetsManager.instance.decRefByPath(MATCH_PREFAB);
@@ -539,6 +545,54 @@ export class TowerGameRoot extends Component {
       onMonsterDeadRemoveTrap: () => undefined,
       playMeteorStrikeEffect: () => undefined,
     });
+  }
+
+  /**
+   * The weapon drag: over the board (else the drag layer, else the root), its ghost in the drag layer (else the
+   * board, else the root); a release on a hero equips it through the weapon service.
+   */
+  initWeaponDrag(): void {
+    const ctrl = this._weaponDragCtrl = this.getComponent(TowerWeaponDragCtrl) ?? this.addComponent(TowerWeaponDragCtrl);
+    const dragLayer = this.node.getChildByName('DragLayer') ?? this.node.parent?.getChildByName('DragLayer') ?? null;
+    const boardNode = this.board?.node ?? null;
+    const board = this.board as (TowerBoardPort & Partial<TowerWeaponDragBoard>) | null;
+    const dragBoard = board?.screenToCell && board.showDropPreview && board.clearDropPreview ? (board as TowerWeaponDragBoard) : null;
+    ctrl.bind(dragBoard, this._heroes?.bindModel ?? null, boardNode ?? dragLayer ?? this.node, dragLayer ?? boardNode ?? this.node, {
+      onEquip: (runtimeId, weaponId) => this.equipDraggedWeapon(runtimeId, weaponId),
+      onTip: (t) => this.showTip(t),
+      onEnd: () => this._debugOps?.unlockDragAfterWeaponTest(),
+    });
+    this._debugOps = new TowerDebugOps({
+      getWeaponDrag: () => this._weaponDragCtrl,
+      getWeaponCfg: (id) => this._weaponService.getWeaponCfg(id),
+      isBattleLost: () => this._combatService.defeated,
+      setDragLocked: (f) => this.setDragLocked(f),
+      showTip: (t) => this.showTip(t),
+    });
+  }
+
+  equipDraggedWeapon(runtimeId: number, weaponId: number): boolean {
+    const bind = this._heroes?.bindModel.getAllBinds().find((b) => b.runtimeId === runtimeId);
+    if (!bind) {
+      this.showTip('穿戴失败');
+      return false;
+    }
+    if (!this._weaponService.equip(runtimeId, weaponId, bind.heroId)) {
+      this.showTip('该武将无法穿戴此武器');
+      return false;
+    }
+    const hero = this.board?.getHeroView?.(runtimeId) as { applyWeaponVisual?(id: number, hit: number): void } | null | undefined;
+    hero?.applyWeaponVisual?.(weaponId, this.resolveWeaponSkillHitEffect(weaponId, bind.heroId));
+    this.showTip('已穿戴：' + (this._weaponService.getWeaponCfg(weaponId)?.name || String(weaponId)));
+    return true;
+  }
+
+  startTestWeaponDrag(event: EventTouch | null | undefined): number {
+    return this._debugOps?.startTestWeaponDrag(event) ?? 0;
+  }
+
+  cancelTestWeaponDrag(): void {
+    this._debugOps?.cancelTestWeaponDrag();
   }
 
   /** A shovel opens a locked cell of the side's half without a farmer: through the board, or the map alone without one. */
@@ -801,6 +855,7 @@ export class TowerGameRoot extends Component {
     this._missingWave?.clearMissingWaveRetryState();
     this._battleRunning = false;
     this._enemyAi?.stop();
+    this.cancelTestWeaponDrag();
     this.setDragLocked(true);
     this.board?.clearDropPreview?.();
     this.board?.clearAllEquipmentDrops?.();
@@ -903,6 +958,7 @@ export class TowerGameRoot extends Component {
     this.unschedule(this.onMatchSignalStandIn);
     this.reset(false);
     this.board?.clearCellsForExit?.();
+    this._weaponDragCtrl?.cancel();
   }
 
   _onErrorInfo(error: { cmdIndex?: unknown; code?: unknown } | null | undefined): void {
