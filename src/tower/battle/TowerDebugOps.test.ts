@@ -3,6 +3,7 @@ import { setTableRows } from '../../../test/support/towerTables';
 import { captureTowerLogs } from '../../../test/support/towerFakes';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { $DD } from '../../framework/config/DataLocator';
+import type { TowerWeaponCfg } from '../ops/TowerWeaponService';
 import { TowerDebugOps, type TowerDebugWeaponDrag } from './TowerDebugOps';
 
 function kit(canBegin = true) {
@@ -17,7 +18,7 @@ function kit(canBegin = true) {
   };
   const ops = new TowerDebugOps({
     getWeaponDrag: () => drag,
-    getWeaponCfg: (id) => ($DD[CfgNameEnum.towerWeapon] as Record<string, { name?: string }> | undefined)?.[id],
+    getWeaponCfg: (id) => ($DD[CfgNameEnum.towerWeapon] as Record<string, TowerWeaponCfg> | undefined)?.[id],
     isBattleLost: () => lost,
     setDragLocked: (f) => locks.push(f),
     showTip: (t) => tips.push(t),
