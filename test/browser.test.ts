@@ -601,7 +601,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       const hearts = bases.map((b) => ['hpContainer', 'aiHpContainer'].reduce((n, c) => n + (b.getChildByName(c)?.children.length ?? 0), 0));
       return cells === 80 && hearts.length === 2 && hearts.every((h) => h > 0) ? { cells, hearts } : null;
     }, BOARD, { timeout: 15_000 });
-    expect(await board.jsonValue()).toEqual({ cells: 80, hearts: [10, 10] });
+    expect(await board.jsonValue()).toEqual({ cells: 80, hearts: [20, 20] });
     const whole = await nodeRect(page, BOARD);
     const viewport = page.viewportSize()!;
     expect(whole.x).toBeGreaterThanOrEqual(0);

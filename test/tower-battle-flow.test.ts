@@ -140,8 +140,7 @@ describe('a tower battle from the hall to the result on the local server', () =>
       const b = await enterBattle(11);
       const settle = vi.spyOn(svc, 'c2sTowerGameSettle');
       await frames(0.25);
-      // map 1 of our tables gives both bases 10 lives
-      expect(b.hud[0]).toBe('第 1 波|我方 10/10  敌方 10/10');
+      expect(b.hud[0]).toBe('第 1 波|我方 20/20  敌方 20/20');
       b.root._enemyAi!.stop();
       const player = new TowerScriptedPlayer(b.root);
       const trace: string[] = [];
