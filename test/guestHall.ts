@@ -27,6 +27,8 @@ export interface GuestHall {
   advanceUntil(cond: () => boolean, what: string): Promise<void>;
   /** Sends a request and resolves the payload of the event its reply raises. */
   ask(event: string, send: () => void): Promise<unknown>;
+  /** Lets the loopback settle for `steps` clock steps (for a request that raises no event). */
+  quiet(steps?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -70,6 +72,10 @@ export async function signInGuest(beforeSignIn: (srv: LocalServer) => void = () 
       send();
       await advanceUntil(() => got !== undefined, event);
       return got!.data;
+    },
+    async quiet(steps = 5) {
+      let n = 0;
+      await advanceUntil(() => ++n > steps, 'quiet');
     },
     async close() {
       LoginGame.cancelCurrent();

@@ -42,11 +42,7 @@ function open<T>(build: () => Node, cls: new () => T): T {
   return root.getComponent(cls as never) as T;
 }
 
-/** Lets the loopback settle for a few clock steps (for a request whose refusal raises no event). */
-async function quiet(): Promise<void> {
-  let n = 0;
-  await g.advanceUntil(() => ++n > 5, 'quiet');
-}
+const quiet = () => g.quiet();
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

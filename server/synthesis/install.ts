@@ -37,9 +37,8 @@ export function install(srv: LocalServer): SynthesisControl {
   srv.state.set(SYNTHESIS_STATE_KEY, control);
   bindSynthesisCommands(hall, ledger, control);
   shop.settingParts.push(() => (control.settings.length ? { others: control.settings } : {}));
-  const items = SYNTHESIS_RULES.items;
-  claimPages(srv).add(...SYNTHESIS_RULES.claimPages.map((pageId, i) => ({
-    pageId, reward: [[items[i % items.length]!, 1]] as [number, number][], maxTimes: SYNTHESIS_RULES.claimTimesPerDay, coolDownMs: 0,
+  claimPages(srv).add(...SYNTHESIS_RULES.claimPages.map(([pageId, itemId]) => ({
+    pageId, reward: [[itemId, 1]] as [number, number][], maxTimes: SYNTHESIS_RULES.claimTimesPerDay, coolDownMs: 0,
   })));
   return control;
 }

@@ -218,7 +218,7 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     return { ...control.provinces.outlinePage(page, text(data?.mirrorId), R.outlineStyle), myProvince: { name: control.provinceOf(conn.roleId) } };
   });
 
-  const offerPages = new Set<number>(R.claimPages);
+  const offerPages = new Set<number>(R.claimPages.map(([pageId]) => pageId));
   hall.handle(EchoCmd.BEFORE_COMMON_GET_ITEM, (data) => {
     const pageId = isWhole(data?.pageId) ? data.pageId : 0;
     return { pageId, showUsage: offerPages.has(pageId) };

@@ -45,8 +45,8 @@ export const SYNTHESIS_RULES = {
   timeSlackMs: 1000,
   outlinePageSize: 5,
   outlineStyle: 2,
-  /** The video claim pages of the synthesis items, one item each. */
-  claimPages: [96000022, 96000023, 96000024, 96000025, 96000026, 96000027, 96000028, 96000029],
+  /** The video claim page of each synthesis item, and that item: aim line, death line, super piece, bomb, quake, shuffle, back step, relive. */
+  claimPages: [[96000022, 18], [96000023, 19], [96000024, 21], [96000025, 22], [96000026, 20], [96000027, 31], [96000028, 32], [96000029, 33]],
   claimTimesPerDay: 5,
 } as const;
 
