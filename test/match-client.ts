@@ -10,6 +10,7 @@ import { setWebSocketFactory, type WebSocketFactory } from '../src/host/websocke
 import { registerAssets } from '../src/assets/registerAssets';
 import languageTable from '../src/assets/tables/Language.json';
 import gameModeTable from '../src/assets/tables/gameMode.json';
+import itemTable from '../src/assets/tables/item.json';
 import { RegisterCmd } from '../src/app/RegisterCmd';
 import { AudioManager } from '../src/framework/audio/AudioManager';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
@@ -160,6 +161,8 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   setCfgTable(CfgNameEnum.Language, Object.fromEntries(rows.map(([id, desc]) => [id, { id, desc }])));
   const modes = gameModeTable.rows as [number, string, number, number][];
   setCfgTable(CfgNameEnum.GameMode, Object.fromEntries(modes.map(([roomId, n, roomType, baseScore]) => [roomId, { roomId, name: n, roomType, baseScore }])));
+  const itemCols = itemTable.columns.map((c) => String(c[0]));
+  setCfgTable(CfgNameEnum.Item, Object.fromEntries(itemTable.rows.map((r) => [String(r[0]), Object.fromEntries(itemCols.map((c, i) => [c, r[i]]))])));
   const http = HttpClient.getInstance();
   http.setHttpUrl(httpUrl);
   http.setSessionId(sessionId);

@@ -80,4 +80,19 @@ describe('results of a rated game against the local server', () => {
     expect(dialogOf(b)!.btnIntegralReturn!.active).toBe(false);
     expect(headIn(dialogOf(a)!.headL)!.progressDesc!.string).not.toBe('+0');
   });
+
+  it('the share badge shows the first share\'s points card until the share is granted', async () => {
+    const { a, b } = await matchedPair();
+    const ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    b.root!.onGiveUpBtnClicked();
+    await h.until(() => !!dialogOf(a), 'the result');
+    const dlg = dialogOf(a)!;
+    await h.until(() => dlg.shareRNode!.active, 'the share reward badge');
+    expect(dlg.shareRLab!.string).toBe('x1');
+    const before = ledger.inventory(a.roleId()!).count(35);
+    dlg._commonSer!.c2sGetShareResult(dlg.shareSense);
+    await h.until(() => ledger.inventory(a.roleId()!).count(35) === before + 1, 'the card granted');
+    a.raise('ShareReward', [{ itemId: 35, itemNum: 1 }]);
+    await h.until(() => !dlg.shareRNode!.active, 'the badge gone after the grant');
+  });
 });

@@ -16,8 +16,6 @@ const DEFAULT_FRAME = 41999;
 export const POINTS_CARD_ITEM = 35;
 /** Activity ids of the after-game offers and of the rematch video (each has an `ActivityAd` row in the client). */
 export const OFFER_ACTIVITY = { LOSE_RETURN: 30001, WIN_DOUBLE: 30002, REVENGE: 30003 } as const;
-/** The fee names the two offers post with a points card. */
-
 /** The scriptable parts of the results: the settlement's advertisement, and the settlements received. */
 export interface ResultControl {
   /** The advertisement position the settlement reply carries, or null for none. */
@@ -26,7 +24,15 @@ export interface ResultControl {
   /** Settlements received: role id and the request (its `winner` is recorded, never believed). */
   readonly settles: { roleId: number; playType: number; winner: number }[];
   readonly points: RankPoints;
+  /** The reward of a first share per share scene (the online result's scenes by default); granted once a role. */
+  shareRewards: Record<string, { itemId: number; itemNum: number }[]>;
 }
+
+/** The online result's share scenes (WeChat and elsewhere) give one points card for the first share. */
+const DEFAULT_SHARE_REWARDS = (): ResultControl['shareRewards'] => ({
+  '5200004': [{ itemId: POINTS_CARD_ITEM, itemNum: 1 }],
+  '520000301': [{ itemId: POINTS_CARD_ITEM, itemNum: 1 }],
+});
 
 export const RESULT_STATE_KEY = 'results';
 
@@ -52,7 +58,7 @@ export function install(srv: LocalServer): ResultControl {
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   if (!hall || !rest) throw new Error('results: install the REST and hall features first');
   const points = new RankPoints();
-  const control: ResultControl = { cpAd: null, showGiveMark: false, settles: [], points };
+  const control: ResultControl = { cpAd: null, showGiveMark: false, settles: [], points, shareRewards: DEFAULT_SHARE_REWARDS() };
   pointsOf.set(rest.world, points);
   // matched games carry the rank keys in their end message, settled once by the fight server's outcome
   const match = srv.state.get('match') as MatchMaker | undefined;
@@ -115,7 +121,21 @@ export function install(srv: LocalServer): ResultControl {
       shareRequestId: 'share-' + Date.now(),
     };
   });
-  hall.handle(EchoCmd.SHARE_RESULT, (data) => ({ shareSense: typeof data?.shareSense === 'string' ? data.shareSense : '', success: true }));
-  if (!hall.handlerOf(EchoCmd.SHARE_CFG)) hall.handle(EchoCmd.SHARE_CFG, () => ({}));
+  // a scene's reward is offered until the role's first successful share of it, then granted from the ledger
+  const shared = new Set<string>();
+  const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+  const rewardsOf = (roleId: number, sense: string) =>
+    (shared.has(roleId + '|' + sense) ? [] : control.shareRewards[sense] ?? []).map((r) => ({ itemId: r.itemId, itemNum: r.itemNum }));
+  hall.handle(EchoCmd.SHARE_CFG, (data, conn) => ({ clientArgs: text(data?.clientArgs), rewards: rewardsOf(conn.roleId, text(data?.shareSense)) }));
+  hall.handle(EchoCmd.SHARE_RESULT, (data, conn) => {
+    const sense = text(data?.shareSense);
+    const items = rewardsOf(conn.roleId, sense);
+    const ledger = ledgers.get(rest.world);
+    if (items.length > 0 && ledger?.inventory(conn.roleId).apply(items.map((r) => ({ itemId: r.itemId, delta: r.itemNum }))).ok) {
+      shared.add(conn.roleId + '|' + sense);
+      return { shareSense: sense, success: true, universalRewards: { items } };
+    }
+    return { shareSense: sense, success: true };
+  });
   return control;
 }

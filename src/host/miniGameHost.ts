@@ -95,6 +95,8 @@ export interface MiniGameHost {
   getSetting?: (options: MiniCallOptions) => void;
   /** WeChat's game plug-in: the temperature-control (power) mode manager, where the host has one. */
   getGamePowerManager?: () => MiniPowerManager | null | undefined;
+  /** WeChat's game plug-in: a capture of the whole screen shared to the game centre. */
+  shareCanvasToGameCenter?: (options: MiniCallOptions) => void;
 }
 
 /** Sets the local power mode; `fail` gets the host's reason. */

@@ -1,5 +1,5 @@
 import { Debug } from '../framework/core/Debug';
-import { findMiniGameHost, type MiniFailure, type MiniPowerManager } from '../host';
+import { findMiniGameHost, type MiniCallOptions, type MiniFailure, type MiniGameHost, type MiniPowerManager } from '../host';
 
 export interface LocalModeOptions {
   mode: number;
@@ -7,7 +7,10 @@ export interface LocalModeOptions {
   fail?: (err: MiniFailure) => void;
 }
 
-/** WeChat's mini-game plug-in as the game uses it: the temperature-control (power) mode. */
+/** Shares a capture of the whole screen to the host's game centre. */
+export type GameCenterShare = (options: MiniCallOptions) => void;
+
+/** WeChat's mini-game plug-in as the game uses it: the temperature-control (power) mode and the game-centre share. */
 export class WXGamePlugin {
   private static _instance: WXGamePlugin | null = null;
   static get instance(): WXGamePlugin { return (WXGamePlugin._instance ??= new WXGamePlugin()); }
@@ -15,7 +18,25 @@ export class WXGamePlugin {
   static set instance(plugin: WXGamePlugin) { WXGamePlugin._instance = plugin; }
 
   /** Where the power-mode manager comes from: the WeChat host's, or a stand-in's. */
-  constructor(private readonly findManager: () => MiniPowerManager | null = hostPowerManager) {}
+  constructor(
+    private readonly findManager: () => MiniPowerManager | null = hostPowerManager,
+    private readonly findGameCenterShare: () => GameCenterShare | null = hostGameCenterShare,
+  ) {}
+
+  /** `success` once the host took the capture; `fail` without a game centre or on the host's refusal. */
+  shareCanvasToGameCenter(options: { success?: () => void; fail?: (err: unknown) => void }): void {
+    const share = this.findGameCenterShare();
+    if (!share) {
+      options.fail?.({ errMsg: 'shareCanvasToGameCenter: no game centre' });
+      return;
+    }
+    try {
+      share({ success: () => options.success?.(), fail: (err) => options.fail?.(err) });
+    } catch (e) {
+      Debug.log('shareCanvasToGameCenter failed', e);
+      options.fail?.({ errMsg: String(e) });
+    }
+  }
 
   isSupportPowerMode(): boolean {
     return !!this.findManager();
@@ -36,8 +57,16 @@ export class WXGamePlugin {
   }
 }
 
-function hostPowerManager(): MiniPowerManager | null {
+function wechatHost(): MiniGameHost | null {
   const found = findMiniGameHost();
-  if (found?.name !== 'wx') return null;
-  return found.host.getGamePowerManager?.() ?? null;
+  return found?.name === 'wx' ? found.host : null;
+}
+
+function hostPowerManager(): MiniPowerManager | null {
+  return wechatHost()?.getGamePowerManager?.() ?? null;
+}
+
+function hostGameCenterShare(): GameCenterShare | null {
+  const host = wechatHost();
+  return host?.shareCanvasToGameCenter ? (options) => host.shareCanvasToGameCenter!(options) : null;
 }

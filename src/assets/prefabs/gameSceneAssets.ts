@@ -14,6 +14,8 @@ const CLIPS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
 const PICTURES: Readonly<Record<string, { width: number; height: number }>> = {
   'image/bg/vuruvor_game_bg_10101': { width: 720, height: 1280 },
 };
+/** Item pictures of the results and their offers, in the hall bundle: the points card. */
+const ITEM_ICONS = ['image/itemIconSingle/recoveryScore'];
 
 /** The result dialogs' atlas: the outcome pictures. */
 export const RESULT_ATLAS = 'newPanelRes/Atlas/newVuRuvorResult/newVuRuvorResult';
@@ -25,6 +27,7 @@ export function registerGameSceneAssets(): void {
     for (const [path, duration] of Object.entries(clips)) assetManager.registerAsset(bundle, path, AudioClip, { duration });
   }
   for (const [path, size] of Object.entries(PICTURES)) assetManager.registerAsset(VuRuvorResMap.BUNDLE_NAME, path, SpriteFrame, size);
+  for (const path of ITEM_ICONS) assetManager.registerAsset(VuRuvorResMap.HALL_BUNDLE_NAME, path, SpriteFrame, { width: 108, height: 108 });
   assetManager.registerAsset(VuRuvorResMap.BUNDLE_NAME, RESULT_ATLAS, SpriteAtlas, {
     frames: Object.fromEntries(RESULT_FRAMES.map((n) => [n, { width: 320, height: 110 }])),
   });

@@ -46,6 +46,8 @@ describe('stand-in pictures', () => {
     ['head/avatar_default', 'avatar'],
     ['skill_meteor', 'skill'],
     ['towerSkill/skill_farmer', 'skill'],
+    ['image/itemIconSingle/recoveryScore', 'card'],
+    ['image/itemIconSingle/studyCard', 'card'],
     ['img/ggloading', 'placeholder'],
     ['', 'placeholder'],
   ] as [string, StandInKind][])('%s is drawn as a %s', (name, kind) => {

@@ -2,6 +2,7 @@ import { badgeTier, paintBadge } from './BadgePicture';
 import { paintBoard } from './BoardPicture';
 import { paintBomb } from './BombPicture';
 import { paintButton } from './ButtonPicture';
+import { paintCard } from './CardPicture';
 import { coinKind, paintCoin } from './CoinPicture';
 import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPicture';
 import { paintPiece, pieceCharacter } from './PiecePicture';
@@ -9,7 +10,7 @@ import { paintAvatar, paintNameplate, paintRing } from './RingPicture';
 import { paintSkillIcon } from './SkillIconPicture';
 import { towerBoardPictureFor } from './TowerBoardPicture';
 
-export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'badge' | 'disc' | 'tower' | 'placeholder';
+export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'badge' | 'disc' | 'tower' | 'card' | 'placeholder';
 
 /** A drawing that stands in for a picture the game has no image for; paints into the box (0, 0, w, h), y down. */
 export interface StandInPicture {
@@ -42,6 +43,8 @@ const AVATAR = /avatar|touxiang|(^|\/)head_\d+$/i;
 // Head frames by item id ("frame_42001", odd ids drawn warm) and nameplates ("nameplate_10402").
 const HEAD_FRAME = /(^|\/)frame_\d+$/i;
 const NAMEPLATE = /(^|\/)nameplate_\d+$/i;
+// Item cards of the bag: the points card and cards named so.
+const CARD = /(^|\/)(recoveryScore|\w+Card)$/;
 // The round stand a tower unit's character stands on ("tower_unit_disc"), taking the card type's tint.
 const DISC = /_disc$/i;
 
@@ -100,6 +103,7 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     return { kind: 'badge', paint: (ctx, w, h) => paintBadge(ctx, w, h, tier) };
   }
   if (DISC.test(name)) return { kind: 'disc', paint: paintDisc };
+  if (CARD.test(name)) return { kind: 'card', paint: paintCard };
   if (AVATAR.test(name)) return { kind: 'avatar', paint: paintAvatar };
   if (COIN.test(name)) {
     const kind = coinKind(name);

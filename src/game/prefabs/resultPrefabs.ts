@@ -150,6 +150,8 @@ export function buildNewVuRuvorResult(): Node {
   dlg.headR = child(win, 'headR', 240, 300, 215, 250);
   const board = picture(win, 'boardImg', 'board_small', 170, 190, 0, 270);
   dlg.boardImg = board;
+  // the heads and the board: what a share cut from the screen shows
+  dlg.shareImg = { width: 640, height: 420 };
   dlg.opTypeImg = ['认输', '超时', '绝杀', '和棋'].map((word, i) => {
     const mark = tinted(win, 'opType' + (i + 1), 110, 50, WIN_RED, 0, 130);
     text(mark.node, 'Label', word, 0, 0, 30, PAPER);
@@ -188,10 +190,12 @@ export function buildNewVuRuvorResult(): Node {
   gameButton(lower, 'btnReview', root, C, 'onReviewClicked', '查看棋盘', 190, 76, 0, 0);
   const share = gameButton(lower, 'btnShare', root, C, 'onShareClicked', '分享', 190, 76, 215, 0);
   dlg.btnShare = share.node;
-  const reward = child(share.node, 'shareRNode', 120, 36, 0, 56);
+  // the first share's reward, over the button's top right corner
+  const reward = child(share.node, 'shareRNode', 100, 40, 50, 52);
   dlg.shareRNode = reward;
-  dlg.shareRIcon = autoSprite(reward, 'shareRIcon', 32, 32, -24, 0);
-  dlg.shareRLab = text(reward, 'shareRLab', '', 20, 0, 22, GOLD);
+  dlg.shareRIcon = autoSprite(reward, 'shareRIcon', 40, 40, -20, 0);
+  dlg.shareRIcon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  dlg.shareRLab = text(reward, 'shareRLab', '', 24, 0, 22, GOLD);
   reward.active = false;
   gameButton(win, 'btnReport', root, C, 'onReportClicked', '举报', 100, 50, 280, 550);
   dlg.vipFreeBtnNode = child(win, 'vipFreeBtnNode', 120, 60, -280, 550);

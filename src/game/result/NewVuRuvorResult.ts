@@ -1,10 +1,12 @@
 import { ccclass, instantiate, type Label, type Node, type Prefab, type Sprite, type SpriteFrame } from '../../engine';
-import { PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { showGetReward } from '../../framework/ad/rewardFunctions';
+import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
-import { getItemCfgById, getKeyValueByName } from '../../framework/config/GlobalFunction';
+import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
+import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
@@ -18,10 +20,10 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { CommonService } from '../../net/common/CommonService';
-import type { ShareContentMsg } from '../../net/common/CommonRecords';
+import type { ShareContentMsg, ShareResultVO } from '../../net/common/CommonRecords';
 import { LogEvent } from '../../platform/log/LogEvent';
+import { WXGamePlugin } from '../../platform/WXGamePlugin';
 import { playClickSound } from '../../widgets/common/clickSound';
-import { loadItemIcon } from '../../widgets/items/itemIcon';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -31,6 +33,7 @@ import { offerService } from '../offers/offerServices';
 import type { ChessScoreNode } from './ChessScoreNode';
 import { CnResultHead } from './CnResultHead';
 import { bonusLine, endTypeMark, resultButtons, resultImage } from './resultRules';
+import { shareResultBoard, showShareReward, type ShareConfigMsg } from './resultShare';
 import { RESULT_TRACK_ID, VuRuvorResult } from './VuRuvorResult';
 
 const RESULT_WORDS: Readonly<Record<string, string>> = { img_js_sheng: '胜利', img_js_bai: '失败', img_js_ping: '和棋' };
@@ -43,6 +46,14 @@ const ACCEPTED = 1;
 export const InviteScene = { REVENGE: 1, RESTART: 2, FIGHTAGAIN: 3 } as const;
 /** Replay type of a played record, in the share's query. */
 const CHESS_RECORD2 = 103;
+const SHARE_PICTURE_TITLE = '联机玩法';
+/** The size of a share picture cut from the screen. */
+const SHARE_CUT = { width: 220, height: 176 };
+
+/** WeChat shares the result to its game centre; Kuaishou runs under WeChat's platform id but has none. */
+function onWechatGameCenter(): boolean {
+  return Config.platform === HostPlatform.WECHAT_GAME && $user.customPlatform !== WebCustomPlatform.KuaiShou;
+}
 
 interface GameModeRow { roomType?: number; baseScore?: number }
 
@@ -65,6 +76,8 @@ export class NewVuRuvorResult extends VuRuvorResult {
   btnContinue2: Node | null = null;
   btnPlayChange: Node | null = null;
   chessScoreNode: ChessScoreNode | null = null;
+  /** The screen area a cut share picture covers. */
+  shareImg: { width: number; height: number } | null = null;
 
   _commonSer: CommonService | null = null;
   _nickName1 = '';
@@ -275,13 +288,8 @@ export class NewVuRuvorResult extends VuRuvorResult {
 
   // ---------------------------------------------------------------- share and report
 
-  private onS2cShareConfig(cfg: { clientArgs?: string; rewards?: { itemId?: number; itemNum?: number }[] } | null): void {
-    const reward = cfg?.clientArgs === this.shareSense ? cfg.rewards?.[0] : undefined;
-    const row = reward?.itemId !== undefined ? getItemCfgById(reward.itemId) : undefined;
-    if (this.shareRNode) this.shareRNode.active = !!row;
-    if (!row || !reward) return;
-    void loadItemIcon(this.shareRIcon, row.icon);
-    if (this.shareRLab) this.shareRLab.string = 'x' + (reward.itemNum ?? 0);
+  private onS2cShareConfig(cfg: ShareConfigMsg | null): void {
+    showShareReward(cfg, this.shareSense, { node: this.shareRNode, icon: this.shareRIcon, count: this.shareRLab });
   }
 
   private onShareReward(): void {
@@ -299,10 +307,25 @@ export class NewVuRuvorResult extends VuRuvorResult {
 
   override onS2cGetShareParams(reply: ShareContentMsg | null): void {
     if (!reply?.shareSense || String(reply.shareSense) !== this.shareSense) return;
-    PlatformSeam.platform.shareMessage({ title: reply.title, imageUrl: reply.imageUrl, query: reply.queryStr, shareSense: reply.shareSense });
+    if (onWechatGameCenter()) {
+      WXGamePlugin.instance.shareCanvasToGameCenter({ success: () => this._commonSer?.c2sGetShareResult(this.shareSense) });
+      return;
+    }
+    shareResultBoard(reply, { pictureTitle: SHARE_PICTURE_TITLE, board: this.boardImg?.node ?? null, area: this.shareImg, cut: SHARE_CUT });
   }
 
-  private onReceiveShareResult(): void {}
+  /** The game-centre share's result (WeChat only): reported, and its rewards shown; a failure's text as a tip. */
+  private onReceiveShareResult(result: ShareResultVO | null): void {
+    if (Config.platform !== HostPlatform.WECHAT_GAME || !result || String(result.shareSense) !== this.shareSense) return;
+    if (!result.isSuccess) {
+      if (result.failMsg) UIManager.instance.showTips(CommonResMap.PREFAB.TIP, result.failMsg);
+      return;
+    }
+    this._commonSer?.c2sShareReport();
+    if (result.items.length === 0) return;
+    this._commonSer?.c2sShareConfig(this.shareSense, this.shareSense);
+    showGetReward(result.items);
+  }
 
   onReportClicked(event?: unknown): void {
     if (Utils.isMultiClick(event ?? this)) return;

@@ -56,7 +56,7 @@ export function setupResult(settings: Record<string, string> = {}, watchedComman
   const adModel = new AdInfoModel();
   const services: Partial<Record<ServiceEnum, object>> = {
     [ServiceEnum.BagService]: { getItemCount: (id: number) => bag.get(id) ?? 0 },
-    [ServiceEnum.CommonService]: { ...recorder(calls, ['c2sPlaySettle', 'c2sShareConfig', 'c2sGetShareParams']), adModel },
+    [ServiceEnum.CommonService]: { ...recorder(calls, ['c2sPlaySettle', 'c2sShareConfig', 'c2sGetShareParams', 'c2sGetShareResult', 'c2sShareReport']), adModel },
     [ServiceEnum.GameInviteService]: recorder(calls, ['c2sGenericInvite']),
     [ServiceEnum.PopPanelService]: recorder(calls, ['c2sTriggerPopup']),
     [ServiceEnum.PlayService]: { ...recorder(calls, ['c2sBlindGameReturnScore', 'c2sBlindGameDoubleScore']), model: { getRoomId: () => 'room-7' } },

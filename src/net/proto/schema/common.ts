@@ -82,7 +82,10 @@ message ShareCfgReq {
   string shareSense = 1;
   string clientArgs = 2;
 }
-message ShareCfgResp {}
+message ShareCfgResp {
+  string clientArgs = 1;
+  repeated proto.item.Item rewards = 2;
+}
 message PlaySceneChangeReq {
   int32 roomType = 1;
   int32 roomSubType = 2;
