@@ -142,6 +142,40 @@ describe('synthesis chess against the local server', () => {
     expect(hall.received.filter((f) => f.cmd === EchoCmd.COMPOUND_DEAL_CARDS_V2).at(-1)!.data).toMatchObject({ situations: [{ x: 1.23, y: 5.68 }] });
   });
 
+  it('scripted replies: a first game with hqPopup 1 opens no start dialog, an atlas that is no number reads 0, the deal comes in its order', async () => {
+    synthesis.nextBefore = { hqPopup: 1, atlas: 'skin' };
+    synthesis.dealScript = (phase, count) => (phase === 'opening' ? [1003, 1001, 1002].concat(Array(count - 3).fill(1001)) : [1004]);
+    try {
+      expect(await raised(EventConst.s2cHcGameBefor, () => svc.c2sHcGameBefor('fist_hc_game'), (flag) => [flag, model().getChessSkinResId()])).toEqual([false, 0]);
+      await raised(EventConst.s2cHcGameStart, () => svc.c2sHcGameStart(), () => 0);
+      await raised(EventConst.s2cDealCards, () => svc.c2sDealCards([]), () => 0);
+      const queue: number[] = [];
+      for (let c = model().getNextChess(); c; c = model().getNextChess()) queue.push(c.id);
+      expect([queue.slice(0, 3), queue.length, queue.at(-1)]).toEqual([[1003, 1001, 1002], 11, 1004]);
+      // the next game-before is the server's own again
+      expect(await raised(EventConst.s2cHcGameBefor, () => svc.c2sHcGameBefor('fist_hc_game'), (flag) => [flag, model().getChessSkinResId()])).toEqual([true, 80001]);
+    } finally {
+      synthesis.dealScript = null;
+    }
+  });
+
+  it('a refused request raises no event of its own and leaves the model as it was', async () => {
+    await raised(EventConst.s2cHcGameStart, () => svc.c2sHcGameStart(), () => 0);
+    const item = 18;
+    const had = mine.count(item);
+    const used = vi.fn();
+    bus().on(EventConst.s2cHcGameUseItem, used);
+    synthesis.refusals.set(EchoCmd.COMPOUND_GAME_ITEM_USE, '道具不可用');
+    const refusal = await raised(EventConst.Error_Info_Response, () => svc.c2sHcGameUseItem(item), (e) => e);
+    await quiet();
+    bus().off(EventConst.s2cHcGameUseItem, used);
+    expect(refusal).toMatchObject({ cmdIndex: String(EchoCmd.COMPOUND_GAME_ITEM_USE), info: '道具不可用' });
+    expect([used.mock.calls.length, model().getChessPoolLastCount(), mine.count(item)]).toEqual([0, 10, had]);
+    // taken once: the next use goes through
+    expect(await raised(EventConst.s2cHcGameUseItem, () => svc.c2sHcGameUseItem(item), (id) => id)).toBe(item);
+    expect(mine.count(item)).toBe(had - 1);
+  });
+
   it('a start re-sent after a reconnect gets the same deal and debits nothing', async () => {
     await raised(EventConst.s2cHcGameBefor, () => svc.c2sHcGameBefor(), () => 0);
     const power = mine.count(POWER);

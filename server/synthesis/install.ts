@@ -33,6 +33,7 @@ export function install(srv: LocalServer): SynthesisControl {
     },
     portraitOf: (roleId) => rest?.world.accounts.byUserId(roleId)?.avatar ?? '',
     settings: [],
+    refusals: new Map(),
   };
   srv.state.set(SYNTHESIS_STATE_KEY, control);
   bindSynthesisCommands(hall, ledger, control);

@@ -19,7 +19,7 @@ function setUp() {
   const hall = new HallServer();
   const ledger = new InventoryLedger();
   const control: SynthesisControl = {
-    provinces: new SynthesisProvinces(5), provinceOf: () => DEFAULT_PROVINCE, portraitOf: () => '200', settings: [],
+    provinces: new SynthesisProvinces(5), provinceOf: () => DEFAULT_PROVINCE, portraitOf: () => '200', settings: [], refusals: new Map(),
   };
   bindBagCommands(hall, ledger);
   bindSynthesisCommands(hall, ledger, control);

@@ -3,7 +3,7 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { REFUSED_CODE } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { HallConnection } from '../hall/HallConnection';
-import type { HallServer } from '../hall/HallServer';
+import type { HallHandler, HallServer } from '../hall/HallServer';
 import { StaminaMeter } from '../study/StaminaMeter';
 import { SynthesisGame } from './SynthesisGame';
 import type { SynthesisProvinces } from './SynthesisProvinces';
@@ -35,6 +35,10 @@ export interface SynthesisControl {
   settings: Array<{ key: string; value: string }>;
   /** Tests script the deal here: a list replaces a deal's draw. */
   dealScript?: ((phase: 'opening' | 'next', count: number) => number[] | null | undefined) | null;
+  /** Tests script fields of the next game-before reply here (taken once): they replace the reply's own. */
+  nextBefore?: Record<string, unknown> | null;
+  /** Tests script refusals here: the next request of a command is refused with its text (taken once). */
+  readonly refusals: Map<number, string>;
 }
 
 interface RoleState { gameId: string; videoDay: number; videoTimes: number }
@@ -88,10 +92,16 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     return ids;
   };
   const costs = () => [{ itemId: R.price.itemId, itemNum: R.price.itemNum }];
+  const handle = (cmd: number, handler: HallHandler) => hall.handle(cmd, (data, conn) => {
+    const scripted = control.refusals.get(cmd);
+    if (scripted === undefined) return handler(data, conn);
+    control.refusals.delete(cmd);
+    return refuse(conn, cmd, scripted);
+  });
 
-  hall.handle(EchoCmd.COMPOUND_REFRESH_POW, (_data, conn) => meter.record(conn.roleId));
+  handle(EchoCmd.COMPOUND_REFRESH_POW, (_data, conn) => meter.record(conn.roleId));
 
-  hall.handle(EchoCmd.COMPOUND_ADD_YU_XI, (_data, conn) => {
+  handle(EchoCmd.COMPOUND_ADD_YU_XI, (_data, conn) => {
     const r = role(conn.roleId);
     const day = Math.floor(clock.now() / DAY_MS);
     if (r.videoDay !== day) Object.assign(r, { videoDay: day, videoTimes: 0 });
@@ -100,12 +110,14 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     return { rewards: { items: meter.addByVideo(conn.roleId), style: 0 } };
   });
 
-  hall.handle(EchoCmd.COMPOUND_GAME_BEFORE, (data, conn) => {
+  handle(EchoCmd.COMPOUND_GAME_BEFORE, (data, conn) => {
     const g = new SynthesisGame('hc' + conn.roleId + '-' + nextGame, conn.roleId, conn.roleId * 7919 + nextGame++);
     games.set(g.gameId, g);
     const old = games.get(role(conn.roleId).gameId);
     if (old && !old.started) games.delete(old.gameId);
     role(conn.roleId).gameId = g.gameId;
+    const scripted = control.nextBefore;
+    control.nextBefore = null;
     return {
       gameId: g.gameId,
       stepRewards: R.stepTargets.map((t) => ({ ...t, status: 0 })),
@@ -122,10 +134,11 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
       transmission: text(data?.transmission),
       hqPopup: 0,
       insufficient: meter.count(conn.roleId) < R.price.itemNum,
+      ...scripted,
     };
   });
 
-  hall.handle(EchoCmd.COMPOUND_GAME_START, (data, conn) => {
+  handle(EchoCmd.COMPOUND_GAME_START, (data, conn) => {
     const g = current(conn, data?.gameId);
     if (!g) return refuse(conn, EchoCmd.COMPOUND_GAME_START, SYNTHESIS_REFUSALS.NO_GAME);
     if (g.startReply) return g.startReply;
@@ -147,16 +160,16 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     return undefined;
   };
 
-  hall.handle(EchoCmd.COMPOUND_DEAL_CARDS, (data, conn) => {
+  handle(EchoCmd.COMPOUND_DEAL_CARDS, (data, conn) => {
     const g = started(conn, EchoCmd.COMPOUND_DEAL_CARDS, data?.gameId);
     if (!g) return;
     return { candidates: deal(g, 'next', R.dealBatch).map((id) => ({ id })), remain: R.remain, batchNo: g.dealt.length, transmission: text(data?.transmission) };
   });
 
-  hall.handle(EchoCmd.COMPOUND_DEAL_CARDS_V2, () => ({}));
-  hall.handle(EchoCmd.COMPOUND_MISSION_FINISHED, () => ({}));
+  handle(EchoCmd.COMPOUND_DEAL_CARDS_V2, () => ({}));
+  handle(EchoCmd.COMPOUND_MISSION_FINISHED, () => ({}));
 
-  hall.handle(EchoCmd.COMPOUND_GAME_ITEM_USE, (data, conn) => {
+  handle(EchoCmd.COMPOUND_GAME_ITEM_USE, (data, conn) => {
     const cmd = EchoCmd.COMPOUND_GAME_ITEM_USE;
     const g = started(conn, cmd, data?.gameId);
     if (!g) return;
@@ -170,7 +183,7 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     return { items: { itemId, itemNum: 1 } };
   });
 
-  hall.handle(EchoCmd.COMPOUND_GAME_STEP_REWARD, (data, conn) => {
+  handle(EchoCmd.COMPOUND_GAME_STEP_REWARD, (data, conn) => {
     const cmd = EchoCmd.COMPOUND_GAME_STEP_REWARD;
     const g = started(conn, cmd, data?.gameId);
     if (!g) return;
@@ -187,7 +200,7 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     return { id: target.id, rewards: { items: target.rewards, style: 0 } };
   });
 
-  hall.handle(EchoCmd.COMPOUND_GAME_SETTLE, (data, conn) => {
+  handle(EchoCmd.COMPOUND_GAME_SETTLE, (data, conn) => {
     const cmd = EchoCmd.COMPOUND_GAME_SETTLE;
     const id = text(data?.gameId);
     const known = games.get(id);
@@ -211,15 +224,15 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     return { type, costs: costs(), insufficient: meter.count(conn.roleId) < R.price.itemNum };
   });
 
-  hall.handle(EchoCmd.COMPOUND_AREA_RANK, (_data, conn) => control.provinces.rankReply(control.provinceOf(conn.roleId)));
+  handle(EchoCmd.COMPOUND_AREA_RANK, (_data, conn) => control.provinces.rankReply(control.provinceOf(conn.roleId)));
 
-  hall.handle(EchoCmd.COMPOUND_PROVINCE_OUTLINE, (data, conn) => {
+  handle(EchoCmd.COMPOUND_PROVINCE_OUTLINE, (data, conn) => {
     const page = isWhole(data?.page) ? data.page : 1;
     return { ...control.provinces.outlinePage(page, text(data?.mirrorId), R.outlineStyle), myProvince: { name: control.provinceOf(conn.roleId) } };
   });
 
   const offerPages = new Set<number>(R.claimPages.map(([pageId]) => pageId));
-  hall.handle(EchoCmd.BEFORE_COMMON_GET_ITEM, (data) => {
+  handle(EchoCmd.BEFORE_COMMON_GET_ITEM, (data) => {
     const pageId = isWhole(data?.pageId) ? data.pageId : 0;
     return { pageId, showUsage: offerPages.has(pageId) };
   });
