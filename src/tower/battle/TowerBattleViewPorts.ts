@@ -79,6 +79,8 @@ export interface TowerItemBarPort {
   bind?(model: TowerItemBarModel, props: TowerPropService, onRefresh: () => boolean): void;
   refreshView?(): void;
   refreshSlot?(index: number): void;
+  /** A slot's view, where a rice float over the slot starts. */
+  getSlot?(index: number): { readonly node?: Node | null } | null;
   setCostText?(text: string): void;
   playOpenAnim?(): void;
   playSpawnAnim?(): void;
@@ -126,7 +128,7 @@ export interface TowerBattleViews {
   /** The attack-range circle the drag controller shows on a tapped unit or the drag ghost. */
   fightRangePresenter?: { hide?(): void; readonly isClickMode?: boolean } | null;
   /** The player's drag and drop. */
-  dragCtrl?: { setDragLocked?(locked: boolean): void; readonly dragLocked?: boolean } | null;
+  dragCtrl?: { setDragLocked?(locked: boolean): void; readonly dragLocked?: boolean; notifyUnitsChanged?(): void } | null;
 }
 
 /** The battle's label of the wave and the bases, as the HUD writes them. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Node } from '../../engine';
+import { director, Node, Scene } from '../../engine';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { captureTowerLogs } from '../../../test/support/towerFakes';
@@ -112,6 +112,43 @@ describe('the battle root on its own', () => {
     expect(board.getHeroLattice(bind.runtimeId)).toBeTruthy();
     root._heroes!.summonService.unbind(root._unitModel, root.bindModel, root._propService!, ...pair!);
     expect([board.getHeroView(bind.runtimeId), board.getHeroLattice(bind.runtimeId)]).toEqual([null, null]);
+  });
+
+  it('unit-skill marks reach combat: a bar rune and a bar range double follow a deployed card, a hero rune reads by its key', () => {
+    const root = launch();
+    const ops = root._unitSkillOps!;
+    const card = new TowerPropData(950, 2001, TowerPropType.Minion, 1);
+    root._playerSide.itemBarModel.setSlot(0, card);
+    expect(ops.tryApplyBarUnitAtkSpeed(0, 0.4)).toBe(true);
+    ops.setBarRangeDouble(card.uuid);
+    let cell: [number, number] | null = null;
+    for (let row = 5; row < 10 && !cell; row++) for (let col = 0; col < 8 && !cell; col++) if (root._mapModel.canPlace(col, row)) cell = [col, row];
+    expect(root.executeOp({ type: TowerOpType.DeployUnit, sideId: TowerSideId.Player, barSlotIndex: 0, col: cell![0], row: cell![1] }).ok).toBe(true);
+    const key = `unit_${cell![0]}_${cell![1]}_2001_1`;
+    const provider = root._combatService.getPassiveProvider()!;
+    expect(provider.getUnitAtkSpeedRuneBonus!(key)).toBeCloseTo(0.4, 9);
+    ops.setHeroAtkSpeed(7, 0.25);
+    expect([provider.getUnitAtkSpeedRuneBonus!('hero_7'), provider.getUnitAtkSpeedRuneBonus!('hero_8')]).toEqual([0.25, 0]);
+    // 2001 is a melee card in the game tables: its bar mark stays on the bar
+    expect(root._combatService.hasRangeDouble(key)).toBe(false);
+  });
+
+  it('a recycle from the player\'s skill context grants the rice at once; leaving the scene before 500 ms cancels the redraw', () => {
+    const root = launch();
+    const refresh = vi.fn();
+    root.views.board = { ...root.views.board, refreshUnits: refresh };
+    const ctx = root._globalSkillService!.getCastContext()!;
+    let cell: [number, number] | null = null;
+    for (let row = 5; row < 10 && !cell; row++) for (let col = 0; col < 8 && !cell; col++) if (root._mapModel.canPlace(col, row)) cell = [col, row];
+    root._unitModel.placeUnit(cell![0], cell![1], new TowerPropData(960, 2001, TowerPropType.Minion, 1));
+    const rice = root.baozi;
+    expect([ctx.canRecycleUnit!(cell![0], cell![1]), ctx.tryRecycleUnit!(cell![0], cell![1], 3)]).toEqual([true, true]);
+    expect([root.baozi - rice, root._unitModel.hasUnit(...cell!)]).toEqual([3, false]);
+    director.tick(0.3);
+    refresh.mockClear();
+    director.runSceneImmediate(new Scene('elsewhere'));
+    director.tick(0.5);
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it('an opening weapon is worn by every bind of its hero on that side, also after an unbind and a new bind', () => {

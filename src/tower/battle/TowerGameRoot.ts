@@ -1,4 +1,4 @@
-import { AudioSource, Component, Node, NodeEventType, type EventTouch } from '../../engine';
+import { AudioSource, Component, Node, NodeEventType, UITransform, type EventTouch } from '../../engine';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
@@ -420,6 +420,7 @@ export class TowerGameRoot extends Component {
     combat.setProjectileLayer(this.views.projectileLayer ?? null);
     combat.setPassiveProvider(createTowerPassiveProvider({
       getPlayerService: () => this._globalSkillService, getEnemyService: () => this._enemyGlobalSkillService,
+      getUnitSkillOps: () => this._unitSkillOps,
     }));
     combat.setWorldCellSize(this.board?.cellWidth ?? 80, this.board?.cellHeight ?? 80);
     combat.setWeaponService(this._weaponService);
@@ -431,6 +432,29 @@ export class TowerGameRoot extends Component {
     const props = this._propService!;
     const heroes = this._heroes!;
     const root = this;
+    const unitOps = new TowerUnitSkillOps({
+      propService: props, unitModel: this._unitModel, bindModel: heroes.bindModel, mapModel: this._mapModel,
+      combatService: this._combatService, globalSkillService: this._globalSkillService, get board() { return root.board; },
+      itemBar: { refreshSlot: (i) => this.views.itemBar?.refreshSlot?.(i) },
+      playerBarModel: this._playerSide.itemBarModel, summonService: heroes.summonService, summonFx: this._summonFx,
+      afterUnitsMutated: (bar) => this.afterUnitsMutated(bar),
+      onHeroBoardLevelUp: (id) => {
+        this._combatService.notifyHeroLevelUp(id);
+        this.board?.refreshUnits?.();
+      },
+      onHeroBindLevelChanged: () => this.board?.refreshUnits?.(),
+      playerSide: this._playerSide, enemySide: this._enemySide, farmerEconomyService: this._farmerEconomyService,
+      battleConfigService: this._battleConfigService, heroExpService: heroes.expService,
+      get dragCtrl() { return root.views.dragCtrl ?? null; },
+      refreshAttackRangeDebug: () => this.refreshAttackRangeDebug(),
+      addBaozi: (amount) => this._killEconomy?.addBaozi(amount),
+      showFloatTextAtCell: (c, r, text) => this.showBaoziFloatAtCell(c, r, text),
+      showBaoziFloatAtBarSlot: (slot, amount) => this.showBaoziFloatAtBarSlot(slot, amount),
+      scheduleOnce: (fn, sec) => this.scheduleOnce(fn, sec),
+      get towerService() { return root.towerService; },
+    });
+    this._unitSkillOps = unitOps;
+    heroes.setUnitSkillOps(unitOps);
     this._mergeDeployOps = new TowerMergeDeployOps({
       propService: props, unitModel: this._unitModel, mapModel: this._mapModel, bindModel: heroes.bindModel,
       combatService: this._combatService, summonService: heroes.summonService, summonFx: this._summonFx,
@@ -438,7 +462,7 @@ export class TowerGameRoot extends Component {
       itemBar: { refreshView: () => this.views.itemBar?.refreshView?.() },
       showTip: (t) => this.showTip(t),
       afterUnitsMutated: (bar) => this.afterUnitsMutated(bar),
-      farmerEconomyService: this._farmerEconomyService,
+      farmerEconomyService: this._farmerEconomyService, unitSkillOps: unitOps,
     });
     this._passiveSpawner = new TowerPassiveSpawner({
       propService: props, unitModel: this._unitModel, mapModel: this._mapModel,
@@ -460,20 +484,6 @@ export class TowerGameRoot extends Component {
       onBaoziChanged: (rice) => { if (this.curFoodNum) this.curFoodNum.string = String(rice); },
     });
     this._killEconomy.setRandom(this.random);
-    const unitOps = new TowerUnitSkillOps({
-      propService: props, unitModel: this._unitModel, bindModel: heroes.bindModel, mapModel: this._mapModel,
-      combatService: this._combatService, globalSkillService: this._globalSkillService, get board() { return root.board; },
-      itemBar: { refreshSlot: (i) => this.views.itemBar?.refreshSlot?.(i) },
-      playerBarModel: this._playerSide.itemBarModel, summonService: heroes.summonService, summonFx: this._summonFx,
-      afterUnitsMutated: (bar) => this.afterUnitsMutated(bar),
-      onHeroBoardLevelUp: (id) => {
-        this._combatService.notifyHeroLevelUp(id);
-        this.board?.refreshUnits?.();
-      },
-      onHeroBindLevelChanged: () => this.board?.refreshUnits?.(),
-      playerSide: this._playerSide, enemySide: this._enemySide, farmerEconomyService: this._farmerEconomyService,
-    });
-    this._unitSkillOps = unitOps;
     const castContexts = new TowerCastContextBuilder({
       combatService: this._combatService, mapModel: this._mapModel,
       tryLevelUpBoardUnit: (c, r) => unitOps.tryLevelUpBoardUnit(c, r),
@@ -492,6 +502,14 @@ export class TowerGameRoot extends Component {
       canApplyBoardUnitAtkSpeed: (c, r) => unitOps.canApplyBoardUnitAtkSpeed(c, r),
       tryApplyBarUnitAtkSpeedOn: (bar, slot, bonus) => unitOps.tryApplyBarUnitAtkSpeedOn(bar, slot, bonus),
       canApplyBarUnitAtkSpeedOn: (bar, slot) => unitOps.canApplyBarUnitAtkSpeedOn(bar, slot),
+      tryApplyBoardRangeDouble: (c, r) => unitOps.tryApplyBoardRangeDouble(c, r),
+      canApplyBoardRangeDouble: (c, r) => unitOps.canApplyBoardRangeDouble(c, r),
+      tryApplyBarRangeDoubleOn: (bar, slot, refresh) => unitOps.tryApplyBarRangeDoubleOn(bar, slot, refresh),
+      canApplyBarRangeDoubleOn: (bar, slot) => unitOps.canApplyBarRangeDoubleOn(bar, slot),
+      tryRecycleBoardUnit: (c, r, rice) => unitOps.tryRecycleBoardUnit(c, r, rice),
+      canRecycleBoardUnit: (c, r) => unitOps.canRecycleBoardUnit(c, r),
+      tryRecycleBarUnitOn: (bar, slot, rice) => unitOps.tryRecycleBarUnitOn(bar, slot, rice),
+      canRecycleBarUnitOn: (bar, slot) => unitOps.canRecycleBarUnitOn(bar, slot),
       playerBarModel: this._playerSide.itemBarModel, enemyBarModel: this._enemySide.itemBarModel,
       trySpawnFarmerPassiveForSide: (side) => this._passiveSpawner?.trySpawnFarmerPassiveForSide(side) ?? false,
       tryProduceShovelPassiveForSide: (side) => this._passiveSpawner?.tryProduceShovelPassiveForSide(side) ?? false,
@@ -612,7 +630,27 @@ export class TowerGameRoot extends Component {
     }
     if (refreshBar) this.views.itemBar?.refreshView?.();
     this.board?.refreshUnits?.();
+    this._unitSkillOps?.syncRangeDoubleOnUnitsChanged();
     this.refreshCostLabel();
+  }
+
+  /** A rice gain over a cell, showing the number the text holds (1 when none). */
+  showBaoziFloatAtCell(col: number, row: number, text: string): void {
+    const layer = this.views.floatTextLayer;
+    const board = this.board;
+    if (!layer || !board?.logicLocalPos) return;
+    const digits = text.replace(/\D/g, '');
+    layer.showBaoziGain(board.logicLocalPos(col, row), digits ? Number(digits) : 1);
+  }
+
+  /** A rice gain over a slot of the player's bar, in the board's space where the floats live. */
+  showBaoziFloatAtBarSlot(slot: number, amount: number): void {
+    const layer = this.views.floatTextLayer;
+    const slotNode = this.views.itemBar?.getSlot?.(slot)?.node;
+    if (!layer || !slotNode) return;
+    const ui = this.board?.node?.getComponent(UITransform);
+    const p = ui ? ui.convertToNodeSpaceAR(slotNode.worldPosition) : slotNode.worldPosition;
+    layer.showBaoziGain({ x: p.x, y: p.y }, amount);
   }
 
   /** The board as the hero views use it, when it has their members. */
@@ -890,6 +928,8 @@ export class TowerGameRoot extends Component {
     this.board?.clearTraps?.();
     this.views.globalSkillPanel?.refreshView?.();
     this.views.enemySkillPanel?.refreshView?.();
+    this.views.dragCtrl?.notifyUnitsChanged?.();
+    this._unitSkillOps?.syncRangeDoubleOnUnitsChanged();
     this.refreshCostLabel();
     if (this.autoStartBattle) {
       this.startBattle();

@@ -1,26 +1,22 @@
 import { Debug } from '../../framework/core/Debug';
 import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
 import type { TowerPropData } from '../ops/TowerPropData';
-import { TowerPropService } from '../ops/TowerPropService';
 import { towerHeroRuntimeKey, towerUnitRuntimeKey } from '../ops/TowerRuntimeKey';
-import type { TowerUnitSkillOpsDeps } from './TowerUnitSkillOpsDeps';
+import { TowerUnitRuneOps } from './TowerUnitRuneOps';
 import { rollMorphCardId } from './towerMorphCardPool';
 
 export { rollMorphCardId, TOWER_MORPH_CARD_POOL } from './towerMorphCardPool';
 
 const TAG = '[TowerUnitSkillOps] ';
 const DEFAULT_DRILL_RATIO = 0.5;
-const addTo = (m: Map<number, number>, key: number, amount: number): void => { m.set(key, (m.get(key) ?? 0) + amount); };
 
 /**
- * What the unit-targeted global skills do to one board unit or one bar card: level-up, drill and morph. Every change
- * re-creates the card with its old uuid, so records keyed by uuid follow it. The operations never ask whose half a
- * cell is in: the cast context refuses foreign cells before calling them.
+ * What the unit-targeted global skills do to one board unit or one bar card: level-up, drill and morph here, the
+ * runes, range double and recycle in `TowerUnitRuneOps`. Every change re-creates the card with its old uuid, so
+ * records keyed by uuid follow it. The operations never ask whose half a cell is in: the cast context refuses
+ * foreign cells before calling them.
  */
-export class TowerUnitSkillOps {
-  static readonly UNIT_ATK_SPEED_SKILL_ID = 303;
-
-  constructor(private readonly deps: TowerUnitSkillOpsDeps) {}
+export class TowerUnitSkillOps extends TowerUnitRuneOps {
 
   /** A debug self-check of the morph's unbinding; it tests nothing. */
   static selfCheckMorphUnbind(): number {
@@ -28,11 +24,6 @@ export class TowerUnitSkillOps {
   }
 
   // ---- level tests
-
-  getPropMaxLevel(propId: number): number {
-    const max = Number(this.deps.propService?.getItemCfg(propId)?.maxLevel);
-    return Number.isFinite(max) && max > 0 ? Math.floor(max) : TowerPropService.DEFAULT_MAX_LEVEL;
-  }
 
   canPropReachLevel(propId: number, level: number): boolean {
     if (!this.deps.propService?.getItemCfg(propId)) return false;
@@ -224,114 +215,7 @@ export class TowerUnitSkillOps {
   canMorphBarUnit(slot: number): boolean { return this.canMorphBarUnitOn(this.deps.playerBarModel, slot); }
   tryMorphBarUnit(slot: number, roll: number): boolean { return this.tryMorphBarUnitOn(this.deps.playerBarModel, slot, roll, true); }
 
-  // ---- attack-speed runes, kept by card uuid or hero runtime id so they follow a card through moves and level changes
-
-  private readonly _unitAtkSpeedBonus = new Map<number, number>();
-  private readonly _heroAtkSpeedBonus = new Map<number, number>();
-  private readonly _atkSpeedBarBonus = new Map<number, number>();
-  private readonly _enemyAtkSpeedBarBonus = new Map<number, number>();
-  private readonly _fragmentAtkSpeedBonus = new Map<number, number>();
-
-  /** Whether a rune may go on a unit at its cap: row 303's param3 exactly 1, or no such row. */
-  getUnitAtkSpeedMaxLevelAllowed(): boolean {
-    const row = this.deps.globalSkillService?.getSkillCfg?.(TowerUnitSkillOps.UNIT_ATK_SPEED_SKILL_ID);
-    return !row || Number(row.param3) === 1;
-  }
-
-  canApplyBoardUnitAtkSpeed(col: number, row: number): boolean {
-    const unit = this.boardUnit(col, row, false);
-    if (!unit || unit.isEconomyProp() || this.isBoardUnitAtkSpeedFullLevel(col, row)) return false;
-    if (!unit.isHeroChar()) return true;
-    return !!this.deps.bindModel?.getBindByCell(col, row) && this.pairComplete(col, row);
-  }
-
-  isBoardUnitAtkSpeedFullLevel(col: number, row: number): boolean {
-    const unit = this.boardUnit(col, row, false);
-    if (!unit || unit.isEconomyProp() || this.getUnitAtkSpeedMaxLevelAllowed()) return false;
-    const bind = this.deps.bindModel?.getBindByCell(col, row);
-    const cap = bind ? this.getPropMaxLevel(bind.heroId) : this.getPropMaxLevel(unit.propId);
-    return this.currentLevel(col, row) >= cap;
-  }
-
-  tryApplyBoardUnitAtkSpeed(col: number, row: number, amount: number): boolean {
-    if (!this.canApplyBoardUnitAtkSpeed(col, row)) return false;
-    const unit = this.deps.unitModel!.getUnit(col, row)!;
-    const bind = unit.isHeroChar() ? this.deps.bindModel?.getBindByCell(col, row) : null;
-    if (bind) addTo(this._heroAtkSpeedBonus, bind.runtimeId, amount);
-    else addTo(this._unitAtkSpeedBonus, unit.uuid, amount);
-    return true;
-  }
-
-  /** The rune of a combatant by its combat key; a unit key reads the card now in its cell. */
-  getBoardAtkSpeedBonusByRuntimeKey(runtimeKey: string): number {
-    if (runtimeKey.startsWith('hero_')) {
-      const id = Number(runtimeKey.slice(5));
-      return id > 0 ? this._heroAtkSpeedBonus.get(id) ?? 0 : 0;
-    }
-    if (!runtimeKey.startsWith('unit_')) return 0;
-    const [c, r] = runtimeKey.slice(5).split('_').map(Number);
-    if (!Number.isInteger(c) || !Number.isInteger(r)) return 0;
-    const unit = this.deps.unitModel?.getUnit(c, r);
-    return unit ? this._unitAtkSpeedBonus.get(unit.uuid) ?? 0 : 0;
-  }
-
-  canApplyBarUnitAtkSpeedOn(bar: TowerItemBarModel | null | undefined, slot: number): boolean {
-    const card = bar?.getSlot(slot);
-    if (!card || !card.isBoardUnitProp() || card.isHeroChar()) return false;
-    return this.getUnitAtkSpeedMaxLevelAllowed() || card.level < this.getPropMaxLevel(card.propId);
-  }
-
-  tryApplyBarUnitAtkSpeedOn(bar: TowerItemBarModel | null | undefined, slot: number, amount: number): boolean {
-    if (!bar || !this.canApplyBarUnitAtkSpeedOn(bar, slot)) return false;
-    addTo(bar === this.deps.playerBarModel ? this._atkSpeedBarBonus : this._enemyAtkSpeedBarBonus, bar.getSlot(slot)!.uuid, amount);
-    return true;
-  }
-
-  canApplyBarUnitAtkSpeed(slot: number): boolean { return this.canApplyBarUnitAtkSpeedOn(this.deps.playerBarModel, slot); }
-  tryApplyBarUnitAtkSpeed(slot: number, amount: number): boolean {
-    return this.tryApplyBarUnitAtkSpeedOn(this.deps.playerBarModel, slot, amount);
-  }
-
-  hasAtkSpeed(uuid: number): boolean { return this._unitAtkSpeedBonus.has(uuid); }
-  getAtkSpeedBonus(uuid: number): number { return this._unitAtkSpeedBonus.get(uuid) ?? 0; }
-  setAtkSpeed(uuid: number, amount?: number): void {
-    this._unitAtkSpeedBonus.set(uuid, amount ?? this._unitAtkSpeedBonus.get(uuid) ?? 0);
-  }
-  removeBoardUnitAtkSpeed(uuid: number): void { this._unitAtkSpeedBonus.delete(uuid); }
-  hasHeroAtkSpeed(runtimeId: number): boolean { return this._heroAtkSpeedBonus.has(runtimeId); }
-  getHeroAtkSpeedBonus(runtimeId: number): number { return this._heroAtkSpeedBonus.get(runtimeId) ?? 0; }
-  setHeroAtkSpeed(runtimeId: number, amount: number): void { this._heroAtkSpeedBonus.set(runtimeId, amount); }
-  removeHeroAtkSpeed(runtimeId: number): void { this._heroAtkSpeedBonus.delete(runtimeId); }
-  setFragmentAtkSpeedBonus(uuid: number, amount: number): void { this._fragmentAtkSpeedBonus.set(uuid, amount); }
-  getFragmentAtkSpeedBonus(uuid: number): number { return this._fragmentAtkSpeedBonus.get(uuid) ?? 0; }
-
-  /** Empties the rune stores; the battle root calls it at a reset. */
-  clear(): void {
-    for (const m of [this._unitAtkSpeedBonus, this._heroAtkSpeedBonus, this._atkSpeedBarBonus, this._enemyAtkSpeedBarBonus,
-      this._fragmentAtkSpeedBonus]) m.clear();
-  }
-
   // ---- internals
-
-  /** The board-unit card at the cell; with `frenzyBlocks` a farmer in frenzy counts as none. */
-  private boardUnit(col: number, row: number, frenzyBlocks: boolean): TowerPropData | null {
-    const unit = this.deps.unitModel?.getUnit(col, row);
-    if (!unit || !unit.isBoardUnitProp()) return null;
-    if (frenzyBlocks && unit.isEconomyProp() && this.deps.farmerEconomyService?.isFrenzy(col, row)) return null;
-    return unit;
-  }
-
-  /** An unbound cell, or a bound one whose two cells both hold a unit. */
-  private pairComplete(col: number, row: number): boolean {
-    const bind = this.deps.bindModel?.getBindByCell(col, row);
-    const units = this.deps.unitModel;
-    return !bind || (!!units?.getUnit(bind.leftCol, bind.leftRow) && !!units.getUnit(bind.rightCol, bind.rightRow));
-  }
-
-  /** The bind's level for a bound cell, else the card's. */
-  private currentLevel(col: number, row: number): number {
-    return this.deps.bindModel?.getBindByCell(col, row)?.level ?? this.deps.unitModel?.getUnit(col, row)?.level ?? 0;
-  }
 
   private drillRatio(level: number): number {
     return this.deps.globalSkillService?.getDrillLevelUpRatio(level) ?? DEFAULT_DRILL_RATIO;

@@ -10,8 +10,15 @@ import type { TowerSummonBindModel } from './hero/TowerSummonBindModel';
 /** The combat members the unit operations use: range-double marks by key and stuns parked on bar cards. */
 export interface TowerUnitSkillCombatPort {
   hasRangeDouble(key: string): boolean;
+  applyRangeDouble(key: string): boolean;
   transferRangeDouble(from: string, to: string): boolean;
   clearAllyStunByBarUuid(uuid: number): boolean;
+}
+
+/** The tower service as the recycle report uses it. */
+export interface TowerRecycleReportPort {
+  readonly model?: { getTowerGameBefore(): { gameId?: string } | undefined } | null;
+  c2sTowerCardsRecycle(gameId: string, cardIds: readonly number[]): void;
 }
 
 /** Everything `TowerUnitSkillOps` works with, given once by the battle root. */
@@ -36,4 +43,18 @@ export interface TowerUnitSkillOpsDeps {
   playerSide?: TowerSideContext | null;
   enemySide?: TowerSideContext | null;
   farmerEconomyService?: { isFrenzy(col: number, row: number): boolean } | null;
+  /** Combat rows: whether a unit is ranged, a hero's top level. */
+  battleConfigService?: {
+    getUnitCombatCfg(propId: number, level: number): { attackType?: number } | undefined;
+    getUnitMaxCombatLevel(propId: number): number;
+  } | null;
+  heroExpService?: { clearFragmentTotalExp(uuid: number): void } | null;
+  /** The player's rice, through the kill economy. */
+  addBaozi?: ((amount: number) => void) | null;
+  showFloatTextAtCell?: ((col: number, row: number, text: string) => void) | null;
+  showBaoziFloatAtBarSlot?: ((slot: number, amount: number) => void) | null;
+  /** The scheduler of the battle root's component, so leaving the scene cancels the recycle's redraw. */
+  scheduleOnce?: ((fn: () => void, delaySec: number) => void) | null;
+  /** The recycle report's channel; left out, the facade's tower service; null sends nothing. */
+  towerService?: TowerRecycleReportPort | null;
 }

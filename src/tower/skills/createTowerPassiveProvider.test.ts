@@ -49,11 +49,11 @@ describe('the passive provider over both sides', () => {
 
   it('counts an absent service as holding nothing, and reads its sources at each call', () => {
     let enemy: TowerGlobalSkillService | null = null;
-    let rune: { getUnitAtkSpeedRuneBonus(key: string): number } | null = null;
+    let rune: { getBoardAtkSpeedBonusByRuntimeKey(key: string): number } | null = null;
     const provider = createTowerPassiveProvider({ getPlayerService: () => null, getEnemyService: () => enemy, getUnitSkillOps: () => rune });
     expect([provider.getSideBySideAtkSpeedBonus(true), provider.getAllAtkSpeedBuff(false), provider.getAdouHpBonus(false), provider.getUnitAtkSpeedRuneBonus!('unit_1_6_2001_1')]).toEqual([0, 0, 0, 0]);
     enemy = service(2, 6);
-    rune = { getUnitAtkSpeedRuneBonus: (key) => (key === 'hero_3' ? 0.4 : 0) };
+    rune = { getBoardAtkSpeedBonusByRuntimeKey: (key) => (key === 'hero_3' ? 0.4 : 0) };
     expect([provider.getSideBySideAtkSpeedBonus(true), provider.getAllAtkSpeedBuff(true), provider.getUnitAtkSpeedRuneBonus!('hero_3'), provider.getUnitAtkSpeedRuneBonus!('hero_4')]).toEqual([0.2, 0.25, 0.4, 0]);
   });
 });

@@ -1,9 +1,9 @@
 import type { TowerPassiveProvider } from '../combat/TowerPassiveProvider';
 import type { TowerGlobalSkillService } from './TowerGlobalSkillService';
 
-/** The unit operations' per-unit attack-speed bonus (the rune a skill gave one unit). */
+/** The unit operations' per-unit attack-speed bonus (the runes skills gave one unit or hero), by combat key. */
 export interface TowerUnitAtkSpeedRuneSource {
-  getUnitAtkSpeedRuneBonus(runtimeKey: string): number;
+  getBoardAtkSpeedBonusByRuntimeKey(runtimeKey: string): number;
 }
 
 /** Where the provider finds its sources at each call; the root hands getters into its own state. */
@@ -31,6 +31,6 @@ export function createTowerPassiveProvider(sources: TowerPassiveProviderSources)
     getRevivePillHpBonus: (isPlayer) =>
       (own(isPlayer)?.getRevivePillParams().selfBonus ?? 0) + (other(isPlayer)?.getRevivePillParams().opponentBonus ?? 0),
     getAllAtkSpeedBuff: () => (own(true)?.getAllAtkSpeedBuff() ?? 0) + (own(false)?.getAllAtkSpeedBuff() ?? 0),
-    getUnitAtkSpeedRuneBonus: (runtimeKey) => sources.getUnitSkillOps?.()?.getUnitAtkSpeedRuneBonus(runtimeKey) ?? 0,
+    getUnitAtkSpeedRuneBonus: (runtimeKey) => sources.getUnitSkillOps?.()?.getBoardAtkSpeedBonusByRuntimeKey(runtimeKey) ?? 0,
   };
 }
