@@ -158,6 +158,8 @@ function inset(r: PageRect, k: number): PageRect {
 }
 
 const GUEST_BUTTON = 'Canvas/Choices/GuestButton';
+/** The first row of the watch list's xiangqi tab. */
+const WATCH_ROW = 'Canvas/SceneUILayer/Layer0/WitnessBattlePanel/window/xqList/view/content/WitnessBattleItem';
 const PHONE_BUTTON = 'Canvas/Choices/PhoneButton';
 const QR_BUTTON = 'Canvas/Choices/QrButton';
 const QR_BACK_BUTTON = 'Canvas/QrBackButton';
@@ -1066,7 +1068,8 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await waitForScene(watcher, 'hall', pageErrors, 20_000);
       await endHeadGuide(watcher);
       await clickNode(watcher, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
-      await clickNode(watcher, 'Canvas/SceneUILayer/Layer0/WitnessBattleStandIn/window/list/room0');
+      await watcher.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
+      await clickNode(watcher, WATCH_ROW);
       await waitForScene(watcher, 'game_guanzhan', pageErrors, 15_000);
       await waitFen(watcher, afterBlack);
       // it sees the next move arrive

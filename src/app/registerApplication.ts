@@ -34,6 +34,7 @@ import { RegisterService } from './RegisterService';
 import { registerStudyScreens } from '../study/registerStudyScreens';
 import { registerModes } from '../modes/registerModes';
 import { registerRooms } from '../social/rooms/registerRooms';
+import { registerWatch } from '../social/watch/registerWatch';
 import { registerTowerHall } from '../tower/hall/registerTowerHall';
 import { registerRankScreens } from '../ranks/registerRankScreens';
 import { registerUserLook } from '../hall/user/registerUserLook';
@@ -64,6 +65,7 @@ export function registerApplication(): void {
   registerStudyScreens();
   registerModes();
   registerRooms();
+  registerWatch();
   registerRankScreens();
   registerUserLook();
   registerUserCentre();

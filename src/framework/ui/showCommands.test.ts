@@ -25,7 +25,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_INVITEDNEWBIEREADY: 'social: the invited newbie (hall start-up)',
   SHOW_TURNING_CHESS_START: 'turning chess: its start dialog (hall first page)',
   SHOW_LEAGUE: 'the ranked season: the league panel (hall season settlement check)',
-  SHOW_WITNESSBATTLEPANEL: 'social: the watch list (hall return from a watched game)',
   SHOW_ASKLASTBATTLE: 'the play hub: the unfinished-game prompt (hall resume check)',
   SHOW_TOWER_START: 'the tower: its entry dialog (hall return from the tower)',
   SHOW_WX_TASK_PANEL: 'activities: the WeChat task rewards (user centre)',

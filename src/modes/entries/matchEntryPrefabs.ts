@@ -3,7 +3,6 @@ import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, text } from '../../game/prefabs/gamePrefabKit';
 import { FriendBattleWaitStandIn, READY_CAPTION } from './FriendRoomPanels';
 import { MATCH_TIERS, SeasonHallStandIn } from './SeasonHallStandIn';
-import { NO_ROOMS_TEXT, WitnessBattleStandIn } from './WitnessBattleStandIn';
 
 function closeButton(root: Node, win: Node, component: string, w: number, h: number): void {
   const close = child(win, 'closeBtn', 64, 64, w / 2 - 40, h / 2 - 40);
@@ -45,21 +44,7 @@ export function buildFriendBattleWaitStandIn(): Node {
   return root;
 }
 
-/** The stand-in watch list: the live rooms, one button each. */
-export function buildWitnessBattleStandIn(): Node {
-  const C = 'WitnessBattleStandIn';
-  const W = { w: 600, h: 760 };
-  const { root, win } = gamePanel(C, W.w, W.h);
-  const panel = root.addComponent(WitnessBattleStandIn);
-  text(win, 'title', '观战', 0, W.h / 2 - 50, 36);
-  panel.list = child(win, 'list', W.w - 80, W.h - 160, 0, -20);
-  panel.emptyLab = text(win, 'emptyLab', NO_ROOMS_TEXT, 0, 0, 30);
-  closeButton(root, win, C, W.w, W.h);
-  return root;
-}
-
 export const MATCH_ENTRY_PREFAB_BUILDERS: Readonly<Record<string, () => Node>> = {
   [SeasonHallStandIn.PREFAB]: buildSeasonHallStandIn,
   [FriendBattleWaitStandIn.PREFAB]: buildFriendBattleWaitStandIn,
-  [WitnessBattleStandIn.PREFAB]: buildWitnessBattleStandIn,
 };

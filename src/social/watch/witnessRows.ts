@@ -12,7 +12,7 @@ export const NO_LIMIT_TEXT = '不限时';
 export const DEFAULT_REFRESH_SECONDS = 5;
 
 /** Row background by room level; a level outside 0..4 takes the lowest. */
-const BACKGROUNDS = ['img_gz_yeyu', 'img_gz_qishi', 'img_gz_dashi', 'img_gz_teda', 'img_gz_rongyudingji'];
+export const WITNESS_BACKGROUNDS = ['img_gz_yeyu', 'img_gz_qishi', 'img_gz_dashi', 'img_gz_teda', 'img_gz_rongyudingji'];
 const MINUTES: Readonly<Record<string, string>> = {
   [WitnessBattleGroup.Online5Minutes]: '5',
   [WitnessBattleGroup.Online10Minutes]: '10',
@@ -23,7 +23,7 @@ export const spectatorText = (r: Pick<WbRoom, 'userCount'>): string => String(r.
 
 export const stepRichText = (stepNum: number): string => `<color=#623412>当前步数 <color=#ff0000>${stepNum}</color> 步</color>`;
 
-export const backgroundOf = (roomLv: number): string => BACKGROUNDS[roomLv] ?? BACKGROUNDS[0]!;
+export const backgroundOf = (roomLv: number): string => WITNESS_BACKGROUNDS[roomLv] ?? WITNESS_BACKGROUNDS[0]!;
 
 /** The follow mark shows for "I follow" (1) and "we follow each other" (3). */
 export const showsFollowMark = (followStatus: number | undefined): boolean => followStatus === 1 || followStatus === 3;

@@ -1,0 +1,38 @@
+import { ccclass } from '../../engine';
+import { Constant } from '../../framework/const/Constant';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { Utils } from '../../framework/shared/Utils';
+import { BaseActivity } from '../../framework/ui/BaseActivity';
+import { UIManager } from '../../framework/ui/UIManager';
+import { playClickSound } from '../../widgets/common/clickSound';
+
+const TRACK = '6200010';
+
+/** The watch list's promotional entry (from the server pop-up queue): one button opens the list over it. */
+@ccclass('WitnessBattleMainPanel')
+export class WitnessBattleMainPanel extends BaseActivity {
+  static readonly PREFAB = 'vuruvor_hall/prefab/witnessBattle/WitnessBattleMainPanel';
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_WITNESSBATTLEMAINPANEL, WitnessBattleMainPanel.PREFAB, PopSceneModuleId.WitnessBattleMain);
+  }
+
+  override moduleId: number = PopSceneModuleId.WitnessBattleMain;
+
+  show(): void {
+    Utils.addTrack(TRACK, 'show');
+  }
+
+  onClickGo(): void {
+    playClickSound();
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_WITNESSBATTLEPANEL);
+    Utils.addTrack(TRACK, 'click');
+  }
+
+  override close(): void {
+    Utils.addTrack(TRACK, 'close');
+    super.close();
+  }
+}
+
+WitnessBattleMainPanel.register();
