@@ -34,7 +34,7 @@ function side(row: Node, i: number): WitnessSide {
   const headNode = buildComHead(88, 'comHead');
   headNode.setParent(n);
   headNode.setPosition(dir * 70, 10);
-  const followMark = picture(n, 'followMark', 'badge_follow', 96, 28, dir * 70, 64).node;
+  const followMark = picture(n, 'followMark', 'badge_follow', 96, 28, dir * 70, -52).node;
   text(followMark, 'Label', '我的关注', 0, 0, 18, PAPER);
   const nameLab = text(n, 'nameLab', '', -dir * 40, 26, 26, INK);
   const xqRank = rankLabel(n, -dir * 40, -14, [[110, 90, 70], [50, 95, 170], [140, 70, 170], [190, 100, 20], [190, 40, 40]]);
@@ -64,7 +64,7 @@ export function buildWitnessBattleItem(): Node {
 }
 
 function list(win: Node, name: string): ListView {
-  const { view } = scrollView(win, name, ROW.w, 800, 0, -20);
+  const { view } = scrollView(win, name, ROW.w, 760, 0, 0);
   view.content!.parent!.addComponent(Mask);
   const l = view.node.addComponent(ListView);
   l.spacingY = ROW.gap;
