@@ -3,11 +3,16 @@ import type { HallServer } from '../hall/HallServer';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { claimPages, type ClaimPage } from '../common/ClaimPages';
 import { TOWER_CATALOGUE, type TowerCatalogue } from './towerCatalogue';
 import { bindTowerCommands, type TowerControl } from './towerCommands';
 import { TowerRecords } from './TowerRecords';
 
 export const TOWER_STATE_KEY = 'tower';
+
+const ZHAN_GU = 48;
+/** Free war drums after a video: so many a claim, so many claims a day, and a wait between two. */
+export const TOWER_ZHAN_GU_CLAIM: ClaimPage = { pageId: 120000901, reward: [[ZHAN_GU, 5]], maxTimes: 5, coolDownMs: 180_000, type: 1 };
 
 /**
  * The tower mode on the hall socket: stamina (item 48 of the ledger), games from before to settle, waves and the
@@ -28,5 +33,6 @@ export function install(srv: LocalServer, catalogue: TowerCatalogue = TOWER_CATA
   };
   srv.state.set(TOWER_STATE_KEY, tower);
   bindTowerCommands(hall, ledger, tower);
+  claimPages(srv).add(TOWER_ZHAN_GU_CLAIM);
   return tower;
 }

@@ -3,7 +3,7 @@ import {
 } from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
 import { buildComItem3 } from '../assets/prefabs/ComItem3';
-import { autoSprite, child, DESIGN_H, DESIGN_W } from '../assets/prefabs/widgetPrefabKit';
+import { autoSprite, child, DESIGN_H, DESIGN_W, verticalListView } from '../assets/prefabs/widgetPrefabKit';
 import { FqRankIcon } from '../darkchess/rank/FqRankIcon';
 import { FqRankName } from '../darkchess/rank/FqRankName';
 import { gameButton, INK, MUTED, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
@@ -63,17 +63,7 @@ const uiTrans = (n: Node): UITransform => n.getComponent(UITransform) ?? n.addCo
 
 /** A vertical recycling list of copies of `row`. */
 function rankList(parent: Node, name: string, row: Node, w: number, h: number, x: number, y: number): ListView {
-  const listNode = child(parent, name, w, h, x, y);
-  const sv = listNode.addComponent(ScrollView);
-  sv.horizontal = false;
-  const view = child(listNode, 'view', w, h);
-  view.addComponent(Mask);
-  sv.content = child(view, 'content', w, h);
-  const lv = listNode.addComponent(ListView);
-  row.setParent(listNode);
-  row.active = false;
-  lv.tmpNode = row;
-  return lv;
+  return verticalListView(parent, name, row, w, h, x, y);
 }
 
 /** A toggle drawn as a tab, its selected look the check mark. */

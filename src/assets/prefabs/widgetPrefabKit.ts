@@ -1,5 +1,5 @@
 import {
-  BlockInputEvents, Button, EventHandler, HorizontalTextAlignment, Label, Node, RichText, ScrollView, Sprite,
+  BlockInputEvents, Button, EventHandler, HorizontalTextAlignment, Label, ListView, Mask, Node, RichText, ScrollView, Sprite,
   SpriteFrame, SpriteSizeMode, UIOpacity,
 } from '../../engine';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -117,4 +117,19 @@ export function scrollView(parent: Node, name: string, w: number, h: number, x =
   view.content = content;
   view.horizontal = false;
   return { view, content };
+}
+
+/** A vertical recycling list of copies of `row` (the row becomes its hidden template). */
+export function verticalListView(parent: Node, name: string, row: Node, w: number, h: number, x = 0, y = 0): ListView {
+  const n = child(parent, name, w, h, x, y);
+  const sv = n.addComponent(ScrollView);
+  sv.horizontal = false;
+  const view = child(n, 'view', w, h);
+  view.addComponent(Mask);
+  sv.content = child(view, 'content', w, h);
+  const lv = n.addComponent(ListView);
+  row.setParent(n);
+  row.active = false;
+  lv.tmpNode = row;
+  return lv;
 }

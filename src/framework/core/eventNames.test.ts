@@ -23,6 +23,8 @@ const AWAITED: Partial<Record<EventKey, string>> = {
   SeasonSettledEvent: 'league service: a season-settlement push',
   SeasonInfoSuccess: 'league service: the season data arrived',
   SeasonRankRewardSuccess: 'league service: the season rank rewards arrived',
+  s2cHonorCareerPreview: 'league service: the honour career preview (the tower badge preview)',
+  TowerDaobiFlyTime: 'tower mysterious store: a knife-money pack about to be bought',
   StartPlayHallMusic: 'panels with their own music, when they close',
   ComShowPageNodeHide: 'endgame stage panel, records panel, tower entry dialog and watch list, once shown',
   PlatformCloseUserInfoBtn: 'WeChat adapter: a user-info button accepted',

@@ -26,7 +26,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_TURNING_CHESS_START: 'turning chess: its start dialog (hall first page)',
   SHOW_LEAGUE: 'the ranked season: the league panel (hall season settlement check)',
   SHOW_ASKLASTBATTLE: 'the play hub: the unfinished-game prompt (hall resume check)',
-  SHOW_TOWER_START: 'the tower: its entry dialog (hall return from the tower)',
   SHOW_WX_TASK_PANEL: 'activities: the WeChat task rewards (user centre)',
   SHOW_DY_TASK_PANEL: 'activities: the Douyin task rewards (user centre)',
   SHOW_TOWER_BOSS_WARNING: 'the tower: the boss warning (board monster layer)',
@@ -45,7 +44,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_LEAGUE_REWARD: 'the ranked season: league rewards (rank dialog, season page)',
   SHOW_SYNTHESIS_REWARD: 'synthesis chess: its reward dialog (rank dialog, synthesis page)',
   SHOW_TURNING_RANK_REWARD: 'turning chess: its rank rewards (rank dialog, turning page)',
-  SHOW_TOWER_REWARD: 'the tower: season rank rewards (rank dialog, tower page)',
   SHOW_SEASON_HALL: 'the ranked season: the season hall (hall mode entries 1 and 6; a stand-in of the modes answers until it comes)',
   SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
 };

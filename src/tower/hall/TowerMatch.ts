@@ -8,6 +8,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { TowerMatchCard, TowerMatchParams } from '../TowerMatchTypes';
 import { getRankNameById } from '../view/TowerFunction';
+import { TowerItemCom } from './TowerItemCom';
 
 export const MATCH_TIMING = {
   enterDuration: 0.5,
@@ -22,8 +23,6 @@ const PLAYER_NODE_MAX_WIDTH = 626;
 /** Where a card rests off screen, from the middle. */
 export const CARD_OFF_X = 0.5 * SCREEN_WIDTH + PLAYER_NODE_MAX_WIDTH;
 
-/** A skill row: its node, whose children are the skill icons (the first is the template). */
-export interface SkillRow { node: Node; render?(ids: readonly number[]): void }
 
 /**
  * The match panel over the battle scene: the two cards slide in and out; the battle starts at 0.2 s and the panel
@@ -96,21 +95,20 @@ export class TowerMatch extends BaseDialog {
     this.renderSkillGroup(row2, card.activeSkills);
   }
 
-  /** One icon per skill id, in order; the row hides without ids. */
+  /** One item cell per skill id, in order; the row hides without ids. */
   renderSkillGroup(row: Node | null, ids: readonly number[] | undefined): void {
     if (!row) return;
     const list = ids ?? [];
     row.active = list.length > 0;
-    const items = row.children;
-    const template = items[0];
+    const template = row.children[0];
     for (let i = 0; i < list.length && template; i++) {
-      let item = items[i];
+      let item = row.children[i];
       if (!item) {
         item = instantiate(template);
         item.setParent(row);
       }
       item.active = true;
-      item.name = 'skill_' + list[i];
+      item.getComponent(TowerItemCom)?.bind({ propId: list[i], showLevel: false, showName: false, showBg: true });
     }
     for (let i = list.length; i < row.children.length; i++) row.children[i]!.active = false;
   }

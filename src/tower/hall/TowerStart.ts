@@ -25,6 +25,8 @@ import type { TowerService } from '../TowerService';
 import type { StarGroup } from '../view/StarGroup';
 import type { TowerRankIcon } from '../view/TowerRankIcon';
 import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
+import type { KnifeMoneyNode } from './KnifeMoneyNode';
+import type { ZhanGuTiLi } from './ZhanGuTiLi';
 
 const TRACK = '1200001';
 const DEFAULT_RANK_NAME = '士兵.一';
@@ -36,6 +38,8 @@ const BAG_WEAPON_TAB = 4;
 const RED_DOT_ANCHOR = 100207;
 const TIPS_PREFAB = 'vuruvor_hall/prefab/common/Tips';
 const COMING_SOON = '功能暂未开放，敬请期待!';
+/** The analytics value of the war-drum "+" on this dialog. */
+const ZHAN_GU_CLICK = '2';
 
 interface TowerRankRow { id: number; name?: string }
 
@@ -68,9 +72,8 @@ export class TowerStart extends BaseDialog {
   costNum: Label | null = null;
   towerRankIcon: TowerRankIcon | null = null;
   seasonTime: Label | null = null;
-  /** The war drums in the bag. */
-  zhanGuNum: Label | null = null;
-  knifeMoneyNum: Label | null = null;
+  zhanGuTiLi: ZhanGuTiLi | null = null;
+  knifeMoneyNode: KnifeMoneyNode | null = null;
   shakeEff: { enabled: boolean } | null = null;
   guideComp: { active(): void } | null = null;
   vipFreeBtnNode_vip2: Node | null = null;
@@ -96,7 +99,6 @@ export class TowerStart extends BaseDialog {
     bus.on(EventConst.DialogEnterAnimDone, this.awaitCheckGuide, this);
     bus.on(EventConst.s2cPushRedDot, this.checkRedDot, this);
     bus.on(EventConst.Error_Info_Response, this.onErrorInfo, this);
-    bus.on(EventConst.onUpdateBagItem, this.drawCounts, this);
   }
 
   override onDisable(): void {
@@ -106,26 +108,20 @@ export class TowerStart extends BaseDialog {
     bus.off(EventConst.DialogEnterAnimDone, this.awaitCheckGuide, this);
     bus.off(EventConst.s2cPushRedDot, this.checkRedDot, this);
     bus.off(EventConst.Error_Info_Response, this.onErrorInfo, this);
-    bus.off(EventConst.onUpdateBagItem, this.drawCounts, this);
     super.onDisable();
   }
 
   show(): void {
     Utils.addTrack(TRACK, 'show');
     this.leaving = false;
-    this.drawCounts();
+    this.knifeMoneyNode?.init();
+    this.zhanGuTiLi?.setTrackId(TRACK, ZHAN_GU_CLICK);
     this.gameBefore = null;
     this.awaiting = EchoCmd.TOWER_GAME_BEFORE;
     this.service?.c2sTowerGameBefore();
     if (this.seasonTime) this.seasonTime.string = SEASON_LABEL + getKeyValueByName(TOWER_START_TIME_SETTING);
     this.checkRedDot();
     if (this.vipFreeBtnNode_vip2) showAdFreeBtn(this.vipFreeBtnNode_vip2, VipFreeAdViewID.TowerStartView);
-  }
-
-  /** The bag's war drums and knife money. */
-  drawCounts(): void {
-    if (this.zhanGuNum) this.zhanGuNum.string = String(ItemUtil.getBagItemCount(ItemIdEnum.ZhanGu));
-    if (this.knifeMoneyNum) this.knifeMoneyNum.string = String(ItemUtil.getBagItemCount(ItemIdEnum.KnifeMoney));
   }
 
   onBlindGameBeforeSuccess(): void {
@@ -162,7 +158,6 @@ export class TowerStart extends BaseDialog {
     if (this.awaiting === EchoCmd.TOWER_GAME_START) this.awaiting = null;
     if (this.leaving) return;
     this.leaving = true;
-    this.drawCounts();
     this.service?.model?.setPendingMatchStart(true);
     try {
       await AssetsManager.instance.asyncGetResource(CommonResMap.BUNDLE_NAME, TOWER_MATCH_PATH, Prefab);

@@ -1,9 +1,20 @@
 // The tower hall dialogs register their show commands when their modules load.
 import './TowerMatch';
 import './TowerStart';
+import './TowerGetZhanGuByVideo';
+import './TowerBadgePreview';
+import './TowerRankReward';
+// The widgets and cells their layouts carry.
+import './JinDouNode';
+import './KnifeMoneyNode';
+import './ZhanGuTiLi';
+import './TowerItemCom';
+import './TowerBadgeItem';
+import './TowerBadgeItemList';
+import './TowerRankRewardItem';
 import { registerTowerHallPrefabs } from './towerHallPrefabs';
 
-/** The tower's hall side: the entry dialog and the match panel, with their prefabs. */
+/** The tower's hall side: the entry, match, war-drum, badge and season-reward dialogs, with their prefabs. */
 export function registerTowerHall(): void {
   registerTowerHallPrefabs();
 }

@@ -1,39 +1,37 @@
-import { assetManager, BlockInputEvents, Color, Label, Layout, UIOpacity, type Node } from '../../engine';
+import {
+  assetManager, BlockInputEvents, Color, EventHandler, Layout, Toggle, UIOpacity, type Node,
+} from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, button, child, DESIGN_H, DESIGN_W, picture } from '../../assets/prefabs/widgetPrefabKit';
+import { buildComItem3 } from '../../assets/prefabs/ComItem3';
+import { autoSprite, button, child, DESIGN_H, DESIGN_W, picture, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { attachTowerComponent, TOWER_PREFAB_DIR } from '../../assets/prefabs/tower/towerPrefabKit';
+import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { ComHead } from '../../widgets/head/ComHead';
+import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { StarGroup } from '../view/StarGroup';
 import { TowerRankIcon } from '../view/TowerRankIcon';
+import type { TowerBadgePreview } from './TowerBadgePreview';
+import type { TowerBadgeItem } from './TowerBadgeItem';
+import type { TowerBadgeItemList } from './TowerBadgeItemList';
+import type { TowerGetZhanGuByVideo } from './TowerGetZhanGuByVideo';
 import type { TowerMatch } from './TowerMatch';
+import type { TowerRankReward } from './TowerRankReward';
+import type { TowerRankRewardItem } from './TowerRankRewardItem';
 import type { TowerStart } from './TowerStart';
+import { buildKnifeMoneyNode, buildTowerItemCell, buildZhanGuTiLi, captioned, closeCross, INK, MUTED, PAPER, text } from './towerHallWidgets';
 
 // The tower hall dialogs' prefabs, built in code with the dialogs' node names.
-
-const INK = new Color(90, 58, 26);
-const PAPER = new Color(255, 255, 255);
-const MUTED = new Color(150, 130, 110);
 
 export const TOWER_HALL_PREFAB = {
   TowerStart: TOWER_PREFAB_DIR + 'TowerStart',
   TowerMatch: TOWER_PREFAB_DIR + 'TowerMatch',
+  TowerGetZhanGuByVideo: TOWER_PREFAB_DIR + 'TowerGetZhanGuByVideo',
+  TowerBadgePreview: TOWER_PREFAB_DIR + 'TowerBadgePreview',
+  TowerRankReward: TOWER_PREFAB_DIR + 'TowerRankReward',
 } as const;
 
-function text(parent: Node, name: string, str: string, x: number, y: number, size = 28, colour: Color = INK): Label {
-  const l = child(parent, name, 0, 0, x, y).addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.3);
-  l.string = str;
-  l.node.color = colour;
-  return l;
-}
-
-function captioned(parent: Node, name: string, root: Node, handler: string, caption: string, w: number, h: number, x: number, y: number): Node {
-  const b = button(parent, name, root, 'TowerStart', handler, w, h, x, y);
-  picture(b.node, 'bg', 'btn_' + name, w, h);
-  text(b.node, 'Label', caption, 0, 2, Math.min(32, Math.round(h * 0.42)), PAPER);
-  return b.node;
-}
+const startButton = (parent: Node, name: string, root: Node, handler: string, caption: string, w: number, h: number, x: number, y: number): Node =>
+  captioned(parent, name, root, 'TowerStart', handler, caption, w, h, x, y);
 
 function starGroup(parent: Node, x: number, y: number): StarGroup {
   const stars = child(parent, 'starGroup', 200, 40, x, y);
@@ -60,26 +58,21 @@ export function buildTowerStart(): Node {
   rankBtn.node.setSiblingIndex(icon.node.getSiblingIndex() + 1);
   const levelName = text(win, 'levelName', '', 0, 120, 36, INK);
   const stars = starGroup(win, 0, 70);
-  const drum = picture(win, 'zhanGuTiLi', 'bar_bg', 280, 60, -150, -20).node;
-  text(drum, 'title', '战鼓', -90, 0, 26, INK);
-  const zhanGuNum = text(drum, 'zhanGuNum', '0', 20, 0, 28, INK);
-  const knife = picture(win, 'knifeMoneyNode', 'bar_bg', 280, 60, 150, -20).node;
-  text(knife, 'title', '刀币', -90, 0, 26, INK);
-  const knifeMoneyNum = text(knife, 'knifeMoneyNum', '0', 20, 0, 28, INK);
+  const zhanGuTiLi = buildZhanGuTiLi(win, -150, -20);
+  const knifeMoneyNode = buildKnifeMoneyNode(win, 150, -20);
   const seasonTime = text(win, 'seasonTime', '', 0, -110, 26, MUTED);
-  const startBtn = captioned(win, 'startBtn', root, 'onClickStart', '开始', 320, 110, 0, -250);
+  const startBtn = startButton(win, 'startBtn', root, 'onClickStart', '开始', 320, 110, 0, -250);
   const cost = child(startBtn, 'cost', 200, 30, 0, -72);
   text(cost, 'costTitle', '消耗战鼓', -40, 0, 24, INK);
   const costNum = text(cost, 'costNum', '', 50, 0, 24, INK);
-  captioned(win, 'settingBtn', root, 'onClickSetting', '设置', 120, 64, -240, -380);
-  captioned(win, 'rankBtn', root, 'onClickRank', '排行', 120, 64, -80, -380);
-  captioned(win, 'bagBtn', root, 'onClickBag', '背包', 120, 64, 80, -380);
-  captioned(win, 'previewBtn', root, 'onClickShowLv', '段位', 120, 64, 240, -380);
-  const close = button(win, 'closeBtn', root, 'TowerStart', 'onClickClose', 64, 64, 290, 410);
-  text(close.node, 'x', '✕', 0, 0, 34, INK);
+  startButton(win, 'settingBtn', root, 'onClickSetting', '设置', 120, 64, -240, -380);
+  startButton(win, 'rankBtn', root, 'onClickRank', '排行', 120, 64, -80, -380);
+  startButton(win, 'bagBtn', root, 'onClickBag', '背包', 120, 64, 80, -380);
+  startButton(win, 'previewBtn', root, 'onClickShowLv', '段位', 120, 64, 240, -380);
+  closeCross(win, root, 'TowerStart', 'onClickClose', 290, 410);
   const vip = child(win, 'vipFreeBtnNode_vip2', 120, 60, 240, -160);
   const c = attachTowerComponent<TowerStart>(root, 'TowerStart');
-  if (c) Object.assign(c, { levelName, starGroup: stars, costNum, towerRankIcon: icon, zhanGuNum, knifeMoneyNum, seasonTime, vipFreeBtnNode_vip2: vip });
+  if (c) Object.assign(c, { levelName, starGroup: stars, costNum, towerRankIcon: icon, zhanGuTiLi, knifeMoneyNode, seasonTime, vipFreeBtnNode_vip2: vip });
   return root;
 }
 
@@ -96,7 +89,7 @@ function matchCard(root: Node, side: 'red' | 'blue', y: number): Record<string, 
     const layout = row.addComponent(Layout);
     layout.type = Layout.Type.HORIZONTAL;
     layout.spacingX = 10;
-    picture(row, 'skill', 'skill_bg', 50, 50, -205, 0);
+    buildTowerItemCell(row, 'skill', 50, -205, 0);
     return row;
   });
   return {
@@ -118,7 +111,135 @@ export function buildTowerMatch(): Node {
   return root;
 }
 
+/** A dimmed full-screen root with a window. */
+function dialogRoot(name: string, w: number, h: number, title: string): { root: Node; win: Node } {
+  const root = child(null, name, DESIGN_W, DESIGN_H);
+  root.addComponent(BlockInputEvents);
+  picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 150;
+  const win = picture(root, 'window', 'panel_bg', w, h, 0, 0).node;
+  text(win, 'title', title, 0, h / 2 - 50, 38, INK);
+  return { root, win };
+}
+
+function rankIcon(parent: Node, size: number, x = 0, y = 0): TowerRankIcon {
+  const icon = child(parent, 'towerRankIcon', size, size, x, y).addComponent(TowerRankIcon);
+  icon.rankIcon = autoSprite(icon.node, 'icon', size, size);
+  return icon;
+}
+
+export function buildTowerGetZhanGuByVideo(): Node {
+  const { root, win } = dialogRoot('TowerGetZhanGuByVideo', 600, 620, '获取战鼓');
+  const C = 'TowerGetZhanGuByVideo';
+  picture(win, 'drum', 'icon_zhangu', 160, 160, 0, 110);
+  const getNum = text(win, 'getNum', '', 0, 0, 34, INK);
+  const labTime = text(win, 'labTime', '', 0, -60, 26, MUTED);
+  const claim = button(win, 'GetZhanGuBtn', root, C, 'onClickGetZhanGu', 300, 96, 0, -170);
+  picture(claim.node, 'bg', 'btn_GetZhanGuBtn', 300, 96);
+  text(claim.node, 'Label', '免费领取', 0, 2, 34, PAPER);
+  const propBtn = propBadge(claim.node);
+  propBtn.btn = claim;
+  const limit = button(win, 'limitDownNode', root, C, 'onClickLengQue', 300, 96, 0, -170);
+  picture(limit.node, 'bg', 'btn_gray', 300, 96);
+  const limitDownLab = text(limit.node, 'limitDownLab', '', 0, 2, 28, PAPER);
+  limit.node.active = false;
+  const vip = child(win, 'vipFreeBtnNode_vip2', 120, 60, 0, -260);
+  closeCross(win, root, C, 'onclickClose', 260, 260);
+  const d = attachTowerComponent<TowerGetZhanGuByVideo>(root, C);
+  if (d) Object.assign(d, { labTime, limitDownNode: limit.node, limitDownLab, getNum, GetZhanGuBtn: propBtn, vipFreeBtnNode_vip2: vip });
+  return root;
+}
+
+function badgeRow(): Node {
+  const row = child(null, 'TowerBadgeItemList', 600, 200);
+  const cells = child(row, 'cells', 600, 200);
+  const layout = cells.addComponent(Layout);
+  layout.type = Layout.Type.HORIZONTAL;
+  const cell = child(cells, 'TowerBadgeItem', 180, 200);
+  const scaleNode = child(cell, 'scaleNode', 180, 200);
+  const icon = rankIcon(scaleNode, 150);
+  text(scaleNode, 'name', '', 0, -84, 22, INK).node.active = false;
+  const item = attachTowerComponent<TowerBadgeItem>(cell, 'TowerBadgeItem');
+  if (item) Object.assign(item, { rankIcon: icon, scaleNode });
+  const group = cells.addComponent(ItemRenderGroup);
+  group.item = cell;
+  group.componentName = 'TowerBadgeItem';
+  const list = attachTowerComponent<TowerBadgeItemList>(row, 'TowerBadgeItemList');
+  if (list) Object.assign(list, { itemGroup: group, layout });
+  return row;
+}
+
+export function buildTowerBadgePreview(): Node {
+  const { root, win } = dialogRoot('TowerBadgePreview', 660, 1080, '段位预览');
+  const itemList = verticalListView(win, 'itemList', badgeRow(), 620, 880, 0, -10);
+  const bannerAd = child(win, 'bannerAd', 600, 80, 0, -480);
+  closeCross(win, root, 'TowerBadgePreview', 'onClickClose', 290, 500);
+  const d = attachTowerComponent<TowerBadgePreview>(root, 'TowerBadgePreview');
+  if (d) Object.assign(d, { itemList, bannerAd });
+  return root;
+}
+
+function rewardRow(): Node {
+  const n = child(null, 'TowerRankRewardItem', 620, 170);
+  picture(n, 'bg', 'row_stripe_bg', 620, 164);
+  const C = 'TowerRankRewardItem';
+  const icon = rankIcon(n, 120, -235, 0);
+  const title = text(n, 'title', '', -220, 0, 30, INK);
+  const scoreBgNode = picture(n, 'scoreBgNode', 'score_bg', 120, 40, -235, -60).node;
+  const cells = child(n, 'itemList', 300, 150, -10, 0);
+  const layout = cells.addComponent(Layout);
+  layout.type = Layout.Type.HORIZONTAL;
+  layout.spacingX = 10;
+  const cell = buildComItem3();
+  cell.setParent(cells);
+  const group = cells.addComponent(ItemRenderGroup);
+  group.item = cell;
+  group.componentName = 'ComItem3';
+  const btnGet = button(n, 'btnGet', n, C, 'onClickGet', 130, 64, 225, 0);
+  picture(btnGet.node, 'bg', 'btn_btnGet', 130, 64);
+  text(btnGet.node, 'Label', '领取', 0, 2, 28, PAPER);
+  const btnShow = picture(n, 'btnShow', 'btn_gray', 130, 64, 225, 0).node;
+  text(btnShow, 'Label', '未达成', 0, 2, 26, PAPER);
+  const getIcon = picture(n, 'getIcon', 'img_claimed', 110, 60, 225, 0).node;
+  text(getIcon, 'Label', '已领取', 0, 0, 26, MUTED);
+  const item = attachTowerComponent<TowerRankRewardItem>(n, C);
+  if (item) Object.assign(item, { itemList: group, btnGet, btnShow, getIcon, title, scoreBgNode, towerRankIcon: icon });
+  return n;
+}
+
+function rewardTab(parent: Node, root: Node, tab: number, caption: string, x: number): { toggle: Toggle; labels: ReturnType<typeof text>[] } {
+  const n = picture(parent, 'toggle' + tab, 'tab_bg', 240, 64, x, 0).node;
+  const t = n.addComponent(Toggle);
+  const plain = text(n, 'Label', caption, 0, 0, 28, INK);
+  const mark = picture(n, 'checkMark', 'btn_tab_selected', 240, 64);
+  const lit = text(mark.node, 'Label', caption, 0, 0, 28, PAPER);
+  t.checkMark = mark;
+  t.checkEvents.push(EventHandler.create(root, 'TowerRankReward', 'onCheckClick', String(tab)));
+  return { toggle: t, labels: [plain, lit] };
+}
+
+export function buildTowerRankReward(): Node {
+  const { root, win } = dialogRoot('TowerRankReward', 680, 1080, '楚汉争霸奖励');
+  const tabs = child(win, 'tabs', 500, 64, 0, 410);
+  const scoreTab = rewardTab(tabs, root, 1, '积分奖励', -125);
+  const rangeTab = rewardTab(tabs, root, 2, '排行奖励', 125);
+  const itemList = verticalListView(win, 'itemList', rewardRow(), 640, 780, 0, -20);
+  itemList.spacingY = 8;
+  const rewardTips = child(win, 'rewardTips', 600, 40, 0, -450);
+  const rewardTipsLab = text(rewardTips, 'rewardTipsLab', '达到对应积分即可领取', 0, 0, 24, MUTED);
+  closeCross(win, root, 'TowerRankReward', 'onClickClose', 300, 500);
+  const d = attachTowerComponent<TowerRankReward>(root, 'TowerRankReward');
+  if (d) Object.assign(d, { itemList, toggles: [scoreTab.toggle, rangeTab.toggle], scoreTabLabs: scoreTab.labels, rewardTips, rewardTipsLab });
+  return root;
+}
+
+const BUILDERS: ReadonlyArray<readonly [string, () => Node]> = [
+  [TOWER_HALL_PREFAB.TowerStart, buildTowerStart],
+  [TOWER_HALL_PREFAB.TowerMatch, buildTowerMatch],
+  [TOWER_HALL_PREFAB.TowerGetZhanGuByVideo, buildTowerGetZhanGuByVideo],
+  [TOWER_HALL_PREFAB.TowerBadgePreview, buildTowerBadgePreview],
+  [TOWER_HALL_PREFAB.TowerRankReward, buildTowerRankReward],
+];
+
 export function registerTowerHallPrefabs(): void {
-  assetManager.registerPrefab(TOWER_HALL_PREFAB.TowerStart, buildTowerStart);
-  assetManager.registerPrefab(TOWER_HALL_PREFAB.TowerMatch, buildTowerMatch);
+  for (const [path, build] of BUILDERS) assetManager.registerPrefab(path, build);
 }

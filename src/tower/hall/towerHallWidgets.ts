@@ -1,0 +1,74 @@
+import { Button, type Node } from '../../engine';
+import { INK, MUTED, PAPER, text } from '../../game/prefabs/gamePrefabKit';
+import { autoSprite, button, child, picture } from '../../assets/prefabs/widgetPrefabKit';
+import { attachTowerComponent } from '../../assets/prefabs/tower/towerPrefabKit';
+import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
+import type { KnifeMoneyNode } from './KnifeMoneyNode';
+import type { TowerItemCom } from './TowerItemCom';
+import type { ZhanGuTiLi } from './ZhanGuTiLi';
+
+// The tower hall's shared pieces of layout: labels, the currency bars and the item cell.
+
+export { INK, MUTED, PAPER, text };
+
+/** A button with its picture and a caption. */
+export function captioned(parent: Node, name: string, root: Node, component: string, handler: string, caption: string, w: number, h: number, x: number, y: number): Node {
+  const b = button(parent, name, root, component, handler, w, h, x, y);
+  picture(b.node, 'bg', 'btn_' + name, w, h);
+  text(b.node, 'Label', caption, 0, 2, Math.min(32, Math.round(h * 0.42)), PAPER);
+  return b.node;
+}
+
+/** The close cross of a window. */
+export function closeCross(win: Node, root: Node, component: string, handler: string, x: number, y: number): Node {
+  const close = button(win, 'closeBtn', root, component, handler, 64, 64, x, y);
+  text(close.node, 'x', '✕', 0, 0, 34, INK);
+  return close.node;
+}
+
+/** The war-drum bar: icon, count and cap, refill countdown, the "+" and the cap-bonus bubble. */
+export function buildZhanGuTiLi(parent: Node, x: number, y: number): ZhanGuTiLi | null {
+  const bar = picture(parent, 'zhanGuTiLi', 'bar_bg', 280, 60, x, y).node;
+  picture(bar, 'icon', 'icon_zhangu', 44, 44, -112, 0);
+  text(bar, 'title', '战鼓', -60, 0, 24, INK);
+  const num = text(bar, 'zhanGuNum', '0', 10, 0, 28, INK);
+  const max = text(bar, 'zhanGuMax', '/20', 56, 0, 24, INK);
+  const time = text(bar, 'zhanGuTime', '', 0, -44, 22, MUTED);
+  const add = button(bar, 'addBtn', bar, 'ZhanGuTiLi', 'onClickAddZhanGu', 48, 48, 114, 0);
+  picture(add.node, 'bg', 'btn_add', 48, 48);
+  text(add.node, 'Label', '+', 0, 2, 34, PAPER);
+  const bubbleNode = picture(bar, 'blackBubble', 'toast_bg', 200, 40, 0, 52).node;
+  const bubble = bubbleNode.addComponent(BlackBubbleComp);
+  bubble.descLab = text(bubbleNode, 'desc', '', 0, 0, 20, PAPER);
+  bubbleNode.active = false;
+  const w = attachTowerComponent<ZhanGuTiLi>(bar, 'ZhanGuTiLi');
+  if (w) Object.assign(w, { ZhanGuNode: bar, ZhanGuNumLab: num, ZhanGuNumLabMax: max, ZhanGuTimeLab: time, blackBubble: bubble });
+  return w;
+}
+
+/** The knife-money bar. */
+export function buildKnifeMoneyNode(parent: Node, x: number, y: number): KnifeMoneyNode | null {
+  const bar = picture(parent, 'knifeMoneyNode', 'bar_bg', 280, 60, x, y).node;
+  picture(bar, 'icon', 'icon_knife_money', 44, 44, -112, 0);
+  text(bar, 'title', '刀币', -60, 0, 24, INK);
+  const num = text(bar, 'knifeMoneyNum', '0', 30, 0, 28, INK);
+  const w = attachTowerComponent<KnifeMoneyNode>(bar, 'KnifeMoneyNode');
+  if (w) w.KnifeMoneyLabel = num;
+  return w;
+}
+
+/** One tower item cell of the given size, with the child names the cell looks its parts up by. */
+export function buildTowerItemCell(parent: Node, name: string, size: number, x = 0, y = 0): TowerItemCom | null {
+  const n = child(parent, name, size, size, x, y);
+  autoSprite(n, 'Bg', size, size);
+  autoSprite(n, 'Icon', size * 0.8, size * 0.8);
+  autoSprite(n, 'Level', size * 0.4, size * 0.4, -size * 0.3, size * 0.3);
+  text(n, 'Name', '', 0, -size * 0.62, Math.max(16, Math.round(size * 0.22)), INK);
+  picture(n, 'Select1', 'img_chzb_xz01', size + 8, size + 8).node.active = false;
+  picture(n, 'Select2', 'img_chzb_xz02', size + 8, size + 8).node.active = false;
+  const num = text(n, 'numLab', '', size * 0.25, -size * 0.35, Math.max(16, Math.round(size * 0.26)), PAPER);
+  child(n, 'ClickMask', size, size).addComponent(Button);
+  const cell = attachTowerComponent<TowerItemCom>(n, 'TowerItemCom');
+  if (cell) cell.numLab = num;
+  return cell;
+}
