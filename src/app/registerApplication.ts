@@ -42,6 +42,7 @@ import { registerUserCentre } from '../hall/user/registerUserCentre';
 import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
 import { registerMatchScenes } from '../modes/matchScenes';
 import { registerAQHeadPrefabs } from '../darkchess/board/aqHeadPrefabs';
+import { registerDarkChessBoardAssets } from '../darkchess/board/darkChessBoardAssets';
 import { registerTowerScenes, registerTowerSceneViewBuilder } from '../tower/battle/towerBattleScene';
 import { addTowerBoardView } from '../tower/view/towerBoardSceneView';
 import { addTowerItemBarView } from '../tower/ops/ui/towerItemBarSceneView';
@@ -76,6 +77,7 @@ export function registerApplication(): void {
   registerPayScreens();
   registerVipScreens();
   registerTurningScreens();
+  registerDarkChessBoardAssets();
   registerOfferScreens();
   registerShopScreens();
   registerAccountDialogs();

@@ -1,16 +1,28 @@
-import { instantiate, Node, type Sprite, type SpriteFrame } from '../../engine';
+import { instantiate, isValid, Node, Prefab, tween, Vec3, type Sprite, type SpriteFrame, type Tween } from '../../engine';
+import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { AudioManager } from '../../framework/audio/AudioManager';
+import { getKeyValueByName, getLanguageStr, getResPathCfgById } from '../../framework/config/GlobalFunction';
+import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
-import { getResPathCfgById } from '../../framework/config/GlobalFunction';
+import { Notification } from '../../framework/core/Notification';
+import { UIManager } from '../../framework/ui/UIManager';
+import { UserManager } from '../../login/UserManager';
 import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
 import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { DarkChessBoardPort, WorldPos } from '../model/DarkChessBoardPort';
 import { DarkChessData } from '../model/DarkChessData';
+import { DarkChessLogic } from '../model/DarkChessLogic';
+import { NetManager } from '../model/NetManager';
+import { SpellCdNodeList } from '../model/SpellCdNodeList';
 import { boardIndex, gridIndex, parseGridIndex, type Cell } from '../rules/codes';
 import { DarckChessStatus, type DarkPiece, type PieceLetter } from '../rules/DarkBoardCells';
 import { DarkChessConst } from '../rules/DarkChessConst';
+import type { MoveSets } from '../rules/moveSets';
 import { gridClick as decideTouch, type TouchAction } from '../rules/touch';
+import { ComAQHp } from './ComAQHp';
+import type { DarkBoardFacade, DarkBoardState, DarkChessContext } from './DarkChessContext';
 import { DarkChessGrid } from './DarkChessGrid';
 import { DarkChessGridItem } from './DarkChessGridItem';
 import { DarkChessItem } from './DarkChessItem';
@@ -19,9 +31,18 @@ import { DarkChessOpening } from './DarkChessOpening';
 export { DarckChessStatus };
 
 const SOUND_PUT = 20041;
+const SOUND_DESELECT = 20040;
 const SOUND_KING_KILL = 20046;
+const SOUND_DENIED = 20052;
+const SOUND_RADAR = 20065;
+const SOUND_MAGNIFIER = 20066;
 const KING_KILL_EFFECT = 10020;
-const EAT_CHESS_MALE = 'audio/sound/male/audio_male_eat';
+const RADAR_EMPTY_TEXT = 1242;
+const RADAR_EMPTY_FALLBACK = '四周没有棋子';
+const HP_PREFAB_BUNDLE = CommonResMap.BUNDLE_NAME;
+const HP_PREFAB_PATH = 'prefab/common/ComAQHp';
+const HP_FLY_TIME = 0.5;
+const OPENING_FLIP_DELAY = 0.2;
 
 /** Server piece code to cell string: "R"/"B" and the code over 3. */
 export function ChessValue(code: number): string {
@@ -29,13 +50,30 @@ export function ChessValue(code: number): string {
   return q > 0 ? 'R' + q : 'B' + Math.abs(q);
 }
 
-/** The one board of a running dark-chess game: cells, pieces, play-back of moves and the shared flags. */
+/** Cell key to (x, y): the first character dropped, the rest split at "x"; an empty rest gives (0, 0). */
+export function decodeGridXY(key: string): Cell {
+  const rest = key.slice(1);
+  if (!rest) return { x: 0, y: 0 };
+  const [x, y] = rest.split('x');
+  return { x: parseInt(x ?? '', 10) || 0, y: parseInt(y ?? '', 10) || 0 };
+}
+
+export const DataIndex = boardIndex;
+export const GridIndex = gridIndex;
+
+type ComponentClass<T> = new () => T;
+
+/**
+ * The one board of a running dark-chess game: cells, pieces, play-back of the server's moves, the item aiming,
+ * the own-side markers and the shared flags of the game. Its context names the state and facade it works with.
+ */
 export class DarkChessBoard implements DarkChessBoardPort {
   private static ins: DarkChessBoard | null = null;
   static get Ins(): DarkChessBoard {
     return (DarkChessBoard.ins ??= new DarkChessBoard());
   }
 
+  readonly ctx: DarkChessContext;
   node: Node | null = null;
   boardHPNode: Node | null = null;
   uiEffNode: Node | null = null;
@@ -47,9 +85,10 @@ export class DarkChessBoard implements DarkChessBoardPort {
   _gridTemplate: Node | null = null;
   _gridItemTemplate: Node | null = null;
   selectGrid: DarkChessGrid | null = null;
+  selectVuRuvorPositions: MoveSets = { movablePositions: [], attackablePositions: [] };
   readonly _chesstype = ['R', 'B'] as const;
 
-  player = 0;
+  private _player = 0;
   isOver = false;
   isPause = false;
   parseStartTime = 0;
@@ -57,10 +96,32 @@ export class DarkChessBoard implements DarkChessBoardPort {
   cdTime = 0;
   cdTimeMax = 0;
   waitExchangeRound = false;
+  multiplyEffectEndCall: ((ratio: number) => void) | null = null;
+  _flyTopHpUITran: Node | null = null;
+  _flyBottomHpUITran: Node | null = null;
+  _hpNode: ComAQHp | null = null;
+  _comAQHpRes: { prefab: Prefab; release: { bundleName: string; filePath: string; immediateRelease: boolean } } | null = null;
+  private hpLoading: Promise<ComAQHp | null> | null = null;
+  private hpTween: Tween<Node> | null = null;
   private listening = false;
   readonly opening = new DarkChessOpening(this);
 
-  protected get data(): DarkChessData { return DarkChessData.Ins; }
+  constructor(state?: DarkBoardState, logic?: DarkBoardFacade) {
+    this.ctx = { state: state ?? DarkChessData.Ins, logic: logic ?? DarkChessLogic.Ins, board: this };
+  }
+
+  protected get data(): DarkBoardState { return this.ctx.state; }
+  protected get pieceClass(): ComponentClass<DarkChessItem> { return DarkChessItem; }
+  protected get gridClass(): ComponentClass<DarkChessGrid> { return DarkChessGrid; }
+  /** Pieces show their picture from creation even while a game opens. */
+  protected get forceVisible(): boolean { return false; }
+
+  get player(): number { return this._player; }
+  set player(v: number) { this._player = v; }
+  /** The colour letter of the side to move. */
+  get playerLetter(): string { return this._chesstype[this._player === 1 ? 1 : 0]; }
+
+  // ---- set-up
 
   Init(boardNode: Node, hpNode: Node | null, effNode: Node | null, ratioWorldPos: WorldPos): void {
     this.node = boardNode;
@@ -71,6 +132,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
     this._gridItems = [];
     this.data.setRatioWorldPos(ratioWorldPos);
     boardNode.setContentSize(DarkChessConst.board_img_w, DarkChessConst.board_img_h);
+    this.ctx.logic.setBoard(this);
   }
 
   SetTemplate(t: Node): void { this._template = t; t.active = false; }
@@ -79,24 +141,42 @@ export class DarkChessBoard implements DarkChessBoardPort {
   SetGridItemTemplate(t: Node): void { this._gridItemTemplate = t; t.active = false; }
   SetBG(frame: SpriteFrame | null): void { if (this._boardBg) this._boardBg.spriteFrame = frame; }
   setFirstPlayTurn(color: number): void { this.player = color; }
+  setHPtoNode(top: Node | null, bottom: Node | null): void {
+    this._flyTopHpUITran = top;
+    this._flyBottomHpUITran = bottom;
+  }
+  setMultiplyEffectEndCall(fn: ((ratio: number) => void) | null): void { this.multiplyEffectEndCall = fn; }
 
   Start(): void {
+    this.selectVuRuvorPositions = { movablePositions: [], attackablePositions: [] };
     this.createGrid();
     this.createGridItem();
     this.createChess();
     this.resetBoard();
     this.selectGrid = null;
     this.listen(true);
-    if (this.data.getIsBeginGame()) {
-      const opened = this.grids.map((_, n) => this._chessItems[n]!)
-        .filter((c) => c && (c.colorLetter === 'R' || c.colorLetter === 'B'));
-      this.opening.play(this.data.selfPlayer?.pice_skin ?? 0, this.data.rivalPlayer?.pice_skin ?? 0, this.data.selfIsRed, opened);
-    }
+    if (this.data.getIsBeginGame()) this.playOpening();
+  }
+
+  /** The opening shuffle, with the opening flips of the pieces the server opened. */
+  protected playOpening(): void {
+    const opened = this.grids.map((_, n) => this._chessItems[n]!)
+      .filter((c) => c && (c.colorLetter === 'R' || c.colorLetter === 'B'));
+    this.opening.play(this.data.selfPlayer?.pice_skin ?? 0, this.data.rivalPlayer?.pice_skin ?? 0, this.data.selfIsRed, opened);
   }
 
   processRiffleEffect(hide: boolean): void { this.opening.processRiffleEffect(hide); }
 
-  private make<T extends object>(template: Node | null, name: string, type: new () => T): { node: Node; comp: T } {
+  /** At its mark: the cell's opening multiplier light, and 0.2 s later the opening flip. */
+  playOpeningFlip(piece: DarkChessItem): void {
+    const ratio = this.data.getBeginRatioInfo(piece.gridIndex);
+    if (ratio) {
+      piece.showTurningRatioLight(ratio.ratio, this.data.getRatioWorldPos(), () => this.multiplyEffectEndCall?.(ratio.ratio), this.uiEffNode);
+    }
+    piece.delayCall(OPENING_FLIP_DELAY, () => { if (isValid(piece.node)) piece.status = DarckChessStatus.EAT; });
+  }
+
+  private make<T extends object>(template: Node | null, name: string, type: ComponentClass<T>): { node: Node; comp: T } {
     const node = template ? instantiate(template) : new Node(name);
     node.active = true;
     const comp = (node.getComponent(type as never) as T | null) ?? (node.addComponent(type as never) as T);
@@ -107,24 +187,29 @@ export class DarkChessBoard implements DarkChessBoardPort {
     this.clearGrid();
     for (let x = 0; x < DarkChessConst.board_col; x++) {
       for (let y = 0; y < DarkChessConst.board_row; y++) {
-        const { node, comp } = this.make(this._gridTemplate, 'grid', DarkChessGrid);
+        const { node, comp } = this.make(this._gridTemplate, 'grid', this.gridClass);
+        comp.setAvatar(this.ctx, gridIndex(x, y));
         node.setParent(this.node);
-        comp.setXY(x, y);
-        comp.setTouch(this.gridClick, this);
-        comp.enableTouch(true);
+        comp.setPos(x, y);
         this._gridHash.set(comp.key, comp);
+        comp.RegClickCallback(this.gridClick, this);
+        comp.RegisterEvent();
       }
     }
   }
 
   createGridItem(): void {
-    this._gridItems = this.data.board.map(() => this.make(this._gridItemTemplate, 'gridItem', DarkChessGridItem).comp);
+    this._gridItems = this.data.board.map(() => {
+      const it = this.make(this._gridItemTemplate, 'gridItem', DarkChessGridItem).comp;
+      it.setAvatar2();
+      return it;
+    });
   }
 
   createChess(): void {
     this._chessItems = this.data.board.map(() => {
-      const c = this.make(this._template, 'chess', DarkChessItem).comp;
-      c.host = this;
+      const c = this.make(this._template, 'chess', this.pieceClass).comp;
+      c.setAvatar2(this.ctx, this.forceVisible);
       return c;
     });
   }
@@ -138,12 +223,12 @@ export class DarkChessBoard implements DarkChessBoardPort {
     this.setChessItem();
   }
 
-  private get grids(): DarkChessGrid[] { return [...this._gridHash.values()]; }
+  protected get grids(): DarkChessGrid[] { return [...this._gridHash.values()]; }
 
   setGridItem(): void {
     const board = this.data.board;
     this._gridItems.forEach((it, n) => {
-      it.detach();
+      it.removeFromParent();
       if (board[n] === undefined) console.warn('dark chess: no board entry', n);
       else it.setValue(board[n]!);
     });
@@ -152,35 +237,39 @@ export class DarkChessBoard implements DarkChessBoardPort {
       if (!it || it.colorLetter === 'C') return;
       it.status = it.colorLetter === 'U' ? 0 : 1;
       it.setSelect(false);
-      if (this.node) it.attachTo(this.node, g);
+      g.appendGridItem(it, this.node);
     });
+  }
+
+  /** The piece status a redraw gives a cell string. */
+  protected resetStatus(letter: string): DarckChessStatus {
+    if (letter === 'R' || letter === 'B') return this.data.getIsBeginGame() ? DarckChessStatus.UNOPEN : DarckChessStatus.OPEN;
+    return letter === 'E' ? DarckChessStatus.DELETED : DarckChessStatus.UNOPEN;
   }
 
   setChessItem(): void {
     const board = this.data.board;
-    const begin = this.data.getIsBeginGame();
     this._chessItems.forEach((c, n) => {
-      c.hideMoveFlag();
+      c.removeSelf();
       if (board[n] === undefined) console.warn('dark chess: no board entry', n);
       else c.setValue(board[n]!);
     });
     this.grids.forEach((g, n) => {
       const c = this._chessItems[n];
       if (!c || c.colorLetter === 'C') return;
-      const l = c.colorLetter;
-      if (l === 'R' || l === 'B') c.status1 = begin ? DarckChessStatus.UNOPEN : DarckChessStatus.OPEN;
-      else c.status1 = l === 'E' ? DarckChessStatus.DELETED : DarckChessStatus.UNOPEN;
+      c.status1 = this.resetStatus(c.colorLetter);
       c.setSelect(false);
       c.hideMoveFlag();
-      if (this.node) c.attachTo(this.node, g);
+      g.appendChessItem(c, this.node);
     });
   }
 
   clearGrid(): void {
     this.opening.cancel();
-    for (const g of this._gridHash.values()) g.node.destroy();
-    for (const c of this._chessItems) c.node.destroy();
-    for (const it of this._gridItems) it.node.destroy();
+    for (const g of this._gridHash.values()) g.Destroy();
+    // Pieces and items of "C" cells belong to no cell.
+    for (const c of this._chessItems) if (isValid(c.node)) c.Destroy();
+    for (const it of this._gridItems) if (isValid(it.node)) it.Destroy();
     this._gridHash.clear();
     this._chessItems = [];
     this._gridItems = [];
@@ -191,122 +280,236 @@ export class DarkChessBoard implements DarkChessBoardPort {
 
   End(): void {
     this.clearGrid();
+    this.releaseNodes();
+    this._template = this._gridTemplate = this._gridItemTemplate = null;
+    this.stopHp();
+    this._hpNode = null;
+    this.hpLoading = null;
+    this.multiplyEffectEndCall = null;
+    this.waitExchangeRound = false;
+    this.selectGrid = null;
+    this.listen(false);
+  }
+
+  /** The live board owns its nodes and destroys them. */
+  protected releaseNodes(): void {
     this.node?.destroy();
     this.boardHPNode?.destroy();
     this.node = this.boardHPNode = this.uiEffNode = null;
     this._boardBg = null;
-    this._template = this._gridTemplate = this._gridItemTemplate = null;
-    this.waitExchangeRound = false;
-    this.selectGrid = null;
-    this.listen(false);
+  }
+
+  clearRes(): void {
+    const r = this._comAQHpRes;
+    if (!r) return;
+    AssetsManager.instance.decRef(r.release.bundleName, r.release.filePath, r.release.immediateRelease);
+    this._comAQHpRes = null;
   }
 
   private listen(on: boolean): void {
     if (on === this.listening) return;
     this.listening = on;
     const bus = GFacade.getIns();
-    if (on) bus.on(EventConst.DarkChessEffectEndOpen, this.onDarkChessEffectEndOpen, this);
-    else bus.off(EventConst.DarkChessEffectEndOpen, this.onDarkChessEffectEndOpen, this);
+    const pairs: [string, (e: never) => void][] = [
+      [EventConst.UseMagnifier, this.onUseMagnifier],
+      [EventConst.Magnifier, this.onMagnifier],
+      [EventConst.UseRadar, this.onUseRadar],
+      [EventConst.Radar, this.onRadar],
+      [EventConst.DarkChessEffectEndOpen, this.onDarkChessEffectEndOpen],
+    ];
+    for (const [name, fn] of pairs) {
+      if (on) bus.on(name, fn as (e: unknown) => void, this);
+      else bus.off(name, fn as (e: unknown) => void, this);
+    }
   }
 
-  // Queries
+  get isListening(): boolean { return this.listening; }
+
+  // ---- queries
 
   getChessItemByGridIndex(key: string): DarkChessItem | null {
-    return this._chessItems.find((c) => c.gridKey === key) ?? null;
+    return this._chessItems.find((c) => c.gridIndex === key) ?? null;
   }
   getChessItem(key: string): DarkChessItem | null { return this.getChessItemByGridIndex(key); }
   getGrid(key: string): DarkChessGrid | null { return this._gridHash.get(key) ?? null; }
+  getGridItem(x: number, y: number): DarkChessGrid | null { return this.getGrid(gridIndex(x, y)); }
 
-  haveUnOpenChess(): boolean { return this._chessItems.some((c) => c.status === DarckChessStatus.UNOPEN); }
+  /** Face-down pieces on the field (the pieces of "C" cells belong to no cell). */
+  private unopened(): DarkChessItem[] {
+    return this._chessItems.filter((c) => c.gridIndex !== '' && c.status === DarckChessStatus.UNOPEN);
+  }
+  haveUnOpenChess(): boolean { return this.unopened().length > 0; }
+  haveUnOpenChessNotMagnifier(): boolean { return this.unopened().some((c) => !c.getIsMagnifier()); }
+  haveUnOpenChessNotScannedByRadar(): boolean { return this.unopened().some((c) => !c.getIsRadar() && !c.getIsMagnifier()); }
 
   value(key: string): string {
     if (!this._gridHash.has(key)) {
       console.warn('dark chess: no cell', key);
       return '';
     }
-    return this.getChessItemByGridIndex(key)?.value.slice(1) ?? '';
+    return this.getChessItemByGridIndex(key)?.val ?? '';
   }
 
   /** The rules' view of the pieces, by data index. */
   cells(): (DarkPiece | null)[] {
     const out: (DarkPiece | null)[] = new Array(64).fill(null);
     for (const c of this._chessItems) {
-      const cell = parseGridIndex(c.gridKey);
+      const cell = parseGridIndex(c.gridIndex);
       if (!cell || c.colorLetter === 'C') continue;
       out[cell.x * DarkChessConst.board_col + cell.y] = { letter: c.colorLetter as PieceLetter, rank: c.rank, status: c.status };
     }
     return out;
   }
 
-  // Touch
+  // ---- touch
 
   private get myLetter(): PieceLetter { return this.data.selfIsRed ? 'R' : 'B'; }
 
+  private isMyTurn(): boolean {
+    const me = UserManager.instance.getUser()?.id;
+    return me !== undefined && String(me) === String(this.data.currentPlayer);
+  }
+
   gridClick(key: string): void {
+    if (!this.isOver) this.isPause = false;
     const action = decideTouch({
       cells: this.cells(),
       moverLetter: this.myLetter,
       isOver: this.isOver,
-      isMyTurn: DarkChessData.isSelf(this.data.currentPlayer),
+      isMyTurn: this.isMyTurn(),
       waitExchangeRound: this.waitExchangeRound,
       selected: this.selectGrid ? { x: this.selectGrid.x, y: this.selectGrid.y } : null,
-      magnifierAiming: false,
-      radarAiming: false,
+      magnifierAiming: !!this.getChessItemByGridIndex(key)?.isSelectMagnifier(),
+      radarAiming: this.data.isUseRadar,
     }, key);
+    if (action.kind !== 'ignore' && action.kind !== 'notMyTurn' && action.kind !== 'deselect') {
+      for (const c of this._chessItems) c.hideMoveFlag();
+    }
     this.apply(action);
   }
 
-  /** The last action carried out, for the record. */
+  /** The last touch decision carried out. */
   lastAction: TouchAction | null = null;
 
   private apply(a: TouchAction): void {
     this.lastAction = a;
-    if (a.kind === 'ignore') return;
-    this.isPause = false;
-    if (a.kind === 'notMyTurn') return;
     const bus = GFacade.getIns();
-    if ((a.kind === 'select' || a.kind === 'flip' || a.kind === 'nothing') && a.dropSelection) this.deselect();
+    const spells = SpellCdNodeList.Ins;
+    if ((a.kind === 'select' || a.kind === 'flip' || a.kind === 'nothing') && a.dropSelection) this.dropSelection();
     switch (a.kind) {
-      case 'deselect': this.deselect(); break;
+      case 'notMyTurn':
+        console.debug('dark chess: not the user\'s turn');
+        break;
+      case 'deselect':
+        AudioManager.instance.playResCfgSound(SOUND_DESELECT);
+        this.dropSelection();
+        spells.endReqSpell();
+        Notification.instance.notify(VuRuvorResMap.NOTIFY.DARKCHESS_ITEM_SELECTED, { selected: false });
+        bus.event(EventConst.DarkChessMove);
+        break;
       case 'select': {
-        this.deselect();
-        this.selectGrid = this.getGrid(gridIndex(a.cell.x, a.cell.y));
-        this.pieceAt(a.cell)?.setSelect(true);
+        const g = this.getGrid(gridIndex(a.cell.x, a.cell.y));
+        g?.select(true);
+        this.selectGrid = g;
+        spells.reqSpell(a.rank);
+        Notification.instance.notify(VuRuvorResMap.NOTIFY.DARKCHESS_ITEM_SELECTED, { selected: true });
+        this.selectVuRuvorPositions = a.sets;
         bus.event(EventConst.DarkChessMoveAfter, a.sets);
         break;
       }
-      case 'flip': this.sendMove(a.cell, a.cell); break;
-      case 'move': this.sendMove(a.from, a.to); break;
-      default: break;
+      case 'flip':
+        NetManager.Ins.ReqShowChess(a.cell.x, a.cell.y, a.cell.x, a.cell.y, 0);
+        spells.endReqSpell();
+        break;
+      case 'move': {
+        const skill = this.ctxAutoRelease() ? spells.remoteCurrentSpell : 0;
+        NetManager.Ins.ReqMoveChess(a.from.x, a.from.y, a.to.x, a.to.y, skill);
+        break;
+      }
+      case 'refuse': {
+        const text = getLanguageStr(a.textId) || a.fallback;
+        if (text) UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, text);
+        AudioManager.instance.playResCfgSound(SOUND_DENIED);
+        if (String(getKeyValueByName('blackLiftChessIsPutdown') ?? '0') === '1') {
+          this.dropSelection();
+          bus.event(EventConst.DarkChessMove);
+        }
+        break;
+      }
+      case 'magnifier':
+        AudioManager.instance.playResCfgSound(SOUND_MAGNIFIER);
+        NetManager.Ins.sendWebSocketMagnifierReq(a.cell.x, a.cell.y);
+        break;
+      case 'radar':
+        this.radarTouch(a.cell);
+        break;
+      default:
+        break;
     }
   }
 
-  /** Touches that become moves, for the root to send (`DarkChessTouchMove` {from, to}). */
-  readonly sentMoves: { from: Cell; to: Cell }[] = [];
-
-  private sendMove(from: Cell, to: Cell): void {
-    this.sentMoves.push({ from, to });
-    GFacade.getIns().event('DarkChessTouchMove', { from, to });
+  /** The automatic skill release setting of the live facade; a replay never sends. */
+  private ctxAutoRelease(): boolean {
+    const logic = this.ctx.logic as Partial<DarkChessLogic>;
+    return typeof logic.autoReleaseSkill === 'function' ? logic.autoReleaseSkill.call(logic) : false;
   }
 
-  private deselect(): void {
-    if (this.selectGrid) this.getChessItemByGridIndex(this.selectGrid.key)?.setSelect(false);
-    if (this.selectGrid) GFacade.getIns().event(EventConst.DarkChessMove);
+  private radarTouch(c: Cell): void {
+    const around = [[0, 0], [1, 0], [-1, 0], [0, 1], [0, -1]].some(([dx, dy]) =>
+      this.getChessItemByGridIndex(gridIndex(c.x + dx!, c.y + dy!))?.status === DarckChessStatus.UNOPEN);
+    if (!around) {
+      UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, getLanguageStr(RADAR_EMPTY_TEXT) || RADAR_EMPTY_FALLBACK);
+      return;
+    }
+    AudioManager.instance.playResCfgSound(SOUND_RADAR);
+    const p = this.pieceAt(c)?.node.position;
+    this.data.clickRadarPos = p ? { x: p.x, y: p.y } : null;
+    NetManager.Ins.sendWebSocketRadarReq(c.x, c.y);
+  }
+
+  private dropSelection(): void {
+    this.selectGrid?.select(false);
     this.selectGrid = null;
   }
 
   private pieceAt(c: Cell): DarkChessItem | null { return this.getChessItemByGridIndex(gridIndex(c.x, c.y)); }
 
-  // Play-back
+  // ---- item aiming
 
-  private endSelectedFlip(): void {
-    if (this.selectGrid) this.getChessItemByGridIndex(this.selectGrid.key)?.endFlipEffect();
+  onUseMagnifier(): void {
+    this.dropSelection();
+    for (const c of this._chessItems) if (c.status === DarckChessStatus.UNOPEN) c.useMagnifier();
   }
+
+  onMagnifier(e: { value: number; x: number; y: number }): void {
+    const value = ChessValue(e.value);
+    for (const c of this._chessItems) c.onMagnifier({ x: e.x, y: e.y, value });
+  }
+
+  hideMagnifier(): void { for (const c of this._chessItems) c.hideMagnifier(true); }
+
+  onUseRadar(): void { for (const c of this._chessItems) c.useRadar(); }
+
+  /** A radar answer: the listed cells take their marks, every other piece hides its mark. */
+  onRadar(list: readonly { isRed: boolean; x: number; y: number }[] | null | undefined): void {
+    const marks = new Map((list ?? []).map((e) => [gridIndex(e.x, e.y), e]));
+    for (const c of this._chessItems) {
+      const e = marks.get(c.gridIndex);
+      if (e) c.onRadar(e);
+      else c.hideRadar();
+    }
+  }
+
+  hideRadar(): void { for (const c of this._chessItems) c.hideRadar(); }
+
+  // ---- play-back
+
+  private endSelectedFlip(): void { this.selectGrid?.EndEffect(); }
 
   OnShowChess(key: string, name: string, next: LuoZiNode | null = null, isEat = false): void {
     if (this.selectGrid) {
       const s = this.getChessItemByGridIndex(this.selectGrid.key);
-      s?.endFlipEffect();
+      s?.EndShowEffect();
       s?.hideMoveFlag();
     }
     for (const c of this._chessItems) c.hideMoveFlag();
@@ -314,52 +517,83 @@ export class DarkChessBoard implements DarkChessBoardPort {
     const piece = this.getChessItemByGridIndex(key);
     if (!piece) return;
     piece.setValue(name);
-    piece.isEat = isEat;
-    piece.setSelect(false);
-    piece.setStatus(DarckChessStatus.OPEN);
+    if (isEat) piece.isEat = true;
+    this.getGrid(key)?.select(false);
+    piece.status = DarckChessStatus.OPEN;
     if (next) this.invokeNode(next);
-    piece.playFlipSound();
+    piece.playFlipChessSound();
     const myTurn = DarkChessData.isSelf(this.data.currentPlayer);
     piece.isRedOpen = this.data.selfIsRed === myTurn;
   }
 
-  onMoveChess(fromKey: string, toKey: string, _fromName: string, _toName: string, _skillId: number, next: LuoZiNode | null = null): void {
-    this.endSelectedFlip();
-    this.selectGrid = this.getGrid(fromKey);
-    this.endSelectedFlip();
-    this.playMoveTo(fromKey, toKey, next, false);
+  /** The user's skill was spent on this move when the mover is the user's piece of the skill's rank. */
+  private spellSpent(fromName: string, skillId: number): void {
+    const idx = SpellCdNodeList.getSkillIndex(skillId);
+    if (fromName !== this.myLetter + idx) return;
+    SpellCdNodeList.Ins.startCD(idx);
+    SpellCdNodeList.Ins.endReqSpell();
   }
 
-  OnKillChess(fromKey: string, toKey: string, _fromName: string, _toName: string, _skillId: number, next: LuoZiNode | null = null): void {
+  onMoveChess(fromKey: string, toKey: string, fromName: string, _toName: string, skillId: number, next: LuoZiNode | null = null): void {
+    this.endSelectedFlip();
+    this.spellSpent(fromName, skillId);
+    this.selectGrid = this.getGrid(fromKey);
+    this.endSelectedFlip();
+    this.playMoveTo(fromKey, toKey, next);
+  }
+
+  OnKillChess(fromKey: string, toKey: string, fromName: string, _toName: string, skillId: number, next: LuoZiNode | null = null): void {
     this.endSelectedFlip();
     this.selectGrid = this.getGrid(fromKey);
     this.endSelectedFlip();
+    this.playMoveEffect(fromKey, toKey, next);
+    this.spellSpent(fromName, skillId);
+  }
+
+  private playMoveEffect(fromKey: string, toKey: string, next: LuoZiNode | null): void {
     const rank = Number(this.value(toKey));
-    AudioManager.instance.playSound(EAT_CHESS_MALE);
+    AudioManager.instance.playSound(VuRuvorResMap.SOUND.EAT_CHESS_MALE);
+    this.playCommonKill(fromKey, toKey, next);
     if (rank === DarkChessConst.ChessValue_king) {
       const sound = getResPathCfgById(SOUND_KING_KILL)?.resource ?? null;
       GFacade.getIns().event(EventConst.PlayActCfgKillEffect, { type: 1, resId: KING_KILL_EFFECT, sound });
     }
-    this.playMoveTo(fromKey, toKey, next, true);
   }
 
-  private playMoveTo(fromKey: string, toKey: string, next: LuoZiNode | null, kill: boolean): void {
+  /** Slides the origin's piece onto the target cell; on arrival the cells swap, then `landed` gets the mover. */
+  private slide(fromKey: string, toKey: string, next: LuoZiNode | null, kill: boolean, landed: (mover: DarkChessItem | null) => void): void {
     const piece = this.getChessItemByGridIndex(fromKey);
     const dest = this.getGrid(toKey);
     if (!piece || !dest || !this.node) return;
     piece.node.setParent(this.node);
-    piece.moveTo(dest, () => {
-      this.onKilledExec2(fromKey, toKey, next);
-      AudioManager.instance.playResCfgSound(SOUND_PUT);
-      if (kill && next) this.exchangeGrid(toKey, gridIndex(next.toPosX ?? 0, next.toPosY ?? 0));
-    }, kill ? 'backIn' : undefined);
+    const p = dest.node.position;
+    piece.playMove(p.x, p.y, () => {
+      this.onKilledExec2(fromKey, toKey, next, this);
+      landed(this.getChessItemByGridIndex(toKey));
+    }, fromKey, kill);
   }
 
-  onKilledExec2(fromKey: string, toKey: string, next: LuoZiNode | null): void {
-    const victim = this._chessItems.find((c) => c.gridKey === toKey && c.gridKey !== '' && c !== this.getChessItemByGridIndex(fromKey));
-    if (victim) victim.remove();
+  private playMoveTo(fromKey: string, toKey: string, next: LuoZiNode | null): void {
+    this.slide(fromKey, toKey, next, false, (moved) => {
+      if (moved?.havePutChessSound()) moved.playPutChessSound();
+      else AudioManager.instance.playResCfgSound(SOUND_PUT);
+    });
+  }
+
+  private playCommonKill(fromKey: string, toKey: string, next: LuoZiNode | null): void {
+    this.slide(fromKey, toKey, next, true, (attacker) => {
+      attacker?.playChessKillSound();
+      attacker?.playKillEffect();
+      if (next) this.exchangeGrid(toKey, gridIndex(next.toPosX ?? 0, next.toPosY ?? 0));
+    });
+  }
+
+  onKilledExec2(fromKey: string, toKey: string, next: LuoZiNode | null, applier: DarkChessBoard | null): void {
+    const mover = this.getChessItemByGridIndex(fromKey);
+    const victim = this._chessItems.find((c) => c.gridIndex === toKey && c !== mover);
+    victim?.remove();
     this.exchangeGrid2(fromKey, toKey);
-    if (next) this.invokeNode(next);
+    if (next && applier) applier.invokeNode(next);
   }
 
   invokeNode(n: LuoZiNode): void {
@@ -381,18 +615,15 @@ export class DarkChessBoard implements DarkChessBoardPort {
   }
 
   exchangeGrid(a: string, b: string): void {
-    const pb = this.getChessItemByGridIndex(b);
-    pb?.endFlipEffect();
-    const pa = this.getChessItemByGridIndex(a);
-    pa?.setSelect(false);
-    this.swapPieces(a, b, pa, pb);
+    this.getChessItemByGridIndex(b)?.EndShowEffect();
+    this.swapPieces(a, b, this.getChessItemByGridIndex(a), this.getChessItemByGridIndex(b));
   }
 
   exchangeGrid2(a: string, b: string): void {
     for (const c of this._chessItems) c.hideMoveFlag();
-    // The moved piece first: the hidden one on b is the other piece keyed b.
     const pa = this.getChessItemByGridIndex(a);
-    this.swapPieces(a, b, pa, this._chessItems.find((c) => c.gridKey === b && c !== pa) ?? null);
+    // The moved piece first: the other piece keyed b is the one that stood there.
+    this.swapPieces(a, b, pa, this._chessItems.find((c) => c.gridIndex === b && c !== pa) ?? null);
   }
 
   /** b takes a's piece and a takes b's former one, placed at once; the selection is cleared. */
@@ -400,24 +631,76 @@ export class DarkChessBoard implements DarkChessBoardPort {
     const ga = this.getGrid(a);
     const gb = this.getGrid(b);
     if (!pa || !ga || !gb) return;
-    pa.gridKey = b;
-    pa.node.setPosition(gb.node.position);
-    if (pb && pb !== pa) {
-      pb.gridKey = a;
-      pb.node.setPosition(ga.node.position);
-    }
+    gb.appendChessItem(pa);
+    ga.select(false);
+    if (pb && pb !== pa) ga.appendChessItem(pb);
+    else ga.curChessItem = null;
     this.selectGrid = null;
   }
 
   setProtected(key: string, on: boolean): void { this.getChessItemByGridIndex(key)?.setProtected(on); }
   /** The game screen plays no skill animation. */
   onUseSpell(_skillId: number): void {}
-  playHurtEffect(_key: string, _amount: number, _ownSide: boolean): void {}
+
+  // ---- the hit number
+
+  private loadHp(): Promise<ComAQHp | null> {
+    if (this._hpNode && isValid(this._hpNode.node)) return Promise.resolve(this._hpNode);
+    this.hpLoading ??= AssetsManager.instance.asyncGetResource(HP_PREFAB_BUNDLE, HP_PREFAB_PATH, Prefab).then((prefab) => {
+      if (!prefab) return null;
+      this._comAQHpRes = { prefab, release: { bundleName: HP_PREFAB_BUNDLE, filePath: HP_PREFAB_PATH, immediateRelease: false } };
+      const node = instantiate(prefab);
+      node.active = false;
+      this._hpNode = node.getComponent(ComAQHp) ?? node.addComponent(ComAQHp);
+      return this._hpNode;
+    }).catch((err: unknown) => {
+      console.warn('dark chess: hit number not loaded', err);
+      return null;
+    }).finally(() => { this.hpLoading = null; });
+    return this.hpLoading;
+  }
+
+  private stopHp(): void {
+    this.hpTween?.stop();
+    this.hpTween = null;
+  }
+
+  /** "-amount" flies from the captured cell to the bottom bar (the user's colour) or the top one. */
+  playHurtEffect(key: string, amount: number, bottom: boolean): Promise<void> {
+    return this.loadHp().then((hp) => {
+      const target = bottom ? this._flyBottomHpUITran : this._flyTopHpUITran;
+      const cell = this.getGrid(key);
+      if (!hp || !target || !isValid(target) || !cell) return;
+      const n = hp.node;
+      hp.setData('-' + amount);
+      n.setScale(1, 1, 1);
+      n.active = true;
+      n.setParent(target);
+      n.setWorldPosition(cell.node.worldPosition);
+      this.stopHp();
+      this.hpTween = tween(n).to(HP_FLY_TIME, { position: new Vec3(0, 0, 0), scale: new Vec3(0.5, 0.5, 1) }).call(() => {
+        this.hpTween = null;
+        n.active = false;
+      }).start();
+    });
+  }
+
+  get hitNumber(): ComAQHp | null { return this._hpNode; }
+
+  // ---- own-side markers
 
   onDarkChessEffectEndOpen(e: { isRed: boolean; gridIndex: string; fromGridIndex?: string }): void {
     if (this.data.isWb) return;
-    this.getGrid(e.gridIndex)?.changeSprite(e.isRed === this.data.selfIsRed);
-    if (e.fromGridIndex) this.getGrid(e.fromGridIndex)?.changeSprite(false);
+    this.getGrid(e.gridIndex)?.changeSprite(e.isRed);
+    if (e.fromGridIndex) this.getGrid(e.fromGridIndex)?.hideSprite();
+  }
+
+  processReconnectGridColor(): void {
+    for (const it of this._gridItems) {
+      const g = this.getGrid(it.gridIndex);
+      const c = g?.curChessItem;
+      if (g && c && c.status === DarckChessStatus.OPEN) g.changeSprite(c.isRed());
+    }
   }
 
   /**
@@ -435,6 +718,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
     let started = 0;
     let arrived = 0;
     let finished = false;
+    let starting = true;
     const finish = (): void => { if (!finished) { finished = true; done(); } };
     try {
       for (const e of list) {
@@ -444,18 +728,21 @@ export class DarkChessBoard implements DarkChessBoardPort {
         this.data.setBoardValue(boardIndex(e.x, e.y), name);
         piece.setValue(name);
         const d = 0.05 * started++;
-        if (this.data.getEndHideChessInfo(e.gridIndex)) piece.scheduleOnce(() => piece.setStatus(DarckChessStatus.OPEN), 0.2 + d);
-        piece.showEndWinnerRatioEffect(d, () => { if (++arrived === started) finish(); });
+        if (this.data.getEndHideChessInfo(e.gridIndex)) {
+          piece.delayCall(0.2 + d, () => { if (isValid(piece.node)) piece.status = DarckChessStatus.OPEN; });
+        }
+        piece.showEndWinnerRatioEffect(pos, () => { if (++arrived === started && !starting) finish(); }, this.uiEffNode, d);
       }
     } catch (err) {
       console.warn('dark chess: end reveal failed', err);
       finish();
       return;
     }
-    if (started === 0) finish();
+    starting = false;
+    if (started === 0 || arrived === started) finish();
   }
 
-  hideAllChessOurSignBg(): void { for (const g of this.grids.reverse()) g.changeSprite(false); }
+  hideAllChessOurSignBg(): void { for (const g of this.grids.reverse()) g.hideSprite(); }
   clearGridSprite(): void { for (const g of this.grids) g.clearSprite(); }
   hideAllChessItem(): void { for (const c of this._chessItems) c.status1 = DarckChessStatus.DELETED; }
 }

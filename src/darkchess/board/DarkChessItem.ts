@@ -1,213 +1,654 @@
-import { ccclass, Component, SpriteFrame, Tween, tween, Vec3, type Node, type Sprite } from '../../engine';
+import { ccclass, Component, isValid, Tween, tween, UIOpacity, Vec3, type Node } from '../../engine';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { getResPathCfgById } from '../../framework/config/GlobalFunction';
+import type { ResPathCfg, SkinCfg } from '../../framework/config/CfgRows';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { VuRuvorSkin } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
-import { AudioManager } from '../../framework/audio/AudioManager';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { KeyValueEntry } from '../../framework/config/parseKeyValueArray';
+import type { ArraySet } from '../../framework/util/ArraySet';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { BreatheEff } from '../../widgets/effects/BreatheEff';
+import { TURNING_ATLAS } from '../turning/FqFailTips';
+import type { TurningRatioLight } from '../turning/TurningRatioLight';
+import type { WorldPos } from '../model/DarkChessBoardPort';
 import { parseGridIndex, spritePrefix } from '../rules/codes';
 import { DarckChessStatus } from '../rules/DarkBoardCells';
+import type { DarkChessContext } from './DarkChessContext';
 import type { DarkChessGrid } from './DarkChessGrid';
+import {
+  BACK_FRAME, DEFAULT_SKIN_ATLAS, faceIcon, getValidSkinCfg, loadSkinFrame, requestedFrame, skinValueShort,
+} from './darkChessSkin';
+import type { StartEffectPos } from './DarkChessOpening';
+import { OpenChessEffect } from './OpenChessEffect';
 
-/** Where the board's shared flags live for a piece (the live board or the replay board). */
-export interface DarkChessItemHost {
-  waitExchangeRound: boolean;
-}
-
-export const FLIP_TIME = 0.7;
 export const MOVE_PAUSE = 0.1;
 export const MOVE_TIME = 0.3;
+const TRAIL_HIDE_DELAY = 0.2;
 const SOUND_FLIP = 20039;
-const END_LIGHT_TIME = 0.5;
+const SOUND_COMMON_PUT = 20041;
+const START_LANDING_SPINE = 10037;
 
-/** Face frame name: the art name, then "_d_0" for a red piece and "_1" for a black one; the back is "fan_d_0". */
-export function faceFrameName(value: string): string {
-  const art = spritePrefix(value);
-  if (!art) return 'fan_d_0';
-  return art + (value.charAt(0) === 'R' ? '_d_0' : '_1');
+/** Resource kinds of a piece, each bound to one keyed list of its skin row. */
+export enum DarkChessItemResType {
+  eat_effect = 1,
+  eat_kill_sound = 2,
+  put_chess_sound = 3,
+  move_tailing_prefab = 4,
 }
 
-/** One piece view: its cell string, status, flip and move animations. */
+const RES_LISTS: Record<DarkChessItemResType, string> = {
+  [DarkChessItemResType.eat_effect]: 'effect_fight_fq_set',
+  [DarkChessItemResType.eat_kill_sound]: 'sound_fight_fq_set',
+  [DarkChessItemResType.put_chess_sound]: 'sound_put_fq_set',
+  [DarkChessItemResType.move_tailing_prefab]: 'effect_move_fq_set',
+};
+
+/** Piece codes by rank (1 pawn .. 7 king). */
+const RANK_CODE = [0, 3, 6, 9, 12, 15, 18, 21];
+
+/** Magnifier states: none, selectable, revealed. Radar states: none, the rival's, the viewer's own. */
+const MAG_NONE = 0, MAG_SELECTABLE = 1, MAG_REVEALED = 2;
+const RADAR_NONE = 0, RADAR_RIVAL = 1, RADAR_OWN = 2;
+
+/** One piece view: its cell string, status, skin pictures, flip, move, marks, sounds and opening display. */
 @ccclass('DarkChessItem')
 export class DarkChessItem extends Component {
-  sprite: Sprite | null = null;
-  moveSprite: Node | null = null;
-  ProtectedEffect: Node | null = null;
-  btnMagnifier: Node | null = null;
-  radarIcon: Node | null = null;
-  host: DarkChessItemHost | null = null;
+  static readonly START_EFFECT_JUMP_Y = 30;
+  static readonly JUMP_DURATION = 0.3;
+  static readonly FALL_DURATION = 0.2;
+  static readonly POST_EFFECT_DELAY = 0.1;
+  static readonly SCALE_UP_FACTOR = 1.2;
 
-  value = 'C0';
-  gridKey = '';
-  status: DarckChessStatus = DarckChessStatus.UNOPEN;
-  /** The revealed piece is being captured: its flip raises no end events. */
+  ctx: DarkChessContext | null = null;
+
+  type = 'C';
+  val = '0';
+  gridIndex = '';
+  private _status: DarckChessStatus = DarckChessStatus.UNOPEN;
+  magnifierState = MAG_NONE;
+  magnifierValue = '';
+  radarState = RADAR_NONE;
+  /** Turned up because it is being captured; kept for the piece's life. */
   isEat = false;
   isRedOpen = true;
-  /** The flip in course is one of the opening flips. */
+  isMoving = false;
+  /** The flip in course is an opening flip. */
   isBeginFlip = false;
-  private anim: Tween<Node> | null = null;
-  private destroyed = false;
+  private resSet: Map<DarkChessItemResType, ArraySet<KeyValueEntry>> | null | undefined;
+  private trail: Node | null = null;
+  private trailLoading = false;
+  private readonly effect = new OpenChessEffect();
+  private readonly children = new Map<string, Node | null>();
+  /** This piece's animation holds the board's wait flag. */
+  private holdsWait = false;
+  private moveTween: Tween<Node> | null = null;
+  private trailHide: (() => void) | null = null;
 
-  setValue(v: string): void { this.value = v; }
-  get colorLetter(): string { return this.value.charAt(0); }
-  get rank(): number { return Number(this.value.slice(1)) || 0; }
-  get isRed(): boolean { return this.colorLetter === 'R'; }
-  get worldPos(): Vec3 { return this.node.worldPosition.clone(); }
-  get animating(): boolean { return this.anim !== null; }
+  // ---- nodes
 
-  /** Status without animation: -1 hidden, 0 face down, 1 face up. */
-  set status1(s: DarckChessStatus) {
-    this.stopAnim();
-    this.status = s;
-    this.node.active = s !== DarckChessStatus.DELETED;
-    this.node.setScale(1, 1, 1);
-    this.node.angle = 0;
-    this.showFace(s === DarckChessStatus.OPEN);
+  private find(name: string): Node | null {
+    if (!this.children.has(name)) this.children.set(name, this.node.getChildByName(name));
+    const n = this.children.get(name) ?? null;
+    return n && isValid(n) ? n : null;
   }
 
-  /** A status change that animates: OPEN (or EAT, an opening flip) flips the piece. */
-  setStatus(s: DarckChessStatus): void {
-    if (s === DarckChessStatus.OPEN || s === DarckChessStatus.EAT) {
-      this.isBeginFlip = s === DarckChessStatus.EAT;
-      this.status = DarckChessStatus.OPEN;
-      this.node.active = true;
-      this.playFlip();
+  get sprite(): Node | null { return this.find('sprite'); }
+  get shadow(): Node | null { return this.find('Shadow'); }
+  get startEffectSprite(): Node | null { return this.find('startEffectSprite'); }
+  get backEffNode(): Node | null { return this.find('backEffNode'); }
+  get frontEffNode(): Node | null { return this.find('frontEffNode'); }
+  get light(): TurningRatioLight | null {
+    return (this.find('TurningRatioLight')?.getComponent('TurningRatioLight') as TurningRatioLight | null) ?? null;
+  }
+
+  private setChild(name: string, on: boolean): void {
+    const n = this.find(name);
+    if (n) n.active = on;
+  }
+
+  childShown(name: string): boolean { return !!this.find(name)?.active; }
+
+  /** Set-up after the node is made from the template: the picture and shadow show unless a game is opening. */
+  setAvatar2(ctx: DarkChessContext, forceShow = false): void {
+    this.ctx = ctx;
+    this.isMoving = false;
+    this.isEat = false;
+    const show = !ctx.state.getIsBeginGame() || forceShow;
+    if (this.sprite) this.sprite.active = show;
+    if (this.shadow) this.shadow.active = show;
+    for (const n of ['backEffNode', 'frontEffNode']) this.setChild(n, true);
+  }
+
+  // ---- identity
+
+  setValue(v: string | null | undefined): void {
+    if (!v) {
+      console.debug('dark chess: piece without a code');
       return;
     }
-    this.status1 = s;
+    this.type = v.charAt(0);
+    this.val = v.charAt(1);
+  }
+  get value(): string { return this.type + this.val; }
+  get colorLetter(): string { return this.type; }
+  get rank(): number { return Number(this.val) || 0; }
+  isRed(): boolean { return this.type === 'R'; }
+  isPao(): boolean { return this.val === '2'; }
+
+  /** The piece code of the skin lists: ±3 × rank, red positive; 0 (BACK) for anything else. */
+  getChessValue(): number {
+    const r = this.rank;
+    if (r < 1 || r > 7) return 0;
+    return this.type === 'R' ? RANK_CODE[r]! : -RANK_CODE[r]!;
   }
 
-  private showFace(open: boolean): void {
-    this.setFrame(open ? faceFrameName(this.value) : 'fan_d_0');
+  getPos(): { x: number; y: number } | null {
+    const c = parseGridIndex(this.gridIndex);
+    if (!c) console.warn('dark chess: piece without a cell');
+    return c;
   }
 
-  private setFrame(name: string): void {
-    const sp = this.sprite;
-    if (!sp) return;
-    if (sp.spriteFrame?.name === name) return;
-    // A frame of its own: the template's frame is shared by every piece made from it.
-    const f = SpriteFrame.fromData({ width: this.node.width || 88, height: this.node.height || 88 });
-    f.name = name;
-    sp.spriteFrame = f;
+  pos(x: number, y: number): void { this.node.setPosition(x, y, 0); }
+  SetVisible(on: boolean): void { this.node.active = on; }
+  setRenderSorting(index = 0): void { this.node.setSiblingIndex(index); }
+  private toTop(): void { this.node.setSiblingIndex(Number.MAX_SAFE_INTEGER); }
+  get worldPos(): Vec3 { return this.node.worldPosition.clone(); }
+  get animating(): boolean { return this.isMoving || this.effect.running; }
+  /** The frame last asked for on the piece picture. */
+  get frameName(): string { return requestedFrame(this.sprite); }
+
+  // ---- skins
+
+  private get selfIsRed(): boolean { return this.ctx?.state.selfIsRed ?? true; }
+
+  /** Skin id of a side: the viewer's for the viewer's letter, the rival's for the others. */
+  getChessSkin(letter: string): number {
+    const own = letter === (this.selfIsRed ? 'R' : 'B');
+    const player = own ? this.ctx?.state.selfPlayer : this.ctx?.state.rivalPlayer;
+    return getValidSkinCfg(player?.pice_skin)?.skinID ?? VuRuvorSkin.SKIN_0;
   }
 
-  get frameName(): string { return this.sprite?.spriteFrame?.name ?? ''; }
+  /** The viewer's own skin row: the back picture's. */
+  getSelfValueCfg(): SkinCfg | undefined { return getValidSkinCfg(this.ctx?.state.selfPlayer?.pice_skin); }
 
-  attachTo(parent: Node, grid: DarkChessGrid): void {
-    this.node.setParent(parent);
-    this.gridKey = grid.key;
-    this.node.setPosition(grid.node.position);
+  private face(): { icon: string; row: SkinCfg | undefined } {
+    return skinValueShort(this.value, this.getChessSkin(this.type));
   }
 
-  setSelect(on: boolean): void {
-    this.node.setScale(on ? 1.1 : 1, on ? 1.1 : 1, 1);
+  /** Without an icon the face picture; with one, that icon from the viewer's skin (the back). */
+  refreshAvatarSprite(icon?: string): void {
+    if (icon) loadSkinFrame(this.sprite, this.getSelfValueCfg(), icon);
+    else {
+      const f = this.face();
+      loadSkinFrame(this.sprite, f.row, f.icon);
+    }
   }
 
-  hideMoveFlag(): void {
-    if (this.moveSprite) this.moveSprite.active = false;
+  show(): void {
+    this.refreshAvatarSprite();
+    if (this.sprite) this.sprite.active = true;
+  }
+  beside(): void { this.refreshAvatarSprite(BACK_FRAME); }
+
+  // ---- status
+
+  get status(): DarckChessStatus { return this._status; }
+
+  /** The animated setter: 1 flips during play, 2 is an opening flip (stored as 1). */
+  set status(s: DarckChessStatus) {
+    if (s === DarckChessStatus.OPEN || s === DarckChessStatus.EAT) {
+      const opening = s === DarckChessStatus.EAT;
+      this._status = DarckChessStatus.OPEN;
+      if (opening) this.isBeginFlip = true;
+      else this.setWait(true);
+      this.showChessEffect();
+      this.node.active = true;
+      return;
+    }
+    this._status = s;
+    if (s === DarckChessStatus.DELETED) this.node.active = false;
+    else if (s === DarckChessStatus.UNOPEN) {
+      this.beside();
+      this.node.active = true;
+    }
   }
 
-  setProtected(on: boolean): void {
-    if (this.ProtectedEffect) this.ProtectedEffect.active = on;
+  /** The silent setter: -1 hidden, 0 back shown, 1 face shown. */
+  set status1(s: DarckChessStatus) {
+    this._status = s;
+    if (s === DarckChessStatus.DELETED) {
+      this.node.active = false;
+      return;
+    }
+    if (s === DarckChessStatus.UNOPEN) this.beside();
+    else if (s === DarckChessStatus.OPEN) this.show();
+    this.node.active = true;
   }
+  get status1(): DarckChessStatus { return this._status; }
 
-  playFlipSound(): void { AudioManager.instance.playResCfgSound(SOUND_FLIP); }
+  // ---- flip
 
-  /** The flip: the back turns away in half the time, the face turns in the other half (a capture spins instead). */
-  private playFlip(): void {
-    this.stopAnim();
-    this.setHostWait(true);
-    const half = FLIP_TIME / 2;
-    const t = this.isEat
-      ? tween(this.node).to(half, { angle: 180 }).call(() => this.showFace(true)).to(half, { angle: 360 })
-      : tween(this.node).to(half, { scale: new Vec3(0, 1, 1) }).call(() => this.showFace(true)).to(half, { scale: new Vec3(1, 1, 1) });
-    this.anim = t.call(() => this.flipEnded()).start();
+  showChessEffect(): void {
+    this.hideMagnifier(false);
+    this.hideRadar(true);
+    this.beside();
+    const f = this.face();
+    this.toTop();
+    const pic = this.sprite;
+    if (!pic) {
+      this.flipEnded();
+      return;
+    }
+    this.effect.Start(pic, f.row, this.getSelfValueCfg(), BACK_FRAME, f.icon, () => this.flipEnded(), this.isEat);
   }
 
   private flipEnded(): void {
-    this.anim = null;
-    this.node.angle = 0;
-    this.setHostWait(false);
-    if (this.destroyed || this.isEat) return;
-    GFacade.getIns().event(EventConst.DarkChessEffectEndOpen, { isRed: this.isRed, gridIndex: this.gridKey });
+    this.setWait(false);
+    this.EndShowEffect();
+    if (!this.isBeginFlip) GFacade.getIns().event(EventConst.exchangeRound);
   }
 
-  /** Ends a running flip at once, face up. */
-  endFlipEffect(): void {
-    if (!this.anim || this.status !== DarckChessStatus.OPEN) return;
-    this.stopAnim();
-    this.node.setScale(1, 1, 1);
-    this.node.angle = 0;
-    this.showFace(true);
-    this.setHostWait(false);
+  /** Ends a running flip (its completion runs once), shows the status again and raises the end events. */
+  EndShowEffect(): void {
+    if (this.effect.running) {
+      // The completion comes back here once the flip is marked ended.
+      this.effect.End();
+      return;
+    }
+    if (!isValid(this.node)) return;
+    this.status1 = this._status;
+    this.magnifierState = MAG_NONE;
+    this.radarState = RADAR_NONE;
+    if (this.isEat) return;
+    const bus = GFacade.getIns();
+    if (!this.ctx?.state.getBeginRatioInfo(this.gridIndex)) {
+      const p = this.node.position;
+      bus.event(EventConst.DarkChessShowEffectEnd, { x: p.x, y: p.y, isRed: this.isRedOpen, gridIndex: this.gridIndex });
+    }
+    bus.event(EventConst.DarkChessEffectEndOpen, { isRed: this.isRed(), gridIndex: this.gridIndex });
   }
 
-  /** The move tween: a pause, then the slide onto the destination; `arrive` runs at the end. */
-  moveTo(dest: DarkChessGrid, arrive: () => void, easingName?: 'backIn' | 'quadOut'): void {
-    this.stopAnim();
-    this.setHostWait(true);
-    const from = this.gridKey;
-    const cell = parseGridIndex(from);
-    GFacade.getIns().event(EventConst.DarkChessMoveBegin, { toX: cell?.x ?? 0, toY: cell?.y ?? 0 });
-    const to = dest.node.position.clone();
-    this.anim = tween(this.node).delay(MOVE_PAUSE).to(MOVE_TIME, { position: to }, easingName ? { easing: easingName } : undefined)
-      .call(() => {
-        this.anim = null;
-        this.setHostWait(false);
-        if (this.destroyed) return;
-        arrive();
-        const bus = GFacade.getIns();
-        bus.event(EventConst.DarkChessMoveEnd);
-        bus.event(EventConst.DarkChessEffectEndOpen, { isRed: this.isRed, gridIndex: dest.key, fromGridIndex: from });
-      }).start();
-  }
+  // ---- selection and move
 
-  private stopAnim(): void {
-    if (this.anim) {
-      this.anim.stop();
-      this.anim = null;
-      this.setHostWait(false);
+  setSelect(on: boolean): void {
+    if (!on && this.isMoving) return;
+    const pic = this.sprite;
+    if (pic) {
+      pic.setPosition(0, on ? 10 : 0, 0);
+      pic.angle = 0;
+      pic.setScale(on ? 1.2 : 1, on ? 1.2 : 1, 1);
+    }
+    this.shadow?.setScale(on ? 0.9 : 1, on ? 0.9 : 1, 1);
+    if (on) {
+      this.toTop();
+      AudioManager.instance.playSound(VuRuvorResMap.SOUND.PUT_CHESS, CommonResMap.BUNDLE_NAME);
     }
   }
 
-  private setHostWait(on: boolean): void {
-    if (this.host) this.host.waitExchangeRound = on;
+  get selected(): boolean { return (this.sprite?.position.y ?? 0) > 0; }
+
+  /** Slides to (x, y) after a short pause; `arrive` runs on arrival, before the end events. */
+  playMove(x: number, y: number, arrive: () => void, fromKey = '', isKill = false): void {
+    this.refreshAvatarSprite();
+    this.showMoveTailing(true);
+    this.isMoving = true;
+    const p = this.node.position;
+    GFacade.getIns().event(EventConst.DarkChessMoveBegin, { toX: p.x, toY: p.y, fromX: x, fromY: y, isRed: this.isRed() });
+    this.toTop();
+    this.setWait(true);
+    this.moveTween?.stop();
+    this.moveTween = tween(this.node).delay(MOVE_PAUSE)
+      .to(MOVE_TIME, { position: new Vec3(x, y, 0) }, { easing: isKill ? 'backIn' : 'linear' })
+      .call(() => {
+        this.moveTween = null;
+        this.refreshAvatarSprite();
+        this.scheduleTrailHide();
+        arrive();
+        this.isMoving = false;
+        this.setSelect(false);
+        this.setWait(false);
+        const bus = GFacade.getIns();
+        bus.event(EventConst.DarkChessMoveEnd);
+        bus.event(EventConst.DarkChessEffectEndOpen, { isRed: this.isRed(), gridIndex: this.gridIndex, fromGridIndex: fromKey });
+      }).start();
   }
 
-  /** The opening: the piece shows the given art face up. */
-  showStartFace(art: string): void {
-    this.node.active = true;
-    this.setFrame(art + (art.charAt(0) === 'r' ? '_d_0' : '_1'));
+  /** Compatibility with a cell as target. */
+  moveTo(dest: DarkChessGrid, arrive: () => void, isKill = false): void {
+    const p = dest.node.position;
+    this.playMove(p.x, p.y, arrive, this.gridIndex, isKill);
   }
 
-  /** The opening: a jump that turns the piece face down. */
-  showStartCover(): void {
-    this.setFrame('fan_d_0');
-    tween(this.node).by(0.15, { position: new Vec3(0, 20, 0) }).by(0.15, { position: new Vec3(0, -20, 0) }).start();
+  private scheduleTrailHide(): void {
+    if (this.trailHide) this.unschedule(this.trailHide);
+    this.trailHide = () => { this.trailHide = null; this.showMoveTailing(false); };
+    this.scheduleOnce(this.trailHide, TRAIL_HIDE_DELAY);
   }
 
-  /** The riffle hides the image and the shadow. */
+  showMoveTailing(on: boolean): void {
+    if (this.trail) {
+      if (isValid(this.trail)) this.trail.active = on;
+      return;
+    }
+    if (!on || this.trailLoading) return;
+    const row = this.getResPathCfgByType(DarkChessItemResType.move_tailing_prefab);
+    const parent = this.backEffNode;
+    if (!row || !parent) return;
+    this.trailLoading = true;
+    void UIManager.instance.createUIFromPrefab(row.resource).then((n) => {
+      this.trailLoading = false;
+      if (!n) return;
+      if (!isValid(this.node) || !isValid(parent)) {
+        UIManager.instance.recyclePrefabNode(n);
+        return;
+      }
+      n.setParent(parent);
+      n.active = this.isMoving;
+      this.trail = n;
+    });
+  }
+
+  hideMoveFlag(): void { this.setChild('moveSprite', false); }
+  showMoveFlag(): void {}
+
+  setProtected(on: boolean): void { this.setChild('ProtectedEffect', on); }
+
+  // ---- skin resources, sounds and spines
+
+  private getResPathSet(): Map<DarkChessItemResType, ArraySet<KeyValueEntry>> | null {
+    if (this.resSet !== undefined) return this.resSet;
+    const row = getValidSkinCfg(this.getChessSkin(this.type));
+    const out = new Map<DarkChessItemResType, ArraySet<KeyValueEntry>>();
+    for (const [kind, col] of Object.entries(RES_LISTS)) {
+      const list = row?.[col] as ArraySet<KeyValueEntry> | undefined;
+      if (list) out.set(Number(kind) as DarkChessItemResType, list);
+    }
+    this.resSet = out.size > 0 ? out : null;
+    return this.resSet;
+  }
+
+  getResPathCfgByType(kind: DarkChessItemResType): ResPathCfg | undefined {
+    const value = this.getChessValue();
+    if (!value || !this.getChessSkin(this.type)) return undefined;
+    const entry = this.getResPathSet()?.get(kind)?.get(value);
+    return entry ? getResPathCfgById(entry.value) : undefined;
+  }
+
+  private playRowSound(row: ResPathCfg | undefined): void {
+    if (!row?.resource) return;
+    const path = row.resource;
+    void AudioManager.instance.loadAudioClip(CommonResMap.BUNDLE_NAME, [path]).then(() => {
+      AudioManager.instance.playSound(path, CommonResMap.BUNDLE_NAME);
+    });
+  }
+
+  playKillEffect(): boolean {
+    const row = this.getResPathCfgByType(DarkChessItemResType.eat_effect);
+    if (!row) return false;
+    this.playSpineEffect(row.resource, row.animation ?? '', true);
+    return true;
+  }
+  playChessKillSound(): void { this.playRowSound(this.getResPathCfgByType(DarkChessItemResType.eat_kill_sound)); }
+  playPutChessSound(): void { this.playRowSound(this.getResPathCfgByType(DarkChessItemResType.put_chess_sound)); }
+  havePutChessSound(): boolean { return !!this.getResPathCfgByType(DarkChessItemResType.put_chess_sound); }
+  playCommonPutSound(): void { AudioManager.instance.playResCfgSound(SOUND_COMMON_PUT); }
+  playFlipChessSound(): void { AudioManager.instance.playResCfgSound(SOUND_FLIP); }
+
+  playSpineEffect(resource: string, animation: string, front = true): void {
+    const parent = front ? this.frontEffNode : this.backEffNode;
+    if (!parent || !resource) return;
+    void Utils.addSpine(parent, resource, animation, { x: 0, y: 0 }, false, true);
+  }
+
+  // ---- magnifier and radar marks
+
+  private get faceUp(): boolean { return this._status === DarckChessStatus.OPEN; }
+
+  private refreshMarks(): void {
+    const up = this.faceUp;
+    this.setChild('btnMagnifier', this.magnifierState === MAG_SELECTABLE && !up);
+    this.setChild('magnifierIcon', this.magnifierState === MAG_REVEALED && !up);
+    this.setChild('radarIcon', this.radarState !== RADAR_NONE && this.magnifierState === MAG_NONE && !up);
+  }
+
+  private opacity(v: number): void {
+    (this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity)).opacity = v;
+  }
+
+  useMagnifier(): void {
+    if (this.type !== 'U' || this.magnifierState === MAG_REVEALED) return;
+    this.magnifierState = MAG_SELECTABLE;
+    this.setChild('btnMagnifier', !this.faceUp);
+    this.startBreath();
+  }
+
+  isSelectMagnifier(): boolean { return this.magnifierState === MAG_SELECTABLE; }
+  getIsMagnifier(): boolean { return this.magnifierState !== MAG_NONE; }
+  getIsRadar(): boolean { return this.radarState !== RADAR_NONE; }
+
+  /** A magnifier answer, told to every piece: the piece at (x, y) is revealed, the others leave aiming. */
+  onMagnifier(m: { x: number; y: number; value: string }): void {
+    const at = parseGridIndex(this.gridIndex);
+    if (this.magnifierState === MAG_REVEALED || !at) return;
+    if (at.x === m.x && at.y === m.y) {
+      this.magnifierState = MAG_REVEALED;
+      this.magnifierValue = m.value;
+      this.showMagnifier();
+    } else this.magnifierState = MAG_NONE;
+    this.refreshMarks();
+    this.opacity(this.magnifierState === MAG_REVEALED ? 125 : 255);
+    this.stopBreath();
+  }
+
+  /** The revealed face: its side's skin, or the default atlas in the default skin. */
+  getMagnifierSkin(): { frame: string; row: SkinCfg | undefined; atlas: string } {
+    const art = spritePrefix(this.magnifierValue);
+    const row = getValidSkinCfg(this.getChessSkin(this.magnifierValue.charAt(0)));
+    if (row && row.skinID !== VuRuvorSkin.SKIN_0) return { frame: faceIcon(this.magnifierValue, row), row, atlas: '' };
+    return { frame: art + '_d_0', row, atlas: DEFAULT_SKIN_ATLAS };
+  }
+
+  showMagnifier(): void {
+    const s = this.getMagnifierSkin();
+    const n = this.find('magnifierVuruvor');
+    loadSkinFrame(n, s.row, s.frame, s.atlas || undefined);
+    if (n) n.active = true;
+    this.startBreath();
+  }
+
+  hideMagnifier(keepRevealed = false): void {
+    if (keepRevealed && this.magnifierState === MAG_REVEALED) return;
+    for (const n of ['magnifierVuruvor', 'btnMagnifier', 'magnifierIcon']) this.setChild(n, false);
+    this.opacity(255);
+    this.magnifierState = MAG_NONE;
+    this.stopBreath();
+  }
+
+  useRadar(): void {
+    if (this.type === 'U') this.startBreath();
+  }
+
+  /** A radar entry for this piece's cell: own colour or the rival's. */
+  onRadar(e: { x: number; y: number; isRed: boolean }): void {
+    const at = parseGridIndex(this.gridIndex);
+    this.radarState = at && at.x === e.x && at.y === e.y ? (e.isRed === this.selfIsRed ? RADAR_OWN : RADAR_RIVAL) : RADAR_NONE;
+    const icon = this.find('radarIcon');
+    loadSkinFrame(icon, undefined, this.radarState === RADAR_RIVAL ? 'img_fq_leida03' : 'img_fq_leida02', TURNING_ATLAS);
+    this.refreshMarks();
+    this.stopBreath();
+  }
+
+  get radarFrame(): string { return requestedFrame(this.find('radarIcon')); }
+  get magnifierFrame(): string { return requestedFrame(this.find('magnifierVuruvor')); }
+
+  hideRadar(reset = false): void {
+    if (reset) this.radarState = RADAR_NONE;
+    this.setChild('radarIcon', false);
+    this.stopBreath();
+  }
+
+  private breath(): BreatheEff {
+    return this.node.getComponent(BreatheEff) ?? this.node.addComponent(BreatheEff);
+  }
+
+  private startBreath(): void {
+    const b = this.breath();
+    b.speed = 1;
+    b.interval = 0.2;
+    b.setAni(true);
+    b.enabled = true;
+  }
+
+  /** Breathing stops only when neither mark is left. */
+  private stopBreath(): void {
+    if (this.magnifierState !== MAG_NONE || this.radarState !== RADAR_NONE) return;
+    const b = this.node.getComponent(BreatheEff);
+    if (!b) return;
+    b.reset();
+    b.enabled = false;
+  }
+
+  get breathing(): boolean { return !!this.node.getComponent(BreatheEff)?.enabled; }
+
+  // ---- opening display
+
+  getValidSkinCfgAndIcon(e: StartEffectPos): { icon: string; row: SkinCfg | undefined } {
+    const row = e.chessSkinId ? getValidSkinCfg(e.chessSkinId) : undefined;
+    if (row && row.skinID !== VuRuvorSkin.SKIN_0) return { icon: e.chessName + '_1', row };
+    return { icon: e.chessName + '_d_0', row: getValidSkinCfg(VuRuvorSkin.SKIN_0) };
+  }
+
+  showStartOpenChessEffect(e: StartEffectPos | null | undefined): void {
+    const start = this.startEffectSprite;
+    if (!start || !e) return;
+    const { icon, row } = this.getValidSkinCfgAndIcon(e);
+    loadSkinFrame(start, row, icon);
+    start.active = true;
+  }
+
+  get startFrame(): string { return requestedFrame(this.startEffectSprite); }
+
+  showStartCoverChessEffect(e: StartEffectPos | null | undefined, delay = 0, onLand?: () => void, onEnd?: () => void): void {
+    const start = this.startEffectSprite;
+    if (!start || !e) return;
+    Tween.stopAllByTarget(start);
+    const p = start.position.clone();
+    const J = DarkChessItem;
+    tween(start).delay(delay)
+      .to(J.JUMP_DURATION, { position: new Vec3(p.x, p.y + J.START_EFFECT_JUMP_Y, p.z), scale: new Vec3(J.SCALE_UP_FACTOR, J.SCALE_UP_FACTOR, 1) })
+      .call(() => loadSkinFrame(start, getValidSkinCfg(e.myChessSkinId), BACK_FRAME))
+      .to(J.FALL_DURATION, { position: p, scale: new Vec3(1, 1, 1) })
+      .call(() => {
+        const spine = getResPathCfgById(START_LANDING_SPINE);
+        if (spine) this.playSpineEffect(spine.resource, spine.animation ?? '', false);
+        onLand?.();
+      })
+      .delay(J.POST_EFFECT_DELAY)
+      .call(() => {
+        start.angle = 0;
+        start.setPosition(p);
+        start.active = false;
+        if (this.sprite) this.sprite.active = true;
+        if (this.shadow) this.shadow.active = true;
+        onEnd?.();
+      }).start();
+  }
+
   setRiffleVisible(on: boolean): void {
-    if (this.sprite) this.sprite.node.active = on;
-    const shadow = this.node.getChildByName('Shadow');
-    if (shadow) shadow.active = on;
+    if (this.sprite) this.sprite.active = on;
+    if (this.shadow) this.shadow.active = on;
+    const start = this.startEffectSprite;
+    if (start) start.active = false;
   }
 
-  get riffleVisible(): boolean { return !!this.sprite?.node.active; }
+  get riffleVisible(): boolean { return !!this.sprite?.active; }
 
-  /** The end light: after the delay it flies from the piece for 0.5 s, then `arrive` runs (not when destroyed). */
-  showEndWinnerRatioEffect(delay: number, arrive: () => void): void {
-    this.scheduleOnce(() => { this.scheduleOnce(() => { if (!this.destroyed) arrive(); }, END_LIGHT_TIME); }, delay);
+  // ---- multiplier light
+
+  showTurningRatioLight(ratio: number, target: WorldPos | null, done: () => void, parent?: Node | null): void {
+    const light = this.light;
+    if (!light) {
+      done();
+      return;
+    }
+    if (parent) light.resetParent(parent);
+    light.node.active = true;
+    light.showAddRatioEffect(ratio, target, () => {
+      done();
+      this.takeLightBack(light);
+    });
   }
 
-  remove(): void {
-    this.status1 = DarckChessStatus.DELETED;
+  showEndWinnerRatioEffect(target: WorldPos | null, done: () => void, parent?: Node | null, delay = 0): void {
+    const light = this.light;
+    if (!light) {
+      this.delayCall(delay, done);
+      return;
+    }
+    if (parent) light.resetParent(parent);
+    light.node.active = true;
+    light.showEndWinnerRatioEffect(target, () => {
+      done();
+      this.takeLightBack(light);
+    }, delay);
+  }
+
+  private takeLightBack(light: TurningRatioLight): void {
+    if (isValid(this.node) && isValid(light.node)) light.resetParent(this.node);
+  }
+
+  delayCall(seconds: number, fn: () => void): void {
+    const light = this.light;
+    if (light) light.delayCall(seconds, fn);
+    else this.scheduleOnce(fn, seconds);
+  }
+
+  // ---- life
+
+  removeSelf(): void {
+    if (this.trail) UIManager.instance.recyclePrefabNode(this.trail);
+    this.trail = null;
+    this.resSet = undefined;
+  }
+
+  clear(): void {
+    this.removeSelf();
+    const light = this.light;
+    // A light still flying on the effect layer goes with its piece.
+    if (light && light.node.parent !== this.node) light.node.destroy();
+    this.children.clear();
+    this.isBeginFlip = false;
+  }
+
+  Destroy(): void {
+    this.clear();
+    this.node.destroy();
+  }
+
+  remove(): void { this.status1 = DarckChessStatus.DELETED; }
+
+  private setWait(on: boolean): void {
+    this.holdsWait = on;
+    if (this.ctx) this.ctx.board.waitExchangeRound = on;
   }
 
   protected onDisable(): void {
-    // A hidden or destroyed piece stops its tween without its end, so the board's flag is cleared here.
-    this.stopAnim();
+    // A hidden or destroyed piece stops its motion without its end, so its hold of the flag ends here.
+    if (this.moveTween) {
+      this.moveTween.stop();
+      this.moveTween = null;
+      this.isMoving = false;
+    }
+    if (this.holdsWait) this.setWait(false);
   }
 
   protected onDestroy(): void {
-    this.destroyed = true;
-    this.stopAnim();
+    this.onDisable();
+    // A flip cut short by the destruction raises nothing.
+    this.ctx = null;
   }
 }

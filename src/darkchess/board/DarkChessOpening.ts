@@ -4,7 +4,6 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { gridIndex } from '../rules/codes';
-import { DarckChessStatus } from '../rules/DarkBoardCells';
 import { shuffle, type Rng } from '../rules/random';
 import type { DarkChessItem } from './DarkChessItem';
 
@@ -21,6 +20,8 @@ export interface StartEffectPos {
 export interface OpeningBoard {
   getChessItemByGridIndex(key: string): DarkChessItem | null;
   readonly _chessItems: readonly DarkChessItem[];
+  /** The opening flip of one server-opened piece, at its mark (multiplier light first, flip 0.2 s later). */
+  playOpeningFlip(piece: DarkChessItem): void;
 }
 
 const COVER_AT = 800;
@@ -29,7 +30,6 @@ const RIFFLE_AT = 2000;
 const HIDE_AFTER = 40;
 const FLIP_AT = 4000;
 const FLIP_STEP = 100;
-const FLIP_EXTRA = 200;
 const SOUND_GROUP = 20054;
 const SOUND_FLIPS = 20048;
 
@@ -84,18 +84,28 @@ export class DarkChessOpening {
   play(mySkin: number, rivalSkin: number, selfIsRed: boolean, opened: DarkChessItem[]): void {
     this.cancel();
     this.initStartEffectPos(mySkin, rivalSkin, selfIsRed);
-    for (const e of this._startEffectPosList) this.board.getChessItemByGridIndex(e.gridIndex)?.showStartFace(e.chessName);
+    for (const e of this._startEffectPosList) this.board.getChessItemByGridIndex(e.gridIndex)?.showStartOpenChessEffect(e);
     this.later(COVER_AT, () => this.playStartCoverChessEffect());
     this.playOpeningFlips(opened);
   }
 
+  /** Pieces lower on the screen are drawn over those above them. */
+  chessRenderSorting(): void {
+    const pieces = this._startEffectPosList.map((e) => this.board.getChessItemByGridIndex(e.gridIndex))
+      .filter((p): p is DarkChessItem => !!p);
+    const slots = pieces.map((p) => p.node.getSiblingIndex()).sort((a, b) => a - b);
+    const order = pieces.map((p, i) => ({ p, i })).sort((a, b) => b.p.node.position.y - a.p.node.position.y || a.i - b.i);
+    order.forEach(({ p }, i) => p.setRenderSorting(slots[i]!));
+  }
+
   private playStartCoverChessEffect(): void {
+    this.chessRenderSorting();
     const list = shuffle(this.rng, [...this._startEffectPosList]);
     this.groups = [0, 1, 2, 3].map((t) => list.slice(t * 8, t * 8 + 8));
     this.groups.forEach((g, t) => {
       const run = (): void => {
         AudioManager.instance.playResCfgSound(SOUND_GROUP);
-        for (const e of g) this.board.getChessItemByGridIndex(e.gridIndex)?.showStartCover();
+        for (const e of g) this.board.getChessItemByGridIndex(e.gridIndex)?.showStartCoverChessEffect(e, 0);
       };
       if (t === 0) run();
       else this.later(GROUP_STEP * t, run);
@@ -108,15 +118,15 @@ export class DarkChessOpening {
 
   processRiffleEffect(hide: boolean): void {
     const byKey = new Map<string, DarkChessItem>();
-    for (const c of this.board._chessItems) if (c.gridKey) byKey.set(c.gridKey, c);
+    for (const c of this.board._chessItems) if (c.gridIndex) byKey.set(c.gridIndex, c);
     for (const e of this._startEffectPosList) byKey.get(e.gridIndex)?.setRiffleVisible(!hide);
   }
 
   private playOpeningFlips(opened: DarkChessItem[]): void {
     if (opened.length > 0) this.later(FLIP_AT - 200, () => AudioManager.instance.playResCfgSound(SOUND_FLIPS));
     opened.forEach((piece, k) => {
-      this.later(FLIP_AT + FLIP_STEP * k + FLIP_EXTRA, () => {
-        if (piece.isValid) piece.setStatus(DarckChessStatus.EAT);
+      this.later(FLIP_AT + FLIP_STEP * k, () => {
+        if (piece.isValid) this.board.playOpeningFlip(piece);
       });
     });
   }

@@ -1,57 +1,62 @@
-import { Color, type Node } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { Color, Sprite, SpriteSizeMode, type Node } from '../../engine';
+import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { picture, text } from '../../game/prefabs/gamePrefabKit';
+import { buildTurningRatioLight } from '../turning/turningPrefabs';
 import { DarkChessGrid } from './DarkChessGrid';
 import { DarkChessGridItem } from './DarkChessGridItem';
 import { DarkChessItem } from './DarkChessItem';
 
-const CELL = 99;
+export const CELL = 99;
 const PIECE = 88;
 
-/** The piece template: face sprite and the effect and aiming children. */
-export function buildDarkChessItem(): Node {
+type Cls<T> = new () => T;
+
+/** A child with a sprite and its loader, for pictures loaded from the skin atlases. */
+function loaded(parent: Node, name: string, w: number, h: number, x = 0, y = 0): Node {
+  const n = autoSprite(parent, name, w, h, x, y).node;
+  const sp = n.getComponent(Sprite)!;
+  sp.sizeMode = SpriteSizeMode.CUSTOM;
+  return n;
+}
+
+/** The piece template: picture, shadow, the item marks, the opening picture, effect layers and the light. */
+export function buildDarkChessItem(cls: Cls<DarkChessItem> = DarkChessItem): Node {
   const root = child(null, 'DarkChessItem', PIECE, PIECE);
-  const item = root.addComponent(DarkChessItem);
+  root.addComponent(cls);
   const shadow = picture(root, 'Shadow', 'fan_shadow', PIECE, PIECE, 2, -4);
   shadow.color = new Color(0, 0, 0, 90);
-  item.sprite = picture(root, 'sprite', 'fan_d_0', PIECE, PIECE);
-  const hidden = (name: string, w = 40): Node => {
-    const n = child(root, name, w, w);
-    n.active = false;
-    return n;
-  };
-  item.btnMagnifier = hidden('btnMagnifier', PIECE);
-  hidden('magnifierIcon');
-  hidden('magnifierVuruvor');
-  item.radarIcon = hidden('radarIcon');
-  hidden('startEffectSprite', PIECE);
-  hidden('backEffNode', PIECE);
-  hidden('frontEffNode', PIECE);
-  hidden('TurningRatioLight');
-  item.ProtectedEffect = hidden('ProtectedEffect', PIECE);
-  item.moveSprite = hidden('moveSprite', PIECE);
+  child(root, 'backEffNode', PIECE, PIECE);
+  loaded(root, 'sprite', PIECE, PIECE);
+  const hidden = (n: Node): Node => { n.active = false; return n; };
+  hidden(picture(root, 'btnMagnifier', 'img_fq_fdj01', 40, 40, 26, 26).node);
+  hidden(picture(root, 'magnifierIcon', 'img_fq_fdj02', 40, 40, 26, 26).node);
+  hidden(loaded(root, 'magnifierVuruvor', 60, 60));
+  hidden(loaded(root, 'radarIcon', 44, 44, -24, 24));
+  hidden(loaded(root, 'startEffectSprite', PIECE, PIECE));
+  child(root, 'frontEffNode', PIECE, PIECE);
+  buildTurningRatioLight(root);
+  const shield = picture(root, 'ProtectedEffect', 'img_fq_hudun', PIECE + 10, PIECE + 10);
+  shield.color = new Color(120, 200, 255, 150);
+  hidden(shield.node);
+  hidden(picture(root, 'moveSprite', 'img_fq_move', PIECE, PIECE).node);
   return root;
 }
 
 /** The cell template: the own-side marker and a caption. */
-export function buildDarkChessGrid(): Node {
+export function buildDarkChessGrid(cls: Cls<DarkChessGrid> = DarkChessGrid): Node {
   const root = child(null, 'DarkChessGrid', CELL, CELL);
-  const grid = root.addComponent(DarkChessGrid);
-  const marker = picture(root, 'sprite', 'img_fq_our', CELL - 6, CELL - 6);
-  marker.color = new Color(255, 220, 120, 110);
-  marker.node.active = false;
-  grid.sprite = marker;
-  grid.Caption = text(root, 'Caption', '', 0, -40, 18);
+  root.addComponent(cls);
+  loaded(root, 'sprite', CELL - 6, CELL - 6);
+  text(root, 'Caption', '', 0, -40, 18);
   return root;
 }
 
-/** The background item template, with its selection mark. */
+/** The background item template, with its selection mark (the item itself never shows). */
 export function buildDarkChessGridItem(): Node {
   const root = child(null, 'DarkChessGridItem', CELL, CELL);
-  const item = root.addComponent(DarkChessGridItem);
+  root.addComponent(DarkChessGridItem);
   const sel = picture(root, 'selectSprite', 'img_fq_select', CELL, CELL);
   sel.color = new Color(120, 255, 140, 160);
   sel.node.active = false;
-  item.selectSprite = sel.node;
   return root;
 }

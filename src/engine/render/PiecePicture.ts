@@ -19,11 +19,18 @@ export function pieceCharacter(fenLetter: string, cjk = hasCjkGlyphs()): string 
   return ch && !cjk ? fenLetter.toUpperCase() : ch;
 }
 
-/** Draws a round piece filling the box (0, 0, w, h): ivory disc, rim, inner ring and the character. */
-export function paintPiece(ctx: CanvasRenderingContext2D, w: number, h: number, character: string, side: PieceSide): void {
+/** The colours of a piece disc: the face's gradient and the inner ring, with the ring's share of the radius. */
+export interface DiscLook {
+  face: string;
+  shade: string;
+  ring: string;
+  ringRadius: number;
+}
+
+/** A round disc filling the box (0, 0, w, h): drop shadow, shaded face, rim and inner ring. */
+export function paintPieceDisc(ctx: CanvasRenderingContext2D, w: number, h: number, look: DiscLook): void {
   const r = Math.min(w, h) / 2;
   const cx = w / 2, cy = h / 2;
-  const ink = side === 'red' ? Palette.pieceRed : Palette.pieceBlack;
 
   ctx.fillStyle = 'rgba(0, 0, 0, 0.25)';
   ctx.beginPath();
@@ -31,8 +38,8 @@ export function paintPiece(ctx: CanvasRenderingContext2D, w: number, h: number, 
   ctx.fill();
 
   const face = ctx.createRadialGradient(cx - r * 0.3, cy - r * 0.3, r * 0.1, cx, cy, r);
-  face.addColorStop(0, Palette.pieceFace);
-  face.addColorStop(1, Palette.pieceFaceShade);
+  face.addColorStop(0, look.face);
+  face.addColorStop(1, look.shade);
   ctx.fillStyle = face;
   ctx.beginPath();
   ctx.arc(cx, cy, r * 0.94, 0, Math.PI * 2);
@@ -42,11 +49,18 @@ export function paintPiece(ctx: CanvasRenderingContext2D, w: number, h: number, 
   ctx.stroke();
 
   ctx.lineWidth = Math.max(1, r * 0.05);
-  ctx.strokeStyle = ink;
+  ctx.strokeStyle = look.ring;
   ctx.beginPath();
-  ctx.arc(cx, cy, r * 0.76, 0, Math.PI * 2);
+  ctx.arc(cx, cy, r * look.ringRadius, 0, Math.PI * 2);
   ctx.stroke();
+}
 
+/** Draws a round piece filling the box (0, 0, w, h): ivory disc, rim, inner ring and the character. */
+export function paintPiece(ctx: CanvasRenderingContext2D, w: number, h: number, character: string, side: PieceSide): void {
+  const r = Math.min(w, h) / 2;
+  const cx = w / 2, cy = h / 2;
+  const ink = side === 'red' ? Palette.pieceRed : Palette.pieceBlack;
+  paintPieceDisc(ctx, w, h, { face: Palette.pieceFace, shade: Palette.pieceFaceShade, ring: ink, ringRadius: 0.76 });
   if (character) {
     ctx.fillStyle = ink;
     ctx.font = `bold ${Math.round(r * 1.05)}px ${Palette.serifFamily}`;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { darkFaceLetter } from './DarkChessPicture';
 import { pieceCharacter } from './PiecePicture';
 import { standInFor, type StandInKind } from './StandInPictures';
 
@@ -7,6 +8,10 @@ describe('stand-in pictures', () => {
     ['img/qipan_bg', 'board'],
     ['game/board/spriteFrame', 'board'],
     ['piece_R', 'piece'],
+    ['rp_d_0', 'piece'],
+    ['bk_1', 'piece'],
+    ['Atlas/fq/fan_d_0', 'piece'],
+    ['qipan_fq_2001', 'board'],
     ['qizi/red_c', 'piece'],
     ['img_hq_zhadan01', 'bomb'],
     ['head_43000', 'avatar'],
@@ -60,5 +65,11 @@ describe('stand-in pictures', () => {
     ['k', false, 'K'], ['R', false, 'R'], ['x', false, ''],
   ])('piece %s (Chinese font: %s) shows "%s"', (letter, cjk, shown) => {
     expect(pieceCharacter(letter, cjk)).toBe(shown);
+  });
+
+  it.each([
+    ['rn_d_0', 'N'], ['bn_1', 'n'], ['Atlas/x/x/rk_1', 'K'], ['ba_d_0', 'a'], ['rx_d_0', null], ['rk_d_1', null], ['fan_d_0', null],
+  ])('dark-chess face %s is the FEN letter %s', (name, letter) => {
+    expect(darkFaceLetter(name)).toBe(letter);
   });
 });

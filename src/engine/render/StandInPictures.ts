@@ -1,6 +1,7 @@
 import { badgeTier, paintBadge } from './BadgePicture';
 import { paintBoard } from './BoardPicture';
 import { paintBomb } from './BombPicture';
+import { DARK_BACK, DARK_BOARD, darkFaceLetter, paintDarkBack, paintDarkBoard } from './DarkChessPicture';
 import { paintButton } from './ButtonPicture';
 import { paintCard } from './CardPicture';
 import { coinKind, paintCoin } from './CoinPicture';
@@ -79,6 +80,14 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   const name = stripFrameSuffix(frameName);
   const tower = towerBoardPictureFor(name);
   if (tower) return { kind: 'tower', paint: tower };
+  const dark = darkFaceLetter(name);
+  if (dark) {
+    const side = dark === dark.toUpperCase() ? 'red' : 'black';
+    const ch = pieceCharacter(dark);
+    return { kind: 'piece', paint: (ctx, w, h) => paintPiece(ctx, w, h, ch, side) };
+  }
+  if (DARK_BACK.test(name)) return { kind: 'piece', paint: paintDarkBack };
+  if (DARK_BOARD.test(name)) return { kind: 'board', paint: paintDarkBoard };
   if (PIECE.test(name)) {
     const letter = PIECE_LETTER.exec(name)?.[1] ?? '';
     const side = letter && letter === letter.toUpperCase() ? 'red' : 'black';
