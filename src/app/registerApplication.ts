@@ -37,6 +37,7 @@ import { registerRooms } from '../social/rooms/registerRooms';
 import { registerWatch } from '../social/watch/registerWatch';
 import { registerTowerHall } from '../tower/hall/registerTowerHall';
 import { registerRankScreens } from '../ranks/registerRankScreens';
+import { registerRecordScreens } from '../records/recordPrefabs';
 import { registerUserLook } from '../hall/user/registerUserLook';
 import { registerUserCentre } from '../hall/user/registerUserCentre';
 import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
@@ -68,6 +69,7 @@ export function registerApplication(): void {
   registerRooms();
   registerWatch();
   registerRankScreens();
+  registerRecordScreens();
   registerUserLook();
   registerUserCentre();
   registerDarkHpPrefabs();

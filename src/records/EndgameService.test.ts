@@ -6,15 +6,11 @@ import { dispath } from '../framework/core/GFacade';
 import { UIManager } from '../framework/ui/UIManager';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../login/UserManager';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
-import { collectEvents, RecordingNet } from '../shop/shopTestKit';
+import { collectEvents } from '../shop/shopTestKit';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
-import { EndgameService } from './EndgameService';
 import { launchChessBook } from './recordLaunch';
+import { TestEndgameService } from './recordTestKit';
 
-class TestEndgameService extends EndgameService {
-  readonly net = new RecordingNet();
-  override registerService(): void { this.netService = this.net; }
-}
 
 let svc: TestEndgameService;
 let dialogs: Array<[string, unknown]>;
@@ -35,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   stops.splice(0).forEach((f) => f());
-  svc.facade.off(EventConst.ExpandChessManList, (svc as unknown as { onExpandChessManList: () => void }).onExpandChessManList, svc);
+  svc.dispose();
   vi.restoreAllMocks();
 });
 

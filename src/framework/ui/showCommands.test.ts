@@ -15,7 +15,8 @@ type CommandKey = keyof typeof Constant.InvokeCommand;
 
 /** Opened by code that is here, registered by panels still to come (with the feature that owns them). */
 const AWAITED: Partial<Record<CommandKey, string>> = {
-  SHOW_RECORD_EXPAND: 'records: the capacity expansion dialog',
+  SET_UP_VURUVOR: 'the board set-up and simulation tools (the record hall\'s new-book button)',
+  SHOW_AQ_RECORD: 'the dark-chess replay viewer (turning-chess record rows)',
   SHOW_SHARE_CONFIRM: 'results and sharing',
   SHOW_SIMULATE_VURUVOR: 'the board set-up and simulation tools (the replay of a chess book)',
   SHOW_USER_INFO_DETAILS: 'social: the player card',
@@ -40,7 +41,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_INVITEREWARD: 'social: invite rewards (hall red-gem bar)',
   SHOW_NEW_FRIEND: 'social: friends (hall side button 16)',
   SHOW_NEW_MAIL: 'social: mail (hall mail button)',
-  SHOW_RECORD: 'records (hall side button 9)',
   SHOW_LEAGUE_REWARD: 'the ranked season: league rewards (rank dialog, season page)',
   SHOW_SYNTHESIS_REWARD: 'synthesis chess: its reward dialog (rank dialog, synthesis page)',
   SHOW_TURNING_RANK_REWARD: 'turning chess: its rank rewards (rank dialog, turning page)',
