@@ -158,10 +158,13 @@ export class EndgameService extends GBaseService {
 
   private s2cChessManHistories(msg: PageMsg<HistoryMsg> | null): void {
     if (!msg) return;
-    const event = ({ 1: EventConst.s2cChessXqHistoriesResp, 2: EventConst.s2cChessFqHistoriesResp, 5: EventConst.s2cChessWatchHistoriesResp } as const)[wireNum(msg.type) as 1 | 2 | 5];
-    if (!event) return;
+    const type = wireNum(msg.type);
+    if (type !== 1 && type !== 2 && type !== 5) return;
     if (!this.model.decodeChessManHistory(msg)) return this.dropped('CHESS_MAN_HISTORIES', msg);
-    dispath(event, msg.list?.length ?? 0);
+    const n = msg.list?.length ?? 0;
+    if (type === 1) dispath(EventConst.s2cChessXqHistoriesResp, n);
+    else if (type === 2) dispath(EventConst.s2cChessFqHistoriesResp, n);
+    else dispath(EventConst.s2cChessWatchHistoriesResp, n);
   }
 
   c2sChessManHistoryDetailReq(uniqueId: string, type: number, id: number | string): void {

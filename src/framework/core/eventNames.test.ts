@@ -9,7 +9,6 @@ type EventKey = keyof typeof EventConst;
 
 /** Listened for here, raised by features still to come. */
 const AWAITED: Partial<Record<EventKey, string>> = {
-  ExpandChessManList: 'records: the capacity expansion dialog after a bought expansion',
   Switch_Back_Stage: 'platform adapters: the app goes to or comes back from the background',
   GamePlayOnShow: 'mini-game host adapters: the host shows the game again',
   SendCloseDialogPanel: 'game roots, shop and hall pages closing a panel by id',

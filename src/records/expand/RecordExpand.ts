@@ -26,7 +26,7 @@ import type { RecordExpandTicke } from './RecordExpandTicke';
 const E = EChessRecordExpandType;
 const T = EChessRecordTabID;
 /** Shop page of the tickets. */
-export const TICKET_PAGE_TYPE = 'KUORONGQUAN';
+export const TICKET_SHOP_PAGE = 'KUORONGQUAN';
 /** The most places expansions may add when the record does not say. */
 export const DEFAULT_MANUAL_MAX = 100;
 const SUCCESS_TIP_TEXT = 1309;
@@ -90,7 +90,7 @@ export class RecordExpand extends BaseDialog {
     endgameService()?.c2sChessManExpansion(this._type);
     this.recordExpandTicke?.refresh();
     const shop = GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService);
-    this.showId = shop?.model?.getShowIdByPageType(TICKET_PAGE_TYPE) ?? 0;
+    this.showId = shop?.model?.getShowIdByPageType(TICKET_SHOP_PAGE) ?? 0;
     shop?.c2sShopList(this.showId);
   }
 
