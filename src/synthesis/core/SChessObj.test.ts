@@ -9,7 +9,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { flush } from '../../framework/ui/dialogTestKit';
 import { CollisionType } from './SChessConstant';
 import type { SChessObj } from './SChessObj';
-import { setupSynthesis, type SynthesisEnv } from './synthesisTestKit';
+import { addFloor, setupSynthesis, type SynthesisEnv } from './synthesisTestKit';
 
 let env: SynthesisEnv | null = null;
 afterEach(() => { env?.done(); env = null; });
@@ -26,17 +26,7 @@ function placed(e: SynthesisEnv, id: number, x = 0, y = 0): { node: Node; obj: S
   return p;
 }
 
-function floor(e: SynthesisEnv, y = -300): Node {
-  const n = new Node('floor');
-  n.setPosition(0, y);
-  n.setContentSize(640, 40);
-  n.addComponent(RigidBody2D).type = RigidBodyType.Kinematic;
-  const box = n.addComponent(BoxCollider2D);
-  box.size.set(640, 40);
-  box.group = CollisionType.FLOOR;
-  n.setParent(e.field);
-  return n;
-}
+const floor = addFloor;
 
 describe('SChessObj set-up from its row', () => {
   it('takes size, physics values, effect scale and picture from the row; the record\'s gravity wins unless 0', async () => {

@@ -16,6 +16,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { setShake } from '../../framework/scene/sharedActions';
 import { Utils } from '../../framework/shared/Utils';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import { clampIntoBox, type PointLike } from './boardRules';
 import { getKeyValue } from './getKeyValue';
 import { cfgNumber as num, getPercent1000, ourEasing } from './SChessConstant';
 import type { SynthesisChessServiceLike } from './SynthesisChessServiceLike';
@@ -32,7 +33,7 @@ export interface SChessObjInitData {
   rigidBodyGravityScale?: number;
 }
 
-export interface PointLike { x: number; y: number; z?: number }
+export type { PointLike };
 
 const BOMB_EFFECT_RES_ID = 10004;
 const DEFAULT_GRAVITY_SCALE = 2;
@@ -322,12 +323,8 @@ export class SChessObj extends Component implements SChessObjRefs {
   offsetChessPosition(floorTopY: number, halfWidth: number, p: PointLike): PointLike {
     const collider = this.collider2d;
     if (!collider || !isValid(collider)) return p;
-    const r = collider.radius;
-    let x = p.x, y = p.y;
-    if (y - r < floorTopY) y = floorTopY + r;
-    if (x + r > halfWidth) x = halfWidth - r;
-    else if (x - r < -halfWidth) x = -halfWidth + r;
-    return x === p.x && y === p.y ? p : new Vec3(x, y, p.z ?? 0);
+    const q = clampIntoBox(p, collider.radius, floorTopY, halfWidth);
+    return q === p ? p : new Vec3(q.x, q.y, q.z ?? 0);
   }
 
   movePosition(p: PointLike, seconds = 0.5, onEnd?: () => void): void {

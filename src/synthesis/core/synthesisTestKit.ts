@@ -1,6 +1,6 @@
 // Shared set-up of the synthesis core tests: the real piece, respath and settings tables, the synthesis stand-in
 // pictures and animations, the game's physics settings, a stand-in service model and a running scene.
-import { assetManager, director, instantiate, Node, Prefab, Scene } from '../../engine';
+import { assetManager, BoxCollider2D, director, instantiate, Node, Prefab, RigidBody2D, RigidBodyType, Scene } from '../../engine';
 import { configurePhysics } from '../../assets/physicsSettings';
 import { registerSynthesisAssets } from '../../assets/prefabs/synthesis/synthesisAssets';
 import { SYNTHESIS_CHESS_OBJ_PATH } from '../../assets/prefabs/synthesis/synthesisChessObj';
@@ -14,6 +14,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { resetFramework } from '../../framework/ui/dialogTestKit';
 import { installFakeTime, type FakeTime } from '../../host';
+import { CollisionType } from './SChessConstant';
 import { SChessObj } from './SChessObj';
 
 type Source = { columns: [string, ...unknown[]][]; rows: unknown[][] };
@@ -42,11 +43,16 @@ export interface SynthesisEnv {
   frames(n: number, dt?: number): void;
   /** A fresh piece node from the template. */
   piece(): { node: Node; obj: SChessObj };
+  /** The piece template. */
+  prefab: Prefab;
   done(): void;
 }
 
-/** `settings` answer as the server's values; with `tables` the game's V2KeyValue rows stand behind them. */
-export async function setupSynthesis(settings: Record<string, string> = {}, opts: { keyValueTable?: boolean; service?: boolean } = {}): Promise<SynthesisEnv> {
+/**
+ * `settings` answer as the server's values; with `keyValueTable` the game's V2KeyValue rows stand behind them; with
+ * `model` the service carries that model in place of the stand-in.
+ */
+export async function setupSynthesis(settings: Record<string, string> = {}, opts: { keyValueTable?: boolean; service?: boolean; model?: object } = {}): Promise<SynthesisEnv> {
   resetFramework(settings);
   setCfgTable(CfgNameEnum.watermelon, toCfgDictionary(records(watermelon as Source), 'id'));
   setCfgTable(CfgNameEnum.ResPath, toCfgDictionary(records(respath as Source), 'resId'));
@@ -65,7 +71,8 @@ export async function setupSynthesis(settings: Record<string, string> = {}, opts
   };
   // without the service, a stand-in without a model: what the piece sees before the synthesis service exists
   const withModel = opts.service !== false;
-  class StandInService { model = withModel ? model : undefined; onRegister(): void {} }
+  const served = opts.model ?? (withModel ? model : undefined);
+  class StandInService { model = served; onRegister(): void {} }
   GFacade.getIns().registerProxy(ServiceEnum.SynthesisChessService, StandInService, true);
   const time = installFakeTime();
   const scene = new Scene('synthesis-test');
@@ -75,7 +82,7 @@ export async function setupSynthesis(settings: Record<string, string> = {}, opts
   const [bundleName, ...path] = SYNTHESIS_CHESS_OBJ_PATH.split('/');
   const prefab = await (await assetManager.loadBundleAsync(bundleName)).loadAsset(path.join('/'), Prefab);
   return {
-    scene, field, time, model, shakes,
+    scene, field, time, model, shakes, prefab,
     frames(n: number, dt = 1 / 60): void {
       for (let i = 0; i < n; i++) {
         time.advance(dt * 1000);
@@ -93,3 +100,19 @@ export async function setupSynthesis(settings: Record<string, string> = {}, opts
     },
   };
 }
+
+/** A kinematic box of the group beside the field (same frame): the floor or a wall. */
+export function addBox(e: SynthesisEnv, group: number, x: number, y: number, width: number, height: number): Node {
+  const n = new Node(group === CollisionType.FLOOR ? 'floor' : 'wall');
+  n.setPosition(x, y);
+  n.setContentSize(width, height);
+  n.addComponent(RigidBody2D).type = RigidBodyType.Kinematic;
+  const box = n.addComponent(BoxCollider2D);
+  box.size.set(width, height);
+  box.group = group;
+  n.setParent(e.scene);
+  return n;
+}
+
+/** The floor across the box, 40 high, centred at y. */
+export const addFloor = (e: SynthesisEnv, y = -300): Node => addBox(e, CollisionType.FLOOR, 0, y, 640, 40);

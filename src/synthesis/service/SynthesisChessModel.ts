@@ -35,7 +35,7 @@ export interface SynthesisGameRecord {
 }
 
 export interface SChessRefreshPower { power: number; addPowerTime: number; timeMax: number; additional: number; adAdditional: number }
-export interface BackStepChess { uuid: string; chessId: number; pos: unknown; isUsed: boolean }
+export interface BackStepChess { uuid: string; chessId: number; pos: { x: number; y: number; z?: number } | null; isUsed: boolean }
 export interface BackStepInfo { topId: number; containerChessSet: Map<string, BackStepChess> }
 export interface ProvinceTarget { id: number; num: number }
 export interface ProvinceRankEntry { provinceName: string; score: number; rankNum: number; targets: ProvinceTarget[] }
@@ -311,6 +311,8 @@ export class SynthesisChessModel {
   // ---- dealt pieces
 
   getNextChess(): { id: number } | undefined { return this.chessPool.shift(); }
+  /** A dealt piece taken but not played (a back step discards the next piece) goes back to the head of the queue. */
+  putBackChess(id: number): void { if (id > 0) this.chessPool.unshift({ id }); }
   needRequestChess(): boolean { return this.chessPool.length <= this.reqChessThreshold; }
   getChessPoolLastCount(): number { return this.chessPool.length; }
 
@@ -397,7 +399,7 @@ export class SynthesisChessModel {
     return this.backStepInfo;
   }
   setBackStepTopId(id: number): void { this.backStep().topId = id; }
-  setBackStepContainerInfo(uuid: string, chessId: number, pos: unknown): void {
+  setBackStepContainerInfo(uuid: string, chessId: number, pos: BackStepChess['pos']): void {
     this.backStep().containerChessSet.set(uuid, { uuid, chessId, pos, isUsed: false });
   }
   getBackStepContainerList(): BackStepChess[] { return this.backStepInfo ? [...this.backStepInfo.containerChessSet.values()] : []; }
