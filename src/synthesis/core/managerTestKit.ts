@@ -6,6 +6,7 @@ import { PoolManager } from '../../framework/assets/PoolManager';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { SynthesisChessModel } from '../service/SynthesisChessModel';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
+import { flush } from '../../framework/ui/dialogTestKit';
 import { SChessManager } from './SChessManager';
 import type { SChessObj } from './SChessObj';
 import { addFloor, setupSynthesis, type SynthesisEnv } from './synthesisTestKit';
@@ -26,6 +27,8 @@ export interface ManagerEnv {
   /** The pieces on the field, in child order. */
   pieces(): SChessObj[];
   ids(): number[];
+  /** Runs `ms` of frames, letting loads (the blast animations) settle every 0.1 s. */
+  run(ms: number): Promise<void>;
   done(): void;
 }
 
@@ -57,6 +60,13 @@ export async function managerGame(settings: Record<string, string> = {}, opts: {
       return obj;
     },
     ids: () => pieces().map((p) => p.getObjId()),
+    async run(ms) {
+      await flush();
+      for (let left = Math.round(ms / (1000 / 60)); left > 0; left -= 6) {
+        e.frames(Math.min(6, left));
+        await flush();
+      }
+    },
     done() {
       SChessManager.current?.releaseInfo();
       PoolManager.resetInstance();
