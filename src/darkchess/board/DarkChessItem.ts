@@ -631,6 +631,22 @@ export class DarkChessItem extends Component {
 
   remove(): void { this.status1 = DarckChessStatus.DELETED; }
 
+  /** A position put on at once: the running move or flip stops where it is, silently, and the eaten mark goes. */
+  stopAnimation(): void {
+    this.moveTween?.stop();
+    this.moveTween = null;
+    this.isMoving = false;
+    const pic = this.sprite;
+    this.effect.cancel(pic);
+    if (pic) {
+      pic.setPosition(0, 0, 0);
+      pic.angle = 0;
+      pic.setScale(1, 1, 1);
+    }
+    this.isEat = false;
+    if (this.holdsWait) this.setWait(false);
+  }
+
   private setWait(on: boolean): void {
     this.holdsWait = on;
     if (this.ctx) this.ctx.board.waitExchangeRound = on;

@@ -75,6 +75,16 @@ export class OpenChessEffect {
     }
   }
 
+  /** Stops the motion where it is and drops the completion without running it. */
+  cancel(node: Node | null): void {
+    this.generation++;
+    this.done = null;
+    if (this.spin) Tween.stopAllByTarget(this.spin);
+    if (node) Tween.stopAllByTarget(node);
+    const shadow = node?.parent?.getChildByName('Shadow');
+    if (shadow) Tween.stopAllByTarget(shadow);
+  }
+
   /** Runs the completion now if it has not run yet; the motion goes on. */
   End(): void {
     const d = this.done;

@@ -1,34 +1,18 @@
 import { vi } from 'vitest';
 import { Node, Sprite, type Node as EngineNode } from '../../engine';
-import respath from '../../assets/tables/respath.json';
-import skinTable from '../../assets/tables/skin.json';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { setCfgTable } from '../../framework/config/DataLocator';
-import { parseKeyValueArray } from '../../framework/config/parseKeyValueArray';
 import { GFacade } from '../../framework/core/GFacade';
 import { UserManager } from '../../login/UserManager';
 import { setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
 import { boardIndex } from '../rules/codes';
 import { NetManager } from '../model/NetManager';
 import { registerDarkChessBoardAssets } from './darkChessBoardAssets';
+import { loadDarkBoardTables } from './darkBoardTables';
 import type { DarkChessBoard } from './DarkChessBoard';
 import { registerDarkHpPrefabs } from './darkHpPrefabs';
 import type { DarkBoardState } from './DarkChessContext';
 
 export const SELF = 41;
-const SETS = ['effect_move_fq', 'effect_fight_fq', 'sound_fight_fq', 'sound_put_fq'];
-
-type Table = { columns: [string, ...unknown[]][]; rows: unknown[][] };
-
-/** A shipped table as `$DD` holds it, keyed by its first column; skin rows get their parsed lists. */
-function load(name: string, t: Table): void {
-  const cols = t.columns.map((c) => String(c[0]));
-  const rows = t.rows.map((r) => Object.fromEntries(cols.map((c, i) => [c, r[i]])) as Record<string, unknown>);
-  if (name === CfgNameEnum.Skin) for (const r of rows) for (const f of SETS) r[f + '_set'] = parseKeyValueArray(r[f]);
-  setCfgTable(name, Object.fromEntries(rows.map((r) => [String(r[cols[0]!]), r])));
-}
-
 export interface BoardEnv extends WidgetEnv {
   /** Bus events heard, by name, in order. */
   events: [string, unknown][];
@@ -45,8 +29,7 @@ export interface BoardEnv extends WidgetEnv {
 /** The widget set-up, the skin and resource tables, the board's stand-in assets, and recorders. */
 export function setupDarkBoard(settings: Record<string, string> = {}, heard: readonly string[] = []): BoardEnv {
   const env = setupWidgets(settings);
-  load(CfgNameEnum.Skin, skinTable as unknown as Table);
-  load(CfgNameEnum.ResPath, respath as unknown as Table);
+  loadDarkBoardTables();
   registerDarkHpPrefabs();
   registerDarkChessBoardAssets();
   UserManager.instance.setUser({ id: SELF });

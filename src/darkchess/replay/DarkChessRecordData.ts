@@ -1,5 +1,5 @@
 import type { BaseUserVO } from '../../framework/const/BaseUserVO';
-import { DarkChessData } from '../model/DarkChessData';
+import { DarkChessData, type EndChessInfo, type RatioInfo } from '../model/DarkChessData';
 import type { WorldPos } from '../model/DarkChessBoardPort';
 import { DarkPlayState } from '../model/DarkPlayState';
 import { asMsg, num, scorePair } from '../model/messageRead';
@@ -35,6 +35,19 @@ export class DarkChessRecordData extends DarkPlayState {
   fights: Map<number, number | string> = new Map();
   currentPlayer = 0;
   ratioWorldPos: WorldPos | null = null;
+  /** A replay arms no item. */
+  isUseRadar = false;
+  clickRadarPos: { x: number; y: number } | null = null;
+
+  /** A spectator's replay shows no own-side marks. */
+  get isWb(): boolean { return !this.isPlayer; }
+  /** A replay never opens with the shuffle, holds no opening multiplier and no end reveal. */
+  getIsBeginGame(): boolean { return false; }
+  getBeginRatioInfo(_key: string): RatioInfo | undefined { return undefined; }
+  getEndWinnerChessInfoList(): EndChessInfo[] | undefined { return undefined; }
+  getEndHideChessInfo(_key: string): EndChessInfo | undefined { return undefined; }
+  setRatioWorldPos(p: WorldPos): void { this.ratioWorldPos = { x: p.x, y: p.y, z: p.z }; }
+  getRatioWorldPos(): WorldPos | null { return this.ratioWorldPos; }
 
   protected get logic(): DarkChessRecordLogic { return DarkChessRecordLogic.Ins; }
 
