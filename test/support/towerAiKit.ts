@@ -16,6 +16,10 @@ import { recipeTable, TEST_RECIPES } from './towerOpsFakes';
 import type { TowerHeroSummonCfg } from '../../src/tower/skills/hero/TowerHeroSummonDeps';
 import { TowerHeroSummonService } from '../../src/tower/skills/hero/TowerHeroSummonService';
 import { TowerSummonBindModel } from '../../src/tower/skills/hero/TowerSummonBindModel';
+import { TowerBattleConfigService } from '../../src/tower/combat/TowerBattleConfigService';
+import type { TowerUnitCombatCfg } from '../../src/tower/combat/TowerCombatCfgs';
+import { normalizeAiWaveMods, type TowerAiWaveFakeInput } from '../../src/tower/ops/ai/TowerAiWaveMods';
+import { TowerEnemyAiController } from '../../src/tower/ops/ai/TowerEnemyAiController';
 
 // A headless enemy AI's world: the real map, units, bar and cards, the operations' stand-ins of binds and recipes,
 // and an executor that records every command and answers as told.
@@ -109,4 +113,33 @@ export function aiWorld(rice = 20, recipes: readonly TowerHeroSummonCfg[] = TEST
   Object.defineProperty(host, 'canLevelUpBoardUnit', { get: () => w.canLevelUp ?? undefined, enumerable: true });
   w.host = host;
   return w;
+}
+
+/** Attack ranges in px of the AI tests' combat rows: minions 2001 and 2003, and the hero 9001 of recipe 1. */
+export const AI_RANGES: Record<string, number> = { '2001_1': 100, '2003_1': 200, '2002_1': 0, '9001_1': 160 };
+
+/**
+ * A started controller over a world with the wave record of the given server values, its combat rows from
+ * `ranges`, and its draws scripted (0 once they run out); `drawsTaken` counts the draws.
+ */
+export function aiController(
+  w: AiWorld, options: { wave?: TowerAiWaveFakeInput; draws?: number[]; ranges?: Record<string, number> } = {},
+): TowerEnemyAiController & { drawsTaken: number } {
+  const queue: number[] = [];
+  const unitCombatCfgs = Object.fromEntries(Object.entries(options.ranges ?? AI_RANGES).map(([key, range], i) => {
+    const [propId, level] = key.split('_').map(Number);
+    return [String(i + 1), { id: i + 1, propId, level, range } as TowerUnitCombatCfg];
+  }));
+  const config = new TowerBattleConfigService({ unitCombatCfgs });
+  const c = new TowerEnemyAiController(w.host, { levelCfgs: aiLevel({ wMerge: 1, wDeploy: 1, wReposition: 1, wCastActive: 1 }) }, config, () => {
+    out.drawsTaken++;
+    return queue.shift() ?? 0;
+  }) as TowerEnemyAiController & { drawsTaken: number };
+  const out = c;
+  out.drawsTaken = 0;
+  c.start();
+  queue.push(...(options.draws ?? []));
+  c.applyWaveMods(normalizeAiWaveMods(options.wave ?? {}, c.levelCfg));
+  out.drawsTaken = 0;
+  return out;
 }

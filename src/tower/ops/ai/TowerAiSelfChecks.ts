@@ -29,7 +29,7 @@ export function towerAiLockWorld(): { host: TowerEnemyAiHost; refreshes: () => n
   const host: TowerEnemyAiHost = {
     executeOp: () => { refreshes++; return towerOpOk(); },
     getEnemySide: () => side, getEnemyGlobalSkillService: () => null, getPropService: () => props, getSummonService: () => null,
-    getUnitModel: () => units, getMapModel: () => map, getBindModel: () => ({ isBound: () => false, getAllBinds: () => [] }),
+    getUnitModel: () => units, getMapModel: () => map, getBindModel: () => ({ isBound: () => false, getAllBinds: () => [], getBindByCell: () => null }),
     getBoard: () => null, getEnemyPathPoints: () => [], getRefreshId: () => 1, isBattleRunning: () => true,
     tryAiSelfRescue: () => { rescues++; },
   };

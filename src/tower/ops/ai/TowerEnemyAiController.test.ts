@@ -331,5 +331,6 @@ describe('the success log', () => {
 describe('the debug self-check', () => {
   it('passes every assertion of the post-refresh lock', () => {
     expect(TowerEnemyAiController.selfCheckPostRefreshLock()).toBe(10);
+    expect(TowerEnemyAiController.selfCheckRepositionCover()).toBe(7);
   });
 });

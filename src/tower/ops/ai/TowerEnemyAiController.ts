@@ -16,10 +16,13 @@ import {
   buildBestFeedHeroLevelCommand, buildBestMergeCommand, buildBestReplaceBoundCharCommand, buildLevelReplaceCommand, buildScoreReplaceCommand,
   enemyBarCards, enemyHalfUnits, pickTowerAiRandom,
 } from './TowerAiMergeBuilders';
-import { towerAiPendingBuilders as pending } from './TowerAiPendingBuilders';
+import { buildCastActiveCommand } from './TowerAiCastBuilders';
+import { buildBestHalfPairAdvanceCommand, buildPairDeployCommand, buildRandomDeployCommand } from './TowerAiDeployBuilders';
+import { buildBestRepositionCommand, buildBoardPairRepositionCommand } from './TowerAiRepositionBuilders';
 import { resolveRefreshPaidCost, TOWER_AI_RATE_BASE } from './TowerAiRuntimeMods';
 import { canSummonByQualitySwitch, createDefaultWaveMods, type TowerAiWaveMods } from './TowerAiWaveMods';
 import type { TowerEnemyAiHost } from './TowerEnemyAiHost';
+import { runRepositionCoverChecks } from './TowerAiRepositionChecks';
 import { runPostRefreshLockChecks } from './TowerAiSelfChecks';
 
 const TAG = '[TowerAI] ';
@@ -138,6 +141,11 @@ export class TowerEnemyAiController implements TowerAiBuildContext {
     return runPostRefreshLockChecks((w) => new TowerEnemyAiController(w.host, { levelCfgs: { 1: w.level } }));
   }
 
+  /** The debug check of the reposition builders on small boards; throws at the first failure, else the number passed. */
+  static selfCheckRepositionCover(): number {
+    return runRepositionCoverChecks((host, config) => new TowerEnemyAiController(host, undefined, config, () => 0));
+  }
+
   /** Sets the gathered time and the wait override; only the self-check calls it. */
   setTimingForCheck(elapsed: number, waitOverride: number | null): void {
     this.elapsed = elapsed;
@@ -178,12 +186,12 @@ export class TowerEnemyAiController implements TowerAiBuildContext {
     const wMerge = this.weightOf('wMerge');
     if (wMerge > 0) {
       const subs: { name: TowerAiCandidateName; built: TowerAiScored | null; hint?: string }[] = [
-        { name: 'merge', built: pending.buildBoardPairRepositionCommand(this), hint: 'hint=pairBoard' },
+        { name: 'merge', built: buildBoardPairRepositionCommand(this), hint: 'hint=pairBoard' },
         { name: 'merge', built: buildBestMergeCommand(this) },
         { name: 'replaceBoundChar', built: buildBestReplaceBoundCharCommand(this) },
         { name: 'feedHeroLevel', built: buildBestFeedHeroLevelCommand(this) },
       ];
-      const half = pending.buildBestHalfPairAdvanceCommand(this);
+      const half = buildBestHalfPairAdvanceCommand(this);
       subs.push({ name: half?.cmd.type === TowerOpType.DeploySwapForPair ? 'deploySwapForPair' : 'halfPair', built: half });
       const ranked = subs.filter((s) => s.built).sort((a, b) => b.built!.score - a.built!.score);
       const first = ranked[0];
@@ -191,16 +199,16 @@ export class TowerEnemyAiController implements TowerAiBuildContext {
     }
     const wDeploy = this.weightOf('wDeploy');
     if (wDeploy > 0) {
-      add('deploy', wDeploy, pending.buildPairDeployCommand(this) ?? pending.buildRandomDeployCommand(this)
+      add('deploy', wDeploy, buildPairDeployCommand(this) ?? buildRandomDeployCommand(this)
         ?? buildLevelReplaceCommand(this) ?? buildScoreReplaceCommand(this));
     }
     const wReposition = this.weightOf('wReposition');
     if (wReposition > 0) {
-      const move = pending.buildBestRepositionCommand(this);
+      const move = buildBestRepositionCommand(this);
       add(move?.isBind ? 'repositionBind' : 'reposition', wReposition, move);
     }
     const wCast = this.weightOf('wCastActive');
-    const cast = wCast > 0 ? pending.buildCastActiveCommand(this) : null;
+    const cast = wCast > 0 ? buildCastActiveCommand(this) : null;
     const wRefresh = this.weightOf('wRefresh');
     if (out.length === 0 && wRefresh > 0 && this.canRefreshNow()) {
       add('refresh', wRefresh, { cmd: { type: TowerOpType.RefreshItems, sideId: TowerSideId.Enemy, free: false }, logExtra: 'hint=poolEmptyRefresh' });

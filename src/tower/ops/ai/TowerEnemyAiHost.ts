@@ -11,12 +11,19 @@ import type { TowerPropService } from '../TowerPropService';
 export interface TowerAiBindModel {
   isBound(col: number, row: number): boolean;
   getAllBinds(): readonly TowerSummonBind[];
+  getBindByCell(col: number, row: number): TowerSummonBind | null | undefined;
 }
 
 /** What the AI reads of hero summoning: the recipes. */
 export interface TowerAiSummonService {
   getRecipe(leftPropId: number, rightPropId: number): TowerHeroSummonCfg | null | undefined;
   getRecipeById(id: number): TowerHeroSummonCfg | null | undefined;
+  getAllRecipes(): readonly TowerHeroSummonCfg[];
+}
+
+/** What the AI reads of its half's global skills: the rows of the skills in its slots. */
+export interface TowerAiSkillService {
+  getSkillCfg(skillId: number): { effectType?: number } | null | undefined;
 }
 
 /** What the AI reads of the board view. */
@@ -33,7 +40,7 @@ export interface TowerEnemyAiHost {
   executeOp(cmd: TowerOpCommand): TowerOpResult;
   getEnemySide(): TowerSideContext;
   /** The enemy half's global-skill service, for the active-skill casts. */
-  getEnemyGlobalSkillService(): object | null | undefined;
+  getEnemyGlobalSkillService(): TowerAiSkillService | null | undefined;
   getPropService(): TowerPropService | null | undefined;
   getSummonService(): TowerAiSummonService | null | undefined;
   getUnitModel(): TowerUnitModel;
