@@ -47,6 +47,7 @@ import { registerDarkChessBoardAssets } from '../darkchess/board/darkChessBoardA
 import { registerTowerScenes, registerTowerSceneViewBuilder } from '../tower/battle/towerBattleScene';
 import { addTowerBoardView } from '../tower/view/towerBoardSceneView';
 import { addTowerItemBarView } from '../tower/ops/ui/towerItemBarSceneView';
+import { addTowerOverlayViews } from '../tower/view/towerOverlaySceneView';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
 export function registerApplication(): void {
@@ -64,6 +65,7 @@ export function registerApplication(): void {
   registerTowerHall();
   registerTowerSceneViewBuilder(addTowerBoardView);
   registerTowerSceneViewBuilder(addTowerItemBarView);
+  registerTowerSceneViewBuilder(addTowerOverlayViews);
   registerStudyScreens();
   registerModes();
   registerRooms();

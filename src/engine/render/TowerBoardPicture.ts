@@ -244,6 +244,25 @@ const paintMud: Paint = (ctx, w, h) => {
 };
 
 /** A unit's attack range: a light disc with a firm rim, white enough for a tint. */
+/** The rice float's grain: a white grain with a warm outline, tilted. */
+const paintRiceGrain: Paint = (ctx, w, h) => {
+  ctx.save();
+  ctx.translate(w / 2, h / 2);
+  ctx.rotate(-0.5);
+  ctx.beginPath();
+  ctx.ellipse(0, 0, w * 0.26, h * 0.42, 0, 0, Math.PI * 2);
+  ctx.fillStyle = '#fffaf0';
+  ctx.fill();
+  ctx.lineWidth = Math.max(1.5, w * 0.08);
+  ctx.strokeStyle = '#c9822b';
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.ellipse(-w * 0.06, -h * 0.12, w * 0.07, h * 0.16, 0, 0, Math.PI * 2);
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.9)';
+  ctx.fill();
+  ctx.restore();
+};
+
 const paintRangeRing: Paint = (ctx, w, h) => {
   const r = Math.min(w, h) / 2;
   if (r <= 1) return;
@@ -271,6 +290,7 @@ const BY_NAME: Readonly<Record<string, Paint>> = {
   tower_cell_spawn: paintSpawn,
   tower_cell_base: paintCellBase,
   tower_hp_heart: paintHeart,
+  tower_rice_grain: paintRiceGrain,
   // Hero lattices: the epic recipe's violet frame, the legendary one's gold.
   img_chzb_yingxiong01: qualityFrame('#b35cff', 'rgba(179, 92, 255, 0.18)'),
   img_chzb_yingxiong: qualityFrame('#ffc234', 'rgba(255, 194, 52, 0.2)'),

@@ -1,4 +1,4 @@
-import type { Node } from '../../engine';
+import type { EventTouch, Node } from '../../engine';
 import type { TowerBattleConfigService } from '../combat/TowerBattleConfigService';
 import type { TowerMonsterModel } from '../combat/TowerMonsterModel';
 import type { TowerAttackRangeCircle } from '../combat/TowerCombatService';
@@ -96,8 +96,11 @@ export interface TowerEnemyItemBarPort {
 
 /** The wave and base labels. */
 export interface TowerBattleHudPort {
+  readonly node?: Node;
   refresh(wave: number, playerHp: number, playerMax: number, enemyHp?: number, enemyMax?: number): void;
   readonly isDebugMode?: boolean;
+  setDebugModeChangedHandler?(handler: ((on: boolean) => void) | null): void;
+  setTestWeaponClickHandler?(handler: ((event: EventTouch) => void) | null): void;
 }
 
 /** A side's global-skill panel. */
@@ -131,11 +134,12 @@ export interface TowerBattleViews {
   dragCtrl?: { setDragLocked?(locked: boolean): void; readonly dragLocked?: boolean; notifyUnitsChanged?(): void } | null;
 }
 
-/** The battle's label of the wave and the bases, as the HUD writes them. */
-export function formatTowerHud(wave: number, playerHp: number, playerMax: number, enemyHp?: number, enemyMax?: number): { wave: string; base: string } {
+/** The battle's label of the wave and the bases, as the HUD writes them: lives at least 0, maxima at least 1. */
+export function formatTowerHud(wave: number, playerHp: number, playerMax: number, enemyHp?: number | null, enemyMax?: number | null): { wave: string; base: string } {
   const waveText = '第 ' + Math.max(1, Math.trunc(wave) || 0) + ' 波';
-  const base = enemyHp === undefined || enemyMax === undefined
-    ? '阿斗 ' + playerHp + '/' + playerMax
-    : '我方 ' + playerHp + '/' + playerMax + '  敌方 ' + enemyHp + '/' + enemyMax;
+  const own = Math.max(0, playerHp) + '/' + Math.max(1, playerMax);
+  const base = enemyHp === undefined || enemyMax === undefined || enemyHp === null || enemyMax === null
+    ? '阿斗 ' + own
+    : '我方 ' + own + '  敌方 ' + Math.max(0, enemyHp) + '/' + Math.max(1, enemyMax);
   return { wave: waveText, base };
 }

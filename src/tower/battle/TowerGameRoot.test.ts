@@ -16,9 +16,16 @@ import { TowerBoard } from '../view/TowerBoard';
 import { addTowerBoardView } from '../view/towerBoardSceneView';
 import { TowerOpType } from './TowerOpCommand';
 import { TowerSideId } from './TowerSideId';
+import { addTowerOverlayViews } from '../view/towerOverlaySceneView';
+import { TowerBattleHud } from '../view/TowerBattleHud';
+import { TowerFloatTextLayer } from '../view/TowerFloatTextLayer';
+import { TowerFloatText } from '../view/TowerFloatText';
+import { UIManager } from '../../framework/ui/UIManager';
+import { Constant } from '../../framework/const/Constant';
+import { Button } from '../../engine';
 
 // The battle root on its own, without the hall socket: a tower service of a model only (registered by the last
-// test), the stand-in views.
+// tests, whose model the last test reuses), the stand-in views.
 
 /** A tower service that holds a model and sends nothing. */
 class ModelOnlyTowerService {
@@ -188,5 +195,36 @@ describe('the battle root on its own', () => {
     expect(root._weaponService.getWeaponId(again!.runtimeId)).toBe(4101);
     expect(tips[0]).toBe('穿戴失败');
     expect(tips[1]).toMatch(/^已穿戴：/);
+  });
+
+  it('with the overlay views: the HUD strip reads the wave and both bases, damage floats rise over the board, the pause button pauses with the spoils', () => {
+    const offBoard = registerTowerSceneViewBuilder(addTowerBoardView);
+    const offOverlay = registerTowerSceneViewBuilder(addTowerOverlayViews);
+    const { scene, root } = buildTowerBattleScene();
+    offBoard();
+    offOverlay();
+    director.runSceneImmediate(scene);
+    director.tick(1 / 60);
+    const hud = root.views.battleHud as TowerBattleHud;
+    expect(hud).toBeInstanceOf(TowerBattleHud);
+    expect(hud.node.name).toBe('BattleHudArea');
+    expect([hud.waveLabel!.string, hud.adouLabel!.string]).toEqual(['第 1 波', '我方 20/20  敌方 20/20']);
+    const floats = root.views.floatTextLayer as TowerFloatTextLayer;
+    expect(floats).toBeInstanceOf(TowerFloatTextLayer);
+    expect(floats.node.getSiblingIndex()).toBe(floats.node.parent!.children.length - 1);
+    floats.showDamage(root.board!.logicLocalPos!(3, 7), 42, 5);
+    for (let i = 0; i < 7; i++) director.tick(1 / 60);
+    expect(floats.node.children.map((c) => c.getComponent(TowerFloatText)?.label?.string).filter(Boolean)).toEqual(['42']);
+    root.recordEquipmentDrop(4101, true);
+    const opened: unknown[] = [];
+    vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((cmd, rec) => { opened.push([cmd, (rec as { args: unknown[] }).args]); });
+    const pause = hud.node.getChildByName('BtnPause')!.getComponent(Button)!;
+    pause.node.emit(Button.EventType.CLICK, pause);
+    for (const c of pause.clickEvents) c.emit([pause]);
+    expect(root.towerModel!.getIsPaused()).toBe(true);
+    expect(opened[0]).toEqual([Constant.InvokeCommand.SHOW_TOWER_PAUSE, [{ topRewards: [{ itemId: 4101, count: 1 }], bottomRewards: [] }]]);
+    const steps = root.battleSteps;
+    for (let i = 0; i < 10; i++) director.tick(1 / 60);
+    expect(root.battleSteps).toBe(steps);
   });
 });

@@ -1,4 +1,4 @@
-import { AudioSource, Component, Node, NodeEventType, UITransform, type EventTouch } from '../../engine';
+import { AudioSource, ccclass, Component, Node, NodeEventType, UITransform, type EventTouch } from '../../engine';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
@@ -61,6 +61,9 @@ import type { TowerGameSettleRecord, TowerNextCardsRecord, TowerWaveExtraRecord 
 import type { TowerService } from '../TowerService';
 import { getTowerMapCfgById } from './TowerMapCfg';
 import { TowerHeroSummonFx, type TowerHeroSummonFxBoard } from '../view/TowerHeroSummonFx';
+import { TowerBattleHud } from '../view/TowerBattleHud';
+import { TowerFloatTextLayer } from '../view/TowerFloatTextLayer';
+import { TowerFloatTextPool } from '../view/TowerFloatTextPool';
 import { bindTowerGoldDiggerSkillChecker } from '../view/TowerSingleCharAnimResolve';
 import type { TowerRandom } from './TowerBattlePorts';
 import type { TowerBattleViews, TowerBoardPort } from './TowerBattleViewPorts';
@@ -99,6 +102,11 @@ const SETTLE_CMD = 3962;
 /** The match dialog raises its start signal this long after it shows; without the dialog the root waits the same. */
 const MATCH_START_DELAY_SEC = 0.2;
 const MATCH_PREFAB = 'vuruvor_game/prefab/tower/TowerMatch';
+const HUD_NODE = 'BattleHudArea';
+const FLOAT_LAYER_NODE = 'ShowDamageLayer';
+const FLOAT_LAYER_SIBLING_INDEX = 999;
+/** The HUD strip above the board, under the root's top edge. */
+const HUD_Y = 580;
 
 
 const sideParts = {
@@ -120,6 +128,7 @@ function settingNumber(name: string, fallback: number): number {
  * battle in fixed steps, talks to the server during the battle and runs the battle's lifecycle from the match to
  * the result. A later battle in the same scene reuses everything after a reset.
  */
+@ccclass('TowerGameRoot')
 export class TowerGameRoot extends Component {
   /** Tests and the benchmark set the seed of every battle; in play each battle draws one at its start. */
   static seedSource: (() => number) | null = null;
@@ -310,6 +319,7 @@ export class TowerGameRoot extends Component {
     });
     this.loadMap(this.mapId);
     this.initBattleServices();
+    this.initBattleHud();
     if (!this.views.enemySkillPanel) Debug.showErro(TAG + '未找到 EnemySkillPanel 节点，跳过敌方技能 UI');
     const props = this._propService;
     this._summonFx.bind(() => this.heroBoard(), (id) => this._heroes?.summonService.getRecipeById(id)?.quality ?? 0);
@@ -320,6 +330,7 @@ export class TowerGameRoot extends Component {
     this.loadDefendCardDecks();
     this.initCollaborators();
     this.initWeaponDrag();
+    this.initFloatTextLayer();
     this.refreshCostLabel();
     this.refreshAttackRangeDebug();
     if (model?.consumePendingMatchStart()) {
@@ -424,8 +435,27 @@ export class TowerGameRoot extends Component {
     }));
     combat.setWorldCellSize(this.board?.cellWidth ?? 80, this.board?.cellHeight ?? 80);
     combat.setWeaponService(this._weaponService);
-    combat.setDebugMode(this.views.battleHud?.isDebugMode ?? false);
     this.rebuildMonsterPath();
+  }
+
+  /** The HUD of the scene, else the child "BattleHudArea" (made when missing); its debug toggle drives the combat's debug mode and the range overlay. */
+  initBattleHud(): void {
+    if (!this.views.battleHud) {
+      let node = this.node.getChildByName(HUD_NODE);
+      if (!node) {
+        node = new Node(HUD_NODE);
+        node.setPosition(0, HUD_Y);
+        this.node.addChild(node);
+      }
+      this.views.battleHud = node.getComponent(TowerBattleHud) ?? node.addComponent(TowerBattleHud);
+    }
+    const hud = this.views.battleHud;
+    hud.setDebugModeChangedHandler?.((on) => {
+      this._combatService.setDebugMode(on);
+      this.refreshAttackRangeDebug();
+    });
+    hud.setTestWeaponClickHandler?.((event) => { this.startTestWeaponDrag(event); });
+    this._combatService.setDebugMode(hud.isDebugMode ?? false);
   }
 
   private initCollaborators(): void {
@@ -587,6 +617,23 @@ export class TowerGameRoot extends Component {
       setDragLocked: (f) => this.setDragLocked(f),
       showTip: (t) => this.showTip(t),
     });
+  }
+
+  /** The floats over the board: the scene's "ShowDamageLayer" (made above its siblings when missing) with its layer and pool. */
+  initFloatTextLayer(): void {
+    if (this.views.floatTextLayer) return;
+    let node = this.node.getChildByName(FLOAT_LAYER_NODE);
+    if (!node) {
+      node = new Node(FLOAT_LAYER_NODE);
+      this.node.addChild(node);
+    }
+    node.setSiblingIndex(FLOAT_LAYER_SIBLING_INDEX);
+    if (!node.getComponent(UITransform)) node.addComponent(UITransform);
+    const layer = node.getComponent(TowerFloatTextLayer) ?? node.addComponent(TowerFloatTextLayer);
+    layer.floatRoot = node;
+    layer.boardNode = this.board?.node ?? null;
+    layer.floatTextPool ??= node.getComponent(TowerFloatTextPool) ?? node.getComponentInChildren(TowerFloatTextPool);
+    this.views.floatTextLayer = layer;
   }
 
   equipDraggedWeapon(runtimeId: number, weaponId: number): boolean {

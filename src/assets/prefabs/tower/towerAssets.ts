@@ -29,6 +29,7 @@ import unit3001 from '../../spine/towerSpine1/unit_3001.json';
 import { registerTowerBoardAssets } from './towerBoardPrefabs';
 import { registerTowerMonsterAssets } from './towerMonsterPrefabs';
 import { registerTowerItemAssets } from './towerItemPrefabs';
+import { registerTowerOverlayAssets } from './towerOverlayPrefabs';
 import { buildTowerShield, TOWER_SHIELD_PREFAB_PATH } from './towerShieldPrefab';
 import { buildTowerUnit, TOWER_UNIT_PREFAB_PATH } from './towerUnitPrefab';
 
@@ -85,4 +86,5 @@ export function registerTowerAssets(): void {
   registerTowerBoardAssets();
   registerTowerMonsterAssets();
   registerTowerItemAssets();
+  registerTowerOverlayAssets();
 }

@@ -1,0 +1,132 @@
+import { assetManager, Color, Label, Layout, Node, Skeleton, UIOpacity } from '../../../engine';
+import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
+import { autoSprite, button, child, label, panelRoot, picture } from '../widgetPrefabKit';
+import { attachTowerComponent as attach } from './towerPrefabKit';
+
+// The prefabs over a running battle, built in code with the views' node names: the floating texts, the pause
+// dialog and its reward cell, and the boss warning.
+
+export const TOWER_RESULT_REWARD_ITEM_PREFAB_PATH = VuRuvorResMap.PREFAB.SHOW_TOWER_RESULT_REWARD_ITEM;
+const INK = new Color(90, 58, 26);
+const PAPER = new Color(255, 255, 255);
+const MUTED = new Color(150, 130, 110);
+const GOLD = new Color(255, 220, 120);
+const RED = new Color(230, 80, 60);
+
+function text(parent: Node, name: string, str: string, x: number, y: number, size: number, colour: Color, outline = false): Label {
+  const l = label(parent, name, str, x, y, size);
+  l.lineHeight = Math.round(size * 1.3);
+  l.node.color = colour;
+  if (outline) l.enableOutline = true;
+  return l;
+}
+
+/** A float node: the pool finds its hooks by the name "TowerFloatText". */
+function floatNode(str: string, size: number, colour: Color): Node {
+  const root = child(null, 'TowerFloatText', 200, 30);
+  root.addComponent(UIOpacity);
+  const l = root.addComponent(Label);
+  l.string = str;
+  l.fontSize = size;
+  l.enableOutline = true;
+  l.color = colour;
+  attach(root, 'TowerFloatText');
+  return root;
+}
+
+export const buildTowerDamageFloat = (): Node => floatNode('-100', 30, PAPER);
+export const buildTowerBuffFloat = (): Node => floatNode('攻击提升', 22, new Color(80, 220, 80));
+export const buildTowerNormalFloat = (): Node => floatNode('', 24, PAPER);
+
+/** The rice float: a grain of our own beside its number. */
+export function buildTowerBaoziFloat(): Node {
+  const root = child(null, 'TowerFloatText', 90, 34);
+  root.addComponent(UIOpacity);
+  picture(root, 'grain', 'tower_rice_grain', 22, 28, -22, 0);
+  const l = text(root, 'Label', '+1', 12, 0, 24, PAPER, true);
+  l.node.setContentSize(60, 30);
+  attach(root, 'TowerFloatText');
+  return root;
+}
+
+/** One reward: the quality frame and the name with its count in the content node "Reward". */
+export function buildTowerResultRewardItem(): Node {
+  const root = child(null, 'TowerResultRewardItem', 130, 150);
+  const inner = child(root, 'Reward', 130, 150);
+  const weaponBg = autoSprite(inner, 'weaponBg', 110, 110, 0, 16);
+  const icon = picture(inner, 'icon', 'item_icon_bg', 84, 84, 0, 16);
+  const knife = picture(inner, 'knifeMoney', 'coin', 40, 40, 36, 52);
+  knife.node.active = false;
+  const title = text(inner, 'title', '', 0, -56, 20, PAPER, true);
+  title.node.setContentSize(130, 28);
+  const c = attach(root, 'TowerResultRewardItem');
+  if (c) Object.assign(c, { titleLab: title, iconSprite: icon, iconNode: knife.node, innerNode: inner, weaponBg });
+  return root;
+}
+
+function spoilsRow(win: Node, name: string, y: number): { group: Node; empty: Node } {
+  const group = child(win, name + 'RewardGroup', 580, 160, 0, y);
+  group.addComponent(Layout).enabled = false;
+  const empty = text(win, name + 'RewardEmptyNode', '无', 0, y, 28, MUTED).node;
+  return { group, empty };
+}
+
+/** The pause dialog: the opponent's spoils, the own spoils, surrender and go on. */
+export function buildTowerPause(): Node {
+  const { root, win } = panelRoot('TowerPause', 640, 820);
+  picture(win, 'bg', 'panel_bg', 640, 820);
+  text(win, 'title', '暂停', 0, 370, 40, INK);
+  const topTitle = text(win, 'topTitle', '对手战利品:', -300, 300, 28, INK);
+  topTitle.horizontalAlign = Label.HorizontalAlign.LEFT;
+  topTitle.node.setContentSize(300, 40);
+  topTitle.node.setPosition(-140, 300);
+  const top = spoilsRow(win, 'top', 190);
+  const myTopTitle = text(win, 'myTopTitle', '战利品:', -140, 70, 28, INK);
+  myTopTitle.horizontalAlign = Label.HorizontalAlign.LEFT;
+  myTopTitle.node.setContentSize(300, 40);
+  const bottom = spoilsRow(win, 'bottom', -40);
+  const shame = button(win, 'shameBtn', root, 'TowerPause', 'onClickshameUnder', 240, 96, -150, -250);
+  picture(shame.node, 'bg', 'btn_grey', 240, 96);
+  const shameLab = text(shame.node, 'Label', '耻辱下播', 0, 2, 34, PAPER, true);
+  const bottomNotice = text(win, 'bottomNotice', '投降没有战利品', -150, -325, 22, RED);
+  const noDie = button(win, 'noDieBtn', root, 'TowerPause', 'onClickNotDie', 240, 96, 150, -250);
+  picture(noDie.node, 'bg', 'btn_yellow', 240, 96);
+  const noDieLab = text(noDie.node, 'Label', '不死不休', 0, 2, 34, PAPER, true);
+  const noDieNotice = text(win, 'noDieNotice', '胜利者可以拿走所有战利品', 150, -325, 22, INK);
+  for (const l of [bottomNotice, noDieNotice]) l.node.setContentSize(290, 30);
+  const c = attach(root, 'TowerPause');
+  if (c) {
+    Object.assign(c, {
+      topRewardGroup: top.group, topRewardEmptyNode: top.empty, bottomRewardGroup: bottom.group, bottomRewardEmptyNode: bottom.empty,
+      topTitle, myTopTitle, shameLab, bottomNotice, noDieLab, noDieNotice,
+    });
+  }
+  return root;
+}
+
+/** The boss warning: the boss's figure, its skill's name and description, and the fight button. */
+export function buildTowerBossWarning(): Node {
+  const { root, win } = panelRoot('TowerBossWarning', 620, 640);
+  picture(win, 'bg', 'panel_bg', 620, 640);
+  text(win, 'title', 'BOSS 来袭', 0, 270, 44, RED, true);
+  const animNode = child(win, 'unitAnim', 200, 200, 0, 100);
+  const unitAnim = animNode.addComponent(Skeleton);
+  animNode.active = false;
+  const nameLab = text(win, 'nameLab', '', 0, -40, 32, INK);
+  nameLab.node.setContentSize(540, 44);
+  const descLab = text(win, 'descLab', '', 0, -110, 24, INK);
+  descLab.node.setContentSize(540, 90);
+  descLab.overflow = Label.Overflow.SHRINK;
+  const fight = button(win, 'doFightBt', root, 'TowerBossWarning', 'onClickFight', 260, 96, 0, -230);
+  picture(fight.node, 'bg', 'btn_yellow', 260, 96);
+  text(fight.node, 'Label', '迎战', 0, 2, 36, GOLD, true);
+  const c = attach(root, 'TowerBossWarning');
+  if (c) Object.assign(c, { unitAnim, nameLab, descLab, doFightBt: fight });
+  return root;
+}
+
+export function registerTowerOverlayAssets(): void {
+  assetManager.registerPrefab(TOWER_RESULT_REWARD_ITEM_PREFAB_PATH, buildTowerResultRewardItem);
+  assetManager.registerPrefab(VuRuvorResMap.PREFAB.SHOW_TOWER_PAUSE, buildTowerPause);
+  assetManager.registerPrefab(VuRuvorResMap.PREFAB.SHOW_TOWER_BOSS_WARNING, buildTowerBossWarning);
+}
