@@ -1,4 +1,7 @@
-import { assetManager, Button, Color, EventHandler, ListLayoutType, ListView, Mask, ScrollView, type Node, type PrefabBuilder } from '../engine';
+import {
+  assetManager, Button, Color, EventHandler, HorizontalTextAlignment, Layout, LayoutType, LabelOverflow, ListLayoutType, ListView, Mask, ScrollView, type Label, type Node,
+  SpriteFrame, type PrefabBuilder,
+} from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
 import { autoSprite, child } from '../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
@@ -6,6 +9,7 @@ import { VuruvorHallResMap } from '../hall/root/VuruvorHallResMap';
 import { buildTTIosPayNode } from '../shop/pay/payPrefabs';
 import { ComHead } from '../widgets/head/ComHead';
 import { ComItem2 } from '../widgets/items/ComItem2';
+import { ITEM_ICON_DIR } from '../widgets/items/itemIcon';
 import { ToggleItem } from '../widgets/toggles/ToggleItem';
 import { RecordExpand } from './expand/RecordExpand';
 import { RecordExpandBuyItem } from './expand/RecordExpandBuyItem';
@@ -31,6 +35,8 @@ const GREEN = new Color(40, 150, 60);
 const RED = new Color(210, 60, 50);
 const TAB_NAMES = ['象棋对局', '翻翻棋', '我的收藏', '自建棋谱', '观战记录'];
 const TAB_GROUP_ID = 19958;
+/** The ticket's picture (its item row's icon). */
+const TICKET_ICON = 'recordExpand';
 
 function handler(node: Node, root: Node, component: string, method: string, data = ''): void {
   const b = node.getComponent(Button) ?? node.addComponent(Button);
@@ -76,18 +82,27 @@ function collectMark(row: Node, item: RecordRowBase, component: string, x: numbe
   return holder;
 }
 
-/** One player's side of a game: head, colour, name and rank name. */
-function side(parent: Node, n: GameLayoutNodes, slot: 1 | 2, x: number): void {
-  const dir = slot === 1 ? 1 : -1;
+/** A one-line text that shrinks to fit its width. */
+function fitText(parent: Node, name: string, x: number, y: number, size: number, colour: Color, width: number): Label {
+  const l = text(parent, name, '', x, y, size, colour);
+  l.node.setContentSize(width, size + 8);
+  l.overflow = LabelOverflow.SHRINK;
+  return l;
+}
+
+/** One player's side of a game: head with its colour, name and rank name beside it. */
+function side(parent: Node, n: GameLayoutNodes, slot: 1 | 2): void {
+  const dir = slot === 1 ? -1 : 1;
   const head = buildComHead(84, 'comHead' + slot);
   head.setParent(parent);
-  head.setPosition(x, -10, 0);
-  const red = picture(parent, (slot === 1 ? 'left' : 'right') + 'RedIconNode', 'icon_side_red', 30, 30, x + 34 * dir, 24).node;
-  const black = picture(parent, (slot === 1 ? 'left' : 'right') + 'BlackIconNode', 'icon_side_black', 30, 30, x + 34 * dir, 24).node;
+  head.setPosition(265 * dir, -15, 0);
+  const where = slot === 1 ? 'left' : 'right';
+  const red = picture(parent, where + 'RedIconNode', 'icon_side_red', 30, 30, 230 * dir, 22).node;
+  const black = picture(parent, where + 'BlackIconNode', 'icon_side_black', 30, 30, 230 * dir, 22).node;
   text(red, 'Label', '红', 0, 0, 18, PAPER);
   text(black, 'Label', '黑', 0, 0, 18, PAPER);
-  const name = text(parent, 'name' + slot + '_lab', '', x, -74, 24, INK);
-  const rank = text(parent, 'chenghao' + slot + '_lab', '', x + 120 * dir, -10, 22, MUTED);
+  const name = fitText(parent, 'name' + slot + '_lab', 140 * dir, 5, 24, INK, 150);
+  const rank = fitText(parent, 'chenghao' + slot + '_lab', 140 * dir, -32, 22, MUTED, 150);
   if (slot === 1) {
     n.comHead1 = head.getComponent(ComHead); n.leftRedIconNode = red; n.leftBlackIconNode = black; n.name1_lab = name; n.chenghao1_lab = rank;
   } else {
@@ -99,17 +114,17 @@ function side(parent: Node, n: GameLayoutNodes, slot: 1 | 2, x: number): void {
 function gameLayout(parent: Node, n: GameLayoutNodes): void {
   n.playTypeLab = text(parent, 'playTypeLab', '', -230, 66, 24, MUTED);
   n.time_lab = text(parent, 'time_lab', '', 90, 66, 22, MUTED);
-  side(parent, n, 1, -250);
-  side(parent, n, 2, 250);
+  side(parent, n, 1);
+  side(parent, n, 2);
   const mark = (name: string, caption: string, colour: Color): Node => {
-    const m = picture(parent, name, 'icon_result_' + name, 90, 56, 0, 6).node;
+    const m = picture(parent, name, 'icon_result_' + name, 80, 56, 0, 0).node;
     text(m, 'Label', caption, 0, 0, 30, colour);
     return m;
   };
   n.win1_node = mark('win1_node', '胜', RED);
   n.win2_node = mark('win2_node', '负', MUTED);
   n.win3_node = mark('win3_node', '和', GREEN);
-  n.round_lab = text(parent, 'round_lab', '', 0, -50, 22, INK);
+  n.round_lab = text(parent, 'round_lab', '', 0, -55, 22, INK);
 }
 
 function gameRow(component: typeof FqChessRecordItem, name: string): Node {
@@ -119,11 +134,19 @@ function gameRow(component: typeof FqChessRecordItem, name: string): Node {
   return row;
 }
 
+/** A left-aligned text from `x`. */
+function leftText(parent: Node, name: string, x: number, y: number, size: number, colour: Color): Label {
+  const l = text(parent, name, '', x, y, size, colour);
+  l.node.setAnchorPoint(0, 0.5);
+  l.horizontalAlign = HorizontalTextAlignment.LEFT;
+  return l;
+}
+
 /** A book's layout: the title line, the book's name, the time. */
-function bookLayout(parent: Node, item: { titleLab: unknown; timeLab: unknown; nameLab: unknown }): void {
-  item.titleLab = text(parent, 'titleLab', '', -230, 50, 26, MUTED);
-  item.nameLab = text(parent, 'nameLab', '', -120, -5, 32, INK);
-  item.timeLab = text(parent, 'timeLab', '', -150, -55, 22, MUTED);
+function bookLayout(parent: Node, item: { titleLab: Label | null; timeLab: Label | null; nameLab: Label | null }): void {
+  item.titleLab = leftText(parent, 'titleLab', -290, 52, 24, MUTED);
+  item.nameLab = leftText(parent, 'nameLab', -280, 0, 32, INK);
+  item.timeLab = leftText(parent, 'timeLab', -280, -55, 22, MUTED);
 }
 
 function collectRow(): Node {
@@ -153,6 +176,10 @@ export function buildRecord(): Node {
   text(win, 'title', '我的棋谱', 0, 560, 40);
   gameButton(win, 'closeBtn', root, B, 'onClickClose', '×', 64, 64, 310, 560);
   const tabs = child(win, 'toggleItems', 690, 70, 0, 470);
+  // the tabs shown sit side by side (the self-built one is hidden without its setting)
+  const row = tabs.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.spacingX = 6;
   p.toggleItems = TAB_NAMES.map((caption, i) => {
     const n = child(tabs, 'toggle' + i, 132, 64, -276 + i * 138, 0);
     const t = n.addComponent(ToggleItem);
@@ -219,7 +246,7 @@ export function buildRecordExpand(): Node {
   p.expandTxt = text(win, 'expandTxt', '', 0, 260, 28, INK, 560);
   const ticket = child(win, 'recordExpandTicke', 260, 60, -120, 170);
   const counter = ticket.addComponent(RecordExpandTicke);
-  picture(ticket, 'icon', 'recordExpand', 56, 56, -90, 0);
+  picture(ticket, 'icon', TICKET_ICON, 56, 56, -90, 0);
   text(ticket, 'name', '扩充券', -20, 0, 24, MUTED);
   counter.countLab = text(ticket, 'countLab', '0', 70, 0, 28, INK);
   p.recordExpandTicke = counter;
@@ -256,4 +283,6 @@ export const RECORD_PREFABS: Readonly<{ [path: string]: PrefabBuilder }> = {
 /** Registers the record hall's prefabs (loading this module registered their show commands). */
 export function registerRecordScreens(): void {
   for (const [path, builder] of Object.entries(RECORD_PREFABS)) assetManager.registerPrefab(path, builder);
+  // the ticket's item picture, until the art comes
+  assetManager.registerAsset(VuruvorHallResMap.BUNDLE_NAME, ITEM_ICON_DIR + TICKET_ICON, SpriteFrame, { width: 108, height: 108 });
 }

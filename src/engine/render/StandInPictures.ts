@@ -44,8 +44,8 @@ const AVATAR = /avatar|touxiang|(^|\/)head_\d+$/i;
 // Head frames by item id ("frame_42001", odd ids drawn warm) and nameplates ("nameplate_10402").
 const HEAD_FRAME = /(^|\/)frame_\d+$/i;
 const NAMEPLATE = /(^|\/)nameplate_\d+$/i;
-// Item cards of the bag: the points card and cards named so.
-const CARD = /(^|\/)(recoveryScore|\w+Card)$/;
+// Item cards of the bag: the points card, the record expansion ticket and cards named so.
+const CARD = /(^|\/)(recoveryScore|recordExpand|\w+Card)$/;
 // The round stand a tower unit's character stands on ("tower_unit_disc"), taking the card type's tint.
 const DISC = /_disc$/i;
 

@@ -129,7 +129,7 @@ describe('the collection rows', () => {
       { collectId: 13, type: 4, record: game(9, { userA: player(3), userB: player(SELF), winner: SELF }) },
     ]), 'CollectItem');
     expect(rows.map((r) => r.selfCreatedNode!.active)).toEqual([true, true, false]);
-    expect(rows.map((r) => r.titleLab!.string).slice(0, 2)).toEqual(['一二三四五六...的房间', '一二三四五六的房间']);
+    expect(rows.map((r) => r.titleLab!.string).slice(0, 2)).toEqual(['一二三四五六...的棋谱', '一二三四五六的棋谱']);
     expect([rows[0]!.nameLab!.string, rows[0]!.timeLab!.string, rows[1]!.timeLab!.string]).toEqual(['七星聚会', TimeUtil.toTimeFromLong(Date.UTC(2026, 0, 2, 3, 4), 1), TimeUtil.toTimeFromLong(TimeUtil.ServerTime, 1)]);
     expect([marks(rows[2]!), rows[2]!.round_lab!.string, rows[2]!.collectNode!.active]).toEqual([[true, false, false], '共31手', true]);
   });
@@ -168,7 +168,7 @@ describe('the book rows', () => {
 
   it('fill title 1202, time and name; edit mode swaps the collect mark for the delete button', () => {
     const rows = rowsOf<SelfBuildItem>(3, books, 'SelfBuildItem');
-    expect(rows.map((r) => [r.titleLab!.string, r.nameLab!.string])).toEqual([['对局邀请', '马后炮'], ['对局邀请', '']]);
+    expect(rows.map((r) => [r.titleLab!.string, r.nameLab!.string])).toEqual([['自建棋谱', '马后炮'], ['自建棋谱', '']]);
     expect([rows[0]!.deleteBtnNode!.active, rows[0]!.collectionStatusNode!.active]).toEqual([false, true]);
     d.onClickEdit(undefined, '1');
     expect([rows[0]!.deleteBtnNode!.active, rows[0]!.collectionStatusNode!.active]).toEqual([true, false]);
@@ -181,7 +181,7 @@ describe('the book rows', () => {
     const [a, b] = rowsOf<SelfBuildItem>(3, books, 'SelfBuildItem');
     a!.onDeleteClick();
     const [vo] = confirms();
-    expect(vo).toMatchObject({ actId: '7800022', contentTxt: '确定要使用该道具吗？', checkboxTxt: '今日不再提示', isShowCheckbox: true, okBtnTxt: '确定', cancelBtnTxt: '取消', title: '提示' });
+    expect(vo).toMatchObject({ actId: '7800022', contentTxt: '确定要删除该棋谱吗？', checkboxTxt: '今日不再提示', isShowCheckbox: true, okBtnTxt: '确定', cancelBtnTxt: '取消', title: '提示' });
     expect(w.sent().filter(([c]) => c === EchoCmd.CHESS_MAN_DEL)).toEqual([]);
     vo!.checkboxCall!(true);
     vo!.okCallback!();
