@@ -1,6 +1,6 @@
 // Page scripts of the screenshot tool for the dark-chess heads and hit-point bars:
 //   npm run shot -- --guest --out /tmp/shots --name aq --eval "await (await load('tools/darkChessShots.ts')).aqHeads()"
-import { assetManager, director, SpriteFrame } from '../src/engine';
+import { assetManager, director, Node, Sprite, SpriteFrame, SpriteSizeMode } from '../src/engine';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { getCfgTable } from '../src/framework/config/DataLocator';
 import { buildAQHead, buildWBAQHead } from '../src/darkchess/board/aqHeadPrefabs';
@@ -73,4 +73,60 @@ export async function aqHeads(): Promise<void> {
   away.setData({ comHead: { headId: AVATAR_ITEM, roleId: 3, headColorType: 1 }, isRed: true, isTop: false, nameTxt: '离线', lsNum: 0 });
   away.setOffline(42);
   director.tick(0.05);
+}
+
+/**
+ * The dark-chess board in play: the user red at the bottom, open pieces of both sides (the rival's in another
+ * skin), face-down ones, own-side markers, a lifted piece, a magnifier reveal, radar marks and a shield.
+ */
+export async function aqBoard(): Promise<void> {
+  const { DarkChessBoard } = await import('../src/darkchess/board/DarkChessBoard');
+  const P = await import('../src/darkchess/board/darkChessBoardPrefabs');
+  const { DarkChessData } = await import('../src/darkchess/model/DarkChessData');
+  const { UserManager } = await import('../src/login/UserManager');
+  const { GFacade } = await import('../src/framework/core/GFacade');
+  const { EventConst } = await import('../src/framework/const/EventConst');
+  const { boardIndex } = await import('../src/darkchess/rules/codes');
+  const canvas = tableScene('shot-aqboard');
+  canvas.getChildByName('Board')!.active = false;
+  const me = Number(UserManager.instance.getUser()?.id ?? 1);
+  const data = DarkChessData.Ins;
+  data.selfIsRed = true;
+  data.isWb = false;
+  data.selfPos = 1;
+  data.currentPlayer = me;
+  data.fights = new Map([[1, me], [2, 2]]);
+  data.users = new Map([[String(me), { pice_skin: 1000 } as never], ['2', { pice_skin: 1001 } as never]]);
+  data.setIsBeginGame(false);
+  data.board = new Array<string>(64).fill('C0');
+  const open: Record<string, string> = {
+    '2,0': 'R7', '3,1': 'R4', '4,2': 'B3', '5,3': 'R2', '2,4': 'B6', '3,5': 'E0', '4,6': 'B1', '5,7': 'R1', '3,3': 'E0', '4,4': 'B2', '2,6': 'R5',
+  };
+  for (let x = 2; x <= 5; x++) for (let y = 0; y < 8; y++) data.board[boardIndex(x, y)] = open[`${x},${y}`] ?? 'U0';
+  const node = new Node('DarkChessBoard');
+  const sp = node.addComponent(Sprite);
+  sp.sizeMode = SpriteSizeMode.CUSTOM;
+  const bg = SpriteFrame.fromData({ width: 600, height: 600 });
+  bg.name = 'qipan_fq_2001';
+  sp.spriteFrame = bg;
+  node.setParent(canvas);
+  node.setPosition(0, 20);
+  node.setScale(0.95, 0.95, 1);
+  const board = DarkChessBoard.Ins;
+  board.Init(node, null, canvas, { x: 0, y: 600, z: 0 });
+  board.SetTemplate(P.buildDarkChessItem());
+  board.SetGridTemplate(P.buildDarkChessGrid());
+  board.SetGridItemTemplate(P.buildDarkChessGridItem());
+  board.Start();
+  board.processReconnectGridColor();
+  board.gridClick('b3x1');
+  const bus = GFacade.getIns();
+  bus.event(EventConst.UseMagnifier);
+  bus.event(EventConst.Magnifier, { value: -15, x: 5, y: 5 });
+  bus.event(EventConst.Radar, [{ isRed: true, x: 3, y: 6 }, { isRed: false, x: 4, y: 7 }]);
+  board.setProtected('b4x2', true);
+  for (let i = 0; i < 6; i++) {
+    await new Promise((r) => setTimeout(r, 30));
+    director.tick(0.016);
+  }
 }

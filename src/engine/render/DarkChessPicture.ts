@@ -51,3 +51,76 @@ export function paintDarkBoard(ctx: CanvasRenderingContext2D, w: number, h: numb
   }
   ctx.stroke();
 }
+
+/** The small marks of the dark-chess board, by frame name. */
+export const DARK_MARK = /(^|\/)(img_fq_(hei01|leida02|leida03|fdj01|fdj02|hudun|select|move)|fan_shadow)$/;
+
+function ring(ctx: CanvasRenderingContext2D, w: number, h: number, colour: string, width: number): void {
+  const r = Math.min(w, h) / 2;
+  ctx.lineWidth = Math.max(2, r * width);
+  ctx.strokeStyle = colour;
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r * (1 - width / 2) - 1, 0, Math.PI * 2);
+  ctx.stroke();
+}
+
+/** A magnifying glass: a lens and its handle. */
+function glass(ctx: CanvasRenderingContext2D, w: number, h: number, fill: string): void {
+  const r = Math.min(w, h) * 0.3;
+  const cx = w * 0.42, cy = h * 0.42;
+  ctx.fillStyle = fill;
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.lineWidth = Math.max(2, r * 0.3);
+  ctx.strokeStyle = '#3b2a14';
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(cx + r * 0.7, cy + r * 0.7);
+  ctx.lineTo(w * 0.9, h * 0.9);
+  ctx.stroke();
+}
+
+/** A radar sweep: a disc with two arcs, green for the viewer's own colour, red for the rival's. */
+function radar(ctx: CanvasRenderingContext2D, w: number, h: number, own: boolean): void {
+  const r = Math.min(w, h) / 2;
+  ctx.fillStyle = own ? 'rgba(40, 170, 90, 0.9)' : 'rgba(200, 50, 40, 0.9)';
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r * 0.92, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = Math.max(1, r * 0.12);
+  for (const k of [0.35, 0.65]) {
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, r * k, -Math.PI * 0.9, -Math.PI * 0.1);
+    ctx.stroke();
+  }
+}
+
+export function paintDarkMark(name: string): (ctx: CanvasRenderingContext2D, w: number, h: number) => void {
+  const kind = DARK_MARK.exec(name)?.[2] ?? '';
+  switch (kind) {
+    case 'img_fq_hei01':
+      return (ctx, w, h) => {
+        ctx.fillStyle = 'rgba(255, 214, 102, 0.35)';
+        ctx.fillRect(2, 2, w - 4, h - 4);
+        ctx.lineWidth = 3;
+        ctx.strokeStyle = 'rgba(214, 150, 30, 0.9)';
+        ctx.strokeRect(3, 3, w - 6, h - 6);
+      };
+    case 'img_fq_leida02': return (ctx, w, h) => radar(ctx, w, h, true);
+    case 'img_fq_leida03': return (ctx, w, h) => radar(ctx, w, h, false);
+    case 'img_fq_fdj01': return (ctx, w, h) => glass(ctx, w, h, 'rgba(190, 230, 255, 0.9)');
+    case 'img_fq_fdj02': return (ctx, w, h) => glass(ctx, w, h, 'rgba(255, 220, 120, 0.95)');
+    case 'img_fq_hudun': return (ctx, w, h) => ring(ctx, w, h, 'rgba(90, 170, 255, 0.9)', 0.12);
+    case 'img_fq_select':
+    case 'img_fq_move': return (ctx, w, h) => ring(ctx, w, h, 'rgba(80, 220, 120, 0.9)', 0.08);
+    default:
+      return (ctx, w, h) => {
+        ctx.fillStyle = 'rgba(0, 0, 0, 0.3)';
+        ctx.beginPath();
+        ctx.ellipse(w / 2, h / 2, w * 0.46, h * 0.44, 0, 0, Math.PI * 2);
+        ctx.fill();
+      };
+  }
+}

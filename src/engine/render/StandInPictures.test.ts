@@ -12,6 +12,8 @@ describe('stand-in pictures', () => {
     ['bk_1', 'piece'],
     ['Atlas/fq/fan_d_0', 'piece'],
     ['qipan_fq_2001', 'board'],
+    ['newPanelRes/Atlas/turningChess/turningChess/img_fq_leida02', 'badge'],
+    ['fan_shadow', 'badge'],
     ['qizi/red_c', 'piece'],
     ['img_hq_zhadan01', 'bomb'],
     ['head_43000', 'avatar'],

@@ -1,7 +1,7 @@
 import { badgeTier, paintBadge } from './BadgePicture';
 import { paintBoard } from './BoardPicture';
 import { paintBomb } from './BombPicture';
-import { DARK_BACK, DARK_BOARD, darkFaceLetter, paintDarkBack, paintDarkBoard } from './DarkChessPicture';
+import { DARK_BACK, DARK_BOARD, DARK_MARK, darkFaceLetter, paintDarkBack, paintDarkBoard, paintDarkMark } from './DarkChessPicture';
 import { paintButton } from './ButtonPicture';
 import { paintCard } from './CardPicture';
 import { coinKind, paintCoin } from './CoinPicture';
@@ -88,6 +88,7 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   }
   if (DARK_BACK.test(name)) return { kind: 'piece', paint: paintDarkBack };
   if (DARK_BOARD.test(name)) return { kind: 'board', paint: paintDarkBoard };
+  if (DARK_MARK.test(name)) return { kind: 'badge', paint: paintDarkMark(name) };
   if (PIECE.test(name)) {
     const letter = PIECE_LETTER.exec(name)?.[1] ?? '';
     const side = letter && letter === letter.toUpperCase() ? 'red' : 'black';
