@@ -50,8 +50,10 @@ import { registerModes } from '../src/modes/registerModes';
 import { registerRooms } from '../src/social/rooms/registerRooms';
 import { GAME_ROOT_PATH } from '../src/game/root/GameSceneBuilder';
 import { GameLauncher } from '../src/xiangqi/GameLauncher';
-import { buildWatchScene } from '../src/modes/watch/watchScene';
+import { buildWatchScene, registerWatchSceneViewBuilder } from '../src/modes/watch/watchScene';
 import { WBFightGameService } from '../src/net/fight/WBFightGameService';
+import { ChatService } from '../src/social/chat/ChatService';
+import { registerSpectatorChat } from '../src/social/chat/registerSpectatorChat';
 import '../src/login/UserManager';
 import { createHallLink } from './hall-link';
 import { commands, opened, settings, standInCommand, type Opened } from './table-standins';
@@ -156,6 +158,8 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   registerModes();
   registerRooms();
   registerMatchScenes();
+  // the watching screen carries the spectator chat, as the composition root sets it up
+  registerSpectatorChat(registerWatchSceneViewBuilder);
   GameLauncher.instance.register();
   const rows = languageTable.rows as [number, string][];
   setCfgTable(CfgNameEnum.Language, Object.fromEntries(rows.map(([id, desc]) => [id, { id, desc }])));
@@ -191,6 +195,7 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   bus.registerProxy(ServiceEnum.WBFightGameService, WBFightGameService);
   bus.registerProxy(ServiceEnum.PlayService, PlayService);
   bus.registerProxy(ServiceEnum.CommonService, CommonService);
+  bus.registerProxy(ServiceEnum.ChatService, ChatService);
   const invite = { inviteKey: null as string | null };
   bus.registerProxy(ServiceEnum.GameInviteService, class {
     model = invite;
@@ -199,6 +204,7 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   const match = bus.getProxy<NewGameService>(ServiceEnum.NewGameService)!;
   const fight = bus.getProxy<FightGameService>(ServiceEnum.FightGameService)!;
   bus.getProxy(ServiceEnum.PlayService);
+  bus.getProxy(ServiceEnum.ChatService);
   // the common model took the settings over when it was made: the test's own settings come first
   bus.getProxy(ServiceEnum.CommonService);
   const serverSettings = getSettingsSource();

@@ -35,6 +35,8 @@ import { registerStudyScreens } from '../study/registerStudyScreens';
 import { registerModes } from '../modes/registerModes';
 import { registerRooms } from '../social/rooms/registerRooms';
 import { registerWatch } from '../social/watch/registerWatch';
+import { registerSpectatorChat } from '../social/chat/registerSpectatorChat';
+import { registerWatchSceneViewBuilder } from '../modes/watch/watchScene';
 import { registerTowerHall } from '../tower/hall/registerTowerHall';
 import { registerRankScreens } from '../ranks/registerRankScreens';
 import { registerRecordScreens } from '../records/recordPrefabs';
@@ -70,6 +72,7 @@ export function registerApplication(): void {
   registerModes();
   registerRooms();
   registerWatch();
+  registerSpectatorChat(registerWatchSceneViewBuilder);
   registerRankScreens();
   registerRecordScreens();
   registerUserLook();

@@ -14,7 +14,20 @@ export const WATCH_LAYOUT = {
   step: { x: 200, y: 530 },
 } as const;
 
-/** The scene "game_guanzhan": the base game scene with the watching root's members. */
+/** Adds views of other features (the spectator chat) to a new watching scene; the composition root registers them. */
+export type WatchSceneViewBuilder = (root: VuRuvorWBGameRoot) => void;
+const viewBuilders: WatchSceneViewBuilder[] = [];
+
+/** Registers a view builder once; the result takes it off again. */
+export function registerWatchSceneViewBuilder(build: WatchSceneViewBuilder): () => void {
+  if (!viewBuilders.includes(build)) viewBuilders.push(build);
+  return () => {
+    const i = viewBuilders.indexOf(build);
+    if (i >= 0) viewBuilders.splice(i, 1);
+  };
+}
+
+/** The scene "game_guanzhan": the base game scene with the watching root's members and the registered views. */
 export function buildWatchScene(name: string): { scene: Scene; root: VuRuvorWBGameRoot } {
   const built = buildGameScene(name, VuRuvorWBGameRoot, GAME_TYPE.VURUVOR_GAME_LIANJI);
   const root = built.root;
@@ -76,5 +89,6 @@ export function buildWatchScene(name: string): { scene: Scene; root: VuRuvorWBGa
   root.customAd = child(rootNode, 'customAd', 60, 100, GAME_DESIGN.width / 2 - 40, 200);
   root.chatBriefNode = null;
   for (const n of [top, bottom, menu, step]) if (root.giftNode) n.setSiblingIndex(root.giftNode.getSiblingIndex());
+  for (const build of viewBuilders) build(root);
   return built;
 }

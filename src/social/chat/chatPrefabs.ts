@@ -1,0 +1,203 @@
+import {
+  assetManager, BlockInputEvents, Color, EditBox, EventHandler, Layout, Mask, Prefab, RichText, ScrollView, SpriteAtlas, Toggle,
+  ToggleContainer, UIOpacity, type Node,
+} from '../../engine';
+import { buildComHead } from '../../assets/prefabs/ComHead';
+import { child, richText } from '../../assets/prefabs/widgetPrefabKit';
+import { gameButton, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { ComHead } from '../../widgets/head/ComHead';
+import { ChatBasePanel } from './ChatBasePanel';
+import { ChatBriefPanel } from './ChatBriefPanel';
+import { ChatMsgItem, VIP_ATLAS, VIP_BUNDLE } from './ChatMsgItem';
+import { ChatTipsGiftItem } from './ChatTipsGiftItem';
+import { ChatTipsView } from './ChatTipsView';
+
+// The spectator chat's panel, ticker, rows and marquee, drawn from named stand-in pictures until the art comes.
+
+const GOLD = new Color(255, 186, 60);
+export const CHAT_LAYOUT = {
+  panel: { w: 720, h: 760, y: -260 },
+  list: { w: 680, h: 500 },
+  row: { w: 660 },
+  brief: { w: 390, h: 150, x: -160, y: -494 },
+} as const;
+const HINT = '说点什么吧';
+const VIP_FRAMES = 13;
+
+/** A chat row: full and brief rich texts, a head, a VIP badge with its level. */
+export function buildChatMsgItem(width: number = CHAT_LAYOUT.row.w, withHead = true): Node {
+  const n = child(null, 'ChatMsgItem', width, 48);
+  const item = n.addComponent(ChatMsgItem);
+  item.uiOpa = n.addComponent(UIOpacity);
+  item.uiTrans = n.getComponent('UITransform') as ChatMsgItem['uiTrans'];
+  const left = -width / 2;
+  if (withHead) {
+    const head = buildComHead(56, 'comHead');
+    head.setParent(n);
+    head.setPosition(left + 34, 0);
+    item.comHead = head.getComponent(ComHead);
+  }
+  item.msgRT = richText(n, 'msgRT', width - 150, 0, 0);
+  item.msgRT.node.anchorX = 0;
+  item.msgRT.node.setPosition(left + 70, 0);
+  item.briefMsgRT = richText(n, 'briefMsgRT', width - 20, 0, 0);
+  item.briefMsgRT.node.anchorX = 0;
+  item.briefMsgRT.node.setPosition(left + 10, 0);
+  for (const rt of [item.msgRT, item.briefMsgRT]) {
+    rt.fontSize = 24;
+    rt.lineHeight = 32;
+    rt.node.color = INK;
+  }
+  if (withHead) {
+    const badge = picture(n, 'rankIcon', 'vip_lv_0', 54, 26, width / 2 - 34, 0);
+    item.rankIcon = badge;
+    item.vipLab = text(badge.node, 'vipLab', '', 10, 0, 18, PAPER);
+    badge.node.active = false;
+  }
+  return n;
+}
+
+/** A vertical list whose content grows with its rows from the top. */
+function chatList(parent: Node, name: string, w: number, h: number, y: number): ScrollView {
+  const n = child(parent, name, w, h, 0, y);
+  const sv = n.addComponent(ScrollView);
+  const view = child(n, 'view', w, h);
+  view.addComponent(Mask);
+  const content = child(view, 'content', w, 0);
+  content.anchorY = 1;
+  content.setPosition(0, h / 2);
+  const layout = content.addComponent(Layout);
+  layout.type = Layout.Type.VERTICAL;
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  layout.spacingY = 6;
+  sv.content = content;
+  return sv;
+}
+
+function editField(parent: Node, w: number, h: number, x: number, y: number, size: number): EditBox {
+  const box = picture(parent, 'editBox', 'input_chat', w, h, x, y).node;
+  const edit = box.addComponent(EditBox);
+  edit.placeholder = HINT;
+  edit.placeholderLabel = text(box, 'Placeholder', HINT, 0, 0, size, MUTED);
+  edit.textLabel = text(box, 'Text', '', 0, 0, size, INK);
+  edit.maxLength = 30;
+  return edit;
+}
+
+/** The full chat panel: its background closes it; two page toggles; phrases, lines and the input row. */
+export function buildChatBasePanel(): Node {
+  const C = 'ChatBasePanel';
+  const L = CHAT_LAYOUT.panel;
+  const root = child(null, 'chatBasePanel', 720, 1280);
+  root.addComponent(BlockInputEvents);
+  const p = root.addComponent(ChatBasePanel);
+  const bg = gameButton(root, 'bgBtn', root, C, 'onClickClose', '', 720, 1280);
+  bg.node.getChildByName('Label')?.destroy();
+  bg.node.addComponent(UIOpacity).opacity = 60;
+  const win = picture(root, 'window', 'panel_bg', L.w, L.h, 0, L.y).node;
+  win.addComponent(BlockInputEvents);
+  gameButton(win, 'closeBtn', root, C, 'onClickClose', '×', 60, 60, L.w / 2 - 40, L.h / 2 - 40);
+  const tabs = child(win, 'toggleContainer', 400, 64, -100, L.h / 2 - 46);
+  tabs.addComponent(ToggleContainer);
+  p.toggles = ['常用语', '聊天'].map((caption, i) => {
+    const n = picture(tabs, 'toggle' + (i + 1), 'btn_tab', 180, 60, (i - 0.5) * 190, 0).node;
+    const t = n.addComponent(Toggle);
+    t.checkMark = picture(n, 'checkmark', 'btn_tab_on', 180, 60);
+    t.checkMark.node.color = GOLD;
+    t.setIsCheckedWithoutNotify(i === 1);
+    t.clickEvents.push(EventHandler.create(root, C, 'onCheckClick', String(i + 1)));
+    text(n, 'Label', caption, 0, 2, 28, PAPER);
+    return t;
+  });
+  const listY = L.h / 2 - 100 - CHAT_LAYOUT.list.h / 2;
+  p.fastSV = chatList(win, 'fastList', CHAT_LAYOUT.list.w, CHAT_LAYOUT.list.h, listY);
+  p.chatSV = chatList(win, 'chatList', CHAT_LAYOUT.list.w, CHAT_LAYOUT.list.h, listY);
+  const inputY = -L.h / 2 + 60;
+  p.editBox = editField(win, 420, 70, -120, inputY, 26);
+  const send = gameButton(win, 'sendBtn', root, C, 'onClickSend', '发送', 120, 70, 160, inputY);
+  p.sendSprite = send.node.getComponent('Sprite') as ChatBasePanel['sendSprite'];
+  p.sendLab = send.node.getChildByName('Label')?.getComponent('Label') as ChatBasePanel['sendLab'];
+  gameButton(win, 'giftBtn', root, C, 'onClickGift', '礼物', 100, 70, 290, inputY);
+  p.msgItemPrefab = Prefab.fromData(() => buildChatMsgItem());
+  root.active = false;
+  return root;
+}
+
+/** The ticker: a short list of brief rows above a small input row; a touch on the list opens the full panel. */
+export function buildChatBriefPanel(): Node {
+  const C = 'ChatBriefPanel';
+  const L = CHAT_LAYOUT.brief;
+  const root = child(null, 'chatBriefNode', L.w, L.h, L.x, L.y);
+  const p = root.addComponent(ChatBriefPanel);
+  const chat = child(root, 'chatNode', L.w, L.h - 46, 0, 23);
+  picture(chat, 'bg', 'chat_brief_bg', L.w, L.h - 46).node.addComponent(UIOpacity).opacity = 150;
+  const svBg = gameButton(chat, 'svBgBtn', root, C, 'onSVBgBtn', '', L.w, L.h - 46);
+  svBg.node.getChildByName('Label')?.destroy();
+  svBg.node.addComponent(UIOpacity).opacity = 0;
+  p.sv = chatList(chat, 'sv', L.w - 10, L.h - 52, 0);
+  p.chatNode = chat;
+  const inputY = -L.h / 2 + 20;
+  p.editBox = editField(root, 230, 40, -L.w / 2 + 115, inputY, 20);
+  const send = gameButton(root, 'sendBtn', root, C, 'onClickSend', '发送', 76, 40, 76, inputY);
+  p.sendSprite = send.node.getComponent('Sprite') as ChatBriefPanel['sendSprite'];
+  p.sendLab = send.node.getChildByName('Label')?.getComponent('Label') as ChatBriefPanel['sendLab'];
+  gameButton(root, 'giftBtn', root, C, 'onClickGift', '礼物', 70, 40, L.w / 2 - 35, inputY);
+  p.msgItemPrefab = Prefab.fromData(() => buildChatMsgItem(L.w - 10, false));
+  return root;
+}
+
+/** A marquee strip with its background and the text template. */
+export function buildChatTipsView(parent: Node, width: number, x = 0, y = 0): ChatTipsView {
+  const n = child(parent, 'chatTipsView', width, 44, x, y);
+  const view = n.addComponent(ChatTipsView);
+  view.bgNode = picture(n, 'bg', 'toast_bg', width, 44).node;
+  const strip = child(n, 'content', width, 44);
+  strip.addComponent(Mask);
+  view.contentNode = strip;
+  const tpl = child(n, 'tipsLabel', 0, 36);
+  const rt = tpl.addComponent(RichText);
+  rt.fontSize = 26;
+  rt.lineHeight = 36;
+  tpl.color = PAPER;
+  view.tipsLabel = tpl;
+  return view;
+}
+
+/** A chat tips row: description, count and icon. */
+export function buildChatTipsGiftItem(): Node {
+  const n = child(null, 'ChatTipsGiftItem', 400, 48);
+  const item = n.addComponent(ChatTipsGiftItem);
+  item.iconSpr = picture(n, 'iconSpr', 'gift_icon', 40, 40, -175, 0);
+  item.descLab = text(n, 'descLab', '', -20, 0, 22, INK);
+  item.numLab = text(n, 'numLab', 'x1', 170, 0, 22, INK);
+  return n;
+}
+
+/** What the watching screen offers the chat: its root node and the two members the chat fills. */
+export interface SpectatorChatHost {
+  node: Node;
+  chatBasePanel: { show(type: number): void } | null;
+  chatBriefNode: Node | null;
+}
+
+/** Puts the full chat panel and the ticker on a new watching screen; the ticker measures up to the chat button. */
+export function addSpectatorChat(host: SpectatorChatHost): void {
+  const brief = buildChatBriefPanel();
+  host.node.addChild(brief);
+  const panelNode = buildChatBasePanel();
+  host.node.addChild(panelNode);
+  const panel = panelNode.getComponent(ChatBasePanel)!;
+  const ticker = brief.getComponent(ChatBriefPanel)!;
+  ticker.chatBasePanel = panel;
+  ticker.chatButton = host.node.getChildByName('bottomNode')?.getChildByName('btnChat') ?? null;
+  ticker.referenceNode = host.node;
+  host.chatBasePanel = panel;
+  host.chatBriefNode = brief;
+}
+
+/** The VIP badge atlas the rows read. */
+export function registerChatAssets(): void {
+  assetManager.registerAsset(VIP_BUNDLE, VIP_ATLAS, SpriteAtlas, {
+    frames: Object.fromEntries(Array.from({ length: VIP_FRAMES }, (_, i) => ['vip_lv_' + i, { width: 54, height: 26 }])),
+  });
+}
