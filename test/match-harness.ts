@@ -4,6 +4,9 @@ import type { MatchMaker } from '../server/fight/MatchMaker';
 import { openHallSession } from '../server/login/hallSession';
 import { LoopbackHarness } from './loopbackHarness';
 import type { MatchClient } from './match-client';
+import { WS } from '../src/xiangqi/VuRuvorDeclare';
+
+const got = (c: MatchClient, cmd: number) => c.inbox.filter((m) => m[WS.GAME_KEY_CMD_TYPE] === cmd);
 
 /** The local server and the headless match clients of one flow; each client's clock and frames move together. */
 export class MatchHarness extends LoopbackHarness<MatchClient> {
@@ -30,6 +33,29 @@ export class MatchHarness extends LoopbackHarness<MatchClient> {
     c.signIn();
     await this.until(() => c.hallSignedIn(), 'the hall sign-in of ' + name);
     return c;
+  }
+
+  /** Two players matched in the zone on the fight server, past the begin and the opening banner. */
+  async matchedGame(zone: { id: number; type: number }): Promise<{ a: MatchClient; b: MatchClient; uniqId: string }> {
+    const table = () => ({ id: '0', address: '', zone: { ...zone }, isNewFight: true });
+    const a = await this.newClient('red-player');
+    a.enter('game_lianji', table());
+    await this.until(() => this.matchMaker.queue.length === 1, 'the first match request');
+    const b = await this.newClient('black-player');
+    b.enter('game_lianji', table());
+    await this.until(() => got(a, WS.CHESS_CMD_TYPE_BEGIN).length === 1 && got(b, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
+    await this.run(4500);
+    return { a, b, uniqId: this.matchMaker.made.at(-1)!.uniqId };
+  }
+
+  /** A client that watches the room from the hall, once the table's full state has reached it. */
+  async watcher(name: string, roomId: string, groupId: string): Promise<MatchClient> {
+    const w = await this.newClient(name);
+    w.enterHall();
+    await w.launcher.goWitnessBattle(roomId, groupId);
+    await this.until(() => w.sceneName() === 'game_guanzhan' && got(w, WS.GAME_CMD_TYPE_JOINED).some((m) => m[WS.GAME_KEY_PLAYER_STATES] === 1), 'the full table state');
+    await this.run(600);
+    return w;
   }
 }
 

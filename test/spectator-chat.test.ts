@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import { ChatBaseType } from '../src/framework/const/CommonEnum';
 import type { ChatControl } from '../server/chat/install';
 import { ChatChannels } from '../server/chat/ChatChannels';
@@ -14,34 +13,15 @@ import { matchHarnessPerTest, type MatchHarness } from './match-harness';
 // Two spectators of one matched game chat in its room: the ticker, the full panel, history pages and refusals,
 // each client on its own module graph against the local server.
 
-const B = WS.GAME_KEY_CMD_TYPE;
 const ZONE = { id: 347, type: 69 };
-const got = (c: MatchClient, cmd: number) => c.inbox.filter((m) => m[B] === cmd);
 
 let h: MatchHarness;
 matchHarnessPerTest((x) => { h = x; });
 const chatControl = () => h.srv.state.get('chat') as ChatControl;
 const directory = () => h.srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory;
 
-async function matchedRoom(): Promise<string> {
-  const a = await h.newClient('red-player');
-  a.enter('game_lianji', { id: '0', address: '', zone: { ...ZONE }, isNewFight: true });
-  await h.until(() => h.matchMaker.queue.length === 1, 'the first match request');
-  const b = await h.newClient('black-player');
-  b.enter('game_lianji', { id: '0', address: '', zone: { ...ZONE }, isNewFight: true });
-  await h.until(() => got(a, WS.CHESS_CMD_TYPE_BEGIN).length === 1 && got(b, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
-  await h.run(4500);
-  return h.matchMaker.made.at(-1)!.uniqId;
-}
-
-async function spectator(name: string, roomId: string): Promise<MatchClient> {
-  const w = await h.newClient(name);
-  w.enterHall();
-  await w.launcher.goWitnessBattle(roomId, String(ZONE.id));
-  await h.until(() => w.sceneName() === 'game_guanzhan' && got(w, WS.GAME_CMD_TYPE_JOINED).some((m) => m[WS.GAME_KEY_PLAYER_STATES] === 1), 'the full table state');
-  await h.run(600);
-  return w;
-}
+const matchedRoom = async (): Promise<string> => (await h.matchedGame(ZONE)).uniqId;
+const spectator = (name: string, roomId: string): Promise<MatchClient> => h.watcher(name, roomId, String(ZONE.id));
 
 const root = (c: MatchClient) => c.root as VuRuvorWBGameRoot;
 const ticker = (c: MatchClient) => root(c).chatBriefNode!.getComponent('ChatBriefPanel') as ChatBriefPanel;

@@ -27,14 +27,7 @@ const roomOf = (uniqId: string) => (h.fight.rooms.get(uniqId) as unknown as { xq
 const rest = () => h.srv.state.get('rest') as RestControl;
 
 async function matchedPair(): Promise<{ a: MatchClient; b: MatchClient; room: XiangqiRoom; uniqId: string }> {
-  const a = await h.newClient('red-player');
-  a.enter('game_lianji', { id: '0', address: '', zone: { ...ZONE }, isNewFight: true });
-  await h.until(() => h.matchMaker.queue.length === 1, 'the first match request');
-  const b = await h.newClient('black-player');
-  b.enter('game_lianji', { id: '0', address: '', zone: { ...ZONE }, isNewFight: true });
-  await h.until(() => got(a, WS.CHESS_CMD_TYPE_BEGIN).length === 1 && got(b, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
-  await h.run(4500);
-  const uniqId = h.matchMaker.made.at(-1)!.uniqId;
+  const { a, b, uniqId } = await h.matchedGame(ZONE);
   return { a, b, room: roomOf(uniqId), uniqId };
 }
 
@@ -47,14 +40,7 @@ async function play(c: MatchClient, room: XiangqiRoom, from: [number, number], t
   await h.run(800);
 }
 
-async function watcher(roomId: string): Promise<MatchClient> {
-  const w = await h.newClient('watcher');
-  w.enterHall();
-  await w.launcher.goWitnessBattle(roomId, String(ZONE.id));
-  await h.until(() => w.sceneName() === 'game_guanzhan' && got(w, WS.GAME_CMD_TYPE_JOINED).some((m) => m[WS.GAME_KEY_PLAYER_STATES] === 1), 'the full table state');
-  await h.run(600);
-  return w;
-}
+const watcher = (roomId: string): Promise<MatchClient> => h.watcher('watcher', roomId, String(ZONE.id));
 
 describe('watching a game on the watch server', () => {
   it('a watcher joining mid-game follows every move, undo and draw, sees the end and the result, and stays connected', async () => {

@@ -1,11 +1,11 @@
 import {
-  assetManager, BlockInputEvents, Color, EditBox, EventHandler, Layout, Mask, Prefab, RichText, ScrollView, SpriteAtlas, Toggle,
-  ToggleContainer, UIOpacity, type Node,
+  assetManager, BlockInputEvents, EditBox, Layout, Mask, Prefab, RichText, ScrollView, SpriteAtlas, UIOpacity, type Node,
 } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { child, richText } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { ComHead } from '../../widgets/head/ComHead';
+import { tabToggles } from '../socialPrefabKit';
 import { ChatBasePanel } from './ChatBasePanel';
 import { ChatBriefPanel } from './ChatBriefPanel';
 import { ChatMsgItem, VIP_ATLAS, VIP_BUNDLE } from './ChatMsgItem';
@@ -14,7 +14,6 @@ import { ChatTipsView } from './ChatTipsView';
 
 // The spectator chat's panel, ticker, rows and marquee, drawn from named stand-in pictures until the art comes.
 
-const GOLD = new Color(255, 186, 60);
 export const CHAT_LAYOUT = {
   panel: { w: 720, h: 760, y: -260 },
   list: { w: 680, h: 500 },
@@ -97,18 +96,7 @@ export function buildChatBasePanel(): Node {
   const win = picture(root, 'window', 'panel_bg', L.w, L.h, 0, L.y).node;
   win.addComponent(BlockInputEvents);
   gameButton(win, 'closeBtn', root, C, 'onClickClose', '×', 60, 60, L.w / 2 - 40, L.h / 2 - 40);
-  const tabs = child(win, 'toggleContainer', 400, 64, -100, L.h / 2 - 46);
-  tabs.addComponent(ToggleContainer);
-  p.toggles = ['常用语', '聊天'].map((caption, i) => {
-    const n = picture(tabs, 'toggle' + (i + 1), 'btn_tab', 180, 60, (i - 0.5) * 190, 0).node;
-    const t = n.addComponent(Toggle);
-    t.checkMark = picture(n, 'checkmark', 'btn_tab_on', 180, 60);
-    t.checkMark.node.color = GOLD;
-    t.setIsCheckedWithoutNotify(i === 1);
-    t.clickEvents.push(EventHandler.create(root, C, 'onCheckClick', String(i + 1)));
-    text(n, 'Label', caption, 0, 2, 28, PAPER);
-    return t;
-  });
+  p.toggles = tabToggles(win, root, C, 'onCheckClick', ['常用语', '聊天'], { w: 180, h: 60, x: -100, y: L.h / 2 - 46 }, 1);
   const listY = L.h / 2 - 100 - CHAT_LAYOUT.list.h / 2;
   p.fastSV = chatList(win, 'fastList', CHAT_LAYOUT.list.w, CHAT_LAYOUT.list.h, listY);
   p.chatSV = chatList(win, 'chatList', CHAT_LAYOUT.list.w, CHAT_LAYOUT.list.h, listY);

@@ -1,10 +1,11 @@
-import { assetManager, Color, EventHandler, ListView, Mask, Prefab, SpriteAtlas, Toggle, ToggleContainer, type Node } from '../../engine';
+import { assetManager, Color, ListView, Mask, Prefab, SpriteAtlas, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, richText, scrollView } from '../../assets/prefabs/widgetPrefabKit';
 import { FqRankName } from '../../darkchess/rank/FqRankName';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { ComHead } from '../../widgets/head/ComHead';
+import { tabToggles } from '../socialPrefabKit';
 import { WITNESS_ATLAS, WITNESS_BUNDLE, WitnessBattleItem, type WitnessSide } from './WitnessBattleItem';
 import { WitnessBattleMainPanel } from './WitnessBattleMainPanel';
 import { WitnessBattlePanel } from './WitnessBattlePanel';
@@ -13,7 +14,6 @@ import { EMPTY_LIST_TEXT, MINUTES_LABEL, NO_LIMIT_TEXT, WITNESS_BACKGROUNDS } fr
 // The watch list's dialogs and row, drawn from named stand-in pictures until the art comes.
 
 const RED = new Color(200, 40, 30);
-const GOLD = new Color(255, 186, 60);
 export const ROW = { w: 620, h: 200, gap: 12 } as const;
 const WIN = { w: 680, h: 1140 } as const;
 
@@ -78,18 +78,7 @@ export function buildWitnessBattlePanel(): Node {
   const p = root.addComponent(WitnessBattlePanel);
   text(win, 'title', '观战大厅', 0, WIN.h / 2 - 50, 38);
   gameButton(win, 'closeBtn', root, C, 'onClickClose', '×', 64, 64, WIN.w / 2 - 44, WIN.h / 2 - 44);
-  const tabs = child(win, 'toggleContainer', 400, 70, 0, WIN.h / 2 - 130);
-  tabs.addComponent(ToggleContainer);
-  p.toggles = ['象棋', '翻棋'].map((caption, i) => {
-    const n = picture(tabs, 'toggle' + (i + 1), 'btn_tab', 190, 64, (i - 0.5) * 200, 0).node;
-    const t = n.addComponent(Toggle);
-    t.checkMark = picture(n, 'checkmark', 'btn_tab_on', 190, 64);
-    t.checkMark.node.color = GOLD;
-    t.setIsCheckedWithoutNotify(i === 0);
-    t.clickEvents.push(EventHandler.create(root, C, 'onToggleClick', String(i + 1)));
-    text(n, 'Label', caption, 0, 2, 30, PAPER);
-    return t;
-  });
+  p.toggles = tabToggles(win, root, C, 'onToggleClick', ['象棋', '翻棋'], { w: 190, h: 64, x: 0, y: WIN.h / 2 - 130 }, 0);
   p.xqList = list(win, 'xqList');
   p.fqList = list(win, 'fqList');
   p.xqEmptyLab = text(win, 'xqEmptyLab', EMPTY_LIST_TEXT, 0, 0, 30, MUTED).node;
