@@ -9,7 +9,10 @@ import { ITipsType } from '../src/framework/ui/ITipsType';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { LogSdkMgr } from '../src/platform/log/LogSdkMgr';
 import { CN_EXP_ACTIVITY, CN_PROP_ACTIVITY, CN_REVENGE_ACTIVITY } from '../src/game/root/GameRoot';
+import { ComNewVuRuvorResult } from '../src/game/result/ComNewVuRuvorResult';
+import { NewFriendVuRuvorResult } from '../src/game/result/NewFriendVuRuvorResult';
 import { NewVuRuvorResult } from '../src/game/result/NewVuRuvorResult';
+import { NewWBVuRuvorResult } from '../src/game/result/NewWBVuRuvorResult';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 
 export interface Opened { path: string; args: unknown[]; board?: unknown; opType?: number; table?: unknown }
@@ -37,30 +40,41 @@ function standIn(path: string): void {
   });
 }
 
-for (const p of [VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT, VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT,
-  VuRuvorResMap.PREFAB.COMMON_NEW_VURUVOR_RESULT, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY,
+for (const p of [CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY,
   VuRuvorResMap.PREFAB.VURUVOR_EXP_SHOW, VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL]) standIn(p);
 
-// The online-match result is the real dialog; its openings are recorded like the stand-ins'.
+// The result dialogs are the real ones; their openings are recorded like the stand-ins'.
+interface Recorded { show(...a: unknown[]): void; setBoardNode?(...a: unknown[]): void; setOpType?(t: number): void; setTable?(t: unknown): void }
 const entryOf = new WeakMap<object, Opened>();
-const real = NewVuRuvorResult.prototype;
-const { show, setBoardNode, setOpType } = real;
-real.show = function (this: NewVuRuvorResult, ...args: Parameters<typeof show>): void {
-  const entry: Opened = { path: VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, args };
-  entryOf.set(this, entry);
-  opened.push(entry);
-  show.apply(this, args);
-};
-real.setBoardNode = function (this: NewVuRuvorResult, ...args: Parameters<typeof setBoardNode>): void {
-  const entry = entryOf.get(this);
-  if (entry) entry.board = args[0];
-  setBoardNode.apply(this, args);
-};
-real.setOpType = function (this: NewVuRuvorResult, t: number): void {
-  const entry = entryOf.get(this);
-  if (entry) entry.opType = t;
-  setOpType.call(this, t);
-};
+function record(type: { prototype: object }, path: string): void {
+  const real = type.prototype as Recorded;
+  const { show, setBoardNode, setOpType, setTable } = real;
+  real.show = function (this: Recorded, ...args: unknown[]): void {
+    const entry: Opened = { path, args };
+    entryOf.set(this, entry);
+    opened.push(entry);
+    show.apply(this, args);
+  };
+  if (setBoardNode) real.setBoardNode = function (this: Recorded, ...args: unknown[]): void {
+    const entry = entryOf.get(this);
+    if (entry) entry.board = args[0];
+    setBoardNode.apply(this, args);
+  };
+  if (setOpType) real.setOpType = function (this: Recorded, t: number): void {
+    const entry = entryOf.get(this);
+    if (entry) entry.opType = t;
+    setOpType.call(this, t);
+  };
+  if (setTable) real.setTable = function (this: Recorded, t: unknown): void {
+    const entry = entryOf.get(this);
+    if (entry) entry.table = t;
+    setTable.call(this, t);
+  };
+}
+record(NewVuRuvorResult, VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT);
+record(ComNewVuRuvorResult, VuRuvorResMap.PREFAB.COMMON_NEW_VURUVOR_RESULT);
+record(NewFriendVuRuvorResult, VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT);
+record(NewWBVuRuvorResult, VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT);
 
 /** Bag counts of the client, as the bag service would give them. */
 export const bag = new Map<number, number>();

@@ -1,6 +1,7 @@
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { readInGame } from './BattleGame';
 import type { BattlePlayer } from './FightServer';
+import type { TableEnd } from '../table/XiangqiTable';
 import { XiangqiRoom, type RoomTransport } from './XiangqiRoom';
 
 /** The creator's choices: who moves first and the clocks, in milliseconds. */
@@ -29,6 +30,8 @@ export class FriendRoom {
   dissolved = false;
   private room: XiangqiRoom | null = null;
   private readonly ready = new Set<number>();
+  /** How the room's last game ended; null before the first end. */
+  private lastEnd: TableEnd | null = null;
   /** Told once the room is dissolved. */
   onDissolved: (() => void) | null = null;
 
@@ -64,7 +67,10 @@ export class FriendRoom {
         seatExtras: (id) => ({ [K.CHESS_KEY_PLAYER_ISMASTER]: id === this.creatorId ? 1 : 0 }),
         endExtras: () => ({ [K.GAME_KEY_REM_GAMES]: this.gamesLeft }),
       });
-      this.room.onEnd(() => this.ready.clear());
+      this.room.onEnd((end) => {
+        this.ready.clear();
+        this.lastEnd = end;
+      });
     }
     return this.room;
   }
@@ -101,6 +107,14 @@ export class FriendRoom {
       this.ready.clear();
       this.gamesLeft--;
     }
+  }
+
+  /**
+   * A settlement that is the player's leaving: the resign-to-leave settles with winner 0 after a decided game,
+   * whereas a result's settlement names the winner (or -1) and gives 0 only after a draw.
+   */
+  settlesAsLeaving(winner: number): boolean {
+    return winner === 0 && !!this.lastEnd && this.lastEnd.winnerPosition !== 0;
   }
 
   /** A player leaves (resigning a running game first); the creator's leaving dissolves the room. */

@@ -44,12 +44,14 @@ export function install(srv: LocalServer): FightServer {
   if (friends) srv.state.set(FRIEND_ROOMS_STATE_KEY, friends);
   const tables = srv.state.get(TABLES_STATE_KEY) as TableHub | undefined;
   if (friends && tables) installSocketFriendRooms(tables, friends, (line) => fight.log('[friend] ' + line));
-  // a friend-room player who resigned to leave settles the game: that is his leaving the room
+  // a friend-room player who resigned to leave settles the game with winner 0: that is his leaving the room (the
+  // result dialog settles every game too, naming its winner)
   if (hall) {
     hall.handle(EchoCmd.PLAY_SETTLE, (data, conn) => {
       if (Number(data?.playType) !== FRIEND_PLAY_TYPE) return {};
       const rooms = [...fight.friendRooms.values(), ...(friends?.socketRooms.values() ?? [])];
-      for (const r of rooms) if (r.isMember(conn.roleId)) r.leave(conn.roleId);
+      const winner = Number(data?.winner) || 0;
+      for (const r of rooms) if (r.isMember(conn.roleId) && r.settlesAsLeaving(winner)) r.leave(conn.roleId);
       return {};
     });
   }

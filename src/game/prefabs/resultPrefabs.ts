@@ -1,10 +1,11 @@
-import { BlockInputEvents, Color, Prefab, Sprite, SpriteSizeMode, type Node, type PrefabBuilder } from '../../engine';
+import { BlockInputEvents, Color, Prefab, Sprite, SpriteSizeMode, type Label, type Node, type PrefabBuilder } from '../../engine';
 import { SpriteFillType, SpriteType } from '../../engine/ui/Sprite';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ComCurrencyItem } from '../../widgets/items/ComCurrencyItem';
+import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { CnLoseReturnActivity } from '../offers/CnLoseReturnActivity';
 import type { CnOfferActivity } from '../offers/CnOfferActivity';
@@ -28,7 +29,7 @@ export const RESULT_HEAD_PREFAB = {
   NEW_FRIEND_CN_RESULT_HEAD_RIGHT: R + 'NewFriendCnResultHeadRight',
 } as const;
 
-const GOLD = new Color(255, 214, 120);
+export const GOLD = new Color(255, 214, 120);
 const WIN_RED = new Color(214, 72, 60);
 const LOSE_BLUE = new Color(64, 118, 206);
 const BAR_W = 200;
@@ -37,7 +38,7 @@ const BAR_GREEN = new Color(90, 200, 110);
 const BAR_BACK = new Color(70, 60, 50);
 
 /** A light plate tinted in the colour (side marks, bars, end-type stamps). */
-function tinted(parent: Node, name: string, w: number, h: number, colour: Color, x = 0, y = 0): Sprite {
+export function tinted(parent: Node, name: string, w: number, h: number, colour: Color, x = 0, y = 0): Sprite {
   const sp = picture(parent, name, name + '_field', w, h, x, y);
   sp.node.color = colour;
   return sp;
@@ -132,16 +133,47 @@ const HEAD_PREFABS = {
   right: prefabOf(RESULT_HEAD_PREFAB.NEW_CN_RESULT_HEAD_RIGHT, () => buildScoredHead(true)),
 };
 
-const C = 'NewVuRuvorResult';
+/** The plain heads' prefabs, shared by the settled, watch and friend-room results. */
+export const PLAIN_HEAD_PREFABS = {
+  left: prefabOf(RESULT_HEAD_PREFAB.NEW_FRIEND_CN_RESULT_HEAD, () => buildFriendHead(false)),
+  right: prefabOf(RESULT_HEAD_PREFAB.NEW_FRIEND_CN_RESULT_HEAD_RIGHT, () => buildFriendHead(true)),
+};
 
-/** The online-match result. */
-export function buildNewVuRuvorResult(): Node {
-  const { root, win } = gamePanel(C, 700, 1180, 170);
+/** The result window: the dimmed screen and the dark window. */
+export function resultWindow(name: string): { root: Node; win: Node } {
+  const { root, win } = gamePanel(name, 700, 1180, 170);
   win.getComponent(Sprite)!.spriteFrame = frame('toast_result_window', 700, 1180);
-  const dlg = root.addComponent(NewVuRuvorResult);
+  return { root, win };
+}
+
+/** The four end-type stamps over the board. */
+export function endTypeMarks(win: Node, y: number): Node[] {
+  return ['认输', '超时', '绝杀', '和棋'].map((word, i) => {
+    const mark = tinted(win, 'opType' + (i + 1), 110, 50, WIN_RED, 0, y);
+    text(mark.node, 'Label', word, 0, 0, 30, PAPER);
+    mark.node.active = false;
+    return mark.node;
+  });
+}
+
+/** A share button with its reward badge over the top right corner. */
+export function shareButton(parent: Node, root: Node, component: string, x: number, y: number): { share: Node; badge: Node; icon: AutoReleaseSpriteEx; count: Label } {
+  const share = gameButton(parent, 'btnShare', root, component, 'onShareClicked', '分享', 190, 76, x, y).node;
+  const badge = child(share, 'shareRNode', 100, 40, 50, 52);
+  const icon = autoSprite(badge, 'shareRIcon', 40, 40, -20, 0);
+  icon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  const count = text(badge, 'shareRLab', '', 24, 0, 22, GOLD);
+  badge.active = false;
+  return { share, badge, icon, count };
+}
+
+/** The online-match result; the settled result lays itself out on it with the plain heads. */
+export function buildNewVuRuvorResult(C = 'NewVuRuvorResult', type: new () => NewVuRuvorResult = NewVuRuvorResult, heads = HEAD_PREFABS): Node {
+  const { root, win } = resultWindow(C);
+  const dlg = root.addComponent(type);
   dlg.bg = win;
-  dlg.resultHead = HEAD_PREFABS.left;
-  dlg.resultHeadRight = HEAD_PREFABS.right;
+  dlg.resultHead = heads.left;
+  dlg.resultHeadRight = heads.right;
   const img = autoSprite(win, 'resultImg', 320, 110, 0, 500);
   dlg.resultImg = img;
   dlg.resultWord = text(img.node, 'word', '', 0, 0, 56, GOLD);
@@ -152,12 +184,7 @@ export function buildNewVuRuvorResult(): Node {
   dlg.boardImg = board;
   // the heads and the board: what a share cut from the screen shows
   dlg.shareImg = { width: 640, height: 420 };
-  dlg.opTypeImg = ['认输', '超时', '绝杀', '和棋'].map((word, i) => {
-    const mark = tinted(win, 'opType' + (i + 1), 110, 50, WIN_RED, 0, 130);
-    text(mark.node, 'Label', word, 0, 0, 30, PAPER);
-    mark.node.active = false;
-    return mark.node;
-  });
+  dlg.opTypeImg = endTypeMarks(win, 130);
   dlg.addBuffLab = text(win, 'addBuffLab', '', 0, 50, 24, GOLD, 640);
   const score = child(win, 'chessScoreNode', 260, 40, 0, 0);
   const sc = score.addComponent(ChessScoreNode);
@@ -188,15 +215,11 @@ export function buildNewVuRuvorResult(): Node {
   dlg.layout = lower;
   gameButton(lower, 'btnReturn', root, C, 'onReturnClicked', '返回大厅', 190, 76, -215, 0);
   gameButton(lower, 'btnReview', root, C, 'onReviewClicked', '查看棋盘', 190, 76, 0, 0);
-  const share = gameButton(lower, 'btnShare', root, C, 'onShareClicked', '分享', 190, 76, 215, 0);
-  dlg.btnShare = share.node;
-  // the first share's reward, over the button's top right corner
-  const reward = child(share.node, 'shareRNode', 100, 40, 50, 52);
-  dlg.shareRNode = reward;
-  dlg.shareRIcon = autoSprite(reward, 'shareRIcon', 40, 40, -20, 0);
-  dlg.shareRIcon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
-  dlg.shareRLab = text(reward, 'shareRLab', '', 24, 0, 22, GOLD);
-  reward.active = false;
+  const share = shareButton(lower, root, C, 215, 0);
+  dlg.btnShare = share.share;
+  dlg.shareRNode = share.badge;
+  dlg.shareRIcon = share.icon;
+  dlg.shareRLab = share.count;
   gameButton(win, 'btnReport', root, C, 'onReportClicked', '举报', 100, 50, 280, 550);
   dlg.vipFreeBtnNode = child(win, 'vipFreeBtnNode', 120, 60, -280, 550);
   dlg.bannerAd = child(root, 'bannerAd', 600, 100, 0, -620);
@@ -237,7 +260,7 @@ function buildOffer(kind: OfferKind, type: new () => CnOfferActivity): Node {
 }
 
 export const RESULT_PREFAB_BUILDERS: Readonly<Record<string, PrefabBuilder>> = {
-  [VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT]: buildNewVuRuvorResult,
+  [VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT]: () => buildNewVuRuvorResult(),
   [RESULT_HEAD_PREFAB.NEW_CN_RESULT_HEAD]: () => buildScoredHead(false),
   [RESULT_HEAD_PREFAB.NEW_CN_RESULT_HEAD_RIGHT]: () => buildScoredHead(true),
   [RESULT_HEAD_PREFAB.NEW_FRIEND_CN_RESULT_HEAD]: () => buildFriendHead(false),

@@ -1,7 +1,6 @@
 import { ccclass, instantiate, type Label, type Node, type Prefab, type Sprite, type SpriteFrame } from '../../engine';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
-import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
@@ -27,16 +26,16 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { RESULT_ATLAS } from '../../assets/prefabs/gameSceneAssets';
 import { CnGameOverActivities } from '../offers/CnGameOverActivities';
 import { offerService } from '../offers/offerServices';
 import type { ChessScoreNode } from './ChessScoreNode';
 import { CnResultHead } from './CnResultHead';
-import { bonusLine, endTypeMark, resultButtons, resultImage } from './resultRules';
+import { bonusLine, resultButtons, resultImage } from './resultRules';
+import { placeHead, recycleHeads } from './resultHeads';
+import { playResultSound, showEndMark, showResultTitle } from './resultPage';
 import { shareResultBoard, showShareReward, type ShareConfigMsg } from './resultShare';
 import { RESULT_TRACK_ID, VuRuvorResult } from './VuRuvorResult';
 
-const RESULT_WORDS: Readonly<Record<string, string>> = { img_js_sheng: '胜利', img_js_bai: '失败', img_js_ping: '和棋' };
 const REPORT_PREFAB = 'vuruvor_hall/prefab/report/Report';
 const LOW_GOLD_TIP = '金豆不足！';
 const TIPS_PREFAB = 'vuruvor_hall/prefab/common/Tips';
@@ -100,17 +99,9 @@ export class NewVuRuvorResult extends VuRuvorResult {
     this.recycleHeads();
     this.hideOfferButtons();
     void this.checkScoreAndReport();
-    const roomId = this.playSer?.model?.getRoomId?.() ?? '';
-    const wasRematch = !!roomId && playerRecords().getDataForKey<string>(Global.$revengeRoomId, '') === roomId;
     const type = this._resultType;
-    const b = resultButtons(type, wasRematch);
-    const set = (n: Node | null, v: boolean): void => { if (n) n.active = v; };
-    set(this.btnRevengeNoAd, b.revenge);
-    set(this.btnPlayAgainNoAd, b.playAgain);
-    set(this.btnContinue, b.continue1);
-    set(this.btnContinue2, b.continue2);
-    set(this.btnPlayChange, b.playChange);
-    void this.playResultSound(type === 0);
+    this.showButtons(resultButtons(type, this.wasRematch()));
+    void playResultSound(type === 0);
     const points = Math.abs(this._myAddIntegral);
     if (type === 0 && this.tipReturn) this.tipReturn.string = '积分+' + points;
     if (type === 1 && this.tipDouble) this.tipDouble.string = '积分+' + points * 2;
@@ -123,11 +114,7 @@ export class NewVuRuvorResult extends VuRuvorResult {
     this._nickName2 = second?.nickName ?? '';
     players.slice(0, 2).forEach((r, i) => {
       const own = r === mine;
-      const holder = own ? this.headR : this.headL;
-      const node = holder && UIManager.instance.getPrefabNode(own ? this.resultHeadRight : this.resultHead);
-      if (!holder || !node) return;
-      holder.addChild(node);
-      const head = node.getComponent(CnResultHead);
+      const head = placeHead(own ? this.headR : this.headL, own ? this.resultHeadRight : this.resultHead, CnResultHead);
       head?.setData(r, r.pos === this._resultData.banker, i === 0);
       head?.showExtraAddScore(i === 0 ? 2 : 1);
     });
@@ -144,6 +131,21 @@ export class NewVuRuvorResult extends VuRuvorResult {
     this.chessScoreNode?.init();
   }
 
+  /** The game was itself a rematch: the stored invite key is the play model's room id. */
+  protected wasRematch(): boolean {
+    const roomId = this.playSer?.model?.getRoomId?.() ?? '';
+    return !!roomId && playerRecords().getDataForKey<string>(Global.$revengeRoomId, '') === roomId;
+  }
+
+  protected showButtons(b: ReturnType<typeof resultButtons>): void {
+    const set = (n: Node | null, v: boolean): void => { if (n) n.active = v; };
+    set(this.btnRevengeNoAd, b.revenge);
+    set(this.btnPlayAgainNoAd, b.playAgain);
+    set(this.btnContinue, b.continue1);
+    set(this.btnContinue2, b.continue2);
+    set(this.btnPlayChange, b.playChange);
+  }
+
   private runMask(): void {
     if (this.mask) this.mask.active = true;
     const over = msSetting('requestOverCd', 2000);
@@ -158,22 +160,11 @@ export class NewVuRuvorResult extends VuRuvorResult {
 
   /** The heads of an earlier showing go back to their pool. */
   recycleHeads(): void {
-    for (const holder of [this.headL, this.headR]) {
-      const head = holder?.children[0];
-      if (head) UIManager.instance.recyclePrefabNode(head);
-    }
-  }
-
-  private async playResultSound(lost: boolean): Promise<void> {
-    const path = lost ? VuRuvorResMap.SOUND.GAME_RESULT_LOSE : VuRuvorResMap.SOUND.GAME_RESULT_WIN;
-    const audio = AudioManager.instance;
-    await audio.loadAudioClip(VuRuvorResMap.BUNDLE_NAME, path).catch(() => undefined);
-    audio.playSound(path, VuRuvorResMap.BUNDLE_NAME);
+    recycleHeads([this.headL, this.headR]);
   }
 
   showResultImg(frame: string): void {
-    void this.resultImg?.setResource(VuRuvorResMap.BUNDLE_NAME, RESULT_ATLAS, frame);
-    if (this.resultWord) this.resultWord.string = RESULT_WORDS[frame] ?? '';
+    showResultTitle(this.resultImg, this.resultWord, frame);
   }
 
   setBoardNode(board: Node | null, frame?: SpriteFrame | null): void {
@@ -194,8 +185,7 @@ export class NewVuRuvorResult extends VuRuvorResult {
   }
 
   setOpType(endType: number): void {
-    const mark = endTypeMark(endType, this._resultType);
-    this.opTypeImg.forEach((n, i) => { n.active = i + 1 === mark; });
+    showEndMark(this.opTypeImg, endType, this._resultType);
   }
 
   // ---------------------------------------------------------------- invitations
@@ -220,6 +210,8 @@ export class NewVuRuvorResult extends VuRuvorResult {
   private invite(event: unknown, gameEvent4: string, value: string, scene: number, sound: boolean): void {
     if (event && Utils.isMultiClick(event)) return;
     if (sound) playClickSound();
+    // the settled result has no table: no zone to invite to
+    if (!this._table) return;
     if (this.checkSeasonEnd(() => this.onReturnClicked()) || !this._isAccepted || !this.checkGold()) return;
     const mine = this.myRecord();
     const target = this._resultData.playerData.find((r) => r !== mine);

@@ -27,9 +27,18 @@ export interface PlayerResultRecord {
   resultType: number;
   gender?: number;
   vip?: number;
-  /** The player's own outcome (friend-room and watch records): 1 win, 2 draw, 0 loss. */
+  /** The player's own outcome (settled and watch records): 1 win, 2 draw, 0 loss. */
   resule?: number;
+  /** The seated player owns the friend room. */
+  isMaster?: boolean;
+  /** The player's piece and board skins (settled records). */
+  vuruvorSkillId?: number;
+  boardSkin?: number;
 }
+
+/** Default piece and board skins of a settled record. */
+export const DEFAULT_PIECE_SKIN_ID = 1000;
+export const DEFAULT_BOARD_SKIN_ID = 10101;
 
 /** The top-level values of an end message the result dialogs read. */
 export interface EndMessageSummary {
@@ -104,6 +113,41 @@ export function readPlayerEntry(e: Raw): PlayerResultRecord {
     headFrame: numberAt(e, '203', DEFAULT_HEAD_FRAME),
     avatar: textAt(e, 'h'),
     resultType: resultTypeOf(resultScore),
+  };
+}
+
+/** A record of a settled game (no bonuses, no local-player changes), with the skins and the own outcome. */
+export function readSettledEntry(e: Raw): PlayerResultRecord {
+  return {
+    ...readPlayerEntry(e), addIntegral2: 0, addGold2: 0, beforeIntegral: 0, isSeasonChange: false,
+    vuruvorSkillId: numberAt(e, 'qz', DEFAULT_PIECE_SKIN_ID), boardSkin: numberAt(e, 'qp', DEFAULT_BOARD_SKIN_ID), resule: numberAt(e, '24', 0),
+  };
+}
+
+/** A spectator's record: the player's own outcome, the seated player's gender; no name is the viewer's. */
+export function readWatchEntry(e: Raw, seatOf: RecordContext['seatOf']): PlayerResultRecord {
+  const r: PlayerResultRecord = { ...readPlayerEntry(e), addIntegral2: 0, addGold2: 0, beforeIntegral: 0, resule: numberAt(e, '24', 0) };
+  const seat = seatOf(r.id);
+  if (seat) {
+    r.gender = seat.gender;
+    r.vip = 0;
+  }
+  return r;
+}
+
+/**
+ * A friend-room record: id, name, avatar and seat position (-1 when none), the room-owner flag of a seated player;
+ * no frame (0 draws none), scores or outcome. The local player's name carries "(我)"; `seatOf` answers for the
+ * local player and the seated ones (with the owner flag only for seated ones).
+ */
+export function readFriendEntry(e: Raw, ctx: { seatOf(id: number): { mine: boolean; isMaster?: boolean } | null; nickname: string }): PlayerResultRecord {
+  const id = numberAt(e, 'f', 0);
+  const seat = ctx.seatOf(id);
+  return {
+    id, nickName: seat?.mine ? ctx.nickname + SELF_SUFFIX : textAt(e, 'i'), avatar: textAt(e, 'h'), pos: numberAt(e, 'e', -1),
+    resultScore: 0, fresultExtScore: 0, level: 0, addIntegral: 0, extraAddIntegral: 0, integral: 0, levelName: '', maxIntegral: 0,
+    totalScore: 0, addIntegral2: 0, addGold2: 0, beforeIntegral: 0, isSeasonChange: false, headFrame: 0, resultType: 2,
+    ...(seat?.isMaster !== undefined ? { isMaster: seat.isMaster } : {}),
   };
 }
 

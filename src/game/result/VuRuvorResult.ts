@@ -1,8 +1,6 @@
 import { ccclass, type Label, type Node, type Prefab } from '../../engine';
-import { initAdBtnItem, showAdFreeBtn, showBannerAd } from '../../framework/ad/adFunctions';
+import { initAdBtnItem, showAdFreeBtn } from '../../framework/ad/adFunctions';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
-import { AudioManager } from '../../framework/audio/AudioManager';
-import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { VipFreeAdViewID } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
@@ -30,7 +28,8 @@ import { CnGameOverActivities } from '../offers/CnGameOverActivities';
 import { OFFER_LOSE_RETURN, OFFER_WIN_DOUBLE } from '../offers/offerReply';
 import type { PlayService } from '../play/PlayService';
 import { buildPlayerResultRecords, countedGames, readEndMessage, type PlayerResultRecord } from './PlayerResultRecord';
-import { interstitialText, settleWinner } from './resultRules';
+import { showResultPageAd, setSettlementMusic } from './resultPage';
+import { settleWinner } from './resultRules';
 
 /** Analytics page of the result dialogs. */
 export const RESULT_TRACK_ID = '5200003';
@@ -133,14 +132,29 @@ export class VuRuvorResult extends BaseDialog {
     const watching = GameLauncher.instance.isWitnessBattle;
     if (this.btnsNode) this.btnsNode.active = !watching;
     if (this.layout) this.layout.active = !watching;
-    if (this.vipFreeBtnNode) {
-      // the ad-free button belongs to the hall's cloud buttons: without them the result shows none
-      try {
-        showAdFreeBtn(this.vipFreeBtnNode, VipFreeAdViewID.ResultView);
-      } catch (e) {
-        Debug.showWarn('result: no ad-free button', e);
-      }
+    this.showVipFreeBtn();
+  }
+
+  protected showVipFreeBtn(): void {
+    if (!this.vipFreeBtnNode) return;
+    // the ad-free button belongs to the hall's cloud buttons: without them the result shows none
+    try {
+      showAdFreeBtn(this.vipFreeBtnNode, VipFreeAdViewID.ResultView);
+    } catch (e) {
+      Debug.showWarn('result: no ad-free button', e);
     }
+  }
+
+  /** The opening steps of the results that read their own message: shown, listening, callbacks and table kept. */
+  protected beginShow(trackId: string, table: ChessTable | null, cont?: (() => void) | null, revenge?: ((id: number) => void) | null): void {
+    Utils.addTrack(trackId, 'show');
+    Notification.instance.notify(N.VURUVOR_RESULT_DIALOG_EVENT, { isShow: true });
+    this.node.active = true;
+    this.initEvent();
+    this._continueCallback = cont ?? null;
+    this._revengeCallback = revenge ?? null;
+    this._playAgainCallback = revenge ?? null;
+    this._table = table;
   }
 
   /** Each dialog draws itself. */
@@ -216,20 +230,9 @@ export class VuRuvorResult extends BaseDialog {
 
   ons2cPlaySettleSuccess(reply: { pageType?: string; showGiveMark?: boolean } | null): void {
     if (reply?.showGiveMark) PlatformSeam.platform.showNativeScore();
-    const common = GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
-    const cfg = reply?.pageType ? common?.adModel?.getVO(reply.pageType) : undefined;
-    if (!cfg || !cfg.positionid) return;
-    if (cfg.positiontype === 'banner') {
-      if (!this.bannerAd) return;
-      const x = isUnionPlaform() || isMasterPlaform() ? 60 : 35;
-      const visible = this.node.parent ? this.node.parent.height : 1280;
-      showBannerAd(this.bannerAd.worldPosition, cfg.pagetype, x, null, false, visible * 0.015);
-      return;
-    }
-    // Fields with a blank would shift the command's words: such a configuration shows nothing.
-    const text = interstitialText(cfg.positionid, cfg.pagetype, cfg.positiontype);
-    if (text) CommandCenter.getInstance().invokeCommand('zkads', text);
-    else Debug.showWarn('result: an ad configuration with a blank in a field was not shown');
+    const x = isUnionPlaform() || isMasterPlaform() ? 60 : 35;
+    const visible = this.node.parent ? this.node.parent.height : 1280;
+    showResultPageAd(reply?.pageType, this.bannerAd, x, visible * 0.015);
   }
 
   /** Share parameters for this dialog; the base has none. */
@@ -297,8 +300,7 @@ export class VuRuvorResult extends BaseDialog {
   }
 
   setBgMusicVolume(settling: boolean): void {
-    const v = settling ? Number(getKeyValueByName('bgm_settlementVolume') || '100') : 100;
-    AudioManager.instance.setMusicVolume((Number.isFinite(v) ? v : 100) / 100);
+    setSettlementMusic(settling);
   }
 
   override __onEnable(): void {

@@ -87,3 +87,11 @@ export function interstitialText(positionId: string, pageType: string, positionT
 export function resultImage(resultType: number): string {
   return resultType === 0 ? 'img_js_bai' : resultType === 1 ? 'img_js_sheng' : 'img_js_ping';
 }
+
+/**
+ * The friend room's counters on its play-again button: the games left when few remain (0 < left <= the threshold,
+ * never when the threshold is not a number), the new room's cost when none remain.
+ */
+export function friendRoomCounters(left: number, threshold: number): { left: boolean; cost: boolean } {
+  return { left: left > 0 && left <= threshold, cost: left <= 0 };
+}

@@ -26,6 +26,8 @@ export interface ResultKit {
   offers: { reply: unknown };
   /** The commands invoked, by name. */
   commands: Record<string, unknown[]>;
+  /** The play model's friend-room values: games left and the new room's cost record. */
+  room: { left: number; cost: { isFree: boolean; costItem: undefined; createRoomTips: string } | undefined };
   done(): void;
 }
 
@@ -47,6 +49,7 @@ export function setupResult(settings: Record<string, string> = {}, watchedComman
   const bag = new Map<number, number>();
   const offers: { reply: unknown } = { reply: [] };
   const commands: Record<string, unknown[]> = {};
+  const room: ResultKit['room'] = { left: -1, cost: undefined };
   $user.roleId = ME;
   $user.nickname = '小明';
   VuRuvorPlayerManager.instance.clearAllPlayers();
@@ -56,10 +59,15 @@ export function setupResult(settings: Record<string, string> = {}, watchedComman
   const adModel = new AdInfoModel();
   const services: Partial<Record<ServiceEnum, object>> = {
     [ServiceEnum.BagService]: { getItemCount: (id: number) => bag.get(id) ?? 0 },
-    [ServiceEnum.CommonService]: { ...recorder(calls, ['c2sPlaySettle', 'c2sShareConfig', 'c2sGetShareParams', 'c2sGetShareResult', 'c2sShareReport']), adModel },
+    [ServiceEnum.CommonService]: { ...recorder(calls, ['c2sPlaySettle', 'c2sShareConfig', 'c2sGetShareParams', 'c2sGetShareResult', 'c2sShareReport', 'c2sAdRequest']), adModel },
     [ServiceEnum.GameInviteService]: recorder(calls, ['c2sGenericInvite']),
     [ServiceEnum.PopPanelService]: recorder(calls, ['c2sTriggerPopup']),
-    [ServiceEnum.PlayService]: { ...recorder(calls, ['c2sBlindGameReturnScore', 'c2sBlindGameDoubleScore']), model: { getRoomId: () => 'room-7' } },
+    [ServiceEnum.PlayService]: {
+      ...recorder(calls, ['c2sBlindGameReturnScore', 'c2sBlindGameDoubleScore', 'c2sCreateFriendBattleRoomCost', 'c2sBattleRoomFriendRewardReq']),
+      model: { getRoomId: () => 'room-7', getHYGameLeftTime: () => room.left, getCreateFriendRoomCost: () => room.cost },
+      wbModel: { getCurRoomId: () => 'watch-9' },
+    },
+    [ServiceEnum.EndgameService]: recorder(calls, ['c2sChessManCollect']),
     [ServiceEnum.ShopService]: {
       ...recorder(calls, ['c2sShopList']), model: { getShowIdByPageType: () => 88 }, getCommodityListByShowId: () => [],
     },
@@ -74,7 +82,7 @@ export function setupResult(settings: Record<string, string> = {}, watchedComman
   const center = CommandCenter.getInstance();
   for (const name of watchedCommands) center.addCommand(name, (arg?: unknown) => { (commands[name] ??= []).push(arg); });
   return {
-    env, calls, bag, offers, commands,
+    env, calls, bag, offers, commands, room,
     done(): void {
       for (const name of watchedCommands) center.removeFunction(name);
       VuRuvorPlayerManager.instance.clearAllPlayers();

@@ -1,0 +1,159 @@
+import { ccclass, type Label, type Node, type Prefab } from '../../engine';
+import { PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { getKeyValueByName } from '../../framework/config/GlobalFunction';
+import { EventConst } from '../../framework/const/EventConst';
+import { GFacade } from '../../framework/core/GFacade';
+import { Notification } from '../../framework/core/Notification';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { $user } from '../../framework/const/Global';
+import { Utils } from '../../framework/shared/Utils';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import type { CommonService } from '../../net/common/CommonService';
+import { playClickSound } from '../../widgets/common/clickSound';
+import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { numberAt, readFriendEntry, type PlayerResultRecord } from './PlayerResultRecord';
+import { showResultPageAd, setSettlementMusic } from './resultPage';
+import { settleWinner } from './resultRules';
+
+/** Share scene and analytics page of the friend-room result. */
+export const FRIEND_RESULT_SENSE = '8100004';
+/** Play type of a friend-room settlement. */
+const FRIEND_PLAY_TYPE = 5;
+const BANNER_X_OFFSET = 35;
+
+/**
+ * The friend-room result base: the room's players, the settlement, the result-page ad, the music volume and the
+ * owner's play again, the guest's ready and cancel, review and return. Pooled: `unuse` and `onDestroy` drop its
+ * listeners.
+ */
+@ccclass('VuRuvorResult4')
+export class VuRuvorResult4 extends BaseDialog {
+  resultHead: Prefab | null = null;
+  headL: Node | null = null;
+  headR: Node | null = null;
+  bg: Node | null = null;
+  btnNode: Node | null = null;
+  btnContinue: Node | null = null;
+  btnReady: Node | null = null;
+  btnUnReady: Node | null = null;
+  waitTip: Label | null = null;
+  bannerAd: Node | null = null;
+
+  _continueCallback: (() => void) | null = null;
+  _readyCallback: ((ready: boolean) => void) | null = null;
+  _returnCallback: (() => void) | null = null;
+  _resultData: { playerData: PlayerResultRecord[] } = { playerData: [] };
+  _resultType = 0;
+  _bankerPos = -1;
+  /** Games left at or below this show their count; not a number when the setting is missing. */
+  MaxXQNum = 0;
+  shareSense = FRIEND_RESULT_SENSE;
+  private listening = false;
+
+  show(msg: unknown, cont?: (() => void) | null, ready?: ((ready: boolean) => void) | null, back?: (() => void) | null): void {
+    const max = getKeyValueByName('friendRemainingMinXQ');
+    this.MaxXQNum = max === '' ? NaN : Number(max);
+    Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_RESULT_DIALOG_EVENT, { isShow: true });
+    Utils.addTrack(this.shareSense, 'show');
+    this.node.active = true;
+    this._continueCallback = cont ?? null;
+    this._readyCallback = ready ?? null;
+    this._returnCallback = back ?? null;
+    const m = (typeof msg === 'object' && msg !== null && !Array.isArray(msg) ? msg : {}) as Record<string, unknown>;
+    const list = Array.isArray(m['1']) ? (m['1'] as unknown[]).filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null) : [];
+    this._resultType = numberAt(m, '24', 0);
+    this._bankerPos = numberAt(m, '3', -1);
+    const registry = VuRuvorPlayerManager.instance;
+    const me = Number($user.roleId);
+    this._resultData = {
+      playerData: list.map((e) => readFriendEntry(e, {
+        nickname: $user.nickname,
+        seatOf: (id) => {
+          const p = registry.getPlayerById(id);
+          if (p) return { mine: id === me, isMaster: !!p.isMaster };
+          return id === me ? { mine: true } : null;
+        },
+      })),
+    };
+    this.initEvent();
+    void this.updateView();
+  }
+
+  resultPushData(resultType: number): void {
+    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sPlaySettle(FRIEND_PLAY_TYPE, settleWinner(resultType, Number($user.roleId) || 0), '');
+  }
+
+  setResultBtnText(): void {}
+
+  initEvent(): void {
+    this.removeEvents();
+    GFacade.getIns().on(EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess, this);
+    this.listening = true;
+  }
+
+  protected removeEvents(): void {
+    if (!this.listening) return;
+    GFacade.getIns().off(EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess, this);
+    this.listening = false;
+  }
+
+  ons2cPlaySettleSuccess(reply: { pageType?: string } | null): void {
+    showResultPageAd(reply?.pageType, this.bannerAd, BANNER_X_OFFSET);
+  }
+
+  async updateView(): Promise<void> {}
+
+  setBgMusicVolume(settling: boolean): void {
+    setSettlementMusic(settling);
+  }
+
+  override __onEnable(): void {
+    this.setBgMusicVolume(true);
+  }
+
+  override __onDisable(): void {
+    this.setBgMusicVolume(false);
+  }
+
+  onUnReadyClicked(event?: unknown): void {
+    if (Utils.isMultiClick(event ?? this.btnUnReady ?? this)) return;
+    playClickSound();
+    this._readyCallback?.(false);
+  }
+
+  onReadyClicked(event?: unknown): void {
+    if (Utils.isMultiClick(event ?? this.btnReady ?? this)) return;
+    Utils.addTrack(this.shareSense, 'click', '1');
+    playClickSound();
+    this._readyCallback?.(true);
+  }
+
+  onContinueClicked(): void {
+    playClickSound();
+    this._continueCallback?.();
+  }
+
+  onReviewClicked(): void {
+    playClickSound();
+    Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_RESULT_DIALOG_EVENT, { isShow: false });
+    this.node.active = false;
+  }
+
+  onReturnClicked(event?: unknown): void {
+    if (Utils.isMultiClick(event ?? this)) return;
+    playClickSound();
+    this._returnCallback?.();
+  }
+
+  override unuse(): void {
+    this.removeEvents();
+    PlatformSeam.adMgr.closeCustomAdInGame();
+    PlatformSeam.adMgr.closeBannerAdInGame();
+  }
+
+  override onDestroy(): void {
+    this.removeEvents();
+    super.onDestroy();
+  }
+}
