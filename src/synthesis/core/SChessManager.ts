@@ -367,6 +367,12 @@ export class SChessManager {
     return getKeyValue(key, defaultValue);
   }
 
+  /** A size or duration the items need: text that is no number takes the default (a NaN move would never end). */
+  private finiteSetting(key: string, defaultValue: number): number {
+    const v = this.getKeyValue(key, defaultValue);
+    return Number.isFinite(v) ? v : defaultValue;
+  }
+
   isGlobalCD(coolDownMs = 1000): boolean {
     const now = TimeUtil.ServerTime;
     if (now - this.preTime < coolDownMs) return true;
@@ -457,8 +463,8 @@ export class SChessManager {
     let targets: PointLike[];
     let seconds: number;
     try {
-      const halfWidth = this.getKeyValue('watermelonWidth', 750) / 2;
-      seconds = this.getKeyValue('watermelonShuffle', 500) / 1000;
+      const halfWidth = this.finiteSetting('watermelonWidth', 750) / 2;
+      seconds = Math.max(0, this.finiteSetting('watermelonShuffle', 500)) / 1000;
       pieces = field.children.map(pieceOf).filter(livePiece);
       if (pieces.length < 2) {
         Debug.showWarn('SChessManager.onShuffle: fewer than two pieces');
@@ -629,7 +635,7 @@ export class SChessManager {
   private secondWave(deathLineY: number, end: () => void): void {
     const field = this.containerNode;
     if (!field || !isValid(field)) { Debug.showWarn('SChessManager: the second wave has no field'); this.completeRelive(end); return; }
-    const line = deathLineY - this.getKeyValue('watermelonRebirthLine', 200);
+    const line = deathLineY - this.finiteSetting('watermelonRebirthLine', 200);
     // pieces of the first wave still blasting are passed over: each node goes back to the pool once
     const victims = this.fieldPieces().filter((p) => p.node.position.y >= line && !this.blasting.has(p));
     if (victims.length === 0) { this.completeRelive(end); return; }

@@ -94,6 +94,16 @@ describe('the shuffle', () => {
     expect(m.mgr.shufflePlaying()).toBe(false);
   });
 
+  it('with a move time that is no number takes the default 500 ms and still ends', async () => {
+    const m = await game({ watermelonShuffle: 'slow', watermelonWidth: 'wide' });
+    floating(m, [[0, 0], [200, 0]]);
+    expect(m.mgr.onShuffle(-280)).toBe(true);
+    await m.run(450);
+    expect(m.mgr.shufflePlaying()).toBe(true);
+    await m.run(100);
+    expect(m.mgr.shufflePlaying()).toBe(false);
+  });
+
   it.each([
     ['swapped, the big piece lifted onto the floor and pushed in from the wall', 0, [[-309, -214], [200, 200]]],
     ['left in place', 0.99, [[200, 200], [-340, -254]]],
