@@ -588,6 +588,22 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(JSON.stringify(logs.entries)).not.toContain(session);
   });
 
+  // The tower path from the hall: the tower button opens the entry dialog, whose start (answered once its pre-game
+  // record is in) loads "game_tower" with the match cards over it, the guest's nickname on the player's card. The
+  // steps below load the scene afresh.
+  it('the hall\'s tower button and the entry dialog\'s start lead to game_tower with the guest\'s nickname on the match card', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const START = 'Canvas/SceneUILayer/Layer0/TowerStart';
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/BtnTower');
+    await waitForText(page, '士卒一阶', 10_000);
+    await waitForText(page, '第1赛季 开始于2026-12-01');
+    const { nickname } = (await page.evaluate(() => window.__game!.snapshot().user)) as { nickname: string };
+    await clickNode(page, START + '/window/startBtn');
+    await waitForScene(page, 'game_tower', pageErrors, 20_000);
+    await waitForText(page, nickname, 10_000);
+    expect(pageErrors).toEqual([]);
+  }, 40_000);
+
   // The battle scene from the signed-in page: the board's 80 cells and both bases with their hearts once the battle
   // has opened, then a unit the guest deploys from the bar drawn on its cell. The reload below brings the hall back.
   it('opens the tower battle: the board draws its 80 cells and both bases\' hearts, and a deployed unit on its cell', async () => {

@@ -4,6 +4,7 @@ import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { claimPages, type ClaimPage } from '../common/ClaimPages';
+import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../user/install';
 import { TOWER_CATALOGUE, type TowerCatalogue } from './towerCatalogue';
 import { bindTowerCommands, type TowerControl } from './towerCommands';
 import { TowerRecords } from './TowerRecords';
@@ -28,7 +29,10 @@ export function install(srv: LocalServer, catalogue: TowerCatalogue = TOWER_CATA
     records: new TowerRecords(),
     profile: (roleId) => {
       const account = rest?.world.accounts.byUserId(roleId);
-      return { nickname: account?.nickname ?? '', head: account?.avatar ?? '' };
+      // the head in use, as the hall shows it; the account's picture only without the cosmetics feature
+      const look = srv.state.get(COSMETICS_STATE_KEY) as CosmeticsControl | undefined;
+      const head = look ? String(look.book.of(roleId).head) : account?.avatar ?? '';
+      return { nickname: account?.nickname ?? '', head };
     },
   };
   srv.state.set(TOWER_STATE_KEY, tower);

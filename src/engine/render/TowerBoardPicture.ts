@@ -297,6 +297,23 @@ const BY_NAME: Readonly<Record<string, Paint>> = {
 };
 
 const WEAPON_QUALITY = /^img_chzb_wq0([1-6])$/;
+/** Tower item cards (the plain slot, active "zd" and passive "bd" cards of qualities 2 to 5) and quality tags. */
+const ITEM_CARD = /^img_chzb_(?:jinenglan|(?:zd|bd)0([1-4]))$/;
+const ITEM_TAGS: Readonly<Record<string, number>> = { img_chzb_xy: 1, img_chzb_zy: 2, img_chzb_ss: 3, img_chzb_cs: 4 };
+const ITEM_QUALITY_COLORS = ['#b8b8b8', '#84ff92', '#9ed9ff', '#eb40ff', '#ff9600'];
+
+/** A quality tag: a small filled plate in the quality's colour. */
+function qualityTag(color: string): Paint {
+  return (ctx, w, h) => {
+    ctx.beginPath();
+    roundRect(ctx, 0, h * 0.2, w, h * 0.6, h * 0.2);
+    ctx.fillStyle = color;
+    ctx.fill();
+    ctx.lineWidth = Math.max(1, h * 0.06);
+    ctx.strokeStyle = 'rgba(0, 0, 0, 0.45)';
+    ctx.stroke();
+  };
+}
 const WEAPON_PICTURE = /(^|\/)weapon_[a-z]+$/;
 
 /** The battle board's own pictures by frame name (its last path segment), or none. */
@@ -310,5 +327,12 @@ export function towerBoardPictureFor(name: string): Paint | null {
     return qualityFrame(color, color + '33');
   }
   if (WEAPON_PICTURE.test(name)) return weaponPicture(base);
+  const card = ITEM_CARD.exec(base);
+  if (card) {
+    const color = ITEM_QUALITY_COLORS[card[1] ? Number(card[1]) : 0]!;
+    return qualityFrame(color, 'rgba(20, 24, 32, 0.85)');
+  }
+  const tag = ITEM_TAGS[base];
+  if (tag) return qualityTag(ITEM_QUALITY_COLORS[tag]!);
   return null;
 }

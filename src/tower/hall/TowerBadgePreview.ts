@@ -57,9 +57,9 @@ export class TowerBadgePreview extends BaseDialog {
 
   show(): void {
     const league = this.league;
-    // The reply's content is not read: without a league service the rows are drawn at once.
+    // The reply's content is not read: without a league service the rows are drawn on the next frame.
     if (league?.c2sHonorCareerPreview) league.c2sHonorCareerPreview();
-    else this.onHonorCareerPreview();
+    else this.scheduleOnce(this.onHonorCareerPreview, 0);
   }
 
   onHonorCareerPreview(): void {

@@ -1,4 +1,4 @@
-import { ccclass, instantiate, Tween, tween, UIOpacity, Vec3, type Label, type Node } from '../../engine';
+import { ccclass, Tween, tween, UIOpacity, Vec3, type Label, type Node } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
@@ -6,9 +6,10 @@ import { dispath } from '../../framework/core/GFacade';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ComHead } from '../../widgets/head/ComHead';
+import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { TowerMatchCard, TowerMatchParams } from '../TowerMatchTypes';
 import { getRankNameById } from '../view/TowerFunction';
-import { TowerItemCom } from './TowerItemCom';
+import type { TowerItemCom } from './TowerItemCom';
 
 export const MATCH_TIMING = {
   enterDuration: 0.5,
@@ -100,17 +101,11 @@ export class TowerMatch extends BaseDialog {
     if (!row) return;
     const list = ids ?? [];
     row.active = list.length > 0;
-    const template = row.children[0];
-    for (let i = 0; i < list.length && template; i++) {
-      let item = row.children[i];
-      if (!item) {
-        item = instantiate(template);
-        item.setParent(row);
-      }
-      item.active = true;
-      item.getComponent(TowerItemCom)?.bind({ propId: list[i], showLevel: false, showName: false, showBg: true });
-    }
-    for (let i = list.length; i < row.children.length; i++) row.children[i]!.active = false;
+    const group = row.getComponent(ItemRenderGroup);
+    if (!group) return;
+    group.reset();
+    list.forEach((propId, i) => (group.GetItem<TowerItemCom>(i) as TowerItemCom | null)?.bind({ propId, showLevel: false, showName: false, showBg: true }));
+    group.HasHide(list.length);
   }
 
   playMatchAnim(): void {

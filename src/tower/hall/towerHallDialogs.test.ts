@@ -78,12 +78,14 @@ describe('the badge preview', () => {
     expect(out[0]![0]).toEqual({ rankId: 1, scale: 1, spx: 10, py: 10 });
   });
 
-  it('without a league service it draws the ranks at once, in key order; with one it waits for the honour reply and drops it on close', () => {
+  it('without a league service it draws the ranks on the next frame, in key order; with one it waits for the honour reply and drops it on close', () => {
     const before = getCfgTable(CfgNameEnum.towerRank);
     setCfgTable(CfgNameEnum.towerRank, { 3: { id: 3, rankRes: 'c' }, 1: { id: 1, rankRes: 'a' }, 2: { id: 2, rankRes: 'b' } });
     try {
       const d = mount(buildTowerBadgePreview, TowerBadgePreview);
       d.show();
+      director.tick(0);
+      director.tick(0);
       expect(d.rows.map((r) => r.map((e) => e.rankId))).toEqual([[1, 2, 3]]);
       expect(d.itemList!.numItems).toBe(1);
       let cleared = 0;

@@ -1,10 +1,12 @@
 import {
-  assetManager, BlockInputEvents, Color, EventHandler, Layout, Toggle, UIOpacity, type Node,
+  assetManager, BlockInputEvents, Color, EventHandler, Layout, SpriteAtlas, Toggle, UIOpacity, type Node,
 } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import { autoSprite, button, child, DESIGN_H, DESIGN_W, picture, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { attachTowerComponent, TOWER_PREFAB_DIR } from '../../assets/prefabs/tower/towerPrefabKit';
+import { attachTowerComponent, TOWER_GAME_BUNDLE, TOWER_PREFAB_DIR } from '../../assets/prefabs/tower/towerPrefabKit';
+import towerGlobalSkillTable from '../../assets/tables/towerGlobalSkill.json';
+import { TOWER_ITEM_LEVEL_FRAMES } from '../skills/towerGlobalSkillCatalogue';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -18,7 +20,10 @@ import type { TowerMatch } from './TowerMatch';
 import type { TowerRankReward } from './TowerRankReward';
 import type { TowerRankRewardItem } from './TowerRankRewardItem';
 import type { TowerStart } from './TowerStart';
-import { buildKnifeMoneyNode, buildTowerItemCell, buildZhanGuTiLi, captioned, closeCross, INK, MUTED, PAPER, text } from './towerHallWidgets';
+import './TowerBadgeItem';
+import './TowerBadgeItemList';
+import './TowerRankRewardItem';
+import { buildKnifeMoneyNode, buildTowerItemCell, buildZhanGuTiLi, captioned, closeCross, INK, MUTED, PAPER, text, ZHAN_GU_ICON } from './towerHallWidgets';
 
 // The tower hall dialogs' prefabs, built in code with the dialogs' node names.
 
@@ -77,7 +82,9 @@ export function buildTowerStart(): Node {
 }
 
 function matchCard(root: Node, side: 'red' | 'blue', y: number): Record<string, unknown> {
-  const card = picture(root, side + 'Node', 'match_card_' + side, 600, 300, 0, y).node;
+  const card = picture(root, side + 'Node', 'toast_card_' + side, 600, 300, 0, y).node;
+  // the opponent's card warm, the player's cool
+  card.color = side === 'red' ? new Color(255, 140, 140) : new Color(140, 180, 255);
   const info = child(card, 'info', 360, 120, 60, 70);
   const nameLab = text(info, side + 'NameLab', '', 0, 20, 34, PAPER);
   const rankLab = text(info, side + 'RankNameLab', '', 0, -28, 26, PAPER);
@@ -85,11 +92,14 @@ function matchCard(root: Node, side: 'red' | 'blue', y: number): Record<string, 
   headNode.setParent(card);
   headNode.setPosition(-200, 40, 0);
   const rows = [1, 2].map((k) => {
-    const row = child(card, side + 'TargetSkillNode' + k, 460, 56, 40, -20 - k * 56);
+    const row = child(card, side + 'TargetSkillNode' + k, 460, 56, 40, -4 - k * 56);
     const layout = row.addComponent(Layout);
     layout.type = Layout.Type.HORIZONTAL;
     layout.spacingX = 10;
-    buildTowerItemCell(row, 'skill', 50, -205, 0);
+    const cell = buildTowerItemCell(row, 'skill', 50, -205, 0);
+    const group = row.addComponent(ItemRenderGroup);
+    group.item = cell?.node ?? null;
+    group.componentName = 'TowerItemCom';
     return row;
   });
   return {
@@ -130,7 +140,7 @@ function rankIcon(parent: Node, size: number, x = 0, y = 0): TowerRankIcon {
 export function buildTowerGetZhanGuByVideo(): Node {
   const { root, win } = dialogRoot('TowerGetZhanGuByVideo', 600, 620, '获取战鼓');
   const C = 'TowerGetZhanGuByVideo';
-  picture(win, 'drum', 'icon_zhangu', 160, 160, 0, 110);
+  picture(win, 'drum', ZHAN_GU_ICON, 160, 160, 0, 110);
   const getNum = text(win, 'getNum', '', 0, 0, 34, INK);
   const labTime = text(win, 'labTime', '', 0, -60, 26, MUTED);
   const claim = button(win, 'GetZhanGuBtn', root, C, 'onClickGetZhanGu', 300, 96, 0, -170);
@@ -154,6 +164,8 @@ function badgeRow(): Node {
   const cells = child(row, 'cells', 600, 200);
   const layout = cells.addComponent(Layout);
   layout.type = Layout.Type.HORIZONTAL;
+  // the row keeps its badges' width, so rows of two sit centred under rows of three
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
   const cell = child(cells, 'TowerBadgeItem', 180, 200);
   const scaleNode = child(cell, 'scaleNode', 180, 200);
   const icon = rankIcon(scaleNode, 150);
@@ -180,12 +192,12 @@ export function buildTowerBadgePreview(): Node {
 
 function rewardRow(): Node {
   const n = child(null, 'TowerRankRewardItem', 620, 170);
-  picture(n, 'bg', 'row_stripe_bg', 620, 164);
+  picture(n, 'bg', 'toast_row', 620, 164);
   const C = 'TowerRankRewardItem';
   const icon = rankIcon(n, 120, -235, 0);
-  const title = text(n, 'title', '', -220, 0, 30, INK);
+  const title = text(n, 'title', '', -225, 0, 26, PAPER);
   const scoreBgNode = picture(n, 'scoreBgNode', 'score_bg', 120, 40, -235, -60).node;
-  const cells = child(n, 'itemList', 300, 150, -10, 0);
+  const cells = child(n, 'itemList', 300, 150, 10, 0);
   const layout = cells.addComponent(Layout);
   layout.type = Layout.Type.HORIZONTAL;
   layout.spacingX = 10;
@@ -240,6 +252,18 @@ const BUILDERS: ReadonlyArray<readonly [string, () => Node]> = [
   [TOWER_HALL_PREFAB.TowerRankReward, buildTowerRankReward],
 ];
 
+/** The frames the item cells load: the skill icons of the table and the store's quality tags. */
+const SKILL_ICON_ATLAS = 'newPanelRes/Atlas/towerGlobalSkillIcon/towerGlobalSkillIcon';
+const STORE_ATLAS = 'newPanelRes/Atlas/mysteriousStore/mysteriousStore';
+const iconFrames = (names: Iterable<string>, size: number) => Object.fromEntries([...names].map((n) => [n, { width: size, height: size }]));
+
 export function registerTowerHallPrefabs(): void {
   for (const [path, build] of BUILDERS) assetManager.registerPrefab(path, build);
+  const rows = towerGlobalSkillTable.rows as unknown as unknown[][];
+  const iconAt = towerGlobalSkillTable.columns.findIndex(([name]) => name === 'icon');
+  const icons = new Set(rows.map((r) => String(r[iconAt] ?? '')).filter((n) => n !== ''));
+  assetManager.registerAsset(TOWER_GAME_BUNDLE, SKILL_ICON_ATLAS, SpriteAtlas, { frames: iconFrames(icons, 96) });
+  assetManager.registerAsset(TOWER_GAME_BUNDLE, STORE_ATLAS, SpriteAtlas, {
+    frames: iconFrames(Object.values(TOWER_ITEM_LEVEL_FRAMES).filter((n) => n !== ''), 48),
+  });
 }

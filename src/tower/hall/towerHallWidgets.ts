@@ -1,4 +1,4 @@
-import { Button, type Node } from '../../engine';
+import { Button, Sprite, SpriteSizeMode, type Node } from '../../engine';
 import { INK, MUTED, PAPER, text } from '../../game/prefabs/gamePrefabKit';
 import { autoSprite, button, child, picture } from '../../assets/prefabs/widgetPrefabKit';
 import { attachTowerComponent } from '../../assets/prefabs/tower/towerPrefabKit';
@@ -6,10 +6,17 @@ import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import type { KnifeMoneyNode } from './KnifeMoneyNode';
 import type { TowerItemCom } from './TowerItemCom';
 import type { ZhanGuTiLi } from './ZhanGuTiLi';
+// The components these layouts attach by name.
+import './KnifeMoneyNode';
+import './TowerItemCom';
+import './ZhanGuTiLi';
 
 // The tower hall's shared pieces of layout: labels, the currency bars and the item cell.
 
 export { INK, MUTED, PAPER, text };
+
+/** The war drums' picture. */
+export const ZHAN_GU_ICON = 'skill_zhangu';
 
 /** A button with its picture and a caption. */
 export function captioned(parent: Node, name: string, root: Node, component: string, handler: string, caption: string, w: number, h: number, x: number, y: number): Node {
@@ -28,11 +35,11 @@ export function closeCross(win: Node, root: Node, component: string, handler: st
 
 /** The war-drum bar: icon, count and cap, refill countdown, the "+" and the cap-bonus bubble. */
 export function buildZhanGuTiLi(parent: Node, x: number, y: number): ZhanGuTiLi | null {
-  const bar = picture(parent, 'zhanGuTiLi', 'bar_bg', 280, 60, x, y).node;
-  picture(bar, 'icon', 'icon_zhangu', 44, 44, -112, 0);
-  text(bar, 'title', '战鼓', -60, 0, 24, INK);
-  const num = text(bar, 'zhanGuNum', '0', 10, 0, 28, INK);
-  const max = text(bar, 'zhanGuMax', '/20', 56, 0, 24, INK);
+  const bar = picture(parent, 'zhanGuTiLi', 'toast_bar', 280, 60, x, y).node;
+  picture(bar, 'icon', ZHAN_GU_ICON, 44, 44, -112, 0);
+  text(bar, 'title', '战鼓', -60, 0, 24, PAPER);
+  const num = text(bar, 'zhanGuNum', '0', 10, 0, 28, PAPER);
+  const max = text(bar, 'zhanGuMax', '/20', 56, 0, 24, PAPER);
   const time = text(bar, 'zhanGuTime', '', 0, -44, 22, MUTED);
   const add = button(bar, 'addBtn', bar, 'ZhanGuTiLi', 'onClickAddZhanGu', 48, 48, 114, 0);
   picture(add.node, 'bg', 'btn_add', 48, 48);
@@ -48,10 +55,10 @@ export function buildZhanGuTiLi(parent: Node, x: number, y: number): ZhanGuTiLi 
 
 /** The knife-money bar. */
 export function buildKnifeMoneyNode(parent: Node, x: number, y: number): KnifeMoneyNode | null {
-  const bar = picture(parent, 'knifeMoneyNode', 'bar_bg', 280, 60, x, y).node;
-  picture(bar, 'icon', 'icon_knife_money', 44, 44, -112, 0);
-  text(bar, 'title', '刀币', -60, 0, 24, INK);
-  const num = text(bar, 'knifeMoneyNum', '0', 30, 0, 28, INK);
+  const bar = picture(parent, 'knifeMoneyNode', 'toast_bar', 280, 60, x, y).node;
+  picture(bar, 'icon', 'knife_coin', 44, 44, -112, 0);
+  text(bar, 'title', '刀币', -60, 0, 24, PAPER);
+  const num = text(bar, 'knifeMoneyNum', '0', 30, 0, 28, PAPER);
   const w = attachTowerComponent<KnifeMoneyNode>(bar, 'KnifeMoneyNode');
   if (w) w.KnifeMoneyLabel = num;
   return w;
@@ -60,9 +67,14 @@ export function buildKnifeMoneyNode(parent: Node, x: number, y: number): KnifeMo
 /** One tower item cell of the given size, with the child names the cell looks its parts up by. */
 export function buildTowerItemCell(parent: Node, name: string, size: number, x = 0, y = 0): TowerItemCom | null {
   const n = child(parent, name, size, size, x, y);
-  autoSprite(n, 'Bg', size, size);
-  autoSprite(n, 'Icon', size * 0.8, size * 0.8);
-  autoSprite(n, 'Level', size * 0.4, size * 0.4, -size * 0.3, size * 0.3);
+  // the cell's pictures keep the cell's sizes whatever their frames
+  const fixed = (part: string, s: number, px = 0, py = 0): void => {
+    const sp = autoSprite(n, part, s, s, px, py).node.getComponent(Sprite);
+    if (sp) sp.sizeMode = SpriteSizeMode.CUSTOM;
+  };
+  fixed('Bg', size);
+  fixed('Icon', size * 0.8);
+  fixed('Level', size * 0.4, -size * 0.3, size * 0.3);
   text(n, 'Name', '', 0, -size * 0.62, Math.max(16, Math.round(size * 0.22)), INK);
   picture(n, 'Select1', 'img_chzb_xz01', size + 8, size + 8).node.active = false;
   picture(n, 'Select2', 'img_chzb_xz02', size + 8, size + 8).node.active = false;

@@ -29,6 +29,8 @@ const HEART_GAP = 2;
 const MAP_SKIN_ATLAS = 'newPanelRes/Atlas/towerSkin/towerSkin';
 const TOWER_UI_ATLAS = 'newPanelRes/Atlas/towerUI/towerUI';
 const WEAPON_ATLAS = 'newPanelRes/Atlas/weapon/weapon';
+/** The item cards of the tower hall's cells (the plain slot, active and passive cards by quality). */
+const TOWER_ITEM_CARD_FRAMES = ['img_chzb_jinenglan', ...[1, 2, 3, 4].flatMap((q) => [`img_chzb_zd0${q}`, `img_chzb_bd0${q}`])];
 const WEAPON_PICTURES = ['weapon_sword', 'weapon_bow', 'weapon_shield', 'weapon_glaive', 'weapon_spear', 'weapon_twin'];
 /** Effect skeletons of the weapons, by path in the game bundle, with their one animation. */
 const EFFECT_SKELETONS: Readonly<Record<string, { anim: string; seconds: number }>> = {
@@ -208,7 +210,9 @@ export function registerTowerBoardAssets(): void {
   assetManager.registerPrefab(TOWER_WATK_EFFECT_PREFAB_PATH, buildTowerWAtkEffect);
   assetManager.registerPrefab(TOWER_SKILL_EFFECT_PREFAB_PATH, buildTowerSkillEffect);
   assetManager.registerAsset(GAME_BUNDLE, MAP_SKIN_ATLAS, SpriteAtlas, { frames: frames(['img_chzb_3', 'img_chzb_4'], CELL, CELL) });
-  assetManager.registerAsset(GAME_BUNDLE, TOWER_UI_ATLAS, SpriteAtlas, { frames: frames(['img_chzb_yingxiong01', 'img_chzb_yingxiong'], 2 * CELL, CELL) });
+  assetManager.registerAsset(GAME_BUNDLE, TOWER_UI_ATLAS, SpriteAtlas, {
+    frames: { ...frames(['img_chzb_yingxiong01', 'img_chzb_yingxiong'], 2 * CELL, CELL), ...frames(TOWER_ITEM_CARD_FRAMES, 96, 96) },
+  });
   assetManager.registerAsset(GAME_BUNDLE, WEAPON_ATLAS, SpriteAtlas, {
     frames: frames([1, 2, 3, 4, 5, 6].map((q) => `img_chzb_wq0${q}`), 96, 96),
   });
