@@ -130,3 +130,26 @@ export async function aqBoard(): Promise<void> {
     director.tick(0.016);
   }
 }
+
+/** The dark-chess matching dialog: the waiting face (phase "wait") or the versus face with the user red. */
+export async function aqMatch(phase: 'wait' | 'versus'): Promise<void> {
+  const { UIManager } = await import('../src/framework/ui/UIManager');
+  const { DarkChessMatch } = await import('../src/darkchess/roots/DarkChessMatch');
+  const { DarkChessData } = await import('../src/darkchess/model/DarkChessData');
+  const { UserManager } = await import('../src/login/UserManager');
+  tableScene('shot-aqmatch');
+  registerCurrencyIcons();
+  const node = await UIManager.instance.showDialog(DarkChessMatch.PREFAB, [true]);
+  const m = node?.getComponent(DarkChessMatch);
+  if (!m) return;
+  for (let i = 0; i < 3; i++) director.tick(1);
+  if (phase === 'versus') {
+    DarkChessData.Ins.selfIsRed = true;
+    const me = UserManager.instance.getUser()?.id ?? 1;
+    m.show(false, [
+      { roleId: me, name: '楚河棋手', avatar: AVATAR_ITEM, avatarFrame: 0 },
+      { roleId: 2, name: '汉界高手', avatar: AVATAR_ITEM, avatarFrame: 0 },
+    ], () => {});
+    director.tick(0.3);
+  }
+}

@@ -46,6 +46,7 @@ import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
 import { registerMatchScenes } from '../modes/matchScenes';
 import { registerAQHeadPrefabs } from '../darkchess/board/aqHeadPrefabs';
 import { registerDarkChessBoardAssets } from '../darkchess/board/darkChessBoardAssets';
+import { registerDarkChessRootPrefabs } from '../darkchess/roots/darkChessRootPrefabs';
 import { registerTowerScenes, registerTowerSceneViewBuilder } from '../tower/battle/towerBattleScene';
 import { addTowerBoardView } from '../tower/view/towerBoardSceneView';
 import { addTowerItemBarView } from '../tower/ops/ui/towerItemBarSceneView';
@@ -85,6 +86,7 @@ export function registerApplication(): void {
   registerVipScreens();
   registerTurningScreens();
   registerDarkChessBoardAssets();
+  registerDarkChessRootPrefabs();
   registerOfferScreens();
   registerShopScreens();
   registerAccountDialogs();

@@ -42,7 +42,7 @@ const OFF_SCREEN = 99999;
  * versus face shows. Plays the match music, and a banner where the server allows one.
  */
 @ccclass('VuRuvorMatch')
-export class VuRuvorMatch extends BaseDialog {
+export class VuRuvorMatch<P = MatchPlayer> extends BaseDialog {
   spine: Skeleton | null = null;
   comHeadMe: ComHead | null = null;
   comHeadOther: ComHead | null = null;
@@ -61,13 +61,17 @@ export class VuRuvorMatch extends BaseDialog {
   waitLab: Node | null = null;
 
   isDisable = false;
-  readonly bannerAdPageType = AD_PAGE;
+  bannerAdPageType = AD_PAGE;
+  /** Seconds the heads hold before the versus face hands the panel back. */
+  protected headAnimDelay = 1.6;
+  /** The game type whose background music plays while matching. */
+  protected musicGameType: number = GAME_TYPE.VURUVOR_GAME_LIANJI;
   isMeRed = false;
   _finishedCallback: ((node: Node) => void) | null = null;
   playSer: PlayService | null = null;
   downTimeNum = 0;
 
-  show(isMatching: boolean, players?: MatchPlayer[] | null, finished?: ((node: Node) => void) | null): void {
+  show(isMatching: boolean, players?: P[] | null, finished?: ((node: Node) => void) | null): void {
     setActive(this.unMatch, true);
     setActive(this.waitLab, false);
     this.playSer = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService) ?? null;
@@ -75,9 +79,10 @@ export class VuRuvorMatch extends BaseDialog {
     const audio = AudioManager.instance;
     audio.stopExtraSound();
     if (isMatching) {
-      void audio.loadAudioClip(VuRuvorResMap.BUNDLE_NAME, VuRuvorResMap.SOUND.MATCHING).then(() => {
+      const sound = this.matchingSoundPath();
+      void audio.loadAudioClip(VuRuvorResMap.BUNDLE_NAME, sound).then(() => {
         // A clip that lands after the panel closed is not played.
-        if (!this.isDisable && audio.getCachedClip(VuRuvorResMap.SOUND.MATCHING)) audio.playExtraSound(true, VuRuvorResMap.SOUND.MATCHING);
+        if (!this.isDisable && audio.getCachedClip(sound)) audio.playExtraSound(true, sound);
       });
       this.showWaiting();
       return;
@@ -85,6 +90,9 @@ export class VuRuvorMatch extends BaseDialog {
     audio.playSound(VuRuvorResMap.SOUND.MATCH_TIPS, VuRuvorResMap.BUNDLE_NAME);
     this.showVersus(players ?? [], finished ?? null);
   }
+
+  /** The looping matching sound. */
+  protected matchingSoundPath(): string { return VuRuvorResMap.SOUND.MATCHING; }
 
   private showWaiting(): void {
     if (this.spine) {
@@ -113,18 +121,23 @@ export class VuRuvorMatch extends BaseDialog {
     if (this.animWaitingLab) this.animWaitingLab.string = this.downTimeNum + '秒';
   };
 
-  private showVersus(players: MatchPlayer[], finished: ((node: Node) => void) | null): void {
-    TimeUtils.remove(this.downTime, this);
+  /** The waiting face goes: the counter group is hidden and the search animation stopped. */
+  protected hideWaiting(): void {
     setActive(this.animWaitingNode, false);
     this.waitingNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
     if (this.spineWait) {
       this.spineWait.clearTracks();
       this.spineWait.node.active = false;
     }
+  }
+
+  protected showVersus(players: P[], finished: ((node: Node) => void) | null): void {
+    TimeUtils.remove(this.downTime, this);
+    this.hideWaiting();
     this._finishedCallback = finished;
     this.isMeRed = false;
     const me = playerRecords().getUser()?.id;
-    for (const p of players) {
+    for (const p of players as MatchPlayer[]) {
       const plate = p.isBanker ? this.frameRed : this.frameBlue;
       const head = { headId: p.avatar, headFrameId: p.headFrame };
       if (me !== undefined && String(p.id) === String(me)) {
@@ -138,11 +151,16 @@ export class VuRuvorMatch extends BaseDialog {
         void this.comHeadOther?.setData(head);
       }
     }
+    this.playVersus(this.isMeRed ? 'vs_hong' : 'vs_lan');
+  }
+
+  /** Both heads animate, the versus animation plays once with the start sound. */
+  protected playVersus(animation: string): void {
     if (this.comHeadMe) this.runHeadAnim(this.comHeadMe.node);
     if (this.comHeadOther) this.runHeadAnim(this.comHeadOther.node);
     if (this.spine) {
       this.spine.node.active = true;
-      this.spine.setAnimation(0, this.isMeRed ? 'vs_hong' : 'vs_lan', false);
+      this.spine.setAnimation(0, animation, false);
     }
     AudioManager.instance.playSound(VuRuvorResMap.SOUND.GAME_BEGIN, VuRuvorResMap.BUNDLE_NAME);
   }
@@ -152,7 +170,7 @@ export class VuRuvorMatch extends BaseDialog {
     Tween.stopAllByTarget(head);
     head.setScale(1.2, 1.2, 1);
     tween<Node>(head)
-      .delay(1.6)
+      .delay(this.headAnimDelay)
       .to(0.3, { scale: new Vec3(1.44, 1.44, 1) })
       .to(0.2, { scale: new Vec3(0.8, 0.8, 1) })
       .call(() => {
@@ -175,13 +193,13 @@ export class VuRuvorMatch extends BaseDialog {
   }
 
   onShowAd(reply: AdReply | null | undefined): void {
-    if (!this.entryTopLayerState || !reply?.ads?.has(AD_PAGE) || !this.bannerAd) return;
-    showBannerAd(this.bannerAd.worldPosition, AD_PAGE, 0, null, true, 0);
+    if (!this.entryTopLayerState || !reply?.ads?.has(this.bannerAdPageType) || !this.bannerAd) return;
+    showBannerAd(this.bannerAd.worldPosition, this.bannerAdPageType, 0, null, true, 0);
   }
 
   /** The background-music row of the online match, when its resource exists; else the default. */
   getBattleMusicPath(): string {
-    const row = getBGMCfgById(GAME_TYPE.VURUVOR_GAME_LIANJI);
+    const row = getBGMCfgById(this.musicGameType);
     return (row && getResPathCfgById(row.resId)?.resource) || DEFAULT_MUSIC;
   }
 
@@ -207,7 +225,7 @@ export class VuRuvorMatch extends BaseDialog {
     bus.on(EventConst.GameRootWaitStart, this.onGameRootWaitStart, this);
     const play = this.playSer ?? GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
     if (play?.model?.isPlayBannerAd) {
-      GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sAdRequest([AD_PAGE], AD_TAG);
+      GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sAdRequest([this.bannerAdPageType], AD_TAG);
     }
   }
 

@@ -256,11 +256,11 @@ function skeleton(parent: Node, name: string, tracks: Record<string, number>, w:
   return sk;
 }
 
-export function buildMatch(): Node {
-  const C = 'VuRuvorMatch';
+/** The matching panel's layout, with the panel class (the dark-chess match extends the xiangqi one). */
+export function buildMatch<T extends VuRuvorMatch<never>>(cls: new () => T = VuRuvorMatch as never, C = 'VuRuvorMatch'): Node {
   const { root } = gamePanel(C, 0, 0, 210);
   root.getChildByName('window')!.active = false;
-  const panel = root.addComponent(VuRuvorMatch);
+  const panel = root.addComponent(cls);
 
   const waiting = child(root, 'waitingNode', 750, 1334);
   panel.waitingNode = waiting;
@@ -299,7 +299,7 @@ export function buildMatch(): Node {
 /** Prefab path to builder, for the game screen's dialogs and overlays. */
 export const DIALOG_PREFAB_BUILDERS: Readonly<Record<string, () => Node>> = {
   [GAME_SCREEN_PREFAB.RESULT_TIP]: buildResultTipNdoe,
-  [GAME_SCREEN_PREFAB.MATCH]: buildMatch,
+  [GAME_SCREEN_PREFAB.MATCH]: () => buildMatch(),
   [VuRuvorResMap.PREFAB.VURUVOR_SELF_SIDE_SHOW]: buildSelfSideShow,
   [VuRuvorResMap.PREFAB.CNMESSAGE_ALERT]: buildMessageAlert,
   [VuRuvorResMap.PREFAB.VURUVOR_MENU]: buildMenu,
