@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Component, director, Node, Scene } from '../src/engine';
 import { EventConst } from '../src/framework/const/EventConst';
-import { GFacade } from '../src/framework/core/GFacade';
-import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { seededRandom } from '../src/framework/util/seededRandom';
 import { TowerMapModel } from '../src/tower/battle/TowerMapModel';
 import { TowerSideContext } from '../src/tower/battle/TowerSideContext';
@@ -15,12 +13,11 @@ import { TowerGlobalSkillCastFailReason } from '../src/tower/skills/TowerGlobalS
 import { createGlobalSkillService } from '../src/tower/skills/towerGlobalSkillSetup';
 import { TowerGlobalSkillId } from '../src/tower/skills/towerGlobalSkillCatalogue';
 import { TowerUnitSkillOps } from '../src/tower/skills/TowerUnitSkillOps';
-import { TowerService } from '../src/tower/TowerService';
-import { TOWER_STATE_KEY } from '../server/tower/install';
+import type { TowerService } from '../src/tower/TowerService';
 import type { TowerControl } from '../server/tower/towerCommands';
-import { signInGuest, type GuestHall } from './guestHall';
+import type { GuestHall } from './guestHall';
+import { signInTowerGuest } from './support/towerGuest';
 import { fakeSideParts } from './support/towerFakes';
-import { loadGameTables } from './support/towerTables';
 
 // The recycle skill of one battle against the local server: the player's cast through its service and cast context
 // throws a card away, the real tower service reports it with the battle's game id and the server records it; the
@@ -31,12 +28,7 @@ let svc: TowerService;
 let tower: TowerControl;
 
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  g = await signInGuest(() => GFacade.getIns().registerProxy(ServiceEnum.TowerService, TowerService));
-  svc = GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService)!;
-  tower = g.srv.state.get(TOWER_STATE_KEY) as TowerControl;
-  loadGameTables();
+  ({ g, svc, tower } = await signInTowerGuest());
 });
 
 afterAll(async () => {

@@ -10,6 +10,7 @@ import { WebEdition } from '../src/engine/render/WebEdition';
 import { createGamePage, type GamePage } from './GamePage';
 import { buildStandInScene, STAND_IN_SCENE, STAND_IN_WIDGETS, type StandInState } from './StandInScene';
 import { STAND_IN_TOWER, StandInTowerRow } from './StandInTower';
+import { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
 import { Label } from '../src/engine/ui/Label';
 import { $user } from '../src/framework/const/Global';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/login/UserManager';
@@ -71,6 +72,11 @@ page.expose('spinnerAngle', () => standInNode(STAND_IN_WIDGETS.spinner)?.angle ?
 page.expose('towerFacing', () => standInNode(STAND_IN_TOWER.row)?.getComponent(StandInTowerRow)?.facing() ?? null);
 page.expose('towerHits', () => standInNode(STAND_IN_TOWER.row)?.getComponent(StandInTowerRow)?.attacks ?? null);
 page.expose('shieldAnim', () => standInNode(STAND_IN_TOWER.row)?.getComponent(StandInTowerRow)?.shield?.currentAnim ?? null);
+// The tower battle's enemy AI: its decisions, the commands refused and its last success line (null outside a battle).
+page.expose('tower', () => {
+  const ai = director.getScene()?.getComponentInChildren(TowerGameRoot)?._enemyAi;
+  return ai ? { ai: { ...ai.stats, running: ai.running } } : null;
+});
 
 // The signed-in player and the login screen's progress, for the browser test and the console.
 page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ?? null, nickname: $user.nickname, restId: UserManager.instance.getUser()?.id ?? null, bindAccountType: $user.bindAccountType }));

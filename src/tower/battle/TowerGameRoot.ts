@@ -554,6 +554,7 @@ export class TowerGameRoot extends Component {
     this._enemyGlobalSkillService?.setCastContext(castContexts.build(TowerSideId.Enemy));
     this._refreshCastOps = new TowerRefreshCastOps({
       propService: props, playerSide: this._playerSide, enemySide: this._enemySide, refreshId: REFRESH_ID,
+      globalSkillService: this._globalSkillService, enemyGlobalSkillService: this._enemyGlobalSkillService,
       // the bar view plays and redraws; the refresh runs without it
       itemBar: {
         playOpenAnim: () => this.views.itemBar?.playOpenAnim?.(),

@@ -36,6 +36,8 @@ const TIME_EPS = 1e-6;
 
 /** Plays the upper half through the same operation commands as the player's drag, one decision per interval. */
 export class TowerEnemyAiController implements TowerAiBuildContext {
+  /** This battle's decisions, commands the operations refused, and the last success line, for the page and the tests. */
+  readonly stats = { decisions: 0, refused: 0, lastSuccess: '' };
   private _running = false;
   private _levelCfg: TowerAiLevelCfg | null = null;
   private _waveMods: TowerAiWaveMods | null = null;
@@ -81,6 +83,7 @@ export class TowerEnemyAiController implements TowerAiBuildContext {
     }
     this._levelCfg = level;
     this._running = true;
+    Object.assign(this.stats, { decisions: 0, refused: 0, lastSuccess: '' });
     this._waveMods = createDefaultWaveMods(level);
     return true;
   }
@@ -162,16 +165,21 @@ export class TowerEnemyAiController implements TowerAiBuildContext {
     try {
       const fromHost = this.host.getEnemyPathPoints();
       this.decisionPath = fromHost && fromHost.length > 0 ? fromHost : TowerPathCoverage.collectEnemyPath(this.host.getMapModel());
+      this.stats.decisions++;
       const candidates = this.collectCandidates();
       if (candidates.length === 0) return;
       const pick = this.pickWeightedCandidate(candidates);
       if (!pick) return;
-      if (!this.host.executeOp(pick.cmd).ok) return;
+      if (!this.host.executeOp(pick.cmd).ok) {
+        this.stats.refused++;
+        return;
+      }
       if (pick.cmd.type === TowerOpType.RefreshItems) {
         const wait = this.postRefreshWait();
         if (wait > 0) this.postRefreshLock = wait;
       }
-      if (Debug.isDebug) this.logExecuteSuccess(pick);
+      this.stats.lastSuccess = this.successLine(pick);
+      if (Debug.isDebug) Debug.log(this.stats.lastSuccess);
     } finally {
       this.decisionPath = null;
     }
@@ -241,33 +249,33 @@ export class TowerEnemyAiController implements TowerAiBuildContext {
     return side.baozi >= resolveRefreshPaidCost(table, true, rate);
   }
 
-  logExecuteSuccess(c: TowerAiCandidate): void {
+  /** The success log's line of a command: the action, its cells or slots, and the builder's hint. */
+  successLine(c: TowerAiCandidate): string {
     const cmd = c.cmd;
     const hint = c.logExtra ? ' ' + c.logExtra : '';
     const head = TAG + '执行成功 action=';
     switch (cmd.type) {
       case TowerOpType.Reposition:
-        Debug.log(head + 'reposition from=(' + cmd.fromCol + ',' + cmd.fromRow + ') to=(' + cmd.toCol + ',' + cmd.toRow + ')' + hint);
-        return;
+        return head + 'reposition from=(' + cmd.fromCol + ',' + cmd.fromRow + ') to=(' + cmd.toCol + ',' + cmd.toRow + ')' + hint;
       case TowerOpType.RepositionBind:
-        Debug.log(head + 'repositionBind fromLeft=(' + cmd.fromLeftCol + ',' + cmd.fromLeftRow + ') toLeft=(' + cmd.toLeftCol + ',' + cmd.toLeftRow + ')' + hint);
-        return;
+        return head + 'repositionBind fromLeft=(' + cmd.fromLeftCol + ',' + cmd.fromLeftRow + ') toLeft=(' + cmd.toLeftCol + ',' + cmd.toLeftRow + ')' + hint;
       case TowerOpType.CastActive:
-        Debug.log(head + 'castActive slot=' + cmd.slotIndex + ' target=' + cmd.target.kind);
-        return;
+        return head + 'castActive slot=' + cmd.slotIndex + ' target=' + cmd.target.kind;
       case TowerOpType.DeployUnit:
       case TowerOpType.DeployReplaceByLevel:
       case TowerOpType.DeployReplaceByScore: {
         const action = cmd.type === TowerOpType.DeployUnit ? 'deploy' : cmd.type;
-        Debug.log(head + action + ' slot=' + cmd.barSlotIndex + ' to=(' + cmd.col + ',' + cmd.row + ')' + hint);
-        return;
+        return head + action + ' slot=' + cmd.barSlotIndex + ' to=(' + cmd.col + ',' + cmd.row + ')' + hint;
       }
       case TowerOpType.RefreshItems:
-        Debug.log(head + 'refresh' + hint);
-        return;
+        return head + 'refresh' + hint;
       default:
-        Debug.log(head + c.name);
+        return head + c.name;
     }
+  }
+
+  logExecuteSuccess(c: TowerAiCandidate): void {
+    Debug.log(this.successLine(c));
   }
 
   // The shared operations of the candidate builders.
