@@ -2,12 +2,12 @@
 // skills and AI tuning, bases of many lives), 60 steps a second, the AI at the top level, a scripted player below:
 // the AI's time per simulated frame against the whole frame, in µs and as a share of a 16.7 ms frame.
 import { performance } from 'node:perf_hooks';
-import { director } from '../../../engine';
-import { installTowerBenchService } from '../../../../test/support/towerBenchService';
-import { installTowerViewStandIns } from '../../../../test/support/towerViewStandIn';
-import { TowerScriptedPlayer } from '../../../../test/support/towerScriptedPlayer';
-import { TowerGameRoot } from '../../battle/TowerGameRoot';
-import { buildTowerBattleScene } from '../../battle/towerBattleScene';
+import { director } from '../../engine';
+import { installTowerBenchService } from '../../../test/support/towerBenchService';
+import { installTowerViewStandIns } from '../../../test/support/towerViewStandIn';
+import { TowerScriptedPlayer } from '../../../test/support/towerScriptedPlayer';
+import { TowerGameRoot } from './TowerGameRoot';
+import { buildTowerBattleScene } from './towerBattleScene';
 
 const FRAME = 1 / 60;
 const FRAMES = 3 * 60 * 60;
