@@ -195,6 +195,7 @@ export class SChessManager {
       }, this.isSelectBombState);
     } catch (e) {
       Debug.showErro('SChessManager.addChessObj: set-up failed', e);
+      this.backChessObjNode(node);
       return undefined;
     }
     this.attach(obj);
@@ -220,6 +221,7 @@ export class SChessManager {
       }, this.isSelectBombState);
     } catch (e) {
       Debug.showErro('SChessManager.synthesisChessObj: set-up failed', e);
+      this.backChessObjNode(node);
       return undefined;
     }
     try {
