@@ -12,7 +12,7 @@ import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { DarkChessTable, type DarkTableEnd, type DarkTableOptions } from '../darkchess/DarkChessTable';
 import { joinedNotice, newBattleGame, playMove, readInGame, type BattleGameState, type InGameMessage } from './BattleGame';
 import { FightConnection, type FightEndpointTypes } from './FightConnection';
-import type { TableOptions } from '../table/XiangqiTable';
+import type { TableEnd, TableOptions } from '../table/XiangqiTable';
 import { FriendRoom, type FriendRoomSettings } from './FriendRoom';
 import { XiangqiRoom, type RoomTransport } from './XiangqiRoom';
 
@@ -168,6 +168,19 @@ export class FightServer {
 
   // ---- rooms
 
+  /** Listeners of every finished xiangqi game of this server's rooms (game records). */
+  private readonly xiangqiEndListeners: ((end: TableEnd, friendRoom: boolean) => void)[] = [];
+
+  onXiangqiEnd(listener: (end: TableEnd, friendRoom: boolean) => void): void {
+    this.xiangqiEndListeners.push(listener);
+  }
+
+  /** The room's end with its signed-in watchers of the watch server. */
+  private endedXiangqi(room: BattleRoom, end: TableEnd, friendRoom: boolean): void {
+    const watched: TableEnd = { ...end, watcherIds: [...end.watcherIds, ...[...room.watchers].map((w) => w.roleId).filter((id) => id > 0)] };
+    for (const l of this.xiangqiEndListeners) l(watched, friendRoom);
+  }
+
   /** Friend rooms on this server, by room id. */
   readonly friendRooms = new Map<string, FriendRoom>();
 
@@ -182,7 +195,10 @@ export class FightServer {
     if (xiangqi) {
       const xq = new XiangqiRoom(uniqId, this.transportOf(room), { tableName: uniqId, ...tableOpts });
       // an ended game's room takes no sign-in and is no longer offered for re-entry
-      xq.onEnd(() => { room.settled = true; });
+      xq.onEnd((end) => {
+        room.settled = true;
+        this.endedXiangqi(room, end, false);
+      });
       room.xq = xq;
     }
     this.rooms.set(uniqId, room);
@@ -203,6 +219,7 @@ export class FightServer {
       room.settled = true;
       this.friendRooms.delete(id);
     };
+    friend.endListeners.push((end) => this.endedXiangqi(room, end, true));
     room.xq = friend;
     this.rooms.set(uniqId, room);
     this.friendRooms.set(id, friend);

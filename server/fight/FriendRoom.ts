@@ -29,6 +29,8 @@ export class FriendRoom {
   gamesLeft = FRIEND_ROOM_GAMES;
   dissolved = false;
   private room: XiangqiRoom | null = null;
+  /** Every finished game of the room's table. */
+  readonly endListeners: ((end: TableEnd) => void)[] = [];
   private readonly ready = new Set<number>();
   /** How the room's last game ended; null before the first end. */
   private lastEnd: TableEnd | null = null;
@@ -70,6 +72,7 @@ export class FriendRoom {
       this.room.onEnd((end) => {
         this.ready.clear();
         this.lastEnd = end;
+        for (const l of this.endListeners) l(end);
       });
     }
     return this.room;

@@ -4,6 +4,7 @@ import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallConnection } from '../hall/HallConnection';
+import type { FightServer } from '../fight/FightServer';
 import type { HallServer } from '../hall/HallServer';
 import { PLAYERS_STATE_KEY } from '../players/install';
 import type { BasicUserInfo, PlayerDirectory } from '../players/PlayerDirectory';
@@ -81,10 +82,13 @@ export function install(srv: LocalServer): RecordStore {
     roleId: p.id, nickname: p.nickname, portrait: p.avatar, level: 1, avatarFramed: 0, rank: 0, onlineStatus: 0, nameplate: 0, color: 0, piece: 0,
   };
   const tables = srv.state.get(TABLES_STATE_KEY) as TableHub | undefined;
-  tables?.onEnd((end) => {
-    const game = gameOfTableEnd(end, who);
-    if (game) store.recordGame(game);
-  });
+  const record = (end: TableEnd, kind: number): void => {
+    const game = gameOfTableEnd(end, who, kind);
+    if (game) store.recordGame(game, end.watcherIds);
+  };
+  tables?.onEnd((end) => record(end, 1));
+  // the fight server's matched games, and its friend rooms (kind 3)
+  (srv.state.get('fight') as FightServer | undefined)?.onXiangqiEnd((end, friendRoom) => record(end, friendRoom ? 3 : 1));
 
   const refuse = (conn: HallConnection, cmd: number, text: string): void => conn.sendError(cmd, REFUSED, text);
   const capacity = (roleId: number, t: ManualType) => ({

@@ -41,14 +41,15 @@ const reply = (c: StubHallClient, cmd: number, data: object) => ask(c, cmd, data
 const refused = (c: StubHallClient, cmd: number, data: object) => ask(c, cmd, data).some((f) => f.cmd === ErrorCmd.SYSTEM_ERROR);
 
 /** Ends one game at a table of the hub: red plays one move, then black resigns. */
-function playAndResign(red: TablePlayerInfo, black: TablePlayerInfo): void {
+function playAndResign(red: TablePlayerInfo, black: TablePlayerInfo, watcher?: TablePlayerInfo): void {
   const table = (srv.state.get(TABLES_STATE_KEY) as TableHub).table(501);
   const recv = (id: string): TableReceiver => ({ id, send: () => undefined });
-  const [r, b] = [recv('r'), recv('b')];
+  const [r, b, w] = [recv('r'), recv('b'), recv('w')];
   table.connect(r);
   table.connect(b);
   table.receive(r, red, JSON.stringify({ b: 3 }));
   table.receive(b, black, JSON.stringify({ b: 3 }));
+  if (watcher) table.receive(w, watcher, JSON.stringify({ b: 3, 200: 1 }));
   table.receive(r, red, JSON.stringify({ b: 1002, xq5: 1, xq6: 2, xq2: 4, xq3: 2, xq4: 0 }));
   table.receive(b, black, JSON.stringify({ b: 1014 }));
 }
@@ -74,6 +75,21 @@ describe('the local record store', () => {
     expect((await get(Constant.URL.XQGAMERECORD + id + '..%2F', a.sessionId)).N).toBe(1);
     // the detail of one's own record only
     expect((reply(ca, EchoCmd.CHESS_MAN_HIS_DETAIL, { uniqueId: String(ga!.uniqueId), type: 1, id }) as { data: { steps: string } }).data.steps).toContain('xq5');
+  });
+
+  it('gives a signed-in watcher of the game a watched-game entry, and the players none', () => {
+    const { a, b, ca } = pair();
+    const c = openHallSession(srv, 'rec-w');
+    const hall = srv.state.get('hall') as HallServer;
+    const roles = new Map([[a.accId, a.roleId], [b.accId, b.roleId], [c.accId, c.roleId]]);
+    hall.loginValidator = (req) => ({ ok: true, roleId: roles.get(req.accId) ?? 0 });
+    const cc = new StubHallClient(hall, c.accId);
+    cc.take();
+    const info = (id: number, nickname: string): TablePlayerInfo => ({ id, nickname, avatar: '', score: 0 });
+    playAndResign(info(a.roleId, 'A'), info(b.roleId, 'B'), info(c.roleId, 'C'));
+    const watched = reply(cc, EchoCmd.CHESS_MAN_HISTORIES, { type: 5, page: 1 })!.list as Array<{ userA: { roleId: number }; type: number }>;
+    expect(watched.map((g) => [g.userA.roleId, g.type])).toEqual([[a.roleId, 1]]);
+    expect(reply(ca, EchoCmd.CHESS_MAN_HISTORIES, { type: 5, page: 1 })!.list).toEqual([]);
   });
 
   it('saves, lists, updates and deletes books; refuses bad names and others\' books', () => {

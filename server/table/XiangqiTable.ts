@@ -53,6 +53,8 @@ export interface TableEnd {
   /** The game's moves in order, and the position it started from. */
   moves: readonly PlayedMove[];
   startFen: string;
+  /** Role ids of the signed-in watchers at the end. */
+  watcherIds: readonly number[];
 }
 
 export interface TableOptions {
@@ -131,6 +133,8 @@ export const END_DRAW = 4;
 export class XiangqiTable {
   readonly seats: (Seat | null)[] = [null, null];
   readonly watchers = new Set<TableReceiver>();
+  /** The signed-in watchers' role ids, for their watched-game records. */
+  private readonly watcherRoles = new Map<TableReceiver, number>();
   status = IDLE;
   /** Position with the side to move. */
   fen = TABLE_START_FEN;
@@ -184,6 +188,7 @@ export class XiangqiTable {
 
   disconnect(r: TableReceiver): void {
     this.watchers.delete(r);
+    this.watcherRoles.delete(r);
     for (const s of this.seats) if (s?.receiver === r) s.receiver = null;
     // A player who leaves a table before its game starts frees the seat.
     if (this.status !== PLAYING) {
@@ -206,7 +211,7 @@ export class XiangqiTable {
     }
     const m = msg as Record<string, unknown>;
     if (this.isSpectator(r) || (m[K.GAME_KEY_CMD_TYPE] === K.GAME_CMD_TYPE_JOIN && m[K.GAME_KEY_PLAYER_STATES] === 1)) {
-      this.fromSpectator(r, m);
+      this.fromSpectator(r, m, who);
       return;
     }
     switch (m[K.GAME_KEY_CMD_TYPE]) {
@@ -229,14 +234,16 @@ export class XiangqiTable {
    * A watcher's in-game command: the join (answered with the full table state, then every broadcast), the exit,
    * the turn request (the table details) and the ping. Anything else a watcher sends is ignored.
    */
-  private fromSpectator(r: TableReceiver, m: Record<string, unknown>): void {
+  private fromSpectator(r: TableReceiver, m: Record<string, unknown>, who: TablePlayerInfo | null): void {
     switch (m[K.GAME_KEY_CMD_TYPE]) {
       case K.GAME_CMD_TYPE_JOIN:
         this.watchers.add(r);
+        if (who) this.watcherRoles.set(r, who.id);
         this.to(r, this.fullState());
         return;
       case K.GAME_CMD_TYPE_EXIT:
         this.watchers.delete(r);
+        this.watcherRoles.delete(r);
         this.to(r, { [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_EXIT });
         return;
       case K.CHESS_CMD_TYPE_GAME_TABLE_DETAILS:
@@ -293,6 +300,7 @@ export class XiangqiTable {
       const i = wanted !== undefined && this.seats[wanted] === null ? wanted : this.seats.findIndex((s) => s === null);
       if (i < 0 || this.status === PLAYING) {
         this.watchers.add(r);
+        if (who) this.watcherRoles.set(r, who.id);
         return;
       }
       this.seats[i] = { info: who, position: (i + 1) as 1 | 2, receiver: r, timeLeft: this.gameTimeMs };
@@ -634,7 +642,7 @@ export class XiangqiTable {
     }
     for (const w of this.watchers) this.to(w, { ...base, [K.GAME_KEY_RESULT_WINTYPE]: 2 });
     const end: TableEnd = { tableId: this.tableId, endType, winnerPosition, players: players.map((s) => s.info), fen: this.fen, turns: this.turn,
-      moves: [...this.played], startFen: this.startFen };
+      moves: [...this.played], startFen: this.startFen, watcherIds: [...this.watchers].flatMap((w) => this.watcherRoles.get(w) ?? []) };
     for (const l of this.endListeners) {
       try {
         l(end);
