@@ -1015,7 +1015,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
   // Two guests in browser contexts of their own (a profile's tabs share the stored sign-in): the 5-minute tier of the
   // online match from the hall, a game by clicks to a resignation (a third guest watches it from the hall's watch
   // list), then a friend room by its number.
-  it('two guests are matched from the hall, play by clicks and see the end; then a friend room is made, joined and dissolved', async () => {
+  it('two guests are matched from the hall, play by clicks and see the end; the record hall replays the game; then a friend room is made, joined and dissolved', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
     const other = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
     const watcher = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
@@ -1103,6 +1103,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await Promise.all(players.map((p) => p.waitForFunction((d) => (window.__game!.snapshot().dialogsAsked as string[]).includes(d),
         'vuruvor_game/prefab/result/NewVuRuvorResult', { timeout: 10_000 })));
       // each page shows its own result dialog; once its opening mask is gone its return button leaves for the hall
+      const nicknames: string[] = [];
       for (const p of players) {
         await p.waitForFunction(() => {
           const g = window.__game!.snapshot().gameScreen as EngineScreen;
@@ -1110,10 +1111,33 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
         }, null, { timeout: 10_000 });
         const texts = await p.evaluate(() => window.__game!.texts());
         expect(texts).toEqual(expect.arrayContaining(['返回大厅', '查看棋盘', '继续']));
-        expect(texts.filter((t) => t.endsWith('(我)'))).toHaveLength(1);
+        const own = texts.filter((t) => t.endsWith('(我)'));
+        expect(own).toHaveLength(1);
+        nicknames.push(own[0]!.slice(0, -'(我)'.length));
         await clickText(p, '返回大厅');
         await waitForScene(p, 'hall', pageErrors, 15_000);
       }
+
+      // the first page's record hall: its xiangqi tab holds the game, naming both players; the row opens the
+      // replay, whose forward button moves a piece; back in the hall the record hall opens again and is closed
+      const RECORD = 'Canvas/SceneUILayer/Layer0/Record/window/';
+      // the server's study setting shows the study button in the hall, whose list holds the record button
+      await clickNode(page, 'Canvas/Root/HallView1/mainNode/leftBtnsGroup/studyNode');
+      await clickNode(page, 'Canvas/SceneUILayer/Layer0/StudyList/baseNode/chessRecordBtn');
+      await page.waitForFunction((names) => names.every((n) => window.__game!.texts().includes(n)), nicknames, { timeout: 10_000 });
+      expect((await page.evaluate(() => window.__game!.texts())).filter((t) => t === nicknames[1])).toHaveLength(1);
+      // a free spot of the row's background (the marks and labels over it take no touches of their own)
+      const row = await nodeRect(page, RECORD + 'xqRecordItemList/view/content/XqChessRecordItem/bg');
+      await page.mouse.click(row.x + row.width * 0.35, row.y + row.height * 0.9);
+      await waitForScene(page, 'game_manual', pageErrors, 15_000);
+      await page.waitForFunction(() => !!(window.__game!.snapshot().gameScreen as EngineScreen | null)?.fen, null, { timeout: 10_000 });
+      const startFen = (await screenOf(page))!.fen;
+      await clickNode(page, 'Canvas/GameRoot/qpButtons/btnNext');
+      await page.waitForFunction((f) => (window.__game!.snapshot().gameScreen as EngineScreen).fen !== f, startFen, { timeout: 10_000 });
+      await clickNode(page, 'Canvas/GameRoot/btnExit');
+      await waitForScene(page, 'hall', pageErrors, 15_000);
+      await clickNode(page, RECORD + 'closeBtn');
+      await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, RECORD + 'closeBtn', { timeout: 5_000 });
 
       // the friend room: the hall's entry asks the creation cost and opens the create dialog; the first page
       // creates the room, the other opens the keypad from the same dialog and joins by the number
