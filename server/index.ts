@@ -27,6 +27,7 @@ import { install as installVip } from './vip/install';
 import { install as installTurning } from './turning/install';
 import { install as installResults } from './result/install';
 import { install as installRecords } from './records/install';
+import { install as installDarkChess } from './darkchess/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -57,6 +58,7 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installChat(srv);
   installVip(srv);
   installTurning(srv);
+  installDarkChess(srv);
   installResults(srv);
   installSynthesis(srv);
   installRecords(srv);

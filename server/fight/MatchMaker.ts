@@ -1,4 +1,5 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { DarkChessConst } from '../../src/darkchess/rules/DarkChessConst';
 import { GAME_TYPE } from '../../src/xiangqi/VuRuvorDeclare';
 import { RecentRecords } from '../core/RecentRecords';
@@ -37,6 +38,9 @@ export class MatchMaker {
     return z ? { gameTimeMs: z.gameTimeMs } : {};
   };
 
+  /** A refusal text for a player who may not queue in the group (the coins of a staked zone), or null. */
+  admit: (groupId: number, conn: HallConnection) => string | null = () => null;
+
   constructor(private readonly hall: HallServer, private readonly fight: FightServer) {
     hall.handle(EchoCmd.Match, (data, conn) => this.onMatch(data, conn));
     hall.handle(EchoCmd.CancleMatch, (_data, conn) => ({ cancleStatus: this.leave(conn) }));
@@ -49,9 +53,14 @@ export class MatchMaker {
     });
   }
 
-  private onMatch(data: Record<string, unknown> | null, conn: HallConnection): object {
+  private onMatch(data: Record<string, unknown> | null, conn: HallConnection): object | undefined {
     const groupId = Number(data?.groupId ?? 0);
     const teamId = typeof data?.teamId === 'string' ? data.teamId : '';
+    const refusal = this.admit(groupId, conn);
+    if (refusal !== null) {
+      conn.sendError(EchoCmd.Match, ErrorCmd.SYSTEM_ERROR, refusal);
+      return undefined;
+    }
     this.leave(conn);
     // an earlier connection of the same player (dropped without a close yet) leaves the queue too
     for (let i = this.queue.length - 1; i >= 0; i--) {

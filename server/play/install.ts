@@ -4,7 +4,7 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { GAME_TYPE } from '../../src/xiangqi/VuRuvorDeclare';
 import type { LocalServer } from '../core/LocalServer';
-import type { FightServer, WatchedRoom } from '../fight/FightServer';
+import { DARK_CHESS_ZONE_TYPES, type FightServer, type WatchedRoom } from '../fight/FightServer';
 import type { HallServer } from '../hall/HallServer';
 import { registerDefaultHandler, type RestWorld } from '../rest/RestDefaults';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
@@ -152,9 +152,10 @@ export function install(srv: LocalServer): PlayControl {
         [Constant.RS_GAME_KEY_ADDRESS]: fightHere.fightAddress,
         [Constant.RS_GAME_KEY_UNIQID]: room.uniqId,
         [Constant.RS_GAME_KEY_IS_NEW_MATCH]: '1',
-        [Constant.RS_GAME_KEY_ZONE]: {
-          [Constant.RS_GAME_KEY_ID]: GAME_TYPE.VURUVOR_GAME_LIANJI, [Constant.RS_GAME_KEY_TYPE]: GAME_TYPE.VURUVOR_GAME_LIANJI,
-        },
+        // a dark-chess game names its own zone, so the rejoin loads the dark-chess scene
+        [Constant.RS_GAME_KEY_ZONE]: DARK_CHESS_ZONE_TYPES.includes(room.zoneType ?? 0)
+          ? { [Constant.RS_GAME_KEY_ID]: room.watchGroup, [Constant.RS_GAME_KEY_TYPE]: room.zoneType }
+          : { [Constant.RS_GAME_KEY_ID]: GAME_TYPE.VURUVOR_GAME_LIANJI, [Constant.RS_GAME_KEY_TYPE]: GAME_TYPE.VURUVOR_GAME_LIANJI },
       },
     };
   });

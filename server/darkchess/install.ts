@@ -1,0 +1,74 @@
+import { Constant } from '../../src/framework/const/Constant';
+import { BAG_STATE_KEY } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { LocalServer } from '../core/LocalServer';
+import type { FightServer } from '../fight/FightServer';
+import type { MatchMaker } from '../fight/MatchMaker';
+import { defaultHandlerOf, registerDefaultHandler, type DefaultHandler, type RestWorld } from '../rest/RestDefaults';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { requestField } from '../rest/RestRequest';
+import { TURNING_STAKES } from '../turning/install';
+import { DARK_CHESS_ZONES, darkGameRecords, darkZoneById, darkZoneRecord, isDarkZoneType } from './darkChessZones';
+
+const K = Constant;
+const COPPER_COIN = 37;
+export const NOT_ENOUGH_COPPER_TEXT = '铜钱不足，无法开始翻翻棋';
+
+const fights = new WeakMap<RestWorld, FightServer>();
+let baseGameData: DefaultHandler | undefined;
+let baseAddress: DefaultHandler | undefined;
+
+const reply = (body: Record<string, unknown>) => ({ status: 200, body });
+
+/**
+ * Dark chess on the local servers: the game data lists the turning-chess zone 356 and the beginners' room 346
+ * with the fight address, "/rest/game2/game/address" answers their game types, matchmaking in both groups makes
+ * rooms of their zone type (the fight server seats them at a dark-chess table), and a player short of the
+ * turning-chess copper coins is refused a match in zone 356. Install after the fight, REST, bag and turning
+ * features.
+ */
+export function install(srv: LocalServer): void {
+  const fight = srv.state.get('fight') as FightServer | undefined;
+  const match = srv.state.get('match') as MatchMaker | undefined;
+  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  if (!fight || !match || !ledger || !rest) throw new Error('dark chess: install the fight, REST and bag features first');
+  fights.set(rest.world, fight);
+
+  const zoneTypeOf = match.zoneTypeOf;
+  match.zoneTypeOf = (groupId) => darkZoneById(groupId)?.type ?? zoneTypeOf(groupId);
+  const admit = match.admit;
+  match.admit = (groupId, conn) => {
+    const z = darkZoneById(groupId);
+    if (z?.staked && ledger.inventory(conn.roleId).count(COPPER_COIN) < TURNING_STAKES.requirement) return NOT_ENOUGH_COPPER_TEXT;
+    return admit(groupId, conn);
+  };
+
+  baseGameData ??= defaultHandlerOf(K.URL.GAMEDATA);
+  registerDefaultHandler(K.URL.GAMEDATA, async (req, w) => {
+    const base = baseGameData ? await baseGameData(req, w) : reply({});
+    const here = fights.get(w);
+    if (!here || base.status !== 200 || !base.body || typeof base.body !== 'object') return base;
+    const body = base.body as Record<string, unknown>;
+    const list = (k: string) => (Array.isArray(body[k]) ? (body[k] as unknown[]) : []);
+    const address = here.fightAddress;
+    return reply({
+      ...body,
+      [K.RS_GAME_KEY_GAMES]: [...list(K.RS_GAME_KEY_GAMES), ...darkGameRecords(address)],
+      [K.RS_GAME_KEY_ZONES]: [...list(K.RS_GAME_KEY_ZONES), ...DARK_CHESS_ZONES.map((z) => darkZoneRecord(z, address))],
+    });
+  });
+
+  baseAddress ??= defaultHandlerOf(K.URL.ADDRESS);
+  registerDefaultHandler(K.URL.ADDRESS, (req, w) => {
+    const here = fights.get(w);
+    const type = Number(requestField(req, K.RS_GAME_KEY_GAME_ID) ?? NaN);
+    if (here && isDarkZoneType(type)) {
+      return reply({
+        [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_ADDRESS]: here.fightAddress,
+        [K.RS_GAME_KEY_ZONE_ID]: Number(requestField(req, K.RS_GAME_KEY_ZONE_ID) ?? 0), [K.RS_GAME_KEY_CONFIRM]: 0,
+      });
+    }
+    return baseAddress ? baseAddress(req, w) : reply({ [K.RS_GAME_KEY_STATUS]: 1 });
+  });
+}
