@@ -108,6 +108,9 @@ describe('the battle root on its own', () => {
     expect(() => { for (let i = 0; i < 300; i++) director.tick(1 / 60); }).not.toThrow();
     expect(board.getUnitView(...cell!)).toBeTruthy();
     expect(root.battleSteps).toBe(300);
+    // the skill animations of the cast contexts play on the board's unit views
+    root._globalSkillService!.getCastContext()!.playLevelUpEffectOnBoard!(...cell!);
+    expect([root._skillFx.started, board.getUnitView(...cell!)!.node.getChildByName('SkillFxFront')?.children.length]).toEqual([1, 1]);
     // a bind gets its hero view and lattice; its unbind takes them away
     let pair: [number, number] | null = null;
     for (let row = 5; row < 10 && !pair; row++) for (let col = 0; col < 7 && !pair; col++) if (root._mapModel.canPlace(col, row) && root._mapModel.canPlace(col + 1, row) && !root._unitModel.getUnit(col, row) && !root._unitModel.getUnit(col + 1, row)) pair = [col, row];

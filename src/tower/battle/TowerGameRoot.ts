@@ -48,6 +48,7 @@ import { TowerWeaponService } from '../ops/TowerWeaponService';
 import { TowerWeaponDragCtrl, type TowerWeaponDragBoard } from '../ops/ui/TowerWeaponDragCtrl';
 import { createTowerPassiveProvider } from '../skills/createTowerPassiveProvider';
 import { TowerCastContextBuilder } from '../skills/TowerCastContextBuilder';
+import type { TowerCastContextDeps } from '../skills/TowerCastContextDeps';
 import { TowerUnitSkillOps } from '../skills/TowerUnitSkillOps';
 import { TowerGlobalSkillModel } from '../skills/TowerGlobalSkillModel';
 import type { TowerGlobalSkillService } from '../skills/TowerGlobalSkillService';
@@ -61,6 +62,7 @@ import type { TowerGameSettleRecord, TowerNextCardsRecord, TowerWaveExtraRecord 
 import type { TowerService } from '../TowerService';
 import { getTowerMapCfgById } from './TowerMapCfg';
 import { TowerHeroSummonFx, type TowerHeroSummonFxBoard } from '../view/TowerHeroSummonFx';
+import { TowerSkillEffectPlayer } from '../view/TowerSkillEffectPlayer';
 import { TowerBattleHud } from '../view/TowerBattleHud';
 import { TowerFloatTextLayer } from '../view/TowerFloatTextLayer';
 import { TowerFloatTextPool } from '../view/TowerFloatTextPool';
@@ -102,6 +104,9 @@ const SETTLE_CMD = 3962;
 /** The match dialog raises its start signal this long after it shows; without the dialog the root waits the same. */
 const MATCH_START_DELAY_SEC = 0.2;
 const MATCH_PREFAB = 'vuruvor_game/prefab/tower/TowerMatch';
+/** The level-up animation of a hero raised by kill experience. */
+const TOWER_KILL_LEVEL_UP_EFFECT = 114057;
+type TowerSkillFxPlayerName = `play${string}Effect${'OnBoard' | 'OnBar'}` & keyof TowerCastContextDeps;
 const HUD_NODE = 'BattleHudArea';
 const FLOAT_LAYER_NODE = 'ShowDamageLayer';
 const FLOAT_LAYER_SIBLING_INDEX = 999;
@@ -172,6 +177,15 @@ export class TowerGameRoot extends Component {
   readonly _enemyShieldController = new TowerShieldController();
   readonly _fixedStep = new TowerFixedStep();
   readonly _summonFx = new TowerHeroSummonFx();
+  /** The skill animations on unit, hero and bar-slot views; ids from the player's skill service. */
+  readonly _skillFx = new TowerSkillEffectPlayer({
+    getHeroView: (id) => this.board?.getHeroView?.(id),
+    getUnitView: (c, r) => this.board?.getUnitView?.(c, r),
+    getBarSlotView: (slot) => this.views.itemBar?.getSlot?.(slot),
+    getBindByCell: (c, r) => this._heroes?.bindModel.getBindByCell(c, r),
+    getIds: () => this._globalSkillService,
+    scheduleOnce: (fn, sec) => this.scheduleOnce(fn, sec),
+  });
 
   // ---- made at load
   _battleConfigService: TowerBattleConfigService | null = null;
@@ -293,6 +307,10 @@ export class TowerGameRoot extends Component {
       onUnbind: (bind) => {
         this._weaponService.clear(bind.runtimeId);
         this._summonFx.onUnbind(bind);
+      },
+      onKillLevelUp: (bind) => {
+        const view = this.board?.getHeroView?.(bind.runtimeId) ?? this.board?.getUnitView?.(bind.leftCol, bind.leftRow);
+        this._skillFx.playOnView('killLevelUp', view, TOWER_KILL_LEVEL_UP_EFFECT);
       },
     });
     this._propService = createTowerPropService({ farmerEconomy: this._farmerEconomyService, heroCharExpHook: this._heroes.heroCharExpHook });
@@ -549,6 +567,7 @@ export class TowerGameRoot extends Component {
         this.refreshEnemyItemBar();
       },
       refreshBattleViews: () => this.refreshBattleViews(),
+      ...this.skillEffectPlayers(),
     });
     this._globalSkillService?.setCastContext(castContexts.build(TowerSideId.Player));
     this._enemyGlobalSkillService?.setCastContext(castContexts.build(TowerSideId.Enemy));
@@ -659,6 +678,23 @@ export class TowerGameRoot extends Component {
 
   cancelTestWeaponDrag(): void {
     this._debugOps?.cancelTestWeaponDrag();
+  }
+
+  /** The ten skill animation players of the cast contexts, over the board and bar views. */
+  private skillEffectPlayers(): Pick<TowerCastContextDeps, TowerSkillFxPlayerName> {
+    const fx = this._skillFx;
+    return {
+      playLevelUpEffectOnBoard: (c, r) => fx.playLevelUpEffectOnBoard(c, r),
+      playLevelUpEffectOnBar: (s) => fx.playLevelUpEffectOnBar(s),
+      playDrillEffectOnBoard: (c, r, gained) => fx.playDrillEffectOnBoard(c, r, gained),
+      playDrillEffectOnBar: (s, gained) => fx.playDrillEffectOnBar(s, gained),
+      playAtkSpeedEffectOnBoard: (c, r) => fx.playAtkSpeedEffectOnBoard(c, r),
+      playAtkSpeedEffectOnBar: (s) => fx.playAtkSpeedEffectOnBar(s),
+      playRangeDoubleEffectOnBoard: (c, r) => fx.playRangeDoubleEffectOnBoard(c, r),
+      playRangeDoubleEffectOnBar: (s) => fx.playRangeDoubleEffectOnBar(s),
+      playRecycleBinEffectOnBoard: (c, r) => fx.playRecycleBinEffectOnBoard(c, r),
+      playRecycleBinEffectOnBar: (s) => fx.playRecycleBinEffectOnBar(s),
+    };
   }
 
   /** A shovel opens a locked cell of the side's half without a farmer: through the board, or the map alone without one. */

@@ -32,10 +32,13 @@ const WEAPON_ATLAS = 'newPanelRes/Atlas/weapon/weapon';
 /** The item cards of the tower hall's cells (the plain slot, active and passive cards by quality). */
 const TOWER_ITEM_CARD_FRAMES = ['img_chzb_jinenglan', ...[1, 2, 3, 4].flatMap((q) => [`img_chzb_zd0${q}`, `img_chzb_bd0${q}`])];
 const WEAPON_PICTURES = ['weapon_sword', 'weapon_bow', 'weapon_shield', 'weapon_glaive', 'weapon_spear', 'weapon_twin'];
-/** Effect skeletons of the weapons, by path in the game bundle, with their one animation. */
+/** Effect skeletons of the weapons and the skills, by path in the game bundle, with their one animation. */
 const EFFECT_SKELETONS: Readonly<Record<string, { anim: string; seconds: number }>> = {
   'animation/effect/tower/weapon_slash': { anim: 'animation0', seconds: 0.35 },
   'animation/effect/tower/weapon_skill_hit': { anim: 'hit', seconds: 0.6 },
+  // the global skills' animations on units and bar slots, and a hero's kill level-up
+  ...Object.fromEntries(['skill_recycle', 'skill_levelup', 'skill_leveldown', 'skill_atkspeed', 'skill_rangedouble', 'hero_levelup']
+    .map((name) => ['animation/effect/tower/' + name, { anim: 'animation0', seconds: 0.6 }])),
 };
 
 const attach = attachTowerComponent;
