@@ -94,12 +94,14 @@ describe('a tower game against the local server', () => {
 
     const weapon = svc.model!.getWaveInfo().flatMap((w) => w.spawns).find((s) => s.weaponId > 0 && s.dropTeam === 1)!.weaponId;
     const gold = mine.count(1);
+    // a new bag may already hold a starter weapon
+    const held = mine.count(weapon);
     await ask(EventConst.s2cTowerGameSettle, () => svc.c2sTowerGameSettle(before.gameId, 1, [{ itemId: weapon, count: 1 }]));
     const settle = svc.model!.getTowerGameSettle()!;
     expect(settle).toMatchObject({ gameId: before.gameId, status: 1, items: [{ itemId: weapon, count: 1 }], rewards: [{ itemId: 1, itemNum: 200 }], isGoodEquip: true });
     expect(settle.users[0]).toMatchObject({ towerRankId: 1, star: 1, baseInfo: { roleId: $user.roleId } });
-    expect([mine.count(weapon), mine.count(1)]).toEqual([1, gold + 200]);
-    await advanceUntil(() => bag.getItemCount(weapon) === 1, 'the settle push');
+    expect([mine.count(weapon), mine.count(1)]).toEqual([held + 1, gold + 200]);
+    await advanceUntil(() => bag.getItemCount(weapon) === held + 1, 'the settle push');
     // the settle asks the rank outline, which carries the new star
     await advanceUntil(() => hall.countOf(EchoCmd.RANK_OUTLINE_4WX) >= 2, 'the rank outline');
 

@@ -7,9 +7,12 @@ import { claimPages, type ClaimPage } from '../common/ClaimPages';
 import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../user/install';
 import { TOWER_CATALOGUE, type TowerCatalogue } from './towerCatalogue';
 import { bindTowerCommands, type TowerControl } from './towerCommands';
+import { bindTowerEquipment, TowerEquipment } from './towerEquipment';
 import { TowerRecords } from './TowerRecords';
 
 export const TOWER_STATE_KEY = 'tower';
+/** Who wears which weapon (`TowerEquipment`). */
+export const TOWER_EQUIPMENT_STATE_KEY = 'towerEquipment';
 
 const ZHAN_GU = 48;
 /** Free war drums after a video: so many a claim, so many claims a day, and a wait between two. */
@@ -38,5 +41,8 @@ export function install(srv: LocalServer, catalogue: TowerCatalogue = TOWER_CATA
   srv.state.set(TOWER_STATE_KEY, tower);
   bindTowerCommands(hall, ledger, tower);
   claimPages(srv).add(TOWER_ZHAN_GU_CLAIM);
+  const equipment = new TowerEquipment(ledger, tower.records);
+  srv.state.set(TOWER_EQUIPMENT_STATE_KEY, equipment);
+  bindTowerEquipment(hall, equipment);
   return tower;
 }

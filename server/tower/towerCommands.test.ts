@@ -149,10 +149,12 @@ describe('tower games on the local hall', () => {
     const { gameId, start } = started(me);
     const weapon = playerWeapons(start)[0]!;
     const gold = mine.count(1);
+    // a new bag may already hold a starter weapon
+    const held = mine.count(weapon);
     const settle = ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 1, items: [{ itemId: weapon, count: 1 }] });
     expect(settle.data).toMatchObject({ gameId, status: 1, items: [{ itemId: weapon, count: 1 }], rewards: [{ itemId: 1, itemNum: 200 }], isGoodEquip: true });
     expect((settle.data.users as Array<{ towerRankId: number; star: number }>)[0]).toMatchObject({ towerRankId: 1, star: 1 });
-    expect([mine.count(weapon), mine.count(1)]).toEqual([1, gold + 200]);
+    expect([mine.count(weapon), mine.count(1)]).toEqual([held + 1, gold + 200]);
     const again = ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 1, items: [] });
     expect(again).toMatchObject({ cmd: ErrorCmd.SYSTEM_ERROR, data: { cmdIndex: EchoCmd.TOWER_GAME_SETTLE, info: TOWER_REFUSALS.SETTLED } });
     expect(mine.count(1)).toBe(gold + 200);
