@@ -1,5 +1,4 @@
 import { assetManager, SpriteFrame } from '../engine';
-import { buildSharePlayerHead, SHARE_PLAYER_HEAD_PATH } from './prefabs/SharePlayerHead';
 
 const GAME_BUNDLE = 'vuruvor_game';
 /** The share picture's background and the default share background, full-screen portrait. */
@@ -10,9 +9,8 @@ const SHARE_KIND_PICTURES = [
   'image/bg/img_fx_hq', 'image/bg/img_fx_fq', 'image/bg/img_fx_fqgz', 'image/bg/img_fx_chzb',
 ];
 
-/** The share pictures' frames (drawn as stand-ins until the art comes) and the share head prefab. */
+/** The share pictures' frames (drawn as stand-ins until the art comes); the head's prefab comes with the game screen. */
 export function registerSharePictures(): void {
   for (const p of SHARE_BACKGROUNDS) assetManager.registerAsset(GAME_BUNDLE, p + '/spriteFrame', SpriteFrame, { width: 720, height: 1280 });
   for (const p of SHARE_KIND_PICTURES) assetManager.registerAsset(GAME_BUNDLE, p + '/spriteFrame', SpriteFrame, { width: 501, height: 439 });
-  assetManager.registerPrefab(SHARE_PLAYER_HEAD_PATH, buildSharePlayerHead);
 }

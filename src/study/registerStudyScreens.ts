@@ -1,6 +1,7 @@
 import { assetManager, AudioClip, SkeletonData, SpriteFrame } from '../engine';
 import { respathRow } from '../assets/respathRows';
 import { CANJU_PREFAB_BUILDERS } from './canjuPanel/canjuPrefabs';
+import { registerShareConfirmAssets, SHARE_CONFIRM_PREFAB_BUILDERS } from './share/shareConfirmPrefab';
 import { STUDY_PREFAB_BUILDERS } from './studyPrefabs';
 
 const GAME_BUNDLE = 'vuruvor_game';
@@ -15,9 +16,10 @@ const CLIPS: readonly (readonly [number, string, number])[] = [[20044, GAME_BUND
  * stand-ins for the effects and clips they load until the art comes.
  */
 export function registerStudyScreens(): void {
-  for (const builders of [STUDY_PREFAB_BUILDERS, CANJU_PREFAB_BUILDERS]) {
+  for (const builders of [STUDY_PREFAB_BUILDERS, CANJU_PREFAB_BUILDERS, SHARE_CONFIRM_PREFAB_BUILDERS]) {
     for (const [path, build] of Object.entries(builders)) assetManager.registerPrefab(path, build);
   }
+  registerShareConfirmAssets();
   for (const [id, duration] of Object.entries(EFFECTS)) {
     const row = respathRow(Number(id));
     if (row) assetManager.registerAsset(GAME_BUNDLE, row.path, SkeletonData, { animations: { [row.animation]: { duration } } });

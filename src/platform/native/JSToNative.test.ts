@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Graphics, Node } from '../../engine';
+import { assetManager, Graphics, Node } from '../../engine';
 import { installFakeTime, nativeMessages, RecordingNativeShell, type FakeTime } from '../../host';
 import { registerSharePictures } from '../../assets/sharePictures';
 import { $user, Global } from '../../framework/const/Global';
@@ -188,6 +188,8 @@ describe('the share pipeline', () => {
 
   beforeEach(() => {
     registerSharePictures();
+    // the share head's prefab comes with the game screen: a bare head here
+    assetManager.registerPrefab('vuruvor_game/prefab/ui/SharePlayerHead', () => new Node('SharePlayerHead'));
     fake = installFakeTime();
     canvas = new Node('Canvas');
     tips = [];

@@ -1,0 +1,25 @@
+import { ccclass, Component, type Label } from '../../engine';
+import { $user } from '../../framework/const/Global';
+import type { ComHead } from '../../widgets/head/ComHead';
+import type { DuanweiLevelLabel } from '../../widgets/labels/DuanweiLevelLabel';
+
+/** The player's head, name and rank on the share pictures the platform layer composes. */
+@ccclass('SharePlayerHead')
+export class SharePlayerHead extends Component {
+  comHead: ComHead | null = null;
+  nickName: Label | null = null;
+  duanweiLab: DuanweiLevelLabel | null = null;
+
+  /** The signed-in player. */
+  initPlayer(): void {
+    if (this.nickName) this.nickName.string = $user.nickname;
+    this.duanweiLab?.showRankLevel($user.seasonRankId);
+    void this.comHead?.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: $user.roleId });
+  }
+
+  /** Another name (when given) and rank (when not null). */
+  setPlayNode(name?: string | null, rankId?: number | null): void {
+    if (name && this.nickName) this.nickName.string = name;
+    if (rankId !== null && rankId !== undefined) this.duanweiLab?.showRankLevel(rankId);
+  }
+}

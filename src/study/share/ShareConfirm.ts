@@ -1,0 +1,180 @@
+import { ccclass, type Node } from '../../engine';
+import { commonZlVideoTip } from '../../framework/ad/adFunctions';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { Utils } from '../../framework/shared/Utils';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { UIManager } from '../../framework/ui/UIManager';
+import { GameType } from '../../login/GameType';
+import { UserManager } from '../../login/UserManager';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import type { RichText } from '../../engine/ui/RichText';
+import { escapeRichText } from '../../widgets/text/richTextEscape';
+import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { launchEndgame } from '../canjuPanel/CanjuStagePanel';
+import { listenAll, playStudyClick, unlistenAll, type StudyListeners } from '../list/studyUi';
+
+/** What the prompt opens with: the endgame's number (a date for the daily one), its game type and the prompt. */
+export interface ShareConfirmData { no?: string | number; gameType?: number; langTitle?: string; customId?: number }
+
+interface Manual { data?: string; no?: number }
+interface StartReply { no?: number; challengeId?: unknown; chessMan?: Manual; date?: unknown }
+
+const TRACK_ID = '5200305';
+const DEFAULT_PROMPT = '是否前去破解此残局？';
+const TITLE_ATLAS = 'Atlas/dailyCanju/dailyCanju';
+const TITLES: Readonly<Record<number, string>> = { 80: 'img_cj_qqzz', 105: 'img_cj_meiricanju', 104: 'img_cj_wangluoremen' };
+/** The manual detail's type by game type (any other game type is passed on as it is). */
+const DETAIL_TYPES: Readonly<Record<number, number>> = { 80: 3, 105: 1, 104: 2 };
+const STAMINA_ITEM = 17;
+const NO_STAMINA = 504;
+const PIECE_SKIN = 1000;
+const BOARD_SKIN = 10101;
+
+interface EndgameStarts {
+  c2sChessManualDetail?(id: string | number, type: number): void;
+  c2sChessHotStart?(no: number): void;
+  c2sDailyGameStart?(date: string): void;
+  c2sCanjuStartGame?(level: number): void;
+}
+
+/**
+ * The prompt for a player who came through a friend's shared endgame: the position, and a go button that starts
+ * that endgame. The network and staged starts wait for the manual: a start reply before it is ignored.
+ */
+@ccclass('ShareConfirm')
+export class ShareConfirm extends BaseDialog {
+  static readonly PREFAB = VuRuvorResMap.PREFAB.SHARE_CONFIRM;
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SHARE_CONFIRM, ShareConfirm.PREFAB, PopSceneModuleId.ShareConfirmPanel);
+  }
+
+  override moduleId: number = PopSceneModuleId.ShareConfirmPanel;
+  override recyclePath = ShareConfirm.PREFAB;
+  panelTcsId = TRACK_ID;
+  btn_1: Node | null = null;
+  btn_2: Node | null = null;
+  content: RichText | null = null;
+  boardPreview: BoardPreview | null = null;
+  titleIcon: AutoReleaseSpriteEx | null = null;
+  data: ShareConfirmData | null = null;
+  _chessManual: Manual | null = null;
+  _blackBubbleData = { desc: '', isShow: false };
+
+  private readonly listeners: StudyListeners = [
+    [EventConst.s2cChessManualDetail, (m) => this.onManual(m as Manual | null)],
+    [EventConst.s2cChessHotStart, (r) => this.onHotStart(r as StartReply | null)],
+    [EventConst.s2cCanjuStartGame, (r) => this.onCanjuStart(r as StartReply | null)],
+    [EventConst.s2cDailyGameStart, (r) => this.onDailyStart(r as StartReply | null)],
+    [EventConst.Error_Info_Response, (e) => this.onError(e as { cmdIndex?: unknown; code?: unknown } | null)],
+    [EventConst.s2cEndGameRefreshPower, (r) => this.onStamina(r as { adAdditional?: number } | null)],
+  ];
+
+  private starts(): EndgameStarts | undefined {
+    return GFacade.getIns().getProxy(ServiceEnum.DailyCanjuService) as unknown as EndgameStarts | undefined;
+  }
+
+  show(data?: ShareConfirmData | null): void {
+    if (!data) return;
+    (GFacade.getIns().getProxy(ServiceEnum.PlayService) as unknown as { c2sEndGameRefreshPower?(): void } | undefined)?.c2sEndGameRefreshPower?.();
+    this.data = data;
+    this._chessManual = null;
+    Utils.addTrack(this.panelTcsId, 'show');
+    const type = Number(data.gameType);
+    void this.titleIcon?.setResource(VuRuvorResMap.BUNDLE_NAME, TITLE_ATLAS, TITLES[type] ?? TITLES[80]!);
+    this.starts()?.c2sChessManualDetail?.(String(data.no ?? ''), DETAIL_TYPES[type] ?? type);
+    // the prompt comes from a share link or the server and goes into rich text
+    if (this.content) this.content.string = escapeRichText(data.langTitle ? data.langTitle : DEFAULT_PROMPT);
+  }
+
+  override __onEnable(): void {
+    listenAll(this, this.listeners);
+  }
+
+  override __onDisable(): void {
+    unlistenAll(this, this.listeners);
+  }
+
+  private onManual(manual: Manual | null): void {
+    if (!manual) return;
+    this._chessManual = manual;
+    this.boardPreview?.init(manual.data ?? '', PIECE_SKIN, PIECE_SKIN, BOARD_SKIN, false);
+  }
+
+  private onStamina(reply: { adAdditional?: number } | null): void {
+    const extra = Number(reply?.adAdditional) || 0;
+    this._blackBubbleData = { desc: ItemUtil.getItemNameById(STAMINA_ITEM) + '加成：+' + extra, isShow: extra > 0 };
+  }
+
+  gotoGame(): void {
+    playStudyClick();
+    const no = this.data?.no;
+    const s = this.starts();
+    switch (Number(this.data?.gameType)) {
+      case GameType.XQ_NET_END_GAME: s?.c2sChessHotStart?.(Number(no)); break;
+      case GameType.XQ_DAILY_END_GAME: s?.c2sDailyGameStart?.(String(no ?? '')); break;
+      case GameType.XQ_GAME_CANJU: s?.c2sCanjuStartGame?.(Number(no)); break;
+      default: break;
+    }
+  }
+
+  private track(zoneType: number): void {
+    Utils.addTrack(this.panelTcsId, 'click', ItemUtil.getBagItemCount(STAMINA_ITEM) >= 1 ? '1_' + zoneType : '战令不足');
+  }
+
+  private clearShareLink(special: boolean): void {
+    $user.shareParams = null;
+    if (special) $user.isExitSpecialGame = false;
+  }
+
+  private onHotStart(reply: StartReply | null): void {
+    const manual = this._chessManual;
+    if (!reply || !manual || String(reply.no) !== String(this.data?.no)) return;
+    this.clearShareLink(true);
+    launchEndgame(GameType.XQ_NET_END_GAME, manual, (fen) => {
+      UserManager.instance.pushXqNetEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
+    });
+    this.track(GameType.XQ_NET_END_GAME);
+  }
+
+  private onCanjuStart(reply: StartReply | null): void {
+    const manual = this._chessManual;
+    if (!reply || !manual) return;
+    this.clearShareLink(true);
+    launchEndgame(GameType.XQ_GAME_CANJU, manual, (fen) => {
+      UserManager.instance.pushXqNewEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
+    });
+    this.track(GameType.XQ_GAME_CANJU);
+  }
+
+  private onDailyStart(reply: StartReply | null): void {
+    const manual = reply?.chessMan;
+    if (!reply || !manual) return;
+    this.clearShareLink(false);
+    launchEndgame(GameType.XQ_DAILY_END_GAME, manual, (fen) => {
+      UserManager.instance.pushXqDailyEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId, reply.date);
+    });
+    this.track(GameType.XQ_DAILY_END_GAME);
+  }
+
+  private onError(e: { cmdIndex?: unknown; code?: unknown } | null): void {
+    const cmd = Number(e?.cmdIndex);
+    if (Number(e?.code) !== NO_STAMINA || (cmd !== EchoCmd.CHESS_HOT_START && cmd !== EchoCmd.PLAY_DAILY_CHALLENGE_START)) return;
+    commonZlVideoTip(this._blackBubbleData);
+  }
+
+  override close(): void {
+    super.close();
+    this.clearShareLink(true);
+  }
+}
+
+ShareConfirm.register();
