@@ -17,6 +17,7 @@ import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/login/UserManager
 import { LoginRoot } from '../src/login/LoginRoot';
 import { showSharePicture } from './sharePreview';
 import { installApplication } from '../src/app/registerApplication';
+import { registerSharePlayerHead } from '../src/game/prefabs/sharePrefabs';
 import { PlatformMgr } from '../src/platform/PlatformMgr';
 import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
 import { LocalPayPlatform } from '../src/platform/LocalPayPlatform';
@@ -102,6 +103,7 @@ VuRuvorAiManager.instance.setSearchRunner(searchRunner);
 exposeGameScreen(page, director, searchRunner);
 
 // The share picture of a text, drawn by the renderer and shown over the scene, for the browser test and the console.
+registerSharePlayerHead();
 (window as { __sharePicture?: (text: string) => Promise<string> }).__sharePicture = (text) => showSharePicture(director, text);
 
 // `?scene=web-stand-in` opens the web edition's own scene instead of the game; no other scene can be asked for.

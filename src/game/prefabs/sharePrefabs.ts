@@ -37,6 +37,11 @@ function buildShareMiniGameConfirmPanel(): Node {
   return root;
 }
 
+/** The share pictures' head alone, for pages that compose share pictures without the game screen. */
+export function registerSharePlayerHead(): void {
+  assetManager.registerPrefab(SHARE_PLAYER_HEAD_PATH, buildSharePlayerHead);
+}
+
 /** The mini-game share panel's title pictures, drawn as stand-ins until the art comes. */
 export function registerShareAssets(): void {
   assetManager.registerAsset(VuRuvorResMap.BUNDLE_NAME, MINI_SHARE_ATLAS, SpriteAtlas, {
