@@ -1,4 +1,6 @@
-import { UITransform, type Node } from '../../engine';
+import { isValid, Layout, UITransform, type Component, type Node } from '../../engine';
+import { UIManager } from '../../framework/ui/UIManager';
+import { TowerResultRewardItem, type TowerRewardEntry } from './TowerResultRewardItem';
 
 /**
  * Lays a row's children out in centred lines that wrap at `maxWidth`: a child opens a new line when the line
@@ -34,4 +36,37 @@ export function layoutRewardGroupAutoWrap(group: Node | null | undefined, maxWid
       x += c.w + gapX;
     }
   });
+}
+
+/**
+ * Refills a reward row: its cells go back to their pools, one cell a entry is made from the reward prefab (each
+ * awaited; a failed one skipped), the row's own layout is switched off, and two frames later the cells take their
+ * content size and wrap at `maxWidth`. A refill no longer wanted (`stillWanted` false) gives its late cell back.
+ * The number of cells made.
+ */
+export async function fillTowerRewardRow(host: Component, group: Node, entries: readonly TowerRewardEntry[], maxWidth: number,
+  stillWanted: () => boolean = () => true): Promise<number> {
+  const ui = UIManager.instance;
+  const old = [...group.children];
+  for (let i = old.length - 1; i >= 0; i--) ui.recyclePrefabNode(old[i]);
+  let made = 0;
+  for (const entry of entries) {
+    const cell = await ui.createUIFromPrefab(TowerResultRewardItem.PREFAB);
+    if (!cell) continue;
+    if (!stillWanted() || !isValid(group)) {
+      ui.recyclePrefabNode(cell);
+      return made;
+    }
+    group.addChild(cell);
+    cell.getComponent(TowerResultRewardItem)?.setData(entry);
+    made++;
+  }
+  const layout = group.getComponent(Layout);
+  if (layout) layout.enabled = false;
+  host.scheduleOnce(() => host.scheduleOnce(() => {
+    if (!isValid(group)) return;
+    for (const c of group.children) c.getComponent(TowerResultRewardItem)?.syncSizeNow();
+    layoutRewardGroupAutoWrap(group, maxWidth, 10, 10);
+  }, 0), 0);
+  return made;
 }

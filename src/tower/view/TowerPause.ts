@@ -1,4 +1,4 @@
-import { ccclass, Layout, type Label, type Node } from '../../engine';
+import { ccclass, type Label, type Node } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
@@ -9,8 +9,8 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { TowerResultRewardItem, type TowerRewardEntry } from '../hall/TowerResultRewardItem';
-import { layoutRewardGroupAutoWrap } from '../hall/towerRewardWrapLayout';
+import type { TowerRewardEntry } from '../hall/TowerResultRewardItem';
+import { fillTowerRewardRow } from '../hall/towerRewardWrapLayout';
 import { setTowerPaused } from './towerPauseFlag';
 
 /** The spoils so far: the opponent's half above, the player's below. */
@@ -59,32 +59,12 @@ export class TowerPause extends BaseDialog {
     }
   }
 
-  /** Refills one spoils row: cells from the reward prefab, laid out two frames later, the empty mark when none. */
+  /** Refills one spoils row with the entries above 0; the empty mark when none. */
   async fillGroup(group: Node | null, emptyMark: Node | null, list: readonly TowerRewardEntry[], token: number): Promise<void> {
     if (!group) return;
-    const ui = UIManager.instance;
-    const old = [...group.children];
-    for (let i = old.length - 1; i >= 0; i--) ui.recyclePrefabNode(old[i]);
-    let made = 0;
-    for (const entry of list) {
-      if (!(entry.itemId > 0) || !(entry.count > 0)) continue;
-      const cell = await ui.createUIFromPrefab(TowerResultRewardItem.PREFAB);
-      if (!cell) continue;
-      if (token !== this.fillToken || !this.node.isValid) {
-        ui.recyclePrefabNode(cell);
-        return;
-      }
-      group.addChild(cell);
-      cell.getComponent(TowerResultRewardItem)?.setData(entry);
-      made++;
-    }
-    const layout = group.getComponent(Layout);
-    if (layout) layout.enabled = false;
-    if (emptyMark) emptyMark.active = made === 0;
-    this.scheduleOnce(() => this.scheduleOnce(() => {
-      for (const c of group.children) c.getComponent(TowerResultRewardItem)?.syncSizeNow();
-      layoutRewardGroupAutoWrap(group, TOWER_PAUSE_ROW_WIDTH, 10, 10);
-    }, 0), 0);
+    const entries = list.filter((e) => e.itemId > 0 && e.count > 0);
+    const made = await fillTowerRewardRow(this, group, entries, TOWER_PAUSE_ROW_WIDTH, () => token === this.fillToken && this.node.isValid);
+    if (emptyMark && token === this.fillToken) emptyMark.active = made === 0;
   }
 
   /** "耻辱下播": the battle is given up; the root settles it as lost. */
