@@ -12,6 +12,7 @@ import type { HallServer } from '../hall/HallServer';
 import { startGameServer } from '../index';
 import { openHallSession, type HallSession } from '../login/hallSession';
 import { NOT_ENOUGH_COPPER_TEXT } from './install';
+import { PRICE_REFUSED_TEXT } from '../table/tableRest';
 
 type Msg = Record<string, unknown>;
 let srv: LocalServer;
@@ -86,5 +87,18 @@ describe('dark chess on the local servers', () => {
     b!.c.send(EchoCmd.Match, { groupId: 346 });
     await settle();
     expect(match.made.at(-1)!.zoneType).toBe(68);
+  });
+});
+
+describe('the emoji price on the server', () => {
+  it('"/rest/game2/property/score" takes an emoji only at its own price', async () => {
+    const [a] = players(1);
+    const post = async (id: number, amount: number): Promise<Msg> => (await (await fetch(srv.url + K.URL.COST_SCORE + ';jsessionid=' + a!.s.sessionId, {
+      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `24=${id}&35=${amount}`,
+    })).json()) as Msg;
+    const refused = await post(3002, 1);
+    expect([refused[K.RS_GAME_KEY_STATUS], refused[K.RS_GAME_KEY_ACTION]]).toEqual([3, PRICE_REFUSED_TEXT]);
+    const paid = await post(3002, 200);
+    expect(paid[K.RS_GAME_KEY_STATUS]).not.toBe(3);
   });
 });

@@ -15,6 +15,9 @@ export const PROP_ITEMS: Readonly<Record<number, readonly number[]>> = {
 
 /** The emoji of "/rest/xq2/shop" "P" "2": shop id, activity and price in beans; an expiry above 0 unlocks. */
 export interface EmojiEntry { id: number; cost: number; expire: number }
+/** The refusal of a payment that is not the emoji's price. */
+export const PRICE_REFUSED_TEXT = '价格有误';
+
 export const DEFAULT_EMOJI: readonly EmojiEntry[] = [
   { id: 3001, cost: 0, expire: 1 },
   { id: 3002, cost: 200, expire: 0 },
@@ -66,6 +69,9 @@ export function installTableRest(srv: LocalServer): TableRestControl {
     const a = account(req, world);
     const amount = whole(requestField(req, Constant.RS_GAME_KEY_QUANTITY));
     if (!a) return reply({ [S]: 1 });
+    // an emoji is paid at its own price, whatever amount the client names
+    const emoji = controls.get(world)?.emoji.find((e) => e.id === whole(requestField(req, Constant.RS_GAME_KEY_ID)));
+    if (emoji && amount !== emoji.cost) return reply({ [S]: 3, [Constant.RS_GAME_KEY_ACTION]: PRICE_REFUSED_TEXT });
     if (amount <= 0 || a.score < amount) return reply({ [S]: 2 });
     a.score -= amount;
     return reply({ [S]: 0, [Constant.RS_USER_KEY_SCORE]: a.score });

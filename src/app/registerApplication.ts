@@ -47,6 +47,7 @@ import { registerMatchScenes } from '../modes/matchScenes';
 import { registerAQHeadPrefabs } from '../darkchess/board/aqHeadPrefabs';
 import { registerDarkChessBoardAssets } from '../darkchess/board/darkChessBoardAssets';
 import { registerDarkChessRootPrefabs } from '../darkchess/roots/darkChessRootPrefabs';
+import { registerDarkChessScenes } from '../darkchess/scenes';
 import { registerTowerScenes, registerTowerSceneViewBuilder } from '../tower/battle/towerBattleScene';
 import { addTowerBoardView } from '../tower/view/towerBoardSceneView';
 import { addTowerItemBarView } from '../tower/ops/ui/towerItemBarSceneView';
@@ -65,6 +66,7 @@ export function registerApplication(): void {
   registerGameScreen();
   registerMatchScenes();
   registerTowerScenes();
+  registerDarkChessScenes();
   registerTowerHall();
   registerTowerSceneViewBuilder(addTowerBoardView);
   registerTowerSceneViewBuilder(addTowerItemBarView);

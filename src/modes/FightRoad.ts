@@ -1,3 +1,4 @@
+import { Constant } from '../framework/const/Constant';
 import { $user } from '../framework/const/Global';
 import { Debug } from '../framework/core/Debug';
 import { GFacade } from '../framework/core/GFacade';
@@ -6,6 +7,7 @@ import { Utils } from '../framework/shared/Utils';
 import type { CrossLoginParam, CrossLoginYZReq, FightGameService } from '../net/fight/FightGameService';
 import type { BattleRoomInfoVO } from '../net/match/NewGameModel';
 import type { NewGameService } from '../net/match/NewGameService';
+import { HttpClient } from '../net/http/HttpClient';
 import { SocketEnum } from '../net/SocketEnum';
 import { SocketMgr } from '../net/SocketMgr';
 import { WS } from '../xiangqi/VuRuvorDeclare';
@@ -119,6 +121,26 @@ export class FightRoad {
     if (room) this.curGameSocket = { address: room.address, uniqId: room.uniqId };
     this.root.waitStart();
     this.connect();
+    return true;
+  }
+
+  /**
+   * Asks "/rest/game2/game/raddress" for a running battle of the player. With one (a confirm other than 0 and a
+   * zone, absent counting as present) it is stored as the battle to connect to and the answer is true; false
+   * when there is none; null when the request failed.
+   */
+  async storeRunningBattle(): Promise<boolean | null> {
+    let reply: Record<string, unknown> | null;
+    try {
+      reply = await HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.RADDRESS, {});
+    } catch (e) {
+      Debug.log('FightRoad: the running-battle check failed', e);
+      return null;
+    }
+    const zone = reply?.[Constant.RS_GAME_KEY_ZONE];
+    const zoneOk = zone === undefined || (zone !== null && zone !== 0 && zone !== '' && zone !== false);
+    if (!reply || Number(reply[Constant.RS_GAME_KEY_CONFIRM] ?? 0) === 0 || !zoneOk) return false;
+    this.match?.getModel().decodeBattleRoomInfo({ uniqId: reply[Constant.RS_GAME_KEY_UNIQID], address: reply[Constant.RS_GAME_KEY_ADDRESS] });
     return true;
   }
 

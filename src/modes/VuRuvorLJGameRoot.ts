@@ -8,13 +8,11 @@ import { $user } from '../framework/const/Global';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { PopScene } from '../framework/const/PopScene';
 import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
-import { Debug } from '../framework/core/Debug';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { isAppPlatform } from '../framework/scene/environment';
 import { Utils } from '../framework/shared/Utils';
 import { UIManager } from '../framework/ui/UIManager';
-import { HttpClient } from '../net/http/HttpClient';
 import { JSToNative } from '../platform/native/JSToNative';
 import { JsToNativeEnum } from '../platform/native/JsToNativeEnum';
 import { LogEvent } from '../platform/log/LogEvent';
@@ -168,22 +166,10 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
 
   /** The match left the queue: a battle the server still has for the player is entered, else a new match asked. */
   private async checkReentry(): Promise<void> {
-    let reply: Record<string, unknown> | null;
-    try {
-      reply = await HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.RADDRESS, {});
-    } catch (e) {
-      Debug.log('VuRuvorLJGameRoot: re-entry check failed', e);
-      return;
-    }
-    if (!this.node?.isValid) return;
-    const zone = reply?.[Constant.RS_GAME_KEY_ZONE];
-    const zoneOk = zone === undefined || (zone !== null && zone !== 0 && zone !== '' && zone !== false);
-    if (reply && Number(reply[Constant.RS_GAME_KEY_CONFIRM] ?? 0) !== 0 && zoneOk) {
-      this.road?.match?.getModel().decodeBattleRoomInfo({ uniqId: reply[Constant.RS_GAME_KEY_UNIQID], address: reply[Constant.RS_GAME_KEY_ADDRESS] });
-      this.onMatchSuccess();
-      return;
-    }
-    this.road?.match?.c2sMatch(this.zoneNumber());
+    const found = await this.road?.storeRunningBattle();
+    if (found === null || found === undefined || !this.node?.isValid) return;
+    if (found) this.onMatchSuccess();
+    else this.road?.match?.c2sMatch(this.zoneNumber());
   }
 
   override onMatchSuccess(): void {

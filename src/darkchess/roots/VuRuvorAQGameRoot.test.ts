@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director, Node } from '../../engine';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { GFacade } from '../../framework/core/GFacade';
+import { Notification } from '../../framework/core/Notification';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import * as sceneLoad from '../../framework/scene/loadNextScene';
+import { UIManager } from '../../framework/ui/UIManager';
+import { UserManager } from '../../login/UserManager';
+import { NewGameModel } from '../../net/match/NewGameModel';
+import { HttpClient } from '../../net/http/HttpClient';
+import { SocketMgr } from '../../net/SocketMgr';
+import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { DarkChessBoard } from '../board/DarkChessBoard';
+import { setupDarkBoard, type BoardEnv } from '../board/darkBoardTestKit';
+import { NetManager } from '../model/NetManager';
+import { registerDarkChessRootPrefabs } from './darkChessRootPrefabs';
+import { buildAQGameScene } from '../scenes';
+import type { VuRuvorAQGameRoot } from './VuRuvorAQGameRoot';
+
+let env: BoardEnv;
+let calls: string[];
+let forwarded: Record<string, unknown>[];
+let model: NewGameModel;
+let reusable: boolean;
+let tips: string[];
+let rest: Map<string, () => unknown>;
+let commands: string[];
+
+function fakes(): void {
+  model = new NewGameModel();
+  const match = {
+    onRegister() {}, getModel: () => model,
+    c2sMatch: (zone: number, key?: string) => calls.push(`match ${zone}${key ? ' ' + key : ''}`),
+    c2sCancelMatch: () => calls.push('cancel'),
+  };
+  const fight = {
+    onRegister() {},
+    ConnectSocket: () => calls.push('connect'),
+    disConnect: () => calls.push('disconnect'),
+    c2sCrossLogin: (role: number, uniq: string) => calls.push(`login ${role} ${uniq}`),
+    c2sMessageForward: (t: string) => { forwarded.push(JSON.parse(t) as Record<string, unknown>); },
+  };
+  const invite = { onRegister() {}, model: { inviteKey: null as string | null } };
+  const play = { onRegister() {}, c2sPlaySceneChange() {}, c2sBlindGameSettleData: (u: string) => calls.push('settle ' + u), model: { setUseOtherBoardSkin() {}, clearPlayIds() {}, isPlayBannerAd: false } };
+  const proxies: Partial<Record<ServiceEnum, unknown>> = {
+    [ServiceEnum.NewGameService]: match, [ServiceEnum.FightGameService]: fight, [ServiceEnum.GameInviteService]: invite, [ServiceEnum.PlayService]: play,
+  };
+  vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((k: ServiceEnum) => proxies[k]) as never);
+  vi.spyOn(SocketMgr.getIns(), 'getWsService').mockReturnValue({ isConnected: true, isConnectionReusable: () => reusable } as never);
+  vi.spyOn(HttpClient.getInstance(), 'getJson').mockImplementation((async (path: string) => {
+    const r = rest.get(path);
+    if (!r) throw new Error('no reply for ' + path);
+    return r();
+  }) as never);
+  vi.spyOn(sceneLoad, 'loadNextScene').mockImplementation(async (name: string) => { calls.push('scene ' + name); });
+}
+
+function enter(zone = 356): VuRuvorAQGameRoot {
+  VuRuvorTableManager.instance.getTable().zone = { id: zone, type: zone === 346 ? 68 : 65 } as never;
+  const { scene, root } = buildAQGameScene();
+  director.runSceneImmediate(scene);
+  env.advance(1 / 60);
+  return root;
+}
+
+/** Any bus or notice listener whose target is the root. */
+function listenersOf(target: unknown): string[] {
+  const bus = GFacade.getIns().eventTarget;
+  const names = [...Object.values(EventConst), 'LJGame_Match_Start'];
+  const notices = [...Object.values(VuRuvorResMap.NOTIFY)];
+  return [
+    ...names.filter((n) => bus.hasEventListener(n, undefined, target)),
+    ...notices.filter((n) => Notification.instance.hasNotifyListener(n, target)),
+  ];
+}
+
+beforeEach(() => {
+  env = setupDarkBoard();
+  registerDarkChessRootPrefabs();
+  calls = [];
+  forwarded = [];
+  tips = [];
+  commands = [];
+  reusable = false;
+  rest = new Map([['/rest/xq2/shop', () => []]]);
+  $user.roleId = 41;
+  UIManager.instance.showTips = (_p: string, t: string) => { tips.push(t); };
+  CommandCenter.getInstance().addCommand('game', (t?: unknown) => { commands.push(String(t)); });
+  fakes();
+});
+afterEach(() => {
+  CommandCenter.getInstance().removeFunction('game');
+  env.stop();
+});
+
+const ROOM = { uniqId: 'M1', address: 'fight.local:9000' };
+
+describe('the online dark-chess root: matching and connecting', () => {
+  it('comes up matching in its zone with the matching dialog, connects on the match, signs in and joins without "a"', async () => {
+    const root = enter();
+    expect(calls).toEqual(['match 356']);
+    expect(commands).toEqual(['init darkchess']);
+    await Promise.resolve();
+    expect(root._matchState).toBe(true);
+    const waits: unknown[] = [];
+    GFacade.getIns().on(EventConst.GameRootWaitStart, () => waits.push(1));
+    model.decodeBattleRoomInfo(ROOM);
+    GFacade.getIns().event(EventConst.MatchSuccess);
+    expect(calls.at(-1)).toBe('connect');
+    expect(waits).toHaveLength(1);
+    reusable = true;
+    GFacade.getIns().event(EventConst.MatchSuccess);
+    expect(calls.filter((c) => c === 'connect')).toHaveLength(1);
+    GFacade.getIns().event(EventConst.fightGameSocketConnected);
+    expect(calls.at(-1)).toBe('login 41 M1');
+    GFacade.getIns().event(EventConst.CrossLogin);
+    expect(forwarded).toEqual([{ b: 3 }]);
+    expect(root.curGameSocket).toEqual(ROOM);
+  });
+
+  it('a rejoin from the stored record connects without a match request or dialog; a socket without a room leaves', () => {
+    model.decodeBattleReconnectRoomInfo({ ...ROOM, isReconnect: true });
+    const root = enter();
+    expect(calls).toEqual(['connect']);
+    expect(root._matchState).toBe(false);
+    model.clearBattleRoomInfo();
+    GFacade.getIns().event(EventConst.fightGameSocketConnected);
+    expect(tips).toEqual(['房间已结束']);
+    expect(calls).toEqual(['connect', 'disconnect', 'disconnect', 'scene hall']);
+  });
+
+  it('a match status above 0 does nothing; at 0 a running game is entered, else the match is asked again', async () => {
+    enter();
+    calls.length = 0;
+    GFacade.getIns().event(EventConst.MatchStatus, 356);
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    rest.set('/rest/game2/game/raddress', () => ({ i: 0 }));
+    GFacade.getIns().event(EventConst.MatchStatus, 0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['match 356']);
+    rest.set('/rest/game2/game/raddress', () => ({ i: 1, 51: { 24: 356 }, 42: 'fight.local:9000', 161: 'M9' }));
+    GFacade.getIns().event(EventConst.MatchStatus, 0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls.at(-1)).toBe('connect');
+    expect(model.getBattleRoomInfo()?.uniqId).toBe('M9');
+  });
+
+  it('a game started by accepting an invitation: no matching dialog, the key goes with the request, the root\'s copy is empty again', async () => {
+    const root = enter();
+    vi.spyOn(root, 'isGoldEnough').mockReturnValue(true);
+    const dialog = vi.spyOn(root, 'showMatchAnim');
+    rest.set('/rest/game2/game/address', () => ({ 42: 'table.local' }));
+    const invite = GFacade.getIns().getProxy(ServiceEnum.GameInviteService) as unknown as { model: { inviteKey: string | null } };
+    invite.model.inviteKey = 'K7';
+    GFacade.getIns().event(EventConst.GameInviteOpAgree);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls.at(-1)).toBe('match 356 K7');
+    expect(dialog).not.toHaveBeenCalled();
+    expect(root._invitekey).toBeNull();
+  });
+
+  it('a settled room at sign-in: with a drawn board its settlement is asked, without one the root leaves', () => {
+    const root = enter();
+    model.decodeBattleRoomInfo(ROOM);
+    root.board!.addChild(new Node('b2x1'));
+    GFacade.getIns().event(EventConst.CrossLoginError);
+    expect(calls.at(-1)).toBe('settle M1');
+    root.board!.removeAllChildren();
+    GFacade.getIns().event(EventConst.CrossLoginError);
+    expect(tips).toEqual(['当前房间已结算']);
+    expect(calls.at(-1)).toBe('scene hall');
+  });
+
+  it('a confirmed cancel without a key leaves for the hall; a settled sign-in without a drawn board leaves too', () => {
+    const root = enter();
+    GFacade.getIns().event(EventConst.GameUnmatch);
+    expect(calls.at(-1)).toBe('cancel');
+    GFacade.getIns().event(EventConst.CancleMatch);
+    expect(calls.slice(-2)).toEqual(['disconnect', 'scene hall']);
+    expect(root._bExitGame).toBe(true);
+  });
+});
+
+describe('the online dark-chess root: leaving and the next game', () => {
+  it('leaving leaves nothing, twice over: no listener, NetManager at 0, the board ended; exitGame runs once', () => {
+    for (let round = 0; round < 2; round++) {
+      const root = enter();
+      expect(listenersOf(root).length).toBeGreaterThan(10);
+      NetManager.Ins.ReqDraw();
+      root.exitGame();
+      root.exitGame();
+      GFacade.getIns().event(EventConst.DarkChessExitGame);
+      expect(calls.filter((c) => c === 'scene hall')).toHaveLength(round + 1);
+      director.getScene()!.destroy();
+      env.advance(1 / 60);
+      expect(listenersOf(root)).toEqual([]);
+      expect(NetManager.Ins.getOrderID()).toBe(0);
+      expect(DarkChessBoard.Ins.isListening).toBe(false);
+      expect(commands.filter((c) => c === 'destroy darkchess')).toHaveLength(round + 1);
+    }
+  });
+
+  it('in the beginners\' room there is no next game; elsewhere a failed address request shows the continue button again', async () => {
+    let root = enter(346);
+    expect(root.isNewBee()).toBe(true);
+    root.newGame();
+    expect(calls.at(-1)).toBe('scene hall');
+    director.getScene()!.destroy();
+    env.advance(1 / 60);
+    root = enter(356);
+    vi.spyOn(root, 'isGoldEnough').mockReturnValue(true);
+    calls.length = 0;
+    await root.goToDefaultRoom(true);
+    expect(root.continueBtn!.active).toBe(true);
+    expect(calls).toEqual([]);
+    rest.set('/rest/game2/game/address', () => ({ 42: 'table.local' }));
+    await root.goToDefaultRoom(true);
+    expect(root.continueBtn!.active).toBe(false);
+    expect(calls).toEqual(['match 356']);
+    expect(VuRuvorTableManager.instance.getTable().address).toBe('table.local');
+  });
+
+  it('the first pause, pong and resume of a scene carry "a" 0 and count up, apart from NetManager\'s counter', () => {
+    const root = enter();
+    root.pauseGame();
+    GFacade.getIns().event(EventConst.CrossMessageForward, { b: 0 });
+    root.resumeGame();
+    expect(forwarded).toEqual([{ a: 0, b: 15, 202: 41, 207: 1 }, { a: 1, b: 1 }, { a: 2, b: 17 }]);
+  });
+});
+
+describe('the online dark-chess root: dispatch', () => {
+  it('table messages reach their handlers in order; chat, alert, action and exit messages show what they carry', () => {
+    const root = enter();
+    const seen: string[] = [];
+    for (const h of ['onPutFinished', 'reFreshRoundState', 'onJoin', 'setRoomLeftTimes', 'onEnd'] as const) {
+      vi.spyOn(root, h).mockImplementation(() => { seen.push(h); });
+    }
+    const bus = GFacade.getIns();
+    for (const b of [1003, 4, 14, 1, 1026, 9999]) bus.event(EventConst.CrossMessageForward, { b });
+    expect(seen).toEqual(['onPutFinished', 'reFreshRoundState', 'onJoin', 'setRoomLeftTimes', 'onEnd']);
+    bus.event(EventConst.CrossMessageForward, { b: 2, m: 1, q: 'newItem|7', o: 7, s: 41 });
+    bus.event(EventConst.CrossMessageForward, { b: 2, m: 3, p: '对方掉线' });
+    bus.event(EventConst.CrossMessageForward, { b: 2, m: 7, r: 'X' });
+    bus.event(EventConst.CrossMessageForward, { b: 9, 6: '房间已解散' });
+    expect(root.chats).toEqual([{ record: { type: 1, content: '', contentNum: 7, from: 7, to: 41 }, isItemEmoji: true }]);
+    expect(tips).toEqual(['对方掉线', '需要实名认证X', '房间已解散']);
+    const waits: unknown[] = [];
+    bus.on(EventConst.GameRootWaitStart, () => waits.push(1));
+    bus.event(EventConst.CrossMessageForward, { b: 1035 });
+    expect(waits).toHaveLength(1);
+    bus.event(EventConst.CrossMessageForward, { b: 5 });
+    expect(forwarded.at(-1)).toEqual({ b: 3 });
+  });
+});

@@ -1,0 +1,28 @@
+import { director, Node } from '../engine';
+import { canvasScene, spriteNode } from '../boot/sceneParts';
+import { CommonResMap } from '../framework/const/CommonResMap';
+import { DarkChessConst } from './rules/DarkChessConst';
+import { VuRuvorAQGameRoot } from './roots/VuRuvorAQGameRoot';
+
+/** The online dark-chess scene: backdrop, the board node, the continue button and the pre-game bottom picture. */
+export function buildAQGameScene(): ReturnType<typeof canvasScene> & { root: VuRuvorAQGameRoot } {
+  const { scene, canvas } = canvasScene(CommonResMap.SCENE.GAME_ANQI);
+  spriteNode('bg', 'img_fq_bg1', 750, 1334, canvas);
+  const bottomBg = spriteNode('bottomBg', 'img_fq_bg4', 750, 400, canvas);
+  bottomBg.setPosition(0, -467);
+  const board = spriteNode('board', 'qipan_fq_2001', DarkChessConst.board_img_w, DarkChessConst.board_img_h, canvas);
+  board.setPosition(0, 20);
+  const continueBtn = spriteNode('continueBtn', 'btn_continue', 260, 88, canvas);
+  continueBtn.setPosition(0, -520);
+  continueBtn.active = false;
+  const rootNode = new Node('VuRuvorAQGameRoot');
+  canvas.addChild(rootNode);
+  const root = rootNode.addComponent(VuRuvorAQGameRoot);
+  Object.assign(root, { board, continueBtn, bottomBg });
+  return { scene, canvas, root };
+}
+
+/** Registers the dark-chess scenes. */
+export function registerDarkChessScenes(): void {
+  director.registerScene(CommonResMap.SCENE.GAME_ANQI, () => buildAQGameScene().scene);
+}
