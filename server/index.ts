@@ -28,6 +28,7 @@ import { install as installTurning } from './turning/install';
 import { install as installResults } from './result/install';
 import { install as installRecords } from './records/install';
 import { install as installDarkChess } from './darkchess/install';
+import { install as installMail } from './mail/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -62,5 +63,6 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installResults(srv);
   installSynthesis(srv);
   installRecords(srv);
+  installMail(srv);
   return srv;
 }

@@ -39,7 +39,7 @@ describe('the registration list', () => {
     // Each service that lands puts its class on its line; this list grows with it.
     expect(RegisterService.registeredKeys()).toEqual([
       S.LoginService, S.PlayService, S.CommonService, S.AdlogService, S.AdService, S.VipFreeAdService, S.PayService, S.BagService, S.ShopService, S.RankService, S.UserInfoService, S.ChatService, S.VipService,
-      S.EndgameService, S.DailyCanjuService,
+      S.MailService, S.EndgameService, S.DailyCanjuService,
       S.ErrorLogService, S.NewGameService, S.FightGameService, S.WBFightGameService, S.SynthesisChessService, S.GuideService, S.LoginWhithPhoneService, S.StudyService, S.TowerService,
     ]);
   });

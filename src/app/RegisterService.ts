@@ -17,6 +17,7 @@ import { SynthesisChessService } from '../synthesis/service/SynthesisChessServic
 import { RankService } from '../ranks/RankService';
 import { ChatService } from '../social/chat/ChatService';
 import { EndgameService } from '../records/EndgameService';
+import { MailService } from '../social/mail/MailService';
 import { DailyCanjuService } from '../study/canju/DailyCanjuService';
 import { StudyService } from '../study/lesson/StudyService';
 import { AdlogService } from '../platform/ad/AdlogService';
@@ -64,7 +65,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.SignService, undefined, LAZY],
   [S.WheelRewardService, undefined, LAZY],
   [S.OnlineRewardService, undefined, LAZY],
-  [S.MailService, undefined, LAZY],
+  [S.MailService, MailService, LAZY],
   [S.EndgameService, EndgameService, LAZY],
   [S.DailyCanjuService, DailyCanjuService, EAGER],
   [S.ErrorLogService, ErrorLogService, LAZY],

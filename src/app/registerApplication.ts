@@ -40,6 +40,7 @@ import { registerWatchSceneViewBuilder } from '../modes/watch/watchScene';
 import { registerTowerHall } from '../tower/hall/registerTowerHall';
 import { registerRankScreens } from '../ranks/registerRankScreens';
 import { registerRecordScreens } from '../records/recordPrefabs';
+import { registerMailScreens } from '../social/mail/mailPrefabs';
 import { registerUserLook } from '../hall/user/registerUserLook';
 import { registerUserCentre } from '../hall/user/registerUserCentre';
 import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
@@ -78,6 +79,7 @@ export function registerApplication(): void {
   registerSpectatorChat(registerWatchSceneViewBuilder);
   registerRankScreens();
   registerRecordScreens();
+  registerMailScreens();
   registerUserLook();
   registerUserCentre();
   registerDarkHpPrefabs();

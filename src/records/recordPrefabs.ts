@@ -1,9 +1,9 @@
 import {
-  assetManager, Button, Color, EventHandler, HorizontalTextAlignment, Layout, LayoutType, LabelOverflow, ListLayoutType, ListView, Mask, ScrollView, type Label, type Node,
+  assetManager, Button, Color, EventHandler, HorizontalTextAlignment, Layout, LayoutType, LabelOverflow, ListView, type Label, type Node,
   SpriteFrame, type PrefabBuilder,
 } from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
-import { autoSprite, child } from '../assets/prefabs/widgetPrefabKit';
+import { autoSprite, child, horizontalListView, verticalListView } from '../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
 import { VuruvorHallResMap } from '../hall/root/VuruvorHallResMap';
 import { buildTTIosPayNode } from '../shop/pay/payPrefabs';
@@ -45,20 +45,8 @@ function handler(node: Node, root: Node, component: string, method: string, data
 
 /** A vertical recycling list of rows copied from `row`. */
 function rowList(parent: Node, name: string, row: Node): ListView {
-  const n = child(parent, name, LIST_W, LIST_H, 0, LIST_Y);
-  const sv = n.addComponent(ScrollView);
-  sv.horizontal = false;
-  const view = child(n, 'view', LIST_W, LIST_H);
-  view.addComponent(Mask);
-  const content = child(view, 'content', LIST_W, 0, 0, LIST_H / 2);
-  content.setAnchorPoint(0.5, 1);
-  sv.content = content;
-  const list = n.addComponent(ListView);
-  list.layoutType = ListLayoutType.VERTICAL;
+  const list = verticalListView(parent, name, row, LIST_W, LIST_H, 0, LIST_Y);
   list.spacingY = 12;
-  row.setParent(n);
-  row.active = false;
-  list.tmpNode = row;
   return list;
 }
 
@@ -256,20 +244,7 @@ export function buildRecordExpand(): Node {
   p.expandBtnTxt = text(add.node, 'expandBtnTxt', '', 40, 2, 28, PAPER);
   const bottom = child(win, 'bottomBuyNode', 600, 380, 0, -150);
   text(bottom, 'title', '购买扩充券', 0, 170, 28, MUTED);
-  const listNode = child(bottom, 'rewardList', 600, 260, 0, -10);
-  const sv = listNode.addComponent(ScrollView);
-  sv.vertical = false;
-  sv.horizontal = true;
-  const view = child(listNode, 'view', 600, 260);
-  view.addComponent(Mask);
-  sv.content = child(view, 'content', 600, 260);
-  const list = listNode.addComponent(ListView);
-  list.layoutType = ListLayoutType.HORIZONTAL;
-  list.spacingX = 16;
-  const row = buyRow();
-  row.setParent(listNode);
-  row.active = false;
-  list.tmpNode = row;
+  const list = horizontalListView(bottom, 'rewardList', buyRow(), 600, 260, 0, -10, 16);
   p.rewardList = list;
   p.bottomBuyNode = bottom;
   return root;

@@ -1,5 +1,5 @@
 import {
-  BlockInputEvents, Button, EventHandler, HorizontalTextAlignment, Label, ListView, Mask, Node, RichText, ScrollView, Sprite,
+  BlockInputEvents, Button, EventHandler, HorizontalTextAlignment, Label, ListLayoutType, ListView, Mask, Node, RichText, ScrollView, Sprite,
   SpriteFrame, SpriteSizeMode, UIOpacity,
 } from '../../engine';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -131,5 +131,23 @@ export function verticalListView(parent: Node, name: string, row: Node, w: numbe
   row.setParent(n);
   row.active = false;
   lv.tmpNode = row;
+  return lv;
+}
+
+/** A horizontal recycling list of copies of `cell` (the cell becomes its hidden template), `spacing` apart. */
+export function horizontalListView(parent: Node, name: string, cell: Node, w: number, h: number, x = 0, y = 0, spacing = 10): ListView {
+  const n = child(parent, name, w, h, x, y);
+  const sv = n.addComponent(ScrollView);
+  sv.horizontal = true;
+  sv.vertical = false;
+  const view = child(n, 'view', w, h);
+  view.addComponent(Mask);
+  sv.content = child(view, 'content', w, h);
+  const lv = n.addComponent(ListView);
+  lv.layoutType = ListLayoutType.HORIZONTAL;
+  lv.spacingX = spacing;
+  cell.setParent(n);
+  cell.active = false;
+  lv.tmpNode = cell;
   return lv;
 }

@@ -1,0 +1,71 @@
+import { ccclass, instantiate, type Node, type Prefab } from '../../engine';
+import { Constant } from '../../framework/const/Constant';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { Debug } from '../../framework/core/Debug';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { UIManager } from '../../framework/ui/UIManager';
+import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { UserManager } from '../../login/UserManager';
+import { HttpClient } from '../../net/http/HttpClient';
+import { playClickSound } from '../../widgets/common/clickSound';
+import { MailItem } from './MailItem';
+
+/** The older mailbox over HTTP: every mail as a row that folds its text open; fetched once per dialog. */
+@ccclass('Mail')
+export class Mail extends BaseDialog {
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_MAIL, VuruvorHallResMap.PREFAB.USER_MAIL, PopSceneModuleId.Mail);
+  }
+
+  override moduleId: number = PopSceneModuleId.Mail;
+  layout: Node | null = null;
+  itemPrefab: Prefab | null = null;
+
+  /** The rows no longer shown, for the next fill. */
+  private pool: Node[] = [];
+
+  start(): void {
+    void this.fill();
+  }
+
+  async fill(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await HttpClient.getInstance().getJson(Constant.URL.MAIL, null, HttpClient.TIME_DEFAULT);
+    } catch (e) {
+      Debug.log('mail: the list did not come', e);
+      return;
+    }
+    if (!reply || typeof reply !== 'object') return;
+    const users = UserManager.instance;
+    users.pushMil(reply as Parameters<UserManager['pushMil']>[0]);
+    const layout = this.layout;
+    if (!layout?.isValid) {
+      this.close();
+      return;
+    }
+    for (const row of [...layout.children]) {
+      row.removeFromParent();
+      this.pool.push(row);
+    }
+    for (const m of users.getMail()) {
+      const row = this.pool.pop() ?? (this.itemPrefab ? instantiate(this.itemPrefab) : null);
+      if (!row) return;
+      row.setParent(layout);
+      row.getComponent(MailItem)?.init(m.tile, m.time, m.id);
+    }
+  }
+
+  onClickClose(): void {
+    playClickSound();
+    this.close();
+  }
+
+  override onDestroy(): void {
+    for (const n of this.pool) if (n.isValid) n.destroy();
+    this.pool = [];
+    super.onDestroy();
+  }
+}
+
+Mail.register();

@@ -1,0 +1,66 @@
+import { Component, ccclass, type Label, type Node } from '../../engine';
+import { Constant } from '../../framework/const/Constant';
+import { Debug } from '../../framework/core/Debug';
+import { UserManager } from '../../login/UserManager';
+import { HttpClient } from '../../net/http/HttpClient';
+import { playClickSound } from '../../widgets/common/clickSound';
+
+export const ROW_FOLDED = 150;
+export const ROW_OPEN = 550;
+type ShortKeyRecord = Parameters<UserManager['readMail']>[0];
+
+/** A mail id enters a REST path only as digits. */
+export function isMailId(id: string): boolean {
+  return /^\d{1,18}$/.test(id);
+}
+
+/** One mail of the HTTP mailbox: subject and time; a tap folds its text open (marking it read) or closed. */
+@ccclass('MailItem')
+export class MailItem extends Component {
+  titleLab: Label | null = null;
+  timeLab: Label | null = null;
+  contentNode: Node | null = null;
+  contentLab: Label | null = null;
+  contentTimeLab: Label | null = null;
+
+  mailId = '';
+  isOpen = false;
+
+  init(title: string, time: string, id: string): void {
+    this.mailId = id;
+    if (this.titleLab) this.titleLab.string = title;
+    if (this.timeLab) this.timeLab.string = time;
+    this.fold(false);
+  }
+
+  private fold(open: boolean): void {
+    this.isOpen = open;
+    if (this.contentNode) this.contentNode.active = open;
+    this.node.height = open ? ROW_OPEN : ROW_FOLDED;
+  }
+
+  async onClick(): Promise<void> {
+    playClickSound();
+    if (this.isOpen) {
+      this.fold(false);
+      return;
+    }
+    if (!isMailId(this.mailId)) return;
+    const http = HttpClient.getInstance();
+    let reply: unknown;
+    try {
+      reply = await http.getJson(Constant.URL.MAILGETDETAIL + this.mailId, null, HttpClient.TIME_DEFAULT);
+    } catch (e) {
+      Debug.log('mail: the mail did not come', e);
+      return;
+    }
+    if (!reply || typeof reply !== 'object' || !this.node?.isValid) return;
+    const mail = UserManager.instance.readMail(reply as ShortKeyRecord);
+    this.fold(true);
+    if (this.contentLab) this.contentLab.string = mail.content;
+    if (this.contentTimeLab) this.contentTimeLab.string = mail.time;
+    if (mail.state === '0' || mail.state === '') {
+      http.postFormGetJson(Constant.URL.READMAIL + this.mailId, {}).catch((e: unknown) => Debug.log('mail: not marked read', e));
+    }
+  }
+}
