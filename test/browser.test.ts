@@ -1099,6 +1099,11 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await clickText(black, '确定');
       await Promise.all(players.map((p) => p.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).gaming === false, null, { timeout: 10_000 })));
       await Promise.all([...players, watcher].map((p) => nodeRect(p, 'Canvas/GameRoot/ResultTipNdoe')));
+      // the spectator's own result: the players' heads and the ways on for a spectator
+      await watcher.waitForFunction((d) => (window.__game!.snapshot().dialogsAsked as string[]).includes(d),
+        'vuruvor_game/prefab/result/NewWBVuRuvorResult', { timeout: 10_000 });
+      await watcher.waitForFunction(() => ['离开', '查看棋盘'].every((t) => window.__game!.texts().includes(t)), null, { timeout: 10_000 });
+      expect((await watcher.evaluate(() => window.__game!.texts())).filter((t) => t.endsWith('(我)'))).toEqual([]);
       await watcher.context().close();
       await Promise.all(players.map((p) => p.waitForFunction((d) => (window.__game!.snapshot().dialogsAsked as string[]).includes(d),
         'vuruvor_game/prefab/result/NewVuRuvorResult', { timeout: 10_000 })));

@@ -6,6 +6,7 @@ import { FRIEND_ROOMS_STATE_KEY } from '../server/fight/install';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 import type { MatchClient } from './match-client';
 import { matchHarnessPerTest, type MatchHarness } from './match-harness';
+import type { NewFriendVuRuvorResult } from '../src/game/result/NewFriendVuRuvorResult';
 
 const B = WS.GAME_KEY_CMD_TYPE;
 const got = (c: MatchClient, cmd: number) => c.inbox.filter((m) => m[B] === cmd);
@@ -24,6 +25,8 @@ const control = () => h.srv.state.get(FRIEND_ROOMS_STATE_KEY) as FriendRoomsCont
 const friendRooms = () => [...h.fight.friendRooms.values(), ...control().socketRooms.values()];
 /** Whether the flow's room plays over the fight server (else on the room socket). */
 let onFight = true;
+const friendResult = (c: MatchClient): NewFriendVuRuvorResult | null =>
+  (c.root?.resultDialog?.isValid ? c.root.resultDialog.getComponent('NewFriendVuRuvorResult') as NewFriendVuRuvorResult | null : null);
 const connected = (c: MatchClient) => (onFight ? c.fightSignedIn() : c.sceneName() === 'game_friend' && !c.root?.table?.isExit);
 
 /** The hall's friend-room page and a tap on its entry (0 create, 1 join). */
@@ -178,6 +181,24 @@ describe.each([['the fight server', true], ['the room socket', false]] as const)
       await h.run(200);
     }
     await h.until(() => got(creator, WS.CHESS_CMD_TYPE_BEGIN).length === 2 && got(guest, WS.CHESS_CMD_TYPE_BEGIN).length === 2, 'the second begin');
+  });
+
+  it('both see their result; the guest\'s ready from his result reaches the owner\'s left head', async () => {
+    const { creator, guest } = await seatedPair();
+    guest.panel<WaitPanel>('FriendBattleWaitStandIn')!.onClickReady();
+    await h.until(() => got(guest, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
+    await h.run(4500);
+    guest.root!.onGiveUpBtnClicked();
+    await h.until(() => !!friendResult(creator) && !!friendResult(guest), 'both results');
+    const own = friendResult(creator)!;
+    expect(own.btnContinue!.active).toBe(true);
+    expect(friendResult(guest)!.btnReady!.active).toBe(true);
+    const left = own.headL!.children[0]!.getComponent('NewFriendCnResultHead') as unknown as { playerData: { id: number }; readyNode: { active: boolean } };
+    expect(left.playerData.id).toBe(guest.roleId());
+    expect(left.readyNode.active).toBe(false);
+    friendResult(guest)!.onReadyClicked();
+    await h.until(() => left.readyNode.active, 'the ready on the owner\'s left head');
+    expect(own.guideHandNode!.active).toBe(true);
   });
 
   it('the guest leaves from his result: the creator keeps his result open and is told (1301)', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Node } from '../src/engine';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
+import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import { RESULT_STATE_KEY, type ResultControl } from '../server/result/install';
@@ -95,4 +96,29 @@ describe('results of a rated game against the local server', () => {
     a.raise('ShareReward', [{ itemId: 35, itemNum: 1 }]);
     await h.until(() => !dlg.shareRNode!.active, 'the badge gone after the grant');
   });
+
+  it('watching a room whose game has ended opens the settled result in the hall, with the players, skins and record', async () => {
+    const { a, b } = await matchedPair();
+    const roomId = h.matchMaker.made.at(-1)!.uniqId;
+    b.root!.onGiveUpBtnClicked();
+    await h.until(() => got(a, WS.GAME_CMD_TYPE_END).length === 1, 'the end');
+    const w = await h.newClient('late-watcher');
+    w.enterHall();
+    await w.launcher.goWitnessBattle(roomId, String(ZONE.id));
+    await h.until(() => w.opened.some((o) => o.path === VuRuvorResMap.PREFAB.COMMON_NEW_VURUVOR_RESULT), 'the settled result');
+    const [entry] = w.opened.filter((o) => o.path === VuRuvorResMap.PREFAB.COMMON_NEW_VURUVOR_RESULT);
+    const msg = entry!.args[1] as Record<string, unknown>;
+    expect(msg).toMatchObject({ e: 1, '87': 1, '155': 1, '3': 1 });
+    expect(Number(msg['86'])).toBeGreaterThan(0);
+    expect(typeof msg['154']).toBe('string');
+    const players = msg['1'] as Record<string, unknown>[];
+    expect(players.map((p) => p.f).sort()).toEqual([a.roleId(), b.roleId()].sort());
+    expect(players.find((p) => p.f === b.roleId())!['24']).toBe(0);
+    expect(players.every((p) => Number(p.qz) > 0 && Number(p.qp) > 0)).toBe(true);
+    expect(w.sceneName()).toBe('hall');
+    // a room never played here settles nothing: the watch goes on
+    const rest = await w.http.getJson<Record<string, unknown>>('/rest/xq2/manualSettle', { uniqId: 'V2-nothing' });
+    expect(rest).toEqual({});
+  });
 });
+

@@ -169,16 +169,17 @@ export class FightServer {
   // ---- rooms
 
   /** Listeners of every finished xiangqi game of this server's rooms (game records). */
-  private readonly xiangqiEndListeners: ((end: TableEnd, friendRoom: boolean) => void)[] = [];
+  private readonly xiangqiEndListeners: ((end: TableEnd, friendRoom: boolean, roomId: string) => void)[] = [];
 
-  onXiangqiEnd(listener: (end: TableEnd, friendRoom: boolean) => void): void {
+  /** `roomId` is the room's uniqId. */
+  onXiangqiEnd(listener: (end: TableEnd, friendRoom: boolean, roomId: string) => void): void {
     this.xiangqiEndListeners.push(listener);
   }
 
   /** The room's end with its signed-in watchers of the watch server. */
   private endedXiangqi(room: BattleRoom, end: TableEnd, friendRoom: boolean): void {
     const watched: TableEnd = { ...end, watcherIds: [...end.watcherIds, ...[...room.watchers].map((w) => w.roleId).filter((id) => id > 0)] };
-    for (const l of this.xiangqiEndListeners) l(watched, friendRoom);
+    for (const l of this.xiangqiEndListeners) l(watched, friendRoom, room.uniqId);
   }
 
   /** Friend rooms on this server, by room id. */

@@ -9,6 +9,10 @@ import { registerDefaultHandler, registerPrefixHandler, type RestWorld } from '.
 import { requestField } from '../rest/RestRequest';
 import type { MatchMaker } from '../fight/MatchMaker';
 import { POINTS_PER_GAME, RankPoints } from './RankPoints';
+import { SettledRooms } from './SettledRooms';
+import type { FightServer } from '../fight/FightServer';
+import { RECORDS_STATE_KEY } from '../records/install';
+import type { RecordStore } from '../records/RecordStore';
 
 const K = Constant;
 const DEFAULT_FRAME = 41999;
@@ -38,6 +42,9 @@ export const RESULT_STATE_KEY = 'results';
 
 const ledgers = new WeakMap<RestWorld, InventoryLedger | undefined>();
 const pointsOf = new WeakMap<RestWorld, RankPoints>();
+const settledOf = new WeakMap<RestWorld, SettledRooms>();
+const DEFAULT_PIECE = 1000;
+const DEFAULT_BOARD = 10101;
 /** What each fee gives back: the lost game's points after a loss, a second share after a win. */
 const FEE_OUTCOME: Readonly<Record<string, number>> = { xq_jfjb_ticket: 0, xq_jfwh_ticket: 1 };
 
@@ -71,7 +78,25 @@ export function install(srv: LocalServer): ResultControl {
     });
   }
   srv.state.set(RESULT_STATE_KEY, control);
-  ledgers.set(rest.world, srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined);
+  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  ledgers.set(rest.world, ledger);
+
+  // the fight server's ended rooms answer the settlement of a watch that comes too late
+  const records = () => srv.state.get(RECORDS_STATE_KEY) as RecordStore | undefined;
+  const settled = new SettledRooms({
+    skinsOf: (id) => {
+      const inv = ledger?.inventory(id);
+      return { piece: inv?.usingPiece || DEFAULT_PIECE, board: inv?.usingBoard || DEFAULT_BOARD };
+    },
+    frameOf: () => DEFAULT_FRAME,
+    recordIdOf: (red, black) => records()?.history(red, 1).find((g) => g.red.roleId === red && g.black.roleId === black)?.id ?? 0,
+  });
+  settledOf.set(rest.world, settled);
+  (srv.state.get('fight') as FightServer | undefined)?.onXiangqiEnd((end, friend, roomId) => settled.ended(roomId, end, friend));
+  registerDefaultHandler(K.URL.XQGAMERECORDSETTLE, (req, world) => {
+    const roomId = requestField(req, 'uniqId') ?? '';
+    return { status: 200, body: settledOf.get(world)?.settleOf(roomId) ?? {} };
+  });
 
   registerDefaultHandler(K.URL.GAMEOVER_ACTIVITY_NEW, (req, world) => {
     const score = Number(requestField(req, K.RS_GAME_KEY_RESULT_SCORE));
