@@ -601,6 +601,11 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickNode(page, START + '/window/startBtn');
     await waitForScene(page, 'game_tower', pageErrors, 20_000);
     await waitForText(page, nickname, 10_000);
+    // the battle starts under the match cards: the HUD strip reads the first wave and both full bases
+    await waitForText(page, '第 1 波', 10_000);
+    await waitForText(page, '我方 20/20  敌方 20/20');
+    // and the match cards go by themselves
+    await page.waitForFunction((name) => !window.__game!.texts().includes(name), nickname, { timeout: 10_000 });
     expect(pageErrors).toEqual([]);
   }, 40_000);
 
@@ -726,6 +731,67 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       const m = window.__game!.director.getScene()?.getChildByPath(`${path}/monsterRoot/${w.name}`);
       return !m || Math.hypot(m.position.x - w.x, m.position.y - w.y) > 4;
     }, { path: BOARD, w: walker }, { timeout: 15_000 });
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
+
+  // Over the running battle of the step above: the HUD strip with the wave and both bases, damage numbers rising
+  // over the monsters the shooters hit, the pause button's dialog with both halves' spoils; "不死不休" goes back
+  // to the battle, which moves on, and "耻辱下播" ends it with a losing settle.
+  it('over the tower battle: the HUD reads the wave and both bases, hits show digits, the pause dialog pauses and 不死不休 resumes, 耻辱下播 settles', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const ROOT = 'Canvas/TowerGameRoot';
+    await page.waitForFunction(() => window.__game!.texts().some((t) => /^第 \d+ 波$/.test(t)), null, { timeout: 10_000 });
+    expect((await page.evaluate(() => window.__game!.texts())).some((t) => /^我方 \d+\/20  敌方 \d+\/20$/.test(t))).toBe(true);
+    // a damage float: digits in the float layer, and so among the page's texts
+    const digits = await page.waitForFunction((path) => {
+      const layer = window.__game!.director.getScene()?.getChildByPath(path + '/ShowDamageLayer');
+      const label = layer?.children.map((c) => (c.getComponent('Label') as unknown as { string: string } | null)?.string ?? '').find((t) => /^\d+$/.test(t));
+      return label && window.__game!.texts().includes(label) ? label : null;
+    }, ROOT, { timeout: 30_000 });
+    expect(await digits.jsonValue()).toMatch(/^\d+$/);
+    const battleSteps = () => page.evaluate((path) => {
+      const node = window.__game!.director.getScene()!.getChildByPath(path)!;
+      const root = node.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as { battleSteps: number };
+      return root.battleSteps;
+    }, ROOT);
+    const pausePath = () => page.evaluate(() => {
+      let found: string | null = null;
+      const walk = (n: { name: string; children: readonly unknown[] }, path: string): void => {
+        for (const c of n.children as { name: string; children: readonly unknown[]; active: boolean }[]) {
+          const p = path ? path + '/' + c.name : c.name;
+          if (c.name === 'TowerPause' && c.active) found = p;
+          else walk(c, p);
+        }
+      };
+      walk(window.__game!.director.getScene()!, '');
+      return found;
+    });
+    await clickNode(page, ROOT + '/BattleHudArea/BtnPause');
+    await waitForText(page, '对手战利品:', 10_000);
+    await waitForText(page, '不死不休');
+    const dialog = (await pausePath())!;
+    expect(dialog).toBeTruthy();
+    const paused = await battleSteps();
+    await framesLater(page, 10);
+    expect(await battleSteps()).toBe(paused);
+    await clickNode(page, dialog + '/window/noDieBtn');
+    await page.waitForFunction((n) => {
+      const node = window.__game!.director.getScene()!.getChildByPath('Canvas/TowerGameRoot')!;
+      const root = node.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as { battleSteps: number };
+      return root.battleSteps > n + 10;
+    }, paused, { timeout: 10_000 });
+    expect(await pausePath()).toBeNull();
+    // surrender: the battle ends lost, with one settle
+    await page.waitForTimeout(600);
+    await clickNode(page, ROOT + '/BattleHudArea/BtnPause');
+    await waitForText(page, '耻辱下播', 10_000);
+    await clickNode(page, (await pausePath())! + '/window/shameBtn');
+    const ended = await page.waitForFunction((path) => {
+      const node = window.__game!.director.getScene()!.getChildByPath(path)!;
+      const root = node.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as { _battleRunning: boolean; _settleRequested: boolean };
+      return !root._battleRunning && root._settleRequested ? true : null;
+    }, ROOT, { timeout: 10_000 });
+    expect(await ended.jsonValue()).toBe(true);
     expect(pageErrors).toEqual([]);
   }, 90_000);
 
