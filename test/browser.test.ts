@@ -1593,6 +1593,34 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.waitForFunction((d) => (window.__game!.snapshot().diamonds as number) >= d + 60, diamonds, { timeout: 10_000 });
     expect(pageErrors).toEqual([]);
   }, 60_000);
+
+  it('two guests tap the hall\'s turning-chess entry, count "1秒" while matching, are matched, see the versus and the board of 32 pieces', async () => {
+    const players = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
+    type DarkBoard = { cells: number; pieces: number; faceDown: number };
+    try {
+      for (const p of players) {
+        await p.goto(`${srv!.url}/`);
+        await waitForScene(p, 'login', pageErrors);
+        await clickNode(p, GUEST_BUTTON);
+        await waitForScene(p, 'hall', pageErrors, 20_000);
+        await endHeadGuide(p);
+      }
+      const [first, second] = players as [Page, Page];
+      await clickNode(first, 'Canvas/Root/HallView1/mainNode/Btn_aq');
+      await waitForScene(first, 'game_anqi', pageErrors, 15_000);
+      await waitForText(first, '1秒', 5_000);
+      await clickNode(second, 'Canvas/Root/HallView1/mainNode/Btn_aq');
+      await waitForScene(second, 'game_anqi', pageErrors, 15_000);
+      await Promise.all(players.map((p) => waitForText(p, 'VS', 15_000)));
+      await Promise.all(players.map((p) => p.waitForFunction(() => {
+        const b = window.__game!.snapshot().darkBoard as DarkBoard;
+        return b.cells === 64 && b.pieces === 32;
+      }, null, { timeout: 15_000 })));
+    } finally {
+      for (const p of players) await p.context().close();
+    }
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
 });
 
 /** A request with the path sent exactly as written (fetch would normalise it). */

@@ -25,6 +25,7 @@ import { ItemUtil } from '../src/framework/shared/ItemUtil';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { VuRuvorAiManager } from '../src/xiangqi/engine/VuRuvorAiManager';
 import { createWorkerSearchRunner } from './workerSearchRunner';
+import { exposeDarkChessBoard } from './darkChessProbe';
 import { exposeGameScreen } from './gameScreenProbe';
 
 // Before anything logs: the built page prints debug lines only with `?debug=1`. The build's mode, not PROD:
@@ -65,6 +66,7 @@ director.registerScene(STAND_IN_SCENE, () => buildStandInScene(standIn));
 page.expose('clicks', () => standIn.clicks);
 page.expose('flipped', () => standIn.flipped);
 page.expose('note', () => standIn.note);
+exposeDarkChessBoard(page);
 // The stand-in's live widgets: the count-down's text and the spinning piece's angle.
 const standInNode = (path: string) => director.getScene()?.getChildByPath(path) ?? null;
 page.expose('countDown', () => standInNode(STAND_IN_WIDGETS.countDown)?.getComponent(Label)?.string ?? null);

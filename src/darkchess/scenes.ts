@@ -1,6 +1,7 @@
 import { director, Node } from '../engine';
 import { canvasScene, spriteNode } from '../boot/sceneParts';
 import { CommonResMap } from '../framework/const/CommonResMap';
+import { buildDarkChessGrid, buildDarkChessGridItem, buildDarkChessItem } from './board/darkChessBoardPrefabs';
 import { DarkChessConst } from './rules/DarkChessConst';
 import { VuRuvorAQGameRoot } from './roots/VuRuvorAQGameRoot';
 
@@ -18,7 +19,21 @@ export function buildAQGameScene(): ReturnType<typeof canvasScene> & { root: VuR
   const rootNode = new Node('VuRuvorAQGameRoot');
   canvas.addChild(rootNode);
   const root = rootNode.addComponent(VuRuvorAQGameRoot);
-  Object.assign(root, { board, continueBtn, bottomBg });
+  const effectUINode = new Node('effectUINode');
+  canvas.addChild(effectUINode);
+  const multiplyTargetNode = new Node('multiplyTargetNode');
+  multiplyTargetNode.setPosition(0, 480);
+  canvas.addChild(multiplyTargetNode);
+  const templates = new Node('templates');
+  canvas.addChild(templates);
+  const chessTemplate = buildDarkChessItem();
+  const gridTemplate = buildDarkChessGrid();
+  const gridItemTemplate = buildDarkChessGridItem();
+  for (const t of [chessTemplate, gridTemplate, gridItemTemplate]) {
+    templates.addChild(t);
+    t.active = false;
+  }
+  Object.assign(root, { board, continueBtn, bottomBg, effectUINode, multiplyTargetNode, chessTemplate, gridTemplate, gridItemTemplate });
   return { scene, canvas, root };
 }
 

@@ -55,6 +55,11 @@ type Listener = (data?: unknown) => void;
 export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
   // ---- scene members
   board: Node | null = null;
+  effectUINode: Node | null = null;
+  multiplyTargetNode: Node | null = null;
+  chessTemplate: Node | null = null;
+  gridTemplate: Node | null = null;
+  gridItemTemplate: Node | null = null;
   continueBtn: Node | null = null;
   bottomBg: Node | null = null;
 
@@ -413,19 +418,55 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
     this._fightGameSer?.c2sMessageForward(JSON.stringify({ b: 3 }));
   }
 
-  // The game's road (join, begin, turns, items, the end) fills these.
+  // The least of the game's road: the players, the banker call, the board at the begin, turns and plays into the
+  // state. The rest of the game (clocks, heads, items, the end) fills the other handlers.
+  override onJoin(message?: Record<string, unknown>): void {
+    DarkChessData.Ins.MSG_PlayerJoin(message);
+  }
+
+  onQiangHong(message: Record<string, unknown>): void {
+    DarkChessData.Ins.MSG_CallBanker(message);
+    DarkChessLogic.Ins.onOpenGameAdCalllback(true);
+  }
+
+  /** The begin: the colours, the board drawn for the opening, and the versus face of the matching dialog. */
+  prepareGame(message: Record<string, unknown>): void {
+    const data = DarkChessData.Ins;
+    data.MSG_GameStart(message);
+    data.setIsBeginGame(true);
+    this.startBoard();
+    if (this._matchUI && !this.isNewBee()) this.showMatchAnim(false);
+    else this.closeMatchUI();
+  }
+
+  /** Hands the scene's board node and templates to the board and builds it. */
+  startBoard(): void {
+    if (!this.board || !this.chessTemplate || !this.gridTemplate || !this.gridItemTemplate) return;
+    const board = DarkChessBoard.Ins;
+    const target = this.multiplyTargetNode?.worldPosition ?? this.board.worldPosition;
+    board.Init(this.board, null, this.effectUINode, { x: target.x, y: target.y, z: target.z });
+    board.SetTemplate(this.chessTemplate);
+    board.SetGridTemplate(this.gridTemplate);
+    board.SetGridItemTemplate(this.gridItemTemplate);
+    board.Start();
+  }
+
+  onTurnMessage(message: Record<string, unknown>): void {
+    DarkChessData.Ins.MSG_TurnNty(message);
+  }
+
+  onPutFinished(message: Record<string, unknown>): void {
+    DarkChessData.Ins.MSG_PlayNty(message);
+  }
+
   onReadyResult(): void {}
   onLeave(): void {}
   setRoomLeftTimes(): void {}
   serverTipsGameOver(): void {}
-  prepareGame(): void {}
-  onTurnMessage(): void {}
-  onPutFinished(): void {}
   reFreshRoundState(): void {}
   onDrawAsk(): void {}
   onDrawResult(): void {}
   onGiveUp(): void {}
-  onQiangHong(): void {}
   onMagnifierResp(): void {}
   hideMagnifier(): void { DarkChessBoard.Ins.hideMagnifier(); }
   hideRadar(): void { DarkChessBoard.Ins.hideRadar(); }

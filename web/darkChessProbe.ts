@@ -1,0 +1,17 @@
+import { DarkChessBoard } from '../src/darkchess/board/DarkChessBoard';
+import type { GamePage } from './GamePage';
+
+/** What the page tells of the dark-chess board: its cells, the pieces drawn on the field, and how many face down. */
+export interface DarkBoardState {
+  cells: number;
+  pieces: number;
+  faceDown: number;
+}
+
+export function exposeDarkChessBoard(page: GamePage): void {
+  page.expose('darkBoard', (): DarkBoardState => {
+    const b = DarkChessBoard.Ins;
+    const placed = b._chessItems.filter((c) => c.gridIndex !== '' && c.node.isValid && c.node.activeInHierarchy);
+    return { cells: b._gridHash.size, pieces: placed.length, faceDown: placed.filter((c) => c.status === 0).length };
+  });
+}
