@@ -588,6 +588,37 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(JSON.stringify(logs.entries)).not.toContain(session);
   });
 
+  // The weapon bag from the tower entry dialog: the bag opens on its weapon tab with the hero grid and the starter
+  // weapons; a pointer drag of the sword onto 张飞 puts it on (the server's list redraws it) and floats "攻击+10".
+  it('the entry dialog\'s bag button opens the weapon tab; dragging the starter sword onto a hero wears it and floats 攻击+10', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const START = 'Canvas/SceneUILayer/Layer0/TowerStart';
+    const BAG = 'Canvas/SceneUILayer/Layer0/NewBag';
+    const TAB = BAG + '/towerWeaponBag/TowerWeaponBag';
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/BtnTower');
+    await waitForText(page, '士卒一阶', 10_000);
+    await clickNode(page, START + '/window/bagBtn');
+    const from = await nodeRect(page, TAB + '/weapsonGroup/weapon_4101');
+    await nodeRect(page, TAB + '/weapsonGroup/weapon_4102');
+    const to = await nodeRect(page, TAB + '/herosList/hero_5001');
+    const [x0, y0, x1, y1] = [from.x + from.width / 2, from.y + from.height / 2, to.x + to.width / 2, to.y + to.height / 2];
+    await page.mouse.move(x0, y0);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(x0 + ((x1 - x0) * i) / 12, y0 + ((y1 - y0) * i) / 12);
+      await framesLater(page, 1);
+    }
+    await page.mouse.up();
+    await waitForText(page, '攻击+10', 10_000);
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, TAB + '/herosList/hero_5001/weapon', { timeout: 5_000 });
+    expect(await page.evaluate((p) => window.__game!.nodeRect(p), TAB + '/weapsonGroup/weapon_4101')).toBeNull();
+    await clickNode(page, BAG + '/closeBtn');
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, BAG, { timeout: 5_000 });
+    await clickNode(page, START + '/window/closeBtn');
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, START, { timeout: 5_000 });
+    expect(pageErrors).toEqual([]);
+  }, 40_000);
+
   // The tower path from the hall: the tower button opens the entry dialog, whose start (answered once its pre-game
   // record is in) loads "game_tower" with the match cards over it, the guest's nickname on the player's card. The
   // steps below load the scene afresh.

@@ -32,6 +32,8 @@ const STRIP_PAGE = 'BEIBAO';
 const NO_BOX_TEXT_ID = 1180;
 const TAB_TRACKS: Readonly<Record<number, string>> = { 1: '5600001', 2: '5600002', 3: '5600006' };
 export const WEAPON_TAB = 4;
+/** The tower's weapon bag, placed into the tab-4 holder when first shown. */
+const TOWER_WEAPON_BAG_PREFAB = 'vuruvor_game/prefab/tower/TowerWeaponBag';
 
 /** The tip of a skin put in use: its name, two blanks, "已使用". */
 export function usedTip(name: string): string {
@@ -133,7 +135,8 @@ export class NewBag extends BaseDialog {
     if (this.randomBoxList) this.randomBoxList.node.active = tab === 3;
     if (this.weaponBagNode) {
       this.weaponBagNode.active = tab === WEAPON_TAB;
-      (this.weaponBagNode.getComponent('TowerWeaponBag') as WeaponBag | null)?.setFirstShow?.(this.initCheckType === WEAPON_TAB);
+      this.weaponBag()?.setFirstShow?.(this.initCheckType === WEAPON_TAB);
+      if (tab === WEAPON_TAB && !this.weaponBag()) void this.loadWeaponBag();
     }
     this.showEmpty();
     if (tab === 0) {
@@ -144,6 +147,25 @@ export class NewBag extends BaseDialog {
     if (track) Utils.addTrack(track, 'show');
     this.scheduleOnce(() => { if (this.knifeMoney) this.knifeMoney.node.active = this._checkType === WEAPON_TAB; }, 0);
     this.fetchPage();
+  }
+
+  /** The tower's weapon bag in the tab-4 holder: on the holder itself, or the prefab placed into it. */
+  private weaponBag(): WeaponBag | null {
+    const holder = this.weaponBagNode;
+    return (holder?.getComponent('TowerWeaponBag') ?? holder?.getComponentInChildren('TowerWeaponBag') ?? null) as WeaponBag | null;
+  }
+
+  private weaponBagLoading = false;
+
+  private async loadWeaponBag(): Promise<void> {
+    if (this.weaponBagLoading) return;
+    this.weaponBagLoading = true;
+    const node = await UIManager.instance.createUIFromPrefab(TOWER_WEAPON_BAG_PREFAB);
+    this.weaponBagLoading = false;
+    const holder = this.weaponBagNode;
+    if (!node || !holder || !holder.isValid || this.weaponBag()) return;
+    (node.getComponent('TowerWeaponBag') as WeaponBag | null)?.setFirstShow?.(this.initCheckType === WEAPON_TAB);
+    node.setParent(holder);
   }
 
   private fetchPage(): void {

@@ -13,8 +13,10 @@ import './TowerBadgeItem';
 import './TowerBadgeItemList';
 import './TowerRankRewardItem';
 import { registerTowerHallPrefabs } from './towerHallPrefabs';
+import { registerWeaponBagPrefabs } from './weaponBagPrefabs';
 
-/** The tower's hall side: the entry, match, war-drum, badge and season-reward dialogs, with their prefabs. */
+/** The tower's hall side: the entry, match, war-drum, badge and season-reward dialogs and the weapon bag tab, with their prefabs. */
 export function registerTowerHall(): void {
   registerTowerHallPrefabs();
+  registerWeaponBagPrefabs();
 }

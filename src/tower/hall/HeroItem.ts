@@ -1,0 +1,67 @@
+import { ccclass, Color, Component, type Label, type Node } from '../../engine';
+import { TOWER_GLOBAL_SKILL_QUALITY_COLORS, TowerGlobalSkillQuality } from '../skills/towerGlobalSkillCatalogue';
+import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import { getCfgByHeroId, setTowerWeaponQualityIcon } from '../view/TowerFunction';
+import type { WeaponBagHeroCell } from './TowerWeaponBagDragCtrl';
+import { getWeaponRow, num, resolveItemIdForPutOn, type WeaponBagHeroData } from './TowerWeaponBagUtil';
+
+/** The weapon quality's frame, "img_chzb_wq01" to "img_chzb_wq06"; none outside 1 to 6. */
+export function weaponQualityFrame(quality: number): string {
+  return quality >= 1 && quality <= 6 ? 'img_chzb_wq0' + Math.floor(quality) : '';
+}
+
+/** A hero of the weapon bag: its name in its quality's colour, the weapon it wears, and the can't-wear mask. */
+@ccclass('HeroItem')
+export class HeroItem extends Component implements WeaponBagHeroCell {
+  nameLab: Label | null = null;
+  weaponName: Label | null = null;
+  weapon: AutoReleaseSpriteEx | null = null;
+  mask: Node | null = null;
+  private heroId = 0;
+  private weaponId = 0;
+  private equipItemId = 0;
+
+  setData(rec: WeaponBagHeroData): void {
+    this.equipItemId = num(rec.equipItemId);
+    this.setWearMaskVisible(false);
+    this.setHeroId(num(rec.heroID));
+    void this.setWeaponId(num(rec.weaponID));
+  }
+
+  setHeroId(id: number): void {
+    this.heroId = id;
+    const row = getCfgByHeroId(id);
+    if (!this.nameLab) return;
+    this.nameLab.string = typeof row?.name === 'string' ? row.name : '';
+    const q = num(row?.quality) as TowerGlobalSkillQuality;
+    this.nameLab.color = new Color().fromHEX(TOWER_GLOBAL_SKILL_QUALITY_COLORS[q] ?? TOWER_GLOBAL_SKILL_QUALITY_COLORS[TowerGlobalSkillQuality.Normal]);
+  }
+
+  async setWeaponId(id: number): Promise<void> {
+    this.weaponId = id;
+    if (!(id > 0)) {
+      if (this.weaponName) this.weaponName.string = '';
+      this.setWeaponNodeVisible(false);
+      return;
+    }
+    this.setWeaponNodeVisible(true);
+    const row = getWeaponRow(id);
+    if (this.weaponName) this.weaponName.string = typeof row?.name === 'string' ? row.name : '';
+    const frame = weaponQualityFrame(num(row?.quality));
+    if (frame && this.weapon) await setTowerWeaponQualityIcon(this.weapon, frame);
+  }
+
+  setWeaponNodeVisible(on: boolean): void {
+    if (this.weapon) this.weapon.node.active = on;
+  }
+
+  setWearMaskVisible(on: boolean): void {
+    if (this.mask) this.mask.active = on;
+  }
+
+  getHeroId(): number { return this.heroId; }
+  getWeaponId(): number { return this.weaponId; }
+  getEquipItemId(): number { return this.equipItemId > 0 ? this.equipItemId : resolveItemIdForPutOn(this.weaponId); }
+  hasWeapon(): boolean { return this.weaponId > 0; }
+  getWeaponDragNode(): Node | null { return this.weapon?.node ?? null; }
+}

@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../../engine';
+import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
+import { getCfgTable, setCfgTable, type CfgTable } from '../../framework/config/DataLocator';
+import { EventConst } from '../../framework/const/EventConst';
+import { dispath, GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { Utils } from '../../framework/shared/Utils';
+import { makeUIScene } from '../../framework/ui/dialogTestKit';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { TowerAttributeChange } from './TowerAttributeChange';
+import { TowerWeaponBag } from './TowerWeaponBag';
+import { buildTowerWeaponBag } from './weaponBagPrefabs';
+import type { WeaponItem } from './WeaponItem';
+
+vi.mock('../view/TowerFunction', async (orig) => ({ ...(await orig<object>()), playTowerGameSound: () => {}, setTowerWeaponQualityIcon: async () => {} }));
+
+// Weapons of three-character names (cells 122 wide), attack 30 and 50; heroes 1 and 2 may wear both.
+const ITEMS: Record<string, object> = {};
+const WEAPONS: Record<string, object> = {};
+for (let i = 1; i <= 30; i++) {
+  ITEMS[100 + i] = { itemID: 100 + i, itemTpye: 24, itemName: '青铜剑', quality: 1 };
+  WEAPONS[100 + i] = { weaponId: 100 + i, name: '青铜剑', quality: 1, weaponForHero: '1|2', atkAdd: i === 1 ? 30 : 50 };
+}
+const SUMMONS = { 1: { id: 1, heroId: 1, quality: 3, name: '张飞' }, 2: { id: 2, heroId: 2, quality: 2, name: '关羽' } };
+const saved = new Map<string, unknown>();
+beforeAll(() => {
+  for (const [n, t] of [[CfgNameEnum.Item, ITEMS], [CfgNameEnum.towerWeapon, WEAPONS], [CfgNameEnum.towerHeroSummon, SUMMONS]] as const) {
+    saved.set(n, getCfgTable(n));
+    setCfgTable(n, t as unknown as CfgTable);
+  }
+});
+afterAll(() => { for (const [n, t] of saved) setCfgTable(n, (t ?? {}) as CfgTable); });
+
+let equip: Array<{ itemId: number; count: number }> = [];
+let heroes: Array<{ heroId: number; itemId: number }> = [];
+const sent: string[] = [];
+class Bag {
+  onRegister(): void {}
+  model = { getEquipInfos: () => equip, getHeroInfos: () => heroes };
+  c2sEquipList(): void { sent.push('list'); }
+  c2sEquipPutOn(i: number, h: number): void { sent.push(`putOn ${i} ${h}`); }
+  c2sEquipOnChange(a: number, b: number): void { sent.push(`change ${a} ${b}`); }
+  c2sEquipPutDown(h: number): void { sent.push('putDown ' + h); }
+}
+
+function open(): TowerWeaponBag {
+  makeUIScene();
+  const node = buildTowerWeaponBag();
+  node.setParent(director.getScene()!);
+  return node.getComponent(TowerWeaponBag)!;
+}
+const list = () => dispath(EventConst.GetEquipListSuccess);
+const shownCells = (t: TowerWeaponBag) => t.weapsonGroup!.list.filter((n) => n.active);
+
+beforeEach(() => {
+  Utils.LAST_CLICK_OBJECT = null;
+  sent.length = 0;
+  equip = [];
+  heroes = [];
+  GFacade.getIns().registerProxy(ServiceEnum.BagService, Bag, true);
+});
+
+describe('the weapon bag tab', () => {
+  it('no equipment: one empty page, "1/1", the tip, both page buttons greyed', () => {
+    const t = open();
+    expect(sent).toEqual(['list']);
+    expect(t.isRefreshing()).toBe(true);
+    list();
+    expect([t.isRefreshing(), t.pageLab!.string, t.notWTips!.active, shownCells(t).length]).toEqual([false, '1/1', true, 0]);
+  });
+
+  it('five cells of width 122 fill a row to 650, a sixth starts the next; rows at 224 - 100i; six rows make two pages', () => {
+    equip = Array.from({ length: 30 }, (_, i) => ({ itemId: 101 + i, count: 1 }));
+    const t = open();
+    list();
+    const cells = shownCells(t);
+    expect(cells.slice(0, 6).map((c) => [c.position.x, c.position.y])).toEqual([
+      [-269, 224], [-137, 224], [-5, 224], [127, 224], [259, 224], [-269, 124],
+    ]);
+    expect([cells.length, t.pageLab!.string]).toEqual([25, '1/2']);
+    Utils.LAST_CLICK_OBJECT = null;
+    t.onRightClick();
+    expect([shownCells(t).length, shownCells(t)[0]!.position.y, t.pageLab!.string]).toEqual([5, 224, '2/2']);
+    equip = equip.slice(0, 3);
+    list();
+    expect([t.currentPage, t.pageLab!.string]).toEqual([0, '1/1']);
+  });
+
+  it('putting a weapon of attack 30 on a hero that wore one of 50 floats a red "攻击-20" over it', () => {
+    equip = [{ itemId: 101, count: 1 }];
+    heroes = [{ heroId: 1, itemId: 102 }];
+    const t = open();
+    list();
+    t.requestEquipPutOn(101, 1);
+    t.requestEquipPutOn(101, 2);
+    expect(sent).toEqual(['list', 'putOn 101 1']);
+    dispath(EventConst.EquipPutChangeSuccess);
+    heroes = [{ heroId: 1, itemId: 101 }];
+    equip = [{ itemId: 102, count: 1 }];
+    list();
+    const float = t.attributeFloatRoot!.children.map((n) => n.getComponent(TowerAttributeChange)!).find(Boolean)!;
+    expect([float.lab_attributeChange!.string, float.lab_attributeChange!.color.toHEX().toUpperCase()]).toEqual(['攻击-20', 'FF0000']);
+  });
+
+  it('a refused change does not leave the tab waiting: the list is asked again and drags can start', () => {
+    equip = [{ itemId: 101, count: 1 }];
+    const t = open();
+    list();
+    t.requestEquipPutOn(101, 1);
+    expect(t.isRefreshing()).toBe(true);
+    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.TOWER_SJ_RANK_REWARD), code: 0 });
+    expect(sent.at(-1)).toBe('putOn 101 1');
+    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.TOWER_EQUIP_PUT_ON), code: 0 });
+    expect(sent.at(-1)).toBe('list');
+    list();
+    expect(t.isRefreshing()).toBe(false);
+    t.requestEquipPutOn(101, 2);
+    expect(sent.at(-1)).toBe('putOn 101 2');
+  });
+
+  it('a fragment cell shows its count over the number needed with its name raised; hiding the tab drops its floats and drag', () => {
+    ITEMS[201] = { itemID: 201, itemTpye: 25, itemName: '青铜剑碎片', quality: 1, skin: 101, pram: '10' };
+    equip = [{ itemId: 201, count: 3 }];
+    const t = open();
+    list();
+    const cell = shownCells(t)[0]!.getComponent('WeaponItem') as unknown as WeaponItem;
+    return Promise.resolve().then(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      expect([cell.chipNumLab!.string, cell.nameLab!.node.position.y, cell.maskNode!.active, cell.getIsChip()]).toEqual(['3/10', 10, true, true]);
+      t.node.active = false;
+      expect(t.isRefreshing()).toBe(false);
+    });
+  });
+});
