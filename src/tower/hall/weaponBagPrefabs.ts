@@ -1,16 +1,20 @@
-import { assetManager, Layout, Node, Sprite, SpriteSizeMode, UIOpacity } from '../../engine';
-import { autoSprite, button, child, picture } from '../../assets/prefabs/widgetPrefabKit';
+import { assetManager, BlockInputEvents, Button, EventHandler, Layout, Toggle, Sprite, SpriteSizeMode, UIOpacity, type Label, type Node } from '../../engine';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { autoSprite, button, child, DESIGN_H, DESIGN_W, picture } from '../../assets/prefabs/widgetPrefabKit';
 import { attachTowerComponent, TOWER_PREFAB_DIR } from '../../assets/prefabs/tower/towerPrefabKit';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { HeroItem } from './HeroItem';
 import type { TowerAttributeChange } from './TowerAttributeChange';
 import type { TowerWeaponBag } from './TowerWeaponBag';
+import { QUALITY_POINTER_X, type TowerWeaponDesc } from './TowerWeaponDesc';
+import { RECYCLE_TOGGLES, type TowerEquipmentRecovery } from './TowerEquipmentRecovery';
 import { INK, MUTED, PAPER, text } from './towerHallWidgets';
 import type { WeaponItem } from './WeaponItem';
 import './HeroItem';
 import './TowerAttributeChange';
 import './TowerWeaponBag';
 import './WeaponItem';
+import './TowerWeaponDesc';
 
 // The weapon bag tab's layout (it fills the bag dialog's tab-4 holder): the hero grid above, the weapon pages below.
 
@@ -113,6 +117,69 @@ export function buildTowerWeaponBag(): Node {
   return root;
 }
 
+/** A dimmed full-screen root with a window and a title. */
+function dialog(name: string, w: number, h: number, title: string): { root: Node; win: Node } {
+  const root = child(null, name, DESIGN_W, DESIGN_H);
+  root.addComponent(BlockInputEvents);
+  picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 150;
+  const win = picture(root, 'window', 'panel_bg', w, h).node;
+  text(win, 'title', title, 0, h / 2 - 50, 36, INK);
+  return { root, win };
+}
+
+export function buildTowerWeaponDesc(): Node {
+  const C = 'TowerWeaponDesc';
+  const { root, win } = dialog(C, 600, 620, '武器详情');
+  const weaponNode = fixedSprite(win, 'weaponNode', 140, 140, 0, 150);
+  const weaponNameLab = text(win, 'weaponNameLab', '', 0, 50, 32, INK);
+  // the pointer's places run from -63 to 197: the scale is shifted left to sit centred
+  const scale = child(win, 'qualityScale', 400, 40, -67, -10);
+  ['白', '绿', '蓝', '紫', '橙'].forEach((q, i) => text(scale, 'q' + i, q, QUALITY_POINTER_X[i + 1]!, 0, 22, MUTED));
+  const indexIconNode = text(scale, 'indexIconNode', '▼', QUALITY_POINTER_X[1]!, 30, 24, INK).node;
+  text(win, 'attackTitle', '攻击加成', -60, -80, 26, INK);
+  const attackNumLab = text(win, 'attackNumLab', '', 60, -80, 26, INK);
+  const descTipLab = text(win, 'descTipLab', '', 0, -150, 24, MUTED);
+  const close = button(win, 'closeBtn', root, C, 'onClickClose', 64, 64, 260, 270);
+  text(close.node, 'x', '✕', 0, 0, 34, INK);
+  const d = attachTowerComponent<TowerWeaponDesc>(root, C);
+  if (d) Object.assign(d, { weaponNode, weaponNameLab, descTipLab, indexIconNode, attackNumLab });
+  return root;
+}
+
+export function buildTowerEquipmentRecovery(): Node {
+  const C = 'TowerEquipmentRecovery';
+  const { root, win } = dialog(C, 620, 640, '装备回收');
+  const counts: Record<string, Label> = {};
+  RECYCLE_TOGGLES.slice(0, 3).forEach((t, i) => {
+    const y = 160 - i * 90;
+    const n = picture(root, t.key, 'tab_bg', 200, 64, -120, y).node;
+    const tg = n.addComponent(Toggle);
+    text(n, 'Label', t.text, 0, 0, 28, INK);
+    const mark = picture(n, 'checkMark', 'btn_tab_selected', 200, 64);
+    text(mark.node, 'Label', t.text, 0, 0, 28, PAPER);
+    tg.checkMark = mark;
+    tg.checkEvents.push(EventHandler.create(root, C, 'onToggleClick', String(t.quality)));
+    counts[t.key] = text(root, t.key.replace('toggle', '').toLowerCase() + 'Num', '', 100, y, 28, INK);
+  });
+  text(win, 'priceTitle', '可获得刀币', -70, -130, 28, INK);
+  text(root, 'priceLab', '0', 80, -130, 30, INK);
+  const recycle = child(root, 'btnRecycle', 260, 90, 0, -230);
+  recycle.addComponent(Button);
+  picture(recycle, 'bg', 'btn_recycle', 260, 90);
+  text(recycle, 'Label', '回收', 0, 2, 32, PAPER);
+  gameClose(win, root, C);
+  const d = attachTowerComponent<TowerEquipmentRecovery>(root, C);
+  if (d) Object.assign(d, { whiteNum: counts.toggleWhite, greenNum: counts.toggleGreen, blueNum: counts.toggleBlue });
+  return root;
+}
+
+function gameClose(win: Node, root: Node, component: string): void {
+  const close = button(win, 'closeBtn', root, component, 'onCloseWithSound', 64, 64, 270, 280);
+  text(close.node, 'x', '✕', 0, 0, 34, INK);
+}
+
 export function registerWeaponBagPrefabs(): void {
   assetManager.registerPrefab(TOWER_WEAPON_BAG_PREFAB, buildTowerWeaponBag);
+  assetManager.registerPrefab(VuRuvorResMap.PREFAB.SHOW_TOWER_WEAPON_DESC, buildTowerWeaponDesc);
+  assetManager.registerPrefab(VuRuvorResMap.PREFAB.SHOW_TOWER_EQUIPMENT_RECOVERY, buildTowerEquipmentRecovery);
 }
