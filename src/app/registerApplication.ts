@@ -53,6 +53,7 @@ import { registerTowerScenes, registerTowerSceneViewBuilder } from '../tower/bat
 import { addTowerBoardView } from '../tower/view/towerBoardSceneView';
 import { addTowerItemBarView } from '../tower/ops/ui/towerItemBarSceneView';
 import { addTowerOverlayViews } from '../tower/view/towerOverlaySceneView';
+import { addTowerItemDragView } from '../tower/ops/ui/towerItemDragSceneView';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
 export function registerApplication(): void {
@@ -72,6 +73,7 @@ export function registerApplication(): void {
   registerTowerSceneViewBuilder(addTowerBoardView);
   registerTowerSceneViewBuilder(addTowerItemBarView);
   registerTowerSceneViewBuilder(addTowerOverlayViews);
+  registerTowerSceneViewBuilder(addTowerItemDragView);
   registerStudyScreens();
   registerModes();
   registerRooms();

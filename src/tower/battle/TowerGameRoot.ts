@@ -46,6 +46,7 @@ import { TOWER_SHOVEL_PROP_ID } from '../ops/TowerPropType';
 import { TowerRefreshCastOps, towerRefreshCastHandlers } from '../ops/TowerRefreshCastOps';
 import { TowerWeaponService } from '../ops/TowerWeaponService';
 import { TowerWeaponDragCtrl, type TowerWeaponDragBoard } from '../ops/ui/TowerWeaponDragCtrl';
+import { TowerItemDragCtrl, type TowerItemDragBar, type TowerItemDragBoard } from '../ops/ui/TowerItemDragCtrl';
 import { createTowerPassiveProvider } from '../skills/createTowerPassiveProvider';
 import { TowerCastContextBuilder } from '../skills/TowerCastContextBuilder';
 import type { TowerCastContextDeps } from '../skills/TowerCastContextDeps';
@@ -348,6 +349,7 @@ export class TowerGameRoot extends Component {
     this.loadDefendCardDecks();
     this.initCollaborators();
     this.initWeaponDrag();
+    this.initItemDrag();
     this.initFloatTextLayer();
     this.refreshCostLabel();
     this.refreshAttackRangeDebug();
@@ -511,6 +513,7 @@ export class TowerGameRoot extends Component {
       showTip: (t) => this.showTip(t),
       afterUnitsMutated: (bar) => this.afterUnitsMutated(bar),
       farmerEconomyService: this._farmerEconomyService, unitSkillOps: unitOps,
+      get dragCtrl() { return root.getComponent(TowerItemDragCtrl); },
     });
     this._passiveSpawner = new TowerPassiveSpawner({
       propService: props, unitModel: this._unitModel, mapModel: this._mapModel,
@@ -637,6 +640,38 @@ export class TowerGameRoot extends Component {
       setDragLocked: (f) => this.setDragLocked(f),
       showTip: (t) => this.showTip(t),
     });
+  }
+
+  /** The player's card drag, when the scene has one: bound to the bar, the board and the battle's services. */
+  initItemDrag(): void {
+    const ctrl = this.getComponent(TowerItemDragCtrl);
+    const heroes = this._heroes;
+    if (!ctrl || !heroes) return;
+    const board = this.board as unknown as Partial<TowerItemDragBoard> | null;
+    const dragBoard = board?.getAllUnitViews && board.screenToCell ? (board as TowerItemDragBoard) : null;
+    const bar = this.views.itemBar as unknown as Partial<TowerItemDragBar> | null;
+    const dragBar = bar?.slots && bar.refreshSlot ? (bar as TowerItemDragBar) : null;
+    if (ctrl.dragGuide) {
+      ctrl.dragGuide.board = dragBoard;
+      ctrl.dragGuide.itemBar = dragBar;
+    }
+    ctrl.bind(dragBar, this._playerSide.itemBarModel, this._propService, dragBoard, (t) => this.showTip(t), heroes.bindModel,
+      heroes.summonService, this._summonFx, null, (c, r) => this._combatService.isBoardUnitActionLocked(c, r));
+    ctrl.setOpExecutor((cmd) => this.executeOp(cmd));
+    ctrl.setCanBindRecipe((recipe, c, r) => heroes.canBindSummonRecipe(recipe, c, r));
+    ctrl.setOnHeroBindsCreated((binds) => this.onHeroBindsCreated(binds));
+    ctrl.setItemDescDeps({
+      weaponService: this._weaponService, heroExpService: heroes.expService, battleConfigService: this._battleConfigService,
+      farmerEconomyService: this._farmerEconomyService,
+    });
+    const ops = this._unitSkillOps;
+    ctrl.setFightRangeDeps({
+      presenter: (this.views.fightRangePresenter as Parameters<TowerItemDragCtrl['setFightRangeDeps']>[0]['presenter']) ?? null,
+      combatService: this._combatService, hasBarRangeDouble: ops ? (uuid) => ops.hasBarRangeDouble(uuid) : null,
+    });
+    ctrl.setUnitSkillOps(ops);
+    ctrl.setHeroFragmentLevelUpHandler((c, r) => ops?.tryLevelUpBoardUnit(c, r) ?? false);
+    ctrl.setEffectPlayer((view, id) => { this._skillFx.playOnView('drag', view, id); });
   }
 
   /** The floats over the board: the scene's "ShowDamageLayer" (made above its siblings when missing) with its layer and pool. */
@@ -979,6 +1014,7 @@ export class TowerGameRoot extends Component {
     this._enemyAi?.stop();
     this.cancelTestWeaponDrag();
     this.setDragLocked(true);
+    this.getComponent(TowerItemDragCtrl)?.cancelFarmerLocks();
     this.board?.clearDropPreview?.();
     this.board?.clearAllEquipmentDrops?.();
     this._combatService.reset();
