@@ -221,3 +221,87 @@ describe('touches: click or drag, ghost and guide', () => {
     }
   });
 });
+
+describe('drops with heroes, farmers and silent units', () => {
+  /** Two characters of a recipe side by side on row 7, bound by the root's scan. */
+  function withHero(t: ReturnType<typeof launch>) {
+    let pair: [number, number] | null = null;
+    for (let c = 0; c < 7 && !pair; c++) {
+      if (t.root._mapModel.canPlace(c, 7) && t.root._mapModel.canPlace(c + 1, 7) && !t.root._unitModel.getUnit(c, 7) && !t.root._unitModel.getUnit(c + 1, 7)) pair = [c, 7];
+    }
+    t.root._unitModel.placeUnit(pair![0], 7, new TowerPropData(9201, 1001, TowerPropType.HeroChar, 1));
+    t.root._unitModel.placeUnit(pair![0] + 1, 7, new TowerPropData(9202, 1002, TowerPropType.HeroChar, 1));
+    t.root.afterUnitsMutated(false);
+    t.drag.notifyUnitsChanged();
+    return { col: pair![0], row: 7, bind: t.root.bindModel.getBindByCell(pair![0], 7)! };
+  }
+
+  it('a bound character dragged into a shovel slot is refused and the hero stays bound with its runtime id, experience and weapon', () => {
+    const t = launch();
+    const { col, row, bind } = withHero(t);
+    expect(bind).toBeTruthy();
+    t.root._heroes!.expService.setExp(bind.runtimeId, 7);
+    expect(t.root._weaponService.equip(bind.runtimeId, 4101, bind.heroId)).toBe(true);
+    t.model.setSlot(2, new TowerPropData(9100, 3001, TowerPropType.Shovel, 1));
+    t.bar.refreshView();
+    t.dragTo(t.cellAt(col, row), t.slotAt(2));
+    expect(tips).toEqual(['铲子只能用于解锁棋盘地块']);
+    const again = t.root.bindModel.getBindByCell(col, row);
+    expect([again?.runtimeId, t.root._heroes!.expService.getExp(bind.runtimeId), t.root._weaponService.getWeaponId(bind.runtimeId)]).toEqual([bind.runtimeId, 7, 4101]);
+    expect(t.model.getSlot(2)?.uuid).toBe(9100);
+  });
+
+  it('a bound character dragged into an empty slot takes the hero apart: the character in the bar, the weapon off', () => {
+    const t = launch();
+    const { col, row, bind } = withHero(t);
+    t.root._weaponService.equip(bind.runtimeId, 4101, bind.heroId);
+    t.dragTo(t.cellAt(col, row), t.slotAt(3));
+    expect([tips, t.model.getSlot(3)?.uuid, t.root._unitModel.getUnit(col, row), t.root.bindModel.getAllBinds().length]).toEqual([[], 9201, undefined, 0]);
+    expect(t.root._weaponService.getWeaponId(bind.runtimeId)).toBe(0);
+  });
+
+  it('a fragment dropped on its bound hero raises it one level and empties the slot', () => {
+    const t = launch();
+    const { col, row, bind } = withHero(t);
+    t.model.setSlot(0, new TowerPropData(9203, 1001, TowerPropType.HeroChar, 1));
+    t.bar.refreshView();
+    t.dragTo(t.slotAt(0), t.cellAt(col + 1, row));
+    const after = t.root.bindModel.getBindByCell(col, row);
+    expect([tips, t.model.getSlot(0), after?.runtimeId, after?.level]).toEqual([[], null, bind.runtimeId, bind.level + 1]);
+  });
+
+  it('a tap on an enemy unit is a silent drag that opens its description; a tap on a soldier shows its range circle', () => {
+    const t = launch();
+    let enemy: [number, number] | null = null;
+    for (let r = 0; r < 5 && !enemy; r++) for (let c = 0; c < 8 && !enemy; c++) if (t.root._mapModel.canPlace(c, r)) enemy = [c, r];
+    t.root._unitModel.placeUnit(enemy![0], enemy![1], soldier(9301));
+    t.root.afterUnitsMutated(false);
+    t.drag.notifyUnitsChanged();
+    const a = t.cellAt(...enemy!);
+    t.dragTo(a, t.cellAt(3, 7), false);
+    expect([t.drag.isGhostVisible, t.guide.isShowing]).toEqual([false, false]);
+    t.touch('touch-end', t.cellAt(3, 7));
+    const desc = opened.filter(([cmd]) => cmd === Constant.InvokeCommand.SHOW_TOWER_ITEM_DESC);
+    expect(desc).toHaveLength(1);
+    expect((desc[0]![1] as { args: [{ propId: number; unitRow: number }] }).args[0]).toMatchObject({ propId: 2001, unitRow: enemy![1] });
+    expect(t.root._unitModel.getUnit(...enemy!)?.uuid).toBe(9301);
+  });
+
+  it('a farmer placed on an empty Unlocked cell locks it after "towerFarmerTime"; a reset first cancels the lock', () => {
+    for (const reset of [false, true]) {
+      const t = launch();
+      setTableRows(CfgNameEnum.V2KeyValueCfg, [{ Id: 1, name: 'towerFarmerTime', values: '3' }]);
+      t.model.setSlot(0, new TowerPropData(9401, 2005, TowerPropType.Minion, 1));
+      t.bar.refreshView();
+      const [c, r] = t.free();
+      t.dragTo(t.slotAt(0), t.cellAt(c, r));
+      expect([tips, t.root._unitModel.getUnit(c, r)?.uuid, t.drag.pendingFarmerLockCount]).toEqual([[], 9401, 1]);
+      if (reset) t.root.reset();
+      director.advance(2.9, 0.1);
+      expect(t.root._mapModel.getType(c, r)).toBe(TowerCellType.Unlocked);
+      director.advance(0.3, 0.1);
+      expect([reset, t.root._mapModel.getType(c, r), t.drag.pendingFarmerLockCount]).toEqual([reset, reset ? TowerCellType.Unlocked : TowerCellType.Locked, 0]);
+      loadGameTables();
+    }
+  });
+});
