@@ -1110,12 +1110,13 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
   }, 90_000);
 
   // Two guests in browser contexts of their own (a profile's tabs share the stored sign-in): the 5-minute tier of the
-  // online match from the hall, a game by clicks to a resignation (a third guest watches it from the hall's watch
-  // list), then a friend room by its number.
-  it('two guests are matched from the hall, play by clicks and see the end; the record hall replays the game; then a friend room is made, joined and dissolved', async () => {
+  // online match from the hall, a game by clicks to a resignation (two more guests watch it from the hall's watch
+  // list and chat), then a friend room by its number.
+  it('two guests are matched from the hall, play by clicks and see the end, watched by two spectators who chat; the record hall replays the game; then a friend room is made, joined and dissolved', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
     const other = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
     const watcher = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
+    const watcher2 = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
     try {
       await page.goto(`${srv!.url}/`);
       await waitForScene(page, 'hall', pageErrors, 20_000);
@@ -1190,6 +1191,31 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await clickPoint(red, '2,2');
       const afterHorse = 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/2N1C2C1/9/R1BAKABNR';
       for (const p of [black, watcher]) await waitFen(p, afterHorse);
+
+      // a second spectator watches too; the first opens the chat page and sends a line, which the second's
+      // ticker shows after the first's name and grade
+      await watcher2.goto(`${srv!.url}/`);
+      await waitForScene(watcher2, 'login', pageErrors);
+      await clickNode(watcher2, GUEST_BUTTON);
+      await waitForScene(watcher2, 'hall', pageErrors, 20_000);
+      await endHeadGuide(watcher2);
+      // with a game being watched the hall's watch button shows its live state
+      await clickNode(watcher2, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanAnimNode');
+      await watcher2.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
+      await clickNode(watcher2, WATCH_ROW);
+      await waitForScene(watcher2, 'game_guanzhan', pageErrors, 15_000);
+      await clickNode(watcher, 'Canvas/GameRoot/bottomNode/btnChat');
+      // Enter is the send key; the server's answer empties the box
+      await clickNode(watcher, 'Canvas/GameRoot/chatBasePanel/window/editBox');
+      await watcher.locator('input').waitFor({ state: 'visible', timeout: 5_000 });
+      await watcher.keyboard.type('好棋妙手');
+      await watcher.keyboard.press('Enter');
+      const ownLine = await watcher.waitForFunction(() => window.__game!.texts().find((t) => t.endsWith('：</color>好棋妙手')), null, { timeout: 10_000 });
+      const line = (await ownLine.jsonValue()) as string;
+      // the row's markup: the sender's name and grade, then the line
+      expect(line).toMatch(/^<color=#BA5D0B>棋手\d+【<color=#ff0000>业余一级<\/color>】：<\/color>好棋妙手$/);
+      await waitForText(watcher2, line, 10_000);
+      await watcher2.context().close();
 
       // black gives up from the side bar; both see the end banner, and so does the spectator
       await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
@@ -1270,6 +1296,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     } finally {
       await other.context().close();
       if (!watcher.isClosed()) await watcher.context().close();
+      if (!watcher2.isClosed()) await watcher2.context().close();
     }
   }, 180_000);
 

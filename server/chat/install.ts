@@ -16,6 +16,8 @@ export const CHAT_REFUSED = 9999;
 export const CHAT_LANGUAGE_LENGTH = 30;
 /** "room_refresh_cd" (ms): the watch list's refresh cool-down, sent beside the chat length. */
 export const ROOM_REFRESH_CD = 5000;
+/** The grade of a player without a graded score: the first band (0 to 9 points). */
+const FIRST_GRADE = 1;
 /** The quick phrases of the chat panel. */
 export const FAST_PHRASES = ['好棋！', '这步妙啊', '加油！', '红方优势', '黑方优势', '精彩对局'];
 
@@ -62,7 +64,7 @@ export function install(srv: LocalServer): ChatControl {
     const info = players.basicInfo(roleId);
     return {
       roleId, accid: '', nickname: info?.nickname ?? '棋手' + roleId, portrait: info?.portrait ?? '',
-      headFrame: info?.avatarFramed ?? 0, rank: info?.rank ?? 0, vipLv: 0,
+      headFrame: info?.avatarFramed ?? 0, rank: info?.rank || FIRST_GRADE, vipLv: 0,
     };
   };
 

@@ -1,4 +1,4 @@
-import { assetManager, Color, ListView, Mask, Prefab, SpriteAtlas, type Node } from '../../engine';
+import { assetManager, BlockInputEvents, Button, Color, EventHandler, ListView, Mask, Prefab, SpriteAtlas, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, richText, scrollView } from '../../assets/prefabs/widgetPrefabKit';
 import { FqRankName } from '../../darkchess/rank/FqRankName';
@@ -97,10 +97,12 @@ export function buildWitnessBattleMainPanel(): Node {
   root.addComponent(WitnessBattleMainPanel);
   // the close mask: a tap beside the picture closes
   const mask = root.getChildByName('mask');
-  if (mask) gameButton(mask, 'closeMask', root, C, 'onCloseWithSound', '', mask.width, mask.height).node.getChildByName('Label')?.destroy();
-  win.setSiblingIndex(root.children.length - 1);
-  picture(win, 'picture', 'img_gz_entry', 560, 520, 0, 60);
-  text(win, 'title', '高手对局 实时观战', 0, 60, 36, INK);
+  mask?.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onCloseWithSound'));
+  win.addComponent(BlockInputEvents);
+  picture(win, 'picture', 'page_bg', 560, 520, 0, 60);
+  text(win, 'title', '高手对局 实时观战', 0, 200, 38, INK);
+  text(win, 'vs', 'VS', 0, 60, 72, RED);
+  text(win, 'desc', '大师对弈 边看边聊', 0, -80, 28, MUTED);
   gameButton(win, 'goBtn', root, C, 'onClickGo', '去观战', 260, 90, 0, -290);
   return root;
 }
