@@ -54,6 +54,7 @@ describe('stand-in pictures', () => {
     ['skill_meteor', 'skill'],
     ['towerSkill/skill_farmer', 'skill'],
     ['image/itemIconSingle/recoveryScore', 'card'],
+    ['img_cj_wangluoremen', 'toast'],
     ['image/itemIconSingle/studyCard', 'card'],
     ['img/ggloading', 'placeholder'],
     ['', 'placeholder'],

@@ -114,8 +114,9 @@ function buildFriendHead(right: boolean): Node {
     mark.active = false;
     head[name] = mark;
   }
-  const bubble = picture(root, 'readyNode', 'toast_bubble', 280, 56, 0, -90).node;
-  head.readyTxt = text(bubble, 'readyTxt', '我已经准备好了，再来一局吧！', 0, 0, 20, PAPER, 260);
+  // the bubble leans towards the dialog's middle, so it stays inside the window
+  const bubble = picture(root, 'readyNode', 'toast_bubble', 250, 64, s * 20, -96).node;
+  head.readyTxt = text(bubble, 'readyTxt', '我已经准备好了，再来一局吧！', 0, 0, 20, PAPER, 230);
   head.readyNode = bubble;
   bubble.active = false;
   return root;

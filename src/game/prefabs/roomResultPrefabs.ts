@@ -26,6 +26,9 @@ function buildComNewVuRuvorResult(): Node {
   const dlg = root.getComponent(ComNewVuRuvorResult)!;
   const win = dlg.bg!;
   dlg.boardImg!.node.active = false;
+  // the outcome picture is not the viewer's, and the points cards are no business of this result
+  if (dlg.resultWord) dlg.resultWord.string = '对局结果';
+  if (dlg.chessScoreNode) dlg.chessScoreNode.node.active = false;
   const preview = buildBoardPreview();
   preview.setScale(BOARD_SCALE, BOARD_SCALE, 1);
   preview.setPosition(0, 270);

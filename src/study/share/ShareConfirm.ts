@@ -1,4 +1,4 @@
-import { ccclass, type Node } from '../../engine';
+import { ccclass, type Label, type Node } from '../../engine';
 import { commonZlVideoTip } from '../../framework/ad/adFunctions';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
@@ -31,6 +31,8 @@ const TRACK_ID = '5200305';
 const DEFAULT_PROMPT = '是否前去破解此残局？';
 const TITLE_ATLAS = 'Atlas/dailyCanju/dailyCanju';
 const TITLES: Readonly<Record<number, string>> = { 80: 'img_cj_qqzz', 105: 'img_cj_meiricanju', 104: 'img_cj_wangluoremen' };
+/** The title's word over its picture, by game type. */
+const TITLE_WORDS: Readonly<Record<number, string>> = { 80: '残局闯关', 105: '每日残局', 104: '网络热门' };
 /** The manual detail's type by game type (any other game type is passed on as it is). */
 const DETAIL_TYPES: Readonly<Record<number, number>> = { 80: 3, 105: 1, 104: 2 };
 const STAMINA_ITEM = 17;
@@ -65,6 +67,7 @@ export class ShareConfirm extends BaseDialog {
   content: RichText | null = null;
   boardPreview: BoardPreview | null = null;
   titleIcon: AutoReleaseSpriteEx | null = null;
+  titleWord: Label | null = null;
   data: ShareConfirmData | null = null;
   _chessManual: Manual | null = null;
   _blackBubbleData = { desc: '', isShow: false };
@@ -90,6 +93,7 @@ export class ShareConfirm extends BaseDialog {
     Utils.addTrack(this.panelTcsId, 'show');
     const type = Number(data.gameType);
     void this.titleIcon?.setResource(VuRuvorResMap.BUNDLE_NAME, TITLE_ATLAS, TITLES[type] ?? TITLES[80]!);
+    if (this.titleWord) this.titleWord.string = TITLE_WORDS[type] ?? TITLE_WORDS[80]!;
     this.starts()?.c2sChessManualDetail?.(String(data.no ?? ''), DETAIL_TYPES[type] ?? type);
     // the prompt comes from a share link or the server and goes into rich text
     if (this.content) this.content.string = escapeRichText(data.langTitle ? data.langTitle : DEFAULT_PROMPT);

@@ -1,7 +1,8 @@
 import { assetManager, SpriteAtlas, type Node, type PrefabBuilder } from '../../engine';
 import { buildBoardPreview } from '../../assets/prefabs/boardPrefabs';
 import { autoSprite, richText } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, text } from '../../game/prefabs/gamePrefabKit';
+import { GOLD } from '../../game/prefabs/resultPrefabs';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { ShareConfirm } from './ShareConfirm';
@@ -15,12 +16,15 @@ function buildShareConfirm(): Node {
   const { root, win } = gamePanel(C, 620, 900);
   const dlg = root.addComponent(ShareConfirm);
   dlg.titleIcon = autoSprite(win, 'titleIcon', 320, 100, 0, 380);
+  dlg.titleWord = text(dlg.titleIcon.node, 'word', '', 0, 0, 40, GOLD);
   const board = buildBoardPreview();
   board.setScale(BOARD_SCALE, BOARD_SCALE, 1);
   board.setPosition(0, 90);
   win.addChild(board);
   dlg.boardPreview = board.getComponent(BoardPreview);
   dlg.content = richText(win, 'content', 540, 0, -260);
+  dlg.content.fontSize = 28;
+  dlg.content.node.color = INK;
   dlg.content.string = '向你发起求助，是否前去破解此残局？';
   dlg.btn_1 = gameButton(win, 'btn_1', root, C, 'onCloseWithSound', '取消', 220, 84, -140, -370).node;
   dlg.btn_2 = gameButton(win, 'btn_2', root, C, 'gotoGame', '前往', 220, 84, 140, -370).node;
