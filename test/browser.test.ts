@@ -26,6 +26,8 @@ import { STUDY_STATE_KEY, type StudyControl } from '../server/study/install';
 import { dayOf, dayText, weekStartOf } from '../server/study/serverDays';
 import studyContent from '../server/study/studyContent.json';
 import { PushCmd } from '../src/net/proto/cmd/PushCmd';
+import { formatCurrency } from '../src/hall/root/hallHeader';
+import { WELCOME_MAIL } from '../server/mail/MailBox';
 
 /** Show id of the gold-bean top-up in the local server's catalogue. */
 const GOLD_TOP_UP_SHOW_ID = 530;
@@ -1679,6 +1681,26 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     }
     expect(pageErrors).toEqual([]);
   }, 90_000);
+
+  // The mailbox from the hall: the welcome mail waits with its red dot; its claim pays the coins into the header.
+  it('the hall\'s mail button lists the welcome mail with its red dot; 领取 pays its coins into the header and the dot goes', async () => {
+    await page.goto(`${srv!.url}/`);
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    if (await page.evaluate((t) => window.__game!.texts().some((s) => s.includes(t)), HEAD_GUIDE_TEXT)) await endHeadGuide(page);
+    const ROW = 'Canvas/SceneUILayer/Layer0/NewMailPanel/window/mailList/view/content/NewMailItem';
+    const gold = await page.evaluate(() => window.__game!.snapshot().gold as number);
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/bottomNode/mailbtn');
+    await waitForText(page, WELCOME_MAIL.title, 10_000);
+    await nodeRect(page, ROW + '/redDot');
+    await clickNode(page, ROW + '/bg');
+    await waitForText(page, WELCOME_MAIL.body, 10_000);
+    await clickNode(page, 'Canvas/SceneUILayer/Layer0/NewMailDetailPanel/window/receiveBtn');
+    await page.waitForFunction((g) => window.__game!.snapshot().gold === g + 888, gold, { timeout: 10_000 });
+    await waitForText(page, formatCurrency(gold + 888), 10_000);
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, ROW + '/redDot', { timeout: 5_000 });
+    expect(await page.evaluate(() => window.__game!.texts())).not.toContain('领取');
+    expect(pageErrors).toEqual([]);
+  }, 60_000);
 });
 
 /** A request with the path sent exactly as written (fetch would normalise it). */

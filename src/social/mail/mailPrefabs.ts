@@ -34,10 +34,12 @@ function mailRow(): Node {
   const item = row.addComponent(NewMailItem);
   tap(picture(row, 'bg', 'mail_row_bg', LIST_W, ROW_H).node, row, N, 'onClick');
   item.selectNode = picture(row, 'selectNode', 'mail_row_select_frame', LIST_W, ROW_H).node;
-  item.closeIcon = picture(row, 'closeIcon', 'icon_mail_close', 70, 56, -260, 0).node;
-  item.openIcon = picture(row, 'openIcon', 'icon_mail_open', 70, 56, -260, 0).node;
-  item.giftIcon = picture(row, 'giftIcon', 'icon_mail_gift', 48, 48, 270, 0).node;
-  item.redDot = picture(row, 'redDot', 'icon_red_dot', 20, 20, 292, 24).node;
+  // the unread envelope and the gift drawn as badges until the art comes
+  item.closeIcon = picture(row, 'closeIcon', 'badge_mail_close', 70, 56, -260, 0).node;
+  item.openIcon = picture(row, 'openIcon', 'mail_open_bg', 70, 56, -260, 0).node;
+  text(item.openIcon, 'Label', '已读', 0, 0, 20, MUTED);
+  item.giftIcon = picture(row, 'giftIcon', 'badge_mail_gift', 56, 56, 262, 0).node;
+  item.redDot = picture(row, 'redDot', 'badge_red', 22, 22, 290, 26).node;
   item.titleLab = leftText(row, 'titleLab', -200, 18, 26, INK);
   item.timeLab = leftText(row, 'timeLab', -200, -24, 22, MUTED);
   return row;
@@ -76,10 +78,12 @@ export function buildNewMailDetailPanel(): Node {
   gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 290, 400);
   p.senderLab = richText(win, 'senderLab', 560, 0, 330);
   p.senderLab.fontSize = 24;
+  p.senderLab.node.color = INK;
   p.timeLab = richText(win, 'timeLab', 560, 0, 290);
   p.timeLab.fontSize = 24;
+  p.timeLab.node.color = INK;
   // the text area runs from under the time line down to its margin (set when the mail is drawn)
-  const area = picture(win, 'textArea', 'mail_text_bg', 580, 500, 0, 10).node;
+  const area = picture(win, 'textArea', 'mail_text_field', 580, 500, 0, 10).node;
   p.textArea = area;
   p.textLab = text(area, 'textLab', '', 0, 0, 26, INK, 540);
   const bottom = child(win, 'bottomNode', 600, 300, 0, -270);
@@ -101,7 +105,7 @@ function httpMailRow(): Node {
   item.titleLab = leftText(head, 'titleLab', -290, 20, 28, INK);
   item.timeLab = leftText(head, 'timeLab', -290, -28, 22, MUTED);
   const content = child(row, 'contentNode', LIST_W, 400, 0, -ROW_FOLDED / 2 - 200);
-  picture(content, 'contentBg', 'mail_text_bg', LIST_W, 400);
+  picture(content, 'contentBg', 'mail_text_field', LIST_W, 400);
   item.contentLab = text(content, 'contentLab', '', 0, 40, 24, INK, 580);
   item.contentTimeLab = text(content, 'contentTimeLab', '', 180, -170, 22, MUTED);
   item.contentNode = content;
