@@ -14,9 +14,11 @@ import './TowerBadgeItemList';
 import './TowerRankRewardItem';
 import { registerTowerHallPrefabs } from './towerHallPrefabs';
 import { registerWeaponBagPrefabs } from './weaponBagPrefabs';
+import { registerBarrackPrefabs } from './barrackPrefabs';
 
-/** The tower's hall side: the entry, match, war-drum, badge and season-reward dialogs and the weapon bag tab, with their prefabs. */
+/** The tower's hall side: the entry, match, war-drum, badge and season-reward dialogs, the weapon bag tab and the barrack, with their prefabs. */
 export function registerTowerHall(): void {
   registerTowerHallPrefabs();
   registerWeaponBagPrefabs();
+  registerBarrackPrefabs();
 }

@@ -1,0 +1,88 @@
+import { assetManager, BlockInputEvents, EventHandler, ListLayoutType, Toggle, UIOpacity, type Node } from '../../engine';
+import { button, child, DESIGN_H, DESIGN_W, picture, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
+import { attachTowerComponent } from '../../assets/prefabs/tower/towerPrefabKit';
+import type { FullNameItem } from './FullNameItem';
+import type { NameItem } from './NameItem';
+import { TowerBarrack } from './TowerBarrack';
+import { INK, MUTED, PAPER, text } from './towerHallWidgets';
+import './FullNameItem';
+import './NameItem';
+
+// The barrack's layout: two tabs, the card library's rows and the handbook's rows with the chosen hero's skill.
+
+function nameRow(): Node {
+  const n = child(null, 'NameItem', 600, 80);
+  picture(n, 'bg', 'toast_row', 600, 72);
+  const nameLab = text(n, 'nameLab', '', -120, 0, 28, PAPER);
+  const numLab = text(n, 'numLab', '', 150, 0, 28, PAPER);
+  const campaign = text(n, 'campaign', '已出完', 220, 0, 22, MUTED).node;
+  campaign.active = false;
+  const c = attachTowerComponent<NameItem>(n, 'NameItem');
+  if (c) Object.assign(c, { nameLab, numLab, campaign });
+  return n;
+}
+
+function fullNameRow(): Node {
+  const n = child(null, 'FullNameItem', 280, 70);
+  picture(n, 'bg', 'toast_row', 280, 62);
+  const nameLab = text(n, 'nameLab', '', 0, 0, 28, PAPER);
+  const unClock = text(n, 'unClock', '？？？', 0, 0, 28, MUTED).node;
+  const checked = picture(n, 'checked', 'img_chzb_yingxiong', 280, 66).node;
+  checked.active = false;
+  const c = attachTowerComponent<FullNameItem>(n, 'FullNameItem');
+  if (c) Object.assign(c, { nameLab, unClock, checked });
+  return n;
+}
+
+function tab(parent: Node, root: Node, i: 1 | 2, caption: string, x: number): Toggle {
+  const n = picture(parent, 'toggle' + i, 'tab_bg', 220, 64, x, 0).node;
+  const t = n.addComponent(Toggle);
+  text(n, 'Label', caption, 0, 0, 28, INK);
+  const mark = picture(n, 'checkMark', 'btn_tab_selected', 220, 64);
+  text(mark.node, 'Label', caption, 0, 0, 28, PAPER);
+  t.checkMark = mark;
+  t.checkEvents.push(EventHandler.create(root, 'TowerBarrack', 'onClickToggle', String(i)));
+  return t;
+}
+
+export function buildTowerBarrack(): Node {
+  const C = 'TowerBarrack';
+  const root = child(null, C, DESIGN_W, DESIGN_H);
+  root.addComponent(BlockInputEvents);
+  picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 150;
+  const win = picture(root, 'window', 'panel_bg', 660, 1000).node;
+  text(win, 'title', '兵营', 0, 450, 38, INK);
+  const tabs = child(win, 'tabs', 460, 64, 0, 370);
+  const toggle1 = tab(tabs, root, 1, '卡牌库', -115);
+  const toggle2 = tab(tabs, root, 2, '图鉴', 115);
+  const cardLibrary = child(win, 'cardLibrary', 620, 760, 0, -60);
+  const nameItemList = verticalListView(cardLibrary, 'nameItemList', nameRow(), 620, 740);
+  nameItemList.spacingY = 8;
+  const handbook = child(win, 'handbook', 620, 760, 0, -60);
+  text(handbook, 'caption', '已合成武将', 0, 350, 28, INK);
+  const fullnameItemList = verticalListView(handbook, 'fullnameItemList', fullNameRow(), 600, 420, 0, 110);
+  fullnameItemList.layoutType = ListLayoutType.GRID;
+  fullnameItemList.columns = 2;
+  fullnameItemList.spacingX = 20;
+  fullnameItemList.spacingY = 10;
+  const hero = child(handbook, 'heroPanel', 600, 260, 0, -230);
+  const HeroNameLab = text(hero, 'HeroNameLab', '', 0, 90, 32, INK);
+  const HeroNameEmptyLab = text(hero, 'HeroNameEmptyLab', '点击已解锁的武将查看技能', 0, 90, 26, MUTED);
+  text(hero, 'skillTitle', '技能:', -240, 30, 26, INK);
+  const SkillNameLab = text(hero, 'SkillNameLab', '', -60, 30, 26, INK);
+  const SkillNameDesc = text(hero, 'SkillNameDesc', '', 0, -30, 24, MUTED);
+  handbook.active = false;
+  const close = button(win, 'closeBtn', root, C, 'onBtnCloseClick', 64, 64, 290, 460);
+  text(close.node, 'x', '✕', 0, 0, 34, INK);
+  const d = attachTowerComponent<TowerBarrack>(root, C);
+  if (d) {
+    Object.assign(d, {
+      toggle1, toggle2, cardLibrary, handbook, nameItemList, fullnameItemList, HeroNameLab, HeroNameEmptyLab, SkillNameLab, SkillNameDesc,
+    });
+  }
+  return root;
+}
+
+export function registerBarrackPrefabs(): void {
+  assetManager.registerPrefab(TowerBarrack.PREFAB, buildTowerBarrack);
+}
