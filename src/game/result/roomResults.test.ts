@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../engine';
+import { director, Node } from '../../engine';
 import { PlatformSeam, type IAdMgr } from '../../framework/ad/PlatformSeam';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
@@ -13,7 +13,6 @@ import { ComNewVuRuvorResult } from './ComNewVuRuvorResult';
 import { NewFriendCnResultHead } from './NewFriendCnResultHead';
 import { NewFriendVuRuvorResult } from './NewFriendVuRuvorResult';
 import { NewWBVuRuvorResult } from './NewWBVuRuvorResult';
-import type { Node } from '../../engine';
 import { ME, OTHER, setupResult, type ResultKit } from './resultTestKit';
 
 // The settled-record, friend-room and watch results.
@@ -105,6 +104,11 @@ describe('the settled-record result', () => {
     expect(isOpen(dlg.node)).toBe(false);
     expect(exits).toEqual([1, 1]);
     scene.name = name;
+  });
+
+  it('a reply without players draws no heads', async () => {
+    const dlg = await openSettled({ '24': 1, e: 1 });
+    expect([dlg.headL!.children.length, dlg.headR!.children.length]).toEqual([0, 0]);
   });
 
   it('the invitations need a table: without one nothing is sent', async () => {
@@ -207,10 +211,15 @@ describe('the friend-room result', () => {
     expect(left.flagReady!.spriteFrame).toBe(leftReady ? left.frameReady : left.frameNoReady);
   });
 
-  it('the ready reactions come back after a review', async () => {
+  it('the ready reactions and the board come back after a review', async () => {
     const dlg = await openFriend();
+    const board = new Node('pieces');
+    dlg.setBoardNode(board);
+    expect(dlg.boardImg!.node.children).toHaveLength(1);
     dlg.onReviewClicked();
+    expect(dlg.boardImg!.node.children).toHaveLength(0);
     dlg.node.active = true;
+    expect(dlg.boardImg!.node.children).toHaveLength(1);
     Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_FRIEND_READY_CALLBACK, { isSelf: false, isReady: true });
     expect(headOf(dlg.headL).readyNode!.active).toBe(true);
   });

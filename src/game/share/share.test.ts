@@ -96,6 +96,20 @@ describe('the share button', () => {
     expect(kit.calls.c2sGetShareParams).toHaveLength(2);
   });
 
+  it('disabling stops the check but keeps the lock; the next data clears it', () => {
+    const { b } = button();
+    b.click();
+    b.node.active = false;
+    kit.env.advance(6, 0.5);
+    b.node.active = true;
+    b.click();
+    expect(kit.calls.c2sGetShareParams).toHaveLength(1);
+    expect(tracks.at(-1)).toBe('6500004 click b4');
+    b.setData(b.curData);
+    b.click();
+    expect(kit.calls.c2sGetShareParams).toHaveLength(2);
+  });
+
   it('a button without data ignores clicks', () => {
     const { b } = button();
     b.setData(null);
