@@ -3,9 +3,9 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import type { ItemCfg } from '../../framework/config/CfgRows';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
-import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { towerDropQualityFrame } from '../ops/ui/towerItemDescFormat';
-import { setTowerWeaponQualityIcon } from '../view/TowerFunction';
+import { setSingleWeaponResource, setTowerWeaponQualityIcon } from '../view/TowerFunction';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 
 /** Item type of a weapon fragment: its `skin` names the whole weapon's item. */
@@ -30,11 +30,14 @@ export function towerRewardCellTitle(itemId: number, count: number): { title: st
   return { title: count > 0 ? name + 'x' + Math.max(0, Math.floor(count)) : name, row };
 }
 
+function weaponRowOf(row: ItemCfg | undefined): { quality?: unknown; icon?: unknown } | undefined {
+  const id = Number(row?.itemID);
+  return id > 0 ? getCfgRow<{ quality?: unknown; icon?: unknown }>(CfgNameEnum.towerWeapon, id) : undefined;
+}
+
 /** The weapon quality frame of an item row that is a weapon, or none. */
 export function towerRewardQualityFrame(row: ItemCfg | undefined): string | null {
-  const id = Number(row?.itemID);
-  if (!(id > 0)) return null;
-  const weapon = getCfgRow<{ quality?: unknown }>(CfgNameEnum.towerWeapon, id);
+  const weapon = weaponRowOf(row);
   const q = Number(weapon?.quality);
   return weapon && Number.isInteger(q) && q >= 1 && q <= 6 ? towerDropQualityFrame(q) : null;
 }
@@ -62,6 +65,11 @@ export class TowerResultRewardItem extends Component {
     if (entry.iconSprite && this.iconSprite) {
       this.iconSprite.spriteFrame = entry.iconSprite;
       this.iconSprite.node.active = true;
+    } else {
+      // a weapon without a given picture shows its own
+      const icon = weaponRowOf(row)?.icon;
+      const loader = this.iconSprite?.node.getComponent(AutoReleaseSpriteEx);
+      if (loader && typeof icon === 'string' && icon) void setSingleWeaponResource(loader, icon);
     }
     if (this.iconNode) this.iconNode.active = entry.itemId === ItemIdEnum.KnifeMoney;
     const frame = towerRewardQualityFrame(row);

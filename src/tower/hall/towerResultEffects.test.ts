@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Node, Skeleton, SkeletonData, UITransform } from '../../engine';
+import { director, Node, Skeleton, SkeletonData, Sprite, SpriteFrame, UITransform } from '../../engine';
 import { setUpTowerBoardWorld, type TowerBoardWorld } from '../../../test/support/towerBoardKit';
 import { setTableRows } from '../../../test/support/towerTables';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { StarGroup } from '../view/StarGroup';
 import { TowerRankIcon } from '../view/TowerRankIcon';
 import { TowerResultEffects } from './TowerResultEffects';
+import { TowerResultExtRewardItem } from './TowerResultExtRewardItem';
+import { TowerResultHeroNode } from './TowerResultHeroNode';
 import { towerRewardCellTitle, towerRewardQualityFrame } from './TowerResultRewardItem';
 import { layoutRewardGroupAutoWrap } from './towerRewardWrapLayout';
 import { towerRankChange, towerStarChangeCase } from './towerStarChange';
@@ -137,5 +139,53 @@ describe('reward cells and their wrap', () => {
     expect(towerRewardCellTitle(47, 0).title).toBe('刀币');
     expect(towerRewardCellTitle(1, 1).title).toBe('');
     expect(towerRewardQualityFrame(towerRewardCellTitle(47, 1).row)).toBeNull();
+  });
+});
+
+describe('the result\'s banner, hero card and extra cells', () => {
+  it('a win plays the banner\'s begin then its loop and the hero\'s win loop, from the next frame', () => {
+    const root = new Node('TowerResult');
+    w.canvas.addChild(root);
+    const fx = root.addComponent(TowerResultEffects);
+    fx.spine = skeleton(root, 'spine', { win_begin: 0.5, win_loop: 1, loser_begin: 0.5, loser_loop: 1 });
+    fx.heroSpine = skeleton(root, 'heroSpine', { win: 1, lose: 1 });
+    fx.playResultAnim(true);
+    expect(fx.spine.animation).toBe('');
+    director.tick(1 / 60);
+    expect([fx.spine.animation, fx.heroSpine.animation, fx.heroSpine.node.active]).toEqual(['win_begin', 'win', true]);
+    director.advance(0.6, 1 / 60);
+    expect(fx.spine.animation).toBe('win_loop');
+    expect(w.sounds).toContain('audio/sound/audio_win');
+  });
+
+  it('the hero card lights its first stars left to right, shows the level only when set, and the win marks', () => {
+    const node = new Node('hero');
+    const stars = new Node('starGroup');
+    node.addChild(stars);
+    for (const [name, x] of [['Start Light', 40], ['startlight', -40], ['StarLight', 0], ['other', 80]] as const) {
+      const s = new Node(name);
+      s.setPosition(x, 0);
+      stars.addChild(s);
+    }
+    const marks = ['bgWin', 'bgLoss', 'ResultWin', 'ResultLoss'].map((n) => { const m = new Node(n); node.addChild(m); return m; });
+    const card = node.addComponent(TowerResultHeroNode);
+    Object.assign(card, { starGroup: stars, bgWin: marks[0], bgLoss: marks[1], ResultWin: marks[2], ResultLoss: marks[3] });
+    w.canvas.addChild(node);
+    card.collectLights();
+    card.setData({ name: 'a', level: '', star: 2.7, isWin: false, playerData: { roleId: 1, nickname: '甲', figureUrl: '' }, towerRankId: 1 });
+    expect(card.starLights.map((l) => [l.name, l.active])).toEqual([['startlight', true], ['StarLight', true], ['Start Light', false]]);
+    expect(marks.map((m) => m.active)).toEqual([false, true, false, true]);
+  });
+
+  it('an extra cell reads "x" and the count; an unknown item clears its icon', () => {
+    const node = new Node('ext');
+    const icon = new Node('iconNode');
+    node.addChild(icon);
+    const sp = icon.addComponent(Sprite);
+    sp.spriteFrame = SpriteFrame.fromData({ width: 4, height: 4 });
+    node.addChild(new Node('TitleLab'));
+    const cell = node.addComponent(TowerResultExtRewardItem);
+    cell.setData({ itemId: 987654, count: 3 });
+    expect([cell.TitleLab!.string, sp.spriteFrame, cell.itemId]).toEqual(['x3', null, 987654]);
   });
 });

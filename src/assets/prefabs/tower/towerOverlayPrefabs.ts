@@ -1,4 +1,4 @@
-import { assetManager, Color, Label, Layout, Node, Skeleton, UIOpacity } from '../../../engine';
+import { assetManager, Color, Label, Layout, Node, Skeleton, Sprite, UIOpacity } from '../../../engine';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
 import { autoSprite, button, child, label, panelRoot, picture } from '../widgetPrefabKit';
 import { attachTowerComponent as attach } from './towerPrefabKit';
@@ -54,7 +54,7 @@ export function buildTowerResultRewardItem(): Node {
   const root = child(null, 'TowerResultRewardItem', 130, 150);
   const inner = child(root, 'Reward', 130, 150);
   const weaponBg = autoSprite(inner, 'weaponBg', 110, 110, 0, 16);
-  const icon = picture(inner, 'icon', 'item_icon_bg', 84, 84, 0, 16);
+  const icon = autoSprite(inner, 'icon', 84, 84, 0, 16).node.getComponent(Sprite)!;
   const knife = picture(inner, 'knifeMoney', 'coin', 40, 40, 36, 52);
   knife.node.active = false;
   const title = text(inner, 'title', '', 0, -56, 20, PAPER, true);
