@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, director, EventTouch, Node, NodeEventType, Touch, view } from '../../engine';
+import { Button, director, EventTouch, Label, Node, NodeEventType, Touch, view } from '../../engine';
 import { setUpTowerBoardWorld, type TowerBoardWorld } from '../../../test/support/towerBoardKit';
 import { setTableRows } from '../../../test/support/towerTables';
 import { buildTowerBossWarning, buildTowerPause } from '../../assets/prefabs/tower/towerOverlayPrefabs';
@@ -20,6 +20,8 @@ import { TowerBossWarning } from './TowerBossWarning';
 import { TowerCheckSceenHeight, towerPointOnScreen } from './TowerCheckSceenHeight';
 import { TowerPause } from './TowerPause';
 import { TowerShakeScreen } from './TowerShakeScreen';
+import { TowerStatusIcon } from './TowerStatusIcon';
+import { TowerBattleStatusType } from '../skills/hero/TowerHeroSkillTypes';
 
 let w: TowerBoardWorld;
 beforeEach(() => {
@@ -236,3 +238,16 @@ describe('screen fitting and shake', () => {
   });
 });
 
+describe('the status icon', () => {
+  it('updateRemainTime (1.25) shows the name and (1.3s); (0) calls the expiry once a call and answers true; -1 shows the plain name', () => {
+    const node = new Node('icon');
+    const icon = node.addComponent(TowerStatusIcon);
+    icon.statusLabel = new Node('label').addComponent(Label);
+    const expired: unknown[] = [];
+    icon.setData({ statusType: TowerBattleStatusType.Stun, name: '眩晕', isDebuff: true, remainTime: -1, value: 0, sourceTable: '', sourceId: 0 }, null, (d) => expired.push(d));
+    expect(icon.statusLabel.string).toBe('眩晕');
+    expect(icon.updateRemainTime(1.25)).toBe(false);
+    expect(icon.statusLabel.string).toBe('眩晕(1.3s)');
+    expect([icon.updateRemainTime(0), icon.updateRemainTime(0), expired.length]).toEqual([true, true, 2]);
+  });
+});
