@@ -258,3 +258,39 @@ describe('the online dark-chess root: dispatch', () => {
     expect(forwarded.at(-1)).toEqual({ b: 3 });
   });
 });
+
+describe('the base root: props and emoji of the shop', () => {
+  it('a prop id other than undo and draw picks no items and applies nothing; the draw with an item sends the draw', async () => {
+    rest.set('/rest/xq2/shop', () => [{ 24: 11, 31: 2003, 35: 1 }, { 24: 12, 31: 2003, 35: 5 }, { 24: 13, 31: 2005 }]);
+    const root = enter();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(root.getPropById(2003)?.quality).toBe(1);
+    const drew = vi.spyOn(root, 'sendWebSocketDraw');
+    const counts = new Map([[14, 1]]);
+    vi.spyOn((await import('../../framework/shared/ItemUtil')).ItemUtil, 'getBagItemCount').mockImplementation((id: number) => counts.get(id) ?? 0);
+    root.onMoviePropEvent(2005);
+    expect(drew).not.toHaveBeenCalled();
+    root.onMoviePropEvent(2003);
+    expect(drew).toHaveBeenCalledTimes(1);
+    expect(root.canPlay).toBe(false);
+  });
+
+  it('video emoji: an entry with expiry 0 asks a video first; the answer pauses the game; the result resumes it', async () => {
+    rest.set('/rest/xq2/shop', () => [{ 24: 21, 56: 0 }, { 24: 22, 56: 1 }]);
+    const root = enter();
+    await root.requestExpActivity(true);
+    expect(root.chessExpList.map((e) => [e.id, e.quality])).toEqual([[1, 0], [2, 1]]);
+    const asked: unknown[][] = [];
+    vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation(((_c: string, o: { args: unknown[] }) => { asked.push(o.args); }) as never);
+    const used = vi.spyOn(root, 'onReqUseEmoji');
+    root.onExpItemEvent(root.chessExpList[1]);
+    expect(used).toHaveBeenCalledWith(2);
+    root.onExpItemEvent(root.chessExpList[0]);
+    expect(asked[0]![0]).toBe('是否免费获得该表情');
+    (asked[0]![1] as (a: string) => void)('confirm');
+    expect(forwarded.at(-1)).toMatchObject({ b: 15, 207: 1 });
+    Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_EXP_VIDEO_RESULT, null);
+    expect(forwarded.at(-1)).toMatchObject({ b: 17 });
+    expect(root.curVideoExp).toBeNull();
+  });
+});
