@@ -28,7 +28,7 @@ describe('the turning-chess zone over loopback', () => {
     for (const c of [a, b]) c.signIn();
     await h.until(() => a.hallSignedIn() && b.hallSignedIn(), 'hall sign-in');
     const ledger = h.state<InventoryLedger>(BAG_STATE_KEY);
-    expect([a, b].every((c) => ledger.inventory(c.roleId()).count(37) >= 1000)).toBe(true);
+    expect([a, b].every((c) => ledger.inventory(c.roleId() ?? 0).count(37) >= 1000)).toBe(true);
     a.match.c2sMatch(356);
     await h.state<HallServer>('hall').waitFor(EchoCmd.Match, 1);
     b.match.c2sMatch(356);

@@ -294,3 +294,20 @@ describe('the base root: props and emoji of the shop', () => {
     expect(root.curVideoExp).toBeNull();
   });
 });
+
+describe('the online dark-chess root: a rejoin', () => {
+  it('the join of a running game rebuilds the board as it stands, without the opening and without a match request', () => {
+    model.decodeBattleReconnectRoomInfo({ ...ROOM, isReconnect: true });
+    UserManager.instance.setUser({ id: 41 });
+    const root = enter();
+    const cells = Array.from({ length: 64 }, (_, i) => ({ xq4: i >= 16 && i < 48 ? (i === 17 ? 9 : 0) : -9999 }));
+    GFacade.getIns().event(EventConst.CrossMessageForward, { b: 4, e: 1, f: 41, 16: 2, xq1: cells });
+    env.advance(1 / 60);
+    const board = DarkChessBoard.Ins;
+    expect(calls.filter((c) => c.startsWith('match'))).toEqual([]);
+    expect(board._gridHash.size).toBe(64);
+    expect(board.getChessItemByGridIndex('b2x1')!.status).toBe(1);
+    expect(board.getChessItemByGridIndex('b2x2')!.status).toBe(0);
+    expect(root.board!.children.length).toBeGreaterThan(64);
+  });
+});

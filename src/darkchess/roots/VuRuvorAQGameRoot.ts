@@ -16,7 +16,7 @@ import { UserManager } from '../../login/UserManager';
 import { FightRoad, type FightRoadRoot } from '../../modes/FightRoad';
 import { HttpClient } from '../../net/http/HttpClient';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
@@ -421,7 +421,15 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
   // The least of the game's road: the players, the banker call, the board at the begin, turns and plays into the
   // state. The rest of the game (clocks, heads, items, the end) fills the other handlers.
   override onJoin(message?: Record<string, unknown>): void {
-    DarkChessData.Ins.MSG_PlayerJoin(message);
+    const data = DarkChessData.Ins;
+    data.MSG_PlayerJoin(message);
+    // a running game (a rejoin): the board as it stands, without the opening, and no matching dialog
+    if (Number(message?.[WS.GAME_KEY_CURRENT_STATUS] ?? 0) > 0 && DarkChessData.isSelf(Number(message?.[WS.GAME_KEY_PLAYER_ID] ?? 0))) {
+      data.setIsBeginGame(false);
+      this.startBoard();
+      DarkChessBoard.Ins.processReconnectGridColor();
+      this.closeMatchUI();
+    }
   }
 
   onQiangHong(message: Record<string, unknown>): void {
