@@ -23,6 +23,8 @@ import type { LogStore } from '../server/log/LogStore';
 import { SHARE_PREVIEW } from '../web/sharePreview';
 import type { HallServer } from '../server/hall/HallServer';
 import { STUDY_STATE_KEY, type StudyControl } from '../server/study/install';
+import { TOWER_STATE_KEY } from '../server/tower/install';
+import type { TowerControl } from '../server/tower/towerCommands';
 import { dayOf, dayText, weekStartOf } from '../server/study/serverDays';
 import studyContent from '../server/study/studyContent.json';
 import { PushCmd } from '../src/net/proto/cmd/PushCmd';
@@ -627,6 +629,9 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
   it('the hall\'s tower button and the entry dialog\'s start lead to game_tower with the guest\'s nickname on the match card', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
     const START = 'Canvas/SceneUILayer/Layer0/TowerStart';
+    // the player's deal for the drag step below: equal soldier pairs
+    const pairs = [2001, 2001, 2002, 2002, 2003, 2003, 2004, 2004, 2001, 2001, 2002, 2002].map((id) => ({ id, level: 1 }));
+    (srv!.state.get(TOWER_STATE_KEY) as TowerControl).dealScript = (role, phase) => (role === 1 && phase === 'opening' ? pairs : undefined);
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/BtnTower');
     await waitForText(page, '士卒一阶', 10_000);
     await waitForText(page, '第1赛季 开始于2026-12-01');
@@ -641,6 +646,116 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.waitForFunction((name) => !window.__game!.texts().includes(name), nickname, { timeout: 10_000 });
     expect(pageErrors).toEqual([]);
   }, 40_000);
+
+  // The same battle, played by pointer: the refresh button brings the dealt cards (equal soldier pairs) into the bar;
+  // a card dragged in 10 px steps onto an open cell of row 7 shows the ghost there mid-way and stands there on
+  // release; its twin dragged onto it merges to level 2; a card let go on row 2 is refused with the half's tip; a tap
+  // on the unit opens its description; meanwhile the opponent's AI plays its half.
+  it('in the tower battle the guest drags cards by pointer: deploy, merge, a refused drop, a tap\'s description, the AI beside', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const ROOT = 'Canvas/TowerGameRoot';
+    type Bar = { getSlot(i: number): { uuid: number; propId: number; level: number } | null };
+    const barCards = () => page.evaluate((path) => {
+      const node = window.__game!.director.getScene()!.getChildByPath(path)!;
+      const root = node.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as { getSide(id: string): { itemBarModel: Bar } };
+      const bar = root.getSide('player').itemBarModel;
+      return [0, 1, 2, 3, 4].map((i) => bar.getSlot(i)).map((c) => (c ? { uuid: c.uuid, propId: c.propId, level: c.level } : null));
+    }, ROOT);
+    const decisions = async () => ((await page.evaluate(() => window.__game!.snapshot().tower)) as { ai: { decisions: number } }).ai.decisions;
+    const before = await decisions();
+    await clickNode(page, ROOT + '/ItemBarArea/BtnRefresh');
+    await page.waitForFunction((path) => {
+      const node = window.__game!.director.getScene()!.getChildByPath(path)!;
+      const root = node.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as { getSide(id: string): { itemBarModel: { getSlot(i: number): object | null } } };
+      const bar = root.getSide('player').itemBarModel;
+      return [0, 1, 2, 3, 4].every((i) => bar.getSlot(i));
+    }, ROOT, { timeout: 10_000 });
+    // the cards fly in first; a touch during the flight starts nothing
+    await page.waitForFunction((path) => {
+      const node = window.__game!.director.getScene()!.getChildByPath(path)!;
+      const root = node.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as { views: { itemBar: { isPlayingSpawnAnim: boolean } } };
+      return !root.views.itemBar.isPlayingSpawnAnim;
+    }, ROOT, { timeout: 10_000 });
+    const cards = await barCards();
+    expect(cards[0]!.propId).toBe(cards[1]!.propId);
+    // an empty open cell of row 7 and its rectangle on the page
+    const cellRect = (col: number, row: number) => page.evaluate(({ path, col, row }) => {
+      const root = window.__game!.director.getScene()!.getChildByPath(path + '/Board/cellRoot')!;
+      const cell = root.children.find((c) => Math.abs(c.position.x - (col - 3.5) * 80) < 0.5 && Math.abs(c.position.y - (4.5 - row) * 80) < 0.5)!;
+      return window.__game!.localRect(cell, 0, 0, 80, 80);
+    }, { path: ROOT, col, row });
+    const target = await page.evaluate((path) => {
+      const board = window.__game!.director.getScene()!.getChildByPath(path + '/Board')!.getComponent('TowerBoard') as unknown as {
+        mapModel: { getType(c: number, r: number): number }; unitModel: { hasUnit(c: number, r: number): boolean };
+      };
+      for (let col = 0; col < 8; col++) if (board.mapModel.getType(col, 7) === 1 && !board.unitModel.hasUnit(col, 7)) return { col, row: 7 };
+      return null;
+    }, ROOT);
+    expect(target).toBeTruthy();
+    const centre = (r: PageRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+    const cell = centre(await cellRect(target!.col, target!.row));
+    const pointerDrag = async (from: { x: number; y: number }, to: { x: number; y: number }, release = true) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      const n = Math.max(1, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / 10));
+      for (let i = 1; i <= n; i++) await page.mouse.move(from.x + ((to.x - from.x) * i) / n, from.y + ((to.y - from.y) * i) / n);
+      if (release) await page.mouse.up();
+    };
+    await pointerDrag(centre(await nodeRect(page, ROOT + '/ItemBarArea/SlotContainer/Slot_0')), cell, false);
+    await framesLater(page);
+    const midway = await page.evaluate(() => (window.__game!.snapshot().tower as { drag: { ghost: boolean } }).drag);
+    await page.mouse.up();
+    expect(midway).toEqual({ dragging: true, ghost: true });
+    const unitAt = () => page.evaluate(({ path, col, row }) => {
+      const board = window.__game!.director.getScene()!.getChildByPath(path + '/Board')!.getComponent('TowerBoard') as unknown as {
+        unitModel: { getUnit(c: number, r: number): { uuid: number; level: number } | undefined };
+      };
+      const u = board.unitModel.getUnit(col, row);
+      return u ? { uuid: u.uuid, level: u.level } : null;
+    }, { path: ROOT, ...target! });
+    expect(await unitAt()).toEqual({ uuid: cards[0]!.uuid, level: 1 });
+    // the twin onto it, once the merge lock of the first drop is over
+    await page.waitForTimeout(300);
+    await pointerDrag(centre(await nodeRect(page, ROOT + '/ItemBarArea/SlotContainer/Slot_1')), cell);
+    await page.waitForFunction(() => !(window.__game!.snapshot().tower as { drag: { dragging: boolean } }).drag.dragging);
+    expect((await unitAt())?.level).toBe(2);
+    expect((await barCards())[1]).toBeNull();
+    await page.waitForTimeout(300);
+    // a card let go on the opponent's half
+    await pointerDrag(centre(await nodeRect(page, ROOT + '/ItemBarArea/SlotContainer/Slot_2')), centre(await cellRect(3, 2)));
+    await waitForText(page, '只能操作己方半场', 5_000);
+    expect((await barCards())[2]).toEqual(cards[2]);
+    // a tap on the unit: its description
+    await page.waitForTimeout(300);
+    await page.mouse.click(cell.x, cell.y);
+    await page.waitForFunction(() => window.__game!.texts().some((t) => t.startsWith('攻击力:')), null, { timeout: 10_000 });
+    const close = await page.evaluate(() => {
+      let found: string | null = null;
+      const walk = (n: { name: string; children: readonly unknown[] }, path: string): void => {
+        for (const c of n.children as { name: string; children: readonly unknown[]; active: boolean }[]) {
+          const p = path ? path + '/' + c.name : c.name;
+          if (c.name === 'btnClose' && c.active && p.includes('TowerItemDesc')) found = p;
+          else walk(c, p);
+        }
+      };
+      walk(window.__game!.director.getScene()!, '');
+      return found;
+    });
+    expect(close).toBeTruthy();
+    await clickNode(page, close!);
+    // the AI plays its half beside the drag
+    await page.waitForFunction((n) => (window.__game!.snapshot().tower as { ai: { decisions: number } }).ai.decisions > n, before, { timeout: 10_000 });
+    const enemyUnits = await page.waitForFunction((path) => {
+      const board = window.__game!.director.getScene()!.getChildByPath(path + '/Board')!.getComponent('TowerBoard') as unknown as {
+        unitModel: { hasUnit(c: number, r: number): boolean };
+      };
+      let n = 0;
+      for (let r = 0; r < 5; r++) for (let c = 0; c < 8; c++) if (board.unitModel.hasUnit(c, r)) n++;
+      return n > 0 ? n : null;
+    }, ROOT, { timeout: 10_000 });
+    expect(await enemyUnits.jsonValue()).toBeGreaterThan(0);
+    expect(pageErrors).toEqual([]);
+  }, 60_000);
 
   // The battle scene from the signed-in page: the board's 80 cells and both bases with their hearts once the battle
   // has opened, then a unit the guest deploys from the bar drawn on its cell. The reload below brings the hall back.

@@ -11,6 +11,7 @@ import { createGamePage, type GamePage } from './GamePage';
 import { buildStandInScene, STAND_IN_SCENE, STAND_IN_WIDGETS, type StandInState } from './StandInScene';
 import { STAND_IN_TOWER, StandInTowerRow } from './StandInTower';
 import { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
+import { TowerItemDragCtrl } from '../src/tower/ops/ui/TowerItemDragCtrl';
 import { Label } from '../src/engine/ui/Label';
 import { $user } from '../src/framework/const/Global';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/login/UserManager';
@@ -75,10 +76,13 @@ page.expose('spinnerAngle', () => standInNode(STAND_IN_WIDGETS.spinner)?.angle ?
 page.expose('towerFacing', () => standInNode(STAND_IN_TOWER.row)?.getComponent(StandInTowerRow)?.facing() ?? null);
 page.expose('towerHits', () => standInNode(STAND_IN_TOWER.row)?.getComponent(StandInTowerRow)?.attacks ?? null);
 page.expose('shieldAnim', () => standInNode(STAND_IN_TOWER.row)?.getComponent(StandInTowerRow)?.shield?.currentAnim ?? null);
-// The tower battle's enemy AI: its decisions, the commands refused and its last success line (null outside a battle).
+// The tower battle's enemy AI (its decisions, the commands refused and its last success line) and the player's card
+// drag (null outside a battle).
 page.expose('tower', () => {
-  const ai = director.getScene()?.getComponentInChildren(TowerGameRoot)?._enemyAi;
-  return ai ? { ai: { ...ai.stats, running: ai.running } } : null;
+  const scene = director.getScene();
+  const ai = scene?.getComponentInChildren(TowerGameRoot)?._enemyAi;
+  const drag = scene?.getComponentInChildren(TowerItemDragCtrl);
+  return ai ? { ai: { ...ai.stats, running: ai.running }, drag: drag ? { dragging: drag.isDragging, ghost: drag.isGhostVisible } : null } : null;
 });
 
 // The signed-in player and the login screen's progress, for the browser test and the console.

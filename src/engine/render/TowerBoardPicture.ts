@@ -275,8 +275,40 @@ const paintRangeRing: Paint = (ctx, w, h) => {
   ctx.stroke();
 };
 
+/** The card drag's pictures, drawn white for the node's colour to tint. */
+const roundedFill = (fill: string, rim: string | null, radius = 0.18): Paint => (ctx, w, h) => {
+  if (w < 2 || h < 2) return;
+  const lw = rim ? Math.max(2, Math.min(w, h) * 0.05) : 0;
+  ctx.beginPath();
+  roundRect(ctx, lw / 2, lw / 2, w - lw, h - lw, Math.min(w, h) * radius);
+  ctx.fillStyle = fill;
+  ctx.fill();
+  if (rim) {
+    ctx.lineWidth = lw;
+    ctx.strokeStyle = rim;
+    ctx.stroke();
+  }
+};
+const paintDragRing = (fill: string): Paint => (ctx, w, h) => {
+  const r = Math.min(w, h) / 2;
+  if (r <= 2) return;
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r * 0.82, 0, Math.PI * 2);
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.lineWidth = Math.max(2, r * 0.16);
+  ctx.strokeStyle = 'rgba(255, 255, 255, 1)';
+  ctx.stroke();
+};
+
 const BY_NAME: Readonly<Record<string, Paint>> = {
   tower_range_ring: paintRangeRing,
+  tower_drag_ghost: roundedFill('rgba(255, 255, 255, 0.95)', 'rgba(40, 40, 40, 0.5)'),
+  tower_drag_ghost_frame: roundedFill('rgba(255, 255, 255, 1)', null, 0.22),
+  tower_drag_target: roundedFill('rgba(255, 255, 255, 0.35)', 'rgba(255, 255, 255, 1)'),
+  tower_drag_start: paintDragRing('rgba(255, 255, 255, 0.35)'),
+  tower_drag_end: paintDragRing('rgba(255, 255, 255, 0.15)'),
+  tower_drag_line: roundedFill('rgba(255, 255, 255, 1)', null, 0.5),
   tower_hp_bar: bar('rgba(20, 20, 24, 0.8)', 'rgba(0, 0, 0, 0.9)'),
   tower_hp_fill: bar('#e2483a', null),
   tower_mine: paintMine,

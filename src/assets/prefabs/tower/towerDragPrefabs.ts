@@ -10,8 +10,9 @@ const MARKER_SIZE = 72;
 /** The ghost: a coloured "Icon" and the card's "LevelLabel" under it. */
 export function buildTowerDragGhost(): Node {
   const root = child(null, 'Ghost', GHOST_SIZE, GHOST_SIZE);
-  const icon = picture(root, 'Icon', 'tower_drag_ghost', GHOST_SIZE, GHOST_SIZE);
-  icon.node.opacity = 220;
+  // a white frame keeps the card's colour readable over cells of any colour
+  picture(root, 'frame', 'tower_drag_ghost_frame', GHOST_SIZE + 8, GHOST_SIZE + 8).node.color = new Color(255, 255, 255, 230);
+  picture(root, 'Icon', 'tower_drag_ghost', GHOST_SIZE, GHOST_SIZE);
   const lv = label(root, 'LevelLabel', '', 0, -GHOST_SIZE / 2 - 14, 20);
   lv.color = new Color(255, 255, 255, 255);
   return root;
@@ -21,7 +22,7 @@ export function buildTowerDragGhost(): Node {
 export function buildTowerDragEndTarget(): Node {
   const root = child(null, 'TowerDragEndTarget', MARKER_SIZE, MARKER_SIZE);
   const icon = picture(root, 'icon', 'tower_drag_target', MARKER_SIZE, MARKER_SIZE);
-  icon.node.color = new Color(120, 255, 140, 150);
+  icon.node.color = new Color(255, 255, 255, 110);
   const comp = attachTowerComponent<import('../../../engine').Component & { icon: unknown }>(root, 'TowerDragEndTarget');
   if (comp) comp.icon = icon;
   return root;
@@ -48,7 +49,7 @@ export function buildTowerDragGuideLayer(): Node {
   const start = picture(root, 'startIcon', 'tower_drag_start', 56, 56);
   start.node.color = new Color(255, 255, 255, 180);
   const end = picture(root, 'endIcon', 'tower_drag_end', 84, 84);
-  end.node.color = new Color(255, 230, 120, 220);
+  end.node.color = new Color(255, 200, 40, 170);
   attachTowerComponent(layer, 'DragGuideTarget');
   return layer;
 }
