@@ -61,6 +61,52 @@ beforeEach(() => {
   GFacade.getIns().registerProxy(ServiceEnum.BagService, Bag, true);
 });
 
+let guideDone = false;
+const completed: number[] = [];
+class Guide { onRegister(): void {} model = { isCompleteGuide: (id: number) => guideDone && id === 6 }; complete(id: number): void { completed.push(id); } }
+
+describe('guide 6 in the weapon bag', () => {
+  beforeEach(() => {
+    guideDone = false;
+    completed.length = 0;
+    GFacade.getIns().registerProxy(ServiceEnum.GuideService, Guide, true);
+  });
+  const guideEvents = () => {
+    const got: unknown[] = [];
+    const fn = (d: unknown) => got.push(d);
+    GFacade.getIns().on(EventConst.GuideTowerChange, fn);
+    return { got, stop: () => GFacade.getIns().off(EventConst.GuideTowerChange, fn) };
+  };
+
+  it('triggers once the weapon and the hero stand still, from the first weapon to a hero who may wear it', () => {
+    equip = [{ itemId: 101, count: 1 }];
+    const ev = guideEvents();
+    const t = open();
+    list();
+    for (let i = 0; i < 3; i++) director.tick(1 / 60);
+    ev.stop();
+    expect(ev.got).toHaveLength(1);
+    const drag = ev.got[0] as { startPos: { x: number }; toPos: { x: number }; id: number };
+    expect([drag.id, drag.startPos.x === t.weapsonGroup!.list[0]!.worldPosition.x]).toEqual([6, true]);
+  });
+
+  it('a hero already wearing a weapon completes guide 6 and shows nothing; a completed guide is not looked for', () => {
+    equip = [{ itemId: 101, count: 1 }];
+    heroes = [{ heroId: 2, itemId: 102 }];
+    const ev = guideEvents();
+    open();
+    list();
+    for (let i = 0; i < 3; i++) director.tick(1 / 60);
+    expect([completed, ev.got.length]).toEqual([[6], 0]);
+    guideDone = true;
+    heroes = [];
+    list();
+    for (let i = 0; i < 3; i++) director.tick(1 / 60);
+    ev.stop();
+    expect(ev.got).toHaveLength(0);
+  });
+});
+
 describe('the weapon bag tab', () => {
   it('no equipment: one empty page, "1/1", the tip, both page buttons greyed', () => {
     const t = open();

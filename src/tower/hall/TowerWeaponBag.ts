@@ -3,7 +3,8 @@ import { setGray } from '../../framework/ad/displayFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
+import { dispath, GFacade } from '../../framework/core/GFacade';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -13,7 +14,7 @@ import { HeroItem } from './HeroItem';
 import { TowerAttributeChange } from './TowerAttributeChange';
 import { TowerWeaponBagDragCtrl, type WeaponBagDragHost, type WeaponBagHeroCell } from './TowerWeaponBagDragCtrl';
 import {
-  buildEquipData, buildHeroData, canHeroEquipWeapon, getWeaponAtkAdd, layoutEquipPages, WEAPON_BAG_GROUP_WIDTH, WEAPON_BAG_ITEM_GAP,
+  buildEquipData, buildHeroData, canHeroEquipWeapon, getWeaponAtkAdd, layoutEquipPages, TOWER_EQUIP_ITEM_TYPE_WEAPON, WEAPON_BAG_GROUP_WIDTH, WEAPON_BAG_ITEM_GAP,
   type TowerEquipInfo, type TowerHeroInfo, type WeaponBagEquipData, type WeaponBagHeroData, type WeaponBagPageLayout,
 } from './TowerWeaponBagUtil';
 import { WeaponItem } from './WeaponItem';
@@ -26,6 +27,13 @@ const HERO_COLUMNS = 4;
 const EQUIP_COMMANDS: ReadonlySet<number> = new Set([
   EchoCmd.TOWER_EQUIP_LIST, EchoCmd.TOWER_EQUIP_PUT_ON, EchoCmd.TOWER_EQUIP_CHANGE, EchoCmd.TOWER_EQUIP_PUT_DOWN,
 ]);
+
+const GUIDE_ID = 6;
+/** Still means moved by at most this much on each axis between two frames; the check gives up after its time. */
+const GUIDE_STILL = 2;
+const GUIDE_MAX_S = 0.5;
+
+interface GuideLike { onRegister(): void; model?: { isCompleteGuide(id: number): boolean } | null; complete(id: number): void }
 
 interface BagServiceLike {
   onRegister(): void;
@@ -60,11 +68,25 @@ export class TowerWeaponBag extends Component implements WeaponBagDragHost {
   private waiting = false;
   private snapshot: Map<number, number> | null = null;
   private firstShow = false;
+  private guideTried = false;
+  private guideRunning = false;
+  private guideSeconds = 0;
+  private guidePrev: { weapon: Vec3; hero: Vec3 } | null = null;
   private groupsReady = false;
   private bag: BagServiceLike | null = null;
 
   setFirstShow(flag: boolean): void {
     this.firstShow = !!flag;
+    this.guideTried = false;
+    const bus = GFacade.getIns();
+    bus.off(EventConst.DialogEnterAnimDone, this.onDialogEnterAnimDone, this);
+    if (this.firstShow) bus.on(EventConst.DialogEnterAnimDone, this.onDialogEnterAnimDone, this);
+  }
+
+  private onDialogEnterAnimDone(panelId: unknown): void {
+    if (Number(panelId) !== PopSceneModuleId.Bag || this.guideTried) return;
+    this.guideTried = true;
+    this.startGuideCheck();
   }
 
   isRefreshing(): boolean { return this.waiting; }
@@ -88,6 +110,8 @@ export class TowerWeaponBag extends Component implements WeaponBagDragHost {
     bus.off(EventConst.GetEquipListSuccess, this.onEquipList, this);
     bus.off(EventConst.EquipPutChangeSuccess, this.onChangeAnswered, this);
     bus.off(EventConst.Error_Info_Response, this.onErrorInfo, this);
+    bus.off(EventConst.DialogEnterAnimDone, this.onDialogEnterAnimDone, this);
+    this.stopGuideCheck();
     this.dragCtrl.cancel();
     const root = this.attributeFloatRoot ?? this.node;
     for (const c of [...root.children]) {
@@ -138,6 +162,80 @@ export class TowerWeaponBag extends Component implements WeaponBagDragHost {
     this.drawHeroes();
     this.drawPageLine();
     this.playFloats();
+    if (!this.firstShow) this.startGuideCheck();
+    else if (!this.guideTried) {
+      this.guideTried = true;
+      this.startGuideCheck();
+    }
+  }
+
+  // ---- guide 6: drag the first weapon onto a hero, once the cells stand still
+
+  private get guide(): GuideLike | undefined {
+    return GFacade.getIns().getProxy<GuideLike>(ServiceEnum.GuideService);
+  }
+
+  private guideDone(): boolean {
+    return !!this.guide?.model?.isCompleteGuide(GUIDE_ID);
+  }
+
+  /** The first weapon cell of the first page and the first shown hero who may wear it; none when either is missing. */
+  guideTargets(): { weapon: Node; hero: Node } | null {
+    const first = this.pageLayout.pages[0]?.rows[0]?.items[0];
+    const cell = this.weapsonGroup?.list[0];
+    if (!first || first.itemType !== TOWER_EQUIP_ITEM_TYPE_WEAPON || !(first.weaponId > 0) || !cell?.activeInHierarchy) return null;
+    const hero = this.heroCells().find((c) => c.node.activeInHierarchy && canHeroEquipWeapon(first.weaponId, c.getHeroId()));
+    return hero ? { weapon: cell, hero: hero.node } : null;
+  }
+
+  /** Whether the guide may run now; a hero already wearing a weapon completes it instead. */
+  private guideAllowed(): boolean {
+    if (this.guideDone() || this.currentPage !== 0 || !this.weapsonGroup || !this.herosList) return false;
+    if (this.heroData.some((h) => h.weaponID > 0)) {
+      this.guide?.complete(GUIDE_ID);
+      return false;
+    }
+    return true;
+  }
+
+  startGuideCheck(): void {
+    this.stopGuideCheck();
+    if (!this.guideAllowed() || !this.guideTargets()) return;
+    this.guideRunning = true;
+    this.guideSeconds = 0;
+    this.guidePrev = null;
+  }
+
+  private stopGuideCheck(): void {
+    this.guideRunning = false;
+    this.guidePrev = null;
+  }
+
+  update(dt: number): void {
+    if (!this.guideRunning) return;
+    const t = this.guideTargets();
+    if (!t) {
+      this.stopGuideCheck();
+      return;
+    }
+    const now = { weapon: t.weapon.worldPosition.clone(), hero: t.hero.worldPosition.clone() };
+    const prev = this.guidePrev;
+    const still = (a: Vec3, b: Vec3) => Math.abs(a.x - b.x) <= GUIDE_STILL && Math.abs(a.y - b.y) <= GUIDE_STILL;
+    if (prev && still(prev.weapon, now.weapon) && still(prev.hero, now.hero)) {
+      this.stopGuideCheck();
+      this.triggerGuide();
+      return;
+    }
+    this.guidePrev = now;
+    this.guideSeconds += dt;
+    if (this.guideSeconds >= GUIDE_MAX_S) this.stopGuideCheck();
+  }
+
+  private triggerGuide(): void {
+    if (!this.guideAllowed()) return;
+    const t = this.guideTargets();
+    if (!t) return;
+    dispath(EventConst.GuideTowerChange, { startPos: t.weapon.worldPosition.clone(), toPos: t.hero.worldPosition.clone(), id: GUIDE_ID });
   }
 
   drawWeaponPage(): void {
