@@ -100,6 +100,8 @@ export interface MatchClient {
   enter(sceneName: string, table: ChessTable): GameRoot;
   /** Shows the (empty) hall scene, where the room entries start. */
   enterHall(): void;
+  /** An empty sign-in scene, as the client is before it reaches the hall. */
+  enterLogin(): void;
   sceneName(): string;
   advance(ms: number): void;
   touchPoint(x: number, y: number): void;
@@ -243,6 +245,13 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
     enterHall() {
       director.runSceneImmediate(hallScene());
       Global.curScene = CommonResMap.SCENE.HALL;
+      director.tick(0);
+    },
+    enterLogin() {
+      const { scene, canvas } = canvasScene(CommonResMap.SCENE.LOGIN);
+      addPanelLayers(canvas);
+      director.runSceneImmediate(scene);
+      Global.curScene = CommonResMap.SCENE.LOGIN;
       director.tick(0);
     },
     sceneName: () => director.getScene()?.name ?? '',

@@ -116,6 +116,12 @@ describe('results of a rated game against the local server', () => {
     expect(players.find((p) => p.f === b.roleId())!['24']).toBe(0);
     expect(players.every((p) => Number(p.qz) > 0 && Number(p.qp) > 0)).toBe(true);
     expect(w.sceneName()).toBe('hall');
+    // from the sign-in scene the settled result opens in the hall, once that scene is up
+    const early = await h.newClient('early-watcher');
+    early.enterLogin();
+    await early.launcher.goWitnessBattle(roomId, String(ZONE.id));
+    await h.until(() => early.sceneName() === 'hall' && early.opened.some((o) => o.path === VuRuvorResMap.PREFAB.COMMON_NEW_VURUVOR_RESULT),
+      'the settled result in the hall');
     // a room never played here settles nothing: the watch goes on
     const rest = await w.http.getJson<Record<string, unknown>>('/rest/xq2/manualSettle', { uniqId: 'V2-nothing' });
     expect(rest).toEqual({});
