@@ -1771,7 +1771,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
 
   it('two guests tap the hall\'s turning-chess entry, count "1秒" while matching, are matched, see the versus and the board of 32 pieces', async () => {
     const players = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
-    type DarkBoard = { cells: number; pieces: number; faceDown: number };
+    type DarkBoard = { cells: number; pieces: number; faceDown: number; shown: number };
     try {
       for (const p of players) {
         await p.goto(`${srv!.url}/`);
@@ -1791,6 +1791,8 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
         const b = window.__game!.snapshot().darkBoard as DarkBoard;
         return b.cells === 64 && b.pieces === 32;
       }, null, { timeout: 15_000 })));
+      // after the opening shuffle and the riffle every piece is drawn again
+      await Promise.all(players.map((p) => p.waitForFunction(() => (window.__game!.snapshot().darkBoard as DarkBoard).shown === 32, null, { timeout: 15_000 })));
     } finally {
       for (const p of players) await p.context().close();
     }

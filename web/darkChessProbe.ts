@@ -6,12 +6,17 @@ export interface DarkBoardState {
   cells: number;
   pieces: number;
   faceDown: number;
+  /** Pieces whose picture shows (the riffle hides them for a while). */
+  shown: number;
 }
 
 export function exposeDarkChessBoard(page: GamePage): void {
   page.expose('darkBoard', (): DarkBoardState => {
     const b = DarkChessBoard.Ins;
     const placed = b._chessItems.filter((c) => c.gridIndex !== '' && c.node.isValid && c.node.activeInHierarchy);
-    return { cells: b._gridHash.size, pieces: placed.length, faceDown: placed.filter((c) => c.status === 0).length };
+    return {
+      cells: b._gridHash.size, pieces: placed.length, faceDown: placed.filter((c) => c.status === 0).length,
+      shown: placed.filter((c) => c.riffleVisible).length,
+    };
   });
 }

@@ -311,3 +311,19 @@ describe('the online dark-chess root: a rejoin', () => {
     expect(root.board!.children.length).toBeGreaterThan(64);
   });
 });
+
+describe('the online dark-chess root: the riffle', () => {
+  it('the pieces the board hid for the riffle show again a second later', () => {
+    const root = enter();
+    const cells = Array.from({ length: 64 }, (_, i) => ({ xq4: i >= 16 && i < 48 ? 0 : -9999 }));
+    GFacade.getIns().event(EventConst.CrossMessageForward, { b: 4, e: 1, f: 41, xq1: cells });
+    GFacade.getIns().event(EventConst.CrossMessageForward, { b: 1000, 3: 1 });
+    const piece = DarkChessBoard.Ins.getChessItemByGridIndex('b2x0')!;
+    env.advance(2.1, 0.05);
+    expect(piece.riffleVisible).toBe(false);
+    env.advance(1, 0.05);
+    expect(piece.riffleVisible).toBe(true);
+    expect(root.isValid).toBe(true);
+  });
+});
+

@@ -37,6 +37,8 @@ const ROOM_SETTLED_TIP = '当前房间已结算';
 const XQ_GAME_DARKCHESS = GAME_TYPE.VURUVOR_GAME_ANQI;
 const XQ_ROOM_4 = 4;
 const ROOT_TRACK = '5200102';
+/** How long the riffle plays before the pieces show again. */
+const RIFFLE_S = 1;
 
 interface InviteModelOwner { model?: { inviteKey?: string | null }; onRegister(): void }
 
@@ -116,6 +118,7 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
       [EventConst.CrossMessageForward, this.onCrossMessageForward],
       [EventConst.GameInviteOpAgree, this.onGameInviteOpAgree],
       [EventConst.DarkChessExitGame, () => this.exitGame()],
+      [EventConst.showRiffleEffectStart, this.showRiffleEffect],
       [EventConst.buyHelpTipsPauseGame, () => this.pauseGame(1)],
       [EventConst.buyHelpTipsResumeGame, () => this.resumeGame()],
     ];
@@ -458,6 +461,14 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
     board.SetGridItemTemplate(this.gridItemTemplate);
     board.Start();
   }
+
+  /** The riffle: the pieces the board hid for it come back when it has played. */
+  readonly showRiffleEffect = (): void => {
+    this.unschedule(this.riffleDone);
+    this.scheduleOnce(this.riffleDone, RIFFLE_S);
+  };
+
+  private readonly riffleDone = (): void => { DarkChessBoard.Ins.processRiffleEffect(false); };
 
   onTurnMessage(message: Record<string, unknown>): void {
     DarkChessData.Ins.MSG_TurnNty(message);
