@@ -173,9 +173,11 @@ export class TowerItemDragCtrl extends Component {
   private boundUnitNodes: Node[] = [];
   private lastSnapKey: string | null = null;
   private readonly farmerLocks: PendingFarmerLock[] = [];
+  /** Locks held by other drags (the skill drag), each released only by its owner. */
+  private readonly holds = new Set<string>();
   private readonly _v = new Vec3();
 
-  get dragLocked(): boolean { return this._dragLocked; }
+  get dragLocked(): boolean { return this._dragLocked || this.holds.size > 0; }
   get isDragging(): boolean { return this.dragging; }
   /** Farmer cell locks waiting for their time. */
   get pendingFarmerLockCount(): number { return this.farmerLocks.length; }
@@ -240,6 +242,16 @@ export class TowerItemDragCtrl extends Component {
     this._dragLocked = flag;
     this.unschedule(this.unlockAfterMerge);
     if (flag) this.cancelDrag();
+  }
+
+  /** A lock of the owner's own: it cancels a card drag, and its release leaves the battle's lock (`setDragLocked`) alone. */
+  holdLock(owner: string): void {
+    this.holds.add(owner);
+    this.cancelDrag();
+  }
+
+  releaseLock(owner: string): void {
+    this.holds.delete(owner);
   }
 
   notifyUnitsChanged(): void {
@@ -333,7 +345,7 @@ export class TowerItemDragCtrl extends Component {
   private readonly onSlotTouchStart = (e: EventTouch): void => {
     this.update();
     const bar = this.itemBar, model = this.barModel;
-    if (this._dragLocked || this.dragging || !bar || !model || bar.isPlayingSpawnAnim) return;
+    if (this.dragLocked || this.dragging || !bar || !model || bar.isPlayingSpawnAnim) return;
     const node = e.currentTarget as Node | null;
     const slot = bar.slots.find((s) => s?.node === node) ?? node?.getComponent(TowerItemSlot) ?? null;
     const index = slot ? (bar.slots.indexOf(slot) >= 0 ? bar.slots.indexOf(slot) : slot.index) : -1;
@@ -350,7 +362,7 @@ export class TowerItemDragCtrl extends Component {
   private readonly onUnitTouchStart = (e: EventTouch): void => {
     this.update();
     const board = this.board, units = board?.unitModel, map = board?.mapModel;
-    if (this._dragLocked || this.dragging || !units || !map) return;
+    if (this.dragLocked || this.dragging || !units || !map) return;
     const node = e.currentTarget as Node | null;
     const view = node?.getComponent(TowerUnit);
     if (!view || view.col < 0) return;
