@@ -54,6 +54,7 @@ import { addTowerBoardView } from '../tower/view/towerBoardSceneView';
 import { addTowerItemBarView } from '../tower/ops/ui/towerItemBarSceneView';
 import { addTowerOverlayViews } from '../tower/view/towerOverlaySceneView';
 import { addTowerItemDragView } from '../tower/ops/ui/towerItemDragSceneView';
+import { addTowerSkillPanelViews } from '../tower/skills/ui/towerSkillPanelSceneView';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
 export function registerApplication(): void {
@@ -73,6 +74,7 @@ export function registerApplication(): void {
   registerTowerSceneViewBuilder(addTowerBoardView);
   registerTowerSceneViewBuilder(addTowerItemBarView);
   registerTowerSceneViewBuilder(addTowerOverlayViews);
+  registerTowerSceneViewBuilder(addTowerSkillPanelViews);
   registerTowerSceneViewBuilder(addTowerItemDragView);
   registerStudyScreens();
   registerModes();

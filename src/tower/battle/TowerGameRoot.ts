@@ -47,6 +47,9 @@ import { TowerRefreshCastOps, towerRefreshCastHandlers } from '../ops/TowerRefre
 import { TowerWeaponService } from '../ops/TowerWeaponService';
 import { TowerWeaponDragCtrl, type TowerWeaponDragBoard } from '../ops/ui/TowerWeaponDragCtrl';
 import { TowerItemDragCtrl, type TowerItemDragBar, type TowerItemDragBoard } from '../ops/ui/TowerItemDragCtrl';
+import { TowerSkillDragRouter, type TowerSkillDragBoard } from '../skills/TowerSkillDragRouter';
+import { TowerGlobalSkillPanel } from '../skills/ui/TowerGlobalSkillPanel';
+import { TowerEnemySkillPanel } from '../skills/ui/TowerEnemySkillPanel';
 import { createTowerPassiveProvider } from '../skills/createTowerPassiveProvider';
 import { TowerCastContextBuilder } from '../skills/TowerCastContextBuilder';
 import type { TowerCastContextDeps } from '../skills/TowerCastContextDeps';
@@ -194,6 +197,7 @@ export class TowerGameRoot extends Component {
   _heroes: TowerGameHeroes | null = null;
   /** The unit-targeted skill operations of both halves, one per battle. */
   _unitSkillOps: TowerUnitSkillOps | null = null;
+  _skillDragRouter: TowerSkillDragRouter | null = null;
   _globalSkillService: TowerGlobalSkillService | null = null;
   _enemyGlobalSkillService: TowerGlobalSkillService | null = null;
   _opExecutor: TowerOpExecutor | null = null;
@@ -350,6 +354,8 @@ export class TowerGameRoot extends Component {
     this.initCollaborators();
     this.initWeaponDrag();
     this.initItemDrag();
+    this.initGlobalSkillPanel();
+    this.initEnemySkillPanel();
     this.initFloatTextLayer();
     this.refreshCostLabel();
     this.refreshAttackRangeDebug();
@@ -672,6 +678,40 @@ export class TowerGameRoot extends Component {
     ctrl.setUnitSkillOps(ops);
     ctrl.setHeroFragmentLevelUpHandler((c, r) => ops?.tryLevelUpBoardUnit(c, r) ?? false);
     ctrl.setEffectPlayer((view, id) => { this._skillFx.playOnView('drag', view, id); });
+  }
+
+  /**
+   * The player's skill panel (a scene view adds it) with the skill drag router behind its tap and drag handlers;
+   * no skill drag starts while a weapon drag runs.
+   */
+  initGlobalSkillPanel(): void {
+    const panel = this.views.globalSkillPanel instanceof TowerGlobalSkillPanel ? this.views.globalSkillPanel : null;
+    if (!panel) return;
+    const drag = this.getComponent(TowerItemDragCtrl);
+    const board = this.board as unknown as Partial<TowerSkillDragBoard> | null;
+    const router = this._skillDragRouter = new TowerSkillDragRouter({
+      globalSkillService: this._globalSkillService, globalSkillModel: this._playerSide.globalSkillModel, globalSkillPanel: panel,
+      unitModel: this._unitModel, bindModel: this._heroes?.bindModel ?? null, mapModel: this._mapModel,
+      board: board?.screenToCell && board.showDropPreview && board.clearDropPreview ? (board as TowerSkillDragBoard) : null,
+      itemBar: (this.views.itemBar as unknown as { slotContainer: Node | null } | null) ?? null, itemBarModel: this._playerSide.itemBarModel,
+      dragCtrl: drag, unitSkillOps: this._unitSkillOps, dragGuide: drag?.dragGuide ?? null,
+      showTip: (t) => this.showTip(t), refreshCostLabel: () => this.refreshCostLabel(),
+    });
+    panel.bind(this._playerSide.globalSkillModel, this._globalSkillService);
+    panel.setCastHandler((slot) => { router.tryCastGlobalActive(slot); });
+    panel.setLevelUpDragHandler({
+      canStart: (slot) => !this._weaponDragCtrl?.isActive && router.canStartLevelUpDrag(slot),
+      onBegin: (slot) => router.beginLevelUpDrag(slot),
+      onMove: (x, y) => router.updateLevelUpDragPreview(x, y),
+      onEnd: (slot, x, y) => { router.endLevelUpDrag(slot, x, y); },
+      onCancel: () => router.cancelLevelUpDrag(),
+    });
+  }
+
+  /** The opponent's skill panel, read-only. */
+  initEnemySkillPanel(): void {
+    const panel = this.views.enemySkillPanel instanceof TowerEnemySkillPanel ? this.views.enemySkillPanel : null;
+    panel?.bind(this._enemySide.globalSkillModel, this._enemyGlobalSkillService);
   }
 
   /** The floats over the board: the scene's "ShowDamageLayer" (made above its siblings when missing) with its layer and pool. */

@@ -39,6 +39,9 @@ const EFFECT_SKELETONS: Readonly<Record<string, { anim: string; seconds: number 
   // the global skills' animations on units and bar slots, and a hero's kill level-up
   ...Object.fromEntries(['skill_recycle', 'skill_levelup', 'skill_leveldown', 'skill_atkspeed', 'skill_rangedouble', 'hero_levelup']
     .map((name) => ['animation/effect/tower/' + name, { anim: 'animation0', seconds: 0.6 }])),
+  // the card drag's place and merge effects, and the ready glow of an active skill (looped by its player)
+  ...Object.fromEntries(['drag_place', 'drag_merge', 'drag_place_hero', 'skill_ready']
+    .map((name) => ['animation/effect/tower/' + name, { anim: 'animation0', seconds: 0.5 }])),
 };
 
 const attach = attachTowerComponent;
