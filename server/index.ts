@@ -23,6 +23,7 @@ import { install as installGuide } from './guide/install';
 import { install as installRank } from './rank/install';
 import { install as installPlayers } from './players/install';
 import { install as installChat } from './chat/install';
+import { install as installFriends } from './friends/install';
 import { install as installVip } from './vip/install';
 import { install as installTurning } from './turning/install';
 import { install as installResults } from './result/install';
@@ -57,6 +58,7 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installRank(srv);
   installPlayers(srv);
   installChat(srv);
+  installFriends(srv);
   installVip(srv);
   installTurning(srv);
   installDarkChess(srv);

@@ -3,6 +3,7 @@ import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { GAME_TYPE } from '../../src/xiangqi/VuRuvorDeclare';
+import { FRIENDS_STATE_KEY, type FriendsControl } from '../friends/install';
 import type { LocalServer } from '../core/LocalServer';
 import { DARK_CHESS_ZONE_TYPES, type FightServer, type WatchedRoom } from '../fight/FightServer';
 import type { HallServer } from '../hall/HallServer';
@@ -102,11 +103,16 @@ export function install(srv: LocalServer): PlayControl {
   hall.handle(EchoCmd.PLAY_BOOSTER_BAG_RECV, noRewards);
 
   const lists = new WatchLists();
-  hall.handle(EchoCmd.BATTLE_ROME_LIST, (data) => {
+  hall.handle(EchoCmd.BATTLE_ROME_LIST, (data, conn) => {
+    // the asker's follow marks, when the friends feature is installed
+    const friends = srv.state.get(FRIENDS_STATE_KEY) as FriendsControl | undefined;
     const page = lists.page(data?.cursor, data?.snapshotId, () => liveRooms().map((r) => r.uniqId), (id) => {
       const r = fight.rooms.get(id);
       if (!r || r.settled) return null;
-      const user = (i: number) => r.players[i] && { roleId: r.players[i]!.roleId, nickname: r.players[i]!.nickname };
+      const user = (i: number) => r.players[i] && {
+        roleId: r.players[i]!.roleId, nickname: r.players[i]!.nickname,
+        followStatus: friends?.followStatus(conn.roleId, r.players[i]!.roleId) ?? 0,
+      };
       return {
         roomId: r.uniqId, userA: user(0), userB: user(1), userCount: r.watchers.size, groupId: r.watchGroup ? String(r.watchGroup) : LOCAL_WATCH_GROUP,
         stepNum: 0, roomLv: 1, roomType: 1,

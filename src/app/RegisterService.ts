@@ -16,6 +16,7 @@ import { TowerService } from '../tower/TowerService';
 import { SynthesisChessService } from '../synthesis/service/SynthesisChessService';
 import { RankService } from '../ranks/RankService';
 import { ChatService } from '../social/chat/ChatService';
+import { FriendService } from '../social/friends/FriendService';
 import { EndgameService } from '../records/EndgameService';
 import { MailService } from '../social/mail/MailService';
 import { DailyCanjuService } from '../study/canju/DailyCanjuService';
@@ -61,7 +62,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.ChatService, ChatService, EAGER],
   [S.GiftService, undefined, EAGER],
   [S.VipService, VipService, EAGER],
-  [S.FriendService, undefined, EAGER],
+  [S.FriendService, FriendService, EAGER],
   [S.SignService, undefined, LAZY],
   [S.WheelRewardService, undefined, LAZY],
   [S.OnlineRewardService, undefined, LAZY],

@@ -81,8 +81,14 @@ message PlayInviteResp {}
 message PlayInviteAcceptReqAndResp {}
 message PlayInviteAcceptResult {}
 message RoomInvitableFriendsReq {}
-message InvitableUserInfo {}
-message RoomInvitableFriendsResp {}
+message InvitableUserInfo {
+  proto.common.BasicUserInfo basic = 1;
+  int32 status = 2;
+  int32 playType = 3;
+}
+message RoomInvitableFriendsResp {
+  repeated InvitableUserInfo users = 1;
+}
 message RoomInviteShieldReq {
   int32 shield = 1;
 }
