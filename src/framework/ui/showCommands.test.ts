@@ -39,6 +39,7 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_DARKCHESSSKILL: 'no panel answers it: the dark-chess skill dialog (dark-chess room rows)',
   SHOW_INVITEREWARD: 'social: invite rewards (hall red-gem bar)',
   SHOW_NEW_FRIEND: 'social: friends (hall side button 16)',
+  SHOW_FRIEND_INVITE: 'social: the friend-room invitation dialog (the friend service\'s two queues)',
   SHOW_LEAGUE_REWARD: 'the ranked season: league rewards (rank dialog, season page)',
   SHOW_SYNTHESIS_REWARD: 'synthesis chess: its reward dialog (rank dialog, synthesis page)',
   SHOW_TURNING_RANK_REWARD: 'turning chess: its rank rewards (rank dialog, turning page)',
