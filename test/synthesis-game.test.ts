@@ -8,6 +8,9 @@ import { dispath, GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { loadNextScene } from '../src/framework/scene/loadNextScene';
 import { UIManager } from '../src/framework/ui/UIManager';
+import { getSettingsSource, setSettingsSource } from '../src/framework/config/CfgSettings';
+import { ItemUtil } from '../src/framework/shared/ItemUtil';
+import { Utils } from '../src/framework/shared/Utils';
 import { HallRoot } from '../src/hall/root/HallRoot';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { EHCGameState } from '../src/synthesis/core/SChessConstant';
@@ -34,6 +37,8 @@ const dialogs: { cmd: string; args: unknown[] }[] = [];
 const tips: string[] = [];
 /** Dialogs the test answers itself; null opens nothing. */
 let answer: ((cmd: string, args: unknown[]) => void) | null = null;
+/** Settings the test sets over the server's. */
+const overrides: Record<string, string> = {};
 
 const root = (): VuRuvorHCGameRoot | null => {
   let found: VuRuvorHCGameRoot | null = null;
@@ -61,9 +66,9 @@ function tapAt(r: VuRuvorHCGameRoot, x: number): void {
   director.dispatchTouch('touch-end', p.x + x, area.worldPosition.y);
 }
 
-async function enterGame(deal: number[]): Promise<VuRuvorHCGameRoot> {
+async function enterGame(deal: number[], before: Record<string, unknown> = {}): Promise<VuRuvorHCGameRoot> {
   synthesis.dealScript = () => deal;
-  synthesis.nextBefore = { hqPopup: 1 };
+  synthesis.nextBefore = { hqPopup: 1, ...before };
   void loadNextScene(CommonResMap.SCENE.GAME_HC);
   await runFramesUntil(h, () => root()?._gameState === EHCGameState.GAME_START && !!holder(root()!), 'the synthesis game');
   return root()!;
@@ -98,6 +103,8 @@ beforeAll(async () => {
     if (cmd.startsWith('show_synthesis') || cmd === Constant.InvokeCommand.SHOW_GETREWARD) { answer?.(cmd, args); return; }
     real(cmd, rec);
   });
+  const server = getSettingsSource();
+  setSettingsSource({ getValByKey: (k) => overrides[k] ?? server.getValByKey(k) });
   vi.spyOn(ui, 'showTips').mockImplementation((_p, text) => { tips.push(String(text)); });
 }, 60_000);
 
@@ -108,6 +115,9 @@ beforeEach(async () => {
   dialogs.length = 0;
   tips.length = 0;
   answer = null;
+  for (const k of Object.keys(overrides)) delete overrides[k];
+  // each game costs stamina
+  mine().apply([{ itemId: 30, delta: 20 - mine().count(30) }]);
   hall.received.splice?.(0);
 });
 
@@ -128,5 +138,153 @@ describe('the synthesis game on loopback', () => {
     expect(model().getCurScore()).toBe(4);
     expect(r.curStepLab?.string).toContain('2');
     expect(sent(EchoCmd.COMPOUND_DEAL_CARDS_V2).length).toBeGreaterThanOrEqual(2);
+  }, 60_000);
+
+  it('asks the step reward once on the merge that reaches the target, again after a refusal, and shows one panel', async () => {
+    synthesis.refusals.set(EchoCmd.COMPOUND_GAME_STEP_REWARD, 'busy');
+    const before = sent(EchoCmd.COMPOUND_GAME_STEP_REWARD).length;
+    const r = await enterGame(Array(10).fill(1001), { stepRewards: [{ id: 1, targetId: 1002, targetNum: 1, rewards: [{ itemId: 1, itemNum: 100 }], status: 0 }] });
+    let closed: (() => void) | null = null;
+    answer = (cmd, args) => { if (cmd === Constant.InvokeCommand.SHOW_GETREWARD) closed = args[3] as () => void; };
+    await drop(r, -200);
+    await drop(r, -200);
+    expect(sent(EchoCmd.COMPOUND_GAME_STEP_REWARD).length - before).toBe(1);
+    await drop(r, 200);
+    await drop(r, 200);
+    // refused once: the next merge into the piece asks again, and its reply opens the panel
+    expect(sent(EchoCmd.COMPOUND_GAME_STEP_REWARD).length - before).toBe(2);
+    await runFramesUntil(h, () => closed !== null, 'the reward panel');
+    expect(model().getIsPause()).toBe(true);
+    expect(dialogs.filter((d) => d.cmd === Constant.InvokeCommand.SHOW_GETREWARD)).toHaveLength(1);
+    closed!();
+    expect(model().getIsPause()).toBe(false);
+    expect(model().getTargetInfo()).toBeUndefined();
+    expect(r.chessTaskSrc?.node.active).toBe(false);
+  }, 60_000);
+
+  it('reports the field and gets more pieces when the dealt queue runs low', async () => {
+    const before = sent(EchoCmd.COMPOUND_DEAL_CARDS).length;
+    const r = await enterGame([1001, 1002, 1003, 1004, 1001, 1002, 1003, 1004, 1001, 1002]);
+    for (const x of [-240, -120, 0, 120, 240, -240, -120]) await drop(r, x, 900);
+    const asked = sent(EchoCmd.COMPOUND_DEAL_CARDS).slice(before);
+    expect(asked.length).toBeGreaterThanOrEqual(1);
+    const situations = (asked[0]!.data as { situations?: Array<{ id: number; height: number; status: number }> }).situations ?? [];
+    expect(situations.length).toBeGreaterThan(0);
+    for (const s of situations) expect(s.height).toBeGreaterThan(0);
+    await frames(300);
+    expect(model().getChessPoolLastCount()).toBeGreaterThan(3);
+  }, 60_000);
+
+  it('the bomb: a tap on the piece blasts it, the score rises, the count falls by one', async () => {
+    mine().apply([{ itemId: 22, delta: 2 - mine().count(22) }]);
+    const r = await enterGame([1003, 1001, 1001, 1001, 1001, 1001, 1001, 1001, 1001, 1001]);
+    await drop(r, -150);
+    await runFramesUntil(h, () => ItemUtil.getBagItemCount(22) === 2, 'the bag');
+    const score = model().getCurScore();
+    r.onBombClick();
+    await runFramesUntil(h, () => r.readyBombNode?.active === true, 'the bomb state');
+    // a touch on the field drops nothing while a target is chosen
+    tapAt(r, 150);
+    await frames(200);
+    expect(field(r)).toHaveLength(1);
+    const target = field(r)[0]!;
+    const p = target.node.worldPosition;
+    director.dispatchTouch('touch-start', p.x, p.y);
+    director.dispatchTouch('touch-end', p.x, p.y);
+    await runFramesUntil(h, () => field(r).length === 0 && r.readyBombNode?.active === false, 'the blast');
+    expect(model().getCurScore()).toBe(score + 8);
+    await runFramesUntil(h, () => ItemUtil.getBagItemCount(22) === 1, 'the count');
+    const v2 = sent(EchoCmd.COMPOUND_DEAL_CARDS_V2).at(-1)!.data as { itemId: number; source?: { id: number } };
+    expect([v2.itemId, v2.source?.id]).toEqual([22, 1003]);
+  }, 60_000);
+
+  it('the super piece takes the holder\'s place and the dealt piece it replaces comes next', async () => {
+    mine().apply([{ itemId: 21, delta: 1 - mine().count(21) }]);
+    const r = await enterGame([1004, 1002, 1001, 1001, 1001, 1001, 1001, 1001, 1001, 1001]);
+    await runFramesUntil(h, () => ItemUtil.getBagItemCount(21) === 1, 'the bag');
+    expect(holder(r)?.getObjId()).toBe(1004);
+    r.onBtnSuperChess();
+    await runFramesUntil(h, () => holder(r)?.getObjId() === 3001, 'the super piece');
+    await drop(r, 0);
+    expect(holder(r)?.getObjId()).toBe(1004);
+  }, 60_000);
+
+  it('a use the server refuses holds drops and items until its 9999, which ends the pause', async () => {
+    mine().apply([{ itemId: 20, delta: 1 - mine().count(20) }]);
+    synthesis.refusals.set(EchoCmd.COMPOUND_GAME_ITEM_USE, 'no');
+    const r = await enterGame(Array(10).fill(1001));
+    await drop(r, -200);
+    await runFramesUntil(h, () => ItemUtil.getBagItemCount(20) === 1, 'the bag');
+    model().setPause(true);
+    const uses = sent(EchoCmd.COMPOUND_GAME_ITEM_USE).length;
+    r.onBtnVibrate();
+    expect(r.isValidForUseItem()).toBe(false);
+    tapAt(r, 200);
+    expect(field(r)).toHaveLength(1);
+    await runFramesUntil(h, () => r.isValidForUseItem(), 'the refusal');
+    expect(sent(EchoCmd.COMPOUND_GAME_ITEM_USE).length - uses).toBe(1);
+    expect(model().getIsPause()).toBe(false);
+    expect(model().getItemLimitedInfo(20)?.usedTimes).toBe(0);
+    await drop(r, 200);
+    expect(field(r)).toHaveLength(2);
+  }, 60_000);
+
+  it('game over: the pieces blink and it is finalised by 1.7 s; relive, then over again; then burn, destroy and one settlement', async () => {
+    overrides.watermelon_line = '-340';
+    let relive: { sucCallback: () => void; giveUpCallback: () => void } | null = null;
+    answer = (cmd, args) => { if (cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_RELIVE) relive = args[0] as typeof relive; };
+    const r = await enterGame([1001, 1002, 1003, 1004, 1001, 1002, 1003, 1004, 1001, 1002]);
+    const settles = sent(EchoCmd.COMPOUND_GAME_SETTLE).length;
+    await drop(r, 0, 300);
+    await drop(r, 0, 0);
+    await runFramesUntil(h, () => r._gameState === EHCGameState.GAME_OVER, 'the game over');
+    const overAt = h.time.now();
+    expect(model().getIsPause()).toBe(true);
+    await runFramesUntil(h, () => relive !== null, 'the relive offer');
+    expect(h.time.now() - overAt).toBeLessThanOrEqual(1700 + 20);
+    relive!.sucCallback();
+    await runFramesUntil(h, () => r._gameState === EHCGameState.GAME_START, 'the relive');
+    expect(model().getIsPause()).toBe(false);
+    relive = null;
+    // no relive left: the game ends with the settlement
+    model().getItemLimitedInfo(33)!.usedTimes = 1;
+    for (let i = 0; i < 6 && r._gameState === EHCGameState.GAME_START; i++) await drop(r, 0, 600);
+    await runFramesUntil(h, () => sent(EchoCmd.COMPOUND_GAME_SETTLE).length > settles, 'the settlement');
+    expect(relive).toBeNull();
+    const settle = sent(EchoCmd.COMPOUND_GAME_SETTLE).at(-1)!.data as Record<string, unknown>;
+    expect(Object.keys(settle).sort()).toEqual(['gameId', 'gameTime', 'maxLevel', 'maxLevelElapsed', 'score', 'step', 'type']);
+    expect(settle.type).toBe(1);
+    expect(settle.score).toBe(model().getCurScore());
+    expect(field(r)).toHaveLength(0);
+    await runFramesUntil(h, () => dialogs.some((d) => d.cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT), 'the result');
+    const result = dialogs.find((d) => d.cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT)!;
+    expect(result.args.slice(1)).toEqual([model().getShowMaxLv(), model().getTotalTimeTs(), model().getCurScore()]);
+    expect(sent(EchoCmd.COMPOUND_DEAL_CARDS_V2).some((f) => (f.data as { itemId: number }).itemId === -1)).toBe(true);
+    // play again asks without the transmission and starts at once
+    const befores = sent(EchoCmd.COMPOUND_GAME_BEFORE).length;
+    dispath(EventConst.reStartHcGame);
+    await runFramesUntil(h, () => r._gameState === EHCGameState.GAME_START && !!holder(r), 'the next game');
+    expect((sent(EchoCmd.COMPOUND_GAME_BEFORE)[befores]!.data as { transmission?: string }).transmission).toBeFalsy();
+  }, 90_000);
+
+  it('exit: the -2 report, a settlement of type 2 with this game\'s time, the hall, and 998 on a second try', async () => {
+    const r = await enterGame(Array(10).fill(1001));
+    await drop(r, 0);
+    await frames(2000);
+    const settles = sent(EchoCmd.COMPOUND_GAME_SETTLE).length;
+    const tracks = vi.spyOn(Utils, 'addTrack');
+    r.reportResult(2);
+    const v2 = sent(EchoCmd.COMPOUND_DEAL_CARDS_V2);
+    await runFramesUntil(h, () => director.getScene()?.name === CommonResMap.SCENE.HALL, 'the hall');
+    expect((sent(EchoCmd.COMPOUND_DEAL_CARDS_V2).at(-1)!.data as { itemId: number }).itemId).toBe(-2);
+    expect(v2.length).toBeGreaterThan(0);
+    const settle = sent(EchoCmd.COMPOUND_GAME_SETTLE).slice(settles);
+    expect(settle).toHaveLength(1);
+    expect((settle[0]!.data as { type: number }).type).toBe(2);
+    expect((settle[0]!.data as { gameTime: number }).gameTime).toBeGreaterThan(2000);
+    expect(dialogs.some((d) => d.cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT)).toBe(false);
+    r.reportResult(2);
+    expect(tracks).toHaveBeenCalledWith('9600002', 'click', '998');
+    tracks.mockRestore();
   }, 60_000);
 });

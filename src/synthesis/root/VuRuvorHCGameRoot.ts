@@ -613,9 +613,10 @@ export class VuRuvorHCGameRoot extends Component {
 
   onHcGameStepReward(reply?: unknown): void {
     this.rewardGate.settle();
-    const r = (reply && typeof reply === 'object' ? reply : {}) as { id?: unknown; rewards?: unknown };
+    const r = (reply && typeof reply === 'object' ? reply : {}) as { id?: unknown; rewards?: { items?: unknown } | unknown[] };
     const id = Number(r.id) || 0;
-    const rewards = Array.isArray(r.rewards) ? r.rewards : [];
+    const listed = Array.isArray(r.rewards) ? r.rewards : (r.rewards as { items?: unknown } | undefined)?.items;
+    const rewards = Array.isArray(listed) ? listed : [];
     // one panel a target; a reply without items moves on at once
     if (rewards.length === 0 || this.rewardShown.has(id)) { this.onStepRewardClosed(); return; }
     this.rewardShown.add(id);
