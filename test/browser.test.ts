@@ -30,6 +30,10 @@ import studyContent from '../server/study/studyContent.json';
 import { PushCmd } from '../src/net/proto/cmd/PushCmd';
 import { formatCurrency } from '../src/hall/root/hallHeader';
 import { WELCOME_MAIL } from '../server/mail/MailBox';
+import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
+import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
+import { BAG_STATE_KEY } from '../server/bag/install';
+import type { InventoryLedger } from '../server/bag/InventoryLedger';
 
 /** Show id of the gold-bean top-up in the local server's catalogue. */
 const GOLD_TOP_UP_SHOW_ID = 530;
@@ -962,6 +966,52 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect((await page.evaluate(() => window.__game!.texts())).some((t) => t.includes(HEAD_GUIDE_TEXT))).toBe(false);
     expect(pageErrors).toEqual([]);
   }, 30_000);
+
+  // Synthesis chess from the hall's button, the server dealing the smallest piece only: two taps at one x drop two
+  // equal pieces that fall and merge; the bomb then blasts the merged piece. Back to the hall by the scene switch.
+  it('the hall\'s synthesis button reaches game_synthesis; two taps merge two pieces and the bomb blasts the merged one', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const control = srv!.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
+    control.dealScript = () => Array(10).fill(1001);
+    control.nextBefore = { hqPopup: 1 };
+    const { roleId } = (await page.evaluate(() => window.__game!.snapshot().user)) as { roleId: number };
+    const bag = (srv!.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
+    bag.apply([{ itemId: 22, delta: 2 - bag.count(22) }]);
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/btnSynthesisChess');
+    await waitForScene(page, 'game_synthesis', pageErrors, 20_000);
+    type Synth = { state: number; score: number; field: { width: number; height: number }; pieces: Array<{ id: number; box: { x: number; y: number; w: number; h: number } }>; items: Record<number, number> };
+    const synth = async (): Promise<Synth> => (await page.evaluate(() => window.__game!.snapshot().synthesis)) as Synth;
+    await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, undefined, { timeout: 15_000 });
+    const field = await nodeRect(page, 'Canvas/HCGameRoot/uiContainer');
+    const [drawn] = await screenStats(page, [inset(field, 0.05)]);
+    expect(drawn!.colours, 'the field is drawn').toBeGreaterThan(2);
+    const x = field.x + field.width * 0.4, y = field.y + field.height * 0.2;
+    await page.mouse.click(x, y);
+    await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.pieces.length === 1, undefined, { timeout: 10_000 });
+    await framesLater(page, 30);
+    await page.mouse.click(x, y);
+    const merged = await page.waitForFunction(() => {
+      const s = window.__game!.snapshot().synthesis as Synth | null;
+      return s && s.pieces.length === 1 && s.pieces[0]!.id === 1002 ? s : null;
+    }, undefined, { timeout: 15_000 });
+    const after = (await merged.jsonValue()) as Synth;
+    expect(after.score).toBeGreaterThan(0);
+    await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.items[22] === 2, undefined, { timeout: 10_000 });
+    // the bomb, then a tap on the piece where it rests
+    await clickNode(page, 'Canvas/HCGameRoot/btnBar/bombChessProp');
+    await page.waitForFunction(() => window.__game!.nodeRect('Canvas/HCGameRoot/readyBombNode') !== null, undefined, { timeout: 10_000 });
+    const rest = (await synth()).pieces[0]!;
+    const k = field.width / after.field.width;
+    await page.mouse.click(field.x + (rest.box.x + rest.box.w / 2) * k, field.y + field.height - (rest.box.y + rest.box.h / 2) * k);
+    const blasted = await page.waitForFunction(() => {
+      const s = window.__game!.snapshot().synthesis as Synth | null;
+      return s && s.pieces.length === 0 && s.items[22] === 1 ? s : null;
+    }, undefined, { timeout: 15_000 });
+    expect(((await blasted.jsonValue()) as Synth).score).toBeGreaterThan(after.score);
+    expect(pageErrors).toEqual([]);
+    await page.evaluate(() => { window.__game!.director.loadScene('hall'); });
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+  }, 60_000);
 
   // The page's platform adapter answers the channel and user of its address, with the browser's defaults.
   it('reports the browser adapter with channel "web", and the address\'s channel and uid when the page has them', async () => {

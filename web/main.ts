@@ -12,6 +12,7 @@ import { buildStandInScene, STAND_IN_SCENE, STAND_IN_WIDGETS, type StandInState 
 import { STAND_IN_TOWER, StandInTowerRow } from './StandInTower';
 import { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
 import { TowerItemDragCtrl } from '../src/tower/ops/ui/TowerItemDragCtrl';
+import { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
 import { Label } from '../src/engine/ui/Label';
 import { $user } from '../src/framework/const/Global';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/login/UserManager';
@@ -84,6 +85,9 @@ page.expose('tower', () => {
   const drag = scene?.getComponentInChildren(TowerItemDragCtrl);
   return ai ? { ai: { ...ai.stats, running: ai.running }, drag: drag ? { dragging: drag.isDragging, ghost: drag.isGhostVisible } : null } : null;
 });
+
+// The synthesis game: its state, score, the field's pieces (boxes in the field from its lower left) and item counts.
+page.expose('synthesis', () => director.getScene()?.getComponentInChildren(VuRuvorHCGameRoot)?.snapshot() ?? null);
 
 // The signed-in player and the login screen's progress, for the browser test and the console.
 page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ?? null, nickname: $user.nickname, restId: UserManager.instance.getUser()?.id ?? null, bindAccountType: $user.bindAccountType }));

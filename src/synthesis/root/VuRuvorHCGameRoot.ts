@@ -956,7 +956,7 @@ export class VuRuvorHCGameRoot extends Component {
       btn._isOutShare = b;
       if (btn.iconRootNode) btn.iconRootNode.active = !b;
     }
-    Utils.setNodeAllGray(btn.node, this.remainingUses(id) === 0, '#999999');
+    Utils.setNodeAllGray(btn.node, this.remainingUses(id) === 0);
   }
 
   onUpdateBagItem(ids?: unknown): void {
@@ -1185,13 +1185,19 @@ export class VuRuvorHCGameRoot extends Component {
 
   // ---- what the browser test reads
 
-  snapshot(): { state: number; score: number; pieces: Array<{ id: number; box: { x: number; y: number; w: number; h: number } }>; items: Record<number, number> } {
+  /** The state, score, field pieces (boxes in the field's space from its lower left corner) and item counts. */
+  snapshot(): {
+    state: number; score: number; field: { width: number; height: number };
+    pieces: Array<{ id: number; box: { x: number; y: number; w: number; h: number } }>; items: Record<number, number>;
+  } {
+    const t = this.uiContainer;
+    const fw = t?.width ?? 0, fh = t?.height ?? 0;
     const pieces = this.fieldPieces().map(({ obj }) => {
-      const p = obj.node.worldPosition, w = obj.node.width, h = obj.node.height;
-      return { id: obj.getObjId(), box: { x: p.x - w / 2, y: p.y - h / 2, w, h } };
+      const p = obj.node.position, w = obj.node.width, h = obj.node.height;
+      return { id: obj.getObjId(), box: { x: p.x + fw / 2 - w / 2, y: p.y + fh / 2 - h / 2, w, h } };
     });
     const items: Record<number, number> = {};
     for (const id of REFRESH_ORDER) items[id] = ItemUtil.getBagItemCount(id);
-    return { state: this._gameState, score: this.model?.getCurScore() ?? 0, pieces, items };
+    return { state: this._gameState, score: this.model?.getCurScore() ?? 0, field: { width: fw, height: fh }, pieces, items };
   }
 }

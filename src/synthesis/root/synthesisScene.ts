@@ -130,8 +130,10 @@ export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot }
   Object.assign(aim, { rootUiOpacity: aimNode.addComponent(UIOpacity), uiOpacity: glow.addComponent(UIOpacity), myUiTrans: aimNode.getComponent(UITransform), subLineUiTrans: stroke.getComponent(UITransform) });
   root.focusLine = aim;
   const deathNode = child(fieldBack, 'warnLine', FIELD.width, 10, 0, 200);
+  // the effect paints its own line white while at rest: the red stroke is a child that takes its opacity
   const line = tinted(deathNode, 'line', FIELD.width, 4, LINE_COLOUR).node;
   line.addComponent(UIOpacity);
+  tinted(line, 'stroke', FIELD.width, 4, LINE_COLOUR);
   const burning = child(fieldBack, 'burningEffNode', FIELD.width, 10, 0, 200);
   const warn = deathNode.addComponent(WarnLineEffect);
   Object.assign(warn, { widgetUi: centred(deathNode), focusLineEffect: aim, fadeInNode: line, burningEffNode: burning, burningEffWidgetUi: centred(burning) });
@@ -140,20 +142,20 @@ export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot }
 
   // counters over the box
   const top = FIELD.y + FIELD.height / 2 + 70;
-  const scoreNode = child(rootNode, 'chessScore', 200, 60, 0, top + 20);
+  const scoreNode = child(rootNode, 'chessScore', 160, 60, 70, top + 70);
   const score = scoreNode.addComponent(SChessScore);
   score.scoreLab = text(scoreNode, 'scoreLab', '0', 0, 0, 44, PAPER);
   root.chessScoreSrc = score;
-  const taskNode = child(rootNode, 'chessTask', 200, 60, 220, top + 20);
+  const taskNode = child(rootNode, 'chessTask', 160, 60, 240, top + 70);
   const task = taskNode.addComponent(SChessTask);
   task.taskChessIcon = child(taskNode, 'taskChessIcon', 48, 48, -50, 0).addComponent(AutoReleaseSpriteEx);
   task.taskNumLab = text(taskNode, 'taskNumLab', '', 30, 0, 26, PAPER);
   taskNode.active = false;
   root.chessTaskSrc = task;
-  const step = child(rootNode, 'curStepLab', 200, 40, -220, top + 20).addComponent(RichText);
+  const step = child(rootNode, 'curStepLab', 160, 40, 70, top + 15).addComponent(RichText);
   step.fontSize = 26;
   root.curStepLab = step;
-  root.nodeMySeat = child(rootNode, 'nodeMySeat', 300, 120, -200, top + 110);
+  root.nodeMySeat = child(rootNode, 'nodeMySeat', 240, 120, -260, top + 110);
   root.playerPrefab = Prefab.fromData(buildHead);
   const tips = child(rootNode, 'hcTipsNode', FIELD.width, 50, 0, top - 30);
   const tipRow = child(tips, 'item', 44, 44);
@@ -168,11 +170,11 @@ export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot }
   root.btnNodeUITrans = bar.getComponent(UITransform);
   const step7 = GAME_DESIGN.width / ITEM_BUTTONS.length;
   ITEM_BUTTONS.forEach(([field2, handler, caption], i) => {
-    const b = gameButton(bar, String(field2), rootNode, C, handler, caption, 92, 92, (i - (ITEM_BUTTONS.length - 1) / 2) * step7, 0);
+    const b = gameButton(bar, String(field2), rootNode, C, handler, caption, 84, 84, (i - (ITEM_BUTTONS.length - 1) / 2) * step7, 0);
     const prop = propBadge(b.node);
     (root as unknown as Record<string, VuRuvorPropBtn>)[field2] = prop;
     root.itemBtnNodes.push(b.node);
-    const mask = tinted(b.node, 'mask', 92, 92, new Color(40, 40, 40, 160)).node;
+    const mask = tinted(b.node, 'mask', 84, 84, new Color(40, 40, 40, 160)).node;
     mask.active = false;
     root.itemMaskNodes.push(mask);
   });
