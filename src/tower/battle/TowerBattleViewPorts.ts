@@ -114,6 +114,7 @@ export interface TowerFloatTextPort {
   showDamage?(point: TowerBoardPoint, amount: number, monsterUid: number): void;
   showHeal?(point: TowerBoardPoint, amount: number): void;
   showBaoziGain(point: TowerBoardPoint, n: number): void;
+  showBaoziGainSequential?(point: TowerBoardPoint, count: number, step?: number): void;
   clearPoolsAndPending?(): void;
 }
 

@@ -79,6 +79,7 @@ import {
 } from './towerBattleRecords';
 import { createTowerEnemyAiHost } from './createTowerEnemyAiHost';
 import { TowerDebugOps } from './TowerDebugOps';
+import { TowerBattleDevices, type TowerDeviceBoard } from './TowerBattleDevices';
 import { TowerFarmerEconomyService } from './TowerFarmerEconomyService';
 import { TowerFixedStep } from './TowerFixedStep';
 import { TowerGameUpdate } from './TowerGameUpdate';
@@ -210,6 +211,8 @@ export class TowerGameRoot extends Component {
   _gameUpdate: TowerGameUpdate | null = null;
   _weaponDragCtrl: TowerWeaponDragCtrl | null = null;
   _debugOps: TowerDebugOps | null = null;
+  /** Mines and traps of both halves. */
+  _devices: TowerBattleDevices | null = null;
   _missingWave: TowerMissingWaveRetry | null = null;
   towerService: TowerService | null = null;
 
@@ -541,8 +544,28 @@ export class TowerGameRoot extends Component {
       onBaoziChanged: (rice) => { if (this.curFoodNum) this.curFoodNum.string = String(rice); },
     });
     this._killEconomy.setRandom(this.random);
+    const devices = this._devices = new TowerBattleDevices({
+      board: () => this.deviceBoard(), mapModel: this._mapModel,
+      monsterModel: (side) => (side === TowerSideId.Enemy ? this._enemyMonsterModel : this._monsterModel),
+      skillService: (side) => (side === TowerSideId.Enemy ? this._enemyGlobalSkillService : this._globalSkillService),
+      battleConfig: () => this._battleConfigService,
+      applyMonsterEffect: (uid, effect) => this._combatService.applyMonsterEffect(uid, effect),
+      addBaozi: (side, amount) => {
+        if (side === TowerSideId.Player) {
+          this._killEconomy?.addBaozi(amount);
+        } else {
+          this._enemySide.addBaozi(amount);
+          this.refreshEnemyItemBar();
+        }
+      },
+      showBaoziGainSequential: (at, n) => this.views.floatTextLayer?.showBaoziGainSequential?.(at, n),
+    });
     const castContexts = new TowerCastContextBuilder({
       combatService: this._combatService, mapModel: this._mapModel,
+      canPlaceMineBoard: (c, r) => devices.canPlaceMineBoard(c, r),
+      tryPlaceMineBoard: (c, r) => devices.tryPlaceMineBoard(c, r),
+      canPlaceTrapBoard: (c, r) => devices.canPlaceTrapBoard(c, r),
+      tryPlaceTrapBoard: (c, r) => devices.tryPlaceTrapBoard(c, r),
       tryLevelUpBoardUnit: (c, r) => unitOps.tryLevelUpBoardUnit(c, r),
       canLevelUpBoardUnit: (c, r) => unitOps.canLevelUpBoardUnit(c, r),
       tryDrillBoardUnit: (c, r, roll) => unitOps.tryDrillBoardUnit(c, r, roll),
@@ -619,7 +642,7 @@ export class TowerGameRoot extends Component {
       setDragLocked: (f) => this.setDragLocked(f),
       recordEquipmentDrop: (id, isEnemy) => this.recordEquipmentDrop(id, isEnemy),
       requestTowerGameSettle: (win) => this.requestTowerGameSettle(win),
-      onMonsterDeadRemoveTrap: () => undefined,
+      onMonsterDeadRemoveTrap: (uid) => this._devices?.onMonsterDeadRemoveTrap(uid),
       playMeteorStrikeEffect: () => undefined,
     });
   }
@@ -772,6 +795,22 @@ export class TowerGameRoot extends Component {
     };
   }
 
+  /** The board as the devices use it, when it has their members. */
+  private deviceBoard(): TowerDeviceBoard | null {
+    const b = this.board as (TowerBoardPort & Partial<TowerDeviceBoard>) | null;
+    return b?.hasMine && b.hasTrap && b.placeMine && b.placeTrap && b.explodeMine && b.clampTrap && b.removeTrap && b.removeTrapByMonsterUid
+      ? (b as TowerDeviceBoard) : null;
+  }
+
+  canPlaceMineBoard(col: number, row: number): boolean { return this._devices?.canPlaceMineBoard(col, row) ?? false; }
+  tryPlaceMineBoard(col: number, row: number): boolean { return this._devices?.tryPlaceMineBoard(col, row) ?? false; }
+  canPlaceTrapBoard(col: number, row: number): boolean { return this._devices?.canPlaceTrapBoard(col, row) ?? false; }
+  tryPlaceTrapBoard(col: number, row: number): boolean { return this._devices?.tryPlaceTrapBoard(col, row) ?? false; }
+  tickMineTrigger(): void { this._devices?.tickMineTrigger(); }
+  tickTrapTrigger(dt: number): void { this._devices?.tickTrapTrigger(dt); }
+  onMonsterDeadRemoveTrap(uid: number): void { this._devices?.onMonsterDeadRemoveTrap(uid); }
+  clearTrapClampStates(): void { this._devices?.clearTrapClampStates(); }
+
   /** A shovel opens a locked cell of the side's half without a farmer: through the board, or the map alone without one. */
   tryUnlockCell(col: number, row: number, side: TowerSideId): boolean {
     const board = this.board as (TowerBoardPort & { tryUnlock?(c: number, r: number, s: TowerSideId): boolean }) | null;
@@ -860,6 +899,10 @@ export class TowerGameRoot extends Component {
     if (this._battleRunning) this.battleSteps++;
     this._gameUpdate?.update(dt);
     this.tickWarningEffect(dt);
+    // read after the frame update: a battle that ended in it checks no devices
+    if (!this._battleRunning) return;
+    this.tickMineTrigger();
+    this.tickTrapTrigger(dt);
   };
 
   executeOp(cmd: TowerOpCommand | null | undefined): TowerOpResult {
@@ -1085,6 +1128,7 @@ export class TowerGameRoot extends Component {
     this.board?.clearAttackRangeOverlay?.();
     this.board?.clearMudPool?.();
     this.board?.clearMines?.();
+    this.clearTrapClampStates();
     this.board?.clearTraps?.();
     this.views.globalSkillPanel?.refreshView?.();
     this.views.enemySkillPanel?.refreshView?.();
