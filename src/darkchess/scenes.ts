@@ -1,4 +1,4 @@
-import { director, Node } from '../engine';
+import { director, Layout, LayoutType, Node } from '../engine';
 import { canvasScene, spriteNode } from '../boot/sceneParts';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { buildDarkChessGrid, buildDarkChessGridItem, buildDarkChessItem } from './board/darkChessBoardPrefabs';
@@ -33,7 +33,22 @@ export function buildAQGameScene(): ReturnType<typeof canvasScene> & { root: VuR
     templates.addChild(t);
     t.active = false;
   }
-  Object.assign(root, { board, continueBtn, bottomBg, effectUINode, multiplyTargetNode, chessTemplate, gridTemplate, gridItemTemplate });
+  const iRow = (name: string, y: number): Node => {
+    const n = new Node(name);
+    n.setContentSize(7 * 44 + 6 * 8, 44);
+    n.setPosition(0, y);
+    const row = n.addComponent(Layout);
+    row.type = LayoutType.HORIZONTAL;
+    row.spacingX = 8;
+    canvas.addChild(n);
+    // a stale slot from the layout: the root replaces the row's children
+    n.addChild(new Node('old'));
+    return n;
+  };
+  const player0IRoot = iRow('player0IRoot', -460);
+  const player1IRoot = iRow('player1IRoot', 500);
+  const iRootItem = (): Node => spriteNode('iRootItem', 'img_fq_kill_slot', 44, 44);
+  Object.assign(root, { player0IRoot, player1IRoot, iRootItem, board, continueBtn, bottomBg, effectUINode, multiplyTargetNode, chessTemplate, gridTemplate, gridItemTemplate });
   return { scene, canvas, root };
 }
 

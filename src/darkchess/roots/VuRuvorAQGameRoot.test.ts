@@ -17,6 +17,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { setupDarkBoard, type BoardEnv } from '../board/darkBoardTestKit';
 import { NetManager } from '../model/NetManager';
+import { DarkChessData } from '../model/DarkChessData';
 import { registerDarkChessRootPrefabs } from './darkChessRootPrefabs';
 import { buildAQGameScene } from '../scenes';
 import type { VuRuvorAQGameRoot } from './VuRuvorAQGameRoot';
@@ -324,6 +325,15 @@ describe('the online dark-chess root: the riffle', () => {
     env.advance(1, 0.05);
     expect(piece.riffleVisible).toBe(true);
     expect(root.isValid).toBe(true);
+  });
+});
+
+describe('the online dark-chess root: set-up', () => {
+  it('each captured-piece row holds exactly seven slots i0 to i6; skills of ids 20000 or below are not added', () => {
+    vi.spyOn(UserManager.instance, 'getAllSkill').mockReturnValue([{ id: 20003 }, { id: 20000 }, { id: 19999 }, { id: 20007 }]);
+    const root = enter();
+    for (const row of [root.player0IRoot!, root.player1IRoot!]) expect(row.children.map((c) => c.name)).toEqual(['i0', 'i1', 'i2', 'i3', 'i4', 'i5', 'i6']);
+    expect(DarkChessData.Ins.SkillList).toEqual([3, 7]);
   });
 });
 

@@ -16,7 +16,7 @@ import { UserManager } from '../../login/UserManager';
 import { FightRoad, type FightRoadRoot } from '../../modes/FightRoad';
 import { HttpClient } from '../../net/http/HttpClient';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { GAME_TYPE, WS } from '../../xiangqi/VuRuvorDeclare';
+import { E_SkillType1, GAME_TYPE, WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
@@ -64,6 +64,10 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
   gridItemTemplate: Node | null = null;
   continueBtn: Node | null = null;
   bottomBg: Node | null = null;
+  /** The rows of the captured pieces of each side, and the slot of one. */
+  player0IRoot: Node | null = null;
+  player1IRoot: Node | null = null;
+  iRootItem: (() => Node) | null = null;
 
   // ---- state
   playSer: PlayService | null = null;
@@ -85,6 +89,34 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
 
   override _onLoad(): void {
     this.road = new FightRoad(this);
+    this.initUI();
+  }
+
+  /** Each captured-piece row gets exactly seven slots, "i0" to "i6", whatever it held before. */
+  initUI(): void {
+    for (const row of [this.player0IRoot, this.player1IRoot]) {
+      if (!row || !this.iRootItem) continue;
+      for (const c of [...row.children]) c.destroy();
+      row.removeAllChildren();
+      for (let i = 0; i < 7; i++) {
+        const slot = this.iRootItem();
+        slot.name = 'i' + i;
+        row.addChild(slot);
+      }
+    }
+  }
+
+  /** The player's skills into the game state: skill ids above 20000 by their rank. */
+  initSkillData(): void {
+    for (const s of UserManager.instance.getAllSkill()) {
+      const rank = Number(s.id) - E_SkillType1.INF;
+      if (rank > 0) DarkChessData.Ins.AddUpdateSkill(rank);
+    }
+  }
+
+  override initData(): void {
+    super.initData();
+    this.initSkillData();
   }
 
   // ---- up and down

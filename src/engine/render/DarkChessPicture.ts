@@ -53,7 +53,7 @@ export function paintDarkBoard(ctx: CanvasRenderingContext2D, w: number, h: numb
 }
 
 /** The small marks of the dark-chess board, by frame name. */
-export const DARK_MARK = /(^|\/)(img_fq_(hei01|leida02|leida03|fdj01|fdj02|hudun|select|move)|fan_shadow)$/;
+export const DARK_MARK = /(^|\/)(img_fq_(hei01|leida02|leida03|fdj01|fdj02|hudun|select|move|kill_slot)|fan_shadow)$/;
 
 function ring(ctx: CanvasRenderingContext2D, w: number, h: number, colour: string, width: number): void {
   const r = Math.min(w, h) / 2;
@@ -113,6 +113,7 @@ export function paintDarkMark(name: string): (ctx: CanvasRenderingContext2D, w: 
     case 'img_fq_fdj01': return (ctx, w, h) => glass(ctx, w, h, 'rgba(190, 230, 255, 0.9)');
     case 'img_fq_fdj02': return (ctx, w, h) => glass(ctx, w, h, 'rgba(255, 220, 120, 0.95)');
     case 'img_fq_hudun': return (ctx, w, h) => ring(ctx, w, h, 'rgba(90, 170, 255, 0.9)', 0.12);
+    case 'img_fq_kill_slot': return (ctx, w, h) => ring(ctx, w, h, 'rgba(120, 90, 50, 0.5)', 0.08);
     case 'img_fq_select':
     case 'img_fq_move': return (ctx, w, h) => ring(ctx, w, h, 'rgba(80, 220, 120, 0.9)', 0.08);
     default:
