@@ -50,6 +50,7 @@ import { TowerItemDragCtrl, type TowerItemDragBar, type TowerItemDragBoard } fro
 import { TowerSkillDragRouter, type TowerSkillDragBoard } from '../skills/TowerSkillDragRouter';
 import { TowerGlobalSkillPanel } from '../skills/ui/TowerGlobalSkillPanel';
 import { TowerEnemySkillPanel } from '../skills/ui/TowerEnemySkillPanel';
+import { TowerHeroSkillFx, type TowerHeroSkillFxBoard } from '../skills/ui/TowerHeroSkillFx';
 import { createTowerPassiveProvider } from '../skills/createTowerPassiveProvider';
 import { TowerCastContextBuilder } from '../skills/TowerCastContextBuilder';
 import type { TowerCastContextDeps } from '../skills/TowerCastContextDeps';
@@ -199,6 +200,8 @@ export class TowerGameRoot extends Component {
   /** The unit-targeted skill operations of both halves, one per battle. */
   _unitSkillOps: TowerUnitSkillOps | null = null;
   _skillDragRouter: TowerSkillDragRouter | null = null;
+  /** The pictures of hero-skill casts and statuses. */
+  readonly _heroSkillFx = new TowerHeroSkillFx();
   _globalSkillService: TowerGlobalSkillService | null = null;
   _enemyGlobalSkillService: TowerGlobalSkillService | null = null;
   _opExecutor: TowerOpExecutor | null = null;
@@ -458,6 +461,8 @@ export class TowerGameRoot extends Component {
     const board = this.board;
     combat.setKnockbackVisualSink(board?.onKnockbackStart ? board as Required<Pick<TowerBoardPort, 'onKnockbackStart'>> : null);
     combat.setProjectileLayer(this.views.projectileLayer ?? null);
+    this._heroSkillFx.setBoard((board as TowerHeroSkillFxBoard | null) ?? null);
+    combat.setHeroSkillEventSink(this._heroSkillFx);
     combat.setPassiveProvider(createTowerPassiveProvider({
       getPlayerService: () => this._globalSkillService, getEnemyService: () => this._enemyGlobalSkillService,
       getUnitSkillOps: () => this._unitSkillOps,
