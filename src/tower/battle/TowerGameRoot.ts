@@ -833,6 +833,7 @@ export class TowerGameRoot extends Component {
     }
     if (refreshBar) this.views.itemBar?.refreshView?.();
     this.board?.refreshUnits?.();
+    if (heroes) this._summonFx.syncBoundCharVisualsAfterRefresh(heroes.bindModel.getAllBinds());
     this._unitSkillOps?.syncRangeDoubleOnUnitsChanged();
     this.refreshCostLabel();
   }

@@ -1,5 +1,6 @@
 import type { TowerSummonBind } from '../skills/hero/TowerSummonBind';
 import type { TowerHeroBindView } from './TowerBoard';
+import { resolveHeroAnimByHero } from './TowerHeroAnimView';
 
 /** What the hero views of binds use of the board. */
 export interface TowerHeroSummonFxBoard {
@@ -9,11 +10,14 @@ export interface TowerHeroSummonFxBoard {
   createHeroLattice(bind: TowerHeroBindView): unknown;
   destroyHeroLattice(runtimeId: number): void;
   clearHeroQualityColor(leftCol: number, leftRow: number, rightCol: number, rightRow: number): void;
+  getUnitView?(col: number, row: number): { setCharVisualVisible?(flag: boolean): void } | null;
+  sortHeroViewsByYIfChanged?(): void;
 }
 
 /**
- * The views of bound heroes on the board: a hero view and its lattice for each new bind, taken away with the
- * weapon look and the cells' quality colour when the bind is undone. Without a board it does nothing.
+ * The views of bound heroes on the board: a quality lattice under each pair and, when the hero has an animation at
+ * its level, a hero view over it with the two character pictures hidden; both go, and the characters show again,
+ * when the bind is undone. Without a board it does nothing.
  */
 export class TowerHeroSummonFx {
   private board: () => TowerHeroSummonFxBoard | null = () => null;
@@ -24,17 +28,40 @@ export class TowerHeroSummonFx {
     this.quality = recipeQuality;
   }
 
+  setGetRecipeQuality(getter: (recipeId: number) => number): void {
+    this.quality = getter;
+  }
+
   onBind(bind: TowerSummonBind): void {
     const board = this.board();
     if (!board) return;
     const view = this.viewOf(bind);
-    board.createHeroView(view);
     board.createHeroLattice(view);
+    // a hero without an animation at its level keeps its two characters on show
+    if (resolveHeroAnimByHero(bind.heroId, bind.level) && board.createHeroView(view)) this.setChars(board, bind, false);
   }
 
-  /** A bind whose level or place changed: its view drawn again. */
+  onSummon(binds: readonly TowerSummonBind[]): void {
+    for (const b of binds) this.onBind(b);
+    this.board()?.sortHeroViewsByYIfChanged?.();
+  }
+
+  /** A bind whose level or place changed: its view drawn again (a hero without a view stays without one). */
   refreshHeroView(bind: TowerSummonBind): void {
-    this.onBind(bind);
+    const board = this.board();
+    if (!board) return;
+    if (board.getHeroView(bind.runtimeId)) this.onBind(bind);
+    else board.createHeroLattice(this.viewOf(bind));
+  }
+
+  /** After the board rebuilt its unit views: lattices in place and the characters of heroes with a view hidden again. */
+  syncBoundCharVisualsAfterRefresh(binds: readonly TowerSummonBind[]): void {
+    const board = this.board();
+    if (!board) return;
+    for (const b of binds) {
+      board.createHeroLattice(this.viewOf(b));
+      if (board.getHeroView(b.runtimeId)) this.setChars(board, b, false);
+    }
   }
 
   onUnbind(bind: TowerSummonBind): void {
@@ -44,6 +71,12 @@ export class TowerHeroSummonFx {
     board.destroyHeroView(bind.runtimeId);
     board.destroyHeroLattice(bind.runtimeId);
     board.clearHeroQualityColor(bind.leftCol, bind.leftRow, bind.rightCol, bind.rightRow);
+    this.setChars(board, bind, true);
+  }
+
+  private setChars(board: TowerHeroSummonFxBoard, b: TowerSummonBind, visible: boolean): void {
+    board.getUnitView?.(b.leftCol, b.leftRow)?.setCharVisualVisible?.(visible);
+    board.getUnitView?.(b.rightCol, b.rightRow)?.setCharVisualVisible?.(visible);
   }
 
   private viewOf(b: TowerSummonBind): TowerHeroBindView {
