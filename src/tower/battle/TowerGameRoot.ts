@@ -689,8 +689,11 @@ export class TowerGameRoot extends Component {
       ctrl.dragGuide.board = dragBoard;
       ctrl.dragGuide.itemBar = dragBar;
     }
+    // new heroes get their views from the binds-created handler below (onHeroBindsCreated), not twice
+    const fx = this._summonFx;
     ctrl.bind(dragBar, this._playerSide.itemBarModel, this._propService, dragBoard, (t) => this.showTip(t), heroes.bindModel,
-      heroes.summonService, this._summonFx, null, (c, r) => this._combatService.isBoardUnitActionLocked(c, r));
+      heroes.summonService, { onUnbind: (b) => fx.onUnbind(b), syncBoundCharVisualsAfterRefresh: (bs) => fx.syncBoundCharVisualsAfterRefresh(bs) },
+      null, (c, r) => this._combatService.isBoardUnitActionLocked(c, r));
     ctrl.setOpExecutor((cmd) => this.executeOp(cmd));
     ctrl.setCanBindRecipe((recipe, c, r) => heroes.canBindSummonRecipe(recipe, c, r));
     ctrl.setOnHeroBindsCreated((binds) => this.onHeroBindsCreated(binds));
