@@ -48,7 +48,9 @@ function world(mine = { canKillBoss: 0, effectResId: 0, baoziCount: 2 }, trap = 
   const rice: [TowerSideId, number][] = [];
   const floats: number[] = [];
   const stuns: [number, number][] = [];
-  const skills = { getMineParams: () => mine, getTrapParams: () => trap, getOwnedActiveCfg: () => undefined } as unknown as TowerGlobalSkillService;
+  let meteorSound = false;
+  let sounds = 0;
+  const skills = { getMineParams: () => mine, getTrapParams: () => trap, getOwnedActiveCfg: () => undefined, getOwnedPassiveCfg: () => undefined } as unknown as TowerGlobalSkillService;
   const devices = new TowerBattleDevices({
     board: () => board, mapModel: map,
     monsterModel: (s) => (s === TowerSideId.Enemy ? enemy : player),
@@ -57,6 +59,8 @@ function world(mine = { canKillBoss: 0, effectResId: 0, baoziCount: 2 }, trap = 
     applyMonsterEffect: (uid, e) => { stuns.push([uid, e.duration]); return true; },
     addBaozi: (side, n) => rice.push([side, n]),
     showBaoziGainSequential: (_p, n) => floats.push(n),
+    isMeteorSoundPlayed: () => meteorSound,
+    setMeteorSoundPlayed: () => { meteorSound = true; sounds++; },
   });
   let path: [number, number] | null = null;
   for (let row = 5; row < 10 && !path; row++) for (let col = 0; col < 8 && !path; col++) if (map.getType(col, row) === TowerCellType.Path) path = [col, row];
@@ -66,7 +70,7 @@ function world(mine = { canKillBoss: 0, effectResId: 0, baoziCount: 2 }, trap = 
     m.logicRow = row;
     return m;
   };
-  return { devices, board, player, rice, floats, stuns, path: path!, at };
+  return { devices, board, player, rice, floats, stuns, path: path!, at, sounds: () => sounds };
 }
 
 describe('mines', () => {
@@ -128,5 +132,15 @@ describe('traps', () => {
     off.at(1, ...off.path);
     off.devices.tickTrapTrigger(1 / 60);
     expect(off.stuns).toEqual([]);
+  });
+});
+
+describe('meteor strikes', () => {
+  it('the player\'s strikes sound once a battle; the enemy\'s none', () => {
+    const w = world();
+    w.devices.playMeteorStrikeEffect(1, 2, false);
+    expect(w.sounds()).toBe(0);
+    for (let i = 0; i < 3; i++) w.devices.playMeteorStrikeEffect(3, 7, true);
+    expect(w.sounds()).toBe(1);
   });
 });

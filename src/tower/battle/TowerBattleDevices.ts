@@ -47,6 +47,9 @@ export interface TowerBattleDevicesDeps {
   /** Rice for the side; the player's through the rice economy. */
   addBaozi(side: TowerSideId, amount: number): void;
   showBaoziGainSequential(point: TowerBoardPoint, count: number): void;
+  /** The player's meteor sound plays once a battle. */
+  isMeteorSoundPlayed(): boolean;
+  setMeteorSoundPlayed(): void;
 }
 
 interface HoldState { col: number; row: number; remain: number; monsterModel: TowerMonsterModel }
@@ -184,6 +187,21 @@ export class TowerBattleDevices {
       board?.getMonsterView?.(uid)?.stopFallLoopAnim?.();
     }
     board?.removeTrapByMonsterUid(uid);
+  }
+
+  /** A meteor strike: its sound the first time on the player's half, the side's meteor effect at the monster. */
+  playMeteorStrikeEffect(col: number, row: number, forPlayerSide: boolean): void {
+    if (forPlayerSide && !this.d.isMeteorSoundPlayed()) {
+      this.d.setMeteorSoundPlayed();
+      playTowerGameSound(skillMusic(TowerGlobalSkillId.Meteor));
+    }
+    const side = forPlayerSide ? TowerSideId.Player : TowerSideId.Enemy;
+    const effectId = Math.floor(Number(this.d.skillService(side)?.getOwnedPassiveCfg(E.Meteor)?.param3) || 0);
+    const res = effectId > 0 ? getResPathCfgById(effectId) : undefined;
+    const board = this.d.board();
+    const parent = board?.centerEffectNode;
+    if (!res || !parent || !board?.logicLocalPos) return;
+    void Utils.addSpine(parent, res.resource, res.animation || 'animation0', board.logicLocalPos(col, row));
   }
 
   clearTrapClampStates(): void {

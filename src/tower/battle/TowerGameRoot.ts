@@ -564,6 +564,8 @@ export class TowerGameRoot extends Component {
         }
       },
       showBaoziGainSequential: (at, n) => this.views.floatTextLayer?.showBaoziGainSequential?.(at, n),
+      isMeteorSoundPlayed: () => this._meteorSoundPlayed,
+      setMeteorSoundPlayed: () => { this._meteorSoundPlayed = true; },
     });
     const castContexts = new TowerCastContextBuilder({
       combatService: this._combatService, mapModel: this._mapModel,
@@ -648,7 +650,7 @@ export class TowerGameRoot extends Component {
       recordEquipmentDrop: (id, isEnemy) => this.recordEquipmentDrop(id, isEnemy),
       requestTowerGameSettle: (win) => this.requestTowerGameSettle(win),
       onMonsterDeadRemoveTrap: (uid) => this._devices?.onMonsterDeadRemoveTrap(uid),
-      playMeteorStrikeEffect: () => undefined,
+      playMeteorStrikeEffect: (col, row, forPlayer) => this._devices?.playMeteorStrikeEffect(col, row, forPlayer),
     });
   }
 
