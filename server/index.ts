@@ -30,6 +30,7 @@ import { install as installResults } from './result/install';
 import { install as installRecords } from './records/install';
 import { install as installDarkChess } from './darkchess/install';
 import { install as installMail } from './mail/install';
+import { install as installInviteReward } from './inviteReward/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -66,5 +67,6 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installSynthesis(srv);
   installRecords(srv);
   installMail(srv);
+  installInviteReward(srv);
   return srv;
 }

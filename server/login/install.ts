@@ -19,9 +19,15 @@ export function install(srv: LocalServer): void {
   const realNameState = (roleId: number) => (srv.state.get('realname') as { pushState(roleId: number): number } | undefined)?.pushState(roleId) ?? 0;
   // the shield a player set is kept by the user feature, installed after this one
   const shieldOf = (roleId: number) => (srv.state.get('cosmetics') as { book: { of(id: number): { shield: number } } } | undefined)?.book.of(roleId).shield ?? 0;
-  installSessionSignIn(hall, rest.world.accounts, (conn) => ({
-    setting: { shield: shieldOf(conn.roleId), countdownTips: 1 }, abTest: { shopShowCodes: [], xqStudy: 2 }, realNameState: realNameState(conn.roleId),
-  }));
+  // an invited newcomer's inviter, kept by the invite feature installed after this one
+  const inviterOf = (roleId: number) => (srv.state.get('inviteReward') as { inviterOf(id: number): object | undefined } | undefined)?.inviterOf(roleId);
+  installSessionSignIn(hall, rest.world.accounts, (conn) => {
+    const inviter = inviterOf(conn.roleId);
+    return {
+      setting: { shield: shieldOf(conn.roleId), countdownTips: 1 }, abTest: { shopShowCodes: [], xqStudy: 2 }, realNameState: realNameState(conn.roleId),
+      ...(inviter ? { inviter } : {}),
+    };
+  });
   installStepReplies(hall);
   installAccountBinding(hall, rest.world);
 }

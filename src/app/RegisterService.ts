@@ -19,6 +19,7 @@ import { ChatService } from '../social/chat/ChatService';
 import { FriendService } from '../social/friends/FriendService';
 import { EndgameService } from '../records/EndgameService';
 import { MailService } from '../social/mail/MailService';
+import { InviteRewardService } from '../social/inviteReward/InviteRewardService';
 import { DailyCanjuService } from '../study/canju/DailyCanjuService';
 import { StudyService } from '../study/lesson/StudyService';
 import { AdlogService } from '../platform/ad/AdlogService';
@@ -58,7 +59,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.PopPanelService, undefined, EAGER],
   [S.PlatformTaskService, undefined, EAGER],
   [S.UserInfoService, UserInfoService, EAGER],
-  [S.InviteRewardService, undefined, LAZY],
+  [S.InviteRewardService, InviteRewardService, LAZY],
   [S.ChatService, ChatService, EAGER],
   [S.GiftService, undefined, EAGER],
   [S.VipService, VipService, EAGER],

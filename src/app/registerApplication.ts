@@ -41,6 +41,7 @@ import { registerTowerHall } from '../tower/hall/registerTowerHall';
 import { registerRankScreens } from '../ranks/registerRankScreens';
 import { registerRecordScreens } from '../records/recordPrefabs';
 import { registerMailScreens } from '../social/mail/mailPrefabs';
+import { registerInviteScreens } from '../social/inviteReward/inviteRewardPrefabs';
 import { registerUserLook } from '../hall/user/registerUserLook';
 import { registerUserCentre } from '../hall/user/registerUserCentre';
 import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
@@ -84,6 +85,7 @@ export function registerApplication(): void {
   registerRankScreens();
   registerRecordScreens();
   registerMailScreens();
+  registerInviteScreens();
   registerUserLook();
   registerUserCentre();
   registerDarkHpPrefabs();

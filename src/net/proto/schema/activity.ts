@@ -33,9 +33,26 @@ message Recharge1StDetailResp {
 message TamraPackageRecvReq {}
 message TamraPackageRecvResp {}
 message InviteActivityReq {}
-message InviteActivityResp {}
+message InviteActivityResp {
+  int32 step = 1;
+  repeated proto.item.Item rewards = 2;
+  int32 current = 3;
+  int32 target = 4;
+  int32 status = 5;
+  string text = 6;
+  string desc = 7;
+}
 message InviteActivityRecvRewardReq {}
-message InviteActivityRecvRewardResp {}
+message InviteActivityRecvRewardResp {
+  int32 step = 1;
+  repeated proto.item.Item rewards = 2;
+  int32 current = 3;
+  int32 target = 4;
+  int32 status = 5;
+  string text = 6;
+  string desc = 7;
+  repeated proto.item.Item showRewards = 8;
+}
 message CornucopiaHomePageReq {}
 message CornucopiaHomePageResp {}
 message CornucopiaUserInfo {}

@@ -1,0 +1,85 @@
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
+import { BAG_STATE_KEY } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { LocalServer } from '../core/LocalServer';
+import type { HallServer } from '../hall/HallServer';
+import { PLAYERS_STATE_KEY } from '../players/install';
+import type { BasicUserInfo, PlayerDirectory } from '../players/PlayerDirectory';
+
+export const INVITE_STATE_KEY = 'inviteReward';
+const GOLD = 1;
+
+/** The reward steps: the invitations each needs and its coins. */
+export const INVITE_STEPS: readonly { target: number; gold: number }[] = [
+  { target: 1, gold: 500 }, { target: 3, gold: 1000 }, { target: 5, gold: 2000 },
+];
+
+interface Inviter { invited: number; claimed: number }
+
+/** The invite activity of the local server: who invited whom, each inviter's steps, and the newcomers' inviters. */
+export class InviteRewardControl {
+  private readonly inviters = new Map<number, Inviter>();
+  private readonly invitedBy = new Map<number, number>();
+
+  constructor(private readonly hall: HallServer, private readonly ledger: InventoryLedger | null, private readonly players: PlayerDirectory | null) {}
+
+  private of(roleId: number): Inviter {
+    let s = this.inviters.get(roleId);
+    if (!s) this.inviters.set(roleId, (s = { invited: 0, claimed: 0 }));
+    return s;
+  }
+
+  /** The activity as the client reads it; step 0 without rewards once every step is claimed. */
+  state(roleId: number): object {
+    const s = this.of(roleId);
+    const step = INVITE_STEPS[s.claimed];
+    if (!step) return { step: 0, rewards: [], current: s.invited, target: 0, status: 0, text: '', desc: '' };
+    return {
+      step: s.claimed + 1, rewards: [{ itemId: GOLD, itemNum: step.gold }], current: s.invited, target: step.target,
+      status: s.invited >= step.target ? 1 : 0, text: '邀请' + step.target + '位好友', desc: '已邀请好友',
+    };
+  }
+
+  /** Pays the current step once it is reached; null when there is nothing to claim. */
+  claim(roleId: number): { showRewards: object[] } | null {
+    const s = this.of(roleId);
+    const step = INVITE_STEPS[s.claimed];
+    if (!step || s.invited < step.target) return null;
+    const paid = this.ledger ? this.ledger.inventory(roleId).apply([{ itemId: GOLD, delta: step.gold }]) : { ok: true };
+    if (!paid.ok) return null;
+    s.claimed++;
+    return { showRewards: [{ itemId: GOLD, itemNum: step.gold }] };
+  }
+
+  /** Counts a newcomer for the inviter, pushes the inviter's progress and remembers the newcomer's inviter. */
+  addInvitee(inviter: number, newcomer: number): void {
+    if (inviter === newcomer || this.invitedBy.has(newcomer)) return;
+    this.invitedBy.set(newcomer, inviter);
+    this.of(inviter).invited++;
+    for (const c of this.hall.connections) if (c.signedIn && c.roleId === inviter) this.hall.push(PushCmd.GAME_PUSH_INVITE_PROGRESS, this.state(inviter), c);
+  }
+
+  /** The inviter of a newcomer, for the newcomer's user-data push. */
+  inviterOf(newcomer: number): BasicUserInfo | undefined {
+    const id = this.invitedBy.get(newcomer);
+    return id === undefined ? undefined : this.players?.basicInfo(id) ?? undefined;
+  }
+}
+
+/** 3553 and 3554 of the invite activity (`srv.state.get('inviteReward')` adds invitees). */
+export function install(srv: LocalServer): InviteRewardControl {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  if (!hall) throw new Error('inviteReward: install the hall feature first');
+  const control = new InviteRewardControl(
+    hall, (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null, (srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined) ?? null,
+  );
+  srv.state.set(INVITE_STATE_KEY, control);
+  hall.handle(EchoCmd.INVITE_ACTIVITY, (_data, conn) => control.state(conn.roleId));
+  hall.handle(EchoCmd.INVITE_REWARD_RECV, (_data, conn) => {
+    const paid = control.claim(conn.roleId);
+    if (!paid) return conn.sendError(EchoCmd.INVITE_REWARD_RECV, 1, '暂无可领取的奖励');
+    return { ...control.state(conn.roleId), ...paid };
+  });
+  return control;
+}

@@ -1,0 +1,66 @@
+import { BaseUserVO, type BaseUserMsg } from '../../framework/const/BaseUserVO';
+import type { ItemMsg } from '../../framework/shared/RewardMessages';
+
+/** The invite activity as the server reports it. */
+export interface InviteActivityMsg {
+  step?: number | null;
+  rewards?: ItemMsg[] | null;
+  current?: number | null;
+  target?: number | null;
+  status?: number | null;
+  text?: string | null;
+  desc?: string | null;
+}
+
+export interface InviteRewardInfo {
+  step: number;
+  rewards: Array<{ itemId: number; itemNum: number }> | undefined;
+  current: number;
+  target: number;
+  status: number;
+  stepText: string;
+  desc: string;
+}
+
+const n = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
+
+/** Reward items of a server item list. */
+export function itemsOf(list: readonly ItemMsg[] | null | undefined): Array<{ itemId: number; itemNum: number }> {
+  return (list ?? []).map((i) => ({ itemId: n(i.itemId), itemNum: n(i.itemNum) }));
+}
+
+/** The current reward step of the invite activity, and the player who invited this newcomer. */
+export class InviteRewardModel {
+  inviteRewardInfo: InviteRewardInfo | null = null;
+  inviteUserInfo: BaseUserVO | null = null;
+
+  initData(): void {}
+  getVO(): void {}
+  destroy(): void {}
+
+  /** Overwrites the state field by field from a reply or a push. */
+  decode(m: InviteActivityMsg | null | undefined): void {
+    if (!m) return;
+    this.inviteRewardInfo = {
+      step: n(m.step), rewards: m.rewards ? itemsOf(m.rewards) : undefined, current: n(m.current), target: n(m.target),
+      status: n(m.status), stepText: String(m.text ?? ''), desc: String(m.desc ?? ''),
+    };
+  }
+
+  decodeBeInvitedUserInfo(inviter: unknown): void {
+    if (inviter === undefined || inviter === null) return;
+    this.inviteUserInfo = new BaseUserVO().decode(inviter as BaseUserMsg);
+  }
+
+  getInviteRewardInfo(): InviteRewardInfo | null { return this.inviteRewardInfo; }
+  getInvitedUserInfo(): BaseUserVO | null { return this.inviteUserInfo; }
+
+  canReceive(): boolean {
+    return !!this.inviteRewardInfo && this.inviteRewardInfo.status === 1;
+  }
+
+  isOver(): boolean {
+    const s = this.inviteRewardInfo;
+    return !!s && !s.rewards?.length && s.step === 0;
+  }
+}

@@ -1,0 +1,48 @@
+import { EventConst } from '../../framework/const/EventConst';
+import { dispath } from '../../framework/core/GFacade';
+import type { ItemMsg } from '../../framework/shared/RewardMessages';
+import { GBaseService } from '../../net/GBaseService';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { PushCmd } from '../../net/proto/cmd/PushCmd';
+import { InviteRewardModel, itemsOf, type InviteActivityMsg } from './InviteRewardModel';
+
+/** The invite activity on the hall socket: the current step, its claim, and the server's progress pushes. */
+export class InviteRewardService extends GBaseService {
+  model!: InviteRewardModel;
+
+  override initCmdHanlers(): void {
+    if (!this.model) this.model = new InviteRewardModel();
+    const bind = <T>(cmd: number, handler: (msg: T | null) => void) => this.registCmdHandler(cmd, handler as (m: unknown) => void, this);
+    bind<InviteActivityMsg>(EchoCmd.INVITE_ACTIVITY, this.s2cInviteReward);
+    bind<InviteActivityMsg & { showRewards?: ItemMsg[] | null }>(EchoCmd.INVITE_REWARD_RECV, this.s2cReceiveInviteReward);
+    bind<InviteActivityMsg>(PushCmd.GAME_PUSH_INVITE_PROGRESS, this.s2cUpdateInviteProgress);
+  }
+
+  /** The sign-in's inviter of this newcomer. */
+  decodeBeInvitedUserInfo(inviter: unknown): void {
+    this.model.decodeBeInvitedUserInfo(inviter);
+  }
+
+  c2sInviteReward(): void {
+    this.sendMsg(EchoCmd.INVITE_ACTIVITY, {}, false);
+  }
+
+  private s2cInviteReward(msg: InviteActivityMsg | null): void {
+    this.model.decode(msg);
+    dispath(EventConst.s2cInviteReward);
+  }
+
+  c2sReceiveInviteReward(): void {
+    this.sendMsg(EchoCmd.INVITE_REWARD_RECV, {}, false);
+  }
+
+  private s2cReceiveInviteReward(msg: (InviteActivityMsg & { showRewards?: ItemMsg[] | null }) | null): void {
+    this.model.decode(msg);
+    dispath(EventConst.s2cReceiveInviteReward, msg?.showRewards ? itemsOf(msg.showRewards) : undefined);
+  }
+
+  private s2cUpdateInviteProgress(msg: InviteActivityMsg | null): void {
+    this.model.decode(msg);
+    dispath(EventConst.s2cUpdateInviteProgress);
+  }
+}

@@ -1,0 +1,95 @@
+import { assetManager, type Node, type PrefabBuilder } from '../../engine';
+import { buildComHead } from '../../assets/prefabs/ComHead';
+import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
+import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { ShareButton } from '../../game/share/ShareButton';
+import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { progressBar } from '../../study/studyPrefabs';
+import { ComHead } from '../../widgets/head/ComHead';
+import { ComItem2 } from '../../widgets/items/ComItem2';
+import { HCInviteRewardPanel } from './HCInviteRewardPanel';
+import { InvitedNewbieReadyPanel } from './InvitedNewbieReadyPanel';
+import { InviteRewardPanel } from './InviteRewardPanel';
+
+// The invite panels' layouts, drawn from named stand-in pictures.
+
+const CELLS = 4;
+
+function rewardCells(parent: Node): ComItem2[] {
+  return Array.from({ length: CELLS }, (_, i) => {
+    const n = child(parent, 'item' + i, 110, 110, (i - (CELLS - 1) / 2) * 130, 0);
+    picture(n, 'itemBg', 'panel_item_bg', 100, 100);
+    const item = n.addComponent(ComItem2);
+    item.icon = autoSprite(n, 'icon', 90, 90);
+    item.num = text(n, 'num', '', 28, -38, 22, INK);
+    return item;
+  });
+}
+
+/** The layout both invite panels share: step title, reward cells, progress, claim and share, rule and shop. */
+function invitePanel(name: string, component: string, share: (win: Node, root: Node) => Node): { root: Node; win: Node; parts: {
+  stepTextLab: ReturnType<typeof text>; descLab: ReturnType<typeof text>; progress: ReturnType<typeof progressBar>; claimBtn: Node; shareBtn: Node;
+  shopBtn: Node; rewardItems: ComItem2[];
+} } {
+  const { root, win } = gamePanel(name, 640, 820);
+  text(win, 'title', '邀请有礼', 0, 360, 38);
+  gameButton(win, 'closeBtn', root, component, 'onCloseWithSound', '×', 64, 64, 280, 360);
+  gameButton(win, 'ruleBtn', root, component, 'onClickRule', '?', 56, 56, -270, 360);
+  const stepTextLab = text(win, 'stepTextLab', '', 0, 250, 30, INK);
+  const cells = child(win, 'rewardItems', 560, 120, 0, 130);
+  const rewardItems = rewardCells(cells);
+  const descLab = text(win, 'descLab', '', 0, 10, 26, MUTED);
+  const progress = progressBar(win, 'progress', 460, 30, 0, -40, true);
+  const claimBtn = gameButton(win, 'claimBtn', root, component, 'onClickClaim', '领取', 240, 84, 0, -180).node;
+  const shareBtn = share(win, root);
+  const shopBtn = gameButton(win, 'shopBtn', root, component, 'onClickShop', '装扮商城', 200, 70, 0, -320).node;
+  return { root, win, parts: { stepTextLab, descLab, progress, claimBtn, shareBtn, shopBtn, rewardItems } };
+}
+
+export function buildInviteRewardPanel(): Node {
+  const B = 'InviteRewardPanel';
+  const { root, parts } = invitePanel(B, B, (win) => {
+    const n = picture(win, 'shareBtn', 'btn_shareBtn', 240, 84, 0, -180).node;
+    n.addComponent(ShareButton);
+    text(n, 'Label', '邀请好友', 0, 4, 32);
+    return n;
+  });
+  const p = root.addComponent(InviteRewardPanel);
+  Object.assign(p, { ...parts, shareBtn: parts.shareBtn.getComponent(ShareButton) });
+  return root;
+}
+
+export function buildHCInviteRewardPanel(): Node {
+  const B = 'HCInviteRewardPanel';
+  const { root, parts } = invitePanel(B, B, (win, r) => gameButton(win, 'shareBtn', r, B, 'onClickShare', '邀请好友', 240, 84, 0, -180).node);
+  const p = root.addComponent(HCInviteRewardPanel);
+  Object.assign(p, parts);
+  return root;
+}
+
+export function buildInvitedNewbieReadyPanel(): Node {
+  const B = 'InvitedNewbieReadyPanel';
+  const { root, win } = gamePanel(B, 600, 640);
+  const p = root.addComponent(InvitedNewbieReadyPanel);
+  text(win, 'title', '好友邀请', 0, 270, 38);
+  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 260, 270);
+  const head = buildComHead(120, 'comHead');
+  head.setParent(win);
+  head.setPosition(0, 130, 0);
+  p.comHead = head.getComponent(ComHead);
+  p.nameLab = text(win, 'nameLab', '', 0, 40, 28, INK);
+  p.descLab = text(win, 'descLab', '', 0, -50, 26, MUTED, 520);
+  gameButton(win, 'startBtn', root, B, 'onClickStart', '开始对局', 260, 90, 0, -200);
+  return root;
+}
+
+export const INVITE_PREFABS: Readonly<{ [path: string]: PrefabBuilder }> = {
+  [VuruvorHallResMap.PREFAB.INVITE_REWARD_PANEL]: buildInviteRewardPanel,
+  [VuruvorHallResMap.PREFAB.HC_INVITE_REWARD_PANEL]: buildHCInviteRewardPanel,
+  [VuruvorHallResMap.PREFAB.INVITED_NEWBIEREADY_PANEL]: buildInvitedNewbieReadyPanel,
+};
+
+/** Registers the invite panels' prefabs (loading this module registered their show commands). */
+export function registerInviteScreens(): void {
+  for (const [path, builder] of Object.entries(INVITE_PREFABS)) assetManager.registerPrefab(path, builder);
+}
