@@ -31,6 +31,7 @@ import { install as installRecords } from './records/install';
 import { install as installDarkChess } from './darkchess/install';
 import { install as installMail } from './mail/install';
 import { install as installInviteReward } from './inviteReward/install';
+import { install as installLive } from './live/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -68,5 +69,6 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installRecords(srv);
   installMail(srv);
   installInviteReward(srv);
+  installLive(srv);
   return srv;
 }

@@ -20,6 +20,7 @@ import { FriendService } from '../social/friends/FriendService';
 import { EndgameService } from '../records/EndgameService';
 import { MailService } from '../social/mail/MailService';
 import { InviteRewardService } from '../social/inviteReward/InviteRewardService';
+import { LiveService } from '../social/live/LiveService';
 import { DailyCanjuService } from '../study/canju/DailyCanjuService';
 import { StudyService } from '../study/lesson/StudyService';
 import { AdlogService } from '../platform/ad/AdlogService';
@@ -75,7 +76,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.FightGameService, FightGameService, LAZY],
   [S.WBFightGameService, WBFightGameService, LAZY],
   [S.GameInviteService, undefined, EAGER],
-  [S.LiveService, undefined, LAZY],
+  [S.LiveService, LiveService, LAZY],
   [S.SynthesisChessService, SynthesisChessService, LAZY],
   [S.GuideService, GuideService, LAZY],
   [S.LoginWhithPhoneService, LoginWhithPhoneService, LAZY],

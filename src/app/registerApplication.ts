@@ -42,6 +42,8 @@ import { registerRankScreens } from '../ranks/registerRankScreens';
 import { registerRecordScreens } from '../records/recordPrefabs';
 import { registerMailScreens } from '../social/mail/mailPrefabs';
 import { registerInviteScreens } from '../social/inviteReward/inviteRewardPrefabs';
+import { LiveMgr } from '../social/live/LiveMgr';
+import { GameRoot } from '../game/root/GameRoot';
 import { registerUserLook } from '../hall/user/registerUserLook';
 import { registerUserCentre } from '../hall/user/registerUserCentre';
 import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
@@ -122,6 +124,10 @@ function installAdLayer(): void {
   PlatformSeam.adMgr = AdMgr.ins;
   DialogEnv.closeBannerAdInGame = () => AdMgr.ins.closeBannerAdInGame();
   LoginHostPorts.reactiveUser = (days) => OpenPlatformMgr.platform.ReactiveUser(days);
+  // the live broadcasts: prepared at sign-in and at each own seat, unfinished feeds reported
+  LoginHostPorts.initLive = () => LiveMgr.instance.initLive();
+  LoginHostPorts.reportUnfinishedFeeds = (feedIds) => LiveMgr.instance.pushLiveEndByFeedId(feedIds);
+  GameRoot.onOwnSeat = (zoneId, roomId) => LiveMgr.instance.c2sStartLive(zoneId, roomId);
   // the reporter is made on first use, once the build's platform is known
   PlatformSeam.openPlatform = { onTutorialFinish: () => OpenPlatformMgr.platform.onTutorialFinish() };
 }

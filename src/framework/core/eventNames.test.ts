@@ -9,6 +9,8 @@ type EventKey = keyof typeof EventConst;
 
 /** Listened for here, raised by features still to come. */
 const AWAITED: Partial<Record<EventKey, string>> = {
+  GetTaskList: 'activities: the task service (a task list or progress arrived)',
+  GetTaskReward: 'activities: the task service (a task reward claimed)',
   Switch_Back_Stage: 'platform adapters: the app goes to or comes back from the background',
   GamePlayOnShow: 'mini-game host adapters: the host shows the game again',
   SendCloseDialogPanel: 'game roots, shop and hall pages closing a panel by id',

@@ -171,6 +171,8 @@ const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== nul
  */
 @ccclass('GameRoot')
 export class GameRoot extends Component {
+  /** Told when the player's own seat at a table is confirmed (zone id as text, room id): the live broadcasts' table id. */
+  static onOwnSeat: ((zoneId: string, roomId: string) => void) | null = null;
   // ---- scene-set properties
   gameType: number = GAME_TYPE.VURUVOR_GAME_LIANJI;
   isGuanzhan = 0;
@@ -880,6 +882,7 @@ export class GameRoot extends Component {
     if (own) {
       const tableId = str(msg, W.GAME_KEY_TABLE_ID);
       this.playSer?.model.setRoomId(tableId || this.table?.id);
+      GameRoot.onOwnSeat?.(String(this.table?.zone?.id ?? ''), String(tableId || this.table?.id || ''));
       this.myselfIsReconectJoin = status > 0;
       if (status === 0 && this.matchAnimOnOwnJoin()) this.showMatchAnim(true);
       this.viewReset();

@@ -1,0 +1,44 @@
+import { EventConst } from '../../framework/const/EventConst';
+import { dispath } from '../../framework/core/GFacade';
+import type { ItemMsg } from '../../framework/shared/RewardMessages';
+import { GBaseService } from '../../net/GBaseService';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { LiveModel, type BaseInfoMsg, type ILiveEnd, type LiveBeforeMsg } from './LiveModel';
+
+/** The live broadcasts on the hall socket: the prepared live ids, the start and end reports, the rewards' info. */
+export class LiveService extends GBaseService {
+  model!: LiveModel;
+
+  override initCmdHanlers(): void {
+    if (!this.model) this.model = new LiveModel();
+    const bind = <T>(cmd: number, handler: (msg: T | null) => void) => this.registCmdHandler(cmd, handler as (m: unknown) => void, this);
+    bind<LiveBeforeMsg>(EchoCmd.LIVE_BEFORE, (m) => { this.model.decodeLiveBefore(m); dispath(EventConst.s2cLiveBefore); });
+    bind<object>(EchoCmd.LIVE_START, () => dispath(EventConst.s2cLiveStart));
+    bind<object>(EchoCmd.LIVE_END, () => dispath(EventConst.s2cLiveEnd));
+    bind<{ rewards?: { items?: ItemMsg[] | null } | null }>(EchoCmd.LIVE_FIRST_TIME_RECV, (m) => {
+      const items = (m?.rewards?.items ?? []).map((i) => ({ itemId: Number(i.itemId) || 0, itemNum: Number(i.itemNum) || 0 }));
+      dispath(EventConst.s2cLiveFirstTimeRecv, items);
+    });
+    bind<BaseInfoMsg>(EchoCmd.LIVE_BASE_INFO, (m) => { this.model.decodeLiveBaseInfo(m); dispath(EventConst.s2cLiveBaseInfo); });
+  }
+
+  c2sLiveBefore(transmission: string): void {
+    this.sendMsg(EchoCmd.LIVE_BEFORE, { transmission }, false);
+  }
+
+  c2sLiveStart(feedId: string, gameLiveId: string, roomId?: string): void {
+    this.sendMsg(EchoCmd.LIVE_START, { feedId, roomId: roomId ?? '', gameLiveId }, false);
+  }
+
+  c2sLiveEnd(report: ILiveEnd): void {
+    this.sendMsg(EchoCmd.LIVE_END, { encryptedData: report.encryptedData, iv: report.iv, cloudID: report.cloudID }, false);
+  }
+
+  c2sLiveFirstTimeRecv(): void {
+    this.sendMsg(EchoCmd.LIVE_FIRST_TIME_RECV, {}, false);
+  }
+
+  c2sLiveBaseInfo(): void {
+    this.sendMsg(EchoCmd.LIVE_BASE_INFO, {}, false);
+  }
+}
