@@ -655,7 +655,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
   // a card dragged in 10 px steps onto an open cell of row 7 shows the ghost there mid-way and stands there on
   // release; its twin dragged onto it merges to level 2; a card let go on row 2 is refused with the half's tip; a tap
   // on the unit opens its description; meanwhile the opponent's AI plays its half.
-  it('in the tower battle the guest drags cards by pointer: deploy, merge, a refused drop, a tap\'s description, the AI beside', async () => {
+  it('in the tower battle the guest drags cards by pointer: deploy, merge, a refused drop, a tap\'s description, the level-up skill onto the unit, the AI beside', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
     const ROOT = 'Canvas/TowerGameRoot';
     type Bar = { getSlot(i: number): { uuid: number; propId: number; level: number } | null };
@@ -747,6 +747,26 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     });
     expect(close).toBeTruthy();
     await clickNode(page, close!);
+    // the opening skill 302 (level up) dragged from its active slot onto the unit, its opening cooldown cleared
+    await page.evaluate((path) => {
+      const node = window.__game!.director.getScene()!.getChildByPath(path)!;
+      const root = node.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as {
+        getSide(id: string): { globalSkillModel: { getActiveSlots(): { skillId: number }[]; setActiveCooldown(i: number, s: number): boolean } };
+      };
+      const skills = root.getSide('player').globalSkillModel;
+      if (skills.getActiveSlots()[0]?.skillId === 302) skills.setActiveCooldown(0, 0);
+    }, ROOT);
+    await framesLater(page, 2);
+    const SLOT0 = ROOT + '/TowerGlobalSkillPanel/ActiveSlots/ActiveSlot0';
+    await pointerDrag(centre(await nodeRect(page, SLOT0)), cell);
+    await page.waitForFunction((u) => {
+      const board = window.__game!.director.getScene()!.getChildByPath(u.path + '/Board')!.getComponent('TowerBoard') as unknown as {
+        unitModel: { getUnit(c: number, r: number): { level: number } | undefined };
+      };
+      return board.unitModel.getUnit(u.col, u.row)?.level === 3;
+    }, { path: ROOT, ...target! }, { timeout: 5_000 });
+    await framesLater(page, 2);
+    expect(await page.evaluate((p) => window.__game!.director.getScene()!.getChildByPath(p + '/activeSkillNode/cdMask')?.activeInHierarchy ?? null, SLOT0)).toBe(true);
     // the AI plays its half beside the drag
     await page.waitForFunction((n) => (window.__game!.snapshot().tower as { ai: { decisions: number } }).ai.decisions > n, before, { timeout: 10_000 });
     const enemyUnits = await page.waitForFunction((path) => {
