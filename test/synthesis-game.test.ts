@@ -17,6 +17,8 @@ import { EHCGameState } from '../src/synthesis/core/SChessConstant';
 import type { SChessObj } from '../src/synthesis/core/SChessObj';
 import { registerSynthesisScenes } from '../src/synthesis/scenes';
 import { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
+import { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChessStart';
+import { getLanguageStr } from '../src/framework/config/GlobalFunction';
 import type { SynthesisChessService } from '../src/synthesis/service/SynthesisChessService';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { BAG_STATE_KEY } from '../server/bag/install';
@@ -100,7 +102,8 @@ beforeAll(async () => {
   vi.spyOn(ui, 'invokeDialog').mockImplementation((cmd, rec) => {
     const args = (rec as { args?: unknown[] } | undefined)?.args ?? [];
     dialogs.push({ cmd, args });
-    if (cmd.startsWith('show_synthesis') || cmd === Constant.InvokeCommand.SHOW_GETREWARD) { answer?.(cmd, args); return; }
+    const panel = cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_START;
+    if ((cmd.startsWith('show_synthesis') && !panel) || cmd === Constant.InvokeCommand.SHOW_GETREWARD) { answer?.(cmd, args); return; }
     real(cmd, rec);
   });
   const server = getSettingsSource();
@@ -286,5 +289,27 @@ describe('the synthesis game on loopback', () => {
     r.reportResult(2);
     expect(tracks).toHaveBeenCalledWith('9600002', 'click', '998');
     tracks.mockRestore();
+  }, 60_000);
+
+  it('the first visit opens the start dialog: too little stamina shows its tip and sends nothing; start begins the game', async () => {
+    synthesis.dealScript = () => Array(10).fill(1001);
+    synthesis.nextBefore = { hqPopup: 0 };
+    mine().apply([{ itemId: 30, delta: 3 - mine().count(30) }]);
+    const starts = sent(EchoCmd.COMPOUND_GAME_START).length;
+    void loadNextScene(CommonResMap.SCENE.GAME_HC);
+    const panel = (): SynthesisChessStart | null => director.getScene()?.getComponentInChildren(SynthesisChessStart) ?? null;
+    await runFramesUntil(h, () => !!panel()?.node.activeInHierarchy, 'the start dialog');
+    await runFramesUntil(h, () => ItemUtil.getBagItemCount(30) === 3, 'the bag');
+    expect(panel()!.costNum?.string).toBe('5');
+    panel()!.onStart();
+    await frames(500);
+    expect(tips).toContain(getLanguageStr(1120));
+    expect(sent(EchoCmd.COMPOUND_GAME_START).length).toBe(starts);
+    mine().apply([{ itemId: 30, delta: 20 - mine().count(30) }]);
+    await runFramesUntil(h, () => ItemUtil.getBagItemCount(30) === 20, 'the bag');
+    panel()!.onStart();
+    await runFramesUntil(h, () => root()?._gameState === EHCGameState.GAME_START && !!holder(root()!), 'the game');
+    expect(sent(EchoCmd.COMPOUND_GAME_START).length).toBe(starts + 1);
+    expect(panel()?.node.activeInHierarchy ?? false).toBe(false);
   }, 60_000);
 });

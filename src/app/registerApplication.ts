@@ -40,6 +40,7 @@ import { registerWatchSceneViewBuilder } from '../modes/watch/watchScene';
 import { registerTowerHall } from '../tower/hall/registerTowerHall';
 import { registerRankScreens } from '../ranks/registerRankScreens';
 import { registerRecordScreens } from '../records/recordPrefabs';
+import { registerSynthesisScreens } from '../synthesis/panels/synthesisPanelPrefabs';
 import { registerMailScreens } from '../social/mail/mailPrefabs';
 import { registerInviteScreens } from '../social/inviteReward/inviteRewardPrefabs';
 import { LiveMgr } from '../social/live/LiveMgr';
@@ -86,6 +87,7 @@ export function registerApplication(): void {
   registerSpectatorChat(registerWatchSceneViewBuilder);
   registerRankScreens();
   registerRecordScreens();
+  registerSynthesisScreens();
   registerMailScreens();
   registerInviteScreens();
   registerUserLook();

@@ -1,0 +1,41 @@
+import { assetManager, type Node } from '../../engine';
+import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { gameButton, gamePanel, MUTED, PAPER, text } from '../../game/prefabs/gamePrefabKit';
+import { SynthesisChessStart, SYNTHESIS_START_PREFAB } from './SynthesisChessStart';
+
+const C = 'SynthesisChessStart';
+
+/** The start dialog: title, the price in stamina, start, rules and rank entries, the close button. */
+export function buildSynthesisChessStart(): Node {
+  const { root, win } = gamePanel('SynthesisChessStart', 620, 760);
+  const p = root.addComponent(SynthesisChessStart);
+  text(win, 'title', '合成棋', 0, 330, 40);
+  const old = child(win, 'oldPageNode', 580, 420, 0, 60);
+  text(old, 'PSLab', '相同的棋子相碰会合成更高级的棋子', 0, 120, 26, MUTED, 540);
+  text(old, 'goal', '棋子越过警戒线时游戏结束', 0, 60, 26, MUTED, 540);
+  p.oldPageNode = old;
+  const none = text(win, 'noRegionRankNode', '暂无省份排行', 0, 60, 28, MUTED);
+  p.noRegionRankNode = none.node;
+  p.rankRootNode = gameButton(win, 'rankRootNode', root, C, 'onOpenRank', '排行', 150, 64, -200, 260).node;
+  p.desBtnNode = gameButton(win, 'desBtnNode', root, C, 'onPlayDes', '玩法', 150, 64, 200, 260).node;
+  p.subBgNode = child(win, 'subBgNode', 560, 300, 0, 60);
+  p.inviteRewardNode = gameButton(win, 'inviteRewardNode', root, C, 'onInviteRewardBtn', '邀请有礼', 170, 64, 0, -160).node;
+  const bottom = child(win, 'bottomSubBgNode', 580, 200, 0, -517);
+  p.bottomSubBgNode = bottom;
+  const start = gameButton(win, 'startBtn', root, C, 'onStart', '', 300, 96, 0, -270);
+  text(start.node, 'startLab', '开始游戏', 0, 12, 32, PAPER);
+  // the price's item by name until its icon comes
+  p.costIcon = text(start.node, 'costIcon', '体力', -24, -24, 22, PAPER).node;
+  p.costNum = text(start.node, 'costNum', '', 24, -24, 24, PAPER);
+  gameButton(win, 'closeBtn', root, C, 'onCloseWithSound', '×', 64, 64, 270, 340);
+  return root;
+}
+
+export const SYNTHESIS_PANEL_PREFABS: Readonly<Record<string, () => Node>> = {
+  [SYNTHESIS_START_PREFAB]: buildSynthesisChessStart,
+};
+
+/** Registers the synthesis panels' prefabs (loading this module registered their show commands). */
+export function registerSynthesisScreens(): void {
+  for (const [path, builder] of Object.entries(SYNTHESIS_PANEL_PREFABS)) assetManager.registerPrefab(path, builder);
+}
