@@ -18,6 +18,7 @@ import type { SChessObj } from '../src/synthesis/core/SChessObj';
 import { registerSynthesisScenes } from '../src/synthesis/scenes';
 import { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
 import { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChessStart';
+import { SynthesisRelivePanel } from '../src/synthesis/panels/SynthesisRelivePanel';
 import { getLanguageStr } from '../src/framework/config/GlobalFunction';
 import type { SynthesisChessService } from '../src/synthesis/service/SynthesisChessService';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
@@ -39,6 +40,8 @@ const dialogs: { cmd: string; args: unknown[] }[] = [];
 const tips: string[] = [];
 /** Dialogs the test answers itself; null opens nothing. */
 let answer: ((cmd: string, args: unknown[]) => void) | null = null;
+/** Synthesis panels that open for real (the others the test answers itself). */
+const realPanels = new Set<string>([Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_START]);
 /** Settings the test sets over the server's. */
 const overrides: Record<string, string> = {};
 
@@ -102,7 +105,7 @@ beforeAll(async () => {
   vi.spyOn(ui, 'invokeDialog').mockImplementation((cmd, rec) => {
     const args = (rec as { args?: unknown[] } | undefined)?.args ?? [];
     dialogs.push({ cmd, args });
-    const panel = cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_START;
+    const panel = realPanels.has(cmd);
     if ((cmd.startsWith('show_synthesis') && !panel) || cmd === Constant.InvokeCommand.SHOW_GETREWARD) { answer?.(cmd, args); return; }
     real(cmd, rec);
   });
@@ -312,4 +315,46 @@ describe('the synthesis game on loopback', () => {
     expect(sent(EchoCmd.COMPOUND_GAME_START).length).toBe(starts + 1);
     expect(panel()?.node.activeInHierarchy ?? false).toBe(false);
   }, 60_000);
+
+  it('the relive panel counts down and gives up (one settlement); with a relive card its button relives once', async () => {
+    realPanels.add(Constant.InvokeCommand.SHOW_SYNTHESIS_RELIVE);
+    overrides.watermelon_line = '-340';
+    mine().apply([{ itemId: 33, delta: 1 - mine().count(33) }]);
+    const r = await enterGame([1001, 1002, 1003, 1004, 1001, 1002, 1003, 1004, 1001, 1002]);
+    const panel = (): SynthesisRelivePanel | null => director.getScene()?.getComponentInChildren(SynthesisRelivePanel) ?? null;
+    const open = () => !!panel()?.node.activeInHierarchy;
+    const overAgain = async () => {
+      for (let i = 0; i < 6 && r._gameState === EHCGameState.GAME_START; i++) await drop(r, 0, 400);
+      await runFramesUntil(h, open, 'the relive panel');
+    };
+    await overAgain();
+    await runFramesUntil(h, () => ItemUtil.getBagItemCount(33) === 1, 'the bag');
+    expect(panel()!.overCdLab?.string).toMatch(/^\([45]\)$/);
+    panel()!.onReliveClick();
+    await runFramesUntil(h, () => !open() && r._gameState === EHCGameState.GAME_START, 'the relive');
+    expect(model().getLastLimitedLastTimes(33)).toBe(0);
+    // the allowance is used: the next game over ends the game without the panel
+    const settles = sent(EchoCmd.COMPOUND_GAME_SETTLE).length;
+    for (let i = 0; i < 8 && r._gameState === EHCGameState.GAME_START; i++) await drop(r, 0, 400);
+    await runFramesUntil(h, () => sent(EchoCmd.COMPOUND_GAME_SETTLE).length === settles + 1, 'the settlement');
+    realPanels.delete(Constant.InvokeCommand.SHOW_SYNTHESIS_RELIVE);
+  }, 90_000);
+
+  it('the relive countdown runs out after 5 s and gives up once', async () => {
+    realPanels.add(Constant.InvokeCommand.SHOW_SYNTHESIS_RELIVE);
+    overrides.watermelon_line = '-340';
+    const r = await enterGame([1001, 1002, 1003, 1004, 1001, 1002, 1003, 1004, 1001, 1002]);
+    const panel = (): SynthesisRelivePanel | null => director.getScene()?.getComponentInChildren(SynthesisRelivePanel) ?? null;
+    const settles = sent(EchoCmd.COMPOUND_GAME_SETTLE).length;
+    for (let i = 0; i < 6 && r._gameState === EHCGameState.GAME_START; i++) await drop(r, 0, 400);
+    await runFramesUntil(h, () => !!panel()?.node.activeInHierarchy, 'the relive panel');
+    const openedAt = h.time.now();
+    await runFramesUntil(h, () => !panel()?.node.activeInHierarchy, 'the give-up');
+    expect(h.time.now() - openedAt).toBeGreaterThanOrEqual(4900);
+    expect(h.time.now() - openedAt).toBeLessThan(6500);
+    await runFramesUntil(h, () => sent(EchoCmd.COMPOUND_GAME_SETTLE).length === settles + 1, 'the settlement');
+    await frames(2000);
+    expect(sent(EchoCmd.COMPOUND_GAME_SETTLE).length).toBe(settles + 1);
+    realPanels.delete(Constant.InvokeCommand.SHOW_SYNTHESIS_RELIVE);
+  }, 90_000);
 });

@@ -44,7 +44,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_SEASON_HALL: 'the ranked season: the season hall (hall mode entries 1 and 6; a stand-in of the modes answers until it comes)',
   SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
   // synthesis chess's panels (the game root opens them)
-  SHOW_SYNTHESIS_RELIVE: 'synthesis chess: the relive offer (game root, game over)',
   SHOW_SYNTHESIS_CHESS_RESULT: 'synthesis chess: the result dialog (game root, settlement)',
   SHOW_SYNTHESIS_MORE_BTN_POP: 'synthesis chess: the menu pop-up (game root)',
   SHOW_SYNTHESIS_CHESS_EXPLAIN: 'synthesis chess: the rules (game root menu)',

@@ -1,7 +1,10 @@
 import { assetManager, type Node } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, MUTED, PAPER, text } from '../../game/prefabs/gamePrefabKit';
+import { propBadge } from '../../game/prefabs/dialogPrefabs';
+import { VuRuvorPropBtnExtra } from '../../game/dialogs/VuRuvorPropBtnExtra';
 import { SynthesisChessStart, SYNTHESIS_START_PREFAB } from './SynthesisChessStart';
+import { SynthesisRelivePanel, SYNTHESIS_RELIVE_PREFAB } from './SynthesisRelivePanel';
 
 const C = 'SynthesisChessStart';
 
@@ -31,8 +34,25 @@ export function buildSynthesisChessStart(): Node {
   return root;
 }
 
+/** The relive offer: the item with its description and count, the countdown, relive and give-up. */
+export function buildSynthesisRelivePanel(): Node {
+  const { root, win } = gamePanel('SynthesisRelivePanel', 560, 560);
+  const p = root.addComponent(SynthesisRelivePanel);
+  text(win, 'title', '复活', 0, 230, 40);
+  text(win, 'icon', '复活卡', 0, 120, 32);
+  p.countLab = text(win, 'countLab', '', 0, 70, 26, MUTED);
+  p.descLab = text(win, 'descLab', '', 0, 10, 24, MUTED, 480);
+  p.overCdLab = text(win, 'overCdLab', '', 0, -60, 30);
+  const relive = gameButton(win, 'reliveBtn', root, 'SynthesisRelivePanel', 'onReliveClick', '立即复活', 260, 90, 0, -150);
+  relive.node.addComponent(VuRuvorPropBtnExtra);
+  p.propBtnExtra = propBadge(relive.node) as VuRuvorPropBtnExtra;
+  gameButton(win, 'giveUpBtn', root, 'SynthesisRelivePanel', 'onCloseWithSound', '放弃', 160, 64, 0, -240);
+  return root;
+}
+
 export const SYNTHESIS_PANEL_PREFABS: Readonly<Record<string, () => Node>> = {
   [SYNTHESIS_START_PREFAB]: buildSynthesisChessStart,
+  [SYNTHESIS_RELIVE_PREFAB]: buildSynthesisRelivePanel,
 };
 
 /** Registers the synthesis panels' prefabs (loading this module registered their show commands). */

@@ -93,7 +93,7 @@ const itemByScene = (scene: number): number => Number(Object.keys(HC_ITEMS).find
 
 interface LoginLike { getABTestHcBgEntrance?(): number; isBTest?(code: string): boolean; onRegister(): void }
 interface LeagueLike { model?: { getSeasonInfo?(): { honourLv?: number } | null | undefined }; c2sUpgSceneReport?(scene: number, level: number): void; onRegister(): void }
-interface CommonLike { c2sGetItemBefore?(pageId: number, param1?: string): void; c2sCommonGetItem?(pageId: number, param1?: string, transmission?: string): void; onRegister(): void }
+interface CommonLike { c2sGetItemBefore?(pageId: number, param1?: string): void; c2sCommonGetItem?(pageId: number, param1?: string, ...rest: unknown[]): void; onRegister(): void }
 
 const pieceOf = (node: Node | null | undefined): SChessObj | null =>
   node && isValid(node) ? (node.getComponent(SChessObj) as SChessObj | null) : null;
@@ -1148,7 +1148,7 @@ export class VuRuvorHCGameRoot extends Component {
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, { args: [{
       activityId: row.activity, pagetype: row.video,
       successHandler: () => {
-        GFacade.getIns().getProxy<CommonLike>(ServiceEnum.CommonService)?.c2sCommonGetItem?.(row.shareScene, this.model?.getGameBeforInfo()?.gameId, 'hc_item_ad');
+        GFacade.getIns().getProxy<CommonLike>(ServiceEnum.CommonService)?.c2sCommonGetItem?.(row.shareScene, this.model?.getGameBeforInfo()?.gameId, undefined, undefined, undefined, undefined, 'hc_item_ad');
       },
       failHandler: () => this.model?.setPause(false),
     }] });
