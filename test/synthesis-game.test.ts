@@ -19,6 +19,7 @@ import { registerSynthesisScenes } from '../src/synthesis/scenes';
 import { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
 import { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChessStart';
 import { SynthesisRelivePanel } from '../src/synthesis/panels/SynthesisRelivePanel';
+import { SynthesisChessResult } from '../src/synthesis/panels/SynthesisChessResult';
 import { getLanguageStr } from '../src/framework/config/GlobalFunction';
 import type { SynthesisChessService } from '../src/synthesis/service/SynthesisChessService';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
@@ -356,5 +357,27 @@ describe('the synthesis game on loopback', () => {
     await frames(2000);
     expect(sent(EchoCmd.COMPOUND_GAME_SETTLE).length).toBe(settles + 1);
     realPanels.delete(Constant.InvokeCommand.SHOW_SYNTHESIS_RELIVE);
+  }, 90_000);
+
+  it('the result shows the game\'s time and score; play again starts a game without the start dialog; close leaves for the hall', async () => {
+    realPanels.add(Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT);
+    overrides.watermelon_line = '-340';
+    answer = (cmd, args) => { if (cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_RELIVE) (args[0] as { giveUpCallback: () => void }).giveUpCallback(); };
+    const r = await enterGame([1001, 1002, 1003, 1004, 1001, 1002, 1003, 1004, 1001, 1002]);
+    const panel = (): SynthesisChessResult | null => director.getScene()?.getComponentInChildren(SynthesisChessResult) ?? null;
+    for (let i = 0; i < 6 && r._gameState === EHCGameState.GAME_START; i++) await drop(r, 0, 400);
+    await runFramesUntil(h, () => !!panel()?.node.activeInHierarchy, 'the result');
+    expect(panel()!.HighSore?.string).toBe(String(model().getCurScore()));
+    expect(panel()!.TimeNumLabel?.string).toMatch(/^00:00:\d\d$/);
+    expect(panel()!.costNum?.string).toBe('5');
+    const starts = sent(EchoCmd.COMPOUND_GAME_START).length;
+    panel()!.onStartGame();
+    await runFramesUntil(h, () => r._gameState === EHCGameState.GAME_START && !!holder(r) && !panel()?.node.activeInHierarchy, 'the next game');
+    expect(sent(EchoCmd.COMPOUND_GAME_START).length).toBe(starts + 1);
+    for (let i = 0; i < 6 && r._gameState === EHCGameState.GAME_START; i++) await drop(r, 0, 400);
+    await runFramesUntil(h, () => !!panel()?.node.activeInHierarchy, 'the second result');
+    panel()!.onCloseWithSound();
+    await runFramesUntil(h, () => director.getScene()?.name === CommonResMap.SCENE.HALL && !!HallRoot.current, 'the hall');
+    realPanels.delete(Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT);
   }, 90_000);
 });

@@ -43,8 +43,8 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_TURNING_RANK_REWARD: 'turning chess: its rank rewards (rank dialog, turning page)',
   SHOW_SEASON_HALL: 'the ranked season: the season hall (hall mode entries 1 and 6; a stand-in of the modes answers until it comes)',
   SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
+  SHOW_HC_INVITEREWARD: 'social: invite rewards of synthesis chess (its start dialog)',
   // synthesis chess's panels (the game root opens them)
-  SHOW_SYNTHESIS_CHESS_RESULT: 'synthesis chess: the result dialog (game root, settlement)',
   SHOW_SYNTHESIS_MORE_BTN_POP: 'synthesis chess: the menu pop-up (game root)',
   SHOW_SYNTHESIS_CHESS_EXPLAIN: 'synthesis chess: the rules (game root menu)',
   SHOW_SYNTHESIS_CONFIRM: 'synthesis chess: the item offer confirmation (game root items)',

@@ -1,13 +1,9 @@
 import { ccclass, type Label, type Node } from '../../engine';
-import { commonYuXiVideoTip } from '../../framework/ad/adFunctions';
-import { getItemCfgById, getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
-import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -15,22 +11,13 @@ import { PlayType, type PlayService } from '../../game/play/PlayService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { startAfterBooster } from '../../social/rooms/Roomitem2';
 import { playClickSound } from '../../widgets/common/clickSound';
-import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { SynthesisChessService } from '../service/SynthesisChessService';
+import { offerStaminaWhenShort, priceOf, STAMINA } from './staminaOffer';
 
 export const SYNTHESIS_START_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisChessStart';
 const TRACK = '9600001';
-const STAMINA = ItemIdEnum.SynthesisChessPowerYuXi;
-const LOW_STAMINA_TEXT = 1120;
-const DEFAULT_TIP_SECONDS = 1.5;
 
-interface LoginLike { getABTestHcBgEntrance?(): number; isBTest?(code: string): boolean; onRegister(): void }
-
-/** How long the too-little-stamina tip stays: `coinLessTipsTime` ms, 1.5 s when absent or 0. */
-export function lowStaminaTipSeconds(setting: string): number {
-  const ms = Number(setting);
-  return Number.isFinite(ms) && ms > 0 ? ms / 1000 : DEFAULT_TIP_SECONDS;
-}
+interface LoginLike { getABTestHcBgEntrance?(): number; onRegister(): void }
 
 /**
  * The panel before the first game of a visit: the price of a game in stamina and the start; too little stamina
@@ -72,8 +59,7 @@ export class SynthesisChessStart extends BaseDialog {
     Utils.addTrack(TRACK, 'show');
     this.isNewPage = this.login()?.getABTestHcBgEntrance?.() === 2;
     const rec = this.svc()?.model?.getGameBeforInfo();
-    const first = (rec?.costs ?? [])[0] as { itemId?: number; itemNum?: number } | undefined;
-    this.cost = { itemId: Number(first?.itemId) || STAMINA, itemNum: Number(first?.itemNum) || 0 };
+    this.cost = priceOf(rec?.costs);
     if (this.costNum) this.costNum.string = String(this.cost.itemNum);
     if (this.inviteRewardNode) this.inviteRewardNode.active = !!rec?.gitBagEntrance;
     for (const n of [this.rankRootNode, this.desBtnNode, this.subBgNode]) if (n) n.active = this.isNewPage;
@@ -86,19 +72,7 @@ export class SynthesisChessStart extends BaseDialog {
   onStart(): void {
     Utils.addTrack(TRACK, 'click', '1');
     this.playClick();
-    if (ItemUtil.getBagItemCount(STAMINA) < this.cost.itemNum) {
-      Utils.addTrack(TRACK, 'click', '2');
-      UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, getLanguageStr(LOW_STAMINA_TEXT), lowStaminaTipSeconds(getKeyValueByName('coinLessTipsTime')));
-      if (this.login()?.isBTest?.('YUXI')) {
-        UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_BUYHELPTIPS, { args: [{
-          activityId: 100020, showIdType: 'YUXI', gameTypeTrackId: '1', itemTrackId: '8300006', isSccondConfirm: false,
-        }, ''] });
-      } else {
-        const extra = this.svc()?.model?.getSChessRefreshPower()?.adAdditional ?? 0;
-        commonYuXiVideoTip({ desc: (getItemCfgById(STAMINA)?.itemName ?? '') + '上限+' + extra, isShow: extra > 0 }, false);
-      }
-      return;
-    }
+    if (offerStaminaWhenShort(TRACK, '1', this.cost.itemNum)) return;
     const start = () => {
       this.svc()?.c2sHcGameStart();
       dispath(EventConst.hideHcStartBg);

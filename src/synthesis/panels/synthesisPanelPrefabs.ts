@@ -5,6 +5,7 @@ import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { VuRuvorPropBtnExtra } from '../../game/dialogs/VuRuvorPropBtnExtra';
 import { SynthesisChessStart, SYNTHESIS_START_PREFAB } from './SynthesisChessStart';
 import { SynthesisRelivePanel, SYNTHESIS_RELIVE_PREFAB } from './SynthesisRelivePanel';
+import { SynthesisChessResult, SYNTHESIS_RESULT_PREFAB } from './SynthesisChessResult';
 
 const C = 'SynthesisChessStart';
 
@@ -50,9 +51,34 @@ export function buildSynthesisRelivePanel(): Node {
   return root;
 }
 
+/** The result: time and score, the step targets reached, the next price, play again and leave. */
+export function buildSynthesisChessResult(): Node {
+  const { root, win } = gamePanel('SynthesisChessResult', 580, 640);
+  const p = root.addComponent(SynthesisChessResult);
+  const R = 'SynthesisChessResult';
+  text(win, 'title', '游戏结束', 0, 260, 40);
+  const content = child(win, 'HideNode', 540, 360, 0, 60);
+  p.HideNode = content;
+  p.TimeLabel = text(content, 'TimeLabel', '', -90, 120, 28, MUTED);
+  p.TimeNumLabel = text(content, 'TimeNumLabel', '', 80, 120, 30);
+  p.HighSoreLab = text(content, 'HighSoreLab', '', -90, 60, 28, MUTED);
+  p.HighSore = text(content, 'HighSore', '', 80, 60, 34);
+  p.DesLabel = text(content, 'DesLabel', '', 0, -10, 22, MUTED, 500);
+  p.targetsLab = text(content, 'targetsLab', '', 0, -60, 28);
+  const goOn = child(win, 'goOnNode', 540, 120, 0, -200);
+  p.goOnNode = goOn;
+  const again = gameButton(goOn, 'startBtn', root, R, 'onStartGame', '', 280, 96, 0, 0);
+  text(again.node, 'againLab', '再来一局', 0, 12, 32, PAPER);
+  text(again.node, 'costIcon', '体力', -24, -24, 22, PAPER);
+  p.costNum = text(again.node, 'costNum', '', 24, -24, 24, PAPER);
+  gameButton(win, 'closeBtn', root, R, 'onCloseWithSound', '×', 64, 64, 250, 280);
+  return root;
+}
+
 export const SYNTHESIS_PANEL_PREFABS: Readonly<Record<string, () => Node>> = {
   [SYNTHESIS_START_PREFAB]: buildSynthesisChessStart,
   [SYNTHESIS_RELIVE_PREFAB]: buildSynthesisRelivePanel,
+  [SYNTHESIS_RESULT_PREFAB]: buildSynthesisChessResult,
 };
 
 /** Registers the synthesis panels' prefabs (loading this module registered their show commands). */
