@@ -65,7 +65,7 @@ export class SynthesisChessResult extends BaseDialog {
     const model = this.svc()?.model;
     const targets = model?.getGameBeforInfo()?.stepRewards ?? [];
     if (this.DesLabel) this.DesLabel.string = getLanguageStr(TARGETS_TEXT);
-    if (this.targetsLab) this.targetsLab.string = targets.filter((t) => t.status === 1).length + '/' + targets.length;
+    if (this.targetsLab) this.targetsLab.string = '阶段目标 ' + targets.filter((t) => t.status === 1).length + '/' + targets.length;
     if (this.TimeLabel) this.TimeLabel.string = getLanguageStr(TIME_TEXT) + ':';
     if (this.TimeNumLabel) this.TimeNumLabel.string = formatPlayTime(time);
     if (this.HighSoreLab) this.HighSoreLab.string = getLanguageStr(SCORE_TEXT) + ':';
