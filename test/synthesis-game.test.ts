@@ -20,6 +20,7 @@ import { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
 import { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChessStart';
 import { SynthesisRelivePanel } from '../src/synthesis/panels/SynthesisRelivePanel';
 import { SynthesisChessResult } from '../src/synthesis/panels/SynthesisChessResult';
+import { SynthesisConfirmPanel } from '../src/synthesis/panels/SynthesisConfirmPanel';
 import { getLanguageStr } from '../src/framework/config/GlobalFunction';
 import type { SynthesisChessService } from '../src/synthesis/service/SynthesisChessService';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
@@ -380,4 +381,22 @@ describe('the synthesis game on loopback', () => {
     await runFramesUntil(h, () => director.getScene()?.name === CommonResMap.SCENE.HALL && !!HallRoot.current, 'the hall');
     realPanels.delete(Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT);
   }, 90_000);
+
+  it('without the item in the bag the offer asks first: the confirm panel names the video, its cancel resumes the clock', async () => {
+    realPanels.add(Constant.InvokeCommand.SHOW_SYNTHESIS_CONFIRM);
+    mine().apply([{ itemId: 31, delta: -mine().count(31) }]);
+    const r = await enterGame(Array(10).fill(1001));
+    await drop(r, -200);
+    await drop(r, 200);
+    await runFramesUntil(h, () => ItemUtil.getBagItemCount(31) === 0, 'the bag');
+    const panel = (): SynthesisConfirmPanel | null => director.getScene()?.getComponentInChildren(SynthesisConfirmPanel) ?? null;
+    r.onBtnShuffle();
+    await runFramesUntil(h, () => !!panel()?.node.activeInHierarchy, 'the confirm panel');
+    expect(model().getIsPause()).toBe(true);
+    expect(panel()!.okBtnLab?.string).toBe(getLanguageStr(1144));
+    panel()!.onCloseWithSound();
+    expect(model().getIsPause()).toBe(false);
+    await runFramesUntil(h, () => !panel()?.node.activeInHierarchy, 'the close');
+    realPanels.delete(Constant.InvokeCommand.SHOW_SYNTHESIS_CONFIRM);
+  }, 60_000);
 });

@@ -47,7 +47,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   // synthesis chess's panels (the game root opens them)
   SHOW_SYNTHESIS_MORE_BTN_POP: 'synthesis chess: the menu pop-up (game root)',
   SHOW_SYNTHESIS_CHESS_EXPLAIN: 'synthesis chess: the rules (game root menu)',
-  SHOW_SYNTHESIS_CONFIRM: 'synthesis chess: the item offer confirmation (game root items)',
 };
 
 /** Every `invokeDialog(<...>.KEY` and `openFeature(<...>.KEY` of the program whose last name is a show-command key, with where it is. */

@@ -6,6 +6,7 @@ import { VuRuvorPropBtnExtra } from '../../game/dialogs/VuRuvorPropBtnExtra';
 import { SynthesisChessStart, SYNTHESIS_START_PREFAB } from './SynthesisChessStart';
 import { SynthesisRelivePanel, SYNTHESIS_RELIVE_PREFAB } from './SynthesisRelivePanel';
 import { SynthesisChessResult, SYNTHESIS_RESULT_PREFAB } from './SynthesisChessResult';
+import { SynthesisConfirmPanel, SYNTHESIS_CONFIRM_PREFAB } from './SynthesisConfirmPanel';
 
 const C = 'SynthesisChessStart';
 
@@ -75,10 +76,25 @@ export function buildSynthesisChessResult(): Node {
   return root;
 }
 
+/** The item offer's confirmation: the item, its description, OK (share or video) and cancel. */
+export function buildSynthesisConfirmPanel(): Node {
+  const { root, win } = gamePanel('SynthesisConfirmPanel', 520, 440);
+  const p = root.addComponent(SynthesisConfirmPanel);
+  const K = 'SynthesisConfirmPanel';
+  text(win, 'title', '获取道具', 0, 170, 36);
+  p.nameLab = text(win, 'nameLab', '', 0, 90, 30);
+  p.descLab = text(win, 'descLab', '', 0, 30, 24, MUTED, 440);
+  const ok = gameButton(win, 'okBtn', root, K, 'onOkclicked', '', 220, 84, 110, -120);
+  p.okBtnLab = text(ok.node, 'okBtnLab', '', 0, 2, 28, PAPER);
+  gameButton(win, 'cancelBtn', root, K, 'onCloseWithSound', '取消', 180, 84, -120, -120);
+  return root;
+}
+
 export const SYNTHESIS_PANEL_PREFABS: Readonly<Record<string, () => Node>> = {
   [SYNTHESIS_START_PREFAB]: buildSynthesisChessStart,
   [SYNTHESIS_RELIVE_PREFAB]: buildSynthesisRelivePanel,
   [SYNTHESIS_RESULT_PREFAB]: buildSynthesisChessResult,
+  [SYNTHESIS_CONFIRM_PREFAB]: buildSynthesisConfirmPanel,
 };
 
 /** Registers the synthesis panels' prefabs (loading this module registered their show commands). */
