@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, type Node } from '../src/engine';
+import { director, NodeEventType, type Node } from '../src/engine';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
@@ -21,6 +21,7 @@ import { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChessStart
 import { SynthesisRelivePanel } from '../src/synthesis/panels/SynthesisRelivePanel';
 import { SynthesisChessResult } from '../src/synthesis/panels/SynthesisChessResult';
 import { SynthesisConfirmPanel } from '../src/synthesis/panels/SynthesisConfirmPanel';
+import { SynthesisChessMore } from '../src/synthesis/panels/SynthesisChessMore';
 import { getLanguageStr } from '../src/framework/config/GlobalFunction';
 import type { SynthesisChessService } from '../src/synthesis/service/SynthesisChessService';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
@@ -398,5 +399,33 @@ describe('the synthesis game on loopback', () => {
     expect(model().getIsPause()).toBe(false);
     await runFramesUntil(h, () => !panel()?.node.activeInHierarchy, 'the close');
     realPanels.delete(Constant.InvokeCommand.SHOW_SYNTHESIS_CONFIRM);
+  }, 60_000);
+
+  it('the menu: "more" opens three entries; exit hides it behind the confirmation, cancel shows it again; the exit entry leaves', async () => {
+    realPanels.add(Constant.InvokeCommand.SHOW_SYNTHESIS_MORE_BTN_POP);
+    const r = await enterGame(Array(10).fill(1001));
+    const menu = (): SynthesisChessMore | null => director.getScene()?.getComponentInChildren(SynthesisChessMore) ?? null;
+    r.onMoreBtn();
+    await runFramesUntil(h, () => !!menu()?.node.activeInHierarchy, 'the menu');
+    const rows = menu()!.BtnList.filter((b) => b.node.active);
+    expect(rows.map((b) => b.titleLab?.string)).toEqual(['设置', '玩法', '退出']);
+    let confirm: (() => void) | null = null, cancel: (() => void) | null = null;
+    const alert = vi.spyOn(UIManager.instance, 'showDialog').mockImplementation(async (_path, args) => {
+      const a = args as unknown[];
+      confirm = a[3] as () => void;
+      cancel = a[4] as () => void;
+      return null as never;
+    });
+    rows[2]!.node.emit(NodeEventType.TOUCH_END);
+    await frames(600);
+    expect(menu()!.BgNode?.active).toBe(false);
+    cancel!();
+    expect(menu()!.BgNode?.active).toBe(true);
+    rows[2]!.node.emit(NodeEventType.TOUCH_END);
+    await frames(600);
+    confirm!();
+    alert.mockRestore();
+    await runFramesUntil(h, () => director.getScene()?.name === CommonResMap.SCENE.HALL && !!HallRoot.current, 'the hall');
+    realPanels.delete(Constant.InvokeCommand.SHOW_SYNTHESIS_MORE_BTN_POP);
   }, 60_000);
 });

@@ -45,7 +45,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
   SHOW_HC_INVITEREWARD: 'social: invite rewards of synthesis chess (its start dialog)',
   // synthesis chess's panels (the game root opens them)
-  SHOW_SYNTHESIS_MORE_BTN_POP: 'synthesis chess: the menu pop-up (game root)',
   SHOW_SYNTHESIS_CHESS_EXPLAIN: 'synthesis chess: the rules (game root menu)',
 };
 

@@ -1,12 +1,13 @@
-import { assetManager, type Node } from '../../engine';
+import { assetManager, Button, type Node } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, PAPER, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { VuRuvorPropBtnExtra } from '../../game/dialogs/VuRuvorPropBtnExtra';
 import { SynthesisChessStart, SYNTHESIS_START_PREFAB } from './SynthesisChessStart';
 import { SynthesisRelivePanel, SYNTHESIS_RELIVE_PREFAB } from './SynthesisRelivePanel';
 import { SynthesisChessResult, SYNTHESIS_RESULT_PREFAB } from './SynthesisChessResult';
 import { SynthesisConfirmPanel, SYNTHESIS_CONFIRM_PREFAB } from './SynthesisConfirmPanel';
+import { SynthesisChessMore, SynthesisChessMoreBtnItem, SYNTHESIS_MORE_PREFAB } from './SynthesisChessMore';
 
 const C = 'SynthesisChessStart';
 
@@ -90,11 +91,30 @@ export function buildSynthesisConfirmPanel(): Node {
   return root;
 }
 
+/** The in-game menu: a column of three buttons under the "more" button, its backdrop and close. */
+export function buildSynthesisChessMore(): Node {
+  const { root, win } = gamePanel('SynthesisChessMore', 240, 400, 60);
+  win.setPosition(230, 360);
+  const p = root.addComponent(SynthesisChessMore);
+  p.BgNode = win;
+  for (let i = 0; i < 3; i++) {
+    // the row hears its own touches: a button without a click handler, for the pressed look
+    const b = picture(win, 'btn' + i, 'btn_more' + i, 180, 80, 0, 110 - i * 110).node;
+    b.addComponent(Button);
+    const row = b.addComponent(SynthesisChessMoreBtnItem);
+    row.titleLab = text(b, 'titleLab', '', 0, 2, 30, PAPER);
+    p.BtnList.push(row);
+  }
+  gameButton(root, 'closeBtn', root, 'SynthesisChessMore', 'onCloseWithSound', '×', 64, 64, 330, 560);
+  return root;
+}
+
 export const SYNTHESIS_PANEL_PREFABS: Readonly<Record<string, () => Node>> = {
   [SYNTHESIS_START_PREFAB]: buildSynthesisChessStart,
   [SYNTHESIS_RELIVE_PREFAB]: buildSynthesisRelivePanel,
   [SYNTHESIS_RESULT_PREFAB]: buildSynthesisChessResult,
   [SYNTHESIS_CONFIRM_PREFAB]: buildSynthesisConfirmPanel,
+  [SYNTHESIS_MORE_PREFAB]: buildSynthesisChessMore,
 };
 
 /** Registers the synthesis panels' prefabs (loading this module registered their show commands). */
