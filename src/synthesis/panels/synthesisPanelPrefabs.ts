@@ -1,4 +1,4 @@
-import { assetManager, Button, type Node } from '../../engine';
+import { assetManager, Button, type Label, type Node } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
@@ -10,6 +10,13 @@ import { SynthesisConfirmPanel, SYNTHESIS_CONFIRM_PREFAB } from './SynthesisConf
 import { SynthesisChessMore, SynthesisChessMoreBtnItem, SYNTHESIS_MORE_PREFAB } from './SynthesisChessMore';
 
 const C = 'SynthesisChessStart';
+
+/** A start button with the price of a game under its caption (the item named until its icon comes). */
+function priceButton(parent: Node, root: Node, comp: string, handler: string, caption: string, w: number, y: number): { icon: Node; num: Label } {
+  const b = gameButton(parent, 'startBtn', root, comp, handler, '', w, 96, 0, y);
+  text(b.node, 'startLab', caption, 0, 12, 32, PAPER);
+  return { icon: text(b.node, 'costIcon', '体力', -24, -24, 22, PAPER).node, num: text(b.node, 'costNum', '', 24, -24, 24, PAPER) };
+}
 
 /** The start dialog: title, the price in stamina, start, rules and rank entries, the close button. */
 export function buildSynthesisChessStart(): Node {
@@ -28,11 +35,9 @@ export function buildSynthesisChessStart(): Node {
   p.inviteRewardNode = gameButton(win, 'inviteRewardNode', root, C, 'onInviteRewardBtn', '邀请有礼', 170, 64, 0, -160).node;
   const bottom = child(win, 'bottomSubBgNode', 580, 200, 0, -517);
   p.bottomSubBgNode = bottom;
-  const start = gameButton(win, 'startBtn', root, C, 'onStart', '', 300, 96, 0, -270);
-  text(start.node, 'startLab', '开始游戏', 0, 12, 32, PAPER);
-  // the price's item by name until its icon comes
-  p.costIcon = text(start.node, 'costIcon', '体力', -24, -24, 22, PAPER).node;
-  p.costNum = text(start.node, 'costNum', '', 24, -24, 24, PAPER);
+  const start = priceButton(win, root, C, 'onStart', '开始游戏', 300, -270);
+  p.costIcon = start.icon;
+  p.costNum = start.num;
   gameButton(win, 'closeBtn', root, C, 'onCloseWithSound', '×', 64, 64, 270, 340);
   return root;
 }
@@ -69,10 +74,7 @@ export function buildSynthesisChessResult(): Node {
   p.targetsLab = text(content, 'targetsLab', '', 0, -60, 28);
   const goOn = child(win, 'goOnNode', 540, 120, 0, -200);
   p.goOnNode = goOn;
-  const again = gameButton(goOn, 'startBtn', root, R, 'onStartGame', '', 280, 96, 0, 0);
-  text(again.node, 'againLab', '再来一局', 0, 12, 32, PAPER);
-  text(again.node, 'costIcon', '体力', -24, -24, 22, PAPER);
-  p.costNum = text(again.node, 'costNum', '', 24, -24, 24, PAPER);
+  p.costNum = priceButton(goOn, root, R, 'onStartGame', '再来一局', 280, 0).num;
   gameButton(win, 'closeBtn', root, R, 'onCloseWithSound', '×', 64, 64, 250, 280);
   return root;
 }
