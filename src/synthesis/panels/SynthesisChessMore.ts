@@ -37,7 +37,8 @@ export class SynthesisChessMoreBtnItem extends Component {
     const d = this.data;
     if (!d) return;
     d.callback?.(e);
-    dispath(d.isNeedRecovePerPannel ? EventConst.HideMoreBtnPanel : EventConst.CloseMoreBtnPop);
+    if (d.isNeedRecovePerPannel) dispath(EventConst.HideMoreBtnPanel);
+    else dispath(EventConst.CloseMoreBtnPop);
   }
 }
 
