@@ -4,6 +4,7 @@ import './TowerStart';
 import './TowerGetZhanGuByVideo';
 import './TowerBadgePreview';
 import './TowerRankReward';
+import './TowerResult';
 // The widgets and cells their layouts carry.
 import './JinDouNode';
 import './KnifeMoneyNode';
@@ -15,10 +16,12 @@ import './TowerRankRewardItem';
 import { registerTowerHallPrefabs } from './towerHallPrefabs';
 import { registerWeaponBagPrefabs } from './weaponBagPrefabs';
 import { registerBarrackPrefabs } from './barrackPrefabs';
+import { registerTowerResultPrefab } from './towerResultPrefab';
 
 /** The tower's hall side: the entry, match, war-drum, badge and season-reward dialogs, the weapon bag tab and the barrack, with their prefabs. */
 export function registerTowerHall(): void {
   registerTowerHallPrefabs();
   registerWeaponBagPrefabs();
   registerBarrackPrefabs();
+  registerTowerResultPrefab();
 }

@@ -38,7 +38,7 @@ export const TOWER_HALL_PREFAB = {
 const startButton = (parent: Node, name: string, root: Node, handler: string, caption: string, w: number, h: number, x: number, y: number): Node =>
   captioned(parent, name, root, 'TowerStart', handler, caption, w, h, x, y);
 
-function starGroup(parent: Node, x: number, y: number): StarGroup {
+export function starGroup(parent: Node, x: number, y: number): StarGroup {
   const stars = child(parent, 'starGroup', 200, 40, x, y);
   const g = stars.addComponent(StarGroup);
   g.stars = [0, 1, 2].map((i) => {

@@ -1,0 +1,106 @@
+import { assetManager, BlockInputEvents, Color, Layout, Sprite, UIOpacity, UITransform, type Node } from '../../engine';
+import { autoSprite, child, DESIGN_H, DESIGN_W, picture } from '../../assets/prefabs/widgetPrefabKit';
+import { attachTowerComponent } from '../../assets/prefabs/tower/towerPrefabKit';
+import { buildAdButton } from '../../platform/video/videoPrefabs';
+import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { TowerRankIcon } from '../view/TowerRankIcon';
+import type { TowerResult } from './TowerResult';
+import type { TowerResultEffects } from './TowerResultEffects';
+import type { TowerResultExtRewardItem } from './TowerResultExtRewardItem';
+import './TowerResultEffects';
+import './TowerResultExtRewardItem';
+import { starGroup as towerStarGroup } from './towerHallPrefabs';
+import { buildKnifeMoneyNode, buildZhanGuTiLi, captioned, closeCross, INK, MUTED, PAPER, text } from './towerHallWidgets';
+
+// The battle result dialog's prefab, built in code with the dialog's node names.
+
+export const TOWER_RESULT_PREFAB = 'vuruvor_game/prefab/tower/TowerResult';
+
+const GOLD = new Color(240, 180, 40);
+
+function extRewardRow(parent: Node, y: number): ItemRenderGroup {
+  const row = child(parent, 'extRewardGroup', 560, 90, 0, y);
+  const layout = row.addComponent(Layout);
+  layout.type = Layout.Type.HORIZONTAL;
+  layout.spacingX = 16;
+  const cell = child(row, 'extReward', 80, 90, 0, 0);
+  const icon = child(cell, 'iconNode', 64, 64, 0, 10);
+  const sp = icon.addComponent(Sprite);
+  sp.sizeMode = Sprite.SizeMode.CUSTOM;
+  const title = text(cell, 'TitleLab', '', 0, -34, 22, INK);
+  const item = attachTowerComponent<TowerResultExtRewardItem>(cell, 'TowerResultExtRewardItem');
+  if (item) Object.assign(item, { iconNode: icon, iconSp: sp, TitleLab: title });
+  const group = row.addComponent(ItemRenderGroup);
+  group.item = cell;
+  group.componentName = 'TowerResultExtRewardItem';
+  return group;
+}
+
+const trans = (n: Node): UITransform => n.getComponent(UITransform) ?? n.addComponent(UITransform);
+
+export function buildTowerResult(): Node {
+  const root = child(null, 'TowerResult', DESIGN_W, DESIGN_H);
+  root.addComponent(BlockInputEvents);
+  picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 180;
+  const win = picture(root, 'window', 'panel_bg', 660, 1000, 0, 0).node;
+  const resultLab = text(win, 'resultLab', '', 0, 440, 56, GOLD);
+  const zhanGuTiLi = buildZhanGuTiLi(win, -160, 370);
+  const knifeMoneyNode = buildKnifeMoneyNode(win, 160, 370);
+  // the rank scroll: its two bars unroll, the badge and stars on them
+  const roll = child(win, 'rollNode', 544, 260, 0, 190);
+  const rollBg = picture(roll, 'rollBg', 'toast_bg', 544, 260).node;
+  const rollZhou = picture(roll, 'rollZhou', 'toast_bar', 544, 16, 0, 130).node;
+  const icon = child(roll, 'towerRankIcon', 150, 150, 0, 40).addComponent(TowerRankIcon);
+  icon.rankIcon = autoSprite(icon.node, 'icon', 150, 150);
+  const starGroup = towerStarGroup(roll, 0, -70);
+  const up = text(roll, 'upArrowSpine', '▲', 120, -70, 34, new Color(80, 200, 80)).node;
+  const down = text(roll, 'downArrowSpine', '▼', 120, -70, 34, new Color(220, 70, 60)).node;
+  const gongxi = text(roll, 'gongxiUp', '恭喜晋升', 0, 112, 26, GOLD).node;
+  gongxi.active = false;
+  text(win, 'rewardTitle', '对战奖励', 0, 20, 28, INK);
+  const rewardGroup = child(win, 'rewardGroup', 600, 100, 0, -50);
+  const noRewardNode = text(win, 'noRewardNode', '本局没有奖励', 0, -50, 26, MUTED).node;
+  text(win, 'extTitle', '额外奖励', 0, -130, 26, INK);
+  const extRewardGroup = extRewardRow(win, -190);
+  const btnGoldDouble_video = buildAdButton(win, 'btnGoldDouble_video', '双倍领取', 260, 84, -150, -320);
+  const NextBtnNode = captioned(win, 'NextBtnNode', root, 'TowerResult', 'onClickOpenShop', '下一步', 240, 84, 150, -320);
+  const ContinueChallengeNode = captioned(win, 'ContinueChallengeNode', root, 'TowerResult', 'onClickContinueChallenge', '继续挑战', 280, 90, 80, -300);
+  const cost = child(ContinueChallengeNode, 'cost', 200, 30, 0, -62);
+  text(cost, 'costTitle', '消耗战鼓', -30, 0, 22, INK);
+  const costNumLab = text(cost, 'costNumLab', '', 60, 0, 22, INK);
+  const shopNode = captioned(win, 'shopNode', root, 'TowerResult', 'onClickShop', '神秘商店', 200, 84, -200, -300);
+  const BottomBtnNode = child(win, 'BottomBtnNode', 620, 80, 0, -430);
+  const bottom: [string, string, string][] = [
+    ['rankBtn', 'onClickRank', '排行'], ['bagBtn', 'onClickWeaponBag', '背包'], ['shareBtn', 'onClickShareScore', '分享'], ['complainBtn', 'onClickComplain', '举报'],
+  ];
+  bottom.forEach(([name, handler, caption], i) => captioned(BottomBtnNode, name, root, 'TowerResult', handler, caption, 130, 64, -225 + i * 150, 0));
+  const shareRNode = child(BottomBtnNode, 'shareRNode', 100, 36, 75, 46);
+  const shareRIcon = child(shareRNode, 'shareRIcon', 32, 32, -20, 0).addComponent(Sprite);
+  shareRIcon.sizeMode = Sprite.SizeMode.CUSTOM;
+  const shareRLab = text(shareRNode, 'shareRLab', '', 20, 0, 22, PAPER);
+  shareRNode.active = false;
+  closeCross(win, root, 'TowerResult', 'onClickClose', 290, 460);
+  const bannerAd = child(root, 'bannerAd', 600, 10, 0, -DESIGN_H / 2 + 20);
+  const blockEventNode = child(root, 'blockEventNode', DESIGN_W, DESIGN_H);
+  blockEventNode.addComponent(BlockInputEvents);
+  blockEventNode.active = false;
+  const fx = attachTowerComponent<TowerResultEffects>(root, 'TowerResultEffects');
+  if (fx) {
+    Object.assign(fx, {
+      starGroup, towerRankIcon: icon, rollNodeTrans: trans(rollBg), rollZhouNodeTrans: trans(rollZhou),
+      upArrowSpine: up, downArrowSpine: down, gongxiUp: gongxi, rewardGroup, extRewardGroup,
+    });
+  }
+  const c = attachTowerComponent<TowerResult>(root, 'TowerResult');
+  if (c) {
+    Object.assign(c, {
+      effects: fx, resultLab, noRewardNode, btnGoldDouble_video, bannerAd, shareRNode, shareRIcon, shareRLab, NextBtnNode,
+      shopNode, ContinueChallengeNode, BottomBtnNode, blockEventNode, knifeMoneyNode, zhanGuTiLi, costNumLab,
+    });
+  }
+  return root;
+}
+
+export function registerTowerResultPrefab(): void {
+  assetManager.registerPrefab(TOWER_RESULT_PREFAB, buildTowerResult);
+}
