@@ -9,6 +9,7 @@ import { TOWER_CATALOGUE, type TowerCatalogue } from './towerCatalogue';
 import { bindTowerCommands, type TowerControl } from './towerCommands';
 import { bindTowerEquipment, TowerEquipment } from './towerEquipment';
 import { TowerRecords } from './TowerRecords';
+import { bindTowerStore } from './towerStore';
 
 export const TOWER_STATE_KEY = 'tower';
 /** Who wears which weapon (`TowerEquipment`). */
@@ -41,6 +42,7 @@ export function install(srv: LocalServer, catalogue: TowerCatalogue = TOWER_CATA
   srv.state.set(TOWER_STATE_KEY, tower);
   bindTowerCommands(hall, ledger, tower);
   claimPages(srv).add(TOWER_ZHAN_GU_CLAIM);
+  bindTowerStore(hall, ledger, tower, claimPages(srv));
   const equipment = new TowerEquipment(ledger, tower.records);
   srv.state.set(TOWER_EQUIPMENT_STATE_KEY, equipment);
   bindTowerEquipment(hall, equipment);

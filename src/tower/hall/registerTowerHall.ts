@@ -5,6 +5,9 @@ import './TowerGetZhanGuByVideo';
 import './TowerBadgePreview';
 import './TowerRankReward';
 import './TowerResult';
+import './TowerMysteriousStore';
+import './TowerMysteriousStoreTip';
+import './TowerSecondConfirmPanel';
 // The widgets and cells their layouts carry.
 import './JinDouNode';
 import './KnifeMoneyNode';
@@ -17,6 +20,7 @@ import { registerTowerHallPrefabs } from './towerHallPrefabs';
 import { registerWeaponBagPrefabs } from './weaponBagPrefabs';
 import { registerBarrackPrefabs } from './barrackPrefabs';
 import { registerTowerResultPrefab } from './towerResultPrefab';
+import { registerTowerStorePrefab } from './towerStorePrefab';
 
 /** The tower's hall side: the entry, match, war-drum, badge and season-reward dialogs, the weapon bag tab and the barrack, with their prefabs. */
 export function registerTowerHall(): void {
@@ -24,4 +28,5 @@ export function registerTowerHall(): void {
   registerWeaponBagPrefabs();
   registerBarrackPrefabs();
   registerTowerResultPrefab();
+  registerTowerStorePrefab();
 }

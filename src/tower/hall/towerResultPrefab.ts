@@ -57,11 +57,11 @@ export function buildTowerResult(): Node {
   const down = text(roll, 'downArrowSpine', '▼', 120, -70, 34, new Color(220, 70, 60)).node;
   const gongxi = text(roll, 'gongxiUp', '恭喜晋升', 0, 112, 26, GOLD).node;
   gongxi.active = false;
-  text(win, 'rewardTitle', '对战奖励', 0, 20, 28, INK);
-  const rewardGroup = child(win, 'rewardGroup', 600, 100, 0, -50);
-  const noRewardNode = text(win, 'noRewardNode', '本局没有奖励', 0, -50, 26, MUTED).node;
-  text(win, 'extTitle', '额外奖励', 0, -130, 26, INK);
-  const extRewardGroup = extRewardRow(win, -190);
+  text(win, 'rewardTitle', '对战奖励', 0, 40, 28, INK);
+  const rewardGroup = child(win, 'rewardGroup', 600, 120, 0, -30);
+  const noRewardNode = text(win, 'noRewardNode', '本局没有奖励', 0, -30, 26, MUTED).node;
+  text(win, 'extTitle', '额外奖励', 0, -150, 26, INK);
+  const extRewardGroup = extRewardRow(win, -215);
   const btnGoldDouble_video = buildAdButton(win, 'btnGoldDouble_video', '双倍领取', 260, 84, -150, -320);
   const NextBtnNode = captioned(win, 'NextBtnNode', root, 'TowerResult', 'onClickOpenShop', '下一步', 240, 84, 150, -320);
   const ContinueChallengeNode = captioned(win, 'ContinueChallengeNode', root, 'TowerResult', 'onClickContinueChallenge', '继续挑战', 280, 90, 80, -300);

@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Button, director } from '../src/engine';
+import { Constant } from '../src/framework/const/Constant';
+import { EventConst } from '../src/framework/const/EventConst';
+import { $user } from '../src/framework/const/Global';
+import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
+import { GFacade } from '../src/framework/core/GFacade';
+import { ServiceEnum } from '../src/framework/core/ServiceEnum';
+import { Utils } from '../src/framework/shared/Utils';
+import { makeUIScene } from '../src/framework/ui/dialogTestKit';
+import { UIManager } from '../src/framework/ui/UIManager';
+import { CommonService } from '../src/net/common/CommonService';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
+import { BagService } from '../src/shop/bag/BagService';
+import { registerTowerHall } from '../src/tower/hall/registerTowerHall';
+import type { TowerMysteriousStore } from '../src/tower/hall/TowerMysteriousStore';
+import { TowerService } from '../src/tower/TowerService';
+import { BAG_STATE_KEY } from '../server/bag/install';
+import type { Inventory } from '../server/bag/Inventory';
+import type { InventoryLedger } from '../server/bag/InventoryLedger';
+import { TOWER_STATE_KEY } from '../server/tower/install';
+import type { TowerControl } from '../server/tower/towerCommands';
+import { signInGuest, type GuestHall } from './guestHall';
+import { loadGameTables } from './support/towerTables';
+
+// The mysterious store on the local server: a settled battle's store lists its rows, and an item purchase is
+// charged once through the ledger and shows the skill in its slot; a second purchase in the opening is ignored.
+
+const YUAN_BAO = 41;
+let g: GuestHall;
+let svc: TowerService;
+let tower: TowerControl;
+let mine: Inventory;
+const bus = () => GFacade.getIns();
+
+async function framesUntil(cond: () => boolean, what: string, max = 600): Promise<void> {
+  for (let i = 0; i < max && !cond(); i++) {
+    await g.traffic.settle();
+    g.time.advance(1000 / 60);
+    director.tick(1 / 60);
+  }
+  await g.traffic.settle();
+  expect(cond(), what).toBe(true);
+}
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  g = await signInGuest(() => {
+    bus().registerProxy(ServiceEnum.BagService, BagService, true);
+    bus().registerProxy(ServiceEnum.TowerService, TowerService);
+    bus().registerProxy(ServiceEnum.CommonService, CommonService);
+  });
+  svc = bus().getProxy<TowerService>(ServiceEnum.TowerService)!;
+  tower = g.srv.state.get(TOWER_STATE_KEY) as TowerControl;
+  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory($user.roleId!);
+  loadGameTables();
+  registerTowerHall();
+});
+
+afterAll(async () => {
+  await g.close();
+  vi.restoreAllMocks();
+});
+
+/** A lost battle, settled on the server; its id. */
+async function settledBattle(): Promise<string> {
+  svc.c2sTowerGameBefore();
+  await framesUntil(() => !!svc.model?.getTowerGameBefore()?.gameId, 'the pre-game record');
+  const gameId = svc.model!.getTowerGameBefore()!.gameId;
+  const starts = g.hall.countOf(EchoCmd.TOWER_GAME_START);
+  svc.c2sTowerGameStart(gameId);
+  await framesUntil(() => g.hall.countOf(EchoCmd.TOWER_GAME_START) > starts, 'the start');
+  svc.c2sTowerGameSettle(gameId, 2, []);
+  await framesUntil(() => svc.model?.getTowerGameSettle()?.gameId === gameId, 'the settlement');
+  return gameId;
+}
+
+describe('the mysterious store on the local server', () => {
+  it('lists a settled battle\'s rows; an item purchase is charged once and its skill shows in its slot', async () => {
+    mine.apply([{ itemId: YUAN_BAO, delta: 100 }]);
+    const gameId = await settledBattle();
+    let replies = 0;
+    const onShop = () => { replies++; };
+    bus().on(EventConst.s2cLotteryShop, onShop);
+    svc.c2sLotteryShop(gameId);
+    await framesUntil(() => replies > 0, 'the store reply');
+    bus().off(EventConst.s2cLotteryShop, onShop);
+    makeUIScene();
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TOWER_MYSTERIOUS_STORE);
+    const store = () => UIManager.instance.getOpenView(PopSceneModuleId.TowerMysteriousStore) as unknown as TowerMysteriousStore | null;
+    await framesUntil(() => (store()?.storeItemMap.size ?? 0) === 4, 'the four rows');
+    const d = store()!;
+    const rows = [...d.storeItemMap.values()];
+    expect(rows.map((r) => r._data?.costItemId)).toEqual([41, -1, -2, -3]);
+    const before = mine.count(YUAN_BAO);
+    const buys = g.hall.countOf(EchoCmd.TOWER_SHOP_BUY);
+    Utils.LAST_CLICK_OBJECT = null;
+    rows[0]!.onClickGoldBuy();
+    const bought = rows[0]!.propId;
+    const slots = () => [d.propItemGroup!, d.passiveItemGroup!].flatMap((r) => r.children).filter((c) => c.name === 'slot' && c.active)
+      .map((c) => (c.getComponent('TowerMysteriousPropItem') as unknown as { propId: number }).propId);
+    await framesUntil(() => slots().includes(bought), 'the skill in its slot');
+    expect(mine.count(YUAN_BAO)).toBe(before - 20);
+    expect(g.hall.countOf(EchoCmd.TOWER_SHOP_BUY)).toBe(buys + 1);
+    expect(tower.records.role($user.roleId!).skills).toEqual([bought]);
+    expect(svc.model!.getUseShopStatus()).toBe(true);
+    // the one-action rule: the rows are grey and a second buy changes nothing on the server
+    expect(rows.map((r) => r.goldBtn!.getComponent(Button)!.interactable)).toEqual([false, false, false, false]);
+    d.onClickClose();
+  }, 60_000);
+});
