@@ -21,6 +21,8 @@ import type { TowerItemCom } from './TowerItemCom';
 import { TOWER_MYSTERIOUS_PROP_ITEM_REMOVE, TowerMysteriousPropItem } from './TowerMysteriousPropItem';
 import { TOWER_MYSTERIOUS_STORE_ITEM_CLICK, TowerStoreCommodityItem, type TowerStoreItemClick, type TowerStoreRowRecord } from './TowerStoreCommodityItem';
 import type { ZhanGuTiLi } from './ZhanGuTiLi';
+import { TowerStoreLottery, type LotteryHost } from './TowerStoreLottery';
+import type { ShareContentMsg } from '../../net/common/CommonRecords';
 
 export const MAX_ACTIVE = 2;
 export const MAX_PASSIVE = 6;
@@ -56,7 +58,7 @@ export function storeRowRecord(r: TowerShopRow): TowerStoreRowRecord {
  * passive), one purchase per opening, the flights of what was gained, and deletes. The lottery page sits beside it.
  */
 @ccclass('TowerMysteriousStore')
-export class TowerMysteriousStore extends BaseDialog {
+export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
   static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerMysteriousStore/TowerMysteriousStore';
 
   static register(): void {
@@ -95,6 +97,8 @@ export class TowerMysteriousStore extends BaseDialog {
   /** The rows were greyed by this opening's action. */
   private greyed = false;
   _lotteryTargetIndex = -1;
+  /** The lottery page; the prefab fills its cells and buttons. */
+  readonly lottery = new TowerStoreLottery(this);
   private readonly slotNodes = new Map<Node, Node[]>();
   private rowsBound: TowerStoreCommodityItem[] = [];
 
@@ -107,6 +111,8 @@ export class TowerMysteriousStore extends BaseDialog {
     bus.on(EventConst.s2cSkillList, this.onSkillList, this);
     bus.on(EventConst.s2cSkillDelRes, this.onSkillDelRes, this);
     bus.on(EventConst.onUpdateBagItem, this.onUpdateBagItem, this);
+    bus.on(EventConst.s2cLotteryRes, this.onLotteryRes, this);
+    bus.on(EventConst.s2cGetShareParams, this.onShareParams, this);
   }
 
   override __onDisable(): void {
@@ -114,6 +120,24 @@ export class TowerMysteriousStore extends BaseDialog {
     bus.off(EventConst.s2cSkillList, this.onSkillList, this);
     bus.off(EventConst.s2cSkillDelRes, this.onSkillDelRes, this);
     bus.off(EventConst.onUpdateBagItem, this.onUpdateBagItem, this);
+    bus.off(EventConst.s2cLotteryRes, this.onLotteryRes, this);
+    bus.off(EventConst.s2cGetShareParams, this.onShareParams, this);
+    this.lottery.cancel();
+  }
+
+  private onLotteryRes(reply?: { skillId?: unknown; replaceSkillId?: unknown } | null): void { this.lottery.onLotteryResult(reply); }
+  private onShareParams(reply?: ShareContentMsg | null): void { this.lottery.onS2cGetShareParams(reply); }
+
+  onClickLotteryVideo(): void { this.lottery._onClickVideo(); }
+  onClickLotteryShare(): void { this.lottery.onClickShare(); }
+
+  slotLists(passive: boolean): { list: number[]; limit: number } {
+    return passive ? { list: this.myPassiveProps, limit: MAX_PASSIVE } : { list: this.myActiveProps, limit: MAX_ACTIVE };
+  }
+
+  setCountersFlying(seconds: number): void {
+    this.zhanguTili?.setIsShowEffectTime(true, seconds);
+    this.KnifeMoney?.setIsShowEffectTime(true, seconds);
   }
 
   show(): void {
@@ -124,6 +148,7 @@ export class TowerMysteriousStore extends BaseDialog {
     this.setUpTabs();
     this.fillRows();
     this.tower?.c2sSkillList();
+    if (this.lottery.initLottery(this.lotteryInfo, this.LotteryNode)) this.lottery.initButtons();
     this.KnifeMoney?.init();
     this.showYuanBao();
     if (this.shopItems.length > 0) Utils.addTrack(STORE_TRACK, 'show');
@@ -147,7 +172,7 @@ export class TowerMysteriousStore extends BaseDialog {
   }
 
   onClickToggle(_ev: unknown, tab: string): void {
-    if (Utils.isMultiClick(this.onClickToggle)) return;
+    if (this.lottery.isLotterying || Utils.isMultiClick(this.onClickToggle)) return;
     clickSound();
     const want = tab === '1' ? 'store' : 'lottery';
     if (want === 'store' ? this.shopItems.length === 0 : this.lotteryItemCount() === 0) return;
@@ -193,6 +218,12 @@ export class TowerMysteriousStore extends BaseDialog {
   refreshStore(): void {
     this.greyed = true;
     for (const row of this.storeItemMap.values()) row.setGoldBtnGray(true);
+  }
+
+  /** Greys the rows and the lottery button: this opening's action is taken. */
+  private greyAll(): void {
+    this.refreshStore();
+    this.lottery.setLotteryBtnGray(true);
   }
 
   lookupCfg(id: number): TowerGlobalSkillCfg | undefined {
@@ -273,7 +304,7 @@ export class TowerMysteriousStore extends BaseDialog {
     const effect = Number(row.effectType);
     if (effect === TowerGlobalSkillEffectType.KnifeCoin || effect === TowerGlobalSkillEffectType.ArmyDecree) {
       this.playCurrencyFly(effect === TowerGlobalSkillEffectType.ArmyDecree, row, ev.flyWorldPos, ev.itemNum);
-      this.refreshStore();
+      this.greyAll();
       return;
     }
     const secs = Number(getKeyValueByName('coinLessTipsTime')) / 1000 || 0;
@@ -292,7 +323,7 @@ export class TowerMysteriousStore extends BaseDialog {
         list[j] = ev.propId;
         this.hasActed = true;
         this.flyToSlot(source.iconNode, ev.propId, passive, j, undefined, j);
-        this.refreshStore();
+        this.greyAll();
         return;
       }
       Debug.showWarn('TowerMysteriousStore: the replaced skill ' + ev.replaceSkillId + ' is not owned');
@@ -305,7 +336,7 @@ export class TowerMysteriousStore extends BaseDialog {
     list.push(ev.propId);
     this.hasActed = true;
     this.flyToSlot(source.iconNode, ev.propId, passive, list.length - 1);
-    this.refreshStore();
+    this.greyAll();
   }
 
   invokeTipForFullSlot(propId: number, passive: boolean): void {
@@ -462,6 +493,7 @@ export class TowerMysteriousStore extends BaseDialog {
 
   onClickClose(): void {
     Utils.addTrack(this.pageTrack, 'close');
+    this.lottery.cancel();
     this.hasActed = false;
     for (const n of this.flyingLayer?.children ?? []) Tween.stopAllByTarget(n);
     dispath(EventConst.TowerMysteriousStoreClosed);

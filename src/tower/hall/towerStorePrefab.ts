@@ -87,6 +87,18 @@ export function buildTowerMysteriousStore(): Node {
   const storeRowTemplate = storeRow(StoreNode);
   storeRowTemplate.active = false;
   const LotteryNode = child(win, 'LotteryNode', 620, 560, 0, -265);
+  // eight cells round a ring, clockwise from the top left, the draw button in the middle
+  const ring: Array<[number, number]> = [[-200, 170], [0, 170], [200, 170], [200, 0], [200, -170], [0, -170], [-200, -170], [-200, 0]];
+  const cells = ring.map(([x, y], i) => {
+    const cell = child(LotteryNode, 'lotteryItem' + i, 150, 150, x, y);
+    const light = picture(cell, 'light', 'toast_card_red', 150, 150).node;
+    light.active = false;
+    const com = buildTowerItemCell(cell, 'TowerItemCom', 120);
+    return { cell, light, com };
+  });
+  const lotteryBtn = buildAdButton(LotteryNode, 'lotteryBtn', '抽奖', 200, 84, 0, 10);
+  const lotteryShare = captioned(LotteryNode, 'btnShare', root, C, 'onClickLotteryShare', '分享抽奖', 200, 84, 0, -10);
+  const lotteryFlyNode = child(LotteryNode, 'lotteryFlyNode', 10, 10);
   const floatingItem = child(root, 'floatingItem', 100, 100);
   buildTowerItemCell(floatingItem, 'cell', 100);
   floatingItem.active = false;
@@ -98,6 +110,10 @@ export function buildTowerMysteriousStore(): Node {
   const flyingLayer = child(root, 'flyingLayer', DESIGN_W, DESIGN_H);
   const c = attachTowerComponent<TowerMysteriousStore>(root, C);
   if (c) {
+    Object.assign(c.lottery, {
+      lotteryItemNodes: cells.map((e) => e.cell), lotteryItemComs: cells.flatMap((e) => (e.com ? [e.com] : [])), lotteryLights: cells.map((e) => e.light),
+      lotteryBtn, btnShare: lotteryShare, lotteryFlyNode,
+    });
     Object.assign(c, {
       toggle1, toggle2, StoreNode, LotteryNode, TitleNode2, shopBgNode, lotteryBgNode, myItemLabNode, storeItemList, storeRowTemplate,
       propItemGroup, passiveItemGroup, floatingItem, flyingLayer, yuanBaoLab, KnifeMoney, zhanguTili, topZhanguIconNode, topDaobiIconNode, zhanguIconPrefab,
