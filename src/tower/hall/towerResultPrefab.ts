@@ -23,6 +23,8 @@ function extRewardRow(parent: Node, y: number): ItemRenderGroup {
   const layout = row.addComponent(Layout);
   layout.type = Layout.Type.HORIZONTAL;
   layout.spacingX = 16;
+  // the row shrinks to its cells, so they stand centred
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
   const cell = child(row, 'extReward', 80, 90, 0, 0);
   const icon = child(cell, 'iconNode', 64, 64, 0, 10);
   const sp = icon.addComponent(Sprite);

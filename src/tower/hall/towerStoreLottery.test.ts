@@ -14,8 +14,10 @@ import { loadGameTables } from '../../../test/support/towerTables';
 import { TowerModel } from '../TowerModel';
 import { TowerMysteriousStore } from './TowerMysteriousStore';
 import { computeLotteryStepDelay, lotterySteps } from './TowerStoreLottery';
-import { buildTowerMysteriousStore } from './towerStorePrefab';
+import { buildTowerMysteriousStore, LOTTERY_TICK_CLIPS } from './towerStorePrefab';
+import { LOTTERY_TICK_SOUND_IDS } from './TowerStoreLottery';
 import * as towerFunction from '../view/TowerFunction';
+import { getResPathCfgById } from '../../framework/config/GlobalFunction';
 
 let time: FakeTime;
 let model: TowerModel;
@@ -67,6 +69,10 @@ function open(owned: number[] = []): TowerMysteriousStore {
 const sum = (a: number[]) => Math.round(a.reduce((x, y) => x + y, 0) * 100) / 100;
 
 describe('the store lottery', () => {
+  it('the four tick ids name the four tick clips', () => {
+    expect(LOTTERY_TICK_SOUND_IDS.map((id) => getResPathCfgById(id)?.resource)).toEqual(LOTTERY_TICK_CLIPS);
+  });
+
   it.each([
     ['the first cell', 0, 24, 2.68],
     ['the last cell', 7, 31, 3.41],

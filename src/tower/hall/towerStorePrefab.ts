@@ -1,6 +1,6 @@
-import { assetManager, BlockInputEvents, Button, Color, Label, Layout, Sprite, UIOpacity, type Node } from '../../engine';
+import { assetManager, AudioClip, BlockInputEvents, Button, Color, Label, Layout, Sprite, UIOpacity, type Node } from '../../engine';
 import { button, child, DESIGN_H, DESIGN_W, picture } from '../../assets/prefabs/widgetPrefabKit';
-import { attachTowerComponent } from '../../assets/prefabs/tower/towerPrefabKit';
+import { attachTowerComponent, TOWER_GAME_BUNDLE } from '../../assets/prefabs/tower/towerPrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import type { TowerMysteriousPropItem } from './TowerMysteriousPropItem';
 import type { TowerMysteriousStore } from './TowerMysteriousStore';
@@ -21,7 +21,7 @@ function storeRow(parent: Node): Node {
   const row = picture(parent, 'storeRow', 'toast_card_blue', 600, 120, 0, 0).node;
   const itemCom = buildTowerItemCell(row, 'itemCom', 100, -240, 0);
   const nameLab = text(row, 'nameLab', '', -40, 34, 28, PAPER);
-  const descLab = text(row, 'descLab', '', -40, -16, 20, PAPER);
+  const descLab = text(row, 'descLab', '', -40, -16, 18, PAPER);
   descLab.overflow = 3;
   descLab.node.width = 300;
   descLab.node.height = 60;
@@ -75,8 +75,8 @@ export function buildTowerMysteriousStore(): Node {
     const ev = t.getComponent(Button)?.clickEvents[0];
     if (ev) ev.customEventData = tab;
   }
-  const shopBgNode = picture(win, 'shopBgNode', 'toast_bg', 620, 560, 0, -265).node;
-  const lotteryBgNode = picture(win, 'lotteryBgNode', 'toast_bg', 620, 560, 0, -265).node;
+  const shopBgNode = picture(win, 'shopBgNode', 'panel_bg', 620, 560, 0, -265).node;
+  const lotteryBgNode = picture(win, 'lotteryBgNode', 'panel_bg', 620, 560, 0, -265).node;
   const myItemLabNode = text(win, 'myItemLabNode', '抽取一个技能', 0, -20, 24, INK).node;
   const StoreNode = child(win, 'StoreNode', 620, 560, 0, -265);
   const storeItemList = child(StoreNode, 'storeItemList', 620, 560, 0, 0);
@@ -176,7 +176,11 @@ export function buildTowerSecondConfirmPanel(): Node {
   return root;
 }
 
+/** The lottery's four tick clips: short stand-ins in the game bundle. */
+export const LOTTERY_TICK_CLIPS = [1, 2, 3, 4].map((k) => 'audio/sound/tower/lottery_tick' + k);
+
 export function registerTowerStorePrefab(): void {
+  for (const path of LOTTERY_TICK_CLIPS) assetManager.registerAsset(TOWER_GAME_BUNDLE, path, AudioClip, { duration: 0.06 });
   assetManager.registerPrefab(TOWER_STORE_PREFAB, buildTowerMysteriousStore);
   assetManager.registerPrefab(TOWER_STORE_TIP_PREFAB, buildTowerMysteriousStoreTip);
   assetManager.registerPrefab(TOWER_STORE_CONFIRM_PREFAB, buildTowerSecondConfirmPanel);
