@@ -18,8 +18,8 @@ const video = (pageType: string): ServerAdPos => ({ pageType, posId: 'adunit-vid
  * custom ad.
  */
 export const AD_POSITIONS: readonly ServerAdPos[] = [
-  // the tower result's double reward and the mysterious store's video rows
-  video('viddoublecoin'), video('vidsecretshop'),
+  // the tower result's double reward, the mysterious store's video rows and its lottery
+  video('viddoublecoin'), video('vidsecretshop'), video('vidluckydraw'),
   video('tzl'), video('xgnc'), video('vidjade'), video('vidhqxxk'), video('fullvideo'), video('99999'),
   video('txjh'), video('xsfl'), video('zpdbjl'), video('jdbz'), video('vidjtbz'), video('dbjhfriend'),
   { pageType: 'banner', posId: 'adunit-banner', positionType: 'banner' },
