@@ -35,6 +35,7 @@ import { registerStudyScreens } from '../study/registerStudyScreens';
 import { registerModes } from '../modes/registerModes';
 import { registerRooms } from '../social/rooms/registerRooms';
 import { registerWatch } from '../social/watch/registerWatch';
+import { registerFriends } from '../social/friends/registerFriends';
 import { registerSpectatorChat } from '../social/chat/registerSpectatorChat';
 import { registerWatchSceneViewBuilder } from '../modes/watch/watchScene';
 import { registerTowerHall } from '../tower/hall/registerTowerHall';
@@ -84,6 +85,7 @@ export function registerApplication(): void {
   registerModes();
   registerRooms();
   registerWatch();
+  registerFriends();
   registerSpectatorChat(registerWatchSceneViewBuilder);
   registerRankScreens();
   registerRecordScreens();

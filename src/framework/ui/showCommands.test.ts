@@ -36,7 +36,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_FRIEND_BATTLE_WAIT: 'social: the friend room\'s waiting dialog (a stand-in of the modes answers until it comes)',
   SHOW_PER_GAME_TIPS: 'activities: the booster-bag offer (room rows, engine room; the start runs at once until it comes)',
   SHOW_DARKCHESSSKILL: 'no panel answers it: the dark-chess skill dialog (dark-chess room rows)',
-  SHOW_NEW_FRIEND: 'social: friends (hall side button 16)',
   SHOW_FRIEND_INVITE: 'social: the friend-room invitation dialog (the friend service\'s two queues)',
   SHOW_LEAGUE_REWARD: 'the ranked season: league rewards (rank dialog, season page)',
   SHOW_SYNTHESIS_REWARD: 'synthesis chess: its reward dialog (rank dialog, synthesis page)',
