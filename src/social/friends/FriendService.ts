@@ -93,17 +93,23 @@ export class FriendService extends GBaseService {
 
   // ---- replies
 
-  private onFollowReply(msg: FollowReply | null, event: string): void {
+  private applyFollow(msg: FollowReply | null): void {
     const roleId = msg?.targetRoleId ?? 0;
     const status = Number(msg?.status) || 0;
     this.friendModel.updateStatus(roleId, status);
     const card = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.model?.getUserPanelByRoleId?.(Number(roleId));
     if (card) card.followStatus = status;
-    dispath(event);
   }
 
-  s2cFollowReq(msg: FollowReply | null): void { this.onFollowReply(msg, EventConst.s2cFollowReq); }
-  s2cRmFollowReq(msg: FollowReply | null): void { this.onFollowReply(msg, EventConst.s2cRmFollowReq); }
+  s2cFollowReq(msg: FollowReply | null): void {
+    this.applyFollow(msg);
+    dispath(EventConst.s2cFollowReq);
+  }
+
+  s2cRmFollowReq(msg: FollowReply | null): void {
+    this.applyFollow(msg);
+    dispath(EventConst.s2cRmFollowReq);
+  }
 
   s2cListFollowList(msg: UsersReply | null): void {
     this.friendModel.decodeFollowList(msg?.users);
