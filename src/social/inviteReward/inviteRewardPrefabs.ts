@@ -1,7 +1,7 @@
-import { assetManager, type Node, type PrefabBuilder } from '../../engine';
+import { assetManager, Layout, LayoutType, type Node, type PrefabBuilder } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { ShareButton } from '../../game/share/ShareButton';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { progressBar } from '../../study/studyPrefabs';
@@ -37,9 +37,14 @@ function invitePanel(name: string, component: string, share: (win: Node, root: N
   gameButton(win, 'ruleBtn', root, component, 'onClickRule', '?', 56, 56, -270, 360);
   const stepTextLab = text(win, 'stepTextLab', '', 0, 250, 30, INK);
   const cells = child(win, 'rewardItems', 560, 120, 0, 130);
+  // the cells shown sit side by side in the middle
+  const row = cells.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.spacingX = 20;
   const rewardItems = rewardCells(cells);
   const descLab = text(win, 'descLab', '', 0, 10, 26, MUTED);
   const progress = progressBar(win, 'progress', 460, 30, 0, -40, true);
+  if (progress.curValue) progress.curValue.node.color = INK;
   const claimBtn = gameButton(win, 'claimBtn', root, component, 'onClickClaim', '领取', 240, 84, 0, -180).node;
   const shareBtn = share(win, root);
   const shopBtn = gameButton(win, 'shopBtn', root, component, 'onClickShop', '装扮商城', 200, 70, 0, -320).node;
@@ -51,7 +56,7 @@ export function buildInviteRewardPanel(): Node {
   const { root, parts } = invitePanel(B, B, (win) => {
     const n = picture(win, 'shareBtn', 'btn_shareBtn', 240, 84, 0, -180).node;
     n.addComponent(ShareButton);
-    text(n, 'Label', '邀请好友', 0, 4, 32);
+    text(n, 'Label', '邀请好友', 0, 4, 32, PAPER);
     return n;
   });
   const p = root.addComponent(InviteRewardPanel);

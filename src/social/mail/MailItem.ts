@@ -17,6 +17,8 @@ export function isMailId(id: string): boolean {
 /** One mail of the HTTP mailbox: subject and time; a tap folds its text open (marking it read) or closed. */
 @ccclass('MailItem')
 export class MailItem extends Component {
+  /** The subject line, kept at the row's top. */
+  head: Node | null = null;
   titleLab: Label | null = null;
   timeLab: Label | null = null;
   contentNode: Node | null = null;
@@ -36,7 +38,11 @@ export class MailItem extends Component {
   private fold(open: boolean): void {
     this.isOpen = open;
     if (this.contentNode) this.contentNode.active = open;
-    this.node.height = open ? ROW_OPEN : ROW_FOLDED;
+    const h = open ? ROW_OPEN : ROW_FOLDED;
+    this.node.height = h;
+    // the subject stays on top, the text under it
+    this.head?.setPosition(0, h / 2 - ROW_FOLDED / 2, 0);
+    this.contentNode?.setPosition(0, h / 2 - ROW_FOLDED - (ROW_OPEN - ROW_FOLDED) / 2, 0);
   }
 
   async onClick(): Promise<void> {

@@ -102,6 +102,7 @@ function httpMailRow(): Node {
   const item = row.addComponent(MailItem);
   const head = picture(row, 'bg', 'mail_row_bg', LIST_W, ROW_FOLDED).node;
   tap(head, row, N, 'onClick');
+  item.head = head;
   item.titleLab = leftText(head, 'titleLab', -290, 20, 28, INK);
   item.timeLab = leftText(head, 'timeLab', -290, -28, 22, MUTED);
   const content = child(row, 'contentNode', LIST_W, 400, 0, -ROW_FOLDED / 2 - 200);
