@@ -16,8 +16,9 @@ import { HallRoot } from '../src/hall/root/HallRoot';
 import { loadNextScene } from '../src/framework/scene/loadNextScene';
 import { UserManager } from '../src/login/UserManager';
 import type { RenJiRoom } from '../src/social/rooms/RenJiRoom';
-import { HAS_REC_KEY, RESULT_PREFAB, type EngineResultRecord } from '../src/modes/renji/renjiRules';
+import { HAS_REC_KEY, type EngineResultRecord } from '../src/modes/renji/renjiRules';
 import { VuRuvorRJGameRoot } from '../src/modes/renji/VuRuvorRJGameRoot';
+import { VuRuvorResult3 } from '../src/game/result/VuRuvorResult3';
 import { registerModeScenes } from '../src/modes/scenes';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { EngineState } from '../src/xiangqi/engine/EngineState';
@@ -43,10 +44,13 @@ const MATE_IN_ONE = '4k4/R8/9/9/9/9/9/9/9/3K4R w';
 interface Opened { args: unknown[]; at: number }
 const results: Opened[] = [];
 
-/** Until the results feature comes: records what the root hands its result dialog. */
-@ccclass('EngineResultStandIn')
-class EngineResultStandIn extends BaseDialog {
-  show(...args: unknown[]): void { results.push({ args, at: h.time.now() }); }
+/** Records what the root hands its result dialog, which then shows as ever. */
+function recordResults(): void {
+  const show = VuRuvorResult3.prototype.show;
+  vi.spyOn(VuRuvorResult3.prototype, 'show').mockImplementation(function (this: VuRuvorResult3, ...args: Parameters<VuRuvorResult3['show']>) {
+    results.push({ args, at: h.time.now() });
+    show.apply(this, args);
+  });
 }
 
 let h: BootHarness;
@@ -116,11 +120,7 @@ beforeAll(async () => {
   hall = h.srv.state.get('hall') as HallServer;
   ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
   registerModeScenes();
-  assetManager.registerPrefab(RESULT_PREFAB, () => {
-    const n = new Node('VuRuvorResult3');
-    n.addComponent(EngineResultStandIn);
-    return n;
-  });
+  recordResults();
   await enterHallAsGuest(h, () => !!HallRoot.current);
 }, 30_000);
 
@@ -234,6 +234,7 @@ describe('the engine game on the local server', () => {
     expect(pieces()).toBe(32);
     expect(r.canPlay).toBe(true);
 
+    const settled = hall.received.filter((m) => m.cmd === EchoCmd.PLAY_SETTLE).length;
     r.onBtnGiveup();
     await runFramesUntil(h, () => !!director.getScene()?.getComponentInChildren('VuRuvorMessageAlert'), 'the question');
     const alert = director.getScene()!.getComponentInChildren('VuRuvorMessageAlert') as unknown as { onPositiveClicked(): void };
@@ -241,6 +242,16 @@ describe('the engine game on the local server', () => {
     expect(gaming()).toBe(false);
     await runFramesUntil(h, () => results.length === 1, 'the result dialog');
     expect((results[0]!.args[0] as EngineResultRecord).resultType).toBe(0);
+    const dialog = (): VuRuvorResult3 | null => director.getScene()?.getComponentInChildren(VuRuvorResult3) ?? null;
+    const settles = () => hall.received.filter((m) => m.cmd === EchoCmd.PLAY_SETTLE).slice(settled).map((m) => m.data);
+    await runFramesUntil(h, () => settles().length > 0, 'the settlement');
+    expect(settles()).toEqual([{ playType: 3, winner: -1, gameId: '' }]);
+    expect(dialog()?.node.activeInHierarchy).toBe(true);
+    const starts = () => hall.received.filter((m) => m.cmd === EchoCmd.BATTLE_AI_START).map((m) => m.data);
+    const before = starts().length;
+    dialog()!.onContinueClicked();
+    await runFramesUntil(h, () => !dialog()?.node.activeInHierarchy && pieces() === 32 && gaming(), 'the next game');
+    expect(starts().slice(before)).toEqual([{ robotLevel: 1, isContinue: true }]);
   }, 30_000);
 
   it('booster rewards hold the engine start until the offer\'s start button; an offer closed without it starts nothing', async () => {

@@ -1,6 +1,7 @@
 import { assetManager } from '../engine';
 import { installHeadHooks } from './heads/installHeadHooks';
 import { DIALOG_PREFAB_BUILDERS } from './prefabs/dialogPrefabs';
+import { ENGINE_RESULT_PREFAB_BUILDERS } from './prefabs/engineResultPrefabs';
 import { HEAD_PREFAB_BUILDERS } from './prefabs/headPrefabs';
 import { RESULT_PREFAB_BUILDERS } from './prefabs/resultPrefabs';
 import { ROOM_RESULT_PREFAB_BUILDERS } from './prefabs/roomResultPrefabs';
@@ -11,7 +12,7 @@ import { registerShareAssets, SHARE_PREFAB_BUILDERS } from './prefabs/sharePrefa
  * the panels, which register their show commands.
  */
 export function registerGameScreen(): void {
-  for (const [path, build] of Object.entries({ ...HEAD_PREFAB_BUILDERS, ...DIALOG_PREFAB_BUILDERS, ...RESULT_PREFAB_BUILDERS, ...ROOM_RESULT_PREFAB_BUILDERS, ...SHARE_PREFAB_BUILDERS })) assetManager.registerPrefab(path, build);
+  for (const [path, build] of Object.entries({ ...HEAD_PREFAB_BUILDERS, ...DIALOG_PREFAB_BUILDERS, ...RESULT_PREFAB_BUILDERS, ...ROOM_RESULT_PREFAB_BUILDERS, ...ENGINE_RESULT_PREFAB_BUILDERS, ...SHARE_PREFAB_BUILDERS })) assetManager.registerPrefab(path, build);
   registerShareAssets();
   installHeadHooks();
 }

@@ -63,7 +63,7 @@ export function setupResult(settings: Record<string, string> = {}, watchedComman
     [ServiceEnum.GameInviteService]: recorder(calls, ['c2sGenericInvite']),
     [ServiceEnum.PopPanelService]: recorder(calls, ['c2sTriggerPopup']),
     [ServiceEnum.PlayService]: {
-      ...recorder(calls, ['c2sBlindGameReturnScore', 'c2sBlindGameDoubleScore', 'c2sCreateFriendBattleRoomCost', 'c2sBattleRoomFriendRewardReq']),
+      ...recorder(calls, ['c2sPlayStatusChange', 'c2sBlindGameReturnScore', 'c2sBlindGameDoubleScore', 'c2sCreateFriendBattleRoomCost', 'c2sBattleRoomFriendRewardReq']),
       model: { getRoomId: () => 'room-7', getHYGameLeftTime: () => room.left, getCreateFriendRoomCost: () => room.cost },
       wbModel: { getCurRoomId: () => 'watch-9' },
     },

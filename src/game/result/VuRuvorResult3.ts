@@ -1,0 +1,180 @@
+import { ccclass, type Label, type Node, type Prefab, type Skeleton, type Sprite, type SpriteFrame } from '../../engine';
+import { PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { getLanguageStr } from '../../framework/config/GlobalFunction';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { GFacade } from '../../framework/core/GFacade';
+import { Notification } from '../../framework/core/Notification';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { Utils } from '../../framework/shared/Utils';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import type { CommonService } from '../../net/common/CommonService';
+import { playClickSound } from '../../widgets/common/clickSound';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import type { PlayService } from '../play/PlayService';
+import { PlayType } from '../play/PlayType';
+import { CnResultHead2 } from './CnResultHead2';
+import { isUserRecord } from './headLook';
+import { readPlayerEntry, type PlayerResultRecord } from './PlayerResultRecord';
+import { placeHead, recycleHeads } from './resultHeads';
+import { playResultSound, setSettlementMusic, showResultPageAd } from './resultPage';
+import { settleWinner } from './resultRules';
+
+/** Analytics page of the engine game's result. */
+export const ENGINE_RESULT_TRACK = '5200203';
+/** Text of the engine's display name. */
+export const ENGINE_NAME_TEXT = 1063;
+const BANNER_X_OFFSET = 35;
+const BG_DELAY = 0.3;
+
+/** The outcome's skeleton pair (played once, then looped) and whether it shows the win frame and sound. */
+export interface EngineOutcomeLook { begin: string; loop: string; winLook: boolean; word: string }
+
+/** Loss, win, and a draw (any other type) as the result shows them. */
+export function engineOutcomeLook(resultType: number): EngineOutcomeLook {
+  if (resultType === 0) return { begin: 'loser_begin', loop: 'loser_loop', winLook: false, word: '失败' };
+  if (resultType === 1) return { begin: 'win_begin', loop: 'win_loop', winLook: true, word: '胜利' };
+  return { begin: 'dogfall_begin', loop: 'dogfall_loop', winLook: true, word: '和棋' };
+}
+
+/** One player of the engine root's end data. */
+export interface EngineResultPlayer { avatar?: string; nickname?: string; id?: number | string }
+
+/**
+ * The result of a game against the engine: outcome animation, sound and versus frame, the player's own head and the
+ * engine's name, the play settlement and its ad, and continue (the same level again), review and return.
+ */
+@ccclass('VuRuvorResult3')
+export class VuRuvorResult3 extends BaseDialog {
+  spine: Skeleton | null = null;
+  resultHead: Prefab | null = null;
+  imgVS: Sprite | null = null;
+  headL: Node | null = null;
+  headR: Node | null = null;
+  frameVSWin: SpriteFrame | null = null;
+  frameVSLose: SpriteFrame | null = null;
+  bg: Node | null = null;
+  bannerAd: Node | null = null;
+  rebootName: Label | null = null;
+  /** The outcome's word over the skeleton. */
+  resultWord: Label | null = null;
+
+  _continueCallback: (() => void) | null = null;
+  _resultType = 0;
+  _resultData: { playerData: PlayerResultRecord[] } = { playerData: [] };
+  private listening = false;
+
+  show(data: { resultType?: number; players?: readonly EngineResultPlayer[] } | null, onContinue?: (() => void) | null): void {
+    Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_RESULT_DIALOG_EVENT, { isShow: true });
+    Utils.addTrack(ENGINE_RESULT_TRACK, 'show');
+    this.node.active = true;
+    this._continueCallback = onContinue ?? null;
+    const players = Array.isArray(data?.players) ? data.players : [];
+    this._resultData = {
+      playerData: players.filter((p) => typeof p === 'object' && p !== null)
+        .map((p) => readPlayerEntry({ f: p.id ?? 0, i: p.nickname ?? '', h: p.avatar ?? '' })),
+    };
+    this._resultType = typeof data?.resultType === 'number' ? data.resultType : 0;
+    this.present();
+    if (this.rebootName) this.rebootName.string = getLanguageStr(ENGINE_NAME_TEXT);
+    GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.c2sPlayStatusChange(PlayType.ai, 2);
+  }
+
+  present(): void {
+    recycleHeads([this.headL]);
+    const type = this._resultType;
+    this.resultPushData(type);
+    const look = engineOutcomeLook(type);
+    void playResultSound(!look.winLook);
+    this.playLoop(look);
+    if (this.resultWord) this.resultWord.string = look.word;
+    if (this.imgVS) this.imgVS.spriteFrame = look.winLook ? this.frameVSWin : this.frameVSLose;
+    for (const r of this._resultData.playerData) {
+      if (!isUserRecord(r)) continue;
+      placeHead(this.headL, this.resultHead, CnResultHead2)?.setData(r, type !== 0, true);
+    }
+    if (this.bg) {
+      this.bg.active = false;
+      this.unschedule(this.showBg);
+      this.scheduleOnce(this.showBg, BG_DELAY);
+    }
+  }
+
+  private readonly showBg = (): void => {
+    if (this.bg) this.bg.active = true;
+  };
+
+  private playLoop(look: EngineOutcomeLook): void {
+    const spine = this.spine;
+    if (!spine) return;
+    spine.clearTracks();
+    spine.setAnimation(0, look.begin, false);
+    spine.addAnimation(0, look.loop, true);
+  }
+
+  resultPushData(resultType: number): void {
+    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.ai, settleWinner(resultType, Number($user.roleId) || 0), '');
+  }
+
+  ons2cPlaySettleSuccess(reply: { pageType?: string } | null): void {
+    showResultPageAd(reply?.pageType, this.bannerAd, BANNER_X_OFFSET);
+  }
+
+  onBattleAIStart(): void {
+    this.close();
+  }
+
+  onContinueClicked(): void {
+    Utils.addTrack(ENGINE_RESULT_TRACK, 'click', '1');
+    playClickSound();
+    this._continueCallback?.();
+  }
+
+  onReviewClicked(): void {
+    Utils.addTrack(ENGINE_RESULT_TRACK, 'click', '3');
+    playClickSound();
+    Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_RESULT_DIALOG_EVENT, { isShow: false });
+    this.node.active = false;
+  }
+
+  onReturnClicked(event?: unknown): void {
+    if (Utils.isMultiClick(event ?? this)) return;
+    playClickSound();
+    CommandCenter.getInstance().invokeCommand('showExitDialog');
+  }
+
+  override __onEnable(): void {
+    setSettlementMusic(true);
+    if (this.listening) return;
+    const bus = GFacade.getIns();
+    bus.on(EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess, this);
+    bus.on(EventConst.s2cBattleAIStart, this.onBattleAIStart, this);
+    this.listening = true;
+  }
+
+  override __onDisable(): void {
+    setSettlementMusic(false);
+    this.removeEvents();
+  }
+
+  private removeEvents(): void {
+    if (!this.listening) return;
+    const bus = GFacade.getIns();
+    bus.off(EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess, this);
+    bus.off(EventConst.s2cBattleAIStart, this.onBattleAIStart, this);
+    this.listening = false;
+  }
+
+  override close(): void {
+    this.spine?.clearTracks();
+    super.close();
+  }
+
+  override onDestroy(): void {
+    this.removeEvents();
+    PlatformSeam.adMgr.closeCustomAdInGame();
+    PlatformSeam.adMgr.closeBannerAdInGame();
+    super.onDestroy();
+  }
+}
