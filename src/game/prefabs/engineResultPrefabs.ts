@@ -1,7 +1,12 @@
 import { Skeleton, SkeletonData, type Node, type PrefabBuilder } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { buildComItem3 } from '../../assets/prefabs/ComItem3';
+import { child, richText } from '../../assets/prefabs/widgetPrefabKit';
+import { buildAdButton } from '../../platform/video/videoPrefabs';
+import { ComItem3 } from '../../widgets/items/ComItem3';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { VuRuvorResult2 } from '../result/VuRuvorResult2';
 import { VuRuvorResult3 } from '../result/VuRuvorResult3';
+import { VuRuvorResult5 } from '../result/VuRuvorResult5';
 import { frame, gameButton, MUTED, picture, text } from './gamePrefabKit';
 import { GOLD, PLAIN_HEAD_PREFABS, resultWindow } from './resultPrefabs';
 
@@ -54,6 +59,79 @@ function buildVuRuvorResult3(): Node {
   return root;
 }
 
+/** The tutorial's end: greeting, the gift page and the page after it, continue into a match, return. */
+function buildVuRuvorResult5(): Node {
+  const C = 'VuRuvorResult5';
+  const { root, win } = resultWindow(C);
+  const dlg = root.addComponent(VuRuvorResult5);
+  const top = resultSpine(win, 440);
+  dlg.spine = top.spine;
+  top.word.string = '教学完成';
+  dlg.nickTilte = richText(win, 'nickTilte', 600, 0, 280);
+  const step1 = child(win, 'step1', 640, 560, 0, -20);
+  dlg.step1 = step1;
+  dlg.step1Tit = richText(step1, 'step1Tit', 600, 0, 200);
+  const cell = buildComItem3('comItem');
+  cell.setPosition(0, 20);
+  step1.addChild(cell);
+  dlg.comItem = cell.getComponent(ComItem3);
+  gameButton(step1, 'btnGetGift', root, C, 'onGetGiftClicked', '领取赠礼', 360, 100, 0, -180);
+  const step2 = child(win, 'step2', 640, 560, 0, -20);
+  dlg.step2 = step2;
+  dlg.step2Tit = richText(step2, 'step2Tit', 600, 0, 200);
+  gameButton(step2, 'btnContinue', root, C, 'onContinueClicked', '开始对局', 360, 100, 0, -180);
+  step2.active = false;
+  gameButton(win, 'btnReturn', root, C, 'onReturnClicked', '返回', 220, 80, 0, -430);
+  dlg.bannerAd = child(root, 'bannerAd', 600, 100, 0, -620);
+  return root;
+}
+
+/** The endgame result: outcome, the stage bar or the endgame's name, the daily time, the final board and cost. */
+function buildVuRuvorResult2(): Node {
+  const C = 'VuRuvorResult2';
+  const { root, win } = resultWindow(C);
+  const dlg = root.addComponent(VuRuvorResult2);
+  dlg.bg = win;
+  const top = resultSpine(win, 460);
+  dlg.spine = top.spine;
+  top.word.string = '挑战结束';
+  dlg.frameBarBgWin = frame('toast_bar_win', 420, 70);
+  dlg.frameBarBgLose = frame('toast_bar_lose', 420, 70);
+  dlg.descBg = picture(win, 'descBg', 'toast_bar_win', 420, 70, 0, 330);
+  dlg.desc = text(dlg.descBg.node, 'desc', '', 0, 0, 40, GOLD);
+  dlg.descLab = text(win, 'descLab', '网络热门关', 0, 330, 32, GOLD, 400);
+  dlg.dailyPassTimeLab = text(win, 'dailyPassTimeLab', '每日残局耗时', 0, 270, 26, GOLD, 500);
+  dlg.boardImg = picture(win, 'boardImg', 'board_small', 300, 334, 0, 60);
+  const cost = child(win, 'costNode', 200, 40, 0, -140);
+  text(cost, 'costName', '体力', -40, 0, 26, GOLD);
+  dlg.costNumLab = text(cost, 'costNumLab', '-1', 30, 0, 26, GOLD);
+  dlg.costNode = cost;
+  cost.active = false;
+  const btns = child(win, 'buttons', 640, 100, 0, -230);
+  const group = child(btns, 'btnNode', 640, 100);
+  dlg.btnNode = group;
+  dlg.btnNextNode = gameButton(group, 'btnNext', root, C, 'onNextClicked', '下一关', 290, 92, 160, 0).node;
+  const retryGroup = child(btns, 'winRetryNode', 290, 100, -165, 0);
+  dlg.winRetryNode = retryGroup;
+  dlg.btnRetry = gameButton(btns, 'btnRetry', root, C, 'onRetryClicked', '重新挑战', 360, 92, 0, 0).node;
+  const ad = buildAdButton(btns, 'dailyRetryAdBtn', '重新挑战', 360, 92, 0, 0);
+  ad.actId = '8600002';
+  ad.node.active = false;
+  dlg.dailyRetryAdBtn = ad;
+  dlg.btnExit = gameButton(retryGroup, 'btnExit', root, C, 'onReturnClicked', '退出', 290, 92, 0, 0).node;
+  const lower = child(win, 'layout', 640, 90, 0, -380);
+  gameButton(lower, 'btnReturn', root, C, 'onReturnClicked', '返回', 260, 84, -150, 0);
+  gameButton(lower, 'btnReview', root, C, 'onReviewClicked', '查看棋盘', 260, 84, 150, 0);
+  dlg.bannerAd = child(root, 'bannerAd', 600, 100, 0, -620);
+  return root;
+}
+
+/** The endgame result, registered once the endgame root's browser step walks through it. */
+export const ENDGAME_RESULT_PREFAB_BUILDERS: Readonly<Record<string, PrefabBuilder>> = {
+  [VuRuvorResMap.PREFAB.VURUVOR_RESULT2]: buildVuRuvorResult2,
+};
+
 export const ENGINE_RESULT_PREFAB_BUILDERS: Readonly<Record<string, PrefabBuilder>> = {
   [VuRuvorResMap.PREFAB.VURUVOR_RESULT3]: buildVuRuvorResult3,
+  [VuRuvorResMap.PREFAB.VURUVOR_RESULT5]: buildVuRuvorResult5,
 };

@@ -18,7 +18,7 @@ import { CnResultHead2 } from './CnResultHead2';
 import { isUserRecord } from './headLook';
 import { readPlayerEntry, type PlayerResultRecord } from './PlayerResultRecord';
 import { placeHead, recycleHeads } from './resultHeads';
-import { playResultSound, setSettlementMusic, showResultPageAd } from './resultPage';
+import { askGameExit, playResultSound, setSettlementMusic, showResultPageAd, stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
 
 /** Analytics page of the engine game's result. */
@@ -133,15 +133,11 @@ export class VuRuvorResult3 extends BaseDialog {
 
   onReviewClicked(): void {
     Utils.addTrack(ENGINE_RESULT_TRACK, 'click', '3');
-    playClickSound();
-    Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_RESULT_DIALOG_EVENT, { isShow: false });
-    this.node.active = false;
+    stepAsideForReview(this.node);
   }
 
   onReturnClicked(event?: unknown): void {
-    if (Utils.isMultiClick(event ?? this)) return;
-    playClickSound();
-    CommandCenter.getInstance().invokeCommand('showExitDialog');
+    askGameExit(event ?? this);
   }
 
   override __onEnable(): void {

@@ -10,18 +10,21 @@ import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { CommonService } from '../../net/common/CommonService';
+import { Notification } from '../../framework/core/Notification';
+import { Utils } from '../../framework/shared/Utils';
+import { playClickSound } from '../../widgets/common/clickSound';
 import { endTypeMark, interstitialText } from './resultRules';
 
 /**
  * The result-page ad a settlement reply names: a banner at the anchor's world position, any other position type
  * as an interstitial through `zkads`. Nothing without a configuration or a position id.
  */
-export function showResultPageAd(pageType: string | undefined, anchor: Node | null, xOffset: number, yOffset = 0): void {
+export function showResultPageAd(pageType: string | undefined, anchor: Node | null, xOffset: number, yOffset = 0, centre = false): void {
   const common = GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
   const cfg = pageType ? common?.adModel?.getVO(pageType) : undefined;
   if (!cfg || !cfg.positionid) return;
   if (cfg.positiontype === 'banner') {
-    if (anchor?.isValid) showBannerAd(anchor.worldPosition, cfg.pagetype, xOffset, null, false, yOffset);
+    if (anchor?.isValid) showBannerAd(anchor.worldPosition, cfg.pagetype, xOffset, null, centre, yOffset);
     return;
   }
   // fields with a blank would shift the command's words: such a configuration shows nothing
@@ -56,4 +59,18 @@ export async function playResultSound(lost: boolean): Promise<void> {
 export function showEndMark(marks: readonly Node[], endType: number, resultType: number): void {
   const mark = endTypeMark(endType, resultType);
   marks.forEach((n, i) => { n.active = i + 1 === mark; });
+}
+
+/** Review: the result steps aside (not closed) so the board shows; the game root brings it back on a board tap. */
+export function stepAsideForReview(node: Node): void {
+  playClickSound();
+  Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_RESULT_DIALOG_EVENT, { isShow: false });
+  node.active = false;
+}
+
+/** Return: the game root leaves the game; a second click within 0.5 s is ignored. */
+export function askGameExit(clicked: unknown): void {
+  if (Utils.isMultiClick(clicked)) return;
+  playClickSound();
+  CommandCenter.getInstance().invokeCommand('showExitDialog');
 }
