@@ -1231,12 +1231,18 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickPoint('8,9');
     await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).gaming === false, null, { timeout: 5_000 });
     await page.waitForFunction((p) => (window.__game!.snapshot().dialogsAsked as string[]).includes(p), ENGINE_RESULT_PREFAB, { timeout: 5_000 });
+    await waitForText(page, '继续挑战');
+    await page.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('(我)')), null, { timeout: 5_000 });
+    const engineReturn = await page.waitForFunction(() => ['Canvas/VuRuvorResult3', 'Canvas/SceneUILayer/Layer0/VuRuvorResult3']
+      .map((p) => p + '/window/layout/btnReturn').find((p) => window.__game!.nodeRect(p)) ?? false, null, { timeout: 5_000 });
+    await clickNode(page, (await engineReturn.jsonValue()) as string);
+    await waitForScene(page, 'hall', pageErrors, 15_000);
     expect(pageErrors).toEqual([]);
   }, 90_000);
 
   // The endgame panels from the hall's entry for a guest past the barrier (three stages): the ladder, the daily
-  // calendar and the network list open and close; stage 1 starts, the chariot mates, the result is asked for (by
-  // its prefab path until the results feature comes), and the return to the hall reopens the ladder.
+  // calendar and the network list open and close; stage 1 starts, the chariot mates, the result opens, and its
+  // return to the hall reopens the ladder.
   it('a guest past three stages opens the endgame panels from the hall, mates stage 1 and comes back to the ladder', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
     const STAGE = 'Canvas/SceneUILayer/Layer0/CanjuStagePanel';
@@ -1289,8 +1295,10 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).gaming === false, null, { timeout: 5_000 });
     await page.waitForFunction((p) => (window.__game!.snapshot().dialogsAsked as string[]).includes(p), CANJU_RESULT_PREFAB, { timeout: 5_000 });
 
-    // back in the hall, the ladder is open again
-    await clickNode(page, 'Canvas/GameRoot/btnExit');
+    // the result's return: back in the hall, the ladder is open again
+    const resultReturn = await page.waitForFunction(() => ['Canvas/VuRuvorResult2', 'Canvas/SceneUILayer/Layer0/VuRuvorResult2']
+      .map((p) => p + '/window/layout/btnReturn').find((p) => window.__game!.nodeRect(p)) ?? false, null, { timeout: 5_000 });
+    await clickNode(page, (await resultReturn.jsonValue()) as string);
     await waitForScene(page, 'hall', pageErrors, 15_000);
     await waitForText(page, '开始闯关');
     await waitForText(page, 'd1g');

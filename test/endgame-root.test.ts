@@ -14,7 +14,8 @@ import { ENDGAME_STAMINA_ITEM } from '../src/hall/root/HallEndgameEntry';
 import { HallRoot } from '../src/hall/root/HallRoot';
 import { GameType } from '../src/login/GameType';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/login/UserManager';
-import { CANJU_RESULT_PREFAB, VuRuvorCJGameRoot } from '../src/modes/canju/VuRuvorCJGameRoot';
+import { VuRuvorCJGameRoot } from '../src/modes/canju/VuRuvorCJGameRoot';
+import { VuRuvorResult2 } from '../src/game/result/VuRuvorResult2';
 import { registerModeScenes } from '../src/modes/scenes';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { DailyCanjuService } from '../src/study/canju/DailyCanjuService';
@@ -31,14 +32,18 @@ import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, t
 import { BoardGridTouch } from './table-touch';
 
 // The endgame root against the local server: each kind started through the endgame service, a puzzle mated by
-// touches, the result dialog (a stand-in until the results feature comes), next and retry, and the stamina offer.
+// touches, the result dialog, next and retry, and the stamina offer.
 
 interface Opened { args: unknown[]; at: number }
 const results: Opened[] = [];
 
-@ccclass('CanjuResultStandIn')
-class CanjuResultStandIn extends BaseDialog {
-  show(...args: unknown[]): void { results.push({ args, at: h.time.now() }); }
+/** Records what the root hands its result dialog, which then shows as ever. */
+function recordResults(): void {
+  const show = VuRuvorResult2.prototype.show;
+  vi.spyOn(VuRuvorResult2.prototype, 'show').mockImplementation(function (this: VuRuvorResult2, ...args: Parameters<VuRuvorResult2['show']>) {
+    results.push({ args, at: h.time.now() });
+    show.apply(this, args);
+  });
 }
 
 let h: BootHarness;
@@ -113,11 +118,7 @@ beforeAll(async () => {
   ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
   Config.setConfigParam(LOCAL_TABLE_ADDRESS_PARAM, h.srv.wsUrl + '/socket/json/xq');
   registerModeScenes();
-  assetManager.registerPrefab(CANJU_RESULT_PREFAB, () => {
-    const n = new Node('VuRuvorResult2');
-    n.addComponent(CanjuResultStandIn);
-    return n;
-  });
+  recordResults();
   await enterHallAsGuest(h, () => !!HallRoot.current);
   const ui = UIManager.instance;
   const real = ui.invokeDialog.bind(ui);

@@ -126,12 +126,12 @@ function buildVuRuvorResult2(): Node {
   return root;
 }
 
-/** The endgame result, registered once the endgame root's browser step walks through it. */
-export const ENDGAME_RESULT_PREFAB_BUILDERS: Readonly<Record<string, PrefabBuilder>> = {
+const ENDGAME_RESULT_PREFAB_BUILDERS: Readonly<Record<string, PrefabBuilder>> = {
   [VuRuvorResMap.PREFAB.VURUVOR_RESULT2]: buildVuRuvorResult2,
 };
 
 export const ENGINE_RESULT_PREFAB_BUILDERS: Readonly<Record<string, PrefabBuilder>> = {
+  ...ENDGAME_RESULT_PREFAB_BUILDERS,
   [VuRuvorResMap.PREFAB.VURUVOR_RESULT3]: buildVuRuvorResult3,
   [VuRuvorResMap.PREFAB.VURUVOR_RESULT5]: buildVuRuvorResult5,
 };

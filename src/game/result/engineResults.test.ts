@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetManager, Node } from '../../engine';
-import { ENDGAME_RESULT_PREFAB_BUILDERS } from '../prefabs/engineResultPrefabs';
+import { Node } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
@@ -195,7 +194,6 @@ describe('the tutorial\'s end', () => {
 describe('the endgame result', () => {
   const settles: unknown[][] = [];
   beforeEach(() => {
-    for (const [path, build] of Object.entries(ENDGAME_RESULT_PREFAB_BUILDERS)) assetManager.registerPrefab(path, build);
     settles.length = 0;
     const get = GFacade.getIns().getProxy as unknown as { getMockImplementation(): (k: ServiceEnum) => unknown };
     const inner = get.getMockImplementation();
