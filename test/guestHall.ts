@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { director } from '../src/engine';
 import { installFakeTime, setWebSocketFactory, type FakeTime } from '../src/host';
 import { installNodeWebSocket } from '../src/host/nodeWebSocket';
 import { Constant } from '../src/framework/const/Constant';
@@ -25,6 +26,8 @@ export interface GuestHall {
   login: LoginService;
   /** Runs the client's clock in small steps, the loopback I/O settling between them, until `cond` holds. */
   advanceUntil(cond: () => boolean, what: string): Promise<void>;
+  /** Runs whole 60 Hz frames (clock and director), the loopback I/O settling before each, until `cond` holds. */
+  framesUntil(cond: () => boolean, what: string, max?: number): Promise<void>;
   /** Sends a request and resolves the payload of the event its reply raises. */
   ask(event: string, send: () => void): Promise<unknown>;
   /** Lets the loopback settle for `steps` clock steps (for a request that raises no event). */
@@ -66,6 +69,15 @@ export async function signInGuest(beforeSignIn: (srv: LocalServer) => void = () 
 
   return {
     srv, hall, time, traffic, login, advanceUntil,
+    async framesUntil(cond, what, max = 600) {
+      for (let i = 0; i < max && !cond(); i++) {
+        await traffic.settle();
+        time.advance(1000 / 60);
+        director.tick(1 / 60);
+      }
+      await traffic.settle();
+      expect(cond(), what).toBe(true);
+    },
     async ask(event, send) {
       let got: { data: unknown } | undefined;
       bus.once(event, (data?: unknown) => { got = { data }; });

@@ -48,16 +48,7 @@ let mine: Inventory;
 const bus = () => GFacade.getIns();
 const open = <T>(id: number) => UIManager.instance.getOpenView(id) as unknown as T | null;
 
-/** Frames of the fake clock, the loopback I/O settling before each, until `cond` holds. */
-async function framesUntil(cond: () => boolean, what: string, max = 600): Promise<void> {
-  for (let i = 0; i < max && !cond(); i++) {
-    await g.traffic.settle();
-    g.time.advance(1000 / 60);
-    director.tick(1 / 60);
-  }
-  await g.traffic.settle();
-  expect(cond(), what).toBe(true);
-}
+const framesUntil = (cond: () => boolean, what: string, max?: number) => g.framesUntil(cond, what, max);
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
