@@ -11,6 +11,7 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import { setTowerWeaponQualityIcon } from '../view/TowerFunction';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
+import { weaponQualityFrame } from './HeroItem';
 import { num } from './TowerWeaponBagUtil';
 
 /** Where the quality pointer sits over the quality scale, by quality 1 to 5. */
@@ -46,7 +47,9 @@ export class TowerWeaponDesc extends BaseDialog {
   async refresh(weaponId: number, counter: number): Promise<void> {
     const row = getCfgRow<WeaponRow>(CfgNameEnum.towerWeapon, weaponId);
     if (!row) return;
-    if (this.weaponNode?.node.isValid && row.dropBgIcon) await setTowerWeaponQualityIcon(this.weaponNode, row.dropBgIcon);
+    // Rows without their own picture show the quality's frame, as the bag's weapon cells do.
+    const frame = row.dropBgIcon || weaponQualityFrame(num(row.quality));
+    if (this.weaponNode?.node.isValid && frame) await setTowerWeaponQualityIcon(this.weaponNode, frame);
     if (counter !== this.counter) return;
     if (this.weaponNameLab) this.weaponNameLab.string = row.name ?? '';
     if (this.descTipLab) this.descTipLab.string = row.notice ?? '';

@@ -12,7 +12,8 @@ import { TowerEquipmentRecovery } from './TowerEquipmentRecovery';
 import { TowerWeaponDesc } from './TowerWeaponDesc';
 import { buildTowerEquipmentRecovery, buildTowerWeaponDesc } from './weaponBagPrefabs';
 
-vi.mock('../view/TowerFunction', async (orig) => ({ ...(await orig<object>()), setTowerWeaponQualityIcon: async () => {} }));
+const shownFrames: string[] = [];
+vi.mock('../view/TowerFunction', async (orig) => ({ ...(await orig<object>()), setTowerWeaponQualityIcon: async (_s: unknown, f: string) => { shownFrames.push(f); } }));
 
 const ITEMS = {
   1: { itemID: 1, itemTpye: 24, quality: 1, pram1: 500 },
@@ -68,6 +69,19 @@ describe('the weapon description', () => {
     d.show('3');
     await flush();
     expect(d.weaponNameLab!.string).toBe('武器2');
+  });
+
+  it("shows the row's own picture, else the frame of its quality", async () => {
+    const d = mount(buildTowerWeaponDesc, TowerWeaponDesc);
+    const own = getCfgTable(CfgNameEnum.towerWeapon);
+    setCfgTable(CfgNameEnum.towerWeapon, { ...own, 7: { weaponId: 7, name: '无图', quality: 4, atkAdd: 1, dropBgIcon: '' } } as unknown as CfgTable);
+    shownFrames.length = 0;
+    d.show(2);
+    await flush();
+    d.show(7);
+    await flush();
+    setCfgTable(CfgNameEnum.towerWeapon, own as CfgTable);
+    expect(shownFrames).toEqual(['img_chzb_wq02', 'img_chzb_wq04']);
   });
 });
 
