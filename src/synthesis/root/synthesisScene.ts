@@ -83,6 +83,8 @@ const ITEM_BUTTONS: ReadonlyArray<[keyof VuRuvorHCGameRoot, string, string]> = [
   ['backStepProp', 'onBtnBackStep', '撤回'],
 ];
 
+const ITEM_BAR_MARGIN = 30;
+
 /** The synthesis scene: the box with walls, floor, death and aim lines, the holder, the counters, the items, the head. */
 export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot } {
   const { scene, canvas } = buildCanvasScene(SYNTHESIS_SCENE);
@@ -168,7 +170,8 @@ export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot }
   // the item bar
   const bar = tinted(rootNode, 'btnBar', GAME_DESIGN.width, 120, BAR_COLOUR, 0, BAR_Y).node;
   root.btnNodeUITrans = bar.getComponent(UITransform);
-  const step7 = GAME_DESIGN.width / ITEM_BUTTONS.length;
+  // a margin on both sides keeps the outer buttons' count badges, which stand out of the button's corner, on screen
+  const step7 = (GAME_DESIGN.width - 2 * ITEM_BAR_MARGIN) / ITEM_BUTTONS.length;
   ITEM_BUTTONS.forEach(([field2, handler, caption], i) => {
     const b = gameButton(bar, String(field2), rootNode, C, handler, caption, 84, 84, (i - (ITEM_BUTTONS.length - 1) / 2) * step7, 0);
     const prop = propBadge(b.node);
