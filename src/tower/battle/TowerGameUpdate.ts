@@ -1,4 +1,4 @@
-import { isValid, Skeleton, type Node } from '../../engine';
+import { isValid, type Node } from '../../engine';
 import { setShake } from '../../framework/scene/sharedActions';
 import type { TowerCombatService } from '../combat/TowerCombatService';
 import type { TowerCombatTickResult, TowerUnitAttackEvent } from '../combat/TowerCombatTickResult';
@@ -173,12 +173,7 @@ export class TowerGameUpdate {
 
   private fireCallback(pendingId: number, node: Node | null, combat: TowerCombatService, board: TowerBoardPort | null | undefined): () => void {
     return () => {
-      let origin: { x: number; y: number } | null = null;
-      if (node && isValid(node) && board?.skeletonLocalToLogicPx) {
-        const skel = node.getComponent(Skeleton);
-        const bone = skel && isValid(skel) ? TowerFacingAngleUtil.resolveFireBoneSkeletonLocal(skel) : null;
-        origin = bone ? board.skeletonLocalToLogicPx(node, bone.x, bone.y) ?? null : null;
-      }
+      const origin = TowerFacingAngleUtil.resolveFireBoneLogicPx(node, board?.skeletonLocalToLogicPx?.bind(board));
       combat.notifyAttackAnimFire(pendingId, origin);
     };
   }

@@ -16,6 +16,8 @@ import { TowerPropService } from '../ops/TowerPropService';
 import { TOWER_FARMER_PROP_ID, TowerPropType } from '../ops/TowerPropType';
 import { TowerSummonBindModel } from '../skills/hero/TowerSummonBindModel';
 import type { TowerBoardPort } from '../battle/TowerBattleViewPorts';
+import { SkeletonData } from '../../engine/assets/SkeletonData';
+import { TowerHeroSkillFx } from '../skills/ui/TowerHeroSkillFx';
 import { TowerBoard } from './TowerBoard';
 import { addTowerBoardView, TOWER_BOARD_OFFSET_Y } from './towerBoardSceneView';
 import { TowerCell } from './TowerCell';
@@ -258,16 +260,20 @@ describe('units on the board follow the unit model', () => {
   });
 });
 
+/** Two hero characters on (2, 7) and (3, 7) bound by recipe 2 (关羽, quality 4), with its hero view. */
+function guanYuOn27() {
+  const { board, units } = builtBoard();
+  const binds = new TowerSummonBindModel();
+  units.placeUnit(2, 7, card(1003, TowerPropType.HeroChar));
+  units.placeUnit(3, 7, card(1004, TowerPropType.HeroChar));
+  board.refreshUnits();
+  const bind = binds.addBind({ leftCol: 2, leftRow: 7, rightCol: 3, rightRow: 7, recipeId: 2, heroId: 5002, skillId: 102, level: 1, leftFragmentUuid: 0, rightFragmentUuid: 0 })!;
+  return { board, binds, bind, hero: board.createHeroView(bind)! };
+}
+
 describe('heroes and lattices', () => {
   it('a bind draws Hero_1 over its pair and HeroLattice_1 under it; the unbind takes both and the tint away', async () => {
-    const { board, units } = builtBoard();
-    const binds = new TowerSummonBindModel();
-    units.placeUnit(2, 7, card(1003, TowerPropType.HeroChar));
-    units.placeUnit(3, 7, card(1004, TowerPropType.HeroChar));
-    board.refreshUnits();
-    // Recipe 2 (关羽, quality 4).
-    const bind = binds.addBind({ leftCol: 2, leftRow: 7, rightCol: 3, rightRow: 7, recipeId: 2, heroId: 5002, skillId: 102, level: 1, leftFragmentUuid: 0, rightFragmentUuid: 0 })!;
-    const hero = board.createHeroView(bind)!;
+    const { board, binds, bind, hero } = guanYuOn27();
     const lattice = board.createHeroLattice({ ...bind, quality: 4 })!;
     const tint = new Color(235, 64, 255, 255);
     for (const [col, row] of [[2, 7], [3, 7]] as const) board.getCell(col, row)!.setCustomColor(tint);
@@ -289,6 +295,24 @@ describe('heroes and lattices', () => {
     expect([board.getHeroView(1), board.getHeroLattice(1), hero.node.isValid, lattice.isValid]).toEqual([null, null, false, false]);
     expect([board.getCell(2, 7)!.customColor, board.getCell(3, 7)!.customColor]).toEqual([Color.WHITE, Color.WHITE]);
     expect(spineRefs('hero_5002')).toBe(0);
+  });
+
+  it("a hero's skill projectiles leave from its fire bone in logic pixels; other keys, no view or no bone give none", async () => {
+    const { board, hero } = guanYuOn27();
+    await flush();
+    director.tick(0);
+    const fx = new TowerHeroSkillFx();
+    expect(fx.resolveSkillProjectileOriginPx('hero_1')).toBeNull();
+    fx.setBoard(board);
+    const origin = fx.resolveSkillProjectileOriginPx('hero_1')!;
+    // The pair's midpoint in logic pixels; the muzzle sits above it (smaller y) and near it sideways.
+    const mid = { x: 2.5 * board.cellWidth, y: 7 * board.cellHeight };
+    expect(origin.y).toBeLessThan(mid.y);
+    expect(Math.abs(origin.x - mid.x)).toBeLessThan(board.cellWidth);
+    expect([fx.resolveSkillProjectileOriginPx('hero_2'), fx.resolveSkillProjectileOriginPx('monster_1'), fx.resolveSkillProjectileOriginPx('')]).toEqual([null, null, null]);
+    // A skeleton without the bone: none, so the cast falls back to the caster's cell.
+    hero.heroAnim!.skeleton!.skeletonData = SkeletonData.fromData({ animations: { idle: { duration: 1 } }, bones: { body: {} } });
+    expect(fx.resolveSkillProjectileOriginPx('hero_1')).toBeNull();
   });
 
   it('refusals: no prefab, a bad runtime id; a missing hero root is made above the unit root', () => {

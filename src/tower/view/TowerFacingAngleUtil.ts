@@ -1,4 +1,4 @@
-import type { Skeleton } from '../../engine/anim/Skeleton';
+import { Skeleton as SkeletonComp, type Skeleton } from '../../engine/anim/Skeleton';
 import { Director, director } from '../../engine/core/Director';
 import { isValid } from '../../engine/core/isValid';
 import type { Node } from '../../engine/core/Node';
@@ -42,6 +42,19 @@ export class TowerFacingAngleUtil {
     if (!bone) return null;
     const x = bone.worldX, y = bone.worldY;
     return Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
+  }
+
+  /**
+   * Where a skeleton node's fire bone sits in the board's logic pixels, through the board's conversion; none when
+   * the node, its skeleton or the bone is missing.
+   */
+  static resolveFireBoneLogicPx(
+    node: Node | null | undefined,
+    toLogicPx: ((node: Node, x: number, y: number) => TowerPoint | null | undefined) | null | undefined,
+  ): TowerPoint | null {
+    if (!node || !isValid(node) || !toLogicPx) return null;
+    const bone = TowerFacingAngleUtil.resolveFireBoneSkeletonLocal(node.getComponent(SkeletonComp));
+    return bone ? toLogicPx(node, bone.x, bone.y) ?? null : null;
   }
 
   /** A resolver that reads a world point and gives it in the node's space, relative to its anchor. */

@@ -215,6 +215,21 @@ describe('TowerHeroSkillResolveService: hits of a cast', () => {
     expect(services(kit).projectiles.liveCount).toBe(0);
   });
 
+  it("the sink's fire point is where the projectile starts: one on the target spawns none; none from the sink starts at the caster's cell", () => {
+    const kit = kitWithHero();
+    const a = place(kit, 1);
+    const fire = vi.fn((_key: string): { x: number; y: number } | null => null);
+    const sink = { onSkillCast: vi.fn(), onSkillHit: vi.fn(), onInstantStatusEffect: vi.fn(), onStatusAdded: vi.fn(), onStatusRemoved: vi.fn(), resolveSkillProjectileOriginPx: fire } satisfies TowerSkillEventSink;
+    kit.combat.setHeroSkillEventSink(sink);
+    services(kit).heroSkillResolve.setWorldCellSize(80, 80);
+    fire.mockReturnValue({ x: a.logicCol * 80, y: a.logicRow * 80 });
+    resolveNow(kit, [cast([10], [a.uid])]);
+    expect([services(kit).projectiles.liveCount, fire.mock.calls[0]?.[0]]).toEqual([0, CASTER.runtimeKey]);
+    fire.mockReturnValue(null);
+    resolveNow(kit, [cast([10], [a.uid])]);
+    expect(services(kit).projectiles.liveCount).toBe(1);
+  });
+
   it('a failed cast deals nothing, applies nothing and reports no hit', () => {
     const kit = kitWithHero();
     const sink = { onSkillCast: vi.fn(), onSkillHit: vi.fn(), onInstantStatusEffect: vi.fn(), onStatusAdded: vi.fn(), onStatusRemoved: vi.fn() };

@@ -38,7 +38,6 @@ export interface TowerPendingSkillCast {
 }
 
 /** The sink may give the hero's fire point for its skill projectiles. */
-type SinkWithFirePoint = TowerSkillEventSink & { resolveSkillProjectileOriginPx?(runtimeKey: string): { x: number; y: number } | null | undefined };
 
 /** Where a summon looks for targets: its position, half and reach. */
 export interface TowerSkillSummonTargetQuery {
@@ -323,7 +322,7 @@ export class TowerHeroSkillResolveService {
     const projectiles = this.d.projectileService;
     if (!target || !projectiles) return;
     const caster = cast.caster;
-    const fire = (this.sink() as SinkWithFirePoint | null)?.resolveSkillProjectileOriginPx?.(caster.runtimeKey);
+    const fire = this.sink()?.resolveSkillProjectileOriginPx?.(caster.runtimeKey);
     const ox = fire && Number.isFinite(fire.x) && Number.isFinite(fire.y) ? fire.x : caster.originCol * this.cellWidth;
     const oy = fire && Number.isFinite(fire.x) && Number.isFinite(fire.y) ? fire.y : caster.originRow * this.cellHeight;
     const dx = target.logicCol * this.cellWidth - ox;

@@ -7,6 +7,7 @@ import { CommonResMap } from '../../../framework/const/CommonResMap';
 import { Debug } from '../../../framework/core/Debug';
 import { TowerMapModel } from '../../battle/TowerMapModel';
 import { TowerCombatService } from '../../combat/TowerCombatService';
+import { TowerFacingAngleUtil } from '../../view/TowerFacingAngleUtil';
 import { ensureTowerStatusEffectRoot, playTowerGameSound } from '../../view/TowerFunction';
 import type { TowerSkillEventSink } from '../hero/TowerSkillEventSink';
 import type { TowerBattleStatusType, TowerHeroSkillCast } from '../hero/TowerHeroSkillTypes';
@@ -18,6 +19,8 @@ const BUNDLE = CommonResMap.BUNDLE_NAME;
 /** A view a status effect hangs under. */
 interface FxHost { readonly node: Node }
 interface FxHeroView extends FxHost {
+  readonly aniNode?: Node | null;
+  bindNodes?(): void;
   playSkillAnim?(hitEffect?: number): boolean;
   playWeaponSkillAttack?(hitEffect?: number): boolean;
 }
@@ -27,6 +30,7 @@ export interface TowerHeroSkillFxBoard {
   getMonsterView?(uid: number): FxHost | null | undefined;
   getHeroView?(runtimeId: number): FxHeroView | null | undefined;
   getUnitView?(col: number, row: number): FxHost | null | undefined;
+  skeletonLocalToLogicPx?(node: Node, x: number, y: number): { x: number; y: number } | null | undefined;
 }
 
 interface StatusEntry {
@@ -67,6 +71,16 @@ export class TowerHeroSkillFx implements TowerSkillEventSink {
   }
 
   onSkillHit(): void {}
+
+  /** Where a hero's skill projectiles leave it: its fire bone in logic pixels; none for other keys or without a bone. */
+  resolveSkillProjectileOriginPx(runtimeKey: string): { x: number; y: number } | null {
+    const board = this.board;
+    const rid = board ? TowerCombatService.parseHeroRuntimeId(runtimeKey) : 0;
+    const hero = rid > 0 ? board?.getHeroView?.(rid) : null;
+    if (!board || !hero || !isValid(hero.node)) return null;
+    hero.bindNodes?.();
+    return TowerFacingAngleUtil.resolveFireBoneLogicPx(hero.aniNode, board.skeletonLocalToLogicPx?.bind(board));
+  }
 
   onInstantStatusEffect(targetKey: string, effectId: number): void {
     if (targetKey && effectId > 0) void this.playOneShotStatusEffect(targetKey, effectId);
