@@ -24,3 +24,23 @@ describe('match maker', () => {
     expect(match.queue).toHaveLength(1);
   });
 });
+
+describe('match maker teams', () => {
+  it('two requests of one rematch key pair only with each other; players without a key pair among themselves', async () => {
+    const hall = new HallServer();
+    const match = new MatchMaker(hall, new FightServer('local.test'));
+    const ask = (accId: string, teamId: string) => signedIn(hall, accId).frame(EchoCmd.Match, 'match.MatchReqAndRes', { groupId: 1, teamId });
+    ask('alice', 'T1');
+    ask('carol', '');
+    ask('dave', 'T2');
+    await Promise.resolve();
+    expect(match.made).toEqual([]);
+    ask('bob', 'T1');
+    await Promise.resolve();
+    ask('erin', '');
+    await Promise.resolve();
+    const pairs = match.made.map((r) => r.players.map((p) => p.accId).sort().join('+'));
+    expect(pairs).toEqual(['alice+bob', 'carol+erin']);
+    expect(match.queue.map((w) => w.teamId)).toEqual(['T2']);
+  });
+});

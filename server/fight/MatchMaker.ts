@@ -89,13 +89,23 @@ export class MatchMaker {
     return true;
   }
 
+  /** The first two waiting players of one team (both without a team counting as one). */
+  private firstPair(group: Waiting[]): Waiting[] | null {
+    for (let i = 0; i < group.length; i++) {
+      const mate = group.findIndex((o, j) => j > i && o.teamId === group[i]!.teamId);
+      if (mate > 0) return [group[i]!, group[mate]!];
+    }
+    return null;
+  }
+
   private pair(groupId: number): void {
     for (let i = this.queue.length - 1; i >= 0; i--) {
       if (!this.queue[i]!.conn.isOpen) this.queue.splice(i, 1);
     }
+    // players holding a rematch key (`teamId`) pair only with each other; the others among themselves
     const group = this.queue.filter((w) => w.groupId === groupId);
-    if (group.length < 2) return;
-    const pair = group.slice(0, 2);
+    const pair = this.firstPair(group);
+    if (!pair) return;
     for (const w of pair) this.leave(w.conn);
     const players = pair.map((w) => ({ roleId: w.conn.roleId, accId: w.conn.accId, nickname: w.conn.accId }));
     const room = this.fight.createRoom(players, this.zoneTypeOf(groupId), groupId, this.tableOptionsOf(groupId));

@@ -3,7 +3,11 @@ import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import { PLAYERS_STATE_KEY } from '../players/install';
 import { Presence, type PlayerDirectory } from '../players/PlayerDirectory';
+import type { FightServer } from '../fight/FightServer';
+import type { FriendRoomsControl } from '../fight/friendRest';
 import { FollowStore } from './FollowStore';
+import { installRematches } from './rematches';
+import { installRoomInvitations, type InvitableRoom } from './roomInvitations';
 
 export const FRIENDS_STATE_KEY = 'friends';
 
@@ -21,7 +25,8 @@ const roleIdOf = (v: unknown): number => {
 /**
  * The follow relation on the hall socket: follow and unfollow (unknown players refused), the follow list,
  * the fans in pages of 10, a search by role id, and the invitable friends (0 in the hall, 1 in a friend room, 2
- * offline, 3 at a table). Needs the hall and players features.
+ * offline, 3 at a table); friend-room invitations into the fight server's and the room socket's rooms (read when
+ * present), and rematch invitations. Needs the hall and players features.
  */
 export function install(srv: LocalServer): FriendsControl {
   const hall = srv.state.get('hall') as HallServer | undefined;
@@ -61,5 +66,11 @@ export function install(srv: LocalServer): FriendsControl {
       basic: players.basicInfo(id), status: INVITABLE[players.presence(id)], playType: 0,
     })),
   }));
+  const rooms = (): InvitableRoom[] => [
+    ...((srv.state.get('fight') as FightServer | undefined)?.friendRooms.values() ?? []),
+    ...((srv.state.get('friendRooms') as FriendRoomsControl | undefined)?.socketRooms.values() ?? []),
+  ];
+  installRoomInvitations(hall, players, follows, rooms);
+  installRematches(hall, players);
   return control;
 }

@@ -27,11 +27,36 @@ enum AcceptType {
   CANCEL = 8;
 }
 
-message InviteEvent {}
-message InviteReq {}
-message InviteResp {}
-message InviteResponseEvent {}
-message InviteResponseReq {}
+message InviteEvent {
+  proto.common.BasicUserInfo fromUser = 1;
+  InviteScene inviteScene = 2;
+  string transmission = 3;
+  int64 expireAt = 4;
+  string uniqueId = 5;
+}
+message InviteReq {
+  string transmission = 1;
+  int64 targetUserId = 2;
+  InviteScene scene = 3;
+  int32 roomType = 4;
+}
+message InviteResp {
+  string uniqueId = 1;
+  proto.common.BasicUserInfo targetUser = 2;
+  int64 waitAtTs = 3;
+  string transmission = 4;
+}
+message InviteResponseEvent {
+  string uniqueId = 1;
+  AcceptType acceptType = 2;
+  string inviteKey = 3;
+  string transmission = 4;
+}
+message InviteResponseReq {
+  string uniqueId = 1;
+  AcceptType acceptType = 2;
+  string transmission = 3;
+}
 message InviteResponseResp {}
 message InviteCancelReq {}
 message InviteCancelResp {}

@@ -74,12 +74,30 @@ message RoomWatchInviteResp {
   int64 chatAdCdFirst = 4;
   int64 chatPlayerNoClickTime = 5;
 }
-message PlayInvitation {}
+message PlayInvitation {
+  string inviteUniqueId = 1;
+  proto.common.BasicUserInfo inviter = 2;
+  int32 friendType = 3;
+  string payload = 4;
+}
 message PlayInvitationResult {}
-message PlayInviteReq {}
+message PlayInviteReq {
+  string payload = 1;
+  int64 roleId = 2;
+}
 message PlayInviteResp {}
-message PlayInviteAcceptReqAndResp {}
-message PlayInviteAcceptResult {}
+message PlayInviteAcceptReqAndResp {
+  string inviteUniqueId = 1;
+  int32 acceptStatus = 2;
+  string payload = 3;
+  int64 inviteRoleId = 4;
+}
+message PlayInviteAcceptResult {
+  string inviteUniqueId = 1;
+  proto.common.BasicUserInfo acceptor = 2;
+  int32 acceptStatus = 3;
+  string payload = 4;
+}
 message RoomInvitableFriendsReq {}
 message InvitableUserInfo {
   proto.common.BasicUserInfo basic = 1;
