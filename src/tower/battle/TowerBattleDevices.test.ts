@@ -48,6 +48,7 @@ function world(mine = { canKillBoss: 0, effectResId: 0, baoziCount: 2 }, trap = 
   const rice: [TowerSideId, number][] = [];
   const floats: number[] = [];
   const stuns: [number, number][] = [];
+  const forgotten: number[] = [];
   let meteorSound = false;
   let sounds = 0;
   const skills = { getMineParams: () => mine, getTrapParams: () => trap, getOwnedActiveCfg: () => undefined, getOwnedPassiveCfg: () => undefined } as unknown as TowerGlobalSkillService;
@@ -58,6 +59,7 @@ function world(mine = { canKillBoss: 0, effectResId: 0, baoziCount: 2 }, trap = 
     battleConfig: () => ({ getMonsterCfg: (id: number) => ({ type: id === 20 ? 2 : 1 }) }) as never,
     applyMonsterEffect: (uid, e) => { stuns.push([uid, e.duration]); return true; },
     addBaozi: (side, n) => rice.push([side, n]),
+    onMonsterRemoved: (uid) => forgotten.push(uid),
     showBaoziGainSequential: (_p, n) => floats.push(n),
     isMeteorSoundPlayed: () => meteorSound,
     setMeteorSoundPlayed: () => { meteorSound = true; sounds++; },
@@ -70,7 +72,7 @@ function world(mine = { canKillBoss: 0, effectResId: 0, baoziCount: 2 }, trap = 
     m.logicRow = row;
     return m;
   };
-  return { devices, board, player, rice, floats, stuns, path: path!, at, sounds: () => sounds };
+  return { devices, board, player, rice, floats, stuns, forgotten, path: path!, at, sounds: () => sounds };
 }
 
 describe('mines', () => {
@@ -100,6 +102,22 @@ describe('mines', () => {
     const soldier = w.at(1, ...w.path);
     w.devices.tickMineTrigger();
     expect([w.board.mines.size, !!w.player.getMonster(boss.uid), !!w.player.getMonster(soldier.uid)]).toEqual([0, true, false]);
+  });
+});
+
+describe('a mine kill', () => {
+  it('earns nothing more than the rice per hit, but drops the dead monster\'s statuses, knockback and trap hold as any death', () => {
+    const w = world();
+    w.devices.tryPlaceTrapBoard(...w.path);
+    const held = w.at(1, ...w.path);
+    w.devices.tickTrapTrigger(1 / 60);
+    expect(w.devices._trapClampStates.has(held.uid)).toBe(true);
+    // a trap and a mine never share a cell: the held monster is pushed onto the next cell where a mine waits
+    const next: [number, number] = [w.path[0], w.path[1] + 1];
+    w.board.mines.set(next[0] + '_' + next[1], new Node('mine'));
+    held.logicRow = next[1];
+    w.devices.tickMineTrigger();
+    expect([w.player.getMonster(held.uid), w.forgotten, w.devices._trapClampStates.size, w.board.traps.size]).toEqual([undefined, [held.uid], 0, 0]);
   });
 });
 

@@ -50,6 +50,8 @@ export interface TowerBattleDevicesDeps {
   /** The player's meteor sound plays once a battle. */
   isMeteorSoundPlayed(): boolean;
   setMeteorSoundPlayed(): void;
+  /** A monster the blast removed: its statuses and knockback go as for any death (it earns nothing). */
+  onMonsterRemoved(uid: number): void;
 }
 
 interface HoldState { col: number; row: number; remain: number; monsterModel: TowerMonsterModel }
@@ -126,7 +128,12 @@ export class TowerBattleDevices {
       const [c, r] = cellOf(m);
       return c === col && r === row && !(p.canKillBoss === 0 && this.isBoss(m));
     }).map((m) => m.uid);
-    for (const uid of hit) model.applyDamage(uid, TOWER_MINE_DAMAGE);
+    for (const uid of hit) {
+      model.applyDamage(uid, TOWER_MINE_DAMAGE);
+      if (model.getMonster(uid)) continue;
+      this.d.onMonsterRemoved(uid);
+      this.onMonsterDeadRemoveTrap(uid);
+    }
     if (p.baoziCount <= 0 || hit.length === 0) return;
     const rice = p.baoziCount * hit.length;
     this.d.addBaozi(side, rice);

@@ -200,6 +200,31 @@ describe('the battle root on its own', () => {
     expect(tips[1]).toMatch(/^已穿戴：/);
   });
 
+  it('rice floats: a cell float reads the text\'s digits as one number (1 for none or 0); the base float counts single rice', () => {
+    const root = launch();
+    const gains: number[] = [];
+    const seq: number[] = [];
+    root.views.floatTextLayer = { showBaoziGain: (_p: unknown, n: number) => gains.push(n), showBaoziGainSequential: (_p: unknown, n: number) => seq.push(n) } as never;
+    for (const text of ['+3米饭', '+1米2', '米饭', '+0', '']) root.showFloatTextAtCell(2, 6, text);
+    root.showBaoziFloatAtAdou(4);
+    root.showBaoziFloatAtAdou(2, false);
+    expect([gains, seq]).toEqual([[3, 12, 1, 1, 1], [4, 2]]);
+  });
+
+  it('the skill casts reach the root\'s devices: the inkstone from both contexts, the mud marker, and a boss backfire through the combat', () => {
+    const root = launch();
+    const [me, ai] = [root._globalSkillService!.getCastContext()!, root._enemyGlobalSkillService!.getCastContext()!];
+    expect([me.canCastInkstoneOnOpponent!(3, 2), me.canCastInkstoneOnOpponent!(3, 7), ai.canCastInkstoneOnOpponent!(3, 7)]).toEqual([true, false, true]);
+    const muds: [number, number, boolean][] = [];
+    root.views.board = { ...root.views.board, showMudPool: (c: number, r: number, e: boolean) => muds.push([c, r, e]) } as never;
+    ai.showMudPoolEffect();
+    const p = root._pathService.enemyPathPoints[1]!;
+    expect(muds).toEqual([[p.col, p.row, true]]);
+    // the checker is the root's: a monster that is no boss never backfires
+    expect(root.checkBossCastBackfire(123456)).toBe(false);
+    expect(root._combatService.applyBackfireDamage(1, 10)).toBe(false);
+  });
+
   it('with the overlay views: the HUD strip reads the wave and both bases, damage floats rise over the board, the pause button pauses with the spoils', () => {
     const offBoard = registerTowerSceneViewBuilder(addTowerBoardView);
     const offOverlay = registerTowerSceneViewBuilder(addTowerOverlayViews);

@@ -81,6 +81,8 @@ import {
 import { createTowerEnemyAiHost } from './createTowerEnemyAiHost';
 import { TowerDebugOps } from './TowerDebugOps';
 import { TowerBattleDevices, type TowerDeviceBoard } from './TowerBattleDevices';
+import { TOWER_RICE_STEP_SEC, TowerDeviceCasts, type TowerDeviceCastBoard } from './TowerDeviceCasts';
+import { TowerBossBackfire, type TowerBackfireView } from '../upgrades/TowerBossBackfire';
 import { TowerFarmerEconomyService } from './TowerFarmerEconomyService';
 import { TowerFixedStep } from './TowerFixedStep';
 import { TowerGameUpdate } from './TowerGameUpdate';
@@ -216,6 +218,9 @@ export class TowerGameRoot extends Component {
   _debugOps: TowerDebugOps | null = null;
   /** Mines and traps of both halves. */
   _devices: TowerBattleDevices | null = null;
+  /** The inkstone, the shovel's dig and rice, the mud marker. */
+  _deviceCasts: TowerDeviceCasts | null = null;
+  _backfire: TowerBossBackfire | null = null;
   _missingWave: TowerMissingWaveRetry | null = null;
   towerService: TowerService | null = null;
 
@@ -512,7 +517,7 @@ export class TowerGameRoot extends Component {
       get dragCtrl() { return root.views.dragCtrl ?? null; },
       refreshAttackRangeDebug: () => this.refreshAttackRangeDebug(),
       addBaozi: (amount) => this._killEconomy?.addBaozi(amount),
-      showFloatTextAtCell: (c, r, text) => this.showBaoziFloatAtCell(c, r, text),
+      showFloatTextAtCell: (c, r, text) => this.showFloatTextAtCell(c, r, text),
       showBaoziFloatAtBarSlot: (slot, amount) => this.showBaoziFloatAtBarSlot(slot, amount),
       scheduleOnce: (fn, sec) => this.scheduleOnce(fn, sec),
       get towerService() { return root.towerService; },
@@ -539,6 +544,8 @@ export class TowerGameRoot extends Component {
       },
       refreshBattleViews: () => this.refreshBattleViews(),
       onEnemyItemBarChanged: () => this.refreshEnemyItemBar(),
+      combatService: this._combatService,
+      onShovelUnlock: (col, row, side) => this.onShovelUnlock(col, row, side),
     });
     this._passiveSpawner.setRandom(this.random);
     this._killEconomy = new TowerKillEconomy({
@@ -547,6 +554,7 @@ export class TowerGameRoot extends Component {
       get floatTextLayer() { return root.views.floatTextLayer ?? null; },
       get board() { return root.board?.logicLocalPos ? { logicLocalPos: (c: number, r: number) => root.board!.logicLocalPos!(c, r) } : null; },
       onBaoziChanged: (rice) => { if (this.curFoodNum) this.curFoodNum.string = String(rice); },
+      showBaoziFloatAtAdou: (amount, isPlayer) => this.showBaoziFloatAtAdou(amount, isPlayer),
     });
     this._killEconomy.setRandom(this.random);
     const devices = this._devices = new TowerBattleDevices({
@@ -566,13 +574,53 @@ export class TowerGameRoot extends Component {
       showBaoziGainSequential: (at, n) => this.views.floatTextLayer?.showBaoziGainSequential?.(at, n),
       isMeteorSoundPlayed: () => this._meteorSoundPlayed,
       setMeteorSoundPlayed: () => { this._meteorSoundPlayed = true; },
+      onMonsterRemoved: (uid) => this._combatService.forgetMonster(uid),
     });
+    const casts = this._deviceCasts = new TowerDeviceCasts({
+      board: () => this.board as TowerDeviceCastBoard | null, mapModel: this._mapModel, unitModel: this._unitModel,
+      binds: () => heroes.bindModel.getAllBinds(),
+      skillService: (side) => (side === TowerSideId.Enemy ? this._enemyGlobalSkillService : this._globalSkillService),
+      applyAllyEffect: (key, effect) => this._combatService.applyAllyEffectForTest(key, effect),
+      pathPoints: (side) => (side === TowerSideId.Enemy ? this._pathService.enemyPathPoints : this._pathService.pathPoints),
+      addPlayerBaozi: (amount) => this._killEconomy?.addBaozi(amount),
+      addEnemyBaozi: (amount) => {
+        this._enemySide.addBaozi(amount);
+        this.refreshEnemyItemBar();
+      },
+      showBaoziGainSequential: (at, n, step) => this.views.floatTextLayer?.showBaoziGainSequential?.(at, n, step),
+      logShovelUsed: () => TowerLogEvent.Ins.addUseTq(1),
+      scheduleOnce: (fn, sec) => this.scheduleOnce(fn, sec),
+    });
+    this._backfire = new TowerBossBackfire({
+      monsterModel: (enemyHalf) => (enemyHalf ? this._enemyMonsterModel : this._monsterModel),
+      battleConfig: () => this._battleConfigService,
+      skillService: (enemyHalf) => (enemyHalf ? this._enemyGlobalSkillService : this._globalSkillService),
+      random: this.random,
+      applyDamage: (uid, amount) => this._combatService.applyBackfireDamage(uid, amount),
+      getMonsterView: (uid) => this.board?.getMonsterView?.(uid) as TowerBackfireView | null | undefined,
+      boardNode: () => this.board?.node ?? null,
+      get showDamage() {
+        const layer = root.views.floatTextLayer;
+        return layer?.showDamage ? (p: { x: number; y: number }, n: number, uid: number) => layer.showDamage!(p, n, uid) : null;
+      },
+    });
+    this._combatService.setBossCastBackfireChecker((uid) => this.checkBossCastBackfire(uid));
     const castContexts = new TowerCastContextBuilder({
       combatService: this._combatService, mapModel: this._mapModel,
       canPlaceMineBoard: (c, r) => devices.canPlaceMineBoard(c, r),
       tryPlaceMineBoard: (c, r) => devices.tryPlaceMineBoard(c, r),
       canPlaceTrapBoard: (c, r) => devices.canPlaceTrapBoard(c, r),
       tryPlaceTrapBoard: (c, r) => devices.tryPlaceTrapBoard(c, r),
+      canCastInkstoneOnOpponentBoard: (c, r, side) => casts.canCastInkstoneOnOpponentBoard(c, r, side),
+      tryCastInkstoneOnOpponentBoard: (c, r, ratio, sec, fx, side) => casts.tryCastInkstoneOnOpponentBoard(c, r, ratio, sec, fx, side),
+      showMudPoolEffectForSide: (side) => casts.showMudPoolEffectForSide(side),
+      castMeteorFromPassiveForSide: (damage, count, side) =>
+        this._passiveSpawner?.castMeteorFromPassiveForSide(damage, count, side === TowerSideId.Player) ?? 0,
+      showBaoziFloatAtAdou: (amount, isPlayer) => this.showBaoziFloatAtAdou(amount, isPlayer),
+      settleAdouDamageRice: (hits, isPlayer) => this._killEconomy?.applyAdouDamageRice(hits, isPlayer),
+      applyBossBackfire: (uid, amount) => this.applyBossBackfire(uid, amount),
+      showTip: (t) => this.showTip(t),
+      onBattleDefeat: () => this.onBattleDefeat(),
       tryLevelUpBoardUnit: (c, r) => unitOps.tryLevelUpBoardUnit(c, r),
       canLevelUpBoardUnit: (c, r) => unitOps.canLevelUpBoardUnit(c, r),
       tryDrillBoardUnit: (c, r, roll) => unitOps.tryDrillBoardUnit(c, r, roll),
@@ -695,7 +743,7 @@ export class TowerGameRoot extends Component {
     const fx = this._summonFx;
     ctrl.bind(dragBar, this._playerSide.itemBarModel, this._propService, dragBoard, (t) => this.showTip(t), heroes.bindModel,
       heroes.summonService, { onUnbind: (b) => fx.onUnbind(b), syncBoundCharVisualsAfterRefresh: (bs) => fx.syncBoundCharVisualsAfterRefresh(bs) },
-      null, (c, r) => this._combatService.isBoardUnitActionLocked(c, r));
+      (c, r) => this.onShovelUnlock(c, r, TowerSideId.Player), (c, r) => this._combatService.isBoardUnitActionLocked(c, r));
     ctrl.setOpExecutor((cmd) => this.executeOp(cmd));
     ctrl.setCanBindRecipe((recipe, c, r) => heroes.canBindSummonRecipe(recipe, c, r));
     ctrl.setOnHeroBindsCreated((binds) => this.onHeroBindsCreated(binds));
@@ -820,6 +868,117 @@ export class TowerGameRoot extends Component {
   tickTrapTrigger(dt: number): void { this._devices?.tickTrapTrigger(dt); }
   onMonsterDeadRemoveTrap(uid: number): void { this._devices?.onMonsterDeadRemoveTrap(uid); }
   clearTrapClampStates(): void { this._devices?.clearTrapClampStates(); }
+  canCastInkstoneOnOpponentBoard(col: number, row: number, caster: TowerSideId): boolean {
+    return this._deviceCasts?.canCastInkstoneOnOpponentBoard(col, row, caster) ?? false;
+  }
+  tryCastInkstoneOnOpponentBoard(col: number, row: number, ratio: number, sec: number, effectId: number, caster: TowerSideId): boolean {
+    return this._deviceCasts?.tryCastInkstoneOnOpponentBoard(col, row, ratio, sec, effectId, caster) ?? false;
+  }
+  onShovelUnlock(col: number, row: number, side: TowerSideId): void { this._deviceCasts?.onShovelUnlock(col, row, side); }
+  addBaoziSequential(count: number, step: number): void { this._deviceCasts?.addBaoziSequential(count, step); }
+  tryUnlock(col: number, row: number): boolean { return this._deviceCasts?.tryUnlock(col, row) ?? false; }
+  tryLock(col: number, row: number): boolean { return this._deviceCasts?.tryLock(col, row) ?? false; }
+  showMudPoolEffectForSide(side: TowerSideId): void { this._deviceCasts?.showMudPoolEffectForSide(side); }
+  playMeteorStrikeEffect(col: number, row: number, forPlayerSide: boolean): void { this._devices?.playMeteorStrikeEffect(col, row, forPlayerSide); }
+  castMeteorFromPassive(damage: number, count: number): number { return this._passiveSpawner?.castMeteorFromPassive(damage, count) ?? 0; }
+
+  // ================= unit upgrades: the unit-skill operations, the player's bar for the bar forms
+
+  canLevelUpBoardUnit(col: number, row: number): boolean { return this._unitSkillOps?.canLevelUpBoardUnit(col, row) ?? false; }
+  tryLevelUpBoardUnit(col: number, row: number): boolean { return this._unitSkillOps?.tryLevelUpBoardUnit(col, row) ?? false; }
+  canLevelUpBarUnit(slot: number): boolean { return this._unitSkillOps?.canLevelUpBarUnit(slot) ?? false; }
+  tryLevelUpBarUnit(slot: number): boolean { return this._unitSkillOps?.tryLevelUpBarUnit(slot) ?? false; }
+  canDrillBoardUnit(col: number, row: number): boolean { return this._unitSkillOps?.canDrillBoardUnit(col, row) ?? false; }
+  tryDrillBoardUnit(col: number, row: number, roll: number): number { return this._unitSkillOps?.tryDrillBoardUnit(col, row, roll) ?? 0; }
+  canDrillBarUnit(slot: number): boolean { return this._unitSkillOps?.canDrillBarUnit(slot) ?? false; }
+  tryDrillBarUnit(slot: number, roll: number): number { return this._unitSkillOps?.tryDrillBarUnit(slot, roll) ?? 0; }
+  canMorphBoardUnit(col: number, row: number): boolean { return this._unitSkillOps?.canMorphBoardUnit(col, row) ?? false; }
+  tryMorphBoardUnit(col: number, row: number, roll: number, isPlayer = true): boolean {
+    return this._unitSkillOps?.tryMorphBoardUnit(col, row, roll, isPlayer) ?? false;
+  }
+  canMorphBarUnit(slot: number): boolean { return this._unitSkillOps?.canMorphBarUnit(slot) ?? false; }
+  tryMorphBarUnit(slot: number, roll: number): boolean { return this._unitSkillOps?.tryMorphBarUnit(slot, roll) ?? false; }
+  canApplyBoardUnitAtkSpeed(col: number, row: number): boolean { return this._unitSkillOps?.canApplyBoardUnitAtkSpeed(col, row) ?? false; }
+  tryApplyBoardUnitAtkSpeed(col: number, row: number, bonus: number): boolean {
+    return this._unitSkillOps?.tryApplyBoardUnitAtkSpeed(col, row, bonus) ?? false;
+  }
+  canApplyBarUnitAtkSpeed(slot: number): boolean { return this._unitSkillOps?.canApplyBarUnitAtkSpeed(slot) ?? false; }
+  tryApplyBarUnitAtkSpeed(slot: number, bonus: number): boolean { return this._unitSkillOps?.tryApplyBarUnitAtkSpeed(slot, bonus) ?? false; }
+  canApplyBoardRangeDouble(col: number, row: number): boolean { return this._unitSkillOps?.canApplyBoardRangeDouble(col, row) ?? false; }
+  tryApplyBoardRangeDouble(col: number, row: number): boolean { return this._unitSkillOps?.tryApplyBoardRangeDouble(col, row) ?? false; }
+  canApplyBarRangeDouble(slot: number): boolean { return this._unitSkillOps?.canApplyBarRangeDouble(slot) ?? false; }
+  tryApplyBarRangeDouble(slot: number): boolean { return this._unitSkillOps?.tryApplyBarRangeDouble(slot) ?? false; }
+  /** A bar card's range double carried to the unit it became. */
+  applyBarRangeDoubleOnBoard(uuid: number, runtimeKey: string): void {
+    if (this._unitSkillOps?.hasBarRangeDouble(uuid)) this._combatService.applyRangeDouble(runtimeKey);
+  }
+
+  tryCastGlobalActive(slot: number): boolean { return this._skillDragRouter?.tryCastGlobalActive(slot) ?? false; }
+  canStartLevelUpDrag(slot: number): boolean {
+    return !this._weaponDragCtrl?.isActive && (this._skillDragRouter?.canStartLevelUpDrag(slot) ?? false);
+  }
+  beginLevelUpDrag(slot: number): void { this._skillDragRouter?.beginLevelUpDrag(slot); }
+  updateLevelUpDragPreview(x: number, y: number): void { this._skillDragRouter?.updateLevelUpDragPreview(x, y); }
+  endLevelUpDrag(slot: number, x: number, y: number): boolean { return this._skillDragRouter?.endLevelUpDrag(slot, x, y) ?? false; }
+  cancelLevelUpDrag(): void { this._skillDragRouter?.cancelLevelUpDrag(); }
+
+  playLevelUpEffectOnBoard(col: number, row: number): void { this._skillFx.playLevelUpEffectOnBoard(col, row); }
+  playDrillEffectOnBoard(col: number, row: number, gained: boolean): void { this._skillFx.playDrillEffectOnBoard(col, row, gained); }
+  playAtkSpeedEffectOnBoard(col: number, row: number): void { this._skillFx.playAtkSpeedEffectOnBoard(col, row); }
+  playRangeDoubleEffectOnBoard(col: number, row: number): void { this._skillFx.playRangeDoubleEffectOnBoard(col, row); }
+  playRecycleBinEffectOnBoard(col: number, row: number): void { this._skillFx.playRecycleBinEffectOnBoard(col, row); }
+  playLevelUpEffectOnBar(slot: number): void { this._skillFx.playLevelUpEffectOnBar(slot); }
+  playDrillEffectOnBar(slot: number, gained: boolean): void { this._skillFx.playDrillEffectOnBar(slot, gained); }
+  playAtkSpeedEffectOnBar(slot: number): void { this._skillFx.playAtkSpeedEffectOnBar(slot); }
+  playRangeDoubleEffectOnBar(slot: number): void { this._skillFx.playRangeDoubleEffectOnBar(slot); }
+  playRecycleBinEffectOnBar(slot: number): void { this._skillFx.playRecycleBinEffectOnBar(slot); }
+  playLevelUpEffect(view: Parameters<TowerSkillEffectPlayer['playOnView']>[1], effectId: number): void {
+    this._skillFx.playOnView('levelUp', view, effectId);
+  }
+  playRecycleBinEffect(view: Parameters<TowerSkillEffectPlayer['playOnView']>[1], effectId: number): void {
+    this._skillFx.playOnView('recycle', view, effectId, 'back');
+  }
+
+  applyHeroKillExp(runtimeId: number, monsterId: number, expMul: number, spawnWaveIndex = 0): void {
+    this._heroes?.applyHeroKillExp(runtimeId, monsterId, expMul, spawnWaveIndex);
+  }
+
+  checkBossCastBackfire(uid: number): boolean { return this._backfire?.checkBossCastBackfire(uid) ?? false; }
+  applyBossBackfire(uid: number, amount: number, effectResId = 0): void { this._backfire?.applyBossBackfire(uid, amount, effectResId); }
+  showBossBackfireDamage(uid: number, amount: number): void { this._backfire?.showBossBackfireDamage(uid, amount); }
+
+  canBindSummonRecipe(recipe: Parameters<TowerGameHeroes['canBindSummonRecipe']>[0], col: number, row: number): boolean {
+    return this._heroes?.canBindSummonRecipe(recipe, col, row) ?? false;
+  }
+
+  findBindByRuntimeId(runtimeId: number): TowerSummonBind | null {
+    return this._heroes?.bindModel.getAllBinds().find((b) => b.runtimeId === runtimeId) ?? null;
+  }
+
+  syncHeroViewAfterLevelChange(runtimeId: number): void {
+    const bind = this.findBindByRuntimeId(runtimeId);
+    if (!bind) return;
+    this._summonFx.refreshHeroView(bind);
+    this._summonFx.syncBoundCharVisualsAfterRefresh([bind]);
+  }
+
+  clearAllHeroWeaponVisuals(): void {
+    for (const b of this._heroes?.bindModel.getAllBinds() ?? []) {
+      (this.board?.getHeroView?.(b.runtimeId) as { clearWeaponVisual?(): void } | null | undefined)?.clearWeaponVisual?.();
+    }
+  }
+
+  getNeedExpGetter(): (heroId: number, level: number) => number {
+    return (heroId, level) => this._battleConfigService?.getNeedExp(heroId, level) ?? 0;
+  }
+
+  /** The player's base is lost to a skill: the battle ends as a defeat. */
+  onBattleDefeat(): void {
+    this._battleRunning = false;
+    this._enemyAi?.stop();
+    this.setDragLocked(true);
+    this.requestTowerGameSettle(false);
+  }
 
   /** A shovel opens a locked cell of the side's half without a farmer: through the board, or the map alone without one. */
   tryUnlockCell(col: number, row: number, side: TowerSideId): boolean {
@@ -839,17 +998,27 @@ export class TowerGameRoot extends Component {
     if (refreshBar) this.views.itemBar?.refreshView?.();
     this.board?.refreshUnits?.();
     if (heroes) this._summonFx.syncBoundCharVisualsAfterRefresh(heroes.bindModel.getAllBinds());
+    this.views.dragCtrl?.notifyUnitsChanged?.();
     this._unitSkillOps?.syncRangeDoubleOnUnitsChanged();
     this.refreshCostLabel();
   }
 
-  /** A rice gain over a cell, showing the number the text holds (1 when none). */
-  showBaoziFloatAtCell(col: number, row: number, text: string): void {
+  /** A rice gain over a cell, showing the number the text's digits read (1 when none or 0). */
+  showFloatTextAtCell(col: number, row: number, text: string): void {
     const layer = this.views.floatTextLayer;
     const board = this.board;
     if (!layer || !board?.logicLocalPos) return;
-    const digits = text.replace(/\D/g, '');
-    layer.showBaoziGain(board.logicLocalPos(col, row), digits ? Number(digits) : 1);
+    const n = Number(text.replace(/\D/g, ''));
+    layer.showBaoziGain(board.logicLocalPos(col, row), n > 0 ? n : 1);
+  }
+
+  /** One-rice floats at the side's first base cell, 0.1 s apart. */
+  showBaoziFloatAtAdou(amount: number, isPlayer = true): void {
+    const layer = this.views.floatTextLayer;
+    const board = this.board;
+    const adou = (isPlayer ? this._mapModel.getPlayerAdous() : this._mapModel.getEnemyAdous())[0];
+    if (!layer || !board?.logicLocalPos || !adou || !(amount > 0)) return;
+    layer.showBaoziGainSequential?.(board.logicLocalPos(adou.col, adou.row), Math.floor(amount), TOWER_RICE_STEP_SEC);
   }
 
   /** A rice gain over a slot of the player's bar, in the board's space where the floats live. */

@@ -461,7 +461,10 @@ export class TowerCombatService {
 
     const attackers = this.syncUnitAttackStates();
     const monsters = this.getAllMonstersMerged();
+    // a backfire on a casting boss lands in this step's kills
+    this.killWindow = ctx;
     const started = this.tickMonsterSkills(dt, monsters);
+    this.killWindow = null;
     for (const uid of started) {
       const m = monsters.find((x) => x.uid === uid);
       const skillId = m ? this.resolveMonsterSkillId(m.monsterId, m.spawnWaveIndex) : 0;
@@ -530,6 +533,12 @@ export class TowerCombatService {
     const distance = num(this.passiveProvider?.getMeteorTriggerDistance(isPlayer));
     const fallen = isPlayer ? this.adou.meteorTriggered : this.adou.enemyMeteorTriggered;
     if (distance > 0 && !fallen && this.adou.checkMeteorTrigger(distance, isPlayer)) this.adou.triggerMeteor(isPlayer);
+  }
+
+  /** A monster removed outside the step (a mine's blast): its statuses and knockback go with it. */
+  forgetMonster(uid: number): void {
+    this.battleStatus.removeMonster(uid);
+    this.knockback.clearByUid(uid);
   }
 
   /** Statuses and knockbacks of the arrivals dropped; the lives they cost after the side's shield. */
@@ -899,6 +908,17 @@ export class TowerCombatService {
         this.logOnce('minion:' + hit.combatPropId + ':' + hit.statusId, '非武将忽略普攻状态: combatPropId=' + hit.combatPropId + ', statusId=' + hit.statusId);
       }
     }
+    return true;
+  }
+
+  /**
+   * The demon-subdue backfire on a boss about to cast: combat damage with no hero credit, so a boss it kills is a
+   * kill like any other. Only inside the step's monster-skill window; false outside it or without the monster.
+   */
+  applyBackfireDamage(uid: number, amount: number): boolean {
+    const w = this.killWindow;
+    if (!w || !this.findMonsterData(uid) || !(amount > 0)) return false;
+    this.damage.applyMonsterDamage(uid, amount, w.killedUids, w.dropSlots, true, 0, w.killExpGrants, w.killEvents, w.dropEvents);
     return true;
   }
 

@@ -58,6 +58,21 @@ export interface TowerCastContext {
   adouLoseLife?(): void;
   refreshBattleViews?(): void;
 
+  // ---- forwarded for the side; no global skill of the tables calls them yet
+  applyHeroAtkBuff?(bonus: number, sec: number): void;
+  applyAtkSpeedBuff?(bonus: number, sec: number): void;
+  applyPermAtkSpeedBuff?(bonus: number): void;
+  /** The player's rice through the rice economy; the enemy's grows by the whole part, never below 0. */
+  addBaozi?(amount: number): void;
+  /** The meteor on the side's half; how many it struck. */
+  castMeteor?(damage: number, count: number): number;
+  showBaoziFloatAtAdou?(amount: number): void;
+  settleAdouDamageRice?(hits: number): void;
+  applyBossBackfire?(uid: number, amount: number): void;
+  /** The combat's defeat flag, the same for both sides. */
+  isAdouDefeated?(): boolean;
+  onAdouDefeated?(): void;
+
   // ---- skill animations (a board one plays on a bound hero at the cell, else on the unit there)
   playLevelUpEffectOnBoard?(col: number, row: number): void;
   playLevelUpEffectOnBar?(slot: number): void;

@@ -88,6 +88,37 @@ describe('TowerCastContextBuilder', () => {
     ]);
   });
 
+  it('the side-bound forwarders: buffs under the side name, rice and floats by the side flag, the defeat pair', () => {
+    const calls: string[] = [];
+    const rec = (name: string) => (...a: unknown[]) => { calls.push(name + '(' + a.join(',') + ')'); };
+    const combat = {
+      adouHp: 1, enemyAdouHp: 1, meteorTriggered: false, enemyMeteorTriggered: false, defeated: true,
+      applyAdouHpBonus: rec('bonus'), adouRevive: rec('revive'), adouLoseLife: rec('lose'),
+      applyHeroAtkBuff: rec('heroAtk'), applyAtkSpeedBuff: rec('atkSpeed'), applyPermAtkSpeedBuff: rec('permAtkSpeed'),
+    };
+    const b = new TowerCastContextBuilder({
+      combatService: combat, mapModel: new TowerMapModel(), addBaozi: rec('addBaozi'), setEnemyBaozi: rec('setEnemyBaozi'),
+      castMeteorFromPassiveForSide: (damage, count, side) => { calls.push(`meteor(${damage},${count},${side})`); return 2; },
+      showBaoziFloatAtAdou: rec('adouFloat'), settleAdouDamageRice: rec('adouRice'), applyBossBackfire: rec('backfire'),
+      onBattleDefeat: rec('defeat'),
+    });
+    const [p, e] = [b.build(TowerSideId.Player), b.build(TowerSideId.Enemy)];
+    p.applyHeroAtkBuff!(0.2, 5);
+    e.applyAtkSpeedBuff!(0.1, 3);
+    e.applyPermAtkSpeedBuff!(0.05);
+    p.addBaozi!(3);
+    e.addBaozi!(4);
+    expect([e.castMeteor!(100, 2), e.isAdouDefeated!(), p.isAdouDefeated!()]).toEqual([2, true, true]);
+    e.showBaoziFloatAtAdou!(2);
+    p.settleAdouDamageRice!(1);
+    e.applyBossBackfire!(1000001, 7);
+    p.onAdouDefeated!();
+    expect(calls).toEqual([
+      'heroAtk(0.2,5,player)', 'atkSpeed(0.1,3,enemy)', 'permAtkSpeed(0.05,enemy)', 'addBaozi(3)', 'setEnemyBaozi(4)',
+      `meteor(100,2,${TowerSideId.Enemy})`, 'adouFloat(2,false)', 'adouRice(1,true)', 'backfire(1000001,7)', 'defeat()',
+    ]);
+  });
+
   it('without a combat service the base reads 0 lives and no meteor', () => {
     const ctx = new TowerCastContextBuilder({ mapModel: new TowerMapModel() }).build(TowerSideId.Enemy);
     expect([ctx.getAdouHp!(), ctx.isMeteorTriggered(), ctx.tryLevelUpBarUnit!(0)]).toEqual([0, false, false]);

@@ -78,6 +78,17 @@ export class TowerCastContextBuilder {
       adouLoseLife: () => d.combatService?.adouLoseLife(isPlayer),
       refreshBattleViews: refresh,
 
+      applyHeroAtkBuff: (bonus, sec) => d.combatService?.applyHeroAtkBuff?.(bonus, sec, name),
+      applyAtkSpeedBuff: (bonus, sec) => d.combatService?.applyAtkSpeedBuff?.(bonus, sec, name),
+      applyPermAtkSpeedBuff: (bonus) => d.combatService?.applyPermAtkSpeedBuff?.(bonus, name),
+      addBaozi: (amount) => (isPlayer ? d.addBaozi?.(amount) : d.setEnemyBaozi?.(amount)),
+      castMeteor: (damage, count) => d.castMeteorFromPassiveForSide?.(damage, count, side) ?? 0,
+      showBaoziFloatAtAdou: (amount) => d.showBaoziFloatAtAdou?.(amount, isPlayer),
+      settleAdouDamageRice: (hits) => d.settleAdouDamageRice?.(hits, isPlayer),
+      applyBossBackfire: (uid, amount) => d.applyBossBackfire?.(uid, amount),
+      isAdouDefeated: () => d.combatService?.defeated ?? false,
+      onAdouDefeated: () => d.onBattleDefeat?.(),
+
       playLevelUpEffectOnBoard: (c, r) => d.playLevelUpEffectOnBoard?.(c, r),
       playLevelUpEffectOnBar: (s) => d.playLevelUpEffectOnBar?.(s),
       playDrillEffectOnBoard: (c, r, gained) => d.playDrillEffectOnBoard?.(c, r, gained),

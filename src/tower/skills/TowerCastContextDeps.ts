@@ -10,6 +10,10 @@ export interface TowerCastCombatPort {
   applyAdouHpBonus(lives: number, side: string): void;
   adouRevive(isPlayer: boolean): void;
   adouLoseLife(isPlayer: boolean): void;
+  readonly defeated?: boolean;
+  applyHeroAtkBuff?(bonus: number, sec: number, side: string): void;
+  applyAtkSpeedBuff?(bonus: number, sec: number, side: string): void;
+  applyPermAtkSpeedBuff?(bonus: number, side: string): void;
 }
 
 type Board<R = boolean> = (col: number, row: number) => R;
@@ -56,7 +60,8 @@ export interface TowerCastContextDeps {
   // passive spawner
   trySpawnFarmerPassiveForSide?: (side: TowerSideId) => boolean;
   tryProduceShovelPassiveForSide?: (side: TowerSideId) => boolean;
-  castMeteorFromPassiveForSide?: (side: TowerSideId) => void;
+  /** The meteor strike on the side's half; how many it struck. */
+  castMeteorFromPassiveForSide?: (damage: number, count: number, side: TowerSideId) => number;
 
   addBaozi?: (amount: number) => void;
   setEnemyBaozi?: (amount: number) => void;
@@ -83,4 +88,10 @@ export interface TowerCastContextDeps {
 
   refreshBattleViews?: () => void;
   showMudPoolEffectForSide?: (side: TowerSideId) => void;
+  showBaoziFloatAtAdou?: (amount: number, isPlayer: boolean) => void;
+  settleAdouDamageRice?: (hits: number, isPlayer: boolean) => void;
+  applyBossBackfire?: (uid: number, amount: number) => void;
+  showTip?: (text: string) => void;
+  /** The player's base is lost: the battle ends as a defeat. */
+  onBattleDefeat?: () => void;
 }
