@@ -68,6 +68,17 @@ export function purchaseLines(c: CatalogueCommodity, count = 1): LedgerLine[] {
 }
 
 /**
+ * A commodity whose goods are not ledger items (a tower skill): the feature that sells it vets each order and
+ * gives the goods when the order is credited.
+ */
+export interface PayGrant {
+  /** Why the role may not order it now, or none; a vetted order is the feature's to note. */
+  vet(order: PayOrder): string | null;
+  /** Runs once, in the credit step. */
+  grant(order: PayOrder): void;
+}
+
+/**
  * The real-money orders of every role. An order is made from the catalogue alone (price, goods, limit), is paid
  * only on the provider's word, and is credited at most once, in one ledger step with the purchase counted.
  */
@@ -75,6 +86,8 @@ export class PayOrderBook {
   private readonly orders = new Map<string, PayOrder>();
   /** Hears each credit (the install pushes the completion). */
   onCredited: ((order: PayOrder) => void) | null = null;
+  /** Goods of other features, by commodity id. */
+  readonly grants = new Map<number, PayGrant>();
   private seq = 0;
 
   constructor(
@@ -115,6 +128,8 @@ export class PayOrderBook {
     const order: PayOrder = {
       orderId, roleId, commodity: c, payMoney: Math.round(c.price * 100), payment: typeof payment === 'string' ? payment : '', credited: false,
     };
+    const refused = this.grants.get(c.commodityId)?.vet(order);
+    if (refused) return fail(refused);
     this.orders.set(orderId, order);
     return { ok: true, value: order };
   }
@@ -143,6 +158,7 @@ export class PayOrderBook {
     // a credit the ledger refuses is a catalogue fault: the order stays paid and uncredited, and is checked again
     if (!applied.ok) return false;
     order.credited = true;
+    this.grants.get(order.commodity.commodityId)?.grant(order);
     this.records.addCommodityPurchase(order.roleId, order.commodity.commodityId, order.commodity.quotaType);
     this.onCredited?.(order);
     return true;

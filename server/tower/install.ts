@@ -10,6 +10,7 @@ import { bindTowerCommands, type TowerControl } from './towerCommands';
 import { bindTowerEquipment, TowerEquipment } from './towerEquipment';
 import { TowerRecords } from './TowerRecords';
 import { bindTowerStore } from './towerStore';
+import { PAY_STATE_KEY, type PayControl } from '../pay/install';
 
 export const TOWER_STATE_KEY = 'tower';
 /** Who wears which weapon (`TowerEquipment`). */
@@ -42,7 +43,9 @@ export function install(srv: LocalServer, catalogue: TowerCatalogue = TOWER_CATA
   srv.state.set(TOWER_STATE_KEY, tower);
   bindTowerCommands(hall, ledger, tower);
   claimPages(srv).add(TOWER_ZHAN_GU_CLAIM);
-  bindTowerStore(hall, ledger, tower, claimPages(srv));
+  // the store's pay row is sold through the pay book, when the pay feature is installed
+  const pay = srv.state.get(PAY_STATE_KEY) as PayControl | undefined;
+  bindTowerStore(hall, ledger, tower, claimPages(srv), undefined, pay?.book);
   const equipment = new TowerEquipment(ledger, tower.records);
   srv.state.set(TOWER_EQUIPMENT_STATE_KEY, equipment);
   bindTowerEquipment(hall, equipment);

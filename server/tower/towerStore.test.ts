@@ -11,7 +11,10 @@ import { HallServer } from '../hall/HallServer';
 import { TOWER_CATALOGUE } from './towerCatalogue';
 import { bindTowerCommands, type TowerControl } from './towerCommands';
 import { TowerRecords } from './TowerRecords';
-import { bindTowerStore, TOWER_STORE_REFUSALS, TOWER_STORE_VIDEO_PAGE } from './towerStore';
+import { LocalPayProvider } from '../pay/LocalPayProvider';
+import { PayOrderBook } from '../pay/PayOrderBook';
+import { newShopControl } from '../shop/install';
+import { bindTowerStore, towerStoreSkillKind, TOWER_STORE_COMMODITY_ID, TOWER_STORE_REFUSALS, TOWER_STORE_VIDEO_PAGE } from './towerStore';
 
 let time: FakeTime;
 beforeEach(() => { time = installFakeTime(); });
@@ -21,15 +24,20 @@ function setUp(pickAt = 0) {
   const hall = new HallServer();
   const ledger = new InventoryLedger();
   const tower: TowerControl = { catalogue: TOWER_CATALOGUE, records: new TowerRecords(), profile: (id) => ({ nickname: '棋手' + id, head: '' }) };
+  const shop = newShopControl();
+  const provider = new LocalPayProvider();
+  const book = new PayOrderBook(shop.catalogue, shop.records, ledger, provider);
   bindBagCommands(hall, ledger);
   bindTowerCommands(hall, ledger, tower);
-  bindTowerStore(hall, ledger, tower, new ClaimPages(hall, ledger), () => pickAt);
+  bindTowerStore(hall, ledger, tower, new ClaimPages(hall, ledger), () => pickAt, book);
   const me = new StubHallClient(hall, 'me');
   const other = new StubHallClient(hall, 'other');
   me.take();
   other.take();
   const roleOf = (c: StubHallClient) => [...hall.connections].find((x) => x.ws === c.ws.asWs)!.roleId;
-  return { tower, me, other, myRole: roleOf(me), mine: ledger.inventory(roleOf(me)) };
+  /** The provider pays an order as the host's payment service would, with its token. */
+  const providerPays = (orderId: string) => provider.confirm(orderId, provider.tokenFor(orderId));
+  return { tower, me, other, myRole: roleOf(me), otherRole: roleOf(other), mine: ledger.inventory(roleOf(me)), book, providerPays };
 }
 
 function ask(c: StubHallClient, cmd: number, data: object = {}): { cmd: number; data: Record<string, unknown> } {
@@ -118,6 +126,49 @@ describe('the mysterious store on the local hall', () => {
     expect(ask(me, EchoCmd.TOWER_SKILL_REPLACE, { skillId: 309 }).data).toEqual({ skillId: 309, addSkillId: prize });
     expect(tower.records.role(myRole).skills).toEqual([307, 308, prize, 310, 311, 312]);
     expect(ask(me, EchoCmd.TOWER_SKILL_REPLACE, { skillId: 310 }).cmd).toBe(ErrorCmd.SYSTEM_ERROR);
+  });
+
+  it('the pay row is ordered through the pay book: the order is the one action, and only the paid credit seats the skill', () => {
+    const { me, tower, myRole, otherRole, book, providerPays } = setUp();
+    const had = [...tower.records.role(myRole).skills];
+    expect(book.create(myRole, TOWER_STORE_COMMODITY_ID, 1, 'local')).toEqual({ ok: false, reason: TOWER_STORE_REFUSALS.NO_STORE });
+    const gameId = settled(me);
+    const rows = ask(me, EchoCmd.TOWER_GET_SHOP_LATTY, { gameId }).data.shopItems as Array<{ itemId: number; costItemId: number; commodity?: { commodityId: number } }>;
+    const paid = rows[3]!;
+    expect(paid.commodity?.commodityId).toBe(TOWER_STORE_COMMODITY_ID);
+    const made = book.create(myRole, TOWER_STORE_COMMODITY_ID, 1, 'local');
+    if (!made.ok) throw new Error(made.reason);
+    // ordered, not yet paid: nothing owned, and the store's action is spent
+    expect(tower.records.role(myRole).skills).toEqual(had);
+    expect(refusal(ask(me, EchoCmd.TOWER_SHOP_BUY, { skillId: rows[0]!.itemId }))).toBe(TOWER_STORE_REFUSALS.ACTED);
+    expect(book.create(myRole, TOWER_STORE_COMMODITY_ID, 1, 'local')).toEqual({ ok: false, reason: TOWER_STORE_REFUSALS.ACTED });
+    expect(providerPays(made.value.orderId).ok).toBe(true);
+    expect([made.value.credited, tower.records.role(myRole).skills]).toEqual([true, [paid.itemId]]);
+    expect(ask(me, EchoCmd.TOWER_SKILL_LIST).data).toEqual({ skills: [{ skillId: paid.itemId }] });
+    // paid twice is credited once
+    book.check(made.value.orderId);
+    expect(tower.records.role(myRole).skills).toEqual([paid.itemId]);
+    // another role, without a store of its own, orders nothing
+    expect(book.create(otherRole, TOWER_STORE_COMMODITY_ID, 1, 'local')).toEqual({ ok: false, reason: TOWER_STORE_REFUSALS.NO_STORE });
+  });
+
+  it('a pay row whose kind is full is refused before any order; with room taken after the order, the paid skill waits for the switch', () => {
+    const { me, tower, myRole, book, providerPays } = setUp();
+    const gameId = settled(me);
+    const rows = ask(me, EchoCmd.TOWER_GET_SHOP_LATTY, { gameId }).data.shopItems as Array<{ itemId: number }>;
+    const gain = rows[3]!.itemId;
+    const kind = towerStoreSkillKind(gain);
+    const fill = kind === 2 ? [307, 308, 309, 310, 311, 312] : [301, 302];
+    const skills = tower.records.role(myRole).skills;
+    skills.push(...fill);
+    expect(book.create(myRole, TOWER_STORE_COMMODITY_ID, 1, 'local')).toEqual({ ok: false, reason: TOWER_STORE_REFUSALS.FULL });
+    skills.pop();
+    const made = book.create(myRole, TOWER_STORE_COMMODITY_ID, 1, 'local');
+    if (!made.ok) throw new Error(made.reason);
+    skills.push(fill[fill.length - 1]!);
+    providerPays(made.value.orderId);
+    expect(skills).toEqual(fill);
+    expect(ask(me, EchoCmd.TOWER_SKILL_REPLACE, { skillId: fill[0] }).data).toEqual({ skillId: fill[0], addSkillId: gain });
   });
 
   it('delete removes an owned skill only', () => {

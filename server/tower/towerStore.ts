@@ -5,6 +5,7 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { ClaimPage, ClaimPages } from '../common/ClaimPages';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
+import type { PayOrderBook } from '../pay/PayOrderBook';
 import type { TowerControl } from './towerCommands';
 
 export const TOWER_STORE_REFUSALS = {
@@ -46,6 +47,9 @@ const SKILLS: ReadonlyMap<number, SkillRow> = (() => {
   return m;
 })();
 
+/** 1 active, 2 passive; an unknown skill counts as active. */
+export const towerStoreSkillKind = (skillId: number): number => SKILLS.get(skillId)?.kind ?? 1;
+
 export interface TowerStoreRow { itemId: number; costItemId: number; costValue: number; itemIdValue: number; commodityId?: number }
 
 /** One settled game's store: its rows, its eight-cell pool, and what was taken from it. */
@@ -82,30 +86,43 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isS
 
 /**
  * The mysterious store after a settled battle, the lottery and the owned global skills (2 active, 6 passive, checked
- * here). A video or share row is granted only against the server's claim pages; the pay row only through its order.
+ * here). A video or share row is granted only against the server's claim pages; the pay row only through its order
+ * in the pay book, whose credit seats the skill.
  */
-export function bindTowerStore(hall: HallServer, ledger: InventoryLedger, tower: TowerControl, claims: ClaimPages, pick: (n: number) => number = (n) => Math.floor(Math.random() * n)): Map<number, TowerStoreState> {
+export function bindTowerStore(
+  hall: HallServer, ledger: InventoryLedger, tower: TowerControl, claims: ClaimPages,
+  pick: (n: number) => number = (n) => Math.floor(Math.random() * n), book?: PayOrderBook,
+): Map<number, TowerStoreState> {
   claims.add(TOWER_STORE_VIDEO_PAGE, TOWER_STORE_SHARE_PAGE);
   const stores = new Map<number, TowerStoreState>();
   const pendings = new Map<number, number>();
   const refuse = (conn: HallConnection, cmd: number, reason: string) => conn.sendError(cmd, REFUSED_CODE, reason);
-  const owned = (conn: HallConnection) => tower.records.role(conn.roleId).skills;
+  const owned = (roleId: number) => tower.records.role(roleId).skills;
   const limitOf = (kind: number) => (kind === 2 ? MAX_PASSIVE : MAX_ACTIVE);
-  const countOf = (list: number[], kind: number) => list.filter((id) => (SKILLS.get(id)?.kind ?? 1) === kind).length;
+  const countOf = (list: number[], kind: number) => list.filter((id) => towerStoreSkillKind(id) === kind).length;
   /** Credits a currency prize or seats a skill; a skill of a full kind waits as the pending one. */
-  const give = (conn: HallConnection, skillId: number, value: number): { placed: boolean; ok: boolean; reason?: string } => {
+  const give = (roleId: number, skillId: number, value: number): { placed: boolean; ok: boolean; reason?: string } => {
     const row = SKILLS.get(skillId);
     if (!row) return { placed: false, ok: false, reason: TOWER_STORE_REFUSALS.NO_ROW };
     if (row.effectType === ARMY_DECREE || row.effectType === KNIFE_COIN) {
       const itemId = row.effectType === ARMY_DECREE ? ZHAN_GU : KNIFE_MONEY;
       const n = value > 0 ? value : row.param1 > 0 ? row.param1 : 10;
-      const r = ledger.inventory(conn.roleId).apply([{ itemId, delta: n }]);
+      const r = ledger.inventory(roleId).apply([{ itemId, delta: n }]);
       return r.ok ? { placed: true, ok: true } : { placed: false, ok: false, reason: r.reason };
     }
-    const list = owned(conn);
+    const list = owned(roleId);
     if (countOf(list, row.kind) >= limitOf(row.kind)) return { placed: false, ok: true };
     list.push(skillId);
     return { placed: true, ok: true };
+  };
+  const isCurrency = (skillId: number) => {
+    const t = SKILLS.get(skillId)?.effectType;
+    return t === ARMY_DECREE || t === KNIFE_COIN;
+  };
+  /** A skill (not a currency prize) whose kind has no free slot. */
+  const slotsFull = (roleId: number, skillId: number) => {
+    const skill = SKILLS.get(skillId);
+    return !!skill && !isCurrency(skillId) && countOf(owned(roleId), skill.kind) >= limitOf(skill.kind);
   };
   const storeOf = (conn: HallConnection, cmd: number): TowerStoreState | null => {
     const s = stores.get(conn.roleId);
@@ -142,9 +159,8 @@ export function bindTowerStore(hall: HallServer, ledger: InventoryLedger, tower:
     if (!row) return refuse(conn, cmd, TOWER_STORE_REFUSALS.NO_ROW);
     if (s.acted || s.drawn) return refuse(conn, cmd, TOWER_STORE_REFUSALS.ACTED);
     if (row.costItemId === -3) return refuse(conn, cmd, TOWER_STORE_REFUSALS.PAY_ONLY);
-    const skill = SKILLS.get(row.itemId);
-    const currency = skill?.effectType === ARMY_DECREE || skill?.effectType === KNIFE_COIN;
-    if (!currency && skill && countOf(owned(conn), skill.kind) >= limitOf(skill.kind)) return refuse(conn, cmd, TOWER_STORE_REFUSALS.FULL);
+    const currency = isCurrency(row.itemId);
+    if (slotsFull(conn.roleId, row.itemId)) return refuse(conn, cmd, TOWER_STORE_REFUSALS.FULL);
     if (row.costItemId >= 0 && row.costValue > 0) {
       const paid = ledger.inventory(conn.roleId).apply([{ itemId: row.costItemId, delta: -row.costValue }]);
       if (!paid.ok) return refuse(conn, cmd, paid.reason);
@@ -153,7 +169,7 @@ export function bindTowerStore(hall: HallServer, ledger: InventoryLedger, tower:
       const claimed = claims.claim(conn.roleId, page.pageId, 0);
       if (!claimed.ok) return refuse(conn, cmd, claimed.reason);
     }
-    const given = give(conn, row.itemId, row.itemIdValue);
+    const given = give(conn.roleId, row.itemId, row.itemIdValue);
     if (!given.ok) return refuse(conn, cmd, given.reason ?? TOWER_STORE_REFUSALS.NO_ROW);
     if (!currency) s.acted = true;
     return { skillId: row.itemId, replaceSkillId: 0 };
@@ -168,7 +184,7 @@ export function bindTowerStore(hall: HallServer, ledger: InventoryLedger, tower:
     if (!claimed.ok) return refuse(conn, cmd, claimed.reason);
     const prize = s.pool[pick(s.pool.length) % s.pool.length]!;
     s.drawn = true;
-    const given = give(conn, prize.itemId, prize.itemIdValue);
+    const given = give(conn.roleId, prize.itemId, prize.itemIdValue);
     if (!given.ok) return refuse(conn, cmd, given.reason ?? TOWER_STORE_REFUSALS.NO_ROW);
     if (!given.placed) pendings.set(conn.roleId, prize.itemId);
     return { skillId: prize.itemId, replaceSkillId: 0 };
@@ -178,19 +194,19 @@ export function bindTowerStore(hall: HallServer, ledger: InventoryLedger, tower:
     const cmd = EchoCmd.TOWER_SKILL_REPLACE;
     const gain = pendings.get(conn.roleId) ?? 0;
     if (gain <= 0) return refuse(conn, cmd, TOWER_STORE_REFUSALS.NO_PENDING);
-    const list = owned(conn);
+    const list = owned(conn.roleId);
     const giveUp = data?.skillId;
     const at = isWhole(giveUp) ? list.indexOf(giveUp) : -1;
     if (at < 0) return refuse(conn, cmd, TOWER_STORE_REFUSALS.NOT_OWNED);
-    const kind = SKILLS.get(gain)?.kind ?? 1;
-    if ((SKILLS.get(list[at]!)?.kind ?? 1) !== kind) return refuse(conn, cmd, TOWER_STORE_REFUSALS.WRONG_KIND);
+    const kind = towerStoreSkillKind(gain);
+    if (towerStoreSkillKind(list[at]!) !== kind) return refuse(conn, cmd, TOWER_STORE_REFUSALS.WRONG_KIND);
     list[at] = gain;
     pendings.delete(conn.roleId);
     return { skillId: giveUp, addSkillId: gain };
   });
 
   hall.handle(EchoCmd.TOWER_SKILL_DEL, (data, conn) => {
-    const list = owned(conn);
+    const list = owned(conn.roleId);
     const id = data?.skillId;
     const at = isWhole(id) ? list.indexOf(id) : -1;
     if (at < 0) return refuse(conn, EchoCmd.TOWER_SKILL_DEL, TOWER_STORE_REFUSALS.NOT_OWNED);
@@ -198,6 +214,27 @@ export function bindTowerStore(hall: HallServer, ledger: InventoryLedger, tower:
     return { skillId: id };
   });
 
-  hall.handle(EchoCmd.TOWER_SKILL_LIST, (_data, conn) => ({ skills: owned(conn).map((skillId) => ({ skillId })) }));
+  hall.handle(EchoCmd.TOWER_SKILL_LIST, (_data, conn) => ({ skills: owned(conn.roleId).map((skillId) => ({ skillId })) }));
+
+  // The pay row: its order is the store's one action, and the credit seats the row's skill (or leaves it pending).
+  const ordered = new Map<string, number>();
+  book?.grants.set(TOWER_STORE_COMMODITY_ID, {
+    vet(order) {
+      const s = stores.get(order.roleId);
+      const row = s?.rows.find((r) => r.costItemId === -3);
+      if (!s || !row) return TOWER_STORE_REFUSALS.NO_STORE;
+      if (s.acted || s.drawn) return TOWER_STORE_REFUSALS.ACTED;
+      if (slotsFull(order.roleId, row.itemId)) return TOWER_STORE_REFUSALS.FULL;
+      s.acted = true;
+      ordered.set(order.orderId, row.itemId);
+      return null;
+    },
+    grant(order) {
+      const skillId = ordered.get(order.orderId);
+      ordered.delete(order.orderId);
+      if (skillId === undefined) return;
+      if (!give(order.roleId, skillId, 0).placed) pendings.set(order.roleId, skillId);
+    },
+  });
   return stores;
 }
