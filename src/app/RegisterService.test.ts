@@ -40,7 +40,7 @@ describe('the registration list', () => {
     expect(RegisterService.registeredKeys()).toEqual([
       S.LoginService, S.PlayService, S.CommonService, S.AdlogService, S.AdService, S.VipFreeAdService, S.PayService, S.BagService, S.ShopService, S.RankService, S.UserInfoService, S.InviteRewardService, S.ChatService, S.VipService, S.FriendService,
       S.MailService, S.EndgameService, S.DailyCanjuService,
-      S.ErrorLogService, S.NewGameService, S.FightGameService, S.WBFightGameService, S.LiveService, S.SynthesisChessService, S.GuideService, S.LoginWhithPhoneService, S.StudyService, S.TowerService,
+      S.ErrorLogService, S.NewGameService, S.FightGameService, S.WBFightGameService, S.GameInviteService, S.LiveService, S.SynthesisChessService, S.GuideService, S.LoginWhithPhoneService, S.StudyService, S.TowerService,
     ]);
   });
 });

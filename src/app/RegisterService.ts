@@ -17,6 +17,7 @@ import { SynthesisChessService } from '../synthesis/service/SynthesisChessServic
 import { RankService } from '../ranks/RankService';
 import { ChatService } from '../social/chat/ChatService';
 import { FriendService } from '../social/friends/FriendService';
+import { GameInviteService } from '../social/invite/GameInviteService';
 import { EndgameService } from '../records/EndgameService';
 import { MailService } from '../social/mail/MailService';
 import { InviteRewardService } from '../social/inviteReward/InviteRewardService';
@@ -75,7 +76,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.NewGameService, NewGameService, LAZY],
   [S.FightGameService, FightGameService, LAZY],
   [S.WBFightGameService, WBFightGameService, LAZY],
-  [S.GameInviteService, undefined, EAGER],
+  [S.GameInviteService, GameInviteService, EAGER],
   [S.LiveService, LiveService, LAZY],
   [S.SynthesisChessService, SynthesisChessService, LAZY],
   [S.GuideService, GuideService, LAZY],

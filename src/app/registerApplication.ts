@@ -36,6 +36,7 @@ import { registerModes } from '../modes/registerModes';
 import { registerRooms } from '../social/rooms/registerRooms';
 import { registerWatch } from '../social/watch/registerWatch';
 import { registerFriends } from '../social/friends/registerFriends';
+import { registerGameInvite } from '../social/invite/registerGameInvite';
 import { registerSpectatorChat } from '../social/chat/registerSpectatorChat';
 import { registerWatchSceneViewBuilder } from '../modes/watch/watchScene';
 import { registerTowerHall } from '../tower/hall/registerTowerHall';
@@ -86,6 +87,7 @@ export function registerApplication(): void {
   registerRooms();
   registerWatch();
   registerFriends();
+  registerGameInvite();
   registerSpectatorChat(registerWatchSceneViewBuilder);
   registerRankScreens();
   registerRecordScreens();

@@ -17,7 +17,8 @@ const RED = new Color(200, 40, 30);
 export const ROW = { w: 620, h: 200, gap: 12 } as const;
 const WIN = { w: 680, h: 1140 } as const;
 
-function fqRankName(parent: Node, x: number, y: number): FqRankName {
+/** The turning-chess rank name in its four label styles. */
+export function fqRankName(parent: Node, x: number, y: number): FqRankName {
   const n = child(parent, 'fqRankName', 160, 30, x, y);
   const r = n.addComponent(FqRankName);
   r.rankNameBC = text(n, 'rankNameBC', '', 0, 0, 22, MUTED);
