@@ -18,6 +18,7 @@ import type { SChessObj } from '../src/synthesis/core/SChessObj';
 import { registerSynthesisScenes } from '../src/synthesis/scenes';
 import { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
 import { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChessStart';
+import { SynthesisTableItem } from '../src/synthesis/panels/SynthesisTableItem';
 import { SynthesisRelivePanel } from '../src/synthesis/panels/SynthesisRelivePanel';
 import { SynthesisChessResult } from '../src/synthesis/panels/SynthesisChessResult';
 import { SynthesisConfirmPanel } from '../src/synthesis/panels/SynthesisConfirmPanel';
@@ -317,6 +318,51 @@ describe('the synthesis game on loopback', () => {
     await runFramesUntil(h, () => root()?._gameState === EHCGameState.GAME_START && !!holder(root()!), 'the game');
     expect(sent(EchoCmd.COMPOUND_GAME_START).length).toBe(starts + 1);
     expect(panel()?.node.activeInHierarchy ?? false).toBe(false);
+  }, 60_000);
+
+  it('the new page: the server\'s provinces as tables with plates; the second-to-last row asks the next page of the snapshot; the tips bubble', async () => {
+    synthesis.dealScript = () => Array(10).fill(1001);
+    synthesis.nextBefore = { hqPopup: 0 };
+    const outlines = sent(EchoCmd.COMPOUND_PROVINCE_OUTLINE).length;
+    void loadNextScene(CommonResMap.SCENE.GAME_HC);
+    const panel = (): SynthesisChessStart | null => director.getScene()?.getComponentInChildren(SynthesisChessStart) ?? null;
+    await runFramesUntil(h, () => !!panel()?.node.activeInHierarchy && (panel()!.tableList?.numItems ?? 0) > 0, 'the province tables');
+    const p = panel()!;
+    const outline = (f: { data?: unknown }) => { const d = f.data as { page: number; mirrorId?: string }; return [d.page, d.mirrorId ?? '']; };
+    expect(sent(EchoCmd.COMPOUND_PROVINCE_OUTLINE).slice(outlines).map(outline)).toEqual([[1, '']]);
+    const rows = () => p.tableList!.displayItems.map((n) => n.getComponent(SynthesisTableItem)!);
+    await frames(300);
+    const first = rows()[0]!;
+    const server = synthesis.provinces.outlinePage(1, '', 2) as { items: { name: string; contributors: unknown[] }[] };
+    expect(first.regionLab!.string).toBe(server.items[0]!.name);
+    expect(first.platesNode!.children.length).toBe(Math.min(37, server.items[0]!.contributors.length));
+    // pop-in once an opening: drawn again after scrolling away and back, no second pop-in
+    const drawn = vi.spyOn(SynthesisTableItem.prototype, 'setData');
+    const mirror = model().getRegionRankInfo()!.mirrorId;
+    p.tableList!.scrollTo(3);
+    await runFramesUntil(h, () => sent(EchoCmd.COMPOUND_PROVINCE_OUTLINE).length === outlines + 2, 'the second page asked');
+    expect(outline(sent(EchoCmd.COMPOUND_PROVINCE_OUTLINE).at(-1)!)).toEqual([2, mirror]);
+    await runFramesUntil(h, () => p.tableList!.numItems === 10, 'the second page');
+    const redrawn = drawn.mock.calls.length;
+    await frames(100);
+    expect(drawn.mock.calls.length).toBe(redrawn);
+    p.tableList!.scrollTo(0);
+    await frames(100);
+    expect(drawn.mock.calls.filter((c) => c[0]?.name === server.items[0]!.name).every((c) => c[4] === false)).toBe(true);
+    drawn.mockRestore();
+    // the tips: two asks move the one bubble to the second table; it hides 2 s after the last
+    const [a, b] = rows();
+    a!.onRegionRankClick();
+    expect(p.regionTipsNode!.parent).toBe(a!.regionInfoNode);
+    await frames(1000);
+    b!.onRegionRankClick();
+    expect([p.regionTipsNode!.parent, p.regionTipsNode!.active]).toEqual([b!.regionInfoNode, true]);
+    await frames(1900);
+    expect(p.regionTipsNode!.active).toBe(true);
+    await frames(200);
+    expect([p.regionTipsNode!.active, p.regionTipsNode!.parent]).toEqual([false, p.regionTipsView]);
+    p.onCloseWithSound();
+    await runFramesUntil(h, () => director.getScene()?.name === CommonResMap.SCENE.HALL, 'the hall');
   }, 60_000);
 
   it('the relive panel counts down and gives up (one settlement); with a relive card its button relives once', async () => {

@@ -13,6 +13,9 @@ interface Snapshot { items: object[]; maxPage: number }
 
 const SEED = 0x5a17;
 const BOT_ROLE_BASE = 7_300_000;
+/** The seeded players wear the head items of the item table. */
+const HEAD_ITEM_BASE = 43000;
+const HEAD_ITEMS = 5;
 /** Snapshots kept for paging; the oldest goes first. */
 const MAX_SNAPSHOTS = 64;
 
@@ -31,7 +34,7 @@ export class SynthesisProvinces {
       for (let i = 0; i < n; i++) {
         const roleId = ++bot;
         const count = 50 + Math.floor(rng() * 5000);
-        p.contributors.set(roleId, { roleId, pieceId: 1001 + Math.floor(rng() * 7), portrait: String(200 + (roleId % 20)), count, frame: '0', skinId: 0 });
+        p.contributors.set(roleId, { roleId, pieceId: 1001 + Math.floor(rng() * 7), portrait: String(HEAD_ITEM_BASE + (roleId % HEAD_ITEMS)), count, frame: '0', skinId: 0 });
         p.score += count;
       }
       this.provinces.set(name, p);

@@ -86,6 +86,10 @@ export interface WatermelonCfg {
   motor?: number;
   touchAudio?: number;
   score?: number;
+  /** Display name (the help's merge chain). */
+  showName?: string;
+  /** Display size in points (the merge-progress strip). */
+  width?: number;
   [column: string]: unknown;
 }
 

@@ -1,7 +1,6 @@
 import { Contact2DType, isValid, physics, Tween, tween, Vec3, type Collider2D, type Node, type Prefab } from '../../engine';
 import { PoolManager } from '../../framework/assets/PoolManager';
-import { AudioManager } from '../../framework/audio/AudioManager';
-import { getKeyValueByName, getResPathCfgById, getWatermelonCfgById } from '../../framework/config/GlobalFunction';
+import { getKeyValueByName, getWatermelonCfgById } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
@@ -16,10 +15,10 @@ import {
   RELIVE_DEFAULT_DELAY_MS, reliveVictimIndices, shuffled, type PointLike,
 } from './boardRules';
 import { getKeyValue } from './getKeyValue';
+import { playSynthesisSound } from './playSynthesisSound';
 import { cfgNumber as num, CollisionType, ObjCfgId, ourEasing } from './SChessConstant';
 import { SChessObj } from './SChessObj';
 
-const SOUND_BUNDLE = 'vuruvor_game';
 const DEFAULT_TOUCH_SOUND = 20013;
 export const BLAST_SOUND = 20016;
 const RELIVE_FAILSAFE_MS = 30_000;
@@ -347,16 +346,8 @@ export class SChessManager {
 
   // ---- sounds, settings, throttle
 
-  async playSound(resId: number): Promise<void> {
-    const row = getResPathCfgById(resId);
-    if (!row?.resource) return;
-    const audio = AudioManager.instance;
-    try {
-      await audio.loadAudioClip(SOUND_BUNDLE, row.resource);
-      audio.playSound(row.resource, SOUND_BUNDLE);
-    } catch (e) {
-      Debug.showErro('SChessManager.playSound ' + resId, e);
-    }
+  playSound(resId: number): Promise<void> {
+    return playSynthesisSound(resId);
   }
 
   /** The first contact of a piece: its row's `touchAudio`, 20013 without a row. */

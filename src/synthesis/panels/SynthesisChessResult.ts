@@ -1,5 +1,7 @@
-import { ccclass, type Label, type Node } from '../../engine';
-import { getLanguageStr } from '../../framework/config/GlobalFunction';
+import { ccclass, type Label, type ListView, type Node } from '../../engine';
+import { PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { setSingleItemResource } from '../../framework/ad/displayFunctions';
+import { getItemCfgById, getLanguageStr, getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
@@ -9,18 +11,36 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { PlayType } from '../../game/play/PlayType';
+import { showResultPageAd } from '../../game/result/resultPage';
+import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
+import { SpineUtil } from '../../framework/shared/SpineUtil';
 import { playClickSound } from '../../widgets/common/clickSound';
+import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import { playSynthesisSound } from '../core/playSynthesisSound';
+import type { RegionPiece, StepTarget } from '../service/SynthesisChessModel';
 import type { SynthesisChessService } from '../service/SynthesisChessService';
+import { SynthesisChessResultLocalItem } from './SynthesisChessResultLocalItem';
+import { SynthesisChessResultTargetItem } from './SynthesisChessResultTargetItem';
 import { offerStaminaWhenShort, priceOf } from './staminaOffer';
 
 export const SYNTHESIS_RESULT_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisChessResult';
 const TRACK = '9600004';
 const CLOSING_ANIMATION = 10009;
+const CLOSING_SOUND = 20015;
+const DEFAULT_CLIP = 'loser_begin';
+/** Horizontal offset of the result banner on the app-store and official builds, and elsewhere. */
+const BANNER_X_OWN = 60;
+const BANNER_X_OTHER = 35;
 const TIME_TEXT = 1129;
 const SCORE_TEXT = 1126;
 const TARGETS_TEXT = 1125;
 
 interface CommonLike { c2sPlaySettle?(playType: number, winner: number, gameId: string | number): void; onRegister(): void }
+
+/** The regional pieces by id, highest first (in place). */
+export function sortRegionPieces(list: RegionPiece[]): RegionPiece[] {
+  return list.sort((a, b) => b.id - a.id);
+}
 
 /** Play time as "hh:mm:ss", hours not wrapped; a negative or non-numeric time is "00:00:00". */
 export function formatPlayTime(ms: unknown): string {
@@ -48,12 +68,33 @@ export class SynthesisChessResult extends BaseDialog {
   HighSoreLab: Label | null = null;
   HighSore: Label | null = null;
   costNum: Label | null = null;
-  targetsLab: Label | null = null;
+  costIcon: AutoReleaseSpriteEx | null = null;
+  TargetList: ListView | null = null;
+  localTargetList: ListView | null = null;
+  spine: Node | null = null;
   HideNode: Node | null = null;
   goOnNode: Node | null = null;
+  bannerAd: Node | null = null;
 
   trackId = TRACK;
   price = 0;
+  stepRewards: StepTarget[] = [];
+  RegionPiecesList: RegionPiece[] = [];
+  /** Raised by every opening: a clip of an earlier opening that ends late reveals nothing. */
+  private opening = 0;
+
+  onLoad(): void {
+    if (this.TargetList) this.TargetList.renderEvent = (n, i) => this.itemRender(n, i);
+    if (this.localTargetList) this.localTargetList.renderEvent = (n, i) => this.localTargetItemRender(n, i);
+  }
+
+  itemRender(node: Node, index: number): void {
+    node.getComponent(SynthesisChessResultTargetItem)?.setData(this.stepRewards[index]);
+  }
+
+  localTargetItemRender(node: Node, index: number): void {
+    node.getComponent(SynthesisChessResultLocalItem)?.setData(this.RegionPiecesList[index]);
+  }
 
   private svc(): SynthesisChessService | undefined {
     return GFacade.getIns().getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService);
@@ -61,28 +102,67 @@ export class SynthesisChessResult extends BaseDialog {
 
   show(reply?: { costs?: unknown[] } | null, _maxLevel?: number, time?: number, score?: number): void {
     Utils.addTrack(TRACK, 'show');
-    this.price = priceOf(reply?.costs).itemNum;
+    const opening = ++this.opening;
+    const cost = priceOf(reply?.costs);
+    this.price = cost.itemNum;
     const model = this.svc()?.model;
-    const targets = model?.getGameBeforInfo()?.stepRewards ?? [];
+    const gameId = model?.getGameBeforInfo()?.gameId ?? '';
+    if (this.goOnNode) this.goOnNode.active = false;
+    this.stepRewards = model?.getGameBeforInfo()?.stepRewards ?? [];
+    if (this.TargetList) this.TargetList.numItems = this.stepRewards.length;
     if (this.DesLabel) this.DesLabel.string = getLanguageStr(TARGETS_TEXT);
-    if (this.targetsLab) this.targetsLab.string = '阶段目标 ' + targets.filter((t) => t.status === 1).length + '/' + targets.length;
     if (this.TimeLabel) this.TimeLabel.string = getLanguageStr(TIME_TEXT) + ':';
     if (this.TimeNumLabel) this.TimeNumLabel.string = formatPlayTime(time);
     if (this.HighSoreLab) this.HighSoreLab.string = getLanguageStr(SCORE_TEXT) + ':';
     if (this.HighSore) this.HighSore.string = String(Number(score) || 0);
+    const icon = getItemCfgById(cost.itemId)?.icon;
+    if (icon) setSingleItemResource(this.costIcon, icon);
     if (this.costNum) this.costNum.string = String(this.price);
-    GFacade.getIns().off(EventConst.s2cHcGameBefor, this.onCloseResult, this);
-    GFacade.getIns().on(EventConst.s2cHcGameBefor, this.onCloseResult, this);
-    // the closing animation (respath 10009) has no playable clip in this build: the content shows and the
-    // settlement goes out at once
-    void CLOSING_ANIMATION;
-    this.showContent(model?.getGameBeforInfo()?.gameId ?? '');
+    this.RegionPiecesList = sortRegionPieces(model?.getRegionPiecesList() ?? []);
+    if (this.localTargetList) this.localTargetList.numItems = this.RegionPiecesList.length;
+    void this.playClosing(opening, gameId);
+  }
+
+  /**
+   * The closing clip, then the content and the settlement. Without a playable clip (no row, no resource, a
+   * failed load) the content shows and the settlement goes out at once.
+   */
+  private async playClosing(opening: number, gameId: string): Promise<void> {
+    const host = this.spine;
+    if (host) {
+      host.active = true;
+      for (const c of [...host.children]) c.destroy();
+    }
+    if (this.HideNode) this.HideNode.active = false;
+    void playSynthesisSound(CLOSING_SOUND);
+    const row = getResPathCfgById(CLOSING_ANIMATION);
+    const clip = row?.animation || DEFAULT_CLIP;
+    const done = () => { if (opening === this.opening && this._isValid) this.showContent(gameId); };
+    const node = row?.resource && host ? await SpineUtil.addSpine(host, row.resource, clip, { x: 0, y: 0 }, false, false, done) : undefined;
+    if (!node) done();
   }
 
   private showContent(gameId: string): void {
+    if (this.spine) this.spine.active = false;
     if (this.HideNode) this.HideNode.active = true;
     if (this.goOnNode) this.goOnNode.active = true;
-    GFacade.getIns().getProxy<CommonLike>(ServiceEnum.CommonService)?.c2sPlaySettle?.(PlayType.gameHc, 0, gameId);
+    this.commonSer()?.c2sPlaySettle?.(PlayType.gameHc, 0, gameId);
+  }
+
+  private commonSer(): CommonLike | undefined {
+    return GFacade.getIns().getProxy<CommonLike>(ServiceEnum.CommonService);
+  }
+
+  /** The settlement's answer: the rating prompt, and the result page's banner or interstitial. */
+  ons2cPlaySettleSuccess(payload?: { pageType?: string; showGiveMark?: unknown } | null): void {
+    if (payload?.showGiveMark) PlatformSeam.platform.showNativeScore();
+    showResultPageAd(payload?.pageType, this.bannerAd, isUnionPlaform() || isMasterPlaform() ? BANNER_X_OWN : BANNER_X_OTHER);
+  }
+
+  override __onEnable(): void {
+    const bus = GFacade.getIns();
+    bus.on(EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess, this);
+    bus.on(EventConst.s2cHcGameBefor, this.onCloseResult, this);
   }
 
   onStartGame(): void {
@@ -104,9 +184,11 @@ export class SynthesisChessResult extends BaseDialog {
     dispath(EventConst.exitHcGame);
   }
 
-  override onDisable(): void {
-    GFacade.getIns().off(EventConst.s2cHcGameBefor, this.onCloseResult, this);
-    super.onDisable();
+  override __onDisable(): void {
+    this.opening++;
+    const bus = GFacade.getIns();
+    bus.off(EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess, this);
+    bus.off(EventConst.s2cHcGameBefor, this.onCloseResult, this);
   }
 }
 

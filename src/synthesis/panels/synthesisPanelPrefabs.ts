@@ -1,5 +1,10 @@
-import { assetManager, Button, type Label, type Node } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { assetManager, Button, EventHandler, SpriteFrame, UIOpacity, type Label, type Node } from '../../engine';
+import { child, horizontalListView, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
+import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import {
+  buildComItem8Cell, buildCompositeTargetItem, buildLocalItem, buildRegionTips, buildSynthesisPlateItem, buildSynthesisTableItem,
+  buildTargetItem, fixedPicture, PLATE_PREFAB, synthesisPlatePrefab,
+} from './synthesisRowPrefabs';
 import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { VuRuvorPropBtnExtra } from '../../game/dialogs/VuRuvorPropBtnExtra';
@@ -11,34 +16,61 @@ import { SynthesisChessMore, SynthesisChessMoreBtnItem, SYNTHESIS_MORE_PREFAB } 
 
 const C = 'SynthesisChessStart';
 
-/** A start button with the price of a game under its caption (the item named until its icon comes). */
-function priceButton(parent: Node, root: Node, comp: string, handler: string, caption: string, w: number, y: number): { icon: Node; num: Label } {
+/** A start button with the price of a game under its caption: the item's icon and the count. */
+function priceButton(parent: Node, root: Node, comp: string, handler: string, caption: string, w: number, y: number): { icon: AutoReleaseSpriteEx; num: Label } {
   const b = gameButton(parent, 'startBtn', root, comp, handler, '', w, 96, 0, y);
-  text(b.node, 'startLab', caption, 0, 12, 32, PAPER);
-  return { icon: text(b.node, 'costIcon', '体力', -24, -24, 22, PAPER).node, num: text(b.node, 'costNum', '', 24, -24, 24, PAPER) };
+  text(b.node, 'startLab', caption, 0, 14, 32, PAPER);
+  return { icon: fixedPicture(b.node, 'costIcon', 34, 34, -22, -24), num: text(b.node, 'costNum', '', 18, -24, 24, PAPER) };
 }
 
-/** The start dialog: title, the price in stamina, start, rules and rank entries, the close button. */
+const TABLE_ROW_W = 660;
+const TABLE_ROW_H = 500;
+const TABLE_SIDE = 440;
+
+/**
+ * The start dialog: title; the new page's rank and rules entries and the province tables (with the tips bubble
+ * and its home), or the old page's merge chain, preview rewards and note; invite, start with its price, close.
+ */
 export function buildSynthesisChessStart(): Node {
-  const { root, win } = gamePanel('SynthesisChessStart', 620, 760);
+  const { root, win } = gamePanel('SynthesisChessStart', 700, 1180);
   const p = root.addComponent(SynthesisChessStart);
-  text(win, 'title', '合成棋', 0, 330, 40);
-  const old = child(win, 'oldPageNode', 580, 420, 0, 60);
-  text(old, 'PSLab', '相同的棋子相碰会合成更高级的棋子', 0, 120, 26, MUTED, 540);
-  text(old, 'goal', '棋子越过警戒线时游戏结束', 0, 60, 26, MUTED, 540);
+  p.bgMaskSpr = root.getChildByName('mask');
+  text(win, 'title', '合成棋', 0, 540, 40);
+  p.rankRootNode = gameButton(win, 'rankRootNode', root, C, 'onOpenRank', '排行', 150, 64, -230, 460).node;
+  p.desBtnNode = gameButton(win, 'desBtnNode', root, C, 'onPlayDes', '玩法', 150, 64, 230, 460).node;
+  p.subBgNode = picture(win, 'subBgNode', 'sub_panel_bg', 670, 800, 0, 30).node;
+  const tables = verticalListView(win, 'tableList', buildSynthesisTableItem(TABLE_ROW_W, TABLE_ROW_H, TABLE_SIDE), TABLE_ROW_W, 780, 0, 30);
+  tables.renderEvent = EventHandler.create(root, C, 'tableItemRender');
+  p.tableList = tables;
+  p.contentUIOpac = tables.node.addComponent(UIOpacity);
+  p.plateItem = synthesisPlatePrefab();
+  const home = child(win, 'regionTipsView', 10, 10, 0, 0);
+  p.regionTipsView = home;
+  const tips = buildRegionTips(home);
+  p.regionTipsNode = tips.node;
+  p.regionRenderGoup = tips.group;
+  p.noRegionRankNode = text(win, 'noRegionRankNode', '暂无省份排行', 0, 60, 28, MUTED).node;
+  const old = child(win, 'oldPageNode', 640, 820, 0, 30);
   p.oldPageNode = old;
-  const none = text(win, 'noRegionRankNode', '暂无省份排行', 0, 60, 28, MUTED);
-  p.noRegionRankNode = none.node;
-  p.rankRootNode = gameButton(win, 'rankRootNode', root, C, 'onOpenRank', '排行', 150, 64, -200, 260).node;
-  p.desBtnNode = gameButton(win, 'desBtnNode', root, C, 'onPlayDes', '玩法', 150, 64, 200, 260).node;
-  p.subBgNode = child(win, 'subBgNode', 560, 300, 0, 60);
-  p.inviteRewardNode = gameButton(win, 'inviteRewardNode', root, C, 'onInviteRewardBtn', '邀请有礼', 170, 64, 0, -160).node;
-  const bottom = child(win, 'bottomSubBgNode', 580, 200, 0, -517);
+  text(old, 'chainTitle', '合成路线', 0, 380, 28);
+  const chain = verticalListView(old, 'CompositeTargetList', buildCompositeTargetItem(560), 560, 460, 0, 130);
+  chain.renderEvent = EventHandler.create(root, C, 'itemRender2');
+  p.CompositeTargetList = chain;
+  text(old, 'rewardTitle', '奖励预览', 0, -130, 28);
+  const rewards = horizontalListView(old, 'RewardList', buildComItem8Cell(), 560, 130, 0, -220);
+  rewards.renderEvent = EventHandler.create(root, C, 'itemRender');
+  p.RewardList = rewards;
+  const ps = richText(old, 'PSLab', 560, 0, -330);
+  ps.fontSize = 22;
+  p.PSLab = ps;
+  p.inviteRewardNode = gameButton(win, 'inviteRewardNode', root, C, 'onInviteRewardBtn', '邀请有礼', 170, 64, 240, -420).node;
+  const bottom = child(win, 'bottomSubBgNode', 640, 120, 0, -517);
   p.bottomSubBgNode = bottom;
-  const start = priceButton(win, root, C, 'onStart', '开始游戏', 300, -270);
+  const start = priceButton(bottom, root, C, 'onStart', '开始游戏', 300, 0);
   p.costIcon = start.icon;
   p.costNum = start.num;
-  gameButton(win, 'closeBtn', root, C, 'onCloseWithSound', '×', 64, 64, 270, 340);
+  p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -640);
+  gameButton(win, 'closeBtn', root, C, 'onCloseWithSound', '×', 64, 64, 310, 550);
   return root;
 }
 
@@ -60,22 +92,28 @@ export function buildSynthesisRelivePanel(): Node {
 
 /** The result: time and score, the step targets reached, the next price, play again and leave. */
 export function buildSynthesisChessResult(): Node {
-  const { root, win } = gamePanel('SynthesisChessResult', 580, 640);
+  const { root, win } = gamePanel('SynthesisChessResult', 580, 940);
   const p = root.addComponent(SynthesisChessResult);
   const R = 'SynthesisChessResult';
-  text(win, 'title', '游戏结束', 0, 260, 40);
-  const content = child(win, 'HideNode', 540, 360, 0, 60);
+  text(win, 'title', '游戏结束', 0, 420, 40);
+  const content = child(win, 'HideNode', 540, 640, 0, 60);
   p.HideNode = content;
   p.TimeLabel = text(content, 'TimeLabel', '', -90, 120, 28, MUTED);
   p.TimeNumLabel = text(content, 'TimeNumLabel', '', 80, 120, 30);
   p.HighSoreLab = text(content, 'HighSoreLab', '', -90, 60, 28, MUTED);
   p.HighSore = text(content, 'HighSore', '', 80, 60, 34);
-  p.DesLabel = text(content, 'DesLabel', '', 0, -10, 22, MUTED, 500);
-  p.targetsLab = text(content, 'targetsLab', '', 0, -60, 28);
-  const goOn = child(win, 'goOnNode', 540, 120, 0, -200);
+  p.DesLabel = text(content, 'DesLabel', '', 0, 10, 24, MUTED, 500);
+  p.TargetList = verticalListView(content, 'TargetList', buildTargetItem(520), 520, 200, 0, -100);
+  text(content, 'localTitle', '地区棋子', 0, -230, 24, MUTED);
+  p.localTargetList = horizontalListView(content, 'localTargetList', buildLocalItem(), 520, 90, 0, -295, 12);
+  p.spine = child(win, 'spine', 400, 400, 0, 60);
+  const goOn = child(win, 'goOnNode', 540, 120, 0, -400);
   p.goOnNode = goOn;
-  p.costNum = priceButton(goOn, root, R, 'onStartGame', '再来一局', 280, 0).num;
-  gameButton(win, 'closeBtn', root, R, 'onCloseWithSound', '×', 64, 64, 250, 280);
+  const again = priceButton(goOn, root, R, 'onStartGame', '再来一局', 280, 0);
+  p.costIcon = again.icon;
+  p.costNum = again.num;
+  p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -640);
+  gameButton(win, 'closeBtn', root, R, 'onCloseWithSound', '×', 64, 64, 250, 430);
   return root;
 }
 
@@ -117,9 +155,14 @@ export const SYNTHESIS_PANEL_PREFABS: Readonly<Record<string, () => Node>> = {
   [SYNTHESIS_RESULT_PREFAB]: buildSynthesisChessResult,
   [SYNTHESIS_CONFIRM_PREFAB]: buildSynthesisConfirmPanel,
   [SYNTHESIS_MORE_PREFAB]: buildSynthesisChessMore,
+  [PLATE_PREFAB]: buildSynthesisPlateItem,
 };
 
-/** Registers the synthesis panels' prefabs (loading this module registered their show commands). */
+/** Item pictures of the panels: the stamina and the default piece skin (the plates' pictures). */
+const ITEM_ICONS = ['yuxi_coin', 'skin_piece_1001'];
+
+/** Registers the synthesis panels' prefabs (loading this module registered their show commands) and pictures. */
 export function registerSynthesisScreens(): void {
   for (const [path, builder] of Object.entries(SYNTHESIS_PANEL_PREFABS)) assetManager.registerPrefab(path, builder);
+  for (const icon of ITEM_ICONS) assetManager.registerAsset('vuruvor_hall', 'image/itemIconSingle/' + icon, SpriteFrame, { width: 108, height: 108 });
 }

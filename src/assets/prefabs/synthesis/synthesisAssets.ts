@@ -6,8 +6,8 @@ import { buildSynthesisChessObj, SYNTHESIS_CHESS_OBJ_PATH } from './synthesisChe
 const GAME_BUNDLE = 'vuruvor_game';
 /** The piece-skin atlas and the animations of the synthesis core, by `respath` id. */
 export const PIECE_ATLAS_RES_ID = 80001;
-/** Stand-in lengths of the synthesis animations, seconds: merge, blast, touch. */
-const ANIMATION_SECONDS: Readonly<Record<number, number>> = { 10001: 0.5, 10004: 0.6, 10008: 0.3 };
+/** Stand-in lengths of the synthesis animations, seconds: merge, blast, touch, the result's closing clip. */
+const ANIMATION_SECONDS: Readonly<Record<number, number>> = { 10001: 0.5, 10004: 0.6, 10008: 0.3, 10009: 1.2 };
 /** The death line's burning (a fixed path, not a `respath` row), and its stand-in length. */
 export const BURNING_SPINE_PATH = 'animation/spine/cfgSpine/xtrs';
 const BURNING_SECONDS = 1;
