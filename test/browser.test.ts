@@ -1147,6 +1147,32 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 60_000);
 
+  it('opens the board set-up tool by its show command: full set, finish, the left red cannon moved by clicks, saved with 保存成功', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const TOOL = 'Canvas/SceneUILayer/Layer0/SetUpVuRuvor';
+    const PIECES = TOOL + '/SetUpBoard/chessLayer/';
+    await page.evaluate(() => window.__game!.invoke('set_up_vuruvor'));
+    await clickNode(page, TOOL + '/btnNode1/allBtn');
+    await nodeRect(page, PIECES + '1,2');
+    await clickNode(page, TOOL + '/btnNode1/completeBtn');
+    await nodeRect(page, TOOL + '/btnNode2/saveBtn');
+    const cannon = await nodeRect(page, PIECES + '1,2');
+    await page.mouse.click(cannon.x + cannon.width / 2, cannon.y + cannon.height / 2);
+    await framesLater(page, 2);
+    // three points to the right: a cell is 76 of the piece's 72
+    const cell = (cannon.width * 76) / 72;
+    await page.mouse.click(cannon.x + cannon.width / 2 + 3 * cell, cannon.y + cannon.height / 2);
+    await nodeRect(page, PIECES + '4,2');
+    expect(await page.evaluate((p) => window.__game!.nodeRect(p), PIECES + '1,2')).toBeNull();
+    await page.waitForTimeout(600);
+    await clickNode(page, TOOL + '/btnNode2/saveBtn');
+    await waitForText(page, '保存棋谱');
+    await clickNode(page, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/saveBtn');
+    await waitForText(page, '保存成功');
+    await page.waitForFunction((p) => !window.__game!.nodeRect(p), TOOL, { timeout: 5_000 });
+    expect(pageErrors).toEqual([]);
+  }, 40_000);
+
   // The engine game from the hall: the engine room, moves by clicks, the engine's answer drawn, a think in the
   // worker while the page draws, and the resume of a stored position that the player mates in one.
   it('plays the engine from the hall by clicks, draws its answer, thinks off the page\'s thread and resumes a stored mate in one', async () => {

@@ -5,7 +5,8 @@ import type { BasicUserInfo } from '../players/PlayerDirectory';
 export const RECORD_TICKET_ITEM = 44;
 /** Each list's starting capacity, its ceiling and what one expansion costs and adds ("tickets|added"). */
 export const RECORD_CAPACITY = { initialNum: 30, manualMaxNum: 100, itemAddNum1: '1|10' } as const;
-export const BOOK_NAME_MAX = 20;
+/** The name dialog's default (a prefix, a blank and a 19-character time) must fit. */
+export const BOOK_NAME_MAX = 30;
 /** Collect types of the games a history holds (the others are books and endgames). */
 const GAME_COLLECT_TYPES = new Set([4, 5, 6, 7, 8]);
 const BOOK_COLLECT_TYPE = 9999;

@@ -13,7 +13,7 @@ import { TABLES_STATE_KEY } from '../table/install';
 import type { TableHub } from '../table/TableHub';
 import type { TablePlayerInfo, TableReceiver } from '../table/XiangqiTable';
 import { RECORDS_STATE_KEY } from './install';
-import { RECORD_TICKET_ITEM, type RecordStore } from './RecordStore';
+import { BOOK_NAME_MAX, RECORD_TICKET_ITEM, type RecordStore } from './RecordStore';
 
 let srv: LocalServer;
 beforeEach(async () => { srv = await startGameServer({ port: 0 }); });
@@ -99,7 +99,7 @@ describe('the local record store', () => {
     expect(id).toBeGreaterThan(0);
     expect(reply(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { id, name: '改名', data: 'fen w', steps } })!.updateId).toBe(id);
     expect(refused(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { name: '  ' } })).toBe(true);
-    expect(refused(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { name: 'x'.repeat(21) } })).toBe(true);
+    expect(refused(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { name: 'x'.repeat(BOOK_NAME_MAX + 1) } })).toBe(true);
     expect(refused(cb, EchoCmd.CHESS_MAN_SAVE, { chessMan: { id, name: 'theirs' } })).toBe(true);
     expect(refused(cb, EchoCmd.CHESS_MAN_DEL, { id })).toBe(true);
     const list = reply(ca, EchoCmd.CHESS_MAN_LIST, { page: 1 })!;

@@ -3,6 +3,7 @@ import { respathRow } from '../assets/respathRows';
 import { CANJU_PREFAB_BUILDERS } from './canjuPanel/canjuPrefabs';
 import { registerShareConfirmAssets, SHARE_CONFIRM_PREFAB_BUILDERS } from './share/shareConfirmPrefab';
 import { STUDY_PREFAB_BUILDERS } from './studyPrefabs';
+import { TOOL_PREFAB_BUILDERS } from './tools/toolPrefabs';
 
 const GAME_BUNDLE = 'vuruvor_game';
 const HALL_BUNDLE = 'vuruvor_hall';
@@ -16,7 +17,7 @@ const CLIPS: readonly (readonly [number, string, number])[] = [[20044, GAME_BUND
  * stand-ins for the effects and clips they load until the art comes.
  */
 export function registerStudyScreens(): void {
-  for (const builders of [STUDY_PREFAB_BUILDERS, CANJU_PREFAB_BUILDERS, SHARE_CONFIRM_PREFAB_BUILDERS]) {
+  for (const builders of [STUDY_PREFAB_BUILDERS, CANJU_PREFAB_BUILDERS, SHARE_CONFIRM_PREFAB_BUILDERS, TOOL_PREFAB_BUILDERS]) {
     for (const [path, build] of Object.entries(builders)) assetManager.registerPrefab(path, build);
   }
   registerShareConfirmAssets();

@@ -15,9 +15,7 @@ type CommandKey = keyof typeof Constant.InvokeCommand;
 
 /** Opened by code that is here, registered by panels still to come (with the feature that owns them). */
 const AWAITED: Partial<Record<CommandKey, string>> = {
-  SET_UP_VURUVOR: 'the board set-up and simulation tools (the record hall\'s new-book button)',
   SHOW_AQ_RECORD: 'the dark-chess replay viewer (turning-chess record rows)',
-  SHOW_SIMULATE_VURUVOR: 'the board set-up and simulation tools (the replay of a chess book)',
   SHOW_USER_INFO_DETAILS: 'social: the player card',
   SHOW_GETREWARD: 'activities',
   SHOW_WATCHADVERTISEMENT: 'activities',

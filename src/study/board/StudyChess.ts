@@ -1,6 +1,6 @@
 import {
-  Skeleton, SkeletonData, SpriteAtlas, assetManager, ccclass, type Button, type EventTouch, type Label, type Node, type RichText, type ScrollView,
-  type Sprite, type SpriteFrame, type UITransform,
+  Skeleton, SkeletonData, ccclass, type Button, type EventTouch, type Label, type Node, type RichText, type ScrollView,
+  type Sprite, type UITransform,
 } from '../../engine';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { AudioManager } from '../../framework/audio/AudioManager';
@@ -27,7 +27,7 @@ import type { AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
 import { parsePointKey } from '../../xiangqi/rules/boardRules';
-import { GAME_TYPE, VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, VuRuvorOperType } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { QueryStepsResult } from '../lesson/StudyRecords';
 import type { StudyService } from '../lesson/StudyService';
@@ -37,6 +37,7 @@ import type { StudyStageBar } from '../list/StudyStageBar';
 import { listenAll, playStudyClick, studyLogin, studyService, unlistenAll, type StudyListeners } from '../list/studyUi';
 import { ChessActType } from '../setup/ChessActType';
 import type { SetUpBoardPreview } from '../setup/SetUpBoardPreview';
+import { TurnDisplay } from '../setup/TurnDisplay';
 
 export const STUDY_CHESS_TEXTS = { WRONG_MOVE: '走法错误' } as const;
 /** The `transmission` texts of the step queries. */
@@ -50,7 +51,6 @@ const TIP_SHARE_SCENE = 52003021;
 const TIP_AD_TEXT = 'study_item_ad';
 const GAME_BUNDLE = 'vuruvor_game';
 const HALL_BUNDLE = 'vuruvor_hall';
-const SIDE_ATLAS = 'Atlas/setUpChess/setUpChess';
 /** The answer, the take-back after a wrong move and the game settle's redraw wait this long. */
 const REPLY_DELAY_S = 1;
 const STEP_LOCK_S = 0.5;
@@ -136,11 +136,7 @@ export class StudyChess extends BaseDialog {
 
   /** Game moves still waiting for their animation or their judgement, oldest first. */
   private moveWaits: MoveWait[] = [];
-  /** The prefab's side pictures, red and black. */
-  private sideFrames: { red: SpriteFrame | null; black: SpriteFrame | null } | null = null;
-  private readonly wantedSide = new Map<Sprite, string>();
-  /** The set-up atlas, asked once per panel. */
-  private sideAtlas: Promise<SpriteAtlas | null> | null = null;
+  private sides: TurnDisplay | null = null;
   /** The stage whose settle was sent while it is on the board: one settle per stage. */
   private settledManualId = -1;
   private readonly engine = VuRuvorAiManager.instance;
@@ -277,28 +273,8 @@ export class StudyChess extends BaseDialog {
   }
 
   private drawSides(): void {
-    const redBottom = this.bottomType === VuRuvorType.RED;
-    this.sideFrames ??= { red: this.bottomPlayer?.spriteFrame ?? null, black: this.topPlayer?.spriteFrame ?? null };
-    void this.setSidePicture(this.bottomPlayer, redBottom ? 'img_zjqp_hong' : 'img_zjqp_hei', redBottom);
-    void this.setSidePicture(this.topPlayer, redBottom ? 'img_zjqp_hei' : 'img_zjqp_hong', !redBottom);
-    const bottomMoves = this._firstType === this.bottomType;
-    if (this.bottomPlayerSelect) this.bottomPlayerSelect.active = bottomMoves;
-    if (this.topPlayerSelect) this.topPlayerSelect.active = !bottomMoves;
-    this.boardPreview?.setCurSeat(bottomMoves ? VuRuvorSeat.SEAT_TOP : VuRuvorSeat.SEAT_MINE);
-  }
-
-  /** The side's frame from the set-up atlas; until it loads (or without it) the prefab's own pictures swap places. */
-  private async setSidePicture(sprite: Sprite | null, frame: string, red: boolean): Promise<void> {
-    if (!sprite) return;
-    const own = red ? this.sideFrames?.red : this.sideFrames?.black;
-    if (own) sprite.spriteFrame = own;
-    this.wantedSide.set(sprite, frame);
-    // only a shipped atlas is asked for: the stand-in build has none
-    const shipped = !!assetManager.getBundle(GAME_BUNDLE)?.getInfoWithPath(SIDE_ATLAS, SpriteAtlas);
-    this.sideAtlas ??= shipped ? AssetsManager.instance.asyncGetResource(GAME_BUNDLE, SIDE_ATLAS, SpriteAtlas, false).catch(() => null) : Promise.resolve(null);
-    const atlas = await this.sideAtlas;
-    const f = atlas?.getSpriteFrame(frame);
-    if (f && sprite.isValid && this.wantedSide.get(sprite) === frame) sprite.spriteFrame = f;
+    this.sides ??= new TurnDisplay(this);
+    this.sides.draw(this.bottomType, this._firstType, this.boardPreview);
   }
 
   _showStepTip(): void {
@@ -340,19 +316,7 @@ export class StudyChess extends BaseDialog {
       UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, getLanguageStr(GAME_OVER_TEXT_ID));
       return;
     }
-    if (board.hasSelectChess()) {
-      if (board.isMyChessSelected()) {
-        board.selectChess();
-        return;
-      }
-      const data = board.getSelectChessData();
-      if (data?.to && board.isMoveLegal(data.from, data.to)) {
-        this.engine.makeMove(this.toEngine(data.from), this.toEngine(data.to));
-        board.clearUndoStep();
-      }
-      return;
-    }
-    if (board.isMyChessSelected() && board.isSelectRedChess()) board.selectChess();
+    board.tapInPlay((from, to) => this.engine.makeMove(this.toEngine(from), this.toEngine(to)), () => board.isSelectRedChess());
   }
 
   // ---- the engine

@@ -205,6 +205,26 @@ export class SetUpBoardPreview extends BoardPreview {
     this.setBottomFlagVisible(false);
   }
 
+  /**
+   * A tap in play: a piece of the side to move is selected (the first one only when `mayPick` allows), any other
+   * target of a selection that the move filter accepts is handed to `move` with the redo list emptied after it.
+   */
+  tapInPlay(move: (from: BoardPoint, to: BoardPoint) => void, mayPick: () => boolean = () => true): void {
+    if (this.hasSelectChess()) {
+      if (this.isMyChessSelected()) {
+        this.selectChess();
+        return;
+      }
+      const data = this.getSelectChessData();
+      if (data?.to && this.isMoveLegal(data.from, data.to)) {
+        move(data.from, data.to);
+        this.clearUndoStep();
+      }
+      return;
+    }
+    if (this.isMyChessSelected() && mayPick()) this.selectChess();
+  }
+
   /** The move points of a piece node; none when it is not on the board or has no value. */
   getAvailablePoints(node: Node | null | undefined): BoardPoint[] | null {
     const p = this.getPointByChess(node);
