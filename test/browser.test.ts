@@ -137,6 +137,39 @@ async function clickNode(page: Page, path: string): Promise<void> {
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 
+/** The path of the active node of that name in the scene, or none. */
+function activeNodePath(page: Page, name: string): Promise<string | null> {
+  return page.evaluate((wanted) => {
+    let found: string | null = null;
+    const walk = (n: { name: string; children: readonly unknown[] }, path: string): void => {
+      for (const c of n.children as { name: string; children: readonly unknown[]; active: boolean }[]) {
+        const p = path ? path + '/' + c.name : c.name;
+        if (c.name === wanted && c.active) found = p;
+        else walk(c, p);
+      }
+    };
+    walk(window.__game!.director.getScene()!, '');
+    return found;
+  }, name);
+}
+
+/** Waits for the active node of that name and gives its path. */
+async function waitForActiveNode(page: Page, name: string, timeout = 10_000): Promise<string> {
+  const handle = await page.waitForFunction((wanted) => {
+    const walk = (n: { name: string; children: readonly unknown[] }, path: string): string | null => {
+      for (const c of n.children as { name: string; children: readonly unknown[]; active: boolean }[]) {
+        const p = path ? path + '/' + c.name : c.name;
+        if (c.name === wanted && c.active) return p;
+        const deeper = c.active ? walk(c, p) : null;
+        if (deeper) return deeper;
+      }
+      return null;
+    };
+    return walk(window.__game!.director.getScene()!, '');
+  }, name, { timeout });
+  return (await handle.jsonValue()) as string;
+}
+
 /** Waits until the page shows `text` among its texts. */
 async function waitForText(page: Page, text: string, timeout = 5_000): Promise<void> {
   await page.waitForFunction((t) => window.__game!.texts().includes(t), text, { timeout });
@@ -929,18 +962,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       const root = node.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as { battleSteps: number };
       return root.battleSteps;
     }, ROOT);
-    const pausePath = () => page.evaluate(() => {
-      let found: string | null = null;
-      const walk = (n: { name: string; children: readonly unknown[] }, path: string): void => {
-        for (const c of n.children as { name: string; children: readonly unknown[]; active: boolean }[]) {
-          const p = path ? path + '/' + c.name : c.name;
-          if (c.name === 'TowerPause' && c.active) found = p;
-          else walk(c, p);
-        }
-      };
-      walk(window.__game!.director.getScene()!, '');
-      return found;
-    });
+    const pausePath = () => activeNodePath(page, 'TowerPause');
     await clickNode(page, ROOT + '/BattleHudArea/BtnPause');
     await waitForText(page, '对手战利品:', 10_000);
     await waitForText(page, '不死不休');
@@ -967,6 +989,35 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       return !root._battleRunning && root._settleRequested ? true : null;
     }, ROOT, { timeout: 10_000 });
     expect(await ended.jsonValue()).toBe(true);
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
+
+  // After the surrender above: once "TowerGameOverTime" has passed the result dialog tells the loss; "下一步" opens
+  // this battle's mysterious store with its four rows; closing the store turns the dialog to its second phase, and
+  // its close leaves the battle for the hall, where the tower entry dialog opens again.
+  it('after the surrender: the result shows the loss, 下一步 opens the store with its rows, closing it shows phase 2, close returns to the hall and TowerStart', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const result = await waitForActiveNode(page, 'TowerResult', 15_000);
+    await waitForText(page, '失败');
+    expect(await activeNodePath(page, 'ContinueChallengeNode')).toBeNull();
+    await clickNode(page, result + '/window/NextBtnNode');
+    const store = await waitForActiveNode(page, 'TowerMysteriousStore');
+    const rows = await page.waitForFunction((path) => {
+      const list = window.__game!.director.getScene()!.getChildByPath(path + '/window/StoreNode/storeItemList');
+      const shown = list?.children.filter((c) => c.active && c.name === 'storeRow') ?? [];
+      return shown.length === 4 ? shown.map((c) => (c.getChildByName('nameLab')!.getComponent('Label') as unknown as { string: string }).string) : null;
+    }, store, { timeout: 10_000 });
+    const names = (await rows.jsonValue()) as string[];
+    expect(names.every((n) => n.length > 0)).toBe(true);
+    await clickNode(page, store + '/window/closeBtn');
+    await page.waitForFunction((path) => window.__game!.nodeRect(path) === null, store, { timeout: 5_000 });
+    await waitForText(page, '继续挑战');
+    expect(await activeNodePath(page, 'NextBtnNode')).toBeNull();
+    await clickNode(page, result + '/window/closeBtn');
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    await waitForActiveNode(page, 'TowerStart', 15_000);
+    await waitForText(page, '士卒一阶', 10_000);
+    await closePanel(page, 'Canvas/SceneUILayer/Layer0/TowerStart');
     expect(pageErrors).toEqual([]);
   }, 90_000);
 

@@ -2,6 +2,7 @@ import { ccclass, Component, Label, Sprite, UITransform, type Node, type SpriteF
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import type { ItemCfg } from '../../framework/config/CfgRows';
 import { getCfgRow } from '../../framework/config/DataLocator';
+import { setSingleItemResource } from '../../framework/ad/displayFunctions';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { towerDropQualityFrame } from '../ops/ui/towerItemDescFormat';
@@ -62,19 +63,30 @@ export class TowerResultRewardItem extends Component {
     this.entry = entry;
     const { title, row } = towerRewardCellTitle(entry.itemId, entry.count);
     if (this.titleLab) this.titleLab.string = title;
+    const knifeMoney = entry.itemId === ItemIdEnum.KnifeMoney;
     if (entry.iconSprite && this.iconSprite) {
       this.iconSprite.spriteFrame = entry.iconSprite;
       this.iconSprite.node.active = true;
-    } else {
-      // a weapon without a given picture shows its own
-      const icon = weaponRowOf(row)?.icon;
-      const loader = this.iconSprite?.node.getComponent(AutoReleaseSpriteEx);
-      if (loader && typeof icon === 'string' && icon) void setSingleWeaponResource(loader, icon);
+    } else if (this.iconSprite) {
+      this.showOwnIcon(this.iconSprite, row, knifeMoney);
     }
-    if (this.iconNode) this.iconNode.active = entry.itemId === ItemIdEnum.KnifeMoney;
+    if (this.iconNode) this.iconNode.active = knifeMoney;
     const frame = towerRewardQualityFrame(row);
     if (frame && this.weaponBg) void setTowerWeaponQualityIcon(this.weaponBg, frame);
     this.scheduleOnce(this.syncSizeNow, 0);
+  }
+
+  /**
+   * Without a given picture: a weapon shows its own, any other known item its `Item` icon; knife money has its own
+   * icon node, so the sprite is cleared for it, as for an unknown item (a pooled cell keeps no stale picture).
+   */
+  private showOwnIcon(sprite: Sprite, row: ItemCfg | undefined, knifeMoney: boolean): void {
+    const loader = sprite.node.getComponent(AutoReleaseSpriteEx);
+    const weaponIcon = weaponRowOf(row)?.icon;
+    sprite.node.active = true;
+    if (loader && typeof weaponIcon === 'string' && weaponIcon) void setSingleWeaponResource(loader, weaponIcon);
+    else if (loader && !knifeMoney && row?.icon) setSingleItemResource(loader, row.icon);
+    else sprite.spriteFrame = null;
   }
 
   /** The root takes the content's size, so a wrapping row lays it out at its true width. */

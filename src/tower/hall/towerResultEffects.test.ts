@@ -8,7 +8,9 @@ import { TowerRankIcon } from '../view/TowerRankIcon';
 import { TowerResultEffects } from './TowerResultEffects';
 import { TowerResultExtRewardItem } from './TowerResultExtRewardItem';
 import { TowerResultHeroNode } from './TowerResultHeroNode';
-import { towerRewardCellTitle, towerRewardQualityFrame } from './TowerResultRewardItem';
+import { TowerResultRewardItem, towerRewardCellTitle, towerRewardQualityFrame } from './TowerResultRewardItem';
+import { buildTowerResultRewardItem } from '../../assets/prefabs/tower/towerOverlayPrefabs';
+import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { layoutRewardGroupAutoWrap } from './towerRewardWrapLayout';
 import { towerRankChange, towerStarChangeCase } from './towerStarChange';
 
@@ -175,6 +177,28 @@ describe('the result\'s banner, hero card and extra cells', () => {
     card.setData({ name: 'a', level: '', star: 2.7, isWin: false, playerData: { roleId: 1, nickname: '甲', figureUrl: '' }, towerRankId: 1 });
     expect(card.starLights.map((l) => [l.name, l.active])).toEqual([['startlight', true], ['StarLight', true], ['Start Light', false]]);
     expect(marks.map((m) => m.active)).toEqual([false, true, false, true]);
+  });
+
+  it('a reward cell without a given picture shows a weapon\'s own, another item\'s Item icon, and for knife money its own icon node; a reused cell keeps no stale picture', () => {
+    const node = buildTowerResultRewardItem();
+    w.canvas.addChild(node);
+    const cell = node.getComponent(TowerResultRewardItem)!;
+    const loads: string[] = [];
+    vi.spyOn(cell.iconSprite!.node.getComponent(AutoReleaseSpriteEx)!, 'setResource').mockImplementation(async (_b, path) => { loads.push(path); });
+    const stale = SpriteFrame.fromData({ width: 4, height: 4 });
+    const shown = (itemId: number) => {
+      cell.iconSprite!.spriteFrame = stale;
+      loads.length = 0;
+      cell.setData({ itemId, count: 2 });
+      return [loads.map((p) => p.split('/').pop()), cell.iconSprite!.spriteFrame === stale ? 'stale' : cell.iconSprite!.spriteFrame, cell.iconNode!.active];
+    };
+    expect(shown(4101)).toEqual([['weapon_sword'], 'stale', false]);
+    expect(shown(48)).toEqual([['zhanGu'], 'stale', false]);
+    expect(shown(47)).toEqual([[], null, true]);
+    expect(shown(987654)).toEqual([[], null, false]);
+    const given = SpriteFrame.fromData({ width: 8, height: 8 });
+    cell.setData({ itemId: 48, count: 1, iconSprite: given });
+    expect(cell.iconSprite!.spriteFrame).toBe(given);
   });
 
   it('an extra cell reads "x" and the count; an unknown item clears its icon', () => {

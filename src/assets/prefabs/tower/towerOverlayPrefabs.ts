@@ -1,4 +1,4 @@
-import { assetManager, Color, Label, Layout, Node, Skeleton, Sprite, UIOpacity } from '../../../engine';
+import { assetManager, Color, Label, Layout, Node, Skeleton, Sprite, SpriteFrame, UIOpacity } from '../../../engine';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
 import { autoSprite, button, child, label, panelRoot, picture } from '../widgetPrefabKit';
 import { attachTowerComponent as attach } from './towerPrefabKit';
@@ -55,7 +55,10 @@ export function buildTowerResultRewardItem(): Node {
   const inner = child(root, 'Reward', 130, 150);
   const weaponBg = autoSprite(inner, 'weaponBg', 110, 110, 0, 16);
   const icon = autoSprite(inner, 'icon', 84, 84, 0, 16).node.getComponent(Sprite)!;
-  const knife = picture(inner, 'knifeMoney', 'coin', 40, 40, 36, 52);
+  // every picture, whatever its own size, fills the icon's box
+  icon.sizeMode = Sprite.SizeMode.CUSTOM;
+  // knife money has no item picture of its own: this icon takes the icon's place
+  const knife = picture(inner, 'knifeMoney', 'coin', 84, 84, 0, 16);
   knife.node.active = false;
   const title = text(inner, 'title', '', 0, -56, 20, PAPER, true);
   title.node.setContentSize(130, 28);
@@ -125,7 +128,15 @@ export function buildTowerBossWarning(): Node {
   return root;
 }
 
+/** `Item` pictures of the tower's rewards that no other screen registers, as the stand-in look draws them. */
+const TOWER_REWARD_ITEM_ICONS: Readonly<Record<string, string>> = { zhanGu: 'skill_zhangu' };
+
 export function registerTowerOverlayAssets(): void {
+  for (const [icon, look] of Object.entries(TOWER_REWARD_ITEM_ICONS)) {
+    const frame = SpriteFrame.fromData({ width: 108, height: 108 });
+    frame.name = look;
+    assetManager.registerAsset('vuruvor_hall', 'image/itemIconSingle/' + icon, SpriteFrame, frame);
+  }
   assetManager.registerPrefab(TOWER_RESULT_REWARD_ITEM_PREFAB_PATH, buildTowerResultRewardItem);
   assetManager.registerPrefab(VuRuvorResMap.PREFAB.SHOW_TOWER_PAUSE, buildTowerPause);
   assetManager.registerPrefab(VuRuvorResMap.PREFAB.SHOW_TOWER_BOSS_WARNING, buildTowerBossWarning);
