@@ -19,6 +19,11 @@ export const TOWER_EQUIPMENT_STATE_KEY = 'towerEquipment';
 const ZHAN_GU = 48;
 /** Free war drums after a video: so many a claim, so many claims a day, and a wait between two. */
 export const TOWER_ZHAN_GU_CLAIM: ClaimPage = { pageId: 120000901, reward: [[ZHAN_GU, 5]], maxTimes: 5, coolDownMs: 180_000, type: 1 };
+/** The battle's emergency props by video: one shovel (50) or one shield (51), claimed into the bag and used at once. */
+export const TOWER_EMERGENCY_CLAIMS: ClaimPage[] = [
+  { pageId: 120000401, reward: [[50, 1]], maxTimes: 10, coolDownMs: 0, type: 1 },
+  { pageId: 120000402, reward: [[51, 1]], maxTimes: 10, coolDownMs: 0, type: 1 },
+];
 
 /**
  * The tower mode on the hall socket: stamina (item 48 of the ledger), games from before to settle, waves and the
@@ -42,7 +47,7 @@ export function install(srv: LocalServer, catalogue: TowerCatalogue = TOWER_CATA
   };
   srv.state.set(TOWER_STATE_KEY, tower);
   bindTowerCommands(hall, ledger, tower);
-  claimPages(srv).add(TOWER_ZHAN_GU_CLAIM);
+  claimPages(srv).add(TOWER_ZHAN_GU_CLAIM, ...TOWER_EMERGENCY_CLAIMS);
   // the store's pay row is sold through the pay book, when the pay feature is installed
   const pay = srv.state.get(PAY_STATE_KEY) as PayControl | undefined;
   bindTowerStore(hall, ledger, tower, claimPages(srv), undefined, pay?.book);

@@ -343,8 +343,9 @@ describe('cards and emergency items of a running battle on the local hall', () =
     const first = use(SHOVEL).data;
     expect(first).toMatchObject({ items: { itemId: SHOVEL, itemNum: 1 } });
     expect(use(SHOVEL).data).toEqual(first);
-    expect(mine.count(SHOVEL)).toBe(1);
-    // no shield in the bag, then one: the refusal was no use
+    expect(mine.count(SHOVEL)).toBe(2);
+    // a new bag holds one of each; with no shield left, then one: the refusal was no use
+    mine.apply([{ itemId: SHIELD, delta: -mine.count(SHIELD) }]);
     expect(info(use(SHIELD))).not.toBe('');
     mine.apply([{ itemId: SHIELD, delta: 1 }]);
     expect([info(use(SHIELD, 2)), info(use(48)), info(use(4101))]).toEqual(Array(3).fill(TOWER_REFUSALS.BAD_ITEM));

@@ -60,6 +60,7 @@ import { addTowerBoardView } from '../tower/view/towerBoardSceneView';
 import { addTowerItemBarView } from '../tower/ops/ui/towerItemBarSceneView';
 import { addTowerOverlayViews } from '../tower/view/towerOverlaySceneView';
 import { addTowerItemDragView } from '../tower/ops/ui/towerItemDragSceneView';
+import { addTowerPropButtonsView } from '../tower/props/towerPropButtonsSceneView';
 import { addTowerSkillPanelViews } from '../tower/skills/ui/towerSkillPanelSceneView';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
@@ -82,6 +83,7 @@ export function registerApplication(): void {
   registerTowerSceneViewBuilder(addTowerOverlayViews);
   registerTowerSceneViewBuilder(addTowerSkillPanelViews);
   registerTowerSceneViewBuilder(addTowerItemDragView);
+  registerTowerSceneViewBuilder(addTowerPropButtonsView);
   registerStudyScreens();
   registerModes();
   registerRooms();

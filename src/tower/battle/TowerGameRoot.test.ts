@@ -23,6 +23,9 @@ import { TowerFloatText } from '../view/TowerFloatText';
 import { UIManager } from '../../framework/ui/UIManager';
 import { Constant } from '../../framework/const/Constant';
 import { Button } from '../../engine';
+import { dispath } from '../../framework/core/GFacade';
+import { EventConst } from '../../framework/const/EventConst';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
 // The battle root on its own, without the hall socket: a tower service of a model only (registered by the last
 // tests, whose model the last test reuses), the stand-in views.
@@ -254,5 +257,15 @@ describe('the battle root on its own', () => {
     const steps = root.battleSteps;
     for (let i = 0; i < 10; i++) director.tick(1 / 60);
     expect(root.battleSteps).toBe(steps);
+  });
+  it('an error reply to the reward claim of the video resumes the battle; a video that cannot open never pauses', () => {
+    const root = launch();
+    expect(root.towerModel).toBeTruthy();
+    root._props!.showAdVideo(100052, 51, '', 120000402);
+    expect(root.towerModel!.getIsPaused()).toBe(false);
+    root.pauseGame();
+    root._props!._awaitingVideoReward = true;
+    dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.COMMON_GET_ITEM, code: 1 });
+    expect(root.towerModel!.getIsPaused()).toBe(false);
   });
 });

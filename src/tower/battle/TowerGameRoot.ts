@@ -1,4 +1,4 @@
-import { AudioSource, ccclass, Component, Node, NodeEventType, UITransform, type EventTouch } from '../../engine';
+import { AudioSource, ccclass, Component, Node, NodeEventType, UITransform, type EventTouch, type Label, type Skeleton } from '../../engine';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
@@ -83,6 +83,14 @@ import { TowerDebugOps } from './TowerDebugOps';
 import { TowerBattleDevices, type TowerDeviceBoard } from './TowerBattleDevices';
 import { TOWER_RICE_STEP_SEC, TowerDeviceCasts, type TowerDeviceCastBoard } from './TowerDeviceCasts';
 import { TowerBossBackfire, type TowerBackfireView } from '../upgrades/TowerBossBackfire';
+import {
+  TOWER_SHIELD_SHARE_SENSE, TOWER_SHOVEL_SHARE_SENSE, TowerEmergencyProps, type TowerEmergencyPropsDeps,
+} from '../props/TowerEmergencyProps';
+import { TowerGuideTrigger } from '../props/TowerGuideTrigger';
+import type { TowerShieldPrefab } from '../combat/TowerShieldView';
+import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import type { CommonService } from '../../net/common/CommonService';
 import { TowerFarmerEconomyService } from './TowerFarmerEconomyService';
 import { TowerFixedStep } from './TowerFixedStep';
 import { TowerGameUpdate } from './TowerGameUpdate';
@@ -167,6 +175,17 @@ export class TowerGameRoot extends Component {
   guideExtendTowerComp2: { active(): void } | null = null;
 
   readonly actId = '1200004';
+  // the emergency props' buttons, count labels and their looks, the shovels' flight start, the shield's view
+  adouShovel: VuRuvorPropBtn | null = null;
+  adouShield: VuRuvorPropBtn | null = null;
+  adouShovelAdNum: Label | null = null;
+  adouShovelShareNum: Label | null = null;
+  adouShovelAdSkeleton: Skeleton | null = null;
+  adouShovelShareSkeleton: Skeleton | null = null;
+  jumpNode: Node | null = null;
+  towerShieldPrefab: TowerShieldPrefab | null = null;
+  readonly shovelShareSense = TOWER_SHOVEL_SHARE_SENSE;
+  readonly shieldShareSense = TOWER_SHIELD_SHARE_SENSE;
 
   // ---- made with the root
   readonly _mapModel = new TowerMapModel();
@@ -222,6 +241,9 @@ export class TowerGameRoot extends Component {
   _deviceCasts: TowerDeviceCasts | null = null;
   _backfire: TowerBossBackfire | null = null;
   _missingWave: TowerMissingWaveRetry | null = null;
+  /** The shovel and shield props of the player and the AI's shield. */
+  _props: TowerEmergencyProps | null = null;
+  _guideTrigger: TowerGuideTrigger | null = null;
   towerService: TowerService | null = null;
 
   // ---- state
@@ -263,6 +285,8 @@ export class TowerGameRoot extends Component {
     [EventConst.s2cTowerGameStart, () => this.onS2cTowerGameStartInScene()],
     [EventConst.closeTowerMatch, () => this.onCloseTowerMatch()],
     [EventConst.Error_Info_Response, (e) => this._onErrorInfo(e as { cmdIndex?: unknown; code?: unknown })],
+    [EventConst.s2cGameItemUse, (id) => this.onS2cGameItemUse(id)],
+    [EventConst.s2cCommonGetItem, (r) => this.onS2cCommonGetItem(r as { pageId?: unknown; transmission?: unknown })],
   ];
 
   // ================= accessors
@@ -345,6 +369,7 @@ export class TowerGameRoot extends Component {
     this._playerSide.setTowerModel(model);
     this._enemySide.setTowerModel(model);
     this._missingWave = this.createMissingWaveRetry();
+    this._props = this.createEmergencyProps();
     this._aiTuning = new TowerAiTuning({
       waves: this._waveService, currentWave: () => this._waveService.waveIndex, ai: this._enemyAi,
       playerSide: this._playerSide, enemySide: this._enemySide,
@@ -363,6 +388,12 @@ export class TowerGameRoot extends Component {
     this.applyAiFakeDataRuntime(true);
     this.loadDefendCardDecks();
     this.initCollaborators();
+    this._guideTrigger = new TowerGuideTrigger({
+      completeGuides: () => (GFacade.getIns().getProxy(ServiceEnum.GuideService) as { model?: { completeGuides?: number[] } } | undefined)?.model?.completeGuides,
+      playerBarModel: this._playerSide.itemBarModel, mapModel: this._mapModel,
+      barSlotNode: (i) => this.views.itemBar?.getSlot?.(i)?.node, hasBarView: () => !!this.views.itemBar,
+      boardNode: () => this.board?.node, logicLocalPos: (c, r) => this.board?.logicLocalPos?.(c, r) ?? { x: 0, y: 0 },
+    });
     this.initWeaponDrag();
     this.initItemDrag();
     this.initGlobalSkillPanel();
@@ -1053,6 +1084,8 @@ export class TowerGameRoot extends Component {
     const volume = settingNumber('bgm_combatVolume', 100);
     AudioManager.instance.setMusicVolume(volume / 100);
     AudioManager.instance.playMusic(true, path);
+    this.initPropView();
+    this.initItemShare();
   }
 
   getBattleMusicPath(): string {
@@ -1083,6 +1116,7 @@ export class TowerGameRoot extends Component {
     if (!this._battleRunning) return;
     this.tickMineTrigger();
     this.tickTrapTrigger(dt);
+    this.refreshEmergencyPropButtons();
   };
 
   executeOp(cmd: TowerOpCommand | null | undefined): TowerOpResult {
@@ -1241,9 +1275,7 @@ export class TowerGameRoot extends Component {
     this.towerModel?.setIsPaused(false);
     this._settleRequested = false;
     this._settleDialogOpened = false;
-    this._emergencyPropService.resetBattleFlags();
-    this._shieldController.reset();
-    this._enemyShieldController.reset();
+    this._props?.resetBattle();
     this._battleRunning = true;
     this.setDisableEventLayer(false);
     this.setDragLocked(false);
@@ -1257,6 +1289,7 @@ export class TowerGameRoot extends Component {
     this.applyOpeningSkills();
     this.rebuildOpeningWeaponMaps();
     this.refreshBattleViews();
+    this.refreshEmergencyPropButtons();
     combat.notifyHeroSkillBattleStart();
     return true;
   }
@@ -1269,6 +1302,7 @@ export class TowerGameRoot extends Component {
     this._combatService.stop();
     this._shieldController.reset();
     this._enemyShieldController.reset();
+    this.refreshEmergencyPropButtons();
   }
 
   reset(reloadMap = false): void {
@@ -1281,9 +1315,8 @@ export class TowerGameRoot extends Component {
     this.board?.clearDropPreview?.();
     this.board?.clearAllEquipmentDrops?.();
     this._combatService.reset();
-    this._emergencyPropService.resetBattleFlags();
-    this._shieldController.reset();
-    this._enemyShieldController.reset();
+    this._props?.resetBattle();
+    this.refreshEmergencyPropButtons();
     this.hideWarningEffect();
     this._meteorSoundPlayed = false;
     this._enemyMeteorSoundPlayed = false;
@@ -1386,7 +1419,10 @@ export class TowerGameRoot extends Component {
   }
 
   _onErrorInfo(error: { cmdIndex?: unknown; code?: unknown } | null | undefined): void {
-    if (Number(error?.code) !== SETTLE_CMD && Number(error?.cmdIndex) !== SETTLE_CMD) return;
+    const cmd = Number(error?.cmdIndex);
+    if (cmd === EchoCmd.COMMON_GET_ITEM) this._props?.onCommonGetItemRefused();
+    if (cmd === EchoCmd.TOWER_GAME_ITEM_USE) this._props?.onItemUseRefused();
+    if (Number(error?.code) !== SETTLE_CMD && cmd !== SETTLE_CMD) return;
     this.leaveScene();
     CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.EXIT_GAME, PopSceneModuleId.TowerStart);
   }
@@ -1518,6 +1554,32 @@ export class TowerGameRoot extends Component {
     this.showTip('网络异常，本局无法继续，请在暂停中认输');
   }
 
+  private createEmergencyProps(): TowerEmergencyProps {
+    const root = this;
+    return new TowerEmergencyProps({
+      views: () => this, mapModel: this._mapModel, unitModel: this._unitModel, monsterModel: this._monsterModel,
+      enemyMonsterModel: this._enemyMonsterModel, playerBarModel: this._playerSide.itemBarModel, emergency: this._emergencyPropService,
+      shield: this._shieldController, enemyShield: this._enemyShieldController,
+      pathPoints: () => this._pathService.pathPoints, enemyPathPoints: () => this._pathService.enemyPathPoints,
+      board: () => {
+        const b = this.board as (TowerBoardPort & { monsterRoot?: Node | null }) | null;
+        return b?.logicLocalPos ? { monsterRoot: b.monsterRoot ?? null, logicLocalPos: (c, r) => b.logicLocalPos!(c, r), cellWidth: b.cellWidth, cellHeight: b.cellHeight } : null;
+      },
+      shieldPrefab: () => this.towerShieldPrefab,
+      refreshMonsters: () => this.syncMovingViews(),
+      itemBar: () => this.views.itemBar as ReturnType<TowerEmergencyPropsDeps['itemBar']>,
+      createProp: (id, lv) => this._propService?.createProp(id, lv) ?? null,
+      hasPropService: () => !!this._propService,
+      isBattleRunning: () => this._battleRunning, isUpperHalfEnabled: () => this.enableUpperHalf,
+      selfRescueRate: () => this._enemyAi?.waveMods?.selfRescueRate ?? 0,
+      random: this.random, gameId: () => this.gameId,
+      sender: () => this.towerService, common: () => GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService) ?? null,
+      pauseGame: () => this.pauseGame(), resumeGame: () => this.resumeGame(),
+      showVideo: (args) => this.openDialog(Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, [args]),
+      log: TowerLogEvent.Ins, get actId() { return root.actId; },
+    });
+  }
+
   private createMissingWaveRetry(): TowerMissingWaveRetry {
     return new TowerMissingWaveRetry({
       isConnected: () => this.towerService?.isGameWsConnected() ?? false,
@@ -1552,7 +1614,13 @@ export class TowerGameRoot extends Component {
   }
 
   tryRunPlayerRefresh(): boolean {
-    return this.executeOp({ type: TowerOpType.RefreshItems, sideId: TowerSideId.Player, free: false }).ok;
+    const ok = this.executeOp({ type: TowerOpType.RefreshItems, sideId: TowerSideId.Player, free: false }).ok;
+    if (ok) this.chcekGuideTrigger();
+    return ok;
+  }
+
+  chcekGuideTrigger(): void {
+    this._guideTrigger?.chcekGuideTrigger();
   }
 
   tryRequestPlayerNextCardsForRefresh(): boolean {
@@ -1741,14 +1809,27 @@ export class TowerGameRoot extends Component {
     return buildTowerResultParams(settle, this.gameId, $user.roleId);
   }
 
-  // ================= emergency props (the AI's own)
+  // ================= emergency props
 
-  tryAiSelfRescue(): void {
-    const mods = this._enemyAi?.waveMods;
-    const path = this._pathService.enemyPathPoints;
-    this._emergencyPropService.tryAiSelfRescue(this._enemyMonsterModel, mods?.selfRescueRate ?? 0, {
-      isActive: () => this._enemyShieldController.isActive(),
-      start: () => this._enemyShieldController.start({ path }),
-    }, this.random);
+  initPropView(): void { this._props?.initPropView(); }
+  initItemShare(): void { this._props?.initItemShare(); }
+  refreshEmergencyPropButtons(): void { this._props?.refreshEmergencyPropButtons(); }
+  onClickAdouShovel(event?: unknown): void { this._props?.onClickAdouShovel(event); }
+  onClickAdouShield(event?: unknown): void { this._props?.onClickAdouShield(event); }
+  commonAdOrShare(itemId: number, button: VuRuvorPropBtn | null, shareSense: number, activityId: number): void {
+    this._props?.commonAdOrShare(itemId, button, shareSense, activityId);
   }
+  showAdVideo(activityId: number, itemId: number, pagetype: string, shareSense: number): void {
+    this._props?.showAdVideo(activityId, itemId, pagetype, shareSense);
+  }
+  onShareCallback(shareSense: string, success: boolean): void { this._props?.onShareCallback(shareSense, success); }
+  onS2cCommonGetItem(reply: { pageId?: unknown; transmission?: unknown } | null | undefined): void { this._props?.onS2cCommonGetItem(reply); }
+  onS2cGameItemUse(itemId: unknown): void { this._props?.onS2cGameItemUse(itemId); }
+  onShovel(): void { this._props?.onShovel(); }
+  onShield(): void { this._props?.onShield(); }
+  onEnemyShield(): void { this._props?.onEnemyShield(); }
+  tryAiSelfRescue(): void { this._props?.tryAiSelfRescue(); }
+  refreshAdouShovelNumSocket(): void { this._props?.refreshAdouShovelNumSocket(); }
+  bindLabelToShuzi(skeleton: Skeleton | null, label: Label | null): void { this._props?.bindLabelToShuzi(skeleton, label); }
+  resolveSpineSocketPath(skeleton: Skeleton, name: string): string { return TowerEmergencyProps.resolveSpineSocketPath(skeleton, name); }
 }

@@ -10,6 +10,7 @@ export interface TowerGameItemUseSender {
 export class TowerEmergencyItemUse {
   private readonly pending = new Set<number>();
   private readonly done = new Set<number>();
+  private readonly granted = new Set<number>();
 
   constructor(private readonly sender: () => TowerGameItemUseSender | null | undefined) {}
 
@@ -30,8 +31,22 @@ export class TowerEmergencyItemUse {
   takeReply(itemId: unknown): boolean {
     const id = Number(itemId);
     if (!this.pending.delete(id)) return false;
+    this.granted.delete(id);
     this.done.add(id);
     return true;
+  }
+
+  /**
+   * A use the server granted whose prop could not act (its conditions had gone): it may be asked again this battle,
+   * and the server answers a repeated use without taking a second item.
+   */
+  release(itemId: number): void {
+    if (this.done.delete(itemId)) this.granted.add(itemId);
+  }
+
+  /** Granted this battle but not yet carried out: the next press asks again without a new item. */
+  isGranted(itemId: number): boolean {
+    return this.granted.has(itemId);
   }
 
   /**
@@ -47,5 +62,6 @@ export class TowerEmergencyItemUse {
   reset(): void {
     this.pending.clear();
     this.done.clear();
+    this.granted.clear();
   }
 }

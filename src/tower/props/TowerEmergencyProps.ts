@@ -1,0 +1,335 @@
+import { isValid, type Label, type Node, type Skeleton } from '../../engine';
+import { CommonNewActivityId, ItemIdEnum } from '../../framework/const/CommonEnum';
+import { Constant } from '../../framework/const/Constant';
+import { Debug } from '../../framework/core/Debug';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { Utils } from '../../framework/shared/Utils';
+import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
+import type { TowerRandom } from '../battle/TowerBattlePorts';
+import type { TowerCellPos } from '../battle/TowerCellPos';
+import type { TowerMapModel } from '../battle/TowerMapModel';
+import type { TowerUnitModel } from '../battle/TowerUnitModel';
+import type { TowerMonsterModel } from '../combat/TowerMonsterModel';
+import type { TowerShieldController } from '../combat/TowerShieldController';
+import type { TowerShieldBoard, TowerShieldPrefab } from '../combat/TowerShieldView';
+import { TowerEmergencyItemUse, type TowerGameItemUseSender } from '../ops/TowerEmergencyItemUse';
+import { TOWER_EMERGENCY_SHOVEL_GRANT_MAX } from '../ops/TowerEmergencyPropConfig';
+import {
+  createTowerPathShield, TowerEmergencyPropService, type TowerEmergencyPropKind, type TowerEmergencyShield,
+} from '../ops/TowerEmergencyPropService';
+import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
+import type { TowerPropData } from '../ops/TowerPropData';
+
+const TAG = '[TowerGameRoot] ';
+export const TOWER_SHOVEL_SHARE_SENSE = 120000401;
+export const TOWER_SHIELD_SHARE_SENSE = 120000402;
+/** The transmission of the video reward, so that another screen's reward is told apart. */
+export const TOWER_ITEM_AD_TRANSMISSION = 'tower_item_ad';
+/** The socket of the shovel skeletons that carries the count label. */
+export const ADOU_SHOVEL_NUM_BONE = 'shuzi';
+const OFF_SCREEN_Y = -9999;
+const NO_GAME_ID = 'gameBefore 或 gameId 不能为空';
+const SOURCE_VIDEO = 1;
+const SOURCE_SHARE = 2;
+
+/** One prop: its bag item, share sense, video activity and click analytics value. */
+interface PropSpec { itemId: number; shareSense: number; activityId: number; track: string }
+const SHOVEL: PropSpec = { itemId: ItemIdEnum.Shovel, shareSense: TOWER_SHOVEL_SHARE_SENSE, activityId: CommonNewActivityId.AId_100051, track: '5' };
+const SHIELD: PropSpec = { itemId: ItemIdEnum.Shield, shareSense: TOWER_SHIELD_SHARE_SENSE, activityId: CommonNewActivityId.AId_100052, track: '6' };
+
+/** The scene's parts of the two prop buttons. */
+export interface TowerEmergencyPropViews {
+  adouShovel: VuRuvorPropBtn | null;
+  adouShield: VuRuvorPropBtn | null;
+  adouShovelAdNum: Label | null;
+  adouShovelShareNum: Label | null;
+  adouShovelAdSkeleton: Skeleton | null;
+  adouShovelShareSkeleton: Skeleton | null;
+  jumpNode: Node | null;
+}
+
+/** What the props need of the share and reward service. */
+export interface TowerEmergencyCommon {
+  c2sGetShareParams(shareSense: string, clientArgs?: string): void;
+  c2sCommonGetItem(pageId: number, p1?: unknown, p2?: unknown, p3?: unknown, shareRequestId?: unknown, shareSense?: unknown, transmission?: unknown): void;
+}
+
+export interface TowerEmergencyPropsDeps {
+  views(): TowerEmergencyPropViews;
+  mapModel: TowerMapModel;
+  unitModel: TowerUnitModel;
+  monsterModel: TowerMonsterModel;
+  enemyMonsterModel: TowerMonsterModel;
+  playerBarModel: TowerItemBarModel;
+  emergency: TowerEmergencyPropService;
+  shield: TowerShieldController;
+  enemyShield: TowerShieldController;
+  pathPoints(): readonly TowerCellPos[];
+  enemyPathPoints(): readonly TowerCellPos[];
+  board(): (TowerShieldBoard & { cellWidth?: number; cellHeight?: number }) | null;
+  shieldPrefab(): TowerShieldPrefab | null;
+  /** The board redraws its monsters with the shields' view nodes. */
+  refreshMonsters(): void;
+  itemBar(): { playShovelSpawnAnim?(slots: readonly number[], from: Node | null | undefined): void; refreshSlot?(i: number): void } | null;
+  createProp(propId: number, level: number): TowerPropData | null;
+  hasPropService(): boolean;
+  isBattleRunning(): boolean;
+  isUpperHalfEnabled(): boolean;
+  selfRescueRate(): number;
+  random: TowerRandom;
+  gameId(): string;
+  sender(): TowerGameItemUseSender | null;
+  common(): TowerEmergencyCommon | null;
+  pauseGame(): void;
+  resumeGame(): void;
+  /** Opens the rewarded video; false when it cannot open. */
+  showVideo(args: { successHandler(): void; failHandler(): void; activityId: number; pagetype: string }): boolean;
+  log: { addShovelSource(source: number, n: number): void; addShieldSource(source: number, n: number): void };
+  actId: string;
+}
+
+/**
+ * The battle's two emergency props, each once a battle: the shovel puts up to two shovel cards into empty bar slots
+ * when the player's half is full, the shield sends the path shield down the player's road when a monster nears the
+ * base. A prop comes from the bag, else by a video or a share, and always through the server's item use; the enemy's
+ * own shield comes by the AI's self-rescue.
+ */
+export class TowerEmergencyProps {
+  readonly itemUse: TowerEmergencyItemUse;
+  _lastEmergencyVisible: TowerEmergencyPropKind | null | undefined = undefined;
+  /** The video reward this battle waits for; the battle is paused meanwhile. */
+  _awaitingVideoReward = false;
+  private readonly playerShield: TowerEmergencyShield;
+  private readonly aiShield: TowerEmergencyShield;
+
+  constructor(private readonly d: TowerEmergencyPropsDeps) {
+    this.itemUse = new TowerEmergencyItemUse(() => d.sender());
+    const cells = () => d.board();
+    this.playerShield = createTowerPathShield({
+      controller: d.shield, monsters: () => d.monsterModel,
+      startOptions: () => ({ path: d.pathPoints(), board: cells(), shieldPrefab: d.shieldPrefab() }),
+      get cellWidth() { return cells()?.cellWidth; }, get cellHeight() { return cells()?.cellHeight; },
+      onStarted: () => d.refreshMonsters(),
+    });
+    this.aiShield = createTowerPathShield({
+      controller: d.enemyShield, monsters: () => d.enemyMonsterModel,
+      startOptions: () => ({ path: d.enemyPathPoints(), board: cells(), shieldPrefab: d.shieldPrefab() }),
+      get cellWidth() { return cells()?.cellWidth; }, get cellHeight() { return cells()?.cellHeight; },
+      onStarted: () => d.refreshMonsters(),
+    });
+  }
+
+  /** Battle start and reset: both props and the AI's shield come again. */
+  resetBattle(): void {
+    this.d.emergency.resetBattleFlags();
+    this.d.shield.reset();
+    this.d.enemyShield.reset();
+    this.itemUse.reset();
+  }
+
+  // ---- the buttons
+
+  initPropView(): void {
+    const v = this.d.views();
+    v.adouShovel?.setShareStateChangedCallback(() => this.refreshAdouShovelNumSocket());
+    v.adouShovel?.setQuality(0, false, false, SHOVEL.shareSense);
+    v.adouShield?.setQuality(0, false, false, SHIELD.shareSense);
+    this.refreshEmergencyPropButtons();
+  }
+
+  initItemShare(): void {
+    const v = this.d.views();
+    for (const btn of [v.adouShovel, v.adouShield]) btn?.setShareResultCallback((sense, ok) => this.onShareCallback(String(sense ?? ''), ok));
+  }
+
+  refreshEmergencyPropButtons(): void {
+    const d = this.d;
+    const visible = d.isBattleRunning()
+      ? d.emergency.resolveVisibleProp({ mapModel: d.mapModel, unitModel: d.unitModel, monsterModel: d.monsterModel, itemBarModel: d.playerBarModel })
+      : null;
+    const v = d.views();
+    if (visible === 'shovel') {
+      const text = TowerEmergencyPropService.shovelCountText(d.playerBarModel);
+      for (const l of [v.adouShovelAdNum, v.adouShovelShareNum]) if (l) l.string = text;
+    }
+    if (visible === this._lastEmergencyVisible) return;
+    this._lastEmergencyVisible = visible;
+    placeButton(v.adouShield, visible === 'shield');
+    placeButton(v.adouShovel, visible === 'shovel');
+  }
+
+  onClickAdouShovel(event?: unknown): void {
+    this.onClickProp(SHOVEL, this.d.views().adouShovel, event);
+  }
+
+  onClickAdouShield(event?: unknown): void {
+    this.onClickProp(SHIELD, this.d.views().adouShield, event);
+  }
+
+  private onClickProp(spec: PropSpec, button: VuRuvorPropBtn | null, event: unknown): void {
+    if (Utils.isMultiClick(event ?? button ?? spec)) return;
+    AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
+    Utils.addTrack(this.d.actId, 'click', spec.track);
+    this.commonAdOrShare(spec.itemId, button, spec.shareSense, spec.activityId);
+  }
+
+  /** From the bag when it holds one, else by share or by video as the button shows. */
+  commonAdOrShare(itemId: number, button: VuRuvorPropBtn | null, shareSense: number, activityId: number): void {
+    if (this.itemUse.isGranted(itemId) || ItemUtil.getBagItemCount(itemId) >= 1) {
+      this.sendItemUse(itemId);
+      return;
+    }
+    if (button?.isShareClick()) {
+      this.d.common()?.c2sGetShareParams(String(shareSense), String(shareSense));
+      return;
+    }
+    this.showAdVideo(activityId, itemId, button?.getPageType() ?? '', shareSense);
+  }
+
+  showAdVideo(activityId: number, itemId: number, pagetype: string, shareSense: number): void {
+    this.d.pauseGame();
+    const opened = this.d.showVideo({
+      activityId, pagetype,
+      successHandler: () => {
+        if (!(itemId > 0)) {
+          Debug.showErro(TAG + 'successHandler 道具ID不能为0');
+          this.d.resumeGame();
+          return;
+        }
+        this._awaitingVideoReward = true;
+        this.d.common()?.c2sCommonGetItem(shareSense, undefined, undefined, undefined, undefined, undefined, TOWER_ITEM_AD_TRANSMISSION);
+      },
+      failHandler: () => this.d.resumeGame(),
+    });
+    if (!opened) this.d.resumeGame();
+  }
+
+  /** The video's reward: the battle goes on and the prop is used; another screen's reward is none of ours. */
+  onS2cCommonGetItem(reply: { pageId?: unknown; transmission?: unknown } | null | undefined): void {
+    if (reply?.transmission !== TOWER_ITEM_AD_TRANSMISSION) return;
+    this._awaitingVideoReward = false;
+    this.d.resumeGame();
+    this.useGranted(Number(reply.pageId), SOURCE_VIDEO);
+  }
+
+  /** A refused reward claim while the battle waits for one: the battle goes on (it would stay paused otherwise). */
+  onCommonGetItemRefused(): void {
+    if (!this._awaitingVideoReward) return;
+    this._awaitingVideoReward = false;
+    this.d.resumeGame();
+  }
+
+  onShareCallback(shareSense: string, success: boolean): void {
+    this.d.resumeGame();
+    if (success) this.useGranted(Number(shareSense) || 0, SOURCE_SHARE);
+  }
+
+  private useGranted(pageId: number, source: number): void {
+    if (pageId !== SHOVEL.shareSense && pageId !== SHIELD.shareSense) return;
+    if (!this.d.gameId()) {
+      Debug.showErro(NO_GAME_ID);
+      return;
+    }
+    if (pageId === SHOVEL.shareSense) {
+      this.d.log.addShovelSource(source, Math.min(TowerEmergencyPropService.getEmptyBarSlotCount(this.d.playerBarModel), TOWER_EMERGENCY_SHOVEL_GRANT_MAX));
+      this.sendItemUse(SHOVEL.itemId);
+    } else {
+      this.d.log.addShieldSource(source, 1);
+      this.sendItemUse(SHIELD.itemId);
+    }
+  }
+
+  private sendItemUse(itemId: number): void {
+    const gameId = this.d.gameId();
+    if (!gameId) {
+      Debug.showErro(NO_GAME_ID);
+      return;
+    }
+    this.itemUse.request(gameId, itemId);
+  }
+
+  /** The server's item use: the prop fires once; when it can no longer act, it stays to be used later this battle. */
+  onS2cGameItemUse(itemId: unknown): void {
+    if (!this.itemUse.takeReply(itemId)) return;
+    const id = Number(itemId);
+    const fired = id === ItemIdEnum.Shovel ? this.onShovel() : id === ItemIdEnum.Shield ? this.onShield() : false;
+    if (!fired) this.itemUse.release(id);
+  }
+
+  onItemUseRefused(): void {
+    this.itemUse.onRefused();
+  }
+
+  onShovel(): boolean {
+    const d = this.d;
+    const e = d.emergency;
+    if (e.isShovelUsedThisBattle() || !d.hasPropService()) return false;
+    if (!TowerEmergencyPropService.hasEmptyBarSlot(d.playerBarModel)) return false;
+    const slots = e.grantShovels({ mapModel: d.mapModel, unitModel: d.unitModel, itemBarModel: d.playerBarModel }, (id, lv) => d.createProp(id, lv));
+    if (slots.length === 0) return false;
+    const bar = d.itemBar();
+    const jump = d.views().jumpNode;
+    if (jump && bar?.playShovelSpawnAnim) bar.playShovelSpawnAnim(slots, jump);
+    else for (const i of slots) bar?.refreshSlot?.(i);
+    this.refreshEmergencyPropButtons();
+    return true;
+  }
+
+  onShield(): boolean {
+    if (!this.d.emergency.startShield(this.playerShield)) return false;
+    this.refreshEmergencyPropButtons();
+    return true;
+  }
+
+  onEnemyShield(): boolean {
+    return this.d.emergency.startAiShield(this.aiShield);
+  }
+
+  /** Asked by the AI at each of its ticks. */
+  tryAiSelfRescue(): void {
+    if (!this.d.isUpperHalfEnabled() || !this.d.isBattleRunning()) return;
+    this.d.emergency.tryAiSelfRescue(this.d.enemyMonsterModel, this.d.selfRescueRate(), this.aiShield, this.d.random);
+  }
+
+  // ---- the shovel's count label on the look's skeleton
+
+  refreshAdouShovelNumSocket(): void {
+    const v = this.d.views();
+    if (!v.adouShovel) return;
+    const share = v.adouShovel.isShareClick();
+    this.bindLabelToShuzi(share ? v.adouShovelShareSkeleton : v.adouShovelAdSkeleton, share ? v.adouShovelShareNum : v.adouShovelAdNum);
+    const other = share ? v.adouShovelAdNum : v.adouShovelShareNum;
+    if (other) other.node.active = false;
+  }
+
+  bindLabelToShuzi(skeleton: Skeleton | null, label: Label | null): void {
+    if (!skeleton || !label || !isValid(skeleton.node) || !isValid(label.node)) return;
+    const path = TowerEmergencyProps.resolveSpineSocketPath(skeleton, ADOU_SHOVEL_NUM_BONE);
+    if (!path) {
+      Debug.showWarn(TAG + '铲子挂点 ' + ADOU_SHOVEL_NUM_BONE + ' 未找到');
+      return;
+    }
+    const node = label.node;
+    node.active = true;
+    if (node.parent !== skeleton.node) skeleton.node.addChild(node);
+    skeleton.sockets = [...skeleton.sockets.filter((s) => s.target !== node), { path, target: node }];
+  }
+
+  /** The socket path of a socket or bone name: an exact path, else one ending in "/name", else the bone's name. */
+  static resolveSpineSocketPath(skeleton: Pick<Skeleton, 'getSocketPaths' | 'findBone'> & { skeletonData?: unknown }, name: string): string {
+    if (!skeleton.skeletonData || !name) return '';
+    const paths = skeleton.getSocketPaths();
+    if (paths.includes(name)) return name;
+    const tail = paths.find((p) => p.endsWith('/' + name));
+    if (tail) return tail;
+    return skeleton.findBone(name) ? name : '';
+  }
+}
+
+/** A prop button on screen, or far below it; it stays active either way. */
+function placeButton(btn: VuRuvorPropBtn | null, show: boolean): void {
+  const node = btn?.node;
+  if (!node) return;
+  node.setPosition(node.position.x, show ? 0 : OFF_SCREEN_Y);
+}
