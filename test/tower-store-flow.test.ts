@@ -14,6 +14,9 @@ import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { BagService } from '../src/shop/bag/BagService';
 import { registerTowerHall } from '../src/tower/hall/registerTowerHall';
 import type { TowerMysteriousStore } from '../src/tower/hall/TowerMysteriousStore';
+import type { TowerMysteriousStoreTip } from '../src/tower/hall/TowerMysteriousStoreTip';
+import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
+import { getCfgTable } from '../src/framework/config/DataLocator';
 import { TowerService } from '../src/tower/TowerService';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import type { Inventory } from '../server/bag/Inventory';
@@ -100,6 +103,49 @@ describe('the mysterious store on the local server', () => {
     expect(svc.model!.getUseShopStatus()).toBe(true);
     // the one-action rule: the rows are grey and a second buy changes nothing on the server
     expect(rows.map((r) => r.goldBtn!.getComponent(Button)!.interactable)).toEqual([false, false, false, false]);
+    d.onClickClose();
+  }, 60_000);
+
+  it('a draw with every slot full opens the replace tip, whose switch replaces on the server; a second draw in the opening is ignored', async () => {
+    const kinds = getCfgTable<{ skillKind?: unknown; effectType?: unknown }>(CfgNameEnum.towerGlobalSkill)!;
+    const ofKind = (k: number) => Object.entries(kinds).filter(([, r]) => Number(r.skillKind) === k && ![23, 24].includes(Number(r.effectType))).map(([id]) => Number(id));
+    const owned = [...ofKind(1).slice(0, 2), ...ofKind(2).slice(0, 6)];
+    const skills = tower.records.role($user.roleId!).skills;
+    skills.splice(0, skills.length, ...owned);
+    const gameId = await settledBattle();
+    await g.ask(EventConst.s2cLotteryShop, () => svc.c2sLotteryShop(gameId));
+    // the server's pick: the first pool cell holding a passive skill the player does not own
+    const pool = (svc.model!.getLotteryInfo() as { lottyItems: Array<{ itemId: number }> }).lottyItems.map((e) => e.itemId);
+    const cell = pool.findIndex((id) => ofKind(2).includes(id) && !owned.includes(id));
+    expect(cell).toBeGreaterThanOrEqual(0);
+    const prize = pool[cell]!;
+    tower.storePick = () => cell;
+    makeUIScene();
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TOWER_MYSTERIOUS_STORE);
+    const store = () => UIManager.instance.getOpenView(PopSceneModuleId.TowerMysteriousStore) as unknown as TowerMysteriousStore | null;
+    await framesUntil(() => store()?.slotLists(true).list.length === 6, 'the six owned passives');
+    const d = store()!;
+    const draws = g.hall.countOf(EchoCmd.TOWER_LOTTERY);
+    d.lottery.requestLottery();
+    const tip = () => UIManager.instance.getOpenView(PopSceneModuleId.TowerMysteriousStoreTip) as unknown as TowerMysteriousStoreTip | null;
+    // the spin runs on the dialog's scheduler, on the clock, to the replace tip
+    await framesUntil(() => !!tip()?._slotItemNodes.length, 'the replace tip', 600);
+    const t = tip()!;
+    expect([t._newPropId, t._slotProps]).toEqual([prize, owned.slice(2)]);
+    // a second draw in the same opening changes nothing: refused on the server, ignored here
+    d.lottery.requestLottery();
+    await g.quiet();
+    expect(g.hall.countOf(EchoCmd.TOWER_LOTTERY)).toBe(draws + 2);
+    expect(tip()).toBe(t);
+    t.onSlotItemClick(2);
+    Utils.LAST_CLICK_OBJECT = null;
+    t.onClickSwitch();
+    const replaced = owned[4]!;
+    await framesUntil(() => tower.records.role($user.roleId!).skills.includes(prize) && !tip(), 'the switch on the server');
+    expect(tower.records.role($user.roleId!).skills).toEqual(owned.map((id) => (id === replaced ? prize : id)));
+    await framesUntil(() => d.slotLists(true).list.includes(prize), 'the prize in its slot');
+    expect(d.slotLists(true).list.includes(replaced)).toBe(false);
+    tower.storePick = null;
     d.onClickClose();
   }, 60_000);
 });

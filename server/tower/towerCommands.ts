@@ -57,6 +57,8 @@ export interface TowerControl {
    * dealer's cards, null deals none; nothing (or a missing function) lets the dealer draw.
    */
   dealScript?: ((role: number, phase: 'opening' | 'next') => TowerDealtCard[] | null | undefined) | null;
+  /** Tests script the store's picks here (its seed, then the lottery cell of n); nothing lets chance pick. */
+  storePick?: ((n: number) => number) | null;
 }
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);

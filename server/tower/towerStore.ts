@@ -94,6 +94,7 @@ export function bindTowerStore(
   pick: (n: number) => number = (n) => Math.floor(Math.random() * n), book?: PayOrderBook,
 ): Map<number, TowerStoreState> {
   claims.add(TOWER_STORE_VIDEO_PAGE, TOWER_STORE_SHARE_PAGE);
+  const choose = (n: number): number => tower.storePick?.(n) ?? pick(n);
   const stores = new Map<number, TowerStoreState>();
   const pendings = new Map<number, number>();
   const refuse = (conn: HallConnection, cmd: number, reason: string) => conn.sendError(cmd, REFUSED_CODE, reason);
@@ -136,7 +137,7 @@ export function bindTowerStore(
     if (!game || game.roleId !== conn.roleId || !game.settled) return refuse(conn, EchoCmd.TOWER_GET_SHOP_LATTY, TOWER_STORE_REFUSALS.NO_GAME);
     let s = stores.get(conn.roleId);
     if (!s || s.gameId !== gameId) {
-      s = buildTowerStore(gameId, pick(1000));
+      s = buildTowerStore(gameId, choose(1000));
       stores.set(conn.roleId, s);
     }
     return {
@@ -182,7 +183,7 @@ export function bindTowerStore(
     if (s.drawn || s.acted) return refuse(conn, cmd, TOWER_STORE_REFUSALS.DRAWN);
     const claimed = claims.claim(conn.roleId, TOWER_STORE_VIDEO_PAGE.pageId, 0);
     if (!claimed.ok) return refuse(conn, cmd, claimed.reason);
-    const prize = s.pool[pick(s.pool.length) % s.pool.length]!;
+    const prize = s.pool[choose(s.pool.length) % s.pool.length]!;
     s.drawn = true;
     const given = give(conn.roleId, prize.itemId, prize.itemIdValue);
     if (!given.ok) return refuse(conn, cmd, given.reason ?? TOWER_STORE_REFUSALS.NO_ROW);
