@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/core/Director';
-import { Button } from '../../engine';
+import { Button, type Node } from '../../engine';
 import { AdInfoModel } from '../../framework/ad/AdInfoModel';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { Constant } from '../../framework/const/Constant';
@@ -12,7 +12,7 @@ import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { installFakeTime, type FakeTime } from '../../host';
 import { TowerModel } from '../TowerModel';
-import { currencyIconCount, MAX_PASSIVE, TowerMysteriousStore } from './TowerMysteriousStore';
+import { currencyIconCount, MAX_ACTIVE, MAX_PASSIVE, SLOT_STEP, TowerMysteriousStore } from './TowerMysteriousStore';
 import { PAY_FAIL_TIP, SLOT_FULL_TIP, TowerStoreCommodityItem, type TowerStoreRowRecord } from './TowerStoreCommodityItem';
 import { buildTowerMysteriousStore } from './towerStorePrefab';
 import { loadGameTables } from '../../../test/support/towerTables';
@@ -97,6 +97,19 @@ describe('the mysterious store', () => {
     expect(slotIds(d, true)).toEqual([309, 307]);
     expect(model.getUseShopStatus()).toBe(true);
     expect([a!.goldBtn?.getComponent(Button)?.interactable, b!.btn_video?.node.getComponent(Button)?.interactable]).toEqual([false, false]);
+  });
+
+  it('owned cells stand one slot step apart over the empty frames of both rows, and a purchase\'s flight lands where its cell then stands', () => {
+    const d = open([{ itemId: 310, costItemId: 41, costValue: 5 }]);
+    skillList([301, 307, 308]);
+    director.tick(0);
+    const xs = (row: Node | null) => row!.children.filter((c) => c.name === 'slot' && c.active).map((c) => c.position.x);
+    expect([xs(d.propItemGroup), xs(d.passiveItemGroup)]).toEqual([[-240], [-240, -240 + SLOT_STEP]]);
+    const frames = (row: Node | null) => row!.parent!.getChildByName(row!.name + 'Frames')!.children.map((c) => c.position.x);
+    expect([frames(d.propItemGroup).length, frames(d.passiveItemGroup)]).toEqual([MAX_ACTIVE, [0, 1, 2, 3, 4, 5].map((k) => -240 + k * SLOT_STEP)]);
+    dispath(EventConst.s2cShopBuyReqAnRes, { skillId: 310, replaceSkillId: 0 });
+    director.advance(1, 1 / 30);
+    expect(xs(d.passiveItemGroup)).toEqual([-240, -240 + SLOT_STEP, -240 + 2 * SLOT_STEP]);
   });
 
   it('a replace of an unowned skill falls back to appending; with the row full it opens the replace tip and takes no action', () => {

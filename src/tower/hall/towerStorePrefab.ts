@@ -3,7 +3,7 @@ import { button, child, DESIGN_H, DESIGN_W, picture } from '../../assets/prefabs
 import { attachTowerComponent, TOWER_GAME_BUNDLE } from '../../assets/prefabs/tower/towerPrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import type { TowerMysteriousPropItem } from './TowerMysteriousPropItem';
-import type { TowerMysteriousStore } from './TowerMysteriousStore';
+import { MAX_ACTIVE, MAX_PASSIVE, SLOT_STEP, type TowerMysteriousStore } from './TowerMysteriousStore';
 import type { TowerMysteriousStoreTip } from './TowerMysteriousStoreTip';
 import type { TowerSecondConfirmPanel } from './TowerSecondConfirmPanel';
 import type { TowerStoreCommodityItem } from './TowerStoreCommodityItem';
@@ -40,9 +40,16 @@ function storeRow(parent: Node): Node {
   return row;
 }
 
-function slotRow(parent: Node, name: string, title: string, y: number): Node {
+/** A slot row: an empty frame for each of its places under the owned cells, which a row layout sets side by side. */
+function slotRow(parent: Node, name: string, title: string, y: number, places: number): Node {
   text(parent, name + 'Title', title, -260, y + 56, 22, INK);
+  const frames = child(parent, name + 'Frames', 560, 90, 0, y);
+  for (let k = 0; k < places; k++) picture(frames, 'frame' + k, 'toast_slot', 76, 76, -240 + k * SLOT_STEP, 0);
   const row = child(parent, name, 560, 90, 0, y);
+  const layout = row.addComponent(Layout);
+  layout.type = Layout.Type.HORIZONTAL;
+  // one cell plus the gap is the slot step the flights aim by
+  layout.spacingX = SLOT_STEP - 80;
   const template = child(row, 'template', 80, 90, -240, 0);
   const itemCom = buildTowerItemCell(template, 'itemCom', 72, 0, 0);
   const del = button(template, 'delBtn', template, 'TowerMysteriousPropItem', 'onClickRemove', 30, 30, 30, 34).node;
@@ -67,8 +74,8 @@ export function buildTowerMysteriousStore(): Node {
   const yb = picture(win, 'yuanBao', 'toast_bar', 200, 44, 0, 350).node;
   text(yb, 'title', '元宝', -50, 0, 22, PAPER);
   const yuanBaoLab = text(yb, 'num', '0', 30, 0, 24, PAPER);
-  const propItemGroup = slotRow(win, 'propItemGroup', '主动技能 (2)', 250);
-  const passiveItemGroup = slotRow(win, 'passiveItemGroup', '被动技能 (6)', 125);
+  const propItemGroup = slotRow(win, 'propItemGroup', '主动技能 (2)', 250, MAX_ACTIVE);
+  const passiveItemGroup = slotRow(win, 'passiveItemGroup', '被动技能 (6)', 125, MAX_PASSIVE);
   const toggle1 = captioned(win, 'toggle1', root, C, 'onClickToggle', '商店', 140, 56, -80, 30);
   const toggle2 = captioned(win, 'toggle2', root, C, 'onClickToggle', '抽奖', 140, 56, 80, 30);
   for (const [t, tab] of [[toggle1, '1'], [toggle2, '2']] as const) {
