@@ -32,6 +32,8 @@ import { install as installDarkChess } from './darkchess/install';
 import { install as installMail } from './mail/install';
 import { install as installInviteReward } from './inviteReward/install';
 import { install as installLive } from './live/install';
+import { install as installActivity } from './activity/install';
+import { install as installTasks } from './tasks/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -70,5 +72,7 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installMail(srv);
   installInviteReward(srv);
   installLive(srv);
+  installActivity(srv);
+  installTasks(srv);
   return srv;
 }

@@ -170,6 +170,14 @@ async function waitForActiveNode(page: Page, name: string, timeout = 10_000): Pr
   return (await handle.jsonValue()) as string;
 }
 
+const REWARD_POPUP = 'Canvas/SceneUILayer/Layer0/GetReward';
+
+/** Waits for the reward pop-up that a claim or purchase opens and closes it with its button. */
+async function dismissRewardPopup(page: Page): Promise<void> {
+  await clickNode(page, REWARD_POPUP + '/window/btns/btn_close');
+  await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, REWARD_POPUP, { timeout: 5_000 });
+}
+
 /** Waits until the page shows `text` among its texts. */
 async function waitForText(page: Page, text: string, timeout = 5_000): Promise<void> {
   await page.waitForFunction((t) => window.__game!.texts().includes(t), text, { timeout });
@@ -1855,6 +1863,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     const VIP_PANEL = 'Canvas/SceneUILayer/Layer0/VipPanel';
     await page.waitForFunction(() => !window.__game!.texts().includes('恭喜升级'), undefined, { timeout: 10_000 });
     const TOP_UP = 'Canvas/SceneUILayer/Layer0/CurrencySupplementPanel';
+    await dismissRewardPopup(page);
     if (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, TOP_UP)) await clickNode(page, `${TOP_UP}/window/closeBtn`);
     await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, TOP_UP, { timeout: 5_000 });
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/HeadNode/Btn_vip');
@@ -1905,6 +1914,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.waitForFunction((g) => window.__game!.snapshot().gold === g - 4800, gold, { timeout: 10_000 });
     await waitForText(page, '已获得', 10_000);
     await waitForText(page, '1.52万');
+    await dismissRewardPopup(page);
     await clickNode(page, `${SHOP}/bagBtn`);
     await nodeRect(page, 'Canvas/SceneUILayer/Layer0/NewBag');
     await waitForText(page, '楚河棋盘', 10_000);

@@ -9,8 +9,6 @@ export const LOGIN_STEP_REPLIES: readonly (readonly [cmd: number, reply: HallHan
   [EchoCmd.CONF_SETTING, () => ({ checkMode: 0 })],
   // The client waits for the table it asked for: the reply names it back (no replacement rows).
   [EchoCmd.GAME_CONFIG, (data) => ({ fileName: (data as { fileName?: string } | undefined)?.fileName ?? '' })],
-  [EchoCmd.ACTIVITY_ENTRANCE_V2, () => ({})],
-  [EchoCmd.COLLAPSED_ACTIVITIES, () => ({})],
   [EchoCmd.RANK_OUTLINE_4WX, () => ({})],
   [EchoCmd.SEASON_INFO, () => ({})],
   [EchoCmd.LIVE_BASE_INFO, () => ({})],

@@ -27,6 +27,8 @@ import { StudyService } from '../study/lesson/StudyService';
 import { AdlogService } from '../platform/ad/AdlogService';
 import { AdService } from '../platform/ad/AdService';
 import { ErrorLogService } from '../platform/ad/ErrorLogService';
+import { CloudInfoService } from '../activities/CloudInfoService';
+import { TaskService } from '../activities/task/TaskService';
 import type { Facade, ServiceClass } from '../framework/core/Facade';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
@@ -47,13 +49,13 @@ export const REGISTRATION: readonly Registration[] = [
   [S.LoginService, LoginService, LAZY],
   [S.PlayService, PlayService, LAZY],
   [S.CommonService, CommonService, LAZY],
-  [S.TaskService, undefined, EAGER],
+  [S.TaskService, TaskService, EAGER],
   [S.AdlogService, AdlogService, LAZY],
   [S.AdService, AdService, LAZY],
   [S.VipFreeAdService, VipFreeAdService, LAZY],
   [S.PayService, PayService, LAZY],
   [S.RedDotService, undefined, EAGER],
-  [S.CloudInfoService, undefined, LAZY],
+  [S.CloudInfoService, CloudInfoService, LAZY],
   [S.BagService, BagService, EAGER],
   [S.ShopService, ShopService, LAZY],
   [S.RankService, RankService, LAZY],

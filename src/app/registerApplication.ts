@@ -26,6 +26,7 @@ import { registerTurningScreens } from '../darkchess/turning/turningPrefabs';
 import { registerOfferScreens } from '../shop/offers/offerPrefabs';
 import { registerShopScreens } from '../shop/shopPrefabs';
 import type { IPlatform } from '../framework/ad/IPlatform';
+import { registerActivityScreens } from '../activities/registerActivityScreens';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';
 import { RegisterCommand } from './RegisterCommand';
@@ -109,6 +110,7 @@ export function registerApplication(): void {
   registerDarkChessRootPrefabs();
   registerOfferScreens();
   registerShopScreens();
+  registerActivityScreens();
   registerAccountDialogs();
   registerRealNameDialogs();
   HallRoot.controlsFactory = (root) => new HallButtons(root);

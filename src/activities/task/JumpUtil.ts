@@ -1,10 +1,20 @@
+import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { loadNextScene } from '../../framework/scene/loadNextScene';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
+import { openFeature, openScene } from '../../hall/root/hallRoutes';
+import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { GameType } from '../../login/GameType';
+import { UserManager } from '../../login/UserManager';
+import { HttpClient } from '../../net/http/HttpClient';
 import { TaskJumpType } from './TaskJumpType';
 
 const C = Constant.InvokeCommand;
+const ZONE_GAME_TYPE_KEY = '40';
+const GAME_CLUB_LINK = 'taskGameZoneLink';
 
 /** The jumps that open one dialog with no arguments. */
 const DIALOG_OF: ReadonlyMap<number, string> = new Map([
@@ -16,29 +26,54 @@ const DIALOG_OF: ReadonlyMap<number, string> = new Map([
   [TaskJumpType.TowerDefense, C.SHOW_TOWER_START],
 ]);
 
+/** What a row hands to a share jump. */
+export interface JumpData { shareSense?: string; taskId?: number }
+
+interface ShareAsker { c2sGetShareParams(shareSense: string, clientArgs: string): void; onRegister(): void }
+
 /**
- * Where a task's go button leads. The season hall, share, friend-room and game-club jumps need the task
- * service's own steps and are not taken here (false); any other unknown value opens the endgame stages.
+ * Where a task's go button leads. A dialog whose feature is not in this build shows the "coming soon" tip instead
+ * of the busy overlay; any unknown value opens the endgame stages.
  */
 export const JumpUtil = {
-  jump(linkType: number): boolean {
-    const dialog = DIALOG_OF.get(linkType);
+  jump(linkAddress: number, data: JumpData = {}): void {
+    const dialog = DIALOG_OF.get(linkAddress);
     if (dialog) {
-      UIManager.instance.invokeDialog(dialog);
-      return true;
+      openFeature(dialog);
+      return;
     }
-    switch (linkType) {
-      case TaskJumpType.Compose:
-        void loadNextScene(CommonResMap.SCENE.GAME_HC);
-        return true;
+    switch (linkAddress) {
       case TaskJumpType.Season:
+        if (UIManager.instance.checkPanelIsOpen(VuruvorHallResMap.PREFAB.SHOW_SEASON_HALL, false)) UIManager.instance.closeDialog(PopSceneModuleId.SeasonHall);
+        openFeature(C.SHOW_SEASON_HALL);
+        return;
       case TaskJumpType.Share:
+        GFacade.getIns().getProxy<ShareAsker>(ServiceEnum.CommonService)?.c2sGetShareParams(data.shareSense ?? '', String(data.taskId ?? ''));
+        return;
       case TaskJumpType.FriendBattle:
+        void JumpUtil.showGameRoomInfo(GameType.XQ_GAME_FRIEND);
+        return;
+      case TaskJumpType.Compose:
+        openScene(CommonResMap.SCENE.GAME_HC);
+        return;
       case TaskJumpType.WechatGameClub:
-        return false;
+        PlatformSeam.platform.jumpPlatformGameClub(GAME_CLUB_LINK);
+        return;
       default:
-        UIManager.instance.invokeDialog(C.SHOW_ENDGAME);
-        return true;
+        openFeature(C.SHOW_ENDGAME);
+    }
+  },
+
+  /** Asks the zones of the game type and opens its room list when the player has a zone; failures open nothing. */
+  async showGameRoomInfo(gameType: number): Promise<void> {
+    try {
+      const reply: unknown = await HttpClient.getInstance().getJson(Constant.URL.ZONE, { [ZONE_GAME_TYPE_KEY]: gameType }, HttpClient.TIME_NONE);
+      if (!Array.isArray(reply)) return;
+      const users = UserManager.instance;
+      for (const zone of reply) if (zone && typeof zone === 'object') users.addZone(zone as Record<string, unknown>);
+      if (users.getZone1().length > 0) openFeature(C.SHOW_ROOM, { args: [gameType] });
+    } catch {
+      // a failed zone request opens nothing
     }
   },
 };

@@ -9,8 +9,6 @@ type EventKey = keyof typeof EventConst;
 
 /** Listened for here, raised by features still to come. */
 const AWAITED: Partial<Record<EventKey, string>> = {
-  GetTaskList: 'activities: the task service (a task list or progress arrived)',
-  GetTaskReward: 'activities: the task service (a task reward claimed)',
   Switch_Back_Stage: 'platform adapters: the app goes to or comes back from the background',
   GamePlayOnShow: 'mini-game host adapters: the host shows the game again',
   SendCloseDialogPanel: 'game roots, shop and hall pages closing a panel by id',
@@ -19,7 +17,6 @@ const AWAITED: Partial<Record<EventKey, string>> = {
   setCheckAdBtnState: 'check-in panel',
   openHcGameBombState: 'synthesis game root: the bomb item confirmed',
   closeHcGameBombState: 'synthesis board manager: the bomb completed',
-  CLOUD_BUTTON_REBUILD: 'cloud info service: the hall rebuilds its activity buttons',
   seasonRankChange: 'league service: the season rank changed',
   SeasonSettledEvent: 'league service: a season-settlement push',
   SeasonInfoSuccess: 'league service: the season data arrived',

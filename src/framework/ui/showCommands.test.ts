@@ -17,7 +17,6 @@ type CommandKey = keyof typeof Constant.InvokeCommand;
 const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_AQ_RECORD: 'the dark-chess replay viewer (turning-chess record rows)',
   SHOW_USER_INFO_DETAILS: 'social: the player card',
-  SHOW_GETREWARD: 'activities',
   SHOW_WATCHADVERTISEMENT: 'activities',
   SHOW_PAY_REWARD_SELECT_CONFIRM: 'activities',
   SHOW_TURNING_CHESS_START: 'turning chess: its start dialog (hall first page)',
@@ -29,7 +28,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   // the hall's controls (each opens the tip until its feature registers the command)
   SHOW_CHECKIN: 'activities: check-in (hall side button 3)',
   SHOW_TURNTABLE: 'activities: the lucky wheel (hall side button 4)',
-  SHOW_TASK: 'activities: daily tasks (hall side button 10)',
   SHOW_GAME_CIRCLE_PANEL: 'activities: the game-club panel',
   SHOW_FRIEND_BATTLE_WAIT: 'social: the friend room\'s waiting dialog (a stand-in of the modes answers until it comes)',
   SHOW_PER_GAME_TIPS: 'activities: the booster-bag offer (room rows, engine room; the start runs at once until it comes)',
@@ -38,6 +36,7 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_LEAGUE_REWARD: 'the ranked season: league rewards (rank dialog, season page)',
   SHOW_SYNTHESIS_REWARD: 'synthesis chess: its reward dialog (rank dialog, synthesis page)',
   SHOW_TURNING_RANK_REWARD: 'turning chess: its rank rewards (rank dialog, turning page)',
+  SHOW_SEASON_TASK: 'the ranked season: the season tasks (daily tasks\' season button)',
   SHOW_SEASON_HALL: 'the ranked season: the season hall (hall mode entries 1 and 6; a stand-in of the modes answers until it comes)',
   SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
   SHOW_HC_INVITEREWARD: 'social: invite rewards of synthesis chess (its start dialog)',

@@ -12,11 +12,68 @@ enum DateUnit {
   LAST_MONTH = 6;
 }
 
-message SubBox {}
-message CompatibleCommodity {}
-message ShowBoxItem {}
+message SubBox {
+  int32 submenuid = 1;
+  string title = 2;
+  int32 sortidx = 3;
+  int32 openmaintype = 4;
+  int32 opensubtype = 5;
+  string h5url = 6;
+  string iconurl = 7;
+  int32 iconid = 8;
+  repeated CompatibleCommodity commodities = 9;
+  int64 activid = 10;
+  int64 startcts = 11;
+  int64 endcts = 12;
+  int32 bannertimenum = 13;
+}
+message CompatibleCommodity {
+  int32 commodityId = 1;
+  string commodityName = 2;
+  string appleProductId = 3;
+  int32 payType = 4;
+  double price = 5;
+  string discount = 6;
+  int32 limitPer = 7;
+  string limitTime = 8;
+  string limitAll = 9;
+  int32 buytimes = 10;
+  int64 resttime = 11;
+  int64 expirects = 12;
+  string viptype = 13;
+  int32 vipshow = 14;
+  string batchNo = 15;
+  string custom = 16;
+  int32 popuptype = 17;
+}
+message ShowBoxItem {
+  int32 menuid = 1;
+  string title = 2;
+  int32 openmaintype = 3;
+  int32 opensubtype = 4;
+  int32 hassubmenu = 5;
+  string h5url = 6;
+  string iconurl = 7;
+  int32 isSpine = 8;
+  string spineName = 9;
+  int32 iconid = 10;
+  repeated SubBox subbox = 11;
+  repeated CompatibleCommodity commodities = 12;
+  int32 sortidx = 13;
+  int64 activid = 14;
+  int64 startcts = 15;
+  int64 endcts = 16;
+  int32 redDot = 17;
+  int32 anchor = 18;
+  int32 bannertimenum = 19;
+  string bizJson = 20;
+  string position = 21;
+  string collapsedIcon = 22;
+}
 message ActivityEntranceReq {}
-message ActivityEntranceResp {}
+message ActivityEntranceResp {
+  repeated ShowBoxItem data = 1;
+}
 message InstallRewardConfigReq {}
 message InstallRewardConfigResp {}
 message InstallRewardReportReq {}
@@ -30,8 +87,15 @@ message Recharge1StDetailResp {
   double singlePrice = 3;
   string showIconUrl = 4;
 }
-message TamraPackageRecvReq {}
-message TamraPackageRecvResp {}
+message TamraPackageRecvReq {
+  string scene = 1;
+}
+message TamraPackageRecvResp {
+  int64 nextReceiveTime = 1;
+  bool limited = 2;
+  proto.universal.UniversalRewards universalRewards = 3;
+  repeated proto.item.Item rewards = 4;
+}
 message InviteActivityReq {}
 message InviteActivityResp {
   int32 step = 1;
@@ -84,8 +148,14 @@ message MonopolyDetailReq {}
 message MonopolyDetailResp {}
 message MonopolyDiceReq {}
 message MonopolyDiceResp {}
-message FestivalActivityDetailReq {}
-message FestivalActivityDetailResp {}
+message FestivalActivityDetailReq {
+  int32 reqType = 1;
+}
+message FestivalActivityDetailResp {
+  int64 startTs = 1;
+  int64 endTs = 2;
+  repeated proto.item.Item rewardPreview = 3;
+}
 message RechargeActivityDetailReq {}
 message RechargeActivityDetailResp {}
 message SmashEggItem {}
@@ -98,5 +168,7 @@ message SmashEggResp {}
 message SmashEggFreeReq {}
 message SmashEggFreeResp {}
 message CollapsedActivitiesReq {}
-message CollapsedActivitiesResp {}
+message CollapsedActivitiesResp {
+  repeated ShowBoxItem data = 1;
+}
 `;

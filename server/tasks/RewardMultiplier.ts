@@ -1,0 +1,49 @@
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { ServerTaskReward } from './taskTables';
+
+interface Offer {
+  roleId: number;
+  items: readonly ServerTaskReward[];
+  factor: number;
+  pageType: string;
+  used: boolean;
+}
+
+export type RaffleResult = { ok: true; items: ServerTaskReward[] } | { ok: false; reason: string };
+
+/**
+ * The multiply-by-video offers this server issued with a reward (style `MULTIPLE`): each may be drawn once, by
+ * its own role, after a watched video of its page type; the draw credits the difference up to the multiplied
+ * reward and answers it.
+ */
+export class RewardMultiplier {
+  private readonly offers = new Map<string, Offer>();
+  private seq = 0;
+
+  constructor(private readonly ledger: InventoryLedger | null) {}
+
+  issue(roleId: number, items: readonly ServerTaskReward[], factor: number, pageType: string): string {
+    const id = 'mul' + (++this.seq) + '_' + roleId;
+    this.offers.set(id, { roleId, items: items.map((i) => ({ ...i })), factor, pageType, used: false });
+    return id;
+  }
+
+  pageTypeOf(uniqueId: string): string | undefined {
+    return this.offers.get(uniqueId)?.pageType;
+  }
+
+  /** `watched` spends the video token; it is asked only for a live offer of the role. */
+  draw(roleId: number, uniqueId: string, watched: (pageType: string) => boolean): RaffleResult {
+    const offer = this.offers.get(uniqueId);
+    if (!offer || offer.roleId !== roleId) return { ok: false, reason: '奖励不存在' };
+    if (offer.used) return { ok: false, reason: '奖励已领取' };
+    if (!watched(offer.pageType)) return { ok: false, reason: '请先观看视频' };
+    const items = offer.items.map((i) => ({ itemId: i.itemId, itemNum: i.itemNum * (offer.factor - 1) })).filter((i) => i.itemNum > 0);
+    if (this.ledger && items.length > 0) {
+      const applied = this.ledger.inventory(roleId).apply(items.map((i) => ({ itemId: i.itemId, delta: i.itemNum })));
+      if (!applied.ok) return { ok: false, reason: '发放失败' };
+    }
+    offer.used = true;
+    return { ok: true, items };
+  }
+}

@@ -1,0 +1,101 @@
+import { clock } from '../../src/host';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
+import { AD_STATE_KEY, type AdControl } from '../ad/install';
+import { BAG_STATE_KEY, roleConnections } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { LocalServer } from '../core/LocalServer';
+import type { HallServer } from '../hall/HallServer';
+import { PAY_STATE_KEY, type PayControl } from '../pay/install';
+import { RewardMultiplier } from './RewardMultiplier';
+import { TaskBoard } from './TaskBoard';
+import type { ServerTaskReward } from './taskTables';
+
+export const TASKS_STATE_KEY = 'tasks';
+/** The share scene of a task's share (the row sends it with the task id as its client arguments). */
+const TASK_SHARE_SENSE = '5100009';
+const REFUSED = 0;
+
+export interface TasksControl {
+  board: TaskBoard;
+  multiplier: RewardMultiplier;
+}
+
+const int = (v: unknown): number => (typeof v === 'number' ? Math.trunc(v) : typeof v === 'string' && /^-?\d{1,9}$/.test(v) ? Number(v) : NaN);
+
+function picksOf(v: unknown): ServerTaskReward[] {
+  if (!Array.isArray(v)) return [];
+  return v.map((p) => ({ itemId: int((p as Record<string, unknown>)?.itemId), itemNum: int((p as Record<string, unknown>)?.itemNum) }));
+}
+
+/**
+ * The task lists on the hall socket (2350, claims 2351 through the item ledger, progress pushed as 4028) and the
+ * draw of a multiplied reward (3609) after a watched video. Progress comes from the sign-in, the play
+ * settlement, finished videos, share content asked for a task, and paid orders. Install after the hall, bag,
+ * pay, ad and result features; the control is `srv.state.get('tasks')`.
+ */
+export function install(srv: LocalServer): TasksControl {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  if (!hall) throw new Error('tasks: install the hall feature first');
+  const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
+  const multiplier = new RewardMultiplier(ledger);
+  const board = new TaskBoard(ledger, multiplier, () => clock.now());
+  const control: TasksControl = { board, multiplier };
+  srv.state.set(TASKS_STATE_KEY, control);
+  board.onProgress = (roleId, task) => {
+    for (const c of roleConnections(hall, roleId)) c.send(PushCmd.GAME_PUSH_TASK_PROGRESS_INCR, task);
+  };
+
+  hall.handle(EchoCmd.TASK_LIST, (data, conn) =>
+    board.listReply(conn.roleId, int(data?.showId) || 0, int(data?.taskType) || 0, int(data?.type) || 0, data?.showReceived === true));
+  hall.handle(EchoCmd.TASK_RECEIVE_REWARDS, (data, conn) => {
+    const taskId = int(data?.taskId);
+    if (!(taskId > 0)) return conn.sendError(EchoCmd.TASK_RECEIVE_REWARDS, REFUSED, '任务不存在');
+    const result = board.claim(conn.roleId, taskId, picksOf(data?.optionalRewards));
+    if (!result.ok) return conn.sendError(EchoCmd.TASK_RECEIVE_REWARDS, REFUSED, result.reason);
+    return { task: result.task, rewards: result.rewards, universalRewards: result.universalRewards };
+  });
+
+  const ads = srv.state.get(AD_STATE_KEY) as AdControl | undefined;
+  hall.handle(EchoCmd.UNIVERSAL_TURNTABLE_RAFFLE, (data, conn) => {
+    const id = typeof data?.uniqueId === 'string' ? data.uniqueId : '';
+    const result = multiplier.draw(conn.roleId, id, (pageType) => !!ads?.spendVideoToken(conn, pageType));
+    if (!result.ok) return conn.sendError(EchoCmd.UNIVERSAL_TURNTABLE_RAFFLE, REFUSED, result.reason);
+    return { rewards: { items: result.items, style: 0 } };
+  });
+
+  const signedIn = hall.onSignedIn;
+  hall.onSignedIn = (conn) => {
+    signedIn?.(conn);
+    board.count(conn.roleId, 'signIn');
+  };
+  const settle = hall.handlerOf(EchoCmd.PLAY_SETTLE);
+  hall.handle(EchoCmd.PLAY_SETTLE, (data, conn) => {
+    const reply = settle?.(data, conn);
+    board.count(conn.roleId, 'game');
+    return reply;
+  });
+  const shareContent = hall.handlerOf(EchoCmd.SHARE_REQUEST_SHARE_CONTENT);
+  hall.handle(EchoCmd.SHARE_REQUEST_SHARE_CONTENT, (data, conn) => {
+    const reply = shareContent?.(data, conn);
+    // the host does not tell the server whether the share went out: the content handed out for a task counts
+    if (data?.shareSense === TASK_SHARE_SENSE) board.count(conn.roleId, 'share');
+    return reply;
+  });
+  if (ads) {
+    const record = ads.record.bind(ads);
+    ads.record = (conn, event, data) => {
+      record(conn, event, data);
+      if (event === 'finished' && data?.finished === true) board.count(conn.roleId, 'video');
+    };
+  }
+  const pay = srv.state.get(PAY_STATE_KEY) as PayControl | undefined;
+  if (pay) {
+    const credited = pay.book.onCredited;
+    pay.book.onCredited = (order) => {
+      credited?.(order);
+      board.paid(order.roleId, order.payMoney);
+    };
+  }
+  return control;
+}

@@ -1,0 +1,81 @@
+/** What moves a task on: sign-in, a finished game, a watched video, a share, paid money (today's or all), or nothing. */
+export type TaskCounter = 'signIn' | 'game' | 'video' | 'share' | 'payToday' | 'payTotal' | 'live';
+
+export interface ServerTaskReward { itemId: number; itemNum: number }
+
+export interface ServerTaskDef {
+  taskId: number;
+  desc: string;
+  counter: TaskCounter;
+  target: number;
+  rewards: readonly ServerTaskReward[];
+  /** Where the go button leads (`TaskJumpType`); 3 a video task, 2 a share task. */
+  linkAddress: number;
+  /** How many rewards the player picks; 0 gives all. */
+  optionalRewardCnt?: number;
+  /** 1: the counts are hundredths (money in fen). */
+  unitType?: number;
+  /** The claim's reward comes with a multiply-by-video offer of this factor. */
+  multiply?: number;
+}
+
+export interface ServerTaskList {
+  showId: number;
+  taskType: number;
+  /** Above 0 for a sub-list. */
+  type: number;
+  /** The list starts again every server day. */
+  daily: boolean;
+  tasks: readonly ServerTaskDef[];
+}
+
+const GOLD = 1;
+const DIAMOND = 2;
+const RETRACT = 13;
+
+/** The show ids and sub-list types of the recharge activity, as its entrance settings name them. */
+export const PAY_TASK_SETTINGS = {
+  dailyTaskShowId: 12, dailyShowIdType: 1, dailyType: 1,
+  weeklyTaskShowId: 13, weeklyShowIdType: 2, weeklyType: 1,
+} as const;
+
+/** The page type of the multiply video of a task reward. */
+export const TASK_VIDEO_PAGE = 'task';
+
+/** Every task list of the server, by show id (and type for sub-lists). Later features add their lists here. */
+export const TASK_LISTS: ServerTaskList[] = [
+  {
+    showId: 1, taskType: 1, type: 0, daily: true, tasks: [
+      { taskId: 101, desc: '每日登录游戏', counter: 'signIn', target: 1, linkAddress: 1, rewards: [{ itemId: GOLD, itemNum: 200 }] },
+      { taskId: 102, desc: '完成1局对局', counter: 'game', target: 1, linkAddress: 1, multiply: 2,
+        rewards: [{ itemId: GOLD, itemNum: 300 }, { itemId: RETRACT, itemNum: 1 }] },
+      { taskId: 103, desc: '观看1次视频', counter: 'video', target: 1, linkAddress: 3, rewards: [{ itemId: DIAMOND, itemNum: 10 }] },
+      { taskId: 104, desc: '分享1次游戏', counter: 'share', target: 1, linkAddress: 2, rewards: [{ itemId: GOLD, itemNum: 100 }] },
+    ],
+  },
+  {
+    showId: 5, taskType: 1, type: 0, daily: false, tasks: [
+      { taskId: 501, desc: '直播1局对局', counter: 'live', target: 1, linkAddress: 1, rewards: [{ itemId: GOLD, itemNum: 500 }] },
+      { taskId: 502, desc: '直播5局对局', counter: 'live', target: 5, linkAddress: 1, rewards: [{ itemId: DIAMOND, itemNum: 20 }] },
+    ],
+  },
+  {
+    showId: PAY_TASK_SETTINGS.dailyTaskShowId, taskType: PAY_TASK_SETTINGS.dailyShowIdType, type: PAY_TASK_SETTINGS.dailyType, daily: true,
+    tasks: [1, 2, 3].map((k) => ({
+      taskId: 1200 + k, desc: `今日累计充值${[6, 30, 98][k - 1]}元`, counter: 'payToday' as const, target: [600, 3000, 9800][k - 1],
+      linkAddress: 9, unitType: 1, optionalRewardCnt: 1,
+      rewards: [{ itemId: GOLD, itemNum: 1000 * k }, { itemId: DIAMOND, itemNum: 20 * k }, { itemId: RETRACT, itemNum: 2 * k }],
+    })),
+  },
+  {
+    showId: PAY_TASK_SETTINGS.weeklyTaskShowId, taskType: PAY_TASK_SETTINGS.weeklyShowIdType, type: PAY_TASK_SETTINGS.weeklyType, daily: false,
+    tasks: [
+      { taskId: 1301, desc: '累计充值6元', counter: 'payTotal', target: 600, linkAddress: 9, unitType: 1,
+        rewards: [{ itemId: GOLD, itemNum: 2000 }, { itemId: RETRACT, itemNum: 3 }] },
+      { taskId: 1302, desc: '累计充值30元', counter: 'payTotal', target: 3000, linkAddress: 9, unitType: 1, optionalRewardCnt: 2,
+        rewards: [{ itemId: GOLD, itemNum: 5000 }, { itemId: DIAMOND, itemNum: 60 }, { itemId: RETRACT, itemNum: 5 }] },
+      { taskId: 1303, desc: '累计充值98元', counter: 'payTotal', target: 9800, linkAddress: 9, unitType: 1,
+        rewards: [{ itemId: GOLD, itemNum: 20000 }, { itemId: DIAMOND, itemNum: 200 }] },
+    ],
+  },
+];

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { InventoryLedger } from '../bag/InventoryLedger';
+import { RewardMultiplier } from './RewardMultiplier';
+import { TaskBoard, type WireTask } from './TaskBoard';
+
+const ROLE = 7;
+const DAY = 86_400_000;
+
+function setup(start = Date.UTC(2026, 11, 30, 4)) {
+  let now = start;
+  const ledger = new InventoryLedger();
+  const multiplier = new RewardMultiplier(ledger);
+  const board = new TaskBoard(ledger, multiplier, () => now);
+  const pushed: WireTask[] = [];
+  board.onProgress = (_r, t) => pushed.push(t);
+  const gold = () => ledger.inventory(ROLE).count(1);
+  const status = (showId: number, taskId: number, type = 0) =>
+    (board.listReply(ROLE, showId, 1, type, true).tasks as WireTask[]).find((t) => t.taskId === taskId)?.status;
+  return { board, multiplier, ledger, pushed, gold, status, later: (ms: number) => { now += ms; } };
+}
+
+describe('the server\'s task board', () => {
+  it('a reached daily task is credited once; a second claim is refused and credits nothing', () => {
+    const s = setup();
+    s.board.count(ROLE, 'signIn');
+    const before = s.gold();
+    const first = s.board.claim(ROLE, 101, []);
+    const second = s.board.claim(ROLE, 101, []);
+    expect([first.ok, second, s.gold() - before, s.status(1, 101)]).toEqual([true, { ok: false, reason: '奖励已领取' }, 200, 3]);
+  });
+
+  it('a task not reached is refused; progress is pushed as it moves and the list starts again the next day', () => {
+    const s = setup();
+    expect(s.board.claim(ROLE, 102, [])).toEqual({ ok: false, reason: '任务未完成' });
+    s.board.count(ROLE, 'game');
+    s.board.count(ROLE, 'game');
+    expect(s.pushed.map((t) => [t.taskId, t.current, t.status])).toEqual([[102, 1, 2]]);
+    s.later(DAY);
+    expect(s.status(1, 102)).toBe(1);
+  });
+
+  it('hides received tasks unless asked for them', () => {
+    const s = setup();
+    s.board.count(ROLE, 'signIn');
+    s.board.claim(ROLE, 101, []);
+    const ids = (received: boolean) => (s.board.listReply(ROLE, 1, 1, 0, received).tasks as WireTask[]).map((t) => t.taskId);
+    expect([ids(true), ids(false)]).toEqual([[101, 102, 103, 104], [102, 103, 104]]);
+  });
+
+  it.each([
+    ['too few picks', [{ itemId: 1, itemNum: 5000 }], false],
+    ['a pick that is no reward of the task', [{ itemId: 1, itemNum: 5000 }, { itemId: 1, itemNum: 99999 }], false],
+    ['one reward picked twice', [{ itemId: 1, itemNum: 5000 }, { itemId: 1, itemNum: 5000 }], false],
+    ['two of its rewards', [{ itemId: 1, itemNum: 5000 }, { itemId: 13, itemNum: 5 }], true],
+  ])('a pick-two recharge task with %s is %s', (_n, picks, ok) => {
+    const s = setup();
+    s.board.paid(ROLE, 3000);
+    const r = s.board.claim(ROLE, 1302, picks);
+    expect(r.ok).toBe(ok);
+    if (r.ok) expect([r.rewards, r.task.selected, r.task.status]).toEqual([picks, picks, 3]);
+  });
+
+  it('counts paid money all along for the cumulative list and per day for the daily one', () => {
+    const s = setup();
+    s.board.paid(ROLE, 600);
+    expect([s.status(12, 1201, 1), s.status(13, 1301, 1)]).toEqual([2, 2]);
+    s.later(DAY);
+    expect([s.status(12, 1201, 1), s.status(13, 1301, 1)]).toEqual([1, 2]);
+  });
+
+  it('a multiply offer is drawn once, by its own role, after a video token', () => {
+    const s = setup();
+    s.board.count(ROLE, 'game');
+    const claim = s.board.claim(ROLE, 102, []);
+    if (!claim.ok) throw new Error(claim.reason);
+    const u = claim.universalRewards as { style: number; uniqueId: string; turntable: { items: { multiply: number }[] } };
+    expect([u.style, u.turntable.items[0]!.multiply]).toEqual([4, 20_000]);
+    const gold = s.gold();
+    let tokens = 0;
+    const watched = () => tokens-- > 0;
+    expect(s.multiplier.draw(ROLE, u.uniqueId, watched)).toEqual({ ok: false, reason: '请先观看视频' });
+    expect(s.multiplier.draw(ROLE + 1, u.uniqueId, () => true).ok).toBe(false);
+    tokens = 1;
+    expect(s.multiplier.draw(ROLE, u.uniqueId, watched)).toEqual({ ok: true, items: [{ itemId: 1, itemNum: 300 }, { itemId: 13, itemNum: 1 }] });
+    expect([s.multiplier.draw(ROLE, u.uniqueId, () => true).ok, s.gold() - gold]).toEqual([false, 300]);
+  });
+});

@@ -1,0 +1,31 @@
+import type { CloudEntry } from './CloudEntry';
+
+/** What a hall activity button is built from (`btnParams`). */
+export interface ActivityButtonParams {
+  /** The show command of the activity's panel. */
+  moduleId: string;
+  /** The entry's `iconurl`. */
+  effectKey: string | undefined;
+  isShowEffect: boolean;
+  order: number;
+  /** The activity id as decimal text. */
+  ID: string;
+  data: CloudEntry;
+}
+
+/** A button the registry builds: the buttons of the hall, beside a board and in panels. */
+export interface ActivityButtonLike {
+  /** The panel hosting the button, when it was built for one. */
+  activityViewID?: number;
+  setParams(params: ActivityButtonParams): void;
+  hide(): void;
+}
+
+export type ActivityButtonClass = new (params: ActivityButtonParams) => ActivityButtonLike;
+
+/** One registered activity: its panel's show command and its button class. */
+export interface ActivityRegistration {
+  actId: number;
+  moduleId: string;
+  btnCls: ActivityButtonClass | null;
+}

@@ -1,0 +1,21 @@
+/** The activity ids of the server's entrance lists (`opensubtype`). */
+export enum ActivityId {
+  NoAd = 1,
+  ShareReward = 2,
+  CheckInReward = 3,
+  WheelReward = 4,
+  SpecialBox = 9,
+  onlineReward = 10,
+  FirstRecharge = 11,
+  SeasonReview = 19,
+  LivePlay = 20,
+  Honour = 21,
+  WXTask = 22,
+  DYTask = 23,
+  NationalDay = 24,
+  PayTask = 25,
+  SmashEgg = 26,
+  ActivityCenter = 27,
+  ExchangeBean = 28,
+  GameCircle = 29,
+}

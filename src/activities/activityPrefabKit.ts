@@ -1,0 +1,74 @@
+import { Button, EventHandler, HorizontalTextAlignment, Layout, LayoutType, SkeletonData, Skeleton, type Color, type Label, type Node } from '../engine';
+import { autoSprite, child } from '../assets/prefabs/widgetPrefabKit';
+import { INK, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
+import { ComItem2 } from '../widgets/items/ComItem2';
+import { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
+import { BlackBubbleComp } from '../widgets/labels/BlackBubbleComp';
+
+// Shared pieces of the activity screens' layouts, drawn from named stand-in pictures.
+
+/** A drawn button whose click calls `handler` of `component` on `root` with the custom data. */
+export function dataButton(parent: Node, name: string, root: Node, component: string, handler: string, caption: string, data: string, w = 150, h = 64, x = 0, y = 0): Node {
+  const n = picture(parent, name, 'btn_' + name, w, h, x, y).node;
+  n.addComponent(Button).clickEvents.push(EventHandler.create(root, component, handler, data));
+  text(n, 'Label', caption, 0, 3, 26, PAPER);
+  return n;
+}
+
+/** A label anchored at its left edge. */
+export function leftText(parent: Node, name: string, str: string, x: number, y: number, size: number, colour: Color = INK): Label {
+  const l = text(parent, name, str, x, y, size, colour);
+  l.node.setAnchorPoint(0, 0.5);
+  l.horizontalAlign = HorizontalTextAlignment.LEFT;
+  return l;
+}
+
+/** A reward cell: frame, icon, count. */
+export function rewardCell(name = 'ComItem2', size = 96): Node {
+  const n = child(null, name, size, size);
+  picture(n, 'itemBg', 'panel_item_bg', size, size);
+  const item = n.addComponent(ComItem2);
+  item.icon = autoSprite(n, 'icon', size - 12, size - 12);
+  item.num = text(n, 'num', '', size / 4, -size / 2 + 14, 20, INK);
+  return n;
+}
+
+/** A row of reward cells copied from one template, laid out side by side from the left. */
+export function rewardGroup(parent: Node, name: string, w: number, h: number, x: number, y: number, cell: Node = rewardCell()): ItemRenderGroup {
+  const n = child(parent, name, w, h, x, y);
+  const layout = n.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = 10;
+  cell.setParent(n);
+  const group = n.addComponent(ItemRenderGroup);
+  group.item = cell;
+  group.componentName = 'ComItem2';
+  return group;
+}
+
+/** The dark bubble with a text, hidden until set. */
+export function bubble(parent: Node, w: number, x: number, y: number): BlackBubbleComp {
+  const b = picture(parent, 'blackBubble', 'toast_bubble', w, 40, x, y).node;
+  const comp = b.addComponent(BlackBubbleComp);
+  comp.descLab = text(b, 'descLab', '', 0, 2, 18, PAPER, w - 16);
+  b.active = false;
+  return comp;
+}
+
+/** A one-shot effect ("animation0") over a node, hidden until played. */
+export function effect(parent: Node, w: number, h: number, duration = 0.5): Skeleton {
+  const n = child(parent, 'eff', w, h);
+  picture(n, 'glow', 'task_claim_glow', w, h);
+  const s = n.addComponent(Skeleton);
+  s.skeletonData = SkeletonData.fromData({ animations: { animation0: { duration } } });
+  n.active = false;
+  return s;
+}
+
+/** A mark (a stamp picture with a word). */
+export function mark(parent: Node, name: string, caption: string, w: number, h: number, x: number, y: number, colour: Color = INK): Node {
+  const n = picture(parent, name, 'stamp_' + name, w, h, x, y).node;
+  text(n, 'Label', caption, 0, 2, 24, colour);
+  n.active = false;
+  return n;
+}

@@ -1,0 +1,43 @@
+import { Constant } from '../../framework/const/Constant';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import type { RewardVO } from '../../framework/shared/RewardVO';
+import { RewardStyle } from '../../framework/shared/RewardStyle';
+
+export interface RewardRow { itemId: number; itemNum: number }
+
+/** The pop-up's rows from its reward list ("Z" the item, "35" the count, truncated). */
+export function rewardRows(list: unknown): RewardRow[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((e) => e && typeof e === 'object').map((e) => {
+    const r = e as Record<string, unknown>;
+    return { itemId: Math.trunc(Number(r[Constant.RS_GAME_KEY_VALUE]) || 0), itemNum: Math.trunc(Number(r[Constant.RS_GAME_KEY_QUANTITY]) || 0) };
+  });
+}
+
+/** The tip's last piece after its last ":"; an empty tip gives nothing. */
+export function tipText(tip: unknown): string | null {
+  if (typeof tip !== 'string' || tip === '') return null;
+  return tip.slice(tip.lastIndexOf(':') + 1);
+}
+
+/** The multiply button's label ("2倍领取"), or null when the reward offers no multiply. */
+export function multiplyLabel(reward: RewardVO | null | undefined): string | null {
+  if (!reward || reward.style !== RewardStyle.MULTIPLE) return null;
+  const first = reward.turntable?.items?.[0];
+  if (!first) return null;
+  return String((Number(first.multiply) || 0) / 10_000) + '倍领取';
+}
+
+/** The bonus text of every turntable item's `additional` entries, with their total. */
+export function bonusText(reward: RewardVO | null | undefined): { total: number; text: string } {
+  let total = 0;
+  let text = '';
+  for (const item of reward?.turntable?.items ?? []) {
+    for (const add of item.additional ?? []) {
+      const count = Number(add.itemNum) || 0;
+      total += count;
+      text += ItemUtil.getItemNameById(Number(add.itemId)) + '加成：+' + count + ' ';
+    }
+  }
+  return { total, text };
+}

@@ -1,0 +1,93 @@
+import { EventConst } from '../../framework/const/EventConst';
+import { dispath } from '../../framework/core/GFacade';
+import type { ServerItemMsg, UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
+import { GBaseService } from '../../net/GBaseService';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { PushCmd } from '../../net/proto/cmd/PushCmd';
+import { TaskModel } from './TaskModel';
+import { decodeTask, type TaskMsg } from './TaskVO';
+
+/** The reply of a claim (`TASK_RECEIVE_REWARDS`), raised whole as `GetTaskReward`. */
+export interface TaskReceiveResp {
+  task?: TaskMsg | null;
+  rewards?: ServerItemMsg[] | null;
+  universalRewards?: UniversalRewardsMsg | null;
+}
+
+interface TaskListResp {
+  tasks?: TaskMsg[] | null;
+  showId?: number | null;
+  taskType?: number | null;
+  seasonTaskPoints?: number | null;
+  type?: number | null;
+}
+
+export interface PickedReward { itemId: number; itemNum: number }
+
+const n = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
+
+/** The server's task lists, claims and progress pushes; every change is raised for the panels to read again. */
+export class TaskService extends GBaseService {
+  model!: TaskModel;
+  /** Set while a claim waits for its reply: progress pushes then update the model silently. */
+  banUpTaskList = false;
+
+  override initCmdHanlers(): void {
+    if (!this.model) this.model = new TaskModel();
+    this.registCmdHandler(EchoCmd.TASK_LIST, this.s2cTaskList as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.TASK_RECEIVE_REWARDS, this.s2cReceiveReward as (m: unknown) => void, this);
+    this.registCmdHandler(PushCmd.GAME_PUSH_TASK_PROGRESS_INCR, this.s2cTaskProgressChanged as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.FESTIVAL_ACT_DETAIL, this.s2cFestivalActivityDetail as (m: unknown) => void, this);
+    // A refused claim answers with the error command only: without this the flag stayed set and progress pushes
+    // stopped redrawing the panels until some list reply came.
+    this.on(EventConst.Error_Info_Response, this.onErrorInfo, this);
+  }
+
+  private onErrorInfo(ev: { cmdIndex?: unknown } | null): void {
+    if (Number(ev?.cmdIndex) === EchoCmd.TASK_RECEIVE_REWARDS) this.banUpTaskList = false;
+  }
+
+  c2sTaskList(showId: number, taskType: number, showReceived: boolean, type?: number): void {
+    const data: Record<string, unknown> = { showId, taskType, showReceived };
+    if (type !== undefined && type !== null) data.type = type;
+    this.sendMsg(EchoCmd.TASK_LIST, data, true);
+  }
+
+  c2sReceiveReward(taskId: number, recvType: number, scene?: string, optionalRewards?: readonly PickedReward[]): void {
+    if (!(taskId > 0)) return;
+    this.banUpTaskList = true;
+    const data: Record<string, unknown> = { taskId, recvType };
+    if (optionalRewards && optionalRewards.length > 0) data.optionalRewards = optionalRewards.map((r) => ({ itemId: r.itemId, itemNum: r.itemNum }));
+    if (scene) data.scene = scene;
+    this.sendMsg(EchoCmd.TASK_RECEIVE_REWARDS, data);
+  }
+
+  c2sFestivalActivityDetail(reqType: number): void {
+    this.sendMsg(EchoCmd.FESTIVAL_ACT_DETAIL, { reqType });
+  }
+
+  private s2cTaskList(msg: TaskListResp | null): void {
+    this.banUpTaskList = false;
+    if (!msg) return;
+    this.model.putList({
+      tasks: (msg.tasks ?? []).map(decodeTask), showId: n(msg.showId), taskType: n(msg.taskType),
+      seasonTaskPoints: n(msg.seasonTaskPoints), type: n(msg.type),
+    });
+    dispath(EventConst.GetTaskList);
+  }
+
+  private s2cReceiveReward(msg: TaskReceiveResp | null): void {
+    if (msg?.task) this.model.updateTask(msg.task);
+    dispath(EventConst.GetTaskReward, msg);
+    this.banUpTaskList = false;
+  }
+
+  private s2cTaskProgressChanged(msg: TaskMsg | null): void {
+    if (msg) this.model.updateTask(msg);
+    if (!this.banUpTaskList) dispath(EventConst.GetTaskList);
+  }
+
+  private s2cFestivalActivityDetail(msg: unknown): void {
+    dispath(EventConst.GetFestivalActivityDetail, msg);
+  }
+}

@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { isValid } from '../src/engine';
+import type { CloudInfoService } from '../src/activities/CloudInfoService';
+import type { GetReward } from '../src/activities/reward/GetReward';
+import type { Task } from '../src/activities/task/Task';
+import { TaskItem } from '../src/activities/task/TaskItem';
+import type { TaskService } from '../src/activities/task/TaskService';
+import { Constant } from '../src/framework/const/Constant';
+import { EventConst } from '../src/framework/const/EventConst';
+import { ItemIdEnum } from '../src/framework/const/CommonEnum';
+import { $user } from '../src/framework/const/Global';
+import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
+import { CommandCenter } from '../src/framework/core/CommandCenter';
+import { GFacade } from '../src/framework/core/GFacade';
+import { ServiceEnum } from '../src/framework/core/ServiceEnum';
+import { ItemUtil } from '../src/framework/shared/ItemUtil';
+import { Utils } from '../src/framework/shared/Utils';
+import { UIManager } from '../src/framework/ui/UIManager';
+import { HallRoot } from '../src/hall/root/HallRoot';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
+import { AD_STATE_KEY, type AdControl } from '../server/ad/install';
+import type { HallServer } from '../server/hall/HallServer';
+import { TASKS_STATE_KEY, type TasksControl } from '../server/tasks/install';
+import { TASK_VIDEO_PAGE } from '../server/tasks/taskTables';
+import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+
+// A guest's activity entrances and daily tasks against the local server, on the fake clock: a claim plays its
+// effect, the reward pop-up follows, the ledger credits once, and a multiplied reward comes after a video.
+
+let h: BootHarness;
+let hall: HallServer;
+const ui = () => UIManager.instance;
+const tasks = () => GFacade.getIns().getProxy<TaskService>(ServiceEnum.TaskService)!;
+const gold = () => ItemUtil.getBagItemCount(ItemIdEnum.Gold);
+const rewardPopup = () => ui().getOpenView(PopSceneModuleId.GetReward) as GetReward | null;
+
+beforeAll(async () => {
+  for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  h = await startBootHarness();
+  hall = h.srv.state.get('hall') as HallServer;
+  await enterHallAsGuest(h, () => !!HallRoot.current && isValid(HallRoot.current.node));
+  vi.spyOn(Utils, 'addTrack').mockImplementation(() => {});
+}, 60_000);
+afterAll(async () => { await leaveBootHarness(h); });
+
+async function openTasks(): Promise<Task> {
+  ui().invokeDialog(Constant.InvokeCommand.SHOW_TASK);
+  await runFramesUntil(h, () => !!ui().getOpenView(PopSceneModuleId.Task) && tasks().model.getListByShowId(1).length > 0, 'the daily tasks');
+  return ui().getOpenView(PopSceneModuleId.Task) as Task;
+}
+
+function rowOf(panel: Task, taskId: number): TaskItem {
+  const row = panel.itemList!.displayItems.map((n) => n.getComponent(TaskItem)!).find((r) => r.taskId === taskId);
+  if (!row) throw new Error('no row of task ' + taskId);
+  return row;
+}
+
+async function closePopup(): Promise<void> {
+  rewardPopup()?.onCloseWithSound();
+  await runFramesUntil(h, () => !rewardPopup(), 'the pop-up closed');
+}
+
+describe('activities and tasks against the local server', () => {
+  it('a guest\'s sign-in gets the entrance list and the activity centre', () => {
+    const model = GFacade.getIns().getProxy<CloudInfoService>(ServiceEnum.CloudInfoService)!.model;
+    expect(model.cloudBtnData.map((e) => e.opensubtype)).toEqual([3, 4, 10, 27, 25, 1, 9]);
+    expect(model.getActivityCenterList()!.map((e) => e.opensubtype)).toEqual([24, 28]);
+    expect(JSON.parse(model.getCloudBtnData(25)!.bizJson!)).toMatchObject({ dailyTaskShowId: 12, weeklyTaskShowId: 13 });
+  });
+
+  it('claiming the reached sign-in task plays its effect, then the pop-up shows its items; the ledger credits once', async () => {
+    const panel = await openTasks();
+    const row = rowOf(panel, 101);
+    expect([row.taskUIData!.iscomplete, row.btn_nowatch!.active, row.btn_go!.active]).toEqual([2, true, false]);
+    const start = gold();
+    const effects: unknown[] = [];
+    const hear = (r: unknown) => effects.push(r);
+    GFacade.getIns().on(EventConst.TaskEffComplete, hear);
+    row.onClickReceive(null, '1');
+    expect(row.btn_isOk!.active).toBe(true);
+    await runFramesUntil(h, () => !!rewardPopup()?.btns?.active, 'the reward pop-up');
+    GFacade.getIns().off(EventConst.TaskEffComplete, hear);
+    const popup = rewardPopup()!;
+    expect([effects.length, popup.rows, gold() - start]).toEqual([1, [{ itemId: ItemIdEnum.Gold, itemNum: 200 }], 200]);
+    expect(popup.btn_double!.node.active).toBe(false);
+    await closePopup();
+    await runFramesUntil(h, () => rowOf(panel, 101).btn_recOver!.active, 'the received mark');
+
+    // a second claim of the same task is refused and credits nothing
+    const refused = hall.countOf(EchoCmd.TASK_RECEIVE_REWARDS);
+    tasks().c2sReceiveReward(101, 0);
+    await runFramesUntil(h, () => hall.countOf(EchoCmd.TASK_RECEIVE_REWARDS) === refused + 1 && !tasks().banUpTaskList, 'the refusal');
+    expect([gold() - start, tasks().model.getListByShowId(1)[0]!.status]).toEqual([200, 3]);
+    panel.onCloseWithSound();
+  });
+
+  it('a multiplied reward after a video shows a second pop-up with the multiplied items', async () => {
+    const me = Number($user.roleId);
+    (h.srv.state.get(TASKS_STATE_KEY) as TasksControl).board.count(me, 'game');
+    const panel = await openTasks();
+    await runFramesUntil(h, () => rowOf(panel, 102).taskUIData!.iscomplete === 2, 'the game task reached');
+    const start = gold();
+    rowOf(panel, 102).onClickReceive(null, '1');
+    await runFramesUntil(h, () => !!rewardPopup()?.btn_double?.node.active, 'the multiply offer');
+    const first = rewardPopup()!;
+    expect([first.getRatioLab!.string, gold() - start]).toEqual(['2倍领取', 300]);
+    // the stand-in video: the server sees it run to its end, then the client hears the success
+    const ads = h.srv.state.get(AD_STATE_KEY) as AdControl;
+    const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === me)!;
+    const center = CommandCenter.getInstance();
+    center.addCommand(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP, (text) => {
+      ads.record(conn, 'finished', { pageType: TASK_VIDEO_PAGE, finished: true });
+      center.invokeCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, 'success&' + String(text).split(' ')[1]);
+    });
+    const raffles = hall.countOf(EchoCmd.UNIVERSAL_TURNTABLE_RAFFLE);
+    first._onClickVideo();
+    await runFramesUntil(h, () => hall.countOf(EchoCmd.UNIVERSAL_TURNTABLE_RAFFLE) === raffles + 1 && !!rewardPopup()?.btns?.active, 'the second pop-up');
+    center.removeFunction(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP);
+    expect([rewardPopup()!.rows, rewardPopup()!.btn_double!.node.active, gold() - start]).toEqual([
+      [{ itemId: ItemIdEnum.Gold, itemNum: 300 }, { itemId: ItemIdEnum.Retract, itemNum: 1 }], false, 600,
+    ]);
+    await closePopup();
+    panel.onCloseWithSound();
+  });
+});
