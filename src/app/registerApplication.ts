@@ -62,6 +62,7 @@ import { addTowerItemBarView } from '../tower/ops/ui/towerItemBarSceneView';
 import { addTowerOverlayViews } from '../tower/view/towerOverlaySceneView';
 import { addTowerItemDragView } from '../tower/ops/ui/towerItemDragSceneView';
 import { addTowerPropButtonsView } from '../tower/props/towerPropButtonsSceneView';
+import { addTowerSelfCheckButton } from '../tower/battle/towerSelfCheckSceneView';
 import { addTowerSkillPanelViews } from '../tower/skills/ui/towerSkillPanelSceneView';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
@@ -85,6 +86,7 @@ export function registerApplication(): void {
   registerTowerSceneViewBuilder(addTowerSkillPanelViews);
   registerTowerSceneViewBuilder(addTowerItemDragView);
   registerTowerSceneViewBuilder(addTowerPropButtonsView);
+  registerTowerSceneViewBuilder(addTowerSelfCheckButton);
   registerStudyScreens();
   registerModes();
   registerRooms();

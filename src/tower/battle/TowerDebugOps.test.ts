@@ -17,6 +17,8 @@ function kit(canBegin = true) {
     cancel() { this.isActive = false; },
   };
   const ops = new TowerDebugOps({
+    getGlobalSkillService: () => null, playerSide: { baozi: 0 }, enemySide: { baozi: 0 }, initialBaozi: () => 20,
+    addBaozi: () => {}, refreshCostLabel: () => {},
     getWeaponDrag: () => drag,
     getWeaponCfg: (id) => ($DD[CfgNameEnum.towerWeapon] as Record<string, TowerWeaponCfg> | undefined)?.[id],
     isBattleLost: () => lost,

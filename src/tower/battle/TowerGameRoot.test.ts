@@ -24,6 +24,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { Constant } from '../../framework/const/Constant';
 import { Button } from '../../engine';
 import { dispath } from '../../framework/core/GFacade';
+import { Debug } from '../../framework/core/Debug';
 import { EventConst } from '../../framework/const/EventConst';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
@@ -201,6 +202,35 @@ describe('the battle root on its own', () => {
     expect(root._weaponService.getWeaponId(again!.runtimeId)).toBe(4101);
     expect(tips[0]).toBe('穿戴失败');
     expect(tips[1]).toMatch(/^已穿戴：/);
+  });
+
+  it('the self-check runners sum their checks on the real classes; one rice through the root reaches the player only', () => {
+    const root = launch();
+    const enemyRice = root._enemySide.baozi;
+    const sums = [root.debugSelfCheckGlobalSkills(), root.debugSelfCheckSideContexts(), root.debugSelfCheckHeroSkills(), root.debugSelfCheckWeapon()];
+    expect(sums).toEqual([39, 2, 61, 1]);
+    expect([root.baozi, root._enemySide.baozi]).toEqual([root.initialBaozi, enemyRice]);
+    // a broken side: the rice lands on the enemy's record
+    root._killEconomy!.addBaozi = (n: number) => { root._enemySide.addBaozi(n); return n; };
+    expect(root.debugSelfCheckSideContexts()).toBe(-1);
+    expect(logs.some((l) => l.includes('[TowerSideContext] Root 委托隔离失败'))).toBe(true);
+  });
+
+  it('a player build has no test weapon and no winning self-check settle; a debug build has both', () => {
+    const root = launch();
+    const settle = vi.spyOn(root, 'requestTowerGameSettle').mockImplementation(() => {});
+    const drag = vi.spyOn(root._debugOps!, 'startTestWeaponDrag');
+    Debug.isDebug = false;
+    root.onClickselfCheck();
+    expect([root.startTestWeaponDrag(null), settle.mock.calls, drag.mock.calls.length]).toEqual([0, [], 0]);
+    Debug.isDebug = true;
+    try {
+      root.onClickselfCheck();
+      root.startTestWeaponDrag(null);
+    } finally {
+      Debug.isDebug = false;
+    }
+    expect([settle.mock.calls, drag.mock.calls.length]).toEqual([[[true]], 1]);
   });
 
   it('rice floats: a cell float reads the text\'s digits as one number (1 for none or 0); the base float counts single rice', () => {

@@ -749,6 +749,8 @@ export class TowerGameRoot extends Component {
       onEnd: () => this._debugOps?.unlockDragAfterWeaponTest(),
     });
     this._debugOps = new TowerDebugOps({
+      getGlobalSkillService: () => this._globalSkillService, playerSide: this._playerSide, enemySide: this._enemySide,
+      initialBaozi: () => this.initialBaozi, addBaozi: (n) => this._killEconomy?.addBaozi(n), refreshCostLabel: () => this.refreshCostLabel(),
       getWeaponDrag: () => this._weaponDragCtrl,
       getWeaponCfg: (id) => this._weaponService.getWeaponCfg(id),
       isBattleLost: () => this._combatService.defeated,
@@ -859,8 +861,21 @@ export class TowerGameRoot extends Component {
     return true;
   }
 
+  /** Only in a debug build: a player's build never puts a test weapon on a hero. */
   startTestWeaponDrag(event: EventTouch | null | undefined): number {
+    if (!Debug.isDebug) return 0;
     return this._debugOps?.startTestWeaponDrag(event) ?? 0;
+  }
+
+  debugSelfCheckGlobalSkills(): number { return this._debugOps?.debugSelfCheckGlobalSkills() ?? -1; }
+  debugSelfCheckSideContexts(): number { return this._debugOps?.debugSelfCheckSideContexts() ?? 0; }
+  debugSelfCheckHeroSkills(): number { return this._debugOps?.debugSelfCheckHeroSkills() ?? -1; }
+  debugSelfCheckWeapon(): number { return this._debugOps?.debugSelfCheckWeapon() ?? -1; }
+
+  /** The scene's debug button: the battle settles at once as won. Only in a debug build. */
+  onClickselfCheck(): void {
+    if (!Debug.isDebug) return;
+    this.requestTowerGameSettle(true);
   }
 
   cancelTestWeaponDrag(): void {

@@ -5,7 +5,7 @@ import type { TowerRandom } from '../battle/TowerBattlePorts';
 import { playTowerGameSound } from '../view/TowerFunction';
 import type { TowerCastContext } from './TowerCastContext';
 import { castResult, TowerGlobalSkillCastFailReason as R, type TowerGlobalSkillCastResult } from './TowerGlobalSkillCastResult';
-import type { TowerGlobalSkillModel } from './TowerGlobalSkillModel';
+import { TowerGlobalSkillModel } from './TowerGlobalSkillModel';
 import {
   drillLevelUpRatio, parseDrillLevelUpRatios, skillChance, skillFloorAtLeast, skillNumber,
   TOWER_DRILL_DEFAULT_RATIO, TOWER_GLOBAL_SKILL_KIND_ACTIVE, TOWER_GLOBAL_SKILL_KIND_PASSIVE, TOWER_TARGETED_EFFECT_TYPES,
@@ -545,6 +545,46 @@ export class TowerGlobalSkillService {
     }
     if (!best) return { chance: 0, targetLevel: 2 };
     return { chance: skillChance(best, 'param1'), targetLevel: skillFloorAtLeast(best, 'param2', 2) };
+  }
+
+  /**
+   * A debug check of the parameter readings on a fixture table of its own (the live slots are not touched): the
+   * clamps of the mine, the inkstone and the backfire, and both ends of the shovel's rice. The count passed, or -1.
+   */
+  selfCheck(): number {
+    const row = (skillId: number, skillKind: number, effectType: number, p: [number, number, number]): TowerGlobalSkillCfg => ({
+      skillId, skillKind, effectType, name: 'check' + skillId, cooldown: 0, weight: 1, param1: p[0], param2: p[1], param3: p[2], param4: 0, param5: '',
+    });
+    const rows = [row(1, 1, E.Mine, [-1, 7.9, 2.7]), row(2, 1, E.InkstoneSlow, [0.3, -4, 0]), row(3, 2, E.ShovelUnlockBaozi, [1, 3, 0]), row(4, 2, E.BossCastBackfire, [1.5, 0.01, 0])];
+    const fresh = (draw: number, owned: boolean): TowerGlobalSkillService => {
+      const svc = new TowerGlobalSkillService({ skillCfgs: Object.fromEntries(rows.map((r) => [String(r.skillId), r])), playSound: () => {} });
+      const model = new TowerGlobalSkillModel();
+      if (owned) {
+        model.setActiveSlot(0, 1);
+        model.setActiveSlot(1, 2);
+        model.setPassiveSlot(0, 3);
+        model.setPassiveSlot(1, 4);
+      }
+      svc.bind(model);
+      svc.setRandom(() => draw);
+      return svc;
+    };
+    const none = fresh(0, false);
+    const low = fresh(0, true);
+    const checks: [string, boolean][] = [
+      ['no skill reads zeros', none.getMineParams().baoziCount === 0 && none.getShovelUnlockBaozi() === 0],
+      ['mine clamps', low.getMineParams().canKillBoss === 0 && low.getMineParams().effectResId === 7 && low.getMineParams().baoziCount === 2],
+      ['inkstone duration at least 0', low.getInkstoneParams().durationSec === 0],
+      ['shovel rice least', low.getShovelUnlockBaozi() === 1],
+      ['shovel rice most', fresh(0.999, true).getShovelUnlockBaozi() === 3],
+      ['backfire fail rate at most 1', low.getBossCastBackfireParams().failRate === 1],
+    ];
+    const failed = checks.find(([, ok]) => !ok);
+    if (failed) {
+      Debug.showWarn(TAG + 'selfCheck 失败: ' + failed[0]);
+      return -1;
+    }
+    return checks.length;
   }
 
   getMineParams(): TowerMineParams {
