@@ -17,6 +17,19 @@ const RANGES: readonly Omit<Range, 'receiveId'>[] = [
   { start: 51, end: 200, rewards: items(200, 0).slice(0, 1) },
 ];
 
+const STAMINA = 30;
+const RELIVE_CARD = 33;
+/** The synthesis lists' places also bring synthesis stamina and relive cards. */
+const SYNTHESIS_RANGES: readonly Omit<Range, 'receiveId'>[] = [
+  { start: 1, end: 1, rewards: [...items(3000, 0).slice(0, 1), { itemId: STAMINA, itemNum: 30 }, { itemId: RELIVE_CARD, itemNum: 3 }] },
+  { start: 2, end: 3, rewards: [...items(2000, 0).slice(0, 1), { itemId: STAMINA, itemNum: 20 }, { itemId: RELIVE_CARD, itemNum: 2 }] },
+  { start: 4, end: 10, rewards: [...items(1000, 0).slice(0, 1), { itemId: STAMINA, itemNum: 10 }, { itemId: RELIVE_CARD, itemNum: 1 }] },
+  { start: 11, end: 100, rewards: [...items(500, 0).slice(0, 1), { itemId: STAMINA, itemNum: 5 }] },
+  { start: 101, end: 0, rewards: [{ itemId: STAMINA, itemNum: 2 }] },
+];
+/** The range-reward kinds of the synthesis lists. */
+const SYNTHESIS_TYPES: ReadonlySet<number> = new Set([1, 2, 3]);
+
 /** Which list each range-reward kind counts places in. */
 const KIND_OF_TYPE: ReadonlyMap<number, RankKind> = new Map([
   [1, RankKind.CompoundScore], [2, RankKind.CompoundTime], [3, RankKind.CompoundScore],
@@ -48,14 +61,14 @@ export class RankRewards {
   }
 
   private ranges(type: number): Range[] {
-    return RANGES.map((r, i) => ({ ...r, receiveId: type * 100 + i + 1, rewards: r.rewards.map((it) => ({ ...it, itemType: this.ledger.itemType(it.itemId) })) }));
+    return (SYNTHESIS_TYPES.has(type) ? SYNTHESIS_RANGES : RANGES).map((r, i) => ({ ...r, receiveId: type * 100 + i + 1, rewards: r.rewards.map((it) => ({ ...it, itemType: this.ledger.itemType(it.itemId) })) }));
   }
 
   private rangeStatus(roleId: number, type: number, r: Range): number {
     if (this.claims(roleId).has('range:' + r.receiveId)) return 2;
     const kind = KIND_OF_TYPE.get(type);
     const place = kind ? this.board.placeOf(kind, roleId) : 0;
-    return place >= r.start && place <= r.end ? 1 : 0;
+    return place >= r.start && (r.end === 0 || place <= r.end) ? 1 : 0;
   }
 
   rangeTable(roleId: number, type: number): { type: number; list: object[] } {

@@ -1,5 +1,5 @@
 import {
-  BlockInputEvents, Button, Layout, LayoutType, ListView, Mask, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node,
+  BlockInputEvents, Button, getClassName, Layout, LayoutType, ListView, Mask, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node,
 } from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
 import { buildComItem3 } from '../assets/prefabs/ComItem3';
@@ -504,10 +504,11 @@ function buildSelectArea(): Node {
   return root;
 }
 
-function buildRewardRow(): Node {
-  const n = child(null, 'PopularityRankRewardItem', 620, 180);
+/** A range-reward row: its places and the reward cells; `cls` is the row's component (a kind of this one). */
+export function buildRewardRow(cls: new () => PopularityRankRewardItem = PopularityRankRewardItem): Node {
+  const n = child(null, getClassName(cls), 620, 180);
   picture(n, 'bg', 'row_stripe_bg', 620, 172);
-  const item = n.addComponent(PopularityRankRewardItem);
+  const item = n.addComponent(cls);
   item.title = text(n, 'title', '', -230, 0, 30, INK);
   const cells = child(n, 'itemList', 440, 150, 80, 0);
   const group = cells.addComponent(ItemRenderGroup);

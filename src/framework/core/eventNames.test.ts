@@ -49,7 +49,8 @@ function uses(pattern: RegExp): Map<string, string> {
 describe('event names', () => {
   it('every event listened for is raised or awaited', () => {
     const heard = uses(/\.(?:on|once|listen)\(\s*EventConst\.(\w+)/g);
-    const raised = uses(/(?:dispath|\.event|raise|raiser)\(\s*EventConst\.(\w+)/g);
+    // a refill poll raises the event it is made with
+    const raised = uses(/(?:dispath|\.event|raise|raiser|RefillPoll)\(\s*EventConst\.(\w+)/g);
     // a socket names its disconnect event for the base class to raise
     for (const [key, file] of uses(/return EventConst\.(\w+)/g)) raised.set(key, file);
     expect(heard.size).toBeGreaterThan(0);

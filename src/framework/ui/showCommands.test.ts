@@ -34,14 +34,11 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_DARKCHESSSKILL: 'no panel answers it: the dark-chess skill dialog (dark-chess room rows)',
   SHOW_FRIEND_INVITE: 'social: the friend-room invitation dialog (the friend service\'s two queues)',
   SHOW_LEAGUE_REWARD: 'the ranked season: league rewards (rank dialog, season page)',
-  SHOW_SYNTHESIS_REWARD: 'synthesis chess: its reward dialog (rank dialog, synthesis page)',
   SHOW_TURNING_RANK_REWARD: 'turning chess: its rank rewards (rank dialog, turning page)',
   SHOW_SEASON_TASK: 'the ranked season: the season tasks (daily tasks\' season button)',
   SHOW_SEASON_HALL: 'the ranked season: the season hall (hall mode entries 1 and 6; a stand-in of the modes answers until it comes)',
   SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
   SHOW_HC_INVITEREWARD: 'social: invite rewards of synthesis chess (its start dialog)',
-  // synthesis chess's panels (the game root opens them)
-  SHOW_SYNTHESIS_CHESS_EXPLAIN: 'synthesis chess: the rules (game root menu)',
 };
 
 /** Every `invokeDialog(<...>.KEY` and `openFeature(<...>.KEY` of the program whose last name is a show-command key, with where it is. */

@@ -22,6 +22,11 @@ export function lowStaminaTipSeconds(setting: string): number {
   return Number.isFinite(ms) && ms > 0 ? ms / 1000 : DEFAULT_TIP_SECONDS;
 }
 
+/** The cap-bonus text: the stamina item's name, "上限+" and the bonus. */
+export function capBonusText(bonus: number): string {
+  return (getItemCfgById(STAMINA)?.itemName ?? '') + '上限+' + bonus;
+}
+
 /** The first cost of a `costs` list as the price of a game. */
 export function priceOf(costs: readonly unknown[] | null | undefined): { itemId: number; itemNum: number } {
   const first = (costs ?? [])[0] as { itemId?: unknown; itemNum?: unknown } | undefined;
@@ -42,7 +47,7 @@ export function offerStaminaWhenShort(trackId: string, gameTypeTrackId: string, 
     }, ''] });
   } else {
     const extra = GFacade.getIns().getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService)?.model?.getSChessRefreshPower()?.adAdditional ?? 0;
-    commonYuXiVideoTip({ desc: (getItemCfgById(STAMINA)?.itemName ?? '') + '上限+' + extra, isShow: extra > 0 }, false);
+    commonYuXiVideoTip({ desc: capBonusText(extra), isShow: extra > 0 }, false);
   }
   return true;
 }

@@ -1,11 +1,17 @@
-import { assetManager, Button, EventHandler, SpriteFrame, UIOpacity, type Label, type Node } from '../../engine';
+import { assetManager, Button, EventHandler, SpriteAtlas, SpriteFrame, Toggle, UIOpacity, type Label, type Node } from '../../engine';
+import { buildRewardRow } from '../../ranks/rankPrefabs';
+import { SynthesisChessExplain, SYNTHESIS_EXPLAIN_PREFAB } from './SynthesisChessExplain';
+import { SynthesisChessExplainItem } from './SynthesisChessExplainItem';
+import { SynthesisChessPop, SYNTHESIS_POP_PREFAB } from './SynthesisChessPop';
+import { SynthesisReward, SYNTHESIS_REWARD_PREFAB } from './SynthesisReward';
+import { SynthesisRewardItem } from './SynthesisRewardItem';
 import { child, horizontalListView, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import {
   buildComItem8Cell, buildCompositeTargetItem, buildLocalItem, buildRegionTips, buildSynthesisPlateItem, buildSynthesisTableItem,
-  buildTargetItem, fixedPicture, PLATE_PREFAB, synthesisPlatePrefab,
+  buildTargetItem, buildYuXiComp, fixedPicture, PLATE_PREFAB, synthesisPlatePrefab,
 } from './synthesisRowPrefabs';
-import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { VuRuvorPropBtnExtra } from '../../game/dialogs/VuRuvorPropBtnExtra';
 import { SynthesisChessStart, SYNTHESIS_START_PREFAB } from './SynthesisChessStart';
@@ -36,6 +42,7 @@ export function buildSynthesisChessStart(): Node {
   const p = root.addComponent(SynthesisChessStart);
   p.bgMaskSpr = root.getChildByName('mask');
   text(win, 'title', '合成棋', 0, 540, 40);
+  buildYuXiComp(win, -210, 545);
   p.rankRootNode = gameButton(win, 'rankRootNode', root, C, 'onOpenRank', '排行', 150, 64, -230, 460).node;
   p.desBtnNode = gameButton(win, 'desBtnNode', root, C, 'onPlayDes', '玩法', 150, 64, 230, 460).node;
   p.subBgNode = picture(win, 'subBgNode', 'sub_panel_bg', 670, 800, 0, 30).node;
@@ -96,6 +103,7 @@ export function buildSynthesisChessResult(): Node {
   const p = root.addComponent(SynthesisChessResult);
   const R = 'SynthesisChessResult';
   text(win, 'title', '游戏结束', 0, 420, 40);
+  buildYuXiComp(win, 0, 350);
   const content = child(win, 'HideNode', 540, 640, 0, 60);
   p.HideNode = content;
   p.TimeLabel = text(content, 'TimeLabel', '', -90, 120, 28, MUTED);
@@ -156,7 +164,81 @@ export const SYNTHESIS_PANEL_PREFABS: Readonly<Record<string, () => Node>> = {
   [SYNTHESIS_CONFIRM_PREFAB]: buildSynthesisConfirmPanel,
   [SYNTHESIS_MORE_PREFAB]: buildSynthesisChessMore,
   [PLATE_PREFAB]: buildSynthesisPlateItem,
+  [SYNTHESIS_EXPLAIN_PREFAB]: buildSynthesisChessExplain,
+  [SYNTHESIS_POP_PREFAB]: buildSynthesisChessPop,
+  [SYNTHESIS_REWARD_PREFAB]: buildSynthesisReward,
 };
+
+/** A tab: a toggle whose check event calls `handler` with `data`; its mark is the selected look. */
+function tab(parent: Node, name: string, root: Node, comp: string, handler: string, caption: string, data: string, x: number, y: number): Toggle {
+  const n = picture(parent, name, 'btn_tab_off', 220, 70, x, y).node;
+  const t = n.addComponent(Toggle);
+  t.checkMark = picture(n, 'checkmark', 'btn_tab_on', 220, 70);
+  t.checkEvents.push(EventHandler.create(root, comp, handler, data));
+  text(n, 'Label', caption, 0, 2, 28, PAPER);
+  return t;
+}
+
+/** The help atlas: a picture per item of the help (drawn as item icons until the art comes). */
+export const EXPLAIN_ATLAS_FRAMES = ['skill_hc_bomb', 'skill_hc_super', 'skill_hc_aim', 'skill_hc_line', 'skill_hc_vibrate', 'skill_hc_shuffle', 'skill_hc_back', 'skill_hc_relive'];
+
+/** The help: two tabs; the items page; the rewards, chain and note page; close. */
+export function buildSynthesisChessExplain(): Node {
+  const { root, win } = gamePanel('SynthesisChessExplain', 660, 1080);
+  const p = root.addComponent(SynthesisChessExplain);
+  const E = 'SynthesisChessExplain';
+  text(win, 'title', '玩法说明', 0, 490, 38);
+  p.toggle1 = tab(win, 'toggle1', root, E, 'onClickToggle', '道具说明', '1', -120, 410);
+  p.toggle2 = tab(win, 'toggle2', root, E, 'onClickToggle', '合成规则', '2', 120, 410);
+  const items = child(win, 'CompositionGraph', 620, 900, 0, -60);
+  p.CompositionGraph = items;
+  const atlas = SpriteAtlas.fromData({ frames: Object.fromEntries(EXPLAIN_ATLAS_FRAMES.map((f) => [f, { width: 80, height: 80 }])) });
+  const row = child(null, 'SynthesisChessExplainItem', 600, 110);
+  const it = row.addComponent(SynthesisChessExplainItem);
+  it.bgNode = picture(row, 'bgNode', 'row_stripe_bg', 600, 104).node;
+  const icon = picture(row, 'iconSprite', '', 80, 80, -240, 0);
+  it.iconSprite = icon;
+  it.iconAtlas = atlas;
+  it.explainLabel = text(row, 'explainLabel', '', 50, 0, 24, INK, 440);
+  p.ItemList = verticalListView(items, 'ItemList', row, 600, 880, 0, 0);
+  const rules = child(win, 'ExplanationNode', 620, 900, 0, -60);
+  p.ExplanationNode = rules;
+  text(rules, 'rewardTitle', '本局奖励', 0, 420, 28);
+  p.RewardList = horizontalListView(rules, 'RewardList', buildComItem8Cell(), 580, 130, 0, 330);
+  text(rules, 'chainTitle', '合成路线', 0, 240, 28);
+  p.CompositeTargetList = verticalListView(rules, 'CompositeTargetList', buildCompositeTargetItem(560), 560, 520, 0, -30);
+  const ps = richText(rules, 'PSLab', 560, 0, -360);
+  ps.fontSize = 22;
+  p.PSLab = ps;
+  gameButton(win, 'closeBtn', root, E, 'onCloseWithSound', '×', 64, 64, 290, 500);
+  return root;
+}
+
+/** The invitation: its text, start and close. */
+export function buildSynthesisChessPop(): Node {
+  const { root, win } = gamePanel('SynthesisChessPop', 560, 420);
+  const p = root.addComponent(SynthesisChessPop);
+  text(win, 'title', '合成象棋', 0, 160, 38);
+  const content = richText(win, 'contentLab', 480, 0, 40);
+  content.fontSize = 28;
+  p.contentLab = content;
+  gameButton(win, 'startBtn', root, 'SynthesisChessPop', 'onStartGame', '去玩', 240, 84, 0, -120);
+  gameButton(win, 'closeBtn', root, 'SynthesisChessPop', 'onCloseWithSound', '×', 64, 64, 240, 170);
+  return root;
+}
+
+/** The reward table: tabs of the kinds (score, time), a row per range of places. */
+export function buildSynthesisReward(): Node {
+  const { root, win } = gamePanel('SynthesisReward', 680, 1000);
+  const p = root.addComponent(SynthesisReward);
+  const W = 'SynthesisReward';
+  text(win, 'title', '排行奖励', 0, 450, 38);
+  p.toggles = [tab(win, 'toggle1', root, W, 'onCheckClick', '积分榜', '1', -120, 370), tab(win, 'toggle2', root, W, 'onCheckClick', '速度榜', '2', 120, 370)];
+  const row = buildRewardRow(SynthesisRewardItem);
+  p.itemList = verticalListView(win, 'itemList', row, 620, 760, 0, -60);
+  gameButton(win, 'closeBtn', root, W, 'onCloseWithSound', '×', 64, 64, 300, 460);
+  return root;
+}
 
 /** Item pictures of the panels: the stamina and the default piece skin (the plates' pictures). */
 const ITEM_ICONS = ['yuxi_coin', 'skin_piece_1001'];

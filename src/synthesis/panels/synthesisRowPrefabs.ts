@@ -1,4 +1,4 @@
-import { Button, EventHandler, Layout, LayoutType, Prefab, Sprite, SpriteSizeMode, type Node } from '../../engine';
+import { Button, EventHandler, Layout, LayoutType, Prefab, Sprite, SpriteSizeMode, Widget, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, label, richText } from '../../assets/prefabs/widgetPrefabKit';
 import { MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
@@ -10,8 +10,11 @@ import { CompositeChessItem } from './CompositeChessItem';
 import { CompositeTargetItem } from './CompositeTargetItem';
 import { SynthesisChessResultLocalItem } from './SynthesisChessResultLocalItem';
 import { SynthesisChessResultTargetItem } from './SynthesisChessResultTargetItem';
+import { SynthesisChessTipsItem } from './SynthesisChessTipsItem';
 import { SynthesisPlateItem } from './SynthesisPlateItem';
 import { SynthesisTableItem } from './SynthesisTableItem';
+import { YuXiComp } from './YuXiComp';
+import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 
 // The rows and cells of the synthesis panels' lists: plates and tables, chain rungs, reward cells, result rows.
 
@@ -150,4 +153,36 @@ export function buildComItem8Cell(): Node {
   item.num = label(root, 'num', '', 26, -28, 22);
   item.downName = label(root, 'downName', '', 0, -52, 20);
   return root;
+}
+
+/** One icon of the merge-progress strip: the piece, its grey cover, the light ring, the dot after it. */
+export function buildSynthesisChessTipsItem(parent: Node | null): Node {
+  const n = child(parent, 'SynthesisChessTipsItem', 56, 50);
+  const it = n.addComponent(SynthesisChessTipsItem);
+  it.lightIconNode = picture(n, 'lightIconNode', 'hc_light_ring', 79, 79).node;
+  it.chessIcon = fixedPicture(n, 'chessIcon', 50, 50);
+  const cover = picture(it.chessIcon.node, 'chessMask', 'gray_mask_bg', 50, 50).node;
+  const w = cover.addComponent(Widget);
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  it.chessMaskWidget = w;
+  it.dianNode = picture(n, 'dianNode', 'hc_dot_disc', 6, 6, 28, 0).node;
+  return n;
+}
+
+/** The stamina counter: the stamina's icon and count, the refill countdown, the cap-bonus bubble, the add button. */
+export function buildYuXiComp(parent: Node, x: number, y: number): YuXiComp {
+  const n = picture(parent, 'YuXiComp', 'hc_stamina_bar_bg', 220, 56, x, y).node;
+  const c = n.addComponent(YuXiComp);
+  picture(n, 'icon', 'yuxi_coin', 44, 44, -84, 0);
+  c.yuXiNumLab = text(n, 'yuXiNumLab', '', -30, 0, 28, PAPER);
+  c.yuXiTimeLab = text(n, 'yuXiTimeLab', '', 40, 0, 22, PAPER);
+  const add = picture(n, 'addBtn', 'btn_add', 44, 44, 90, 0).node;
+  add.addComponent(Button).clickEvents.push(EventHandler.create(n, 'YuXiComp', 'onClickAddYuXi'));
+  text(add, 'Label', '+', 0, 2, 32, PAPER);
+  const bubble = picture(n, 'blackBubble', 'toast_bubble', 160, 36, 0, -50).node;
+  const b = bubble.addComponent(BlackBubbleComp);
+  b.descLab = text(bubble, 'descLab', '', 0, 0, 20, PAPER);
+  bubble.active = false;
+  c.blackBubble = b;
+  return c;
 }

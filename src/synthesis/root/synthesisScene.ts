@@ -1,5 +1,5 @@
 import {
-  AudioSource, BoxCollider2D, Color, Node, Prefab, RichText, RigidBody2D, RigidBodyType, type Scene, Sprite, UIOpacity,
+  AudioSource, BoxCollider2D, Color, Layout, LayoutType, Node, Prefab, RichText, RigidBody2D, RigidBodyType, type Scene, Sprite, UIOpacity,
   UITransform, Widget,
 } from '../../engine';
 import { buildSynthesisChessObj } from '../../assets/prefabs/synthesis/synthesisChessObj';
@@ -15,6 +15,7 @@ import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import { GuideExtendHCLineComp } from '../../hall/guide/GuideExtendHCLineComp';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { buildSynthesisChessTipsItem } from '../panels/synthesisRowPrefabs';
 import { GlobalClickNode } from '../../widgets/relay/GlobalClickNode';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { CollisionType } from '../core/SChessConstant';
@@ -160,10 +161,11 @@ export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot }
   root.nodeMySeat = child(rootNode, 'nodeMySeat', 240, 120, -260, top + 110);
   root.playerPrefab = Prefab.fromData(buildHead);
   const tips = child(rootNode, 'hcTipsNode', FIELD.width, 50, 0, top - 30);
-  const tipRow = child(tips, 'item', 44, 44);
-  tipRow.addComponent(AutoReleaseSpriteEx);
   const group = tips.addComponent(ItemRenderGroup);
-  group.item = tipRow;
+  group.item = buildSynthesisChessTipsItem(tips);
+  group.componentName = 'SynthesisChessTipsItem';
+  const strip = tips.addComponent(Layout);
+  strip.type = LayoutType.HORIZONTAL;
   root.hcTipsNode = tips;
   root.SChessRenderGroup = group;
 
