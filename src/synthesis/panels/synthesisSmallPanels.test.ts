@@ -39,7 +39,7 @@ beforeEach(async () => {
   e = await setupSynthesis({}, { model });
   class Bag { getItemCount(id: number): number { return bag.get(id) ?? 0; } onRegister(): void {} }
   GFacade.getIns().registerProxy(ServiceEnum.BagService, Bag, true);
-  const svc = GFacade.getIns().getProxy<{ c2sRefreshPowerYuXi?: () => void }>(ServiceEnum.SynthesisChessService)!;
+  const svc = GFacade.getIns().getProxy<{ c2sRefreshPowerYuXi?: () => void; onRegister(): void }>(ServiceEnum.SynthesisChessService)!;
   svc.c2sRefreshPowerYuXi = () => { refreshes.push(1); };
   setCfgTable(CfgNameEnum.Item, { 30: { itemID: 30, itemName: '玉玺', icon: 'yuxi_coin' }, 1: { itemID: 1, itemName: '金币', icon: 'gold' } });
   setCfgTable(CfgNameEnum.Language, { 1131: { id: 1131, desc: '已完成' }, 1132: { id: 1132, desc: '未完成' }, 1118: { id: 1118, desc: '说明' } });
