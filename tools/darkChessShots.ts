@@ -153,3 +153,44 @@ export async function aqMatch(phase: 'wait' | 'versus'): Promise<void> {
     director.tick(0.3);
   }
 }
+
+/**
+ * The online dark-chess scene in a game: the table of zone 356 loaded as the launcher does, then a join of
+ * both players, the begin and the first turn fed to the root as table messages, and the versus played out.
+ * With `phase` "bare" only the scene before any message.
+ */
+export async function aqScene(phase: 'bare' | 'game' = 'game', seconds = 8): Promise<void> {
+  const { VuRuvorTableManager } = await import('../src/xiangqi/VuRuvorTableManager');
+  const { GFacade } = await import('../src/framework/core/GFacade');
+  const { EventConst } = await import('../src/framework/const/EventConst');
+  const { UserManager } = await import('../src/login/UserManager');
+  const { Global, $user } = await import('../src/framework/const/Global');
+  const { ServiceEnum } = await import('../src/framework/core/ServiceEnum');
+  registerCurrencyIcons();
+  // the page's own messages play the game: no real match request (another page's guest could be matched)
+  const match = GFacade.getIns().getProxy<{ c2sMatch(): void; onRegister(): void }>(ServiceEnum.NewGameService);
+  if (match) match.c2sMatch = () => {};
+  VuRuvorTableManager.instance.setTable({ id: '0', address: '', zone: { id: 356, type: 65 }, isNewFight: true } as never);
+  await new Promise<void>((resolve) => director.loadScene('game_anqi', () => resolve()));
+  Global.curScene = 'game_anqi';
+  await run(1);
+  if (phase === 'bare') return;
+  const me = Number(UserManager.instance.getUser()?.id ?? $user.roleId ?? 1);
+  const bus = GFacade.getIns();
+  const msg = (m: Record<string, unknown>): void => bus.event(EventConst.CrossMessageForward, m);
+  const cells = Array.from({ length: 64 }, (_, i) => ({ xq4: i >= 16 && i < 48 ? 0 : -9999 }));
+  msg({ b: 5 });
+  msg({ b: 4, e: 1, f: me, i: '楚河棋手', h: '', 16: 0, 5: 'T1', 85: '{"baseScore":100}', xq50: 1, xq51: 1, 50: 1200 });
+  msg({ b: 4, e: 2, f: 2, i: '汉界高手', h: '', 16: 0, 50: 3580 });
+  msg({ b: 1000, 3: 1, xq1: cells, xq37: [{ xq2: 2, xq3: 1, xq38: 2 }] });
+  msg({ b: 1001, f: me, t: 15000, tx: 15, xq15: [0, 0], xq17: 200, xq18: 1 });
+  await run(seconds);
+}
+
+/** Frames of 0.1 s, the page's loads settling between them. */
+async function run(seconds: number): Promise<void> {
+  for (let i = 0; i < seconds * 10; i++) {
+    director.tick(0.1);
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}

@@ -8,6 +8,8 @@ import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import * as sceneLoad from '../../framework/scene/loadNextScene';
 import { UIManager } from '../../framework/ui/UIManager';
+import { setSettingsSource } from '../../framework/config/CfgSettings';
+import { UIOpacity } from '../../engine';
 import { UserManager } from '../../login/UserManager';
 import { NewGameModel } from '../../net/match/NewGameModel';
 import { HttpClient } from '../../net/http/HttpClient';
@@ -46,9 +48,10 @@ function fakes(): void {
     c2sMessageForward: (t: string) => { forwarded.push(JSON.parse(t) as Record<string, unknown>); },
   };
   const invite = { onRegister() {}, model: { inviteKey: null as string | null } };
-  const play = { onRegister() {}, c2sPlaySceneChange() {}, c2sBlindGameSettleData: (u: string) => calls.push('settle ' + u), model: { setUseOtherBoardSkin() {}, clearPlayIds() {}, isPlayBannerAd: false } };
+  const play = { onRegister() {}, c2sPlaySceneChange() {}, c2sBlindGameSettleData: (u: string) => calls.push('settle ' + u), model: { setUseOtherBoardSkin() {}, clearPlayIds() {}, addPlayId() {}, setRoomId() {}, getRoomId: () => undefined, getIsAdmitDefeat: () => false, setIsAdmitDefeat() {}, isPlayBannerAd: false } };
+  const common = { onRegister() {}, c2sShareConfig: (...a: unknown[]) => calls.push('share ' + a.join(' ')) };
   const proxies: Partial<Record<ServiceEnum, unknown>> = {
-    [ServiceEnum.NewGameService]: match, [ServiceEnum.FightGameService]: fight, [ServiceEnum.GameInviteService]: invite, [ServiceEnum.PlayService]: play,
+    [ServiceEnum.CommonService]: common, [ServiceEnum.NewGameService]: match, [ServiceEnum.FightGameService]: fight, [ServiceEnum.GameInviteService]: invite, [ServiceEnum.PlayService]: play,
   };
   vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((k: ServiceEnum) => proxies[k]) as never);
   vi.spyOn(SocketMgr.getIns(), 'getWsService').mockReturnValue({ isConnected: true, isConnectionReusable: () => reusable } as never);
@@ -217,11 +220,11 @@ describe('the online dark-chess root: leaving and the next game', () => {
     vi.spyOn(root, 'isGoldEnough').mockReturnValue(true);
     calls.length = 0;
     await root.goToDefaultRoom(true);
-    expect(root.continueBtn!.active).toBe(true);
+    expect(root.continueBtn!.node.active).toBe(true);
     expect(calls).toEqual([]);
     rest.set('/rest/game2/game/address', () => ({ 42: 'table.local' }));
     await root.goToDefaultRoom(true);
-    expect(root.continueBtn!.active).toBe(false);
+    expect(root.continueBtn!.node.active).toBe(false);
     expect(calls).toEqual(['match 356']);
     expect(VuRuvorTableManager.instance.getTable().address).toBe('table.local');
   });
@@ -256,7 +259,7 @@ describe('the online dark-chess root: dispatch', () => {
     bus.event(EventConst.CrossMessageForward, { b: 1035 });
     expect(waits).toHaveLength(1);
     bus.event(EventConst.CrossMessageForward, { b: 5 });
-    expect(forwarded.at(-1)).toEqual({ b: 3 });
+    expect(forwarded.at(-1)).toEqual({ a: 1, b: 3 });
   });
 });
 
@@ -318,7 +321,7 @@ describe('the online dark-chess root: the riffle', () => {
     const root = enter();
     const cells = Array.from({ length: 64 }, (_, i) => ({ xq4: i >= 16 && i < 48 ? 0 : -9999 }));
     GFacade.getIns().event(EventConst.CrossMessageForward, { b: 4, e: 1, f: 41, xq1: cells });
-    GFacade.getIns().event(EventConst.CrossMessageForward, { b: 1000, 3: 1 });
+    GFacade.getIns().event(EventConst.CrossMessageForward, { b: 1000, 3: 1, xq1: cells });
     const piece = DarkChessBoard.Ins.getChessItemByGridIndex('b2x0')!;
     env.advance(2.1, 0.05);
     expect(piece.riffleVisible).toBe(false);
@@ -336,4 +339,45 @@ describe('the online dark-chess root: set-up', () => {
     expect(DarkChessData.Ins.SkillList).toEqual([3, 7]);
   });
 });
+
+
+describe('the online dark-chess root: the scene and the per-game reset', () => {
+  it('every scene property is set; the start resets the view: backgrounds, tips, markers, bars, buttons and mask', async () => {
+    const settings: Record<string, string> = { fanqiBgRes1: '10041', fanqiBgRes2: '20|10042', fanqiBgRes3: '20|10043' };
+    setSettingsSource({ getValByKey: (k) => settings[k] ?? '' });
+    const { buildAQGameScene: build } = await import('../scenes');
+    VuRuvorTableManager.instance.getTable().zone = { id: 356, type: 65 } as never;
+    const { scene, root } = build();
+    const unset = Object.entries(root).filter(([k, v]) => /^[a-zA-Z]/.test(k) && v === null && SCENE_PROPERTIES.includes(k)).map(([k]) => k);
+    expect(unset).toEqual([]);
+    root.emoji0!.active = true;
+    root.fightTipsNode!.active = true;
+    director.runSceneImmediate(scene);
+    env.advance(1 / 60);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toContain('share 62000051 62000051');
+    expect(root.boardBg!.getCurrentResourceInfo().filePath).toContain('img_fq_board_bg1');
+    expect(root.boardChangeBg!.node.getComponent(UIOpacity)!.opacity).toBe(0);
+    expect([root.blockInputEventNode!.active, root.fightTipsNode!.active, root.emoji0!.active, root.btnMaskNode!.active]).toEqual([false, false, false, false]);
+    expect([root.topUser!.node.active, root.bottomUser!.node.active, root.ResultPanel!.active]).toEqual([false, false, false]);
+    expect([root.lastToMoveNode!.opacity, root.lastFromMoveNode!.opacity]).toEqual([0, 0]);
+    expect(root.topUserHp!.hpNum!.string).toBe('0/0');
+    // no game in play: neither the draw nor an item button works
+    expect([root.btnDraw!.interactable, root.btnMagnify!.interactable, root.btnRadar!.interactable]).toEqual([false, false, false]);
+    expect(root.boardChangeState).toBe(0);
+  });
+});
+
+const SCENE_PROPERTIES = [
+  'board', 'boardPanel', 'effectUINode', 'blockInputEventNode', 'comBlockEffectNode', 'firstMoveEffNode', 'effectPanel', 'toptop', 'uiRoot', 'TestRoot',
+  'boardGroupNode', 'boardIdxDown', 'boardIdxTop', 'BoardHPNode', 'BoardActNode', 'BoardDownNode', 'riffleEffectNode', 'multiplyTargetNode',
+  'chessTemplate', 'gridTemplate', 'gridItemTemplate', 'moveNode', 'killNode', 'iRootItem', 'matchPrefab',
+  'bg', 'bottomBg', 'boardBg', 'boardChangeBg', 'boardBgImg',
+  'bottomUser', 'topUser', 'bottomUserHp', 'topUserHp', 'flyTopHpUITran', 'flyBottomHpUITran', 'player0', 'player1', 'player0IRoot', 'player1IRoot',
+  'btngiveUp', 'emojiBtn', 'continueBtn', 'btnDraw', 'btnMagnify', 'btnRadar', 'btnMagnifyProp', 'btnRadarProp', 'maskBtnMagnifyNode', 'maskBtnRadarNode',
+  'btnMaskNode', 'btnMaskTitBg', 'btnMaskTit', 'btnDrawNum', 'moreBtnLayout', 'moreBtnUiTrans', 'OnlineRewardBtnNode',
+  'emoji0', 'emoji1', 'emoji2', 'emoji3', 'wagerTxt', 'multiplyTxt', 'fightTipsLabel', 'fightTipsNode', 'lastToMoveNode', 'lastFromMoveNode',
+  'redSelectNode', 'blackSelectNode', 'killCombo', 'popularityProgressBar', 'fqFailTips', 'ResultPanel', 'audioSource',
+];
+
 

@@ -1,4 +1,4 @@
-import { ccclass, isValid, type Node } from '../../engine';
+import { ccclass } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
@@ -16,16 +16,14 @@ import { UserManager } from '../../login/UserManager';
 import { FightRoad, type FightRoadRoot } from '../../modes/FightRoad';
 import { HttpClient } from '../../net/http/HttpClient';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { E_SkillType1, GAME_TYPE, WS } from '../../xiangqi/VuRuvorDeclare';
+import { E_SkillType1, GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { NetManager } from '../model/NetManager';
-import { DarkChessConst } from '../rules/DarkChessConst';
-import { DarkChessMatch, type DarkMatchPlayer } from './DarkChessMatch';
 import { exitReason, handlersOf, readChatMessage, type ChatRecord, type DarkChessHandler } from './darkChessDispatch';
-import { GameBaseRoot } from './GameBaseRoot';
+import { AQRootPlay } from './AQRootPlay';
 
 /** Which item's aiming mask is up. */
 export enum MaskUseType {
@@ -42,7 +40,7 @@ const RIFFLE_S = 1;
 
 interface InviteModelOwner { model?: { inviteKey?: string | null }; onRegister(): void }
 
-function inviteModel(): { inviteKey?: string | null } | null {
+export function inviteModel(): { inviteKey?: string | null } | null {
   return GFacade.getIns().getProxy<InviteModelOwner>(ServiceEnum.GameInviteService)?.model ?? null;
 }
 
@@ -54,33 +52,8 @@ type Listener = (data?: unknown) => void;
  * one way out. The game itself (join, begin, turns, items, the end) fills the handlers the dispatch names.
  */
 @ccclass('VuRuvorAQGameRoot')
-export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
-  // ---- scene members
-  board: Node | null = null;
-  effectUINode: Node | null = null;
-  multiplyTargetNode: Node | null = null;
-  chessTemplate: Node | null = null;
-  gridTemplate: Node | null = null;
-  gridItemTemplate: Node | null = null;
-  continueBtn: Node | null = null;
-  bottomBg: Node | null = null;
-  /** The rows of the captured pieces of each side, and the slot of one. */
-  player0IRoot: Node | null = null;
-  player1IRoot: Node | null = null;
-  iRootItem: (() => Node) | null = null;
-
-  // ---- state
-  playSer: PlayService | null = null;
+export class VuRuvorAQGameRoot extends AQRootPlay implements FightRoadRoot {
   road: FightRoad | null = null;
-  _invitekey: string | null = null;
-  _matchState = false;
-  _matchUI: Node | null = null;
-  _trackId = '1020002';
-  _selfPos = -1;
-  _turn = 0;
-  battleResultState = 0;
-  preMultiply = -1;
-  curMultiply = 0;
   /** Chat records handed to the emoji display. */
   readonly chats: { record: ChatRecord; isItemEmoji: boolean }[] = [];
   private bound: [string, Listener][] = [];
@@ -90,20 +63,6 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
   override _onLoad(): void {
     this.road = new FightRoad(this);
     this.initUI();
-  }
-
-  /** Each captured-piece row gets exactly seven slots, "i0" to "i6", whatever it held before. */
-  initUI(): void {
-    for (const row of [this.player0IRoot, this.player1IRoot]) {
-      if (!row || !this.iRootItem) continue;
-      for (const c of [...row.children]) c.destroy();
-      row.removeAllChildren();
-      for (let i = 0; i < 7; i++) {
-        const slot = this.iRootItem();
-        slot.name = 'i' + i;
-        row.addChild(slot);
-      }
-    }
   }
 
   /** The player's skills into the game state: skill ids above 20000 by their rank. */
@@ -151,6 +110,13 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
       [EventConst.GameInviteOpAgree, this.onGameInviteOpAgree],
       [EventConst.DarkChessExitGame, () => this.exitGame()],
       [EventConst.showRiffleEffectStart, this.showRiffleEffect],
+      [EventConst.DarkChessMoveBegin, this.onDarkChessMoveBegin],
+      [EventConst.DarkChessMoveEnd, this.onDarkChessMoveEnd],
+      [EventConst.exchangeRound, this.onExchangeRound],
+      [EventConst.DarkChessShowEffectEnd, this.onDarkChessShowEffectEnd],
+      [EventConst.DarkChessMove, this.onDarkChessMove],
+      [EventConst.DarkChessMoveAfter, this.onDarkChessMoveAfter],
+      [EventConst.PlayStateChange, this.onPlayStateChange],
       [EventConst.buyHelpTipsPauseGame, () => this.pauseGame(1)],
       [EventConst.buyHelpTipsResumeGame, () => this.resumeGame()],
     ];
@@ -162,8 +128,9 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
   override onShow(): void {
     this.playSer = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService) ?? null;
     if (this.road) this.road.curGameSocket = null;
+    this.showExtras();
     super.onShow();
-    if (this.continueBtn) this.continueBtn.active = false;
+    this.setContinueVisible(false);
     Utils.addTrack(this._trackId, 'show');
   }
 
@@ -172,35 +139,22 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
     this._selfPos = -1;
     this.gameCommand('init darkchess');
     this.startPlayGame();
-    if (this.continueBtn) this.continueBtn.active = false;
+    this.setContinueVisible(false);
     DarkChessBoard.Ins.clear();
     Utils.addTrack(ROOT_TRACK, 'show');
-    if (this.bottomBg) this.bottomBg.active = true;
+    if (this.bottomBg) this.bottomBg.node.active = true;
   }
 
-  override renderStart(): void {
-    DarkChessData.Ins.reSet();
+  setContinueVisible(on: boolean): void {
+    if (this.continueBtn) this.continueBtn.node.active = on;
   }
 
   override onDestroy(): void {
     super.onDestroy();
-    this.removeNotices();
     Utils.addTrack(this._trackId, 'close');
+    this.removeNotices();
     this.gameCommand('destroy darkchess');
-    DarkChessBoard.Ins.setMultiplyEffectEndCall(null);
-    DarkChessBoard.Ins.clearRes();
-  }
-
-  /** The per-game reset at the end of every start. */
-  initBg(): void {
-    this._invitekey = inviteModel()?.inviteKey || null;
-    this._turn = 0;
-    this.preMultiply = 0;
-    this.curMultiply = 0;
-    const data = DarkChessData.Ins;
-    data.clearEndWinnerChessInfo();
-    data.currentPlayer = 0;
-    data.isUseMagnifier = false;
+    this.releaseScene();
   }
 
   // ---- matching
@@ -225,37 +179,7 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
   }
 
   zoneId(): number { return Number(this.table?.zone?.id) || 0; }
-  isNewBee(): boolean { return this.zoneId() === DarkChessConst.NewBeeRoom; }
   isGoldEnough(): boolean { return DarkChessLogic.Ins.enoughGold(); }
-
-  /** The matching dialog: opened with true, the versus face of both players with false. */
-  showMatchAnim(matching: boolean): void {
-    if (matching) {
-      void UIManager.instance.showDialog(DarkChessMatch.PREFAB, [true]).then((n) => {
-        if (!n) return;
-        if (this._bExitGame || !isValid(this.node)) {
-          n.destroy();
-          return;
-        }
-        this._matchUI = n;
-      });
-      return;
-    }
-    if (this.bottomBg) this.bottomBg.active = false;
-    const players = DarkChessData.Ins.getPlayers().filter((p): p is NonNullable<typeof p> => !!p)
-      .map((p): DarkMatchPlayer => ({ roleId: p.roleId, name: p.name, avatar: p.avatar, avatarFrame: p.avatarFrame }));
-    this._matchUI?.getComponent(DarkChessMatch)?.show(false, players, () => this.runHeadEnterAnim());
-  }
-
-  runHeadEnterAnim(): void {
-    this.closeMatchUI();
-  }
-
-  private closeMatchUI(): void {
-    if (this._matchUI && isValid(this._matchUI)) this._matchUI.destroy();
-    this._matchUI = null;
-    this._matchState = false;
-  }
 
   readonly onMatch = (): void => {
     GFacade.getIns().event(EventConst.LJGame_Match_Start, this._invitekey);
@@ -345,10 +269,10 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
     if (zone) UserManager.instance.pushRoomInfo(zone);
     if (!this.isGoldEnough()) {
       this.checkResources();
-      if (this.continueBtn) this.continueBtn.active = true;
+      this.setContinueVisible(true);
       return;
     }
-    if (this.continueBtn) this.continueBtn.active = false;
+    this.setContinueVisible(false);
     let reply: Record<string, unknown> | null = null;
     try {
       reply = await HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.ADDRESS, {
@@ -359,7 +283,7 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
     }
     if (this._bExitGame) return;
     if (!reply) {
-      if (this.continueBtn) this.continueBtn.active = true;
+      this.setContinueVisible(true);
       return;
     }
     if (this.table) this.table.address = String(reply[Constant.RS_GAME_KEY_ADDRESS] ?? '');
@@ -376,7 +300,7 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
   }
 
   readonly onGameInviteOpAgree = (): void => {
-    this._invitekey = inviteModel()?.inviteKey || null;
+    this._invitekey = this.heldInviteKey();
     if (this.checkResources()) this.newGame(true);
   };
 
@@ -449,51 +373,6 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
     this.tip(exitReason(message));
   }
 
-  onInfo(): void {
-    this._fightGameSer?.c2sMessageForward(JSON.stringify({ b: 3 }));
-  }
-
-  // The least of the game's road: the players, the banker call, the board at the begin, turns and plays into the
-  // state. The rest of the game (clocks, heads, items, the end) fills the other handlers.
-  override onJoin(message?: Record<string, unknown>): void {
-    const data = DarkChessData.Ins;
-    data.MSG_PlayerJoin(message);
-    // a running game (a rejoin): the board as it stands, without the opening, and no matching dialog
-    if (Number(message?.[WS.GAME_KEY_CURRENT_STATUS] ?? 0) > 0 && DarkChessData.isSelf(Number(message?.[WS.GAME_KEY_PLAYER_ID] ?? 0))) {
-      data.setIsBeginGame(false);
-      this.startBoard();
-      DarkChessBoard.Ins.processReconnectGridColor();
-      this.closeMatchUI();
-    }
-  }
-
-  onQiangHong(message: Record<string, unknown>): void {
-    DarkChessData.Ins.MSG_CallBanker(message);
-    DarkChessLogic.Ins.onOpenGameAdCalllback(true);
-  }
-
-  /** The begin: the colours, the board drawn for the opening, and the versus face of the matching dialog. */
-  prepareGame(message: Record<string, unknown>): void {
-    const data = DarkChessData.Ins;
-    data.MSG_GameStart(message);
-    data.setIsBeginGame(true);
-    this.startBoard();
-    if (this._matchUI && !this.isNewBee()) this.showMatchAnim(false);
-    else this.closeMatchUI();
-  }
-
-  /** Hands the scene's board node and templates to the board and builds it. */
-  startBoard(): void {
-    if (!this.board || !this.chessTemplate || !this.gridTemplate || !this.gridItemTemplate) return;
-    const board = DarkChessBoard.Ins;
-    const target = this.multiplyTargetNode?.worldPosition ?? this.board.worldPosition;
-    board.Init(this.board, null, this.effectUINode, { x: target.x, y: target.y, z: target.z });
-    board.SetTemplate(this.chessTemplate);
-    board.SetGridTemplate(this.gridTemplate);
-    board.SetGridItemTemplate(this.gridItemTemplate);
-    board.Start();
-  }
-
   /** The riffle: the pieces the board hid for it come back when it has played. */
   readonly showRiffleEffect = (): void => {
     this.unschedule(this.riffleDone);
@@ -502,19 +381,10 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
 
   private readonly riffleDone = (): void => { DarkChessBoard.Ins.processRiffleEffect(false); };
 
-  onTurnMessage(message: Record<string, unknown>): void {
-    DarkChessData.Ins.MSG_TurnNty(message);
-  }
-
-  onPutFinished(message: Record<string, unknown>): void {
-    DarkChessData.Ins.MSG_PlayNty(message);
-  }
-
   onReadyResult(): void {}
   onLeave(): void {}
   setRoomLeftTimes(): void {}
   serverTipsGameOver(): void {}
-  reFreshRoundState(): void {}
   onDrawAsk(): void {}
   onDrawResult(): void {}
   onGiveUp(): void {}
@@ -525,8 +395,6 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
   onUseRadar(): void {}
   onRadarResp(): void {}
   onGoldbardChange(): void {}
-  override onGamePauseNotify(): void {}
-  override onGameResumeNotify(): void {}
 
   /** Notices this root added, removed by name when it goes (the base removes its own). */
   static readonly NOTICES = [VuRuvorResMap.NOTIFY.DARKCHESS_RESETSKILL_VIDEO_RESULT, VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY];

@@ -6,7 +6,7 @@ export const DARK_FACE = /(^|\/)([rb])([pcnrbak])_(d_0|1)$/;
 /** The back of a face-down piece. */
 export const DARK_BACK = /(^|\/)fan_d_0$/;
 /** The turning-chess board picture of a skin row ("qipan_fq_2001"). */
-export const DARK_BOARD = /(^|\/)qipan_fq/;
+export const DARK_BOARD = /(^|\/)(qipan_fq|img_fq_qipan$)/;
 
 /** The art name's side letter and piece letter as a FEN letter: upper case red. */
 export function darkFaceLetter(name: string): string | null {

@@ -1,0 +1,486 @@
+import { ccclass, isValid, Tween, tween, Vec3 } from '../../engine';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { getKeyValueByName, getResPathCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
+import { ItemIdEnum } from '../../framework/const/CommonEnum';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { clock } from '../../host';
+import { GFacade } from '../../framework/core/GFacade';
+import { PoolManager } from '../../framework/assets/PoolManager';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { Utils } from '../../framework/shared/Utils';
+import { TimeUtil } from '../../framework/time/TimeUtil';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { PlayService } from '../../game/play/PlayService';
+import { UserManager } from '../../login/UserManager';
+import { LogEvent } from '../../platform/log/LogEvent';
+import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import type { ComAQHead } from '../board/ComAQHead';
+import { DarkChessBoard } from '../board/DarkChessBoard';
+import { DarkChessData } from '../model/DarkChessData';
+import type { DarkUserRecord } from '../model/DarkChessRecords';
+import { DarkChessLogic } from '../model/DarkChessLogic';
+import { asMsg, list, num, str } from '../model/messageRead';
+import { NetManager } from '../model/NetManager';
+import { SpellCdNodeList } from '../model/SpellCdNodeList';
+import { DarkChessConst } from '../rules/DarkChessConst';
+import { AQRootScene, GAME_BUNDLE } from './AQRootScene';
+import { clockStep, firstMoveTimes, PAUSE_RESUME_MS } from './darkTurnClock';
+import { DarkChessMatch, type DarkMatchPlayer } from './DarkChessMatch';
+
+type Msg = Record<string, unknown>;
+const NO_TABLE = 'gamePlayNone';
+const DEFAULT_BOARD_PICTURE = 'textures/turningChess/img_fq_qipan';
+const HP_LIGHT_RES = 10027;
+const FIRST_MOVE_SOUND = 20049;
+const FIRST_MOVE_ARRIVE_SOUND = 20050;
+const FIRST_MOVE_SPINE = 10015;
+const FIRST_MOVE_ARRIVE_SPINE = 10016;
+const PANEL_AT = { x: 323, y: 373 };
+
+/** A cell position of the board's picked-piece hints. */
+interface CellPos { x: number; y: number }
+
+/**
+ * The game road of the online dark-chess root between the table connection and the last move: join and
+ * rejoin, the begin and its opening effects, the hand-over of turns, the clock on the heads, pauses, the move
+ * messages, and the move, flip and hint markers around the board.
+ */
+@ccclass('AQRootPlay')
+export class AQRootPlay extends AQRootScene {
+  playSer: PlayService | null = null;
+  /** Bound opening timers: they run once from the begin and are not cancelled by a later message. */
+  private readonly sideBannerLater = (): void => this.showSideBanner();
+  private readonly firstEffectLater = (): void => {
+    AudioManager.instance.playResCfgSound(FIRST_MOVE_SOUND, GAME_BUNDLE);
+    this.showRedFirstEffect();
+  };
+
+  isNewBee(): boolean { return Number(this.table?.zone?.id) === DarkChessConst.NewBeeRoom; }
+
+  // ---- info and join
+
+  onInfo(): void {
+    Utils.addTrack('2000311', 'show');
+    this.reconnectJoinTimes = 0;
+    this.myselfIsReconectJoin = false;
+    UserManager.instance.setGaming(false);
+    NetManager.Ins.ReqJoinRoom();
+  }
+
+  override onJoin(message?: Msg): void {
+    const m = asMsg(message);
+    const data = DarkChessData.Ins;
+    data.MSG_PlayerJoin(m);
+    const status = num(m, WS.GAME_KEY_CURRENT_STATUS);
+    const roleId = num(m, WS.GAME_KEY_PLAYER_ID);
+    data.BeginScore = ItemUtil.getBagItemCount(ItemIdEnum.Gold);
+    this.playSer?.model.addPlayId(roleId, num(m, WS.GAME_KEY_PLAYER_JIFEN));
+    this.reconnectJoinTimes++;
+    if (this.reconnectJoinTimes >= 2 && this.myselfIsReconectJoin) {
+      this.reconnectJoinTimes = 0;
+      this.myselfIsReconectJoin = false;
+    }
+    const room = UserManager.instance.getRoomInfo();
+    if (room) data.TempDeltaScore = Number(room.minscore ?? 0) || 0;
+    this.initPopularityProgressBar();
+    if (DarkChessData.isSelf(roleId)) this.onSelfJoin(m, status);
+    else {
+      LogEvent.Ins.setRivalRank(str(m, '33'));
+      LogEvent.Ins.setRivalPlayid(String(roleId));
+    }
+    if (this.myselfIsReconectJoin && DarkChessData.isSelf(roleId)) this.restoreRunningGame(m);
+  }
+
+  private onSelfJoin(m: Msg, status: number): void {
+    this.closeMoreLayout();
+    this._selfPos = num(m, WS.GAME_KEY_PLAYER_POSITION);
+    const tableId = str(m, WS.GAME_KEY_TABLE_ID, NO_TABLE);
+    if (tableId !== NO_TABLE) {
+      this.playSer?.model.setRoomId(tableId);
+      LogEvent.Ins.setNewGameId(tableId);
+      this.initPropView();
+      this.reportStartGameScene();
+    }
+    this.myselfIsReconectJoin = status > 0;
+    if (!this.myselfIsReconectJoin) {
+      if (this.bottomBg) this.bottomBg.node.active = true;
+      this.setBtnVisible(false);
+      if (this._matchState) {
+        this.topUser?.setHeadState(false);
+        this.bottomUser?.setHeadState(false);
+        this._matchState = false;
+      }
+    }
+    let other: { baseScore?: unknown } = { baseScore: 0 };
+    try {
+      const parsed: unknown = JSON.parse(str(m, WS.GAME_KEY_OTHER_INFO, '{"baseScore":0}'));
+      if (parsed && typeof parsed === 'object') other = parsed as { baseScore?: unknown };
+    } catch { /* the default stands */ }
+    this.updateWagerTxt(Number(other.baseScore) || 0);
+    this._radarUseLimitNum = num(m, WS.CHESS_KEY_USE_LEIDA_NUM);
+    this._magnifyUseLimitNum = num(m, WS.CHESS_KEY_USE_FDJ_NUM);
+    const skin = getSkinCfgById(DarkChessData.Ins.selfPlayer?.board_skin);
+    const picture = skin?.qipan_fq ? 'textures/turningChess/' + String(skin.qipan_fq) : DEFAULT_BOARD_PICTURE;
+    void this.boardBgImg?.setResource(GAME_BUNDLE, picture);
+  }
+
+  /** The own join of a running game: the board as it stands, peeks and probes, then the opponent's entry. */
+  private restoreRunningGame(m: Msg): void {
+    const data = DarkChessData.Ins;
+    this.curMultiply = num(m, WS.CHESS_KEY_MAX_POWER);
+    this.drawMultiplyTxt(false);
+    if (this.bottomBg) this.bottomBg.node.active = false;
+    this.setBtnVisible(true);
+    data.setIsBeginGame(false);
+    data.MSG_GameStart(m);
+    data.board = DarkChessLogic.Ins.ParseChessBoardData(list(m, WS.CHESS_KEY_LUOZI_LIST));
+    this.onStart();
+    LogEvent.Ins.setColor(data.selfIsRed ? 1 : 2);
+    LogEvent.Ins.start();
+    this.reportStartGameScene();
+    UserManager.instance.setGaming(true);
+    this.matchSuc();
+    this.initOnlineRewardBtn();
+    this.closeMatchUI();
+    DarkChessBoard.Ins.processReconnectGridColor();
+    const bus = GFacade.getIns();
+    for (const e of list(m, WS.CHESS_KEY_QiZi_Peek_LIST)) {
+      const p = asMsg(e);
+      bus.event(EventConst.Magnifier, { value: num(p, WS.CHESS_KEY_LUOZI_V), x: num(p, WS.CHESS_KEY_LUOZI_X), y: num(p, WS.CHESS_KEY_LUOZI_Y) });
+    }
+    const probes = list(m, WS.CHESS_KEY_QiZi_Probe_LIST).map((e) => {
+      const p = asMsg(e);
+      return { isRed: num(p, WS.CHESS_KEY_LUOZI_VV, 1) === 1, x: num(p, WS.CHESS_KEY_LUOZI_X), y: num(p, WS.CHESS_KEY_LUOZI_Y) };
+    });
+    if (probes.length > 0) bus.event(EventConst.Radar, probes);
+    for (const p of list(m, WS.GAME_KEY_PLAYERS)) this.onJoin(asMsg(p));
+  }
+
+  updateWagerTxt(n: number): void {
+    if (this.wagerTxt) this.wagerTxt.string = '底注:' + n;
+  }
+
+  // ---- begin
+
+  prepareGame(message: Msg): void {
+    this.awaitPlay = true;
+    this.updatePropView();
+    this.onBegin(message);
+  }
+
+  onBeforeBegin(_message: Msg): void {}
+  setBtnVisible(_visible: boolean): void {}
+
+  onBegin(message: Msg): void {
+    this.onBeforeBegin(message);
+    this.gameCommand('start darkchess');
+    const data = DarkChessData.Ins;
+    this.parseBeginRatio(message);
+    UserManager.instance.setGaming(true);
+    data.MSG_GameStart(message);
+    GFacade.getIns().event(EventConst.PlayNewGameVS);
+    data.board = DarkChessLogic.Ins.ParseChessBoardData(list(message, WS.CHESS_KEY_LUOZI_LIST));
+    LogEvent.Ins.setColor(data.selfIsRed ? 1 : 2);
+    LogEvent.Ins.start();
+    this.reportStartGameScene();
+    if (!this.isNewBee()) this.showMatchAnim(false);
+    else this.runHeadEnterAnim();
+    data.setIsBeginGame(true);
+    this.onStart();
+    this.matchSuc();
+    if (!this.isNewBee()) this.scheduleOnce(this.sideBannerLater, DarkChessData.ourChessColorTipsDelay);
+    this.initOnlineRewardBtn();
+    this.scheduleOnce(this.firstEffectLater, DarkChessData.beginGameFirstEffectDelay);
+  }
+
+  private showSideBanner(): void {
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_SELF_SIDE_SHOW, [DarkChessData.Ins.selfIsRed]);
+  }
+
+  parseBeginRatio(message: Msg): void {
+    const data = DarkChessData.Ins;
+    data.clearBeginRatioInfo();
+    for (const e of list(message, WS.CHESS_KEY_QiZi_OPEN)) {
+      const r = asMsg(e);
+      data.setBeginRatioInfo(num(r, WS.CHESS_KEY_LUOZI_X), num(r, WS.CHESS_KEY_LUOZI_Y), num(r, WS.CHESS_KEY_QiZi_OPENPOWER));
+    }
+  }
+
+  /** The board from the scene: its node, hit-point layer, effect layer, the multiplier's target and templates. */
+  onStart(): void {
+    this.gameStart();
+    if (!this.board || !this.chessTemplate || !this.gridTemplate || !this.gridItemTemplate) return;
+    const board = DarkChessBoard.Ins;
+    const target = this.multiplyTargetNode?.worldPosition ?? this.board.worldPosition;
+    board.Init(this.board, this.BoardHPNode, this.effectUINode, { x: target.x, y: target.y, z: target.z });
+    board.SetTemplate(this.chessTemplate);
+    board.SetGridTemplate(this.gridTemplate);
+    board.SetGridItemTemplate(this.gridItemTemplate);
+    board.Start();
+    UserManager.instance.setIsGetSkill(false);
+  }
+
+  /** The head parts of a started game. */
+  override gameStart(): void {
+    this.setFunBtnVisible(DARKCHESS_GAMEYPE_ENUM.STARTED);
+  }
+
+  // ---- the matching dialog and the heads
+
+  /** The matching dialog: opened with true, the versus face of both players with false. */
+  showMatchAnim(matching: boolean): void {
+    if (matching) {
+      void UIManager.instance.showDialog(this.matchPrefab ?? DarkChessMatch.PREFAB, [true]).then((n) => {
+        if (!n) return;
+        if (this._bExitGame || !isValid(this.node) || !this._matchState) {
+          n.destroy();
+          return;
+        }
+        this._matchUI = n;
+      });
+      return;
+    }
+    if (this.bottomBg) this.bottomBg.node.active = false;
+    const players = DarkChessData.Ins.getPlayers().filter((p): p is DarkUserRecord => !!p)
+      .map((p): DarkMatchPlayer => ({ roleId: p.roleId, name: p.name, avatar: p.avatar, avatarFrame: p.avatarFrame }));
+    const dialog = this._matchUI?.getComponent(DarkChessMatch);
+    if (dialog) dialog.show(false, players, () => this.runHeadEnterAnim());
+    else this.runHeadEnterAnim();
+  }
+
+  runHeadEnterAnim(): void {
+    this.closeMatchUI();
+    this.topUser?.setHeadState(true);
+    this.bottomUser?.setHeadState(true);
+  }
+
+  protected closeMatchUI(): void {
+    if (this._matchUI && isValid(this._matchUI)) this._matchUI.destroy();
+    this._matchUI = null;
+    this._matchState = false;
+  }
+
+  matchSuc(): void { this.refreshPos(); }
+
+  /** The captured-piece panels by the player's colour, and both heads and bars from the players' records. */
+  refreshPos(): void {
+    const data = DarkChessData.Ins;
+    const red = data.selfIsRed;
+    this.player0?.setPosition(red ? PANEL_AT.x : -PANEL_AT.x, PANEL_AT.y);
+    this.player1?.setPosition(red ? -PANEL_AT.x : PANEL_AT.x, PANEL_AT.y);
+    const fill = (head: ComAQHead | null, p: DarkUserRecord | undefined, top: boolean): void => {
+      if (!head || !p) return;
+      const isRed = top ? !red : red;
+      head.setData({
+        comHead: {
+          headId: p.avatar, headFrameId: p.avatarFrame, roleId: p.roleId, headColorType: isRed ? 1 : 2,
+          clickCallBack: () => (top ? this.topPlayerOnClick() : this.bottomPlayerOnClick()),
+        },
+        isRed, nameTxt: p.name, isTop: top, nameplateName: { nameplateId: p.nameplate, nickname: p.name, roleId: p.roleId },
+        goldBarNum: p.jing_zhuan, integralNum: p.score, lsNum: p.win_num, isRight: !top, fqRankLv: p.fqRankLv,
+      });
+    };
+    fill(this.topUser, data.rivalPlayer, true);
+    fill(this.bottomUser, data.selfPlayer, false);
+    this.topUserHp?.setData({ isRed: !red, lightEffResId: HP_LIGHT_RES });
+    this.bottomUserHp?.setData({ isRed: red, lightEffResId: HP_LIGHT_RES });
+  }
+
+  topPlayerOnClick(): void { if (!DarkChessBoard.Ins.isOver) this.topUser?.onHeadClick(); }
+  bottomPlayerOnClick(): void { if (!DarkChessBoard.Ins.isOver) this.bottomUser?.onHeadClick(); }
+
+  // ---- the opening effect of the side that moves first
+
+  showRedFirstEffect(): void {
+    const node = this.firstMoveEffNode;
+    const row = getResPathCfgById(FIRST_MOVE_SPINE);
+    if (!node || !row?.resource) return;
+    const [holdS, flyS] = firstMoveTimes(getKeyValueByName('fanqiFirstmove'));
+    node.setPosition(0, 0);
+    void Utils.addSpine(node, row.resource, row.animation ?? '', { x: 0, y: 0 }, false, false, undefined, (spine) => {
+      const head = DarkChessData.Ins.selfIsRed ? this.bottomUser : this.topUser;
+      if (!head || !this.effectUINode) return;
+      const to = this.effectUINode.inverseTransformPoint(new Vec3(), head.node.worldPosition);
+      Tween.stopAllByTarget(node);
+      tween(node).delay(holdS).to(flyS, { position: to }).call(() => {
+        if (isValid(spine)) spine.destroy();
+        AudioManager.instance.playResCfgSound(FIRST_MOVE_ARRIVE_SOUND, GAME_BUNDLE);
+        const arrive = getResPathCfgById(FIRST_MOVE_ARRIVE_SPINE);
+        if (arrive?.resource) void Utils.addSpine(node, arrive.resource, arrive.animation ?? '', { x: 0, y: 0 }, false, true, () => node.setPosition(0, 0));
+        else node.setPosition(0, 0);
+      }).start();
+    });
+  }
+
+  // ---- turns
+
+  /** True when the player chose to admit defeat for this room: the surrender goes and the turn is not handled. */
+  checkAdmitDefeat(): boolean {
+    const model = this.playSer?.model;
+    const room = model?.getRoomId();
+    if (!model || !model.getIsAdmitDefeat(room)) return false;
+    NetManager.Ins.ReqLose();
+    model.setIsAdmitDefeat(null);
+    return true;
+  }
+
+  onTurnMessage(message: Msg): void {
+    if (this.checkAdmitDefeat()) return;
+    this.onTurnNofity(message);
+    this._updateUseItemNum();
+    if (!DarkChessBoard.Ins.isOver) this.exchangeRoundState();
+  }
+
+  onTurnNofity(message: Msg): void {
+    this.canPlay = num(message, WS.GAME_KEY_PLAYER_ID) === Number($user.roleId ?? -1);
+    DarkChessData.Ins.MSG_TurnNty(message);
+    LogEvent.Ins.addselfstep(1);
+    if (this.redSelectNode) this.redSelectNode.active = false;
+    if (this.blackSelectNode) this.blackSelectNode.active = false;
+  }
+
+  /** The hand-over, unless a piece animation still runs (its end comes back here) or the game is over. */
+  exchangeRoundState(): void {
+    const board = DarkChessBoard.Ins;
+    if (board.waitExchangeRound || board.isOver) return;
+    this.switchPlayer(DarkChessData.Ins.playerTurn);
+    this.reFreshRoundState();
+  }
+
+  switchPlayer(_turn: number): void {
+    const data = DarkChessData.Ins;
+    const mine = data.selfPos === data.currentPos;
+    const head = mine ? this.bottomUser : this.topUser;
+    this.updatePlayerTurnStatus(!mine, mine);
+    DarkChessBoard.Ins.parseDeltaTime = 0;
+    this._usertarget = head;
+    this._curJinDuNode = head;
+    SpellCdNodeList.Ins.endReqSpell();
+    this.runCd();
+    this.changeCanPlayBtn();
+  }
+
+  /** After a pause of more than a minute the hand-over asks the server to resume. */
+  readonly runCd = (): void => {
+    const board = DarkChessBoard.Ins;
+    if (board.isOver) return;
+    if (board.isPause && TimeUtil.ServerTime - board.parseStartTime > PAUSE_RESUME_MS) NetManager.Ins.ReqResume();
+  };
+
+  /** The clock of the head whose turn it is; the item buttons are rechecked on each whole second. */
+  override onEnterFrame(dt: number): boolean {
+    if (!this.isVisible) return false;
+    const board = DarkChessBoard.Ins;
+    if (board.isPause || !this._usertarget || board.waitExchangeRound) return true;
+    const step = clockStep(board.cdTime, dt);
+    if (step.secondChanged) this.setActBtnState();
+    board.cdTime = step.cdTime;
+    this.updateCD();
+    return true;
+  }
+
+  updateCD(): void {
+    this._usertarget?.setCD(String(Math.ceil(DarkChessBoard.Ins.cdTime)));
+  }
+
+  /** Back from the background: the clock catches up with the time spent away. */
+  override onActive(): void {
+    const away = Math.floor(clock.now() / 1000) - this.enterBackTime;
+    if (this.enterBackTime > 0 && away > 0) this.onEnterFrame(away);
+  }
+
+  override onGamePauseNotify(message?: Msg): void {
+    const m = asMsg(message);
+    DarkChessData.Ins.onPauseNTY();
+    const roleId = num(m, WS.GAME_KEY_PLAYER_ID);
+    const wait = num(m, WS.GAME_KEY_STOP_WAIT_TIME, 60_000);
+    if (roleId === 0 && wait === 0) return;
+    (DarkChessData.isSelf(roleId) ? this.bottomUser : this.topUser)?.setOffline(wait / 1000);
+  }
+
+  override onGameResumeNotify(): void {
+    const data = DarkChessData.Ins;
+    data.onResumeNTY();
+    (DarkChessData.isSelf(data.currentPlayer) ? this.bottomUser : this.topUser)?.setOffline(0);
+  }
+
+  onQiangHong(message: Msg): void {
+    DarkChessData.Ins.MSG_CallBanker(message);
+    DarkChessLogic.Ins.onOpenGameAdCalllback(true);
+  }
+
+  // ---- moves
+
+  onPutFinished(message: Msg): void {
+    this.hideBtnMask();
+    for (const m of [this.lastToMoveNode, this.lastFromMoveNode]) if (m) m.opacity = 0;
+    GFacade.getIns().event(EventConst.DarkChessMove);
+    DarkChessData.Ins.MSG_PlayNty(message);
+    const tip = str(message, WS.CHESS_KEY_MOVE_DRAW);
+    if (this.fightTipsNode) this.fightTipsNode.active = tip !== '';
+    if (this.fightTipsLabel) this.fightTipsLabel.string = tip;
+    this.curMultiply = num(message, WS.CHESS_KEY_MAX_POWER);
+    this._turn = num(message, WS.CHESS_KEY_CUR_TURN);
+  }
+
+  readonly onDarkChessMoveBegin = (p?: unknown): void => {
+    const m = asMsg(p);
+    const fade = (o: typeof this.lastToMoveNode, x: number, y: number, s: number): void => {
+      if (!o) return;
+      Tween.stopAllByTarget(o);
+      o.node.setPosition(x, y);
+      o.opacity = 0;
+      tween(o).to(s, { opacity: 255 }).start();
+    };
+    fade(this.lastToMoveNode, num(m, 'toX'), num(m, 'toY'), 0.3);
+    fade(this.lastFromMoveNode, num(m, 'fromX'), num(m, 'fromY'), 1);
+  };
+
+  readonly onDarkChessMoveEnd = (): void => {
+    this.showPlayerHp();
+    this.drawMultiplyTxt(true, 0.15, true);
+    this.exchangeRoundState();
+  };
+
+  readonly onExchangeRound = (): void => { this.exchangeRoundState(); };
+
+  readonly onDarkChessMoveAfter = (p?: unknown): void => {
+    this.onDarkChessMove();
+    const m = p as { movablePositions?: CellPos[]; attackablePositions?: CellPos[] } | null | undefined;
+    const put = (prefab: typeof this.moveNode, at: CellPos): void => {
+      const n = PoolManager.instance.getPrefabNode(prefab);
+      if (!n || !this.BoardActNode) return;
+      n.setParent(this.BoardActNode);
+      n.setPosition(at.x, at.y);
+      this.actList.push(n);
+    };
+    for (const at of m?.movablePositions ?? []) put(this.moveNode, at);
+    for (const at of m?.attackablePositions ?? []) put(this.killNode, at);
+  };
+
+  readonly onDarkChessShowEffectEnd = (p?: unknown): void => {
+    const m = asMsg(p);
+    for (const n of [this.redSelectNode, this.blackSelectNode]) n?.setPosition(num(m, 'x'), num(m, 'y') + 30);
+    const mine = (m.isRed === true) === DarkChessData.Ins.selfIsRed;
+    if (this.blackSelectNode) this.blackSelectNode.active = mine;
+    if (this.redSelectNode) this.redSelectNode.active = !mine;
+  };
+
+  readonly onPlayStateChange = (): void => { this.updateBtns(); };
+
+  // ---- hooks the other parts of the root fill
+
+  initPopularityProgressBar(): void {}
+  initPropView(): void {}
+  updatePropView(): void {}
+  initOnlineRewardBtn(): void {}
+  closeMoreLayout(): void {}
+  showPlayerHp(): void {}
+  drawMultiplyTxt(_animate = true, _duration = 0.15, _sound = false): void {}
+
+  protected override rootTimers(): (() => void)[] {
+    return [...super.rootTimers(), this.runCd];
+  }
+}

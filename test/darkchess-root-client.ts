@@ -1,0 +1,57 @@
+// The dark-chess scene of one match client: import it right after that client was made (`MatchHarness.newClient`
+// resets the module graph), so the scene, board and game state are that client's own.
+import { director } from '../src/engine';
+import { Global } from '../src/framework/const/Global';
+import { CommonResMap } from '../src/framework/const/CommonResMap';
+import { registerAQHeadPrefabs } from '../src/darkchess/board/aqHeadPrefabs';
+import { DarkChessBoard } from '../src/darkchess/board/DarkChessBoard';
+import { loadDarkBoardTables } from '../src/darkchess/board/darkBoardTables';
+import { registerDarkChessBoardAssets } from '../src/darkchess/board/darkChessBoardAssets';
+import { registerDarkHpPrefabs } from '../src/darkchess/board/darkHpPrefabs';
+import { DarkChessData } from '../src/darkchess/model/DarkChessData';
+import { NetManager } from '../src/darkchess/model/NetManager';
+import { registerDarkChessRootPrefabs } from '../src/darkchess/roots/darkChessRootPrefabs';
+import type { VuRuvorAQGameRoot } from '../src/darkchess/roots/VuRuvorAQGameRoot';
+import { buildAQGameScene } from '../src/darkchess/scenes';
+import { registerTurningScreens } from '../src/darkchess/turning/turningPrefabs';
+import { VuRuvorTableManager } from '../src/xiangqi/VuRuvorTableManager';
+
+export interface DarkChessScene {
+  /** Runs "game_anqi" for a table of the zone, as the launcher does. */
+  enter(zone: { id: number; type: number }): VuRuvorAQGameRoot;
+  root(): VuRuvorAQGameRoot | null;
+  board: DarkChessBoard;
+  data: DarkChessData;
+  net: NetManager;
+  /** The pieces on the board's cells, and how many lie face down. */
+  pieces(): { placed: number; faceDown: number };
+}
+
+export function darkChessScene(): DarkChessScene {
+  loadDarkBoardTables();
+  registerDarkHpPrefabs();
+  registerAQHeadPrefabs();
+  registerTurningScreens();
+  registerDarkChessBoardAssets();
+  registerDarkChessRootPrefabs();
+  let current: VuRuvorAQGameRoot | null = null;
+  return {
+    enter(zone) {
+      VuRuvorTableManager.instance.setTable({ id: '0', address: '', zone: { ...zone }, isNewFight: true } as never);
+      const { scene, root } = buildAQGameScene();
+      director.runSceneImmediate(scene);
+      Global.curScene = CommonResMap.SCENE.GAME_ANQI;
+      director.tick(0);
+      current = root;
+      return root;
+    },
+    root: () => (current && current.isValid && director.getScene()?.name === CommonResMap.SCENE.GAME_ANQI ? current : null),
+    board: DarkChessBoard.Ins,
+    data: DarkChessData.Ins,
+    net: NetManager.Ins,
+    pieces() {
+      const placed = DarkChessBoard.Ins._chessItems.filter((c) => c.gridIndex !== '' && c.node.isValid && c.node.activeInHierarchy);
+      return { placed: placed.length, faceDown: placed.filter((c) => c.status === 0).length };
+    },
+  };
+}

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import type { FightServer } from '../server/fight/FightServer';
+import type { HallServer } from '../server/hall/HallServer';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
+import { WS } from '../src/xiangqi/VuRuvorDeclare';
+import type { DarkChessScene } from './darkchess-root-client';
+import type { MatchClient } from './match-client';
+import { matchHarnessPerTest, type MatchHarness } from './match-harness';
+
+// The online dark-chess root itself on two match clients against the local server: matching in the
+// turning-chess zone, the fight sign-in and join, the banker call, the begin, and the ways back into a game.
+
+const ZONE = { id: 356, type: 65 };
+const B = WS.GAME_KEY_CMD_TYPE;
+const got = (c: MatchClient, cmd: number) => c.inbox.filter((m) => m[B] === cmd);
+const sent = (c: MatchClient, cmd: number) => c.outbox.filter((m) => m[B] === cmd);
+
+let h: MatchHarness;
+matchHarnessPerTest((x) => { h = x; });
+const fight = (): FightServer => h.srv.state.get('fight') as FightServer;
+const hall = (): HallServer => h.srv.state.get('hall') as HallServer;
+
+/** The pieces still face down on the table as the server keeps it. */
+const faceDown = (uniqId: string): number => {
+  const s = fight().tableOf(uniqId)!.state!;
+  return s.codes.filter((v, i) => v !== 0 && v > -9998 && !s.open[i]).length;
+};
+
+interface Player { c: MatchClient; s: DarkChessScene }
+
+/** A client in the dark-chess scene of the zone (its scene module imported in the client's own graph). */
+async function player(name: string, before?: (c: MatchClient) => void): Promise<Player> {
+  const c = await h.newClient(name);
+  const { darkChessScene } = await import('./darkchess-root-client');
+  const s = darkChessScene();
+  before?.(c);
+  s.enter(ZONE);
+  return { c, s };
+}
+
+/** Both players matched by their roots, past the banker call and the begin, with the first turn. */
+async function begun(): Promise<{ a: Player; b: Player; uniqId: string }> {
+  const a = await player('red-dark');
+  await h.until(() => h.matchMaker.queue.length === 1, 'the first match request');
+  const b = await player('black-dark');
+  await h.until(() => [a, b].every((p) => got(p.c, WS.CHESS_CMD_TYPE_TURN_NTY).length >= 1), 'the first turn');
+  // the opening flips and the shuffle play out
+  await h.run(6000);
+  return { a, b, uniqId: h.matchMaker.made.at(-1)!.uniqId };
+}
+
+describe('the online dark-chess root over loopback', () => {
+  it('two roots match in zone 356, sign in and join; the banker call, the begin and the first turn reach both, each draws 32 pieces', async () => {
+    const { a, b, uniqId } = await begun();
+    expect(fight().rooms.get(uniqId)!.watchGroup).toBe(356);
+    for (const p of [a, b]) {
+      const kinds = p.c.inbox.map((m) => m[B]);
+      expect(kinds.indexOf(WS.GAME_CMD_TYPE_JOINED)).toBeLessThan(kinds.indexOf(WS.CHESS_CMD_TYPE_CALLBANKER_NTY));
+      expect(kinds.indexOf(WS.CHESS_CMD_TYPE_CALLBANKER_NTY)).toBeLessThan(kinds.indexOf(WS.CHESS_CMD_TYPE_BEGIN));
+      // the join carries no command id; the banker call is answered at once
+      expect(sent(p.c, WS.GAME_CMD_TYPE_JOIN)).toEqual([{ [B]: WS.GAME_CMD_TYPE_JOIN }]);
+      expect(sent(p.c, WS.CHESS_CMD_TYPE_BANKER_REQ)).toHaveLength(1);
+      expect(p.s.root()!._selfPos).toBeGreaterThan(0);
+      expect(p.s.pieces()).toEqual({ placed: 32, faceDown: faceDown(uniqId) });
+      expect(p.s.root()!._matchUI).toBeNull();
+    }
+    expect(new Set([a.s.root()!._selfPos, b.s.root()!._selfPos])).toEqual(new Set([1, 2]));
+  });
+
+  it('a fight connection killed mid-game: the root signs in and joins again and rebuilds the running board', async () => {
+    const { a, uniqId } = await begun();
+    const joins = got(a.c, WS.GAME_CMD_TYPE_JOINED).length;
+    fight().rooms.get(uniqId)!.conns.get(a.c.roleId()!)!.terminate();
+    await h.until(() => got(a.c, WS.GAME_CMD_TYPE_JOINED).length > joins && sent(a.c, WS.GAME_CMD_TYPE_JOIN).length === 2, 'the join after the new sign-in');
+    await h.run(1000);
+    const own = got(a.c, WS.GAME_CMD_TYPE_JOINED).filter((m) => m[WS.GAME_KEY_PLAYER_ID] === a.c.roleId()).at(-1)!;
+    expect(Number(own[WS.GAME_KEY_CURRENT_STATUS])).toBeGreaterThan(0);
+    expect(a.s.pieces()).toEqual({ placed: 32, faceDown: faceDown(uniqId) });
+    expect(a.s.root()).not.toBeNull();
+  });
+
+  it('a rejoin from the re-entry record: no match request, the running game is joined and its board rebuilt', async () => {
+    const { a, uniqId } = await begun();
+    a.c.dispose();
+    h.clients.splice(h.clients.indexOf(a.c), 1);
+    const matches = hall().countOf(EchoCmd.Match);
+    const again = await player('red-dark', (c) => {
+      c.match.getModel().decodeBattleReconnectRoomInfo({ uniqId, address: fight().fightAddress, isReconnect: true });
+    });
+    await h.until(() => got(again.c, WS.GAME_CMD_TYPE_JOINED).some((m) => m[WS.GAME_KEY_PLAYER_ID] === again.c.roleId()), 'the join of the running game');
+    await h.run(1000);
+    expect(hall().countOf(EchoCmd.Match)).toBe(matches);
+    expect(again.s.root()!._matchState).toBe(false);
+    expect(again.s.pieces()).toEqual({ placed: 32, faceDown: faceDown(uniqId) });
+  });
+
+  it('a cancel confirmed by the server, without an invitation key, leaves for the hall and leaves the queue empty', async () => {
+    const a = await player('red-dark');
+    await h.until(() => h.matchMaker.queue.length === 1 && a.s.root()!._matchUI !== null, 'the match request and its dialog');
+    a.c.raise('GameUnmatch');
+    await h.until(() => a.c.sceneName() === 'hall', 'the hall');
+    expect(hall().countOf(EchoCmd.CancleMatch)).toBe(1);
+    expect(h.matchMaker.queue).toHaveLength(0);
+    expect(a.s.root()).toBeNull();
+    expect(a.s.net.getOrderID()).toBe(0);
+  });
+});
