@@ -26,6 +26,7 @@ import type { VuRuvorAQGameRoot } from './VuRuvorAQGameRoot';
 
 let env: BoardEnv;
 let calls: string[];
+let shares: string[];
 let forwarded: Record<string, unknown>[];
 let model: NewGameModel;
 let reusable: boolean;
@@ -49,7 +50,7 @@ function fakes(): void {
   };
   const invite = { onRegister() {}, model: { inviteKey: null as string | null } };
   const play = { onRegister() {}, c2sPlaySceneChange() {}, c2sBlindGameSettleData: (u: string) => calls.push('settle ' + u), model: { setUseOtherBoardSkin() {}, clearPlayIds() {}, addPlayId() {}, setRoomId() {}, getRoomId: () => undefined, getIsAdmitDefeat: () => false, setIsAdmitDefeat() {}, isPlayBannerAd: false } };
-  const common = { onRegister() {}, c2sShareConfig: (...a: unknown[]) => calls.push('share ' + a.join(' ')) };
+  const common = { onRegister() {}, c2sShareConfig: (...a: unknown[]) => shares.push(a.join(' ')) };
   const proxies: Partial<Record<ServiceEnum, unknown>> = {
     [ServiceEnum.CommonService]: common, [ServiceEnum.NewGameService]: match, [ServiceEnum.FightGameService]: fight, [ServiceEnum.GameInviteService]: invite, [ServiceEnum.PlayService]: play,
   };
@@ -86,6 +87,7 @@ beforeEach(() => {
   env = setupDarkBoard();
   registerDarkChessRootPrefabs();
   calls = [];
+  shares = [];
   forwarded = [];
   tips = [];
   commands = [];
@@ -355,7 +357,7 @@ describe('the online dark-chess root: the scene and the per-game reset', () => {
     director.runSceneImmediate(scene);
     env.advance(1 / 60);
     await new Promise((r) => setTimeout(r, 0));
-    expect(calls).toContain('share 62000051 62000051');
+    expect(shares).toEqual(['62000051 62000051']);
     expect(root.boardBg!.getCurrentResourceInfo().filePath).toContain('img_fq_board_bg1');
     expect(root.boardChangeBg!.node.getComponent(UIOpacity)!.opacity).toBe(0);
     expect([root.blockInputEventNode!.active, root.fightTipsNode!.active, root.emoji0!.active, root.btnMaskNode!.active]).toEqual([false, false, false, false]);
