@@ -16,7 +16,7 @@ const results = (c: MatchClient) => c.opened.filter((o) => o.path === VuRuvorRes
 interface EntryRow { index: number; onClickJoinItem(): void }
 interface CreatePanel { costKnown: boolean; onCreateRoom(): void }
 interface KeypadPanel { digits: string; onBtnClick(e: unknown, d: string): void }
-interface WaitPanel { creator: boolean; numberLab: { string: string } | null; onClickReady(): void }
+interface WaitPanel { _isMaster: boolean; roomNum: { string: string } | null; title: { string: string } | null; onClickReady(): void }
 
 let h: MatchHarness;
 matchHarnessPerTest((x) => { h = x; });
@@ -83,9 +83,10 @@ describe.each([['the fight server', true], ['the room socket', false]] as const)
       expect(login.yzReq).toEqual(expect.objectContaining({ firstbanker: 1, gametime: 300_000, gameplaytime: 30_000 }));
     }
     await h.run(200);
-    const wait = creator.panel<WaitPanel>('FriendBattleWaitStandIn');
-    expect(wait?.creator).toBe(true);
-    expect(wait?.numberLab?.string).toContain(room.number);
+    const wait = creator.panel<WaitPanel>('VuRuvorWaitFriend');
+    expect(wait?._isMaster).toBe(true);
+    expect(wait?.roomNum?.string).toBe(room.number);
+    expect(wait?.title?.string).toBe('等待好友加入');
 
     const guest = await joined(room);
     await h.until(() => got(guest, WS.GAME_CMD_TYPE_JOINED).length >= 1 && got(creator, WS.GAME_CMD_TYPE_JOINED).length === 2, 'the guest seated');
@@ -95,10 +96,10 @@ describe.each([['the fight server', true], ['the room socket', false]] as const)
     expect([a.joinType, b.joinType, a.roomPassWord]).toEqual([1, 2, room.number]);
     expect([b.zone?.id, b.id, b.address, b.roomPassWord]).toEqual([a.zone?.id, a.id, a.address, a.roomPassWord]);
     // the creator learns that the guest came: the ready prompt instead of the waiting dialog
-    expect(creator.panel('FriendBattleWaitStandIn')).toBeNull();
+    expect(creator.panel('VuRuvorWaitFriend')).toBeNull();
     expect(creator.panel('FriendBattlePreparePanel')).not.toBeNull();
-    const guestWait = guest.panel<WaitPanel>('FriendBattleWaitStandIn')!;
-    expect(guestWait.creator).toBe(false);
+    const guestWait = guest.panel<WaitPanel>('VuRuvorWaitFriend')!;
+    expect([guestWait._isMaster, guestWait.title?.string]).toEqual([false, '您已加入房间,请点击后准备']);
     guestWait.onClickReady();
     await h.until(() => got(creator, WS.CHESS_CMD_TYPE_BEGIN).length === 1 && got(guest, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
     expect(sent(creator, WS.GAME_CMD_TYPE_READY)).toHaveLength(1);
@@ -119,14 +120,14 @@ describe.each([['the fight server', true], ['the room socket', false]] as const)
     await h.until(() => got(creator, WS.GAME_CMD_TYPE_LEAVED).length === 1, 'the creator told');
     await h.run(300);
     expect(creator.alerts()).toContain('好友已离开房间，请等待新的好友加入');
-    expect(creator.panel<WaitPanel>('FriendBattleWaitStandIn')?.creator).toBe(true);
+    expect(creator.panel<WaitPanel>('VuRuvorWaitFriend')?._isMaster).toBe(true);
     expect(creator.sceneName()).toBe('game_friend');
     expect(creator.players.getPlayerNum()).toBe(1);
   });
 
   it('the creator leaves a running game: he resigns, settles and goes; the guest sees the room dissolved', async () => {
     const { creator, guest, room } = await seatedPair();
-    guest.panel<WaitPanel>('FriendBattleWaitStandIn')!.onClickReady();
+    guest.panel<WaitPanel>('VuRuvorWaitFriend')!.onClickReady();
     await h.until(() => got(guest, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
     await h.run(4500);
     creator.root!.onQuitBtnClicked();
@@ -164,7 +165,7 @@ describe.each([['the fight server', true], ['the room socket', false]] as const)
 
   it('after an end the room stays: games left in "74", both ready again from the result, a second game begins', async () => {
     const { creator, guest } = await seatedPair();
-    guest.panel<WaitPanel>('FriendBattleWaitStandIn')!.onClickReady();
+    guest.panel<WaitPanel>('VuRuvorWaitFriend')!.onClickReady();
     await h.until(() => got(guest, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
     await h.run(4500);
     guest.root!.onGiveUpBtnClicked();
@@ -185,7 +186,7 @@ describe.each([['the fight server', true], ['the room socket', false]] as const)
 
   it('both see their result; the guest\'s ready from his result reaches the owner\'s left head', async () => {
     const { creator, guest } = await seatedPair();
-    guest.panel<WaitPanel>('FriendBattleWaitStandIn')!.onClickReady();
+    guest.panel<WaitPanel>('VuRuvorWaitFriend')!.onClickReady();
     await h.until(() => got(guest, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
     await h.run(4500);
     guest.root!.onGiveUpBtnClicked();
@@ -203,7 +204,7 @@ describe.each([['the fight server', true], ['the room socket', false]] as const)
 
   it('the guest leaves from his result: the creator keeps his result open and is told (1301)', async () => {
     const { creator, guest } = await seatedPair();
-    guest.panel<WaitPanel>('FriendBattleWaitStandIn')!.onClickReady();
+    guest.panel<WaitPanel>('VuRuvorWaitFriend')!.onClickReady();
     await h.until(() => got(guest, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
     await h.run(4500);
     creator.root!.onGiveUpBtnClicked();
@@ -224,7 +225,7 @@ describe('friend room: the mended steps', () => {
 
   async function playing(): Promise<{ creator: MatchClient; guest: MatchClient; room: FriendRoom }> {
     const pair = await seatedPair();
-    pair.guest.panel<WaitPanel>('FriendBattleWaitStandIn')!.onClickReady();
+    pair.guest.panel<WaitPanel>('VuRuvorWaitFriend')!.onClickReady();
     await h.until(() => got(pair.guest, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
     await h.run(4500);
     return pair;
@@ -264,7 +265,7 @@ describe('friend room: the mended steps', () => {
     creator.root!.sendWebSocketJoinMsg();
     await h.until(() => got(creator, WS.GAME_CMD_TYPE_JOINED).length === 2, 'the second own join');
     await h.run(300);
-    expect(creator.panels('FriendBattleWaitStandIn')).toBe(1);
+    expect(creator.panels('VuRuvorWaitFriend')).toBe(1);
   });
 
   it('a given-up fight connection leaves the room scene, as in the online match', async () => {

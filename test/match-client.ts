@@ -48,6 +48,10 @@ import { VuRuvorHYGameRoot } from '../src/modes/VuRuvorHYGameRoot';
 import { registerMatchScenes } from '../src/modes/matchScenes';
 import { registerModes } from '../src/modes/registerModes';
 import { registerRooms } from '../src/social/rooms/registerRooms';
+import { registerFriends } from '../src/social/friends/registerFriends';
+import { FriendService } from '../src/social/friends/FriendService';
+import { GameInviteService } from '../src/social/invite/GameInviteService';
+import { registerGameInvite } from '../src/social/invite/registerGameInvite';
 import { GAME_ROOT_PATH } from '../src/game/root/GameSceneBuilder';
 import { GameLauncher } from '../src/xiangqi/GameLauncher';
 import { buildWatchScene, registerWatchSceneViewBuilder } from '../src/modes/watch/watchScene';
@@ -110,7 +114,7 @@ export interface MatchClient {
   /** The texts of the in-game alerts opened. */
   alerts(): string[];
   raise(event: string, data?: unknown): void;
-  /** The rematch key the invitation service's model holds (a stand-in of that service). */
+  /** The rematch invitation service's model (its agreed key). */
   invite: { inviteKey: string | null };
   /** Opens a panel by its show command, as the hall's entries do. */
   invokeDialog(command: string, args?: unknown[]): void;
@@ -159,6 +163,8 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   registerGameScreen();
   registerModes();
   registerRooms();
+  registerFriends();
+  registerGameInvite();
   registerMatchScenes();
   // the watching screen carries the spectator chat, as the composition root sets it up
   registerSpectatorChat(registerWatchSceneViewBuilder);
@@ -198,11 +204,9 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   bus.registerProxy(ServiceEnum.PlayService, PlayService);
   bus.registerProxy(ServiceEnum.CommonService, CommonService);
   bus.registerProxy(ServiceEnum.ChatService, ChatService);
-  const invite = { inviteKey: null as string | null };
-  bus.registerProxy(ServiceEnum.GameInviteService, class {
-    model = invite;
-    onRegister(): void {}
-  }, true);
+  bus.registerProxy(ServiceEnum.GameInviteService, GameInviteService, true);
+  bus.registerProxy(ServiceEnum.FriendService, FriendService, true);
+  const invite = bus.getProxy<GameInviteService>(ServiceEnum.GameInviteService)!.model;
   const match = bus.getProxy<NewGameService>(ServiceEnum.NewGameService)!;
   const fight = bus.getProxy<FightGameService>(ServiceEnum.FightGameService)!;
   bus.getProxy(ServiceEnum.PlayService);

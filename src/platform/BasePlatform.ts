@@ -6,6 +6,7 @@ import type { AdPixels } from '../framework/ad/IPlatform';
 import { Global } from '../framework/const/Global';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Config } from '../framework/core/Config';
+import { HostPlatform } from '../framework/core/HostPlatform';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import type { MiniGameHost } from '../host';
@@ -191,6 +192,11 @@ export class BasePlatform extends BasePlatformAdapter {
 
   override copyToClipBoard(text: string, tip?: string): void {
     this._platform?.setClipboardData?.({ data: text, success: () => { if (tip) this.showToast(tip); } });
+  }
+
+  /** The WeChat host copies; the other mini-game hosts have no such command. */
+  override pasteBoard(text: string): void {
+    if (Config.platform === HostPlatform.WECHAT_GAME) this._platform?.setClipboardData?.({ data: text });
   }
 
   override setKeyboardComplete(handler: ((text: string) => void) | null): void {

@@ -165,6 +165,8 @@ export interface IPlatform extends IAdMgr {
   getBannerPos(): { x: number; y: number } | null;
   showToast(text: string): void;
   copyToClipBoard(text: string, tip?: string): void;
+  /** Copies the text without a toast where the host offers it (the WeChat mini-game); nothing elsewhere. */
+  pasteBoard(text: string): void;
   canvasToTempFilePath(options: { success?: (res?: unknown) => void; fail?: (err: unknown) => void; [k: string]: unknown }): void;
   setKeyboardComplete(handler: ((text: string) => void) | null): void;
   restartMiniProgram(): void;

@@ -98,6 +98,7 @@ export class BasePlatformAdapter implements IPlatform {
   getBannerPos(): { x: number; y: number } | null { return null; }
   showToast(text: string): void { UIManager.instance.showTips(CommonResMap.PREFAB.TIP, text); }
   copyToClipBoard(_text: string, tip?: string): void { if (tip) this.showToast(tip); }
+  pasteBoard(_text: string): void {}
   canvasToTempFilePath(options: { success?: (res?: unknown) => void }): void { options?.success?.(); }
   setKeyboardComplete(_handler: ((text: string) => void) | null): void {}
   restartMiniProgram(): void {}

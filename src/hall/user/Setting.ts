@@ -19,7 +19,7 @@ import { WXGamePlugin } from '../../platform/WXGamePlugin';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { openFeature } from '../root/hallRoutes';
 import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
-import { InviteShieldBit, isShieldTicked, nextInviteShield } from './inviteShield';
+import { InviteShieldBit, nextInviteShield, showShieldToggles } from './inviteShield';
 import { userInfoService } from './userLook';
 
 /** Which switch a tap or a refresh is about (the switch buttons' custom data); any other value refreshes all. */
@@ -173,9 +173,7 @@ export class Setting extends BaseDialog {
   }
 
   private showShieldToggles(): void {
-    const shield = Number($user.followInviteState) || 0;
-    this.loginToggle?.setIsCheckedWithoutNotify(isShieldTicked(InviteShieldBit.ThisLogin, shield));
-    this.unFansToggle?.setIsCheckedWithoutNotify(isShieldTicked(InviteShieldBit.NotMutual, shield));
+    showShieldToggles(this.loginToggle, this.unFansToggle, Number($user.followInviteState) || 0);
   }
 
   onPowerModeClicked(): void {

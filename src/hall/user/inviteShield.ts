@@ -17,3 +17,12 @@ export function nextInviteShield(bit: InviteShieldBit, tickedBefore: boolean, sh
 export function isShieldTicked(bit: InviteShieldBit, shield: number): boolean {
   return (shield & bit) !== 0;
 }
+
+/** A toggle as the shield rows use it. */
+interface ShieldToggle { setIsCheckedWithoutNotify(v: boolean): void }
+
+/** Both shield toggles show the shield held (after every tap, also one that was ignored). */
+export function showShieldToggles(loginToggle: ShieldToggle | null, unFansToggle: ShieldToggle | null, shield: number): void {
+  loginToggle?.setIsCheckedWithoutNotify(isShieldTicked(InviteShieldBit.ThisLogin, shield));
+  unFansToggle?.setIsCheckedWithoutNotify(isShieldTicked(InviteShieldBit.NotMutual, shield));
+}

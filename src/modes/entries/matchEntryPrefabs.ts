@@ -1,7 +1,6 @@
-import { Button, EventHandler, Label, type Node } from '../../engine';
+import { Button, EventHandler, type Node } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, text } from '../../game/prefabs/gamePrefabKit';
-import { FriendBattleWaitStandIn, READY_CAPTION } from './FriendRoomPanels';
 import { MATCH_TIERS, SeasonHallStandIn } from './SeasonHallStandIn';
 
 function closeButton(root: Node, win: Node, component: string, w: number, h: number): void {
@@ -29,22 +28,6 @@ export function buildSeasonHallStandIn(): Node {
   return root;
 }
 
-/** The stand-in waiting dialog of a friend room: number, the waiting text and the guest's ready toggle. */
-export function buildFriendBattleWaitStandIn(): Node {
-  const C = 'FriendBattleWaitStandIn';
-  const W = { w: 560, h: 360 };
-  const { root, win } = gamePanel(C, W.w, W.h, 100);
-  const panel = root.addComponent(FriendBattleWaitStandIn);
-  panel.numberLab = text(win, 'numberLab', '', 0, 90, 36);
-  panel.tipLab = text(win, 'tipLab', '', 0, 20, 28, undefined, 480);
-  const ready = gameButton(win, 'readyBtn', root, C, 'onClickReady', READY_CAPTION, 240, 84, 0, -90);
-  panel.readyBtn = ready;
-  panel.readyBtnLab = ready.node.getChildByName('Label')?.getComponent(Label) ?? null;
-  closeButton(root, win, C, W.w, W.h);
-  return root;
-}
-
 export const MATCH_ENTRY_PREFAB_BUILDERS: Readonly<Record<string, () => Node>> = {
   [SeasonHallStandIn.PREFAB]: buildSeasonHallStandIn,
-  [FriendBattleWaitStandIn.PREFAB]: buildFriendBattleWaitStandIn,
 };

@@ -1,6 +1,8 @@
 import { registerFriendPrefabs } from './friendPrefabs';
+import { registerWaitFriendPrefabs } from './waitFriendPrefabs';
 
-/** The friends panel: its show command (registered as the panel loads) and prefabs. */
+/** The friends panel, the friend room's waiting dialog and the invitation dialog: their show commands (registered as the panels load) and prefabs. */
 export function registerFriends(): void {
   registerFriendPrefabs();
+  registerWaitFriendPrefabs();
 }

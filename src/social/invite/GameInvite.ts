@@ -24,8 +24,8 @@ export const REJECTIONS: Readonly<Partial<Record<AcceptType, { text: string; val
 
 /**
  * The inviter's rematch dialog: waiting with a count-down and a cancel button, then accepted (the next game a
- * second later) or rejected with the reason and an acknowledge button. Any answer counts, whatever invitation it
- * belongs to. Every close without an acceptance cancels the invitation on the server.
+ * second later) or rejected with the reason and an acknowledge button. Only answers to its own invitation count.
+ * Every close without an acceptance cancels the invitation on the server.
  */
 @ccclass('GameInvite')
 export class GameInvite extends GameInviteBase {
@@ -75,8 +75,9 @@ export class GameInvite extends GameInviteBase {
     if (this.descLab) this.descLab.string = text;
   }
 
+  /** Only the answer to this dialog's own invitation counts (an answer to an older one would end this one). */
   protected onResponse(r: IInviteResponseEvent | null): void {
-    if (!r) return;
+    if (!r || !this.data || r.uniqueId !== this.data.uniqueId) return;
     this.stopCountDown();
     if (r.acceptType !== AcceptType.ACCEPTED) this.resetInviteLog();
     if (r.acceptType === AcceptType.ACCEPTED) {

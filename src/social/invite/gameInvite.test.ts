@@ -150,11 +150,13 @@ describe('the outgoing rematch dialog', () => {
     [AcceptType.AUTO_REJECT_PLAYING, '对手已在游戏中，可下次再战', '5'],
     [AcceptType.AUTO_REJECT, '对手已拒绝对弈邀请', '1'],
     [AcceptType.REJECT_MANUAL, '对手已拒绝对弈邀请', '1'],
-  ])('answer %s: "%s", analytics %s; a response to another invitation counts too', (type, textShown, value) => {
+  ])('answer %s: "%s", analytics %s; an answer to another invitation changes nothing', (type, textShown, value) => {
     LogEvent.Ins.gameEvent4 = '2';
     const d = open<GameInvite>(buildGameInvite, 'GameInvite');
     d.show(sent({ scene: InviteScene.FQ_REVENGE }));
     respond('other', type);
+    expect([d.descLab!.string, LogEvent.Ins.gameEvent4]).toEqual(['您向对方发起了对弈邀请', '2']);
+    respond('u1', type);
     expect([d.descLab!.string, d.btnAck!.active, LogEvent.Ins.gameEvent4]).toEqual([textShown, true, '0']);
     expect(tracks).toContain('1020013 show ' + value);
   });
