@@ -22,9 +22,11 @@ const STATE_TEXTS = ['对弈中', '忙碌中', '在线', '离线'] as const;
 
 /** Head, VIP level, rank and name of a player row, the head at `headX` and the texts from `textX`. */
 function userParts(n: Node, into: UserRowParts, headSize: number, headX: number, textX: number): void {
-  const head = buildComHead(headSize, 'comHead');
+  // the head's pictures draw at their own size: the node is scaled to the row instead
+  const head = buildComHead(120, 'comHead');
   head.setParent(n);
   head.setPosition(headX, 0);
+  head.setScale(headSize / 120, headSize / 120);
   into.comHead = head.getComponent(ComHead);
   into.nickName = text(n, 'nickName', '', textX, 16, 24, INK);
   into.duanweiLab = rankLabel(n, textX, -18, PAPER_RANKS);
@@ -39,7 +41,7 @@ export function buildFollowUserItem(): Node {
   const n = child(null, 'FollowUserItem', ROW.w, ROW.h);
   picture(n, 'bg', 'page_bg', ROW.w, ROW.h - 6);
   const row = n.addComponent(FollowUserItem);
-  userParts(n, row, 72, -ROW.w / 2 + 50, COL.name);
+  userParts(n, row, 66, -ROW.w / 2 + 50, COL.name);
   row.states = STATE_TEXTS.map((t, i) => text(n, 'state' + (i + 1), t, COL.state, 0, 22, i === 2 ? INK : MUTED).node);
   row.inviteBtn = gameButton(n, 'inviteBtn', n, 'FollowUserItem', 'onClickInvite', '邀请对弈', 130, 54, COL.op, 0).node;
   return n;
@@ -59,7 +61,8 @@ function shieldToggle(parent: Node, root: Node, name: string, caption: string, y
   const mark = picture(box, 'checkMark', 'tick_btn', 34, 34);
   text(mark.node, 'Label', '✓', 0, 2, 26, PAPER);
   toggle.checkMark = mark;
-  text(box, 'caption', caption, 170, 0, 24, INK);
+  // the caption starts right of the box (its centre by its length in characters)
+  text(box, 'caption', caption, 34 + 12 * caption.length, 0, 24, INK);
   return toggle;
 }
 
