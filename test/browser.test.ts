@@ -1557,8 +1557,13 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await clickNode(creator, 'Canvas/Root/HallView1/mainNode/Btn_hy');
       await clickNode(creator, CREATE + 'createBtn');
       await waitForScene(creator, 'game_friend', pageErrors, 15_000);
-      const numberText = await creator.waitForFunction(() => window.__game!.texts().find((t) => /^房间号：\d{6}$/.test(t)) ?? false, null, { timeout: 10_000 });
-      const number = String(await numberText.jsonValue()).slice('房间号：'.length);
+      // the waiting dialog shows the number beside its label "房间号："
+      const numberText = await creator.waitForFunction(() => {
+        const [wait] = (window.__game!.director.getScene()?.getComponentsInChildren('VuRuvorWaitFriend') ?? []) as unknown as { roomNum?: { string: string } | null }[];
+        const n = wait?.roomNum?.string ?? '';
+        return /^\d{6}$/.test(n) ? n : false;
+      }, null, { timeout: 10_000 });
+      const number = String(await numberText.jsonValue());
       await clickNode(guest, 'Canvas/Root/HallView1/mainNode/Btn_hy');
       await clickNode(guest, CREATE + 'joinBtn');
       // the sixth digit joins
