@@ -58,12 +58,6 @@ export class SynthesisChessExplain extends BaseDialog {
   chessIdsList: WatermelonCfg[] = [];
   callback: (() => void) | null = null;
 
-  onLoad(): void {
-    if (this.ItemList) this.ItemList.renderEvent = (n, i) => this.itemRender(n, i);
-    if (this.RewardList) this.RewardList.renderEvent = (n, i) => this.rewardItemRender(n, i);
-    if (this.CompositeTargetList) this.CompositeTargetList.renderEvent = (n, i) => this.targetItemRender(n, i);
-  }
-
   show(callback?: (() => void) | null): void {
     this.callback = typeof callback === 'function' ? callback : null;
     this.showPage(SynthesisExplainType.Composition);

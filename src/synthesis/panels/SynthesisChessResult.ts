@@ -83,11 +83,6 @@ export class SynthesisChessResult extends BaseDialog {
   /** Raised by every opening: a clip of an earlier opening that ends late reveals nothing. */
   private opening = 0;
 
-  onLoad(): void {
-    if (this.TargetList) this.TargetList.renderEvent = (n, i) => this.itemRender(n, i);
-    if (this.localTargetList) this.localTargetList.renderEvent = (n, i) => this.localTargetItemRender(n, i);
-  }
-
   itemRender(node: Node, index: number): void {
     node.getComponent(SynthesisChessResultTargetItem)?.setData(this.stepRewards[index]);
   }

@@ -31,10 +31,6 @@ export class SynthesisReward extends BaseDialog {
   leagueList: IRankRangeRewardItem[] = [];
   rankService: RankService | null = null;
 
-  onLoad(): void {
-    if (this.itemList) this.itemList.renderEvent = (n, i) => this.itemRender(n, i);
-  }
-
   show(kind?: number): void {
     Utils.addTrack('8400001', 'show', '504');
     this._checkType = Number(kind) || 1;

@@ -1,4 +1,4 @@
-import { assetManager, Button, EventHandler, SpriteAtlas, SpriteFrame, Toggle, UIOpacity, type Label, type Node } from '../../engine';
+import { assetManager, Button, EventHandler, HorizontalTextAlignment, SpriteAtlas, SpriteFrame, Toggle, UIOpacity, type Color, type Label, type Node, type RichText } from '../../engine';
 import { buildRewardRow } from '../../ranks/rankPrefabs';
 import { SynthesisChessExplain, SYNTHESIS_EXPLAIN_PREFAB } from './SynthesisChessExplain';
 import { SynthesisChessExplainItem } from './SynthesisChessExplainItem';
@@ -21,6 +21,16 @@ import { SynthesisConfirmPanel, SYNTHESIS_CONFIRM_PREFAB } from './SynthesisConf
 import { SynthesisChessMore, SynthesisChessMoreBtnItem, SYNTHESIS_MORE_PREFAB } from './SynthesisChessMore';
 
 const C = 'SynthesisChessStart';
+
+/** A centred rich text of a size and base colour. */
+function note(parent: Node, name: string, w: number, x: number, y: number, size: number, colour: Color): RichText {
+  const r = richText(parent, name, w, x, y);
+  r.fontSize = size;
+  r.lineHeight = Math.round(size * 1.4);
+  r.horizontalAlign = HorizontalTextAlignment.CENTER;
+  r.node.color = colour;
+  return r;
+}
 
 /** A start button with the price of a game under its caption: the item's icon and the count. */
 function priceButton(parent: Node, root: Node, comp: string, handler: string, caption: string, w: number, y: number): { icon: AutoReleaseSpriteEx; num: Label } {
@@ -67,9 +77,7 @@ export function buildSynthesisChessStart(): Node {
   const rewards = horizontalListView(old, 'RewardList', buildComItem8Cell(), 560, 130, 0, -220);
   rewards.renderEvent = EventHandler.create(root, C, 'itemRender');
   p.RewardList = rewards;
-  const ps = richText(old, 'PSLab', 560, 0, -330);
-  ps.fontSize = 22;
-  p.PSLab = ps;
+  p.PSLab = note(old, 'PSLab', 560, 0, -330, 22, MUTED);
   p.inviteRewardNode = gameButton(win, 'inviteRewardNode', root, C, 'onInviteRewardBtn', '邀请有礼', 170, 64, 240, -420).node;
   const bottom = child(win, 'bottomSubBgNode', 640, 120, 0, -517);
   p.bottomSubBgNode = bottom;
@@ -106,14 +114,18 @@ export function buildSynthesisChessResult(): Node {
   buildYuXiComp(win, 0, 350);
   const content = child(win, 'HideNode', 540, 640, 0, 60);
   p.HideNode = content;
-  p.TimeLabel = text(content, 'TimeLabel', '', -90, 120, 28, MUTED);
-  p.TimeNumLabel = text(content, 'TimeNumLabel', '', 80, 120, 30);
-  p.HighSoreLab = text(content, 'HighSoreLab', '', -90, 60, 28, MUTED);
-  p.HighSore = text(content, 'HighSore', '', 80, 60, 34);
-  p.DesLabel = text(content, 'DesLabel', '', 0, 10, 24, MUTED, 500);
-  p.TargetList = verticalListView(content, 'TargetList', buildTargetItem(520), 520, 200, 0, -100);
+  p.TimeLabel = text(content, 'TimeLabel', '', -90, 170, 28, MUTED);
+  p.TimeNumLabel = text(content, 'TimeNumLabel', '', 80, 170, 30);
+  p.HighSoreLab = text(content, 'HighSoreLab', '', -90, 110, 28, MUTED);
+  p.HighSore = text(content, 'HighSore', '', 80, 110, 34);
+  p.DesLabel = text(content, 'DesLabel', '', 0, 24, 24, MUTED, 500);
+  p.TargetList = verticalListView(content, 'TargetList', buildTargetItem(520), 520, 200, 0, -122);
+  p.TargetList.renderEvent = EventHandler.create(root, R, 'itemRender');
   text(content, 'localTitle', '地区棋子', 0, -230, 24, MUTED);
+  // a dark strip under the regional pieces: their counts are light
+  picture(content, 'localBg', 'toast_row', 540, 100, 0, -295);
   p.localTargetList = horizontalListView(content, 'localTargetList', buildLocalItem(), 520, 90, 0, -295, 12);
+  p.localTargetList.renderEvent = EventHandler.create(root, R, 'localTargetItemRender');
   p.spine = child(win, 'spine', 400, 400, 0, 60);
   const goOn = child(win, 'goOnNode', 540, 120, 0, -400);
   p.goOnNode = goOn;
@@ -173,7 +185,8 @@ export const SYNTHESIS_PANEL_PREFABS: Readonly<Record<string, () => Node>> = {
 function tab(parent: Node, name: string, root: Node, comp: string, handler: string, caption: string, data: string, x: number, y: number): Toggle {
   const n = picture(parent, name, 'btn_tab_off', 220, 70, x, y).node;
   const t = n.addComponent(Toggle);
-  t.checkMark = picture(n, 'checkmark', 'btn_tab_on', 220, 70);
+  // the chosen tab is underlined
+  t.checkMark = picture(n, 'checkmark', 'tab_underline_bg', 180, 10, 0, -44);
   t.checkEvents.push(EventHandler.create(root, comp, handler, data));
   text(n, 'Label', caption, 0, 2, 28, PAPER);
   return t;
@@ -201,15 +214,16 @@ export function buildSynthesisChessExplain(): Node {
   it.iconAtlas = atlas;
   it.explainLabel = text(row, 'explainLabel', '', 50, 0, 24, INK, 440);
   p.ItemList = verticalListView(items, 'ItemList', row, 600, 880, 0, 0);
+  p.ItemList.renderEvent = EventHandler.create(root, E, 'itemRender');
   const rules = child(win, 'ExplanationNode', 620, 900, 0, -60);
   p.ExplanationNode = rules;
   text(rules, 'rewardTitle', '本局奖励', 0, 420, 28);
   p.RewardList = horizontalListView(rules, 'RewardList', buildComItem8Cell(), 580, 130, 0, 330);
+  p.RewardList.renderEvent = EventHandler.create(root, E, 'rewardItemRender');
   text(rules, 'chainTitle', '合成路线', 0, 240, 28);
   p.CompositeTargetList = verticalListView(rules, 'CompositeTargetList', buildCompositeTargetItem(560), 560, 520, 0, -30);
-  const ps = richText(rules, 'PSLab', 560, 0, -360);
-  ps.fontSize = 22;
-  p.PSLab = ps;
+  p.CompositeTargetList.renderEvent = EventHandler.create(root, E, 'targetItemRender');
+  p.PSLab = note(rules, 'PSLab', 560, 0, -360, 22, MUTED);
   gameButton(win, 'closeBtn', root, E, 'onCloseWithSound', '×', 64, 64, 290, 500);
   return root;
 }
@@ -219,9 +233,7 @@ export function buildSynthesisChessPop(): Node {
   const { root, win } = gamePanel('SynthesisChessPop', 560, 420);
   const p = root.addComponent(SynthesisChessPop);
   text(win, 'title', '合成象棋', 0, 160, 38);
-  const content = richText(win, 'contentLab', 480, 0, 40);
-  content.fontSize = 28;
-  p.contentLab = content;
+  p.contentLab = note(win, 'contentLab', 480, 0, 40, 28, INK);
   gameButton(win, 'startBtn', root, 'SynthesisChessPop', 'onStartGame', '去玩', 240, 84, 0, -120);
   gameButton(win, 'closeBtn', root, 'SynthesisChessPop', 'onCloseWithSound', '×', 64, 64, 240, 170);
   return root;
@@ -236,12 +248,13 @@ export function buildSynthesisReward(): Node {
   p.toggles = [tab(win, 'toggle1', root, W, 'onCheckClick', '积分榜', '1', -120, 370), tab(win, 'toggle2', root, W, 'onCheckClick', '速度榜', '2', 120, 370)];
   const row = buildRewardRow(SynthesisRewardItem);
   p.itemList = verticalListView(win, 'itemList', row, 620, 760, 0, -60);
+  p.itemList.renderEvent = EventHandler.create(root, W, 'itemRender');
   gameButton(win, 'closeBtn', root, W, 'onCloseWithSound', '×', 64, 64, 300, 460);
   return root;
 }
 
-/** Item pictures of the panels: the stamina and the default piece skin (the plates' pictures). */
-const ITEM_ICONS = ['yuxi_coin', 'skin_piece_1001'];
+/** Item pictures of the panels: the stamina, the default piece skin (the plates' pictures), the relive card. */
+const ITEM_ICONS = ['yuxi_coin', 'skin_piece_1001', 'skill_hc_relive'];
 
 /** Registers the synthesis panels' prefabs (loading this module registered their show commands) and pictures. */
 export function registerSynthesisScreens(): void {

@@ -1,7 +1,7 @@
-import { Button, EventHandler, Layout, LayoutType, Prefab, Sprite, SpriteSizeMode, Widget, type Node } from '../../engine';
+import { Button, EventHandler, Layout, LayoutType, Prefab, Sprite, SpriteSizeMode, UIOpacity, Widget, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, label, richText } from '../../assets/prefabs/widgetPrefabKit';
-import { MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ComItem8 } from '../../widgets/items/ComItem8';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -100,12 +100,19 @@ export function buildRegionTips(parent: Node): { node: Node; group: ItemRenderGr
   return { node, group };
 }
 
+/** A half-dark cover over a piece not known yet. */
+function greyCover(parent: Node, size: number, x: number, y: number): Node {
+  const n = picture(parent, 'grayNode', 'toast_mask', size, size, x, y).node;
+  n.addComponent(UIOpacity).opacity = 150;
+  return n;
+}
+
 /** A regional piece (or a province target): the piece, its count under it, a grey cover when none. */
 export function buildLocalItem(name = 'SynthesisChessResultLocalItem', size = 56): Node {
   const n = child(null, name, size + 8, size + 30);
   const it = n.addComponent(SynthesisChessResultLocalItem);
   it.Chess = fixedPicture(n, 'Chess', size, size, 0, 12);
-  const gray = picture(n, 'grayNode', 'gray_mask_bg', size, size, 0, 12).node;
+  const gray = greyCover(n, size, 0, 12);
   gray.active = false;
   it.grayNode = gray;
   it.targetNum = text(n, 'targetNum', '', 0, -size / 2 - 4, 22, PAPER);
@@ -115,7 +122,8 @@ export function buildLocalItem(name = 'SynthesisChessResultLocalItem', size = 56
 /** A step target of the result: piece, name, count and state in one line. */
 export function buildTargetItem(w: number): Node {
   const n = child(null, 'SynthesisChessResultTargetItem', w, 64);
-  picture(n, 'bg', 'row_stripe_bg', w, 60);
+  // a dark strip: the row's colours are light
+  picture(n, 'bg', 'toast_row', w, 60);
   const it = n.addComponent(SynthesisChessResultTargetItem);
   it.Chess = fixedPicture(n, 'Chess', 50, 50, -w / 2 + 40, 0);
   it.NameLab = text(n, 'NameLab', '', -w / 2 + 110, 0, 26);
@@ -161,7 +169,7 @@ export function buildSynthesisChessTipsItem(parent: Node | null): Node {
   const it = n.addComponent(SynthesisChessTipsItem);
   it.lightIconNode = picture(n, 'lightIconNode', 'hc_light_ring', 79, 79).node;
   it.chessIcon = fixedPicture(n, 'chessIcon', 50, 50);
-  const cover = picture(it.chessIcon.node, 'chessMask', 'gray_mask_bg', 50, 50).node;
+  const cover = greyCover(it.chessIcon.node, 50, 0, 0);
   const w = cover.addComponent(Widget);
   w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
   it.chessMaskWidget = w;
@@ -174,8 +182,8 @@ export function buildYuXiComp(parent: Node, x: number, y: number): YuXiComp {
   const n = picture(parent, 'YuXiComp', 'hc_stamina_bar_bg', 220, 56, x, y).node;
   const c = n.addComponent(YuXiComp);
   picture(n, 'icon', 'yuxi_coin', 44, 44, -84, 0);
-  c.yuXiNumLab = text(n, 'yuXiNumLab', '', -30, 0, 28, PAPER);
-  c.yuXiTimeLab = text(n, 'yuXiTimeLab', '', 40, 0, 22, PAPER);
+  c.yuXiNumLab = text(n, 'yuXiNumLab', '', -30, 0, 28, INK);
+  c.yuXiTimeLab = text(n, 'yuXiTimeLab', '', 30, 0, 22, MUTED);
   const add = picture(n, 'addBtn', 'btn_add', 44, 44, 90, 0).node;
   add.addComponent(Button).clickEvents.push(EventHandler.create(n, 'YuXiComp', 'onClickAddYuXi'));
   text(add, 'Label', '+', 0, 2, 32, PAPER);

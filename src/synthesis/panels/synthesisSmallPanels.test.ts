@@ -11,6 +11,7 @@ import type { RegionPiece, StepTarget } from '../service/SynthesisChessModel';
 import { CompositeTargetItem } from './CompositeTargetItem';
 import { mergeChainRows } from './mergeChain';
 import { SynthesisChessExplain, SynthesisExplainType } from './SynthesisChessExplain';
+import { SynthesisChessExplainItem } from './SynthesisChessExplainItem';
 import { sortRegionPieces } from './SynthesisChessResult';
 import { SynthesisChessResultLocalItem } from './SynthesisChessResultLocalItem';
 import { SynthesisChessResultTargetItem } from './SynthesisChessResultTargetItem';
@@ -81,6 +82,9 @@ describe('the help and the merge chain', () => {
     help.show();
     expect([help.itemListData.map((r) => r.ID), help._type, help.CompositionGraph!.active, help.ExplanationNode!.active]).toEqual([[22, 31], 1, true, false]);
     expect(help.chessIdsList.length).toBe(10);
+    e.frames(2);
+    const rows = help.ItemList!.displayItems.map((n) => n.getComponent(SynthesisChessExplainItem)!);
+    expect(rows.map((r) => [r.explainLabel!.string, r.bgNode!.active, r.iconSprite!.spriteFrame?.name ?? null])).toEqual([['炸弹', false, 'skill_hc_bomb'], ['打乱', true, null]]);
     help.onClickToggle(null, String(SynthesisExplainType.Explanation));
     expect([help._type, help.toggle1!.isChecked, help.toggle2!.isChecked, help.ExplanationNode!.active]).toEqual([2, false, true, true]);
     // a second press within 0.5 s keeps the page
