@@ -34,6 +34,9 @@ import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
 import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
+import { RECORDS_STATE_KEY } from '../server/records/install';
+import type { RecordStore } from '../server/records/RecordStore';
+import { turningRecordSteps } from '../src/records/aqRecord/aqRecordFixture';
 
 /** Show id of the gold-bean top-up in the local server's catalogue. */
 const GOLD_TOP_UP_SHOW_ID = 530;
@@ -1229,6 +1232,32 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickNode(page, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/saveBtn');
     await waitForText(page, '保存成功');
     await page.waitForFunction((p) => !window.__game!.nodeRect(p), TOOL, { timeout: 5_000 });
+    expect(pageErrors).toEqual([]);
+  }, 40_000);
+
+  it('a seeded turning-chess row of the record hall\'s turning tab opens the replay viewer; after its next button it reads 步数:1/6', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const { roleId } = (await page.evaluate(() => window.__game!.snapshot().user)) as { roleId: number };
+    const who = (id: number, nickname: string) => ({
+      roleId: id, nickname, portrait: '', level: 1, avatarFramed: 0, rank: 3, onlineStatus: 0, nameplate: 0, color: 0, piece: 0,
+    });
+    (srv!.state.get(RECORDS_STATE_KEY) as RecordStore).recordGame({
+      kind: 2, red: who(roleId, '翻棋红方'), black: who(9002, '翻棋黑方'), redFirst: 1, steps: turningRecordSteps() as Record<string, unknown>[],
+      endType: 0, result: 2, winner: 9002, fen: '', winLoseLvA: 10021, winLoseLvB: 10022,
+    });
+    const RECORD = 'Canvas/SceneUILayer/Layer0/Record/window/';
+    const VIEWER = 'Canvas/SceneUILayer/Layer0/AQRecord';
+    await page.evaluate(() => window.__game!.invoke('show_mine_record', '1'));
+    await waitForText(page, '翻棋黑方', 10_000);
+    const row = await nodeRect(page, RECORD + 'fqRecordItemList/view/content/FqChessRecordItem/bg');
+    await page.mouse.click(row.x + row.width * 0.35, row.y + row.height * 0.9);
+    await waitForText(page, '步数:0/6', 10_000);
+    await page.waitForTimeout(300);
+    await clickNode(page, VIEWER + '/buttons/btnNext');
+    await waitForText(page, '步数:1/6');
+    await clickNode(page, VIEWER + '/closeBtn');
+    await page.waitForFunction((p) => !window.__game!.nodeRect(p), VIEWER, { timeout: 5_000 });
+    await clickNode(page, RECORD + 'closeBtn');
     expect(pageErrors).toEqual([]);
   }, 40_000);
 

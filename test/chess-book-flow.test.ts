@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { director } from '../src/engine';
 import languageTable from '../src/assets/tables/Language.json';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { setCfgTable } from '../src/framework/config/DataLocator';
@@ -22,17 +21,8 @@ import { signInGuest, type GuestHall } from './guestHall';
 
 let g: GuestHall;
 const tips: string[] = [];
-const FRAME_MS = 50;
 
-async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let t = 0; t < 20_000; t += FRAME_MS) {
-    if (cond()) return;
-    await g.traffic.settle();
-    g.time.advance(FRAME_MS);
-    director.tick(FRAME_MS / 1000);
-  }
-  throw new Error('never reached: ' + what);
-}
+const until = (cond: () => boolean, what: string): Promise<void> => g.framesUntil(cond, what);
 
 async function frames(seconds: number): Promise<void> {
   const end = g.time.now() + seconds * 1000;

@@ -39,7 +39,11 @@ export interface StoredGame {
   black: BasicUserInfo;
   /** 1 when red moved first. */
   redFirst: number;
-  steps: Record<string, number>[];
+  /** Xiangqi moves; for a turning-chess game the step array of its replay (header, open pieces, steps). */
+  steps: Record<string, unknown>[];
+  /** Resource-path ids of the result animations of userA and userB (turning chess). */
+  winLoseLvA?: number;
+  winLoseLvB?: number;
   endType: number;
   /** 0 lost, 1 won, 2 drawn, from red's side. */
   result: number;

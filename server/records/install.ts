@@ -35,7 +35,7 @@ function wireGame(store: RecordStore, roleId: number, g: StoredGame, detail = fa
   return {
     userA: { ...g.red, color: 1 }, userB: { ...g.black, color: 2 }, id: g.id, ts: g.ts, step: g.steps.length, winner: g.winner,
     type: g.kind, uniqueId: g.uniqueId, result: g.result, inCollection: store.isCollected(roleId, g.id) ? 1 : 0,
-    ...(detail ? { steps: JSON.stringify(g.steps) } : {}),
+    ...(detail ? { steps: JSON.stringify(g.steps), winLoseLvA: g.winLoseLvA ?? 0, winLoseLvB: g.winLoseLvB ?? 0 } : {}),
   };
 }
 

@@ -108,7 +108,8 @@ export function decodeRecord(steps: string | readonly unknown[]): DecodedRecord 
   const start = list(header, 'xq1').map((c) => entryCodeToName(num(asMsg(c), 'xq4')));
   const opens = items.slice(1, 5).map((e) => readStep(asMsg(e)));
   for (const o of opens) put(start, boardIndex(o.toPosX!, o.toPosY!), codeToName(o.fromChess!));
-  const last = opens.length === 4 ? opens[3] : undefined;
+  // the start values come from the last start element present
+  const last = opens[opens.length - 1];
   const ratio = last?.maxPower;
   return {
     start,

@@ -87,6 +87,20 @@ export const SpineUtil = {
   },
 
   /**
+   * Loads a skeleton from the bundle onto the node's skeleton and plays the animation once; `done` runs when it
+   * ends, or at once when the data cannot be loaded. Nothing plays on a node gone or hidden meanwhile.
+   */
+  playLoadedOnce(node: Node, bundle: string, path: string, animation: string, done: () => void): void {
+    const skeleton = node.getComponent(Skeleton) ?? node.addComponent(Skeleton);
+    void AssetsManager.instance.asyncGetResource(bundle, path, SkeletonData, false).then((data) => {
+      if (!node.isValid || !node.active) return;
+      skeleton.skeletonData = data;
+      skeleton.setCompleteListener(() => done());
+      skeleton.setAnimation(0, animation, false);
+    }).catch(() => done());
+  },
+
+  /**
    * Starts the animation; when a one-shot completes, calls `onEnd` and, with `destroyAtEnd`, destroys
    * the node and drops the asset's reference.
    */

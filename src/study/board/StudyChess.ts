@@ -1,8 +1,7 @@
 import {
-  Skeleton, SkeletonData, ccclass, type Button, type EventTouch, type Label, type Node, type RichText, type ScrollView,
+  ccclass, type Button, type EventTouch, type Label, type Node, type RichText, type ScrollView,
   type Sprite, type UITransform,
 } from '../../engine';
-import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName, getLanguageStr, getResPathCfgById } from '../../framework/config/GlobalFunction';
 import {
@@ -16,6 +15,7 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { SpineUtil } from '../../framework/shared/SpineUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -467,13 +467,7 @@ export class StudyChess extends BaseDialog {
     if (!node || !row) return;
     node.active = true;
     AudioManager.instance.playResCfgSound(PASS_SOUND_RES, GAME_BUNDLE);
-    const sk = node.getComponent(Skeleton) ?? node.addComponent(Skeleton);
-    void AssetsManager.instance.asyncGetResource(GAME_BUNDLE, row.resource, SkeletonData, false).then((data) => {
-      if (!node.isValid || !node.active) return;
-      sk.skeletonData = data;
-      sk.setCompleteListener(() => { node.active = false; });
-      sk.setAnimation(0, row.animation || 'animation0', false);
-    }).catch(() => { node.active = false; });
+    SpineUtil.playLoadedOnce(node, GAME_BUNDLE, row.resource, row.animation || 'animation0', () => { node.active = false; });
   };
 
   private updateButtons(): void {
