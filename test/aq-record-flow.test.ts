@@ -12,7 +12,7 @@ import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { makeUIScene } from '../src/framework/ui/dialogTestKit';
 import { UIManager } from '../src/framework/ui/UIManager';
 import type { AQRecord } from '../src/records/aqRecord/AQRecord';
-import type { Record } from '../src/records/Record';
+import type { Record as RecordHall } from '../src/records/Record';
 import type { FqChessRecordItem } from '../src/records/rows/FqChessRecordItem';
 import { turningRecordSteps } from '../src/records/aqRecord/aqRecordFixture';
 import { decodeFightInfo } from '../src/records/aqRecord/AQRecordInfo';
@@ -94,7 +94,7 @@ describe('the dark-chess replay viewer over loopback', () => {
     });
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_RECORD, { args: [1] });
     await until(() => !!UIManager.instance.getOpenView(27), 'the record hall');
-    const hall = UIManager.instance.getOpenView(27) as Record;
+    const hall = UIManager.instance.getOpenView(27) as RecordHall;
     await until(() => (hall.fqRecordItemList?.displayItems.length ?? 0) > 0, 'a turning-chess row');
     const row = hall.fqRecordItemList!.displayItems[0]!.getComponent('FqChessRecordItem') as FqChessRecordItem;
     expect(row.record?.roomId).toBe(game.id);
