@@ -953,6 +953,51 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 90_000);
 
+  // The emergency shield over the running battle: a monster of the player's half 3.5 path cells from the base (the
+  // front one is put there unless one is near already) brings the shield button on screen; its click (a new guest's bag holds one shield, used through the
+  // server) sends the shield down the road, and the monsters in front of it get no nearer to the base.
+  it('the emergency shield: a monster near the base brings its button on screen, the click sends it down the road and the monsters stop', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const ROOT = 'Canvas/TowerGameRoot';
+    const BTN = ROOT + '/AdouPropArea/AdouShieldHolder/AdouShield';
+    // the battle root's members this step reads, found on the root node in each page call
+    type Root = {
+      _monsterModel: { getAllMonsters(): { traveled: number }[] };
+      _pathService: { pathPoints: unknown[] };
+      _shieldController: { isActive(): boolean };
+    };
+    const read = <T>(fn: (root: Root) => T) => page.evaluate(({ path, body }) => {
+      const node = window.__game!.director.getScene()!.getChildByPath(path)!;
+      const root = node.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function');
+      return (new Function('root', 'return (' + body + ')(root)') as (r: unknown) => unknown)(root);
+    }, { path: ROOT, body: fn.toString() }) as Promise<T>;
+    const until = async (fn: (root: Root) => boolean, timeout: number) => {
+      const end = Date.now() + timeout;
+      while (!(await read(fn))) {
+        if (Date.now() > end) throw new Error('timed out: ' + fn.toString());
+        await framesLater(page, 1);
+      }
+    };
+    const y = () => page.evaluate((p) => window.__game!.director.getScene()!.getChildByPath(p)!.position.y, BTN);
+    await until((root) => root._monsterModel.getAllMonsters().length > 0, 30_000);
+    // off screen until some monster comes near (the battle's own may already have)
+    if (await y() !== 0) await read((root) => {
+      const first = root._monsterModel.getAllMonsters().sort((a, b) => b.traveled - a.traveled)[0]!;
+      first.traveled = root._pathService.pathPoints.length - 1 - 3.5;
+    });
+    await page.waitForFunction((p) => window.__game!.director.getScene()!.getChildByPath(p)!.position.y === 0, BTN, { timeout: 5_000 });
+    await clickNode(page, BTN);
+    await until((root) => root._shieldController.isActive(), 10_000);
+    expect(await page.evaluate((p) => !!window.__game!.director.getScene()!.getChildByPath(p + '/Board/monsterRoot/TowerEmergencyShield'), ROOT)).toBe(true);
+    const front = () => read((root) => Math.max(...root._monsterModel.getAllMonsters().map((m) => m.traveled)));
+    const before = await front();
+    await framesLater(page, 30);
+    expect(await front()).toBeLessThanOrEqual(before + 1e-6);
+    // used once: the button goes off screen again
+    await page.waitForFunction((p) => window.__game!.director.getScene()!.getChildByPath(p)!.position.y === -9999, BTN, { timeout: 5_000 });
+    expect(pageErrors).toEqual([]);
+  }, 60_000);
+
   // Over the running battle of the step above: the HUD strip with the wave and both bases, damage numbers rising
   // over the monsters the shooters hit, the pause button's dialog with both halves' spoils; "不死不休" goes back
   // to the battle, which moves on, and "耻辱下播" ends it with a losing settle.

@@ -541,8 +541,12 @@ export class TowerGameRoot extends Component {
       onHeroBoardLevelUp: (id) => {
         this._combatService.notifyHeroLevelUp(id);
         this.board?.refreshUnits?.();
+        this.syncHeroViewAfterLevelChange(id);
       },
-      onHeroBindLevelChanged: () => this.board?.refreshUnits?.(),
+      onHeroBindLevelChanged: (id) => {
+        this.board?.refreshUnits?.();
+        this.syncHeroViewAfterLevelChange(id);
+      },
       playerSide: this._playerSide, enemySide: this._enemySide, farmerEconomyService: this._farmerEconomyService,
       battleConfigService: this._battleConfigService, heroExpService: heroes.expService,
       get dragCtrl() { return root.views.dragCtrl ?? null; },
@@ -1340,6 +1344,7 @@ export class TowerGameRoot extends Component {
     this._playerOpeningWeaponByHeroId.clear();
     this._enemyOpeningWeaponByHeroId.clear();
     this._unitModel.clear();
+    this.clearAllHeroWeaponVisuals();
     this._heroes?.reset();
     this.board?.clearAllHeroViews?.();
     this.board?.recycleAllSpawnAnims?.();

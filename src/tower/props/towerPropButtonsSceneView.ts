@@ -7,8 +7,8 @@ import type { TowerShieldPrefab, TowerShieldViewNode } from '../combat/TowerShie
 import { TowerShield } from '../view/TowerShield';
 import type { TowerEmergencyPropViews } from './TowerEmergencyProps';
 
-/** Where the two prop buttons stand under the root's node: at the board's lower right, above the item bar. */
-export const TOWER_PROP_AREA_POS = { x: 296, y: -318 } as const;
+/** Where the two prop buttons stand under the root's node: over the scenery column at the board's lower right. */
+export const TOWER_PROP_AREA_POS = { x: 300, y: -262 } as const;
 const BTN = 84;
 
 /** What the prop buttons need of the battle root. */
