@@ -34,6 +34,7 @@ import { install as installInviteReward } from './inviteReward/install';
 import { install as installLive } from './live/install';
 import { install as installActivity } from './activity/install';
 import { install as installTasks } from './tasks/install';
+import { install as installSeason } from './season/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -74,5 +75,6 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installLive(srv);
   installActivity(srv);
   installTasks(srv);
+  installSeason(srv);
   return srv;
 }

@@ -18,6 +18,7 @@ import { STAND_IN_TOWER, type TowerFacingReading } from '../web/StandInTower';
 import { Constant } from '../src/framework/const/Constant';
 import jsQR from 'jsqr';
 import { LOG_STATE_KEY } from '../server/log/install';
+import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
 import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
 import type { LogStore } from '../server/log/LogStore';
 import { SHARE_PREVIEW } from '../web/sharePreview';
@@ -1186,6 +1187,31 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.waitForFunction(() => window.__game!.texts().some((t) => /^\d+荣誉值$/.test(t)), null, { timeout: 10_000 });
     await clickNode(page, RANK + '/closeBtn');
     await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, RANK, { timeout: 5_000 });
+    expect(pageErrors).toEqual([]);
+  }, 30_000);
+
+  // The online-match entry opens the season hall; the season is moved to end within the hour, so its count-down
+  // runs in seconds on the screen.
+  it('the hall\'s online-match entry opens the season hall with the season name and a running 赛季剩余 count-down', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const HALL = 'Canvas/SceneUILayer/Layer0/SeasonHall';
+    const season = srv!.state.get(SEASON_STATE_KEY) as SeasonControl;
+    const origin = season.calendar.originMs;
+    season.calendar.originMs = Date.now() + 1_800_000 - season.calendar.lengthMs;
+    try {
+      await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_lj');
+      await waitForText(page, '第' + season.records.current().seasonId + '赛季', 10_000);
+      const left = () => page.evaluate(() => window.__game!.texts().find((t) => /^赛季剩余\d\d:\d\d$/.test(t)) ?? '');
+      await page.waitForFunction(() => window.__game!.texts().some((t) => /^赛季剩余\d\d:\d\d$/.test(t)), null, { timeout: 10_000 });
+      const first = await left();
+      await page.waitForFunction((f) => window.__game!.texts().some((t) => /^赛季剩余\d\d:\d\d$/.test(t) && t !== f), first, { timeout: 5_000 });
+      const secs = (t: string) => { const [m, sec] = t.slice(4).split(':').map(Number); return m! * 60 + sec!; };
+      expect(secs(await left())).toBeLessThan(secs(first));
+      await clickNode(page, HALL + '/window/closeBtn');
+      await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, HALL, { timeout: 5_000 });
+    } finally {
+      season.calendar.originMs = origin;
+    }
     expect(pageErrors).toEqual([]);
   }, 30_000);
 

@@ -46,7 +46,6 @@ import { buildMatchScene } from '../src/modes/matchScene';
 import { VuRuvorLJGameRoot } from '../src/modes/VuRuvorLJGameRoot';
 import { VuRuvorHYGameRoot } from '../src/modes/VuRuvorHYGameRoot';
 import { registerMatchScenes } from '../src/modes/matchScenes';
-import { registerModes } from '../src/modes/registerModes';
 import { registerRooms } from '../src/social/rooms/registerRooms';
 import { registerFriends } from '../src/social/friends/registerFriends';
 import { FriendService } from '../src/social/friends/FriendService';
@@ -161,7 +160,6 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   FightBaseService.wsScheme = 'ws://';
   registerAssets();
   registerGameScreen();
-  registerModes();
   registerRooms();
   registerFriends();
   registerGameInvite();

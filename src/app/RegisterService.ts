@@ -15,6 +15,7 @@ import { CommonService } from '../net/common/CommonService';
 import { TowerService } from '../tower/TowerService';
 import { SynthesisChessService } from '../synthesis/service/SynthesisChessService';
 import { RankService } from '../ranks/RankService';
+import { LeagueService } from '../ranks/league/LeagueService';
 import { ChatService } from '../social/chat/ChatService';
 import { FriendService } from '../social/friends/FriendService';
 import { GameInviteService } from '../social/invite/GameInviteService';
@@ -59,7 +60,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.BagService, BagService, EAGER],
   [S.ShopService, ShopService, LAZY],
   [S.RankService, RankService, LAZY],
-  [S.LeagueService, undefined, LAZY],
+  [S.LeagueService, LeagueService, LAZY],
   [S.PopPanelService, undefined, EAGER],
   [S.PlatformTaskService, undefined, EAGER],
   [S.UserInfoService, UserInfoService, EAGER],

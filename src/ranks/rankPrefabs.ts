@@ -122,14 +122,14 @@ function rankLevelLabel(parent: Node, x: number, y: number): DuanweiLevelLabel {
   return d;
 }
 
-function seasonMedal(parent: Node, x: number, size = 84): SeasonRankMedal {
+export function seasonMedal(parent: Node, x: number, size = 84): SeasonRankMedal {
   const n = child(parent, 'seasonRankMedal', size, size, x, 0);
   const m = n.addComponent(SeasonRankMedal);
   m.RankIcon = [0, 1, 2, 3, 4].map((i) => autoSprite(n, 'frame' + i, size, size));
   return m;
 }
 
-function honorMedal(parent: Node, x: number): HonorRankMedal {
+export function honorMedal(parent: Node, x: number): HonorRankMedal {
   const n = child(parent, 'honorRankMedal', 84, 84, x, 0);
   const m = n.addComponent(HonorRankMedal);
   m.RankIcons = autoSprite(n, 'RankIcons', 84, 84);

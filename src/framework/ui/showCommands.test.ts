@@ -19,7 +19,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_WATCHADVERTISEMENT: 'activities',
   SHOW_PAY_REWARD_SELECT_CONFIRM: 'activities',
   SHOW_TURNING_CHESS_START: 'turning chess: its start dialog (hall first page)',
-  SHOW_LEAGUE: 'the ranked season: the league panel (hall season settlement check)',
   SHOW_ASKLASTBATTLE: 'the play hub: the unfinished-game prompt (hall resume check)',
   SHOW_WX_TASK_PANEL: 'activities: the WeChat task rewards (user centre)',
   SHOW_DY_TASK_PANEL: 'activities: the Douyin task rewards (user centre)',
@@ -30,10 +29,8 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_GAME_CIRCLE_PANEL: 'activities: the game-club panel',
   SHOW_PER_GAME_TIPS: 'activities: the booster-bag offer (room rows, engine room; the start runs at once until it comes)',
   SHOW_DARKCHESSSKILL: 'no panel answers it: the dark-chess skill dialog (dark-chess room rows)',
-  SHOW_LEAGUE_REWARD: 'the ranked season: league rewards (rank dialog, season page)',
   SHOW_TURNING_RANK_REWARD: 'turning chess: its rank rewards (rank dialog, turning page)',
   SHOW_SEASON_TASK: 'the ranked season: the season tasks (daily tasks\' season button)',
-  SHOW_SEASON_HALL: 'the ranked season: the season hall (hall mode entries 1 and 6; a stand-in of the modes answers until it comes)',
   SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
   SHOW_HC_INVITEREWARD: 'social: invite rewards of synthesis chess (its start dialog)',
 };

@@ -18,7 +18,7 @@ const WIN_W = 700, WIN_H = 1230;
 const BLOCK = 'UserCenterHonoraryPrefab';
 
 /** A horizontal bar with its label over it. */
-function progress(parent: Node, name: string, w: number, x: number, y: number, labelName: string): { bar: ProgressBar; label: Label } {
+export function progress(parent: Node, name: string, w: number, x: number, y: number, labelName: string): { bar: ProgressBar; label: Label } {
   const bg = picture(parent, name, 'bar_field', w, 22, x, y).node;
   const fill = picture(bg, 'bar', 'bar_fill_btn', w, 18, -w / 2, 0);
   fill.node.anchorX = 0;

@@ -101,5 +101,10 @@ message FqCareerHistoryResp {
   int32 pageSize = 2;
   repeated FqCareer careers = 3;
 }
-message SeasonRankChangedEvent {}
+message SeasonRankChangedEvent {
+  int32 seasonId = 1;
+  int32 currentRankId = 2;
+  int32 beforeRankId = 3;
+  bool notifyChange = 4;
+}
 `;

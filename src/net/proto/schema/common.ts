@@ -162,8 +162,13 @@ message BeforeCommonGetItemResp {
   int32 pageId = 1;
   bool showUsage = 2;
 }
-message UpgradeSceneReportReq {}
-message UpgradeSceneReportResp {}
+message UpgradeSceneReportReq {
+  int32 scene = 1;
+  int32 level = 2;
+}
+message UpgradeSceneReportResp {
+  bool popupIosGiveMark = 1;
+}
 message WxCircleReportReq {
   string encryptedData = 1;
   string iv = 2;

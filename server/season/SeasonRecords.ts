@@ -1,0 +1,116 @@
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { SeasonCalendar, SeasonSpan } from './SeasonCalendar';
+import { LADDER, nextRank, PLACE_RANGES, rankOf, rankReward, settleReward, type RewardItem } from './SeasonLadder';
+
+/** A player's play in one season. */
+export interface SeasonPlay { score: number; battles: number; wins: number; honourPoints: number; taskPoints: number }
+
+export const SEASON_REFUSALS = { NONE: '没有可领取的奖励', CLAIMED: '奖励已领取', RUNNING: '赛季尚未结束' } as const;
+export type SeasonClaim = { ok: true; items: RewardItem[] } | { ok: false; reason: string };
+
+/** The share of the last season's score a new season begins with, in hundredths of a percent. */
+export const WASTAGE = 1500;
+/** Score a past season's record holds when a player never played it (so a review has something to settle). */
+const PAST_SEASON_SCORE = 1200;
+export const SEASON_TASK_LIST_ID = 401;
+
+/** The players' seasons: scores, the rank-reward and settlement claims, each credited once through the ledger. */
+export class SeasonRecords {
+  private readonly plays = new Map<string, SeasonPlay>();
+  private readonly claims = new Map<number, Set<string>>();
+
+  constructor(private readonly calendar: SeasonCalendar, private readonly ledger: InventoryLedger, private readonly now: () => number) {}
+
+  current(): SeasonSpan { return this.calendar.current(this.now()); }
+
+  play(roleId: number, seasonId: number): SeasonPlay {
+    const key = roleId + ':' + seasonId;
+    let p = this.plays.get(key);
+    if (!p) {
+      const past = seasonId < this.current().seasonId;
+      p = { score: past ? PAST_SEASON_SCORE : 0, battles: past ? 20 : 0, wins: past ? 11 : 0, honourPoints: past ? 60 : 0, taskPoints: past ? 30 : 0 };
+      this.plays.set(key, p);
+    }
+    return p;
+  }
+
+  private claimed(roleId: number): Set<string> {
+    let s = this.claims.get(roleId);
+    if (!s) this.claims.set(roleId, (s = new Set()));
+    return s;
+  }
+
+  private credit(roleId: number, key: string, items: RewardItem[]): SeasonClaim {
+    const applied = this.ledger.inventory(roleId).apply(items.map((it) => ({ itemId: it.itemId, delta: it.itemNum })));
+    if (!applied.ok) return { ok: false, reason: applied.reason };
+    this.claimed(roleId).add(key);
+    return { ok: true, items: this.typed(items) };
+  }
+
+  private typed(items: RewardItem[]): RewardItem[] {
+    return items.map((it) => ({ ...it, itemType: this.ledger.itemType(it.itemId) }));
+  }
+
+  settled(roleId: number, seasonId: number): boolean {
+    return this.claimed(roleId).has('settle:' + seasonId);
+  }
+
+  /** The season record the client draws, current or past. */
+  info(roleId: number, seasonId: number, transmission: string): object {
+    const span = this.calendar.span(seasonId);
+    const isCurrent = seasonId === this.current().seasonId;
+    const p = this.play(roleId, seasonId);
+    const rank = rankOf(p.score);
+    const next = nextRank(rank.id);
+    const prev = this.play(roleId, seasonId - 1);
+    return {
+      ...span, transmission, isCurrentSeason: isCurrent,
+      rankLv: rank.id, rankName: rank.name, nextRankLv: next?.id ?? 0, nextRankName: next?.name ?? '',
+      score: p.score, upgScore: next?.score ?? p.score,
+      honourLv: 1, honourPoints: p.honourPoints, nextHonourLv: 2, nextHonourPoints: 100,
+      seasonTaskShowId: SEASON_TASK_LIST_ID,
+      rewards: this.typed(settleReward(rank.id)), previewRewards: this.typed(settleReward(rank.id)),
+      rewardRecvStatus: this.settled(roleId, seasonId) ? 1 : 0,
+      winRate: p.battles > 0 ? Math.floor((p.wins * 10000) / p.battles) : -1, battleTotal: p.battles,
+      seasonHonourPoints: p.honourPoints, seasonTaskPoints: p.taskPoints,
+      beginScore: Math.floor((prev.score * WASTAGE) / 10000), lastScore: prev.score, wastage: WASTAGE,
+      countdownTs: isCurrent ? span.endTime : 0,
+    };
+  }
+
+  rankConfig(): object {
+    return { list: LADDER.map((r) => ({ ...r })) };
+  }
+
+  private rankState(roleId: number, seasonId: number, rankId: number): number {
+    if (this.claimed(roleId).has('rank:' + seasonId + ':' + rankId)) return 2;
+    return rankOf(this.play(roleId, seasonId).score).id >= rankId ? 1 : 0;
+  }
+
+  /** The three reward tables: a reward per rank reached (claimable), per final rank, per range of places. */
+  rewardTables(roleId: number, seasonId: number): object {
+    return {
+      seasonId,
+      rankRewards: LADDER.filter((r) => r.id > 1).map((r) => ({ rankId: r.id, name: r.name, items: this.typed(rankReward(r.id)), status: this.rankState(roleId, seasonId, r.id) })),
+      settleRewards: LADDER.map((r) => ({ rankId: r.id, name: r.name, items: this.typed(settleReward(r.id)), status: 0 })),
+      rankRangeRewards: PLACE_RANGES.map((r) => ({ ...r, rewards: this.typed(r.rewards) })),
+    };
+  }
+
+  claimRank(roleId: number, rankId: number): SeasonClaim {
+    const seasonId = this.current().seasonId;
+    if (!LADDER.some((r) => r.id === rankId && r.id > 1)) return { ok: false, reason: SEASON_REFUSALS.NONE };
+    const state = this.rankState(roleId, seasonId, rankId);
+    if (state === 2) return { ok: false, reason: SEASON_REFUSALS.CLAIMED };
+    if (state !== 1) return { ok: false, reason: SEASON_REFUSALS.NONE };
+    return this.credit(roleId, 'rank:' + seasonId + ':' + rankId, rankReward(rankId));
+  }
+
+  /** The settlement rewards of a season that is over, once. */
+  claimSettlement(roleId: number, seasonId: number): SeasonClaim {
+    if (seasonId <= 0 || seasonId < this.calendar.firstSeasonId) return { ok: false, reason: SEASON_REFUSALS.NONE };
+    if (seasonId >= this.current().seasonId) return { ok: false, reason: SEASON_REFUSALS.RUNNING };
+    if (this.settled(roleId, seasonId)) return { ok: false, reason: SEASON_REFUSALS.CLAIMED };
+    return this.credit(roleId, 'settle:' + seasonId, settleReward(rankOf(this.play(roleId, seasonId).score).id));
+  }
+}

@@ -1,0 +1,97 @@
+import { clock, hostTimers, type TimerId } from '../../src/host';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
+import { BAG_STATE_KEY, REFUSED_CODE } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { LocalServer } from '../core/LocalServer';
+import type { HallConnection } from '../hall/HallConnection';
+import type { HallServer } from '../hall/HallServer';
+import { SeasonCalendar } from './SeasonCalendar';
+import { SeasonRecords, type SeasonClaim } from './SeasonRecords';
+
+export const SEASON_STATE_KEY = 'season';
+/** The boundary watch wakes at least this often, so a long season never overflows a timer. */
+const WATCH_MAX_MS = 3_600_000;
+
+export interface UpgReport { roleId: number; scene: number; level: number }
+
+export interface SeasonControl {
+  calendar: SeasonCalendar;
+  records: SeasonRecords;
+  /** The rank-up reports received, in order. */
+  reports: UpgReport[];
+  /** Sends every signed-in player the running season (what the boundary does by itself). */
+  pushStageChange(): void;
+  /** Re-arms the boundary watch after a test moved the calendar. */
+  rearm(): void;
+}
+
+const whole = (v: unknown): number => (typeof v === 'number' && Number.isSafeInteger(v) ? v : 0);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/**
+ * The ranked season on the hall socket: a season running on the server clock and the next one pushed when it
+ * ends, the season records and reviews, the rank ladder, the reward tables and their claims, the rank-up report.
+ * Needs the hall and bag features installed.
+ */
+export function install(srv: LocalServer): SeasonControl {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  if (!hall || !ledger) throw new Error('season: install the hall and bag features first');
+  const calendar = new SeasonCalendar();
+  const records = new SeasonRecords(calendar, ledger, () => clock.now());
+  let timer: TimerId | undefined;
+  let seasonAtWatch = 0;
+  const control: SeasonControl = {
+    calendar, records, reports: [],
+    pushStageChange() {
+      for (const conn of hall.connections) {
+        if (conn.signedIn) conn.send(PushCmd.GAME_SEASON_STAGE_CHANGE, records.info(conn.roleId, records.current().seasonId, ''));
+      }
+    },
+    rearm() {
+      hostTimers.clearTimeout(timer);
+      seasonAtWatch = records.current().seasonId;
+      watch();
+    },
+  };
+  const watch = (): void => {
+    const left = records.current().endTime - clock.now();
+    timer = hostTimers.setTimeout(() => {
+      const id = records.current().seasonId;
+      if (id !== seasonAtWatch) {
+        seasonAtWatch = id;
+        control.pushStageChange();
+      }
+      watch();
+    }, Math.max(1, Math.min(left, WATCH_MAX_MS)));
+  };
+  control.rearm();
+  srv.onClose(() => hostTimers.clearTimeout(timer));
+  srv.state.set(SEASON_STATE_KEY, control);
+  bindSeasonCommands(hall, control);
+  return control;
+}
+
+function bindSeasonCommands(hall: HallServer, control: SeasonControl): void {
+  const { records } = control;
+  const answer = (conn: HallConnection, cmd: number, claim: SeasonClaim, reply: (items: object[]) => object) =>
+    (claim.ok ? reply(claim.items) : conn.sendError(cmd, REFUSED_CODE, claim.reason));
+  const seasonOf = (data: Record<string, unknown> | null) => whole(data?.seasonId) || records.current().seasonId;
+
+  hall.handle(EchoCmd.SEASON_INFO, (data, conn) => records.info(conn.roleId, seasonOf(data), text(data?.transmission)));
+  hall.handle(EchoCmd.SEASON_RANK_CONFIG, () => records.rankConfig());
+  hall.handle(EchoCmd.SEASON_RANK_REWARD, (data, conn) => records.rewardTables(conn.roleId, seasonOf(data)));
+  hall.handle(EchoCmd.SEASON_RANK_REWARD_RECV, (data, conn) => {
+    const rankId = whole(data?.rankId);
+    return answer(conn, EchoCmd.SEASON_RANK_REWARD_RECV, records.claimRank(conn.roleId, rankId), (items) => ({ rankId, universalRewards: { items } }));
+  });
+  hall.handle(EchoCmd.SEASON_REWARDS_RECV, (data, conn) => {
+    const seasonId = whole(data?.seasonId);
+    return answer(conn, EchoCmd.SEASON_REWARDS_RECV, records.claimSettlement(conn.roleId, seasonId), (items) => ({ seasonId, universal: { items } }));
+  });
+  hall.handle(EchoCmd.UPG_SCENE_REPORT, (data, conn) => {
+    control.reports.push({ roleId: conn.roleId, scene: whole(data?.scene), level: whole(data?.level) });
+    return { popupIosGiveMark: false };
+  });
+}
