@@ -19,7 +19,11 @@ const DEFAULT_FRAME = 41999;
 /** The points card spent by the offers. */
 export const POINTS_CARD_ITEM = 35;
 /** Activity ids of the after-game offers and of the rematch video (each has an `ActivityAd` row in the client). */
-export const OFFER_ACTIVITY = { LOSE_RETURN: 30001, WIN_DOUBLE: 30002, REVENGE: 30003 } as const;
+export const OFFER_ACTIVITY = { LOSE_RETURN: 30001, WIN_DOUBLE: 30002, REVENGE: 30003, NO_GOLD: 30004, FULL_VIDEO: 30005 } as const;
+/** Gold beans of the no-gold video. */
+export const NO_GOLD_BEANS = 500;
+/** The video step of an activity: its GET asks for a rewarded video of the page type, its POST after the video grants. */
+const VIDEO_STEPS = (): Map<number, string> => new Map([[OFFER_ACTIVITY.NO_GOLD, 'vidnogold'], [OFFER_ACTIVITY.FULL_VIDEO, 'vidfull']]);
 /** The scriptable parts of the results: the settlement's advertisement, and the settlements received. */
 export interface ResultControl {
   /** The advertisement position the settlement reply carries, or null for none. */
@@ -30,6 +34,8 @@ export interface ResultControl {
   readonly points: RankPoints;
   /** The reward of a first share per share scene (the online result's scenes by default); granted once a role. */
   shareRewards: Record<string, { itemId: number; itemNum: number }[]>;
+  /** Activities answered with a video step, by id, with the video's page type; tests add or take ids. */
+  readonly videoSteps: Map<number, string>;
 }
 
 /** The online result's share scenes (WeChat and elsewhere) give one points card for the first share. */
@@ -56,6 +62,20 @@ function defaultOffers(resultScore: number, lastOutcome: number | null): Record<
 }
 
 /**
+ * A video offer's activity: the GET asks for the video (the client plays it, or skips it for an ad-free player),
+ * the POST that follows grants: the no-gold video its beans into the account, the others their score.
+ */
+function videoStep(get: boolean, id: number, page: string, account: { score: number }) {
+  if (get) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_EXE_TYPE]: 2, [K.RS_GAME_KEY_ACTION]: 'videoad', [K.RS_GAME_KEY_ACTION_ARG]: 'rewardvideonormal#' + page } };
+  if (id !== OFFER_ACTIVITY.NO_GOLD) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_SCORE]: account.score } };
+  account.score += NO_GOLD_BEANS;
+  return {
+    status: 200,
+    body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_SCORE]: account.score, [K.RS_GAME_KEY_ACTION]: 'tip:获得' + NO_GOLD_BEANS + '金豆', [K.RS_GAME_KEY_REWARDS]: [{ [K.RS_GAME_KEY_QUANTITY]: NO_GOLD_BEANS }] },
+  };
+}
+
+/**
  * The after-game side of rated games: the offers list, the offers' activity posts (a points card spent from the
  * item ledger), the play settlement with a scriptable advertisement, and the share content and result. Install
  * after the fight, bag and common features. Kept as `srv.state.get('results')`.
@@ -65,7 +85,7 @@ export function install(srv: LocalServer): ResultControl {
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   if (!hall || !rest) throw new Error('results: install the REST and hall features first');
   const points = new RankPoints();
-  const control: ResultControl = { cpAd: null, showGiveMark: false, settles: [], points, shareRewards: DEFAULT_SHARE_REWARDS() };
+  const control: ResultControl = { cpAd: null, showGiveMark: false, settles: [], points, shareRewards: DEFAULT_SHARE_REWARDS(), videoSteps: VIDEO_STEPS() };
   pointsOf.set(rest.world, points);
   // matched games carry the rank keys in their end message, settled once by the fight server's outcome
   const match = srv.state.get('match') as MatchMaker | undefined;
@@ -112,7 +132,9 @@ export function install(srv: LocalServer): ResultControl {
     if (!/^\d{1,9}$/.test(id)) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 2, [K.RS_GAME_KEY_ACTION]: 'tip:活动不存在' } };
     const fee = requestField(req, 'feeName');
     if (fee === undefined) {
-      // the video path: the activity is granted at once, then its result is posted
+      const page = control.videoSteps.get(Number(id));
+      if (page !== undefined) return videoStep(req.method === 'GET', Number(id), page, account);
+      // the plain path: the activity is granted at once, then its result is posted
       if (req.method === 'GET') return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_EXE_TYPE]: 1 } };
       return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_ACTION]: 'tip:积分已更新' } };
     }

@@ -11,6 +11,7 @@ import { Notification } from '../framework/core/Notification';
 import { GameLauncher } from '../xiangqi/GameLauncher';
 import { ActivityRunner } from './ActivityRunner';
 import { LoginUi } from './LoginUi';
+import { UserManager } from './UserManager';
 
 const C = Constant.InvokeCommand;
 const REALNAME_NOTICE = 'realname';
@@ -95,6 +96,7 @@ export const LoginCommands = {
     bus.addCommand('wxpubqrcode_success', named('wxpubqrcode_success'));
     bus.addCommand('refreshCoin', () => undefined);
     bus.addCommand('refreshScore', () => undefined);
+    bus.addCommand(C.ADD_USER_SCORE, (p: unknown) => UserManager.instance.addScore(Number(p) || 0));
     bus.addCommand('joinRoomJS', named('joinRoomJS'));
     GFacade.getIns().on(EventConst.s2cLaunchReenter, onLaunchReenter);
   },

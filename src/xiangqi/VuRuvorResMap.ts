@@ -56,6 +56,12 @@ export class VuRuvorResMap {
     TURNING_CHESS_WITNESS_RESULT: G + 'turningChess/TurningChessWitnessResult',
     VURUVOR_WINDOUBLE_ACTIVITY: G + 'activity/CnWinDoubleActivity',
     VURUVOR_LOSERETURN_ACTIVITY: G + 'activity/CnLoseReturnActivity',
+    VURUVOR_EXP_ACTIVITY: G + 'activity/CnExpActivity',
+    VURUVOR_PROP_ACTIVITY: G + 'activity/CnPropActivity',
+    VURUVOR_REVENGE_ACTIVITY: G + 'activity/CnRevengeActivity',
+    VURUVOR_TICKET_ACTIVITY: G + 'activity/CnTicketActivity',
+    VURUVOR_NO_GOLD_ACTIVITY: G + 'activity/CnNoGoldActivity',
+    VURUVOR_FULLVIDEO_ACTIVITY: G + 'activity/CnFullVideoActivity',
 
     SET_UP_VURUVOR: G + 'SetUpVuRuvor/SetUpVuRuvor',
     SIMULATEVURUVOR: G + 'SetUpVuRuvor/SimulateVuRuvor',
@@ -104,6 +110,8 @@ export class VuRuvorResMap {
     VURUVOR_NO_GOLD_ACTIVITY: 'vuruvor_no_gold_activity',
     VURUVOR_REVENGE: 'vuruvor_revenge',
     VURUVOR_TICKET_ACTIVITY: 'vuruvor_ticket_activity',
+    /** data {name} */
+    VURUVOR_FULLVIDEO_ACTIVITY: 'vuruvor_fullvideo_activity',
     /** data {isSelf, isReady, isMaster} */
     VURUVOR_FRIEND_READY_CALLBACK: 'vuruvor_friend_ready_callback',
     /** data {isReady} */

@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Constant } from '../src/framework/const/Constant';
+import { $user } from '../src/framework/const/Global';
+import { CommandCenter } from '../src/framework/core/CommandCenter';
+import { GFacade } from '../src/framework/core/GFacade';
+import { Notification } from '../src/framework/core/Notification';
+import { ServiceEnum } from '../src/framework/core/ServiceEnum';
+import { CommonService } from '../src/net/common/CommonService';
+import { AdService } from '../src/platform/ad/AdService';
+import { makeUIScene } from '../src/framework/ui/dialogTestKit';
+import { UIManager } from '../src/framework/ui/UIManager';
+import { registerGameScreen } from '../src/game/registerGameScreen';
+import { LoginCommands } from '../src/login/LoginCommands';
+import { UserManager } from '../src/login/UserManager';
+import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
+import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
+import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
+import { NO_GOLD_BEANS, OFFER_ACTIVITY } from '../server/result/install';
+import { signInGuest, type GuestHall } from './guestHall';
+
+// A video offer against the local server: the activity's GET asks for a video, the browser adapter's stand-in
+// plays it, the activity service posts the result, and the server's grant comes back to the panel.
+
+let g: GuestHall;
+let adapter: WebBrowserPlatform;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  g = await signInGuest(() => {
+    GFacade.getIns().registerProxy(ServiceEnum.CommonService, CommonService, true);
+    GFacade.getIns().registerProxy(ServiceEnum.AdService, AdService, true);
+  });
+  LoginCommands.register(() => {});
+  adapter = new WebBrowserPlatform();
+  registerGameScreen();
+  makeUIScene();
+});
+
+afterAll(async () => {
+  adapter.dispose();
+  await g.close();
+  vi.restoreAllMocks();
+});
+
+describe('the video offers on the local server', () => {
+  it('no gold: the video step plays, the server adds its beans to the account, the tip tells it and the stored score rises by the reward', async () => {
+    const account = (g.srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.byUserId(Number($user.roleId))!;
+    const before = account.score;
+    UserManager.instance.getUser()!.score = before;
+    const tips: string[] = [];
+    vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p, t) => { tips.push(String(t)); return undefined as never; });
+    let heard = 0;
+    const onNotice = () => { heard++; };
+    Notification.instance.addNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY, onNotice);
+    await UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_NO_GOLD_ACTIVITY, [OFFER_ACTIVITY.NO_GOLD]);
+    await g.advanceUntil(() => heard > 0, 'the no-gold notice');
+    Notification.instance.removeNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY, onNotice);
+    expect(account.score).toBe(before + NO_GOLD_BEANS);
+    expect(Number(UserManager.instance.getUser()!.score)).toBe(before + NO_GOLD_BEANS);
+    expect(tips).toEqual(['获得' + NO_GOLD_BEANS + '金豆']);
+    expect(CommandCenter.getInstance().getFunction(Constant.InvokeCommand.DO_ACTIVITY_CALLBACK)).toBeFalsy();
+  });
+});
