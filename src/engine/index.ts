@@ -48,6 +48,7 @@ export { UIOpacity } from './ui/UIOpacity';
 export { UIRenderer, type CustomRenderData, type Assembler } from './ui/UIRenderer';
 export { setTextMeasurer, measureText, estimateTextWidth, type TextMeasurer } from './ui/textMeasure';
 export { Label, LabelOverflow, HorizontalTextAlignment, VerticalTextAlignment, wrapLine, type LabelOverflowValue } from './ui/Label';
+export { BitmapFonts } from './ui/BitmapFonts';
 export { RichText, type RichTextLine } from './ui/RichText';
 export { parseRichText, parseColor, type RichTextRun, type RichTextStyle } from './ui/richTextParser';
 export { Sprite, SpriteType, SpriteFillType, SpriteSizeMode } from './ui/Sprite';

@@ -1,5 +1,6 @@
-import { assetManager } from '../engine';
+import { assetManager, BitmapFonts } from '../engine';
 import { installHeadHooks } from './heads/installHeadHooks';
+import { STAGE_FONT, STAGE_FONT_GLYPHS } from './result/VuRuvorResult2';
 import { DIALOG_PREFAB_BUILDERS } from './prefabs/dialogPrefabs';
 import { ENGINE_RESULT_PREFAB_BUILDERS } from './prefabs/engineResultPrefabs';
 import { HEAD_PREFAB_BUILDERS } from './prefabs/headPrefabs';
@@ -15,5 +16,6 @@ import { VIDEO_OFFER_PREFAB_BUILDERS } from './prefabs/videoOfferPrefabs';
 export function registerGameScreen(): void {
   for (const [path, build] of Object.entries({ ...HEAD_PREFAB_BUILDERS, ...DIALOG_PREFAB_BUILDERS, ...RESULT_PREFAB_BUILDERS, ...ROOM_RESULT_PREFAB_BUILDERS, ...ENGINE_RESULT_PREFAB_BUILDERS, ...SHARE_PREFAB_BUILDERS, ...VIDEO_OFFER_PREFAB_BUILDERS })) assetManager.registerPrefab(path, build);
   registerShareAssets();
+  BitmapFonts.register(STAGE_FONT, STAGE_FONT_GLYPHS);
   installHeadHooks();
 }

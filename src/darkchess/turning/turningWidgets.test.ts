@@ -353,7 +353,7 @@ describe('the relief funds', () => {
     expect(center.getFunction(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK)).toBeFalsy();
     p.onDoubleReceive();
     center.invokeCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, 'fail&100034');
-    expect(tips).toEqual(['操作失败，请稍后再试']);
+    expect(tips).toEqual(['视频没有看完，未能获得奖励']);
     center.invokeCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, 'success&100034&oops');
     expect(sentOf('relief')).toEqual([[1]]);
     p.close();

@@ -1,3 +1,4 @@
+import { BitmapFonts } from './BitmapFonts';
 import { Color } from '../math/Color';
 import { measureText } from './textMeasure';
 import { UIRenderer } from './UIRenderer';
@@ -23,8 +24,7 @@ export class Label extends UIRenderer {
   private _overflow: LabelOverflowValue = LabelOverflow.NONE;
   private _wrap = true;
   fontFamily = 'Arial';
-  /** Bitmap or custom font asset name; null for the system font. */
-  font: string | null = null;
+  private _font: string | null = null;
   horizontalAlign: number = HorizontalTextAlignment.CENTER;
   verticalAlign: number = VerticalTextAlignment.CENTER;
   private _bold = false;
@@ -46,6 +46,12 @@ export class Label extends UIRenderer {
     this._relayout();
   }
 
+  /** Bitmap or custom font asset name; null for the system font. A registered bitmap font draws its own glyphs. */
+  get font(): string | null { return this._font; }
+  set font(v: string | null) { this._font = v; this._relayout(); }
+  /** The text as it is drawn: through the bitmap font's glyphs, when it has one. */
+  get shownString(): string { return BitmapFonts.draw(this._font, this._string); }
+
   get fontSize(): number { return this._fontSize; }
   set fontSize(v: number) { this._fontSize = v; this._relayout(); }
   get lineHeight(): number { return this._lineHeight; }
@@ -61,7 +67,7 @@ export class Label extends UIRenderer {
 
   /** Lines as laid out: explicit breaks, plus wrapping at the width for CLAMP/SHRINK/RESIZE_HEIGHT with wrap on. */
   get lines(): string[] {
-    const raw = this._string.split(/\r?\n/);
+    const raw = this.shownString.split(/\r?\n/);
     const wraps = this._wrap && this._overflow !== LabelOverflow.NONE && this.node.width > 0;
     if (!wraps) return raw;
     return raw.flatMap((l) => wrapLine(l, this.node.width, (t) => measureText(t, this.actualFontSize, this.fontFamily, this._bold)));
@@ -70,7 +76,7 @@ export class Label extends UIRenderer {
   /** Font size after SHRINK (the set size otherwise). */
   get actualFontSize(): number {
     if (this._overflow !== LabelOverflow.SHRINK || !this.node || this.node.width <= 0) return this._fontSize;
-    const raw = this._string.split(/\r?\n/);
+    const raw = this.shownString.split(/\r?\n/);
     const widest = Math.max(0, ...raw.map((l) => measureText(l, this._fontSize, this.fontFamily, this._bold)));
     const hNeed = raw.length * this._lineHeight;
     const k = Math.min(1, widest > 0 ? this.node.width / widest : 1, hNeed > 0 && this.node.height > 0 ? this.node.height / hNeed : 1);
@@ -81,7 +87,7 @@ export class Label extends UIRenderer {
     this.markForUpdateRenderData();
     if (!this.node) return;
     if (this._overflow === LabelOverflow.NONE) {
-      const raw = this._string.split(/\r?\n/);
+      const raw = this.shownString.split(/\r?\n/);
       const w = Math.max(0, ...raw.map((l) => measureText(l, this._fontSize, this.fontFamily, this._bold)));
       this.node.setContentSize(w, raw.length * this._lineHeight);
     } else if (this._overflow === LabelOverflow.RESIZE_HEIGHT) {

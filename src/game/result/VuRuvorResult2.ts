@@ -57,6 +57,10 @@ export interface EndgameResultData {
 }
 export interface CostItem { itemId?: number; itemNum?: number }
 
+/** The stage label's bitmap font: it draws "d" as 第 and "g" as 关. */
+export const STAGE_FONT = 'font/endgame_stage';
+export const STAGE_FONT_GLYPHS: Readonly<Record<string, string>> = { d: '第', g: '关' };
+
 /** The stage label's text: "d" and "g" are drawn as 第 and 关 around the stage number. */
 export function stageText(no: unknown): string {
   return 'd|g'.replace('|', String(no ?? ''));
@@ -176,12 +180,15 @@ export class VuRuvorResult2 extends BaseDialog {
     if (this.dailyRetryAdBtn) this.dailyRetryAdBtn.node.active = false;
     void playResultSound(lost);
     this.playOnce(lost ? 'loser_begin' : 'win_begin', lost ? 'loser_loop' : 'win_loop');
+    // the stage reads in the stage font; an endgame's name in the label's own
+    if (this.desc) this.desc.font = null;
     if (this.gameType === NETWORK) {
       if (this.desc) this.desc.string = this._netEndGame?.manual?.name ?? '';
     } else if (this.gameType === DAILY) {
       if (this.btnNode) this.btnNode.active = false;
       this.checkVideoRetry();
     } else if (this.desc && !this.withoutRecord) {
+      this.desc.font = STAGE_FONT;
       this.desc.string = stageText(this._newEndGame?.manual?.no);
     }
     this.resultPushData();

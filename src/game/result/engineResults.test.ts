@@ -229,6 +229,8 @@ describe('the endgame result', () => {
     expect(stageText(12)).toBe('d12g');
     let dlg = await openEndgame({ resultType: 1, NewEndGame: record() });
     expect([dlg.desc!.string, dlg.btnNode!.active, dlg.btnRetry!.active, dlg.descBg!.spriteFrame!.name]).toEqual(['d12g', true, false, 'toast_bar_win']);
+    // the stage font draws it as 第12关; an endgame's name after it on a reused dialog is drawn as written
+    expect([dlg.desc!.shownString, dlg.desc!.lines]).toEqual(['第12关', ['第12关']]);
     expect(dlg.spine!.getCurrent(0)!.animation.name).toBe('win_begin');
     kit.env.advance(1.3);
     expect(dlg.spine!.getCurrent(0)!.animation.name).toBe('win_loop');
@@ -239,6 +241,9 @@ describe('the endgame result', () => {
     expect([dlg.btnNode!.active, dlg.btnRetry!.active, dlg.descBg!.spriteFrame!.name, dlg.spine!.node.active]).toEqual([false, true, 'toast_bar_lose', true]);
     expect(settles.at(-1)![2]).toBe(2);
     expect(kit.calls.c2sPlaySettle!.at(-1)).toEqual([4, -1, '']);
+    dlg.close();
+    dlg = await openEndgame({ resultType: 1, NetEndGame: record({ manual: { no: 3, name: 'good day' } }) });
+    expect(dlg.desc!.shownString).toBe('good day');
   });
 
   it.each([[59, '59秒'], [61, '1分钟'], [3600, '1小时'], [90_000, '1天'], [-5, '0秒']])('daily time of %s s: %s', (s, want) => {
