@@ -8,7 +8,7 @@ import { VuRuvorResult2 } from '../result/VuRuvorResult2';
 import { VuRuvorResult3 } from '../result/VuRuvorResult3';
 import { VuRuvorResult5 } from '../result/VuRuvorResult5';
 import { frame, gameButton, MUTED, picture, text } from './gamePrefabKit';
-import { GOLD, PLAIN_HEAD_PREFABS, resultWindow } from './resultPrefabs';
+import { GOLD, PLAIN_HEAD_PREFABS, resultWindow, shareButton } from './resultPrefabs';
 
 /** The result skeleton's animations and their lengths in seconds (the loops repeat while shown). */
 const RESULT_ANIMATIONS: Readonly<Record<string, number>> = {
@@ -120,8 +120,10 @@ function buildVuRuvorResult2(): Node {
   dlg.dailyRetryAdBtn = ad;
   dlg.btnExit = gameButton(retryGroup, 'btnExit', root, C, 'onReturnClicked', '退出', 290, 92, 0, 0).node;
   const lower = child(win, 'layout', 640, 90, 0, -380);
-  gameButton(lower, 'btnReturn', root, C, 'onReturnClicked', '返回', 260, 84, -150, 0);
-  gameButton(lower, 'btnReview', root, C, 'onReviewClicked', '查看棋盘', 260, 84, 150, 0);
+  gameButton(lower, 'btnReturn', root, C, 'onReturnClicked', '返回', 200, 84, -215, 0);
+  gameButton(lower, 'btnReview', root, C, 'onReviewClicked', '查看棋盘', 200, 84, 0, 0);
+  const share = shareButton(lower, root, C, 215, 0);
+  Object.assign(dlg, { shareRNode: share.badge, shareRIcon: share.icon, shareRLab: share.count });
   dlg.bannerAd = child(root, 'bannerAd', 600, 100, 0, -620);
   return root;
 }

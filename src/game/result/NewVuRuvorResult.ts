@@ -1,11 +1,8 @@
 import { ccclass, instantiate, type Label, type Node, type Prefab, type Sprite, type SpriteFrame } from '../../engine';
-import { showGetReward } from '../../framework/ad/rewardFunctions';
-import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
-import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
@@ -21,7 +18,6 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ShareContentMsg, ShareResultVO } from '../../net/common/CommonRecords';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { WXGamePlugin } from '../../platform/WXGamePlugin';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { ChessTable } from '../../xiangqi/ChessTable';
@@ -33,7 +29,7 @@ import { CnResultHead } from './CnResultHead';
 import { bonusLine, resultButtons, resultImage } from './resultRules';
 import { placeHead, recycleHeads } from './resultHeads';
 import { playResultSound, showEndMark, showResultTitle } from './resultPage';
-import { shareResultBoard, showShareReward, type ShareConfigMsg } from './resultShare';
+import { onWechatGameCenter, receiveGameCenterShare, shareResultBoard, shareToGameCenter, showShareReward, type ShareConfigMsg } from './resultShare';
 import { RESULT_TRACK_ID, VuRuvorResult } from './VuRuvorResult';
 
 const REPORT_PREFAB = 'vuruvor_hall/prefab/report/Report';
@@ -48,11 +44,6 @@ const CHESS_RECORD2 = 103;
 const SHARE_PICTURE_TITLE = '联机玩法';
 /** The size of a share picture cut from the screen. */
 const SHARE_CUT = { width: 220, height: 176 };
-
-/** WeChat shares the result to its game centre; Kuaishou runs under WeChat's platform id but has none. */
-function onWechatGameCenter(): boolean {
-  return Config.platform === HostPlatform.WECHAT_GAME && $user.customPlatform !== WebCustomPlatform.KuaiShou;
-}
 
 interface GameModeRow { roomType?: number; baseScore?: number }
 
@@ -300,7 +291,7 @@ export class NewVuRuvorResult extends VuRuvorResult {
   override onS2cGetShareParams(reply: ShareContentMsg | null): void {
     if (!reply?.shareSense || String(reply.shareSense) !== this.shareSense) return;
     if (onWechatGameCenter()) {
-      WXGamePlugin.instance.shareCanvasToGameCenter({ success: () => this._commonSer?.c2sGetShareResult(this.shareSense) });
+      shareToGameCenter(this.shareSense, this._commonSer);
       return;
     }
     shareResultBoard(reply, { pictureTitle: SHARE_PICTURE_TITLE, board: this.boardImg?.node ?? null, area: this.shareImg, cut: SHARE_CUT });
@@ -308,15 +299,7 @@ export class NewVuRuvorResult extends VuRuvorResult {
 
   /** The game-centre share's result (WeChat only): reported, and its rewards shown; a failure's text as a tip. */
   private onReceiveShareResult(result: ShareResultVO | null): void {
-    if (Config.platform !== HostPlatform.WECHAT_GAME || !result || String(result.shareSense) !== this.shareSense) return;
-    if (!result.isSuccess) {
-      if (result.failMsg) UIManager.instance.showTips(CommonResMap.PREFAB.TIP, result.failMsg);
-      return;
-    }
-    this._commonSer?.c2sShareReport();
-    if (result.items.length === 0) return;
-    this._commonSer?.c2sShareConfig(this.shareSense, this.shareSense);
-    showGetReward(result.items);
+    receiveGameCenterShare(result, this.shareSense, this._commonSer);
   }
 
   onReportClicked(event?: unknown): void {

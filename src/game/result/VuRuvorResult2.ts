@@ -6,6 +6,8 @@ import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
+import { Config } from '../../framework/core/Config';
+import { HostPlatform } from '../../framework/core/HostPlatform';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -14,11 +16,14 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
+import type { ShareContentMsg, ShareResultVO } from '../../net/common/CommonRecords';
 import type { CommonService } from '../../net/common/CommonService';
+import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { PlayService } from '../play/PlayService';
 import { PlayType } from '../play/PlayType';
+import { onWechatGameCenter, receiveGameCenterShare, shareToGameCenter, showShareReward, type ShareConfigMsg } from './resultShare';
 import { askGameExit, playResultSound, setSettlementMusic, showResultPageAd, stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
 
@@ -34,6 +39,9 @@ const FAILED_VIDEO_TEXT = 1018;
 const DAILY_TIME_TEXT = 1050;
 const SKELETON_STOP_S = 2;
 const REVIEW_TRACK = '5200303';
+/** The share scene and client arguments of this dialog. */
+export const SHARE_SENSE = '520030301';
+export const SHARE_CLIENT_ARGS = 'vuruvor_result';
 
 /** Analytics id of each mode. */
 export const MODE_TRACK: Readonly<Record<number, string>> = { [STAGED]: '5200303', [NETWORK]: '8700003', [DAILY]: '8600005' };
@@ -114,6 +122,8 @@ export class VuRuvorResult2 extends BaseDialog {
   dailyRetryAdBtn: (IAdButton & { node: Node }) | null = null;
   boardImg: Sprite | null = null;
   shareRNode: Node | null = null;
+  shareRIcon: AutoReleaseSpriteEx | null = null;
+  shareRLab: Label | null = null;
 
   _nextCallback: (() => void) | null = null;
   _retryCallback: (() => void) | null = null;
@@ -131,6 +141,8 @@ export class VuRuvorResult2 extends BaseDialog {
   private listening = false;
   private videoHandlerOwned = false;
 
+  private get common(): CommonService | undefined { return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService); }
+
   show(data: EndgameResultData | null, onNext?: (() => void) | null, onRetry?: (() => void) | null): void {
     const d = data ?? {};
     Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_RESULT_DIALOG_EVENT, { isShow: true });
@@ -139,6 +151,7 @@ export class VuRuvorResult2 extends BaseDialog {
     this._retryCallback = onRetry ?? null;
     this._resultData = { level: Number(d.level) || 0, resultType: Number(d.resultType) || 0 };
     if (this.shareRNode) this.shareRNode.active = false;
+    if (Config.platform === HostPlatform.WECHAT_GAME) this.common?.c2sShareConfig(SHARE_SENSE, SHARE_SENSE);
     this.no = d.no ?? 0;
     this.withoutRecord = !d.NetEndGame && !d.DailyEndGame && !d.NewEndGame;
     if (d.NetEndGame) {
@@ -222,7 +235,7 @@ export class VuRuvorResult2 extends BaseDialog {
 
   resultPushData(): void {
     const type = this._resultData.resultType;
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.endgame, settleWinner(type, Number($user.roleId) || 0), '');
+    this.common?.c2sPlaySettle(PlayType.endgame, settleWinner(type, Number($user.roleId) || 0), '');
     if (this.withoutRecord) return;
     const settles = GFacade.getIns().getProxy(ServiceEnum.DailyCanjuService) as unknown as EndgameSettles | undefined;
     if (!settles) return;
@@ -317,6 +330,28 @@ export class VuRuvorResult2 extends BaseDialog {
     askGameExit(event ?? this);
   }
 
+  // ---- share (to the WeChat game centre; on other hosts the content reply is not used)
+
+  onShareClicked(event?: unknown): void {
+    if (Utils.isMultiClick(event ?? this)) return;
+    Utils.addTrack(MODE_TRACK[this.gameType]!, 'click', '5');
+    playClickSound();
+    this.common?.c2sGetShareParams(SHARE_SENSE, SHARE_CLIENT_ARGS, '', '', 'launchNo=' + this.no + '&launchNickname=' + ($user.nickname ?? ''));
+  }
+
+  private onS2cShareConfig(cfg: ShareConfigMsg | null): void {
+    showShareReward(cfg, SHARE_SENSE, { node: this.shareRNode, icon: this.shareRIcon, count: this.shareRLab });
+  }
+
+  onS2cGetShareParams(reply: ShareContentMsg | null): void {
+    if (!reply || String(reply.shareSense) !== SHARE_SENSE || (reply as { clientArgs?: string }).clientArgs !== SHARE_CLIENT_ARGS) return;
+    if (onWechatGameCenter()) shareToGameCenter(SHARE_SENSE, this.common);
+  }
+
+  private onReceiveShareResult(result: ShareResultVO | null): void {
+    receiveGameCenterShare(result, SHARE_SENSE, this.common);
+  }
+
   setBoardNode(node: Node | null, spriteFrame: SpriteFrame | null): void {
     if (!this.boardImg) return;
     this.boardImg.spriteFrame = spriteFrame;
@@ -335,6 +370,9 @@ export class VuRuvorResult2 extends BaseDialog {
     [EventConst.s2cChessHotStart, this.onEndgameStart],
     [EventConst.s2cDailyGameStart, this.onEndgameStart],
     [EventConst.s2cCanjuStartGame, this.onEndgameStart],
+    [EventConst.s2cShareConfig, this.onS2cShareConfig],
+    [EventConst.s2cGetShareParams, this.onS2cGetShareParams],
+    [EventConst.ReceiveShareResult, this.onReceiveShareResult],
   ];
 
   override __onEnable(): void {

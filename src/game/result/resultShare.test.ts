@@ -19,6 +19,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { open } from '../dialogs/dialogTestKit';
 import { ChessScoreNode } from './ChessScoreNode';
 import { NewVuRuvorResult } from './NewVuRuvorResult';
+import { VuRuvorResult2 } from './VuRuvorResult2';
 import { endMessage, setupResult, type ResultKit } from './resultTestKit';
 
 // The online result's share (content by host, the game centre, the share result), its reward badge, the points
@@ -224,5 +225,40 @@ describe('the settlement\'s advertisement', () => {
     answer({ pageType: 'jsjm2', positionType: 'insert' });
     answer(null);
     expect(kit.commands.zkads).toHaveLength(1);
+  });
+});
+
+describe('the endgame result\'s share', () => {
+  async function openEndgameOn(kind: HostPlatformKind): Promise<VuRuvorResult2> {
+    Config.platform = kind;
+    const dlg = await open(VuRuvorResMap.PREFAB.VURUVOR_RESULT2, VuRuvorResult2, [{ resultType: 1, no: 12, NewEndGame: { manual: { no: 12 } } }]);
+    await flush();
+    return dlg;
+  }
+  const endgameReply = (clientArgs: string) => GFacade.getIns().event(EventConst.s2cGetShareParams, { ...REPLY, shareSense: '520030301', clientArgs });
+
+  it('on WeChat asks for the reward mark and shows the first reward; the share asks with the stage and the nickname, once in 0.5 s', async () => {
+    $user.nickname = '小明';
+    const dlg = await openEndgameOn(HostPlatform.WECHAT_GAME);
+    expect(kit.calls.c2sShareConfig).toEqual([['520030301', '520030301']]);
+    GFacade.getIns().event(EventConst.s2cShareConfig, { clientArgs: '520030301', rewards: [{ itemId: 35, itemNum: 20 }] });
+    expect([dlg.shareRNode!.active, dlg.shareRLab!.string]).toEqual([true, 'x20']);
+    GFacade.getIns().event(EventConst.s2cShareConfig, { clientArgs: '520030301', rewards: [{ itemId: 987654, itemNum: 1 }] });
+    expect(dlg.shareRNode!.active).toBe(false);
+    dlg.onShareClicked();
+    dlg.onShareClicked();
+    expect(kit.calls.c2sGetShareParams).toEqual([['520030301', 'vuruvor_result', '', '', 'launchNo=12&launchNickname=小明']]);
+    endgameReply('other');
+    expect(centreShares).toBe(0);
+    endgameReply('vuruvor_result');
+    expect([centreShares, kit.calls.c2sGetShareResult]).toEqual([1, [['520030301']]]);
+    GFacade.getIns().event(EventConst.ReceiveShareResult, { shareSense: '520030301', isSuccess: true, failMsg: undefined, items: [{ itemId: 35, itemNum: 1 }] });
+    expect([kit.calls.c2sShareReport, kit.calls.c2sShareConfig!.length, kit.commands.show_getreward?.length]).toEqual([[[]], 2, 1]);
+  });
+
+  it('off WeChat the mark is never asked for and the content reply is not used', async () => {
+    await openEndgameOn(HostPlatform.ANDROID);
+    endgameReply('vuruvor_result');
+    expect([kit.calls.c2sShareConfig, centreShares, platform.shares]).toEqual([undefined, 0, []]);
   });
 });

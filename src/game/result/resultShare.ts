@@ -1,11 +1,18 @@
 import { instantiate, isValid, view, type Label, type Node } from '../../engine';
 import type { IShareOptions } from '../../framework/ad/IPlatform';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { showGetReward } from '../../framework/ad/rewardFunctions';
+import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
 import { getItemCfgById } from '../../framework/config/GlobalFunction';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { $user } from '../../framework/const/Global';
+import { Config } from '../../framework/core/Config';
+import { UIManager } from '../../framework/ui/UIManager';
+import { WXGamePlugin } from '../../platform/WXGamePlugin';
 import { Debug } from '../../framework/core/Debug';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { checkPlatformList } from '../../framework/scene/environment';
-import type { ShareContentMsg } from '../../net/common/CommonRecords';
+import type { ShareContentMsg, ShareResultVO } from '../../net/common/CommonRecords';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { sharePicOptions } from '../../platform/video/AdButton';
 import { loadItemIcon } from '../../widgets/items/itemIcon';
@@ -35,6 +42,39 @@ export function showShareReward(cfg: ShareConfigMsg | null | undefined, sense: s
   if (!row || !reward) return;
   void loadItemIcon(badge.icon, row.icon);
   if (badge.count && isValid(badge.count.node)) badge.count.string = 'x' + (Number(reward.itemNum) || 0);
+}
+
+/** WeChat shares a result to its game centre; Kuaishou runs under WeChat's platform id but has none. */
+export function onWechatGameCenter(): boolean {
+  return Config.platform === HostPlatform.WECHAT_GAME && $user.customPlatform !== WebCustomPlatform.KuaiShou;
+}
+
+/** The share requests a result sends. */
+export interface ResultShareRequests {
+  c2sShareReport(): void;
+  c2sShareConfig(shareSense: string | number, clientArgs?: string): void;
+  c2sGetShareResult(shareSense: string | number): void;
+}
+
+/** Shares a capture of the whole screen to the game centre; a success asks the server for the share's result. */
+export function shareToGameCenter(sense: string, common: ResultShareRequests | null | undefined): void {
+  WXGamePlugin.instance.shareCanvasToGameCenter({ success: () => common?.c2sGetShareResult(sense) });
+}
+
+/**
+ * The game-centre share's result (WeChat only, the scene's own): reported, and its rewards shown with the badge
+ * asked for again; a failure's text as a tip, an empty one none.
+ */
+export function receiveGameCenterShare(result: ShareResultVO | null | undefined, sense: string, common: ResultShareRequests | null | undefined): void {
+  if (Config.platform !== HostPlatform.WECHAT_GAME || !result || String(result.shareSense) !== sense) return;
+  if (!result.isSuccess) {
+    if (result.failMsg) UIManager.instance.showTips(CommonResMap.PREFAB.TIP, result.failMsg);
+    return;
+  }
+  common?.c2sShareReport();
+  if (result.items.length === 0) return;
+  common?.c2sShareConfig(sense, sense);
+  showGetReward(result.items);
 }
 
 /** How a result shares its final board. */

@@ -2,20 +2,16 @@ import { ccclass, Tween, type Label, type Node, type Sprite } from '../../engine
 import { initAdBtnItem, isFreeAdPrivilege } from '../../framework/ad/adFunctions';
 import { setGray, setSingleItemSpriteFrame } from '../../framework/ad/displayFunctions';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
-import { showGetReward, toRewardPopupItems } from '../../framework/ad/rewardFunctions';
+import { toRewardPopupItems } from '../../framework/ad/rewardFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getItemCfgById } from '../../framework/config/GlobalFunction';
 import { CommonNewActivityId, ItemIdEnum } from '../../framework/const/CommonEnum';
-import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
-import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
-import { Config } from '../../framework/core/Config';
 import { dispath, GFacade } from '../../framework/core/GFacade';
-import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
@@ -27,10 +23,9 @@ import type { ShareContentMsg, ShareResultVO } from '../../net/common/CommonReco
 import type { CommonService } from '../../net/common/CommonService';
 import type { PlayService } from '../../game/play/PlayService';
 import { showResultPageAd } from '../../game/result/resultPage';
-import { shareOptionsOf } from '../../game/result/resultShare';
+import { onWechatGameCenter, receiveGameCenterShare, shareOptionsOf, shareToGameCenter } from '../../game/result/resultShare';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { sharePicOptions, type AdButton } from '../../platform/video/AdButton';
-import { WXGamePlugin } from '../../platform/WXGamePlugin';
 import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import type { TowerResultParams } from '../battle/towerBattleRecords';
 import type { TowerGameBeforeRecord } from '../TowerRecords';
@@ -378,8 +373,8 @@ export class TowerResult extends BaseActivity {
 
   onS2cGetShareParams(reply?: ShareContentMsg | null): void {
     if (!reply?.shareSense || String(reply.shareSense) !== SHARE_SENSE || (reply as { clientArgs?: string }).clientArgs !== SHARE_ARGS) return;
-    if (Config.platform === HostPlatform.WECHAT_GAME && $user.customPlatform !== WebCustomPlatform.KuaiShou) {
-      WXGamePlugin.instance.shareCanvasToGameCenter({ success: () => this.common?.c2sGetShareResult(SHARE_SENSE) });
+    if (onWechatGameCenter()) {
+      shareToGameCenter(SHARE_SENSE, this.common);
       return;
     }
     PlatformSeam.platform.shareMessage({
@@ -390,15 +385,7 @@ export class TowerResult extends BaseActivity {
   }
 
   onReceiveShareResult(result?: ShareResultVO | null): void {
-    if (Config.platform !== HostPlatform.WECHAT_GAME || !result || String(result.shareSense) !== SHARE_SENSE) return;
-    if (!result.isSuccess) {
-      if (result.failMsg) UIManager.instance.showTips(CommonResMap.PREFAB.TIP, result.failMsg);
-      return;
-    }
-    this.common?.c2sShareReport();
-    if (result.items.length === 0) return;
-    this.common?.c2sShareConfig(SHARE_SENSE, SHARE_SENSE);
-    showGetReward(result.items);
+    receiveGameCenterShare(result, SHARE_SENSE, this.common);
   }
 
   onS2cCommonGetItemInfo(reply?: ShareConfigReply | null): void {
