@@ -8,7 +8,7 @@ import { VuRuvorResult2 } from '../result/VuRuvorResult2';
 import { VuRuvorResult3 } from '../result/VuRuvorResult3';
 import { VuRuvorResult5 } from '../result/VuRuvorResult5';
 import { frame, gameButton, MUTED, picture, text } from './gamePrefabKit';
-import { GOLD, PLAIN_HEAD_PREFABS, resultWindow, shareButton } from './resultPrefabs';
+import { GOLD, HEAD_AVATAR, HEAD_NAME_DROP, PLAIN_HEAD_AVATAR_Y, PLAIN_HEAD_PREFABS, resultWindow, shareButton } from './resultPrefabs';
 
 /** The result skeleton's animations and their lengths in seconds (the loops repeat while shown). */
 const RESULT_ANIMATIONS: Readonly<Record<string, number>> = {
@@ -49,8 +49,9 @@ function buildVuRuvorResult3(): Node {
   dlg.frameVSLose = frame('img_js_vs_lose', 120, 90);
   dlg.imgVS = picture(win, 'imgVS', 'img_js_vs_win', 120, 90, 0, 170);
   text(dlg.imgVS.node, 'vs', 'VS', 0, 0, 48, GOLD);
-  picture(dlg.headR, 'robotAvatar', 'avatar_robot', 120, 120, 0, 30);
-  dlg.rebootName = text(dlg.headR, 'rebootName', '', 0, -80, 28, MUTED, 260);
+  // the engine's side in the own head's geometry: the same picture size and name line
+  picture(dlg.headR, 'robotAvatar', 'avatar_robot', HEAD_AVATAR - 12, HEAD_AVATAR - 12, 0, PLAIN_HEAD_AVATAR_Y);
+  dlg.rebootName = text(dlg.headR, 'rebootName', '', 0, PLAIN_HEAD_AVATAR_Y - HEAD_NAME_DROP, 26, MUTED, 280);
   gameButton(win, 'btnContinue', root, C, 'onContinueClicked', '继续挑战', 360, 100, 0, -120);
   const lower = child(win, 'layout', 640, 90, 0, -300);
   gameButton(lower, 'btnReturn', root, C, 'onReturnClicked', '返回', 260, 84, -150, 0);

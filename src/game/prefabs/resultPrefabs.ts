@@ -59,18 +59,24 @@ function bar(parent: Node, name: string, colour: Color, x: number, y: number): S
   return sp;
 }
 
+/** The heads' avatar box (its picture inside the frame ring is 12 smaller) and how far below it the nickname sits. */
+export const HEAD_AVATAR = 120;
+export const HEAD_NAME_DROP = 80;
+/** Where the plain head's avatar sits above its middle. */
+export const PLAIN_HEAD_AVATAR_Y = 50;
+
 /** What both head families lay out alike: avatar, side marks and nickname, the marks on the outer side. */
 function headBase<T extends CnResultHead | CnResultHead2>(name: string, type: new () => T, right: boolean, w: number, h: number, avatarY: number): { root: Node; head: T } {
   const s = right ? -1 : 1;
   const root = child(null, name, w, h);
   const head = root.addComponent(type);
-  const avatar = buildComHead(120);
+  const avatar = buildComHead(HEAD_AVATAR);
   avatar.setPosition(0, avatarY);
   root.addChild(avatar);
   head.comHead = avatar.getComponent(ComHead);
   head.redNode = sideMark(root, 'redNode', '红', WIN_RED, s * -80, avatarY + 50);
   head.blueNode = sideMark(root, 'blueNode', '黑', LOSE_BLUE, s * -80, avatarY + 50);
-  head.nickname = text(root, 'nickname', '昵称', 0, avatarY - 80, 26, PAPER, w - 10);
+  head.nickname = text(root, 'nickname', '昵称', 0, avatarY - HEAD_NAME_DROP, 26, PAPER, w - 10);
   return { root, head };
 }
 
@@ -104,7 +110,7 @@ function buildScoredHead(right: boolean): Node {
 /** The plain head with outcome marks and the "ready" bubble. */
 function buildFriendHead(right: boolean): Node {
   const s = right ? -1 : 1;
-  const { root, head } = headBase(right ? 'NewFriendCnResultHeadRight' : 'NewFriendCnResultHead', NewFriendCnResultHead, right, 290, 260, 50);
+  const { root, head } = headBase(right ? 'NewFriendCnResultHeadRight' : 'NewFriendCnResultHead', NewFriendCnResultHead, right, 290, 260, PLAIN_HEAD_AVATAR_Y);
   head.flagReady = picture(root, 'flagReady', 'btn_flag_ready', 60, 30, s * 80, 100);
   head.frameReady = frame('btn_flag_ready', 60, 30);
   head.frameNoReady = frame('toast_flag_not_ready', 60, 30);

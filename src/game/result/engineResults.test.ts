@@ -64,6 +64,9 @@ describe('the engine game\'s result', () => {
     const head = dlg.headL!.children[0]!.getComponent(CnResultHead2)!;
     expect([head.playerData!.id, head.nickname!.string, head.blueNode!.active]).toEqual([ME, '小明(我)', true]);
     expect(dlg.rebootName!.string).toBe('电脑棋手');
+    // both sides in one geometry: the same picture size at the same height, the names on one line
+    const ownHead = head.comHead!.node, robot = dlg.headR!.getChildByName('robotAvatar')!;
+    expect([robot.width, robot.worldPosition.y, dlg.rebootName!.node.worldPosition.y]).toEqual([ownHead.width - 12, ownHead.worldPosition.y, head.nickname!.node.worldPosition.y]);
     expect(dlg.bg!.active).toBe(false);
     kit.env.advance(0.35);
     expect(dlg.bg!.active).toBe(true);
