@@ -9,6 +9,7 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { GFacade } from '../../framework/core/GFacade';
+import { callService } from '../../framework/core/serviceCall';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
@@ -89,12 +90,6 @@ export function costText(costs: readonly CostItem[] | undefined): string | null 
 
 /** Settle type of the endgame requests: 2 a loss, 1 a win or a draw. */
 const settleType = (resultType: number): 1 | 2 => (resultType === 0 ? 2 : 1);
-
-interface EndgameSettles {
-  c2sChessHotSettle(no: number, type: 1 | 2, elapsed: number, elapsedWithAd: number, challengeId: string): void;
-  c2sDailyGameSettle(date: string, type: 1 | 2, elapsed: number, elapsedWithAd: number, challengeId: string): void;
-  c2sCanjuEndSettle(level: number, type: 1 | 2, elapsed: number, elapsedWithAd: number, challengeId: string): void;
-}
 
 /**
  * The result of the staged, network and daily endgames: outcome, stage or name, the daily time, the final
@@ -237,17 +232,17 @@ export class VuRuvorResult2 extends BaseDialog {
     const type = this._resultData.resultType;
     this.common?.c2sPlaySettle(PlayType.endgame, settleWinner(type, Number($user.roleId) || 0), '');
     if (this.withoutRecord) return;
-    const settles = GFacade.getIns().getProxy(ServiceEnum.DailyCanjuService) as unknown as EndgameSettles | undefined;
-    if (!settles) return;
     const record = this.gameType === NETWORK ? this._netEndGame : this.gameType === DAILY ? this._dailyEndGame : this._newEndGame;
     if (!record) return;
     const withAd = record.playGameTime ?? 0;
     const elapsed = withAd - (record.resumeAdTime ?? 0);
     const id = String(record.challengeId ?? '');
     const t = settleType(type);
-    if (this.gameType === NETWORK) settles.c2sChessHotSettle(Number(record.manual?.no) || 0, t, elapsed, withAd, id);
-    else if (this.gameType === DAILY) settles.c2sDailyGameSettle(String(record.date ?? ''), t, elapsed, withAd, id);
-    else settles.c2sCanjuEndSettle(Number(record.manual?.no) || 0, t, elapsed, withAd, id);
+    // the mode's settle goes to the endgame service when it is registered
+    const S = ServiceEnum.DailyCanjuService;
+    if (this.gameType === NETWORK) callService(S, 'c2sChessHotSettle', Number(record.manual?.no) || 0, t, elapsed, withAd, id);
+    else if (this.gameType === DAILY) callService(S, 'c2sDailyGameSettle', String(record.date ?? ''), t, elapsed, withAd, id);
+    else callService(S, 'c2sCanjuEndSettle', Number(record.manual?.no) || 0, t, elapsed, withAd, id);
   }
 
   ons2cPlaySettleSuccess(reply: { pageType?: string; showGiveMark?: boolean } | null): void {
