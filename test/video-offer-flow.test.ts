@@ -15,7 +15,7 @@ import { UserManager } from '../src/login/UserManager';
 import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
-import { NO_GOLD_BEANS, OFFER_ACTIVITY } from '../server/result/install';
+import { NO_GOLD_BEANS, OFFER_ACTIVITY, RESULT_STATE_KEY, type ResultControl } from '../server/result/install';
 import { signInGuest, type GuestHall } from './guestHall';
 
 // A video offer against the local server: the activity's GET asks for a video, the browser adapter's stand-in
@@ -60,5 +60,25 @@ describe('the video offers on the local server', () => {
     expect(Number(UserManager.instance.getUser()!.score)).toBe(before + NO_GOLD_BEANS);
     expect(tips).toEqual(['获得' + NO_GOLD_BEANS + '金豆']);
     expect(CommandCenter.getInstance().getFunction(Constant.InvokeCommand.DO_ACTIVITY_CALLBACK)).toBeFalsy();
+  });
+
+  it('the rematch: its video step plays and the rematch notice follows; an activity off the video steps grants at once', async () => {
+    const results = g.srv.state.get(RESULT_STATE_KEY) as ResultControl;
+    expect(results.videoSteps.get(OFFER_ACTIVITY.REVENGE)).toBe('vidrevenge');
+    let rematches = 0;
+    const onRematch = () => { rematches++; };
+    Notification.instance.addNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_REVENGE, onRematch);
+    const videos: string[] = [];
+    const center = CommandCenter.getInstance();
+    const invoke = center.invokeCommand.bind(center);
+    vi.spyOn(center, 'invokeCommand').mockImplementation((name: string, p?: unknown) => { if (name === 'videoad') videos.push(String(p)); return invoke(name, p); });
+    await UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_REVENGE_ACTIVITY, [OFFER_ACTIVITY.REVENGE]);
+    await g.advanceUntil(() => rematches > 0, 'the rematch notice');
+    expect(videos).toEqual(['rewardvideonormal#vidrevenge']);
+    results.videoSteps.delete(OFFER_ACTIVITY.REVENGE);
+    await UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_REVENGE_ACTIVITY, [OFFER_ACTIVITY.REVENGE]);
+    await g.advanceUntil(() => rematches > 1, 'the second rematch notice');
+    expect(videos).toHaveLength(1);
+    Notification.instance.removeNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_REVENGE, onRematch);
   });
 });

@@ -22,8 +22,8 @@ export const AD_POSITIONS: readonly ServerAdPos[] = [
   video('viddoublecoin'), video('vidsecretshop'), video('vidluckydraw'),
   video('tzl'), video('xgnc'), video('vidjade'), video('vidhqxxk'), video('fullvideo'), video('99999'),
   video('txjh'), video('xsfl'), video('zpdbjl'), video('jdbz'), video('vidjtbz'), video('dbjhfriend'),
-  // the after-game video offers: beans when out of gold, a full-screen video
-  video('vidnogold'), video('vidfull'),
+  // the after-game video offers: a rematch, beans when out of gold, a full-screen video
+  video('vidrevenge'), video('vidnogold'), video('vidfull'),
   { pageType: 'banner', posId: 'adunit-banner', positionType: 'banner' },
   { pageType: 'resume', posId: 'adunit-insert-resume', positionType: 'interstitial' },
   { pageType: 'cellhall', posId: 'adunit-custom-hall', positionType: 'custom' },

@@ -23,7 +23,7 @@ export const OFFER_ACTIVITY = { LOSE_RETURN: 30001, WIN_DOUBLE: 30002, REVENGE: 
 /** Gold beans of the no-gold video. */
 export const NO_GOLD_BEANS = 500;
 /** The video step of an activity: its GET asks for a rewarded video of the page type, its POST after the video grants. */
-const VIDEO_STEPS = (): Map<number, string> => new Map([[OFFER_ACTIVITY.NO_GOLD, 'vidnogold'], [OFFER_ACTIVITY.FULL_VIDEO, 'vidfull']]);
+const VIDEO_STEPS = (): Map<number, string> => new Map([[OFFER_ACTIVITY.REVENGE, 'vidrevenge'], [OFFER_ACTIVITY.NO_GOLD, 'vidnogold'], [OFFER_ACTIVITY.FULL_VIDEO, 'vidfull']]);
 /** The scriptable parts of the results: the settlement's advertisement, and the settlements received. */
 export interface ResultControl {
   /** The advertisement position the settlement reply carries, or null for none. */
