@@ -1,5 +1,6 @@
 import { hostTimers } from '../host';
 import { Constant } from '../framework/const/Constant';
+import { ADD_USER_SCORE } from '../framework/const/userCommands';
 import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
 import { PopScene } from '../framework/const/PopScene';
@@ -96,7 +97,7 @@ export const LoginCommands = {
     bus.addCommand('wxpubqrcode_success', named('wxpubqrcode_success'));
     bus.addCommand('refreshCoin', () => undefined);
     bus.addCommand('refreshScore', () => undefined);
-    bus.addCommand(C.ADD_USER_SCORE, (p: unknown) => UserManager.instance.addScore(Number(p) || 0));
+    bus.addCommand(ADD_USER_SCORE, (p: unknown) => UserManager.instance.addScore(Number(p) || 0));
     bus.addCommand('joinRoomJS', named('joinRoomJS'));
     GFacade.getIns().on(EventConst.s2cLaunchReenter, onLaunchReenter);
   },

@@ -446,8 +446,6 @@ export class Constant {
     ON_VIDEOAD_CALLBACK: 'on_videoad_callback',
     BUY_ACTIVITY: 'buy_activity',
     VIP_ACTIVITY: 'vip_activity',
-    /** Adds the count to the signed-in user's gold beans (never below 0). */
-    ADD_USER_SCORE: 'add_user_score',
     // Commands without a script handler: the bus hands them to the native shell
     SHOW_SHOP: 'show_mine_shop',
     QRCODE: 'qrcode',

@@ -1,5 +1,6 @@
 import { ccclass } from '../../../engine';
 import { Constant } from '../../../framework/const/Constant';
+import { ADD_USER_SCORE } from '../../../framework/const/userCommands';
 import { CommandCenter } from '../../../framework/core/CommandCenter';
 import { Utils } from '../../../framework/shared/Utils';
 import { UIManager } from '../../../framework/ui/UIManager';
@@ -21,7 +22,7 @@ export class CnNoGoldActivity extends CnVideoOfferActivity {
     const rewards = this.replyField(Constant.RS_GAME_KEY_REWARDS);
     if (!Array.isArray(rewards) || rewards.length === 0) return;
     const first = rewards[0] as Record<string, unknown> | null;
-    CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.ADD_USER_SCORE, Number(first?.[Constant.RS_GAME_KEY_QUANTITY]) || 0);
+    CommandCenter.getInstance().invokeCommand(ADD_USER_SCORE, Number(first?.[Constant.RS_GAME_KEY_QUANTITY]) || 0);
     this.notify(VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY);
   }
 

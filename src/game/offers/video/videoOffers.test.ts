@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../../framework/const/Constant';
+import { ADD_USER_SCORE } from '../../../framework/const/userCommands';
 import { $user } from '../../../framework/const/Global';
 import { CommandCenter } from '../../../framework/core/CommandCenter';
 import { GFacade } from '../../../framework/core/GFacade';
@@ -39,13 +40,13 @@ beforeEach(() => {
   tips = [];
   const center = CommandCenter.getInstance();
   center.addCommand(C.DO_ACTIVITY, (p?: unknown) => { runs.push(String(p)); });
-  for (const name of ['refreshScore', C.ADD_USER_SCORE]) center.addCommand(name, (p?: unknown) => { commands.push([name, p]); });
+  for (const name of ['refreshScore', ADD_USER_SCORE]) center.addCommand(name, (p?: unknown) => { commands.push([name, p]); });
   for (const [name, fn] of listeners) Notification.instance.addNotifyListener(name, fn);
   vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p, t) => { tips.push(String(t)); return undefined as never; });
 });
 afterEach(() => {
   for (const [name, fn] of listeners) Notification.instance.removeNotifyListener(name, fn);
-  for (const name of [C.DO_ACTIVITY, 'refreshScore', C.ADD_USER_SCORE]) CommandCenter.getInstance().removeFunction(name);
+  for (const name of [C.DO_ACTIVITY, 'refreshScore', ADD_USER_SCORE]) CommandCenter.getInstance().removeFunction(name);
   vi.restoreAllMocks();
   env.done();
 });
@@ -103,7 +104,7 @@ describe('the video offers', () => {
   it('no gold: the tip is the action text less its first four characters; the first reward row\'s count goes to the score; an empty list adds nothing and raises nothing', async () => {
     await open(P.VURUVOR_NO_GOLD_ACTIVITY, CnNoGoldActivity, [30004]);
     answer('success&30004&{"K":"tip:金豆已到账","j":[{"35":500},{"35":9}]}');
-    expect([tips, commands]).toEqual([['金豆已到账'], [[C.ADD_USER_SCORE, 500]]]);
+    expect([tips, commands]).toEqual([['金豆已到账'], [[ADD_USER_SCORE, 500]]]);
     heard.length = 0;
     tips.length = 0;
     commands.length = 0;
