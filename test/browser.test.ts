@@ -2091,6 +2091,28 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(await page.evaluate(() => window.__game!.texts())).not.toContain('领取');
     expect(pageErrors).toEqual([]);
   }, 60_000);
+
+  it('the hall\'s task button opens the daily tasks; claiming the reached task shows its reward, then the received mark and more gold', async () => {
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(`${srv!.url}/`);
+    await waitForScene(page, 'login', pageErrors);
+    await clickNode(page, GUEST_BUTTON);
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    await endHeadGuide(page);
+    const ROW = 'Canvas/SceneUILayer/Layer0/Task/window/itemList/view/content/TaskItem';
+    if (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, REWARD_POPUP)) await dismissRewardPopup(page);
+    const gold = await page.evaluate(() => window.__game!.snapshot().gold as number);
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/bottomNode/Btn_renwu');
+    await waitForText(page, '每日登录游戏', 10_000);
+    await clickNode(page, ROW + '/btn_nowatch');
+    await waitForText(page, '恭喜获得', 10_000);
+    await nodeRect(page, REWARD_POPUP + '/window/itemList/view/content/ComItem3');
+    await dismissRewardPopup(page);
+    await nodeRect(page, ROW + '/btn_recOver');
+    await page.waitForFunction((g) => window.__game!.snapshot().gold === g + 200, gold, { timeout: 10_000 });
+    await waitForText(page, formatCurrency(gold + 200), 10_000);
+    expect(pageErrors).toEqual([]);
+  }, 60_000);
 });
 
 /** A request with the path sent exactly as written (fetch would normalise it). */

@@ -24,11 +24,11 @@ export function leftText(parent: Node, name: string, str: string, x: number, y: 
 }
 
 /** A reward cell: frame, icon, count. */
-export function rewardCell(name = 'ComItem2', size = 96): Node {
+export function rewardCell(name = 'ComItem2', size = 110): Node {
   const n = child(null, name, size, size);
   picture(n, 'itemBg', 'panel_item_bg', size, size);
   const item = n.addComponent(ComItem2);
-  item.icon = autoSprite(n, 'icon', size - 12, size - 12);
+  item.icon = autoSprite(n, 'icon', size - 20, size - 20);
   item.num = text(n, 'num', '', size / 4, -size / 2 + 14, 20, INK);
   return n;
 }
@@ -58,7 +58,7 @@ export function bubble(parent: Node, w: number, x: number, y: number): BlackBubb
 /** A one-shot effect ("animation0") over a node, hidden until played. */
 export function effect(parent: Node, w: number, h: number, duration = 0.5): Skeleton {
   const n = child(parent, 'eff', w, h);
-  picture(n, 'glow', 'task_claim_glow', w, h);
+  picture(n, 'glow', 'badge_claim_glow', w, h);
   const s = n.addComponent(Skeleton);
   s.skeletonData = SkeletonData.fromData({ animations: { animation0: { duration } } });
   n.active = false;
@@ -67,7 +67,7 @@ export function effect(parent: Node, w: number, h: number, duration = 0.5): Skel
 
 /** A mark (a stamp picture with a word). */
 export function mark(parent: Node, name: string, caption: string, w: number, h: number, x: number, y: number, colour: Color = INK): Node {
-  const n = picture(parent, name, 'stamp_' + name, w, h, x, y).node;
+  const n = picture(parent, name, 'badge_' + name, w, h, x, y).node;
   text(n, 'Label', caption, 0, 2, 24, colour);
   n.active = false;
   return n;

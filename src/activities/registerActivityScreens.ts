@@ -1,5 +1,9 @@
 import { assetManager, type PrefabBuilder } from '../engine';
 import { VuruvorHallResMap } from '../hall/root/VuruvorHallResMap';
+import {
+  buildAddPayTask, buildDayPayTask, buildPayActivity, buildPayRewardSelectConfirmPanel, buildPayRewardSelectPanel,
+} from './payTask/payTaskPrefabs';
+import { buildFirstBroadcastRewardPanel, buildLiveRewardPanel } from './live/livePrefabs';
 import { buildGetReward } from './reward/getRewardPrefab';
 import { buildTask } from './task/taskPrefabs';
 
@@ -7,6 +11,13 @@ import { buildTask } from './task/taskPrefabs';
 export const ACTIVITY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
   [VuruvorHallResMap.PREFAB.USER_GETREWARD]: buildGetReward,
   [VuruvorHallResMap.PREFAB.USER_TASK]: buildTask,
+  [VuruvorHallResMap.PREFAB.USER_PAY_ACTIVITY]: buildPayActivity,
+  [VuruvorHallResMap.PREFAB.USER_ADD_PAY_TASK]: buildAddPayTask,
+  [VuruvorHallResMap.PREFAB.USER_DAY_PAY_TASK]: buildDayPayTask,
+  [VuruvorHallResMap.PREFAB.USER_PAY_REWARD_SELECT]: buildPayRewardSelectPanel,
+  [VuruvorHallResMap.PREFAB.USER_PAY_REWARD_SELECT_CONFIRM]: buildPayRewardSelectConfirmPanel,
+  [VuruvorHallResMap.PREFAB.SHOW_FIRST_BROADCAST_REWARD]: buildFirstBroadcastRewardPanel,
+  [VuruvorHallResMap.PREFAB.SHOW_LIVE_REWARD]: buildLiveRewardPanel,
 };
 
 export function registerActivityScreens(): void {

@@ -27,6 +27,7 @@ import type { ComItem3 } from '../../widgets/items/ComItem3';
 import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { ComUserItemTips } from '../../widgets/tips/ComUserItemTips';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { centreRows } from '../centreRows';
 import { bonusText, multiplyLabel, rewardRows, tipText, type RewardRow } from './rewardRows';
 
 const BANNER_PAGE = 'bancongratulate';
@@ -172,7 +173,10 @@ export class GetReward extends BaseDialog {
     const many = this.rows.length > FIRST_LIST_ROWS;
     this.showLists(!many, many);
     const list = many ? this.itemList2 : this.itemList;
-    if (list) list.numItems = this.rows.length;
+    if (list) {
+      centreRows(list, this.rows.length);
+      list.numItems = this.rows.length;
+    }
     const bonus = bonusText(this.rewardVO?.reward);
     this.blackBubble?.setData({ desc: bonus.text, isShow: bonus.total > 0 });
     return true;

@@ -15,7 +15,7 @@ export function buildGetReward(): Node {
   const { root, win } = gamePanel(B, 660, 640);
   const p = root.addComponent(GetReward);
   const spineNode = child(win, 'spine', 600, 200, 0, 230);
-  picture(spineNode, 'glow', 'getreward_title_glow', 420, 150);
+  picture(spineNode, 'glow', 'getreward_title_bg', 420, 150);
   text(spineNode, 'title', '恭喜获得', 0, 0, 48, INK);
   const spine = spineNode.addComponent(Skeleton);
   spine.skeletonData = SkeletonData.fromData({ animations: OPENING });

@@ -251,6 +251,12 @@ export class TaskItem extends Component {
       cell?.setData?.({ itemId: r.itemId, itemNum: r.itemNum });
     });
     group.HasHide(d.rewards.length);
+    this.showBonus();
+  }
+
+  protected showBonus(): void {
+    const d = this.taskUIData;
+    if (!d) return;
     const bonus = taskBonus(d.rewards, d.iscomplete === 3);
     this.blackBubble?.setData({ desc: bonus.text, isShow: bonus.total > 0 });
   }

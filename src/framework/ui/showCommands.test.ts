@@ -17,7 +17,6 @@ type CommandKey = keyof typeof Constant.InvokeCommand;
 const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_USER_INFO_DETAILS: 'social: the player card',
   SHOW_WATCHADVERTISEMENT: 'activities',
-  SHOW_PAY_REWARD_SELECT_CONFIRM: 'activities',
   SHOW_TURNING_CHESS_START: 'turning chess: its start dialog (hall first page)',
   SHOW_ASKLASTBATTLE: 'the play hub: the unfinished-game prompt (hall resume check)',
   SHOW_WX_TASK_PANEL: 'activities: the WeChat task rewards (user centre)',

@@ -1,0 +1,64 @@
+import { Layout, LayoutType, type Node } from '../../engine';
+import { child, horizontalListView } from '../../assets/prefabs/widgetPrefabKit';
+import { gameButton, gamePanel, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { leftText, mark, rewardCell } from '../activityPrefabKit';
+import { FirstBroadcastRewardPanel } from './FirstBroadcastRewardPanel';
+import { LiveItem } from './LiveItem';
+import { LiveRewardPanel } from './LiveRewardPanel';
+
+const ROW_W = 620;
+const ROW_H = 200;
+
+/** The three action states of a live reward: start, collect, the ended mark. */
+function liveActions(parent: Node, root: Node, component: string, x: number, y: number, w = 150, h = 64): { goBtn: Node; getBtn: Node; endBtn: Node } {
+  const goBtn = gameButton(parent, 'goBtn', root, component, 'onBtnGo', '去直播', w, h, x, y).node;
+  const getBtn = gameButton(parent, 'getBtn', root, component, 'onBtnGet', '领取', w, h, x, y).node;
+  const endBtn = mark(parent, 'endBtn', '已领取', w, h, x, y, MUTED);
+  goBtn.active = false;
+  getBtn.active = false;
+  return { goBtn, getBtn, endBtn };
+}
+
+function liveRow(): Node {
+  const N = 'LiveItem';
+  const row = child(null, N, ROW_W, ROW_H);
+  const item = row.addComponent(LiveItem);
+  picture(row, 'bg', 'task_row_bg', ROW_W, ROW_H);
+  item.titleLab = leftText(row, 'titleLab', '直播任务', -ROW_W / 2 + 24, ROW_H / 2 - 24, 22, MUTED);
+  item.descLab = leftText(row, 'descLab', '', -ROW_W / 2 + 24, ROW_H / 2 - 56, 26);
+  item.list = horizontalListView(row, 'list', rewardCell(), 380, 120, -ROW_W / 2 + 210, -30, 10);
+  Object.assign(item, liveActions(row, row, N, ROW_W / 2 - 95, -10));
+  return row;
+}
+
+export function buildLiveRewardPanel(): Node {
+  const B = 'LiveRewardPanel';
+  const { root, win } = gamePanel(B, 680, 900);
+  const p = root.addComponent(LiveRewardPanel);
+  text(win, 'title', '直播奖励', 0, 400, 40);
+  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 290, 400);
+  const rows = child(win, 'listGroup', ROW_W, 720, 0, -20);
+  const layout = rows.addComponent(Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.spacingY = 12;
+  const template = liveRow();
+  template.setParent(rows);
+  const group = rows.addComponent(ItemRenderGroup);
+  group.item = template;
+  group.componentName = 'LiveItem';
+  p.listGroup = group;
+  return root;
+}
+
+export function buildFirstBroadcastRewardPanel(): Node {
+  const B = 'FirstBroadcastRewardPanel';
+  const { root, win } = gamePanel(B, 640, 640);
+  const p = root.addComponent(FirstBroadcastRewardPanel);
+  text(win, 'title', '首次直播奖励', 0, 260, 40);
+  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 270, 260);
+  p.descLab = text(win, 'descLab', '', 0, 160, 26, MUTED, 540);
+  p.list = horizontalListView(win, 'list', rewardCell(), 520, 120, 0, 20, 16);
+  Object.assign(p, liveActions(win, root, B, 0, -180, 240, 84));
+  return root;
+}
