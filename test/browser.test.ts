@@ -32,6 +32,7 @@ import { PushCmd } from '../src/net/proto/cmd/PushCmd';
 import { formatCurrency } from '../src/hall/root/hallHeader';
 import { WELCOME_MAIL } from '../server/mail/MailBox';
 import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
+import { PROVINCE_NAMES } from '../server/synthesis/SynthesisProvinces';
 import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
@@ -1143,6 +1144,107 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.evaluate(() => { window.__game!.director.loadScene('hall'); });
     await waitForScene(page, 'hall', pageErrors, 20_000);
   }, 60_000);
+
+  // Synthesis chess with its panels: the server deals two smallest pieces, then large ones, and the death line is
+  // low (a setting sent at sign-in, so the page reloads). The start dialog with its price and province tables,
+  // start; two equal pieces merge; the bomb takes the merged one; drops until a piece rests on the line; the relive
+  // panel counts down and gives up; the result shows the score; back to the hall. Entering again, the guest's
+  // province (one with room for its plate) is scrolled to in the tables and carries the guest's plate.
+  it('synthesis with its panels: start dialog and tables, merge, bomb, game over, relive countdown, result, and the guest\'s plate on a second visit', async () => {
+    expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    const control = srv!.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
+    const { roleId } = (await page.evaluate(() => window.__game!.snapshot().user)) as { roleId: number };
+    const roomy = PROVINCE_NAMES.find((p) => control.provinces.contributorCount(p) < 30)!;
+    (srv!.state.get(RANK_STATE_KEY) as RankControl).board.role(roleId).province = roomy;
+    const line = { key: 'watermelon_line', value: '-340' };
+    control.settings.push(line);
+    control.dealScript = (phase) => (phase === 'opening' ? [1001, 1001, ...Array(8).fill(1004)] : Array(10).fill(1004));
+    control.nextBefore = { hqPopup: 0 };
+    const bag = (srv!.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
+    bag.apply([{ itemId: 22, delta: 1 - bag.count(22) }, { itemId: 30, delta: 20 - bag.count(30) }, { itemId: 33, delta: -bag.count(33) }]);
+    try {
+      await page.reload();
+      await waitForScene(page, 'hall', pageErrors, 20_000);
+      type Start = { open: boolean; price: string; provinces: string[]; shown: Array<{ name: string; plates: number[] }> };
+      type Synth = { state: number; score: number; field: { width: number; height: number }; pieces: Array<{ id: number; box: { x: number; y: number; w: number; h: number } }>; items: Record<number, number> };
+      const synth = async (): Promise<Synth> => (await page.evaluate(() => window.__game!.snapshot().synthesis)) as Synth;
+      await clickNode(page, 'Canvas/Root/HallView1/mainNode/btnSynthesisChess');
+      await waitForScene(page, 'game_synthesis', pageErrors, 20_000);
+      const drawn = await page.waitForFunction(() => {
+        const s = window.__game!.snapshot().synthesisStart as Start | null;
+        return s?.open && s.shown.length > 0 && s.shown[0]!.plates.length > 0 ? s : null;
+      }, undefined, { timeout: 15_000 });
+      const start = (await drawn.jsonValue()) as Start;
+      expect(start.price).toBe('5');
+      expect(start.shown[0]!.name).toBe(start.provinces[0]);
+      const dialog = await waitForActiveNode(page, 'SynthesisChessStart');
+      const [tables] = await screenStats(page, [inset(await nodeRect(page, dialog + '/window/tableList'), 0.1)]);
+      expect(tables!.colours, 'the tables are drawn').toBeGreaterThan(2);
+      const stamina = bag.count(30);
+      await clickNode(page, dialog + '/window/bottomSubBgNode/startBtn');
+      await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, undefined, { timeout: 15_000 });
+      expect(bag.count(30)).toBe(stamina - 5);
+      const field = await nodeRect(page, 'Canvas/HCGameRoot/uiContainer');
+      const x = field.x + field.width * 0.4, y = field.y + field.height * 0.2;
+      await page.mouse.click(x, y);
+      await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.pieces.length === 1, undefined, { timeout: 10_000 });
+      await framesLater(page, 30);
+      await page.mouse.click(x, y);
+      const merged = await page.waitForFunction(() => {
+        const s = window.__game!.snapshot().synthesis as Synth | null;
+        return s && s.pieces.length === 1 && s.pieces[0]!.id === 1002 ? s : null;
+      }, undefined, { timeout: 15_000 });
+      const after = (await merged.jsonValue()) as Synth;
+      expect(after.score).toBeGreaterThan(0);
+      await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.items[22] === 1, undefined, { timeout: 10_000 });
+      await clickNode(page, 'Canvas/HCGameRoot/btnBar/bombChessProp');
+      await page.waitForFunction(() => window.__game!.nodeRect('Canvas/HCGameRoot/readyBombNode') !== null, undefined, { timeout: 10_000 });
+      const rest = (await synth()).pieces[0]!;
+      const k = field.width / after.field.width;
+      await page.mouse.click(field.x + (rest.box.x + rest.box.w / 2) * k, field.y + field.height - (rest.box.y + rest.box.h / 2) * k);
+      await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.pieces.length === 0, undefined, { timeout: 15_000 });
+      const scored = (await synth()).score;
+      expect(scored).toBeGreaterThan(after.score);
+      // large pieces until one rests on the low line
+      let relive: string | null = null;
+      for (let i = 0; i < 10 && !relive; i++) {
+        await page.mouse.click(field.x + field.width * (0.2 + 0.15 * (i % 5)), y);
+        await page.waitForTimeout(1200);
+        relive = await activeNodePath(page, 'SynthesisRelivePanel');
+      }
+      expect(relive, 'the relive offer after game over').toBeTruthy();
+      await page.waitForFunction(() => window.__game!.texts().some((t) => /^\([1-4]\)$/.test(t)), undefined, { timeout: 6_000 });
+      const result = await waitForActiveNode(page, 'SynthesisChessResult', 15_000);
+      const final = (await synth()).score;
+      await waitForText(page, String(final), 10_000);
+      await page.waitForFunction(() => window.__game!.texts().some((t) => /^\d\d:\d\d:\d\d$/.test(t)), undefined, { timeout: 5_000 });
+      await clickNode(page, result + '/window/closeBtn');
+      await waitForScene(page, 'hall', pageErrors, 20_000);
+      // the second visit: the guest's province, scrolled to, shows the guest's plate
+      control.nextBefore = { hqPopup: 0 };
+      await clickNode(page, 'Canvas/Root/HallView1/mainNode/btnSynthesisChess');
+      await waitForScene(page, 'game_synthesis', pageErrors, 20_000);
+      const again = await waitForActiveNode(page, 'SynthesisChessStart', 15_000);
+      const list = await nodeRect(page, again + '/window/tableList');
+      let mine: { name: string; plates: number[] } | undefined;
+      for (let i = 0; i < 40 && !mine; i++) {
+        const s = (await page.evaluate(() => window.__game!.snapshot().synthesisStart)) as Start | null;
+        mine = s?.shown.find((t) => t.name === roomy && t.plates.includes(roleId));
+        if (mine) break;
+        await page.mouse.move(list.x + list.width / 2, list.y + list.height * 0.8);
+        await page.mouse.down();
+        await page.mouse.move(list.x + list.width / 2, list.y + list.height * 0.3, { steps: 8 });
+        await page.mouse.up();
+        await page.waitForTimeout(400);
+      }
+      expect(mine, 'the guest\'s plate in ' + roomy).toBeTruthy();
+      expect(pageErrors).toEqual([]);
+      await page.evaluate(() => { window.__game!.director.loadScene('hall'); });
+      await waitForScene(page, 'hall', pageErrors, 20_000);
+    } finally {
+      control.settings.splice(control.settings.indexOf(line), 1);
+    }
+  }, 120_000);
 
   // The page's platform adapter answers the channel and user of its address, with the browser's defaults.
   it('reports the browser adapter with channel "web", and the address\'s channel and uid when the page has them', async () => {

@@ -8,6 +8,7 @@ import { dispath, GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { loadNextScene } from '../src/framework/scene/loadNextScene';
 import { UIManager } from '../src/framework/ui/UIManager';
+import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 import { getSettingsSource, setSettingsSource } from '../src/framework/config/CfgSettings';
 import { ItemUtil } from '../src/framework/shared/ItemUtil';
 import { Utils } from '../src/framework/shared/Utils';
@@ -81,6 +82,17 @@ async function enterGame(deal: number[], before: Record<string, unknown> = {}): 
   void loadNextScene(CommonResMap.SCENE.GAME_HC);
   await runFramesUntil(h, () => root()?._gameState === EHCGameState.GAME_START && !!holder(root()!), 'the synthesis game');
   return root()!;
+}
+
+/** The confirmation alerts answer yes at once; every other dialog opens as it would. */
+function sayYesToAlerts() {
+  const ui = UIManager.instance;
+  const real = ui.showDialog.bind(ui);
+  return vi.spyOn(ui, 'showDialog').mockImplementation(async (path, args, ...rest) => {
+    if (path !== VuRuvorResMap.PREFAB.CNMESSAGE_ALERT) return real(path, args, ...rest);
+    ((args as unknown[])[3] as () => void)();
+    return null as never;
+  });
 }
 
 async function leaveToHall(): Promise<void> {
@@ -445,6 +457,103 @@ describe('the synthesis game on loopback', () => {
     expect(model().getIsPause()).toBe(false);
     await runFramesUntil(h, () => !panel()?.node.activeInHierarchy, 'the close');
     realPanels.delete(Constant.InvokeCommand.SHOW_SYNTHESIS_CONFIRM);
+  }, 60_000);
+
+  it('obtaining an item: OK on the confirm panel plays the video; the granted item (carried as "hc_item_ad") is used at once; a failed video resumes', async () => {
+    realPanels.add(Constant.InvokeCommand.SHOW_SYNTHESIS_CONFIRM);
+    mine().apply([{ itemId: 31, delta: -mine().count(31) }]);
+    type Video = { successHandler: () => void; failHandler: () => void };
+    const videoAsked = (): Video | undefined => dialogs.filter((d) => d.cmd === Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY).at(-1)?.args[0] as Video | undefined;
+    // the use of an obtained item is confirmed first: the test says yes
+    const alert = sayYesToAlerts();
+    const r = await enterGame(Array(10).fill(1001));
+    await drop(r, -200);
+    await drop(r, 200);
+    await runFramesUntil(h, () => ItemUtil.getBagItemCount(31) === 0, 'the bag');
+    const panel = (): SynthesisConfirmPanel | null => director.getScene()?.getComponentInChildren(SynthesisConfirmPanel) ?? null;
+    // a video that fails: the game goes on
+    r.onBtnShuffle();
+    await runFramesUntil(h, () => !!panel()?.node.activeInHierarchy, 'the confirm panel');
+    const before = dialogs.length;
+    panel()!.onOkclicked();
+    expect([dialogs.length > before && !!videoAsked(), model().getIsPause()]).toEqual([true, true]);
+    videoAsked()!.failHandler();
+    expect(model().getIsPause()).toBe(false);
+    await runFramesUntil(h, () => !panel()?.node.activeInHierarchy, 'the close');
+    // a watched video: the claim goes out with "hc_item_ad", and its grant shuffles the field once
+    await frames(600);
+    r.onBtnShuffle();
+    await runFramesUntil(h, () => !!panel()?.node.activeInHierarchy, 'the confirm panel again');
+    panel()!.onOkclicked();
+    const claims = sent(EchoCmd.COMMON_GET_ITEM).length;
+    const uses = sent(EchoCmd.COMPOUND_GAME_ITEM_USE).length;
+    videoAsked()!.successHandler();
+    await runFramesUntil(h, () => sent(EchoCmd.COMPOUND_GAME_ITEM_USE).length === uses + 1, 'the use of the granted item');
+    alert.mockRestore();
+    expect((sent(EchoCmd.COMMON_GET_ITEM).slice(claims)[0]!.data as { transmission?: string }).transmission).toBe('hc_item_ad');
+    expect((sent(EchoCmd.COMPOUND_GAME_ITEM_USE).at(-1)!.data as { item?: { itemId?: number } }).item?.itemId).toBe(31);
+    await frames(1500);
+    expect(model().getIsPause()).toBe(false);
+    realPanels.delete(Constant.InvokeCommand.SHOW_SYNTHESIS_CONFIRM);
+  }, 60_000);
+
+  it('in the B group an empty item opens the buy-help panel; its success for the item uses it, its close resumes the clock', async () => {
+    const login = GFacade.getIns().getProxy<{ isBTest(code: string): boolean; onRegister(): void }>(ServiceEnum.LoginService)!;
+    const b = vi.spyOn(login, 'isBTest').mockImplementation((code) => code === 'DALUAN');
+    let help: { successCallback: (pageId?: unknown) => void; closeCallback: () => void } | null = null;
+    answer = null;
+    const ui = UIManager.instance;
+    const seen = dialogs.length;
+    mine().apply([{ itemId: 31, delta: -mine().count(31) }]);
+    const r = await enterGame(Array(10).fill(1001));
+    await drop(r, -200);
+    await drop(r, 200);
+    await runFramesUntil(h, () => ItemUtil.getBagItemCount(31) === 0, 'the bag');
+    const alert = sayYesToAlerts();
+    r.onBtnShuffle();
+    const asked = dialogs.slice(seen).find((d) => d.cmd === Constant.InvokeCommand.SHOW_BUYHELPTIPS);
+    expect(asked?.args[0]).toMatchObject({ showIdType: 'DALUAN', activityId: 100027, itemTrackId: '8300007' });
+    help = asked!.args[0] as typeof help;
+    expect(model().getIsPause()).toBe(true);
+    const uses = sent(EchoCmd.COMPOUND_GAME_ITEM_USE).length;
+    help!.successCallback(12345);
+    await frames(300);
+    expect(sent(EchoCmd.COMPOUND_GAME_ITEM_USE).length).toBe(uses);
+    help!.successCallback(96000027);
+    await runFramesUntil(h, () => sent(EchoCmd.COMPOUND_GAME_ITEM_USE).length === uses + 1, 'the use');
+    help!.closeCallback();
+    await frames(1500);
+    expect(model().getIsPause()).toBe(false);
+    alert.mockRestore();
+    b.mockRestore();
+  }, 60_000);
+
+  it('a start the server refuses (9999 of 3872) shows its text and opens the start dialog again', async () => {
+    synthesis.dealScript = () => Array(10).fill(1001);
+    synthesis.nextBefore = { hqPopup: 0 };
+    synthesis.refusals.set(EchoCmd.COMPOUND_GAME_START, '体力不足');
+    void loadNextScene(CommonResMap.SCENE.GAME_HC);
+    const panel = (): SynthesisChessStart | null => director.getScene()?.getComponentInChildren(SynthesisChessStart) ?? null;
+    await runFramesUntil(h, () => !!panel()?.node.activeInHierarchy, 'the start dialog');
+    const opened = dialogs.filter((d) => d.cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_START).length;
+    panel()!.onStart();
+    await runFramesUntil(h, () => tips.includes('体力不足'), 'the refusal\'s text');
+    await runFramesUntil(h, () => !!panel()?.node.activeInHierarchy, 'the start dialog again');
+    expect(dialogs.filter((d) => d.cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_START).length).toBe(opened + 1);
+    expect(root()?._gameState).not.toBe(EHCGameState.GAME_START);
+    panel()!.onStart();
+    await runFramesUntil(h, () => root()?._gameState === EHCGameState.GAME_START && !!holder(root()!), 'the game');
+  }, 60_000);
+
+  it('a game record without a game id: at its end no settlement can go out, and the root returns to the hall', async () => {
+    overrides.watermelon_line = '-340';
+    answer = (cmd, args) => { if (cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_RELIVE) (args[0] as { giveUpCallback: () => void }).giveUpCallback(); };
+    const r = await enterGame([1001, 1002, 1003, 1004, 1001, 1002, 1003, 1004, 1001, 1002]);
+    model().getGameBeforInfo()!.gameId = '';
+    const settles = sent(EchoCmd.COMPOUND_GAME_SETTLE).length;
+    for (let i = 0; i < 6 && r._gameState === EHCGameState.GAME_START; i++) await drop(r, 0, 400);
+    await runFramesUntil(h, () => director.getScene()?.name === CommonResMap.SCENE.HALL && !!HallRoot.current, 'the hall');
+    expect(sent(EchoCmd.COMPOUND_GAME_SETTLE).length).toBe(settles);
   }, 60_000);
 
   it('the menu: "more" opens three entries; exit hides it behind the confirmation, cancel shows it again; the exit entry leaves', async () => {

@@ -13,6 +13,7 @@ import { STAND_IN_TOWER, StandInTowerRow } from './StandInTower';
 import { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
 import { TowerItemDragCtrl } from '../src/tower/ops/ui/TowerItemDragCtrl';
 import { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
+import { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChessStart';
 import { Label } from '../src/engine/ui/Label';
 import { $user } from '../src/framework/const/Global';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/login/UserManager';
@@ -88,6 +89,8 @@ page.expose('tower', () => {
 
 // The synthesis game: its state, score, the field's pieces (boxes in the field from its lower left) and item counts.
 page.expose('synthesis', () => director.getScene()?.getComponentInChildren(VuRuvorHCGameRoot)?.snapshot() ?? null);
+// Its start dialog: the price, the provinces loaded and the tables drawn with their plates' role ids.
+page.expose('synthesisStart', () => director.getScene()?.getComponentInChildren(SynthesisChessStart)?.snapshot() ?? null);
 
 // The signed-in player and the login screen's progress, for the browser test and the console.
 page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ?? null, nickname: $user.nickname, restId: UserManager.instance.getUser()?.id ?? null, bindAccountType: $user.bindAccountType }));

@@ -252,6 +252,13 @@ export class SynthesisChessStart extends BaseDialog {
     if (this.regionTipsView && isValid(this.regionTipsView)) tips.setParent(this.regionTipsView);
   }
 
+  /** What the dialog shows, for the web page's probe: the price, the provinces loaded, the tables drawn. */
+  snapshot(): { open: boolean; price: string; provinces: string[]; shown: Array<{ name: string; plates: number[] }> } {
+    const shown = (this.tableList?.displayItems ?? []).map((n) => n.getComponent(SynthesisTableItem)).filter((t): t is SynthesisTableItem => !!t)
+      .map((t) => ({ name: t.curData?.name ?? '', plates: t.plateRoleIds() }));
+    return { open: this.node.activeInHierarchy, price: this.costNum?.string ?? '', provinces: this._regionRankList.map((p) => p.name), shown };
+  }
+
   // ---- the banner
 
   override entryTopLayer(): void {

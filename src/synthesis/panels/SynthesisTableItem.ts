@@ -157,6 +157,11 @@ export class SynthesisTableItem extends Component {
     for (const i of pickDistinct(plates.length, k)) plates[i].playEffect();
   }
 
+  /** The role ids of the plates made so far. */
+  plateRoleIds(): number[] {
+    return this.plates().map((p) => p.curData?.roleId ?? 0);
+  }
+
   onRegionRankClick(): void {
     if (Utils.isMultiClick(this)) return;
     playClickSound();

@@ -1,4 +1,4 @@
-import { assetManager, SkeletonData, SpriteAtlas } from '../../../engine';
+import { assetManager, SkeletonData, SpriteAtlas, SpriteFrame } from '../../../engine';
 import watermelon from '../../tables/watermelon.json';
 import { respathRow as resource } from '../../respathRows';
 import { buildSynthesisChessObj, SYNTHESIS_CHESS_OBJ_PATH } from './synthesisChessObj';
@@ -8,6 +8,8 @@ const GAME_BUNDLE = 'vuruvor_game';
 export const PIECE_ATLAS_RES_ID = 80001;
 /** Stand-in lengths of the synthesis animations, seconds: merge, blast, touch, the result's closing clip. */
 const ANIMATION_SECONDS: Readonly<Record<number, number>> = { 10001: 0.5, 10004: 0.6, 10008: 0.3, 10009: 1.2 };
+/** The default theme picture behind the box. */
+const THEME_RES_ID = 90003;
 /** The death line's burning (a fixed path, not a `respath` row), and its stand-in length. */
 export const BURNING_SPINE_PATH = 'animation/spine/cfgSpine/xtrs';
 const BURNING_SECONDS = 1;
@@ -38,5 +40,7 @@ export function registerSynthesisAssets(): void {
     if (res) assetManager.registerAsset(GAME_BUNDLE, res.path, SkeletonData, { animations: { [res.animation]: { duration } } });
   }
   assetManager.registerAsset(GAME_BUNDLE, BURNING_SPINE_PATH, SkeletonData, { animations: { animation0: { duration: BURNING_SECONDS } } });
+  const theme = resource(THEME_RES_ID);
+  if (theme) assetManager.registerAsset(GAME_BUNDLE, theme.path, SpriteFrame, { width: 750, height: 1334 });
   assetManager.registerPrefab(SYNTHESIS_CHESS_OBJ_PATH, buildSynthesisChessObj);
 }
