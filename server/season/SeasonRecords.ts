@@ -1,4 +1,5 @@
 import type { InventoryLedger } from '../bag/InventoryLedger';
+import { honourLevelOf, nextHonourLevel, type HonourRecords } from './HonourRecords';
 import type { SeasonCalendar, SeasonSpan } from './SeasonCalendar';
 import { LADDER, nextRank, PLACE_RANGES, rankOf, rankReward, settleReward, type RewardItem } from './SeasonLadder';
 
@@ -19,7 +20,10 @@ export class SeasonRecords {
   private readonly plays = new Map<string, SeasonPlay>();
   private readonly claims = new Map<number, Set<string>>();
 
-  constructor(private readonly calendar: SeasonCalendar, private readonly ledger: InventoryLedger, private readonly now: () => number) {}
+  constructor(
+    private readonly calendar: SeasonCalendar, private readonly ledger: InventoryLedger, private readonly now: () => number,
+    private readonly honour: HonourRecords,
+  ) {}
 
   current(): SeasonSpan { return this.calendar.current(this.now()); }
 
@@ -67,7 +71,7 @@ export class SeasonRecords {
       ...span, transmission, isCurrentSeason: isCurrent,
       rankLv: rank.id, rankName: rank.name, nextRankLv: next?.id ?? 0, nextRankName: next?.name ?? '',
       score: p.score, upgScore: next?.score ?? p.score,
-      honourLv: 1, honourPoints: p.honourPoints, nextHonourLv: 2, nextHonourPoints: 100,
+      ...this.honourOf(roleId),
       seasonTaskShowId: SEASON_TASK_LIST_ID,
       rewards: this.typed(settleReward(rank.id)), previewRewards: this.typed(settleReward(rank.id)),
       rewardRecvStatus: this.settled(roleId, seasonId) ? 1 : 0,
@@ -76,6 +80,54 @@ export class SeasonRecords {
       beginScore: Math.floor((prev.score * WASTAGE) / 10000), lastScore: prev.score, wastage: WASTAGE,
       countdownTs: isCurrent ? span.endTime : 0,
     };
+  }
+
+  private honourOf(roleId: number): object {
+    const points = this.honour.pointsOf(roleId);
+    const lv = honourLevelOf(points);
+    const next = nextHonourLevel(lv.honourLv);
+    return { honourLv: lv.honourLv, honourPoints: points, nextHonourLv: next?.honourLv ?? 0, nextHonourPoints: next?.points ?? 0 };
+  }
+
+  /** Every season from the first to the running one, newest first, as the honour career lists them. */
+  seasonRows(roleId: number): object[] {
+    const rows: object[] = [];
+    const current = this.current().seasonId;
+    for (let id = current; id >= this.calendar.firstSeasonId; id--) {
+      const p = this.play(roleId, id);
+      const rank = rankOf(p.score);
+      rows.push({
+        seasonId: id, beginScore: Math.floor((this.play(roleId, id - 1).score * WASTAGE) / 10000), settleScore: p.score,
+        taskScore: p.taskPoints, maxRank: rank.id, battleCnt: p.battles, winRate: p.battles > 0 ? Math.floor((p.wins * 10000) / p.battles) : -1,
+        settlePoints: p.honourPoints, fromSeasonId: 0, settleRankId: rank.id,
+        ...(id < current ? { rewardRecvStatus: this.settled(roleId, id) ? 1 : 0 } : {}),
+      });
+    }
+    return rows;
+  }
+
+  /** The highest rank any season was settled at. */
+  bestRank(roleId: number): number {
+    let best = 1;
+    for (let id = this.current().seasonId; id >= this.calendar.firstSeasonId; id--) best = Math.max(best, rankOf(this.play(roleId, id).score).id);
+    return best;
+  }
+
+  /** The season statistics of the honour record, one block a season. */
+  seasonDetails(roleId: number): object {
+    const current = this.current().seasonId;
+    const seasons: object[] = [];
+    for (let id = current; id >= this.calendar.firstSeasonId; id--) {
+      const p = this.play(roleId, id);
+      seasons.push({ seasonId: id, fromSeasonId: 0, list: [
+        { style: 0, name: '对局场次', value: String(p.battles) },
+        { style: 0, name: '胜利场次', value: String(p.wins) },
+        { style: 2, name: '结算段位', value: String(rankOf(p.score).id) },
+        { style: 1, name: '赛季积分', value: String(p.score) },
+        { style: 0, name: '获得荣誉点', value: String(p.honourPoints) },
+      ] });
+    }
+    return { seasons };
   }
 
   rankConfig(): object {

@@ -7,6 +7,7 @@ import type { LocalServer } from '../core/LocalServer';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
 import { SeasonCalendar } from './SeasonCalendar';
+import { HonourRecords, HONOUR_LEVELS } from './HonourRecords';
 import { SeasonRecords, type SeasonClaim } from './SeasonRecords';
 
 export const SEASON_STATE_KEY = 'season';
@@ -18,6 +19,9 @@ export interface UpgReport { roleId: number; scene: number; level: number }
 export interface SeasonControl {
   calendar: SeasonCalendar;
   records: SeasonRecords;
+  honour: HonourRecords;
+  /** Rows of a page of the honour career's season lists. */
+  pageSize: number;
   /** The rank-up reports received, in order. */
   reports: UpgReport[];
   /** Sends every signed-in player the running season (what the boundary does by itself). */
@@ -39,11 +43,12 @@ export function install(srv: LocalServer): SeasonControl {
   const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
   if (!hall || !ledger) throw new Error('season: install the hall and bag features first');
   const calendar = new SeasonCalendar();
-  const records = new SeasonRecords(calendar, ledger, () => clock.now());
+  const honour = new HonourRecords(ledger, () => clock.now());
+  const records = new SeasonRecords(calendar, ledger, () => clock.now(), honour);
   let timer: TimerId | undefined;
   let seasonAtWatch = 0;
   const control: SeasonControl = {
-    calendar, records, reports: [],
+    calendar, records, honour, pageSize: 10, reports: [],
     pushStageChange() {
       for (const conn of hall.connections) {
         if (conn.signedIn) conn.send(PushCmd.GAME_SEASON_STAGE_CHANGE, records.info(conn.roleId, records.current().seasonId, ''));
@@ -90,8 +95,40 @@ function bindSeasonCommands(hall: HallServer, control: SeasonControl): void {
     const seasonId = whole(data?.seasonId);
     return answer(conn, EchoCmd.SEASON_REWARDS_RECV, records.claimSettlement(conn.roleId, seasonId), (items) => ({ seasonId, universal: { items } }));
   });
+  bindHonourCommands(hall, control, answer);
   hall.handle(EchoCmd.UPG_SCENE_REPORT, (data, conn) => {
     control.reports.push({ roleId: conn.roleId, scene: whole(data?.scene), level: whole(data?.level) });
     return { popupIosGiveMark: false };
+  });
+}
+
+type Answer = (conn: HallConnection, cmd: number, claim: SeasonClaim, reply: (items: object[]) => object) => object | void;
+
+/** The honour career: its season lists by page, outline, records, level preview, level rewards and their claims. */
+function bindHonourCommands(hall: HallServer, control: SeasonControl, answer: Answer): void {
+  const { records, honour } = control;
+  const page = (rows: object[], data: Record<string, unknown> | null) => {
+    const p = Math.max(1, whole(data?.page));
+    const size = control.pageSize;
+    return { list: rows.slice((p - 1) * size, p * size), page: p, pageSize: size };
+  };
+  hall.handle(EchoCmd.HONOUR_CAREER, (data, conn) => ({ ...page(records.seasonRows(conn.roleId), data), transmission: text(data?.transmission) || '1' }));
+  hall.handle(EchoCmd.HONOUR_SEASON_LIST, (data, conn) => page(records.seasonRows(conn.roleId), data));
+  hall.handle(EchoCmd.HONOUR_CAREER_OUTLINE, (_data, conn) => {
+    const seasons = records.seasonRows(conn.roleId).length;
+    const points = honour.pointsOf(conn.roleId);
+    return honour.outline(conn.roleId, [
+      { style: 0, name: '参与赛季', value: String(seasons) },
+      { style: 3, name: '荣誉等级', value: String(HONOUR_LEVELS.filter((l) => points >= l.points).length) },
+      { style: 1, name: '累计荣誉点', value: String(points) },
+      { style: 2, name: '最高段位', value: String(records.bestRank(conn.roleId)) },
+    ]);
+  });
+  hall.handle(EchoCmd.HONOUR_DETAIL_LIST, (_data, conn) => records.seasonDetails(conn.roleId));
+  hall.handle(EchoCmd.HONOUR_CAREER_PREVIEW, () => honour.preview());
+  hall.handle(EchoCmd.HONOUR_LIST, (_data, conn) => honour.list(conn.roleId));
+  hall.handle(EchoCmd.HONOUR_LV_REWARDS_RECV, (data, conn) => {
+    const honourLv = whole(data?.honourLv);
+    return answer(conn, EchoCmd.HONOUR_LV_REWARDS_RECV, honour.claim(conn.roleId, honourLv), (items) => ({ honourLv, rewards: { items } }));
   });
 }

@@ -15,7 +15,7 @@ const DAY_MS = 86_400_000;
 export interface WireTask {
   taskId: number; type: number; taskType: number; desc: string; status: number; linkType: number; linkAddress: number;
   current: number; target: number; rewards: ServerTaskReward[]; showId: number; sort: number; optionalRewardCnt: number;
-  unitType: number; selected: ServerTaskReward[];
+  unitType: number; selected: ServerTaskReward[]; subTaskCnt: number;
 }
 
 export type ClaimResult =
@@ -99,10 +99,10 @@ export class TaskBoard {
     const picked = this.role(roleId).received.get(def.taskId + '@' + this.cycle(list));
     const status = picked ? RECEIVED : current >= def.target ? REACH : NOT_REACH;
     return {
-      taskId: def.taskId, type: list.type, taskType: list.taskType, desc: def.desc, status, linkType: 0,
+      taskId: def.taskId, type: def.subListType ?? list.type, taskType: list.taskType, desc: def.desc, status, linkType: 0,
       linkAddress: def.linkAddress, current: Math.min(current, def.target), target: def.target,
       rewards: def.rewards.map((x) => ({ ...x })), showId: list.showId, sort: list.tasks.indexOf(def),
-      optionalRewardCnt: def.optionalRewardCnt ?? 0, unitType: def.unitType ?? 0, selected: picked ? picked.map((x) => ({ ...x })) : [],
+      optionalRewardCnt: def.optionalRewardCnt ?? 0, unitType: def.unitType ?? 0, subTaskCnt: def.subTaskCnt ?? 0, selected: picked ? picked.map((x) => ({ ...x })) : [],
     };
   }
 

@@ -17,6 +17,9 @@ export interface ServerTaskDef {
   unitType?: number;
   /** The claim's reward comes with a multiply-by-video offer of this factor. */
   multiply?: number;
+  /** Sub-tasks: how many, and the type of the sub-list that holds them. */
+  subTaskCnt?: number;
+  subListType?: number;
 }
 
 export interface ServerTaskList {
@@ -41,6 +44,11 @@ export const PAY_TASK_SETTINGS = {
 
 /** The page type of the multiply video of a task reward. */
 export const TASK_VIDEO_PAGE = 'task';
+
+/** The season's task list (the season record's `seasonTaskShowId`) and the sub-list of its step task. */
+export const SEASON_TASK_SHOW_ID = 401;
+const SEASON_TASK_TYPE = 4;
+const SEASON_STEPS_TYPE = 1;
 
 /** Every task list of the server, by show id (and type for sub-lists). Later features add their lists here. */
 export const TASK_LISTS: ServerTaskList[] = [
@@ -77,5 +85,18 @@ export const TASK_LISTS: ServerTaskList[] = [
       { taskId: 1303, desc: '累计充值98元', counter: 'payTotal', target: 9800, linkAddress: 9, unitType: 1,
         rewards: [{ itemId: GOLD, itemNum: 20000 }, { itemId: DIAMOND, itemNum: 200 }] },
     ],
+  },
+  {
+    showId: SEASON_TASK_SHOW_ID, taskType: SEASON_TASK_TYPE, type: 0, daily: false, tasks: [
+      { taskId: 40101, desc: '赛季内登录游戏', counter: 'signIn', target: 1, linkAddress: 0, rewards: [{ itemId: GOLD, itemNum: 500 }] },
+      { taskId: 40102, desc: '赛季内完成3局对局', counter: 'game', target: 3, linkAddress: 0, rewards: [{ itemId: GOLD, itemNum: 1000 }, { itemId: DIAMOND, itemNum: 10 }] },
+      { taskId: 40103, desc: '赛季内完成10局对局', counter: 'game', target: 10, linkAddress: 0, subTaskCnt: 3, subListType: SEASON_STEPS_TYPE,
+        rewards: [{ itemId: DIAMOND, itemNum: 50 }] },
+    ],
+  },
+  {
+    showId: SEASON_TASK_SHOW_ID, taskType: SEASON_TASK_TYPE, type: SEASON_STEPS_TYPE, daily: false, tasks: [1, 5, 10].map((n) => ({
+      taskId: 40110 + n, desc: `赛季内完成${n}局对局`, counter: 'game' as const, target: n, linkAddress: 0, rewards: [{ itemId: GOLD, itemNum: 200 * n }],
+    })),
   },
 ];

@@ -34,7 +34,8 @@ describe('the server\'s task board', () => {
     expect(s.board.claim(ROLE, 102, [])).toEqual({ ok: false, reason: '任务未完成' });
     s.board.count(ROLE, 'game');
     s.board.count(ROLE, 'game');
-    expect(s.pushed.map((t) => [t.taskId, t.current, t.status])).toEqual([[102, 1, 2]]);
+    // the daily list's own task (other lists count games too)
+    expect(s.pushed.filter((t) => t.showId === 1).map((t) => [t.taskId, t.current, t.status])).toEqual([[102, 1, 2]]);
     s.later(DAY);
     expect(s.status(1, 102)).toBe(1);
   });

@@ -42,6 +42,7 @@ import { registerWatchSceneViewBuilder } from '../modes/watch/watchScene';
 import { registerTowerHall } from '../tower/hall/registerTowerHall';
 import { registerRankScreens } from '../ranks/registerRankScreens';
 import { registerLeagueScreens } from '../ranks/league/registerLeagueScreens';
+import { registerHonourScreens } from '../ranks/honour/registerHonourScreens';
 import { registerRecordScreens } from '../records/recordPrefabs';
 import { registerSynthesisScreens } from '../synthesis/panels/synthesisPanelPrefabs';
 import { registerMailScreens } from '../social/mail/mailPrefabs';
@@ -95,6 +96,7 @@ export function registerApplication(): void {
   registerSpectatorChat(registerWatchSceneViewBuilder);
   registerRankScreens();
   registerLeagueScreens();
+  registerHonourScreens();
   registerRecordScreens();
   registerSynthesisScreens();
   registerMailScreens();

@@ -111,7 +111,7 @@ function playerRow<T extends RankItemBase>(cls: new () => T, name: string): { no
   return { node, row };
 }
 
-function rankLevelLabel(parent: Node, x: number, y: number): DuanweiLevelLabel {
+export function rankLevelLabel(parent: Node, x: number, y: number): DuanweiLevelLabel {
   const n = child(parent, 'duanweiLab', 200, 30, x, y);
   const d = n.addComponent(DuanweiLevelLabel);
   d.yeyvLvLab = text(n, 'yeyv', '', 0, 0, 22, MUTED);

@@ -29,7 +29,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_PER_GAME_TIPS: 'activities: the booster-bag offer (room rows, engine room; the start runs at once until it comes)',
   SHOW_DARKCHESSSKILL: 'no panel answers it: the dark-chess skill dialog (dark-chess room rows)',
   SHOW_TURNING_RANK_REWARD: 'turning chess: its rank rewards (rank dialog, turning page)',
-  SHOW_SEASON_TASK: 'the ranked season: the season tasks (daily tasks\' season button)',
   SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
   SHOW_HC_INVITEREWARD: 'social: invite rewards of synthesis chess (its start dialog)',
 };

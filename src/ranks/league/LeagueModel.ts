@@ -54,7 +54,11 @@ function page<T extends { page: number; pageSize: number }>(
   const p = num(reply.page);
   const record = p <= 1 || !held ? make() : held;
   const into = list(record);
-  for (const m of reply.list ?? []) into.push(careerDetail(m, p));
+  // a page that comes again replaces its own rows, so no season is listed twice
+  const at = into.findIndex((d) => d.page === p);
+  const rows = (reply.list ?? []).map((m) => careerDetail(m, p));
+  if (at >= 0) into.splice(at, into.filter((d) => d.page === p).length, ...rows);
+  else into.push(...rows);
   record.page = p;
   record.pageSize = num(reply.pageSize);
   return record;

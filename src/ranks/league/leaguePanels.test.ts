@@ -30,7 +30,7 @@ import { LeagueLevelPreviewItem } from './LeagueLevelPreviewItem';
 import { LEAGUE_PREFAB_BUILDERS } from './leaguePrefabs';
 import { firstClaimScrollIndex, type LeagueReward } from './LeagueReward';
 import { LeagueRewardItem } from './LeagueRewardItem';
-import { DAY, makeLeagueService, seasonReply, type TestLeagueService } from './leagueTestKit';
+import { DAY, makeLeagueService, seasonReply, type TestLeagueService, buildPanel } from './leagueTestKit';
 import { LeagueVO } from './LeagueVO';
 import type { HonorRankChangePanel } from './HonorRankChangePanel';
 import { RANK_FADE } from './RankChangePanelBase';
@@ -44,13 +44,7 @@ let opened: Array<[string, unknown]>;
 const T0 = Date.UTC(2026, 0, 1);
 const sent = () => svc.net.sent.map((s) => [s.cmd, s.data]);
 
-function build<T>(path: string, component: string): T {
-  const { canvas } = makeUIScene();
-  const root: Node = LEAGUE_PREFAB_BUILDERS[path]!();
-  root.setParent(canvas);
-  director.tick(0);
-  return root.getComponent(component) as T;
-}
+const build = <T>(path: string, component: string): T => buildPanel<T>(LEAGUE_PREFAB_BUILDERS, path, component);
 
 beforeAll(() => loadGameTables(CfgNameEnum.Language, CfgNameEnum.Rank, CfgNameEnum.postRank, CfgNameEnum.ResPath, CfgNameEnum.Module));
 

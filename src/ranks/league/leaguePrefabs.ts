@@ -52,13 +52,13 @@ function comItem8Cell(): Node {
 }
 
 /** A reward cell whose texts read on the panels' paper. */
-function inkCell(cell: Node): Node {
+export function inkCell(cell: Node): Node {
   for (const l of cell.getComponentsInChildren(Label)) l.node.color = INK;
   return cell;
 }
 
 /** An item group of reward cells in a row. */
-function cellGroup(parent: Node, name: string, w: number, x: number, y: number): ItemRenderGroup {
+export function cellGroup(parent: Node, name: string, w: number, x: number, y: number): ItemRenderGroup {
   const cells = child(parent, name, w, 150, x, y);
   const layout = cells.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
@@ -203,12 +203,17 @@ function buildRewardRow(): Node {
   item.seasonRankMedal = seasonMedal(n, -240, 110);
   item.title = text(n, 'title', '', -225, 0, 26, INK);
   item.itemList = cellGroup(n, 'itemList', 300, -20, 0);
-  item.btnGet = gameButton(n, 'btnGet', n, C, 'onClickGet', '领取', 120, 60, 235, 0);
-  item.btnShow = text(n, 'btnShow', '未达成', 235, 0, 24, MUTED).node;
-  const got = picture(n, 'getIcon', 'mark_received', 100, 44, 235, 0);
-  text(got.node, 'Label', '已领取', 0, 0, 22, PAPER);
-  item.getIcon = got.node;
+  Object.assign(item, claimControls(n, C));
   return n;
+}
+
+/** A reward row's claim controls at its right end: the claim button, the not-yet mark and the claimed mark. */
+export function claimControls(row: Node, component: string): { btnGet: Button; btnShow: Node; getIcon: Node } {
+  const btnGet = gameButton(row, 'btnGet', row, component, 'onClickGet', '领取', 120, 60, 235, 0);
+  const btnShow = text(row, 'btnShow', '未达成', 235, 0, 24, MUTED).node;
+  const got = picture(row, 'getIcon', 'mark_received', 100, 44, 235, 0);
+  text(got.node, 'Label', '已领取', 0, 0, 22, PAPER);
+  return { btnGet, btnShow, getIcon: got.node };
 }
 
 function tab(parent: Node, root: Node, n: number, caption: string, x: number): Toggle {

@@ -1,3 +1,5 @@
+import { director, type Node } from '../../engine';
+import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { RecordingNet } from '../../shop/shopTestKit';
 import type { SeasonInfoMsg } from './leagueRecords';
 import { LeagueService } from './LeagueService';
@@ -23,4 +25,13 @@ export function seasonReply(start: number, over: Partial<SeasonInfoMsg> = {}): S
     nextRankLv: 4, nextRankName: '业余4级', score: 60, upgScore: 100, honourLv: 2, honourPoints: 40, nextHonourLv: 3,
     nextHonourPoints: 100, isCurrentSeason: true, ...over,
   };
+}
+
+/** A panel built from its prefab builder into a fresh UI scene, its component found by name. */
+export function buildPanel<T>(builders: Readonly<Record<string, () => Node>>, path: string, component: string): T {
+  const { canvas } = makeUIScene();
+  const root = builders[path]!();
+  root.setParent(canvas);
+  director.tick(0);
+  return root.getComponent(component) as T;
 }

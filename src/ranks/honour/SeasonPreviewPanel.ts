@@ -1,0 +1,28 @@
+import { ccclass, type Node } from '../../engine';
+import { Constant } from '../../framework/const/Constant';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { UIManager } from '../../framework/ui/UIManager';
+import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import type { IHonourCareerDetail } from '../league/leagueRecords';
+import { SeasonListPanel } from './SeasonListPanel';
+import { SEASON_REVIEW_TRACK, SeasonReviewItem } from './SeasonReviewItem';
+
+/** The season review: one row a season, opening the league panel or that season's review. */
+@ccclass('SeasonPreviewPanel')
+export class SeasonPreviewPanel extends SeasonListPanel {
+  static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SEASON_REVIEW;
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SEASON_REVIEW, SeasonPreviewPanel.PREFAB, PopSceneModuleId.SeasonReview);
+  }
+
+  override moduleId: number = PopSceneModuleId.SeasonReview;
+  override recyclePath = SeasonPreviewPanel.PREFAB;
+  readonly trackId = SEASON_REVIEW_TRACK;
+
+  protected drawRow(node: Node, row: IHonourCareerDetail): void {
+    node.getComponent(SeasonReviewItem)?.setData(row);
+  }
+}
+
+SeasonPreviewPanel.register();
