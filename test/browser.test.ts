@@ -2144,17 +2144,20 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 60_000);
 
+  /** A fresh page signed in as a new guest, in the hall past the guide's first step. */
+  async function guestInHall(p: Page): Promise<void> {
+    await p.goto(`${srv!.url}/`);
+    await waitForScene(p, 'login', pageErrors);
+    await clickNode(p, GUEST_BUTTON);
+    await waitForScene(p, 'hall', pageErrors, 20_000);
+    await endHeadGuide(p);
+  }
+
   it('two guests tap the hall\'s turning-chess entry, count "1秒" while matching, are matched, see the versus and the board of 32 pieces', async () => {
     const players = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
     type DarkBoard = { cells: number; pieces: number; faceDown: number; shown: number };
     try {
-      for (const p of players) {
-        await p.goto(`${srv!.url}/`);
-        await waitForScene(p, 'login', pageErrors);
-        await clickNode(p, GUEST_BUTTON);
-        await waitForScene(p, 'hall', pageErrors, 20_000);
-        await endHeadGuide(p);
-      }
+      for (const p of players) await guestInHall(p);
       const [first, second] = players as [Page, Page];
       await clickNode(first, 'Canvas/Root/HallView1/mainNode/Btn_aq');
       await waitForScene(first, 'game_anqi', pageErrors, 15_000);
@@ -2215,6 +2218,53 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await waitForText(page, formatCurrency(gold + 200), 10_000);
     expect(pageErrors).toEqual([]);
   }, 60_000);
+
+  // Friends between two pages: a search by id and a follow, the fans tab and the follow back, then an invitation
+  // from the friend room's waiting dialog that the other page confirms into the room.
+  it('two guests follow each other from the friends panel (关注成功, 已关注, 互关), and an invitation from the waiting dialog brings the other into the friend room', async () => {
+    const players = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
+    const FRIEND = 'Canvas/SceneUILayer/Layer0/Friend/window/';
+    const clickText = async (p: Page, text: string) => {
+      await waitForText(p, text, 10_000);
+      const r = (await p.evaluate((t) => window.__game!.textRect(t), text))!;
+      await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    };
+    try {
+      for (const p of players) await guestInHall(p);
+      const [a, b] = players as [Page, Page];
+      // B's id as the server knows it: the newest signed-in player of the hall
+      const hall = srv!.state.get('hall') as { connections: Set<{ signedIn: boolean; roleId: number }> };
+      const rb = [...hall.connections].filter((c) => c.signedIn).at(-1)!.roleId;
+      await clickText(a, '好友');
+      await typeInto(a, FRIEND + 'inputNode/inputEditBox', String(rb), 'text');
+      await clickNode(a, FRIEND + 'inputNode/Btn_search');
+      await clickNode(a, await waitForActiveNode(a, 'Button_attention'));
+      await waitForText(a, '关注成功', 10_000);
+      await waitForText(a, '已关注', 10_000);
+      // B's fans tab lists A, and B follows back
+      await clickText(b, '好友');
+      await clickNode(b, FRIEND + 'toggleItem2');
+      await clickNode(b, await waitForActiveNode(b, 'Button_attention'));
+      await waitForText(b, '互关', 10_000);
+      await clickNode(a, FRIEND + 'toggleItem1');
+      await waitForText(a, '互关', 10_000);
+      for (const p of players) await closePanel(p, 'Canvas/SceneUILayer/Layer0/Friend');
+      // A's room: the waiting dialog lists B with the invite button
+      await clickNode(a, 'Canvas/Root/HallView1/mainNode/Btn_hy');
+      await clickNode(a, 'Canvas/SceneUILayer/Layer0/Creatroom/window/createBtn');
+      await waitForScene(a, 'game_friend', pageErrors, 15_000);
+      await clickNode(a, await waitForActiveNode(a, 'arrowDownNode'));
+      await clickNode(a, await waitForActiveNode(a, 'inviteBtn'));
+      await waitForText(a, '已发送邀请', 10_000);
+      await waitForText(b, '对方向您发送了对弈邀请', 10_000);
+      await clickText(b, '同意');
+      await waitForScene(b, 'game_friend', pageErrors, 15_000);
+      expect(await a.evaluate(() => window.__game!.sceneName())).toBe('game_friend');
+      expect(pageErrors).toEqual([]);
+    } finally {
+      for (const p of players) await p.context().close();
+    }
+  }, 90_000);
 });
 
 /** A request with the path sent exactly as written (fetch would normalise it). */

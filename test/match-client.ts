@@ -117,6 +117,12 @@ export interface MatchClient {
   invite: { inviteKey: string | null };
   /** Opens a panel by its show command, as the hall's entries do. */
   invokeDialog(command: string, args?: unknown[]): void;
+  /** The client's own user value. */
+  readonly user: typeof $user;
+  /** A service of the client's facade. */
+  proxy<T>(key: ServiceEnum): T;
+  /** Listens on the client's event bus. */
+  on(event: string, fn: (data?: unknown) => void): void;
   /** The first component of that name in the scene on screen, on an active node. */
   panel<T>(name: string): T | null;
   /** How many components of that name are on active nodes. */
@@ -282,6 +288,9 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
     alerts: () => openAlerts().map((a) => a.content?.string ?? ''),
     raise: (event, data) => bus.event(event, data),
     invokeDialog: (command, args = []) => UIManager.instance.invokeDialog(command, { args }),
+    get user() { return $user; },
+    proxy: <T>(key: ServiceEnum) => bus.getProxy(key) as unknown as T,
+    on: (event, fn) => bus.on(event, fn),
     panel<T>(name: string): T | null {
       return (activeOf(name)[0] as T | undefined) ?? null;
     },

@@ -15,6 +15,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { CommonService } from '../../net/common/CommonService';
+import type { ShareButton } from '../../game/share/ShareButton';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
@@ -52,6 +53,7 @@ export class Friend extends BaseActivity {
   inputNode: Node | null = null;
   inputEditBox: EditBox | null = null;
   Btn_weixin: Node | null = null;
+  inviteShareBtn: ShareButton | null = null;
   shareRNode: Node | null = null;
   shareRIcon: AutoReleaseSpriteEx | null = null;
   shareRLab: Label | null = null;
@@ -81,6 +83,9 @@ export class Friend extends BaseActivity {
     if (this.Node_toggle) this.Node_toggle.active = false;
     if (this.itemList) this.itemList.renderEvent = (node, i) => this.itemRender(node, i);
     this.toggleItems.forEach((item, i) => item.setData({ clickFun: (r) => this.onTab(r), custom: i, isSelect: i === this._curTabType }));
+    this.inviteShareBtn?.setData({
+      shareSense: SHARE_SCENE, clickedHandler: () => Utils.addTrack(SHARE_SCENE, 'click'), successHandler: () => {}, failHandler: () => {},
+    });
     GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sShareConfig(SHARE_SCENE, SHARE_SCENE);
   }
 
@@ -90,6 +95,7 @@ export class Friend extends BaseActivity {
     bus.on(EventConst.s2cFollowReq, this.onFollowed, this);
     bus.on(EventConst.s2cShareConfig, this.onShareConfig, this);
     bus.on(EventConst.ShareReward, this.askShareConfig, this);
+    bus.on(EventConst.InputAllTouchEnd, this.onInputAllTouchEnd, this);
   }
 
   override __onDisable(): void {
@@ -98,6 +104,7 @@ export class Friend extends BaseActivity {
     bus.off(EventConst.s2cFollowReq, this.onFollowed, this);
     bus.off(EventConst.s2cShareConfig, this.onShareConfig, this);
     bus.off(EventConst.ShareReward, this.askShareConfig, this);
+    bus.off(EventConst.InputAllTouchEnd, this.onInputAllTouchEnd, this);
     PlatformSeam.platform.setKeyboardComplete(null);
   }
 
@@ -203,6 +210,13 @@ export class Friend extends BaseActivity {
 
   onEditEnded(): void {
     this.keyboardIsOpen = false;
+  }
+
+  /** A touch outside the search box while the keyboard is up asks the platform to hide it. */
+  onInputAllTouchEnd(touch?: unknown): void {
+    const at = (touch as { getUILocation?(): { x: number; y: number } } | null)?.getUILocation?.();
+    if (!this.keyboardIsOpen || !at || !this.inputEditBox || this.inputEditBox.node.hitTest(at.x, at.y)) return;
+    PlatformSeam.platform.hideKeyboard();
   }
 
   onClickClose(): void {

@@ -11,6 +11,7 @@ import { GBaseService } from '../../net/GBaseService';
 import { postJoinRoom } from '../../net/postJoinRoom';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
+import { JoinType } from '../rooms/roomRules';
 import { FriendAcceptStatus } from './FriendAcceptStatus';
 import type { InvitableUserMsg } from './FriendInvitableVO';
 import { FriendModel } from './FriendModel';
@@ -141,7 +142,8 @@ export class FriendService extends GBaseService {
     const room = Number(msg?.acceptStatus) === FriendAcceptStatus.Receive ? roomOfPayload(msg?.payload) : null;
     if (room) {
       $user.enterGameType = GamePlayType.FRIEND_BATTLE;
-      void postJoinRoom(room, true);
+      // the invited player joins by the room's number, as one who typed it would (join type 2)
+      void postJoinRoom(room, true, { joinType: JoinType.Joiner });
       return;
     }
     dispath(EventConst.s2cPlayInviteAccept);

@@ -5,6 +5,7 @@ import { rankLabel } from '../../game/prefabs/headPrefabs';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ToggleItem } from '../../widgets/toggles/ToggleItem';
+import { ShareButton } from '../../game/share/ShareButton';
 import { Friend } from './Friend';
 import { FriendCell } from './FriendCell';
 
@@ -89,10 +90,14 @@ export function buildFriend(): Node {
   list.tmpPrefab = Prefab.fromData(buildFriendCell);
   p.itemList = list;
   p.Node_list_tf = area;
-  p.Btn_weixin = gameButton(win, 'Btn_weixin', root, C, 'onClickClose', '邀请微信好友', 260, 70, 0, -top + 60).node;
+  p.Btn_weixin = gameButton(win, 'Btn_weixin', root, C, 'onClickClose', '邀请微信好友', 250, 70, -200, -top + 60).node;
   p.Btn_weixin.getComponent(Button)!.clickEvents = [];
   p.Btn_weixin.active = false;
-  const reward = child(win, 'shareRNode', 160, 50, 230, -top + 60);
+  // the share button, with the reward a share earns beside it
+  const share = picture(win, 'inviteShareBtn', 'btn_shareBtn', 210, 70, 70, -top + 60).node;
+  p.inviteShareBtn = share.addComponent(ShareButton);
+  text(share, 'Label', '邀请好友', 0, 4, 28, PAPER);
+  const reward = child(win, 'shareRNode', 150, 50, 260, -top + 60);
   p.shareRIcon = autoSprite(reward, 'shareRIcon', 44, 44, -40, 0);
   p.shareRLab = text(reward, 'shareRLab', '', 20, 0, 24, INK);
   reward.active = false;
