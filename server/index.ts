@@ -24,6 +24,7 @@ import { install as installRank } from './rank/install';
 import { install as installPlayers } from './players/install';
 import { install as installChat } from './chat/install';
 import { install as installFriends } from './friends/install';
+import { install as installGifts } from './gifts/install';
 import { install as installVip } from './vip/install';
 import { install as installTurning } from './turning/install';
 import { install as installResults } from './result/install';
@@ -64,6 +65,7 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installPlayers(srv);
   installChat(srv);
   installFriends(srv);
+  installGifts(srv);
   installVip(srv);
   installTurning(srv);
   installDarkChess(srv);

@@ -19,6 +19,7 @@ import { LeagueService } from '../ranks/league/LeagueService';
 import { ChatService } from '../social/chat/ChatService';
 import { FriendService } from '../social/friends/FriendService';
 import { GameInviteService } from '../social/invite/GameInviteService';
+import { GiftService } from '../social/gift/GiftService';
 import { EndgameService } from '../records/EndgameService';
 import { MailService } from '../social/mail/MailService';
 import { InviteRewardService } from '../social/inviteReward/InviteRewardService';
@@ -66,7 +67,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.UserInfoService, UserInfoService, EAGER],
   [S.InviteRewardService, InviteRewardService, LAZY],
   [S.ChatService, ChatService, EAGER],
-  [S.GiftService, undefined, EAGER],
+  [S.GiftService, GiftService, EAGER],
   [S.VipService, VipService, EAGER],
   [S.FriendService, FriendService, EAGER],
   [S.SignService, undefined, LAZY],
