@@ -425,13 +425,34 @@ describe('the synthesis game on loopback', () => {
     answer = (cmd, args) => { if (cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_RELIVE) (args[0] as { giveUpCallback: () => void }).giveUpCallback(); };
     const r = await enterGame([1001, 1002, 1003, 1004, 1001, 1002, 1003, 1004, 1001, 1002]);
     const panel = (): SynthesisChessResult | null => director.getScene()?.getComponentInChildren(SynthesisChessResult) ?? null;
+    const settles = sent(EchoCmd.PLAY_SETTLE).length;
     for (let i = 0; i < 6 && r._gameState === EHCGameState.GAME_START; i++) await drop(r, 0, 400);
     await runFramesUntil(h, () => !!panel()?.node.activeInHierarchy, 'the result');
-    expect(panel()!.HighSore?.string).toBe(String(model().getCurScore()));
-    expect(panel()!.TimeNumLabel?.string).toMatch(/^00:00:\d\d$/);
-    expect(panel()!.costNum?.string).toBe('5');
+    const p = panel()!;
+    // the closing clip first: the content and the settlement only after it
+    expect([p.HideNode!.active, p.goOnNode!.active, sent(EchoCmd.PLAY_SETTLE).length]).toEqual([false, false, settles]);
+    await runFramesUntil(h, () => !!p.goOnNode?.active, 'the end of the clip');
+    expect(p.HideNode!.active).toBe(true);
+    await runFramesUntil(h, () => sent(EchoCmd.PLAY_SETTLE).length === settles + 1, 'the play settlement');
+    expect(sent(EchoCmd.PLAY_SETTLE).at(-1)!.data).toMatchObject({ playType: 6, gameId: model().getGameBeforInfo()!.gameId });
+    expect(p.HighSore?.string).toBe(String(model().getCurScore()));
+    expect(p.TimeNumLabel?.string).toMatch(/^00:00:\d\d$/);
+    expect(p.costNum?.string).toBe('5');
+    expect(p.TargetList!.numItems).toBe(model().getGameBeforInfo()!.stepRewards.length);
+    const regional = p.RegionPiecesList.map((x) => x.id);
+    expect(regional).toEqual([...regional].sort((a, b) => b - a));
+    expect(p.localTargetList!.numItems).toBe(regional.length);
+    // exactly the price in the bag is enough; two presses within 0.5 s restart once
+    mine().apply([{ itemId: 30, delta: 5 - mine().count(30) }]);
+    await runFramesUntil(h, () => ItemUtil.getBagItemCount(30) === 5, 'the bag at the price');
+    const restarts: number[] = [];
+    const count = () => restarts.push(1);
+    GFacade.getIns().on(EventConst.reStartHcGame, count);
     const starts = sent(EchoCmd.COMPOUND_GAME_START).length;
-    panel()!.onStartGame();
+    p.onStartGame();
+    p.onStartGame();
+    GFacade.getIns().off(EventConst.reStartHcGame, count);
+    expect(restarts.length).toBe(1);
     await runFramesUntil(h, () => r._gameState === EHCGameState.GAME_START && !!holder(r) && !panel()?.node.activeInHierarchy, 'the next game');
     expect(sent(EchoCmd.COMPOUND_GAME_START).length).toBe(starts + 1);
     for (let i = 0; i < 6 && r._gameState === EHCGameState.GAME_START; i++) await drop(r, 0, 400);

@@ -17,7 +17,9 @@ import { SynthesisChessResultLocalItem } from './SynthesisChessResultLocalItem';
 import { SynthesisChessResultTargetItem } from './SynthesisChessResultTargetItem';
 import { lightRingSize, SynthesisChessTipsItem } from './SynthesisChessTipsItem';
 import { synthesisRewardTitle, SynthesisRewardItem } from './SynthesisRewardItem';
-import { buildSynthesisChessExplain, buildSynthesisReward } from './synthesisPanelPrefabs';
+import { buildSynthesisChessExplain, buildSynthesisChessStart, buildSynthesisReward } from './synthesisPanelPrefabs';
+import { SynthesisChessStart } from './SynthesisChessStart';
+import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { buildCompositeTargetItem, buildLocalItem, buildSynthesisChessTipsItem, buildTargetItem, buildYuXiComp } from './synthesisRowPrefabs';
 import { refillText, type YuXiComp } from './YuXiComp';
 
@@ -32,8 +34,11 @@ const model = {
   getMaxLevelSynthesisId(): number { return this.maxId; },
   checkSynthesisChessId(id: number): boolean { return this.known.has(id); },
   getSChessRefreshPower() { return this.power; },
-  getGameBeforInfo: () => ({ previewRewards: [{ itemId: 1, itemNum: 100 }] }),
+  getGameBeforInfo: () => ({ previewRewards: [{ itemId: 1, itemNum: 100 }], costs: [{ itemId: 30, itemNum: 5 }], gitBagEntrance: 0 }),
+  getRegionRankInfo: () => null,
+  getRegionRankList: () => [],
 };
+const outlines: unknown[][] = [];
 const refreshes: number[] = [];
 
 beforeEach(async () => {
@@ -42,6 +47,8 @@ beforeEach(async () => {
   GFacade.getIns().registerProxy(ServiceEnum.BagService, Bag, true);
   const svc = GFacade.getIns().getProxy<{ c2sRefreshPowerYuXi?: () => void; onRegister(): void }>(ServiceEnum.SynthesisChessService)!;
   svc.c2sRefreshPowerYuXi = () => { refreshes.push(1); };
+  (svc as unknown as { c2sProvinceOutline: (...a: unknown[]) => void }).c2sProvinceOutline = (...a) => { outlines.push(a); };
+  outlines.length = 0;
   setCfgTable(CfgNameEnum.Item, { 30: { itemID: 30, itemName: '玉玺', icon: 'yuxi_coin' }, 1: { itemID: 1, itemName: '金币', icon: 'gold' } });
   setCfgTable(CfgNameEnum.Language, { 1131: { id: 1131, desc: '已完成' }, 1132: { id: 1132, desc: '未完成' }, 1118: { id: 1118, desc: '说明' } });
   setCfgTable(CfgNameEnum.watermelonItem, {
@@ -181,6 +188,41 @@ describe('the reward table', () => {
     table.onCheckClick(null, '1');
     table.onCheckClick(null, '2');
     expect(asked).toEqual([1, 2]);
+  });
+});
+
+describe('the start dialog\'s pages', () => {
+  it.each([[2, true, [[1, undefined]]], [1, false, []], [0, false, []]])('A/B value %i: new page %s, province requests %j', (ab, newPage, asked) => {
+    class Login { getABTestHcBgEntrance(): number { return ab; } onRegister(): void {} }
+    GFacade.getIns().registerProxy(ServiceEnum.LoginService, Login, true);
+    const start = mounted(buildSynthesisChessStart()).getComponent(SynthesisChessStart)!;
+    start.show();
+    expect([start.isNewPage, start.oldPageNode!.active, start.tableList!.node.active, outlines]).toEqual([newPage, !newPage, newPage, asked]);
+    expect(start.costNum!.string).toBe('5');
+    if (!newPage) expect([start.chessIdsList.length, start.previewRewards.length]).toEqual([10, 1]);
+  });
+});
+
+describe('the start dialog\'s banner', () => {
+  it('asked on reaching the top with its page type; shown only while on top and for its page type; closed when covered', () => {
+    const asked: unknown[][] = [];
+    class Common { c2sAdRequest(...a: unknown[]): void { asked.push(a); } onRegister(): void {} }
+    GFacade.getIns().registerProxy(ServiceEnum.CommonService, Common, true);
+    const shown = vi.spyOn(adFunctions, 'showBannerAd').mockImplementation(() => {});
+    const closed = vi.spyOn(PlatformSeam.adMgr, 'closeBannerAdInGame').mockImplementation(() => {});
+    const start = mounted(buildSynthesisChessStart()).getComponent(SynthesisChessStart)!;
+    start.entryTopLayerState = true;
+    start.entryTopLayer();
+    expect(asked).toEqual([[['bansynthesisstart'], 'SynthesisChessStart']]);
+    start.onShowAd({ ads: new Set(['banother']) });
+    expect(shown).not.toHaveBeenCalled();
+    start.onShowAd({ ads: new Set(['bansynthesisstart']) });
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls[0]!.slice(1)).toEqual(['bansynthesisstart', 0, undefined, true, 0]);
+    start.entryTopLayerState = false;
+    start.leaveTopLayer();
+    start.onShowAd({ ads: new Set(['bansynthesisstart']) });
+    expect([shown.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
