@@ -172,7 +172,7 @@ function buildBadgeRow(): Node {
   badge.scaleNode = scale;
   badge.honor = honorMedal(scale, 0);
   badge.honor.node.setScale(1.8, 1.8);
-  badge.titleLab = text(scale, 'titleLab', '', 0, -84, 24, INK);
+  badge.titleLab = text(scale, 'titleLab', '', 0, -96, 24, INK);
   const group = cells.addComponent(ItemRenderGroup);
   group.item = cell;
   group.componentName = 'HonourBadgeItem';
@@ -242,7 +242,7 @@ function buildReviewRow(): Node {
   item.duanweiLevelLabel = rankLevelLabel(n, -40, -20);
   text(n, 'gameCaption', '场次', 170, 20, 20, MUTED);
   item.gameCountLab = text(n, 'gameCountLab', '', 170, -16, 26, INK);
-  item.redPointNode = picture(n, 'redPointNode', 'red_dot', 24, 24, 300, 55).node;
+  item.redPointNode = picture(n, 'redPointNode', 'red_dot_ring', 24, 24, 300, 55).node;
   n.addComponent(Button).clickEvents.push(EventHandler.create(n, C, 'onItemClick'));
   return n;
 }

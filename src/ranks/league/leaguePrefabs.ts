@@ -235,7 +235,6 @@ export function buildLeagueReward(): Node {
   const bar = child(win, 'toggles', 640, 64, 0, 430);
   d.toggles = [tab(bar, root, 1, '段位奖励', -210), tab(bar, root, 2, '结算奖励', 0), tab(bar, root, 3, '排名奖励', 210)];
   const red = child(bar, 'redParentNode', 640, 64);
-  picture(red, 'red1', 'red_dot', 20, 20, -130, 24);
   d.redParentNode = red;
   const tit = child(win, 'listTit', 620, 40, 0, 370);
   text(tit, 'Label', '达到段位即可领取对应奖励', 0, 0, 24, MUTED);
