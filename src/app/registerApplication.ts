@@ -23,6 +23,7 @@ import { registerLocalPaySheet } from '../platform/pay/localPayPrefabs';
 import { registerPayScreens } from '../shop/pay/payPrefabs';
 import { registerVipScreens } from '../shop/vip/vipPrefabs';
 import { registerTurningScreens } from '../darkchess/turning/turningPrefabs';
+import { registerTurningResultScreens } from '../darkchess/turning/turningResultPrefabs';
 import { registerOfferScreens } from '../shop/offers/offerPrefabs';
 import { registerShopScreens } from '../shop/shopPrefabs';
 import type { IPlatform } from '../framework/ad/IPlatform';
@@ -110,6 +111,7 @@ export function registerApplication(): void {
   registerPayScreens();
   registerVipScreens();
   registerTurningScreens();
+  registerTurningResultScreens();
   registerDarkChessBoardAssets();
   registerDarkChessRootPrefabs();
   registerOfferScreens();

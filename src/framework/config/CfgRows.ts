@@ -63,6 +63,8 @@ export interface PostRankCfg {
 export interface ChessNameInfoCfg {
   chessId: number;
   name: string;
+  /** 2 for a red piece. */
+  colorType?: number;
 }
 
 /** A row of the synthesis piece table (also the floor, wall and super-piece rows); fractions in thousandths. */

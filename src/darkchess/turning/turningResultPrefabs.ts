@@ -1,0 +1,226 @@
+import { assetManager, Color, EventHandler, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node } from '../../engine';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { buildComHead } from '../../assets/prefabs/ComHead';
+import { autoSprite, child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { buildNameplateName } from '../../hall/user/prefabs/NameplateNameNode';
+import { NameplateName } from '../../hall/user/NameplateName';
+import { ComHead } from '../../widgets/head/ComHead';
+import { buildFqRankName, buildGoldBarNode, buildTurningScoreNode } from './turningPrefabs';
+import type { PlayerBlockParts } from './resultBlockParts';
+import { TurningChessResult } from './TurningChessResult';
+import { TurningChessResultItem } from './TurningChessResultItem';
+import { TurningChessResultUserInfo } from './TurningChessResultUserInfo';
+
+// The turning-chess settlement dialogs, drawn from named stand-in pictures until the art comes.
+
+const RED = new Color(0xff, 0x86, 0x86);
+const BLUE = new Color(0x76, 0x9d, 0xff);
+const GOLD = new Color(200, 140, 20);
+export const WIN_W = 680;
+export const WIN_H = 1160;
+
+export function buildResultRow(): Node {
+  const n = child(null, 'TurningChessResultItem', 600, 64);
+  picture(n, 'bg', 'page_bg', 600, 60);
+  const item = n.addComponent(TurningChessResultItem);
+  item.Chess = autoSprite(n, 'Chess', 44, 44, -270, 0);
+  item.nameLabel = text(n, 'nameLabel', '', -180, 0, 24, INK);
+  const desc = richText(n, 'descLabel', 420, 40, 0);
+  desc.fontSize = 24;
+  desc.node.color = INK;
+  item.descLabel = desc;
+  item.scoreLabel = text(n, 'scoreLabel', '', 265, 0, 26, GOLD);
+  return n;
+}
+
+/** Head, rank, seat background and nameplate of a block (the players' and the spectator's). */
+export function buildBlockBasics(n: Node, parts: PlayerBlockParts, headY: number): void {
+  const colour = child(n, 'headColorNode', 130, 130, 0, headY);
+  picture(colour, 'leftRedBg', 'seat_red', 130, 130);
+  picture(colour, 'leftBlueBg', 'seat_blue', 130, 130).node.active = false;
+  parts.headColorNode = colour;
+  const head = buildComHead(110, 'comHead');
+  head.setParent(n);
+  head.setPosition(0, headY);
+  parts.comHead = head.getComponent(ComHead);
+  const plate = buildNameplateName(260, 44, 'nameplateName');
+  plate.setParent(n);
+  plate.setPosition(0, headY - 82);
+  parts.nameplateName = plate.getComponent(NameplateName);
+  parts.honor = buildFqRankName(n, 'honor', 200, 0, headY - 120, 22);
+}
+
+function buildUserInfo(parent: Node, name: string, x: number, y: number): TurningChessResultUserInfo {
+  const n = child(parent, name, 320, 300, x, y);
+  const u = n.addComponent(TurningChessResultUserInfo);
+  buildBlockBasics(n, u, 80);
+  const gold = child(n, 'goldNode', 300, 34, 0, -80);
+  picture(gold, 'icon', 'coin_copper', 30, 30, -110, 0);
+  u.goldNum = text(gold, 'goldNum', '', 10, 0, 24, RED);
+  u.goldNumBlack = text(gold, 'goldNumBlack', '', 10, 0, 24, BLUE);
+  const score = child(n, 'scoreNode', 300, 34, 0, -114);
+  picture(score, 'icon', 'coin_integral', 30, 30, -110, 0);
+  u.scoreNum = text(score, 'scoreNum', '', 10, 0, 24, GOLD);
+  const prog = child(n, 'progressNode', 280, 30, 0, -146);
+  const bg = picture(prog, 'barBg', 'bar_field', 200, 18, -30, 0).node;
+  const fill = picture(bg, 'barYellow', 'bar_fill_btn', 200, 14, -100, 0);
+  fill.node.anchorX = 0;
+  const bar = bg.addComponent(ProgressBar);
+  bar.mode = ProgressBarMode.HORIZONTAL;
+  bar.totalLength = 200;
+  bar.barSprite = fill;
+  u.barYellow = bar;
+  u.progressText = text(prog, 'progressText', '', 110, 0, 22, INK);
+  const status = child(n, 'statusNode', 120, 60, 110, 110);
+  u.statusImg = autoSprite(status, 'statusImg', 120, 60);
+  u.statusNode = status;
+  const ready = child(n, 'readyNode', 120, 60, 110, 110);
+  u.readyImg = autoSprite(ready, 'readyImg', 120, 60);
+  u.readyNode = ready;
+  ready.active = false;
+  const held = child(n, 'userGoldNode', 200, 30, 0, -10);
+  text(held, 'num', '', 0, 0, 20, MUTED);
+  u.userGoldNode = held;
+  const second = picture(n, 'readyNode2', 'ready_mark', 50, 50, -110, 110).node;
+  second.active = false;
+  u.readyNode2 = second;
+  return u;
+}
+
+function toggle(parent: Node, root: Node, name: string, caption: string, x: number, data: string): Toggle {
+  const n = picture(parent, name, 'tab_btn', 220, 64, x, 0).node;
+  const t = n.addComponent(Toggle);
+  const mark = picture(n, 'checkMark', 'tab_on', 220, 64);
+  t.checkMark = mark;
+  text(n, 'Label', caption, 0, 0, 28, INK);
+  const h = EventHandler.create(root, 'TurningChessResult', 'onClickToggle');
+  h.customEventData = data;
+  t.checkEvents.push(h);
+  return t;
+}
+
+/** The players' settlement dialog. */
+export function buildTurningChessResult(): Node {
+  const B = 'TurningChessResult';
+  const { root, win } = gamePanel(B, WIN_W, WIN_H);
+  const p = root.addComponent(TurningChessResult);
+  const top = WIN_H / 2;
+  p.VictoryImg = picture(win, 'VictoryImg', 'img_fq_win', 360, 110, 0, top - 70).node;
+  p.FailedImg = picture(win, 'FailedImg', 'img_fq_lose', 360, 110, 0, top - 70).node;
+  p.DrawImg = picture(win, 'DrawImg', 'img_fq_draw', 360, 110, 0, top - 70).node;
+  text(p.VictoryImg, 'word', '胜利', 0, 0, 56, GOLD);
+  text(p.FailedImg, 'word', '失败', 0, 0, 56, MUTED);
+  text(p.DrawImg, 'word', '和棋', 0, 0, 56, INK);
+  const wins = picture(win, 'WinsNode', 'badge_streak', 110, 50, 230, top - 70).node;
+  text(wins, 'title', '连胜', -20, 0, 22, PAPER);
+  p.StreakNum = text(wins, 'StreakNum', '', 30, 0, 26, PAPER);
+  p.WinsNode = wins;
+  gameButton(win, 'ruleBtn', root, B, 'onBtnRuleClick', '?', 56, 56, -WIN_W / 2 + 44, top - 44);
+  gameButton(win, 'reportBtn', root, B, 'onReportClicked', '举报', 96, 56, WIN_W / 2 - 64, top - 44);
+
+  p.leftUserInfo = buildUserInfo(win, 'leftUserInfo', -170, top - 300);
+  p.rightUserInfo = buildUserInfo(win, 'rightUserInfo', 170, top - 300);
+  text(win, 'vs', 'VS', 0, top - 230, 44, GOLD);
+
+  const tabs = child(win, 'tabs', 460, 64, 0, top - 490);
+  tabs.addComponent(ToggleContainer);
+  p.toggle1 = toggle(tabs, root, 'toggle1', '对局统计', -115, '1');
+  p.toggle2 = toggle(tabs, root, 'toggle2', '终局棋盘', 115, '2');
+
+  const topNode = child(win, 'TopNode', 620, 380, 0, top - 720);
+  p.TopNode = topNode;
+  p.TargetList = verticalListView(topNode, 'TargetList', buildResultRow(), 620, 290, 0, 40);
+  p.TargetList.spacingY = 8;
+  const note = child(topNode, 'BottomNote', 300, 40, -150, -150);
+  p.BottomNoteName = text(note, 'BottomNoteName', '', -60, 0, 24, MUTED);
+  p.BottomNoteNum = richText(note, 'BottomNoteNum', 200, 40, 0);
+  p.BottomNoteNum.fontSize = 24;
+  p.BottomNoteNum.node.color = INK;
+  p.BottomNote = note;
+  const rate = child(topNode, 'RateLine', 300, 40, 150, -150);
+  p.RateName = text(rate, 'RateName', '', -100, 0, 24, MUTED);
+  p.RateNum = richText(rate, 'RateNum', 260, 40, 0);
+  p.RateNum.fontSize = 24;
+  p.RateNum.node.color = INK;
+
+  const fin = child(win, 'FinalChessBoard', 620, 380, 0, top - 720);
+  p.FinalChessBoard = fin;
+  const img = child(fin, 'BoardImg', 400, 200, -60, 20);
+  img.addComponent(Sprite);
+  img.setScale(0.5, 0.5, 1);
+  p.BoardImg = img;
+  p.BoardNode = child(fin, 'BoardNode', 400, 200, -60, 20);
+  p.Player0 = child(fin, 'Player0', 160, 80, 230, -80);
+  p.Player1 = child(fin, 'Player1', 160, 80, 230, 120);
+  for (const n of [p.Player0, p.Player1]) n.setScale(0.5, 0.5, 1);
+  p.MySide = autoSprite(fin, 'MySide', 100, 40, 230, -140);
+  p.resultType = autoSprite(fin, 'resultType', 260, 70, -60, -160);
+  fin.active = false;
+
+  p.GoldBarNode = buildGoldBarNode(win, -150, top - 940);
+  p.TurningScoreNode = buildTurningScoreNode(win, 150, top - 940);
+  const extra = text(win, 'OtherAddRewardText', '', 0, top - 985, 22, GOLD);
+  extra.node.active = false;
+  p.OtherAddRewardText = extra;
+  const dbl = gameButton(win, 'Doublebtn', root, B, 'onBtnDoubleScoreClick', '', 260, 64, 0, top - 1030).node;
+  p.doubleScoreNum = text(dbl, 'doubleScoreNum', '', 0, 0, 24, PAPER);
+  dbl.active = false;
+  p.Doublebtn = dbl;
+  const ret = gameButton(win, 'returnbtn', root, B, 'onBtnReturnScoreClick', '', 260, 64, 0, top - 1030).node;
+  p.returnScoreNum = text(ret, 'returnScoreNum', '', 0, 0, 24, PAPER);
+  ret.active = false;
+  p.returnbtn = ret;
+
+  // the buttons of a matched game
+  const bottom = child(win, 'bottomBtnGroup', WIN_W, 90, 0, -top + 60);
+  p.bottomBtnGroup = bottom;
+  gameButton(bottom, 'backBtn', root, B, 'onBackBtnClick', '返回', 140, 76, -250, 0);
+  const share = gameButton(bottom, 'shareBtn', root, B, 'shareBtnOnClick', '分享', 140, 76, -90, 0).node;
+  const badge = child(share, 'shareRNode', 80, 30, 40, 40);
+  p.shareRIcon = autoSprite(badge, 'shareRIcon', 26, 26, -20, 0);
+  p.shareRLab = text(badge, 'shareRLab', '', 14, 0, 18, GOLD);
+  badge.active = false;
+  p.shareRNode = badge;
+  const group = child(bottom, 'revengeBtnGroup', 180, 90, 80, 0);
+  p.revengeBtnGroup = group;
+  p.revengeNode = gameButton(group, 'revengeNode', root, B, 'onClickRevenge', '复仇', 160, 76).node;
+  p.againNode = gameButton(group, 'againNode', root, B, 'onClickAgain', '再来一局', 160, 76).node;
+  p.againNode2 = gameButton(group, 'againNode2', root, B, 'onClickAgain2', '再战', 160, 76).node;
+  p.continueNode = gameButton(bottom, 'continueNode', root, B, 'onClickContinue', '继续', 140, 76, 250, 0).node;
+  p.changeNode = gameButton(bottom, 'changeNode', root, B, 'onClickChange', '换对手', 140, 76, 250, 0).node;
+
+  // the buttons of a friend room
+  const friend = child(win, 'friendBtnGroup', WIN_W, 90, 0, -top + 60);
+  p.friendBtnGroup = friend;
+  gameButton(friend, 'backBtn', root, B, 'onBackBtnClick', '返回', 140, 76, -250, 0);
+  gameButton(friend, 'shareBtn', root, B, 'shareBtnOnClick', '分享', 140, 76, -90, 0);
+  const again = gameButton(friend, 'friendAgainNode', root, B, 'onFriendAgainClick', '再来一局', 200, 76, 150, 0).node;
+  p.friendAgainNode = again;
+  p.readyNode = gameButton(friend, 'readyNode', root, B, 'onFriendReadyClick', '准备', 200, 76, 150, 0).node;
+  p.unReadyNode = gameButton(friend, 'unReadyNode', root, B, 'onUnReadyClick', '取消准备', 200, 76, 150, 0).node;
+  p.FriendLeftTimes = text(friend, 'FriendLeftTimes', '', 150, 62, 22, GOLD);
+  const cost = child(friend, 'FriendAgainBtnCost', 240, 30, 150, -52);
+  p.CostText = text(cost, 'CostText', '', 0, 0, 20, MUTED);
+  cost.active = false;
+  p.FriendAgainBtnCost = cost;
+  p.ReadyText = text(friend, 'ReadyText', '', -250, 62, 20, MUTED);
+  const hand = picture(friend, 'guideHandNode', 'guide_hand', 60, 60, 240, -30).node;
+  hand.active = false;
+  p.guideHandNode = hand;
+  friend.active = false;
+
+  p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -top - 20);
+  p.vipFreeBtnNode = child(win, 'vipFreeBtnNode', 160, 60, WIN_W / 2 - 90, top - 940);
+  return root;
+}
+
+export const TURNING_RESULT_PREFABS: Readonly<Record<string, () => Node>> = {
+  [TurningChessResult.PREFAB]: buildTurningChessResult,
+};
+
+/** Registers the settlement dialogs' prefabs and stand-in pictures (loading the modules registered the show commands). */
+export function registerTurningResultScreens(): void {
+  for (const [path, builder] of Object.entries(TURNING_RESULT_PREFABS)) assetManager.registerPrefab(path, builder);
+  for (const n of ['img_yzb', 'img_wzb']) assetManager.registerAsset(CommonResMap.BUNDLE_NAME, 'image/ui/' + n, SpriteFrame, { width: 120, height: 60 });
+}
