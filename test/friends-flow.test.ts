@@ -5,6 +5,7 @@ import type { HallServer } from '../server/hall/HallServer';
 import type { PlayerDirectory } from '../server/players/PlayerDirectory';
 import type { FollowUserItem } from '../src/social/friends/FollowUserItem';
 import type { FriendService } from '../src/social/friends/FriendService';
+import type { PlayService } from '../src/game/play/PlayService';
 import type { VuRuvorInviteFriend } from '../src/social/friends/VuRuvorInviteFriend';
 import type { GameInviteOp } from '../src/social/invite/GameInviteOp';
 import type { GameInviteService } from '../src/social/invite/GameInviteService';
@@ -45,6 +46,12 @@ describe('friends between two clients', () => {
     await h.until(() => statusIn(b, 'getFansList', ra) === 3, 'the follow back');
     friends(a).c2sListFollowList(false);
     await h.until(() => statusIn(a, 'getFollowList', rb) === 3, 'A\'s follow list');
+    // the player panel of B, as a card asks it: the relation and B's counters
+    const hub = a.proxy<PlayService>(ServiceEnum.PlayService);
+    hub.c2sUserPanel([{ roleId: rb }], false);
+    await h.until(() => hub.model.getUserPanelByRoleId(rb)?.followStatus === 3, 'B\'s panel');
+    const card = hub.model.getUserPanelByRoleId(rb)!;
+    expect([card.followCnt, card.fansCnt]).toEqual([1, 1]);
 
     // A makes a room; its waiting dialog lists B, in the hall, with the invite button
     a.invokeDialog('show_joinroom', [0]);
@@ -92,5 +99,11 @@ describe('a rematch between two clients', () => {
     const pair = h.matchMaker.made.at(-1)!.players.map((p) => p.roleId).sort();
     expect(pair).toEqual([a.roleId(), b.roleId()].sort());
     expect([a.invite.inviteKey, b.invite.inviteKey]).toEqual([null, null]);
+    // a card of B now names the game B plays, to be watched
+    const hub = a.proxy<PlayService>(ServiceEnum.PlayService);
+    hub.c2sUserPanel([{ roleId: b.roleId()! }], false);
+    const uniqId = h.matchMaker.made.at(-1)!.uniqId;
+    await h.until(() => hub.model.getUserPanelByRoleId(b.roleId()!)?.roomId === uniqId, 'B\'s game on the panel');
+    expect(hub.model.getUserPanelByRoleId(b.roleId()!)!.groupId).toBe('347');
   });
 });

@@ -44,6 +44,13 @@ export class FollowStore {
     return [...(this.following.get(viewer) ?? [])].filter((id) => !onlyBothway || this.follows(id, viewer));
   }
 
+  /** How many players follow the viewer. */
+  fanCount(viewer: number): number {
+    let n = 0;
+    for (const set of this.following.values()) if (set.has(viewer)) n++;
+    return n;
+  }
+
   /** The players who follow the viewer, page by page from 1; a page past the end is empty. */
   fans(viewer: number, page: number, onlyBothway = false): number[] {
     const all: number[] = [];

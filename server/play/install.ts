@@ -59,9 +59,16 @@ export function install(srv: LocalServer): PlayControl {
 
   const liveRooms = () => [...fight.rooms.values()].filter((r) => !r.settled);
 
+  /** The live room the player is seated in, with its watch group; else the asked room's id alone. */
+  const playingIn = (roleId: number, asked: { uniqId: string } | undefined) => {
+    const live = liveRooms().find((r) => r.players.some((p) => p.roleId === roleId));
+    return live ? { roomId: live.uniqId, groupId: String(live.watchGroup ?? '') } : { roomId: asked?.uniqId ?? '' };
+  };
+
   hall.handle(EchoCmd.GAME_USER_BASE_INFO, (data, conn) => {
     const scores = new Map(list(data?.users).map((u) => [num((u as Record<string, unknown>).roleId), num((u as Record<string, unknown>).score)]));
     const room = fight.rooms.get(typeof data?.roomId === 'string' ? data.roomId : '');
+    const friends = srv.state.get(FRIENDS_STATE_KEY) as FriendsControl | undefined;
     const users = list(data?.roleIds).map((id) => {
       const roleId = num(id);
       const s = skinsOf(roleId);
@@ -69,7 +76,11 @@ export function install(srv: LocalServer): PlayControl {
       const nickname = room?.players[seat]?.nickname ?? '棋手' + roleId;
       return {
         roleId, pieceSkin: { skinId: s.piece }, chessboard: { skinId: s.board }, score: scores.get(roleId) ?? 0,
-        color: seat < 0 ? 0 : seat + 1, roomId: room?.uniqId ?? '', basic: { roleId, nickname },
+        color: seat < 0 ? 0 : seat + 1, basic: { roleId, nickname },
+        // the game the player is in now, for the card's watch button (the asked room when none)
+        ...playingIn(roleId, room),
+        followStatus: friends?.followStatus(conn.roleId, roleId) ?? 0,
+        followCnt: friends?.follows.followList(roleId).length ?? 0, fansCnt: friends?.follows.fanCount(roleId) ?? 0,
         ...(roleId === conn.roleId ? ownCareer() : {}),
       };
     });

@@ -38,6 +38,7 @@ import { registerRooms } from '../social/rooms/registerRooms';
 import { registerWatch } from '../social/watch/registerWatch';
 import { registerFriends } from '../social/friends/registerFriends';
 import { registerGameInvite } from '../social/invite/registerGameInvite';
+import { registerGiftPrefabs } from '../social/gift/giftPrefabs';
 import { registerSpectatorChat } from '../social/chat/registerSpectatorChat';
 import { registerWatchSceneViewBuilder } from '../modes/watch/watchScene';
 import { registerTowerHall } from '../tower/hall/registerTowerHall';
@@ -94,6 +95,7 @@ export function registerApplication(): void {
   registerWatch();
   registerFriends();
   registerGameInvite();
+  registerGiftPrefabs();
   registerSpectatorChat(registerWatchSceneViewBuilder);
   registerRankScreens();
   registerLeagueScreens();

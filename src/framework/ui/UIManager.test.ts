@@ -267,14 +267,19 @@ describe('tips and lookups', () => {
     expect(mgr.checkPanelIsOpen('', true)).toBe(false);
   });
 
-  it('keeps marked tips in order and finds the first by id', () => {
-    const a = new Node('a');
-    const b = new Node('b');
+  it('keeps marked tips in order and finds the first by id still on screen; an unmarked or hidden tip is not found', () => {
+    const { canvas } = makeUIScene();
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => { const x = new Node(n); x.setParent(canvas); return x; }) as [Node, Node, Node];
     mgr.markTip(1, 7, a);
     mgr.markTip(2, 7, b);
+    mgr.markTip(2, 8, c);
     expect(mgr.findTipsById(7)).toBe(a);
-    expect(mgr.getAllTips()).toHaveLength(2);
+    expect(mgr.getAllTips()).toHaveLength(3);
+    a.active = false;
+    expect(mgr.findTipsById(7)).toBe(b);
+    mgr.unmarkTip(b);
+    expect([mgr.findTipsById(7), mgr.findTipsById(8)]).toEqual([null, c]);
     mgr.clearAllTips();
-    expect(mgr.findTipsById(7)).toBeNull();
+    expect(mgr.findTipsById(8)).toBeNull();
   });
 });

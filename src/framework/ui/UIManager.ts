@@ -293,8 +293,14 @@ export class UIManager extends Component {
     this._tipList.push({ type, id, tipNode });
   }
 
+  /** The first marked tip of that id still on screen. */
   findTipsById(id: unknown): Node | null {
-    return this._tipList.find((t) => t.id === id)?.tipNode ?? null;
+    return this._tipList.find((t) => t.id === id && t.tipNode.isValid && t.tipNode.activeInHierarchy)?.tipNode ?? null;
+  }
+
+  /** A tip that closed leaves the lookups. */
+  unmarkTip(tipNode: Node): void {
+    this._tipList = this._tipList.filter((t) => t.tipNode !== tipNode);
   }
 
   getAllTips(): TipEntry[] {

@@ -1,3 +1,4 @@
+import { showGiftEffect, showGiftTip, type GiftDisplayModel } from '../gift/giftDisplayStep';
 import {
   AudioSource, Button, ccclass, Component, director, game, instantiate, Label, Layout, Node, NodePool, Sprite, Vec3,
   type EventTouch, type Prefab, type SpriteFrame,
@@ -1901,27 +1902,11 @@ export class GameRoot extends Component {
   }
 
   onShowGiftTips(data?: unknown): void {
-    this.scheduleOnce(() => {
-      if (!this.giftNode?.isValid) return;
-      const t = (data ?? {}) as { isSelf?: boolean; batchNo?: unknown; itemNum?: unknown };
-      // a further gift of one batch only raises the count of the tip already shown
-      const open = t.batchNo === undefined || t.batchNo === '' ? null : UIManager.instance.findTipsById(t.batchNo);
-      if (open?.isValid) {
-        (open.getComponent('VuRuvorGiftTips') as unknown as { changeNum?(n: number): void } | null)?.changeNum?.(Number(t.itemNum) || 0);
-        return;
-      }
-      const slot = Number(this.giftModel()?.findValidSeat?.(!!t.isSelf));
-      if (!Number.isInteger(slot) || slot < 0) return;
-      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_GIFT_TIPS, [JSON.stringify(data), slot], null, new Vec3(0, 0, 0));
-    }, GIFT_DELAY);
+    this.scheduleOnce(() => showGiftTip(this.giftNode, data, this.giftModel()), GIFT_DELAY);
   }
 
   onShowGiftEffect(data?: unknown): void {
-    this.scheduleOnce(() => {
-      if (!this.giftNode?.isValid) return;
-      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_GIFT_EFFECT_TIPS, [JSON.stringify(data)]);
-      AudioManager.instance.playSound('audio/sound/big_gift');
-    }, GIFT_DELAY);
+    this.scheduleOnce(() => showGiftEffect(this.giftNode, data, this.giftModel()), GIFT_DELAY);
   }
 
   onGiftClicked(): void {
@@ -2460,9 +2445,8 @@ interface CloudButtons {
   getBtnByOSType?(entry: CloudEntry, index: number): { node?: Node | null } | null | undefined;
 }
 
-interface GiftModelLike {
+interface GiftModelLike extends GiftDisplayModel {
   onRecvGiftPush?(msg: unknown): void;
-  findValidSeat?(isSelf: boolean): unknown;
   clearGiftEffect?(): void;
 }
 
