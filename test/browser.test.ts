@@ -32,7 +32,6 @@ import { PushCmd } from '../src/net/proto/cmd/PushCmd';
 import { formatCurrency } from '../src/hall/root/hallHeader';
 import { WELCOME_MAIL } from '../server/mail/MailBox';
 import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
-import { PROVINCE_NAMES } from '../server/synthesis/SynthesisProvinces';
 import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
@@ -1154,10 +1153,13 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
     const control = srv!.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
     const { roleId } = (await page.evaluate(() => window.__game!.snapshot().user)) as { roleId: number };
-    const roomy = PROVINCE_NAMES.find((p) => control.provinces.contributorCount(p) < 30)!;
+    // the highest-ranked province after the first with room for the guest's plate, so a short scroll reaches it
+    const ranked = (control.provinces.rankReply('') as { list: { provinceName: string }[] }).list.map((e) => e.provinceName);
+    const roomy = ranked.slice(1).find((p) => control.provinces.contributorCount(p) < 30)!;
     (srv!.state.get(RANK_STATE_KEY) as RankControl).board.role(roleId).province = roomy;
-    const line = { key: 'watermelon_line', value: '-340' };
-    control.settings.push(line);
+    // a low death line and a short relive countdown
+    const line = [{ key: 'watermelon_line', value: '-340' }, { key: 'watermelonRebirthTime', value: '2' }];
+    control.settings.push(...line);
     control.dealScript = (phase) => (phase === 'opening' ? [1001, 1001, ...Array(8).fill(1004)] : Array(10).fill(1004));
     control.nextBefore = { hqPopup: 0 };
     const bag = (srv!.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
@@ -1209,11 +1211,11 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       let relive: string | null = null;
       for (let i = 0; i < 10 && !relive; i++) {
         await page.mouse.click(field.x + field.width * (0.2 + 0.15 * (i % 5)), y);
-        await page.waitForTimeout(1200);
+        await page.waitForTimeout(900);
         relive = await activeNodePath(page, 'SynthesisRelivePanel');
       }
       expect(relive, 'the relive offer after game over').toBeTruthy();
-      await page.waitForFunction(() => window.__game!.texts().some((t) => /^\([1-4]\)$/.test(t)), undefined, { timeout: 6_000 });
+      await page.waitForFunction(() => window.__game!.texts().some((t) => /^\([12]\)$/.test(t)), undefined, { timeout: 4_000 });
       const result = await waitForActiveNode(page, 'SynthesisChessResult', 15_000);
       const final = (await synth()).score;
       await waitForText(page, String(final), 10_000);
@@ -1242,7 +1244,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await page.evaluate(() => { window.__game!.director.loadScene('hall'); });
       await waitForScene(page, 'hall', pageErrors, 20_000);
     } finally {
-      control.settings.splice(control.settings.indexOf(line), 1);
+      for (const l of line) control.settings.splice(control.settings.indexOf(l), 1);
     }
   }, 120_000);
 
