@@ -35,6 +35,7 @@ import { install as installInviteReward } from './inviteReward/install';
 import { install as installLive } from './live/install';
 import { install as installActivity } from './activity/install';
 import { install as installTasks } from './tasks/install';
+import { install as installRedDots } from './reddot/install';
 import { install as installSeason } from './season/install';
 
 /** The whole local game server: the core plus every feature's routes. */
@@ -77,6 +78,7 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installLive(srv);
   installActivity(srv);
   installTasks(srv);
+  installRedDots(srv);
   installSeason(srv);
   return srv;
 }

@@ -5,6 +5,7 @@ import type { GetReward } from '../src/activities/reward/GetReward';
 import type { Task } from '../src/activities/task/Task';
 import { TaskItem } from '../src/activities/task/TaskItem';
 import type { TaskService } from '../src/activities/task/TaskService';
+import type { RedDotService } from '../src/activities/redDot/RedDotService';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
@@ -66,6 +67,14 @@ describe('activities and tasks against the local server', () => {
     expect(model.cloudBtnData.map((e) => e.opensubtype)).toEqual([3, 4, 10, 27, 25, 1, 9]);
     expect(model.getActivityCenterList()!.map((e) => e.opensubtype)).toEqual([24, 28]);
     expect(JSON.parse(model.getCloudBtnData(25)!.bizJson!)).toMatchObject({ dailyTaskShowId: 12, weeklyTaskShowId: 13 });
+  });
+
+  it('the hall\'s red-dot list shows the open check-in; a recharge that reaches a pay task pushes its dot', async () => {
+    const dots = GFacade.getIns().getProxy<RedDotService>(ServiceEnum.RedDotService)!.model;
+    await runFramesUntil(h, () => dots.redDotDict !== null, 'the red-dot list');
+    expect([dots.redDotIsShow(3), dots.redDotIsShow(25)]).toEqual([true, false]);
+    (h.srv.state.get(TASKS_STATE_KEY) as TasksControl).board.paid(Number($user.roleId), 600);
+    await runFramesUntil(h, () => dots.redDotIsShow(25), 'the pushed dot');
   });
 
   it('claiming the reached sign-in task plays its effect, then the pop-up shows its items; the ledger credits once', async () => {

@@ -30,6 +30,7 @@ import { AdlogService } from '../platform/ad/AdlogService';
 import { AdService } from '../platform/ad/AdService';
 import { ErrorLogService } from '../platform/ad/ErrorLogService';
 import { CloudInfoService } from '../activities/CloudInfoService';
+import { RedDotService } from '../activities/redDot/RedDotService';
 import { TaskService } from '../activities/task/TaskService';
 import type { Facade, ServiceClass } from '../framework/core/Facade';
 import { GFacade } from '../framework/core/GFacade';
@@ -56,7 +57,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.AdService, AdService, LAZY],
   [S.VipFreeAdService, VipFreeAdService, LAZY],
   [S.PayService, PayService, LAZY],
-  [S.RedDotService, undefined, EAGER],
+  [S.RedDotService, RedDotService, EAGER],
   [S.CloudInfoService, CloudInfoService, LAZY],
   [S.BagService, BagService, EAGER],
   [S.ShopService, ShopService, LAZY],

@@ -1,4 +1,5 @@
 import { BootHooks } from '../boot/BootHooks';
+import { Component } from '../engine';
 import { TurningChessModel } from '../darkchess/turning/TurningChessModel';
 import { PlayService } from '../game/play/PlayService';
 // the game screen's panels register their show commands and scripts when their modules load
@@ -28,6 +29,8 @@ import { registerOfferScreens } from '../shop/offers/offerPrefabs';
 import { registerShopScreens } from '../shop/shopPrefabs';
 import type { IPlatform } from '../framework/ad/IPlatform';
 import { registerActivityScreens } from '../activities/registerActivityScreens';
+import { Badge } from '../activities/redDot/Badge';
+import { RedDotSeam } from '../widgets/toggles/RedDotSeam';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';
 import { RegisterCommand } from './RegisterCommand';
@@ -119,6 +122,12 @@ export function registerApplication(): void {
   registerOfferScreens();
   registerShopScreens();
   registerActivityScreens();
+  // the tabs with a dot draw through the activities' red-dot tree
+  RedDotSeam.badge = {
+    bindDisplay: (node, name, style, offset, once, touch, scale) => Badge.bindDisplay(node, name, style, offset, once, touch, scale),
+    bindChecker: (checker, name) => Badge.bindChecker(checker, name),
+    needCheck: (name, withSons, target) => Badge.needCheck(name, withSons, target instanceof Component ? target : null),
+  };
   registerAccountDialogs();
   registerRealNameDialogs();
   HallRoot.controlsFactory = (root) => new HallButtons(root);

@@ -47,6 +47,19 @@ const HEAD_FRAME = /(^|\/)frame_\d+$/i;
 const NAMEPLATE = /(^|\/)nameplate_\d+$/i;
 // Item cards of the bag: the points card, the record expansion ticket and cards named so.
 const CARD = /(^|\/)(recoveryScore|recordExpand|\w+Card)$/;
+// Red dots ("common_redCircle" of the common atlas, "red_dot"): a red disc with a light rim.
+const RED_DOT = /redCircle|red_?dot/i;
+
+function paintRedDot(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const r = Math.min(w, h) / 2;
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r * 0.85, 0, Math.PI * 2);
+  ctx.fillStyle = '#e0322b';
+  ctx.fill();
+  ctx.lineWidth = Math.max(1.5, r * 0.16);
+  ctx.strokeStyle = '#fff4e6';
+  ctx.stroke();
+}
 // The round stand a tower unit's character stands on ("tower_unit_disc"), taking the card type's tint.
 const DISC = /_disc$/i;
 
@@ -114,6 +127,7 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     return { kind: 'badge', paint: (ctx, w, h) => paintBadge(ctx, w, h, tier) };
   }
   if (DISC.test(name)) return { kind: 'disc', paint: paintDisc };
+  if (RED_DOT.test(name)) return { kind: 'badge', paint: paintRedDot };
   if (CARD.test(name)) return { kind: 'card', paint: paintCard };
   if (AVATAR.test(name)) return { kind: 'avatar', paint: paintAvatar };
   if (COIN.test(name)) {

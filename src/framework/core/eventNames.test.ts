@@ -12,8 +12,6 @@ const AWAITED: Partial<Record<EventKey, string>> = {
   Switch_Back_Stage: 'platform adapters: the app goes to or comes back from the background',
   GamePlayOnShow: 'mini-game host adapters: the host shows the game again',
   SendCloseDialogPanel: 'game roots, shop and hall pages closing a panel by id',
-  s2cRedDotList: 'red-dot service: the list reply',
-  s2cPushRedDot: 'red-dot service: the pushed dots',
   setCheckAdBtnState: 'check-in panel',
   openHcGameBombState: 'synthesis game root: the bomb item confirmed',
   closeHcGameBombState: 'synthesis board manager: the bomb completed',

@@ -9,9 +9,19 @@ enum RedDotVisibility {
 }
 
 message RedDotData {}
-message RedDot {}
-message RedDotListReq {}
-message RedDotListResp {}
-message RedDotOpReq {}
+message RedDot {
+  int32 anchor = 1;
+  RedDotVisibility visibility = 2;
+}
+message RedDotListReq {
+  bool isFirst = 1;
+}
+message RedDotListResp {
+  repeated RedDot dots = 1;
+}
+message RedDotOpReq {
+  int32 anchor = 1;
+  int32 opType = 2;
+}
 message RedDotOpResp {}
 `;

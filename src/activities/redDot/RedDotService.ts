@@ -1,0 +1,54 @@
+import { EventConst } from '../../framework/const/EventConst';
+import { $user, Global } from '../../framework/const/Global';
+import { Constant } from '../../framework/const/Constant';
+import { dispath } from '../../framework/core/GFacade';
+import { UserManager } from '../../login/UserManager';
+import { GBaseService } from '../../net/GBaseService';
+import { HttpClient } from '../../net/http/HttpClient';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { PushCmd } from '../../net/proto/cmd/PushCmd';
+import { RedDotModel } from './RedDotModel';
+
+/** The server's red dots: the list, the pushed changes and the reports of opened targets. */
+export class RedDotService extends GBaseService {
+  model!: RedDotModel;
+
+  override initCmdHanlers(): void {
+    if (!this.model) this.model = new RedDotModel();
+    this.registCmdHandler(EchoCmd.RED_DOT_LIST, this.s2cRedDotList as (m: unknown) => void, this);
+    this.registCmdHandler(PushCmd.GAME_PUSH_RED_DOT, this.s2cPushRedDot as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.RED_DOT_OP, () => undefined, this);
+    this.on(EventConst.Switch_Back_Stage, this.onBackStage, this);
+  }
+
+  c2sRedDotList(): void {
+    this.sendMsg(EchoCmd.RED_DOT_LIST, { isFirst: !!$user.isFirstDotList });
+  }
+
+  c2sRedDotOperation(anchor: number, opType: number): void {
+    this.sendMsg(EchoCmd.RED_DOT_OP, { anchor, opType });
+  }
+
+  /** After the background the next list is marked first again. */
+  private onBackStage(): void {
+    if (Global.$isBackStage) $user.isFirstDotList = true;
+  }
+
+  private s2cRedDotList(msg: { dots?: unknown } | null): void {
+    this.model.decodeRedDotList(msg, false);
+    $user.isFirstDotList = false;
+    dispath(EventConst.s2cRedDotList);
+  }
+
+  private s2cPushRedDot(msg: { dots?: unknown } | null): void {
+    this.model.decodeRedDotList(msg, true);
+    dispath(EventConst.s2cPushRedDot);
+  }
+
+  /** Touches a legacy activity of that name over HTTP, so the server refreshes its dot; the answer is not read. */
+  updateOtherRedInfo(name: string): void {
+    const act = UserManager.instance.getActivityByName(name) as { id?: unknown } | undefined;
+    if (!act || act.id === undefined) return;
+    HttpClient.getInstance().getJson(Constant.URL.ACTIVITY + String(act.id), { [Constant.RS_GAME_KEY_VERSION]: '1' }).catch(() => undefined);
+  }
+}
