@@ -132,3 +132,14 @@ describe('activities and tasks against the local server', () => {
     panel.onCloseWithSound();
   });
 });
+
+describe('the hall\'s activity buttons', () => {
+  it('are built from the entrance list into the columns its positions name, with the check-in dot drawn', async () => {
+    const root = HallRoot.current!;
+    await runFramesUntil(h, () => root.listActiveBtn.size > 0 && root.listActiveBtn.rawList.every((b) => (b as unknown as { prefabNode: unknown }).prefabNode), 'the buttons');
+    const ids = root.listActiveBtn.rawList.map((b) => [b.ID, b.node?.parent?.name ?? null]);
+    expect(ids).toEqual([['3', 'leftBtnsGroup'], ['4', 'leftBtnsGroup'], ['10', 'rightBtnsGroup'], ['27', 'rightBtnsGroup'], ['25', 'rightBtnsGroup']]);
+    const checkIn = root.listActiveBtn.get('3')!.node!;
+    await runFramesUntil(h, () => !!checkIn.getChildByName('CheckInButton')?.getChildByName('redPoint')?.active, 'the check-in dot');
+  });
+});

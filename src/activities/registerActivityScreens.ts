@@ -1,5 +1,6 @@
 import { assetManager, type PrefabBuilder } from '../engine';
 import { VuruvorHallResMap } from '../hall/root/VuruvorHallResMap';
+import { registerActivityButtonPrefabs } from './button/activityButtonPrefabs';
 import {
   buildAddPayTask, buildDayPayTask, buildPayActivity, buildPayRewardSelectConfirmPanel, buildPayRewardSelectPanel,
 } from './payTask/payTaskPrefabs';
@@ -22,4 +23,5 @@ export const ACTIVITY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
 
 export function registerActivityScreens(): void {
   for (const [path, builder] of Object.entries(ACTIVITY_PREFABS)) assetManager.registerPrefab(path, builder);
+  registerActivityButtonPrefabs();
 }

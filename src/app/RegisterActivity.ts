@@ -1,5 +1,20 @@
 import { ActivityId } from '../activities/ActivityId';
 import type { ActivityButtonClass } from '../activities/ActivityButtonParams';
+import { ActivityCenterButton } from '../activities/button/ActivityCenterButton';
+import { CheckInButton } from '../activities/button/CheckInButton';
+import { DYPlatformTaskButton } from '../activities/button/DYPlatformTaskButton';
+import { FirstPayButton } from '../activities/button/FirstPayButton';
+import { HonourButton } from '../activities/button/HonourButton';
+import { InviteRewardButton } from '../activities/button/InviteRewardButton';
+import { LivePlayButton } from '../activities/button/LivePlayButton';
+import { NationalDayTaskButton } from '../activities/button/NationalDayTaskButton';
+import { OnlineRewardButton } from '../activities/button/OnlineRewardButton';
+import { PayTaskButton } from '../activities/button/PayTaskButton';
+import { SeasonReviewButton } from '../activities/button/SeasonReviewButton';
+import { SmashEggButton } from '../activities/button/SmashEggButton';
+import { VipFreeAdButton } from '../activities/button/VipFreeAdButton';
+import { WheelRewardButton } from '../activities/button/WheelRewardButton';
+import { WXPlatformTaskButton } from '../activities/button/WXPlatformTaskButton';
 import type { CloudInfoService } from '../activities/CloudInfoService';
 import { Constant } from '../framework/const/Constant';
 import { GFacade } from '../framework/core/GFacade';
@@ -7,26 +22,23 @@ import { ServiceEnum } from '../framework/core/ServiceEnum';
 
 const C = Constant.InvokeCommand;
 
-/**
- * The activity registry: each activity id with the show command of its panel and its hall button class. A row
- * whose class is still null gets no button until the hall's activity buttons come.
- */
-export const ACTIVITY_ROWS: readonly (readonly [ActivityId, string, ActivityButtonClass | null])[] = [
-  [ActivityId.NoAd, C.SHOW_VIPCARD, null],
-  [ActivityId.ShareReward, C.SHOW_INVITEREWARD, null],
-  [ActivityId.WheelReward, C.SHOW_TURNTABLE, null],
-  [ActivityId.CheckInReward, C.SHOW_CHECKIN, null],
-  [ActivityId.onlineReward, C.SHOW_ONLINE_REWARD, null],
-  [ActivityId.FirstRecharge, C.SHOW_FIRST_PAY, null],
-  [ActivityId.SeasonReview, C.SHOW_SEASON_REVIEW, null],
-  [ActivityId.LivePlay, C.SHOW_FIRST_BROADCAST_REWARD, null],
-  [ActivityId.Honour, C.SHOW_HONOUR_CAREER, null],
-  [ActivityId.WXTask, C.SHOW_WX_TASK_PANEL, null],
-  [ActivityId.DYTask, C.SHOW_DY_TASK_PANEL, null],
-  [ActivityId.NationalDay, C.SHOW_NATIONAL_DAY_ACTIVITY, null],
-  [ActivityId.PayTask, C.SHOW_PAY_ACTIVITY, null],
-  [ActivityId.SmashEgg, C.SHOW_EGG_HALL, null],
-  [ActivityId.ActivityCenter, C.SHOW_ACTIVITY_CENTER_PANEL, null],
+/** The activity registry: each activity id with the show command of its panel and its button class. */
+export const ACTIVITY_ROWS: readonly (readonly [ActivityId, string, ActivityButtonClass])[] = [
+  [ActivityId.NoAd, C.SHOW_VIPCARD, VipFreeAdButton],
+  [ActivityId.ShareReward, C.SHOW_INVITEREWARD, InviteRewardButton],
+  [ActivityId.WheelReward, C.SHOW_TURNTABLE, WheelRewardButton],
+  [ActivityId.CheckInReward, C.SHOW_CHECKIN, CheckInButton],
+  [ActivityId.onlineReward, C.SHOW_ONLINE_REWARD, OnlineRewardButton],
+  [ActivityId.FirstRecharge, C.SHOW_FIRST_PAY, FirstPayButton],
+  [ActivityId.SeasonReview, C.SHOW_SEASON_REVIEW, SeasonReviewButton],
+  [ActivityId.LivePlay, C.SHOW_FIRST_BROADCAST_REWARD, LivePlayButton],
+  [ActivityId.Honour, C.SHOW_HONOUR_CAREER, HonourButton],
+  [ActivityId.WXTask, C.SHOW_WX_TASK_PANEL, WXPlatformTaskButton],
+  [ActivityId.DYTask, C.SHOW_DY_TASK_PANEL, DYPlatformTaskButton],
+  [ActivityId.NationalDay, C.SHOW_NATIONAL_DAY_ACTIVITY, NationalDayTaskButton],
+  [ActivityId.PayTask, C.SHOW_PAY_ACTIVITY, PayTaskButton],
+  [ActivityId.SmashEgg, C.SHOW_EGG_HALL, SmashEggButton],
+  [ActivityId.ActivityCenter, C.SHOW_ACTIVITY_CENTER_PANEL, ActivityCenterButton],
 ];
 
 /** The hall's activity registry: run once at start-up, after the services are registered. */

@@ -15,6 +15,7 @@ type CommandKey = keyof typeof Constant.InvokeCommand;
 
 /** Opened by code that is here, registered by panels still to come (with the feature that owns them). */
 const AWAITED: Partial<Record<CommandKey, string>> = {
+  SHOW_NATIONAL_DAY_ACTIVITY: 'activities: the festival activity (its hall button)',
   SHOW_USER_INFO_DETAILS: 'social: the player card',
   SHOW_WATCHADVERTISEMENT: 'activities',
   SHOW_TURNING_CHESS_START: 'turning chess: its start dialog (hall first page)',

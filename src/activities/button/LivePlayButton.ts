@@ -1,0 +1,22 @@
+import type { EventTouch } from '../../engine';
+import { Constant } from '../../framework/const/Constant';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { openFeature } from '../../hall/root/hallRoutes';
+import type { LiveService } from '../../social/live/LiveService';
+import { LIVE_RED_DOT_ANCHOR, RED_DOT_OPENED } from '../redDot/RedDotEnum';
+import type { RedDotService } from '../redDot/RedDotService';
+import { ActiveButton } from './ActiveButton';
+
+/** The live-broadcast button: the first-broadcast reward while it has rewards, else the live tasks. */
+export class LivePlayButton extends ActiveButton {
+  override buttonTouched(_event?: EventTouch): void {
+    this.clickSound();
+    GFacade.getIns().getProxy<RedDotService>(ServiceEnum.RedDotService)?.c2sRedDotOperation(LIVE_RED_DOT_ANCHOR, RED_DOT_OPENED);
+    this.track('5100026');
+    const first = GFacade.getIns().getProxy<LiveService>(ServiceEnum.LiveService)?.model?.getLiveBaseInfo()?.firstTimeRewards ?? [];
+    const C = Constant.InvokeCommand;
+    openFeature(first.length > 0 ? C.SHOW_FIRST_BROADCAST_REWARD : C.SHOW_LIVE_REWARD);
+    this.report();
+  }
+}

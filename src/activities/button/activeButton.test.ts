@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director, EventTouch, Node, Touch, Vec2, type TouchType } from '../../engine';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { Utils } from '../../framework/shared/Utils';
+import { makeUIScene } from '../../framework/ui/dialogTestKit';
+import { UIManager } from '../../framework/ui/UIManager';
+import { TimeUtil } from '../../framework/time/TimeUtil';
+import { installFakeTime, type FakeTime } from '../../host';
+import { decodeCloudEntry } from '../CloudEntry';
+import { ActiveButton, iconSource } from './ActiveButton';
+import { registerActivityButtonPrefabs } from './activityButtonPrefabs';
+import { NationalDayTaskButton } from './NationalDayTaskButton';
+import { OnlineRewardButton } from './OnlineRewardButton';
+
+let canvas: Node;
+let time: FakeTime;
+let opened: unknown[][];
+let tips: string[];
+
+beforeEach(() => {
+  time = installFakeTime();
+  canvas = makeUIScene().canvas;
+  registerActivityButtonPrefabs();
+  opened = [];
+  tips = [];
+  vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((...a: unknown[]) => { opened.push(a); });
+  vi.spyOn(CommandCenter.getInstance(), 'containsFunction').mockReturnValue((() => undefined) as never);
+  vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p, t) => { tips.push(t); });
+  vi.spyOn(Utils, 'addTrack').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  time.uninstall();
+});
+
+function params(extra: Record<string, unknown> = {}, moduleId = 'show_x') {
+  const data = decodeCloudEntry({ opensubtype: 25, iconurl: 'icon_payTask', position: 'right', ...extra });
+  return { moduleId, effectKey: data.iconurl, isShowEffect: data.isSpine > 0, order: 0, ID: '25', data };
+}
+
+async function ready<T extends ActiveButton>(btn: T): Promise<T> {
+  btn.setParent(canvas);
+  for (let i = 0; i < 5 && !btn.prefabNode; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+  director.tick(0);
+  return btn;
+}
+
+function touch(btn: Node, type: TouchType, x: number, y: number): void {
+  const ev = new EventTouch(type, new Touch(1, x, y));
+  vi.spyOn(ev, 'getUILocation').mockReturnValue(new Vec2(x, y));
+  btn.emit(type, ev);
+}
+
+describe('an activity button', () => {
+  it.each([
+    ['https://cdn.example/a.png', { url: 'https://cdn.example/a.png' }],
+    ['ftp://x/a.png', null], ['javascript://x', null],
+    ['icon_checkin', { frame: 'icon_checkin' }], ['../up', null], ['', null],
+  ])('the icon %s loads as %o', (icon, source) => {
+    expect(iconSource(icon)).toEqual(source);
+  });
+
+  it('names its node after the command, shows the count-down only for bannertimenum 1, and opens its panel', async () => {
+    const counting = await ready(new ActiveButton(params({ bannertimenum: 1, endcts: TimeUtil.ServerTime + 3_600_000 }, 'show_pay_activity')));
+    const plain = await ready(new ActiveButton(params({ bannertimenum: 0 })));
+    expect([counting.name, counting.cdNode?.active, plain.cdNode?.active, counting.getPos()]).toEqual(['activebtnshow_pay_activity', true, false, 'right']);
+    counting.buttonTouched();
+    expect(opened).toEqual([['show_pay_activity', undefined]]);
+  });
+
+  it('a button without a position is invisible; hide takes it off its parent', async () => {
+    const btn = await ready(new ActiveButton(params({ position: '' })));
+    expect(btn.getPos()).toBe('invisible');
+    btn.hide();
+    expect([btn.parent, btn.prefabNode]).toEqual([null, null]);
+  });
+
+  it('the festival button after its end shows the tip and opens nothing', async () => {
+    const btn = await ready(new NationalDayTaskButton(params({ endcts: time.now() - 1000 })));
+    btn.buttonTouched();
+    expect([opened, tips.length]).toEqual([[], 1]);
+  });
+
+  it.each([[5, true], [20, false]])('dragging the online-reward button by %d opens its panel: %s', async (by, opens) => {
+    const btn = await ready(new OnlineRewardButton(params({}, 'show_online_reward')));
+    touch(btn, 'touch-start', 0, 0);
+    touch(btn, 'touch-move', by, 0);
+    expect(btn.position.x).toBe(by);
+    btn.buttonTouched();
+    expect(opened.length > 0).toBe(opens);
+  });
+
+  it('in the hall\'s left column the online-reward button does not move', async () => {
+    const left = new Node('leftBtnsGroup');
+    left.setParent(canvas);
+    const btn = new OnlineRewardButton(params({}, 'show_online_reward'));
+    btn.setParent(left);
+    touch(btn, 'touch-start', 0, 0);
+    touch(btn, 'touch-move', 30, 0);
+    expect(btn.position.x).toBe(0);
+  });
+});

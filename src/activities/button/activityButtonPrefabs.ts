@@ -1,0 +1,85 @@
+import { assetManager, ProgressBar, RichText, SkeletonData, Skeleton, type Node, type PrefabBuilder } from '../../engine';
+import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
+import { PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { CountDown } from '../../widgets/countdown/CountDown';
+import { CountDownCircle } from '../../widgets/countdown/CountDownCircle';
+import { CountDownWithSecond } from '../../widgets/countdown/CountDownWithSecond';
+import { NodeRedDot } from '../redDot/NodeRedDot';
+import { RED_CIRCLE_FRAME } from '../redDot/Badge';
+import { ACTIVITY_BUTTON_FOLDER } from './ActiveButton';
+
+const SIZE = 120;
+
+/** The parts every button prefab has: the icon, the label, the red dot and the count-down group. */
+function buttonParts(name: string, iconFrame: string, caption: string): Node {
+  const root = child(null, name, SIZE, SIZE);
+  const icon = autoSprite(root, 'xIcon', 96, 96, 0, 10);
+  const sp = picture(root, 'iconFace', iconFrame, 96, 96, 0, 10);
+  sp.node.setSiblingIndex(0);
+  void icon;
+  text(root, 'labelTxt', caption, 0, -46, 22, PAPER);
+  const dot = picture(root, 'redPoint', RED_CIRCLE_FRAME, 30, 30, 44, 44).node;
+  dot.active = false;
+  const cd = child(root, 'Node_cd', SIZE, 30, 0, -64);
+  picture(cd, 'cdBg', 'toast_strip', SIZE, 28);
+  const cdText = child(cd, 'CountDown', SIZE, 28);
+  const rich = cdText.addComponent(RichText);
+  rich.fontSize = 18;
+  const count = cdText.addComponent(CountDown);
+  count.richText = rich;
+  count.richTextFormat = '<color=#ffffff>{0}</color>';
+  count.noCountDownDesc = '已结束';
+  cd.active = false;
+  return root;
+}
+
+/** A button of its own look: its picture and caption come with the prefab. */
+const own = (name: string, frame: string, caption: string): PrefabBuilder => () => buttonParts(name, frame, caption);
+
+function onlineRewardButton(): Node {
+  const root = buttonParts('OnlineRewardButton', 'btn_act_onlineReward', '在线奖励');
+  const ring = picture(root, 'CountDownCircle', 'progress_bg', 100, 10, 0, -30).node;
+  const bar = ring.addComponent(ProgressBar);
+  const fill = picture(ring, 'bar', 'toast_progress', 100, 10, -50, 0);
+  fill.node.anchorX = 0;
+  bar.barSprite = fill;
+  bar.totalLength = 100;
+  ring.addComponent(CountDownCircle).progressBar = bar;
+  ring.active = false;
+  const cd = root.getChildByName('Node_cd')!;
+  const seconds = child(cd, 'OnlineCountDown', SIZE, 28);
+  const lab = text(seconds, 'limitDownLab', '', 0, 0, 18, PAPER);
+  seconds.addComponent(CountDownWithSecond).limitDownLab = lab;
+  const eff = child(root, 'eIcon', SIZE, SIZE);
+  eff.addComponent(Skeleton).skeletonData = SkeletonData.fromData({ animations: { animation0: { duration: 1 } } });
+  return root;
+}
+
+function vipFreeAdButton(): Node {
+  const root = buttonParts('VipFreeAdButton', 'btn_act_noAd', '免广告');
+  root.addComponent(NodeRedDot);
+  return root;
+}
+
+/** The shared look: the entry's icon, with its title under it (ours: the stand-in pictures carry no words). */
+function normalBtn(): Node {
+  const root = buttonParts('NormalBtn', 'btn_act_normal', '');
+  text(root, 'titleLab', '', 0, -46, 22, PAPER);
+  return root;
+}
+
+export const ACTIVITY_BUTTON_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
+  NormalBtn: normalBtn,
+  CheckInButton: own('CheckInButton', 'btn_act_checkin', '签到'),
+  WheelRewardButton: own('WheelRewardButton', 'btn_act_turntable', '转盘'),
+  InviteRewardButton: own('InviteRewardButton', 'btn_act_invite', '邀请有礼'),
+  NationalDayTaskBtn: own('NationalDayTaskBtn', 'btn_act_festival', '节日活动'),
+  PlatformDYTaskBtn: own('PlatformDYTaskBtn', 'btn_act_dyTask', '抖音任务'),
+  PlatformWXTaskBtn: own('PlatformWXTaskBtn', 'btn_act_wxTask', '微信任务'),
+  OnlineRewardButton: onlineRewardButton,
+  VipFreeAdButton: vipFreeAdButton,
+};
+
+export function registerActivityButtonPrefabs(): void {
+  for (const [name, builder] of Object.entries(ACTIVITY_BUTTON_PREFABS)) assetManager.registerPrefab(ACTIVITY_BUTTON_FOLDER + '/' + name, builder);
+}
