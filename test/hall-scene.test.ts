@@ -24,6 +24,7 @@ import { AdEchoCmd } from '../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { PlayerStorage } from '../server/common/PlayerStorage';
 import type { HallServer } from '../server/hall/HallServer';
+import { RedDotService } from '../src/activities/redDot/RedDotService';
 import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from './startup-harness';
 
 // The real hall after a guest's sign-in, headless against the local server with the fake clock: its start-up,
@@ -33,7 +34,8 @@ const GAME = 'hall_test_game';
 const C = Constant.InvokeCommand;
 
 /** Stand-ins of services still to come, plugged in as their feature will plug them in. */
-class RedDotStandIn { static asked = 0; onRegister(): void {} c2sRedDotList(): void { RedDotStandIn.asked++; } }
+/** Counts the hall's red-dot list requests (the real service is registered at start-up). */
+const RedDotStandIn = { asked: 0 };
 class PopPanelStandIn { static asked = 0; onRegister(): void {} c2sPopPanelList(): void { PopPanelStandIn.asked++; } }
 
 let h: BootHarness;
@@ -78,7 +80,7 @@ beforeAll(async () => {
   hall = h.srv.state.get('hall') as HallServer;
   director.registerScene(GAME, () => canvasScene(GAME).scene);
   assetManager.registerPrefab(TOWER_START_BUNDLE + '/' + TOWER_START_PATH, () => new Node('TowerStart'));
-  GFacade.getIns().registerProxy(ServiceEnum.RedDotService, RedDotStandIn);
+  vi.spyOn(RedDotService.prototype, 'c2sRedDotList').mockImplementation(() => { RedDotStandIn.asked++; });
   GFacade.getIns().registerProxy(ServiceEnum.PopPanelService, PopPanelStandIn);
   GFacade.getIns().on(EventConst.checkPopPanel, () => { popChecks++; });
   startGame();

@@ -22,22 +22,22 @@ const WEEK_MS = 7 * 86_400_000;
 
 /** The hall's own entrances, in the order the hall lists them. Later features add theirs here. */
 export const ENTRANCES: ServerEntrance[] = [
-  { menuid: 1003, title: '签到', opensubtype: 3, iconurl: 'icon_checkin', sortidx: 1, position: 'left', anchor: 3 },
-  { menuid: 1004, title: '转盘', opensubtype: 4, iconurl: 'icon_turntable', sortidx: 2, position: 'left', anchor: 4 },
-  { menuid: 1010, title: '在线奖励', opensubtype: 10, iconurl: 'icon_onlineReward', sortidx: 3, position: 'right', anchor: 10 },
-  { menuid: 1027, title: '活动中心', opensubtype: 27, iconurl: 'icon_activityCenter', sortidx: 4, position: 'right', anchor: 27 },
+  { menuid: 1003, title: '签到', opensubtype: 3, iconurl: 'btn_act_checkin', sortidx: 1, position: 'left', anchor: 3 },
+  { menuid: 1004, title: '转盘', opensubtype: 4, iconurl: 'btn_act_turntable', sortidx: 2, position: 'left', anchor: 4 },
+  { menuid: 1010, title: '在线奖励', opensubtype: 10, iconurl: 'btn_act_onlineReward', sortidx: 3, position: 'right', anchor: 10 },
+  { menuid: 1027, title: '活动中心', opensubtype: 27, iconurl: 'btn_act_activityCenter', sortidx: 4, position: 'right', anchor: 27 },
   {
-    menuid: 1025, title: '充值活动', opensubtype: 25, iconurl: 'icon_payTask', sortidx: 5, position: 'right', anchor: 25,
+    menuid: 1025, title: '充值活动', opensubtype: 25, iconurl: 'btn_act_payTask', sortidx: 5, position: 'right', anchor: 25,
     bannertimenum: 1, endsInMs: WEEK_MS, bizJson: JSON.stringify(PAY_TASK_SETTINGS),
   },
-  { menuid: 1001, title: '免广告', opensubtype: 1, iconurl: 'icon_noAd', sortidx: 6, position: '' },
-  { menuid: 1009, title: '特惠宝箱', opensubtype: 9, iconurl: 'icon_specialBox', sortidx: 7, position: 'left', anchor: 9, endsInMs: 0 },
+  { menuid: 1001, title: '免广告', opensubtype: 1, iconurl: 'btn_act_noAd', sortidx: 6, position: '' },
+  { menuid: 1009, title: '特惠宝箱', opensubtype: 9, iconurl: 'btn_act_specialBox', sortidx: 7, position: 'left', anchor: 9, endsInMs: 0 },
 ];
 
 /** The activities gathered in the activity centre. */
 export const COLLAPSED: ServerEntrance[] = [
-  { menuid: 2028, title: '兑换豆', opensubtype: 28, iconurl: 'icon_exchangeBean', sortidx: 2, position: '', collapsedIcon: 'act_exchangeBean' },
-  { menuid: 2024, title: '节日活动', opensubtype: 24, iconurl: 'icon_festival', sortidx: 1, position: '', collapsedIcon: 'act_festival', endsInMs: WEEK_MS },
+  { menuid: 2028, title: '兑换豆', opensubtype: 28, iconurl: 'btn_act_exchangeBean', sortidx: 2, position: '', collapsedIcon: 'act_exchangeBean' },
+  { menuid: 2024, title: '节日活动', opensubtype: 24, iconurl: 'btn_act_festival', sortidx: 1, position: '', collapsedIcon: 'act_festival', endsInMs: WEEK_MS },
 ];
 
 export function wireEntrance(e: ServerEntrance, now: number): Record<string, unknown> {

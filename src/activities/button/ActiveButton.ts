@@ -18,8 +18,8 @@ import type { RedDotService } from '../redDot/RedDotService';
 
 /** The folder of the buttons' prefabs and effect prefabs. */
 export const ACTIVITY_BUTTON_FOLDER = 'vuruvor_game/prefab/activityButton';
-const ICON_BUNDLE = 'vuruvor_game';
-const ICON_ATLAS = 'newPanelRes/Atlas/activeBtnAtlas/activeBtnAtlas';
+export const ICON_BUNDLE = 'vuruvor_game';
+export const ACTIVE_BTN_ATLAS = 'newPanelRes/Atlas/activeBtnAtlas/activeBtnAtlas';
 const SIZE = 120;
 /** A frame or effect name becomes part of an asset path: only a plain name is taken. */
 const PLAIN_NAME = /^[A-Za-z0-9_]+$/;
@@ -146,7 +146,7 @@ export class ActiveButton extends GameNode {
       });
       return;
     }
-    void icon.getComponent<AutoReleaseSpriteEx>('AutoReleaseSpriteEx')?.setResource(ICON_BUNDLE, ICON_ATLAS, source.frame);
+    void icon.getComponent<AutoReleaseSpriteEx>('AutoReleaseSpriteEx')?.setResource(ICON_BUNDLE, ACTIVE_BTN_ATLAS, source.frame);
   }
 
   async showEffect(): Promise<void> {

@@ -1,4 +1,4 @@
-import { assetManager, ProgressBar, RichText, SkeletonData, Skeleton, type Node, type PrefabBuilder } from '../../engine';
+import { assetManager, SpriteAtlas, ProgressBar, RichText, SkeletonData, Skeleton, type Node, type PrefabBuilder } from '../../engine';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { CountDown } from '../../widgets/countdown/CountDown';
@@ -6,7 +6,7 @@ import { CountDownCircle } from '../../widgets/countdown/CountDownCircle';
 import { CountDownWithSecond } from '../../widgets/countdown/CountDownWithSecond';
 import { NodeRedDot } from '../redDot/NodeRedDot';
 import { RED_CIRCLE_FRAME } from '../redDot/Badge';
-import { ACTIVITY_BUTTON_FOLDER } from './ActiveButton';
+import { ACTIVE_BTN_ATLAS, ACTIVITY_BUTTON_FOLDER, ICON_BUNDLE } from './ActiveButton';
 
 const SIZE = 120;
 
@@ -80,6 +80,18 @@ export const ACTIVITY_BUTTON_PREFABS: Readonly<Record<string, PrefabBuilder>> = 
   VipFreeAdButton: vipFreeAdButton,
 };
 
+/** The button atlases' stand-in frames, by the names the entrance table and the button looks use. */
+const ATLASES: readonly [path: string, frames: readonly string[]][] = [
+  [ACTIVE_BTN_ATLAS, ['btn_act_checkin', 'btn_act_turntable', 'btn_act_onlineReward', 'btn_act_activityCenter', 'btn_act_payTask',
+    'btn_act_noAd', 'btn_act_specialBox', 'btn_act_exchangeBean', 'btn_act_festival']],
+  ['Atlas/activeButton/activeButton', ['img_fq_cjhy']],
+  ['newPanelRes/Atlas/vipCardNew/vipCardNew', ['img_chzb_cjhy']],
+];
+
 export function registerActivityButtonPrefabs(): void {
   for (const [name, builder] of Object.entries(ACTIVITY_BUTTON_PREFABS)) assetManager.registerPrefab(ACTIVITY_BUTTON_FOLDER + '/' + name, builder);
+  for (const [path, names] of ATLASES) {
+    if (assetManager.getBundle(ICON_BUNDLE)?.getInfoWithPath(path, SpriteAtlas)) continue;
+    assetManager.registerAsset(ICON_BUNDLE, path, SpriteAtlas, { frames: Object.fromEntries(names.map((n) => [n, { width: 96, height: 96 }])) });
+  }
 }

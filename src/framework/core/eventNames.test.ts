@@ -9,6 +9,8 @@ type EventKey = keyof typeof EventConst;
 
 /** Listened for here, raised by features still to come. */
 const AWAITED: Partial<Record<EventKey, string>> = {
+  s2cOnlineTaskOutlineResp: 'online-reward service: the outline reply (the online-reward button)',
+  OnlineRewardStatus: 'online-reward service: the idle pause (the online-reward button)',
   Switch_Back_Stage: 'platform adapters: the app goes to or comes back from the background',
   GamePlayOnShow: 'mini-game host adapters: the host shows the game again',
   SendCloseDialogPanel: 'game roots, shop and hall pages closing a panel by id',

@@ -86,6 +86,7 @@ export class HallActiveButtons {
       }
       btn.sortIndex = sortIndex++;
     }
+    for (const group of [groups.leftBtnsGroup, groups.rightBtnsGroup]) if (group) stackInFreeSlots(group, this.list.rawList);
   }
 
   /** `CLOUD_BUTTON_REBUILD`: every held button goes and the list is built again. */
@@ -104,6 +105,29 @@ export class HallActiveButtons {
   clear(): void {
     for (const btn of this.list.rawList) if (btn.node && isValid(btn.node)) btn.node.destroy();
     this.list.clear();
+  }
+}
+
+/** Activity buttons sit a little smaller than the hall's own controls, between which they go. */
+const ACTIVE_SCALE = 0.75;
+const STEP = 5;
+
+/**
+ * Places the group's activity buttons, top to bottom, in the gaps the hall's own visible controls leave in the
+ * column (they were all left at its middle, over each other and over the controls).
+ */
+function stackInFreeSlots(group: Node, buttons: readonly HallActiveButton[]): void {
+  const own = group.children.filter((c) => c.active && !buttons.some((b) => b.node === c));
+  const taken = own.map((c) => [c.position.y - c.height / 2, c.position.y + c.height / 2] as const);
+  const mine = buttons.map((b) => b.node).filter((n): n is Node => !!n && n.parent === group && n.active);
+  let y = group.height / 2;
+  for (const n of mine) {
+    const h = n.height * ACTIVE_SCALE;
+    while (taken.some(([lo, hi]) => y - h < hi && y > lo)) y -= STEP;
+    n.setScale(ACTIVE_SCALE, ACTIVE_SCALE, 1);
+    n.setPosition(0, y - h / 2);
+    taken.push([y - h, y]);
+    y -= h + STEP;
   }
 }
 
