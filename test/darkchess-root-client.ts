@@ -15,6 +15,7 @@ import type { VuRuvorAQGameRoot } from '../src/darkchess/roots/VuRuvorAQGameRoot
 import { buildAQGameScene } from '../src/darkchess/scenes';
 import { registerTurningScreens } from '../src/darkchess/turning/turningPrefabs';
 import { VuRuvorTableManager } from '../src/xiangqi/VuRuvorTableManager';
+import { UIManager } from '../src/framework/ui/UIManager';
 
 export interface DarkChessScene {
   /** Runs "game_anqi" for a table of the zone, as the launcher does. */
@@ -23,6 +24,8 @@ export interface DarkChessScene {
   board: DarkChessBoard;
   data: DarkChessData;
   net: NetManager;
+  /** The show commands invoked, with their arguments. */
+  invoked: { command: string; args: unknown[] }[];
   /** The pieces on the board's cells, and how many lie face down. */
   pieces(): { placed: number; faceDown: number };
 }
@@ -35,7 +38,15 @@ export function darkChessScene(): DarkChessScene {
   registerDarkChessBoardAssets();
   registerDarkChessRootPrefabs();
   let current: VuRuvorAQGameRoot | null = null;
+  const invoked: { command: string; args: unknown[] }[] = [];
+  const ui = UIManager.instance;
+  const invoke = ui.invokeDialog.bind(ui);
+  ui.invokeDialog = (command, options) => {
+    invoked.push({ command, args: typeof options === 'object' ? [...(options.args ?? [])] : [] });
+    invoke(command, options);
+  };
   return {
+    invoked,
     enter(zone) {
       VuRuvorTableManager.instance.setTable({ id: '0', address: '', zone: { ...zone }, isNewFight: true } as never);
       const { scene, root } = buildAQGameScene();

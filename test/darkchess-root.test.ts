@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { boardIndex, positionTextToCodes } from '../src/darkchess/rules';
+import { Constant } from '../src/framework/const/Constant';
 import type { FightServer } from '../server/fight/FightServer';
 import type { HallServer } from '../server/hall/HallServer';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
@@ -103,5 +105,46 @@ describe('the online dark-chess root over loopback', () => {
     expect(h.matchMaker.queue).toHaveLength(0);
     expect(a.s.root()).toBeNull();
     expect(a.s.net.getOrderID()).toBe(0);
+  });
+});
+
+/**
+ * A small scripted game: a red rook and guard pen a black pawn into the corner; a red and a black pawn lie face
+ * down at (5, 7) and (4, 7). Red flips, black flips, red's pawn takes black's and black has nothing left to play.
+ */
+const DEAL = positionTextToCodes('4002/8/8/8/8/8/2A5/2pR4');
+DEAL[boardIndex(4, 7)] = -3;
+DEAL[boardIndex(5, 7)] = 3;
+const OPENING = [boardIndex(2, 0), boardIndex(3, 0), boardIndex(2, 1)].map((index) => ({ index, ratio: 1 }));
+
+describe('a dark-chess game of the roots to its end', () => {
+  it('the end message and the settlement push: each root opens the turning-chess result with its own settlement, once', async () => {
+    fight().darkChessOptions = { deal: DEAL, opening: OPENING, banker: 1, stepMs: 600_000 };
+    const { a, b, uniqId } = await begun();
+    const red = [a, b].find((p) => p.s.data.selfIsRed)!;
+    const black = red === a ? b : a;
+    const plays = (p: Player) => got(p.c, WS.CHESS_CMD_TYPE_PLAY_NTY).length;
+    red.s.net.ReqShowChess(5, 7, 5, 7, 0);
+    await h.until(() => plays(black) === 1, 'the first flip');
+    await h.run(1500);
+    black.s.net.ReqShowChess(4, 7, 4, 7, 0);
+    await h.until(() => plays(red) === 2, 'the second flip');
+    await h.run(1500);
+    red.s.net.ReqMoveChess(5, 7, 4, 7, 0);
+    await h.until(() => [a, b].every((p) => got(p.c, WS.GAME_CMD_TYPE_END).length === 1), 'the end');
+    const results = (p: Player) => p.s.invoked.filter((i) => i.command === Constant.InvokeCommand.SHOW_TURNING_CHESS_RESULT);
+    await h.until(() => [a, b].every((p) => results(p).length === 1), 'both results', 20_000);
+    await h.run(6000);
+    for (const p of [a, b]) {
+      expect(results(p)).toHaveLength(1);
+      const [settle, again, board, p0, p1, , boardData, zone, type] = results(p)[0]!.args as [Record<string, unknown>, unknown, ...unknown[]];
+      expect(settle).toMatchObject({ winner: red.c.roleId(), roomId: uniqId, settleType: 0 });
+      expect(typeof again).toBe('function');
+      expect([board, p0, p1].every((n) => n !== null)).toBe(true);
+      expect([boardData, zone, type]).toEqual([null, 356, 65]);
+      expect(p.c.shown).not.toContain('结算异常');
+      expect(p.s.root()).not.toBeNull();
+    }
+    expect([red.s.root()!.battleResultState, black.s.root()!.battleResultState]).toEqual([1, 2]);
   });
 });

@@ -8,7 +8,13 @@ import { defaultHandlerOf, registerDefaultHandler, type DefaultHandler, type Res
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { requestField } from '../rest/RestRequest';
 import { TURNING_STAKES } from '../turning/install';
+import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
+import type { HallServer } from '../hall/HallServer';
 import { DARK_CHESS_ZONES, darkGameRecords, darkZoneById, darkZoneRecord, isDarkZoneType } from './darkChessZones';
+import { darkSettlement } from './darkSettlement';
+
+/** The settlement of each finished dark-chess room, by room id (the settled-data request answers from it). */
+export const DARK_SETTLEMENTS_KEY = 'darkSettlements';
 
 const K = Constant;
 const COPPER_COIN = 37;
@@ -34,6 +40,22 @@ export function install(srv: LocalServer): void {
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   if (!fight || !match || !ledger || !rest) throw new Error('dark chess: install the fight, REST and bag features first');
   fights.set(rest.world, fight);
+
+  // after the end message, both players' hall connections get the settlement push; it is kept for the
+  // settled-data request of a player who comes back to the room
+  const settlements = new Map<string, Record<string, unknown>>();
+  srv.state.set(DARK_SETTLEMENTS_KEY, settlements);
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  fight.onDarkChessEnd((roomId, e) => {
+    const room = fight.rooms.get(roomId);
+    const table = fight.tableOf(roomId);
+    if (!room || !table?.state) return;
+    const players = room.players.map((p, i) => ({ roleId: p.roleId, nickname: p.nickname, seat: (i + 1) as 1 | 2 }));
+    const settle = darkSettlement(roomId, e, table.state, players, table.bankerSeat);
+    settlements.set(roomId, settle);
+    const ids = new Set(players.map((p) => p.roleId));
+    for (const c of hall?.connections ?? []) if (c.signedIn && ids.has(c.roleId)) c.send(PushCmd.BLIND_SETTLE, settle);
+  });
 
   const zoneTypeOf = match.zoneTypeOf;
   match.zoneTypeOf = (groupId) => darkZoneById(groupId)?.type ?? zoneTypeOf(groupId);

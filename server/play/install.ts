@@ -135,8 +135,11 @@ export function install(srv: LocalServer): PlayControl {
   hall.handle(EchoCmd.BATTLE_ROME_FQ_LIST, () => ({ roomList: [], nextCursor: '', snapshotId: '' }));
 
   hall.handle(EchoCmd.BLIND_SETTLED_DATA, (data) => {
-    const room = fight.rooms.get(typeof data?.roomId === 'string' ? data.roomId : '');
-    return { scene: num(data?.scene), status: room?.settled ? 1 : 0 };
+    const id = typeof data?.roomId === 'string' ? data.roomId : '';
+    const room = fight.rooms.get(id);
+    // a dark-chess room keeps its settlement (installed by the dark-chess feature)
+    const settleData = (srv.state.get('darkSettlements') as Map<string, Record<string, unknown>> | undefined)?.get(id);
+    return { scene: num(data?.scene), status: room?.settled || settleData ? 1 : 0, settleData, boardData: typeof settleData?.qipan === 'string' ? settleData.qipan : undefined };
   });
   const progress = () => ({ ...noRewards(), progress: { changeScore: 0 } });
   hall.handle(EchoCmd.BLIND_SCORE_MULTIPLY, progress);

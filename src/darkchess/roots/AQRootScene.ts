@@ -12,6 +12,8 @@ import { GFacade } from '../../framework/core/GFacade';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import { UserManager } from '../../login/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
@@ -35,12 +37,10 @@ const ITEM_LABEL_COLOUR = '#F1D893';
 /** At this many seconds or fewer on the player's clock the item buttons grey. */
 export const ITEM_GREY_SECONDS = 10;
 
-export interface QueuedEffect {
-  type: 1 | 2;
-  resId?: number;
-  comboNum?: number;
-  sound?: string;
-  endCall?: () => void;
+/** Which item's aiming mask is up. */
+export enum MaskUseType {
+  Radar = 1,
+  Magnifier = 2,
 }
 
 const setActive = (n: Node | null | undefined, on: boolean): void => { if (n && isValid(n)) n.active = on; };
@@ -166,7 +166,6 @@ export class AQRootScene extends GameBaseRoot {
   isActBtnGray = false;
   _resultData: Record<string, unknown> | null = null;
   battleResultState = 0;
-  _actCfgEffect: QueuedEffect[] = [];
   _actCfgEffectIng = false;
   canTie = true;
   shareSense = SHARE_SENSE;
@@ -213,7 +212,6 @@ export class AQRootScene extends GameBaseRoot {
     this.fqFailTips?.hideFailTips();
     const data = DarkChessData.Ins;
     data.clearEndWinnerChessInfo();
-    this._actCfgEffect = [];
     this._actCfgEffectIng = false;
     this.comBlockEffectNode?.removeAllChildren();
     setActive(this.fightTipsNode, false);
@@ -450,6 +448,10 @@ export class AQRootScene extends GameBaseRoot {
 
   onShareCallback(_sense: string, _ok: boolean): void {}
 
+  tip(text: string): void {
+    UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, text);
+  }
+
   /** A language row's text, or the built-in one when the row is empty. */
   protected lang(id: number, fallback: string): string {
     return getLanguageStr(id) || fallback;
@@ -473,7 +475,6 @@ export class AQRootScene extends GameBaseRoot {
     this.onDarkChessMove();
     PoolManager.instance.clearPool(this.moveNode);
     PoolManager.instance.clearPool(this.killNode);
-    this._actCfgEffect = [];
     if (this._comboNode && isValid(this._comboNode)) this._comboNode.destroy();
     this._comboNode = null;
     const board = DarkChessBoard.Ins;

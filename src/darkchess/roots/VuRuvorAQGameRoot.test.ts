@@ -159,6 +159,7 @@ describe('the online dark-chess root: matching and connecting', () => {
   it('a game started by accepting an invitation: no matching dialog, the key goes with the request, the root\'s copy is empty again', async () => {
     const root = enter();
     vi.spyOn(root, 'isGoldEnough').mockReturnValue(true);
+    vi.spyOn(root, 'checkResources').mockReturnValue(true);
     const dialog = vi.spyOn(root, 'showMatchAnim');
     rest.set('/rest/game2/game/address', () => ({ 42: 'table.local' }));
     const invite = GFacade.getIns().getProxy(ServiceEnum.GameInviteService) as unknown as { model: { inviteKey: string | null } };
@@ -319,15 +320,21 @@ describe('the online dark-chess root: a rejoin', () => {
 });
 
 describe('the online dark-chess root: the riffle', () => {
-  it('the pieces the board hid for the riffle show again a second later', () => {
+  it('the pieces the board hid for the riffle show again when its animation has played', async () => {
     const root = enter();
     const cells = Array.from({ length: 64 }, (_, i) => ({ xq4: i >= 16 && i < 48 ? 0 : -9999 }));
     GFacade.getIns().event(EventConst.CrossMessageForward, { b: 4, e: 1, f: 41, xq1: cells });
     GFacade.getIns().event(EventConst.CrossMessageForward, { b: 1000, 3: 1, xq1: cells });
     const piece = DarkChessBoard.Ins.getChessItemByGridIndex('b2x0')!;
-    env.advance(2.1, 0.05);
+    for (let i = 0; i < 25; i++) {
+      env.advance(0.1, 0.05);
+      await new Promise((r) => setTimeout(r, 0));
+    }
     expect(piece.riffleVisible).toBe(false);
-    env.advance(1, 0.05);
+    for (let i = 0; i < 10; i++) {
+      env.advance(0.1, 0.05);
+      await new Promise((r) => setTimeout(r, 0));
+    }
     expect(piece.riffleVisible).toBe(true);
     expect(root.isValid).toBe(true);
   });

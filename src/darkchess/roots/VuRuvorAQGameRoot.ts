@@ -9,7 +9,6 @@ import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
-import { UIManager } from '../../framework/ui/UIManager';
 import type { PlayService } from '../../game/play/PlayService';
 import type { TableFrame } from '../../game/root/tableFrame';
 import { UserManager } from '../../login/UserManager';
@@ -23,20 +22,15 @@ import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { NetManager } from '../model/NetManager';
 import { exitReason, handlersOf, readChatMessage, type ChatRecord, type DarkChessHandler } from './darkChessDispatch';
-import { AQRootPlay } from './AQRootPlay';
+import { AQRootEnd } from './AQRootEnd';
 
-/** Which item's aiming mask is up. */
-export enum MaskUseType {
-  Radar = 1,
-  Magnifier = 2,
-}
+export { MaskUseType } from './AQRootScene';
 
 const ROOM_SETTLED_TIP = '当前房间已结算';
 const XQ_GAME_DARKCHESS = GAME_TYPE.VURUVOR_GAME_ANQI;
 const XQ_ROOM_4 = 4;
 const ROOT_TRACK = '5200102';
 /** How long the riffle plays before the pieces show again. */
-const RIFFLE_S = 1;
 
 interface InviteModelOwner { model?: { inviteKey?: string | null }; onRegister(): void }
 
@@ -52,7 +46,7 @@ type Listener = (data?: unknown) => void;
  * one way out. The game itself (join, begin, turns, items, the end) fills the handlers the dispatch names.
  */
 @ccclass('VuRuvorAQGameRoot')
-export class VuRuvorAQGameRoot extends AQRootPlay implements FightRoadRoot {
+export class VuRuvorAQGameRoot extends AQRootEnd implements FightRoadRoot {
   road: FightRoad | null = null;
   /** Chat records handed to the emoji display. */
   readonly chats: { record: ChatRecord; isItemEmoji: boolean }[] = [];
@@ -117,6 +111,13 @@ export class VuRuvorAQGameRoot extends AQRootPlay implements FightRoadRoot {
       [EventConst.DarkChessMove, this.onDarkChessMove],
       [EventConst.DarkChessMoveAfter, this.onDarkChessMoveAfter],
       [EventConst.PlayStateChange, this.onPlayStateChange],
+      [EventConst.DarkChessHurt, this.onDarkChessHurt],
+      [EventConst.DarkChessCombo, this.onDarkChessCombo],
+      [EventConst.PlayActCfgKillEffect, this.onPlayActCfgKillEffect],
+      [EventConst.s2cCommonGetItem, this.onS2cCommonGetItem],
+      [EventConst.s2cBlindGameResult, this.onShowBlindGameEndResult],
+      [EventConst.s2cBlindGameSettleData, this.onBlindGameSettleData],
+      [EventConst.InputAllTouchEnd, this.onInputAllTouchEnd],
       [EventConst.buyHelpTipsPauseGame, () => this.pauseGame(1)],
       [EventConst.buyHelpTipsResumeGame, () => this.resumeGame()],
     ];
@@ -215,10 +216,6 @@ export class VuRuvorAQGameRoot extends AQRootPlay implements FightRoadRoot {
     GFacade.getIns().event(EventConst.GameRootWaitStart);
   }
 
-  tip(text: string): void {
-    UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, text);
-  }
-
   // ---- connecting
 
   readonly onfightGameSocketConnected = (): void => {
@@ -233,6 +230,8 @@ export class VuRuvorAQGameRoot extends AQRootPlay implements FightRoadRoot {
   override onNetConnect(): void {
     this.preMultiply = -1;
     this.curMultiply = 0;
+    this.drawMultiplyTxt(false);
+    DarkChessBoard.Ins.setMultiplyEffectEndCall(this.onMultiplyLight);
     DarkChessLogic.Ins.startGame();
     NetManager.Ins.Start(this.webSocket);
   }
@@ -252,7 +251,7 @@ export class VuRuvorAQGameRoot extends AQRootPlay implements FightRoadRoot {
 
   // ---- the next game
 
-  newGame(afterResult = false): void {
+  override newGame(afterResult = false): void {
     $user.popScene = PopScene.Game;
     DarkChessBoard.Ins.clear();
     this.renderStart();
@@ -292,11 +291,6 @@ export class VuRuvorAQGameRoot extends AQRootPlay implements FightRoadRoot {
       this.battleResultState = 0;
     }
     this.startPlayGame();
-  }
-
-  /** The offers of a player short of coins (the relief funds or the gold bars). */
-  checkResources(): boolean {
-    return this.isGoldEnough();
   }
 
   readonly onGameInviteOpAgree = (): void => {
@@ -367,33 +361,15 @@ export class VuRuvorAQGameRoot extends AQRootPlay implements FightRoadRoot {
 
   onChat(record: ChatRecord, isItemEmoji: boolean): void {
     this.chats.push({ record, isItemEmoji });
+    this.drawChat(record, isItemEmoji);
   }
 
   onExitNofity(message: Record<string, unknown>): void {
     this.tip(exitReason(message));
   }
 
-  /** The riffle: the pieces the board hid for it come back when it has played. */
-  readonly showRiffleEffect = (): void => {
-    this.unschedule(this.riffleDone);
-    this.scheduleOnce(this.riffleDone, RIFFLE_S);
-  };
-
-  private readonly riffleDone = (): void => { DarkChessBoard.Ins.processRiffleEffect(false); };
-
   onReadyResult(): void {}
   onLeave(): void {}
-  setRoomLeftTimes(): void {}
-  serverTipsGameOver(): void {}
-  onDrawAsk(): void {}
-  onDrawResult(): void {}
-  onGiveUp(): void {}
-  onMagnifierResp(): void {}
-  hideMagnifier(): void { DarkChessBoard.Ins.hideMagnifier(); }
-  hideRadar(): void { DarkChessBoard.Ins.hideRadar(); }
-  onUseMagnifier(): void {}
-  onUseRadar(): void {}
-  onRadarResp(): void {}
   onGoldbardChange(): void {}
 
   /** Notices this root added, removed by name when it goes (the base removes its own). */
@@ -402,7 +378,10 @@ export class VuRuvorAQGameRoot extends AQRootPlay implements FightRoadRoot {
   override initEvent(): void {
     super.initEvent();
     const n = Notification.instance;
-    n.addNotifyListener(VuRuvorResMap.NOTIFY.DARKCHESS_RESETSKILL_VIDEO_RESULT, () => this.resumeGame(), this);
+    n.addNotifyListener(VuRuvorResMap.NOTIFY.DARKCHESS_RESETSKILL_VIDEO_RESULT, (p?: unknown) => {
+      this.resumeGame();
+      this.onResetSkillVideoCallback((p as { result?: unknown } | null)?.result === true);
+    }, this);
     n.addNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY, () => { if (this.isGoldEnough()) this.newGame(); }, this);
   }
 

@@ -1,4 +1,8 @@
-import { assetManager, AudioClip, SkeletonData, SpriteFrame, type Node } from '../../engine';
+import { assetManager, AudioClip, Button, EventHandler, SkeletonData, SpriteFrame, type Node } from '../../engine';
+import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { frame, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { ResetSkill } from './ResetSkill';
+import { SetUpComponent } from './SetUpComponent';
 import { respathRow } from '../../assets/respathRows';
 import skinTable from '../../assets/tables/skin.json';
 import { buildMatch } from '../../game/prefabs/dialogPrefabs';
@@ -26,9 +30,47 @@ export function buildDarkChessMatch(): Node {
   return buildMatch(DarkChessMatch, 'DarkChessMatch');
 }
 
+/** The options dialog: the music and sound switches and the automatic skill release. */
+export function buildSetUp(): Node {
+  const C = 'SetUpComponent';
+  const { root, win } = gamePanel(C, 560, 520);
+  const dlg = root.addComponent(SetUpComponent);
+  text(win, 'title', '设置', 0, 210, 36, INK);
+  dlg.frameOpen = frame('switch_on', 180, 64);
+  dlg.frameClose = frame('switch_off', 180, 64);
+  const row = (y: number, caption: string, handler: string) => {
+    text(win, caption, caption, -150, y, 30, INK);
+    const track = picture(win, handler + 'Back', 'switch_on', 180, 64, 110, y);
+    const knob = picture(track.node, 'knob', 'switch_knob', 60, 60, 53, 2).node.addComponent(Button);
+    const hit = track.node.addComponent(Button);
+    hit.clickEvents.push(EventHandler.create(root, C, handler));
+    const on = text(track.node, 'on', '开', -40, 0, 24, PAPER).node;
+    const off = text(track.node, 'off', '关', 40, 0, 24, MUTED).node;
+    return { track, knob, on, off };
+  };
+  const music = row(90, '音乐', 'onMusicClicked');
+  const sound = row(-10, '音效', 'onSoundClicked');
+  Object.assign(dlg, {
+    btnMusic: music.knob, imgMusicBack: music.track, musicOpenTxt: music.on, musicCloseTxt: music.off,
+    btnSound: sound.knob, imgSoundBack: sound.track, soundOpenTxt: sound.on, soundCloseTxt: sound.off,
+  });
+  gameButton(win, 'btnAuto', root, C, 'onAutoClicked', '自动释放技能', 300, 76, 0, -120);
+  gameButton(win, 'btnClose', root, C, 'close', '关闭', 220, 76, 0, -215);
+  return root;
+}
+
+/** The reset-skill video has no face of its own. */
+export function buildResetSkill(): Node {
+  const root = child(null, 'ResetSkill', 1, 1);
+  root.addComponent(ResetSkill);
+  return root;
+}
+
 /** Registers the prefabs of the dark-chess scene roots and the stand-ins of the pictures, sounds and animations they load. */
 export function registerDarkChessRootPrefabs(): void {
   assetManager.registerPrefab(DarkChessMatch.PREFAB, buildDarkChessMatch);
+  assetManager.registerPrefab(SetUpComponent.PREFAB, buildSetUp);
+  assetManager.registerPrefab(ResetSkill.PREFAB, buildResetSkill);
   for (const [path, width, height] of PICTURES) assetManager.registerAsset(GAME_BUNDLE, path, SpriteFrame, { width, height });
   for (const path of boardSkinPictures()) assetManager.registerAsset(GAME_BUNDLE, path, SpriteFrame, { width: 600, height: 600 });
   for (const id of PICTURE_ROWS) {

@@ -5,6 +5,7 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { listenUntilUnuse, type NoticeHandles } from './noticeHandles';
+import { drawOptionSwitch } from './optionSwitch';
 
 const KNOB_X = 65;
 const KNOB_Y = 2;
@@ -48,10 +49,7 @@ export class VuRuvorOption extends BaseDialog {
   }
 
   private drawSwitch(on: boolean, knob: Button | null, back: Sprite | null, onTxt: Node | null, offTxt: Node | null): void {
-    knob?.node.setPosition(on ? KNOB_X : -KNOB_X, KNOB_Y, 0);
-    if (onTxt) onTxt.active = on;
-    if (offTxt) offTxt.active = !on;
-    if (back) back.spriteFrame = on ? this.frameOpen : this.frameClose;
+    drawOptionSwitch(on, knob, back, onTxt, offTxt, { open: this.frameOpen, close: this.frameClose, knobX: KNOB_X, knobY: KNOB_Y });
   }
 
   /** The click sounds before the switch changes, so switching sound off is still heard. */

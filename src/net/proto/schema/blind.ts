@@ -40,13 +40,53 @@ message GameBeforeResp {
 message GameInternalSettleReq {}
 message RankChangeProgress {
   int32 changeScore = 1;
+  int32 afLv = 2;
+  int32 pctSeg1 = 3;
 }
-message SettleUserInfo {}
-message FlipPiece {}
+message SettleBasic {
+  int64 roleId = 1;
+  string portrait = 2;
+  string avatarFramed = 3;
+  string nickname = 4;
+  int32 nameplate = 5;
+  int32 color = 6;
+  int32 piece = 7;
+  int32 chessboard = 8;
+}
+message SettleUserInfo {
+  SettleBasic basic = 1;
+  int32 winLoseLv = 2;
+  bool isAi = 3;
+  int32 killScore = 4;
+  int32 combo = 5;
+  int32 remainPieces = 6;
+  int32 score = 7;
+  int32 winningStreakNum = 8;
+  repeated proto.item.Item rewards = 9;
+  bool scoreMultiplyEnabled = 10;
+  bool multiplyBtnVisible = 11;
+  bool recoverPopupEnabled = 12;
+  bool recoverBtnVisible = 13;
+  RankChangeProgress progress = 14;
+  int32 tag = 15;
+  int32 goldBarNum = 16;
+}
+message FlipPiece {
+  int32 pieceId = 1;
+  int32 score = 2;
+}
 message GameInternalSettleResp {}
 message GameSettleData {
   int64 winner = 1;
   string roomId = 2;
+  int32 settleType = 3;
+  string qipan = 4;
+  int32 multiply = 5;
+  SettleUserInfo userA = 6;
+  SettleUserInfo userB = 7;
+  repeated FlipPiece flipPieces = 8;
+  int32 base = 9;
+  string multiplyDesc = 10;
 }
 message GameInternalStartReq {}
 message GameInternalStartResp {}

@@ -1,0 +1,677 @@
+import { ccclass, isValid, Label, Skeleton, Sprite, Tween, tween, UIOpacity, Vec3, type EventTouch, type Node } from '../../engine';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
+import { getCfgRow } from '../../framework/config/DataLocator';
+import { getItemCfgById, getKeyValueByName, getResPathCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
+import { ItemIdEnum } from '../../framework/const/CommonEnum';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { Config } from '../../framework/core/Config';
+import { Debug } from '../../framework/core/Debug';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
+import { showGameRule } from '../../framework/ad/rewardFunctions';
+import type { LoginService } from '../../login/LoginService';
+import { UserManager } from '../../login/UserManager';
+import type { CommonService } from '../../net/common/CommonService';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { ButtonUtil } from '../board/ButtonUtil';
+import { DarkChessBoard } from '../board/DarkChessBoard';
+import { DarkChessData } from '../model/DarkChessData';
+import { DarkChessLogic } from '../model/DarkChessLogic';
+import { asMsg, list, num } from '../model/messageRead';
+import { NetManager } from '../model/NetManager';
+import { SpellCdNodeList } from '../model/SpellCdNodeList';
+import { DarkChessConst } from '../rules/DarkChessConst';
+import { ActEffectQueue, type QueuedEffect } from './ActEffectQueue';
+import { AQRootPlay } from './AQRootPlay';
+import { GAME_BUNDLE, MaskUseType } from './AQRootScene';
+import { bubbleOpacity, emojiContentId, emojiDrawing, NEW_ITEM_PREFIX } from './darkEmoji';
+import { ResetSkill } from './ResetSkill';
+import { SetUpComponent } from './SetUpComponent';
+
+const CLICK = 'audio/sound/audio_button_click';
+const DENIED = 20052;
+const MULTIPLY_SOUND = 20051;
+const COMBO_BANNER = 10019;
+const COMBO_AURA = 10010;
+const RADAR_SCAN = 10026;
+const RIFFLE = 10036;
+const RIFFLE_SOUND = 20055;
+const RIFFLE_FALLBACK_S = 1;
+const TURNING_ATLAS = 'newPanelRes/Atlas/turningChess/turningChess';
+const ITEM_ICONS = 'image/itemIconSingle/';
+const FADE_S = 3;
+const THROW_S = 0.6;
+const ITEM = {
+  magnify: { item: ItemIdEnum.Magnifier, activity: 100036, sense: 10200021, code: 'FANGDAJING', confirm: 1238 },
+  radar: { item: ItemIdEnum.Radar, activity: 100037, sense: 10200022, code: 'LEIDA', confirm: 1239 },
+} as const;
+type ItemKey = keyof typeof ITEM;
+
+/**
+ * The online dark-chess root's board-side effects (multiplier, captured pieces, combos, the full-screen effect
+ * queue, the riffle), its two items and the piece skills, and the heads, emoji and buttons around the board.
+ */
+@ccclass('AQRootItems')
+export class AQRootItems extends AQRootPlay {
+  readonly effects = new ActEffectQueue();
+
+  override initBg(): void {
+    this.effects.clear();
+    super.initBg();
+  }
+
+  // ---- multiplier
+
+  updateMultiplyTxt(v: number): void { this.curMultiply = v; }
+
+  /** The label follows `curMultiply` when it changed: popped, with the increase's sound or the plain one. */
+  override drawMultiplyTxt(animate = true, duration = 0.15, sound = false): void {
+    if (this.curMultiply === this.preMultiply) return;
+    const lab = this.multiplyTxt;
+    if (lab) lab.string = String(this.curMultiply);
+    if (sound) this.playMultiplySound();
+    if (animate && lab) {
+      Tween.stopAllByTarget(lab.node);
+      tween(lab.node).to(duration, { scale: new Vec3(1.8, 1.8, 1) }).to(duration, { scale: new Vec3(1, 1, 1) }).start();
+      if (!sound) AudioManager.instance.playResCfgSound(MULTIPLY_SOUND, GAME_BUNDLE);
+    }
+    this.preMultiply = this.curMultiply;
+  }
+
+  playMultiplySound(): void {
+    const add = this.curMultiply - this.preMultiply;
+    if (add <= 0) return;
+    const row = getCfgRow<{ resId?: number }>(CfgNameEnum.multiplierSoundRemap, add);
+    if (!row?.resId) {
+      Debug.showErro('ERRO: multiplyCfg is null!! addVal = ' + add);
+      return;
+    }
+    AudioManager.instance.playResCfgSound(row.resId, GAME_BUNDLE);
+  }
+
+  /** An opening piece's multiplier light reached the label. */
+  protected readonly onMultiplyLight = (ratio: number): void => {
+    this.curMultiply += ratio;
+    this.drawMultiplyTxt(true, 0.05);
+  };
+
+  // ---- captured pieces
+
+  override showPlayerHp(): void {
+    const data = DarkChessData.Ins;
+    for (let r = 1; r <= 7; r++) {
+      this.updatePlayerHP(this.player0IRoot?.getChildByName('i' + (7 - r)) ?? null, 'R', r, data.RedValue(r), data.RedKilledLast);
+      this.updatePlayerHP(this.player1IRoot?.getChildByName('i' + (7 - r)) ?? null, 'B', r, data.BlackValue(r), data.BlackKilledLast);
+    }
+  }
+
+  private updatePlayerHP(slot: Node | null, colour: 'R' | 'B', rank: number, count: number, last: { idx: number; pos: { x: number; y: number }; isShow: boolean } | null): void {
+    if (!slot) return;
+    const icon = count > 0 ? this.getChessSkinValueShort(colour, rank) : { atlas: TURNING_ATLAS, frame: colour + rank };
+    const numLab = slot.getChildByName('Num')?.getComponent(Label);
+    if (numLab) {
+      numLab.string = String(count);
+      numLab.node.active = count > 0;
+    }
+    const numBg = slot.getChildByName('NumBG');
+    if (numBg) numBg.active = count > 0;
+    const mark = slot.getChildByName('LastIcon');
+    if (mark) mark.active = !!last && last.idx === rank;
+    const image = slot.getChildByName('Image')?.getComponent('AutoReleaseSpriteEx') as { setResource(b: string, p: string, f?: string): Promise<void> } | null;
+    const flow = slot.getChildByName('flowImg');
+    if (last && last.idx === rank && last.isShow && flow) {
+      last.isShow = false;
+      const sp = flow.getComponent('AutoReleaseSpriteEx') as { setResource(b: string, p: string, f?: string): Promise<void> } | null;
+      void sp?.setResource(GAME_BUNDLE, icon.atlas, icon.frame);
+      flow.active = true;
+      const local = slot.inverseTransformPoint(new Vec3(), new Vec3(last.pos.x, last.pos.y, 0));
+      flow.setPosition(local);
+      flow.setScale(1.5, 1.5, 1);
+      Tween.stopAllByTarget(flow);
+      tween(flow).delay(0.1).to(0.3, { position: new Vec3(0, 0, 0), scale: new Vec3(1, 1, 1) }).call(() => {
+        flow.active = false;
+        void image?.setResource(GAME_BUNDLE, icon.atlas, icon.frame);
+      }).start();
+    } else void image?.setResource(GAME_BUNDLE, icon.atlas, icon.frame);
+  }
+
+  /** The captured piece's picture in its owner's piece skin, or the default skin's. */
+  getChessSkinValueShort(colour: 'R' | 'B', rank: number): { atlas: string; frame: string } {
+    const names = DarkChessConst.CHESS_NAME;
+    const name = names[colour === 'R' ? rank - 1 : rank - 1 + 7] ?? '';
+    const data = DarkChessData.Ins;
+    const mine = (colour === 'R') === data.selfIsRed;
+    const owner = mine ? data.selfPlayer : data.rivalPlayer;
+    const row = getSkinCfgById(owner?.pice_skin);
+    const skinned = !!row && Number(row.skinID) !== 1000;
+    const use = skinned ? row : getSkinCfgById(1000);
+    const res = use?.effectRes ? String(use.effectRes) : '';
+    return { atlas: res ? 'Atlas/' + res + '/' + res : TURNING_ATLAS, frame: name + (skinned ? '_1' : '_d_0') };
+  }
+
+  // ---- hits, combos and the effect queue
+
+  readonly onDarkChessHurt = (): void => { this.checkGameHp(); };
+
+  readonly onDarkChessCombo = (n?: unknown): void => {
+    const count = Number(n) || 0;
+    if (this.comboListNum < 0) this.comboListNum = Number.parseInt(getKeyValueByName('multiKillShowNumLL'), 10) || 0;
+    if (count > this.comboListNum) this.onPlayActCfgKillEffect({ type: 2, resId: COMBO_BANNER, comboNum: count });
+    const aura = Number.parseInt(getKeyValueByName('fanqiComboEffect'), 10);
+    if (Number.isFinite(aura) && count >= aura) this.showComboAura();
+    else if (count === 0 && this._comboNode) this._comboNode.active = false;
+  };
+
+  private showComboAura(): void {
+    if (this._comboNode && isValid(this._comboNode)) {
+      this._comboNode.active = true;
+      return;
+    }
+    const row = getResPathCfgById(COMBO_AURA);
+    if (!row?.resource || !this.BoardHPNode) return;
+    void Utils.addSpine(this.BoardHPNode, row.resource, row.animation ?? '', { x: 0, y: 0 }, true, false, undefined, (n) => {
+      this._comboNode = n;
+      this.scaleFullScreen(n);
+    });
+  }
+
+  showActEffect(e: QueuedEffect): void { this.onPlayActCfgKillEffect(e); }
+
+  readonly onPlayActCfgKillEffect = (e?: unknown): void => {
+    if (!e || typeof e !== 'object') return;
+    this.playShowActEffect(this.effects.push(e as QueuedEffect));
+  };
+
+  /** Plays one effect of the queue; touches stay blocked until it ends, and an effect that cannot play ends at once. */
+  playShowActEffect(e: QueuedEffect | null): void {
+    if (!e) return;
+    this._actCfgEffectIng = true;
+    if (this.blockInputEventNode) this.blockInputEventNode.active = true;
+    if (this.killCombo) this.killCombo.node.active = false;
+    if (this.comBlockEffectNode) this.comBlockEffectNode.active = false;
+    if (e.sound) AudioManager.instance.playSound(e.sound, GAME_BUNDLE);
+    const finish = (after?: () => void): void => {
+      this._actCfgEffectIng = false;
+      if (this.blockInputEventNode) this.blockInputEventNode.active = false;
+      this.playShowActEffect(this.effects.done());
+      after?.();
+    };
+    if (e.type === 2) {
+      const banner = this.killCombo;
+      if (!banner) {
+        finish();
+        return;
+      }
+      banner.node.active = true;
+      banner.setCombo(e.comboNum ?? 0, () => {
+        banner.node.active = false;
+        finish();
+      });
+      return;
+    }
+    const row = getResPathCfgById(e.resId);
+    const host = this.comBlockEffectNode;
+    if (!row?.resource || !host) {
+      finish(e.endCall);
+      return;
+    }
+    host.active = true;
+    void Utils.addSpine(host, row.resource, row.animation ?? '', { x: 0, y: 0 }, false, true, () => {
+      host.active = false;
+      finish(e.endCall);
+    }).then((n) => { if (!n) finish(e.endCall); });
+  }
+
+  /** The shuffle animation; the pieces show again when it has played. */
+  readonly showRiffleEffect = (): void => {
+    AudioManager.instance.playResCfgSound(RIFFLE_SOUND, GAME_BUNDLE);
+    const row = getResPathCfgById(RIFFLE);
+    // without the animation the pieces still come back, after the time it would have taken
+    if (!row?.resource || !this.riffleEffectNode) {
+      this.scheduleOnce(this.riffleDone, RIFFLE_FALLBACK_S);
+      return;
+    }
+    void Utils.addSpine(this.riffleEffectNode, row.resource, row.animation ?? '', { x: 0, y: 0 }, false, true, this.riffleDone).then((n) => {
+      if (!n) this.scheduleOnce(this.riffleDone, RIFFLE_FALLBACK_S);
+    });
+  };
+
+  private readonly riffleDone = (): void => { DarkChessBoard.Ins.processRiffleEffect(false); };
+
+  // ---- items
+
+  private itemsBusy(): boolean {
+    const d = DarkChessData.Ins;
+    return d.isUseMagnifier || d.isUseRadar;
+  }
+
+  private deny(row: number, fallback: string, sound = true): void {
+    if (sound) AudioManager.instance.playResCfgSound(DENIED, GAME_BUNDLE);
+    this.tip(this.lang(row, fallback));
+  }
+
+  useMagnifier(e?: unknown): void {
+    if (Utils.isMultiClick(e ?? this.btnMagnify)) return;
+    Utils.addTrack(this._trackId, 'click', '3');
+    AudioManager.instance.playSound(CLICK);
+    if (this.itemsBusy()) return this.deny(1246, '道具正在使用中', false);
+    if (this.isActBtnGray) return this.deny(1250, '倒计时已所剩不多，不支持获取道具');
+    if (!DarkChessBoard.Ins.haveUnOpenChessNotMagnifier()) return this.deny(1249, '当前道具不可用');
+    AudioManager.instance.playSound(CLICK);
+    this.useItem('magnify');
+  }
+
+  useRadar(e?: unknown): void {
+    if (Utils.isMultiClick(e ?? this.btnRadar)) return;
+    AudioManager.instance.playSound(CLICK);
+    if (this.isActBtnGray) return this.deny(1250, '倒计时已所剩不多，不支持获取道具');
+    Utils.addTrack(this._trackId, 'click', '2');
+    if (this.itemsBusy()) return this.deny(1246, '道具正在使用中', false);
+    const board = DarkChessBoard.Ins;
+    if (!board.haveUnOpenChess()) return this.deny(1243, '没有未开启的棋子', false);
+    if (!board.haveUnOpenChessNotScannedByRadar()) return this.deny(1252, '没有可扫描的棋子');
+    this.useItem('radar');
+  }
+
+  /** With the item in the bag its mask goes up; without, the buy-help (B group), a share or a video. */
+  private useItem(key: ItemKey): void {
+    const it = ITEM[key];
+    const bTest = GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)?.isBTest(it.code) ?? false;
+    if (key === 'magnify') Utils.addTrack(this._trackId, 'click', '3');
+    if (ItemUtil.getBagItemCount(it.item) > 0) {
+      this.setBtnMask(key === 'magnify' ? MaskUseType.Magnifier : MaskUseType.Radar);
+      return;
+    }
+    const badge = key === 'magnify' ? this.btnMagnifyProp : this.btnRadarProp;
+    if (bTest) this.useItemNotEnough(key);
+    else if (badge?.isShareClick()) GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sGetShareParams(String(it.sense), String(it.sense));
+    else this.showAdVideo(it.activity, it.item, badge?.getPageType() ?? '', it.sense);
+  }
+
+  useMagnifierNotEnough(): void { this.useItemNotEnough('magnify'); }
+  useRadarNotEnough(): void { this.useItemNotEnough('radar'); }
+
+  private useItemNotEnough(key: ItemKey): void {
+    const it = ITEM[key];
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_BUYHELPTIPS, {
+      args: [{
+        successCallback: () => {
+          this.resumeGame();
+          this.setBtnMask(key === 'magnify' ? MaskUseType.Magnifier : MaskUseType.Radar);
+        },
+        itemTrackId: String(it.sense), showIdType: it.code, activityId: it.activity, gameId: this.playSer?.model.getRoomId(),
+        isSccondConfirm: true, confirmLanguageId: it.confirm,
+      }, ''],
+    });
+  }
+
+  /** Raises the item's aiming mask: the board above the dimming, the announcement sent, the pieces in pick mode. */
+  setBtnMask(type: MaskUseType): void {
+    this._btnMaskUseType = type;
+    if (this.boardGroupNode && this.boardIdxTop) this.boardGroupNode.setParent(this.boardIdxTop);
+    if (this.btnMaskNode) this.btnMaskNode.active = true;
+    if (this.btnMaskTitBg) this.btnMaskTitBg.active = true;
+    const data = DarkChessData.Ins;
+    const radar = type === MaskUseType.Radar;
+    if (this.btnMaskTit) this.btnMaskTit.string = radar ? this.lang(1240, '使用雷达') : this.lang(1241, '使用放大镜');
+    this.btnMaskNode?.setPosition(radar ? 145 : -5, -588);
+    if (radar) {
+      NetManager.Ins.ReqReadyUseRadar();
+      data.isUseRadar = true;
+      GFacade.getIns().event(EventConst.UseRadar);
+    } else {
+      NetManager.Ins.ReqReadyUseMagnifier();
+      data.isUseMagnifier = true;
+      GFacade.getIns().event(EventConst.UseMagnifier);
+    }
+  }
+
+  onClickBtnMask(): void {}
+
+  private readUses(message: Record<string, unknown>): void {
+    this._radarUseLimitNum = num(message, WS.CHESS_KEY_USE_LEIDA_NUM);
+    this._magnifyUseLimitNum = num(message, WS.CHESS_KEY_USE_FDJ_NUM);
+    this._updateUseItemNum();
+  }
+
+  onUseMagnifier(message: Record<string, unknown>): void { this.readUses(message); }
+  onUseRadar(message: Record<string, unknown>): void { this.readUses(message); }
+
+  /** The piece seen through the magnifier shows on this board only. */
+  onMagnifierResp(message: Record<string, unknown>): void {
+    DarkChessData.Ins.isUseMagnifier = false;
+    this.hideBtnMask();
+    GFacade.getIns().event(EventConst.Magnifier, {
+      value: num(message, WS.CHESS_KEY_LUOZI_V), x: num(message, WS.CHESS_KEY_LUOZI_X), y: num(message, WS.CHESS_KEY_LUOZI_Y),
+    });
+  }
+
+  onRadarResp(message: Record<string, unknown>): void {
+    const data = DarkChessData.Ins;
+    data.isUseRadar = false;
+    this.hideBtnMask();
+    const probes = list(message, WS.CHESS_KEY_QiZi_Probe_LIST).map((e) => {
+      const p = asMsg(e);
+      return { isRed: num(p, WS.CHESS_KEY_LUOZI_VV, 1) === 1, x: num(p, WS.CHESS_KEY_LUOZI_X), y: num(p, WS.CHESS_KEY_LUOZI_Y) };
+    });
+    const raise = (): void => GFacade.getIns().event(EventConst.Radar, probes);
+    const row = getResPathCfgById(RADAR_SCAN);
+    const at = data.clickRadarPos;
+    if (!row?.resource || !this.boardIdxTop) {
+      raise();
+      return;
+    }
+    void Utils.addSpine(this.boardIdxTop, row.resource, row.animation ?? '', at ?? { x: 0, y: 0 }, false, true, raise).then((n) => { if (!n) raise(); });
+  }
+
+  hideMagnifier(): void {
+    DarkChessBoard.Ins.hideMagnifier();
+    this.hideBtnMask();
+  }
+
+  hideRadar(): void {
+    this.hideBtnMask();
+    DarkChessBoard.Ins.hideRadar();
+  }
+
+  override initPropView(): void {
+    const room = this.playSer?.model.getRoomId();
+    this.btnMagnifyProp?.setQuality(ItemUtil.getBagItemCount(ItemIdEnum.Magnifier), false, false, this.magnifyShareSense, room);
+    this.btnRadarProp?.setQuality(ItemUtil.getBagItemCount(ItemIdEnum.Radar), false, false, this.radarShareSense, room);
+  }
+
+  override updatePropView(): void {
+    const vip = ItemUtil.getBagItemCount(ItemIdEnum.VipDraw);
+    if (this.btnDrawNum) this.btnDrawNum.string = String(vip !== 0 ? vip : ItemUtil.getBagItemCount(ItemIdEnum.Draw));
+  }
+
+  override readonly _onUpdateItem = (): void => {
+    this.initPropView();
+    this.updatePropView();
+  };
+
+  /** A rewarded video for the item: the game pauses; a success asks the server for the reward. */
+  showAdVideo(activityId: number, itemId: number, pagetype: string, shareSense: number): void {
+    this.pauseGame(1);
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, {
+      args: [{
+        successHandler: () => {
+          if (itemId > 0) {
+            GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sCommonGetItem(
+              shareSense, this.playSer?.model.getRoomId() ?? '', '', '', '', '', 'aq_item_ad',
+            );
+          } else {
+            Debug.log('successHandler 道具ID不能为0');
+            this.resumeGame();
+          }
+        },
+        failHandler: () => this.resumeGame(),
+        activityId, pagetype,
+      }],
+    });
+  }
+
+  /** The reward of an item video came: the game resumes with that item's mask up. */
+  readonly onS2cCommonGetItem = (reply?: unknown): void => {
+    const r = (reply && typeof reply === 'object' ? reply : {}) as { transmission?: unknown; pageId?: unknown };
+    if (r.transmission !== 'aq_item_ad') return;
+    this.resumeGame();
+    this.maskOfSense(Number(r.pageId));
+  };
+
+  override onShareCallback(sense: string, ok: boolean): void {
+    const id = Number(sense) || 0;
+    this.resumeGame();
+    if (ok) this.maskOfSense(id);
+  }
+
+  private maskOfSense(sense: number): void {
+    if (sense === this.magnifyShareSense) this.setBtnMask(MaskUseType.Magnifier);
+    else if (sense === this.radarShareSense) this.setBtnMask(MaskUseType.Radar);
+  }
+
+  // ---- skills
+
+  itemSkillClickHandler(index: number): void {
+    const rank = DarkChessData.Ins.SkillList[index];
+    if (rank === undefined || SpellCdNodeList.Ins.isInCD(rank)) return;
+    SpellCdNodeList.Ins.reqSpell(rank);
+  }
+
+  resetClickHandler(rank: number): void {
+    const cds = SpellCdNodeList.Ins;
+    if (!cds.isInCD(rank)) {
+      const logic = DarkChessLogic.Ins;
+      logic.setAutoReleaseSkill(!logic.autoReleaseSkill());
+    } else if (!this.videoSwitchOpened()) this.reqResetSkill();
+  }
+
+  reqResetSkill(): void {
+    void UIManager.instance.showDialog(ResetSkill.PREFAB, ['1234']);
+    this.pauseGame(1);
+  }
+
+  onResetSkillVideoCallback(ok: boolean): void { if (ok) this.onResetCallback(); }
+  onResetCallback(): void { NetManager.Ins.reqResetSkill(); }
+  videoSwitchOpened(): boolean { return Config.getConfigParam('PROP_VIDEO_ENABLE', 'false') === 'true'; }
+  onSkillEnd(): void {}
+
+  // ---- heads, emoji and the "more" menu
+
+  override registerButtonUtil(): void {
+    if (this.emojiBtn) ButtonUtil.registBaseEvent2(this.emojiBtn, { Invoke: () => this.emojiBtnClick() }, 'emojiBtn');
+    if (this.continueBtn) ButtonUtil.registBaseEvent2(this.continueBtn.node, { Invoke: () => this.continueBtnClick() }, 'continueBtn');
+    if (this.topUser) ButtonUtil.registBaseEvent2(this.topUser.node, { Invoke: () => this.topPlayerOnClick() }, 'topUser');
+    if (this.bottomUser) ButtonUtil.registBaseEvent2(this.bottomUser.node, { Invoke: () => this.bottomPlayerOnClick() }, 'bottomUser');
+  }
+
+  continueBtnClick(): void {}
+
+  emojiBtnClick(): void {
+    Utils.addTrack(this._trackId, 'click', '4');
+    void this.requestExpActivity(false).then(() => {
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL, [this.chessExpList]);
+    });
+  }
+
+  override onReqUseEmoji(id: number): void {
+    if (DarkChessBoard.Ins.isOver) return;
+    this.onReqUseEmoji0(emojiContentId(id));
+  }
+
+  onReqUseEmoji0(contentId: number): void {
+    if (DarkChessBoard.Ins.isOver) return;
+    NetManager.Ins.ReqChat(WS.VURUVOR_MSG_TYPE_EXP, contentId, '', DarkChessData.Ins.RivalPlayerID());
+  }
+
+  override onReqUseNewEmoji(id: number): void {
+    if (DarkChessBoard.Ins.isOver) return;
+    NetManager.Ins.ReqChat(WS.VURUVOR_MSG_TYPE_EXP, NEW_ITEM_PREFIX + id, '', DarkChessData.Ins.RivalPlayerID());
+  }
+
+  /** A relayed emoji (text chat draws nothing). */
+  drawChat(record: { type: number; contentNum: number | undefined; from: number }, isItemEmoji: boolean): void {
+    if (record.type !== WS.VURUVOR_MSG_TYPE_EXP || record.contentNum === undefined) return;
+    this.handleEmojiEffect(record.contentNum, DarkChessData.isSelf(record.from), isItemEmoji);
+  }
+
+  handleEmojiEffect(contentId: number, fromSelf: boolean, isNewItem: boolean): void {
+    const d = emojiDrawing(contentId, fromSelf, isNewItem);
+    if (d.kind === 'throw') this.emojiEffectStart(d.item, d.from, d.to);
+    else if (d.kind === 'picture') this.showNormalEmoji1(d);
+    else this.showNormalEmoji2(d.animation, d.mine);
+  }
+
+  emojiEffectStart(item: 1 | 2 | 3, from: { x: number; y: number }, to: { x: number; y: number }): void {
+    const path = this.emojiEffectPaths[item - 1];
+    if (!path || !this.toptop) return;
+    void Utils.addSpine(this.toptop, path, 'begin', from, true, false, undefined, (n) => {
+      this.playExpSound(200 + item);
+      n.setPosition(from.x, from.y);
+      tween(n).to(THROW_S, { position: new Vec3(to.x, to.y, 0) }).call(() => {
+        const sk = n.getComponent(Skeleton);
+        if (!sk) {
+          n.destroy();
+          return;
+        }
+        sk.setCompleteListener(() => { if (isValid(n)) n.destroy(); });
+        sk.setAnimation(0, 'end', false);
+      }).start();
+    });
+  }
+
+  playExpSound(itemId: number): void {
+    const res = Number(getItemCfgById(itemId)?.pram ?? 0);
+    if (res > 0) AudioManager.instance.playResCfgSound(res, GAME_BUNDLE);
+  }
+
+  private restartBubble(n: Node | null): UIOpacity | null {
+    if (!n) return null;
+    n.active = false;
+    n.active = true;
+    const o = n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
+    Tween.stopAllByTarget(o);
+    o.opacity = 255;
+    return o;
+  }
+
+  showNormalEmoji1(d: { sprite: string | null; itemId: number | null; mine: boolean }): void {
+    const bubble = d.mine ? this.emoji1 : this.emoji0;
+    const img = bubble?.getChildByName('Image')?.getComponent('AutoReleaseSpriteEx') as { setResource(b: string, p: string, f?: string): Promise<void> } | null;
+    if (d.itemId !== null) {
+      const row = getItemCfgById(d.itemId);
+      if (!row) return;
+      this.restartBubble(bubble);
+      void img?.setResource(VuRuvorResMap.HALL_BUNDLE_NAME, ITEM_ICONS + row.icon);
+    } else {
+      this.restartBubble(bubble);
+      const sp = bubble?.getChildByName('Image')?.getComponent(Sprite);
+      if (sp?.spriteFrame) sp.spriteFrame.name = d.sprite ?? '';
+    }
+    this.fade(bubble, false);
+  }
+
+  showNormalEmoji2(animation: string, mine: boolean): void {
+    const bubble = mine ? this.emoji3 : this.emoji2;
+    this.restartBubble(bubble);
+    bubble?.getChildByPath('Image/Effect')?.getComponent(Skeleton)?.setAnimation(0, animation, true);
+    this.fade(bubble, true);
+  }
+
+  private fade(bubble: Node | null, hideAtEnd: boolean): void {
+    const o = bubble?.getComponent(UIOpacity);
+    if (!bubble || !o) return;
+    const state = { t: 0 };
+    tween(state).to(FADE_S, { t: FADE_S }, { onUpdate: () => { o.opacity = bubbleOpacity(state.t, FADE_S); } }).call(() => {
+      o.opacity = 0;
+      if (hideAtEnd) bubble.active = false;
+    }).start();
+    (bubble as Node & { __fade?: object }).__fade = state;
+  }
+
+  setEmojiVisible(on: boolean): void {
+    if (this.emoji0) this.emoji0.active = on;
+    if (this.emoji1) this.emoji1.active = on;
+  }
+
+  readonly hideNormalEmoji = (which?: number): void => {
+    const n = which === 2 ? this.emoji1 : this.emoji0;
+    if (n) n.active = false;
+  };
+
+  onMoreBtnClicked(e?: unknown, record = true): void {
+    AudioManager.instance.playSound(CLICK);
+    const menu = this.moreBtnLayout;
+    if (!menu) return;
+    if (record) Utils.addTrack(this._trackId, 'click', '1');
+    menu.active = !menu.active;
+    if (menu.active) {
+      this.moreLayoutIsShow = true;
+      this.updatePropView();
+      this.changeCanPlayBtn();
+    }
+    void e;
+  }
+
+  override closeMoreLayout(): void {
+    if (this.moreBtnLayout) this.moreBtnLayout.active = false;
+    this.moreLayoutIsShow = false;
+  }
+
+  /** A touch outside the "more" button and its menu closes the menu. */
+  readonly onInputAllTouchEnd = (e?: unknown): void => {
+    if (!this.moreLayoutIsShow) return;
+    const t = e as EventTouch | null | undefined;
+    const p = t?.getUILocation?.();
+    if (!p) return;
+    const inside = (n: Node | null | undefined): boolean => {
+      const tr = n?.getComponent('UITransform') as { getBoundingBoxToWorld?(): { contains(v: { x: number; y: number }): boolean } } | null;
+      return !!tr?.getBoundingBoxToWorld?.().contains(p);
+    };
+    if (inside(this.moreBtnUiTrans?.node) || inside(this.moreBtnLayout?.getChildByName('moreLayout'))) return;
+    this.closeMoreLayout();
+  };
+
+  onBtnOption(e?: unknown): void {
+    if (Utils.isMultiClick(e ?? this)) return;
+    Utils.addTrack(this._trackId, 'click', '104');
+    AudioManager.instance.playSound(CLICK);
+    Utils.addTrack('5200102', 'click', '104');
+    void UIManager.instance.showDialog(SetUpComponent.PREFAB);
+    this.closeMoreLayout();
+  }
+
+  onBtnHelp(e?: unknown): void {
+    if (Utils.isMultiClick(e ?? this)) return;
+    Utils.addTrack(this._trackId, 'click', '105');
+    AudioManager.instance.playSound(CLICK);
+    Utils.addTrack('5200102', 'click', '105');
+    showGameRule(this.lang(1203, '翻棋规则'), '');
+    this.closeMoreLayout();
+  }
+
+  onBtnInviteWatch(e?: unknown): void {
+    if (Utils.isMultiClick(e ?? this)) return;
+    AudioManager.instance.playSound(CLICK);
+    const data = DarkChessData.Ins;
+    const query = 'witBattleRoomId=' + (this.playSer?.model.getRoomId() ?? '') + '&witBattleGroupId=' + String(this.table?.zone?.id ?? '') + '&gameType=101';
+    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sGetShareParams(this.shareSense, this.shareSense, data.selfPlayer?.name ?? '', data.rivalPlayer?.name ?? '', query);
+    Utils.addTrack(this._trackId, 'click', '108');
+  }
+
+  onBtnExit(e?: unknown): void {
+    if (Utils.isMultiClick(e ?? this)) return;
+    AudioManager.instance.playSound(CLICK);
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
+      AlertType.CONFIRM_CANCEL, '', '游戏未结束，是否确定退出?', () => {
+        Utils.addTrack('1020015', 'click', '2');
+        this.exitGame();
+      }, () => Utils.addTrack('1020015', 'click', '1'),
+    ]);
+  }
+
+  backClick(): void {
+    if (DarkChessBoard.Ins.isOver) this.exitGame();
+    else this.tip('对局结束后返回首页');
+  }
+
+  newBtnClick(): void { this.newGame(); }
+  newGame(_afterResult = false): void {}
+
+  /** Whether the player is at his own turn with a game in play. */
+  protected myTurn(): boolean {
+    return UserManager.instance.isGaming() && DarkChessData.Ins.currentPlayer === Number($user.roleId ?? -1);
+  }
+
+  protected override rootTimers(): (() => void)[] {
+    return [...super.rootTimers(), this.hideNormalEmoji, this.riffleDone];
+  }
+}
