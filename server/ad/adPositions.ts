@@ -24,6 +24,8 @@ export const AD_POSITIONS: readonly ServerAdPos[] = [
   video('txjh'), video('xsfl'), video('zpdbjl'), video('jdbz'), video('vidjtbz'), video('dbjhfriend'),
   // the after-game video offers: a rematch, beans when out of gold, a full-screen video
   video('vidrevenge'), video('vidnogold'), video('vidfull'),
+  // the dark-chess skill reset
+  video('djcz'),
   { pageType: 'banner', posId: 'adunit-banner', positionType: 'banner' },
   { pageType: 'resume', posId: 'adunit-insert-resume', positionType: 'interstitial' },
   { pageType: 'cellhall', posId: 'adunit-custom-hall', positionType: 'custom' },

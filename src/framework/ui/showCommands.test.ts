@@ -19,6 +19,7 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_USER_INFO_DETAILS: 'social: the player card',
   SHOW_WATCHADVERTISEMENT: 'activities',
   SHOW_TURNING_CHESS_START: 'turning chess: its start dialog (hall first page)',
+  SHOW_TURNING_CHESS_RESULT: 'turning chess: the settlement dialog (the dark-chess root at the end)',
   SHOW_ASKLASTBATTLE: 'the play hub: the unfinished-game prompt (hall resume check)',
   SHOW_WX_TASK_PANEL: 'activities: the WeChat task rewards (user centre)',
   SHOW_DY_TASK_PANEL: 'activities: the Douyin task rewards (user centre)',

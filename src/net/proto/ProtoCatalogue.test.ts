@@ -66,7 +66,7 @@ describe('the catalogue', () => {
   it('holds the namespaces, types and enums under one root member, proto', () => {
     expect(Object.keys(getProtoRoot().nested!)).toEqual(['proto']);
     expect(namespaces).toHaveLength(59);
-    expect(types).toHaveLength(977);
+    expect(types).toHaveLength(978);
     expect(enums).toHaveLength(30);
     expect(namespaces.slice(0, 5).map((n) => n.name)).toEqual(['activity', 'item', 'shop', 'universal', 'common']);
   });
