@@ -10,6 +10,7 @@ import { registerDarkChessBoardAssets } from '../src/darkchess/board/darkChessBo
 import { registerDarkHpPrefabs } from '../src/darkchess/board/darkHpPrefabs';
 import { DarkChessData } from '../src/darkchess/model/DarkChessData';
 import { NetManager } from '../src/darkchess/model/NetManager';
+import { SpellCdNodeList } from '../src/darkchess/model/SpellCdNodeList';
 import { registerDarkChessRootPrefabs } from '../src/darkchess/roots/darkChessRootPrefabs';
 import type { VuRuvorAQGameRoot } from '../src/darkchess/roots/VuRuvorAQGameRoot';
 import { buildAQGameScene } from '../src/darkchess/scenes';
@@ -24,6 +25,7 @@ export interface DarkChessScene {
   board: DarkChessBoard;
   data: DarkChessData;
   net: NetManager;
+  spells: SpellCdNodeList;
   /** The show commands invoked, with their arguments. */
   invoked: { command: string; args: unknown[] }[];
   /** The pieces on the board's cells, and how many lie face down. */
@@ -60,6 +62,7 @@ export function darkChessScene(): DarkChessScene {
     board: DarkChessBoard.Ins,
     data: DarkChessData.Ins,
     net: NetManager.Ins,
+    spells: SpellCdNodeList.Ins,
     pieces() {
       const placed = DarkChessBoard.Ins._chessItems.filter((c) => c.gridIndex !== '' && c.node.isValid && c.node.activeInHierarchy);
       return { placed: placed.length, faceDown: placed.filter((c) => c.status === 0).length };

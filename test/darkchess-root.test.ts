@@ -148,3 +148,83 @@ describe('a dark-chess game of the roots to its end', () => {
     expect([red.s.root()!.battleResultState, black.s.root()!.battleResultState]).toEqual([1, 2]);
   });
 });
+
+describe('a dark-chess game of the roots: items, a skill, hit points, a surrender and a refused draw', () => {
+  const giveItems = (p: Player): void => {
+    const ledger = h.srv.state.get('bag') as { inventory(id: number): { apply(d: { itemId: number; delta: number }[]): { ok: boolean } } };
+    ledger.inventory(p.c.roleId()!).apply([{ itemId: 38, delta: 1 }, { itemId: 40, delta: 1 }]);
+  };
+  const plays = (p: Player) => got(p.c, WS.CHESS_CMD_TYPE_PLAY_NTY).length;
+  const cell = (p: Player, x: number, y: number) => p.s.board.getChessItemByGridIndex('b' + x + 'x' + y);
+
+  it('the magnifier shows the asker only, the radar marks, a rook slides by its skill (then in cooldown) and the game ends by hit points', async () => {
+    fight().darkChessOptions = { deal: DEAL, opening: OPENING, banker: 1, stepMs: 600_000, fullHp: 2 };
+    const { a, b } = await begun();
+    const red = [a, b].find((p) => p.s.data.selfIsRed)!;
+    const black = red === a ? b : a;
+    for (const p of [a, b]) giveItems(p);
+    const r = red.s.root()!;
+
+    r.setBtnMask(2);
+    await h.until(() => got(red.c, WS.CHESS_CMD_TYPE_MAGNIFIER_SUBITEM_REQ).length === 1, 'the magnifier armed');
+    red.s.net.sendWebSocketMagnifierReq(4, 7);
+    await h.until(() => got(red.c, WS.CHESS_CMD_TYPE_MAGNIFIER_REQ).length === 1, 'the magnifier reply');
+    await h.run(500);
+    expect(cell(red, 4, 7)!.getIsMagnifier()).toBe(true);
+    expect(r.btnMaskNode!.active).toBe(false);
+    expect(got(black.c, WS.CHESS_CMD_TYPE_MAGNIFIER_REQ)).toEqual([]);
+    expect(black.s.data.board[boardIndex(4, 7)]).toBe('U0');
+    expect(cell(black, 4, 7)!.getIsMagnifier()).toBe(false);
+
+    r.setBtnMask(1);
+    await h.until(() => got(red.c, WS.CHESS_CMD_TYPE_RADAR_SUBITEM_REQ).length === 1, 'the radar armed');
+    red.s.net.sendWebSocketRadarReq(5, 6);
+    await h.until(() => got(red.c, WS.CHESS_CMD_TYPE_RADAR_NEW_REQ).length === 1, 'the radar reply');
+    await h.run(1500);
+    expect(cell(red, 5, 7)!.getIsRadar()).toBe(true);
+    expect(red.s.data.isUseRadar).toBe(false);
+
+    red.s.net.ReqMoveChess(3, 0, 3, 6, 20004);
+    await h.until(() => plays(black) === 1, 'the rook\'s skill');
+    await h.run(1500);
+    expect([red, black].map((p) => cell(p, 3, 6)?.type + String(cell(p, 3, 6)?.status))).toEqual(['R1', 'R1']);
+    expect(red.s.spells.isInCD(4)).toBe(true);
+
+    black.s.net.ReqShowChess(4, 7, 4, 7, 0);
+    await h.until(() => plays(red) === 2, 'black flips');
+    await h.run(1500);
+    red.s.net.ReqShowChess(5, 7, 5, 7, 0);
+    await h.until(() => plays(black) === 3, 'red flips');
+    await h.run(1500);
+    black.s.net.ReqMoveChess(4, 7, 5, 7, 0);
+    await h.until(() => [a, b].every((p) => got(p.c, WS.GAME_CMD_TYPE_END).length === 1), 'the end');
+    expect(red.s.data.redPlayerHp).toBeLessThanOrEqual(0);
+    const results = (p: Player) => p.s.invoked.filter((i) => i.command === Constant.InvokeCommand.SHOW_TURNING_CHESS_RESULT);
+    await h.until(() => [a, b].every((p) => results(p).length === 1), 'both results', 20_000);
+    for (const p of [a, b]) expect(results(p)[0]!.args[0]).toMatchObject({ winner: black.c.roleId(), settleType: 0 });
+  });
+
+  it('a draw offered on the own turn and refused tells the asker; a surrender ends the game for the other', async () => {
+    const { a, b } = await begun();
+    const red = [a, b].find((p) => p.s.data.selfIsRed)!;
+    const black = red === a ? b : a;
+    red.s.root()!.sendWebSocketDraw();
+    await h.until(() => got(black.c, WS.CHESS_CMD_TYPE_DRAW_ASK).length === 1, 'the draw offer');
+    await h.run(300);
+    expect(black.c.alerts()).toContain('对手请求求和,是否同意?');
+    black.s.root()!.sendWebSocketDrawResp(false);
+    await h.until(() => got(red.c, WS.CHESS_CMD_TYPE_DRAW_FAILED).length === 1, 'the refusal');
+    await h.run(300);
+    expect(red.c.shown).toContain('对手拒绝和棋');
+    // black's offer out of turn is not sent
+    black.s.root()!.sendWebSocketDraw();
+    await h.run(300);
+    expect(sent(black.c, WS.CHESS_CMD_TYPE_DRAW_REQ)).toEqual([]);
+
+    red.s.root()!.giveUpBtnClick();
+    await h.until(() => [a, b].every((p) => got(p.c, WS.GAME_CMD_TYPE_END).length === 1), 'the surrender');
+    const results = (p: Player) => p.s.invoked.filter((i) => i.command === Constant.InvokeCommand.SHOW_TURNING_CHESS_RESULT);
+    await h.until(() => [a, b].every((p) => results(p).length === 1), 'both results', 20_000);
+    for (const p of [a, b]) expect(results(p)[0]!.args[0]).toMatchObject({ winner: black.c.roleId(), settleType: 1 });
+  });
+});

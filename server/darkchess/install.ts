@@ -12,6 +12,7 @@ import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import type { HallServer } from '../hall/HallServer';
 import { DARK_CHESS_ZONES, darkGameRecords, darkZoneById, darkZoneRecord, isDarkZoneType } from './darkChessZones';
 import { darkSettlement } from './darkSettlement';
+import { claimPages } from '../common/ClaimPages';
 
 /** The settlement of each finished dark-chess room, by room id (the settled-data request answers from it). */
 export const DARK_SETTLEMENTS_KEY = 'darkSettlements';
@@ -25,6 +26,13 @@ let baseGameData: DefaultHandler | undefined;
 let baseAddress: DefaultHandler | undefined;
 
 const reply = (body: Record<string, unknown>) => ({ status: 200, body });
+/** The skill ids of the seven ranks. */
+export const DARK_SKILL_IDS = [1, 2, 3, 4, 5, 6, 7].map((r) => 20000 + r);
+/** The item videos of the game: one magnifier or radar a claim, a few a day (the reward is granted here, not on the client's word). */
+export const ITEM_VIDEO_PAGES = [
+  { pageId: 10200021, reward: [[38, 1]] as [number, number][], maxTimes: 3, coolDownMs: 0 },
+  { pageId: 10200022, reward: [[40, 1]] as [number, number][], maxTimes: 3, coolDownMs: 0 },
+];
 
 /**
  * Dark chess on the local servers: the game data lists the turning-chess zone 356 and the beginners' room 346
@@ -40,6 +48,7 @@ export function install(srv: LocalServer): void {
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   if (!fight || !match || !ledger || !rest) throw new Error('dark chess: install the fight, REST and bag features first');
   fights.set(rest.world, fight);
+  claimPages(srv).add(...ITEM_VIDEO_PAGES);
 
   // after the end message, both players' hall connections get the settlement push; it is kept for the
   // settled-data request of a player who comes back to the room
@@ -78,6 +87,8 @@ export function install(srv: LocalServer): void {
       ...body,
       [K.RS_GAME_KEY_GAMES]: [...list(K.RS_GAME_KEY_GAMES), ...darkGameRecords(address)],
       [K.RS_GAME_KEY_ZONES]: [...list(K.RS_GAME_KEY_ZONES), ...DARK_CHESS_ZONES.map((z) => darkZoneRecord(z, address))],
+      // every player owns the seven piece skills here, as the tables do
+      [K.RS_GAME_KEY_AQ_SKILLS]: DARK_SKILL_IDS,
     });
   });
 

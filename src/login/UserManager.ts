@@ -463,6 +463,8 @@ export class UserManager implements PlayerRecords {
     if (saved && typeof saved === 'object' && Number(saved.type) === GameType.XQ_GAME_RENJI) this.putZone({ ...saved });
     this.pushActivity(list(data, Constant.RS_GAME_KEY_ACTIVITIES));
     this.upgrade = rec(data, Constant.RS_GAME_KEY_VERSION);
+    const skills: unknown = (data as Record<string, unknown> | null)?.[Constant.RS_GAME_KEY_AQ_SKILLS];
+    this.setAllSkill((Array.isArray(skills) ? skills : []).map((id) => ({ id: Number(id) })).filter((s) => s.id > 0));
   }
 
   /**

@@ -149,6 +149,8 @@ export class Constant {
   static readonly RS_GAME_KEY_ACTIVITIES = '79';
   static readonly RS_GAME_KEY_AD_TYPES = 'A';
   static readonly RS_GAME_KEY_ZONES = '50';
+  /** The player's dark-chess skill ids in the game data (a key of ours). */
+  static readonly RS_GAME_KEY_AQ_SKILLS = 'aqSkills';
   static readonly RS_MESSAGE_KEY_ID = 'w';
   static readonly RS_GAME_KEY_BET_SCORE = '7';
   static readonly RS_GAME_KEY_MAX_LOSE_SCORE = '8';
