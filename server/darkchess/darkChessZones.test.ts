@@ -49,11 +49,8 @@ describe('dark chess on the local servers', () => {
     expect(zones.map((z) => [z[K.RS_GAME_KEY_ID], z[K.RS_GAME_KEY_TYPE], z[K.RS_GAME_KEY_LEVEL], z[K.RS_GAME_KEY_ADDRESS]]))
       .toEqual([[356, 65, 4, fight.fightAddress], [346, 68, 0, fight.fightAddress]]);
     expect((data[K.RS_GAME_KEY_GAMES] as Msg[]).map((g) => g[K.RS_GAME_KEY_ID])).toEqual(expect.arrayContaining([65, 68]));
-    // the player's skills: all seven ranks, stored by the login's game-data step
+    // the player's skills: all seven ranks
     expect(data[K.RS_GAME_KEY_AQ_SKILLS]).toEqual([20001, 20002, 20003, 20004, 20005, 20006, 20007]);
-    const { UserManager } = await import('../../src/login/UserManager');
-    UserManager.instance.pushGameData(data as never);
-    expect(UserManager.instance.getAllSkill().map((x) => x.id)).toEqual([20001, 20002, 20003, 20004, 20005, 20006, 20007]);
     for (const type of [65, 68]) {
       const a = await get(`${K.URL.ADDRESS}?48=${type}&17=356`);
       expect([a[K.RS_GAME_KEY_STATUS], a[K.RS_GAME_KEY_ADDRESS]]).toEqual([0, fight.fightAddress]);

@@ -54,6 +54,13 @@ describe('zones', () => {
     expect(um.getZone(GameType.XQ_GAME_RENJI)).toEqual(expect.objectContaining({ isfrist: 1, levelname1: 3, time: 600 }));
   });
 
+  it('stores the dark-chess skill ids of the game data; a reply without them leaves none', () => {
+    um.pushGameData({ aqSkills: [20001, 20004, 'x', 0] });
+    expect(um.getAllSkill().map((s) => s.id)).toEqual([20001, 20004]);
+    um.pushGameData({});
+    expect(um.getAllSkill()).toEqual([]);
+  });
+
   it('updates zones of the same type and grade in place and raises each new record', () => {
     um.pushGameData({ '50': [{ '24': 1, '40': 69, 'r': 2, '41': 3 }] });
     const list = um.getZone1();

@@ -1,11 +1,11 @@
-import { assetManager, AudioClip, Button, EventHandler, SkeletonData, SpriteFrame, type Node } from '../../engine';
+import { assetManager, AudioClip, SkeletonData, Sprite, SpriteFrame, type Node } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { frame, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { frame, gameButton, gamePanel, INK, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { ResetSkill } from './ResetSkill';
 import { SetUpComponent } from './SetUpComponent';
 import { respathRow } from '../../assets/respathRows';
 import skinTable from '../../assets/tables/skin.json';
-import { buildMatch } from '../../game/prefabs/dialogPrefabs';
+import { buildMatch, closeButton } from '../../game/prefabs/dialogPrefabs';
 import { GAME_BUNDLE } from './AQRootScene';
 import { DarkChessMatch } from './DarkChessMatch';
 
@@ -30,32 +30,32 @@ export function buildDarkChessMatch(): Node {
   return buildMatch(DarkChessMatch, 'DarkChessMatch');
 }
 
-/** The options dialog: the music and sound switches and the automatic skill release. */
+/** The options dialog: the music and sound switches and the automatic skill release, drawn as the game's options. */
 export function buildSetUp(): Node {
   const C = 'SetUpComponent';
-  const { root, win } = gamePanel(C, 560, 520);
+  const { root, win } = gamePanel(C, 560, 480);
   const dlg = root.addComponent(SetUpComponent);
-  text(win, 'title', '设置', 0, 210, 36, INK);
-  dlg.frameOpen = frame('switch_on', 180, 64);
-  dlg.frameClose = frame('switch_off', 180, 64);
-  const row = (y: number, caption: string, handler: string) => {
-    text(win, caption, caption, -150, y, 30, INK);
-    const track = picture(win, handler + 'Back', 'switch_on', 180, 64, 110, y);
-    const knob = picture(track.node, 'knob', 'switch_knob', 60, 60, 53, 2).node.addComponent(Button);
-    const hit = track.node.addComponent(Button);
-    hit.clickEvents.push(EventHandler.create(root, C, handler));
-    const on = text(track.node, 'on', '开', -40, 0, 24, PAPER).node;
-    const off = text(track.node, 'off', '关', 40, 0, 24, MUTED).node;
-    return { track, knob, on, off };
+  text(win, 'title', '设置', 0, 202, 34, PAPER);
+  closeButton(win, root, C, 'close');
+  dlg.frameOpen = frame('btn_switch_on', 200, 64);
+  dlg.frameClose = frame('toast_switch_off', 200, 64);
+  const row = (name: string, caption: string, y: number, handler: string) => {
+    const n = child(win, name, 480, 80, 0, y);
+    text(n, 'caption', caption, -150, 0, 30, INK);
+    const track = picture(n, 'track', 'btn_switch_on', 200, 64, 110, 0);
+    const on = text(track.node, 'on', '开', -50, 2, 26, PAPER).node;
+    const off = text(track.node, 'off', '关', 50, 2, 26, PAPER).node;
+    const knob = gameButton(track.node, 'knob', root, C, handler, '', 64, 56, 53, 2);
+    knob.node.getComponent(Sprite)!.spriteFrame = frame('panel_knob', 64, 56);
+    return { track, on, off, knob };
   };
-  const music = row(90, '音乐', 'onMusicClicked');
-  const sound = row(-10, '音效', 'onSoundClicked');
+  const music = row('musicRow', '音乐', 90, 'onMusicClicked');
+  const sound = row('soundRow', '音效', -10, 'onSoundClicked');
   Object.assign(dlg, {
     btnMusic: music.knob, imgMusicBack: music.track, musicOpenTxt: music.on, musicCloseTxt: music.off,
     btnSound: sound.knob, imgSoundBack: sound.track, soundOpenTxt: sound.on, soundCloseTxt: sound.off,
   });
-  gameButton(win, 'btnAuto', root, C, 'onAutoClicked', '自动释放技能', 300, 76, 0, -120);
-  gameButton(win, 'btnClose', root, C, 'close', '关闭', 220, 76, 0, -215);
+  gameButton(win, 'btnAuto', root, C, 'onAutoClicked', '自动释放技能', 300, 76, 0, -130);
   return root;
 }
 

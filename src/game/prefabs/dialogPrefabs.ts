@@ -30,7 +30,7 @@ export const GAME_SCREEN_PREFAB = {
 } as const;
 
 /** A close control at the window's top right. */
-function closeButton(win: Node, root: Node, component: string, handler = 'onCloseClicked'): void {
+export function closeButton(win: Node, root: Node, component: string, handler = 'onCloseClicked'): void {
   gameButton(win, 'closeBtn', root, component, handler, '×', 64, 64, win.width / 2 - 40, win.height / 2 - 40);
 }
 
