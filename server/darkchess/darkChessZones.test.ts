@@ -102,5 +102,9 @@ describe('the emoji price on the server', () => {
     expect([refused[K.RS_GAME_KEY_STATUS], refused[K.RS_GAME_KEY_ACTION]]).toEqual([3, PRICE_REFUSED_TEXT]);
     const paid = await post(3002, 200);
     expect(paid[K.RS_GAME_KEY_STATUS]).not.toBe(3);
+    // a coin prop thrown at a table costs 500, named or not
+    for (const [id, amount, status] of [[1004, 1, 3], [1006, 499, 3], [1005, 500, 0]] as const) {
+      expect((await post(id, amount))[K.RS_GAME_KEY_STATUS], `${id} for ${amount}`).toBe(status);
+    }
   });
 });

@@ -24,6 +24,9 @@ export const DEFAULT_EMOJI: readonly EmojiEntry[] = [
   { id: 3003, cost: 500, expire: 0 },
 ];
 
+/** The coin props thrown at a table (teapot, brick, egg) and their price in beans. */
+export const COIN_PROP_PRICES: ReadonlyMap<number, number> = new Map([[1004, 500], [1005, 500], [1006, 500]]);
+
 export interface TableRestControl {
   /** A zone's minimum beans ("minscore") by zone id; the address request refuses below it. */
   readonly minScores: Map<number, number>;
@@ -69,9 +72,10 @@ export function installTableRest(srv: LocalServer): TableRestControl {
     const a = account(req, world);
     const amount = whole(requestField(req, Constant.RS_GAME_KEY_QUANTITY));
     if (!a) return reply({ [S]: 1 });
-    // an emoji is paid at its own price, whatever amount the client names
-    const emoji = controls.get(world)?.emoji.find((e) => e.id === whole(requestField(req, Constant.RS_GAME_KEY_ID)));
-    if (emoji && amount !== emoji.cost) return reply({ [S]: 3, [Constant.RS_GAME_KEY_ACTION]: PRICE_REFUSED_TEXT });
+    // an emoji or a coin prop is paid at its own price, whatever amount the client names
+    const id = whole(requestField(req, Constant.RS_GAME_KEY_ID));
+    const price = controls.get(world)?.emoji.find((e) => e.id === id)?.cost ?? COIN_PROP_PRICES.get(id);
+    if (price !== undefined && amount !== price) return reply({ [S]: 3, [Constant.RS_GAME_KEY_ACTION]: PRICE_REFUSED_TEXT });
     if (amount <= 0 || a.score < amount) return reply({ [S]: 2 });
     a.score -= amount;
     return reply({ [S]: 0, [Constant.RS_USER_KEY_SCORE]: a.score });

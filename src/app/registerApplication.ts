@@ -42,6 +42,7 @@ import { registerWatch } from '../social/watch/registerWatch';
 import { registerFriends } from '../social/friends/registerFriends';
 import { registerGameInvite } from '../social/invite/registerGameInvite';
 import { registerGiftPrefabs } from '../social/gift/giftPrefabs';
+import { registerEmojiPrefabs } from '../social/emoji/emojiPrefabs';
 import { registerSpectatorChat } from '../social/chat/registerSpectatorChat';
 import { registerWatchSceneViewBuilder } from '../modes/watch/watchScene';
 import { registerTowerHall } from '../tower/hall/registerTowerHall';
@@ -99,6 +100,7 @@ export function registerApplication(): void {
   registerFriends();
   registerGameInvite();
   registerGiftPrefabs();
+  registerEmojiPrefabs();
   registerSpectatorChat(registerWatchSceneViewBuilder);
   registerRankScreens();
   registerLeagueScreens();

@@ -1,4 +1,5 @@
-import { assetManager, SkeletonData, type Node } from '../../engine';
+import { assetManager, SkeletonData, SpriteFrame, type Node } from '../../engine';
+import itemTable from '../../assets/tables/item.json';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { INK, picture, text } from '../../game/prefabs/gamePrefabKit';
@@ -24,10 +25,10 @@ export function buildGiftTips(): Node {
   head.setPosition(-115, 0);
   head.setScale(0.55, 0.55);
   t.comHead = head.getComponent(ComHead);
-  t.nameLab = text(n, 'nameLab', '', -20, 14, 22, INK);
-  t.giftNameLab = text(n, 'giftNameLab', '', -20, -16, 20, INK);
-  t.giftIcon = autoSprite(n, 'giftIcon', 60, 60, 60, 0);
-  t.numLab = text(n, 'numLab', '', 120, 0, 30, INK);
+  t.nameLab = text(n, 'nameLab', '', -35, 14, 22, INK);
+  t.giftNameLab = text(n, 'giftNameLab', '', -35, -16, 20, INK);
+  t.giftIcon = autoSprite(n, 'giftIcon', 50, 50, 62, 0);
+  t.numLab = text(n, 'numLab', '', 122, 0, 30, INK);
   return n;
 }
 
@@ -37,8 +38,16 @@ export function buildGiftEffectTips(): Node {
   return n;
 }
 
-/** The two prefabs, and a stand-in animation for every big gift of the gift table. */
+/** The item type of gifts. */
+const GIFT_ITEM_TYPE = 9;
+
+/** The two prefabs, stand-in pictures of the gift items, and a stand-in animation for every big gift of the gift table. */
 export function registerGiftPrefabs(): void {
+  const itemCols = (itemTable.columns as [string][]).map((c) => c[0]);
+  const [icon, kind] = [itemCols.indexOf('icon'), itemCols.indexOf('itemTpye')];
+  for (const row of itemTable.rows as unknown[][]) {
+    if (row[kind] === GIFT_ITEM_TYPE) assetManager.registerAsset(CommonResMap.HALL_BUNDLE_NAME, 'image/itemIconSingle/' + String(row[icon]), SpriteFrame, { width: 56, height: 56 });
+  }
   assetManager.registerPrefab(VuRuvorResMap.PREFAB.VURUVOR_GIFT_TIPS, buildGiftTips);
   assetManager.registerPrefab(VuRuvorResMap.PREFAB.VURUVOR_GIFT_EFFECT_TIPS, buildGiftEffectTips);
   const cols = (giftTable.columns as [string][]).map((c) => c[0]);

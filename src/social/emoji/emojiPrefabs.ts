@@ -1,0 +1,106 @@
+import { assetManager, Button, EventHandler, ListLayoutType, ListView, Mask, Prefab, Skeleton, SkeletonData, type Node } from '../../engine';
+import { autoSprite, child, scrollView } from '../../assets/prefabs/widgetPrefabKit';
+import { gamePanel, INK, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { ToggleItem } from '../../widgets/toggles/ToggleItem';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { FREE_FACES, PROP_EMOJI_IDS } from './VuRuvorExpEntry';
+import { EMOJI_BUTTON_SIZE, VuRuvorExpPanel } from './VuRuvorExpPanel';
+import { VuRuvorExpPropItem } from './VuRuvorExpPropItem';
+import { VuRuvorExpShow } from './VuRuvorExpShow';
+
+// The emoji panel, its buttons and the thrown emoji, drawn from named stand-in pictures; the free faces and the
+// props are skeleton stand-ins of ours until the art comes.
+
+let faces: SkeletonData | null = null;
+let props: SkeletonData[] | null = null;
+/** The free faces "exp_1" to "exp_5", one second each. */
+function faceData(): SkeletonData {
+  return (faces ??= SkeletonData.fromData({
+    width: 100, height: 100, animations: Object.fromEntries(Array.from({ length: FREE_FACES }, (_, i) => ['exp_' + (i + 1), { duration: 1 }])),
+  }));
+}
+/** One thrown prop each: "begin" while it flies, "end" as it breaks. */
+function propData(): SkeletonData[] {
+  return (props ??= PROP_EMOJI_IDS.map(() => SkeletonData.fromData({ width: 90, height: 90, animations: { begin: { duration: 0.4 }, end: { duration: 0.8 } } })));
+}
+
+export function buildExpPropItem(): Node {
+  const { width: w, height: h } = EMOJI_BUTTON_SIZE;
+  const n = child(null, 'VuRuvorExpPropItem', w, h);
+  const item = n.addComponent(VuRuvorExpPropItem);
+  item.iconBg = picture(n, 'iconBg', 'exp_item_bg', w, h).node;
+  const btn = n.addComponent(Button);
+  btn.clickEvents.push(EventHandler.create(n, 'VuRuvorExpPropItem', 'onClicked'));
+  item.btn = btn;
+  item.picture = autoSprite(n, 'picture', 80, 80);
+  const s = child(n, 'spine', 90, 90).addComponent(Skeleton);
+  // the stand-in face draws larger than the button
+  s.node.setScale(0.45, 0.45, 1);
+  s.skeletonData = faceData();
+  item.spine = s;
+  item.coinNode = child(n, 'coinNode', w, 28, 0, -h / 2 + 18);
+  picture(item.coinNode, 'coin', 'gold', 24, 24, -24, 0);
+  item.costLab = text(item.coinNode, 'costLab', '', 12, 0, 20, INK);
+  item.videoIcon = picture(n, 'videoIcon', 'video_badge', 30, 30, w / 2 - 16, h / 2 - 16).node;
+  item.vipIcon = picture(n, 'vipIcon', 'vip_lv_1', 30, 30, w / 2 - 16, h / 2 - 16).node;
+  return n;
+}
+
+export function buildExpPanel(): Node {
+  const C = 'VuRuvorExpPanel';
+  const W = { w: 640, h: 420 };
+  const { root, win } = gamePanel(C, W.w, W.h, 60);
+  win.setPosition(0, -360);
+  const p = root.addComponent(VuRuvorExpPanel);
+  gameCloseButton(win, root, C, W.w, W.h);
+  p.toggleItems = ['限时表情', '表情商城'].map((caption, i) => {
+    const n = child(win, 'toggleItem' + i, 180, 56, -110 + i * 200, W.h / 2 - 46);
+    const t = n.addComponent(ToggleItem);
+    t.normal = picture(n, 'normal', 'btn_toggle_off', 180, 56).node;
+    t.select = picture(n, 'select', 'btn_toggle_on', 180, 56).node;
+    text(n, 'Label', caption, 0, 2, 26, PAPER);
+    t.clickNode = n;
+    t.groupId = 6600;
+    t.idx = i;
+    return t;
+  });
+  const page = (name: string, list: string, row: () => Node, columns: number): { page: Node; view: ListView } => {
+    const pg = child(win, name, 600, 300, 0, -40);
+    const { view } = scrollView(pg, list, 600, 300);
+    view.content!.parent!.addComponent(Mask);
+    const lv = view.node.addComponent(ListView);
+    lv.tmpPrefab = Prefab.fromData(row);
+    lv.spacingX = 12;
+    lv.spacingY = 12;
+    lv.layoutType = ListLayoutType.GRID;
+    lv.columns = columns;
+    return { page: pg, view: lv };
+  };
+  const limited = page('limitPage', 'limitEmojiList', buildExpPropItem, 4);
+  const shop = page('shopPage', 'emojiList', () => child(null, 'BattleExpItem', 130, 150), 4);
+  p.pages = [limited.page, shop.page];
+  p.limitEmojiList = limited.view;
+  p.emojiList = shop.view;
+  return root;
+}
+
+function gameCloseButton(win: Node, root: Node, component: string, w: number, h: number): void {
+  const close = picture(win, 'closeBtn', 'btn_close', 56, 56, w / 2 - 36, h / 2 - 36).node;
+  close.addComponent(Button).clickEvents.push(EventHandler.create(root, component, 'onCloseWithSound'));
+  text(close, 'x', '×', 0, 2, 32, PAPER);
+}
+
+export function buildExpShow(): Node {
+  const n = child(null, 'VuRuvorExpShow', 720, 1280);
+  const d = n.addComponent(VuRuvorExpShow);
+  d.picture = autoSprite(n, 'picture', 60, 60);
+  d.spine = child(n, 'spine', 120, 120).addComponent(Skeleton);
+  d.faceData = faceData();
+  d.propData = propData();
+  return n;
+}
+
+export function registerEmojiPrefabs(): void {
+  assetManager.registerPrefab(VuRuvorExpPanel.PREFAB, buildExpPanel);
+  assetManager.registerPrefab(VuRuvorResMap.PREFAB.VURUVOR_EXP_SHOW, buildExpShow);
+}
