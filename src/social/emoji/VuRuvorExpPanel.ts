@@ -1,4 +1,6 @@
 import { ccclass, type ListView, type Node } from '../../engine';
+import { decodeUniversalRewards, showRewardPanel } from '../../framework/ad/rewardFunctions';
+import { EventConst } from '../../framework/const/EventConst';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
@@ -6,7 +8,10 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
+import type { BattleEmojiEntry } from '../../shop/BattleEmojiModel';
+import type { ShopService } from '../../shop/ShopService';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { BattleExpItem } from './BattleExpItem';
 import { limitedEmojiEntries, sentEntry, type VuRuvorExpEntry } from './VuRuvorExpEntry';
 import { VuRuvorExpPropItem } from './VuRuvorExpPropItem';
 
@@ -29,11 +34,17 @@ export class VuRuvorExpPanel extends BaseDialog {
   limitEmojiList: ListView | null = null;
   curType = 0;
   readonly limitedList: VuRuvorExpEntry[] = limitedEmojiEntries();
+  emojiRecords: BattleEmojiEntry[] = [];
   private listening = false;
+
+  private get shop(): ShopService | undefined {
+    return GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService);
+  }
 
   show(): void {
     this.listen(true);
     if (this.limitEmojiList) this.limitEmojiList.renderEvent = (node, i) => this.itemLimitEmojiRender(node, i);
+    if (this.emojiList) this.emojiList.renderEvent = (node, i) => this.itemEmojiRender(node, i);
     this.initTab(this.curType);
   }
 
@@ -45,7 +56,7 @@ export class VuRuvorExpPanel extends BaseDialog {
     const type = Number((r.custom as { type?: unknown } | undefined)?.type) || 0;
     this.curType = type;
     this.pages.forEach((p, i) => { p.active = i === type; });
-    if (type === SHOP_TAB) GFacade.getIns().getProxy<{ c2sEmojiList(): void; onRegister(): void }>(ServiceEnum.ShopService)?.c2sEmojiList();
+    if (type === SHOP_TAB) this.shop?.c2sEmojiList();
     else if (this.limitEmojiList) this.limitEmojiList.numItems = this.limitedList.length;
   }
 
@@ -56,6 +67,37 @@ export class VuRuvorExpPanel extends BaseDialog {
     item.init(e, EMOJI_BUTTON_SIZE);
     item.setActive(playerRecords().isGaming());
     item.setItemClickCallback((entry) => Notification.instance.notify(N.VURUVOR_EXP_ITEM_EVENT, sentEntry(entry)));
+  }
+
+  override __onEnable(): void {
+    GFacade.getIns().on(EventConst.s2cEmojiList, this.initPanel, this);
+    GFacade.getIns().on(EventConst.ItemShopBuySuccess, this.onBuyItemReward, this);
+  }
+
+  override __onDisable(): void {
+    GFacade.getIns().off(EventConst.s2cEmojiList, this.initPanel, this);
+    GFacade.getIns().off(EventConst.ItemShopBuySuccess, this.onBuyItemReward, this);
+  }
+
+  /** The shop's emoji, in its order. */
+  initPanel(): void {
+    this.emojiRecords = [...(this.shop?.battleEmojiModel?.getEmojiList() ?? [])];
+    if (this.emojiList?.isValid) this.emojiList.numItems = this.emojiRecords.length;
+  }
+
+  itemEmojiRender(node: Node, i: number): void {
+    const e = this.emojiRecords[i];
+    const cell = node.getComponent(BattleExpItem);
+    if (!e || !cell) return;
+    cell.setPageType(this.shop?.battleEmojiModel?.getEmojiShowType() || 1);
+    cell.setEmojiData(e);
+  }
+
+  /** A bought emoji: the list again, and the rewards. */
+  onBuyItemReward(reply?: { items?: { itemId?: number; itemNum?: number }[] | null; universalRewards?: unknown } | null): void {
+    if (!reply) return;
+    this.shop?.c2sEmojiList();
+    showRewardPanel(reply.items ?? [], '', { reward: decodeUniversalRewards(reply.universalRewards as never), pageType: 'shopfree' });
   }
 
   private listen(on: boolean): void {

@@ -1,8 +1,11 @@
 import { assetManager, Button, EventHandler, ListLayoutType, ListView, Mask, Prefab, Skeleton, SkeletonData, type Node } from '../../engine';
 import { autoSprite, child, scrollView } from '../../assets/prefabs/widgetPrefabKit';
 import { gamePanel, INK, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ToggleItem } from '../../widgets/toggles/ToggleItem';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { BattleExpItem } from './BattleExpItem';
+import { GetEmojiConfirmPanel } from './GetEmojiConfirmPanel';
 import { FREE_FACES, PROP_EMOJI_IDS } from './VuRuvorExpEntry';
 import { EMOJI_BUTTON_SIZE, VuRuvorExpPanel } from './VuRuvorExpPanel';
 import { VuRuvorExpPropItem } from './VuRuvorExpPropItem';
@@ -77,7 +80,7 @@ export function buildExpPanel(): Node {
     return { page: pg, view: lv };
   };
   const limited = page('limitPage', 'limitEmojiList', buildExpPropItem, 4);
-  const shop = page('shopPage', 'emojiList', () => child(null, 'BattleExpItem', 130, 150), 4);
+  const shop = page('shopPage', 'emojiList', buildBattleExpItem, 4);
   p.pages = [limited.page, shop.page];
   p.limitEmojiList = limited.view;
   p.emojiList = shop.view;
@@ -88,6 +91,64 @@ function gameCloseButton(win: Node, root: Node, component: string, w: number, h:
   const close = picture(win, 'closeBtn', 'btn_close', 56, 56, w / 2 - 36, h / 2 - 36).node;
   close.addComponent(Button).clickEvents.push(EventHandler.create(root, component, 'onCloseWithSound'));
   text(close, 'x', '×', 0, 2, 32, PAPER);
+}
+
+const CELL = { w: 136, h: 170 } as const;
+
+/** A button whose click reaches the cell's handler. */
+function cellButton(parent: Node, root: Node, name: string, handler: string, caption: string, w: number, h: number, y: number): Node {
+  const n = picture(parent, name, 'btn_' + name, w, h, 0, y).node;
+  n.addComponent(Button).clickEvents.push(EventHandler.create(root, 'BattleExpItem', handler));
+  text(n, 'Label', caption, 0, 2, 22, PAPER);
+  return n;
+}
+
+export function buildBattleExpItem(): Node {
+  const n = child(null, 'BattleExpItem', CELL.w, CELL.h);
+  picture(n, 'bg', 'exp_item_bg', CELL.w, CELL.h);
+  const c = n.addComponent(BattleExpItem);
+  c.icon = autoSprite(n, 'icon', 80, 80, 0, 26);
+  const bottom = -CELL.h / 2 + 24;
+  c.useNode = cellButton(n, n, 'useNode', 'onUseEmoji', '使用', 110, 40, bottom);
+  c.buyRootNode = child(n, 'buyRootNode', CELL.w, 44, 0, bottom);
+  c.buyNode = picture(c.buyRootNode, 'buyNode', 'btn_buyNode', 110, 40).node;
+  c.buyNode.addComponent(Button).clickEvents.push(EventHandler.create(n, 'BattleExpItem', 'onBuy'));
+  c.curPriceIcon = autoSprite(c.buyNode, 'curPriceIcon', 24, 24, -30, 0);
+  c.curPriceIcon.node.setScale(0.25, 0.25, 1);
+  c.curPrice = text(c.buyNode, 'curPrice', '', 14, 2, 22, PAPER);
+  c.adVideo = cellButton(c.buyRootNode, n, 'adVideo', 'onVideo', '免费', 110, 40, 0);
+  c.adIcon = text(c.adVideo, 'adIcon', '▶', -40, 2, 20, PAPER).node;
+  c.vipIcon = text(c.adVideo, 'vipIcon', 'VIP', -38, 2, 16, PAPER).node;
+  c.getWayNode = child(n, 'getWayNode', CELL.w, 40, 0, bottom);
+  c.getWayLab = text(c.getWayNode, 'getWayLab', '', 0, 0, 18, INK, CELL.w - 10);
+  c.limitTag = picture(n, 'limitTag', 'toast_tag', 70, 26, -CELL.w / 2 + 36, CELL.h / 2 - 16).node;
+  c.limitTagLab = text(c.limitTag, 'limitTagLab', '', 0, 0, 16, PAPER);
+  c.limitNode = child(n, 'limitNode', CELL.w, 22, 0, -18);
+  c.limitNumLab = text(c.limitNode, 'limitNumLab', '', 0, 0, 16, INK);
+  c.vipLock = picture(n, 'vipLock', 'vip_lv_1', 30, 30, CELL.w / 2 - 18, CELL.h / 2 - 18).node;
+  for (const x of [c.limitTag, c.limitNode, c.vipLock]) x.active = false;
+  return n;
+}
+
+export function buildGetEmojiConfirmPanel(): Node {
+  const C = 'GetEmojiConfirmPanel';
+  const W = { w: 520, h: 420 };
+  const { root, win } = gamePanel(C, W.w, W.h);
+  const d = root.addComponent(GetEmojiConfirmPanel);
+  text(win, 'title', '获取表情', 0, W.h / 2 - 44, 32, INK);
+  d.icon = autoSprite(win, 'icon', 120, 120, 0, 40);
+  d.adBtn = buildAdButton(win, 'adBtn', '免费获取', 220, 76, 110, -130);
+  const buy = picture(win, 'buyBtn', 'btn_buyBtn', 220, 76, 110, -130).node;
+  buy.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onBuy'));
+  d.priceIcon = autoSprite(buy, 'priceIcon', 34, 34, -40, 0);
+  // item pictures draw at their own size: the price icon is scaled down to the button
+  d.priceIcon.node.setScale(0.35, 0.35, 1);
+  d.priceLab = text(buy, 'priceLab', '', 20, 2, 28, PAPER);
+  d.buyBtn = buy;
+  const cancel = picture(win, 'cancelBtn', 'btn_cancelBtn', 200, 76, -120, -130).node;
+  cancel.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onCancel'));
+  text(cancel, 'Label', '取消', 0, 2, 28, PAPER);
+  return root;
 }
 
 export function buildExpShow(): Node {
@@ -103,4 +164,5 @@ export function buildExpShow(): Node {
 export function registerEmojiPrefabs(): void {
   assetManager.registerPrefab(VuRuvorExpPanel.PREFAB, buildExpPanel);
   assetManager.registerPrefab(VuRuvorResMap.PREFAB.VURUVOR_EXP_SHOW, buildExpShow);
+  assetManager.registerPrefab(GetEmojiConfirmPanel.PREFAB, buildGetEmojiConfirmPanel);
 }
