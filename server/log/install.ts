@@ -42,12 +42,13 @@ function answer(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
-function businessReply(path: string, f: LogFields): unknown {
+function businessReply(path: string, f: LogFields, method = 'POST'): unknown {
   const name = path.slice(BUSINESS_PREFIX.length);
   if (name.endsWith('code2session')) {
     const code = f.code ?? '';
     if (!code.startsWith(STAND_IN_CODE_PREFIX)) return { code: 1, msg: 'invalid code' };
-    return { code: 0, data: { openid: 'openid-' + code.slice(STAND_IN_CODE_PREFIX.length), unionid: '' } };
+    // the mini-game adapters ask with a GET and read 200 as success; the log client posts and reads 0
+    return { code: method === 'GET' ? 200 : 0, data: { openid: 'openid-' + code.slice(STAND_IN_CODE_PREFIX.length), unionid: '' } };
   }
   if (name === 'pay/ks/crtOrder') return { code: 0, data: { orderId: 'order-' + (f.productId ?? '') } };
   if (name === 'pay/ks/chkOrder' || name === 'pay/wx/chkOrder') return { code: 0, data: { orderId: f.orderId ?? '', paid: false } };
@@ -89,7 +90,7 @@ export function install(srv: LocalServer): LogStore {
       return;
     }
     store.add({ kind: 'business', path: url.pathname, fields: f });
-    const reply = businessReply(url.pathname, f);
+    const reply = businessReply(url.pathname, f, req.method ?? 'POST');
     if (reply === null) answer(res, 404, { code: 404, msg: 'unknown path' });
     else answer(res, 200, reply);
   });

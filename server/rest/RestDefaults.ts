@@ -29,6 +29,16 @@ export interface WatchRoom {
 export type DefaultHandler = (req: RestRequest, world: RestWorld) => ScriptedReply | Promise<ScriptedReply>;
 
 const U = Constant.URL;
+
+/**
+ * A host login token ("code=...&nickName=...&avatar=...&gender=...", each value percent-encoded): the player is
+ * known by the code, and a new one takes the nickname. Any other token is the login itself.
+ */
+export function hostToken(token: string): { login: string; nickname: string } {
+  if (!token.startsWith('code=')) return { login: token, nickname: '' };
+  const fields = new URLSearchParams(token);
+  return { login: 'code=' + (fields.get('code') ?? ''), nickname: fields.get('nickName') ?? '' };
+}
 const ok = (body: Record<string, unknown>): ScriptedReply => ({ status: 200, body });
 
 function userRecord(a: RestAccount): Record<string, unknown> {
@@ -113,7 +123,9 @@ const handlers: Record<string, DefaultHandler> = {
     const token = requestField(req, Constant.RS_USER_KEY_USERTOKEN);
     const type = requestField(req, Constant.RS_USER_KEY_USERTYPE);
     if (!token || !type) return refused('登录失败');
-    const { account, created } = world.accounts.accountFor(type + ':' + token);
+    const { login, nickname } = hostToken(token);
+    const { account, created } = world.accounts.accountFor(type + ':' + login);
+    if (created && nickname) account.nickname = nickname;
     return signedIn(world, account, { [Constant.RS_USER_EXTERNALID]: account.openId, [Constant.RS_USER_KEY_NEW]: created });
   },
   [U.LOGIN_PARAMS]: (_req, world) => ok({

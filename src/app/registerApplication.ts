@@ -20,6 +20,8 @@ import { nativeRealNameCheck } from '../platform/native/nativeRealNameCheck';
 import { isAppPlatform } from '../framework/scene/environment';
 import { registerVideoWidgets } from '../platform/video/videoPrefabs';
 import { LocalPayPlatform } from '../platform/LocalPayPlatform';
+import { WeixinMiniPlatform } from '../platform/wechat/WeixinMiniPlatform';
+import { HostPlatform } from '../framework/core/HostPlatform';
 import { registerLocalPaySheet } from '../platform/pay/localPayPrefabs';
 import { registerPayScreens } from '../shop/pay/payPrefabs';
 import { registerVipScreens } from '../shop/vip/vipPrefabs';
@@ -168,6 +170,9 @@ function installAdLayer(): void {
 export function installApplication(): void {
   // the web edition pays through the game server's stand-in provider when the address has pay=local
   PlatformMgr.registerPageChoice('pay', 'local', LocalPayPlatform);
+  // the host adapters; the WeChat one is the base of the mini-game ones
+  PlatformMgr.register(HostPlatform.WECHAT_GAME, WeixinMiniPlatform);
+  PlatformMgr.miniGameBase = WeixinMiniPlatform;
   BootHooks.registerApplication = registerApplication;
   BootHooks.preparePlatform = () => PlatformStartup.prepare();
 }

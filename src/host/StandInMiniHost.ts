@@ -83,7 +83,8 @@ export class StandInMiniHost implements MiniGameHost {
 
   request(options: MiniRequestOptions): void {
     const type = options.header['content-type'] ?? 'application/x-www-form-urlencoded';
-    const body = type.includes('json') ? JSON.stringify(options.data ?? {}) : formBody(options.data);
+    // a GET carries its fields in the address only
+    const body = options.method === 'GET' ? undefined : type.includes('json') ? JSON.stringify(options.data ?? {}) : formBody(options.data);
     httpRequest({ url: options.url, method: options.method, headers: { 'content-type': type }, body, timeoutMs: 10_000 })
       .then((res) => {
         let data: unknown = res.text;

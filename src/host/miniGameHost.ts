@@ -93,11 +93,56 @@ export interface MiniGameHost {
   requestMidasPayment?: (options: MiniCallOptions & Record<string, unknown>) => void;
   requestSubscribeMessage?: (options: { tmplIds: string[] } & MiniCallOptions) => void;
   getSetting?: (options: MiniCallOptions) => void;
+  // sign-in, profile, settings and the other host services of the WeChat-style adapters
+  login?: (options: MiniCallOptions) => void;
+  getUserInfo?: (options: MiniCallOptions) => void;
+  authorize?: (options: { scope: string } & MiniCallOptions) => void;
+  getAccountInfoSync?: () => MiniAccountInfo;
+  reportEvent?: (name: string, data: Record<string, unknown>) => void;
+  onError?: (listener: (message: string) => void) => void;
+  showShareMenu?: (options?: Record<string, unknown>) => void;
+  onShareAppMessage?: (answer: () => Record<string, unknown>) => void;
+  onHandoff?: (answer: () => Record<string, unknown>) => void;
+  getClipboardData?: (options: MiniCallOptions) => void;
+  vibrateShort?: (options: { type?: string } & MiniCallOptions) => void;
+  vibrateLong?: (options?: MiniCallOptions) => void;
+  checkIsSupportMidasPayment?: (options: MiniCallOptions & { complete?: () => void }) => void;
+  setKeepScreenOn?: (options: { keepScreenOn: boolean } & MiniCallOptions) => void;
+  getWindowInfo?: () => { screenWidth?: number; screenHeight?: number };
+  getDeviceInfo?: () => Record<string, unknown>;
+  setUserCloudStorage?: (options: { KVDataList: unknown[] } & MiniCallOptions) => void;
+  getOpenDataContext?: () => { postMessage(message: unknown): void } | null;
+  getGameClubData?: (options: { dataTypeList: unknown[] } & MiniCallOptions) => void;
+  createPageManager?: () => MiniPageManager;
+  createUserInfoButton?: (options: { type: string; text: string; style: Record<string, unknown> }) => MiniUserInfoButton;
+  triggerGC?: () => void;
+  restartMiniProgram?: (options?: Record<string, unknown>) => void;
+  /** The host canvas's picture of a region, as a temporary file. */
+  canvasToTempFilePath?: (options: Record<string, unknown> & MiniCallOptions) => void;
   /** WeChat's game plug-in: the temperature-control (power) mode manager, where the host has one. */
   getGamePowerManager?: () => MiniPowerManager | null | undefined;
   /** WeChat's game plug-in: a capture of the whole screen shared to the game centre. */
   shareCanvasToGameCenter?: (options: MiniCallOptions) => void;
 }
+
+/** The mini-program record of `getAccountInfoSync`. */
+export interface MiniAccountInfo { miniProgram?: { envVersion?: string; version?: string; appId?: string } }
+
+/** A host page (the game club): loads a link, then shows. */
+export interface MiniPageManager {
+  load(options: { openlink: string }): Promise<unknown>;
+  show(): Promise<unknown> | void;
+}
+
+/** A host button over the game that asks for the player's profile. */
+export interface MiniUserInfoButton {
+  onTap(listener: (res: { errMsg?: string; rawData?: string; userInfo?: MiniUserInfo }) => void): void;
+  show?(): void;
+  hide(): void;
+  destroy?(): void;
+}
+
+export interface MiniUserInfo { nickName?: string; avatarUrl?: string; gender?: number }
 
 /** Sets the local power mode; `fail` gets the host's reason. */
 export interface MiniPowerManager {

@@ -134,6 +134,7 @@ export class BasePlatform extends BasePlatformAdapter {
         platform: 'android',
         buyQuantity: quantity,
         currencyType: 'CNY',
+        ...(content?.outTradeNo !== undefined ? { outTradeNo: content.outTradeNo } : {}),
         success: (res) => resolve(res),
         fail: (err) => reject(err),
       });

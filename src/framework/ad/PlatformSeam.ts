@@ -34,7 +34,7 @@ export class BasePlatformAdapter implements IPlatform {
   payRatio?: number;
 
   checkPaySupport(): Promise<boolean> { return Promise.resolve(false); }
-  getWxGameClubData(): void {}
+  getWxGameClubData(_types: unknown[], _success?: (data: unknown) => void, _fail?: (err: unknown) => void): void {}
   gc(): void {}
   jumpPlatformGameClub(): void {}
   startPlatformPay(_commodityId: unknown, _count: number, _commodity: unknown, _done?: (result: unknown) => void): void {}
@@ -91,7 +91,7 @@ export class BasePlatformAdapter implements IPlatform {
   platSwitchAppState(): void { dispath(EventConst.Switch_Back_Stage); }
   onKeyboardComplete(): void {}
   offKeyboardComplete(): void {}
-  setKeepScreenOn(): void {}
+  setKeepScreenOn(_options: { keepScreenOn: boolean }): void {}
   requestSubscribeMessage(_ids: string[], _ok: (a: Record<string, string>) => void, fail: (err?: unknown) => void): void { fail(); }
   getSettingCfg(cb: (settings: HostSettings | false) => void): void { cb(false); }
   getWindowInfo(): WindowInfo { return { screenWidth: 750, screenHeight: 1337 }; }
