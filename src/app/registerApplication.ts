@@ -21,6 +21,9 @@ import { isAppPlatform } from '../framework/scene/environment';
 import { registerVideoWidgets } from '../platform/video/videoPrefabs';
 import { LocalPayPlatform } from '../platform/LocalPayPlatform';
 import { WeixinMiniPlatform } from '../platform/wechat/WeixinMiniPlatform';
+import { KsPlatform } from '../platform/wechat/KsPlatform';
+import { TTMiniPlatform } from '../platform/douyin/TTMiniPlatform';
+import { WebCustomPlatform } from '../framework/ad/WebCustomPlatform';
 import { HostPlatform } from '../framework/core/HostPlatform';
 import { registerLocalPaySheet } from '../platform/pay/localPayPrefabs';
 import { registerPayScreens } from '../shop/pay/payPrefabs';
@@ -173,6 +176,8 @@ export function installApplication(): void {
   // the host adapters; the WeChat one is the base of the mini-game ones
   PlatformMgr.register(HostPlatform.WECHAT_GAME, WeixinMiniPlatform);
   PlatformMgr.miniGameBase = WeixinMiniPlatform;
+  PlatformMgr.register(WebCustomPlatform.KuaiShou, KsPlatform);
+  PlatformMgr.register(HostPlatform.BYTEDANCE_MINI_GAME, TTMiniPlatform);
   BootHooks.registerApplication = registerApplication;
   BootHooks.preparePlatform = () => PlatformStartup.prepare();
 }

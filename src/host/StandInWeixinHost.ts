@@ -53,10 +53,12 @@ export class StandInWeixinHost extends StandInMiniHost {
     this.later(() => (ok ? o.success?.(res) : o.fail?.({ errMsg: 'fail' })));
   }
 
+  /** The anonymous code Douyin's login gives beside the code. */
+  anonymousCode = 'anon-1';
   login(o: MiniCallOptions): void {
     this.record('login');
     const code = this.loginCodes.shift();
-    this.answer(o, code !== undefined, { code: code ?? '' });
+    this.answer(o, code !== undefined, { code: code ?? '', anonymousCode: this.anonymousCode });
   }
   getSetting(o: MiniCallOptions & { withSubscriptions?: boolean }): void {
     this.record('getSetting', o.withSubscriptions);
@@ -143,6 +145,38 @@ export class StandInWeixinHost extends StandInMiniHost {
   }
   triggerGC(): void { this.record('triggerGC'); }
   restartMiniProgram(): void { this.record('restartMiniProgram'); }
+  /** Whether the host confirms the sidebar scene; null fails the check. */
+  sidebar: boolean | null = true;
+  /** Whether the player consents to the privacy notice. */
+  privacyConsent = true;
+  private keyboardListeners: ((res: unknown) => void)[] = [];
+  requestGamePayment(o: MiniCallOptions & Record<string, unknown>): void {
+    this.record('requestGamePayment', o);
+    this.answer(o, true, { errMsg: 'requestGamePayment:ok' });
+  }
+  openAwemeCustomerService(o: MiniCallOptions & Record<string, unknown>): void {
+    this.record('openAwemeCustomerService', o);
+    this.answer(o, true);
+  }
+  openCustomerServiceConversation = (o: MiniCallOptions & Record<string, unknown>): void => {
+    this.record('openCustomerServiceConversation', o);
+    this.answer(o, true);
+  };
+  checkScene(o: { scene: string } & MiniCallOptions): void {
+    this.record('checkScene', o.scene);
+    const found = this.sidebar;
+    this.answer(o, found !== null, { isExist: !!found });
+  }
+  navigateToScene(o: { scene: string } & MiniCallOptions): void { this.record('navigateToScene', o.scene); }
+  requirePrivacyAuthorize(o: MiniCallOptions): void {
+    this.record('requirePrivacyAuthorize');
+    this.answer(o, this.privacyConsent);
+  }
+  restartMiniProgramSync(): void { this.record('restartMiniProgramSync'); }
+  onKeyboardComplete(listener: (res: unknown) => void): void { this.keyboardListeners.push(listener); }
+  offKeyboardComplete(listener: (res: unknown) => void): void { this.keyboardListeners = this.keyboardListeners.filter((l) => l !== listener); }
+  /** The player closes the host keyboard with a text. */
+  completeKeyboard(value: string): void { for (const l of [...this.keyboardListeners]) l({ value }); }
   canvasToTempFilePath(o: Record<string, unknown> & MiniCallOptions): void {
     this.record('canvasToTempFilePath', o);
     this.answer(o, true, { tempFilePath: 'tmp://shot.png' });

@@ -26,3 +26,4 @@ export {
 } from './conversionSdk';
 export { browserPage, type WebPage } from './webPage';
 export { webClipboard, type WebClipboard } from './webClipboard';
+export { entryRecord } from './entryRecord';

@@ -117,6 +117,15 @@ export interface MiniGameHost {
   createUserInfoButton?: (options: { type: string; text: string; style: Record<string, unknown> }) => MiniUserInfoButton;
   triggerGC?: () => void;
   restartMiniProgram?: (options?: Record<string, unknown>) => void;
+  // Douyin and Kuaishou
+  requestGamePayment?: (options: MiniCallOptions & Record<string, unknown>) => void;
+  openAwemeCustomerService?: (options: MiniCallOptions & Record<string, unknown>) => void;
+  checkScene?: (options: { scene: string } & MiniCallOptions) => void;
+  navigateToScene?: (options: { scene: string } & MiniCallOptions) => void;
+  requirePrivacyAuthorize?: (options: MiniCallOptions) => void;
+  restartMiniProgramSync?: () => void;
+  onKeyboardComplete?: (listener: (res: unknown) => void) => void;
+  offKeyboardComplete?: (listener: (res: unknown) => void) => void;
   /** The host canvas's picture of a region, as a temporary file. */
   canvasToTempFilePath?: (options: Record<string, unknown> & MiniCallOptions) => void;
   /** WeChat's game plug-in: the temperature-control (power) mode manager, where the host has one. */

@@ -15,6 +15,7 @@ import { BannerAd } from './ad/BannerAd';
 import { LogSdkMgr, type ActivityRecord } from './log/LogSdkMgr';
 import { onComShare, onNewShare, type ShareCheckStyle } from './ShareRewardCheck';
 import { runPlatformPay } from './pay/runPlatformPay';
+import { hostShare } from './hostShare';
 
 /** Settings of the host payment and the iOS customer-service order. */
 export const PAY_OFFER_ID_PARAM = 'PAY_OFFER_ID';
@@ -96,17 +97,7 @@ export class BasePlatform extends BasePlatformAdapter {
 
   /** The host share; no reward check here (the host adapters add theirs). */
   override shareMessage(options: IShareOptions, _newStyle = false, _param?: unknown): void {
-    const host = this._platform;
-    if (!host?.shareAppMessage) {
-      options.failHandler?.execute();
-      return;
-    }
-    host.shareAppMessage({
-      channel: options.channel, templateId: options.templateId, title: options.title, desc: options.desc,
-      imageUrl: options.imageUrl, query: options.query,
-      success: (res: unknown) => options.successHandler?.execute(res),
-      fail: (err: unknown) => options.failHandler?.execute(err),
-    });
+    hostShare(this._platform, options, () => undefined);
   }
 
   protected onNewShare(options: IShareOptions, param: unknown): void {

@@ -8,6 +8,7 @@ import { $user, Global } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
+import { fakeLogin, settle } from '../hostTestKit';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { installFakeTime, StandInWeixinHost, type FakeTime } from '../../host';
 import { hostSignInToken } from '../hostSignInToken';
@@ -15,18 +16,8 @@ import { PlatformMgr } from '../PlatformMgr';
 import { APPLET_HOST_PARAM, USER_INFO_SCOPE, WeixinMiniPlatform } from './WeixinMiniPlatform';
 import { WXTaskEnum } from './WXTaskEnum';
 
-class FakeLogin {
-  isWXCreateUserInfo = false;
-  readonly profiles: string[][] = [];
-  readonly portraits: unknown[][] = [];
-  onRegister(): void {}
-  upUserInfo(avatar: string, nickname: string): void { this.profiles.push([avatar, nickname]); }
-  c2sPortraitUpdate(...args: unknown[]): void { this.portraits.push(args); }
-}
-GFacade.getIns().registerProxy(ServiceEnum.LoginService, FakeLogin);
-const login = (): FakeLogin => GFacade.getIns().getProxy<FakeLogin>(ServiceEnum.LoginService)!;
-
-const settle = async (): Promise<void> => { for (let i = 0; i < 5; i++) await Promise.resolve(); };
+const theLogin = fakeLogin();
+const login = (): ReturnType<typeof fakeLogin> => theLogin;
 
 let fake: FakeTime;
 let host: StandInWeixinHost;
@@ -61,8 +52,7 @@ afterEach(() => {
   for (const [n, l] of listeners.splice(0)) GFacade.getIns().off(n, l);
   CommandCenter.getInstance().removeFunction('platform');
   fake.uninstall();
-  login().profiles.length = 0;
-  login().portraits.length = 0;
+  login().clear();
 });
 
 describe('the WeChat adapter on a stand-in host', () => {
@@ -170,6 +160,27 @@ describe('the WeChat adapter on a stand-in host', () => {
     expect(host.callsOf('requestMidasPayment')[0]).toMatchObject({ buyQuantity: 6, offerId: 'off', outTradeNo: 'O-1' });
   });
 
+  it('starts the reward check of a share with a scene id only when the player comes back', () => {
+    const common = { asked: [] as unknown[], onRegister(): void {}, c2sGetShareResult(sense: unknown): void { this.asked.push(sense); } };
+    const facade = GFacade.getIns() as unknown as { services: Map<number, unknown> };
+    const before = facade.services.get(ServiceEnum.CommonService);
+    facade.services.set(ServiceEnum.CommonService, common);
+    try {
+      const p = make();
+      p.shareMessage({ shareSense: 5 });
+      expect(common.asked).toEqual([]);
+      host.hide();
+      expect(common.asked).toEqual([]);
+      host.show();
+      host.hide();
+      host.show();
+      expect(common.asked).toEqual(['5']);
+    } finally {
+      if (before) facade.services.set(ServiceEnum.CommonService, before);
+      else facade.services.delete(ServiceEnum.CommonService);
+    }
+  });
+
   it('fills the share defaults and copies through the host a tick later', async () => {
     const p = make();
     $user.roleId = 77;
@@ -205,10 +216,10 @@ describe('the WeChat adapter against the local server', () => {
     CommandCenter.getInstance().invokeCommand('weixinmini', 'login');
     await settle();
     const token = reports[0]!.split(' ')[2]!;
-    const signIn = async (): Promise<Record<string, unknown>> => (await fetch(srv.url + K.URL.LOGIN_THIRD, {
+    const signIn = async (): Promise<Record<string, unknown>> => (await (await fetch(srv.url + K.URL.LOGIN_THIRD, {
       method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ [K.RS_USER_KEY_USERTOKEN]: token, [K.RS_USER_KEY_USERTYPE]: 'weixinmini' }).toString(),
-    })).json() as Record<string, unknown>;
+    })).json()) as Record<string, unknown>;
     const first = await signIn();
     expect(first[K.RS_USER_KEY_NEW]).toBe(true);
     expect(JSON.stringify(first)).toContain('棋友&1');

@@ -36,6 +36,12 @@ export const AUTH_PANEL_BUTTON_ID = 3;
 const OPEN_ID_DELAY_MS = 50;
 const SHORT_VIBRATION_MS = 100;
 
+/** The ids of a WeChat-style build, in place before its host set-up. */
+interface HostIds {
+  Payment: string; usertype: string; appsubid: number; __shareChannel: string; __appcqid: string; __srcqid: string;
+  loginCommand: string;
+}
+
 /** What the adapter calls of the login service (reached through the facade). */
 interface ProfileSink extends Registrable {
   isWXCreateUserInfo: boolean;
@@ -43,7 +49,7 @@ interface ProfileSink extends Registrable {
   c2sPortraitUpdate(avatar: string, nickname: string, manual?: boolean, useNow?: boolean): void;
 }
 
-const loginService = (): ProfileSink | undefined => GFacade.getIns().getProxy<ProfileSink>(ServiceEnum.LoginService);
+export const loginService = (): ProfileSink | undefined => GFacade.getIns().getProxy<ProfileSink>(ServiceEnum.LoginService);
 
 /** The WeChat host found on the global object; null elsewhere. */
 function weixinHost(): MiniGameHost | null {
@@ -70,55 +76,53 @@ export class WeixinMiniPlatform extends BasePlatform {
   appVersion = '1.0.0';
   srcscene: string | number = '';
   override payRatio = 1;
-  override Payment = 'type17';
-  usertype = '2';
-  override appsubid = 1002;
-  __shareChannel = 'wxshare';
+  override Payment = '';
+  usertype = '';
+  override appsubid = 0;
+  __shareChannel = '';
   __imageUrl = Config.getConfigParam(SHARE_IMAGE_PARAM, '');
-  __appcqid = 'vuruvorwx';
-  __srcqid = 'default';
+  __appcqid = '';
+  __srcqid = '';
   wxOpenLink = '';
   readonly wxCreateUserInfoBtn = new Map<unknown, MiniUserInfoButton>();
   readonly isShowCreateUserInfoBtn = new Map<unknown, boolean>();
   readonly customAds = new Map<string, CustomAd>();
   /** The name of the sign-in command and of the user type. */
-  protected readonly loginCommand: string = 'weixinmini';
+  protected loginCommand = '';
+  /** A share's reward check, waiting for the player's return to the game. */
+  private pendingShareCheck: (() => void) | null = null;
 
   constructor(host: MiniGameHost | null = weixinHost()) {
     super(host);
-    this.shareCheck = { firstReplyEnds: false, shareHandlers: 'none', sceneStyle: 'full' };
+    // the derived adapters' values must be in place before the host set-up, so they come from a method
+    Object.assign(this, this.hostIds());
+    this.shareCheck = { firstReplyEnds: false, shareHandlers: 'before', sceneStyle: 'full' };
     this.sysInfo = host?.getSystemInfoSync?.() ?? {};
-    this.setUp();
+    this.initPlatform();
+  }
+
+  /** The ids of this host build. */
+  protected hostIds(): HostIds {
+    return {
+      Payment: 'type17', usertype: '2', appsubid: 1002, __shareChannel: 'wxshare', __appcqid: 'vuruvorwx', __srcqid: 'default',
+      loginCommand: 'weixinmini',
+    };
   }
 
   protected get host(): MiniGameHost | null { return this._platform; }
 
   /** The host set-up: commands, log client, show and hide, share menu, hand-off. */
-  protected setUp(): void {
+  protected initPlatform(): void {
     const host = this.host;
-    CommandCenter.getInstance().addCommand(this.loginCommand, (text?: unknown) => {
-      if (String(text ?? '').split(' ')[0] === 'login') this.login();
-    });
+    this.installLogin();
     this.accountInfo = host?.getAccountInfoSync?.() ?? {};
     const launch = host?.getLaunchOptionsSync?.() ?? {};
     const program = this.accountInfo.miniProgram ?? {};
     this.appEnv = program.envVersion ?? '';
     this.appVersion = program.version || this.appVersion;
-    LogSdkMgr.initSdk({
-      isPro: true, sendOpenLog: true, consoleLog: false,
-      commonParams: { appcqid: this.__appcqid, srcqid: launch.query?.channel || this.__srcqid, appver: program.version ?? '' },
-    } as Parameters<typeof LogSdkMgr.initSdk>[0]);
-    this.srcscene = launch.scene ?? '';
+    this.startLog(launch, program.version ?? '');
     CommandCenter.getInstance().addCommand('track', (text?: unknown) => this.track(text));
-    LogSdkMgr.setParams({
-      apptypeid: Constant.apptypeid,
-      userinfo: JSON.stringify({ usertype: this.usertype, appsubid: this.appsubid, scene: launch.scene ?? '' }),
-      appver: Config.getVersion(),
-    });
-    const onShow = host?.onShow?.bind(host) ?? host?.onAppShow?.bind(host);
-    const onHide = host?.onHide?.bind(host) ?? host?.onAppHide?.bind(host);
-    onShow?.(() => this.onForeground());
-    onHide?.(() => this.onBackground());
+    this.hookShowHide(() => this.srcscene);
     host?.showShareMenu?.({ withShareTicket: true });
     host?.onShareAppMessage?.(() => {
       OpenPlatformMgr.platform.Share(ShareType.APP_MESSAGE);
@@ -135,8 +139,37 @@ export class WeixinMiniPlatform extends BasePlatform {
     WeixinMiniGameLive.install(null);
   }
 
-  private onForeground(): void {
-    LogSdkMgr._open(1, this.srcscene, '', 0);
+  protected installLogin(): void {
+    CommandCenter.getInstance().addCommand(this.loginCommand, (text?: unknown) => {
+      if (String(text ?? '').split(' ')[0] === 'login') this.login();
+    });
+  }
+
+  /** The log client with this build's common parameters, then its user info. */
+  protected startLog(launch: MiniLaunchOptions, appver: string): void {
+    LogSdkMgr.initSdk({
+      isPro: true, sendOpenLog: true, consoleLog: false,
+      commonParams: { appcqid: this.__appcqid, srcqid: launch.query?.channel || this.__srcqid, appver },
+    } as Parameters<typeof LogSdkMgr.initSdk>[0]);
+    this.srcscene = launch.scene ?? '';
+    LogSdkMgr.setParams({
+      apptypeid: Constant.apptypeid,
+      userinfo: JSON.stringify({ usertype: this.usertype, appsubid: this.appsubid, scene: launch.scene ?? '' }),
+      appver: Config.getVersion(),
+    });
+  }
+
+  /** The host's show and hide events, with the wake-up way of the open logs. */
+  protected hookShowHide(wakeway: () => unknown): void {
+    const host = this.host;
+    const onShow = host?.onShow?.bind(host) ?? host?.onAppShow?.bind(host);
+    const onHide = host?.onHide?.bind(host) ?? host?.onAppHide?.bind(host);
+    onShow?.(() => this.onForeground(wakeway()));
+    onHide?.(() => this.onBackground(wakeway()));
+  }
+
+  private onForeground(wakeway: unknown): void {
+    LogSdkMgr._open(1, wakeway, '', 0);
     const seconds = (clock.now() - this.hideTime) / 1000;
     CommandCenter.getInstance().invokeCommand('game', 'resume weixin ' + seconds);
     Global.$isBackStage = false;
@@ -144,8 +177,8 @@ export class WeixinMiniPlatform extends BasePlatform {
     dispath(EventConst.GamePlayOnShow);
   }
 
-  private onBackground(): void {
-    LogSdkMgr._open(5, this.srcscene, '', 0);
+  private onBackground(wakeway: unknown): void {
+    LogSdkMgr._open(5, wakeway, '', 0);
     this.hideTime = clock.now();
     CommandCenter.getInstance().invokeCommand('game', 'pause weixin');
     Global.$isBackStage = true;
@@ -342,14 +375,23 @@ export class WeixinMiniPlatform extends BasePlatform {
     host.getGameClubData({ dataTypeList: types, success: (res) => success?.(res), fail: (err) => fail?.(err) });
   }
 
-  override shareMessage(options: IShareOptions, newStyle = false, param?: unknown): void {
+  protected fillShareDefaults(options: IShareOptions): void {
     options.title ||= DEFAULT_SHARE_TITLE;
     options.imageUrl ||= this.__imageUrl;
     options.query ||= 'channel=' + this.__shareChannel + '&inviteid=' + String($user.roleId ?? '');
-    if (options.shareSense !== undefined && options.shareSense !== null && options.shareSense !== '') {
-      if (newStyle) this.onNewShare(options, param);
-      else this.onComShare(options);
-    }
+  }
+
+  /** The server's reward check of a share with a scene id. */
+  protected checkShare(options: IShareOptions, newStyle: boolean, param: unknown): void {
+    if (options.shareSense === undefined || options.shareSense === null || options.shareSense === '') return;
+    if (newStyle) this.onNewShare(options, param);
+    else this.onComShare(options);
+  }
+
+  /** The reward check starts when the player comes back from the host's share screen. */
+  override shareMessage(options: IShareOptions, newStyle = false, param?: unknown): void {
+    this.fillShareDefaults(options);
+    this.pendingShareCheck = () => this.checkShare(options, newStyle, param);
     OpenPlatformMgr.platform.Share(ShareType.APP_MESSAGE);
     super.shareMessage(options, newStyle, param);
   }
@@ -377,6 +419,11 @@ export class WeixinMiniPlatform extends BasePlatform {
 
   override platSwitchAppState(): void {
     super.platSwitchAppState();
+    const check = this.pendingShareCheck;
+    if (check && !Global.$isBackStage) {
+      this.pendingShareCheck = null;
+      check();
+    }
     this.checkScene(this.getEnterOptionsSync() as MiniLaunchOptions | null);
   }
 
