@@ -36,6 +36,7 @@ import { install as installLive } from './live/install';
 import { install as installActivity } from './activity/install';
 import { install as installTasks } from './tasks/install';
 import { install as installRedDots } from './reddot/install';
+import { install as installPopups } from './popup/install';
 import { install as installSeason } from './season/install';
 
 /** The whole local game server: the core plus every feature's routes. */
@@ -79,6 +80,7 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installActivity(srv);
   installTasks(srv);
   installRedDots(srv);
+  installPopups(srv);
   installSeason(srv);
   return srv;
 }

@@ -24,6 +24,7 @@ import { AdEchoCmd } from '../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { PlayerStorage } from '../server/common/PlayerStorage';
 import type { HallServer } from '../server/hall/HallServer';
+import { PopPanelService } from '../src/activities/popup/PopPanelService';
 import { RedDotService } from '../src/activities/redDot/RedDotService';
 import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from './startup-harness';
 
@@ -36,7 +37,8 @@ const C = Constant.InvokeCommand;
 /** Stand-ins of services still to come, plugged in as their feature will plug them in. */
 /** Counts the hall's red-dot list requests (the real service is registered at start-up). */
 const RedDotStandIn = { asked: 0 };
-class PopPanelStandIn { static asked = 0; onRegister(): void {} c2sPopPanelList(): void { PopPanelStandIn.asked++; } }
+/** Counts the hall's pop-up list calls (the real service is registered at start-up). */
+const PopPanelStandIn = { asked: 0 };
 
 let h: BootHarness;
 let hall: HallServer;
@@ -81,7 +83,7 @@ beforeAll(async () => {
   director.registerScene(GAME, () => canvasScene(GAME).scene);
   assetManager.registerPrefab(TOWER_START_BUNDLE + '/' + TOWER_START_PATH, () => new Node('TowerStart'));
   vi.spyOn(RedDotService.prototype, 'c2sRedDotList').mockImplementation(() => { RedDotStandIn.asked++; });
-  GFacade.getIns().registerProxy(ServiceEnum.PopPanelService, PopPanelStandIn);
+  vi.spyOn(PopPanelService.prototype, 'c2sPopPanelList').mockImplementation(() => { PopPanelStandIn.asked++; });
   GFacade.getIns().on(EventConst.checkPopPanel, () => { popChecks++; });
   startGame();
   await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');

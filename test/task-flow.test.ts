@@ -6,6 +6,10 @@ import type { Task } from '../src/activities/task/Task';
 import { TaskItem } from '../src/activities/task/TaskItem';
 import type { TaskService } from '../src/activities/task/TaskService';
 import type { RedDotService } from '../src/activities/redDot/RedDotService';
+import type { PopPanelService } from '../src/activities/popup/PopPanelService';
+import { PopScene } from '../src/framework/const/PopScene';
+import { dispath } from '../src/framework/core/GFacade';
+import { POPUP_STATE_KEY, type PopupControl } from '../server/popup/install';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
@@ -143,3 +147,39 @@ describe('the hall\'s activity buttons', () => {
     await runFramesUntil(h, () => !!checkIn.getChildByName('CheckInButton')?.getChildByName('redPoint')?.active, 'the check-in dot');
   });
 });
+
+describe('the server\'s pop-ups', () => {
+  it('a pushed pop-up opens once its scene is current and is acknowledged once; its video claim pays once', async () => {
+    const popups = h.srv.state.get(POPUP_STATE_KEY) as PopupControl;
+    const me = Number($user.roleId);
+    const acks = () => popups.acks.filter((a) => a.popupUniqId === 'p1');
+    popups.push(me, { popupUniqId: 'p1', moduleId: PopSceneModuleId.Task, sceneId: PopScene.Result });
+    await runFramesUntil(h, () => GFacade.getIns().getProxy<PopPanelService>(ServiceEnum.PopPanelService)!.model.all().length === 1, 'the queued pop-up');
+    expect(ui().getOpenView(PopSceneModuleId.Task)).toBeNull();
+    $user.popScene = PopScene.Result;
+    dispath(EventConst.checkPopPanel);
+    await runFramesUntil(h, () => !!ui().getOpenView(PopSceneModuleId.Task) && acks().length === 1, 'the pop-up shown');
+    (ui().getOpenView(PopSceneModuleId.Task) as Task).onCloseWithSound();
+    $user.popScene = PopScene.Main;
+    await frames(5);
+    expect([acks().map((a) => a.ackType), GFacade.getIns().getProxy<PopPanelService>(ServiceEnum.PopPanelService)!.model.all()]).toEqual([[1], []]);
+
+    popups.rewards.set('p2', { items: [{ itemId: ItemIdEnum.Gold, itemNum: 50 }], pageType: 'actpop', paid: false });
+    const ads = h.srv.state.get(AD_STATE_KEY) as AdControl;
+    const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === me)!;
+    ads.record(conn, 'finished', { pageType: 'actpop', finished: true });
+    const start = gold();
+    const claims = hall.countOf(EchoCmd.ACT_POP_REWARD_RECV);
+    const svc = GFacade.getIns().getProxy<PopPanelService>(ServiceEnum.PopPanelService)!;
+    svc.c2sActPopupReward('p2');
+    svc.c2sActPopupReward('p2');
+    await runFramesUntil(h, () => hall.countOf(EchoCmd.ACT_POP_REWARD_RECV) === claims + 2 && gold() === start + 50, 'the claims');
+    await frames(5);
+    expect(gold() - start).toBe(50);
+  });
+});
+
+async function frames(n: number): Promise<void> {
+  const end = h.time.now() + n * 50;
+  await runFramesUntil(h, () => h.time.now() >= end, n + ' frames');
+}

@@ -30,6 +30,7 @@ import { AdlogService } from '../platform/ad/AdlogService';
 import { AdService } from '../platform/ad/AdService';
 import { ErrorLogService } from '../platform/ad/ErrorLogService';
 import { CloudInfoService } from '../activities/CloudInfoService';
+import { PopPanelService } from '../activities/popup/PopPanelService';
 import { RedDotService } from '../activities/redDot/RedDotService';
 import { TaskService } from '../activities/task/TaskService';
 import type { Facade, ServiceClass } from '../framework/core/Facade';
@@ -63,7 +64,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.ShopService, ShopService, LAZY],
   [S.RankService, RankService, LAZY],
   [S.LeagueService, LeagueService, LAZY],
-  [S.PopPanelService, undefined, EAGER],
+  [S.PopPanelService, PopPanelService, EAGER],
   [S.PlatformTaskService, undefined, EAGER],
   [S.UserInfoService, UserInfoService, EAGER],
   [S.InviteRewardService, InviteRewardService, LAZY],

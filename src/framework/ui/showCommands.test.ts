@@ -15,6 +15,7 @@ type CommandKey = keyof typeof Constant.InvokeCommand;
 
 /** Opened by code that is here, registered by panels still to come (with the feature that owns them). */
 const AWAITED: Partial<Record<CommandKey, string>> = {
+  SHOW_ACTIVITY_POP_PANEL: 'activities: the activity pop-up panel (the server\'s pop-up queue)',
   SHOW_NATIONAL_DAY_ACTIVITY: 'activities: the festival activity (its hall button)',
   SHOW_USER_INFO_DETAILS: 'social: the player card',
   SHOW_WATCHADVERTISEMENT: 'activities',

@@ -8,13 +8,36 @@ message PopupBizData {
 }
 message PopupEvent {
   repeated PopupBizData data = 1;
+  string popupUniqId = 2;
+  string id = 3;
+  string actCfgId = 4;
+  int32 moduleId = 5;
+  int32 sceneId = 6;
+  int32 discardEnabled = 7;
 }
-message PopupAckReq {}
+message PopupAckReq {
+  string popupUniqId = 1;
+  string id = 2;
+  int32 ackType = 3;
+  string actCfgId = 4;
+}
 message PopupAckResp {}
-message PopupListReq {}
-message PopupListResp {}
-message TriggerReq {}
+message PopupListReq {
+  bool isFirst = 1;
+}
+message PopupListResp {
+  repeated PopupEvent events = 1;
+}
+message TriggerReq {
+  int32 triggerId = 1;
+  int32 playType = 2;
+}
 message TriggerResp {}
-message ActPopupRewardReq {}
-message ActPopupRewardResp {}
+message ActPopupRewardReq {
+  string popupUniqId = 1;
+}
+message ActPopupRewardResp {
+  string popupUniqId = 1;
+  proto.universal.UniversalRewards rewards = 2;
+}
 `;

@@ -1,0 +1,67 @@
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
+import { AD_STATE_KEY, type AdControl } from '../ad/install';
+import { BAG_STATE_KEY, roleConnections } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { LocalServer } from '../core/LocalServer';
+import type { HallServer } from '../hall/HallServer';
+
+export const POPUP_STATE_KEY = 'popup';
+const REFUSED = 0;
+
+/** A pop-up event as the catalogue's `PopupEvent` carries it. */
+export interface ServerPopup {
+  popupUniqId: string;
+  id?: string;
+  actCfgId?: string;
+  moduleId: number;
+  sceneId: number;
+  discardEnabled?: number;
+  data?: { key: string; value: string }[];
+}
+
+export interface PopupControl {
+  /** Each role's waiting pop-ups (empty for a new guest), answered by the list request. */
+  queues: Map<number, ServerPopup[]>;
+  /** Acknowledgements received: role, pop-up instance and type (1 shown, 2 discarded). */
+  readonly acks: { roleId: number; popupUniqId: string; ackType: number }[];
+  /** Pushes a pop-up to the role's connections now. */
+  push(roleId: number, popup: ServerPopup): void;
+  /** Rewards of activity pop-ups by instance id, with the page type whose video they need. */
+  rewards: Map<string, { items: { itemId: number; itemNum: number }[]; pageType: string; paid: boolean }>;
+}
+
+/**
+ * The pop-up queues on the hall socket: 3253 lists a role's waiting pop-ups, 4034 pushes one, 3252 records the
+ * acknowledgements; 3262 pays an activity pop-up's reward once, after a watched video of its page type.
+ */
+export function install(srv: LocalServer): PopupControl {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  if (!hall) throw new Error('popup: install the hall feature first');
+  const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
+  const ads = srv.state.get(AD_STATE_KEY) as AdControl | undefined;
+  const control: PopupControl = {
+    queues: new Map(), acks: [], rewards: new Map(),
+    push(roleId, popup) {
+      for (const c of roleConnections(hall, roleId)) c.send(PushCmd.GAME_PUSH_POPUP, popup);
+    },
+  };
+  srv.state.set(POPUP_STATE_KEY, control);
+  hall.handle(EchoCmd.POPUP_LIST, (_data, conn) => ({ events: control.queues.get(conn.roleId) ?? [] }));
+  hall.handle(EchoCmd.POPUP_ACK, (data, conn) => {
+    control.acks.push({ roleId: conn.roleId, popupUniqId: String(data?.popupUniqId ?? ''), ackType: Number(data?.ackType) || 0 });
+    return {};
+  });
+  hall.handle(EchoCmd.TRIGGER_POPUP, () => ({}));
+  hall.handle(EchoCmd.ACT_POP_REWARD_RECV, (data, conn) => {
+    const id = typeof data?.popupUniqId === 'string' ? data.popupUniqId : '';
+    const reward = control.rewards.get(id);
+    if (!reward || reward.paid) return conn.sendError(EchoCmd.ACT_POP_REWARD_RECV, REFUSED, '奖励已领取');
+    if (!ads?.spendVideoToken(conn, reward.pageType)) return conn.sendError(EchoCmd.ACT_POP_REWARD_RECV, REFUSED, '请先观看视频');
+    const applied = ledger?.inventory(conn.roleId).apply(reward.items.map((i) => ({ itemId: i.itemId, delta: i.itemNum })));
+    if (applied && !applied.ok) return conn.sendError(EchoCmd.ACT_POP_REWARD_RECV, REFUSED, applied.reason);
+    reward.paid = true;
+    return { popupUniqId: id, rewards: { items: reward.items } };
+  });
+  return control;
+}
