@@ -5,11 +5,23 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import { claimPages } from '../common/ClaimPages';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
+import type { DarkGameState } from '../../src/darkchess/rules/DarkGameState';
+import type { DarkTableEnd } from '../darkchess/DarkChessTable';
+import type { HallConnection } from '../hall/HallConnection';
+import type { BattlePlayer, FightServer } from '../fight/FightServer';
+import type { PlayerDirectory } from '../players/PlayerDirectory';
+import type { RecordStore } from '../records/RecordStore';
+import { DARKCHESS_WINTYPE_ENUM } from '../../src/xiangqi/VuRuvorDeclare';
 import { isTopRank, seasonEndOf, TurningSeasons, upgScoreOf } from './TurningSeasons';
+import { moveSeason, settleTurningGame, type TurningRoomOutcome, type TurningSeat } from './turningSettle';
 
 export const TURNING_STATE_KEY = 'turning';
+// looked up when a game ends: both features are installed after this one
+const RECORDS_KEY = 'records';
+const PLAYERS_KEY = 'players';
 const COPPER_COIN = 37;
 const MAGNIFIER = 38;
+const INTEGRAL = 39;
 const DAY_MS = 86_400_000;
 const GOLD_BAR_PAGE_ID = 10100031;
 
@@ -28,10 +40,48 @@ export const TURNING_STAKES = {
 
 export const RELIEF_REFUSALS = { ENOUGH: '铜钱充足，无需领取', NONE_LEFT: '今日救济金已领完' } as const;
 
+export const OFFER_REFUSALS = { NOT_YOURS: '没有可领取的积分', TAKEN: '本局已领取' } as const;
+
 /** How tests drive turning chess's server side; kept as `srv.state.get('turning')`. */
 export interface TurningControl {
   seasons: TurningSeasons;
   reliefClaimsToday(roleId: number): number;
+  /**
+   * Settles a finished turning-chess game once (stake, seasons, streaks); the dark-chess settlement merges the
+   * outcome into its push with `mergeTurningOutcome`.
+   */
+  settle(roomId: string, e: DarkTableEnd, g: DarkGameState, seats: readonly TurningSeat[], bankerSeat: number): TurningRoomOutcome;
+  /** The last settled game of a room. */
+  outcomeOf(roomId: string): TurningRoomOutcome | undefined;
+}
+
+/** Zone type of the staked turning-chess games. */
+export const TURNING_ZONE_TYPE = 65;
+/** Record kind of a turning-chess history (the collection's `TurningChessPlay`). */
+export const TURNING_RECORD_KIND = 6;
+
+/** Keeps a finished turning-chess game with the referee's log in both players' histories. */
+function recordTurningGame(srv: LocalServer, e: DarkTableEnd, players: readonly BattlePlayer[], bankerSeat: number): void {
+  const store = srv.state.get(RECORDS_KEY) as RecordStore | undefined;
+  const dir = srv.state.get(PLAYERS_KEY) as PlayerDirectory | undefined;
+  if (!store) return;
+  let steps: Record<string, unknown>[] = [];
+  try {
+    const v = JSON.parse(e.steps) as unknown;
+    if (Array.isArray(v)) steps = v as Record<string, unknown>[];
+  } catch {
+    // a log that is not JSON is kept without steps
+  }
+  const who = (p: BattlePlayer | undefined) => (p && dir?.basicInfo(p.roleId)) || {
+    roleId: p?.roleId ?? 0, nickname: p?.nickname ?? '', portrait: '', level: 1, avatarFramed: 0, rank: 0, onlineStatus: 0, nameplate: 0, color: 0, piece: 0,
+  };
+  const red = players[bankerSeat - 1];
+  const black = players[bankerSeat === 1 ? 1 : 0];
+  const winner = e.results.find((r) => r.winType === DARKCHESS_WINTYPE_ENUM.Win)?.roleId ?? 0;
+  store.recordGame({
+    kind: TURNING_RECORD_KIND, red: who(red), black: who(black), redFirst: 1, steps, endType: e.endType,
+    result: winner === 0 ? 2 : winner === red?.roleId ? 1 : 0, winner, fen: '',
+  });
 }
 
 const item = (itemId: number, itemNum: number) => ({ itemId, itemNum, itemType: 1, additional: 0 });
@@ -54,7 +104,7 @@ export function install(srv: LocalServer): TurningControl {
   };
   const short = (roleId: number) => ledger.inventory(roleId).count(COPPER_COIN) < TURNING_STAKES.requirement;
   const claimsLeft = (roleId: number) => claimsToday(roleId) < TURNING_STAKES.reliefMaxTimes;
-  const control: TurningControl = { seasons, reliefClaimsToday: claimsToday };
+  const control = { seasons, reliefClaimsToday: claimsToday } as TurningControl;
   srv.state.set(TURNING_STATE_KEY, control);
 
   hall.handle(EchoCmd.BLIND_GAME_BEFORE, (_data, conn) => {
@@ -99,6 +149,54 @@ export function install(srv: LocalServer): TurningControl {
     const page = Math.max(1, Math.floor(Number(data?.page)) || 1);
     seasons.record(conn.roleId);
     return { page, pageSize: TURNING_STAKES.careerPageSize, careers: seasons.page(conn.roleId, page, TURNING_STAKES.careerPageSize) };
+  });
+
+  // ---- the settlement of each finished game, and the two offers after it
+
+  const outcomes = new Map<string, TurningRoomOutcome>();
+  const streaks = new Map<number, number>();
+  const settledEnds = new WeakMap<DarkTableEnd, TurningRoomOutcome>();
+  control.settle = (roomId, e, g, seats, bankerSeat) => {
+    const done = settledEnds.get(e);
+    if (done) return done;
+    const o = settleTurningGame(e, g, seats, bankerSeat, { ledger, seasons, base: TURNING_STAKES.base, streaks });
+    settledEnds.set(e, o);
+    outcomes.set(roomId, o);
+    return o;
+  };
+
+  // every finished game of the turning-chess zone is settled here, before the dark-chess settlement is pushed
+  const fight = srv.state.get('fight') as FightServer | undefined;
+  fight?.onDarkChessEnd((roomId, e) => {
+    const room = fight.rooms.get(roomId);
+    const table = fight.tableOf(roomId);
+    if (!room || !table?.state || room.zoneType !== TURNING_ZONE_TYPE) return;
+    const seats = room.players.map((p, i) => ({ roleId: p.roleId, seat: (i + 1) as 1 | 2 }));
+    control.settle(roomId, e, table.state, seats, table.bankerSeat);
+    recordTurningGame(srv, e, room.players, table.bankerSeat);
+  });
+  control.outcomeOf = (roomId) => outcomes.get(roomId);
+
+  const offer = (kind: 'win' | 'loss') => (data: Record<string, unknown> | null, conn: HallConnection) => {
+    const cmd = kind === 'win' ? EchoCmd.BLIND_SCORE_MULTIPLY : EchoCmd.BLIND_SCORE_RECOVER;
+    const room = outcomes.get(typeof data?.roomId === 'string' ? data.roomId : '');
+    const mine = room?.outcomes.get(conn.roleId);
+    if (!mine || mine.outcome !== kind) return conn.sendError(cmd, REFUSED_CODE, OFFER_REFUSALS.NOT_YOURS);
+    if (kind === 'win' ? mine.doubled : mine.returned) return conn.sendError(cmd, REFUSED_CODE, OFFER_REFUSALS.TAKEN);
+    if (kind === 'win') mine.doubled = true;
+    else mine.returned = true;
+    // the double wins the score again; the return gives back what the loss took
+    const progress = moveSeason(seasons.record(conn.roleId), kind === 'win' ? mine.change : -mine.change);
+    return { rewards: { items: [item(INTEGRAL, Math.abs(progress.changeScore))] }, progress: { changeScore: progress.changeScore, afLv: progress.afLv, pctSeg1: progress.pctSeg1 } };
+  };
+  hall.handle(EchoCmd.BLIND_SCORE_MULTIPLY, offer('win'));
+  hall.handle(EchoCmd.BLIND_SCORE_RECOVER, offer('loss'));
+
+  hall.handle(EchoCmd.CHECK_ITEM_INSUFFICIENT, (data, conn) => {
+    const itemId = Number(data?.itemId) || 0;
+    const need = Math.max(0, Number(data?.itemNum) || 0);
+    const enough = itemId > 0 && ledger.inventory(conn.roleId).count(itemId) >= need;
+    return { itemId, enough, transmission: typeof data?.transmission === 'string' ? data.transmission : '', data: enough ? undefined : { itemId, style: 1 } };
   });
 
   // the video page of copper coins (10100031) is already one of the claim pages, with its daily limit

@@ -85,7 +85,7 @@ const clearChildren = (n: Node | null | undefined): void => { if (n && isValid(n
  */
 @ccclass('TurningChessResult')
 export class TurningChessResult extends BaseDialog {
-  static readonly PREFAB = CommonResMap.PREFAB.TURNING_CHESS_RESULT;
+  static readonly PREFAB: string = CommonResMap.PREFAB.TURNING_CHESS_RESULT;
 
   static register(): void {
     UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TURNING_CHESS_RESULT, TurningChessResult.PREFAB, PopSceneModuleId.TurningChessResult);

@@ -30,7 +30,10 @@ import { captureSlots, cellSkin, emptySlotFrame, pieceArt, boardPieces } from '.
 import { TurningChessResult } from './TurningChessResult';
 import { chessNameOf } from './TurningChessResultItem';
 import { registerTurningScreens } from './turningPrefabs';
-import { buildTurningChessResult, registerTurningResultScreens } from './turningResultPrefabs';
+import { buildTurningChessResult, buildTurningChessWitnessResult, registerTurningResultScreens } from './turningResultPrefabs';
+import { TurningChessWitnessResult } from './TurningChessWitnessResult';
+import { FqVuRuvorEat } from './FqVuRuvorEat';
+import { FqVuRuvorEatItem } from './FqVuRuvorEatItem';
 import {
   changeText, coinsHeldText, gameEventOf, leftTimesLabel, offerState, rematchButtons, rewardAmountText, rowText, settlementSides,
   statusFrame, type SettlePlayerRecord, type TurningSettleData,
@@ -163,6 +166,7 @@ let tracks: string[];
 let sounds: number[];
 let coins: number;
 let leftGames: number;
+let watched: number;
 const WATCHED = [EventConst.DarkChessExitGame, Constant.InvokeCommand.SHOW_FRIEND_BATTLE_PREPARE];
 const recorders = new Map(WATCHED.map((e) => [e, () => { events.push(e); }]));
 const rec = (name: string) => (...a: unknown[]) => { sent.push([name, a]); };
@@ -178,6 +182,8 @@ beforeEach(() => {
   sounds = [];
   coins = 5000;
   leftGames = 0;
+  watched = 0;
+  vi.spyOn(DarkChessData.Ins, 'selfPlayer', 'get').mockImplementation(() => (watched ? { roleId: watched } as never : undefined));
   resetDataLocator();
   RegisterConfig.registerCfg();
   for (const [n, t] of [[CfgNameEnum.chessNameInfo, chessNameTable], [CfgNameEnum.GameMode, gameModeTable], [CfgNameEnum.Language, languageTable], [CfgNameEnum.blackRank, blackRankTable]] as const) load(n, t as Table);
@@ -199,6 +205,7 @@ beforeEach(() => {
     onRegister(): void {}
     turnModel = undefined;
     model = { getRoomId: () => 'V2-room', getHYFQGameLeftTime: () => leftGames, getCreateFqFriendRoomCost: () => undefined };
+    c2sBlindGameSettleData = rec('settledData');
     c2sBlindGameBefore = rec('before'); c2sCreateFriendBattleRoomCost = rec('roomCost'); c2sBattleRoomFriendRewardReq = rec('friendReward');
   } as never, true);
   facade.registerProxy(ServiceEnum.CommonService, class {
@@ -206,6 +213,7 @@ beforeEach(() => {
     adModel = { getVO: () => undefined };
     c2sShareConfig = rec('shareConfig'); c2sPlaySettle = rec('settle'); c2sGetShareParams = rec('shareParams'); c2sCheckItemInsufficient = rec('check');
   } as never, true);
+  facade.registerProxy(ServiceEnum.EndgameService, class { onRegister(): void {} c2sChessManCollect = rec('collect'); } as never, true);
   facade.registerProxy(ServiceEnum.GameInviteService, class { onRegister(): void {} c2sGenericInvite = rec('invite'); } as never, true);
   for (const [e, cb] of recorders) facade.on(e, cb, 'test');
 });
@@ -376,5 +384,64 @@ describe('TurningChessResult', () => {
     p.onBackBtnClick();
     expect(events).toContain(EventConst.DarkChessExitGame);
     expect(CommandCenter.getInstance()).toBeTruthy();
+  });
+});
+
+describe('TurningChessWitnessResult', () => {
+  const red = (id: number, extra: Partial<SettlePlayerRecord> = {}): SettlePlayerRecord => ({ basic: { roleId: id, nickname: 'p' + id, color: 1, piece: 1000 }, ...extra });
+  const black = (id: number, extra: Partial<SettlePlayerRecord> = {}): SettlePlayerRecord => ({ basic: { roleId: id, nickname: 'p' + id, color: 2, piece: 1000 }, ...extra });
+  const board = JSON.stringify({ xq1: [{ xq2: 0, xq3: 0, xq4: 0 }, { xq2: 1, xq3: 0, xq4: 3 }, { xq2: 2, xq3: 0, xq4: -9998 }], xq16: [-3, -3, 21] });
+
+  function openWitness(s: TurningSettleData | null, boardData: string | null, roomId = 'V2-w'): TurningChessWitnessResult {
+    const { canvas } = makeUIScene();
+    const root = buildTurningChessWitnessResult();
+    const p = root.getComponent(TurningChessWitnessResult)!;
+    p.show(s, null, null, null, null, null, boardData, null, null, null, 86, roomId);
+    root.setParent(canvas);
+    director.tick(0);
+    return p;
+  }
+
+  it('without board data it asks the settled data by room and draws only when the reply comes', () => {
+    const p = openWitness({ winner: ME, userA: red(ME), userB: black(HIM) }, null);
+    expect(sentOf('settledData')).toEqual([['V2-w']]);
+    expect(sentOf('settle')).toEqual([]);
+    expect(p.TargetListData).toEqual([]);
+    dispath(EventConst.s2cBlindGameSettleData, { settleData: { winner: HIM, userA: red(ME), userB: black(HIM) }, boardData: board });
+    expect(p.TargetListData).toHaveLength(4);
+    expect(p.fqBoard!.boardNode!.children).toHaveLength(2);
+  });
+
+  it('the watched player is the right block; the rows and sound follow the players\' own colours', () => {
+    watched = HIM;
+    const p = openWitness({ winner: HIM, userA: red(ME, { combo: 4 }), userB: black(HIM, { combo: 1 }) }, board);
+    expect([p.rightUser!.playerData?.basic?.roleId, p.leftIsRed]).toEqual([HIM, true]);
+    expect(p.statRows().combo).toEqual({ a: 4, b: 1 });
+    expect(sounds).toEqual([20044]);
+    expect([p.rightUser!.VictoryImg!.active, p.leftUser!.FailedImg!.active]).toEqual([true, true]);
+    // the strips: black's captured pawns on the right (black) strip, red's captured king on the left
+    const slots = (strip: FqVuRuvorEat) => strip.itemGroup!.list.filter((n) => n.active).map((n) => n.getComponent(FqVuRuvorEatItem)!.num!.string);
+    expect(slots(p.fqVuRuvorEatLeft!)).toEqual(['1', '0', '0', '0', '0', '0', '0']);
+    expect(slots(p.fqVuRuvorEatRight!)).toEqual(['0', '0', '0', '0', '0', '0', '2']);
+  });
+
+  it('a draw stamps both blocks with the draw stamp; a second opening draws only its own rows', () => {
+    const p = openWitness({ winner: 0, userA: red(ME), userB: black(HIM) }, board);
+    expect([p.leftUser!.DrawImg!.active, p.rightUser!.DrawImg!.active]).toEqual([true, true]);
+    p.show({ winner: ME, userA: red(ME) }, null, null, null, null, null, board, null, null, null, 0, 'V2-w');
+    expect(p.TargetListData).toEqual([[]]);
+  });
+
+  it('collect sends the record of type 6 once collected hides the button; id 0 sends nothing', () => {
+    vi.spyOn(Utils, 'isMultiClick').mockReturnValue(false);
+    const p = openWitness({ winner: ME, userA: red(ME), userB: black(HIM) }, board);
+    p.onCollectClick();
+    expect(sentOf('collect')).toEqual([[6, '86', 888]]);
+    dispath(EventConst.s2cChessManCollectResponse, {});
+    expect(p.btnCollect!.active).toBe(false);
+    expect(dialogs.at(-1)![0]).toBe(Constant.InvokeCommand.SHOW_SECONDCONFIRM);
+    p.collectId = 0;
+    p.onCollectClick();
+    expect(sentOf('collect')).toHaveLength(1);
   });
 });

@@ -1,7 +1,9 @@
-import { assetManager, Color, EventHandler, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node } from '../../engine';
+import { assetManager, Color, EventHandler, Layout, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node } from '../../engine';
+import { LayoutType } from '../../engine/ui/Layout';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
+import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { buildNameplateName } from '../../hall/user/prefabs/NameplateNameNode';
 import { NameplateName } from '../../hall/user/NameplateName';
@@ -11,6 +13,12 @@ import type { PlayerBlockParts } from './resultBlockParts';
 import { TurningChessResult } from './TurningChessResult';
 import { TurningChessResultItem } from './TurningChessResultItem';
 import { TurningChessResultUserInfo } from './TurningChessResultUserInfo';
+import { TurningChessWitnessResult } from './TurningChessWitnessResult';
+import { TurningChessWitnessResultUserInfo } from './TurningChessWitnessResultUserInfo';
+import { FqBoard } from './FqBoard';
+import { FqVuRuvorEat } from './FqVuRuvorEat';
+import { FqVuRuvorEatItem } from './FqVuRuvorEatItem';
+import { FqVuRuvorItem } from './FqVuRuvorItem';
 
 // The turning-chess settlement dialogs, drawn from named stand-in pictures until the art comes.
 
@@ -88,16 +96,48 @@ function buildUserInfo(parent: Node, name: string, x: number, y: number): Turnin
   return u;
 }
 
-function toggle(parent: Node, root: Node, name: string, caption: string, x: number, data: string): Toggle {
+function toggle(parent: Node, root: Node, name: string, caption: string, x: number, data: string, component = 'TurningChessResult'): Toggle {
   const n = picture(parent, name, 'tab_btn', 220, 64, x, 0).node;
   const t = n.addComponent(Toggle);
   const mark = picture(n, 'checkMark', 'tab_on', 220, 64);
   t.checkMark = mark;
   text(n, 'Label', caption, 0, 0, 28, INK);
-  const h = EventHandler.create(root, 'TurningChessResult', 'onClickToggle');
+  const h = EventHandler.create(root, component, 'onClickToggle');
   h.customEventData = data;
   t.checkEvents.push(h);
   return t;
+}
+
+/** The win, loss and draw pictures with their words, one above the other. */
+function outcomeStamps(parent: Node, frames: readonly string[], words: readonly string[], w: number, h: number, x: number, y: number, size: number): Node[] {
+  return ['VictoryImg', 'FailedImg', 'DrawImg'].map((name, i) => {
+    const n = picture(parent, name, frames[i]!, w, h, x, y).node;
+    text(n, 'word', words[i]!, 0, 0, size, [GOLD, MUTED, INK][i]);
+    return n;
+  });
+}
+
+/** The two tabs and the statistics tab's content (rows, base and multiplier lines) of both dialogs. */
+function buildTabsAndStats(win: Node, root: Node, p: TurningChessResult, component: string, tabsY: number, statsY: number): void {
+  const tabs = child(win, 'tabs', 460, 64, 0, tabsY);
+  tabs.addComponent(ToggleContainer);
+  p.toggle1 = toggle(tabs, root, 'toggle1', '对局统计', -115, '1', component);
+  p.toggle2 = toggle(tabs, root, 'toggle2', '终局棋盘', 115, '2', component);
+  const topNode = child(win, 'TopNode', 620, 380, 0, statsY);
+  p.TopNode = topNode;
+  p.TargetList = verticalListView(topNode, 'TargetList', buildResultRow(), 620, 290, 0, 40);
+  p.TargetList.spacingY = 8;
+  const note = child(topNode, 'BottomNote', 300, 40, -150, -150);
+  p.BottomNoteName = text(note, 'BottomNoteName', '', -60, 0, 24, MUTED);
+  p.BottomNoteNum = richText(note, 'BottomNoteNum', 200, 40, 0);
+  p.BottomNote = note;
+  const rate = child(topNode, 'RateLine', 300, 40, 150, -150);
+  p.RateName = text(rate, 'RateName', '', -100, 0, 24, MUTED);
+  p.RateNum = richText(rate, 'RateNum', 260, 40, 0);
+  for (const r of [p.BottomNoteNum, p.RateNum]) {
+    r.fontSize = 24;
+    r.node.color = INK;
+  }
 }
 
 /** The players' settlement dialog. */
@@ -106,12 +146,7 @@ export function buildTurningChessResult(): Node {
   const { root, win } = gamePanel(B, WIN_W, WIN_H);
   const p = root.addComponent(TurningChessResult);
   const top = WIN_H / 2;
-  p.VictoryImg = picture(win, 'VictoryImg', 'img_fq_win', 360, 110, 0, top - 70).node;
-  p.FailedImg = picture(win, 'FailedImg', 'img_fq_lose', 360, 110, 0, top - 70).node;
-  p.DrawImg = picture(win, 'DrawImg', 'img_fq_draw', 360, 110, 0, top - 70).node;
-  text(p.VictoryImg, 'word', '胜利', 0, 0, 56, GOLD);
-  text(p.FailedImg, 'word', '失败', 0, 0, 56, MUTED);
-  text(p.DrawImg, 'word', '和棋', 0, 0, 56, INK);
+  [p.VictoryImg, p.FailedImg, p.DrawImg] = outcomeStamps(win, ['img_fq_win', 'img_fq_lose', 'img_fq_draw'], ['胜利', '失败', '和棋'], 360, 110, 0, top - 70, 56);
   const wins = picture(win, 'WinsNode', 'badge_streak', 110, 50, 230, top - 70).node;
   text(wins, 'title', '连胜', -20, 0, 22, PAPER);
   p.StreakNum = text(wins, 'StreakNum', '', 30, 0, 26, PAPER);
@@ -123,26 +158,7 @@ export function buildTurningChessResult(): Node {
   p.rightUserInfo = buildUserInfo(win, 'rightUserInfo', 170, top - 300);
   text(win, 'vs', 'VS', 0, top - 230, 44, GOLD);
 
-  const tabs = child(win, 'tabs', 460, 64, 0, top - 490);
-  tabs.addComponent(ToggleContainer);
-  p.toggle1 = toggle(tabs, root, 'toggle1', '对局统计', -115, '1');
-  p.toggle2 = toggle(tabs, root, 'toggle2', '终局棋盘', 115, '2');
-
-  const topNode = child(win, 'TopNode', 620, 380, 0, top - 720);
-  p.TopNode = topNode;
-  p.TargetList = verticalListView(topNode, 'TargetList', buildResultRow(), 620, 290, 0, 40);
-  p.TargetList.spacingY = 8;
-  const note = child(topNode, 'BottomNote', 300, 40, -150, -150);
-  p.BottomNoteName = text(note, 'BottomNoteName', '', -60, 0, 24, MUTED);
-  p.BottomNoteNum = richText(note, 'BottomNoteNum', 200, 40, 0);
-  p.BottomNoteNum.fontSize = 24;
-  p.BottomNoteNum.node.color = INK;
-  p.BottomNote = note;
-  const rate = child(topNode, 'RateLine', 300, 40, 150, -150);
-  p.RateName = text(rate, 'RateName', '', -100, 0, 24, MUTED);
-  p.RateNum = richText(rate, 'RateNum', 260, 40, 0);
-  p.RateNum.fontSize = 24;
-  p.RateNum.node.color = INK;
+  buildTabsAndStats(win, root, p, B, top - 490, top - 720);
 
   const fin = child(win, 'FinalChessBoard', 620, 380, 0, top - 720);
   p.FinalChessBoard = fin;
@@ -215,8 +231,92 @@ export function buildTurningChessResult(): Node {
   return root;
 }
 
+// ---- the spectator's result
+
+function buildPiece(): Node {
+  const n = child(null, 'FqVuRuvorItem', 92, 92);
+  n.addComponent(FqVuRuvorItem).chess = autoSprite(n, 'chess', 92, 92);
+  return n;
+}
+
+export function buildFqBoard(parent: Node, x = 0, y = 0): FqBoard {
+  const n = child(parent, 'fqBoard', 8 * 99, 4 * 99, x, y);
+  const b = n.addComponent(FqBoard);
+  b.boardBg = autoSprite(n, 'boardBg', 8 * 99, 4 * 99);
+  // cells count from the lower left corner
+  b.boardNode = child(n, 'boardNode', 8 * 99, 4 * 99, -3.5 * 99, -1.5 * 99);
+  const tpl = buildPiece();
+  tpl.setParent(n);
+  tpl.active = false;
+  b.fqVuRuvorItem = tpl;
+  return b;
+}
+
+function buildEatSlot(): Node {
+  const n = child(null, 'FqVuRuvorEatItem', 70, 70);
+  const s = n.addComponent(FqVuRuvorEatItem);
+  s.icon = autoSprite(n, 'icon', 66, 66);
+  const badge = picture(n, 'numNode', 'badge_count', 30, 30, 24, 24).node;
+  s.num = text(badge, 'num', '', 0, 0, 18, PAPER);
+  s.numNode = badge;
+  return n;
+}
+
+export function buildFqVuRuvorEat(parent: Node, name: string, x = 0, y = 0): FqVuRuvorEat {
+  const n = child(parent, name, 7 * 74, 74, x, y);
+  const strip = n.addComponent(FqVuRuvorEat);
+  const group = child(n, 'itemGroup', 7 * 74, 74);
+  const layout = group.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = 4;
+  const g = group.addComponent(ItemRenderGroup);
+  const tpl = buildEatSlot();
+  tpl.setParent(group);
+  g.item = tpl;
+  g.componentName = 'FqVuRuvorEatItem';
+  strip.itemGroup = g;
+  return strip;
+}
+
+function buildWitnessUser(parent: Node, name: string, x: number, y: number): TurningChessWitnessResultUserInfo {
+  const n = child(parent, name, 320, 260, x, y);
+  const u = n.addComponent(TurningChessWitnessResultUserInfo);
+  buildBlockBasics(n, u, 60);
+  [u.VictoryImg, u.FailedImg, u.DrawImg] = outcomeStamps(n, ['stamp_win', 'stamp_lose', 'stamp_draw'], ['胜', '负', '和'], 100, 60, 110, 100, 32);
+  return u;
+}
+
+/** The spectator's settlement dialog. */
+export function buildTurningChessWitnessResult(): Node {
+  const B = 'TurningChessWitnessResult';
+  const { root, win } = gamePanel(B, WIN_W, WIN_H);
+  const p = root.addComponent(TurningChessWitnessResult);
+  const top = WIN_H / 2;
+  text(win, 'title', '对局结算', 0, top - 60, 44, GOLD);
+  p.leftUser = buildWitnessUser(win, 'leftUser', -170, top - 260);
+  p.rightUser = buildWitnessUser(win, 'rightUser', 170, top - 260);
+  text(win, 'vs', 'VS', 0, top - 220, 44, GOLD);
+  buildTabsAndStats(win, root, p, B, top - 440, top - 680);
+
+  const fin = child(win, 'FinalChessBoard', 620, 460, 0, top - 700);
+  p.FinalChessBoard = fin;
+  p.fqVuRuvorEatLeft = buildFqVuRuvorEat(fin, 'fqVuRuvorEatLeft', 0, 170);
+  p.fqBoard = buildFqBoard(fin, 0, 0);
+  p.fqVuRuvorEatRight = buildFqVuRuvorEat(fin, 'fqVuRuvorEatRight', 0, -170);
+  p.MySide = autoSprite(fin, 'MySide', 100, 40, 260, -210);
+  p.resultType = autoSprite(fin, 'resultType', 260, 70, 0, -215);
+  fin.active = false;
+
+  const bottom = child(win, 'bottomBtnGroup', WIN_W, 90, 0, -top + 70);
+  gameButton(bottom, 'backBtn', root, B, 'onBackBtnClick', '返回', 200, 76, -150, 0);
+  p.btnCollect = gameButton(bottom, 'btnCollect', root, B, 'onCollectClick', '收藏棋谱', 200, 76, 150, 0).node;
+  p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -top - 20);
+  return root;
+}
+
 export const TURNING_RESULT_PREFABS: Readonly<Record<string, () => Node>> = {
   [TurningChessResult.PREFAB]: buildTurningChessResult,
+  [TurningChessWitnessResult.PREFAB]: buildTurningChessWitnessResult,
 };
 
 /** Registers the settlement dialogs' prefabs and stand-in pictures (loading the modules registered the show commands). */
