@@ -24,6 +24,7 @@ import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import type { PlayControl } from '../server/play/install';
 import type { RestControl } from '../server/rest/install';
 import { signInGuest, type GuestHall } from './guestHall';
+import { settleTurningRoom } from './turningTestKit';
 
 /** Stands in for the settled-game result dialog that another feature builds: it records what it was shown with. */
 @ccclass('ComNewVuRuvorResult')
@@ -126,8 +127,15 @@ describe('the play hub against the local server', () => {
     ['turning-chess settlement', EventConst.s2cBlindGameSettleData, (p) => p.c2sBlindGameSettleData('R1', 9999), (d) => {
       expect(d).toMatchObject({ scene: 9999, status: 0 });
     }],
-    ['double score', EventConst.s2cBlindGameDoubleScoreResp, (p) => p.c2sBlindGameDoubleScore('R1'), (d) => expect(d).toHaveProperty('progress')],
-    ['score recovery', EventConst.s2cBlindGameReturnScore, (p) => p.c2sBlindGameReturnScore('R1'), (d) => expect(d).toHaveProperty('progress')],
+    // the offers answer only after the outcome each names, in a settled room
+    ['double score', EventConst.s2cBlindGameDoubleScoreResp, (p) => {
+      settleTurningRoom(srv, 'R-won', me, 9_000_001);
+      p.c2sBlindGameDoubleScore('R-won');
+    }, (d) => expect(d).toHaveProperty('progress')],
+    ['score recovery', EventConst.s2cBlindGameReturnScore, (p) => {
+      settleTurningRoom(srv, 'R-lost', 9_000_001, me);
+      p.c2sBlindGameReturnScore('R-lost');
+    }, (d) => expect(d).toHaveProperty('progress')],
     ['season record', EventConst.s2cBlindGameCareerHistory, (p) => p.c2sBlindGameCareerHistory(1), (d) => expect(d).toMatchObject({ page: 1 })],
   ];
   it.each(requests)('%s raises its event with the decoded reply', async (_name, event, send, check) => {

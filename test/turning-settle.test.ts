@@ -6,14 +6,12 @@ import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { PlayService } from '../src/game/play/PlayService';
 import { CommonService } from '../src/net/common/CommonService';
-import { newDarkGame } from '../src/darkchess/rules/DarkGameState';
 import { TurningChessModel } from '../src/darkchess/turning/TurningChessModel';
-import { DARKCHESS_WINTYPE_ENUM } from '../src/xiangqi/VuRuvorDeclare';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import type { DarkTableEnd } from '../server/darkchess/DarkChessTable';
 import { TURNING_STATE_KEY, type TurningControl } from '../server/turning/install';
 import { signInGuest, type GuestHall } from './guestHall';
+import { settleTurningRoom } from './turningTestKit';
 
 // The turning-chess settlement's offers and coin check against the local server, over a settled room.
 
@@ -27,12 +25,7 @@ const play = () => bus().getProxy<PlayService>(ServiceEnum.PlayService)!;
 const common = () => bus().getProxy<CommonService>(ServiceEnum.CommonService)!;
 
 function settleRoom(roomId: string, winner: number): void {
-  const wt = (id: number) => (id === winner ? DARKCHESS_WINTYPE_ENUM.Win : DARKCHESS_WINTYPE_ENUM.Loss);
-  const e = {
-    tableId: roomId, end: { kind: 'hp', winner: 0 }, endType: 0, multiplier: 2, steps: '[]',
-    results: [{ roleId: me, seat: 1, winType: wt(me), score: 0 }, { roleId: OTHER, seat: 2, winType: wt(OTHER), score: 0 }],
-  } as unknown as DarkTableEnd;
-  turning.settle(roomId, e, newDarkGame({ seed: 1 }), [{ roleId: me, seat: 1 }, { roleId: OTHER, seat: 2 }], 1);
+  settleTurningRoom(g.srv, roomId, winner, winner === me ? OTHER : me);
 }
 
 /** Sends a request whose reply may be refused: the reply's event payload, or nothing once the loopback is quiet. */

@@ -1,5 +1,4 @@
-import { assetManager, Color, EventHandler, Layout, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node } from '../../engine';
-import { LayoutType } from '../../engine/ui/Layout';
+import { assetManager, Color, EventHandler, HorizontalTextAlignment, SpriteSizeMode, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
@@ -33,8 +32,9 @@ export function buildResultRow(): Node {
   picture(n, 'bg', 'page_bg', 600, 60);
   const item = n.addComponent(TurningChessResultItem);
   item.Chess = autoSprite(n, 'Chess', 44, 44, -270, 0);
-  item.nameLabel = text(n, 'nameLabel', '', -180, 0, 24, INK);
-  const desc = richText(n, 'descLabel', 420, 40, 0);
+  item.nameLabel = text(n, 'nameLabel', '', -185, 0, 24, INK);
+  const desc = richText(n, 'descLabel', 420, -110, 0);
+  desc.node.setAnchorPoint(0, 0.5);
   desc.fontSize = 24;
   desc.node.color = INK;
   item.descLabel = desc;
@@ -45,8 +45,8 @@ export function buildResultRow(): Node {
 /** Head, rank, seat background and nameplate of a block (the players' and the spectator's). */
 export function buildBlockBasics(n: Node, parts: PlayerBlockParts, headY: number): void {
   const colour = child(n, 'headColorNode', 130, 130, 0, headY);
-  picture(colour, 'leftRedBg', 'seat_red', 130, 130);
-  picture(colour, 'leftBlueBg', 'seat_blue', 130, 130).node.active = false;
+  picture(colour, 'leftRedBg', 'head_seat_bg_red', 130, 130);
+  picture(colour, 'leftBlueBg', 'head_seat_bg_blue', 130, 130).node.active = false;
   parts.headColorNode = colour;
   const head = buildComHead(110, 'comHead');
   head.setParent(n);
@@ -54,23 +54,23 @@ export function buildBlockBasics(n: Node, parts: PlayerBlockParts, headY: number
   parts.comHead = head.getComponent(ComHead);
   const plate = buildNameplateName(260, 44, 'nameplateName');
   plate.setParent(n);
-  plate.setPosition(0, headY - 82);
+  plate.setPosition(0, headY - 76);
   parts.nameplateName = plate.getComponent(NameplateName);
-  parts.honor = buildFqRankName(n, 'honor', 200, 0, headY - 120, 22);
+  parts.honor = buildFqRankName(n, 'honor', 200, 0, headY - 110, 22);
 }
 
 function buildUserInfo(parent: Node, name: string, x: number, y: number): TurningChessResultUserInfo {
   const n = child(parent, name, 320, 300, x, y);
   const u = n.addComponent(TurningChessResultUserInfo);
-  buildBlockBasics(n, u, 80);
-  const gold = child(n, 'goldNode', 300, 34, 0, -80);
+  buildBlockBasics(n, u, 95);
+  const gold = child(n, 'goldNode', 300, 34, 0, -78);
   picture(gold, 'icon', 'coin_copper', 30, 30, -110, 0);
   u.goldNum = text(gold, 'goldNum', '', 10, 0, 24, RED);
   u.goldNumBlack = text(gold, 'goldNumBlack', '', 10, 0, 24, BLUE);
-  const score = child(n, 'scoreNode', 300, 34, 0, -114);
+  const score = child(n, 'scoreNode', 300, 34, 0, -110);
   picture(score, 'icon', 'coin_integral', 30, 30, -110, 0);
   u.scoreNum = text(score, 'scoreNum', '', 10, 0, 24, GOLD);
-  const prog = child(n, 'progressNode', 280, 30, 0, -146);
+  const prog = child(n, 'progressNode', 280, 30, 0, -142);
   const bg = picture(prog, 'barBg', 'bar_field', 200, 18, -30, 0).node;
   const fill = picture(bg, 'barYellow', 'bar_fill_btn', 200, 14, -100, 0);
   fill.node.anchorX = 0;
@@ -87,10 +87,11 @@ function buildUserInfo(parent: Node, name: string, x: number, y: number): Turnin
   u.readyImg = autoSprite(ready, 'readyImg', 120, 60);
   u.readyNode = ready;
   ready.active = false;
-  const held = child(n, 'userGoldNode', 200, 30, 0, -10);
-  text(held, 'num', '', 0, 0, 20, MUTED);
+  const held = child(n, 'userGoldNode', 200, 30, 0, -45);
+  picture(held, 'icon', 'coin_copper', 24, 24, -50, 0);
+  text(held, 'num', '', 10, 0, 20, MUTED);
   u.userGoldNode = held;
-  const second = picture(n, 'readyNode2', 'ready_mark', 50, 50, -110, 110).node;
+  const second = picture(n, 'readyNode2', 'ready_badge', 50, 50, -110, 110).node;
   second.active = false;
   u.readyNode2 = second;
   return u;
@@ -99,7 +100,7 @@ function buildUserInfo(parent: Node, name: string, x: number, y: number): Turnin
 function toggle(parent: Node, root: Node, name: string, caption: string, x: number, data: string, component = 'TurningChessResult'): Toggle {
   const n = picture(parent, name, 'tab_btn', 220, 64, x, 0).node;
   const t = n.addComponent(Toggle);
-  const mark = picture(n, 'checkMark', 'tab_on', 220, 64);
+  const mark = picture(n, 'checkMark', 'tab_on_btn', 220, 64);
   t.checkMark = mark;
   text(n, 'Label', caption, 0, 0, 28, INK);
   const h = EventHandler.create(root, component, 'onClickToggle');
@@ -128,13 +129,18 @@ function buildTabsAndStats(win: Node, root: Node, p: TurningChessResult, compone
   p.TargetList = verticalListView(topNode, 'TargetList', buildResultRow(), 620, 290, 0, 40);
   p.TargetList.spacingY = 8;
   const note = child(topNode, 'BottomNote', 300, 40, -150, -150);
-  p.BottomNoteName = text(note, 'BottomNoteName', '', -60, 0, 24, MUTED);
-  p.BottomNoteNum = richText(note, 'BottomNoteNum', 200, 40, 0);
+  p.BottomNoteName = text(note, 'BottomNoteName', '', -10, 0, 24, MUTED);
+  p.BottomNoteName.horizontalAlign = HorizontalTextAlignment.RIGHT;
+  p.BottomNoteName.node.setAnchorPoint(1, 0.5);
+  p.BottomNoteNum = richText(note, 'BottomNoteNum', 200, 0, 0);
   p.BottomNote = note;
   const rate = child(topNode, 'RateLine', 300, 40, 150, -150);
-  p.RateName = text(rate, 'RateName', '', -100, 0, 24, MUTED);
-  p.RateNum = richText(rate, 'RateNum', 260, 40, 0);
+  p.RateName = text(rate, 'RateName', '', -50, 0, 24, MUTED);
+  p.RateName.horizontalAlign = HorizontalTextAlignment.RIGHT;
+  p.RateName.node.setAnchorPoint(1, 0.5);
+  p.RateNum = richText(rate, 'RateNum', 260, -40, 0);
   for (const r of [p.BottomNoteNum, p.RateNum]) {
+    r.node.setAnchorPoint(0, 0.5);
     r.fontSize = 24;
     r.node.color = INK;
   }
@@ -146,8 +152,8 @@ export function buildTurningChessResult(): Node {
   const { root, win } = gamePanel(B, WIN_W, WIN_H);
   const p = root.addComponent(TurningChessResult);
   const top = WIN_H / 2;
-  [p.VictoryImg, p.FailedImg, p.DrawImg] = outcomeStamps(win, ['img_fq_win', 'img_fq_lose', 'img_fq_draw'], ['胜利', '失败', '和棋'], 360, 110, 0, top - 70, 56);
-  const wins = picture(win, 'WinsNode', 'badge_streak', 110, 50, 230, top - 70).node;
+  [p.VictoryImg, p.FailedImg, p.DrawImg] = outcomeStamps(win, ['result_banner_win', 'result_banner_lose', 'result_banner_draw'], ['胜利', '失败', '和棋'], 360, 110, 0, top - 70, 56);
+  const wins = picture(win, 'WinsNode', 'badge_streak', 110, 50, 250, top - 150).node;
   text(wins, 'title', '连胜', -20, 0, 22, PAPER);
   p.StreakNum = text(wins, 'StreakNum', '', 30, 0, 26, PAPER);
   p.WinsNode = wins;
@@ -221,7 +227,7 @@ export function buildTurningChessResult(): Node {
   cost.active = false;
   p.FriendAgainBtnCost = cost;
   p.ReadyText = text(friend, 'ReadyText', '', -250, 62, 20, MUTED);
-  const hand = picture(friend, 'guideHandNode', 'guide_hand', 60, 60, 240, -30).node;
+  const hand = picture(friend, 'guideHandNode', 'guide_hand_badge', 60, 60, 240, -30).node;
   hand.active = false;
   p.guideHandNode = hand;
   friend.active = false;
@@ -242,6 +248,7 @@ function buildPiece(): Node {
 export function buildFqBoard(parent: Node, x = 0, y = 0): FqBoard {
   const n = child(parent, 'fqBoard', 8 * 99, 4 * 99, x, y);
   const b = n.addComponent(FqBoard);
+  picture(n, 'boardFrame', 'fq_final_frame', 8 * 99 + 24, 4 * 99 + 24);
   b.boardBg = autoSprite(n, 'boardBg', 8 * 99, 4 * 99);
   // cells count from the lower left corner
   b.boardNode = child(n, 'boardNode', 8 * 99, 4 * 99, -3.5 * 99, -1.5 * 99);
@@ -266,10 +273,13 @@ export function buildFqVuRuvorEat(parent: Node, name: string, x = 0, y = 0): FqV
   const n = child(parent, name, 7 * 74, 74, x, y);
   const strip = n.addComponent(FqVuRuvorEat);
   const group = child(n, 'itemGroup', 7 * 74, 74);
-  const layout = group.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.spacingX = 4;
   const g = group.addComponent(ItemRenderGroup);
+  // the seven slots stand in their places on the prefab, king on the left
+  for (let i = 0; i < 7; i++) {
+    const slot = buildEatSlot();
+    slot.setParent(group);
+    slot.setPosition((i - 3) * 74, 0);
+  }
   const tpl = buildEatSlot();
   tpl.setParent(group);
   g.item = tpl;
@@ -282,7 +292,7 @@ function buildWitnessUser(parent: Node, name: string, x: number, y: number): Tur
   const n = child(parent, name, 320, 260, x, y);
   const u = n.addComponent(TurningChessWitnessResultUserInfo);
   buildBlockBasics(n, u, 60);
-  [u.VictoryImg, u.FailedImg, u.DrawImg] = outcomeStamps(n, ['stamp_win', 'stamp_lose', 'stamp_draw'], ['胜', '负', '和'], 100, 60, 110, 100, 32);
+  [u.VictoryImg, u.FailedImg, u.DrawImg] = outcomeStamps(n, ['stamp_win_badge', 'stamp_lose_badge', 'stamp_draw_badge'], ['胜', '负', '和'], 100, 60, 110, 100, 32);
   return u;
 }
 
@@ -300,11 +310,12 @@ export function buildTurningChessWitnessResult(): Node {
 
   const fin = child(win, 'FinalChessBoard', 620, 460, 0, top - 700);
   p.FinalChessBoard = fin;
-  p.fqVuRuvorEatLeft = buildFqVuRuvorEat(fin, 'fqVuRuvorEatLeft', 0, 170);
-  p.fqBoard = buildFqBoard(fin, 0, 0);
-  p.fqVuRuvorEatRight = buildFqVuRuvorEat(fin, 'fqVuRuvorEatRight', 0, -170);
-  p.MySide = autoSprite(fin, 'MySide', 100, 40, 260, -210);
-  p.resultType = autoSprite(fin, 'resultType', 260, 70, 0, -215);
+  p.fqVuRuvorEatLeft = buildFqVuRuvorEat(fin, 'fqVuRuvorEatLeft', 0, 195);
+  p.fqBoard = buildFqBoard(fin, 0, 45);
+  p.fqVuRuvorEatRight = buildFqVuRuvorEat(fin, 'fqVuRuvorEatRight', 0, -105);
+  p.MySide = autoSprite(fin, 'MySide', 100, 40, 250, -195);
+  p.resultType = autoSprite(fin, 'resultType', 260, 70, -40, -195);
+  p.resultType.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
   fin.active = false;
 
   const bottom = child(win, 'bottomBtnGroup', WIN_W, 90, 0, -top + 70);

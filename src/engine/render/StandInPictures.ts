@@ -36,7 +36,7 @@ const ROOM_BADGE = /(^|\/)img_(people|canju)\d$/;
 const FIELD = /input|edit|field/i;
 // The result dialogs' outcome pictures ("img_js_sheng") and the endgame kinds' titles ("img_cj_meiricanju") are
 // drawn as a dark strip under their word.
-const TOAST = /toast|(^|\/)img_(js|cj)_/i;
+const TOAST = /toast|(^|\/)img_(js|cj|fq)_/i;
 const PANEL = /panel|dialog|popup|window|frame|bg|back|banner|img_ljcz/i;
 // Count-down rings ("head_pro_circle1"; the first mover's ends in 2) and portraits ("avatar", "touxiang", a head
 // item's "head_" and its id).
