@@ -62,6 +62,14 @@ describe('the turning-chess stake on the local server', () => {
     const o = h.state<TurningControl>(TURNING_STATE_KEY).outcomeOf(uniqId)!;
     expect(o.fields.get(rb)!.rewards[0]).toMatchObject({ itemId: 37, itemNum: stake });
     expect(o.fields.get(ra)!.goldBarNum).toBe(before[0]! - stake);
+    // the settlement push carries the outcome: base, rewards, coins held
+    const settle = h.state<Map<string, Record<string, unknown>>>('darkSettlements').get(uniqId) as {
+      base?: number; userA?: { basic?: { roleId?: number }; rewards?: { itemId: number; itemNum: number }[]; goldBarNum?: number }; userB?: { rewards?: unknown[] };
+    };
+    expect(settle.base).toBe(TURNING_STAKES.base);
+    expect(settle.userA?.basic?.roleId).toBe(ra);
+    expect(settle.userA?.rewards?.[0]).toMatchObject({ itemId: 37, itemNum: stake });
+    expect(settle.userA?.goldBarNum).toBe(before[0]! - stake);
     const store = h.state<RecordStore>('records');
     for (const id of [ra, rb]) expect(store.history(id, 1).map((g) => [g.kind, g.winner])).toEqual([[6, rb]]);
   });

@@ -7,7 +7,8 @@ import type { MatchMaker } from '../fight/MatchMaker';
 import { defaultHandlerOf, registerDefaultHandler, type DefaultHandler, type RestWorld } from '../rest/RestDefaults';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { requestField } from '../rest/RestRequest';
-import { TURNING_STAKES } from '../turning/install';
+import { TURNING_STAKES, TURNING_STATE_KEY, type TurningControl } from '../turning/install';
+import { mergeTurningOutcome } from '../turning/turningSettle';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import type { HallServer } from '../hall/HallServer';
 import { DARK_CHESS_ZONES, darkGameRecords, darkZoneById, darkZoneRecord, isDarkZoneType } from './darkChessZones';
@@ -61,6 +62,8 @@ export function install(srv: LocalServer): void {
     if (!room || !table?.state) return;
     const players = room.players.map((p, i) => ({ roleId: p.roleId, nickname: p.nickname, seat: (i + 1) as 1 | 2 }));
     const settle = darkSettlement(roomId, e, table.state, players, table.bankerSeat);
+    // the turning-chess stake and season, settled by that feature's own end listener (installed before this one)
+    mergeTurningOutcome(settle, (srv.state.get(TURNING_STATE_KEY) as TurningControl | undefined)?.outcomeOf(roomId));
     settlements.set(roomId, settle);
     const ids = new Set(players.map((p) => p.roleId));
     for (const c of hall?.connections ?? []) if (c.signedIn && ids.has(c.roleId)) c.send(PushCmd.BLIND_SETTLE, settle);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { director, Scene } from '../../engine';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { NetManager } from './NetManager';
 
@@ -55,5 +56,18 @@ describe('NetManager', () => {
     net.sendMsg(WS.GAME_CMD_TYPE_PONG, msg);
     expect(msg).toEqual({ x: 1, a: 1, b: 1 });
     expect(() => new NetManager(null).ReqDraw()).not.toThrow();
+  });
+});
+
+describe('NetManager in the spectator scene', () => {
+  it('sends nothing there, so watching never needs a fight connection', () => {
+    const { net, sent } = sender();
+    director.runSceneImmediate(new Scene('game_wb_anqi'));
+    net.ReqDraw();
+    net.sendWebSocketRadarReq(1, 1);
+    expect(sent).toEqual([]);
+    director.runSceneImmediate(new Scene('game_anqi'));
+    net.ReqDraw();
+    expect(sent.map((m) => m.b)).toEqual([1009]);
   });
 });

@@ -1,4 +1,7 @@
+import { director } from '../../engine';
+import { CommonResMap } from '../../framework/const/CommonResMap';
 import { playerRecords } from '../../framework/const/PlayerRecords';
+import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
@@ -52,6 +55,11 @@ export class NetManager {
   }
 
   private send(msg: TableMessage): void {
+    // a spectator has no fight connection of its own: watching never opens or retries one
+    if (director.getScene()?.name === CommonResMap.SCENE.GAME_ANQI_WITNESS) {
+      Debug.log('dark chess: a spectator sends no table message', msg[WS.GAME_KEY_CMD_TYPE]);
+      return;
+    }
     this.fight?.c2sMessageForward(JSON.stringify(msg));
   }
 
