@@ -17,6 +17,9 @@ import { buildAQGameScene } from '../src/darkchess/scenes';
 import { registerTurningScreens } from '../src/darkchess/turning/turningPrefabs';
 import { VuRuvorTableManager } from '../src/xiangqi/VuRuvorTableManager';
 import { UIManager } from '../src/framework/ui/UIManager';
+import { GFacade } from '../src/framework/core/GFacade';
+import { ServiceEnum } from '../src/framework/core/ServiceEnum';
+import type { CommonService } from '../src/net/common/CommonService';
 
 export interface DarkChessScene {
   /** Runs "game_anqi" for a table of the zone, as the launcher does. */
@@ -26,6 +29,8 @@ export interface DarkChessScene {
   data: DarkChessData;
   net: NetManager;
   spells: SpellCdNodeList;
+  /** Claims a reward page on the hall socket, as the item video's success does. */
+  claim(pageId: number, transmission: string): void;
   /** The show commands invoked, with their arguments. */
   invoked: { command: string; args: unknown[] }[];
   /** The pieces on the board's cells, and how many lie face down. */
@@ -63,6 +68,9 @@ export function darkChessScene(): DarkChessScene {
     data: DarkChessData.Ins,
     net: NetManager.Ins,
     spells: SpellCdNodeList.Ins,
+    claim(pageId, transmission) {
+      GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sCommonGetItem(pageId, '', '', '', '', '', transmission);
+    },
     pieces() {
       const placed = DarkChessBoard.Ins._chessItems.filter((c) => c.gridIndex !== '' && c.node.isValid && c.node.activeInHierarchy);
       return { placed: placed.length, faceDown: placed.filter((c) => c.status === 0).length };

@@ -228,3 +228,21 @@ describe('a dark-chess game of the roots: items, a skill, hit points, a surrende
     for (const p of [a, b]) expect(results(p)[0]!.args[0]).toMatchObject({ winner: black.c.roleId(), settleType: 1 });
   });
 });
+
+describe('the item videos\' rewards', () => {
+  it('the magnifier\'s reward page grants one a claim and three a day; in a game the reward puts its mask up', async () => {
+    const { a } = await begun();
+    const ledger = h.srv.state.get('bag') as { inventory(id: number): { count(itemId: number): number } };
+    const count = () => ledger.inventory(a.c.roleId()!).count(38);
+    const before = count();
+    a.s.claim(10200021, 'aq_item_ad');
+    await h.until(() => a.s.root()!.btnMaskNode!.active, 'the mask after the reward');
+    await h.run(500);
+    // granted, then spent by the mask's announcement at the table
+    expect(got(a.c, WS.CHESS_CMD_TYPE_MAGNIFIER_SUBITEM_REQ)).toHaveLength(1);
+    expect(count()).toBe(before);
+    for (let i = 0; i < 3; i++) a.s.claim(10200021, 'other');
+    await h.run(1000);
+    expect(count()).toBe(before + 2);
+  });
+});
