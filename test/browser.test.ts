@@ -2155,17 +2155,26 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await endHeadGuide(p);
   }
 
-  it('two guests tap the hall\'s turning-chess entry, count "1秒" while matching, are matched, see the versus and the board of 32 pieces', async () => {
+  it('two guests tap the hall\'s turning-chess entry, start from its dialog, count "1秒" while matching, are matched, see the versus and the board of 32 pieces', async () => {
     const players = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
     type DarkBoard = { cells: number; pieces: number; faceDown: number; shown: number };
     try {
       for (const p of players) await guestInHall(p);
       const [first, second] = players as [Page, Page];
-      await clickNode(first, 'Canvas/Root/HallView1/mainNode/Btn_aq');
-      await waitForScene(first, 'game_anqi', pageErrors, 15_000);
+      // a new player enters through the start dialog: the coin line with the requirement, the record rows, start
+      const START = 'Canvas/SceneUILayer/Layer0/TurningChessStart/window';
+      const enter = async (p: Page): Promise<void> => {
+        await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_aq');
+        await waitForText(p, '每局需1000金条', 10_000);
+        await clickNode(p, START + '/toggle1');
+        await waitForText(p, '对局数', 5_000);
+        await waitForText(p, '上赛季段位', 5_000);
+        await clickNode(p, START + '/startBtn');
+        await waitForScene(p, 'game_anqi', pageErrors, 15_000);
+      };
+      await enter(first);
       await waitForText(first, '1秒', 5_000);
-      await clickNode(second, 'Canvas/Root/HallView1/mainNode/Btn_aq');
-      await waitForScene(second, 'game_anqi', pageErrors, 15_000);
+      await enter(second);
       await Promise.all(players.map((p) => waitForText(p, 'VS', 15_000)));
       await Promise.all(players.map((p) => p.waitForFunction(() => {
         const b = window.__game!.snapshot().darkBoard as DarkBoard;

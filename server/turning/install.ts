@@ -122,8 +122,8 @@ export function install(srv: LocalServer): TurningControl {
       base: TURNING_STAKES.base,
       ticket: [item(TURNING_STAKES.ticketItem, TURNING_STAKES.ticket)],
       requirement: [item(COPPER_COIN, TURNING_STAKES.requirement)],
-      // the introduction waits for the start dialog
-      popupIntro: false,
+      // a new player meets the start dialog until the first game
+      popupIntro: r.games === 0,
       endTime: seasonEndOf(now),
       period: {
         fqRankLv: r.rankLv, currScore: r.score, upgScore: upgScoreOf(r.rankLv), endTime: seasonEndOf(now), totalCount: r.games,

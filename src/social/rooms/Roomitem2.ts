@@ -53,12 +53,12 @@ export function rewardItemsOf(res: unknown): unknown[] {
  * Runs `start` at once, or hands it to the booster-bag offer when the reply has rewards; while no offer panel is
  * registered the start runs at once too.
  */
-export function startAfterBooster(res: unknown, start: () => void): void {
+export function startAfterBooster(res: unknown, start: () => void, tipsLangId = BOOSTER_TIPS_LANG_ID): void {
   if (rewardItemsOf(res).length === 0 || !CommandCenter.getInstance().getFunction(Constant.InvokeCommand.SHOW_PER_GAME_TIPS)) {
     start();
     return;
   }
-  openFeature(Constant.InvokeCommand.SHOW_PER_GAME_TIPS, { args: [{ startGameCallBack: start, tipsLangId: BOOSTER_TIPS_LANG_ID, res }, ''] });
+  openFeature(Constant.InvokeCommand.SHOW_PER_GAME_TIPS, { args: [{ startGameCallBack: start, tipsLangId, res }, ''] });
 }
 
 /** The online (and jieqi) tier row: its look by grade, its counts, and the join into its tier. */
