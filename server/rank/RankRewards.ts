@@ -33,8 +33,23 @@ const SYNTHESIS_TYPES: ReadonlySet<number> = new Set([1, 2, 3]);
 /** Which list each range-reward kind counts places in. */
 const KIND_OF_TYPE: ReadonlyMap<number, RankKind> = new Map([
   [1, RankKind.CompoundScore], [2, RankKind.CompoundTime], [3, RankKind.CompoundScore],
-  [4, RankKind.Blind], [5, RankKind.Blind], [8, RankKind.Popular], [9, RankKind.Gift], [10, RankKind.SmashEgg],
+  [4, RankKind.Blind], [8, RankKind.Popular], [9, RankKind.Gift], [10, RankKind.SmashEgg],
 ]);
+
+const COPPER_COIN = 37;
+/** The turning-chess season's own rewards: kind 5 by season score reached, kind 6 by rank level reached. */
+const TURNING_SCORE_TYPE = 5;
+const TURNING_LEVEL_TYPE = 6;
+const TURNING_SCORES = [100, 300, 600, 1200, 2400];
+const TURNING_LEVELS = [5, 9, 13, 17, 21, 25];
+const turningRows = (steps: readonly number[]): Omit<Range, 'receiveId'>[] =>
+  steps.map((step, i) => ({ start: step, end: step, rewards: [{ itemId: COPPER_COIN, itemNum: 500 * (i + 1) }, { itemId: RED_GEM, itemNum: 5 * (i + 1) }] }));
+const TURNING_RANGES: ReadonlyMap<number, readonly Omit<Range, 'receiveId'>[]> = new Map([
+  [TURNING_SCORE_TYPE, turningRows(TURNING_SCORES)], [TURNING_LEVEL_TYPE, turningRows(TURNING_LEVELS)],
+]);
+
+/** A player's turning-chess season standing as the season rewards read it. */
+export interface TurningStanding { rankLv: number; seasonScore: number }
 
 const TOWER_RANGES: readonly [number, number][] = [[1, 1], [2, 3], [4, 10], [11, 100]];
 /** Every seventh tower rank (the first of each tier) carries a rank reward. */
@@ -52,7 +67,12 @@ export class RankRewards {
     private readonly board: RankBoard,
     private readonly ledger: InventoryLedger,
     private readonly towerRankOf: (roleId: number) => number,
+    private readonly turningOf: (roleId: number) => TurningStanding | undefined = () => undefined,
   ) {}
+
+  private known(type: number): boolean {
+    return KIND_OF_TYPE.has(type) || TURNING_RANGES.has(type);
+  }
 
   private claims(roleId: number): Set<string> {
     let s = this.claimed.get(roleId);
@@ -61,18 +81,23 @@ export class RankRewards {
   }
 
   private ranges(type: number): Range[] {
-    return (SYNTHESIS_TYPES.has(type) ? SYNTHESIS_RANGES : RANGES).map((r, i) => ({ ...r, receiveId: type * 100 + i + 1, rewards: r.rewards.map((it) => ({ ...it, itemType: this.ledger.itemType(it.itemId) })) }));
+    return (TURNING_RANGES.get(type) ?? (SYNTHESIS_TYPES.has(type) ? SYNTHESIS_RANGES : RANGES)).map((r, i) => ({ ...r, receiveId: type * 100 + i + 1, rewards: r.rewards.map((it) => ({ ...it, itemType: this.ledger.itemType(it.itemId) })) }));
   }
 
   private rangeStatus(roleId: number, type: number, r: Range): number {
     if (this.claims(roleId).has('range:' + r.receiveId)) return 2;
+    if (TURNING_RANGES.has(type)) {
+      const t = this.turningOf(roleId);
+      const reached = type === TURNING_LEVEL_TYPE ? t?.rankLv ?? 0 : t?.seasonScore ?? 0;
+      return reached >= r.start ? 1 : 0;
+    }
     const kind = KIND_OF_TYPE.get(type);
     const place = kind ? this.board.placeOf(kind, roleId) : 0;
     return place >= r.start && (r.end === 0 || place <= r.end) ? 1 : 0;
   }
 
   rangeTable(roleId: number, type: number): { type: number; list: object[] } {
-    const list = KIND_OF_TYPE.has(type) ? this.ranges(type) : [];
+    const list = this.known(type) ? this.ranges(type) : [];
     return {
       type,
       list: list.map((r) => ({ startRankNum: r.start, endRankNum: r.end, rewards: r.rewards, receiveId: r.receiveId, status: this.rangeStatus(roleId, type, r) })),
@@ -88,7 +113,7 @@ export class RankRewards {
   }
 
   claimRange(roleId: number, type: number, receiveId: number): Claim {
-    const r = KIND_OF_TYPE.has(type) ? this.ranges(type).find((x) => x.receiveId === receiveId) : undefined;
+    const r = this.known(type) ? this.ranges(type).find((x) => x.receiveId === receiveId) : undefined;
     if (!r) return { ok: false, reason: CLAIM_REFUSALS.NONE };
     const status = this.rangeStatus(roleId, type, r);
     if (status === 2) return { ok: false, reason: CLAIM_REFUSALS.CLAIMED };

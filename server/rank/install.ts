@@ -10,6 +10,7 @@ import type { HallServer } from '../hall/HallServer';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { TOWER_STATE_KEY } from '../tower/install';
 import type { TowerControl } from '../tower/towerCommands';
+import { TURNING_STATE_KEY, type TurningControl } from '../turning/install';
 import { PROVINCES } from './AreaTable';
 import { RankBoard, WORLD } from './RankBoard';
 import { FLOAT_COMMANDS, FOLLOW_COMMANDS, RankKind } from './RankKinds';
@@ -63,7 +64,9 @@ export function install(srv: LocalServer): RankControl {
   const control: RankControl = { areaCooldownSeconds: settingNumber(AREA_COOLDOWN_KEY) } as RankControl;
   control.board = new RankBoard(profile, () => control.areaCooldownSeconds * 1000);
   const towerRole = (roleId: number) => tower?.records.role(roleId);
-  control.rewards = new RankRewards(control.board, ledger, (roleId) => towerRole(roleId)?.towerRankId ?? 0);
+  // the turning-chess season is read when asked: that feature may be installed after this one
+  const turning = (roleId: number) => (srv.state.get(TURNING_STATE_KEY) as TurningControl | undefined)?.seasons.standing(roleId);
+  control.rewards = new RankRewards(control.board, ledger, (roleId) => towerRole(roleId)?.towerRankId ?? 0, turning);
   srv.state.set(RANK_STATE_KEY, control);
   bindRankCommands(hall, control, tower);
   return control;

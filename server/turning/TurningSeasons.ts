@@ -64,6 +64,14 @@ export class TurningSeasons {
     return r;
   }
 
+  /** The rank level and the season's whole rank score: the scores of the levels passed and the score inside the level. */
+  standing(roleId: number): { rankLv: number; seasonScore: number } {
+    const r = this.record(roleId);
+    let passed = 0;
+    for (let lv = START_RANK + 1; lv <= r.rankLv; lv++) passed += rankScores.get(lv) ?? 0;
+    return { rankLv: r.rankLv, seasonScore: passed + r.score };
+  }
+
   /** The past seasons, newest first. */
   pastOf(roleId: number): PastSeason[] {
     let list = this.history.get(roleId);

@@ -17,6 +17,7 @@ import { ReceiveReliefFunds } from './ReceiveReliefFunds';
 import { END_FLIGHT_SOUND, END_REVEAL_SOUND, RATIO_SPINE_RES, TurningRatioLight } from './TurningRatioLight';
 import { TurningScoreNode } from './TurningScoreNode';
 import { RESULT_ATLAS_FRAMES } from './TurningChessEndType';
+import { TURNING_REWARD_PREFABS } from './turningRewardPrefabs';
 import { TURNING_START_PREFABS } from './turningStartPrefabs';
 
 // The turning-chess dialogs and widgets, drawn from named stand-in pictures until the art comes.
@@ -210,7 +211,7 @@ export const TURNING_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
 
 /** Registers the turning-chess prefabs (loading this module registered the show commands) and the stand-in end-type frames. */
 export function registerTurningScreens(): void {
-  for (const [path, builder] of Object.entries({ ...TURNING_PREFABS, ...TURNING_START_PREFABS })) assetManager.registerPrefab(path, builder);
+  for (const [path, builder] of Object.entries({ ...TURNING_PREFABS, ...TURNING_START_PREFABS, ...TURNING_REWARD_PREFABS })) assetManager.registerPrefab(path, builder);
   const frames = Object.fromEntries([...FqFailTips.IconNames, ...RESULT_ATLAS_FRAMES].map((n) => [n, { width: 520, height: 140 }]));
   assetManager.registerAsset(CommonResMap.BUNDLE_NAME, TURNING_ATLAS, SpriteAtlas, { frames });
   // stand-ins of the multiplier light's effect and sounds

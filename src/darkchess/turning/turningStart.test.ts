@@ -3,7 +3,7 @@ import { director } from '../../engine';
 import '../../assets/registerAssets';
 import { RegisterConfig } from '../../app/RegisterConfig';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { resetDataLocator, setCfgTable } from '../../framework/config/DataLocator';
+import { resetDataLocator } from '../../framework/config/DataLocator';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
@@ -28,14 +28,12 @@ import { TurningChessModel } from './TurningChessModel';
 import { TurningChessStart } from './TurningChessStart';
 import { registerTurningScreens } from './turningPrefabs';
 import { buildTurningChessStart } from './turningStartPrefabs';
+import { loadTable, type TableSource } from './turningTestKit';
 
 // The start dialog over the shipped tables, with stand-in services, re-entry answers and zones.
 
-type Table = { columns: unknown[][]; rows: unknown[][] };
-function load(name: string, t: Table): void {
-  const cols = t.columns.map((c) => String(c[0]));
-  setCfgTable(name, Object.fromEntries(t.rows.map((r) => [String(r[0]), Object.fromEntries(cols.map((c, i) => [c, r[i]]))])));
-}
+type Table = TableSource;
+const load = loadTable;
 
 let time: FakeTime;
 let model: TurningChessModel;
@@ -59,6 +57,8 @@ beforeEach(() => {
   time = installFakeTime();
   sent = []; dialogs = []; dialogArgs = []; launched = []; shortage = [];
   coins = 5000;
+  // every test's clock starts at the same time: no tap of an earlier test counts as a repeat
+  Utils.LAST_CLICK_OBJECT = null;
   zone = { id: 356, type: 65, Grade: 4, address: 'ws://127.0.0.1:9/socket/json/anqi' };
   reentry = async () => ({});
   model = new TurningChessModel();
@@ -153,7 +153,7 @@ describe('opening the start dialog', () => {
     expect(d.itemListData.map((r) => r.ID)).toEqual([1, 2, 3, 4, 5]);
     const row = d.ItemList!.tmpNode!.getComponent(TurningChessExplainItem)!;
     row.setData(d.itemListData[0], 0);
-    expect([row.explainLabel!.string, row.iconSprite!.spriteFrame?.name]).toEqual(['雷达：探明周围暗子的身份', 'fq_item_radar']);
+    expect([row.explainLabel!.string, row.iconSprite!.spriteFrame?.name]).toEqual(['雷达：探明周围暗子的身份', 'skill_fq_radar']);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { buildGoldBarNode, buildMyRecordLine } from './turningPrefabs';
 
 const S = 'TurningChessStart';
 /** The mode's item pictures (named frames until the art comes). */
-export const BLACK_ITEM_FRAMES = ['fq_item_radar', 'fq_item_shield', 'fq_item_heal', 'fq_item_double', 'fq_item_sweep'];
+export const BLACK_ITEM_FRAMES = ['skill_fq_radar', 'skill_fq_shield', 'skill_fq_heal', 'skill_fq_double', 'skill_fq_sweep'];
 
 export function fqRankIcon(parent: Node, name: string, size: number, x = 0, y = 0): FqRankIcon {
   const n = child(parent, name, size, size, x, y);

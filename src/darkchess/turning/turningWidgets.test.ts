@@ -3,7 +3,7 @@ import { director, Node, Vec3 } from '../../engine';
 import '../../assets/registerAssets';
 import { RegisterConfig } from '../../app/RegisterConfig';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { resetDataLocator, setCfgTable } from '../../framework/config/DataLocator';
+import { resetDataLocator } from '../../framework/config/DataLocator';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
@@ -32,14 +32,12 @@ import {
   buildExchangeGoldenBar, buildFqFailTips, buildFqPopularityProgressBar, buildFqRankName, buildFqSeasonRecord, buildGoldBarNode,
   buildMyRecordLine, buildReceiveReliefFunds, buildTurningRatioLight, buildTurningScoreNode, registerTurningScreens,
 } from './turningPrefabs';
+import { loadTable, openPrefab, type TableSource } from './turningTestKit';
 
 // The turning-chess widgets and dialogs over the shipped tables, with stand-in services that record requests.
 
-type Table = { columns: unknown[][]; rows: unknown[][] };
-function load(name: string, t: Table): void {
-  const cols = t.columns.map((c) => String(c[0]));
-  setCfgTable(name, Object.fromEntries(t.rows.map((r) => [String(r[0]), Object.fromEntries(cols.map((c, i) => [c, r[i]]))])));
-}
+type Table = TableSource;
+const load = loadTable;
 
 let time: FakeTime;
 let model: TurningChessModel;
@@ -103,13 +101,7 @@ function host(): Node {
   return n;
 }
 
-function open<T>(build: () => Node, cls: new () => T): T {
-  const { canvas } = makeUIScene();
-  const root = build();
-  root.setParent(canvas);
-  director.tick(0);
-  return root.getComponent(cls as never) as T;
-}
+const open = openPrefab;
 
 describe('rank name and season rows', () => {
   it('level 0 shows "-" in the first style only; a level shows its own style', () => {

@@ -20,7 +20,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_USER_INFO_DETAILS: 'social: the player card',
   SHOW_WATCHADVERTISEMENT: 'activities',
   SHOW_TURNING_CHESS_RESULT: 'turning chess: the settlement dialog (the dark-chess root at the end)',
-  SHOW_TURNING_BADGE_PREVIEW: 'turning chess: the rank-badge preview (start dialog)',
   SHOW_ASKLASTBATTLE: 'the play hub: the unfinished-game prompt (hall resume check)',
   SHOW_WX_TASK_PANEL: 'activities: the WeChat task rewards (user centre)',
   SHOW_DY_TASK_PANEL: 'activities: the Douyin task rewards (user centre)',
@@ -31,7 +30,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_GAME_CIRCLE_PANEL: 'activities: the game-club panel',
   SHOW_PER_GAME_TIPS: 'activities: the booster-bag offer (room rows, engine room; the start runs at once until it comes)',
   SHOW_DARKCHESSSKILL: 'no panel answers it: the dark-chess skill dialog (dark-chess room rows)',
-  SHOW_TURNING_RANK_REWARD: 'turning chess: its rank rewards (rank dialog, turning page)',
   SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
   SHOW_HC_INVITEREWARD: 'social: invite rewards of synthesis chess (its start dialog)',
 };

@@ -1,0 +1,20 @@
+import { Component, ccclass, type Label, type Node } from '../../engine';
+import type { FqRankIcon } from '../rank/FqRankIcon';
+
+/** A `blackRank` row as the badge preview draws it. */
+export interface BadgeRankRow { id: number; score?: number }
+
+/** One badge of the preview: the level's picture, its rank score and the mark of the player's own level. */
+@ccclass('TurningBadgeMedalNode')
+export class TurningBadgeMedalNode extends Component {
+  BadgeNode: Node | null = null;
+  scoreLabel: Label | null = null;
+  fqRankIcon: FqRankIcon | null = null;
+  currentRankNode: Node | null = null;
+
+  setData(row: BadgeRankRow, level: number): void {
+    if (this.scoreLabel) this.scoreLabel.string = String(Number(row.score ?? 0) || 0) + '积分';
+    this.fqRankIcon?.setData(row.id);
+    if (this.currentRankNode) this.currentRankNode.active = Number(row.id) === level;
+  }
+}

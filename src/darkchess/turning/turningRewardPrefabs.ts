@@ -1,0 +1,107 @@
+import { EventHandler, Layout, Toggle, type Label, type Node, type PrefabBuilder } from '../../engine';
+import { LayoutResizeMode, LayoutType } from '../../engine/ui/Layout';
+import { child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { buildRewardRow } from '../../ranks/rankPrefabs';
+import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { TurningBadgeItem } from './TurningBadgeItem';
+import { TurningBadgeMedalNode } from './TurningBadgeMedalNode';
+import { TurningBadgePreview, TURNING_BADGE_PREVIEW_PREFAB } from './TurningBadgePreview';
+import { TurningRankReward, TURNING_RANK_REWARD_PREFAB } from './TurningRankReward';
+import { TurningRankRewardItem } from './TurningRankRewardItem';
+import { fqRankIcon } from './turningStartPrefabs';
+
+function medal(): Node {
+  const n = child(null, 'TurningBadgeMedalNode', 260, 250);
+  const m = n.addComponent(TurningBadgeMedalNode);
+  m.BadgeNode = child(n, 'BadgeNode', 160, 160, 0, 30);
+  m.fqRankIcon = fqRankIcon(m.BadgeNode, 'fqRankIcon', 150);
+  m.scoreLabel = text(n, 'scoreLabel', '', 0, -80, 24, INK);
+  const mark = picture(n, 'currentRankNode', 'tag_current_bg', 100, 36, 0, 110);
+  text(mark.node, 'Label', '当前', 0, 0, 20, PAPER);
+  m.currentRankNode = mark.node;
+  mark.node.active = false;
+  return n;
+}
+
+function badgeEntry(): Node {
+  const n = child(null, 'TurningBadgeItem', 600, 260);
+  const item = n.addComponent(TurningBadgeItem);
+  const cells = child(n, 'rewardGroup', 560, 250);
+  const layout = cells.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = 20;
+  // a single badge stands centred under a pair
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  const group = cells.addComponent(ItemRenderGroup);
+  group.componentName = 'TurningBadgeMedalNode';
+  const cell = medal();
+  cell.setParent(cells);
+  group.item = cell;
+  item.rewardGroup = group;
+  return n;
+}
+
+export function buildTurningBadgePreview(): Node {
+  const B = 'TurningBadgePreview';
+  const { root, win } = gamePanel(B, 660, 1040);
+  const p = root.addComponent(TurningBadgePreview);
+  text(win, 'title', '段位一览', 0, 470, 38);
+  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 290, 470);
+  p.levelList = verticalListView(win, 'levelList', badgeEntry(), 620, 880, 0, -30);
+  p.levelList.renderEvent = EventHandler.create(root, B, 'itemRender');
+  p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -540);
+  return root;
+}
+
+function tab(parent: Node, name: string, root: Node, caption: string, data: string, x: number, y: number): { toggle: Toggle; labels: Label[] } {
+  const n = picture(parent, name, 'btn_tab_off', 220, 70, x, y).node;
+  const t = n.addComponent(Toggle);
+  t.checkMark = picture(n, 'checkmark', 'tab_underline_bg', 180, 10, 0, -44);
+  t.checkEvents.push(EventHandler.create(root, 'TurningRankReward', 'onCheckClick', data));
+  t.setIsCheckedWithoutNotify(false);
+  return { toggle: t, labels: [text(n, 'Label', caption, 0, 2, 28, PAPER)] };
+}
+
+function rewardRow(): Node {
+  const n = buildRewardRow(TurningRankRewardItem);
+  const item = n.getComponent(TurningRankRewardItem)!;
+  const R = 'TurningRankRewardItem';
+  item.btnGet = gameButton(n, 'btnGet', n, R, 'onClickGet', '领取', 120, 60, 240, 0).node;
+  item.btnShow = picture(n, 'btnShow', 'btn_disabled', 120, 60, 240, 0).node;
+  text(item.btnShow, 'Label', '未达成', 0, 0, 24, MUTED);
+  item.getIcon = picture(n, 'getIcon', 'tag_claimed_bg', 110, 50, 240, 0).node;
+  text(item.getIcon, 'Label', '已领取', 0, 0, 24, INK);
+  const score = picture(n, 'scoreBgNode', 'tag_score_bg', 130, 56, -230, 0).node;
+  item.scoreBgNode = score;
+  item.scoreLab = text(score, 'scoreLab', '', 0, 0, 28, INK);
+  item.fqRankIcon = fqRankIcon(n, 'fqRankIcon', 110, -230, 0);
+  // the cells sit between the places (or score) and the claim button
+  const cells = item.itemList!.node;
+  cells.width = 300;
+  cells.setPosition(10, 0);
+  return n;
+}
+
+export function buildTurningRankReward(): Node {
+  const R = 'TurningRankReward';
+  const { root, win } = gamePanel(R, 680, 1040);
+  const p = root.addComponent(TurningRankReward);
+  text(win, 'title', '赛季奖励', 0, 470, 38);
+  gameButton(win, 'closeBtn', root, R, 'onCloseWithSound', '×', 64, 64, 300, 470);
+  const season = tab(win, 'toggle1', root, '', '1', -120, 390);
+  const ranking = tab(win, 'toggle2', root, '排名奖励', '2', 120, 390);
+  p.toggles = [season.toggle, ranking.toggle];
+  p.scoreTabLabs = season.labels;
+  const tips = child(win, 'rewardTips', 600, 40, 0, 330);
+  p.rewardTips = tips;
+  p.rewardTipsLab = text(tips, 'rewardTipsLab', '', 0, 0, 22, MUTED);
+  p.itemList = verticalListView(win, 'itemList', rewardRow(), 640, 800, 0, -90);
+  p.itemList.renderEvent = EventHandler.create(root, R, 'itemRender');
+  return root;
+}
+
+export const TURNING_REWARD_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
+  [TURNING_BADGE_PREVIEW_PREFAB]: buildTurningBadgePreview,
+  [TURNING_RANK_REWARD_PREFAB]: buildTurningRankReward,
+};
