@@ -38,6 +38,7 @@ import { install as installTasks } from './tasks/install';
 import { install as installRedDots } from './reddot/install';
 import { install as installPopups } from './popup/install';
 import { install as installSeason } from './season/install';
+import { install as installEgg } from './egg/install';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -82,5 +83,6 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installRedDots(srv);
   installPopups(srv);
   installSeason(srv);
+  installEgg(srv);
   return srv;
 }

@@ -32,6 +32,7 @@ import { ErrorLogService } from '../platform/ad/ErrorLogService';
 import { CloudInfoService } from '../activities/CloudInfoService';
 import { PopPanelService } from '../activities/popup/PopPanelService';
 import { RedDotService } from '../activities/redDot/RedDotService';
+import { EggService } from '../activities/egg/EggService';
 import { TaskService } from '../activities/task/TaskService';
 import type { Facade, ServiceClass } from '../framework/core/Facade';
 import { GFacade } from '../framework/core/GFacade';
@@ -87,7 +88,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.SynthesisChessService, SynthesisChessService, LAZY],
   [S.GuideService, GuideService, LAZY],
   [S.LoginWhithPhoneService, LoginWhithPhoneService, LAZY],
-  [S.EggService, undefined, LAZY],
+  [S.EggService, EggService, LAZY],
   [S.StudyService, StudyService, LAZY],
   [S.TowerService, TowerService, LAZY],
 ];

@@ -158,15 +158,59 @@ message FestivalActivityDetailResp {
 }
 message RechargeActivityDetailReq {}
 message RechargeActivityDetailResp {}
-message SmashEggItem {}
+message SmashEggItem {
+  string id = 1;
+  int32 status = 2;
+  int32 eggItemId = 3;
+  int32 quality = 4;
+  repeated proto.item.Item rewards = 5;
+}
 message SmashEggActivityDetailReq {}
-message SmashEggActivityDetailResp {}
+message SmashEggActivityDetailResp {
+  int64 startTs = 1;
+  int64 endTs = 2;
+  int32 taskShowId = 3;
+  int32 taskShowIdType = 4;
+  int32 rankRewardCfgId = 5;
+  int32 scoreIncr = 6;
+  int32 dailyScore = 7;
+  int32 activityScore = 8;
+  repeated proto.item.Item refreshCostItems = 9;
+  int64 nextRefreshAvailableTs = 10;
+  int32 refreshScoreIncr = 11;
+  int32 dailyRefreshMaxTimes = 12;
+  int32 currRefreshTimes = 13;
+  repeated proto.item.Item eggCandidates = 14;
+  int32 taskType = 15;
+  repeated SmashEggItem eggs = 16;
+  repeated proto.item.Item preview = 17;
+  repeated string marqueeMessages = 18;
+  int64 freeRecvTs = 19;
+  int32 shopShowId = 20;
+}
 message RefreshEggsReq {}
-message RefreshEggsResp {}
-message SmashEggReq {}
-message SmashEggResp {}
+message RefreshEggsResp {
+  repeated proto.item.Item nextRefreshCostItems = 1;
+  int64 nextRefreshAvailableTs = 2;
+  int32 currRefreshTimes = 3;
+  int32 dailyScore = 4;
+  int32 activityScore = 5;
+  repeated SmashEggItem eggs = 6;
+}
+message SmashEggReq {
+  int32 quickSmashQuality = 1;
+  string specifyId = 2;
+}
+message SmashEggResp {
+  int32 activityScore = 1;
+  repeated SmashEggItem eggRewards = 2;
+  repeated string marqueeMessages = 3;
+  repeated SmashEggItem newEggs = 4;
+}
 message SmashEggFreeReq {}
-message SmashEggFreeResp {}
+message SmashEggFreeResp {
+  proto.universal.UniversalRewards rewards = 1;
+}
 message CollapsedActivitiesReq {}
 message CollapsedActivitiesResp {
   repeated ShowBoxItem data = 1;

@@ -1,0 +1,17 @@
+/** The egg atlas and its frames by quality; an opened egg's frame is the same name followed by "01". */
+export class EggConstant {
+  static readonly bundle = 'vuruvor_game';
+  static readonly atlas = 'Atlas/egg/egg';
+  static readonly qualityIcon: Readonly<Record<number, string>> = {
+    1: 'img_zd_chuji',
+    2: 'img_zd_zhongji',
+    3: 'img_zd_gaoji',
+  };
+
+  /** The frame of an egg of the quality, opened or not; "" for an unknown quality. */
+  static frameOf(quality: number, opened: boolean): string {
+    const name = EggConstant.qualityIcon[quality];
+    if (!name) return '';
+    return opened ? name + '01' : name;
+  }
+}

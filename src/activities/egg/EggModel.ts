@@ -1,0 +1,184 @@
+import { EventConst } from '../../framework/const/EventConst';
+import { Constant } from '../../framework/const/Constant';
+import { playerRecords } from '../../framework/const/PlayerRecords';
+import { dispath } from '../../framework/core/GFacade';
+import type { ServerItem } from '../../framework/shared/ItemUtil';
+import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
+import { ArraySet } from '../../framework/util/ArraySet';
+import { decodeItems, decodeSmashEggItem, num, type ISmashEggItem, type SmashEggItemMsg } from './ISmashEggItem';
+
+export interface SmashEggActivityDetailResp {
+  startTs?: number | string | null;
+  endTs?: number | string | null;
+  taskShowId?: number | null;
+  taskShowIdType?: number | null;
+  rankRewardCfgId?: number | null;
+  scoreIncr?: number | null;
+  dailyScore?: number | null;
+  activityScore?: number | null;
+  refreshCostItems?: ServerItemMsg[] | null;
+  nextRefreshAvailableTs?: number | string | null;
+  refreshScoreIncr?: number | null;
+  dailyRefreshMaxTimes?: number | null;
+  currRefreshTimes?: number | null;
+  eggCandidates?: ServerItemMsg[] | null;
+  taskType?: number | null;
+  eggs?: SmashEggItemMsg[] | null;
+  preview?: ServerItemMsg[] | null;
+  marqueeMessages?: string[] | null;
+  freeRecvTs?: number | string | null;
+  shopShowId?: number | null;
+}
+
+export interface RefreshEggsResp {
+  nextRefreshCostItems?: ServerItemMsg[] | null;
+  nextRefreshAvailableTs?: number | string | null;
+  currRefreshTimes?: number | null;
+  dailyScore?: number | null;
+  activityScore?: number | null;
+  eggs?: SmashEggItemMsg[] | null;
+}
+
+export interface SmashEggResp {
+  activityScore?: number | null;
+  eggRewards?: Array<{ id?: string | null; status?: number | null; rewards?: ServerItemMsg[] | null }> | null;
+  marqueeMessages?: string[] | null;
+  newEggs?: SmashEggItemMsg[] | null;
+}
+
+/** What a smash changed: the smashed egg ids in reply order, whether a new batch came, the reply's marquee. */
+export interface SmashEggResult {
+  eggs: string[];
+  isNewEggs: boolean;
+  msgs: string[];
+}
+
+const isEmpty = (msg: object | null | undefined): boolean => !msg || Object.keys(msg).length === 0;
+
+/** The smash-egg activity as the last replies left it; every egg screen reads it. */
+export class EggModel {
+  private startTs = 0;
+  private endTs = 0;
+  private taskShowId = 0;
+  private taskShowIdType = 0;
+  private taskType = 0;
+  private rankRewardCfgId = 0;
+  private scoreIncr = 0;
+  private dailyScore = 0;
+  private activityScore = 0;
+  private refreshCostItems: ServerItem[] = [];
+  private nextRefreshAvailableTs = 0;
+  private refreshScoreIncr = 0;
+  private dailyRefreshMaxTimes = 0;
+  private currRefreshTimes = 0;
+  private readonly eggs = new ArraySet<ISmashEggItem>();
+  private preview: ServerItem[] = [];
+  private marqueeMessages: string[] = [];
+  private freeRecvTs = 0;
+  private shopShowId = 0;
+  private eggCandidates: ServerItem[] = [];
+  private quickSmashQuality = 0;
+
+  private fillEggs(list: readonly SmashEggItemMsg[] | null | undefined): void {
+    this.eggs.clear();
+    for (const m of list ?? []) {
+      const egg = decodeSmashEggItem(m);
+      this.eggs.set(egg.id, egg);
+    }
+  }
+
+  decodeActivityDetail(msg: SmashEggActivityDetailResp | null | undefined): void {
+    if (!msg || isEmpty(msg)) return;
+    this.startTs = num(msg.startTs);
+    this.endTs = num(msg.endTs);
+    this.taskShowId = num(msg.taskShowId);
+    this.taskShowIdType = num(msg.taskShowIdType);
+    this.taskType = num(msg.taskType);
+    this.rankRewardCfgId = num(msg.rankRewardCfgId);
+    this.scoreIncr = num(msg.scoreIncr);
+    this.dailyScore = num(msg.dailyScore);
+    this.activityScore = num(msg.activityScore);
+    this.refreshCostItems = decodeItems(msg.refreshCostItems);
+    this.nextRefreshAvailableTs = num(msg.nextRefreshAvailableTs);
+    this.refreshScoreIncr = num(msg.refreshScoreIncr);
+    this.dailyRefreshMaxTimes = num(msg.dailyRefreshMaxTimes);
+    this.currRefreshTimes = num(msg.currRefreshTimes);
+    this.eggCandidates = decodeItems(msg.eggCandidates);
+    this.fillEggs(msg.eggs);
+    this.preview = decodeItems(msg.preview);
+    this.marqueeMessages = [...(msg.marqueeMessages ?? [])];
+    this.freeRecvTs = num(msg.freeRecvTs);
+    this.shopShowId = num(msg.shopShowId);
+  }
+
+  decodeRefreshEggs(msg: RefreshEggsResp | null | undefined): void {
+    if (!msg || isEmpty(msg)) return;
+    this.refreshCostItems = decodeItems(msg.nextRefreshCostItems);
+    this.nextRefreshAvailableTs = num(msg.nextRefreshAvailableTs);
+    this.currRefreshTimes = num(msg.currRefreshTimes);
+    this.dailyScore = num(msg.dailyScore);
+    this.activityScore = num(msg.activityScore);
+    this.fillEggs(msg.eggs);
+  }
+
+  /** Changes the smashed records in place (the cells hold them), then takes a new batch when one came. */
+  decodeSmashEgg(msg: SmashEggResp | null | undefined): SmashEggResult | undefined {
+    if (!msg || isEmpty(msg)) return undefined;
+    this.activityScore = num(msg.activityScore);
+    const result: SmashEggResult = { eggs: [], isNewEggs: false, msgs: [] };
+    for (const entry of msg.eggRewards ?? []) {
+      const id = typeof entry?.id === 'string' ? entry.id : '';
+      const egg = id ? this.eggs.get(id) : undefined;
+      if (!egg) continue;
+      egg.status = num(entry.status);
+      egg.rewards = decodeItems(entry.rewards);
+      result.eggs.push(id);
+    }
+    if (msg.marqueeMessages && msg.marqueeMessages.length > 0) result.msgs = [...msg.marqueeMessages];
+    if (msg.newEggs && msg.newEggs.length > 0) {
+      result.isNewEggs = true;
+      this.fillEggs(msg.newEggs);
+    }
+    return result;
+  }
+
+  setFreeRecvTs(ts: number): void { this.freeRecvTs = ts; }
+
+  getQuickSmashQuality(): number {
+    if (this.quickSmashQuality === 0) {
+      const stored = num(playerRecords().getDataForKey<unknown>(Constant.DATA_KEY.QUICK_SMASH_QUALITY, 0));
+      this.quickSmashQuality = stored >= 1 && stored <= 3 ? Math.trunc(stored) : 1;
+    }
+    return this.quickSmashQuality;
+  }
+
+  setQuickSmashQuality(quality: number): void {
+    this.quickSmashQuality = quality;
+    playerRecords().setDataForKey(Constant.DATA_KEY.QUICK_SMASH_QUALITY, quality);
+    dispath(EventConst.UpdateQuickSmashQuality);
+  }
+
+  getEggs(): ISmashEggItem[] { return [...this.eggs.rawList]; }
+  getEgg(id: string): ISmashEggItem | undefined { return this.eggs.get(id); }
+  /** Unopened eggs at or above the quality: what a one-key smash opens. */
+  getUnopenedEggs(minQuality = 1): ISmashEggItem[] { return this.eggs.rawList.filter((e) => e.status !== 2 && e.quality >= minQuality); }
+  getStartTs(): number { return this.startTs; }
+  getEndTs(): number { return this.endTs; }
+  getTaskShowId(): number { return this.taskShowId; }
+  getTaskShowIdType(): number { return this.taskShowIdType; }
+  getTaskType(): number { return this.taskType; }
+  getRankRewardCfgId(): number { return this.rankRewardCfgId; }
+  getScoreIncr(): number { return this.scoreIncr; }
+  getDailyScore(): number { return this.dailyScore; }
+  getActivityScore(): number { return this.activityScore; }
+  getRefreshCostItems(): ServerItem[] { return this.refreshCostItems; }
+  getNextRefreshAvailableTs(): number { return this.nextRefreshAvailableTs; }
+  getRefreshScoreIncr(): number { return this.refreshScoreIncr; }
+  getDailyRefreshMaxTimes(): number { return this.dailyRefreshMaxTimes; }
+  getCurrRefreshTimes(): number { return this.currRefreshTimes; }
+  getPreview(): ServerItem[] { return this.preview; }
+  getMarqueeMessages(): string[] { return this.marqueeMessages; }
+  getFreeRecvTs(): number { return this.freeRecvTs; }
+  getShopShowId(): number { return this.shopShowId; }
+  getEggCandidates(): ServerItem[] { return this.eggCandidates; }
+}

@@ -1,0 +1,69 @@
+import { decodeUniversalRewards } from '../../framework/ad/rewardFunctions';
+import { EventConst } from '../../framework/const/EventConst';
+import { Debug } from '../../framework/core/Debug';
+import { dispath } from '../../framework/core/GFacade';
+import type { ItemMsg, UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
+import { TimeUtil } from '../../framework/time/TimeUtil';
+import { GBaseService } from '../../net/GBaseService';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { EggModel, type RefreshEggsResp, type SmashEggActivityDetailResp, type SmashEggResp } from './EggModel';
+
+export interface SmashEggFreeResp {
+  rewards?: UniversalRewardsMsg | null;
+}
+
+/** The smash-egg activity on the hall socket: detail, refresh, smash and the daily free gift. */
+export class EggService extends GBaseService {
+  model!: EggModel;
+
+  override initCmdHanlers(): void {
+    if (!this.model) this.model = new EggModel();
+    this.registCmdHandler(EchoCmd.SMASH_EGG_ACT_DETAIL, this.s2cSmashEggActivityDetail as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.SMASH_REFRESH, this.s2cRefreshEggs as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.SMASH_EGG, this.s2cSmashEgg as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.SMASH_EGG_FREE, this.s2cSmashEggFree as (m: unknown) => void, this);
+  }
+
+  private send(cmd: number, data: Record<string, unknown>): void {
+    Debug.log('EggService ->', cmd, data);
+    this.sendMsg(cmd, data);
+  }
+
+  c2sSmashEggActivityDetail(): void { this.send(EchoCmd.SMASH_EGG_ACT_DETAIL, {}); }
+  c2sRefreshEggs(): void { this.send(EchoCmd.SMASH_REFRESH, {}); }
+  c2sSmashEggFree(): void { this.send(EchoCmd.SMASH_EGG_FREE, {}); }
+
+  /** With an id, that egg; without one, the one-key smash from the chosen quality up. */
+  c2sSmashEgg(eggId?: string): void {
+    const data: Record<string, unknown> = { quickSmashQuality: this.model.getQuickSmashQuality() };
+    if (eggId) data.specifyId = eggId;
+    this.send(EchoCmd.SMASH_EGG, data);
+  }
+
+  s2cSmashEggActivityDetail(msg: SmashEggActivityDetailResp | null): void {
+    Debug.log('EggService <- detail', msg);
+    if (!msg || Object.keys(msg).length === 0) return;
+    this.model.decodeActivityDetail(msg);
+    dispath(EventConst.s2cSmashEggActivityDetail);
+  }
+
+  s2cRefreshEggs(msg: RefreshEggsResp | null): void {
+    Debug.log('EggService <- refresh', msg);
+    if (!msg || Object.keys(msg).length === 0) return;
+    this.model.decodeRefreshEggs(msg);
+    dispath(EventConst.s2cRefreshEggs);
+  }
+
+  s2cSmashEgg(msg: SmashEggResp | null): void {
+    Debug.log('EggService <- smash', msg);
+    dispath(EventConst.s2cSmashEgg, this.model.decodeSmashEgg(msg));
+  }
+
+  s2cSmashEggFree(msg: SmashEggFreeResp | null): void {
+    Debug.log('EggService <- free', msg);
+    this.model.setFreeRecvTs(TimeUtil.ServerTime);
+    const raw = msg?.rewards ?? null;
+    const items: ItemMsg[] = raw?.items ? [...raw.items] : [];
+    dispath(EventConst.s2cSmashEggFree, { items, pageType: 'eggFree', reward: raw ? decodeUniversalRewards(raw) : undefined });
+  }
+}
