@@ -14,9 +14,9 @@ export interface EggKind { quality: number; eggItemId: number; hammers: number; 
 
 export const EGG_KINDS: readonly EggKind[] = [
   // an empty prize list is a blank egg
-  { quality: 1, eggItemId: 4201, hammers: 1, score: 10, prizes: [[{ itemId: 1, itemNum: 200 }], [], [{ itemId: 41, itemNum: 5 }]] },
-  { quality: 2, eggItemId: 4202, hammers: 2, score: 25, prizes: [[{ itemId: 1, itemNum: 800 }], [{ itemId: 13, itemNum: 1 }]] },
-  { quality: 3, eggItemId: 4203, hammers: 3, score: 50, prizes: [[{ itemId: 2, itemNum: 20 }], [{ itemId: 1, itemNum: 3000 }]] },
+  { quality: 1, eggItemId: 4301, hammers: 1, score: 10, prizes: [[{ itemId: 1, itemNum: 200 }], [], [{ itemId: 41, itemNum: 5 }]] },
+  { quality: 2, eggItemId: 4302, hammers: 2, score: 25, prizes: [[{ itemId: 1, itemNum: 800 }], [{ itemId: 13, itemNum: 1 }]] },
+  { quality: 3, eggItemId: 4303, hammers: 3, score: 50, prizes: [[{ itemId: 2, itemNum: 20 }], [{ itemId: 1, itemNum: 3000 }]] },
 ];
 /** Qualities of one batch, in grid order. */
 export const BATCH_QUALITIES: readonly number[] = [1, 1, 1, 1, 2, 2, 2, 3, 3];
@@ -51,16 +51,24 @@ export interface SmashResult {
  */
 export class EggBoard {
   private readonly roles = new Map<number, RoleEggs>();
-  startTs: number;
-  endTs: number;
+  private period: { start: number; end: number } | null = null;
   onScore: ((roleId: number, score: number) => void) | null = null;
 
-  constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number) {
-    // open by default for a window around the server's clock
-    const t = now();
-    this.startTs = t - DAY_MS;
-    this.endTs = t + 14 * DAY_MS;
+  constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number) {}
+
+  /** Open by default for a window around the server's clock when first asked (a test's clock may be set later). */
+  private window(): { start: number; end: number } {
+    if (!this.period) {
+      const t = this.now();
+      this.period = { start: t - DAY_MS, end: t + 14 * DAY_MS };
+    }
+    return this.period;
   }
+
+  get startTs(): number { return this.window().start; }
+  set startTs(v: number) { this.window().start = v; }
+  get endTs(): number { return this.window().end; }
+  set endTs(v: number) { this.window().end = v; }
 
   private day(): number { return Math.floor((this.now() + DAY_OFFSET_MS) / DAY_MS); }
   isOpen(): boolean { const t = this.now(); return t >= this.startTs && t < this.endTs; }

@@ -12,6 +12,7 @@ import { openHallSession } from '../login/hallSession';
 import { RankKind } from '../rank/RankKinds';
 import { RANK_STATE_KEY, type RankControl } from '../rank/install';
 import { BATCH_QUALITIES, DAILY_REFRESH_MAX, EggBoard, HAMMER_ITEM, type WireEgg } from './EggBoard';
+import { AD_STATE_KEY, type AdControl } from '../ad/install';
 import { EGG_STATE_KEY, type EggControl } from './install';
 
 const ROLE = 5;
@@ -112,5 +113,24 @@ describe('the smash-egg activity on the hall socket', () => {
     const rank = srv.state.get(RANK_STATE_KEY) as RankControl;
     expect(rank.board.valueOf(s.roleId, RankKind.SmashEgg).len).toBe(50);
     expect((srv.state.get(EGG_STATE_KEY) as EggControl).board.isOpen()).toBe(true);
+  });
+
+  it('the hammer shop lists its rows; the free row pays once a day and the video row needs a watched video', () => {
+    const hall = srv.state.get('hall') as HallServer;
+    const s = openHallSession(srv, 'egg-shop');
+    hall.loginValidator = () => ({ ok: true, roleId: s.roleId });
+    const c = new StubHallClient(hall, s.accId);
+    c.take();
+    const ask = (cmd: number, data: object) => { c.send(cmd, data); return c.take(); };
+    const detail = ask(EchoCmd.SMASH_EGG_ACT_DETAIL, {}).find((f) => f.cmd === EchoCmd.SMASH_EGG_ACT_DETAIL)!.data;
+    const list = ask(EchoCmd.SHOP_COMMODITY_LIST, { showId: detail.shopShowId }).find((f) => f.cmd === EchoCmd.SHOP_COMMODITY_LIST)!.data;
+    expect((list.commodity as { commodityId: number }[]).map((x) => x.commodityId)).toEqual([6001, 6002, 6003]);
+    const inv = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(s.roleId);
+    const have = inv.count(HAMMER_ITEM);
+    const exchange = (id: number) => ask(EchoCmd.PAY_NON_PAYMENT_EXCHANGE, { commodityId: id, commodityNum: 1 }).map((f) => f.cmd).find((cmd) => cmd === EchoCmd.PAY_NON_PAYMENT_EXCHANGE || cmd === ErrorCmd.SYSTEM_ERROR);
+    expect([exchange(6001), exchange(6001), inv.count(HAMMER_ITEM) - have]).toEqual([EchoCmd.PAY_NON_PAYMENT_EXCHANGE, ErrorCmd.SYSTEM_ERROR, 1]);
+    expect([exchange(6002), inv.count(HAMMER_ITEM) - have]).toEqual([ErrorCmd.SYSTEM_ERROR, 1]);
+    (srv.state.get(AD_STATE_KEY) as AdControl).privilegeCovers = () => true;
+    expect([exchange(6002), inv.count(HAMMER_ITEM) - have]).toEqual([EchoCmd.PAY_NON_PAYMENT_EXCHANGE, 3]);
   });
 });

@@ -4,9 +4,11 @@ import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
+import { AD_STATE_KEY, type AdControl } from '../ad/install';
 import { RankKind } from '../rank/RankKinds';
+import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
 import { RANK_STATE_KEY, type RankControl } from '../rank/install';
-import { EggBoard } from './EggBoard';
+import { EGG_SHOP_SHOW_ID, EggBoard } from './EggBoard';
 
 export const EGG_STATE_KEY = 'egg';
 const REFUSED = 0;
@@ -48,5 +50,27 @@ export function install(srv: LocalServer): EggControl {
     if (!r.ok) return conn.sendError(EchoCmd.SMASH_EGG_FREE, REFUSED, r.reason);
     return { rewards: { items: r.items, style: 0 } };
   });
+  // a hammer row paid by a video needs the video's token before the exchange
+  const exchange = hall.handlerOf(EchoCmd.PAY_NON_PAYMENT_EXCHANGE);
+  hall.handle(EchoCmd.PAY_NON_PAYMENT_EXCHANGE, (data, conn) => {
+    const shop = srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined;
+    const c = shop?.catalogue.commodities.find((x) => x.commodityId === Number(data?.commodityId) && x.showId === EGG_SHOP_SHOW_ID);
+    const page = videoPageOf(c?.customJson);
+    if (page !== null && !(srv.state.get(AD_STATE_KEY) as AdControl | undefined)?.spendVideoToken(conn, page)) {
+      return conn.sendError(EchoCmd.PAY_NON_PAYMENT_EXCHANGE, REFUSED, '请先观看视频');
+    }
+    return exchange?.(data, conn);
+  });
   return control;
+}
+
+/** The video page type of a row whose cost is the ad item (7); null for any other row. */
+function videoPageOf(customJson: string | undefined): string | null {
+  if (!customJson) return null;
+  try {
+    const extra = JSON.parse(customJson) as { itemId?: unknown; pageType?: unknown };
+    return String(extra.itemId ?? '').split(':')[0] === '7' ? String(extra.pageType ?? '') : null;
+  } catch {
+    return null;
+  }
 }

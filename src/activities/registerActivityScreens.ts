@@ -5,6 +5,10 @@ import {
   buildAddPayTask, buildDayPayTask, buildPayActivity, buildPayRewardSelectConfirmPanel, buildPayRewardSelectPanel,
 } from './payTask/payTaskPrefabs';
 import { buildFirstBroadcastRewardPanel, buildLiveRewardPanel } from './live/livePrefabs';
+import {
+  buildEggGetGoldHammer, buildEggHall, buildEggPersonalRecord, buildEggRecord, buildEggRule, buildEggSetting, buildEggSurpriseEgg,
+} from './egg/eggPrefabs';
+import { registerEggAssets } from './egg/registerEggAssets';
 import { buildGetReward } from './reward/getRewardPrefab';
 import { buildTask } from './task/taskPrefabs';
 
@@ -19,9 +23,17 @@ export const ACTIVITY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
   [VuruvorHallResMap.PREFAB.USER_PAY_REWARD_SELECT_CONFIRM]: buildPayRewardSelectConfirmPanel,
   [VuruvorHallResMap.PREFAB.SHOW_FIRST_BROADCAST_REWARD]: buildFirstBroadcastRewardPanel,
   [VuruvorHallResMap.PREFAB.SHOW_LIVE_REWARD]: buildLiveRewardPanel,
+  [VuruvorHallResMap.PREFAB.SHOW_EGG_HALL]: buildEggHall,
+  [VuruvorHallResMap.PREFAB.SHOW_EGG_SURPRISE_EGG]: buildEggSurpriseEgg,
+  [VuruvorHallResMap.PREFAB.SHOW_EGG_GET_GOLD_HAMMER]: buildEggGetGoldHammer,
+  [VuruvorHallResMap.PREFAB.SHOW_EGG_SETTING]: buildEggSetting,
+  [VuruvorHallResMap.PREFAB.SHOW_EGG_RULE]: buildEggRule,
+  [VuruvorHallResMap.PREFAB.SHOW_EGG_RECORD]: buildEggRecord,
+  [VuruvorHallResMap.PREFAB.SHOW_EGG_PERSONAL_RECORD]: buildEggPersonalRecord,
 };
 
 export function registerActivityScreens(): void {
   for (const [path, builder] of Object.entries(ACTIVITY_PREFABS)) assetManager.registerPrefab(path, builder);
   registerActivityButtonPrefabs();
+  registerEggAssets();
 }

@@ -62,6 +62,8 @@ function paintRedDot(ctx: CanvasRenderingContext2D, w: number, h: number): void 
 }
 // The round stand a tower unit's character stands on ("tower_unit_disc"), taking the card type's tint.
 const DISC = /_disc$/i;
+/** The smash-egg atlas's eggs, closed and opened. */
+const EGG = /(^|\/)img_zd_(chuji|zhongji|gaoji)(01)?$/;
 
 /** A light round stand with a rim: white enough that a tint colours it. */
 function paintDisc(ctx: CanvasRenderingContext2D, w: number, h: number): void {
@@ -126,7 +128,7 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     const tier = badgeTier(name);
     return { kind: 'badge', paint: (ctx, w, h) => paintBadge(ctx, w, h, tier) };
   }
-  if (DISC.test(name)) return { kind: 'disc', paint: paintDisc };
+  if (DISC.test(name) || EGG.test(name)) return { kind: 'disc', paint: paintDisc };
   if (RED_DOT.test(name)) return { kind: 'badge', paint: paintRedDot };
   if (CARD.test(name)) return { kind: 'card', paint: paintCard };
   if (AVATAR.test(name)) return { kind: 'avatar', paint: paintAvatar };

@@ -1,0 +1,26 @@
+import { ccclass, type RichText } from '../../engine';
+import { getLanguageStr } from '../../framework/config/GlobalFunction';
+import { Constant } from '../../framework/const/Constant';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { BaseActivity } from '../../framework/ui/BaseActivity';
+import { UIManager } from '../../framework/ui/UIManager';
+import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+
+const RULE_TEXT = 1282;
+
+/** The activity's rules text. */
+@ccclass('EggRule')
+export class EggRule extends BaseActivity {
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_EGG_RULE, VuruvorHallResMap.PREFAB.SHOW_EGG_RULE, PopSceneModuleId.EggRule);
+  }
+
+  override moduleId: number = PopSceneModuleId.EggRule;
+  ruleText: RichText | null = null;
+
+  show(): void {
+    if (this.ruleText) this.ruleText.string = getLanguageStr(RULE_TEXT);
+  }
+}
+
+EggRule.register();

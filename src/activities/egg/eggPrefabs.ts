@@ -1,0 +1,209 @@
+import { Button, Color, EventHandler, type Label, Layout, LayoutType, RichText, Toggle, ToggleContainer, type Node } from '../../engine';
+import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
+import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { AdButton } from '../../platform/video/AdButton';
+import { ChatTipsView } from '../../social/chat/ChatTipsView';
+import { ComItem2 } from '../../widgets/items/ComItem2';
+import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { dataButton, leftText, mark, rewardCell, rewardGroup } from '../activityPrefabKit';
+import { EggGetGoldHammer } from './EggGetGoldHammer';
+import { EggHall } from './EggHall';
+import { GoldHammerItem } from './GoldHammerItem';
+import { EggPersonalRecord } from './EggPersonalRecord';
+import { EggRecord } from './EggRecord';
+import { EggRewardItem } from './EggRewardItem';
+import { EggRule } from './EggRule';
+import { EggSetting } from './EggSetting';
+import { EggSurpriseEgg } from './EggSurpriseEgg';
+
+/** The child area of the egg hall, where its pages open. */
+export const EGG_PAGE_W = 680;
+export const EGG_PAGE_H = 960;
+const GOLD = new Color(255, 186, 60);
+const TABS: ReadonlyArray<[string, number]> = [
+  ['砸金蛋', PopSceneModuleId.EggSurpriseEgg], ['幸运锤', PopSceneModuleId.EggGetGoldHammer],
+  ['累计奖励', PopSceneModuleId.EggCumulativeReward], ['积分排行', PopSceneModuleId.EggIntegralRank],
+];
+
+export function buildEggHall(): Node {
+  const B = 'EggHall';
+  const { root, win } = gamePanel(B, 720, 1180);
+  const p = root.addComponent(EggHall);
+  text(win, 'title', '砸金蛋', 0, 545, 40);
+  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 310, 545);
+  p.tabs = TABS.map(([caption, pageId], i) => {
+    const n = dataButton(win, 'tab' + pageId, root, B, 'tabPageClick', caption, String(pageId), 160, 60, (i - 1.5) * 170, 475);
+    const sel = picture(n, 'selected', 'btn_tab_on', 160, 60).node;
+    sel.color = GOLD;
+    sel.setSiblingIndex(0);
+    sel.active = false;
+    return { node: n, pageId };
+  });
+  p.childNode = child(win, 'childNode', EGG_PAGE_W, EGG_PAGE_H, 0, -50);
+  const hand = text(win, 'guideHand', '☝', -170 + 40, 420, 56, GOLD).node;
+  hand.active = false;
+  p.guideHand = hand;
+  return root;
+}
+
+function eggCell(): Node {
+  const n = child(null, 'EggRewardItem', 190, 190);
+  const cell = n.addComponent(EggRewardItem);
+  const shake = child(n, 'shakeNode', 170, 170);
+  cell.shakeNode = shake;
+  cell.closeEgg = autoSprite(shake, 'closeEgg', 150, 170);
+  n.addComponent(Button).clickEvents.push(EventHandler.create(n, 'EggRewardItem', 'onEggClick'));
+  const open = child(n, 'openGroup', 190, 190);
+  cell.openEgg = autoSprite(open, 'openEgg', 150, 170);
+  const reward = rewardCell('rewardItem', 90);
+  reward.setParent(open);
+  reward.setPosition(0, -40);
+  cell.rewardItem = reward.getComponent(ComItem2);
+  open.active = false;
+  cell.openGroup = open;
+  cell.openAniNode = child(n, 'openAniNode', 190, 190);
+  cell.refreshAniNode = child(n, 'refreshAniNode', 190, 190);
+  return n;
+}
+
+function labelAt(parent: Node, name: string, x: number, y: number, size = 24) {
+  return text(parent, name, '', x, y, size, INK);
+}
+
+export function buildEggSurpriseEgg(): Node {
+  const B = 'EggSurpriseEgg';
+  const root = child(null, B, EGG_PAGE_W, EGG_PAGE_H);
+  const p = root.addComponent(EggSurpriseEgg);
+  picture(root, 'bg', 'egg_page_bg', EGG_PAGE_W, EGG_PAGE_H);
+  const prizes = child(root, 'prizes', 600, 130, 0, 400);
+  p.prizeItems = ['一等奖', '二等奖', '三等奖'].map((caption, i) => {
+    const cell = rewardCell('prize' + (i + 1), 100);
+    cell.setParent(prizes);
+    cell.setPosition((i - 1) * 190, 0);
+    text(cell, 'caption', caption, 0, -64, 20, MUTED);
+    return cell.getComponent(ComItem2)!;
+  });
+  const marquee = child(root, 'chatTips', 600, 40, 0, 310);
+  p.chatTips = marquee.addComponent(ChatTipsView);
+  p.hammerCountLab = labelAt(root, 'hammerCountLab', -180, 272);
+  p.scoreLab = labelAt(root, 'scoreLab', 160, 272);
+  const grid = child(root, 'eggGroup', 600, 590, 0, -42);
+  const layout = grid.addComponent(Layout);
+  layout.type = LayoutType.GRID;
+  layout.spacingX = 10;
+  layout.spacingY = 10;
+  const cell = eggCell();
+  cell.setParent(grid);
+  const group = grid.addComponent(ItemRenderGroup);
+  group.item = cell;
+  group.componentName = 'EggRewardItem';
+  p.eggGroup = group;
+  const refresh = picture(root, 'refreshBtn', 'btn_refreshBtn', 200, 64, -200, -365).node;
+  p.refreshBtn = refresh.addComponent(AdButton);
+  text(refresh, 'Label', '刷新', 0, 3, 26, INK);
+  p.refreshCountLab = labelAt(refresh, 'refreshCountLab', 0, -44, 20);
+  const oneKey = gameButton(root, 'oneKeyBtn', root, B, 'onOneKeyOpenBtnClick', '一键砸蛋', 220, 64, 140, -365).node;
+  p.hammerIcon = autoSprite(oneKey, 'hammerIcon', 30, 30, -24, -46);
+  p.oneKeyCostLab = labelAt(oneKey, 'oneKeyCostLab', 16, -46, 22);
+  const btns: ReadonlyArray<[string, string, string]> = [
+    ['ruleBtn', '规则', 'onRuleBtnClick'], ['previewBtn', '奖励预览', 'onRewardPreviewBtnClick'],
+    ['recordBtn', '我的记录', 'onPersonalRecordBtnClick'], ['setBtn', '设置', 'onSetBtnClick'],
+  ];
+  btns.forEach(([name, caption, handler], i) => gameButton(root, name, root, B, handler, caption, 150, 52, (i - 1.5) * 160, -452));
+  return root;
+}
+
+function smallPanel(name: string, title: string, h = 560): { root: Node; win: Node } {
+  const { root, win } = gamePanel(name, 600, h);
+  text(win, 'title', title, 0, h / 2 - 50, 36);
+  gameButton(win, 'closeBtn', root, name, 'onCloseWithSound', '×', 64, 64, 260, h / 2 - 50);
+  return { root, win };
+}
+
+export function buildEggSetting(): Node {
+  const B = 'EggSetting';
+  const { root, win } = smallPanel(B, '一键砸蛋设置', 520);
+  const p = root.addComponent(EggSetting);
+  text(win, 'tip', '一键砸开所选品质及以上的金蛋', 0, 130, 24, MUTED);
+  const group = child(win, 'toggleGroup', 520, 80, 0, 10);
+  group.addComponent(ToggleContainer);
+  p.toggles = ['初级及以上', '中级及以上', '高级'].map((caption, i) => {
+    const n = child(group, 'toggle' + (i + 1), 170, 80, (i - 1) * 175, 0);
+    picture(n, 'box', 'tick_field', 40, 40, -60, 0);
+    const t = n.addComponent(Toggle);
+    t.checkMark = picture(n, 'checkMark', 'tick_btn', 34, 34, -60, 0);
+    t.setIsCheckedWithoutNotify(false);
+    t.checkEvents.push(EventHandler.create(root, B, 'onToggleChange'));
+    text(n, 'Label', caption, 20, 0, 22, INK);
+    return t;
+  });
+  return root;
+}
+
+export function buildEggRule(): Node {
+  const B = 'EggRule';
+  const { root, win } = smallPanel(B, '活动规则', 760);
+  const p = root.addComponent(EggRule);
+  const n = child(win, 'ruleText', 520, 560, 0, -20);
+  const rt = n.addComponent(RichText);
+  rt.maxWidth = 520;
+  rt.fontSize = 24;
+  p.ruleText = rt;
+  return root;
+}
+
+function recordPanel(name: string, title: string, component: typeof EggRecord | typeof EggPersonalRecord): Node {
+  const { root, win } = smallPanel(name, title, 760);
+  root.addComponent(component);
+  text(win, 'empty', '暂无记录', 0, 0, 26, MUTED);
+  return root;
+}
+
+export const buildEggRecord = (): Node => recordPanel('EggRecord', '砸蛋记录', EggRecord);
+export const buildEggPersonalRecord = (): Node => recordPanel('EggPersonalRecord', '我的记录', EggPersonalRecord);
+
+function hammerRow(): Node {
+  const N = 'GoldHammerItem';
+  const W = 620;
+  const H = 190;
+  const row = child(null, N, W, H);
+  const item = row.addComponent(GoldHammerItem);
+  item.bg = autoSprite(row, 'bg', W, H);
+  picture(row, 'frame', 'panel_item_bg', W, H);
+  item.titleBg = autoSprite(row, 'titleBg', 260, 44, -W / 2 + 150, H / 2 - 28);
+  item.titleLab = leftText(row, 'titleLab', '', -W / 2 + 30, H / 2 - 28, 26);
+  item.goods = rewardGroup(row, 'goods', 360, 110, -W / 2 + 200, -20, rewardCell('ComItem2', 100));
+  item.limitLab = text(row, 'limitLab', '', W / 2 - 110, H / 2 - 28, 22, MUTED);
+  const buy = gameButton(row, 'buyBtn', row, N, 'onGetBtnClick', '', 170, 64, W / 2 - 110, -20).node;
+  item.buyBtn = buy;
+  item.btnLab = buy.getChildByName('Label')?.getComponent<Label>('Label') ?? null;
+  const video = picture(row, 'videoBtn', 'btn_videoBtn', 170, 64, W / 2 - 110, -20).node;
+  item.videoBtn = video.addComponent(AdButton);
+  text(video, 'Label', '看视频领取', 0, 3, 24, INK);
+  video.active = false;
+  item.limitBtn = mark(row, 'limitBtn', '已达上限', 170, 64, W / 2 - 110, -20, MUTED);
+  const dot = picture(buy, 'redDot', 'badge_red_dot', 22, 22, 80, 28).node;
+  dot.active = false;
+  item.redDot = dot;
+  return row;
+}
+
+export function buildEggGetGoldHammer(): Node {
+  const B = 'EggGetGoldHammer';
+  const root = child(null, B, EGG_PAGE_W, EGG_PAGE_H);
+  const p = root.addComponent(EggGetGoldHammer);
+  picture(root, 'bg', 'egg_page_bg', EGG_PAGE_W, EGG_PAGE_H);
+  text(root, 'tip', '幸运锤可用于砸金蛋', 0, 430, 26, MUTED);
+  const rows = child(root, 'list', 620, 820, 0, -30);
+  const layout = rows.addComponent(Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.spacingY = 12;
+  const template = hammerRow();
+  template.setParent(rows);
+  const group = rows.addComponent(ItemRenderGroup);
+  group.item = template;
+  group.componentName = 'GoldHammerItem';
+  p.list = group;
+  return root;
+}

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { isValid } from '../src/engine';
+import type { EggGetGoldHammer } from '../src/activities/egg/EggGetGoldHammer';
+import type { EggHall } from '../src/activities/egg/EggHall';
+import type { EggService } from '../src/activities/egg/EggService';
+import type { EggSurpriseEgg } from '../src/activities/egg/EggSurpriseEgg';
+import type { GoldHammerItem } from '../src/activities/egg/GoldHammerItem';
+import type { GetReward } from '../src/activities/reward/GetReward';
+import { ItemIdEnum } from '../src/framework/const/CommonEnum';
+import { Constant } from '../src/framework/const/Constant';
+import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
+import { GFacade } from '../src/framework/core/GFacade';
+import { ServiceEnum } from '../src/framework/core/ServiceEnum';
+import { ItemUtil } from '../src/framework/shared/ItemUtil';
+import { Utils } from '../src/framework/shared/Utils';
+import { UIManager } from '../src/framework/ui/UIManager';
+import { HallRoot } from '../src/hall/root/HallRoot';
+import { BAG_STATE_KEY } from '../server/bag/install';
+import type { InventoryLedger } from '../server/bag/InventoryLedger';
+import { HAMMER_ITEM } from '../server/egg/EggBoard';
+import { EGG_STATE_KEY, type EggControl } from '../server/egg/install';
+import type { HallServer } from '../server/hall/HallServer';
+import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+
+// The smash-egg activity against the local server on the fake clock: the hall opens in its period, the hammer
+// tab's free row gives one hammer, one smashed egg pays its prize once and the pop-up says "恭喜获得".
+
+let h: BootHarness;
+const ui = () => UIManager.instance;
+const eggs = () => GFacade.getIns().getProxy<EggService>(ServiceEnum.EggService)!;
+const view = <T>(id: number) => ui().getOpenView(id) as T | null;
+
+beforeAll(async () => {
+  for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  h = await startBootHarness();
+  await enterHallAsGuest(h, () => !!HallRoot.current && isValid(HallRoot.current.node));
+  vi.spyOn(Utils, 'addTrack').mockImplementation(() => {});
+}, 60_000);
+afterAll(async () => { await leaveBootHarness(h); });
+
+describe('the smash-egg activity against the local server', () => {
+  it('the guest takes a free hammer on the hammer tab, smashes one egg and gets its prize', async () => {
+    const ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    ui().invokeDialog(Constant.InvokeCommand.SHOW_EGG_GET_GOLD_HAMMER, { moduleId: PopSceneModuleId.EggGetGoldHammer });
+    await runFramesUntil(h, () => (view<EggGetGoldHammer>(PopSceneModuleId.EggGetGoldHammer)?.rows.length ?? 0) > 0, 'the hammer tab in the egg hall');
+    const hall = view<EggHall>(PopSceneModuleId.EggHall)!;
+    const shop = view<EggGetGoldHammer>(PopSceneModuleId.EggGetGoldHammer)!;
+    expect([hall.getOpenedPageId(), shop.node.parent === hall.childNode]).toEqual([PopSceneModuleId.EggGetGoldHammer, true]);
+    const roleId = [...(h.srv.state.get('hall') as HallServer).connections][0]!.roleId;
+    const board = (h.srv.state.get(EGG_STATE_KEY) as EggControl).board;
+    const before = ItemUtil.getBagItemCount(ItemIdEnum.LuckyHammer);
+    const free = shop.list!.list.map((n) => n.getComponent<GoldHammerItem>('GoldHammerItem')!).find((r) => r.look?.free)!;
+    free.onGetBtnClick();
+    await runFramesUntil(h, () => ItemUtil.getBagItemCount(ItemIdEnum.LuckyHammer) === before + 1, 'the free hammer');
+    expect(ledger.inventory(roleId).count(HAMMER_ITEM)).toBe(before + 1);
+    ui().getOpenView(PopSceneModuleId.GetReward)?.close();
+
+    hall.tabPageClick(null, String(PopSceneModuleId.EggSurpriseEgg));
+    await runFramesUntil(h, () => (view<EggSurpriseEgg>(PopSceneModuleId.EggSurpriseEgg)?.cells.length ?? 0) > 0, 'the eggs');
+    const page = view<EggSurpriseEgg>(PopSceneModuleId.EggSurpriseEgg)!;
+    // a one-hammer egg that holds a prize
+    const cell = page.cells.find((c) => c.getData()!.quality === 1 && board.hiddenRewards(roleId, c.getData()!.id).length > 0)!;
+    const prize = board.hiddenRewards(roleId, cell.getData()!.id)[0]!;
+    const had = ledger.inventory(roleId).count(prize.itemId);
+    cell.onEggClick();
+    await runFramesUntil(h, () => !!view<GetReward>(PopSceneModuleId.GetReward), 'the prize pop-up');
+    const popup = view<GetReward>(PopSceneModuleId.GetReward)!;
+    expect([popup.tipLab?.string, ledger.inventory(roleId).count(prize.itemId) - had, ItemUtil.getBagItemCount(ItemIdEnum.LuckyHammer)]).toEqual(['恭喜获得', prize.itemNum, before]);
+    expect([cell.getData()!.status, eggs().model.getActivityScore()]).toEqual([2, 10]);
+  });
+});
