@@ -26,6 +26,8 @@ export const AD_POSITIONS: readonly ServerAdPos[] = [
   video('vidrevenge'), video('vidnogold'), video('vidfull'),
   // the dark-chess skill reset
   video('djcz'),
+  // the smash-egg batch refresh and the hammer shop's video row
+  video('vidsx'), video('vidhammer'),
   { pageType: 'banner', posId: 'adunit-banner', positionType: 'banner' },
   { pageType: 'resume', posId: 'adunit-insert-resume', positionType: 'interstitial' },
   { pageType: 'cellhall', posId: 'adunit-custom-hall', positionType: 'custom' },

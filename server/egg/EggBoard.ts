@@ -52,7 +52,7 @@ export interface SmashResult {
 export class EggBoard {
   private readonly roles = new Map<number, RoleEggs>();
   private period: { start: number; end: number } | null = null;
-  onScore: ((roleId: number, score: number) => void) | null = null;
+  onScore: ((roleId: number, score: number, gained: number) => void) | null = null;
 
   constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number) {}
 
@@ -146,7 +146,7 @@ export class EggBoard {
       this.newBatch(r);
       newEggs = r.eggs.map((e) => ({ ...e }));
     }
-    this.onScore?.(roleId, r.activityScore);
+    this.onScore?.(roleId, r.activityScore, gained);
     return { ok: true, activityScore: r.activityScore, eggRewards, marqueeMessages: [], newEggs };
   }
 

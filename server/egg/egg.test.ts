@@ -133,4 +133,20 @@ describe('the smash-egg activity on the hall socket', () => {
     (srv.state.get(AD_STATE_KEY) as AdControl).privilegeCovers = () => true;
     expect([exchange(6002), inv.count(HAMMER_ITEM) - have]).toEqual([EchoCmd.PAY_NON_PAYMENT_EXCHANGE, 3]);
   });
+
+  it('the score moves the cumulative tasks on: a reached one pays, an unreached claim is refused', () => {
+    const hall = srv.state.get('hall') as HallServer;
+    const s = openHallSession(srv, 'egg-tasks');
+    hall.loginValidator = () => ({ ok: true, roleId: s.roleId });
+    const c = new StubHallClient(hall, s.accId);
+    c.take();
+    const ask = (cmd: number, data: object) => { c.send(cmd, data); return c.take(); };
+    const inv = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(s.roleId);
+    inv.apply([{ itemId: HAMMER_ITEM, delta: 16 }]);
+    ask(EchoCmd.SMASH_EGG, { quickSmashQuality: 1 });
+    const list = ask(EchoCmd.TASK_LIST, { showId: 60, taskType: 1, type: 1, showReceived: true }).find((f) => f.cmd === EchoCmd.TASK_LIST)!.data;
+    expect((list.tasks as { taskId: number; current: number; status: number }[]).map((t) => [t.taskId, t.current, t.status])).toEqual([[6001, 100, 2], [6002, 215, 1], [6003, 215, 1]]);
+    const claim = (taskId: number) => ask(EchoCmd.TASK_RECEIVE_REWARDS, { taskId, recvType: 0 }).map((f) => f.cmd).find((cmd) => cmd === EchoCmd.TASK_RECEIVE_REWARDS || cmd === ErrorCmd.SYSTEM_ERROR);
+    expect([claim(6002), claim(6001), claim(6001)]).toEqual([ErrorCmd.SYSTEM_ERROR, EchoCmd.TASK_RECEIVE_REWARDS, ErrorCmd.SYSTEM_ERROR]);
+  });
 });

@@ -7,8 +7,9 @@ import type { HallServer } from '../hall/HallServer';
 import { AD_STATE_KEY, type AdControl } from '../ad/install';
 import { RankKind } from '../rank/RankKinds';
 import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
+import { TASKS_STATE_KEY, type TasksControl } from '../tasks/install';
 import { RANK_STATE_KEY, type RankControl } from '../rank/install';
-import { EGG_SHOP_SHOW_ID, EggBoard } from './EggBoard';
+import { EGG_KINDS, EGG_SHOP_SHOW_ID, EggBoard } from './EggBoard';
 
 export const EGG_STATE_KEY = 'egg';
 const REFUSED = 0;
@@ -30,7 +31,11 @@ export function install(srv: LocalServer): EggControl {
   const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
   const board = new EggBoard(ledger, () => clock.now());
   const rank = srv.state.get(RANK_STATE_KEY) as RankControl | undefined;
-  board.onScore = (roleId, score) => rank?.board.setValue(roleId, RankKind.SmashEgg, { len: score, rankLv: 0 });
+  const tasks = srv.state.get(TASKS_STATE_KEY) as TasksControl | undefined;
+  board.onScore = (roleId, score, gained) => {
+    rank?.board.setValue(roleId, RankKind.SmashEgg, { len: score, rankLv: 0 });
+    tasks?.board.count(roleId, 'eggScore', gained);
+  };
   const control: EggControl = { board };
   srv.state.set(EGG_STATE_KEY, control);
 
@@ -49,6 +54,13 @@ export function install(srv: LocalServer): EggControl {
     const r = board.free(conn.roleId);
     if (!r.ok) return conn.sendError(EchoCmd.SMASH_EGG_FREE, REFUSED, r.reason);
     return { rewards: { items: r.items, style: 0 } };
+  });
+  // what an egg kind may hold, for the reward preview; other items keep the bag's preview
+  const preview = hall.handlerOf(EchoCmd.ITEM_PREVIEW);
+  hall.handle(EchoCmd.ITEM_PREVIEW, (data, conn) => {
+    const kind = EGG_KINDS.find((k) => k.eggItemId === Number(data?.itemId));
+    if (!kind) return preview?.(data, conn);
+    return { tag: data?.tag ?? '', preview: { flatItems: kind.prizes.flat(), typeAttributes: [] } };
   });
   // a hammer row paid by a video needs the video's token before the exchange
   const exchange = hall.handlerOf(EchoCmd.PAY_NON_PAYMENT_EXCHANGE);

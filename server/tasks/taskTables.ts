@@ -1,5 +1,5 @@
 /** What moves a task on: sign-in, a finished game, a watched video, a share, paid money (today's or all), or nothing. */
-export type TaskCounter = 'signIn' | 'game' | 'video' | 'share' | 'payToday' | 'payTotal' | 'live';
+export type TaskCounter = 'signIn' | 'game' | 'video' | 'share' | 'payToday' | 'payTotal' | 'live' | 'eggScore';
 
 export interface ServerTaskReward { itemId: number; itemNum: number }
 
@@ -98,5 +98,13 @@ export const TASK_LISTS: ServerTaskList[] = [
     showId: SEASON_TASK_SHOW_ID, taskType: SEASON_TASK_TYPE, type: SEASON_STEPS_TYPE, daily: false, tasks: [1, 5, 10].map((n) => ({
       taskId: 40110 + n, desc: `赛季内完成${n}局对局`, counter: 'game' as const, target: n, linkAddress: 0, rewards: [{ itemId: GOLD, itemNum: 200 * n }],
     })),
+  },
+  // the smash-egg activity's cumulative-score rewards (its detail names show id 60, type 1)
+  {
+    showId: 60, taskType: 1, type: 1, daily: false, tasks: [
+      { taskId: 6001, desc: '累计获得100积分', counter: 'eggScore', target: 100, linkAddress: 0, rewards: [{ itemId: GOLD, itemNum: 500 }] },
+      { taskId: 6002, desc: '累计获得300积分', counter: 'eggScore', target: 300, linkAddress: 0, rewards: [{ itemId: 42, itemNum: 2 }] },
+      { taskId: 6003, desc: '累计获得800积分', counter: 'eggScore', target: 800, linkAddress: 0, rewards: [{ itemId: DIAMOND, itemNum: 30 }] },
+    ],
   },
 ];

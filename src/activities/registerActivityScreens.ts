@@ -6,7 +6,7 @@ import {
 } from './payTask/payTaskPrefabs';
 import { buildFirstBroadcastRewardPanel, buildLiveRewardPanel } from './live/livePrefabs';
 import {
-  buildEggGetGoldHammer, buildEggHall, buildEggPersonalRecord, buildEggRecord, buildEggRule, buildEggSetting, buildEggSurpriseEgg,
+  buildEggCumulativeReward, buildEggGetGoldHammer, buildEggHall, buildEggPersonalRecord, buildEggRecord, buildEggRewardPreview, buildEggRule, buildEggSetting, buildEggSurpriseEgg,
 } from './egg/eggPrefabs';
 import { registerEggAssets } from './egg/registerEggAssets';
 import { buildGetReward } from './reward/getRewardPrefab';
@@ -26,7 +26,9 @@ export const ACTIVITY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
   [VuruvorHallResMap.PREFAB.SHOW_EGG_HALL]: buildEggHall,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_SURPRISE_EGG]: buildEggSurpriseEgg,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_GET_GOLD_HAMMER]: buildEggGetGoldHammer,
+  [VuruvorHallResMap.PREFAB.SHOW_EGG_ACCUMULATIVE_REWARD]: buildEggCumulativeReward,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_SETTING]: buildEggSetting,
+  [VuruvorHallResMap.PREFAB.SHOW_EGG_REWARD_PREVIEW]: buildEggRewardPreview,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_RULE]: buildEggRule,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_RECORD]: buildEggRecord,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_PERSONAL_RECORD]: buildEggPersonalRecord,

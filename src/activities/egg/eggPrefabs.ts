@@ -7,7 +7,11 @@ import { ChatTipsView } from '../../social/chat/ChatTipsView';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { dataButton, leftText, mark, rewardCell, rewardGroup } from '../activityPrefabKit';
+import { CumulativeRewardItem } from './CumulativeRewardItem';
+import { EggCumulativeReward } from './EggCumulativeReward';
 import { EggGetGoldHammer } from './EggGetGoldHammer';
+import { EggRewardPreview } from './EggRewardPreview';
+import { EggRewardPreviewItem } from './EggRewardPreviewItem';
 import { EggHall } from './EggHall';
 import { GoldHammerItem } from './GoldHammerItem';
 import { EggPersonalRecord } from './EggPersonalRecord';
@@ -205,5 +209,85 @@ export function buildEggGetGoldHammer(): Node {
   group.item = template;
   group.componentName = 'GoldHammerItem';
   p.list = group;
+  return root;
+}
+
+function cumulativeRow(): Node {
+  const N = 'CumulativeRewardItem';
+  const W = 620;
+  const H = 170;
+  const row = child(null, N, W, H);
+  const item = row.addComponent(CumulativeRewardItem);
+  picture(row, 'bg', 'panel_item_bg', W, H);
+  item.titleLab = leftText(row, 'titleLab', '', -W / 2 + 24, H / 2 - 26, 24);
+  item.rewards = rewardGroup(row, 'rewards', 330, 100, -W / 2 + 190, -20, rewardCell('ComItem2', 90));
+  item.progressLab = text(row, 'progressLab', '', W / 2 - 110, 40, 22);
+  item.targetLab = text(row, 'targetLab', '', W / 2 - 230, H / 2 - 26, 20, MUTED);
+  item.getBtn = gameButton(row, 'getBtn', row, N, 'onGetReward', '领取', 160, 60, W / 2 - 110, -25).node;
+  item.unreachedBtn = mark(row, 'unreachedBtn', '未达成', 160, 60, W / 2 - 110, -25, MUTED);
+  item.receivedBtn = mark(row, 'receivedBtn', '已领取', 160, 60, W / 2 - 110, -25, MUTED);
+  item.getBtn.active = false;
+  return row;
+}
+
+export function buildEggCumulativeReward(): Node {
+  const B = 'EggCumulativeReward';
+  const root = child(null, B, EGG_PAGE_W, EGG_PAGE_H);
+  const p = root.addComponent(EggCumulativeReward);
+  picture(root, 'bg', 'egg_page_bg', EGG_PAGE_W, EGG_PAGE_H);
+  text(root, 'tip', '累计获得积分可领取奖励', 0, 430, 26, MUTED);
+  const rows = child(root, 'list', 620, 820, 0, -30);
+  const layout = rows.addComponent(Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.spacingY = 12;
+  const template = cumulativeRow();
+  template.setParent(rows);
+  const group = rows.addComponent(ItemRenderGroup);
+  group.item = template;
+  group.componentName = 'CumulativeRewardItem';
+  p.list = group;
+  return root;
+}
+
+function previewCell(root: Node): Node {
+  const N = 'EggRewardPreviewItem';
+  const n = child(null, N, 160, 200);
+  const cell = n.addComponent(EggRewardPreviewItem);
+  picture(n, 'box', 'panel_item_bg', 150, 190);
+  const t = n.addComponent(Toggle);
+  t.checkMark = picture(n, 'checkMark', 'tick_btn', 34, 34, 55, 75);
+  t.setIsCheckedWithoutNotify(false);
+  t.checkEvents.push(EventHandler.create(root, 'EggRewardPreview', 'onToggleChange'));
+  cell.toggle = t;
+  cell.eggImg = autoSprite(n, 'eggImg', 100, 120, 0, 20);
+  cell.nameLab = text(n, 'nameLab', '', 0, -70, 22, INK);
+  return n;
+}
+
+export function buildEggRewardPreview(): Node {
+  const B = 'EggRewardPreview';
+  const { root, win } = smallPanel(B, '奖励预览', 820);
+  const p = root.addComponent(EggRewardPreview);
+  const cands = child(win, 'candidateGroup', 520, 200, 0, 230);
+  cands.addComponent(ToggleContainer);
+  const layout = cands.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = 10;
+  previewCell(root).setParent(cands);
+  const group = cands.addComponent(ItemRenderGroup);
+  group.item = cands.children[0]!;
+  group.componentName = 'EggRewardPreviewItem';
+  p.candidateGroup = group;
+  text(win, 'tip', '可能获得', 0, 100, 24, MUTED);
+  const items = child(win, 'itemList', 520, 360, 0, -110);
+  const grid = items.addComponent(Layout);
+  grid.type = LayoutType.GRID;
+  grid.spacingX = 10;
+  grid.spacingY = 10;
+  rewardCell('ComItem2', 110).setParent(items);
+  const ig = items.addComponent(ItemRenderGroup);
+  ig.item = items.children[0]!;
+  ig.componentName = 'ComItem2';
+  p.itemList = ig;
   return root;
 }

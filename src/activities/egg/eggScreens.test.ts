@@ -4,7 +4,8 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Configuration } from '../../framework/core/Configuration';
-import { GFacade } from '../../framework/core/GFacade';
+import { dispath, GFacade } from '../../framework/core/GFacade';
+import { EventConst } from '../../framework/const/EventConst';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -18,13 +19,23 @@ import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { loadShopTables, RecordingNet } from '../../shop/shopTestKit';
 import { EGG_GUIDE_HAND_KEY, type EggHall } from './EggHall';
-import { buildEggHall, buildEggSetting, buildEggSurpriseEgg } from './eggPrefabs';
+import { buildEggCumulativeReward, buildEggHall, buildEggRewardPreview, buildEggSetting, buildEggSurpriseEgg } from './eggPrefabs';
 import type { EggRewardItem } from './EggRewardItem';
 import { EggService } from './EggService';
+import { TaskService } from '../task/TaskService';
+import type { EggCumulativeReward } from './EggCumulativeReward';
+import type { EggRewardPreview } from './EggRewardPreview';
+import type { CumulativeRewardItem } from './CumulativeRewardItem';
 import { hammerRowLook, toGoldHammerItem } from './GoldHammerItem';
 import type { CommodityVO } from '../../shop/CommodityVO';
 import type { EggSetting } from './EggSetting';
 import type { EggSurpriseEgg } from './EggSurpriseEgg';
+
+class TestTasks extends TaskService {
+  readonly net = new RecordingNet();
+  override registerService(): void { this.netService = this.net; }
+}
+let tasks: TestTasks;
 
 class TestEggService extends EggService {
   readonly net = new RecordingNet();
@@ -37,6 +48,7 @@ let dialogs: [string, DialogOpenArgs | string | undefined][];
 let tips: string[];
 let sounds: number[];
 let hammers: number;
+let previews: [number, string][];
 let time: FakeTime;
 const egg = (id: string, quality: number, status = 1, rewards: object[] = []) => ({ id, status, eggItemId: 4300 + quality, quality, rewards });
 
@@ -47,14 +59,17 @@ beforeEach(async () => {
   canvas = makeUIScene().canvas;
   svc = new TestEggService();
   svc.onRegister();
+  tasks = new TestTasks();
+  tasks.onRegister();
   hammers = 10;
+  previews = [];
   dialogs = [];
   tips = [];
   sounds = [];
   Configuration.instance.setData(Constant.DATA_KEY.QUICK_SMASH_QUALITY, 0);
   Configuration.instance.setData(EGG_GUIDE_HAND_KEY, '');
-  const bag = { getItemCount: (id: number) => (id === 42 ? hammers : 0) };
-  vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((k: ServiceEnum) => (k === ServiceEnum.EggService ? svc : k === ServiceEnum.BagService ? bag : undefined)) as never);
+  const bag = { getItemCount: (id: number) => (id === 42 ? hammers : 0), c2sItemPreview: (itemId: number, tag: string) => previews.push([itemId, tag]) };
+  vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((k: ServiceEnum) => (k === ServiceEnum.EggService ? svc : k === ServiceEnum.BagService ? bag : k === ServiceEnum.TaskService ? tasks : undefined)) as never);
   vi.spyOn(Utils, 'addTrack').mockImplementation(() => {});
   vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((c, o) => { dialogs.push([c, o]); });
   vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p, t) => { tips.push(t); });
@@ -224,5 +239,40 @@ describe('the hammer shop rows', () => {
     ['a row with broken extra text', row(3, 6, '{bad', 0, 0, 0), { limitText: '', buttonText: '6元', showBuy: true, showVideo: false, showLimitReached: false, free: false }],
   ])('%s', (_n, r, want) => {
     expect(hammerRowLook(r)).toMatchObject(want);
+  });
+});
+
+describe('the cumulative rewards', () => {
+  const task = (taskId: number, current: number, target: number, status: number) => ({ taskId, showId: 60, type: 1, status, current, target, desc: 't' + taskId, rewards: [{ itemId: 1, itemNum: 5 }] });
+  it('asks the activity\'s list, shows each task\'s progress and button, and a claim shows the universal rewards first', () => {
+    svc.net.reply(EchoCmd.SMASH_EGG_ACT_DETAIL, { taskShowId: 60, taskShowIdType: 1, taskType: 1 });
+    const p = place<EggCumulativeReward>(buildEggCumulativeReward(), 'EggCumulativeReward');
+    p.show();
+    expect(tasks.net.sent[0]!.data).toEqual({ showId: 60, taskType: 1, showReceived: true, type: 1 });
+    tasks.net.reply(EchoCmd.TASK_LIST, { showId: 60, type: 1, tasks: [task(1, 120, 100, 2), task(2, 120, 300, 1), task(3, 120, 50, 3)] });
+    const rows = p.list!.list.filter((n) => n.active).map((n) => n.getComponent<CumulativeRewardItem>('CumulativeRewardItem')!);
+    expect(rows.map((r) => [r.progressLab!.string, r.progressLab!.color.g, r.getBtn!.active, r.unreachedBtn!.active, r.receivedBtn!.active]))
+      .toEqual([['120/100', 255, true, false, false], ['120/300', 103, false, true, false], ['120/50', 255, false, false, true]]);
+    tasks.net.reply(EchoCmd.TASK_RECEIVE_REWARDS, { task: task(1, 120, 100, 3), rewards: [{ itemId: 1, itemNum: 5 }], universalRewards: { items: [{ itemId: 2, itemNum: 9 }] } });
+    const popup = dialogs.find(([c]) => c === Constant.InvokeCommand.SHOW_GETREWARD)!;
+    expect([(popup[1] as DialogOpenArgs).args![0], tasks.net.sent.filter((x) => x.cmd === EchoCmd.TASK_LIST).length]).toEqual([[{ 35: 9, Z: 2 }], 2]);
+  });
+});
+
+describe('the reward preview', () => {
+  it.each([
+    ['no argument selects the first kind', undefined, 4301],
+    ['an argument selects its kind', { eggSelectItemId: 4303 }, 4303],
+    ['an unknown kind falls back to the first', { eggSelectItemId: 9 }, 4301],
+  ])('%s and lists its contents from the reply of its own tag', (_n, arg, asked) => {
+    svc.net.reply(EchoCmd.SMASH_EGG_ACT_DETAIL, { eggCandidates: [{ itemId: 4301 }, { itemId: 4302 }, { itemId: 4303 }] });
+    const p = place<EggRewardPreview>(buildEggRewardPreview(), 'EggRewardPreview');
+    p.show(arg);
+    director.tick(0);
+    expect(previews).toEqual([[asked, 'EggRewardPrevivew']]);
+    expect(p.cells.map((c) => c.toggle!.isChecked)).toEqual([4301, 4302, 4303].map((id) => id === asked));
+    dispath(EventConst.ReceiveItemPreview, { tag: 'other', preview: { flatItems: [{ itemId: 1, itemNum: 1 }] } });
+    dispath(EventConst.ReceiveItemPreview, { tag: 'EggRewardPrevivew', preview: { flatItems: [{ itemId: 1, itemNum: 200 }, { itemId: 41, itemNum: 5 }] } });
+    expect(p.itemList!.list.filter((n) => n.active).length).toBe(2);
   });
 });

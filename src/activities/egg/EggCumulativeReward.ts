@@ -1,0 +1,73 @@
+import { ccclass } from '../../engine';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { Utils } from '../../framework/shared/Utils';
+import { BaseActivity } from '../../framework/ui/BaseActivity';
+import { UIManager } from '../../framework/ui/UIManager';
+import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { showTaskReward } from '../task/taskRewardPopup';
+import type { TaskReceiveResp, TaskService } from '../task/TaskService';
+import { CUMULATIVE_TRACK, toCumulativeRewardItem, type CumulativeRewardItem, type ICumulativeRewardItem } from './CumulativeRewardItem';
+import { eggService } from './EggRewardItem';
+
+/** The cumulative-score rewards: the activity's task list, claimed as the score grows. */
+@ccclass('EggCumulativeReward')
+export class EggCumulativeReward extends BaseActivity {
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_EGG_ACCUMULATIVE_REWARD, VuruvorHallResMap.PREFAB.SHOW_EGG_ACCUMULATIVE_REWARD, PopSceneModuleId.EggCumulativeReward);
+  }
+
+  override moduleId: number = PopSceneModuleId.EggCumulativeReward;
+  list: ItemRenderGroup | null = null;
+  rows: ICumulativeRewardItem[] = [];
+
+  private get tasks(): TaskService | undefined { return GFacade.getIns().getProxy<TaskService>(ServiceEnum.TaskService); }
+
+  show(): void {
+    this.askList();
+    Utils.addTrack(CUMULATIVE_TRACK, 'show');
+  }
+
+  private askList(): void {
+    const m = eggService()?.model;
+    if (m) this.tasks?.c2sTaskList(m.getTaskShowId(), m.getTaskShowIdType(), true, m.getTaskType());
+  }
+
+  override __onEnable(): void {
+    const bus = GFacade.getIns();
+    bus.on(EventConst.GetTaskList, this.onTaskList, this);
+    bus.on(EventConst.GetTaskReward, this.onTaskReward, this);
+  }
+
+  override __onDisable(): void {
+    const bus = GFacade.getIns();
+    bus.off(EventConst.GetTaskList, this.onTaskList, this);
+    bus.off(EventConst.GetTaskReward, this.onTaskReward, this);
+  }
+
+  private onTaskList(): void {
+    const m = eggService()?.model;
+    this.rows = m ? (this.tasks?.model.getSubTaskList(m.getTaskShowId(), m.getTaskType()) ?? []).map(toCumulativeRewardItem) : [];
+    const group = this.list;
+    if (!group) return;
+    group.reset();
+    this.rows.forEach((row, i) => (group.GetItem<CumulativeRewardItem>(i) as CumulativeRewardItem | null)?.setData(row));
+    group.HasHide(this.rows.length);
+  }
+
+  private onTaskReward(reply: TaskReceiveResp | null): void {
+    showTaskReward(reply);
+    this.askList();
+  }
+
+  override close(): void {
+    super.close();
+    Utils.addTrack(CUMULATIVE_TRACK, 'close');
+  }
+}
+
+EggCumulativeReward.register();
