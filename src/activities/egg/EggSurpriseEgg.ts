@@ -17,7 +17,6 @@ import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { AdButton } from '../../platform/video/AdButton';
-import type { ChatTipsView } from '../../social/chat/ChatTipsView';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -36,6 +35,9 @@ export const REFILL_DELAY = 0.8;
 const ENABLED_TEXT = '#652E15';
 const ITEM_ICON_DIR = 'image/itemIconSingle/';
 
+/** The marquee the page feeds (the chat feature's `ChatTipsView`). */
+export interface MarqueeLike { addMsg(text: string): void }
+
 /** The one-key cost: unopened eggs at or above the quality. */
 export function oneKeyCost(eggs: readonly ISmashEggItem[], quality: number): number {
   return eggs.filter((e) => e.quality >= quality && e.status === 1).length;
@@ -50,7 +52,7 @@ export class EggSurpriseEgg extends BaseActivity {
 
   override moduleId: number = PopSceneModuleId.EggSurpriseEgg;
   prizeItems: ComItem2[] = [];
-  chatTips: ChatTipsView | null = null;
+  chatTips: MarqueeLike | null = null;
   eggGroup: ItemRenderGroup | null = null;
   refreshBtn: AdButton | null = null;
   oneKeyCostLab: Label | null = null;

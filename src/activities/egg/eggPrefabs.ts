@@ -1,9 +1,8 @@
-import { Button, Color, EventHandler, type Label, Layout, LayoutType, RichText, Toggle, ToggleContainer, type Node } from '../../engine';
+import { Button, Color, EventHandler, getComponentClass, type Label, Layout, LayoutType, RichText, Toggle, ToggleContainer, type Node } from '../../engine';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { AdButton } from '../../platform/video/AdButton';
-import { ChatTipsView } from '../../social/chat/ChatTipsView';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { dataButton, leftText, mark, rewardCell, rewardGroup } from '../activityPrefabKit';
@@ -19,7 +18,7 @@ import { EggRecord } from './EggRecord';
 import { EggRewardItem } from './EggRewardItem';
 import { EggRule } from './EggRule';
 import { EggSetting } from './EggSetting';
-import { EggSurpriseEgg } from './EggSurpriseEgg';
+import { EggSurpriseEgg, type MarqueeLike } from './EggSurpriseEgg';
 
 /** The child area of the egg hall, where its pages open. */
 export const EGG_PAGE_W = 680;
@@ -89,7 +88,9 @@ export function buildEggSurpriseEgg(): Node {
     return cell.getComponent(ComItem2)!;
   });
   const marquee = child(root, 'chatTips', 600, 40, 0, 310);
-  p.chatTips = marquee.addComponent(ChatTipsView);
+  // the chat feature's marquee, by its registered name (absent until that feature has loaded)
+  const marqueeClass = getComponentClass('ChatTipsView');
+  p.chatTips = marqueeClass ? (marquee.addComponent(marqueeClass) as unknown as MarqueeLike) : null;
   p.hammerCountLab = labelAt(root, 'hammerCountLab', -180, 272);
   p.scoreLab = labelAt(root, 'scoreLab', 160, 272);
   const grid = child(root, 'eggGroup', 600, 590, 0, -42);
