@@ -194,22 +194,25 @@ function hammerRow(): Node {
   return row;
 }
 
-export function buildEggGetGoldHammer(): Node {
-  const B = 'EggGetGoldHammer';
-  const root = child(null, B, EGG_PAGE_W, EGG_PAGE_H);
-  const p = root.addComponent(EggGetGoldHammer);
+/** A child page of the hall: a tip on top and a column of rows copied from one template. */
+function listPage(name: string, tip: string, template: Node, rowComponent: string): { root: Node; list: ItemRenderGroup } {
+  const root = child(null, name, EGG_PAGE_W, EGG_PAGE_H);
   picture(root, 'bg', 'egg_page_bg', EGG_PAGE_W, EGG_PAGE_H);
-  text(root, 'tip', '幸运锤可用于砸金蛋', 0, 430, 26, MUTED);
+  text(root, 'tip', tip, 0, 430, 26, MUTED);
   const rows = child(root, 'list', 620, 820, 0, -30);
   const layout = rows.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
   layout.spacingY = 12;
-  const template = hammerRow();
   template.setParent(rows);
-  const group = rows.addComponent(ItemRenderGroup);
-  group.item = template;
-  group.componentName = 'GoldHammerItem';
-  p.list = group;
+  const list = rows.addComponent(ItemRenderGroup);
+  list.item = template;
+  list.componentName = rowComponent;
+  return { root, list };
+}
+
+export function buildEggGetGoldHammer(): Node {
+  const { root, list } = listPage('EggGetGoldHammer', '幸运锤可用于砸金蛋', hammerRow(), 'GoldHammerItem');
+  root.addComponent(EggGetGoldHammer).list = list;
   return root;
 }
 
@@ -232,21 +235,8 @@ function cumulativeRow(): Node {
 }
 
 export function buildEggCumulativeReward(): Node {
-  const B = 'EggCumulativeReward';
-  const root = child(null, B, EGG_PAGE_W, EGG_PAGE_H);
-  const p = root.addComponent(EggCumulativeReward);
-  picture(root, 'bg', 'egg_page_bg', EGG_PAGE_W, EGG_PAGE_H);
-  text(root, 'tip', '累计获得积分可领取奖励', 0, 430, 26, MUTED);
-  const rows = child(root, 'list', 620, 820, 0, -30);
-  const layout = rows.addComponent(Layout);
-  layout.type = LayoutType.VERTICAL;
-  layout.spacingY = 12;
-  const template = cumulativeRow();
-  template.setParent(rows);
-  const group = rows.addComponent(ItemRenderGroup);
-  group.item = template;
-  group.componentName = 'CumulativeRewardItem';
-  p.list = group;
+  const { root, list } = listPage('EggCumulativeReward', '累计获得积分可领取奖励', cumulativeRow(), 'CumulativeRewardItem');
+  root.addComponent(EggCumulativeReward).list = list;
   return root;
 }
 
