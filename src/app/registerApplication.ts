@@ -48,6 +48,7 @@ import { registerFriends } from '../social/friends/registerFriends';
 import { registerGameInvite } from '../social/invite/registerGameInvite';
 import { registerGiftPrefabs } from '../social/gift/giftPrefabs';
 import { registerEmojiPrefabs } from '../social/emoji/emojiPrefabs';
+import { registerCardPrefabs } from '../social/card/cardPrefabs';
 import { registerSpectatorChat } from '../social/chat/registerSpectatorChat';
 import { registerWatchSceneViewBuilder } from '../modes/watch/watchScene';
 import { registerTowerHall } from '../tower/hall/registerTowerHall';
@@ -106,6 +107,7 @@ export function registerApplication(): void {
   registerGameInvite();
   registerGiftPrefabs();
   registerEmojiPrefabs();
+  registerCardPrefabs();
   registerSpectatorChat(registerWatchSceneViewBuilder);
   registerRankScreens();
   registerLeagueScreens();

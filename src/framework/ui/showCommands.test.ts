@@ -17,7 +17,6 @@ type CommandKey = keyof typeof Constant.InvokeCommand;
 const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_ACTIVITY_POP_PANEL: 'activities: the activity pop-up panel (the server\'s pop-up queue)',
   SHOW_NATIONAL_DAY_ACTIVITY: 'activities: the festival activity (its hall button)',
-  SHOW_USER_INFO_DETAILS: 'social: the player card',
   SHOW_WATCHADVERTISEMENT: 'activities',
   SHOW_TURNING_CHESS_RESULT: 'turning chess: the settlement dialog (the dark-chess root at the end)',
   SHOW_ASKLASTBATTLE: 'the play hub: the unfinished-game prompt (hall resume check)',
