@@ -49,6 +49,7 @@ import { registerGameInvite } from '../social/invite/registerGameInvite';
 import { registerGiftPrefabs } from '../social/gift/giftPrefabs';
 import { registerEmojiPrefabs } from '../social/emoji/emojiPrefabs';
 import { registerCardPrefabs } from '../social/card/cardPrefabs';
+import { registerGiftPanelPrefabs } from '../social/gift/giftPanelPrefabs';
 import { registerSpectatorChat } from '../social/chat/registerSpectatorChat';
 import { registerWatchSceneViewBuilder } from '../modes/watch/watchScene';
 import { registerTowerHall } from '../tower/hall/registerTowerHall';
@@ -108,6 +109,7 @@ export function registerApplication(): void {
   registerGiftPrefabs();
   registerEmojiPrefabs();
   registerCardPrefabs();
+  registerGiftPanelPrefabs();
   registerSpectatorChat(registerWatchSceneViewBuilder);
   registerRankScreens();
   registerLeagueScreens();

@@ -62,7 +62,7 @@ function ring(parent: Node, name: string, frameName: string, size: number): { ba
 
 /** Tier colours for a text on a side-colour plate, and on the paper table. */
 const ON_PLATE = [[235, 235, 235], [190, 225, 255], [255, 220, 140], [255, 190, 110], [255, 170, 170]];
-const ON_PAPER = [[110, 90, 70], [50, 95, 170], [140, 70, 170], [190, 100, 20], [190, 40, 40]];
+export const ON_PAPER = [[110, 90, 70], [50, 95, 170], [140, 70, 170], [190, 100, 20], [190, 40, 40]];
 
 /** The rank tier texts, one per tier. */
 export function rankLabel(parent: Node, x: number, y: number, colours = ON_PLATE): DuanweiLevelLabel {

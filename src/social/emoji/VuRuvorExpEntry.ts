@@ -20,12 +20,19 @@ export const PROP_COST = 500;
 export const FREE_FACE_OFFSET = 300;
 export const FREE_FACES = 5;
 
+/** The three coin props (teapot, brick, egg). */
+export function propEmojiEntries(): VuRuvorExpEntry[] {
+  return PROP_EMOJI_IDS.map((id, i) => ({ id, type: VuRuvorExpType.GOLD, cost: PROP_COST, activity: { id: PROP_IDS[i] } }));
+}
+
+/** The five free faces, ids 1 to 5. */
+export function freeFaceEntries(): VuRuvorExpEntry[] {
+  return Array.from({ length: FREE_FACES }, (_, i) => ({ id: i + 1, type: VuRuvorExpType.FREE }));
+}
+
 /** The limited emoji: the three coin props, then the five free faces. */
 export function limitedEmojiEntries(): VuRuvorExpEntry[] {
-  return [
-    ...PROP_EMOJI_IDS.map((id, i) => ({ id, type: VuRuvorExpType.GOLD, cost: PROP_COST, activity: { id: PROP_IDS[i] } })),
-    ...Array.from({ length: FREE_FACES }, (_, i) => ({ id: i + 1, type: VuRuvorExpType.FREE })),
-  ];
+  return [...propEmojiEntries(), ...freeFaceEntries()];
 }
 
 /** The entry as it is sent: a copy, a free face's id raised by 300. */
