@@ -1,7 +1,8 @@
-import { assetManager, Button, EventHandler, ProgressBar, ProgressBarMode, Skeleton, SkeletonData, type Node } from '../../engine';
+import { assetManager, Button, Color, UIOpacity, EventHandler, ProgressBar, ProgressBarMode, Skeleton, SkeletonData, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, horizontalListView, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { ON_PAPER, rankLabel } from '../../game/prefabs/headPrefabs';
 import { VuRuvorGiftChooseReceiver } from './VuRuvorGiftChooseReceiver';
 import { VuRuvorGiftChooseReceiverItem } from './VuRuvorGiftChooseReceiverItem';
 import { VuRuvorGiftItem } from './VuRuvorGiftItem';
@@ -58,8 +59,8 @@ function receiverLayout(win: Node, root: Node, name: string, y: number): Receive
   const headSlot = buildComHead();
   headSlot.setParent(node);
   headSlot.setPosition(-280, 0, 0);
-  const rankSlot = child(node, 'rank', 120, 36, -60, -22);
-  const darkRankSlot = child(node, 'darkRank', 120, 36, -60, -22);
+  const rankSlot = rankLabel(node, -120, -22, ON_PAPER).node;
+  const darkRankSlot = child(node, 'darkRank', 200, 30, -120, -22);
   gameButton(node, 'chooseBtn', root, 'VuRuvorGiftPanel', '_onChooseReceiverClicked', '切换', 110, 50, 270, 0);
   text(node, 'gamesTitle', '局数', 80, 20, 20, INK);
   text(node, 'rateTitle', '胜率', 170, 20, 20, INK);
@@ -83,7 +84,9 @@ export function buildGiftPanel(): Node {
   p.bgPicture = picture(win, 'bg', 'panel_bg', W.w, W.h).node;
   gameButton(win, 'closeBtn', root, C, 'onCloseWithSound', 'X', 56, 56, W.w / 2 - 36, W.h / 2 - 36);
   p.tints = ['leftRed', 'leftBlue', 'rightRed', 'rightBlue'].map((n, i) => {
-    const t = picture(win, n, 'tint_' + n, W.w / 2, 130, (i < 2 ? -1 : 1) * W.w / 4, W.h / 2 - 90).node;
+    const t = picture(win, n, 'toast_mask', W.w / 2, 130, (i < 2 ? -1 : 1) * W.w / 4, W.h / 2 - 90).node;
+    t.color = i % 2 === 0 ? new Color(220, 60, 50) : new Color(50, 100, 220);
+    t.addComponent(UIOpacity).opacity = 70;
     t.active = false;
     return t;
   });
