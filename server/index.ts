@@ -39,6 +39,13 @@ import { install as installRedDots } from './reddot/install';
 import { install as installPopups } from './popup/install';
 import { install as installSeason } from './season/install';
 import { install as installEgg } from './egg/install';
+import { install as installSign } from './sign/install';
+import { install as installRaffle } from './raffle/install';
+import { installLegacyActivities } from './activity/legacyActivities';
+import { installSpecialBox } from './activity/specialBox';
+import { installWatchAd } from './activity/watchAd';
+import { installBoosterBag } from './activity/boosterBag';
+import { installReturningRewards } from './activity/returningRewards';
 
 /** The whole local game server: the core plus every feature's routes. */
 export async function startGameServer(opts: LocalServerOptions & { realName?: boolean } = {}): Promise<LocalServer> {
@@ -84,5 +91,12 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installPopups(srv);
   installSeason(srv);
   installEgg(srv);
+  installSign(srv);
+  installRaffle(srv);
+  installSpecialBox(srv);
+  installWatchAd(srv);
+  installBoosterBag(srv);
+  installReturningRewards(srv);
+  installLegacyActivities();
   return srv;
 }

@@ -9,6 +9,12 @@ import {
   buildEggCumulativeReward, buildEggGetGoldHammer, buildEggHall, buildEggPersonalRecord, buildEggRecord, buildEggRewardPreview, buildEggRule, buildEggSetting, buildEggSurpriseEgg,
 } from './egg/eggPrefabs';
 import { registerEggAssets } from './egg/registerEggAssets';
+import { buildCheckin } from './checkin/checkinPrefab';
+import { buildWheelRewardPanel } from './wheel/wheelPrefab';
+import { buildSpecialBoxPanel, registerSpecialBoxAssets } from './specialBox/specialBoxPrefab';
+import { buildWatchAdvertisement } from './watchAd/watchAdPrefab';
+import { buildPerGameTipsPanel } from './preGame/preGamePrefab';
+import { buildReturnRewardPanel } from './returning/returnRewardPrefab';
 import { buildGetReward } from './reward/getRewardPrefab';
 import { buildTask } from './task/taskPrefabs';
 
@@ -32,10 +38,17 @@ export const ACTIVITY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
   [VuruvorHallResMap.PREFAB.SHOW_EGG_RULE]: buildEggRule,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_RECORD]: buildEggRecord,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_PERSONAL_RECORD]: buildEggPersonalRecord,
+  [VuruvorHallResMap.PREFAB.USER_CHECKIN]: buildCheckin,
+  [VuruvorHallResMap.PREFAB.USER_WHEELREARD]: buildWheelRewardPanel,
+  [VuruvorHallResMap.PREFAB.SPECIAL_BOX]: buildSpecialBoxPanel,
+  [VuruvorHallResMap.PREFAB.USER_WATCHADVERTISEMENT]: buildWatchAdvertisement,
+  [VuruvorHallResMap.PREFAB.PER_GAME_TIPS_PANEL]: buildPerGameTipsPanel,
+  [VuruvorHallResMap.PREFAB.RETURN_REWARD_PANEL]: buildReturnRewardPanel,
 };
 
 export function registerActivityScreens(): void {
   for (const [path, builder] of Object.entries(ACTIVITY_PREFABS)) assetManager.registerPrefab(path, builder);
   registerActivityButtonPrefabs();
   registerEggAssets();
+  registerSpecialBoxAssets();
 }

@@ -33,6 +33,8 @@ import { CloudInfoService } from '../activities/CloudInfoService';
 import { PopPanelService } from '../activities/popup/PopPanelService';
 import { RedDotService } from '../activities/redDot/RedDotService';
 import { EggService } from '../activities/egg/EggService';
+import { SignService } from '../activities/checkin/SignService';
+import { WheelRewardService } from '../activities/wheel/WheelRewardService';
 import { TaskService } from '../activities/task/TaskService';
 import type { Facade, ServiceClass } from '../framework/core/Facade';
 import { GFacade } from '../framework/core/GFacade';
@@ -73,8 +75,8 @@ export const REGISTRATION: readonly Registration[] = [
   [S.GiftService, GiftService, EAGER],
   [S.VipService, VipService, EAGER],
   [S.FriendService, FriendService, EAGER],
-  [S.SignService, undefined, LAZY],
-  [S.WheelRewardService, undefined, LAZY],
+  [S.SignService, SignService, LAZY],
+  [S.WheelRewardService, WheelRewardService, LAZY],
   [S.OnlineRewardService, undefined, LAZY],
   [S.MailService, MailService, LAZY],
   [S.EndgameService, EndgameService, LAZY],

@@ -22,8 +22,20 @@ message TurntableRaffleReq {
 }
 message TurntableRaffleResp {
   proto.universal.UniversalRewards rewards = 1;
+  int32 rewardId = 2;
+  int32 restNum = 3;
+  int64 nextAvailable = 4;
 }
 message TurntableRewardListReq {}
-message TurntableRewardListResp {}
-message TurntableRewardItem {}
+message TurntableRewardListResp {
+  int32 restNum = 1;
+  int64 nextAvailable = 2;
+  int32 type = 3;
+  repeated proto.item.Item cost = 4;
+  repeated TurntableRewardItem rewardItems = 5;
+}
+message TurntableRewardItem {
+  int32 rewardId = 1;
+  proto.item.Item rewardItem = 2;
+}
 `;

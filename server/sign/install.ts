@@ -1,0 +1,34 @@
+import { clock } from '../../src/host';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { AD_STATE_KEY, type AdControl } from '../ad/install';
+import { BAG_STATE_KEY, REFUSED_CODE } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { LocalServer } from '../core/LocalServer';
+import type { HallServer } from '../hall/HallServer';
+import { SignBoard } from './SignBoard';
+import { SIGN_VIDEO_PAGE } from './signTable';
+
+export const SIGN_STATE_KEY = 'sign';
+
+const int = (v: unknown): number => (typeof v === 'number' ? Math.trunc(v) : NaN);
+
+/**
+ * The check-in on the hall socket: the list (3505) and claims (3506). A video claim spends a watched video's
+ * token of the check-in's page type (or is covered by the privilege). Install after the hall, bag and ad
+ * features; the board is `srv.state.get('sign')`.
+ */
+export function install(srv: LocalServer): SignBoard {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  if (!hall) throw new Error('sign: install the hall feature first');
+  const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
+  const ads = srv.state.get(AD_STATE_KEY) as AdControl | undefined;
+  const board = new SignBoard(ledger, () => clock.now());
+  srv.state.set(SIGN_STATE_KEY, board);
+  hall.handle(EchoCmd.SIGN_LIST, (_data, conn) => ({ signItems: board.list(conn.roleId) }));
+  hall.handle(EchoCmd.SIGN_REWARD_RECEIVE, (data, conn) => {
+    const result = board.claim(conn.roleId, int(data?.type), int(data?.dayIndex), () => !!ads?.spendVideoToken(conn, SIGN_VIDEO_PAGE));
+    if (!result.ok) return conn.sendError(EchoCmd.SIGN_REWARD_RECEIVE, REFUSED_CODE, result.reason);
+    return { type: result.type, dayIndex: result.dayIndex, universalRewards: { items: result.items, style: 0 } };
+  });
+  return board;
+}

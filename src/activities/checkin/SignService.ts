@@ -1,0 +1,44 @@
+import { EventConst } from '../../framework/const/EventConst';
+import { Global } from '../../framework/const/Global';
+import { dispath } from '../../framework/core/GFacade';
+import { GBaseService } from '../../net/GBaseService';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { CLAIM_TYPE_PLAIN, CLAIM_TYPE_VIDEO, SignModel, type SignListMsg, type SignReceiveMsg, type SignShownReward } from './SignModel';
+
+/** What `SignRewardRecieve` carries. */
+export interface SignRewardEvent { type: number; dayIndex: number; rewards: SignShownReward[] }
+
+/** The daily check-in on the hall socket: the list, the claims and the day's refresh. */
+export class SignService extends GBaseService {
+  model!: SignModel;
+
+  override initCmdHanlers(): void {
+    if (!this.model) this.model = new SignModel();
+    this.registCmdHandler(EchoCmd.SIGN_LIST, this.s2cSignList as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.SIGN_REWARD_RECEIVE, this.s2cSignRewardReceive as (m: unknown) => void, this);
+  }
+
+  c2sSignList(): void {
+    this.sendMsg(EchoCmd.SIGN_LIST, {});
+  }
+
+  /** A claim is kept until answered and sent again after a reconnect's sign-in. */
+  c2sSignRewardReceive(isVideo: boolean, dayIndex: number): void {
+    this.sendMsg(EchoCmd.SIGN_REWARD_RECEIVE, { type: isVideo ? CLAIM_TYPE_VIDEO : CLAIM_TYPE_PLAIN, dayIndex }, true);
+  }
+
+  private s2cSignList(msg: SignListMsg | null): void {
+    this.model.decode(msg);
+    dispath(EventConst.getSignList);
+  }
+
+  private s2cSignRewardReceive(msg: SignReceiveMsg | null): void {
+    if (this.model.decodeReceiveReward(msg)) dispath(EventConst.getSignList);
+    const ev: SignRewardEvent = { type: Number(msg?.type) || 0, dayIndex: Number(msg?.dayIndex) || 0, rewards: this.model.getReceRewardList(msg) };
+    dispath(EventConst.SignRewardRecieve, ev);
+  }
+
+  override dailyRefresh(): void {
+    if (Global.curScene === 'hall') this.c2sSignList();
+  }
+}

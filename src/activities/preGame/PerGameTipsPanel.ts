@@ -1,0 +1,181 @@
+import { ccclass, HorizontalTextAlignment, type Label, type Node, type RichText } from '../../engine';
+import { initAdBtnItem, isFreeAdPrivilege } from '../../framework/ad/adFunctions';
+import { toRewardPopupItems } from '../../framework/ad/rewardFunctions';
+import { getItemCfgById, getLanguageStr } from '../../framework/config/GlobalFunction';
+import { CommonNewActivityId } from '../../framework/const/CommonEnum';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { CommandCenter, type CommandFunction } from '../../framework/core/CommandCenter';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import type { ItemMsg } from '../../framework/shared/RewardMessages';
+import { Utils } from '../../framework/shared/Utils';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { UIManager } from '../../framework/ui/UIManager';
+import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import type { AdButton } from '../../platform/video/AdButton';
+import { playClickSound } from '../../widgets/common/clickSound';
+import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+
+const TRACK = '7200001';
+const VIDEO_PAGE = 'vidjdbd';
+const DEFAULT_TIP_ID = 1275;
+const LEFT_ALIGN_OVER = 20;
+
+type StartCallback = (() => void) | { execute(): void };
+export interface PerGameTipsParams {
+  res?: { rewards?: ItemMsg[] | { items?: ItemMsg[] | null } | null; recvId?: string | null } | null;
+  startGameCallBack?: StartCallback | null;
+  tipsLangId?: number | null;
+}
+
+interface BoosterPlay { onRegister(): void; c2sGameBoosterBagRecvReq(recvId: string): void }
+
+/** The items of a reply, whether a plain list or a reward record. */
+export function boosterItems(rewards: unknown): ItemMsg[] {
+  const list = Array.isArray(rewards) ? rewards : (rewards as { items?: unknown } | null | undefined)?.items;
+  return Array.isArray(list) ? (list as ItemMsg[]).filter((i) => !!i && Number(i.itemId) > 0) : [];
+}
+
+/** A tip over 20 characters reads from the left; a shorter one is centred. */
+export const tipAlignment = (tip: string): number => (tip.length > LEFT_ALIGN_OVER ? HorizontalTextAlignment.LEFT : HorizontalTextAlignment.CENTER);
+
+interface CellLike { setData?(d: { itemId: number; itemNum: number }): void; node: Node; downLab?: Label | null }
+
+/** The booster bag before a game: its items for a video (or at once under the privilege), then the game starts. */
+@ccclass('PerGameTipsPanel')
+export class PerGameTipsPanel extends BaseDialog {
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_PER_GAME_TIPS, VuruvorHallResMap.PREFAB.PER_GAME_TIPS_PANEL, PopSceneModuleId.PerGameTipsPanel);
+  }
+
+  override moduleId: number = PopSceneModuleId.PerGameTipsPanel;
+  btn_getReward: AdButton | null = null;
+  maskNode: Node | null = null;
+  closeNode: Node | null = null;
+  startButton: Node | null = null;
+  tipsRT: RichText | null = null;
+  rewardGroup: ItemRenderGroup | null = null;
+
+  rewardList: ItemMsg[] = [];
+  recvId = '';
+  adId = VIDEO_PAGE;
+  activityId = -1;
+  params: PerGameTipsParams | null = null;
+  private startCallback: StartCallback | null = null;
+  private _callback: CommandFunction | null = null;
+
+  show(params?: PerGameTipsParams | null): void {
+    this.params = params ?? null;
+    this.startCallback = params?.startGameCallBack ?? null;
+    this.rewardList = [];
+    this.activityId = -1;
+    this.rewardGroup?.reset();
+    const items = boosterItems(params?.res?.rewards);
+    if (items.length === 0) {
+      this.startGame();
+      return;
+    }
+    Utils.addTrack(TRACK, 'show');
+    if (this.btn_getReward) initAdBtnItem({ freeAdBtn: this.btn_getReward, pageType: VIDEO_PAGE, clickFunc: () => this.onVideo() });
+    this.recvId = String(params?.res?.recvId ?? '');
+    this.rewardList = items;
+    const group = this.rewardGroup;
+    if (group) {
+      items.forEach((it, i) => {
+        const cell = group.GetItem(i) as unknown as CellLike | null;
+        cell?.setData?.({ itemId: Number(it.itemId), itemNum: Number(it.itemNum) || 0 });
+        const name = getItemCfgById(Number(it.itemId))?.itemName;
+        if (cell?.downLab) cell.downLab.string = name === undefined ? '' : name + 'x' + (it.itemNum ?? 0);
+      });
+      group.HasHide(items.length);
+    }
+    const tip = getLanguageStr(params?.tipsLangId || DEFAULT_TIP_ID);
+    if (this.tipsRT) {
+      this.tipsRT.string = tip;
+      this.tipsRT.horizontalAlign = tipAlignment(tip);
+    }
+    for (const n of [this.btn_getReward?.node, this.maskNode, this.closeNode]) if (n) n.active = true;
+  }
+
+  override __onEnable(): void {
+    GFacade.getIns().on(EventConst.s2cGameBoosterBagRecvResp, this.onReceived, this);
+  }
+
+  override __onDisable(): void {
+    GFacade.getIns().off(EventConst.s2cGameBoosterBagRecvResp, this.onReceived, this);
+  }
+
+  /** Runs the start callback at most once. */
+  private takeStart(): (() => void) | null {
+    const cb = this.startCallback;
+    this.startCallback = null;
+    if (!cb) return null;
+    return typeof cb === 'function' ? cb : () => cb.execute();
+  }
+
+  startGame(): void {
+    this.takeStart()?.();
+    this.close();
+  }
+
+  onClickStart(): void {
+    playClickSound();
+    this.startGame();
+  }
+
+  onVideo(): void {
+    playClickSound();
+    this.activityId = CommonNewActivityId.AId_100005;
+    if (isFreeAdPrivilege(VIDEO_PAGE)) {
+      this.onVideoResult(true, true);
+      return;
+    }
+    const id = this.activityId;
+    const fn: CommandFunction = (param?: unknown) => {
+      const [head, from] = String(param ?? '').split('&');
+      if (head === 'success' && Number.parseInt(from ?? '', 10) === id) this.onVideoResult(true, false);
+    };
+    this._callback = fn;
+    CommandCenter.getInstance().addCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, fn);
+    CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP, VIDEO_PAGE + ' ' + id);
+  }
+
+  private onVideoResult(ok: boolean, free: boolean): void {
+    if (!ok) return;
+    Utils.addTrack(TRACK, 'click', free ? '2' : '1');
+    if (this.recvId) GFacade.getIns().getProxy<BoosterPlay>(ServiceEnum.PlayService)?.c2sGameBoosterBagRecvReq(this.recvId);
+  }
+
+  /** The bag's reward pop-up starts the game when it closes. */
+  private onReceived(reply: unknown): void {
+    const items = boosterItems((reply as { rewards?: unknown } | null)?.rewards ?? reply);
+    const start = this.takeStart();
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_GETREWARD, { args: [toRewardPopupItems(items), '', true, start] });
+    Utils.addTrack(TRACK, 'click', '3');
+    this.close();
+    Utils.addTrack(TRACK, 'close');
+  }
+
+  onClickclose(): void {
+    this.startCallback = null;
+    Utils.addTrack(TRACK, 'close');
+    this.close();
+  }
+
+  override close(): void {
+    this.startCallback = null;
+    super.close();
+  }
+
+  override onDestroy(): void {
+    const center = CommandCenter.getInstance();
+    const cmd = Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK;
+    if (this._callback && center.getFunction(cmd) === this._callback) center.removeFunction(cmd);
+    this._callback = null;
+    super.onDestroy();
+  }
+}
+
+PerGameTipsPanel.register();

@@ -1,0 +1,41 @@
+import { Layout, LayoutType, type Node } from '../../engine';
+import { autoSprite, child, richText } from '../../assets/prefabs/widgetPrefabKit';
+import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { buildAdButton } from '../../platform/video/videoPrefabs';
+import { ComItem2 } from '../../widgets/items/ComItem2';
+import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { PerGameTipsPanel } from './PerGameTipsPanel';
+
+/** A booster cell: frame, icon, count and the name line under it. */
+function boosterCell(): Node {
+  const n = child(null, 'ComItem2', 120, 150);
+  picture(n, 'itemBg', 'panel_item_bg', 100, 100, 0, 20);
+  const item = n.addComponent(ComItem2);
+  item.icon = autoSprite(n, 'icon', 84, 84, 0, 20);
+  item.num = text(n, 'num', '', 26, -20, 20, INK);
+  (item as ComItem2 & { downLab?: unknown }).downLab = text(n, 'downLab', '', 0, -54, 20, MUTED);
+  return n;
+}
+
+export function buildPerGameTipsPanel(): Node {
+  const B = 'PerGameTipsPanel';
+  const { root, win } = gamePanel(B, 600, 620);
+  const p = root.addComponent(PerGameTipsPanel);
+  p.maskNode = root.getChildByName('mask');
+  text(win, 'title', '开局助力', 0, 260, 38);
+  p.closeNode = gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, 250, 260).node;
+  p.tipsRT = richText(win, 'tipsRT', 520, 0, 170);
+  const group = child(win, 'rewardGroup', 520, 160, 0, 20);
+  const layout = group.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = 16;
+  const cell = boosterCell();
+  cell.setParent(group);
+  const g = group.addComponent(ItemRenderGroup);
+  g.item = cell;
+  g.componentName = 'ComItem2';
+  p.rewardGroup = g;
+  p.btn_getReward = buildAdButton(win, 'btn_getReward', '看视频领取', 280, 84, 0, -130);
+  p.startButton = gameButton(win, 'startButton', root, B, 'onClickStart', '直接开始', 240, 70, 0, -230).node;
+  return root;
+}

@@ -1,0 +1,17 @@
+import { type Node } from '../../engine';
+import { horizontalListView } from '../../assets/prefabs/widgetPrefabKit';
+import { gameButton, gamePanel, MUTED, text } from '../../game/prefabs/gamePrefabKit';
+import { rewardCell } from '../activityPrefabKit';
+import { ReturnRewardPanel } from './ReturnRewardPanel';
+
+export function buildReturnRewardPanel(): Node {
+  const B = 'ReturnRewardPanel';
+  const { root, win } = gamePanel(B, 600, 560);
+  const p = root.addComponent(ReturnRewardPanel);
+  text(win, 'title', '欢迎回来', 0, 230, 40);
+  text(win, 'tip', '送你一份回归礼物', 0, 160, 28, MUTED);
+  p.list = horizontalListView(win, 'list', rewardCell(), 520, 130, 0, 20);
+  p.getBtn = gameButton(win, 'getBtn', root, B, 'onBtnGet', '领取', 240, 84, 0, -170).node;
+  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 250, 230);
+  return root;
+}
