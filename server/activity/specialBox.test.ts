@@ -20,3 +20,19 @@ describe('the server\'s special boxes', () => {
     expect([boxes.nextTime(3), boxes.open(3).ok]).toEqual([0, true]);
   });
 });
+
+describe('the booster bags and returning rewards', () => {
+  it('a bag goes once to the role it was offered to; returning rewards are collected once', async () => {
+    const { BoosterBags } = await import('./boosterBag');
+    const { ReturningRewards } = await import('./returningRewards');
+    const ledger = new InventoryLedger();
+    const bags = new BoosterBags(ledger);
+    expect(bags.ask(1, 1, 1)).toEqual({ recvId: '', items: [] });
+    bags.offer = () => [{ itemId: 13, itemNum: 2 }];
+    const { recvId } = bags.ask(1, 1, 1);
+    expect([bags.receive(2, recvId), bags.receive(1, recvId), bags.receive(1, recvId)]).toEqual([null, [{ itemId: 13, itemNum: 2 }], null]);
+    const back = new ReturningRewards(ledger);
+    back.waiting.set(1, [{ itemId: 1, itemNum: 5 }]);
+    expect([back.collect(1), back.collect(1)]).toEqual([[{ itemId: 1, itemNum: 5 }], []]);
+  });
+});
