@@ -15,6 +15,7 @@ import { buildSpecialBoxPanel, registerSpecialBoxAssets } from './specialBox/spe
 import { buildWatchAdvertisement } from './watchAd/watchAdPrefab';
 import { buildPerGameTipsPanel } from './preGame/preGamePrefab';
 import { buildReturnRewardPanel } from './returning/returnRewardPrefab';
+import { buildNewPublicActivity, buildPublicActivity } from './publicActivity/publicActivityPrefabs';
 import { buildGetReward } from './reward/getRewardPrefab';
 import { buildTask } from './task/taskPrefabs';
 
@@ -44,6 +45,8 @@ export const ACTIVITY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
   [VuruvorHallResMap.PREFAB.USER_WATCHADVERTISEMENT]: buildWatchAdvertisement,
   [VuruvorHallResMap.PREFAB.PER_GAME_TIPS_PANEL]: buildPerGameTipsPanel,
   [VuruvorHallResMap.PREFAB.RETURN_REWARD_PANEL]: buildReturnRewardPanel,
+  [VuruvorHallResMap.PREFAB.PUBLIC_ACTIVITY]: buildPublicActivity,
+  [VuruvorHallResMap.PREFAB.NEW_PUBLIC_ACTIVITY]: buildNewPublicActivity,
 };
 
 export function registerActivityScreens(): void {

@@ -25,6 +25,8 @@ export function buildPerGameTipsPanel(): Node {
   text(win, 'title', '开局助力', 0, 260, 38);
   p.closeNode = gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, 250, 260).node;
   p.tipsRT = richText(win, 'tipsRT', 520, 0, 170);
+  p.tipsRT.node.color = INK;
+  p.tipsRT.fontSize = 30;
   const group = child(win, 'rewardGroup', 520, 160, 0, 20);
   const layout = group.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;

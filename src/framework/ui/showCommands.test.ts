@@ -25,7 +25,6 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   // the hall's controls (each opens the tip until its feature registers the command)
   SHOW_GAME_CIRCLE_PANEL: 'activities: the game-club panel',
   SHOW_DARKCHESSSKILL: 'no panel answers it: the dark-chess skill dialog (dark-chess room rows)',
-  SHOW_NEW_PUBLICE_ACTIVITY: 'activities: the rewarded video (lesson hint)',
   SHOW_HC_INVITEREWARD: 'social: invite rewards of synthesis chess (its start dialog)',
 };
 

@@ -1,0 +1,43 @@
+import { ccclass } from '../../engine';
+import { isFreeAdPrivilege, type AdHandles } from '../../framework/ad/adFunctions';
+import { Constant } from '../../framework/const/Constant';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { BaseActivity } from '../../framework/ui/BaseActivity';
+import { UIManager } from '../../framework/ui/UIManager';
+import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+
+/** One rewarded video for a game mode's screen; the outcome goes to the screen's handles, then the dialog goes. */
+@ccclass('NewPublicActivity')
+export class NewPublicActivity extends BaseActivity {
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, VuruvorHallResMap.PREFAB.NEW_PUBLIC_ACTIVITY, PopSceneModuleId.NewPubliceActivity);
+  }
+
+  override moduleId: number = PopSceneModuleId.NewPubliceActivity;
+  handles: AdHandles | null = null;
+
+  override initActivityCallback(): void {}
+
+  show(handles?: AdHandles | null): void {
+    this.handles = handles ?? null;
+    this.activityId = Number(handles?.activityId ?? -1);
+    const page = handles?.pagetype ?? '';
+    if (isFreeAdPrivilege(page)) {
+      this.onActivityCallback(true);
+      return;
+    }
+    this.registerActivityCallback(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK);
+    CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP, page + ' ' + this.activityId);
+  }
+
+  override onActivityCallback(ok: boolean): void {
+    const h = this.handles;
+    this.handles = null;
+    if (ok) h?.successHandler();
+    else h?.failHandler();
+    this._onClickClose(false);
+  }
+}
+
+NewPublicActivity.register();
