@@ -16,6 +16,7 @@ import { buildWatchAdvertisement } from './watchAd/watchAdPrefab';
 import { buildPerGameTipsPanel } from './preGame/preGamePrefab';
 import { buildReturnRewardPanel } from './returning/returnRewardPrefab';
 import { buildNewPublicActivity, buildPublicActivity } from './publicActivity/publicActivityPrefabs';
+import { buildTrialProp } from './trialProp/trialPropPrefab';
 import { buildGetReward } from './reward/getRewardPrefab';
 import { buildTask } from './task/taskPrefabs';
 
@@ -47,6 +48,7 @@ export const ACTIVITY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
   [VuruvorHallResMap.PREFAB.RETURN_REWARD_PANEL]: buildReturnRewardPanel,
   [VuruvorHallResMap.PREFAB.PUBLIC_ACTIVITY]: buildPublicActivity,
   [VuruvorHallResMap.PREFAB.NEW_PUBLIC_ACTIVITY]: buildNewPublicActivity,
+  [VuruvorHallResMap.PREFAB.USER_TRIALPROP]: buildTrialProp,
 };
 
 export function registerActivityScreens(): void {
