@@ -18,6 +18,8 @@ import { STAND_IN_TOWER, type TowerFacingReading } from '../web/StandInTower';
 import { Constant } from '../src/framework/const/Constant';
 import jsQR from 'jsqr';
 import { LOG_STATE_KEY } from '../server/log/install';
+import { AD_STATE_KEY, type AdControl } from '../server/ad/install';
+import type { HallConnection } from '../server/hall/HallConnection';
 import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
 import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
 import type { LogStore } from '../server/log/LogStore';
@@ -2229,6 +2231,63 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await waitForText(page, formatCurrency(gold + 200), 10_000);
     expect(pageErrors).toEqual([]);
   }, 60_000);
+
+  // Check-in, the wheel and the watch-ad dialog, each by a video: the browser adapter counts a video at once, the
+  // server pays each claim only against the finished video it saw.
+  it('a guest checks in by video, spins the wheel by video and claims watch-ad gold: each shows its reward; the server saw one finished video per claim', async () => {
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(`${srv!.url}/`);
+    await waitForScene(page, 'login', pageErrors);
+    await clickNode(page, GUEST_BUTTON);
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    await endHeadGuide(page);
+    while (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, REWARD_POPUP)) await dismissRewardPopup(page);
+    const clickText = async (text: string) => {
+      await waitForText(page, text, 10_000);
+      const r = (await page.evaluate((t) => window.__game!.textRect(t), text))!;
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    };
+    const watchVideo = async () => {
+      // the confirm dialog when the host asks first, else the video counts at once
+      await page.waitForFunction(() => window.__game!.texts().includes('恭喜获得') || window.__game!.texts().includes('不了，谢谢'), null, { timeout: 10_000 });
+      if (await page.evaluate(() => window.__game!.texts().includes('不了，谢谢'))) await clickNode(page, await waitForActiveNode(page, 'VideoTip') + '/window/adBtn');
+      await waitForText(page, '恭喜获得', 15_000);
+      await dismissRewardPopup(page);
+    };
+    const hall = srv!.state.get('hall') as { connections: Set<HallConnection> };
+    const conn = [...hall.connections].filter((c) => c.signedIn).at(-1)!;
+    const ads = srv!.state.get(AD_STATE_KEY) as AdControl;
+    const finished = () => ads.eventsOf(conn).filter((e) => e.finished).map((e) => e.pageType);
+
+    await clickText('签到');
+    await waitForText(page, '每日签到', 10_000);
+    const checkin = await waitForActiveNode(page, 'Checkin');
+    await clickNode(page, checkin + '/window/doubleBtn/vipNode');
+    await watchVideo();
+    await nodeRect(page, checkin + '/window/Btn_tomorrow');
+    expect(await page.evaluate((p) => window.__game!.nodeRect(p), checkin + '/window/doubleBtn/vipNode')).toBeNull();
+    await clickNode(page, checkin + '/window/closeBtn');
+
+    await clickText('转盘');
+    await waitForText(page, '幸运转盘', 10_000);
+    const wheel = await waitForActiveNode(page, 'WheelRewardPanel');
+    await clickNode(page, wheel + '/window/btn_double/nonVipNode');
+    await watchVideo();
+    await waitForActiveNode(page, 'limitDownNode');
+    await clickNode(page, wheel + '/window/closeBtn');
+
+    await clickText('看视频领金币');
+    const watch = await waitForActiveNode(page, 'WatchAdvertisement');
+    await waitForText(page, 'x500', 10_000);
+    await clickNode(page, watch + '/window/btn_double');
+    await watchVideo();
+    expect(finished()).toEqual(['vidmrqd', 'zpdbjl', 'txjh']);
+    const mine = requests.filter((r) => r.path === Constant.URL.GAMEDATA).at(-1)?.session;
+    expect(mine).toBeTruthy();
+    const logs = srv!.state.get(LOG_STATE_KEY) as LogStore;
+    expect(JSON.stringify(logs.entries) + JSON.stringify(ads.eventsOf(conn))).not.toContain(mine);
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
 
   // Friends between two pages: a search by id and a follow, the fans tab and the follow back, then an invitation
   // from the friend room's waiting dialog that the other page confirms into the room.

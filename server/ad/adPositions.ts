@@ -28,6 +28,8 @@ export const AD_POSITIONS: readonly ServerAdPos[] = [
   video('djcz'),
   // the smash-egg batch refresh and the hammer shop's video row
   video('vidsx'), video('vidhammer'),
+  // the check-in's and the booster bag's videos
+  video('vidmrqd'), video('vidjdbd'),
   { pageType: 'banner', posId: 'adunit-banner', positionType: 'banner' },
   { pageType: 'resume', posId: 'adunit-insert-resume', positionType: 'interstitial' },
   { pageType: 'cellhall', posId: 'adunit-custom-hall', positionType: 'custom' },
