@@ -1,41 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../src/host';
+import { describe, expect, it } from 'vitest';
 import { AdEchoCmd } from '../../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
-import { StubHallClient } from '../bag/StubHallClient';
-import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { startGameServer } from '../index';
-import { openHallSession } from '../login/hallSession';
+import { signedInClient, useGameServer } from './stubSession';
 
 describe('watch-ad claims and the special box on the hall socket', () => {
-  let srv: LocalServer;
-  let time: FakeTime;
-  beforeEach(async () => {
-    time = installFakeTime(Date.UTC(2026, 11, 30, 4));
-    srv = await startGameServer({ port: 0 });
-  });
-  afterEach(async () => {
-    await srv.close();
-    time.uninstall();
-  });
+  const server = useGameServer();
 
   function client(name: string) {
-    const hall = srv.state.get('hall') as HallServer;
-    const s = openHallSession(srv, name);
-    const before = hall.loginValidator;
-    hall.loginValidator = (req) => (req.accId === s.accId ? { ok: true, roleId: s.roleId } : before(req));
-    const c = new StubHallClient(hall, s.accId);
-    c.take();
-    const ask = (cmd: number, data: object) => {
-      c.send(cmd, data);
-      const frames = c.take();
-      return { data: frames.find((f) => f.cmd === cmd)?.data, refused: frames.some((f) => f.cmd === ErrorCmd.SYSTEM_ERROR) };
-    };
-    const gold = () => (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(s.roleId).count(1);
+    const { roleId, ask } = signedInClient(server.srv(), name);
+    const gold = () => (server.srv().state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId).count(1);
     return { ask, gold };
   }
 
@@ -49,7 +24,7 @@ describe('watch-ad claims and the special box on the hall socket', () => {
     ask(AdEchoCmd.AD_FINISHED, { pageType: 'xsfl', finished: true });
     expect(ask(EchoCmd.COMMON_GET_ITEM, { pageId: 5100012 }).data).toMatchObject({ pageId: 5100012, rewards: { items: [{ itemId: 1, itemNum: 300 }] } });
     expect(ask(EchoCmd.COMMON_GET_ITEM, { pageId: 5100012 }).refused).toBe(true);
-    time.advance(30_000);
+    server.time().advance(30_000);
     expect(ask(EchoCmd.COMMON_GET_ITEM, { pageId: 5100012 }).refused).toBe(false);
     expect(ask(EchoCmd.COMMON_GET_ITEM, { pageId: 5100011 }).data).toMatchObject({ rewards: { items: [{ itemNum: 500 }] } });
     expect(gold() - start).toBe(1100);

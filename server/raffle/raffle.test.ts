@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../src/host';
+import { describe, expect, it } from 'vitest';
 import { AdEchoCmd } from '../../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { BAG_STATE_KEY } from '../bag/install';
 import { InventoryLedger } from '../bag/InventoryLedger';
-import { StubHallClient } from '../bag/StubHallClient';
-import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { startGameServer } from '../index';
-import { openHallSession } from '../login/hallSession';
+import { signedInClient, useGameServer } from '../activity/stubSession';
 import { WHEEL_STATE_KEY } from './install';
 import { WHEEL_REFUSALS, WHEEL_SHOW_TYPE, WHEEL_VIDEO_PAGE, WheelBoard } from './WheelBoard';
 
@@ -39,41 +33,23 @@ describe('the server\'s wheel', () => {
 });
 
 describe('wheel spins on the hall socket', () => {
-  let srv: LocalServer;
-  let time: FakeTime;
-  beforeEach(async () => {
-    time = installFakeTime(Date.UTC(2026, 11, 30, 4));
-    srv = await startGameServer({ port: 0 });
-  });
-  afterEach(async () => {
-    await srv.close();
-    time.uninstall();
-  });
+  const server = useGameServer();
 
   it('a video spin credits its cell once; a spin in the cool-down is refused', () => {
-    const hall = srv.state.get('hall') as HallServer;
-    const s = openHallSession(srv, 'wheel-a');
-    const before = hall.loginValidator;
-    hall.loginValidator = (req) => (req.accId === s.accId ? { ok: true, roleId: s.roleId } : before(req));
-    const c = new StubHallClient(hall, s.accId);
-    c.take();
-    const ask = (cmd: number, data: object) => {
-      c.send(cmd, data);
-      const frames = c.take();
-      return { data: frames.find((f) => f.cmd === cmd)?.data, refused: frames.some((f) => f.cmd === ErrorCmd.SYSTEM_ERROR) };
-    };
+    const s = signedInClient(server.srv(), 'wheel-a');
+    const { ask } = s;
     const list = ask(EchoCmd.TURNTABLE_REWARD_LIST, {}).data as { rewardItems: unknown[]; restNum: number; type: number };
     expect([list.rewardItems.length, list.restNum, list.type]).toEqual([8, 5, 1]);
-    (srv.state.get(WHEEL_STATE_KEY) as WheelBoard).random = () => 0;
+    (server.srv().state.get(WHEEL_STATE_KEY) as WheelBoard).random = () => 0;
     expect(ask(EchoCmd.TURNTABLE_RAFFLE, {}).refused).toBe(true);
-    const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    const ledger = server.srv().state.get(BAG_STATE_KEY) as InventoryLedger;
     const gold = ledger.inventory(s.roleId).count(1);
     ask(AdEchoCmd.AD_FINISHED, { pageType: WHEEL_VIDEO_PAGE, finished: true });
     expect(ask(EchoCmd.TURNTABLE_RAFFLE, {}).data).toMatchObject({ rewardId: 1, restNum: 4, rewards: { items: [{ itemId: 1, itemNum: 100 }] } });
     ask(AdEchoCmd.AD_FINISHED, { pageType: WHEEL_VIDEO_PAGE, finished: true });
     expect(ask(EchoCmd.TURNTABLE_RAFFLE, {}).refused).toBe(true);
     expect(ledger.inventory(s.roleId).count(1) - gold).toBe(100);
-    time.advance(5 * 60_000);
+    server.time().advance(5 * 60_000);
     expect(ask(EchoCmd.TURNTABLE_RAFFLE, {}).data).toMatchObject({ restNum: 3 });
   });
 });

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../src/host';
+import { describe, expect, it } from 'vitest';
 import { AdEchoCmd } from '../../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { BAG_STATE_KEY } from '../bag/install';
 import { InventoryLedger } from '../bag/InventoryLedger';
-import { StubHallClient } from '../bag/StubHallClient';
-import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { startGameServer } from '../index';
-import { openHallSession } from '../login/hallSession';
+import { signedInClient, useGameServer } from '../activity/stubSession';
 import { CLAIM_PLAIN, CLAIM_VIDEO, SIGN_REFUSALS, SignBoard, type WireSignItem } from './SignBoard';
 import { SIGN_VIDEO_PAGE } from './signTable';
 
@@ -79,32 +73,14 @@ describe('the server\'s seven-day check-in', () => {
 });
 
 describe('check-in claims on the hall socket', () => {
-  let srv: LocalServer;
-  let time: FakeTime;
-  beforeEach(async () => {
-    time = installFakeTime(Date.UTC(2026, 11, 30, 4));
-    srv = await startGameServer({ port: 0 });
-  });
-  afterEach(async () => {
-    await srv.close();
-    time.uninstall();
-  });
+  const server = useGameServer();
 
   it('plain, then video: each credits once; a video claim needs a finished video of the check-in\'s page type', () => {
-    const hall = srv.state.get('hall') as HallServer;
-    const s = openHallSession(srv, 'sign-a');
-    const before = hall.loginValidator;
-    hall.loginValidator = (req) => (req.accId === s.accId ? { ok: true, roleId: s.roleId } : before(req));
-    const c = new StubHallClient(hall, s.accId);
-    c.take();
-    const ask = (cmd: number, data: object) => {
-      c.send(cmd, data);
-      const frames = c.take();
-      return { data: frames.find((f) => f.cmd === cmd)?.data, refused: frames.some((f) => f.cmd === ErrorCmd.SYSTEM_ERROR) };
-    };
+    const s = signedInClient(server.srv(), 'sign-a');
+    const { ask } = s;
     const list = ask(EchoCmd.SIGN_LIST, {}).data as { signItems: WireSignItem[] };
     expect([list.signItems.length, list.signItems[0]!.isToday, list.signItems[0]!.rewards]).toEqual([8, true, [expect.objectContaining({ itemId: 1, itemNum: 200 })]]);
-    const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    const ledger = server.srv().state.get(BAG_STATE_KEY) as InventoryLedger;
     const gold = () => ledger.inventory(s.roleId).count(1);
     const start = gold();
     expect(ask(EchoCmd.SIGN_REWARD_RECEIVE, { type: 1, dayIndex: 1 }).data).toMatchObject({ type: 1, dayIndex: 1, universalRewards: { items: [{ itemId: 1, itemNum: 200 }] } });
@@ -116,7 +92,7 @@ describe('check-in claims on the hall socket', () => {
     ask(AdEchoCmd.AD_FINISHED, { pageType: SIGN_VIDEO_PAGE, finished: true });
     expect(ask(EchoCmd.SIGN_REWARD_RECEIVE, { type: 2, dayIndex: 1 }).refused).toBe(true);
     expect(gold() - start).toBe(400);
-    time.advance(DAY);
+    server.time().advance(DAY);
     const next = ask(EchoCmd.SIGN_LIST, {}).data as { signItems: WireSignItem[] };
     expect(next.signItems.slice(0, 2).map((r) => [r.status, r.advancedStatus, r.isToday])).toEqual([[2, 2, false], [0, 0, true]]);
   });

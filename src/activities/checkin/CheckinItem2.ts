@@ -5,7 +5,8 @@ import { formatString, getItemCfgById, getLanguageStr } from '../../framework/co
 import { CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { CommandCenter, type CommandFunction } from '../../framework/core/CommandCenter';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { VideoCallback } from '../videoCallback';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { UIComponent } from '../../widgets/base/UIComponent';
@@ -44,7 +45,7 @@ export class CheckinItem2 extends UIComponent {
   multiplier = 0;
   activityId = -1;
   pageType = '';
-  private _callback: CommandFunction | null = null;
+  private readonly video = new VideoCallback();
 
   onEnable(): void {
     GFacade.getIns().on(EventConst.SignToggleChange, this.showUI, this);
@@ -141,15 +142,7 @@ export class CheckinItem2 extends UIComponent {
 
   /** Takes over the video callback for this day (the dialog takes it back at its next video). */
   initActivityCallback(dayIndex: number): void {
-    const id = this.activityId;
-    const fn: CommandFunction = (param?: unknown) => {
-      const [head, from] = String(param ?? '').split('&');
-      if (head === 'success') {
-        if (Number.parseInt(from ?? '', 10) === id) this.onActivityCallback(true, dayIndex);
-      } else this.onActivityCallback(false, dayIndex);
-    };
-    this._callback = fn;
-    CommandCenter.getInstance().addCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, fn);
+    this.video.hold(this.activityId, (ok) => this.onActivityCallback(ok, dayIndex));
   }
 
   onActivityCallback(ok: boolean, dayIndex = this.data?.dayIndex ?? 0): void {
@@ -158,9 +151,6 @@ export class CheckinItem2 extends UIComponent {
   }
 
   onDestroy(): void {
-    const center = CommandCenter.getInstance();
-    const cmd = Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK;
-    if (this._callback && center.getFunction(cmd) === this._callback) center.removeFunction(cmd);
-    this._callback = null;
+    this.video.release();
   }
 }

@@ -6,7 +6,8 @@ import { CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { CommandCenter, type CommandFunction } from '../../framework/core/CommandCenter';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { VideoCallback } from '../videoCallback';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
@@ -64,7 +65,7 @@ export class PerGameTipsPanel extends BaseDialog {
   activityId = -1;
   params: PerGameTipsParams | null = null;
   private startCallback: StartCallback | null = null;
-  private _callback: CommandFunction | null = null;
+  private readonly video = new VideoCallback();
 
   show(params?: PerGameTipsParams | null): void {
     this.params = params ?? null;
@@ -132,14 +133,8 @@ export class PerGameTipsPanel extends BaseDialog {
       this.onVideoResult(true, true);
       return;
     }
-    const id = this.activityId;
-    const fn: CommandFunction = (param?: unknown) => {
-      const [head, from] = String(param ?? '').split('&');
-      if (head === 'success' && Number.parseInt(from ?? '', 10) === id) this.onVideoResult(true, false);
-    };
-    this._callback = fn;
-    CommandCenter.getInstance().addCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, fn);
-    CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP, VIDEO_PAGE + ' ' + id);
+    this.video.hold(this.activityId, (ok) => this.onVideoResult(ok, false));
+    CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP, VIDEO_PAGE + ' ' + this.activityId);
   }
 
   private onVideoResult(ok: boolean, free: boolean): void {
@@ -170,10 +165,7 @@ export class PerGameTipsPanel extends BaseDialog {
   }
 
   override onDestroy(): void {
-    const center = CommandCenter.getInstance();
-    const cmd = Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK;
-    if (this._callback && center.getFunction(cmd) === this._callback) center.removeFunction(cmd);
-    this._callback = null;
+    this.video.release();
     super.onDestroy();
   }
 }

@@ -9,7 +9,8 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { CommandCenter, type CommandFunction } from '../../framework/core/CommandCenter';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { VideoCallback } from '../videoCallback';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -76,7 +77,7 @@ export class WatchAdvertisement extends BaseActivity {
   limitDownTime = 0;
   initLimit = false;
   bannerPage = 'banzpdbjl';
-  private _callback: CommandFunction | null = null;
+  private readonly video = new VideoCallback();
   private readonly tick = (): void => this.drawCoolDown(false);
 
   private get kind(): WatchAdKind {
@@ -191,18 +192,12 @@ export class WatchAdvertisement extends BaseActivity {
       return;
     }
     // held by value: after a close without the reward shown the handler still claims
-    const id = k.activityId;
     const pageId = k.pageId;
-    const fn: CommandFunction = (param?: unknown) => {
-      const [head, from] = String(param ?? '').split('&');
-      if (head === 'success' && Number.parseInt(from ?? '', 10) === id) common()?.c2sCommonGetItem(pageId);
-    };
-    this._callback = fn;
-    CommandCenter.getInstance().addCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, fn);
-    CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP, k.videoPage + ' ' + id);
+    this.video.hold(k.activityId, (ok) => { if (ok) common()?.c2sCommonGetItem(pageId); });
+    CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP, k.videoPage + ' ' + k.activityId);
     if (this._showReward) this.playCloseSound();
     else {
-      this._callback = null;
+      this.video.forget();
       this.close();
       UserManager.instance.setClickActivityName('');
     }
@@ -244,10 +239,7 @@ export class WatchAdvertisement extends BaseActivity {
 
   override onDestroy(): void {
     Notification.instance.removeNotifyListener(VuruvorHallResMap.NOTIFY.UPDATE_FULI, this.onUpdateFuli, this);
-    const center = CommandCenter.getInstance();
-    const cmd = Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK;
-    if (this._callback && center.getFunction(cmd) === this._callback) center.removeFunction(cmd);
-    this._callback = null;
+    this.video.release();
     super.onDestroy();
   }
 }

@@ -8,7 +8,8 @@ import { CommonNewActivityId, LimitAdTimeType, VipFreeAdViewID } from '../../fra
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { CommandCenter, type CommandFunction } from '../../framework/core/CommandCenter';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { VideoCallback } from '../videoCallback';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
@@ -79,7 +80,7 @@ export class WheelRewardPanel extends BaseDialog {
   isSlowRotation = false;
   activityId = -1;
   spin: WheelSpin | null = null;
-  private _callback: CommandFunction | null = null;
+  private readonly video = new VideoCallback();
 
   start(): void {
     if (this.Spin_zhong) this.Spin_zhong.node.active = false;
@@ -237,14 +238,7 @@ export class WheelRewardPanel extends BaseDialog {
 
   /** The video handler holds its activity id by value and outlives closing (a late success still spins). */
   initActivityCallback(): void {
-    const id = this.activityId;
-    const fn: CommandFunction = (param?: unknown) => {
-      const [head, from] = String(param ?? '').split('&');
-      if (head !== 'success') this.onActivityCallback(false);
-      else if (Number.parseInt(from ?? '', 10) === id) this.onActivityCallback(true);
-    };
-    this._callback = fn;
-    CommandCenter.getInstance().addCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, fn);
+    this.video.hold(this.activityId, (ok) => this.onActivityCallback(ok));
   }
 
   onActivityCallback(ok: boolean): void {
@@ -395,10 +389,7 @@ export class WheelRewardPanel extends BaseDialog {
   }
 
   override onDestroy(): void {
-    const center = CommandCenter.getInstance();
-    const cmd = Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK;
-    if (this._callback && center.getFunction(cmd) === this._callback) center.removeFunction(cmd);
-    this._callback = null;
+    this.video.release();
     super.onDestroy();
   }
 }

@@ -1,0 +1,39 @@
+import { afterEach, beforeEach } from 'vitest';
+import { installFakeTime, type FakeTime } from '../../src/host';
+import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
+import { StubHallClient } from '../bag/StubHallClient';
+import type { LocalServer } from '../core/LocalServer';
+import type { HallServer } from '../hall/HallServer';
+import { startGameServer } from '../index';
+import { openHallSession } from '../login/hallSession';
+
+/** A signed-in stub client of the hall for server tests: `ask` sends one request and reads its reply or refusal. */
+export function signedInClient(srv: LocalServer, name: string) {
+  const hall = srv.state.get('hall') as HallServer;
+  const s = openHallSession(srv, name);
+  const before = hall.loginValidator;
+  hall.loginValidator = (req) => (req.accId === s.accId ? { ok: true, roleId: s.roleId } : before(req));
+  const c = new StubHallClient(hall, s.accId);
+  c.take();
+  const ask = (cmd: number, data: object) => {
+    c.send(cmd, data);
+    const frames = c.take();
+    return { data: frames.find((f) => f.cmd === cmd)?.data, refused: frames.some((f) => f.cmd === ErrorCmd.SYSTEM_ERROR) };
+  };
+  return { roleId: s.roleId, ask };
+}
+
+/** A whole local server on port 0 per test, on the fake clock from a fixed morning; read it through `srv()` and `time()`. */
+export function useGameServer(): { srv: () => LocalServer; time: () => FakeTime } {
+  let server: LocalServer | undefined;
+  let clock: FakeTime | undefined;
+  beforeEach(async () => {
+    clock = installFakeTime(Date.UTC(2026, 11, 30, 4));
+    server = await startGameServer({ port: 0 });
+  });
+  afterEach(async () => {
+    await server?.close();
+    clock?.uninstall();
+  });
+  return { srv: () => server!, time: () => clock! };
+}
