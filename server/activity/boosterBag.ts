@@ -1,5 +1,5 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY, REFUSED_CODE } from '../bag/install';
+import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
@@ -46,8 +46,8 @@ export function installBoosterBag(srv: LocalServer): BoosterBags {
     return { recvId: r.recvId, rewards: { items: r.items, style: STYLE_DEFAULT } };
   });
   hall.handle(EchoCmd.PLAY_BOOSTER_BAG_RECV, (data, conn) => {
-    const items = bags.receive(conn.roleId, typeof data?.recvId === 'string' ? data.recvId : '');
-    if (!items) return conn.sendError(EchoCmd.PLAY_BOOSTER_BAG_RECV, REFUSED_CODE, '奖励已领取');
+    // a bag not on offer (or taken already) answers no items and credits nothing
+    const items = bags.receive(conn.roleId, typeof data?.recvId === 'string' ? data.recvId : '') ?? [];
     return { rewards: { items, style: STYLE_DEFAULT } };
   });
   return bags;
