@@ -23,10 +23,12 @@ import { registerModeScenes } from '../src/modes/scenes';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { EngineState } from '../src/xiangqi/engine/EngineState';
 import { AI_PATH } from '../src/xiangqi/engine/serverAiRequest';
+import { serverEngineMove } from '../src/xiangqi/engine/serverEngineMove';
 import { VuRuvorAiManager, type AiAnswer } from '../src/xiangqi/engine/VuRuvorAiManager';
 import type { BoardPoint } from '../src/xiangqi/rules/boardRules';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { BAG_STATE_KEY } from '../server/bag/install';
+import { requestField } from '../server/rest/RestRequest';
 import type { HallServer } from '../server/hall/HallServer';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { BoardGridTouch } from './table-touch';
@@ -137,6 +139,13 @@ beforeEach(() => {
 describe('the engine game on the local server', () => {
   it('a whole game by touches up to a mate: the result after "robotOverCd", the record emptied and the flag cleared', async () => {
     const random = seededRandom(11);
+    // The server's engine thinks on the wall clock with its own randomness, so on a busy machine a whole
+    // game could take another course; here the same engine answers on no clock with a seeded random.
+    const serverRandom = seededRandom(5);
+    h.rest.script(AI_PATH, (req) => ({
+      status: 200,
+      body: { [Constant.RS_GAME_KEY_VALUE]: serverEngineMove(requestField(req, '15'), requestField(req, 'lv'), { now: () => 0, random: serverRandom }) },
+    }));
     const r = await startEngineGame(1, 1);
     expect([r.selfSide, r._aiLevel <= 1, r.canPlay]).toEqual([VuRuvorType.RED, true, false]);
     const calls = aiCalls();
