@@ -37,6 +37,7 @@ import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
 import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
+import type { FightServer } from '../server/fight/FightServer';
 import { RECORDS_STATE_KEY } from '../server/records/install';
 import type { RecordStore } from '../server/records/RecordStore';
 import { turningRecordSteps } from '../src/records/aqRecord/aqRecordFixture';
@@ -2189,6 +2190,44 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     }
     expect(pageErrors).toEqual([]);
   }, 90_000);
+
+  it('a matched turning-chess game to its end: both pages show their settlement, the stake moves by the amount shown, back leads to the hall', async () => {
+    const players = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
+    type DarkBoard = { shown: number };
+    try {
+      for (const p of players) await guestInHall(p);
+      for (const p of players) {
+        await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_aq');
+        await waitForScene(p, 'game_anqi', pageErrors, 15_000);
+      }
+      await Promise.all(players.map((p) => p.waitForFunction(() => (window.__game!.snapshot().darkBoard as DarkBoard).shown === 32, null, { timeout: 20_000 })));
+      const ids = await Promise.all(players.map((p) => p.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId)));
+      const fight = srv!.state.get('fight') as FightServer;
+      const room = [...fight.rooms.values()].find((r) => r.players.some((pl) => pl.roleId === ids[0]))!;
+      const ledger = srv!.state.get('bag') as InventoryLedger;
+      const coins = () => ids.map((id) => ledger.inventory(id).count(37));
+      const before = coins();
+      // the player to move runs out of time
+      fight.tableOf(room.uniqId)!.expireTurn();
+      const results = await Promise.all(players.map((p) => waitForActiveNode(p, 'TurningChessResult', 20_000)));
+      const won = await Promise.all(players.map((p, i) => p.evaluate((path) => window.__game!.nodeRect(path + '/window/VictoryImg') !== null, results[i]!)));
+      expect(won.filter(Boolean)).toHaveLength(1);
+      const a = won[0] ? 0 : 1;
+      const b = 1 - a;
+      await nodeRect(players[b]!, results[b] + '/window/FailedImg');
+      const after = coins();
+      const gain = after[a]! - before[a]!;
+      expect(gain).toBeGreaterThan(0);
+      expect(after[b]).toBe(before[b]! - gain);
+      // the winner's block shows the amount won
+      await waitForText(players[a]!, '+' + gain, 5_000);
+      await clickNode(players[a]!, results[a] + '/window/bottomBtnGroup/backBtn');
+      await waitForScene(players[a]!, 'hall', pageErrors, 20_000);
+    } finally {
+      for (const p of players) await p.context().close();
+    }
+    expect(pageErrors).toEqual([]);
+  }, 120_000);
 
   // The mailbox from the hall: the welcome mail waits with its red dot; its claim pays the coins into the header.
   it('the hall\'s mail button lists the welcome mail with its red dot; 领取 pays its coins into the header and the dot goes', async () => {
