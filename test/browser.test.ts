@@ -2198,6 +2198,8 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       for (const p of players) await guestInHall(p);
       for (const p of players) {
         await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_aq');
+        await waitForText(p, '每局需1000金条', 10_000);
+        await clickNode(p, 'Canvas/SceneUILayer/Layer0/TurningChessStart/window/startBtn');
         await waitForScene(p, 'game_anqi', pageErrors, 15_000);
       }
       await Promise.all(players.map((p) => p.waitForFunction(() => (window.__game!.snapshot().darkBoard as DarkBoard).shown === 32, null, { timeout: 20_000 })));
