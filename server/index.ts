@@ -35,6 +35,7 @@ import { install as installInviteReward } from './inviteReward/install';
 import { install as installLive } from './live/install';
 import { install as installActivity } from './activity/install';
 import { install as installTasks } from './tasks/install';
+import { install as installPlatformTask } from './platformTask/install';
 import { install as installRedDots } from './reddot/install';
 import { install as installPopups } from './popup/install';
 import { install as installSeason } from './season/install';
@@ -87,6 +88,7 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installLive(srv);
   installActivity(srv);
   installTasks(srv);
+  installPlatformTask(srv);
   installRedDots(srv);
   installPopups(srv);
   installSeason(srv);

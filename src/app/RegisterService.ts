@@ -31,6 +31,7 @@ import { AdService } from '../platform/ad/AdService';
 import { ErrorLogService } from '../platform/ad/ErrorLogService';
 import { CloudInfoService } from '../activities/CloudInfoService';
 import { PopPanelService } from '../activities/popup/PopPanelService';
+import { PlatformTaskService } from '../activities/platformTask/PlatformTaskService';
 import { RedDotService } from '../activities/redDot/RedDotService';
 import { EggService } from '../activities/egg/EggService';
 import { SignService } from '../activities/checkin/SignService';
@@ -68,7 +69,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.RankService, RankService, LAZY],
   [S.LeagueService, LeagueService, LAZY],
   [S.PopPanelService, PopPanelService, EAGER],
-  [S.PlatformTaskService, undefined, EAGER],
+  [S.PlatformTaskService, PlatformTaskService, EAGER],
   [S.UserInfoService, UserInfoService, EAGER],
   [S.InviteRewardService, InviteRewardService, LAZY],
   [S.ChatService, ChatService, EAGER],

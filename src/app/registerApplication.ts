@@ -23,6 +23,9 @@ import { LocalPayPlatform } from '../platform/LocalPayPlatform';
 import { WeixinMiniPlatform } from '../platform/wechat/WeixinMiniPlatform';
 import { KsPlatform } from '../platform/wechat/KsPlatform';
 import { TTMiniPlatform } from '../platform/douyin/TTMiniPlatform';
+import { NativePlatform } from '../platform/native/NativePlatform';
+import { NativeAndroidPlatform } from '../platform/native/NativeAndroidPlatform';
+import { YYBPlatform } from '../platform/native/YYBPlatform';
 import { WebCustomPlatform } from '../framework/ad/WebCustomPlatform';
 import { HostPlatform } from '../framework/core/HostPlatform';
 import { registerLocalPaySheet } from '../platform/pay/localPayPrefabs';
@@ -182,6 +185,11 @@ export function installApplication(): void {
   PlatformMgr.miniGameBase = WeixinMiniPlatform;
   PlatformMgr.register(WebCustomPlatform.KuaiShou, KsPlatform);
   PlatformMgr.register(HostPlatform.BYTEDANCE_MINI_GAME, TTMiniPlatform);
+  PlatformMgr.register(HostPlatform.IOS, NativePlatform);
+  PlatformMgr.register(HostPlatform.ANDROID, NativeAndroidPlatform);
+  PlatformMgr.register(WebCustomPlatform.OFFICIAL, NativeAndroidPlatform);
+  PlatformMgr.register(WebCustomPlatform.OFFICIALDY, NativeAndroidPlatform);
+  PlatformMgr.register(WebCustomPlatform.YYB, YYBPlatform);
   BootHooks.registerApplication = registerApplication;
   BootHooks.preparePlatform = () => PlatformStartup.prepare();
 }

@@ -9,6 +9,9 @@ import { findMiniGameHost } from '../host';
 import { installAdCommanders } from './ad/AdCommanders';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { PlatformMgr } from './PlatformMgr';
+import { HostPlatform } from '../framework/core/HostPlatform';
+import { WebCustomPlatform } from '../framework/ad/WebCustomPlatform';
+import { $user } from '../framework/const/Global';
 
 /** The "pcweb" game address of a deployment. */
 export const PCWEB_HOST_PARAM = 'PCWEB_HOST';
@@ -29,6 +32,20 @@ export class PlatformStartup {
     Config.setConfigParam('HOST', Config.getConfigParam(PCWEB_HOST_PARAM, Config.getConfigParam('HOST')));
   }
 
+  /** WeChat (and the Kuaishou build on it): the login type, the screen kept on, `virP` from the pay support; Douyin: the login type. */
+  static async miniGameSteps(): Promise<void> {
+    const adapter = PlatformMgr.platform;
+    if (Config.platform === HostPlatform.BYTEDANCE_MINI_GAME) {
+      Config.setConfigParam(CommonResMap.COM_CONST.LOGIN_TYPE, 'ttmini');
+      return;
+    }
+    if (Config.platform !== HostPlatform.WECHAT_GAME) return;
+    const kuaishou = $user.customPlatform === WebCustomPlatform.KuaiShou;
+    Config.setConfigParam(CommonResMap.COM_CONST.LOGIN_TYPE, kuaishou ? 'kuaishoumini' : 'weixinmini');
+    if (!kuaishou) adapter.setKeepScreenOn({ keepScreenOn: true });
+    $user.virP = (await adapter.checkPaySupport()) ? '1' : '0';
+  }
+
   static async prepare(): Promise<void> {
     // made now, after the game configuration: the build's custom platform decides
     void PlatformMgr.platform;
@@ -41,6 +58,7 @@ export class PlatformStartup {
     if (Config.isMiniGame()) {
       // the mini-game adapters start their log client themselves
       installAdCommanders(findMiniGameHost()?.host ?? null);
+      await PlatformStartup.miniGameSteps();
       return;
     }
     PlatformStartup.pcwebParams();

@@ -75,11 +75,16 @@ message ActivityEntranceResp {
   repeated ShowBoxItem data = 1;
 }
 message InstallRewardConfigReq {}
-message InstallRewardConfigResp {}
+message InstallRewardConfigResp {
+  repeated proto.item.Item rewards = 1;
+  int32 status = 2;
+}
 message InstallRewardReportReq {}
 message InstallRewardReportResp {}
 message InstallRewardReceiveReq {}
-message InstallRewardReceiveResp {}
+message InstallRewardReceiveResp {
+  repeated proto.item.Item rewards = 1;
+}
 message Recharge1StDetailReq {}
 message Recharge1StDetailResp {
   repeated proto.shop.Commodity commodities = 1;

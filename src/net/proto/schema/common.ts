@@ -144,7 +144,9 @@ message ModifyAreaResp {
   string city = 2;
   string jsonData = 3;
 }
-message ReportShortcutReq {}
+message ReportShortcutReq {
+  int32 type = 1;
+}
 message ReportShortcutResp {}
 message ProfileChangeEvent {
   int32 chessboard = 1;

@@ -14,9 +14,23 @@ enum Scenes {
   WEIXIN_DESKTOP = 2;
 }
 
-message SidebarRewardReq {}
-message SidebarRewardResp {}
-message SidebarRewardReceiveReq {}
-message SidebarRewardReceiveResp {}
-message SidebarAccessReq {}
+message SidebarRewardReq {
+  int32 scene = 1;
+}
+message SidebarRewardResp {
+  int32 scene = 1;
+  int32 btnStatus = 2;
+  repeated proto.item.Item reward = 3;
+}
+message SidebarRewardReceiveReq {
+  int32 scene = 1;
+}
+message SidebarRewardReceiveResp {
+  int32 scene = 1;
+  int32 btnStatus = 2;
+  repeated proto.item.Item reward = 3;
+}
+message SidebarAccessReq {
+  int32 scene = 1;
+}
 `;

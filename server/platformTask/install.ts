@@ -1,0 +1,102 @@
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { BAG_STATE_KEY } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { LocalServer } from '../core/LocalServer';
+import type { HallServer } from '../hall/HallServer';
+
+export const PLATFORM_TASK_STATE_KEY = 'platformTask';
+
+/** The task states: not done, done and claimable, claimed. */
+export const TaskState = { TO_ENTRY: 0, TO_RECEIVE: 1, RECEIVED: 2 } as const;
+
+export interface TaskReward { itemId: number; itemNum: number }
+
+/** The Douyin sidebar task is scene 0; the WeChat tasks are 1 (mini-program list) and 2 (desktop shortcut). */
+export const DOUYIN_SCENE = 0;
+
+/** Rewards, states per role and scene, and what was reported; tests change the rewards in place. */
+export interface PlatformTaskControl {
+  rewards: Record<number, TaskReward[]>;
+  installRewards: TaskReward[];
+  states: Map<string, number>;
+  shortcuts: { roleId: number; type: number }[];
+  installReported: Set<number>;
+  installClaimed: Set<number>;
+}
+
+const key = (roleId: number, scene: number): string => roleId + ':' + scene;
+const int = (v: unknown): number => (Number.isInteger(Number(v)) ? Number(v) : 0);
+
+/**
+ * The host tasks on the hall socket: per role and scene, entered (access) makes the task claimable and a claim
+ * grants its reward once; the install rewards (3403 to 3405) and the shortcut report (2354) likewise. The control
+ * is `srv.state.get('platformTask')`.
+ */
+export function install(srv: LocalServer): PlatformTaskControl {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  if (!hall) throw new Error('platformTask: install the hall feature first');
+  const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
+  const control: PlatformTaskControl = {
+    rewards: { [DOUYIN_SCENE]: [{ itemId: 1, itemNum: 500 }], 1: [{ itemId: 1, itemNum: 300 }], 2: [{ itemId: 1, itemNum: 300 }] },
+    installRewards: [{ itemId: 1, itemNum: 200 }],
+    states: new Map(), shortcuts: [], installReported: new Set(), installClaimed: new Set(),
+  };
+  srv.state.set(PLATFORM_TASK_STATE_KEY, control);
+
+  const state = (roleId: number, scene: number): number => control.states.get(key(roleId, scene)) ?? TaskState.TO_ENTRY;
+  const enter = (roleId: number, scene: number): void => {
+    if (state(roleId, scene) === TaskState.TO_ENTRY) control.states.set(key(roleId, scene), TaskState.TO_RECEIVE);
+  };
+  const grant = (roleId: number, items: TaskReward[]): void => {
+    ledger?.inventory(roleId).apply(items.map((i) => ({ itemId: i.itemId, delta: i.itemNum })));
+  };
+  /** A claim: only a claimable task pays, once; the reply carries the items paid (none for a refused claim). */
+  const claim = (roleId: number, scene: number): TaskReward[] => {
+    if (state(roleId, scene) !== TaskState.TO_RECEIVE) return [];
+    control.states.set(key(roleId, scene), TaskState.RECEIVED);
+    const items = control.rewards[scene] ?? [];
+    grant(roleId, items);
+    return items;
+  };
+  const answer = (roleId: number, scene: number, reward: TaskReward[] = control.rewards[scene] ?? []) =>
+    ({ scene, btnStatus: state(roleId, scene), reward });
+
+  hall.handle(EchoCmd.DOUYIN_SIDEBAR_REWARD, (_d, conn) => answer(conn.roleId, DOUYIN_SCENE));
+  hall.handle(EchoCmd.DOUYIN_SIDEBAR_ACCESS, (_d, conn) => {
+    enter(conn.roleId, DOUYIN_SCENE);
+    return answer(conn.roleId, DOUYIN_SCENE);
+  });
+  hall.handle(EchoCmd.DOUYIN_SIDEBAR_REWARD_RECEIVED, (_d, conn) => {
+    const items = claim(conn.roleId, DOUYIN_SCENE);
+    return answer(conn.roleId, DOUYIN_SCENE, items);
+  });
+  const wxScene = (d: Record<string, unknown> | null | undefined): number => (int(d?.scene) === 2 ? 2 : 1);
+  hall.handle(EchoCmd.WEIXIN_ACCESS, (d, conn) => {
+    enter(conn.roleId, wxScene(d));
+    return null;
+  });
+  hall.handle(EchoCmd.WEIXIN_REWARD, (d, conn) => answer(conn.roleId, wxScene(d)));
+  hall.handle(EchoCmd.WEIXIN_REWARD_RECEIVED, (d, conn) => {
+    const scene = wxScene(d);
+    return answer(conn.roleId, scene, claim(conn.roleId, scene));
+  });
+  hall.handle(EchoCmd.REPORT_SHORTCUT, (d, conn) => {
+    control.shortcuts.push({ roleId: conn.roleId, type: int(d?.type) || 1 });
+    return {};
+  });
+  hall.handle(EchoCmd.INSTALL_REWARD, (_d, conn) => ({
+    rewards: control.installRewards,
+    status: control.installClaimed.has(conn.roleId) ? TaskState.RECEIVED : control.installReported.has(conn.roleId) ? TaskState.TO_RECEIVE : TaskState.TO_ENTRY,
+  }));
+  hall.handle(EchoCmd.INSTALL_REWARD_REPORT, (_d, conn) => {
+    control.installReported.add(conn.roleId);
+    return {};
+  });
+  hall.handle(EchoCmd.INSTALL_REWARD_RECEIVE, (_d, conn) => {
+    if (!control.installReported.has(conn.roleId) || control.installClaimed.has(conn.roleId)) return { rewards: [] };
+    control.installClaimed.add(conn.roleId);
+    grant(conn.roleId, control.installRewards);
+    return { rewards: control.installRewards };
+  });
+  return control;
+}

@@ -1,0 +1,118 @@
+import { EventConst } from '../../framework/const/EventConst';
+import { Debug } from '../../framework/core/Debug';
+import { dispath, GFacade } from '../../framework/core/GFacade';
+import { GBaseService } from '../../net/GBaseService';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { PlatformBtnStatus } from './PlatformBtnStatus';
+import { PlatformTaskModel, rewardList, WXTaskEnum, type WXTask } from './PlatformTaskModel';
+
+interface SidebarReply { scene?: unknown; btnStatus?: unknown; reward?: unknown }
+interface InstallReply { rewards?: unknown; status?: unknown }
+
+const status = (v: unknown): number => Math.trunc(Number(v)) || 0;
+
+/**
+ * The host tasks on the hall socket: the Douyin sidebar task, the WeChat mini-program and shortcut tasks (reported
+ * on each task entry, and again after sign-in), the install rewards and the shortcut report.
+ */
+export class PlatformTaskService extends GBaseService {
+  model!: PlatformTaskModel;
+
+  override initCmdHanlers(): void {
+    this.model ??= PlatformTaskModel.getInstance();
+    const on = (cmd: number, handler: (m: never) => void): void => this.registCmdHandler(cmd, handler as (m: unknown) => void, this);
+    on(EchoCmd.DOUYIN_SIDEBAR_REWARD, this.s2cDouYinSidebarReward);
+    on(EchoCmd.DOUYIN_SIDEBAR_ACCESS, this.s2cDouyinSidebarAccess);
+    on(EchoCmd.DOUYIN_SIDEBAR_REWARD_RECEIVED, this.s2cDouYinSidebarRewardReceived);
+    on(EchoCmd.WEIXIN_REWARD, this.s2cwxSidebarReward);
+    on(EchoCmd.WEIXIN_REWARD_RECEIVED, this.s2cWXSidebarRewardReceived);
+    on(EchoCmd.REPORT_SHORTCUT, this.s2cReportShortcut);
+    on(EchoCmd.INSTALL_REWARD, this.s2cInstallRewardConfig);
+    on(EchoCmd.INSTALL_REWARD_REPORT, this.s2cInstallRewardReport);
+    on(EchoCmd.INSTALL_REWARD_RECEIVE, this.s2cInstallRewardReceive);
+    const bus = GFacade.getIns();
+    bus.on(EventConst.WXTaskChange, this.onWXTaskChange, this);
+    bus.on(EventConst.WXTaskChangeState, this.onWXTaskChangeState, this);
+  }
+
+  // ---- requests
+
+  c2sDouYinSidebarReward(): void { this.sendMsg(EchoCmd.DOUYIN_SIDEBAR_REWARD, {}); }
+  c2sDouyinSidebarAccess(): void { this.sendMsg(EchoCmd.DOUYIN_SIDEBAR_ACCESS, {}); }
+  c2sDouYinSidebarRewardReceived(): void { this.sendMsg(EchoCmd.DOUYIN_SIDEBAR_REWARD_RECEIVED, { scene: 1 }); }
+  c2swxSidebarReward(task: WXTask): void { this.sendMsg(EchoCmd.WEIXIN_REWARD, { scene: task }); }
+  c2swxSidebarAccess(task: WXTask): void {
+    this.sendMsg(EchoCmd.WEIXIN_ACCESS, { scene: task });
+    this.c2swxSidebarReward(task);
+  }
+  c2sWXSidebarRewardReceived(task: WXTask): void { this.sendMsg(EchoCmd.WEIXIN_REWARD_RECEIVED, { scene: task }); }
+  c2sReportShortcutReq(type: number = WXTaskEnum.mini): void { this.sendMsg(EchoCmd.REPORT_SHORTCUT, { type }); }
+  c2sInstallRewardConfig(): void { this.sendMsg(EchoCmd.INSTALL_REWARD, {}); }
+  c2sInstallRewardReport(): void { this.sendMsg(EchoCmd.INSTALL_REWARD_REPORT, {}); }
+  c2sInstallRewardReceive(): void { this.sendMsg(EchoCmd.INSTALL_REWARD_RECEIVE, {}); }
+
+  // ---- the adapters' entries
+
+  /** An entry through a task scene: recorded for this run, then reported. */
+  private onWXTaskChange(data: { type?: unknown } | null): void {
+    const task = Number(data?.type) as WXTask;
+    if (task !== WXTaskEnum.mini && task !== WXTaskEnum.win) return;
+    this.model.setWXPlatformState(task, true);
+    this.c2swxSidebarAccess(task);
+    this.c2sReportShortcutReq(task);
+  }
+
+  /** After sign-in: the entries of this run again (a report before sign-in never reached the server). */
+  private onWXTaskChangeState(): void {
+    for (const task of [WXTaskEnum.mini, WXTaskEnum.win]) {
+      if (this.model.getWXPlatformState(task)) this.c2swxSidebarAccess(task);
+    }
+  }
+
+  // ---- replies
+
+  private douyinState(reply: SidebarReply | null): number {
+    const state = status(reply?.btnStatus);
+    this.model.taskComplete = state === PlatformBtnStatus.BTN_TO_RECEIVE;
+    return state;
+  }
+
+  s2cDouYinSidebarReward(reply: SidebarReply | null): void {
+    const state = this.douyinState(reply);
+    dispath(EventConst.DouYinTaskReward, { list: rewardList(reply?.reward), state });
+  }
+
+  s2cDouyinSidebarAccess(reply: SidebarReply | null): void {
+    dispath(EventConst.DouYinTaskComplete, this.douyinState(reply));
+  }
+
+  s2cDouYinSidebarRewardReceived(reply: SidebarReply | null): void {
+    this.douyinState(reply);
+    dispath(EventConst.GetDouYinTaskReward, rewardList(reply?.reward));
+  }
+
+  s2cwxSidebarReward(reply: SidebarReply | null): void {
+    this.model.setWXPlatformService(Number(reply?.scene), status(reply?.btnStatus));
+    const list = rewardList(reply?.reward);
+    this.model.wxRewardCount = list[0]?.itemNum ?? 0;
+    this.model.decodeWxReward(list);
+    dispath(EventConst.WeiXinTaskServerChange);
+  }
+
+  s2cWXSidebarRewardReceived(reply: SidebarReply | null): void {
+    this.model.setWXPlatformService(Number(reply?.scene), status(reply?.btnStatus));
+    dispath(EventConst.WeiXinTaskServerChange, rewardList(reply?.reward));
+  }
+
+  s2cReportShortcut(reply: unknown): void { Debug.log('shortcut reported', reply); }
+
+  s2cInstallRewardConfig(reply: InstallReply | null): void {
+    dispath(EventConst.InstallRewardCfg, { items: rewardList(reply?.rewards), state: status(reply?.status) });
+  }
+
+  s2cInstallRewardReport(): void { dispath(EventConst.InstallRewardReport); }
+
+  s2cInstallRewardReceive(reply: InstallReply | null): void {
+    dispath(EventConst.InstallRewardReceive, rewardList(reply?.rewards));
+  }
+}
