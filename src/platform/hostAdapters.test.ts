@@ -64,6 +64,19 @@ describe('the Kuaishou adapter', () => {
     expect(reports).toEqual(['loginSuccess kuaishoumini code=k1']);
   });
 
+  it('asks its open id at the Kuaishou code-to-session path', async () => {
+    new KsPlatform(host);
+    const urls: string[] = [];
+    host.request = (o) => { urls.push(o.url); };
+    host.loginCodes = ['k1', 'k2'];
+    CommandCenter.getInstance().addCommand('platform', () => undefined);
+    CommandCenter.getInstance().invokeCommand('kuaishoumini', 'login');
+    await settle();
+    fake.advance(50);
+    await settle();
+    expect(urls.map((u) => u.replace(/\?.*/, ''))).toEqual([expect.stringMatching(/\/AppletUtils\/ks\/code2session$/)]);
+  });
+
   it.each([
     ['no commodity', undefined],
     ['no custom fields', { commodity: { commodityName: 'c' } }],

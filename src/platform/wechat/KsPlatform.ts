@@ -41,6 +41,9 @@ export class KsPlatform extends WeixinMiniPlatform {
     if (login) login.isWXCreateUserInfo = true;
   }
 
+  /** Kuaishou's own code-to-session path, as the log client's (the WeChat path answered no Kuaishou code). */
+  protected override openIdPath(): string { return '/AppletUtils/ks/code2session'; }
+
   override code(): string { return '202'; }
   override channel(): string { return 'kuaishoumini'; }
 
