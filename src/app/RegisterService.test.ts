@@ -74,6 +74,6 @@ describe('registerService', () => {
     const common = facade.getProxy<Registrable>(S.CommonService);
     expect(hall.cmdsHandler.get(EchoCmd.STORAGE_GET)?.callThis).toBe(common);
     for (const key of RegisterService.registeredKeys()) expect(facade.getProxy(key)).toBeDefined();
-    expect(facade.getProxy(S.PlatformTaskService)).toBeUndefined();
+    expect(hall.cmdsHandler.get(EchoCmd.WEIXIN_REWARD)?.callThis).toBe(facade.getProxy(S.PlatformTaskService));
   });
 });
