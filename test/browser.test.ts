@@ -287,6 +287,34 @@ async function framesLater(page: Page, n = 2): Promise<void> {
   await page.waitForFunction((f) => window.__game!.frames() >= f, now + n, { timeout: 5_000 });
 }
 
+type Synth = { state: number; score: number; field: { width: number; height: number }; pieces: Array<{ id: number; box: { x: number; y: number; w: number; h: number } }>; items: Record<number, number> };
+const synthOf = async (page: Page): Promise<Synth> => (await page.evaluate(() => window.__game!.snapshot().synthesis)) as Synth;
+
+/**
+ * Two drops at one point of the synthesis field merge into the second piece (scoring); once the bar holds `bombs`
+ * bombs, the bomb is armed and tapped on the piece where it rests. Answers the state after the merge.
+ */
+async function mergeTwoThenBomb(page: Page, field: PageRect, bombs: number): Promise<Synth> {
+  const x = field.x + field.width * 0.4, y = field.y + field.height * 0.2;
+  await page.mouse.click(x, y);
+  await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.pieces.length === 1, undefined, { timeout: 10_000 });
+  await framesLater(page, 30);
+  await page.mouse.click(x, y);
+  const merged = await page.waitForFunction(() => {
+    const s = window.__game!.snapshot().synthesis as Synth | null;
+    return s && s.pieces.length === 1 && s.pieces[0]!.id === 1002 ? s : null;
+  }, undefined, { timeout: 15_000 });
+  const after = (await merged.jsonValue()) as Synth;
+  expect(after.score).toBeGreaterThan(0);
+  await page.waitForFunction((n) => (window.__game!.snapshot().synthesis as Synth | null)?.items[22] === n, bombs, { timeout: 10_000 });
+  await clickNode(page, 'Canvas/HCGameRoot/btnBar/bombChessProp');
+  await page.waitForFunction(() => window.__game!.nodeRect('Canvas/HCGameRoot/readyBombNode') !== null, undefined, { timeout: 10_000 });
+  const rest = (await synthOf(page)).pieces[0]!;
+  const k = field.width / after.field.width;
+  await page.mouse.click(field.x + (rest.box.x + rest.box.w / 2) * k, field.y + field.height - (rest.box.y + rest.box.h / 2) * k);
+  return after;
+}
+
 /** The hall's head (the player's avatar). */
 const HALL_HEAD = 'Canvas/Root/HallView1/mainNode/HeadNode/headicon/comHead';
 
@@ -1113,30 +1141,11 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     bag.apply([{ itemId: 22, delta: 2 - bag.count(22) }]);
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/btnSynthesisChess');
     await waitForScene(page, 'game_synthesis', pageErrors, 20_000);
-    type Synth = { state: number; score: number; field: { width: number; height: number }; pieces: Array<{ id: number; box: { x: number; y: number; w: number; h: number } }>; items: Record<number, number> };
-    const synth = async (): Promise<Synth> => (await page.evaluate(() => window.__game!.snapshot().synthesis)) as Synth;
     await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, undefined, { timeout: 15_000 });
     const field = await nodeRect(page, 'Canvas/HCGameRoot/uiContainer');
     const [drawn] = await screenStats(page, [inset(field, 0.05)]);
     expect(drawn!.colours, 'the field is drawn').toBeGreaterThan(2);
-    const x = field.x + field.width * 0.4, y = field.y + field.height * 0.2;
-    await page.mouse.click(x, y);
-    await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.pieces.length === 1, undefined, { timeout: 10_000 });
-    await framesLater(page, 30);
-    await page.mouse.click(x, y);
-    const merged = await page.waitForFunction(() => {
-      const s = window.__game!.snapshot().synthesis as Synth | null;
-      return s && s.pieces.length === 1 && s.pieces[0]!.id === 1002 ? s : null;
-    }, undefined, { timeout: 15_000 });
-    const after = (await merged.jsonValue()) as Synth;
-    expect(after.score).toBeGreaterThan(0);
-    await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.items[22] === 2, undefined, { timeout: 10_000 });
-    // the bomb, then a tap on the piece where it rests
-    await clickNode(page, 'Canvas/HCGameRoot/btnBar/bombChessProp');
-    await page.waitForFunction(() => window.__game!.nodeRect('Canvas/HCGameRoot/readyBombNode') !== null, undefined, { timeout: 10_000 });
-    const rest = (await synth()).pieces[0]!;
-    const k = field.width / after.field.width;
-    await page.mouse.click(field.x + (rest.box.x + rest.box.w / 2) * k, field.y + field.height - (rest.box.y + rest.box.h / 2) * k);
+    const after = await mergeTwoThenBomb(page, field, 2);
     const blasted = await page.waitForFunction(() => {
       const s = window.__game!.snapshot().synthesis as Synth | null;
       return s && s.pieces.length === 0 && s.items[22] === 1 ? s : null;
@@ -1171,8 +1180,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await page.reload();
       await waitForScene(page, 'hall', pageErrors, 20_000);
       type Start = { open: boolean; price: string; provinces: string[]; shown: Array<{ name: string; plates: number[] }> };
-      type Synth = { state: number; score: number; field: { width: number; height: number }; pieces: Array<{ id: number; box: { x: number; y: number; w: number; h: number } }>; items: Record<number, number> };
-      const synth = async (): Promise<Synth> => (await page.evaluate(() => window.__game!.snapshot().synthesis)) as Synth;
+      const synth = (): Promise<Synth> => synthOf(page);
       await clickNode(page, 'Canvas/Root/HallView1/mainNode/btnSynthesisChess');
       await waitForScene(page, 'game_synthesis', pageErrors, 20_000);
       const drawn = await page.waitForFunction(() => {
@@ -1190,23 +1198,8 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, undefined, { timeout: 15_000 });
       expect(bag.count(30)).toBe(stamina - 5);
       const field = await nodeRect(page, 'Canvas/HCGameRoot/uiContainer');
-      const x = field.x + field.width * 0.4, y = field.y + field.height * 0.2;
-      await page.mouse.click(x, y);
-      await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.pieces.length === 1, undefined, { timeout: 10_000 });
-      await framesLater(page, 30);
-      await page.mouse.click(x, y);
-      const merged = await page.waitForFunction(() => {
-        const s = window.__game!.snapshot().synthesis as Synth | null;
-        return s && s.pieces.length === 1 && s.pieces[0]!.id === 1002 ? s : null;
-      }, undefined, { timeout: 15_000 });
-      const after = (await merged.jsonValue()) as Synth;
-      expect(after.score).toBeGreaterThan(0);
-      await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.items[22] === 1, undefined, { timeout: 10_000 });
-      await clickNode(page, 'Canvas/HCGameRoot/btnBar/bombChessProp');
-      await page.waitForFunction(() => window.__game!.nodeRect('Canvas/HCGameRoot/readyBombNode') !== null, undefined, { timeout: 10_000 });
-      const rest = (await synth()).pieces[0]!;
-      const k = field.width / after.field.width;
-      await page.mouse.click(field.x + (rest.box.x + rest.box.w / 2) * k, field.y + field.height - (rest.box.y + rest.box.h / 2) * k);
+      const after = await mergeTwoThenBomb(page, field, 1);
+      const y = field.y + field.height * 0.2;
       await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.pieces.length === 0, undefined, { timeout: 15_000 });
       const scored = (await synth()).score;
       expect(scored).toBeGreaterThan(after.score);
