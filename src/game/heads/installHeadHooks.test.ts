@@ -79,15 +79,22 @@ describe('the registry\'s heads by game type', () => {
     expect(me.node!.position.x).toBe(0);
   });
 
-  it('a click opens the player card, or the gift panel while watching', () => {
-    const [, other] = seatBoth(GAME_TYPE.VURUVOR_GAME_FRIEND);
+  it.each([
+    ['online match: the player card without watch button', GAME_TYPE.VURUVOR_GAME_LIANJI, false, 'card'],
+    ['friend room: the compact card with the game type', GAME_TYPE.VURUVOR_GAME_FRIEND, false, 'compact'],
+    ['watching: the gift panel', GAME_TYPE.VURUVOR_GAME_FRIEND, true, 'gift'],
+  ])('a click, %s', (_n, type, watching, opened) => {
+    const [, other] = seatBoth(type);
     const invoke = vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation(() => undefined);
     const show = vi.spyOn(UIManager.instance, 'showDialog').mockResolvedValue(null);
+    GameLauncher.instance.isWitnessBattle = watching;
     headOf(other).listener!(other);
-    GameLauncher.instance.isWitnessBattle = true;
-    headOf(other).listener!(other);
-    expect(invoke).toHaveBeenCalledWith(Constant.InvokeCommand.SHOW_USER_INFO_DETAILS, { args: [2, false] });
-    expect(show).toHaveBeenCalledWith(VuRuvorResMap.PREFAB.VURUVOR_GIFT_PANEL, [other]);
+    const calls = [...invoke.mock.calls, ...show.mock.calls];
+    expect(calls).toEqual([{
+      card: [Constant.InvokeCommand.SHOW_USER_INFO_DETAILS, { args: [2, false] }],
+      compact: [VuRuvorResMap.PREFAB.VURUVOR_HEADINFO_SHOW, [{ id: 2, gameType: type }]],
+      gift: [VuRuvorResMap.PREFAB.VURUVOR_GIFT_PANEL, [other]],
+    }[opened]]);
   });
 
   it('the plain replay head: named after the id, left by side or, for side 0, unless banker', () => {

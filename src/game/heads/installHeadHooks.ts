@@ -26,10 +26,17 @@ export function headRules(gameType: number, isMine: boolean): { clickable: boole
   };
 }
 
-/** A click on a seated player: the gift panel while watching, else the player card. */
-export function openPlayer(player: VuRuvorPlayer): void {
+/**
+ * A click on a seated player: the gift panel while watching; in the xiangqi friend room the compact card with
+ * its emoji row (its analytics are the friend room's page); elsewhere the player card without a watch button.
+ */
+export function openPlayer(player: VuRuvorPlayer, gameType = 0): void {
   if (GameLauncher.instance.isWitnessBattle) {
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_GIFT_PANEL, [player]);
+    return;
+  }
+  if (gameType === GAME_TYPE.VURUVOR_GAME_FRIEND) {
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_HEADINFO_SHOW, [{ id: player.id, gameType }]);
     return;
   }
   UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_USER_INFO_DETAILS, { args: [player.id, false] });
@@ -48,7 +55,7 @@ export const GAME_HEAD_HOOKS: HeadHooks = {
     const head = headOf(node, headName);
     if (!head) return node;
     const rules = headRules(gameType, isMine);
-    head.setHeadClickListener(rules.clickable ? openPlayer : null);
+    head.setHeadClickListener(rules.clickable ? (p) => openPlayer(p, gameType) : null);
     head.initPlayer(player, rules.clickable);
     if (rules.nameShown) head.setPlayerNodeVisible(true);
     head.setVisible(rules.onScreen);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, type Node } from '../../engine';
+import { director, Label, type Node } from '../../engine';
+import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
+import { setCfgTable } from '../../framework/config/DataLocator';
 import { installFakeTime, type FakeTime } from '../../host';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
@@ -174,6 +176,21 @@ describe('the gift panel', () => {
     expect(sent[1]).toEqual(['ROOM', 3002, '11', shown[1].combo.batch]);
     p.close();
     expect(model.getGiftPanelShow()).toBe(false);
+  });
+
+  it('a dark-chess receiver shows the turning-chess rank name as text, no xiangqi rank; a xiangqi one the reverse', () => {
+    setCfgTable(CfgNameEnum.blackRank, { 21: { id: 21, name: '大师IV', fontType: 4 } });
+    const n = buildGiftPanel();
+    n.setParent(canvas);
+    director.tick(0);
+    const p = n.getComponent('VuRuvorGiftPanel') as VuRuvorGiftPanel;
+    p.show({ id: 11, seat: 1, avatar: '', headFrame: 0, headColorType: 1, nickname: 'D', dark: true, rank: 21 }, true);
+    const l = p.choosePlayer1!;
+    const shown = (slot: Node): string[] => slot.getComponentsInChildren(Label).filter((x) => x.node.activeInHierarchy).map((x) => x.string);
+    expect([l.darkRankSlot!.activeInHierarchy, l.rankSlot!.active, shown(l.darkRankSlot!)]).toEqual([true, false, ['大师IV']]);
+    p.setPlayer(seat(22, 2, 1, { levelValue: 3 }));
+    expect([l.darkRankSlot!.active, l.rankSlot!.active]).toEqual([false, true]);
+    p.close();
   });
 });
 

@@ -3,6 +3,7 @@ import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, horizontalListView, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { ON_PAPER, rankLabel } from '../../game/prefabs/headPrefabs';
+import { fqRankName } from '../watch/watchPrefabs';
 import { VuRuvorGiftChooseReceiver } from './VuRuvorGiftChooseReceiver';
 import { VuRuvorGiftChooseReceiverItem } from './VuRuvorGiftChooseReceiverItem';
 import { VuRuvorGiftItem } from './VuRuvorGiftItem';
@@ -60,7 +61,9 @@ function receiverLayout(win: Node, root: Node, name: string, y: number): Receive
   headSlot.setParent(node);
   headSlot.setPosition(-280, 0, 0);
   const rankSlot = rankLabel(node, -120, -22, ON_PAPER).node;
-  const darkRankSlot = child(node, 'darkRank', 200, 30, -120, -22);
+  // A dark-chess receiver's turning-chess rank name, in the label style of its row.
+  const darkRankSlot = fqRankName(node, -120, -22).node;
+  darkRankSlot.name = 'darkRank';
   gameButton(node, 'chooseBtn', root, 'VuRuvorGiftPanel', '_onChooseReceiverClicked', '切换', 110, 50, 270, 0);
   text(node, 'gamesTitle', '局数', 80, 20, 20, INK);
   text(node, 'rateTitle', '胜率', 170, 20, 20, INK);
