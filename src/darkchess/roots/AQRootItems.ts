@@ -1,4 +1,4 @@
-import { ccclass, isValid, Label, Skeleton, Sprite, Tween, tween, UIOpacity, Vec3, type EventTouch, type Node } from '../../engine';
+import { ccclass, isValid, Label, Node, Skeleton, Sprite, Tween, tween, UIOpacity, Vec3, type EventTouch } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
@@ -19,6 +19,13 @@ import { showGameRule } from '../../framework/ad/rewardFunctions';
 import type { LoginService } from '../../login/LoginService';
 import { UserManager } from '../../login/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
+import type { ShareContentMsg } from '../../net/common/CommonRecords';
+import { HttpClient } from '../../net/http/HttpClient';
+import { PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { shareOptionsOf } from '../../game/result/resultShare';
+import { sharePicOptions } from '../../platform/video/AdButton';
+import { SharePicType } from '../../platform/native/SharePicType';
+import { ONLINE_REWARD_ACTIVITY } from '../../game/root/propRules';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { ButtonUtil } from '../board/ButtonUtil';
@@ -54,6 +61,15 @@ const ITEM = {
   radar: { item: ItemIdEnum.Radar, activity: 100037, sense: 10200022, code: 'LEIDA', confirm: 1239 },
 } as const;
 type ItemKey = keyof typeof ITEM;
+const SKILL_RESET_ACTIVITY = 'xq_skillreout';
+const INVITE_PIC_TITLE = '翻棋玩法';
+const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
+
+/** What the root reads of the cloud-info model: the hall's button entries and the button built for one. */
+interface CloudButtons {
+  cloudBtnData?: readonly { opensubtype: number | string }[] | null;
+  getBtnByOSType?(entry: { opensubtype: number | string }, index: number): unknown;
+}
 
 /**
  * The online dark-chess root's board-side effects (multiplier, captured pieces, combos, the full-screen effect
@@ -464,6 +480,21 @@ export class AQRootItems extends AQRootPlay {
   videoSwitchOpened(): boolean { return Config.getConfigParam('PROP_VIDEO_ENABLE', 'false') === 'true'; }
   onSkillEnd(): void {}
 
+  /** The skill-reset offer's activity, asked over HTTP; its reply's action argument is only read. */
+  async onClickBuy(): Promise<void> {
+    AudioManager.instance.playSound(CLICK);
+    const activity = UserManager.instance.getActivityByName(SKILL_RESET_ACTIVITY);
+    if (!activity) return;
+    let reply: Record<string, unknown> | null = null;
+    try {
+      reply = await HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.ACTIVITY + String(activity.id), { [Constant.RS_GAME_KEY_TYPE]: '1' }, HttpClient.TIME_NONE);
+    } catch (e) {
+      Debug.log('AQRootItems: the skill-reset activity failed', e);
+      return;
+    }
+    Debug.log('AQRootItems: skill-reset activity answered ' + String(reply?.[Constant.RS_GAME_KEY_ACTION_ARG] ?? ''));
+  }
+
   // ---- heads, emoji and the "more" menu
 
   override registerButtonUtil(): void {
@@ -645,6 +676,52 @@ export class AQRootItems extends AQRootPlay {
     const query = 'witBattleRoomId=' + (this.playSer?.model.getRoomId() ?? '') + '&witBattleGroupId=' + String(this.table?.zone?.id ?? '') + '&gameType=101';
     GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sGetShareParams(this.shareSense, this.shareSense, data.selfPlayer?.name ?? '', data.rivalPlayer?.name ?? '', query);
     Utils.addTrack(this._trackId, 'click', '108');
+  }
+
+  /** The invitation's share parameters came: the game pauses while the host shares, and resumes either way. */
+  readonly onS2cGetShareParams = (reply?: unknown): void => {
+    const r = (reply && typeof reply === 'object' ? reply : {}) as ShareContentMsg;
+    if (!r.shareSense || String(r.shareSense) !== this.shareSense) return;
+    this.pauseGame(2);
+    const resume = { execute: () => this.resumeGame() };
+    PlatformSeam.platform.shareMessage({
+      ...shareOptionsOf(r), successHandler: resume, failHandler: resume,
+      picShare: { ...sharePicOptions(SharePicType.FqWatch, r.qrcode), title: INVITE_PIC_TITLE },
+    });
+  };
+
+  // ---- popularity bar and the online reward
+
+  override initPopularityProgressBar(): void {
+    const bar = this.popularityProgressBar;
+    if (!bar || !isValid(bar.node)) return;
+    bar.resetData();
+    bar.setRootNodeVisible(true);
+    const data = DarkChessData.Ins;
+    const red = data.selfIsRed ? data.selfPlayer : data.rivalPlayer;
+    if (red) bar.initInfo(!data.selfIsRed, Number(red.roleId) || 0);
+  }
+
+  /** The watched room's info of the play hub, pushed while spectators follow this game. */
+  readonly onRefreshPopularityProgressBar = (): void => {
+    const info = this.playSer?.wbModel?.getFqWbRoomInfo();
+    if (info) this.popularityProgressBar?.updateProgressBar(info);
+  };
+
+  /** The hall's online-reward buttons, built once under their holder. */
+  override initOnlineRewardBtn(): void {
+    const holder = this.OnlineRewardBtnNode;
+    if (getKeyValueByName('onlineRewardShow') === '0' || !holder || !isValid(holder)) return;
+    if (holder.getChildByName(ONLINE_REWARD_BTN_NAME)) return;
+    const model = GFacade.getIns().getProxy<{ model?: CloudButtons; onRegister(): void }>(ServiceEnum.CloudInfoService)?.model;
+    const entries = model?.cloudBtnData;
+    if (!model?.getBtnByOSType || !Array.isArray(entries)) return;
+    entries.forEach((entry, index) => {
+      if (Number(entry.opensubtype) !== ONLINE_REWARD_ACTIVITY) return;
+      const btn = model.getBtnByOSType!(entry, index);
+      // the activity buttons are nodes themselves
+      if (btn instanceof Node) holder.addChild(btn);
+    });
   }
 
   onBtnExit(e?: unknown): void {

@@ -23,6 +23,10 @@ import { DarkChessData } from '../model/DarkChessData';
 import { registerDarkChessRootPrefabs } from './darkChessRootPrefabs';
 import { buildAQGameScene } from '../scenes';
 import type { VuRuvorAQGameRoot } from './VuRuvorAQGameRoot';
+import { BasePlatformAdapter, PlatformSeam, type IShareOptions } from '../../framework/ad/PlatformSeam';
+import { Config } from '../../framework/core/Config';
+import { HostPlatform } from '../../framework/core/HostPlatform';
+import { SharePicType } from '../../platform/native/SharePicType';
 
 let env: BoardEnv;
 let calls: string[];
@@ -33,6 +37,9 @@ let reusable: boolean;
 let tips: string[];
 let rest: Map<string, () => unknown>;
 let commands: string[];
+let shareAsks: unknown[][];
+let wbInfo: unknown;
+let cloud: { cloudBtnData: { opensubtype: number | string }[]; built: [number | string, number][] } | null;
 
 function fakes(): void {
   model = new NewGameModel();
@@ -49,10 +56,17 @@ function fakes(): void {
     c2sMessageForward: (t: string) => { forwarded.push(JSON.parse(t) as Record<string, unknown>); },
   };
   const invite = { onRegister() {}, model: { inviteKey: null as string | null } };
-  const play = { onRegister() {}, c2sPlaySceneChange() {}, c2sBlindGameSettleData: (u: string) => calls.push('settle ' + u), model: { setUseOtherBoardSkin() {}, clearPlayIds() {}, addPlayId() {}, setRoomId() {}, getRoomId: () => undefined, getIsAdmitDefeat: () => false, setIsAdmitDefeat() {}, isPlayBannerAd: false } };
-  const common = { onRegister() {}, c2sShareConfig: (...a: unknown[]) => shares.push(a.join(' ')) };
+  const play = { onRegister() {}, c2sPlaySceneChange() {}, wbModel: { getFqWbRoomInfo: () => wbInfo }, c2sBlindGameSettleData: (u: string) => calls.push('settle ' + u), model: { setUseOtherBoardSkin() {}, clearPlayIds() {}, addPlayId() {}, setRoomId() {}, getRoomId: () => undefined, getIsAdmitDefeat: () => false, setIsAdmitDefeat() {}, isPlayBannerAd: false } };
+  const common = { onRegister() {}, c2sShareConfig: (...a: unknown[]) => shares.push(a.join(' ')), c2sGetShareParams: (...a: unknown[]) => shareAsks.push(a) };
+  const cloudInfo = { onRegister() {}, get model() {
+    return cloud && { cloudBtnData: cloud.cloudBtnData, getBtnByOSType: (e: { opensubtype: number | string }, i: number) => {
+      cloud!.built.push([e.opensubtype, i]);
+      return new Node('activebtnshow_online_reward');
+    } };
+  } };
   const proxies: Partial<Record<ServiceEnum, unknown>> = {
     [ServiceEnum.CommonService]: common, [ServiceEnum.NewGameService]: match, [ServiceEnum.FightGameService]: fight, [ServiceEnum.GameInviteService]: invite, [ServiceEnum.PlayService]: play,
+    [ServiceEnum.CloudInfoService]: cloudInfo,
   };
   vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((k: ServiceEnum) => proxies[k]) as never);
   vi.spyOn(SocketMgr.getIns(), 'getWsService').mockReturnValue({ isConnected: true, isConnectionReusable: () => reusable } as never);
@@ -91,6 +105,9 @@ beforeEach(() => {
   forwarded = [];
   tips = [];
   commands = [];
+  shareAsks = [];
+  wbInfo = undefined;
+  cloud = null;
   reusable = false;
   rest = new Map([['/rest/xq2/shop', () => []]]);
   $user.roleId = 41;
@@ -390,3 +407,113 @@ const SCENE_PROPERTIES = [
 ];
 
 
+
+describe('the online dark-chess root: the invitation to watch, the popularity bar, the online reward and the skill-reset offer', () => {
+  /** The scene with both players joined: the user (41) in seat 1, the opponent (77, "对手") in seat 2. */
+  function joined(): VuRuvorAQGameRoot {
+    $user.nickname = '我';
+    const root = enter();
+    GFacade.getIns().event(EventConst.CrossMessageForward, { b: 4, e: 1, f: 41, 16: 1 });
+    GFacade.getIns().event(EventConst.CrossMessageForward, { b: 4, e: 2, f: 77, 16: 1, i: '对手' });
+    env.advance(1 / 60);
+    return root;
+  }
+  let shared: IShareOptions[];
+  beforeEach(() => {
+    shared = [];
+    PlatformSeam.platform = new (class extends BasePlatformAdapter {
+      override shareMessage(o: IShareOptions): void { shared.push(o); }
+    })();
+  });
+  afterEach(() => {
+    PlatformSeam.reset();
+    Config.platform = HostPlatform.DESKTOP_BROWSER;
+  });
+
+  it.each([
+    { name: 'in a mini-game host the QR code is the reply\'s, with no parent', platform: HostPlatform.WECHAT_GAME, qr: 'https://qr.reply/1', parent: false },
+    { name: 'in a desktop browser the QR code is the setting\'s, drawn under the canvas', platform: HostPlatform.DESKTOP_BROWSER, qr: 'https://qr.setting/', parent: true },
+  ])('invite to watch: the ask names both players and the watch query; only its own reply pauses (type 2) and shares; $name', ({ platform, qr, parent }) => {
+    setSettingsSource({ getValByKey: (k) => (k === 'desktopShareQrcodeUrl' ? 'https://qr.setting/' : '') });
+    Config.platform = platform;
+    const root = joined();
+    vi.spyOn(root.playSer!.model, 'getRoomId').mockReturnValue('R9' as never);
+    root.onBtnInviteWatch();
+    expect(shareAsks).toEqual([['62000051', '62000051', '我', '对手', 'witBattleRoomId=R9&witBattleGroupId=356&gameType=101']]);
+    forwarded.length = 0;
+    const reply = { shareSense: '62000051', title: 'T', imageUrl: 'I', queryStr: 'Q', qrcode: 'https://qr.reply/1' };
+    for (const other of [{ ...reply, shareSense: '10200021' }, { ...reply, shareSense: '' }, null]) GFacade.getIns().event(EventConst.s2cGetShareParams, other);
+    expect([shared, forwarded]).toEqual([[], []]);
+    GFacade.getIns().event(EventConst.s2cGetShareParams, reply);
+    expect(forwarded).toEqual([{ a: expect.any(Number), b: 15, 202: 41, 207: 2 }]);
+    expect(shared).toHaveLength(1);
+    const o = shared[0]!;
+    expect(o).toMatchObject({ title: 'T', imageUrl: 'I', query: 'Q', shareSense: '62000051' });
+    expect(o.picShare).toMatchObject({ type: SharePicType.FqWatch, title: '翻棋玩法', custom: [], rqcodeHttp: qr });
+    expect((o.picShare!.parentNode as { name?: string } | null)?.name ?? null).toBe(parent ? 'Canvas' : null);
+    // a success and a failure both resume the game
+    (o.successHandler as { execute(): void }).execute();
+    (o.failHandler as { execute(): void }).execute();
+    expect(forwarded.slice(1).map((m) => m.b)).toEqual([17, 17]);
+  });
+
+  it('the popularity bar: red on the left for a black player, the pushed watch room sets its scores; without the red player\'s record it stays reset', () => {
+    const root = enter();
+    const bar = root.popularityProgressBar!;
+    // only the user joined and he is black: the red record is missing
+    DarkChessData.Ins.selfIsRed = false;
+    GFacade.getIns().event(EventConst.CrossMessageForward, { b: 4, e: 1, f: 41, 16: 1 });
+    wbInfo = { spectatorCount: 5, player1: { roleId: 41, score: 30 }, player2: { roleId: 77, score: 10 } };
+    GFacade.getIns().event(EventConst.s2cRoomInfoChangeFq);
+    expect([bar._isInit, bar.rootNode!.active, bar.leftBarLabel!.string]).toEqual([false, true, '0']);
+    GFacade.getIns().event(EventConst.CrossMessageForward, { b: 4, e: 2, f: 77, 16: 1 });
+    expect([bar._isInit, bar._leftIsRed, bar._redRoleId]).toEqual([true, true, 77]);
+    GFacade.getIns().event(EventConst.s2cRoomInfoChangeFq);
+    // left is the red opponent's 10, right the user's 30
+    expect([bar.leftBarLabel!.string, bar.rightBarLabel!.string, bar.spectatorCountLabel!.string]).toEqual(['10', '30', '5']);
+    // no watch room: nothing changes
+    wbInfo = undefined;
+    GFacade.getIns().event(EventConst.s2cRoomInfoChangeFq);
+    expect(bar.leftBarLabel!.string).toBe('10');
+    // as red the user's own id is the red one, and red is on the right
+    DarkChessData.Ins.selfIsRed = true;
+    root.initPopularityProgressBar();
+    expect([bar._leftIsRed, bar._redRoleId]).toEqual([false, 41]);
+  });
+
+  it('the online-reward button: one per online-reward entry with the running index, built once; "onlineRewardShow" 0 builds none', () => {
+    const settings: Record<string, string> = {};
+    setSettingsSource({ getValByKey: (k) => settings[k] ?? '' });
+    cloud = { cloudBtnData: [{ opensubtype: 3 }, { opensubtype: '10' }, { opensubtype: 7 }], built: [] };
+    const root = enter();
+    root.initOnlineRewardBtn();
+    root.initOnlineRewardBtn();
+    expect(cloud.built).toEqual([['10', 1]]);
+    expect(root.OnlineRewardBtnNode!.children.map((n) => n.name)).toEqual(['activebtnshow_online_reward']);
+    root.OnlineRewardBtnNode!.removeAllChildren();
+    settings.onlineRewardShow = '0';
+    root.initOnlineRewardBtn();
+    expect([cloud.built.length, root.OnlineRewardBtnNode!.children.length]).toEqual([1, 0]);
+  });
+
+  it('the skill-reset offer asks its activity uncached with "40" 1; without the activity nothing is asked', async () => {
+    const root = enter();
+    const asked: [string, unknown][] = [];
+    rest.set('/rest/game2/activity/512', () => ({ 0: 0, q: 'show_x' }));
+    const get = vi.mocked(HttpClient.getInstance().getJson);
+    get.mockClear();
+    await root.onClickBuy();
+    expect(get).not.toHaveBeenCalled();
+    vi.spyOn(UserManager.instance, 'getActivityByName').mockImplementation(((n: string) => (n === 'xq_skillreout' ? { id: 512, name: n } : undefined)) as never);
+    get.mockImplementation((async (path: string, params: unknown, cache?: number) => {
+      asked.push([path, { params, cache }]);
+      return rest.get(path)!();
+    }) as never);
+    await root.onClickBuy();
+    expect(asked).toEqual([['/rest/game2/activity/512', { params: { 40: '1' }, cache: HttpClient.TIME_NONE }]]);
+    // a failing request is only logged
+    rest.delete('/rest/game2/activity/512');
+    get.mockRejectedValueOnce(new Error('down'));
+    await expect(root.onClickBuy()).resolves.toBeUndefined();
+  });
+});

@@ -118,6 +118,8 @@ export class VuRuvorAQGameRoot extends AQRootEnd implements FightRoadRoot {
       [EventConst.s2cBlindGameResult, this.onShowBlindGameEndResult],
       [EventConst.s2cBlindGameSettleData, this.onBlindGameSettleData],
       [EventConst.InputAllTouchEnd, this.onInputAllTouchEnd],
+      [EventConst.s2cGetShareParams, this.onS2cGetShareParams],
+      [EventConst.s2cRoomInfoChangeFq, this.onRefreshPopularityProgressBar],
       [EventConst.buyHelpTipsPauseGame, () => this.pauseGame(1)],
       [EventConst.buyHelpTipsResumeGame, () => this.resumeGame()],
     ];
