@@ -93,7 +93,9 @@ describe('a dark-chess table over loopback', () => {
     expect(last(a, WS.CHESS_CMD_TYPE_PLAY_NTY)).toMatchObject({ xq1: [{ xq9: 2, xq4: 3, xq7: -3 }], xq15: [2, 0], xq36: 1 });
     expect(last(a, WS.GAME_CMD_TYPE_END)).toMatchObject({ 24: 1, 26: 0 });
     expect(last(b, WS.GAME_CMD_TYPE_END)).toMatchObject({ 24: 0 });
-    expect(last(w, WS.GAME_CMD_TYPE_END)).toMatchObject({ 86: uniqId });
+    // the newbie room keeps no game record
+    expect(last(w, WS.GAME_CMD_TYPE_END)).toMatchObject({ 86: 0 });
+    expect(fight().rooms.get(uniqId)!.settled).toBe(true);
     expect(ends).toEqual([[uniqId, { kind: 'stuck', winner: 0 }]]);
     expect(cmds(w).filter((c) => c === WS.CHESS_CMD_TYPE_PLAY_NTY)).toHaveLength(3);
   });

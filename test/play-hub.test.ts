@@ -224,6 +224,44 @@ describe('watching through the launcher', () => {
     watch.disConnect(false);
   });
 
+  it('a turning-chess room: only in the turning-chess list; its watchers hear each player\'s gifts; once settled, 9999 says so', async () => {
+    const room = fight.createRoom([
+      { roleId: 880011, accId: 'c', nickname: '丙' }, { roleId: 880012, accId: 'd', nickname: '丁' },
+    ], 65, 356);
+    play.wbModel.clearFQCursor();
+    await ask(EventConst.s2cFQPlayRoomList, () => play.c2sFQPlayRoomList(true));
+    expect(play.wbModel.getFqWbRoomList().map((r) => [r.roomId, r.groupId])).toEqual([[room.uniqId, '356']]);
+    play.wbModel.clearCursor();
+    await ask(EventConst.s2cPlayRoomList, () => play.c2sPlayRoomList(true));
+    expect(play.wbModel.getRoomList().map((r) => r.roomId)).not.toContain(room.uniqId);
+
+    const watch = bus().getProxy<WBFightGameService>(ServiceEnum.WBFightGameService)!;
+    play.wbModel.setCurRoomId(room.uniqId, 356, fight.watchAddress);
+    const joined: Record<string, unknown>[] = [];
+    const onForward = (m: unknown) => joined.push(m as Record<string, unknown>);
+    bus().on(EventConst.CrossMessageForward, onForward);
+    bus().once(EventConst.WatchLogin, () => watch.c2sWatchJoinRoom(JSON.stringify({ b: 3 })));
+    watch.ConnectSocket();
+    await advanceUntil(() => joined.some((m) => m.b === 4) && play.wbModel.getFqWbRoomInfo()?.spectatorCount === 1, 'the join and the count');
+    bus().off(EventConst.CrossMessageForward, onForward);
+    expect(joined.find((m) => m.b === 4)).toMatchObject({ 200: 1, 5: room.uniqId, 16: 0, xq34: [], xq39: [] });
+
+    const purse = (srv.state.get('bag') as InventoryLedger).inventory(me);
+    purse.apply([{ itemId: 1, delta: 100 }]);
+    const pushed = () => play.wbModel.getFqWbRoomInfo()?.player2?.score ?? 0;
+    play.sendMsg(EchoCmd.GIFT_GIVE_PRESENTS, { channelId: room.uniqId, gifts: [{ itemId: 3002, itemNum: 1 }], receiver: '880012', comboBatch: 'G1', autoBuy: true });
+    await advanceUntil(() => pushed() === 50, 'the room info after the gift');
+    expect(play.wbModel.getFqWbRoomInfo()).toMatchObject({ spectatorCount: 1, player1: { roleId: 880011, score: 0 }, player2: { roleId: 880012, score: 50 } });
+    watch.disConnect(false);
+
+    expect(await ask(EventConst.s2cBlindGameSettleData, () => play.c2sBlindGameSettleData(room.uniqId, 9999))).toMatchObject({ scene: 9999, status: 0 });
+    fight.settle(room.uniqId);
+    expect(await ask(EventConst.s2cBlindGameSettleData, () => play.c2sBlindGameSettleData(room.uniqId, 9999))).toMatchObject({ scene: 9999, status: 1 });
+    play.wbModel.clearFQCursor();
+    await ask(EventConst.s2cFQPlayRoomList, () => play.c2sFQPlayRoomList(true));
+    expect(play.wbModel.getFqWbRoomList()).toEqual([]);
+  });
+
   it('a settled xiangqi room opens the settlement dialog instead', async () => {
     const settlement = { '24': 7, uniqId: 'R-done' };
     (srv.state.get('rest') as RestControl).reply(Constant.URL.XQGAMERECORDSETTLE, settlement, { times: 1 });

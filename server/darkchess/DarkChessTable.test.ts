@@ -72,6 +72,7 @@ describe('a dark-chess table: joining, the banker, the first turn', () => {
   it('joins, calls the banker, begins with the four open pieces and hands the turn to red', () => {
     const h = harness({ banker: 2 });
     h.table.watch(WATCHER);
+    h.table.fromWatcher(WATCHER, JSON.stringify({ b: WS.GAME_CMD_TYPE_JOIN }));
     h.say(RED, { b: WS.GAME_CMD_TYPE_JOIN });
     const joined = h.take(RED);
     expect(cmds(joined)).toEqual([WS.GAME_CMD_TYPE_JOINED]);
@@ -319,7 +320,7 @@ describe('items, skills, pause, draw, surrender, chat', () => {
     expect(h.ends[0]!.end).toEqual({ kind: 'timeout', winner: 1 });
     expect(h.take(RED).at(-1)).toMatchObject({ b: 14, 24: 0, 26: 0 });
     expect(h.take(BLACK).at(-1)).toMatchObject({ b: 14, 24: 1 });
-    expect(h.take(WATCHER).at(-1)).toMatchObject({ b: 14, 86: 'T1' });
+    expect(h.take(WATCHER).at(-1)).toMatchObject({ b: 14, 86: 0 });
   });
 
   it('a refused draw, then an agreed one', () => {
@@ -383,11 +384,59 @@ describe('joining again mid-game', () => {
     expect(j).toMatchObject({ b: 4, e: 2, f: BLACK, 16: 2, 3: 1, xq18: 1 });
     expect((j.c as Msg[]).map((p) => p.f)).toEqual([RED, BLACK]);
     expect((j.xq1 as Msg[]).map((e) => e.xq4)).toEqual(visibleCodes(h.table.state!));
-    h.table.watch(WATCHER);
-    const w = h.take(WATCHER)[0]!;
-    expect(w.xq42).toBe(codesToPositionText(visibleCodes(h.table.state!)));
-    expect((w.xq43 as Msg[])[0]).toMatchObject({ b: 1003 });
-    expect(w['200']).toHaveLength(2);
     expect(legalActions(h.table.state!).length).toBeGreaterThan(0);
+  });
+});
+
+describe('a watcher', () => {
+  it('joining mid-game gets the whole table as everyone sees it, without the players\' item results', () => {
+    const h = harness();
+    h.start();
+    const c = faceDown(h.table);
+    h.say(RED, { b: WS.CHESS_CMD_TYPE_MAGNIFIER_SUBITEM_REQ });
+    h.say(RED, { b: WS.CHESS_CMD_TYPE_MAGNIFIER_REQ, xq2: c.x, xq3: c.y });
+    h.say(RED, play(c.x, c.y, c.x, c.y));
+    h.table.watch(WATCHER);
+    expect(h.take(WATCHER)).toEqual([]);
+    h.table.fromWatcher(WATCHER, JSON.stringify({ b: WS.GAME_CMD_TYPE_JOIN }));
+    const [w, ...rest] = h.take(WATCHER);
+    expect(rest).toEqual([]);
+    expect(w).toMatchObject({ b: 4, 200: 1, 3: 1, 16: 2, 5: 'T1', xq14: h.table.state!.fullHp, xq15: [0, 0], xq35: h.table.state!.multiplier, xq34: [], xq39: [] });
+    expect((w!.c as Msg[]).map((p) => [p.e, p.f])).toEqual([[1, RED], [2, BLACK]]);
+    expect(w!.xq42).toBe(codesToPositionText(visibleCodes(h.table.state!)));
+    expect(w!.xq16).toEqual([]);
+    expect((w!.xq43 as Msg[])[0]).toMatchObject({ b: 1003 });
+  });
+
+  it('hears every broadcast but never a question, a ping or the banker call; a join text of a non-watcher is dropped', () => {
+    const h = harness({ stepMs: 600_000 });
+    h.table.fromWatcher(WATCHER, JSON.stringify({ b: WS.GAME_CMD_TYPE_JOIN }));
+    expect(h.take(WATCHER)).toEqual([]);
+    h.table.watch(WATCHER);
+    h.start();
+    h.say(RED, { b: WS.CHESS_CMD_TYPE_DRAW_REQ });
+    time.advance(30_000);
+    h.say(RED, { b: WS.GAME_CMD_TYPE_STOP });
+    h.say(RED, { b: WS.GAME_CMD_TYPE_RESUME });
+    const c = faceDown(h.table);
+    h.say(RED, play(c.x, c.y, c.x, c.y));
+    h.say(BLACK, { b: WS.CHESS_CMD_TYPE_LOSE_REQ });
+    const seen = cmds(h.take(WATCHER));
+    for (const never of [WS.GAME_CMD_TYPE_INFO, WS.CHESS_CMD_TYPE_CALLBANKER_NTY, WS.CHESS_CMD_TYPE_DRAW_ASK, WS.GAME_CMD_TYPE_PING]) expect(seen).not.toContain(never);
+    expect(seen).toEqual([1000, 1001, 16, 18, 1003, 1001, 1015, 14]);
+    expect(cmds(h.take(RED))).toContain(WS.GAME_CMD_TYPE_PING);
+  });
+
+  it('gets the end after the listeners kept the game, with the id they kept it under', () => {
+    const h = harness();
+    h.table.addEndListener((e) => { e.recordId = 77; });
+    h.table.watch(WATCHER);
+    h.start();
+    h.take(WATCHER);
+    h.say(BLACK, { b: WS.CHESS_CMD_TYPE_LOSE_REQ });
+    expect(h.take(WATCHER).at(-1)).toMatchObject({ b: 14, 86: 77 });
+    const own = h.take(RED).at(-1)!;
+    expect(own.b).toBe(14);
+    expect(own['86']).toBeUndefined();
   });
 });

@@ -50,6 +50,8 @@ export interface DarkTableEnd {
   multiplier: number;
   /** The game's record: the JSON text of its steps. */
   steps: string;
+  /** The id a listener kept the game under (the watchers' end message names it); 0 while none did. */
+  recordId: number;
 }
 
 type Phase = 'waiting' | 'calling' | 'playing' | 'over';
@@ -211,17 +213,22 @@ export class DarkChessTable {
     }
   }
 
-  /** A text of a watcher: chat only; every game request is dropped. */
+  /**
+   * A text of a watcher: the join (answered with the table as everyone sees it) and chat; every game request
+   * is dropped, so a spectator never has to answer anything.
+   */
   fromWatcher(roleId: number, text: string): void {
     const msg = readTableText(text);
     if (!msg) return this.log(`text of watcher ${roleId} is no table message, dropped`);
-    if (msg[WS.GAME_KEY_CMD_TYPE] === WS.GAME_CMD_TYPE_MSG) return this.onChat(roleId, msg);
-    this.log(`command ${String(msg[WS.GAME_KEY_CMD_TYPE])} of watcher ${roleId} dropped`);
+    const cmd = msg[WS.GAME_KEY_CMD_TYPE];
+    if (cmd === WS.GAME_CMD_TYPE_JOIN && this.watchers.has(roleId)) return this.to(roleId, this.watcherJoined());
+    if (cmd === WS.GAME_CMD_TYPE_MSG) return this.onChat(roleId, msg);
+    this.log(`command ${String(cmd)} of watcher ${roleId} dropped`);
   }
 
+  /** From now on the watcher hears every broadcast; its join text brings the table's state. */
   watch(roleId: number): void {
     this.watchers.add(roleId);
-    this.to(roleId, this.watcherJoined());
   }
 
   unwatch(roleId: number): void {
@@ -278,15 +285,23 @@ export class DarkChessTable {
     return msg;
   }
 
+  /**
+   * A watcher's join: both players, the whole state flag, the position as everyone sees it, captures and the last
+   * move. The peek and probe lists stay empty: they are a player's own item results.
+   */
   private watcherJoined(): TableMessage {
-    const codes = this.game ? visibleCodes(this.game) : positionTextToCodes('');
+    const g = this.game;
+    const codes = g ? visibleCodes(g) : positionTextToCodes('');
     return {
       [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_JOINED,
       ...this.gameKeys(),
       [WS.GAME_KEY_PLAYERS]: this.seats.map((s) => this.playerEntry(s)),
-      [WS.GAME_KEY_PLAYER_STATES]: this.seats.map((s) => ({ [WS.GAME_KEY_PLAYER_POSITION]: s.seat, [WS.GAME_KEY_PLAYER_ID]: s.roleId })),
+      [WS.GAME_KEY_PLAYER_STATES]: 1,
       [WS.CHESS_KEY_NEW_FEN]: codesToPositionText(codes),
+      [WS.CHESS_KEY_CHIZI_LIST]: g ? [...g.captured] : [],
       [WS.CHESS_KEY_LAST_LUOZIFEN]: this.lastPlay ? [this.lastPlay] : [],
+      [WS.CHESS_KEY_QiZi_Peek_LIST]: [],
+      [WS.CHESS_KEY_QiZi_Probe_LIST]: [],
     };
   }
 
@@ -563,9 +578,10 @@ export class DarkChessTable {
     }));
     const base = { [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_END, [WS.GAME_KEY_END_TYPE]: endType, [WS.GAME_KEY_RESULT_PLAYERS]: list, [WS.GAME_KEY_REM_GAMES]: 0 };
     for (const s of this.seats) this.to(s.roleId, { ...base, [WS.GAME_KEY_RESULT_WINTYPE]: winType(s) });
-    for (const w of this.watchers) this.to(w, { ...base, [WS.GAME_KEY_RESULT_WINTYPE]: winType(this.seats[0]), [WS.GAME_KEY_MANUAL_ID]: this.tableId });
-    const record: DarkTableEnd = { tableId: this.tableId, end, endType, results, multiplier: g.multiplier, steps: JSON.stringify(g.log) };
+    const record: DarkTableEnd = { tableId: this.tableId, end, endType, results, multiplier: g.multiplier, steps: JSON.stringify(g.log), recordId: 0 };
     for (const fn of this.endListeners) fn(record);
+    // after the listeners, so that the game is kept and the watchers' end names its record
+    for (const w of this.watchers) this.to(w, { ...base, [WS.GAME_KEY_RESULT_WINTYPE]: winType(this.seats[0]), [WS.GAME_KEY_MANUAL_ID]: record.recordId });
   }
 }
 

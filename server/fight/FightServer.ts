@@ -261,7 +261,11 @@ export class FightServer {
       spendItem: (roleId, itemId) => this.spendItem?.(roleId, itemId) ?? false,
       ...this.darkChessOptions,
     });
-    table.addEndListener((e) => { for (const fn of this.darkChessEndListeners) fn(room.uniqId, e); });
+    table.addEndListener((e) => {
+      // a matched room ends with its game (a friend room's table plays on): no sign-in, re-entry or watch after it
+      if (room.zoneType !== GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI) room.settled = true;
+      for (const fn of this.darkChessEndListeners) fn(room.uniqId, e);
+    });
     return table;
   }
 
@@ -521,8 +525,8 @@ export class FightServer {
     if (cmd === EchoCmd.WatchJoinRoom) {
       this.setWatching(room, conn, true);
       conn.send(EchoCmd.WatchJoinRoom, { roleId: conn.roleId, uniqId: conn.uniqId, isOk: true });
-      // the join's "uniqId" carries the in-game join text; a xiangqi table answers it with its full state
-      if (room.xq && typeof data?.uniqId === 'string') room.xq.fromWatcher(conn.roleId, data.uniqId);
+      // the join's "uniqId" carries the in-game join text; the room's table answers it with its full state
+      if (typeof data?.uniqId === 'string') (room.xq ?? room.table)?.fromWatcher(conn.roleId, data.uniqId);
     } else if (cmd === EchoCmd.MessageForward && room.xq && room.watchers.has(conn)) {
       room.xq.fromWatcher(conn.roleId, typeof data?.mapJson === 'string' ? data.mapJson : '');
     } else if (cmd === EchoCmd.MessageForward && room.table && room.watchers.has(conn)) {

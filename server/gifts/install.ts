@@ -7,6 +7,7 @@ import type { LocalServer } from '../core/LocalServer';
 import type { FightServer } from '../fight/FightServer';
 import type { HallServer } from '../hall/HallServer';
 import { PLAYERS_STATE_KEY } from '../players/install';
+import { ROOM_GIFT_VALUES_KEY, type PlayControl, type RoomGiftValues } from '../play/install';
 import type { PlayerDirectory } from '../players/PlayerDirectory';
 import { VIP_STATE_KEY } from '../vip/install';
 import type { VipRecords } from '../vip/VipRecords';
@@ -39,7 +40,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefine
  * Gifts on the hall socket: 3830 answers the catalogue, a sheet and the asker's VIP record; 3831 gives one gift
  * in a live room the giver plays or watches to one of its seated players (the first seated when none is named),
  * at the catalogue's price through the item ledger, and pushes 4053 to the room's players and watchers with the
- * batch's count so far. Needs the hall, players, fight and bag features; VIP is read when present.
+ * batch's count so far; the value each player received is kept per room for the watched room's info (4052). Needs the hall, players, fight and bag features; VIP is read when present.
  */
 export function install(srv: LocalServer): void {
   const hall = srv.state.get('hall') as HallServer | undefined;
@@ -47,6 +48,9 @@ export function install(srv: LocalServer): void {
   if (!hall || !players) throw new Error('gifts: install the hall and players features first');
   /** Gifts given per giver and combo batch. */
   const batches = new Map<string, number>();
+  /** The price of the gifts each player received, per room (the watched room's info carries it). */
+  const values: RoomGiftValues = new Map();
+  srv.state.set(ROOM_GIFT_VALUES_KEY, values);
 
   hall.handle(EchoCmd.GIFT_ITEM_LIST, (_data, conn) => ({
     sheet: [{ id: 1, name: '礼物' }],
@@ -79,7 +83,12 @@ export function install(srv: LocalServer): void {
       sender: { roleId: conn.roleId, accid: '', nickname: info?.nickname ?? '', portrait: info?.portrait ?? '', headFrame: info?.avatarFramed ?? 0, rank: 0, vipLv: 0 },
     };
     const to = new Set([...room.players.map((p) => p.roleId), ...[...room.watchers].map((w) => w.roleId)]);
-    queueMicrotask(() => { for (const c of hall.connections) if (c.signedIn && to.has(c.roleId)) c.send(PushCmd.GAME_GIFT_RECEIVE, push); });
+    const received = values.get(channelId) ?? values.set(channelId, new Map()).get(channelId)!;
+    received.set(receiver!, (received.get(receiver!) ?? 0) + gift.price);
+    queueMicrotask(() => {
+      for (const c of hall.connections) if (c.signedIn && to.has(c.roleId)) c.send(PushCmd.GAME_GIFT_RECEIVE, push);
+      (srv.state.get('play') as PlayControl | undefined)?.pushRoomInfo(channelId);
+    });
     return {};
   });
 }

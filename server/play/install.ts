@@ -25,10 +25,18 @@ export interface PlayerSkins {
   board: number;
 }
 
+/** The watch group of the turning-chess rooms (its watch list). */
+export const TURNING_WATCH_GROUP = 356;
+/** The gift value each player received, per room id (kept by the gift feature). */
+export const ROOM_GIFT_VALUES_KEY = 'roomGiftValues';
+export type RoomGiftValues = Map<string, Map<number, number>>;
+
 /** How tests drive the play hub's server side: the stored skins. Kept as `srv.state.get('play')`. */
 export interface PlayControl {
   setSkins(roleId: number, skins: Partial<PlayerSkins>): void;
   skinsOf(roleId: number): PlayerSkins;
+  /** Pushes the room's info (players with the gift value each received, the spectator count) to its watchers. */
+  pushRoomInfo(uniqId: string): void;
 }
 
 /** The fight server of each REST world: the default handlers are shared by every server of the process. */
@@ -41,7 +49,7 @@ const noRewards = () => ({ rewards: { items: [] } });
 /**
  * The play hub's commands on the hall socket: the user panel from the stored skins, room-before, scene and
  * status reports, engine levels and start, the tutorial script, stamina, the free friend room, no booster
- * bags, the watch lists of the fight server's live rooms, the room outline, the turning-chess settlement
+ * bags, the watch lists of the fight server's live rooms (xiangqi, and turning chess of group 356), the room outline, the turning-chess settlement
  * requests with empty records (the turning-chess feature answers the rest), and the spectator-count push.
  * "/rest/game2/game/raddress" answers the player's running battle. Needs the hall, REST and fight features.
  */
@@ -54,10 +62,15 @@ export function install(srv: LocalServer): PlayControl {
   const control: PlayControl = {
     setSkins: (roleId, s) => { skins.set(roleId, { ...skinsOf(roleId), ...s }); },
     skinsOf,
+    pushRoomInfo: (uniqId) => {
+      const room = fight.rooms.get(uniqId);
+      if (room) pushRoomInfo(room.uniqId, room.players, [...room.watchers].map((w) => w.roleId));
+    },
   };
   srv.state.set('play', control);
 
   const liveRooms = () => [...fight.rooms.values()].filter((r) => !r.settled);
+  const isDark = (r: { zoneType?: number }) => DARK_CHESS_ZONE_TYPES.includes(r.zoneType ?? 0);
 
   /** The live room the player is seated in, with its watch group; else the asked room's id alone. */
   const playingIn = (roleId: number, asked: { uniqId: string } | undefined) => {
@@ -114,10 +127,10 @@ export function install(srv: LocalServer): PlayControl {
   hall.handle(EchoCmd.PLAY_BOOSTER_BAG_RECV, noRewards);
 
   const lists = new WatchLists();
-  hall.handle(EchoCmd.BATTLE_ROME_LIST, (data, conn) => {
-    // the asker's follow marks, when the friends feature is installed
+  /** A page of the live rooms that `listed` takes, with the asker's follow marks when the friends feature is installed. */
+  const watchPage = (data: Record<string, unknown> | null, conn: { roleId: number }, listed: (r: { zoneType?: number; watchGroup?: number }) => boolean) => {
     const friends = srv.state.get(FRIENDS_STATE_KEY) as FriendsControl | undefined;
-    const page = lists.page(data?.cursor, data?.snapshotId, () => liveRooms().map((r) => r.uniqId), (id) => {
+    const page = lists.page(data?.cursor, data?.snapshotId, () => liveRooms().filter(listed).map((r) => r.uniqId), (id) => {
       const r = fight.rooms.get(id);
       if (!r || r.settled) return null;
       const user = (i: number) => r.players[i] && {
@@ -130,9 +143,10 @@ export function install(srv: LocalServer): PlayControl {
       };
     });
     return { roomList: page.rooms, nextCursor: page.nextCursor, snapshotId: page.snapshotId };
-  });
-  // no turning-chess rooms are played here
-  hall.handle(EchoCmd.BATTLE_ROME_FQ_LIST, () => ({ roomList: [], nextCursor: '', snapshotId: '' }));
+  };
+  // the xiangqi list leaves the dark-chess rooms to the turning-chess list of their group
+  hall.handle(EchoCmd.BATTLE_ROME_LIST, (data, conn) => watchPage(data, conn, (r) => !isDark(r)));
+  hall.handle(EchoCmd.BATTLE_ROME_FQ_LIST, (data, conn) => watchPage(data, conn, (r) => isDark(r) && r.watchGroup === TURNING_WATCH_GROUP));
 
   hall.handle(EchoCmd.BLIND_SETTLED_DATA, (data) => {
     const id = typeof data?.roomId === 'string' ? data.roomId : '';
@@ -145,16 +159,16 @@ export function install(srv: LocalServer): PlayControl {
   hall.handle(EchoCmd.BLIND_SCORE_MULTIPLY, progress);
   hall.handle(EchoCmd.BLIND_SCORE_RECOVER, progress);
 
-  // every watcher of the room hears the new count on the hall socket
-  fight.onWatchersChanged = (room: WatchedRoom) => {
-    const push = {
-      spectatorCount: room.watcherRoleIds.length,
-      player1: room.players[0] && { roleId: room.players[0].roleId, score: 0 },
-      player2: room.players[1] && { roleId: room.players[1].roleId, score: 0 },
-    };
-    const watchers = new Set(room.watcherRoleIds);
-    for (const c of hall.connections) if (c.signedIn && watchers.has(c.roleId)) c.send(PushCmd.GAME_PUSH_ROOM_INFO, push);
-  };
+  /** The room's info to its watchers on the hall socket: each player's gift value received in the room, the count. */
+  function pushRoomInfo(uniqId: string, players: WatchedRoom['players'], watcherRoleIds: number[]): void {
+    const gifts = (srv.state.get(ROOM_GIFT_VALUES_KEY) as RoomGiftValues | undefined)?.get(uniqId);
+    const entry = (i: number) => players[i] && { roleId: players[i].roleId, score: gifts?.get(players[i].roleId) ?? 0 };
+    const push = { spectatorCount: watcherRoleIds.length, player1: entry(0), player2: entry(1) };
+    const watchers = new Set(watcherRoleIds);
+    for (const c of hall!.connections) if (c.signedIn && watchers.has(c.roleId)) c.send(PushCmd.GAME_PUSH_ROOM_INFO, push);
+  }
+  // every watcher of the room hears the new count
+  fight.onWatchersChanged = (room: WatchedRoom) => pushRoomInfo(room.uniqId, room.players, room.watcherRoleIds);
 
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   if (rest) fightOfWorld.set(rest.world, fight);

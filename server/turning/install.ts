@@ -61,7 +61,8 @@ export const TURNING_ZONE_TYPE = 65;
 export const TURNING_RECORD_KIND = 6;
 
 /** Keeps a finished turning-chess game with the referee's log in both players' histories. */
-function recordTurningGame(srv: LocalServer, e: DarkTableEnd, players: readonly BattlePlayer[], bankerSeat: number): void {
+/** Keeps the game with its watchers and notes its id in the end record. */
+function recordTurningGame(srv: LocalServer, e: DarkTableEnd, players: readonly BattlePlayer[], bankerSeat: number, watcherIds: readonly number[]): void {
   const store = srv.state.get(RECORDS_KEY) as RecordStore | undefined;
   const dir = srv.state.get(PLAYERS_KEY) as PlayerDirectory | undefined;
   if (!store) return;
@@ -78,10 +79,10 @@ function recordTurningGame(srv: LocalServer, e: DarkTableEnd, players: readonly 
   const red = players[bankerSeat - 1];
   const black = players[bankerSeat === 1 ? 1 : 0];
   const winner = e.results.find((r) => r.winType === DARKCHESS_WINTYPE_ENUM.Win)?.roleId ?? 0;
-  store.recordGame({
+  e.recordId = store.recordGame({
     kind: TURNING_RECORD_KIND, red: who(red), black: who(black), redFirst: 1, steps, endType: e.endType,
     result: winner === 0 ? 2 : winner === red?.roleId ? 1 : 0, winner, fen: '',
-  });
+  }, watcherIds).id;
 }
 
 const item = (itemId: number, itemNum: number) => ({ itemId, itemNum, itemType: 1, additional: 0 });
@@ -173,7 +174,7 @@ export function install(srv: LocalServer): TurningControl {
     if (!room || !table?.state || room.zoneType !== TURNING_ZONE_TYPE) return;
     const seats = room.players.map((p, i) => ({ roleId: p.roleId, seat: (i + 1) as 1 | 2 }));
     control.settle(roomId, e, table.state, seats, table.bankerSeat);
-    recordTurningGame(srv, e, room.players, table.bankerSeat);
+    recordTurningGame(srv, e, room.players, table.bankerSeat, [...table.watchers]);
   });
   control.outcomeOf = (roomId) => outcomes.get(roomId);
 

@@ -35,7 +35,7 @@ describe('the season score', () => {
 function end(winner: number | null, multiplier: number): DarkTableEnd {
   const wt = (id: number) => (winner === null ? DARKCHESS_WINTYPE_ENUM.Tie : winner === id ? DARKCHESS_WINTYPE_ENUM.Win : DARKCHESS_WINTYPE_ENUM.Loss);
   return {
-    tableId: 'V2-t', end: { kind: winner === null ? 'draw' : 'hp', winner: null } as never, endType: 0 as never, multiplier, steps: '[]',
+    tableId: 'V2-t', end: { kind: winner === null ? 'draw' : 'hp', winner: null } as never, endType: 0 as never, multiplier, steps: '[]', recordId: 0,
     results: [{ roleId: A, seat: 1, winType: wt(A), score: 0 }, { roleId: B, seat: 2, winType: wt(B), score: 0 }],
   };
 }
