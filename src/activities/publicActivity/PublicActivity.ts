@@ -15,11 +15,11 @@ import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { UserManager } from '../../login/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
+import { AD_COOL_DOWN_PREFIX } from '../../platform/video/AdCoolDown';
 import { activityRequestText, parseVideoAdCd, videoPlaceOf } from './publicActivityRules';
 import { refreshShopForItem } from './shopRefresh';
 
 const N = VuruvorHallResMap.NOTIFY;
-const COOL_DOWN_PREFIX = 'LimitDowmTime_';
 const SKILL_TRACK = '5200104';
 /** The notice of a video-only request by its type. */
 const VIDEO_ONLY_NOTICES: Readonly<Record<number, string>> = {
@@ -105,7 +105,7 @@ export class PublicActivity extends BaseActivity {
     const seconds = this.videoAdDic.get(key) ?? 0;
     if (!(seconds > 0)) return;
     const value = String(TimeUtil.ServerTime + seconds * 1000);
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sStorageSet(COOL_DOWN_PREFIX + key, value);
-    dispath(EventConst.LimitAdTimeChange, { key: COOL_DOWN_PREFIX + key, value });
+    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sStorageSet(AD_COOL_DOWN_PREFIX + key, value);
+    dispath(EventConst.LimitAdTimeChange, { key: AD_COOL_DOWN_PREFIX + key, value });
   }
 }

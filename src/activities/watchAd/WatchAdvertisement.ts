@@ -24,11 +24,11 @@ import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { UserManager } from '../../login/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
 import type { AdButton } from '../../platform/video/AdButton';
+import { AdCoolDown } from '../../platform/video/AdCoolDown';
 import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 
 const TRACK = '5300004';
 const LIMIT_TEXT_ID = 1288;
-const COOL_DOWN_PREFIX = 'LimitDowmTime_';
 
 /** One kind of the dialog: its banner, cool-down key, claim page, video page type and activity id. */
 export interface WatchAdKind { banner: string; limitKey: string; pageId: number; videoPage: string; activityId: number }
@@ -73,12 +73,10 @@ export class WatchAdvertisement extends BaseActivity {
   activityType = 1;
   _showReward = true;
   _shareSense = 0;
-  limitDownTimeAdKey = '';
-  limitDownTime = 0;
   initLimit = false;
   bannerPage = 'banzpdbjl';
   private readonly video = new VideoCallback();
-  private readonly tick = (): void => this.drawCoolDown(false);
+  readonly coolDown = new AdCoolDown(this, () => ({ label: this.limitDownLab, waitNode: this.limitDownNode, button: this.btn_double?.node ?? null }));
 
   private get kind(): WatchAdKind {
     return WATCH_AD_KINDS[this.activityType] ?? WATCH_AD_KINDS[1]!;
@@ -101,7 +99,7 @@ export class WatchAdvertisement extends BaseActivity {
     if (this.limitDownNode) this.limitDownNode.active = false;
     const k = this.kind;
     this.bannerPage = k.banner;
-    this.limitDownTimeAdKey = k.limitKey;
+    this.coolDown.key = k.limitKey;
     this._shareSense = k.pageId;
     common()?.c2sCommonGetItemInfo([k.pageId]);
     if (this.btn_double) initAdBtnItem({ freeAdBtn: this.btn_double, pageType: k.videoPage, clickFunc: () => this.onReceive() });
@@ -144,39 +142,17 @@ export class WatchAdvertisement extends BaseActivity {
     let additional = 0;
     if (entry.pageId === this.kind.pageId && first) {
       if (this.score_Lab) this.score_Lab.string = 'x' + count;
-      this.limitDownTime = Number(entry.nextAvailableTs) || 0;
+      const until = Number(entry.nextAvailableTs) || 0;
       additional = Number(first.additional) || 0;
       const name = getItemCfgById(Number(first.itemId) || 0)?.itemName ?? '';
       this.blackBubble?.setData({ desc: name + '加成：+' + additional, isShow: true });
-      this.startCoolDown();
+      this.coolDown.start(until);
     }
     if (this.blackBubble) this.blackBubble.node.active = additional > 0;
   }
 
-  private startCoolDown(): void {
-    this.unschedule(this.tick);
-    this.drawCoolDown(true);
-    if (TimeUtil.ServerTime < this.limitDownTime) this.schedule(this.tick, 1);
-  }
-
-  drawCoolDown(first: boolean): void {
-    const now = TimeUtil.ServerTime;
-    const waiting = now < this.limitDownTime;
-    if (this.limitDownLab) this.limitDownLab.string = Math.floor((this.limitDownTime - now) / 1000) + '秒后可领取';
-    if (first || !waiting) {
-      if (this.limitDownNode) this.limitDownNode.active = waiting;
-      if (this.btn_double) this.btn_double.node.active = !waiting;
-    }
-    if (!first && !waiting) this.unschedule(this.tick);
-  }
-
   onStorage(entry: { key?: string; value?: unknown } | null): void {
-    const key = this.limitDownTimeAdKey;
-    if (!key || isFreeAdPrivilege(key)) return;
-    const value = Number(entry?.value);
-    if (entry?.key !== COOL_DOWN_PREFIX + key || !(value > TimeUtil.ServerTime)) return;
-    this.limitDownTime = value;
-    this.startCoolDown();
+    this.coolDown.onStored(entry);
   }
 
   /** The button's action: a video (or the privilege), then the claim of the kind's page. */

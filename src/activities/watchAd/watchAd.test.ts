@@ -9,7 +9,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { loadShopTables } from '../../shop/shopTestKit';
-import type { WatchAdvertisement } from './WatchAdvertisement';
+import { WATCH_AD_KINDS, type WatchAdvertisement } from './WatchAdvertisement';
 import { buildWatchAdvertisement } from './watchAdPrefab';
 
 describe('the watch-ad dialog', () => {
@@ -87,5 +87,17 @@ describe('the watch-ad dialog', () => {
     clock.mockReturnValue(now + 66_000);
     director.tick(1);
     expect([p.btn_double!.node.active, p.limitDownNode!.active]).toEqual([true, false]);
+  });
+
+  it('a stored next-claim time of its own key restarts the count-down; another key or a time passed does not', () => {
+    const now = TimeUtil.ServerTime;
+    vi.spyOn(TimeUtil, 'ServerTime', 'get').mockReturnValue(now);
+    const p = open(3);
+    const key = 'LimitDowmTime_' + WATCH_AD_KINDS[3]!.limitKey;
+    dispath(EventConst.LimitAdTimeChange, { key: 'LimitDowmTime_other', value: String(now + 40_000) });
+    dispath(EventConst.s2cStorageGet, { key, value: String(now - 1) });
+    expect(p.limitDownNode!.active).toBe(false);
+    dispath(EventConst.s2cStorageGet, { key, value: String(now + 40_000) });
+    expect([p.limitDownLab!.string, p.btn_double!.node.active, p.limitDownNode!.active]).toEqual(['40秒后可领取', false, true]);
   });
 });

@@ -22,6 +22,7 @@ import type { ArraySet } from '../../framework/util/ArraySet';
 import type { CommonService } from '../../net/common/CommonService';
 import { PlatformMgr } from '../../platform/PlatformMgr';
 import type { AdButton } from '../../platform/video/AdButton';
+import { AdCoolDown } from '../../platform/video/AdCoolDown';
 import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import type { ComCurrencyItem } from '../../widgets/items/ComCurrencyItem';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -43,7 +44,6 @@ const LIMIT_TEXT_ID = 1288;
 const HALL_BUNDLE = 'vuruvor_hall';
 export const TOP_UP_BUNDLE = 'vuruvor_game';
 export const TOP_UP_ATLAS = 'Atlas/currencySupplement/currencySupplement';
-const COOL_DOWN_PREFIX = 'LimitDowmTime_';
 const DAILY_QUOTA = '1';
 
 /** The two pages of the top-up: gold beans, or copper coins for every other missing currency. */
@@ -132,12 +132,10 @@ export class CurrencySupplementPanel extends BaseActivity {
   exchangeItem: { itemId: number; itemNum: number } | null = null;
   isCloseAfterGetReward = false;
   initLimit = false;
-  limitDownTime = 0;
-  limitDownTimeAdKey = '';
   private itemId = 0;
   private showIdCode: number | string = 0;
   private page: TopUpPage = COPPER_PAGE;
-  private readonly tickCoolDown = (): void => this.drawCoolDown(false);
+  readonly coolDown = new AdCoolDown(this, () => ({ label: this.limitDownLab, waitNode: this.limitDownNode, button: this.adBtn?.node ?? null }));
 
   private readonly listeners: readonly (readonly [string, EventCallback])[] = [
     [EventConst.S2CShopList, () => this._onShopList()],
@@ -161,11 +159,7 @@ export class CurrencySupplementPanel extends BaseActivity {
   show(): void {
     this.initLimit = false;
     this.exchangeItem = null;
-    this.limitDownTime = 0;
-    this.limitDownTimeAdKey = '';
-    this.unschedule(this.tickCoolDown);
-    if (this.limitDownNode) this.limitDownNode.active = false;
-    if (this.adBtn) this.adBtn.node.active = true;
+    this.coolDown.reset();
     const record = this.common?.model?.getInsufficientResource();
     this.itemId = readInt(record?.itemId);
     this.showIdCode = record?.showIdCode ?? 0;
@@ -184,7 +178,7 @@ export class CurrencySupplementPanel extends BaseActivity {
   override __onDisable(): void {
     const bus = GFacade.getIns();
     for (const [name, cb] of this.listeners) bus.off(name, cb, this);
-    this.unschedule(this.tickCoolDown);
+    this.coolDown.stop();
   }
 
   private askShopList(): void {
@@ -246,7 +240,7 @@ export class CurrencySupplementPanel extends BaseActivity {
   private startPage(): void {
     void this.titleIcon?.setResource(TOP_UP_BUNDLE, TOP_UP_ATLAS, this.page.titleFrame);
     if (this.titleLab) this.titleLab.string = this.page.title;
-    this.limitDownTimeAdKey = this.page.coolDownKey;
+    this.coolDown.key = this.page.coolDownKey;
     this.common?.c2sCommonGetItemInfo([this.page.claimPageId]);
     const click = this.page.gold ? () => this.onClickreceive() : () => this.onClickReceive();
     if (this.adBtn) initAdBtnItem({ freeAdBtn: this.adBtn, pageType: this.page.videoPage, clickFunc: click });
@@ -282,10 +276,10 @@ export class CurrencySupplementPanel extends BaseActivity {
     if (entry.pageId === GOLD_PAGE.claimPageId && first) {
       const name = getItemCfgById(readInt(first.itemId))?.itemName ?? '';
       if (this.bottomItemNum) this.bottomItemNum.string = String(first.itemNum ?? 0) + ' ' + name;
-      this.limitDownTime = Number(entry.nextAvailableTs) || 0;
+      const until = Number(entry.nextAvailableTs) || 0;
       additional = Number(first.additional) || 0;
       this.blackBubble?.setData({ desc: name + '加成：+' + additional, isShow: true });
-      this.startCoolDown();
+      this.coolDown.start(until);
     }
     if (this.blackBubble) this.blackBubble.node.active = !this.initLimit && additional > 0;
   }
@@ -302,31 +296,8 @@ export class CurrencySupplementPanel extends BaseActivity {
     }
   }
 
-  private startCoolDown(): void {
-    this.unschedule(this.tickCoolDown);
-    this.drawCoolDown(true);
-    if (TimeUtil.ServerTime <= this.limitDownTime) this.schedule(this.tickCoolDown, 1);
-  }
-
-  /** The seconds until the next claim; the video button returns once the time has passed. */
-  drawCoolDown(first: boolean): void {
-    const now = TimeUtil.ServerTime;
-    const waiting = now < this.limitDownTime;
-    if (this.limitDownLab) this.limitDownLab.string = Math.floor((this.limitDownTime - now) / 1000) + '秒后可领取';
-    if (first || !waiting) {
-      if (this.limitDownNode) this.limitDownNode.active = waiting;
-      if (this.adBtn) this.adBtn.node.active = !waiting;
-    }
-    if (!first && now > this.limitDownTime) this.unschedule(this.tickCoolDown);
-  }
-
   onS2cStorageGet(entry: { key?: string; value?: unknown } | null): void {
-    const key = this.limitDownTimeAdKey;
-    if (!key || isFreeAdPrivilege(key)) return;
-    const value = Number(entry?.value);
-    if (entry?.key !== COOL_DOWN_PREFIX + key || !(value > TimeUtil.ServerTime)) return;
-    this.limitDownTime = value;
-    this.startCoolDown();
+    this.coolDown.onStored(entry);
   }
 
   /** Gold beans' video button. */
