@@ -31,6 +31,10 @@ export interface DarkTableOptions {
   ownedSkills?: (roleId: number) => number[];
   /** Takes one item from the player's bag; false when there is none. */
   spendItem?: (roleId: number, itemId: number) => boolean;
+  /** Keys added to every entry of a player (a friend room's owner flag and gold bars). */
+  playerExtras?: (roleId: number) => TableMessage;
+  /** Keys added to the end message (a friend room's games left). */
+  endExtras?: () => TableMessage;
   log?: (line: string) => void;
 }
 
@@ -237,6 +241,12 @@ export class DarkChessTable {
 
   // ---- joining and the banker
 
+  /** Both players are at the table already (a friend room that got them ready): the banker call starts. */
+  start(): void {
+    for (const s of this.seats) s.joined = true;
+    if (this.phase === 'waiting') this.callBanker();
+  }
+
   private onJoin(seat: Seat): void {
     seat.joined = true;
     this.to(seat.roleId, this.joined(seat));
@@ -244,7 +254,7 @@ export class DarkChessTable {
   }
 
   private playerEntry(s: Seat): TableMessage {
-    return { [WS.GAME_KEY_PLAYER_POSITION]: s.seat, [WS.GAME_KEY_PLAYER_ID]: s.roleId, [WS.GAME_KEY_PLAYER_NICKNAME]: s.nickname, [WS.GAME_KEY_PLAYER_AVATAR]: '' };
+    return { [WS.GAME_KEY_PLAYER_POSITION]: s.seat, [WS.GAME_KEY_PLAYER_ID]: s.roleId, [WS.GAME_KEY_PLAYER_NICKNAME]: s.nickname, [WS.GAME_KEY_PLAYER_AVATAR]: '', ...this.options.playerExtras?.(s.roleId) };
   }
 
   private boardList(): TableMessage[] {
@@ -576,7 +586,7 @@ export class DarkChessTable {
       [WS.CHESS_KEY_PLAYER_WINJIFEN]: results[n]!.score, [WS.CHESS_KEY_PLAYER_WINJIFEN_EXT]: 0, [WS.GAME_KEY_PLAYER_JIFEN]: 0,
       [WS.CHESS_KEY_PLAYER_MAXJIFEN]: 0,
     }));
-    const base = { [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_END, [WS.GAME_KEY_END_TYPE]: endType, [WS.GAME_KEY_RESULT_PLAYERS]: list, [WS.GAME_KEY_REM_GAMES]: 0 };
+    const base = { [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_END, [WS.GAME_KEY_END_TYPE]: endType, [WS.GAME_KEY_RESULT_PLAYERS]: list, [WS.GAME_KEY_REM_GAMES]: 0, ...this.options.endExtras?.() };
     for (const s of this.seats) this.to(s.roleId, { ...base, [WS.GAME_KEY_RESULT_WINTYPE]: winType(s) });
     const record: DarkTableEnd = { tableId: this.tableId, end, endType, results, multiplier: g.multiplier, steps: JSON.stringify(g.log), recordId: 0 };
     for (const fn of this.endListeners) fn(record);

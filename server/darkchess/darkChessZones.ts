@@ -12,10 +12,11 @@ export interface DarkChessZone {
   staked: boolean;
 }
 
-/** The turning-chess zone and the beginners' room. */
+/** The turning-chess zone, the beginners' room and the friend rooms' zone (entered by room number only). */
 export const DARK_CHESS_ZONES: readonly DarkChessZone[] = [
   { id: 356, type: GAME_TYPE.VURUVOR_GAME_ANQI, grade: 4, title: '翻翻棋', staked: true },
   { id: DarkChessConst.NewBeeRoom, type: GAME_TYPE.VURUVOR_GAME_ANQI_NEWBEE, grade: 0, title: '新手场', staked: false },
+  { id: 358, type: GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI, grade: 0, title: '好友翻翻棋', staked: false },
 ];
 
 export const darkZoneById = (id: number): DarkChessZone | undefined => DARK_CHESS_ZONES.find((z) => z.id === id);

@@ -10,6 +10,7 @@ import { requestField } from '../rest/RestRequest';
 import { TURNING_STAKES, TURNING_STATE_KEY, type TurningControl } from '../turning/install';
 import { mergeTurningOutcome } from '../turning/turningSettle';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
+import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import type { HallServer } from '../hall/HallServer';
 import { DARK_CHESS_ZONES, darkGameRecords, darkZoneById, darkZoneRecord, isDarkZoneType } from './darkChessZones';
 import { darkSettlement } from './darkSettlement';
@@ -66,7 +67,15 @@ export function install(srv: LocalServer): void {
     mergeTurningOutcome(settle, (srv.state.get(TURNING_STATE_KEY) as TurningControl | undefined)?.outcomeOf(roomId));
     settlements.set(roomId, settle);
     const ids = new Set(players.map((p) => p.roleId));
-    for (const c of hall?.connections ?? []) if (c.signedIn && ids.has(c.roleId)) c.send(PushCmd.BLIND_SETTLE, settle);
+    const friendRoom = room.zoneType === GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI;
+    const push = friendRoom ? PushCmd.BLIND_SETTLE_YZ : PushCmd.BLIND_SETTLE;
+    for (const c of hall?.connections ?? []) if (c.signedIn && ids.has(c.roleId)) c.send(push, settle);
+    // a friend room goes on: both players see each one's gold bars after the game
+    if (!friendRoom) return;
+    for (const p of players) {
+      const change = { [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_GOLDBARD_CHANGE, [WS.GAME_KEY_PLAYER_ID]: p.roleId, [WS.GAME_KEY_JingZhuan]: ledger.inventory(p.roleId).count(COPPER_COIN) };
+      for (const to of players) fight.sendInGame(roomId, to.roleId, change);
+    }
   });
 
   const zoneTypeOf = match.zoneTypeOf;

@@ -13,6 +13,7 @@ import { DarkChessTable, type DarkTableEnd, type DarkTableOptions } from '../dar
 import { joinedNotice, newBattleGame, playMove, readInGame, type BattleGameState, type InGameMessage } from './BattleGame';
 import { FightConnection, type FightEndpointTypes } from './FightConnection';
 import type { TableEnd, TableOptions } from '../table/XiangqiTable';
+import { DarkFriendTable } from '../darkchess/DarkFriendTable';
 import { FriendRoom, type FriendRoomSettings } from './FriendRoom';
 import { XiangqiRoom, type RoomTransport } from './XiangqiRoom';
 
@@ -41,8 +42,8 @@ export interface BattleRoomSnapshot {
 /** A table that takes the in-game texts of a room's players by role id. */
 interface SeatTable {
   fromSeat(roleId: number, text: string): void;
-  /** The player's fight connection dropped. */
-  dropped(roleId: number): void;
+  /** The player's fight connection dropped (closed by the player himself, or lost). */
+  dropped(roleId: number, closedByPlayer?: boolean): void;
   /** One in-game text of a watcher. */
   fromWatcher(roleId: number, text: string): void;
   dispose(): void;
@@ -52,6 +53,8 @@ interface SeatTable {
 export const XIANGQI_MATCH_ZONE_TYPES: readonly number[] = [GAME_TYPE.VURUVOR_GAME_LIANJI];
 /** Zone id of the friend rooms played over the fight server. */
 export const FRIEND_ZONE_ID = 357;
+/** Zone id of the dark-chess friend rooms (zone type 72), also their watch group. */
+export const DARK_FRIEND_ZONE_ID = 358;
 
 interface BattleRoom extends BattleRoomSnapshot {
   conns: Map<number, FightConnection>;
@@ -93,6 +96,9 @@ export const FightErrorCode = {
   BAD_BODY: 400,
   UNKNOWN_CMD: 404,
 } as const;
+
+/** Close code of a connection its client closed on purpose. */
+const NORMAL_CLOSE = 1000;
 
 /** Close code of a refused connection: the server is busy, try again later. */
 export const CLOSE_TRY_AGAIN_LATER = 1013;
@@ -145,6 +151,8 @@ export class FightServer {
   darkChessOptions: DarkTableOptions = {};
   /** Takes one item from a player's bag (the item ledger, when installed). */
   spendItem: ((roleId: number, itemId: number) => boolean) | null = null;
+  /** A player's gold bars (the item ledger, when installed). */
+  goldBarsOf: ((roleId: number) => number) | null = null;
   private readonly darkChessEndListeners: Array<(room: string, e: DarkTableEnd) => void> = [];
 
   private beatsAnswered = true;
@@ -184,6 +192,8 @@ export class FightServer {
 
   /** Friend rooms on this server, by room id. */
   readonly friendRooms = new Map<string, FriendRoom>();
+  /** Dark-chess friend rooms on this server, by room id. */
+  readonly darkFriendRooms = new Map<string, FriendRoom<DarkFriendTable>>();
 
   /** A matched room; a xiangqi zone's room (named "V2-") gets a refereeing table with the zone's clocks. */
   createRoom(players: BattlePlayer[], zoneType = 0, watchGroup = 0, tableOpts: TableOptions = {}): BattleRoomSnapshot {
@@ -206,24 +216,52 @@ export class FightServer {
     return room;
   }
 
-  /** A friend room played here: its players sign in with uniqId "*" and the room id as service id. */
-  createFriendRoom(number: string, id: string, creator: BattlePlayer, settings: FriendRoomSettings): FriendRoom {
+  /**
+   * A friend room played here: its players sign in with uniqId "*" and the room id as service id. A dark-chess
+   * room (zone type 72) plays each game on a fresh dark-chess table.
+   */
+  createFriendRoom(number: string, id: string, creator: BattlePlayer, settings: FriendRoomSettings): FriendRoom;
+  createFriendRoom(number: string, id: string, creator: BattlePlayer, settings: FriendRoomSettings, dark: true): FriendRoom<DarkFriendTable>;
+  createFriendRoom(number: string, id: string, creator: BattlePlayer, settings: FriendRoomSettings, dark = false): FriendRoom | FriendRoom<DarkFriendTable> {
     const uniqId = 'V2-HY' + id;
     const room: BattleRoom = {
-      uniqId, players: [], settled: false, pending: {}, game: newBattleGame(), zoneType: GAME_TYPE.VURUVOR_GAME_FRIEND, watchGroup: FRIEND_ZONE_ID,
+      uniqId, players: [], settled: false, pending: {}, game: newBattleGame(),
+      zoneType: dark ? GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI : GAME_TYPE.VURUVOR_GAME_FRIEND, watchGroup: dark ? DARK_FRIEND_ZONE_ID : FRIEND_ZONE_ID,
       conns: new Map(), watchers: new Set(), table: null, xq: null,
     };
-    const friend = new FriendRoom(number, id, creator.roleId, settings, true, this.transportOf(room));
+    const transport = this.transportOf(room);
+    const rooms: Map<string, FriendRoom | FriendRoom<DarkFriendTable>> = dark ? this.darkFriendRooms : this.friendRooms;
+    let friend: FriendRoom | FriendRoom<DarkFriendTable>;
+    if (dark) {
+      const darkRoom: FriendRoom<DarkFriendTable> = new FriendRoom(number, id, creator.roleId, settings, true, transport, (r) => new DarkFriendTable(uniqId, r.transport, {
+        ownerId: r.creatorId,
+        gamesLeft: () => r.gamesLeft,
+        goldBarsOf: (roleId) => this.goldBarsOf?.(roleId) ?? 0,
+        gameOptions: () => ({
+          log: (line) => this.fight.log(line),
+          spendItem: (roleId, itemId) => this.spendItem?.(roleId, itemId) ?? false,
+          stepMs: r.settings.moveTimeMs,
+          ...creatorBanker(r.settings.colour),
+          ...this.darkChessOptions,
+        }),
+      }));
+      darkRoom.leavesOnClose = true;
+      darkRoom.endListeners.push((e) => { for (const fn of this.darkChessEndListeners) fn(uniqId, e); });
+      friend = darkRoom;
+    } else {
+      const xq = new FriendRoom(number, id, creator.roleId, settings, true, transport);
+      xq.endListeners.push((end) => this.endedXiangqi(room, end, true));
+      friend = xq;
+    }
     room.players = friend.players;
     friend.admit(creator);
     friend.onDissolved = () => {
       room.settled = true;
-      this.friendRooms.delete(id);
+      rooms.delete(id);
     };
-    friend.endListeners.push((end) => this.endedXiangqi(room, end, true));
     room.xq = friend;
     this.rooms.set(uniqId, room);
-    this.friendRooms.set(id, friend);
+    rooms.set(id, friend);
     return friend;
   }
 
@@ -236,9 +274,12 @@ export class FightServer {
     };
   }
 
-  /** The dark-chess table of a room, if it has one. */
+  /** The dark-chess table of a room, if it has one (a friend room's: its running or last game). */
   tableOf(uniqId: string): DarkChessTable | null {
-    return this.rooms.get(uniqId)?.table ?? null;
+    const room = this.rooms.get(uniqId);
+    if (room?.table) return room.table;
+    const friend = this.darkFriendRooms.get(uniqId.replace(/^V2-HY/, ''));
+    return friend?.tableStarted ? friend.table.current : null;
   }
 
   /** Stops the clocks of every dark-chess table (the server is closing). */
@@ -267,6 +308,12 @@ export class FightServer {
       for (const fn of this.darkChessEndListeners) fn(room.uniqId, e);
     });
     return table;
+  }
+
+  /** One in-game message to a player of a room (kept while he is away). */
+  sendInGame(uniqId: string, roleId: number, msg: Record<string, unknown>): void {
+    const room = this.rooms.get(uniqId);
+    if (room) this.deliverTo(room, roleId, JSON.stringify(msg));
   }
 
   /** The rooms with their undelivered messages, for a server that takes over. */
@@ -350,7 +397,7 @@ export class FightServer {
     }
     ep.connections.add(conn);
     conn.requireSignIn(() => conn.signedIn);
-    ws.on('close', () => this.onClosed(ep, conn));
+    ws.on('close', (code: number) => this.onClosed(ep, conn, code === NORMAL_CLOSE));
     ws.on('message', (raw: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
       if (!isBinary) return;
       const bytes = Array.isArray(raw) ? new Uint8Array(Buffer.concat(raw)) : new Uint8Array(raw as ArrayBuffer);
@@ -383,14 +430,14 @@ export class FightServer {
     }
   }
 
-  private onClosed(ep: Endpoint, conn: FightConnection): void {
+  private onClosed(ep: Endpoint, conn: FightConnection, closedByPeer: boolean): void {
     ep.connections.delete(conn);
     const room = this.rooms.get(conn.uniqId);
     if (!room) return;
     this.setWatching(room, conn, false);
     if (room.conns.get(conn.roleId) !== conn) return;
     room.conns.delete(conn.roleId);
-    room.xq?.dropped(conn.roleId);
+    room.xq?.dropped(conn.roleId, closedByPeer);
   }
 
   private onFightFrame(conn: FightConnection, cmd: number, data: Record<string, unknown> | null): void {
@@ -419,7 +466,8 @@ export class FightServer {
     const roleId = Number(data?.roleId ?? 0);
     let uniqId = typeof data?.uniqId === 'string' ? data.uniqId : '';
     if (uniqId === '*') {
-      const friend = this.friendRooms.get(String(data?.serviceId ?? ''));
+      const serviceId = String(data?.serviceId ?? '');
+      const friend = this.friendRooms.get(serviceId) ?? this.darkFriendRooms.get(serviceId);
       uniqId = friend ? 'V2-HY' + friend.id : '';
       if (friend && roleId === friend.creatorId && !friend.tableStarted) friend.settings = settingsOf(data?.yzReq, friend.settings);
     }
@@ -559,6 +607,11 @@ export class FightServer {
   }
 }
 
+/** The banker a dark-chess friend room's creator chose: seat 1 (the creator) red, seat 2 red, or the banker call. */
+function creatorBanker(colour: number | undefined): { banker?: 1 | 2 } {
+  return colour === 1 ? { banker: 1 } : colour === 2 ? { banker: 2 } : {};
+}
+
 /** The creator's sign-in settings ("yzReq"): first mover and clocks; anything missing or malformed keeps the old. */
 export function settingsOf(yz: unknown, old: FriendRoomSettings): FriendRoomSettings {
   if (!yz || typeof yz !== 'object') return old;
@@ -571,5 +624,6 @@ export function settingsOf(yz: unknown, old: FriendRoomSettings): FriendRoomSett
     creatorFirst: typeof r.firstbanker === 'number' || typeof r.firstbanker === 'boolean' ? Number(r.firstbanker) === 1 : old.creatorFirst,
     gameTimeMs: ms(r.gametime, old.gameTimeMs),
     moveTimeMs: ms(r.gameplaytime, old.moveTimeMs),
+    colour: r.firstValue === 0 || r.firstValue === 1 || r.firstValue === 2 ? r.firstValue : old.colour,
   };
 }

@@ -6,20 +6,14 @@ import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
 import { DEFAULT_FRIEND_SETTINGS, FriendRoom } from './FriendRoom';
 import { settingsOf, type FightServer } from './FightServer';
-import type { RoomTransport } from './XiangqiRoom';
+import { inboxTransport } from './inboxTransport';
 
 const B = WS.GAME_KEY_CMD_TYPE;
 type Msg = Record<string, unknown>;
 
 /** A room whose texts are kept per receiving role id. */
 function roomWithInboxes(settings = DEFAULT_FRIEND_SETTINGS): { room: FriendRoom; inbox: Map<number, Msg[]> } {
-  const inbox = new Map<number, Msg[]>();
-  const transport: RoomTransport = {
-    deliver: (id, text) => inbox.set(id, [...(inbox.get(id) ?? []), JSON.parse(text) as Msg]),
-    toWatchers: () => {},
-    whoIs: (id) => ({ id, nickname: 'p' + id, avatar: '', score: 0 }),
-    log: () => {},
-  };
+  const { transport, inbox } = inboxTransport();
   const room = new FriendRoom('012345', '7000001', 1, settings, true, transport);
   room.admit({ roleId: 1, accId: 'a', nickname: 'a' });
   room.admit({ roleId: 2, accId: 'b', nickname: 'b' });
@@ -114,6 +108,22 @@ describe('friend rooms over REST', () => {
     expect(await post(K.URL.CREATEROOM + '/12345', c!.sessionId)).toEqual({ [K.RS_GAME_KEY_STATUS]: 1, [K.RS_GAME_KEY_ACTION]: '房间不存在' });
     // the creator joins his own room again without taking the last seat twice
     expect((await post(K.URL.CREATEROOM + '/012345', a!.sessionId))[K.RS_GAME_KEY_STATUS]).toBe(0);
+  });
+
+  it('a dark-chess room ("48" 72) plays on the fight server in zone 358, with the creator\'s colour and step time', async () => {
+    const fight = srv.state.get('fight') as FightServer;
+    const control = srv.state.get('friendRooms') as { newFight: boolean };
+    // even where new xiangqi rooms use the room socket
+    control.newFight = false;
+    const [a, b] = ['a', 'b'].map((n) => openHallSession(srv, n));
+    const made = await post(K.URL.CREATEROOM, a!.sessionId, { firstbanker: 'false', CreateYZReq: '2', gametime: '0', gameplaytime: '45000', gameplaymintime: '0', 48: '72' });
+    const room = fight.darkFriendRooms.get(String(made[K.RS_GAME_KEY_ID]))!;
+    expect(room.settings).toEqual(expect.objectContaining({ colour: 2, moveTimeMs: 45_000 }));
+    expect(fight.friendRooms.size).toBe(0);
+    const join = await post(K.URL.CREATEROOM + '/' + String(made[K.RS_GAME_KEY_PASSWORD]), b!.sessionId);
+    expect(join[K.RS_HY_IS_NEW_FIGHT]).toBe(1);
+    expect(join[K.RS_GAME_KEY_ZONE]).toEqual(expect.objectContaining({ [K.RS_GAME_KEY_ID]: 358, [K.RS_GAME_KEY_TYPE]: 72, [K.RS_GAME_KEY_ADDRESS]: fight.fightAddress }));
+    expect(fight.rooms.get('V2-HY' + room.id)).toEqual(expect.objectContaining({ zoneType: 72, watchGroup: 358 }));
   });
 
   it('lists the xiangqi zones with the fight address in the game data', async () => {

@@ -1,7 +1,7 @@
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { readInGame } from './BattleGame';
 import type { BattlePlayer } from './FightServer';
-import type { TableEnd } from '../table/XiangqiTable';
+import type { EndOf, FriendTable } from './FriendTable';
 import { XiangqiRoom, type RoomTransport } from './XiangqiRoom';
 
 /** The creator's choices: who moves first and the clocks, in milliseconds. */
@@ -9,6 +9,8 @@ export interface FriendRoomSettings {
   creatorFirst: boolean;
   gameTimeMs: number;
   moveTimeMs: number;
+  /** Dark chess: the creator's colour (0 drawn by the banker call, 1 red, 2 black). */
+  colour?: number;
 }
 
 /** Games a room plays before it has to be made again ("74" counts them down). */
@@ -17,31 +19,61 @@ export const DEFAULT_FRIEND_SETTINGS: FriendRoomSettings = { creatorFirst: true,
 
 const K = WS;
 
+/** Makes the table a room plays on, when the room first needs it (the creator's sign-in may change the settings). */
+export type FriendTableFactory<T extends FriendTable<unknown>> = (room: FriendRoom<T>) => T;
+
+/** What the friend-room REST paths need of a room of either game. */
+export interface ListedFriendRoom {
+  readonly number: string;
+  readonly id: string;
+  readonly creatorId: number;
+  readonly newFight: boolean;
+  readonly dissolved: boolean;
+  admit(p: BattlePlayer): boolean;
+  dissolve(): void;
+}
+
+/** The xiangqi table of a friend room: the creator's seat by the first-move choice, the owner flag, the games left. */
+export function xiangqiFriendTable(room: FriendRoom<XiangqiRoom>): XiangqiRoom {
+  const s = room.settings;
+  return new XiangqiRoom(room.id, room.transport, {
+    tableName: room.id, holdBegin: true, keepSeats: true, gameTimeMs: s.gameTimeMs, moveTimeMs: s.moveTimeMs,
+    seatFor: (id) => (id === room.creatorId) === s.creatorFirst ? 0 : 1,
+    seatExtras: (id) => ({ [K.CHESS_KEY_PLAYER_ISMASTER]: id === room.creatorId ? 1 : 0 }),
+    endExtras: () => ({ [K.GAME_KEY_REM_GAMES]: room.gamesLeft }),
+  });
+}
+
 /**
  * A friend room: its number and id, the creator and one guest who joined it over REST, and the room protocol on
- * top of the refereeing table: both get ready (READY, UNREADY answered with READIED, UNREADIED and the position),
- * then the game begins; after its end the room stays for the next game. A player's EXIT tells both (LEAVED); the
- * creator's leaving dissolves the room. Anyone else gets EXIT.
+ * top of the refereeing table (xiangqi or dark chess): both get ready (READY, UNREADY answered with READIED,
+ * UNREADIED and the position), then the game begins; after its end the room stays for the next game. A player's
+ * EXIT, or the connection he closes himself, tells both (LEAVED); the creator's leaving dissolves the room.
+ * Anyone else gets EXIT.
  */
-export class FriendRoom {
+export class FriendRoom<T extends FriendTable<unknown> = XiangqiRoom> {
   /** The room's players, creator first; shared with the fight room that carries it. */
   readonly players: BattlePlayer[] = [];
   gamesLeft = FRIEND_ROOM_GAMES;
   dissolved = false;
-  private room: XiangqiRoom | null = null;
+  private room: T | null = null;
   /** Every finished game of the room's table. */
-  readonly endListeners: ((end: TableEnd) => void)[] = [];
+  readonly endListeners: ((end: EndOf<T>) => void)[] = [];
   private readonly ready = new Set<number>();
-  /** How the room's last game ended; null before the first end. */
-  private lastEnd: TableEnd | null = null;
+  /** Whether the room's last game had a winner; null before the first end. */
+  private lastDecided: boolean | null = null;
+  private readonly makeTable: FriendTableFactory<T>;
   /** Told once the room is dissolved. */
   onDissolved: (() => void) | null = null;
 
   constructor(
     readonly number: string, readonly id: string, readonly creatorId: number, public settings: FriendRoomSettings,
     /** Whether the room plays over the fight server (else over the room socket). */
-    readonly newFight: boolean, private readonly transport: RoomTransport,
-  ) {}
+    readonly newFight: boolean, readonly transport: RoomTransport,
+    makeTable?: FriendTableFactory<T>,
+  ) {
+    this.makeTable = makeTable ?? (xiangqiFriendTable as unknown as FriendTableFactory<T>);
+  }
 
   isMember(roleId: number): boolean {
     return this.players.some((p) => p.roleId === roleId);
@@ -60,19 +92,14 @@ export class FriendRoom {
   }
 
   /** The table, made on first use with the settings of that moment (the creator's sign-in may change them). */
-  get table(): XiangqiRoom {
+  get table(): T {
     if (!this.room) {
-      const s = this.settings;
-      this.room = new XiangqiRoom(this.id, this.transport, {
-        tableName: this.id, holdBegin: true, keepSeats: true, gameTimeMs: s.gameTimeMs, moveTimeMs: s.moveTimeMs,
-        seatFor: (id) => (id === this.creatorId) === s.creatorFirst ? 0 : 1,
-        seatExtras: (id) => ({ [K.CHESS_KEY_PLAYER_ISMASTER]: id === this.creatorId ? 1 : 0 }),
-        endExtras: () => ({ [K.GAME_KEY_REM_GAMES]: this.gamesLeft }),
-      });
-      this.room.onEnd((end) => {
+      const room = this.makeTable(this);
+      this.room = room;
+      room.onEnd((end) => {
         this.ready.clear();
-        this.lastEnd = end;
-        for (const l of this.endListeners) l(end);
+        this.lastDecided = room.isDecided(end);
+        for (const l of this.endListeners) l(end as EndOf<T>);
       });
     }
     return this.room;
@@ -99,12 +126,15 @@ export class FriendRoom {
   }
 
   private setReady(roleId: number, ready: boolean): void {
-    const table = this.table.table;
+    const table = this.table;
     const position = table.positionOf(roleId);
     if (table.isPlaying || position === 0) return;
     if (ready) this.ready.add(roleId);
     else this.ready.delete(roleId);
-    this.toPlayers({ [K.GAME_KEY_CMD_TYPE]: ready ? K.GAME_CMD_TYPE_READIED : K.GAME_CMD_TYPE_UNREADIED, [K.GAME_KEY_PLAYER_POSITION]: position });
+    this.toPlayers({
+      [K.GAME_KEY_CMD_TYPE]: ready ? K.GAME_CMD_TYPE_READIED : K.GAME_CMD_TYPE_UNREADIED, [K.GAME_KEY_PLAYER_POSITION]: position,
+      ...table.readiedExtras?.(),
+    });
     const seated = table.seatedIds();
     if (this.gamesLeft > 0 && seated.every((id) => id !== null && this.ready.has(id)) && table.startGame()) {
       this.ready.clear();
@@ -117,14 +147,14 @@ export class FriendRoom {
    * whereas a result's settlement names the winner (or -1) and gives 0 only after a draw.
    */
   settlesAsLeaving(winner: number): boolean {
-    return winner === 0 && !!this.lastEnd && this.lastEnd.winnerPosition !== 0;
+    return winner === 0 && this.lastDecided === true;
   }
 
   /** A player leaves (resigning a running game first); the creator's leaving dissolves the room. */
   leave(roleId: number): void {
     if (!this.isMember(roleId)) return;
-    const table = this.room?.table ?? null;
-    if (table?.isPlaying && table.positionOf(roleId) > 0) this.table.fromSeat(roleId, JSON.stringify({ [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_LOSE_REQ }));
+    const table = this.room;
+    if (table?.isPlaying && table.positionOf(roleId) > 0) table.fromSeat(roleId, JSON.stringify({ [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_LOSE_REQ }));
     const position = table?.positionOf(roleId) ?? 0;
     this.toPlayers({ [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_LEAVED, [K.GAME_KEY_PLAYER_POSITION]: position, [K.GAME_KEY_PLAYER_ID]: roleId });
     this.ready.clear();
@@ -144,9 +174,17 @@ export class FriendRoom {
     this.onDissolved?.();
   }
 
-  dropped(roleId: number): void {
-    this.room?.dropped(roleId);
+  /**
+   * A player's connection dropped; one he closed himself (the client closes it only when it leaves the scene) is
+   * his leaving the room, so the other player is not kept waiting for him.
+   */
+  dropped(roleId: number, closedByPlayer = false): void {
+    if (closedByPlayer && this.leavesOnClose && this.isMember(roleId)) this.leave(roleId);
+    else this.room?.dropped(roleId);
   }
+
+  /** Whether a connection the player closes himself is his leaving (set for the dark-chess rooms). */
+  leavesOnClose = false;
 
   fromWatcher(roleId: number, text: string): void {
     this.room?.fromWatcher(roleId, text);

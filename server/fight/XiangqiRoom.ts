@@ -1,6 +1,7 @@
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { readInGame } from './BattleGame';
 import { XiangqiTable, type TableEnd, type TableOptions, type TablePlayerInfo, type TableReceiver } from '../table/XiangqiTable';
+import type { FriendTable } from './FriendTable';
 
 /** Seconds the other player is told to wait for one whose connection dropped mid-game ("208"). */
 export const ABNORMAL_OFF_SECONDS = 30;
@@ -19,7 +20,7 @@ export interface RoomTransport {
  * server's forwarded messages, a room socket). A player rejoining a running game gets its details after the join;
  * a player whose connection drops mid-game is reported to the other as abnormally offline.
  */
-export class XiangqiRoom {
+export class XiangqiRoom implements FriendTable<TableEnd> {
   readonly table: XiangqiTable;
   private readonly receivers = new Map<number, TableReceiver>();
 
@@ -30,6 +31,30 @@ export class XiangqiRoom {
 
   onEnd(listener: (end: TableEnd) => void): void {
     this.table.onEnd(listener);
+  }
+
+  isDecided(end: TableEnd): boolean {
+    return end.winnerPosition !== 0;
+  }
+
+  get isPlaying(): boolean {
+    return this.table.isPlaying;
+  }
+
+  positionOf(roleId: number): number {
+    return this.table.positionOf(roleId);
+  }
+
+  seatedIds(): (number | null)[] {
+    return this.table.seatedIds();
+  }
+
+  startGame(): boolean {
+    return this.table.startGame();
+  }
+
+  unseat(roleId: number): void {
+    this.table.unseat(roleId);
   }
 
   protected receiverOf(roleId: number): TableReceiver {

@@ -3,9 +3,11 @@ import { GAME_TYPE } from '../../src/xiangqi/VuRuvorDeclare';
 import { defaultHandlerOf, registerDefaultHandler, registerPrefixHandler, type RestWorld } from '../rest/RestDefaults';
 import { requestField, type RestRequest } from '../rest/RestRequest';
 import type { ScriptedReply } from '../rest/RestScript';
-import { DEFAULT_FRIEND_SETTINGS, type FriendRoom, type FriendRoomSettings } from './FriendRoom';
+import { DEFAULT_FRIEND_SETTINGS, type FriendRoom, type FriendRoomSettings, type ListedFriendRoom } from './FriendRoom';
 import type { FightServer } from './FightServer';
 import { gameRecords, XIANGQI_ZONES, zoneById, zoneRecord } from './xiangqiZones';
+import { darkZoneById, darkZoneRecord } from '../darkchess/darkChessZones';
+import { DARK_FRIEND_ZONE_ID } from './FightServer';
 
 const K = Constant;
 const S = K.RS_GAME_KEY_STATUS;
@@ -13,7 +15,7 @@ export const ROOM_UNKNOWN_TEXT = '房间不存在';
 export const ROOM_FULL_TEXT = '房间已满';
 export const SIGN_IN_FIRST_TEXT = '请先登录';
 export const KIND_REFUSED_TEXT = '暂不支持该玩法';
-/** The create form's game field ("48"): 71 xiangqi. */
+/** The create form's game field ("48"): 71 xiangqi, 72 dark chess. */
 const FORM_GAME = '48';
 
 /** What a server's friend rooms need beside the fight server: how a join is played, and the room socket's rooms. */
@@ -39,8 +41,13 @@ function msField(req: RestRequest, key: string, dflt: number): number {
   return n >= 1000 && n <= 7_200_000 ? n : dflt;
 }
 
-function roomsOf(w: FriendWorld): FriendRoom[] {
-  return [...w.fight.friendRooms.values(), ...w.control.socketRooms.values()];
+/** The creator's colour of the form ("CreateYZReq" 1 red, 2 black; absent for a drawn colour). */
+function colourField(v: string | undefined): number {
+  return v === '1' ? 1 : v === '2' ? 2 : 0;
+}
+
+function roomsOf(w: FriendWorld): ListedFriendRoom[] {
+  return [...w.fight.friendRooms.values(), ...w.fight.darkFriendRooms.values(), ...w.control.socketRooms.values()];
 }
 
 /** A number no live room has; a digit text of six, leading zeros kept. */
@@ -87,20 +94,24 @@ export function installFriendRest(world: RestWorld, fight: FightServer): FriendR
     const a = w.accounts.bySession(req.sessionId);
     if (!here || !a) return refused(SIGN_IN_FIRST_TEXT);
     const game = requestField(req, FORM_GAME);
-    if (game !== undefined && game !== String(GAME_TYPE.VURUVOR_GAME_FRIEND)) return refused(KIND_REFUSED_TEXT);
+    const dark = game === String(GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI);
+    if (game !== undefined && game !== String(GAME_TYPE.VURUVOR_GAME_FRIEND) && !dark) return refused(KIND_REFUSED_TEXT);
     // a player keeps one room: the one made before is given up
     for (const r of roomsOf(here)) if (r.creatorId === a.userId) r.dissolve();
     const settings: FriendRoomSettings = {
       creatorFirst: requestField(req, 'firstbanker') !== 'false',
       gameTimeMs: msField(req, 'gametime', DEFAULT_FRIEND_SETTINGS.gameTimeMs),
       moveTimeMs: msField(req, 'gameplaytime', DEFAULT_FRIEND_SETTINGS.moveTimeMs),
+      ...(dark ? { colour: colourField(requestField(req, 'CreateYZReq')) } : {}),
     };
     const creator = { roleId: a.userId, accId: a.accId, nickname: a.nickname };
     const number = freeNumber(here);
     const id = freeId(here);
-    const room = here.control.newFight || !here.control.openSocketRoom
-      ? here.fight.createFriendRoom(number, id, creator, settings)
-      : here.control.openSocketRoom(number, id, creator, settings);
+    // dark chess is played on the fight server only
+    const room = dark ? here.fight.createFriendRoom(number, id, creator, settings, true)
+      : here.control.newFight || !here.control.openSocketRoom
+        ? here.fight.createFriendRoom(number, id, creator, settings)
+        : here.control.openSocketRoom(number, id, creator, settings);
     return reply({ [S]: 0, [K.RS_GAME_KEY_PASSWORD]: room.number, [K.RS_GAME_KEY_ID]: room.id });
   });
 
@@ -112,11 +123,11 @@ export function installFriendRest(world: RestWorld, fight: FightServer): FriendR
     const room = /^\d{4,6}$/.test(number) ? roomsOf(here).find((r) => r.number === number && !r.dissolved) : undefined;
     if (!room) return refused(ROOM_UNKNOWN_TEXT);
     if (!room.admit({ roleId: a.userId, accId: a.accId, nickname: a.nickname })) return refused(ROOM_FULL_TEXT);
-    const zone = zoneById(357)!;
     const address = room.newFight ? here.fight.fightAddress : w.roomAddress;
+    const zone = here.fight.darkFriendRooms.has(room.id) ? darkZoneRecord(darkZoneById(DARK_FRIEND_ZONE_ID)!, address) : zoneRecord(zoneById(357)!, address);
     return reply({
       [S]: 0, [K.RS_GAME_KEY_PASSWORD]: room.number, [K.RS_GAME_KEY_ID]: room.id,
-      [K.RS_GAME_KEY_ZONE]: zoneRecord(zone, address), [K.RS_HY_IS_NEW_FIGHT]: room.newFight ? 1 : 0,
+      [K.RS_GAME_KEY_ZONE]: zone, [K.RS_HY_IS_NEW_FIGHT]: room.newFight ? 1 : 0,
     });
   });
   return control;

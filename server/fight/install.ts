@@ -12,6 +12,7 @@ import { installSocketFriendRooms } from './socketFriendRooms';
 import { TABLES_STATE_KEY } from '../table/install';
 import type { TableHub } from '../table/TableHub';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
 
 /** The play type ("playType") of a friend room's requests. */
 const FRIEND_PLAY_TYPE = 5;
@@ -36,6 +37,7 @@ export function install(srv: LocalServer): FightServer {
     const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
     return !!ledger && ledger.inventory(roleId).apply([{ itemId, delta: -1 }]).ok;
   };
+  fight.goldBarsOf = (roleId) => (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined)?.inventory(roleId).count(ItemIdEnum.CopperCoin) ?? 0;
   const hall = srv.state.get('hall') as HallServer | undefined;
   if (hall) srv.state.set('match', new MatchMaker(hall, fight));
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
