@@ -40,6 +40,7 @@ import { install as installRedDots } from './reddot/install';
 import { install as installPopups } from './popup/install';
 import { install as installSeason } from './season/install';
 import { install as installEgg } from './egg/install';
+import { install as installFestival } from './festival/install';
 import { install as installSign } from './sign/install';
 import { install as installRaffle } from './raffle/install';
 import { installLegacyActivities } from './activity/legacyActivities';
@@ -93,6 +94,7 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installPopups(srv);
   installSeason(srv);
   installEgg(srv);
+  installFestival(srv);
   installSign(srv);
   installRaffle(srv);
   installSpecialBox(srv);

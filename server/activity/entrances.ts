@@ -1,4 +1,4 @@
-import { PAY_TASK_SETTINGS } from '../tasks/taskTables';
+import { FESTIVAL_SETTINGS, PAY_TASK_SETTINGS } from '../tasks/taskTables';
 
 /** One entrance as the catalogue's `ShowBoxItem` carries it (times are filled in when the list is asked for). */
 export interface ServerEntrance {
@@ -37,7 +37,8 @@ export const ENTRANCES: ServerEntrance[] = [
 /** The activities gathered in the activity centre. */
 export const COLLAPSED: ServerEntrance[] = [
   { menuid: 2028, title: '兑换豆', opensubtype: 28, iconurl: 'btn_act_exchangeBean', sortidx: 2, position: '', collapsedIcon: 'act_exchangeBean' },
-  { menuid: 2024, title: '节日活动', opensubtype: 24, iconurl: 'btn_act_festival', sortidx: 1, position: '', collapsedIcon: 'act_festival', endsInMs: WEEK_MS },
+  { menuid: 2024, title: '节日活动', opensubtype: 24, iconurl: 'btn_act_festival', sortidx: 1, position: '', collapsedIcon: 'act_festival', endsInMs: WEEK_MS,
+    bizJson: JSON.stringify(FESTIVAL_SETTINGS) },
 ];
 
 export function wireEntrance(e: ServerEntrance, now: number): Record<string, unknown> {

@@ -1,3 +1,4 @@
+import { ActivityWindow } from '../activity/ActivityWindow';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 
 /** The lucky hammer, the bag item every smash spends. */
@@ -51,27 +52,21 @@ export interface SmashResult {
  */
 export class EggBoard {
   private readonly roles = new Map<number, RoleEggs>();
-  private period: { start: number; end: number } | null = null;
   onScore: ((roleId: number, score: number, gained: number) => void) | null = null;
 
-  constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number) {}
+  private readonly period: ActivityWindow;
 
-  /** Open by default for a window around the server's clock when first asked (a test's clock may be set later). */
-  private window(): { start: number; end: number } {
-    if (!this.period) {
-      const t = this.now();
-      this.period = { start: t - DAY_MS, end: t + 14 * DAY_MS };
-    }
-    return this.period;
+  constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number) {
+    this.period = new ActivityWindow(now, 14);
   }
 
-  get startTs(): number { return this.window().start; }
-  set startTs(v: number) { this.window().start = v; }
-  get endTs(): number { return this.window().end; }
-  set endTs(v: number) { this.window().end = v; }
+  get startTs(): number { return this.period.startTs; }
+  set startTs(v: number) { this.period.startTs = v; }
+  get endTs(): number { return this.period.endTs; }
+  set endTs(v: number) { this.period.endTs = v; }
 
   private day(): number { return Math.floor((this.now() + DAY_OFFSET_MS) / DAY_MS); }
-  isOpen(): boolean { const t = this.now(); return t >= this.startTs && t < this.endTs; }
+  isOpen(): boolean { return this.period.isOpen(); }
 
   private newBatch(r: RoleEggs): void {
     r.batch++;

@@ -99,7 +99,7 @@ export class TaskBoard {
     const picked = this.role(roleId).received.get(def.taskId + '@' + this.cycle(list));
     const status = picked ? RECEIVED : current >= def.target ? REACH : NOT_REACH;
     return {
-      taskId: def.taskId, type: def.subListType ?? list.type, taskType: list.taskType, desc: def.desc, status, linkType: 0,
+      taskId: def.taskId, type: def.kind ?? def.subListType ?? list.type, taskType: list.taskType, desc: def.desc, status, linkType: 0,
       linkAddress: def.linkAddress, current: Math.min(current, def.target), target: def.target,
       rewards: def.rewards.map((x) => ({ ...x })), showId: list.showId, sort: list.tasks.indexOf(def),
       optionalRewardCnt: def.optionalRewardCnt ?? 0, unitType: def.unitType ?? 0, subTaskCnt: def.subTaskCnt ?? 0, selected: picked ? picked.map((x) => ({ ...x })) : [],
@@ -165,6 +165,7 @@ export class TaskBoard {
       if (!applied.ok) return { ok: false, reason: applied.reason };
     }
     this.role(roleId).received.set(taskId + '@' + this.cycle(list), want > 0 ? granted : []);
+    if (def.grants) this.count(roleId, def.grants.counter, def.grants.by);
     const universalRewards: Record<string, unknown> = { items: granted, style: STYLE_DEFAULT };
     if (def.multiply && def.multiply > 1) {
       universalRewards.style = STYLE_MULTIPLE;

@@ -1,5 +1,5 @@
 /** What moves a task on: sign-in, a finished game, a watched video, a share, paid money (today's or all), or nothing. */
-export type TaskCounter = 'signIn' | 'game' | 'video' | 'share' | 'payToday' | 'payTotal' | 'live' | 'eggScore';
+export type TaskCounter = 'signIn' | 'game' | 'video' | 'share' | 'payToday' | 'payTotal' | 'live' | 'eggScore' | 'festival';
 
 export interface ServerTaskReward { itemId: number; itemNum: number }
 
@@ -20,6 +20,10 @@ export interface ServerTaskDef {
   /** Sub-tasks: how many, and the type of the sub-list that holds them. */
   subTaskCnt?: number;
   subListType?: number;
+  /** The task's own `type` on the wire (24: a watch-a-video task); else the list's. */
+  kind?: number;
+  /** A claim of the task moves this counter on by `by` (the festival's shared count). */
+  grants?: { counter: TaskCounter; by: number };
 }
 
 export interface ServerTaskList {
@@ -41,6 +45,14 @@ export const PAY_TASK_SETTINGS = {
   dailyTaskShowId: 12, dailyShowIdType: 1, dailyType: 1,
   weeklyTaskShowId: 13, weeklyShowIdType: 2, weeklyType: 1,
 } as const;
+
+/** The festival's lists as its entrance settings name them; `bigRewardIds` only counts the top reward cells. */
+export const FESTIVAL_SETTINGS = {
+  taskListShowId: 70, taskListShowIdType: 1, rewardsShowId: 71, rewardsShowIdType: 1, rewardsTaskType: 1, bigRewardIds: '2,42,13',
+} as const;
+/** The task type of a watch-a-video task. */
+const VIDEO_TASK_KIND = 24;
+const FESTIVAL_POINTS = (by: number) => ({ counter: 'festival' as const, by });
 
 /** The page type of the multiply video of a task reward. */
 export const TASK_VIDEO_PAGE = 'task';
@@ -106,5 +118,20 @@ export const TASK_LISTS: ServerTaskList[] = [
       { taskId: 6002, desc: '累计获得300积分', counter: 'eggScore', target: 300, linkAddress: 0, rewards: [{ itemId: 42, itemNum: 2 }] },
       { taskId: 6003, desc: '累计获得800积分', counter: 'eggScore', target: 800, linkAddress: 0, rewards: [{ itemId: DIAMOND, itemNum: 30 }] },
     ],
+  },
+  // the festival's daily tasks: each claim adds festival points, the shared count of its boxes
+  {
+    showId: FESTIVAL_SETTINGS.taskListShowId, taskType: FESTIVAL_SETTINGS.taskListShowIdType, type: 0, daily: true, tasks: [
+      { taskId: 7001, desc: '节日期间登录游戏', counter: 'signIn', target: 1, linkAddress: 1, grants: FESTIVAL_POINTS(10), rewards: [{ itemId: GOLD, itemNum: 300 }] },
+      { taskId: 7002, desc: '完成3局对局', counter: 'game', target: 3, linkAddress: 1, grants: FESTIVAL_POINTS(20), rewards: [{ itemId: GOLD, itemNum: 600 }] },
+      { taskId: 7003, desc: '观看1次视频', counter: 'video', target: 1, linkAddress: 3, kind: VIDEO_TASK_KIND, grants: FESTIVAL_POINTS(10),
+        rewards: [{ itemId: DIAMOND, itemNum: 5 }] },
+    ],
+  },
+  {
+    showId: FESTIVAL_SETTINGS.rewardsShowId, taskType: FESTIVAL_SETTINGS.rewardsShowIdType, type: FESTIVAL_SETTINGS.rewardsTaskType, daily: false,
+    tasks: [[10, [{ itemId: GOLD, itemNum: 1000 }]], [30, [{ itemId: RETRACT, itemNum: 3 }, { itemId: GOLD, itemNum: 2000 }]], [60, [{ itemId: DIAMOND, itemNum: 50 }]]].map(
+      ([target, rewards], i) => ({ taskId: 7101 + i, desc: `节日积分达到${target}`, counter: 'festival' as const, target: target as number, linkAddress: 0, rewards: rewards as ServerTaskReward[] }),
+    ),
   },
 ];

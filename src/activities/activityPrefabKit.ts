@@ -1,4 +1,4 @@
-import { Button, EventHandler, HorizontalTextAlignment, Layout, LayoutType, SkeletonData, Skeleton, type Color, type Label, type Node } from '../engine';
+import { Button, EventHandler, HorizontalTextAlignment, Layout, LayoutType, SkeletonData, Skeleton, Sprite, SpriteSizeMode, type Color, type Label, type Node } from '../engine';
 import { autoSprite, child } from '../assets/prefabs/widgetPrefabKit';
 import { INK, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
 import { ComItem2 } from '../widgets/items/ComItem2';
@@ -29,6 +29,9 @@ export function rewardCell(name = 'ComItem2', size = 110): Node {
   picture(n, 'itemBg', 'panel_item_bg', size, size);
   const item = n.addComponent(ComItem2);
   item.icon = autoSprite(n, 'icon', size - 20, size - 20);
+  // an item picture keeps to its cell whatever its own size
+  const icon = item.icon.node.getComponent(Sprite);
+  if (icon) icon.sizeMode = SpriteSizeMode.CUSTOM;
   item.num = text(n, 'num', '', size / 4, -size / 2 + 14, 20, INK);
   return n;
 }

@@ -9,6 +9,7 @@ import {
   buildEggCumulativeReward, buildEggGetGoldHammer, buildEggHall, buildEggPersonalRecord, buildEggRecord, buildEggRewardPreview, buildEggRule, buildEggSetting, buildEggSurpriseEgg,
 } from './egg/eggPrefabs';
 import { registerEggAssets } from './egg/registerEggAssets';
+import { buildNationalDayActivity } from './festival/festivalPrefabs';
 import { buildCheckin } from './checkin/checkinPrefab';
 import { buildWheelRewardPanel } from './wheel/wheelPrefab';
 import { buildSpecialBoxPanel, registerSpecialBoxAssets } from './specialBox/specialBoxPrefab';
@@ -40,6 +41,7 @@ export const ACTIVITY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
   [VuruvorHallResMap.PREFAB.SHOW_EGG_RULE]: buildEggRule,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_RECORD]: buildEggRecord,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_PERSONAL_RECORD]: buildEggPersonalRecord,
+  [VuruvorHallResMap.PREFAB.NATIONAL_DAY_ACTIVITY]: buildNationalDayActivity,
   [VuruvorHallResMap.PREFAB.USER_CHECKIN]: buildCheckin,
   [VuruvorHallResMap.PREFAB.USER_WHEELREARD]: buildWheelRewardPanel,
   [VuruvorHallResMap.PREFAB.SPECIAL_BOX]: buildSpecialBoxPanel,

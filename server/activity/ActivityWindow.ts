@@ -1,0 +1,25 @@
+const DAY_MS = 86_400_000;
+
+/**
+ * The period of a time-limited activity: open by default from a day before the server's clock, when first
+ * asked (a test's clock may be set later), for the given number of days; tests and controls move either end.
+ */
+export class ActivityWindow {
+  private period: { start: number; end: number } | null = null;
+
+  constructor(private readonly now: () => number, private readonly days: number) {}
+
+  private window(): { start: number; end: number } {
+    if (!this.period) {
+      const t = this.now();
+      this.period = { start: t - DAY_MS, end: t + this.days * DAY_MS };
+    }
+    return this.period;
+  }
+
+  get startTs(): number { return this.window().start; }
+  set startTs(v: number) { this.window().start = v; }
+  get endTs(): number { return this.window().end; }
+  set endTs(v: number) { this.window().end = v; }
+  isOpen(): boolean { const t = this.now(); return t >= this.startTs && t < this.endTs; }
+}

@@ -1,0 +1,47 @@
+import { clock } from '../../src/host';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { ActivityWindow } from '../activity/ActivityWindow';
+import type { LocalServer } from '../core/LocalServer';
+import type { HallServer, HallHandler } from '../hall/HallServer';
+
+export const FESTIVAL_STATE_KEY = 'festival';
+/** The festival's activity id (`opensubtype` of its entrance). */
+const FESTIVAL_ACTIVITY = 24;
+const FESTIVAL_DAYS = 7;
+
+export interface FestivalControl {
+  period: ActivityWindow;
+  /** The top rewards the detail shows. */
+  rewardPreview: Array<{ itemId: number; itemNum: number }>;
+}
+
+/** A list reply whose festival entrance carries the period's ends. */
+function withPeriod(handler: HallHandler | undefined, period: ActivityWindow): HallHandler {
+  return (data, conn) => {
+    const reply = handler?.(data, conn) as { data?: Array<Record<string, unknown>> } | undefined;
+    for (const e of reply?.data ?? []) {
+      if (e.opensubtype === FESTIVAL_ACTIVITY) Object.assign(e, { startcts: period.startTs, endcts: period.endTs });
+    }
+    return reply;
+  };
+}
+
+/**
+ * The festival activity: its detail (3556: the period's dates and the top rewards) and its entrance's times
+ * from the same period; its tasks and boxes are lists of the task board. Install after the activity and task
+ * features; the control is `srv.state.get('festival')`.
+ */
+export function install(srv: LocalServer): FestivalControl {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  if (!hall) throw new Error('festival: install the hall feature first');
+  const control: FestivalControl = {
+    period: new ActivityWindow(() => clock.now(), FESTIVAL_DAYS),
+    rewardPreview: [{ itemId: 2, itemNum: 100 }, { itemId: 42, itemNum: 10 }, { itemId: 13, itemNum: 5 }, { itemId: 1, itemNum: 5000 }],
+  };
+  srv.state.set(FESTIVAL_STATE_KEY, control);
+  hall.handle(EchoCmd.FESTIVAL_ACT_DETAIL, () => ({
+    startTs: control.period.startTs, endTs: control.period.endTs, rewardPreview: control.rewardPreview.map((r) => ({ ...r })),
+  }));
+  for (const cmd of [EchoCmd.ACTIVITY_ENTRANCE_V2, EchoCmd.COLLAPSED_ACTIVITIES]) hall.handle(cmd, withPeriod(hall.handlerOf(cmd), control.period));
+  return control;
+}
