@@ -22,6 +22,31 @@ export interface PlatformTaskControl {
   shortcuts: { roleId: number; type: number }[];
   installReported: Set<number>;
   installClaimed: Set<number>;
+  /** The game club's reward, and each role's state (not done, done, claimed). */
+  circleRewards: TaskReward[];
+  circleStates: Map<number, number>;
+  /** The app shell's relaunch reports, and the game the server names back (none: no answer). */
+  relaunches: { roleId: number; parameters: { name: string; info: string }[] }[];
+  relaunchAnswer: { gameType: number; gameTypeParam: string; launchPopTips: string } | null;
+}
+
+/** The game-club data type whose value is the time the player joined the club (0: not a member). */
+export const CLUB_JOINED_TYPE = 1;
+
+/**
+ * Whether the club data of a report shows the player in the club. The local host's data is base64 of
+ * {"dataList": [{"dataType": {"type"}, "value"}]}; anything else (a forged or broken text) shows nothing.
+ */
+export function clubJoined(encryptedData: unknown): boolean {
+  if (typeof encryptedData !== 'string' || !encryptedData) return false;
+  try {
+    const parsed = JSON.parse(Buffer.from(encryptedData, 'base64').toString('utf8')) as { dataList?: unknown };
+    if (!Array.isArray(parsed?.dataList)) return false;
+    return parsed.dataList.some((e: { dataType?: { type?: unknown }; value?: unknown } | null) =>
+      Number(e?.dataType?.type) === CLUB_JOINED_TYPE && Number(e?.value) > 0);
+  } catch {
+    return false;
+  }
 }
 
 const key = (roleId: number, scene: number): string => roleId + ':' + scene;
@@ -29,7 +54,9 @@ const int = (v: unknown): number => (Number.isInteger(Number(v)) ? Number(v) : 0
 
 /**
  * The host tasks on the hall socket: per role and scene, entered (access) makes the task claimable and a claim
- * grants its reward once; the install rewards (3403 to 3405) and the shortcut report (2354) likewise. The control
+ * grants its reward once; the install rewards (3403 to 3405), the shortcut report (2354) and the game club (3925 to
+ * 3927: a report whose club data shows the player joined makes it claimable) likewise; the app's relaunch report
+ * (2332) is kept, and answered only when there is a game to name. The control
  * is `srv.state.get('platformTask')`.
  */
 export function install(srv: LocalServer): PlatformTaskControl {
@@ -40,6 +67,7 @@ export function install(srv: LocalServer): PlatformTaskControl {
     rewards: { [DOUYIN_SCENE]: [{ itemId: 1, itemNum: 500 }], 1: [{ itemId: 1, itemNum: 300 }], 2: [{ itemId: 1, itemNum: 300 }] },
     installRewards: [{ itemId: 1, itemNum: 200 }],
     states: new Map(), shortcuts: [], installReported: new Set(), installClaimed: new Set(),
+    circleRewards: [{ itemId: 1, itemNum: 200 }], circleStates: new Map(), relaunches: [], relaunchAnswer: null,
   };
   srv.state.set(PLATFORM_TASK_STATE_KEY, control);
 
@@ -97,6 +125,23 @@ export function install(srv: LocalServer): PlatformTaskControl {
     control.installClaimed.add(conn.roleId);
     grant(conn.roleId, control.installRewards);
     return { rewards: control.installRewards };
+  });
+  const circle = (roleId: number): number => control.circleStates.get(roleId) ?? TaskState.TO_ENTRY;
+  hall.handle(EchoCmd.WX_GAME_CIRCLE_REPORT, (d, conn) => {
+    if (circle(conn.roleId) === TaskState.TO_ENTRY && clubJoined(d?.encryptedData)) control.circleStates.set(conn.roleId, TaskState.TO_RECEIVE);
+    return {};
+  });
+  hall.handle(EchoCmd.WX_GAME_CIRCLE_REWARDS, (_d, conn) => ({ rewards: control.circleRewards, status: circle(conn.roleId) }));
+  hall.handle(EchoCmd.WX_GAME_CIRCLE_REWARDS_RECV, (_d, conn) => {
+    if (circle(conn.roleId) !== TaskState.TO_RECEIVE) return { rewards: { items: [] } };
+    control.circleStates.set(conn.roleId, TaskState.RECEIVED);
+    grant(conn.roleId, control.circleRewards);
+    return { rewards: { items: control.circleRewards } };
+  });
+  hall.handle(EchoCmd.LAUNCH_REENTER, (d, conn) => {
+    const list = Array.isArray(d?.parameters) ? (d.parameters as { name?: unknown; info?: unknown }[]) : [];
+    control.relaunches.push({ roleId: conn.roleId, parameters: list.map((e) => ({ name: String(e?.name ?? ''), info: String(e?.info ?? '') })) });
+    return control.relaunchAnswer;
   });
   return control;
 }

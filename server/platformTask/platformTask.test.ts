@@ -5,7 +5,9 @@ import { InventoryLedger } from '../bag/InventoryLedger';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { LocalServer } from '../core/LocalServer';
 import { HallServer } from '../hall/HallServer';
-import { install } from './install';
+import { clubJoined, install } from './install';
+
+const club = (joinedAt: number): string => Buffer.from(JSON.stringify({ dataList: [{ dataType: { type: 1 }, value: joinedAt }, { dataType: { type: 3 }, value: 0 }] })).toString('base64');
 
 function setUp() {
   const hall = new HallServer();
@@ -52,5 +54,28 @@ describe('host tasks on the local hall', () => {
     expect(ask(EchoCmd.INSTALL_REWARD)).toMatchObject({ status: 1, rewards: [{ itemId: 1, itemNum: 200 }] });
     expect(ask(EchoCmd.INSTALL_REWARD_RECEIVE)).toMatchObject({ rewards: [{ itemNum: 200 }] });
     expect(ask(EchoCmd.INSTALL_REWARD_RECEIVE)).toMatchObject({ rewards: [] });
+  });
+
+  it('pays the game club once a report shows the player joined', () => {
+    const { ask, gold } = setUp();
+    expect(ask(EchoCmd.WX_GAME_CIRCLE_REWARDS)).toMatchObject({ status: 0, rewards: [{ itemId: 1, itemNum: 200 }] });
+    ask(EchoCmd.WX_GAME_CIRCLE_REPORT, { encryptedData: club(0), iv: 'iv', cloudID: 'c' });
+    expect(ask(EchoCmd.WX_GAME_CIRCLE_REWARDS_RECV)).toMatchObject({ rewards: { items: [] } });
+    expect(ask(EchoCmd.WX_GAME_CIRCLE_REWARDS)).toMatchObject({ status: 0 });
+    ask(EchoCmd.WX_GAME_CIRCLE_REPORT, { encryptedData: club(1700000000), iv: 'iv', cloudID: 'c' });
+    expect(ask(EchoCmd.WX_GAME_CIRCLE_REWARDS)).toMatchObject({ status: 1 });
+    const before = gold();
+    expect(ask(EchoCmd.WX_GAME_CIRCLE_REWARDS_RECV)).toMatchObject({ rewards: { items: [{ itemId: 1, itemNum: 200 }] } });
+    expect(ask(EchoCmd.WX_GAME_CIRCLE_REWARDS_RECV)).toMatchObject({ rewards: { items: [] } });
+    ask(EchoCmd.WX_GAME_CIRCLE_REPORT, { encryptedData: club(1700000000), iv: 'iv', cloudID: 'c' });
+    expect(ask(EchoCmd.WX_GAME_CIRCLE_REWARDS)).toMatchObject({ status: 2 });
+    expect(gold() - before).toBe(200);
+  });
+
+  it.each([
+    ['empty', ''], ['not base64 JSON', 'enc'], ['no list', Buffer.from('{"a":1}').toString('base64')],
+    ['another type only', Buffer.from(JSON.stringify({ dataList: [{ dataType: { type: 4 }, value: 9 }] })).toString('base64')],
+  ])('reads club data that is %s as not joined', (_case, text) => {
+    expect(clubJoined(text)).toBe(false);
   });
 });

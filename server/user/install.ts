@@ -111,7 +111,4 @@ function bindLook(hall: HallServer, ledger: InventoryLedger, book: CosmeticsBook
     if (v === 1 || v === 2) mine(conn).countdownTips = v;
     return {};
   });
-  hall.handle(EchoCmd.WX_GAME_CIRCLE_REPORT, () => ({}));
-  hall.handle(EchoCmd.WX_GAME_CIRCLE_REWARDS, () => ({ rewards: [], status: 0 }));
-  hall.handle(EchoCmd.WX_GAME_CIRCLE_REWARDS_RECV, () => ({ rewards: { items: [] } }));
 }

@@ -20,6 +20,7 @@ import { buildNewPublicActivity, buildPublicActivity } from './publicActivity/pu
 import { buildTrialProp } from './trialProp/trialPropPrefab';
 import { buildGetReward } from './reward/getRewardPrefab';
 import { buildTask } from './task/taskPrefabs';
+import { buildDYTaskPanel, buildGameCirclePanel, buildWXTaskPanel } from './platformTask/platformTaskPrefabs';
 
 /** The activity screens' prefabs by path (loading their modules registered their show commands). */
 export const ACTIVITY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
@@ -51,6 +52,9 @@ export const ACTIVITY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
   [VuruvorHallResMap.PREFAB.PUBLIC_ACTIVITY]: buildPublicActivity,
   [VuruvorHallResMap.PREFAB.NEW_PUBLIC_ACTIVITY]: buildNewPublicActivity,
   [VuruvorHallResMap.PREFAB.USER_TRIALPROP]: buildTrialProp,
+  [VuruvorHallResMap.PREFAB.DY_TASK_PANEL]: buildDYTaskPanel,
+  [VuruvorHallResMap.PREFAB.WX_TASK_PANEL]: buildWXTaskPanel,
+  [VuruvorHallResMap.PREFAB.GAME_CIRCLE_PANEL]: buildGameCirclePanel,
 };
 
 export function registerActivityScreens(): void {

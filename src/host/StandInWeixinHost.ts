@@ -1,6 +1,7 @@
 import { StandInMiniHost } from './StandInMiniHost';
 import type {
-  MiniAccountInfo, MiniCallOptions, MiniPageManager, MiniUserInfo, MiniUserInfoButton,
+  MiniAccountInfo, MiniCallOptions, MiniGameClub, MiniGameCommon, MiniGameCommonModule, MiniPageManager, MiniPowerCall,
+  MiniPowerManager, MiniUserInfo, MiniUserInfoButton,
 } from './miniGameHost';
 
 /** One call the game made on the host: the function's name and its first argument. */
@@ -126,15 +127,28 @@ export class StandInWeixinHost extends StandInMiniHost {
   getOpenDataContext(): { postMessage(message: unknown): void } {
     return { postMessage: (m) => this.record('openData', m) };
   }
+  /** When the player joined the game club (seconds; 0 not a member); showing a host page joins it. */
+  clubJoinedAt = 0;
+  /** Whether `getGameClubData` succeeds. */
+  clubDataAnswers = true;
+  /** The club data as the host seals it (here base64 of {dataList}, which the local server reads). */
   getGameClubData(o: { dataTypeList: unknown[] } & MiniCallOptions): void {
     this.record('getGameClubData', o.dataTypeList);
-    this.answer(o, true, { encryptedData: 'enc', iv: 'iv', cloudID: 'cloud' });
+    const dataList = o.dataTypeList.map((t) => {
+      const type = Number((t as { type?: unknown } | null)?.type);
+      return { dataType: { type }, value: type === 1 ? this.clubJoinedAt : 0 };
+    });
+    this.answer(o, this.clubDataAnswers, { encryptedData: btoa(JSON.stringify({ dataList })), iv: 'iv', cloudID: 'cloud' });
   }
   get createPageManager(): (() => MiniPageManager) | undefined {
     if (!this.hasPageManager) return undefined;
     return () => ({
       load: (o) => { this.record('pageLoad', o.openlink); return Promise.resolve({}); },
-      show: () => { this.record('pageShow'); return Promise.resolve({}); },
+      show: () => {
+        this.record('pageShow');
+        this.clubJoinedAt ||= 1;
+        return Promise.resolve({});
+      },
     });
   }
   createUserInfoButton(o: { type: string; text: string; style: Record<string, unknown> }): StandInUserInfoButton {
@@ -177,8 +191,46 @@ export class StandInWeixinHost extends StandInMiniHost {
   offKeyboardComplete(listener: (res: unknown) => void): void { this.keyboardListeners = this.keyboardListeners.filter((l) => l !== listener); }
   /** The player closes the host keyboard with a text. */
   completeKeyboard(value: string): void { for (const l of [...this.keyboardListeners]) l({ value }); }
+  /** Whether the canvas capture succeeds. */
+  captures = true;
   canvasToTempFilePath(o: Record<string, unknown> & MiniCallOptions): void {
     this.record('canvasToTempFilePath', o);
-    this.answer(o, true, { tempFilePath: 'tmp://shot.png' });
+    this.answer(o, this.captures, { tempFilePath: 'tmp://shot.png' });
+  }
+
+  // ---- the common mini-game plug-in
+
+  /** What the plug-in's instance can use; null: the plug-in does not load. */
+  pluginFeatures: string[] | null = ['shareImageToGameCenter', 'PowerModeManager'];
+  /** Whether the power-mode calls and the game-centre share succeed. */
+  pluginAnswers = true;
+  /** The power mode the plug-in holds. */
+  powerMode = 0;
+  requirePlugin(name: string, options: Record<string, unknown>): MiniGameCommonModule {
+    this.record('requirePlugin', { name, options });
+    const features = this.pluginFeatures;
+    if (name !== 'MiniGameCommon' || !features) throw new Error('plugin ' + name + ' not found');
+    const host = this;
+    const call = (fn: string, o: MiniPowerCall, res: Record<string, unknown> = {}) => {
+      host.record(fn, res);
+      host.later(() => (host.pluginAnswers ? o.success?.(res) : o.fail?.({ errMsg: fn + ':fail' })));
+    };
+    const manager: MiniPowerManager = {
+      setLocalMode: (o) => { if (host.pluginAnswers) host.powerMode = o.mode; call('setLocalMode', o, { mode: o.mode }); },
+      getLocalMode: (o) => call('getLocalMode', o, { mode: host.powerMode }),
+      getCurrentMode: (o) => call('getCurrentMode', o, { mode: host.powerMode }),
+    };
+    class GameClub implements MiniGameClub {
+      shareImageToGameCenter(o: { imagePath: string; title: string; content: string } & MiniCallOptions): void {
+        host.record('shareImageToGameCenter', { imagePath: o.imagePath, title: o.title, content: o.content });
+        host.answer(o, host.pluginAnswers);
+      }
+    }
+    class StandInMiniGameCommon implements MiniGameCommon {
+      canIUse(feature: string): boolean { return features!.includes(feature); }
+      PowerModeManager = features!.includes('PowerModeManager') ? manager : null;
+      GameClub = GameClub;
+    }
+    return { default: StandInMiniGameCommon };
   }
 }

@@ -16,7 +16,7 @@ export {
   findMiniGameHost, MINI_HOST_ORDER, type MiniGameHost, type FoundMiniHost, type MiniSystemInfo, type MiniLaunchOptions,
   type MiniRequestOptions, type MiniRequestAnswer, type MiniAdObject, type MiniAdOptions, type MiniAdStyle, type MiniAdError,
   type MiniAdCloseResult, type MiniFailure, type MiniNetworkOptions, type MiniShowListener, type MiniCallOptions,
-  type MiniPowerManager, type MiniAccountInfo, type MiniPageManager, type MiniUserInfoButton, type MiniUserInfo,
+  type MiniPowerManager, type MiniPowerCall, type MiniGameClub, type MiniGameCommon, type MiniGameCommonModule, type MiniAccountInfo, type MiniPageManager, type MiniUserInfoButton, type MiniUserInfo,
 } from './miniGameHost';
 export { StandInMiniHost, formBody } from './StandInMiniHost';
 export { StandInWeixinHost, StandInUserInfoButton, type HostCall } from './StandInWeixinHost';

@@ -128,10 +128,6 @@ export interface MiniGameHost {
   offKeyboardComplete?: (listener: (res: unknown) => void) => void;
   /** The host canvas's picture of a region, as a temporary file. */
   canvasToTempFilePath?: (options: Record<string, unknown> & MiniCallOptions) => void;
-  /** WeChat's game plug-in: the temperature-control (power) mode manager, where the host has one. */
-  getGamePowerManager?: () => MiniPowerManager | null | undefined;
-  /** WeChat's game plug-in: a capture of the whole screen shared to the game centre. */
-  shareCanvasToGameCenter?: (options: MiniCallOptions) => void;
 }
 
 /** The mini-program record of `getAccountInfoSync`. */
@@ -153,10 +149,31 @@ export interface MiniUserInfoButton {
 
 export interface MiniUserInfo { nickName?: string; avatarUrl?: string; gender?: number }
 
-/** Sets the local power mode; `fail` gets the host's reason. */
+/** A power-mode call's callbacks; `fail` gets the host's reason. */
+export interface MiniPowerCall { success?: (res?: unknown) => void; fail?: (err: MiniFailure) => void }
+
+/** The temperature-control (power) mode of the common plug-in. */
 export interface MiniPowerManager {
-  setLocalMode(options: { mode: number; success?: (res?: unknown) => void; fail?: (err: MiniFailure) => void }): void;
+  setLocalMode(options: { mode: number } & MiniPowerCall): void;
+  getLocalMode?(options: MiniPowerCall): void;
+  getCurrentMode?(options: MiniPowerCall): void;
 }
+
+/** The common plug-in's game club: an image shared to the host's game centre. */
+export interface MiniGameClub {
+  shareImageToGameCenter(options: { imagePath: string; title: string; content: string } & MiniCallOptions): void;
+}
+
+/** An instance of WeChat's common mini-game plug-in ("MiniGameCommon"), as far as the game uses it. */
+export interface MiniGameCommon {
+  canIUse(feature: string): boolean;
+  /** The power-mode manager; absent or null where the host has none. */
+  PowerModeManager?: MiniPowerManager | null;
+  GameClub?: new () => MiniGameClub;
+}
+
+/** What `requirePlugin("MiniGameCommon", ...)` answers: a module whose default export makes the instance. */
+export interface MiniGameCommonModule { default?: new () => MiniGameCommon }
 
 /** The success and failure callbacks of a host call. */
 export interface MiniCallOptions {

@@ -1,10 +1,12 @@
-import { assetManager, SpriteAtlas, ProgressBar, RichText, SkeletonData, Skeleton, type Node, type PrefabBuilder } from '../../engine';
+import { assetManager, SpriteAtlas, type Component, ProgressBar, RichText, SkeletonData, Skeleton, type Node, type PrefabBuilder } from '../../engine';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { CountDown } from '../../widgets/countdown/CountDown';
 import { CountDownCircle } from '../../widgets/countdown/CountDownCircle';
 import { CountDownWithSecond } from '../../widgets/countdown/CountDownWithSecond';
 import { NodeRedDot } from '../redDot/NodeRedDot';
+import { PlatformDYTaskBtn } from '../platformTask/PlatformDYTaskBtn';
+import { PlatformTaskBtn } from '../platformTask/PlatformTaskBtn';
 import { RED_CIRCLE_FRAME } from '../redDot/Badge';
 import { ACTIVE_BTN_ATLAS, ACTIVITY_BUTTON_FOLDER, ICON_BUNDLE } from './ActiveButton';
 
@@ -35,6 +37,13 @@ function buttonParts(name: string, iconFrame: string, caption: string): Node {
 
 /** A button of its own look: its picture and caption come with the prefab. */
 const own = (name: string, frame: string, caption: string): PrefabBuilder => () => buttonParts(name, frame, caption);
+
+/** A look whose root carries the button's own component. */
+const withComponent = (build: PrefabBuilder, component: new () => Component): PrefabBuilder => () => {
+  const root = build();
+  root.addComponent(component);
+  return root;
+};
 
 function onlineRewardButton(): Node {
   const root = buttonParts('OnlineRewardButton', 'btn_act_onlineReward', '在线奖励');
@@ -74,8 +83,8 @@ export const ACTIVITY_BUTTON_PREFABS: Readonly<Record<string, PrefabBuilder>> = 
   WheelRewardButton: own('WheelRewardButton', 'btn_act_turntable', '转盘'),
   InviteRewardButton: own('InviteRewardButton', 'btn_act_invite', '邀请有礼'),
   NationalDayTaskBtn: own('NationalDayTaskBtn', 'btn_act_festival', '节日活动'),
-  PlatformDYTaskBtn: own('PlatformDYTaskBtn', 'btn_act_dyTask', '抖音任务'),
-  PlatformWXTaskBtn: own('PlatformWXTaskBtn', 'btn_act_wxTask', '微信任务'),
+  PlatformDYTaskBtn: withComponent(own('PlatformDYTaskBtn', 'btn_act_dyTask', '抖音任务'), PlatformDYTaskBtn),
+  PlatformWXTaskBtn: withComponent(own('PlatformWXTaskBtn', 'btn_act_wxTask', '微信任务'), PlatformTaskBtn),
   OnlineRewardButton: onlineRewardButton,
   VipFreeAdButton: vipFreeAdButton,
 };

@@ -19,11 +19,8 @@ const AWAITED: Partial<Record<CommandKey, string>> = {
   SHOW_NATIONAL_DAY_ACTIVITY: 'activities: the festival activity (its hall button)',
   SHOW_TURNING_CHESS_RESULT: 'turning chess: the settlement dialog (the dark-chess root at the end)',
   SHOW_ASKLASTBATTLE: 'the play hub: the unfinished-game prompt (hall resume check)',
-  SHOW_WX_TASK_PANEL: 'activities: the WeChat task rewards (user centre)',
-  SHOW_DY_TASK_PANEL: 'activities: the Douyin task rewards (user centre)',
   SHOW_TOWER_BOSS_WARNING: 'the tower: the boss warning (board monster layer)',
   // the hall's controls (each opens the tip until its feature registers the command)
-  SHOW_GAME_CIRCLE_PANEL: 'activities: the game-club panel',
   SHOW_DARKCHESSSKILL: 'no panel answers it: the dark-chess skill dialog (dark-chess room rows)',
   SHOW_HC_INVITEREWARD: 'social: invite rewards of synthesis chess (its start dialog)',
 };

@@ -13,7 +13,8 @@ import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform, type HostPlatformKind } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
-import { WXGamePlugin } from '../../platform/WXGamePlugin';
+import { StandInWeixinHost } from '../../host';
+import { SHARE_FAILED, WXGamePlugin } from '../../platform/WXGamePlugin';
 import { flush } from '../../widgets/common/widgetTestKit';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { open } from '../dialogs/dialogTestKit';
@@ -43,8 +44,8 @@ class RecordingPlatform extends BasePlatformAdapter {
 
 let kit: ResultKit;
 let platform: RecordingPlatform;
-let centreShares: number;
-let centreAnswer: 'ok' | 'fail';
+let centreHost: StandInWeixinHost;
+const centreShares = (): number => centreHost.callsOf('shareImageToGameCenter').length;
 const realPlatform = PlatformSeam.platform;
 const realPlugin = WXGamePlugin.instance;
 const realKind = Config.platform;
@@ -56,13 +57,8 @@ beforeEach(() => {
   setCfgTable(CfgNameEnum.Item, { 35: { itemID: 35, itemName: '积分保护卡', icon: 'recoveryScore', itemTpye: 12 } });
   platform = new RecordingPlatform();
   PlatformSeam.platform = platform;
-  centreShares = 0;
-  centreAnswer = 'ok';
-  WXGamePlugin.instance = new WXGamePlugin(() => null, () => (o) => {
-    centreShares++;
-    if (centreAnswer === 'ok') o.success?.({});
-    else o.fail?.('refused');
-  });
+  centreHost = new StandInWeixinHost();
+  WXGamePlugin.instance = new WXGamePlugin(() => centreHost);
   $user.customPlatform = '';
 });
 afterEach(() => {
@@ -120,11 +116,14 @@ describe('the online result\'s share', () => {
   it('on WeChat shares the screen to the game centre and asks for the result only when it went', async () => {
     await openOn(HostPlatform.WECHAT_GAME);
     shareReply('520000301');
-    expect(centreShares).toBe(1);
+    await flush();
+    expect(centreShares()).toBe(1);
     expect(kit.calls.c2sGetShareResult).toEqual([['520000301']]);
-    centreAnswer = 'fail';
+    centreHost.pluginAnswers = false;
     shareReply('520000301');
+    await flush();
     expect(kit.calls.c2sGetShareResult).toHaveLength(1);
+    expect(centreHost.callsOf('showToast')).toEqual([{ title: SHARE_FAILED, icon: 'none' }]);
     expect(platform.shares).toEqual([]);
   });
 
@@ -132,7 +131,8 @@ describe('the online result\'s share', () => {
     $user.customPlatform = WebCustomPlatform.KuaiShou;
     await openOn(HostPlatform.WECHAT_GAME);
     shareReply('520000301');
-    expect(centreShares).toBe(0);
+    await flush();
+    expect(centreShares()).toBe(0);
     expect(platform.cuts).toHaveLength(1);
   });
 
@@ -160,10 +160,13 @@ describe('the online result\'s share', () => {
     expect(dlg.shareSense).toBe('520000301');
   });
 
-  it('the game-centre share fails without a game centre on the host', () => {
-    const failed: unknown[] = [];
-    new WXGamePlugin(() => null, () => null).shareCanvasToGameCenter({ success: () => failed.push('ok'), fail: (e) => failed.push(e) });
-    expect(failed).toEqual([{ errMsg: 'shareCanvasToGameCenter: no game centre' }]);
+  it('the game-centre share does nothing without the plug-in\'s game club', async () => {
+    let done = 0;
+    new WXGamePlugin(() => null).shareCanvasToGameCenter(null, () => done++);
+    centreHost.pluginFeatures = ['PowerModeManager'];
+    new WXGamePlugin(() => centreHost).shareCanvasToGameCenter(null, () => done++);
+    await flush();
+    expect([done, centreHost.callsOf('canvasToTempFilePath'), centreHost.callsOf('showToast')]).toEqual([0, [], []]);
   });
 
   it('off WeChat leaves the share result to the platform', async () => {
@@ -249,9 +252,11 @@ describe('the endgame result\'s share', () => {
     dlg.onShareClicked();
     expect(kit.calls.c2sGetShareParams).toEqual([['520030301', 'vuruvor_result', '', '', 'launchNo=12&launchNickname=小明']]);
     endgameReply('other');
-    expect(centreShares).toBe(0);
+    await flush();
+    expect(centreShares()).toBe(0);
     endgameReply('vuruvor_result');
-    expect([centreShares, kit.calls.c2sGetShareResult]).toEqual([1, [['520030301']]]);
+    await flush();
+    expect([centreShares(), kit.calls.c2sGetShareResult]).toEqual([1, [['520030301']]]);
     GFacade.getIns().event(EventConst.ReceiveShareResult, { shareSense: '520030301', isSuccess: true, failMsg: undefined, items: [{ itemId: 35, itemNum: 1 }] });
     expect([kit.calls.c2sShareReport, kit.calls.c2sShareConfig!.length, kit.commands.show_getreward?.length]).toEqual([[[]], 2, 1]);
   });
@@ -259,6 +264,7 @@ describe('the endgame result\'s share', () => {
   it('off WeChat the mark is never asked for and the content reply is not used', async () => {
     await openEndgameOn(HostPlatform.ANDROID);
     endgameReply('vuruvor_result');
-    expect([kit.calls.c2sShareConfig, centreShares, platform.shares]).toEqual([undefined, 0, []]);
+    await flush();
+    expect([kit.calls.c2sShareConfig, centreShares(), platform.shares]).toEqual([undefined, 0, []]);
   });
 });

@@ -58,7 +58,7 @@ export interface ResultShareRequests {
 
 /** Shares a capture of the whole screen to the game centre; a success asks the server for the share's result. */
 export function shareToGameCenter(sense: string, common: ResultShareRequests | null | undefined): void {
-  WXGamePlugin.instance.shareCanvasToGameCenter({ success: () => common?.c2sGetShareResult(sense) });
+  WXGamePlugin.instance.shareCanvasToGameCenter(null, () => common?.c2sGetShareResult(sense));
 }
 
 /**

@@ -68,9 +68,7 @@ export class ShareMiniGameConfirmPanel extends BaseDialog {
     if (Config.platform !== HostPlatform.WECHAT_GAME || $user.customPlatform === WebCustomPlatform.KuaiShou) return;
     const sense = this.shareSense;
     this.close();
-    WXGamePlugin.instance.shareCanvasToGameCenter({
-      success: () => GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sGetShareResult(sense),
-    });
+    WXGamePlugin.instance.shareCanvasToGameCenter(null, () => GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sGetShareResult(sense));
   }
 
   override __onEnable(): void {

@@ -9,6 +9,7 @@ import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { Utils } from '../../framework/shared/Utils';
+import { StandInWeixinHost } from '../../host';
 import { WXGamePlugin } from '../../platform/WXGamePlugin';
 import { flush } from '../../widgets/common/widgetTestKit';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -119,11 +120,12 @@ describe('the share button', () => {
 });
 
 describe('the game-centre share invitation', () => {
-  let shared: number;
+  let centreHost: StandInWeixinHost;
+  const shared = (): number => centreHost.callsOf('shareImageToGameCenter').length;
 
   beforeEach(() => {
-    shared = 0;
-    WXGamePlugin.instance = new WXGamePlugin(() => null, () => (o) => { shared++; o.success?.({}); });
+    centreHost = new StandInWeixinHost();
+    WXGamePlugin.instance = new WXGamePlugin(() => centreHost);
   });
 
   async function openPanel(): Promise<ShareMiniGameConfirmPanel> {
@@ -150,10 +152,12 @@ describe('the game-centre share invitation', () => {
     p.onClickShareBtn();
     expect(kit.calls.c2sGetShareParams).toEqual([['9001', '9001_minigame']]);
     reply('9002');
-    expect(shared).toBe(0);
+    await flush();
+    expect(shared()).toBe(0);
     reply('9001');
+    await flush();
     expect(isOpen(p.node)).toBe(false);
-    expect(shared).toBe(1);
+    expect(shared()).toBe(1);
     expect(kit.calls.c2sGetShareResult).toEqual([['9001']]);
     expect(tracks).toEqual(['1080001 show', '1080001 click', '1080001 close']);
   });
@@ -167,8 +171,9 @@ describe('the game-centre share invitation', () => {
     const p = await openPanel();
     p.onClickShareBtn();
     reply('9001');
+    await flush();
     expect(isOpen(p.node)).toBe(true);
-    expect(shared).toBe(0);
+    expect(shared()).toBe(0);
   });
 });
 

@@ -10,7 +10,8 @@ import { Configuration } from '../../framework/core/Configuration';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { storage } from '../../host';
+import { StandInWeixinHost, storage } from '../../host';
+import { flush } from '../../framework/ui/dialogTestKit';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { WXGamePlugin } from '../../platform/WXGamePlugin';
 import { setupWidgets, tap, type WidgetEnv } from '../../widgets/common/widgetTestKit';
@@ -192,34 +193,41 @@ describe('power mode', () => {
     expect(open().powerNode!.active).toBe(true);
   });
 
-  it('with "1" stored shows on; a successful tap stores "2", shows off and offers the restart', () => {
+  it('with "1" stored shows on; a successful tap stores "2", shows off and offers the restart', async () => {
     Config.platform = HostPlatform.WECHAT_GAME;
-    const modes: number[] = [];
-    WXGamePlugin.instance = new WXGamePlugin(() => ({ setLocalMode: (o) => { modes.push(o.mode); o.success?.(); } }));
+    const host = new StandInWeixinHost();
+    WXGamePlugin.instance = new WXGamePlugin(() => host);
+    const modes = (): unknown[] => host.callsOf('setLocalMode');
     const modal = vi.spyOn(PlatformSeam.platform, 'showModal').mockImplementation((o) => o.success?.({ confirm: true }));
     const restart = vi.spyOn(PlatformSeam.platform, 'restartMiniProgram').mockImplementation(() => {});
     Configuration.instance.setData(Setting.WEIXIN_POWER_MODE, '1');
     const s = open();
     expect([s.powerOpen!.active, s.powerClose!.active]).toEqual([true, false]);
     s.onPowerModeClicked();
+    await flush();
     expect(Configuration.instance.getData(Setting.WEIXIN_POWER_MODE)).toBe('2');
     expect([s.powerOpen!.active, s.powerClose!.active]).toEqual([false, true]);
     expect(modal.mock.calls[0]![0]).toMatchObject({ title: '提示', content: POWER_RESTART_TEXT, confirmText: '确定', cancelText: '取消' });
     expect(restart).toHaveBeenCalledOnce();
     env.advance(0.6);
     s.onPowerModeClicked();
+    await flush();
     expect(Configuration.instance.getData(Setting.WEIXIN_POWER_MODE)).toBe('1');
-    expect(modes).toEqual([1, 1]);
+    expect(modes()).toEqual([{ mode: 1 }, { mode: 1 }]);
   });
 
-  it('under Kuaishou without the power-mode manager a tap does nothing; a failed request stores nothing', () => {
+  it('under Kuaishou without the power-mode manager a tap does nothing; a failed request stores nothing', async () => {
     Config.platform = HostPlatform.WECHAT_GAME;
     $user.customPlatform = WebCustomPlatform.KuaiShou;
     const modal = vi.spyOn(PlatformSeam.platform, 'showModal').mockImplementation(() => {});
     open().onPowerModeClicked();
-    WXGamePlugin.instance = new WXGamePlugin(() => ({ setLocalMode: (o) => o.fail?.({ errMsg: 'no' }) }));
+    const host = new StandInWeixinHost();
+    host.pluginAnswers = false;
+    WXGamePlugin.instance = new WXGamePlugin(() => host);
     env.advance(0.6);
     open().onPowerModeClicked();
+    await flush();
+    expect(host.callsOf('setLocalMode')).toHaveLength(1);
     expect(modal).not.toHaveBeenCalled();
     expect(Configuration.instance.getData(Setting.WEIXIN_POWER_MODE)).toBeUndefined();
   });
