@@ -15,6 +15,9 @@ export class MatchHarness extends LoopbackHarness<MatchClient> {
     return new MatchHarness(srv, traffic, 30_000);
   }
 
+  /** Run in each new client's module graph right after it is made, before its sign-in (a flow's own features). */
+  prepareClient: ((c: MatchClient) => Promise<void>) | null = null;
+
   get fight(): FightServer {
     return this.srv.state.get('fight') as FightServer;
   }
@@ -30,6 +33,7 @@ export class MatchHarness extends LoopbackHarness<MatchClient> {
     const s = openHallSession(this.srv, name);
     const c = createMatchClient(name, this.srv.url, this.srv.wsUrl, s.accId, s.sessionId, this.traffic.clientSocket);
     this.clients.push(c);
+    await this.prepareClient?.(c);
     c.signIn();
     await this.until(() => c.hallSignedIn(), 'the hall sign-in of ' + name);
     return c;
