@@ -1595,7 +1595,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
   // Two guests in browser contexts of their own (a profile's tabs share the stored sign-in): the 5-minute tier of the
   // online match from the hall, a game by clicks to a resignation (two more guests watch it from the hall's watch
   // list and chat), then a friend room by its number.
-  it('two guests are matched from the hall, play by clicks and see the end, watched by two spectators who chat; the record hall replays the game; then a friend room is made, joined and dissolved', async () => {
+  it('two guests are matched from the hall, play by clicks and see the end, watched by two spectators who chat and give a gift from the ticker; the record hall replays the game; then a friend room is made, joined and dissolved', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
     const other = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
     const watcher = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
@@ -1698,6 +1698,15 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       // the row's markup: the sender's name and grade, then the line
       expect(line).toMatch(/^<color=#BA5D0B>棋手\d+【<color=#ff0000>业余一级<\/color>】：<\/color>好棋妙手$/);
       await waitForText(watcher2, line, 10_000);
+      // the second spectator gives from its ticker: the gift panel, a tap on the rose and one on its selected look;
+      // both spectators show the toast with the giver's name and "x1"
+      const giver = ((await watcher2.evaluate(() => window.__game!.snapshot().user)) as { nickname: string }).nickname;
+      await clickNode(watcher2, (await waitForActiveNode(watcher2, 'chatBriefNode')) + '/giftBtn');
+      await clickText(watcher2, '鲜花');
+      await clickText(watcher2, '赠送');
+      for (const p of [watcher, watcher2]) {
+        await p.waitForFunction((n) => ['x1', n].every((t) => window.__game!.texts().includes(t)), giver, { timeout: 10_000 });
+      }
       await watcher2.context().close();
 
       // black gives up from the side bar; both see the end banner, and so does the spectator
@@ -2325,7 +2334,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
 
   // Friends between two pages: a search by id and a follow, the fans tab and the follow back, then an invitation
   // from the friend room's waiting dialog that the other page confirms into the room.
-  it('two guests follow each other from the friends panel (关注成功, 已关注, 互关), and an invitation from the waiting dialog brings the other into the friend room', async () => {
+  it('two guests follow each other from the friends panel (关注成功, 已关注, 互关), a head there opens the player card, and an invitation from the waiting dialog brings the other into the friend room', async () => {
     const players = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
     const FRIEND = 'Canvas/SceneUILayer/Layer0/Friend/window/';
     const clickText = async (p: Page, text: string) => {
@@ -2352,6 +2361,17 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await waitForText(b, '互关', 10_000);
       await clickNode(a, FRIEND + 'toggleItem1');
       await waitForText(a, '互关', 10_000);
+      // a tap on B's head in A's list opens B's card with B's id
+      const headOfB = await a.evaluate((root) => {
+        const scene = window.__game!.director.getScene()!;
+        const heads = scene.getChildByPath(root)!.getComponentsInChildren('ComHead') as unknown as { node: { activeInHierarchy: boolean; name: string; parent: unknown } }[];
+        const names: string[] = [];
+        for (let n = heads.find((h) => h.node.activeInHierarchy)?.node as { name: string; parent: unknown } | null; n && n !== scene; n = n.parent as typeof n) names.unshift(n.name);
+        return names.join('/');
+      }, FRIEND + 'Node_list_tf');
+      await clickNode(a, headOfB);
+      await waitForText(a, 'ID:' + rb, 10_000);
+      await closePanel(a, await waitForActiveNode(a, 'ComVuRuvorHeadInfo'));
       for (const p of players) await closePanel(p, 'Canvas/SceneUILayer/Layer0/Friend');
       // A's room: the waiting dialog lists B with the invite button
       await clickNode(a, 'Canvas/Root/HallView1/mainNode/Btn_hy');
