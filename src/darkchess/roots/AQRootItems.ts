@@ -32,12 +32,12 @@ import { ButtonUtil } from '../board/ButtonUtil';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
-import { asMsg, list, num } from '../model/messageRead';
+import { num } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
 import { SpellCdNodeList } from '../model/SpellCdNodeList';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import { ActEffectQueue, type QueuedEffect } from './ActEffectQueue';
-import { AQRootPlay } from './AQRootPlay';
+import { AQRootPlay, probesOf } from './AQRootPlay';
 import { GAME_BUNDLE, MaskUseType } from './AQRootScene';
 import { bubbleOpacity, emojiContentId, emojiDrawing, NEW_ITEM_PREFIX } from './darkEmoji';
 import { ResetSkill } from './ResetSkill';
@@ -121,15 +121,16 @@ export class AQRootItems extends AQRootPlay {
 
   // ---- captured pieces
 
-  override showPlayerHp(): void {
+  /** The captured-piece cells; with `animate` off the last captured piece's fly waits for a later redraw. */
+  override showPlayerHp(animate = true): void {
     const data = DarkChessData.Ins;
     for (let r = 1; r <= 7; r++) {
-      this.updatePlayerHP(this.player0IRoot?.getChildByName('i' + (7 - r)) ?? null, 'R', r, data.RedValue(r), data.RedKilledLast);
-      this.updatePlayerHP(this.player1IRoot?.getChildByName('i' + (7 - r)) ?? null, 'B', r, data.BlackValue(r), data.BlackKilledLast);
+      this.updatePlayerHP(this.player0IRoot?.getChildByName('i' + (7 - r)) ?? null, 'R', r, data.RedValue(r), data.RedKilledLast, animate);
+      this.updatePlayerHP(this.player1IRoot?.getChildByName('i' + (7 - r)) ?? null, 'B', r, data.BlackValue(r), data.BlackKilledLast, animate);
     }
   }
 
-  private updatePlayerHP(slot: Node | null, colour: 'R' | 'B', rank: number, count: number, last: { idx: number; pos: { x: number; y: number }; isShow: boolean } | null): void {
+  private updatePlayerHP(slot: Node | null, colour: 'R' | 'B', rank: number, count: number, last: { idx: number; pos: { x: number; y: number }; isShow: boolean } | null, animate: boolean): void {
     if (!slot) return;
     const icon = count > 0 ? this.getChessSkinValueShort(colour, rank) : { atlas: TURNING_ATLAS, frame: colour + rank };
     const numLab = slot.getChildByName('Num')?.getComponent(Label);
@@ -143,7 +144,7 @@ export class AQRootItems extends AQRootPlay {
     if (mark) mark.active = !!last && last.idx === rank;
     const image = slot.getChildByName('Image')?.getComponent('AutoReleaseSpriteEx') as { setResource(b: string, p: string, f?: string): Promise<void> } | null;
     const flow = slot.getChildByName('flowImg');
-    if (last && last.idx === rank && last.isShow && flow) {
+    if (animate && last && last.idx === rank && last.isShow && flow) {
       last.isShow = false;
       const sp = flow.getComponent('AutoReleaseSpriteEx') as { setResource(b: string, p: string, f?: string): Promise<void> } | null;
       void sp?.setResource(GAME_BUNDLE, icon.atlas, icon.frame);
@@ -181,6 +182,7 @@ export class AQRootItems extends AQRootPlay {
     const count = Number(n) || 0;
     if (this.comboListNum < 0) this.comboListNum = Number.parseInt(getKeyValueByName('multiKillShowNumLL'), 10) || 0;
     if (count > this.comboListNum) this.onPlayActCfgKillEffect({ type: 2, resId: COMBO_BANNER, comboNum: count });
+    if (!this.showsComboAura) return;
     const aura = Number.parseInt(getKeyValueByName('fanqiComboEffect'), 10);
     if (Number.isFinite(aura) && count >= aura) this.showComboAura();
     else if (count === 0 && this._comboNode) this._comboNode.active = false;
@@ -374,10 +376,7 @@ export class AQRootItems extends AQRootPlay {
     const data = DarkChessData.Ins;
     data.isUseRadar = false;
     this.hideBtnMask();
-    const probes = list(message, WS.CHESS_KEY_QiZi_Probe_LIST).map((e) => {
-      const p = asMsg(e);
-      return { isRed: num(p, WS.CHESS_KEY_LUOZI_VV, 1) === 1, x: num(p, WS.CHESS_KEY_LUOZI_X), y: num(p, WS.CHESS_KEY_LUOZI_Y) };
-    });
+    const probes = probesOf(message);
     const raise = (): void => GFacade.getIns().event(EventConst.Radar, probes);
     const row = getResPathCfgById(RADAR_SCAN);
     const at = data.clickRadarPos;
@@ -672,10 +671,15 @@ export class AQRootItems extends AQRootPlay {
   onBtnInviteWatch(e?: unknown): void {
     if (Utils.isMultiClick(e ?? this)) return;
     AudioManager.instance.playSound(CLICK);
+    this.askInviteShare();
+    if (this.keepsGameRecord) Utils.addTrack(this._trackId, 'click', '108');
+  }
+
+  /** The share parameters of the invitation to watch: the two names (bottom first) and the watched room's query. */
+  protected askInviteShare(): void {
     const data = DarkChessData.Ins;
     const query = 'witBattleRoomId=' + (this.playSer?.model.getRoomId() ?? '') + '&witBattleGroupId=' + String(this.table?.zone?.id ?? '') + '&gameType=101';
     GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sGetShareParams(this.shareSense, this.shareSense, data.selfPlayer?.name ?? '', data.rivalPlayer?.name ?? '', query);
-    Utils.addTrack(this._trackId, 'click', '108');
   }
 
   /** The invitation's share parameters came: the game pauses while the host shares, and resumes either way. */

@@ -39,6 +39,14 @@ const FIRST_MOVE_SPINE = 10015;
 const FIRST_MOVE_ARRIVE_SPINE = 10016;
 const PANEL_AT = { x: 323, y: 373 };
 
+/** The radar marks of a message ("xq39"): colour ("aq4" 1 red, the default) and cell. */
+export function probesOf(m: Msg): { isRed: boolean; x: number; y: number }[] {
+  return list(m, WS.CHESS_KEY_QiZi_Probe_LIST).map((e) => {
+    const p = asMsg(e);
+    return { isRed: num(p, WS.CHESS_KEY_LUOZI_VV, 1) === 1, x: num(p, WS.CHESS_KEY_LUOZI_X), y: num(p, WS.CHESS_KEY_LUOZI_Y) };
+  });
+}
+
 /** A cell position of the board's picked-piece hints. */
 interface CellPos { x: number; y: number }
 
@@ -75,8 +83,20 @@ export class AQRootPlay extends AQRootScene {
     data.MSG_PlayerJoin(m);
     const status = num(m, WS.GAME_KEY_CURRENT_STATUS);
     const roleId = num(m, WS.GAME_KEY_PLAYER_ID);
+    this.joinBookkeeping(m);
+    if (DarkChessData.isSelf(roleId)) this.onSelfJoin(m, status);
+    else {
+      LogEvent.Ins.setRivalRank(str(m, '33'));
+      LogEvent.Ins.setRivalPlayid(String(roleId));
+    }
+    if (this.myselfIsReconectJoin && DarkChessData.isSelf(roleId)) this.restoreRunningGame(m);
+  }
+
+  /** Every join's steps after the game state took it: start score, the hub's player list, rejoin count, stake, bar. */
+  protected joinBookkeeping(m: Msg): void {
+    const data = DarkChessData.Ins;
     data.BeginScore = ItemUtil.getBagItemCount(ItemIdEnum.Gold);
-    this.playSer?.model.addPlayId(roleId, num(m, WS.GAME_KEY_PLAYER_JIFEN));
+    this.playSer?.model.addPlayId(num(m, WS.GAME_KEY_PLAYER_ID), num(m, WS.GAME_KEY_PLAYER_JIFEN));
     this.reconnectJoinTimes++;
     if (this.reconnectJoinTimes >= 2 && this.myselfIsReconectJoin) {
       this.reconnectJoinTimes = 0;
@@ -85,12 +105,6 @@ export class AQRootPlay extends AQRootScene {
     const room = UserManager.instance.getRoomInfo();
     if (room) data.TempDeltaScore = Number(room.minscore ?? 0) || 0;
     this.initPopularityProgressBar();
-    if (DarkChessData.isSelf(roleId)) this.onSelfJoin(m, status);
-    else {
-      LogEvent.Ins.setRivalRank(str(m, '33'));
-      LogEvent.Ins.setRivalPlayid(String(roleId));
-    }
-    if (this.myselfIsReconectJoin && DarkChessData.isSelf(roleId)) this.restoreRunningGame(m);
   }
 
   private onSelfJoin(m: Msg, status: number): void {
@@ -145,17 +159,19 @@ export class AQRootPlay extends AQRootScene {
     this.initOnlineRewardBtn();
     this.closeMatchUI();
     DarkChessBoard.Ins.processReconnectGridColor();
+    this.raiseItemMarks(m);
+    for (const p of list(m, WS.GAME_KEY_PLAYERS)) this.onJoin(asMsg(p));
+  }
+
+  /** The peeks ("xq34") and radar marks ("xq39") a join carries, raised for the board as the items' answers are. */
+  protected raiseItemMarks(m: Msg): void {
     const bus = GFacade.getIns();
     for (const e of list(m, WS.CHESS_KEY_QiZi_Peek_LIST)) {
       const p = asMsg(e);
       bus.event(EventConst.Magnifier, { value: num(p, WS.CHESS_KEY_LUOZI_V), x: num(p, WS.CHESS_KEY_LUOZI_X), y: num(p, WS.CHESS_KEY_LUOZI_Y) });
     }
-    const probes = list(m, WS.CHESS_KEY_QiZi_Probe_LIST).map((e) => {
-      const p = asMsg(e);
-      return { isRed: num(p, WS.CHESS_KEY_LUOZI_VV, 1) === 1, x: num(p, WS.CHESS_KEY_LUOZI_X), y: num(p, WS.CHESS_KEY_LUOZI_Y) };
-    });
+    const probes = probesOf(m);
     if (probes.length > 0) bus.event(EventConst.Radar, probes);
-    for (const p of list(m, WS.GAME_KEY_PLAYERS)) this.onJoin(asMsg(p));
   }
 
   updateWagerTxt(n: number): void {
@@ -182,8 +198,10 @@ export class AQRootPlay extends AQRootScene {
     data.MSG_GameStart(message);
     GFacade.getIns().event(EventConst.PlayNewGameVS);
     data.board = DarkChessLogic.Ins.ParseChessBoardData(list(message, WS.CHESS_KEY_LUOZI_LIST));
-    LogEvent.Ins.setColor(data.selfIsRed ? 1 : 2);
-    LogEvent.Ins.start();
+    if (this.keepsGameRecord) {
+      LogEvent.Ins.setColor(data.selfIsRed ? 1 : 2);
+      LogEvent.Ins.start();
+    }
     this.reportStartGameScene();
     if (!this.isNewBee()) this.showMatchAnim(false);
     else this.runHeadEnterAnim();
@@ -336,7 +354,7 @@ export class AQRootPlay extends AQRootScene {
   onTurnNofity(message: Msg): void {
     this.canPlay = num(message, WS.GAME_KEY_PLAYER_ID) === Number($user.roleId ?? -1);
     DarkChessData.Ins.MSG_TurnNty(message);
-    LogEvent.Ins.addselfstep(1);
+    if (this.keepsGameRecord) LogEvent.Ins.addselfstep(1);
     if (this.redSelectNode) this.redSelectNode.active = false;
     if (this.blackSelectNode) this.blackSelectNode.active = false;
   }
@@ -397,13 +415,18 @@ export class AQRootPlay extends AQRootScene {
     const roleId = num(m, WS.GAME_KEY_PLAYER_ID);
     const wait = num(m, WS.GAME_KEY_STOP_WAIT_TIME, 60_000);
     if (roleId === 0 && wait === 0) return;
-    (DarkChessData.isSelf(roleId) ? this.bottomUser : this.topUser)?.setOffline(wait / 1000);
+    this.headOfPlayer(roleId)?.setOffline(wait / 1000);
   }
 
   override onGameResumeNotify(): void {
     const data = DarkChessData.Ins;
     data.onResumeNTY();
-    (DarkChessData.isSelf(data.currentPlayer) ? this.bottomUser : this.topUser)?.setOffline(0);
+    this.headOfPlayer(data.currentPlayer)?.setOffline(0);
+  }
+
+  /** The head showing that player: the player's own at the bottom. */
+  protected headOfPlayer(roleId: number): ComAQHead | null {
+    return DarkChessData.isSelf(roleId) ? this.bottomUser : this.topUser;
   }
 
   onQiangHong(message: Msg): void {
@@ -477,7 +500,7 @@ export class AQRootPlay extends AQRootScene {
   updatePropView(): void {}
   initOnlineRewardBtn(): void {}
   closeMoreLayout(): void {}
-  showPlayerHp(): void {}
+  showPlayerHp(_animate = true): void {}
   drawMultiplyTxt(_animate = true, _duration = 0.15, _sound = false): void {}
 
   protected override rootTimers(): (() => void)[] {

@@ -169,6 +169,10 @@ export class AQRootScene extends GameBaseRoot {
   _actCfgEffectIng = false;
   canTie = true;
   shareSense = SHARE_SENSE;
+  /** Whether the root keeps the game record (`LogEvent`) and the players' analytics: a spectator keeps neither. */
+  keepsGameRecord = true;
+  /** Whether the combo aura shows on the hit-point layer (the banner shows in any case). */
+  showsComboAura = true;
   moreLayoutIsShow = false;
   emojiEffectPaths = ['res/EmojiEffect/exp_tea', 'res/EmojiEffect/exp_brick', 'res/EmojiEffect/exp_egg'];
 
@@ -218,7 +222,7 @@ export class AQRootScene extends GameBaseRoot {
     if (this.fightTipsLabel) this.fightTipsLabel.string = '';
     data.currentPlayer = 0;
     data.isUseMagnifier = false;
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sShareConfig(SHARE_SENSE, SHARE_SENSE);
+    this.askShareConfig();
     this.clearNodeState();
     this.checkGameHp();
     this.showBoardChangeEffect(this._boardChangeEffectKey = 'fanqiBgResEffect1', true);
@@ -232,6 +236,11 @@ export class AQRootScene extends GameBaseRoot {
     this.hideBtnMask();
     this.initItemShare();
     this.setActBtnState();
+  }
+
+  /** The share configuration of the root's share scene, asked with every start. */
+  protected askShareConfig(): void {
+    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sShareConfig(SHARE_SENSE, SHARE_SENSE);
   }
 
   /** The invitation key the invitation service holds. */
@@ -470,7 +479,7 @@ export class AQRootScene extends GameBaseRoot {
   }
 
   /** What the scene holds that outlives a game: pools, the combo node, the board's callbacks, heads, effect. */
-  protected releaseScene(): void {
+  protected releaseScene(clearBoardRes = true): void {
     PoolManager.instance.clearAllPool();
     this.onDarkChessMove();
     PoolManager.instance.clearPool(this.moveNode);
@@ -479,7 +488,7 @@ export class AQRootScene extends GameBaseRoot {
     this._comboNode = null;
     const board = DarkChessBoard.Ins;
     board.setMultiplyEffectEndCall(null);
-    board.clearRes();
+    if (clearBoardRes) board.clearRes();
     for (const h of [this.topUser, this.bottomUser]) if (h && isValid(h.node)) h.node.destroy();
     this.releaseBoardChangeEffect();
   }

@@ -19,6 +19,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { expOffersOf, propItems, propOffersOf, type ExpOffer, type PropOffer } from '../../game/root/propRules';
 import type { PlayService } from '../../game/play/PlayService';
 import { UserManager } from '../../login/UserManager';
+import type { FightBaseService } from '../../net/fight/FightBaseService';
 import type { FightGameService } from '../../net/fight/FightGameService';
 import { HttpClient } from '../../net/http/HttpClient';
 import type { NewGameService } from '../../net/match/NewGameService';
@@ -58,7 +59,8 @@ export class GameBaseRoot extends Component {
   _bExitGame = false;
   isMyselfQuit = false;
   _newGameSer: NewGameService | null = null;
-  _fightGameSer: FightGameService | null = null;
+  /** The player's fight service, or the spectator's watch service: pause, resume, pong and draw answers go on it. */
+  _fightGameSer: FightBaseService | null = null;
   /** The dark-chess roots never open a room socket: the handle stays empty. */
   webSocket: unknown = null;
   chessPropList: PropOffer[] = [];

@@ -6,7 +6,7 @@ import { autoSprite, child, richText } from '../../assets/prefabs/widgetPrefabKi
 import { gameButton, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { buildAQHead } from '../board/aqHeadPrefabs';
+import { buildAQHead, buildWBAQHead } from '../board/aqHeadPrefabs';
 import { ComAQHead } from '../board/ComAQHead';
 import { buildDarkChessGrid, buildDarkChessGridItem, buildDarkChessItem } from '../board/darkChessBoardPrefabs';
 import { buildDarkHp } from '../board/darkHpPrefabs';
@@ -15,7 +15,7 @@ import { DarkChessConst } from '../rules/DarkChessConst';
 import { buildFqFailTips, buildFqPopularityProgressBar } from '../turning/turningPrefabs';
 import { DarkChessMatch } from './DarkChessMatch';
 import { KillCombo } from './KillCombo';
-import type { VuRuvorAQGameRoot } from './VuRuvorAQGameRoot';
+import type { AQRootShared } from './AQRootShared';
 
 const W = 720;
 const H = 1280;
@@ -77,12 +77,19 @@ function bubble(parent: Node, name: string, x: number, y: number, animated: bool
   return n;
 }
 
+/** The spectator's row of buttons where the players have their items and menu. */
+export const WB_BUTTONS = {
+  invite: { x: -10, y: -585 }, quit: { x: 140, y: -585 }, exit: { x: 290, y: -585 },
+} as const;
+
 /**
- * The online dark-chess scene in code: backgrounds, the board group between the item mask's two layers, the
- * heads and hit-point bars, the captured-piece panels, the texts, markers and emoji bubbles, the item and
- * function buttons, the widgets and the effect layers, handed to the root as its scene properties.
+ * A dark-chess scene in code: backgrounds, the board group between the item mask's two layers, the heads and
+ * hit-point bars, the captured-piece panels, the texts, markers and emoji bubbles, the item and function
+ * buttons, the widgets and the effect layers, handed to the root as its scene properties. The spectator's scene
+ * (`spectator`) has gift heads, its three buttons in place of the items, emoji and menu, and the two dialog
+ * layers (`giftNode`, `giftTopNode`) that every dialog of the scene opens in.
  */
-export function buildDarkChessScene<T extends VuRuvorAQGameRoot>(name: string, type: new () => T): { scene: Scene; canvas: Node; root: T } {
+export function buildDarkChessScene<T extends AQRootShared>(name: string, type: new () => T, spectator = false): { scene: Scene; canvas: Node; root: T } {
   const { scene, canvas } = canvasScene(name);
   canvas.addComponent(AudioSource);
   const C = getClassName(type);
@@ -136,7 +143,7 @@ export function buildDarkChessScene<T extends VuRuvorAQGameRoot>(name: string, t
   const p0 = panel(canvas, 'player0', 323, 373);
   const p1 = panel(canvas, 'player1', -323, 373);
   const head = (n: string, at: { x: number; y: number }): ComAQHead => {
-    const h = buildAQHead();
+    const h = spectator ? buildWBAQHead() : buildAQHead();
     h.name = n;
     h.setParent(canvas);
     h.setPosition(at.x, at.y);
@@ -171,13 +178,72 @@ export function buildDarkChessScene<T extends VuRuvorAQGameRoot>(name: string, t
   const fightTipsLabel = text(fightTipsNode, 'fightTipsLabel', '', 0, 0, 26, PAPER, 480);
   fightTipsNode.active = false;
 
-  const emoji0 = bubble(canvas, 'emoji0', -40, 400, false);
-  const emoji1 = bubble(canvas, 'emoji1', -40, -360, false);
-  const emoji2 = bubble(canvas, 'emoji2', -40, 400, true);
-  const emoji3 = bubble(canvas, 'emoji3', -40, -360, true);
+  const emoji = spectator ? {} : {
+    emoji0: bubble(canvas, 'emoji0', -40, 400, false),
+    emoji1: bubble(canvas, 'emoji1', -40, -360, false),
+    emoji2: bubble(canvas, 'emoji2', -40, 400, true),
+    emoji3: bubble(canvas, 'emoji3', -40, -360, true),
+  };
 
   // ---- buttons
   const uiRoot = child(canvas, 'uiRoot', W, H);
+  const controls = spectator ? spectatorButtons(uiRoot, btn) : playerButtons(uiRoot, btn);
+  const OnlineRewardBtnNode = child(uiRoot, 'OnlineRewardBtnNode', 90, 90, 300, 300);
+  const ResultPanel = child(uiRoot, 'ResultPanel', W, 120, 0, -300);
+  const continueBtn = spectator ? null : btn(ResultPanel, 'continueBtn', 'newBtnClick', '继续', 220, 84, -130, 0);
+  btn(ResultPanel, 'backBtn', 'backClick', '返回', 220, 84, spectator ? 0 : 130, 0);
+  if (continueBtn) continueBtn.node.active = false;
+  ResultPanel.active = false;
+
+  // ---- widgets and effect layers, above the buttons
+  const effectPanel = child(canvas, 'effectPanel', W, H);
+  const fqFailTips = buildFqFailTips(effectPanel, 0, 60);
+  const comboNode = child(effectPanel, 'killCombo', 300, 160, 0, 200);
+  const killCombo = comboNode.addComponent(KillCombo);
+  killCombo.comboSpine = child(comboNode, 'spine', 300, 160).addComponent(Skeleton);
+  killCombo.comboLab = text(comboNode, 'comboLab', '', 0, 0, 64, GOLD);
+  comboNode.active = false;
+  const comBlockEffectNode = child(effectPanel, 'comBlockEffectNode', W, H);
+  const effectUINode = child(canvas, 'effectUINode', W, H);
+  const firstMoveEffNode = child(effectUINode, 'firstMoveEffNode', 200, 200);
+  const blockInputEventNode = child(canvas, 'blockInputEventNode', W, H);
+  blockInputEventNode.addComponent(BlockInputEvents);
+  blockInputEventNode.active = false;
+  const toptop = child(canvas, 'toptop', W, H);
+  // the dialog layers of a watch scene: ordinary dialogs, gift tips and effects, then the top-layer dialogs
+  const gifts = spectator ? { giftNode: child(canvas, 'giftNode', W, H), giftTopNode: child(canvas, 'giftTopNode', W, H) } : {};
+  const TestRoot = child(canvas, 'TestRoot', W, H);
+  TestRoot.active = false;
+
+  const templates = child(canvas, 'templates');
+  const chessTemplate = buildDarkChessItem();
+  const gridTemplate = buildDarkChessGrid();
+  const gridItemTemplate = buildDarkChessGridItem();
+  for (const t of [chessTemplate, gridTemplate, gridItemTemplate]) {
+    templates.addChild(t);
+    t.active = false;
+  }
+
+  Object.assign(root, {
+    board, boardPanel, effectUINode, blockInputEventNode, comBlockEffectNode, firstMoveEffNode, effectPanel, toptop, uiRoot, TestRoot,
+    boardGroupNode, boardIdxDown, boardIdxTop, BoardHPNode, BoardActNode, BoardDownNode, riffleEffectNode, multiplyTargetNode,
+    chessTemplate, gridTemplate, gridItemTemplate, moveNode: hintNode('moveNode', 'img_fq_move'), killNode: hintNode('killNode', 'img_fq_select'),
+    iRootItem: Prefab.fromData(iRootItem), matchPrefab: DarkChessMatch.PREFAB,
+    bg, bottomBg, boardBg, boardChangeBg, boardBgImg,
+    bottomUser, topUser, bottomUserHp, topUserHp, flyTopHpUITran, flyBottomHpUITran,
+    player0: p0.panel, player1: p1.panel, player0IRoot: p0.iRoot, player1IRoot: p1.iRoot,
+    ...controls, continueBtn, btnMaskNode, btnMaskTitBg, btnMaskTit, OnlineRewardBtnNode, ...emoji, ...gifts,
+    wagerTxt, multiplyTxt, fightTipsLabel, fightTipsNode, lastToMoveNode, lastFromMoveNode, redSelectNode, blackSelectNode,
+    killCombo, popularityProgressBar, fqFailTips, ResultPanel,
+    audioSource: canvas.getComponent(AudioSource),
+  });
+  return { scene, canvas, root };
+}
+
+type ButtonMaker = (parent: Node, n: string, handler: string, caption: string, w: number, h: number, x: number, y: number) => Button;
+
+/** The players' items, emoji button and "more" menu. */
+function playerButtons(uiRoot: Node, btn: ButtonMaker): Record<string, unknown> {
   const btnMagnify = btn(uiRoot, 'btnMagnify', 'useMagnifier', '放大镜', 110, 90, AQ_LAYOUT.magnify.x, AQ_LAYOUT.magnify.y);
   const btnRadar = btn(uiRoot, 'btnRadar', 'useRadar', '雷达', 110, 90, AQ_LAYOUT.radar.x, AQ_LAYOUT.radar.y);
   const btnMagnifyProp = propBadge(btnMagnify.node);
@@ -209,54 +275,13 @@ export function buildDarkChessScene<T extends VuRuvorAQGameRoot>(name: string, t
   menuBtn('btnInviteWatch', 'onBtnInviteWatch', '邀请观战');
   menuBtn('btnExit', 'onBtnExit', '退出');
   moreBtnLayout.active = false;
-  const OnlineRewardBtnNode = child(uiRoot, 'OnlineRewardBtnNode', 90, 90, 300, 300);
-  const ResultPanel = child(uiRoot, 'ResultPanel', W, 120, 0, -300);
-  const continueBtn = btn(ResultPanel, 'continueBtn', 'newBtnClick', '继续', 220, 84, -130, 0);
-  btn(ResultPanel, 'backBtn', 'backClick', '返回', 220, 84, 130, 0);
-  continueBtn.node.active = false;
-  ResultPanel.active = false;
+  return { btngiveUp, emojiBtn, btnDraw, btnMagnify, btnRadar, btnMagnifyProp, btnRadarProp, maskBtnMagnifyNode, maskBtnRadarNode, btnDrawNum, moreBtnLayout, moreBtnUiTrans };
+}
 
-  // ---- widgets and effect layers, above the buttons
-  const effectPanel = child(canvas, 'effectPanel', W, H);
-  const fqFailTips = buildFqFailTips(effectPanel, 0, 60);
-  const comboNode = child(effectPanel, 'killCombo', 300, 160, 0, 200);
-  const killCombo = comboNode.addComponent(KillCombo);
-  killCombo.comboSpine = child(comboNode, 'spine', 300, 160).addComponent(Skeleton);
-  killCombo.comboLab = text(comboNode, 'comboLab', '', 0, 0, 64, GOLD);
-  comboNode.active = false;
-  const comBlockEffectNode = child(effectPanel, 'comBlockEffectNode', W, H);
-  const effectUINode = child(canvas, 'effectUINode', W, H);
-  const firstMoveEffNode = child(effectUINode, 'firstMoveEffNode', 200, 200);
-  const blockInputEventNode = child(canvas, 'blockInputEventNode', W, H);
-  blockInputEventNode.addComponent(BlockInputEvents);
-  blockInputEventNode.active = false;
-  const toptop = child(canvas, 'toptop', W, H);
-  const TestRoot = child(canvas, 'TestRoot', W, H);
-  TestRoot.active = false;
-
-  const templates = child(canvas, 'templates');
-  const chessTemplate = buildDarkChessItem();
-  const gridTemplate = buildDarkChessGrid();
-  const gridItemTemplate = buildDarkChessGridItem();
-  for (const t of [chessTemplate, gridTemplate, gridItemTemplate]) {
-    templates.addChild(t);
-    t.active = false;
-  }
-
-  Object.assign(root, {
-    board, boardPanel, effectUINode, blockInputEventNode, comBlockEffectNode, firstMoveEffNode, effectPanel, toptop, uiRoot, TestRoot,
-    boardGroupNode, boardIdxDown, boardIdxTop, BoardHPNode, BoardActNode, BoardDownNode, riffleEffectNode, multiplyTargetNode,
-    chessTemplate, gridTemplate, gridItemTemplate, moveNode: hintNode('moveNode', 'img_fq_move'), killNode: hintNode('killNode', 'img_fq_select'),
-    iRootItem: Prefab.fromData(iRootItem), matchPrefab: DarkChessMatch.PREFAB,
-    bg, bottomBg, boardBg, boardChangeBg, boardBgImg,
-    bottomUser, topUser, bottomUserHp, topUserHp, flyTopHpUITran, flyBottomHpUITran,
-    player0: p0.panel, player1: p1.panel, player0IRoot: p0.iRoot, player1IRoot: p1.iRoot,
-    btngiveUp, emojiBtn, continueBtn, btnDraw, btnMagnify, btnRadar, btnMagnifyProp, btnRadarProp,
-    maskBtnMagnifyNode, maskBtnRadarNode, btnMaskNode, btnMaskTitBg, btnMaskTit, btnDrawNum, moreBtnLayout, moreBtnUiTrans, OnlineRewardBtnNode,
-    emoji0, emoji1, emoji2, emoji3,
-    wagerTxt, multiplyTxt, fightTipsLabel, fightTipsNode, lastToMoveNode, lastFromMoveNode, redSelectNode, blackSelectNode,
-    killCombo, popularityProgressBar, fqFailTips, ResultPanel,
-    audioSource: canvas.getComponent(AudioSource),
-  });
-  return { scene, canvas, root };
+/** The spectator's invitation to watch, quit of the watched room and exit with confirmation. */
+function spectatorButtons(uiRoot: Node, btn: ButtonMaker): Record<string, unknown> {
+  btn(uiRoot, 'btnInviteWatch', 'onBtnInviteWatch', '邀请观战', 130, 70, WB_BUTTONS.invite.x, WB_BUTTONS.invite.y);
+  btn(uiRoot, 'btnQuitRoom', 'onExitClicked', '退出观战', 130, 70, WB_BUTTONS.quit.x, WB_BUTTONS.quit.y);
+  btn(uiRoot, 'btnExit', 'onBtnExit', '返回', 110, 70, WB_BUTTONS.exit.x, WB_BUTTONS.exit.y);
+  return {};
 }

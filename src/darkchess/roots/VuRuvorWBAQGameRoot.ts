@@ -1,0 +1,481 @@
+import { ccclass, director, type Node } from '../../engine';
+import { PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { getKeyValueByName, getSkinCfgById } from '../../framework/config/GlobalFunction';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { PopScene } from '../../framework/const/PopScene';
+import { Config } from '../../framework/core/Config';
+import { Debug } from '../../framework/core/Debug';
+import { GFacade } from '../../framework/core/GFacade';
+import { HostPlatform } from '../../framework/core/HostPlatform';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { loadNextScene } from '../../framework/scene/loadNextScene';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import { showGiftEffect, showGiftTip, type GiftDisplayModel } from '../../game/gift/giftDisplayStep';
+import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
+import { DESKTOP_SHARE_QRCODE_SETTING } from '../../game/dialogs/VuRuvorPropBtn';
+import type { PlayService } from '../../game/play/PlayService';
+import { shareOptionsOf } from '../../game/result/resultShare';
+import { UserManager } from '../../login/UserManager';
+import type { ShareContentMsg } from '../../net/common/CommonRecords';
+import type { WBFightGameService } from '../../net/fight/WBFightGameService';
+import { SharePicType } from '../../platform/native/SharePicType';
+import { LogEvent2 } from '../../platform/log/LogEvent2';
+import { LogEvent3 } from '../../platform/log/LogEvent3';
+import { sharePicOptions } from '../../platform/video/AdButton';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import type { ComAQHead } from '../board/ComAQHead';
+import { DarkChessBoard } from '../board/DarkChessBoard';
+import { DarkChessData } from '../model/DarkChessData';
+import { asMsg, list, num, str } from '../model/messageRead';
+import { NetManager } from '../model/NetManager';
+import { SpellCdNodeList } from '../model/SpellCdNodeList';
+import { GameBaseRoot } from './GameBaseRoot';
+import { AQRootShared, XQ_GAME_DARKCHESS, type Listener } from './AQRootShared';
+import { GAME_BUNDLE } from './AQRootScene';
+import type { ChatRecord } from './darkChessDispatch';
+
+type Msg = Record<string, unknown>;
+const CLICK = 'audio/sound/audio_button_click';
+const NO_TABLE = 'gamePlayNone';
+const DEFAULT_BOARD_PICTURE = 'textures/turningChess/img_fq_qipan';
+export const WATCH_JOIN_FAILED_TEXT = '观战加入房间失败';
+export const WB_SHARE_SENSE = '62000052';
+export const WB_EXIT_TRACK = '6200017';
+export const WB_QUIT_TRACK = '6200015';
+const EXIT_QUESTION = '游戏未结束，是否确定退出?';
+/** The watch list opens on its turning-chess tab when the hall comes back. */
+const BACK_TO_TURNING_LIST = 2;
+const GIFT_DELAY_S = 0.05;
+const SETTLE_ASK_DELAY_S = 1;
+const RESULT_DELAY_S = 1;
+const GAME_TYPE_WITNESS = 101;
+
+interface GiftModelLike extends GiftDisplayModel {
+  onRecvGiftPush?(msg: unknown): void;
+  clearGiftEffect?(): void;
+}
+
+/**
+ * The spectator's dark-chess root (scene "game_wb_anqi"): it connects the watch socket instead of matching,
+ * signs in to the watched room and joins its table, rebuilds the running game from the join, plays back every
+ * relayed notice with the first-listed player at the bottom, shows the spectators' count, the popularity bar and
+ * the gifts, and ends in the spectator's result. It never plays: the board takes no touch of a spectator, and
+ * the request sender is mute in this scene.
+ */
+@ccclass('VuRuvorWBAQGameRoot')
+export class VuRuvorWBAQGameRoot extends AQRootShared {
+  /** The parents of every dialog the scene opens: ordinary ones (gift tips and effects, the result) and top-layer ones. */
+  giftNode: Node | null = null;
+  giftTopNode: Node | null = null;
+  _giftService: { model?: GiftModelLike } | null = null;
+  /** The record id of the finished game (key "86" of the end), handed to the result for collecting. */
+  collectId = 0;
+  /** The spectator result has been asked open (it opens once a scene). */
+  private witnessResultAsked = false;
+  private pendingSettle: { settleData?: unknown; boardData?: unknown } | null = null;
+
+  override shareSense = WB_SHARE_SENSE;
+  override keepsGameRecord = false;
+  override showsComboAura = false;
+
+  private get watchSer(): WBFightGameService | null { return this._fightGameSer as WBFightGameService | null; }
+
+  override _onLoad(): void {
+    const bus = GFacade.getIns();
+    this._fightGameSer = bus.getProxy<WBFightGameService>(ServiceEnum.WBFightGameService) ?? null;
+    this._giftService = bus.getProxy<{ model?: GiftModelLike; onRegister(): void }>(ServiceEnum.GiftService) ?? null;
+    this.initUI();
+  }
+
+  // ---- up and down
+
+  override onEnable(): void {
+    DarkChessData.Ins.isWb = true;
+    super.onEnable();
+    const model = this.hubModel();
+    model?.setWBNode(this.giftNode);
+    model?.setWBTopNode(this.giftTopNode);
+  }
+
+  /** The dialog parents and the gift queues go with the scene, so no later dialog looks for them. */
+  override onDisable(): void {
+    super.onDisable();
+    const model = this.hubModel();
+    model?.setWBNode(null);
+    model?.setWBTopNode(null);
+    this._giftService?.model?.clearGiftEffect?.();
+  }
+
+  private hubModel(): PlayService['model'] | null {
+    return (this.playSer ?? GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService))?.model ?? null;
+  }
+
+  protected override listeners(): [string, Listener][] {
+    return [
+      [EventConst.WatchLogin, this.onWatchLogin],
+      [EventConst.WatchLoginError, this.onWatchLoginError],
+      [EventConst.WatchJoinRoom, this.onWatchJoinRoom],
+      [EventConst.WatchExit, this.onWatchExit],
+      [EventConst.WBGameExit, this.onExitGame],
+      [EventConst.fightGameSocketDisconnected, this.onfightGameSocketDisconnected],
+      [EventConst.CrossMessageForward, this.onCrossMessageForward],
+      [EventConst.CrossLoginError, this.onCrossLoginError],
+      [EventConst.s2cBlindGameSettleData, this.onBlindGameSettleData],
+      [EventConst.s2cBlindGameResult, this.onShowBlindGameEndResult],
+      [EventConst.s2cChatMsgGift, this._onGiftChatMsgPush],
+      [EventConst.ShowGiftTips, this._showGiftTips],
+      [EventConst.ShowGiftEffect, this._showGiftEffect],
+      [EventConst.s2cRoomInfoChangeFq, this.onRefreshPopularityProgressBar],
+      [EventConst.s2cGetShareParams, this.onS2cGetShareParams],
+      [EventConst.DarkChessCombo, this.onDarkChessCombo],
+      [EventConst.DarkChessHurt, this.onDarkChessHurt],
+      [EventConst.DarkChessMoveAfter, this.onDarkChessMoveAfter],
+      [EventConst.DarkChessMove, this.onDarkChessMove],
+      [EventConst.DarkChessMoveEnd, this.onDarkChessMoveEnd],
+      [EventConst.DarkChessMoveBegin, this.onDarkChessMoveBegin],
+      [EventConst.DarkChessExitGame, () => this.exitGame()],
+      [EventConst.DarkChessShowEffectEnd, this.onDarkChessShowEffectEnd],
+      [EventConst.PlayActCfgKillEffect, this.onPlayActCfgKillEffect],
+      [EventConst.buyHelpTipsPauseGame, () => this.pauseGame(1)],
+      [EventConst.buyHelpTipsResumeGame, () => this.resumeGame()],
+      [EventConst.s2cCommonGetItem, this.onS2cCommonGetItem],
+      [EventConst.exchangeRound, this.onExchangeRound],
+      [EventConst.GameInviteOpAgree, this.onGameInviteOpAgree],
+      [EventConst.showRiffleEffectStart, this.showRiffleEffect],
+      [EventConst.PlayStateChange, this.onPlayStateChange],
+    ];
+  }
+
+  override onShow(): void {
+    this.playSer = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService) ?? null;
+    this.showExtras();
+    super.onShow();
+  }
+
+  override initView(): void {
+    UserManager.instance.setDataForKey(Constant.DATA_KEY.GAME_TYPE, XQ_GAME_DARKCHESS);
+    this._selfPos = -1;
+    this.gameCommand('init darkchess');
+    this.startPlayGame();
+    DarkChessBoard.Ins.clear();
+    if (this.bottomBg) this.bottomBg.node.active = true;
+  }
+
+  /** Watching starts (and starts again after an accepted invitation) on the watch socket of the watched room. */
+  override startPlayGame(): void {
+    $user.popScene = PopScene.Game;
+    this.witnessResultAsked = false;
+    this.watchSer?.ConnectSocket();
+    this.initBg();
+  }
+
+  /** A spectator shares no game of his own: no share configuration is asked. */
+  protected override askShareConfig(): void {}
+
+  override onDestroy(): void {
+    super.onDestroy();
+    this.reportEndGameScene();
+    const wb = this.playSer?.wbModel;
+    if (wb) wb.isWb2Wblist = BACK_TO_TURNING_LIST;
+    this.removeNotices();
+    this.releaseScene(false);
+    this.playSer = null;
+  }
+
+  // ---- the watch connection
+
+  readonly onWatchLogin = (): void => {
+    this.watchSer?.c2sWatchJoinRoom(JSON.stringify({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_JOIN }));
+  };
+
+  readonly onWatchLoginError = (): void => { this.exitGame(); };
+
+  readonly onWatchJoinRoom = (ok?: unknown): void => {
+    if (ok === true) return;
+    this.tip(WATCH_JOIN_FAILED_TEXT);
+    this.exitGame();
+  };
+
+  readonly onWatchExit = (): void => { this.exitGame(); };
+
+  /** The spectator result's back button: the watch socket closed at the end already. */
+  readonly onExitGame = (): void => { this.onExit(); };
+
+  readonly onCrossMessageForward = (data?: unknown): void => {
+    const m = asMsg(data);
+    this.handlerMSG(num(m, WS.GAME_KEY_CMD_TYPE, -1), m);
+  };
+
+  // ---- scene reports: the watched room's
+
+  private reportWatchScene(kind: number): void {
+    const subType = Number.parseInt(LogEvent3.friendanqiJoin, 10) || 0;
+    this.playSer?.c2sPlaySceneChange(Number(LogEvent2.anqi), subType, this.playSer.model.getRoomId() ?? '', kind);
+  }
+
+  reportStarGameScene(): void { this.reportWatchScene(1); }
+  override reportStartGameScene(): void { this.reportStarGameScene(); }
+  override reportEndGameScene(): void { this.reportWatchScene(2); }
+
+  // ---- the join
+
+  override onJoin(message?: Msg): void {
+    const m = asMsg(message);
+    DarkChessData.Ins.MSG_PlayerJoin_wb(m);
+    const status = num(m, WS.GAME_KEY_CURRENT_STATUS);
+    this.joinBookkeeping(m);
+    if (!m[WS.GAME_KEY_PLAYER_STATES]) return;
+    this.onWholeState(m, status);
+    if (status > 0) this.restoreWatchedGame(m);
+  }
+
+  /** The whole table of a join: multiplier, seat, room id, running flag, item limits, board picture, captures. */
+  private onWholeState(m: Msg, status: number): void {
+    this.curMultiply = num(m, WS.CHESS_KEY_MAX_POWER);
+    this.drawMultiplyTxt(false);
+    this._selfPos = num(m, WS.GAME_KEY_PLAYER_POSITION);
+    const tableId = str(m, WS.GAME_KEY_TABLE_ID, NO_TABLE);
+    if (tableId !== NO_TABLE) {
+      this.playSer?.model.setRoomId(tableId);
+      this.reportStarGameScene();
+    }
+    this.myselfIsReconectJoin = status > 0;
+    if (!this.myselfIsReconectJoin && this.bottomBg) this.bottomBg.node.active = true;
+    this._radarUseLimitNum = num(m, WS.CHESS_KEY_USE_LEIDA_NUM);
+    this._magnifyUseLimitNum = num(m, WS.CHESS_KEY_USE_FDJ_NUM);
+    const skin = getSkinCfgById(DarkChessData.Ins.selfPlayer?.board_skin);
+    const picture = skin?.qipan_fq ? 'textures/turningChess/' + String(skin.qipan_fq) : DEFAULT_BOARD_PICTURE;
+    void this.boardBgImg?.setResource(GAME_BUNDLE, picture);
+    this.showPlayerHp(false);
+  }
+
+  /** A running game: the board started as it stands, the heads, the relayed marks, both players, the last move. */
+  private restoreWatchedGame(m: Msg): void {
+    const data = DarkChessData.Ins;
+    if (this.bottomBg) this.bottomBg.node.active = false;
+    data.setIsBeginGame(false);
+    this.onStart();
+    data.MSG_GameStart(m);
+    if (this.table) this.table.isGaming = true;
+    UserManager.instance.setGaming(true);
+    this.matchSuc();
+    this.initOnlineRewardBtn();
+    this.raiseItemMarks(m);
+    for (const p of list(m, WS.GAME_KEY_PLAYERS)) this.onJoin(asMsg(p));
+    const last = list(m, WS.CHESS_KEY_LAST_LUOZIFEN);
+    if (last.length > 0) this.onPutFinished(asMsg(last[0]));
+  }
+
+  // ---- play-back differences
+
+  /** The match animation of a spectator only uncovers the board: no match dialog is open here. */
+  override showMatchAnim(matching: boolean): void {
+    if (!matching && this.bottomBg) this.bottomBg.node.active = false;
+  }
+
+  /** The top head moves when the current player is the top player. */
+  override switchPlayer(_turn: number): void {
+    const head = this.headOfPlayer(DarkChessData.Ins.currentPlayer);
+    const top = head === this.topUser;
+    this.updatePlayerTurnStatus(top, !top);
+    DarkChessBoard.Ins.parseDeltaTime = 0;
+    this._usertarget = head;
+    this._curJinDuNode = head;
+    SpellCdNodeList.Ins.endReqSpell();
+    this.runCd();
+  }
+
+  /** The top head shows the top player; everyone else's head is the bottom one. */
+  protected override headOfPlayer(roleId: number): ComAQHead | null {
+    return roleId === DarkChessData.Ins.rivalPlayer?.roleId ? this.topUser : this.bottomUser;
+  }
+
+  /** A watched room's end carries no games left. */
+  override setRoomLeftTimes(): void {}
+
+  /** The players' chat and emoji are read and not shown to a spectator. */
+  override onChat(_record: ChatRecord, _isItemEmoji: boolean): void {}
+
+  // controls a spectator scene does not have
+  override initItemShare(): void {}
+  override setActBtnState(): void {}
+  override _updateUseItemNum(): void {}
+  override updateBtns(): void {}
+  override changeCanPlayBtn(): void {}
+  override updatePropView(): void {}
+  onSetContinueBtnActive(): void {}
+
+  // ---- the end
+
+  override onEnd(message?: Msg): void {
+    const m = asMsg(message);
+    this.playSer?.model.clearPlayIds();
+    this.watchSer?.disConnect(false);
+    this.renderEnd();
+    this.gameCommand('end darkchess');
+    GameBaseRoot.prototype.onEnd.call(this, m);
+    DarkChessData.Ins.MSG_GameOver(m);
+    this._newGameSer?.getModel().clearBattleRoomInfo();
+    this.collectId = num(m, WS.GAME_KEY_MANUAL_ID);
+    this.scheduleOnce(this.askSettlement, SETTLE_ASK_DELAY_S);
+  }
+
+  private readonly askSettlement = (): void => {
+    this.playSer?.c2sBlindGameSettleData(this.playSer.model.getRoomId() ?? '');
+  };
+
+  override onResult(message: Msg): void {
+    this._resultData = message;
+    DarkChessData.Ins.WinType = num(message, WS.GAME_KEY_RESULT_WINTYPE);
+  }
+
+  /** The settlement of the watched room: the end-type banner at once, the spectator result a second later. */
+  override readonly onBlindGameSettleData = (reply?: unknown): void => {
+    if (!reply || typeof reply !== 'object') return;
+    const r = reply as { settleData?: { settleType?: unknown } | null; boardData?: unknown };
+    this.fqFailTips?.showFailTips(Number(r.settleData?.settleType ?? 0) || 0, 0);
+    this.pendingSettle = r;
+    this.unschedule(this.openWitnessResult);
+    this.scheduleOnce(this.openWitnessResult, RESULT_DELAY_S);
+  };
+
+  private readonly openWitnessResult = (): void => {
+    const r = this.pendingSettle;
+    this.pendingSettle = null;
+    if (!r || this.witnessResultAsked || UIManager.instance.checkPanelIsOpen(VuRuvorResMap.PREFAB.TURNING_CHESS_WITNESS_RESULT, false, true)) return;
+    this.witnessResultAsked = true;
+    AudioManager.instance.setMusicVolume?.(0.5);
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TURNING_CHESS_WITNESS_RESULT, {
+      args: [r.settleData ?? null, () => {}, null, null, null, null, r.boardData ?? null, null, null, null, this.collectId, this.playSer?.model.getRoomId() ?? ''],
+    });
+  };
+
+  // ---- gifts
+
+  private giftModel(): GiftModelLike | null { return this._giftService?.model ?? null; }
+
+  readonly _onGiftChatMsgPush = (msg?: unknown): void => { this.giftModel()?.onRecvGiftPush?.(msg); };
+
+  readonly _showGiftTips = (data?: unknown): void => {
+    this.scheduleOnce(() => showGiftTip(this.giftNode, data, this.giftModel()), GIFT_DELAY_S);
+  };
+
+  readonly _showGiftEffect = (data?: unknown): void => {
+    this.scheduleOnce(() => showGiftEffect(this.giftNode, data, this.giftModel()), GIFT_DELAY_S);
+  };
+
+  // ---- spectators' count and the popularity bar
+
+  override initPopularityProgressBar(): void {
+    const bar = this.popularityProgressBar;
+    const data = DarkChessData.Ins;
+    if (bar) {
+      bar.resetData();
+      bar.setRootNodeVisible(true);
+      const leftIsRed = !data.selfIsRed;
+      const red = leftIsRed ? data.rivalPlayer : data.selfPlayer;
+      bar.initInfo(leftIsRed, red?.roleId ?? 0, true);
+    }
+    this.updateWagerTxt(0);
+  }
+
+  readonly onRefreshPopularityProgressBar = (): void => {
+    const info = this.playSer?.wbModel.getFqWbRoomInfo();
+    if (!info) return;
+    this.popularityProgressBar?.updateProgressBar(info);
+    this.updateWagerTxt(Number(info.spectatorCount ?? 0) || 0);
+  };
+
+  override updateWagerTxt(n: number): void {
+    if (this.wagerTxt) this.wagerTxt.string = '旁观:' + n + '人';
+  }
+
+  // ---- the invitation to watch
+
+  override onBtnInviteWatch(e?: unknown): void {
+    if (Utils.isMultiClick(e ?? this)) return;
+    AudioManager.instance.playSound(CLICK);
+    this.askInviteShare();
+  }
+
+  /** The share of the invitation: the game pauses on the watch connection while the share is open. */
+  readonly onS2cGetShareParams = (reply?: unknown): void => {
+    const r = reply as ShareContentMsg | null | undefined;
+    if (!r || String(r.shareSense) !== WB_SHARE_SENSE) return;
+    this.pauseGame(2);
+    const desktop = Config.platform === HostPlatform.DESKTOP_BROWSER;
+    const qrcode = desktop ? getKeyValueByName(DESKTOP_SHARE_QRCODE_SETTING) || r.qrcode : r.qrcode;
+    const pic = sharePicOptions(SharePicType.FqWatch, qrcode);
+    PlatformSeam.platform.shareMessage({
+      ...shareOptionsOf(r),
+      successHandler: { execute: () => this.resumeGame() },
+      failHandler: { execute: () => this.resumeGame() },
+      picShare: { ...pic, title: '翻棋玩法', parentNode: desktop ? director.getScene()?.getChildByName('Canvas') ?? null : null },
+    });
+  };
+
+  // ---- leaving
+
+  override exitGame(): void {
+    if (this._bExitGame) return;
+    this._bExitGame = true;
+    this.watchSer?.disConnect(false);
+    this.playSer?.model.setUseOtherBoardSkin(false);
+    this.playSer?.model.clearPlayIds();
+    this._newGameSer?.getModel().clearBattleRoomInfo();
+    this.webSocket = null;
+    this.onExit();
+  }
+
+  override onExit(): void {
+    NetManager.Ins.End();
+    DarkChessBoard.Ins.End();
+    void loadNextScene('hall');
+  }
+
+  override onBtnExit(e?: unknown): void {
+    if (Utils.isMultiClick(e ?? this)) return;
+    AudioManager.instance.playSound(CLICK);
+    const room = this.playSer?.model.getRoomId() ?? '';
+    Utils.addTrack(WB_EXIT_TRACK, 'show', room);
+    const closing = (): void => {
+      Utils.addTrack(WB_EXIT_TRACK, 'click', room);
+      Utils.addTrack(WB_EXIT_TRACK, 'close', room);
+    };
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
+      AlertType.CONFIRM_CANCEL, '', EXIT_QUESTION, () => {
+        closing();
+        this.exitGame();
+      }, closing,
+    ]);
+  }
+
+  /** Quit the watched room: the watch exit for a new-style room (its answer leaves); otherwise nothing goes out. */
+  onExitClicked(): void {
+    Utils.addTrack(WB_QUIT_TRACK, 'click', this.playSer?.model.getRoomId() ?? '');
+    AudioManager.instance.playSound(CLICK);
+    $user.isExitSpecialGame = true;
+    this.requestQuitRoom();
+  }
+
+  requestQuitRoom(): void { this.sendWebSocketQuitRoom(); }
+
+  sendWebSocketQuitRoom(): void {
+    const custom = (this.table?.zone as { custom?: { isNewRoom?: unknown } } | undefined)?.custom;
+    if (custom?.isNewRoom) {
+      this.watchSer?.c2sWatchExit();
+      return;
+    }
+    // the table exit would go on a room socket, which a spectator never opens
+    Debug.log('dark chess spectator: no room socket for the table exit', { a: this.sendMsgId, b: WS.GAME_CMD_TYPE_EXIT });
+  }
+
+  protected override rootTimers(): (() => void)[] {
+    return [...super.rootTimers(), this.askSettlement, this.openWitnessResult];
+  }
+}
