@@ -13,7 +13,8 @@ import { NetManager } from '../src/darkchess/model/NetManager';
 import { SpellCdNodeList } from '../src/darkchess/model/SpellCdNodeList';
 import { registerDarkChessRootPrefabs } from '../src/darkchess/roots/darkChessRootPrefabs';
 import type { VuRuvorAQGameRoot } from '../src/darkchess/roots/VuRuvorAQGameRoot';
-import { buildAQGameScene } from '../src/darkchess/scenes';
+import { buildAQGameScene, registerDarkChessScenes } from '../src/darkchess/scenes';
+import type { VuRuvorWBAQGameRoot } from '../src/darkchess/roots/VuRuvorWBAQGameRoot';
 import { registerTurningScreens } from '../src/darkchess/turning/turningPrefabs';
 import { VuRuvorTableManager } from '../src/xiangqi/VuRuvorTableManager';
 import { UIManager } from '../src/framework/ui/UIManager';
@@ -25,6 +26,8 @@ export interface DarkChessScene {
   /** Runs "game_anqi" for a table of the zone, as the launcher does. */
   enter(zone: { id: number; type: number }): VuRuvorAQGameRoot;
   root(): VuRuvorAQGameRoot | null;
+  /** The spectator's root, while the watch scene "game_wb_anqi" (loaded by the launcher) is up. */
+  watched(): VuRuvorWBAQGameRoot | null;
   board: DarkChessBoard;
   data: DarkChessData;
   net: NetManager;
@@ -44,6 +47,7 @@ export function darkChessScene(): DarkChessScene {
   registerTurningScreens();
   registerDarkChessBoardAssets();
   registerDarkChessRootPrefabs();
+  registerDarkChessScenes();
   let current: VuRuvorAQGameRoot | null = null;
   const invoked: { command: string; args: unknown[] }[] = [];
   const ui = UIManager.instance;
@@ -64,6 +68,11 @@ export function darkChessScene(): DarkChessScene {
       return root;
     },
     root: () => (current && current.isValid && director.getScene()?.name === CommonResMap.SCENE.GAME_ANQI ? current : null),
+    watched: () => {
+      const scene = director.getScene();
+      if (scene?.name !== CommonResMap.SCENE.GAME_ANQI_WITNESS) return null;
+      return (scene.getComponentsInChildren('VuRuvorWBAQGameRoot')[0] as VuRuvorWBAQGameRoot | undefined) ?? null;
+    },
     board: DarkChessBoard.Ins,
     data: DarkChessData.Ins,
     net: NetManager.Ins,

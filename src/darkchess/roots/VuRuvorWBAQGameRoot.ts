@@ -1,31 +1,23 @@
-import { ccclass, director, type Node } from '../../engine';
-import { PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { ccclass, type Node } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { getKeyValueByName, getSkinCfgById } from '../../framework/config/GlobalFunction';
+import { getSkinCfgById } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
-import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
-import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { showGiftEffect, showGiftTip, type GiftDisplayModel } from '../../game/gift/giftDisplayStep';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
-import { DESKTOP_SHARE_QRCODE_SETTING } from '../../game/dialogs/VuRuvorPropBtn';
 import type { PlayService } from '../../game/play/PlayService';
-import { shareOptionsOf } from '../../game/result/resultShare';
 import { UserManager } from '../../login/UserManager';
-import type { ShareContentMsg } from '../../net/common/CommonRecords';
 import type { WBFightGameService } from '../../net/fight/WBFightGameService';
-import { SharePicType } from '../../platform/native/SharePicType';
 import { LogEvent2 } from '../../platform/log/LogEvent2';
 import { LogEvent3 } from '../../platform/log/LogEvent3';
-import { sharePicOptions } from '../../platform/video/AdButton';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { ComAQHead } from '../board/ComAQHead';
@@ -384,7 +376,8 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
     this.updateWagerTxt(0);
   }
 
-  readonly onRefreshPopularityProgressBar = (): void => {
+  /** The bar from the pushed room info, and its spectators' count in the count label. */
+  override readonly onRefreshPopularityProgressBar = (): void => {
     const info = this.playSer?.wbModel.getFqWbRoomInfo();
     if (!info) return;
     this.popularityProgressBar?.updateProgressBar(info);
@@ -402,22 +395,6 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
     AudioManager.instance.playSound(CLICK);
     this.askInviteShare();
   }
-
-  /** The share of the invitation: the game pauses on the watch connection while the share is open. */
-  readonly onS2cGetShareParams = (reply?: unknown): void => {
-    const r = reply as ShareContentMsg | null | undefined;
-    if (!r || String(r.shareSense) !== WB_SHARE_SENSE) return;
-    this.pauseGame(2);
-    const desktop = Config.platform === HostPlatform.DESKTOP_BROWSER;
-    const qrcode = desktop ? getKeyValueByName(DESKTOP_SHARE_QRCODE_SETTING) || r.qrcode : r.qrcode;
-    const pic = sharePicOptions(SharePicType.FqWatch, qrcode);
-    PlatformSeam.platform.shareMessage({
-      ...shareOptionsOf(r),
-      successHandler: { execute: () => this.resumeGame() },
-      failHandler: { execute: () => this.resumeGame() },
-      picShare: { ...pic, title: '翻棋玩法', parentNode: desktop ? director.getScene()?.getChildByName('Canvas') ?? null : null },
-    });
-  };
 
   // ---- leaving
 
