@@ -389,7 +389,7 @@ describe('joining again mid-game', () => {
 });
 
 describe('a watcher', () => {
-  it('joining mid-game gets the whole table as everyone sees it, without the players\' item results', () => {
+  it('joining mid-game gets the whole table as everyone sees it, without the players\' item results, and the turn under way', () => {
     const h = harness();
     h.start();
     const c = faceDown(h.table);
@@ -398,9 +398,12 @@ describe('a watcher', () => {
     h.say(RED, play(c.x, c.y, c.x, c.y));
     h.table.watch(WATCHER);
     expect(h.take(WATCHER)).toEqual([]);
+    time.advance(4_000);
     h.table.fromWatcher(WATCHER, JSON.stringify({ b: WS.GAME_CMD_TYPE_JOIN }));
-    const [w, ...rest] = h.take(WATCHER);
+    const [w, turn, ...rest] = h.take(WATCHER);
     expect(rest).toEqual([]);
+    // the turn under way follows, with the step time left
+    expect(turn).toMatchObject({ b: 1001, f: BLACK, t: 26_000, tx: 30, xq18: 1 });
     expect(w).toMatchObject({ b: 4, 200: 1, 3: 1, 16: 2, 5: 'T1', xq14: h.table.state!.fullHp, xq15: [0, 0], xq35: h.table.state!.multiplier, xq34: [], xq39: [] });
     expect((w!.c as Msg[]).map((p) => [p.e, p.f])).toEqual([[1, RED], [2, BLACK]]);
     expect(w!.xq42).toBe(codesToPositionText(visibleCodes(h.table.state!)));

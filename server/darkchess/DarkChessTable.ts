@@ -225,9 +225,15 @@ export class DarkChessTable {
     const msg = readTableText(text);
     if (!msg) return this.log(`text of watcher ${roleId} is no table message, dropped`);
     const cmd = msg[WS.GAME_KEY_CMD_TYPE];
-    if (cmd === WS.GAME_CMD_TYPE_JOIN && this.watchers.has(roleId)) return this.to(roleId, this.watcherJoined());
+    if (cmd === WS.GAME_CMD_TYPE_JOIN && this.watchers.has(roleId)) return this.watcherJoin(roleId);
     if (cmd === WS.GAME_CMD_TYPE_MSG) return this.onChat(roleId, msg);
     this.log(`command ${String(cmd)} of watcher ${roleId} dropped`);
+  }
+
+  /** The table as everyone sees it; in a running game also the turn under way, with the step time left. */
+  private watcherJoin(roleId: number): void {
+    this.to(roleId, this.watcherJoined());
+    if (this.phase === 'playing' && this.game) this.to(roleId, this.turnNotice(this.timeLeft()));
   }
 
   /** From now on the watcher hears every broadcast; its join text brings the table's state. */
@@ -362,18 +368,22 @@ export class DarkChessTable {
   }
 
   private nextTurn(): void {
+    this.toAll(this.turnNotice(this.stepMs));
+    this.startClock(this.stepMs);
+  }
+
+  /** The turn notice of the side to move, with `ms` of step time. */
+  private turnNotice(ms: number): TableMessage {
     const g = this.game!;
-    const mover = this.seatOfColor(g.toMove);
-    this.toAll({
+    return {
       [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_TURN_NTY,
-      [WS.GAME_KEY_PLAYER_ID]: mover.roleId,
-      [WS.GAME_KEY_ACTION_TIMEOUT]: this.stepMs,
+      [WS.GAME_KEY_PLAYER_ID]: this.seatOfColor(g.toMove).roleId,
+      [WS.GAME_KEY_ACTION_TIMEOUT]: ms,
       [WS.GAME_KEY_ACTION_TIMEOUT_MAX]: Math.round(this.stepMs / 1000),
       [WS.CHESS_KEY_USER_SCORE_LIST]: this.scores(),
       [WS.CHESS_KEY_MAX_TURN]: g.maxTurn,
       [WS.CHESS_KEY_CUR_TURN]: g.turn,
-    });
-    this.startClock(this.stepMs);
+    };
   }
 
   private startClock(ms: number): void {
