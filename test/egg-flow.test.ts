@@ -2,12 +2,14 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isValid } from '../src/engine';
 import type { EggGetGoldHammer } from '../src/activities/egg/EggGetGoldHammer';
 import type { EggHall } from '../src/activities/egg/EggHall';
+import type { EggIntegralRank } from '../src/activities/egg/EggIntegralRank';
 import type { EggService } from '../src/activities/egg/EggService';
 import type { EggSurpriseEgg } from '../src/activities/egg/EggSurpriseEgg';
 import type { GoldHammerItem } from '../src/activities/egg/GoldHammerItem';
 import type { GetReward } from '../src/activities/reward/GetReward';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { Constant } from '../src/framework/const/Constant';
+import { EventConst } from '../src/framework/const/EventConst';
 import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
@@ -67,5 +69,30 @@ describe('the smash-egg activity against the local server', () => {
     const popup = view<GetReward>(PopSceneModuleId.GetReward)!;
     expect([popup.tipLab?.string, ledger.inventory(roleId).count(prize.itemId) - had, ItemUtil.getBagItemCount(ItemIdEnum.LuckyHammer)]).toEqual(['恭喜获得', prize.itemNum, before]);
     expect([cell.getData()!.status, eggs().model.getActivityScore()]).toEqual([2, 10]);
+  });
+
+  it('the score-ranking tab lists the ranking and takes the day\'s free gift once', async () => {
+    const ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    const roleId = [...(h.srv.state.get('hall') as HallServer).connections][0]!.roleId;
+    const hall = view<EggHall>(PopSceneModuleId.EggHall)!;
+    hall.tabPageClick(null, String(PopSceneModuleId.EggIntegralRank));
+    await runFramesUntil(h, () => (view<EggIntegralRank>(PopSceneModuleId.EggIntegralRank)?.comList?.numItems ?? 0) > 0, 'the ranking rows');
+    const page = view<EggIntegralRank>(PopSceneModuleId.EggIntegralRank)!;
+    expect([page.topFilledNode!.active, page.myScoreLab!.string, page.lastTimeLab!.string.startsWith('剩余:'), page.freeBtnLab!.string])
+      .toEqual([true, '我的积分:10', true, '每日领取']);
+    const hammers = ledger.inventory(roleId).count(HAMMER_ITEM);
+    page.onFreeReceiveClick();
+    await runFramesUntil(h, () => page.freeBtnLab!.string === '明日可领', 'the free gift');
+    expect(ledger.inventory(roleId).count(HAMMER_ITEM) - hammers).toBe(1);
+    ui().getOpenView(PopSceneModuleId.GetReward)?.close();
+    // a second gift the same day: the server refuses it and nothing changes
+    const refusals: unknown[] = [];
+    const onError = (e: unknown) => refusals.push(e);
+    GFacade.getIns().on(EventConst.Error_Info_Response, onError);
+    h.time.advance(1000);
+    page.onFreeReceiveClick();
+    await runFramesUntil(h, () => refusals.length > 0, 'the refusal');
+    GFacade.getIns().off(EventConst.Error_Info_Response, onError);
+    expect([ledger.inventory(roleId).count(HAMMER_ITEM) - hammers, page.freeBtnLab!.string]).toEqual([1, '明日可领']);
   });
 });

@@ -6,7 +6,7 @@ import {
 } from './payTask/payTaskPrefabs';
 import { buildFirstBroadcastRewardPanel, buildLiveRewardPanel } from './live/livePrefabs';
 import {
-  buildEggCumulativeReward, buildEggGetGoldHammer, buildEggHall, buildEggPersonalRecord, buildEggRecord, buildEggRewardPreview, buildEggRule, buildEggSetting, buildEggSurpriseEgg,
+  buildEggCumulativeReward, buildEggGetGoldHammer, buildEggHall, buildEggIntegralRank, buildEggPersonalRecord, buildEggRecord, buildEggRewardPreview, buildEggRule, buildEggSetting, buildEggSurpriseEgg,
 } from './egg/eggPrefabs';
 import { registerEggAssets } from './egg/registerEggAssets';
 import { buildNationalDayActivity } from './festival/festivalPrefabs';
@@ -37,6 +37,7 @@ export const ACTIVITY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
   [VuruvorHallResMap.PREFAB.SHOW_EGG_SURPRISE_EGG]: buildEggSurpriseEgg,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_GET_GOLD_HAMMER]: buildEggGetGoldHammer,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_ACCUMULATIVE_REWARD]: buildEggCumulativeReward,
+  [VuruvorHallResMap.PREFAB.SHOW_EGG_INTEGRAL_RANK]: buildEggIntegralRank,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_SETTING]: buildEggSetting,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_REWARD_PREVIEW]: buildEggRewardPreview,
   [VuruvorHallResMap.PREFAB.SHOW_EGG_RULE]: buildEggRule,

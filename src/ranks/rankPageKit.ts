@@ -87,9 +87,9 @@ export function ownRowScroll(s: number, rows: number): 'top' | 'end' | number {
  * The page to ask when row `index` of `n` is drawn: the next after the last row's page at n − pageSize, the
  * one before the first row's at pageSize (the next wins when both hold); none while the rows do not fill the view.
  */
-export function pageToAsk(rows: readonly { page: number }[], index: number, pageSize: number, viewHeight: number): { page: number; up: boolean } | null {
+export function pageToAsk(rows: readonly { page: number }[], index: number, pageSize: number, viewHeight: number, rowHeight = ROW_HEIGHT): { page: number; up: boolean } | null {
   const n = rows.length;
-  if (n === 0 || n * ROW_HEIGHT < viewHeight) return null;
+  if (n === 0 || n * rowHeight < viewHeight) return null;
   if (index === n - pageSize) return { page: rows[n - 1].page + 1, up: true };
   if (index === pageSize) return { page: rows[0].page - 1, up: false };
   return null;

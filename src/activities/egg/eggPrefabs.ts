@@ -1,5 +1,5 @@
 import { Button, Color, EventHandler, getComponentClass, type Label, Layout, LayoutType, RichText, Toggle, ToggleContainer, type Node } from '../../engine';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
+import { autoSprite, child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { AdButton } from '../../platform/video/AdButton';
@@ -19,6 +19,12 @@ import { EggRewardItem } from './EggRewardItem';
 import { EggRule } from './EggRule';
 import { EggSetting } from './EggSetting';
 import { EggSurpriseEgg, type MarqueeLike } from './EggSurpriseEgg';
+import { EggIntegralRank, ROW_H } from './EggIntegralRank';
+import { IntegraRankItem } from './IntegraRankItem';
+import { buildComHead } from '../../assets/prefabs/ComHead';
+import { buildNameplateName } from '../../hall/user/prefabs/NameplateNameNode';
+import { NameplateName } from '../../hall/user/NameplateName';
+import { ComHead } from '../../widgets/head/ComHead';
 
 /** The child area of the egg hall, where its pages open. */
 export const EGG_PAGE_W = 680;
@@ -280,5 +286,77 @@ export function buildEggRewardPreview(): Node {
   ig.item = items.children[0]!;
   ig.componentName = 'ComItem2';
   p.itemList = ig;
+  return root;
+}
+
+function integraRow(): Node {
+  const N = 'IntegraRankItem';
+  const W = 620;
+  const row = child(null, N, W, ROW_H);
+  const item = row.addComponent(IntegraRankItem);
+  picture(row, 'bg', 'panel_item_bg', W, ROW_H - 10);
+  item.rankLab = text(row, 'rankLab', '', -W / 2 + 60, 0, 26, INK);
+  const player = child(row, 'playerNode', 300, ROW_H, -70, 0);
+  const head = buildComHead(96);
+  head.setParent(player);
+  head.setPosition(-90, 0, 0);
+  item.comHead = head.getComponent(ComHead);
+  const plate = buildNameplateName(170, 44);
+  plate.setParent(player);
+  plate.setPosition(60, 24, 0);
+  item.nameplateName = plate.getComponent(NameplateName);
+  const empty = child(row, 'emptyNode', 300, ROW_H, -70, 0);
+  picture(empty, 'emptyHead', 'avatar_empty', 96, 96, -90, 0);
+  empty.active = false;
+  item.emptyNode = empty;
+  item.playerNode = player;
+  item.scoreLab = leftText(row, 'scoreLab', '', -110, -24, 22, MUTED);
+  item.rewardGroup = rewardGroup(row, 'rewardGroup', 180, 90, W / 2 - 110, 0, rewardCell('ComItem2', 80));
+  return row;
+}
+
+export function buildEggIntegralRank(): Node {
+  const B = 'EggIntegralRank';
+  const root = child(null, B, EGG_PAGE_W, EGG_PAGE_H);
+  const p = root.addComponent(EggIntegralRank);
+  picture(root, 'bg', 'egg_page_bg', EGG_PAGE_W, EGG_PAGE_H);
+  // the first place
+  const topY = EGG_PAGE_H / 2 - 110;
+  picture(root, 'topBg', 'panel_top_bg', 620, 180, 0, topY);
+  text(root, 'topRank', '第1名', -250, topY + 66, 24, GOLD);
+  const filled = child(root, 'topFilledNode', 360, 180, -110, topY);
+  const head = buildComHead(110);
+  head.setParent(filled);
+  head.setPosition(-100, -18, 0);
+  p.topComHead = head.getComponent(ComHead);
+  const plate = buildNameplateName(180, 44);
+  plate.setParent(filled);
+  plate.setPosition(55, 20, 0);
+  p.topNameplate = plate.getComponent(NameplateName);
+  p.topScoreLab = leftText(filled, 'topScoreLab', '', -30, -30, 24, INK);
+  const empty = child(root, 'topEmptyNode', 360, 180, -110, topY);
+  picture(empty, 'emptyHead', 'avatar_empty', 110, 110, -100, -10);
+  text(empty, 'emptyLab', '虚位以待', 60, -10, 26, MUTED);
+  empty.active = false;
+  p.topFilledNode = filled;
+  p.topEmptyNode = empty;
+  p.topItemGroup = rewardGroup(root, 'topItemGroup', 180, 90, 200, topY - 10, rewardCell('ComItem2', 80));
+  // the own rank and the time left
+  const ownY = topY - 125;
+  p.myRankLab = leftText(root, 'myRankLab', '', -300, ownY, 24, INK);
+  p.myScoreLab = leftText(root, 'myScoreLab', '', -160, ownY, 24, INK);
+  p.lastTimeLab = leftText(root, 'lastTimeLab', '', 60, ownY, 22, MUTED);
+  const listTop = ownY - 30;
+  const listBottom = -EGG_PAGE_H / 2 + 100;
+  const lv = verticalListView(root, 'comList', integraRow(), 620, listTop - listBottom, 0, (listTop + listBottom) / 2);
+  p.comList = lv;
+  p.listContents = lv.content;
+  const btnY = -EGG_PAGE_H / 2 + 50;
+  gameButton(root, 'ruleBtn', root, B, 'onRuleBtnClick', '规则', 150, 60, -220, btnY);
+  const free = gameButton(root, 'freeBtn', root, B, 'onFreeReceiveClick', '', 220, 64, 170, btnY).node;
+  p.freeBtn = free;
+  p.freeBtnLab = free.getChildByName('Label')?.getComponent('Label') as EggIntegralRank['freeBtnLab'];
+  const swing = picture(free, 'swingNode', 'badge_gift', 56, 56, -130, 6).node;
+  p.freeSwingNode = swing;
   return root;
 }
