@@ -37,6 +37,7 @@ import { install as installActivity } from './activity/install';
 import { install as installTasks } from './tasks/install';
 import { install as installPlatformTask } from './platformTask/install';
 import { install as installRedDots } from './reddot/install';
+import { install as installOnline } from './online/install';
 import { install as installPopups } from './popup/install';
 import { install as installSeason } from './season/install';
 import { install as installEgg } from './egg/install';
@@ -91,6 +92,7 @@ export async function startGameServer(opts: LocalServerOptions & { realName?: bo
   installTasks(srv);
   installPlatformTask(srv);
   installRedDots(srv);
+  installOnline(srv);
   installPopups(srv);
   installSeason(srv);
   installEgg(srv);

@@ -1,4 +1,5 @@
 import type { InventoryLedger } from '../bag/InventoryLedger';
+import { serverDay } from '../core/serverDay';
 import type { RewardMultiplier } from './RewardMultiplier';
 import { TASK_LISTS, TASK_VIDEO_PAGE, type ServerTaskDef, type ServerTaskList, type ServerTaskReward, type TaskCounter } from './taskTables';
 
@@ -7,9 +8,6 @@ const REACH = 2;
 const RECEIVED = 3;
 const STYLE_DEFAULT = 0;
 const STYLE_MULTIPLE = 4;
-/** The server's day turns at midnight in China (UTC+8). */
-const DAY_OFFSET_MS = 8 * 3600_000;
-const DAY_MS = 86_400_000;
 
 /** A task as the catalogue's `Task` carries it. */
 export interface WireTask {
@@ -48,6 +46,8 @@ function picksMatch(picks: readonly ServerTaskReward[], rewards: readonly Server
  */
 export class TaskBoard {
   private readonly roles = new Map<number, RoleTasks>();
+  /** Counters kept by another feature (the online clock), read at each look; their moves are not pushed. */
+  readonly sources = new Map<TaskCounter, (roleId: number) => number>();
   /** Hears every task whose progress or status moved (the install pushes it as 4028). */
   onProgress: ((roleId: number, task: WireTask) => void) | null = null;
 
@@ -59,7 +59,7 @@ export class TaskBoard {
   ) {}
 
   private day(): number {
-    return Math.floor((this.now() + DAY_OFFSET_MS) / DAY_MS);
+    return serverDay(this.now());
   }
 
   private role(roleId: number): RoleTasks {
@@ -88,6 +88,8 @@ export class TaskBoard {
   }
 
   private progress(roleId: number, list: ServerTaskList, def: ServerTaskDef): number {
+    const source = this.sources.get(def.counter);
+    if (source) return source(roleId);
     const r = this.role(roleId);
     if (def.counter === 'payToday') return r.payments.filter((p) => p.day === this.day()).reduce((s, p) => s + p.fen, 0);
     if (def.counter === 'payTotal') return r.payments.reduce((s, p) => s + p.fen, 0);

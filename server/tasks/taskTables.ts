@@ -1,5 +1,5 @@
-/** What moves a task on: sign-in, a finished game, a watched video, a share, paid money (today's or all), or nothing. */
-export type TaskCounter = 'signIn' | 'game' | 'video' | 'share' | 'payToday' | 'payTotal' | 'live' | 'eggScore' | 'festival';
+/** What moves a task on: sign-in, a finished game, a watched video, a share, paid money (today's or all), festival points, online seconds. */
+export type TaskCounter = 'signIn' | 'game' | 'video' | 'share' | 'payToday' | 'payTotal' | 'live' | 'eggScore' | 'festival' | 'online';
 
 export interface ServerTaskReward { itemId: number; itemNum: number }
 
@@ -61,6 +61,9 @@ export const TASK_VIDEO_PAGE = 'task';
 export const SEASON_TASK_SHOW_ID = 401;
 const SEASON_TASK_TYPE = 4;
 const SEASON_STEPS_TYPE = 1;
+
+/** The online tasks' list: targets in online seconds of the day, the last one the big reward. */
+export const ONLINE_TASK_SHOW_ID = 7;
 
 /** Every task list of the server, by show id (and type for sub-lists). Later features add their lists here. */
 export const TASK_LISTS: ServerTaskList[] = [
@@ -133,5 +136,14 @@ export const TASK_LISTS: ServerTaskList[] = [
     tasks: [[10, [{ itemId: GOLD, itemNum: 1000 }]], [30, [{ itemId: RETRACT, itemNum: 3 }, { itemId: GOLD, itemNum: 2000 }]], [60, [{ itemId: DIAMOND, itemNum: 50 }]]].map(
       ([target, rewards], i) => ({ taskId: 7101 + i, desc: `节日积分达到${target}`, counter: 'festival' as const, target: target as number, linkAddress: 0, rewards: rewards as ServerTaskReward[] }),
     ),
+  },
+  {
+    showId: ONLINE_TASK_SHOW_ID, taskType: 1, type: 0, daily: true, tasks: [
+      { taskId: 701, desc: '在线5分钟', counter: 'online', target: 300, linkAddress: 0, rewards: [{ itemId: GOLD, itemNum: 100 }] },
+      { taskId: 702, desc: '在线15分钟', counter: 'online', target: 900, linkAddress: 0, rewards: [{ itemId: GOLD, itemNum: 200 }, { itemId: RETRACT, itemNum: 1 }] },
+      { taskId: 703, desc: '在线30分钟', counter: 'online', target: 1800, linkAddress: 0, rewards: [{ itemId: DIAMOND, itemNum: 5 }] },
+      { taskId: 704, desc: '在线1小时', counter: 'online', target: 3600, linkAddress: 0,
+        rewards: [{ itemId: GOLD, itemNum: 1000 }, { itemId: DIAMOND, itemNum: 20 }, { itemId: RETRACT, itemNum: 2 }] },
+    ],
   },
 ];

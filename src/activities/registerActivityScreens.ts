@@ -12,6 +12,7 @@ import { registerEggAssets } from './egg/registerEggAssets';
 import { buildNationalDayActivity } from './festival/festivalPrefabs';
 import { buildCheckin } from './checkin/checkinPrefab';
 import { buildWheelRewardPanel } from './wheel/wheelPrefab';
+import { buildOnlineRewardPanel } from './online/onlineRewardPrefab';
 import { buildSpecialBoxPanel, registerSpecialBoxAssets } from './specialBox/specialBoxPrefab';
 import { buildWatchAdvertisement } from './watchAd/watchAdPrefab';
 import { buildPerGameTipsPanel } from './preGame/preGamePrefab';
@@ -46,6 +47,7 @@ export const ACTIVITY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
   [VuruvorHallResMap.PREFAB.NATIONAL_DAY_ACTIVITY]: buildNationalDayActivity,
   [VuruvorHallResMap.PREFAB.USER_CHECKIN]: buildCheckin,
   [VuruvorHallResMap.PREFAB.USER_WHEELREARD]: buildWheelRewardPanel,
+  [VuruvorHallResMap.PREFAB.ONLINE_REWARD]: buildOnlineRewardPanel,
   [VuruvorHallResMap.PREFAB.SPECIAL_BOX]: buildSpecialBoxPanel,
   [VuruvorHallResMap.PREFAB.USER_WATCHADVERTISEMENT]: buildWatchAdvertisement,
   [VuruvorHallResMap.PREFAB.PER_GAME_TIPS_PANEL]: buildPerGameTipsPanel,

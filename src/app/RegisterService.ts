@@ -36,6 +36,7 @@ import { RedDotService } from '../activities/redDot/RedDotService';
 import { EggService } from '../activities/egg/EggService';
 import { SignService } from '../activities/checkin/SignService';
 import { WheelRewardService } from '../activities/wheel/WheelRewardService';
+import { OnlineRewardService } from '../activities/online/OnlineRewardService';
 import { TaskService } from '../activities/task/TaskService';
 import type { Facade, ServiceClass } from '../framework/core/Facade';
 import { GFacade } from '../framework/core/GFacade';
@@ -78,7 +79,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.FriendService, FriendService, EAGER],
   [S.SignService, SignService, LAZY],
   [S.WheelRewardService, WheelRewardService, LAZY],
-  [S.OnlineRewardService, undefined, LAZY],
+  [S.OnlineRewardService, OnlineRewardService, LAZY],
   [S.MailService, MailService, LAZY],
   [S.EndgameService, EndgameService, LAZY],
   [S.DailyCanjuService, DailyCanjuService, EAGER],

@@ -69,7 +69,9 @@ export class OnlineRewardButton extends ActiveButton {
     svc?.startOnlineRewardTimer?.();
   }
 
+  /** Redraws from the outline and starts the idle check again if the big reward's claim stopped it earlier. */
   resetButton(reply: OutlineReply | null): void {
+    this.service()?.startOnlineRewardTimer?.();
     const biz = readBizJson(reply?.entrance ?? null);
     if (this.cdNode) this.cdNode.active = Number(biz.remainSecs) > 0;
     this.resetTimeLabel(biz);

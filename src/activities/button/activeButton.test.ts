@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, EventTouch, Node, Touch, Vec2, type TouchType } from '../../engine';
 import { CommandCenter } from '../../framework/core/CommandCenter';
+import { EventConst } from '../../framework/const/EventConst';
+import { dispath, GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -89,6 +92,23 @@ describe('an activity button', () => {
     expect(btn.position.x).toBe(by);
     btn.buttonTouched();
     expect(opened.length > 0).toBe(opens);
+  });
+
+  it('every outline the online-reward button draws starts the idle check (a stopped one starts again)', async () => {
+    const calls: string[] = [];
+    const svc = { onRegister() {}, c2sOnlineTaskOutlineReq: () => calls.push('outline'), startOnlineRewardTimer: () => calls.push('start') };
+    vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((k: ServiceEnum) => (k === ServiceEnum.OnlineRewardService ? svc : undefined)) as never);
+    const btn = await ready(new OnlineRewardButton(params({}, 'show_online_reward')));
+    // buttons of the other cases still listen: count this one's share
+    const starts = (reply: unknown) => {
+      calls.length = 0;
+      dispath(EventConst.s2cOnlineTaskOutlineResp, reply);
+      return calls.filter((c) => c === 'start').length;
+    };
+    const shown = starts({ entrance: { bizJson: JSON.stringify({ remainSecs: 30, target: 300 }) } });
+    expect([shown > 0, btn.cdNode!.active]).toEqual([true, true]);
+    btn.hide();
+    expect(starts({ entrance: null })).toBe(shown - 1);
   });
 
   it('in the hall\'s left column the online-reward button does not move', async () => {

@@ -133,7 +133,10 @@ message GameBoosterBagRecvReq {
 message GameBoosterBagRecvResp {
   proto.universal.UniversalRewards rewards = 1;
 }
-message UserBehaviorReportReq {}
+message UserBehaviorReportReq {
+  int32 type = 1;
+  int64 lastTs = 2;
+}
 message UserBehaviorReportResp {}
 message RoomFriendBattleCostReq {}
 message RoomFriendBattleCostResp {

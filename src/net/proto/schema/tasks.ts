@@ -59,8 +59,14 @@ message TaskRedDotResp {}
 message TaskReportReq {}
 message TaskReportResp {}
 message OnlineTaskListReq {}
-message WrappedOnlineTask {}
-message OnlineTaskListResp {}
+message WrappedOnlineTask {
+  Task task = 1;
+}
+message OnlineTaskListResp {
+  repeated WrappedOnlineTask tasks = 1;
+}
 message OnlineTaskOutlineReq {}
-message OnlineTaskOutlineResp {}
+message OnlineTaskOutlineResp {
+  proto.activity.ShowBoxItem entrance = 1;
+}
 `;

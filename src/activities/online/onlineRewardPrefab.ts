@@ -1,0 +1,66 @@
+import { Button, EventHandler, RichText, type Node } from '../../engine';
+import { child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
+import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { CountDown } from '../../widgets/countdown/CountDown';
+import { leftText, mark, rewardCell, rewardGroup } from '../activityPrefabKit';
+import { OnlineRewardItem } from './OnlineRewardItem';
+import { OnlineRewardPanel } from './OnlineRewardPanel';
+
+const WIN_W = 680;
+const WIN_H = 1080;
+const ROW_W = 620;
+const ROW_H = 170;
+const CELL = 96;
+
+/** A claim button whose caption is the child "label" (the dialog greys it with the button). */
+function claimButton(parent: Node, root: Node, component: string, w: number, h: number, x: number, y: number): Node {
+  const n = picture(parent, 'getRewardBtn', 'btn_getReward', w, h, x, y).node;
+  n.addComponent(Button).clickEvents.push(EventHandler.create(root, component, '_onGetReward'));
+  text(n, 'label', '领取', 0, 3, 28, PAPER);
+  return n;
+}
+
+function onlineRow(): Node {
+  const N = 'OnlineRewardItem';
+  const row = child(null, N, ROW_W, ROW_H);
+  const item = row.addComponent(OnlineRewardItem);
+  picture(row, 'bg', 'task_row_bg', ROW_W, ROW_H);
+  item.titleLab = leftText(row, 'titleLab', '', -ROW_W / 2 + 24, ROW_H / 2 - 28, 26);
+  item.rewardGroup = rewardGroup(row, 'rewardGroup', 340, CELL, -ROW_W / 2 + 24 + 170, -20, rewardCell('ComItem2', CELL));
+  item.limitDownLab = text(row, 'limitDownLab', '', ROW_W / 2 - 100, 34, 22, MUTED);
+  item.getRewardBtn = claimButton(row, row, N, 150, 64, ROW_W / 2 - 100, -24);
+  item.received = mark(row, 'received', '已领取', 150, 64, ROW_W / 2 - 100, -24, MUTED);
+  return row;
+}
+
+export function buildOnlineRewardPanel(): Node {
+  const B = 'OnlineRewardPanel';
+  const { root, win } = gamePanel(B, WIN_W, WIN_H);
+  const p = root.addComponent(OnlineRewardPanel);
+  text(win, 'title', '在线奖励', 0, WIN_H / 2 - 50, 40);
+  gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, WIN_W / 2 - 50, WIN_H / 2 - 50);
+
+  // the big reward (the last task) on top
+  const top = child(win, 'topNode', ROW_W, 300, 0, WIN_H / 2 - 250);
+  picture(top, 'bg', 'panel_big_reward_bg', ROW_W, 300);
+  p.leftTile = richText(top, 'leftTile', ROW_W - 40, 0, 118);
+  p.leftTile.fontSize = 30;
+  p.rewardGroup = rewardGroup(top, 'rewardGroup', 3 * CELL + 20, CELL, -ROW_W / 2 + 30 + (3 * CELL + 20) / 2, 20, rewardCell('ComItem2', CELL));
+  p.topLiftTime = text(top, 'topLiftTime', '', ROW_W / 2 - 120, 52, 24, MUTED);
+  p.getRewardBtn = claimButton(top, root, B, 180, 72, ROW_W / 2 - 120, -10);
+  p.received = mark(top, 'received', '已领取', 180, 72, ROW_W / 2 - 120, -10, MUTED);
+
+  // the special box's entry and the count-down to its end
+  const box = gameButton(top, 'btnSpecialBox', root, B, 'onBtnSpecialBox', '特惠宝箱', 200, 56, -ROW_W / 2 + 130, -104).node;
+  p.specialCdNode = child(top, 'specialCdNode', 300, 40, 110, -104);
+  const cdNode = child(p.specialCdNode, 'CountDown', 300, 40);
+  const cd = cdNode.addComponent(CountDown);
+  cd.richText = cdNode.addComponent(RichText);
+  cd.richText.fontSize = 22;
+  cd.richTextFormat = '<color=#8c6e50>剩余 </color><color=#2e8b57>{0}</color>';
+  box.active = true;
+
+  p.rewardList = verticalListView(win, 'rewardList', onlineRow(), ROW_W, WIN_H - 440, 0, -WIN_H / 2 + (WIN_H - 440) / 2 + 30);
+  p.rewardList.spacingY = 12;
+  return root;
+}
