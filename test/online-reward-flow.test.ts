@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isValid } from '../src/engine';
 import type { CloudInfoService } from '../src/activities/CloudInfoService';
+import type { OnlineRewardButton } from '../src/activities/button/OnlineRewardButton';
 import { OnlineRewardItem } from '../src/activities/online/OnlineRewardItem';
 import type { OnlineRewardPanel } from '../src/activities/online/OnlineRewardPanel';
 import type { OnlineRewardService } from '../src/activities/online/OnlineRewardService';
 import type { RedDotService } from '../src/activities/redDot/RedDotService';
 import type { GetReward } from '../src/activities/reward/GetReward';
+import type { TaskService } from '../src/activities/task/TaskService';
 import { getSettingsSource, setSettingsSource } from '../src/framework/config/CfgSettings';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { Constant } from '../src/framework/const/Constant';
@@ -54,7 +56,7 @@ describe('online rewards against the local server', () => {
     const biz = JSON.parse(entry.bizJson!) as { remainSecs: number; target: number };
     expect(biz.target).toBe(300);
     expect(biz.remainSecs).toBeGreaterThan(250);
-    const button = HallRoot.current!.listActiveBtn.get('10')!;
+    const button = HallRoot.current!.listActiveBtn.get('10') as unknown as OnlineRewardButton;
     await runFramesUntil(h, () => hall.countOf(EchoCmd.ONLINE_TASK_OUTLINE) > 0 && !!button.cdNode?.active, 'the outline drawn');
     expect(service().isStartOnlineRewardTimer).toBe(true);
   });
@@ -74,7 +76,7 @@ describe('online rewards against the local server', () => {
     await runFramesUntil(h, () => !rewardPopup() && !!firstRow()?.received?.active && !dots().redDotIsShow(10), 'the claimed mark, the dot gone');
     // a second claim is refused and credits nothing
     const claims = hall.countOf(EchoCmd.TASK_RECEIVE_REWARDS);
-    GFacade.getIns().getProxy<{ c2sReceiveReward(id: number, t: number): void }>(ServiceEnum.TaskService)!.c2sReceiveReward(701, 0);
+    GFacade.getIns().getProxy<TaskService>(ServiceEnum.TaskService)!.c2sReceiveReward(701, 0);
     await runFramesUntil(h, () => hall.countOf(EchoCmd.TASK_RECEIVE_REWARDS) === claims + 1, 'the refusal');
     await h.traffic.settle();
     expect([ItemUtil.getBagItemCount(ItemIdEnum.Gold) - gold, rewardPopup()]).toEqual([100, null]);

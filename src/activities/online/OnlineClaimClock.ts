@@ -36,6 +36,14 @@ export class OnlineClaimClock {
     return 'reached';
   }
 
+  /** One tick of an owner's count-down: draws unless paused, and on reaching the end lets the owner stop and redraw. */
+  step(draw: () => void, reached: () => void): void {
+    const t = this.tick();
+    if (t === 'paused') return;
+    draw();
+    if (t === 'reached') reached();
+  }
+
   /** The seconds to draw (never below 0). */
   shownSeconds(): number {
     return Math.max(0, Math.floor(this.lastTime));

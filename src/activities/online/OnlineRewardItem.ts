@@ -97,12 +97,10 @@ export class OnlineRewardItem extends Component {
   }
 
   showCDTime(): void {
-    const step = this.clock.tick();
-    if (step === 'paused') return;
-    this.drawCDTime();
-    if (step !== 'reached') return;
-    this.unschedule(this.showCDTime);
-    this.setButton();
+    this.clock.step(() => this.drawCDTime(), () => {
+      this.unschedule(this.showCDTime);
+      this.setButton();
+    });
   }
 
   drawCDTime(): void {

@@ -117,12 +117,10 @@ export class OnlineRewardPanel extends BaseDialog {
   }
 
   showCDTime(): void {
-    const step = this.clock.tick();
-    if (step === 'paused') return;
-    this.drawCDTime();
-    if (step !== 'reached') return;
-    this.unschedule(this.showCDTime);
-    this.setButton();
+    this.clock.step(() => this.drawCDTime(), () => {
+      this.unschedule(this.showCDTime);
+      this.setButton();
+    });
   }
 
   drawCDTime(): void {

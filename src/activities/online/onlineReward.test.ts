@@ -33,7 +33,7 @@ let statuses: boolean[];
 const hear = (v: boolean) => statuses.push(v);
 
 function limit(value: string | null): void {
-  setSettingsSource({ getValByKey: (k) => (k === 'onlineNoclickCd' ? value : '') });
+  setSettingsSource({ getValByKey: (k) => (k === 'onlineNoclickCd' ? value ?? '' : '') });
 }
 
 /** What the service sent, as short words: "idle", "back", "outline", "list". */
