@@ -30,6 +30,8 @@ export const AD_POSITIONS: readonly ServerAdPos[] = [
   video('vidsx'), video('vidhammer'),
   // the check-in's and the booster bag's videos
   video('vidmrqd'), video('vidjdbd'),
+  // the online reward's pop-up
+  video('onlinegift'),
   { pageType: 'banner', posId: 'adunit-banner', positionType: 'banner' },
   { pageType: 'resume', posId: 'adunit-insert-resume', positionType: 'interstitial' },
   { pageType: 'cellhall', posId: 'adunit-custom-hall', positionType: 'custom' },

@@ -68,6 +68,11 @@ export function effect(parent: Node, w: number, h: number, duration = 0.5): Skel
   return s;
 }
 
+/** Centre height, below the top edge, of the header band the stand-in panel look draws on a row of height `h`. */
+export function headerBandMiddle(h: number): number {
+  return Math.min(h * 0.16, 90) / 2;
+}
+
 /** A mark (a stamp picture with a word). */
 export function mark(parent: Node, name: string, caption: string, w: number, h: number, x: number, y: number, colour: Color = INK): Node {
   const n = picture(parent, name, 'badge_' + name, w, h, x, y).node;

@@ -38,7 +38,7 @@ describe('the registration list', () => {
   it('has a class for the services that exist so far', () => {
     // Each service that lands puts its class on its line; this list grows with it.
     expect(RegisterService.registeredKeys()).toEqual([
-      S.LoginService, S.PlayService, S.CommonService, S.TaskService, S.AdlogService, S.AdService, S.VipFreeAdService, S.PayService, S.RedDotService, S.CloudInfoService, S.BagService, S.ShopService, S.RankService, S.LeagueService, S.PopPanelService, S.PlatformTaskService, S.UserInfoService, S.InviteRewardService, S.ChatService, S.GiftService, S.VipService, S.FriendService, S.SignService, S.WheelRewardService,
+      S.LoginService, S.PlayService, S.CommonService, S.TaskService, S.AdlogService, S.AdService, S.VipFreeAdService, S.PayService, S.RedDotService, S.CloudInfoService, S.BagService, S.ShopService, S.RankService, S.LeagueService, S.PopPanelService, S.PlatformTaskService, S.UserInfoService, S.InviteRewardService, S.ChatService, S.GiftService, S.VipService, S.FriendService, S.SignService, S.WheelRewardService, S.OnlineRewardService,
       S.MailService, S.EndgameService, S.DailyCanjuService,
       S.ErrorLogService, S.NewGameService, S.FightGameService, S.WBFightGameService, S.GameInviteService, S.LiveService, S.SynthesisChessService, S.GuideService, S.LoginWhithPhoneService, S.EggService, S.StudyService, S.TowerService,
     ]);

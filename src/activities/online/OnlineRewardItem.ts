@@ -14,7 +14,7 @@ import { answersTask, countDownText, ONLINE_TRACK, showOnlineReward } from './on
 import { onlineRewardService } from './OnlineRewardService';
 
 const LABEL_ON = new Color(255, 255, 255);
-const LABEL_OFF = new Color(170, 170, 170);
+const LABEL_OFF = new Color(110, 110, 110);
 
 /** Fills a reward group's cells from a task's rewards. */
 export function fillRewardGroup(group: ItemRenderGroup | null, task: TaskVO | null): void {

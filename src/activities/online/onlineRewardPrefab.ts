@@ -2,14 +2,14 @@ import { Button, EventHandler, RichText, type Node } from '../../engine';
 import { child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { CountDown } from '../../widgets/countdown/CountDown';
-import { leftText, mark, rewardCell, rewardGroup } from '../activityPrefabKit';
+import { headerBandMiddle, leftText, rewardCell, rewardGroup } from '../activityPrefabKit';
 import { OnlineRewardItem } from './OnlineRewardItem';
 import { OnlineRewardPanel } from './OnlineRewardPanel';
 
 const WIN_W = 680;
 const WIN_H = 1080;
 const ROW_W = 620;
-const ROW_H = 170;
+const ROW_H = 180;
 const CELL = 96;
 
 /** A claim button whose caption is the child "label" (the dialog greys it with the button). */
@@ -20,16 +20,24 @@ function claimButton(parent: Node, root: Node, component: string, w: number, h: 
   return n;
 }
 
+/** The claimed mark: a dark strip with its word. */
+function stamp(parent: Node, w: number, h: number, x: number, y: number): Node {
+  const n = picture(parent, 'received', 'toast_received', w, h, x, y).node;
+  text(n, 'Label', '已领取', 0, 2, 26, PAPER);
+  n.active = false;
+  return n;
+}
+
 function onlineRow(): Node {
   const N = 'OnlineRewardItem';
   const row = child(null, N, ROW_W, ROW_H);
   const item = row.addComponent(OnlineRewardItem);
   picture(row, 'bg', 'task_row_bg', ROW_W, ROW_H);
-  item.titleLab = leftText(row, 'titleLab', '', -ROW_W / 2 + 24, ROW_H / 2 - 28, 26);
-  item.rewardGroup = rewardGroup(row, 'rewardGroup', 340, CELL, -ROW_W / 2 + 24 + 170, -20, rewardCell('ComItem2', CELL));
-  item.limitDownLab = text(row, 'limitDownLab', '', ROW_W / 2 - 100, 34, 22, MUTED);
-  item.getRewardBtn = claimButton(row, row, N, 150, 64, ROW_W / 2 - 100, -24);
-  item.received = mark(row, 'received', '已领取', 150, 64, ROW_W / 2 - 100, -24, MUTED);
+  item.titleLab = leftText(row, 'titleLab', '', -ROW_W / 2 + 24, ROW_H / 2 - headerBandMiddle(ROW_H), 22);
+  item.rewardGroup = rewardGroup(row, 'rewardGroup', 340, CELL, -ROW_W / 2 + 24 + 170, -22, rewardCell('ComItem2', CELL));
+  item.limitDownLab = text(row, 'limitDownLab', '', ROW_W / 2 - 112, 26, 22, MUTED);
+  item.getRewardBtn = claimButton(row, row, N, 150, 64, ROW_W / 2 - 100, -30);
+  item.received = stamp(row, 150, 56, ROW_W / 2 - 100, -30);
   return row;
 }
 
@@ -43,12 +51,12 @@ export function buildOnlineRewardPanel(): Node {
   // the big reward (the last task) on top
   const top = child(win, 'topNode', ROW_W, 300, 0, WIN_H / 2 - 250);
   picture(top, 'bg', 'panel_big_reward_bg', ROW_W, 300);
-  p.leftTile = richText(top, 'leftTile', ROW_W - 40, 0, 118);
+  p.leftTile = richText(top, 'leftTile', ROW_W - 40, 0, 150 - headerBandMiddle(300));
   p.leftTile.fontSize = 30;
   p.rewardGroup = rewardGroup(top, 'rewardGroup', 3 * CELL + 20, CELL, -ROW_W / 2 + 30 + (3 * CELL + 20) / 2, 20, rewardCell('ComItem2', CELL));
   p.topLiftTime = text(top, 'topLiftTime', '', ROW_W / 2 - 120, 52, 24, MUTED);
   p.getRewardBtn = claimButton(top, root, B, 180, 72, ROW_W / 2 - 120, -10);
-  p.received = mark(top, 'received', '已领取', 180, 72, ROW_W / 2 - 120, -10, MUTED);
+  p.received = stamp(top, 180, 64, ROW_W / 2 - 120, -10);
 
   // the special box's entry and the count-down to its end
   const box = gameButton(top, 'btnSpecialBox', root, B, 'onBtnSpecialBox', '特惠宝箱', 200, 56, -ROW_W / 2 + 130, -104).node;

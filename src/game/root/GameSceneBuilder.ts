@@ -52,7 +52,8 @@ export function buildGameScene<T extends GameRoot>(name: string, rootClass: Comp
   root.nodeOppoSeat = child(rootNode, 'nodeOppoSeat', 300, 160, -GAME_LAYOUT.seatX, GAME_LAYOUT.oppoSeatY);
   root.nodeMySeat = child(rootNode, 'nodeMySeat', 300, 160, GAME_LAYOUT.seatX, GAME_LAYOUT.mySeatY);
   root.topLayout = child(rootNode, 'topLayout', GAME_DESIGN.width, 120, 0, 420);
-  root.OnlineRewardBtnNode = child(rootNode, 'OnlineRewardBtnNode', 120, 120, GAME_DESIGN.width / 2 - 80, 300);
+  // beside the opponent's seat, off the board (on the board it took the touches of its top-right squares)
+  root.OnlineRewardBtnNode = child(rootNode, 'OnlineRewardBtnNode', 120, 120, GAME_DESIGN.width / 2 - 80, GAME_LAYOUT.oppoSeatY);
   const banner = buildResultTipNdoe();
   banner.active = false;
   rootNode.addChild(banner);
