@@ -38,6 +38,7 @@ import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import type { FightServer } from '../server/fight/FightServer';
+import { boardIndex, positionTextToCodes } from '../src/darkchess/rules';
 import { RECORDS_STATE_KEY } from '../server/records/install';
 import type { RecordStore } from '../server/records/RecordStore';
 import { turningRecordSteps } from '../src/records/aqRecord/aqRecordFixture';
@@ -2229,6 +2230,77 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await waitForScene(players[a]!, 'hall', pageErrors, 20_000);
     } finally {
       for (const p of players) await p.context().close();
+    }
+    expect(pageErrors).toEqual([]);
+  }, 120_000);
+
+  // A third page watches a matched turning-chess game from the watch list's turning-chess tab: the same position
+  // with the face-down cells, black's flip, and the spectator's result at the end.
+  it('a spectator of a matched turning-chess game: from the watch list\'s 翻棋 tab into game_wb_anqi, the same position, black\'s flip, the spectator result', async () => {
+    const fight = srv!.state.get('fight') as FightServer;
+    const deal = positionTextToCodes('4002/8/8/8/8/8/2A5/2pR4');
+    deal[boardIndex(4, 7)] = -3;
+    deal[boardIndex(5, 7)] = 3;
+    const opening = [boardIndex(2, 0), boardIndex(3, 0), boardIndex(2, 1)].map((index) => ({ index, ratio: 1 }));
+    const kept = fight.darkChessOptions;
+    fight.darkChessOptions = { deal, opening, banker: 1, stepMs: 600_000 };
+    const pages = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
+    type DarkBoard = { shown: number; values: Record<string, string> };
+    const board = (p: Page): Promise<DarkBoard> => p.evaluate(() => window.__game!.snapshot().darkBoard as DarkBoard);
+    const cell = (p: Page, key: string, value: string) => p.waitForFunction(([k, v]) => (window.__game!.snapshot().darkBoard as DarkBoard).values[k!] === v, [key, value], { timeout: 15_000 });
+    const BOARD = 'Canvas/boardPanel/boardIdxDown/boardGroupNode/board/';
+    try {
+      const [p1, p2, w] = pages as [Page, Page, Page];
+      for (const p of [p1, p2]) {
+        await guestInHall(p);
+        await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_aq');
+        await waitForText(p, '每局需1000金条', 10_000);
+        await clickNode(p, 'Canvas/SceneUILayer/Layer0/TurningChessStart/window/startBtn');
+        await waitForScene(p, 'game_anqi', pageErrors, 15_000);
+      }
+      const ids = await Promise.all([p1, p2].map((p) => p.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId)));
+      const room = [...fight.rooms.values()].find((r) => r.players.some((pl) => pl.roleId === ids[0]))!;
+      // seat 1 is the banker: red
+      const [red, black] = room.players[0]!.roleId === ids[0] ? [p1, p2] : [p2, p1];
+      /** Clicks the cell until it shows the value: the board takes the touch once the opening has played and the turn came. */
+      const flip = async (p: Page, key: string, value: string): Promise<void> => {
+        for (let i = 0; i < 20 && (await board(p)).values[key] !== value; i++) {
+          await clickNode(p, BOARD + key);
+          await p.waitForTimeout(500);
+        }
+        await cell(p, key, value);
+      };
+      await flip(red, 'b5x7', 'R1');
+      await cell(black, 'b5x7', 'R1');
+
+      // the rooms of earlier steps are over: the list's first turning-chess row is this game
+      for (const r of fight.rooms.values()) if (r !== room) fight.settle(r.uniqId);
+      await guestInHall(w);
+      const watchButton = (await activeNodePath(w, 'guanzhanIconNode')) ?? (await waitForActiveNode(w, 'guanzhanAnimNode'));
+      await clickNode(w, watchButton);
+      await clickNode(w, 'Canvas/SceneUILayer/Layer0/WitnessBattlePanel/window/toggleContainer/toggle2');
+      await clickNode(w, 'Canvas/SceneUILayer/Layer0/WitnessBattlePanel/window/fqList/view/content/WitnessBattleItem');
+      await waitForScene(w, 'game_wb_anqi', pageErrors, 15_000);
+      await cell(w, 'b5x7', 'R1');
+      const seen = await board(w);
+      expect(seen.values).toEqual((await board(red)).values);
+      expect(Object.values(seen.values).filter((v) => v === 'U0')).toHaveLength(1);
+      await waitForText(w, '旁观:1人', 10_000);
+
+      await flip(black, 'b4x7', 'B1');
+      await Promise.all([red, w].map((p) => cell(p, 'b4x7', 'B1')));
+      // red's pawn takes black's: black has nothing left to play
+      for (let i = 0; i < 10 && (await board(red)).values.b4x7 !== 'R1'; i++) {
+        await clickNode(red, BOARD + 'b5x7');
+        await red.waitForTimeout(300);
+        await clickNode(red, BOARD + 'b4x7');
+        await red.waitForTimeout(1000);
+      }
+      await waitForActiveNode(w, 'TurningChessWitnessResult', 20_000);
+      await waitForActiveNode(red, 'TurningChessResult', 20_000);
+    } finally {
+      fight.darkChessOptions = kept;
+      for (const p of pages) await p.context().close();
     }
     expect(pageErrors).toEqual([]);
   }, 120_000);

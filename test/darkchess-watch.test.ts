@@ -80,7 +80,7 @@ describe('a spectator of a matched dark-chess game over loopback', () => {
     const root = w.s.watched()!;
     expect(w.s.data.selfPlayer?.roleId).toBe(bottomId);
     expect(new Set([w.s.data.selfPlayer?.roleId, w.s.data.rivalPlayer?.roleId])).toEqual(new Set([a.c.roleId(), b.c.roleId()]));
-    expect(root.wagerTxt!.string).toMatch(/^旁观:\d+人$/);
+    await h.until(() => root.wagerTxt!.string === '旁观:1人', 'the count of the room push');
 
     const same = (): void => {
       const want = view(red, red.s.root()!.curMultiply);

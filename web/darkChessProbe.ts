@@ -8,6 +8,8 @@ export interface DarkBoardState {
   faceDown: number;
   /** Pieces whose picture shows (the riffle hides them for a while). */
   shown: number;
+  /** What each placed piece shows, by cell ("b5x7": "R1", face down "U0"). */
+  values: Record<string, string>;
 }
 
 export function exposeDarkChessBoard(page: GamePage): void {
@@ -17,6 +19,7 @@ export function exposeDarkChessBoard(page: GamePage): void {
     return {
       cells: b._gridHash.size, pieces: placed.length, faceDown: placed.filter((c) => c.status === 0).length,
       shown: placed.filter((c) => c.riffleVisible).length,
+      values: Object.fromEntries(placed.map((c) => [c.gridIndex, c.value])),
     };
   });
 }

@@ -571,10 +571,12 @@ export class FightServer {
       return;
     }
     if (cmd === EchoCmd.WatchJoinRoom) {
-      this.setWatching(room, conn, true);
+      const joined = this.setWatching(room, conn, true, false);
       conn.send(EchoCmd.WatchJoinRoom, { roleId: conn.roleId, uniqId: conn.uniqId, isOk: true });
       // the join's "uniqId" carries the in-game join text; the room's table answers it with its full state
       if (typeof data?.uniqId === 'string') (room.xq ?? room.table)?.fromWatcher(conn.roleId, data.uniqId);
+      // the new count goes out after the join's answer, which shows a count of its own until then
+      if (joined) this.watchersChanged(room);
     } else if (cmd === EchoCmd.MessageForward && room.xq && room.watchers.has(conn)) {
       room.xq.fromWatcher(conn.roleId, typeof data?.mapJson === 'string' ? data.mapJson : '');
     } else if (cmd === EchoCmd.MessageForward && room.table && room.watchers.has(conn)) {
@@ -587,13 +589,19 @@ export class FightServer {
     }
   }
 
-  private setWatching(room: BattleRoom, conn: FightConnection, on: boolean): void {
+  /** True when the watch changed; the watchers hear the new count unless `notify` is off. */
+  private setWatching(room: BattleRoom, conn: FightConnection, on: boolean, notify = true): boolean {
     const had = room.watchers.has(conn);
-    if (had === on) return;
+    if (had === on) return false;
     if (on) room.watchers.add(conn);
     else room.watchers.delete(conn);
     if (on) room.table?.watch(conn.roleId);
     else if (![...room.watchers].some((w) => w.roleId === conn.roleId)) room.table?.unwatch(conn.roleId);
+    if (notify) this.watchersChanged(room);
+    return true;
+  }
+
+  private watchersChanged(room: BattleRoom): void {
     this.onWatchersChanged?.({ uniqId: room.uniqId, players: room.players, watcherRoleIds: [...room.watchers].map((w) => w.roleId) });
   }
 
