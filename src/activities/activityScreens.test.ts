@@ -74,6 +74,18 @@ describe('the reward pop-up', () => {
     expect(p.btn_double!.node.active).toBe(false);
   });
 
+  it('the close button stands in the middle of the bar alone, and beside the use button', () => {
+    const p = popup();
+    p.show(items(1), '');
+    opened(p);
+    const close = p.btns!.getChildByName('btn_close')!;
+    expect([p.btn_use!.active, close.position.x]).toEqual([false, 0]);
+    setSettingsSource({ getValByKey: (k) => (k === 'ItemTypeUseNow' ? '1' : '') });
+    p.show(items(1), '');
+    opened(p);
+    expect([p.btn_use!.active, close.position.x]).toEqual([true, -130]);
+  });
+
   it('an empty reward list destroys the pop-up after its opening', () => {
     const p = popup();
     p.show([], '');

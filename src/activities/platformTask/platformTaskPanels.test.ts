@@ -79,7 +79,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   Config.platform = realKind;
   Global.$isBackStage = false;
-  GFacade.getIns().off(EventConst.WXTaskChange, undefined as never, tasks);
 });
 
 function place<T>(root: Node, name: string): T {

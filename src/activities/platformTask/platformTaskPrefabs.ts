@@ -29,6 +29,9 @@ function centredRewards(parent: Node, y: number, cell?: Node): ItemRenderGroup {
   return group;
 }
 
+/** The panel's one-line hint of where to go. */
+const hint = (parent: Node, str: string, y: number) => text(parent, 'descLab', str, 0, y, 24, MUTED, 560);
+
 /** A reward cell with the item's name under it. */
 function namedRewardCell(): Node {
   const cell = rewardCell();
@@ -44,7 +47,7 @@ export function buildDYTaskPanel(): Node {
   const B = 'DYTaskPanel';
   const { root, win } = taskWindow(B, '侧边栏奖励', 620);
   const p = root.addComponent(DYTaskPanel);
-  text(win, 'descLab', '从抖音首页的侧边栏进入游戏，即可领取奖励', 0, 170, 26, MUTED, 520);
+  hint(win, '从抖音首页的侧边栏进入游戏，即可领取奖励', 170);
   p.itemGroup = centredRewards(win, 20);
   p.countLab = text(win, 'countLab', '', 0, -70, 28);
   p.goBtn = dataButton(win, 'goBtn', root, B, 'onBtnClick', '去侧边栏', '', 260, 84, 0, -200);
@@ -65,10 +68,10 @@ export function buildWXTaskPanel(): Node {
   const { root, win } = taskWindow(B, '微信任务', 700);
   const p = root.addComponent(WXTaskPanel);
   const tasks = [WXTaskEnum.mini, WXTaskEnum.win] as const;
-  const toggles = tabToggles(win, root, B, 'onToggle', tasks.map((t) => TAB_TEXTS[t].caption), { w: 240, h: 64, x: 0, y: 230 }, 0);
+  const toggles = tabToggles(win, root, B, 'onToggle', tasks.map((t) => TAB_TEXTS[t].caption), { w: 240, h: 64, x: 0, y: 195 }, 0);
   tasks.forEach((task, i) => {
     const content = child(win, 'content' + task, WIN_W - 40, 420, 0, -70);
-    text(content, 'descLab', TAB_TEXTS[task].desc, 0, 150, 26, MUTED, 520);
+    hint(content, TAB_TEXTS[task].desc, 150);
     const data = String(task);
     const tab = p.tabs[task];
     tab.toggle = toggles[i]!;
@@ -87,7 +90,7 @@ export function buildGameCirclePanel(): Node {
   const B = 'GameCirclePanel';
   const { root, win } = taskWindow(B, '游戏圈', 620, 'onClickClose');
   const p = root.addComponent(GameCirclePanel);
-  text(win, 'descLab', '前往游戏圈逛一逛，回到游戏即可领取奖励', 0, 170, 26, MUTED, 520);
+  hint(win, '前往游戏圈逛一逛，回到游戏即可领取奖励', 170);
   p.itemGroup = centredRewards(win, 30, namedRewardCell());
   p.goBtn = dataButton(win, 'goBtn', root, B, 'onClickGo', '前往游戏圈', '', 260, 84, 0, -200);
   p.getRewardBtn = dataButton(win, 'getRewardBtn', root, B, 'onClickGetReward', '领取奖励', '', 260, 84, 0, -200);

@@ -147,6 +147,16 @@ export class GetReward extends BaseDialog {
     this._useItems = ItemUtil.getUseItems(this.rows);
     const use = this._useItems.length > 0;
     this.setUseButtons(use && !multiply, use && multiply);
+    this.placeClose(!use && !multiply);
+  }
+
+  /** The close button's place beside another button of the bar; alone it stands in the middle. */
+  private closeX: number | null = null;
+  private placeClose(alone: boolean): void {
+    const close = this.btns?.getChildByName('btn_close');
+    if (!close) return;
+    this.closeX ??= close.position.x;
+    close.setPosition(alone ? 0 : this.closeX, close.position.y);
   }
 
   private setUseButtons(plain: boolean, beside: boolean): void {

@@ -1,7 +1,7 @@
 import { SkeletonData, Skeleton, type Node } from '../../engine';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import { child, horizontalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, inkCell, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { GetReward } from './GetReward';
@@ -21,8 +21,8 @@ export function buildGetReward(): Node {
   spine.skeletonData = SkeletonData.fromData({ animations: OPENING });
   p.spine = spine;
   p.tipLab = text(win, 'tipLab', '', 0, 130, 26, MUTED, 560);
-  p.itemList = horizontalListView(win, 'itemList', buildComItem3(), 560, 170, 0, 20, 18);
-  p.itemList2 = horizontalListView(win, 'itemList2', buildComItem3(), 600, 170, 0, 20, 12);
+  p.itemList = horizontalListView(win, 'itemList', inkCell(buildComItem3()), 560, 170, 0, 20, 18);
+  p.itemList2 = horizontalListView(win, 'itemList2', inkCell(buildComItem3()), 600, 170, 0, 20, 12);
   p.rewardNode1 = child(win, 'rewardNode1', 560, 170, 0, 20);
   p.rewardNode2 = child(win, 'rewardNode2', 560, 170, 0, 20);
   const bubble = picture(win, 'blackBubble', 'toast_bubble', 420, 50, 0, -90);

@@ -59,3 +59,9 @@ export function gamePanel(name: string, winW: number, winH: number, dim = 150): 
   const win = picture(root, 'window', 'panel_bg', winW, winH).node;
   return { root, win };
 }
+
+/** A cell's texts in ink, for a cell on a light background. */
+export function inkCell(cell: Node): Node {
+  for (const l of cell.getComponentsInChildren(Label)) l.node.color = INK;
+  return cell;
+}

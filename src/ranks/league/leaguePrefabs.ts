@@ -8,7 +8,7 @@ import { autoSprite, child, horizontalListView, richText, verticalListView } fro
 import { progress } from '../../hall/user/prefabs/userCentrePrefabs';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { FqRankIcon } from '../../darkchess/rank/FqRankIcon';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, inkCell, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { ComItem8 } from '../../widgets/items/ComItem8';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { honorMedal, seasonMedal } from '../rankPrefabs';
@@ -52,11 +52,6 @@ function comItem8Cell(): Node {
 }
 
 /** A reward cell whose texts read on the panels' paper. */
-export function inkCell(cell: Node): Node {
-  for (const l of cell.getComponentsInChildren(Label)) l.node.color = INK;
-  return cell;
-}
-
 /** An item group of reward cells in a row. */
 export function cellGroup(parent: Node, name: string, w: number, x: number, y: number): ItemRenderGroup {
   const cells = child(parent, name, w, 150, x, y);
