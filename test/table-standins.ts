@@ -145,6 +145,8 @@ export const cloud = { entries: [] as { opensubtype: number; bizJson?: unknown }
 GFacade.getIns().registerProxy(ServiceEnum.CloudInfoService, class {
   model = {
     get cloudBtnData() { return cloud.entries; },
+    // no activity button of its own (the result dialogs ask for the ad-free one)
+    getCloudBtnData: () => undefined,
     getBtnByOSType: (e: { opensubtype: number }, index: number) => {
       cloud.built.push([e.opensubtype, index]);
       return { node: new Node('activebtnshow_online_reward') };

@@ -152,13 +152,13 @@ export class AQRootEnd extends AQRootItems {
   override onEnd(message?: Msg): void {
     const m = asMsg(message);
     this.playSer?.model.clearPlayIds();
-    this._fightGameSer?.disConnect(false);
+    if (!this.roomOutlivesGame) this._fightGameSer?.disConnect(false);
     this.renderEnd();
     this.gameCommand('end darkchess');
     super.onEnd(m);
     DarkChessData.Ins.MSG_GameOver(m);
     const bounds = overCdBounds(getKeyValueByName('blackOverCd'));
-    this._newGameSer?.getModel().clearBattleRoomInfo();
+    if (!this.roomOutlivesGame) this._newGameSer?.getModel().clearBattleRoomInfo();
     const plan = endMessagePlan({
       newbee: this.isNewBee(), myselfQuit: this.isMyselfQuit, overCd: bounds, dialogOpen: this.resultDialogOpen,
       endDelayMs: settingMs(getKeyValueByName('blackEndDelayTime'), END_DELAY_DEFAULT_MS), random: Math.random(),
@@ -172,6 +172,9 @@ export class AQRootEnd extends AQRootItems {
     this.unschedule(this.resultError);
     if (plan.errorAfter !== null) this.scheduleOnce(this.resultError, plan.errorAfter);
   }
+
+  /** Whether the connection and the battle-room record stay after a game (a friend room's next game). */
+  protected get roomOutlivesGame(): boolean { return false; }
 
   private readonly resultLater = (): void => { if (this._resultData) this.onResult(this._resultData); };
 

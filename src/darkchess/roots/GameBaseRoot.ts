@@ -254,8 +254,11 @@ export class GameBaseRoot extends Component {
       act();
       return;
     }
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [DRAW_QUESTION, act, null, this.gameType, propId]);
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [DRAW_QUESTION, act, null, this.propAlertGameType(), propId]);
   }
+
+  /** The game type the props' confirm alert is given (its analytics ids). */
+  protected propAlertGameType(): number { return this.gameType; }
 
   procDraw(): void {
     this.canPlay = false;

@@ -741,7 +741,7 @@ export class TurningChessResult extends BaseDialog {
         this.updateReadyBtnState(ready);
       }
       this.close();
-      dispath(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_PREPARE);
+      dispath(EventConst.SHOW_FRIEND_BATTLE_PREPARE);
       return;
     }
     this.leftUserInfo?.reSetReadyImg(ready);

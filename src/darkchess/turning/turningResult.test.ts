@@ -167,7 +167,7 @@ let sounds: number[];
 let coins: number;
 let leftGames: number;
 let watched: number;
-const WATCHED = [EventConst.DarkChessExitGame, Constant.InvokeCommand.SHOW_FRIEND_BATTLE_PREPARE];
+const WATCHED = [EventConst.DarkChessExitGame, EventConst.SHOW_FRIEND_BATTLE_PREPARE];
 const recorders = new Map(WATCHED.map((e) => [e, () => { events.push(e); }]));
 const rec = (name: string) => (...a: unknown[]) => { sent.push([name, a]); };
 const sentOf = (name: string) => sent.filter(([n]) => n === name).map(([, a]) => a);
@@ -303,7 +303,7 @@ describe('TurningChessResult', () => {
     expect([p.readyNode!.active, p.friendAgainNode!.active]).toEqual([true, false]);
     // the guest's own ready notice closes the dialog and asks for the waiting panel
     Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_FRIEND_READY_CALLBACK, { isSelf: true, isReady: true, isMaster: false });
-    expect(events).toContain(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_PREPARE);
+    expect(events).toContain(EventConst.SHOW_FRIEND_BATTLE_PREPARE);
   });
 
   it('a robot opponent is reported with its role id negated', () => {

@@ -1,0 +1,447 @@
+import { ccclass, isValid, type Node } from '../../engine';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { setButtonGrayInteractable } from '../../framework/ad/displayFunctions';
+import { showGameRule } from '../../framework/ad/rewardFunctions';
+import { Config } from '../../framework/core/Config';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user, Global } from '../../framework/const/Global';
+import { PopScene } from '../../framework/const/PopScene';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { GFacade } from '../../framework/core/GFacade';
+import { Notification } from '../../framework/core/Notification';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
+import { UserManager } from '../../login/UserManager';
+import { CREATOR_SETTINGS_KEY, creatorSettings, friendSignInParams } from '../../modes/friendSignIn';
+import type { CrossLoginYZReq } from '../../net/fight/FightGameService';
+import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
+import { SharePicType } from '../../platform/native/SharePicType';
+import { DARKCHESS_GAMEYPE_ENUM, GAME_TYPE, WS } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import type { ComAQHead } from '../board/ComAQHead';
+import { DarkChessBoard } from '../board/DarkChessBoard';
+import { DarkChessData } from '../model/DarkChessData';
+import { asMsg, num } from '../model/messageRead';
+import { VuRuvorAQGameRoot } from './VuRuvorAQGameRoot';
+
+type Msg = Record<string, unknown>;
+type Listener = (data?: unknown) => void;
+
+const ROOT_TRACK = '5200102';
+const GUEST_LEFT_TRACK = '1050008';
+const CLICK = 'audio/sound/audio_button_click';
+/** Language rows: the question before leaving a running game, the notice that the guest left, the rules. */
+export const QUIT_IN_GAME_TEXT_ID = 1036;
+export const GUEST_LEFT_TEXT_ID = 1301;
+export const FRIEND_RULE_TEXT_ID = 1285;
+export const JOINED_TIP_TAIL = '已加入房间，等待对方准备';
+const T = VuRuvorResMap.TXT;
+const N = VuRuvorResMap.NOTIFY;
+const FRIEND_GAME_TYPE = GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI;
+const PLAYING_LABEL_COLOUR = '#F1D893';
+
+/**
+ * The dark-chess creator's sign-in settings: those of the xiangqi friend room and the colour choice (the fifth
+ * entry of the stored creation) as "firstValue".
+ */
+export function darkCreatorSettings(isCreator: boolean, stored: unknown): CrossLoginYZReq | undefined {
+  const base = creatorSettings(isCreator, stored);
+  if (!base) return undefined;
+  const colour = Number((stored as unknown[])[4]);
+  return { ...base, firstValue: colour === 1 || colour === 2 ? colour : 0 };
+}
+
+/**
+ * The dark-chess friend room (scene "game_hyanqi", zone type 72): the online root's game road in a numbered room
+ * of two friends. It never matches: it connects at once; each game starts when both got ready; the connection and
+ * the room stay between games, and the battle-room record with them until the player leaves the room. The guest
+ * leaving empties the owner's seat; the owner leaving dissolves the guest's room.
+ */
+@ccclass('VuRuvorHYAQGameRoot')
+export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
+  /** The base-stake group, always hidden here. */
+  dizhuNode: Node | null = null;
+  /** The multiplier group, shown from a game's begin until the opponent leaves. */
+  ratioNode: Node | null = null;
+
+  readonly Name = 'VuRuvorHYAQGameRoot';
+  override _trackId = '1050004';
+  showFriendWait = false;
+  /** Seat (1 or 2) to ready flag for the next game. */
+  playerReadyState: Map<number, boolean> | null = null;
+  /** The table status "16" of the player's own last join (above 0: a game runs). */
+  curGameStatus = 0;
+  /** A game of this room runs. */
+  isMatchSuc = false;
+  /** The owner has left: the guest's room is dissolved. */
+  _friendLeave = false;
+  /** Inside the join of a running game, whose player list is joined again. */
+  private restoringJoin = 0;
+
+  /** The room keeps its connection and battle-room record between games. */
+  protected override get roomOutlivesGame(): boolean { return true; }
+
+  // ---- start
+
+  override initView(): void {
+    this.playerReadyState = null;
+    this._selfPos = -1;
+    this.gameCommand('init darkchess');
+    this.setContinueVisible(false);
+    DarkChessBoard.Ins.clear();
+    Utils.addTrack(ROOT_TRACK, 'show');
+    $user.popScene = PopScene.Game;
+    if (this.road) this.road.curGameSocket = null;
+    this.road?.connect();
+    this.initBg();
+  }
+
+  override initBg(): void {
+    super.initBg();
+    for (const n of [this.ratioNode, this.bottomBg?.node, this.dizhuNode]) if (n) n.active = false;
+    this._friendLeave = false;
+    this.setHpBarsVisible(false);
+  }
+
+  private setHpBarsVisible(on: boolean): void {
+    for (const bar of [this.topUserHp, this.bottomUserHp]) if (bar) bar.node.active = on;
+  }
+
+  /** The sign-in names the room (match id "*", the table id as service id) with the device and, for the creator, the settings. */
+  override readonly onfightGameSocketConnected = (): void => {
+    const parameter = friendSignInParams({
+      analyticsParams: LogSdkMgr.getCommonParams(),
+      fixedParams: Global.commonParams as unknown as Record<string, unknown>,
+      appsubid: PlatformSeam.platform.appsubid,
+      config: (name, dflt) => Config.getConfigParam(name, dflt),
+    });
+    const yzReq = darkCreatorSettings(!!$user.isCreatorRoom, UserManager.instance.getDataForKey<unknown>(CREATOR_SETTINGS_KEY, null));
+    this.road?.onSocketConnected({ parameter, serviceId: String(this.table?.id ?? ''), yzReq });
+  };
+
+  // ---- events
+
+  protected override listeners(): [string, Listener][] {
+    return [
+      ...super.listeners().map(([name, fn]): [string, Listener] => [name, name === EventConst.s2cBlindGameResult ? this.onFriendSettlement : fn]),
+      [EventConst.FriendReadyCallback, (ready?: unknown) => this.onFriendReadyCallback(ready === true)],
+      [EventConst.SHOW_FRIEND_BATTLE_PREPARE, () => this.openWaitReadyPanel()],
+    ];
+  }
+
+  static readonly FRIEND_NOTICES = [N.VURUVOR_FRIEND_START, N.VURUVOR_FRIEND_READY];
+
+  override initEvent(): void {
+    super.initEvent();
+    const n = Notification.instance;
+    n.addNotifyListener(N.VURUVOR_FRIEND_START, () => this.requestReady(), this);
+    n.addNotifyListener(N.VURUVOR_FRIEND_READY, (d?: unknown) => this.sendWebSocketReadyMsg((d as { isReady?: unknown } | null)?.isReady === true), this);
+  }
+
+  protected override removeNotices(): void {
+    super.removeNotices();
+    for (const name of VuRuvorHYAQGameRoot.FRIEND_NOTICES) Notification.instance.removeAllNotifyListeners(name);
+  }
+
+  onFriendReadyCallback(ready: boolean): void {
+    this.sendWebSocketReadyMsg(ready);
+  }
+
+  sendWebSocketReadyMsg(ready: boolean): void {
+    if (ready) this.requestReady();
+    else this.requestUnReady();
+  }
+
+  // ---- requests
+
+  _sendWebSocket(msg: Msg): void {
+    this.sendTable(msg);
+  }
+
+  requestReady(): void { this._sendWebSocket({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_READY }); }
+  requestUnReady(): void { this._sendWebSocket({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_UNREADY }); }
+  requestQuitRoom(): void { this.sendWebSocketQuitRoom(); }
+  sendWebSocketQuitRoom(): void { this._sendWebSocket({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_EXIT }); }
+  sendWebSocketGiveUp(): void { this._sendWebSocket({ [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_LOSE_REQ }); }
+
+  // ---- joins
+
+  override onJoin(message?: Msg): void {
+    // the players of a running game's join go through the online road only
+    if (this.restoringJoin > 0) {
+      super.onJoin(message);
+      return;
+    }
+    const m = asMsg(message);
+    const own = DarkChessData.isSelf(num(m, WS.GAME_KEY_PLAYER_ID));
+    const status = num(m, WS.GAME_KEY_CURRENT_STATUS);
+    const seat = num(m, WS.GAME_KEY_PLAYER_POSITION, -1);
+    const master = isTrue(m[WS.CHESS_KEY_PLAYER_ISMASTER]);
+    if (own) this.curGameStatus = status;
+    const bottomShown = this.bottomBg?.node.active ?? false;
+    this.restoringJoin++;
+    try {
+      super.onJoin(m);
+    } finally {
+      this.restoringJoin--;
+    }
+    if (own && status === 0) {
+      // the bottom band stays as it was
+      if (this.bottomBg) this.bottomBg.node.active = bottomShown;
+      this.showFriendWait = true;
+      if (!this.isPanelOpen(PopSceneModuleId.FriendBattleWait)) this.openBattleWaitPanel(master);
+    }
+    this.playerReadyState ??= new Map();
+    if (seat > 0) this.playerReadyState.set(seat, master);
+    this.refreshPos(this.curGameStatus > 0);
+    if (this.curGameStatus === 0) this.checkFriendJoinRoomOwnerTip();
+  }
+
+  /** The spectators' support bar is not used in a friend room. */
+  override initPopularityProgressBar(): void {
+    this.popularityProgressBar?.setRootNodeVisible(false);
+  }
+
+  checkFriendJoinRoomOwnerTip(): void {
+    const data = DarkChessData.Ins;
+    const rival = data.rivalPlayer;
+    if (!data.isRoomOwner || !rival) return;
+    this.tip(rival.name + JOINED_TIP_TAIL);
+    if (!this.isPanelOpen(PopSceneModuleId.TurningChessResult)) this.openWaitReadyPanel();
+  }
+
+  protected isPanelOpen(moduleId: number): boolean {
+    const panel = UIManager.instance.openViewList.get(moduleId);
+    return !!panel && isValid(panel.node);
+  }
+
+  // ---- heads
+
+  override matchSuc(): void {
+    this.refreshPos(true);
+    this.isMatchSuc = true;
+  }
+
+  /** The online layout; the top head only with an opponent seated, and unless skipped each head's ready mark. */
+  override refreshPos(skipReady = false): void {
+    super.refreshPos();
+    const data = DarkChessData.Ins;
+    const rival = data.rivalPlayer;
+    if (this.topUser) this.topUser.node.active = !!rival;
+    if (skipReady) return;
+    const mark = (head: ComAQHead | null, seat: number | undefined): void => {
+      if (head && seat !== undefined) head.setReady(this.playerReadyState?.get(seat) === true);
+    };
+    if (rival) mark(this.topUser, rival.position);
+    mark(this.bottomUser, data.selfPlayer?.position);
+  }
+
+  /** The heads are never hidden or shown by the game's state here: only the result panel follows it. */
+  override setFunBtnVisible(state: DARKCHESS_GAMEYPE_ENUM): void {
+    if (this.ResultPanel && isValid(this.ResultPanel)) this.ResultPanel.active = state === DARKCHESS_GAMEYPE_ENUM.END;
+  }
+
+  // ---- panels
+
+  openBattleWaitPanel(isOwner: boolean): void {
+    GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FriendBattlePreparePanel);
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_WAIT, {
+      args: [isOwner, String(this.table?.roomPassWord ?? ''), SharePicType.FanQiShare],
+      callbackNode: (parent: Node, node: Node) => {
+        const reward = parent.getChildByName('FriendBattleRewardPanel');
+        if (node.name === 'VuRuvorWaitFriend' && reward && isValid(reward)) reward.setSiblingIndex(node.getSiblingIndex() + 1);
+      },
+    });
+  }
+
+  openWaitReadyPanel(): void {
+    if (DarkChessData.Ins.getPlayerCount() === 2) {
+      if (!this.checkAllReady()) this.openReadyPanel();
+    } else {
+      this.openBattleWaitPanel(true);
+    }
+  }
+
+  openReadyPanel(): void {
+    this.showFriendWait = false;
+    GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FriendBattleWait);
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_PREPARE, { args: [] });
+  }
+
+  checkAllReady(): boolean {
+    const s = this.playerReadyState;
+    return !!s && s.size >= 2 && [...s.values()].every((v) => v);
+  }
+
+  // ---- the ready exchange
+
+  override onReadyResult(message?: Msg): void {
+    const m = asMsg(message);
+    const type = num(m, WS.GAME_KEY_CMD_TYPE);
+    const seat = num(m, WS.GAME_KEY_PLAYER_POSITION, -1);
+    const data = DarkChessData.Ins;
+    const ownSeat = data.selfPlayer?.position ?? -1;
+    const ready = type === WS.GAME_CMD_TYPE_READIED;
+    this.playerReadyState ??= new Map();
+    this.playerReadyState.set(seat, ready);
+    Notification.instance.notify(N.VURUVOR_FRIEND_READY_CALLBACK, { isSelf: seat === ownSeat, isReady: ready, isMaster: data.isRoomOwner });
+    if (ready) {
+      this.curMultiply = num(m, WS.CHESS_KEY_MAX_POWER);
+      this.drawMultiplyTxt(false);
+    }
+    if (!this.isMatchSuc) (seat === ownSeat ? this.bottomUser : this.topUser)?.setReady(ready);
+  }
+
+  // ---- begin, end and result
+
+  override onBeforeBegin(_message: Msg): void {
+    this.showFriendWait = false;
+    if (this.ratioNode) this.ratioNode.active = true;
+    Notification.instance.notify(N.VURUVOR_FRIEND_ROOM_BEGIN);
+    GFacade.getIns().event(EventConst.FriendGameStart);
+    GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FriendBattlePreparePanel);
+    this.setHpBarsVisible(true);
+    for (const head of [this.topUser, this.bottomUser]) {
+      head?.resetItemState();
+      head?.switchDefaultBg(false);
+    }
+  }
+
+  override onEnd(message?: Msg): void {
+    super.onEnd(message);
+    this.isMatchSuc = false;
+  }
+
+  override onResult(message: Msg): void {
+    super.onResult(message);
+    if (!this.isMyselfQuit) return;
+    this.isMyselfQuit = false;
+    this.exitGame();
+  }
+
+  /** The settlement of a player who has left the scene (his surrender from the exit button) plays nothing. */
+  private readonly onFriendSettlement = (payload?: unknown): void => {
+    if (this._bExitGame) return;
+    this.playerReadyState = null;
+    this.onShowBlindGameEndResult(payload);
+  };
+
+  /** Both heads show not ready before the dialog; none opens once the owner left, or the player himself. */
+  override openResult(): void {
+    if (this._bExitGame) return;
+    this.topUser?.setReady(false);
+    this.bottomUser?.setReady(false);
+    super.openResult();
+  }
+
+  override checkFriendLeave(): boolean { return this._friendLeave; }
+
+  // ---- gold bars
+
+  override onGoldbardChange(message?: Msg): void {
+    const m = asMsg(message);
+    const roleId = num(m, WS.GAME_KEY_PLAYER_ID);
+    const bars = num(m, WS.GAME_KEY_JingZhuan);
+    const data = DarkChessData.Ins;
+    if (DarkChessData.isSelf(roleId)) {
+      if (data.selfPlayer) data.selfPlayer.jing_zhuan = bars;
+      this.bottomUser?.setGoldBarNum(bars);
+      return;
+    }
+    if (data.rivalPlayer) data.rivalPlayer.jing_zhuan = bars;
+    this.topUser?.setGoldBarNum(bars);
+  }
+
+  // ---- leaving
+
+  /** While a game is in play the player is asked and surrenders first; else he asks to leave the room at once. */
+  override onBtnExit(e?: unknown): void {
+    if (Utils.isMultiClick(e ?? this)) return;
+    AudioManager.instance.playSound(CLICK);
+    if (!UserManager.instance.isGaming()) {
+      this.requestQuitRoom();
+      return;
+    }
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
+      AlertType.CONFIRM_CANCEL, '', this.lang(QUIT_IN_GAME_TEXT_ID, '对局尚未结束，离开房间将判负，确定离开吗？'), () => {
+        this.isMyselfQuit = true;
+        this.sendWebSocketGiveUp();
+      },
+    ]);
+  }
+
+  override onLeave(message?: Msg): void {
+    const seat = num(asMsg(message), WS.GAME_KEY_PLAYER_POSITION, -1);
+    const data = DarkChessData.Ins;
+    if (seat === this._selfPos) {
+      this.exitGame();
+      return;
+    }
+    if (!data.isRoomOwner) {
+      this._friendLeave = true;
+      this.alert(T.VURUVOR_FRIEND_ROOM_DISSOLUTION, () => this.exitGame());
+      return;
+    }
+    if (!this.showFriendWait && this.isPanelOpen(PopSceneModuleId.FriendBattlePreparePanel)) {
+      this.showFriendWait = true;
+      this.openBattleWaitPanel(true);
+    }
+    const rival = data.rivalPlayer;
+    if (rival) {
+      Utils.addTrack(GUEST_LEFT_TRACK, 'show');
+      this.alert(this.lang(GUEST_LEFT_TEXT_ID, '好友已离开房间，请等待新的好友加入'), () => Utils.addTrack(GUEST_LEFT_TRACK, 'click'));
+      data.clearUser(rival.roleId);
+    }
+    if (this.topUser) this.topUser.node.active = false;
+    if (this.ratioNode) this.ratioNode.active = false;
+    DarkChessBoard.Ins.hideAllChessItem();
+    DarkChessBoard.Ins.hideAllChessOurSignBg();
+    this.setHpBarsVisible(false);
+  }
+
+  /** The room is full: back to the hall once confirmed. */
+  override onExitNofity(): void {
+    this.alert(T.VURUVOR_ROOM_FULL, () => this.exitGame());
+  }
+
+  private alert(text: string, confirm: () => void): void {
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM, '', text, confirm]);
+  }
+
+  // ---- buttons
+
+  /** The give-up button works only while a game is in play. */
+  override updateBtns(): void {
+    const playing = UserManager.instance.isGaming();
+    if (this.btngiveUp) setButtonGrayInteractable(this.btngiveUp, !playing, !playing, PLAYING_LABEL_COLOUR);
+    super.updateBtns();
+  }
+
+  override onBtnHelp(e?: unknown): void {
+    if (Utils.isMultiClick(e ?? this)) return;
+    AudioManager.instance.playSound(CLICK);
+    this.ruleClick();
+    this.closeMoreLayout();
+  }
+
+  ruleClick(): void {
+    Utils.addTrack(ROOT_TRACK, 'click', '105');
+    showGameRule(this.lang(FRIEND_RULE_TEXT_ID, '好友房翻棋规则'), '');
+  }
+
+  /** The props' confirm alert names the friend room's game type. */
+  protected override propAlertGameType(): number { return FRIEND_GAME_TYPE; }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    this.playerReadyState = null;
+  }
+}
+
+function isTrue(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true';
+}
+
