@@ -31,6 +31,7 @@ interface Friend {
   root(): VuRuvorHYAQGameRoot | null;
   result(): TurningChessResult | null;
   results(): unknown[][];
+  invoked(): { command: string; args: unknown[] }[];
 }
 
 async function friend(name: string): Promise<Friend> {
@@ -50,6 +51,7 @@ async function friend(name: string): Promise<Friend> {
     c,
     root: () => (director.getScene()?.name === 'game_hyanqi' ? on<VuRuvorHYAQGameRoot>('VuRuvorHYAQGameRoot') : null),
     result: () => on<TurningChessResult>('TurningChessResult'),
+    invoked: () => s.invoked,
     results: () => s.invoked.filter((i) => i.command === Constant.InvokeCommand.SHOW_TURNING_CHESS_RESULT).map((i) => i.args),
   };
 }
@@ -271,6 +273,23 @@ describe('the dark-chess friend room\'s edges', () => {
     expect(guest.c.pressAlert()).toBe(true);
     await h.until(() => guest.c.sceneName() === 'hall', 'the guest back in the hall');
     expect(room.dissolved).toBe(true);
+  });
+
+  it('the give-up button works only in a game; the rules are the friend room\'s (row 1285); gold bars reach the heads', async () => {
+    const { owner, room } = await created();
+    const guest = await joined(room, owner);
+    const giveUp = () => (owner.root()!.btngiveUp!.getComponent('Button') as unknown as { interactable: boolean }).interactable;
+    owner.root()!.updateBtns();
+    expect(giveUp()).toBe(false);
+    await begun(owner, guest);
+    owner.root()!.updateBtns();
+    expect(giveUp()).toBe(true);
+    owner.root()!.onBtnHelp();
+    const rules = owner.invoked().filter((i) => i.command === Constant.InvokeCommand.SHOW_GAMERULE).at(-1)!;
+    expect(String((rules.args[0] as { content: string }).content)).toMatch(/^好友房翻棋规则/);
+    inject(owner, { [B]: WS.CHESS_CMD_TYPE_GOLDBARD_CHANGE, [WS.GAME_KEY_PLAYER_ID]: guest.c.roleId(), [WS.GAME_KEY_JingZhuan]: 4321 });
+    expect(owner.root()!.topUser!.currencyItem!.num!.string).toBe('4321');
+    expect(owner.root()!.topUser!.node.active).toBe(true);
   });
 
   it('the server\'s EXIT (the room is full) shows "房间已满,无法加入" and goes to the hall on confirmation', async () => {
