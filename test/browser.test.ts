@@ -191,6 +191,23 @@ async function waitForText(page: Page, text: string, timeout = 5_000): Promise<v
   await page.waitForFunction((t) => window.__game!.texts().includes(t), text, { timeout });
 }
 
+/** The six-digit number the friend room's waiting dialog shows. */
+async function waitForRoomNumber(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => {
+    const [wait] = (window.__game!.director.getScene()?.getComponentsInChildren('VuRuvorWaitFriend') ?? []) as unknown as { roomNum?: { string: string } | null }[];
+    const n = wait?.roomNum?.string ?? '';
+    return /^\d{6}$/.test(n) ? n : false;
+  }, null, { timeout: 10_000 });
+  return String(await handle.jsonValue());
+}
+
+/** Clicks the middle of the text once the page shows it. */
+async function clickOnText(page: Page, text: string): Promise<void> {
+  await waitForText(page, text, 10_000);
+  const r = (await page.evaluate((t) => window.__game!.textRect(t), text))!;
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
 /**
  * Taps the edit box at `path`, types `text` into the HTML input that opens over it and ends with Enter;
  * returns once the input is gone and the box shows the text.
@@ -1768,12 +1785,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await clickNode(creator, CREATE + 'createBtn');
       await waitForScene(creator, 'game_friend', pageErrors, 15_000);
       // the waiting dialog shows the number beside its label "房间号："
-      const numberText = await creator.waitForFunction(() => {
-        const [wait] = (window.__game!.director.getScene()?.getComponentsInChildren('VuRuvorWaitFriend') ?? []) as unknown as { roomNum?: { string: string } | null }[];
-        const n = wait?.roomNum?.string ?? '';
-        return /^\d{6}$/.test(n) ? n : false;
-      }, null, { timeout: 10_000 });
-      const number = String(await numberText.jsonValue());
+      const number = await waitForRoomNumber(creator);
       await clickNode(guest, 'Canvas/Root/HallView1/mainNode/Btn_hy');
       await clickNode(guest, CREATE + 'joinBtn');
       // the sixth digit joins
@@ -2208,11 +2220,6 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       // the own turn once handed over: after the last move's animations the own head's clock runs
       return { canPlay: !!root?.canPlay && root._usertarget === root.bottomUser, cell: down[0] ?? null };
     });
-    const clickText = async (p: Page, text: string) => {
-      await waitForText(p, text, 10_000);
-      const r = (await p.evaluate((t) => window.__game!.textRect(t), text))!;
-      await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-    };
     try {
       for (const p of players) await guestInHall(p);
       const [a, b] = players as [Page, Page];
@@ -2221,12 +2228,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await clickNode(a, CREATE + 'kind/kind1');
       await clickNode(a, CREATE + 'createBtn');
       await waitForScene(a, 'game_hyanqi', pageErrors, 15_000);
-      const numberText = await a.waitForFunction(() => {
-        const [wait] = (window.__game!.director.getScene()?.getComponentsInChildren('VuRuvorWaitFriend') ?? []) as unknown as { roomNum?: { string: string } | null }[];
-        const n = wait?.roomNum?.string ?? '';
-        return /^\d{6}$/.test(n) ? n : false;
-      }, null, { timeout: 10_000 });
-      const number = String(await numberText.jsonValue());
+      const number = await waitForRoomNumber(a);
       await waitForText(a, '等待好友加入', 5_000);
       // B: the same page's keypad, the number
       await clickNode(b, 'Canvas/Root/HallView1/mainNode/Btn_hy');
@@ -2235,7 +2237,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await waitForScene(b, 'game_hyanqi', pageErrors, 15_000);
       await waitForText(b, '您已加入房间,请点击后准备', 10_000);
       // B gets ready; A's get-ready panel answers with A's ready, and the game begins
-      await clickText(b, '准备');
+      await clickOnText(b, '准备');
       await Promise.all(players.map((p) => p.waitForFunction(() => (window.__game!.snapshot().darkBoard as DarkBoard).shown === 32, null, { timeout: 20_000 })));
       // the side banner comes 8 s after the begin and takes the touches for its 2 s: both pages wait it out
       await Promise.all(players.map(async (p) => {
@@ -2271,10 +2273,10 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
         exit = await waitForActiveNode(a, 'btnExit', 1_500).catch(() => null);
       }
       await clickNode(a, exit!);
-      await clickText(a, '确定');
+      await clickOnText(a, '确定');
       await waitForScene(a, 'hall', pageErrors, 15_000);
       await waitForText(b, '房间已解散', 15_000);
-      await clickText(b, '确定');
+      await clickOnText(b, '确定');
       await waitForScene(b, 'hall', pageErrors, 15_000);
     } finally {
       for (const p of players) await p.context().close();
