@@ -55,6 +55,7 @@ import { registerCardPrefabs } from '../social/card/cardPrefabs';
 import { registerGiftPanelPrefabs } from '../social/gift/giftPanelPrefabs';
 import { registerSpectatorChat } from '../social/chat/registerSpectatorChat';
 import { registerWatchSceneViewBuilder } from '../modes/watch/watchScene';
+import { registerDarkWatchViewBuilder } from '../darkchess/roots/aqGameScene';
 import { registerTowerHall } from '../tower/hall/registerTowerHall';
 import { registerRankScreens } from '../ranks/registerRankScreens';
 import { registerLeagueScreens } from '../ranks/league/registerLeagueScreens';
@@ -114,6 +115,7 @@ export function registerApplication(): void {
   registerCardPrefabs();
   registerGiftPanelPrefabs();
   registerSpectatorChat(registerWatchSceneViewBuilder);
+  registerSpectatorChat(registerDarkWatchViewBuilder);
   registerRankScreens();
   registerLeagueScreens();
   registerHonourScreens();

@@ -19,6 +19,8 @@ import { setupDarkBoard, type BoardEnv } from '../board/darkBoardTestKit';
 import { DarkChessData } from '../model/DarkChessData';
 import { NetManager } from '../model/NetManager';
 import { registerDarkChessRootPrefabs } from './darkChessRootPrefabs';
+import { registerDarkWatchViewBuilder } from './aqGameScene';
+import { ChatBaseType } from '../../framework/const/CommonEnum';
 import { buildWBAQGameScene } from '../scenes';
 import type { VuRuvorWBAQGameRoot } from './VuRuvorWBAQGameRoot';
 
@@ -321,6 +323,24 @@ describe('the spectator root: gifts, the count and the invitation', () => {
     expect(bar).toHaveBeenCalledWith(roomInfo);
     tell(join());
     expect(root.wagerTxt!.string).toBe('旁观:0人');
+  });
+
+  it('the scene carries the chat a view builder adds: its button opens the full panel; the ticker stays hidden', () => {
+    const ticker = new Node('chatBriefNode');
+    const remove = registerDarkWatchViewBuilder((host) => {
+      host.chatBasePanel = { show: (t: number) => calls.push('chat ' + t) };
+      host.chatBriefNode = ticker;
+      host.node.addChild(ticker);
+    });
+    try {
+      const root = enter();
+      expect(root.node.parent!.getChildByPath('chatLayer/bottomNode/btnChat')).not.toBeNull();
+      root.onChatClicked();
+      expect(calls.at(-1)).toBe('chat ' + ChatBaseType.ChatInfo);
+      expect(ticker.active).toBe(false);
+    } finally {
+      remove();
+    }
   });
 
   it('the invitation asks the share with both names and the query of the room, the zone and game type 101, without analytics', () => {

@@ -1,6 +1,7 @@
 import { ccclass, type Node } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getSkinCfgById } from '../../framework/config/GlobalFunction';
+import { ChatBaseType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
@@ -64,6 +65,9 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   /** The parents of every dialog the scene opens: ordinary ones (gift tips and effects, the result) and top-layer ones. */
   giftNode: Node | null = null;
   giftTopNode: Node | null = null;
+  /** The spectator chat the scene carries (its full panel and the ticker), when the chat is installed. */
+  chatBasePanel: { show(type: number): void } | null = null;
+  chatBriefNode: Node | null = null;
   _giftService: { model?: GiftModelLike } | null = null;
   /** The record id of the finished game (key "86" of the end), handed to the result for collecting. */
   collectId = 0;
@@ -388,7 +392,12 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
     if (this.wagerTxt) this.wagerTxt.string = '旁观:' + n + '人';
   }
 
-  // ---- the invitation to watch
+  // ---- the chat and the invitation to watch
+
+  onChatClicked(): void {
+    AudioManager.instance.playSound(CLICK);
+    this.chatBasePanel?.show(ChatBaseType.ChatInfo);
+  }
 
   override onBtnInviteWatch(e?: unknown): void {
     if (Utils.isMultiClick(e ?? this)) return;

@@ -79,8 +79,26 @@ function bubble(parent: Node, name: string, x: number, y: number, animated: bool
 
 /** The spectator's row of buttons where the players have their items and menu. */
 export const WB_BUTTONS = {
-  invite: { x: -10, y: -585 }, quit: { x: 140, y: -585 }, exit: { x: 290, y: -585 },
+  chat: { x: -170, y: -585 }, invite: { x: -10, y: -585 }, quit: { x: 140, y: -585 }, exit: { x: 290, y: -585 },
 } as const;
+
+/** What a view added to the spectator's scene gets: a full-screen layer with the chat button at "bottomNode/btnChat". */
+export interface DarkWatchViewHost {
+  node: Node;
+  chatBasePanel: { show(type: number): void } | null;
+  chatBriefNode: Node | null;
+}
+export type DarkWatchViewBuilder = (host: DarkWatchViewHost) => void;
+const watchViewBuilders: DarkWatchViewBuilder[] = [];
+
+/** Adds a view to every spectator's dark-chess scene built from now on (the spectator chat); returns its removal. */
+export function registerDarkWatchViewBuilder(build: DarkWatchViewBuilder): () => void {
+  if (!watchViewBuilders.includes(build)) watchViewBuilders.push(build);
+  return () => {
+    const i = watchViewBuilders.indexOf(build);
+    if (i >= 0) watchViewBuilders.splice(i, 1);
+  };
+}
 
 /**
  * A dark-chess scene in code: backgrounds, the board group between the item mask's two layers, the heads and
@@ -187,7 +205,8 @@ export function buildDarkChessScene<T extends AQRootShared>(name: string, type: 
 
   // ---- buttons
   const uiRoot = child(canvas, 'uiRoot', W, H);
-  const controls = spectator ? spectatorButtons(uiRoot, btn) : playerButtons(uiRoot, btn);
+  const chatLayer = spectator ? child(canvas, 'chatLayer', W, H) : null;
+  const controls = spectator ? spectatorButtons(uiRoot, btn, chatLayer!) : playerButtons(uiRoot, btn);
   const OnlineRewardBtnNode = child(uiRoot, 'OnlineRewardBtnNode', 90, 90, 300, 300);
   const ResultPanel = child(uiRoot, 'ResultPanel', W, 120, 0, -300);
   const continueBtn = spectator ? null : btn(ResultPanel, 'continueBtn', 'newBtnClick', '继续', 220, 84, -130, 0);
@@ -222,6 +241,16 @@ export function buildDarkChessScene<T extends AQRootShared>(name: string, type: 
   for (const t of [chessTemplate, gridTemplate, gridItemTemplate]) {
     templates.addChild(t);
     t.active = false;
+  }
+
+  if (chatLayer) {
+    // the chat sits above the board and below the dialog layers
+    chatLayer.setSiblingIndex(toptop.getSiblingIndex());
+    const host: DarkWatchViewHost = { node: chatLayer, chatBasePanel: null, chatBriefNode: null };
+    for (const build of watchViewBuilders) build(host);
+    // the board leaves no room for the chat's ticker: the chat opens full from its button
+    if (host.chatBriefNode) host.chatBriefNode.active = false;
+    Object.assign(controls, { chatBasePanel: host.chatBasePanel, chatBriefNode: host.chatBriefNode });
   }
 
   Object.assign(root, {
@@ -278,8 +307,10 @@ function playerButtons(uiRoot: Node, btn: ButtonMaker): Record<string, unknown> 
   return { btngiveUp, emojiBtn, btnDraw, btnMagnify, btnRadar, btnMagnifyProp, btnRadarProp, maskBtnMagnifyNode, maskBtnRadarNode, btnDrawNum, moreBtnLayout, moreBtnUiTrans };
 }
 
-/** The spectator's invitation to watch, quit of the watched room and exit with confirmation. */
-function spectatorButtons(uiRoot: Node, btn: ButtonMaker): Record<string, unknown> {
+/** The spectator's chat, invitation to watch, quit of the watched room and exit with confirmation. */
+function spectatorButtons(uiRoot: Node, btn: ButtonMaker, chatLayer: Node): Record<string, unknown> {
+  const bottomNode = child(chatLayer, 'bottomNode', W, 100, 0, WB_BUTTONS.chat.y);
+  btn(bottomNode, 'btnChat', 'onChatClicked', '聊天', 110, 70, WB_BUTTONS.chat.x, 0);
   btn(uiRoot, 'btnInviteWatch', 'onBtnInviteWatch', '邀请观战', 130, 70, WB_BUTTONS.invite.x, WB_BUTTONS.invite.y);
   btn(uiRoot, 'btnQuitRoom', 'onExitClicked', '退出观战', 130, 70, WB_BUTTONS.quit.x, WB_BUTTONS.quit.y);
   btn(uiRoot, 'btnExit', 'onBtnExit', '返回', 110, 70, WB_BUTTONS.exit.x, WB_BUTTONS.exit.y);
