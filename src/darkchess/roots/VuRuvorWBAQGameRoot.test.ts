@@ -146,12 +146,17 @@ describe('the spectator root: the watch road', () => {
     expect(calls.filter((c) => c === 'scene hall')).toHaveLength(1);
   });
 
-  it('the request sender and the board take nothing from a spectator; the pause of a share goes on the watch connection', () => {
+  it('the board takes no touch and the request sender sends nothing for a spectator; the pause of a share goes on the watch connection', () => {
     const root = enter();
     tell(join());
+    tell({ b: 1001, f: RED, t: 30_000 });
     env.advance(1 / 60);
     NetManager.Ins.ReqDraw();
     expect(root.canPlay).toBe(false);
+    // a touch on a face-down piece and on an open one, on the bottom player's turn: nothing is picked or sent
+    for (const key of ['b2x2', 'b2x1']) DarkChessBoard.Ins.gridClick(key);
+    expect(env.sent).toEqual([]);
+    expect(DarkChessBoard.Ins.getChessItemByGridIndex('b2x1')!.selected).toBe(false);
     root.pauseGame(2);
     expect(forwarded).toEqual([{ a: 0, b: 15, 202: 41, 207: 2 }]);
   });
