@@ -1,3 +1,5 @@
+import type { HallHandler } from '../hall/HallServer';
+
 const DAY_MS = 86_400_000;
 
 /**
@@ -22,4 +24,15 @@ export class ActivityWindow {
   get endTs(): number { return this.window().end; }
   set endTs(v: number) { this.window().end = v; }
   isOpen(): boolean { const t = this.now(); return t >= this.startTs && t < this.endTs; }
+}
+
+/** An entrance list's handler whose entries of the activity carry the period's ends as their times. */
+export function withEntranceTimes(handler: HallHandler | undefined, activityId: number, period: ActivityWindow): HallHandler {
+  return (data, conn) => {
+    const reply = handler?.(data, conn) as { data?: Array<Record<string, unknown>> } | undefined;
+    for (const e of reply?.data ?? []) {
+      if (e.opensubtype === activityId) Object.assign(e, { startcts: period.startTs, endcts: period.endTs });
+    }
+    return reply;
+  };
 }

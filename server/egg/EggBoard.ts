@@ -54,7 +54,7 @@ export class EggBoard {
   private readonly roles = new Map<number, RoleEggs>();
   onScore: ((roleId: number, score: number, gained: number) => void) | null = null;
 
-  private readonly period: ActivityWindow;
+  readonly period: ActivityWindow;
 
   constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number) {
     this.period = new ActivityWindow(now, 14);

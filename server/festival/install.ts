@@ -1,8 +1,8 @@
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { ActivityWindow } from '../activity/ActivityWindow';
+import { ActivityWindow, withEntranceTimes } from '../activity/ActivityWindow';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer, HallHandler } from '../hall/HallServer';
+import type { HallServer } from '../hall/HallServer';
 
 export const FESTIVAL_STATE_KEY = 'festival';
 /** The festival's activity id (`opensubtype` of its entrance). */
@@ -13,17 +13,6 @@ export interface FestivalControl {
   period: ActivityWindow;
   /** The top rewards the detail shows. */
   rewardPreview: Array<{ itemId: number; itemNum: number }>;
-}
-
-/** A list reply whose festival entrance carries the period's ends. */
-function withPeriod(handler: HallHandler | undefined, period: ActivityWindow): HallHandler {
-  return (data, conn) => {
-    const reply = handler?.(data, conn) as { data?: Array<Record<string, unknown>> } | undefined;
-    for (const e of reply?.data ?? []) {
-      if (e.opensubtype === FESTIVAL_ACTIVITY) Object.assign(e, { startcts: period.startTs, endcts: period.endTs });
-    }
-    return reply;
-  };
 }
 
 /**
@@ -42,6 +31,6 @@ export function install(srv: LocalServer): FestivalControl {
   hall.handle(EchoCmd.FESTIVAL_ACT_DETAIL, () => ({
     startTs: control.period.startTs, endTs: control.period.endTs, rewardPreview: control.rewardPreview.map((r) => ({ ...r })),
   }));
-  for (const cmd of [EchoCmd.ACTIVITY_ENTRANCE_V2, EchoCmd.COLLAPSED_ACTIVITIES]) hall.handle(cmd, withPeriod(hall.handlerOf(cmd), control.period));
+  for (const cmd of [EchoCmd.ACTIVITY_ENTRANCE_V2, EchoCmd.COLLAPSED_ACTIVITIES]) hall.handle(cmd, withEntranceTimes(hall.handlerOf(cmd), FESTIVAL_ACTIVITY, control.period));
   return control;
 }
