@@ -37,6 +37,8 @@ import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
 import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
+import { HAMMER_ITEM } from '../server/egg/EggBoard';
+import { EGG_STATE_KEY, type EggControl } from '../server/egg/install';
 import type { FightServer } from '../server/fight/FightServer';
 import { boardIndex, positionTextToCodes } from '../src/darkchess/rules';
 import { RECORDS_STATE_KEY } from '../server/records/install';
@@ -2434,6 +2436,55 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await nodeRect(page, ROW + '/btn_recOver');
     await page.waitForFunction((g) => window.__game!.snapshot().gold === g + 200, gold, { timeout: 10_000 });
     await waitForText(page, formatCurrency(gold + 200), 10_000);
+    expect(pageErrors).toEqual([]);
+  }, 60_000);
+
+  // The smash-egg activity: a free hammer on the hammer tab, then one egg holding a prize smashed by a click; the
+  // pop-up names it and the server credited it once.
+  it('the guest opens the egg hall, takes a free hammer on the hammer tab, smashes one egg and sees 恭喜获得 with its prize', async () => {
+    await page.goto(`${srv!.url}/`);
+    await waitForScene(page, 'hall', pageErrors, 20_000);
+    if (await page.evaluate((t) => window.__game!.texts().some((s) => s.includes(t)), HEAD_GUIDE_TEXT)) await endHeadGuide(page);
+    while (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, REWARD_POPUP)) await dismissRewardPopup(page);
+    const clickText = async (text: string) => {
+      await waitForText(page, text, 10_000);
+      const r = (await page.evaluate((t) => window.__game!.textRect(t), text))!;
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    };
+    const HALL = 'Canvas/SceneUILayer/Layer0/EggHall/window/';
+    await page.evaluate((c) => window.__game!.invoke(c), Constant.InvokeCommand.SHOW_EGG_HALL);
+    await nodeRect(page, HALL + 'tab151');
+    const roleId = [...(srv!.state.get('hall') as HallServer).connections].filter((c) => c.signedIn).at(-1)!.roleId;
+    const bag = (srv!.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
+    const hammers = bag.count(HAMMER_ITEM);
+    await clickNode(page, HALL + 'tab151');
+    await clickText('免费');
+    await waitForText(page, '恭喜获得', 10_000);
+    await dismissRewardPopup(page);
+    expect(bag.count(HAMMER_ITEM)).toBe(hammers + 1);
+    await clickNode(page, HALL + 'tab152');
+    await nodeRect(page, HALL + 'childNode/EggSurpriseEgg/eggGroup');
+    // a one-hammer egg that holds a prize, by the server's hidden draw
+    const board = (srv!.state.get(EGG_STATE_KEY) as EggControl).board;
+    const cells = await page.evaluate(() => {
+      const out: { id: string; quality: number; rect: PageRect }[] = [];
+      window.__game!.director.getScene()!.walk((n) => {
+        const cell = n.activeInHierarchy ? (n.getComponent('EggRewardItem') as unknown as { getData(): { id: string; quality: number } | null } | null) : null;
+        const d = cell?.getData();
+        if (d) out.push({ id: d.id, quality: d.quality, rect: window.__game!.localRect(n, 0, 0, n.width / 2, n.height / 2) });
+      });
+      return out;
+    });
+    const egg = cells.find((c) => c.quality === 1 && board.hiddenRewards(roleId, c.id).length > 0)!;
+    const prize = board.hiddenRewards(roleId, egg.id)[0]!;
+    const had = bag.count(prize.itemId);
+    await page.mouse.click(egg.rect.x + egg.rect.width / 2, egg.rect.y + egg.rect.height / 2);
+    await waitForText(page, '恭喜获得', 10_000);
+    await waitForText(page, 'X' + prize.itemNum, 5_000);
+    await dismissRewardPopup(page);
+    expect([bag.count(prize.itemId) - had, bag.count(HAMMER_ITEM)]).toEqual([prize.itemNum, hammers]);
+    await clickNode(page, HALL + 'closeBtn');
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, HALL, { timeout: 5_000 });
     expect(pageErrors).toEqual([]);
   }, 60_000);
 
