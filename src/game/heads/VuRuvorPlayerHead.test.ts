@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, type Node } from '../../engine';
+import { director, HorizontalTextAlignment, type Node } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
@@ -203,6 +203,27 @@ describe('VuRuvorPlayerHead touches and looks', () => {
     gaming = true;
     GFacade.getIns().event(EventConst.PlayStateChange, true);
     expect(h.giftSpr!.grayscale).toBe(false);
+  });
+});
+
+describe('VuRuvorPlayerHead name', () => {
+  it.each([['left', true], ['right', false]])('%s layout: a short or long name starts clear of the ring, on the avatar\'s side; a long one shrinks', (_n, left) => {
+    const h = mountHead(left);
+    h.setPlayerNodeVisible(true);
+    const ringEdge = h.progressBar!.node.width / 2;
+    const label = h.nickNames[left ? 0 : 1]!;
+    const seen = ['棋', '一个很长的名字的玩家'].map((name) => {
+      h.setPlayNode(name);
+      const w = label.node.width;
+      const from = h.playNode!.position.x + label.node.position.x - label.node.anchorX * w;
+      // the box's edge by the avatar, as a distance from the head's centre, and the font size drawn
+      return [left ? -(from + w) : from, label.actualFontSize];
+    });
+    expect(label.node.activeInHierarchy).toBe(true);
+    expect(label.horizontalAlign).toBe(left ? HorizontalTextAlignment.RIGHT : HorizontalTextAlignment.LEFT);
+    expect(seen[0]![0]).toBeGreaterThan(ringEdge);
+    expect(seen[1]![0]).toBe(seen[0]![0]);
+    expect([seen[0]![1], seen[1]![1]! < 26]).toEqual([26, true]);
   });
 });
 

@@ -1,5 +1,5 @@
 import {
-  ccclass, Component, director, isValid, NodeEventType, Tween, tween, Vec3,
+  ccclass, Component, director, HorizontalTextAlignment, isValid, NodeEventType, Tween, tween, Vec3,
   type Button, type Label, type Node, type ProgressBar, type Sprite, type SpriteAtlas,
 } from '../../engine';
 import { clock } from '../../host';
@@ -28,10 +28,13 @@ const GAME_OVER_TIP = '对局已结束，暂不支持送礼物';
 const OFFLINE_STEP = 1 / 60;
 const MOVE_STEP = 1;
 
-/** Where the bar, name block and ready mark sit in each layout. */
+/**
+ * Where the bar, name block and ready mark sit in each layout, and the x where the name's box starts: just
+ * outside the ring, the name aligned to that side (a name centred in its block ran into the avatar when long).
+ */
 const LAYOUT = {
-  left: { bar: [-133, 45], name: [-138, 10], ready: [-136, 10] },
-  right: { bar: [131, 45], name: [125, 10], ready: [136, 10] },
+  left: { bar: [-133, 45], name: [-138, 10], ready: [-136, 10], nameFrom: -74 },
+  right: { bar: [131, 45], name: [125, 10], ready: [136, 10], nameFrom: 74 },
 } as const;
 
 /**
@@ -150,6 +153,11 @@ export class VuRuvorPlayerHead extends Component {
     const at = left ? LAYOUT.left : LAYOUT.right;
     this.bottomBar?.node.setPosition(at.bar[0], at.bar[1], 0);
     this.playNode?.setPosition(at.name[0], at.name[1], 0);
+    for (const l of this.nickNames) {
+      l.node.anchorX = left ? 1 : 0;
+      l.horizontalAlign = left ? HorizontalTextAlignment.RIGHT : HorizontalTextAlignment.LEFT;
+      l.node.setPosition(at.nameFrom - at.name[0], l.node.position.y, 0);
+    }
     this.readyNode?.setPosition(at.ready[0], at.ready[1], 0);
     this.refreshHeadBgColor();
   }

@@ -1,4 +1,4 @@
-import { Button, Color, ProgressBar, SpriteAtlas, type Node, type Sprite } from '../../engine';
+import { Button, Color, LabelOverflow, ProgressBar, SpriteAtlas, type Node, type Sprite } from '../../engine';
 import { ProgressBarMode } from '../../engine/ui/ProgressBar';
 import { SpriteFillType, SpriteType } from '../../engine/ui/Sprite';
 import { buildComHead } from '../../assets/prefabs/ComHead';
@@ -25,6 +25,8 @@ export const HEAD_PREFAB = {
 
 const AVATAR = 110;
 const RING = 136;
+/** The name's box: from just outside the ring to the end of its side plate. */
+const NAME_W = 166;
 const SIDE_RED = new Color(214, 72, 60);
 const SIDE_BLUE = new Color(64, 118, 206);
 const SIDE_WHITE = new Color(245, 245, 245);
@@ -102,7 +104,13 @@ function buildHead<T extends VuRuvorPlayerHead>(name: string, type: new () => T)
 
   const play = child(root, 'playNode', 230, 66, -138, 10);
   head.playNode = play;
-  head.nickNames = [text(play, 'nickNameLeft', '', 0, -12, 26, PAPER), text(play, 'nickNameRight', '', 0, -12, 26, PAPER)];
+  // a long name shrinks to the plate's reach beside the ring
+  head.nickNames = ['nickNameLeft', 'nickNameRight'].map((n) => {
+    const l = text(play, n, '', 0, -12, 26, PAPER);
+    l.overflow = LabelOverflow.SHRINK;
+    l.node.setContentSize(NAME_W, l.lineHeight);
+    return l;
+  });
   head.duanweiLab = rankLabel(play, 0, -42);
 
   head.Node_touch = touchNode(root, 'Node_touch', RING, RING);
