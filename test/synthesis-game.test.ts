@@ -30,6 +30,7 @@ import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import type { HallServer } from '../server/hall/HallServer';
 import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
+import { CLAIM_BY_SHARE, CLAIM_PAGES_STATE_KEY, type ClaimPages } from '../server/common/ClaimPages';
 import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 
@@ -42,6 +43,8 @@ let hall: HallServer;
 let ledger: InventoryLedger;
 let synthesis: SynthesisControl;
 const dialogs: { cmd: string; args: unknown[] }[] = [];
+/** The shuffle's share scene, the page of its server offers. */
+const SHUFFLE_PAGE = 96000027;
 const tips: string[] = [];
 /** Dialogs the test answers itself; null opens nothing. */
 let answer: ((cmd: string, args: unknown[]) => void) | null = null;
@@ -515,6 +518,50 @@ describe('the synthesis game on loopback', () => {
     expect((sent(EchoCmd.COMPOUND_GAME_ITEM_USE).at(-1)!.data as { item?: { itemId?: number } }).item?.itemId).toBe(31);
     await frames(1500);
     expect(model().getIsPause()).toBe(false);
+    realPanels.delete(Constant.InvokeCommand.SHOW_SYNTHESIS_CONFIRM);
+  }, 60_000);
+
+  it('obtaining an item by share: the server offers a share, OK shares through the platform, the server confirms it and the granted item is used; a failed share resumes', async () => {
+    realPanels.add(Constant.InvokeCommand.SHOW_SYNTHESIS_CONFIRM);
+    mine().apply([{ itemId: 31, delta: -mine().count(31) }]);
+    // the server offers the shuffle by share
+    const page = (h.srv.state.get(CLAIM_PAGES_STATE_KEY) as ClaimPages).page(SHUFFLE_PAGE)!;
+    page.type = CLAIM_BY_SHARE;
+    const alert = sayYesToAlerts();
+    const r = await enterGame(Array(10).fill(1001));
+    await drop(r, -200);
+    await drop(r, 200);
+    const btn = r.shuffleProp!;
+    await runFramesUntil(h, () => ItemUtil.getBagItemCount(31) === 0 && !!btn.shareButIcon?.active, 'the share sign');
+    const panel = (): SynthesisConfirmPanel | null => director.getScene()?.getComponentInChildren(SynthesisConfirmPanel) ?? null;
+    r.onBtnShuffle();
+    await runFramesUntil(h, () => !!panel()?.node.activeInHierarchy, 'the confirm panel');
+    const confirmArgs = dialogs.filter((d) => d.cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_CONFIRM).at(-1)!.args[0];
+    expect(confirmArgs).toMatchObject({ itemId: 31, showType: 1 });
+    const claims = sent(EchoCmd.COMMON_GET_ITEM).length;
+    const uses = sent(EchoCmd.COMPOUND_GAME_ITEM_USE).length;
+    panel()!.onOkclicked();
+    await runFramesUntil(h, () => sent(EchoCmd.COMPOUND_GAME_ITEM_USE).length === uses + 1, 'the use of the shared item');
+    const content = sent(EchoCmd.SHARE_REQUEST_SHARE_CONTENT).at(-1)!.data as { shareSense?: string };
+    const claim = sent(EchoCmd.COMMON_GET_ITEM).slice(claims)[0]!.data as { pageId?: number; shareRequestId?: string };
+    expect([content.shareSense, claim.pageId, !!claim.shareRequestId]).toEqual([String(SHUFFLE_PAGE), SHUFFLE_PAGE, true]);
+    expect((sent(EchoCmd.COMPOUND_GAME_ITEM_USE).at(-1)!.data as { item?: { itemId?: number } }).item?.itemId).toBe(31);
+    await frames(1500);
+    expect(model().getIsPause()).toBe(false);
+
+    // the day's shares are used up: the server refuses the next share's claim, its reason shows, the clock goes on
+    const maxTimes = page.maxTimes;
+    page.maxTimes = 1;
+    await runFramesUntil(h, () => ItemUtil.getBagItemCount(31) === 0 && !!btn.shareButIcon?.active, 'the share sign again');
+    r.onBtnShuffle();
+    await runFramesUntil(h, () => !!panel()?.node.activeInHierarchy, 'the confirm panel again');
+    panel()!.onOkclicked();
+    await runFramesUntil(h, () => tips.includes('今日次数已达上限'), "the refusal's reason");
+    await frames(500);
+    expect([model().getIsPause(), sent(EchoCmd.COMPOUND_GAME_ITEM_USE).length, mine().count(31)]).toEqual([false, uses + 1, 0]);
+    page.maxTimes = maxTimes;
+    page.type = undefined;
+    alert.mockRestore();
     realPanels.delete(Constant.InvokeCommand.SHOW_SYNTHESIS_CONFIRM);
   }, 60_000);
 

@@ -9,6 +9,8 @@ import type { Pair } from '../shop/shopCatalogue';
 const DAY_MS = 86_400_000;
 const STYLE_DEFAULT = 0;
 export const CLAIM_PAGES_STATE_KEY = 'claimPages';
+/** `type` of a page claimed by a share (1, the default, after a video). */
+export const CLAIM_BY_SHARE = 2;
 
 /** What a commodity page grants for one claim, or why not. */
 export type ClaimGrant = { ok: true; items: Pair[]; counted(): void } | { ok: false; reason: string };
@@ -45,11 +47,18 @@ export class ClaimPages {
       return { list: ids.flatMap((id) => { const p = this.pages.get(id); return p ? [this.entry(conn.roleId, p)] : []; }) };
     });
     hall.handle(EchoCmd.COMMON_GET_ITEM, (data, conn) => {
-      const claimed = this.claim(conn.roleId, Number(data?.pageId), Number(data?.commodityId) || 0);
-      if (!claimed.ok) return conn.sendError(EchoCmd.COMMON_GET_ITEM, REFUSED_CODE, claimed.reason);
+      const pageId = Number(data?.pageId);
+      const claimed = this.claim(conn.roleId, pageId, Number(data?.commodityId) || 0);
+      const transmission = typeof data?.transmission === 'string' ? data.transmission : '';
+      // a share's claim tells its outcome in the reply, where the client's share check reads it
+      const byShare = this.pages.get(pageId)?.type === CLAIM_BY_SHARE;
+      if (!claimed.ok) {
+        if (byShare) return { pageId, shareSuccess: false, shareFailReason: claimed.reason, transmission };
+        return conn.sendError(EchoCmd.COMMON_GET_ITEM, REFUSED_CODE, claimed.reason);
+      }
       return {
-        pageId: Number(data?.pageId), rewards: { items: claimed.items.map(([itemId, itemNum]) => ({ itemId, itemNum })), style: STYLE_DEFAULT },
-        transmission: typeof data?.transmission === 'string' ? data.transmission : '',
+        pageId, rewards: { items: claimed.items.map(([itemId, itemNum]) => ({ itemId, itemNum })), style: STYLE_DEFAULT },
+        transmission, ...(byShare ? { shareSuccess: true } : {}),
       };
     });
   }
