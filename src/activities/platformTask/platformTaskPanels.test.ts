@@ -10,6 +10,7 @@ import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { flush, makeUIScene } from '../../framework/ui/dialogTestKit';
+import { tap } from '../../widgets/common/widgetTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserInfoService } from '../../hall/user/UserInfoService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -239,6 +240,21 @@ describe('the game-club panel', () => {
     director.tick(0);
     await flush();
     expect([dialogs.map(([c]) => c), tracks.at(-1), p.isValid]).toEqual([[Constant.InvokeCommand.SHOW_GETREWARD], '1030001 close', false]);
+  });
+});
+
+describe('the panels\' controls', () => {
+  it.each([
+    ['DYTaskPanel', buildDYTaskPanel, [['window/goBtn', 'onBtnClick'], ['window/closeBtn', 'onCloseWithSound']]],
+    ['WXTaskPanel', buildWXTaskPanel, [['window/toggleContainer/toggle2', 'onToggle'], ['window/content1/receiveBtn', 'onClaim']]],
+    ['GameCirclePanel', buildGameCirclePanel, [['window/goBtn', 'onClickGo'], ['window/closeBtn', 'onClickClose']]],
+  ] as const)('%s: a tap reaches its handler', (name, build, controls) => {
+    const p = place<Record<string, unknown>>(build(), name);
+    for (const [path, handler] of controls) {
+      const spy = vi.spyOn(p as never, handler as never).mockImplementation((() => {}) as never);
+      tap((p['node'] as Node).getChildByPath(path)!);
+      expect(spy, path).toHaveBeenCalled();
+    }
   });
 });
 
