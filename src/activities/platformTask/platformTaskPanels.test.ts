@@ -249,10 +249,10 @@ describe('the panels\' controls', () => {
     ['WXTaskPanel', buildWXTaskPanel, [['window/toggleContainer/toggle2', 'onToggle'], ['window/content1/receiveBtn', 'onClaim']]],
     ['GameCirclePanel', buildGameCirclePanel, [['window/goBtn', 'onClickGo'], ['window/closeBtn', 'onClickClose']]],
   ] as const)('%s: a tap reaches its handler', (name, build, controls) => {
-    const p = place<Record<string, unknown>>(build(), name);
+    const p = place<{ node: Node } & Record<string, () => void>>(build(), name);
     for (const [path, handler] of controls) {
-      const spy = vi.spyOn(p as never, handler as never).mockImplementation((() => {}) as never);
-      tap((p['node'] as Node).getChildByPath(path)!);
+      const spy = vi.spyOn(p, handler).mockImplementation(() => {});
+      tap(p.node.getChildByPath(path)!);
       expect(spy, path).toHaveBeenCalled();
     }
   });
