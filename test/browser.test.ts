@@ -2286,18 +2286,25 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 120_000);
 
+  /** New guests on two pages start turning chess from the hall's start dialog, are matched, and see every piece of the deal. */
+  async function twoAtTheTurningTable(players: Page[], pieces = 32): Promise<void> {
+    for (const p of players) await guestInHall(p);
+    for (const p of players) {
+      await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_aq');
+      await waitForText(p, '每局需1000金条', 10_000);
+      await clickNode(p, 'Canvas/SceneUILayer/Layer0/TurningChessStart/window/startBtn');
+      await waitForScene(p, 'game_anqi', pageErrors, 15_000);
+    }
+    await Promise.all(players.map((p) => p.waitForFunction((n) => {
+      const b = window.__game!.snapshot().darkBoard as { pieces: number; shown: number };
+      return b.pieces === n && b.shown === n;
+    }, pieces, { timeout: 20_000 })));
+  }
+
   it('a matched turning-chess game to its end: both pages show their settlement, the stake moves by the amount shown, back leads to the hall', async () => {
     const players = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
-    type DarkBoard = { shown: number };
     try {
-      for (const p of players) await guestInHall(p);
-      for (const p of players) {
-        await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_aq');
-        await waitForText(p, '每局需1000金条', 10_000);
-        await clickNode(p, 'Canvas/SceneUILayer/Layer0/TurningChessStart/window/startBtn');
-        await waitForScene(p, 'game_anqi', pageErrors, 15_000);
-      }
-      await Promise.all(players.map((p) => p.waitForFunction(() => (window.__game!.snapshot().darkBoard as DarkBoard).shown === 32, null, { timeout: 20_000 })));
+      await twoAtTheTurningTable(players);
       const ids = await Promise.all(players.map((p) => p.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId)));
       const fight = srv!.state.get('fight') as FightServer;
       const room = [...fight.rooms.values()].find((r) => r.players.some((pl) => pl.roleId === ids[0]))!;
@@ -2393,6 +2400,67 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     } finally {
       fight.darkChessOptions = kept;
       for (const p of pages) await p.context().close();
+    }
+    expect(pageErrors).toEqual([]);
+  }, 120_000);
+
+  it('a scripted turning-chess game by clicks: flips on both sides, the magnifier shows red alone, red\'s cannon takes the guard over two pieces by its skill, and both pages show the end banner', async () => {
+    const players = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
+    const fight = srv!.state.get('fight') as FightServer;
+    // red's open cannon at (2, 0) faces black's open guard at (2, 3) over two face-down pieces; a red pawn lies open at
+    // (5, 0); a red and a black pawn lie face down at (5, 7) and (4, 7); the guard is worth all 10 of black's points
+    const deal = positionTextToCodes('4002/8/8/8/2a5/205/205/2C2P');
+    deal[boardIndex(5, 7)] = 3;
+    deal[boardIndex(4, 7)] = -3;
+    deal[boardIndex(2, 1)] = 15;
+    deal[boardIndex(2, 2)] = -9;
+    const opening = [boardIndex(2, 0), boardIndex(2, 3), boardIndex(5, 0)].map((index) => ({ index, ratio: 1 }));
+    const kept = fight.darkChessOptions;
+    fight.darkChessOptions = { deal, opening, banker: 1, stepMs: 600_000, fullHp: 10 };
+    type Game = { selfIsRed: boolean; myTurn: boolean; lastTouch: string | null; hp: { red: number; black: number }; board: string[]; pieces: Record<string, { piece: string; status: number; seen: string | null; rect: PageRect }> };
+    const gameOf = async (p: Page): Promise<Game> => (await p.evaluate(() => window.__game!.snapshot().darkGame)) as Game;
+    const waitGame = (p: Page, test: string): Promise<unknown> =>
+      p.waitForFunction((body) => new Function('g', 'return ' + body)(window.__game!.snapshot().darkGame) as boolean, test, { timeout: 10_000 });
+    const tapCell = async (p: Page, key: string): Promise<void> => {
+      const r = (await gameOf(p)).pieces[key]!.rect;
+      await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    };
+    try {
+      await twoAtTheTurningTable(players, 7);
+      const sides = await Promise.all(players.map(gameOf));
+      const red = players[sides[0]!.selfIsRed ? 0 : 1]!;
+      const black = players[sides[0]!.selfIsRed ? 1 : 0]!;
+
+      // the versus dialog has gone (it holds the touches while it shows)
+      for (const p of players) await p.waitForFunction(() => window.__game!.nodeRect('Canvas/DarkChessMatch') === null, null, { timeout: 15_000 });
+      // red flips by a click; black sees the piece and flips his own
+      await waitGame(red, 'g.myTurn');
+      await tapCell(red, 'b5x7');
+      await waitGame(black, 'g.pieces.b5x7.status === 1 && g.myTurn');
+      await tapCell(black, 'b4x7');
+      await waitGame(red, 'g.pieces.b4x7.status === 1 && g.myTurn');
+
+      // the magnifier (a new guest holds two) on a face-down screen: red's page shows it, black's keeps it face down
+      await clickNode(red, 'Canvas/uiRoot/btnMagnify');
+      await waitForActiveNode(red, 'btnMaskNode', 5_000);
+      await tapCell(red, 'b2x2');
+      await waitGame(red, 'g.pieces.b2x2.seen !== null');
+      // the black horse (-9), still face down for red too
+      expect((await gameOf(red)).pieces.b2x2).toMatchObject({ status: 0, seen: 'B3' });
+      const seenByBlack = await gameOf(black);
+      expect([seenByBlack.board[boardIndex(2, 2)], seenByBlack.pieces.b2x2!.seen]).toEqual(['U0', null]);
+
+      // the cannon takes the guard over both screens by its skill (automatic release is on by default)
+      await waitGame(red, 'g.myTurn');
+      await tapCell(red, 'b2x0');
+      await waitGame(red, 'g.lastTouch === "select"');
+      await tapCell(red, 'b2x3');
+      await waitGame(red, 'g.lastTouch === "move"');
+      for (const p of [red, black]) await waitGame(p, 'g.pieces.b2x3 && g.pieces.b2x3.piece === "R2" && !g.pieces.b2x0 && g.hp.black === 0');
+      await Promise.all([red, black].map((p) => waitForActiveNode(p, 'failTips', 10_000)));
+    } finally {
+      fight.darkChessOptions = kept;
+      for (const p of players) await p.context().close();
     }
     expect(pageErrors).toEqual([]);
   }, 120_000);
