@@ -16,6 +16,7 @@ import type { VuRuvorAQGameRoot } from '../src/darkchess/roots/VuRuvorAQGameRoot
 import { buildAQGameScene, registerDarkChessScenes } from '../src/darkchess/scenes';
 import type { VuRuvorWBAQGameRoot } from '../src/darkchess/roots/VuRuvorWBAQGameRoot';
 import { registerTurningScreens } from '../src/darkchess/turning/turningPrefabs';
+import { registerTurningResultScreens } from '../src/darkchess/turning/turningResultPrefabs';
 import { VuRuvorTableManager } from '../src/xiangqi/VuRuvorTableManager';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { GFacade } from '../src/framework/core/GFacade';
@@ -38,6 +39,8 @@ export interface DarkChessScene {
   invoked: { command: string; args: unknown[] }[];
   /** The pieces on the board's cells, and how many lie face down. */
   pieces(): { placed: number; faceDown: number };
+  /** Builds the real turning-chess result dialogs from now on (without them the result's opening is only recorded). */
+  withResults(): void;
 }
 
 export function darkChessScene(): DarkChessScene {
@@ -80,6 +83,7 @@ export function darkChessScene(): DarkChessScene {
     claim(pageId, transmission) {
       GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sCommonGetItem(pageId, '', '', '', '', '', transmission);
     },
+    withResults: () => registerTurningResultScreens(),
     pieces() {
       const placed = DarkChessBoard.Ins._chessItems.filter((c) => c.gridIndex !== '' && c.node.isValid && c.node.activeInHierarchy);
       return { placed: placed.length, faceDown: placed.filter((c) => c.status === 0).length };

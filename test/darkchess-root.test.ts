@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Label, Node } from '../src/engine';
 import { boardIndex, positionTextToCodes } from '../src/darkchess/rules';
 import { Constant } from '../src/framework/const/Constant';
 import type { FightServer } from '../server/fight/FightServer';
@@ -244,5 +245,37 @@ describe('the item videos\' rewards', () => {
     for (let i = 0; i < 3; i++) a.s.claim(10200021, 'other');
     await h.run(1000);
     expect(count()).toBe(before + 2);
+  });
+});
+
+describe('a refused rematch after a dark-chess game of the roots', () => {
+  it('the loser\'s revenge invitation reaches the winner; refused there, the loser\'s three rematch buttons grey, his waiting dialog tells the refusal, and a further tap sends nothing', async () => {
+    const { a, b } = await begun();
+    for (const p of [a, b]) {
+      p.c.settings.set('revengeSence', 'hall|game_anqi');
+      p.s.withResults();
+    }
+    a.s.root()!.giveUpBtnClick();
+    type Result = { revengeNode: Node | null; againNode: Node | null; againNode2: Node | null; onClickRevenge(): void; _isAccepted: boolean };
+    await h.until(() => [a, b].every((p) => !!p.c.panel<Result>('TurningChessResult')), 'both results', 20_000);
+    const loser = a.c.panel<Result>('TurningChessResult')!;
+    // each button's own picture, found by its class name: the client's engine classes are not this file's
+    const grey = (r: Result) => [r.revengeNode, r.againNode, r.againNode2].map((n) =>
+      (n!.components.find((c) => c.constructor.name === 'Sprite') as unknown as { grayscale: boolean }).grayscale);
+    expect([loser.revengeNode!.active, grey(loser)]).toEqual([true, [false, false, false]]);
+
+    // the revenge: the coin check on the server, then the invitation to the winner, who sees its dialog
+    loser.onClickRevenge();
+    await h.until(() => !!b.c.panel('GameInviteOp') && !!a.c.panel('GameInvite'), 'the invitation and its waiting dialog');
+    b.c.panel<{ onClickReject(): void }>('GameInviteOp')!.onClickReject();
+    await h.until(() => !loser._isAccepted, 'the refusal');
+    expect(grey(loser)).toEqual([true, true, true]);
+    expect(a.c.panel('TurningChessResult')).toBe(loser);
+    await h.until(() => a.c.panel<{ descLab: Label | null }>('GameInvite')?.descLab?.string === '对手已拒绝对弈邀请', 'the refusal in the waiting dialog');
+    // greyed, the buttons send nothing more
+    const invites = hall().countOf(EchoCmd.GENERIC_INVITE);
+    loser.onClickRevenge();
+    await h.run(500);
+    expect(hall().countOf(EchoCmd.GENERIC_INVITE)).toBe(invites);
   });
 });
