@@ -2425,6 +2425,21 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       const r = (await gameOf(p)).pieces[key]!.rect;
       await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
     };
+    /** Taps the cell until the board's decision is `kind`: a tap that an effect's input block swallowed is tapped again. */
+    const tapFor = async (p: Page, key: string, kind: string): Promise<void> => {
+      let last: string | null = null;
+      for (let i = 0; i < 5; i++) {
+        await waitGame(p, 'g.myTurn');
+        await tapCell(p, key);
+        try {
+          await p.waitForFunction((k) => (window.__game!.snapshot().darkGame as { lastTouch: string | null }).lastTouch === k, kind, { timeout: 2_000 });
+          return;
+        } catch {
+          last = (await gameOf(p)).lastTouch;
+        }
+      }
+      throw new Error(`the tap on ${key} was never "${kind}" (last: ${last})`);
+    };
     try {
       await twoAtTheTurningTable(players, 7);
       const sides = await Promise.all(players.map(gameOf));
@@ -2434,16 +2449,18 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       // the versus dialog has gone (it holds the touches while it shows)
       for (const p of players) await p.waitForFunction(() => window.__game!.nodeRect('Canvas/DarkChessMatch') === null, null, { timeout: 15_000 });
       // red flips by a click; black sees the piece and flips his own
-      await waitGame(red, 'g.myTurn');
-      await tapCell(red, 'b5x7');
-      await waitGame(black, 'g.pieces.b5x7.status === 1 && g.myTurn');
-      await tapCell(black, 'b4x7');
-      await waitGame(red, 'g.pieces.b4x7.status === 1 && g.myTurn');
+      await tapFor(red, 'b5x7', 'flip');
+      await waitGame(black, 'g.pieces.b5x7.status === 1');
+      await tapFor(black, 'b4x7', 'flip');
+      await waitGame(red, 'g.pieces.b4x7.status === 1');
 
       // the magnifier (a new guest holds two) on a face-down screen: red's page shows it, black's keeps it face down
-      await clickNode(red, 'Canvas/uiRoot/btnMagnify');
-      await waitForActiveNode(red, 'btnMaskNode', 5_000);
-      await tapCell(red, 'b2x2');
+      await waitGame(red, 'g.myTurn');
+      for (let i = 0; i < 3 && !(await activeNodePath(red, 'btnMaskNode')); i++) {
+        await clickNode(red, 'Canvas/uiRoot/btnMagnify');
+        await waitForActiveNode(red, 'btnMaskNode', 2_000).catch(() => null);
+      }
+      await tapFor(red, 'b2x2', 'magnifier');
       await waitGame(red, 'g.pieces.b2x2.seen !== null');
       // the black horse (-9), still face down for red too
       expect((await gameOf(red)).pieces.b2x2).toMatchObject({ status: 0, seen: 'B3' });
@@ -2451,11 +2468,8 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       expect([seenByBlack.board[boardIndex(2, 2)], seenByBlack.pieces.b2x2!.seen]).toEqual(['U0', null]);
 
       // the cannon takes the guard over both screens by its skill (automatic release is on by default)
-      await waitGame(red, 'g.myTurn');
-      await tapCell(red, 'b2x0');
-      await waitGame(red, 'g.lastTouch === "select"');
-      await tapCell(red, 'b2x3');
-      await waitGame(red, 'g.lastTouch === "move"');
+      await tapFor(red, 'b2x0', 'select');
+      await tapFor(red, 'b2x3', 'move');
       for (const p of [red, black]) await waitGame(p, 'g.pieces.b2x3 && g.pieces.b2x3.piece === "R2" && !g.pieces.b2x0 && g.hp.black === 0');
       await Promise.all([red, black].map((p) => waitForActiveNode(p, 'failTips', 10_000)));
     } finally {
