@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isValid } from '../src/engine';
 import type { CloudInfoService } from '../src/activities/CloudInfoService';
 import type { GetReward } from '../src/activities/reward/GetReward';
+import type { ActivityCenterPanel } from '../src/activities/centre/ActivityCenterPanel';
+import type { ActivityPopPanel } from '../src/activities/centre/ActivityPopPanel';
+import { ActivityCenterItem } from '../src/activities/centre/ActivityCenterItem';
 import type { Task } from '../src/activities/task/Task';
 import { TaskItem } from '../src/activities/task/TaskItem';
 import type { TaskService } from '../src/activities/task/TaskService';
@@ -146,6 +149,17 @@ describe('the hall\'s activity buttons', () => {
     const checkIn = root.listActiveBtn.get('3')!.node!;
     await runFramesUntil(h, () => !!checkIn.getChildByName('CheckInButton')?.getChildByName('redPoint')?.active, 'the check-in dot');
   });
+
+  it('the activity-centre button opens the centre with a row per collapsed activity, in sort order', async () => {
+    const centre = () => ui().getOpenView(PopSceneModuleId.ActivityCenterPanel) as ActivityCenterPanel | null;
+    const asked = hall.countOf(EchoCmd.COLLAPSED_ACTIVITIES);
+    (HallRoot.current!.listActiveBtn.get('27') as unknown as { buttonTouched(): void }).buttonTouched();
+    await runFramesUntil(h, () => !!centre() && hall.countOf(EchoCmd.COLLAPSED_ACTIVITIES) === asked + 1 && centre()!.itemList!.displayItems.length === 2, 'the centre rows');
+    const rows = centre()!.itemList!.displayItems.map((n) => n.getComponent(ActivityCenterItem)!.entry?.title);
+    expect(rows).toEqual(['节日活动', '兑换豆']);
+    centre()!.onClickClose();
+    await runFramesUntil(h, () => !centre(), 'the centre closed');
+  });
 });
 
 describe('the server\'s pop-ups', () => {
@@ -176,6 +190,32 @@ describe('the server\'s pop-ups', () => {
     await runFramesUntil(h, () => hall.countOf(EchoCmd.ACT_POP_REWARD_RECV) === claims + 2 && gold() === start + 50, 'the claims');
     await frames(5);
     expect(gold() - start).toBe(50);
+  });
+
+  it('a pushed activity pop-up opens in the hall; its video claim pays once, shows the reward and closes it; acknowledged once', async () => {
+    const popups = h.srv.state.get(POPUP_STATE_KEY) as PopupControl;
+    const me = Number($user.roleId);
+    const ads = h.srv.state.get(AD_STATE_KEY) as AdControl;
+    const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === me)!;
+    popups.rewards.set('p3', { items: [{ itemId: ItemIdEnum.Gold, itemNum: 80 }], pageType: 'actpop', paid: false });
+    const data = [['describe', '<color=#ff0000>送金币</color>'], ['content', '1:80'], ['adPageType', 'actpop'], ['isClose', '1'], ['artRes', 'img_actpop_banner_gift']];
+    popups.push(me, { popupUniqId: 'p3', moduleId: PopSceneModuleId.ActivityPopPanel, sceneId: PopScene.Main, data: data.map(([key, value]) => ({ key, value })) });
+    const pop = () => ui().getOpenView(PopSceneModuleId.ActivityPopPanel) as ActivityPopPanel | null;
+    await runFramesUntil(h, () => !!pop() && popups.acks.some((a) => a.popupUniqId === 'p3'), 'the activity pop-up');
+    expect(pop()!.tipsRT!.runs.map((r) => (r.kind === 'text' ? r.text : '')).join('')).toBe('<\u200Bcolor=#ff0000>送金币<\u200B/color>');
+    const center = CommandCenter.getInstance();
+    center.addCommand(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP, (text) => {
+      ads.record(conn, 'finished', { pageType: 'actpop', finished: true });
+      center.invokeCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, 'success&' + String(text).split(' ')[1]);
+    });
+    const start = gold();
+    pop()!.onClaim();
+    await runFramesUntil(h, () => !pop() && !!rewardPopup()?.btns?.active, 'the reward shown and the pop-up closed');
+    center.removeFunction(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP);
+    expect([gold() - start, rewardPopup()!.rows, popups.acks.filter((a) => a.popupUniqId === 'p3').map((a) => a.ackType)]).toEqual([
+      80, [{ itemId: ItemIdEnum.Gold, itemNum: 80 }], [1],
+    ]);
+    await closePopup();
   });
 });
 

@@ -22,6 +22,8 @@ import { buildTrialProp } from './trialProp/trialPropPrefab';
 import { buildGetReward } from './reward/getRewardPrefab';
 import { buildTask } from './task/taskPrefabs';
 import { buildDYTaskPanel, buildGameCirclePanel, buildWXTaskPanel } from './platformTask/platformTaskPrefabs';
+import { buildActivityCenterPanel, buildActivityPopPanel, registerCentreAssets } from './centre/centrePrefabs';
+import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
 
 /** The activity screens' prefabs by path (loading their modules registered their show commands). */
 export const ACTIVITY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
@@ -58,6 +60,8 @@ export const ACTIVITY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
   [VuruvorHallResMap.PREFAB.DY_TASK_PANEL]: buildDYTaskPanel,
   [VuruvorHallResMap.PREFAB.WX_TASK_PANEL]: buildWXTaskPanel,
   [VuruvorHallResMap.PREFAB.GAME_CIRCLE_PANEL]: buildGameCirclePanel,
+  [VuruvorHallResMap.PREFAB.ACTIVITY_CENTER_PANEL]: buildActivityCenterPanel,
+  [VuRuvorResMap.PREFAB.ACTIVITY_POP_PANEL]: buildActivityPopPanel,
 };
 
 export function registerActivityScreens(): void {
@@ -65,4 +69,5 @@ export function registerActivityScreens(): void {
   registerActivityButtonPrefabs();
   registerEggAssets();
   registerSpecialBoxAssets();
+  registerCentreAssets();
 }

@@ -4,7 +4,6 @@ import {
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -14,7 +13,7 @@ import { CountDown } from '../../widgets/countdown/CountDown';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { ActivityButtonParams } from '../ActivityButtonParams';
 import type { CloudEntry } from '../CloudEntry';
-import type { RedDotService } from '../redDot/RedDotService';
+import { showServerDot } from '../redDot/serverDot';
 
 /** The folder of the buttons' prefabs and effect prefabs. */
 export const ACTIVITY_BUTTON_FOLDER = 'vuruvor_game/prefab/activityButton';
@@ -188,11 +187,7 @@ export class ActiveButton extends GameNode {
   report(): void {}
 
   showRedPoint(): void {
-    const id = Number(this.entry.redDotId);
-    const point = this.part('redPoint');
-    if (!(id > 0) || !point) return;
-    const record = GFacade.getIns().getProxy<RedDotService>(ServiceEnum.RedDotService)?.model?.getRedDotVo(id);
-    if (record) point.active = GFacade.getIns().getProxy<RedDotService>(ServiceEnum.RedDotService)!.model.redDotIsShow(id);
+    showServerDot(this.part('redPoint'), this.entry.redDotId);
   }
 
   get order(): number {

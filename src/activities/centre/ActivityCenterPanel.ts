@@ -1,0 +1,72 @@
+import { ccclass, type ListView, type Node } from '../../engine';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { Utils } from '../../framework/shared/Utils';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { UIManager } from '../../framework/ui/UIManager';
+import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import type { CloudEntry } from '../CloudEntry';
+import type { CloudInfoService } from '../CloudInfoService';
+import { ActivityCenterItem } from './ActivityCenterItem';
+
+const cloud = (): CloudInfoService | undefined => GFacade.getIns().getProxy<CloudInfoService>(ServiceEnum.CloudInfoService);
+
+/** The activities the server gathered into one entrance: asked for on every show, one row each. */
+@ccclass('ActivityCenterPanel')
+export class ActivityCenterPanel extends BaseDialog {
+  static readonly PREFAB = VuruvorHallResMap.PREFAB.ACTIVITY_CENTER_PANEL;
+
+  static register(): void {
+    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_ACTIVITY_CENTER_PANEL, ActivityCenterPanel.PREFAB, PopSceneModuleId.ActivityCenterPanel);
+  }
+
+  override moduleId: number = PopSceneModuleId.ActivityCenterPanel;
+  override recyclePath = ActivityCenterPanel.PREFAB;
+  itemList: ListView | null = null;
+  actId = '1070001';
+  /** The entries the rows show, as last listed. */
+  entries: CloudEntry[] = [];
+
+  show(..._args: unknown[]): void {
+    Utils.addTrack(this.actId, 'show');
+    cloud()?.c2sCollapsedActivities();
+  }
+
+  override __onEnable(): void {
+    if (this.itemList) this.itemList.renderEvent = (row, i) => this.itemRender(row, i);
+    GFacade.getIns().on(EventConst.getActivityCenterList, this.onShowList, this);
+  }
+
+  override __onDisable(): void {
+    GFacade.getIns().off(EventConst.getActivityCenterList, this.onShowList, this);
+  }
+
+  /** An emptied list shows no rows (its old rows would open activities no longer offered). */
+  onShowList(): void {
+    const list = this.itemList;
+    if (!list) return;
+    list.scrollView?.scrollToTop();
+    this.entries = cloud()?.model.getActivityCenterList() ?? [];
+    list.numItems = this.entries.length;
+  }
+
+  itemRender(row: Node, index: number): void {
+    const entry = this.entries[index];
+    if (entry) row.getComponent(ActivityCenterItem)?.setData(entry, this.actId);
+  }
+
+  onClickClose(): void {
+    this.playCloseSound();
+    this.close();
+  }
+
+  override close(): void {
+    Utils.addTrack(this.actId, 'close');
+    super.close();
+  }
+}
+
+ActivityCenterPanel.register();
