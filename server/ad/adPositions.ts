@@ -32,6 +32,8 @@ export const AD_POSITIONS: readonly ServerAdPos[] = [
   video('vidmrqd'), video('vidjdbd'),
   // the online reward's pop-up
   video('onlinegift'),
+  // the server's activity pop-up
+  video('vidssjl'),
   { pageType: 'banner', posId: 'adunit-banner', positionType: 'banner' },
   { pageType: 'resume', posId: 'adunit-insert-resume', positionType: 'interstitial' },
   { pageType: 'cellhall', posId: 'adunit-custom-hall', positionType: 'custom' },
