@@ -19,6 +19,7 @@ import { Constant } from '../src/framework/const/Constant';
 import jsQR from 'jsqr';
 import { LOG_STATE_KEY } from '../server/log/install';
 import { AD_STATE_KEY, type AdControl } from '../server/ad/install';
+import { POPUP_STATE_KEY, type PopupControl } from '../server/popup/install';
 import type { HallConnection } from '../server/hall/HallConnection';
 import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
 import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
@@ -186,6 +187,14 @@ const REWARD_POPUP = 'Canvas/SceneUILayer/Layer0/GetReward';
 async function dismissRewardPopup(page: Page): Promise<void> {
   await clickNode(page, REWARD_POPUP + '/window/btns/btn_close');
   await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, REWARD_POPUP, { timeout: 5_000 });
+}
+
+/** After a video button: confirms the video when the host asks first (else it counts at once), then closes the reward pop-up. */
+async function watchVideoForReward(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__game!.texts().includes('恭喜获得') || window.__game!.texts().includes('不了，谢谢'), null, { timeout: 10_000 });
+  if (await page.evaluate(() => window.__game!.texts().includes('不了，谢谢'))) await clickNode(page, await waitForActiveNode(page, 'VideoTip') + '/window/adBtn');
+  await waitForText(page, '恭喜获得', 15_000);
+  await dismissRewardPopup(page);
 }
 
 /** Waits until the page shows `text` among its texts. */
@@ -2521,6 +2530,65 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 60_000);
 
+  // The server's activity buttons in the hall's columns (names under their icons, nothing covering a neighbour),
+  // the activity centre from its button, and an activity pop-up the server pushes, claimed by video.
+  it('the hall shows the check-in, wheel, online-reward and centre buttons in their columns with the check-in dot; the centre lists its activities; a pushed pop-up pays once by video', async () => {
+    const HALL = 'Canvas/Root/HallView1/mainNode/';
+    const TASK_PANEL = 'Canvas/SceneUILayer/Layer0/Task';
+    const button = (group: string, command: string) => HALL + group + '/activebtn' + command;
+    const C = Constant.InvokeCommand;
+    // the task step left its panel open
+    if (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, TASK_PANEL)) await closePanel(page, TASK_PANEL);
+    const placed: [string, string][] = [
+      ['leftBtnsGroup', C.SHOW_CHECKIN], ['leftBtnsGroup', C.SHOW_TURNTABLE],
+      ['rightBtnsGroup', C.SHOW_ONLINE_REWARD], ['rightBtnsGroup', C.SHOW_ACTIVITY_CENTER_PANEL], ['rightBtnsGroup', C.SHOW_PAY_ACTIVITY],
+    ];
+    const rects: PageRect[] = [];
+    for (const [group, command] of placed) {
+      const column = await nodeRect(page, HALL + group);
+      const r = await nodeRect(page, button(group, command));
+      expect(r.x >= column.x - 1 && r.x + r.width <= column.x + column.width + 1, command + ' in ' + group).toBe(true);
+      rects.push(r);
+    }
+    const overlap = (a: PageRect, b: PageRect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    expect(rects.some((a, i) => rects.some((b, j) => i < j && overlap(a, b))), 'buttons apart').toBe(false);
+    // the names sit under their icons inside their buttons, and the count-down stays inside its button
+    for (const [name, at] of [['签到', 0], ['转盘', 1]] as const) {
+      const label = (await page.evaluate((t) => window.__game!.textRect(t), name))!;
+      const icon = await nodeRect(page, button(placed[at]![0], placed[at]![1]) + '/' + (at === 0 ? 'CheckInButton' : 'WheelRewardButton') + '/iconFace');
+      expect([label.y >= icon.y + icon.height - 2, label.y + label.height <= rects[at]!.y + rects[at]!.height + 1], name).toEqual([true, true]);
+    }
+    const cd = await nodeRect(page, button('rightBtnsGroup', C.SHOW_PAY_ACTIVITY) + '/NormalBtn/Node_cd');
+    expect(cd.y + cd.height <= rects[4]!.y + rects[4]!.height + 1).toBe(true);
+    await nodeRect(page, button('leftBtnsGroup', C.SHOW_CHECKIN) + '/CheckInButton/redPoint');
+
+    const CENTRE = 'Canvas/SceneUILayer/Layer0/ActivityCenterPanel';
+    await clickNode(page, button('rightBtnsGroup', C.SHOW_ACTIVITY_CENTER_PANEL));
+    await waitForText(page, '活动中心', 10_000);
+    await waitForText(page, '节日活动', 10_000);
+    await waitForText(page, '兑换豆');
+    await closePanel(page, CENTRE);
+
+    const popups = srv!.state.get(POPUP_STATE_KEY) as PopupControl;
+    const hall = srv!.state.get('hall') as { connections: Set<HallConnection> };
+    const conn = [...hall.connections].filter((c) => c.signedIn).at(-1)!;
+    popups.rewards.set('web-pop', { items: [{ itemId: 1, itemNum: 70 }], pageType: 'vidssjl', paid: false });
+    const gold = await page.evaluate(() => window.__game!.snapshot().gold as number);
+    const data = [['describe', '<color=#ff0000>限时福利</color>'], ['content', '1:70'], ['isClose', '1'], ['artRes', 'img_actpop_banner_gift']];
+    popups.push(conn.roleId, { popupUniqId: 'web-pop', moduleId: 161, sceneId: 1 /* the hall's pop-up scene */, data: data.map(([key, value]) => ({ key: key!, value: value! })) });
+    const POP = 'Canvas/SceneUILayer/Layer0/ActivityPopPanel';
+    await nodeRect(page, POP);
+    // the server's markup shows as written
+    await waitForText(page, '<\u200Bcolor=#ff0000>限时福利<\u200B/color>', 10_000);
+    await waitForText(page, '金币x70');
+    await clickNode(page, POP + '/window/getAdBtn');
+    await watchVideoForReward(page);
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, POP, { timeout: 5_000 });
+    await page.waitForFunction((g) => window.__game!.snapshot().gold === g + 70, gold, { timeout: 10_000 });
+    expect(popups.acks.filter((a) => a.popupUniqId === 'web-pop').map((a) => a.ackType)).toEqual([1]);
+    expect(pageErrors).toEqual([]);
+  }, 60_000);
+
   // The smash-egg activity: a free hammer on the hammer tab, then one egg holding a prize smashed by a click; the
   // pop-up names it and the server credited it once.
   it('the guest opens the egg hall, takes a free hammer on the hammer tab, smashes one egg and sees 恭喜获得 with its prize', async () => {
@@ -2585,13 +2653,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       const r = (await page.evaluate((t) => window.__game!.textRect(t), text))!;
       await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
     };
-    const watchVideo = async () => {
-      // the confirm dialog when the host asks first, else the video counts at once
-      await page.waitForFunction(() => window.__game!.texts().includes('恭喜获得') || window.__game!.texts().includes('不了，谢谢'), null, { timeout: 10_000 });
-      if (await page.evaluate(() => window.__game!.texts().includes('不了，谢谢'))) await clickNode(page, await waitForActiveNode(page, 'VideoTip') + '/window/adBtn');
-      await waitForText(page, '恭喜获得', 15_000);
-      await dismissRewardPopup(page);
-    };
+    const watchVideo = () => watchVideoForReward(page);
     const hall = srv!.state.get('hall') as { connections: Set<HallConnection> };
     const conn = [...hall.connections].filter((c) => c.signedIn).at(-1)!;
     const ads = srv!.state.get(AD_STATE_KEY) as AdControl;

@@ -11,7 +11,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { installFakeTime, type FakeTime } from '../../host';
 import { decodeCloudEntry } from '../CloudEntry';
 import { ActiveButton, iconSource } from './ActiveButton';
-import { registerActivityButtonPrefabs } from './activityButtonPrefabs';
+import { ACTIVITY_BUTTON_PREFABS, registerActivityButtonPrefabs } from './activityButtonPrefabs';
 import { NationalDayTaskButton } from './NationalDayTaskButton';
 import { OnlineRewardButton } from './OnlineRewardButton';
 
@@ -119,5 +119,19 @@ describe('an activity button', () => {
     touch(btn, 'touch-start', 0, 0);
     touch(btn, 'touch-move', 30, 0);
     expect(btn.position.x).toBe(0);
+  });
+});
+
+describe('the button looks', () => {
+  // Stacked by their size in the hall's columns, a part drawn outside the square covered the next button.
+  const span = (n: Node) => [n.position.y - n.height / 2, n.position.y + n.height / 2] as const;
+  it.each(Object.keys(ACTIVITY_BUTTON_PREFABS))('%s keeps its parts in its square, its name under the icon and its count-down off the name', (name) => {
+    const root = ACTIVITY_BUTTON_PREFABS[name]!();
+    const part = (n: string) => root.getChildByName(n)!;
+    const [iconLo] = span(part('iconFace'));
+    const [labelLo, labelHi] = span(part('labelTxt'));
+    const [cdLo] = span(part('Node_cd'));
+    const inside = root.children.every((c) => span(c)[0] >= -root.height / 2 && span(c)[1] <= root.height / 2 && Math.abs(c.position.x) + c.width / 2 <= root.width / 2);
+    expect([inside, labelHi <= iconLo + 1, cdLo > labelHi, labelLo >= -root.height / 2]).toEqual([true, true, true, true]);
   });
 });

@@ -1,6 +1,6 @@
 import { assetManager, SpriteAtlas, type Component, ProgressBar, RichText, SkeletonData, Skeleton, type Node, type PrefabBuilder } from '../../engine';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
-import { PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { INK, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { CountDown } from '../../widgets/countdown/CountDown';
 import { CountDownCircle } from '../../widgets/countdown/CountDownCircle';
 import { CountDownWithSecond } from '../../widgets/countdown/CountDownWithSecond';
@@ -12,19 +12,26 @@ import { ACTIVE_BTN_ATLAS, ACTIVITY_BUTTON_FOLDER, ICON_BUNDLE } from './ActiveB
 
 const SIZE = 120;
 
-/** The parts every button prefab has: the icon, the label, the red dot and the count-down group. */
+/** Where the parts sit in the button's square: the icon above, the name under it, the count-down over the icon's foot. */
+export const BUTTON_LAYOUT = { icon: 86, iconY: 15, labelY: -44, labelSize: 22, cdY: -8, cdH: 26 } as const;
+
+/**
+ * The parts every button prefab has: the icon, the label, the red dot and the count-down group, all inside the
+ * button's square, so buttons stacked by their size never cover each other's names or count-downs.
+ */
 function buttonParts(name: string, iconFrame: string, caption: string): Node {
+  const L = BUTTON_LAYOUT;
   const root = child(null, name, SIZE, SIZE);
-  const icon = autoSprite(root, 'xIcon', 96, 96, 0, 10);
-  const sp = picture(root, 'iconFace', iconFrame, 96, 96, 0, 10);
+  autoSprite(root, 'xIcon', L.icon, L.icon, 0, L.iconY);
+  const sp = picture(root, 'iconFace', iconFrame, L.icon, L.icon, 0, L.iconY);
   sp.node.setSiblingIndex(0);
-  void icon;
-  text(root, 'labelTxt', caption, 0, -46, 22, PAPER);
-  const dot = picture(root, 'redPoint', RED_CIRCLE_FRAME, 30, 30, 44, 44).node;
+  // dark on the hall's light backdrop, under the icon rather than over its edge
+  text(root, 'labelTxt', caption, 0, L.labelY, L.labelSize, INK);
+  const dot = picture(root, 'redPoint', RED_CIRCLE_FRAME, 30, 30, SIZE / 2 - 16, SIZE / 2 - 16).node;
   dot.active = false;
-  const cd = child(root, 'Node_cd', SIZE, 30, 0, -64);
-  picture(cd, 'cdBg', 'toast_strip', SIZE, 28);
-  const cdText = child(cd, 'CountDown', SIZE, 28);
+  const cd = child(root, 'Node_cd', SIZE, L.cdH, 0, L.cdY);
+  picture(cd, 'cdBg', 'toast_strip', SIZE, L.cdH);
+  const cdText = child(cd, 'CountDown', SIZE, L.cdH);
   const rich = cdText.addComponent(RichText);
   rich.fontSize = 18;
   const count = cdText.addComponent(CountDown);
@@ -47,7 +54,7 @@ const withComponent = (build: PrefabBuilder, component: new () => Component): Pr
 
 function onlineRewardButton(): Node {
   const root = buttonParts('OnlineRewardButton', 'btn_act_onlineReward', '在线奖励');
-  const ring = picture(root, 'CountDownCircle', 'progress_bg', 100, 10, 0, -30).node;
+  const ring = picture(root, 'CountDownCircle', 'progress_bg', 100, 10, 0, BUTTON_LAYOUT.cdY - BUTTON_LAYOUT.cdH / 2 - 2).node;
   const bar = ring.addComponent(ProgressBar);
   const fill = picture(ring, 'bar', 'toast_progress', 100, 10, -50, 0);
   fill.node.anchorX = 0;
@@ -56,7 +63,7 @@ function onlineRewardButton(): Node {
   ring.addComponent(CountDownCircle).progressBar = bar;
   ring.active = false;
   const cd = root.getChildByName('Node_cd')!;
-  const seconds = child(cd, 'OnlineCountDown', SIZE, 28);
+  const seconds = child(cd, 'OnlineCountDown', SIZE, BUTTON_LAYOUT.cdH);
   const lab = text(seconds, 'limitDownLab', '', 0, 0, 18, PAPER);
   seconds.addComponent(CountDownWithSecond).limitDownLab = lab;
   const eff = child(root, 'eIcon', SIZE, SIZE);
@@ -73,7 +80,7 @@ function vipFreeAdButton(): Node {
 /** The shared look: the entry's icon, with its title under it (ours: the stand-in pictures carry no words). */
 function normalBtn(): Node {
   const root = buttonParts('NormalBtn', 'btn_act_normal', '');
-  text(root, 'titleLab', '', 0, -46, 22, PAPER);
+  text(root, 'titleLab', '', 0, BUTTON_LAYOUT.labelY, BUTTON_LAYOUT.labelSize, INK);
   return root;
 }
 

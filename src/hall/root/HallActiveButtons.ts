@@ -109,7 +109,7 @@ export class HallActiveButtons {
 }
 
 /** Activity buttons sit a little smaller than the hall's own controls, between which they go. */
-const ACTIVE_SCALE = 0.75;
+const ACTIVE_SCALE = 0.8;
 const STEP = 5;
 
 /**

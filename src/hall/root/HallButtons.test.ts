@@ -168,7 +168,7 @@ describe('side buttons', () => {
 
 describe('the layout binds its controls', () => {
   it.each([
-    ['mainNode/leftBtnsGroup/BtnCheckin', 'onBtnClick', '3'], ['mainNode/rightBtnsGroup/Btn_rank', 'onBtnClick', '8'],
+    ['mainNode/leftBtnsGroup/BtnFuLi', 'onBtnClick', '1'], ['mainNode/rightBtnsGroup/Btn_rank', 'onBtnClick', '8'],
     ['mainNode/leftBtnsGroup/studyNode', 'onBtnClick', '18'], ['mainNode/HeadNode/goldNode', 'onBtnClick', '12'],
     ['mainNode/HeadNode/redGemBtn', 'onBtnClick', '15'], ['mainNode/moreNode', 'onBtnClick', '6'],
     ['mainNode/Btn_aq', 'onClickJoinRoom', '2'], ['mainNode/Btn_hy', 'onClickJoinRoom', '3'],

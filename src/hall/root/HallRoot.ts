@@ -89,6 +89,7 @@ export class HallRoot extends Component {
   lab_qldw: Label | null = null;
   headiconprite: Sprite | null = null;
   BtnFuLi: Node | null = null;
+  /** Not in the layout: the server's check-in and wheel activity buttons stand in the left column instead. */
   BtnCheckin: Node | null = null;
   BtnTurntable: Node | null = null;
   BtnExchange: Node | null = null;

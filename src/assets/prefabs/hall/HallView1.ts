@@ -27,7 +27,7 @@ const PAPER = new Color(255, 248, 230);
 /** The layout references the hall root takes from its layout, by field name. */
 export interface HallViewRefs {
   lab_name: Label; lab_gold: Label; lab_qldw: Label; headiconprite: Sprite;
-  BtnFuLi: Node; BtnCheckin: Node; BtnTurntable: Node; BtnExchange: Node;
+  BtnFuLi: Node; BtnExchange: Node;
   Spin_DuizhanNode: Node; bottomNode: Node; videoNode: Node; moreNode: Node; Btn_rank: Node;
   leftBtnsGroup: Node; rightBtnsGroup: Node; centerBtnsGroup: Node; customAd: Node;
   redGemLab: Label; redGemBtn: Node; silverGemLab: Label; Btn_service: Node; comHead: ComHead | null; wbNum: Label;
@@ -121,9 +121,8 @@ export function buildHallView1(): Node {
   const btnSynthesisChess = control(mainNode, 'btnSynthesisChess', '合成棋', 136, 76, 0, -20);
   const BtnTower = control(mainNode, 'BtnTower', '爬塔', 136, 76, 142, -20);
 
+  // the check-in and wheel buttons are the server's activity buttons, stacked into this column's free places
   const leftBtnsGroup = child(mainNode, 'leftBtnsGroup', 120, 560, -290, 40);
-  const BtnCheckin = control(leftBtnsGroup, 'BtnCheckin', '签到', 104, 84, 0, 230);
-  const BtnTurntable = control(leftBtnsGroup, 'BtnTurntable', '转盘', 104, 84, 0, 130);
   const BtnFuLi = control(leftBtnsGroup, 'BtnFuLi', '福利', 104, 84, 0, 30);
   const BtnExchange = control(leftBtnsGroup, 'BtnExchange', '兑换', 104, 84, 0, -70);
 
@@ -157,8 +156,7 @@ export function buildHallView1(): Node {
   const customAd = child(mainNode, 'customAd', 60, 100, 300, -470);
 
   const bindings: [Node, string, string?][] = [
-    [BtnFuLi, 'onBtnClick', '1'], [BtnExchange, 'onBtnClick', '2'], [BtnCheckin, 'onBtnClick', '3'],
-    [BtnTurntable, 'onBtnClick', '4'], [moreNode, 'onBtnClick', '6'], [Btn_shop, 'onBtnClick', '7'],
+    [BtnFuLi, 'onBtnClick', '1'], [BtnExchange, 'onBtnClick', '2'], [moreNode, 'onBtnClick', '6'], [Btn_shop, 'onBtnClick', '7'],
     [Btn_rank, 'onBtnClick', '8'], [recodeNode, 'onBtnClick', '9'], [Btn_renwu, 'onBtnClick', '10'],
     [head.scorebg, 'onBtnClick', '12'], [videoNode, 'onBtnClick', '12'], [head.redGemBtn, 'onBtnClick', '15'],
     [Btn_friend, 'onBtnClick', '16'], [studyNode, 'onBtnClick', '18'],
@@ -175,7 +173,7 @@ export function buildHallView1(): Node {
 
   const { scorebg: _gold, silverGemBg: _silver, Btn_vip: _vip, ...headRefs } = head;
   const refs: HallViewRefs = {
-    ...headRefs, BtnFuLi, BtnCheckin, BtnTurntable, BtnExchange, Spin_DuizhanNode, bottomNode, videoNode, moreNode,
+    ...headRefs, BtnFuLi, BtnExchange, Spin_DuizhanNode, bottomNode, videoNode, moreNode,
     Btn_rank, leftBtnsGroup, rightBtnsGroup, centerBtnsGroup, customAd, Btn_service, wbNum, mainNode,
     bindAccountBtnNode, bindAccountRedDot, guanzhanAnimNode, guanzhanIconNode, preCStagePanelNode,
     preWitnessBattlePanelNode, recodeNode, studyNode,
