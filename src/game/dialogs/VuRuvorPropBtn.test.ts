@@ -106,10 +106,25 @@ describe('VuRuvorPropBtn', () => {
     expect(options.picShare).toMatchObject({ type: 2, title: '云弈星局', custom: [] });
     options.getRewardSuccessHandler!.execute();
     options.getRewardFailHandler!.execute();
-    expect(results).toEqual([[String(SCENE), true], [String(SCENE), false]]);
+    expect(results).toEqual([[String(SCENE), true]]);
     dispath(EventConst.ReceiveShareResult, { shareSense: SCENE, isSuccess: true, items: [] });
     dispath(EventConst.ReceiveShareResult, { shareSense: 7, isSuccess: true, items: [] });
     expect(asked.length).toBe(2);
+  });
+
+  it('a share the host fails is reported failed once, so a game paused for it goes on', () => {
+    const w = widget();
+    const results: unknown[][] = [];
+    w.setShareResultCallback((...a) => { results.push(a); });
+    w.setQuality(0, false, false, SCENE);
+    dispath(EventConst.s2cGetShareParams, { shareSense: String(SCENE) });
+    dispath(EventConst.s2cGetShareParams, { shareSense: String(SCENE) });
+    const [first, second] = shares.map((s) => s.options);
+    first!.failHandler!.execute();
+    first!.getRewardFailHandler!.execute();
+    second!.successHandler!.execute();
+    second!.getRewardFailHandler!.execute();
+    expect(results).toEqual([[String(SCENE), false], [String(SCENE), false]]);
   });
 
   it('an owner handling shares itself gets no share started', () => {

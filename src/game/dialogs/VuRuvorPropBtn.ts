@@ -7,6 +7,7 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { PlatformSeam, type ShareMessageOptions } from '../../framework/ad/PlatformSeam';
+import { oneShareAnswer } from '../../framework/ad/shareAnswer';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ClaimOfferVO, ShareContentVO, ShareResultVO } from '../../net/common/CommonRecords';
 import { SharePicType } from '../../platform/native/SharePicType';
@@ -157,11 +158,12 @@ export class VuRuvorPropBtn extends Component {
     if (sense === undefined || sense === null || sense === '' || String(sense) !== String(this._shareSense)) return;
     dispath(EventConst.ChessPropGetShareParamsSuc, content);
     const desktop = Config.platform === HostPlatform.DESKTOP_BROWSER;
+    const answer = oneShareAnswer((ok) => this.shareResultCallback?.(sense, ok));
     const request: ShareMessageOptions = {
       successHandler: handler(() => Debug.log('prop share sent', sense)),
-      failHandler: handler(() => Debug.log('prop share failed', sense)),
-      getRewardSuccessHandler: handler(() => this.shareResultCallback?.(sense, true)),
-      getRewardFailHandler: handler(() => this.shareResultCallback?.(sense, false)),
+      failHandler: handler(() => { Debug.log('prop share failed', sense); answer(false); }),
+      getRewardSuccessHandler: handler(() => answer(true)),
+      getRewardFailHandler: handler(() => answer(false)),
       title: content.title,
       imageUrl: content.imageUrl,
       query: content.queryStr,

@@ -2,6 +2,7 @@ import { Button, ccclass, director, type Node } from '../../engine';
 import { isAdLimited, isFreeAdPrivilege, type AdButtonRecord, type IAdButton } from '../../framework/ad/adFunctions';
 import type { IShareOptions, SharePicOptions } from '../../framework/ad/IPlatform';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { oneShareAnswer } from '../../framework/ad/shareAnswer';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
@@ -238,13 +239,13 @@ export class AdButton extends Button implements IAdButton {
     dispath(EventConst.ChessPropGetShareParamsSuc, content);
     const sense = this.serverSense;
     const server = serverShare(this.data?.isGetServerShowAd);
-    const result = (ok: boolean) => exec(() => this.shareResult?.(sense, ok, content));
+    const answer = oneShareAnswer((ok) => this.shareResult?.(sense, ok, content));
     PlatformSeam.platform.shareMessage({
       transmission: content.clientArgs,
       successHandler: exec(() => Debug.log('share sent', sense)),
-      failHandler: exec(() => Debug.log('share failed', sense)),
-      getRewardSuccessHandler: result(true),
-      getRewardFailHandler: result(false),
+      failHandler: exec(() => { Debug.log('share failed', sense); answer(false); }),
+      getRewardSuccessHandler: exec(() => answer(true)),
+      getRewardFailHandler: exec(() => answer(false)),
       title: content.title, imageUrl: content.imageUrl, query: content.queryStr,
       shareSense: content.shareSense, pageId: sense, shareRequestId: content.shareRequestId,
       picShare: sharePicOptions(server?.sharePicType ?? this.sharePicType, content.qrcode),

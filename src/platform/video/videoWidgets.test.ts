@@ -162,7 +162,7 @@ describe('AdButton', () => {
     expect(shares).toHaveLength(1);
   });
 
-  it('server-decided sharing: the share face as the server says, a share, and the server asked again after it', () => {
+  it('server-decided sharing: the share face as the server says, a share answered once, and the server asked again after it', () => {
     const btn = adButton();
     const results: unknown[] = [];
     const record: AdButtonRecord = {
@@ -182,7 +182,13 @@ describe('AdButton', () => {
     expect(shares).toHaveLength(1);
     expect(shares[0]).toMatchObject({ newStyle: true, param: 'room7', options: { pageId: 31, shareRequestId: 'r9', commodityId: 9, transmission: 'ca' } });
     shares[0]!.options.getRewardSuccessHandler!.execute();
+    shares[0]!.options.getRewardFailHandler!.execute();
     expect(results).toEqual([[31, true, expect.objectContaining({ shareRequestId: 'r9' })]]);
+    // a share the host fails never reaches the check: the owner still hears it failed, once
+    svc.s2cGetShareParams({ shareSense: 31, title: 't', shareRequestId: 'r10' });
+    shares[1]!.options.failHandler!.execute();
+    shares[1]!.options.getRewardFailHandler!.execute();
+    expect(results.slice(1)).toEqual([[31, false, expect.objectContaining({ shareRequestId: 'r10' })]]);
     const asked = svc.server.cmds().filter((c) => c === EchoCmd.COMMON_GET_ITEM_INFO).length;
     svc.s2cGetShareResult({ shareSense: '31', success: true });
     expect(svc.server.cmds().filter((c) => c === EchoCmd.COMMON_GET_ITEM_INFO).length).toBe(asked + 1);
