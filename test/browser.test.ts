@@ -2250,10 +2250,11 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       // B gets ready; A's get-ready panel answers with A's ready, and the game begins
       await clickOnText(b, '准备');
       await Promise.all(players.map((p) => p.waitForFunction(() => (window.__game!.snapshot().darkBoard as DarkBoard).shown === 32, null, { timeout: 20_000 })));
-      // the side banner comes 8 s after the begin and takes the touches for its 2 s: both pages wait it out
+      // the side banner comes 8 s after the begin and takes the touches for its 2 s: both pages wait it out (a
+      // banner already gone is no longer waited for; the clicks below are given again anyway)
       await Promise.all(players.map(async (p) => {
-        const banner = await waitForActiveNode(p, 'VuRuvorSelfSideShow', 20_000);
-        await p.waitForFunction((path) => window.__game!.nodeRect(path) === null, banner, { timeout: 10_000 });
+        const banner = await waitForActiveNode(p, 'VuRuvorSelfSideShow', 15_000).catch(() => null);
+        if (banner) await p.waitForFunction((path) => window.__game!.nodeRect(path) === null, banner, { timeout: 10_000 });
       }));
       // each flips once by a click on a face-down cell, the mover first; both boards lose that face-down piece
       for (let flip = 0; flip < 2; flip++) {
