@@ -2597,11 +2597,6 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await waitForScene(page, 'hall', pageErrors, 20_000);
     if (await page.evaluate((t) => window.__game!.texts().some((s) => s.includes(t)), HEAD_GUIDE_TEXT)) await endHeadGuide(page);
     while (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, REWARD_POPUP)) await dismissRewardPopup(page);
-    const clickText = async (text: string) => {
-      await waitForText(page, text, 10_000);
-      const r = (await page.evaluate((t) => window.__game!.textRect(t), text))!;
-      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-    };
     const HALL = 'Canvas/SceneUILayer/Layer0/EggHall/window/';
     await page.evaluate((c) => window.__game!.invoke(c), Constant.InvokeCommand.SHOW_EGG_HALL);
     await nodeRect(page, HALL + 'tab151');
@@ -2609,7 +2604,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     const bag = (srv!.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
     const hammers = bag.count(HAMMER_ITEM);
     await clickNode(page, HALL + 'tab151');
-    await clickText('免费');
+    await clickOnText(page, '免费');
     await waitForText(page, '恭喜获得', 10_000);
     await dismissRewardPopup(page);
     expect(bag.count(HAMMER_ITEM)).toBe(hammers + 1);
