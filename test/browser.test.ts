@@ -2590,20 +2590,25 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 60_000);
 
-  // The smash-egg activity: a free hammer on the hammer tab, then one egg holding a prize smashed by a click; the
-  // pop-up names it and the server credited it once.
-  it('the guest opens the egg hall, takes a free hammer on the hammer tab, smashes one egg and sees 恭喜获得 with its prize', async () => {
+  // The smash-egg activity from the activity centre: a free hammer on the hammer tab, then one egg holding a prize
+  // smashed by a click; the pop-up names it and the server credited it once.
+  it('from the activity centre the guest opens the egg hall, takes a free hammer on the hammer tab, smashes one egg and sees 恭喜获得 with its prize', async () => {
     await page.goto(`${srv!.url}/`);
     await waitForScene(page, 'hall', pageErrors, 20_000);
     if (await page.evaluate((t) => window.__game!.texts().some((s) => s.includes(t)), HEAD_GUIDE_TEXT)) await endHeadGuide(page);
     while (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, REWARD_POPUP)) await dismissRewardPopup(page);
     const HALL = 'Canvas/SceneUILayer/Layer0/EggHall/window/';
-    await page.evaluate((c) => window.__game!.invoke(c), Constant.InvokeCommand.SHOW_EGG_HALL);
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/activebtn' + Constant.InvokeCommand.SHOW_ACTIVITY_CENTER_PANEL);
+    await clickOnText(page, '砸金蛋');
     await nodeRect(page, HALL + 'tab151');
     const roleId = [...(srv!.state.get('hall') as HallServer).connections].filter((c) => c.signedIn).at(-1)!.roleId;
     const bag = (srv!.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
     const hammers = bag.count(HAMMER_ITEM);
     await clickNode(page, HALL + 'tab151');
+    // the shop's rows are laid out a frame after they arrive: click the free row once they stand
+    await nodeRect(page, HALL + 'childNode/EggGetGoldHammer');
+    await waitForText(page, '免费', 10_000);
+    await framesLater(page, 8);
     await clickOnText(page, '免费');
     await waitForText(page, '恭喜获得', 10_000);
     await dismissRewardPopup(page);

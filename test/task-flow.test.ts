@@ -72,7 +72,7 @@ describe('activities and tasks against the local server', () => {
   it('a guest\'s sign-in gets the entrance list and the activity centre', () => {
     const model = GFacade.getIns().getProxy<CloudInfoService>(ServiceEnum.CloudInfoService)!.model;
     expect(model.cloudBtnData.map((e) => e.opensubtype)).toEqual([3, 4, 10, 27, 25, 1, 9]);
-    expect(model.getActivityCenterList()!.map((e) => e.opensubtype)).toEqual([24, 28]);
+    expect(model.getActivityCenterList()!.map((e) => e.opensubtype)).toEqual([24, 28, 26]);
     expect(JSON.parse(model.getCloudBtnData(25)!.bizJson!)).toMatchObject({ dailyTaskShowId: 12, weeklyTaskShowId: 13 });
   });
 
@@ -154,9 +154,9 @@ describe('the hall\'s activity buttons', () => {
     const centre = () => ui().getOpenView(PopSceneModuleId.ActivityCenterPanel) as ActivityCenterPanel | null;
     const asked = hall.countOf(EchoCmd.COLLAPSED_ACTIVITIES);
     (HallRoot.current!.listActiveBtn.get('27') as unknown as { buttonTouched(): void }).buttonTouched();
-    await runFramesUntil(h, () => !!centre() && hall.countOf(EchoCmd.COLLAPSED_ACTIVITIES) === asked + 1 && centre()!.itemList!.displayItems.length === 2, 'the centre rows');
+    await runFramesUntil(h, () => !!centre() && hall.countOf(EchoCmd.COLLAPSED_ACTIVITIES) === asked + 1 && centre()!.itemList!.displayItems.length === 3, 'the centre rows');
     const rows = centre()!.itemList!.displayItems.map((n) => n.getComponent(ActivityCenterItem)!.entry?.title);
-    expect(rows).toEqual(['节日活动', '兑换豆']);
+    expect(rows).toEqual(['节日活动', '兑换豆', '砸金蛋']);
     centre()!.onClickClose();
     await runFramesUntil(h, () => !centre(), 'the centre closed');
   });

@@ -93,6 +93,20 @@ describe('the smash-egg activity on the hall socket', () => {
   beforeEach(async () => { srv = await startGameServer({ port: 0 }); });
   afterEach(async () => { await srv.close(); });
 
+  it('lists its row in the activity centre with the period as its times', () => {
+    const hall = srv.state.get('hall') as HallServer;
+    const s = openHallSession(srv, 'egg-centre');
+    hall.loginValidator = () => ({ ok: true, roleId: s.roleId });
+    const c = new StubHallClient(hall, s.accId);
+    c.take();
+    const eggBoard = (srv.state.get(EGG_STATE_KEY) as EggControl).board;
+    eggBoard.endTs = time.now() + 3 * DAY;
+    c.send(EchoCmd.COLLAPSED_ACTIVITIES, {});
+    const list = c.take().find((f) => f.cmd === EchoCmd.COLLAPSED_ACTIVITIES)!.data.data as { opensubtype: number; startcts: number; endcts: number }[];
+    const row = list.find((e) => e.opensubtype === 26)!;
+    expect([Number(row.startcts), Number(row.endcts)]).toEqual([eggBoard.startTs, time.now() + 3 * DAY]);
+  });
+
   it('answers the detail, refuses with the error command, and feeds the score to the rank list', () => {
     const hall = srv.state.get('hall') as HallServer;
     const s = openHallSession(srv, 'egg-a');

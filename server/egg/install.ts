@@ -5,6 +5,9 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import { AD_STATE_KEY, type AdControl } from '../ad/install';
+import { withEntranceTimes } from '../activity/ActivityWindow';
+import { ACTIVITY_STATE_KEY, type ActivityControl } from '../activity/install';
+import type { ServerEntrance } from '../activity/entrances';
 import { RankKind } from '../rank/RankKinds';
 import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
 import { TASKS_STATE_KEY, type TasksControl } from '../tasks/install';
@@ -13,6 +16,11 @@ import { EGG_KINDS, EGG_SHOP_SHOW_ID, EggBoard } from './EggBoard';
 
 export const EGG_STATE_KEY = 'egg';
 const REFUSED = 0;
+/** The activity's id (`opensubtype`) and its row in the activity centre, timed by the period. */
+const SMASH_EGG_ACTIVITY = 26;
+const EGG_ENTRANCE: ServerEntrance = {
+  menuid: 2026, title: '砸金蛋', opensubtype: SMASH_EGG_ACTIVITY, iconurl: 'btn_act_smashEgg', sortidx: 3, position: '', collapsedIcon: 'act_smashEgg',
+};
 
 export interface EggControl {
   board: EggBoard;
@@ -23,7 +31,8 @@ const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
 
 /**
  * The smash-egg activity on the hall socket (3558 detail, 3559 refresh, 3560 smash, 3561 free gift); the score
- * feeds the rank list 3562. Install after the hall, bag and rank features; the control is `srv.state.get('egg')`.
+ * feeds the rank list 3562; its row in the activity centre carries the period. Install after the hall, bag, rank and
+ * activity features; the control is `srv.state.get('egg')`.
  */
 export function install(srv: LocalServer): EggControl {
   const hall = srv.state.get('hall') as HallServer | undefined;
@@ -38,6 +47,8 @@ export function install(srv: LocalServer): EggControl {
   };
   const control: EggControl = { board };
   srv.state.set(EGG_STATE_KEY, control);
+  (srv.state.get(ACTIVITY_STATE_KEY) as ActivityControl | undefined)?.collapsed.push({ ...EGG_ENTRANCE });
+  for (const cmd of [EchoCmd.ACTIVITY_ENTRANCE_V2, EchoCmd.COLLAPSED_ACTIVITIES]) hall.handle(cmd, withEntranceTimes(hall.handlerOf(cmd), SMASH_EGG_ACTIVITY, board.period));
 
   hall.handle(EchoCmd.SMASH_EGG_ACT_DETAIL, (_d, conn) => board.detail(conn.roleId));
   hall.handle(EchoCmd.SMASH_REFRESH, (_d, conn) => {

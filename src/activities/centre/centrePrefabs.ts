@@ -79,7 +79,7 @@ export function buildActivityPopPanel(): Node {
 
 /** Stand-in pictures of the centre's rows (drawn as banners) and the pop-up's title atlas. */
 export function registerCentreAssets(): void {
-  for (const name of [DEFAULT_CENTRE_ICON, 'act_exchangeBean', 'act_festival']) {
+  for (const name of [DEFAULT_CENTRE_ICON, 'act_exchangeBean', 'act_festival', 'act_smashEgg']) {
     const f = SpriteFrame.fromData({ width: ROW_W, height: ROW_H });
     f.name = 'banner_' + name;
     assetManager.registerAsset(ICON_BUNDLE, CENTRE_ICON_DIR + name, SpriteFrame, f);
