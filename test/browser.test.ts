@@ -2414,7 +2414,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
   }, 120_000);
 
-  it('a scripted turning-chess game by clicks: flips on both sides, the magnifier shows red alone, red\'s cannon takes the guard over two pieces by its skill, and both pages show the end banner', async () => {
+  it('a scripted turning-chess game by clicks: flips on both sides, the magnifier shows red alone, red\'s cannon takes the guard over two pieces by its skill, and both pages show the end banner; the online-reward button beside the board opens its dialog', async () => {
     const players = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
     const fight = srv!.state.get('fight') as FightServer;
     // red's open cannon at (2, 0) faces black's open guard at (2, 3) over two face-down pieces; a red pawn lies open at
@@ -2458,6 +2458,14 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
 
       // the versus dialog has gone (it holds the touches while it shows)
       for (const p of players) await p.waitForFunction(() => window.__game!.nodeRect('Canvas/DarkChessMatch') === null, null, { timeout: 15_000 });
+      // the online-reward button beside the board opens the online rewards; closed again
+      const reward = await waitForActiveNode(black, 'activebtnshow_online_reward', 10_000);
+      expect(reward).toContain('OnlineRewardBtnNode/');
+      await clickNode(black, reward);
+      const panel = await waitForActiveNode(black, 'OnlineRewardPanel', 10_000);
+      await waitForText(black, '在线奖励', 5_000);
+      await clickNode(black, panel + '/window/closeBtn');
+      await black.waitForFunction((path) => window.__game!.nodeRect(path) === null, panel, { timeout: 5_000 });
       // red flips by a click; black sees the piece and flips his own
       await tapFor(red, 'b5x7', 'flip');
       await waitGame(black, 'g.pieces.b5x7.status === 1');
