@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, HorizontalTextAlignment, type Node } from '../../engine';
+import { type Color, director, HorizontalTextAlignment, type Node, Sprite } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
@@ -12,6 +12,14 @@ import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { buildPlayerHead } from '../prefabs/headPrefabs';
 import { formatGameTime } from './headTime';
 import { VuRuvorPlayerHead } from './VuRuvorPlayerHead';
+
+/** The contrast of two colours as screens read it (1 the same, 21 black on white). */
+function contrastRatio(a: Color, b: Color): number {
+  const channel = (c: number) => { const v = c / 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4; };
+  const lum = (c: Color) => 0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b);
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 let env: WidgetEnv;
 let gaming = true;
@@ -255,5 +263,18 @@ describe('the head variants', () => {
     h.schessTimeInit();
     h.schessTimeUpdate();
     expect(calls).toEqual([3, 'init', 'update']);
+  });
+
+  it('HeadHC writes every rank tier in an ink that reads on its white plate', async () => {
+    const { buildPlayerHeadHC } = await import('../prefabs/headPrefabs');
+    const { VuRuvorPlayerHeadHC } = await import('./VuRuvorPlayerHeadHC');
+    const h = buildPlayerHeadHC().getComponent(VuRuvorPlayerHeadHC)!;
+    h.initPlayer(Object.assign(new VuRuvorPlayer(), { id: 5, nickname: '棋手', headColorType: 3 }), false);
+    h.setPlayNodeLeftOrRight(false);
+    const plate = [h.leftWhiteBg, h.rightWhiteBg].find((n) => n?.active)!.getComponent(Sprite)!.color;
+    const d = h.duanweiLab!;
+    const inks = [d.yeyvLvLab, d.qishiLvLab, d.dashiLvLab, d.tedaLvLab, d.dingjiLvLab].map((l) => l!.node.color);
+    // the light tier colours of the red and blue plates came out near 1:1 on white
+    expect(inks.map((ink) => contrastRatio(ink, plate) >= 3)).toEqual(inks.map(() => true));
   });
 });

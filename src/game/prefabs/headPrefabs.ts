@@ -87,7 +87,8 @@ function sideBg(parent: Node, name: string, colour: Color, x: number): Node {
   return sp.node;
 }
 
-function buildHead<T extends VuRuvorPlayerHead>(name: string, type: new () => T): Node {
+/** `rankInk`: the rank tier colours for the plate the head sits on (the side plates by default). */
+function buildHead<T extends VuRuvorPlayerHead>(name: string, type: new () => T, rankInk = ON_PLATE): Node {
   const root = child(null, name, RING, RING);
   const head = root.addComponent(type);
   head.spriteAtlas = headAtlas();
@@ -111,7 +112,7 @@ function buildHead<T extends VuRuvorPlayerHead>(name: string, type: new () => T)
     l.node.setContentSize(NAME_W, l.lineHeight);
     return l;
   });
-  head.duanweiLab = rankLabel(play, 0, -42);
+  head.duanweiLab = rankLabel(play, 0, -42, rankInk);
 
   head.Node_touch = touchNode(root, 'Node_touch', RING, RING);
   const bgButton = picture(root, 'headBg', 'head_bg', AVATAR + 8, AVATAR + 8);
@@ -163,9 +164,12 @@ export function buildPlayerHead3(): Node {
   return buildHead('VuRuvorPlayerHead3', VuRuvorPlayerHead3);
 }
 
-/** The synthesis head; its medal and elapsed-time parts come with their features. */
+/**
+ * The synthesis head; its medal and elapsed-time parts come with their features. It always shows the white
+ * plate, where the side plates' light rank colours vanish, so its rank takes the inks of the paper table.
+ */
 export function buildPlayerHeadHC(): Node {
-  return buildHead('VuRuvorPlayerHeadHC', VuRuvorPlayerHeadHC);
+  return buildHead('VuRuvorPlayerHeadHC', VuRuvorPlayerHeadHC, ON_PAPER);
 }
 
 export function buildPlayerHead2(): Node {

@@ -1,5 +1,6 @@
 import {
-  AudioSource, BlockInputEvents, Button, Color, EventHandler, getComponentClass, Label, Node, Sprite, UIOpacity, type Component,
+  AudioSource, BlockInputEvents, Button, Color, EventHandler, getComponentClass, HorizontalTextAlignment, Label, LabelOverflow, Node,
+  Sprite, UIOpacity, type Component,
 } from '../../../engine';
 import { Debug } from '../../../framework/core/Debug';
 import type { ComHead } from '../../../widgets/head/ComHead';
@@ -22,7 +23,10 @@ function markGuideTarget(node: Node, guideId: number): void {
   if (!cls) return;
   Object.assign(node.addComponent(cls) as Component, { guideId, shapeType: CIRCLE_SHAPE });
 }
-const PAPER = new Color(255, 248, 230);
+/** Where the header's name, rank title and season row start, right of the head. */
+const NAME_X = -185;
+const SEASON_W = 210;
+const SEASON_H = 40;
 
 /** The layout references the hall root takes from its layout, by field name. */
 export interface HallViewRefs {
@@ -73,10 +77,17 @@ function header(main: Node): Pick<HallViewRefs, 'HeadNode' | 'headiconprite' | '
   const headNode = buildComHead(120, 'comHead');
   headNode.setParent(holder);
   const comHead = headNode.getComponent<ComHead>('ComHead');
-  const lab_name = text(HeadNode, 'lab_name', '', 34, -185, 70, INK, 0);
-  const lab_qldw = text(HeadNode, 'lab_qldw', '', 26, -185, 28, new Color(150, 90, 30), 0);
-  const seasonNode = picture(HeadNode, 'seasonNode', 'season_badge_bg', 170, 40, -100, -12).node;
-  const seasonIdLab = text(seasonNode, 'seasonIdLab', '', 22, 0, 0, PAPER);
+  const lab_name = text(HeadNode, 'lab_name', '', 34, NAME_X, 70, INK, 0);
+  const lab_qldw = text(HeadNode, 'lab_qldw', '', 26, NAME_X, 28, new Color(150, 90, 30), 0);
+  // the season row under the rank title: the badge at the name's left edge, the season's name beside it
+  const seasonNode = child(HeadNode, 'seasonNode', SEASON_W, SEASON_H, NAME_X + SEASON_W / 2, -12);
+  picture(seasonNode, 'badge', 'season_badge_bg', SEASON_H, SEASON_H, (SEASON_H - SEASON_W) / 2, 0);
+  const seasonIdLab = text(seasonNode, 'seasonIdLab', '', 22, SEASON_H + 6 - SEASON_W / 2, 0, INK, 0);
+  // a sub-season name ("2-S13赛季") shrinks to the row rather than running on
+  seasonIdLab.overflow = LabelOverflow.SHRINK;
+  seasonIdLab.enableWrapText = false;
+  seasonIdLab.horizontalAlign = HorizontalTextAlignment.LEFT;
+  seasonIdLab.node.setContentSize(SEASON_W - SEASON_H - 6, SEASON_H);
   seasonNode.active = false;
   const gold = currency(HeadNode, 'goldNode', 'gold', -225, -70);
   const red = currency(HeadNode, 'redGemBtn', 'redGem', 0, -70);
