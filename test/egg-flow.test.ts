@@ -31,6 +31,8 @@ let h: BootHarness;
 const ui = () => UIManager.instance;
 const eggs = () => GFacade.getIns().getProxy<EggService>(ServiceEnum.EggService)!;
 const view = <T>(id: number) => ui().getOpenView(id) as T | null;
+/** A touch on the hall's tab of that page. */
+const tapTab = (hall: EggHall, pageId: number) => hall.toggleItems.find((t) => t.idx === pageId)!.onSelect();
 
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
@@ -47,7 +49,7 @@ describe('the smash-egg activity against the local server', () => {
     await runFramesUntil(h, () => (view<EggGetGoldHammer>(PopSceneModuleId.EggGetGoldHammer)?.rows.length ?? 0) > 0, 'the hammer tab in the egg hall');
     const hall = view<EggHall>(PopSceneModuleId.EggHall)!;
     const shop = view<EggGetGoldHammer>(PopSceneModuleId.EggGetGoldHammer)!;
-    expect([hall.getOpenedPageId(), shop.node.parent === hall.childNode]).toEqual([PopSceneModuleId.EggGetGoldHammer, true]);
+    expect([hall.getOpenChildId(), shop.node.parent === hall.childPageNode]).toEqual([PopSceneModuleId.EggGetGoldHammer, true]);
     const roleId = [...(h.srv.state.get('hall') as HallServer).connections][0]!.roleId;
     const board = (h.srv.state.get(EGG_STATE_KEY) as EggControl).board;
     const before = ItemUtil.getBagItemCount(ItemIdEnum.LuckyHammer);
@@ -57,7 +59,7 @@ describe('the smash-egg activity against the local server', () => {
     expect(ledger.inventory(roleId).count(HAMMER_ITEM)).toBe(before + 1);
     ui().getOpenView(PopSceneModuleId.GetReward)?.close();
 
-    hall.tabPageClick(null, String(PopSceneModuleId.EggSurpriseEgg));
+    tapTab(hall, PopSceneModuleId.EggSurpriseEgg);
     await runFramesUntil(h, () => (view<EggSurpriseEgg>(PopSceneModuleId.EggSurpriseEgg)?.cells.length ?? 0) > 0, 'the eggs');
     const page = view<EggSurpriseEgg>(PopSceneModuleId.EggSurpriseEgg)!;
     // a one-hammer egg that holds a prize
@@ -75,7 +77,7 @@ describe('the smash-egg activity against the local server', () => {
     const ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
     const roleId = [...(h.srv.state.get('hall') as HallServer).connections][0]!.roleId;
     const hall = view<EggHall>(PopSceneModuleId.EggHall)!;
-    hall.tabPageClick(null, String(PopSceneModuleId.EggIntegralRank));
+    tapTab(hall, PopSceneModuleId.EggIntegralRank);
     await runFramesUntil(h, () => (view<EggIntegralRank>(PopSceneModuleId.EggIntegralRank)?.comList?.numItems ?? 0) > 0, 'the ranking rows');
     const page = view<EggIntegralRank>(PopSceneModuleId.EggIntegralRank)!;
     expect([page.topFilledNode!.active, page.myScoreLab!.string, page.lastTimeLab!.string.startsWith('剩余:'), page.freeBtnLab!.string])

@@ -27,17 +27,25 @@ export class ParentActivity extends BaseActivity {
   private openChildId = 0;
 
   show(arg?: ChildPageArgs | null, ..._rest: unknown[]): void {
+    if (this.readOpenArgs(arg)) this.initTab();
+  }
+
+  /**
+   * Takes the caller's child arguments and selected child; without a child area it logs and closes (false).
+   * A subclass that builds its tabs later calls this from its own `show`.
+   */
+  protected readOpenArgs(arg?: ChildPageArgs | null): boolean {
     if (!this.childPageNode) {
       Debug.showErro('childPageNode is null');
       this.close();
-      return;
+      return false;
     }
     this.initSubTab = false;
     if (arg && typeof arg === 'object') {
       this.childArgs = Array.isArray(arg.args) ? arg.args : [];
       if (arg.selectChildPageModelId) this.selectChildPageModuleId = Number(arg.selectChildPageModelId);
     }
-    this.initTab();
+    return true;
   }
 
   /** Binds every tab; the one of the selected child acts as clicked at once, which opens that child silently. */

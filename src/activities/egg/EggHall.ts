@@ -1,28 +1,23 @@
-import { ccclass, type Component, type Node } from '../../engine';
-import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { getCfgRow } from '../../framework/config/DataLocator';
+import { ccclass, type Node } from '../../engine';
 import { getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { localStorageUtil } from '../../framework/core/localStorageUtil';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseActivity } from '../../framework/ui/BaseActivity';
-import type { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager, type ChildPageArgs } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
+import { ParentActivity } from '../centre/ParentActivity';
 import { eggService, HAMMER } from './EggRewardItem';
 
 export const EGG_GUIDE_HAND_KEY = 'egg_guide_hand';
 const HALL_MUSIC_RES = 40009;
-
-interface ModuleRow { InvokeCommand?: string }
 
 /** Whether the server time lies in the period, both ends included. */
 export function inPeriod(now: number, start: number, end: number): boolean {
@@ -30,36 +25,22 @@ export function inPeriod(now: number, start: number, end: number): boolean {
 }
 
 /**
- * The egg hall: asks the activity detail, then opens its tabs (surprise eggs, hammer shop, cumulative
- * rewards, score ranking) inside its child node, or closes with "活动未开始" outside the period.
+ * The egg hall: asks the activity detail, then builds its tabs (surprise eggs, hammer shop, cumulative
+ * rewards, score ranking), which open their pages inside its child node, or closes with "活动未开始"
+ * outside the period.
  */
 @ccclass('EggHall')
-export class EggHall extends BaseActivity {
+export class EggHall extends ParentActivity {
   static register(): void {
     UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_EGG_HALL, VuruvorHallResMap.PREFAB.SHOW_EGG_HALL, PopSceneModuleId.EggHall);
   }
 
   override moduleId: number = PopSceneModuleId.EggHall;
-  childNode: Node | null = null;
+  override selectChildPageModuleId: number = PopSceneModuleId.EggSurpriseEgg;
   guideHand: Node | null = null;
-  /** Tab buttons, each carrying its child page id. */
-  tabs: Array<{ node: Node; pageId: number }> = [];
-  selectChildPageModelId: number = PopSceneModuleId.EggSurpriseEgg;
-  private childArgs: unknown[] | undefined;
-  private childPage: BaseDialog | null = null;
-  private openedPageId = 0;
-  private tabsBuilt = false;
 
-  show(arg?: ChildPageArgs | null): void {
-    if (arg && typeof arg === 'object') {
-      if (arg.selectChildPageModelId) this.selectChildPageModelId = arg.selectChildPageModelId;
-      this.childArgs = arg.args;
-    }
-    if (!this.childNode) {
-      Debug.showErro('EggHall: no child node');
-      this.close();
-      return;
-    }
+  override show(arg?: ChildPageArgs | null): void {
+    if (!this.readOpenArgs(arg)) return;
     eggService()?.c2sSmashEggActivityDetail();
     this.playMusic();
     this.checkGuideHand();
@@ -87,43 +68,8 @@ export class EggHall extends BaseActivity {
     this.initTab();
   }
 
-  /** Marks the selected tab and opens its page (once per selection). */
-  initTab(): void {
-    this.tabsBuilt = true;
-    for (const t of this.tabs) { const s = t.node.getChildByName('selected'); if (s) s.active = t.pageId === this.selectChildPageModelId; }
-    if (this.openedPageId !== this.selectChildPageModelId) this.openChildPage(this.selectChildPageModelId);
-  }
-
-  private openChildPage(pageId: number): void {
-    this.closeChildPage();
-    this.openedPageId = pageId;
-    const command = getCfgRow<ModuleRow>(CfgNameEnum.Module, pageId)?.InvokeCommand;
-    if (!command) { Debug.showErro('EggHall: no module row ' + pageId); return; }
-    const args = this.childArgs;
-    this.childArgs = undefined;
-    UIManager.instance.invokeDialog(command, {
-      args, parent: this.childNode,
-      callback: (panel: Component | null) => {
-        // a page that arrives after the hall moved on (or closed) closes at once
-        const page = panel as BaseDialog | null;
-        if (!page) return;
-        if (!this.node.activeInHierarchy || this.openedPageId !== pageId) page.close();
-        else this.childPage = page;
-      },
-    });
-  }
-
-  private closeChildPage(): void {
-    const page = this.childPage;
-    this.childPage = null;
-    if (page && page.node?.isValid !== false) page.close();
-  }
-
-  tabPageClick(_event: unknown, data: string | number): void {
-    const pageId = Number(data);
-    if (!(pageId > 0) || pageId === this.selectChildPageModelId && this.openedPageId === pageId) return;
-    this.selectChildPageModelId = pageId;
-    if (this.tabsBuilt) this.initTab();
+  override tabPageClick(data: ToggleBehaviour): void {
+    super.tabPageClick(data);
     this.checkGuideHand();
   }
 
@@ -131,7 +77,7 @@ export class EggHall extends BaseActivity {
   checkGuideHand(): void {
     const hand = this.guideHand;
     if (!hand) return;
-    if (this.selectChildPageModelId === PopSceneModuleId.EggGetGoldHammer || ItemUtil.getBagItemCount(HAMMER) > 0) {
+    if (this.selectChildPageModuleId === PopSceneModuleId.EggGetGoldHammer || ItemUtil.getBagItemCount(HAMMER) > 0) {
       hand.active = false;
       return;
     }
@@ -150,12 +96,7 @@ export class EggHall extends BaseActivity {
     audio.playMusic(true, row.resource);
   }
 
-  /** The page now open (tests read it). */
-  getChildPage(): BaseDialog | null { return this.childPage; }
-  getOpenedPageId(): number { return this.openedPageId; }
-
   override close(): void {
-    this.closeChildPage();
     super.close();
     AudioManager.instance.stopMusic();
     dispath(EventConst.StartPlayHallMusic);

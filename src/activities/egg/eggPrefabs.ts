@@ -1,11 +1,12 @@
 import { Button, Color, EventHandler, getComponentClass, type Label, Layout, LayoutType, RichText, Toggle, ToggleContainer, type Node } from '../../engine';
 import { autoSprite, child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { AdButton } from '../../platform/video/AdButton';
 import { ComItem2 } from '../../widgets/items/ComItem2';
+import { ToggleItem } from '../../widgets/toggles/ToggleItem';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { dataButton, leftText, mark, rewardCell, rewardGroup } from '../activityPrefabKit';
+import { leftText, mark, rewardCell, rewardGroup } from '../activityPrefabKit';
 import { CumulativeRewardItem } from './CumulativeRewardItem';
 import { EggCumulativeReward } from './EggCumulativeReward';
 import { EggGetGoldHammer } from './EggGetGoldHammer';
@@ -30,6 +31,7 @@ import { ComHead } from '../../widgets/head/ComHead';
 export const EGG_PAGE_W = 680;
 export const EGG_PAGE_H = 960;
 const GOLD = new Color(255, 186, 60);
+const EGG_TAB_GROUP_ID = 16000;
 const TABS: ReadonlyArray<[string, number]> = [
   ['砸金蛋', PopSceneModuleId.EggSurpriseEgg], ['幸运锤', PopSceneModuleId.EggGetGoldHammer],
   ['累计奖励', PopSceneModuleId.EggCumulativeReward], ['积分排行', PopSceneModuleId.EggIntegralRank],
@@ -41,15 +43,23 @@ export function buildEggHall(): Node {
   const p = root.addComponent(EggHall);
   text(win, 'title', '砸金蛋', 0, 545, 40);
   gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 310, 545);
-  p.tabs = TABS.map(([caption, pageId], i) => {
-    const n = dataButton(win, 'tab' + pageId, root, B, 'tabPageClick', caption, String(pageId), 160, 60, (i - 1.5) * 170, 475);
+  p.toggleItems = TABS.map(([caption, pageId], i) => {
+    const name = 'tab' + pageId;
+    const n = picture(win, name, 'btn_' + name, 160, 60, (i - 1.5) * 170, 475).node;
+    n.addComponent(Button);
+    text(n, 'Label', caption, 0, 3, 26, PAPER);
     const sel = picture(n, 'selected', 'btn_tab_on', 160, 60).node;
     sel.color = GOLD;
     sel.setSiblingIndex(0);
     sel.active = false;
-    return { node: n, pageId };
+    const t = n.addComponent(ToggleItem);
+    t.idx = pageId;
+    t.groupId = EGG_TAB_GROUP_ID;
+    t.select = sel;
+    t.clickNode = n;
+    return t;
   });
-  p.childNode = child(win, 'childNode', EGG_PAGE_W, EGG_PAGE_H, 0, -50);
+  p.childPageNode = child(win, 'childNode', EGG_PAGE_W, EGG_PAGE_H, 0, -50);
   const hand = text(win, 'guideHand', '☝', -170 + 40, 420, 56, GOLD).node;
   hand.active = false;
   p.guideHand = hand;
@@ -174,6 +184,9 @@ function recordPanel(name: string, title: string, component: typeof EggRecord | 
 export const buildEggRecord = (): Node => recordPanel('EggRecord', '砸蛋记录', EggRecord);
 export const buildEggPersonalRecord = (): Node => recordPanel('EggPersonalRecord', '我的记录', EggPersonalRecord);
 
+/** The frame picture's top strip, where a hammer row's title goes. */
+const TITLE_BAND_H = 30;
+
 function hammerRow(): Node {
   const N = 'GoldHammerItem';
   const W = 620;
@@ -182,10 +195,13 @@ function hammerRow(): Node {
   const item = row.addComponent(GoldHammerItem);
   item.bg = autoSprite(row, 'bg', W, H);
   picture(row, 'frame', 'panel_item_bg', W, H);
-  item.titleBg = autoSprite(row, 'titleBg', 260, 44, -W / 2 + 150, H / 2 - 28);
-  item.titleLab = leftText(row, 'titleLab', '', -W / 2 + 30, H / 2 - 28, 26);
+  // the title and the daily limit sit inside the row's title band (the frame's top strip), the title light so
+  // its row-coloured outline reads as an edge (dark ink under a dark outline smeared into a double)
+  const bandY = H / 2 - TITLE_BAND_H / 2;
+  item.titleBg = autoSprite(row, 'titleBg', 260, TITLE_BAND_H, -W / 2 + 150, bandY);
+  item.titleLab = leftText(row, 'titleLab', '', -W / 2 + 30, bandY, 24, PAPER);
   item.goods = rewardGroup(row, 'goods', 360, 110, -W / 2 + 200, -20, rewardCell('ComItem2', 100));
-  item.limitLab = text(row, 'limitLab', '', W / 2 - 110, H / 2 - 28, 22, MUTED);
+  item.limitLab = text(row, 'limitLab', '', W / 2 - 110, bandY, 20, INK);
   const buy = gameButton(row, 'buyBtn', row, N, 'onGetBtnClick', '', 170, 64, W / 2 - 110, -20).node;
   item.buyBtn = buy;
   item.btnLab = buy.getChildByName('Label')?.getComponent<Label>('Label') ?? null;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, type Node } from '../../engine';
+import { director, type Label, type Node } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
@@ -19,7 +19,7 @@ import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { loadShopTables, RecordingNet } from '../../shop/shopTestKit';
 import { EGG_GUIDE_HAND_KEY, type EggHall } from './EggHall';
-import { buildEggCumulativeReward, buildEggHall, buildEggRewardPreview, buildEggSetting, buildEggSurpriseEgg } from './eggPrefabs';
+import { buildEggCumulativeReward, buildEggGetGoldHammer, buildEggHall, buildEggRewardPreview, buildEggSetting, buildEggSurpriseEgg } from './eggPrefabs';
 import type { EggRewardItem } from './EggRewardItem';
 import { EggService } from './EggService';
 import { TaskService } from '../task/TaskService';
@@ -102,7 +102,7 @@ describe('the egg hall', () => {
     svc.net.reply(EchoCmd.SMASH_EGG_ACT_DETAIL, { startTs: START, endTs: END, eggs: [egg('a', 1)] });
     const opened = dialogs.filter(([c]) => c === Constant.InvokeCommand.SHOW_EGG_SURPRISE_EGG);
     expect([opened.length, tips, close.mock.calls.length]).toEqual(open ? [1, [], 0] : [0, ['活动未开始'], 1]);
-    if (open) expect((opened[0]![1] as DialogOpenArgs).parent).toBe(hall.childNode);
+    if (open) expect((opened[0]![1] as DialogOpenArgs).parent).toBe(hall.childPageNode);
   });
 
   it('opens on the child page it was asked for and switches tabs by their page ids', () => {
@@ -110,9 +110,9 @@ describe('the egg hall', () => {
     hall.show({ selectChildPageModelId: PopSceneModuleId.EggGetGoldHammer, args: ['x'] });
     TimeUtil.ServerTime = 10;
     svc.net.reply(EchoCmd.SMASH_EGG_ACT_DETAIL, { startTs: 0, endTs: 100 });
-    hall.tabPageClick(null, String(PopSceneModuleId.EggIntegralRank));
+    hall.toggleItems.find((t) => t.idx === PopSceneModuleId.EggIntegralRank)!.onSelect();
     expect(dialogs.map(([c, o]) => [c, (o as DialogOpenArgs).args])).toEqual([
-      [Constant.InvokeCommand.SHOW_EGG_GET_GOLD_HAMMER, ['x']], [Constant.InvokeCommand.SHOW_EGG_INTEGRAL_RANK, undefined],
+      [Constant.InvokeCommand.SHOW_EGG_GET_GOLD_HAMMER, ['x']], [Constant.InvokeCommand.SHOW_EGG_INTEGRAL_RANK, []],
     ]);
   });
 
@@ -127,7 +127,7 @@ describe('the egg hall', () => {
     hall.checkGuideHand();
     const again = hall.guideHand!.active;
     hall.guideHand!.active = true;
-    hall.tabPageClick(null, PopSceneModuleId.EggGetGoldHammer);
+    hall.tabPageClick({ custom: { type: PopSceneModuleId.EggGetGoldHammer } });
     const onShop = hall.guideHand!.active;
     expect([first, again, onShop]).toEqual([[true, today], false, false]);
   });
@@ -226,6 +226,9 @@ describe('the one-key setting', () => {
   });
 });
 
+// the frame picture's top strip (a sixth of the 190-high row)
+const TITLE_BAND = 30;
+
 describe('the hammer shop rows', () => {
   const row = (payType: number, price: number, extra: object | string, limitType: number, bought: number, quota: number) => toGoldHammerItem({
     commodityId: 1, commodityName: 't', showId: 60, payType, price, limitType, quotaTimes: quota, boughtTimes: bought, goods: [{ itemId: 42, itemNum: 1 }],
@@ -239,6 +242,18 @@ describe('the hammer shop rows', () => {
     ['a row with broken extra text', row(3, 6, '{bad', 0, 0, 0), { limitText: '', buttonText: '6元', showBuy: true, showVideo: false, showLimitReached: false, free: false }],
   ])('%s', (_n, r, want) => {
     expect(hammerRowLook(r)).toMatchObject(want);
+  });
+
+  it('draws the title and the limit inside the frame\'s title band, the title light under its dark outline', () => {
+    const item = buildEggGetGoldHammer().getChildByName('list')!.getChildByName('GoldHammerItem')!;
+    const band = { top: item.height / 2, bottom: item.height / 2 - TITLE_BAND };
+    const inBand = (name: string) => {
+      const l = item.getChildByName(name)!.getComponent<Label>('Label')!;
+      const y = l.node.position.y;
+      return y + l.fontSize / 2 <= band.top && y - l.fontSize / 2 >= band.bottom;
+    };
+    const title = item.getChildByName('titleLab')!.getComponent<Label>('Label')!;
+    expect([inBand('titleLab'), inBand('limitLab'), title.color.r + title.color.g + title.color.b > 600]).toEqual([true, true, true]);
   });
 });
 
