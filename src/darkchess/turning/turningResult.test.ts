@@ -285,7 +285,8 @@ describe('TurningChessResult', () => {
     expect(p.statRows().combo).toEqual({ a: 7, b: 2 });
     expect([red.parent, black.parent]).toEqual([p.Player1, p.Player0]);
     await loading.mock.results[0]!.value;
-    expect(p.resultType!.sprite!.spriteFrame?.name).toBe('img_fq_dstp');
+    // the end-type picture keeps its box beside the final board (the atlas frame is the in-game banner's size)
+    expect([p.resultType!.sprite!.spriteFrame?.name, p.resultType!.node.width, p.resultType!.node.height]).toEqual(['img_fq_dstp', 260, 70]);
     expect(p.TurningScoreNode!.ScoreLabel!.string).toBe('777');
     expect([p.revengeNode!.active, p.againNode!.active, p.continueNode!.active]).toEqual([true, false, true]);
   });

@@ -177,7 +177,8 @@ export function buildTurningChessResult(): Node {
   p.Player1 = child(fin, 'Player1', 160, 80, 230, 120);
   for (const n of [p.Player0, p.Player1]) n.setScale(0.5, 0.5, 1);
   p.MySide = autoSprite(fin, 'MySide', 100, 40, 230, -140);
-  p.resultType = autoSprite(fin, 'resultType', 260, 70, -60, -160);
+  p.resultType = autoSprite(fin, 'resultType', 260, 70, -60, -150);
+  p.resultType.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
   fin.active = false;
 
   p.GoldBarNode = buildGoldBarNode(win, -150, top - 940);

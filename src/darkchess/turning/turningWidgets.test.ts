@@ -22,11 +22,14 @@ import blackRankTable from '../../assets/tables/blackRank.json';
 import respathTable from '../../assets/tables/respath.json';
 import { claimLimitText } from '../../framework/shared/claimLimitText';
 import { ExchangeGoldenBar } from './ExchangeGoldenBar';
+import { framePainter } from '../../engine/render/PictureDrawer';
+import { RecordingContext } from '../../engine/render/RecordingContext';
 import { FqFailTips } from './FqFailTips';
 import { popularityWidths } from './FqPopularityProgressBar';
 import { winRateText } from './FqRecordItem';
 import { FqSeasonRecord } from './FqSeasonRecord';
 import { ReceiveReliefFunds } from './ReceiveReliefFunds';
+import { END_TYPE_FRAMES } from './TurningChessEndType';
 import { TurningChessModel } from './TurningChessModel';
 import {
   buildExchangeGoldenBar, buildFqFailTips, buildFqPopularityProgressBar, buildFqRankName, buildFqSeasonRecord, buildGoldBarNode,
@@ -209,6 +212,19 @@ describe('in-game widgets under the fake clock', () => {
     tick(0.1);
     expect(banner.active).toBe(true);
   });
+
+  it.each([[0, '血条耗尽'], [1, '主动认输'], [2, '走棋超时'], [3, '和棋'], [4, '步数耗尽'], [5, '对手逃跑']])(
+    'end type %i: the banner and the result show one frame, drawn as a banner reading %s', async (type, words) => {
+      const tipsComp = buildFqFailTips(host());
+      const loading = vi.spyOn(tipsComp.failTips!, 'setResource');
+      tipsComp.showFailTips(type, 0);
+      await loading.mock.results[0]!.value;
+      const frame = tipsComp.failTips!.sprite!.spriteFrame!;
+      expect(frame.name).toBe(END_TYPE_FRAMES[type]);
+      const { rec, ctx } = RecordingContext.create();
+      framePainter(frame)(ctx, 260, 70);
+      expect(rec.ops.filter((o) => o.startsWith('fillText:')).map((o) => o.slice(9, o.indexOf('@')))).toEqual([words]);
+    });
 
   it('the light shows "+2", flies from 0.5 s after the delay and calls back 1.0 s after it; a missing target calls back at once', () => {
     const light = buildTurningRatioLight(host());

@@ -52,6 +52,16 @@ export function paintDarkBoard(ctx: CanvasRenderingContext2D, w: number, h: numb
   ctx.stroke();
 }
 
+/** The turning-chess end banners by frame name, each with the words of how the game ended. */
+const DARK_END_CAPTIONS: Readonly<Record<string, string>> = {
+  img_fq_xthj: '血条耗尽', img_fq_zdrs: '主动认输', img_fq_zqcs: '走棋超时', img_fq_hq: '和棋', img_fq_bshj: '步数耗尽', img_fq_dstp: '对手逃跑',
+};
+
+/** The words of a turning-chess end banner ("img_fq_hq", also under its atlas path), or null for another frame. */
+export function darkEndCaption(name: string): string | null {
+  return DARK_END_CAPTIONS[name.slice(name.lastIndexOf('/') + 1)] ?? null;
+}
+
 /** The small marks of the dark-chess board, by frame name. */
 export const DARK_MARK = /(^|\/)(img_fq_(hei01|leida02|leida03|fdj01|fdj02|hudun|select|move|kill_slot)|fan_shadow)$/;
 

@@ -14,6 +14,8 @@ describe('stand-in pictures', () => {
     ['qipan_fq_2001', 'board'],
     ['newPanelRes/Atlas/turningChess/turningChess/img_fq_leida02', 'badge'],
     ['fan_shadow', 'badge'],
+    ['newPanelRes/Atlas/turningChess/turningChess/img_fq_hq', 'banner'],
+    ['img_fq_wfzhong', 'toast'],
     ['qizi/red_c', 'piece'],
     ['img_hq_zhadan01', 'bomb'],
     ['head_43000', 'avatar'],

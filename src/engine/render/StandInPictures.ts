@@ -1,7 +1,8 @@
 import { badgeTier, paintBadge } from './BadgePicture';
+import { paintCaptionBanner } from './BannerPicture';
 import { paintBoard } from './BoardPicture';
 import { paintBomb } from './BombPicture';
-import { DARK_BACK, DARK_BOARD, DARK_MARK, darkFaceLetter, paintDarkBack, paintDarkBoard, paintDarkMark } from './DarkChessPicture';
+import { DARK_BACK, DARK_BOARD, DARK_MARK, darkEndCaption, darkFaceLetter, paintDarkBack, paintDarkBoard, paintDarkMark } from './DarkChessPicture';
 import { paintButton } from './ButtonPicture';
 import { paintCard } from './CardPicture';
 import { coinKind, paintCoin } from './CoinPicture';
@@ -11,7 +12,7 @@ import { paintAvatar, paintNameplate, paintRing } from './RingPicture';
 import { paintSkillIcon } from './SkillIconPicture';
 import { towerBoardPictureFor } from './TowerBoardPicture';
 
-export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'badge' | 'disc' | 'tower' | 'card' | 'placeholder';
+export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'badge' | 'disc' | 'tower' | 'card' | 'banner' | 'placeholder';
 
 /** A drawing that stands in for a picture the game has no image for; paints into the box (0, 0, w, h), y down. */
 export interface StandInPicture {
@@ -34,8 +35,8 @@ const BUTTON = /btn|button/i;
 const ROOM_BUTTON = /(^|\/)(img_(creatroom|joinroom|friend\d|di\d|lj_swfc)|aq_room_\d)$/;
 const ROOM_BADGE = /(^|\/)img_(people|canju)\d$/;
 const FIELD = /input|edit|field/i;
-// The result dialogs' outcome pictures ("img_js_sheng") and the endgame kinds' titles ("img_cj_meiricanju") are
-// drawn as a dark strip under their word.
+// The result dialogs' outcome pictures ("img_js_sheng"), the endgame kinds' titles ("img_cj_meiricanju") and the
+// turning-chess pictures without a drawing of their own are drawn as a dark strip under their word.
 const TOAST = /toast|(^|\/)img_(js|cj|fq)_/i;
 const PANEL = /panel|dialog|popup|window|frame|bg|back|banner|img_ljcz/i;
 // Count-down rings ("head_pro_circle1"; the first mover's ends in 2) and portraits ("avatar", "touxiang", a head
@@ -105,6 +106,8 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   if (DARK_BACK.test(name)) return { kind: 'piece', paint: paintDarkBack };
   if (DARK_BOARD.test(name)) return { kind: 'board', paint: paintDarkBoard };
   if (DARK_MARK.test(name)) return { kind: 'badge', paint: paintDarkMark(name) };
+  const caption = darkEndCaption(name);
+  if (caption) return { kind: 'banner', paint: (ctx, w, h) => paintCaptionBanner(ctx, w, h, caption) };
   if (PIECE.test(name)) {
     const letter = PIECE_LETTER.exec(name)?.[1] ?? '';
     const side = letter && letter === letter.toUpperCase() ? 'red' : 'black';
