@@ -33,6 +33,6 @@ export function buildHallScene(): Scene {
   const content = holder.addComponent(SceneContent);
   content.layer = LAYERS.map((name) => sized(name, holder));
   content.topLayer = sized(TOP_LAYER, holder);
-  sized('GlobalClickNode', canvas).addComponent(GlobalClickNode);
+  GlobalClickNode.placeOver(canvas, DESIGN_WIDTH, DESIGN_HEIGHT);
   return scene;
 }

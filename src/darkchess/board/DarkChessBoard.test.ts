@@ -235,7 +235,11 @@ describe('dark-chess board: cells and pieces', () => {
     startBoard({ b3x1: 'R2', b2x1: 'B3', b5x5: 'U0' });
     board.processReconnectGridColor();
     expect([...board._gridHash.values()].filter((g) => g.markerShown).map((g) => g.key)).toEqual(['b3x1']);
+    const order = [...board._gridHash.keys()];
     board.hideAllChessOurSignBg();
+    board.hideAllChessOurSignBg();
+    expect([...board._gridHash.values()].some((g) => g.markerShown)).toBe(false);
+    expect([...board._gridHash.keys()]).toEqual(order);
     board.clearGridSprite();
     expect(board.getGrid('b3x1')!.node.getChildByName('sprite')!.active).toBe(false);
     board.hideAllChessItem();

@@ -742,7 +742,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
     if (started === 0 || arrived === started) finish();
   }
 
-  hideAllChessOurSignBg(): void { for (const g of this.grids.reverse()) g.hideSprite(); }
+  hideAllChessOurSignBg(): void { for (const g of this.grids) g.hideSprite(); }
   clearGridSprite(): void { for (const g of this.grids) g.clearSprite(); }
   hideAllChessItem(): void { for (const c of this._chessItems) c.status1 = DarckChessStatus.DELETED; }
 }

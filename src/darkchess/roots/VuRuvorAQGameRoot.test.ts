@@ -17,6 +17,7 @@ import { SocketMgr } from '../../net/SocketMgr';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
+import { tap } from '../../widgets/common/widgetTestKit';
 import { setupDarkBoard, type BoardEnv } from '../board/darkBoardTestKit';
 import { NetManager } from '../model/NetManager';
 import { DarkChessData } from '../model/DarkChessData';
@@ -391,6 +392,27 @@ describe('the online dark-chess root: the scene and the per-game reset', () => {
     // no game in play: neither the draw nor an item button works
     expect([root.btnDraw!.interactable, root.btnMagnify!.interactable, root.btnRadar!.interactable]).toEqual([false, false, false]);
     expect(root.boardChangeState).toBe(0);
+  });
+});
+
+describe('the online dark-chess root: the "more" menu and the scene\'s touch layer', () => {
+  it('a touch on the "more" button or inside its menu keeps it open, any other closes it; buttons under the layer get their clicks', () => {
+    const root = enter();
+    const canvas = root.node.parent!;
+    expect(canvas.children.at(-1)!.name).toBe('GlobalClickNode');
+    const more = root.moreBtnUiTrans!.node;
+    const menu = root.moreBtnLayout!;
+    const inner = menu.getChildByName('moreLayout')!;
+    tap(more);
+    expect([root.moreLayoutIsShow, menu.active]).toEqual([true, true]);
+    tap(inner, 95, 0); // inside the menu, beside its buttons
+    expect(menu.active).toBe(true);
+    tap(root.bottomBg!.node);
+    expect([root.moreLayoutIsShow, menu.active]).toEqual([false, false]);
+    tap(more);
+    expect(menu.active).toBe(true);
+    tap(more);
+    expect(menu.active).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import { canvasScene } from '../../boot/sceneParts';
 import { autoSprite, child, richText } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
+import { GlobalClickNode } from '../../widgets/relay/GlobalClickNode';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { buildAQHead, buildWBAQHead } from '../board/aqHeadPrefabs';
 import { ComAQHead } from '../board/ComAQHead';
@@ -252,6 +253,9 @@ export function buildDarkChessScene<T extends AQRootShared>(name: string, type: 
     if (host.chatBriefNode) host.chatBriefNode.active = false;
     Object.assign(controls, { chatBasePanel: host.chatBasePanel, chatBriefNode: host.chatBriefNode });
   }
+
+  // on top of the scene: every touch end reaches the root (its "more" menu closes on it) and the chat
+  GlobalClickNode.placeOver(canvas, W, H);
 
   Object.assign(root, {
     board, boardPanel, effectUINode, blockInputEventNode, comBlockEffectNode, firstMoveEffNode, effectPanel, toptop, uiRoot, TestRoot,

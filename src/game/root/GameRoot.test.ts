@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, game } from '../../engine';
+import { Button, director, game, type Node } from '../../engine';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { Notification } from '../../framework/core/Notification';
-import type { WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { tap, type WidgetEnv } from '../../widgets/common/widgetTestKit';
 import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { setupGameDialogs } from '../dialogs/dialogTestKit';
+import { gameButton } from '../prefabs/gamePrefabKit';
 import { GameRoot } from './GameRoot';
 import { buildGameScene } from './GameSceneBuilder';
 
@@ -151,5 +153,44 @@ describe('GameRoot without a server', () => {
     env.time.advance(30_000);
     game.show();
     expect(heard).toEqual([{ offset: 30 }]);
+  });
+});
+
+describe('GameRoot: the "more" group and the scene\'s touch layer', () => {
+  /** The base root's "more" button and group, placed in its scene as a mode's scene places them. */
+  function moreGroup(): { more: Button; inner: Button; group: Node; innerClicks: () => number } {
+    const more = gameButton(root.node, 'btnMore', root.node, 'GameRoot', 'onMoreBtnClicked', '更多', 110, 60, -200, -400);
+    const group = child(root.node, 'moreGroup', 260, 200, 100, -300);
+    const layout = child(group, 'moreLayout', 240, 180);
+    const inner = gameButton(layout, 'btnOption', root.node, 'GameRoot', 'onRulerClicked', '设置', 200, 60, 0, 40);
+    let clicks = 0;
+    inner.node.on(Button.EventType.CLICK, () => { clicks++; });
+    root.btnMore = more.node;
+    root.moreLayout = group;
+    root.setMoreLayoutVisible(false);
+    return { more, inner, group, innerClicks: () => clicks };
+  }
+
+  it('the scene\'s topmost node is the touch layer, above the dialog holder', () => {
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    expect(canvas.children.map((n) => n.name).slice(-2)).toEqual(['SceneUILayer', 'GlobalClickNode']);
+  });
+
+  it('a touch on the button or inside the group keeps the group open; a touch elsewhere closes it; the buttons under the layer get their clicks', () => {
+    const { more, inner, group, innerClicks } = moreGroup();
+    tap(more.node);
+    expect([root.moreLayoutIsShow, group.active]).toEqual([true, true]);
+    tap(inner.node, 0, -60); // inside the group, off its button
+    expect(group.active).toBe(true);
+    tap(inner.node);
+    expect([innerClicks(), group.active]).toEqual([1, true]);
+    director.dispatchTouch('touch-start', 20, 20);
+    director.dispatchTouch('touch-end', 20, 20);
+    expect([root.moreLayoutIsShow, group.active]).toEqual([false, false]);
+    // the button opens it again, and a second press on it closes it (the touch itself keeps it open)
+    tap(more.node);
+    expect(group.active).toBe(true);
+    tap(more.node);
+    expect([root.moreLayoutIsShow, group.active]).toEqual([false, false]);
   });
 });

@@ -1,5 +1,6 @@
 import { AudioSource, Canvas, Color, Node, Prefab, Scene, type ComponentClass } from '../../engine';
 import { SceneContent } from '../../framework/ui/SceneContent';
+import { GlobalClickNode } from '../../widgets/relay/GlobalClickNode';
 import { buildVuRuvorBoard } from '../../assets/prefabs/boardPrefabs';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { ResultTipNdoe } from '../dialogs/ResultTipNdoe';
@@ -34,7 +35,8 @@ export function buildCanvasScene(name: string): { scene: Scene; canvas: Node } {
 
 /**
  * A xiangqi game scene for a root class and mode: the background, the board node with its board prefab, the two
- * seats, the colour-banner layout, the end banner, and the buttons the mode offers, set on the root's properties.
+ * seats, the colour-banner layout, the end banner, and the buttons the mode offers, set on the root's properties;
+ * the dialog holder and the global click layer above them.
  */
 export function buildGameScene<T extends GameRoot>(name: string, rootClass: ComponentClass<T>, gameType: number): { scene: Scene; root: T } {
   const { scene, canvas } = buildCanvasScene(name);
@@ -81,6 +83,8 @@ export function buildGameScene<T extends GameRoot>(name: string, rootClass: Comp
   root.giftNode = child(rootNode, 'giftNode', GAME_DESIGN.width, GAME_DESIGN.height);
   root.giftTopNode = child(rootNode, 'giftTopNode', GAME_DESIGN.width, GAME_DESIGN.height);
   addPanelHolder(canvas);
+  // on top of everything, dialogs included: every touch end reaches the root (its "more" group closes on it)
+  GlobalClickNode.placeOver(canvas, GAME_DESIGN.width, GAME_DESIGN.height);
   return { scene, root };
 }
 

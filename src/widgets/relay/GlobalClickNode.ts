@@ -1,6 +1,6 @@
 import { ccclass } from '../../engine/core/classRegistry';
 import type { EventTouch } from '../../engine/core/EventTouch';
-import { NodeEventType } from '../../engine/core/Node';
+import { Node, NodeEventType } from '../../engine/core/Node';
 import { Button } from '../../engine/ui/Button';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
@@ -11,6 +11,17 @@ import { dispath } from '../../framework/core/GFacade';
  */
 @ccclass('GlobalClickNode')
 export class GlobalClickNode extends Button {
+  /**
+   * Puts a layer of the given size on top of `parent` (as its last child), so that it hears every touch there.
+   * Call it after the parent's other children are placed.
+   */
+  static placeOver(parent: Node, width: number, height: number): GlobalClickNode {
+    const n = new Node('GlobalClickNode');
+    n.setContentSize(width, height);
+    parent.addChild(n);
+    return n.addComponent(this);
+  }
+
   override onEnable(): void {
     this.node.on(NodeEventType.TOUCH_START, this.onTouchBegan, this);
     this.node.on(NodeEventType.TOUCH_MOVE, this.onTouchMoved, this);
