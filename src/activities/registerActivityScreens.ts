@@ -2,7 +2,7 @@ import { assetManager, type PrefabBuilder } from '../engine';
 import { VuruvorHallResMap } from '../hall/root/VuruvorHallResMap';
 import { registerActivityButtonPrefabs } from './button/activityButtonPrefabs';
 import {
-  buildAddPayTask, buildDayPayTask, buildPayActivity, buildPayRewardSelectConfirmPanel, buildPayRewardSelectPanel,
+  buildAddPayTask, buildDayPayTask, buildPayActivity, buildPayRewardSelectConfirmPanel, buildPayRewardSelectPanel, registerPayActivityAssets,
 } from './payTask/payTaskPrefabs';
 import { buildFirstBroadcastRewardPanel, buildLiveRewardPanel } from './live/livePrefabs';
 import {
@@ -70,4 +70,5 @@ export function registerActivityScreens(): void {
   registerEggAssets();
   registerSpecialBoxAssets();
   registerCentreAssets();
+  registerPayActivityAssets();
 }

@@ -15,6 +15,8 @@ import { TaskService } from '../task/TaskService';
 import type { FirstBroadcastRewardPanel } from './FirstBroadcastRewardPanel';
 import { LiveItem } from './LiveItem';
 import { buildFirstBroadcastRewardPanel, buildLiveRewardPanel } from './livePrefabs';
+import { headerBandMiddle } from '../activityPrefabKit';
+import { paintPanel } from '../../engine/render/PanelPicture';
 import type { LiveRewardPanel } from './LiveRewardPanel';
 
 class TestTasks extends TaskService {
@@ -92,6 +94,25 @@ describe('the live-broadcast tasks', () => {
     const items = rows.filter((n) => n.active).map((n) => n.getComponent(LiveItem)!);
     expect([rows.length, items.length]).toEqual([5, 3]);
     expect(items.map((i) => [i.getBtn!.active, i.goBtn!.active, i.endBtn!.active])).toEqual([[true, false, false], [false, true, false], [false, false, true]]);
+  });
+
+  it('a row\'s caption lies inside its picture\'s header band, the task text below it', () => {
+    const p = place<LiveRewardPanel>(buildLiveRewardPanel(), 'LiveRewardPanel');
+    const row = p.listGroup!.item!;
+    const item = row.getComponent(LiveItem)!;
+    const top = row.height / 2;
+    const band = headerBandMiddle(row.height) * 2;
+    const span = (l: { node: Node; fontSize: number }) => [top - (l.node.position.y + l.fontSize / 2), top - (l.node.position.y - l.fontSize / 2)];
+    const [capTop, capBottom] = span(item.titleLab!);
+    const [descTop] = span(item.descLab!);
+    expect([capTop >= 0, capBottom <= band, descTop >= band]).toEqual([true, true, true]);
+    // the band is the one the stand-in panel picture paints
+    for (const h of [180, 200, 1000]) {
+      const rects: number[][] = [];
+      const ctx = new Proxy({}, { get: (_t, k) => (k === 'fillRect' ? (...a: number[]) => rects.push(a) : () => {}), set: () => true });
+      paintPanel(ctx as CanvasRenderingContext2D, 620, h);
+      expect(rects).toContainEqual([0, 0, 620, headerBandMiddle(h) * 2]);
+    }
   });
 
   it('a claim reply opens the reward pop-up and asks the list again; a reply without items opens none', () => {

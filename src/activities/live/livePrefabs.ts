@@ -2,7 +2,7 @@ import { Layout, LayoutType, type Node } from '../../engine';
 import { child, horizontalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { leftText, mark, rewardCell } from '../activityPrefabKit';
+import { headerBandMiddle, leftText, mark, rewardCell } from '../activityPrefabKit';
 import { FirstBroadcastRewardPanel } from './FirstBroadcastRewardPanel';
 import { LiveItem } from './LiveItem';
 import { LiveRewardPanel } from './LiveRewardPanel';
@@ -25,7 +25,8 @@ function liveRow(): Node {
   const row = child(null, N, ROW_W, ROW_H);
   const item = row.addComponent(LiveItem);
   picture(row, 'bg', 'task_row_bg', ROW_W, ROW_H);
-  item.titleLab = leftText(row, 'titleLab', '直播任务', -ROW_W / 2 + 24, ROW_H / 2 - 24, 22, MUTED);
+  // the caption sits in the row picture's header band (at 24 from the top it straddled the band's edge)
+  item.titleLab = leftText(row, 'titleLab', '直播任务', -ROW_W / 2 + 24, ROW_H / 2 - headerBandMiddle(ROW_H), 22, MUTED);
   item.descLab = leftText(row, 'descLab', '', -ROW_W / 2 + 24, ROW_H / 2 - 56, 26);
   item.list = horizontalListView(row, 'list', rewardCell(), 380, 120, -ROW_W / 2 + 210, -30, 10);
   Object.assign(item, liveActions(row, row, N, ROW_W / 2 - 95, -10));

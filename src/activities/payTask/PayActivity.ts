@@ -17,6 +17,12 @@ const IMAGES: Readonly<Record<PayTabKind, { banner: string; title: string; track
   [PayTab.DAILY]: { banner: 'img_ljcz_banner01', title: 'img_ljcz_mrcz02', track: '9800002', redraw: '1' },
 };
 
+/** The banner and title pictures of both tabs, by path in the common bundle. */
+export function payActivityPictures(): { banners: string[]; titles: string[] } {
+  const looks = Object.values(IMAGES);
+  return { banners: looks.map((l) => IMG_DIR + l.banner), titles: looks.map((l) => IMG_DIR + l.title) };
+}
+
 /** The recharge activity: the cumulative and the daily recharge tasks in two tabs, with the time left. */
 @ccclass('PayActivity')
 export class PayActivity extends PayTaskDialog {

@@ -14,7 +14,8 @@ import { CloudInfoService } from '../CloudInfoService';
 import { TaskService } from '../task/TaskService';
 import { decodeTask } from '../task/TaskVO';
 import type { PayActivity } from './PayActivity';
-import { buildPayActivity } from './payTaskPrefabs';
+import { buildPayActivity, registerPayActivityAssets } from './payTaskPrefabs';
+import { standInFor } from '../../engine/render/StandInPictures';
 import { payTimeLeftText, payUnitText } from './payTaskSettings';
 import { PayTaskItem } from './PayTaskItem';
 import { PayTaskItem2 } from './PayTaskItem2';
@@ -144,6 +145,21 @@ describe('the recharge activity', () => {
     p.show();
     expect(tasks.net.sent).toEqual([]);
     expect(Utils.addTrack).toHaveBeenCalledWith('9800004', 'show');
+  });
+
+  it('each tab draws its banner and title from the stand-in pictures, not the loader\'s grey default', async () => {
+    registerPayActivityAssets();
+    const p = panel();
+    p.show();
+    const shown = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      await new Promise((r) => setTimeout(r, 0));
+      return [p.bannerImg!.spriteFrame!, p.titieImg!.spriteFrame!].map((f) => [f.name, standInFor(f.name).kind]);
+    };
+    expect(await shown()).toEqual([['img_ljcz_banner', 'panel'], ['img_ljcz_ljcz', 'panel']]);
+    p.__onEnable();
+    p.menuToggle!.toggleItems[1]!.isChecked = true;
+    expect(await shown()).toEqual([['img_ljcz_banner01', 'panel'], ['img_ljcz_mrcz02', 'panel']]);
   });
 
   it('the daily row\'s claim opens the reward choice with its task and layout', () => {

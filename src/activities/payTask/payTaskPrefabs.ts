@@ -1,4 +1,5 @@
-import { Button, EventHandler, type Node } from '../../engine';
+import { assetManager, Button, EventHandler, SpriteFrame, type Node } from '../../engine';
+import { CommonResMap } from '../../framework/const/CommonResMap';
 import { autoSprite, child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { tabToggles } from '../../social/socialPrefabKit';
@@ -8,7 +9,7 @@ import { rewardGroup } from '../activityPrefabKit';
 import { taskRowParts, TASK_ROW_W } from '../task/taskPrefabs';
 import { AddPayTask } from './AddPayTask';
 import { DayPayTask } from './DayPayTask';
-import { PayActivity } from './PayActivity';
+import { PayActivity, payActivityPictures } from './PayActivity';
 import { PayRewardSelectConfirmPanel } from './PayRewardSelectConfirmPanel';
 import { PayRewardSelectPanel } from './PayRewardSelectPanel';
 import { PayTaskItem } from './PayTaskItem';
@@ -111,12 +112,22 @@ function payDialog(name: string, title: string, h: number): { root: Node; win: N
   return { root, win };
 }
 
+const BANNER = { width: 640, height: 150 } as const;
+const TITLE = { width: 300, height: 60 } as const;
+
+/** Stand-in pictures of the tabs' banners and titles: without them the loader's default frame drew grey boxes. */
+export function registerPayActivityAssets(): void {
+  const { banners, titles } = payActivityPictures();
+  for (const path of banners) assetManager.registerAsset(CommonResMap.BUNDLE_NAME, path, SpriteFrame, BANNER);
+  for (const path of titles) assetManager.registerAsset(CommonResMap.BUNDLE_NAME, path, SpriteFrame, TITLE);
+}
+
 export function buildPayActivity(): Node {
   const B = 'PayActivity';
   const { root, win } = payDialog(B, '充值活动', 1120);
   const p = root.addComponent(PayActivity);
-  p.bannerImg = picture(win, 'bannerImg', 'img_ljcz_banner', 640, 150, 0, 390);
-  p.titieImg = picture(win, 'titieImg', 'img_ljcz_ljcz', 300, 60, 0, 400);
+  p.bannerImg = picture(win, 'bannerImg', 'img_ljcz_banner', BANNER.width, BANNER.height, 0, 390);
+  p.titieImg = picture(win, 'titieImg', 'img_ljcz_ljcz', TITLE.width, TITLE.height, 0, 400);
   const timeNode = child(win, 'showTimeNode', 400, 40, 0, 320);
   text(timeNode, 'Label', '剩余时间', -90, 0, 24, MUTED);
   p.showTimeLab = text(timeNode, 'showTimeLab', '', 60, 0, 24, INK);

@@ -115,6 +115,18 @@ describe('toasts', () => {
     expect(t.label!.runs.every((r) => r.kind === 'text' && r.style.color === null && r.style.click === null)).toBe(true);
     expect(t.label!.text.replace(/\u200B/g, '')).toBe('<color=#00ff00>昵称</color><on click="close">x</on>');
   });
+
+  it.each([
+    ['the red error tip', '<color=#ff0000>体力不足</color>', [255, 0, 0], '体力不足'],
+    ['a red tip around a reason with markup', '<color=#ff0000><img src="x"/>失败</color>', [255, 0, 0], '<img src="x"/>失败'],
+  ])('%s keeps its colour around the whole text, the inside shown as written', async (_n, text, colour, shown) => {
+    UIManager.instance.showTips(Tips.PREFAB, text);
+    env.advance(1 / 60);
+    await flush();
+    const [t] = findOpen<Tips>('Tips');
+    expect(t.label!.runs.map((r) => (r.kind === 'text' && r.style.color ? [r.style.color.r, r.style.color.g, r.style.color.b] : null))).toEqual(t.label!.runs.map(() => colour));
+    expect(t.label!.runs.map((r) => (r.kind === 'text' ? r.text : '')).join('').replace(/\u200B/g, '')).toBe(shown);
+  });
 });
 
 describe('Waiting', () => {
