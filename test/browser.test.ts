@@ -26,6 +26,7 @@ import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
 import type { LogStore } from '../server/log/LogStore';
 import { SHARE_PREVIEW } from '../web/sharePreview';
 import type { HallServer } from '../server/hall/HallServer';
+import { ONLINE_STATE_KEY, type OnlineControl } from '../server/online/install';
 import { STUDY_STATE_KEY, type StudyControl } from '../server/study/install';
 import { TOWER_STATE_KEY } from '../server/tower/install';
 import type { TowerControl } from '../server/tower/towerCommands';
@@ -2644,6 +2645,25 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect([bag.count(prize.itemId) - had, bag.count(HAMMER_ITEM)]).toEqual([prize.itemNum, hammers]);
     await clickNode(page, HALL + 'closeBtn');
     await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, HALL, { timeout: 5_000 });
+    expect(pageErrors).toEqual([]);
+  }, 60_000);
+
+  // The same guest's online rewards: the server counts five minutes more, the dialog's first row claims its reward.
+  it('the hall\'s online-reward button opens the online rewards; after the server adds 5 minutes the first row claims and shows its reward', async () => {
+    const hall = srv!.state.get('hall') as { connections: Set<HallConnection> };
+    const conn = [...hall.connections].filter((c) => c.signedIn).at(-1)!;
+    (srv!.state.get(ONLINE_STATE_KEY) as OnlineControl).addSeconds(conn.roleId, 300);
+    await clickNode(page, await waitForActiveNode(page, 'activebtnshow_online_reward'));
+    const panel = await waitForActiveNode(page, 'OnlineRewardPanel');
+    await waitForText(page, '在线1小时领取大奖', 10_000);
+    await waitForText(page, '在线5分钟', 10_000);
+    const row = panel + '/window/rewardList/view/content/OnlineRewardItem';
+    await clickNode(page, row + '/getRewardBtn');
+    await waitForText(page, '恭喜获得', 10_000);
+    await nodeRect(page, REWARD_POPUP + '/window/itemList/view/content/ComItem3');
+    await dismissRewardPopup(page);
+    await nodeRect(page, row + '/received');
+    await closePanel(page, panel);
     expect(pageErrors).toEqual([]);
   }, 60_000);
 
