@@ -2653,6 +2653,9 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     const hall = srv!.state.get('hall') as { connections: Set<HallConnection> };
     const conn = [...hall.connections].filter((c) => c.signedIn).at(-1)!;
     (srv!.state.get(ONLINE_STATE_KEY) as OnlineControl).addSeconds(conn.roleId, 300);
+    // the egg step came by the activity centre
+    const centre = 'Canvas/SceneUILayer/Layer0/ActivityCenterPanel';
+    if (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, centre)) await closePanel(page, centre);
     await clickNode(page, await waitForActiveNode(page, 'activebtnshow_online_reward'));
     const panel = await waitForActiveNode(page, 'OnlineRewardPanel');
     await waitForText(page, '在线1小时领取大奖', 10_000);
