@@ -13,7 +13,13 @@ export interface SteppedClient {
 export class LoopbackHarness<C extends SteppedClient> {
   readonly clients: C[] = [];
 
-  protected constructor(readonly srv: LocalServer, protected readonly traffic: LoopbackTraffic, private readonly maxWaitMs: number) {}
+  /** Puts the real `fetch` back at the close. */
+  private readonly restoreFetch: () => void;
+
+  protected constructor(readonly srv: LocalServer, protected readonly traffic: LoopbackTraffic, private readonly maxWaitMs: number) {
+    // REST replies count as traffic too: a slow reply must not let the clients' clocks run out its time-out
+    this.restoreFetch = traffic.countHttp();
+  }
 
   private readonly steps: ClockSteps = {
     step: (ms) => { for (const c of this.clients) c.advance(ms); },
@@ -42,6 +48,7 @@ export class LoopbackHarness<C extends SteppedClient> {
   async close(): Promise<void> {
     for (const c of this.clients.splice(0)) c.dispose();
     await this.settle();
+    this.restoreFetch();
     await this.srv.close();
   }
 }
