@@ -2024,7 +2024,9 @@ export class GameRoot extends Component {
     if (!model?.getBtnByOSType || !Array.isArray(entries)) return;
     for (const { entry, index } of onlineRewardEntries(entries, (e) => this.check(e))) {
       const btn = model.getBtnByOSType(entry, index);
-      if (btn?.node) holder.addChild(btn.node);
+      // the hall's activity buttons are nodes themselves
+      const node = btn instanceof Node ? btn : btn?.node;
+      if (node) holder.addChild(node);
     }
   }
 
@@ -2442,7 +2444,7 @@ const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
 
 interface CloudButtons {
   cloudBtnData?: readonly CloudEntry[] | null;
-  getBtnByOSType?(entry: CloudEntry, index: number): { node?: Node | null } | null | undefined;
+  getBtnByOSType?(entry: CloudEntry, index: number): Node | { node?: Node | null } | null | undefined;
 }
 
 interface GiftModelLike extends GiftDisplayModel {

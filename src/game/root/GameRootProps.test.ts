@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../engine';
+import { director, Node } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { WidgetEnv } from '../../widgets/common/widgetTestKit';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
@@ -10,6 +11,7 @@ import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { setupGameDialogs } from '../dialogs/dialogTestKit';
 import { CHANGE_BOARD_CD, GameRoot, QUIT_TEXT } from './GameRoot';
 import { buildGameScene } from './GameSceneBuilder';
+import { ONLINE_REWARD_ACTIVITY } from './propRules';
 
 let env: WidgetEnv;
 /** The play hub as far as the root reaches it here. */
@@ -66,6 +68,22 @@ describe('GameRoot menu and leaving', () => {
     (args[3] as () => void)();
     expect([calls, root._bExitGame, (root.webSocket!.close as unknown as { mock: { calls: unknown[][] } }).mock.calls[0]]).toEqual([status, true, [1000, '主动关闭']]);
     open.mockRestore();
+  });
+
+  it('places the hall\'s online-reward button (a node itself) beside the board, once', () => {
+    scene(82);
+    const made: Node[] = [];
+    const cloud = {
+      model: {
+        cloudBtnData: [{ opensubtype: 3 }, { opensubtype: ONLINE_REWARD_ACTIVITY, bizJson: { a: 1 } }],
+        getBtnByOSType: () => { const n = new Node('activebtnshow_online_reward'); made.push(n); return n; },
+      },
+    };
+    const proxy = vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((key: ServiceEnum) => (key === ServiceEnum.CloudInfoService ? cloud : undefined)) as never);
+    root.initOnlineRewardBtn();
+    root.initOnlineRewardBtn();
+    expect([made.length, root.OnlineRewardBtnNode!.children.map((c) => c.name)]).toEqual([1, ['activebtnshow_online_reward']]);
+    proxy.mockRestore();
   });
 
   it('quitting outside a game leaves at once, without a question or a status change', () => {
