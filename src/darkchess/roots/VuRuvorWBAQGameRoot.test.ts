@@ -318,14 +318,20 @@ describe('the spectator root: gifts, the count and the invitation', () => {
     expect(root.giftNode!.isValid).toBe(true);
   });
 
-  it('the count reads 旁观:0人 after each join until the room push, which also feeds the bar', () => {
+  it('the count reads 旁观:0人 after a join until the room push, which also feeds the bar; a push that came first is kept', () => {
     const root = enter();
     tell(join());
+    expect(root.wagerTxt!.string).toBe('旁观:0人');
     roomInfo = { spectatorCount: 12, player1: { roleId: RED, score: 50 }, player2: { roleId: BLACK, score: 10 } };
     const bar = vi.spyOn(root.popularityProgressBar!, 'updateProgressBar');
     GFacade.getIns().event(EventConst.s2cRoomInfoChangeFq);
     expect(root.wagerTxt!.string).toBe('旁观:12人');
     expect(bar).toHaveBeenCalledWith(roomInfo);
+    // the push overtook the join (another connection): the join shows it again
+    tell(join());
+    expect(root.wagerTxt!.string).toBe('旁观:12人');
+    // a count held for other players' room is not this one's
+    roomInfo = { spectatorCount: 5, player1: { roleId: 7, score: 0 }, player2: { roleId: 8, score: 0 } };
     tell(join());
     expect(root.wagerTxt!.string).toBe('旁观:0人');
   });

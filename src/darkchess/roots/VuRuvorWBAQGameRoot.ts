@@ -378,6 +378,11 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
       bar.initInfo(leftIsRed, red?.roleId ?? 0, true);
     }
     this.updateWagerTxt(0);
+    // The room's push comes on the hall connection and can overtake this join on the watch connection: a count
+    // held for these players is shown again rather than lost until the next push.
+    const info = this.playSer?.wbModel.getFqWbRoomInfo();
+    const players = [data.selfPlayer?.roleId, data.rivalPlayer?.roleId].map(Number).filter((id) => id > 0);
+    if (info && [info.player1?.roleId, info.player2?.roleId].some((id) => players.includes(Number(id)))) this.onRefreshPopularityProgressBar();
   }
 
   /** The bar from the pushed room info, and its spectators' count in the count label. */
