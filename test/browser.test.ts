@@ -2520,11 +2520,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
 
   it('the hall\'s task button opens the daily tasks; claiming the reached task shows its reward, then the received mark and more gold', async () => {
     await page.evaluate(() => localStorage.clear());
-    await page.goto(`${srv!.url}/`);
-    await waitForScene(page, 'login', pageErrors);
-    await clickNode(page, GUEST_BUTTON);
-    await waitForScene(page, 'hall', pageErrors, 20_000);
-    await endHeadGuide(page);
+    await guestInHall(page);
     const ROW = 'Canvas/SceneUILayer/Layer0/Task/window/itemList/view/content/TaskItem';
     if (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, REWARD_POPUP)) await dismissRewardPopup(page);
     const gold = await page.evaluate(() => window.__game!.snapshot().gold as number);
@@ -2674,11 +2670,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
   // server pays each claim only against the finished video it saw.
   it('a guest checks in by video, spins the wheel by video and claims watch-ad gold: each shows its reward; the server saw one finished video per claim', async () => {
     await page.evaluate(() => localStorage.clear());
-    await page.goto(`${srv!.url}/`);
-    await waitForScene(page, 'login', pageErrors);
-    await clickNode(page, GUEST_BUTTON);
-    await waitForScene(page, 'hall', pageErrors, 20_000);
-    await endHeadGuide(page);
+    await guestInHall(page);
     while (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, REWARD_POPUP)) await dismissRewardPopup(page);
     const clickText = async (text: string) => {
       await waitForText(page, text, 10_000);
