@@ -1,0 +1,455 @@
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import type { LocalServer } from '../../server/core/LocalServer';
+import { startGameServer } from '../../server/index';
+import type { RestControl } from '../../server/rest/install';
+import { serveWebEdition } from '../../web/webEdition';
+import type { GamePage, PageRect } from '../../web/GamePage';
+import { findChromium } from '../../tools/chromium';
+
+// What the browser files share: the shared Chromium and build, and the steps a player takes on the page.
+
+// The web edition in headless Chromium: built with Vite, served by the local game server, driven like a player.
+
+export const VIEWPORT = { width: 500, height: 800 };
+/** Window sizes (CSS pixels) and pixel ratios the sign-in path is checked at: the design size, a phone, a desktop. */
+export const SCREENS = [
+  { width: 720, height: 1280, ratio: 1 },
+  { width: 390, height: 844, ratio: 3 },
+  { width: 1280, height: 720, ratio: 1 },
+];
+
+export const executablePath = findChromium();
+export const inCi = process.env.CI === 'true';
+export const NO_CHROMIUM = 'Chromium was not found: install Debian\'s "chromium" (on PATH) or set CHROMIUM_PATH to its executable';
+
+declare global {
+  interface Window { __game?: GamePage; __sharePicture?: (text: string) => Promise<string> }
+}
+
+/** The pixels of a picture (a screenshot or a data URL), decoded by the browser, for the QR reader. */
+export async function picturePixels(page: Page, url: string, rect?: PageRect): Promise<{ data: Uint8ClampedArray; width: number; height: number }> {
+  const got = await page.evaluate(async ({ url, rect }) => {
+    const bmp = await createImageBitmap(await (await fetch(url)).blob());
+    const k = rect ? bmp.width / window.innerWidth : 1;
+    const x = rect ? Math.floor(rect.x * k) : 0, y = rect ? Math.floor(rect.y * k) : 0;
+    const w = rect ? Math.floor(rect.width * k) : bmp.width, h = rect ? Math.floor(rect.height * k) : bmp.height;
+    const c = new OffscreenCanvas(w, h);
+    const g = c.getContext('2d')!;
+    g.drawImage(bmp, -x, -y);
+    const px = g.getImageData(0, 0, w, h).data;
+    let bin = '';
+    for (let i = 0; i < px.length; i += 0x8000) bin += String.fromCharCode(...px.subarray(i, i + 0x8000));
+    return { data: btoa(bin), width: w, height: h };
+  }, { url, rect });
+  return { data: new Uint8ClampedArray(Buffer.from(got.data, 'base64')), width: got.width, height: got.height };
+}
+
+export interface RegionStats {
+  /** Mean colour, 0..255 per channel. */
+  mean: [number, number, number];
+  /** Number of distinct colours (quantised to 4 bits per channel): 1 means a flat fill. */
+  colours: number;
+}
+
+/** Screenshot of the page, decoded by the browser itself, summarised over each rectangle (CSS pixels). */
+export async function screenStats(page: Page, rects: PageRect[]): Promise<RegionStats[]> {
+  const png = (await page.screenshot({ type: 'png' })).toString('base64');
+  return page.evaluate(async ({ png, rects }) => {
+    const blob = await (await fetch(`data:image/png;base64,${png}`)).blob();
+    const bmp = await createImageBitmap(blob);
+    const c = new OffscreenCanvas(bmp.width, bmp.height);
+    const g = c.getContext('2d')!;
+    g.drawImage(bmp, 0, 0);
+    const k = bmp.width / window.innerWidth;
+    return rects.map((r) => {
+      const x = Math.max(0, Math.floor(r.x * k)), y = Math.max(0, Math.floor(r.y * k));
+      const w = Math.max(1, Math.min(bmp.width - x, Math.floor(r.width * k)));
+      const h = Math.max(1, Math.min(bmp.height - y, Math.floor(r.height * k)));
+      const d = g.getImageData(x, y, w, h).data;
+      const sum = [0, 0, 0];
+      const seen = new Set<number>();
+      for (let i = 0; i < d.length; i += 4) {
+        sum[0] += d[i]; sum[1] += d[i + 1]; sum[2] += d[i + 2];
+        seen.add(((d[i] >> 4) << 8) | ((d[i + 1] >> 4) << 4) | (d[i + 2] >> 4));
+      }
+      const n = d.length / 4;
+      return { mean: [sum[0] / n, sum[1] / n, sum[2] / n] as [number, number, number], colours: seen.size };
+    });
+  }, { png, rects });
+}
+
+/**
+ * Waits for `name` to be the running scene. Errors the page reported meanwhile fail the wait at once, with
+ * the errors and where the client stood, instead of a bare timeout.
+ */
+export async function waitForScene(page: Page, name: string, errors: string[], timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (errors.length) throw new Error(`page errors before reaching "${name}":\n${errors.join('\n')}`);
+    const left = deadline - Date.now();
+    const state = await page.evaluate(() => window.__game?.snapshot() ?? null);
+    if (state?.scene === name) return;
+    if (left <= 0) throw new Error(`"${name}" not reached in ${timeout} ms; the client: ${JSON.stringify(state)}`);
+    // Wakes at the next frame that shows the scene, or after a short slice to look at the errors again.
+    await page.waitForFunction((n) => window.__game?.sceneName() === n, name, { timeout: Math.min(500, left) }).catch(() => undefined);
+  }
+}
+
+/** Waits until the node at `path` is on screen and returns its box in CSS pixels. */
+export async function nodeRect(page: Page, path: string): Promise<PageRect> {
+  const handle = await page.waitForFunction((p) => window.__game?.nodeRect(p) ?? false, path, { timeout: 15_000 });
+  return (await handle.jsonValue()) as PageRect;
+}
+
+/** Clicks the middle of a node with the real mouse, so the press goes through the pointer-to-touch mapping. */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  const r = await nodeRect(page, path);
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/** The path of the active node of that name in the scene, or none. */
+export function activeNodePath(page: Page, name: string): Promise<string | null> {
+  return page.evaluate((wanted) => {
+    let found: string | null = null;
+    const walk = (n: { name: string; children: readonly unknown[] }, path: string): void => {
+      for (const c of n.children as { name: string; children: readonly unknown[]; active: boolean }[]) {
+        const p = path ? path + '/' + c.name : c.name;
+        if (c.name === wanted && c.active) found = p;
+        else walk(c, p);
+      }
+    };
+    walk(window.__game!.director.getScene()!, '');
+    return found;
+  }, name);
+}
+
+/** Waits for the active node of that name and gives its path. */
+export async function waitForActiveNode(page: Page, name: string, timeout = 10_000): Promise<string> {
+  const handle = await page.waitForFunction((wanted) => {
+    const walk = (n: { name: string; children: readonly unknown[] }, path: string): string | null => {
+      for (const c of n.children as { name: string; children: readonly unknown[]; active: boolean }[]) {
+        const p = path ? path + '/' + c.name : c.name;
+        if (c.name === wanted && c.active) return p;
+        const deeper = c.active ? walk(c, p) : null;
+        if (deeper) return deeper;
+      }
+      return null;
+    };
+    return walk(window.__game!.director.getScene()!, '');
+  }, name, { timeout });
+  return (await handle.jsonValue()) as string;
+}
+
+export const REWARD_POPUP = 'Canvas/SceneUILayer/Layer0/GetReward';
+
+/** Waits for the reward pop-up that a claim or purchase opens and closes it with its button. */
+export async function dismissRewardPopup(page: Page): Promise<void> {
+  await clickNode(page, REWARD_POPUP + '/window/btns/btn_close');
+  await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, REWARD_POPUP, { timeout: 5_000 });
+}
+
+/** After a video button: confirms the video when the host asks first (else it counts at once), then closes the reward pop-up. */
+export async function watchVideoForReward(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__game!.texts().includes('恭喜获得') || window.__game!.texts().includes('不了，谢谢'), null, { timeout: 10_000 });
+  if (await page.evaluate(() => window.__game!.texts().includes('不了，谢谢'))) await clickNode(page, await waitForActiveNode(page, 'VideoTip') + '/window/adBtn');
+  await waitForText(page, '恭喜获得', 15_000);
+  await dismissRewardPopup(page);
+}
+
+/** Waits until the page shows `text` among its texts. */
+export async function waitForText(page: Page, text: string, timeout = 5_000): Promise<void> {
+  await page.waitForFunction((t) => window.__game!.texts().includes(t), text, { timeout });
+}
+
+/** The six-digit number the friend room's waiting dialog shows. */
+export async function waitForRoomNumber(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => {
+    const [wait] = (window.__game!.director.getScene()?.getComponentsInChildren('VuRuvorWaitFriend') ?? []) as unknown as { roomNum?: { string: string } | null }[];
+    const n = wait?.roomNum?.string ?? '';
+    return /^\d{6}$/.test(n) ? n : false;
+  }, null, { timeout: 10_000 });
+  return String(await handle.jsonValue());
+}
+
+/** Clicks the middle of the text once the page shows it. */
+export async function clickOnText(page: Page, text: string): Promise<void> {
+  await waitForText(page, text, 10_000);
+  const r = (await page.evaluate((t) => window.__game!.textRect(t), text))!;
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/**
+ * Taps the edit box at `path`, types `text` into the HTML input that opens over it and ends with Enter;
+ * returns once the input is gone and the box shows the text.
+ */
+export async function typeInto(page: Page, path: string, text: string, inputType = 'tel'): Promise<void> {
+  const field = await nodeRect(page, path);
+  await clickNode(page, path);
+  const input = page.locator('input');
+  await input.waitFor({ state: 'visible', timeout: 5_000 });
+  const box = (await input.boundingBox())!;
+  expect(Math.abs(box.x - field.x)).toBeLessThan(2);
+  expect(Math.abs(box.y - field.y)).toBeLessThan(2);
+  expect(await input.getAttribute('type')).toBe(inputType);
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+  await input.waitFor({ state: 'detached', timeout: 5_000 });
+  await waitForText(page, text);
+}
+
+export function inset(r: PageRect, k: number): PageRect {
+  return { x: r.x + r.width * k, y: r.y + r.height * k, width: r.width * (1 - 2 * k), height: r.height * (1 - 2 * k) };
+}
+
+export const GUEST_BUTTON = 'Canvas/Choices/GuestButton';
+/** The first row of the watch list's xiangqi tab. */
+export const WATCH_ROW = 'Canvas/SceneUILayer/Layer0/WitnessBattlePanel/window/xqList/view/content/WitnessBattleItem';
+export const PHONE_BUTTON = 'Canvas/Choices/PhoneButton';
+export const QR_BUTTON = 'Canvas/Choices/QrButton';
+export const QR_BACK_BUTTON = 'Canvas/QrBackButton';
+export const PHONE_PANEL = 'Canvas/PhonePanel';
+export const PHONE_BOX = `${PHONE_PANEL}/PhoneBox`;
+export const CODE_BOX = `${PHONE_PANEL}/CodeBox`;
+export const CODE_BUTTON = `${PHONE_PANEL}/CodeButton`;
+export const PHONE_LOGIN_BUTTON = `${PHONE_PANEL}/PhoneLoginButton`;
+
+/** A request's path, and the session the client put in it (REST paths end in `;jsessionid=...` once signed in). */
+export interface SentRequest { path: string; session: string }
+
+export function sentRequest(url: string): SentRequest {
+  const [path = '', params = ''] = new URL(url).pathname.split(';');
+  return { path, session: /^jsessionid=(.*)$/.exec(params)?.[1] ?? '' };
+}
+
+export function paths(rs: SentRequest[]): string[] {
+  return rs.map((r) => r.path);
+}
+
+/** "hh:mm:ss" in seconds. */
+export function clockSeconds(text: string): number {
+  const m = /^(\d+):(\d\d):(\d\d)$/.exec(text);
+  if (!m) throw new Error(`not a clock: ${JSON.stringify(text)}`);
+  return Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]);
+}
+
+export function distance(a: [number, number, number], b: [number, number, number]): number {
+  return Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+}
+
+/** Gives the page a window of `width` × `height` CSS pixels at `ratio` device pixels per CSS pixel. */
+export async function emulateScreen(page: Page, width: number, height: number, ratio: number): Promise<void> {
+  // The override lasts as long as the session that set it: one session per page, kept open.
+  let cdp = screenSessions.get(page);
+  if (!cdp) screenSessions.set(page, (cdp = await page.context().newCDPSession(page)));
+  await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: ratio, mobile: false });
+}
+export const screenSessions = new WeakMap<Page, CDPSession>();
+
+/** Waits until the canvas's backing store is its CSS size times the pixel ratio, and returns the sizes seen. */
+export async function expectCanvasFits(page: Page, width: number, height: number, ratio: number): Promise<void> {
+  const read = () => page.evaluate(() => {
+    const c = document.getElementById('game') as HTMLCanvasElement;
+    return { css: [c.clientWidth, c.clientHeight], store: [c.width, c.height], ratio: devicePixelRatio };
+  });
+  const want = { css: [width, height], store: [Math.round(width * ratio), Math.round(height * ratio)], ratio };
+  await page.waitForFunction((w) => {
+    const c = document.getElementById('game') as HTMLCanvasElement;
+    return c.width === w.store[0] && c.height === w.store[1] && c.clientWidth === w.css[0];
+  }, want, { timeout: 5_000 }).catch(() => undefined);
+  expect(await read()).toEqual(want);
+}
+
+/** A button is drawn where the client places it: teal inside its box, not teal just beside it. */
+export async function expectButtonAt(page: Page, path: string): Promise<void> {
+  const r = await nodeRect(page, path);
+  await framesLater(page);
+  const beside = { x: r.x - r.width * 0.3, y: r.y + r.height * 0.25, width: r.width * 0.2, height: r.height * 0.5 };
+  const [inside, outside] = await screenStats(page, [inset(r, 0.25), beside]);
+  expect(inside.mean[1], `${path} drawn in its box`).toBeGreaterThan(inside.mean[0] + 30);
+  expect(outside.mean[1]).toBeLessThan(outside.mean[0] + 10);
+}
+
+/** Lets the page draw `n` more frames, so a screenshot shows the state just read. */
+export async function framesLater(page: Page, n = 2): Promise<void> {
+  const now = await page.evaluate(() => window.__game!.frames());
+  await page.waitForFunction((f) => window.__game!.frames() >= f, now + n, { timeout: 5_000 });
+}
+
+export type Synth = { state: number; score: number; field: { width: number; height: number }; pieces: Array<{ id: number; box: { x: number; y: number; w: number; h: number } }>; items: Record<number, number> };
+export const synthOf = async (page: Page): Promise<Synth> => (await page.evaluate(() => window.__game!.snapshot().synthesis)) as Synth;
+
+/**
+ * Two drops at one point of the synthesis field merge into the second piece (scoring); once the bar holds `bombs`
+ * bombs, the bomb is armed and tapped on the piece where it rests. Answers the state after the merge.
+ */
+export async function mergeTwoThenBomb(page: Page, field: PageRect, bombs: number): Promise<Synth> {
+  const x = field.x + field.width * 0.4, y = field.y + field.height * 0.2;
+  await page.mouse.click(x, y);
+  await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.pieces.length === 1, undefined, { timeout: 10_000 });
+  await framesLater(page, 30);
+  await page.mouse.click(x, y);
+  const merged = await page.waitForFunction(() => {
+    const s = window.__game!.snapshot().synthesis as Synth | null;
+    return s && s.pieces.length === 1 && s.pieces[0]!.id === 1002 ? s : null;
+  }, undefined, { timeout: 15_000 });
+  const after = (await merged.jsonValue()) as Synth;
+  expect(after.score).toBeGreaterThan(0);
+  await page.waitForFunction((n) => (window.__game!.snapshot().synthesis as Synth | null)?.items[22] === n, bombs, { timeout: 10_000 });
+  await clickNode(page, 'Canvas/HCGameRoot/btnBar/bombChessProp');
+  await page.waitForFunction(() => window.__game!.nodeRect('Canvas/HCGameRoot/readyBombNode') !== null, undefined, { timeout: 10_000 });
+  const rest = (await synthOf(page)).pieces[0]!;
+  const k = field.width / after.field.width;
+  await page.mouse.click(field.x + (rest.box.x + rest.box.w / 2) * k, field.y + field.height - (rest.box.y + rest.box.h / 2) * k);
+  return after;
+}
+
+/** The hall's head (the player's avatar). */
+export const HALL_HEAD = 'Canvas/Root/HallView1/mainNode/HeadNode/headicon/comHead';
+
+/**
+ * The hall's screen is up: the player's nickname and the guest's starting purse (20,000 gold beans as "2.0万") among
+ * the texts, a drawn picture (not a flat fill) over the design area, and the head drawn in its box.
+ */
+export async function expectHallDrawn(page: Page): Promise<void> {
+  const nickname = await page.evaluate(() => (window.__game!.snapshot().user as { nickname: string }).nickname);
+  expect(nickname).toBeTruthy();
+  await page.waitForFunction((name) => {
+    const texts = window.__game!.texts();
+    return texts.includes(name) && texts.includes('2.0万');
+  }, nickname, { timeout: 5_000 });
+  const canvas = await nodeRect(page, 'Canvas');
+  const head = await nodeRect(page, HALL_HEAD);
+  await framesLater(page, 6);
+  const [hall, face] = await screenStats(page, [inset(canvas, 0.02), inset(head, 0.15)]);
+  expect(hall.colours).toBeGreaterThan(8);
+  expect(face.colours, 'the head is drawn').toBeGreaterThan(8);
+}
+
+export const GUIDE_PANEL = 'Canvas/GuidePanel';
+export const USER_CENTER = 'Canvas/SceneUILayer/Layer0/UserCenterPanel';
+export const SETTING = 'Canvas/SceneUILayer/Layer0/Setting';
+
+/** Taps a panel's close control and waits until the panel is gone. */
+export async function closePanel(page: Page, path: string): Promise<void> {
+  await clickNode(page, path + '/window/closeBtn');
+  await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, path, { timeout: 5_000 });
+}
+/** A text of the guide's first step, on the new player's first hall visit. */
+export const HEAD_GUIDE_TEXT = '个人中心';
+
+/**
+ * A new guest's hall opens with the guide's first step: a forced tap on the head that dims the rest of the
+ * hall and takes every other touch. Checks the text and the dimming, taps the head, and waits for the panel
+ * to go (every flow that signs in a new guest ends it this way before using the hall).
+ */
+export async function endHeadGuide(page: Page): Promise<void> {
+  await page.waitForFunction((t) => window.__game!.texts().some((s) => s.includes(t)), HEAD_GUIDE_TEXT, { timeout: 10_000 });
+  const head = await nodeRect(page, HALL_HEAD);
+  const canvas = await nodeRect(page, 'Canvas');
+  const below: PageRect = { x: canvas.x + canvas.width * 0.1, y: canvas.y + canvas.height * 0.55, width: canvas.width * 0.8, height: canvas.height * 0.3 };
+  await framesLater(page, 4);
+  const [faceDim, belowDim] = await screenStats(page, [inset(head, 0.15), below]);
+  await clickNode(page, HALL_HEAD);
+  await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, GUIDE_PANEL, { timeout: 5_000 });
+  // the tap opened the user centre: close it to see the hall again
+  await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, USER_CENTER, { timeout: 5_000 });
+  await closePanel(page, USER_CENTER);
+  await framesLater(page, 4);
+  const [face, bright] = await screenStats(page, [inset(head, 0.15), below]);
+  const lum = (c: [number, number, number]) => c[0] + c[1] + c[2];
+  // The cut-out leaves the head as it is; everything else was darkened.
+  expect(distance(faceDim.mean, face.mean), 'the head shows through the cut-out').toBeLessThan(12);
+  expect(lum(bright.mean) - lum(belowDim.mean), 'the hall around the head is dimmed').toBeGreaterThan(120);
+}
+
+
+/** The game screen of the page's snapshot (web/gameScreenProbe.ts). */
+export interface EngineScreen { fen: string; canPlay: boolean; selfSide: number; gaming: boolean; resultOpen: boolean; resultMasked?: boolean; points: Record<string, PageRect> }
+/** Red to move mates with the chariot from (8, 0) to (8, 9). */
+export const MATE_IN_ONE = '4k4/R8/9/9/9/9/9/9/9/3K4R w';
+export const ENGINE_RESULT_PREFAB = 'vuruvor_game/prefab/result/VuRuvorResult3';
+export const CANJU_RESULT_PREFAB = 'vuruvor_game/prefab/result/VuRuvorResult2';
+
+/** The piece on a point ("x,y", red frame) of a FEN placement: positive red, negative black, 0 none. */
+export function pieceAt(fen: string, point: string): number {
+  const [x, y] = point.split(',').map(Number) as [number, number];
+  const row = fen.split(' ')[0]!.split('/')[9 - y] ?? '';
+  let col = 0;
+  for (const ch of row) {
+    if (/\d/.test(ch)) { col += Number(ch); continue; }
+    if (col === x) return ch === ch.toUpperCase() ? 1 : -1;
+    col++;
+  }
+  return 0;
+}
+
+export function changedPoints(a: string, b: string): string[] {
+  const out: string[] = [];
+  for (let x = 0; x < 9; x++) for (let y = 0; y < 10; y++) if (pieceAt(a, x + ',' + y) !== pieceAt(b, x + ',' + y)) out.push(x + ',' + y);
+  return out;
+}
+
+// Without Chromium the suite is skipped, except in CI, where it fails with NO_CHROMIUM.
+/** A fresh page with the stand-in payment of ?pay=local, signed in by phone with the code the server sent, in the hall. */
+export async function phoneSignInWithLocalPay(page: Page, rest: RestControl, phone: string, pageErrors: string[]): Promise<void> {
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(`${new URL(page.url()).origin}/?pay=local`);
+  await waitForScene(page, 'login', pageErrors);
+  await phoneSignIn(page, rest, phone, pageErrors);
+  await endHeadGuide(page);
+}
+
+/** From the login choices: the phone panel, the code the server sent, and the hall. */
+export async function phoneSignIn(page: Page, rest: RestControl, phone: string, pageErrors: string[]): Promise<void> {
+  await clickNode(page, PHONE_BUTTON);
+  await typeInto(page, PHONE_BOX, phone);
+  await clickNode(page, CODE_BUTTON);
+  await waitForText(page, '验证码已发送');
+  await typeInto(page, CODE_BOX, rest.world.smsCodes.get(phone)!);
+  await clickNode(page, PHONE_LOGIN_BUTTON);
+  await waitForScene(page, 'hall', pageErrors, 20_000);
+}
+
+/** The Chromium every browser file shares (started once by the run's global set-up). */
+export async function sharedBrowser(): Promise<Browser> {
+  const endpoint = inject('browserEndpoint');
+  if (!endpoint) throw new Error(NO_CHROMIUM);
+  return chromium.connect(endpoint);
+}
+
+/** A local server of the file's own on a free port, serving the run's one build of the web edition. */
+export async function startWebServer(options: Parameters<typeof startGameServer>[0] = { port: 0 }): Promise<LocalServer> {
+  const dir = inject('webBuildDir');
+  if (!dir) throw new Error(NO_CHROMIUM);
+  const srv = await startGameServer(options);
+  serveWebEdition(srv, dir);
+  return srv;
+}
+
+/** Console errors, page errors and debug lines of the pages a file opens. */
+export interface PageRecorder {
+  errors: string[];
+  logs: string[];
+}
+
+/** A page in a context of its own (its own store) with a window of that size and pixel ratio, its errors and debug lines recorded. */
+export async function openRecordedPage(browser: Browser, rec: PageRecorder, width: number, height: number, ratio: number): Promise<Page> {
+  const ctx: BrowserContext = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: ratio });
+  const p = await ctx.newPage();
+  p.on('pageerror', (err) => rec.errors.push(err.message));
+  p.on('console', (msg) => {
+    if (msg.type() === 'error') rec.errors.push(msg.text());
+    if (['log', 'info', 'debug'].includes(msg.type())) rec.logs.push(msg.text());
+  });
+  return p;
+}
+
+/** A fresh page signed in as a new guest, in the hall past the guide's first step. */
+export async function guestInHallAt(p: Page, srv: LocalServer, pageErrors: string[]): Promise<void> {
+  await p.goto(`${srv.url}/`);
+  await waitForScene(p, 'login', pageErrors);
+  await clickNode(p, GUEST_BUTTON);
+  await waitForScene(p, 'hall', pageErrors, 20_000);
+  await endHeadGuide(p);
+}
