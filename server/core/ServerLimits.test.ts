@@ -184,5 +184,11 @@ describe('records kept for tests', () => {
     r.record(7, 10);
     expect(r.filter((n) => n > 0)).toEqual([7]);
     expect(Array.isArray(r.map((n) => n))).toBe(true);
+    expect(r).toEqual([7]);
+  });
+
+  it('is a plain array, so dropping the oldest stays on the engine\'s fast path on every frame received', () => {
+    // an Array subclass makes each shift walk the whole list (a server spent 40% of its time there)
+    expect(Object.getPrototypeOf(RecentRecords.bounded<number>())).toBe(Array.prototype);
   });
 });
