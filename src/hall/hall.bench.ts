@@ -3,9 +3,11 @@
 import { performance } from 'node:perf_hooks';
 import { director, Director, isValid, Scene } from '../engine';
 import { registerAssets } from '../assets/registerAssets';
+import { AssetsManager } from '../framework/assets/AssetsManager';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Global } from '../framework/const/Global';
 import { loadNextScene } from '../framework/scene/loadNextScene';
+import { PushManager } from '../net/json/PushManager';
 import { registerBootScenes } from '../boot/scenes';
 import { HallRoot } from './root/HallRoot';
 import { registerHallScenes } from './scenes';
@@ -58,3 +60,7 @@ print(`hall visit, loadNextScene to the first drawn frame: mean ${mean.toFixed(2
 const t = performance.now();
 for (let i = 0; i < TICKS; i++) director.tick(FRAME_S);
 print(`hall frame tick: ${((performance.now() - t) / TICKS).toFixed(3)} ms mean over ${TICKS} frames`);
+
+// The hall started the assets sweep and the push socket's retries: stop them so the run ends.
+AssetsManager.resetInstance();
+PushManager.instance.stopServer();
