@@ -35,6 +35,9 @@ export class SpriteFrame extends Asset {
   /** @internal the texture this frame made for itself; one it was given (shared, packed) stays its owner's */
   _ownTexture: Texture2D | null = null;
 
+  /** @internal told when a frame is destroyed (alone or with its atlas), so what a renderer keeps for it goes too */
+  static readonly _destroyHooks = new Set<(f: SpriteFrame) => void>();
+
   static fromData(data: unknown): SpriteFrame {
     if (data instanceof SpriteFrame) return data;
     const d = (data ?? {}) as SpriteFrameInit;
@@ -72,6 +75,10 @@ export class SpriteFrame extends Asset {
   }
 
   getTexture(): Texture2D | null { return this.texture; }
+
+  protected override _onDestroy(): void {
+    for (const hook of SpriteFrame._destroyHooks) hook(this);
+  }
 
   override dependencies(): Asset[] {
     return this.texture && this.texture === this._ownTexture && !this._atlas ? [this.texture] : [];

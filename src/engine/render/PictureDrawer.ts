@@ -2,6 +2,7 @@ import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { Color } from '../math/Color';
 import { isWhite } from './css';
 import { standInFor } from './StandInPictures';
+import { newCanvas, TintedPictureCache, type PictureCanvas } from './TintedPictureCache';
 
 type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 
@@ -83,16 +84,14 @@ export function framePainter(frame: SpriteFrame, opts: { layout?: FrameLayout; d
   return standInFor(frame.name || frame.path, { disabled: opts.disabled }).paint;
 }
 
-type Scratch = HTMLCanvasElement | OffscreenCanvas;
-const scratches: (Scratch | null)[] = [null, null];
+const scratches: (PictureCanvas | null)[] = [null, null];
 
 /** One of two reusable off-screen canvases, at least `w` by `h`. */
-function scratchCanvas(slot: 0 | 1, w: number, h: number): Scratch | null {
+function scratchCanvas(slot: 0 | 1, w: number, h: number): PictureCanvas | null {
   let c = scratches[slot];
   if (!c) {
-    if (typeof OffscreenCanvas !== 'undefined') c = new OffscreenCanvas(w, h);
-    else if (typeof document !== 'undefined') c = document.createElement('canvas');
-    else return null;
+    c = newCanvas(w, h);
+    if (!c) return null;
     scratches[slot] = c;
   }
   if (c.width < w) c.width = w;
@@ -100,31 +99,31 @@ function scratchCanvas(slot: 0 | 1, w: number, h: number): Scratch | null {
   return c;
 }
 
-function context2d(c: Scratch | null): CanvasRenderingContext2D | null {
+function context2d(c: PictureCanvas | null): CanvasRenderingContext2D | null {
   return (c?.getContext('2d') as CanvasRenderingContext2D | null | undefined) ?? null;
 }
 
 /**
- * Paints a picture into the box (0, 0, w, h) of the current transform, multiplied by `tint` and greyed when asked.
- * A non-white tint is applied on a scratch canvas, so only the picture's own pixels take the colour.
+ * Tinted pictures kept between frames: up to 16 M pixels (64 MB), well above two full-screen backgrounds at a
+ * pixel ratio of 3 and the pieces of a busy board.
  */
-export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: number, h: number, tint: Readonly<Color>, gray: boolean): void {
-  if (!(w > 0 && h > 0)) return;
-  if (gray) ctx.filter = 'grayscale(1)';
-  if (isWhite(tint)) {
-    paint(ctx, w, h);
-    return;
-  }
-  const m = ctx.getTransform();
-  const k = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d), 1e-3);
-  const pw = Math.min(4096, Math.max(1, Math.ceil(w * k))), ph = Math.min(4096, Math.max(1, Math.ceil(h * k)));
-  const shape = scratchCanvas(0, pw, ph), tinted = scratchCanvas(1, pw, ph);
-  const sg = context2d(shape), g = context2d(tinted);
-  if (!shape || !tinted || !sg || !g) {
-    paint(ctx, w, h);
-    return;
-  }
-  // The picture once, untinted: it is both the colours to tint and the shape to cut back to.
+export const tintedPictures = new TintedPictureCache(16 * 1024 * 1024, 512);
+
+/** What a tinted picture is cached under: its frame and how the frame is painted. */
+export interface PictureKey {
+  frame: SpriteFrame;
+  layout?: FrameLayout;
+  disabled?: boolean;
+}
+
+/**
+ * Paints the picture into `target`'s top-left pw×ph, multiplied by `tint`, only the picture's own pixels coloured.
+ * The untinted picture goes on a scratch canvas first: it is both the colours to tint and the shape to cut back to.
+ */
+function paintTinted(target: PictureCanvas, paint: Paint, w: number, h: number, pw: number, ph: number, tint: Readonly<Color>): boolean {
+  const shape = scratchCanvas(0, pw, ph);
+  const sg = context2d(shape), g = context2d(target);
+  if (!shape || !sg || !g) return false;
   sg.save();
   sg.setTransform(1, 0, 0, 1, 0, 0);
   sg.globalCompositeOperation = 'source-over';
@@ -145,5 +144,37 @@ export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: numb
   g.globalCompositeOperation = 'destination-in';
   g.drawImage(shape, 0, 0, pw, ph, 0, 0, pw, ph);
   g.restore();
+  return true;
+}
+
+/**
+ * Paints a picture into the box (0, 0, w, h) of the current transform, multiplied by `tint` and greyed when asked.
+ * A non-white tint is applied off screen, so only the picture's own pixels take the colour; with a `key` the tinted
+ * picture is kept for the next frames at this pixel size, otherwise it is tinted anew on a scratch canvas.
+ */
+export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: number, h: number, tint: Readonly<Color>, gray: boolean, key?: PictureKey): void {
+  if (!(w > 0 && h > 0)) return;
+  if (gray) ctx.filter = 'grayscale(1)';
+  if (isWhite(tint)) {
+    paint(ctx, w, h);
+    return;
+  }
+  const m = ctx.getTransform();
+  const k = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d), 1e-3);
+  const pw = Math.min(4096, Math.max(1, Math.ceil(w * k))), ph = Math.min(4096, Math.max(1, Math.ceil(h * k)));
+  let tinted: PictureCanvas | null = null;
+  if (key) {
+    const look = `${key.layout ?? 'simple'}|${key.disabled ? 1 : 0}|${tint.r},${tint.g},${tint.b}`;
+    const source = drawableImage(key.frame.texture?.image);
+    tinted = tintedPictures.get(key.frame, look, source, pw, ph, (c) => paintTinted(c, paint, w, h, pw, ph, tint));
+  }
+  if (!tinted) {
+    const scratch = scratchCanvas(1, pw, ph);
+    if (!scratch || !paintTinted(scratch, paint, w, h, pw, ph, tint)) {
+      paint(ctx, w, h);
+      return;
+    }
+    tinted = scratch;
+  }
   ctx.drawImage(tinted, 0, 0, pw, ph, 0, 0, w, h);
 }

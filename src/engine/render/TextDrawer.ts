@@ -87,7 +87,7 @@ export function drawRichText(rt: RichText, s: DrawState): void {
         if (frame) {
           ctx.save();
           ctx.translate(x, mid - ih / 2);
-          drawPicture(ctx, framePainter(frame), iw, ih, base, false);
+          drawPicture(ctx, framePainter(frame), iw, ih, base, false, { frame });
           ctx.restore();
         }
       } else {

@@ -84,7 +84,7 @@ function drawSprite(sp: Sprite, s: DrawState): void {
     s.ctx.globalAlpha = s.opacity * (color.a / 255);
     const layout = sp.type === SpriteType.SLICED ? 'sliced' : sp.type === SpriteType.TILED ? 'tiled' : 'simple';
     const paint = framePainter(frame, { layout, disabled: sp.grayscale });
-    drawPicture(s.ctx, paint, s.width, s.height, color, sp.grayscale);
+    drawPicture(s.ctx, paint, s.width, s.height, color, sp.grayscale, { frame, layout, disabled: sp.grayscale });
   });
 }
 
