@@ -7,7 +7,7 @@ import { DEFAULT_LIMITS, type ServerLimits } from './ServerLimits';
 import { StallTimer } from './StallTimer';
 
 /** The time-outs of a framed connection. */
-export type FramedLimits = Pick<ServerLimits, 'signInTimeoutMs' | 'incompleteFrameTimeoutMs'>;
+export type FramedLimits = Pick<ServerLimits, 'signInTimeoutMs' | 'incompleteFrameTimeoutMs'> & Partial<Pick<ServerLimits, 'hallSilenceTimeoutMs'>>;
 
 /** Close code of a connection that did not sign in in time. */
 export const CLOSE_SIGN_IN_TIMEOUT = 4008;
@@ -29,6 +29,8 @@ export class FramedConnection {
   private readonly partialFrame: StallTimer;
   private readonly signInTimer: StallTimer;
   private signedInCheck: (() => boolean) | null = null;
+  /** When the last bytes arrived (monotonic ms). */
+  lastHeardAt = performance.now();
 
   constructor(readonly id: number, readonly ws: WebSocket, private readonly endpoint: FramedEndpoint) {
     this.reader = new FrameReader(undefined, (why) => endpoint.log(`conn ${id}: skipped frame: ${why}`));
@@ -86,6 +88,7 @@ export class FramedConnection {
 
   /** Feeds received bytes; false when the stream cannot be split into frames any more. */
   receive(bytes: Uint8Array, onFrame: (cmd: number, body: Uint8Array | null) => void): boolean {
+    this.lastHeardAt = performance.now();
     this.reader.append(bytes);
     for (;;) {
       let f;

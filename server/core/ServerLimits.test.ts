@@ -7,7 +7,7 @@ import { FrameCodec } from '../../src/net/FrameCodec';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { protoType } from '../../src/net/proto/ProtoCatalogue';
 import { until } from '../../test/restHarness';
-import type { HallServer } from '../hall/HallServer';
+import { CLOSE_SILENT, type HallServer } from '../hall/HallServer';
 import { startGameServer } from '../index';
 import { CLOSE_SIGN_IN_TIMEOUT } from './FramedConnection';
 import type { LocalServer } from './LocalServer';
@@ -140,6 +140,30 @@ describe('WebSocket limits', () => {
     expect(await idle.closed).toBe(CLOSE_SIGN_IN_TIMEOUT);
     expect(signed.ws.readyState).toBe(WebSocket.OPEN);
     signed.ws.close();
+  });
+
+  it('closes a signed-in hall connection that goes silent, and keeps one that beats', async () => {
+    const quick = await startGameServer({ port: 0, limits: { ...SHORT, hallSilenceTimeoutMs: 400 } });
+    (quick.state.get('hall') as HallServer).loginValidator = () => ({ ok: true, roleId: 1 });
+    try {
+      const silent = await openWs('/websocket', quick);
+      const beating = await openWs('/websocket', quick);
+      silent.ws.send(loginFrame('acc-silent'));
+      beating.ws.send(loginFrame('acc-beating'));
+      const beat = FrameCodec.encode(EchoCmd.HeartBeat, null);
+      let answered = 0;
+      beating.ws.on('message', () => { answered++; });
+      const beats = setInterval(() => beating.ws.send(beat), 100);
+      expect(await silent.closed).toBe(CLOSE_SILENT);
+      // the beating one outlives twice the silence it would be closed after: eight more answered beats
+      const seen = answered;
+      await until(() => answered >= seen + 8, 'eight more heartbeat replies');
+      clearInterval(beats);
+      expect(beating.ws.readyState).toBe(WebSocket.OPEN);
+      beating.ws.close();
+    } finally {
+      await quick.close();
+    }
   });
 
   it.each([

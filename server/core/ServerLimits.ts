@@ -13,6 +13,11 @@ export interface ServerLimits {
   incompleteFrameTimeoutMs: number;
   /** Largest WebSocket message of the JSON sockets. */
   maxJsonMessageBytes: number;
+  /**
+   * A signed-in hall connection that sends nothing this long is closed: the client beats every second and
+   * gives up itself at the sixth beat without a reply, so six silent seconds mean it is gone.
+   */
+  hallSilenceTimeoutMs: number;
 }
 
 export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
@@ -22,6 +27,7 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
   signInTimeoutMs: 10_000,
   incompleteFrameTimeoutMs: 30_000,
   maxJsonMessageBytes: 1024 * 1024,
+  hallSilenceTimeoutMs: 6_000,
 };
 
 /** Largest WebSocket message of the framed sockets: one frame, its length field included. */

@@ -60,6 +60,9 @@ interface FrameWaiter {
  * errors as 9999; features add their commands with `handle`. Tests script it: push a frame, delay or drop
  * replies, close connections, wait for what the client sent.
  */
+/** Close code of a signed-in hall connection that stopped beating. */
+export const CLOSE_SILENT = 4009;
+
 export class HallServer {
   static readonly PATH = '/websocket';
 
@@ -82,6 +85,8 @@ export class HallServer {
   private connWaiters: ((c: HallConnection) => void)[] = [];
   private nextConnId = 1;
   private nextRoleId = 100001;
+  /** Closes signed-in connections gone silent; runs while any connection is open. */
+  private silenceSweep: ReturnType<typeof setInterval> | null = null;
 
   constructor() {
     for (const b of resolveBindings(HALL_BINDINGS)) this.types.set(b.cmd, b);
@@ -164,12 +169,36 @@ export class HallServer {
       const bytes = Array.isArray(raw) ? new Uint8Array(Buffer.concat(raw)) : new Uint8Array(raw as ArrayBuffer);
       if (!conn.receive(bytes, (cmd, body) => this.onFrame(conn, cmd, body))) conn.close(1002, 'bad frame');
     });
-    ws.on('close', () => this.connections.delete(conn));
+    ws.on('close', () => {
+      this.connections.delete(conn);
+      if (this.connections.size === 0) this.stopSilenceSweep();
+    });
     ws.on('error', (e) => this.log(`conn ${conn.id}: ${e.message}`));
+    this.startSilenceSweep();
     const waiters = this.connWaiters;
     this.connWaiters = [];
     for (const w of waiters) w(conn);
     return conn;
+  }
+
+  /** One timer for all connections, not one re-armed on every frame: a thousand clients beat every second. */
+  private startSilenceSweep(): void {
+    const silence = this.limits.hallSilenceTimeoutMs ?? 0;
+    if (this.silenceSweep || !(silence > 0)) return;
+    this.silenceSweep = setInterval(() => {
+      const now = performance.now();
+      for (const c of this.connections) {
+        if (!c.signedIn || now - c.lastHeardAt < silence || !c.isOpen) continue;
+        this.log(`conn ${c.id}: silent for ${Math.round(now - c.lastHeardAt)} ms, closing`);
+        c.close(CLOSE_SILENT, 'no heartbeat');
+      }
+    }, Math.max(50, Math.min(1_000, silence / 4)));
+    this.silenceSweep.unref?.();
+  }
+
+  private stopSilenceSweep(): void {
+    if (this.silenceSweep) clearInterval(this.silenceSweep);
+    this.silenceSweep = null;
   }
 
   private onFrame(conn: HallConnection, cmd: number, body: Uint8Array | null): void {
