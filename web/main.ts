@@ -30,6 +30,9 @@ import { VuRuvorAiManager } from '../src/xiangqi/engine/VuRuvorAiManager';
 import { createWorkerSearchRunner } from './workerSearchRunner';
 import { exposeDarkChessBoard } from './darkChessProbe';
 import { exposeGameScreen } from './gameScreenProbe';
+import { AudioSource } from '../src/engine/audio/AudioSource';
+import { WebAudioOutput } from '../src/engine/audio/WebAudioOutput';
+import { standInSoundRecipe } from '../src/assets/audio/standInSounds';
 
 // Before anything logs: the built page prints debug lines only with `?debug=1`. The build's mode, not PROD:
 // PROD follows NODE_ENV, which a test runner sets to "test" while it builds the page.
@@ -63,6 +66,11 @@ if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <ca
 const edition = new WebEdition(canvas);
 const page: GamePage = createGamePage(director, edition.renderer, canvas);
 (window as { __game?: GamePage }).__game = page;
+
+// Sounds go to Web Audio from the first gesture; clips without decoded audio play their generated stand-in.
+const sound = new WebAudioOutput(window, (clip) => (typeof AudioBuffer !== 'undefined' && clip.data instanceof AudioBuffer ? clip.data : standInSoundRecipe(clip.path)));
+AudioSource.output = sound;
+page.expose('sound', () => ({ state: sound.state, loops: sound.loops(), log: sound.starts }));
 
 const standIn: StandInState = { clicks: 0, flipped: false, note: '' };
 director.registerScene(STAND_IN_SCENE, () => buildStandInScene(standIn));

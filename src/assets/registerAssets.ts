@@ -7,6 +7,7 @@ import { registerCommonWidgetPrefabs } from './prefabs/commonWidgetPrefabs';
 import { registerGamePrefabs } from './prefabs/gamePrefabs';
 import { registerGameSceneAssets } from './prefabs/gameSceneAssets';
 import { registerHallAssets } from './prefabs/hall/hallAssets';
+import { registerStandInSounds } from './audio/standInSounds';
 import { registerSharePictures } from './sharePictures';
 import { registerSynthesisAssets } from './prefabs/synthesis/synthesisAssets';
 import { registerTowerAssets } from './prefabs/tower/towerAssets';
@@ -29,6 +30,7 @@ export function registerAssets(): void {
   for (const b of START_BUNDLES) assetManager.registerBundle(b);
   assetManager.registerPrefab(LOADING_VIEW_PREFAB_PATH, buildLoadingView);
   assetManager.registerAsset('comRes', LOADING_SPRITE_PATH, SpriteFrame, { width: 80, height: 80 });
+  registerStandInSounds();
   registerCommonWidgetPrefabs();
   registerBoardPrefabs();
   registerGamePrefabs();

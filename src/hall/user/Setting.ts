@@ -51,6 +51,8 @@ export class Setting extends BaseDialog {
   YinYueClose: Node | null = null;
   YinXiaoOpen: Node | null = null;
   YinXiaoClose: Node | null = null;
+  /** The vibration row; a desktop browser cannot vibrate, so it is not shown there. */
+  vibrateNode: Node | null = null;
   vibrateOpen: Node | null = null;
   vibrateClose: Node | null = null;
   downTimeOpen: Node | null = null;
@@ -68,6 +70,7 @@ export class Setting extends BaseDialog {
     this.showMusic('');
     if (this.version) this.version.string = Config.getVersion();
     this.showShieldToggles();
+    if (this.vibrateNode) this.vibrateNode.active = !checkPlatformList([HostPlatform.DESKTOP_BROWSER]);
     if (this.ysxyNode) this.ysxyNode.active = !checkPlatformList([HostPlatform.BYTEDANCE_MINI_GAME]);
     const wechat = checkPlatformList([HostPlatform.WECHAT_GAME]);
     if (this.powerNode) this.powerNode.active = wechat;

@@ -57,7 +57,9 @@ export function buildSetting(): Node {
     ['downTimeRow', '倒计时提醒', 'downTimeSwitch', SettingSwitch.DownTime, 'downTime'],
   ];
   for (const [name, caption, switchName, which, field] of switches) {
-    const [on, off] = switchOf(row(list, name, caption), root, switchName, 'onChangeMusic', which);
+    const line = row(list, name, caption);
+    if (field === 'vibrate') p.vibrateNode = line;
+    const [on, off] = switchOf(line, root, switchName, 'onChangeMusic', which);
     p[`${field}Open`] = on;
     p[`${field}Close`] = off;
   }
