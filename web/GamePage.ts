@@ -29,8 +29,8 @@ export interface GamePage {
   localRect(node: Node, x: number, y: number, width: number, height: number): PageRect;
   /** Texts of the active labels and rich texts, in drawing order. */
   texts(): string[];
-  /** Screen box of the first active label or rich text showing exactly `text`, or null. */
-  textRect(text: string): PageRect | null;
+  /** Screen box of the first active label or rich text showing exactly `text` (under the node at `within`), or null. */
+  textRect(text: string, within?: string): PageRect | null;
   /** The scene name plus every registered state source. */
   snapshot(): Record<string, unknown>;
   /** Adds a state source to `snapshot` under `key`. */
@@ -82,9 +82,10 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
       });
       return out;
     },
-    textRect(text) {
+    textRect(text, within) {
       let found: Node | null = null;
-      director.getScene()?.walk((n) => {
+      const scene = director.getScene();
+      (within ? scene?.getChildByPath(within) : scene)?.walk((n) => {
         if (found || !n.activeInHierarchy) return;
         if (n.components.some((c) => textOf(c, c.enabledInHierarchy) === text)) found = n;
       });

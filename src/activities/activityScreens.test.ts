@@ -74,6 +74,17 @@ describe('the reward pop-up', () => {
     expect(p.btn_double!.node.active).toBe(false);
   });
 
+  it('a pop-up shown again from the pool names only what this claim gave: no tip leaves no line of the last one', () => {
+    const p = popup();
+    p.show(items(1), '恭喜获得 钻石X60');
+    opened(p);
+    expect(p.tipLab!.string).toBe('恭喜获得 钻石X60');
+    p.show(items(2), '');
+    expect(p.tipLab!.string).toBe('');
+    p.show(items(1), undefined);
+    expect(p.tipLab!.string).toBe('');
+  });
+
   it('the close button stands in the middle of the bar alone, and beside the use button', () => {
     const p = popup();
     p.show(items(1), '');

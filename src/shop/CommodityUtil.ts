@@ -47,6 +47,7 @@ export const CommodityUtil = {
       diamondPrice: payType === ShopPayType.GAME_ITEM && itemPrice.length > 0 ? readInt(itemPrice[0]!.itemNum) : 0,
     };
     if (goods.length > 0) vo.firstItem = goods[0];
+    if (payType === ShopPayType.GAME_ITEM && itemPrice.length > 0) vo.costItem = itemPrice[0];
     return vo;
   },
 

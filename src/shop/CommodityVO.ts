@@ -28,4 +28,6 @@ export interface CommodityVO {
   firstItem?: ItemMsg;
   /** In-game price of a commodity exchanged for items. */
   diamondPrice: number;
+  /** The item and count an exchanged commodity costs (the first of its item prices). */
+  costItem?: ItemMsg;
 }

@@ -23,6 +23,10 @@ import { setTabCaption } from './tabCaption';
 const GROUP_TAB_GROUP = 19910;
 const GROUP_TAB_ATLAS = 'newPanelRes/Atlas/shop/shop';
 export const GROUP_TAB_W = 156;
+/** The currency chips of the header: up to five in the shop's width. */
+export const CURRENCY_W = 132;
+const CURRENCY_GAP = 8;
+const CURRENCY_LEFT = -280;
 const ZERO_TIME = '00:00:00';
 
 /** Whole seconds as "hh:mm:ss", two digits each. */
@@ -55,6 +59,7 @@ export class NewShop extends BaseActivity {
   scrollview: Node | null = null;
   pageNode: CommonShopPanel | null = null;
   score: ComCurrencyItem | null = null;
+  diamond: ComCurrencyItem | null = null;
   redGem: ComCurrencyItem | null = null;
   silverGem: ComCurrencyItem | null = null;
   copperCoin: ComCurrencyItem | null = null;
@@ -148,21 +153,29 @@ export class NewShop extends BaseActivity {
     this.pageNode?.show(group, this._childType);
   }
 
-  /** The dress-up group shows silver and red gems; the others yuanbao. */
+  /**
+   * The dress-up group shows silver and red gems; the others yuanbao. Gold, diamonds and copper always show, so
+   * every currency a price of the shop can ask for is in sight; the shown chips stand in a row from the left.
+   */
   showCurrencyList(dressUp: boolean): void {
     this.dressUp = dressUp;
     if (this.silverGem) this.silverGem.node.active = dressUp;
     if (this.redGem) this.redGem.node.active = dressUp;
     if (this.yuanBao) this.yuanBao.node.active = !dressUp;
+    const shown = this.currencyRows().map(([w]) => w).filter((w): w is ComCurrencyItem => !!w && w.node.active);
+    shown.forEach((w, i) => w.node.setPosition(CURRENCY_LEFT + i * (CURRENCY_W + CURRENCY_GAP), w.node.position.y));
     this.onUpdateItem();
   }
 
-  onUpdateItem(): void {
-    const rows: Array<[ComCurrencyItem | null, number]> = [
-      [this.score, ItemIdEnum.Gold], [this.redGem, ItemIdEnum.RedGem], [this.silverGem, ItemIdEnum.Silver],
-      [this.copperCoin, ItemIdEnum.CopperCoin], [this.yuanBao, ItemIdEnum.YuanBao],
+  private currencyRows(): Array<[ComCurrencyItem | null, number]> {
+    return [
+      [this.score, ItemIdEnum.Gold], [this.diamond, ItemIdEnum.Diamond], [this.copperCoin, ItemIdEnum.CopperCoin],
+      [this.yuanBao, ItemIdEnum.YuanBao], [this.silverGem, ItemIdEnum.Silver], [this.redGem, ItemIdEnum.RedGem],
     ];
-    for (const [w, id] of rows) w?.setData({ itemId: id, itemNum: ItemUtil.getBagItemCount(id) });
+  }
+
+  onUpdateItem(): void {
+    for (const [w, id] of this.currencyRows()) w?.setData({ itemId: id, itemNum: ItemUtil.getBagItemCount(id) });
   }
 
   get showsDressUpCurrencies(): boolean {

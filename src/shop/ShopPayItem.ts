@@ -2,7 +2,12 @@ import { ccclass, type Label, type Node, type SpriteAtlas } from '../engine';
 import { getItemCfgById } from '../framework/config/GlobalFunction';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { CommonResMap } from '../framework/const/CommonResMap';
+import { ItemUtil } from '../framework/shared/ItemUtil';
 import { Utils } from '../framework/shared/Utils';
+import { UIManager } from '../framework/ui/UIManager';
+import { loadItemIcon } from '../widgets/items/itemIcon';
+import { ShopPayType } from './ShopEnum';
 import { BaseActivity } from '../framework/ui/BaseActivity';
 import { PlatformMgr } from '../platform/PlatformMgr';
 import { playClickSound } from '../widgets/common/clickSound';
@@ -14,7 +19,7 @@ import { isPlainAssetName } from './assetName';
 import type { CommodityVO } from './CommodityVO';
 import type { ShopService } from './ShopService';
 import { readInt } from './readNumbers';
-import { parseJsonObject } from './pay/PayService';
+import { parseJsonObject, type PayService } from './pay/PayService';
 import type { PurchaseResult } from './pay/payMessages';
 import { alwaysAdd, showPurchaseFailed, showPurchaseReward } from './pay/purchaseReward';
 import type { TTIosPayNode } from './pay/TTIosPayNode';
@@ -33,6 +38,12 @@ export function giftFrame(custom: Record<string, unknown> | null | undefined, at
   return isPlainAssetName(name) && atlas?.getSpriteFrame(name) ? name : null;
 }
 
+/** The item and count a commodity exchanged for items costs; null for a money commodity. */
+export function exchangeCost(c: CommodityVO): { itemId: number; itemNum: number } | null {
+  if (c.payType !== ShopPayType.GAME_ITEM || !c.costItem) return null;
+  return { itemId: readInt(c.costItem.itemId), itemNum: readInt(c.costItem.itemNum) };
+}
+
 /** The cell of a commodity bought with real money: its gift or single item, price, limit, extra and discount. */
 @ccclass('ShopPayItem')
 export class ShopPayItem extends BaseActivity {
@@ -43,6 +54,8 @@ export class ShopPayItem extends BaseActivity {
   atlasBundle = '';
   atlasPath = '';
   curPrice: Label | null = null;
+  /** The cost item's picture beside the price of a commodity exchanged for items. */
+  curPriceIcon: AutoReleaseSpriteEx | null = null;
   buyTTNode: TTIosPayNode | null = null;
   limitNode: Node | null = null;
   limitNumLab: Label | null = null;
@@ -68,8 +81,11 @@ export class ShopPayItem extends BaseActivity {
       this.itemNode?.setContentSize(PAY_CELL_W * k, PAY_CELL_H * k);
       this.itemScale?.setScale(k, k);
     }
-    if (this.curPrice) this.curPrice.string = '￥' + data.price;
-    this.buyTTNode?.setData({ price: data.price, comNode: this.curPrice?.node ?? null });
+    const cost = exchangeCost(data);
+    if (this.curPrice) this.curPrice.string = cost ? String(cost.itemNum) : '￥' + data.price;
+    if (this.curPriceIcon) this.curPriceIcon.node.active = !!cost;
+    if (cost) void loadItemIcon(this.curPriceIcon, getItemCfgById(cost.itemId)?.icon);
+    else this.buyTTNode?.setData({ price: data.price, comNode: this.curPrice?.node ?? null });
     if (this.limitNode) this.limitNode.active = data.limitType !== 0;
     if (this.limitNumLab) this.limitNumLab.string = '限购' + data.boughtTimes + '/' + data.quotaTimes;
     if (this.nameLab) this.nameLab.string = data.commodityName;
@@ -122,6 +138,16 @@ export class ShopPayItem extends BaseActivity {
     playClickSound();
     Utils.addTrack(PAY_TRACK, 'click', String(c.commodityId));
     Utils.addTrack(SHOP_TRACK, 'click', c.showId + '_' + c.commodityId);
+    const cost = exchangeCost(c);
+    if (cost) {
+      // bought with an item of the bag: the exchange's reply opens the reward pop-up of the shop page
+      if (ItemUtil.getBagItemCount(cost.itemId) < cost.itemNum) {
+        UIManager.instance.showTips(CommonResMap.PREFAB.TIP, '您的' + (getItemCfgById(cost.itemId)?.itemName ?? '') + '不足');
+        return;
+      }
+      GFacade.getIns().getProxy<PayService>(ServiceEnum.PayService)?.c2sNonPaymentExchange(c.commodityId);
+      return;
+    }
     PlatformMgr.platform.startPlatformPay(c.commodityId, 1, c, (result) => {
       if ((result as PurchaseResult | null)?.status === 0) this.paySuccessShowReward(c);
       else showPurchaseFailed();

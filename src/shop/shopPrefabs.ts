@@ -13,7 +13,7 @@ import { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
 import { CustomRedToggleItem } from '../widgets/toggles/CustomRedToggleItem';
 import { BANNER_DIR, CommonShopPageItem } from './CommonShopPageItem';
 import { CommonShopPanel } from './CommonShopPanel';
-import { GROUP_TAB_W, NewShop } from './NewShop';
+import { CURRENCY_W, GROUP_TAB_W, NewShop } from './NewShop';
 import { ShopBannerComp } from './ShopBannerComp';
 import { ShopChessPiecesItem } from './ShopChessPiecesItem';
 import { PAY_CELL_H, PAY_CELL_W, ShopPayItem } from './ShopPayItem';
@@ -65,10 +65,10 @@ function tabRow(parent: Node, name: string, tabW: number, h: number, y: number, 
 }
 
 function currency(parent: Node, name: string, x: number, y: number): ComCurrencyItem {
-  const n = picture(parent, name, 'toast_num_bg', 160, 50, x, y).node;
+  const n = picture(parent, name, 'toast_num_bg', CURRENCY_W, 50, x, y).node;
   const c = n.addComponent(ComCurrencyItem);
-  c.icon = autoSprite(n, 'icon', 40, 40, -60, 0);
-  c.num = text(n, 'num', '0', 14, 0, 24, PAPER);
+  c.icon = autoSprite(n, 'icon', 38, 38, 22 - CURRENCY_W / 2, 0);
+  c.num = text(n, 'num', '0', 18, 0, 22, PAPER);
   return c;
 }
 
@@ -168,6 +168,8 @@ export function buildShopPayCell(): Node {
   c.discountNode = discount;
   const buy = gameButton(s, 'buyNode', root, 'ShopPayItem', 'onBuy', '', 220, 66, 0, -150).node;
   c.curPrice = text(buy, 'curPrice', '', 0, 2, 30, PAPER);
+  c.curPriceIcon = autoSprite(buy, 'curPriceIcon', 40, 40, -60, 2);
+  c.curPriceIcon.node.active = false;
   c.buyTTNode = buildTTIosPayNode(buy, 0, 0);
   c.buyNode = buy;
   return root;
@@ -316,11 +318,13 @@ export function buildNewShop(): Node {
   gift.active = false;
   p.freeGiftNode = gift;
   p.vipFreeBtnNode = child(root, 'vipFreeBtnNode', 80, 80, -320, 600);
-  p.score = currency(root, 'score', -265, 530);
-  p.copperCoin = currency(root, 'copperCoin', -90, 530);
-  p.yuanBao = currency(root, 'yuanBao', 85, 530);
-  p.silverGem = currency(root, 'silverGem', 85, 530);
-  p.redGem = currency(root, 'redGem', 260, 530);
+  // placed left to right by the shop, as the group shows them
+  p.score = currency(root, 'score', 0, 530);
+  p.diamond = currency(root, 'diamond', 0, 530);
+  p.copperCoin = currency(root, 'copperCoin', 0, 530);
+  p.yuanBao = currency(root, 'yuanBao', 0, 530);
+  p.silverGem = currency(root, 'silverGem', 0, 530);
+  p.redGem = currency(root, 'redGem', 0, 530);
   p.silverGem.node.active = false;
   p.redGem.node.active = false;
   const strip = child(root, 'scrollview', PAGE_W, 76, 0, 455);

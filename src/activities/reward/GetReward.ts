@@ -102,8 +102,8 @@ export class GetReward extends BaseDialog {
     this.pageType = '';
     const track = TRACKS[this.rewardVO?.pageType ?? ''];
     if (track) Utils.addTrack(track, 'show');
-    const text = tipText(tip);
-    if (text !== null && this.tipLab) this.tipLab.string = text;
+    // a pooled pop-up shown without a tip must not keep the line of the claim before
+    if (this.tipLab) this.tipLab.string = tipText(tip) ?? '';
     for (const n of [this.rewardNode1, this.rewardNode2, this.btns]) if (n) n.active = false;
     if (this.btn_double) this.btn_double.node.active = false;
     this.blackBubble?.setData({ isShow: false });

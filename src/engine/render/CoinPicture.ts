@@ -3,15 +3,20 @@ const FACES: Readonly<Record<string, [string, string, string]>> = {
   gold: ['#ffe58a', '#e0a520', '#9c6a0c'],
   silver: ['#f4f6f8', '#aeb6bf', '#6b7480'],
   redgem: ['#ff9a9a', '#d8263a', '#7d0f1e'],
+  diamond: ['#e6fbff', '#4cc3f0', '#1d5f9e'],
+  copper: ['#f6c9a0', '#b8672e', '#6b3412'],
+  yuanbao: ['#fff3b0', '#f2b600', '#a15c00'],
 };
+/** The currencies drawn as cut stones rather than round coins. */
+const GEMS = new Set(['redgem', 'diamond']);
 
-/** The currency a picture name stands for ("gold", "silver", "redGem"). */
+/** The currency a picture name stands for ("gold", "silver", "redGem", "diamond", "copper", "yuanbao"). */
 export function coinKind(name: string): string {
   const n = name.toLowerCase();
   return Object.keys(FACES).find((k) => n.includes(k)) ?? 'gold';
 }
 
-/** A currency: a round shaded coin (a cut gem for "redgem") with a rim and a highlight, filling the box. */
+/** A currency: a round shaded coin (a cut gem for "redgem" and "diamond") with a rim and a highlight, filling the box. */
 export function paintCoin(ctx: CanvasRenderingContext2D, w: number, h: number, kind: string): void {
   const [light, mid, dark] = FACES[kind] ?? FACES.gold!;
   const r = Math.min(w, h) * 0.45;
@@ -22,7 +27,7 @@ export function paintCoin(ctx: CanvasRenderingContext2D, w: number, h: number, k
   face.addColorStop(1, dark);
   ctx.fillStyle = face;
   ctx.beginPath();
-  if (kind === 'redgem') {
+  if (GEMS.has(kind)) {
     ctx.moveTo(cx, cy - r);
     ctx.lineTo(cx + r, cy - r * 0.2);
     ctx.lineTo(cx, cy + r);

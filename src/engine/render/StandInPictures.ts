@@ -27,7 +27,7 @@ const PIECE = /piece|qizi/i;
 const PIECE_LETTER = /[_\-/.]([kabnrcpKABNRCP])$/;
 const BOMB = /zhadan|bomb/i;
 // The currencies' item pictures.
-const COIN = /(^|\/)(gold|silver|redGem)$|coin/i;
+const COIN = /(^|\/)(gold|silver|redGem|diamond|yuanbao)$|coin/i;
 // Skill icons of the tower battle ("skill_meteor"), each in its own colour.
 const SKILL = /(^|\/)skill_/i;
 const BUTTON = /btn|button/i;

@@ -3,6 +3,7 @@ import { Debug } from '../../framework/core/Debug';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
+import { NewShopTabType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
@@ -79,6 +80,8 @@ export const SIDE_BUTTONS: Readonly<Record<number, SideAction>> = {
   16: { run: () => openFeature(C.SHOW_NEW_FRIEND) },
   17: { run: () => openFeature(C.SHOW_NEW_SHOP) },
   18: { track: ['5100032', '1'], run: () => { openFeature(C.SHOW_VURUVOR_STUDY_LIST); playClickSound(); } },
+  // the diamond chip: where diamonds are bought, the shop's currency group
+  19: { run: () => openFeature(C.SHOW_NEW_SHOP, { args: [[NewShopTabType.CurrencyShop]] }) },
 };
 
 /**

@@ -60,6 +60,7 @@ const BIND_PLATFORMS = [HostPlatform.ANDROID, HostPlatform.IOS, HostPlatform.DES
 const ITEM_GOLD = 1;
 const ITEM_RED_GEM = 10;
 const ITEM_SILVER = 11;
+const ITEM_DIAMOND = 2;
 /** The zone types after which no red dots and no server pop-ups interrupt the reopened endgame panel. */
 const SPECIAL_ZONES: readonly number[] = [GameType.XQ_GAME_CANJU, GameType.XQ_NET_END_GAME, GameType.XQ_DAILY_END_GAME];
 const REALNAME_NOTICE = 'realname';
@@ -105,6 +106,7 @@ export class HallRoot extends Component {
   redGemLab: Label | null = null;
   redGemBtn: Node | null = null;
   silverGemLab: Label | null = null;
+  diamondLab: Label | null = null;
   Btn_service: Node | null = null;
   comHead: ComHead | null = null;
   wbNum: Label | null = null;
@@ -450,11 +452,12 @@ export class HallRoot extends Component {
     });
   }
 
-  /** The gold beans, red gems and silver of the bag. */
+  /** The gold beans, diamonds, red gems and silver of the bag. */
   onUpdateItem(): void {
     if (this.lab_gold) this.lab_gold.string = formatCurrency(ItemUtil.getBagItemCount(ITEM_GOLD));
     if (this.redGemLab) this.redGemLab.string = formatCurrency(ItemUtil.getBagItemCount(ITEM_RED_GEM));
     if (this.silverGemLab) this.silverGemLab.string = formatCurrency(ItemUtil.getBagItemCount(ITEM_SILVER));
+    if (this.diamondLab) this.diamondLab.string = formatCurrency(ItemUtil.getBagItemCount(ITEM_DIAMOND));
   }
 
   showWBNum(outline: RoomOutline | null | undefined): void {

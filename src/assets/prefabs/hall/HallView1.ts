@@ -34,7 +34,7 @@ export interface HallViewRefs {
   BtnFuLi: Node; BtnExchange: Node;
   Spin_DuizhanNode: Node; bottomNode: Node; videoNode: Node; moreNode: Node; Btn_rank: Node;
   leftBtnsGroup: Node; rightBtnsGroup: Node; centerBtnsGroup: Node; customAd: Node;
-  redGemLab: Label; redGemBtn: Node; silverGemLab: Label; Btn_service: Node; comHead: ComHead | null; wbNum: Label;
+  redGemLab: Label; redGemBtn: Node; silverGemLab: Label; diamondLab: Label; Btn_service: Node; comHead: ComHead | null; wbNum: Label;
   HeadNode: Node; mainNode: Node; bindAccountBtnNode: Node; bindAccountRedDot: Node; seasonNode: Node;
   seasonIdLab: Label; guanzhanAnimNode: Node; guanzhanIconNode: Node; preCStagePanelNode: Node;
   preWitnessBattlePanelNode: Node; recodeNode: Node; studyNode: Node;
@@ -59,16 +59,21 @@ function control(parent: Node, name: string, caption: string, w: number, h: numb
   return n;
 }
 
+const CHIP_W = 164;
+
 /** A currency chip of the header: the item's picture and its count. */
 function currency(parent: Node, name: string, icon: string, x: number, y: number): { chip: Node; count: Label } {
-  const chip = picture(parent, name, 'currency_panel_' + icon, 200, 56, x, y).node;
-  picture(chip, 'icon', icon, 44, 44, -72, 0);
-  const count = text(chip, 'count', '0', 28, -40, 0, INK, 0);
+  const chip = picture(parent, name, 'currency_panel_' + icon, CHIP_W, 56, x, y).node;
+  picture(chip, 'icon', icon, 42, 42, 26 - CHIP_W / 2, 0);
+  const count = text(chip, 'count', '0', 26, 52 - CHIP_W / 2, 0, INK, 0);
+  count.overflow = LabelOverflow.SHRINK;
+  count.enableWrapText = false;
+  count.node.setContentSize(CHIP_W - 60, 40);
   return { chip, count };
 }
 
 function header(main: Node): Pick<HallViewRefs, 'HeadNode' | 'headiconprite' | 'comHead' | 'lab_name' | 'lab_qldw' | 'seasonNode'
-  | 'seasonIdLab' | 'lab_gold' | 'redGemBtn' | 'redGemLab' | 'silverGemLab'> & { scorebg: Node; silverGemBg: Node; Btn_vip: Node } {
+  | 'seasonIdLab' | 'lab_gold' | 'redGemBtn' | 'redGemLab' | 'silverGemLab' | 'diamondLab'> & { scorebg: Node; silverGemBg: Node; diamondBg: Node; Btn_vip: Node } {
   const HeadNode = child(main, 'HeadNode', HALL_W, 240, 0, 520);
   picture(HeadNode, 'headBack', 'head_panel_bg', 700, 230, 0, 0);
   const holder = child(HeadNode, 'headicon', 124, 124, -265, 35);
@@ -89,14 +94,17 @@ function header(main: Node): Pick<HallViewRefs, 'HeadNode' | 'headiconprite' | '
   seasonIdLab.horizontalAlign = HorizontalTextAlignment.LEFT;
   seasonIdLab.node.setContentSize(SEASON_W - SEASON_H - 6, SEASON_H);
   seasonNode.active = false;
-  const gold = currency(HeadNode, 'goldNode', 'gold', -225, -70);
-  const red = currency(HeadNode, 'redGemBtn', 'redGem', 0, -70);
-  const silver = currency(HeadNode, 'silverNode', 'silver', 225, -70);
+  // every currency the player spends in the hall's screens has its chip: gold, diamonds, red gems, silver
+  const gold = currency(HeadNode, 'goldNode', 'gold', -258, -70);
+  const diamond = currency(HeadNode, 'diamondNode', 'diamond', -86, -70);
+  const red = currency(HeadNode, 'redGemBtn', 'redGem', 86, -70);
+  const silver = currency(HeadNode, 'silverNode', 'silver', 258, -70);
   const Btn_vip = control(HeadNode, 'Btn_vip', 'VIP', 96, 56, 270, 70, 24);
-  for (const chip of [gold.chip, red.chip, silver.chip]) chip.addComponent(Button);
+  for (const chip of [gold.chip, diamond.chip, red.chip, silver.chip]) chip.addComponent(Button);
   return {
     HeadNode, headiconprite, comHead, lab_name, lab_qldw, seasonNode, seasonIdLab, lab_gold: gold.count,
-    redGemBtn: red.chip, redGemLab: red.count, silverGemLab: silver.count, scorebg: gold.chip, silverGemBg: silver.chip, Btn_vip,
+    redGemBtn: red.chip, redGemLab: red.count, silverGemLab: silver.count, diamondLab: diamond.count, scorebg: gold.chip,
+    silverGemBg: silver.chip, diamondBg: diamond.chip, Btn_vip,
   };
 }
 
@@ -169,7 +177,7 @@ export function buildHallView1(): Node {
   const bindings: [Node, string, string?][] = [
     [BtnFuLi, 'onBtnClick', '1'], [BtnExchange, 'onBtnClick', '2'], [moreNode, 'onBtnClick', '6'], [Btn_shop, 'onBtnClick', '7'],
     [Btn_rank, 'onBtnClick', '8'], [recodeNode, 'onBtnClick', '9'], [Btn_renwu, 'onBtnClick', '10'],
-    [head.scorebg, 'onBtnClick', '12'], [videoNode, 'onBtnClick', '12'], [head.redGemBtn, 'onBtnClick', '15'],
+    [head.scorebg, 'onBtnClick', '12'], [videoNode, 'onBtnClick', '12'], [head.redGemBtn, 'onBtnClick', '15'], [head.diamondBg, 'onBtnClick', '19'],
     [Btn_friend, 'onBtnClick', '16'], [studyNode, 'onBtnClick', '18'],
     [Btn_lj, 'onClickJoinRoom', '1'], [Btn_aq, 'onClickJoinRoom', '2'], [Btn_hy, 'onClickJoinRoom', '3'],
     [Btn_rj, 'onClickJoinRoom', '4'], [Btn_cj, 'onClickJoinRoom', '5'], [Spin_DuizhanNode, 'onClickJoinRoom', '6'],
@@ -182,7 +190,7 @@ export function buildHallView1(): Node {
   const preCStagePanelNode = cover(root, 'preCStagePanelNode', 'cover_panel_bg');
   const preWitnessBattlePanelNode = cover(root, 'preWitnessBattlePanelNode', 'toast_black_cover');
 
-  const { scorebg: _gold, silverGemBg: _silver, Btn_vip: _vip, ...headRefs } = head;
+  const { scorebg: _gold, silverGemBg: _silver, diamondBg: _diamond, Btn_vip: _vip, ...headRefs } = head;
   const refs: HallViewRefs = {
     ...headRefs, BtnFuLi, BtnExchange, Spin_DuizhanNode, bottomNode, videoNode, moreNode,
     Btn_rank, leftBtnsGroup, rightBtnsGroup, centerBtnsGroup, customAd, Btn_service, wbNum, mainNode,

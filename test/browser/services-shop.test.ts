@@ -1,0 +1,101 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../../server/core/LocalServer';
+import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
+import {
+  clickNode, dismissRewardPopup, executablePath, framesLater, inCi, nodeRect, NO_CHROMIUM, openRecordedPage, phoneSignInWithLocalPay,
+  REWARD_POPUP, sharedBrowser, startWebServer, waitForText, type PageRecorder,
+} from '../support/browserKit';
+
+// The shop, pay, VIP, bag and mail as a player meets them: one account signed in by phone (a guest is asked to bind
+// before any real-money purchase), its purchases on the stand-in sheet of ?pay=local, and what every counter,
+// pop-up and cell shows afterwards.
+
+const HEAD = 'Canvas/Root/HallView1/mainNode/HeadNode';
+const SHOP = 'Canvas/SceneUILayer/Layer0/NewShop';
+const SHEET = 'Canvas/SceneUILayer/Layer0/LocalPaySheet';
+const CURRENCY_SECTION = `${SHOP}/pageNode/content/allNode/view/content/section_510`;
+
+describe.skipIf(!executablePath && !inCi)('the shop and its services in headless Chromium', () => {
+  let srv: LocalServer | undefined;
+  let browser: Browser | undefined;
+  let page: Page;
+  const rec: PageRecorder = { errors: [], logs: [] };
+
+  beforeAll(async () => {
+    if (!executablePath) throw new Error(NO_CHROMIUM);
+    srv = await startWebServer();
+    browser = await sharedBrowser();
+    page = await openRecordedPage(browser, rec, 720, 1280, 1);
+    await page.goto(`${srv.url}/`);
+  }, 60_000);
+
+  afterAll(async () => {
+    await page?.context().close();
+    await browser?.close();
+    await srv?.close();
+  });
+
+  const texts = (): Promise<string[]> => page.evaluate(() => window.__game!.texts());
+  const labelOf = (path: string): Promise<string | null> => page.evaluate((p) => {
+    const n = window.__game!.director.getScene()?.getChildByPath(p);
+    const label = n?.components.find((c) => typeof (c as { string?: unknown }).string === 'string') as { string: string } | undefined;
+    return label?.string ?? null;
+  }, path);
+  const waitForLabel = (path: string, value: string): Promise<unknown> =>
+    page.waitForFunction(([p, v]) => {
+      const n = window.__game!.director.getScene()?.getChildByPath(p!);
+      return n?.components.some((c) => (c as { string?: unknown }).string === v) ?? false;
+    }, [path, value], { timeout: 10_000 });
+  /** Taps a text under a node once it stands still (the shop's page slides in, its sections are laid out a frame late). */
+  const tapTextWithin = async (text: string, within?: string): Promise<void> => {
+    await waitForText(page, text, 10_000);
+    let r = await page.evaluate(([t, w]) => window.__game!.textRect(t!, w), [text, within]);
+    for (let i = 0; i < 60; i++) {
+      await framesLater(page, 1);
+      const again = await page.evaluate(([t, w]) => window.__game!.textRect(t!, w), [text, within]);
+      if (again && r && again.x === r.x && again.y === r.y) break;
+      r = again;
+    }
+    expect(r, `"${text}" on the screen`).not.toBeNull();
+    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+  };
+
+  // A guest cannot pay real money before binding a phone: the account here signs in by phone.
+  it('a top-up of 60钻石 shows on the hall\'s and the shop\'s diamond counters, and its pop-up names it; a diamond-priced 10000金币 shows its price and sells', async () => {
+    const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
+    await phoneSignInWithLocalPay(page, rest, '13700137125', rec.errors);
+    await waitForLabel(`${HEAD}/diamondNode/count`, '100');
+    expect(await labelOf(`${HEAD}/goldNode/count`)).toBe('2.0万');
+
+    // the diamond counter leads to the shop's currency group
+    await clickNode(page, `${HEAD}/diamondNode`);
+    await nodeRect(page, SHOP);
+    await waitForText(page, '60钻石', 10_000);
+    await waitForLabel(`${SHOP}/diamond/num`, '100');
+    await tapTextWithin('￥6', CURRENCY_SECTION);
+    await nodeRect(page, SHEET);
+    await tapTextWithin('确认支付');
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, SHEET, { timeout: 5_000 });
+    await waitForLabel(`${SHOP}/diamond/num`, '160');
+    await waitForText(page, '恭喜获得 钻石X60', 10_000);
+    // the first 6 yuan make the player VIP 1: its level-up notice covers the pop-up until it closes by itself
+    await waitForText(page, '恭喜升级', 10_000);
+    await page.waitForFunction(() => !window.__game!.texts().includes('恭喜升级'), undefined, { timeout: 10_000 });
+    await dismissRewardPopup(page);
+
+    // the gold pack is priced in diamonds: its cell shows 50 beside the diamond, and the sale goes through
+    expect(await texts()).not.toContain('￥0');
+    await tapTextWithin('50', CURRENCY_SECTION);
+    await nodeRect(page, REWARD_POPUP);
+    await waitForLabel(`${SHOP}/diamond/num`, '110');
+    await waitForLabel(`${SHOP}/score/num`, '3.00万');
+    // the pop-up of this exchange keeps no line of the purchase before
+    expect(await texts()).not.toContain('恭喜获得 钻石X60');
+    await dismissRewardPopup(page);
+    await clickNode(page, `${SHOP}/closeBtn`);
+    await waitForLabel(`${HEAD}/diamondNode/count`, '110');
+    expect(await labelOf(`${HEAD}/goldNode/count`)).toBe('3.0万');
+    expect(rec.errors).toEqual([]);
+  }, 90_000);
+});
