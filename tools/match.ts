@@ -1,4 +1,4 @@
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { eloEstimate } from './match/elo';
 import { parsePlayerSpec, specName, type PlayerSpec } from './match/MatchPlayer';
@@ -7,10 +7,13 @@ import { OPENINGS, openingMoves } from './match/openings';
 import type { SideStats } from './match/playGame';
 
 // A match between two players, several games at once in worker threads:
-//   npm run match -- --a L9 --b sf@2000 [--games 20] [--jobs N] [--plies 200] [--a-src DIR] [--b-src DIR]
-// L<level>[@ms] is the built-in engine at a level (its own time, or ms a move); sf@<ms> is
-// Fairy-Stockfish at ms a move. --a-src/--b-src play the built-in engine from another checkout.
-// Games alternate colours and walk through the openings, each opening once with either colour.
+//   npm run match -- --a L9 --b sf@2000 [--games 100] [--jobs N] [--plies 200] [--a-src DIR] [--b-src DIR]
+// L<level>[@ms] is the built-in engine at a level (its own time, or ms a move); M<level> the same engine
+// through the game's AI manager (doAImove); sf@<ms> is Fairy-Stockfish at ms a move. --a-src/--b-src play
+// the built-in engine from another checkout. Games alternate colours and walk through the openings, each
+// opening once with either colour. Both players of a game share its worker and think in turn, so they
+// meet the same load; the machine's load average is printed, since a busy machine changes the result.
+// Fewer than 100 games cannot tell apart results 25% apart: the tool says so.
 
 function args(): Map<string, string> {
   const out = new Map<string, string>();
@@ -29,7 +32,7 @@ function args(): Map<string, string> {
 const opts = args();
 const a: PlayerSpec = parsePlayerSpec(opts.get('a') ?? 'L9', opts.get('a-src'));
 const b: PlayerSpec = parsePlayerSpec(opts.get('b') ?? 'L8', opts.get('b-src'));
-const games = Number(opts.get('games') ?? 20);
+const games = Number(opts.get('games') ?? 100);
 const jobs = Math.max(1, Math.min(games, Number(opts.get('jobs') ?? Math.max(1, cpus().length - 2))));
 const maxPlies = Number(opts.get('plies') ?? 200);
 const openings = OPENINGS.map(openingMoves);
@@ -48,7 +51,14 @@ const reasons = new Map<string, number>();
 let failed = 0;
 let done = 0;
 const t0 = performance.now();
-console.log(`match: A = ${specName(a)}, B = ${specName(b)}; ${games} games, ${jobs} at once, draw at ${maxPlies} plies`);
+console.log(`match: A = ${specName(a)}, B = ${specName(b)}; ${games} games, ${jobs} at once, ${maxPlies} plies at most`
+  + ` (then adjudicated when both evaluations agree, else drawn); ${cpus().length} cores, load ${loadavg()[0].toFixed(1)}`);
+if (games < 100) console.log(`note: ${games} games give a wide interval; 100 or more are needed to trust a result`);
+if (Math.ceil(games / 2) > openings.length) console.log(`note: ${games} games repeat openings (${openings.length} lines)`);
+
+// The 1-minute load average, sampled through the match.
+const loads: number[] = [loadavg()[0]];
+const loadTimer = setInterval(() => loads.push(loadavg()[0]), 15_000);
 
 function add(into: SideStats, s: SideStats): void {
   into.moves += s.moves;
@@ -112,12 +122,17 @@ await new Promise<void>((resolve) => {
   for (let i = 0; i < jobs; i++) start();
 });
 
+clearInterval(loadTimer);
+loads.push(loadavg()[0]);
 const e = eloEstimate(score);
 const n = score.wins + score.draws + score.losses;
 console.log(`\nA = ${specName(a)} against B = ${specName(b)}: +${score.wins} =${score.draws} -${score.losses} of ${n}, `
   + `${(e.score * 100).toFixed(1)}%, Elo ${Number.isFinite(e.elo) ? e.elo.toFixed(0) : e.elo > 0 ? '+inf' : '-inf'}`
   + ` ± ${Number.isFinite(e.margin) ? e.margin.toFixed(0) : 'inf'} (95%)`);
-console.log(`endings: ${[...reasons].map(([k, v]) => `${k} ${v}`).join(', ')}${failed ? `; ${failed} failed` : ''}`);
+console.log(`endings: ${[...reasons].map(([k, v]) => `${k} ${v}`).join(', ')}${failed ? `; ${failed} failed` : ''}`
+  + ` ("ply cap": drawn at the cap; "adjudicated": both evaluations agreed on the winner there)`);
+const meanLoad = loads.reduce((x, y) => x + y, 0) / loads.length;
+console.log(`load average during the match: mean ${meanLoad.toFixed(1)}, max ${Math.max(...loads).toFixed(1)} on ${cpus().length} cores`);
 console.log(describe('A', sums.a));
 console.log(describe('B', sums.b));
 console.log(`wall time ${((performance.now() - t0) / 1000).toFixed(0)} s`);

@@ -44,7 +44,7 @@ export class EnginePlayer implements MatchPlayer {
     }
     const t0 = performance.now();
     const r = engine.search({ level: this.level, timeMs: this.ms, now: () => performance.now(), random: Math.random });
-    return { move: r.move, ms: performance.now() - t0, depth: r.depth, nodes: r.nodes };
+    return { move: r.move, ms: performance.now() - t0, depth: r.depth, nodes: r.nodes, score: r.score };
   }
 
   async close(): Promise<void> {

@@ -2,6 +2,9 @@ import { createRequire } from 'node:module';
 import type { MatchPlayer, PlayerMove } from './MatchPlayer';
 import { moveToUci, uciToMove } from './uci';
 
+/** A mate announced by the engine, as a score in its centipawns. */
+const MATE_CP = 30_000;
+
 /** The part of the wasm module's interface this tool uses. */
 interface FairyModule {
   postMessage(command: string): void;
@@ -63,6 +66,7 @@ export class FairyStockfishPlayer implements MatchPlayer {
     sf.postMessage(`position startpos${moves.length ? ` moves ${moves.map(moveToUci).join(' ')}` : ''}`);
     let depth = 0;
     let nodes = 0;
+    let score: number | undefined;
     const t0 = performance.now();
     const line = await new Promise<string>((resolve) => {
       this.waiting = (l) => {
@@ -71,6 +75,8 @@ export class FairyStockfishPlayer implements MatchPlayer {
           depth = Number(info[1]);
           nodes = Number(info[2]);
         }
+        const cp = / score (cp|mate) (-?\d+)/.exec(l);
+        if (cp) score = cp[1] === 'cp' ? Number(cp[2]) : Math.sign(Number(cp[2])) * MATE_CP;
         if (l.startsWith('bestmove')) {
           this.waiting = null;
           resolve(l);
@@ -79,7 +85,7 @@ export class FairyStockfishPlayer implements MatchPlayer {
       sf.postMessage(`go movetime ${this.ms}`);
     });
     const text = line.split(/\s+/)[1] ?? '';
-    return { move: uciToMove(text), ms: performance.now() - t0, depth, nodes };
+    return { move: uciToMove(text), ms: performance.now() - t0, depth, nodes, score };
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { iccsToMove, Position } from '../../src/xiangqi/rules';
+import { adjudicate, CLEAR_ADVANTAGE } from './adjudicate';
 import { eloEstimate } from './elo';
+import { ManagerPlayer } from './ManagerPlayer';
 import type { MatchPlayer, PlayerMove } from './MatchPlayer';
 import { parsePlayerSpec } from './MatchPlayer';
 import { OPENINGS, openingMoves } from './openings';
@@ -47,6 +49,9 @@ describe('match tool', () => {
     expect(parsePlayerSpec('L9')).toEqual({ kind: 'engine', level: 9, ms: undefined, src: undefined });
     expect(parsePlayerSpec('L3@250', '/x')).toEqual({ kind: 'engine', level: 3, ms: 250, src: '/x' });
     expect(parsePlayerSpec('sf@2000')).toEqual({ kind: 'fairy', ms: 2000 });
+    expect(parsePlayerSpec('M9', '/x')).toEqual({ kind: 'manager', level: 9, src: '/x' });
+    // a hundred games, each opening once with either colour
+    expect(OPENINGS.length).toBeGreaterThanOrEqual(50);
     expect(() => parsePlayerSpec('L10')).toThrow();
   });
 
@@ -59,6 +64,36 @@ describe('match tool', () => {
     expect(shuffle).toMatchObject({ red: 0.5, reason: 'repetition' });
     const capped = await playGame(scripted([]), scripted([]), openingMoves(OPENINGS[0]), 6);
     expect(capped).toMatchObject({ reason: 'ply cap', plies: 6 });
+    // both players see red clearly ahead at the cap: red wins by adjudication
+    const sure = (score: number): MatchPlayer => {
+      const p = scripted([]);
+      return { ...p, move: async (m) => ({ ...(await p.move(m)), score }) };
+    };
+    const decided = await playGame(sure(CLEAR_ADVANTAGE + 50), sure(-(CLEAR_ADVANTAGE + 50)), openingMoves(OPENINGS[0]), 10);
+    expect(decided).toMatchObject({ red: 1, reason: 'adjudicated', plies: 10 });
+  });
+
+  it.each([
+    ['both see red ahead', [300, 250, 400], [220, 300, 500], 1],
+    ['both see black ahead', [-300, -250, -400], [-220, -300, -500], 0],
+    ['they disagree', [300, 250, 400], [-220, -300, -500], null],
+    ['one is not sure in its last report', [300, 250, 100], [220, 300, 500], null],
+    ['too few reports', [300, 300], [300, 300, 300], null],
+    ['a player that reports no evaluation', [], [300, 300, 300], null],
+  ] as const)('adjudicates at the ply cap only when both evaluations agree: %s', (_what, red, black, want) => {
+    expect(adjudicate(red, black)).toBe(want);
+  });
+
+  it('plays through the game\'s AI manager, each answer a legal move of the position reached', async () => {
+    const manager = new ManagerPlayer(1);
+    const game = await playGame(manager, scripted([]), openingMoves(OPENINGS[0]), 10);
+    expect(game.plies).toBe(10);
+    const pos = new Position();
+    for (const m of game.moves) {
+      expect(pos.isLegal(m)).toBe(true);
+      pos.makeMove(m);
+    }
+    await manager.close();
   });
 });
 

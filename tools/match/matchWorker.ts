@@ -1,6 +1,7 @@
 import { parentPort } from 'node:worker_threads';
 import { EnginePlayer } from './EnginePlayer';
 import { FairyStockfishPlayer } from './FairyStockfishPlayer';
+import { ManagerPlayer } from './ManagerPlayer';
 import type { MatchPlayer, PlayerSpec } from './MatchPlayer';
 import { playGame, type GameRecord } from './playGame';
 
@@ -26,7 +27,9 @@ const players = new Map<string, MatchPlayer>();
 function playerFor(key: string, spec: PlayerSpec): MatchPlayer {
   let p = players.get(key);
   if (!p) {
-    p = spec.kind === 'fairy' ? new FairyStockfishPlayer(spec.ms) : new EnginePlayer(spec.level, spec.ms, spec.src);
+    p = spec.kind === 'fairy' ? new FairyStockfishPlayer(spec.ms)
+      : spec.kind === 'manager' ? new ManagerPlayer(spec.level, spec.src)
+        : new EnginePlayer(spec.level, spec.ms, spec.src);
     players.set(key, p);
   }
   return p;

@@ -25,6 +25,37 @@ export const OPENINGS: readonly string[] = [
   'b2c2 h7e7', // side cannons
   'd0e1 h9g7', // advisor opening
   'h2g2 h9g7 h0i2',
+  // more lines, so a hundred games play fifty openings each with either colour
+  'h2e2 h9g7 h0g2 c6c5',
+  'h2e2 h9g7 i3i4 g6g5',
+  'h2e2 b9c7 h0g2 c6c5',
+  'h2e2 h9g7 h0g2 b9c7 i0h0 i9h9', // screen horses in full
+  'h2e2 h7e7 h0g2 h9g7',
+  'h2e2 b7e7 h0g2 b9c7',
+  'h2e2 h9g7 h0g2 h7i7',
+  'h2e2 b9c7 b0c2 h9g7',
+  'h2e2 c9e7',
+  'h2e2 b9a7',
+  'h2e2 g6g5',
+  'h2e2 h9i7',
+  'h2e2 h9g7 h0g2 g6g5',
+  'b2e2 b9c7 b0c2',
+  'b2e2 h7e7',
+  'c3c4 b9c7',
+  'c3c4 h9g7 b0c2',
+  'g3g4 c6c5',
+  'g3g4 b9c7',
+  'c0e2 h9g7 h0g2',
+  'g0e2 h7e7',
+  'b0c2 h9g7',
+  'h0g2 b9c7',
+  'h0g2 h9g7 c3c4',
+  'b2d2 b9c7',
+  'h2f2 h9g7',
+  'b2c2 b9c7',
+  'h2g2 b9c7',
+  'f0e1 h9g7',
+  'e3e4 h9g7',
 ];
 
 /** The moves of an opening line; throws when a move is not legal in its place. */

@@ -1,4 +1,5 @@
 import { START_POSITION, XiangqiEngine } from '../../src/xiangqi/engine/XiangqiEngine';
+import { adjudicate } from './adjudicate';
 import type { MatchPlayer } from './MatchPlayer';
 
 /** Per-side figures of one game. */
@@ -13,7 +14,8 @@ export interface SideStats {
 export interface GameRecord {
   /** Red's points: 1, 0.5 or 0. */
   red: number;
-  reason: 'mate' | 'stalemate' | 'repetition' | 'ply cap' | 'illegal move' | 'perpetual check' | 'no move';
+  /** 'adjudicated': stopped at the ply cap with both players' evaluations agreeing on the winner. */
+  reason: 'mate' | 'stalemate' | 'repetition' | 'ply cap' | 'adjudicated' | 'illegal move' | 'perpetual check' | 'no move';
   plies: number;
   moves: number[];
   stats: [SideStats, SideStats];
@@ -24,13 +26,16 @@ const emptyStats = (): SideStats => ({ moves: 0, ms: 0, maxMs: 0, depth: 0, node
 /**
  * Plays one game from the opening's moves, refereed by the game's own rules: no legal move loses
  * (mate or stalemate), a move the rules refuse loses (perpetual check included), the third
- * occurrence of a position is a draw, and so is reaching `maxPlies`.
+ * occurrence of a position is a draw, and so is reaching `maxPlies` unless both players' own evaluations agree
+ * on a clear winner (`adjudicate`).
  */
 export async function playGame(red: MatchPlayer, black: MatchPlayer, opening: readonly number[], maxPlies: number): Promise<GameRecord> {
   const referee = new XiangqiEngine(8);
   referee.load({ board: START_POSITION }, () => {});
   const moves: number[] = [];
   const stats: [SideStats, SideStats] = [emptyStats(), emptyStats()];
+  // Each player's evaluations, from red's side.
+  const evals: [number[], number[]] = [[], []];
   const end = (red: number, reason: GameRecord['reason']): GameRecord => ({ red, reason, plies: moves.length, moves, stats });
   for (const mv of opening) {
     if (referee.tryMove(mv).kind !== 'made') throw new Error(`opening move ${mv} refused`);
@@ -49,6 +54,7 @@ export async function playGame(red: MatchPlayer, black: MatchPlayer, opening: re
     s.maxMs = Math.max(s.maxMs, r.ms);
     s.depth += r.depth ?? 0;
     s.nodes += r.nodes ?? 0;
+    if (r.score !== undefined) evals[side].push(side === 0 ? r.score : -r.score);
     if (r.move === 0) return end(loses, 'no move');
     const outcome = referee.tryMove(r.move);
     if (outcome.kind === 'refused') return end(loses, 'illegal move');
@@ -57,5 +63,6 @@ export async function playGame(red: MatchPlayer, black: MatchPlayer, opening: re
     if (outcome.isMateKill) return end(1 - loses, referee.pos.inCheck() ? 'mate' : 'stalemate');
     if (referee.board.cycleInfo().occurrences >= 2) return end(0.5, 'repetition');
   }
-  return end(0.5, 'ply cap');
+  const decided = adjudicate(evals[0], evals[1]);
+  return decided === null ? end(0.5, 'ply cap') : end(decided, 'adjudicated');
 }
