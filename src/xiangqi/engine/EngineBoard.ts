@@ -1,5 +1,5 @@
 import { Position, SIDE_RED } from '../rules';
-import { defenderShortfall, gamePhase, PHASE_FULL, PIECE_INDEX, PIECE_SQUARE_VALUE, PIECE_SQUARE_VALUE_EG, TEMPO } from './Evaluation';
+import { defenderShortfall, drawishShift, gamePhase, PHASE_FULL, PIECE_INDEX, PIECE_SQUARE_VALUE, PIECE_SQUARE_VALUE_EG, TEMPO } from './Evaluation';
 import { pieceActivity } from './pieceActivity';
 
 /** Outcome of a repetition seen from the side to move. */
@@ -11,9 +11,9 @@ export const REP_WIN = 2;
 export const REP_LOSS = 3;
 
 // Piece indices (see pieceIndex): red 0..6, black 7..13 in kind order.
-const R_CANNON = 1, R_KNIGHT = 2, R_ROOK = 3, R_ELEPHANT = 4, R_ADVISOR = 5;
+const R_PAWN = 0, R_CANNON = 1, R_KNIGHT = 2, R_ROOK = 3, R_ELEPHANT = 4, R_ADVISOR = 5;
 const SEEN_SIZE = 4096;
-const B_CANNON = 8, B_KNIGHT = 9, B_ROOK = 10, B_ELEPHANT = 11, B_ADVISOR = 12;
+const B_PAWN = 7, B_CANNON = 8, B_KNIGHT = 9, B_ROOK = 10, B_ELEPHANT = 11, B_ADVISOR = 12;
 /** Most that piece activity adds or takes in practice: beyond it the cheap part of the evaluation decides. */
 const LAZY_MARGIN = 250;
 const LAZY_OFF = 1 << 20;
@@ -184,6 +184,9 @@ export class EngineBoard {
       - defenderShortfall(c[R_ADVISOR], c[R_ELEPHANT], c[B_ROOK], c[B_KNIGHT], c[B_CANNON])
       + defenderShortfall(c[B_ADVISOR], c[B_ELEPHANT], c[R_ROOK], c[R_KNIGHT], c[R_CANNON]);
     score |= 0;
+    // Material that cannot win counts for little, whatever its size.
+    if (score > 0) score >>= drawishShift(c, R_PAWN, B_PAWN);
+    else if (score < 0) score = -(-score >> drawishShift(c, B_PAWN, R_PAWN));
     const sgn = this.pos.side === SIDE_RED ? 1 : -1;
     let own = score * sgn + TEMPO;
     if (this.noise > 0) {

@@ -189,3 +189,22 @@ export function defenderShortfall(
   const attack = Math.min(8, 2 * oppRooks + oppKnights + oppCannons);
   return ((2 - advisors) * 3 + (2 - elephants) * 2) * attack;
 }
+
+/**
+ * How far the side ahead can turn its material into a win, as a right shift of its advantage: 0 (fully),
+ * 3 (an eighth: the book draws of a lone rook against full advisors and elephants, a lone knight against
+ * both advisors), 4 (a sixteenth: nothing left that can give mate). `count` holds the pieces by piece index;
+ * `own` and `opp` are the two sides' first indices (0 red, 7 black), in kind order from the pawn.
+ */
+export function drawishShift(count: ArrayLike<number>, own: number, opp: number): number {
+  const rooks = count[own + KIND_ROOK];
+  const knights = count[own + KIND_KNIGHT];
+  const attackers = count[own + KIND_PAWN] + count[own + KIND_CANNON] + knights + rooks;
+  if (attackers === 0) return 4;
+  if (attackers === 1) {
+    const advisors = count[opp + KIND_ADVISOR];
+    if (rooks === 1 && advisors === 2 && count[opp + KIND_ELEPHANT] === 2) return 3;
+    if (knights === 1 && advisors === 2) return 3;
+  }
+  return 0;
+}

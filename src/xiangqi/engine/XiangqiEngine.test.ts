@@ -150,6 +150,9 @@ describe('search state between games', () => {
       const r = used.search({ level: ply % 2 === 0 ? 9 : 3, depth: 4, now: () => 0, random: seededRandom(ply) });
       expect(used.tryMove(r.move).kind).toBe('made');
     }
+    // then a deeper search of the very position the new game starts from: entries it left would answer there
+    expect(used.load({ board: MIDDLE_GAME }, silent)).toBe('ok');
+    atDepth(used, 6);
     expect(used.load({ board: MIDDLE_GAME }, silent)).toBe('ok');
     expect(atDepth(used, 5)).toEqual(expected);
   });
