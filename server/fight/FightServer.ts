@@ -13,6 +13,7 @@ import { DarkChessTable, type DarkTableEnd, type DarkTableOptions } from '../dar
 import { joinedNotice, newBattleGame, playMove, readInGame, type BattleGameState, type InGameMessage } from './BattleGame';
 import { FightConnection, type FightEndpointTypes } from './FightConnection';
 import type { TableEnd, TableOptions } from '../table/XiangqiTable';
+import { PROP_ITEMS } from '../table/tableRest';
 import { DarkFriendTable } from '../darkchess/DarkFriendTable';
 import { FriendRoom, type FriendRoomSettings } from './FriendRoom';
 import { XiangqiRoom, type RoomTransport } from './XiangqiRoom';
@@ -151,6 +152,11 @@ export class FightServer {
   darkChessOptions: DarkTableOptions = {};
   /** Takes one item from a player's bag (the item ledger, when installed). */
   spendItem: ((roleId: number, itemId: number) => boolean) | null = null;
+
+  /** An undo or draw the table granted comes out of the player's items, the VIP one first (as the client counts it). */
+  readonly spendProp = (roleId: number, propId: number): void => {
+    for (const itemId of PROP_ITEMS[propId] ? [...PROP_ITEMS[propId]!].reverse() : []) if (this.spendItem?.(roleId, itemId)) return;
+  };
   /** A player's gold bars (the item ledger, when installed). */
   goldBarsOf: ((roleId: number) => number) | null = null;
   private readonly darkChessEndListeners: Array<(room: string, e: DarkTableEnd) => void> = [];
@@ -204,7 +210,7 @@ export class FightServer {
     };
     room.table = this.darkChessTable(room);
     if (xiangqi) {
-      const xq = new XiangqiRoom(uniqId, this.transportOf(room), { tableName: uniqId, ...tableOpts });
+      const xq = new XiangqiRoom(uniqId, this.transportOf(room), { tableName: uniqId, spendProp: this.spendProp, ...tableOpts });
       // an ended game's room takes no sign-in and is no longer offered for re-entry
       xq.onEnd((end) => {
         room.settled = true;
@@ -250,6 +256,7 @@ export class FightServer {
       friend = darkRoom;
     } else {
       const xq = new FriendRoom(number, id, creator.roleId, settings, true, transport);
+      xq.spendProp = this.spendProp;
       xq.endListeners.push((end) => this.endedXiangqi(room, end, true));
       friend = xq;
     }

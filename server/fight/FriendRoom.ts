@@ -41,6 +41,7 @@ export function xiangqiFriendTable(room: FriendRoom<XiangqiRoom>): XiangqiRoom {
     seatFor: (id) => (id === room.creatorId) === s.creatorFirst ? 0 : 1,
     seatExtras: (id) => ({ [K.CHESS_KEY_PLAYER_ISMASTER]: id === room.creatorId ? 1 : 0 }),
     endExtras: () => ({ [K.GAME_KEY_REM_GAMES]: room.gamesLeft }),
+    spendProp: (id, propId) => room.spendProp?.(id, propId),
   });
 }
 
@@ -65,6 +66,8 @@ export class FriendRoom<T extends FriendTable<unknown> = XiangqiRoom> {
   private readonly makeTable: FriendTableFactory<T>;
   /** Told once the room is dissolved. */
   onDissolved: (() => void) | null = null;
+  /** Spends the undo or draw its table granted (the fight server's items). */
+  spendProp: ((playerId: number, propId: number) => void) | null = null;
 
   constructor(
     readonly number: string, readonly id: string, readonly creatorId: number, public settings: FriendRoomSettings,

@@ -12,9 +12,10 @@ const send = (t: XiangqiTable, r: Inbox, p: TablePlayerInfo | null, m: Record<st
 const move = (from: [number, number], to: [number, number]) => ({ b: 1002, xq5: from[0], xq6: from[1], xq2: to[0], xq3: to[1], xq4: 0 });
 
 /** A table with two seated players (1 red, 2 black) and a watcher, the game begun. */
-function begun(startFen?: string) {
+function begun(startFen?: string, spent: [number, number][] = []) {
   const lines: string[] = [];
-  const t = new XiangqiTable(5, { log: (l) => lines.push(l), startFen, moveTimeMs: 30_000, gameTimeMs: 300_000 });
+  const t = new XiangqiTable(5, { log: (l) => lines.push(l), startFen, moveTimeMs: 30_000, gameTimeMs: 300_000,
+    spendProp: (id, prop) => spent.push([id, prop]) });
   const [r, b, w] = [receiver('r'), receiver('b'), receiver('w')];
   for (const x of [r, b, w]) t.connect(x);
   send(t, r, who(1), { b: 3 });
@@ -54,6 +55,23 @@ describe('XiangqiTable', () => {
     send(t, b, who(2), { b: 1041, xq42: nty.xq42 });
     send(t, r, who(1), { b: 1041, xq42: 'wrong' });
     expect(t.mismatches).toEqual([{ receiver: 'r', fen: 'wrong', expected: nty.xq42 }]);
+  });
+
+  it('a granted undo spends the asker\'s undo and goes back to his move; a refused one and an agreed draw: only the draw spends', () => {
+    const spent: [number, number][] = [];
+    const { t, r, b } = begun(undefined, spent);
+    send(t, r, who(1), move([1, 2], [4, 2]));
+    send(t, b, who(2), move([7, 7], [4, 7]));
+    send(t, r, who(1), move([1, 0], [2, 2]));
+    send(t, b, who(2), { b: 1004 });
+    send(t, r, who(1), { b: 1006, xq10: false });
+    expect(spent).toEqual([]);
+    send(t, b, who(2), { b: 1004 });
+    send(t, r, who(1), { b: 1006, xq10: true });
+    expect([spent, t.turn, last(r, 1008)!.xq18]).toEqual([[[2, 2001]], 1, 1]);
+    send(t, r, who(1), { b: 1009 });
+    send(t, b, who(2), { b: 1011, xq10: true });
+    expect(spent).toEqual([[2, 2001], [1, 2003]]);
   });
 
   it('a mate ends with "26" 3, each player\'s own "24", the result entries, and tells the listeners', () => {

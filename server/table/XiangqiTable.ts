@@ -91,6 +91,11 @@ export interface TableOptions {
   tableName?: string;
   /** Fields added to the end message (a room's games left). */
   endExtras?: () => Record<string, unknown>;
+  /**
+   * Spends the prop a player's granted undo (2001) or agreed draw (2003) used from his items; the new-match road
+   * spends them on the server, the client only reloads its offers.
+   */
+  spendProp?: (playerId: number, propId: number) => void;
   /** Fields added to a player's entry of the end message, by the player and his outcome (0 lost, 1 won, 2 drawn). */
   endEntryExtras?: (playerId: number, outcome: number) => Record<string, unknown>;
 }
@@ -101,6 +106,10 @@ interface Seat {
   receiver: TableReceiver | null;
   timeLeft: number;
 }
+
+/** Prop ids of an undo and a draw. */
+const UNDO_PROP = 2001;
+const DRAW_PROP = 2003;
 
 /** Table status ("16"). */
 const IDLE = 0;
@@ -525,6 +534,7 @@ export class XiangqiTable {
           return;
         }
         this.toAll({ [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_DRAW_SUCC, ...p });
+        this.opts.spendProp?.(asker.info.id, DRAW_PROP);
         this.end(END_DRAW, 0);
         return;
       }
@@ -575,6 +585,7 @@ export class XiangqiTable {
       [K.CHESS_KEY_OLD_FEN]: before,
       [K.CHESS_KEY_NEW_FEN]: this.placement(),
     });
+    this.opts.spendProp?.(asker.info.id, UNDO_PROP);
     this.startTurn();
   }
 

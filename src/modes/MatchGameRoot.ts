@@ -182,6 +182,18 @@ export class MatchGameRoot extends GameRoot implements ControlledRoot, FightRoad
   override useHelpTipsEnough(): void { Utils.addTrack(this.shareSense, 'click', '107'); super.useHelpTipsEnough(); }
   override useHelpTipsNotEnough(): void { Utils.addTrack(this.shareSense, 'click', '1107'); super.useHelpTipsNotEnough(); }
 
+  /** The opponent's turn greys draw and undo where the player's items make them own-turn only. */
+  override onTurnNofity(msg: TableFrame): void {
+    super.onTurnNofity(msg);
+    if (!this.canPlay) this.controls.updateBtns();
+  }
+
+  /** A granted undo takes the move counter back with the board. */
+  override onResetResult(msg: TableFrame): void {
+    super.onResetResult(msg);
+    if (num(msg, WS.GAME_KEY_CMD_TYPE, 0) !== WS.CHESS_CMD_TYPE_RESET_FAILED) this.controls.refreshCurStep(Math.max(0, num(msg, WS.CHESS_KEY_CUR_TURN, 0)));
+  }
+
   override onPutFinished(msg: TableFrame, withEffect = true): void {
     this.controls.refreshCurStep(num(msg, WS.CHESS_KEY_CUR_TURN, -1));
     super.onPutFinished(msg, withEffect);

@@ -8,7 +8,7 @@ import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { propBadge } from '../game/prefabs/dialogPrefabs';
 import { GATE_SECONDS } from '../game/root/GameRoot';
 import { setupWidgets } from '../widgets/common/widgetTestKit';
-import { MatchRoomControls, type ControlledRoot } from './MatchRoomControls';
+import { NOT_YOUR_TURN_TEXT, MatchRoomControls, type ControlledRoot } from './MatchRoomControls';
 
 const bag = new Map<number, number>();
 
@@ -20,14 +20,15 @@ function button(name: string, badge = false): Button {
 }
 
 /** A root of buttons whose timers are kept for the test to fire, and whose prop uses are listed. */
-function fakeRoot(isOnline = true): ControlledRoot & { timers: Map<() => void, number>; used: number[]; fire(): void } {
+function fakeRoot(isOnline = true): ControlledRoot & { timers: Map<() => void, number>; used: number[]; tips: string[]; fire(): void } {
   const timers = new Map<() => void, number>();
   const root = {
     btnDraw: button('btnDraw', true), btnRetract: button('btnRetract', true), btnGiveup: button('btnGiveup'),
     btnChangeBoard: button('btnChangeBoard'), btnExit: button('btnExit'), btnExpand: button('btnExpand'), btnHelp: button('btnHelp'),
     btnShare: button('btnShare'), shareRNode: new Node('shareRNode'), shareRLab: null, curStepLab: null, curStepNode: new Node('curStepNode'),
     canPlay: true, canDraw: true, canRetract: true, gameType: isOnline ? 69 : 71, shareSense: isOnline ? '5200002' : '8100003', isOnline,
-    timers, used: [] as number[],
+    timers, used: [] as number[], tips: [] as string[],
+    tip(text: string) { root.tips.push(text); },
     scheduleOnce: (cb: () => void, s: number) => { timers.set(cb, s); },
     unschedule: (cb: () => void) => { timers.delete(cb); },
     fire() { for (const cb of [...timers.keys()]) { timers.delete(cb); cb(); } },
@@ -63,6 +64,19 @@ describe('match room controls', () => {
     new MatchRoomControls(root).updateBtns();
     expect(root.btnRetract!.interactable).toBe(enabled);
     expect(root.btnGiveup!.interactable).toBe(true);
+  });
+
+  it('a press left enabled out of turn (no items) says why and sends nothing; on the own turn it asks', () => {
+    const root = fakeRoot();
+    root.canPlay = false;
+    const c = new MatchRoomControls(root);
+    c.onBtnRetract(2001);
+    c.onBtndraw(2003);
+    expect(root.used).toEqual([]);
+    expect(root.tips).toEqual([NOT_YOUR_TURN_TEXT, NOT_YOUR_TURN_TEXT]);
+    root.canPlay = true;
+    c.onBtnRetract(2001);
+    expect(root.used).toEqual([2001]);
   });
 
   it('undo stays off before two moves and outside a game; everything is off outside a game', () => {

@@ -23,6 +23,8 @@ import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
 export const GIVE_UP_TEXT_ID = 1044;
 export const STEP_TEXT_ID = 1082;
 export const FRIEND_GIVE_UP_TEXT = '您确定要认输吗？';
+/** Said when draw or undo, left enabled out of turn (no items to spend), is tapped while the opponent moves. */
+export const NOT_YOUR_TURN_TEXT = '请在自己的回合使用';
 /** `GamePlayType` WITNESS: the game type of a shared watch link. */
 const WITNESS_GAME_TYPE = 101;
 
@@ -51,6 +53,7 @@ export interface ControlledRoot extends ControlButtons {
   readonly shareSense: string;
   /** Whether this is the online match (else the friend room): they differ in a few steps. */
   readonly isOnline: boolean;
+  tip(text: string): void;
   scheduleOnce(cb: () => void, seconds: number): void;
   unschedule(cb: () => void): void;
   onMoviePropEvent(propId: number): void;
@@ -192,16 +195,23 @@ export class MatchRoomControls {
     return true;
   }
 
+  /** Out of turn the press does nothing, but says so: the button is left enabled there when no item is held. */
+  private outOfTurn(): boolean {
+    if (this.root.canPlay) return false;
+    if (playerRecords().isGaming()) this.root.tip(NOT_YOUR_TURN_TEXT);
+    return true;
+  }
+
   onBtndraw(propId: number): void {
     const r = this.root;
-    if (!r.canPlay || !this.closeGate('draw')) return;
+    if (this.outOfTurn() || !this.closeGate('draw')) return;
     if (r.isOnline) r._btnActTrack(propId, '103', '1103');
     r.onMoviePropEvent(propId);
   }
 
   onBtnRetract(propId: number): void {
     const r = this.root;
-    if (!r.canPlay || !this.closeGate('undo')) return;
+    if (this.outOfTurn() || !this.closeGate('undo')) return;
     if (r.isOnline) r._btnActTrack(propId, '101', '1101');
     else Utils.addTrack(r.shareSense, 'click', '1101');
     r.onMoviePropEvent(propId);

@@ -14,6 +14,8 @@ import { GAME_TYPE } from '../xiangqi/VuRuvorDeclare';
 export const SIDE_BAR_LAYOUT = {
   play: { x: [-290, -165], y: [-440, -505], w: 118, h: 56 },
   room: { y: 435, w: 84, h: 56, gap: 94 },
+  // between the opponent's name and the online-reward button at the top right
+  stepX: GAME_DESIGN.width / 2 - 260,
   stepY: 500,
   moreY: -330,
 } as const;
@@ -70,7 +72,7 @@ export function buildMatchScene<T extends MatchRoot>(name: string, rootClass: Co
   root.btnMore = root.btnExpand.node;
   more.active = false;
 
-  const step = child(rootNode, 'curStepNode', 200, 40, GAME_DESIGN.width / 2 - 140, L.stepY);
+  const step = child(rootNode, 'curStepNode', 200, 40, L.stepX, L.stepY);
   root.curStepLab = child(step, 'curStepLab', 200, 40).addComponent(RichText);
   root.curStepLab.fontSize = 26;
   root.curStepLab.node.color = INK;

@@ -20,6 +20,11 @@ function colourOf(text: string): Color {
 }
 
 /** Shared operations of every screen. */
+/** The node's own sprites and those below it: a button's face is on its own node. */
+function spritesFrom(node: Node): Sprite[] {
+  return [...node.getComponents(Sprite), ...node.getComponentsInChildren(Sprite)];
+}
+
 export class Utils {
   /**
    * Sends the analytics event "event <id> <type> <category> <action> <value>" as the command `track`;
@@ -144,21 +149,21 @@ export class Utils {
     if (!(button instanceof Button)) return;
     button.interactable = enable;
     if (!grey) return;
-    for (const sprite of button.node.getComponentsInChildren(Sprite)) sprite.grayscale = !enable;
+    for (const sprite of spritesFrom(button.node)) sprite.grayscale = !enable;
     const text = colourOf(enable ? colour : GREY_TEXT);
     for (const label of button.node.getComponentsInChildren(Label)) label.color = text;
   }
 
   static setNodeAllGray(node: Node | null | undefined, grey: boolean, colour = '#ffffff'): void {
     if (!node || !isValid(node)) return;
-    for (const sprite of node.getComponentsInChildren(Sprite)) sprite.grayscale = grey;
+    for (const sprite of spritesFrom(node)) sprite.grayscale = grey;
     const text = colourOf(grey ? GREY_TEXT : colour);
     for (const label of node.getComponentsInChildren(Label)) label.color = text;
   }
 
   static setGrayEnable(node: Node | null | undefined, grey: boolean): void {
     if (!node || !isValid(node)) return;
-    for (const sprite of node.getComponentsInChildren(Sprite)) sprite.grayscale = grey;
+    for (const sprite of spritesFrom(node)) sprite.grayscale = grey;
   }
 
   /** A sprite frame of the next frame's picture as the camera sees it (share pictures); none without a camera. */

@@ -1,0 +1,100 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../../server/core/LocalServer';
+import {
+  executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt, nodeRect,
+  screenStats, framesLater, clickNode, waitForText, type PageRecorder,
+} from '../support/browserKit';
+import { clickPoint, clickText, matchTwo, openingByClicks, waitFen, waitTurn, AFTER_RED } from '../support/xiangqiSteps';
+
+// The xiangqi paths beside the first game: props between two players, emoji, cards, watching, set-up, lessons.
+
+const PLAY = 'Canvas/GameRoot/btnLayout/';
+
+const AFTER_HORSE = 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/2N1C2C1/9/R1BAKABNR';
+
+/** The count badge of a prop button, as drawn (empty when the badge is hidden). */
+function badge(p: Page, button: string): Promise<string> {
+  return p.evaluate((path) => {
+    const n = window.__game!.director.getScene()!.getChildByPath(path);
+    if (!n?.activeInHierarchy) return '';
+    return (n.components.find((c) => 'string' in c) as { string?: string } | undefined)?.string ?? '';
+  }, PLAY + button + '/numBg/quantity');
+}
+
+/** With SHOT_DIR set, a screenshot of the page there, to look at. */
+async function shot(p: Page, name: string): Promise<void> {
+  if (process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/${name}.png` });
+}
+
+/** Waits for the move counter to read `text`. */
+const waitForStep = (p: Page, text: string) => waitForText(p, text, 10_000);
+
+/** How a side-bar button looks: greyed (little colour) or in colour. */
+async function looksEnabled(p: Page, path: string): Promise<boolean> {
+  const r = await nodeRect(p, path);
+  await framesLater(p, 2);
+  // the left part, clear of the count badge at the top right
+  const [s] = await screenStats(p, [{ x: r.x + r.width * 0.08, y: r.y + r.height * 0.3, width: r.width * 0.3, height: r.height * 0.4 }]);
+  const [red, green, blue] = s!.mean;
+  return Math.max(red, green, blue) - Math.min(red, green, blue) > 25;
+}
+
+describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromium', () => {
+  let srv: LocalServer;
+  let browser: Browser;
+  const rec: PageRecorder = { errors: [], logs: [] };
+  const pages: Page[] = [];
+  const open = async (w = 720, h = 1280, ratio = 1): Promise<Page> => {
+    const p = await openRecordedPage(browser, rec, w, h, ratio);
+    pages.push(p);
+    return p;
+  };
+
+  beforeAll(async () => {
+    if (!executablePath) throw new Error(NO_CHROMIUM);
+    srv = await startWebServer();
+    browser = await sharedBrowser();
+  }, 60_000);
+
+  afterAll(async () => {
+    for (const p of pages) if (!p.isClosed()) await p.context().close();
+    await browser?.close();
+    await srv?.close();
+  });
+
+  it('two players: undo and draw look as they act on each side, an accepted undo takes both boards and counters back', async () => {
+    const a = await open(), b = await open();
+    await guestInHallAt(a, srv, rec.errors);
+    await guestInHallAt(b, srv, rec.errors);
+    const [red, black] = await matchTwo(a, b, rec.errors);
+    await openingByClicks(red, black);
+    // a new guest holds undo and draw items: then both are for the own turn only, and look it on each side
+    const looks = async (p: Page) => [await looksEnabled(p, PLAY + 'btnRetract'), await looksEnabled(p, PLAY + 'btnDraw')];
+    await waitForStep(red, '第2步');
+    expect(await looks(red), 'red to move').toEqual([true, true]);
+    expect(await looks(black), 'black waits').toEqual([false, false]);
+    await clickPoint(red, '1,0');
+    await clickPoint(red, '2,2');
+    await waitFen(black, AFTER_HORSE);
+    await waitTurn(black);
+    for (const p of [red, black]) await waitForStep(p, '第3步');
+    expect(await looks(black), 'black to move').toEqual([true, true]);
+    expect(await looks(red), 'red waits').toEqual([false, false]);
+    expect(await badge(black, 'btnRetract')).toBe('2');
+
+    // black asks to take back; red agrees; both boards, counters and black's undo count go back
+    await clickNode(black, PLAY + 'btnRetract');
+    await waitForText(red, '对手请求悔棋,是否同意?', 10_000);
+    await clickText(red, '同意');
+    for (const p of [red, black]) await waitFen(p, AFTER_RED);
+    await waitForText(black, '对手同意悔棋', 10_000);
+    for (const p of [red, black]) await waitForStep(p, '第1步');
+    await black.waitForFunction((path) => {
+      const n = window.__game!.director.getScene()!.getChildByPath(path);
+      return (n?.components.find((c) => 'string' in c) as { string?: string } | undefined)?.string === '1';
+    }, PLAY + 'btnRetract/numBg/quantity', { timeout: 10_000 });
+    await shot(black, 'undo-black');
+    expect(rec.errors).toEqual([]);
+  }, 120_000);
+});

@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+import { clickNode, framesLater, waitForScene, waitForText, type EngineScreen } from './browserKit';
+
+// A player's steps on a xiangqi game screen: points of the board, turns, the opening both sides play.
+
+export const screenOf = (p: Page): Promise<EngineScreen | null> =>
+  p.evaluate(() => window.__game!.snapshot().gameScreen as EngineScreen | null);
+
+/** Clicks the board point ("x,y", red frame) where the page reports it. */
+export async function clickPoint(p: Page, point: string): Promise<void> {
+  const r = (await screenOf(p))!.points[point]!;
+  await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  await framesLater(p, 2);
+}
+
+export async function clickText(p: Page, text: string): Promise<void> {
+  await waitForText(p, text, 10_000);
+  const r = (await p.evaluate((t) => window.__game!.textRect(t), text))!;
+  await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+export const waitFen = (p: Page, fen: string): Promise<unknown> =>
+  p.waitForFunction((f) => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.fen === f, fen, { timeout: 10_000 });
+
+export const waitTurn = (p: Page): Promise<unknown> =>
+  p.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).canPlay, null, { timeout: 10_000 });
+
+export const piecesPlaced = (p: Page): Promise<unknown> => p.waitForFunction(() => {
+  const g = window.__game!.snapshot().gameScreen as EngineScreen | null;
+  return !!g && g.gaming && g.fen.replace(/[^a-zA-Z]/g, '').length === 32;
+}, null, { timeout: 15_000 });
+
+export const START_FEN = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR';
+export const AFTER_RED = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR';
+export const AFTER_BLACK = 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR';
+
+/** Red's cannon to the middle by clicks, seen by black; black's the same way, seen by red. */
+export async function openingByClicks(red: Page, black: Page): Promise<void> {
+  await waitTurn(red);
+  // the colour banner takes the touches for its 2 s
+  await framesLater(red, 150);
+  await clickPoint(red, '1,2');
+  await clickPoint(red, '4,2');
+  await waitFen(black, AFTER_RED);
+  await waitTurn(black);
+  await framesLater(black, 40);
+  await clickPoint(black, '7,7');
+  await clickPoint(black, '4,7');
+  await waitFen(red, AFTER_BLACK);
+  await waitFen(black, AFTER_BLACK);
+}
+
+/** Both pages tap 联机对战 and 5分钟 in the hall and are matched; answers them as [red, black]. */
+export async function matchTwo(a: Page, b: Page, errors: string[]): Promise<[Page, Page]> {
+  for (const p of [a, b]) {
+    await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_lj');
+    await clickText(p, '5分钟');
+    await waitForScene(p, 'game_lianji', errors, 15_000);
+  }
+  await Promise.all([a, b].map(piecesPlaced));
+  const side = (await screenOf(a))!.selfSide;
+  return side === 0 ? [a, b] : [b, a];
+}
