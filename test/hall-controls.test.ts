@@ -113,33 +113,47 @@ describe('the endgame entry against the local server', () => {
   it('finds the endgame and engine zones in the game data', () => {
     expect([80, 82].map((id) => UserManager.instance.getZone1().some((z) => Number(z.id) === id))).toEqual([true, true]);
   });
-  it('0 levels passed, with stamina: asks the count, then the list after 0, spends one and launches stage 1', async () => {
+  it('0 levels passed, with stamina: asks the count, starts stage 1 on the server (one stamina) and launches its puzzle', async () => {
     await setStamina(4);
+    const uses = hall.countOf(EchoCmd.BACKPACK_USE);
     root().onClickJoinRoom(undefined, '5');
     await runFramesUntil(h, () => launches.length > 0, 'the endgame launch');
     expect(launches).toEqual([canjuLaunch()]);
     expect(h.rest.requestsTo(K.URL.XQCJLEVEL)).toHaveLength(1);
-    expect(pieceAsks()).toEqual(['0']);
-    expect((await hall.waitFor(EchoCmd.BACKPACK_USE)).data).toMatchObject({ itemPack: [{ itemId: 17, itemNum: 1 }], transmission: 'hall_canju' });
-    expect(serverStamina()).toBe(3);
+    expect((await hall.waitFor(EchoCmd.END_GAME_START)).data).toMatchObject({ level: 1 });
+    expect([hall.countOf(EchoCmd.BACKPACK_USE) - uses, serverStamina()]).toEqual([0, 3]);
+    // the game screen plays the zone's puzzle: the stage's position, not an empty board
     const zone = UserManager.instance.getZone(80)!;
-    expect([zone.level, zone.gameinfo]).toEqual([1, study.endgames.ladder[0]!.fen]);
+    const manual = (zone.custom as { manual: { data: string; no: number } }).manual;
+    expect([manual.no, manual.data.split(' ')[0]]).toEqual([1, study.endgames.ladder[0]!.fen.split(' ')[0]]);
     expect(UserManager.instance.getDataForKey(K.DATA_KEY.CANJU_RECORD, null)).toEqual({ level: 0, 2: 1 });
     expect(opened).toEqual([]);
   });
 
-  it('a stored level 2 with stamina: no count asked, the list after 2, stage 3 launched, no stamina spent', async () => {
+  it('a stored level 2 with stamina: no count asked, stage 3 started and launched', async () => {
+    setPassed(2);
     await setStamina(4);
     UserManager.instance.setDataForKey(K.DATA_KEY.CANJU_RECORD, { level: 2 });
-    const uses = hall.countOf(EchoCmd.BACKPACK_USE);
     root().onClickJoinRoom(undefined, '5');
     await runFramesUntil(h, () => launches.length > 0, 'the endgame launch');
-    await frames();
     expect(launches).toEqual([canjuLaunch()]);
     expect(h.rest.requestsTo(K.URL.XQCJLEVEL)).toHaveLength(0);
-    expect(pieceAsks()).toEqual(['2']);
-    expect(UserManager.instance.getZone(80)!.gameinfo).toBe(study.endgames.ladder[2]!.fen);
-    expect([hall.countOf(EchoCmd.BACKPACK_USE) - uses, serverStamina()]).toEqual([0, 4]);
+    const manual = (UserManager.instance.getZone(80)!.custom as { manual: { data: string } }).manual;
+    expect(manual.data.split(' ')[0]).toBe(study.endgames.ladder[2]!.fen.split(' ')[0]);
+    expect(serverStamina()).toBe(3);
+  });
+
+  it('a start the server refuses (its stamina is gone while the bag still shows some) opens the ladder, launches nothing', async () => {
+    await setStamina(4);
+    const inv = ledger.inventory(roleId());
+    inv.apply([{ itemId: ENDGAME_STAMINA_ITEM, delta: -inv.count(ENDGAME_STAMINA_ITEM) }]);
+    root().onClickJoinRoom(undefined, '5');
+    await runFramesUntil(h, () => opened.length > 0, 'the stage panel');
+    expect([opened, launches]).toEqual([[C.SHOW_ENDGAME], []]);
+    // a later start from the ladder is the ladder's: the hall's entry no longer waits for it
+    callService(ServiceEnum.DailyCanjuService, 'c2sCanjuStartGame', 1);
+    await frames(10);
+    expect(launches).toEqual([]);
   });
 
   it.each([
@@ -166,10 +180,7 @@ describe('the endgame entry against the local server', () => {
 
     it.each([
       ['a count reply without "113"', K.URL.XQCJLEVEL, () => Promise.resolve({}), []],
-      ['a list reply whose "m" is not a list', K.URL.XQCJ, () => Promise.resolve({ m: 'x' }), []],
-      ['a list without the next stage', K.URL.XQCJ, () => Promise.resolve({ m: [{ 24: 7, Z: 'fen' }] }), []],
-      ['an empty list', K.URL.XQCJ, () => Promise.resolve({ m: [] }), []],
-      ['a failed list fetch (shows the network message)', K.URL.XQCJ, () => Promise.reject(Object.assign(new Error('500'), { status: 500 })), [K.TXT.MSG3]],
+      ['a failed count fetch (shows the network message)', K.URL.XQCJLEVEL, () => Promise.reject(Object.assign(new Error('500'), { status: 500 })), [K.TXT.MSG3]],
     ])('%s', async (_name, path, reply, tip) => {
       await setStamina(4);
       const uses = hall.countOf(EchoCmd.BACKPACK_USE);

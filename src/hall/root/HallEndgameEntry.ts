@@ -2,6 +2,8 @@ import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { CommandCenter } from '../../framework/core/CommandCenter';
+import { GFacade } from '../../framework/core/GFacade';
+import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
@@ -11,6 +13,8 @@ import { GameType } from '../../login/GameType';
 import { callService } from '../../login/serviceCall';
 import { UserManager } from '../../login/UserManager';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { launchEndgame } from '../../study/canjuPanel/launchEndgame';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { openFeature } from './hallRoutes';
@@ -45,8 +49,7 @@ function launch(text: string): void {
 
 /**
  * The hall's endgame button: a player below the barrier with stamina goes straight into the next staged level,
- * everybody else to the stage panel. The stage list is fetched before any stamina is spent, so a failed or empty
- * list costs nothing.
+ * everybody else to the stage panel.
  */
 export class HallEndgameEntry {
   constructor(private readonly alive: () => boolean) {}
@@ -56,7 +59,7 @@ export class HallEndgameEntry {
     if (level === 0) return this.enterFirst();
     if (level >= barrier() || ItemUtil.getBagItemCount(ENDGAME_STAMINA_ITEM) <= 0) return this.openStagePanel();
     UserManager.instance.setCanJuLevel(level + 1, ASKED_LEVEL_SLOT);
-    if (await this.fetchStages(level)) this.goCanJu();
+    this.startStage(level + 1);
   }
 
   /** The bag spent the stamina: the level goes. */
@@ -92,30 +95,48 @@ export class HallEndgameEntry {
     const users = UserManager.instance;
     users.setCanJuLevel(passed, 'level');
     users.setCanJuLevel(passed + 1, ASKED_LEVEL_SLOT);
-    if (!(await this.fetchStages(passed))) return;
-    if (!users.getGameCanJu().some((e) => e.checkpoints === passed + 1)) {
-      Debug.showWarn('endgame entry: no stage ' + (passed + 1) + ' in the list');
-      return;
-    }
-    const spent = callService(ServiceEnum.BagService, 'c2sBackpackUse',
-      [{ itemId: ENDGAME_STAMINA_ITEM, itemNum: 1 }], CANJU_TRANSMISSION);
-    if (!spent) this.openStagePanel();
+    this.startStage(passed + 1);
   }
 
-  /** Stores the stage list after `level`; false (nothing stored) unless "m" holds a non-empty list. */
-  private async fetchStages(level: number): Promise<boolean> {
-    // as text: a parameter 0 would be left out of the query
-    const reply = await this.get(Constant.URL.XQCJ, { [Constant.RS_GAME_KEY_PAGE]: String(level) });
-    const stages = reply?.[Constant.RS_GAME_KEY_ITEMS];
-    if (!Array.isArray(stages)) {
-      if (reply) Debug.showWarn('endgame entry: the stage reply has no list');
-      return false;
+  /**
+   * Starts the stage as the ladder does: the server spends the stamina with the start and answers with the
+   * puzzle, so the screen opens on its position. (A zone of the stage list alone carries no puzzle the game
+   * screen can play, and its stamina was spent before anything could be played.) A refused start opens the ladder.
+   */
+  private startStage(stage: number): void {
+    this.stopWaiting();
+    const bus = GFacade.getIns();
+    bus.on(EventConst.s2cCanjuStartGame, this.onStarted, this);
+    bus.on(EventConst.Error_Info_Response, this.onStartRefused, this);
+    if (!callService(ServiceEnum.DailyCanjuService, 'c2sCanjuStartGame', stage)) {
+      this.stopWaiting();
+      this.openStagePanel();
     }
-    const entries = stages.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object' && !Array.isArray(e));
-    if (entries.length === 0) return false;
-    UserManager.instance.pushGameCanJu(entries);
-    return true;
   }
+
+  private stopWaiting(): void {
+    const bus = GFacade.getIns();
+    bus.off(EventConst.s2cCanjuStartGame, this.onStarted, this);
+    bus.off(EventConst.Error_Info_Response, this.onStartRefused, this);
+  }
+
+  private readonly onStarted = (reply?: unknown): void => {
+    this.stopWaiting();
+    const r = reply as { challengeId?: unknown; chessMan?: { data?: string } | null } | null | undefined;
+    const manual = r?.chessMan;
+    if (!this.alive() || !manual) return;
+    playClickSound();
+    const launched = launchEndgame(GameType.XQ_GAME_CANJU, manual, (fen) => {
+      UserManager.instance.pushXqNewEndGameZone(Number(r.challengeId) || 0, fen, manual, r.challengeId);
+    });
+    if (!launched) this.openStagePanel();
+  };
+
+  private readonly onStartRefused = (e?: unknown): void => {
+    if (Number((e as { cmdIndex?: unknown } | null | undefined)?.cmdIndex) !== EchoCmd.END_GAME_START) return;
+    this.stopWaiting();
+    if (this.alive()) this.openStagePanel();
+  };
 
   /** A REST answer while the hall is there; a failure shows the network message. */
   private async get(path: string, params: Record<string, string | number> | null): Promise<RestReply | null> {

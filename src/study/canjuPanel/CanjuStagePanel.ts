@@ -5,7 +5,6 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -16,11 +15,10 @@ import { GameType } from '../../login/GameType';
 import { callService } from '../../login/serviceCall';
 import { UserManager } from '../../login/UserManager';
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
-import { buildLaunchText } from '../../xiangqi/LaunchText';
-import { readFen } from '../../xiangqi/rules/fen';
 import type { CanjuLevelEntry, StartedManual } from '../canju/CanjuRecords';
 import type { DailyCanjuService } from '../canju/DailyCanjuService';
 import { CanJuListItem } from './CanJuListItem';
+import { launchEndgame } from './launchEndgame';
 import type { ZhanLingComp } from './ZhanLingComp';
 import { firstPageIndex, firstUpwardIndex, pageToAsk, peopleText, rateText, rowsPerScreen, stripDate } from './canjuStageMath';
 
@@ -31,21 +29,6 @@ const GIFT_TRACK_END_GAME = '1';
 const ABOVE_PAGE_GAP = 20;
 
 export interface CanjuStartReply { challengeId?: unknown; chessMan?: StartedManual }
-
-/**
- * Records the zone and launches the endgame screen for a started manual; a position the shared rules refuse
- * launches nothing, since the game screen would silently load the opening instead.
- */
-export function launchEndgame(type: number, manual: { data?: string }, recordZone: (fen: string) => void): boolean {
-  const fen = manual.data ?? '';
-  if (!readFen(fen).ok) {
-    Debug.showWarn('[endgame] refused position', fen);
-    return false;
-  }
-  recordZone(fen);
-  CommandCenter.getInstance().invokeCommand('launcher', buildLaunchText(type, 0, UserManager.instance.tableAddressOf(type)));
-  return true;
-}
 
 /** The endgame hall: the stage ladder, today's daily strip, the daily and network entries and the start. */
 @ccclass('CanjuStagePanel')

@@ -12,7 +12,7 @@ import { UserManager } from '../../login/UserManager';
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import type { NetEndGameItem as NetEndGameRow, StartedManual } from '../canju/CanjuRecords';
 import type { DailyCanjuService } from '../canju/DailyCanjuService';
-import { launchEndgame } from './CanjuStagePanel';
+import { launchEndgame } from './launchEndgame';
 
 export const NET_TRACK = '8700001';
 /** The board skin of the small boards. */
