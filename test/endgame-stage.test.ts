@@ -134,7 +134,7 @@ describe('the stage panel against the local server', () => {
     const stage2 = shown.find((c) => c.curDate?.manual?.no === 2);
     expect(stage1?.towerBtn?.position.x).toBe(-55);
     expect(stage2?.towerBtn?.position.x).toBe(-9);
-    expect(stage1?.stageLabs[0]?.string).toBe('d1g');
+    expect(stage1?.stageLabs[0]?.string).toBe('第1关');
     expect(stage1?.currentNode?.active).toBe(true);
     expect(stage2?.disableNode?.active).toBe(true);
     const blank = shown.find((c) => c.curDate && !c.curDate.manual);

@@ -3,7 +3,7 @@ import { CommandCenter } from '../src/framework/core/CommandCenter';
 import type { Scene } from '../src/engine/core/Scene';
 import type { Node } from '../src/engine/core/Node';
 import { Vec3 } from '../src/engine/math/Vec3';
-import type { CanvasRenderer } from '../src/engine/render/CanvasRenderer';
+import type { CanvasRenderer, DrawnRecord } from '../src/engine/render/CanvasRenderer';
 
 /** A box on the page in CSS pixels (origin top-left of the viewport). */
 export interface PageRect {
@@ -31,6 +31,14 @@ export interface GamePage {
   texts(): string[];
   /** Screen box of the first active label or rich text showing exactly `text` (under the node at `within`), or null. */
   textRect(text: string, within?: string): PageRect | null;
+  /**
+   * What is drawn over the label showing exactly `text` in the last frame: the paths of the nodes drawn after it
+   * whose boxes (cut by their masks) cover a fifth of its box or more; empty when nothing does, null when no
+   * drawn label shows the text.
+   */
+  coveredBy(text: string): string[] | null;
+  /** The drawn texts under the node at `path` (the whole scene without one) that something covers, with what covers each. */
+  coveredTexts(path?: string): { text: string; by: string[] }[];
   /** The scene name plus every registered state source. */
   snapshot(): Record<string, unknown>;
   /** Adds a state source to `snapshot` under `key`. */
@@ -39,8 +47,50 @@ export interface GamePage {
   invoke(command: string, param?: string): void;
 }
 
+/** Share of a text's box that something drawn later must hide for the text to count as covered. */
+const COVERED_SHARE = 0.2;
+/** Nodes fainter than this (their opacity, or their colour's alpha) hide nothing. */
+const FAINT = 0.2;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+function overlapArea(a: Box, b: Box): number {
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return w > 0 && h > 0 ? w * h : 0;
+}
+
+function isWithin(node: Node, root: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (n === root) return true;
+  return false;
+}
+
+function pathOf(node: Node): string {
+  const names: string[] = [];
+  for (let n: Node | null = node; n && n.parent; n = n.parent) names.unshift(n.name);
+  return names.join('/');
+}
+
+/** The nodes drawn after the record at `at` that hide enough of it; an empty text hides nothing. */
+function coverersOf(log: readonly DrawnRecord[], at: number): Node[] {
+  const own = log[at]!;
+  if (!own.rect) return [];
+  const area = own.rect.width * own.rect.height;
+  const found = new Set<Node>();
+  for (let i = at + 1; i < log.length; i++) {
+    const d = log[i]!;
+    if (!d.rect || d.node === own.node || found.has(d.node)) continue;
+    if (d.opacity < FAINT || (d.node.color?.a ?? 255) / 255 < FAINT) continue;
+    const text = (d.component as { string?: unknown }).string;
+    if (typeof text === 'string' && text.trim() === '') continue;
+    if (overlapArea(own.rect, d.rect) >= COVERED_SHARE * area) found.add(d.node);
+  }
+  return [...found];
+}
+
 export function createGamePage(director: Director, renderer: CanvasRenderer, canvas: HTMLCanvasElement): GamePage {
   const sources = new Map<string, () => unknown>();
+  renderer.drawLog = [];
   const shown: string[] = [];
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => { shown.push(scene.name); });
   const rectOf = (node: Node): PageRect => boxOf(renderer.frameRectOf(node));
@@ -90,6 +140,24 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
         if (n.components.some((c) => textOf(c, c.enabledInHierarchy) === text)) found = n;
       });
       return found ? rectOf(found) : null;
+    },
+    coveredBy(text) {
+      const log = renderer.drawLog ?? [];
+      const at = log.findIndex((d) => textOf(d.component, true) === text);
+      return at < 0 ? null : coverersOf(log, at).map(pathOf);
+    },
+    coveredTexts(path) {
+      const log = renderer.drawLog ?? [];
+      const under = path ? director.getScene()?.getChildByPath(path) ?? null : null;
+      if (path && !under) return [];
+      const out: { text: string; by: string[] }[] = [];
+      log.forEach((d, i) => {
+        const text = textOf(d.component, true);
+        if (!text || (under && !isWithin(d.node, under))) return;
+        const by = coverersOf(log, i).map(pathOf);
+        if (by.length) out.push({ text, by });
+      });
+      return out;
     },
     snapshot() {
       const snap: Record<string, unknown> = { scene: director.getScene()?.name ?? '' };

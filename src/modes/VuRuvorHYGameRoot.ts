@@ -1,4 +1,4 @@
-import { ccclass, type Node } from '../engine';
+import { ccclass, type Node, type SpriteFrame } from '../engine';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { Config } from '../framework/core/Config';
 import { getKeyValueByName, getLanguageStr } from '../framework/config/GlobalFunction';
@@ -52,7 +52,7 @@ const INTERSTITIAL_SETTING = 'hyInterstitialAdId';
 const N = VuRuvorResMap.NOTIFY;
 const W = WS;
 
-interface ResultDialogApi { close?(): void; setBoardNode?(n: Node | null): void; setOpType?(t: number): void; setTable?(t: unknown): void }
+interface ResultDialogApi { close?(): void; setBoardNode?(n: Node | null, frame?: SpriteFrame | null): void; setOpType?(t: number): void; setTable?(t: unknown): void }
 
 /**
  * The friend room (scene "game_friend"): the creator and a guest of a numbered room get ready, play, and play again
@@ -415,7 +415,7 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
       }
       this.resultDialog = node;
       const dialog = node.getComponent('NewFriendVuRuvorResult') as unknown as ResultDialogApi | null;
-      dialog?.setBoardNode?.(this.chessBoardNode);
+      dialog?.setBoardNode?.(this.vuRuvorBoardManager?.chessLayer ?? null, this.vuRuvorBoardManager?.getChessBoardSprite() ?? null);
       dialog?.setOpType?.(this._eatPlayOpType);
       dialog?.setTable?.(this.table);
     });

@@ -1171,9 +1171,9 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     (srv!.state.get(STUDY_STATE_KEY) as StudyControl).endgames.progress.of(Number(restId)).maxLv = 3;
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_cj');
     await waitForText(page, '开始闯关');
-    await waitForText(page, 'd1g');
+    await waitForText(page, '第1关');
     // the three passed stages at the bottom of the ladder
-    expect(await texts()).toEqual(expect.arrayContaining(['d1g', 'd2g', 'd3g', '已通关', '开始闯关']));
+    expect(await texts()).toEqual(expect.arrayContaining(['第1关', '第2关', '第3关', '已通关', '开始闯关']));
 
     // the daily calendar: the seven days of this week
     const monday = weekStartOf(dayOf(Date.now()));
@@ -1194,7 +1194,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await gone(studyContent.hot[0]!.name);
 
     // stage 1, mated by the chariot from (1, 0) to (1, 9)
-    const stage1 = await page.evaluate(() => window.__game!.textRect('d1g'));
+    const stage1 = await page.evaluate(() => window.__game!.textRect('第1关'));
     await page.mouse.click(stage1!.x + stage1!.width / 2, stage1!.y + stage1!.height / 2);
     await waitForScene(page, 'game_canju', pageErrors, 15_000);
     await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.canPlay === true, null, { timeout: 15_000 });
@@ -1213,7 +1213,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickNode(page, (await resultReturn.jsonValue()) as string);
     await waitForScene(page, 'hall', pageErrors, 15_000);
     await waitForText(page, '开始闯关');
-    await waitForText(page, 'd1g');
+    await waitForText(page, '第1关');
     await clickNode(page, STAGE + '/closeBtn');
     await gone('开始闯关');
     expect(pageErrors).toEqual([]);

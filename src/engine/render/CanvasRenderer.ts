@@ -24,6 +24,15 @@ export interface ComponentDrawer {
   clip?(c: Component, s: DrawState): CanvasFillRule | false;
 }
 
+/** One component drawn on the screen in a frame, in drawing order (the page's probe reads it). */
+export interface DrawnRecord {
+  node: Node;
+  component: Component;
+  /** The node's screen box (frame pixels), cut by the masks above it; null when a mask hides it all. */
+  rect: { x: number; y: number; width: number; height: number } | null;
+  opacity: number;
+}
+
 type ComponentCtor = abstract new (...args: never[]) => Component;
 
 /** The part of a canvas element the renderer uses. */
@@ -59,6 +68,11 @@ export class CanvasRenderer {
   /** Device pixels per frame pixel (window.devicePixelRatio). */
   pixelRatio = 1;
   background: string = Palette.backdrop;
+
+  /** When set, each screen frame lists here what it drew, in order (kept for the page's probe; off by default). */
+  drawLog: DrawnRecord[] | null = null;
+  private _logClip: { x: number; y: number; width: number; height: number } | null = null;
+  private _logging = false;
 
   private readonly _drawers = new Map<ComponentCtor, ComponentDrawer>();
   private readonly _resolved = new Map<Function, ComponentDrawer | null>();
@@ -131,7 +145,16 @@ export class CanvasRenderer {
     const origin = this.designToFrame(0, 0);
     const r = this.pixelRatio;
     this._base = { a: this.view.getScaleX() * r, d: -this.view.getScaleY() * r, tx: origin.x * r, ty: origin.y * r };
-    this._visit(scene, 1);
+    if (this.drawLog) {
+      this.drawLog = [];
+      this._logClip = { x: 0, y: 0, width: this.surface.width / r, height: this.surface.height / r };
+    }
+    this._logging = !!this.drawLog;
+    try {
+      this._visit(scene, 1);
+    } finally {
+      this._logging = false;
+    }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     this._renderCameras(scene);
@@ -222,6 +245,7 @@ export class CanvasRenderer {
     const ctx = this.ctx;
     const state: DrawState = { ctx, node, opacity, width: node.width, height: node.height, renderer: this };
     let clipSaved = false;
+    const logClip = this._logClip;
     // Restores run even when a drawer throws: a clip left on the context would cut every later frame.
     try {
       for (const c of node.components) {
@@ -233,6 +257,7 @@ export class CanvasRenderer {
         if (drawer.draw) {
           ctx.save();
           try { drawer.draw(c, state); } finally { ctx.restore(); }
+          if (this._logging) this.drawLog!.push({ node, component: c, rect: cut(this.frameRectOf(node), this._logClip), opacity });
         }
         if (drawer.clip) {
           if (!clipSaved) { ctx.save(); clipSaved = true; }
@@ -240,6 +265,7 @@ export class CanvasRenderer {
           ctx.beginPath();
           const rule = drawer.clip(c, state);
           if (rule) ctx.clip(rule);
+          if (rule && this._logging) this._logClip = cut(this.frameRectOf(node), this._logClip);
         }
       }
       const children = node.children;
@@ -249,8 +275,19 @@ export class CanvasRenderer {
       }
     } finally {
       if (clipSaved) ctx.restore();
+      this._logClip = logClip;
     }
   }
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The part of `a` inside `clip` (no clip: all of it), or null when nothing is left. */
+function cut(a: Box | null, clip: Box | null): Box | null {
+  if (!a || !clip) return null;
+  const x = Math.max(a.x, clip.x), y = Math.max(a.y, clip.y);
+  const w = Math.min(a.x + a.width, clip.x + clip.width) - x, h = Math.min(a.y + a.height, clip.y + clip.height) - y;
+  return w > 0 && h > 0 ? { x, y, width: w, height: h } : null;
 }
 
 type ZNode = Node & { zIndex?: number };

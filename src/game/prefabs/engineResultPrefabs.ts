@@ -87,6 +87,9 @@ function buildVuRuvorResult5(): Node {
   return root;
 }
 
+/** The stamina line: what the attempt cost, so it does not read as a penalty for a solved puzzle. */
+const COST_NAME = '本次挑战消耗体力';
+
 /** The endgame result: outcome, the stage bar or the endgame's name, the daily time, the final board and cost. */
 function buildVuRuvorResult2(): Node {
   const C = 'VuRuvorResult2';
@@ -95,7 +98,8 @@ function buildVuRuvorResult2(): Node {
   dlg.bg = win;
   const top = resultSpine(win, 460);
   dlg.spine = top.spine;
-  top.word.string = '挑战结束';
+  // beside the animation, not in it: the title stays once the animation has played and is hidden
+  dlg.titleLab = text(win, 'titleLab', '挑战结束', 0, 460, 64, GOLD, 560);
   dlg.frameBarBgWin = frame('toast_bar_win', 420, 70);
   dlg.frameBarBgLose = frame('toast_bar_lose', 420, 70);
   dlg.descBg = picture(win, 'descBg', 'toast_bar_win', 420, 70, 0, 330);
@@ -103,9 +107,9 @@ function buildVuRuvorResult2(): Node {
   dlg.descLab = text(win, 'descLab', '网络热门关', 0, 330, 32, GOLD, 400);
   dlg.dailyPassTimeLab = text(win, 'dailyPassTimeLab', '每日残局耗时', 0, 270, 26, GOLD, 500);
   dlg.boardImg = picture(win, 'boardImg', 'board_small', 300, 334, 0, 60);
-  const cost = child(win, 'costNode', 200, 40, 0, -140);
-  text(cost, 'costName', '体力', -40, 0, 26, GOLD);
-  dlg.costNumLab = text(cost, 'costNumLab', '-1', 30, 0, 26, GOLD);
+  const cost = child(win, 'costNode', 360, 40, 0, -140);
+  text(cost, 'costName', COST_NAME, -30, 0, 26, GOLD);
+  dlg.costNumLab = text(cost, 'costNumLab', '1', 110, 0, 26, GOLD);
   dlg.costNode = cost;
   cost.active = false;
   const btns = child(win, 'buttons', 640, 100, 0, -230);

@@ -1,4 +1,16 @@
 import { instantiate, isValid, type Node, type Sprite, type SpriteFrame } from '../../engine';
+import { BOARD_PICTURE } from '../../assets/prefabs/boardPrefabs';
+
+/**
+ * Puts a piece layer (laid out on the full-size board) under a result's small board picture at that picture's
+ * scale, so the final position sits inside its frame rather than over the whole dialog.
+ */
+export function fitBoardCopy(img: Node, layer: Node): void {
+  const k = Math.min(img.width / BOARD_PICTURE.width, img.height / BOARD_PICTURE.height);
+  layer.setPosition(0, 0);
+  layer.setScale(k > 0 ? k : 1, k > 0 ? k : 1);
+  img.addChild(layer);
+}
 
 /**
  * The copy of the final piece layer a result shows on its board picture. The dialog keeps the copy: it is taken
@@ -14,8 +26,7 @@ export class BoardSnapshot {
     if (frame) img.spriteFrame = frame;
     if (board && isValid(board)) {
       this.copy = instantiate(board);
-      this.copy.setPosition(0, 0);
-      img.node.addChild(this.copy);
+      fitBoardCopy(img.node, this.copy);
     }
   }
 

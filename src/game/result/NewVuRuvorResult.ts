@@ -26,6 +26,7 @@ import { CnGameOverActivities } from '../offers/CnGameOverActivities';
 import { offerService } from '../offers/offerServices';
 import type { ChessScoreNode } from './ChessScoreNode';
 import { CnResultHead } from './CnResultHead';
+import { BoardSnapshot } from './BoardSnapshot';
 import { bonusLine, resultButtons, resultImage } from './resultRules';
 import { placeHead, recycleHeads } from './resultHeads';
 import { playResultSound, showEndMark, showResultTitle } from './resultPage';
@@ -57,6 +58,7 @@ export class NewVuRuvorResult extends VuRuvorResult {
   /** The outcome's word over the picture. */
   resultWord: Label | null = null;
   boardImg: Sprite | null = null;
+  private readonly snapshot = new BoardSnapshot();
   opTypeImg: Node[] = [];
   resultHeadRight: Prefab | null = null;
   shareRIcon: AutoReleaseSpriteEx | null = null;
@@ -160,19 +162,11 @@ export class NewVuRuvorResult extends VuRuvorResult {
 
   setBoardNode(board: Node | null, frame?: SpriteFrame | null): void {
     this.clearBoardNode();
-    if (!this.boardImg) return;
-    if (frame) this.boardImg.spriteFrame = frame;
-    if (board) {
-      const copy = instantiate(board);
-      copy.setPosition(0, 0);
-      this.boardImg.node.addChild(copy);
-    }
+    this.snapshot.set(this.boardImg, board, frame);
   }
 
   clearBoardNode(): void {
-    const img = this.boardImg?.node;
-    if (!img) return;
-    for (const c of [...img.children]) c.destroy();
+    this.snapshot.drop();
   }
 
   setOpType(endType: number): void {

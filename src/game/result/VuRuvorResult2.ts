@@ -1,3 +1,4 @@
+import { fitBoardCopy } from './BoardSnapshot';
 import { ccclass, type Label, type Node, type Skeleton, type Sprite, type SpriteFrame } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { initAdBtnItem, isFreeAdPrivilege, type IAdButton } from '../../framework/ad/adFunctions';
@@ -75,18 +76,30 @@ export function stageText(no: unknown): string {
   return 'd|g'.replace('|', String(no ?? ''));
 }
 
+/** The stage as the stage font draws it ("第1关"), for labels without that font. */
+export function stageName(no: unknown): string {
+  return [...stageText(no)].map((ch) => STAGE_FONT_GLYPHS[ch] ?? ch).join('');
+}
+
 /** How long the game took without its ads, in its largest unit. */
 export function dailyTime(r: Pick<EndgameRecord, 'playGameTime' | 'resumeAdTime'>): string {
   const ms = (r.playGameTime ?? 0) - (r.resumeAdTime ?? 0);
   return TimeUtils.Countdown2(Math.max(0, Math.floor(ms / 1000)));
 }
 
-/** The cost line of a settle reply: "-n" of a first cost that is not the ad item and counts above 0, else none. */
+/**
+ * The cost line's count of a settle reply: the first cost's count when it is not the ad item and above 0, else
+ * none. Shown after "本次挑战消耗体力" as a plain count: a "-1" read as a penalty for a solved puzzle.
+ */
 export function costText(costs: readonly CostItem[] | undefined): string | null {
   const first = costs?.[0];
   if (!first || first.itemId === ItemIdEnum.AdItem || !((first.itemNum ?? 0) > 0)) return null;
-  return '-' + String(first.itemNum);
+  return String(first.itemNum);
 }
+
+/** The title of an attempt: the puzzle solved, or not. */
+export const SOLVED_TITLE = '挑战成功';
+export const FAILED_TITLE = '挑战失败';
 
 /** Settle type of the endgame requests: 2 a loss, 1 a win or a draw. */
 const settleType = (resultType: number): 1 | 2 => (resultType === 0 ? 2 : 1);
@@ -113,6 +126,8 @@ export class VuRuvorResult2 extends BaseDialog {
   winRetryNode: Node | null = null;
   btnExit: Node | null = null;
   costNode: Node | null = null;
+  /** The dialog's title: solved or failed. */
+  titleLab: Label | null = null;
   costNumLab: Label | null = null;
   dailyRetryAdBtn: (IAdButton & { node: Node }) | null = null;
   boardImg: Sprite | null = null;
@@ -181,6 +196,7 @@ export class VuRuvorResult2 extends BaseDialog {
 
   present(): void {
     const lost = this._resultData.resultType === 0;
+    if (this.titleLab) this.titleLab.string = lost ? FAILED_TITLE : SOLVED_TITLE;
     if (this.btnRetry) this.btnRetry.active = lost;
     if (this.btnNode) this.btnNode.active = !lost;
     if (this.descBg) this.descBg.spriteFrame = lost ? this.frameBarBgLose : this.frameBarBgWin;
@@ -350,7 +366,7 @@ export class VuRuvorResult2 extends BaseDialog {
   setBoardNode(node: Node | null, spriteFrame: SpriteFrame | null): void {
     if (!this.boardImg) return;
     this.boardImg.spriteFrame = spriteFrame;
-    if (node) this.boardImg.node.addChild(node);
+    if (node) fitBoardCopy(this.boardImg.node, node);
   }
 
   clearBoardNode(): void {

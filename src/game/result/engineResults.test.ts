@@ -254,7 +254,7 @@ describe('the endgame result', () => {
   });
 
   it.each([
-    ['stamina', [{ itemId: 5, itemNum: 1 }], '-1'],
+    ['stamina', [{ itemId: 5, itemNum: 1 }], '1'],
     ['the ad item', [{ itemId: 7, itemNum: 1 }], null],
     ['count 0', [{ itemId: 5, itemNum: 0 }], null],
     ['none', [], null],
@@ -266,11 +266,12 @@ describe('the endgame result', () => {
     let dlg = await openEndgame({ resultType: 1, DailyEndGame: record() });
     GFacade.getIns().event(EventConst.s2cDailyGameSettle, { costs: [{ itemId: 5, itemNum: 1 }] });
     expect([dlg.costNode!.active, dlg.descBg!.node.active, dlg.dailyPassTimeLab!.node.active]).toEqual([false, true, true]);
+    expect(dlg.titleLab!.string).toBe('挑战成功');
     GFacade.getIns().event(EventConst.s2cCanjuStartGame, {});
     expect(isOpen(dlg.node)).toBe(false);
     dlg = await openEndgame({ resultType: 0, NewEndGame: record() });
     GFacade.getIns().event(EventConst.s2cCanjuEndSettle, { costs: [{ itemId: 5, itemNum: 1 }] });
-    expect([dlg.costNode!.active, dlg.costNumLab!.string]).toEqual([true, '-1']);
+    expect([dlg.costNode!.active, dlg.costNumLab!.string, dlg.titleLab!.string]).toEqual([true, '1', '挑战失败']);
     GFacade.getIns().event(EventConst.s2cChessHotStart, {});
     expect(isOpen(dlg.node)).toBe(false);
   });

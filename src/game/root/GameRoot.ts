@@ -2288,7 +2288,7 @@ export class GameRoot extends Component {
       }
       this.resultDialog = node;
       const dialog = node.getComponent(path.slice(path.lastIndexOf('/') + 1)) as unknown as ResultDialogLike | null;
-      dialog?.setBoardNode?.(this.chessBoardNode);
+      dialog?.setBoardNode?.(this.vuRuvorBoardManager?.chessLayer ?? null, this.vuRuvorBoardManager?.getChessBoardSprite() ?? null);
       if (dialog) setUp(dialog);
     });
     const board = this.vuRuvorBoardManager;
@@ -2454,7 +2454,8 @@ interface GiftModelLike extends GiftDisplayModel {
 
 /** What the roots hand to a result dialog after opening it. */
 export interface ResultDialogLike {
-  setBoardNode?(n: Node | null): void;
+  /** The final piece layer (the dialog shows a copy of it) and the board's picture. */
+  setBoardNode?(n: Node | null, frame?: SpriteFrame | null): void;
   setOpType?(t: number): void;
   setTable?(t: unknown): void;
 }

@@ -1,4 +1,5 @@
 import { ccclass, type Label, type Node, type Sprite } from '../../engine';
+import { stageName } from '../../game/result/VuRuvorResult2';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
@@ -97,7 +98,7 @@ export class CanJuitem extends BaseActivity {
     if (state === 'current' && Number(UserManager.instance.getDataForKey<unknown>(Constant.DATA_KEY.CANJU_TICKET, 0)) < 1 && this.watchNode) {
       this.watchNode.active = Config.getConfigParam('PROP_VIDEO_ENABLE', 'true') !== 'false';
     }
-    if (this.levelLab) this.levelLab.string = 'd' + n + 'g';
+    if (this.levelLab) this.levelLab.string = stageName(n);
     const p = canJuPlace(index);
     this.placeNode?.setPosition(p.x, p.y);
     this._leave = n;

@@ -390,7 +390,7 @@ describe('CanJuitem', () => {
     const item = node.getComponent(CanJuitem)!;
     item.show(level(n), 4);
     expect([item.icon!.spriteFrame!.name, item.button!.scale.x, item.battleBadge!.active, item.glow!.active]).toEqual([icon, scale, current, current]);
-    expect([item.placeNode!.position.x, item.levelLab!.string]).toEqual([180, 'd' + n + 'g']);
+    expect([item.placeNode!.position.x, item.levelLab!.string]).toEqual([180, '第' + n + '关']);
   });
 
   it('a locked level only tips; a ticket is used with the level tag; only that tag\'s success launches zone 80', async () => {

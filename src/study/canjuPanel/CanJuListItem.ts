@@ -1,4 +1,5 @@
 import { Component, ccclass, tween, type Label, type Node, type Tween, type UIOpacity } from '../../engine';
+import { stageName } from '../../game/result/VuRuvorResult2';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
@@ -55,9 +56,9 @@ export class CanJuListItem extends Component {
     if (this.currentNode) this.currentNode.active = row.status === 0;
   }
 
-  /** "d" and "g" are the frame letters of the stage font (the words around the number). */
+  /** The stage in words: these labels have no stage font to turn its frame letters into 第 and 关. */
   refreshStageId(no: number): void {
-    for (const l of this.stageLabs) l.string = 'd' + no + 'g';
+    for (const l of this.stageLabs) l.string = stageName(no);
   }
 
   onClickTowerBtn(): void {

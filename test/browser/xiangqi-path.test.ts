@@ -1,0 +1,98 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../../server/core/LocalServer';
+import {
+  SCREENS, executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt,
+  waitForScene, waitForActiveNode, clickNode, framesLater, nodeRect, type PageRecorder, type EngineScreen,
+} from '../support/browserKit';
+import type { PageRect } from '../../web/GamePage';
+
+// The xiangqi path as a new player walks it, at the three window sizes: fresh guests, taps at the positions the
+// page reports, nothing seeded on the server or written to the page's storage.
+
+const HALL = 'Canvas/Root/HallView1/mainNode/';
+const STAGE_1 = '3k5/R8/9/9/9/9/9/9/9/1R2K4';
+
+/** Screenshots for looking at the screens, when SHOT_DIR names a folder. */
+async function shot(p: Page, name: string): Promise<void> {
+  const dir = process.env.SHOT_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  const v = p.viewportSize()!;
+  await framesLater(p, 4);
+  await p.screenshot({ path: join(dir, `${name}-${v.width}x${v.height}.png`) });
+}
+
+const screenOf = (p: Page) => p.evaluate(() => window.__game!.snapshot().gameScreen as EngineScreen | null);
+
+async function clickPoint(p: Page, point: string): Promise<void> {
+  const r = (await screenOf(p))!.points[point]!;
+  await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  await framesLater(p, 2);
+}
+
+/** Every drawn text under `path` is uncovered by what is drawn after it. */
+async function expectUncovered(p: Page, path: string, what: string): Promise<void> {
+  await framesLater(p, 3);
+  const covered = await p.evaluate((at) => window.__game!.coveredTexts(at), path);
+  expect(covered, `${what}: texts covered by later drawing`).toEqual([]);
+}
+
+function inside(inner: PageRect, outer: PageRect, slack = 2): boolean {
+  return inner.x >= outer.x - slack && inner.y >= outer.y - slack
+    && inner.x + inner.width <= outer.x + outer.width + slack && inner.y + inner.height <= outer.y + outer.height + slack;
+}
+
+describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it', () => {
+  let srv: LocalServer | undefined;
+  let browser: Browser | undefined;
+  const rec: PageRecorder = { errors: [], logs: [] };
+
+  beforeAll(async () => {
+    if (!executablePath) throw new Error(NO_CHROMIUM);
+    srv = await startWebServer();
+    browser = await sharedBrowser();
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await srv?.close();
+  });
+
+  it.each(SCREENS)('a fresh guest\'s first 残局闯关 opens stage 1 on its position; the solved result shows it inside its small board at $width×$height', async ({ width, height, ratio }) => {
+    const page = await openRecordedPage(browser!, rec, width, height, ratio);
+    try {
+      await guestInHallAt(page, srv!, rec.errors);
+      await clickNode(page, HALL + 'Btn_cj');
+      await waitForScene(page, 'game_canju', rec.errors, 15_000);
+      await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.canPlay === true, null, { timeout: 15_000 });
+      expect((await screenOf(page))!.fen).toBe(STAGE_1);
+      await shot(page, 'canju-start');
+      await clickPoint(page, '1,0');
+      await clickPoint(page, '1,9');
+      const dialog = await waitForActiveNode(page, 'VuRuvorResult2', 15_000);
+      await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).resultOpen, null, { timeout: 10_000 });
+      await framesLater(page, 40);
+      await shot(page, 'canju-result');
+      await expectUncovered(page, dialog, 'the endgame result');
+      const texts = await page.evaluate(() => window.__game!.texts());
+      expect(texts).toEqual(expect.arrayContaining(['挑战成功', '第1关', '下一关']));
+      expect(texts).not.toContain('挑战结束');
+      // the final position's pieces lie inside the small board
+      const board = await nodeRect(page, dialog + '/window/boardImg');
+      const rects = await page.evaluate((p) => {
+        const img = window.__game!.director.getScene()!.getChildByPath(p)!;
+        const out: { x: number; y: number; width: number; height: number }[] = [];
+        img.walk((n) => { if (n.getComponent('VuRuvor') && n.activeInHierarchy) out.push(window.__game!.localRect(n, 0, 0, n.width, n.height)); });
+        return out;
+      }, dialog + '/window/boardImg');
+      expect(rects).toHaveLength(4);
+      for (const r of rects) expect(inside(r, board), 'a piece inside the small board').toBe(true);
+      expect(rec.errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  }, 90_000);
+});
