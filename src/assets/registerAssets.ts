@@ -8,6 +8,7 @@ import { registerGamePrefabs } from './prefabs/gamePrefabs';
 import { registerGameSceneAssets } from './prefabs/gameSceneAssets';
 import { registerHallAssets } from './prefabs/hall/hallAssets';
 import { registerStandInSounds } from './audio/standInSounds';
+import { registerPictureIcons } from './registerPictureIcons';
 import { registerSharePictures } from './sharePictures';
 import { registerSynthesisAssets } from './prefabs/synthesis/synthesisAssets';
 import { registerTowerAssets } from './prefabs/tower/towerAssets';
@@ -39,6 +40,7 @@ export function registerAssets(): void {
   registerSynthesisAssets();
   registerHallAssets();
   registerTowerAssets();
+  registerPictureIcons();
   configurePhysics();
 }
 

@@ -6,13 +6,14 @@ import { DARK_BACK, DARK_BOARD, DARK_MARK, darkEndCaption, darkFaceLetter, paint
 import { paintButton } from './ButtonPicture';
 import { paintCard } from './CardPicture';
 import { coinKind, paintCoin } from './CoinPicture';
+import { paintIcon, type IconLook } from './IconPicture';
 import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPicture';
 import { paintPiece, pieceCharacter } from './PiecePicture';
 import { paintAvatar, paintNameplate, paintRing } from './RingPicture';
 import { paintSkillIcon } from './SkillIconPicture';
 import { towerBoardPictureFor } from './TowerBoardPicture';
 
-export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'badge' | 'disc' | 'tower' | 'card' | 'banner' | 'placeholder';
+export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'badge' | 'disc' | 'tower' | 'card' | 'banner' | 'icon' | 'placeholder';
 
 /** A drawing that stands in for a picture the game has no image for; paints into the box (0, 0, w, h), y down. */
 export interface StandInPicture {
@@ -83,6 +84,13 @@ const SKIN_PIECE = /(^|\/)icon_1\d{3}$/;
 // Rank, honour, tower and VIP badges ("badge_3", "fq_rank_2", "tower_rank_5", "vip_lv_4", "post_7").
 const BADGE = /badge|_rank_\d+$|vip_lv_\d+$|(^|\/)post_\d+$/i;
 
+/** Icons by picture name (the last part of a path), set by the game's assets; none until then. */
+let iconLookup: ((name: string) => IconLook | null) | null = null;
+
+export function setPictureIcons(lookup: ((name: string) => IconLook | null) | null): void {
+  iconLookup = lookup;
+}
+
 function stripFrameSuffix(name: string): string {
   return name.replace(/\/spriteFrame$/, '').replace(/\.(png|jpg|jpeg|webp)$/i, '');
 }
@@ -95,6 +103,8 @@ function stripFrameSuffix(name: string): string {
  */
 export function standInFor(frameName: string, opts: { disabled?: boolean } = {}): StandInPicture {
   const name = stripFrameSuffix(frameName);
+  const look = iconLookup?.(name.slice(name.lastIndexOf('/') + 1));
+  if (look) return { kind: 'icon', paint: (ctx, w, h) => paintIcon(ctx, w, h, look) };
   const tower = towerBoardPictureFor(name);
   if (tower) return { kind: 'tower', paint: tower };
   const dark = darkFaceLetter(name);

@@ -1,0 +1,153 @@
+/**
+ * The icons that stand in for the game's item, activity, skill, medal, weapon, hero, monster, prop, reward and emoji
+ * pictures until the art comes: one row per picture name (the last part of its path), naming an icon of the
+ * game-icons.net set ("game-icons:…", CC BY 3.0) or of the Noto emoji ("noto:…"). Only the icons named here are
+ * put into the page (tools/extractIcons.ts writes them into iconBodies.generated.ts). The quality of an item,
+ * weapon, skill or unit comes from its config row; a row here may set it where no table does.
+ */
+export type PictureIconKind = 'item' | 'prop' | 'activity' | 'skill' | 'medal' | 'weapon' | 'hero' | 'monster' | 'reward' | 'emoji';
+
+export interface PictureIconRow {
+  icon: string;
+  kind: PictureIconKind;
+  quality?: number;
+  /** Other names the same picture is asked for by (a feature's own frame names for it). */
+  also?: readonly string[];
+}
+
+export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
+  // Items of the item table (the coins and gems keep their own drawings).
+  diamond: { icon: 'game-icons:cut-diamond', kind: 'item', also: ['coin_diamond', 'icon_2'] },
+  adItem: { icon: 'game-icons:film-strip', kind: 'prop' },
+  retract: { icon: 'game-icons:anticlockwise-rotation', kind: 'prop', also: ['skill_retract', 'icon_13'] },
+  draw: { icon: 'game-icons:shaking-hands', kind: 'prop', also: ['skill_draw', 'icon_14'] },
+  tip: { icon: 'game-icons:light-bulb', kind: 'prop', also: ['skill_tip', 'icon_15'] },
+  helpTips: { icon: 'game-icons:scroll-unfurled', kind: 'prop', also: ['skill_helptips', 'icon_16'] },
+  endGamePower: { icon: 'game-icons:battery-75', kind: 'item' },
+  aimLine: { icon: 'game-icons:target-arrows', kind: 'prop', also: ['skill_hc_aim'] },
+  deathLine: { icon: 'game-icons:skull-crossed-bones', kind: 'prop', also: ['skill_hc_line'] },
+  vibrate: { icon: 'game-icons:vibrating-smartphone', kind: 'prop', also: ['skill_hc_vibrate'] },
+  superChess: { icon: 'game-icons:star-formation', kind: 'prop', also: ['skill_hc_super'] },
+  bombChess: { icon: 'game-icons:rolling-bomb', kind: 'prop', also: ['skill_hc_bomb'] },
+  vipRetract: { icon: 'game-icons:clockwise-rotation', kind: 'prop', also: ['skill_vipretract'] },
+  vipDraw: { icon: 'game-icons:hand-ok', kind: 'prop', also: ['skill_vipdraw'] },
+  vipTip: { icon: 'game-icons:sun', kind: 'prop', also: ['skill_viptip'] },
+  vipHelpTips: { icon: 'game-icons:spell-book', kind: 'prop', also: ['skill_viphelptips'] },
+  yuxi_coin: { icon: 'game-icons:stone-block', kind: 'item' },
+  shuffle: { icon: 'game-icons:perspective-dice-six-faces-random', kind: 'prop', also: ['skill_hc_shuffle'] },
+  backStep: { icon: 'game-icons:return-arrow', kind: 'prop', also: ['skill_hc_back'] },
+  skill_hc_relive: { icon: 'game-icons:heart-plus', kind: 'prop' },
+  magnifier: { icon: 'game-icons:magnifying-glass', kind: 'prop' },
+  integral: { icon: 'game-icons:star-medal', kind: 'item' },
+  radar: { icon: 'game-icons:radar-sweep', kind: 'prop', also: ['skill_fq_radar'] },
+  yuanbao: { icon: 'game-icons:gold-bar', kind: 'item' },
+  luckyHammer: { icon: 'game-icons:hammer-drop', kind: 'prop' },
+  img_zd_chuji: { icon: 'game-icons:easter-egg', kind: 'reward' },
+  img_zd_zhongji: { icon: 'game-icons:easter-egg', kind: 'reward' },
+  img_zd_gaoji: { icon: 'game-icons:easter-egg', kind: 'reward' },
+  img_zd_chuji01: { icon: 'game-icons:egg-clutch', kind: 'reward', quality: 1 },
+  img_zd_zhongji01: { icon: 'game-icons:egg-clutch', kind: 'reward', quality: 2 },
+  img_zd_gaoji01: { icon: 'game-icons:egg-clutch', kind: 'reward', quality: 3 },
+  louZhao: { icon: 'game-icons:eye-target', kind: 'prop' },
+  knifeMoney: { icon: 'game-icons:thrown-knife', kind: 'item', also: ['coin_knife', 'knife_coin', 'skill_knifecoin'] },
+  zhanGu: { icon: 'game-icons:drum', kind: 'item', also: ['skill_zhangu', 'skill_armydecree'] },
+  shovel: { icon: 'game-icons:trench-spade', kind: 'prop', also: ['prop_shovel', 'skill_shovel'] },
+  shield: { icon: 'game-icons:checked-shield', kind: 'prop', also: ['skill_fq_shield'] },
+  luckyBox: { icon: 'game-icons:open-treasure-chest', kind: 'reward', also: ['badge_box'] },
+  emoji_10201: { icon: 'noto:thumbs-up', kind: 'emoji' },
+  emoji_10202: { icon: 'noto:flexed-biceps', kind: 'emoji' },
+  emoji_10203: { icon: 'noto:clapping-hands', kind: 'emoji' },
+  flowerGiftCard: { icon: 'noto:rose', kind: 'emoji' },
+  likeGiftCard: { icon: 'noto:thumbs-up', kind: 'emoji' },
+  carGiftCard: { icon: 'noto:racing-car', kind: 'emoji' },
+  rocketGiftCard: { icon: 'noto:rocket', kind: 'emoji' },
+  // The faces of the emoji panel.
+  icon_exp_1: { icon: 'noto:grinning-face', kind: 'emoji' },
+  icon_exp_2: { icon: 'noto:face-with-tears-of-joy', kind: 'emoji' },
+  icon_exp_3: { icon: 'noto:star-struck', kind: 'emoji' },
+  icon_exp_4: { icon: 'noto:smiling-face-with-heart-eyes', kind: 'emoji' },
+  icon_exp_5: { icon: 'noto:angry-face', kind: 'emoji' },
+  icon_exp_6: { icon: 'noto:loudly-crying-face', kind: 'emoji' },
+  icon_exp_7: { icon: 'noto:thinking-face', kind: 'emoji' },
+  icon_exp_8: { icon: 'noto:smiling-face-with-sunglasses', kind: 'emoji' },
+  // Weapons of the tower battle.
+  weapon_sword: { icon: 'game-icons:broadsword', kind: 'weapon' },
+  weapon_bow: { icon: 'game-icons:bow-arrow', kind: 'weapon' },
+  weapon_shield: { icon: 'game-icons:bolt-shield', kind: 'weapon' },
+  weapon_glaive: { icon: 'game-icons:glaive', kind: 'weapon' },
+  weapon_spear: { icon: 'game-icons:spears', kind: 'weapon' },
+  weapon_twin: { icon: 'game-icons:crossed-swords', kind: 'weapon' },
+  // Heroes and soldiers of the tower battle's cards.
+  hero_zhang: { icon: 'game-icons:barbarian', kind: 'hero' },
+  hero_fei: { icon: 'game-icons:spartan-helmet', kind: 'hero' },
+  hero_guan: { icon: 'game-icons:samurai-helmet', kind: 'hero' },
+  hero_yu: { icon: 'game-icons:centurion-helmet', kind: 'hero' },
+  hero_liu: { icon: 'game-icons:crown', kind: 'hero' },
+  hero_bei: { icon: 'game-icons:warlord-helmet', kind: 'hero' },
+  minion_dao: { icon: 'game-icons:bowie-knife', kind: 'hero' },
+  minion_qiang: { icon: 'game-icons:thrown-spear', kind: 'hero' },
+  minion_gong: { icon: 'game-icons:archer', kind: 'hero' },
+  minion_dun: { icon: 'game-icons:crenulated-shield', kind: 'hero' },
+  minion_farmer: { icon: 'game-icons:farmer', kind: 'hero', also: ['skill_farmer'] },
+  // Monsters of the tower battle.
+  monster_xiaozu: { icon: 'game-icons:goblin-head', kind: 'monster' },
+  monster_qingqi: { icon: 'game-icons:horse-head', kind: 'monster' },
+  monster_dunzu: { icon: 'game-icons:cracked-shield', kind: 'monster' },
+  monster_changqiang: { icon: 'game-icons:barbed-spear', kind: 'monster' },
+  monster_feiqi: { icon: 'game-icons:cloaked-figure-on-horseback', kind: 'monster' },
+  monster_zhongjia: { icon: 'game-icons:brutal-helm', kind: 'monster' },
+  monster_gongshou: { icon: 'game-icons:pocket-bow', kind: 'monster' },
+  monster_chihou: { icon: 'game-icons:hood', kind: 'monster' },
+  monster_xiangbing: { icon: 'game-icons:elephant-head', kind: 'monster' },
+  monster_jingrui: { icon: 'game-icons:black-knight-helm', kind: 'monster' },
+  monster_boss_huwei: { icon: 'game-icons:crowned-skull', kind: 'monster', quality: 5 },
+  monster_boss_tiejia: { icon: 'game-icons:overlord-helm', kind: 'monster', quality: 5 },
+  // The tower battle's global skills.
+  skill_brush: { icon: 'game-icons:large-paint-brush', kind: 'skill' },
+  skill_shenbingfu: { icon: 'game-icons:upgrade', kind: 'skill' },
+  skill_atkspeed: { icon: 'game-icons:fast-arrow', kind: 'skill', also: ['skill_attack_speed_up'] },
+  skill_drill: { icon: 'game-icons:drill', kind: 'skill' },
+  skill_rangedouble: { icon: 'game-icons:spyglass', kind: 'skill', also: ['skill_attack_range_up'] },
+  skill_baozi: { icon: 'game-icons:dumpling-bao', kind: 'skill' },
+  skill_meteor: { icon: 'game-icons:meteor-impact', kind: 'skill' },
+  skill_recruit: { icon: 'game-icons:meeple-army', kind: 'skill' },
+  skill_golddigger: { icon: 'game-icons:gold-nuggets', kind: 'skill' },
+  skill_promote1: { icon: 'game-icons:rank-1', kind: 'skill' },
+  skill_promote2: { icon: 'game-icons:rank-2', kind: 'skill' },
+  skill_promote3: { icon: 'game-icons:rank-3', kind: 'skill' },
+  skill_mud: { icon: 'game-icons:swamp', kind: 'skill' },
+  skill_healthpill: { icon: 'game-icons:medicine-pills', kind: 'skill' },
+  skill_sidebyside: { icon: 'game-icons:meeple-group', kind: 'skill' },
+  skill_revivepill: { icon: 'game-icons:health-potion', kind: 'skill' },
+  skill_allatkspeed: { icon: 'game-icons:bugle-call', kind: 'skill' },
+  skill_recyclebin: { icon: 'game-icons:recycle', kind: 'skill' },
+  skill_demonsubdue: { icon: 'game-icons:holy-symbol', kind: 'skill' },
+  skill_mine: { icon: 'game-icons:land-mine', kind: 'skill' },
+  skill_trap: { icon: 'game-icons:wolf-trap', kind: 'skill' },
+  skill_inkstone: { icon: 'game-icons:ink-swirl', kind: 'skill' },
+  // The turning-chess props.
+  skill_fq_heal: { icon: 'game-icons:healing', kind: 'skill' },
+  skill_fq_double: { icon: 'game-icons:two-coins', kind: 'skill' },
+  skill_fq_sweep: { icon: 'game-icons:sword-spin', kind: 'skill' },
+  // The hall's activity entries.
+  btn_act_checkin: { icon: 'game-icons:calendar', kind: 'activity' },
+  btn_act_turntable: { icon: 'game-icons:spinning-wheel', kind: 'activity' },
+  btn_act_onlineReward: { icon: 'game-icons:alarm-clock', kind: 'activity' },
+  btn_act_activityCenter: { icon: 'game-icons:party-flags', kind: 'activity' },
+  btn_act_payTask: { icon: 'game-icons:present', kind: 'activity' },
+  btn_act_noAd: { icon: 'game-icons:film-projector', kind: 'activity' },
+};
+
+/** The row's own name (the config tables' picture name) of a picture name or one of its other names. */
+export function pictureIconName(name: string): string | null {
+  return Object.hasOwn(PICTURE_ICONS, name) ? name : OTHER_NAMES.get(name) ?? null;
+}
+
+/** The row of a picture name, by its own name or one of its other names. */
+export function pictureIconRow(name: string): PictureIconRow | null {
+  const own = pictureIconName(name);
+  return own === null ? null : PICTURE_ICONS[own]!;
+}
+
+const OTHER_NAMES = new Map<string, string>(
+  Object.entries(PICTURE_ICONS).flatMap(([own, row]) => (row.also ?? []).map((n) => [n, own] as const)));

@@ -1,0 +1,65 @@
+import { assetManager, SpriteFrame } from '../engine';
+import type { IconLook } from '../engine/render/IconPicture';
+import { setPictureIcons } from '../engine/render/StandInPictures';
+import { CfgNameEnum } from '../framework/config/CfgNameEnum';
+import { getCfgTable } from '../framework/config/DataLocator';
+import { ICON_BODIES } from './iconBodies.generated';
+import { PICTURE_ICONS, pictureIconName, type PictureIconKind } from './pictureIcons';
+
+/** The config tables whose rows give a picture ("icon") its quality ("quality"). */
+const QUALITY_TABLES = [CfgNameEnum.Item, CfgNameEnum.towerWeapon, CfgNameEnum.towerGlobalSkill, CfgNameEnum.towerItem] as const;
+
+/** Where the bag, shop and reward rows ask for an item's picture by its icon name. */
+const ITEM_ICON_BUNDLE = 'vuruvor_hall';
+const ITEM_ICON_DIR = 'image/itemIconSingle/';
+const ITEM_ICON_SIZE = 108;
+/** The rows that are items of the bag and the shop. */
+const ITEM_KINDS: ReadonlySet<PictureIconKind> = new Set(['item', 'prop', 'reward', 'emoji', 'weapon']);
+
+/** The highest quality a config row gives the picture name; 0 when no row names it (or the tables are not loaded). */
+export function configQuality(name: string): number {
+  let best = 0;
+  for (const t of QUALITY_TABLES) {
+    const table = getCfgTable<{ icon?: unknown; quality?: unknown }>(t);
+    if (!table) continue;
+    for (const row of Object.values(table)) {
+      if (row && row.icon === name && typeof row.quality === 'number' && row.quality > best) best = row.quality;
+    }
+  }
+  return best;
+}
+
+const looks = new Map<string, IconLook | null>();
+
+/** The icon drawing of a picture name, or null when the table has none for it. */
+export function pictureIconLook(name: string): IconLook | null {
+  if (looks.has(name)) return looks.get(name)!;
+  const own = pictureIconName(name);
+  const row = own === null ? undefined : PICTURE_ICONS[own];
+  const body = row ? ICON_BODIES[row.icon] : undefined;
+  if (!own || !row || !body) return null;
+  const quality = row.quality ?? configQuality(own);
+  const look: IconLook = { body, kind: row.kind, quality };
+  // A quality read before the tables load is not kept, so the frame takes its colour once they are in.
+  if (row.quality !== undefined || quality > 0 || getCfgTable(CfgNameEnum.Item)) looks.set(name, look);
+  return look;
+}
+
+/**
+ * Gives the renderer the icon table, and registers a picture for each item row of it under the path the bag, shop and
+ * rewards ask for an item's picture by, where no screen registered one of its own; without it such an item would show
+ * the shared default picture.
+ */
+export function registerPictureIcons(): void {
+  looks.clear();
+  setPictureIcons(pictureIconLook);
+  const known = new Set(assetManager._registeredPaths(ITEM_ICON_BUNDLE, SpriteFrame));
+  for (const [icon, row] of Object.entries(PICTURE_ICONS)) {
+    if (!ITEM_KINDS.has(row.kind)) continue;
+    const path = ITEM_ICON_DIR + icon;
+    if (known.has(path) || known.has(path + '/spriteFrame')) continue;
+    const frame = SpriteFrame.fromData({ width: ITEM_ICON_SIZE, height: ITEM_ICON_SIZE });
+    frame.name = icon;
+    assetManager.registerAsset(ITEM_ICON_BUNDLE, path, SpriteFrame, frame);
+  }
+}
