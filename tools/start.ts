@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LocalServer } from '../server/core/LocalServer';
+import { clockOffsetFromArgs, moveServerClock } from '../server/core/ServerClock';
 import { startGameServer } from '../server/index';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { smsCodeLine } from '../server/rest/smsCodeLine';
@@ -16,6 +17,8 @@ const wanted = Number(process.env.PORT ?? 8080);
 const dev = process.argv.includes('--dev');
 // `npm start -- --real-name` makes the server ask for real-name verification
 const realName = process.argv.includes('--real-name');
+// `npm start -- --clock-offset 1d` (or `--day 2027-01-05`) runs the server's clock moved, for the daily features
+const clockOffset = clockOffsetFromArgs(process.argv.slice(2), Date.now());
 
 async function listen(): Promise<LocalServer> {
   try {
@@ -28,6 +31,8 @@ async function listen(): Promise<LocalServer> {
 }
 
 async function main(): Promise<void> {
+  if (typeof clockOffset === 'string') throw new Error(clockOffset);
+  moveServerClock(clockOffset);
   if (!dev) {
     console.log('Building the web edition...');
     await buildWebEdition(outDir);
@@ -38,6 +43,7 @@ async function main(): Promise<void> {
   const stopVite = dev ? await serveWebEditionFromSources(server) : null;
   if (!dev) serveWebEdition(server, outDir);
   // pay=local: purchases go through the server's stand-in provider, paid on the page's own confirm sheet
+  if (clockOffset !== 0) console.log(`The server's clock runs ${(clockOffset / 3600_000).toFixed(1)} h ${clockOffset > 0 ? 'ahead' : 'behind'}: it reads ${new Date(Date.now() + clockOffset).toISOString()}.`);
   console.log(`\nThe game is running. Open ${server.url}/?pay=local in a browser (Ctrl+C stops it).\n`);
 
   const stop = (): void => {
