@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LocalServer } from '../server/core/LocalServer';
-import { clockOffsetFromArgs, moveServerClock } from '../server/core/ServerClock';
+import { createInterface } from 'node:readline';
+import { clockOffsetFromArgs, moveServerClock, parseClockOffset, serverClockOffset } from '../server/core/ServerClock';
 import { startGameServer } from '../server/index';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { smsCodeLine } from '../server/rest/smsCodeLine';
@@ -42,8 +43,16 @@ async function main(): Promise<void> {
   (server.state.get(REST_STATE_KEY) as RestControl).onSmsCode = (phone, code) => console.log(smsCodeLine(phone, code));
   const stopVite = dev ? await serveWebEditionFromSources(server) : null;
   if (!dev) serveWebEdition(server, outDir);
+  if (clockOffset !== 0) tellClock();
+  // an offset typed on this console ("+1d", "-3h") moves the server's clock on while it runs
+  createInterface({ input: process.stdin }).on('line', (line) => {
+    if (!line.trim()) return;
+    const ms = parseClockOffset(line);
+    if (ms === null) return console.log('Type an offset such as +1d, -3h or 90m to move the server\'s clock.');
+    moveServerClock(serverClockOffset() + ms);
+    tellClock();
+  });
   // pay=local: purchases go through the server's stand-in provider, paid on the page's own confirm sheet
-  if (clockOffset !== 0) console.log(`The server's clock runs ${(clockOffset / 3600_000).toFixed(1)} h ${clockOffset > 0 ? 'ahead' : 'behind'}: it reads ${new Date(Date.now() + clockOffset).toISOString()}.`);
   console.log(`\nThe game is running. Open ${server.url}/?pay=local in a browser (Ctrl+C stops it).\n`);
 
   const stop = (): void => {
@@ -51,6 +60,11 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+function tellClock(): void {
+  const off = serverClockOffset();
+  console.log(`The server's clock runs ${(Math.abs(off) / 3600_000).toFixed(1)} h ${off >= 0 ? 'ahead' : 'behind'}: it reads ${new Date(Date.now() + off).toISOString()}.`);
 }
 
 main().catch((err: unknown) => {
