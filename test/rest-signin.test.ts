@@ -30,9 +30,16 @@ describe('sign-in paths of the local server', () => {
     expect(auto1[C.RS_USER_KEY_ACCID]).toBe(guest[C.RS_USER_KEY_ACCID]);
     expect(h.rest.requestsTo(U.LOGIN_AUTO)[1]!.sessionId).toBe(token);
 
-    // The stored user name signs the same guest in again.
-    const again = await h.client.postFormGetJson(U.LOGIN_GUEST, { [C.RS_USER_KEY_USERNAME]: guest[C.RS_USER_KEY_NAME] as string });
-    expect(again[C.RS_USER_KEY_ACCID]).toBe(guest[C.RS_USER_KEY_ACCID]);
+    // The user name is no secret: it makes a new guest, not the same one.
+    const byName = await h.client.postFormGetJson(U.LOGIN_GUEST, { [C.RS_USER_KEY_USERNAME]: guest[C.RS_USER_KEY_NAME] as string });
+    expect(byName[C.RS_USER_KEY_ACCID]).not.toBe(guest[C.RS_USER_KEY_ACCID]);
+    // The device's key signs its guest in again, and only that one.
+    const key = 'k'.repeat(10) + 'A1_-'.repeat(4);
+    const first = await h.client.postFormGetJson(U.LOGIN_GUEST, { [C.RS_USER_KEY_USERNAME]: key });
+    const again = await h.client.postFormGetJson(U.LOGIN_GUEST, { [C.RS_USER_KEY_USERNAME]: key });
+    const other = await h.client.postFormGetJson(U.LOGIN_GUEST, { [C.RS_USER_KEY_USERNAME]: key.slice(0, -1) + 'x' });
+    expect(again[C.RS_USER_KEY_ACCID]).toBe(first[C.RS_USER_KEY_ACCID]);
+    expect(other[C.RS_USER_KEY_ACCID]).not.toBe(first[C.RS_USER_KEY_ACCID]);
   });
 
   it('a phone signs in only with the code the SMS endpoint issued, once', async () => {

@@ -8,15 +8,12 @@ import { PAY_TASK_SETTINGS } from '../tasks/taskTables';
 import { RedDotBoard } from './RedDotBoard';
 
 export const RED_DOT_STATE_KEY = 'reddot';
-/** The entrance anchors (the entrance table gives each activity its id as anchor). */
-const CHECK_IN_ANCHOR = 3;
+/** The entrance anchors (the entrance table gives each activity its id as anchor); the check-in adds its own. */
 const PAY_TASK_ANCHOR = 25;
 const REACHED = 2;
 
 export interface RedDotControl {
   board: RedDotBoard;
-  /** Roles that checked in today (the check-in feature marks them; its dot shows until then). */
-  checkedIn: Set<number>;
   /** Pushes the role's changed dots as 4029. */
   refresh(roleId: number): void;
   /** Operations reported by the client (`RED_DOT_OP`), in order. */
@@ -33,7 +30,7 @@ export function install(srv: LocalServer): RedDotControl {
   if (!hall || !tasks) throw new Error('reddot: install the hall and tasks features first');
   const board = new RedDotBoard();
   const control: RedDotControl = {
-    board, checkedIn: new Set(), ops: [],
+    board, ops: [],
     refresh(roleId) {
       const dots = board.changed(roleId);
       if (dots.length === 0) return;
@@ -41,7 +38,6 @@ export function install(srv: LocalServer): RedDotControl {
     },
   };
   srv.state.set(RED_DOT_STATE_KEY, control);
-  board.add({ anchor: CHECK_IN_ANCHOR, shows: (roleId) => !control.checkedIn.has(roleId) });
   const payLists = [PAY_TASK_SETTINGS.dailyTaskShowId, PAY_TASK_SETTINGS.weeklyTaskShowId];
   board.add({
     anchor: PAY_TASK_ANCHOR,

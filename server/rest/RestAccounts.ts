@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
+/** A device key: at least 128 random bits in URL-safe text. */
+const DEVICE_KEY = /^[A-Za-z0-9_-]{22,128}$/;
+
 /** A player account of the local server. */
 export interface RestAccount {
   userId: number;
@@ -19,12 +22,18 @@ export class RestAccounts {
   private readonly byLogin = new Map<string, RestAccount>();
   private readonly sessions = new Map<string, RestAccount>();
 
-  /** The guest of that user name, or a new guest (whose user name then signs it in again). */
-  guest(name?: string): RestAccount {
-    const known = name ? this.byLogin.get('guest:' + name) : undefined;
-    if (known) return known;
-    const { account } = this.accountFor('guest:#' + this.nextUserId);
-    this.byLogin.set('guest:' + account.name, account);
+  /**
+   * The device guest of that key, made at its first sign-in; without a key (or with one too short to be a
+   * secret) a new guest each time. The key is the device's own random secret: a guest's user name or id is
+   * shown to others and must not sign him in.
+   */
+  guest(deviceKey?: string): RestAccount {
+    const keyed = !!deviceKey && DEVICE_KEY.test(deviceKey);
+    if (keyed) {
+      const known = this.byLogin.get('guest:' + deviceKey);
+      if (known) return known;
+    }
+    const { account } = this.accountFor(keyed ? 'guest:' + deviceKey : 'guest:#' + this.nextUserId);
     return account;
   }
 
@@ -60,7 +69,7 @@ export class RestAccounts {
     return undefined;
   }
 
-  /** Every way this account signs in ("guest:<name>", "mobile:<phone>", "<provider>:<token>"). */
+  /** Every way this account signs in ("guest:<device key>", "mobile:<phone>", "<provider>:<token>"). */
   loginsOf(account: RestAccount): string[] {
     return [...this.byLogin].filter(([, a]) => a === account).map(([login]) => login);
   }

@@ -92,6 +92,17 @@ export class SignBoard {
     });
   }
 
+  /** Whether anything is left to claim today: today's entry (plain or its video part) or the opened total reward. */
+  hasOpenClaim(roleId: number): boolean {
+    const r = this.role(roleId);
+    const today = this.todayIndex(r);
+    const open = (index: number, def: SignDayDef): boolean =>
+      this.statusOf(r, index) === SignStatus.OPEN || (r.plain.has(index) && !r.video.has(index) && timesRewardsOf(def).length > 0);
+    const def = this.days[today - 1];
+    if (def && open(today, def)) return true;
+    return this.allSigned(r) && open(this.days.length + 1, this.total);
+  }
+
   /** A claim of today's entry, the total reward, or (by video) a missed day; refused claims change nothing. */
   claim(roleId: number, type: number, dayIndex: number, spendVideo: () => boolean): SignClaim {
     const r = this.role(roleId);

@@ -6,9 +6,12 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import { SignBoard } from './SignBoard';
+import { RED_DOT_STATE_KEY, type RedDotControl } from '../reddot/install';
 import { SIGN_VIDEO_PAGE } from './signTable';
 
 export const SIGN_STATE_KEY = 'sign';
+/** The check-in's entrance anchor of the red dots (its activity id). */
+const CHECK_IN_ANCHOR = 3;
 
 const int = (v: unknown): number => (typeof v === 'number' ? Math.trunc(v) : NaN);
 
@@ -24,10 +27,14 @@ export function install(srv: LocalServer): SignBoard {
   const ads = srv.state.get(AD_STATE_KEY) as AdControl | undefined;
   const board = new SignBoard(ledger, () => clock.now());
   srv.state.set(SIGN_STATE_KEY, board);
+  // the hall's check-in dot shows while something is left to claim today
+  const dots = srv.state.get(RED_DOT_STATE_KEY) as RedDotControl | undefined;
+  dots?.board.add({ anchor: CHECK_IN_ANCHOR, shows: (roleId) => board.hasOpenClaim(roleId) });
   hall.handle(EchoCmd.SIGN_LIST, (_data, conn) => ({ signItems: board.list(conn.roleId) }));
   hall.handle(EchoCmd.SIGN_REWARD_RECEIVE, (data, conn) => {
     const result = board.claim(conn.roleId, int(data?.type), int(data?.dayIndex), () => !!ads?.spendVideoToken(conn, SIGN_VIDEO_PAGE));
     if (!result.ok) return conn.sendError(EchoCmd.SIGN_REWARD_RECEIVE, REFUSED_CODE, result.reason);
+    dots?.refresh(conn.roleId);
     return { type: result.type, dayIndex: result.dayIndex, universalRewards: { items: result.items, style: 0 } };
   });
   return board;

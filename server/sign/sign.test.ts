@@ -39,6 +39,21 @@ describe('the server\'s seven-day check-in', () => {
     expect(s.b.claim(ROLE, CLAIM_PLAIN, 4, s.spend).ok).toBe(false);
   });
 
+  it('keeps the hall dot while today has a part left: plain, then its video part; again on the next day', () => {
+    const s = board();
+    expect(s.b.hasOpenClaim(ROLE)).toBe(true);
+    expect(s.b.claim(ROLE, CLAIM_PLAIN, 1, s.spend).ok).toBe(true);
+    expect(s.b.hasOpenClaim(ROLE), 'the video part is still offered').toBe(true);
+    s.watch();
+    expect(s.b.claim(ROLE, CLAIM_VIDEO, 1, s.spend).ok).toBe(true);
+    expect(s.b.hasOpenClaim(ROLE)).toBe(false);
+    s.later(1);
+    expect(s.b.hasOpenClaim(ROLE)).toBe(true);
+    s.watch();
+    expect(s.b.claim(ROLE, CLAIM_VIDEO, 2, s.spend).ok).toBe(true);
+    expect(s.b.hasOpenClaim(ROLE), 'a video claim takes both parts').toBe(false);
+  });
+
   it('a plain claim, then the video part pays the difference once; every refusal credits nothing', () => {
     const s = board();
     const gold = s.count(1);

@@ -101,6 +101,8 @@ export function installProfile(hall: HallServer, ledger: InventoryLedger, book: 
     const here = profiles.get(w);
     if (!who || !here) return { status: 200, body: { [D]: 1 } };
     const field = (key: string) => requestField(req, key) ?? '';
+    // a report names another player or none; a player cannot stand accused by himself
+    if (field(Constant.RS_OTHER_PLAYER_ID) === String(who.userId)) return { status: 200, body: { [D]: 1 } };
     here.complaints.push({
       reporter: who.userId, roomId: field(Constant.RS_GAME_KEY_UNIQID), accused: field(Constant.RS_OTHER_PLAYER_ID),
       type: field(Constant.RS_USER_KEY_TYPE), text: field(Constant.RS_USER_KEY_DESC),

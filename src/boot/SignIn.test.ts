@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '../framework/core/Config';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { UserManager } from '../login/UserManager';
-import { applySignInReply, isStillSignedIn, LOGIN_RESULT_KEY, signInParams } from './SignIn';
+import { applySignInReply, DEVICE_GUEST_KEY, deviceGuestKey, isStillSignedIn, LOGIN_RESULT_KEY, signInParams } from './SignIn';
+import { MemoryStorage, setStorage } from '../host';
 import { Constant } from '../framework/const/Constant';
 import { formPairs } from '../net/http/FormEncoding';
 import { PlatformMgr } from '../platform/PlatformMgr';
@@ -36,5 +37,23 @@ describe('the page parameters in a browser\'s sign-in', () => {
     const params = signInParams('');
     expect([params[Constant.RS_USER_KEY_UID], params[Constant.RS_USER_KEY_CHANNEL]]).toEqual(['a%26b', 'q%20a']);
     expect(formPairs(params)).toContain(Constant.RS_USER_KEY_UID + '=a%2526b');
+  });
+});
+
+describe('the device guest key', () => {
+  afterEach(() => setStorage(null));
+
+  it('is made once and kept; a broken stored one is replaced; two devices get different keys', () => {
+    const a = new MemoryStorage();
+    setStorage(a);
+    const first = deviceGuestKey();
+    expect(first).toMatch(/^[A-Za-z0-9_-]{24}$/);
+    expect(deviceGuestKey()).toBe(first);
+    a.setItem(DEVICE_GUEST_KEY, 'player100001');
+    const replaced = deviceGuestKey();
+    expect(replaced).not.toBe('player100001');
+    expect(a.getItem(DEVICE_GUEST_KEY)).toBe(replaced);
+    setStorage(new MemoryStorage());
+    expect(deviceGuestKey()).not.toBe(replaced);
   });
 });

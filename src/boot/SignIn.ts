@@ -75,6 +75,19 @@ export function applySignInReply(reply: RestReply | null | undefined, kind: Sign
   return { ok: true, error: '', signedIn, isNew: truthy(r[K.RS_USER_KEY_NEW]) };
 }
 
+/** Local-storage key of the device's guest key, a random secret made at the first guest sign-in. */
+export const DEVICE_GUEST_KEY = 'deviceGuestKey';
+
+/** The device's guest key, made (128 random bits and more, URL-safe) when the device has none. */
+export function deviceGuestKey(): string {
+  const held = storage.getItem(DEVICE_GUEST_KEY);
+  if (held && /^[A-Za-z0-9_-]{22,128}$/.test(held)) return held;
+  const bytes = crypto.getRandomValues(new Uint8Array(18));
+  const key = btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  storage.setItem(DEVICE_GUEST_KEY, key);
+  return key;
+}
+
 /** A transport failure or a non-JSON answer reads as a refused sign-in with the network text. */
 async function post(path: string, params: Params): Promise<RestReply> {
   try {
@@ -92,8 +105,9 @@ export const SignIn = {
     return applySignInReply(await post(U.LOGIN_AUTO, signInParams('')), 'auto');
   },
 
+  /** This device's guest: the same one again while the browser keeps its device key. */
   async guest(): Promise<SignInResult> {
-    return applySignInReply(await post(U.LOGIN_GUEST, signInParams('')), 'guest');
+    return applySignInReply(await post(U.LOGIN_GUEST, signInParams(deviceGuestKey())), 'guest');
   },
 
   async mobile(phone: string, code: string): Promise<SignInResult> {

@@ -1,4 +1,4 @@
-import { Button, EventHandler, Layout, LayoutType, Toggle, UIOpacity, type Node } from '../../engine';
+import { Button, Color, EventHandler, Layout, LayoutType, Toggle, UIOpacity, type Node } from '../../engine';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
@@ -9,7 +9,9 @@ import { CheckinItem2 } from './CheckinItem2';
 
 const CELL_W = 190;
 const CELL_H = 200;
+const ROW_GAP = 24;
 const N = 'CheckinItem2';
+const LIGHT = new Color(255, 196, 40);
 
 /** A claimed stamp: a dark strip with its word. */
 function stamp(parent: Node, name: string, caption: string): Node {
@@ -22,7 +24,10 @@ function stamp(parent: Node, name: string, caption: string): Node {
 export function checkinCell(w = CELL_W, h = CELL_H, name = N): Node {
   const cell = child(null, name, w, h);
   const c = cell.addComponent(CheckinItem2);
-  c.light = picture(cell, 'light', 'btn_light', w + 16, h + 16).node;
+  // today's light: a gold rim a few pixels round the card, not a block behind it
+  const light = picture(cell, 'light', 'light_frame', w + 12, h + 12);
+  light.color = LIGHT;
+  c.light = light.node;
   c.img_bg = picture(cell, 'img_bg', 'checkin_cell_bg', w, h).node;
   c.img_bg.addComponent(Button).clickEvents.push(EventHandler.create(cell, N, '_onItemClicked'));
   c.Spin_guang = picture(cell, 'Spin_guang', 'glow_ring', 100, 100, 0, 12).node;
@@ -43,25 +48,28 @@ export function checkinCell(w = CELL_W, h = CELL_H, name = N): Node {
   c.limitedNode = picture(cell, 'limitedNode', 'toast_tag_limited', 90, 28, -w / 2 + 48, h / 2 - 50).node;
   c.limitedLab = text(c.limitedNode, 'limitedLab', '', 0, 1, 16, PAPER);
   c.limitedNode.active = false;
-  c.supplementNode = child(cell, 'supplementNode', w, 56, 0, -h / 2 - 34);
-  c.supplementAdBtn = buildAdButton(c.supplementNode, 'supplementAdBtn', '补签', w - 20, 52);
+  // the make-up button lies over the card's foot, so the rows need no gap for it
+  c.supplementNode = child(cell, 'supplementNode', w, 52, 0, -h / 2 + 30);
+  c.supplementAdBtn = buildAdButton(c.supplementNode, 'supplementAdBtn', '补签', w - 20, 48);
   c.supplementNode.active = false;
   return cell;
 }
 
+const DAY7_Y = -130;
+
 export function buildCheckin(): Node {
   const B = 'Checkin';
-  const { root, win } = gamePanel(B, 680, 1140);
+  const { root, win } = gamePanel(B, 680, 1040);
   const p = root.addComponent(Checkin);
-  p.AnimationNode = child(win, 'AnimationNode', 600, 200, 0, 520);
-  text(win, 'title', '每日签到', 0, 530, 40);
-  gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, 300, 530);
+  p.AnimationNode = child(win, 'AnimationNode', 600, 200, 0, 470);
+  text(win, 'title', '每日签到', 0, 480, 40);
+  gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, 300, 480);
 
-  const grid = child(win, 'listGroup', 3 * CELL_W + 40, 2 * CELL_H + 80, 0, 250);
+  const grid = child(win, 'listGroup', 3 * CELL_W + 40, 2 * CELL_H + ROW_GAP, 0, 208);
   const layout = grid.addComponent(Layout);
   layout.type = LayoutType.GRID;
   layout.spacingX = 20;
-  layout.spacingY = 70;
+  layout.spacingY = ROW_GAP;
   const template = checkinCell();
   template.setParent(grid);
   const group = grid.addComponent(ItemRenderGroup);
@@ -71,36 +79,38 @@ export function buildCheckin(): Node {
 
   const day7 = checkinCell(400, 220, 'checkinItem_day7');
   day7.setParent(win);
-  day7.setPosition(-100, -90);
+  day7.setPosition(-100, DAY7_Y);
   p.checkinItem_day7 = day7.getComponent(CheckinItem2);
-  const prize = picture(win, 'day7Prize', 'toast_prize', 140, 60, -100, -230).node;
+  // the day-7 prize: a count tag on the card, right of its picture
+  const prize = picture(day7, 'day7Prize', 'toast_prize', 96, 40, 110, -10).node;
   prize.addComponent(Button).clickEvents.push(EventHandler.create(root, B, '_onItem7Clicked'));
-  p.icon = autoSprite(prize, 'icon', 40, 40, -40, 0).node;
-  p.rewardnum = text(prize, 'rewardnum', '', 10, 2, 24, PAPER);
+  p.icon = autoSprite(prize, 'icon', 30, 30, -30, 0).node;
+  text(prize, 'times', '×', -22, 2, 22, PAPER);
+  p.rewardnum = text(prize, 'rewardnum', '', 10, 2, 22, PAPER);
   const total = checkinCell(CELL_W, 220, 'checkinItem_totalReward');
   total.setParent(win);
-  total.setPosition(205, -90);
+  total.setPosition(205, DAY7_Y);
   p.checkinItem_totalReward = total.getComponent(CheckinItem2);
 
-  const toggleNode = picture(win, 'voideToggle', 'tick_field', 44, 44, -150, -320).node;
+  const toggleNode = picture(win, 'voideToggle', 'tick_field', 44, 44, -150, -300).node;
   const toggle = toggleNode.addComponent(Toggle);
   toggle.clickEvents.push(EventHandler.create(root, B, 'onCliceToggle'));
   const tick = picture(toggleNode, 'checkMark', 'tick_btn', 36, 36);
   text(tick.node, 'Label', '✓', 0, 2, 26, PAPER);
   toggle.checkMark = tick;
   p.voideToggle = toggle;
-  p.ratioGetRewardLab = text(win, 'ratioGetRewardLab', '', 40, -320, 26);
+  p.ratioGetRewardLab = text(win, 'ratioGetRewardLab', '', 40, -300, 26);
 
-  p.Btn_receiving = dataButton(win, 'Btn_receiving', root, B, 'onClickReceiving', '领取', '0', 260, 84, 0, -420);
-  p.doubleBtn = child(win, 'doubleBtn', 300, 90, 0, -420);
+  p.Btn_receiving = dataButton(win, 'Btn_receiving', root, B, 'onClickReceiving', '领取', '0', 260, 84, 0, -400);
+  p.doubleBtn = child(win, 'doubleBtn', 300, 90, 0, -400);
   p.vipNode = buildAdButton(p.doubleBtn, 'vipNode', '看视频领取', 300, 84);
   p.Btn_double = p.vipNode.node;
-  p.Btn_tomorrow = picture(win, 'Btn_tomorrow', 'field_tomorrow', 260, 84, 0, -420).node;
+  p.Btn_tomorrow = picture(win, 'Btn_tomorrow', 'field_tomorrow', 260, 84, 0, -400).node;
   text(p.Btn_tomorrow, 'Label', '明日再来', 0, 3, 30, MUTED);
   p.Btn_tomorrow.active = false;
-  p.hand = text(win, 'hand', '▲', 110, -480, 40).node;
+  p.hand = text(win, 'hand', '▲', 110, -455, 40).node;
   p.hand.active = false;
-  p.vipFreeBtnNode = child(win, 'vipFreeBtnNode', 120, 120, 250, -420);
-  p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -600);
+  p.vipFreeBtnNode = child(win, 'vipFreeBtnNode', 120, 120, 250, -400);
+  p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -560);
   return root;
 }

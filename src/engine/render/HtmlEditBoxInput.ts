@@ -20,26 +20,40 @@ function inputType(box: EditBox): { type: string; inputMode: string } {
  */
 export class HtmlEditBoxInput implements EditBoxInput {
   private _box: EditBox | null = null;
-  private _el: HTMLInputElement | null = null;
+  private _el: HTMLInputElement | HTMLTextAreaElement | null = null;
 
   constructor(private readonly canvas: HTMLCanvasElement, private readonly renderer: CanvasRenderer) {}
 
-  get element(): HTMLInputElement | null { return this._el; }
+  get element(): HTMLInputElement | HTMLTextAreaElement | null { return this._el; }
 
   begin(box: EditBox): void {
     if (this._box && this._box !== box) this._box.blur();
     this._box = box;
     const doc = this.canvas.ownerDocument;
-    const el = doc.createElement('input');
+    const r = this.renderer.frameRectOf(box.node);
+    // the typed text takes the size of the box's own text, so what is typed looks as it will be shown
+    const scale = box.node.height > 0 ? r.height / box.node.height : 1;
+    const fontPx = box.textLabel
+      ? Math.max(12, Math.min(Math.round(box.textLabel.fontSize * scale), Math.round(r.height * 0.7)))
+      : Math.max(14, Math.round(r.height * 0.45));
+    // a box of several lines' height (a free-text field) wraps what is typed instead of scrolling one line
+    const multiLine = box.inputMode === EditBoxInputMode.ANY && !box.password && r.height >= fontPx * 4;
     const { type, inputMode } = inputType(box);
-    el.type = type;
+    let el: HTMLInputElement | HTMLTextAreaElement;
+    if (multiLine) {
+      el = doc.createElement('textarea');
+      el.style.resize = 'none';
+    } else {
+      const input = doc.createElement('input');
+      input.type = type;
+      el = input;
+    }
     el.inputMode = inputMode;
     el.value = box.string;
     el.placeholder = box.placeholder;
     if (box.maxLength >= 0) el.maxLength = box.maxLength;
     el.autocomplete = 'off';
     el.spellcheck = false;
-    const r = this.renderer.frameRectOf(box.node);
     const c = this.canvas.getBoundingClientRect();
     Object.assign(el.style, {
       position: 'fixed',
@@ -48,12 +62,12 @@ export class HtmlEditBoxInput implements EditBoxInput {
       width: `${Math.max(40, r.width)}px`,
       height: `${Math.max(24, r.height)}px`,
       boxSizing: 'border-box',
-      padding: '0 0.4em',
+      padding: multiLine ? '0.3em 0.4em' : '0 0.4em',
       border: `2px solid ${Palette.buttonTop}`,
       borderRadius: '6px',
       background: '#fffdf7',
       color: '#222',
-      font: `${Math.max(14, Math.round(r.height * 0.45))}px ${Palette.fontFamily}`,
+      font: `${fontPx}px ${Palette.fontFamily}`,
       outline: 'none',
       zIndex: '10',
     });
@@ -61,8 +75,8 @@ export class HtmlEditBoxInput implements EditBoxInput {
       box.setTextFromInput(el.value);
       if (el.value !== box.string) el.value = box.string;
     });
-    el.addEventListener('keydown', (ev) => {
-      if (ev.key === 'Enter') {
+    el.addEventListener('keydown', (ev: Event) => {
+      if ((ev as KeyboardEvent).key === 'Enter') {
         ev.preventDefault();
         box.pressReturn();
       }

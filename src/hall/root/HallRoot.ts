@@ -16,7 +16,7 @@ import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { checkPlatformList, isInSeason, isUnionPlaform } from '../../framework/scene/environment';
+import { checkPlatformList, isAppPlatform, isInSeason, isUnionPlaform } from '../../framework/scene/environment';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -54,6 +54,7 @@ const CELL_AD_H = 100;
 /** Where the header block goes on desktop hosts. */
 const DESKTOP_HEAD_Y = 430;
 /** Account bits that hide the binding button: WeChat and Apple. */
+const BOUND_PHONE = 1;
 const BOUND_WECHAT = 2;
 const BOUND_APPLE = 16;
 const BIND_PLATFORMS = [HostPlatform.ANDROID, HostPlatform.IOS, HostPlatform.DESKTOP_BROWSER];
@@ -315,6 +316,7 @@ export class HallRoot extends Component {
       this.showName();
       this.showuseravatar();
     });
+    this.listen(EventConst.AccountBindingStatusSuccess, () => this.showBindAccountButton());
     this.listen(EventConst.PortraitUpdate, this.onNameChanged);
     this.listen(EventConst.seasonRankChange, this.onNameChanged);
     this.listen(EventConst.StartPlayHallMusic, () => { void this.playHallMusic(); });
@@ -323,7 +325,9 @@ export class HallRoot extends Component {
 
   private showBindAccountButton(): void {
     if (!this.bindAccountBtnNode) return;
-    const bound = ($user.bindAccountType & BOUND_WECHAT) !== 0 || ($user.bindAccountType & BOUND_APPLE) !== 0;
+    // the app binds WeChat or Apple from here; a browser can bind only a phone, so once that is bound nothing is left
+    const bits = $user.bindAccountType;
+    const bound = isAppPlatform() ? (bits & (BOUND_WECHAT | BOUND_APPLE)) !== 0 : (bits & BOUND_PHONE) !== 0;
     this.bindAccountBtnNode.active = checkPlatformList(BIND_PLATFORMS) && !bound && !isUnionPlaform();
     this.controls.setBindAccountRedDot();
   }

@@ -59,6 +59,15 @@ describe('the report form', () => {
     expect(post.mock.calls[0]![1]).toMatchObject({ 161: '', 166: '', t: '0' });
   });
 
+  it('a report about the player himself goes without an accused player', async () => {
+    post.mockResolvedValue({ D: 0 });
+    const r = open('room-1', 321);
+    write(r, '说明');
+    r.onConfirmClicked();
+    await flush();
+    expect(post.mock.calls[0]![1]).toMatchObject({ v: '321', 161: 'room-1', 166: '' });
+  });
+
   it('an empty text shows its tip, sends nothing and keeps the form usable', () => {
     const r = open();
     r.onConfirmClicked();
@@ -97,7 +106,7 @@ describe('the report form', () => {
     expect(tips).toEqual(['提交失败', '提交失败']);
   });
 
-  it('each show resets the form; the text counts as it stood when editing ended', async () => {
+  it('each show resets the form; the text counts as the box holds it when 确定 is tapped', async () => {
     post.mockResolvedValue({ D: 0 });
     const r = open();
     reason(r, 2).check();
@@ -106,10 +115,11 @@ describe('the report form', () => {
     r.show();
     expect([r._type, r._content, r.editBox!.string, r.toggle!.isChecked]).toEqual(['0', '', '', true]);
     write(r, 'typed');
+    // typed on without the box telling that its editing ended (a tap on 确定 may come first)
     r.editBox!.string = 'typed more';
     r.onConfirmClicked();
     await flush();
-    expect(post.mock.calls[0]![1]).toMatchObject({ u: 'typed' });
+    expect(post.mock.calls[0]![1]).toMatchObject({ u: 'typed more' });
   });
 
   it('the host keyboard fills the text while editing; closing clears its handler', () => {

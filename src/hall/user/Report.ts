@@ -33,6 +33,8 @@ export class Report extends BaseDialog {
   show(roomId?: unknown, playerId?: unknown): void {
     this._battleRoomId = roomId === undefined || roomId === null ? '' : String(roomId);
     this._anotherPlayerId = playerId === undefined || playerId === null ? '' : String(playerId);
+    // nobody reports himself: a report about the player's own id goes without an accused player
+    if (this._anotherPlayerId !== '' && this._anotherPlayerId === String(UserManager.instance.getUser()?.id ?? '')) this._anotherPlayerId = '';
     this.reset();
   }
 
@@ -90,6 +92,8 @@ export class Report extends BaseDialog {
     if (!this._canSend) return;
     this._canSend = false;
     const tip = (text: string) => UIManager.instance.showTips(VuruvorHallResMap.PREFAB.TIP, text);
+    // what the box holds now: a tap on the button may come before the box has told that its editing ended
+    this._content = (this.editBox?.string ?? this._content).trim();
     if (!this._content) {
       tip(VuruvorHallResMap.TXT.POST_ERROR);
       this._canSend = true;

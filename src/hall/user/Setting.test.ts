@@ -16,6 +16,9 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { WXGamePlugin } from '../../platform/WXGamePlugin';
 import { setupWidgets, tap, type WidgetEnv } from '../../widgets/common/widgetTestKit';
 import { HideNode } from './HideNode';
+import { GUEST_LEAVE_ANYWAY, GUEST_LEAVE_BIND, GUEST_LEAVE_TEXT } from './guestLeave';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { SecondConfirmVO } from '../../widgets/dialogs/SecondConfirmVO';
 import { InviteShieldBit, nextInviteShield } from './inviteShield';
 import { buildHideNode, buildSetting } from './prefabs/settingPrefabs';
 import { POWER_RESTART_TEXT, Setting, SettingSwitch } from './Setting';
@@ -175,14 +178,31 @@ describe('the hidden button and the links', () => {
     expect(open().ysxyNode!.active).toBe(false);
   });
 
-  it('sign-out runs sign-in\'s forgetting; cancelling opens its dialog', () => {
+  it('sign-out runs sign-in\'s forgetting at once for a bound player, after a warning for an unbound guest; cancelling opens its dialog', () => {
     const out = vi.fn(() => Promise.resolve());
+    const asked: SecondConfirmVO[] = [];
+    vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((cmd, o) => {
+      if (cmd === Constant.InvokeCommand.SHOW_SECONDCONFIRM) asked.push((o as { args: [SecondConfirmVO] }).args[0]);
+      else opened.push(cmd);
+    });
     const saved = Setting.signOut;
     Setting.signOut = out;
-    try { open().onClickSignOut(); } finally { Setting.signOut = saved; }
-    expect(out).toHaveBeenCalledOnce();
+    try {
+      $user.bindAccountType = 1;
+      open().onClickSignOut();
+      expect([out.mock.calls.length, asked.length]).toEqual([1, 0]);
+      $user.bindAccountType = 0;
+      open().onClickSignOut();
+      expect(out).toHaveBeenCalledOnce();
+      expect(asked.map((v) => [v.contentTxt, v.okBtnTxt, v.cancelBtnTxt])).toEqual([[GUEST_LEAVE_TEXT, GUEST_LEAVE_BIND, GUEST_LEAVE_ANYWAY]]);
+      asked[0]!.okCallback!();
+      expect(opened).toEqual([Constant.InvokeCommand.SHOW_BIND_ACCOUNT]);
+      expect(out).toHaveBeenCalledOnce();
+      asked[0]!.cancelCallback!();
+      expect(out).toHaveBeenCalledTimes(2);
+    } finally { Setting.signOut = saved; }
     open().cancelAccount();
-    expect(opened).toEqual([Constant.InvokeCommand.SHOW_CANCEL_ACCOUNT]);
+    expect(opened.at(-1)).toBe(Constant.InvokeCommand.SHOW_CANCEL_ACCOUNT);
   });
 });
 

@@ -21,11 +21,18 @@ import { openFeature } from '../root/hallRoutes';
 import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
 import { InviteShieldBit, nextInviteShield, showShieldToggles } from './inviteShield';
 import { userInfoService } from './userLook';
+import { leaveAfterGuestWarning } from './guestLeave';
 
 /** Which switch a tap or a refresh is about (the switch buttons' custom data); any other value refreshes all. */
 export const SettingSwitch = { Music: '0', Sound: '1', DownTime: '2', Vibrate: '3' } as const;
 /** Taps on the hidden button from which the diagnostics panel opens. */
 export const HIDE_NODE_TAPS = 20;
+/** The row's note and the tips of the tie between sound effects and the move-timer voice (a sound effect itself). */
+export const DOWN_TIME_NEEDS_SOUND = '(需开启音效)';
+export const DOWN_TIME_OFF_WITH_SOUND = '音效已关闭，倒计时提醒也随之关闭';
+export const SOUND_ON_FOR_DOWN_TIME = '倒计时提醒需要音效，已同时开启音效';
+
+const showTip = (text: string): void => UIManager.instance.showTips(VuruvorHallResMap.PREFAB.TIP, text);
 export const POWER_RESTART_TEXT = '温控模式的修改需重启后生效，现在重启吗？';
 
 /**
@@ -99,13 +106,17 @@ export class Setting extends BaseDialog {
       case SettingSwitch.Music: this.marks(this.YinYueOpen, this.YinYueClose, audio.isMusicOpened()); break;
       case SettingSwitch.Sound:
         this.marks(this.YinXiaoOpen, this.YinXiaoClose, audio.isSoundOpened());
-        if (!audio.isSoundOpened() && $user.downTimeSound) this.downTimeOff();
+        if (!audio.isSoundOpened() && $user.downTimeSound) {
+          this.downTimeOff();
+          showTip(DOWN_TIME_OFF_WITH_SOUND);
+        }
         break;
       case SettingSwitch.DownTime:
         this.marks(this.downTimeOpen, this.downTimeClose, !!$user.downTimeSound);
         if ($user.downTimeSound && !audio.isSoundOpened()) {
           audio.openSound();
           this.marks(this.YinXiaoOpen, this.YinXiaoClose, true);
+          showTip(SOUND_ON_FOR_DOWN_TIME);
         }
         break;
       case SettingSwitch.Vibrate: this.marks(this.vibrateOpen, this.vibrateClose, audio.isVibrateOpened()); break;
@@ -142,9 +153,10 @@ export class Setting extends BaseDialog {
     openFeature(Constant.InvokeCommand.SHOW_CANCEL_ACCOUNT);
   }
 
+  /** An unbound guest is warned first: the account lives on this device only. */
   onClickSignOut(): void {
     playClickSound();
-    void Setting.signOut();
+    leaveAfterGuestWarning(() => { void Setting.signOut(); });
   }
 
   showHideNode(): void {

@@ -255,12 +255,12 @@ describe('the user centre', () => {
     expect(panel.userName!.string).toBe('新名字');
   });
 
-  it('on the browser the row shows copy, bind or report by the binding status, settings and mail in one row', () => {
-    expect(visibleRow()).toEqual(['BtnCopy', 'BtnBind', 'Btn_set', 'Btn_mail']);
+  it('on the browser the row shows copy, bind or report by the binding status, settings, mail and switching in one row', () => {
+    expect(visibleRow()).toEqual(['BtnCopy', 'BtnBind', 'Btn_set', 'Btn_mail', 'Btn_change']);
     expect(panel.btnGroupBGNode!.height).toBe(140);
     $user.bindAccountType = 1;
     panel.show();
-    expect(visibleRow()).toEqual(['BtnCopy', 'BtnReport', 'Btn_set', 'Btn_mail']);
+    expect(visibleRow()).toEqual(['BtnCopy', 'BtnReport', 'Btn_set', 'Btn_mail', 'Btn_change']);
   });
 
   it.each([
@@ -303,14 +303,23 @@ describe('the user centre', () => {
     expect(show.mock.calls).toEqual([['vuruvor_hall/prefab/report/Report', []]]);
   });
 
-  it('switching account closes the centre and runs the account switch', () => {
+  it('switching account closes the centre and runs the account switch; an unbound guest is warned first', () => {
     const run = vi.fn(() => Promise.resolve());
+    const warned: { cancelCallback?: (() => void) | null }[] = [];
+    vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((cmd, o) => {
+      if (cmd === Constant.InvokeCommand.SHOW_SECONDCONFIRM) warned.push((o as { args: [{ cancelCallback?: () => void }] }).args[0]);
+    });
     const saved = UserCenterPanel.switchAccount;
     UserCenterPanel.switchAccount = run;
     try {
       panel.onSwitchAccountClicked();
+      expect([run.mock.calls.length, warned.length]).toEqual([0, 1]);
+      warned[0]!.cancelCallback!();
+      expect(run).toHaveBeenCalledOnce();
+      $user.bindAccountType = 1;
+      panel.onSwitchAccountClicked();
     } finally { UserCenterPanel.switchAccount = saved; }
-    expect(run).toHaveBeenCalledOnce();
+    expect([run.mock.calls.length, warned.length]).toEqual([2, 1]);
     expect(env.tracks.at(-1)).toBe('event 5300003 page chess click 7');
   });
 

@@ -13,6 +13,7 @@ import type { PlayService } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
 import type { UserPanelVO } from '../../game/play/UserPanelVO';
 import { AccountSwitch } from '../../login/AccountSwitch';
+import { leaveAfterGuestWarning } from './guestLeave';
 import { serviceMember } from '../../login/serviceCall';
 import { UserManager } from '../../login/UserManager';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -233,12 +234,15 @@ export class UserCenterPanel extends BaseDialog {
     });
   }
 
+  /** An unbound guest is warned first (the account lives on this device only); see `leaveAfterGuestWarning`. */
   onSwitchAccountClicked(): void {
     Utils.addTrack(TRACK, 'click', '7');
-    UIManager.instance.closeDialog(this.moduleId);
-    Global.$rootHallView = null;
-    Global.$rootHallAB = false;
-    void UserCenterPanel.switchAccount();
+    leaveAfterGuestWarning(() => {
+      UIManager.instance.closeDialog(this.moduleId);
+      Global.$rootHallView = null;
+      Global.$rootHallAB = false;
+      void UserCenterPanel.switchAccount();
+    });
   }
 
   /** The account switch of sign-in (host sign-out, socket closed, session forgotten, login scene); replaceable in tests. */

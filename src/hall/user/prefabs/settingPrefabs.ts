@@ -3,7 +3,7 @@ import { LayoutType } from '../../../engine/ui/Layout';
 import { child } from '../../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../../game/prefabs/gamePrefabKit';
 import { HideNode } from '../HideNode';
-import { Setting, SettingSwitch } from '../Setting';
+import { DOWN_TIME_NEEDS_SOUND, Setting, SettingSwitch } from '../Setting';
 
 const WIN_W = 640, WIN_H = 1060;
 const ROW_W = 560, ROW_H = 76, ROW_GAP = 14;
@@ -59,6 +59,8 @@ export function buildSetting(): Node {
   for (const [name, caption, switchName, which, field] of switches) {
     const line = row(list, name, caption);
     if (field === 'vibrate') p.vibrateNode = line;
+    // the move-timer voice is a sound effect: the row says so, beside its caption
+    if (which === SettingSwitch.DownTime) text(line, 'needsSound', DOWN_TIME_NEEDS_SOUND, 40, 0, 20, MUTED);
     const [on, off] = switchOf(line, root, switchName, 'onChangeMusic', which);
     p[`${field}Open`] = on;
     p[`${field}Close`] = off;

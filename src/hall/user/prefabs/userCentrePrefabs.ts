@@ -141,7 +141,7 @@ export function buildDuanWeiItem(): Node {
   return n;
 }
 
-/** The row's buttons by field name, caption and handler; the browser shows copy, report or bind, settings and mail. */
+/** The row's buttons by field name, caption and handler; the browser shows copy, report or bind, settings, mail and switching. */
 const ROW: readonly [field: string, caption: string, handler: string, browser: boolean][] = [
   ['BtnCopy', '复制', 'onCopyClick', true],
   ['BtnReport', '举报', 'onReportClicked', true],
@@ -149,7 +149,7 @@ const ROW: readonly [field: string, caption: string, handler: string, browser: b
   ['Btn_set', '设置', 'onSettingClicked', true],
   ['Btn_mail', '邮件', 'onClickEmail', true],
   ['btnSubscription', '订阅有奖', 'onSubscriptionClicked', false],
-  ['Btn_change', '切换账号', 'onSwitchAccountClicked', false],
+  ['Btn_change', '切换账号', 'onSwitchAccountClicked', true],
   ['btn_live', '直播奖励', 'onLiveClicked', false],
   ['BtnAddition', '皮肤加成', 'onAdditionClicked', false],
   ['Btn_EnterReward', '任务奖励', 'onEnterRewards', false],

@@ -1,0 +1,127 @@
+import type { Browser, Page } from 'playwright-core';
+import type { Node } from '../../src/engine';
+import type { PageRect } from '../../web/GamePage';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../../server/core/LocalServer';
+import { moveServerClock } from '../../server/core/ServerClock';
+import { DAY_MS } from '../../server/core/serverDay';
+import {
+  clickNode, clickOnText, dismissRewardPopup, executablePath, guestInHallAt, inCi, nodeRect, openRecordedPage, sharedBrowser, startWebServer,
+  waitForActiveNode, waitForScene, waitForText, watchVideoForReward, type PageRecorder,
+} from '../support/browserKit';
+
+const CHECK_IN_DOT = 'Canvas/Root/HallView1/mainNode/leftBtnsGroup/activebtnshow_checkin/CheckInButton/redPoint';
+
+/** Whether the hall's check-in button shows its red dot. */
+const dotShown = (p: Page): Promise<boolean> => p.evaluate((path) => window.__game!.nodeRect(path) !== null, CHECK_IN_DOT);
+
+async function waitForDot(p: Page, shown: boolean): Promise<void> {
+  await p.waitForFunction(([path, want]) => (window.__game!.nodeRect(path as string) !== null) === want, [CHECK_IN_DOT, shown] as const, { timeout: 10_000 });
+}
+
+/** Opens the check-in from the hall and returns the dialog's path once its days are listed. */
+async function openCheckIn(p: Page): Promise<string> {
+  await clickOnText(p, '签到');
+  await waitForText(p, '每日签到', 10_000);
+  const dialog = await waitForActiveNode(p, 'Checkin');
+  await waitForText(p, '第7天');
+  return dialog;
+}
+
+interface DayCell { day: number; rect: PageRect; signed: boolean; lit: boolean; glow: boolean; light: PageRect | null }
+
+/** The ordinary days' cells of the open check-in, in order (the list's cells share one name, so they are found by their part). */
+function dayCells(p: Page): Promise<DayCell[]> {
+  return p.evaluate(() => {
+    const g = window.__game!;
+    const rect = (n: Node) => g.localRect(n, (0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height, n.width, n.height);
+    type Cell = { node: Node; data: { dayIndex: number } | null; light: Node | null; Spin_guang: Node | null; yiQianDaoNode: Node | null };
+    const cells = (g.director.getScene()?.getComponentsInChildren('CheckinItem2') ?? []) as unknown as Cell[];
+    return cells.filter((c) => c.node.activeInHierarchy && c.node.parent?.name === 'listGroup' && c.data).map((c) => ({
+      day: c.data!.dayIndex, rect: rect(c.node), signed: !!c.yiQianDaoNode?.activeInHierarchy,
+      lit: !!c.light?.activeInHierarchy, glow: !!c.Spin_guang?.activeInHierarchy, light: c.light?.activeInHierarchy ? rect(c.light) : null,
+    }));
+  });
+}
+
+describe.skipIf(!executablePath && !inCi)('check-in as a new player meets it, over two days of the server clock', () => {
+  let srv: LocalServer;
+  let browser: Browser;
+  let page: Page;
+  const rec: PageRecorder = { errors: [], logs: [] };
+
+  beforeAll(async () => {
+    srv = await startWebServer();
+    browser = await sharedBrowser();
+    page = await openRecordedPage(browser, rec, 720, 1280, 1);
+    await guestInHallAt(page, srv, rec.errors);
+  });
+
+  afterAll(async () => {
+    moveServerClock(0);
+    await page?.context().close();
+    await srv?.close();
+  });
+
+  it('day 1: the plain claim, then its video part; the dot goes out and stays out after a reload', async () => {
+    await waitForDot(page, true);
+    const dialog = await openCheckIn(page);
+    // the rows sit close: the second row starts right under the first, with no band between
+    const cells = await dayCells(page);
+    expect(cells.map((c) => c.day)).toEqual([1, 2, 3, 4, 5, 6]);
+    const [day1, , , day4] = cells.map((c) => c.rect) as PageRect[];
+    expect(day4!.y - (day1!.y + day1!.height)).toBeLessThan(day1!.height * 0.2);
+    // today's light hugs the card
+    expect(cells.map((c) => c.lit)).toEqual([true, false, false, false, false, false]);
+    const light = cells[0]!.light!;
+    expect(light.width - day1!.width).toBeLessThan(day1!.width * 0.1);
+    expect(light.height - day1!.height).toBeLessThan(day1!.height * 0.1);
+    // the day-7 prize count lies on the day-7 card
+    const day7 = await nodeRect(page, `${dialog}/window/checkinItem_day7`);
+    const prize = await nodeRect(page, `${dialog}/window/checkinItem_day7/day7Prize`);
+    expect(prize.y).toBeGreaterThanOrEqual(day7.y);
+    expect(prize.y + prize.height).toBeLessThanOrEqual(day7.y + day7.height);
+
+    // untick the video choice and claim plainly
+    await clickNode(page, `${dialog}/window/voideToggle`);
+    await clickNode(page, `${dialog}/window/Btn_receiving`);
+    await waitForText(page, '恭喜获得', 10_000);
+    await dismissRewardPopup(page);
+    expect((await dayCells(page)).map((c) => c.signed)).toEqual([true, false, false, false, false, false]);
+    expect(await dotShown(page), 'the video part is still open').toBe(true);
+    // the video part of the same day
+    await clickNode(page, `${dialog}/window/doubleBtn/vipNode`);
+    await watchVideoForReward(page);
+    await nodeRect(page, `${dialog}/window/Btn_tomorrow`);
+    await clickNode(page, `${dialog}/window/closeBtn`);
+    await waitForDot(page, false);
+
+    await page.reload();
+    await waitForScene(page, 'hall', rec.errors, 20_000);
+    await waitForText(page, '签到', 10_000);
+    // the dots are asked for at the hall's start: give the answer its time by waiting for the button's own list
+    await page.waitForFunction(() => window.__game!.texts().includes('在线奖励'));
+    const dialogAgain = await openCheckIn(page);
+    expect((await dayCells(page)).map((c) => c.signed)).toEqual([true, false, false, false, false, false]);
+    await nodeRect(page, `${dialogAgain}/window/Btn_tomorrow`);
+    await clickNode(page, `${dialogAgain}/window/closeBtn`);
+    expect(await dotShown(page)).toBe(false);
+  });
+
+  it('day 2 with the server clock a day on: the dot is back, day 2 is today and pays', async () => {
+    // the only way a browser reaches the next server day without waiting one: the local server's moved clock
+    moveServerClock(DAY_MS);
+    await page.reload();
+    await waitForScene(page, 'hall', rec.errors, 20_000);
+    await waitForDot(page, true);
+    const dialog = await openCheckIn(page);
+    expect((await dayCells(page)).map((c) => [c.day, c.signed, c.lit, c.glow])).toEqual([
+      [1, true, false, false], [2, false, true, true], [3, false, false, false], [4, false, false, false], [5, false, false, false], [6, false, false, false]]);
+    await clickNode(page, `${dialog}/window/doubleBtn/vipNode`);
+    await watchVideoForReward(page);
+    expect((await dayCells(page)).map((c) => c.signed)).toEqual([true, true, false, false, false, false]);
+    await clickNode(page, `${dialog}/window/closeBtn`);
+    await waitForDot(page, false);
+    expect(rec.errors).toEqual([]);
+  });
+});
