@@ -26,6 +26,8 @@ export class AssetManager {
   private _pending = 0;
   private _idleWaiters: (() => void)[] = [];
   private _typeIds = new Map<AssetClass, number>();
+  /** Asset objects handed to the registry itself: every later load serves the same object again. */
+  private _registered = new WeakSet<Asset>();
 
   constructor() {
     Asset._release = (a) => { if (a.refCount <= 0) this.releaseAsset(a); };
@@ -43,6 +45,7 @@ export class AssetManager {
     let byType = byPath.get(p);
     if (!byType) { byType = new Map(); byPath.set(p, byType); }
     byType.set(type, data);
+    if (data instanceof Asset) this._registered.add(data);
   }
 
   /** `registerPrefab("bundle/path/Name", builder)` or `registerPrefab("bundle", "path/Name", builder)`. */
@@ -112,10 +115,15 @@ export class AssetManager {
   }
 
   // ---- release ----
-  /** Releases the asset now, whatever its count: out of its bundle's cache, destroyed, its dependencies decreffed. */
+  /**
+   * Releases the asset now, whatever its count: out of its bundle's cache, destroyed, its dependencies decreffed.
+   * An object the registry was given only leaves the cache: the registry serves it to the next load, so destroying
+   * it would blank that picture on every screen that loads it later.
+   */
   releaseAsset(asset: Asset): void {
     if (!asset.isValid) return;
     this._bundles.get(asset.bundleName)?._forget(asset);
+    if (this._registered.has(asset)) return;
     const deps = asset.dependencies();
     asset.destroy();
     for (const d of deps) d.decRef();

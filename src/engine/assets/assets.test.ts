@@ -89,6 +89,36 @@ describe('asset manager', () => {
     expect(ownTexture.isValid).toBe(false);
   });
 
+  it('an asset object given to the registry outlives every release: later loads get it whole, not destroyed', async () => {
+    const look = SpriteFrame.fromData({ width: 108, height: 108 });
+    look.name = 'coin_copper';
+    const atlas = SpriteAtlas.fromData({ frames: { day: { width: 10, height: 10 } } });
+    assetManager.registerAsset('hall', 'icon/copper', SpriteFrame, look);
+    assetManager.registerAsset('hall', 'atlas/days', SpriteAtlas, atlas);
+    const bundle = await assetManager.loadBundleAsync('hall');
+    // one screen takes and gives back, another frees the bundle's unused assets, a third releases by path
+    const releases: Array<() => void> = [
+      () => { look.addRef().decRef(); atlas.addRef().decRef(); },
+      () => bundle.releaseUnusedAssets(),
+      () => { bundle.release('icon/copper', SpriteFrame); bundle.release('atlas/days', SpriteAtlas); },
+    ];
+    for (const release of releases) {
+      expect(await load('hall', 'icon/copper', SpriteFrame)).toBe(look);
+      expect(await load('hall', 'atlas/days', SpriteAtlas)).toBe(atlas);
+      release();
+      expect(bundle.get('icon/copper', SpriteFrame), 'out of the cache').toBeNull();
+      const again = await load('hall', 'icon/copper', SpriteFrame);
+      const days = await load('hall', 'atlas/days', SpriteAtlas);
+      expect([again.isValid, again.name, days.isValid, days.getSpriteFrame('day')?.isValid]).toEqual([true, 'coin_copper', true, true]);
+    }
+    // data registrations are still built afresh and destroyed on release
+    assetManager.registerAsset('hall', 'icon/gold', SpriteFrame, { width: 8, height: 8 });
+    const gold = await load('hall', 'icon/gold', SpriteFrame);
+    gold.addRef().decRef();
+    expect(gold.isValid).toBe(false);
+    expect((await load('hall', 'icon/gold', SpriteFrame)).isValid).toBe(true);
+  });
+
   it('instantiates prefabs from builders registered under "bundle/path"', async () => {
     assetManager.registerPrefab('hall/prefab/Panel', () => new Node('Panel'));
     const prefab = await load('hall', 'prefab/Panel', Prefab);

@@ -1,0 +1,60 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../../server/core/LocalServer';
+import { clickNode, clickOnText, guestInHallAt, nodeRect, openRecordedPage, sharedBrowser, startWebServer, type PageRecorder } from '../support/browserKit';
+import { boxNearText, expectDrawn, LAYER0, openFromHall, SHOP, visitEngineGame, visitSynthesis, visitTower, waitGone } from '../support/modesKit';
+
+// The hall's item pictures are shared with the modes' screens: leaving a mode must leave them drawn.
+
+describe('pictures after the modes', () => {
+  let srv: LocalServer;
+  let page: Page;
+  const rec: PageRecorder = { errors: [], logs: [] };
+
+  beforeAll(async () => {
+    srv = await startWebServer();
+    page = await openRecordedPage(await sharedBrowser(), rec, 720, 1280, 1);
+    await guestInHallAt(page, srv, rec.errors);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await srv?.close();
+  });
+
+  const shopPictures = async () => {
+    await openFromHall(page, 'bottomNode/Btn_shop', SHOP);
+    await expectDrawn(page, async () => ({
+      gold: await nodeRect(page, SHOP + '/score/icon'),
+      copper: await nodeRect(page, SHOP + '/copperCoin/icon'),
+      yuanbao: await nodeRect(page, SHOP + '/yuanBao/icon'),
+      retractCard: await boxNearText(page, '悔棋卡', 50, 100),
+      tipCard: await boxNearText(page, '提示卡', 50, 100),
+    }));
+    await clickNode(page, SHOP + '/closeBtn');
+    await waitGone(page, SHOP);
+  };
+
+  const checkinPictures = async () => {
+    await clickOnText(page, '签到');
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, LAYER0 + 'Checkin', { timeout: 10_000 });
+    await expectDrawn(page, async () => ({
+      retractCard: await boxNearText(page, '悔棋卡', -100, 90),
+      diamond: await boxNearText(page, '钻石', -100, 90),
+      grandPrize: await boxNearText(page, '翡翠棋子', -110, 90),
+    }));
+    await clickNode(page, LAYER0 + 'Checkin/window/closeBtn');
+    await waitGone(page, LAYER0 + 'Checkin');
+  };
+
+  it('the shop and check-in pictures are drawn for a new guest, and still after synthesis, the engine game and the tower', async () => {
+    await shopPictures();
+    await checkinPictures();
+    await visitSynthesis(page, rec.errors);
+    await shopPictures();
+    await visitEngineGame(page, rec.errors);
+    await visitTower(page, rec.errors);
+    await shopPictures();
+    await checkinPictures();
+    expect(rec.errors).toEqual([]);
+  }, 180_000);
+});

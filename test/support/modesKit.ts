@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { PageRect } from '../../web/GamePage';
+import { clickNode, clickOnText, framesLater, inset, screenStats, waitForScene, waitForText } from './browserKit';
+
+// Steps through the hall's modes as a player takes them, and checks on what they leave behind.
+
+export const HALL_MAIN = 'Canvas/Root/HallView1/mainNode/';
+export const LAYER0 = 'Canvas/SceneUILayer/Layer0/';
+export const SHOP = LAYER0 + 'NewShop';
+
+/** Waits until the node is gone from the screen. */
+export async function waitGone(page: Page, path: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, path, { timeout });
+}
+
+/**
+ * Opens a dialog of the hall by its button and returns once its node is on screen. A hall just rebuilt after a mode
+ * (or behind a closing dialog) may drop the first tap: the tap is repeated until the dialog answers.
+ */
+export async function openFromHall(page: Page, button: string, dialog: string): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    await clickNode(page, HALL_MAIN + button);
+    const open = await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, dialog, { timeout: 3_000 }).then(() => true, () => false);
+    if (open) return;
+    if (tries === 3) {
+      if (process.env.SHOT_DIR) await page.screenshot({ path: `${process.env.SHOT_DIR}/unopened-${Date.now()}.png` });
+      throw new Error(`${dialog} did not open from ${button}`);
+    }
+  }
+}
+
+/** The box of a picture that sits above a caption text (item cards put the name under or over the picture). */
+export async function boxNearText(page: Page, text: string, dy: number, height: number): Promise<PageRect> {
+  await waitForText(page, text, 10_000);
+  const r = (await page.evaluate((t) => window.__game!.textRect(t), text))!;
+  const cx = r.x + r.width / 2;
+  return { x: cx - height / 2, y: r.y + dy, width: height, height };
+}
+
+/**
+ * Every box shows a drawn picture (more than a flat fill and an edge), once the pictures had time to load. The boxes
+ * are asked again at each look: a dialog still scaling in has its pictures elsewhere.
+ */
+export async function expectDrawn(page: Page, where: () => Promise<Record<string, PageRect>>): Promise<void> {
+  let want: Record<string, boolean> = {};
+  let got: Record<string, boolean> = {};
+  // pictures load asynchronously: look again until all are drawn or the loads had ample time (a busy machine is slow)
+  for (const deadline = Date.now() + 10_000; Date.now() < deadline;) {
+    await framesLater(page, 6);
+    const boxes = await where();
+    want = Object.fromEntries(Object.keys(boxes).map((k) => [k, true]));
+    const stats = await screenStats(page, Object.values(boxes).map((b) => inset(b, 0.15)));
+    got = Object.fromEntries(Object.keys(boxes).map((k, i) => [k, stats[i]!.colours > 6]));
+    if (Object.values(got).every(Boolean)) break;
+  }
+  if (process.env.SHOT_DIR && !Object.values(got).every(Boolean)) await page.screenshot({ path: `${process.env.SHOT_DIR}/undrawn-${Date.now()}.png` });
+  expect(got).toEqual(want);
+}
+
+/** Synthesis: the start dialog, closed again, back in the hall. */
+export async function visitSynthesis(page: Page, errors: string[]): Promise<void> {
+  await clickNode(page, HALL_MAIN + 'btnSynthesisChess');
+  await waitForScene(page, 'game_synthesis', errors);
+  await clickNode(page, 'Canvas/SynthesisChessStart/window/closeBtn');
+  await waitForScene(page, 'hall', errors);
+}
+
+/** The engine game at the first level, left at once through 退出 and its question. */
+export async function visitEngineGame(page: Page, errors: string[]): Promise<void> {
+  await openFromHall(page, 'Btn_rj', LAYER0 + 'RenJiroom');
+  await clickOnText(page, '开始对局');
+  await waitForScene(page, 'game_renji', errors);
+  await clickOnText(page, '退出');
+  await clickOnText(page, '确定');
+  await waitForScene(page, 'hall', errors);
+}
+
+/** A tower battle given up from the pause menu, through its result and store, back to the hall. */
+export async function visitTower(page: Page, errors: string[]): Promise<void> {
+  await openFromHall(page, 'BtnTower', LAYER0 + 'TowerStart');
+  await clickOnText(page, '开始');
+  await waitForScene(page, 'game_tower', errors);
+  // the pause button takes taps once the first wave's board is up: tap until the pause menu answers
+  for (let tries = 0; ; tries++) {
+    await clickOnText(page, '暂停');
+    const shown = await waitForText(page, '耻辱下播', 1_500).then(() => true, () => false);
+    if (shown || tries === 5) break;
+  }
+  await clickOnText(page, '耻辱下播');
+  await clickOnText(page, '下一步');
+  await clickNode(page, 'Canvas/TowerMysteriousStore/window/closeBtn');
+  await waitGone(page, 'Canvas/TowerMysteriousStore');
+  await clickNode(page, 'Canvas/TowerResult/window/closeBtn');
+  await waitForScene(page, 'hall', errors);
+  // the hall opens the tower's entry dialog again on the way back
+  await clickNode(page, LAYER0 + 'TowerStart/window/closeBtn');
+  await waitGone(page, LAYER0 + 'TowerStart');
+}
