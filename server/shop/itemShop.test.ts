@@ -47,7 +47,7 @@ describe('item-shop buys on the local hall', () => {
     expect([mine.count(1), mine.count(13)]).toEqual([19600, 3]);
   });
 
-  it('the last buy within a limit answers the entry sold out; a free entry gives its extra goods too', () => {
+  it('the last buy within a limit answers the entry sold out; a free entry gives its extra goods too; an entry off sale is not listed', () => {
     const { me, mine } = setUp();
     me.send(EchoCmd.ITEM_SHOP_BUY, { shopType: 3, index: 6, uniqueId: 'it3-6' });
     const reply = me.take()[1];
@@ -55,7 +55,8 @@ describe('item-shop buys on the local hall', () => {
     expect([mine.count(13), mine.count(11)]).toEqual([3, 1100]);
     me.send(EchoCmd.ITEM_SHOP_LIST, { shopType: 3 });
     const list = me.take()[0].data.commodities as Array<{ index: number; status: number }>;
-    expect(list.map((e) => [e.index, e.status])).toEqual([[1, 1], [2, 1], [3, 1], [4, 1], [5, 2], [6, 2], [7, 1]]);
+    // entry 5 is off sale in the catalogue: listed, it would read sold out to a player who never bought it
+    expect(list.map((e) => [e.index, e.status])).toEqual([[1, 1], [2, 1], [3, 1], [4, 1], [6, 2], [7, 1]]);
   });
 
   it.each([

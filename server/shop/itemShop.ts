@@ -31,9 +31,10 @@ export function entryMessage(records: ShopRecords, roleId: number, shopType: num
   };
 }
 
+/** The entries on the shelf: one the catalogue takes off sale is not listed (it is not sold out for a player who never bought it). */
 export function itemShopList(records: ShopRecords, roleId: number, shopType: number) {
   const shop = records.catalogue.itemShops[String(shopType)];
-  return (shop?.entries ?? []).map((e) => entryMessage(records, roleId, shopType, e));
+  return (shop?.entries ?? []).filter((e) => (e.status ?? STATE_NORMAL) === STATE_NORMAL).map((e) => entryMessage(records, roleId, shopType, e));
 }
 
 export type BuyResult =

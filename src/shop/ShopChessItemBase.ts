@@ -125,11 +125,12 @@ export class ShopChessItemBase extends BaseActivity {
     }
   }
 
+  /** The extra goods' mark under the picture; the title keeps the item's name, which the mark alone would not say. */
   showExtraNum(): void {
     const extra = this._data?.extraGoods[0];
     if (this.extraNode) this.extraNode.active = !!extra;
-    if (this.extraNumLab && extra) this.extraNumLab.string = '加赠' + readInt(extra.itemNum);
-    if (this.title) this.title.node.active = !extra;
+    if (this.extraNumLab && extra) this.extraNumLab.string = '加赠' + readInt(extra.itemNum) + (getItemCfgById(readInt(extra.itemId))?.itemName ?? '');
+    if (this.title) this.title.node.active = true;
   }
 
   showIcon(): void {

@@ -80,12 +80,13 @@ export function buildShopItemCell(w = 210, h = 300): Node {
   picture(root, 'bg', 'cell_bg', w, h);
   const top = h / 2;
   c.title = text(root, 'title', '', 0, top - 28, 24);
-  const extra = child(root, 'extraNode', w - 20, 36, 0, top - 28);
-  c.extraNumLab = text(extra, 'extraNumLab', '', 0, 0, 22, MUTED);
-  c.extraNode = extra;
   const iconBtn = child(root, 'iconBtn', 110, 110, 0, top - 110);
   iconBtn.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onDesc'));
   c.icon = autoSprite(iconBtn, 'icon', 100, 100);
+  // a ribbon over the picture's foot
+  const extra = picture(root, 'extraNode', 'toast_bubble', w - 40, 26, 0, top - 160).node;
+  c.extraNumLab = text(extra, 'extraNumLab', '', 0, 0, 18, PAPER);
+  c.extraNode = extra;
   c.itemNum = text(root, 'itemNum', '', w / 2 - 30, top - 150, 22);
   const discount = picture(root, 'discountNode', 'toast_discount', 64, 32, -w / 2 + 38, top - 76).node;
   c.discountLab = text(discount, 'discountLab', '', 0, 0, 20, PAPER);
@@ -141,9 +142,17 @@ export function buildShopPayCell(): Node {
   const layout = goods.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.spacingX = 6;
+  // the goods stand centred under the picture, however many
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  layout.affectedByScale = true;
   const group = goods.addComponent(ItemRenderGroup);
   const cell = itemCell('item');
-  cell.setScale(0.7, 0.7);
+  cell.setScale(0.85, 0.85);
+  // the goods are drawn small to fit a row: their count and name get type that still reads at that size
+  const goodsItem = cell.getComponent(ComItem3)!;
+  for (const l of [goodsItem.num, goodsItem.downName]) if (l) { l.fontSize = 28; l.lineHeight = 32; }
+  goodsItem.num?.node.setPosition(30, -34);
+  goodsItem.downName?.node.setPosition(0, -66);
   cell.setParent(goods);
   group.item = cell;
   group.componentName = 'ComItem3';

@@ -98,4 +98,33 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     expect(await labelOf(`${HEAD}/goldNode/count`)).toBe('3.0万');
     expect(rec.errors).toEqual([]);
   }, 90_000);
+
+  // Continues in the same hall. The welcome mail's attachment, once claimed, is marked; the shop's 道具 cards are
+  // titled by their items, an extra good is named on its ribbon, and nothing reads sold out to a player who never bought it.
+  it('a claimed mail attachment reads 已领取; the shop\'s 道具 cards carry item names and no sold-out mark for a new buyer', async () => {
+    const MAIL = 'Canvas/SceneUILayer/Layer0/NewMailPanel';
+    const DETAIL = 'Canvas/SceneUILayer/Layer0/NewMailDetailPanel';
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/bottomNode/mailbtn');
+    await nodeRect(page, MAIL);
+    await tapTextWithin('欢迎来到中国象棋', MAIL);
+    await nodeRect(page, DETAIL);
+    await tapTextWithin('领取', DETAIL);
+    await nodeRect(page, REWARD_POPUP);
+    await dismissRewardPopup(page);
+    await page.waitForFunction((d) => window.__game!.nodeRect(d + '/window/receivedLab') !== null, DETAIL, { timeout: 5_000 });
+    expect(await page.evaluate((d) => window.__game!.textRect('已领取', d + '/window/bottomNode'), DETAIL)).not.toBeNull();
+    await clickNode(page, `${DETAIL}/window/closeBtn`);
+    await clickNode(page, `${MAIL}/window/closeBtn`);
+
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/bottomNode/Btn_shop');
+    await nodeRect(page, SHOP);
+    await waitForText(page, '加赠100银币', 10_000);
+    const shown = await texts();
+    expect(shown).not.toContain('已售罄');
+    expect(shown.filter((t) => t.startsWith('加赠') && !t.endsWith('银币'))).toEqual([]);
+    // the free card's title is its item, the 悔棋卡, not the extra mark
+    expect(shown.filter((t) => t === '悔棋卡').length).toBeGreaterThanOrEqual(2);
+    await clickNode(page, `${SHOP}/closeBtn`);
+    expect(rec.errors).toEqual([]);
+  }, 60_000);
 });

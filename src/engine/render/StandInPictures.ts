@@ -7,6 +7,7 @@ import { paintButton } from './ButtonPicture';
 import { paintCard } from './CardPicture';
 import { coinKind, paintCoin } from './CoinPicture';
 import { paintIcon, type IconLook } from './IconPicture';
+import { envelopeKind, paintEnvelope } from './MailPicture';
 import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPicture';
 import { paintPiece, pieceCharacter } from './PiecePicture';
 import { paintAvatar, paintNameplate, paintRing } from './RingPicture';
@@ -44,6 +45,8 @@ const PANEL = /panel|dialog|popup|window|frame|bg|back|banner|img_ljcz/i;
 // item's "head_" and its id).
 const RING = /pro_circle|_ring\b/i;
 const AVATAR = /avatar|touxiang|(^|\/)head_\d+$/i;
+// The mail list's letters and gift tags ("envelope_closed", "envelope_open", "envelope_gift").
+const ENVELOPE = /(^|\/)envelope_/i;
 // Head frames by item id ("frame_42001", odd ids drawn warm) and nameplates ("nameplate_10402").
 const HEAD_FRAME = /(^|\/)frame_\d+$/i;
 const NAMEPLATE = /(^|\/)nameplate_\d+$/i;
@@ -129,6 +132,10 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   if (RING.test(name)) {
     const warm = /2$/.test(name);
     return { kind: 'ring', paint: (ctx, w, h) => paintRing(ctx, w, h, warm) };
+  }
+  if (ENVELOPE.test(name)) {
+    const kind = envelopeKind(name);
+    return { kind: 'badge', paint: (ctx, w, h) => paintEnvelope(ctx, w, h, kind) };
   }
   if (HEAD_FRAME.test(name)) {
     const warm = /[13579]$/.test(name);

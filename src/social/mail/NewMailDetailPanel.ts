@@ -45,6 +45,8 @@ export class NewMailDetailPanel extends BaseDialog {
   bottomNode: Node | null = null;
   rewardList: ListView | null = null;
   receiveBtn: Node | null = null;
+  /** Stands where the claim button stood once the attachments are claimed. */
+  receivedLab: Label | null = null;
   deleteBtn: Node | null = null;
 
   mailId = 0;
@@ -94,6 +96,7 @@ export class NewMailDetailPanel extends BaseDialog {
     this.layoutTextArea();
     if (this.rewardList) this.rewardList.numItems = m.reward.length;
     if (this.receiveBtn) this.receiveBtn.active = m.giftState === GIFT_WAITING;
+    if (this.receivedLab) this.receivedLab.node.active = gifts && m.giftState !== GIFT_WAITING;
   }
 
   /** The text area runs from its top down to the margin above the window's bottom. */
@@ -113,6 +116,8 @@ export class NewMailDetailPanel extends BaseDialog {
     if (!r || !item) return;
     item.setData({ itemId: r.itemId, itemNum: r.itemNum });
     item.setNameVisible(false);
+    const got = cell.getChildByName('gotMark');
+    if (got) got.active = this.mail?.giftState !== GIFT_WAITING;
   }
 
   onClickReceive(): void {

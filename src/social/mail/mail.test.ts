@@ -121,18 +121,25 @@ describe('a mail and its attachments', () => {
     return { p, d, row };
   }
 
-  it('a claim pays the waiting mail: one reward pop-up, both named mails claimed, the red dot and claim button go, the gift stays', () => {
+  it('a claim pays the waiting mail: one reward pop-up, both named mails claimed, the red dot and claim button go, the gift stays, the attachments read 已领取', () => {
     const { p, d, row } = openMail(mail(1, { hasAward: true }));
     expect(svc.net.sent.at(-1)).toMatchObject({ cmd: EchoCmd.MAIL_DETAIL, data: { roleId: 7, id: 1 } });
     svc.net.reply(EchoCmd.MAIL_DETAIL, { mail: { ...mail(1, { hasAward: true, status: 1 }), body: '见面礼', attachments: { item: [{ itemId: 1, itemNum: 888 }] } } });
     expect([d.textLab!.string, d.bottomNode!.active, d.receiveBtn!.active, d.textMargin, d.rewardList!.numItems, row.openIcon!.active]).toEqual(['见面礼', true, true, 370, 1, true]);
     expect(d.senderLab!.string).toBe('发件人：<color=#e17424>系统</color>');
+    const gotMarks = (): boolean[] => {
+      const marks: boolean[] = [];
+      d.rewardList!.node.walk((n) => { if (n.name === 'gotMark' && n.parent?.activeInHierarchy) marks.push(n.active); });
+      return marks;
+    };
+    expect([d.receivedLab!.node.active, gotMarks()]).toEqual([false, [false]]);
     const claimed = collectEvents(EventConst.MailGetReward);
     d.onClickReceive();
     svc.net.reply(EchoCmd.MAIL_RECEIVE, { items: [{ itemId: 1, itemNum: 888 }, { itemId: 1, itemNum: 5 }], receiveIds: [1, 99] });
     expect(dialogs.filter(([n]) => n === 'show_getreward')).toEqual([['show_getreward', [[{ 35: 888, Z: 1 }, { 35: 5, Z: 1 }], '', true, undefined, undefined]]]);
     expect([claimed.got, d.receiveBtn!.active, row.redDot!.active, row.giftIcon!.active]).toEqual([[[EventConst.MailGetReward, 1], [EventConst.MailGetReward, 99]], false, false, true]);
     expect(p.entries.map((e) => e.mail.giftState)).toEqual([2, 2]);
+    expect([d.receivedLab!.node.active, gotMarks()]).toEqual([true, [true]]);
     claimed.stop();
   });
 

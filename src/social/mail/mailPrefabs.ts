@@ -3,7 +3,7 @@ import {
   type Label, type Node, type PrefabBuilder,
 } from '../../engine';
 import { autoSprite, child, horizontalListView, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { Mail } from './Mail';
@@ -35,11 +35,11 @@ function mailRow(): Node {
   tap(picture(row, 'bg', 'mail_row_bg', LIST_W, ROW_H).node, row, N, 'onClick');
   item.selectNode = picture(row, 'selectNode', 'mail_row_select_frame', LIST_W, ROW_H).node;
   // the unread envelope and the gift drawn as badges until the art comes
-  item.closeIcon = picture(row, 'closeIcon', 'badge_mail_close', 70, 56, -260, 0).node;
-  item.openIcon = picture(row, 'openIcon', 'mail_open_bg', 70, 56, -260, 0).node;
+  item.closeIcon = picture(row, 'closeIcon', 'envelope_closed', 70, 56, -260, 0).node;
+  item.openIcon = picture(row, 'openIcon', 'envelope_open', 70, 56, -260, 0).node;
   text(item.openIcon, 'Label', '已读', 0, 0, 20, MUTED);
-  item.giftIcon = picture(row, 'giftIcon', 'badge_mail_gift', 56, 56, 262, 0).node;
-  item.redDot = picture(row, 'redDot', 'badge_red', 22, 22, 290, 26).node;
+  item.giftIcon = picture(row, 'giftIcon', 'envelope_gift', 56, 56, 262, 0).node;
+  item.redDot = picture(row, 'redDot', 'red_dot', 22, 22, 290, 26).node;
   item.titleLab = leftText(row, 'titleLab', -200, 18, 26, INK);
   item.timeLab = leftText(row, 'timeLab', -200, -24, 22, MUTED);
   return row;
@@ -67,6 +67,10 @@ function rewardCell(): Node {
   const item = n.addComponent(ComItem2);
   item.icon = autoSprite(n, 'icon', 90, 90);
   item.num = text(n, 'num', '', 28, -38, 22, INK);
+  // across a claimed attachment's foot: the word on a dark ribbon
+  const got = picture(n, 'gotMark', 'toast_bubble', 100, 30, 0, 8).node;
+  text(got, 'Label', '已领取', 0, 0, 20, PAPER);
+  got.active = false;
   return n;
 }
 
@@ -92,6 +96,8 @@ export function buildNewMailDetailPanel(): Node {
   p.rewardList = list;
   p.bottomNode = bottom;
   p.receiveBtn = gameButton(win, 'receiveBtn', root, B, 'onClickReceive', '领取', 220, 84, 120, -380).node;
+  p.receivedLab = text(win, 'receivedLab', '已领取', 120, -380, 30, MUTED);
+  p.receivedLab.node.active = false;
   p.deleteBtn = gameButton(win, 'deleteBtn', root, B, 'onClickDelete', '删除', 160, 84, -160, -380).node;
   return root;
 }
