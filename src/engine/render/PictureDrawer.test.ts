@@ -102,6 +102,21 @@ describe('tinted pictures', () => {
     expect([cache.size, cache.pixels]).toEqual([0, 0]);
   });
 
+  it('keep an untinted stand-in drawing too, while a frame with an image is copied straight', () => {
+    const screen = new RecordingContext('screen');
+    const standIn = SpriteFrame.fromData({ width: 20, height: 20 });
+    let paints = 0;
+    const paint = (g: CanvasRenderingContext2D) => { paints++; g.fillRect(0, 0, 1, 1); };
+    for (let i = 0; i < 5; i++) drawPicture(screen as unknown as CanvasRenderingContext2D, paint, 20, 20, new Color(), false, { frame: standIn });
+    expect(paints).toBe(1);
+    expect(screen.steps.filter((s) => s.startsWith('fillRect'))).toEqual([]);
+
+    const withImage = SpriteFrame.fromData({ width: 20, height: 20, image: new FakeOffscreenCanvas(20, 20) });
+    const onScreen = new RecordingContext('screen');
+    drawPicture(onScreen as unknown as CanvasRenderingContext2D, (g) => { g.fillRect(0, 0, 1, 1); }, 20, 20, new Color(), false, { frame: withImage });
+    expect(onScreen.steps).toEqual(['fillRect@source-over']);
+  });
+
   it('draw straight onto the screen when untinted', () => {
     const screen = new RecordingContext('screen');
     drawPicture(screen as unknown as CanvasRenderingContext2D, (g) => { g.fillRect(0, 0, 1, 1); g.stroke(); }, 4, 4, new Color(), false);

@@ -149,13 +149,17 @@ function paintTinted(target: PictureCanvas, paint: Paint, w: number, h: number, 
 
 /**
  * Paints a picture into the box (0, 0, w, h) of the current transform, multiplied by `tint` and greyed when asked.
- * A non-white tint is applied off screen, so only the picture's own pixels take the colour; with a `key` the tinted
- * picture is kept for the next frames at this pixel size, otherwise it is tinted anew on a scratch canvas.
+ * A non-white tint is applied off screen, so only the picture's own pixels take the colour. With a `key` the tinted
+ * picture (or a stand-in drawing, tinted or not) is kept for the next frames at this pixel size; without one it is
+ * tinted anew on a scratch canvas.
  */
 export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: number, h: number, tint: Readonly<Color>, gray: boolean, key?: PictureKey): void {
   if (!(w > 0 && h > 0)) return;
   if (gray) ctx.filter = 'grayscale(1)';
-  if (isWhite(tint)) {
+  const white = isWhite(tint);
+  const source = key ? drawableImage(key.frame.texture?.image) : null;
+  // A picture with an image is one copy already; only a stand-in drawing is worth keeping untinted.
+  if (white && (!key || source)) {
     paint(ctx, w, h);
     return;
   }
@@ -164,9 +168,12 @@ export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: numb
   const pw = Math.min(4096, Math.max(1, Math.ceil(w * k))), ph = Math.min(4096, Math.max(1, Math.ceil(h * k)));
   let tinted: PictureCanvas | null = null;
   if (key) {
-    const look = `${key.layout ?? 'simple'}|${key.disabled ? 1 : 0}|${tint.r},${tint.g},${tint.b}`;
-    const source = drawableImage(key.frame.texture?.image);
-    tinted = tintedPictures.get(key.frame, look, source, pw, ph, (c) => paintTinted(c, paint, w, h, pw, ph, tint));
+    const look = `${key.layout ?? 'simple'}|${key.disabled ? 1 : 0}|${white ? 'plain' : `${tint.r},${tint.g},${tint.b}`}`;
+    tinted = tintedPictures.get(key.frame, look, source, pw, ph, (c) => (white ? paintPlain(c, paint, w, h, pw, ph) : paintTinted(c, paint, w, h, pw, ph, tint)));
+  }
+  if (!tinted && white) {
+    paint(ctx, w, h);
+    return;
   }
   if (!tinted) {
     const scratch = scratchCanvas(1, pw, ph);
@@ -177,4 +184,15 @@ export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: numb
     tinted = scratch;
   }
   ctx.drawImage(tinted, 0, 0, pw, ph, 0, 0, w, h);
+}
+
+/** The picture as it is, scaled to fill `target`'s pw×ph. */
+function paintPlain(target: PictureCanvas, paint: Paint, w: number, h: number, pw: number, ph: number): boolean {
+  const g = context2d(target);
+  if (!g) return false;
+  g.save();
+  g.setTransform(pw / w, 0, 0, ph / h, 0, 0);
+  paint(g, w, h);
+  g.restore();
+  return true;
 }

@@ -12,6 +12,7 @@ import { setTextMeasurer } from '../ui/textMeasure';
 import { CanvasRenderer } from './CanvasRenderer';
 import { RecordingContext } from './RecordingContext';
 import { registerStandardDrawers } from './standardDrawers';
+import { tintedPictures } from './PictureDrawer';
 
 function draw(build: (scene: Scene) => void, watch?: (rec: RecordingContext) => void): string[] {
   const { rec, ctx } = RecordingContext.create();
@@ -75,13 +76,15 @@ describe('standard drawers', () => {
 });
 
 describe('sprite tint', () => {
-  // A tint is multiplied in on the scratch canvas; its recorder shows whether one was applied.
+  // A tint is multiplied in off screen; the off-screen recorder shows whether one was applied.
   const scratch = RecordingContext.create();
+  const composites: string[] = [];
+  Object.defineProperty(scratch.rec, 'globalCompositeOperation', { set: (v: string) => { composites.push(v); }, get: () => composites.at(-1) ?? 'source-over' });
   vi.stubGlobal('OffscreenCanvas', class {
     constructor(public width: number, public height: number) {}
     getContext() { return scratch.ctx; }
   });
-  afterEach(() => { scratch.rec.ops.length = 0; });
+  afterEach(() => { scratch.rec.ops.length = 0; composites.length = 0; tintedPictures.clear(); });
   afterAll(() => { vi.unstubAllGlobals(); });
 
   it.each([
@@ -100,7 +103,7 @@ describe('sprite tint', () => {
     }, (ctx) => {
       Object.defineProperty(ctx, 'globalAlpha', { set: (v: number) => alphas.push(v), get: () => alphas.at(-1) ?? 1, configurable: true });
     });
-    expect(scratch.rec.ops.includes('fillRect')).toBe(coloured);
+    expect(composites.includes('multiply')).toBe(coloured);
     expect(alphas.some((a) => Math.abs(a - colour.a / 255) < 1e-6)).toBe(coloured);
   });
 });

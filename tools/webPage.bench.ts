@@ -1,0 +1,306 @@
+// The web edition in headless Chromium (software canvas) against the local server on loopback, the hall as the
+// control in the same run:
+// - frames: frame time and page work (main-thread task time per frame) of the hall, an engine game, synthesis with
+//   25 pieces falling and a tower battle with 10 monsters, at 720×1280@1 and 390×844@3;
+// - start-up: the JS fetched before the login screen (bytes on the wire) and the time until it is drawn, the network
+//   throttled to 10 Mbit/s and 40 ms, and to 4 Mbit/s and 80 ms;
+// - sign-in: the guest button to the hall's first frame, every byte between page and server delayed by a proxy
+//   that adds 0, 50 and 100 ms of round trip.
+// `npm run bench webPage` runs it alone; WEB_BENCH=frames,startup,signin picks parts; WEB_BENCH_SHOTS=dir keeps a
+// screenshot of each scene measured.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, connect, type Server, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { startGameServer } from '../server/index';
+import type { LocalServer } from '../server/core/LocalServer';
+import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
+import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
+import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
+import type { GamePage, PageRect } from '../web/GamePage';
+import { buildWebEdition, serveWebEdition } from '../web/webEdition';
+import { chromiumArgs, findChromium } from './chromium';
+
+declare global {
+  interface Window { __game?: GamePage }
+}
+
+const print = console.log.bind(console);
+const parts = new Set((process.env.WEB_BENCH ?? 'frames,startup,signin').split(','));
+const FRAMES = 120;
+/** A folder to keep a screenshot of each scene in, right after its frames were counted. */
+const shots = process.env.WEB_BENCH_SHOTS ?? '';
+const SCREENS: Array<[number, number, number]> = [[720, 1280, 1], [390, 844, 3]];
+
+const executablePath = findChromium();
+if (!executablePath) {
+  print('no Chromium on this machine: the web page benchmark is skipped');
+  process.exit(0);
+}
+// The client's log lines go to the page's console, not here.
+for (const m of ['log', 'info', 'warn'] as const) console[m] = () => {};
+
+const outDir = process.env.WEB_BENCH_BUILD || mkdtempSync(join(tmpdir(), 'xq-bench-web-'));
+if (!process.env.WEB_BENCH_BUILD) await buildWebEdition(outDir);
+const browser: Browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+const servers: LocalServer[] = [];
+
+async function webServer(): Promise<LocalServer> {
+  const srv = await startGameServer({ port: 0 });
+  serveWebEdition(srv, outDir);
+  servers.push(srv);
+  return srv;
+}
+
+async function openPage(w: number, h: number, ratio: number, errors: string[]): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: w, height: h }, deviceScaleFactor: ratio });
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  return page;
+}
+
+async function waitForScene(page: Page, name: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction((n) => window.__game?.sceneName() === n, name, { timeout, polling: 'raf' });
+}
+
+async function clickNode(page: Page, path: string): Promise<void> {
+  const h = await page.waitForFunction((p) => window.__game?.nodeRect(p) ?? false, path, { timeout: 20_000 });
+  const r = (await h.jsonValue()) as PageRect;
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+async function framesLater(page: Page, n: number): Promise<void> {
+  const now = await page.evaluate(() => window.__game!.frames());
+  await page.waitForFunction((f) => window.__game!.frames() >= f, now + n, { timeout: 30_000 });
+}
+
+/** The guide's first step over the hall: the head it points at, then the user centre it opens, closed. */
+async function endHeadGuide(page: Page): Promise<void> {
+  const GUIDE = 'Canvas/GuidePanel';
+  const up = await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, GUIDE, { timeout: 3_000 }).then(() => true, () => false);
+  if (!up) return;
+  await clickNode(page, 'Canvas/Root/HallView1/mainNode/HeadNode/headicon/comHead');
+  const CENTER = 'Canvas/SceneUILayer/Layer0/UserCenterPanel';
+  const opened = await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, CENTER, { timeout: 5_000 }).then(() => true, () => false);
+  if (opened) await page.evaluate((p) => { window.__game!.director.getScene()?.getChildByPath(p)?.destroy(); }, CENTER);
+}
+
+interface FrameFigures { frameMs: number; p95Ms: number; workMs: number; fps: number }
+
+/** FRAMES frames as the page draws them: the mean and p95 gap between frames, and main-thread task time per frame. */
+async function measureFrames(page: Page, cdp: CDPSession): Promise<FrameFigures> {
+  const taskSeconds = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+    return metrics.find((m) => m.name === 'TaskDuration')!.value;
+  };
+  await framesLater(page, 10);
+  const t0 = await taskSeconds();
+  // Written as text: the runner's transform would name the inner function with a helper the page lacks.
+  const gaps = (await page.evaluate(`new Promise((resolve) => {
+    const stamps = [];
+    const step = (t) => {
+      stamps.push(t);
+      if (stamps.length > ${FRAMES}) resolve(stamps.slice(1).map((s, i) => s - stamps[i]));
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`)) as number[];
+  const work = (await taskSeconds()) - t0;
+  const total = gaps.reduce((a, b) => a + b, 0);
+  const sorted = [...gaps].sort((a, b) => a - b);
+  return { frameMs: total / gaps.length, p95Ms: sorted[Math.floor(sorted.length * 0.95)]!, workMs: (work * 1000) / gaps.length, fps: (1000 * gaps.length) / total };
+}
+
+function row(name: string, f: FrameFigures | string, hall?: FrameFigures): string {
+  if (typeof f === 'string') return `  ${name.padEnd(28)} ${f}`;
+  const vs = hall ? `  (hall ${hall.frameMs.toFixed(1)} ms, ${hall.workMs.toFixed(1)} ms work)` : '';
+  return `  ${name.padEnd(28)} frame ${f.frameMs.toFixed(1).padStart(6)} ms  p95 ${f.p95Ms.toFixed(1).padStart(6)} ms  ${f.fps.toFixed(1).padStart(5)} fps  work ${f.workMs.toFixed(1).padStart(5)} ms/frame${vs}`;
+}
+
+async function frames(): Promise<void> {
+  for (const [w, h, ratio] of SCREENS) {
+    print(`frames at ${w}×${h}@${ratio} (${FRAMES} frames each)`);
+    const srv = await webServer();
+    const errors: string[] = [];
+    const page = await openPage(w, h, ratio, errors);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${srv.url}/`);
+    await waitForScene(page, 'login');
+    await clickNode(page, 'Canvas/Choices/GuestButton');
+    await waitForScene(page, 'hall');
+    await endHeadGuide(page);
+    const hall = await measureFrames(page, cdp);
+    print(row('hall (control)', hall));
+    const back = async () => {
+      await page.evaluate(() => { window.__game!.director.loadScene('hall'); });
+      await waitForScene(page, 'hall');
+      await framesLater(page, 30);
+    };
+    const scene = async (name: string, enter: () => Promise<void>) => {
+      try {
+        await enter();
+        print(row(name, await measureFrames(page, cdp), hall));
+        if (shots) await page.screenshot({ path: join(shots, `${name.split(',')[0]!.replace(/\s+/g, '-')}-${w}x${h}@${ratio}.png`) });
+      } catch (e) {
+        print(row(name, `not measured: ${(e as Error).message.split('\n')[0]}`));
+      }
+      await back().catch(() => undefined);
+    };
+    await scene('engine game', async () => {
+      await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_rj');
+      await clickNode(page, 'Canvas/SceneUILayer/Layer0/RenJiroom/window/startBtn');
+      await waitForScene(page, 'game_renji');
+      await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as { canPlay?: boolean } | null)?.canPlay === true, null, { timeout: 30_000 });
+    });
+    await scene('synthesis, 25 pieces falling', async () => {
+      const control = srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
+      // Small pieces of five kinds, so a field of 25 rarely reaches the line.
+      control.dealScript = (_phase, count) => Array.from({ length: count }, (_, i) => 1001 + (i % 5));
+      control.nextBefore = { hqPopup: 1 };
+      await clickNode(page, 'Canvas/Root/HallView1/mainNode/btnSynthesisChess');
+      await waitForScene(page, 'game_synthesis');
+      await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, undefined, { timeout: 30_000 });
+      const field = (await (await page.waitForFunction(() => window.__game!.nodeRect('Canvas/HCGameRoot/uiContainer'), null, { timeout: 20_000 })).jsonValue()) as PageRect;
+      // Drops across the field until 25 pieces are in it; the last ones are still falling when the frames are counted.
+      for (let i = 0; i < 60; i++) {
+        const count = await page.evaluate(() => (window.__game!.snapshot().synthesis as { pieces: unknown[] }).pieces.length);
+        if (count >= 25) break;
+        await page.mouse.click(field.x + field.width * (0.1 + 0.8 * ((i * 0.37) % 1)), field.y + field.height * 0.15);
+        await framesLater(page, 3);
+      }
+      const n = await page.evaluate(() => (window.__game!.snapshot().synthesis as { pieces: unknown[] }).pieces.length);
+      if (n < 25) throw new Error(`only ${n} pieces in the field`);
+    });
+    await scene('tower battle, 10 monsters', async () => {
+      await page.evaluate(() => { window.__game!.director.loadScene('game_tower'); });
+      await waitForScene(page, 'game_tower');
+      const monsters = () => page.evaluate(() => {
+        const root = window.__game!.director.getScene()?.getChildByPath('Canvas/TowerGameRoot/Board/monsterRoot');
+        return root?.children.filter((c) => c.active && c.name.startsWith('Monster_')).length ?? 0;
+      });
+      await page.waitForFunction(() => {
+        const root = window.__game!.director.getScene()?.getChildByPath('Canvas/TowerGameRoot/Board/monsterRoot');
+        return (root?.children.some((c) => c.active && c.name.startsWith('Monster_'))) ?? false;
+      }, null, { timeout: 60_000, polling: 250 });
+      // The first waves bring two or three at a time: the wave's next entry again, into both halves, up to 10.
+      await page.evaluate(() => {
+        type Root = {
+          _waveService: { spawnNextMonsterBoth(monsterId: number, weaponId: number, dropTeam: number): number[] };
+          _monsterModel: { monsters: Map<number, { monsterId: number }> };
+        };
+        const node = window.__game!.director.getScene()!.getChildByPath('Canvas/TowerGameRoot')!;
+        const root = node.components.find((c) => '_waveService' in c) as unknown as Root;
+        const first = [...root._monsterModel.monsters.values()][0];
+        const board = node.getChildByPath('Board/monsterRoot')!;
+        const shown = board.children.filter((c) => c.active && c.name.startsWith('Monster_')).length;
+        for (let i = 0; i < Math.ceil((10 - shown) / 2); i++) root._waveService.spawnNextMonsterBoth(first?.monsterId ?? 10, 0, 0);
+      });
+      await framesLater(page, 2);
+      const n = await monsters();
+      if (n < 10) throw new Error(`only ${n} monsters on the board`);
+    });
+    if (errors.length) print(`  page errors: ${errors.slice(0, 3).join(' | ')}`);
+    await page.context().close();
+  }
+}
+
+interface StartFigures { jsBytes: number; allBytes: number; drawnMs: number }
+
+async function startUp(kbitPerS: number, latencyMs: number): Promise<StartFigures> {
+  const srv = await webServer();
+  const errors: string[] = [];
+  const page = await openPage(720, 1280, 1, errors);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false, latency: latencyMs, downloadThroughput: (kbitPerS * 1000) / 8, uploadThroughput: (kbitPerS * 1000) / 8,
+  });
+  const kinds = new Map<string, string>();
+  let jsBytes = 0, allBytes = 0, open = true;
+  cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { url: string; mimeType: string } }) => {
+    kinds.set(e.requestId, /javascript/.test(e.response.mimeType) || e.response.url.endsWith('.js') ? 'js' : 'other');
+  });
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+    if (!open) return;
+    allBytes += e.encodedDataLength;
+    if (kinds.get(e.requestId) === 'js') jsBytes += e.encodedDataLength;
+  });
+  await page.goto(`${srv.url}/`, { waitUntil: 'commit' });
+  await waitForScene(page, 'login', 60_000);
+  await framesLater(page, 1);
+  open = false;
+  const drawnMs = await page.evaluate(() => performance.now());
+  await page.context().close();
+  return { jsBytes, allBytes, drawnMs };
+}
+
+async function startupFigures(): Promise<void> {
+  print('start-up, 720×1280@1, cache off');
+  for (const [kbit, lat] of [[10_000, 40], [4_000, 80]] as const) {
+    const f = await startUp(kbit, lat);
+    print(`  ${kbit / 1000} Mbit/s, ${lat} ms: JS before the login screen ${(f.jsBytes / 1024).toFixed(0)} KB on the wire (all files ${(f.allBytes / 1024).toFixed(0)} KB); login drawn at ${(f.drawnMs / 1000).toFixed(2)} s`);
+  }
+}
+
+/** A TCP proxy to `port` that holds every chunk for half the round trip in each direction. */
+function delayingProxy(port: number, rttMs: number): Promise<{ port: number; close(): void }> {
+  const sockets = new Set<Socket>();
+  const server: Server = createServer((client) => {
+    const upstream = connect(port, '127.0.0.1');
+    sockets.add(client).add(upstream);
+    const pipe = (from: Socket, to: Socket) => {
+      from.on('data', (chunk) => { setTimeout(() => { if (!to.destroyed) to.write(chunk); }, rttMs / 2); });
+      from.on('end', () => setTimeout(() => to.end(), rttMs / 2));
+      from.on('error', () => to.destroy());
+      from.on('close', () => { sockets.delete(from); setTimeout(() => to.destroy(), rttMs / 2 + 1); });
+    };
+    pipe(client, upstream);
+    pipe(upstream, client);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({
+    port: (server.address() as { port: number }).port,
+    close: () => { for (const s of sockets) s.destroy(); server.close(); },
+  })));
+}
+
+async function signIn(): Promise<void> {
+  print('sign-in, guest button to the hall drawn, 720×1280@1 (median of 3 fresh guests)');
+  for (const rtt of [0, 50, 100]) {
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const srv = await webServer();
+      const proxy = await delayingProxy(Number(new URL(srv.url).port), rtt);
+      // The hall socket's address the server hands out goes through the proxy too.
+      (srv.state.get(REST_STATE_KEY) as RestControl).world.hallAddress = `ws://127.0.0.1:${proxy.port}/`;
+      const errors: string[] = [];
+      const page = await openPage(720, 1280, 1, errors);
+      await page.goto(`http://127.0.0.1:${proxy.port}/`);
+      await waitForScene(page, 'login', 60_000);
+      await framesLater(page, 10);
+      const h = await page.waitForFunction((p) => window.__game?.nodeRect(p) ?? false, 'Canvas/Choices/GuestButton', { timeout: 20_000 });
+      const r = (await h.jsonValue()) as PageRect;
+      const t0 = await page.evaluate(() => performance.now());
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+      await waitForScene(page, 'hall', 60_000);
+      await framesLater(page, 1);
+      times.push((await page.evaluate(() => performance.now())) - t0);
+      await page.context().close();
+      proxy.close();
+    }
+    times.sort((a, b) => a - b);
+    print(`  ${String(rtt).padStart(3)} ms RTT: ${(times[1]! / 1000).toFixed(2)} s (${times.map((t) => (t / 1000).toFixed(2)).join(', ')})`);
+  }
+}
+
+try {
+  if (parts.has('frames')) await frames();
+  if (parts.has('startup')) await startupFigures();
+  if (parts.has('signin')) await signIn();
+} finally {
+  await browser.close();
+  for (const s of servers) await s.close();
+  if (!process.env.WEB_BENCH_BUILD) rmSync(outDir, { recursive: true, force: true });
+}
