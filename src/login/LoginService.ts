@@ -386,6 +386,7 @@ export class LoginService extends GBaseService {
     if (data.adLimitedExpiredTime !== undefined && data.adLimitedExpiredTime !== null) $user.adLimitedExpiredTime = Number(data.adLimitedExpiredTime);
     // every game data makes the record afresh: one without VIP must not keep an earlier account's
     $user.vipInfo = new VipInfoVO().decode(data.vip);
+    dispath(EventConst.s2cVipInfo);
     if (data.province) $user.province = data.province;
     if (data.city) $user.city = data.city;
     if (data.commonParams) LoginHostPorts.loginComplete(JSON.stringify(data.commonParams));

@@ -127,4 +127,51 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     await clickNode(page, `${SHOP}/closeBtn`);
     expect(rec.errors).toEqual([]);
   }, 60_000);
+
+  // Continues in the same hall: the 6 yuan above made the player VIP 1.
+  it('VIP 1 shows on the hall\'s VIP button and once in the panel; its gift pop-up names its own goods; VIP6\'s lines and the arrows stay in their box; 去提升 opens the top-up', async () => {
+    const VIP = 'Canvas/SceneUILayer/Layer0/VipPanel';
+    await waitForLabel(`${HEAD}/Btn_vip/Label`, 'VIP1');
+    await clickNode(page, `${HEAD}/Btn_vip`);
+    await nodeRect(page, VIP);
+    await waitForText(page, '60/300', 10_000);
+    // the level is written once: the badge is a picture, the number stands beside the word VIP
+    const head = await page.evaluate((v) => {
+      const out: string[] = [];
+      window.__game!.director.getScene()?.getChildByPath(v + '/window/head')?.walk((n) => {
+        if (!n.activeInHierarchy) return;
+        for (const c of n.components) { const t = (c as { string?: unknown }).string; if (typeof t === 'string' && t) out.push(t); }
+      });
+      return out;
+    }, VIP);
+    expect(head.filter((t) => t === '1')).toHaveLength(1);
+    expect(head).toContain('VIP');
+
+    // the daily gift of VIP 1: its pop-up carries no line of the top-up before
+    await tapTextWithin('领取', `${VIP}/window/dailyNode`);
+    await nodeRect(page, REWARD_POPUP);
+    await waitForText(page, 'X2000');
+    expect(await texts()).not.toContain('恭喜获得 钻石X60');
+    await dismissRewardPopup(page);
+
+    await tapTextWithin('VIP6', `${VIP}/window/vipScrollView`);
+    await waitForText(page, 'VIP6尊贵特权');
+    await waitForText(page, '专属客服');
+    const box = await nodeRect(page, `${VIP}/window/descNode`);
+    const title = (await page.evaluate((v) => window.__game!.textRect('VIP6尊贵特权', v), VIP))!;
+    for (const line of ['每日领取金豆与提示卡', '专属客服']) {
+      const r = (await page.evaluate(([t, v]) => window.__game!.textRect(t!, v), [line, VIP]))!;
+      expect(r.y, `"${line}" under the title`).toBeGreaterThanOrEqual(title.y + title.height - 1);
+      expect(r.y + r.height, `"${line}" inside the box`).toBeLessThanOrEqual(box.y + box.height);
+    }
+    for (const arrow of ['leftBtn', 'rightBtn']) {
+      const r = await nodeRect(page, `${VIP}/window/descNode/${arrow}`);
+      expect(r.y, `${arrow} inside the box`).toBeGreaterThanOrEqual(box.y);
+    }
+    await tapTextWithin('去提升', VIP);
+    await nodeRect(page, SHOP);
+    await waitForText(page, '60钻石', 10_000);
+    await clickNode(page, `${SHOP}/closeBtn`);
+    expect(rec.errors).toEqual([]);
+  }, 60_000);
 });

@@ -108,6 +108,8 @@ export class HallRoot extends Component {
   redGemBtn: Node | null = null;
   silverGemLab: Label | null = null;
   diamondLab: Label | null = null;
+  /** The caption of the VIP button: the player's level once he has one. */
+  vipBtnLab: Label | null = null;
   Btn_service: Node | null = null;
   comHead: ComHead | null = null;
   wbNum: Label | null = null;
@@ -231,6 +233,8 @@ export class HallRoot extends Component {
     cc.invokeCommand('hall', 'start');
     Utils.addTrack('5000001', 'show', '23');
     this.listen(EventConst.onUpdateBagItem, () => this.onUpdateItem());
+    this.showVipLevel();
+    for (const e of [EventConst.s2cVipInfo, EventConst.s2cAsyncVipNotify]) this.listen(e, () => this.showVipLevel());
     this.listen(EventConst.CLOUD_BUTTON_REBUILD, () => this.controls.buildActivityButtons());
     this.controls.buildActivityButtons();
     this.ask(ServiceEnum.OnlineRewardService, 'c2sOnlineTaskOutlineReq');
@@ -462,6 +466,11 @@ export class HallRoot extends Component {
     if (this.redGemLab) this.redGemLab.string = formatCurrency(ItemUtil.getBagItemCount(ITEM_RED_GEM));
     if (this.silverGemLab) this.silverGemLab.string = formatCurrency(ItemUtil.getBagItemCount(ITEM_SILVER));
     if (this.diamondLab) this.diamondLab.string = formatCurrency(ItemUtil.getBagItemCount(ITEM_DIAMOND));
+  }
+
+  showVipLevel(): void {
+    const level = $user.vipInfo?.vipLevel ?? 0;
+    if (this.vipBtnLab) this.vipBtnLab.string = level > 0 ? 'VIP' + level : 'VIP';
   }
 
   showWBNum(outline: RoomOutline | null | undefined): void {

@@ -1,6 +1,7 @@
 import { ccclass, NodeEventType, type Label, type ListView, type Node, type ProgressBar, type ScrollView } from '../../engine';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
+import { NewShopTabType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
@@ -237,9 +238,10 @@ export class VipPanel extends BaseDialog {
     this.afterClaim(items);
   }
 
+  /** VIP experience comes with top-ups: the button leads to the shop's currency group. */
   onGoPay(): void {
     playClickSound();
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_WITNESSBATTLEPANEL);
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_SHOP, { args: [[NewShopTabType.CurrencyShop]] });
     Utils.addTrack(VIP_TRACK, 'click', '1');
     this.close();
   }

@@ -7,6 +7,7 @@ import { setSettingsSource } from '../../framework/config/CfgSettings';
 import { DataLocator, resetDataLocator } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
 import { Constant } from '../../framework/const/Constant';
+import { NewShopTabType } from '../../framework/const/CommonEnum';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -122,6 +123,14 @@ describe('the VIP panel', () => {
     const lines = p.lineGroup!.list.filter((n) => n.active).map((n) => n.getComponent<descLabItem>('descLabItem')!.descLab!.string);
     expect(lines).toEqual(['第一行', escapeRichText('含<color>的第二行')]);
     expect(lines[1]).not.toBe('含<color>的第二行');
+  });
+
+  it('去提升 leads to the top-up, the shop\'s currency group, and closes the panel', () => {
+    const p = openVip(1);
+    const close = vi.spyOn(p, 'close');
+    p.onGoPay();
+    expect(askedFor('dialog').at(-1)).toEqual([Constant.InvokeCommand.SHOW_NEW_SHOP, { args: [[NewShopTabType.CurrencyShop]] }]);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('the highest level: the bar is full, the way to more and its text hidden, the top mark shown', () => {

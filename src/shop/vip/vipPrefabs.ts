@@ -49,11 +49,11 @@ function vipTab(): Node {
   return n;
 }
 
+/** The level badge's picture; the header writes the level once, beside it, so the badge carries no number. */
 function badge(parent: Node, name: string, x: number, y: number): VipLvIcon {
   const n = child(parent, name, 110, 56, x, y);
   const icon = n.addComponent(VipLvIcon);
   icon.icon = autoSprite(n, 'icon', 110, 56);
-  icon.vipLab = text(n, 'vipLab', '', 34, 0, 26, INK);
   return icon;
 }
 
@@ -84,8 +84,10 @@ export function buildVipPanel(): Node {
   const head = picture(win, 'head', 'page_bg', 640, 220, 0, 370).node;
   p.vipStateIcon = text(head, 'vipStateIcon', '未开通VIP', 60, 50, 30, MUTED).node;
   p.vipStateMaxIcon = text(head, 'vipStateMaxIcon', '已满级', 60, 50, 30, INK).node;
-  p.vipLvIcon = badge(head, 'vipLvIcon', -230, 50);
-  p.vipLab = text(head, 'vipLab', '0', -150, 50, 44, INK);
+  p.vipLvIcon = badge(head, 'vipLvIcon', -240, 50);
+  const level = child(head, 'levelNode', 160, 56, -120, 50);
+  text(level, 'caption', 'VIP', -40, 0, 36, INK);
+  p.vipLab = text(level, 'vipLab', '0', 30, 0, 44, INK);
   const barBg = picture(head, 'vipPrivilege_bar', 'bar_field', 420, 26, -50, -10).node;
   const fill = picture(barBg, 'bar', 'bar_fill_btn', 420, 22, -210, 0);
   fill.node.anchorX = 0;
@@ -117,18 +119,22 @@ export function buildVipPanel(): Node {
   p.vipTab = tabs;
 
   // the offer of the selected level
-  gameButton(win, 'leftBtn', root, B, 'onLeft', '‹', 56, 56, -140, 230);
-  gameButton(win, 'rightBtn', root, B, 'onRight', '›', 56, 56, 300, 230);
   const descBlock = picture(win, 'descNode', 'page_bg', 500, 230, 80, 110).node;
   p.descVipLab = text(descBlock, 'descVipLab', '', 0, 90, 28, INK);
-  const line = child(null, 'descLabItem', 460, 32);
+  // the arrows flank the offer's title inside its box
+  gameButton(descBlock, 'leftBtn', root, B, 'onLeft', '‹', 48, 48, -215, 90);
+  gameButton(descBlock, 'rightBtn', root, B, 'onRight', '›', 48, 48, 215, 90);
+  const line = child(null, 'descLabItem', 460, 28);
   const item = line.addComponent(descLabItem);
-  const rich = child(line, 'descLab', 460, 32).addComponent(RichText);
+  const rich = child(line, 'descLab', 460, 28).addComponent(RichText);
   rich.fontSize = 22;
   rich.maxWidth = 460;
   rich.node.color = INK;
   item.descLab = rich;
-  p.lineGroup = rowGroup(descBlock, 'lineGroup', 460, 160, 0, -10, line, 'descLabItem');
+  // the lines run down from under the title, however many the level has (up to five fit the box)
+  p.lineGroup = rowGroup(descBlock, 'lineGroup', 460, 0, 0, 62, line, 'descLabItem');
+  p.lineGroup.node.anchorY = 1;
+  p.lineGroup.node.getComponent(Layout)!.spacingY = 4;
   giftBlock(win, p, -140, 'd');
   giftBlock(win, p, -380, 'c');
   return root;

@@ -34,7 +34,7 @@ export interface HallViewRefs {
   BtnFuLi: Node; BtnExchange: Node;
   Spin_DuizhanNode: Node; bottomNode: Node; videoNode: Node; moreNode: Node; Btn_rank: Node;
   leftBtnsGroup: Node; rightBtnsGroup: Node; centerBtnsGroup: Node; customAd: Node;
-  redGemLab: Label; redGemBtn: Node; silverGemLab: Label; diamondLab: Label; Btn_service: Node; comHead: ComHead | null; wbNum: Label;
+  redGemLab: Label; redGemBtn: Node; silverGemLab: Label; diamondLab: Label; vipBtnLab: Label | null; Btn_service: Node; comHead: ComHead | null; wbNum: Label;
   HeadNode: Node; mainNode: Node; bindAccountBtnNode: Node; bindAccountRedDot: Node; seasonNode: Node;
   seasonIdLab: Label; guanzhanAnimNode: Node; guanzhanIconNode: Node; preCStagePanelNode: Node;
   preWitnessBattlePanelNode: Node; recodeNode: Node; studyNode: Node;
@@ -73,7 +73,7 @@ function currency(parent: Node, name: string, icon: string, x: number, y: number
 }
 
 function header(main: Node): Pick<HallViewRefs, 'HeadNode' | 'headiconprite' | 'comHead' | 'lab_name' | 'lab_qldw' | 'seasonNode'
-  | 'seasonIdLab' | 'lab_gold' | 'redGemBtn' | 'redGemLab' | 'silverGemLab' | 'diamondLab'> & { scorebg: Node; silverGemBg: Node; diamondBg: Node; Btn_vip: Node } {
+  | 'seasonIdLab' | 'lab_gold' | 'redGemBtn' | 'redGemLab' | 'silverGemLab' | 'diamondLab' | 'vipBtnLab'> & { scorebg: Node; silverGemBg: Node; diamondBg: Node; Btn_vip: Node } {
   const HeadNode = child(main, 'HeadNode', HALL_W, 240, 0, 520);
   picture(HeadNode, 'headBack', 'head_panel_bg', 700, 230, 0, 0);
   const holder = child(HeadNode, 'headicon', 124, 124, -265, 35);
@@ -104,7 +104,7 @@ function header(main: Node): Pick<HallViewRefs, 'HeadNode' | 'headiconprite' | '
   return {
     HeadNode, headiconprite, comHead, lab_name, lab_qldw, seasonNode, seasonIdLab, lab_gold: gold.count,
     redGemBtn: red.chip, redGemLab: red.count, silverGemLab: silver.count, diamondLab: diamond.count, scorebg: gold.chip,
-    silverGemBg: silver.chip, diamondBg: diamond.chip, Btn_vip,
+    silverGemBg: silver.chip, diamondBg: diamond.chip, Btn_vip, vipBtnLab: Btn_vip.getChildByName('Label')?.getComponent(Label) ?? null,
   };
 }
 
