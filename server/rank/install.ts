@@ -8,6 +8,7 @@ import type { LocalServer } from '../core/LocalServer';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { SEASON_STATE_KEY, type SeasonControl } from '../season/install';
 import { TOWER_STATE_KEY } from '../tower/install';
 import type { TowerControl } from '../tower/towerCommands';
 import { TURNING_STATE_KEY, type TurningControl } from '../turning/install';
@@ -68,11 +69,13 @@ export function install(srv: LocalServer): RankControl {
   const turning = (roleId: number) => (srv.state.get(TURNING_STATE_KEY) as TurningControl | undefined)?.seasons.standing(roleId);
   control.rewards = new RankRewards(control.board, ledger, (roleId) => towerRole(roleId)?.towerRankId ?? 0, turning);
   srv.state.set(RANK_STATE_KEY, control);
-  bindRankCommands(hall, control, tower);
+  // the running season is read when asked: that feature is installed after this one
+  const seasons = () => srv.state.get(SEASON_STATE_KEY) as SeasonControl | undefined;
+  bindRankCommands(hall, control, tower, seasons);
   return control;
 }
 
-function bindRankCommands(hall: HallServer, control: RankControl, tower: TowerControl | undefined): void {
+function bindRankCommands(hall: HallServer, control: RankControl, tower: TowerControl | undefined, seasonsOf: () => SeasonControl | undefined): void {
   const { board, rewards } = control;
   const refuse = (conn: HallConnection, cmd: number, reason: string) => conn.sendError(cmd, REFUSED_CODE, reason);
 
@@ -112,11 +115,15 @@ function bindRankCommands(hall: HallServer, control: RankControl, tower: TowerCo
   hall.handle(EchoCmd.RANK_OUTLINE_4WX, (_data, conn) => {
     const id = conn.roleId;
     const own = (kind: RankKind) => board.valueOf(id, kind);
-    const season = own(RankKind.Season);
     const t = tower?.records.role(id);
+    // The running season and the player's grade in it are the season feature's: the client overwrites its header's
+    // season and grade with these, so they must be the ones the season info gave at sign-in.
+    const seasons = seasonsOf();
+    const seasonId = seasons?.records.current().seasonId ?? 1;
+    const rankLv = seasons ? (seasons.records.info(id, seasonId, '') as { rankLv: number }).rankLv : own(RankKind.Season).rankLv;
     return {
-      seasonId: 1, weekIndexOfYear: weekIndexOfYear(clock.now()),
-      seasonRank: season.rankLv, seasonRankName: seasonRankName(season.rankLv),
+      seasonId, weekIndexOfYear: weekIndexOfYear(clock.now()),
+      seasonRank: rankLv, seasonRankName: seasonRankName(rankLv),
       dailyChallengeWeekCnt: own(RankKind.DailyEndGame).len, endGameLevelCnt: own(RankKind.EndGame).len,
       honourLv: own(RankKind.Honour).rankLv, honourPoints: own(RankKind.Honour).len,
       fqRankScore: own(RankKind.Blind).len, fqRankId: own(RankKind.Blind).rankLv,

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
   SCREENS, executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt,
-  waitForScene, waitForActiveNode, clickNode, framesLater, nodeRect, type PageRecorder, type EngineScreen,
+  waitForScene, waitForActiveNode, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
 
@@ -60,6 +60,52 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
     await browser?.close();
     await srv?.close();
   });
+
+  /** The hall header's nickname, grade line and season, as drawn. */
+  const header = (p: Page) => p.evaluate((h) => {
+    const at = (path: string) => (window.__game!.director.getScene()!.getChildByPath(h + path)?.getComponent('Label') as unknown as { string: string } | null)?.string ?? null;
+    return { name: at('HeadNode/lab_name'), grade: at('HeadNode/lab_qldw'), season: at('HeadNode/seasonNode/seasonIdLab') };
+  }, HALL);
+
+  // One guest at the design size: the engine game as red, given up; the result marks the player red; back in the
+  // hall the header reads as before.
+  it('an engine game as red: the result marks the player 红; the hall header after it keeps its grade and season', async () => {
+    const page = await openRecordedPage(browser!, rec, 720, 1280, 1);
+    try {
+      await guestInHallAt(page, srv!, rec.errors);
+      await expectUncovered(page, 'Canvas/Root/HallView1/mainNode/HeadNode', 'the hall header');
+      const before = await header(page);
+      expect(before.grade, 'the grade line').toBeTruthy();
+      expect(before.season).toMatch(/^第\d+赛季$/);
+      await clickNode(page, HALL + 'Btn_rj');
+      await clickNode(page, 'Canvas/SceneUILayer/Layer0/RenJiroom/window/startBtn');
+      await waitForScene(page, 'game_renji', rec.errors, 15_000);
+      await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.canPlay === true, null, { timeout: 15_000 });
+      expect((await screenOf(page))!.selfSide).toBe(0);
+      await shot(page, 'renji-start');
+      await clickNode(page, 'Canvas/GameRoot/rjButtons/btnGiveup');
+      await clickOnText(page, '确定');
+      const dialog = await waitForActiveNode(page, 'VuRuvorResult3', 15_000);
+      await framesLater(page, 40);
+      await shot(page, 'renji-result');
+      await expectUncovered(page, dialog, 'the engine result');
+      const marks = await page.evaluate((d) => {
+        const head = window.__game!.director.getScene()!.getChildByPath(d)!.getComponentInChildren('CnResultHead2') as unknown as { redNode: { active: boolean }; blueNode: { active: boolean } };
+        return [head.redNode.active, head.blueNode.active];
+      }, dialog);
+      expect(marks, 'the own head marked red').toEqual([true, false]);
+      await clickNode(page, dialog + '/window/layout/btnReturn');
+      await waitForScene(page, 'hall', rec.errors, 15_000);
+      await page.waitForFunction((h) => !!window.__game!.nodeRect(h + 'HeadNode/lab_name'), HALL, { timeout: 10_000 });
+      await framesLater(page, 30);
+      expect(await header(page)).toEqual(before);
+      await expectUncovered(page, 'Canvas/Root/HallView1/mainNode/HeadNode', 'the hall header after a game');
+      await shot(page, 'hall-after-renji');
+      expect(rec.errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  }, 90_000);
 
   it.each(SCREENS)('a fresh guest\'s first 残局闯关 opens stage 1 on its position; the solved result shows it inside its small board at $width×$height', async ({ width, height, ratio }) => {
     const page = await openRecordedPage(browser!, rec, width, height, ratio);

@@ -39,7 +39,7 @@ export function engineOutcomeLook(resultType: number): EngineOutcomeLook {
 }
 
 /** One player of the engine root's end data. */
-export interface EngineResultPlayer { avatar?: string; nickname?: string; id?: number | string }
+export interface EngineResultPlayer { avatar?: string; nickname?: string; id?: number | string; isRed?: boolean }
 
 /**
  * The result of a game against the engine: outcome animation, sound and versus frame, the player's own head and the
@@ -63,6 +63,8 @@ export class VuRuvorResult3 extends BaseDialog {
   _continueCallback: (() => void) | null = null;
   _resultType = 0;
   _resultData: { playerData: PlayerResultRecord[] } = { playerData: [] };
+  /** Whether the player played red (the head's side mark); red unless the game says otherwise. */
+  private ownIsRed = true;
   private listening = false;
 
   show(data: { resultType?: number; players?: readonly EngineResultPlayer[] } | null, onContinue?: (() => void) | null): void {
@@ -71,6 +73,7 @@ export class VuRuvorResult3 extends BaseDialog {
     this.node.active = true;
     this._continueCallback = onContinue ?? null;
     const players = Array.isArray(data?.players) ? data.players : [];
+    this.ownIsRed = players[0]?.isRed !== false;
     this._resultData = {
       playerData: players.filter((p) => typeof p === 'object' && p !== null)
         .map((p) => readPlayerEntry({ f: p.id ?? 0, i: p.nickname ?? '', h: p.avatar ?? '' })),
@@ -92,7 +95,7 @@ export class VuRuvorResult3 extends BaseDialog {
     if (this.imgVS) this.imgVS.spriteFrame = look.winLook ? this.frameVSWin : this.frameVSLose;
     for (const r of this._resultData.playerData) {
       if (!isUserRecord(r)) continue;
-      placeHead(this.headL, this.resultHead, CnResultHead2)?.setData(r, type !== 0, true);
+      placeHead(this.headL, this.resultHead, CnResultHead2)?.setData(r, type !== 0, true, this.ownIsRed);
     }
     if (this.bg) {
       this.bg.active = false;

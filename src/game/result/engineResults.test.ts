@@ -32,16 +32,22 @@ beforeEach(() => {
 afterEach(() => kit.done());
 
 describe('the engine game\'s result', () => {
-  const endData = (resultType: number) => ({
+  const endData = (resultType: number, ownIsRed = false) => ({
     resultType,
-    players: [{ avatar: 'h1', nickname: '小明(我)', id: ME }, { avatar: '', nickname: '电脑棋手', id: 43006 }],
+    players: [{ avatar: 'h1', nickname: '小明(我)', id: ME, isRed: ownIsRed }, { avatar: '', nickname: '电脑棋手', id: 43006, isRed: !ownIsRed }],
   });
 
-  async function openEngine(resultType: number, cont: () => void = () => {}): Promise<VuRuvorResult3> {
-    const dlg = await open(P.VURUVOR_RESULT3, VuRuvorResult3, [endData(resultType), cont]);
+  async function openEngine(resultType: number, cont: () => void = () => {}, ownIsRed = false): Promise<VuRuvorResult3> {
+    const dlg = await open(P.VURUVOR_RESULT3, VuRuvorResult3, [endData(resultType, ownIsRed), cont]);
     await flush();
     return dlg;
   }
+
+  it.each([[true, 0], [true, 1], [false, 0], [false, 1]])('the own head carries the side played (red %s), on a win and on a loss (%i)', async (red, type) => {
+    const dlg = await openEngine(type, () => {}, red);
+    const head = dlg.headL!.children[0]!.getComponent(CnResultHead2)!;
+    expect([head.redNode!.active, head.blueNode!.active]).toEqual([red, !red]);
+  });
 
   it.each([
     ['loss', 0, S.GAME_RESULT_LOSE, ['loser_begin', 'loser_loop'], 'img_js_vs_lose', -1],

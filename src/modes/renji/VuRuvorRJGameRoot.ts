@@ -464,7 +464,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
     this.endRecord = engineResult(result.resultType, {
       avatar: $user.headUrl, nickname: (typeof own?.nickname === 'string' ? own.nickname : $user.nickname) || $user.nickname,
       id: $user.roleId ?? own?.id ?? 0,
-    }, getLanguageStr(1063));
+    }, getLanguageStr(1063), this.selfSide === VuRuvorType.RED);
     this.lastShowEffTimes = 0;
     if (isAppPlatform()) {
       JSToNative.sendToNative(JsToNativeEnum.PreloadAd, JSON.stringify({

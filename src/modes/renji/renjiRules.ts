@@ -14,13 +14,14 @@ export function engineRankId(grade: number): number {
   return Number.isInteger(grade) && grade >= 1 && grade <= 6 ? grade * 3 - 1 : 0;
 }
 
-export interface ResultPlayer { avatar: string; nickname: string; id: number | string }
+export interface ResultPlayer { avatar: string; nickname: string; id: number | string; isRed?: boolean }
 /** What the engine game's result dialog shows: 1 won, 0 lost, 2 drawn; the player first, then the engine. */
 export interface EngineResultRecord { resultType: number; players: [ResultPlayer, ResultPlayer] }
 
-export function engineResult(resultType: number, own: ResultPlayer, engineName: string): EngineResultRecord {
+/** The record of an ended game; `ownIsRed` gives each head its side's mark (the engine plays the other colour). */
+export function engineResult(resultType: number, own: ResultPlayer, engineName: string, ownIsRed = true): EngineResultRecord {
   return {
     resultType,
-    players: [{ ...own, nickname: own.nickname + ME_SUFFIX }, { avatar: '', nickname: engineName, id: ENGINE_RESULT_ID }],
+    players: [{ ...own, nickname: own.nickname + ME_SUFFIX, isRed: ownIsRed }, { avatar: '', nickname: engineName, id: ENGINE_RESULT_ID, isRed: !ownIsRed }],
   };
 }
