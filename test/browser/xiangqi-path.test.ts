@@ -78,11 +78,14 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       expect(before.grade, 'the grade line').toBeTruthy();
       expect(before.season).toMatch(/^第\d+赛季$/);
       await clickNode(page, HALL + 'Btn_rj');
+      await nodeRect(page, 'Canvas/SceneUILayer/Layer0/RenJiroom/window/startBtn');
+      await shot(page, 'renji-room');
       await clickNode(page, 'Canvas/SceneUILayer/Layer0/RenJiroom/window/startBtn');
       await waitForScene(page, 'game_renji', rec.errors, 15_000);
       await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.canPlay === true, null, { timeout: 15_000 });
       expect((await screenOf(page))!.selfSide).toBe(0);
       await shot(page, 'renji-start');
+      await expectUncovered(page, 'Canvas/GameRoot', 'the engine game');
       await clickNode(page, 'Canvas/GameRoot/rjButtons/btnGiveup');
       await clickOnText(page, '确定');
       const dialog = await waitForActiveNode(page, 'VuRuvorResult3', 15_000);

@@ -68,6 +68,8 @@ function onlineRewardButton(): Node {
   seconds.addComponent(CountDownWithSecond).limitDownLab = lab;
   const eff = child(root, 'eIcon', SIZE, SIZE);
   eff.addComponent(Skeleton).skeletonData = SkeletonData.fromData({ animations: { animation0: { duration: 1 } } });
+  // the glow goes under the caption and the count-down, which it would hide if drawn after them
+  eff.setSiblingIndex(0);
   return root;
 }
 

@@ -1,6 +1,6 @@
 import {
   ccclass, Component, director, HorizontalTextAlignment, isValid, NodeEventType, Tween, tween, Vec3,
-  type Button, type Label, type Node, type ProgressBar, type Sprite, type SpriteAtlas,
+  type Button, type Color, type Label, type Node, type ProgressBar, type Sprite, type SpriteAtlas,
 } from '../../engine';
 import { clock } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
@@ -16,6 +16,9 @@ import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { formatGameTime, pad2, wholeSeconds } from './headTime';
+
+/** The colours of a head's name and of its five rank tiers. */
+export interface HeadInk { name: Color; tiers: readonly Color[] }
 
 /** What a click on a head does with its player. */
 export type HeadClickListener = (player: VuRuvorPlayer) => void;
@@ -63,6 +66,12 @@ export class VuRuvorPlayerHead extends Component {
   playNode: Node | null = null;
   nickNames: Label[] = [];
   duanweiLab: DuanweiLevelLabel | null = null;
+  /**
+   * The name's and the rank tiers' colours on a side plate and on the bare table (set by the prefab): a light
+   * name on the paper-coloured table cannot be read.
+   */
+  plateInk: HeadInk | null = null;
+  paperInk: HeadInk | null = null;
   headColorNode: Node | null = null;
   leftRedBg: Node | null = null;
   leftBlueBg: Node | null = null;
@@ -183,11 +192,23 @@ export class VuRuvorPlayerHead extends Component {
     if (!this.headColorNode || !p) return;
     const type = p.headColorType;
     this.headColorNode.active = type > 0;
+    this.applyInk(type > 0 ? this.plateInk : this.paperInk);
     const mirrored = this._isLeft
       ? [this.rightRedBg, this.rightBlueBg, this.rightWhiteBg]
       : [this.leftRedBg, this.leftBlueBg, this.leftWhiteBg];
     for (const n of [this.leftRedBg, this.leftBlueBg, this.leftWhiteBg, this.rightRedBg, this.rightBlueBg, this.rightWhiteBg]) setActive(n, false);
     if (type >= 1 && type <= 3) setActive(mirrored[type - 1], true);
+  }
+
+  private applyInk(ink: HeadInk | null): void {
+    if (!ink) return;
+    for (const l of this.nickNames) l.node.color = ink.name;
+    const d = this.duanweiLab;
+    if (!d) return;
+    [d.yeyvLvLab, d.qishiLvLab, d.dashiLvLab, d.tedaLvLab, d.dingjiLvLab].forEach((l, i) => {
+      const c = ink.tiers[i];
+      if (l && c) l.node.color = c;
+    });
   }
 
   setPlayerNodeOffsetY(y: number): void {

@@ -66,11 +66,13 @@ function ring(parent: Node, name: string, frameName: string, size: number): { ba
 const ON_PLATE = [[235, 235, 235], [190, 225, 255], [255, 220, 140], [255, 190, 110], [255, 170, 170]];
 export const ON_PAPER = [[110, 90, 70], [50, 95, 170], [140, 70, 170], [190, 100, 20], [190, 40, 40]];
 
+const inkColours = (rows: readonly number[][]): Color[] => rows.map(([r, g, b]) => new Color(r, g, b));
+
 /** The rank tier texts, one per tier. */
 export function rankLabel(parent: Node, x: number, y: number, colours = ON_PLATE): DuanweiLevelLabel {
   const n = child(parent, 'duanweiLab', 200, 30, x, y);
   const d = n.addComponent(DuanweiLevelLabel);
-  const [a, b, c, e, f] = colours.map(([r, g, bl]) => new Color(r, g, bl));
+  const [a, b, c, e, f] = inkColours(colours);
   d.yeyvLvLab = text(n, 'yeyv', '', 0, 0, 22, a);
   d.qishiLvLab = text(n, 'qishi', '', 0, 0, 22, b);
   d.dashiLvLab = text(n, 'dashi', '', 0, 0, 22, c);
@@ -113,6 +115,8 @@ function buildHead<T extends VuRuvorPlayerHead>(name: string, type: new () => T,
     return l;
   });
   head.duanweiLab = rankLabel(play, 0, -42, rankInk);
+  head.plateInk = { name: PAPER, tiers: inkColours(rankInk) };
+  head.paperInk = { name: INK, tiers: inkColours(ON_PAPER) };
 
   head.Node_touch = touchNode(root, 'Node_touch', RING, RING);
   const bgButton = picture(root, 'headBg', 'head_bg', AVATAR + 8, AVATAR + 8);

@@ -56,7 +56,7 @@ export function buildWitnessBattleItem(): Node {
   text(minute, 'minuteTitle', MINUTES_LABEL, 10, 0, 24, INK);
   item.minuteNode = minute;
   item.noLimitLab = text(time, 'noLimitLab', NO_LIMIT_TEXT, 0, 0, 24, INK);
-  item.userCountLab = text(row, 'userCountLab', '', 210, ROW.h / 2 - 28, 22, MUTED);
+  item.userCountLab = text(row, 'userCountLab', '', 210, ROW.h / 2 - 28, 22, INK);
   text(row, 'vs', 'VS', 0, 10, 40, RED);
   item.sides = [side(row, 0), side(row, 1)];
   item.stepRT = richText(row, 'stepRT', 0, 0, -ROW.h / 2 + 26);
