@@ -2163,12 +2163,15 @@ export class GameRoot extends Component {
       // A refused move gives the turn back, whatever the reason: the filter and the engine judge alike but for check.
       if (!byPlayer) return;
       this.canPlay = true;
+      // the refused piece's target dots go with its selection, so the next tap starts clean
+      board.clearSelectChess();
       if (a.isMateMove) this.tip(IN_CHECK_TEXT);
       return;
     }
     if (a.att >= PERPETUAL_CHECKS || !('from' in a)) {
       this.tip(PERPETUAL_CHECK_TEXT);
       this.canPlay = true;
+      board.clearSelectChess();
       return;
     }
     board.clearSelectChess();

@@ -106,8 +106,13 @@ describe('the engine root', () => {
     root.onAImakeMove({ cmd: 'makeMove', val: true, att: 3 });
     expect([tips.at(-1), root.canPlay]).toEqual(['无法长将,请变招!', true]);
     root.canPlay = false;
+    // the refused piece was selected with its dots: both go
+    const board = root.vuRuvorBoardManager!;
+    board.tipChess({ from: { x: 1, y: 2 }, to: { x: 1, y: 5 } });
+    expect(board.getToDotPoints().length).toBeGreaterThan(0);
     root.onAImakeMove({ cmd: 'makeMove', val: false, isMateMove: true, cp: 0, from: { x: 4, y: 0 }, to: { x: 4, y: 1 } });
     expect([tips.at(-1), root.canPlay]).toEqual(['无法移动,我方被将军了!', true]);
+    expect([board.getToDotPoints(), board.hasSelectChess()]).toEqual([[], false]);
   });
 
   it('after an endgame restart the first hand-over to the engine is skipped; a mate by the engine ends lost, by the player won', () => {
