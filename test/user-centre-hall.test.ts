@@ -1,3 +1,4 @@
+import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { director, isValid } from '../src/engine';
 import { PlatformSeam } from '../src/framework/ad/PlatformSeam';
@@ -59,7 +60,12 @@ describe('the user centre against the local server', () => {
     const centre = await openPanel(UserCenterPanel, () => UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_USER_CENTER), 'the user centre');
     await runFramesUntil(h, () => !!centre.userPanelVO, 'the own card');
     expect(centre.userID!.string).toBe('ID:' + UserManager.instance.getUser()!.id);
-    expect(centre.UserCenterHonoraryPrefab!.SeasonLvLab!.string).toBe('1200/1500');
+    // a new guest's record is empty: no season points yet, no games, no endgame passed
+    const seasons = h.srv.state.get(SEASON_STATE_KEY) as SeasonControl;
+    const info = seasons.records.info(Number($user.roleId), seasons.records.current().seasonId, '') as { upgScore: number };
+    expect(centre.UserCenterHonoraryPrefab!.SeasonLvLab!.string).toBe('0/' + info.upgScore);
+    const vo = centre.userPanelVO as unknown as Record<string, unknown>;
+    expect([vo.aiTimes, vo.onlineTimes, vo.friendTimes, vo.endgameLevels, vo.createDays]).toEqual([0, 0, 0, 0, 1]);
     centre.onClickClose();
   });
 

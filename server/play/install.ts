@@ -1,4 +1,9 @@
-import { ownCareer } from '../user/careerCard';
+import { clock } from '../../src/host';
+import { ownCareer, type CareerSources } from '../user/careerCard';
+import { RECORDS_STATE_KEY } from '../records/install';
+import type { RecordStore } from '../records/RecordStore';
+import { SEASON_STATE_KEY, type SeasonControl } from '../season/install';
+import { STUDY_STATE_KEY, type StudyControl } from '../study/install';
 import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
@@ -69,6 +74,14 @@ export function install(srv: LocalServer): PlayControl {
   };
   srv.state.set('play', control);
 
+  // read when asked: these features are installed after this one
+  const careerSources = (roleId: number): CareerSources => ({
+    records: srv.state.get(RECORDS_STATE_KEY) as RecordStore | undefined,
+    seasons: srv.state.get(SEASON_STATE_KEY) as SeasonControl | undefined,
+    study: srv.state.get(STUDY_STATE_KEY) as StudyControl | undefined,
+    createdAt: (srv.state.get(REST_STATE_KEY) as RestControl | undefined)?.world.accounts.byUserId(roleId)?.createdAt,
+    now: clock.now(),
+  });
   const liveRooms = () => [...fight.rooms.values()].filter((r) => !r.settled);
   const isDark = (r: { zoneType?: number }) => DARK_CHESS_ZONE_TYPES.includes(r.zoneType ?? 0);
 
@@ -94,7 +107,7 @@ export function install(srv: LocalServer): PlayControl {
         ...playingIn(roleId, room),
         followStatus: friends?.followStatus(conn.roleId, roleId) ?? 0,
         followCnt: friends?.follows.followList(roleId).length ?? 0, fansCnt: friends?.follows.fanCount(roleId) ?? 0,
-        ...(roleId === conn.roleId ? ownCareer() : {}),
+        ...(roleId === conn.roleId ? ownCareer(roleId, careerSources(roleId)) : {}),
       };
     });
     return { users, chessboard: 0, chessboardCtrl: 0 };

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { clock } from '../../src/host';
 
 /** A device key: at least 128 random bits in URL-safe text. */
 const DEVICE_KEY = /^[A-Za-z0-9_-]{22,128}$/;
@@ -14,6 +15,8 @@ export interface RestAccount {
   /** How the account signs in: "guest", "mobile:<phone>", "<provider>:<token>". */
   login: string;
   openId: string;
+  /** When the account was made (server clock, ms); absent on accounts kept from before it was noted. */
+  createdAt?: number;
 }
 
 /** Accounts and their sessions; a session id is an unguessable token issued at sign-in. */
@@ -44,7 +47,7 @@ export class RestAccounts {
     const userId = this.nextUserId++;
     const account: RestAccount = {
       userId, accId: String(userId), name: 'player' + userId, nickname: '棋手' + userId, avatar: '200',
-      score: 10_000, login, openId: 'open' + userId,
+      score: 10_000, login, openId: 'open' + userId, createdAt: clock.now(),
     };
     this.byLogin.set(login, account);
     return { account, created: true };

@@ -1,14 +1,43 @@
+import type { RecordStore } from '../records/RecordStore';
+import type { SeasonControl } from '../season/install';
+import type { StudyControl } from '../study/install';
+
+/** What the server keeps that a career is read from; a feature not installed counts nothing. */
+export interface CareerSources {
+  records?: RecordStore;
+  seasons?: SeasonControl;
+  study?: StudyControl;
+  /** When the account was made (ms), for the days played; unknown counts the first day. */
+  createdAt?: number;
+  now: number;
+}
+
+const DAY_MS = 86_400_000;
+
 /**
- * The career numbers of the signed-in player's own card: a plausible fixed record, since this server plays
- * no seasons, endgames or tower games of its own. Other players' cards carry none.
+ * The career numbers of the signed-in player's own card, from the games, season and endgames this server has
+ * kept for him: a new account starts with an empty record. (Other players' cards carry none.)
  */
-export function ownCareer(): Record<string, number> {
+export function ownCareer(roleId: number, s: CareerSources): Record<string, number> {
+  const games = [...(s.records?.history(roleId, 1) ?? [])];
+  const online = games.filter((g) => g.kind === 1);
+  const friend = games.filter((g) => g.kind === 3);
+  const xiangqi = [...online, ...friend];
+  const won = xiangqi.filter((g) => g.winner === roleId).length;
+  const seasonId = s.seasons?.records.current().seasonId ?? 0;
+  const season = s.seasons && seasonId
+    ? s.seasons.records.info(roleId, seasonId, '') as { rankLv?: number; score?: number; upgScore?: number; winRate?: number; battleTotal?: number }
+    : {};
+  const endgames = s.study?.endgames.progress.of(roleId);
+  const days = s.createdAt && s.now >= s.createdAt ? Math.floor((s.now - s.createdAt) / DAY_MS) + 1 : 1;
   return {
-    createDays: 12, friendTimes: 8, aiTimes: 15, fansCnt: 3, followCnt: 5, watermelonMaxLv: 7,
-    honourLv: 10, careerWinRate: 5600, honourPoints: 320, upgHonourPoints: 1000, honourRank: 0, onlineTimes: 25,
-    seasonId: 1, seasonWinRate: 5000, seasonScore: 1200, upgSeasonScore: 1500, seasonOnlineCnt: 10, seasonRank: 3, seasonRankNum: 0,
-    endgameLevels: 6, endgameNetHot: 2, endgameDaily: 4,
-    fqSeasonWCnt: 3, fqSeasonCnt: 7, fqRankNum: 0, fqCurrScore: 40, fqTargetScore: 100, fqRankLv: 1,
-    towerStar: 2, towerWinRate: 6000, towerCnt: 5, towerRankId: 1,
+    createDays: days, friendTimes: friend.length, aiTimes: 0, watermelonMaxLv: 0,
+    honourLv: 0, careerWinRate: xiangqi.length ? Math.floor((won * 10000) / xiangqi.length) : 0, honourPoints: 0, upgHonourPoints: 0,
+    honourRank: 0, onlineTimes: online.length,
+    seasonId, seasonWinRate: Math.max(0, season.winRate ?? 0), seasonScore: season.score ?? 0, upgSeasonScore: season.upgScore ?? 0,
+    seasonOnlineCnt: season.battleTotal ?? 0, seasonRank: season.rankLv ?? 0, seasonRankNum: 0,
+    endgameLevels: endgames?.maxLv ?? 0, endgameNetHot: endgames?.hotPassed.size ?? 0, endgameDaily: endgames?.dailyPassed.size ?? 0,
+    fqSeasonWCnt: 0, fqSeasonCnt: 0, fqRankNum: 0, fqCurrScore: 0, fqTargetScore: 0, fqRankLv: 0,
+    towerStar: 0, towerWinRate: 0, towerCnt: 0, towerRankId: 0,
   };
 }
