@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
   SCREENS, executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt,
-  waitForScene, waitForActiveNode, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
+  waitForScene, waitForActiveNode, USER_CENTER, closePanel, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
 
@@ -25,6 +25,11 @@ async function shot(p: Page, name: string): Promise<void> {
   await p.screenshot({ path: join(dir, `${name}-${v.width}x${v.height}.png`) });
 }
 
+/** Lets opening animations play out: 40 frames, in slices (a busy machine draws slowly at a pixel ratio of 3). */
+async function settle(p: Page): Promise<void> {
+  for (let i = 0; i < 4; i++) await framesLater(p, 10);
+}
+
 const screenOf = (p: Page) => p.evaluate(() => window.__game!.snapshot().gameScreen as EngineScreen | null);
 
 async function clickPoint(p: Page, point: string): Promise<void> {
@@ -38,6 +43,26 @@ async function expectUncovered(p: Page, path: string, what: string): Promise<voi
   await framesLater(p, 3);
   const covered = await p.evaluate((at) => window.__game!.coveredTexts(at), path);
   expect(covered, `${what}: texts covered by later drawing`).toEqual([]);
+}
+
+/** Every text of the game heads on screen is uncovered. */
+async function expectHeadsUncovered(p: Page, what: string): Promise<void> {
+  const heads = await p.evaluate(() => {
+    const out: string[] = [];
+    const kinds = ['VuRuvorPlayerHead', 'VuRuvorPlayerHead2', 'VuRuvorPlayerHead3', 'VuRuvorAIPlayerHead'];
+    const walk = (n: { name: string; children: readonly unknown[]; activeInHierarchy: boolean; getComponent(k: string): unknown }, path: string): void => {
+      for (const c of n.children as typeof n[]) {
+        const at = path ? path + '/' + c.name : c.name;
+        if (!c.activeInHierarchy) continue;
+        if (kinds.some((k) => c.getComponent(k))) out.push(at);
+        else walk(c, at);
+      }
+    };
+    walk(window.__game!.director.getScene() as never, '');
+    return out;
+  });
+  expect(heads.length, `${what}: heads on screen`).toBeGreaterThan(0);
+  for (const h of heads) await expectUncovered(p, h, `${what}: ${h}`);
 }
 
 function inside(inner: PageRect, outer: PageRect, slack = 2): boolean {
@@ -73,7 +98,14 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
     const page = await openRecordedPage(browser!, rec, 720, 1280, 1);
     try {
       await guestInHallAt(page, srv!, rec.errors);
-      await expectUncovered(page, 'Canvas/Root/HallView1/mainNode/HeadNode', 'the hall header');
+      // a new guest's user centre: an empty record, not seeded figures
+      await clickNode(page, 'Canvas/Root/HallView1/mainNode/HeadNode/headicon/comHead');
+      await nodeRect(page, USER_CENTER);
+      await page.waitForFunction(() => window.__game!.texts().includes('游戏天数'), null, { timeout: 10_000 });
+      await shot(page, 'user-centre');
+      const centre = await page.evaluate(() => window.__game!.texts());
+      for (const seeded of ['第6关', '56%', '25场']) expect(centre.join('|')).not.toContain(seeded);
+      await closePanel(page, USER_CENTER);
       const before = await header(page);
       expect(before.grade, 'the grade line').toBeTruthy();
       expect(before.season).toMatch(/^第\d+赛季$/);
@@ -86,10 +118,11 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       expect((await screenOf(page))!.selfSide).toBe(0);
       await shot(page, 'renji-start');
       await expectUncovered(page, 'Canvas/GameRoot', 'the engine game');
+      await expectHeadsUncovered(page, 'the engine game');
       await clickNode(page, 'Canvas/GameRoot/rjButtons/btnGiveup');
       await clickOnText(page, '确定');
       const dialog = await waitForActiveNode(page, 'VuRuvorResult3', 15_000);
-      await framesLater(page, 40);
+      await settle(page);
       await shot(page, 'renji-result');
       await expectUncovered(page, dialog, 'the engine result');
       const marks = await page.evaluate((d) => {
@@ -100,7 +133,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       await clickNode(page, dialog + '/window/layout/btnReturn');
       await waitForScene(page, 'hall', rec.errors, 15_000);
       await page.waitForFunction((h) => !!window.__game!.nodeRect(h + 'HeadNode/lab_name'), HALL, { timeout: 10_000 });
-      await framesLater(page, 30);
+      await settle(page);
       expect(await header(page)).toEqual(before);
       await expectUncovered(page, 'Canvas/Root/HallView1/mainNode/HeadNode', 'the hall header after a game');
       await shot(page, 'hall-after-renji');
@@ -114,16 +147,19 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
     const page = await openRecordedPage(browser!, rec, width, height, ratio);
     try {
       await guestInHallAt(page, srv!, rec.errors);
+      await expectUncovered(page, HALL + 'HeadNode', 'the hall header');
+      await shot(page, 'hall');
       await clickNode(page, HALL + 'Btn_cj');
       await waitForScene(page, 'game_canju', rec.errors, 15_000);
       await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.canPlay === true, null, { timeout: 15_000 });
       expect((await screenOf(page))!.fen).toBe(STAGE_1);
       await shot(page, 'canju-start');
+      await expectHeadsUncovered(page, 'the endgame screen');
       await clickPoint(page, '1,0');
       await clickPoint(page, '1,9');
       const dialog = await waitForActiveNode(page, 'VuRuvorResult2', 15_000);
       await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).resultOpen, null, { timeout: 10_000 });
-      await framesLater(page, 40);
+      await settle(page);
       await shot(page, 'canju-result');
       await expectUncovered(page, dialog, 'the endgame result');
       const texts = await page.evaluate(() => window.__game!.texts());
