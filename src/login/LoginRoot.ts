@@ -118,6 +118,7 @@ export class LoginRoot extends Component {
   /** Shows a QR code and signs in once it was scanned; `show` draws the code. */
   qrLogin(show: (code: QrCode) => void = (code) => this.showQrCode(code)): Promise<void> {
     this.qr?.stop();
+    LoginUi.clearTips();
     const qr = new QrLogin();
     this.qr = qr;
     return this.signInWith(async () => {
@@ -300,6 +301,7 @@ export class LoginRoot extends Component {
   }
 
   hidePhonePanel(): void {
+    LoginUi.clearTips();
     if (this.phonePanel?.isValid) this.phonePanel.active = false;
     if (this.choices?.isValid) this.choices.active = true;
   }

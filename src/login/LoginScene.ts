@@ -1,4 +1,5 @@
 import { Color, Label, Node, Scene, Sprite } from '../engine';
+import { CodeCountdown } from './CodeCountdown';
 import { buttonNode, canvasScene, labelNode, spriteNode } from '../boot/sceneParts';
 import { LOGIN_SCENE } from './LoginUi';
 import { LoginRoot } from './LoginRoot';
@@ -31,7 +32,10 @@ export function buildLoginScene(): Scene {
   panel.setPosition(0, -40);
   const phoneBox = field('PhoneBox', '请输入手机号', 11, 195, panel);
   const codeBox = field('CodeBox', '请输入验证码', 6, 90, panel);
-  buttonNode('CodeButton', '获取验证码', 0, -25, panel, () => { void root.requestSmsCode(phoneBox.string.trim()); });
+  const codeButton = buttonNode('CodeButton', '获取验证码', 0, -25, panel, () => {
+    codeCountdown.ask(() => root.requestSmsCode(phoneBox.string.trim()));
+  });
+  const codeCountdown = codeButton.addComponent(CodeCountdown);
   buttonNode('PhoneLoginButton', '登录', 0, -150, panel, () => {
     root.attempt = root.phoneLogin(phoneBox.string.trim(), codeBox.string.trim());
   });

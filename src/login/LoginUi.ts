@@ -3,6 +3,7 @@ import { CommonResMap } from '../framework/const/CommonResMap';
 import { NetUi } from '../net/NetUi';
 import { UIManager } from '../framework/ui/UIManager';
 import { escapeRichText } from '../widgets/text/richTextEscape';
+import { Tips } from '../widgets/dialogs/Tips';
 
 /** Where sign-in's tips show: centred, between the title and the phone panel's fields. */
 export const LOGIN_TIP_POS = new Vec3(0, 250, 0);
@@ -26,6 +27,11 @@ export const LoginUi = {
   /** A tip shown for `showTime` seconds (0: the tip's own time). */
   showTip(text: string, showTime = 0): void {
     UIManager.instance.showTips(CommonResMap.PREFAB.TIP, text, showTime, 0, LOGIN_TIP_POS);
+  },
+
+  /** Takes the tips on screen away (a notice of the phone panel does not belong over the QR code). */
+  clearTips(): void {
+    for (const tip of director.getScene()?.getComponentsInChildren(Tips) ?? []) tip.close();
   },
 
   showNotice(n: LoginNotice): void {

@@ -5,9 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
   SCREENS, executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt,
-  waitForScene, waitForActiveNode, USER_CENTER, closePanel, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
+  waitForScene, waitForActiveNode, USER_CENTER, closePanel, typeInto, waitForText, PHONE_BUTTON, PHONE_BOX, CODE_BOX, CODE_BUTTON, PHONE_LOGIN_BUTTON, QR_BUTTON, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
+import { REST_STATE_KEY, SMS_PATH, type RestControl } from '../../server/rest/install';
+import { Constant } from '../../src/framework/const/Constant';
+
+const PHONE = '13900139000';
 
 // The xiangqi path as a new player walks it, at the three window sizes: fresh guests, taps at the positions the
 // page reports, nothing seeded on the server or written to the page's storage.
@@ -85,6 +89,38 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
     await browser?.close();
     await srv?.close();
   });
+
+  it('sign-in by phone: 获取验证码 counts down and a second tap sends no second code; the wrong-code notice goes with the panel', async () => {
+    const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
+    const page = await openRecordedPage(browser!, rec, 720, 1280, 1);
+    try {
+      await page.goto(`${srv!.url}/`);
+      await waitForScene(page, 'login', rec.errors);
+      await clickNode(page, PHONE_BUTTON);
+      await typeInto(page, PHONE_BOX, PHONE);
+      const sent = () => rest.requestsTo(SMS_PATH).filter((r) => (r.json as Record<string, unknown>)?.[Constant.RS_USER_KEY_MOBILE] === PHONE).length;
+      const before = sent();
+      await clickNode(page, CODE_BUTTON);
+      await waitForText(page, '验证码已发送');
+      await page.waitForFunction(() => window.__game!.texts().some((t) => /^\d+秒后重新获取$/.test(t)), null, { timeout: 5_000 });
+      await shot(page, 'login-countdown');
+      await clickNode(page, CODE_BUTTON);
+      await framesLater(page, 10);
+      expect(sent() - before, 'codes sent for two taps').toBe(1);
+      await typeInto(page, CODE_BOX, '000000');
+      await clickNode(page, PHONE_LOGIN_BUTTON);
+      await waitForText(page, '验证码错误');
+      await clickOnText(page, '返回');
+      await clickNode(page, QR_BUTTON);
+      // at once, not when the notice's own time is up
+      await framesLater(page, 3);
+      expect(await page.evaluate(() => window.__game!.texts())).not.toContain('验证码错误');
+      await shot(page, 'login-qr');
+      expect(rec.errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  }, 60_000);
 
   /** The hall header's nickname, grade line and season, as drawn. */
   const header = (p: Page) => p.evaluate((h) => {

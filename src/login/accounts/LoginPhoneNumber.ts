@@ -1,4 +1,5 @@
 import { ccclass, type EditBox, type Label } from '../../engine';
+import type { CodeCountdown } from '../CodeCountdown';
 import { PhoneCodeType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
@@ -35,6 +36,8 @@ export class LoginPhoneNumber extends BaseDialog {
   titleLab: Label | null = null;
   confirmLab: Label | null = null;
   phoneBox: EditBox | null = null;
+  /** The code button's cool-down, which keeps a second tap from sending a second code. */
+  codeCountdown: CodeCountdown | null = null;
   codeBox: EditBox | null = null;
   mode: PhoneCodeType = PhoneCodeType.Bind;
 
@@ -69,7 +72,8 @@ export class LoginPhoneNumber extends BaseDialog {
   }
 
   onClickGetCode(): void {
-    void PhoneCode.request(this.phone);
+    if (this.codeCountdown) this.codeCountdown.ask(() => PhoneCode.request(this.phone));
+    else void PhoneCode.request(this.phone);
   }
 
   onClickConfirm(): void {

@@ -1,4 +1,5 @@
 import { assetManager, Label, type Node } from '../../engine';
+import { CodeCountdown } from '../CodeCountdown';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton as button, gamePanel as panelRoot, MUTED, text } from '../../game/prefabs/gamePrefabKit';
 import { field } from '../phoneField';
@@ -47,7 +48,7 @@ export function buildLoginPhoneNumber(): Node {
   panel.titleLab = heading(win, root, C, '绑定手机号');
   panel.phoneBox = field('PhoneBox', '请输入手机号', 11, 140, win);
   panel.codeBox = field('CodeBox', '请输入验证码', 6, 40, win);
-  button(win, 'CodeButton', root, C, 'onClickGetCode', '获取验证码', 300, 80, 0, -70);
+  panel.codeCountdown = button(win, 'CodeButton', root, C, 'onClickGetCode', '获取验证码', 300, 80, 0, -70).node.addComponent(CodeCountdown);
   panel.confirmLab = button(win, 'ConfirmButton', root, C, 'onClickConfirm', '绑定', 300, 90, 0, -200).node.getChildByName('Label')!.getComponent(Label);
   return root;
 }
