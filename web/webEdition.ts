@@ -1,7 +1,9 @@
-import { mkdtemp, readFile, stat } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, dirname, extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import type { LocalServer } from '../server/core/LocalServer';
 import { packCfgToFile } from '../tools/packCfg';
@@ -32,11 +34,55 @@ export function writeBundleFiles(outDir: string): void {
   packCfgToFile(join(outDir, 'bundles', 'vuruvor_game', 'Config', 'cfg'));
 }
 
-/** Builds the web edition into `outDir` (emptied first), with its bundle files. */
+/** Builds the web edition into `outDir` (emptied first), with its bundle files, text files precompressed. */
 export async function buildWebEdition(outDir: string): Promise<void> {
   const { build } = await import('vite');
   await build({ configFile: CONFIG_FILE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   writeBundleFiles(outDir);
+  await precompress(outDir);
+}
+
+/** Files worth compressing: text the page fetches. Source maps only go to a developer's tools; packed tables are deflated already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm']);
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+/** Writes `name.br` and `name.gz` beside every compressible file under `dir`, where they come out smaller. */
+export async function precompress(dir: string): Promise<void> {
+  const files: string[] = [];
+  const walk = async (d: string): Promise<void> => {
+    for (const e of await readdir(d, { withFileTypes: true })) {
+      const full = join(d, e.name);
+      if (e.isDirectory()) await walk(full);
+      else if (COMPRESSIBLE.has(extname(e.name).toLowerCase())) files.push(full);
+    }
+  };
+  await walk(dir);
+  await Promise.all(files.map(async (file) => {
+    const body = await readFile(file);
+    const [br, gz] = await Promise.all([
+      brotliAsync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+      gzipAsync(body, { level: 9 }),
+    ]);
+    if (br.length < body.length) await writeFile(file + '.br', br);
+    if (gz.length < body.length) await writeFile(file + '.gz', gz);
+  }));
+}
+
+/** The encodings a request accepts, from its Accept-Encoding (q=0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const out = new Set<string>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) out.add(name);
+  }
+  return out;
+}
+
+/** A built script or style under assets/ named with its content hash ("assets/index-QmhHTM5n.js") never changes under that name. */
+export function isHashedName(file: string): boolean {
+  return basename(dirname(file)) === 'assets' && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(basename(file));
 }
 
 /**
@@ -100,12 +146,24 @@ async function serveFile(dir: string, req: IncomingMessage, res: ServerResponse,
   }
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-    const body = await readFile(file);
-    res.writeHead(200, {
+    // The precompressed copy the client takes, brotli first; the plain file otherwise.
+    const accepted = acceptedEncodings(req.headers['accept-encoding']);
+    let body: Buffer | null = null, encoding = '';
+    for (const [enc, ext] of [['br', '.br'], ['gzip', '.gz']] as const) {
+      if (!accepted.has(enc)) continue;
+      body = await readFile(file + ext).catch(() => null);
+      if (body) { encoding = enc; break; }
+    }
+    body ??= await readFile(file);
+    const headers: Record<string, string | number> = {
       'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'content-length': body.length,
-      'cache-control': 'no-cache',
-    });
+      // hashed names are new files when their content changes; the page and the bundle files are asked again
+      'cache-control': isHashedName(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
+    };
+    if (encoding) headers['content-encoding'] = encoding;
+    res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   } catch {
     res.writeHead(404, { 'content-type': 'text/plain' });
