@@ -1,11 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
+import type { PageRect } from '../../web/GamePage';
 import {
   executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt, nodeRect,
-  screenStats, framesLater, clickNode, waitForText, type PageRecorder,
+  screenStats, framesLater, clickNode, waitForText, waitForScene, type EngineScreen, type PageRecorder,
 } from '../support/browserKit';
-import { clickPoint, clickText, matchTwo, openingByClicks, waitFen, waitTurn, AFTER_RED } from '../support/xiangqiSteps';
+import { clickPoint, clickText, matchTwo, openingByClicks, screenOf, waitFen, waitTurn, AFTER_RED } from '../support/xiangqiSteps';
 
 // The xiangqi paths beside the first game: props between two players, emoji, cards, watching, set-up, lessons.
 
@@ -21,6 +22,9 @@ function badge(p: Page, button: string): Promise<string> {
     return (n.components.find((c) => 'string' in c) as { string?: string } | undefined)?.string ?? '';
   }, PLAY + button + '/numBg/quantity');
 }
+
+const overlaps = (a: PageRect, b: PageRect): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** With SHOT_DIR set, a screenshot of the page there, to look at. */
 async function shot(p: Page, name: string): Promise<void> {
@@ -97,4 +101,40 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await shot(black, 'undo-black');
     expect(rec.errors).toEqual([]);
   }, 120_000);
+
+  it('a new player\'s first endgame opens its puzzle; past it, the daily endgame shows its title once, clear of the head and the reward timer', async () => {
+    const p = await open();
+    await guestInHallAt(p, srv, rec.errors);
+    // a new player's first tap goes to stage 1; mated, its result returns to the ladder, which offers the daily
+    await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_cj');
+    await waitForScene(p, 'game_canju', rec.errors, 15_000);
+    await p.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.canPlay === true, null, { timeout: 15_000 });
+    expect((await screenOf(p))!.fen).toBe('3k5/R8/9/9/9/9/9/9/9/1R2K4');
+    await clickPoint(p, '1,0');
+    await clickPoint(p, '1,9');
+    await p.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).gaming === false, null, { timeout: 5_000 });
+    await framesLater(p, 60);
+    await shot(p, 'cj-result');
+    const back = await p.waitForFunction(() => ['Canvas/VuRuvorResult2', 'Canvas/SceneUILayer/Layer0/VuRuvorResult2']
+      .map((x) => x + '/window/layout/btnReturn').find((x) => window.__game!.nodeRect(x)) ?? false, null, { timeout: 5_000 });
+    await clickNode(p, (await back.jsonValue()) as string);
+    await waitForScene(p, 'hall', rec.errors, 15_000);
+    await waitForText(p, '开始闯关');
+    await clickNode(p, 'Canvas/SceneUILayer/Layer0/CanjuStagePanel/dailyStrip/dailyBtn');
+    await waitForText(p, '回到今天');
+    await clickText(p, '开始挑战');
+    await waitForScene(p, 'game_canju', rec.errors, 15_000);
+    await p.waitForFunction(() => (window.__game!.snapshot().gameScreen as { canPlay?: boolean } | null)?.canPlay === true, null, { timeout: 15_000 });
+    await framesLater(p, 30);
+    await shot(p, 'daily');
+    // the puzzle's title once (not again under the engine's head), clear of the online-reward button and the top buttons
+    const titles = (await p.evaluate(() => window.__game!.texts())).filter((t) => t.startsWith('每日残局'));
+    expect(titles).toHaveLength(1);
+    const title = (await p.evaluate((t) => window.__game!.textRect(t), titles[0]!))!;
+    for (const other of ['Canvas/GameRoot/OnlineRewardBtnNode', 'Canvas/GameRoot/btnExit', 'Canvas/GameRoot/btnOption']) {
+      const r = await nodeRect(p, other);
+      expect(overlaps(title, r), `the title beside ${other}`).toBe(false);
+    }
+    expect(rec.errors).toEqual([]);
+  }, 60_000);
 });

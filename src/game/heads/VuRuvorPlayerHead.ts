@@ -251,8 +251,9 @@ export class VuRuvorPlayerHead extends Component {
     callback?.();
   }
 
+  /** The text under the head on its bar; no text, no empty bar. */
   setBottomLable(text: string): void {
-    setActive(this.bottomBar?.node, true);
+    setActive(this.bottomBar?.node, text !== '');
     if (this.bottomDesc) this.bottomDesc.string = text;
     setActive(this.readyNode, false);
   }

@@ -270,7 +270,8 @@ export class VuRuvorCJGameRoot extends GameRoot {
     log.start('canju_' + this._curLevel + '_' + TimeUtil.ServerTime);
     this.reportStartGameScene();
     const registry = VuRuvorPlayerManager.instance;
-    registry.setHeadBottomStr(registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP), manual?.name ?? '');
+    // the title label beside the head shows the name: under the head it ran over the clock's pill, a second copy
+    registry.setHeadBottomStr(registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP), '');
     if (this.stageInfoLab) this.stageInfoLab.string = canjuTitle(kind, manual);
   }
 

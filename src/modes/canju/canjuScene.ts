@@ -38,8 +38,8 @@ export function buildCanjuScene(): { scene: Scene; root: VuRuvorCJGameRoot } {
   root.btnHelp.active = false;
   root.btnExit = button(rootNode, 'btnExit', 'onBtnExit', '退出', -GAME_DESIGN.width / 2 + 80, SINGLE_TOP_Y);
   root.btnOption = button(rootNode, 'btnOption', 'onBtnOption', '设置', GAME_DESIGN.width / 2 - 80, SINGLE_TOP_Y);
-  // beside the engine's head, clear of its name under it
-  root.stageInfoLab = text(rootNode, 'stageInfoLab', '', GAME_LAYOUT.seatX - 40, GAME_LAYOUT.oppoSeatY, 30, undefined, 300);
+  // in the top band between the engine's head and the online-reward button
+  root.stageInfoLab = text(rootNode, 'stageInfoLab', '', 20, GAME_LAYOUT.oppoSeatY, 28, undefined, 300);
   // kept hidden: the result dialog offers next and retry
   root.btnNext = child(rootNode, 'btnNext', 10, 10);
   root.btnRetry = child(rootNode, 'btnRetry', 10, 10);
