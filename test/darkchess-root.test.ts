@@ -84,11 +84,12 @@ describe('the online dark-chess root over loopback', () => {
 
   it('a rejoin from the re-entry record: no match request, the running game is joined and its board rebuilt', async () => {
     const { a, uniqId } = await begun();
+    const role = a.c.roleId();
     a.c.dispose();
     h.clients.splice(h.clients.indexOf(a.c), 1);
     const matches = hall().countOf(EchoCmd.Match);
     const again = await player('red-dark', (c) => {
-      c.match.getModel().decodeBattleReconnectRoomInfo({ uniqId, address: fight().fightAddress, isReconnect: true });
+      c.match.getModel().decodeBattleReconnectRoomInfo({ uniqId, address: fight().fightAddressFor(role ?? 0), isReconnect: true });
     });
     await h.until(() => got(again.c, WS.GAME_CMD_TYPE_JOINED).some((m) => m[WS.GAME_KEY_PLAYER_ID] === again.c.roleId()), 'the join of the running game');
     await h.run(1000);

@@ -44,7 +44,7 @@ describe('two clients matched into one battle on the local server', () => {
     expect(made).toHaveLength(1);
     const uniqId = made[0]!.uniqId;
     for (const c of [a, b]) {
-      expect(c.match.getModel().getBattleRoomInfo()).toEqual(expect.objectContaining({ uniqId, address: h.state<FightServer>('fight').fightAddress }));
+      expect(c.match.getModel().getBattleRoomInfo()).toEqual(expect.objectContaining({ uniqId, address: h.state<FightServer>('fight').fightAddressFor(c.roleId() ?? 0) }));
       expect(c.match.getModel().getBattleRoomInfo()!.battleGameUser!.map((u) => u.accId)).toEqual(['acc-a', 'acc-b']);
       expect(c.events.filter((e) => e.startsWith('fight') || e.startsWith('match'))).toEqual(['match:success', 'fight:open', 'fight:signedIn']);
     }

@@ -59,7 +59,7 @@ describe('fight server faults', () => {
     const own = a.match.getModel().getBattleRoomInfo()!.uniqId;
     const hall = h.state<HallServer>('hall');
     const conn = [...hall.connections].find((c) => c.roleId === a.roleId())!;
-    hall.push(EchoCmd.CreateRoom, { uniqId: 'R-not-yours', address: fightServer().fightAddress, battleGameUser: [] }, conn);
+    hall.push(EchoCmd.CreateRoom, { uniqId: 'R-not-yours', address: fightServer().fightAddressFor(a.roleId() ?? 0), battleGameUser: [] }, conn);
     await h.until(() => a.events.includes('match:success') && a.events.filter((e) => e === 'match:success').length === 2, 'the stray push');
     a.send({ during: 'switch' });
     await h.until(() => signIns(a) === 2 && a.fightSignedIn(), 'back in its own room');
@@ -88,7 +88,7 @@ describe('watching a battle', () => {
     w.signIn();
     await h.until(() => w.hallSignedIn(), 'watcher hall');
     const room = a.match.getModel().getBattleRoomInfo()!;
-    w.watch.model.setCurRoomId(room.uniqId, 3, fightServer().watchAddress);
+    w.watch.model.setCurRoomId(room.uniqId, 3, fightServer().watchAddressFor(w.roleId() ?? 0));
     w.watch.ConnectSocket();
     await h.until(() => w.events.includes('watch:signedIn'), 'watch sign-in');
     w.watch.c2sWatchJoinRoom(JSON.stringify({ '1': 2001 }));

@@ -149,7 +149,7 @@ describe.each([['the fight server', true], ['the room socket', false]] as const)
     expect(third.shown).toContain('房间已满');
     if (fight) {
       // signed in by hand with the room's name: not a member, so refused
-      third.match.getModel().decodeBattleRoomInfo({ uniqId: '*', address: h.fight.fightAddress });
+      third.match.getModel().decodeBattleRoomInfo({ uniqId: '*', address: h.fight.fightAddressFor(third.roleId() ?? 0) });
       third.enter('game_friend', { id: room.id, address: '', zone: { id: 357, type: 71 }, roomPassWord: room.number, isNewFight: true });
     } else {
       // at the room's table on the room socket: EXIT, and the full-room alert leads out

@@ -129,11 +129,12 @@ describe('online match over the fight server', () => {
     const { a, b, room } = await matchedPair();
     await openingMoves(a, b, room);
     const uniqId = h.matchMaker.made.at(-1)!.uniqId;
+    const role = a.roleId();
     a.dispose();
     h.clients.splice(h.clients.indexOf(a), 1);
     const matches = hall().countOf(EchoCmd.Match);
     const again = await h.newClient('red-player');
-    again.match.getModel().decodeBattleReconnectRoomInfo({ uniqId, address: h.fight.fightAddress, isReconnect: true });
+    again.match.getModel().decodeBattleReconnectRoomInfo({ uniqId, address: h.fight.fightAddressFor(role ?? 0), isReconnect: true });
     enterMatch(again);
     await h.until(() => got(again, WS.GAME_CMD_TYPE_JOINED).length === 1, 'the join of the running battle');
     await h.run(2000);

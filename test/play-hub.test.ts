@@ -161,7 +161,7 @@ describe('the play hub against the local server', () => {
   it('the reconnect address names the player\'s running battle, and nothing once it is settled', async () => {
     const room = fight.createRoom([{ roleId: me, accId: 'me', nickname: '我' }, { roleId: 990001, accId: 'o', nickname: '他' }]);
     const ask = () => HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.RADDRESS, null);
-    expect(await ask()).toMatchObject({ i: 1, 42: fight.fightAddress, 161: room.uniqId, 164: '1', 51: { 24: 69, 40: 69 } });
+    expect(await ask()).toMatchObject({ i: 1, 42: fight.fightAddressFor(me), 161: room.uniqId, 164: '1', 51: { 24: 69, 40: 69 } });
     fight.settle(room.uniqId);
     expect(await ask()).toEqual({ i: 0 });
   });
@@ -236,7 +236,7 @@ describe('watching through the launcher', () => {
     expect(play.wbModel.getRoomList().map((r) => r.roomId)).not.toContain(room.uniqId);
 
     const watch = bus().getProxy<WBFightGameService>(ServiceEnum.WBFightGameService)!;
-    play.wbModel.setCurRoomId(room.uniqId, 356, fight.watchAddress);
+    play.wbModel.setCurRoomId(room.uniqId, 356, fight.watchAddressFor(me));
     const joined: Record<string, unknown>[] = [];
     const onForward = (m: unknown) => joined.push(m as Record<string, unknown>);
     bus().on(EventConst.CrossMessageForward, onForward);

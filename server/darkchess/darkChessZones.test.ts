@@ -47,13 +47,13 @@ describe('dark chess on the local servers', () => {
     const data = await get(K.URL.GAMEDATA);
     const zones = (data[K.RS_GAME_KEY_ZONES] as Msg[]).filter((z) => [356, 346].includes(z[K.RS_GAME_KEY_ID] as number));
     expect(zones.map((z) => [z[K.RS_GAME_KEY_ID], z[K.RS_GAME_KEY_TYPE], z[K.RS_GAME_KEY_LEVEL], z[K.RS_GAME_KEY_ADDRESS]]))
-      .toEqual([[356, 65, 4, fight.fightAddress], [346, 68, 0, fight.fightAddress]]);
+      .toEqual([[356, 65, 4, fight.fightAddressFor(0)], [346, 68, 0, fight.fightAddressFor(0)]]);
     expect((data[K.RS_GAME_KEY_GAMES] as Msg[]).map((g) => g[K.RS_GAME_KEY_ID])).toEqual(expect.arrayContaining([65, 68]));
     // the player's skills: all seven ranks
     expect(data[K.RS_GAME_KEY_AQ_SKILLS]).toEqual([20001, 20002, 20003, 20004, 20005, 20006, 20007]);
     for (const type of [65, 68]) {
       const a = await get(`${K.URL.ADDRESS}?48=${type}&17=356`);
-      expect([a[K.RS_GAME_KEY_STATUS], a[K.RS_GAME_KEY_ADDRESS]]).toEqual([0, fight.fightAddress]);
+      expect([a[K.RS_GAME_KEY_STATUS], a[K.RS_GAME_KEY_ADDRESS]]).toEqual([0, fight.fightAddressFor(0)]);
     }
   });
 
@@ -71,7 +71,7 @@ describe('dark chess on the local servers', () => {
     expect(fight.tableOf(room.uniqId)).not.toBeNull();
     expect(a!.c.take().some((f) => f.cmd === EchoCmd.CreateRoom)).toBe(true);
     const r = await get(K.URL.RADDRESS, a!.s.sessionId);
-    expect([r[K.RS_GAME_KEY_CONFIRM], r[K.RS_GAME_KEY_UNIQID], r[K.RS_GAME_KEY_ADDRESS]]).toEqual([1, room.uniqId, fight.fightAddress]);
+    expect([r[K.RS_GAME_KEY_CONFIRM], r[K.RS_GAME_KEY_UNIQID], r[K.RS_GAME_KEY_ADDRESS]]).toEqual([1, room.uniqId, fight.fightAddressFor(a!.s.roleId)]);
     expect(r[K.RS_GAME_KEY_ZONE]).toEqual({ [K.RS_GAME_KEY_ID]: 356, [K.RS_GAME_KEY_TYPE]: 65 });
   });
 

@@ -94,7 +94,7 @@ export function install(srv: LocalServer): void {
     if (!here || base.status !== 200 || !base.body || typeof base.body !== 'object') return base;
     const body = base.body as Record<string, unknown>;
     const list = (k: string) => (Array.isArray(body[k]) ? (body[k] as unknown[]) : []);
-    const address = here.fightAddress;
+    const address = here.fightAddressFor(w.accounts.bySession(req.sessionId)?.userId ?? 0);
     return reply({
       ...body,
       [K.RS_GAME_KEY_GAMES]: [...list(K.RS_GAME_KEY_GAMES), ...darkGameRecords(address)],
@@ -110,7 +110,7 @@ export function install(srv: LocalServer): void {
     const type = Number(requestField(req, K.RS_GAME_KEY_GAME_ID) ?? NaN);
     if (here && isDarkZoneType(type)) {
       return reply({
-        [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_ADDRESS]: here.fightAddress,
+        [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_ADDRESS]: here.fightAddressFor(w.accounts.bySession(req.sessionId)?.userId ?? 0),
         [K.RS_GAME_KEY_ZONE_ID]: Number(requestField(req, K.RS_GAME_KEY_ZONE_ID) ?? 0), [K.RS_GAME_KEY_CONFIRM]: 0,
       });
     }

@@ -13,6 +13,8 @@ export class FightConnection extends FramedConnection {
   roleId = 0;
   /** Room signed in to; empty before. */
   uniqId = '';
+  /** The account the connection's ticket proves; 0 without one. */
+  provenRoleId = 0;
 
   constructor(id: number, ws: WebSocket, endpoint: FightEndpointTypes) {
     super(id, ws, endpoint);

@@ -3,6 +3,21 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { FightServer } from './FightServer';
 import { StubWs } from './StubWs';
 import { protoType } from '../../src/net/proto/ProtoCatalogue';
+import { FightTickets } from './FightTickets';
+
+/** The path a client opens for an address the server handed it ("host/fight/<ticket>" + "/websocket"). */
+const pathOf = (address: string) => address.slice(address.indexOf('/')) + '/websocket';
+
+/** The command and body of each frame a stub connection was sent. */
+function framesOf(ws: StubWs, type: string, cmd: number): Record<string, unknown>[] {
+  return ws.sent.flatMap((bytes) => {
+    // a frame: 4-byte length, 2-byte length L of the command digits, the digits, the body
+    const l = (bytes[4]! << 8) | bytes[5]!;
+    if (Number(String.fromCharCode(...bytes.subarray(6, 6 + l))) !== cmd) return [];
+    const t = protoType(type);
+    return [t.toObject(t.decode(bytes.subarray(6 + l)), { defaults: true }) as Record<string, unknown>];
+  });
+}
 
 describe('watch endpoint', () => {
   it('a watcher that signs in to another room stops getting the first room\'s moves', () => {
@@ -11,13 +26,13 @@ describe('watch endpoint', () => {
     const a = srv.createRoom([{ roleId: 1 }, { roleId: 2 }] as never);
     const b = srv.createRoom([{ roleId: 3 }, { roleId: 4 }] as never);
     const watcher = new StubWs();
-    srv.acceptWatch(watcher.asWs);
+    srv.acceptWatch(watcher.asWs, pathOf(srv.watchAddressFor(9)));
     watcher.frame(EchoCmd.WatchLogin, 'cross.CrossLoginReqAndRes', { roleId: 9, uniqId: a.uniqId });
     watcher.frame(EchoCmd.WatchJoinRoom, 'cross.WatchJoinRoomReqAnd', { roleId: 9, uniqId: '{}' });
     watcher.frame(EchoCmd.WatchLogin, 'cross.CrossLoginReqAndRes', { roleId: 9, uniqId: b.uniqId });
 
     const player = new StubWs();
-    srv.acceptFight(player.asWs);
+    srv.acceptFight(player.asWs, pathOf(srv.fightAddressFor(1)));
     player.frame(EchoCmd.CrossLogin, 'cross.CrossLoginReqAndRes', { roleId: 1, uniqId: a.uniqId });
     watcher.sent.length = 0;
     player.frame(EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes', { mapJson: '{"1":1}' });
@@ -30,12 +45,12 @@ describe('watch endpoint', () => {
     const room = srv.createRoom([{ roleId: 1, accId: 'a', nickname: 'a' }, { roleId: 2, accId: 'b', nickname: 'b' }], 69, 347);
     expect(room.uniqId).toMatch(/^V2-/);
     const watcher = new StubWs();
-    srv.acceptWatch(watcher.asWs);
+    srv.acceptWatch(watcher.asWs, pathOf(srv.watchAddressFor(9)));
     watcher.frame(EchoCmd.WatchLogin, 'cross.CrossLoginReqAndRes', { roleId: 9, uniqId: room.uniqId });
     watcher.frame(EchoCmd.WatchJoinRoom, 'cross.WatchJoinRoomReqAnd', { roleId: 9, uniqId: '{}' });
     const players = [1, 2].map((roleId) => {
       const ws = new StubWs();
-      srv.acceptFight(ws.asWs);
+      srv.acceptFight(ws.asWs, pathOf(srv.fightAddressFor(roleId)));
       ws.frame(EchoCmd.CrossLogin, 'cross.CrossLoginReqAndRes', { roleId, uniqId: room.uniqId });
       ws.frame(EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes', { mapJson: '{"b":3}' });
       return ws;
@@ -54,5 +69,62 @@ describe('watch endpoint', () => {
     players[0]!.close();
     expect(forwarded(players[1]!).at(-1)).toEqual({ b: 1055, 208: 30 });
     srv.disposeTables();
+  });
+});
+
+describe('who signs in to the fight and watch servers', () => {
+  const seated = () => {
+    const srv = new FightServer('local.test');
+    const room = srv.createRoom([{ roleId: 1, accId: 'a', nickname: 'a' }, { roleId: 2, accId: 'b', nickname: 'b' }]);
+    const player = new StubWs();
+    srv.acceptFight(player.asWs, pathOf(srv.fightAddressFor(1)));
+    player.frame(EchoCmd.CrossLogin, 'cross.CrossLoginReqAndRes', { roleId: 1, uniqId: room.uniqId });
+    return { srv, room, player };
+  };
+  const signedInRoom = (ws: StubWs) => framesOf(ws, 'cross.CrossLoginReqAndRes', EchoCmd.CrossLogin).at(-1)?.uniqId;
+
+  it.each([
+    ['no ticket', ''],
+    ['another player\'s ticket', 'mine'],
+    ['a forged ticket', '/fight/1.AAAAAAAAAAAAAAAAAAAAAA/websocket'],
+  ])('refuses a sign-in as a seated player over %s, and the player keeps his seat', (_what, how) => {
+    const { srv, room, player } = seated();
+    expect(signedInRoom(player)).toBe(room.uniqId);
+    const intruder = new StubWs();
+    srv.acceptFight(intruder.asWs, how === 'mine' ? pathOf(srv.fightAddressFor(77)) : how);
+    intruder.frame(EchoCmd.CrossLogin, 'cross.CrossLoginReqAndRes', { roleId: 1, uniqId: room.uniqId });
+    expect(signedInRoom(intruder)).toBe('');
+    expect(player.readyState).toBe(player.OPEN);
+    // and what the intruder sends reaches no table
+    intruder.frame(EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes', { mapJson: '{"b":1002}' });
+    expect(srv.rooms.get(room.uniqId)!.conns.get(1)).toBeDefined();
+    srv.disposeTables();
+  });
+
+  it('a watcher is who his ticket says: naming a seated player watches nothing and routes nothing to him', () => {
+    const { srv, room, player } = seated();
+    const posing = new StubWs();
+    srv.acceptWatch(posing.asWs, pathOf(srv.watchAddressFor(9)));
+    posing.frame(EchoCmd.WatchLogin, 'cross.CrossLoginReqAndRes', { roleId: 1, uniqId: room.uniqId });
+    expect(framesOf(posing, 'cross.CrossLoginReqAndRes', EchoCmd.WatchLogin).at(-1)).toMatchObject({ uniqId: '' });
+    const bare = new StubWs();
+    srv.acceptWatch(bare.asWs);
+    bare.frame(EchoCmd.WatchLogin, 'cross.CrossLoginReqAndRes', { roleId: 9, uniqId: room.uniqId });
+    expect(framesOf(bare, 'cross.CrossLoginReqAndRes', EchoCmd.WatchLogin).at(-1)).toMatchObject({ uniqId: '' });
+    // a player's own text goes to his connection once, to no watcher
+    srv.sendInGame(room.uniqId, 1, { b: 9001 });
+    expect(framesOf(player, 'cross.CrossOperateReqAndRes', EchoCmd.MessageForward).filter((m) => String(m.mapJson).includes('9001'))).toHaveLength(1);
+    expect(framesOf(posing, 'cross.CrossOperateReqAndRes', EchoCmd.MessageForward)).toEqual([]);
+    expect(srv.rooms.get(room.uniqId)!.watchers.size).toBe(0);
+    srv.disposeTables();
+  });
+
+  it('tickets prove the role they were made for, under their own key only', () => {
+    const t = new FightTickets(new Uint8Array(32).fill(1));
+    expect(t.roleOf(t.of(42))).toBe(42);
+    expect(t.of(0)).toBe('');
+    expect(t.roleOf(t.of(42).replace(/^42\./, '43.'))).toBe(0);
+    expect(new FightTickets(new Uint8Array(32).fill(2)).roleOf(t.of(42))).toBe(0);
+    for (const bad of ['', '42', '42.', 'x.' + t.of(42).split('.')[1]]) expect(t.roleOf(bad)).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
 import { resolveBindings, type ResolvedBinding } from '../../src/net/proto/resolveBindings';
 import type { FramedLimits } from '../core/FramedConnection';
 import { RecentRecords } from '../core/RecentRecords';
+import { FightTickets, ticketInPath } from './FightTickets';
 import { DEFAULT_LIMITS } from '../core/ServerLimits';
 import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { DarkChessTable, type DarkTableEnd, type DarkTableOptions } from '../darkchess/DarkChessTable';
@@ -137,6 +138,12 @@ class Endpoint implements FightEndpointTypes {
 export class FightServer {
   static readonly FIGHT_PATH = '/fight/websocket';
   static readonly WATCH_PATH = '/watch/websocket';
+  /** The paths below which the clients connect with their tickets ("/fight/<ticket>/websocket"). */
+  static readonly FIGHT_BASE = '/fight';
+  static readonly WATCH_BASE = '/watch';
+
+  /** Who a connection's ticket proves it is. */
+  readonly tickets = new FightTickets();
 
   quiet = true;
   /** The newest decoded requests, in arrival order (older ones are let go). */
@@ -172,9 +179,14 @@ export class FightServer {
     this.watch = new Endpoint('watch', WATCH_BINDINGS, false, this, limits);
   }
 
-  /** The address the clients put between the scheme and "/websocket". */
-  get fightAddress(): string { return this.host + '/fight'; }
-  get watchAddress(): string { return this.host + '/watch'; }
+  /** The address the player puts between the scheme and "/websocket": the fight server with his ticket. */
+  fightAddressFor(roleId: number): string { return this.ticketed(FightServer.FIGHT_BASE, roleId); }
+  watchAddressFor(roleId: number): string { return this.ticketed(FightServer.WATCH_BASE, roleId); }
+
+  private ticketed(base: string, roleId: number): string {
+    const t = this.tickets.of(roleId);
+    return this.host + base + (t ? '/' + t : '');
+  }
 
   log(line: string): void {
     if (!this.quiet) console.log(line);
@@ -385,16 +397,20 @@ export class FightServer {
 
   // ---- connections
 
-  acceptFight(ws: WebSocket): void {
-    this.accept(this.fight, ws, (conn, cmd, data) => this.onFightFrame(conn, cmd, data));
+  /** `pathname`: the path the connection came on, whose ticket proves the account. */
+  acceptFight(ws: WebSocket, pathname = ''): void {
+    const proven = this.tickets.roleOf(ticketInPath(pathname, FightServer.FIGHT_BASE));
+    this.accept(this.fight, ws, proven, (conn, cmd, data) => this.onFightFrame(conn, cmd, data));
   }
 
-  acceptWatch(ws: WebSocket): void {
-    this.accept(this.watch, ws, (conn, cmd, data) => this.onWatchFrame(conn, cmd, data));
+  acceptWatch(ws: WebSocket, pathname = ''): void {
+    const proven = this.tickets.roleOf(ticketInPath(pathname, FightServer.WATCH_BASE));
+    this.accept(this.watch, ws, proven, (conn, cmd, data) => this.onWatchFrame(conn, cmd, data));
   }
 
-  private accept(ep: Endpoint, ws: WebSocket, onFrame: (conn: FightConnection, cmd: number, data: Record<string, unknown> | null) => void): void {
+  private accept(ep: Endpoint, ws: WebSocket, provenRoleId: number, onFrame: (conn: FightConnection, cmd: number, data: Record<string, unknown> | null) => void): void {
     const conn = new FightConnection(this.nextConnId++, ws, ep);
+    conn.provenRoleId = provenRoleId;
     ws.on('error', (e) => ep.log(`conn ${conn.id}: ${e.message}`));
     if (this.refusals > 0) {
       this.refusals--;
@@ -480,7 +496,8 @@ export class FightServer {
     }
     const room = this.rooms.get(uniqId);
     const member = room?.players.some((p) => p.roleId === roleId) ?? false;
-    if (!room || room.settled || !member) {
+    if (roleId !== conn.provenRoleId) this.fight.log(`conn ${conn.id}: sign-in as ${roleId} refused: its ticket proves ${conn.provenRoleId || 'nobody'}`);
+    if (!room || room.settled || !member || roleId !== conn.provenRoleId) {
       conn.send(EchoCmd.CrossLogin, { roleId, uniqId: '' });
       return;
     }
@@ -552,6 +569,7 @@ export class FightServer {
       else (room.pending[roleId] ??= []).push(mapJson);
       return;
     }
+    // a player's text never reaches a watcher's connection, whatever id it signed in with
     for (const w of room.watchers) if (w.roleId === roleId) w.send(EchoCmd.MessageForward, { mapJson });
   }
 
@@ -563,11 +581,15 @@ export class FightServer {
     if (cmd === EchoCmd.WatchLogin) {
       const uniqId = typeof data?.uniqId === 'string' ? data.uniqId : '';
       const room = this.rooms.get(uniqId);
-      const ok = !!room && !room.settled;
+      // a watcher is who his ticket says: a connection without one, or naming someone else, watches nothing
+      const asked = Number(data?.roleId ?? 0);
+      const proven = conn.provenRoleId > 0 && asked === conn.provenRoleId;
+      if (!proven) this.watch.log(`conn ${conn.id}: watch sign-in as ${asked} refused: its ticket proves ${conn.provenRoleId || 'nobody'}`);
+      const ok = !!room && !room.settled && proven;
       // a sign-in to another room ends the watch of the previous one
       const previous = conn.uniqId !== uniqId ? this.rooms.get(conn.uniqId) : undefined;
       if (previous) this.setWatching(previous, conn, false);
-      conn.roleId = Number(data?.roleId ?? 0);
+      conn.roleId = ok ? asked : 0;
       conn.uniqId = ok ? uniqId : '';
       conn.send(EchoCmd.WatchLogin, { roleId: conn.roleId, uniqId: conn.uniqId });
       return;

@@ -103,7 +103,7 @@ describe('friend rooms over REST', () => {
     const join = await post(K.URL.CREATEROOM + '/012345', b!.sessionId);
     expect(join[K.RS_GAME_KEY_STATUS]).toBe(0);
     expect(join[K.RS_HY_IS_NEW_FIGHT]).toBe(1);
-    expect(join[K.RS_GAME_KEY_ZONE]).toEqual(expect.objectContaining({ [K.RS_GAME_KEY_ID]: 357, [K.RS_GAME_KEY_ADDRESS]: fight.fightAddress }));
+    expect(join[K.RS_GAME_KEY_ZONE]).toEqual(expect.objectContaining({ [K.RS_GAME_KEY_ID]: 357, [K.RS_GAME_KEY_ADDRESS]: fight.fightAddressFor(b!.roleId) }));
     expect(await post(K.URL.CREATEROOM + '/012345', c!.sessionId)).toEqual({ [K.RS_GAME_KEY_STATUS]: 1, [K.RS_GAME_KEY_ACTION]: '房间已满' });
     expect(await post(K.URL.CREATEROOM + '/12345', c!.sessionId)).toEqual({ [K.RS_GAME_KEY_STATUS]: 1, [K.RS_GAME_KEY_ACTION]: '房间不存在' });
     // the creator joins his own room again without taking the last seat twice
@@ -122,7 +122,7 @@ describe('friend rooms over REST', () => {
     expect(fight.friendRooms.size).toBe(0);
     const join = await post(K.URL.CREATEROOM + '/' + String(made[K.RS_GAME_KEY_PASSWORD]), b!.sessionId);
     expect(join[K.RS_HY_IS_NEW_FIGHT]).toBe(1);
-    expect(join[K.RS_GAME_KEY_ZONE]).toEqual(expect.objectContaining({ [K.RS_GAME_KEY_ID]: 358, [K.RS_GAME_KEY_TYPE]: 72, [K.RS_GAME_KEY_ADDRESS]: fight.fightAddress }));
+    expect(join[K.RS_GAME_KEY_ZONE]).toEqual(expect.objectContaining({ [K.RS_GAME_KEY_ID]: 358, [K.RS_GAME_KEY_TYPE]: 72, [K.RS_GAME_KEY_ADDRESS]: fight.fightAddressFor(b!.roleId) }));
     expect(fight.rooms.get('V2-HY' + room.id)).toEqual(expect.objectContaining({ zoneType: 72, watchGroup: 358 }));
   });
 
@@ -132,7 +132,7 @@ describe('friend rooms over REST', () => {
     const zones = (body[K.RS_GAME_KEY_ZONES] as Msg[]).filter((z) => [347, 348, 349, 357].includes(Number(z[K.RS_GAME_KEY_ID])));
     expect(zones.map((z) => [z[K.RS_GAME_KEY_ID], z[K.RS_GAME_KEY_TYPE], z[K.RS_GAME_KEY_LEVEL]])).toEqual([[347, 69, 2], [348, 69, 3], [349, 69, 4], [357, 71, 0]]);
     const fight = srv.state.get('fight') as FightServer;
-    expect((body[K.RS_GAME_KEY_GAMES] as Msg[]).map((g) => g[K.RS_GAME_KEY_ADDRESS])).toContain(fight.fightAddress);
+    expect((body[K.RS_GAME_KEY_GAMES] as Msg[]).map((g) => g[K.RS_GAME_KEY_ADDRESS])).toContain(fight.fightAddressFor(0));
   });
 });
 

@@ -113,9 +113,9 @@ export class MatchMaker {
     const push = {
       uniqId: room.uniqId,
       battleGameUser: room.players.map((p) => ({ accId: p.accId, nickname: p.nickname, headUrl: '', extraInfo: '' })),
-      address: this.fight.fightAddress,
       fightPort: Number(this.fight.host.split(':')[1] ?? 0),
     };
-    for (const w of pair) this.hall.push(EchoCmd.CreateRoom, push, w.conn);
+    // each player's own address: his ticket proves him to the fight server
+    for (const w of pair) this.hall.push(EchoCmd.CreateRoom, { ...push, address: this.fight.fightAddressFor(w.conn.roleId) }, w.conn);
   }
 }

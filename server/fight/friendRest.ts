@@ -83,7 +83,7 @@ export function installFriendRest(world: RestWorld, fight: FightServer): FriendR
     const here = worlds.get(w);
     if (!here || base.status !== 200 || !base.body || typeof base.body !== 'object') return base;
     const body = base.body as Record<string, unknown>;
-    const address = here.fight.fightAddress;
+    const address = here.fight.fightAddressFor(w.accounts.bySession(req.sessionId)?.userId ?? 0);
     const zones = Array.isArray(body[K.RS_GAME_KEY_ZONES]) ? (body[K.RS_GAME_KEY_ZONES] as unknown[]) : [];
     const games = Array.isArray(body[K.RS_GAME_KEY_GAMES]) ? (body[K.RS_GAME_KEY_GAMES] as unknown[]) : [];
     return reply({ ...body, [K.RS_GAME_KEY_GAMES]: [...games, ...gameRecords(address)], [K.RS_GAME_KEY_ZONES]: [...zones, ...XIANGQI_ZONES.map((z) => zoneRecord(z, address))] });
@@ -123,7 +123,7 @@ export function installFriendRest(world: RestWorld, fight: FightServer): FriendR
     const room = /^\d{4,6}$/.test(number) ? roomsOf(here).find((r) => r.number === number && !r.dissolved) : undefined;
     if (!room) return refused(ROOM_UNKNOWN_TEXT);
     if (!room.admit({ roleId: a.userId, accId: a.accId, nickname: a.nickname })) return refused(ROOM_FULL_TEXT);
-    const address = room.newFight ? here.fight.fightAddress : w.roomAddress;
+    const address = room.newFight ? here.fight.fightAddressFor(a.userId) : w.roomAddress;
     const zone = here.fight.darkFriendRooms.has(room.id) ? darkZoneRecord(darkZoneById(DARK_FRIEND_ZONE_ID)!, address) : zoneRecord(zoneById(357)!, address);
     return reply({
       [S]: 0, [K.RS_GAME_KEY_PASSWORD]: room.number, [K.RS_GAME_KEY_ID]: room.id,

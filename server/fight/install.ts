@@ -30,8 +30,9 @@ export function install(srv: LocalServer): FightServer {
   srv.state.set('fight', fight);
   srv.onClose(() => fight.disposeTables());
   const framed = { maxPayload: MAX_FRAMED_MESSAGE_BYTES };
-  srv.addWsRoute(FightServer.FIGHT_PATH, (ws) => fight.acceptFight(ws), framed);
-  srv.addWsRoute(FightServer.WATCH_PATH, (ws) => fight.acceptWatch(ws), framed);
+  // each player connects below the base with his own ticket ("/fight/<ticket>/websocket")
+  srv.addWsRoute(FightServer.FIGHT_BASE + '/', (ws, _req, url) => fight.acceptFight(ws, url.pathname), framed);
+  srv.addWsRoute(FightServer.WATCH_BASE + '/', (ws, _req, url) => fight.acceptWatch(ws, url.pathname), framed);
   // items of a dark-chess table come out of the item ledger, when the bag feature is installed
   fight.spendItem = (roleId, itemId) => {
     const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;

@@ -25,7 +25,7 @@ describe('the tiers of "/rest/game2/dataNew"', () => {
     const online = await tiers('?48=69');
     expect(online.map((z) => [z[K.RS_GAME_KEY_ID], z[K.RS_GAME_KEY_LEVEL], z[K.RS_GAME_KEY_PLAYERS]]))
       .toEqual([[347, 2, 0], [348, 3, 4], [349, 4, 0], [350, 5, 0]]);
-    expect(online.every((z) => z[K.RS_GAME_KEY_ADDRESS] === fight.fightAddress)).toBe(true);
+    expect(online.every((z) => z[K.RS_GAME_KEY_ADDRESS] === fight.fightAddressFor(0))).toBe(true);
   });
 
   it.each([['the friend type', '?48=71', [357]], ['a type with no tiers', '?48=65', []], ['no type', '', []], ['a non-number', '?48=6x9', []]])(

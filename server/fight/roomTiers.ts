@@ -24,7 +24,7 @@ export function installRoomTiers(world: RestWorld, fight: FightServer): void {
     const here = fights.get(w);
     const type = requestField(req, K.RS_GAME_KEY_GAME_ID);
     const zones = here && type !== undefined && /^\d{1,4}$/.test(type) ? XIANGQI_ZONES.filter((z) => z.type === Number(type)) : [];
-    const address = here?.fightAddress ?? '';
+    const address = here?.fightAddressFor(w.accounts.bySession(req.sessionId)?.userId ?? 0) ?? '';
     return {
       status: 200,
       body: {

@@ -196,7 +196,7 @@ export function install(srv: LocalServer): PlayControl {
       status: 200,
       body: {
         [Constant.RS_GAME_KEY_CONFIRM]: 1,
-        [Constant.RS_GAME_KEY_ADDRESS]: fightHere.fightAddress,
+        [Constant.RS_GAME_KEY_ADDRESS]: fightHere.fightAddressFor(account!.userId),
         [Constant.RS_GAME_KEY_UNIQID]: room.uniqId,
         [Constant.RS_GAME_KEY_IS_NEW_MATCH]: '1',
         // a dark-chess game names its own zone, so the rejoin loads the dark-chess scene

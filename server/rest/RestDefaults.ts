@@ -14,7 +14,8 @@ export interface RestWorld {
   /** SMS codes issued per phone number by the SMS endpoint. */
   smsCodes: Map<string, string>;
   /** The watch address and players of a live room, or null when no such room is being played. */
-  watchRoom(roomId: string): WatchRoom | null;
+  /** A room to watch, its address carrying the watcher's ticket (`roleId`, 0 when not signed in). */
+  watchRoom(roomId: string, roleId: number): WatchRoom | null;
   /** Told when an account was deleted (the hall closes its connections). */
   onAccountRemoved: ((account: RestAccount) => void) | null;
   /** The game data's version record ("40" the upgrade kind, "E" the accept action); empty: no upgrade. */
@@ -149,7 +150,7 @@ const handlers: Record<string, DefaultHandler> = {
     [Constant.RS_GAME_KEY_CONFIRM]: 0,
   }),
   [U.WATCHADDRESS]: (req, world) => {
-    const room = world.watchRoom(requestField(req, Constant.RS_GAME_KEY_ROOM_ID) ?? '');
+    const room = world.watchRoom(requestField(req, Constant.RS_GAME_KEY_ROOM_ID) ?? '', world.accounts.bySession(req.sessionId)?.userId ?? 0);
     if (!room) return gameRefused(NO_ROOM);
     return ok({
       [Constant.RS_GAME_KEY_STATUS]: 0,

@@ -61,10 +61,10 @@ function send(res: ServerResponse, reply: ScriptedReply): void {
 }
 
 /** A room of the fight server (installed later, so looked up per request) that can still be watched. */
-function watchRoomOf(srv: LocalServer, roomId: string): WatchRoom | null {
+function watchRoomOf(srv: LocalServer, roomId: string, roleId: number): WatchRoom | null {
   const fight = srv.state.get('fight') as FightServer | undefined;
   const room = roomId ? fight?.rooms.get(roomId) : undefined;
-  if (fight && room) return room.settled ? null : { address: fight.watchAddress, players: room.players.map((p) => ({ f: p.roleId, i: p.nickname })) };
+  if (fight && room) return room.settled ? null : { address: fight.watchAddressFor(roleId), players: room.players.map((p) => ({ f: p.roleId, i: p.nickname })) };
   return tableWatchRoomOf(srv, roomId);
 }
 
@@ -95,7 +95,7 @@ export function install(srv: LocalServer): RestControl {
     roomAddress: srv.wsUrl + '/socket/json/room',
     resourceVersion: '1.6.3',
     smsCodes: new Map(),
-    watchRoom: (roomId) => watchRoomOf(srv, roomId),
+    watchRoom: (roomId, roleId) => watchRoomOf(srv, roomId, roleId),
     onAccountRemoved: null,
     versionRecord: {},
   };

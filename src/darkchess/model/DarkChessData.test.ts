@@ -95,6 +95,16 @@ describe('node lists', () => {
     expect(events.filter(([n]) => n === EventConst.DarkChessHurt)).toHaveLength(1);
   });
 
+  it('a play notice delivered twice (a resend after a reconnect) is applied once; the next turn applies', () => {
+    seat(1, 1);
+    data.MSG_PlayNty({ xq9: 2, xq5: 3, xq6: 3, xq2: 3, xq3: 4, xq4: 12, xq7: -6, xq15: [4, 0], xq18: 5 });
+    data.MSG_PlayNty({ xq9: 2, xq5: 3, xq6: 3, xq2: 3, xq3: 4, xq4: 12, xq7: -6, xq15: [4, 0], xq18: 5 });
+    expect(data.blackPlayerHp).toBe(56);
+    expect(board.calls.filter((c) => c.startsWith('kill'))).toHaveLength(1);
+    data.MSG_PlayNty({ xq9: 2, xq5: 3, xq6: 4, xq2: 3, xq3: 5, xq4: 12, xq7: -6, xq15: [4, 0], xq18: 6 });
+    expect(board.calls.filter((c) => c.startsWith('kill'))).toHaveLength(2);
+  });
+
   it('an Eat that cost hit points flies the loss toward the victim side', () => {
     seat(1, 1);
     data.MSG_PlayNty({ xq9: 2, xq5: 3, xq6: 3, xq2: 3, xq3: 4, xq4: 12, xq7: -6, xq15: [4, 0] });

@@ -78,6 +78,8 @@ export class DarkChessData extends DarkPlayState {
   playername = '';
   LuoZiList: string[] | null = null;
   turnTime = 0;
+  /** The turn of the last play notice applied. */
+  private lastPlayTurn = 0;
   IsReconnect = false;
   SkillList: number[] = [];
   skillCount = 0;
@@ -237,6 +239,7 @@ export class DarkChessData extends DarkPlayState {
     const m = asMsg(message);
     this.selfIsRed = this.selfPos === num(m, '3');
     this.CurrentTurn = 0;
+    this.lastPlayTurn = 0;
     this.turnTime = 0;
     this.logic.FirstPlayer(this.selfIsRed);
   }
@@ -280,6 +283,10 @@ export class DarkChessData extends DarkPlayState {
 
   MSG_PlayNty(message: unknown): void {
     const m = asMsg(message);
+    // a notice delivered twice (a resend after a reconnect) plays its turn once
+    const turn = num(m, 'xq18');
+    if (turn > 0 && turn <= this.lastPlayTurn) return;
+    if (turn > 0) this.lastPlayTurn = turn;
     const skillId = num(m, 'xq19');
     const entries = list(m, 'xq1');
     const nodes = entries.length > 0
