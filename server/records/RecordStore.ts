@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { BasicUserInfo } from '../players/PlayerDirectory';
 
@@ -81,6 +82,7 @@ const PAGE_SIZE = 10;
 export class RecordStore {
   private readonly roles = new Map<number, RoleRecords>();
   private readonly games = new Map<number, StoredGame>();
+  private readonly byUniqueId = new Map<string, StoredGame>();
   private readonly allBooks = new Map<number, StoredBook>();
   private nextId = 1001;
 
@@ -138,8 +140,10 @@ export class RecordStore {
   /** Keeps one finished game and puts it in each player's list of its kind, and each watcher's watched list. */
   recordGame(g: Omit<StoredGame, 'id' | 'uniqueId' | 'ts'>, watcherIds: readonly number[] = []): StoredGame {
     const id = this.nextId++;
-    const game: StoredGame = { ...g, id, uniqueId: 'R' + id, ts: this.now() };
+    // the unique id opens the game to anybody who has it (a shared record): it must not be guessable
+    const game: StoredGame = { ...g, id, uniqueId: 'R' + randomBytes(12).toString('base64url'), ts: this.now() };
     this.games.set(id, game);
+    this.byUniqueId.set(game.uniqueId, game);
     const list = g.kind === 2 || g.kind === 4 ? 2 : 1;
     for (const p of [g.red.roleId, g.black.roleId]) this.addToList(p, list, id);
     for (const w of new Set(watcherIds)) if (w !== g.red.roleId && w !== g.black.roleId) this.addToList(w, 5, id);
@@ -161,8 +165,12 @@ export class RecordStore {
   }
 
   gameByUniqueId(uniqueId: string): StoredGame | undefined {
-    for (const g of this.games.values()) if (g.uniqueId === uniqueId) return g;
-    return undefined;
+    return this.byUniqueId.get(uniqueId);
+  }
+
+  /** A game in the player's collection (it may have rolled off his lists since). */
+  collectedGame(roleId: number, id: number): StoredGame | undefined {
+    return this.isCollected(roleId, id) ? this.games.get(id) : undefined;
   }
 
   history(roleId: number, list: 1 | 2 | 5): StoredGame[] {

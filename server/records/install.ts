@@ -130,7 +130,7 @@ export function install(srv: LocalServer): RecordStore {
     const p = pageOf(store.collection(conn.roleId), num(data?.page));
     const list = p.items.map((e) => {
       const book = e.type === 9999 ? store.book(e.collectId) : undefined;
-      const game = e.type !== 9999 ? store.ownGame(conn.roleId, e.collectId) ?? store.gameByUniqueId('R' + e.collectId) : undefined;
+      const game = e.type !== 9999 ? store.ownGame(conn.roleId, e.collectId) ?? store.collectedGame(conn.roleId, e.collectId) : undefined;
       const author = book ? players?.basicInfo(book.owner)?.nickname ?? '' : '';
       return {
         collectId: e.collectId, collectTime: e.collectTime, updateTime: e.collectTime, type: e.type, nickname: author,
@@ -187,8 +187,10 @@ export function install(srv: LocalServer): RecordStore {
     const game = /^\d{1,15}$/.test(id) ? s.ownGame(account.userId, Number(id)) : undefined;
     return game ? { status: 200, body: restRecordOf(game) } : refused('记录不存在');
   });
+  // a game by its unique id: the id shared with the record is what opens it, to a signed-in player
   registerDefaultHandler(K.URL.XQGAMERECORD2, (req, world) => {
     const s = stores.get(world);
+    if (!world.accounts.bySession(req.sessionId)) return refused('请先登录');
     const game = s?.gameByUniqueId(String(requestField(req, 'uniqId') ?? ''));
     return game ? { status: 200, body: restRecordOf(game) } : refused('记录不存在');
   });

@@ -75,6 +75,15 @@ describe('the local record store', () => {
     expect((await get(Constant.URL.XQGAMERECORD + id + '..%2F', a.sessionId)).N).toBe(1);
     // the detail of one's own record only
     expect((reply(ca, EchoCmd.CHESS_MAN_HIS_DETAIL, { uniqueId: String(ga!.uniqueId), type: 1, id }) as { data: { steps: string } }).data.steps).toContain('xq5');
+
+    // a shared record opens by its unique id, to a signed-in player only; the id cannot be counted to
+    const detail = async (uniqId: string, session?: string) => (await fetch(srv.url + Constant.URL.XQGAMERECORD2
+      + (session ? ';jsessionid=' + session : '') + '?uniqId=' + encodeURIComponent(uniqId)).then((r) => r.json())) as Record<string, unknown>;
+    const uniqueId = String(ga!.uniqueId);
+    expect(uniqueId).toMatch(/^R[A-Za-z0-9_-]{16}$/);
+    expect((await detail(uniqueId, other.sessionId)).N).toBe(0);
+    expect((await detail(uniqueId)).N).toBe(1);
+    for (const guess of ['R' + id, 'R' + (id - 1), 'R' + (id + 1), 'R1001']) expect((await detail(guess, other.sessionId)).N).toBe(1);
   });
 
   it('gives a signed-in watcher of the game a watched-game entry, and the players none', () => {
