@@ -6,7 +6,8 @@ import { setPictureIcons, standInFor } from '../engine/render/StandInPictures';
 import { iconModuleText, ICON_MODULE } from '../../tools/extractIcons';
 import { ICON_BODIES } from './iconBodies.generated';
 import { PICTURE_ICONS, pictureIconRow } from './pictureIcons';
-import { configQuality, pictureIconLook, registerPictureIcons } from './registerPictureIcons';
+import { configQuality, pictureIconLook, registerPictureIcons, skeletonLook } from './registerPictureIcons';
+import { SkeletonData } from '../engine';
 
 const TABLES = fileURLToPath(new URL('./tables/', import.meta.url));
 
@@ -69,6 +70,22 @@ describe('the picture icon table', () => {
     expect(pictureIconLook('constructor')).toBeNull();
     expect(standInFor('image/itemIconSingle/retract').kind).toBe('icon');
     expect(standInFor('newPanelRes/Atlas/towerGlobalSkillIcon/towerGlobalSkillIcon/skill_meteor').kind).toBe('icon');
+  });
+
+  it.each([
+    ['animation/spine/cfgSpine/towerSpine1/unit_1001', 'stay', 'figure'],
+    ['animation/spine/cfgSpine/towerSpine1/hero_5003', 'attack', 'figure'],
+    ['animation/spine/cfgSpine/towerSpine1/adou_player', 'stay', 'figure'],
+    ['spine/study/study_end', 'animation0', 'figure'],
+    ['spine/darkchess/fq_king_kill', 'animation', 'nothing'],
+    ['animation/spine/cfgSpine/towerSpine1/spawn_portal', 'animation', 'nothing'],
+    ['', 'zhong', 'nothing'],
+    ['', 'exp_3', 'an emoji'],
+  ])('a skeleton at "%s" playing %s stands in as %s', (path, animation, shown) => {
+    const data = SkeletonData.fromData({ animations: { [animation]: { duration: 1 } } });
+    data.path = path;
+    const look = skeletonLook(data, animation);
+    expect(look === 'figure' ? 'figure' : look === null ? 'nothing' : look.kind === 'emoji' ? 'an emoji' : look.kind).toBe(shown);
   });
 
   it('registers a picture under the item-icon path for each item row no screen registered, named by its row', async () => {

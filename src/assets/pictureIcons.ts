@@ -5,12 +5,14 @@
  * put into the page (tools/extractIcons.ts writes them into iconBodies.generated.ts). The quality of an item,
  * weapon, skill or unit comes from its config row; a row here may set it where no table does.
  */
-export type PictureIconKind = 'item' | 'prop' | 'activity' | 'skill' | 'medal' | 'weapon' | 'hero' | 'monster' | 'reward' | 'emoji';
+export type PictureIconKind = 'item' | 'prop' | 'activity' | 'skill' | 'medal' | 'weapon' | 'hero' | 'monster' | 'reward' | 'emoji' | 'mark';
 
 export interface PictureIconRow {
   icon: string;
   kind: PictureIconKind;
   quality?: number;
+  /** A mark's colour (CSS): marks are small signs of the screens, drawn unframed. */
+  colour?: string;
   /** Other names the same picture is asked for by (a feature's own frame names for it). */
   also?: readonly string[];
 }
@@ -42,12 +44,13 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
   radar: { icon: 'game-icons:radar-sweep', kind: 'prop', also: ['skill_fq_radar'] },
   yuanbao: { icon: 'game-icons:gold-bar', kind: 'item' },
   luckyHammer: { icon: 'game-icons:hammer-drop', kind: 'prop' },
-  img_zd_chuji: { icon: 'game-icons:easter-egg', kind: 'reward' },
-  img_zd_zhongji: { icon: 'game-icons:easter-egg', kind: 'reward' },
-  img_zd_gaoji: { icon: 'game-icons:easter-egg', kind: 'reward' },
-  img_zd_chuji01: { icon: 'game-icons:egg-clutch', kind: 'reward', quality: 1 },
-  img_zd_zhongji01: { icon: 'game-icons:egg-clutch', kind: 'reward', quality: 2 },
-  img_zd_gaoji01: { icon: 'game-icons:egg-clutch', kind: 'reward', quality: 3 },
+  // The smash-egg hall's eggs, whole and smashed, golden by tier.
+  img_zd_chuji: { icon: 'game-icons:easter-egg', kind: 'mark', colour: '#f2c23c' },
+  img_zd_zhongji: { icon: 'game-icons:easter-egg', kind: 'mark', colour: '#f59a3a' },
+  img_zd_gaoji: { icon: 'game-icons:easter-egg', kind: 'mark', colour: '#e8553e' },
+  img_zd_chuji01: { icon: 'game-icons:opening-shell', kind: 'mark', colour: '#f2c23c' },
+  img_zd_zhongji01: { icon: 'game-icons:opening-shell', kind: 'mark', colour: '#f59a3a' },
+  img_zd_gaoji01: { icon: 'game-icons:opening-shell', kind: 'mark', colour: '#e8553e' },
   louZhao: { icon: 'game-icons:eye-target', kind: 'prop' },
   knifeMoney: { icon: 'game-icons:thrown-knife', kind: 'item', also: ['coin_knife', 'knife_coin', 'skill_knifecoin'] },
   zhanGu: { icon: 'game-icons:drum', kind: 'item', also: ['skill_zhangu', 'skill_armydecree'] },
@@ -136,6 +139,29 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
   btn_act_activityCenter: { icon: 'game-icons:party-flags', kind: 'activity' },
   btn_act_payTask: { icon: 'game-icons:present', kind: 'activity' },
   btn_act_noAd: { icon: 'game-icons:film-projector', kind: 'activity' },
+  // Currencies of the top-up supplement.
+  img_zybz_jindou: { icon: 'game-icons:coins', kind: 'item', also: ['img_zybz_jindou01'] },
+  img_jjj_jintiao: { icon: 'game-icons:gold-bar', kind: 'item', quality: 3, also: ['img_jjj_jintiao01'] },
+  // The spectator list's level tags and the VIP card's title.
+  img_gz_yeyu: { icon: 'game-icons:chess-pawn', kind: 'medal' },
+  img_gz_qishi: { icon: 'game-icons:chess-knight', kind: 'medal' },
+  img_gz_dashi: { icon: 'game-icons:chess-rook', kind: 'medal' },
+  img_gz_teda: { icon: 'game-icons:chess-queen', kind: 'medal' },
+  img_gz_rongyudingji: { icon: 'game-icons:chess-king', kind: 'medal' },
+  medal_ring: { icon: 'game-icons:medal', kind: 'medal' },
+  vip_ring: { icon: 'game-icons:jewel-crown', kind: 'medal' },
+  star_ring: { icon: 'game-icons:round-star', kind: 'mark', colour: '#f2c23c' },
+  img_chzb_cjhy: { icon: 'game-icons:jewel-crown', kind: 'medal' },
+  // Marks of the screens: received, ticked, collected, current, up, empty lists.
+  mark_received: { icon: 'game-icons:check-mark', kind: 'mark', colour: '#4cbb5e', also: ['img_claimed'] },
+  check_mark: { icon: 'game-icons:check-mark', kind: 'mark', colour: '#2f8f5a' },
+  icon_collected: { icon: 'game-icons:round-star', kind: 'mark', colour: '#f2c23c' },
+  icon_uncollected: { icon: 'game-icons:round-star', kind: 'mark', colour: '#b9b2a6' },
+  vip_mark: { icon: 'game-icons:crown', kind: 'mark', colour: '#f2c23c' },
+  mark_current: { icon: 'game-icons:position-marker', kind: 'mark', colour: '#e0492b' },
+  mark_up: { icon: 'game-icons:upgrade', kind: 'mark', colour: '#4cbb5e' },
+  icon_no_record: { icon: 'game-icons:empty-chessboard', kind: 'mark', colour: '#b9a88a' },
+  icon_no_book: { icon: 'game-icons:open-book', kind: 'mark', colour: '#b9a88a' },
 };
 
 /** The row's own name (the config tables' picture name) of a picture name or one of its other names. */
@@ -151,3 +177,16 @@ export function pictureIconRow(name: string): PictureIconRow | null {
 
 const OTHER_NAMES = new Map<string, string>(
   Object.entries(PICTURE_ICONS).flatMap(([own, row]) => (row.also ?? []).map((n) => [n, own] as const)));
+
+/**
+ * The skeletons that are characters, by asset path: the tower battle's units, heroes, princes and monsters, and the
+ * lesson screens' figures. Every other skeleton without a shape of its own is an effect or decoration, and its
+ * stand-in draws nothing rather than a figure.
+ */
+export const FIGURE_SKELETONS: readonly RegExp[] = [
+  /(^|\/)towerSpine\d*\/(unit|hero|adou|monster)_\w+$/,
+  /(^|\/)spine\/study\/\w+$/,
+];
+
+/** The emoji panel's free faces are one skeleton whose animations "exp_1"... are the faces: each is its emoji. */
+export const EMOJI_FACE_ANIMATION = /^exp_(\d+)$/;

@@ -1,10 +1,11 @@
-import { assetManager, SpriteFrame } from '../engine';
+import { assetManager, SpriteFrame, type SkeletonData } from '../engine';
 import type { IconLook } from '../engine/render/IconPicture';
+import { setSkeletonLooks } from '../engine/render/SkeletonPicture';
 import { setPictureIcons } from '../engine/render/StandInPictures';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgTable } from '../framework/config/DataLocator';
 import { ICON_BODIES } from './iconBodies.generated';
-import { PICTURE_ICONS, pictureIconName, type PictureIconKind } from './pictureIcons';
+import { EMOJI_FACE_ANIMATION, FIGURE_SKELETONS, PICTURE_ICONS, pictureIconName } from './pictureIcons';
 
 /** The config tables whose rows give a picture ("icon") its quality ("quality"). */
 const QUALITY_TABLES = [CfgNameEnum.Item, CfgNameEnum.towerWeapon, CfgNameEnum.towerGlobalSkill, CfgNameEnum.towerItem] as const;
@@ -13,8 +14,6 @@ const QUALITY_TABLES = [CfgNameEnum.Item, CfgNameEnum.towerWeapon, CfgNameEnum.t
 const ITEM_ICON_BUNDLE = 'vuruvor_hall';
 const ITEM_ICON_DIR = 'image/itemIconSingle/';
 const ITEM_ICON_SIZE = 108;
-/** The rows that are items of the bag and the shop. */
-const ITEM_KINDS: ReadonlySet<PictureIconKind> = new Set(['item', 'prop', 'reward', 'emoji', 'weapon']);
 
 /** The highest quality a config row gives the picture name; 0 when no row names it (or the tables are not loaded). */
 export function configQuality(name: string): number {
@@ -39,23 +38,30 @@ export function pictureIconLook(name: string): IconLook | null {
   const body = row ? ICON_BODIES[row.icon] : undefined;
   if (!own || !row || !body) return null;
   const quality = row.quality ?? configQuality(own);
-  const look: IconLook = { body, kind: row.kind, quality };
+  const look: IconLook = { body, kind: row.kind, quality, ...(row.colour ? { colour: row.colour } : {}) };
   // A quality read before the tables load is not kept, so the frame takes its colour once they are in.
   if (row.quality !== undefined || quality > 0 || getCfgTable(CfgNameEnum.Item)) looks.set(name, look);
   return look;
 }
 
+/** A skeleton's stand-in: a character's figure, an emoji face's icon, or nothing for an effect. */
+export function skeletonLook(data: SkeletonData, animation: string): 'figure' | IconLook | null {
+  if (FIGURE_SKELETONS.some((re) => re.test(data.path))) return 'figure';
+  const face = EMOJI_FACE_ANIMATION.exec(animation);
+  return face ? pictureIconLook('icon_exp_' + face[1]) : null;
+}
+
 /**
- * Gives the renderer the icon table, and registers a picture for each item row of it under the path the bag, shop and
- * rewards ask for an item's picture by, where no screen registered one of its own; without it such an item would show
- * the shared default picture.
+ * Gives the renderer the icon table and the skeleton looks, and registers a picture for each row of it under the path the bag, shop and
+ * rewards ask for an item's picture by, where no screen registered one of its own; without it an item would show the
+ * shared default picture. (The rows that are no item are never asked for there.)
  */
 export function registerPictureIcons(): void {
   looks.clear();
   setPictureIcons(pictureIconLook);
+  setSkeletonLooks(skeletonLook);
   const known = new Set(assetManager._registeredPaths(ITEM_ICON_BUNDLE, SpriteFrame));
-  for (const [icon, row] of Object.entries(PICTURE_ICONS)) {
-    if (!ITEM_KINDS.has(row.kind)) continue;
+  for (const icon of Object.keys(PICTURE_ICONS)) {
     const path = ITEM_ICON_DIR + icon;
     if (known.has(path) || known.has(path + '/spriteFrame')) continue;
     const frame = SpriteFrame.fromData({ width: ITEM_ICON_SIZE, height: ITEM_ICON_SIZE });

@@ -3,7 +3,7 @@ import { roundRect } from './roundRect';
 /** An icon's drawing: one-colour outlines (coloured by the painter) or a coloured SVG body. */
 export type IconBody = { width: number; height: number; paths: string[] } | { width: number; height: number; svg: string };
 
-export type IconKind = 'item' | 'prop' | 'activity' | 'skill' | 'medal' | 'weapon' | 'hero' | 'monster' | 'reward' | 'emoji';
+export type IconKind = 'item' | 'prop' | 'activity' | 'skill' | 'medal' | 'weapon' | 'hero' | 'monster' | 'reward' | 'emoji' | 'mark';
 
 /** What a picture name is drawn as: the icon, and the kind and quality that choose its frame and colours. */
 export interface IconLook {
@@ -11,6 +11,8 @@ export interface IconLook {
   kind: IconKind;
   /** 1 (common) to 6 (rarest); 0 when the picture has none. */
   quality: number;
+  /** A mark's own colour (CSS); marks are drawn unframed in it. */
+  colour?: string;
 }
 
 /** Frame colours by quality: light and dark of the tile, and its rim. */
@@ -36,12 +38,13 @@ const COMMON: Readonly<Record<IconKind, readonly [string, string, string]>> = {
   monster: ['#8d6aa8', '#4a2d62', '#2e1a3e'],
   reward: ['#f2c84b', '#c1801a', '#7d4e0c'],
   emoji: ['#ffffff', '#ffffff', '#ffffff'],
+  mark: ['#ffffff', '#ffffff', '#ffffff'],
 };
 
 /** The glyph's colour by kind, on the quality's tile. */
 const GLYPH: Readonly<Record<IconKind, string>> = {
   item: '#fff8e6', prop: '#fff8e6', activity: '#ffffff', skill: '#fffbe0', medal: '#f2c23c',
-  weapon: '#d9e2ec', hero: '#fff1e0', monster: '#f4e8ff', reward: '#fff3c4', emoji: '#ffffff',
+  weapon: '#d9e2ec', hero: '#fff1e0', monster: '#f4e8ff', reward: '#fff3c4', emoji: '#ffffff', mark: '#f2c23c',
 };
 
 /** Frame shapes: heroes and monsters in a round medallion, weapons cut at the corners, the rest a rounded tile. */
@@ -66,7 +69,7 @@ function framePath(ctx: CanvasRenderingContext2D, kind: IconKind, x: number, y: 
  * (a hero holds the weapon's own picture, and the bag puts a quality plate behind it).
  */
 function frameColours(look: IconLook): readonly [string, string, string] | null {
-  if (look.kind === 'emoji' || look.kind === 'medal' || look.kind === 'weapon') return null;
+  if (look.kind === 'emoji' || look.kind === 'medal' || look.kind === 'weapon' || look.kind === 'mark') return null;
   const q = Math.max(0, Math.min(QUALITY.length - 1, Math.round(look.quality)));
   if (look.kind === 'activity' || q <= 1) return COMMON[look.kind];
   return QUALITY[q]!;
@@ -132,7 +135,8 @@ function paintGlyph(ctx: CanvasRenderingContext2D, body: IconBody, x: number, y:
 
 /**
  * An icon picture filling the box (0, 0, w, h), kept square and centred: a tile, medallion or cut plate in the
- * quality's colours with the icon's outline in the kind's colour on it; medals in gold and emoji as they are, unframed.
+ * quality's colours with the icon's outline in the kind's colour on it; medals, weapons and marks stand unframed in
+ * their colour with a dark edge, emoji as they are.
  */
 export function paintIcon(ctx: CanvasRenderingContext2D, w: number, h: number, look: IconLook): void {
   const s = Math.min(w, h);
@@ -141,7 +145,7 @@ export function paintIcon(ctx: CanvasRenderingContext2D, w: number, h: number, l
   const colours = frameColours(look);
   if (!colours) {
     const pad = s * 0.06;
-    paintGlyph(ctx, look.body, x + pad, y + pad, s - pad * 2, GLYPH[look.kind], 'outline');
+    paintGlyph(ctx, look.body, x + pad, y + pad, s - pad * 2, look.colour ?? GLYPH[look.kind], 'outline');
     return;
   }
   const [light, dark, rim] = colours;

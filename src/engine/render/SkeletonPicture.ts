@@ -1,7 +1,20 @@
 import type { Skeleton } from '../anim/Skeleton';
-import type { SkeletonPoseKind, SkeletonShape } from '../assets/SkeletonData';
+import type { SkeletonData, SkeletonPoseKind, SkeletonShape } from '../assets/SkeletonData';
 import type { DrawState } from './CanvasRenderer';
+import { paintIcon, type IconLook } from './IconPicture';
 import { toNodeSpace } from './nodeSpace';
+
+/**
+ * What a skeleton without a shape of its own stands in as: a figure, an icon (an emoji face), or nothing (null) for an
+ * effect or decoration that has no drawing. Set by the game's assets; until then every such skeleton is a figure.
+ */
+export type SkeletonLook = (data: SkeletonData, animation: string) => 'figure' | IconLook | null;
+
+let skeletonLook: SkeletonLook | null = null;
+
+export function setSkeletonLooks(look: SkeletonLook | null): void {
+  skeletonLook = look;
+}
 
 /** Where the stand-in picture of a skeleton is this frame, from its track 0 (already scaled by time and paused). */
 export interface SkeletonPose {
@@ -154,9 +167,22 @@ export function drawSkeleton(skel: Skeleton, s: DrawState): void {
   const data = skel.skeletonData;
   const pose = skeletonPose(skel);
   if (!data || !pose) return;
+  const look = data.shape === 'figure' && skeletonLook ? skeletonLook(data, skel.getCurrent(0)?.animation.name ?? '') : 'figure';
+  if (look === null) return;
   const { w, h } = skeletonSize(skel);
   const ctx = s.ctx;
   toNodeSpace(s);
+  if (look !== 'figure') {
+    const alpha = s.opacity * (s.node.color.a / 255) * pose.alpha;
+    if (alpha <= 0) return;
+    ctx.globalAlpha = alpha;
+    // Back to y down, the icon's box standing on the anchor as the figure would.
+    ctx.translate(pose.dx, pose.dy);
+    ctx.scale(pose.scale, -pose.scale);
+    ctx.translate(-w / 2, -h);
+    paintIcon(ctx, w, h, look);
+    return;
+  }
   const tint = s.node.color;
   const alpha = s.opacity * (tint.a / 255) * pose.alpha;
   if (alpha <= 0) return;

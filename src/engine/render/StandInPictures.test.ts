@@ -58,8 +58,20 @@ describe('stand-in pictures', () => {
     ['image/itemIconSingle/recoveryScore', 'card'],
     ['img_cj_wangluoremen', 'toast'],
     ['image/itemIconSingle/studyCard', 'card'],
-    ['img/ggloading', 'placeholder'],
-    ['', 'placeholder'],
+    ['img/ggloading', 'spinner'],
+    ['', 'empty'],
+    ['line_divider', 'line'],
+    ['gray_mask', 'mask'],
+    ['redLightNode', 'glow'],
+    ['bar_glow', 'glow'],
+    ['dot_gold', 'dot'],
+    ['icon_side_black', 'piece'],
+    ['icon_result_win2_node', 'tag'],
+    ['img_chzb_xz01', 'select'],
+    ['image/ui/img_yzb', 'banner'],
+    ['toast_mask', 'toast'],
+    ['toast_slot', 'slot'],
+    ['zz_unknown_picture', 'placeholder'],
   ] as [string, StandInKind][])('%s is drawn as a %s', (name, kind) => {
     expect(standInFor(name).kind).toBe(kind);
   });

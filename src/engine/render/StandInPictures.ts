@@ -8,13 +8,14 @@ import { paintCard } from './CardPicture';
 import { coinKind, paintCoin } from './CoinPicture';
 import { paintIcon, type IconLook } from './IconPicture';
 import { envelopeKind, paintEnvelope } from './MailPicture';
+import { markPictureFor, type MarkKind } from './MarkPictures';
 import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPicture';
 import { paintPiece, pieceCharacter } from './PiecePicture';
 import { paintAvatar, paintNameplate, paintRing } from './RingPicture';
 import { paintSkillIcon } from './SkillIconPicture';
 import { towerBoardPictureFor } from './TowerBoardPicture';
 
-export type StandInKind = 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'badge' | 'disc' | 'tower' | 'card' | 'banner' | 'icon' | 'placeholder';
+export type StandInKind = MarkKind | 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'badge' | 'disc' | 'tower' | 'card' | 'banner' | 'icon' | 'placeholder';
 
 /** A drawing that stands in for a picture the game has no image for; paints into the box (0, 0, w, h), y down. */
 export interface StandInPicture {
@@ -106,7 +107,8 @@ function stripFrameSuffix(name: string): string {
  */
 export function standInFor(frameName: string, opts: { disabled?: boolean } = {}): StandInPicture {
   const name = stripFrameSuffix(frameName);
-  const look = iconLookup?.(name.slice(name.lastIndexOf('/') + 1));
+  const base = name.slice(name.lastIndexOf('/') + 1);
+  const look = iconLookup?.(base);
   if (look) return { kind: 'icon', paint: (ctx, w, h) => paintIcon(ctx, w, h, look) };
   const tower = towerBoardPictureFor(name);
   if (tower) return { kind: 'tower', paint: tower };
@@ -162,6 +164,9 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     return { kind: 'button', paint: (ctx, w, h) => paintButton(ctx, w, h, disabled) };
   }
   if (FIELD.test(name)) return { kind: 'field', paint: paintField };
+  // The small marks before the strips and panels: an empty slot is no dark strip.
+  const mark = markPictureFor(base);
+  if (mark) return mark;
   if (TOAST.test(name)) return { kind: 'toast', paint: paintToast };
   if (PANEL.test(name)) return { kind: 'panel', paint: paintPanel };
   return { kind: 'placeholder', paint: paintPlaceholder };
