@@ -18,8 +18,7 @@ export interface PictureIconRow {
 }
 
 export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
-  // Items of the item table (the coins and gems keep their own drawings).
-  diamond: { icon: 'game-icons:cut-diamond', kind: 'item', also: ['coin_diamond', 'icon_2'] },
+  // Items of the item table (the currencies' coins and gems keep their own drawings).
   adItem: { icon: 'game-icons:film-strip', kind: 'prop' },
   retract: { icon: 'game-icons:anticlockwise-rotation', kind: 'prop', also: ['skill_retract', 'icon_13'] },
   draw: { icon: 'game-icons:shaking-hands', kind: 'prop', also: ['skill_draw', 'icon_14'] },
@@ -35,14 +34,13 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
   vipDraw: { icon: 'game-icons:hand-ok', kind: 'prop', also: ['skill_vipdraw'] },
   vipTip: { icon: 'game-icons:sun', kind: 'prop', also: ['skill_viptip'] },
   vipHelpTips: { icon: 'game-icons:spell-book', kind: 'prop', also: ['skill_viphelptips'] },
-  yuxi_coin: { icon: 'game-icons:stone-block', kind: 'item' },
+  yuxi_coin: { icon: 'game-icons:stamper', kind: 'item' },
   shuffle: { icon: 'game-icons:perspective-dice-six-faces-random', kind: 'prop', also: ['skill_hc_shuffle'] },
   backStep: { icon: 'game-icons:return-arrow', kind: 'prop', also: ['skill_hc_back'] },
   skill_hc_relive: { icon: 'game-icons:heart-plus', kind: 'prop' },
   magnifier: { icon: 'game-icons:magnifying-glass', kind: 'prop' },
   integral: { icon: 'game-icons:star-medal', kind: 'item' },
   radar: { icon: 'game-icons:radar-sweep', kind: 'prop', also: ['skill_fq_radar'] },
-  yuanbao: { icon: 'game-icons:gold-bar', kind: 'item' },
   luckyHammer: { icon: 'game-icons:hammer-drop', kind: 'prop' },
   // The smash-egg hall's eggs, whole and smashed, golden by tier.
   img_zd_chuji: { icon: 'game-icons:easter-egg', kind: 'mark', colour: '#f2c23c' },
@@ -52,7 +50,7 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
   img_zd_zhongji01: { icon: 'game-icons:opening-shell', kind: 'mark', colour: '#f59a3a' },
   img_zd_gaoji01: { icon: 'game-icons:opening-shell', kind: 'mark', colour: '#e8553e' },
   louZhao: { icon: 'game-icons:eye-target', kind: 'prop' },
-  knifeMoney: { icon: 'game-icons:thrown-knife', kind: 'item', also: ['coin_knife', 'knife_coin', 'skill_knifecoin'] },
+  knifeMoney: { icon: 'game-icons:thrown-knife', kind: 'item', also: ['skill_knifecoin'] },
   zhanGu: { icon: 'game-icons:drum', kind: 'item', also: ['skill_zhangu', 'skill_armydecree'] },
   shovel: { icon: 'game-icons:trench-spade', kind: 'prop', also: ['prop_shovel', 'skill_shovel'] },
   shield: { icon: 'game-icons:checked-shield', kind: 'prop', also: ['skill_fq_shield'] },
