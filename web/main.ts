@@ -30,6 +30,7 @@ import { VuRuvorAiManager } from '../src/xiangqi/engine/VuRuvorAiManager';
 import { createWorkerSearchRunner } from './workerSearchRunner';
 import { exposeDarkChessBoard } from './darkChessProbe';
 import { exposeGameScreen } from './gameScreenProbe';
+import { exposePictures } from './picturesProbe';
 import { AudioSource } from '../src/engine/audio/AudioSource';
 import { WebAudioOutput } from '../src/engine/audio/WebAudioOutput';
 import { standInSoundRecipe } from '../src/assets/audio/standInSounds';
@@ -78,6 +79,7 @@ page.expose('clicks', () => standIn.clicks);
 page.expose('flipped', () => standIn.flipped);
 page.expose('note', () => standIn.note);
 exposeDarkChessBoard(page);
+exposePictures(page, director);
 // The stand-in's live widgets: the count-down's text and the spinning piece's angle.
 const standInNode = (path: string) => director.getScene()?.getChildByPath(path) ?? null;
 page.expose('countDown', () => standInNode(STAND_IN_WIDGETS.countDown)?.getComponent(Label)?.string ?? null);

@@ -16,6 +16,15 @@ export function setSkeletonLooks(look: SkeletonLook | null): void {
   skeletonLook = look;
 }
 
+/** What the skeleton's stand-in is this frame: its data's shape, an icon, or nothing. */
+export function skeletonStandIn(skel: Skeleton): SkeletonShape | 'icon' | 'nothing' {
+  const data = skel.skeletonData;
+  if (!data || !skel.getCurrent(0)) return 'nothing';
+  if (data.shape !== 'figure' || !skeletonLook) return data.shape;
+  const look = skeletonLook(data, skel.getCurrent(0)?.animation.name ?? '');
+  return look === null ? 'nothing' : look === 'figure' ? 'figure' : 'icon';
+}
+
 /** Where the stand-in picture of a skeleton is this frame, from its track 0 (already scaled by time and paused). */
 export interface SkeletonPose {
   kind: SkeletonPoseKind;
