@@ -44,6 +44,22 @@ describe('the order book', () => {
     expect(b.own(ROLE + 1, order.orderId)).toBeUndefined();
   });
 
+  it('holds a limit of one when two orders made before either was paid are both paid: the second is paid back', () => {
+    const { b, ledger, credited } = book();
+    const [first, second] = [b.create(ROLE, 3701, 1, ''), b.create(ROLE, 3701, 1, '')];
+    if (!first.ok || !second.ok) throw new Error('both orders are made while none is paid');
+    const refunded: string[] = [];
+    b.onRefunded = (o) => refunded.push(o.orderId);
+    const diamonds = ledger.inventory(ROLE).count(2);
+    for (const o of [first.value, second.value]) {
+      const token = (JSON.parse(b.payContent(o, 'local')) as { token: string }).token;
+      expect(b.provider.confirm(o.orderId, token).ok).toBe(true);
+    }
+    expect([b.check(first.value.orderId), b.check(second.value.orderId), b.check(second.value.orderId)]).toEqual([true, false, false]);
+    expect([ledger.inventory(ROLE).count(2) - diamonds, credited, refunded]).toEqual([60, [first.value.orderId], [second.value.orderId]]);
+    expect([b.status(first.value), b.status(second.value)]).toEqual([2, 3]);
+  });
+
   it('gives each payment code its pay content', () => {
     const { b } = book();
     const made = b.create(ROLE, 3801, 1, '');

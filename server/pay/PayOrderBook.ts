@@ -6,7 +6,8 @@ import { commodityOnSale, withinQuota, type CatalogueCommodity, type Pair, type 
 import type { LocalPayProvider } from './LocalPayProvider';
 
 /** `status` of a `PayStatus`: 2 paid; 1 not (yet) paid. */
-export const OrderStatus = { OPEN: 1, PAID: 2 } as const;
+/** Order states as `PayStatus` carries them: only 2 is paid; REFUNDED is a paid order that could not be credited. */
+export const OrderStatus = { OPEN: 1, PAID: 2, REFUNDED: 3 } as const;
 /** `payType` of a commodity sold for money. */
 export const MONEY_PAY_TYPE = 3;
 /** `payType` of a commodity exchanged for items. */
@@ -37,6 +38,8 @@ export interface PayOrder {
   payment: string;
   /** Set once, when the goods went into the ledger. */
   credited: boolean;
+  /** Set once, when the order was paid but its commodity's limit was reached meanwhile: paid back, never credited. */
+  refunded?: boolean;
 }
 
 export type BookResult<T> = { ok: true; value: T } | { ok: false; reason: string };
@@ -86,6 +89,8 @@ export class PayOrderBook {
   private readonly orders = new Map<string, PayOrder>();
   /** Hears each credit (the install pushes the completion). */
   onCredited: ((order: PayOrder) => void) | null = null;
+  /** Hears each order paid back instead (the install pushes its failure). */
+  onRefunded: ((order: PayOrder) => void) | null = null;
   /** Goods of other features, by commodity id. */
   readonly grants = new Map<number, PayGrant>();
   private seq = 0;
@@ -153,7 +158,14 @@ export class PayOrderBook {
     const order = this.orders.get(orderId);
     if (!order) return false;
     if (order.credited) return true;
-    if (!this.provider.isPaid(orderId)) return false;
+    if (order.refunded || !this.provider.isPaid(orderId)) return false;
+    // the limit holds when the goods go in: two orders made before either was paid cannot both pass it
+    const c = order.commodity;
+    if (!withinQuota(c, this.records.commodityBought(order.roleId, c.commodityId, c.quotaType), 1)) {
+      order.refunded = true;
+      this.onRefunded?.(order);
+      return false;
+    }
     const applied = this.ledger.inventory(order.roleId).apply(purchaseLines(order.commodity));
     // a credit the ledger refuses is a catalogue fault: the order stays paid and uncredited, and is checked again
     if (!applied.ok) return false;
@@ -165,6 +177,6 @@ export class PayOrderBook {
   }
 
   status(order: PayOrder): number {
-    return order.credited ? OrderStatus.PAID : OrderStatus.OPEN;
+    return order.credited ? OrderStatus.PAID : order.refunded ? OrderStatus.REFUNDED : OrderStatus.OPEN;
   }
 }

@@ -76,6 +76,7 @@ export function install(srv: LocalServer): PayControl {
     control.undelivered.set(order.roleId, waiting);
   };
   book.onCredited = pushCompletion;
+  book.onRefunded = pushCompletion;
 
   const signedIn = hall.onSignedIn;
   hall.onSignedIn = (conn) => {
