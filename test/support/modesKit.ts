@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
-import { clickNode, clickOnText, framesLater, inset, screenStats, waitForScene, waitForText } from './browserKit';
+import type { LocalServer } from '../../server/core/LocalServer';
+import { clickNode, clickOnText, endHeadGuide, framesLater, GUEST_BUTTON, inset, screenStats, waitForScene, waitForText } from './browserKit';
 
 // Steps through the hall's modes as a player takes them, and checks on what they leave behind.
 
@@ -96,4 +97,50 @@ export async function visitTower(page: Page, errors: string[]): Promise<void> {
   // the hall opens the tower's entry dialog again on the way back
   await clickNode(page, LAYER0 + 'TowerStart/window/closeBtn');
   await waitGone(page, LAYER0 + 'TowerStart');
+}
+
+const lum = (c: [number, number, number]): number => c[0] + c[1] + c[2];
+
+/** The box of a text the page shows, widened around its middle to `w` × `h`. */
+export async function aroundText(page: Page, text: string, w: number, h: number): Promise<PageRect> {
+  await waitForText(page, text, 10_000);
+  const r = (await page.evaluate((t) => window.__game!.textRect(t), text))!;
+  return { x: r.x + r.width / 2 - w / 2, y: r.y + r.height / 2 - h / 2, width: w, height: h };
+}
+
+/**
+ * A dialog as the player sees it: opened by `open`, it dims the screen around it (the strip `outside` darker than
+ * before), its window is paper between the text `body` and the buttons, and each button caption sits on a drawn (teal) face.
+ */
+export async function expectDialogDrawn(page: Page, outside: PageRect, open: () => Promise<void>, body: string, buttons: string[]): Promise<void> {
+  await framesLater(page, 4);
+  const [before] = await screenStats(page, [outside]);
+  await open();
+  await waitForText(page, body, 10_000);
+  const teal = (c: [number, number, number]) => c[1] > c[0] + 30 && lum(c) < 600;
+  let seen = { dims: 0, paper: 0, faces: {} as Record<string, boolean> };
+  // the window scales in: look again until it stands (or the time a busy machine needs is up)
+  for (const deadline = Date.now() + 8_000; Date.now() < deadline;) {
+    await framesLater(page, 6);
+    const faces = await Promise.all(buttons.map((b) => aroundText(page, b, 150, 50)));
+    // the paper between the text and the buttons
+    const text = (await page.evaluate((t) => window.__game!.textRect(t), body))!;
+    const top = text.y + text.height + 10;
+    const paper = { x: faces[0]!.x, y: top, width: 300, height: Math.max(10, faces[0]!.y - top - 10) };
+    const [dim, win, ...face] = await screenStats(page, [outside, paper, ...faces]);
+    seen = { dims: lum(before!.mean) - lum(dim!.mean), paper: lum(win!.mean), faces: Object.fromEntries(buttons.map((b, i) => [b, teal(face[i]!.mean)])) };
+    if (seen.dims > 60 && seen.paper > 600 && Object.values(seen.faces).every(Boolean)) break;
+  }
+  expect(seen.dims, 'the mask dims the screen around the window').toBeGreaterThan(60);
+  expect(seen.paper, 'the window is light paper under its text').toBeGreaterThan(600);
+  expect(seen.faces, 'every button has its face').toEqual(Object.fromEntries(buttons.map((b) => [b, true])));
+}
+
+/** A fresh guest in the hall past the guide's first step, on the page opened with `query` (e.g. "?pay=local"). */
+export async function guestInHallWith(page: Page, srv: LocalServer, errors: string[], query: string): Promise<void> {
+  await page.goto(`${srv.url}/${query}`);
+  await waitForScene(page, 'login', errors);
+  await clickNode(page, GUEST_BUTTON);
+  await waitForScene(page, 'hall', errors, 20_000);
+  await endHeadGuide(page);
 }

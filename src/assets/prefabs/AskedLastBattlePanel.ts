@@ -1,6 +1,6 @@
 import { Color, getComponentClass, Sprite, SpriteFrame, type Node, type RichText } from '../../engine';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { button, label, panelRoot, richText, touchNode } from './widgetPrefabKit';
+import { button, label, dressDialog, panelRoot, richText, touchNode } from './widgetPrefabKit';
 
 export const ASKED_LAST_BATTLE_PANEL_PATH = VuRuvorResMap.PREFAB.ASKLASTBATTLE_PANEL;
 const COMPONENT = 'AskedLastBattlePanel';
@@ -40,5 +40,5 @@ export function buildAskedLastBattlePanel(): Node {
   panel.admitDefeatBtn = frame(touchNode(win, 'admitDefeatBtn', 220, 84, -130, -140, '认输'), 'askedLastBattle/btn_admit');
   panel.continueBtn = frame(touchNode(win, 'continueBtn', 220, 84, 130, -140, '继续对局'), 'askedLastBattle/btn_continue');
   button(win, 'closeBtn', root, COMPONENT, 'onClickClose', 60, 60, WIN_W / 2 - 40, WIN_H / 2 - 36, '×');
-  return root;
+  return dressDialog(root);
 }

@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { ComItemDesc } from '../../widgets/dialogs/ComItemDesc';
-import { autoSprite, button, child, label, panelRoot, richText } from './widgetPrefabKit';
+import { autoSprite, button, child, label, dressDialog, panelRoot, richText } from './widgetPrefabKit';
 
 export const COM_ITEM_DESC_PATH = ComItemDesc.PREFAB;
 
@@ -24,5 +24,5 @@ export function buildComItemDesc(): Node {
   panel.callbackNode2 = today.node;
   panel.doubleNum2 = label(today.node, 'doubleNum2', '', 0, 0, 24);
   button(win, 'closeBtn', root, 'ComItemDesc', 'onClickClose', 60, 60, 250, 180, '×');
-  return root;
+  return dressDialog(root);
 }

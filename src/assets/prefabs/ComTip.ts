@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { ComTip } from '../../widgets/dialogs/ComTip';
-import { button, label, panelRoot } from './widgetPrefabKit';
+import { button, label, dressDialog, panelRoot } from './widgetPrefabKit';
 
 export const COM_TIP_PATH = ComTip.PREFAB;
 
@@ -13,5 +13,5 @@ export function buildComTip(): Node {
   const btn = button(win, 'btn', root, 'ComTip', 'onBtnClick', 220, 80, 0, -120);
   panel.btnTxt = label(btn.node, 'btnTxt', '确定');
   button(win, 'closeBtn', root, 'ComTip', 'onClickClose', 60, 60, 250, 160, '×');
-  return root;
+  return dressDialog(root);
 }

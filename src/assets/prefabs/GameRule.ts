@@ -1,6 +1,6 @@
 import { Sprite, type Node } from '../../engine';
 import { GameRule } from '../../widgets/dialogs/GameRule';
-import { button, child, label, panelRoot, richText, scrollView } from './widgetPrefabKit';
+import { button, child, label, dressDialog, panelRoot, richText, scrollView } from './widgetPrefabKit';
 
 export const GAME_RULE_PATH = GameRule.PREFAB;
 
@@ -16,5 +16,5 @@ export function buildGameRule(): Node {
   panel.scrollView = view;
   panel.txt = richText(content, 'txt', 560);
   button(win, 'closeBtn', root, 'GameRule', 'onCloseWithSound', 60, 60, 290, 420, '×');
-  return root;
+  return dressDialog(root);
 }

@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { MessageAlert } from '../../widgets/dialogs/MessageAlert';
-import { button, child, label, panelRoot } from './widgetPrefabKit';
+import { button, child, label, dressDialog, panelRoot } from './widgetPrefabKit';
 
 export const MESSAGE_ALERT_PATH = MessageAlert.PREFAB;
 
@@ -19,5 +19,5 @@ export function buildMessageAlert(): Node {
   panel.Btn_OK = button(win, 'Btn_OK', root, 'MessageAlert', 'onConfirmClicked', 200, 80, 120, -140, '确定');
   panel.Btn_No = button(win, 'Btn_No', root, 'MessageAlert', 'onCancelClicked', 200, 80, -120, -140, '取消');
   button(win, 'closeBtn', root, 'MessageAlert', 'onCloseClicked', 60, 60, 270, 170, '×');
-  return root;
+  return dressDialog(root);
 }

@@ -1,6 +1,6 @@
 import { Sprite, type Node } from '../../engine';
 import { Rule } from '../../widgets/dialogs/Rule2';
-import { button, child, label, panelRoot, richText, scrollView } from './widgetPrefabKit';
+import { button, child, label, dressDialog, panelRoot, richText, scrollView } from './widgetPrefabKit';
 
 export const RULE2_PATH = Rule.PREFAB;
 
@@ -15,5 +15,5 @@ export function buildRule2(): Node {
   panel.view = view;
   panel.txt = richText(content, 'txt', 560);
   button(win, 'closeBtn', root, 'Rule2', 'onClickclose', 60, 60, 290, 420, '×');
-  return root;
+  return dressDialog(root);
 }

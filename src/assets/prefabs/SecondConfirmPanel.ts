@@ -1,6 +1,6 @@
-import { type Node } from '../../engine';
+import { Sprite, type Node } from '../../engine';
 import { SecondConfirmPanel } from '../../widgets/dialogs/SecondConfirmPanel';
-import { button, child, label, panelRoot, richText, touchNode } from './widgetPrefabKit';
+import { button, child, label, dressDialog, panelRoot, richText, touchNode } from './widgetPrefabKit';
 
 export const SECOND_CONFIRM_PANEL_PATH = SecondConfirmPanel.PREFAB;
 
@@ -19,6 +19,8 @@ export function buildSecondConfirmPanel(): Node {
   panel.okBtn = touchNode(group, 'okBtn', 220, 80, 130, 0);
   panel.okBtnLab = label(panel.okBtn, 'okBtnLab', '确定');
   const box = touchNode(win, 'selectBtn', 260, 50, 165, -259);
+  // a check box row, not a button: no face behind its text
+  box.getComponent(Sprite)!.enabled = false;
   box.active = false;
   panel.selectBtn = box;
   const icon = child(box, 'selectIcon', 36, 36, -100, 0);
@@ -26,5 +28,5 @@ export function buildSecondConfirmPanel(): Node {
   panel.selectIcon = icon;
   panel.selectLab = label(box, 'selectLab', '今日不再提示', 20, 0, 22);
   button(win, 'closeBtn', root, 'SecondConfirmPanel', 'onClickClose', 60, 60, 290, 290, '×');
-  return root;
+  return dressDialog(root);
 }

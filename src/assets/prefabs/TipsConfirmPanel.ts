@@ -1,6 +1,6 @@
 import { BlockInputEvents, Button, Layout, LayoutType, Sprite, type Node } from '../../engine';
 import { TipsConfirmPanel } from '../../widgets/dialogs/TipsConfirmPanel';
-import { button, child, label, panelRoot, richText, scrollView, touchNode } from './widgetPrefabKit';
+import { button, child, label, dressDialog, panelRoot, richText, scrollView, touchNode } from './widgetPrefabKit';
 
 export const TIPS_CONFIRM_PANEL_PATH = TipsConfirmPanel.PREFAB;
 
@@ -40,5 +40,5 @@ export function buildTipsConfirmPanel(): Node {
   panel.okLabel = okLab;
   center.active = false;
   panel.clostBtn = button(win, 'clostBtn', root, 'TipsConfirmPanel', 'sleep', 60, 60, 290, 260, '×').node;
-  return root;
+  return dressDialog(root);
 }

@@ -2,7 +2,7 @@ import { ListView, ListLayoutType, ScrollView, type Node } from '../../engine';
 import { RewardList } from '../../widgets/items/RewardList';
 import { TreasureBoxPanel } from '../../widgets/dialogs/TreasureBoxPanel';
 import { buildComItem3 } from './ComItem3';
-import { button, child, label, panelRoot } from './widgetPrefabKit';
+import { button, child, label, dressDialog, panelRoot } from './widgetPrefabKit';
 
 export const TREASURE_BOX_PANEL_PATH = TreasureBoxPanel.PREFAB;
 
@@ -29,5 +29,5 @@ export function buildTreasureBoxPanel(): Node {
   panel.rewardList = rewards;
   panel.descLab = label(win, 'descLab', '', 0, -110, 24);
   button(win, 'closeBtn', root, 'TreasureBoxPanel', 'onClickClose', 60, 60, 290, 210, '×');
-  return root;
+  return dressDialog(root);
 }

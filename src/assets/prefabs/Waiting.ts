@@ -1,6 +1,6 @@
 import { Skeleton, type Node } from '../../engine';
 import { Waiting } from '../../widgets/dialogs/Waiting';
-import { child, panelRoot } from './widgetPrefabKit';
+import { child, dressDialog, panelRoot } from './widgetPrefabKit';
 
 export const WAITING_PATH = Waiting.PREFAB;
 
@@ -9,5 +9,5 @@ export function buildWaiting(): Node {
   const { root, win } = panelRoot('Waiting', 120, 120);
   const panel = root.addComponent(Waiting);
   panel.anim = child(win, 'anim', 100, 100).addComponent(Skeleton);
-  return root;
+  return dressDialog(root);
 }

@@ -1,5 +1,5 @@
 import {
-  BlockInputEvents, Button, EventHandler, HorizontalTextAlignment, Label, ListLayoutType, ListView, Mask, Node, RichText, ScrollView, Sprite,
+  BlockInputEvents, Button, Color, EventHandler, HorizontalTextAlignment, Label, ListLayoutType, ListView, Mask, Node, RichText, ScrollView, Sprite,
   SpriteFrame, SpriteSizeMode, UIOpacity,
 } from '../../engine';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -78,22 +78,26 @@ export function autoSprite(parent: Node, name: string, w: number, h: number, x =
   return n.addComponent(AutoReleaseSpriteEx);
 }
 
-/** A button whose click calls `handler` of the component registered as `component` on `root`. */
+/**
+ * A button whose click calls `handler` of the component registered as `component` on `root`. With a caption it
+ * draws a button face under it; without one it is a bare touch area the builder dresses itself.
+ */
 export function button(parent: Node, name: string, root: Node, component: string, handler: string, w = 200, h = 80, x = 0, y = 0, text?: string): Button {
-  const n = child(parent, name, w, h, x, y);
-  n.addComponent(Sprite);
-  const b = n.addComponent(Button);
+  const n = touchNode(parent, name, w, h, x, y, text);
+  const b = n.getComponent(Button)!;
   b.clickEvents.push(EventHandler.create(root, component, handler));
-  if (text !== undefined) label(n, 'Label', text);
   return b;
 }
 
-/** A touch target without a click handler (panels listen to its touches themselves). */
+/** A touch target without a click handler (panels listen to its touches themselves); a caption gets a face. */
 export function touchNode(parent: Node, name: string, w: number, h: number, x = 0, y = 0, text?: string): Node {
   const n = child(parent, name, w, h, x, y);
-  n.addComponent(Sprite);
+  const sp = n.addComponent(Sprite);
   n.addComponent(Button);
-  if (text !== undefined) label(n, 'Label', text);
+  if (text !== undefined) {
+    giveFrame(sp, 'btn_' + name);
+    label(n, 'Label', text);
+  }
   return n;
 }
 
@@ -106,6 +110,51 @@ export function panelRoot(name: string, winW: number, winH: number): { root: Nod
   const win = child(root, 'window', winW, winH);
   win.addComponent(Sprite);
   return { root, win };
+}
+
+/** Ink of a dialog's texts on its paper window. */
+export const WINDOW_INK = new Color(90, 58, 26);
+const MASK_PICTURE = 'toast_mask';
+const WINDOW_PICTURE = 'panel_bg';
+
+function giveFrame(sp: Sprite, name: string): void {
+  const f = SpriteFrame.fromData({ width: sp.node.width, height: sp.node.height });
+  f.name = name;
+  sp.sizeMode = SpriteSizeMode.CUSTOM;
+  sp.spriteFrame = f;
+}
+
+const isText = (n: Node): boolean => !!(n.getComponent(Label) || n.getComponent(RichText));
+
+/**
+ * Draws a dialog made on `panelRoot`: the dim mask, the paper window, a face on each captioned button (its caption a
+ * text right under it), and the window's texts in ink where the builder left them white; a button's caption stays
+ * white on its face. What the builder drew itself keeps its picture and colour. A button whose sprite is switched off
+ * (a check box row) gets no face.
+ */
+export function dressDialog(root: Node): Node {
+  const mask = root.getChildByName('mask')?.getComponent(Sprite);
+  if (mask && !mask.spriteFrame) giveFrame(mask, MASK_PICTURE);
+  const win = root.getChildByName('window');
+  const winSprite = win?.getComponent(Sprite);
+  if (!win || !winSprite) return root;
+  if (!winSprite.spriteFrame) giveFrame(winSprite, WINDOW_PICTURE);
+  const walk = (n: Node, onFace: boolean): void => {
+    for (const c of n.children) {
+      let face = onFace;
+      const sp = c.getComponent(Sprite);
+      if (c.getComponent(Button) && sp) {
+        const drawn = c.children.some((k) => !!k.getComponent(Sprite)?.spriteFrame);
+        if (!sp.spriteFrame && sp.enabled && !drawn && c.children.some(isText)) giveFrame(sp, 'btn_' + c.name);
+        face = drawn || (!!sp.spriteFrame && sp.enabled);
+      }
+      const white = c.color.r === 255 && c.color.g === 255 && c.color.b === 255;
+      if (isText(c) && !face && white) c.color = WINDOW_INK;
+      walk(c, face);
+    }
+  };
+  walk(win, false);
+  return root;
 }
 
 /** A vertical scroll view of the given size whose content holds `inner`. */

@@ -1,35 +1,11 @@
-import { assetManager, Button, Color, Label, Sprite, SpriteFrame, SpriteSizeMode, type Node } from '../../engine';
+import { assetManager, Label, type Node } from '../../engine';
 import { EditBoxInputMode } from '../../engine/ui/EditBox';
-import { button, label, panelRoot, paragraph, touchNode } from '../../assets/prefabs/widgetPrefabKit';
+import { button, dressDialog, label, panelRoot, paragraph, touchNode } from '../../assets/prefabs/widgetPrefabKit';
 import { field } from '../phoneField';
 import { AuthorizationPanel } from '../authorization/AuthorizationPanel';
 import { Certification } from './Certification';
 import { ChildTipsPanel } from './ChildTipsPanel';
 import { UpdateVersionPanel, UPDATE_QUESTION } from './UpdateVersionPanel';
-
-const TEXT_COLOR = new Color(90, 60, 30);
-
-function frame(sp: Sprite, name: string): void {
-  const f = SpriteFrame.fromData({ width: sp.node.width, height: sp.node.height });
-  f.name = name;
-  sp.sizeMode = SpriteSizeMode.CUSTOM;
-  sp.spriteFrame = f;
-}
-
-/** The stand-in pictures of the dim mask, the window and the buttons, and the window's text in a dark colour. */
-function dress(root: Node): Node {
-  const mask = root.getChildByName('mask')?.getComponent(Sprite);
-  if (mask) frame(mask, 'toast_mask');
-  const win = root.getChildByName('window')!;
-  frame(win.getComponent(Sprite)!, 'dialog_window');
-  for (const n of win.children) {
-    const sp = n.getComponent(Sprite);
-    if (n.getComponent(Button) && sp && !sp.spriteFrame) frame(sp, 'btn_' + n.name);
-    const l = n.getComponent(Label);
-    if (l) l.color = TEXT_COLOR;
-  }
-  return root;
-}
 
 /** A titled window with its text: the notices' frame. */
 function notice(name: string, title: string, height: number): { root: Node; win: Node; content: Label } {
@@ -93,5 +69,5 @@ export function registerRealNameDialogs(): void {
     [UpdateVersionPanel.PREFAB, buildUpdateVersion],
     [AuthorizationPanel.PREFAB, buildAuthorizationPanel],
   ];
-  for (const [path, build] of builders) assetManager.registerPrefab(path, () => dress(build()));
+  for (const [path, build] of builders) assetManager.registerPrefab(path, () => dressDialog(build()));
 }

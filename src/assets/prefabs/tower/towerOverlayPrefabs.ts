@@ -1,6 +1,6 @@
 import { assetManager, Color, Label, Layout, Node, Skeleton, Sprite, SpriteFrame, UIOpacity } from '../../../engine';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
-import { autoSprite, button, child, label, panelRoot, picture } from '../widgetPrefabKit';
+import { autoSprite, button, child, dressDialog, label, panelRoot, picture } from '../widgetPrefabKit';
 import { attachTowerComponent as attach } from './towerPrefabKit';
 
 // The prefabs over a running battle, built in code with the views' node names: the floating texts, the pause
@@ -104,7 +104,7 @@ export function buildTowerPause(): Node {
       topTitle, myTopTitle, shameLab, bottomNotice, noDieLab, noDieNotice,
     });
   }
-  return root;
+  return dressDialog(root);
 }
 
 /** The boss warning: the boss's figure, its skill's name and description, and the fight button. */
@@ -125,7 +125,7 @@ export function buildTowerBossWarning(): Node {
   text(fight.node, 'Label', '迎战', 0, 2, 36, GOLD, true);
   const c = attach(root, 'TowerBossWarning');
   if (c) Object.assign(c, { unitAnim, nameLab, descLab, doFightBt: fight });
-  return root;
+  return dressDialog(root);
 }
 
 /** `Item` pictures of the tower's rewards that no other screen registers, as the stand-in look draws them. */

@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../../server/core/LocalServer';
+import { clickNode, clickOnText, openRecordedPage, sharedBrowser, startWebServer, type PageRecorder } from '../support/browserKit';
+import { expectDialogDrawn, guestInHallWith, LAYER0, openFromHall, SHOP, waitGone } from '../support/modesKit';
+
+// The common confirmation a player meets from several screens draws its dim mask, its window and its buttons.
+
+describe('confirmation dialogs', () => {
+  let srv: LocalServer;
+  let page: Page;
+  const rec: PageRecorder = { errors: [], logs: [] };
+  // a strip at the bottom of the screen, below every confirmation's window
+  const bottom = { x: 40, y: 1150, width: 640, height: 80 };
+
+  beforeAll(async () => {
+    srv = await startWebServer();
+    page = await openRecordedPage(await sharedBrowser(), rec, 720, 1280, 1);
+    // the local payment sheet (?pay=local) lets a guest reach the real-money top-up
+    await guestInHallWith(page, srv, rec.errors, '?pay=local');
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await srv?.close();
+  });
+
+  it('a guest\'s first top-up asks him to bind a phone in a drawn window: 取消 closes it', async () => {
+    await openFromHall(page, 'bottomNode/Btn_shop', SHOP);
+    await clickOnText(page, '货币');
+    await expectDialogDrawn(page, bottom, () => clickOnText(page, '￥6'), '您当前是游客身份，为保障账号和财产安全，请先绑定手机号再充值', ['取消', '去绑定']);
+    await clickOnText(page, '取消');
+    await waitGone(page, LAYER0 + 'SecondConfirmPanel');
+    await clickNode(page, SHOP + '/closeBtn');
+    await waitGone(page, SHOP);
+  });
+
+  it('changing the region in the ranks asks first, in a drawn window', async () => {
+    await openFromHall(page, 'rightBtnsGroup/Btn_rank', LAYER0 + 'Rank');
+    await clickOnText(page, '修改地区');
+    await clickOnText(page, '上海');
+    await expectDialogDrawn(page, bottom, () => clickOnText(page, '确定修改'), '修改地区后1440分钟内不能再次修改，确定修改吗？', ['取消', '确定']);
+    await clickOnText(page, '取消');
+    await waitGone(page, LAYER0 + 'SecondConfirmPanel');
+    expect(rec.errors).toEqual([]);
+  });
+});
