@@ -126,7 +126,7 @@ describe('the shop against the local server', () => {
   it('the settings reply fills the shop tabs and page show ids', () => {
     const model = facade().getProxy<ShopService>(ServiceEnum.ShopService)!.model!;
     expect(model.getItemShopTabs().rawList.map((g) => g.groupId)).toEqual([1, 2, 5]);
-    expect(model.getShowIdByPageType('BEIBAO')).toBe(501);
+    expect(model.getShowIdByPageType('BEIBAO')).toBe(508);
   });
 
   it('an item-shop buy debits gold and credits the card; onUpdateBagItem comes once with both ids, after the gold is written', async () => {

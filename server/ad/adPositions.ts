@@ -28,8 +28,8 @@ export const AD_POSITIONS: readonly ServerAdPos[] = [
   video('djcz'),
   // the smash-egg batch refresh and the hammer shop's video row
   video('vidsx'), video('vidhammer'),
-  // the check-in's and the booster bag's videos
-  video('vidmrqd'), video('vidjdbd'),
+  // the check-in's and the booster bag's videos, and the bag's free props
+  video('vidmrqd'), video('vidjdbd'), video('backage'),
   // the online reward's pop-up
   video('onlinegift'),
   // the server's activity pop-up

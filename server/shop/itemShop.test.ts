@@ -100,7 +100,7 @@ describe('item-shop buys on the local hall', () => {
 });
 
 describe('shop lists, settings and boxes on the local hall', () => {
-  it('the settings carry the tab layout and page show ids; pages list by show id or page type', () => {
+  it('the settings carry the tab layout and page show ids; pages list by show id or page type; the bag\'s strip is its own free props', () => {
     const { me } = setUp();
     me.send(EchoCmd.CONF_SETTING, {});
     const setting = me.take()[0].data as { groupedShopTabs: Array<{ groupId: number; children: unknown[] }>; showIds: Array<{ pageType: string }> };
@@ -108,7 +108,10 @@ describe('shop lists, settings and boxes on the local hall', () => {
     expect(setting.showIds.map((s) => s.pageType)).toEqual(expect.arrayContaining(['BEIBAO', 'TFLB', 'ZHIZHAO', 'HUIQI', 'CURRENCY']));
     me.send(EchoCmd.SHOP_COMMODITY_LIST, { showId: 501 });
     me.send(EchoCmd.SHOP_COMMODITY_LIST, { showId: 0, pagetype: 'TFLB', transmission: 'TFLB' });
-    const [bag, offer] = me.take().map((f) => f.data as { commodity: Array<{ commodityId: number }>; transmission: string; showId: number });
+    me.send(EchoCmd.SHOP_COMMODITY_LIST, { showId: 0, pagetype: 'BEIBAO' });
+    const [bag, offer, strip] = me.take().map((f) => f.data as { commodity: Array<{ commodityId: number; payType: number; goods: unknown[] }>; transmission: string; showId: number });
+    // the bag's free props are claimed by exchange (no money): the shop's paid gift pack is not among them
+    expect([strip.showId, strip.commodity.map((c) => [c.commodityId, c.payType])]).toEqual([508, [[3051, 2], [3052, 2]]]);
     // the withdrawn commodity is no longer listed, and cannot be sold
     expect(bag.commodity.map((c) => c.commodityId)).toEqual([3001]);
     expect([offer.showId, offer.transmission, offer.commodity.map((c) => c.commodityId)]).toEqual([502, 'TFLB', [3101]]);

@@ -4,7 +4,7 @@ import type { LocalServer } from '../../server/core/LocalServer';
 import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
 import {
   clickNode, dismissRewardPopup, executablePath, framesLater, inCi, nodeRect, NO_CHROMIUM, openRecordedPage, phoneSignInWithLocalPay,
-  REWARD_POPUP, sharedBrowser, startWebServer, waitForText, type PageRecorder,
+  REWARD_POPUP, sharedBrowser, startWebServer, waitForText, watchVideoForReward, type PageRecorder,
 } from '../support/browserKit';
 
 // The shop, pay, VIP, bag and mail as a player meets them: one account signed in by phone (a guest is asked to bind
@@ -172,6 +172,36 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     await nodeRect(page, SHOP);
     await waitForText(page, '60钻石', 10_000);
     await clickNode(page, `${SHOP}/closeBtn`);
+    expect(rec.errors).toEqual([]);
+  }, 60_000);
+
+  // Continues in the same hall. The bag lists every held item under its own name and picture; its free strip
+  // claims a prop by video and the count rises.
+  it('the bag lists the held 悔棋卡 under 我的道具; the free strip\'s 悔棋卡 claimed by video gives one more', async () => {
+    const BAG = 'Canvas/SceneUILayer/Layer0/NewBag';
+    const PROPS = `${BAG}/tab0Node/propList`;
+    /** The count a held item's cell shows under 我的道具, or null when no cell names it. */
+    const heldCount = (name: string): Promise<string | null> => page.evaluate(([list, n]) => {
+      let count: string | null = null;
+      window.__game!.director.getScene()?.getChildByPath(list!)?.walk((node) => {
+        if (!node.activeInHierarchy || node.name !== 'ComItem3') return;
+        const labels = node.children.map((c) => (c.components.find((k) => typeof (k as { string?: unknown }).string === 'string') as { string: string } | undefined)?.string);
+        if (labels.includes(n)) count = node.getChildByName('num')?.components.map((k) => (k as { string?: string }).string).find((t) => !!t) ?? null;
+      });
+      return count;
+    }, [PROPS, name]);
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/bottomNode/btnBag');
+    await nodeRect(page, BAG);
+    await page.waitForFunction((l) => window.__game!.textRect('悔棋卡', l) !== null, PROPS, { timeout: 10_000 });
+    const before = Number(String(await heldCount('悔棋卡')).replace('X', ''));
+    expect(before).toBeGreaterThan(0);
+    expect(await texts()).not.toContain('新手礼包');
+    await tapTextWithin('免费领', `${BAG}/tab0Node/topItemList`);
+    await waitForText(page, '看视频领取');
+    await tapTextWithin('看视频领取');
+    await watchVideoForReward(page);
+    await expect.poll(async () => heldCount('悔棋卡'), { timeout: 10_000 }).toBe('X' + (before + 1));
+    await clickNode(page, `${BAG}/closeBtn`);
     expect(rec.errors).toEqual([]);
   }, 60_000);
 });

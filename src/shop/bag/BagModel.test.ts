@@ -8,6 +8,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../login/UserManager';
 import { BagItemVO } from './BagItemVO';
 import { BagModel, USED_UP_TEXT } from './BagModel';
+import { heldItems } from './heldItems';
 
 const ITEMS = {
   1: { itemID: 1, itemName: '金币', icon: 'gold', itemTpye: 1, quality: 1 },
@@ -161,5 +162,14 @@ describe('item values', () => {
     card.update({});
     card.update({ count: '12' });
     expect(card.count).toBe(12);
+  });
+});
+
+describe('the bag\'s held items', () => {
+  it('lists every held item with a row once, by its own id and count: not currencies, skins, spent or unknown ones', () => {
+    const entry = (id: number, n: number) => Object.assign(new BagItemVO(id), { itemNum: n });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const list = [entry(1, 500), entry(13, 3), entry(23, 0), entry(24, 2), entry(1000, 1), entry(10101, 1), entry(99_999, 4)];
+    expect(heldItems(list)).toEqual([{ itemId: 13, itemNum: 3 }, { itemId: 24, itemNum: 2 }]);
   });
 });

@@ -25,6 +25,8 @@ import type { BagChessPiecesItem } from './BagChessPiecesItem';
 import type { BoxEntry } from './BagModel';
 import type { BagService } from './BagService';
 import type { BagVO } from './BagVO';
+import { heldItems } from './heldItems';
+import type { ComItem3 } from '../../widgets/items/ComItem3';
 import type { NewBagItemMini } from './NewBagItemMini';
 import type { RandomBoxItem } from './RandomBoxItem';
 
@@ -43,7 +45,7 @@ export function usedTip(name: string): string {
 interface WeaponBag { setFirstShow?(first: boolean): void }
 
 /**
- * The bag: the free-prop strip and the owned skins (tab 0), every board (1) and piece set (2), the random boxes (3)
+ * The bag: the free-prop strip, the held items and the owned skins (tab 0), every board (1) and piece set (2), the random boxes (3)
  * and the tower's weapon bag (4). Each tab asks the server again, so every view is fresh.
  */
 @ccclass('NewBag')
@@ -60,6 +62,8 @@ export class NewBag extends BaseDialog {
   tab0Node: Node | null = null;
   topItemList: ListView | null = null;
   BottomList: ListView | null = null;
+  /** The held items on tab 0, each under its own name and picture. */
+  propList: ListView | null = null;
   topList: ListView | null = null;
   randomBoxList: ListView | null = null;
   /** The holder of the tower's weapon bag. */
@@ -74,6 +78,7 @@ export class NewBag extends BaseDialog {
   itemList: CommodityVO[] = [];
   showId = 0;
   randomBoxData: BoxEntry[] = [];
+  propData: Array<{ itemId: number; itemNum: number }> = [];
 
   private readonly listeners: readonly (readonly [string, EventCallback])[] = [
     [EventConst.BagSkinListSuccess, () => this.onBagSkinList()],
@@ -83,7 +88,7 @@ export class NewBag extends BaseDialog {
     [EventConst.S2CShopList, () => this.onShopList()],
     [EventConst.S2CNonPaymentExchange, (items) => this.onExchange(items as ItemMsg[] | null)],
     [EventConst.refreshRandomData, () => this.bag?.c2sGetTreasureBox()],
-    [EventConst.onUpdateBagItem, () => this.drawKnifeMoney()],
+    [EventConst.onUpdateBagItem, () => { this.drawKnifeMoney(); this.drawProps(); }],
   ];
 
   private get bag(): BagService | undefined {
@@ -114,7 +119,7 @@ export class NewBag extends BaseDialog {
   }
 
   override onDestroy(): void {
-    for (const l of [this.topItemList, this.BottomList, this.topList, this.randomBoxList]) if (l) l.numItems = 0;
+    for (const l of [this.topItemList, this.BottomList, this.topList, this.randomBoxList, this.propList]) if (l) l.numItems = 0;
     super.onDestroy();
   }
 
@@ -123,6 +128,7 @@ export class NewBag extends BaseDialog {
     if (this.BottomList) this.BottomList.renderEvent = (n, i) => this.itemBottomFrameRender(n, i);
     if (this.topList) this.topList.renderEvent = (n, i) => this.itemHeadFrameRender(n, i);
     if (this.randomBoxList) this.randomBoxList.renderEvent = (n, i) => this.itemRandomBoxRender(n, i);
+    if (this.propList) this.propList.renderEvent = (n, i) => this.itemPropRender(n, i);
   }
 
   onTab(data: ToggleBehaviour): void {
@@ -187,6 +193,7 @@ export class NewBag extends BaseDialog {
       case 0:
         this.listData = [...model.getChessboard().filter((s) => s.isOwned), ...model.getChessPieces().filter((s) => s.isOwned)];
         if (this.BottomList) this.BottomList.numItems = this.listData.length;
+        this.drawProps();
         break;
       case 1:
       case 2:
@@ -224,6 +231,19 @@ export class NewBag extends BaseDialog {
 
   itemHeadFrameRender(node: Node, index: number): void {
     this.skinCell(node, index);
+  }
+
+  /** The held items of tab 0, from the bag's own counts. */
+  drawProps(): void {
+    const model = this.bag?.model;
+    if (!model || this._checkType !== 0) return;
+    this.propData = heldItems(model.getItemList());
+    if (this.propList) this.propList.numItems = this.propData.length;
+  }
+
+  itemPropRender(node: Node, index: number): void {
+    const d = this.propData[index];
+    if (d) node.getComponent<ComItem3>('ComItem3')?.setData(d);
   }
 
   itemRandomBoxRender(node: Node, index: number): void {

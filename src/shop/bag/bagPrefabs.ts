@@ -124,8 +124,10 @@ export function buildNewBag(): Node {
   text(tab0, 'stripTitle', '免费道具', -280, 470, 26);
   p.topItemList = gridList(tab0, 'topItemList', LIST_W, 200, 340, stripCell(), 1);
   p.topItemList.spacingX = 16;
-  text(tab0, 'skinTitle', '我的皮肤', -280, 210, 26);
-  p.BottomList = gridList(tab0, 'BottomList', LIST_W, 760, -190, skinCell(false), 3);
+  text(tab0, 'propTitle', '我的道具', -280, 210, 26);
+  p.propList = gridList(tab0, 'propList', LIST_W, 320, 35, comItem3Cell('ComItem3'), 5);
+  text(tab0, 'skinTitle', '我的皮肤', -280, -150, 26);
+  p.BottomList = gridList(tab0, 'BottomList', LIST_W, 420, -370, skinCell(false), 3);
   p.tab0Node = tab0;
   p.topList = gridList(root, 'topList', LIST_W, 1000, -60, skinCell(false), 3);
   p.randomBoxList = gridList(root, 'randomBoxList', LIST_W, 1000, -60, skinCell(true), 3);
