@@ -34,6 +34,7 @@ import { exposePictures } from './picturesProbe';
 import { AudioSource } from '../src/engine/audio/AudioSource';
 import { WebAudioOutput } from '../src/engine/audio/WebAudioOutput';
 import { standInSoundRecipe } from '../src/assets/audio/standInSounds';
+import { installGameKeys } from './gameKeys';
 
 // Before anything logs: the built page prints debug lines only with `?debug=1`. The build's mode, not PROD:
 // PROD follows NODE_ENV, which a test runner sets to "test" while it builds the page.
@@ -72,6 +73,8 @@ const page: GamePage = createGamePage(director, edition.renderer, canvas);
 const sound = new WebAudioOutput(window, (clip) => (typeof AudioBuffer !== 'undefined' && clip.data instanceof AudioBuffer ? clip.data : standInSoundRecipe(clip.path)));
 AudioSource.output = sound;
 page.expose('sound', () => ({ state: sound.state, loops: sound.loops(), log: sound.starts }));
+
+installGameKeys(window);
 
 const standIn: StandInState = { clicks: 0, flipped: false, note: '' };
 director.registerScene(STAND_IN_SCENE, () => buildStandInScene(standIn));

@@ -1,4 +1,4 @@
-import { Color, Label, Node, Scene, Sprite } from '../engine';
+import { Color, EditBox, Label, Node, Scene, Sprite } from '../engine';
 import { CodeCountdown } from './CodeCountdown';
 import { buttonNode, canvasScene, labelNode, spriteNode } from '../boot/sceneParts';
 import { LOGIN_SCENE } from './LoginUi';
@@ -36,9 +36,10 @@ export function buildLoginScene(): Scene {
     codeCountdown.ask(() => root.requestSmsCode(phoneBox.string.trim()));
   });
   const codeCountdown = codeButton.addComponent(CodeCountdown);
-  buttonNode('PhoneLoginButton', '登录', 0, -150, panel, () => {
-    root.attempt = root.phoneLogin(phoneBox.string.trim(), codeBox.string.trim());
-  });
+  const signIn = (): void => { root.attempt = root.phoneLogin(phoneBox.string.trim(), codeBox.string.trim()); };
+  buttonNode('PhoneLoginButton', '登录', 0, -150, panel, signIn);
+  // Enter in the code field, the form's last, signs in as 登录 does
+  codeBox.node.on(EditBox.EventType.EDITING_RETURN, signIn);
   buttonNode('PhoneBackButton', '返回', 0, -275, panel, () => root.hidePhonePanel());
   panel.active = false;
 

@@ -50,7 +50,7 @@ import { turningRecordSteps } from '../../src/records/aqRecord/aqRecordFixture';
 const GOLD_TOP_UP_SHOW_ID = 530;
 
 import {
-  VIEWPORT, SCREENS, executablePath, inCi, NO_CHROMIUM, picturePixels, RegionStats, screenStats, waitForScene, nodeRect, clickNode, activeNodePath, waitForActiveNode, REWARD_POPUP, dismissRewardPopup, watchVideoForReward, waitForText, waitForRoomNumber, clickOnText, typeInto, inset, GUEST_BUTTON, WATCH_ROW, PHONE_BUTTON, QR_BUTTON, QR_BACK_BUTTON, PHONE_PANEL, PHONE_BOX, CODE_BOX, CODE_BUTTON, PHONE_LOGIN_BUTTON, SentRequest, sentRequest, paths, clockSeconds, distance, emulateScreen, screenSessions, expectCanvasFits, expectButtonAt, framesLater, Synth, synthOf, mergeTwoThenBomb, HALL_HEAD, expectHallDrawn, GUIDE_PANEL, USER_CENTER, SETTING, closePanel, HEAD_GUIDE_TEXT, endHeadGuide, EngineScreen, MATE_IN_ONE, ENGINE_RESULT_PREFAB, CANJU_RESULT_PREFAB, pieceAt, changedPoints, phoneSignInWithLocalPay, phoneSignIn, sharedBrowser, startWebServer, PageRecorder, openRecordedPage, guestInHallAt,
+  VIEWPORT, SCREENS, executablePath, inCi, NO_CHROMIUM, picturePixels, RegionStats, screenStats, waitForScene, nodeRect, clickNode, activeNodePath, waitForActiveNode, REWARD_POPUP, dismissRewardPopup, watchVideoForReward, waitForText, waitForRoomNumber, clickOnText, typeInto, inset, GUEST_BUTTON, WATCH_ROW, PHONE_BUTTON, QR_BUTTON, QR_BACK_BUTTON, PHONE_PANEL, PHONE_BOX, CODE_BOX, CODE_BUTTON, PHONE_LOGIN_BUTTON, SentRequest, sentRequest, paths, clockSeconds, distance, emulateScreen, screenSessions, expectCanvasFits, expectButtonAt, framesLater, Synth, synthOf, mergeTwoThenBomb, HALL_HEAD, expectHallDrawn, GUIDE_PANEL, USER_CENTER, SETTING, closePanel, HEAD_GUIDE_TEXT, endHeadGuide, EngineScreen, MATE_IN_ONE, ENGINE_RESULT_PREFAB, CANJU_RESULT_PREFAB, pieceAt, changedPoints, phoneSignInWithLocalPay, phoneSignIn, sharedBrowser, startWebServer, PageRecorder, openRecordedPage, guestInHallAt, enterCode,
 } from '../support/browserKit';
 
 
@@ -1532,8 +1532,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
 
     // A wrong code: the panel stays with the number, the code field is cleared, and the reason shows on a
     // dark strip, centred, above the fields.
-    await typeInto(page, CODE_BOX, '000000');
-    await clickNode(page, PHONE_LOGIN_BUTTON);
+    await enterCode(page, '000000');
     await waitForText(page, '验证码错误');
     expect(await page.evaluate(() => window.__game!.snapshot().loginPhase)).toBe('idle');
     expect(await page.evaluate(() => window.__game!.texts())).toEqual(expect.arrayContaining([phone, '请输入验证码']));
@@ -1553,8 +1552,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(await nodeRect(page, PHONE_PANEL)).toEqual(panel);
     expect(rest.requestsTo(Constant.URL.LOGIN_MOBILE)).toHaveLength(1);
 
-    await typeInto(page, CODE_BOX, code!);
-    await clickNode(page, PHONE_LOGIN_BUTTON);
+    await enterCode(page, code!);
     await waitForScene(page, 'hall', pageErrors, 20_000);
 
     // Signed in as the number's own account, not as a guest; the code is spent.

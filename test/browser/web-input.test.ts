@@ -3,8 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import { Constant } from '../../src/framework/const/Constant';
 import { VuRuvorResMap } from '../../src/xiangqi/VuRuvorResMap';
+import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
+import { RANK_STATE_KEY, type RankControl } from '../../server/rank/install';
 import {
-  clickNode, closePanel, executablePath, framesLater, guestInHallAt, HALL_HEAD, inCi, openRecordedPage, sharedBrowser,
+  CODE_BOX, CODE_BUTTON, endHeadGuide, PHONE_BOX, PHONE_BUTTON, clickNode, closePanel, executablePath, nodeRect, framesLater, HALL_HEAD, inCi, openRecordedPage, sharedBrowser,
   startWebServer, SETTING, USER_CENTER, waitForScene, waitForText, type EngineScreen, type PageRecorder,
 } from '../support/browserKit';
 
@@ -29,7 +31,6 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     srv = await startWebServer();
     browser = await sharedBrowser();
     page = await openRecordedPage(browser, rec, 720, 1280, 1);
-    await guestInHallAt(page, srv, rec.errors);
   }, 60_000);
 
   afterAll(async () => {
@@ -37,6 +38,31 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     await browser?.close();
     await srv?.close();
   });
+
+  it('phone sign-in by the keyboard: the fields keep digits only, Tab moves to the code, Enter in it signs in', async () => {
+    await page.goto(`${srv.url}/`);
+    await waitForScene(page, 'login', rec.errors);
+    await clickNode(page, PHONE_BUTTON);
+    await clickNode(page, PHONE_BOX);
+    const input = page.locator('input');
+    await input.waitFor({ state: 'visible', timeout: 5_000 });
+    await page.keyboard.type('138-0013 8abc000');
+    expect(await input.inputValue()).toBe('13800138000');
+    // Tab: the input now lies over the code field
+    await page.keyboard.press('Tab');
+    const codeField = await nodeRect(page, CODE_BOX);
+    await page.waitForFunction((y) => Math.abs(document.querySelector('input')!.getBoundingClientRect().top - y) < 2, codeField.y, { timeout: 5_000 });
+    expect(await page.evaluate(() => window.__game!.texts())).toContain('13800138000');
+    await clickNode(page, CODE_BUTTON);
+    await waitForText(page, '验证码已发送');
+    const rest = srv.state.get(REST_STATE_KEY) as RestControl;
+    await clickNode(page, CODE_BOX);
+    await input.waitFor({ state: 'visible', timeout: 5_000 });
+    await page.keyboard.type(rest.world.smsCodes.get('13800138000')!);
+    await page.keyboard.press('Enter');
+    await waitForScene(page, 'hall', rec.errors, 20_000);
+    await endHeadGuide(page);
+  }, 40_000);
 
   it('sound starts on the first gesture: the hall music loops, a move, a capture and a button each start their clip; none with 音效 off', async () => {
     // the guest button was the first gesture
@@ -69,10 +95,67 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     expect(await tap(ROWS + 'musicRow/musicSwitch')).toEqual({});
     expect(await tap(ROWS + 'musicRow/musicSwitch')).toEqual({ [Constant.SOUND.BACKGROUND]: 1 });
     expect(await tap(ROWS + 'soundRow/soundSwitch')).toEqual({ [CLICK]: 1 });
-    let mark = 0;
     await closePanel(page, SETTING);
     await closePanel(page, USER_CENTER);
 
+    expect(rec.errors).toEqual([]);
+  }, 30_000);
+
+  it('the wheel scrolls the rank list as a drag does; Escape closes the dialog as its × does', async () => {
+    const RANK = 'Canvas/SceneUILayer/Layer0/Rank';
+    const seeded = (srv.state.get(RANK_STATE_KEY) as RankControl).board.population.map((p) => p.nickname);
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/Btn_rank');
+    await waitForText(page, '赛季榜');
+    await page.waitForFunction((names) => window.__game!.texts().some((t) => names.includes(t)), seeded, { timeout: 10_000 });
+    const shown = (await page.evaluate(() => window.__game!.texts())).filter((t) => seeded.includes(t));
+    const top = (await page.evaluate((t) => window.__game!.textRect(t), shown[0]!))!;
+    await page.mouse.move(top.x + top.width / 2, top.y + top.height / 2);
+    await page.mouse.wheel(0, 150);
+    await framesLater(page, 20);
+    const after = await page.evaluate((t) => window.__game!.textRect(t), shown[0]!);
+    // the first row went up by the turn (or out of the view)
+    if (after) expect(top.y - after.y).toBeGreaterThan(60);
+    const later = (await page.evaluate(() => window.__game!.texts())).filter((t) => seeded.includes(t));
+    expect(later).not.toEqual(shown);
+    // the same turn back brings the first row to its place
+    await page.mouse.wheel(0, -150);
+    await framesLater(page, 20);
+    const back = (await page.evaluate((t) => window.__game!.textRect(t), shown[0]!))!;
+    expect(Math.abs(back.y - top.y)).toBeLessThan(2);
+
+    await page.keyboard.press('Escape');
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, RANK, { timeout: 5_000 });
+    expect(await page.evaluate(() => window.__game!.sceneName())).toBe('hall');
+    expect(rec.errors).toEqual([]);
+  }, 30_000);
+
+  it('the friend-room number takes digits, Backspace and paste from the keyboard beside its keypad', async () => {
+    const JOIN = 'Canvas/SceneUILayer/Layer0/Joinroom2';
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_hy');
+    await clickNode(page, 'Canvas/SceneUILayer/Layer0/Creatroom/window/joinBtn');
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, JOIN, { timeout: 5_000 });
+    const numberText = () => page.evaluate((p) => {
+      const n = window.__game!.director.getScene()!.getChildByPath(p + '/window/numberBg/numberLab');
+      return (n?.getComponent('Label') as { string: string } | null)?.string ?? null;
+    }, JOIN);
+    await page.keyboard.type('12x');
+    expect((await numberText())!.replace(/\D/g, '')).toBe('12');
+    await page.keyboard.press('Backspace');
+    expect((await numberText())!.replace(/\D/g, '')).toBe('1');
+    // a paste of "9-8" brings its digits
+    await page.evaluate(() => {
+      const data = new DataTransfer();
+      data.setData('text', '9-8');
+      window.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data }));
+    });
+    expect((await numberText())!.replace(/\D/g, '')).toBe('198');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, JOIN, { timeout: 5_000 });
+    await page.keyboard.press('Escape');
+    expect(rec.errors).toEqual([]);
+  }, 30_000);
+
+  it('in an engine game a capture and a move each start their sound', async () => {
     // the engine game: a capture, then a plain move
     const ROOM = 'Canvas/SceneUILayer/Layer0/RenJiroom/window';
     const screen = () => page.evaluate(() => window.__game!.snapshot().gameScreen as EngineScreen | null);
@@ -81,7 +164,7 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
       await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
       await framesLater(page, 2);
     };
-    mark = (await sound(page)).log.length;
+    let mark = (await sound(page)).log.length;
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_rj');
     await waitForText(page, '执红先行');
     await clickNode(page, ROOM + '/startBtn');
@@ -106,4 +189,14 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     expect(answered[VuRuvorResMap.SOUND.PUT_CHESS] ?? 0, 'the answer\'s put sound').toBeGreaterThanOrEqual(1);
     expect(rec.errors).toEqual([]);
   }, 60_000);
+
+  it('a right click on the game opens no browser menu', async () => {
+    await page.evaluate(() => {
+      (window as { __menus?: boolean[] }).__menus = [];
+      window.addEventListener('contextmenu', (e) => (window as unknown as { __menus: boolean[] }).__menus.push(e.defaultPrevented));
+    });
+    const board = await nodeRect(page, 'Canvas');
+    await page.mouse.click(board.x + board.width / 2, board.y + board.height / 2, { button: 'right' });
+    expect(await page.evaluate(() => (window as { __menus?: boolean[] }).__menus)).toEqual([true]);
+  });
 });

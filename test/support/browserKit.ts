@@ -406,8 +406,7 @@ export async function phoneSignIn(page: Page, rest: RestControl, phone: string, 
   await typeInto(page, PHONE_BOX, phone);
   await clickNode(page, CODE_BUTTON);
   await waitForText(page, '验证码已发送');
-  await typeInto(page, CODE_BOX, rest.world.smsCodes.get(phone)!);
-  await clickNode(page, PHONE_LOGIN_BUTTON);
+  await enterCode(page, rest.world.smsCodes.get(phone)!);
   await waitForScene(page, 'hall', pageErrors, 20_000);
 }
 
@@ -452,4 +451,14 @@ export async function guestInHallAt(p: Page, srv: LocalServer, pageErrors: strin
   await clickNode(p, GUEST_BUTTON);
   await waitForScene(p, 'hall', pageErrors, 20_000);
   await endHeadGuide(p);
+}
+
+/** Types the SMS code into the login panel's code field; Enter there signs in, as 登录 does. */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  await clickNode(page, CODE_BOX);
+  const input = page.locator('input');
+  await input.waitFor({ state: 'visible', timeout: 5_000 });
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+  await input.waitFor({ state: 'detached', timeout: 5_000 });
 }

@@ -144,6 +144,16 @@ export class Director extends EventTarget {
     this._touches.dispatch(this._scene, type, x, y, id);
   }
 
+  /** The node a touch at the design point would reach first. */
+  touchableAt(x: number, y: number): Node | null {
+    return this._touches.topAt(this._scene, x, y);
+  }
+
+  /** A wheel turn at a design point; see TouchDispatcher.wheel. */
+  dispatchWheel(x: number, y: number, dx: number, dy: number): boolean {
+    return this._touches.wheel(this._scene, x, y, dx, dy);
+  }
+
   tick(dt: number): void {
     if (this._ticking) throw new Error('director.tick called inside a frame');
     if (!(dt >= 0)) dt = 0;

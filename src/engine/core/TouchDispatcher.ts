@@ -55,6 +55,32 @@ export class TouchDispatcher {
     if (node.isValid && node.activeInHierarchy) node.dispatchEvent(new EventTouch('touch-cancel', claim.touch));
   }
 
+  /**
+   * A wheel turn at a point (design units, positive toward the end): offered to the components of the node a
+   * touch there would reach first, then of its ancestors, until one that can scroll takes it. A dialog's mask is
+   * reached first over what lies behind it, so the turn stops there. True when some view moved.
+   */
+  wheel(root: Node | null, x: number, y: number, dx: number, dy: number): boolean {
+    for (let n: Node | null = this.topAt(root, x, y); n; n = n.parent) {
+      for (const c of n.components) {
+        const w = c as { onWheel?: (dx: number, dy: number) => boolean; enabledInHierarchy: boolean };
+        if (w.enabledInHierarchy && typeof w.onWheel === 'function' && w.onWheel(dx, dy)) return true;
+      }
+    }
+    return false;
+  }
+
+  /**
+   * The node a touch start at the point would be meant for: the topmost touchable one, past layers that only
+   * listen and always pass the touch on (their component says `passesTouches`).
+   */
+  topAt(root: Node | null, x: number, y: number): Node | null {
+    if (!root || !root.activeInHierarchy) return null;
+    const hits: Node[] = [];
+    collectHits(root, x, y, hits);
+    return hits.find((n) => !n.components.some((c) => c.enabledInHierarchy && (c as { passesTouches?: boolean }).passesTouches === true)) ?? null;
+  }
+
   private _start(root: Node | null, x: number, y: number, id: number): void {
     if (!root || !root.activeInHierarchy) return;
     const hits: Node[] = [];

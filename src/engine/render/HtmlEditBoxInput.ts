@@ -16,7 +16,8 @@ function inputType(box: EditBox): { type: string; inputMode: string } {
 
 /**
  * The browser's text entry for edit boxes: while a box is being edited an HTML input lies over its screen box.
- * Typing goes to the box as it happens, Enter is the done key, and leaving the input ends the editing.
+ * Typing goes to the box as it happens, Enter is the done key, Tab moves to the next box, Escape and leaving the
+ * input end the editing.
  */
 export class HtmlEditBoxInput implements EditBoxInput {
   private _box: EditBox | null = null;
@@ -79,6 +80,12 @@ export class HtmlEditBoxInput implements EditBoxInput {
       if ((ev as KeyboardEvent).key === 'Enter') {
         ev.preventDefault();
         box.pressReturn();
+      } else if (ev.key === 'Tab') {
+        ev.preventDefault();
+        box.focusNext(ev.shiftKey);
+      } else if (ev.key === 'Escape') {
+        ev.preventDefault();
+        box.blur();
       }
     });
     el.addEventListener('blur', () => box.blur());

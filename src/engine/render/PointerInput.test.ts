@@ -48,3 +48,29 @@ describe('PointerInput', () => {
     expect(canvas.listeners.size).toBe(0);
   });
 });
+
+describe('PointerInput wheel and context menu', () => {
+  it.each([
+    ['pixels', { deltaX: 0, deltaY: 120, deltaMode: 0 }, ['60,80 0,120']],
+    ['lines', { deltaX: 2, deltaY: -3, deltaMode: 1 }, ['60,80 32,-48']],
+    ['pages', { deltaX: 0, deltaY: 1, deltaMode: 2 }, ['60,80 0,700']],
+    ['no turn', { deltaX: 0, deltaY: 0, deltaMode: 0 }, []],
+  ])('a wheel turn in %s reaches the sink at its frame point, the page kept from scrolling', (_l, delta, expected) => {
+    const canvas = new FakeCanvas();
+    const wheels: string[] = [];
+    new PointerInput(canvas, () => {}, (x, y, dx, dy) => wheels.push(`${x},${y} ${dx},${dy}`));
+    let prevented = 0;
+    canvas.listeners.get('wheel')!({ pointerId: 0, clientX: 70, clientY: 100, ...delta, preventDefault: () => prevented++ });
+    expect([wheels, prevented]).toEqual([expected, 1]);
+  });
+
+  it('a right click opens no browser menu over the game and touches nothing', () => {
+    const canvas = new FakeCanvas();
+    const touches: string[] = [];
+    new PointerInput(canvas, (type) => touches.push(type));
+    let prevented = 0;
+    canvas.fire('pointerdown', 1, 10, 20, 2);
+    canvas.listeners.get('contextmenu')!({ pointerId: 1, clientX: 10, clientY: 20, button: 2, preventDefault: () => prevented++ });
+    expect([prevented, touches]).toEqual([1, []]);
+  });
+});

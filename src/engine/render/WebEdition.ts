@@ -27,6 +27,11 @@ export class WebEdition {
     this.input = new PointerInput(canvas, (type, fx, fy, id) => {
       const p = view.convertToDesign(fx, fy);
       director.dispatchTouch(type, p.x, p.y, id);
+    }, (fx, fy, dx, dy) => {
+      const p = view.convertToDesign(fx, fy);
+      const q = view.convertToDesign(fx + dx, fy + dy);
+      // design y grows upward; the wheel's grows toward the bottom
+      director.dispatchWheel(p.x, p.y, q.x - p.x, p.y - q.y);
     });
     this.loop = new FrameLoop(win, (dt) => this.frame(dt), () => game.frameRate);
     EditBox.input = new HtmlEditBoxInput(canvas, this.renderer);

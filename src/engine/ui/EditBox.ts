@@ -1,10 +1,21 @@
 import { Component } from '../core/Component';
+import { director } from '../core/Director';
 import type { EventTouch } from '../core/EventTouch';
 import { NodeEventType } from '../core/Node';
 import { EventHandler } from './EventHandler';
 import type { Label } from './Label';
 
 export const EditBoxInputMode = { ANY: 0, EMAIL_ADDR: 1, NUMERIC: 2, PHONE_NUMBER: 3, URL: 4, DECIMAL: 5, SINGLE_LINE: 6 } as const;
+
+/** What a box of the input mode keeps of typed or pasted text. */
+function keptChars(mode: number, text: string): string {
+  switch (mode) {
+    case EditBoxInputMode.NUMERIC:
+    case EditBoxInputMode.PHONE_NUMBER: return text.replace(/\D+/g, '');
+    case EditBoxInputMode.DECIMAL: return text.replace(/[^\d.]+/g, '');
+    default: return text;
+  }
+}
 
 /** The platform's text input (an HTML input in the browser); a headless run types through `typeText`. */
 export interface EditBoxInput {
@@ -76,9 +87,9 @@ export class EditBox extends Component {
 
   setFocus(): void { this.focus(); }
 
-  /** Text from the input while editing (replaces the whole text). */
+  /** Text from the input while editing (replaces the whole text); number and phone boxes keep only the digits. */
   setTextFromInput(text: string): void {
-    const s = this._cap(text);
+    const s = this._cap(keptChars(this.inputMode, text));
     if (s === this._string) return;
     this._string = s;
     this._show();
@@ -95,6 +106,21 @@ export class EditBox extends Component {
   pressReturn(): void {
     this._emit(EditBox.EventType.EDITING_RETURN, this.editingReturn);
     this.blur();
+  }
+
+  /** Ends this box's editing and begins the next box's of the scene (the previous with `backward`), as Tab does. */
+  focusNext(backward = false): EditBox | null {
+    const boxes: EditBox[] = [];
+    director.getScene()?.walk((n) => {
+      const b = n.activeInHierarchy ? n.getComponent(EditBox) : null;
+      if (b?.enabledInHierarchy) boxes.push(b);
+    });
+    const i = boxes.indexOf(this);
+    if (boxes.length < 2 || i < 0) return null;
+    const next = boxes[(i + (backward ? boxes.length - 1 : 1)) % boxes.length];
+    this.blur();
+    next.focus();
+    return next;
   }
 
   private _onTap(e: EventTouch): void {

@@ -97,3 +97,33 @@ describe('ListView', () => {
     expect(list.displayItems.every((n) => n.isValid && n.activeInHierarchy)).toBe(true);
   });
 });
+
+describe('ListView under the wheel', () => {
+  it('a turn over the list scrolls it like a drag, recycles the rows and ends once the turns stop; a mask above takes the turn', async () => {
+    const { list, sv } = makeList(20);
+    const events: string[] = [];
+    for (const e of [ScrollView.EventType.SCROLL_BEGAN, ScrollView.EventType.SCROLL_ENDED, ScrollView.EventType.SCROLL_TO_BOTTOM]) sv.node.on(e, () => events.push(e));
+    expect(director.dispatchWheel(0, 0, 0, 100)).toBe(true);
+    director.tick(0.05);
+    expect(director.dispatchWheel(0, 0, 0, 100)).toBe(true);
+    director.tick(0.05);
+    expect([sv.getScrollOffset().y, events]).toEqual([200, ['scroll-began']]);
+    expect(list.content!.children.some((c) => c.getComponent(Label)?.string === 'row 7')).toBe(true);
+    director.tick(0.2);
+    expect(events).toEqual(['scroll-began', 'scroll-ended']);
+    // past the end: clamped there, and a turn that cannot move is not taken
+    director.dispatchWheel(0, 0, 0, 5000);
+    expect(sv.getScrollOffset().y).toBe(sv.getMaxScrollOffset().y);
+    expect(events).toContain('scroll-to-bottom');
+    expect(director.dispatchWheel(0, 0, 0, 10)).toBe(false);
+    // a dialog's mask over the list
+    const { BlockInputEvents } = await import('./BlockInputEvents');
+    const mask = new Node('mask');
+    mask.setContentSize(1000, 1000);
+    mask.addComponent(BlockInputEvents);
+    mask.setParent(scene);
+    const before = sv.getScrollOffset().y;
+    expect(director.dispatchWheel(0, 0, 0, -100)).toBe(false);
+    expect(sv.getScrollOffset().y).toBe(before);
+  });
+});

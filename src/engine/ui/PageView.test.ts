@@ -54,3 +54,17 @@ describe('PageView', () => {
     expect([pv.getPages().length, pv.content!.width, pv.getCurrentPageIndex(), dots.count]).toEqual([0, 0, 0, 0]);
   });
 });
+
+describe('PageView under the wheel', () => {
+  it('a turn moves one page with the drag\'s settling; turns during the move are taken in; none past the ends', () => {
+    const { pv, events } = makePages(3);
+    expect(pv.onWheel(0, 40)).toBe(true);
+    expect(pv.onWheel(0, 40)).toBe(true);
+    director.tick(0.5);
+    expect([pv.getCurrentPageIndex(), pv.getScrollOffset().x, events]).toEqual([1, 200, ['turn 1']]);
+    expect(pv.onWheel(0, -10)).toBe(true);
+    director.tick(0.5);
+    expect(pv.getCurrentPageIndex()).toBe(0);
+    expect(pv.onWheel(-30, 0)).toBe(false);
+  });
+});

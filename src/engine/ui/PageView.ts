@@ -72,6 +72,17 @@ export class PageView extends ScrollView {
     this.scrollToOffset(new Vec2(i * this.view.width, 0), time);
   }
 
+  /** A wheel turns one page, with the drag's settling; turns during the turn are taken in by it. */
+  override onWheel(dx: number, dy: number): boolean {
+    const d = dx !== 0 ? dx : dy;
+    if (!this._pages.length || d === 0) return false;
+    if (this.isAutoScrolling()) return true;
+    const next = this.getCurrentPageIndex() + Math.sign(d);
+    if (next < 0 || next >= this._pages.length) return false;
+    this.scrollToPage(next, SNAP_TIME);
+    return true;
+  }
+
   private _layout(): void {
     const c = this.content;
     if (!c) return;

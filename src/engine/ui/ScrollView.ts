@@ -7,6 +7,8 @@ import { Vec2 } from '../math/Vec2';
 import { easing } from '../tween/easing';
 
 const DRAG_THRESHOLD = 7;
+/** Seconds without a wheel turn after which the wheel's scroll ends, as a drag ends when the finger lifts. */
+export const WHEEL_SETTLE = 0.15;
 
 /**
  * Moves `content` inside the view (the content's parent, or this node) by dragging or in code.
@@ -38,6 +40,8 @@ export class ScrollView extends Component {
   private _auto: { from: Vec2; to: Vec2; time: number; elapsed: number } | null = null;
   private _drag: { id: number; moved: number; dragging: boolean } | null = null;
   private _handingOver = false;
+  /** Time left before the wheel's scroll counts as ended; 0 when the wheel is still. */
+  protected _wheelIdle = 0;
 
   get view(): Node { return this.content?.parent ?? this.node; }
 
@@ -55,6 +59,7 @@ export class ScrollView extends Component {
     this.node.off(NodeEventType.TOUCH_CANCEL, this._onEnd, this, true);
     this._drag = null;
     this._auto = null;
+    this._wheelIdle = 0;
   }
 
   getScrollOffset(): Vec2 {
@@ -107,9 +112,35 @@ export class ScrollView extends Component {
   }
 
   isAutoScrolling(): boolean { return this._auto !== null; }
-  isScrolling(): boolean { return this._drag?.dragging === true || this._auto !== null; }
+  isScrolling(): boolean { return this._drag?.dragging === true || this._auto !== null || this._wheelIdle > 0; }
+
+  /**
+   * A wheel or touchpad turn over the view, in design units, positive toward the end (down, right): moves the
+   * content as a drag of that length would, and ends the scroll ('scroll-ended') once the turns stop. A view that
+   * moves only sideways takes the vertical turn. False when the view cannot move that way, so an outer view may.
+   */
+  onWheel(dx: number, dy: number): boolean {
+    if (!this.content || this._drag?.dragging) return false;
+    if (this.horizontal && !this.vertical && dx === 0) dx = dy;
+    const max = this.getMaxScrollOffset();
+    const cur = this.getScrollOffset();
+    const to = new Vec2(this.horizontal ? clamp(cur.x + dx, 0, max.x) : cur.x, this.vertical ? clamp(cur.y + dy, 0, max.y) : cur.y);
+    if (to.equals(cur, 1e-6)) return false;
+    this._auto = null;
+    if (this._wheelIdle <= 0) this.node.emit(ScrollView.EventType.SCROLL_BEGAN, this);
+    this._wheelIdle = WHEEL_SETTLE;
+    this._setOffset(to);
+    return true;
+  }
 
   update(dt: number): void {
+    if (this._wheelIdle > 0) {
+      this._wheelIdle -= dt;
+      if (this._wheelIdle <= 0) {
+        this._wheelIdle = 0;
+        this.node.emit(ScrollView.EventType.SCROLL_ENDED, this);
+      }
+    }
     const a = this._auto;
     if (!a) return;
     a.elapsed += dt;

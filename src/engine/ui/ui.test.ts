@@ -128,6 +128,29 @@ describe('toggles and edit box', () => {
     expect(box.string).toBe('1234');
     expect(events).toEqual(['editing-did-began', 'text-changed', 'editing-return', 'editing-did-ended']);
   });
+
+  it.each([
+    [EditBox.InputMode.PHONE_NUMBER, '138 0013-8000x', '13800138000'],
+    [EditBox.InputMode.NUMERIC, '１2a3', '23'],
+    [EditBox.InputMode.DECIMAL, '1.5元', '1.5'],
+    [EditBox.InputMode.ANY, '象棋 1', '象棋 1'],
+  ])('a box of input mode %s keeps what suits it of typed or pasted text', (mode, typed, kept) => {
+    const box = child(scene, 'eb', 100, 30).addComponent(EditBox);
+    box.inputMode = mode;
+    box.typeText(typed);
+    expect(box.string).toBe(kept);
+  });
+
+  it('Tab moves the editing to the next box of the scene, wrapping, and back with Shift', () => {
+    const boxes = ['a', 'b', 'c'].map((n) => child(scene, n, 100, 30).addComponent(EditBox));
+    child(scene, 'off', 100, 30).addComponent(EditBox).node.active = false;
+    boxes[0].focus();
+    expect(boxes[0].focusNext()).toBe(boxes[1]);
+    expect(boxes.map((b) => b.isEditing)).toEqual([false, true, false]);
+    boxes[1].focusNext();
+    expect(boxes[2].focusNext()).toBe(boxes[0]);
+    expect(boxes[0].focusNext(true)).toBe(boxes[2]);
+  });
 });
 
 describe('layout and widget', () => {

@@ -65,6 +65,15 @@ export class JoinRoom2 extends BaseDialog {
     }
   }
 
+  /** The keyboard beside the keypad: digits, Backspace (删除) and Enter (确定). */
+  onKeyInput(key: string): boolean {
+    if (/^\d$/.test(key)) this.onBtnClick(null, key);
+    else if (key === 'Backspace') this.onClick(null, 0);
+    else if (key === 'Enter') this.onClick(null, 1);
+    else return false;
+    return true;
+  }
+
   private apply(step: KeypadStep): void {
     this.digits = step.digits;
     if (step.tooLong) tip(getLanguageStr(TOO_LONG_LANG_ID), TIP_S);

@@ -11,6 +11,8 @@ import { dispath } from '../../framework/core/GFacade';
  */
 @ccclass('GlobalClickNode')
 export class GlobalClickNode extends Button {
+  /** Tells the engine's pointing helpers (wheel, keys) to look past this layer. */
+  readonly passesTouches = true;
   /**
    * Puts a layer of the given size on top of `parent` (as its last child), so that it hears every touch there.
    * Call it after the parent's other children are placed.

@@ -1,0 +1,19 @@
+import { handleGameKey } from '../src/framework/ui/keyboardNav';
+
+/**
+ * Keys on the game page go to the game (Escape closes the top dialog, digits reach a keypad), and pasted text
+ * arrives as its digits; nothing is taken while a text field has the keyboard, or with a modifier held.
+ */
+export function installGameKeys(win: Window): void {
+  const editing = (): boolean => win.document.activeElement instanceof HTMLInputElement;
+  win.addEventListener('keydown', (e) => {
+    if (editing() || e.ctrlKey || e.metaKey || e.altKey) return;
+    if (handleGameKey(e.key)) e.preventDefault();
+  });
+  win.addEventListener('paste', (e) => {
+    if (editing()) return;
+    let took = false;
+    for (const ch of e.clipboardData?.getData('text') ?? '') if (/\d/.test(ch)) took = handleGameKey(ch) || took;
+    if (took) e.preventDefault();
+  });
+}
