@@ -5,7 +5,10 @@ import { handleGameKey } from '../src/framework/ui/keyboardNav';
  * arrives as its digits; nothing is taken while a text field has the keyboard, or with a modifier held.
  */
 export function installGameKeys(win: Window): void {
-  const editing = (): boolean => win.document.activeElement instanceof HTMLInputElement;
+  const editing = (): boolean => {
+    const el = win.document.activeElement;
+    return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+  };
   win.addEventListener('keydown', (e) => {
     if (editing() || e.ctrlKey || e.metaKey || e.altKey) return;
     if (handleGameKey(e.key)) e.preventDefault();

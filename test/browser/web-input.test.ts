@@ -48,6 +48,14 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     await input.waitFor({ state: 'visible', timeout: 5_000 });
     await page.keyboard.type('138-0013 8abc000');
     expect(await input.inputValue()).toBe('13800138000');
+    // the window turns landscape while the field is open: the input follows its box
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await framesLater(page, 3);
+    const moved = await nodeRect(page, PHONE_BOX);
+    const box = (await input.boundingBox())!;
+    expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual([moved.x, moved.y, moved.width, moved.height].map(Math.round));
+    await page.setViewportSize({ width: 720, height: 1280 });
+    await framesLater(page, 3);
     // Tab: the input now lies over the code field
     await page.keyboard.press('Tab');
     const codeField = await nodeRect(page, CODE_BOX);

@@ -31,12 +31,7 @@ export class HtmlEditBoxInput implements EditBoxInput {
     if (this._box && this._box !== box) this._box.blur();
     this._box = box;
     const doc = this.canvas.ownerDocument;
-    const r = this.renderer.frameRectOf(box.node);
-    // the typed text takes the size of the box's own text, so what is typed looks as it will be shown
-    const scale = box.node.height > 0 ? r.height / box.node.height : 1;
-    const fontPx = box.textLabel
-      ? Math.max(12, Math.min(Math.round(box.textLabel.fontSize * scale), Math.round(r.height * 0.7)))
-      : Math.max(14, Math.round(r.height * 0.45));
+    const { r, fontPx } = this.measure(box);
     // a box of several lines' height (a free-text field) wraps what is typed instead of scrolling one line
     const multiLine = box.inputMode === EditBoxInputMode.ANY && !box.password && r.height >= fontPx * 4;
     const { type, inputMode } = inputType(box);
@@ -55,29 +50,25 @@ export class HtmlEditBoxInput implements EditBoxInput {
     if (box.maxLength >= 0) el.maxLength = box.maxLength;
     el.autocomplete = 'off';
     el.spellcheck = false;
-    const c = this.canvas.getBoundingClientRect();
     Object.assign(el.style, {
       position: 'fixed',
-      left: `${c.left + r.x}px`,
-      top: `${c.top + r.y}px`,
-      width: `${Math.max(40, r.width)}px`,
-      height: `${Math.max(24, r.height)}px`,
       boxSizing: 'border-box',
       padding: multiLine ? '0.3em 0.4em' : '0 0.4em',
       border: `2px solid ${Palette.buttonTop}`,
       borderRadius: '6px',
       background: '#fffdf7',
       color: '#222',
-      font: `${fontPx}px ${Palette.fontFamily}`,
       outline: 'none',
       zIndex: '10',
     });
+    this.place(el, box);
     el.addEventListener('input', () => {
       box.setTextFromInput(el.value);
       if (el.value !== box.string) el.value = box.string;
     });
-    el.addEventListener('keydown', (ev: Event) => {
-      if ((ev as KeyboardEvent).key === 'Enter') {
+    el.addEventListener('keydown', (e: Event) => {
+      const ev = e as KeyboardEvent;
+      if (ev.key === 'Enter') {
         ev.preventDefault();
         box.pressReturn();
       } else if (ev.key === 'Tab') {
@@ -92,6 +83,37 @@ export class HtmlEditBoxInput implements EditBoxInput {
     doc.body.appendChild(el);
     this._el = el;
     el.focus();
+  }
+
+  /** Keeps the open input over its box after the layout moved (a resize, a scroll); called every frame. */
+  follow(): void {
+    if (this._box && this._el) this.place(this._el, this._box);
+  }
+
+  /** The box's frame rectangle and the text size that matches its own text. */
+  private measure(box: EditBox): { r: { x: number; y: number; width: number; height: number }; fontPx: number } {
+    const r = this.renderer.frameRectOf(box.node);
+    // the typed text takes the size of the box's own text, so what is typed looks as it will be shown
+    const scale = box.node.height > 0 ? r.height / box.node.height : 1;
+    const fontPx = box.textLabel
+      ? Math.max(12, Math.min(Math.round(box.textLabel.fontSize * scale), Math.round(r.height * 0.7)))
+      : Math.max(14, Math.round(r.height * 0.45));
+    return { r, fontPx };
+  }
+
+  private place(el: HTMLElement, box: EditBox): void {
+    const { r, fontPx } = this.measure(box);
+    const c = this.canvas.getBoundingClientRect();
+    const style = {
+      left: `${c.left + r.x}px`,
+      top: `${c.top + r.y}px`,
+      width: `${Math.max(40, r.width)}px`,
+      height: `${Math.max(24, r.height)}px`,
+      font: `${fontPx}px ${Palette.fontFamily}`,
+    };
+    for (const [k, v] of Object.entries(style)) {
+      if (el.style.getPropertyValue(k) !== v) el.style.setProperty(k, v);
+    }
   }
 
   end(box: EditBox): void {

@@ -55,6 +55,7 @@ export class WebEdition {
     this.fitCanvas();
     director.tick(dt);
     this.renderer.render(director.getScene());
+    if (EditBox.input instanceof HtmlEditBoxInput) EditBox.input.follow();
   }
 
   private fitCanvas(): void {
