@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
   SCREENS, executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt,
-  waitForScene, waitForActiveNode, USER_CENTER, closePanel, typeInto, waitForText, PHONE_BUTTON, PHONE_BOX, CODE_BOX, CODE_BUTTON, PHONE_LOGIN_BUTTON, QR_BUTTON, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
+  waitForScene, waitForActiveNode, USER_CENTER, closePanel, typeInto, waitForText, PHONE_BUTTON, PHONE_BOX, CODE_BOX, CODE_BUTTON, QR_BUTTON, enterCode, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
 import { REST_STATE_KEY, SMS_PATH, type RestControl } from '../../server/rest/install';
@@ -107,8 +107,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       await clickNode(page, CODE_BUTTON);
       await framesLater(page, 10);
       expect(sent() - before, 'codes sent for two taps').toBe(1);
-      await typeInto(page, CODE_BOX, '000000');
-      await clickNode(page, PHONE_LOGIN_BUTTON);
+      await enterCode(page, '000000');
       await waitForText(page, '验证码错误');
       await clickOnText(page, '返回');
       await clickNode(page, QR_BUTTON);
