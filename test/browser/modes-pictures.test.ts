@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
-import { clickNode, clickOnText, guestInHallAt, nodeRect, openRecordedPage, sharedBrowser, startWebServer, type PageRecorder } from '../support/browserKit';
+import type { PageRect } from '../../web/GamePage';
+import { clickNode, clickOnText, framesLater, guestInHallAt, inset, nodeRect, screenStats, openRecordedPage, sharedBrowser, startWebServer, type PageRecorder } from '../support/browserKit';
 import { boxNearText, expectDrawn, LAYER0, openFromHall, SHOP, visitEngineGame, visitSynthesis, visitTower, waitGone } from '../support/modesKit';
 
 // The hall's item pictures are shared with the modes' screens: leaving a mode must leave them drawn.
@@ -52,7 +53,26 @@ describe('pictures after the modes', () => {
     await visitSynthesis(page, rec.errors);
     await shopPictures();
     await visitEngineGame(page, rec.errors);
-    await visitTower(page, rec.errors);
+    const light = async (boxes: Record<string, PageRect>) => {
+      await framesLater(page, 6);
+      const stats = await screenStats(page, Object.values(boxes));
+      const lum = (c: [number, number, number]) => c[0] + c[1] + c[2];
+      expect(Object.fromEntries(Object.keys(boxes).map((k, i) => [k, lum(stats[i]!.mean) > 450]))).toEqual(Object.fromEntries(Object.keys(boxes).map((k) => [k, true])));
+    };
+    await visitTower(page, rec.errors, {
+      // the result's rank scroll is paper behind the badge, not a black plate, and leaves the drum count-down clear
+      atResult: async () => {
+        const badge = await nodeRect(page, 'Canvas/TowerResult/window/rollNode/towerRankIcon');
+        await light({ besideBadge: { x: badge.x - 120, y: badge.y + 10, width: 90, height: badge.height - 20 } });
+        const [time, roll] = [await nodeRect(page, 'Canvas/TowerResult/window/zhanGuTiLi/zhanGuTime'), await nodeRect(page, 'Canvas/TowerResult/window/rollNode')];
+        expect(time.y + time.height, 'the count-down sits above the scroll').toBeLessThanOrEqual(roll.y + 2);
+      },
+      // the store's empty skill slots are drawn frames, not black squares
+      atStore: async () => {
+        const slot = await nodeRect(page, 'Canvas/TowerMysteriousStore/window/propItemGroupFrames/frame0');
+        await light({ slot: inset(slot, 0.2) });
+      },
+    });
     await shopPictures();
     await checkinPictures();
     expect(rec.errors).toEqual([]);

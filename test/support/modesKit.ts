@@ -77,8 +77,8 @@ export async function visitEngineGame(page: Page, errors: string[]): Promise<voi
   await waitForScene(page, 'hall', errors);
 }
 
-/** A tower battle given up from the pause menu, through its result and store, back to the hall. */
-export async function visitTower(page: Page, errors: string[]): Promise<void> {
+/** A tower battle given up from the pause menu, through its result and store (looked at by the hooks), back to the hall. */
+export async function visitTower(page: Page, errors: string[], look: { atResult?: () => Promise<void>; atStore?: () => Promise<void> } = {}): Promise<void> {
   await openFromHall(page, 'BtnTower', LAYER0 + 'TowerStart');
   await clickOnText(page, '开始');
   await waitForScene(page, 'game_tower', errors);
@@ -89,7 +89,11 @@ export async function visitTower(page: Page, errors: string[]): Promise<void> {
     if (shown || tries === 5) break;
   }
   await clickOnText(page, '耻辱下播');
+  await waitForText(page, '下一步', 10_000);
+  await look.atResult?.();
   await clickOnText(page, '下一步');
+  await waitForText(page, '神秘商店', 10_000);
+  await look.atStore?.();
   await clickNode(page, 'Canvas/TowerMysteriousStore/window/closeBtn');
   await waitGone(page, 'Canvas/TowerMysteriousStore');
   await clickNode(page, 'Canvas/TowerResult/window/closeBtn');

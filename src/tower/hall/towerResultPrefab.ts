@@ -49,9 +49,10 @@ export function buildTowerResult(): Node {
   const zhanGuTiLi = buildZhanGuTiLi(win, -160, 370);
   const knifeMoneyNode = buildKnifeMoneyNode(win, 160, 370);
   // the rank scroll: its two bars unroll, the badge and stars on them
-  const roll = child(win, 'rollNode', 544, 260, 0, 190);
-  const rollBg = picture(roll, 'rollBg', 'toast_bg', 544, 260).node;
-  const rollZhou = picture(roll, 'rollZhou', 'toast_bar', 544, 16, 0, 130).node;
+  // paper, not a dark plate; it stays clear of the war-drum bar's count-down above it
+  const roll = child(win, 'rollNode', 544, 240, 0, 176);
+  const rollBg = picture(roll, 'rollBg', 'rank_scroll_bg', 544, 240).node;
+  const rollZhou = picture(roll, 'rollZhou', 'rank_scroll_frame', 544, 16, 0, 120).node;
   const icon = child(roll, 'towerRankIcon', 150, 150, 0, 40).addComponent(TowerRankIcon);
   icon.rankIcon = autoSprite(icon.node, 'icon', 150, 150);
   const starGroup = towerStarGroup(roll, 0, -70);

@@ -44,7 +44,7 @@ function storeRow(parent: Node): Node {
 function slotRow(parent: Node, name: string, title: string, y: number, places: number): Node {
   text(parent, name + 'Title', title, -260, y + 56, 22, INK);
   const frames = child(parent, name + 'Frames', 560, 90, 0, y);
-  for (let k = 0; k < places; k++) picture(frames, 'frame' + k, 'toast_slot', 76, 76, -240 + k * SLOT_STEP, 0);
+  for (let k = 0; k < places; k++) picture(frames, 'frame' + k, 'slot_frame', 76, 76, -240 + k * SLOT_STEP, 0);
   const row = child(parent, name, 560, 90, 0, y);
   const layout = row.addComponent(Layout);
   layout.type = Layout.Type.HORIZONTAL;
@@ -72,7 +72,9 @@ export function buildTowerMysteriousStore(): Node {
   const topZhanguIconNode = zhanguTili?.node.getChildByName('icon') ?? null;
   const topDaobiIconNode = KnifeMoney?.node.getChildByName('icon') ?? null;
   const yb = picture(win, 'yuanBao', 'toast_bar', 200, 44, 0, 350).node;
-  text(yb, 'title', '元宝', -50, 0, 22, PAPER);
+  // the currency the store's coin prices charge, with the picture those prices carry
+  picture(yb, 'icon', 'coin_yuanbao', 34, 34, -78, 0);
+  text(yb, 'title', '元宝', -34, 0, 22, PAPER);
   const yuanBaoLab = text(yb, 'num', '0', 30, 0, 24, PAPER);
   const propItemGroup = slotRow(win, 'propItemGroup', '主动技能 (2)', 250, MAX_ACTIVE);
   const passiveItemGroup = slotRow(win, 'passiveItemGroup', '被动技能 (6)', 125, MAX_PASSIVE);
