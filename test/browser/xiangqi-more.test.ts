@@ -4,9 +4,9 @@ import type { LocalServer } from '../../server/core/LocalServer';
 import type { PageRect } from '../../web/GamePage';
 import {
   executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt, nodeRect,
-  screenStats, framesLater, clickNode, waitForText, waitForScene, type EngineScreen, type PageRecorder,
+  screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, type EngineScreen, type PageRecorder,
 } from '../support/browserKit';
-import { clickPoint, clickText, matchTwo, openingByClicks, screenOf, waitFen, waitTurn, AFTER_RED } from '../support/xiangqiSteps';
+import { clickPoint, clickText, frames, matchTwo, openingByClicks, screenOf, waitFen, waitTurn, AFTER_RED } from '../support/xiangqiSteps';
 
 // The xiangqi paths beside the first game: props between two players, emoji, cards, watching, set-up, lessons.
 
@@ -37,7 +37,7 @@ const waitForStep = (p: Page, text: string) => waitForText(p, text, 10_000);
 /** How a side-bar button looks: greyed (little colour) or in colour. */
 async function looksEnabled(p: Page, path: string): Promise<boolean> {
   const r = await nodeRect(p, path);
-  await framesLater(p, 2);
+  await frames(p, 2);
   // the left part, clear of the count badge at the top right
   const [s] = await screenStats(p, [{ x: r.x + r.width * 0.08, y: r.y + r.height * 0.3, width: r.width * 0.3, height: r.height * 0.4 }]);
   const [red, green, blue] = s!.mean;
@@ -67,7 +67,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await srv?.close();
   });
 
-  it('two players: undo and draw look as they act on each side, an accepted undo takes both boards and counters back', async () => {
+  it('two players: undo and draw look as they act on each side, an accepted undo takes both boards, counters and the count back, a paid emoji shows on both', async () => {
     const a = await open(), b = await open();
     await guestInHallAt(a, srv, rec.errors);
     await guestInHallAt(b, srv, rec.errors);
@@ -99,6 +99,26 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
       return (n?.components.find((c) => 'string' in c) as { string?: string } | undefined)?.string === '1';
     }, PLAY + 'btnRetract/numBg/quantity', { timeout: 10_000 });
     await shot(black, 'undo-black');
+
+    // a paid emoji (the first tile of 限时表情, a thrown prop for beans) is shown on both screens, and no tap asks
+    // for a picture the page does not serve
+    const missing: string[] = [];
+    for (const p of [red, black]) p.on('response', (r) => { if (r.status() === 404) missing.push(r.url()); });
+    const shows = (p: Page) => p.evaluate(() => (window.__game!.snapshot().dialogsAsked as string[]).filter((d) => d.endsWith('/VuRuvorExpShow')).length);
+    const before = await Promise.all([red, black].map(shows));
+    await clickNode(black, 'Canvas/GameRoot/buttons/btnExp');
+    const tile = await waitForActiveNode(black, 'VuRuvorExpPropItem');
+    await frames(black, 10);
+    // the tile has its picture (drawn by its name) above its price
+    expect(await black.evaluate((path) => {
+      const n = window.__game!.director.getScene()!.getChildByPath(path);
+      return (n?.components.find((c) => 'spriteFrame' in c) as { spriteFrame?: { name?: string } | null } | undefined)?.spriteFrame?.name;
+    }, tile + '/picture')).toBe('icon_exp_201');
+    await shot(black, 'emoji-panel');
+    await clickNode(black, tile);
+    for (const [i, p] of [red, black].entries()) await p.waitForFunction((n) => (window.__game!.snapshot().dialogsAsked as string[]).filter((d) => d.endsWith('/VuRuvorExpShow')).length > n, before[i]!, { timeout: 10_000 });
+    await shot(red, 'emoji-seen');
+    expect(missing).toEqual([]);
     expect(rec.errors).toEqual([]);
   }, 120_000);
 
@@ -113,7 +133,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await clickPoint(p, '1,0');
     await clickPoint(p, '1,9');
     await p.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).gaming === false, null, { timeout: 5_000 });
-    await framesLater(p, 60);
+    await frames(p, 60);
     await shot(p, 'cj-result');
     const back = await p.waitForFunction(() => ['Canvas/VuRuvorResult2', 'Canvas/SceneUILayer/Layer0/VuRuvorResult2']
       .map((x) => x + '/window/layout/btnReturn').find((x) => window.__game!.nodeRect(x)) ?? false, null, { timeout: 5_000 });
@@ -125,7 +145,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await clickText(p, '开始挑战');
     await waitForScene(p, 'game_canju', rec.errors, 15_000);
     await p.waitForFunction(() => (window.__game!.snapshot().gameScreen as { canPlay?: boolean } | null)?.canPlay === true, null, { timeout: 15_000 });
-    await framesLater(p, 30);
+    await frames(p, 30);
     await shot(p, 'daily');
     // the puzzle's title once (not again under the engine's head), clear of the online-reward button and the top buttons
     const titles = (await p.evaluate(() => window.__game!.texts())).filter((t) => t.startsWith('每日残局'));

@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
-import { clickNode, framesLater, waitForScene, waitForText, type EngineScreen } from './browserKit';
+import { clickNode, waitForScene, waitForText, type EngineScreen } from './browserKit';
 
 // A player's steps on a xiangqi game screen: points of the board, turns, the opening both sides play.
+
+/** Lets the page draw `n` more frames; patient, since a busy machine draws them slowly. */
+export async function frames(p: Page, n: number): Promise<void> {
+  const now = await p.evaluate(() => window.__game!.frames());
+  await p.waitForFunction((f) => window.__game!.frames() >= f, now + n, { timeout: 30_000 });
+}
 
 export const screenOf = (p: Page): Promise<EngineScreen | null> =>
   p.evaluate(() => window.__game!.snapshot().gameScreen as EngineScreen | null);
@@ -10,7 +16,7 @@ export const screenOf = (p: Page): Promise<EngineScreen | null> =>
 export async function clickPoint(p: Page, point: string): Promise<void> {
   const r = (await screenOf(p))!.points[point]!;
   await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-  await framesLater(p, 2);
+  await frames(p, 2);
 }
 
 export async function clickText(p: Page, text: string): Promise<void> {
@@ -38,12 +44,12 @@ export const AFTER_BLACK = 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RN
 export async function openingByClicks(red: Page, black: Page): Promise<void> {
   await waitTurn(red);
   // the colour banner takes the touches for its 2 s
-  await framesLater(red, 150);
+  await frames(red, 150);
   await clickPoint(red, '1,2');
   await clickPoint(red, '4,2');
   await waitFen(black, AFTER_RED);
   await waitTurn(black);
-  await framesLater(black, 40);
+  await frames(black, 40);
   await clickPoint(black, '7,7');
   await clickPoint(black, '4,7');
   await waitFen(red, AFTER_BLACK);

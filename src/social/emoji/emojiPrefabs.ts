@@ -1,4 +1,4 @@
-import { assetManager, Button, EventHandler, ListLayoutType, ListView, Mask, Prefab, Skeleton, SkeletonData, type Node } from '../../engine';
+import { assetManager, SpriteAtlas, Button, EventHandler, ListLayoutType, ListView, Mask, Prefab, Skeleton, SkeletonData, type Node } from '../../engine';
 import { autoSprite, child, scrollView } from '../../assets/prefabs/widgetPrefabKit';
 import { gamePanel, INK, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
@@ -9,7 +9,7 @@ import { GetEmojiConfirmPanel } from './GetEmojiConfirmPanel';
 import { FREE_FACES, PROP_EMOJI_IDS } from './VuRuvorExpEntry';
 import { EMOJI_BUTTON_SIZE, VuRuvorExpPanel } from './VuRuvorExpPanel';
 import { VuRuvorExpPropItem } from './VuRuvorExpPropItem';
-import { VuRuvorExpShow } from './VuRuvorExpShow';
+import { EXP_ATLAS, VuRuvorExpShow } from './VuRuvorExpShow';
 
 // The emoji panel, its buttons and the thrown emoji, drawn from named stand-in pictures; the free faces and the
 // props are skeleton stand-ins of ours until the art comes.
@@ -161,7 +161,14 @@ export function buildExpShow(): Node {
   return n;
 }
 
+/** The emoji pictures' atlas: "icon_exp_" and the wire id, for the pictures (1-200) and the thrown props (201-203). */
+const EMOJI_FRAME_IDS = [...Array.from({ length: 200 }, (_, i) => i + 1), ...PROP_EMOJI_IDS];
+
 export function registerEmojiPrefabs(): void {
+  // Stand-ins until the art comes: the pictures are drawn by their names, and no tap asks the server for a file.
+  assetManager.registerAsset(VuRuvorResMap.BUNDLE_NAME, EXP_ATLAS, SpriteAtlas, {
+    frames: Object.fromEntries(EMOJI_FRAME_IDS.map((id) => ['icon_exp_' + id, { width: 80, height: 80 }])),
+  });
   assetManager.registerPrefab(VuRuvorExpPanel.PREFAB, buildExpPanel);
   assetManager.registerPrefab(VuRuvorResMap.PREFAB.VURUVOR_EXP_SHOW, buildExpShow);
   assetManager.registerPrefab(GetEmojiConfirmPanel.PREFAB, buildGetEmojiConfirmPanel);
