@@ -166,7 +166,11 @@ describe('sign-in against the local server', () => {
     GFacade.getIns().on(EventConst.GameLoginSuccess, onSuccess);
     const run = runLoginGame();
 
+    // The requests after the settings go out together: the clock moves once the replies sent after the rank
+    // outline's (the guide's, answered in order on the one socket) are in.
+    const guided = new Promise<void>((resolve) => GFacade.getIns().once(EventConst.GetGuideComplete, () => resolve()));
     await hall.waitFor(EchoCmd.RANK_OUTLINE_4WX, 1);
+    await guided;
     time.advance(LoginGame.stepTimeoutMs - 1);
     expect(hall.countOf(EchoCmd.RANK_OUTLINE_4WX)).toBe(1);
     time.advance(1);
@@ -179,7 +183,8 @@ describe('sign-in against the local server', () => {
     expect(await run.result).toEqual(expect.objectContaining({ ok: false, failedStep: 'rankOutline', reason: 'timeout' }));
     expect(success).toBe(0);
     expect(notices.map((n) => n.content)).toEqual([LOGIN_FAILED_TEXT]);
-    expect(hall.countOf(EchoCmd.SEASON_INFO)).toBe(0);
+    // sent together with the rank outline, and not asked again
+    expect(hall.countOf(EchoCmd.SEASON_INFO)).toBe(1);
   });
 
   it('fails a step over on an error reply to its command, after one retry', async () => {

@@ -94,6 +94,51 @@ describe('LoginGame', () => {
     expect(notices).toEqual([]);
   });
 
+  it('starts overlapping steps together behind the one waited for, and counts them done in order', async () => {
+    const log: string[] = [];
+    // the marked copies call back into the originals' `finish`
+    const mark = (s: LoginStep & { finish?: () => void }) => ({ ...s, overlaps: true, start: s.start.bind(s) });
+    const first = step('first', log, () => false);
+    const a = step('aa', log, () => false), b = step('bbb', log, () => false);
+    const gate = step('gate', log), after = step('after', log);
+    const skipped: LoginStep = { ...step('skipped', log), when: () => false, overlaps: true };
+    const steps = [first, mark(a), skipped, mark(b), gate, mark(after)];
+    const run = new LoginGame(svc, { steps }).run();
+    expect(log, 'the first and the overlapping ones behind it, none past the gate').toEqual(['first', 'aa', 'bbb']);
+    b.finish!();
+    a.finish!();
+    expect(log, 'a reply before its turn is kept: nothing moves while the first waits').toEqual(['first', 'aa', 'bbb']);
+    first.finish!();
+    expect(await run).toEqual({ ok: true, steps: ['first', 'aa', 'bbb', 'gate', 'after'] });
+    expect(log).toEqual(['first', 'aa', 'bbb', 'gate', 'after']);
+  });
+
+  it('retries an overlapping step on its own, and a step failing for good stops every step still waiting', async () => {
+    const log: string[] = [];
+    let tries = 0;
+    const head = step('head', log, () => false);
+    const flaky: LoginStep = { ...step('flaky', log, () => ++tries > 1), overlaps: true };
+    const ok = await (async () => {
+      const run = new LoginGame(svc, { steps: [head, flaky] }).run();
+      dispath(EventConst.Error_Info_Response, { cmdIndex: '1005', code: 3, info: '' });
+      head.finish!();
+      return run;
+    })();
+    expect(ok).toEqual({ ok: true, steps: ['head', 'flaky'] });
+    expect(log, 'the error of its own command: that step alone again').toEqual(['head', 'flaky', 'flaky']);
+
+    const log2: string[] = [];
+    const slow = step('slow', log2, () => false);
+    const dead: LoginStep = { ...step('dying', log2, () => false), overlaps: true, retries: 0 };
+    const run2 = new LoginGame(svc, { steps: [slow, dead] }).run();
+    dispath(EventConst.Error_Info_Response, { cmdIndex: String(1005), code: 3, info: '' });
+    const r2 = await run2;
+    expect(r2).toEqual(expect.objectContaining({ ok: false, failedStep: 'dying', reason: 'error', steps: [] }));
+    slow.finish?.();
+    time.advance(LoginGame.stepTimeoutMs * 3);
+    expect(log2).toEqual(['slow', 'dying']);
+  });
+
   it('runs the whole sequence again from the failure notice', async () => {
     let attempts = 0;
     const log: string[] = [];

@@ -26,7 +26,8 @@ export interface LoginGameOptions {
 
 /**
  * The login sequence after the hall socket connected: ordered steps, each sending its request and awaiting
- * its reply event, `GameLoginSuccess` last. Every attempt has a time-out; a failed attempt (time-out or an
+ * its reply event, `GameLoginSuccess` last. Steps whose requests need no earlier reply are sent together, in
+ * their order, and still complete in order. Every attempt has a time-out; a failed attempt (time-out or an
  * error reply for the step's command) is tried once more, then the run stops and the player is told.
  */
 export class LoginGame {
@@ -42,7 +43,14 @@ export class LoginGame {
   private finished = false;
   private resolve: ((r: LoginGameResult) => void) | null = null;
   private readonly done: string[] = [];
-  private attemptEnd: (() => void) | null = null;
+  /** What ends each attempt still running (several while overlapping steps wait together). */
+  private readonly attemptEnds = new Set<() => void>();
+  /** The first step not yet done, in order. */
+  private head = 0;
+  /** Steps started (or skipped) and steps done, by index. */
+  private readonly started = new Set<number>();
+  private readonly succeeded = new Set<number>();
+  private readonly skipped = new Set<number>();
 
   constructor(private readonly service: LoginService | undefined, private readonly opts: LoginGameOptions = {}) {
     this.steps = opts.steps ?? (service ? loginSteps(service) : []);
@@ -73,7 +81,7 @@ export class LoginGame {
         this.finish({ ok: false, steps: [], reason: 'unavailable' });
         return;
       }
-      this.next(0);
+      this.advance();
     });
   }
 
@@ -82,26 +90,50 @@ export class LoginGame {
     this.finish({ ok: false, steps: this.done.slice(), reason: 'cancelled' });
   }
 
-  private next(index: number): void {
+  /**
+   * Moves the head past the steps done, in order, then starts the step at the head and, behind it, every
+   * following step that may overlap: those send their requests at once and listen for their replies already,
+   * but count as done only in their turn.
+   */
+  private advance(): void {
     if (this.finished) return;
-    const step = this.steps[index];
-    if (!step) {
+    while (this.succeeded.has(this.head)) {
+      if (!this.skipped.has(this.head)) this.done.push(this.steps[this.head]!.name);
+      this.head++;
+    }
+    if (this.head >= this.steps.length) {
       this.finish({ ok: true, steps: this.done.slice() });
       LoginGame.hasCompleted = true;
       dispath(EventConst.GameLoginSuccess);
       return;
     }
+    for (let i = this.head; i < this.steps.length && !this.finished; i++) {
+      if (i > this.head && !this.steps[i]!.overlaps) break;
+      if (this.started.has(i)) continue;
+      this.started.add(i);
+      this.begin(i);
+      // a step done at once (or skipped) may have moved the head on and started what follows
+      if (this.head > i) return;
+    }
+  }
+
+  /** Starts the step, or counts it done when it does not belong to this run. */
+  private begin(index: number): void {
+    const step = this.steps[index]!;
     let applies = true;
     try {
       applies = step.when ? step.when() : true;
     } catch (e) {
       Debug.showErro('LoginGame: ' + step.name + ' check failed', e);
     }
-    if (!applies) {
-      this.next(index + 1);
+    if (applies) {
+      this.attempt(index, step, 0);
       return;
     }
-    this.attempt(index, step, 0);
+    // skipped: counted as passed, not among the steps done
+    this.skipped.add(index);
+    this.succeeded.add(index);
+    this.advance();
   }
 
   private attempt(index: number, step: LoginStep, tries: number): void {
@@ -116,7 +148,7 @@ export class LoginGame {
       if (timer !== null) hostTimers.clearTimeout(timer);
       timer = null;
       facade.off(EventConst.Error_Info_Response, onError, this);
-      this.attemptEnd = null;
+      this.attemptEnds.delete(end);
       try {
         stop?.();
       } catch (e) {
@@ -136,7 +168,7 @@ export class LoginGame {
       if (ev?.code === LoginErrorCode.EXIT) {
         // refused for good, whichever command it answered: the exit pop-up takes the player back to the login scene
         end();
-        this.giveUp(step, 'error', false);
+        this.giveUp(this.steps[this.head] ?? step, 'error', false);
         return;
       }
       if (cmds.includes(Number(ev?.cmdIndex))) fail('error');
@@ -144,10 +176,10 @@ export class LoginGame {
     const succeed = () => {
       if (over) return;
       end();
-      this.done.push(step.name);
-      this.next(index + 1);
+      this.succeeded.add(index);
+      this.advance();
     };
-    this.attemptEnd = end;
+    this.attemptEnds.add(end);
     facade.on(EventConst.Error_Info_Response, onError, this);
     timer = hostTimers.setTimeout(() => { timer = null; fail('timeout'); }, step.timeoutMs ?? LoginGame.stepTimeoutMs);
     try {
@@ -188,7 +220,7 @@ export class LoginGame {
   private finish(result: LoginGameResult): void {
     if (this.finished) return;
     this.finished = true;
-    this.attemptEnd?.();
+    for (const end of [...this.attemptEnds]) end();
     if (LoginGame.current === this) LoginGame.current = null;
     const r = this.resolve;
     this.resolve = null;

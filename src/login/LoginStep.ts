@@ -14,6 +14,11 @@ export interface LoginStep {
   readonly timeoutMs?: number;
   /** Further attempts after a failed one (default: the sequence's). */
   readonly retries?: number;
+  /**
+   * Whether the step may start while the steps before it still wait for their replies: its request needs none
+   * of theirs. It still counts as done only after them, and a step without the flag waits for all before it.
+   */
+  readonly overlaps?: boolean;
 }
 
 /** How one run of the sequence ended. */

@@ -133,7 +133,16 @@ function bindPushClient(login: LoginService): void {
   if (clientId) login.sendMsg(EchoCmd.GE_TUI_DEVICE_BINDING, { clientId });
 }
 
-/** The steps of the login sequence, in order. */
+/** The step sent together with the ones before it: its request needs none of their replies. */
+function overlapping(step: LoginStep): LoginStep {
+  return { ...step, overlaps: true };
+}
+
+/**
+ * The steps of the login sequence, in order. After the sign-in (which every request needs) the bag and the
+ * settings go out together; the settings reply decides whether the player must update first; then every request
+ * up to the real-name check goes out at once, in this order, each step still done in its turn.
+ */
 export function loginSteps(login: LoginService): LoginStep[] {
   const roleIdText = () => String($user.roleId ?? '');
   return [
@@ -152,7 +161,7 @@ export function loginSteps(login: LoginService): LoginStep[] {
       service: ServiceEnum.BagService, method: 'bagListReq', cmd: EchoCmd.BACKPACK_LIST,
       data: () => ({ roleId: roleIdText(), requireAllItems: true }),
     }]),
-    {
+    overlapping({
       name: 'setting',
       cmds: [EchoCmd.CONF_SETTING],
       start(done) {
@@ -164,7 +173,7 @@ export function loginSteps(login: LoginService): LoginStep[] {
         login.c2sSetting();
         return stop;
       },
-    },
+    }),
     {
       name: 'forceUpdate',
       when: () => login.awaitingUpgrade,
@@ -174,15 +183,15 @@ export function loginSteps(login: LoginService): LoginStep[] {
         return awaitEvent(LoginEvents.UpgradeDeclined, done);
       },
     },
-    serviceStep(login, 'configOverrides', EventConst.s2cConfig_watermelon, CONFIG_OVERRIDES.map((name) => ({
+    overlapping(serviceStep(login, 'configOverrides', EventConst.s2cConfig_watermelon, CONFIG_OVERRIDES.map((name) => ({
       service: ServiceEnum.CommonService, method: 'c2sGameConfig', args: [name], cmd: EchoCmd.GAME_CONFIG,
       data: () => ({ fileName: name + '.xlsx' }),
-    }))),
-    serviceStep(login, 'activityEntrance', EventConst.CLOUD_BUTTON_REBUILD, [
+    })))),
+    overlapping(serviceStep(login, 'activityEntrance', EventConst.CLOUD_BUTTON_REBUILD, [
       { service: ServiceEnum.CloudInfoService, method: 'c2sActivityEntrance', cmd: EchoCmd.ACTIVITY_ENTRANCE_V2 },
       { service: ServiceEnum.CloudInfoService, method: 'c2sCollapsedActivities', cmd: EchoCmd.COLLAPSED_ACTIVITIES },
-    ]),
-    {
+    ])),
+    overlapping({
       name: 'subscriptions',
       when: isWeChat,
       start(done) {
@@ -193,14 +202,14 @@ export function loginSteps(login: LoginService): LoginStep[] {
         ask.call(common).then(() => { if (live) done(); }, () => { if (live) done(); });
         return () => { live = false; };
       },
-    },
-    serviceStep(login, 'endGamePower', EventConst.s2cEndGameRefreshPower, [
+    }),
+    overlapping(serviceStep(login, 'endGamePower', EventConst.s2cEndGameRefreshPower, [
       { service: ServiceEnum.PlayService, method: 'c2sEndGameRefreshPower', cmd: EchoCmd.END_GAME_REFRESH_POWER },
-    ]),
-    serviceStep(login, 'rankOutline', EventConst.RankOutLine, [
+    ])),
+    overlapping(serviceStep(login, 'rankOutline', EventConst.RankOutLine, [
       { service: ServiceEnum.RankService, method: 'c2sRankOutLine', cmd: EchoCmd.RANK_OUTLINE_4WX },
-    ]),
-    {
+    ])),
+    overlapping({
       name: 'accountBinding',
       cmds: [EchoCmd.ACCOUNT_BINDING_STATUS],
       start(done) {
@@ -208,33 +217,33 @@ export function loginSteps(login: LoginService): LoginStep[] {
         login.c2sAccountBindingStatus();
         return stop;
       },
-    },
-    serviceStep(login, 'season', EventConst.SeasonInfoSuccess, [
+    }),
+    overlapping(serviceStep(login, 'season', EventConst.SeasonInfoSuccess, [
       { service: ServiceEnum.LeagueService, method: 'c2sSeasonInfo', cmd: EchoCmd.SEASON_INFO },
-    ]),
-    serviceStep(login, 'synthesisPower', EventConst.s2cRefreshPowerYuXi, [
+    ])),
+    overlapping(serviceStep(login, 'synthesisPower', EventConst.s2cRefreshPowerYuXi, [
       { service: ServiceEnum.SynthesisChessService, method: 'c2sRefreshPowerYuXi', cmd: EchoCmd.COMPOUND_REFRESH_POW },
-    ]),
-    serviceStep(login, 'towerPower', EventConst.s2cRefreshPowerZhanGu, [
+    ])),
+    overlapping(serviceStep(login, 'towerPower', EventConst.s2cRefreshPowerZhanGu, [
       { service: ServiceEnum.TowerService, method: 'c2sRefreshPowerZhanGu', cmd: EchoCmd.TOWER_REFRESH_POW },
-    ]),
-    serviceStep(login, 'guide', EventConst.GetGuideComplete, [{
+    ])),
+    overlapping(serviceStep(login, 'guide', EventConst.GetGuideComplete, [{
       service: ServiceEnum.GuideService, method: 'c2sGetGuideInfo', cmd: EchoCmd.GUIDE_INFO,
       data: () => ({ roleId: roleIdText() }),
-    }]),
-    {
+    }])),
+    overlapping({
       ...serviceStep(login, 'live', EventConst.s2cLiveBaseInfo, [
         { service: ServiceEnum.LiveService, method: 'c2sLiveBaseInfo', cmd: EchoCmd.LIVE_BASE_INFO },
       ]),
       when: () => isWeChat() || Config.platform === HostPlatform.DESKTOP_BROWSER,
-    },
-    instantStep('initLive', () => LoginHostPorts.initLive(), () => isWeChat() || Config.platform === HostPlatform.DESKTOP_BROWSER),
-    instantStep('pushBinding', () => bindPushClient(login), () => native.isShell()),
+    }),
+    overlapping(instantStep('initLive', () => LoginHostPorts.initLive(), () => isWeChat() || Config.platform === HostPlatform.DESKTOP_BROWSER)),
+    overlapping(instantStep('pushBinding', () => bindPushClient(login), () => native.isShell())),
     // the reply raises nothing for a key never stored, so the sequence does not wait for it
-    instantStep('storedKeys', () => {
+    overlapping(instantStep('storedKeys', () => {
       const key = Constant.DATA_KEY.DAILY_CANJU_PREV_SELECT_DATE;
       if (!callService(ServiceEnum.CommonService, 'c2sStorageGet', key)) login.sendMsg(EchoCmd.STORAGE_GET, { keys: [key] });
-    }),
+    })),
     {
       name: 'realName',
       when: needsRealNameCheck,
