@@ -66,6 +66,9 @@ describe('the user centre against the local server', () => {
     expect(centre.UserCenterHonoraryPrefab!.SeasonLvLab!.string).toBe('0/' + info.upgScore);
     const vo = centre.userPanelVO as unknown as Record<string, unknown>;
     expect([vo.aiTimes, vo.onlineTimes, vo.friendTimes, vo.endgameLevels, vo.createDays]).toEqual([0, 0, 0, 0, 1]);
+    // the honour block reads the same figures as the honour career: level 1 (业余一级), 0 of the next level's points
+    expect([vo.honourLv, vo.honourPoints, vo.upgHonourPoints]).toEqual([1, 0, 100]);
+    expect(centre.UserCenterHonoraryPrefab!.SeasonNameLab!.string).toContain(String(seasons.records.current().seasonId));
     centre.onClickClose();
   });
 

@@ -54,11 +54,13 @@ describe('the seeded leaderboards', () => {
     expect(gd.every((r) => r.baseInfo.province === '广东')).toBe(true);
   });
 
-  it('follow lists: five followed players placed among themselves, the own row apart', () => {
-    const f = board().followList(RankKind.Honour, ME);
-    expect(f.items).toHaveLength(5);
-    expect(f.items.map((r) => r.rankId)).toEqual([1, 2, 3, 4, 5]);
+  it('follow lists: the followed players placed among themselves, the own row apart; nobody for a player who follows nobody', () => {
+    const b = board();
+    const national = b.floatPage(RankKind.Honour, WORLD, ME, 0, true).pageData.flatMap((p) => p.data).map((r) => r.baseInfo.roleId);
+    const f = b.followList(RankKind.Honour, ME, [national[4]!, national[1]!, national[7]!]);
+    expect(f.items.map((r) => [r.baseInfo.roleId, r.rankId])).toEqual([[national[1], 1], [national[4], 2], [national[7], 3]]);
     expect(f.myInfo).toMatchObject({ rankId: 0, baseInfo: { roleId: ME, nickname: '我' } });
+    expect(b.followList(RankKind.Honour, ME, []).items).toEqual([]);
   });
 
   it('area changes: an unknown name is refused, a second within the cool-down too, after it one is taken', () => {

@@ -4,8 +4,6 @@ import { seedPopulation, type SeededPlayer } from './RankPopulation';
 
 export const PAGE_SIZE = 10;
 export const WORLD = 'WORLD';
-/** Players a role follows. */
-const FOLLOWED = 5;
 
 export interface BaseInfo { roleId: number; nickname: string; figureUrl: string; picFrameId: number; nameplate: number; province: string }
 export interface RankRow { baseInfo: BaseInfo; rankId: number; len: number; rankLv: number; pieceId?: number }
@@ -142,10 +140,9 @@ export class RankBoard {
     return reply;
   }
 
-  /** The players the role follows (a fixed few of the seeded ones), placed among themselves and the role. */
-  followList(kind: RankKind, roleId: number): FollowReply {
-    const n = this.population.length;
-    const followed = new Set(Array.from({ length: Math.min(FOLLOWED, n) }, (_, k) => this.population[(roleId * 7 + k * 13) % n].roleId));
+  /** The players the role follows (as the friends feature keeps them), placed among themselves and the role. */
+  followList(kind: RankKind, roleId: number, follows: readonly number[]): FollowReply {
+    const followed = new Set(follows);
     const list = this.standings(kind, WORLD, roleId).filter((e) => followed.has(e.roleId) || e.roleId === roleId);
     const items = list.map((e, i) => this.row(e, i + 1)).filter((r) => r.baseInfo.roleId !== roleId);
     return { page: 0, items, myInfo: this.ownRow(kind, roleId, list) };

@@ -13,6 +13,7 @@ import { TOWER_STATE_KEY } from '../tower/install';
 import type { TowerControl } from '../tower/towerCommands';
 import { TURNING_STATE_KEY, type TurningControl } from '../turning/install';
 import { PROVINCES } from './AreaTable';
+import { FRIENDS_STATE_KEY, type FriendsControl } from '../friends/install';
 import { RankBoard, WORLD } from './RankBoard';
 import { FLOAT_COMMANDS, FOLLOW_COMMANDS, RankKind } from './RankKinds';
 import { RankRewards, type Claim } from './RankRewards';
@@ -71,11 +72,14 @@ export function install(srv: LocalServer): RankControl {
   srv.state.set(RANK_STATE_KEY, control);
   // the running season is read when asked: that feature is installed after this one
   const seasons = () => srv.state.get(SEASON_STATE_KEY) as SeasonControl | undefined;
-  bindRankCommands(hall, control, tower, seasons);
+  // the friends feature keeps who follows whom; it may be installed after this one, so it is looked up when asked
+  const follows = (roleId: number): number[] => (srv.state.get(FRIENDS_STATE_KEY) as FriendsControl | undefined)?.follows.followList(roleId) ?? [];
+  bindRankCommands(hall, control, tower, seasons, follows);
   return control;
 }
 
-function bindRankCommands(hall: HallServer, control: RankControl, tower: TowerControl | undefined, seasonsOf: () => SeasonControl | undefined): void {
+function bindRankCommands(hall: HallServer, control: RankControl, tower: TowerControl | undefined, seasonsOf: () => SeasonControl | undefined,
+  follows: (roleId: number) => number[]): void {
   const { board, rewards } = control;
   const refuse = (conn: HallConnection, cmd: number, reason: string) => conn.sendError(cmd, REFUSED_CODE, reason);
 
@@ -86,7 +90,7 @@ function bindRankCommands(hall: HallServer, control: RankControl, tower: TowerCo
       return board.floatPage(kind, area, conn.roleId, page, page === 0 && whole(data?.prePage) === 1);
     });
   }
-  for (const [cmd, kind] of FOLLOW_COMMANDS) hall.handle(cmd, (_data, conn) => board.followList(kind, conn.roleId));
+  for (const [cmd, kind] of FOLLOW_COMMANDS) hall.handle(cmd, (_data, conn) => board.followList(kind, conn.roleId, follows(conn.roleId)));
 
   hall.handle(EchoCmd.GAME_AREA_INFO, (data) => {
     const type = text(data?.type);

@@ -11,8 +11,6 @@ export type SeasonClaim = { ok: true; items: RewardItem[] } | { ok: false; reaso
 
 /** The share of the last season's score a new season begins with, in hundredths of a percent. */
 export const WASTAGE = 1500;
-/** Score a past season's record holds when a player never played it (so a review has something to settle). */
-const PAST_SEASON_SCORE = 1200;
 export const SEASON_TASK_LIST_ID = 401;
 
 /** The players' seasons: scores, the rank-reward and settlement claims, each credited once through the ledger. */
@@ -31,8 +29,8 @@ export class SeasonRecords {
     const key = roleId + ':' + seasonId;
     let p = this.plays.get(key);
     if (!p) {
-      const past = seasonId < this.current().seasonId;
-      p = { score: past ? PAST_SEASON_SCORE : 0, battles: past ? 20 : 0, wins: past ? 11 : 0, honourPoints: past ? 60 : 0, taskPoints: past ? 30 : 0 };
+      // a season the player did not play holds nothing: the honour career, the card and the review agree on it
+      p = { score: 0, battles: 0, wins: 0, honourPoints: 0, taskPoints: 0 };
       this.plays.set(key, p);
     }
     return p;

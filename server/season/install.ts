@@ -115,7 +115,10 @@ function bindHonourCommands(hall: HallServer, control: SeasonControl, answer: An
   hall.handle(EchoCmd.HONOUR_CAREER, (data, conn) => ({ ...page(records.seasonRows(conn.roleId), data), transmission: text(data?.transmission) || '1' }));
   hall.handle(EchoCmd.HONOUR_SEASON_LIST, (data, conn) => page(records.seasonRows(conn.roleId), data));
   hall.handle(EchoCmd.HONOUR_CAREER_OUTLINE, (_data, conn) => {
-    const seasons = records.seasonRows(conn.roleId).length;
+    // the seasons the player played in, not every season the server ever ran
+    const current = records.current().seasonId;
+    let seasons = 0;
+    for (let id = current; id >= control.calendar.firstSeasonId; id--) if (records.play(conn.roleId, id).battles > 0) seasons++;
     const points = honour.pointsOf(conn.roleId);
     return honour.outline(conn.roleId, [
       { style: 0, name: '参与赛季', value: String(seasons) },

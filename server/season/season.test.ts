@@ -41,7 +41,8 @@ describe('the season on the server', () => {
     expect(records.claimSettlement(ROLE, cur)).toEqual({ ok: false, reason: SEASON_REFUSALS.RUNNING });
     expect(records.claimSettlement(ROLE, cur - 1).ok).toBe(true);
     expect(records.claimSettlement(ROLE, cur - 1)).toEqual({ ok: false, reason: SEASON_REFUSALS.CLAIMED });
-    expect(gold() - g0).toBe(300 + 3500);
+    // the past season was never played: it settles at the first rank
+    expect(gold() - g0).toBe(300 + 500);
   });
 
   it('honour levels: statuses 1, 2, 3 from the points and the claims; a level claimed once', () => {

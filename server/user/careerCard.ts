@@ -1,4 +1,5 @@
 import type { RecordStore } from '../records/RecordStore';
+import { honourLevelOf, nextHonourLevel } from '../season/HonourRecords';
 import type { SeasonControl } from '../season/install';
 import type { StudyControl } from '../study/install';
 
@@ -29,10 +30,14 @@ export function ownCareer(roleId: number, s: CareerSources): Record<string, numb
     ? s.seasons.records.info(roleId, seasonId, '') as { rankLv?: number; score?: number; upgScore?: number; winRate?: number; battleTotal?: number }
     : {};
   const endgames = s.study?.endgames.progress.of(roleId);
+  // the honour figures the honour career reads, so both screens show one set
+  const points = s.seasons?.honour.pointsOf(roleId) ?? 0;
+  const honour = honourLevelOf(points);
   const days = s.createdAt && s.now >= s.createdAt ? Math.floor((s.now - s.createdAt) / DAY_MS) + 1 : 1;
   return {
     createDays: days, friendTimes: friend.length, aiTimes: 0, watermelonMaxLv: 0,
-    honourLv: 0, careerWinRate: xiangqi.length ? Math.floor((won * 10000) / xiangqi.length) : 0, honourPoints: 0, upgHonourPoints: 0,
+    honourLv: honour.honourLv, careerWinRate: xiangqi.length ? Math.floor((won * 10000) / xiangqi.length) : 0,
+    honourPoints: points, upgHonourPoints: nextHonourLevel(honour.honourLv)?.points ?? 99_999_999,
     honourRank: 0, onlineTimes: online.length,
     seasonId, seasonWinRate: Math.max(0, season.winRate ?? 0), seasonScore: season.score ?? 0, upgSeasonScore: season.upgScore ?? 0,
     seasonOnlineCnt: season.battleTotal ?? 0, seasonRank: season.rankLv ?? 0, seasonRankNum: 0,

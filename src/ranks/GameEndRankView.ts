@@ -12,7 +12,7 @@ import type { RankRow } from './RankAreaPageView';
 import { SelectFriendType, SelectGameType } from './rankEnums';
 import {
   baseRow, FRIEND_SCOPE, hasFriendScope, ownIndexOf, pageToAsk, placeFloatRows, placeText, REFUSED_TIP,
-  ROW_HEIGHT, setActive, showTip, toggleAt, track, turnOn,
+  hideFriendTabs, ROW_HEIGHT, setActive, showTip, toggleAt, track, turnOn,
 } from './rankPageKit';
 import { RankPageView, type PageListeners } from './RankPageView';
 import type { RankService } from './RankService';
@@ -91,7 +91,7 @@ export class GameEndRankView extends RankPageView {
     this.initPos = true;
     void this.myComHead?.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: $user.roleId });
     this.myNameplateName?.setData({ roleId: $user.roleId, nickname: $user.nickname, nameplateId: $user.nameplateId });
-    if (!hasFriendScope()) setActive(this.wxTabBtnList, false);
+    if (!hasFriendScope()) hideFriendTabs(this.wxTabBtnList);
     this.setListening(true);
     if (turnOn(toggleAt(this.menuToggle, this.selectMenuType1))) return;
     if (!turnOn(this.scopeToggleOf(this.selectMenuType1))) this.loadMenuData();

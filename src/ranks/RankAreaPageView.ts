@@ -14,7 +14,7 @@ import type { IRankItemData } from './IRankItemData';
 import { SelectAreaType, SelectFriendType } from './rankEnums';
 import {
   clickSound, FRIEND_SCOPE, gateTip, hasFriendScope, isAreaGated, ownIndexOf, pageToAsk, placeFloatRows, placeText, REFUSED_TIP,
-  ROW_HEIGHT, setActive, showTip, toggleAt, track, turnOn,
+  hideFriendTabs, ROW_HEIGHT, setActive, showTip, toggleAt, track, turnOn,
 } from './rankPageKit';
 import { RankPageView, type PageListeners } from './RankPageView';
 import type { FloatListRequest, RankService } from './RankService';
@@ -135,7 +135,7 @@ export abstract class RankAreaPageView extends RankPageView {
     void this.myComHead?.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: $user.roleId });
     this.myNameplateName?.setData({ roleId: $user.roleId, nickname: $user.nickname, nameplateId: $user.nameplateId });
     if (!hasFriendScope()) {
-      setActive(this.wxTabBtnList, false);
+      hideFriendTabs(this.wxTabBtnList, this.menuToggleBg);
       if (this.menuToggleBg) this.menuToggleBg.width = NARROW_SCOPE_BAR;
     }
     this.drawOwnOnShow();

@@ -65,6 +65,30 @@ export function setActive(nodes: readonly (Node | null | undefined)[], on: boole
   for (const n of nodes) if (n) n.active = on;
 }
 
+/**
+ * Hides the WeChat-friends tabs and closes the gap each leaves: the tabs after it in its bar move up one place.
+ * With a background given, it is centred under the tabs that stay. Repeated calls change nothing more.
+ */
+export function hideFriendTabs(tabs: readonly Node[], background?: Node | null): void {
+  for (const tab of tabs) {
+    const bar = tab.parent;
+    if (!bar || !tab.active) continue;
+    tab.active = false;
+    let x = tab.position.x;
+    for (const next of bar.children.slice(bar.children.indexOf(tab) + 1)) {
+      if (!next.active) continue;
+      const was = next.position.x;
+      next.setPosition(x, next.position.y);
+      x = was;
+    }
+    const shown = bar.children.filter((c) => c.active);
+    if (background && shown.length > 0) {
+      const mid = shown.reduce((sum, c) => sum + c.position.x, 0) / shown.length;
+      background.setPosition(bar.position.x + mid, background.position.y);
+    }
+  }
+}
+
 /** The fields every page fills alike; the page adds score, type and the rest. */
 export function baseRow(vo: RankVO | ComRankVO): Pick<IRankItemData, 'id' | 'ranking' | 'name' | 'avatar' | 'isvip' | 'headFrame' | 'page'> {
   const u = vo.userInfo;

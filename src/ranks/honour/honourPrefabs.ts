@@ -69,15 +69,19 @@ function lvBar(parent: Node, name: string, w: number, x: number): HonorLvBar {
   return bar;
 }
 
+/** A level step of the strip: four fit its width whole, so none is cut at the edge. */
+const LV_CELL_W = 170;
+
 function buildLvCell(): Node {
-  const n = child(null, 'HonorLvHistoryItem', 180, 240);
+  const w = LV_CELL_W;
+  const n = child(null, 'HonorLvHistoryItem', w, 240);
   const item = n.addComponent(HonorLvHistoryItem);
-  const root = child(n, 'rootNode', 180, 240);
+  const root = child(n, 'rootNode', w, 240);
   item.rootNode = root;
-  const line = child(root, 'line', 180, 20, 0, 0);
-  item.startHonorLvBar = lvBar(line, 'startHonorLvBar', 90, 45);
-  item.middleHonorLvBar = lvBar(line, 'middleHonorLvBar', 180, 0);
-  item.endHonorLvBar = lvBar(line, 'endHonorLvBar', 90, -45);
+  const line = child(root, 'line', w, 20, 0, 0);
+  item.startHonorLvBar = lvBar(line, 'startHonorLvBar', w / 2, w / 4);
+  item.middleHonorLvBar = lvBar(line, 'middleHonorLvBar', w, 0);
+  item.endHonorLvBar = lvBar(line, 'endHonorLvBar', w / 2, -w / 4);
   item.diamondNode = picture(root, 'diamondNode', 'dot_grey', 20, 20, 0, 0).node;
   item.diamondIcon1Node = picture(root, 'diamondIcon1Node', 'dot_gold', 20, 20, 0, 0).node;
   item.honorRankMedal = honorMedal(root, 0);
@@ -115,7 +119,7 @@ export function buildHonourCareer(): Node {
   d.honourProgressDesc.fontSize = 22;
   d.honourProgressDesc.node.color = INK;
   gameButton(win, 'previewBtn', root, C, 'onBtnToHonourBadgeClick', '徽章', 110, 50, -230, 340);
-  d.honorLvList = horizontalStrip(win, 'honorLvList', buildLvCell(), 680, 240, 180);
+  d.honorLvList = horizontalStrip(win, 'honorLvList', buildLvCell(), 4 * LV_CELL_W, 240, 180);
   text(win, 'statTitle', '生涯数据', -250, 30, 28, INK);
   gameButton(win, 'moreBtn', root, C, 'onBtnMore', '更多', 110, 50, 270, 30);
   const stats = verticalListView(win, 'itemList', buildInfoCell(), 640, 340, 0, -170);
@@ -256,7 +260,8 @@ function buildSeasonTaskRow(): Node {
   const row = child(null, N, TASK_ROW_W, 180);
   const item = row.addComponent(SeasonTaskItem);
   taskRowParts(row, item, N, TASK_ROW_W, 180);
-  const reward = gameButton(row, 'taskReward', row, N, 'onShowReward', '奖励', 90, 44, 175, 60);
+  // under the claim button, clear of the title line and its progress
+  const reward = gameButton(row, 'taskReward', row, N, 'onShowReward', '奖励', 110, 40, TASK_ROW_W / 2 - 95, -66);
   item.taskReward = reward.node;
   return row;
 }
