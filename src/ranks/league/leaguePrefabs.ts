@@ -1,6 +1,6 @@
 import {
   Button, Color, EventHandler, Layout, LayoutType, Mask, Prefab, ScrollView, Skeleton,
-  Label, Sprite, SpriteFillType, SpriteType, Toggle, UIOpacity, type Node,
+  Label, Sprite, SpriteFillType, SpriteType, Toggle, ToggleContainer, UIOpacity, type Node,
 } from '../../engine';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import { buildRoomitem2 } from '../../assets/prefabs/rooms/roomPrefabs';
@@ -214,8 +214,11 @@ export function claimControls(row: Node, component: string): { btnGet: Button; b
 function tab(parent: Node, root: Node, n: number, caption: string, x: number): Toggle {
   const t = picture(parent, 'toggle' + n, 'tab_bg', 200, 64, x, 0);
   const toggle = t.node.addComponent(Toggle);
-  toggle.checkMark = picture(t.node, 'checkmark', 'tab_on', 200, 64);
   text(t.node, 'Label', caption, 0, 0, 26, INK);
+  // the chosen tab is drawn over whole, its caption light on the highlight
+  const mark = picture(t.node, 'checkmark', 'btn_tab_selected', 200, 64);
+  text(mark.node, 'Label', caption, 0, 0, 26, PAPER);
+  toggle.checkMark = mark;
   const h = EventHandler.create(root, 'LeagueReward', 'onCheckClick');
   h.customEventData = String(n);
   toggle.checkEvents.push(h);
@@ -228,6 +231,8 @@ export function buildLeagueReward(): Node {
   const d = root.addComponent(LeagueReward);
   d.seasonIdLab = text(win, 'seasonIdLab', '', 0, 510, 34, INK);
   const bar = child(win, 'toggles', 640, 64, 0, 430);
+  // one tab chosen at a time
+  bar.addComponent(ToggleContainer);
   d.toggles = [tab(bar, root, 1, '段位奖励', -210), tab(bar, root, 2, '结算奖励', 0), tab(bar, root, 3, '排名奖励', 210)];
   const red = child(bar, 'redParentNode', 640, 64);
   d.redParentNode = red;
