@@ -29,7 +29,7 @@ import { loadGameTables } from './support/towerTables';
 // The mysterious store on the local server: a settled battle's store lists its rows, and an item purchase is
 // charged once through the ledger and shows the skill in its slot; a second purchase in the opening is ignored.
 
-const YUAN_BAO = 41;
+const KNIFE_MONEY = 47;
 let g: GuestHall;
 let svc: TowerService;
 let tower: TowerControl;
@@ -74,7 +74,7 @@ async function settledBattle(): Promise<string> {
 
 describe('the mysterious store on the local server', () => {
   it('lists a settled battle\'s rows; an item purchase is charged once and its skill shows in its slot', async () => {
-    mine.apply([{ itemId: YUAN_BAO, delta: 100 }]);
+    mine.apply([{ itemId: KNIFE_MONEY, delta: 100 }]);
     const gameId = await settledBattle();
     let replies = 0;
     const onShop = () => { replies++; };
@@ -88,8 +88,8 @@ describe('the mysterious store on the local server', () => {
     await framesUntil(() => (store()?.storeItemMap.size ?? 0) === 4, 'the four rows');
     const d = store()!;
     const rows = [...d.storeItemMap.values()];
-    expect(rows.map((r) => r._data?.costItemId)).toEqual([41, -1, -2, -3]);
-    const before = mine.count(YUAN_BAO);
+    expect(rows.map((r) => r._data?.costItemId)).toEqual([47, -1, -2, -3]);
+    const before = mine.count(KNIFE_MONEY);
     const buys = g.hall.countOf(EchoCmd.TOWER_SHOP_BUY);
     Utils.LAST_CLICK_OBJECT = null;
     rows[0]!.onClickGoldBuy();
@@ -97,7 +97,7 @@ describe('the mysterious store on the local server', () => {
     const slots = () => [d.propItemGroup!, d.passiveItemGroup!].flatMap((r) => r.children).filter((c) => c.name === 'slot' && c.active)
       .map((c) => (c.getComponent('TowerMysteriousPropItem') as unknown as { propId: number }).propId);
     await framesUntil(() => slots().includes(bought), 'the skill in its slot');
-    expect(mine.count(YUAN_BAO)).toBe(before - 20);
+    expect(mine.count(KNIFE_MONEY)).toBe(before - 20);
     expect(g.hall.countOf(EchoCmd.TOWER_SHOP_BUY)).toBe(buys + 1);
     expect(tower.records.role($user.roleId!).skills).toEqual([bought]);
     expect(svc.model!.getUseShopStatus()).toBe(true);

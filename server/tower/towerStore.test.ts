@@ -62,7 +62,7 @@ describe('the mysterious store on the local hall', () => {
     expect(ask(me, EchoCmd.TOWER_GET_SHOP_LATTY, { gameId: open }).cmd).toBe(ErrorCmd.SYSTEM_ERROR);
     const gameId = settled(me);
     const store = ask(me, EchoCmd.TOWER_GET_SHOP_LATTY, { gameId }).data;
-    expect((store.shopItems as Array<{ costItemId: number }>).map((r) => r.costItemId)).toEqual([41, -1, -2, -3]);
+    expect((store.shopItems as Array<{ costItemId: number }>).map((r) => r.costItemId)).toEqual([47, -1, -2, -3]);
     expect((store.shopItems as Array<{ commodity?: unknown }>)[3]!.commodity).toBeTruthy();
     expect((store.lotteryInfo as { lottyItems: unknown[] }).lottyItems).toHaveLength(8);
     expect(ask(other, EchoCmd.TOWER_GET_SHOP_LATTY, { gameId }).cmd).toBe(ErrorCmd.SYSTEM_ERROR);
@@ -70,17 +70,18 @@ describe('the mysterious store on the local hall', () => {
 
   it('an item row is charged once through the ledger, the skill is owned, and a second action in the store is refused', () => {
     const { me, mine } = setUp();
+    mine.apply([{ itemId: 47, delta: 100 }]);
     const gameId = settled(me);
-    const had = mine.count(41);
+    const had = mine.count(47);
     const rows = ask(me, EchoCmd.TOWER_GET_SHOP_LATTY, { gameId }).data.shopItems as Array<{ itemId: number; costItemId: number }>;
     const [paid, video] = rows;
     expect(ask(me, EchoCmd.TOWER_SHOP_BUY, { skillId: paid!.itemId }).data).toEqual({ skillId: paid!.itemId, replaceSkillId: 0 });
-    expect(mine.count(41)).toBe(had - 20);
+    expect(mine.count(47)).toBe(had - 20);
     expect(ask(me, EchoCmd.TOWER_SKILL_LIST).data).toEqual({ skills: [{ skillId: paid!.itemId }] });
     const again = ask(me, EchoCmd.TOWER_SHOP_BUY, { skillId: video!.itemId });
     expect(again.cmd).toBe(ErrorCmd.SYSTEM_ERROR);
     expect(JSON.stringify(again.data)).toContain(TOWER_STORE_REFUSALS.ACTED);
-    expect(mine.count(41)).toBe(had - 20);
+    expect(mine.count(47)).toBe(had - 20);
   });
 
   it.each([
@@ -88,7 +89,7 @@ describe('the mysterious store on the local hall', () => {
     ['an item row without the money', 0, '不足'],
   ])('refused: %s', (_n, index, text) => {
     const { me, mine } = setUp();
-    mine.apply([{ itemId: 41, delta: -mine.count(41) }]);
+    mine.apply([{ itemId: 47, delta: -mine.count(47) }]);
     const gameId = settled(me);
     const rows = ask(me, EchoCmd.TOWER_GET_SHOP_LATTY, { gameId }).data.shopItems as Array<{ itemId: number }>;
     const r = ask(me, EchoCmd.TOWER_SHOP_BUY, { skillId: rows[index]!.itemId });

@@ -27,7 +27,6 @@ const ARMY_DECREE = 23;
 const KNIFE_COIN = 24;
 const ZHAN_GU = 48;
 const KNIFE_MONEY = 47;
-const YUAN_BAO = 41;
 /** The store's video and share rows are claimed against these pages: the server's own daily claim record. */
 export const TOWER_STORE_VIDEO_PAGE: ClaimPage = { pageId: 120000501, reward: [], maxTimes: 10, coolDownMs: 0, type: 1 };
 export const TOWER_STORE_SHARE_PAGE: ClaimPage = { pageId: 120000502, reward: [], maxTimes: 5, coolDownMs: 0, type: 2 };
@@ -68,7 +67,8 @@ export function buildTowerStore(gameId: string, seed: number): TowerStoreState {
   return {
     gameId,
     rows: [
-      { itemId: pick(0), costItemId: YUAN_BAO, costValue: 20, itemIdValue: 0 },
+      // priced in the tower's own money, the coin its row shows
+      { itemId: pick(0), costItemId: KNIFE_MONEY, costValue: 20, itemIdValue: 0 },
       { itemId: pick(1), costItemId: -1, costValue: 0, itemIdValue: 0 },
       { itemId: 401, costItemId: -2, costValue: 0, itemIdValue: 5 },
       { itemId: pick(2), costItemId: -3, costValue: 6, itemIdValue: 0, commodityId: TOWER_STORE_COMMODITY_ID },

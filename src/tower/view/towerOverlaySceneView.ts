@@ -58,6 +58,10 @@ export function addTowerOverlayViews(root: TowerOverlayHost): void {
   const pause = button(hud, 'BtnPause', root.node, 'TowerGameRoot', 'onClickPause', 72, 64, 318, 0);
   picture(pause.node, 'bg', 'btn_pause', 72, 64);
   label(pause.node, 'Label', '暂停', 0, 0, 24);
+  // the barrack at the other end: it calls the root's `onClickViewArmy`
+  const army = button(hud, 'BtnViewArmy', root.node, 'TowerGameRoot', 'onClickViewArmy', 72, 64, -318, 0);
+  picture(army.node, 'bg', 'btn_view_army', 72, 64);
+  label(army.node, 'Label', '兵营', 0, 0, 24);
   const adaptive = hud.addComponent(TowerAutoAdaptiveScreen);
   adaptive.defualtYValue = TOWER_HUD_Y.normal;
   adaptive.longScreenYValue = TOWER_HUD_Y.tall;
