@@ -1,0 +1,105 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../../server/core/LocalServer';
+import {
+  clickNode, clickOnText, closePanel, executablePath, guestInHallAt, HALL_HEAD, inCi, nodeRect, openRecordedPage, sharedBrowser,
+  startWebServer, USER_CENTER, waitForActiveNode, waitForText, type PageRecorder,
+} from '../support/browserKit';
+
+/** The string of a label field of the first active component of that class. */
+function labelOf(p: Page, component: string, field: string): Promise<string> {
+  return p.evaluate(([c, f]) => {
+    const found = (window.__game!.director.getScene()?.getComponentsInChildren(c!) ?? [])
+      .find((x) => (x as unknown as { node: { activeInHierarchy: boolean } }).node.activeInHierarchy) as unknown as Record<string, { string: string } | null> | undefined;
+    return found?.[f!]?.string ?? '';
+  }, [component, field]);
+}
+
+/** Rows of the season list (not the own bar) that are shown. */
+const listedRows = (p: Page): Promise<number> => p.evaluate(() => (window.__game!.director.getScene()?.getComponentsInChildren('RankSeasonItem') ?? [])
+  .filter((c) => {
+    let n = (c as unknown as { node: { activeInHierarchy: boolean; name: string; parent: unknown } }).node as { activeInHierarchy: boolean; name: string; parent: unknown } | null;
+    if (!n?.activeInHierarchy) return false;
+    for (; n; n = n.parent as typeof n) if (n.name === 'comList') return true;
+    return false;
+  }).length);
+
+describe.skipIf(!executablePath && !inCi)('honours and ranks as a new player meets them', () => {
+  let srv: LocalServer;
+  let browser: Browser;
+  let page: Page;
+  const rec: PageRecorder = { errors: [], logs: [] };
+
+  beforeAll(async () => {
+    srv = await startWebServer();
+    browser = await sharedBrowser();
+    page = await openRecordedPage(browser, rec, 720, 1280, 1);
+    await guestInHallAt(page, srv, rec.errors);
+  });
+
+  afterAll(async () => {
+    await page?.context().close();
+    await srv?.close();
+  });
+
+  it('the user centre\'s honour block and the honour career show one level and one points figure', async () => {
+    await clickNode(page, HALL_HEAD);
+    await nodeRect(page, USER_CENTER);
+    await page.waitForFunction(() => window.__game!.texts().some((t) => /^场次/.test(t)));
+    const level = await labelOf(page, 'UserCenterHonoraryPrefab', 'HonoraryLvNameLab');
+    const points = await labelOf(page, 'UserCenterHonoraryPrefab', 'HonoraryLvLab');
+    expect([level, points]).toEqual(['业余一级', '0/100']);
+    // the season block names the running season, as the hall does
+    const hallSeason = await page.evaluate(() => window.__game!.texts().find((t) => /^第\d+赛季$/.test(t)) ?? '');
+    expect(await labelOf(page, 'UserCenterHonoraryPrefab', 'SeasonNameLab')).toBe(hallSeason);
+    await clickOnText(page, '荣誉生涯');
+    await waitForActiveNode(page, 'HonourCareer');
+    await page.waitForFunction(() => window.__game!.texts().includes('最高段位'));
+    expect(await labelOf(page, 'HonourCareer', 'honourProgressLab')).toBe(points);
+    const texts = await page.evaluate(() => window.__game!.texts());
+    expect(texts[texts.indexOf('最高段位') + 1]).toBe(level);
+    expect(texts[texts.indexOf('参与赛季') + 1]).toBe('0');
+    // the level steps fit the strip whole: the fourth ends inside it
+    const strip = await nodeRect(page, await waitForActiveNode(page, 'honorLvList'));
+    const steps = await page.evaluate(() => (window.__game!.director.getScene()?.getComponentsInChildren('HonorLvHistoryItem') ?? [])
+      .map((c) => (c as unknown as { node: { activeInHierarchy: boolean; width: number; anchorX: number; anchorY: number; height: number } }).node)
+      .filter((n) => n.activeInHierarchy).slice(0, 4)
+      .map((n) => window.__game!.localRect(n as never, (0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height, n.width, n.height)));
+    expect(steps).toHaveLength(4);
+    expect(steps[3]!.x + steps[3]!.width).toBeLessThanOrEqual(strip.x + strip.width + 1);
+    await clickNode(page, await waitForActiveNode(page, 'HonourCareer') + '/window/closeBtn');
+    await closePanel(page, USER_CENTER);
+  });
+
+  it('ranks: 关注 sits beside 全国 and lists nobody for a guest who follows nobody; the season rewards show one chosen tab', async () => {
+    await clickOnText(page, '排行');
+    await waitForText(page, '排行榜');
+    const scope = await waitForActiveNode(page, 'menuToggle');
+    const national = await nodeRect(page, scope + '/toggle0');
+    const follow = await nodeRect(page, scope + '/toggle2');
+    expect(follow.x - (national.x + national.width)).toBeLessThan(national.width * 0.1);
+    await page.waitForFunction(() => window.__game!.texts().some((t) => /积分$/.test(t)));
+    expect(await listedRows(page)).toBeGreaterThan(0);
+    await clickNode(page, scope + '/toggle2');
+    await page.waitForFunction(() => (window.__game!.director.getScene()?.getComponentsInChildren('RankSeasonItem') ?? [])
+      .every((c) => {
+        let n = (c as unknown as { node: { activeInHierarchy: boolean; name: string; parent: unknown } }).node as { activeInHierarchy: boolean; name: string; parent: unknown } | null;
+        if (!n?.activeInHierarchy) return true;
+        for (; n; n = n.parent as typeof n) if (n.name === 'comList') return false;
+        return true;
+      }), null, { timeout: 5_000 });
+
+    await clickNode(page, await waitForActiveNode(page, 'btnRankReward'));
+    const reward = await waitForActiveNode(page, 'LeagueReward');
+    const chosen = () => page.evaluate((r) => [1, 2, 3].map((i) => window.__game!.nodeRect(`${r}/window/toggles/toggle${i}/checkmark`) !== null), reward);
+    await page.waitForFunction((r) => [1, 2, 3].filter((i) => window.__game!.nodeRect(`${r}/window/toggles/toggle${i}/checkmark`) !== null).length === 1, reward);
+    for (const [i, want] of [[1, [true, false, false]], [2, [false, true, false]], [3, [false, false, true]]] as const) {
+      await clickNode(page, `${reward}/window/toggles/toggle${i}`);
+      await page.waitForFunction(([r, k]) => window.__game!.nodeRect(`${r}/window/toggles/toggle${k}/checkmark`) !== null, [reward, i] as const);
+      expect(await chosen()).toEqual(want);
+    }
+    const title = await labelOf(page, 'LeagueReward', 'seasonIdLab');
+    expect(title).toMatch(/^第\d+赛季奖励$/);
+    expect(rec.errors).toEqual([]);
+  });
+});
