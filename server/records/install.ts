@@ -11,12 +11,15 @@ import type { BasicUserInfo, PlayerDirectory } from '../players/PlayerDirectory'
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { registerDefaultHandler, registerPrefixHandler, type RestWorld } from '../rest/RestDefaults';
 import { requestField } from '../rest/RestRequest';
+import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
 import { TABLES_STATE_KEY } from '../table/install';
 import type { TableHub } from '../table/TableHub';
 import type { TableEnd, TablePlayerInfo } from '../table/XiangqiTable';
 import { RECORD_CAPACITY, pageOf, RecordStore, type ManualType, type StoredBook, type StoredGame } from './RecordStore';
 
 export const RECORDS_STATE_KEY = 'records';
+/** The setting that opens the record hall's self-built books. */
+export const CHESS_RECORD_OPEN = 'chessRecordOpen';
 const REFUSED = 1;
 const RETENTION_TIPS = '对局记录保留最近30局';
 const K = Constant;
@@ -77,6 +80,8 @@ export function install(srv: LocalServer): RecordStore {
   if (!hall || !rest) throw new Error('records: install the REST and hall features first');
   const store = new RecordStore(ledger ?? null);
   srv.state.set(RECORDS_STATE_KEY, store);
+  // the record hall's self-built tab and its new-book button, the way to the set-up board and the named books
+  (srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined)?.settingParts.push(() => ({ others: [{ key: CHESS_RECORD_OPEN, value: '1' }] }));
 
   const who = (p: TablePlayerInfo): BasicUserInfo => players?.basicInfo(p.id) ?? {
     roleId: p.id, nickname: p.nickname, portrait: p.avatar, level: 1, avatarFramed: 0, rank: 0, onlineStatus: 0, nameplate: 0, color: 0, piece: 0,

@@ -6,7 +6,7 @@ import {
   executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt, nodeRect,
   screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, type EngineScreen, type PageRecorder,
 } from '../support/browserKit';
-import { clickPoint, clickText, frames, matchTwo, openingByClicks, screenOf, waitFen, waitTurn, AFTER_RED } from '../support/xiangqiSteps';
+import { clickPoint, clickText, frames, matchTwo, openingByClicks, screenOf, waitFen, waitTurn, AFTER_RED, START_FEN } from '../support/xiangqiSteps';
 
 // The xiangqi paths beside the first game: props between two players, emoji, cards, watching, set-up, lessons.
 
@@ -157,4 +157,63 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     }
     expect(rec.errors).toEqual([]);
   }, 60_000);
+
+  it('the set-up board from the hall: 我的棋谱 empty, 自建棋谱 and 新建棋谱, pieces placed, a named book saved, found and replayed', async () => {
+    const p = await open();
+    await guestInHallAt(p, srv, rec.errors);
+    const RECORD = 'Canvas/SceneUILayer/Layer0/Record/window/';
+    // 更多玩法 says it is not open yet
+    await clickNode(p, 'Canvas/Root/HallView1/mainNode/moreNode');
+    await waitForText(p, '功能暂未开放，敬请期待!');
+    await clickNode(p, 'Canvas/Root/HallView1/mainNode/leftBtnsGroup/studyNode');
+    await clickNode(p, 'Canvas/SceneUILayer/Layer0/StudyList/baseNode/chessRecordBtn');
+    await waitForText(p, '暂无记录', 10_000);
+    await frames(p, 10);
+    await shot(p, 'records-empty');
+    // the self-built tab and its new-book button are offered
+    await clickText(p, '自建棋谱');
+    await clickNode(p, RECORD + 'customVuruvor');
+    const TOOL = 'Canvas/SceneUILayer/Layer0/SetUpVuRuvor';
+    const PIECES = TOOL + '/SetUpBoard/chessLayer/';
+    await clickNode(p, TOOL + '/btnNode1/allBtn');
+    await nodeRect(p, PIECES + '1,2');
+    await clickNode(p, TOOL + '/btnNode1/completeBtn');
+    await nodeRect(p, TOOL + '/btnNode2/saveBtn');
+    await frames(p, 10);
+    await shot(p, 'setup-board');
+    const cannon = await nodeRect(p, PIECES + '1,2');
+    await p.mouse.click(cannon.x + cannon.width / 2, cannon.y + cannon.height / 2);
+    await frames(p, 2);
+    // three points to the right: a cell is 76 of the piece's 72
+    const cell = (cannon.width * 76) / 72;
+    await p.mouse.click(cannon.x + cannon.width / 2 + 3 * cell, cannon.y + cannon.height / 2);
+    await nodeRect(p, PIECES + '4,2');
+    await frames(p, 40);
+    await clickNode(p, TOOL + '/btnNode2/saveBtn');
+    await waitForText(p, '保存棋谱');
+    // the name box opens the browser's input over it; the name typed over what it offers
+    await clickNode(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/editBox');
+    const input = p.locator('input');
+    await input.waitFor({ state: 'visible', timeout: 5_000 });
+    await input.fill('中炮开局');
+    await p.keyboard.press('Enter');
+    await input.waitFor({ state: 'detached', timeout: 5_000 });
+    await waitForText(p, '中炮开局');
+    await clickNode(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/saveBtn');
+    await waitForText(p, '保存成功');
+    // the book is in the self-built list under its name; its row opens the replay, whose forward button moves a piece
+    await waitForText(p, '中炮开局', 10_000);
+    await frames(p, 10);
+    await shot(p, 'records-book');
+    await clickText(p, '中炮开局');
+    await waitForScene(p, 'game_manual', rec.errors, 15_000);
+    await p.waitForFunction(() => !!(window.__game!.snapshot().gameScreen as EngineScreen | null)?.fen, null, { timeout: 10_000 });
+    // the book starts from the set-up position and replays the cannon's move
+    expect((await screenOf(p))!.fen).toBe(START_FEN);
+    await clickNode(p, 'Canvas/GameRoot/qpButtons/btnNext');
+    await waitFen(p, AFTER_RED);
+    await frames(p, 20);
+    await shot(p, 'book-replay');
+    expect(rec.errors).toEqual([]);
+  }, 90_000);
 });
