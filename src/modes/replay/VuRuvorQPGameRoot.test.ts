@@ -109,13 +109,15 @@ describe('the record replay', () => {
     expect([...state(), enabled()]).toEqual([-1, START, '步数:0/3', [false, false, true, true]]);
   });
 
-  it('a second press within 0.5 s applies nothing; the end by the end button: the last step animated, the image 1 s later', () => {
+  it('quick presses each step (the glide before ends at once); the end by the end button: the last step animated, the image 1 s later', () => {
     open(record());
     press('3');
     env.advance(0.2);
     press('3');
+    expect(root.curIndex).toBe(1);
+    press('2');
     expect(root.curIndex).toBe(0);
-    env.advance(0.4);
+    env.advance(0.6);
     const animated: boolean[] = [];
     const board = root.vuRuvorBoardManager!;
     const withEffect = board.operatorChess.bind(board);

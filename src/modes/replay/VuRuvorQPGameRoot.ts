@@ -347,8 +347,9 @@ export class VuRuvorQPGameRoot extends GameRoot {
     this.setStepButtons();
   }
 
+  /** Every press steps: a press while the last step still glides ends that glide at once (the board does). */
   onNextClicked(): void {
-    if (this.pressRefused(this.btnNext)) return;
+    this.setCanClickDelay();
     this.stepForward(true);
   }
 
@@ -357,7 +358,7 @@ export class VuRuvorQPGameRoot extends GameRoot {
   }
 
   onPrevClicked(): void {
-    if (this.pressRefused(this.btnPrev)) return;
+    this.setCanClickDelay();
     this.stepBack(true);
   }
 
