@@ -313,12 +313,6 @@ export class VuRuvorQPGameRoot extends GameRoot {
     return moved;
   }
 
-  private pressRefused(btn: Button | null): boolean {
-    if (Utils.isMultiClick(btn ?? this, STEP_GATE_SECONDS) || !this._canClick) return true;
-    this.setCanClickDelay();
-    return false;
-  }
-
   setCanClickDelay(): void {
     this._canClick = false;
     this.unschedule(this.openClicks);
