@@ -49,6 +49,8 @@ interface SeatTable {
   /** One in-game text of a watcher. */
   fromWatcher(roleId: number, text: string): void;
   dispose(): void;
+  /** The moves played so far (the watch list counts them). */
+  readonly played?: readonly unknown[];
 }
 
 /** Zone types whose matched rooms get a refereeing xiangqi table (named "V2-", which sends watchers to the watch server). */

@@ -108,6 +108,11 @@ export class FriendRoom<T extends FriendTable<unknown> = XiangqiRoom> {
     return this.room;
   }
 
+  /** The moves of the running game (none before its table is made). */
+  get played(): readonly unknown[] {
+    return (this.room as { played?: readonly unknown[] } | null)?.played ?? [];
+  }
+
   get tableStarted(): boolean {
     return this.room !== null;
   }

@@ -41,6 +41,9 @@ export class MatchMaker {
   /** A refusal text for a player who may not queue in the group (the coins of a staked zone), or null. */
   admit: (groupId: number, conn: HallConnection) => string | null = () => null;
 
+  /** The player's name as his account has it; the account id stands in when none is known. */
+  nicknameOf: (roleId: number) => string | undefined = () => undefined;
+
   constructor(private readonly hall: HallServer, private readonly fight: FightServer) {
     hall.handle(EchoCmd.Match, (data, conn) => this.onMatch(data, conn));
     hall.handle(EchoCmd.CancleMatch, (_data, conn) => ({ cancleStatus: this.leave(conn) }));
@@ -107,7 +110,7 @@ export class MatchMaker {
     const pair = this.firstPair(group);
     if (!pair) return;
     for (const w of pair) this.leave(w.conn);
-    const players = pair.map((w) => ({ roleId: w.conn.roleId, accId: w.conn.accId, nickname: w.conn.accId }));
+    const players = pair.map((w) => ({ roleId: w.conn.roleId, accId: w.conn.accId, nickname: this.nicknameOf(w.conn.roleId) || w.conn.accId }));
     const room = this.fight.createRoom(players, this.zoneTypeOf(groupId), groupId, this.tableOptionsOf(groupId));
     this.made.record(room);
     const push = {

@@ -41,6 +41,11 @@ export class XiangqiRoom implements FriendTable<TableEnd> {
     return this.table.isPlaying;
   }
 
+  /** The moves of the game so far. */
+  get played(): readonly unknown[] {
+    return this.table.played;
+  }
+
   positionOf(roleId: number): number {
     return this.table.positionOf(roleId);
   }

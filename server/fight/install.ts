@@ -40,8 +40,12 @@ export function install(srv: LocalServer): FightServer {
   };
   fight.goldBarsOf = (roleId) => (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined)?.inventory(roleId).count(ItemIdEnum.CopperCoin) ?? 0;
   const hall = srv.state.get('hall') as HallServer | undefined;
-  if (hall) srv.state.set('match', new MatchMaker(hall, fight));
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  if (hall) {
+    const match = new MatchMaker(hall, fight);
+    match.nicknameOf = (roleId) => rest?.world.accounts.byUserId(roleId)?.nickname;
+    srv.state.set('match', match);
+  }
   const friends = rest ? installFriendRest(rest.world, fight) : null;
   if (rest) installRoomTiers(rest.world, fight);
   if (friends) srv.state.set(FRIEND_ROOMS_STATE_KEY, friends);

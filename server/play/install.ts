@@ -152,7 +152,7 @@ export function install(srv: LocalServer): PlayControl {
       };
       return {
         roomId: r.uniqId, userA: user(0), userB: user(1), userCount: r.watchers.size, groupId: r.watchGroup ? String(r.watchGroup) : LOCAL_WATCH_GROUP,
-        stepNum: 0, roomLv: 1, roomType: 1,
+        stepNum: r.xq?.played?.length ?? 0, roomLv: 1, roomType: 1,
       };
     });
     return { roomList: page.rooms, nextCursor: page.nextCursor, snapshotId: page.snapshotId };

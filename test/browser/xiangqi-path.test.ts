@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
   SCREENS, executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt,
-  waitForScene, waitForActiveNode, USER_CENTER, closePanel, typeInto, waitForText, PHONE_BUTTON, PHONE_BOX, CODE_BOX, CODE_BUTTON, QR_BUTTON, enterCode, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
+  waitForScene, waitForActiveNode, WATCH_ROW, USER_CENTER, closePanel, typeInto, waitForText, PHONE_BUTTON, PHONE_BOX, CODE_BOX, CODE_BUTTON, QR_BUTTON, enterCode, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
 import { REST_STATE_KEY, SMS_PATH, type RestControl } from '../../server/rest/install';
@@ -30,8 +30,8 @@ async function shot(p: Page, name: string): Promise<void> {
 }
 
 /** Lets opening animations play out: 40 frames, in slices (a busy machine draws slowly at a pixel ratio of 3). */
-async function settle(p: Page): Promise<void> {
-  for (let i = 0; i < 4; i++) await framesLater(p, 10);
+async function settle(p: Page, frames = 40): Promise<void> {
+  for (let i = 0; i < frames; i += 10) await framesLater(p, 10);
 }
 
 const screenOf = (p: Page) => p.evaluate(() => window.__game!.snapshot().gameScreen as EngineScreen | null);
@@ -120,6 +120,103 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       await page.context().close();
     }
   }, 60_000);
+
+  // Two fresh guests matched from the hall, a third watching from the watch list: names, counts, the heads, the
+  // result dialogs of both players and of the watcher, the hall after the game.
+  it('an online match: nicknames everywhere, the watch list\'s step count, uncovered heads and results', async () => {
+    const [a, b, w] = await Promise.all([0, 1, 2].map(() => openRecordedPage(browser!, rec, 720, 1280, 1)));
+    try {
+      for (const p of [a, b, w]) await guestInHallAt(p, srv!, rec.errors);
+      const nick = async (p: Page) => ((await p.evaluate(() => window.__game!.snapshot().user)) as { nickname: string }).nickname;
+      const names = { a: await nick(a), b: await nick(b) };
+      const before = await header(a);
+      for (const p of [a, b]) {
+        await clickNode(p, HALL + 'Btn_lj');
+        await clickOnText(p, '5分钟');
+        await waitForScene(p, 'game_lianji', rec.errors, 15_000);
+      }
+      await Promise.all([a, b].map((p) => waitForText(p, 'VS', 15_000)));
+      // the versus card names both players by their nicknames
+      for (const p of [a, b]) await p.waitForFunction((n) => n.every((t) => window.__game!.texts().includes(t)), [names.a, names.b], { timeout: 10_000 });
+      await shot(a, 'online-vs');
+      await Promise.all([a, b].map((p) => p.waitForFunction(() => {
+        const g = window.__game!.snapshot().gameScreen as EngineScreen | null;
+        return !!g && g.gaming && g.fen.replace(/[^a-zA-Z]/g, '').length === 32;
+      }, null, { timeout: 15_000 })));
+      const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
+      const turn = (p: Page) => p.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).canPlay, null, { timeout: 15_000 });
+      const fenIs = (p: Page, fen: string) => p.waitForFunction((f) => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.fen === f, fen, { timeout: 10_000 });
+      await turn(red);
+      // the colour banner takes the touches for its 2 s
+      await settle(red, 150);
+      await clickPoint(red, '1,2');
+      await clickPoint(red, '4,2');
+      await fenIs(black, 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR');
+      await turn(black);
+      await settle(black);
+      await clickPoint(black, '7,7');
+      await clickPoint(black, '4,7');
+      await fenIs(red, 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR');
+      await shot(red, 'online-game');
+      for (const p of [a, b]) {
+        // both heads name the players; nothing covers them
+        await p.waitForFunction((n) => n.every((t) => window.__game!.texts().includes(t)), [names.a, names.b], { timeout: 10_000 });
+        await expectHeadsUncovered(p, 'the online game');
+      }
+      await shot(red, 'online-game');
+
+      // the watch list: the room's row names both players and counts the two plies
+      await clickNode(w, HALL + 'rightBtnsGroup/guanzhan/guanzhanIconNode');
+      await nodeRect(w, WATCH_ROW);
+      await w.waitForFunction((n) => n.every((t) => window.__game!.texts().some((s) => s.includes(t))), [names.a, names.b], { timeout: 10_000 });
+      const rowTexts = await w.evaluate((r) => {
+        const out: string[] = [];
+        window.__game!.director.getScene()!.getChildByPath(r)!.walk((n) => {
+          for (const c of n.components) {
+            const t = (c as unknown as { string?: unknown }).string;
+            if (typeof t === 'string' && t) out.push(t);
+          }
+        });
+        return out;
+      }, WATCH_ROW);
+      await shot(w, 'watch-list');
+      expect(rowTexts.join('|'), rowTexts.join('|')).toContain('当前步数 <color=#ff0000>2</color> 步');
+      await clickNode(w, WATCH_ROW);
+      await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
+      await fenIs(w, 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR');
+      await w.waitForFunction((n) => n.every((t) => window.__game!.texts().includes(t)), [names.a, names.b], { timeout: 10_000 });
+      await settle(w);
+      await expectHeadsUncovered(w, 'the spectator');
+      await shot(w, 'spectator');
+
+      // black gives up: each player's result, and the watcher's
+      await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
+      await clickOnText(black, '确定');
+      for (const [p, kind] of [[a, 'NewVuRuvorResult'], [b, 'NewVuRuvorResult'], [w, 'NewWBVuRuvorResult']] as const) {
+        const dialog = await waitForActiveNode(p, kind, 20_000);
+        await settle(p);
+        await shot(p, p === w ? 'spectator-result' : p === red ? 'online-result-red' : 'online-result-black');
+        await expectUncovered(p, dialog, 'the result ' + kind);
+        const texts = await p.evaluate(() => window.__game!.texts());
+        for (const n of [names.a, names.b]) expect(texts.some((t) => t.startsWith(n)), n + ' on the result').toBe(true);
+      }
+      // back in the hall the header is as before the game
+      await red.waitForFunction(() => {
+        const g = window.__game!.snapshot().gameScreen as EngineScreen;
+        return g.resultOpen && !g.resultMasked;
+      }, null, { timeout: 15_000 });
+      await clickOnText(red, '返回大厅');
+      await waitForScene(red, 'hall', rec.errors, 15_000);
+      await red.waitForFunction((h) => !!window.__game!.nodeRect(h + 'HeadNode/lab_name'), HALL, { timeout: 10_000 });
+      await settle(red);
+      const after = await header(red);
+      expect(after.season).toBe(before.season);
+      expect(after.grade).toBeTruthy();
+      expect(rec.errors).toEqual([]);
+    } finally {
+      for (const p of [a, b, w]) await p.context().close();
+    }
+  }, 180_000);
 
   /** The hall header's nickname, grade line and season, as drawn. */
   const header = (p: Page) => p.evaluate((h) => {

@@ -35,9 +35,10 @@ const MOVE_STEP = 1;
  * Where the bar, name block and ready mark sit in each layout, and the x where the name's box starts: just
  * outside the ring, the name aligned to that side (a name centred in its block ran into the avatar when long).
  */
+// The move seconds' badge sits on the ring's side away from the game-time bar, which it would cover.
 const LAYOUT = {
-  left: { bar: [-133, 45], name: [-138, 10], ready: [-136, 10], nameFrom: -74 },
-  right: { bar: [131, 45], name: [125, 10], ready: [136, 10], nameFrom: 74 },
+  left: { bar: [-133, 45], name: [-138, 10], ready: [-136, 10], nameFrom: -74, badge: [56, 56] },
+  right: { bar: [131, 45], name: [125, 10], ready: [136, 10], nameFrom: 74, badge: [-56, 56] },
 } as const;
 
 /**
@@ -161,6 +162,7 @@ export class VuRuvorPlayerHead extends Component {
     }
     const at = left ? LAYOUT.left : LAYOUT.right;
     this.bottomBar?.node.setPosition(at.bar[0], at.bar[1], 0);
+    this.timeNum?.node.parent?.setPosition(at.badge[0], at.badge[1], 0);
     this.playNode?.setPosition(at.name[0], at.name[1], 0);
     for (const l of this.nickNames) {
       l.node.anchorX = left ? 1 : 0;
