@@ -186,8 +186,8 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       await fenIs(w, 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR');
       await w.waitForFunction((n) => n.every((t) => window.__game!.texts().includes(t)), [names.a, names.b], { timeout: 10_000 });
       await settle(w);
-      await expectHeadsUncovered(w, 'the spectator');
       await shot(w, 'spectator');
+      await expectHeadsUncovered(w, 'the spectator');
 
       // black gives up: each player's result, and the watcher's
       await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');

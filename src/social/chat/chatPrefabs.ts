@@ -18,7 +18,8 @@ export const CHAT_LAYOUT = {
   panel: { w: 720, h: 760, y: -260 },
   list: { w: 680, h: 500 },
   row: { w: 660 },
-  brief: { w: 390, h: 150, x: -160, y: -494 },
+  // left of the red player's head, clear of his nameplate and clock (they reach to x = -53)
+  brief: { w: 300, h: 150, x: -205, y: -494 },
 } as const;
 const HINT = '说点什么吧';
 const VIP_FRAMES = 13;
@@ -125,11 +126,13 @@ export function buildChatBriefPanel(): Node {
   p.sv = chatList(chat, 'sv', L.w - 10, L.h - 52, 0);
   p.chatNode = chat;
   const inputY = -L.h / 2 + 20;
-  p.editBox = editField(root, 230, 40, -L.w / 2 + 115, inputY, 20);
-  const send = gameButton(root, 'sendBtn', root, C, 'onClickSend', '发送', 76, 40, 76, inputY);
+  // the input row across the ticker: field, 发送 and 礼物 side by side, GAP apart
+  const GAP = 8, SEND_W = 64, GIFT_W = 60, editW = L.w - SEND_W - GIFT_W - 2 * GAP;
+  p.editBox = editField(root, editW, 40, -L.w / 2 + editW / 2, inputY, 20);
+  const send = gameButton(root, 'sendBtn', root, C, 'onClickSend', '发送', SEND_W, 40, -L.w / 2 + editW + GAP + SEND_W / 2, inputY);
   p.sendSprite = send.node.getComponent('Sprite') as ChatBriefPanel['sendSprite'];
   p.sendLab = send.node.getChildByName('Label')?.getComponent('Label') as ChatBriefPanel['sendLab'];
-  gameButton(root, 'giftBtn', root, C, 'onClickGift', '礼物', 70, 40, L.w / 2 - 35, inputY);
+  gameButton(root, 'giftBtn', root, C, 'onClickGift', '礼物', GIFT_W, 40, L.w / 2 - GIFT_W / 2, inputY);
   p.msgItemPrefab = Prefab.fromData(() => buildChatMsgItem(L.w - 10, false));
   return root;
 }
