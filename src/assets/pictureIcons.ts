@@ -137,6 +137,9 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
   btn_act_activityCenter: { icon: 'game-icons:party-flags', kind: 'activity' },
   btn_act_payTask: { icon: 'game-icons:present', kind: 'activity' },
   btn_act_noAd: { icon: 'game-icons:film-projector', kind: 'activity' },
+  btn_act_specialBox: { icon: 'game-icons:locked-chest', kind: 'activity' },
+  btn_act_exchangeBean: { icon: 'game-icons:two-coins', kind: 'activity' },
+  btn_act_festival: { icon: 'game-icons:firework-rocket', kind: 'activity' },
   // Currencies of the top-up supplement.
   img_zybz_jindou: { icon: 'game-icons:coins', kind: 'item', also: ['img_zybz_jindou01'] },
   img_jjj_jintiao: { icon: 'game-icons:gold-bar', kind: 'item', quality: 3, also: ['img_jjj_jintiao01'] },
@@ -149,7 +152,7 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
   medal_ring: { icon: 'game-icons:medal', kind: 'medal' },
   vip_ring: { icon: 'game-icons:jewel-crown', kind: 'medal' },
   star_ring: { icon: 'game-icons:round-star', kind: 'mark', colour: '#f2c23c' },
-  img_chzb_cjhy: { icon: 'game-icons:jewel-crown', kind: 'medal' },
+  img_chzb_cjhy: { icon: 'game-icons:jewel-crown', kind: 'medal', also: ['img_fq_cjhy'] },
   // Marks of the screens: received, ticked, collected, current, up, empty lists.
   mark_received: { icon: 'game-icons:check-mark', kind: 'mark', colour: '#4cbb5e', also: ['img_claimed'] },
   check_mark: { icon: 'game-icons:check-mark', kind: 'mark', colour: '#2f8f5a' },

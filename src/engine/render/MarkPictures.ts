@@ -108,8 +108,16 @@ function paintSpinner(ctx: CanvasRenderingContext2D, w: number, h: number): void
 
 const DOT_COLOURS: Readonly<Record<string, string>> = { grey: '#9aa0a6', gold: '#e8b52e', red: '#e0322b', green: '#3fae5a' };
 
-/** Pictures that carry a word: the word on a banner. */
-const CAPTIONS: ReadonlyMap<string, string> = new Map([['img_yzb', '已准备'], ['img_wzb', '未准备']]);
+/** Pictures that carry a word: the word on a banner (the ready flags of the result heads). */
+const CAPTIONS: ReadonlyMap<string, string> = new Map([
+  ['img_yzb', '已准备'], ['img_wzb', '未准备'], ['btn_flag_ready', '已准备'], ['toast_flag_not_ready', '未准备'],
+]);
+
+/** The banner of a picture that carries a word, by name (the last part of its path), or null. */
+export function captionPictureFor(base: string): { kind: 'banner'; paint: Paint } | null {
+  const caption = CAPTIONS.get(base);
+  return caption ? { kind: 'banner', paint: (ctx, w, h) => paintCaptionBanner(ctx, w, h, caption) } : null;
+}
 
 /** Tags behind a record row's outcome word: won, lost, drawn. */
 const RESULT_TAGS: readonly string[] = ['#c8432b', '#5d6670', '#2f8f8a'];
@@ -117,8 +125,8 @@ const RESULT_TAGS: readonly string[] = ['#c8432b', '#5d6670', '#2f8f8a'];
 /** The mark drawing of a picture name (the last part of its path), or null when it is no mark. */
 export function markPictureFor(base: string): { kind: MarkKind; paint: Paint } | null {
   if (base === '') return { kind: 'empty', paint: () => {} };
-  const caption = CAPTIONS.get(base);
-  if (caption) return { kind: 'banner', paint: (ctx, w, h) => paintCaptionBanner(ctx, w, h, caption) };
+  const caption = captionPictureFor(base);
+  if (caption) return caption;
   if (base === 'ggloading') return { kind: 'spinner', paint: paintSpinner };
   if (/^line_/.test(base)) return { kind: 'line', paint: paintLine(base === 'line_strike' ? 'rgba(90, 60, 40, 0.85)' : 'rgba(169, 123, 69, 0.7)') };
   if (/^gr[ae]y_mask$/.test(base)) return { kind: 'mask', paint: paintMask };

@@ -69,6 +69,8 @@ describe('stand-in pictures', () => {
     ['icon_result_win2_node', 'tag'],
     ['img_chzb_xz01', 'select'],
     ['image/ui/img_yzb', 'banner'],
+    ['btn_flag_ready', 'banner'],
+    ['toast_flag_not_ready', 'banner'],
     ['toast_mask', 'toast'],
     ['toast_slot', 'slot'],
     ['zz_unknown_picture', 'placeholder'],

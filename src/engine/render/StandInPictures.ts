@@ -8,7 +8,7 @@ import { paintCard } from './CardPicture';
 import { coinKind, paintCoin } from './CoinPicture';
 import { paintIcon, type IconLook } from './IconPicture';
 import { envelopeKind, paintEnvelope } from './MailPicture';
-import { markPictureFor, type MarkKind } from './MarkPictures';
+import { captionPictureFor, markPictureFor, type MarkKind } from './MarkPictures';
 import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPicture';
 import { paintPiece, pieceCharacter } from './PiecePicture';
 import { paintAvatar, paintNameplate, paintRing } from './RingPicture';
@@ -110,6 +110,8 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   const base = name.slice(name.lastIndexOf('/') + 1);
   const look = iconLookup?.(base);
   if (look) return { kind: 'icon', paint: (ctx, w, h) => paintIcon(ctx, w, h, look) };
+  const worded = captionPictureFor(base);
+  if (worded) return worded;
   const tower = towerBoardPictureFor(name);
   if (tower) return { kind: 'tower', paint: tower };
   const dark = darkFaceLetter(name);
