@@ -152,10 +152,12 @@ export function paintIcon(ctx: CanvasRenderingContext2D, w: number, h: number, l
   const tile = ctx.createLinearGradient(x, y, x, y + s);
   tile.addColorStop(0, light);
   tile.addColorStop(1, dark);
-  framePath(ctx, look.kind, x, y, s);
+  // The rim inside the box: a picture may be cut at its box.
+  const lw = Math.max(1, s * 0.05);
+  framePath(ctx, look.kind, x + lw / 2, y + lw / 2, s - lw);
   ctx.fillStyle = tile;
   ctx.fill();
-  ctx.lineWidth = Math.max(1, s * 0.05);
+  ctx.lineWidth = lw;
   ctx.strokeStyle = rim;
   ctx.stroke();
   // A light inner rim reads as a bevel and parts the frame from the backdrop.

@@ -129,7 +129,7 @@ export function markPictureFor(base: string): { kind: MarkKind; paint: Paint } |
   if (caption) return caption;
   if (base === 'ggloading') return { kind: 'spinner', paint: paintSpinner };
   if (/^line_/.test(base)) return { kind: 'line', paint: paintLine(base === 'line_strike' ? 'rgba(90, 60, 40, 0.85)' : 'rgba(169, 123, 69, 0.7)') };
-  if (/^gr[ae]y_mask$/.test(base)) return { kind: 'mask', paint: paintMask };
+  if (/^gr[ae]y_mask$|_cd_mask$/.test(base)) return { kind: 'mask', paint: paintMask };
   if (/_slot$/.test(base)) return { kind: 'slot', paint: paintSlot };
   if (/^(red|blue)(Light|Eff)Node$/.test(base)) return { kind: 'glow', paint: paintGlow(base.startsWith('red') ? '240, 70, 60' : '70, 140, 240') };
   if (/(_glow|_light)$/.test(base)) return { kind: 'glow', paint: paintGlow('255, 214, 90') };
