@@ -76,6 +76,17 @@ describe.skipIf(!executablePath && !inCi)('the stand-in art of the hall and its 
     expect(await placeholders(page)).toEqual([]);
   });
 
+  it('the tower battle from its entry dialog shows no placeholder, its skills and cards drawn as icons', async () => {
+    await backToHall();
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/BtnTower');
+    await waitForText(page, '开始', 10_000);
+    await clickNode(page, 'Canvas/SceneUILayer/Layer0/TowerStart/window/startBtn');
+    await waitForScene(page, 'game_tower', rec.errors, 20_000);
+    await waitForText(page, '第 1 波', 10_000);
+    expect(await placeholders(page)).toEqual([]);
+    expect((await pictures(page)).filter((s) => s.kind === 'icon').length).toBeGreaterThan(3);
+  }, 40_000);
+
   it('reported no page error', () => {
     expect(rec.errors).toEqual([]);
   });
