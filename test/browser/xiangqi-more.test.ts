@@ -72,6 +72,8 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await guestInHallAt(a, srv, rec.errors);
     await guestInHallAt(b, srv, rec.errors);
     const [red, black] = await matchTwo(a, b, rec.errors);
+    const idOf = async (p: Page) => String(((await p.evaluate(() => window.__game!.snapshot().user)) as { roleId?: unknown }).roleId ?? '');
+    const [redId, blackId] = [await idOf(red), await idOf(black)];
     await openingByClicks(red, black);
     // a new guest holds undo and draw items: then both are for the own turn only, and look it on each side
     const looks = async (p: Page) => [await looksEnabled(p, PLAY + 'btnRetract'), await looksEnabled(p, PLAY + 'btnDraw')];
@@ -119,6 +121,39 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     for (const [i, p] of [red, black].entries()) await p.waitForFunction((n) => (window.__game!.snapshot().dialogsAsked as string[]).filter((d) => d.endsWith('/VuRuvorExpShow')).length > n, before[i]!, { timeout: 10_000 });
     await shot(red, 'emoji-seen');
     expect(missing).toEqual([]);
+
+    // black gives up; from his record hall the game replays with him beside the black general
+    await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
+    await clickText(black, '确定');
+    await black.waitForFunction(() => {
+      const g = window.__game!.snapshot().gameScreen as EngineScreen;
+      return g.resultOpen && !g.resultMasked;
+    }, null, { timeout: 15_000 });
+    await clickText(black, '返回大厅');
+    await waitForScene(black, 'hall', rec.errors, 15_000);
+    const RECORD = 'Canvas/SceneUILayer/Layer0/Record/window/';
+    await clickNode(black, 'Canvas/Root/HallView1/mainNode/leftBtnsGroup/studyNode');
+    await clickNode(black, 'Canvas/SceneUILayer/Layer0/StudyList/baseNode/chessRecordBtn');
+    const row = await nodeRect(black, RECORD + 'xqRecordItemList/view/content/XqChessRecordItem/bg');
+    await frames(black, 10);
+    await shot(black, 'record-row');
+    await black.mouse.click(row.x + row.width * 0.35, row.y + row.height * 0.9);
+    await waitForScene(black, 'game_manual', rec.errors, 15_000);
+    await black.waitForFunction(() => !!(window.__game!.snapshot().gameScreen as EngineScreen | null)?.fen, null, { timeout: 10_000 });
+    await frames(black, 20);
+    await shot(black, 'replay-black');
+    // his head beside the black general, the opponent's beside the red one, both inside the screen
+    const canvas = await nodeRect(black, 'Canvas');
+    for (const seat of ['nodeLeftSeat', 'nodeRightSeat']) {
+      const head = await nodeRect(black, `Canvas/GameRoot/${seat}/__play_${seat === 'nodeRightSeat' ? blackId : redId}`);
+      expect(head.x, seat).toBeGreaterThanOrEqual(canvas.x - 1);
+      expect(head.x + head.width, seat).toBeLessThanOrEqual(canvas.x + canvas.width + 1);
+    }
+    const iconOf = (id: string) => black.evaluate((path) => {
+      const n = window.__game!.director.getScene()!.getChildByPath(path);
+      return (n?.components.find((c) => 'spriteFrame' in c) as { spriteFrame?: { name?: string } | null } | undefined)?.spriteFrame?.name;
+    }, `Canvas/GameRoot/${id === blackId ? 'nodeRightSeat' : 'nodeLeftSeat'}/__play_${id}/icon`);
+    expect([await iconOf(blackId), await iconOf(redId)]).toEqual(['piece_k', 'piece_K']);
     expect(rec.errors).toEqual([]);
   }, 120_000);
 

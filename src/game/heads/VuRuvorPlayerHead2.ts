@@ -18,8 +18,11 @@ export class VuRuvorPlayerHead2 extends Component {
     if (frame && this.icon) this.icon.spriteFrame = frame;
     if (this.nickname) this.nickname.string = player.nickname ?? '';
     if (this.levelname) this.levelname.string = player.levelName ?? '';
-    this.bg?.node.setScale(left ? 1 : -1, 1, 1);
-    this.comHead?.node.setPosition(left ? -126 : 126, 0, 0);
-    this.icon?.node.setPosition(left ? 92 : -92, 0, 0);
+    // mirrored on the right; the avatar's ring stays inside the head, the texts clear of it
+    const k = left ? 1 : -1;
+    this.bg?.node.setScale(k, 1, 1);
+    this.comHead?.node.setPosition(-112 * k, 0, 0);
+    this.icon?.node.setPosition(104 * k, 0, 0);
+    for (const l of [this.nickname, this.levelname]) l?.node.setPosition(12 * k, l.node.position.y, 0);
   }
 }

@@ -176,11 +176,14 @@ export function buildPlayerHeadHC(): Node {
   return buildHead('VuRuvorPlayerHeadHC', VuRuvorPlayerHeadHC, ON_PAPER);
 }
 
+/** The replay's plain head: two of them side by side fill the design width. */
+const HEAD2_WIDTH = 340;
+
 export function buildPlayerHead2(): Node {
-  const root = child(null, 'VuRuvorPlayerHead2', 360, 130);
+  const root = child(null, 'VuRuvorPlayerHead2', HEAD2_WIDTH, 130);
   const head = root.addComponent(VuRuvorPlayerHead2);
   head.spriteAtlas = headAtlas();
-  head.bg = picture(root, 'bg', 'head2_bg', 360, 130);
+  head.bg = picture(root, 'bg', 'head2_bg', HEAD2_WIDTH, 130);
   const comHeadNode = buildComHead(AVATAR);
   comHeadNode.setParent(root);
   head.comHead = comHeadNode.getComponent(ComHead);

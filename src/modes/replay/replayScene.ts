@@ -11,7 +11,8 @@ import { VuRuvorQPGameRoot } from './VuRuvorQPGameRoot';
 export const REPLAY_SCENE = CommonResMap.SCENE.GAME_MANUAL;
 const SLIDER = { w: 500, h: 24, y: -GAME_DESIGN.height / 2 + 140 } as const;
 /** The heads sit between the top buttons and the board. */
-const SEAT = { x: 180, y: 458 } as const;
+// two heads of 340 side by side, their rings inside the design width
+const SEAT = { x: 172, y: 458 } as const;
 
 /**
  * The replay's scene: the two heads above the board, the step buttons (start, back, forward, end) and the slider
