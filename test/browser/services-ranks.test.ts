@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
   clickNode, clickOnText, closePanel, executablePath, guestInHallAt, HALL_HEAD, inCi, nodeRect, openRecordedPage, sharedBrowser,
-  startWebServer, USER_CENTER, waitForActiveNode, waitForText, type PageRecorder,
+  startWebServer, USER_CENTER, waitForActiveNode, waitForScene, waitForText, type PageRecorder,
 } from '../support/browserKit';
 
 /** The string of a label field of the first active component of that class. */
@@ -100,6 +100,42 @@ describe.skipIf(!executablePath && !inCi)('honours and ranks as a new player mee
     }
     const title = await labelOf(page, 'LeagueReward', 'seasonIdLab');
     expect(title).toMatch(/^第\d+赛季奖励$/);
+    expect(rec.errors).toEqual([]);
+  });
+
+  it('a head frame chosen in the user centre is worn by the hall\'s head, also after a reload', async () => {
+    await page.reload();
+    await waitForScene(page, 'hall', rec.errors, 20_000);
+    await clickNode(page, HALL_HEAD);
+    await nodeRect(page, USER_CENTER);
+    await clickOnText(page, '更换头像');
+    await clickOnText(page, '头像框');
+    // a frame a new guest holds (the fourth cell: not the default one in use)
+    const cell = await page.waitForFunction(() => {
+      const g = window.__game!;
+      type Cell = { node: { activeInHierarchy: boolean; width: number; height: number; anchorX: number; anchorY: number }; data?: { type?: number; canSelect?: boolean; headFrameInfo?: { id?: number } } };
+      const cells = (g.director.getScene()?.getComponentsInChildren('HeadItem') ?? []) as unknown as Cell[];
+      const owned = cells.filter((c) => c.node.activeInHierarchy && c.data?.type === 2 && c.data.canSelect);
+      const c = owned[1];
+      if (!c) return false;
+      const n = c.node;
+      return { id: c.data!.headFrameInfo!.id!, rect: g.localRect(n as never, (0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height, n.width, n.height) };
+    }, null, { timeout: 10_000 });
+    const { id, rect } = (await cell.jsonValue()) as { id: number; rect: { x: number; y: number; width: number; height: number } };
+    await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    await clickOnText(page, '确定');
+    await waitForText(page, '头像框设置成功！');
+    // the hall's head under the centre wears it at once, and again after the next sign-in
+    const wearing = (want: string) => page.waitForFunction((w) => {
+      const head = window.__game!.director.getScene()?.getChildByPath('Canvas/Root/HallView1/mainNode/HeadNode/headicon/comHead');
+      type Shown = { activeInHierarchy: boolean; getComponent(n: string): { spriteFrame?: { name: string } | null } | null };
+      const icon = (head?.getComponent('ComHead') as unknown as { headFrameIcon?: { node: Shown } } | null)?.headFrameIcon?.node;
+      return !!icon?.activeInHierarchy && (icon.getComponent('Sprite')?.spriteFrame?.name ?? '').includes(w);
+    }, want, { timeout: 10_000 });
+    await wearing(String(id));
+    await page.reload();
+    await waitForScene(page, 'hall', rec.errors, 20_000);
+    await wearing(String(id));
     expect(rec.errors).toEqual([]);
   });
 });

@@ -216,6 +216,8 @@ export class HallRoot extends Component {
     this.ad.reset();
     this.unuse();
     if (!$user.isExitSpecialGame) this.ask(ServiceEnum.RedDotService, 'c2sRedDotList');
+    // the sign-in does not name the head frame in use: its list does, so the header and the game heads wear it
+    if (!$user.frameId) this.ask(ServiceEnum.UserInfoService, 'c2sUserFrameInfoList');
     this.listenNotices();
     const cc = CommandCenter.getInstance();
     cc.addCommand(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG, this.onActivityDialog);

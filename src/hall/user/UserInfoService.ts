@@ -78,9 +78,15 @@ export class UserInfoService extends GBaseService {
     dispath(EventConst.s2cUserHeadInfoList);
   }
 
+  /** The list also names the frame in use: the player's own heads wear it from then on, as after choosing it. */
   decodeUserFrameInfo(msg: AvatarFrameListMsg | null): void {
     this.heads.decodeUserFrameInfo(msg);
     dispath(EventConst.s2cUserFrameInfoList);
+    const curId = this.heads.usedFrameId, oldId = $user.frameId;
+    if (curId > 0 && curId !== oldId) {
+      $user.frameId = curId;
+      dispath(EventConst.curUsedFrameExprie, { curId, oldId } satisfies CurUsedChange);
+    }
   }
 
   decodeSettingHead(msg: PortraitSettingMsg | null): void {
