@@ -251,4 +251,26 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await shot(p, 'book-replay');
     expect(rec.errors).toEqual([]);
   }, 90_000);
+
+  it('the engine game of a new guest: 提示 shows its cards, and a tap gives the hint, not an offer', async () => {
+    const p = await open();
+    await guestInHallAt(p, srv, rec.errors);
+    await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_rj');
+    await waitForText(p, '执红先行');
+    await clickNode(p, 'Canvas/SceneUILayer/Layer0/RenJiroom/window/startBtn');
+    await waitForScene(p, 'game_renji', rec.errors, 15_000);
+    await waitTurn(p);
+    const tip = await waitForActiveNode(p, 'btnHelpTips');
+    await p.waitForFunction((path) => {
+      const n = window.__game!.director.getScene()!.getChildByPath(path);
+      return n?.activeInHierarchy && (n.components.find((c) => 'string' in c) as { string?: string } | undefined)?.string === '2';
+    }, tip + '/numBg/quantity', { timeout: 10_000 });
+    await frames(p, 30);
+    await shot(p, 'engine-hint');
+    const asked = (await p.evaluate(() => window.__game!.snapshot().dialogsAsked as string[])).length;
+    await clickNode(p, tip);
+    await waitForText(p, '提示中', 10_000);
+    expect((await p.evaluate(() => window.__game!.snapshot().dialogsAsked as string[])).slice(asked)).toEqual([]);
+    expect(rec.errors).toEqual([]);
+  }, 60_000);
 });

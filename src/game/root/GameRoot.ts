@@ -39,6 +39,7 @@ import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { AlertType } from '../dialogs/VuRuvorMessageAlert';
 import { ResultTipKind, ResultTipNdoe } from '../dialogs/ResultTipNdoe';
 import { VuRuvorMatch } from '../dialogs/VuRuvorMatch';
+import { VuRuvorPropBtn } from '../dialogs/VuRuvorPropBtn';
 import { WarningCardTips } from '../dialogs/WarningCardTips';
 import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import type { PlayService } from '../play/PlayService';
@@ -1608,6 +1609,9 @@ export class GameRoot extends Component {
     const plain = ItemUtil.getBagItemCount(ItemIdEnum.HelpTips);
     btn.interactable = playerRecords().isGaming() && (plain <= 0 || this.canPlay) && this.lastShowEffTimes <= 0;
     if (this.helpTextTips) this.helpTextTips.active = this.lastShowEffTimes > 0;
+    // the count on the button: the VIP hints when held, else the plain ones
+    const vip = ItemUtil.getBagItemCount(ItemIdEnum.VipHelpTips);
+    btn.node.getComponent(VuRuvorPropBtn)?.setQuality(vip > 0 ? vip : plain, false, vip > 0);
   }
 
   onHelpTipsClicked(): void {

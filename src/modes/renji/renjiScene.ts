@@ -28,6 +28,7 @@ export function buildRenjiScene(): { scene: Scene; root: VuRuvorRJGameRoot } {
   root.btnDraw = button(bar, 'btnDraw', 'onDrawClicked', '和棋', at(1));
   propBadge(root.btnDraw.node);
   root.btnHelpTips = button(bar, 'btnHelpTips', 'onHelpTipsClicked', '提示', at(2));
+  propBadge(root.btnHelpTips.node);
   root.btnGiveup = button(bar, 'btnGiveup', 'onBtnGiveup', '认输', at(3));
   root.btnOption = button(bar, 'btnOption', 'onBtnOption', '设置', at(4));
   root.btnExit = button(rootNode, 'btnExit', 'onBtnExit', '退出', -GAME_DESIGN.width / 2 + 80, TOP_Y);
