@@ -38,6 +38,12 @@ export function buildCanvasScene(name: string): { scene: Scene; canvas: Node } {
  * seats, the colour-banner layout, the end banner, and the buttons the mode offers, set on the root's properties;
  * the dialog holder and the global click layer above them.
  */
+/**
+ * The seat head prefab, one for the run as a loaded asset would be: the node pool keyed by it hands the head a
+ * game left back to the next game, where a prefab made per scene left one pool, and its head, behind each time.
+ */
+let playerHeadPrefab: Prefab | null = null;
+
 export function buildGameScene<T extends GameRoot>(name: string, rootClass: ComponentClass<T>, gameType: number): { scene: Scene; root: T } {
   const { scene, canvas } = buildCanvasScene(name);
 
@@ -50,7 +56,7 @@ export function buildGameScene<T extends GameRoot>(name: string, rootClass: Comp
   root.frameGameBgList = [frame(DEFAULT_BG_FRAME, GAME_DESIGN.width, GAME_DESIGN.height)];
   root.chessBoardNode = child(rootNode, 'chessBoardNode', 0, 0, 0, GAME_LAYOUT.boardY);
   root.chessBoard = Prefab.fromData(buildVuRuvorBoard);
-  root.playerPrefab = Prefab.fromData(buildPlayerHead);
+  root.playerPrefab = (playerHeadPrefab ??= Prefab.fromData(buildPlayerHead));
   root.nodeOppoSeat = child(rootNode, 'nodeOppoSeat', 300, 160, -GAME_LAYOUT.seatX, GAME_LAYOUT.oppoSeatY);
   root.nodeMySeat = child(rootNode, 'nodeMySeat', 300, 160, GAME_LAYOUT.seatX, GAME_LAYOUT.mySeatY);
   root.topLayout = child(rootNode, 'topLayout', GAME_DESIGN.width, 120, 0, 420);

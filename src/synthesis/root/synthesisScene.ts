@@ -87,6 +87,9 @@ const ITEM_BUTTONS: ReadonlyArray<[keyof VuRuvorHCGameRoot, string, string]> = [
 const ITEM_BAR_MARGIN = 30;
 
 /** The synthesis scene: the box with walls, floor, death and aim lines, the holder, the counters, the items, the head. */
+/** The head prefab, one for the run like a loaded asset, so the node pool keyed by it reuses the head. */
+let headPrefab: Prefab | null = null;
+
 export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot } {
   const { scene, canvas } = buildCanvasScene(SYNTHESIS_SCENE);
   const bg = tinted(canvas, 'bg', GAME_DESIGN.width, GAME_DESIGN.height, BG_COLOUR);
@@ -159,7 +162,7 @@ export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot }
   step.fontSize = 26;
   root.curStepLab = step;
   root.nodeMySeat = child(rootNode, 'nodeMySeat', 240, 120, -260, top + 110);
-  root.playerPrefab = Prefab.fromData(buildHead);
+  root.playerPrefab = (headPrefab ??= Prefab.fromData(buildHead));
   const tips = child(rootNode, 'hcTipsNode', FIELD.width, 50, 0, top - 30);
   const group = tips.addComponent(ItemRenderGroup);
   group.item = buildSynthesisChessTipsItem(tips);
