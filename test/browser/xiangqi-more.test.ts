@@ -273,4 +273,27 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     expect((await p.evaluate(() => window.__game!.snapshot().dialogsAsked as string[])).slice(asked)).toEqual([]);
     expect(rec.errors).toEqual([]);
   }, 60_000);
+
+  it('lessons: a locked group asks before it spends study cards; cancelled, nothing is spent', async () => {
+    const p = await open();
+    await guestInHallAt(p, srv, rec.errors);
+    await clickNode(p, 'Canvas/Root/HallView1/mainNode/leftBtnsGroup/studyNode');
+    await waitForText(p, '第二式', 10_000);
+    // the study-card count the list shows at its top
+    const cards = () => p.evaluate(() => {
+      const n = window.__game!.director.getScene()!.getChildByPath('Canvas/SceneUILayer/Layer0/StudyList/baseNode/studyCard/num');
+      return (n?.components.find((c) => 'string' in c) as { string?: string } | undefined)?.string;
+    });
+    const before = await cards();
+    await clickText(p, '第二式');
+    const question = await p.waitForFunction(() => window.__game!.texts().find((t) => t.startsWith('是否消耗')) ?? false, null, { timeout: 10_000 });
+    expect(String(await question.jsonValue())).toMatch(/^是否消耗\d+张学棋卡解锁本课？$/);
+    await frames(p, 10);
+    await shot(p, 'lesson-unlock');
+    await clickText(p, '取消');
+    await p.waitForFunction(() => !window.__game!.texts().some((t) => t.startsWith('是否消耗')), null, { timeout: 5_000 });
+    expect(await cards()).toBe(before);
+    expect(await p.evaluate(() => window.__game!.texts())).toContain('未解锁');
+    expect(rec.errors).toEqual([]);
+  }, 60_000);
 });

@@ -45,6 +45,8 @@ export const StudyQuery = { NEXT: 'nextStep', MOVE: 'moveStep', TIPS: 'studyTips
 
 const LEAVE_TEXT_ID = 1186;
 const GAME_OVER_TEXT_ID = 1187;
+/** Said when the player mates the engine in a 实战 stage. */
+export const PLAYER_MATE_TEXT = '绝杀！本关完成';
 const MUSIC_RES = 40010;
 const PASS_SOUND_RES = 20047;
 const TIP_SHARE_SCENE = 52003021;
@@ -129,6 +131,8 @@ export class StudyChess extends BaseDialog {
   _endFen: string | undefined = undefined;
   _isEnd = false;
   isGameOver = false;
+  /** The player mated the engine in a 实战 stage: the stage is passed, whatever the step reply says. */
+  playerMated = false;
   limitBtnState = true;
   readonly tipShareSense = TIP_SHARE_SCENE;
   readonly passEffResId = 10047;
@@ -236,6 +240,7 @@ export class StudyChess extends BaseDialog {
     this._firstType = VuRuvorType.RED;
     this.bottomType = VuRuvorType.RED;
     this.isGameOver = false;
+    this.playerMated = false;
     this._isEnd = false;
     this._curStepIndex = 0;
     this._preStep = null;
@@ -355,7 +360,15 @@ export class StudyChess extends BaseDialog {
     const game = this._studyType === StudyStageType.Game;
     if (game) this.moveWaits.push({ anim: false, reply: false });
     this.boardPreview?.operatorChess({ from: a.from, to: a.to, opType: studyOpType(a) });
-    if (a.isMateKill) this.isGameOver = true;
+    if (a.isMateKill) {
+      this.isGameOver = true;
+      // the 实战 stage ends with a mate: the player's passes it, the engine's ends the try; both are said
+      if (game) {
+        const player = a.cp === VuRuvorType.RED;
+        this.playerMated = player;
+        UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, player ? PLAYER_MATE_TEXT : getLanguageStr(GAME_OVER_TEXT_ID));
+      }
+    }
     this._firstType = a.cp === VuRuvorType.RED ? VuRuvorType.BLACK : VuRuvorType.RED;
     this.drawSides();
     this._curStepIndex++;
@@ -364,6 +377,7 @@ export class StudyChess extends BaseDialog {
 
   private onUndoMove(count: number): void {
     this.isGameOver = false;
+    this.playerMated = false;
     if (!(count > 0)) return;
     this.boardPreview?.undoMove(count, 0.5);
     for (let i = 0; i < count; i++) {
@@ -444,6 +458,7 @@ export class StudyChess extends BaseDialog {
   }
 
   private endTest(): void {
+    if (this.playerMated) this._isEnd = true;
     if (this._endFen && this.engineFen() === this._endFen) {
       this._isEnd = true;
       this.isGameOver = true;
@@ -678,7 +693,10 @@ export class StudyChess extends BaseDialog {
   }
 
   onExitBtnClick(): void {
-    if ((this.boardPreview?.getChessListLength() ?? 0) === 0) {
+    // nothing to lose on a passed stage (a finished lesson's last one): no question about unsaved progress
+    const manual = this.model()?.getStudyStageInfo();
+    const passed = !!manual && (this.model()!.isPassStage(manual.manualId) || this.settledManualId === manual.manualId);
+    if ((this.boardPreview?.getChessListLength() ?? 0) === 0 || passed) {
       this.leave(true);
       return;
     }

@@ -9,7 +9,14 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { UIProgress } from '../../widgets/labels/UIProgress';
 import type { StudyGroup } from '../lesson/StudyRecords';
+import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { studyRowIndexText } from './studyListMath';
+
+/** The question before a locked lesson group spends study cards. */
+export function unlockQuestion(cards: number): string {
+  return `是否消耗${cards}张学棋卡解锁本课？`;
+}
 import { playStudyClick, studyService } from './studyUi';
 
 export const STUDY_TEXTS = { NOT_ENOUGH: '道具不足' } as const;
@@ -98,10 +105,18 @@ export class StudyListItem extends Component {
     }
     const course = this._tabId1;
     const section = this._tabId2;
-    waitUnlock((reply) => {
-      const r = reply as { status?: number; study?: { tabId?: number } } | null;
-      if (r?.status === 1 && r.study?.tabId) openStudyGroup(course, section, r.study.tabId);
-    });
-    studyService()?.c2sUnlockStudyGroup(tabId);
+    const unlock = (): void => {
+      waitUnlock((reply) => {
+        const r = reply as { status?: number; study?: { tabId?: number } } | null;
+        if (r?.status === 1 && r.study?.tabId) openStudyGroup(course, section, r.study.tabId);
+      });
+      studyService()?.c2sUnlockStudyGroup(tabId);
+    };
+    if (price <= 0) {
+      unlock();
+      return;
+    }
+    // the cards are spent only once the player agrees to it
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM_CANCEL, '', unlockQuestion(price), unlock, null]);
   }
 }

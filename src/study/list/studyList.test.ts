@@ -18,7 +18,7 @@ import { registerStudyScreens } from '../registerStudyScreens';
 import { buildBox, buildRow } from '../studyPrefabs';
 import { StudyBoxItem } from './StudyBoxItem';
 import { studyCardBubble } from './StudyCard';
-import { StudyListItem } from './StudyListItem';
+import { StudyListItem, unlockQuestion } from './StudyListItem';
 import {
   courseBarRatio, studyBoxStatus, studyCountdownText, studyRowIndexText, studyStageBarState,
 } from './studyListMath';
@@ -141,11 +141,18 @@ describe('a group row', () => {
     expect(tips.mock.calls.map((c) => c[1])).toEqual(['道具不足']);
     expect(net.sent).toEqual([]);
 
+    // with enough: the question first, naming the cards; nothing is sent until it is confirmed
+    const asked = vi.spyOn(UIManager.instance, 'showDialog').mockImplementation(async () => null);
     bag.set(45, 2);
     env.advance(1);
     r.onItemClick();
+    expect(net.sent).toEqual([]);
+    const question = asked.mock.calls.at(-1)![1] as unknown[];
+    expect(question[2]).toBe(unlockQuestion(2));
+    (question[3] as () => void)();
     env.advance(1);
     r.onItemClick();
+    ((asked.mock.calls.at(-1)![1] as unknown[])[3] as () => void)();
     expect(sent(EchoCmd.STUDY_UNLOCK_TABID).map((s) => s.data)).toEqual([{ tabId3: 112 }, { tabId3: 112 }]);
     net.reply(EchoCmd.STUDY_UNLOCK_TABID, { status: 1, study: { tabId: 112 } });
     net.reply(EchoCmd.STUDY_UNLOCK_TABID, { status: 1, study: { tabId: 112 } });
@@ -159,6 +166,7 @@ describe('a group row', () => {
     const r = row();
     r.setData(ser.model.getStudy3InfoList(11)[1]!, 1, 11, 1);
     bag.set(45, 5);
+    vi.spyOn(UIManager.instance, 'showDialog').mockImplementation(async (_p, args) => { ((args as unknown[])[3] as () => void)(); return null; });
     r.onItemClick();
     net.reply(EchoCmd.STUDY_UNLOCK_TABID, { status: 0, study: { tabId: 112 } });
     expect(opened).not.toHaveBeenCalled();
