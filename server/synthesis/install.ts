@@ -4,6 +4,7 @@ import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { claimPages } from '../common/ClaimPages';
 import { RANK_STATE_KEY, type RankControl } from '../rank/install';
+import { RankKind } from '../rank/RankKinds';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
 import { bindSynthesisCommands, type SynthesisControl } from './synthesisCommands';
@@ -34,6 +35,11 @@ export function install(srv: LocalServer): SynthesisControl {
     portraitOf: (roleId) => rest?.world.accounts.byUserId(roleId)?.avatar ?? '',
     settings: [],
     refusals: new Map(),
+  };
+  // the score list (合棋榜) keeps each player's best settled score
+  control.onScored = (roleId, score, pieceId) => {
+    const board = rank()?.board;
+    if (board && score > board.valueOf(roleId, RankKind.CompoundScore).len) board.setValue(roleId, RankKind.CompoundScore, { len: score, rankLv: 0, pieceId });
   };
   srv.state.set(SYNTHESIS_STATE_KEY, control);
   bindSynthesisCommands(hall, ledger, control);

@@ -61,8 +61,10 @@ describe('synthesis games on the local hall', () => {
     expect((ask(me, EchoCmd.COMPOUND_DEAL_CARDS, { gameId: before.gameId }).data.candidates as unknown[]).length).toBe(5);
   });
 
-  it('grants a step target once, and a normal end adds its score to the province once', () => {
+  it.each([['a normal end', 1], ['an exit from the menu', 2]])('grants a step target once, and %s settles its score: to the province once, and to the player\'s scores', (_name, type) => {
     const { me, mine, control } = setUp();
+    const scored: Array<[number, number]> = [];
+    control.onScored = (_role, score, pieceId) => scored.push([score, pieceId]);
     const { gameId } = started(me);
     const gold = mine.count(1);
     const first = ask(me, EchoCmd.COMPOUND_GAME_STEP_REWARD, { gameId, id: 1 });
@@ -71,9 +73,10 @@ describe('synthesis games on the local hall', () => {
     const score = (r: Record<string, unknown>) => ((r.list as Array<{ provinceName: string; score: number }>).find((p) => p.provinceName === DEFAULT_PROVINCE))!.score;
     const was = score(control.provinces.rankReply(DEFAULT_PROVINCE) as Record<string, unknown>);
     time.advance(10_000);
-    const settle = ask(me, EchoCmd.COMPOUND_GAME_SETTLE, { gameId, score: 40, step: 3, gameTime: 9000, maxLevel: 3, type: 1 }).data;
-    expect(settle).toMatchObject({ type: 1, costs: [{ itemId: POWER, itemNum: 5 }] });
+    const settle = ask(me, EchoCmd.COMPOUND_GAME_SETTLE, { gameId, score: 40, step: 3, gameTime: 9000, maxLevel: 3, type }).data;
+    expect(settle).toMatchObject({ type, costs: [{ itemId: POWER, itemNum: 5 }] });
     expect(score(ask(me, EchoCmd.COMPOUND_AREA_RANK).data)).toBe(was + 40);
+    expect(scored).toEqual([[40, 1003]]);
   });
 
   it.each([

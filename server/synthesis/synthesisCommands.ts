@@ -39,6 +39,8 @@ export interface SynthesisControl {
   nextBefore?: Record<string, unknown> | null;
   /** Tests script refusals here: the next request of a command is refused with its text (taken once). */
   readonly refusals: Map<number, string>;
+  /** Hears each settled game that was played: the role, its score and its highest piece (the leaderboards keep the best). */
+  onScored?: (roleId: number, score: number, pieceId: number) => void;
 }
 
 interface RoleState { gameId: string; videoDay: number; videoTimes: number }
@@ -216,10 +218,12 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
       || !(gameTime >= 0 && gameTime <= elapsed + R.timeSlackMs);
     if (forged) return refuse(conn, cmd, SYNTHESIS_REFUSALS.BAD_SCORE);
     g.settled = true;
-    if (type === NORMAL_END && g.started) {
+    // an exit settles by the score reached so far ("退出将按当前成绩结算"), like a game played to its end
+    if (g.started) {
       const maxLevel = num(data?.maxLevel);
       const pieceId = CHAIN.find((p) => p.level === maxLevel)?.id ?? CHAIN[0]!.id;
       control.provinces.add(control.provinceOf(conn.roleId), conn.roleId, score, pieceId, control.portraitOf(conn.roleId));
+      control.onScored?.(conn.roleId, score, pieceId);
     }
     return { type, costs: costs(), insufficient: meter.count(conn.roleId) < R.price.itemNum };
   });

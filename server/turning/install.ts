@@ -14,6 +14,8 @@ import type { RecordStore } from '../records/RecordStore';
 import { DARKCHESS_WINTYPE_ENUM } from '../../src/xiangqi/VuRuvorDeclare';
 import { isTopRank, seasonEndOf, TurningSeasons, upgScoreOf } from './TurningSeasons';
 import { moveSeason, settleTurningGame, type TurningRoomOutcome, type TurningSeat } from './turningSettle';
+import { RANK_STATE_KEY, type RankControl } from '../rank/install';
+import { RankKind } from '../rank/RankKinds';
 
 export const TURNING_STATE_KEY = 'turning';
 // looked up when a game ends: both features are installed after this one
@@ -162,6 +164,12 @@ export function install(srv: LocalServer): TurningControl {
     if (done) return done;
     const o = settleTurningGame(e, g, seats, bankerSeat, { ledger, seasons, base: TURNING_STAKES.base, streaks });
     settledEnds.set(e, o);
+    // the turning list (翻棋榜) shows each player's season score and grade after his games
+    const board = (srv.state.get(RANK_STATE_KEY) as RankControl | undefined)?.board;
+    for (const s of seats) {
+      const st = seasons.standing(s.roleId);
+      board?.setValue(s.roleId, RankKind.Blind, { len: st.seasonScore, rankLv: st.rankLv });
+    }
     outcomes.set(roomId, o);
     return o;
   };

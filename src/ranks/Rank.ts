@@ -24,6 +24,7 @@ const HALL_BUNDLE = VuruvorHallResMap.BUNDLE_NAME;
 export const TAB_GROUP_ID = 19912;
 export const TAB_WIDTH_SELECTED = 238;
 export const TAB_WIDTH = 165;
+const TAB_PAGE_SECONDS = 0.2;
 const TAB_SCROLL_DELAY = 0.1;
 const FADE_SECONDS = 0.2;
 
@@ -122,6 +123,20 @@ export class Rank extends BaseDialog {
     this.layoutTabs(Math.max(0, RANK_TABS.findIndex((t) => t[0] === this.selectType)));
     const offset = tabOffset(this.selectType);
     this.scheduleOnce(() => this.tabScroll?.scrollToOffset(new Vec2(offset, 0), 0), TAB_SCROLL_DELAY);
+  }
+
+  /** The arrows beside the tab strip page it: the eight tabs are wider than the screen. */
+  onTabPrev(): void { this.pageTabs(-1); }
+  onTabNext(): void { this.pageTabs(1); }
+
+  private pageTabs(dir: -1 | 1): void {
+    const sv = this.tabScroll;
+    if (!sv) return;
+    const max = sv.getMaxScrollOffset().x;
+    const step = Math.max(TAB_WIDTH, sv.view.width - TAB_WIDTH);
+    const x = Math.min(max, Math.max(0, sv.getScrollOffset().x + dir * step));
+    clickSound();
+    sv.scrollToOffset(new Vec2(x, 0), TAB_PAGE_SECONDS);
   }
 
   private layoutTabs(selectedPos: number): void {

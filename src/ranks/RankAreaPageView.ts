@@ -129,6 +129,11 @@ export abstract class RankAreaPageView extends RankPageView {
   updateAreaLab(): void {
     for (const l of this.provinceLabs) l.string = $user.province;
     for (const l of this.cityLabs) l.string = $user.city;
+    // a city that is its own province (上海, 北京) would read twice: its tab goes, and the province tab stands for it
+    const cityTab = toggleAt(this.menuToggle2, SelectAreaType.AREA);
+    const ownTab = !!$user.city && $user.city !== $user.province;
+    if (cityTab) cityTab.node.active = ownTab;
+    if (!ownTab && this.selectMenuType2 === SelectAreaType.AREA) this.selectMenuType2 = SelectAreaType.PROVINCE;
   }
 
   initUI(): void {

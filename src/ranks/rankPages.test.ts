@@ -125,6 +125,17 @@ describe('the season page', () => {
   it.each([['', SelectAreaType.NATIONAL], ['0', SelectAreaType.NATIONAL], ['x', SelectAreaType.NATIONAL], ['1', SelectAreaType.PROVINCE], ['2', SelectAreaType.AREA]])(
     'rankShowArea %j reads area %i', (v, area) => expect(areaOfSetting(v)).toBe(area));
 
+  it.each([
+    ['广东', '深圳', true, SelectAreaType.AREA],
+    ['上海', '上海', false, SelectAreaType.PROVINCE],
+  ])('the area row of %s %s: the city tab shows %s, and a city choice stands at %i', (province, city, shown, chosen) => {
+    settings({ rankShowArea: '2' });
+    Object.assign($user, { province, city });
+    const p = page<SeasonRankView>('SeasonRankView');
+    p.show();
+    expect([p.menuToggle2!.toggleItems[SelectAreaType.AREA]!.node.active, p.selectMenuType2]).toEqual([shown, chosen]);
+  });
+
   it('area keys: WORLD, the province, province:city', () => {
     expect([areaKey(SelectAreaType.NATIONAL), areaKey(SelectAreaType.PROVINCE), areaKey(SelectAreaType.AREA)]).toEqual(['WORLD', '广东', '广东:深圳']);
   });

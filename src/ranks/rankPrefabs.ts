@@ -57,7 +57,8 @@ const ROW_H = 120;
 const LIST_H = 746;
 const LIST_Y = -13;
 const OWN_Y = -450;
-const TAB_STRIP_W = 720;
+// the strip leaves room at its ends for the arrows that page it
+const TAB_STRIP_W = 600;
 
 const uiTrans = (n: Node): UITransform => n.getComponent(UITransform) ?? n.addComponent(UITransform);
 
@@ -457,6 +458,8 @@ export function buildRank(): Node {
   d.tabGroup = group;
   d.tabScroll = sv;
   d.tabContent = content;
+  gameButton(root, 'tabPrev', root, 'Rank', 'onTabPrev', '‹', 56, 70, -TAB_STRIP_W / 2 - 36, 520);
+  gameButton(root, 'tabNext', root, 'Rank', 'onTabNext', '›', 56, 70, TAB_STRIP_W / 2 + 36, 520);
 
   const pages = child(root, 'pageContainer', PAGE_W, PAGE_H, 0, -40);
   d.pageContainer = pages;

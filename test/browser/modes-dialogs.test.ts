@@ -1,24 +1,24 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
-import { clickNode, clickOnText, openRecordedPage, sharedBrowser, startWebServer, type PageRecorder } from '../support/browserKit';
-import { expectDialogDrawn, guestInHallWith, LAYER0, openFromHall, SHOP, waitGone } from '../support/modesKit';
+import { clickNode, clickOnText, type PageRecorder } from '../support/browserKit';
+import { expectDialogDrawn, guestSession, type GuestSession, LAYER0, openFromHall, SHOP, waitGone } from '../support/modesKit';
 
 // The common confirmation a player meets from several screens draws its dim mask, its window and its buttons.
 
 describe('confirmation dialogs', () => {
+  let session: GuestSession;
   let srv: LocalServer;
   let page: Page;
-  const rec: PageRecorder = { errors: [], logs: [] };
-  // a strip at the bottom of the screen, below every confirmation's window
-  const bottom = { x: 40, y: 1150, width: 640, height: 80 };
+  let rec: PageRecorder;
 
   beforeAll(async () => {
-    srv = await startWebServer();
-    page = await openRecordedPage(await sharedBrowser(), rec, 720, 1280, 1);
-    // the local payment sheet (?pay=local) lets a guest reach the real-money top-up
-    await guestInHallWith(page, srv, rec.errors, '?pay=local');
+    session = await guestSession('?pay=local');
+    ({ srv, page, rec } = session);
   });
+  afterAll(async () => { await session?.close(); });
+  // a strip at the bottom of the screen, below every confirmation's window
+  const bottom = { x: 40, y: 1150, width: 640, height: 80 };
   afterAll(async () => {
     await page?.context().close();
     await srv?.close();

@@ -2,21 +2,22 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import type { PageRect } from '../../web/GamePage';
-import { clickNode, clickOnText, framesLater, guestInHallAt, inset, nodeRect, screenStats, openRecordedPage, sharedBrowser, startWebServer, type PageRecorder } from '../support/browserKit';
-import { boxNearText, expectDrawn, LAYER0, openFromHall, SHOP, visitEngineGame, visitSynthesis, visitTower, waitGone } from '../support/modesKit';
+import { clickNode, clickOnText, framesLater, inset, nodeRect, screenStats, type PageRecorder } from '../support/browserKit';
+import { boxNearText, expectDrawn, guestSession, type GuestSession, LAYER0, openFromHall, SHOP, visitEngineGame, visitSynthesis, visitTower, waitGone } from '../support/modesKit';
 
 // The hall's item pictures are shared with the modes' screens: leaving a mode must leave them drawn.
 
 describe('pictures after the modes', () => {
+  let session: GuestSession;
   let srv: LocalServer;
   let page: Page;
-  const rec: PageRecorder = { errors: [], logs: [] };
+  let rec: PageRecorder;
 
   beforeAll(async () => {
-    srv = await startWebServer();
-    page = await openRecordedPage(await sharedBrowser(), rec, 720, 1280, 1);
-    await guestInHallAt(page, srv, rec.errors);
+    session = await guestSession('');
+    ({ srv, page, rec } = session);
   });
+  afterAll(async () => { await session?.close(); });
   afterAll(async () => {
     await page?.context().close();
     await srv?.close();

@@ -2,7 +2,10 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
 import type { LocalServer } from '../../server/core/LocalServer';
-import { clickNode, clickOnText, endHeadGuide, framesLater, GUEST_BUTTON, inset, screenStats, waitForScene, waitForText } from './browserKit';
+import {
+  clickNode, clickOnText, endHeadGuide, framesLater, GUEST_BUTTON, inset, openRecordedPage, screenStats, sharedBrowser, startWebServer, waitForScene,
+  waitForText, type PageRecorder,
+} from './browserKit';
 
 // Steps through the hall's modes as a player takes them, and checks on what they leave behind.
 
@@ -147,4 +150,28 @@ export async function guestInHallWith(page: Page, srv: LocalServer, errors: stri
   await clickNode(page, GUEST_BUTTON);
   await waitForScene(page, 'hall', errors, 20_000);
   await endHeadGuide(page);
+}
+
+/** Clicks a text once it stands still (a strip still scrolling would take the tap elsewhere). */
+export async function clickSettledText(page: Page, text: string): Promise<void> {
+  await waitForText(page, text, 10_000);
+  let last = '';
+  for (const deadline = Date.now() + 5_000; Date.now() < deadline;) {
+    await framesLater(page, 3);
+    const now = JSON.stringify(await page.evaluate((t) => window.__game!.textRect(t), text));
+    if (now === last) break;
+    last = now;
+  }
+  await clickOnText(page, text);
+}
+
+/** A file's own server and one fresh guest's page at 720×1280, in the hall; `close` ends both. */
+export interface GuestSession { srv: LocalServer; page: Page; rec: PageRecorder; close(): Promise<void> }
+
+export async function guestSession(query = ''): Promise<GuestSession> {
+  const srv = await startWebServer();
+  const rec: PageRecorder = { errors: [], logs: [] };
+  const page = await openRecordedPage(await sharedBrowser(), rec, 720, 1280, 1);
+  await guestInHallWith(page, srv, rec.errors, query);
+  return { srv, page, rec, close: async () => { await page.context().close(); await srv.close(); } };
 }

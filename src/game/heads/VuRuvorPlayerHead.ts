@@ -46,6 +46,9 @@ const LAYOUT = {
  * time, the opponent's offline ring, the ready mark and the spectators' gift icon. Every clock counts the wall
  * clock read at each tick, so a slow or paused frame loop does not slow it.
  */
+/** The side colour type of the white plate behind the name (1 red, 2 blue, 3 white). */
+const WHITE_PLATE = 3;
+
 @ccclass('VuRuvorPlayerHead')
 export class VuRuvorPlayerHead extends Component {
   spriteAtlas: SpriteAtlas | null = null;
@@ -194,7 +197,8 @@ export class VuRuvorPlayerHead extends Component {
     if (!this.headColorNode || !p) return;
     const type = p.headColorType;
     this.headColorNode.active = type > 0;
-    this.applyInk(type > 0 ? this.plateInk : this.paperInk);
+    // the white plate is as light as the paper: its name reads in ink, like a head without a plate
+    this.applyInk(type > 0 && type !== WHITE_PLATE ? this.plateInk : this.paperInk);
     const mirrored = this._isLeft
       ? [this.rightRedBg, this.rightBlueBg, this.rightWhiteBg]
       : [this.leftRedBg, this.leftBlueBg, this.leftWhiteBg];

@@ -1,5 +1,5 @@
 import {
-  AudioSource, BoxCollider2D, Color, Layout, LayoutType, Node, Prefab, RichText, RigidBody2D, RigidBodyType, type Scene, Sprite, UIOpacity,
+  AudioSource, BoxCollider2D, Color, Layout, LayoutType, Node, Prefab, RichText, RigidBody2D, RigidBodyType, type Scene, Sprite, SpriteSizeMode, UIOpacity,
   UITransform, Widget,
 } from '../../engine';
 import { buildSynthesisChessObj } from '../../assets/prefabs/synthesis/synthesisChessObj';
@@ -154,7 +154,10 @@ export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot }
   root.chessScoreSrc = score;
   const taskNode = child(rootNode, 'chessTask', 160, 60, 240, top + 70);
   const task = taskNode.addComponent(SChessTask);
-  task.taskChessIcon = child(taskNode, 'taskChessIcon', 48, 48, -50, 0).addComponent(AutoReleaseSpriteEx);
+  // the goal piece keeps the counter's size whatever the level: the piece frames grow with it
+  const goal = child(taskNode, 'taskChessIcon', 48, 48, -50, 0);
+  goal.addComponent(Sprite).sizeMode = SpriteSizeMode.CUSTOM;
+  task.taskChessIcon = goal.addComponent(AutoReleaseSpriteEx);
   task.taskNumLab = text(taskNode, 'taskNumLab', '', 30, 0, 26, PAPER);
   taskNode.active = false;
   root.chessTaskSrc = task;

@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../../server/core/LocalServer';
+import { SYNTHESIS_STATE_KEY } from '../../server/synthesis/install';
+import type { SynthesisControl } from '../../server/synthesis/synthesisCommands';
+import type { PageRect } from '../../web/GamePage';
+import { clickNode, clickOnText, framesLater, nodeRect, synthOf, waitForActiveNode, waitForScene, type PageRecorder, type Synth } from '../support/browserKit';
+import { clickSettledText, guestSession, type GuestSession, HALL_MAIN, LAYER0, openFromHall } from '../support/modesKit';
+
+// A synthesis game left through 更多 → 退出 is settled by its score, and the player's best shows in 合棋榜.
+
+const overlaps = (a: PageRect, b: PageRect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+describe('synthesis: the counters, the exit and the score list', () => {
+  let session: GuestSession;
+  let srv: LocalServer;
+  let page: Page;
+  let rec: PageRecorder;
+
+  beforeAll(async () => {
+    session = await guestSession('');
+    ({ srv, page, rec } = session);
+  });
+  afterAll(async () => { await session?.close(); });
+  afterAll(async () => {
+    await page?.context().close();
+    await srv?.close();
+  });
+
+  it('two equal drops score; the goal piece keeps to its counter; 退出 settles the score, which 合棋榜 lists', async () => {
+    // the deal is random: two equal pieces are dealt so that two drops at one point merge and score
+    (srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl).dealScript = () => Array(10).fill(1001);
+    await clickNode(page, HALL_MAIN + 'btnSynthesisChess');
+    await waitForScene(page, 'game_synthesis', rec.errors, 20_000);
+    const dialog = await waitForActiveNode(page, 'SynthesisChessStart');
+    await clickNode(page, dialog + '/window/bottomSubBgNode/startBtn');
+    await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, undefined, { timeout: 15_000 });
+    const field = await nodeRect(page, 'Canvas/HCGameRoot/uiContainer');
+    const x = field.x + field.width * 0.4, y = field.y + field.height * 0.2;
+    await page.mouse.click(x, y);
+    await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.pieces.length === 1, undefined, { timeout: 10_000 });
+    await framesLater(page, 30);
+    await page.mouse.click(x, y);
+    await page.waitForFunction(() => ((window.__game!.snapshot().synthesis as Synth | null)?.score ?? 0) > 0, undefined, { timeout: 15_000 });
+    const { score } = await synthOf(page);
+
+    const goal = await nodeRect(page, 'Canvas/HCGameRoot/chessTask/taskChessIcon');
+    const [scoreBox, more] = [await nodeRect(page, 'Canvas/HCGameRoot/chessScore/scoreLab'), await nodeRect(page, 'Canvas/HCGameRoot/btnMore')];
+    expect([goal.width, goal.height].every((s) => s <= 50), 'the goal piece is the counter\'s size').toBe(true);
+    expect([overlaps(goal, scoreBox), overlaps(goal, more)]).toEqual([false, false]);
+
+    await clickOnText(page, '更多');
+    await clickOnText(page, '退出');
+    await clickOnText(page, '确定');
+    await waitForScene(page, 'hall', rec.errors, 20_000);
+
+    // the eight tabs are wider than the screen: the arrow beside them brings 合棋榜 into reach
+    await openFromHall(page, 'rightBtnsGroup/Btn_rank', LAYER0 + 'Rank');
+    await clickNode(page, LAYER0 + 'Rank/tabNext');
+    await clickSettledText(page, '合棋榜');
+    const nickname = await page.evaluate(() => (window.__game!.snapshot().user as { nickname: string }).nickname);
+    await page.waitForFunction(({ n, s }) => {
+      const t = window.__game!.texts();
+      return t.includes(n) && t.includes(s + '积分');
+    }, { n: nickname, s: score }, { timeout: 10_000 }).catch(async (e: unknown) => {
+      throw new Error(`${nickname} with ${score}积分 not listed: ${(await page.evaluate(() => window.__game!.texts())).slice(-24).join('|')}`, { cause: e });
+    });
+    expect(await page.evaluate(() => window.__game!.texts().includes('未上榜'))).toBe(false);
+    expect(rec.errors).toEqual([]);
+  }, 120_000);
+});
