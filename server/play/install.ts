@@ -15,6 +15,8 @@ import type { HallServer } from '../hall/HallServer';
 import { registerDefaultHandler, type RestWorld } from '../rest/RestDefaults';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { tutorialReply } from './tutorialScript';
+import { BAG_STATE_KEY } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
 import { WatchLists } from './WatchLists';
 
 /** Skins of a player who never chose one. */
@@ -63,9 +65,14 @@ export function install(srv: LocalServer): PlayControl {
   const fight = srv.state.get('fight') as FightServer | undefined;
   if (!hall || !fight) throw new Error('play: install the hall and fight features first');
   const skins = new Map<number, PlayerSkins>();
-  const skinsOf = (roleId: number): PlayerSkins => skins.get(roleId) ?? { piece: DEFAULT_PIECE_SKIN, board: DEFAULT_BOARD_SKIN };
+  // a player's skins are those he put in use in his bag (read when asked: the bag is installed after this feature)
+  const inUse = (roleId: number): Partial<PlayerSkins> => {
+    const inv = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined)?.inventory(roleId);
+    return { ...(inv?.usingPiece ? { piece: inv.usingPiece } : {}), ...(inv?.usingBoard ? { board: inv.usingBoard } : {}) };
+  };
+  const skinsOf = (roleId: number): PlayerSkins => ({ piece: DEFAULT_PIECE_SKIN, board: DEFAULT_BOARD_SKIN, ...inUse(roleId), ...skins.get(roleId) });
   const control: PlayControl = {
-    setSkins: (roleId, s) => { skins.set(roleId, { ...skinsOf(roleId), ...s }); },
+    setSkins: (roleId, s) => { skins.set(roleId, { ...skins.get(roleId), ...s } as PlayerSkins); },
     skinsOf,
     pushRoomInfo: (uniqId) => {
       const room = fight.rooms.get(uniqId);

@@ -1,6 +1,7 @@
 import { LOGIN_RESULT_KEY } from '../boot/SignIn';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { CommonResMap } from '../framework/const/CommonResMap';
+import { VuRuvorSkin } from '../framework/const/CommonEnum';
 import { Constant } from '../framework/const/Constant';
 import { $user, Global } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
@@ -25,6 +26,7 @@ export type UnregisterKind = (typeof UnregisterKind)[keyof typeof UnregisterKind
 export const ACCOUNT_RESETS: readonly (readonly [key: string, value: unknown])[] = [
   [Constant.DATA_KEY.BOARD, 0],
   [Constant.DATA_KEY.VURUVOR_BOARD, PropId.VURUVOR_BOARD_DEF],
+  [Constant.DATA_KEY.VURUVOR_SKIN, VuRuvorSkin.SKIN_0],
   [Constant.DATA_KEY.CANJU_RECORD, { level: 0 }],
   [Constant.DATA_KEY.CHANGENAME, 0],
 ];

@@ -33,7 +33,7 @@ const BANNERS = ['banner_newbie'];
 const ITEM_ICONS: Readonly<Record<string, string>> = {
   helpTips: 'skill_helptips', vipTip: 'skill_viptip', luckyBox: 'badge_box', knifeMoney: 'coin_knife', silver: 'silver', redGem: 'redGem',
   icon_2: 'coin_diamond', icon_13: 'skill_retract', icon_14: 'skill_draw', icon_15: 'skill_tip', icon_16: 'skill_helptips',
-  skin_piece_1001: 'piece_k', skin_piece_1002: 'piece_K', skin_board_2001: 'board_2001', skin_board_2002: 'board_2002',
+  skin_piece_1001: 'skin_piece_1001_k', skin_piece_1002: 'skin_piece_1002_K', skin_board_2001: 'board_2001', skin_board_2002: 'board_2002',
 };
 const goodsAtlas = SpriteAtlas.fromData({ frames: Object.fromEntries(GOODS_FRAMES.map((n) => [n, { width: 200, height: 150 }])) });
 

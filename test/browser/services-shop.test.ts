@@ -4,8 +4,9 @@ import type { LocalServer } from '../../server/core/LocalServer';
 import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
 import {
   clickNode, dismissRewardPopup, executablePath, framesLater, inCi, nodeRect, NO_CHROMIUM, openRecordedPage, phoneSignInWithLocalPay,
-  REWARD_POPUP, sharedBrowser, startWebServer, waitForText, watchVideoForReward, type PageRecorder,
+  REWARD_POPUP, screenStats, sharedBrowser, startWebServer, waitForScene, waitForText, watchVideoForReward, type PageRecorder,
 } from '../support/browserKit';
+import type { PageRect } from '../../web/GamePage';
 
 // The shop, pay, VIP, bag and mail as a player meets them: one account signed in by phone (a guest is asked to bind
 // before any real-money purchase), its purchases on the stand-in sheet of ?pay=local, and what every counter,
@@ -204,4 +205,54 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     await clickNode(page, `${BAG}/closeBtn`);
     expect(rec.errors).toEqual([]);
   }, 60_000);
+
+  // Continues in the same hall (50 diamonds are left of the top-up, and gold enough for the board).
+  it('翡翠棋子 and 楚河棋盘 bought and put in use draw the player\'s pieces in jade and the board with its river in the engine game', async () => {
+    const BAG = 'Canvas/SceneUILayer/Layer0/NewBag';
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/bottomNode/Btn_shop');
+    await nodeRect(page, SHOP);
+    await tapTextWithin('装扮', SHOP);
+    await waitForText(page, '翡翠棋子', 10_000);
+    await tapTextWithin('60', `${SHOP}/pageNode`);
+    await nodeRect(page, REWARD_POPUP);
+    await dismissRewardPopup(page);
+    await tapTextWithin('棋盘', `${SHOP}/pageNode`);
+    await waitForText(page, '楚河棋盘', 10_000);
+    await tapTextWithin('4800', `${SHOP}/pageNode`);
+    await nodeRect(page, REWARD_POPUP);
+    await dismissRewardPopup(page);
+    await clickNode(page, `${SHOP}/bagBtn`);
+    await nodeRect(page, BAG);
+    for (const [tab, name] of [['toggle1', '楚河棋盘'], ['toggle2', '翡翠棋子']] as const) {
+      await clickNode(page, `${BAG}/${tab}`);
+      await page.waitForFunction((l) => window.__game!.textRect('使用', l) !== null, `${BAG}/topList`, { timeout: 10_000 });
+      await tapTextWithin('使用', `${BAG}/topList`);
+      await waitForText(page, `<color=#623412>${name}</color>  <color=#31863b>已使用</color>`, 10_000);
+    }
+    await clickNode(page, `${BAG}/closeBtn`);
+    await clickNode(page, `${SHOP}/closeBtn`);
+
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_rj');
+    await tapTextWithin('开始对局');
+    await waitForScene(page, 'game_renji', rec.errors, 15_000);
+    await page.waitForFunction(() => {
+      const g = window.__game!.snapshot().gameScreen as { canPlay: boolean; fen: string } | null;
+      return !!g && g.canPlay && g.fen.replace(/[^a-zA-Z]/g, '').length === 32;
+    }, null, { timeout: 15_000 });
+    await framesLater(page, 30);
+    const points = (await page.evaluate(() => (window.__game!.snapshot().gameScreen as { points: Record<string, PageRect> }).points));
+    // a piece's face inside its ring, above the character
+    const face = (r: PageRect): PageRect => ({ x: r.x + r.width * 0.42, y: r.y + r.height * 0.2, width: r.width * 0.16, height: r.height * 0.05 });
+    const own = points['4,0']!, engine = points['4,9']!;
+    const river: PageRect = { x: own.x + own.width * 0.3, y: (points['4,4']!.y + points['4,5']!.y + own.height) / 2 - 4, width: own.width * 0.4, height: 8 };
+    const [mine, theirs, water] = await screenStats(page, [face(own), face(engine), river]);
+    const [r, g] = mine!.mean;
+    expect(g - r, 'the player\'s king is jade').toBeGreaterThan(20);
+    expect(theirs!.mean[0] - theirs!.mean[1], 'the engine keeps the classic ivory').toBeGreaterThan(0);
+    expect(water!.mean[2] - water!.mean[0], 'the 楚河 board\'s river is water').toBeGreaterThan(20);
+    await tapTextWithin('退出');
+    await tapTextWithin('确定');
+    await waitForScene(page, 'hall', rec.errors, 15_000);
+    expect(rec.errors).toEqual([]);
+  }, 90_000);
 });

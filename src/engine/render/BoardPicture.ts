@@ -26,16 +26,30 @@ const MARKS: readonly (readonly [number, number])[] = [
   [0, 6], [2, 6], [4, 6], [6, 6], [8, 6],
 ];
 
+/** The board skins the stand-in draws apart: the classic light wood and the dark, blue-rivered 楚河 board. */
+export type BoardLook = 'classic' | 'river';
+
+const WOODS: Readonly<Record<BoardLook, readonly [string, string]>> = {
+  classic: [Palette.boardWood, Palette.boardWoodDark],
+  river: ['#b9764a', '#7e4524'],
+};
+
 /** Draws a xiangqi board filling the box (0, 0, w, h): wood, frame, grid, river, palaces and marks. */
-export function paintBoard(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+export function paintBoard(ctx: CanvasRenderingContext2D, w: number, h: number, look: BoardLook = 'classic'): void {
   const { left, top, cell } = boardGrid(w, h);
   const right = left + cell * 8, bottom = top + cell * 9;
 
+  const [light, dark] = WOODS[look];
   const wood = ctx.createLinearGradient(0, 0, w, h);
-  wood.addColorStop(0, Palette.boardWood);
-  wood.addColorStop(1, Palette.boardWoodDark);
+  wood.addColorStop(0, light);
+  wood.addColorStop(1, dark);
   ctx.fillStyle = wood;
   ctx.fillRect(0, 0, w, h);
+  if (look === 'river') {
+    // the river runs as water between the two halves
+    ctx.fillStyle = 'rgba(70, 140, 190, 0.75)';
+    ctx.fillRect(left, top + 4 * cell, right - left, cell);
+  }
 
   const line = Math.max(1, cell * 0.035);
   ctx.strokeStyle = Palette.boardFrame;

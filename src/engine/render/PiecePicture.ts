@@ -55,12 +55,21 @@ export function paintPieceDisc(ctx: CanvasRenderingContext2D, w: number, h: numb
   ctx.stroke();
 }
 
-/** Draws a round piece filling the box (0, 0, w, h): ivory disc, rim, inner ring and the character. */
-export function paintPiece(ctx: CanvasRenderingContext2D, w: number, h: number, character: string, side: PieceSide): void {
+/** The piece skins the stand-in draws apart: classic ivory and green jade. */
+export type PieceLook = 'classic' | 'jade';
+
+const FACES: Readonly<Record<PieceLook, readonly [string, string]>> = {
+  classic: [Palette.pieceFace, Palette.pieceFaceShade],
+  jade: ['#c8efd0', '#4f9a68'],
+};
+
+/** Draws a round piece filling the box (0, 0, w, h): a disc of the skin's face, rim, inner ring and the character. */
+export function paintPiece(ctx: CanvasRenderingContext2D, w: number, h: number, character: string, side: PieceSide, look: PieceLook = 'classic'): void {
   const r = Math.min(w, h) / 2;
   const cx = w / 2, cy = h / 2;
   const ink = side === 'red' ? Palette.pieceRed : Palette.pieceBlack;
-  paintPieceDisc(ctx, w, h, { face: Palette.pieceFace, shade: Palette.pieceFaceShade, ring: ink, ringRadius: 0.76 });
+  const [face, shade] = FACES[look];
+  paintPieceDisc(ctx, w, h, { face, shade, ring: ink, ringRadius: 0.76 });
   if (character) {
     ctx.fillStyle = ink;
     ctx.font = `bold ${Math.round(r * 1.05)}px ${Palette.serifFamily}`;

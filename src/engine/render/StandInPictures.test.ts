@@ -91,4 +91,26 @@ describe('stand-in pictures', () => {
   ])('dark-chess face %s is the FEN letter %s', (name, letter) => {
     expect(darkFaceLetter(name)).toBe(letter);
   });
+
+  /** The first colour stops a picture's gradients use: the face of a piece, the wood of a board. */
+  function firstStops(name: string): string[] {
+    const stops: string[] = [];
+    const gradient = () => ({ addColorStop: (_at: number, colour: string) => { stops.push(colour); } });
+    const ctx = new Proxy({}, {
+      get: (_t, key) => (key === 'createLinearGradient' || key === 'createRadialGradient' ? gradient : key === 'measureText' ? () => ({ width: 1 }) : () => {}),
+      set: () => true,
+    }) as unknown as CanvasRenderingContext2D;
+    standInFor(name).paint(ctx, 80, 80);
+    return stops.slice(0, 2);
+  }
+
+  it.each([
+    // a board's pieces by the skin id in use, the item picture and the unowned card by theirs
+    ['piece_1001_R', 'piece_1000_R'], ['skin_piece_1002_K', 'skin_piece_1001_k'], ['icon_1001', 'piece_1000_K'],
+    ['board_10102', 'board_10101'], ['skin_board_2002', 'skin_board_2001'], ['board_board_2002', 'board_board_2001'],
+  ])('the skin of %s is drawn apart from the classic %s', (skin, classic) => {
+    expect(firstStops(skin)).not.toEqual(firstStops(classic));
+    expect(firstStops(skin)).toHaveLength(2);
+  });
 });
+

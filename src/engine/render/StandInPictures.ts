@@ -1,6 +1,6 @@
 import { badgeTier, paintBadge } from './BadgePicture';
 import { paintCaptionBanner } from './BannerPicture';
-import { paintBoard } from './BoardPicture';
+import { paintBoard, type BoardLook } from './BoardPicture';
 import { paintBomb } from './BombPicture';
 import { DARK_BACK, DARK_BOARD, DARK_MARK, darkEndCaption, darkFaceLetter, paintDarkBack, paintDarkBoard, paintDarkMark } from './DarkChessPicture';
 import { paintButton } from './ButtonPicture';
@@ -10,7 +10,7 @@ import { paintIcon, type IconLook } from './IconPicture';
 import { envelopeKind, paintEnvelope } from './MailPicture';
 import { captionPictureFor, markPictureFor, type MarkKind } from './MarkPictures';
 import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPicture';
-import { paintPiece, pieceCharacter } from './PiecePicture';
+import { paintPiece, pieceCharacter, type PieceLook } from './PiecePicture';
 import { paintAvatar, paintNameplate, paintRing } from './RingPicture';
 import { paintSkillIcon } from './SkillIconPicture';
 import { towerBoardPictureFor } from './TowerBoardPicture';
@@ -95,6 +95,20 @@ export function setPictureIcons(lookup: ((name: string) => IconLook | null) | nu
   iconLookup = lookup;
 }
 
+// The skins' own pictures, by the skin's id in the name: the jade pieces (a board's "piece_1001_R", the item
+// picture "skin_piece_1002", the unowned card's "icon_1001") and the 楚河 board ("board_10102", "skin_board_2002",
+// the preview's "board_board_2002", "icon_10102").
+const JADE_PIECES = /(^|\/)piece_1001_|piece_1002(_|$)|(^|\/)icon_1001$/i;
+const RIVER_BOARD = /board_(10102|2002)(_|$)|(^|\/)icon_10102$/i;
+
+function pieceLookOf(name: string): PieceLook {
+  return JADE_PIECES.test(name) ? 'jade' : 'classic';
+}
+
+function boardLookOf(name: string): BoardLook {
+  return RIVER_BOARD.test(name) ? 'river' : 'classic';
+}
+
 function stripFrameSuffix(name: string): string {
   return name.replace(/\/spriteFrame$/, '').replace(/\.(png|jpg|jpeg|webp)$/i, '');
 }
@@ -129,9 +143,13 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     const letter = PIECE_LETTER.exec(name)?.[1] ?? '';
     const side = letter && letter === letter.toUpperCase() ? 'red' : 'black';
     const ch = letter ? pieceCharacter(letter) : '';
-    return { kind: 'piece', paint: (ctx, w, h) => paintPiece(ctx, w, h, ch, side) };
+    const look = pieceLookOf(name);
+    return { kind: 'piece', paint: (ctx, w, h) => paintPiece(ctx, w, h, ch, side, look) };
   }
-  if (BOARD.test(name)) return { kind: 'board', paint: paintBoard };
+  if (BOARD.test(name)) {
+    const look = boardLookOf(name);
+    return { kind: 'board', paint: (ctx, w, h) => paintBoard(ctx, w, h, look) };
+  }
   if (BOMB.test(name)) return { kind: 'bomb', paint: paintBomb };
   if (RING.test(name)) {
     const warm = /2$/.test(name);
@@ -145,8 +163,14 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     const warm = /[13579]$/.test(name);
     return { kind: 'ring', paint: (ctx, w, h) => paintRing(ctx, w, h, warm) };
   }
-  if (SKIN_BOARD.test(name)) return { kind: 'board', paint: paintBoard };
-  if (SKIN_PIECE.test(name)) return { kind: 'piece', paint: (ctx, w, h) => paintPiece(ctx, w, h, pieceCharacter('K'), 'red') };
+  if (SKIN_BOARD.test(name)) {
+    const look = boardLookOf(name);
+    return { kind: 'board', paint: (ctx, w, h) => paintBoard(ctx, w, h, look) };
+  }
+  if (SKIN_PIECE.test(name)) {
+    const look = pieceLookOf(name);
+    return { kind: 'piece', paint: (ctx, w, h) => paintPiece(ctx, w, h, pieceCharacter('K'), 'red', look) };
+  }
   if (NAMEPLATE.test(name)) return { kind: 'nameplate', paint: paintNameplate };
   if (BADGE.test(name) || ROOM_BADGE.test(name)) {
     const tier = badgeTier(name);

@@ -19,6 +19,7 @@ afterEach(() => {
   setPlayerRecords(null);
   $user.roleId = undefined;
   Configuration.instance.setData(Constant.DATA_KEY.VURUVOR_BOARD, null);
+  Configuration.instance.setData(Constant.DATA_KEY.VURUVOR_SKIN, null);
 });
 
 const user = (roleId: number, piece?: number, board?: number, extra: Record<string, unknown> = {}) => ({
@@ -77,6 +78,14 @@ describe('skins of the table', () => {
     expect(m.getOtherBoardSkin()).toBe(10104);
     expect(m.getMyChessSkin()).toBe(1001);
     expect(m.getChessSkinByRoleId(30)).toBe(1000);
+  });
+
+  it('without a panel of his own (the engine game) the player\'s pieces are the set he put in use; a panel wins', () => {
+    const m = new PlayModel();
+    Configuration.instance.setData(Constant.DATA_KEY.VURUVOR_SKIN, 1001);
+    expect([m.getMyChessSkin(), m.getOtherChessSkin()]).toEqual([1001, 1000]);
+    m.decodeChessSkin([user(ME, 1000, 10101)]);
+    expect(m.getMyChessSkin()).toBe(1000);
   });
 
   it('finds the red and black boards by colour', () => {

@@ -166,8 +166,11 @@ export class PlayModel {
     return this.pieceSkin.get(roleId)?.pieceSkin?.skinId ?? VuRuvorSkin.SKIN_0;
   }
 
+  /** The own piece set: the table's panel of the player, else the set he put in use (a game without panels). */
   getMyChessSkin(): number {
-    return this.getChessSkinByRoleId($user.roleId ?? '');
+    const own = this.pieceSkin.get($user.roleId ?? '')?.pieceSkin?.skinId;
+    if (own !== undefined) return own;
+    return numOf(Configuration.instance.getData(Constant.DATA_KEY.VURUVOR_SKIN), VuRuvorSkin.SKIN_0) || VuRuvorSkin.SKIN_0;
   }
 
   getOtherChessSkin(): number {

@@ -147,6 +147,10 @@ export class BagModel {
 
   decodeChessPieces(list: readonly SkinMsg[] | null | undefined): void {
     this._bagPiecesList = (list ?? []).map((m) => new BagVO().decode(m));
+    // the piece set in use, for the games whose table sends no player panels (the engine game, endgames)
+    for (const skin of this._bagPiecesList) {
+      if (skin.using) UserManager.instance.setDataForKey(Constant.DATA_KEY.VURUVOR_SKIN, skin.itemId);
+    }
   }
 
   getChessboard(): BagVO[] {

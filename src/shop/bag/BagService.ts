@@ -256,5 +256,7 @@ export class BagService extends GBaseService {
   s2cProfileUpdate(data: ProfileChangeMsg | null): void {
     const board = readInt(data?.chessboard);
     if (board > 0) UserManager.instance.setDataForKey(Constant.DATA_KEY.VURUVOR_BOARD, board);
+    const piece = readInt(data?.piece);
+    if (piece > 0) UserManager.instance.setDataForKey(Constant.DATA_KEY.VURUVOR_SKIN, piece);
   }
 }

@@ -75,10 +75,11 @@ function skinCell(box: boolean): Node {
   text(using, 'lab', '使用中', 0, 2, 24, PAPER);
   using.active = false;
   p.usingNode = using;
-  const mask = picture(root, 'maskNode', 'toast_mask', 210, 260).node;
-  const preview = gameButton(mask, 'previewBtn', root, C, 'showTestSkin', '预览', 160, 54, 0, -100);
-  text(mask, 'lab', '未拥有', 0, 50, 26, PAPER);
-  void preview;
+  // an unowned skin keeps its name and picture in sight: a ribbon says so, and the button previews it
+  const mask = child(root, 'maskNode', 210, 260);
+  const tag = picture(mask, 'tag', 'toast_bubble', 120, 30, 0, -40).node;
+  text(tag, 'lab', '未拥有', 0, 0, 20, PAPER);
+  gameButton(mask, 'previewBtn', root, C, 'showTestSkin', '预览', 160, 54, 0, -100);
   mask.active = false;
   p.maskNode = mask;
   return root;

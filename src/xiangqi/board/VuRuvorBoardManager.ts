@@ -267,7 +267,11 @@ export class VuRuvorBoardManager extends BoardPreview {
     this.state.markStep(keepSteps ? this.state.steps[this.state.steps.length - 1] : undefined);
     this.drawLastMove();
     const model = playHubSkins();
-    if (model) model.myVuRuvorType = color;
+    if (model && model.myVuRuvorType !== color) {
+      model.myVuRuvorType = color;
+      // the sides' piece sets were chosen for the colour before: the player's own set goes to his side
+      if (this.isGuanzhan !== 1) this.updateChessSkin();
+    }
     const skip = noEnterAnim || this.reenterNoAnim;
     this.reenterNoAnim = false;
     if (!skip) this.runEnterAnim();
