@@ -17,7 +17,29 @@ export interface PictureIconRow {
   also?: readonly string[];
 }
 
+/**
+ * The emoji panel's pictures "icon_exp_1" to "icon_exp_200", faces of the Noto set in this order (the list is
+ * shorter than the pictures, so it starts over), and its thrown props 201 to 203: a flower, an egg, a bomb.
+ */
+const EMOJI_FACES: readonly string[] = [
+  'grinning-face', 'grinning-face-with-big-eyes', 'grinning-face-with-smiling-eyes',
+  'beaming-face-with-smiling-eyes', 'grinning-squinting-face', 'slightly-smiling-face', 'upside-down-face',
+  'winking-face', 'smiling-face-with-smiling-eyes', 'smiling-face-with-heart-eyes', 'face-blowing-a-kiss',
+  'kissing-face', 'face-with-tongue', 'zany-face', 'neutral-face', 'expressionless-face', 'smirking-face',
+  'unamused-face', 'face-with-rolling-eyes', 'grimacing-face', 'relieved-face', 'pensive-face', 'sleepy-face',
+  'sleeping-face', 'nauseated-face', 'smiling-face-with-sunglasses', 'confused-face', 'worried-face',
+  'astonished-face', 'flushed-face', 'pleading-face', 'crying-face', 'angry-face', 'skull', 'ghost', 'alien',
+];
+const EMOJI_PICTURES = 200;
+const THROWN_PROPS: readonly [number, string][] = [[201, 'rose'], [202, 'egg'], [203, 'bomb']];
+
+const EMOJI_ROWS: Record<string, PictureIconRow> = Object.fromEntries([
+  ...Array.from({ length: EMOJI_PICTURES }, (_, i) => [`icon_exp_${i + 1}`, { icon: `noto:${EMOJI_FACES[i % EMOJI_FACES.length]}`, kind: 'emoji' }] as const),
+  ...THROWN_PROPS.map(([id, name]) => [`icon_exp_${id}`, { icon: `noto:${name}`, kind: 'emoji' }] as const),
+]);
+
 export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
+  ...EMOJI_ROWS,
   // Items of the item table (the currencies' coins and gems keep their own drawings).
   adItem: { icon: 'game-icons:film-strip', kind: 'prop' },
   retract: { icon: 'game-icons:anticlockwise-rotation', kind: 'prop', also: ['skill_retract', 'icon_13'] },
@@ -62,15 +84,6 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
   likeGiftCard: { icon: 'noto:thumbs-up', kind: 'emoji' },
   carGiftCard: { icon: 'noto:racing-car', kind: 'emoji' },
   rocketGiftCard: { icon: 'noto:rocket', kind: 'emoji' },
-  // The faces of the emoji panel.
-  icon_exp_1: { icon: 'noto:grinning-face', kind: 'emoji' },
-  icon_exp_2: { icon: 'noto:face-with-tears-of-joy', kind: 'emoji' },
-  icon_exp_3: { icon: 'noto:star-struck', kind: 'emoji' },
-  icon_exp_4: { icon: 'noto:smiling-face-with-heart-eyes', kind: 'emoji' },
-  icon_exp_5: { icon: 'noto:angry-face', kind: 'emoji' },
-  icon_exp_6: { icon: 'noto:loudly-crying-face', kind: 'emoji' },
-  icon_exp_7: { icon: 'noto:thinking-face', kind: 'emoji' },
-  icon_exp_8: { icon: 'noto:smiling-face-with-sunglasses', kind: 'emoji' },
   // Weapons of the tower battle.
   weapon_sword: { icon: 'game-icons:broadsword', kind: 'weapon' },
   weapon_bow: { icon: 'game-icons:bow-arrow', kind: 'weapon' },
@@ -153,6 +166,9 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
   vip_ring: { icon: 'game-icons:jewel-crown', kind: 'medal' },
   star_ring: { icon: 'game-icons:round-star', kind: 'mark', colour: '#f2c23c' },
   img_chzb_cjhy: { icon: 'game-icons:jewel-crown', kind: 'medal', also: ['img_fq_cjhy'] },
+  // The turning-chess head's chief mark, by camp.
+  img_fq_chief_red: { icon: 'game-icons:crown', kind: 'mark', colour: '#e0322b' },
+  img_fq_chief_black: { icon: 'game-icons:crown', kind: 'mark', colour: '#3b4a66' },
   // Marks of the screens: received, ticked, collected, current, up, empty lists.
   mark_received: { icon: 'game-icons:check-mark', kind: 'mark', colour: '#4cbb5e', also: ['img_claimed'] },
   check_mark: { icon: 'game-icons:check-mark', kind: 'mark', colour: '#2f8f5a' },

@@ -95,6 +95,20 @@ function paintSlot(ctx: CanvasRenderingContext2D, w: number, h: number): void {
   ctx.stroke();
 }
 
+/** A camp's mark (the turning-chess red and black): a ring in the camp's colour round a faint fill, so a piece under it still shows. */
+function paintCampRing(colour: string): Paint {
+  return (ctx, w, h) => {
+    const r = Math.min(w, h) * 0.44;
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+    ctx.fillStyle = 'rgba(255, 255, 255, 0.12)';
+    ctx.fill();
+    ctx.lineWidth = Math.max(2, r * 0.16);
+    ctx.strokeStyle = colour;
+    ctx.stroke();
+  };
+}
+
 /** The busy spinner: three quarters of a light ring. */
 function paintSpinner(ctx: CanvasRenderingContext2D, w: number, h: number): void {
   const r = Math.min(w, h) * 0.38;
@@ -135,6 +149,13 @@ export function markPictureFor(base: string): { kind: MarkKind; paint: Paint } |
   if (/(_glow|_light)$/.test(base)) return { kind: 'glow', paint: paintGlow('255, 214, 90') };
   const dot = /^dot_(\w+)$/.exec(base);
   if (dot) return { kind: 'dot', paint: paintDot(DOT_COLOURS[dot[1]!] ?? DOT_COLOURS.grey!) };
+  // The turning-chess hit-point bar: the king riding its end, the fill in the camp's colour, the camp's mark.
+  const king = /^img_fq_(shuai|jiang)$/.exec(base);
+  if (king) return { kind: 'piece', paint: (ctx, w, h) => paintPiece(ctx, w, h, king[1] === 'shuai' ? '帥' : '將', king[1] === 'shuai' ? 'red' : 'black') };
+  const fill = /^img_fq_jindu(01)?$/.exec(base);
+  if (fill) return { kind: 'tag', paint: paintTag(fill[1] ? '#3d6fd1' : '#d8412f') };
+  const camp = /^img_fq_(hong|hei)$/.exec(base);
+  if (camp) return { kind: 'select', paint: paintCampRing(camp[1] === 'hong' ? '#e0322b' : '#2b3a55') };
   const side = /^icon_side_(red|black)$/.exec(base);
   if (side) return { kind: 'piece', paint: (ctx, w, h) => paintPiece(ctx, w, h, '', side[1] as 'red' | 'black') };
   const result = /^icon_result_win(\d)_node$/.exec(base);

@@ -73,6 +73,10 @@ describe('stand-in pictures', () => {
     ['toast_flag_not_ready', 'banner'],
     ['toast_mask', 'toast'],
     ['toast_slot', 'slot'],
+    ['img_fq_shuai', 'piece'],
+    ['img_fq_jindu01', 'tag'],
+    ['img_fq_hei', 'select'],
+    ['img_fq_jindu_bg', 'toast'],
     ['zz_unknown_picture', 'placeholder'],
   ] as [string, StandInKind][])('%s is drawn as a %s', (name, kind) => {
     expect(standInFor(name).kind).toBe(kind);
