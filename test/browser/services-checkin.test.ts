@@ -1,13 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { Node } from '../../src/engine';
 import type { PageRect } from '../../web/GamePage';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalServer } from '../../server/core/LocalServer';
+import { describe, expect, it } from 'vitest';
 import { moveServerClock } from '../../server/core/ServerClock';
 import { DAY_MS } from '../../server/core/serverDay';
+import { useFreshGuest } from '../support/servicesKit';
 import {
-  clickNode, clickOnText, dismissRewardPopup, executablePath, guestInHallAt, inCi, nodeRect, openRecordedPage, sharedBrowser, startWebServer,
-  waitForActiveNode, waitForScene, waitForText, watchVideoForReward, type PageRecorder,
+  clickNode, clickOnText, dismissRewardPopup, executablePath, inCi, nodeRect,
+  waitForActiveNode, waitForScene, waitForText, watchVideoForReward,
 } from '../support/browserKit';
 
 const CHECK_IN_DOT = 'Canvas/Root/HallView1/mainNode/leftBtnsGroup/activebtnshow_checkin/CheckInButton/redPoint';
@@ -45,29 +45,13 @@ function dayCells(p: Page): Promise<DayCell[]> {
 }
 
 describe.skipIf(!executablePath && !inCi)('check-in as a new player meets it, over two days of the server clock', () => {
-  let srv: LocalServer;
-  let browser: Browser;
-  let page: Page;
-  const rec: PageRecorder = { errors: [], logs: [] };
-
-  beforeAll(async () => {
-    srv = await startWebServer();
-    browser = await sharedBrowser();
-    page = await openRecordedPage(browser, rec, 720, 1280, 1);
-    await guestInHallAt(page, srv, rec.errors);
-  });
-
-  afterAll(async () => {
-    moveServerClock(0);
-    await page?.context().close();
-    await srv?.close();
-  });
+  const g = useFreshGuest(720, 1280, 1, () => moveServerClock(0));
 
   it('day 1: the plain claim, then its video part; the dot goes out and stays out after a reload', async () => {
-    await waitForDot(page, true);
-    const dialog = await openCheckIn(page);
+    await waitForDot(g.page, true);
+    const dialog = await openCheckIn(g.page);
     // the rows sit close: the second row starts right under the first, with no band between
-    const cells = await dayCells(page);
+    const cells = await dayCells(g.page);
     expect(cells.map((c) => c.day)).toEqual([1, 2, 3, 4, 5, 6]);
     const [day1, , , day4] = cells.map((c) => c.rect) as PageRect[];
     expect(day4!.y - (day1!.y + day1!.height)).toBeLessThan(day1!.height * 0.2);
@@ -77,51 +61,51 @@ describe.skipIf(!executablePath && !inCi)('check-in as a new player meets it, ov
     expect(light.width - day1!.width).toBeLessThan(day1!.width * 0.1);
     expect(light.height - day1!.height).toBeLessThan(day1!.height * 0.1);
     // the day-7 prize count lies on the day-7 card
-    const day7 = await nodeRect(page, `${dialog}/window/checkinItem_day7`);
-    const prize = await nodeRect(page, `${dialog}/window/checkinItem_day7/day7Prize`);
+    const day7 = await nodeRect(g.page, `${dialog}/window/checkinItem_day7`);
+    const prize = await nodeRect(g.page, `${dialog}/window/checkinItem_day7/day7Prize`);
     expect(prize.y).toBeGreaterThanOrEqual(day7.y);
     expect(prize.y + prize.height).toBeLessThanOrEqual(day7.y + day7.height);
 
     // untick the video choice and claim plainly
-    await clickNode(page, `${dialog}/window/voideToggle`);
-    await clickNode(page, `${dialog}/window/Btn_receiving`);
-    await waitForText(page, '恭喜获得', 10_000);
-    await dismissRewardPopup(page);
-    expect((await dayCells(page)).map((c) => c.signed)).toEqual([true, false, false, false, false, false]);
-    expect(await dotShown(page), 'the video part is still open').toBe(true);
+    await clickNode(g.page, `${dialog}/window/voideToggle`);
+    await clickNode(g.page, `${dialog}/window/Btn_receiving`);
+    await waitForText(g.page, '恭喜获得', 10_000);
+    await dismissRewardPopup(g.page);
+    expect((await dayCells(g.page)).map((c) => c.signed)).toEqual([true, false, false, false, false, false]);
+    expect(await dotShown(g.page), 'the video part is still open').toBe(true);
     // the video part of the same day
-    await clickNode(page, `${dialog}/window/doubleBtn/vipNode`);
-    await watchVideoForReward(page);
-    await nodeRect(page, `${dialog}/window/Btn_tomorrow`);
-    await clickNode(page, `${dialog}/window/closeBtn`);
-    await waitForDot(page, false);
+    await clickNode(g.page, `${dialog}/window/doubleBtn/vipNode`);
+    await watchVideoForReward(g.page);
+    await nodeRect(g.page, `${dialog}/window/Btn_tomorrow`);
+    await clickNode(g.page, `${dialog}/window/closeBtn`);
+    await waitForDot(g.page, false);
 
-    await page.reload();
-    await waitForScene(page, 'hall', rec.errors, 20_000);
-    await waitForText(page, '签到', 10_000);
+    await g.page.reload();
+    await waitForScene(g.page, 'hall', g.rec.errors, 20_000);
+    await waitForText(g.page, '签到', 10_000);
     // the dots are asked for at the hall's start: give the answer its time by waiting for the button's own list
-    await page.waitForFunction(() => window.__game!.texts().includes('在线奖励'));
-    const dialogAgain = await openCheckIn(page);
-    expect((await dayCells(page)).map((c) => c.signed)).toEqual([true, false, false, false, false, false]);
-    await nodeRect(page, `${dialogAgain}/window/Btn_tomorrow`);
-    await clickNode(page, `${dialogAgain}/window/closeBtn`);
-    expect(await dotShown(page)).toBe(false);
+    await g.page.waitForFunction(() => window.__game!.texts().includes('在线奖励'));
+    const dialogAgain = await openCheckIn(g.page);
+    expect((await dayCells(g.page)).map((c) => c.signed)).toEqual([true, false, false, false, false, false]);
+    await nodeRect(g.page, `${dialogAgain}/window/Btn_tomorrow`);
+    await clickNode(g.page, `${dialogAgain}/window/closeBtn`);
+    expect(await dotShown(g.page)).toBe(false);
   });
 
   it('day 2 with the server clock a day on: the dot is back, day 2 is today and pays', async () => {
     // the only way a browser reaches the next server day without waiting one: the local server's moved clock
     moveServerClock(DAY_MS);
-    await page.reload();
-    await waitForScene(page, 'hall', rec.errors, 20_000);
-    await waitForDot(page, true);
-    const dialog = await openCheckIn(page);
-    expect((await dayCells(page)).map((c) => [c.day, c.signed, c.lit, c.glow])).toEqual([
+    await g.page.reload();
+    await waitForScene(g.page, 'hall', g.rec.errors, 20_000);
+    await waitForDot(g.page, true);
+    const dialog = await openCheckIn(g.page);
+    expect((await dayCells(g.page)).map((c) => [c.day, c.signed, c.lit, c.glow])).toEqual([
       [1, true, false, false], [2, false, true, true], [3, false, false, false], [4, false, false, false], [5, false, false, false], [6, false, false, false]]);
-    await clickNode(page, `${dialog}/window/doubleBtn/vipNode`);
-    await watchVideoForReward(page);
-    expect((await dayCells(page)).map((c) => c.signed)).toEqual([true, true, false, false, false, false]);
-    await clickNode(page, `${dialog}/window/closeBtn`);
-    await waitForDot(page, false);
-    expect(rec.errors).toEqual([]);
+    await clickNode(g.page, `${dialog}/window/doubleBtn/vipNode`);
+    await watchVideoForReward(g.page);
+    expect((await dayCells(g.page)).map((c) => c.signed)).toEqual([true, true, false, false, false, false]);
+    await clickNode(g.page, `${dialog}/window/closeBtn`);
+    await waitForDot(g.page, false);
+    expect(g.rec.errors).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalServer } from '../../server/core/LocalServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useFreshGuest } from '../support/servicesKit';
 import {
-  clickNode, clickOnText, closePanel, executablePath, guestInHallAt, HALL_HEAD, inCi, nodeRect, openRecordedPage, sharedBrowser,
-  startWebServer, USER_CENTER, waitForActiveNode, waitForScene, waitForText, type PageRecorder,
+  clickNode, clickOnText, closePanel, executablePath, HALL_HEAD, inCi, nodeRect, USER_CENTER, waitForActiveNode, waitForScene, waitForText,
 } from '../support/browserKit';
 
 /** The string of a label field of the first active component of that class. */
@@ -25,63 +24,48 @@ const listedRows = (p: Page): Promise<number> => p.evaluate(() => (window.__game
   }).length);
 
 describe.skipIf(!executablePath && !inCi)('honours and ranks as a new player meets them', () => {
-  let srv: LocalServer;
-  let browser: Browser;
-  let page: Page;
-  const rec: PageRecorder = { errors: [], logs: [] };
-
-  beforeAll(async () => {
-    srv = await startWebServer();
-    browser = await sharedBrowser();
-    page = await openRecordedPage(browser, rec, 720, 1280, 1);
-    await guestInHallAt(page, srv, rec.errors);
-  });
-
-  afterAll(async () => {
-    await page?.context().close();
-    await srv?.close();
-  });
+  const g = useFreshGuest(720, 1280, 1);
 
   it('the user centre\'s honour block and the honour career show one level and one points figure', async () => {
-    await clickNode(page, HALL_HEAD);
-    await nodeRect(page, USER_CENTER);
-    await page.waitForFunction(() => window.__game!.texts().some((t) => /^场次/.test(t)));
-    const level = await labelOf(page, 'UserCenterHonoraryPrefab', 'HonoraryLvNameLab');
-    const points = await labelOf(page, 'UserCenterHonoraryPrefab', 'HonoraryLvLab');
+    await clickNode(g.page, HALL_HEAD);
+    await nodeRect(g.page, USER_CENTER);
+    await g.page.waitForFunction(() => window.__game!.texts().some((t) => /^场次/.test(t)));
+    const level = await labelOf(g.page, 'UserCenterHonoraryPrefab', 'HonoraryLvNameLab');
+    const points = await labelOf(g.page, 'UserCenterHonoraryPrefab', 'HonoraryLvLab');
     expect([level, points]).toEqual(['业余一级', '0/100']);
     // the season block names the running season, as the hall does
-    const hallSeason = await page.evaluate(() => window.__game!.texts().find((t) => /^第\d+赛季$/.test(t)) ?? '');
-    expect(await labelOf(page, 'UserCenterHonoraryPrefab', 'SeasonNameLab')).toBe(hallSeason);
-    await clickOnText(page, '荣誉生涯');
-    await waitForActiveNode(page, 'HonourCareer');
-    await page.waitForFunction(() => window.__game!.texts().includes('最高段位'));
-    expect(await labelOf(page, 'HonourCareer', 'honourProgressLab')).toBe(points);
-    const texts = await page.evaluate(() => window.__game!.texts());
+    const hallSeason = await g.page.evaluate(() => window.__game!.texts().find((t) => /^第\d+赛季$/.test(t)) ?? '');
+    expect(await labelOf(g.page, 'UserCenterHonoraryPrefab', 'SeasonNameLab')).toBe(hallSeason);
+    await clickOnText(g.page, '荣誉生涯');
+    await waitForActiveNode(g.page, 'HonourCareer');
+    await g.page.waitForFunction(() => window.__game!.texts().includes('最高段位'));
+    expect(await labelOf(g.page, 'HonourCareer', 'honourProgressLab')).toBe(points);
+    const texts = await g.page.evaluate(() => window.__game!.texts());
     expect(texts[texts.indexOf('最高段位') + 1]).toBe(level);
     expect(texts[texts.indexOf('参与赛季') + 1]).toBe('0');
     // the level steps fit the strip whole: the fourth ends inside it
-    const strip = await nodeRect(page, await waitForActiveNode(page, 'honorLvList'));
-    const steps = await page.evaluate(() => (window.__game!.director.getScene()?.getComponentsInChildren('HonorLvHistoryItem') ?? [])
+    const strip = await nodeRect(g.page, await waitForActiveNode(g.page, 'honorLvList'));
+    const steps = await g.page.evaluate(() => (window.__game!.director.getScene()?.getComponentsInChildren('HonorLvHistoryItem') ?? [])
       .map((c) => (c as unknown as { node: { activeInHierarchy: boolean; width: number; anchorX: number; anchorY: number; height: number } }).node)
       .filter((n) => n.activeInHierarchy).slice(0, 4)
       .map((n) => window.__game!.localRect(n as never, (0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height, n.width, n.height)));
     expect(steps).toHaveLength(4);
     expect(steps[3]!.x + steps[3]!.width).toBeLessThanOrEqual(strip.x + strip.width + 1);
-    await clickNode(page, await waitForActiveNode(page, 'HonourCareer') + '/window/closeBtn');
-    await closePanel(page, USER_CENTER);
+    await clickNode(g.page, await waitForActiveNode(g.page, 'HonourCareer') + '/window/closeBtn');
+    await closePanel(g.page, USER_CENTER);
   });
 
   it('ranks: 关注 sits beside 全国 and lists nobody for a guest who follows nobody; the season rewards show one chosen tab', async () => {
-    await clickOnText(page, '排行');
-    await waitForText(page, '排行榜');
-    const scope = await waitForActiveNode(page, 'menuToggle');
-    const national = await nodeRect(page, scope + '/toggle0');
-    const follow = await nodeRect(page, scope + '/toggle2');
+    await clickOnText(g.page, '排行');
+    await waitForText(g.page, '排行榜');
+    const scope = await waitForActiveNode(g.page, 'menuToggle');
+    const national = await nodeRect(g.page, scope + '/toggle0');
+    const follow = await nodeRect(g.page, scope + '/toggle2');
     expect(follow.x - (national.x + national.width)).toBeLessThan(national.width * 0.1);
-    await page.waitForFunction(() => window.__game!.texts().some((t) => /积分$/.test(t)));
-    expect(await listedRows(page)).toBeGreaterThan(0);
-    await clickNode(page, scope + '/toggle2');
-    await page.waitForFunction(() => (window.__game!.director.getScene()?.getComponentsInChildren('RankSeasonItem') ?? [])
+    await g.page.waitForFunction(() => window.__game!.texts().some((t) => /积分$/.test(t)));
+    expect(await listedRows(g.page)).toBeGreaterThan(0);
+    await clickNode(g.page, scope + '/toggle2');
+    await g.page.waitForFunction(() => (window.__game!.director.getScene()?.getComponentsInChildren('RankSeasonItem') ?? [])
       .every((c) => {
         let n = (c as unknown as { node: { activeInHierarchy: boolean; name: string; parent: unknown } }).node as { activeInHierarchy: boolean; name: string; parent: unknown } | null;
         if (!n?.activeInHierarchy) return true;
@@ -89,29 +73,29 @@ describe.skipIf(!executablePath && !inCi)('honours and ranks as a new player mee
         return true;
       }), null, { timeout: 5_000 });
 
-    await clickNode(page, await waitForActiveNode(page, 'btnRankReward'));
-    const reward = await waitForActiveNode(page, 'LeagueReward');
-    const chosen = () => page.evaluate((r) => [1, 2, 3].map((i) => window.__game!.nodeRect(`${r}/window/toggles/toggle${i}/checkmark`) !== null), reward);
-    await page.waitForFunction((r) => [1, 2, 3].filter((i) => window.__game!.nodeRect(`${r}/window/toggles/toggle${i}/checkmark`) !== null).length === 1, reward);
+    await clickNode(g.page, await waitForActiveNode(g.page, 'btnRankReward'));
+    const reward = await waitForActiveNode(g.page, 'LeagueReward');
+    const chosen = () => g.page.evaluate((r) => [1, 2, 3].map((i) => window.__game!.nodeRect(`${r}/window/toggles/toggle${i}/checkmark`) !== null), reward);
+    await g.page.waitForFunction((r) => [1, 2, 3].filter((i) => window.__game!.nodeRect(`${r}/window/toggles/toggle${i}/checkmark`) !== null).length === 1, reward);
     for (const [i, want] of [[1, [true, false, false]], [2, [false, true, false]], [3, [false, false, true]]] as const) {
-      await clickNode(page, `${reward}/window/toggles/toggle${i}`);
-      await page.waitForFunction(([r, k]) => window.__game!.nodeRect(`${r}/window/toggles/toggle${k}/checkmark`) !== null, [reward, i] as const);
+      await clickNode(g.page, `${reward}/window/toggles/toggle${i}`);
+      await g.page.waitForFunction(([r, k]) => window.__game!.nodeRect(`${r}/window/toggles/toggle${k}/checkmark`) !== null, [reward, i] as const);
       expect(await chosen()).toEqual(want);
     }
-    const title = await labelOf(page, 'LeagueReward', 'seasonIdLab');
+    const title = await labelOf(g.page, 'LeagueReward', 'seasonIdLab');
     expect(title).toMatch(/^第\d+赛季奖励$/);
-    expect(rec.errors).toEqual([]);
+    expect(g.rec.errors).toEqual([]);
   });
 
   it('a head frame chosen in the user centre is worn by the hall\'s head, also after a reload', async () => {
-    await page.reload();
-    await waitForScene(page, 'hall', rec.errors, 20_000);
-    await clickNode(page, HALL_HEAD);
-    await nodeRect(page, USER_CENTER);
-    await clickOnText(page, '更换头像');
-    await clickOnText(page, '头像框');
+    await g.page.reload();
+    await waitForScene(g.page, 'hall', g.rec.errors, 20_000);
+    await clickNode(g.page, HALL_HEAD);
+    await nodeRect(g.page, USER_CENTER);
+    await clickOnText(g.page, '更换头像');
+    await clickOnText(g.page, '头像框');
     // a frame a new guest holds (the fourth cell: not the default one in use)
-    const cell = await page.waitForFunction(() => {
+    const cell = await g.page.waitForFunction(() => {
       const g = window.__game!;
       type Cell = { node: { activeInHierarchy: boolean; width: number; height: number; anchorX: number; anchorY: number }; data?: { type?: number; canSelect?: boolean; headFrameInfo?: { id?: number } } };
       const cells = (g.director.getScene()?.getComponentsInChildren('HeadItem') ?? []) as unknown as Cell[];
@@ -122,20 +106,20 @@ describe.skipIf(!executablePath && !inCi)('honours and ranks as a new player mee
       return { id: c.data!.headFrameInfo!.id!, rect: g.localRect(n as never, (0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height, n.width, n.height) };
     }, null, { timeout: 10_000 });
     const { id, rect } = (await cell.jsonValue()) as { id: number; rect: { x: number; y: number; width: number; height: number } };
-    await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    await clickOnText(page, '确定');
-    await waitForText(page, '头像框设置成功！');
+    await g.page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    await clickOnText(g.page, '确定');
+    await waitForText(g.page, '头像框设置成功！');
     // the hall's head under the centre wears it at once, and again after the next sign-in
-    const wearing = (want: string) => page.waitForFunction((w) => {
+    const wearing = (want: string) => g.page.waitForFunction((w) => {
       const head = window.__game!.director.getScene()?.getChildByPath('Canvas/Root/HallView1/mainNode/HeadNode/headicon/comHead');
       type Shown = { activeInHierarchy: boolean; getComponent(n: string): { spriteFrame?: { name: string } | null } | null };
       const icon = (head?.getComponent('ComHead') as unknown as { headFrameIcon?: { node: Shown } } | null)?.headFrameIcon?.node;
       return !!icon?.activeInHierarchy && (icon.getComponent('Sprite')?.spriteFrame?.name ?? '').includes(w);
     }, want, { timeout: 10_000 });
     await wearing(String(id));
-    await page.reload();
-    await waitForScene(page, 'hall', rec.errors, 20_000);
+    await g.page.reload();
+    await waitForScene(g.page, 'hall', g.rec.errors, 20_000);
     await wearing(String(id));
-    expect(rec.errors).toEqual([]);
+    expect(g.rec.errors).toEqual([]);
   });
 });

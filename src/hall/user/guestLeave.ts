@@ -4,7 +4,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { SecondConfirmVO } from '../../widgets/dialogs/SecondConfirmVO';
 
 export const GUEST_LEAVE_TITLE = '游客账号未绑定';
-export const GUEST_LEAVE_TEXT = '这个游客账号还没有绑定手机号。退出后，在本设备上点"游客登录"仍能回到它；但换了设备、清除了浏览器数据，就再也找不回了。建议先绑定手机号。';
+export const GUEST_LEAVE_TEXT = '这个游客账号还没有绑定手机号。退出后，在本设备上点“游客登录”仍能回到它；换了设备或清除了浏览器数据，就再也找不回了。建议先绑定手机号。';
 export const GUEST_LEAVE_BIND = '去绑定';
 export const GUEST_LEAVE_ANYWAY = '仍要退出';
 
