@@ -82,6 +82,8 @@ export class TowerStart extends BaseDialog {
   towerService: TowerService | null = null;
   /** The before or start request that is sent and not answered (the start button waits for it). */
   private awaiting: number | null = null;
+  /** A start tap that came while the pre-game record was asked for. */
+  private startWanted = false;
   private leaving = false;
   readonly actId = TRACK;
 
@@ -117,6 +119,7 @@ export class TowerStart extends BaseDialog {
     this.knifeMoneyNode?.init();
     this.zhanGuTiLi?.setTrackId(TRACK, ZHAN_GU_CLICK);
     this.gameBefore = null;
+    this.startWanted = false;
     this.awaiting = EchoCmd.TOWER_GAME_BEFORE;
     this.service?.c2sTowerGameBefore();
     if (this.seasonTime) this.seasonTime.string = SEASON_LABEL + getKeyValueByName(TOWER_START_TIME_SETTING);
@@ -129,9 +132,12 @@ export class TowerStart extends BaseDialog {
     const rec = this.service?.model?.getTowerGameBefore();
     if (!rec) return;
     this.gameBefore = rec;
+    const wanted = this.startWanted;
+    this.startWanted = false;
     if (!rec.gameId) return;
     if (this.costNum) this.costNum.string = rec.costs.length ? String(battleCost(rec)) : '';
     this.initUserInfo(rec);
+    if (wanted) this.startBattle(rec);
   }
 
   initUserInfo(rec: TowerGameBeforeRecord): void {
@@ -145,7 +151,17 @@ export class TowerStart extends BaseDialog {
     AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
     Utils.addTrack(TRACK, 'click', '1');
     const rec = this.gameBefore;
+    // a tap while the record is being asked for again (a second show) starts once it is in, rather than being lost
+    if (this.awaiting === EchoCmd.TOWER_GAME_BEFORE && !this.leaving) {
+      this.startWanted = true;
+      return;
+    }
     if (this.awaiting !== null || this.leaving || !rec?.gameId) return;
+    this.startBattle(rec);
+  }
+
+  /** The war drums against the record's cost, then the start request. */
+  private startBattle(rec: TowerGameBeforeRecord): void {
     if (ItemUtil.getBagItemCount(ItemIdEnum.ZhanGu) < battleCost(rec)) {
       dispath(EventConst.ZhanGuInsufficient);
       return;
@@ -169,7 +185,10 @@ export class TowerStart extends BaseDialog {
 
   /** A refused before or start frees the start button; the framework shows the server's text. */
   onErrorInfo(ev: { cmdIndex?: number | string } | null): void {
-    if (this.awaiting !== null && Number(ev?.cmdIndex) === this.awaiting) this.awaiting = null;
+    if (this.awaiting !== null && Number(ev?.cmdIndex) === this.awaiting) {
+      this.awaiting = null;
+      this.startWanted = false;
+    }
   }
 
   checkRedDot(): void {

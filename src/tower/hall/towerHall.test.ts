@@ -72,18 +72,28 @@ describe('TowerStart start check', () => {
     expect(ev.got.length).toBe(outcome === 'insufficient' ? 1 : 0);
   });
 
-  it('a press before the reply does nothing; a second press waits for the start reply or its refusal', () => {
+  it('a press before the reply starts once the record is in, not before and not lost; a second press waits for the start reply or its refusal', () => {
     drums = 5;
     const { dlg, sent } = openStart({ costs: [{ itemId: 48, itemNum: 1 }] });
     press(dlg);
     expect(sent).toEqual([['before', null]]);
     dispath(EventConst.s2cTowerGameBefore, {});
+    expect(sent.filter(([k]) => k === 'start')).toEqual([['start', 'g1']]);
     press(dlg);
     press(dlg);
     expect(sent.filter(([k]) => k === 'start')).toEqual([['start', 'g1']]);
     dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.TOWER_GAME_START, code: 1, info: 'x' });
     press(dlg);
     expect(sent.filter(([k]) => k === 'start').length).toBe(2);
+  });
+
+  it('a press before a refused record is dropped: the refusal starts nothing, a later record needs its own press', () => {
+    drums = 5;
+    const { dlg, sent } = openStart({ costs: [] });
+    press(dlg);
+    dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.TOWER_GAME_BEFORE, code: 1, info: 'x' });
+    dispath(EventConst.s2cTowerGameBefore, {});
+    expect(sent.filter(([k]) => k === 'start')).toEqual([]);
   });
 
   it('draws the rank name, "士兵.一" for a rank without a row, and the season label', () => {
