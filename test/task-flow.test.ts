@@ -69,9 +69,9 @@ async function closePopup(): Promise<void> {
 }
 
 describe('activities and tasks against the local server', () => {
-  it('a guest\'s sign-in gets the entrance list and the activity centre', () => {
+  it('a guest\'s sign-in gets the entrance list (the first top-up first, while he has not taken it) and the activity centre', () => {
     const model = GFacade.getIns().getProxy<CloudInfoService>(ServiceEnum.CloudInfoService)!.model;
-    expect(model.cloudBtnData.map((e) => e.opensubtype)).toEqual([3, 4, 10, 27, 25, 1, 9]);
+    expect(model.cloudBtnData.map((e) => e.opensubtype)).toEqual([11, 3, 4, 10, 27, 25, 1, 9]);
     expect(model.getActivityCenterList()!.map((e) => e.opensubtype)).toEqual([24, 28, 26]);
     expect(JSON.parse(model.getCloudBtnData(25)!.bizJson!)).toMatchObject({ dailyTaskShowId: 12, weeklyTaskShowId: 13 });
   });
@@ -145,7 +145,7 @@ describe('the hall\'s activity buttons', () => {
     const root = HallRoot.current!;
     await runFramesUntil(h, () => root.listActiveBtn.size > 0 && root.listActiveBtn.rawList.every((b) => (b as unknown as { prefabNode: unknown }).prefabNode), 'the buttons');
     const ids = root.listActiveBtn.rawList.map((b) => [b.ID, b.node?.parent?.name ?? null]);
-    expect(ids).toEqual([['3', 'leftBtnsGroup'], ['4', 'leftBtnsGroup'], ['10', 'rightBtnsGroup'], ['27', 'rightBtnsGroup'], ['25', 'rightBtnsGroup']]);
+    expect(ids).toEqual([['11', 'leftBtnsGroup'], ['3', 'leftBtnsGroup'], ['4', 'leftBtnsGroup'], ['10', 'rightBtnsGroup'], ['27', 'rightBtnsGroup'], ['25', 'rightBtnsGroup']]);
     const checkIn = root.listActiveBtn.get('3')!.node!;
     await runFramesUntil(h, () => !!checkIn.getChildByName('CheckInButton')?.getChildByName('redPoint')?.active, 'the check-in dot');
   });

@@ -16,6 +16,8 @@ export interface ServerEntrance {
   collapsedIcon?: string;
   /** End time from the moment the list is asked for, in ms; none for open-ended entries. */
   endsInMs?: number;
+  /** Lists the entrance only to the roles it answers true for (an offer a role may still take). */
+  shownTo?: (roleId: number) => boolean;
 }
 
 const WEEK_MS = 7 * 86_400_000;
@@ -34,6 +36,11 @@ export const ENTRANCES: ServerEntrance[] = [
   { menuid: 1009, title: '特惠宝箱', opensubtype: 9, iconurl: 'btn_act_specialBox', sortidx: 7, position: 'left', anchor: 9, endsInMs: 0 },
 ];
 
+/** The first top-up offer's entrance (activity 11), listed while the role may still take the offer. */
+export const FIRST_RECHARGE_ENTRANCE: ServerEntrance = {
+  menuid: 1011, title: '首充', opensubtype: 11, iconurl: 'btn_act_firstPay', sortidx: 0, position: 'left', anchor: 11,
+};
+
 /** The activities gathered in the activity centre. */
 export const COLLAPSED: ServerEntrance[] = [
   { menuid: 2028, title: '兑换豆', opensubtype: 28, iconurl: 'btn_act_exchangeBean', sortidx: 2, position: '', collapsedIcon: 'act_exchangeBean' },
@@ -42,6 +49,6 @@ export const COLLAPSED: ServerEntrance[] = [
 ];
 
 export function wireEntrance(e: ServerEntrance, now: number): Record<string, unknown> {
-  const { endsInMs, ...rest } = e;
+  const { endsInMs, shownTo: _shownTo, ...rest } = e;
   return { ...rest, openmaintype: 1, startcts: now, ...(endsInMs !== undefined ? { endcts: now + endsInMs } : {}) };
 }

@@ -26,6 +26,8 @@ export interface PayControl {
   readonly provider: LocalPayProvider;
   /** Completions that reached no connection, by role: pushed after the role's next sign-in. */
   readonly undelivered: Map<number, Set<string>>;
+  /** Whether the role can still buy a first top-up offer (its hall entrance shows until then). */
+  firstRechargeOpen(roleId: number): boolean;
 }
 
 /** The `PayStatus` of an order as the push and the query give it. */
@@ -64,7 +66,8 @@ export function install(srv: LocalServer): PayControl {
   if (!hall || !ledger || !shop) throw new Error('pay: install the hall, bag and shop features first');
   const provider = new LocalPayProvider();
   const book = new PayOrderBook(shop.catalogue, shop.records, ledger, provider);
-  const control: PayControl = { book, provider, undelivered: new Map() };
+  const firstOffers = (roleId: number) => shop.catalogue.commodities.filter((c) => c.showId === FIRST_RECHARGE_SHOW_ID && book.saleable(roleId, c.commodityId, 1, MONEY_PAY_TYPE).ok);
+  const control: PayControl = { book, provider, undelivered: new Map(), firstRechargeOpen: (roleId) => firstOffers(roleId).length > 0 };
   srv.state.set(PAY_STATE_KEY, control);
 
   const pushCompletion = (order: PayOrder): void => {
@@ -143,7 +146,7 @@ export function install(srv: LocalServer): PayControl {
   });
 
   hall.handle(EchoCmd.ACT_RECHARGE_1ST, (_data, conn) => {
-    const offers = shop.catalogue.commodities.filter((c) => c.showId === FIRST_RECHARGE_SHOW_ID && book.saleable(conn.roleId, c.commodityId, 1, MONEY_PAY_TYPE).ok);
+    const offers = firstOffers(conn.roleId);
     return {
       commodities: offers.map((c) => commodityMessage(c, 0)), mustContains: [], singlePrice: offers[0]?.price ?? 0,
       showIconUrl: offers.length > 0 ? FIRST_RECHARGE_ICON : '',

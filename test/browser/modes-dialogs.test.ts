@@ -24,6 +24,14 @@ describe('confirmation dialogs', () => {
     await srv?.close();
   });
 
+  it('the hall offers 首充 to a new player: its entrance opens the first top-up offer', async () => {
+    await clickOnText(page, '首充');
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, LAYER0 + 'FirstPay', { timeout: 10_000 });
+    await page.waitForFunction(() => ['首充礼包', '立即购买'].every((t) => window.__game!.texts().includes(t)), undefined, { timeout: 10_000 });
+    await clickNode(page, LAYER0 + 'FirstPay/window/closeBtn');
+    await waitGone(page, LAYER0 + 'FirstPay');
+  });
+
   it('a guest\'s first top-up asks him to bind a phone in a drawn window: 取消 closes it', async () => {
     await openFromHall(page, 'bottomNode/Btn_shop', SHOP);
     await clickOnText(page, '货币');
