@@ -25,9 +25,9 @@ describe('REST client against the local server', () => {
   describe('paths, session and parameters', () => {
     it('puts the session id after the path and before the percent-encoded query', async () => {
       h.client.setSessionId('S1');
-      await h.client.getJson(U.XQUSER, { a: 1, b: 0, c: '', d: false, e: 'x y&z' });
-      const [req] = h.rest.requestsTo(U.XQUSER);
-      expect(req!.rawUrl).toBe('/rest/xq2/user;jsessionid=S1?a=1&d=false&e=x%20y%26z');
+      await h.client.getJson(U.ZONE, { a: 1, b: 0, c: '', d: false, e: 'x y&z' });
+      const [req] = h.rest.requestsTo(U.ZONE);
+      expect(req!.rawUrl).toBe('/rest/game2/zones;jsessionid=S1?a=1&d=false&e=x%20y%26z');
       expect(req!.sessionId).toBe('S1');
       expect(req!.query).toEqual({ a: '1', d: 'false', e: 'x y&z' });
     });
@@ -86,12 +86,12 @@ describe('REST client against the local server', () => {
       expect(h.rest.requestsTo(U.XQSHOP)).toHaveLength(2);
 
       h.client.setCacheTimeout(5);
-      await h.client.getJson(U.XQALLZONES, { P: 1 }, HttpClient.TIME_DEFAULT);
+      await h.client.getJson(U.DATANEW, { P: 1 }, HttpClient.TIME_DEFAULT);
       fake.advance(4_000);
-      await h.client.getJson(U.XQALLZONES, { P: 1 }, HttpClient.TIME_DEFAULT);
+      await h.client.getJson(U.DATANEW, { P: 1 }, HttpClient.TIME_DEFAULT);
       fake.advance(1_000);
-      await h.client.getJson(U.XQALLZONES, { P: 1 }, HttpClient.TIME_DEFAULT);
-      expect(h.rest.requestsTo(U.XQALLZONES)).toHaveLength(2);
+      await h.client.getJson(U.DATANEW, { P: 1 }, HttpClient.TIME_DEFAULT);
+      expect(h.rest.requestsTo(U.DATANEW)).toHaveLength(2);
     });
 
     it('caches only 200 replies and never caches posts', async () => {

@@ -4,6 +4,7 @@ import type { LocalServer } from '../server/core/LocalServer';
 import { createInterface } from 'node:readline';
 import { clockOffsetFromArgs, moveServerClock, parseClockOffset, serverClockOffset } from '../server/core/ServerClock';
 import { startGameServer } from '../server/index';
+import { HALL_SILENCE_MS } from '../server/core/ServerLimits';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { smsCodeLine } from '../server/rest/smsCodeLine';
 import { buildWebEdition, serveWebEdition, serveWebEditionFromSources } from '../web/webEdition';
@@ -23,11 +24,11 @@ const clockOffset = clockOffsetFromArgs(process.argv.slice(2), Date.now());
 
 async function listen(): Promise<LocalServer> {
   try {
-    return await startGameServer({ port: wanted, realName });
+    return await startGameServer({ port: wanted, realName, limits: { hallSilenceTimeoutMs: HALL_SILENCE_MS } });
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
     console.log(`Port ${wanted} is in use; taking a free one.`);
-    return startGameServer({ port: 0, realName });
+    return startGameServer({ port: 0, realName, limits: { hallSilenceTimeoutMs: HALL_SILENCE_MS } });
   }
 }
 

@@ -1,5 +1,6 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { HALL_BINDINGS } from '../../src/net/proto/CmdBindings';
+import { FrameCodec } from '../../src/net/FrameCodec';
 import { FrameReader } from '../../src/net/FrameReader';
 import { resolveBindings } from '../../src/net/proto/resolveBindings';
 import { StubWs } from '../fight/StubWs';
@@ -24,9 +25,11 @@ export class StubHallClient {
   }
 
   send(cmd: number, data: object): void {
-    const type = TYPES.get(cmd)?.request;
-    if (!type) throw new Error('no request type for ' + cmd);
-    this.ws.frame(cmd, type.fullName.replace(/^\.proto\./, ''), data);
+    const binding = TYPES.get(cmd);
+    if (!binding) throw new Error('no binding for ' + cmd);
+    // a command without a request type goes out as a bare frame, whatever object is passed
+    if (!binding.request) this.ws.emit('message', Buffer.from(FrameCodec.encode(cmd, null)), true);
+    else this.ws.frame(cmd, binding.request.fullName.replace(/^\.proto\./, ''), data);
   }
 
   /** The frames sent to the client since the last call, decoded. */

@@ -56,6 +56,11 @@ export class ChatChannels {
     return { lines, nextCursor: start > 0 ? lines[0]!.msgId : '' };
   }
 
+  /** The role takes part in the channel (its lines reach him) from now on. */
+  join(channelId: string, roleId: number): void {
+    if (channelId) this.channel(channelId).members.add(roleId);
+  }
+
   members(channelId: string): ReadonlySet<number> {
     return this.channels.get(channelId)?.members ?? new Set();
   }

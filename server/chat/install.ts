@@ -84,6 +84,10 @@ export function install(srv: LocalServer): ChatControl {
     return { channelId, messages: page.lines, nextCursor: page.nextCursor };
   });
   hall.handle(EchoCmd.CHAT_COMMON_EXPR, () => ({ list: FAST_PHRASES }));
-  hall.handle(EchoCmd.CHAT_CHANNEL_ACTION, () => ({}));
+  // a channel action (its codes are the client's own) makes the player one of the channel's members
+  hall.handle(EchoCmd.CHAT_CHANNEL_ACTION, (data, conn) => {
+    control.channels.join(typeof data?.channelId === 'string' ? data.channelId.slice(0, 64) : '', conn.roleId);
+    return {};
+  });
   return control;
 }

@@ -3,6 +3,14 @@ import { HallErrorCode, type HallServer } from '../hall/HallServer';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PlayerStorage, type KvEntry } from './PlayerStorage';
 
+export const HALL_REPORTS_STATE_KEY = 'hallReports';
+
+/** Counts per role of the reports the hall only acknowledges. */
+export interface HallReports {
+  homeEntries: Map<number, number>;
+  shareReports: Map<number, number>;
+}
+
 const strings = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 
 /**
@@ -27,10 +35,22 @@ export function install(srv: LocalServer): PlayerStorage {
   hall.handle(EchoCmd.STORAGE_GET, (data, conn) => ({ list: store.get(conn.roleId, strings(data?.keys)) }));
   hall.handle(EchoCmd.STORAGE_DEL, (data, conn) => ({ deleted: store.del(conn.roleId, strings(data?.deleteKeys)) }));
 
-  // plain answers, unless a feature installed before owns the command
-  for (const cmd of [EchoCmd.ENTER_HOME_PAGE, EchoCmd.SHARE_REPORT, EchoCmd.SHARE_CFG, EchoCmd.WEIXIN_SUBSCRIBE_STATUS_REPORT, EchoCmd.PLAY_SETTLE]) {
+  // placeholders until the features that own them install theirs
+  for (const cmd of [EchoCmd.SHARE_CFG, EchoCmd.PLAY_SETTLE]) {
     if (!hall.handlerOf(cmd)) hall.handle(cmd, () => ({}));
   }
+  // reports whose replies carry nothing: each role's first hall entry of a run, and the shares that went out
+  const reports: HallReports = { homeEntries: new Map(), shareReports: new Map() };
+  srv.state.set(HALL_REPORTS_STATE_KEY, reports);
+  const bump = (m: Map<number, number>, roleId: number) => m.set(roleId, (m.get(roleId) ?? 0) + 1);
+  hall.handle(EchoCmd.ENTER_HOME_PAGE, (_data, conn) => {
+    bump(reports.homeEntries, conn.roleId);
+    return {};
+  });
+  hall.handle(EchoCmd.SHARE_REPORT, (_data, conn) => {
+    bump(reports.shareReports, conn.roleId);
+    return {};
+  });
   hall.handle(EchoCmd.FRONT_BACK_EVENT, () => undefined);
   // No server overrides of the tower tables: the client keeps its own.
   hall.handle(EchoCmd.TowerAllDataRes, () => ({}));

@@ -33,6 +33,8 @@ export interface LocalServer {
   readonly limits: Readonly<ServerLimits>;
   /** Routes every request whose path starts with `prefix`; the longest matching prefix wins. */
   addHttpRoute(prefix: string, handler: HttpRouteHandler): void;
+  /** The prefix of the route a request to `path` goes to, '' for none. */
+  httpRouteOf(path: string): string;
   /** Accepts WebSocket upgrades on exactly `path`, or on any path under it when `path` ends with '/'. */
   addWsRoute(path: string, onConnection: WsRouteHandler, opts?: WsRouteOptions): void;
   /** Runs when the server closes (a feature's worker threads end there). */
@@ -46,6 +48,7 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
   const httpRoutes: { prefix: string; handler: HttpRouteHandler }[] = [];
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...opts.limits };
   const wsRoutes: { path: string; handler: WsRouteHandler; wss: WebSocketServer }[] = [];
+  const routeOf = (path: string) => httpRoutes.filter((r) => path.startsWith(r.prefix)).sort((a, b) => b.prefix.length - a.prefix.length)[0];
   const sockets = new Set<WebSocket>();
   const closers: (() => void | Promise<void>)[] = [];
   // one WebSocket server per message limit: `maxPayload` is a server option
@@ -68,9 +71,7 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
       res.end('bad request');
       return;
     }
-    const route = httpRoutes
-      .filter((r) => url.pathname.startsWith(r.prefix))
-      .sort((a, b) => b.prefix.length - a.prefix.length)[0];
+    const route = routeOf(url.pathname);
     if (!route) {
       res.writeHead(404, { 'content-type': 'text/plain' });
       res.end('not found');
@@ -125,6 +126,7 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
     state: new Map(),
     limits,
     addHttpRoute(prefix, handler) { httpRoutes.push({ prefix, handler }); },
+    httpRouteOf: (path) => routeOf(path)?.prefix ?? '',
     addWsRoute(path, handler, routeOpts) {
       wsRoutes.push({ path, handler, wss: wsServer(routeOpts?.maxPayload ?? limits.maxJsonMessageBytes) });
     },

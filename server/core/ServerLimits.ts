@@ -14,8 +14,9 @@ export interface ServerLimits {
   /** Largest WebSocket message of the JSON sockets. */
   maxJsonMessageBytes: number;
   /**
-   * A signed-in hall connection that sends nothing this long is closed: the client beats every second and
-   * gives up itself at the sixth beat without a reply, so six silent seconds mean it is gone.
+   * A signed-in hall connection that sends nothing this long is closed (0: never). The client beats every second
+   * and gives up itself at the sixth beat without a reply, so six silent seconds mean it is gone (`HALL_SILENCE_MS`,
+   * what `npm start` uses). Off by default: the loopback tests drive their clients' beats with a fake clock.
    */
   hallSilenceTimeoutMs: number;
 }
@@ -27,8 +28,11 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
   signInTimeoutMs: 10_000,
   incompleteFrameTimeoutMs: 30_000,
   maxJsonMessageBytes: 1024 * 1024,
-  hallSilenceTimeoutMs: 6_000,
+  hallSilenceTimeoutMs: 0,
 };
+
+/** Six missed heartbeats of one second: the silence after which the local server lets a hall connection go. */
+export const HALL_SILENCE_MS = 6_000;
 
 /** Largest WebSocket message of the framed sockets: one frame, its length field included. */
 export const MAX_FRAMED_MESSAGE_BYTES = MAX_FRAME_LENGTH + 4;

@@ -26,6 +26,7 @@ export const NOT_ENOUGH_COPPER_TEXT = '铜钱不足，无法开始翻翻棋';
 const fights = new WeakMap<RestWorld, FightServer>();
 let baseGameData: DefaultHandler | undefined;
 let baseAddress: DefaultHandler | undefined;
+let baseZones: DefaultHandler | undefined;
 
 const reply = (body: Record<string, unknown>) => ({ status: 200, body });
 /** The skill ids of the seven ranks. */
@@ -102,6 +103,15 @@ export function install(srv: LocalServer): void {
       // every player owns the seven piece skills here, as the tables do
       [K.RS_GAME_KEY_AQ_SKILLS]: DARK_SKILL_IDS,
     });
+  });
+
+  baseZones ??= defaultHandlerOf(K.URL.ZONE);
+  registerDefaultHandler(K.URL.ZONE, async (req, w) => {
+    const here = fights.get(w);
+    const type = Number(requestField(req, K.RS_GAME_KEY_TYPE) ?? NaN);
+    if (!here || !isDarkZoneType(type)) return baseZones ? baseZones(req, w) : { status: 200, body: [] };
+    const address = here.fightAddressFor(w.accounts.bySession(req.sessionId)?.userId ?? 0);
+    return { status: 200, body: DARK_CHESS_ZONES.filter((z) => z.type === type).map((z) => darkZoneRecord(z, address)) };
   });
 
   baseAddress ??= defaultHandlerOf(K.URL.ADDRESS);

@@ -20,6 +20,13 @@ export function playersInZone(fight: FightServer, zoneId: number): number {
  */
 export function installRoomTiers(world: RestWorld, fight: FightServer): void {
   fights.set(world, fight);
+  // "/rest/game2/zones": the zones of the game type asked by "40", as the player's zone list takes them
+  registerDefaultHandler(K.URL.ZONE, (req, w) => {
+    const here = fights.get(w);
+    const type = Number(requestField(req, K.RS_GAME_KEY_TYPE) ?? NaN);
+    const address = here?.fightAddressFor(w.accounts.bySession(req.sessionId)?.userId ?? 0) ?? '';
+    return { status: 200, body: XIANGQI_ZONES.filter((z) => z.type === type).map((z) => zoneRecord(z, address)) };
+  });
   registerDefaultHandler(K.URL.DATANEW, (req, w) => {
     const here = fights.get(w);
     const type = requestField(req, K.RS_GAME_KEY_GAME_ID);

@@ -16,11 +16,18 @@ export const LOGIN_STEP_REPLIES: readonly (readonly [cmd: number, reply: HallHan
   [EchoCmd.SEASON_INFO, () => ({})],
   [EchoCmd.LIVE_BASE_INFO, () => ({})],
   [EchoCmd.STORAGE_GET, () => ({})],
-  [EchoCmd.GE_TUI_DEVICE_BINDING, () => ({})],
   [EchoCmd.GAME_DATA, () => ({})],
   [EchoCmd.MY_USING_SKIN, () => ({ piecesId: 0, chessBoardId: DEFAULT_BOARD_SKIN })],
 ];
 
-export function installStepReplies(hall: HallServer): void {
+/** Installs the answers; gives the push client id each role's device bound last (no push is sent from here). */
+export function installStepReplies(hall: HallServer): Map<number, string> {
   for (const [cmd, reply] of LOGIN_STEP_REPLIES) hall.handle(cmd, reply);
+  const pushClients = new Map<number, string>();
+  hall.handle(EchoCmd.GE_TUI_DEVICE_BINDING, (data, conn) => {
+    const clientId = typeof data?.clientId === 'string' ? data.clientId.slice(0, 128) : '';
+    if (clientId) pushClients.set(conn.roleId, clientId);
+    return {};
+  });
+  return pushClients;
 }

@@ -129,20 +129,32 @@ export function install(srv: LocalServer): PayControl {
     return payStatusMessage(book, order);
   });
 
-  hall.handle(EchoCmd.PAY_NON_PAYMENT_EXCHANGE, (data, conn) => {
-    const count = data?.commodityNum === undefined || data.commodityNum === 0 ? 1 : Number(data.commodityNum);
-    const sale = book.saleable(conn.roleId, Number(data?.commodityId), count, ITEM_PAY_TYPE);
-    if (!sale.ok) return refuse(conn, EchoCmd.PAY_NON_PAYMENT_EXCHANGE, sale.reason);
+  /** A commodity sold for items: its price out and its goods in, in one ledger step; the goods given, or why not. */
+  const exchange = (roleId: number, commodityId: number, count: number): { ok: true; items: { itemId: number; itemNum: number }[] } | { ok: false; reason: string } => {
+    const sale = book.saleable(roleId, commodityId, count, ITEM_PAY_TYPE);
+    if (!sale.ok) return sale;
     const c = sale.value;
     const lines = [
       ...(c.itemPrice ?? []).map(([itemId, n]) => ({ itemId, delta: -n * count })),
       ...c.goods.map(([itemId, n]) => ({ itemId, delta: n * count })),
     ];
-    const applied = ledger.inventory(conn.roleId).apply(lines);
-    if (!applied.ok) return refuse(conn, EchoCmd.PAY_NON_PAYMENT_EXCHANGE, applied.reason);
-    shop.records.addCommodityPurchase(conn.roleId, c.commodityId, c.quotaType, count);
-    const items = pairs(c.goods).map((p) => ({ itemId: p.itemId, itemNum: p.itemNum * count }));
-    return { rewards: { items, style: STYLE_DEFAULT }, transmission: typeof data?.transmission === 'string' ? data.transmission : '' };
+    const applied = ledger.inventory(roleId).apply(lines);
+    if (!applied.ok) return applied;
+    shop.records.addCommodityPurchase(roleId, c.commodityId, c.quotaType, count);
+    return { ok: true, items: pairs(c.goods).map((p) => ({ itemId: p.itemId, itemNum: p.itemNum * count })) };
+  };
+  hall.handle(EchoCmd.PAY_NON_PAYMENT_EXCHANGE, (data, conn) => {
+    const count = data?.commodityNum === undefined || data.commodityNum === 0 ? 1 : Number(data.commodityNum);
+    const done = exchange(conn.roleId, Number(data?.commodityId), count);
+    if (!done.ok) return refuse(conn, EchoCmd.PAY_NON_PAYMENT_EXCHANGE, done.reason);
+    return { rewards: { items: done.items, style: STYLE_DEFAULT }, transmission: typeof data?.transmission === 'string' ? data.transmission : '' };
+  });
+  // the daily shop's purchase: the same exchange, its goods answered
+  hall.handle(EchoCmd.PAY_DAILY_SHOP, (data, conn) => {
+    const count = data?.num === undefined || data.num === 0 ? 1 : Number(data.num);
+    const done = exchange(conn.roleId, Number(data?.id), count);
+    if (!done.ok) return refuse(conn, EchoCmd.PAY_DAILY_SHOP, done.reason);
+    return { goods: done.items };
   });
 
   hall.handle(EchoCmd.ACT_RECHARGE_1ST, (_data, conn) => {

@@ -60,6 +60,16 @@ const noRewards = () => ({ rewards: { items: [] } });
  * requests with empty records (the turning-chess feature answers the rest), and the spectator-count push.
  * "/rest/game2/game/raddress" answers the player's running battle. Needs the hall, REST and fight features.
  */
+export const PLAY_REPORTS_STATE_KEY = 'playReports';
+
+/** What the players' clients report of their games: the scene each is in, the engine game's state and starts, the tutorial passed. */
+export interface PlayReports {
+  scenes: Map<number, { roomType: number; roomSubType: number; roomId: string; type: number }>;
+  engineStatus: Map<number, { playType: number; status: number }>;
+  engineStarts: Map<number, number>;
+  tutorialPassed: Set<number>;
+}
+
 export function install(srv: LocalServer): PlayControl {
   const hall = srv.state.get('hall') as HallServer | undefined;
   const fight = srv.state.get('fight') as FightServer | undefined;
@@ -121,8 +131,19 @@ export function install(srv: LocalServer): PlayControl {
   });
   const gamesOf = new Map<number, number>();
   hall.handle(EchoCmd.PLAY_BEFORE, (_data, conn) => ({ showMatchBanner: false, gameTimesAll: gamesOf.get(conn.roleId) ?? 0 }));
-  hall.handle(EchoCmd.PLAY_SCENE_CHANGE, () => ({}));
-  hall.handle(EchoCmd.PLAY_STATUS_CHANGE, () => ({}));
+  // where each player is, as his client reports it (the replies carry nothing)
+  const reports: PlayReports = { scenes: new Map(), engineStatus: new Map(), engineStarts: new Map(), tutorialPassed: new Set() };
+  srv.state.set(PLAY_REPORTS_STATE_KEY, reports);
+  hall.handle(EchoCmd.PLAY_SCENE_CHANGE, (data, conn) => {
+    reports.scenes.set(conn.roleId, {
+      roomType: num(data?.roomType), roomSubType: num(data?.roomSubType), roomId: typeof data?.roomId === 'string' ? data.roomId.slice(0, 64) : '', type: num(data?.type),
+    });
+    return {};
+  });
+  hall.handle(EchoCmd.PLAY_STATUS_CHANGE, (data, conn) => {
+    reports.engineStatus.set(conn.roleId, { playType: num(data?.playType), status: num(data?.status) });
+    return {};
+  });
   hall.handle(EchoCmd.BATTLE_ROOM_SHARE_REWARDS, () => ({
     inviteRewards: [], remainInviteCnt: 0, chatAdCd: 0, chatAdCdFirst: 0, chatPlayerNoClickTime: 0,
   }));
@@ -134,9 +155,15 @@ export function install(srv: LocalServer): PlayControl {
   hall.handle(EchoCmd.BATTLE_AI_LEVEL, () => ({
     levels: Array.from({ length: AI_LEVELS }, (_, i) => ({ robotLevel: i + 1, costs: [] })),
   }));
-  hall.handle(EchoCmd.BATTLE_AI_START, () => ({}));
+  hall.handle(EchoCmd.BATTLE_AI_START, (_data, conn) => {
+    reports.engineStarts.set(conn.roleId, (reports.engineStarts.get(conn.roleId) ?? 0) + 1);
+    return {};
+  });
   hall.handle(EchoCmd.GUIDE_INFO_NEW, () => tutorialReply());
-  hall.handle(EchoCmd.GUIDE_PASS, () => ({}));
+  hall.handle(EchoCmd.GUIDE_PASS, (_data, conn) => {
+    reports.tutorialPassed.add(conn.roleId);
+    return {};
+  });
   // full stamina until the study feature answers from the ledger
   hall.handle(EchoCmd.END_GAME_REFRESH_POWER, () => ({ power: 5, addPowerTime: 0, timeMax: 5, additional: 0, adAdditional: 1 }));
 

@@ -1,3 +1,4 @@
+import { RecentRecords } from '../core/RecentRecords';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { AD_STATE_KEY, type AdControl } from '../ad/install';
@@ -29,6 +30,11 @@ export interface PopupControl {
   push(roleId: number, popup: ServerPopup): void;
   /** Rewards of activity pop-ups by instance id, with the page type whose video they need. */
   rewards: Map<string, { items: { itemId: number; itemNum: number }[]; pageType: string; paid: boolean }>;
+  /** Pop-ups a trigger point brings (by trigger id), pushed to the role that reports reaching it. */
+  byTrigger: Map<number, ServerPopup[]>;
+  /** Trigger points and page changes the roles reported, newest last. */
+  readonly triggers: RecentRecords<{ roleId: number; triggerId: number; playType: number }>;
+  readonly pages: RecentRecords<{ roleId: number; clkId: string }>;
 }
 
 /**
@@ -41,7 +47,8 @@ export function install(srv: LocalServer): PopupControl {
   const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
   const ads = srv.state.get(AD_STATE_KEY) as AdControl | undefined;
   const control: PopupControl = {
-    queues: new Map(), acks: [], rewards: new Map(),
+    queues: new Map(), acks: [], rewards: new Map(), byTrigger: new Map(),
+    triggers: RecentRecords.bounded(), pages: RecentRecords.bounded(),
     push(roleId, popup) {
       for (const c of roleConnections(hall, roleId)) c.send(PushCmd.GAME_PUSH_POPUP, popup);
     },
@@ -52,7 +59,17 @@ export function install(srv: LocalServer): PopupControl {
     control.acks.push({ roleId: conn.roleId, popupUniqId: String(data?.popupUniqId ?? ''), ackType: Number(data?.ackType) || 0 });
     return {};
   });
-  hall.handle(EchoCmd.TRIGGER_POPUP, () => ({}));
+  hall.handle(EchoCmd.TRIGGER_POPUP, (data, conn) => {
+    const triggerId = Number(data?.triggerId) || 0;
+    control.triggers.record({ roleId: conn.roleId, triggerId, playType: Number(data?.playType) || 0 });
+    for (const popup of control.byTrigger.get(triggerId) ?? []) control.push(conn.roleId, popup);
+    return {};
+  });
+  // the page the player leaves: kept, its reply carries nothing
+  hall.handle(EchoCmd.PAGE_SWITCH, (data, conn) => {
+    control.pages.record({ roleId: conn.roleId, clkId: typeof data?.clkId === 'string' ? data.clkId.slice(0, 64) : '' });
+    return {};
+  });
   hall.handle(EchoCmd.ACT_POP_REWARD_RECV, (data, conn) => {
     const id = typeof data?.popupUniqId === 'string' ? data.popupUniqId : '';
     const reward = control.rewards.get(id);

@@ -1,32 +1,17 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { Constant as K } from '../../src/framework/const/Constant';
 import type { LocalServer } from '../core/LocalServer';
 import type { FightServer } from '../fight/FightServer';
 import { startGameServer } from '../index';
+import { clientRestPaths, productSources } from '../../test/support/clientRequests';
 
 const U = K.URL;
-const srcDir = fileURLToPath(new URL('../../src', import.meta.url));
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) return sourceFiles(p);
-    return e.name.endsWith('.ts') && !e.name.endsWith('.test.ts') ? [p] : [];
-  });
-}
-
-/** Every REST path the client can call: the path table, and the paths its modules write out themselves. */
-function clientRestPaths(): string[] {
-  const paths = new Set<string>(Object.values(U).filter((p) => p.startsWith('/rest/')));
-  for (const file of sourceFiles(srcDir)) {
-    for (const m of readFileSync(file, 'utf8').matchAll(/['"`](\/rest\/[A-Za-z0-9_/]+)['"`]/g)) paths.add(m[1]!);
-  }
-  // an id follows a path ending in "/" directly
-  return [...paths].sort().map((p) => (p.endsWith('/') ? p + '1' : p));
+/** Every REST path the client can call; an id follows a path ending in "/" directly. */
+function restPathsAsked(): string[] {
+  // the player's own record is asked by his id, as the user path is
+  const byId = new Set<string>([U.VIPUSER]);
+  return [...clientRestPaths(productSources()).keys()].sort().map((p) => (p.endsWith('/') ? p + '1' : byId.has(p) ? p + '/1' : p));
 }
 
 let srv: LocalServer;
@@ -55,11 +40,11 @@ afterAll(async () => {
 });
 
 describe('default REST answers of the local server', () => {
-  it.each(clientRestPaths())('%s has a JSON answer', async (path) => {
+  it.each(restPathsAsked())('%s has a JSON answer', async (path) => {
     const { status, body } = await call(path);
     expect(status).not.toBe(404);
     // the after-game offers come as a list of entries
-    expect(kindOf(body)).toBe(path === U.GAMEOVER_ACTIVITY_NEW ? 'array' : 'object');
+    expect(kindOf(body)).toBe(path === U.GAMEOVER_ACTIVITY_NEW || path === U.ZONE ? 'array' : 'object');
   });
 
   it('signs a guest in with the keys the client reads, and its hall address leads to the hall socket', async () => {

@@ -13,8 +13,10 @@ export interface RestWorld {
   resourceVersion: string;
   /** SMS codes issued per phone number by the SMS endpoint. */
   smsCodes: Map<string, string>;
-  /** The watch address and players of a live room, or null when no such room is being played. */
-  /** A room to watch, its address carrying the watcher's ticket (`roleId`, 0 when not signed in). */
+  /**
+   * The watch address and players of a live room, or null when no such room is being played; the address carries
+   * the watcher's ticket (`roleId`, 0 when not signed in).
+   */
   watchRoom(roomId: string, roleId: number): WatchRoom | null;
   /** Told when an account was deleted (the hall closes its connections). */
   onAccountRemoved: ((account: RestAccount) => void) | null;
@@ -83,6 +85,8 @@ const LOCAL_ZONES = [
   { [Constant.RS_GAME_KEY_ID]: 82, [Constant.RS_GAME_KEY_TYPE]: 82, [Constant.RS_GAME_KEY_TITLE]: '人机对战', [Constant.RS_GAME_KEY_LEVEL]: 0 },
 ];
 const USER_BY_ID = new RegExp('^' + U.VIPUSER + '/(\\d+)$');
+/** The player's own totals, merged into his stored record ("/rest/xq2/user/" and his id). */
+const OWN_RECORD = new RegExp('^' + U.XQUSER + '/(\\d+)$');
 
 /** The VIP flag and score of the signed-in player; another player's record is not handed out. */
 function userById(req: RestRequest, world: RestWorld, id: number): ScriptedReply {
@@ -165,11 +169,6 @@ const handlers: Record<string, DefaultHandler> = {
   [U.XQGAMERECORD2]: () => ok({ [Constant.RS_GAME_KEY_STATUS]: 1 }),
 };
 
-/** Paths of the REST table whose default is a plain success ("N" 0); other paths answer 404. */
-const KNOWN_PATHS = Object.entries(U)
-  .filter(([name, path]) => name !== 'HOST' && typeof path === 'string' && path.startsWith('/rest/'))
-  .map(([, path]) => path as string);
-
 /** Lets another server feature own the default reply of a path (the engine paths, say). */
 export function registerDefaultHandler(path: string, handler: DefaultHandler): void {
   handlers[path] = handler;
@@ -200,8 +199,16 @@ export function defaultReply(req: RestRequest, world: RestWorld): ScriptedReply 
   if (JOIN_ROOM.test(req.path)) return gameRefused(NO_ROOM);
   const user = USER_BY_ID.exec(req.path);
   if (user) return userById(req, world, Number(user[1]));
-  if (KNOWN_PATHS.some((p) => req.path === p || (p.endsWith('/') ? req.path.startsWith(p) : req.path.startsWith(p + '/')))) {
-    return ok({ [Constant.RS_GAME_KEY_STATUS]: 0 });
+  const own = OWN_RECORD.exec(req.path);
+  if (own) {
+    const account = world.accounts.bySession(req.sessionId);
+    if (!account || account.userId !== Number(own[1])) return { status: 403, body: { [Constant.RS_GAME_KEY_STATUS]: 403 } };
+    return ok(userRecord(account));
   }
   return { status: 404, body: { [Constant.RS_GAME_KEY_STATUS]: 404 } };
+}
+
+/** Whether some handler answers the path (one the server does not know answers 404). */
+export function handlesPath(path: string): boolean {
+  return !!handlers[path] || prefixHandlers.some(([p]) => path.startsWith(p)) || JOIN_ROOM.test(path) || USER_BY_ID.test(path) || OWN_RECORD.test(path);
 }

@@ -36,6 +36,8 @@ export interface ResultControl {
   shareRewards: Record<string, { itemId: number; itemNum: number }[]>;
   /** Activities answered with a video step, by id, with the video's page type; tests add or take ids. */
   readonly videoSteps: Map<number, string>;
+  /** Videos each role reported watched (the activity statistics post), by the video's tag. */
+  readonly videoStats: Map<number, Map<string, number>>;
 }
 
 /** The online result's share scenes (WeChat and elsewhere) give one points card for the first share. */
@@ -85,7 +87,7 @@ export function install(srv: LocalServer): ResultControl {
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   if (!hall || !rest) throw new Error('results: install the REST and hall features first');
   const points = new RankPoints();
-  const control: ResultControl = { cpAd: null, showGiveMark: false, settles: [], points, shareRewards: DEFAULT_SHARE_REWARDS(), videoSteps: VIDEO_STEPS() };
+  const control: ResultControl = { cpAd: null, showGiveMark: false, settles: [], points, shareRewards: DEFAULT_SHARE_REWARDS(), videoSteps: VIDEO_STEPS(), videoStats: new Map() };
   pointsOf.set(rest.world, points);
   // matched games carry the rank keys in their end message, settled once by the fight server's outcome
   const match = srv.state.get('match') as MatchMaker | undefined;
@@ -123,6 +125,21 @@ export function install(srv: LocalServer): ResultControl {
     const account = world.accounts.bySession(req.sessionId);
     const last = account ? pointsOf.get(world)?.lastOutcome(account.userId) ?? null : null;
     return { status: 200, body: defaultOffers(Number.isFinite(score) ? score : 0, last) };
+  });
+
+  // the activity statistics: a watched video's count by its tag (the reply is not read)
+  registerDefaultHandler(K.URL.TASKACTIVITY, (req, world) => {
+    const account = world.accounts.bySession(req.sessionId);
+    if (!account) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 1, [K.RS_GAME_KEY_ACTION]: '请先登录' } };
+    const value = Number(requestField(req, 'value'));
+    if (requestField(req, 'type') !== 'stat_videocount' || !Number.isInteger(value) || value < 1 || value > 10) {
+      return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 1, [K.RS_GAME_KEY_ACTION]: '统计无效' } };
+    }
+    const tag = (requestField(req, 'tag') ?? '').slice(0, 64);
+    const stats = control.videoStats.get(account.userId) ?? new Map<string, number>();
+    stats.set(tag, (stats.get(tag) ?? 0) + value);
+    control.videoStats.set(account.userId, stats);
+    return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0 } };
   });
 
   registerPrefixHandler(K.URL.ACTIVITY, (req, world) => {

@@ -132,6 +132,13 @@ export class SeasonRecords {
     return { list: LADDER.map((r) => ({ ...r })) };
   }
 
+  /** The player's score and rank in the current season, with the ladder's ranks. */
+  userRank(roleId: number): { score: number; rankId: number; rankName: string; list: { rankId: number; rankName: string; score: number }[] } {
+    const score = this.play(roleId, this.current().seasonId).score;
+    const rank = rankOf(score);
+    return { score, rankId: rank.id, rankName: rank.name, list: LADDER.map((r) => ({ rankId: r.id, rankName: r.name, score: r.score })) };
+  }
+
   private rankState(roleId: number, seasonId: number, rankId: number): number {
     if (this.claimed(roleId).has('rank:' + seasonId + ':' + rankId)) return 2;
     return rankOf(this.play(roleId, seasonId).score).id >= rankId ? 1 : 0;

@@ -86,6 +86,7 @@ function bindSeasonCommands(hall: HallServer, control: SeasonControl): void {
 
   hall.handle(EchoCmd.SEASON_INFO, (data, conn) => records.info(conn.roleId, seasonOf(data), text(data?.transmission)));
   hall.handle(EchoCmd.SEASON_RANK_CONFIG, () => records.rankConfig());
+  hall.handle(EchoCmd.SEASON_USER_RANK, (_data, conn) => records.userRank(conn.roleId));
   hall.handle(EchoCmd.SEASON_RANK_REWARD, (data, conn) => records.rewardTables(conn.roleId, seasonOf(data)));
   hall.handle(EchoCmd.SEASON_RANK_REWARD_RECV, (data, conn) => {
     const rankId = whole(data?.rankId);

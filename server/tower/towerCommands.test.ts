@@ -82,9 +82,9 @@ describe('tower stamina on the local hall', () => {
     expect(ask(me, EchoCmd.TOWER_REFRESH_POW).data).toMatchObject({ power: 20, addPowerTime: 0 });
   });
 
-  it('TOWER_ADD_POW is answered and changes nothing', () => {
+  it('TOWER_ADD_POW (asked by no screen) is refused and changes nothing', () => {
     const { me, mine } = setUp();
-    expect(ask(me, EchoCmd.TOWER_ADD_POW).cmd).toBe(EchoCmd.TOWER_ADD_POW);
+    expect(ask(me, EchoCmd.TOWER_ADD_POW).cmd).toBe(ErrorCmd.SYSTEM_ERROR);
     expect(mine.count(ZHANGU)).toBe(20);
   });
 });
@@ -121,6 +121,24 @@ describe('tower games on the local hall', () => {
     expect(mine.count(ZHANGU)).toBe(19);
     ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 2, items: [] });
     expect(gameOf(me)).not.toBe(gameId);
+  });
+
+  it('the result\'s video pays the settled battle\'s rewards once more, once, and nothing before a settlement or after a new start', () => {
+    const { me, mine } = setUp();
+    const refused = (c: Client) => ask(c, EchoCmd.TOWER_SETTLE_AD_REWARD).cmd === ErrorCmd.SYSTEM_ERROR;
+    expect(refused(me)).toBe(true);
+    const { gameId } = started(me);
+    const settled = ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 1, items: [] }).data;
+    const rewards = settled.rewards as { itemId: number; itemNum: number }[];
+    expect(rewards.length).toBeGreaterThan(0);
+    const before = rewards.map((r) => mine.count(r.itemId));
+    expect(ask(me, EchoCmd.TOWER_SETTLE_AD_REWARD).data.items).toEqual(rewards);
+    expect(rewards.map((r, i) => mine.count(r.itemId) - before[i]!)).toEqual(rewards.map((r) => r.itemNum));
+    expect(refused(me)).toBe(true);
+    // the offer belongs to that result: settling, then starting the next battle, leaves none
+    ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId: started(me).gameId, status: 1, items: [] });
+    started(me);
+    expect(refused(me)).toBe(true);
   });
 
   it('the standings the tower list shows: roles that played, best rank first, then most stars', () => {

@@ -25,6 +25,8 @@ export const TOWER_REFUSALS = {
   BAD_ROLE: '角色无效',
   BAD_CARD: '卡牌无效',
   BAD_ITEM: '道具无效',
+  NO_EXTRA: '没有可领取的额外奖励',
+  NO_TOP_UP: '暂无可补充的战鼓',
 } as const;
 
 /** A wave's extra info: the player's half at the base rates, and the bot's tuning row in force, none before the first. */
@@ -125,8 +127,19 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
   };
 
   hall.handle(EchoCmd.TOWER_REFRESH_POW, (_data, conn) => staminaReply(cat, role(conn), inv(conn), clock.now()));
-  // no screen asks it: answered, changing nothing
-  hall.handle(EchoCmd.TOWER_ADD_POW, () => ({}));
+  // no screen asks it, and a top-up on the client's word alone would be unearned: refused
+  hall.handle(EchoCmd.TOWER_ADD_POW, (_data, conn) => refuse(conn, EchoCmd.TOWER_ADD_POW, TOWER_REFUSALS.NO_TOP_UP));
+
+  // the last settled battle's rewards, paid a second time once for the result's video
+  const doubleable = new Map<number, { itemId: number; itemNum: number }[]>();
+  hall.handle(EchoCmd.TOWER_SETTLE_AD_REWARD, (_data, conn) => {
+    const items = doubleable.get(conn.roleId);
+    if (!items) return refuse(conn, EchoCmd.TOWER_SETTLE_AD_REWARD, TOWER_REFUSALS.NO_EXTRA);
+    const credited = inv(conn).apply(items.map((i) => ({ itemId: i.itemId, delta: i.itemNum })));
+    if (!credited.ok) return refuse(conn, EchoCmd.TOWER_SETTLE_AD_REWARD, credited.reason);
+    doubleable.delete(conn.roleId);
+    return { items };
+  });
 
   hall.handle(EchoCmd.TOWER_GAME_BEFORE, (_data, conn) => {
     const r = role(conn);
@@ -144,6 +157,7 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
     if (!game) return refuse(conn, EchoCmd.TOWER_GAME_START, TOWER_REFUSALS.NO_GAME);
     // a start re-sent (after a reconnect) gets the same game, paid once
     if (game.startReply) return game.startReply;
+    doubleable.delete(conn.roleId);
     const r = role(conn);
     const bag = inv(conn);
     catchUpStamina(cat, r, bag, clock.now());
@@ -268,6 +282,8 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
     applyOutcome(cat, r, win);
     game.settled = true;
     r.openGameId = '';
+    if (rewards.length > 0) doubleable.set(conn.roleId, rewards);
+    else doubleable.delete(conn.roleId);
     return {
       gameId: game.gameId,
       status,

@@ -25,6 +25,9 @@ const IDEOGRAPH = /^[\u4e00-\u9fa5]$/;
 const ALLOWED = /^[\u4e00-\u9fa5a-zA-Z0-9]$/;
 
 /** Why a name is refused, or null for a good one: ideographs, ASCII letters and digits only, at most 12 wide. */
+/** The message templates the hall offers for subscription. */
+export const SUBSCRIBE_TEMPLATES: readonly string[] = ['tpl-game-invite', 'tpl-daily-check-in', 'tpl-season-end'];
+
 export function nameRefusal(name: string): string | null {
   if (!name) return NAME_REFUSALS.EMPTY;
   const chars = [...name];
@@ -85,6 +88,8 @@ export function installProfile(hall: HallServer, ledger: InventoryLedger, book: 
 
   // the subscription reward: granted once per role; no host answers here, so any claim is taken at its word
   const claimed = new Set<number>();
+  const subscriptions = new Map<number, Set<string>>();
+  const subscribeStatus = new Map<number, { acceptStatus: number; subscribeStatus: number }>();
   hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_INFO, (_d, conn) => ({ status: claimed.has(conn.roleId) ? 1 : 0, reward: SUBSCRIBE_REWARD }));
   hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_RECEIVE, (_d, conn) => {
     if (claimed.has(conn.roleId)) return conn.sendError(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_RECEIVE, HallErrorCode.BAD_BODY, '奖励已领取');
@@ -92,7 +97,19 @@ export function installProfile(hall: HallServer, ledger: InventoryLedger, book: 
     claimed.add(conn.roleId);
     return { reward: SUBSCRIBE_REWARD };
   });
-  hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE, () => ({}));
+  // the message templates a player may subscribe to, and what each player accepted and reported
+  hall.handle(EchoCmd.WEIXIN_MESSAGE_TEMPLATE_LIST, () => ({ template: SUBSCRIBE_TEMPLATES.map((templateId) => ({ templateId })) }));
+  hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE, (data, conn) => {
+    const accepted = Array.isArray(data?.templateId) ? data.templateId.filter((t): t is string => SUBSCRIBE_TEMPLATES.includes(t as string)) : [];
+    const mine = subscriptions.get(conn.roleId) ?? new Set<string>();
+    for (const t of accepted) mine.add(t);
+    subscriptions.set(conn.roleId, mine);
+    return {};
+  });
+  hall.handle(EchoCmd.WEIXIN_SUBSCRIBE_STATUS_REPORT, (data, conn) => {
+    subscribeStatus.set(conn.roleId, { acceptStatus: Number(data?.acceptStatus) || 0, subscribeStatus: Number(data?.subscribeStatus) || 0 });
+    return {};
+  });
 
   profiles.set(world, { complaints });
   const D = Constant.RS_USER_KEY_STATUS;

@@ -43,7 +43,9 @@ message AreaResp {
   string type = 1;
   repeated AreaProvince provinces = 2;
 }
-message PageSwitchReq {}
+message PageSwitchReq {
+  string clkId = 1;
+}
 message PageSwitchResp {}
 message ShareReportReq {}
 message ShareReportResp {}

@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import type { LocalServer } from '../server/core/LocalServer';
+import { BAG_STATE_KEY } from '../server/bag/install';
+import type { InventoryLedger } from '../server/bag/InventoryLedger';
+import { HALL_REPORTS_STATE_KEY, type HallReports } from '../server/common/install';
+import { startGameServer } from '../server/index';
+import { openHallSession } from '../server/login/hallSession';
+import { PLAY_REPORTS_STATE_KEY, type PlayReports } from '../server/play/install';
+import { POPUP_STATE_KEY, type PopupControl } from '../server/popup/install';
+import { SUBSCRIBE_TEMPLATES } from '../server/user/profile';
+import { Constant } from '../src/framework/const/Constant';
+import { FrameCodec } from '../src/net/FrameCodec';
+import { FrameReader } from '../src/net/FrameReader';
+import { HALL_BINDINGS } from '../src/net/proto/CmdBindings';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
+import { ErrorCmd } from '../src/net/proto/cmd/ErrorCmd';
+import { PushCmd } from '../src/net/proto/cmd/PushCmd';
+import { protoType } from '../src/net/proto/ProtoCatalogue';
+
+// Hall commands that had no answer, or a bare empty one, asked over a real socket of the local server.
+
+const TYPES = new Map(HALL_BINDINGS.map(([cmd, req, rep]) => [cmd, { request: req ? protoType(req) : null, reply: rep ? protoType(rep) : null }]));
+type Frame = { cmd: number; data: Record<string, unknown> };
+
+/** A signed-in hall socket: requests out, the replies and pushes decoded with the catalogue. */
+async function hallClient(srv: LocalServer, accId: string): Promise<{ ask(cmd: number, data?: object): Promise<Frame>; frames: Frame[]; roleId: number; close(): void }> {
+  const session = openHallSession(srv, accId);
+  const ws = new WebSocket(srv.wsUrl + '/websocket');
+  const reader = new FrameReader();
+  const frames: Frame[] = [];
+  const waiters: (() => void)[] = [];
+  ws.on('message', (raw: Buffer) => {
+    reader.append(new Uint8Array(raw));
+    for (let f = reader.next(); f; f = reader.next()) {
+      const type = TYPES.get(f.cmd)?.reply;
+      frames.push({ cmd: f.cmd, data: type ? type.toObject(type.decode(f.body ?? new Uint8Array(0)), { defaults: true }) : {} });
+    }
+    for (const w of waiters.splice(0)) w();
+  });
+  await new Promise<void>((resolve) => ws.once('open', () => resolve()));
+  const send = (cmd: number, data: object) => {
+    const type = TYPES.get(cmd)?.request;
+    ws.send(FrameCodec.encode(cmd, type ? type.encode(type.fromObject(data)).finish() : null));
+  };
+  const next = (want: (f: Frame) => boolean): Promise<Frame> => new Promise((resolve) => {
+    const look = () => {
+      const i = frames.findIndex(want);
+      if (i >= 0) resolve(frames.splice(i, 1)[0]!);
+      else waiters.push(look);
+    };
+    look();
+  });
+  send(EchoCmd.LoginIn, { accId: session.accId, roleId: 0, parameter: [], sessionId: session.sessionId });
+  await next((f) => f.cmd === EchoCmd.LoginIn);
+  return {
+    frames, roleId: session.roleId,
+    ask: (cmd, data = {}) => {
+      send(cmd, data);
+      return next((f) => f.cmd === cmd || (f.cmd === ErrorCmd.SYSTEM_ERROR && f.data.cmdIndex === cmd));
+    },
+    close: () => ws.close(),
+  };
+}
+
+let srv: LocalServer;
+beforeAll(async () => { srv = await startGameServer({ port: 0 }); });
+afterAll(async () => { await srv.close(); });
+
+describe('hall commands answered from the server\'s own state', () => {
+  it('the season rank, the message templates and the subscription, the page switch and a trigger\'s pop-up', async () => {
+    const c = await hallClient(srv, 'answers-a');
+    const rank = (await c.ask(EchoCmd.SEASON_USER_RANK)).data;
+    expect(rank).toMatchObject({ score: 0, rankId: 1 });
+    expect(String(rank.rankName)).toMatch(/^业余/);
+    expect((rank.list as unknown[]).length).toBeGreaterThan(5);
+
+    const templates = (await c.ask(EchoCmd.WEIXIN_MESSAGE_TEMPLATE_LIST)).data.template as { templateId: string }[];
+    expect(templates.map((t) => t.templateId)).toEqual(SUBSCRIBE_TEMPLATES);
+    expect((await c.ask(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE, { templateId: [SUBSCRIBE_TEMPLATES[0], 'not-a-template'] })).cmd).toBe(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE);
+
+    expect((await c.ask(EchoCmd.PAGE_SWITCH, { clkId: '5200301' })).cmd).toBe(EchoCmd.PAGE_SWITCH);
+    const popups = srv.state.get(POPUP_STATE_KEY) as PopupControl;
+    expect(popups.pages.at(-1)).toEqual({ roleId: c.roleId, clkId: '5200301' });
+    popups.byTrigger.set(7, [{ popupUniqId: 'p-double', moduleId: 119, sceneId: 1 }]);
+    expect((await c.ask(EchoCmd.TRIGGER_POPUP, { triggerId: 7, playType: 1 })).cmd).toBe(EchoCmd.TRIGGER_POPUP);
+    await expect.poll(() => c.frames.some((f) => f.cmd === PushCmd.GAME_PUSH_POPUP && f.data.popupUniqId === 'p-double')).toBe(true);
+    c.close();
+  });
+
+  it('the reports of scenes, the engine game, the tutorial, the hall entry and shares are kept for the player', async () => {
+    const c = await hallClient(srv, 'answers-b');
+    await c.ask(EchoCmd.PLAY_SCENE_CHANGE, { roomType: 69, roomSubType: 0, roomId: 'R9', type: 1 });
+    await c.ask(EchoCmd.BATTLE_AI_START, { robotLevel: 3, isContinue: false });
+    await c.ask(EchoCmd.PLAY_STATUS_CHANGE, { playType: 3, status: 2 });
+    await c.ask(EchoCmd.GUIDE_PASS);
+    await c.ask(EchoCmd.ENTER_HOME_PAGE);
+    await c.ask(EchoCmd.SHARE_REPORT);
+    const play = srv.state.get(PLAY_REPORTS_STATE_KEY) as PlayReports;
+    const hall = srv.state.get(HALL_REPORTS_STATE_KEY) as HallReports;
+    expect([play.scenes.get(c.roleId), play.engineStarts.get(c.roleId), play.engineStatus.get(c.roleId), play.tutorialPassed.has(c.roleId)])
+      .toEqual([{ roomType: 69, roomSubType: 0, roomId: 'R9', type: 1 }, 1, { playType: 3, status: 2 }, true]);
+    expect([hall.homeEntries.get(c.roleId), hall.shareReports.get(c.roleId)]).toEqual([1, 1]);
+    c.close();
+  });
+
+  it('the daily shop sells for items what the catalogue prices in items, and refuses the rest', async () => {
+    const c = await hallClient(srv, 'answers-c');
+    expect((await c.ask(EchoCmd.PAY_DAILY_SHOP, { roleId: c.roleId, id: 999999, num: 1, useItem: true })).cmd).toBe(ErrorCmd.SYSTEM_ERROR);
+    // 3802: 2,000 copper for 60 of item 41, which the player is given here to pay with
+    const bag = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(c.roleId);
+    bag.apply([{ itemId: 41, delta: 60 - bag.count(41) }]);
+    const copper = bag.count(37);
+    const goods = (await c.ask(EchoCmd.PAY_DAILY_SHOP, { roleId: c.roleId, id: 3802, num: 1, useItem: true })).data.goods as { itemId: number; itemNum: number }[];
+    expect(goods.map((g) => [g.itemId, g.itemNum])).toEqual([[37, 2000]]);
+    expect([bag.count(41), bag.count(37) - copper]).toEqual([0, 2000]);
+    expect((await c.ask(EchoCmd.PAY_DAILY_SHOP, { roleId: c.roleId, id: 3802, num: 1, useItem: true })).cmd).toBe(ErrorCmd.SYSTEM_ERROR);
+    c.close();
+  });
+
+  it('the tower result\'s video pays the battle\'s rewards once more, once', async () => {
+    const c = await hallClient(srv, 'answers-e');
+    const gameId = (await c.ask(EchoCmd.TOWER_GAME_BEFORE)).data.gameId;
+    await c.ask(EchoCmd.TOWER_GAME_START, { gameId });
+    const rewards = (await c.ask(EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 1, items: [] })).data.rewards;
+    expect((await c.ask(EchoCmd.TOWER_SETTLE_AD_REWARD)).data.items).toEqual(rewards);
+    expect((await c.ask(EchoCmd.TOWER_SETTLE_AD_REWARD)).cmd).toBe(ErrorCmd.SYSTEM_ERROR);
+    c.close();
+  });
+
+  it('the zones of a game type over REST, each with the player\'s own fight address', async () => {
+    const s = openHallSession(srv, 'answers-d');
+    const zones = (await (await fetch(`${srv.url}${Constant.URL.ZONE};jsessionid=${s.sessionId}?${Constant.RS_GAME_KEY_TYPE}=69`)).json()) as Record<string, unknown>[];
+    expect(zones.length).toBeGreaterThan(0);
+    expect(zones.every((z) => String(z[Constant.RS_GAME_KEY_ADDRESS]).includes('/fight/' + s.roleId + '.'))).toBe(true);
+    expect(await (await fetch(`${srv.url}${Constant.URL.ZONE}?${Constant.RS_GAME_KEY_TYPE}=1`)).json()).toEqual([]);
+  });
+});
