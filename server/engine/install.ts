@@ -4,11 +4,18 @@ import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { requestField, type RestRequest } from '../rest/RestRequest';
 import { Constant } from '../../src/framework/const/Constant';
 import { EnginePool } from './EnginePool';
+import { movePoints } from '../../src/xiangqi/engine/engineFrame';
+import type { FightServer } from '../fight/FightServer';
+import { TABLES_STATE_KEY } from '../table/install';
+import type { TableHub } from '../table/TableHub';
+import type { HintMove } from '../table/XiangqiTable';
 
 /** Hints a session may ask the server's engine for before it says none are left. */
 export const HINTS_PER_SESSION = 5;
 /** Thinking time of the server's engine per request. */
 export const SERVER_ENGINE_TIME_MS = 300;
+/** The strength of a table's paid hint: the engine's best, within the time above. */
+export const TABLE_HINT_LEVEL = 9;
 
 const MOVE = Constant.RS_GAME_KEY_VALUE;
 const HINTS_LEFT = Constant.RS_GAME_KEY_HELPTIPS_LASTTIMES;
@@ -29,13 +36,21 @@ function move(req: RestRequest, world: object): Promise<number> {
 /** The server's engine: "/rest/xq2/ai" answers a move ("Z"), "/rest/xq2/aihelp" a hint and the hints left ("153"). */
 const hintsByWorld = new WeakMap<object, Map<string, number>>();
 
+/** The tables' paid hint: the engine's move for the table's own position. */
+export function engineHint(pool: EnginePool): (fen: string) => Promise<HintMove> {
+  return async (fen) => movePoints(await pool.move(JSON.stringify({ board: fen }), TABLE_HINT_LEVEL, SERVER_ENGINE_TIME_MS));
+}
+
 export function install(srv: LocalServer): void {
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
-  if (rest) {
-    const pool = new EnginePool();
-    poolsByWorld.set(rest.world, pool);
-    srv.onClose(() => pool.close());
-  }
+  const pool = new EnginePool();
+  srv.onClose(() => pool.close());
+  if (rest) poolsByWorld.set(rest.world, pool);
+  const hint = engineHint(pool);
+  const tables = srv.state.get(TABLES_STATE_KEY) as TableHub | undefined;
+  if (tables) tables.hintMove = hint;
+  const fight = srv.state.get('fight') as FightServer | undefined;
+  if (fight) fight.xiangqiOptions.hintMove = hint;
   registerDefaultHandler(Constant.URL.AI, async (req, world) => ({
     status: 200,
     body: { [MOVE]: await move(req, world) },

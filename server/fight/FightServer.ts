@@ -157,6 +157,8 @@ export class FightServer {
   /** Called after a room's watchers changed (the play hub pushes the new count to them). */
   onWatchersChanged: ((room: WatchedRoom) => void) | null = null;
 
+  /** Settings of the xiangqi tables made from now on (the server's engine gives their hints). */
+  xiangqiOptions: TableOptions = {};
   /** Settings of the dark-chess tables made from now on (tests script the deal, banker, step time...). */
   darkChessOptions: DarkTableOptions = {};
   /** Takes one item from a player's bag (the item ledger, when installed). */
@@ -224,7 +226,7 @@ export class FightServer {
     };
     room.table = this.darkChessTable(room);
     if (xiangqi) {
-      const xq = new XiangqiRoom(uniqId, this.transportOf(room), { tableName: uniqId, spendProp: this.spendProp, ...tableOpts });
+      const xq = new XiangqiRoom(uniqId, this.transportOf(room), { tableName: uniqId, spendProp: this.spendProp, ...this.xiangqiOptions, ...tableOpts });
       // an ended game's room takes no sign-in and is no longer offered for re-entry
       xq.onEnd((end) => {
         room.settled = true;

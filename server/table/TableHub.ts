@@ -49,6 +49,11 @@ export class TableHub {
     this.endListeners.push(listener);
   }
 
+  /** Where the tables made from now on take their move hints (the server's engine, once it is installed). */
+  set hintMove(hint: TableOptions['hintMove']) {
+    this.opts.hintMove = hint;
+  }
+
   table(id: number): XiangqiTable {
     let t = this.tables.get(id);
     if (!t) {

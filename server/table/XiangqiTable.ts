@@ -4,8 +4,11 @@ import { readFen } from '../../src/xiangqi/rules/fen';
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 
 const K = WS;
+/** A suggested move, or none. */
+export type HintMove = { from: BoardPoint; to: BoardPoint } | null;
+
 /** A hint for the side to move when no engine is given: its first capture, else its first legal move. */
-export function firstLegalMove(fen: string): { from: BoardPoint; to: BoardPoint } | null {
+export function firstLegalMove(fen: string): HintMove {
   const read = readFen(fen);
   if (!read.ok) return null;
   const map = mapOfBoard(read.value.board);
@@ -73,8 +76,8 @@ export interface TableOptions {
   undoAnswerMs?: number;
   /** Milliseconds a pause lasts at most ("201"). */
   pauseWaitMs?: number;
-  /** The move hint: the move the server's engine suggests for a position (red side's frame), or null. */
-  hintMove?: (fen: string) => { from: BoardPoint; to: BoardPoint } | null;
+  /** The move hint: the move the server's engine suggests for a position (red side's frame), or null; now or later. */
+  hintMove?: (fen: string) => HintMove | Promise<HintMove>;
   /** Hinted moves a hint request buys ("xq40"). */
   hintMoves?: number;
   /** Warnings a warning request grants ("197"). */
@@ -552,9 +555,16 @@ export class XiangqiTable {
         this.startTurn();
         return;
       case K.CHESS_CMD_TYPE_HELPTIPS: {
-        const move = seat === this.mover() ? (this.opts.hintMove ?? firstLegalMove)(this.fen) : null;
-        this.to(r, { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_HELPTIPS, [K.CHESS_KEY_HELPTIPS_LAST_TIMES]: this.opts.hintMoves ?? 3,
-          ...(move ? { [K.CHESS_KEY_LUOZI_SX]: move.from.x, [K.CHESS_KEY_LUOZI_SY]: move.from.y, [K.CHESS_KEY_LUOZI_X]: move.to.x, [K.CHESS_KEY_LUOZI_Y]: move.to.y } : {}) });
+        const fen = this.fen;
+        const answer = (move: HintMove) => {
+          // a hint that comes after the position moved on is no hint for it
+          const fits = move && this.fen === fen ? move : null;
+          this.to(r, { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_HELPTIPS, [K.CHESS_KEY_HELPTIPS_LAST_TIMES]: this.opts.hintMoves ?? 3,
+            ...(fits ? { [K.CHESS_KEY_LUOZI_SX]: fits.from.x, [K.CHESS_KEY_LUOZI_SY]: fits.from.y, [K.CHESS_KEY_LUOZI_X]: fits.to.x, [K.CHESS_KEY_LUOZI_Y]: fits.to.y } : {}) });
+        };
+        const hinted = seat === this.mover() ? (this.opts.hintMove ?? firstLegalMove)(fen) : null;
+        if (hinted instanceof Promise) void hinted.then(answer, () => answer(firstLegalMove(fen)));
+        else answer(hinted);
         return;
       }
       case K.CHESS_CMD_TYPE_WARN_REQ: {
