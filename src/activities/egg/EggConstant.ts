@@ -8,6 +8,11 @@ export class EggConstant {
     3: 'img_zd_gaoji',
   };
 
+  /** Lucky hammers one smash of an egg of the quality takes (the low egg one, the middle two, the high three). */
+  static hammersOf(quality: number): number {
+    return Math.max(1, Math.min(3, Math.floor(quality) || 1));
+  }
+
   /** The frame of an egg of the quality, opened or not; "" for an unknown quality. */
   static frameOf(quality: number, opened: boolean): string {
     const name = EggConstant.qualityIcon[quality];

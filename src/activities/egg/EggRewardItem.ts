@@ -1,4 +1,4 @@
-import { ccclass, Component, isValid, Tween, tween, type Node } from '../../engine';
+import { ccclass, Component, isValid, Tween, tween, type Label, type Node } from '../../engine';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { GFacade } from '../../framework/core/GFacade';
@@ -49,6 +49,8 @@ export class EggRewardItem extends Component {
   openAniNode: Node | null = null;
   refreshAniNode: Node | null = null;
   shakeNode: Node | null = null;
+  /** The hammers the closed egg takes, written on it: the eggs are told apart by more than their picture. */
+  hammerLab: Label | null = null;
   private data: ISmashEggItem | null = null;
 
   setData(egg: ISmashEggItem): void {
@@ -64,6 +66,10 @@ export class EggRewardItem extends Component {
       if (this.openGroup) this.openGroup.active = false;
       if (this.closeEgg) this.closeEgg.node.active = true;
       this.playShakeAni();
+    }
+    if (this.hammerLab) {
+      this.hammerLab.node.active = egg.status !== 2;
+      this.hammerLab.string = '需' + EggConstant.hammersOf(egg.quality) + '锤';
     }
   }
 
@@ -89,6 +95,7 @@ export class EggRewardItem extends Component {
     void this.openEgg?.setResource(EggConstant.bundle, EggConstant.atlas, EggConstant.frameOf(egg.quality, true));
     if (this.openEgg) this.openEgg.node.active = true;
     if (this.closeEgg) this.closeEgg.node.active = false;
+    if (this.hammerLab) this.hammerLab.node.active = false;
     const finish = (): void => {
       if (!isValid(this.node)) return;
       if (finalState) {
@@ -127,7 +134,8 @@ export class EggRewardItem extends Component {
     if (Utils.isMultiClick(this.node)) return;
     const egg = this.data;
     if (!egg || egg.status === 2) return;
-    if (ItemUtil.getBagItemCount(HAMMER) <= 0) { tipNoHammer(); return; }
+    // an egg takes as many hammers as its quality: too few says so instead of a silent refusal
+    if (ItemUtil.getBagItemCount(HAMMER) < EggConstant.hammersOf(egg.quality)) { tipNoHammer(); return; }
     eggService()?.c2sSmashEgg(egg.id);
   }
 

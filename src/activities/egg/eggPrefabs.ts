@@ -73,6 +73,7 @@ function eggCell(): Node {
   cell.shakeNode = shake;
   cell.closeEgg = autoSprite(shake, 'closeEgg', 150, 170);
   n.addComponent(Button).clickEvents.push(EventHandler.create(n, 'EggRewardItem', 'onEggClick'));
+  cell.hammerLab = text(n, 'hammerLab', '', 0, -78, 24, INK);
   const open = child(n, 'openGroup', 190, 190);
   cell.openEgg = autoSprite(open, 'openEgg', 150, 170);
   const reward = rewardCell('rewardItem', 90);

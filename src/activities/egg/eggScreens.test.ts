@@ -202,6 +202,16 @@ describe('the surprise-egg page', () => {
     expect([dialogs, sounds]).toEqual([[], []]);
   });
 
+  it.each([[1, 1, true], [2, 1, false], [2, 2, true], [3, 2, false]])('an egg of quality %i reads its hammers; with %i hammer(s) a touch smashes it: %s (else the tip says why)', (quality, have, smashes) => {
+    const p = page({ eggs: [egg('a', quality)] });
+    const cell = p.cells[0] as EggRewardItem;
+    expect(cell.hammerLab!.string).toBe('需' + quality + '锤');
+    svc.net.sent.length = 0;
+    hammers = have;
+    cell.onEggClick();
+    expect([svc.net.sent.length, tips]).toEqual(smashes ? [1, []] : [0, ['幸运锤不足']]);
+  });
+
   it('a touched closed egg smashes that egg; without hammers it shows the tip', () => {
     const p = page({ eggs: [egg('a', 1)] });
     const cell = p.cells[0] as EggRewardItem;

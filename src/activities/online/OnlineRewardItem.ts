@@ -87,6 +87,8 @@ export class OnlineRewardItem extends Component {
 
   setButton(): void {
     drawClaimButton(this.getRewardBtn, this.received, this.clock);
+    // the count-down ("…后可领取") only until the claim opens: not on a row that can be claimed or is claimed
+    if (this.limitDownLab) this.limitDownLab.node.active = this.clock.showButton && !this.clock.enabled;
   }
 
   checkCDTime(): void {

@@ -1,3 +1,4 @@
+import { TaskStatus } from '../task/TaskEnum';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, director, isValid, type Node } from '../../engine';
 import { setSettingsSource } from '../../framework/config/CfgSettings';
@@ -179,18 +180,26 @@ describe('the online-reward dialog', () => {
   }
   const rows = (p: OnlineRewardPanel) => Array.from({ length: p.rewardList!.numItems }, (_, i) => p.rewardList!.getItemByListId(i)!.getComponent(OnlineRewardItem)!);
   const enabled = (n: Node | null) => !!n?.active && n.getComponent(Button)!.interactable;
+  /** The row's count-down as the player reads it: nothing while its label is hidden. */
+  const shown = (x: OnlineRewardItem) => (x.limitDownLab!.node.active ? x.limitDownLab!.string : '');
 
   it('draws a row per task but the last, and the last as the big reward with its title and count-down', () => {
     const p = open();
     const r = rows(p);
-    expect(r.map((x) => [x.titleLab!.string, x.limitDownLab!.string, enabled(x.getRewardBtn)])).toEqual([
+    expect(r.map((x) => [x.titleLab!.string, shown(x), enabled(x.getRewardBtn)])).toEqual([
       ['在线11', '00:00:02后可领取', false],
       // no online time yet: no count-down, the claim closed
       ['在线12', '', false],
-      ['在线13', '00:00:00后可领取', true],
+      // claimable: the claim, no "00:00:00后可领取" beside it
+      ['在线13', '', true],
     ]);
     expect([p.leftTile!.string, p.topLiftTime!.string, enabled(p.getRewardBtn)]).toEqual(['在线1小时领取大奖', '00:55:00后可领取', false]);
     expect(sent()).toEqual(['list']);
+  });
+
+  it('a claimed row shows 已领取 alone: no claim button, no count-down', () => {
+    const [row] = rows(open(listOf(task(21, 300, 300, TaskStatus.RECEIVED), task(22, 0, 3600))));
+    expect([shown(row!), row!.getRewardBtn!.active, row!.received!.active]).toEqual(['', false, true]);
   });
 
   it.each([
@@ -211,7 +220,7 @@ describe('the online-reward dialog', () => {
     seconds(2);
     expect([row.limitDownLab!.string, enabled(row.getRewardBtn)]).toEqual(['00:00:00后可领取', false]);
     seconds(1);
-    expect([row.limitDownLab!.string, enabled(row.getRewardBtn), p.topLiftTime!.string]).toEqual(['00:00:00后可领取', true, '00:54:57后可领取']);
+    expect([shown(row), enabled(row.getRewardBtn), p.topLiftTime!.string]).toEqual(['', true, '00:54:57后可领取']);
   });
 
   it('a dialog opened while the player is idle stands still until the player is back', () => {
