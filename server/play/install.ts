@@ -17,6 +17,8 @@ import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { tutorialReply } from './tutorialScript';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
+import { PLAYERS_STATE_KEY } from '../players/install';
+import type { PlayerDirectory } from '../players/PlayerDirectory';
 import { WatchLists } from './WatchLists';
 
 /** Skins of a player who never chose one. */
@@ -116,7 +118,8 @@ export function install(srv: LocalServer): PlayControl {
       const roleId = num(id);
       const s = skinsOf(roleId);
       const seat = room ? room.players.findIndex((p) => p.roleId === roleId) : -1;
-      const nickname = room?.players[seat]?.nickname ?? '棋手' + roleId;
+      const known = (srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined)?.basicInfo(roleId);
+      const nickname = room?.players[seat]?.nickname ?? known?.nickname ?? '棋手' + roleId;
       return {
         roleId, pieceSkin: { skinId: s.piece }, chessboard: { skinId: s.board }, score: scores.get(roleId) ?? 0,
         color: seat < 0 ? 0 : seat + 1, basic: { roleId, nickname },
@@ -124,7 +127,8 @@ export function install(srv: LocalServer): PlayControl {
         ...playingIn(roleId, room),
         followStatus: friends?.followStatus(conn.roleId, roleId) ?? 0,
         followCnt: friends?.follows.followList(roleId).length ?? 0, fansCnt: friends?.follows.fanCount(roleId) ?? 0,
-        ...(roleId === conn.roleId ? ownCareer(roleId, careerSources(roleId)) : {}),
+        // the same record the player's own user centre shows, whoever asks for his card
+        ...ownCareer(roleId, careerSources(roleId)),
       };
     });
     return { users, chessboard: 0, chessboardCtrl: 0 };

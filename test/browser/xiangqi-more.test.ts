@@ -67,7 +67,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await srv?.close();
   });
 
-  it('two players: undo and draw look as they act on each side, an accepted undo takes both boards, counters and the count back, a paid emoji shows on both', async () => {
+  it('two players: undo and draw look as they act on each side, an accepted undo takes both boards, counters and the count back, the opponent\'s card shows his grade and season, a paid emoji shows on both, the replay seats black by 將', async () => {
     const a = await open(), b = await open();
     await guestInHallAt(a, srv, rec.errors);
     await guestInHallAt(b, srv, rec.errors);
@@ -101,6 +101,17 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
       return (n?.components.find((c) => 'string' in c) as { string?: string } | undefined)?.string === '1';
     }, PLAY + 'btnRetract/numBg/quantity', { timeout: 10_000 });
     await shot(black, 'undo-black');
+
+    // black taps red's head: the player card
+    const oppoHead = await black.evaluate(() => window.__game!.director.getScene()!.getChildByPath('Canvas/GameRoot/nodeOppoSeat')!.children.find((c) => c.active)!.name);
+    await clickNode(black, `Canvas/GameRoot/nodeOppoSeat/${oppoHead}/Node_touch`);
+    // his grade (a new player's first one) as current and highest, where they were empty
+    await black.waitForFunction(() => window.__game!.texts().filter((t) => t === '业余一级').length >= 2, null, { timeout: 10_000 });
+    // and the record his own user centre shows: the current season, not "第0赛季"
+    await black.waitForFunction(() => window.__game!.texts().some((t) => /^第[1-9]\d*赛季$/.test(t)), null, { timeout: 10_000 });
+    await frames(black, 10);
+    await shot(black, 'player-card');
+    await clickNode(black, await waitForActiveNode(black, 'closeBtn'));
 
     // a paid emoji (the first tile of 限时表情, a thrown prop for beans) is shown on both screens, and no tap asks
     // for a picture the page does not serve

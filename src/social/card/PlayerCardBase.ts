@@ -14,6 +14,8 @@ import type { FriendService } from '../friends/FriendService';
 import { gamesText, idText, isFollowing } from './playerCardText';
 
 export const CARD_TRACK = '6500005';
+/** The first grade of the rank table (业余一级). */
+const FIRST_RANK_LEVEL = 1;
 /** The text block under a one-line (under 5 skins) and a two-line collection strip. */
 export const TEXT_BLOCK_Y = { one: -178, two: -153 } as const;
 
@@ -100,8 +102,9 @@ export abstract class PlayerCardBase extends BaseDialog {
   protected drawProfile(vo: UserPanelVO): void {
     const u = vo.userInfo;
     drawOptionalIcon(this.headSlot, 'ComHead', 'setData', { headId: u?.portrait, headFrameId: Math.trunc(Number(u?.avatarFramed) || 0) });
-    drawOptionalIcon(this.rankSlot, 'DuanweiLevelLabel', 'showRankLevel', Number(u?.rank) || 0);
-    drawOptionalIcon(this.maxRankSlot, 'DuanweiLevelLabel', 'showRankLevel', Number(vo.maxRankLv) || 0);
+    // a player without a grade yet stands at the first one (score 0), as his own screens show him
+    drawOptionalIcon(this.rankSlot, 'DuanweiLevelLabel', 'showRankLevel', Math.max(FIRST_RANK_LEVEL, Number(u?.rank) || 0));
+    drawOptionalIcon(this.maxRankSlot, 'DuanweiLevelLabel', 'showRankLevel', Math.max(FIRST_RANK_LEVEL, Number(vo.maxRankLv) || 0, Number(u?.rank) || 0));
     if (this.userID) this.userID.string = idText(vo.roleId);
     const g = gamesText(vo.gameNum, vo.winRate);
     if (this.gameNumLab) this.gameNumLab.string = g.games;
@@ -112,6 +115,8 @@ export abstract class PlayerCardBase extends BaseDialog {
     if (this.unfollowBtn) this.unfollowBtn.active = !mine && following;
     drawOptionalIcon(this.vipSlot, 'VipLvIcon', 'setData', Number(u?.level) || 0);
     const skins = vo.collections ?? [];
+    // no skins collected: no empty strip
+    if (this.bookSlot) this.bookSlot.active = skins.length > 0;
     if (drawOptionalIcon(this.bookSlot, 'PictureBookUserNode', 'setPictureBookData', skins)) {
       const btn = this.bookSlot?.getChildByName('showPictureBtn');
       if (btn) btn.active = false;
