@@ -5,12 +5,17 @@ import { Constant } from '../../src/framework/const/Constant';
 import { VuRuvorResMap } from '../../src/xiangqi/VuRuvorResMap';
 import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
 import { RANK_STATE_KEY, type RankControl } from '../../server/rank/install';
+import type { HallServer } from '../../server/hall/HallServer';
+import language from '../../src/assets/tables/Language.json';
 import {
   CODE_BOX, CODE_BUTTON, endHeadGuide, PHONE_BOX, PHONE_BUTTON, clickNode, closePanel, executablePath, nodeRect, framesLater, HALL_HEAD, inCi, openRecordedPage, sharedBrowser,
-  startWebServer, SETTING, USER_CENTER, waitForScene, waitForText, type EngineScreen, type PageRecorder,
+  startWebServer, SETTING, screenStats, inset, USER_CENTER, waitForScene, waitForText, type EngineScreen, type PageRecorder,
 } from '../support/browserKit';
 
 interface SoundProbe { state: string; loops: string[]; log: { clip: string; loop: boolean }[] }
+
+/** A text of the language table. */
+const getLanguageText = (id: number): string => String((language as { rows: unknown[][] }).rows.find((r) => r[0] === id)![1]);
 
 const sound = (p: Page) => p.evaluate(() => window.__game!.snapshot().sound as SoundProbe);
 /** How many times each clip started since `from` starts. */
@@ -207,4 +212,23 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     await page.mouse.click(board.x + board.width / 2, board.y + board.height / 2, { button: 'right' });
     expect(await page.evaluate(() => (window as { __menus?: boolean[] }).__menus)).toEqual([true]);
   });
+
+  it('the hall socket lost for good: 网络重连中... shows on a dark card on top of the canvas, then the network question, not a version notice', async () => {
+    await page.evaluate(() => window.__game!.director.loadScene('hall'));
+    await waitForScene(page, 'hall', rec.errors, 20_000);
+    // every new socket is refused from here on, and the open one is closed by the server
+    await page.routeWebSocket(/.*/, (ws) => ws.close());
+    (srv.state.get('hall') as HallServer).closeAll(4000, 'gone');
+    await waitForText(page, '网络重连中...', 15_000);
+    const card = await nodeRect(page, 'Canvas/LoadingView/content/card');
+    const onTop = await page.evaluate(() => window.__game!.director.getScene()!.getChildByName('Canvas')!.children.at(-1)!.name);
+    expect(onTop).toBe('LoadingView');
+    await framesLater(page, 2);
+    const [backing] = await screenStats(page, [inset(card, 0.05)]);
+    expect(backing.mean[0] + backing.mean[1] + backing.mean[2], 'a dark card behind the white text').toBeLessThan(3 * 90);
+    // five tries, each up to its 5 s connect time-out
+    await waitForText(page, getLanguageText(1176), 45_000);
+    expect(await page.evaluate(() => window.__game!.texts())).not.toContain('当前版本过低，请更新到最新版本');
+    await page.unrouteAll();
+  }, 70_000);
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { director, Scene } from '../../engine';
+import { director, Node, Scene } from '../../engine';
 import { dispath } from '../core/GFacade';
 import { EventConst } from '../const/EventConst';
 import { flush, makeUIScene, resetFramework, type UIScene } from './dialogTestKit';
@@ -26,13 +26,19 @@ describe('busy overlay', () => {
     expect(LoadingViewManager.instance.viewNode).toBeNull();
   });
 
-  it('covers the scene holder, shows the spinner after 0.2 s and keeps the text unless a new one is given', () => {
+  it('lies on the canvas above every layer and a mask added later, turns its spinner from 0.2 s and keeps the text unless a new one is given', () => {
     mgr.showLoadingView('连接中');
-    expect(mgr.viewNode!.parent).toBe(ui.holder);
+    expect(mgr.viewNode!.parent).toBe(ui.canvas);
     expect(view().isShown).toBe(true);
     expect(view().loadingNode!.active).toBe(false);
+    // a guide's mask put on the canvas after it
+    new Node('GuidePanel').setParent(ui.canvas);
     director.advance(0.25);
+    expect(ui.canvas.children.at(-1)).toBe(mgr.viewNode);
     expect(view().loadingNode!.active).toBe(true);
+    const angle = view().loadingNode!.angle;
+    director.advance(0.1);
+    expect(view().loadingNode!.angle).not.toBe(angle);
     mgr.showLoadingView('');
     expect(view().txt!.string).toBe('连接中');
   });
@@ -82,7 +88,7 @@ describe('busy overlay', () => {
     ui = makeUIScene();
     mgr.showLoadingView();
     expect(mgr.viewNode).not.toBe(first);
-    expect(mgr.viewNode!.parent).toBe(ui.holder);
+    expect(mgr.viewNode!.parent).toBe(ui.canvas);
     expect(view().refCount).toBe(1);
     expect(mgr.viewPrefab!.parent).toBeNull();
   });

@@ -5,9 +5,13 @@ export interface ITextLabel {
   string: string;
 }
 
+/** Degrees a second the spinner turns. */
+const SPIN_SPEED = 360;
+
 /**
  * The busy overlay: counts open requests; shown while any is open, the spinner after 0.2 s, and forced hidden
- * 5 s after it was shown. Its timers end when it hides, so a later showing keeps its own full 5 s.
+ * 5 s after it was shown. Its timers end when it hides, so a later showing keeps its own full 5 s. It lies on
+ * the scene's canvas above every layer and mask (a guide's cut-out, a dialog), kept there while shown.
  */
 export class LoadingView extends Component {
   contentNode: Node | null = null;
@@ -18,10 +22,10 @@ export class LoadingView extends Component {
 
   show(text = ''): void {
     const canvas = director.getScene()?.getChildByName('Canvas') ?? null;
-    const parent = canvas?.getChildByName('SceneUILayer') ?? canvas;
-    if (parent) {
-      if (this.node.parent !== parent) this.node.setParent(parent);
+    if (canvas) {
+      if (this.node.parent !== canvas) this.node.setParent(canvas);
       this.node.setPosition(0, 0, 0);
+      this.keepOnTop();
     }
     if (text) this.setTxt(text);
     this.refAdd();
@@ -56,6 +60,18 @@ export class LoadingView extends Component {
     // The timers belong to the showing that just ended.
     this.unschedule(this.showSpinner);
     this.unschedule(this.clear);
+  }
+
+  update(dt: number): void {
+    if (!this.isShown) return;
+    this.keepOnTop();
+    if (this.loadingNode?.active) this.loadingNode.angle = (this.loadingNode.angle - SPIN_SPEED * dt) % 360;
+  }
+
+  /** Above whatever was added to the canvas after it. */
+  private keepOnTop(): void {
+    const siblings = this.node.parent?.children;
+    if (siblings && siblings[siblings.length - 1] !== this.node) this.node.setSiblingIndex(siblings.length - 1);
   }
 
   clear(): void {
