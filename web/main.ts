@@ -35,6 +35,7 @@ import { AudioSource } from '../src/engine/audio/AudioSource';
 import { WebAudioOutput } from '../src/engine/audio/WebAudioOutput';
 import { standInSoundRecipe } from '../src/assets/audio/standInSounds';
 import { installGameKeys } from './gameKeys';
+import { Loading } from '../src/boot/Loading';
 
 // Before anything logs: the built page prints debug lines only with `?debug=1`. The build's mode, not PROD:
 // PROD follows NODE_ENV, which a test runner sets to "test" while it builds the page.
@@ -135,5 +136,13 @@ registerSharePlayerHead();
 // `?scene=web-stand-in` opens the web edition's own scene instead of the game; no other scene can be asked for.
 const asked = new URLSearchParams(location.search).get('scene');
 const first = asked === STAND_IN_SCENE || !director.hasScene(LAUNCH_SCENE) ? STAND_IN_SCENE : LAUNCH_SCENE;
+// The page's loader drew the script's arrival; the launch scene's bar goes on from there and, once it is on the
+// screen, the page's own title and bar give way.
+Loading.startShare = Number((window as { __bootShare?: number }).__bootShare) || 0;
 director.loadScene(first);
 edition.start();
+const handOver = (): void => {
+  if (page.frames() < 2) { requestAnimationFrame(handOver); return; }
+  document.getElementById('boot')?.remove();
+};
+requestAnimationFrame(handOver);

@@ -38,6 +38,13 @@ export class Loading extends Component {
   progressBar: ProgressBar | null = null;
   noticeLabel: Label | null = null;
   tipLabel: Label | null = null;
+  /** The bar's percentage. */
+  percentLabel: Label | null = null;
+  /**
+   * The share of the bar already behind when this scene runs (the web page's own loader drew the script's
+   * arrival up to it); start-up fills the rest.
+   */
+  static startShare = 0;
   /** Rises from 0 to 1, never falls back. */
   progress = 0;
   /** Settles when start-up ended (the login scene is requested, or start-up failed). */
@@ -75,7 +82,10 @@ export class Loading extends Component {
   setProgress(value: number): void {
     const v = Math.min(1, Math.max(this.progress, value));
     this.progress = v;
-    if (this.progressBar) this.progressBar.progress = v;
+    const start = Math.min(1, Math.max(0, Loading.startShare));
+    const shown = start + (1 - start) * v;
+    if (this.progressBar) this.progressBar.progress = shown;
+    if (this.percentLabel) this.percentLabel.string = Math.floor(shown * 100) + '%';
   }
 
   private setTip(text: string): void {

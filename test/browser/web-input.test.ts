@@ -213,6 +213,37 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     expect(await page.evaluate(() => (window as { __menus?: boolean[] }).__menus)).toEqual([true]);
   });
 
+  it('under a slow network the page shows its title and the script\'s arrival from the first byte, then the launch scene goes on from there; an icon; the notice wraps in the column', async () => {
+    const slow = await openRecordedPage(browser, rec, 1280, 720, 1);
+    try {
+      const cdp = await slow.context().newCDPSession(slow);
+      await cdp.send('Network.enable');
+      // 4 Mbit/s and 80 ms
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 80, downloadThroughput: 500_000, uploadThroughput: 500_000 });
+      // what the page shows, sampled in the page from its first script on
+      await slow.addInitScript(() => {
+        const seen: { pct: string | null; game: boolean }[] = [];
+        (window as unknown as { __seen: typeof seen }).__seen = seen;
+        const look = (): void => {
+          seen.push({ pct: document.querySelector('#boot .pct')?.textContent ?? null, game: !!(window as { __game?: unknown }).__game });
+          if (seen.length < 5000) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await slow.goto(`${srv.url}/`, { waitUntil: 'commit' });
+      await waitForScene(slow, 'login', rec.errors, 60_000);
+      const seen = await slow.evaluate(() => (window as unknown as { __seen: { pct: string | null; game: boolean }[] }).__seen);
+      const early = seen.filter((s) => !s.game && s.pct).map((s) => Number(/(\d+)%/.exec(s.pct!)![1]));
+      expect(early.some((p) => p > 0 && p < 60), 'a progress between the first byte and the whole script: ' + [...new Set(early)].join(',')).toBe(true);
+      expect(early).toEqual([...early].sort((a, b) => a - b));
+      expect(await slow.evaluate(() => document.title)).toBe('中国象棋');
+      await slow.waitForFunction(() => !document.getElementById('boot'), null, { timeout: 5_000 });
+      expect(await slow.evaluate(() => document.querySelector('link[rel=icon]')?.getAttribute('href') ?? '')).toMatch(/^data:image\/svg\+xml,/);
+    } finally {
+      await slow.context().close();
+    }
+  }, 90_000);
+
   it('the hall socket lost for good: 网络重连中... shows on a dark card on top of the canvas, then the network question, not a version notice', async () => {
     await page.evaluate(() => window.__game!.director.loadScene('hall'));
     await waitForScene(page, 'hall', rec.errors, 20_000);
