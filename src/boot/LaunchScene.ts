@@ -14,10 +14,10 @@ export function buildLaunchScene(): Scene {
   labelNode('Title', '中国象棋', 72, new Color(122, 79, 36), canvas).node.setPosition(0, 320);
   const notice = labelNode('Notice', '', 22, new Color(90, 70, 50), canvas);
   // wraps inside the game's column, also where the window is wider than it
-  notice.node.setContentSize(NOTICE_WIDTH, 0);
+  notice.overflow = LabelOverflow.RESIZE_HEIGHT;
   notice.enableWrapText = true;
   notice.horizontalAlign = HorizontalTextAlignment.CENTER;
-  notice.overflow = LabelOverflow.RESIZE_HEIGHT;
+  notice.node.setContentSize(NOTICE_WIDTH, 0);
   notice.node.setPosition(0, -560);
   const track = spriteNode('ProgressBar', 'progress_bg', BAR_WIDTH, 24, canvas);
   track.setPosition(0, -380);
