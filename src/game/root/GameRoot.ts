@@ -257,7 +257,8 @@ export class GameRoot extends Component {
     const audio = AudioManager.instance;
     audio.init(this.node.getComponent(AudioSource));
     if (this.audioSource) audio.initExtra(this.audioSource);
-    this.boardScale = 1.05;
+    // the board's size as the settings give it (so every mode keeps the board's frame and a margin in the window)
+    this.boardScale = Number(setting('boardScale', '1.05')) || 1.05;
     const music = this.getBattleMusicPath();
     void audio.loadAudioClip(VuRuvorResMap.HALL_BUNDLE_NAME, [music, BUTTON_CLICK]).then(() => {
       if (!this.node?.isValid) return;
