@@ -103,7 +103,8 @@ export function settleTurningGame(e: DarkTableEnd, g: DarkGameState, seats: read
     .map((o) => ({ pieceId: g.codes[o.index]!, score: o.ratio }));
   const room: TurningRoomOutcome = {
     outcomes: new Map(), fields: new Map(), flipPieces, base: deps.base,
-    multiplyDesc: flipPieces.length > 0 ? flipPieces.map((f) => f.score).join('×') : '1',
+    // how the game's multiplier is made up: the turned multiplier pieces, else the multiplier itself
+    multiplyDesc: flipPieces.length > 0 ? flipPieces.map((f) => f.score).join('×') : String(e.multiplier),
   };
   const mult = Math.min(SEASON_MULTIPLIER_CAP, Math.max(1, e.multiplier));
   for (const s of seats) {

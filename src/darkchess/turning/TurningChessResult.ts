@@ -63,6 +63,8 @@ const XQ_ROOM_4 = 4;
 const PLAY_TYPE = { blind: 7, fqfriend: 8 } as const;
 const ACCEPTED = 1;
 const FQ_SCENE = { REVENGE: 4, RESTART: 5, FIGHTAGAIN: 6 } as const;
+/** The end's reason under the outcome, by end type; a plain end says nothing more. */
+const END_REASONS: Readonly<Record<number, string>> = { 1: '主动认输', 2: '走棋超时', 4: '步数和局', 5: '断线逃跑' };
 const TEXT = { RULE: 1206, BASE: 1213, MULTIPLY: 1214, OFFER: 1227, EXTRA: 1234, OFFER_DONE: 1235, READY: 1274 } as const;
 const DOUBLE_PREFAB = 'vuruvor_game/prefab/activity/CnWinDoubleActivity';
 const RETURN_PREFAB = 'vuruvor_game/prefab/activity/CnLoseReturnActivity';
@@ -106,6 +108,8 @@ export class TurningChessResult extends BaseDialog {
   Player1: Node | null = null;
   MySide: AutoReleaseSpriteEx | null = null;
   resultType: AutoReleaseSpriteEx | null = null;
+  /** How the game ended, under the outcome (a loss by time-out said only 失败 there). */
+  endReasonLab: Label | null = null;
   BoardNode: Node | null = null;
   toggle1: Toggle | null = null;
   toggle2: Toggle | null = null;
@@ -355,6 +359,7 @@ export class TurningChessResult extends BaseDialog {
 
   initMySideAndResultType(): void {
     const frame = END_TYPE_FRAMES[Number(this.GameSettleData?.settleType ?? 0)];
+    if (this.endReasonLab) this.endReasonLab.string = END_REASONS[Number(this.GameSettleData?.settleType ?? 0)] ?? '';
     if (frame) void this.resultType?.setResource(CommonResMap.BUNDLE_NAME, TURNING_ATLAS, frame);
     void this.MySide?.setResource(CommonResMap.BUNDLE_NAME, TURNING_ATLAS, this.selfIsRed ? 'img_fq_wfzhong' : 'img_fq_wfzhei');
   }

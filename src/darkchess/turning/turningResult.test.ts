@@ -28,6 +28,7 @@ import blackRankTable from '../../assets/tables/blackRank.json';
 import { DarkChessData } from '../model/DarkChessData';
 import { captureSlots, cellSkin, emptySlotFrame, pieceArt, boardPieces } from './fqPieceArt';
 import { TurningChessResult } from './TurningChessResult';
+import { multiplyText } from './turningSettlement';
 import { chessNameOf } from './TurningChessResultItem';
 import { registerTurningScreens } from './turningPrefabs';
 import { buildTurningChessResult, buildTurningChessWitnessResult, registerTurningResultScreens } from './turningResultPrefabs';
@@ -242,6 +243,16 @@ const win = (extra: Partial<SettlePlayerRecord> = {}): TurningSettleData => ({
   userB: player(HIM, { combo: 1, killScore: 10, score: 900, rewards: [{ itemId: 37, itemNum: 400 }, { itemId: 39, itemNum: 20 }] }),
 });
 
+describe('the multiplier line', () => {
+  it.each([
+    [{ multiply: 4, multiplyDesc: '翻倍×2×2' }, '4<color=#F1CFBC>=翻倍×2×2</color>'],
+    // a make-up that is the multiplier again reads once, not "1=1" or "11=1"
+    [{ multiply: 1, multiplyDesc: '1' }, '1'],
+    [{ multiply: 11, multiplyDesc: '11' }, '11'],
+    [{ multiply: 2 }, '2'],
+  ])('%j reads %s', (s, text) => expect(multiplyText(s as never)).toBe(text));
+});
+
 describe('TurningChessResult', () => {
   it('a win: victory picture, win sound, the report names the player, rows, base and multiplier', () => {
     const { p } = openResult(win());
@@ -282,6 +293,8 @@ describe('TurningChessResult', () => {
     root.setParent(canvas);
     director.tick(0);
     expect([p.FailedImg!.active, sounds, sentOf('settle')[0]![1]]).toEqual([true, [20045], 0]);
+    // the outcome says how the game ended, not only under the final board
+    expect(p.endReasonLab!.string).toBe('断线逃跑');
     expect(p.statRows().combo).toEqual({ a: 7, b: 2 });
     expect([red.parent, black.parent]).toEqual([p.Player1, p.Player0]);
     await loading.mock.results[0]!.value;

@@ -1,4 +1,4 @@
-import { assetManager, Color, EventHandler, HorizontalTextAlignment, SpriteSizeMode, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node } from '../../engine';
+import { assetManager, Color, EventHandler, Label, HorizontalTextAlignment, SpriteSizeMode, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
@@ -26,6 +26,12 @@ const BLUE = new Color(0x76, 0x9d, 0xff);
 const GOLD = new Color(200, 140, 20);
 export const WIN_W = 680;
 export const WIN_H = 1160;
+
+/** The verb of an offer button, at its left beside the figure. */
+function offerCaption(btn: Node): void {
+  const l = btn.getChildByName('Label');
+  if (l) { l.setPosition(-78, 2, 0); l.getComponent(Label)!.fontSize = 24; }
+}
 
 export function buildResultRow(): Node {
   const n = child(null, 'TurningChessResultItem', 600, 64);
@@ -153,6 +159,7 @@ export function buildTurningChessResult(): Node {
   const p = root.addComponent(TurningChessResult);
   const top = WIN_H / 2;
   [p.VictoryImg, p.FailedImg, p.DrawImg] = outcomeStamps(win, ['result_banner_win', 'result_banner_lose', 'result_banner_draw'], ['胜利', '失败', '和棋'], 360, 110, 0, top - 70, 56);
+  p.endReasonLab = text(win, 'endReasonLab', '', 0, top - 138, 24, INK);
   const wins = picture(win, 'WinsNode', 'badge_streak', 110, 50, 250, top - 150).node;
   text(wins, 'title', '连胜', -20, 0, 22, PAPER);
   p.StreakNum = text(wins, 'StreakNum', '', 30, 0, 26, PAPER);
@@ -186,12 +193,15 @@ export function buildTurningChessResult(): Node {
   const extra = text(win, 'OtherAddRewardText', '', 0, top - 985, 22, GOLD);
   extra.node.active = false;
   p.OtherAddRewardText = extra;
-  const dbl = gameButton(win, 'Doublebtn', root, B, 'onBtnDoubleScoreClick', '', 260, 64, 0, top - 1030).node;
-  p.doubleScoreNum = text(dbl, 'doubleScoreNum', '', 0, 0, 24, PAPER);
+  // each offer says what it does beside its figure: the loser's "积分+40" alone read as a gain beside his −40
+  const dbl = gameButton(win, 'Doublebtn', root, B, 'onBtnDoubleScoreClick', '加倍', 260, 64, 0, top - 1030).node;
+  offerCaption(dbl);
+  p.doubleScoreNum = text(dbl, 'doubleScoreNum', '', 40, 0, 24, PAPER);
   dbl.active = false;
   p.Doublebtn = dbl;
-  const ret = gameButton(win, 'returnbtn', root, B, 'onBtnReturnScoreClick', '', 260, 64, 0, top - 1030).node;
-  p.returnScoreNum = text(ret, 'returnScoreNum', '', 0, 0, 24, PAPER);
+  const ret = gameButton(win, 'returnbtn', root, B, 'onBtnReturnScoreClick', '返还', 260, 64, 0, top - 1030).node;
+  offerCaption(ret);
+  p.returnScoreNum = text(ret, 'returnScoreNum', '', 40, 0, 24, PAPER);
   ret.active = false;
   p.returnbtn = ret;
 

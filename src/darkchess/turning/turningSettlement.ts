@@ -145,8 +145,15 @@ export function rowText(data: StatRow, index: number, nameOf: PieceNameOf): { de
   return { desc: side(r.isRed, r.num), total: null };
 }
 
-/** The multiplier line: the multiplier, "=" and how it is made up, the latter two in the plus colour. */
-export const multiplyText = (s: TurningSettleData): string => `${s.multiply ?? ''}${col(PLUS_HEX, '=' + (s.multiplyDesc ?? ''))}`;
+/**
+ * The multiplier line: the multiplier, "=" and how it is made up, the latter two in the plus colour. A make-up that
+ * is only the multiplier again (or none) is left out: "1=1" says nothing.
+ */
+export const multiplyText = (s: TurningSettleData): string => {
+  const desc = String(s.multiplyDesc ?? '');
+  const whole = String(s.multiply ?? '');
+  return desc === '' || desc === whole ? whole : `${whole}${col(PLUS_HEX, '=' + desc)}`;
+};
 
 /** A reward amount with the winner's "+" or everyone else's "-"; above a million in 万, cut down. */
 export function rewardAmountText(amount: number, isWinner: boolean): string {
