@@ -1,4 +1,4 @@
-import { assetManager, BufferAsset, Component, JsonAsset, Label, ProgressBar, ResolutionPolicy, view } from '../engine';
+import { assetManager, BufferAsset, Component, JsonAsset, Label, ProgressBar, ResolutionPolicy, View, view } from '../engine';
 import { GAME_CONFIG_BUNDLE, GAME_CONFIG_PATH, registerAssets, START_BUNDLES } from '../assets/registerAssets';
 import { CFG_FILE_NAME, loadPackedCfg } from '../framework/config/CfgLoader';
 import { CommonResMap } from '../framework/const/CommonResMap';
@@ -72,12 +72,24 @@ export class Loading extends Component {
     this.done = true;
   }
 
-  /** Taller screens keep the design width, wider ones the design height. */
+  /**
+   * Taller screens keep the design width, wider ones the design height; a window turned from one to the other
+   * takes the other policy, as if the screen had been opened at that size.
+   */
   static fitResolution(): void {
     const frame = view.getFrameSize();
     const tall = frame.width > 0 && frame.height / frame.width >= DESIGN_HEIGHT / DESIGN_WIDTH;
-    view.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT, tall ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.FIXED_HEIGHT);
+    const policy = tall ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.FIXED_HEIGHT;
+    if (!Loading.refitting) {
+      Loading.refitting = true;
+      view.on(View.EVENT_CANVAS_RESIZE, Loading.fitResolution);
+    } else if (view.getResolutionPolicy() === policy) {
+      return;
+    }
+    view.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT, policy);
   }
+
+  private static refitting = false;
 
   setProgress(value: number): void {
     const v = Math.min(1, Math.max(this.progress, value));

@@ -263,7 +263,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     expect(rec.errors).toEqual([]);
   }, 90_000);
 
-  it('the engine game of a new guest: 提示 shows its cards, and a tap gives the hint, not an offer', async () => {
+  it('the engine game of a new guest: 提示 shows its cards, a tap gives the hint, not an offer; turned wide, the screen lays out again', async () => {
     const p = await open();
     await guestInHallAt(p, srv, rec.errors);
     await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_rj');
@@ -282,6 +282,16 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await clickNode(p, tip);
     await waitForText(p, '提示中', 10_000);
     expect((await p.evaluate(() => window.__game!.snapshot().dialogsAsked as string[])).slice(asked)).toEqual([]);
+
+    // the window turned wide: the screen lays out again as a fresh open at that size does, the whole board and the
+    // button row on screen
+    await p.setViewportSize({ width: 1280, height: 720 });
+    await frames(p, 20);
+    await shot(p, 'engine-wide');
+    const wide = (await screenOf(p))!;
+    const inside = (r: PageRect) => r.x >= -1 && r.y >= -1 && r.x + r.width <= 1281 && r.y + r.height <= 721;
+    expect(Object.values(wide.points).every(inside), 'every board point on screen').toBe(true);
+    expect(inside(await nodeRect(p, tip)), 'the button row on screen').toBe(true);
     expect(rec.errors).toEqual([]);
   }, 60_000);
 
