@@ -10,8 +10,8 @@ import { WebEdition } from '../src/engine/render/WebEdition';
 import { createGamePage, type GamePage } from './GamePage';
 import { buildStandInScene, STAND_IN_SCENE, STAND_IN_WIDGETS, type StandInState } from './StandInScene';
 import { STAND_IN_TOWER, StandInTowerRow } from './StandInTower';
-import { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
-import { TowerItemDragCtrl } from '../src/tower/ops/ui/TowerItemDragCtrl';
+import type { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
+import type { TowerItemDragCtrl } from '../src/tower/ops/ui/TowerItemDragCtrl';
 import { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
 import { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChessStart';
 import { Label } from '../src/engine/ui/Label';
@@ -96,8 +96,9 @@ page.expose('shieldAnim', () => standInNode(STAND_IN_TOWER.row)?.getComponent(St
 // drag (null outside a battle).
 page.expose('tower', () => {
   const scene = director.getScene();
-  const ai = scene?.getComponentInChildren(TowerGameRoot)?._enemyAi;
-  const drag = scene?.getComponentInChildren(TowerItemDragCtrl);
+  // by their registered names: the battle's code loads with the battle
+  const ai = scene?.getComponentInChildren<TowerGameRoot>('TowerGameRoot')?._enemyAi;
+  const drag = scene?.getComponentInChildren<TowerItemDragCtrl>('TowerItemDragCtrl');
   return ai ? { ai: { ...ai.stats, running: ai.running }, drag: drag ? { dragging: drag.isDragging, ghost: drag.isGhostVisible } : null } : null;
 });
 

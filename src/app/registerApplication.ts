@@ -1,9 +1,13 @@
 import { BootHooks } from '../boot/BootHooks';
-import { Component } from '../engine';
+import { Component, director } from '../engine';
+import { CommonResMap } from '../framework/const/CommonResMap';
 import { TurningChessModel } from '../darkchess/turning/TurningChessModel';
 import { PlayService } from '../game/play/PlayService';
 // the game screen's panels register their show commands and scripts when their modules load
 import '../game/askedLastBattle/AskedLastBattlePanel';
+// the tower items' tip and description answer their show commands from the hall too, before the battle's code loads
+import '../tower/ops/ui/TowerItemTip';
+import '../tower/ops/ui/TowerItemDesc';
 import { registerGameScreen } from '../game/registerGameScreen';
 import { PlatformStartup } from '../platform/PlatformStartup';
 import { HallButtons } from '../hall/root/HallButtons';
@@ -74,14 +78,6 @@ import { registerAQHeadPrefabs } from '../darkchess/board/aqHeadPrefabs';
 import { registerDarkChessBoardAssets } from '../darkchess/board/darkChessBoardAssets';
 import { registerDarkChessRootPrefabs } from '../darkchess/roots/darkChessRootPrefabs';
 import { registerDarkChessScenes } from '../darkchess/scenes';
-import { registerTowerScenes, registerTowerSceneViewBuilder } from '../tower/battle/towerBattleScene';
-import { addTowerBoardView } from '../tower/view/towerBoardSceneView';
-import { addTowerItemBarView } from '../tower/ops/ui/towerItemBarSceneView';
-import { addTowerOverlayViews } from '../tower/view/towerOverlaySceneView';
-import { addTowerItemDragView } from '../tower/ops/ui/towerItemDragSceneView';
-import { addTowerPropButtonsView } from '../tower/props/towerPropButtonsSceneView';
-import { addTowerSelfCheckButton } from '../tower/battle/towerSelfCheckSceneView';
-import { addTowerSkillPanelViews } from '../tower/skills/ui/towerSkillPanelSceneView';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
 export function registerApplication(): void {
@@ -95,16 +91,10 @@ export function registerApplication(): void {
   RegisterActivity.register();
   registerGameScreen();
   registerMatchScenes();
-  registerTowerScenes();
+  // the tower battle's code (a fifth of the page) loads when the battle is first entered
+  director.registerLazyScene(CommonResMap.SCENE.GAME_TOWER, () => import('./towerBattleCode').then((m) => m.registerTowerBattle()));
   registerDarkChessScenes();
   registerTowerHall();
-  registerTowerSceneViewBuilder(addTowerBoardView);
-  registerTowerSceneViewBuilder(addTowerItemBarView);
-  registerTowerSceneViewBuilder(addTowerOverlayViews);
-  registerTowerSceneViewBuilder(addTowerSkillPanelViews);
-  registerTowerSceneViewBuilder(addTowerItemDragView);
-  registerTowerSceneViewBuilder(addTowerPropButtonsView);
-  registerTowerSceneViewBuilder(addTowerSelfCheckButton);
   registerStudyScreens();
   registerRooms();
   registerWatch();

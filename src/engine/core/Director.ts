@@ -41,6 +41,9 @@ export class Director extends EventTarget {
   private _scene: Scene | null = null;
   private _builders = new Map<string, SceneBuilder>();
   private _pendingLoad: { name: string; onLaunched?: SceneLaunched } | null = null;
+  private readonly _lazy = new Map<string, { load: () => Promise<unknown>; loading: Promise<void> | null }>();
+  /** Scene requests made so far: a lazy scene switches only if no later request came while its code loaded. */
+  private _requests = 0;
   private _persist: Node[] = [];
   private _frames = 0;
   private _totalTime = 0;
@@ -63,23 +66,56 @@ export class Director extends EventTarget {
   get touchDispatcher(): TouchDispatcher { return this._touches; }
 
   registerScene(name: string, builder: SceneBuilder): void { this._builders.set(name, builder); }
-  hasScene(name: string): boolean { return this._builders.has(name); }
+  hasScene(name: string): boolean { return this._builders.has(name) || this._lazy.has(name); }
+
+  /**
+   * A scene whose code loads when it is first asked for: `load` registers its builder (a dynamic import of the
+   * mode's code). `loadScene` then switches once the code is in; a request made meanwhile wins.
+   */
+  registerLazyScene(name: string, load: () => Promise<unknown>): void { this._lazy.set(name, { load, loading: null }); }
+
+  /** Loads the code of a lazy scene (once; a failed load is tried again on the next request). */
+  private _loadCode(name: string): Promise<void> {
+    const lazy = this._lazy.get(name);
+    if (!lazy || this._builders.has(name)) return Promise.resolve();
+    lazy.loading ??= lazy.load().then(() => {
+      if (!this._builders.has(name)) throw new Error(`Scene "${name}" was not registered by its code`);
+    }).catch((e: unknown) => {
+      lazy.loading = null;
+      throw e instanceof Error ? e : new Error(String(e));
+    });
+    return lazy.loading;
+  }
 
   /**
    * Switches to a registered scene at the start of the next tick; false (and nothing queued) for an unknown name.
    * A later request before that tick replaces the earlier one.
    */
   loadScene(name: string, onLaunched?: SceneLaunched): boolean {
+    const request = ++this._requests;
     if (!this._builders.has(name)) {
-      onLaunched?.(new Error(`Scene "${name}" is not registered`));
-      return false;
+      if (!this._lazy.has(name)) {
+        onLaunched?.(new Error(`Scene "${name}" is not registered`));
+        return false;
+      }
+      this._pendingLoad = null;
+      this._loadCode(name).then(() => {
+        if (this._requests === request) this._pendingLoad = { name, onLaunched };
+      }, (e: Error) => {
+        if (this._requests === request) onLaunched?.(e);
+      });
+      return true;
     }
     this._pendingLoad = { name, onLaunched };
     return true;
   }
 
-  /** Scenes are built in code, so preloading only checks the name (asynchronously, on a microtask). */
+  /** Scenes are built in code, so preloading loads a lazy scene's code, else only checks the name (on a microtask). */
   preloadScene(name: string, onLoaded?: (err: Error | null) => void): void {
+    if (!this._builders.has(name) && this._lazy.has(name)) {
+      this._loadCode(name).then(() => onLoaded?.(null), (e: Error) => onLoaded?.(e));
+      return;
+    }
     const err = this._builders.has(name) ? null : new Error(`Scene "${name}" is not registered`);
     void Promise.resolve().then(() => onLoaded?.(err));
   }
@@ -89,7 +125,7 @@ export class Director extends EventTarget {
     let scene: Scene;
     if (typeof sceneOrName === 'string') {
       const b = this._builders.get(sceneOrName);
-      if (!b) { onLaunched?.(new Error(`Scene "${sceneOrName}" is not registered`)); return; }
+      if (!b) { onLaunched?.(new Error(`Scene "${sceneOrName}" is not ${this._lazy.has(sceneOrName) ? 'loaded yet' : 'registered'}`)); return; }
       scene = b();
       if (!scene.name || scene.name === 'Scene') scene.name = sceneOrName;
     } else scene = sceneOrName;
