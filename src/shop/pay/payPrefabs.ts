@@ -155,7 +155,7 @@ export const PAY_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
 
 /** Item pictures of the pay dialogs' goods, by icon name, as the stand-in look draws them: gems, coins and card tiles. */
 const GOODS_ICONS: Readonly<Record<string, string>> = {
-  diamond: 'coin_diamond', copperCoin: 'coin_copper', yuanbao: 'coin_yuanbao',
+  diamond: 'coin_diamond', copperCoin: 'coin_copper', yuanbao: 'yuanbao',
   retract: 'skill_retract', draw: 'skill_draw', tip: 'skill_tip',
 };
 

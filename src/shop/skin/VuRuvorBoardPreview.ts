@@ -1,6 +1,9 @@
 import { ccclass, isValid, type Label, type ListView, type Node, type Prefab, type Toggle } from '../../engine';
 import { piecePrefab } from '../../assets/prefabs/boardPrefabs';
 import { getItemCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
+import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
+import type { ItemCfg } from '../../framework/config/CfgRows';
+import { getCfgTable } from '../../framework/config/DataLocator';
 import { ItemType, VuRuvorSkin } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
@@ -66,6 +69,13 @@ const piecePool = (): Prefab => (pieces ??= piecePrefab());
  * A piece or board skin on a board in the opening position, with toggles to try it beside the player's own skins,
  * the skin's attributes, and during the check-in the claim button of a skin reward.
  */
+/** The piece-set item whose skin row is `skinRow` (a board's related pieces name the row); the row id when none. */
+export function pieceSetOf(skinRow: number): number {
+  const items = getCfgTable<ItemCfg>(CfgNameEnum.Item) ?? {};
+  const item = Object.values(items).find((r) => readInt(r.itemTpye) === ItemType.ChessSkin && readInt(r.skin) === skinRow);
+  return item ? readInt(item.itemID) : skinRow;
+}
+
 @ccclass('VuRuvorBoardPreview')
 export class VuRuvorBoardPreview extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/preview/VuRuvorBoardPreview';
@@ -125,12 +135,15 @@ export class VuRuvorBoardPreview extends BaseDialog {
     if (this.titleLab) this.titleLab.string = row?.itemName ?? '';
     for (const t of [this.chessToggle, this.boardToggle, this.showChessToggle]) if (t) { t.node.active = false; t.isChecked = false; }
     if (this.piecesLayer) this.piecesLayer.active = true;
+    // the pieces are shown: 显示棋子 reads checked, so its first tap hides them
+    if (this.showChessToggle) this.showChessToggle.isChecked = true;
     const type = readInt(row?.itemTpye);
     const skinId = readInt(row?.skin);
     let attrType = type;
     if (type === ItemType.ChessSkin || type === ItemType.ChessSkinTimeLimit) {
       let skin = getSkinCfgById(skinId);
-      this._chessSkin = skinId;
+      // the board draws a piece set by its item id, as the games do
+      this._chessSkin = this.itemId;
       if (!skin || !readInt(skin.relatedShow)) skin = getSkinCfgById(VuRuvorSkin.SKIN_0);
       const boardId = readInt(skin?.relatedShow);
       this.showIcon(boardId);
@@ -139,7 +152,7 @@ export class VuRuvorBoardPreview extends BaseDialog {
     } else if (type === ItemType.CheckerboardSkin || type === ItemType.CheckerboardSkinTimeLimit) {
       this.showIcon(skinId);
       const related = readInt(getSkinCfgById(skinId)?.relatedShow);
-      this._chessSkin = related || this.usingPieces();
+      this._chessSkin = related ? pieceSetOf(related) : this.usingPieces();
       if (this.chessToggle) this.chessToggle.node.active = this.usingPieces() !== this._chessSkin;
       if (this.showChessToggle) this.showChessToggle.node.active = true;
       attrType = this.isLimited ? ItemType.CheckerboardSkinTimeLimit : ItemType.CheckerboardSkin;
@@ -245,7 +258,7 @@ export class VuRuvorBoardPreview extends BaseDialog {
   onChessToggle(t: Toggle): void {
     this.sound(0);
     const related = readInt(getSkinCfgById(readInt(getItemCfgById(this.itemId)?.skin))?.relatedShow);
-    this._chessSkin = t.isChecked ? related || VuRuvorSkin.SKIN_0 : this.usingPieces();
+    this._chessSkin = t.isChecked ? (related ? pieceSetOf(related) : VuRuvorSkin.SKIN_0) : this.usingPieces();
     this.placePieces();
   }
 

@@ -94,11 +94,15 @@ describe('the skin preview', () => {
     expect(asked).toEqual([['preview', [1001, '']], ['skill', [1002, 4]]]);
   });
 
-  it('a board whose related pieces are the player\'s own hides the pieces toggle; others show it', () => {
-    $user.usingVuRuvorSkin = 1002;
-    const own = preview(10102, false);
-    expect([own.chessToggle!.node.active, own.showChessToggle!.node.active, own._chessSkin]).toEqual([false, true, 1002]);
+  it('a board whose related pieces are the player\'s own hides the pieces toggle; others show it; the pieces are shown with 显示棋子 checked', () => {
+    // the player's set is an item id (1001, whose skin row is 1002); the board's related pieces name the row
     $user.usingVuRuvorSkin = 1001;
+    const own = preview(10102, false);
+    expect([own.chessToggle!.node.active, own.showChessToggle!.node.active, own._chessSkin]).toEqual([false, true, 1001]);
+    expect([own.showChessToggle!.isChecked, own.piecesLayer!.active]).toEqual([true, true]);
+    own.onShowChessToggle(Object.assign(own.showChessToggle!, { isChecked: false }));
+    expect(own.piecesLayer!.active).toBe(false);
+    $user.usingVuRuvorSkin = 1000;
     expect(preview(10102, false).chessToggle!.node.active).toBe(true);
   });
 
