@@ -148,12 +148,15 @@ export class VuRuvorBoardPreview extends BaseDialog {
       const boardId = readInt(skin?.relatedShow);
       this.showIcon(boardId);
       if (this.boardToggle) this.boardToggle.node.active = this.usingBoard() !== boardId;
+      // the related board is the one shown: 搭配棋盘 reads checked, its tap shows the board in use
+      if (this.boardToggle?.node.active) this.boardToggle.isChecked = true;
       attrType = this.isLimited ? ItemType.ChessSkinTimeLimit : ItemType.ChessSkin;
     } else if (type === ItemType.CheckerboardSkin || type === ItemType.CheckerboardSkinTimeLimit) {
       this.showIcon(skinId);
       const related = readInt(getSkinCfgById(skinId)?.relatedShow);
       this._chessSkin = related ? pieceSetOf(related) : this.usingPieces();
       if (this.chessToggle) this.chessToggle.node.active = this.usingPieces() !== this._chessSkin;
+      if (this.chessToggle?.node.active) this.chessToggle.isChecked = true;
       if (this.showChessToggle) this.showChessToggle.node.active = true;
       attrType = this.isLimited ? ItemType.CheckerboardSkinTimeLimit : ItemType.CheckerboardSkin;
     }

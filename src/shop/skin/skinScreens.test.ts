@@ -103,7 +103,11 @@ describe('the skin preview', () => {
     own.onShowChessToggle(Object.assign(own.showChessToggle!, { isChecked: false }));
     expect(own.piecesLayer!.active).toBe(false);
     $user.usingVuRuvorSkin = 1000;
-    expect(preview(10102, false).chessToggle!.node.active).toBe(true);
+    const other = preview(10102, false);
+    // the board's own pieces are the ones shown, so 搭配棋子 reads checked; unchecked it shows the player's set
+    expect([other.chessToggle!.node.active, other.chessToggle!.isChecked, other._chessSkin]).toEqual([true, true, 1001]);
+    other.chessToggle!.isChecked = false;
+    expect(other._chessSkin).toBe(1000);
   });
 
   it('a check-in preview of TODAY with multiple 2 shows only today\'s button, reading 2倍领取', () => {
