@@ -83,9 +83,16 @@ export class LoopbackTraffic {
     return () => { globalThis.fetch = real; };
   }
 
+  /** Work of the server that answers later (its engine searching), counted as traffic in flight. */
+  private readonly busy: (() => boolean)[] = [];
+
+  watchBusy(isBusy: () => boolean): void {
+    this.busy.push(isBusy);
+  }
+
   /** Whether nothing is in flight; fully closed connections are forgotten on the way. */
   settled(): boolean {
-    if (this.opening.size > 0 || this.httpInFlight > 0) return false;
+    if (this.opening.size > 0 || this.httpInFlight > 0 || this.busy.some((b) => b())) return false;
     for (const [port, { client, server }] of this.links) {
       if (!client || !server) return false;
       const states = [client.ws.readyState, server.ws.readyState];

@@ -1,5 +1,7 @@
 import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
+import type { EnginePool } from '../server/engine/EnginePool';
+import { ENGINE_STATE_KEY } from '../server/engine/install';
 import { stepFor, stepUntil, type ClockSteps } from './clockSteps';
 import { LoopbackTraffic } from './fight-traffic';
 
@@ -29,7 +31,11 @@ export class LoopbackHarness<C extends SteppedClient> {
   /** The whole game server on port 0, its sockets counted by the traffic. */
   protected static async serve(): Promise<{ srv: LocalServer; traffic: LoopbackTraffic }> {
     const traffic = new LoopbackTraffic();
-    return { srv: await startGameServer({ port: 0, onSocket: traffic.serverSocket }), traffic };
+    const srv = await startGameServer({ port: 0, onSocket: traffic.serverSocket });
+    // a hint the server's engine is still searching is an answer on its way
+    const engine = srv.state.get(ENGINE_STATE_KEY) as EnginePool | undefined;
+    if (engine) traffic.watchBusy(() => engine.busy);
+    return { srv, traffic };
   }
 
   settle(): Promise<void> {

@@ -54,6 +54,11 @@ export class EnginePool {
 
   constructor(readonly size = Math.max(1, Math.min(4, availableParallelism() - 1))) {}
 
+  /** Whether a search is waiting or running. */
+  get busy(): boolean {
+    return this.queue.length > 0 || this.running.size > 0;
+  }
+
   /** The engine's move for a posted state and level; 0 when there is none or the engine failed. */
   move(state: unknown, level: unknown, timeMs: number): Promise<number> {
     if (this.closed) return Promise.resolve(0);

@@ -10,6 +10,9 @@ import { TABLES_STATE_KEY } from '../table/install';
 import type { TableHub } from '../table/TableHub';
 import type { HintMove } from '../table/XiangqiTable';
 
+/** The server's engine threads: `srv.state.get('engine')`. */
+export const ENGINE_STATE_KEY = 'engine';
+
 /** Hints a session may ask the server's engine for before it says none are left. */
 export const HINTS_PER_SESSION = 5;
 /** Thinking time of the server's engine per request. */
@@ -44,6 +47,7 @@ export function engineHint(pool: EnginePool): (fen: string) => Promise<HintMove>
 export function install(srv: LocalServer): void {
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   const pool = new EnginePool();
+  srv.state.set(ENGINE_STATE_KEY, pool);
   srv.onClose(() => pool.close());
   if (rest) poolsByWorld.set(rest.world, pool);
   const hint = engineHint(pool);
