@@ -118,7 +118,10 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     const n = Notification.instance;
     n.addNotifyListener(N.VURUVOR_FRIEND_START, this.onFriendStart, this);
     n.addNotifyListener(N.VURUVOR_FRIEND_READY, this.onFriendReady, this);
+    n.addNotifyListener(N.VURUVOR_FRIEND_WAIT_LEAVE, this.onWaitLeave, this);
   }
+
+  private readonly onWaitLeave = (): void => this.onQuitBtnClicked();
 
   private readonly onFriendStart = (): void => this.requestReady();
   private readonly onFriendReady = (data?: unknown): void => {
@@ -545,5 +548,6 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     const n = Notification.instance;
     n.removeAllNotifyListeners(N.VURUVOR_FRIEND_START);
     n.removeAllNotifyListeners(N.VURUVOR_FRIEND_READY);
+    n.removeAllNotifyListeners(N.VURUVOR_FRIEND_WAIT_LEAVE);
   }
 }

@@ -118,6 +118,8 @@ export class VuRuvorResMap {
     VURUVOR_FRIEND_READY: 'vuruvor_friend_ready',
     VURUVOR_FRIEND_START: 'vuruvor_friend_start',
     VURUVOR_FRIEND_ROOM_BEGIN: 'vuruvor_friend_room_begin',
+    /** The waiting dialog's close: the player leaves the room (an empty room goes with its creator). */
+    VURUVOR_FRIEND_WAIT_LEAVE: 'vuruvor_friend_wait_leave',
     VURUVOR_EXP_ITEM_EVENT: 'vuruvor_exp_item_event',
     VURUVOR_EXP_VIDEO_RESULT: 'vuruvor_exp_video_result',
     VURUVOR_PROP_VIDEO_RESULT: 'vuruvor_prop_video_result',

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
   SCREENS, executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt,
-  waitForScene, waitForActiveNode, WATCH_ROW, USER_CENTER, closePanel, typeInto, waitForText, PHONE_BUTTON, PHONE_BOX, CODE_BOX, CODE_BUTTON, QR_BUTTON, enterCode, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
+  waitForScene, waitForActiveNode, waitForRoomNumber, WATCH_ROW, USER_CENTER, closePanel, typeInto, waitForText, PHONE_BUTTON, PHONE_BOX, CODE_BOX, CODE_BUTTON, QR_BUTTON, enterCode, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
 import { REST_STATE_KEY, SMS_PATH, type RestControl } from '../../server/rest/install';
@@ -194,6 +194,15 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       await clickOnText(black, '确定');
       for (const [p, kind] of [[a, 'NewVuRuvorResult'], [b, 'NewVuRuvorResult'], [w, 'NewWBVuRuvorResult']] as const) {
         const dialog = await waitForActiveNode(p, kind, 20_000);
+        if (p !== w) {
+          // while the opening mask takes the taps, the buttons look inactive
+          const masked = await p.evaluate((d) => {
+            const g = window.__game!.snapshot().gameScreen as EngineScreen;
+            const buttons = window.__game!.director.getScene()!.getChildByPath(d)!.getComponentsInChildren('Button') as unknown as { interactable: boolean; node: { activeInHierarchy: boolean } }[];
+            return { masked: !!g.resultMasked, live: buttons.filter((b) => b.node.activeInHierarchy && b.interactable).map((b) => (b.node as unknown as { name: string }).name) };
+          }, dialog);
+          if (masked.masked) expect(masked.live, 'buttons that look active under the opening mask').toEqual([]);
+        }
         await settle(p);
         await shot(p, p === w ? 'spectator-result' : p === red ? 'online-result-red' : 'online-result-black');
         await expectUncovered(p, dialog, 'the result ' + kind);
@@ -215,6 +224,75 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       expect(rec.errors).toEqual([]);
     } finally {
       for (const p of [a, b, w]) await p.context().close();
+    }
+  }, 180_000);
+
+  // The friend room from the hall: the creator alone invites (copied, with a toast) and leaves by the dialog's
+  // close; then a room made again is joined by its number, both heads named before anyone is ready, the ready
+  // player waits with a plain notice, the game ends and the result's 返回大厅 acts as soon as it is drawn.
+  it('a friend room: the waiting creator invites and leaves; joined, both named; the ready wait; the result at once', async () => {
+    const [a, b] = await Promise.all([0, 1].map(() => openRecordedPage(browser!, rec, 720, 1280, 1)));
+    const CREATE = 'Canvas/SceneUILayer/Layer0/Creatroom/window/';
+    try {
+      for (const p of [a, b]) await guestInHallAt(p, srv!, rec.errors);
+      const nick = async (p: Page) => ((await p.evaluate(() => window.__game!.snapshot().user)) as { nickname: string }).nickname;
+      const names = [await nick(a), await nick(b)];
+      await clickNode(a, HALL + 'Btn_hy');
+      await clickNode(a, CREATE + 'createBtn');
+      await waitForScene(a, 'game_friend', rec.errors, 15_000);
+      const wait = await waitForActiveNode(a, 'VuRuvorWaitFriend', 15_000);
+      await waitForRoomNumber(a);
+      await settle(a);
+      await shot(a, 'friend-wait');
+      await expectUncovered(a, wait, 'the waiting dialog');
+      await clickOnText(a, '邀请好友');
+      await waitForText(a, '邀请已复制，发给好友即可加入');
+      await clickNode(a, wait + '/topInfoNode/btnClose');
+      await waitForScene(a, 'hall', rec.errors, 15_000);
+
+      await clickNode(a, HALL + 'Btn_hy');
+      await clickNode(a, CREATE + 'createBtn');
+      await waitForScene(a, 'game_friend', rec.errors, 15_000);
+      const number = await waitForRoomNumber(a);
+      await clickNode(b, HALL + 'Btn_hy');
+      await clickNode(b, CREATE + 'joinBtn');
+      for (const d of number) await clickNode(b, 'Canvas/SceneUILayer/Layer0/Joinroom2/window/key' + d);
+      await waitForScene(b, 'game_friend', rec.errors, 15_000);
+      // before anyone is ready both heads carry the players' names
+      for (const p of [a, b]) await p.waitForFunction((n) => n.every((t) => window.__game!.texts().includes(t)), names, { timeout: 10_000 });
+      await shot(b, 'friend-joined');
+      await clickOnText(b, '准备');
+      await Promise.all([a, b].map((p) => p.waitForFunction(() => {
+        const g = window.__game!.snapshot().gameScreen as EngineScreen | null;
+        return !!g && g.gaming && g.fen.replace(/[^a-zA-Z]/g, '').length === 32;
+      }, null, { timeout: 15_000 })));
+      for (const p of [a, b]) {
+        // the colour banner takes the screen for its 2 s
+        await settle(p, 150);
+        await expectHeadsUncovered(p, 'the friend game');
+        expect(await p.evaluate(() => window.__game!.texts())).not.toContain('准备好了吗？');
+      }
+      const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
+      await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
+      await clickOnText(black, '确定');
+      for (const p of [a, b]) {
+        const dialog = await waitForActiveNode(p, 'NewFriendVuRuvorResult', 20_000);
+        await settle(p, 20);
+        await shot(p, p === red ? 'friend-result-red' : 'friend-result-black');
+        await expectUncovered(p, dialog, 'the friend result');
+      }
+      // the creator's ready after the game: a plain waiting notice with its close, not a question without an answer
+      await clickOnText(a, '再来一局');
+      await waitForText(a, '你已准备，等待好友准备…', 10_000);
+      await settle(a, 20);
+      await shot(a, 'friend-ready-wait');
+      const notice = await waitForActiveNode(a, 'FriendBattlePreparePanel');
+      await expectUncovered(a, notice, 'the ready notice');
+      await clickNode(a, notice + '/window/closeBtn');
+      await a.waitForFunction(() => !window.__game!.texts().includes('你已准备，等待好友准备…'), null, { timeout: 5_000 });
+      expect(rec.errors).toEqual([]);
+    } finally {
+      for (const p of [a, b]) await p.context().close();
     }
   }, 180_000);
 

@@ -132,13 +132,14 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
     ];
   }
 
-  static readonly FRIEND_NOTICES = [N.VURUVOR_FRIEND_START, N.VURUVOR_FRIEND_READY];
+  static readonly FRIEND_NOTICES = [N.VURUVOR_FRIEND_START, N.VURUVOR_FRIEND_READY, N.VURUVOR_FRIEND_WAIT_LEAVE];
 
   override initEvent(): void {
     super.initEvent();
     const n = Notification.instance;
     n.addNotifyListener(N.VURUVOR_FRIEND_START, () => this.requestReady(), this);
     n.addNotifyListener(N.VURUVOR_FRIEND_READY, (d?: unknown) => this.sendWebSocketReadyMsg((d as { isReady?: unknown } | null)?.isReady === true), this);
+    n.addNotifyListener(N.VURUVOR_FRIEND_WAIT_LEAVE, () => this.onBtnExit(N.VURUVOR_FRIEND_WAIT_LEAVE), this);
   }
 
   protected override removeNotices(): void {

@@ -37,8 +37,9 @@ const MOVE_STEP = 1;
  */
 // The move seconds' badge sits on the ring's side away from the game-time bar, which it would cover.
 const LAYOUT = {
-  left: { bar: [-133, 45], name: [-138, 10], ready: [-136, 10], nameFrom: -74, badge: [56, 56] },
-  right: { bar: [131, 45], name: [125, 10], ready: [136, 10], nameFrom: 74, badge: [-56, 56] },
+  // the ready mark takes the rank's row under the name while the players wait, so the name stays shown
+  left: { bar: [-133, 45], name: [-138, 10], ready: [-136, -32], nameFrom: -74, badge: [56, 56] },
+  right: { bar: [131, 45], name: [125, 10], ready: [136, -32], nameFrom: 74, badge: [-56, 56] },
 } as const;
 
 /**
@@ -225,16 +226,24 @@ export class VuRuvorPlayerHead extends Component {
     setActive(this.playNode, visible);
   }
 
+  /** The ready mark, in the rank's place under the name, which stays shown while the players wait. */
   setReady(ready: boolean): void {
+    setActive(this.playNode, !!this._player);
     setActive(this.readyNode, true);
+    setActive(this.duanweiLab?.node, false);
     setActive(this.readyIconNode, ready);
     setActive(this.noReadyIconNode, !ready);
   }
 
+  /** Between games: the name, with the ready mark in the rank's place. */
   resetHead(ready: boolean): void {
-    setActive(this.playNode, false);
     setActive(this.bottomBar?.node, false);
     this.setReady(ready);
+  }
+
+  private hideReady(): void {
+    setActive(this.readyNode, false);
+    setActive(this.duanweiLab?.node, true);
   }
 
   setGiftNodeVisible(visible: boolean): void {
@@ -253,7 +262,7 @@ export class VuRuvorPlayerHead extends Component {
   runEnterAnim(_isBanker: boolean, callback?: (() => void) | null): void {
     this.node.setPosition(0, 0, 0);
     setActive(this.playNode, true);
-    setActive(this.readyNode, false);
+    this.hideReady();
     callback?.();
   }
 
@@ -261,7 +270,7 @@ export class VuRuvorPlayerHead extends Component {
   setBottomLable(text: string): void {
     setActive(this.bottomBar?.node, text !== '');
     if (this.bottomDesc) this.bottomDesc.string = text;
-    setActive(this.readyNode, false);
+    this.hideReady();
   }
 
   /** While watching, the gift is greyed between games. */
@@ -371,7 +380,7 @@ export class VuRuvorPlayerHead extends Component {
 
   private showGameTime(): void {
     setActive(this.bottomBar?.node, true);
-    setActive(this.readyNode, false);
+    this.hideReady();
     if (this.bottomDesc) this.bottomDesc.string = formatGameTime(this._limitTime);
   }
 

@@ -1,4 +1,4 @@
-import { ccclass, instantiate, type Label, type Node, type Prefab, type Sprite, type SpriteFrame } from '../../engine';
+import { Button, ccclass, type Label, type Node, type Prefab, type Sprite, type SpriteFrame } from '../../engine';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
@@ -139,8 +139,13 @@ export class NewVuRuvorResult extends VuRuvorResult {
     set(this.btnPlayChange, b.playChange);
   }
 
+  /**
+   * The opening mask keeps taps off the buttons while the game-over offers may still open; meanwhile the buttons
+   * look inactive (greyed), so a tap that does nothing is not a surprise, and come back when the mask goes.
+   */
   private runMask(): void {
     if (this.mask) this.mask.active = true;
+    this.holdButtons();
     const over = msSetting('requestOverCd', 2000);
     const maskOver = msSetting('maskOverCd', 1000);
     this.scheduleOnce(() => {
@@ -148,7 +153,27 @@ export class NewVuRuvorResult extends VuRuvorResult {
       dispath(EventConst.checkSeasonRankChange);
     }, over / 1000);
     // timed from the opening on its own, so nothing the offers do can keep the buttons blocked
-    this.scheduleOnce(() => { if (this.mask) this.mask.active = false; }, (over + maskOver) / 1000);
+    this.scheduleOnce(() => {
+      if (this.mask) this.mask.active = false;
+      for (const b of this.heldButtons) if (b.isValid) b.interactable = true;
+      this.heldButtons = [];
+    }, (over + maskOver) / 1000);
+  }
+
+  /** The buttons greyed under the opening mask, to be given back when it goes. */
+  private heldButtons: Button[] = [];
+
+  /** Greys every button that would look active under the mask (offer buttons arrive while it runs, too). */
+  private holdButtons(): void {
+    for (const b of this.node.getComponentsInChildren(Button)) {
+      if (!b.interactable) continue;
+      b.interactable = false;
+      this.heldButtons.push(b);
+    }
+  }
+
+  update(): void {
+    if (this.mask?.active) this.holdButtons();
   }
 
   /** The heads of an earlier showing go back to their pool. */

@@ -7,6 +7,8 @@ import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
+import { Config } from '../../framework/core/Config';
+import { HostPlatform } from '../../framework/core/HostPlatform';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -30,6 +32,13 @@ export const WAIT_TEXTS = {
 } as const;
 export const COPIED_TEXT = '复制成功';
 export const SHARE_PIC_TITLE = '对弈邀请';
+export const INVITE_COPIED_TEXT = '邀请已复制，发给好友即可加入';
+/** The invitation a browser copies: the room number to type into 加入房间. */
+export const inviteText = (roomNum: string): string => `来和我下象棋吧！在“好友房”点“加入房间”，输入房间号：${roomNum}`;
+
+function isBrowserPlatform(): boolean {
+  return Config.platform === HostPlatform.DESKTOP_BROWSER || Config.platform === HostPlatform.MOBILE_BROWSER;
+}
 /** The share scenes (also the dialog's analytics ids): dark chess, and xiangqi. */
 export const SHARE_SCENES = { darkChess: '1050003', xiangqi: '5100016' } as const;
 export const REFRESH_SETTING = 'friend_list_refresh_cd';
@@ -61,6 +70,7 @@ export class VuRuvorWaitFriend extends BaseDialog {
   title: Label | null = null;
   roomNum: Label | null = null;
   btnShare: Node | null = null;
+  btnClose: Node | null = null;
   btnReady: Node | null = null;
   btnUnReady: Node | null = null;
   btnStart: Node | null = null;
@@ -213,6 +223,11 @@ export class VuRuvorWaitFriend extends BaseDialog {
     if (this.tapped(this.btnUnReady)) Notification.instance.notify(N.VURUVOR_FRIEND_READY, { isReady: false });
   }
 
+  /** Leaves the room (the screen's exit, which the dialog's mask covers); the room's end closes the dialog. */
+  onClickClose(): void {
+    if (this.tapped(this.btnClose)) Notification.instance.notify(N.VURUVOR_FRIEND_WAIT_LEAVE);
+  }
+
   onClickCopy(): void {
     if (!this.tapped(this.roomNum)) return;
     PlatformSeam.platform.pasteBoard(this._roomNum);
@@ -221,6 +236,11 @@ export class VuRuvorWaitFriend extends BaseDialog {
 
   onClickShare(): void {
     if (!this.tapped(this.btnShare)) return;
+    // a browser has no share sheet: the invitation with the room number is copied too, as 复制 copies the number
+    if (isBrowserPlatform()) {
+      PlatformSeam.platform.pasteBoard(inviteText(this._roomNum));
+      UIManager.instance.showTips(CommonResMap.PREFAB.TIP, INVITE_COPIED_TEXT);
+    }
     Utils.addTrack(this.shareSense, 'click', '1');
     GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)
       ?.c2sGetShareParams(this.shareSense, this.shareSense, '', '', 'roomId=' + this._roomNum + '&gameType=' + String(GamePlayType.FRIEND_BATTLE));

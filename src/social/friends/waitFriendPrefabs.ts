@@ -106,6 +106,8 @@ export function buildVuRuvorWaitFriend(): Node {
   d.friendsHeader = header;
   d.arrowUpNode = gameButton(header, 'arrowUpNode', root, C, 'onClickFoldUp', '▲', 56, 48, 230, 0).node;
   d.arrowDownNode = gameButton(header, 'arrowDownNode', root, C, 'onClickFoldDown', '▼', 56, 48, 230, 0).node;
+  // the way out while waiting: the dialog's mask covers the screen's own exit
+  d.btnClose = gameButton(top, 'btnClose', root, C, 'onClickClose', '✕', 64, 64, 280, 175).node;
   return root;
 }
 

@@ -15,7 +15,10 @@ interface ReadyChange { isMaster?: boolean; isSelf?: boolean; isReady?: boolean 
 /** Whether a ready change starts the game: the other player became ready and this player is the master. */
 export const startsGame = (c: ReadyChange): boolean => !!c.isMaster && !c.isSelf && !!c.isReady;
 
-/** The notice after declaring ready while the other player is not; the master starts once the other is ready. */
+/**
+ * The notice after declaring ready while the other player is not (a wait, nothing to answer: text 1316 says so);
+ * the master starts once the other is ready.
+ */
 @ccclass('FriendBattlePreparePanel')
 export class FriendBattlePreparePanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/ui/FriendBattlePreparePanel';
@@ -39,6 +42,10 @@ export class FriendBattlePreparePanel extends BaseDialog {
   }
 
   private readonly onBegin = (): void => this.close();
+
+  onClickClose(): void {
+    this.close();
+  }
 
   private readonly onReadyChange = (data?: unknown): void => {
     if (startsGame((data ?? {}) as ReadyChange)) Notification.instance.notify(N.VURUVOR_FRIEND_START);

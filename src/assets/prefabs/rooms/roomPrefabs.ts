@@ -322,6 +322,8 @@ export function buildFriendBattlePreparePanel(): Node {
   const { root, win } = panel(C, 540, 320);
   const title = text(win, 'title', '温馨提示', 0, 100, 34);
   const desc = text(win, 'desc', '好友准备中，请稍等', 0, 0, 28);
+  // a waiting notice the player can put away to look at the board; the game's start closes it too
+  closeBtn(win, root, C, 'onClickClose');
   attach(root, C, { title, desc });
   return root;
 }
