@@ -21,8 +21,8 @@ export function buildCanjuScene(): { scene: Scene; root: VuRuvorCJGameRoot } {
   const rootNode = root.node;
   const button = singleButtons(root, 'VuRuvorCJGameRoot');
   const bar = child(rootNode, 'cjButtons', GAME_DESIGN.width, ROW.h, 0, ROW.y);
-  root.btnBarCanjuBg = picture(bar, 'btnBarCanjuBg', 'toast_num_bg', GAME_DESIGN.width, ROW.h + 20).node;
-  root.btnBarStageCanjuBg = picture(bar, 'btnBarStageCanjuBg', 'toast_num_bg', GAME_DESIGN.width - 140, ROW.h + 20).node;
+  root.btnBarCanjuBg = picture(bar, 'btnBarCanjuBg', 'toast_num_bg', GAME_DESIGN.width, ROW.h + 4).node;
+  root.btnBarStageCanjuBg = picture(bar, 'btnBarStageCanjuBg', 'toast_num_bg', GAME_DESIGN.width - 140, ROW.h + 4).node;
   root.btnBarCanjuBg.active = false;
   const at = (i: number): number => (i - 1.5) * ROW.step;
   root.btnRetract = button(bar, 'btnRetract', 'onRetractClicked', '悔棋', at(0));

@@ -5,7 +5,7 @@ import { GAME_DESIGN, GAME_LAYOUT } from '../../game/root/GameSceneBuilder';
 
 /** The bottom row of a single-player root's buttons. */
 // the bar behind the row (20 taller) stays inside the table frame drawn around the screen
-export const SINGLE_ROW = { y: -GAME_DESIGN.height / 2 + 68, w: 124, h: 76, step: 140 } as const;
+export const SINGLE_ROW = { y: -GAME_DESIGN.height / 2 + 74, w: 124, h: 76, step: 140 } as const;
 /** The own head sits between the board and the button row. */
 export const SINGLE_MY_SEAT_Y = -470;
 /** The row of the top corners' buttons. */
