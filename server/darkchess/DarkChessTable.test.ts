@@ -79,7 +79,12 @@ describe('a dark-chess table: joining, the banker, the first turn', () => {
     expect(joined[0]).toMatchObject({ e: 1, f: RED, 16: 0 });
     expect(joined[0]!.c).toBeUndefined();
     h.say(BLACK, { b: WS.GAME_CMD_TYPE_JOIN });
-    expect(cmds(h.take(BLACK))).toEqual([WS.GAME_CMD_TYPE_JOINED, WS.CHESS_CMD_TYPE_CALLBANKER_NTY]);
+    // each side hears the other's join: his seat and name, so his head shows who he is
+    const blackHeard = h.take(BLACK);
+    expect(cmds(blackHeard)).toEqual([WS.GAME_CMD_TYPE_JOINED, WS.GAME_CMD_TYPE_JOINED, WS.CHESS_CMD_TYPE_CALLBANKER_NTY]);
+    expect(blackHeard[1]).toMatchObject({ e: 1, f: RED });
+    const redHeard = h.take(RED);
+    expect(redHeard[0]).toMatchObject({ b: WS.GAME_CMD_TYPE_JOINED, e: 2, f: BLACK });
     h.say(RED, { b: WS.CHESS_CMD_TYPE_BANKER_REQ, xq11: true });
     h.say(BLACK, { b: WS.CHESS_CMD_TYPE_BANKER_REQ, xq11: true });
     const seen = h.take(WATCHER);

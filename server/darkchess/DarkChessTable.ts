@@ -256,7 +256,20 @@ export class DarkChessTable {
   private onJoin(seat: Seat): void {
     seat.joined = true;
     this.to(seat.roleId, this.joined(seat));
+    // while the table waits, each side learns of the other by a join notice: who the opponent is (name, seat, head)
+    if (this.phase === 'waiting') {
+      for (const other of this.seats) {
+        if (other === seat || !other.joined) continue;
+        this.to(other.roleId, this.joinNotice(seat));
+        this.to(seat.roleId, this.joinNotice(other));
+      }
+    }
     if (this.phase === 'waiting' && this.seats.every((s) => s.joined)) this.callBanker();
+  }
+
+  /** Another player's join as a seat hears it: his entry and the table's keys, none of the joiner's own item results. */
+  private joinNotice(s: Seat): TableMessage {
+    return { [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_JOINED, ...this.playerEntry(s), ...this.gameKeys() };
   }
 
   private playerEntry(s: Seat): TableMessage {

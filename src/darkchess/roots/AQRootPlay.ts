@@ -88,6 +88,8 @@ export class AQRootPlay extends AQRootScene {
     else {
       LogEvent.Ins.setRivalRank(str(m, '33'));
       LogEvent.Ins.setRivalPlayid(String(roleId));
+      // the opponent's head shows who he is as soon as his join is heard
+      this.refreshPos();
     }
     if (this.myselfIsReconectJoin && DarkChessData.isSelf(roleId)) this.restoreRunningGame(m);
   }
