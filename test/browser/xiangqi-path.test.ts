@@ -385,6 +385,17 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       }, dialog + '/window/boardImg');
       expect(rects).toHaveLength(4);
       for (const r of rects) expect(inside(r, board), 'a piece inside the small board').toBe(true);
+      // back in the hall the ladder is open: stages in words, 网络残局 clear of 开始闯关
+      await clickNode(page, dialog + '/window/layout/btnReturn');
+      await waitForScene(page, 'hall', rec.errors, 15_000);
+      await waitForText(page, '开始闯关', 10_000);
+      await waitForText(page, '第1关', 10_000);
+      const LADDER = 'Canvas/SceneUILayer/Layer0/CanjuStagePanel/';
+      const [net, start] = [await nodeRect(page, LADDER + 'netBtn'), await nodeRect(page, LADDER + 'startBtn')];
+      expect(net.x + net.width, '网络残局 ends before 开始闯关 begins').toBeLessThan(start.x - 4);
+      expect((await page.evaluate(() => window.__game!.texts())).filter((t) => /^d\d+g$/.test(t))).toEqual([]);
+      await settle(page, 20);
+      await shot(page, 'ladder');
       expect(rec.errors).toEqual([]);
     } finally {
       await page.context().close();

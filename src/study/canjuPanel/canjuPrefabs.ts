@@ -121,7 +121,7 @@ export function buildCanjuStagePanel(): Node {
   p.listUiTrans = uiTrans(listNode);
   p.listContentOpacity = listNode.addComponent(UIOpacity);
 
-  gameButton(root, 'netBtn', root, B, 'onClickNetCanju', '网络残局', 200, 80, -220, -540);
+  gameButton(root, 'netBtn', root, B, 'onClickNetCanju', '网络残局', 190, 80, -250, -540);
   p.startBtn = gameButton(root, 'startBtn', root, B, 'onClickStartCanju', '开始闯关', 240, 90, 0, -540).node;
   return root;
 }
