@@ -164,9 +164,15 @@ async function frames(): Promise<void> {
       await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, undefined, { timeout: 30_000 });
       const field = (await (await page.waitForFunction(() => window.__game!.nodeRect('Canvas/HCGameRoot/uiContainer'), null, { timeout: 20_000 })).jsonValue()) as PageRect;
       // Drops across the field until 25 pieces are in it; the last ones are still falling when the frames are counted.
-      for (let i = 0; i < 60; i++) {
+      for (let i = 0; i < 90; i++) {
         const count = await page.evaluate(() => (window.__game!.snapshot().synthesis as { pieces: unknown[] }).pieces.length);
         if (count >= 25) break;
+        // a merge into a new kind brings its reward on top, which takes the taps until it is taken
+        const take = await page.evaluate(() => window.__game!.textRect('收下'));
+        if (take) {
+          await page.mouse.click(take.x + take.width / 2, take.y + take.height / 2);
+          await framesLater(page, 10);
+        }
         await page.mouse.click(field.x + field.width * (0.1 + 0.8 * ((i * 0.37) % 1)), field.y + field.height * 0.15);
         await framesLater(page, 3);
       }
@@ -214,7 +220,6 @@ async function startUp(kbitPerS: number, latencyMs: number): Promise<StartFigure
   const page = await openPage(720, 1280, 1, errors);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false, latency: latencyMs, downloadThroughput: (kbitPerS * 1000) / 8, uploadThroughput: (kbitPerS * 1000) / 8,
   });
@@ -238,7 +243,7 @@ async function startUp(kbitPerS: number, latencyMs: number): Promise<StartFigure
 }
 
 async function startupFigures(): Promise<void> {
-  print('start-up, 720×1280@1, cache off');
+  print('start-up, 720×1280@1, a fresh context (empty cache)');
   for (const [kbit, lat] of [[10_000, 40], [4_000, 80]] as const) {
     const f = await startUp(kbit, lat);
     print(`  ${kbit / 1000} Mbit/s, ${lat} ms: JS before the login screen ${(f.jsBytes / 1024).toFixed(0)} KB on the wire (all files ${(f.allBytes / 1024).toFixed(0)} KB); login drawn at ${(f.drawnMs / 1000).toFixed(2)} s`);
