@@ -13,16 +13,9 @@ import { UIManager } from './UIManager';
 
 type CommandKey = keyof typeof Constant.InvokeCommand;
 
-/** Opened by code that is here, registered by panels still to come (with the feature that owns them). */
+/** Opened by code that is here, registered by panels still to come; a test below fails once one is registered. */
 const AWAITED: Partial<Record<CommandKey, string>> = {
-  SHOW_ACTIVITY_POP_PANEL: 'activities: the activity pop-up panel (the server\'s pop-up queue)',
-  SHOW_NATIONAL_DAY_ACTIVITY: 'activities: the festival activity (its hall button)',
-  SHOW_TURNING_CHESS_RESULT: 'turning chess: the settlement dialog (the dark-chess root at the end)',
-  SHOW_ASKLASTBATTLE: 'the play hub: the unfinished-game prompt (hall resume check)',
-  SHOW_TOWER_BOSS_WARNING: 'the tower: the boss warning (board monster layer)',
-  // the hall's controls (each opens the tip until its feature registers the command)
   SHOW_DARKCHESSSKILL: 'no panel answers it: the dark-chess skill dialog (dark-chess room rows)',
-  SHOW_HC_INVITEREWARD: 'social: invite rewards of synthesis chess (its start dialog)',
 };
 
 /** Every `invokeDialog(<...>.KEY` and `openFeature(<...>.KEY` of the program whose last name is a show-command key, with where it is. */
@@ -57,6 +50,14 @@ describe('show commands', () => {
       .filter(([key]) => !CommandCenter.getInstance().getFunction(Constant.InvokeCommand[key]) && !AWAITED[key])
       .map(([key, file]) => `${key} (${Constant.InvokeCommand[key]}) opened in ${file}`);
     expect(missing).toEqual([]);
+  });
+
+  it('every awaited command is still opened and still unregistered, so the excuse list only shrinks', () => {
+    const opened = openedCommands();
+    const stale = (Object.keys(AWAITED) as CommandKey[])
+      .filter((key) => !opened.has(key) || CommandCenter.getInstance().getFunction(Constant.InvokeCommand[key]))
+      .map((key) => `${key}: ${opened.has(key) ? 'registered now, drop it from the list' : 'opened nowhere, drop it from the list'}`);
+    expect(stale).toEqual([]);
   });
 
   it('every Module row names a command of the constants table', () => {
