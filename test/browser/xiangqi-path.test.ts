@@ -221,6 +221,21 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       const after = await header(red);
       expect(after.season).toBe(before.season);
       expect(after.grade).toBeTruthy();
+
+      // the record hall replays the game: two quick taps on 前进 are two steps
+      const RECORD = 'Canvas/SceneUILayer/Layer0/Record/window/';
+      await clickNode(red, HALL + 'leftBtnsGroup/studyNode');
+      await clickNode(red, 'Canvas/SceneUILayer/Layer0/StudyList/baseNode/chessRecordBtn');
+      const row = await nodeRect(red, RECORD + 'xqRecordItemList/view/content/XqChessRecordItem/bg');
+      await red.mouse.click(row.x + row.width * 0.35, row.y + row.height * 0.9);
+      await waitForScene(red, 'game_manual', rec.errors, 15_000);
+      await red.waitForFunction(() => !!(window.__game!.snapshot().gameScreen as EngineScreen | null)?.fen, null, { timeout: 10_000 });
+      const next = await nodeRect(red, 'Canvas/GameRoot/qpButtons/btnNext');
+      await red.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
+      await framesLater(red, 3);
+      await red.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
+      await fenIs(red, 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR');
+      await shot(red, 'replay');
       expect(rec.errors).toEqual([]);
     } finally {
       for (const p of [a, b, w]) await p.context().close();
