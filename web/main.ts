@@ -35,6 +35,7 @@ import { AudioSource } from '../src/engine/audio/AudioSource';
 import { WebAudioOutput } from '../src/engine/audio/WebAudioOutput';
 import { standInSoundRecipe } from '../src/assets/audio/standInSounds';
 import { installGameKeys } from './gameKeys';
+import { installLeaveGuard, onlineGameRunning } from './leaveGuard';
 import { Loading } from '../src/boot/Loading';
 
 // Before anything logs: the built page prints debug lines only with `?debug=1`. The build's mode, not PROD:
@@ -76,6 +77,8 @@ AudioSource.output = sound;
 page.expose('sound', () => ({ state: sound.state, loops: sound.loops(), log: sound.starts }));
 
 installGameKeys(window);
+installLeaveGuard(window, director);
+page.expose('onlineGame', () => onlineGameRunning(director));
 
 const standIn: StandInState = { clicks: 0, flipped: false, note: '' };
 director.registerScene(STAND_IN_SCENE, () => buildStandInScene(standIn));

@@ -9,7 +9,7 @@ import type { HallServer } from '../../server/hall/HallServer';
 import language from '../../src/assets/tables/Language.json';
 import {
   CODE_BOX, CODE_BUTTON, endHeadGuide, PHONE_BOX, PHONE_BUTTON, clickNode, closePanel, executablePath, nodeRect, framesLater, HALL_HEAD, inCi, openRecordedPage, sharedBrowser,
-  startWebServer, SETTING, screenStats, inset, USER_CENTER, waitForScene, waitForText, type EngineScreen, type PageRecorder,
+  startWebServer, SETTING, screenStats, inset, guestInHallAt, clickOnText, USER_CENTER, waitForScene, waitForText, type EngineScreen, type PageRecorder,
 } from '../support/browserKit';
 
 interface SoundProbe { state: string; loops: string[]; log: { clip: string; loop: boolean }[] }
@@ -241,6 +241,32 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
       expect(await slow.evaluate(() => document.querySelector('link[rel=icon]')?.getAttribute('href') ?? '')).toMatch(/^data:image\/svg\+xml,/);
     } finally {
       await slow.context().close();
+    }
+  }, 90_000);
+
+  it('during a two-player game, leaving the page asks first (beforeunload); in the hall it does not', async () => {
+    const other = await openRecordedPage(browser, rec, 720, 1280, 1);
+    try {
+      await page.evaluate(() => window.__game!.director.loadScene('hall'));
+      await waitForScene(page, 'hall', rec.errors, 20_000);
+      await guestInHallAt(other, srv, rec.errors);
+      for (const p of [page, other]) {
+        await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_lj');
+        await clickOnText(p, '5分钟');
+        await waitForScene(p, 'game_lianji', rec.errors, 15_000);
+      }
+      await Promise.all([page, other].map((p) => p.waitForFunction(() => window.__game!.snapshot().onlineGame === true, null, { timeout: 20_000 })));
+      const asked: string[] = [];
+      other.on('dialog', (d) => { asked.push(d.type()); void d.accept(); });
+      await other.reload();
+      await waitForScene(other, 'hall', rec.errors, 20_000);
+      expect(asked).toEqual(['beforeunload']);
+      // in the hall the page goes without a question
+      await other.reload();
+      await waitForScene(other, 'hall', rec.errors, 20_000);
+      expect(asked).toEqual(['beforeunload']);
+    } finally {
+      await other.context().close();
     }
   }, 90_000);
 

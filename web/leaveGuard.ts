@@ -1,0 +1,29 @@
+import type { Director } from '../src/engine/core/Director';
+import { GameRoot } from '../src/game/root/GameRoot';
+import { GameBaseRoot } from '../src/darkchess/roots/GameBaseRoot';
+import { UserManager } from '../src/login/UserManager';
+import { GAME_TYPE } from '../src/xiangqi/VuRuvorDeclare';
+
+/** Games against another player: matched, friend-room and dark-chess tables. */
+const ONLINE_TYPES: readonly number[] = [
+  GAME_TYPE.VURUVOR_GAME_LIANJI, GAME_TYPE.VURUVOR_GAME_FRIEND, GAME_TYPE.VURUVOR_GAME_ANQI, GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI,
+];
+
+/** True while a game against another player runs (the table is playing). */
+export function onlineGameRunning(director: Director): boolean {
+  const scene = director.getScene();
+  const xq = scene?.getComponentInChildren(GameRoot);
+  if (xq) return ONLINE_TYPES.includes(xq.gameType) && !!xq.table?.isGaming;
+  const dark = scene?.getComponentInChildren(GameBaseRoot);
+  return !!dark && UserManager.instance.isGaming();
+}
+
+/** Leaving the page (reload, close, Back) during an online game asks first, as the browser does for unsaved work. */
+export function installLeaveGuard(win: Window, director: Director): void {
+  win.addEventListener('beforeunload', (e) => {
+    if (!onlineGameRunning(director)) return;
+    e.preventDefault();
+    // older browsers read the question from here
+    e.returnValue = '';
+  });
+}
