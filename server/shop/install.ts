@@ -24,6 +24,18 @@ export interface ShopControl {
   readonly settingParts: Array<(conn: HallConnection) => object>;
 }
 
+/** The settings reply from its parts: a list two parts give (the key/values "others") holds both parts' entries. */
+export function mergeSettingParts(base: Record<string, unknown>, parts: readonly object[]): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...base };
+  for (const part of parts) {
+    for (const [k, v] of Object.entries(part)) {
+      const had = out[k];
+      out[k] = Array.isArray(had) && Array.isArray(v) ? [...had, ...v] : v;
+    }
+  }
+  return out;
+}
+
 const nextMidnight = (): number => (Math.floor(clock.now() / DAY_MS) + 1) * DAY_MS;
 
 /** A catalogue commodity as the client decodes it, with what the role has bought in the current period. */
@@ -59,9 +71,9 @@ export function bindShopCommands(hall: HallServer, ledger: InventoryLedger, shop
   const { catalogue } = shop;
   const refuse = (conn: HallConnection, cmd: number, reason: string) => conn.sendError(cmd, REFUSED_CODE, reason);
 
-  hall.handle(EchoCmd.CONF_SETTING, (_data, conn) => Object.assign(
+  hall.handle(EchoCmd.CONF_SETTING, (_data, conn) => mergeSettingParts(
     { checkMode: 0, groupedShopTabs: catalogue.tabs, showIds: catalogue.showIds },
-    ...shop.settingParts.map((part) => part(conn)),
+    shop.settingParts.map((part) => part(conn)),
   ));
 
   hall.handle(EchoCmd.SHOP_COMMODITY_LIST, (data, conn) => {

@@ -49,7 +49,9 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
   let browser: Browser;
   const rec: PageRecorder = { errors: [], logs: [] };
   const pages: Page[] = [];
-  const open = async (w = 720, h = 1280, ratio = 1): Promise<Page> => {
+  // XQ_SCREEN ("390x844@3") opens the pages at another size, for screenshots there
+  const [sw, sh, sr] = (/^(\d+)x(\d+)@(\d+)$/.exec(process.env.XQ_SCREEN ?? '') ?? [, '720', '1280', '1']).slice(1).map(Number) as [number, number, number];
+  const open = async (w = sw, h = sh, ratio = sr): Promise<Page> => {
     const p = await openRecordedPage(browser, rec, w, h, ratio);
     pages.push(p);
     return p;
