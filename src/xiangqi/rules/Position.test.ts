@@ -179,3 +179,74 @@ describe('notation', () => {
     expect(iccsToMove('e2e2')).toBe(0);
   });
 });
+
+describe('attack and check by every piece kind', () => {
+  const sq = (x: number, y: number) => squareOf(x, y);
+  // red king on (4,0) unless said otherwise; black king off the file so the kings never face
+  it.each([
+    ['a black pawn in front of the king', '3k5/9/9/9/9/9/9/9/4p4/4K4 w', true],
+    ['a black pawn beside the king (across the river)', '3k5/9/9/9/9/9/9/9/9/3pK4 w', true],
+    ['a black pawn diagonally before the king', '3k5/9/9/9/9/9/9/9/3p5/4K4 w', false],
+    ['a black pawn behind the king', '3k5/9/9/9/9/9/9/9/4K4/4p4 w', false],
+    ['a rook on the open file', '3k5/9/9/9/4r4/9/9/9/9/4K4 w', true],
+    ['a rook behind an own piece', '3k5/9/9/9/4r4/9/9/4N4/9/4K4 w', false],
+    ['a cannon over one screen', '3k5/9/9/9/4c4/9/9/4N4/9/4K4 w', true],
+    ['a cannon without a screen', '3k5/9/9/9/4c4/9/9/9/9/4K4 w', false],
+    ['a cannon over two screens', '3k5/9/9/9/4c4/9/4P4/4N4/9/4K4 w', false],
+    ['a knight with its leg free', '3k5/9/9/9/9/9/9/5n3/9/4K4 w', true],
+    ['a knight with its leg blocked', '3k5/9/9/9/9/9/9/5n3/5A3/4K4 w', false],
+    ['the other king on the open file', '4k4/9/9/9/9/9/9/9/9/4K4 w', true],
+    ['the other king behind a piece', '4k4/9/9/9/4n4/9/9/9/9/4K4 w', false],
+    ['black to move, a red pawn in front of the black king', '9/4k4/4P4/9/9/9/9/9/9/3K5 b', true],
+    ['black to move, a red knight', '4k4/9/5N3/9/9/9/9/9/9/3K5 b', true],
+  ])('%s: in check %s', (_n, fen, checked) => {
+    expect(new Position(fen).inCheck()).toBe(checked);
+  });
+
+  it.each([
+    ['a black advisor on its palace diagonal', '3k5/4a4/9/9/9/9/9/9/9/4K4 w', sq(3, 9), 1, true],
+    ['a black advisor off its diagonal', '3k5/4a4/9/9/9/9/9/9/9/4K4 w', sq(4, 7), 1, false],
+    ['a black elephant with its eye free', '3k5/9/4b4/9/9/9/9/9/9/4K4 w', sq(2, 9), 1, true],
+    ['a black elephant with its eye blocked', '3k5/3p5/4b4/9/9/9/9/9/9/4K4 w', sq(2, 9), 1, false],
+    ['a black elephant over the river', '3k5/9/9/9/2b6/9/9/9/9/4K4 w', sq(4, 3), 1, false],
+    ['a black elephant on its own half', '3k5/9/9/9/2b6/9/9/9/9/4K4 w', sq(4, 7), 1, true],
+    ['a red pawn before the river, sideways', '3k5/9/9/9/9/9/4P4/9/9/4K4 w', sq(5, 3), 0, false],
+    ['a red pawn before the river, forward', '3k5/9/9/9/9/9/4P4/9/9/4K4 w', sq(4, 4), 0, true],
+    ['a red king inside its palace', '3k5/9/9/9/9/9/9/9/9/4K4 w', sq(4, 1), 0, true],
+    ['a red king to a point outside its palace', '3k5/9/9/9/9/9/9/9/9/5K3 w', sq(6, 0), 0, false],
+  ])('%s', (_n, fen, target, by, attacked) => {
+    expect(new Position(fen).isSquareAttacked(target, by)).toBe(attacked);
+  });
+
+  it.each([
+    ['two rooks', '3k5/R8/9/9/9/9/9/9/9/1R2K4 w', mv(1, 0, 1, 9)],
+    // the pawn is guarded by the rook on its file; the other point faces the red king
+    ['a guarded pawn', '3k5/9/3P5/9/9/9/9/9/9/3RK4 w', mv(3, 7, 3, 8)],
+    // the front cannon is the screen of the back one, so no block exists
+    ['two cannons on the file', '3rkr3/9/9/9/9/9/C8/4C4/9/4K4 w', mv(0, 3, 4, 3)],
+    // one knight checks, the other holds the only free point
+    ['two knights in the palace', '3aka3/9/6N2/9/2N6/9/9/9/9/3K5 w', mv(2, 5, 3, 7)],
+  ])('mate with %s', (_n, fen, move) => {
+    const pos = new Position(fen);
+    expect(pos.makeLegalMove(move)).toBe(true);
+    expect([pos.inCheck(), pos.hasLegalMove(), pos.isCheckmate(), pos.isStalemate()]).toEqual([true, false, true, false]);
+  });
+
+  it.each([
+    ['two rooks', '3k5/4R4/9/9/9/9/9/9/9/2R1K4 w', mv(2, 0, 2, 8), true],
+    ['two pawns, one still short of the palace', '4k4/9/3P1P3/9/9/9/9/9/9/3K5 w', mv(5, 7, 5, 8), false],
+    ['two pawns holding every point of the king', '4k4/3P5/5P3/9/9/9/9/9/9/3K5 w', mv(5, 7, 5, 8), true],
+  ])('stalemate with %s: %s', (_n, fen, move, stale) => {
+    const pos = new Position(fen);
+    expect(pos.makeLegalMove(move)).toBe(true);
+    expect(pos.isStalemate()).toBe(stale);
+    expect(pos.isCheckmate()).toBe(false);
+  });
+
+  it('two bare kings apart are neither mate nor stalemate for either side', () => {
+    for (const fen of ['3k5/9/9/9/9/9/9/9/9/4K4 w', '3k5/9/9/9/9/9/9/9/9/4K4 b']) {
+      const pos = new Position(fen);
+      expect([pos.inCheck(), pos.hasLegalMove(), pos.isStalemate(), pos.isCheckmate()]).toEqual([false, true, false, false]);
+    }
+  });
+});
