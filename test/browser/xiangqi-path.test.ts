@@ -206,6 +206,18 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
         await settle(p);
         await shot(p, p === w ? 'spectator-result' : p === red ? 'online-result-red' : 'online-result-black');
         await expectUncovered(p, dialog, 'the result ' + kind);
+        if (p === w) {
+          // the watcher's window resized to the phone's and the desktop's sizes (at its own pixel ratio): the result's
+          // texts stay uncovered
+          for (const { width, height } of SCREENS.slice(1)) {
+            await p.setViewportSize({ width, height });
+            await p.waitForFunction((w) => window.innerWidth === w, width, { timeout: 5_000 });
+            await settle(p, 20);
+            await shot(p, `spectator-result-at-${width}x${height}`);
+            await expectUncovered(p, dialog, `the result ${kind} at ${width}×${height}`);
+          }
+          await p.setViewportSize({ width: 720, height: 1280 });
+        }
         const texts = await p.evaluate(() => window.__game!.texts());
         for (const n of [names.a, names.b]) expect(texts.some((t) => t.startsWith(n)), n + ' on the result').toBe(true);
       }
