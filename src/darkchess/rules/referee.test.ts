@@ -132,6 +132,15 @@ describe('skills', () => {
     ['elephant takes two diagonally', rows('..r.', '....', 'B...'), act(2, 0, 4, 2, 20005), true],
     ['elephant over a piece', rows('....', '.0..', 'B...'), act(2, 0, 4, 2, 20005), false],
     ['a skill of another rank', rows('P...'), act(2, 0, 2, 2, 20004), false],
+    ['pawn two steps onto a face-down piece', rows('P.0.'), act(2, 0, 4, 0, 20001), false],
+    ['pawn two steps down from the top edge', rows('P...', '....', '....', '....', '....', '....', '....', '....'), act(2, 7, 2, 5, 20001), true],
+    ['rook takes a face-down piece at a distance', rows('0...', '....', '....', 'R...'), act(2, 0, 2, 3, 20004), false],
+    ['rook slides left to the edge', rows('...R'), act(5, 0, 2, 0, 20004), true],
+    ['horse onto a face-down piece diagonally', rows('....', '.0..', 'N...'), act(2, 0, 3, 1, 20003), false],
+    ['horse steps diagonally down and left', rows('...N', '..'), act(5, 1, 4, 0, 20003), true],
+    ['elephant onto a face-down piece', rows('..0.', '....', 'B...'), act(2, 0, 4, 2, 20005), false],
+    ['elephant two diagonally down and left', rows('...B', '....', '....'), act(5, 2, 3, 0, 20005), true],
+    ['cannon takes upwards over two pieces', rows('r...', '0...', '0...', 'C...'), act(2, 0, 2, 3, 20002), true],
   ];
 
   it.each(cases)('%s', (_, r, a, allowed) => {
@@ -156,6 +165,50 @@ describe('skills', () => {
     expect(resetSkills(s, 0)).toBe(true);
     expect(resetSkills(s, 0)).toBe(false);
     expect(playAction(s, act(2, 2, 2, 4, 20001)).ok).toBe(true);
+  });
+
+  it('a skill never takes the shielded piece', () => {
+    for (const [r, a] of [[rows('...p', 'C.r.'), act(2, 0, 4, 0, 20002)], [rows('...p', 'R..r'), act(2, 0, 5, 0, 20004)]] as const) {
+      const s = skilled(r);
+      s.shield = { index: boardIndex(a.to.x, a.to.y), endsAfter: 1 };
+      expect(playAction(s, a).ok).toBe(false);
+      expect(legalActions(s).some((l) => l.to.x === a.to.x && l.to.y === a.to.y)).toBe(false);
+    }
+  });
+
+  it('the listed actions are exactly the flips, the plain plays and the skill plays, in every direction and up to the edges', () => {
+    const key = (a: DarkAction) => `${a.from.x},${a.from.y}>${a.to.x},${a.to.y}:${a.skill}`;
+    // the rook in the middle, the far black pawn open, one face-down piece
+    const s = skilled(rows('...p', '....', '....', '....', '.R..', '....', '....', '0...'));
+    s.owned[0] = [4];
+    const expected = [
+      '2,0>2,0:0',
+      ...['3,4', '3,2', '2,3', '4,3'].map((t) => `3,3>${t}:0`),
+      ...['3,5', '3,6', '3,7', '3,1', '3,0', '5,3'].map((t) => `3,3>${t}:20004`),
+    ];
+    expect(legalActions(s).map(key).sort()).toEqual(expected.sort());
+    // every listed one is accepted, and no other target of the rook's, with or without the skill
+    for (const a of legalActions(s)) expect(playAction(copyDarkGame(s), a).ok, key(a)).toBe(true);
+    const targets = new Set(legalActions(s).map((a) => `${a.to.x},${a.to.y}`));
+    for (let x = 2; x <= 5; x++) {
+      for (let y = 0; y <= 7; y++) {
+        if (targets.has(`${x},${y}`)) continue;
+        for (const skill of [0, 20004]) expect(playAction(copyDarkGame(s), act(3, 3, x, y, skill)).ok, `${x},${y}:${skill}`).toBe(false);
+      }
+    }
+  });
+
+  it('black spends a skill, resets its own once, and red\'s stay spent', () => {
+    const s = skilled(['...p', '....', '....', '....', '....', '....', '....', 'P...'], 1);
+    s.used[0] = [1];
+    expect(playAction(s, act(5, 7, 5, 5, 20001)).ok).toBe(true);
+    expect(s.used[1]).toEqual([1]);
+    expect(playAction(s, act(2, 0, 2, 1)).ok).toBe(true);
+    expect(playAction(s, act(5, 5, 5, 3, 20001)).ok).toBe(false);
+    expect(resetSkills(s, 1)).toBe(true);
+    expect([s.used[0], s.used[1]]).toEqual([[1], []]);
+    expect(playAction(s, act(5, 5, 5, 3, 20001)).ok).toBe(true);
+    expect(resetSkills(s, 1)).toBe(false);
   });
 
   it('a plain play carrying a distance skill spends nothing', () => {
@@ -242,6 +295,34 @@ describe('ends', () => {
     expect(playAction(s, act(2, 0, 3, 0)).ok).toBe(false);
     const t = gameOf(rows('Rp..'));
     expect(playAction(t, act(2, 0, 3, 0))).toMatchObject({ ok: true, end: { kind: 'pieces', winner: 0 } });
+  });
+
+  it('the turn limit with black ahead wins for black', () => {
+    const s = gameOf(rows('rP..', '....', '....', 'R...'), { maxTurn: 2 });
+    expect(playAction(s, act(2, 0, 2, 1)).ok).toBe(true);
+    expect(playAction(s, act(2, 3, 3, 3))).toMatchObject({ ok: true, end: { kind: 'turns', winner: 1 } });
+  });
+
+  it('no play counts once the game is over, and a flip off the board keeps the turn', () => {
+    const s = gameOf(rows('...0', 'R..p'), { hidden: [-3] });
+    for (const a of [act(0, 0, 0, 0), act(6, 0, 6, 0), act(2, 8, 2, 8), act(-1, 3, -1, 3)]) {
+      const before = copyDarkGame(s);
+      expect(playAction(s, a)).toEqual({ ok: false, reason: 'off the board' });
+      expect(s).toEqual(before);
+    }
+    endGame(s, 'surrender', 1);
+    const over = copyDarkGame(s);
+    expect(playAction(s, act(2, 0, 3, 0))).toEqual({ ok: false, reason: 'game over' });
+    expect(playAction(s, act(5, 1, 5, 1)).ok).toBe(false);
+    expect(resetSkills(s, 0)).toBe(false);
+    expect(s).toEqual(over);
+  });
+
+  it('a cell emptied by a move shows empty, not face down', () => {
+    const s = gameOf(rows('...0', 'R..p'), { hidden: [-3] });
+    expect(playAction(s, act(2, 0, 3, 0)).ok).toBe(true);
+    const seen = visibleCodes(s);
+    expect([seen[boardIndex(2, 0)], seen[boardIndex(3, 0)], seen[boardIndex(5, 1)]]).toEqual([-9998, 12, 0]);
   });
 
   it('the turn limit: more hit points win, equal ones draw', () => {
