@@ -72,9 +72,11 @@ export function toastText(parent: Node, name: string, maxWidth: number, fontSize
 }
 
 /** A reference-counted picture node. */
-export function autoSprite(parent: Node, name: string, w: number, h: number, x = 0, y = 0): AutoReleaseSpriteEx {
+export function autoSprite(parent: Node, name: string, w: number, h: number, x = 0, y = 0, keepSize = false): AutoReleaseSpriteEx {
   const n = child(parent, name, w, h, x, y);
-  n.addComponent(Sprite);
+  // with keepSize the picture is drawn at the node's size, whatever the size of the frame it loads
+  const sp = n.addComponent(Sprite);
+  if (keepSize) sp.sizeMode = SpriteSizeMode.CUSTOM;
   return n.addComponent(AutoReleaseSpriteEx);
 }
 

@@ -33,14 +33,15 @@ export const AQ_LAYOUT = {
 function iRootItem(): Node {
   const n = child(null, 'iRootItem', SLOT, SLOT);
   picture(n, 'slot', 'img_fq_kill_slot', SLOT, SLOT);
-  autoSprite(n, 'Image', SLOT - 4, SLOT - 4);
+  // captured pieces keep the slot's size: their frames are larger than the side column
+  autoSprite(n, 'Image', SLOT - 4, SLOT - 4, 0, 0, true);
   const last = picture(n, 'LastIcon', 'img_fq_select', SLOT + 6, SLOT + 6).node;
   last.active = false;
   const numBg = picture(n, 'NumBG', 'toast_num_bg', 24, 20, SLOT / 2 - 4, -SLOT / 2 + 6).node;
   numBg.active = false;
   const num = text(n, 'Num', '', SLOT / 2 - 4, -SLOT / 2 + 6, 16, PAPER);
   num.node.active = false;
-  const flow = autoSprite(n, 'flowImg', SLOT - 4, SLOT - 4).node;
+  const flow = autoSprite(n, 'flowImg', SLOT - 4, SLOT - 4, 0, 0, true).node;
   flow.active = false;
   return n;
 }
@@ -208,7 +209,9 @@ export function buildDarkChessScene<T extends AQRootShared>(name: string, type: 
   const uiRoot = child(canvas, 'uiRoot', W, H);
   const chatLayer = spectator ? child(canvas, 'chatLayer', W, H) : null;
   const controls = spectator ? spectatorButtons(uiRoot, btn, chatLayer!) : playerButtons(uiRoot, btn);
-  const OnlineRewardBtnNode = child(uiRoot, 'OnlineRewardBtnNode', 90, 90, 300, 300);
+  // under the own head, clear of the board, the captured-piece columns and the item buttons
+  const OnlineRewardBtnNode = child(uiRoot, 'OnlineRewardBtnNode', 90, 90, -250, -584);
+  OnlineRewardBtnNode.setScale(0.7, 0.7, 1);
   const ResultPanel = child(uiRoot, 'ResultPanel', W, 120, 0, -300);
   const continueBtn = spectator ? null : btn(ResultPanel, 'continueBtn', 'newBtnClick', '继续', 220, 84, -130, 0);
   btn(ResultPanel, 'backBtn', 'backClick', '返回', 220, 84, spectator ? 0 : 130, 0);

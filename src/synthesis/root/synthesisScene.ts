@@ -1,9 +1,9 @@
 import {
-  AudioSource, BoxCollider2D, Color, Layout, LayoutType, Node, Prefab, RichText, RigidBody2D, RigidBodyType, type Scene, Sprite, SpriteSizeMode, UIOpacity,
+  AudioSource, BoxCollider2D, Color, Layout, LayoutType, Node, Prefab, RichText, RigidBody2D, RigidBodyType, type Scene, Sprite, UIOpacity,
   UITransform, Widget,
 } from '../../engine';
 import { buildSynthesisChessObj } from '../../assets/prefabs/synthesis/synthesisChessObj';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { gameButton, PAPER, text } from '../../game/prefabs/gamePrefabKit';
@@ -13,7 +13,6 @@ import { buildCanvasScene, GAME_DESIGN } from '../../game/root/GameSceneBuilder'
 import { VuRuvorPlayerHeadHC } from '../../game/heads/VuRuvorPlayerHeadHC';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import { GuideExtendHCLineComp } from '../../hall/guide/GuideExtendHCLineComp';
-import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { buildSynthesisChessTipsItem } from '../panels/synthesisRowPrefabs';
 import { GlobalClickNode } from '../../widgets/relay/GlobalClickNode';
@@ -155,9 +154,7 @@ export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot }
   const taskNode = child(rootNode, 'chessTask', 160, 60, 240, top + 70);
   const task = taskNode.addComponent(SChessTask);
   // the goal piece keeps the counter's size whatever the level: the piece frames grow with it
-  const goal = child(taskNode, 'taskChessIcon', 48, 48, -50, 0);
-  goal.addComponent(Sprite).sizeMode = SpriteSizeMode.CUSTOM;
-  task.taskChessIcon = goal.addComponent(AutoReleaseSpriteEx);
+  task.taskChessIcon = autoSprite(taskNode, 'taskChessIcon', 48, 48, -50, 0, true);
   task.taskNumLab = text(taskNode, 'taskNumLab', '', 30, 0, 26, PAPER);
   taskNode.active = false;
   root.chessTaskSrc = task;
