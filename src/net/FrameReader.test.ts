@@ -14,6 +14,7 @@ function drain(r: FrameReader): Frame[] {
 describe('frame encoding', () => {
   it.each([
     [6, null, '00 00 00 03 00 01 36'],
+    [0, null, '00 00 00 03 00 01 30'],
     [1001, bytes(1, 2, 3, 4, 5), '00 00 00 0b 00 04 31 30 30 31 01 02 03 04 05'],
     [9999, bytes(0xff), '00 00 00 07 00 04 39 39 39 39 ff'],
     [8000006, new Uint8Array(0), '00 00 00 09 00 07 38 30 30 30 30 30 36'],
@@ -86,5 +87,41 @@ describe('frame reading', () => {
     r.append(FrameCodec.encode(1001, bytes(9, 9, 9, 9, 9)));
     r.next();
     expect(f.body).toEqual(bytes(1, 2, 3, 4, 5));
+  });
+
+  it('reads command 0 as a command', () => {
+    const r = new FrameReader();
+    r.append(new Uint8Array([...FrameCodec.encode(0, bytes(7)), ...b]));
+    expect(drain(r)).toEqual([{ cmd: 0, body: bytes(7) }, { cmd: 6, body: null }]);
+  });
+
+  it('skips a bad frame that ends the bytes received, and reads on after it', () => {
+    const skipped: string[] = [];
+    const r = new FrameReader(undefined, (why) => skipped.push(why));
+    r.append(new Uint8Array([...b, 0, 0, 0, 4, 0, 2, 0x36, 0x41]));
+    expect(drain(r).map((f) => f.cmd)).toEqual([6]);
+    expect([skipped.length, r.buffered]).toEqual([1, 0]);
+    r.append(a);
+    expect(drain(r)).toEqual([{ cmd: 1001, body: bytes(1, 2, 3, 4, 5) }]);
+  });
+
+  it('keeps a waiting partial frame whole when it drops the bytes read past 64 KiB', () => {
+    const bigBody = Uint8Array.from({ length: 70000 }, (_, i) => i * 7);
+    const big = FrameCodec.encode(1002, bigBody);
+    const tailBody = Uint8Array.from({ length: 300 }, (_, i) => 255 - (i % 256));
+    const tail = FrameCodec.encode(1003, tailBody);
+    for (const cut of [1, 4, 6, 150, tail.length - 1]) {
+      const r = new FrameReader();
+      r.append(new Uint8Array([...big, ...tail.subarray(0, cut)]));
+      expect(r.next()).toEqual({ cmd: 1002, body: bigBody });
+      expect(r.next()).toBeNull();
+      expect(r.buffered).toBe(cut);
+      r.append(tail.subarray(cut));
+      expect(r.buffered).toBe(tail.length);
+      expect(drain(r)).toEqual([{ cmd: 1003, body: tailBody }]);
+      // and the buffer goes on reading after the drop
+      r.append(joined);
+      expect(drain(r).map((f) => f.cmd)).toEqual([1001, 6]);
+    }
   });
 });

@@ -107,4 +107,35 @@ describe('ByteArray', () => {
     b.clear();
     expect([b.length, b.position, b.buffer.byteLength]).toEqual([0, 0, 0]);
   });
+
+  it('little-endian shorts and ints, written and read', () => {
+    const le = new ByteArray();
+    le.endian = Endian.LITTLE_ENDIAN;
+    le.writeShort(0x1234);
+    le.writeShort(-2);
+    le.writeInt(0x01020304);
+    le.writeInt(-3);
+    expect(hex(le)).toBe('34 12 fe ff 04 03 02 01 fd ff ff ff');
+    le.position = 0;
+    expect([le.readShort(), le.readShort(), le.readInt(), le.readInt()]).toEqual([0x1234, -2, 0x01020304, -3]);
+    const be = new ByteArray(le.outBytes());
+    expect([be.readShort(), be.readShort(), be.readInt()]).toEqual([0x3412, -257, 0x04030201]);
+  });
+
+  it('reads on after readBuffer from where the copy ended', () => {
+    const b = new ByteArray(new Uint8Array([1, 2, 3, 0, 0, 0, 9, 0, 5]));
+    expect(Array.from(b.readBuffer(3)!)).toEqual([1, 2, 3]);
+    expect([b.position, b.readInt(), b.readShort(), b.readAvailable]).toEqual([3, 9, 5, 0]);
+  });
+
+  it('an overwrite inside the data keeps its length and the bytes around it', () => {
+    const b = new ByteArray(new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]));
+    b.position = 2;
+    b.writeShort(0x0a0b);
+    b.writeUTFBytes('z');
+    expect([hex(b), b.length, b.position]).toEqual(['01 02 0a 0b 7a 06 07 08', 8, 5]);
+    b.position = 6;
+    b.writeInt(-1);
+    expect([hex(b), b.length]).toEqual(['01 02 0a 0b 7a 06 ff ff ff ff', 10]);
+  });
 });
