@@ -31,7 +31,7 @@ export function buildLoginScene(): Scene {
   const panel = spriteNode('PhonePanel', 'panel_bg', 600, 700, canvas);
   panel.setPosition(0, -40);
   // the panel's header band carries its title
-  labelNode('PanelTitle', '手机号登录', 34, new Color(255, 250, 240), panel).node.setPosition(0, 312);
+  labelNode('PanelTitle', '手机号登录', 34, new Color(255, 250, 240), panel).node.setPosition(0, 296);
   const phoneBox = field('PhoneBox', '请输入手机号', 11, 195, panel);
   const codeBox = field('CodeBox', '请输入验证码', 6, 90, panel);
   const codeButton = buttonNode('CodeButton', '获取验证码', 0, -25, panel, () => {
