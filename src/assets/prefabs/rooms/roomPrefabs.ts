@@ -268,8 +268,8 @@ export function buildRenJiroom(): Node {
   }
   text(win, 'colourTitle', '执子（点击切换）', 0, 20, 28);
   const colour = btn(win, 'colourBtn', root, C, 'onBtnClick', '', 300, 90, 0, -70, '0').node;
-  // a light face: the red and the black mark read on it, where red on the teal button does not
-  colour.color = new Color(250, 238, 214);
+  // a paper face on the button: the red and the black mark read on it, where red on the teal button does not
+  picture(colour, 'face', 'panel_bg', 276, 66, 0, 2);
   const redMark = text(colour, 'redMark', '执红先行', 0, 2, 30, new Color(230, 60, 40));
   const blackMark = text(colour, 'blackMark', '执黑后行', 0, 2, 30, new Color(30, 30, 30));
   const tipLab = text(win, 'tipLab', '', 0, -170, 26, MUTED);
