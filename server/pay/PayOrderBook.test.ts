@@ -3,7 +3,7 @@ import { InventoryLedger } from '../bag/InventoryLedger';
 import { ShopRecords } from '../shop/ShopRecords';
 import { SHOP_CATALOGUE } from '../shop/shopCatalogue';
 import { LocalPayProvider } from './LocalPayProvider';
-import { firstAddItems, PAY_REFUSALS, PayOrderBook } from './PayOrderBook';
+import { firstAddItems, MONEY_PAY_TYPE, PAY_REFUSALS, PayOrderBook, type PayOrder } from './PayOrderBook';
 
 const ROLE = 7;
 
@@ -58,6 +58,50 @@ describe('the order book', () => {
     expect([b.check(first.value.orderId), b.check(second.value.orderId), b.check(second.value.orderId)]).toEqual([true, false, false]);
     expect([ledger.inventory(ROLE).count(2) - diamonds, credited, refunded]).toEqual([60, [first.value.orderId], [second.value.orderId]]);
     expect([b.status(first.value), b.status(second.value)]).toEqual([2, 3]);
+  });
+
+  const tokenOf = (b: PayOrderBook, o: PayOrder) => (JSON.parse(b.payContent(o, 'local')) as { token: string }).token;
+
+  it('credits on the provider\'s paid notice alone, goods and extra goods, and the owner reads his order', () => {
+    const { b, ledger, credited } = book();
+    const made = b.create(ROLE, 3302, 1, 'local');
+    if (!made.ok) throw new Error(made.reason);
+    const inv = ledger.inventory(ROLE);
+    const [cards, beans] = [inv.count(13), inv.count(1)];
+    expect(b.provider.confirm(made.value.orderId, tokenOf(b, made.value))).toEqual({ ok: true, first: true });
+    // no check was asked: the notice itself credits
+    expect([credited, inv.count(13) - cards, inv.count(1) - beans]).toEqual([[made.value.orderId], 10, 1000]);
+    expect(made.value.credited).toBe(true);
+    expect(b.own(ROLE, made.value.orderId)).toBe(made.value);
+    expect(b.own(ROLE, 42)).toBeUndefined();
+  });
+
+  it.each([0, -1, 1.5, Number.NaN])('refuses a count of %s', (count) => {
+    expect(book().b.saleable(ROLE, 3801, count, MONEY_PAY_TYPE)).toEqual({ ok: false, reason: PAY_REFUSALS.BAD_COUNT });
+    expect(book().b.create(ROLE, 3801, count, 'local')).toEqual({ ok: false, reason: PAY_REFUSALS.ONE_AT_A_TIME });
+  });
+
+  it('a feature\'s veto refuses the order; an order it lets through is granted once', () => {
+    const { b } = book();
+    const granted: string[] = [];
+    let veto: string | null = '技能已拥有';
+    b.grants.set(3801, { vet: () => veto, grant: (o) => granted.push(o.orderId) });
+    expect(b.create(ROLE, 3801, 1, 'local')).toEqual({ ok: false, reason: '技能已拥有' });
+    veto = null;
+    const made = b.create(ROLE, 3801, 1, 'local');
+    if (!made.ok) throw new Error(made.reason);
+    b.provider.confirm(made.value.orderId, tokenOf(b, made.value));
+    expect(b.check(made.value.orderId)).toBe(true);
+    expect(granted).toEqual([made.value.orderId]);
+  });
+
+  it('an order it never made is not paid, and credits nothing', () => {
+    const { b, credited } = book();
+    // even with the provider's word that it is paid
+    expect(b.provider.confirm('LP000001beef', b.provider.tokenFor('LP000001beef'))).toEqual({ ok: true, first: true });
+    expect(b.check('LP000001beef')).toBe(false);
+    expect(b.check('')).toBe(false);
+    expect(credited).toEqual([]);
   });
 
   it('gives each payment code its pay content', () => {
