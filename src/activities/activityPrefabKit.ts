@@ -1,4 +1,4 @@
-import { Button, EventHandler, HorizontalTextAlignment, Layout, LayoutType, SkeletonData, Skeleton, Sprite, SpriteSizeMode, type Color, type Label, type Node } from '../engine';
+import { Button, EventHandler, HorizontalTextAlignment, Layout, LayoutType, SkeletonData, Skeleton, Sprite, SpriteSizeMode, Color, type Label, type Node } from '../engine';
 import { autoSprite, child } from '../assets/prefabs/widgetPrefabKit';
 import { INK, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
 import { ComItem2 } from '../widgets/items/ComItem2';
@@ -33,6 +33,10 @@ export function rewardCell(name = 'ComItem2', size = 110): Node {
   const icon = item.icon.node.getComponent(Sprite);
   if (icon) icon.sizeMode = SpriteSizeMode.CUSTOM;
   item.num = text(n, 'num', '', size / 4, -size / 2 + 14, 20, INK);
+  // a light halo keeps the count readable where it overlaps a red or dark picture
+  item.num.enableOutline = true;
+  item.num.outlineColor = new Color(255, 255, 255, 255);
+  item.num.outlineWidth = 3;
   return n;
 }
 

@@ -6,7 +6,7 @@ import { buildSynthesisChessObj } from '../../assets/prefabs/synthesis/synthesis
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
-import { gameButton, PAPER, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { buildPlayerHeadHC } from '../../game/prefabs/headPrefabs';
 import { tinted } from '../../game/prefabs/resultPrefabs';
 import { buildCanvasScene, GAME_DESIGN } from '../../game/root/GameSceneBuilder';
@@ -192,7 +192,10 @@ export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot }
   root.topTouchNode = child(rootNode, 'topTouchNode', GAME_DESIGN.width, 200, 0, GAME_DESIGN.height / 2 - 100);
   root.topTouchNode.addComponent(Sprite);
   root.topTouchNode.active = false;
-  root.readyBombNode = text(rootNode, 'readyBombNode', '点击要炸掉的棋子', 0, BAR_Y + 100, 30, PAPER).node;
+  // white on a dark strip: on the cream field alone the hint did not read
+  const bombHint = picture(rootNode, 'readyBombNode', 'toast_bg', 340, 56, 0, BAR_Y + 100).node;
+  text(bombHint, 'Label', '点击要炸掉的棋子', 0, 0, 30, PAPER);
+  root.readyBombNode = bombHint;
   root.readyBombNode.active = false;
 
   // menu, start background, guide, the touch relay and its effect
