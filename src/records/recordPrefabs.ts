@@ -195,7 +195,7 @@ export function buildRecord(): Node {
   text(nothing, 'Label', '暂无记录', 0, -100, 28, MUTED);
   p.nothingNode = nothing;
   // the bottom bar: capacity and its expansion, edit, new book, study
-  p.expandTip = text(win, 'expandTip', '', -200, -500, 24, INK);
+  p.expandTip = text(win, 'expandTip', '', -218, -500, 24, INK);
   p.expandBtnNode = gameButton(win, 'expandBtnNode', root, B, 'onClickExpand', '扩容', 110, 60, -58, -500).node;
   const edit = child(win, 'editNode', 130, 64, 250, -500);
   p.editBtnNode = gameButton(edit, 'editBtnNode', root, B, 'onClickEdit', '编辑', 120, 60).node;
