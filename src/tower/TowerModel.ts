@@ -304,7 +304,7 @@ export class TowerModel {
     return passed;
   }
 
-  /** Performs no check. */
+  /** A constant by design: it checks nothing and always answers 0. */
   static selfCheckOtherInfo(): number {
     return 0;
   }

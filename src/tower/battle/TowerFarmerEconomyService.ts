@@ -226,6 +226,7 @@ export class TowerFarmerEconomyService {
     return this.entries.get(towerCellKey(col, row))?.timeScale ?? 1;
   }
 
+  /** A constant by design: it checks nothing and always answers 1. */
   selfCheck(): number {
     return 1;
   }

@@ -27,6 +27,18 @@ import { dispath } from '../../framework/core/GFacade';
 import { Debug } from '../../framework/core/Debug';
 import { EventConst } from '../../framework/const/EventConst';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { TowerBoardScore } from '../ops/TowerBoardScore';
+import { TowerEnemyAiController } from '../ops/ai/TowerEnemyAiController';
+import { TowerGlobalSkillService } from '../skills/TowerGlobalSkillService';
+import { TowerSkillStatusResolve } from '../skills/hero/TowerSkillStatusResolve';
+import { TowerHeroSkillService } from '../skills/hero/TowerHeroSkillService';
+import { TowerHeroExpService } from '../skills/hero/TowerHeroExpService';
+import { TowerBattleStatusService } from '../combat/TowerBattleStatusService';
+import { TowerCombatDamageService } from '../combat/TowerCombatDamageService';
+import { TowerCombatService } from '../combat/TowerCombatService';
+import { TowerKnockbackService } from '../combat/TowerKnockbackService';
+import { TowerMonsterModel } from '../combat/TowerMonsterModel';
+import { TowerMonsterSkillService } from '../combat/TowerMonsterSkillService';
 
 // The battle root on its own, without the hall socket: a tower service of a model only (registered by the last
 // tests, whose model the last test reuses), the stand-in views.
@@ -68,6 +80,9 @@ function launch(setUp?: (root: TowerGameRoot) => void): TowerGameRoot {
   director.runSceneImmediate(scene);
   return root;
 }
+
+/** A self-check the debug runners sum: its owner (a class for a static one, else the prototype), its name, its count. */
+type CheckMember = [object, string, number];
 
 describe('the battle root on its own', () => {
   it('without a map row keeps the editor values, and without an enemy skill panel logs one error and runs', () => {
@@ -207,8 +222,38 @@ describe('the battle root on its own', () => {
   it('the self-check runners sum their checks on the real classes; one rice through the root reaches the player only', () => {
     const root = launch();
     const enemyRice = root._enemySide.baozi;
+    // the runners' members that check something, each with the count it reports on its own; every other member
+    // is a constant 1 that checks nothing by design (morph unbind, path coverage, the weapon service)
+    const global: CheckMember[] = [
+      [TowerBoardScore, 'selfCheck', 14], [TowerEnemyAiController, 'selfCheckPostRefreshLock', 10],
+      [TowerEnemyAiController, 'selfCheckRepositionCover', 7], [TowerGlobalSkillService.prototype, 'selfCheck', 6],
+    ];
+    const hero: CheckMember[] = [
+      [TowerSkillStatusResolve.prototype, 'selfCheck', 9], [TowerHeroSkillService.prototype, 'selfCheck', 1],
+      [TowerBattleStatusService.prototype, 'selfCheck', 5], [TowerMonsterModel.prototype, 'selfCheck', 4],
+      [TowerKnockbackService.prototype, 'selfCheck', 9], [TowerMonsterSkillService.prototype, 'selfCheck', 7],
+      [TowerCombatService.prototype, 'selfCheck', 4], [TowerHeroExpService.prototype, 'selfCheck', 7],
+      [TowerCombatDamageService.prototype, 'selfCheckKillExpGrants', 12], [TowerCombatDamageService.prototype, 'selfCheckFinalDamageRounding', 3],
+    ];
+    const own = ([owner, name]: CheckMember): number => {
+      const self = owner === TowerGlobalSkillService.prototype ? root._globalSkillService
+        : typeof owner === 'function' ? owner : new (owner.constructor as new () => object)();
+      return ((owner as Record<string, () => number>)[name]!).call(self);
+    };
+    expect([global.map(own), hero.map(own)]).toEqual([global.map((m) => m[2]), hero.map((m) => m[2])]);
+    const total = (members: CheckMember[], constants: number) => members.reduce((n, m) => n + m[2], constants);
     const sums = [root.debugSelfCheckGlobalSkills(), root.debugSelfCheckSideContexts(), root.debugSelfCheckHeroSkills(), root.debugSelfCheckWeapon()];
-    expect(sums).toEqual([39, 2, 61, 1]);
+    expect(sums).toEqual([total(global, 2), 2, total(hero, 0), 1]);
+    // one failing member, by its answer or by throwing, fails its whole runner
+    for (const [members, run] of [[global, () => root.debugSelfCheckGlobalSkills()], [hero, () => root.debugSelfCheckHeroSkills()]] as const) {
+      for (const [owner, name] of members) {
+        for (const fail of [() => -1, () => { throw new Error('broken'); }]) {
+          const spy = vi.spyOn(owner as Record<string, () => number>, name).mockImplementation(fail);
+          expect(run(), name).toBe(-1);
+          spy.mockRestore();
+        }
+      }
+    }
     expect([root.baozi, root._enemySide.baozi]).toEqual([root.initialBaozi, enemyRice]);
     // a broken side: the rice lands on the enemy's record
     root._killEconomy!.addBaozi = (n: number) => { root._enemySide.addBaozi(n); return n; };

@@ -160,6 +160,7 @@ export class TowerMapModel {
     return this.collectInRowRange(TowerCellType.Locked, fromRow, toRow);
   }
 
+  /** A constant by design: it checks nothing and always answers 1. */
   selfCheck(): number {
     return 1;
   }

@@ -77,6 +77,7 @@ export class TowerSideContext {
     this._paidRefreshCount = 0;
   }
 
+  /** A constant by design: it checks nothing and always answers 1. */
   static selfCheck(_startRice = 20): number {
     return 1;
   }

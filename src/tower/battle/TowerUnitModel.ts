@@ -185,6 +185,7 @@ export class TowerUnitModel {
     return { op: TowerBoardUnitOp.Swap, swappedUnit: standing };
   }
 
+  /** A constant by design: it checks nothing and always answers 1. */
   selfCheck(_arg?: unknown): number {
     return 1;
   }

@@ -157,6 +157,7 @@ export class TowerItemBarModel {
     return { op: TowerBarSlotOp.Swap, displaced: card };
   }
 
+  /** A constant by design: it checks nothing and always answers 1. */
   selfCheck(_arg?: unknown): number {
     return 1;
   }

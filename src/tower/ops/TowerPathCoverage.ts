@@ -22,6 +22,7 @@ export class TowerPathCoverage {
     return TowerPathService.computeEnemyPath(map);
   }
 
+  /** A constant by design: it checks nothing and always answers 1. */
   static selfCheck(): number {
     return 1;
   }

@@ -154,6 +154,7 @@ export class TowerWeaponService implements TowerCombatWeaponPort {
     this.model.clearAll();
   }
 
+  /** A constant by design: it checks nothing and always answers 1. */
   selfCheck(): number {
     return 1;
   }

@@ -18,7 +18,7 @@ const DEFAULT_DRILL_RATIO = 0.5;
  */
 export class TowerUnitSkillOps extends TowerUnitRuneOps {
 
-  /** A debug self-check of the morph's unbinding; it tests nothing. */
+  /** A constant by design: it checks nothing and always answers 1. */
   static selfCheckMorphUnbind(): number {
     return 1;
   }

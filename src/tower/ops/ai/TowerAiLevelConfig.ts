@@ -86,6 +86,7 @@ export class TowerAiLevelConfig {
     return Math.min(a, b) + Math.floor(random() * (Math.abs(a - b) + 1));
   }
 
+  /** A constant by design: it checks nothing and always answers 1. */
   static selfCheck(): number {
     return 1;
   }

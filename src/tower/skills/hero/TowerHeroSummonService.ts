@@ -529,6 +529,7 @@ export class TowerHeroSummonService {
     return r !== undefined && !!this.getRecipe(incomingPropId, r) && !!this.getRecipe(currentPropId, r);
   }
 
+  /** A constant by design: it checks nothing and always answers 1. */
   selfCheck(): number {
     return 1;
   }

@@ -274,7 +274,7 @@ export class TowerSkillSummonService {
     this.nextUid = 1;
   }
 
-  /** Debug hook; tests nothing. */
+  /** A constant by design: it checks nothing and always answers 1. */
   selfCheck(): number {
     return 1;
   }

@@ -97,6 +97,7 @@ export class TowerSummonBindModel {
     return true;
   }
 
+  /** A constant by design: it checks nothing and always answers 1. */
   selfCheck(): number {
     return 1;
   }
