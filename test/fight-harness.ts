@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { DurableStore } from '../server/core/DurableStore';
 import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
 import { openHallSession } from '../server/login/hallSession';
@@ -10,16 +11,17 @@ import { LoopbackTraffic } from './fight-traffic';
 export class FightHarness {
   readonly clients: FightClient[] = [];
 
-  private constructor(public srv: LocalServer, private readonly traffic: LoopbackTraffic) {}
+  private constructor(public srv: LocalServer, private readonly traffic: LoopbackTraffic, private readonly store?: () => DurableStore) {}
 
   private readonly steps: ClockSteps = {
     step: (ms) => { for (const c of this.clients) c.time.advance(ms); },
     settle: () => this.settle(),
   };
 
-  static async start(): Promise<FightHarness> {
+  /** With `store`, each server (the first and every restarted one) keeps its state in the store it opens. */
+  static async start(store?: () => DurableStore): Promise<FightHarness> {
     const traffic = new LoopbackTraffic();
-    return new FightHarness(await startGameServer({ port: 0, onSocket: traffic.serverSocket }), traffic);
+    return new FightHarness(await startGameServer({ port: 0, onSocket: traffic.serverSocket, store: store?.() }), traffic, store);
   }
 
   state<T>(key: string): T {
@@ -57,12 +59,14 @@ export class FightHarness {
    * Kills the server and starts a new one on the same port; `whileDown` runs once every client has seen the
    * loss, `prepare` before anyone can connect to the new server.
    */
-  async restart(prepare: (srv: LocalServer) => void, whileDown?: () => void): Promise<void> {
+  async restart(prepare: (srv: LocalServer) => void, whileDown?: () => void, { kill = false } = {}): Promise<void> {
     const port = this.srv.port;
+    // a killed server writes nothing more: its store holds what its last round wrote
+    if (kill) this.srv.keeper.close(false);
     await this.srv.close();
     await this.settle();
     whileDown?.();
-    this.srv = await startGameServer({ port, onSocket: this.traffic.serverSocket });
+    this.srv = await startGameServer({ port, onSocket: this.traffic.serverSocket, store: this.store?.() });
     prepare(this.srv);
   }
 

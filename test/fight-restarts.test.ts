@@ -56,12 +56,19 @@ describe('10 games across 20 kills and restarts of the local server', () => {
   it('loses no move, stalls no game, and every board equals the server\'s after every reconnect', async () => {
     const roles = new Map(clients.map((c, i) => ['acc-' + i, c.roleId()!]));
     let sentWhileDown = 0;
+    let sentInFlight = 0;
     let boardsChecked = 0;
     let boardsDiffering = 0;
     for (let r = 0; r < RESTARTS; r++) {
       for (let k = 0; k < PLIES_BETWEEN; k++) await playOneRound('the moves of restart ' + r);
-      const snapshot = fightServer().snapshot();
+      // every other restart, a move in every game written just before the kill: some reach the server, some
+      // die with it, and some are taken while their acknowledgement is lost; the other restarts move while down
       const base = movesApplied();
+      const inFlight = r % 2 === 0 ? players.filter((p) => p.maybeMove()).length : 0;
+      sentInFlight += inFlight;
+      for (let turn = 0; turn < (r / 2) % 3; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
+      // the state the new server takes over is the old one's at the moment of its death
+      const snapshot = fightServer().snapshot();
       let downMoves = 0;
       await h.restart((srv) => {
         (srv.state.get('hall') as HallServer).loginValidator = (req) => ({ ok: true, roleId: roles.get(req.accId) ?? 0 });
@@ -73,7 +80,7 @@ describe('10 games across 20 kills and restarts of the local server', () => {
       sentWhileDown += downMoves;
       const joinsBefore = players.map((p) => p.figures.joins);
       await h.until(
-        () => clients.every((c) => c.fightSignedIn()) && players.every((p, i) => p.figures.joins > joinsBefore[i]!) && movesApplied() === base + downMoves,
+        () => clients.every((c) => c.fightSignedIn()) && players.every((p, i) => p.figures.joins > joinsBefore[i]!) && movesApplied() === base + inFlight + downMoves,
         'everyone back after restart ' + r,
       );
       for (const p of players) {
@@ -87,13 +94,14 @@ describe('10 games across 20 kills and restarts of the local server', () => {
     const target = RESTARTS * (PLIES_BETWEEN + 1);
     const stalled = rooms().filter((room) => !room.game.over && room.game.turn < target).length;
     const figures = {
-      games: GAMES, restarts: RESTARTS, movesSent: sum('sent'), movesSentWhileDown: sum('sentWhileDown'), movesApplied: movesApplied(),
+      games: GAMES, restarts: RESTARTS, movesSent: sum('sent'), movesSentWhileDown: sum('sentWhileDown'), movesSentInFlight: sentInFlight, movesApplied: movesApplied(),
       movesLost: sum('lost'), repeatsDropped: sum('repeats'), stalledGames: stalled, joinMismatches: sum('mismatches'),
       boardsChecked, boardsDiffering,
     };
     console.info('fight restarts: ' + JSON.stringify(figures));
     expect(sentWhileDown).toBe(sum('sentWhileDown'));
-    expect(figures.movesSentWhileDown).toBeGreaterThanOrEqual(RESTARTS * GAMES * 0.9);
+    expect(figures.movesSentWhileDown).toBeGreaterThanOrEqual((RESTARTS / 2) * GAMES * 0.9);
+    expect(figures.movesSentInFlight).toBeGreaterThanOrEqual((RESTARTS / 2) * GAMES * 0.9);
     expect(figures).toEqual(expect.objectContaining({ movesLost: 0, stalledGames: 0, joinMismatches: 0, boardsDiffering: 0 }));
     expect(figures.movesApplied).toBe(figures.movesSent);
     for (const c of clients) expect(c.events).not.toContain('fight:gaveUp');

@@ -1,9 +1,11 @@
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LocalServer } from '../server/core/LocalServer';
 import { createInterface } from 'node:readline';
 import { clockOffsetFromArgs, moveServerClock, parseClockOffset, serverClockOffset } from '../server/core/ServerClock';
 import { startGameServer } from '../server/index';
+import { SqliteStore } from '../server/core/DurableStore';
 import { HALL_SILENCE_MS } from '../server/core/ServerLimits';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { smsCodeLine } from '../server/rest/smsCodeLine';
@@ -21,14 +23,26 @@ const dev = process.argv.includes('--dev');
 const realName = process.argv.includes('--real-name');
 // `npm start -- --clock-offset 1d` (or `--day 2027-01-05`) runs the server's clock moved, for the daily features
 const clockOffset = clockOffsetFromArgs(process.argv.slice(2), Date.now());
+// accounts, sessions, ledgers, records and running games are kept in this file across runs (SERVER_STORE
+// names another); `npm start -- --fresh` starts with an empty one
+const storePath = process.env.SERVER_STORE ?? join(root, '.server-data', 'store.sqlite');
+const fresh = process.argv.includes('--fresh');
+
+function openStore(): SqliteStore {
+  mkdirSync(join(storePath, '..'), { recursive: true });
+  if (fresh) for (const suffix of ['', '-journal', '.lock', '.owner']) rmSync(storePath + suffix, { recursive: true, force: true });
+  return new SqliteStore(storePath);
+}
 
 async function listen(): Promise<LocalServer> {
+  // opened once: a port in use fails before the server reads it
+  const opts = { realName, limits: { hallSilenceTimeoutMs: HALL_SILENCE_MS }, store: openStore() };
   try {
-    return await startGameServer({ port: wanted, realName, limits: { hallSilenceTimeoutMs: HALL_SILENCE_MS } });
+    return await startGameServer({ ...opts, port: wanted });
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
     console.log(`Port ${wanted} is in use; taking a free one.`);
-    return startGameServer({ port: 0, realName, limits: { hallSilenceTimeoutMs: HALL_SILENCE_MS } });
+    return startGameServer({ ...opts, port: 0 });
   }
 }
 

@@ -91,4 +91,22 @@ export class Inventory {
     this.onChange(this, event);
     return { ok: true, event };
   }
+
+  /** The counts and skins as they are kept across runs. */
+  save(): SavedInventory {
+    return { counts: [...this.counts], usingPiece: this.usingPiece, usingBoard: this.usingBoard };
+  }
+
+  load(saved: SavedInventory): void {
+    this.counts.clear();
+    for (const [id, n] of saved.counts ?? []) if (isWhole(id) && isWhole(n) && n >= 0) this.counts.set(id, n);
+    this.usingPiece = isWhole(saved.usingPiece) ? saved.usingPiece : this.usingPiece;
+    this.usingBoard = isWhole(saved.usingBoard) ? saved.usingBoard : this.usingBoard;
+  }
+}
+
+export interface SavedInventory {
+  counts: [number, number][];
+  usingPiece: number;
+  usingBoard: number;
 }

@@ -1,5 +1,5 @@
 import { BAG_CATALOGUE, type BagCatalogue } from './bagCatalogue';
-import { Inventory, type InventoryEvent } from './Inventory';
+import { Inventory, type InventoryEvent, type SavedInventory } from './Inventory';
 
 /**
  * Every role's inventory, made with the starting bag the first time the role is named; the one place where
@@ -19,12 +19,31 @@ export class InventoryLedger {
   inventory(roleId: number): Inventory {
     let inv = this.byRole.get(roleId);
     if (!inv) {
-      inv = new Inventory(roleId, this.catalogue.limitGrids, (id) => this.itemType(id), (i, e) => this.onChange?.(i.roleId, e));
+      inv = this.blank(roleId);
       inv.seed(this.catalogue.startingBag.map(([itemId, delta]) => ({ itemId, delta })));
       inv.usingPiece = this.catalogue.startingSkins.piece;
       inv.usingBoard = this.catalogue.startingSkins.board;
       this.byRole.set(roleId, inv);
     }
     return inv;
+  }
+
+  private blank(roleId: number): Inventory {
+    return new Inventory(roleId, this.catalogue.limitGrids, (id) => this.itemType(id), (i, e) => this.onChange?.(i.roleId, e));
+  }
+
+  /** Every inventory as it is kept across runs. */
+  save(): [number, SavedInventory][] {
+    return [...this.byRole].map(([roleId, inv]) => [roleId, inv.save()]);
+  }
+
+  load(saved: [number, SavedInventory][]): void {
+    this.byRole.clear();
+    for (const [roleId, s] of saved ?? []) {
+      if (!Number.isSafeInteger(roleId) || !s) continue;
+      const inv = this.blank(roleId);
+      inv.load(s);
+      this.byRole.set(roleId, inv);
+    }
   }
 }

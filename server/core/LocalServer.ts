@@ -4,6 +4,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { badRequest, payloadTooLarge, refusalOf } from './HttpStatusError';
 import { DEFAULT_LIMITS, type ServerLimits } from './ServerLimits';
 import { StallTimer } from './StallTimer';
+import { DurableKeeper, type DurableStore } from './DurableStore';
 
 export type HttpRouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 export type WsRouteHandler = (ws: WebSocket, req: IncomingMessage, url: URL) => void;
@@ -15,6 +16,8 @@ export interface LocalServerOptions {
   onSocket?: (ws: WebSocket, req: IncomingMessage) => void;
   /** Bounds other than the defaults (tests shorten the time-outs). */
   limits?: Partial<ServerLimits>;
+  /** Where accounts, sessions, ledgers, records and running rooms are kept across runs; none keeps nothing. */
+  store?: DurableStore;
 }
 
 export interface WsRouteOptions {
@@ -31,6 +34,8 @@ export interface LocalServer {
   /** Shared in-memory state between the installed features, keyed by feature. */
   readonly state: Map<string, unknown>;
   readonly limits: Readonly<ServerLimits>;
+  /** The kept parts: features name theirs at install, and find there what an earlier run kept. */
+  readonly keeper: DurableKeeper;
   /** Routes every request whose path starts with `prefix`; the longest matching prefix wins. */
   addHttpRoute(prefix: string, handler: HttpRouteHandler): void;
   /** The prefix of the route a request to `path` goes to, '' for none. */
@@ -118,6 +123,7 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
     server.listen(opts.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  const keeper = new DurableKeeper(opts.store ?? null);
 
   return {
     port,
@@ -125,6 +131,7 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
     wsUrl: `ws://${host}:${port}`,
     state: new Map(),
     limits,
+    keeper,
     addHttpRoute(prefix, handler) { httpRoutes.push({ prefix, handler }); },
     httpRouteOf: (path) => routeOf(path)?.prefix ?? '',
     addWsRoute(path, handler, routeOpts) {
@@ -132,6 +139,8 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
     },
     onClose(fn) { closers.push(fn); },
     async close() {
+      // written before the features close their rooms, so a stop is not kept as the games' end
+      keeper.close();
       await Promise.all(closers.splice(0).map((fn) => fn()));
       for (const ws of sockets) ws.terminate();
       for (const wss of wsServers.values()) wss.close();

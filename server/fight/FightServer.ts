@@ -7,6 +7,7 @@ import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
 import { resolveBindings, type ResolvedBinding } from '../../src/net/proto/resolveBindings';
 import type { FramedLimits } from '../core/FramedConnection';
 import { RecentRecords } from '../core/RecentRecords';
+import { ackText, stampOf, type ForwardAck } from '../../src/net/fight/forwardSeq';
 import { FightTickets, ticketInPath } from './FightTickets';
 import { DEFAULT_LIMITS } from '../core/ServerLimits';
 import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
@@ -39,6 +40,8 @@ export interface BattleRoomSnapshot {
   zoneType?: number;
   /** The zone id the room was matched in: its group in the watch lists (0 when unknown). */
   watchGroup?: number;
+  /** Per player, the last forwarded message taken (its client run and number): a resent one is dropped. */
+  seqs?: Record<number, ForwardAck>;
 }
 
 /** A table that takes the in-game texts of a room's players by role id. */
@@ -345,6 +348,7 @@ export class FightServer {
       uniqId: r.uniqId, players: r.players.map((p) => ({ ...p })), settled: r.settled,
       pending: Object.fromEntries(Object.entries(r.pending).map(([k, v]) => [k, [...v]])),
       game: { ...r.game }, zoneType: r.zoneType, watchGroup: r.watchGroup,
+      seqs: Object.fromEntries(Object.entries(r.seqs ?? {}).map(([k, v]) => [k, { ...v }])),
     }));
   }
 
@@ -526,6 +530,27 @@ export class FightServer {
   private forward(from: FightConnection, mapJson: string): void {
     const room = this.rooms.get(from.uniqId);
     if (!room) return;
+    const stamp = mapJson.includes('"fwdSeq"') ? stampOf(readInGame(mapJson)) : null;
+    if (stamp) {
+      const last = room.seqs?.[from.roleId];
+      const taken = !!last && last.run === stamp.run && stamp.seq <= last.seq;
+      if (!taken) {
+        this.take(room, from, mapJson);
+        (room.seqs ??= {})[from.roleId] = stamp;
+      } else {
+        this.fight.log(`room ${room.uniqId}: message ${stamp.seq} of ${from.roleId} already taken`);
+      }
+      // acknowledged once it is kept: a server killed before that has not taken it, and the client resends it
+      this.whenKept(() => { if (from.isOpen) from.send(EchoCmd.MessageForward, { mapJson: ackText(stamp) }); });
+      return;
+    }
+    this.take(room, from, mapJson);
+  }
+
+  /** Runs `fn` once what was taken so far is kept (the server's store sets it; at once without one). */
+  whenKept: (fn: () => void) => void = (fn) => fn();
+
+  private take(room: BattleRoom, from: FightConnection, mapJson: string): void {
     if (room.xq) {
       room.xq.fromSeat(from.roleId, mapJson);
       return;

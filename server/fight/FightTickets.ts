@@ -10,7 +10,17 @@ const PROCESS_KEY = randomBytes(32);
  * needs no table and holds as long as the key does.
  */
 export class FightTickets {
-  constructor(private readonly key: Uint8Array = PROCESS_KEY) {}
+  constructor(private key: Uint8Array = PROCESS_KEY) {}
+
+  /** The key as it is kept, so a server started again on a kept store honours the tickets it handed out. */
+  get savedKey(): string {
+    return Buffer.from(this.key).toString('base64');
+  }
+
+  useKey(saved: unknown): void {
+    const key = typeof saved === 'string' ? Buffer.from(saved, 'base64') : null;
+    if (key && key.length === 32) this.key = key;
+  }
 
   /** The role's ticket; none for role 0, a player not signed in. */
   of(roleId: number): string {

@@ -3,7 +3,7 @@ import type { HallServer } from '../hall/HallServer';
 import { MAX_FRAMED_MESSAGE_BYTES } from '../core/ServerLimits';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
-import { FightServer } from './FightServer';
+import { type BattleRoomSnapshot, FightServer } from './FightServer';
 import { MatchMaker } from './MatchMaker';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { installFriendRest } from './friendRest';
@@ -28,6 +28,13 @@ export const FRIEND_ROOMS_STATE_KEY = 'friendRooms';
 export function install(srv: LocalServer): FightServer {
   const fight = new FightServer(srv.wsUrl.replace(/^ws:\/\//, ''), srv.limits);
   srv.state.set('fight', fight);
+  fight.whenKept = (fn) => srv.keeper.whenKept(fn);
+  srv.keeper.keep('fightTicketKey', { save: () => fight.tickets.savedKey, load: (v) => fight.tickets.useKey(v) });
+  // the running rooms (their positions and undelivered messages) go on in a server started again
+  srv.keeper.keep('fightRooms', {
+    save: () => fight.snapshot().filter((r) => !r.settled),
+    load: (v) => { if (Array.isArray(v)) fight.restore(v as BattleRoomSnapshot[]); },
+  });
   srv.onClose(() => fight.disposeTables());
   const framed = { maxPayload: MAX_FRAMED_MESSAGE_BYTES };
   // each player connects below the base with his own ticket ("/fight/<ticket>/websocket")

@@ -250,6 +250,34 @@ export class RecordStore {
     r.maxNum[type] = Math.min(RECORD_CAPACITY.manualMaxNum, r.maxNum[type] + add);
     return { ok: true, maxNum: r.maxNum[type] };
   }
+
+  /** Every record as it is kept across runs. */
+  save(): SavedRecords {
+    return {
+      nextId: this.nextId,
+      games: [...this.games.values()],
+      roles: [...this.roles].map(([roleId, r]) => [roleId, { ...r, books: [...r.books.values()] }]),
+    };
+  }
+
+  load(saved: SavedRecords): void {
+    this.roles.clear();
+    this.games.clear();
+    this.byUniqueId.clear();
+    this.allBooks.clear();
+    for (const g of saved.games ?? []) {
+      if (!g || !Number.isSafeInteger(g.id) || typeof g.uniqueId !== 'string') continue;
+      this.games.set(g.id, g);
+      this.byUniqueId.set(g.uniqueId, g);
+    }
+    for (const [roleId, r] of saved.roles ?? []) {
+      if (!Number.isSafeInteger(roleId) || !r) continue;
+      const books = new Map((r.books ?? []).map((b) => [b.id, b] as const));
+      for (const b of books.values()) this.allBooks.set(b.id, b);
+      this.roles.set(roleId, { ...r, books });
+    }
+    this.nextId = Math.max(Number(saved.nextId) || 0, this.nextId);
+  }
 }
 
 function cleanStep(s: Partial<StoredStep>): StoredStep {
@@ -263,4 +291,11 @@ function cleanStep(s: Partial<StoredStep>): StoredStep {
 export function pageOf<T>(list: readonly T[], page: number): { items: T[]; page: number; pageSize: number; pageTotal: number } {
   const p = Math.max(1, Math.trunc(page) || 1);
   return { items: list.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE), page: p, pageSize: PAGE_SIZE, pageTotal: Math.ceil(list.length / PAGE_SIZE) };
+}
+
+/** The records as they are kept across runs. */
+export interface SavedRecords {
+  nextId: number;
+  games: StoredGame[];
+  roles: [number, Omit<RoleRecords, 'books'> & { books: StoredBook[] }][];
 }

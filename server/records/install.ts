@@ -15,7 +15,7 @@ import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
 import { TABLES_STATE_KEY } from '../table/install';
 import type { TableHub } from '../table/TableHub';
 import type { TableEnd, TablePlayerInfo } from '../table/XiangqiTable';
-import { RECORD_CAPACITY, pageOf, RecordStore, type ManualType, type StoredBook, type StoredGame } from './RecordStore';
+import { RECORD_CAPACITY, pageOf, RecordStore, type SavedRecords, type ManualType, type StoredBook, type StoredGame } from './RecordStore';
 
 export const RECORDS_STATE_KEY = 'records';
 /** The setting that opens the record hall's self-built books. */
@@ -79,6 +79,7 @@ export function install(srv: LocalServer): RecordStore {
   const players = srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined;
   if (!hall || !rest) throw new Error('records: install the REST and hall features first');
   const store = new RecordStore(ledger ?? null);
+  srv.keeper.keep('records', { save: () => store.save(), load: (v) => store.load(v as SavedRecords) });
   srv.state.set(RECORDS_STATE_KEY, store);
   // the record hall's self-built tab and its new-book button, the way to the set-up board and the named books
   (srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined)?.settingParts.push(() => ({ others: [{ key: CHESS_RECORD_OPEN, value: '1' }] }));

@@ -1,5 +1,7 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { clock } from '../../src/host';
+
+const sessionKey = (token: string): string => createHash('sha256').update(token).digest('base64url');
 
 /** A device key: at least 128 random bits in URL-safe text. */
 const DEVICE_KEY = /^[A-Za-z0-9_-]{22,128}$/;
@@ -19,10 +21,19 @@ export interface RestAccount {
   createdAt?: number;
 }
 
+/** The accounts as they are kept across runs: each with its ways of signing in, and the sessions by user id. */
+export interface SavedAccounts {
+  nextUserId: number;
+  accounts: { account: RestAccount; logins: string[] }[];
+  /** Hashes of the session ids, with their user ids. */
+  sessions: [string, number][];
+}
+
 /** Accounts and their sessions; a session id is an unguessable token issued at sign-in. */
 export class RestAccounts {
   private nextUserId = 100001;
   private readonly byLogin = new Map<string, RestAccount>();
+  /** By the hash of the session id: the kept store holds no session that signs anybody in. */
   private readonly sessions = new Map<string, RestAccount>();
 
   /**
@@ -55,16 +66,16 @@ export class RestAccounts {
 
   openSession(account: RestAccount): string {
     const token = randomBytes(18).toString('base64url');
-    this.sessions.set(token, account);
+    this.sessions.set(sessionKey(token), account);
     return token;
   }
 
   bySession(sessionId: string | null | undefined): RestAccount | undefined {
-    return sessionId ? this.sessions.get(sessionId) : undefined;
+    return sessionId ? this.sessions.get(sessionKey(sessionId)) : undefined;
   }
 
   closeSession(sessionId: string): void {
-    this.sessions.delete(sessionId);
+    this.sessions.delete(sessionKey(sessionId));
   }
 
   byAccId(accId: string): RestAccount | undefined {
@@ -100,5 +111,34 @@ export class RestAccounts {
   byUserId(userId: number): RestAccount | undefined {
     for (const a of this.byLogin.values()) if (a.userId === userId) return a;
     return undefined;
+  }
+
+  save(): SavedAccounts {
+    const logins = new Map<RestAccount, string[]>();
+    for (const [login, a] of this.byLogin) logins.set(a, [...(logins.get(a) ?? []), login]);
+    return {
+      nextUserId: this.nextUserId,
+      accounts: [...logins].map(([account, ls]) => ({ account: { ...account }, logins: ls })),
+      sessions: [...this.sessions].map(([token, a]) => [token, a.userId]),
+    };
+  }
+
+  /** Takes back what `save` gave; entries of the wrong shape are passed over. */
+  load(saved: SavedAccounts): void {
+    this.byLogin.clear();
+    this.sessions.clear();
+    const byUser = new Map<number, RestAccount>();
+    for (const { account, logins } of saved.accounts ?? []) {
+      if (!account || !Number.isSafeInteger(account.userId) || !Array.isArray(logins)) continue;
+      const a = { ...account };
+      byUser.set(a.userId, a);
+      for (const l of logins) if (typeof l === 'string') this.byLogin.set(l, a);
+    }
+    for (const [token, userId] of saved.sessions ?? []) {
+      const a = byUser.get(userId);
+      if (a && typeof token === 'string') this.sessions.set(token, a);
+    }
+    const highest = Math.max(0, ...byUser.keys());
+    this.nextUserId = Math.max(Number(saved.nextUserId) || 0, highest + 1, this.nextUserId);
   }
 }

@@ -4,7 +4,7 @@ import { Constant } from '../../src/framework/const/Constant';
 import type { LocalServer } from '../core/LocalServer';
 import type { FightServer } from '../fight/FightServer';
 import { RecentRecords } from '../core/RecentRecords';
-import { RestAccounts } from './RestAccounts';
+import { RestAccounts, type SavedAccounts } from './RestAccounts';
 import { defaultReply, type RestWorld, type WatchRoom } from './RestDefaults';
 import { readRestRequest, type RestRequest } from './RestRequest';
 import { refusalReply } from '../core/HttpStatusError';
@@ -99,6 +99,7 @@ export function install(srv: LocalServer): RestControl {
     onAccountRemoved: null,
     versionRecord: {},
   };
+  srv.keeper.keep('accounts', { save: () => world.accounts.save(), load: (v) => world.accounts.load(v as SavedAccounts) });
 
   /** Runs the script or the fallback, honouring delays and holds; a refusal thrown on the way becomes its reply. */
   const answer = async (req: RestRequest, fallback: () => Reply, write: (r: ScriptedReply) => void) => {

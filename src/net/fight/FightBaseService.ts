@@ -4,6 +4,8 @@ import { GFacade } from '../../framework/core/GFacade';
 import type { NetCommand } from '../../framework/core/INetService';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { EchoCmd } from '../proto/cmd/EchoCmd';
+import { randomBase36 } from '../randomBase36';
+import { ackOf, stampForward, type ForwardAck } from './forwardSeq';
 import { SocketEnum } from '../SocketEnum';
 import { SocketMgr } from '../SocketMgr';
 
@@ -98,9 +100,36 @@ export class FightBaseService extends BaseService {
     return '';
   }
 
+  /** Whether the server acknowledges this socket's forwarded messages (the fight server does, the watch server not). */
+  protected readonly acksForwards: boolean = false;
+  /** This client run's mark on its sequence numbers: a reloaded page starts a sequence the server does not confuse. */
+  private readonly forwardRun = randomBase36(10);
+  /** One sequence for the run, across rooms: a message moved to another room still numbers above its last. */
+  private forwardSeq = 0;
+  /** Forwarded messages the server has not acknowledged yet, oldest first: resent after the next sign-in. */
+  readonly unacked: PendingSend[] = [];
+
   /** Sends one in-game message inside the forward envelope; see `sendInGame`. */
   c2sMessageForward(text: string): void {
-    this.sendInGame(EchoCmd.MessageForward, { mapJson: text });
+    if (!this.acksForwards) {
+      this.sendInGame(EchoCmd.MessageForward, { mapJson: text });
+      return;
+    }
+    const roomId = this.currentRoomId();
+    const data = { mapJson: stampForward(text, this.forwardRun, ++this.forwardSeq) };
+    if (this.unacked.length >= MAX_PENDING_SENDS) this.unacked.shift();
+    this.unacked.push({ cmd: EchoCmd.MessageForward, data, roomId, seq: this.forwardSeq });
+    this.sendInGame(EchoCmd.MessageForward, data);
+  }
+
+  /** An acknowledgement among the forwarded messages: what it covers is not resent. True when `map` was one. */
+  protected takeAck(map: unknown): boolean {
+    const ack: ForwardAck | null = ackOf(map);
+    if (!ack) return false;
+    if (ack.run === this.forwardRun) {
+      while (this.unacked.length && (this.unacked[0]!.seq ?? 0) <= ack.seq) this.unacked.shift();
+    }
+    return true;
   }
 
   /**
@@ -128,7 +157,18 @@ export class FightBaseService extends BaseService {
   /** After an accepted sign-in: the sends waiting for that room leave, oldest first; those for another room go. */
   protected flushPendingSends(): void {
     const room = this.signingInRoom;
-    for (const p of this.pendingSends.splice(0)) {
+    const waiting = this.pendingSends.splice(0);
+    // what was sent before and not acknowledged may have died with the last socket or server: it goes again,
+    // in order, and the server drops what it already has
+    const resent = new Set<object>();
+    for (const u of this.unacked.splice(0)) {
+      if (u.roomId !== room) continue;
+      this.unacked.push(u);
+      this.send(u.cmd, u.data);
+      resent.add(u.data);
+    }
+    for (const p of waiting) {
+      if (resent.has(p.data)) continue;
       if (p.roomId === room) this.send(p.cmd, p.data);
       else Debug.log('丢弃其他房间的待发消息', p.cmd, p.roomId);
     }
@@ -138,6 +178,7 @@ export class FightBaseService extends BaseService {
   protected dropPendingSends(): void {
     if (this.pendingSends.length) Debug.log('丢弃未发送的战斗消息', this.pendingSends.length);
     this.pendingSends.length = 0;
+    this.unacked.length = 0;
   }
 }
 
@@ -147,6 +188,8 @@ export interface PendingSend {
   data: object;
   /** The room it was sent for. */
   roomId: string;
+  /** Its sequence number, for a forwarded message the server acknowledges. */
+  seq?: number;
 }
 
 /** Sends kept while a socket is down; a game never has this many moves in flight. */

@@ -42,6 +42,15 @@ function frame(cmd: number, typeName: string | null, data: object = {}): Uint8Ar
 }
 
 const crossLogin = (data: object) => frame(EchoCmd.CrossLogin, 'cross.CrossLoginReqAndRes', data);
+/** The forwarded texts a socket sent, without their sequence marks. */
+const forwarded = (ws: FakeHostWebSocket): string[] =>
+  decodeSent(ws, EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes').map((m) => String(m.mapJson).replace(/^\{"fwdRun":"\w+","fwdSeq":\d+,?/, '{'));
+const marks = (ws: FakeHostWebSocket): { run: string; seq: number }[] =>
+  decodeSent(ws, EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes').map((m) => {
+    const j = JSON.parse(String(m.mapJson)) as { fwdRun: string; fwdSeq: number };
+    return { run: j.fwdRun, seq: j.fwdSeq };
+  });
+const ack = (run: string, seq: number) => frame(EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes', { mapJson: JSON.stringify({ fwdAck: seq, fwdRun: run }) });
 const watchLogin = (data: object) => frame(EchoCmd.WatchLogin, 'cross.CrossLoginReqAndRes', data);
 const beatReply = () => frame(EchoCmd.HeartBeat, 'common.HeartBeatReq', { time: 1 });
 
@@ -202,7 +211,7 @@ describe('fight service', () => {
     expect(ws.sentCmds()).toEqual([]);
     fight.c2sCrossLogin(4242, 'room-1');
     ws.receive(crossLogin({ roleId: 4242, uniqId: 'room-1' }));
-    expect(decodeSent(ws, EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes')).toEqual([{ mapJson: '{"1":1002}' }]);
+    expect(forwarded(ws)).toEqual(['{"1":1002}']);
 
     vi.spyOn(console, 'error').mockImplementation(() => {});
     ws.receive(frame(EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes', { mapJson: 'not json' }));
@@ -235,9 +244,14 @@ describe('fight service', () => {
     fight.c2sCrossLogin(4242, 'room-1');
     expect(decodeSent(again, EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes')).toEqual([]);
     again.receive(crossLogin({ roleId: 4242, uniqId: 'room-1' }));
+    // the server took all three: a second sign-in resends none of them
+    const last = marks(again)[2]!;
+    again.receive(ack(last.run, last.seq));
     again.receive(crossLogin({ roleId: 4242, uniqId: 'room-1' }));
-    expect(decodeSent(again, EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes').map((m) => m.mapJson))
-      .toEqual(['{"b":1002,"n":1}', '{"b":1002,"n":2}', '{"b":1002,"n":3}']);
+    expect(forwarded(again)).toEqual(['{"b":1002,"n":1}', '{"b":1002,"n":2}', '{"b":1002,"n":3}']);
+    const seqs = marks(again).map((m) => m.seq);
+    expect(seqs).toEqual([seqs[0], seqs[0]! + 1, seqs[0]! + 2]);
+    expect(named(EventConst.CrossMessageForward)).toEqual([]);
     expect(fight.pendingSends).toEqual([]);
     // the heartbeat of the down socket was never kept
     expect(again.sentCmds().filter((c) => c === EchoCmd.HeartBeat).length).toBeLessThanOrEqual(1);
@@ -286,7 +300,30 @@ describe('fight service', () => {
     fight.c2sCrossLogin(4242, fight.model.getBattleRoomInfo()!.uniqId);
     back.receive(crossLogin({ roleId: 4242, uniqId: 'room-1' }));
     expect(named(EventConst.CrossLogin)).toHaveLength(2);
-    expect(decodeSent(back, EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes')).toEqual([{ mapJson: '{"b":1002,"during":"switch"}' }]);
+    expect(forwarded(back)).toEqual(['{"b":1002,"during":"switch"}']);
+  });
+
+  it('a message sent on a live socket and not acknowledged goes again, with its mark, after the next sign-in; an acknowledged one not', () => {
+    const first = fightSignedIn();
+    fight.c2sMessageForward('{"b":1002,"n":1}');
+    fight.c2sMessageForward('{"b":1002,"n":2}');
+    const sent = marks(first);
+    expect(sent[1]!.seq).toBe(sent[0]!.seq + 1);
+    // the first was taken; the second died with the server
+    first.receive(ack(sent[0]!.run, sent[0]!.seq));
+    first.serverClose();
+    time.advance(500);
+    const again = fakes.last();
+    again.open();
+    fight.c2sCrossLogin(4242, 'room-1');
+    again.receive(crossLogin({ roleId: 4242, uniqId: 'room-1' }));
+    expect(forwarded(again)).toEqual(['{"b":1002,"n":2}']);
+    expect(marks(again)).toEqual([sent[1]]);
+    // another run's acknowledgement (a page before a reload) covers nothing of this one
+    again.receive(ack('other', 9));
+    again.receive(crossLogin({ roleId: 4242, uniqId: 'room-1' }));
+    expect(forwarded(again)).toEqual(['{"b":1002,"n":2}', '{"b":1002,"n":2}']);
+    expect(named(EventConst.CrossMessageForward)).toEqual([]);
   });
 
   it('the game\'s own room refusing the sign-in still ends the game', () => {

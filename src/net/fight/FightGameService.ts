@@ -39,6 +39,7 @@ export const ROOM_SETTLED_TIP = '当前房间已结算';
 /** A game played on a fight server: its connection, sign-in, heartbeat and the forwarded in-game messages. */
 export class FightGameService extends FightBaseService {
   protected override _socketType = SocketEnum.NewGameFightWS;
+  protected override readonly acksForwards = true;
   model!: NewGameModel;
   fightSocket!: NewGameFightSocket;
   _newGameSer: NewGameService | undefined;
@@ -122,14 +123,16 @@ export class FightGameService extends FightBaseService {
     const refused = this.signingInRoom;
     if (!back || back.uniqId === refused) return false;
     Debug.log('新房间登录被拒，回到原房间', refused, back.uniqId);
-    for (const p of this.pendingSends) if (p.roomId === refused) p.roomId = back.uniqId;
+    for (const p of [...this.pendingSends, ...this.unacked]) if (p.roomId === refused) p.roomId = back.uniqId;
     this.model.decodeBattleReconnectRoomInfo({ ...back });
     this.ConnectSocket();
     return true;
   }
 
   s2cMessageForward(msg: Record<string, unknown> | null): void {
-    dispath(EventConst.CrossMessageForward, this.model.decodeCrossMessageForward(msg));
+    const map = this.model.decodeCrossMessageForward(msg);
+    if (this.takeAck(map)) return;
+    dispath(EventConst.CrossMessageForward, map);
   }
 
   onErrorInfo(msg: ErrorInfoMsg): void {

@@ -1,0 +1,191 @@
+import { chmodSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import sqlite, { type Database } from 'node-sqlite3-wasm';
+
+/** Where the server's kept parts live: each part is one JSON text under its name. */
+export interface DurableStore {
+  /** Every kept part, by name. */
+  readAll(): Map<string, string>;
+  /** Writes the parts given, all or none. */
+  write(parts: ReadonlyMap<string, string>): void;
+  close(): void;
+}
+
+/** The tests' store: kept in the process, so a server started again on it in the same test finds its parts. */
+export class MemoryStore implements DurableStore {
+  private readonly parts = new Map<string, string>();
+
+  readAll(): Map<string, string> {
+    return new Map(this.parts);
+  }
+
+  write(parts: ReadonlyMap<string, string>): void {
+    for (const [k, v] of parts) this.parts.set(k, v);
+  }
+
+  close(): void {}
+}
+
+/**
+ * A SQLite file on disk. A write is one transaction with a synced rollback journal, so a process killed at any
+ * moment leaves the file with the last whole write.
+ */
+export class SqliteStore implements DurableStore {
+  private readonly db: Database;
+
+  constructor(private readonly path: string) {
+    takeOver(path);
+    this.db = new sqlite.Database(path);
+    // it holds the accounts and the fight tickets' key: the owner's alone
+    chmodSync(path, 0o600);
+    this.db.exec('PRAGMA synchronous = FULL; PRAGMA journal_mode = DELETE;');
+    this.db.exec('CREATE TABLE IF NOT EXISTS part (name TEXT PRIMARY KEY, body TEXT NOT NULL)');
+  }
+
+  readAll(): Map<string, string> {
+    const rows = this.db.all('SELECT name, body FROM part') as { name: string; body: string }[];
+    return new Map(rows.map((r) => [r.name, r.body]));
+  }
+
+  write(parts: ReadonlyMap<string, string>): void {
+    if (parts.size === 0) return;
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      for (const [name, body] of parts) {
+        this.db.run('INSERT INTO part (name, body) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET body = excluded.body', [name, body]);
+      }
+      this.db.exec('COMMIT');
+    } catch (err) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      throw err;
+    }
+  }
+
+  close(): void {
+    if (!this.db.isOpen) return;
+    this.db.close();
+    rmSync(this.path + OWNER_SUFFIX, { force: true });
+  }
+}
+
+const OWNER_SUFFIX = '.owner';
+
+/**
+ * Makes the file this process's own. The library locks a file with a "<file>.lock" folder, which a killed
+ * process leaves behind and which would lock the file for good; the process id noted beside it tells whether
+ * its holder still runs. A running holder is not overridden.
+ */
+function takeOver(path: string): void {
+  let holder = 0;
+  try {
+    holder = Number(readFileSync(path + OWNER_SUFFIX, 'utf8')) || 0;
+  } catch { /* none noted */ }
+  if (holder && holder !== process.pid && alive(holder)) throw new Error(`${path} is in use by process ${holder}`);
+  rmSync(path + '.lock', { recursive: true, force: true });
+  writeFileSync(path + OWNER_SUFFIX, String(process.pid), { mode: 0o600 });
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** How one feature's state is kept: `save` gives it as plain data, `load` takes back what an earlier run saved. */
+export interface KeptPart {
+  save(): unknown;
+  load(saved: unknown): void;
+}
+
+/**
+ * Keeps the features' parts in a store: a part saved by an earlier run is loaded the moment the feature names
+ * it, and every `intervalMs` the parts whose saved form changed are written together. Without a store (the
+ * tests' default) it does nothing.
+ */
+export class DurableKeeper {
+  private readonly parts = new Map<string, KeptPart>();
+  private readonly written = new Map<string, string>();
+  private readonly loaded: Map<string, string>;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private closed = false;
+  private readonly waiting: (() => void)[] = [];
+  /** Writes done; a test waits for one after its change. */
+  writes = 0;
+  /** A write that failed (a full disk, say): kept to report; the next round tries again. */
+  lastError: unknown = null;
+
+  constructor(private readonly store: DurableStore | null, intervalMs = 100) {
+    this.loaded = store ? store.readAll() : new Map();
+    for (const [k, v] of this.loaded) this.written.set(k, v);
+    if (store) {
+      this.timer = setInterval(() => this.flush(), intervalMs);
+      this.timer.unref();
+    }
+  }
+
+  get enabled(): boolean {
+    return this.store !== null;
+  }
+
+  /** Names a part; what an earlier run kept under that name is loaded into it now. */
+  keep(name: string, part: KeptPart): void {
+    if (!this.store) return;
+    this.parts.set(name, part);
+    const saved = this.loaded.get(name);
+    if (saved !== undefined) part.load(JSON.parse(saved));
+  }
+
+  /** The part kept under `name` by an earlier run, for a feature that takes it before it is built. */
+  savedOf(name: string): unknown {
+    const saved = this.loaded.get(name);
+    return saved === undefined ? undefined : JSON.parse(saved);
+  }
+
+  /** The names of the parts changed since the last write. */
+  changed(): string[] {
+    return [...this.parts].filter(([name, p]) => this.written.get(name) !== JSON.stringify(p.save())).map(([n]) => n);
+  }
+
+  /** Runs `fn` once everything changed until now is written; at once without a store. */
+  whenKept(fn: () => void): void {
+    if (!this.store) fn();
+    else if (!this.closed) this.waiting.push(fn);
+  }
+
+  /** Writes every changed part in one transaction. */
+  flush(): void {
+    if (!this.store || this.closed) return;
+    const waiting = this.waiting.splice(0);
+    const out = new Map<string, string>();
+    for (const [name, p] of this.parts) {
+      const body = JSON.stringify(p.save());
+      if (this.written.get(name) !== body) out.set(name, body);
+    }
+    try {
+      if (out.size > 0) {
+        this.store.write(out);
+        for (const [k, v] of out) this.written.set(k, v);
+        this.writes++;
+      }
+      this.lastError = null;
+    } catch (err) {
+      this.lastError = err;
+      this.waiting.unshift(...waiting);
+      console.error('The server\'s store was not written: ' + (err instanceof Error ? err.message : String(err)));
+      return;
+    }
+    for (const fn of waiting) fn();
+  }
+
+  /** Stops; `flush` false leaves the store as the last round wrote it (a killed process). */
+  close(flush = true): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    if (flush) this.flush();
+    this.store?.close();
+  }
+}
