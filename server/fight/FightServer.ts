@@ -7,7 +7,7 @@ import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
 import { resolveBindings, type ResolvedBinding } from '../../src/net/proto/resolveBindings';
 import type { FramedLimits } from '../core/FramedConnection';
 import { RecentRecords } from '../core/RecentRecords';
-import { ackText, stampOf, type ForwardAck } from '../../src/net/fight/forwardSeq';
+import { ackText, stampOf, unstampForward, type ForwardAck } from '../../src/net/fight/forwardSeq';
 import { FightTickets, ticketInPath } from './FightTickets';
 import { DEFAULT_LIMITS } from '../core/ServerLimits';
 import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
@@ -535,7 +535,7 @@ export class FightServer {
       const last = room.seqs?.[from.roleId];
       const taken = !!last && last.run === stamp.run && stamp.seq <= last.seq;
       if (!taken) {
-        this.take(room, from, mapJson);
+        this.take(room, from, unstampForward(mapJson));
         (room.seqs ??= {})[from.roleId] = stamp;
       } else {
         this.fight.log(`room ${room.uniqId}: message ${stamp.seq} of ${from.roleId} already taken`);

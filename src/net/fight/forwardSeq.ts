@@ -21,6 +21,13 @@ export function stampForward(text: string, run: string, seq: number): string {
   return rest.startsWith('}') ? mark + rest : mark + ',' + rest;
 }
 
+const LEADING_MARK = /^\{"fwdRun":"[^"\\]{0,32}","fwdSeq":\d{1,15}(,|(?=\}))/;
+
+/** The text without the mark `stampForward` put in front: what the other player and the tables receive. */
+export function unstampForward(text: string): string {
+  return text.replace(LEADING_MARK, '{');
+}
+
 /** The mark of a forwarded text, or null for an unmarked one. */
 export function stampOf(map: unknown): ForwardAck | null {
   if (!map || typeof map !== 'object') return null;

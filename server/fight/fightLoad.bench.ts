@@ -1,0 +1,145 @@
+// The fight server under load: 200 clients in 100 games over loopback, each playing seeded random legal moves
+// as fast as the notices come back. The server runs in a child process, so its CPU time is its own: moves/s
+// (server-applied moves over wall time) and server CPU per move. Then the frame path alone: one frame
+// decoded, refereed and answered inside the process, without sockets.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { WebSocket } from 'ws';
+import { FrameCodec } from '../../src/net/FrameCodec';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { protoType } from '../../src/net/proto/ProtoCatalogue';
+import { stampForward } from '../../src/net/fight/forwardSeq';
+import { moveFrom, moveTo, Position, xOf, yOf } from '../../src/xiangqi/rules';
+import { WS } from '../../src/xiangqi/VuRuvorDeclare';
+
+const GAMES = 100;
+const MAX_PLIES = 160;
+const RUNS = 3;
+
+interface RoomLine { uniqId: string; roles: number[]; tickets: string[] }
+
+const loginType = protoType('cross.CrossLoginReqAndRes');
+const forwardType = protoType('cross.CrossOperateReqAndRes');
+
+async function serverSide(): Promise<void> {
+  const { startGameServer } = await import('../index');
+  const srv = await startGameServer({ port: 0 });
+  const fight = srv.state.get('fight') as import('./FightServer').FightServer;
+  let run = 0;
+  const rooms = (): RoomLine[] => {
+    run++;
+    const out: RoomLine[] = [];
+    for (let g = 0; g < GAMES; g++) {
+      const roles = [run * 100_000 + 2 * g + 1, run * 100_000 + 2 * g + 2];
+      const room = fight.createRoom(roles.map((roleId) => ({ roleId, accId: String(roleId), nickname: 'p' + roleId })));
+      out.push({ uniqId: room.uniqId, roles, tickets: roles.map((r) => fight.tickets.of(r)) });
+    }
+    return out;
+  };
+  createInterface({ input: process.stdin }).on('line', (line) => {
+    if (line === 'rooms') process.stdout.write(JSON.stringify({ port: srv.port, rooms: rooms() }) + '\n');
+    else if (line === 'cpu') process.stdout.write(JSON.stringify(process.cpuUsage()) + '\n');
+    else if (line === 'quit') void srv.close().then(() => process.exit(0));
+  });
+}
+
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => ((s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32);
+}
+
+/** One player: signs in with his ticket, moves whenever the notices say it is his turn. */
+function player(port: number, room: RoomLine, seat: 0 | 1, game: { over: boolean; done: () => void }, onMove: () => void): WebSocket {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/fight/${room.tickets[seat]}/websocket`);
+  const rnd = seeded(room.roles[seat]!);
+  let fen = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w';
+  let turn = 0;
+  let seq = 0;
+  // a mate ends the game for both players
+  const finish = () => {
+    if (game.over) return;
+    game.over = true;
+    game.done();
+  };
+  const send = (cmd: number, body: Uint8Array) => ws.send(FrameCodec.encode(cmd, body));
+  const maybeMove = () => {
+    if ((fen.split(' ')[1] === 'b' ? 1 : 0) !== seat) return;
+    const moves = Position.tryFromFen(fen)?.legalMoves() ?? [];
+    if (moves.length === 0 || turn >= MAX_PLIES) return finish();
+    const mv = moves[Math.floor(rnd() * moves.length)]!;
+    const text = JSON.stringify({
+      [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_PLAY_REQ,
+      [WS.CHESS_KEY_LUOZI_SX]: xOf(moveFrom(mv)), [WS.CHESS_KEY_LUOZI_SY]: yOf(moveFrom(mv)),
+      [WS.CHESS_KEY_LUOZI_X]: xOf(moveTo(mv)), [WS.CHESS_KEY_LUOZI_Y]: yOf(moveTo(mv)),
+      [WS.CHESS_KEY_CUR_TURN]: turn + 1,
+    });
+    send(EchoCmd.MessageForward, forwardType.encode({ mapJson: stampForward(text, 'bench' + seat, ++seq) }).finish());
+  };
+  ws.on('open', () => send(EchoCmd.CrossLogin, loginType.encode({ roleId: room.roles[seat], uniqId: room.uniqId }).finish()));
+  ws.on('message', (data: Buffer) => {
+    const textLength = data.readUInt16BE(4);
+    const cmd = Number(data.subarray(6, 6 + textLength).toString('latin1'));
+    const body = data.subarray(6 + textLength);
+    if (cmd === EchoCmd.CrossLogin) return maybeMove();
+    if (cmd !== EchoCmd.MessageForward) return;
+    const m = JSON.parse(String((forwardType.decode(body) as unknown as { mapJson: string }).mapJson)) as Record<string, unknown>;
+    if (m[WS.GAME_KEY_CMD_TYPE] !== WS.CHESS_CMD_TYPE_PLAY_NTY) return;
+    fen = String(m[WS.CHESS_KEY_NEW_FEN]);
+    turn = Number(m[WS.CHESS_KEY_CUR_TURN]);
+    if (seat === 0) onMove();
+    if (turn >= MAX_PLIES) return finish();
+    maybeMove();
+  });
+  return ws;
+}
+
+async function main(): Promise<void> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--server'], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const lines = createInterface({ input: child.stdout! });
+  const waiting: ((line: string) => void)[] = [];
+  lines.on('line', (l) => waiting.shift()?.(l));
+  const ask = (what: string) => new Promise<string>((resolve) => { waiting.push(resolve); child.stdin!.write(what + '\n'); });
+  const cpu = async () => { const c = JSON.parse(await ask('cpu')) as NodeJS.CpuUsage; return (c.user + c.system) / 1000; };
+
+  const rates: number[] = [];
+  const perMove: number[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    const { port, rooms } = JSON.parse(await ask('rooms')) as { port: number; rooms: RoomLine[] };
+    let moves = 0;
+    let left = rooms.length;
+    const cpu0 = await cpu();
+    const t0 = performance.now();
+    const sockets: WebSocket[] = [];
+    let stalled = 0;
+    await new Promise<void>((resolve) => {
+      let watch: ReturnType<typeof setInterval> | undefined;
+      const done = () => { if (--left === 0) { clearInterval(watch); resolve(); } };
+      for (const room of rooms) {
+        const game = { over: false, done };
+        for (const seat of [0, 1] as const) sockets.push(player(port, room, seat, game, () => moves++));
+      }
+      // a game the referee holds up (a move it refuses) would keep the run waiting
+      let seen = -1;
+      watch = setInterval(() => {
+        if (moves !== seen) { seen = moves; return; }
+        clearInterval(watch);
+        stalled = left;
+        resolve();
+      }, 1000);
+    });
+    const ms = performance.now() - t0;
+    const cpuMs = (await cpu()) - cpu0;
+    for (const s of sockets) s.close();
+    rates.push(moves / (ms / 1000));
+    perMove.push((cpuMs * 1000) / moves);
+    if (stalled) console.log(`run ${r + 1}: ${stalled} games held up`);
+    console.log(`run ${r + 1}: ${moves} moves in ${ms.toFixed(0)} ms: ${(moves / (ms / 1000)).toFixed(0)} moves/s, server CPU ${((cpuMs * 1000) / moves).toFixed(1)} µs per move (${((cpuMs / ms) * 100).toFixed(0)}% of a core)`);
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  console.log(`fight server, ${GAMES * 2} clients in ${GAMES} games: median ${median(rates).toFixed(0)} moves/s, ${median(perMove).toFixed(1)} µs server CPU per move`);
+  child.stdin!.write('quit\n');
+}
+
+if (process.argv.includes('--server')) void serverSide();
+else void main().catch((err: unknown) => { console.error(err); process.exit(1); });
