@@ -136,3 +136,23 @@ describe('hall commands answered from the server\'s own state', () => {
     expect(await (await fetch(`${srv.url}${Constant.URL.ZONE}?${Constant.RS_GAME_KEY_TYPE}=1`)).json()).toEqual([]);
   });
 });
+
+describe('the booster bag on its condition', () => {
+  it('is offered before the next game of a play type after a lost one, taken once, and not after a win or a draw', async () => {
+    const c = await hallClient(srv, 'answers-booster');
+    const offer = async (playType: number) => (await c.ask(EchoCmd.PLAY_BOOSTER_BAG, { playType, roomType: 0 })).data as { recvId: string; rewards: { items: unknown[] } };
+    expect((await offer(3)).rewards.items).toEqual([]);
+    await c.ask(EchoCmd.PLAY_SETTLE, { playType: 3, winner: 0, gameId: '' });
+    const owed = await offer(3);
+    expect(owed.rewards.items.length).toBeGreaterThan(0);
+    expect((await offer(1)).rewards.items).toEqual([]);
+    const taken = (await c.ask(EchoCmd.PLAY_BOOSTER_BAG_RECV, { recvId: owed.recvId })).data as { rewards: { items: unknown[] } };
+    expect(taken.rewards.items).toEqual(owed.rewards.items);
+    expect((await offer(3)).rewards.items).toEqual([]);
+    for (const winner of [c.roleId, -1]) {
+      await c.ask(EchoCmd.PLAY_SETTLE, { playType: 3, winner, gameId: '' });
+      expect((await offer(3)).rewards.items).toEqual([]);
+    }
+    c.close();
+  });
+});

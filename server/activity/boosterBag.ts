@@ -8,11 +8,33 @@ import type { ServerTaskReward } from '../tasks/taskTables';
 export const BOOSTER_STATE_KEY = 'booster';
 const STYLE_DEFAULT = 0;
 
-/** The pre-game booster bag: none on offer by default; tests and scripts set `offer`. */
+/** The bag of each play type that can be lost (online rooms, the engine, turning chess). */
+export const BOOSTER_ITEMS: Readonly<Record<number, readonly ServerTaskReward[]>> = {
+  1: [{ itemId: 13, itemNum: 1 }, { itemId: 15, itemNum: 1 }],
+  3: [{ itemId: 13, itemNum: 1 }, { itemId: 16, itemNum: 1 }],
+  7: [{ itemId: 38, itemNum: 1 }, { itemId: 40, itemNum: 1 }],
+};
+
+/**
+ * The pre-game booster bag: offered before the next game of a play type after the player lost one (as the game's
+ * settlement reports it), and taken once per loss; tests and scripts may set `offer` to another rule.
+ */
 export class BoosterBags {
+  /** Play types (by role) whose last settled game the role lost and whose bag he has not taken since. */
+  private readonly owed = new Set<string>();
   /** The bag offered before a game of the play and room type, or null for none. */
-  offer: (roleId: number, playType: number, roomType: number) => ServerTaskReward[] | null = () => null;
-  private readonly open = new Map<string, { roleId: number; items: ServerTaskReward[] }>();
+  offer: (roleId: number, playType: number, roomType: number) => ServerTaskReward[] | null = (roleId, playType) => {
+    const items = BOOSTER_ITEMS[playType];
+    return items && this.owed.has(roleId + ':' + playType) ? items.map((x) => ({ ...x })) : null;
+  };
+
+  /** A game of the play type ended for the role: lost, a bag is owed; else none. */
+  settled(roleId: number, playType: number, lost: boolean): void {
+    if (lost) this.owed.add(roleId + ':' + playType);
+    else this.owed.delete(roleId + ':' + playType);
+  }
+
+  private readonly open = new Map<string, { roleId: number; playType: number; items: ServerTaskReward[] }>();
   private seq = 0;
 
   constructor(private readonly ledger: InventoryLedger | null) {}
@@ -21,7 +43,7 @@ export class BoosterBags {
     const items = this.offer(roleId, playType, roomType) ?? [];
     if (items.length === 0) return { recvId: '', items: [] };
     const recvId = 'bb' + ++this.seq;
-    this.open.set(recvId, { roleId, items });
+    this.open.set(recvId, { roleId, playType, items });
     return { recvId, items };
   }
 
@@ -31,6 +53,9 @@ export class BoosterBags {
     if (!bag || bag.roleId !== roleId) return null;
     if (this.ledger && !this.ledger.inventory(roleId).apply(bag.items.map((x) => ({ itemId: x.itemId, delta: x.itemNum }))).ok) return null;
     this.open.delete(recvId);
+    // the loss's bag is taken: offers made before and not taken go too
+    this.owed.delete(roleId + ':' + bag.playType);
+    for (const [id, b] of this.open) if (b.roleId === roleId && b.playType === bag.playType) this.open.delete(id);
     return bag.items;
   }
 }
@@ -44,6 +69,13 @@ export function installBoosterBag(srv: LocalServer): BoosterBags {
   hall.handle(EchoCmd.PLAY_BOOSTER_BAG, (data, conn) => {
     const r = bags.ask(conn.roleId, Number(data?.playType) || 0, Number(data?.roomType) || 0);
     return { recvId: r.recvId, rewards: { items: r.items, style: STYLE_DEFAULT } };
+  });
+  // the settlement names the winner (the player himself, -1 a draw, 0 a loss): a player who lost is owed the
+  // bag of that play type before his next game
+  const earlier = hall.handlerOf(EchoCmd.PLAY_SETTLE);
+  hall.handle(EchoCmd.PLAY_SETTLE, (data, conn) => {
+    bags.settled(conn.roleId, Number(data?.playType) || 0, Number(data?.winner) === 0);
+    return earlier ? earlier(data, conn) : {};
   });
   hall.handle(EchoCmd.PLAY_BOOSTER_BAG_RECV, (data, conn) => {
     // a bag not on offer (or taken already) answers no items and credits nothing
