@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import '../../assets/registerAssets';
 // the game screen's panels register their show commands when the composition root loads them
 import '../../app/registerApplication';
+// the tower battle's own chunk, loaded when the battle is first entered, registers the panels its code opens
+import '../../app/towerBattleCode';
 import moduleTable from '../../assets/tables/Module.json';
 import { Constant } from '../const/Constant';
 import { CommandCenter } from '../core/CommandCenter';
