@@ -68,6 +68,13 @@ describe('watch endpoint', () => {
     expect(forwarded(watcher).map((m) => m.b)).toContain(1000);
     players[0]!.close();
     expect(forwarded(players[1]!).at(-1)).toEqual({ b: 1055, 208: 30 });
+    // the dropped player signs in again and joins: both seats get the running table's details (mover, move time)
+    const back = new StubWs();
+    srv.acceptFight(back.asWs, pathOf(srv.fightAddressFor(1)));
+    back.frame(EchoCmd.CrossLogin, 'cross.CrossLoginReqAndRes', { roleId: 1, uniqId: room.uniqId });
+    back.frame(EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes', { mapJson: '{"b":3}' });
+    for (const ws of [back, players[1]!]) expect(forwarded(ws).at(-1)).toMatchObject({ b: 1038, 15: 1 });
+    expect(forwarded(watcher).map((m) => m.b)).not.toContain(1038);
     srv.disposeTables();
   });
 });

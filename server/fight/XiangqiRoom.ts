@@ -77,7 +77,8 @@ export class XiangqiRoom implements FriendTable<TableEnd> {
     const rejoin = msg?.[WS.GAME_KEY_CMD_TYPE] === WS.GAME_CMD_TYPE_JOIN && this.table.isPlaying && this.table.positionOf(roleId) > 0;
     this.table.receive(this.receiverOf(roleId), this.transport.whoIs(roleId), text);
     const details = rejoin ? this.table.details() : null;
-    if (details) this.transport.deliver(roleId, JSON.stringify(details));
+    // both seats hear it: the one back gets the running clock, the other learns that the absent player returned
+    if (details) for (const id of this.table.seatedIds()) if (id !== null) this.transport.deliver(id, JSON.stringify(details));
   }
 
   /**

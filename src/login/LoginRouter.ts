@@ -81,6 +81,9 @@ export const LoginRouter = {
     } else if (q.uniqId && q.gameType === GamePlayType.CHESS_RECORD2 && await LoginRouter.openRecord(q.uniqId)) {
       return 'record';
     }
+    // The sign-in carries no unfinished-game flag here, so after every sign-in the hall asks the server once
+    // (the re-entry address) whether a game is still running: a reload or Back/Forward mid-game leads back to it.
+    $user.reentry = 1;
     await loadNextScene(CommonResMap.SCENE.HALL);
     return 'hall';
   },

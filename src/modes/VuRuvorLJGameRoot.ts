@@ -255,6 +255,8 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
   }
 
   override onGameDetails(msg: TableFrame): void {
+    // the table's details follow a rejoin: the opponent is back, so the notice that he dropped goes
+    GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FakeOfflinePanel);
     const id = msg[WS.GAME_KEY_CURRENT_PLAYER];
     VuRuvorPlayerManager.instance.resumeAllPlayersTimer(num(msg, WS.GAME_KEY_CURRENT_TIMEOUT, 20_000) / 1000,
       typeof id === 'number' || typeof id === 'string' ? id : 0);

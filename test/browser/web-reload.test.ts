@@ -1,0 +1,87 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../../server/core/LocalServer';
+import {
+  executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt, clickNode,
+  waitForActiveNode, waitForScene, waitForText, type PageRecorder,
+} from '../support/browserKit';
+import { AFTER_BLACK, clickPoint, matchTwo, openingByClicks, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
+
+// A running game against another player kept across a reload of one side's page.
+
+const AFTER_HORSE = 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/2N1C2C1/9/R1BAKABNR';
+const WAITING_TEXT = '对方网络异常，正在等待对方重新连接…';
+
+const onlineGame = (p: Page): Promise<boolean> => p.evaluate(() => window.__game!.snapshot().onlineGame === true);
+
+/** With SHOT_DIR set, a screenshot of the page there, to look at. */
+async function shot(p: Page, name: string): Promise<void> {
+  if (process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/${name}-${process.env.XQ_SCREEN ?? '720x1280@1'}.png` });
+}
+
+describe.skipIf(!executablePath && !inCi)('a reload during an online game', () => {
+  let srv: LocalServer;
+  let browser: Browser;
+  const rec: PageRecorder = { errors: [], logs: [] };
+  const pages: Page[] = [];
+  // XQ_SCREEN ("390x844@3") opens the pages at another size, for screenshots there
+  const [sw, sh, sr] = (/^(\d+)x(\d+)@(\d+)$/.exec(process.env.XQ_SCREEN ?? '') ?? [, '720', '1280', '1']).slice(1).map(Number) as [number, number, number];
+
+  beforeAll(async () => {
+    if (!executablePath) throw new Error(NO_CHROMIUM);
+    srv = await startWebServer();
+    browser = await sharedBrowser();
+  }, 60_000);
+
+  afterAll(async () => {
+    for (const p of pages) if (!p.isClosed()) await p.context().close();
+    await browser?.close();
+    await srv?.close();
+  });
+
+  it('the reloading player is asked, back at the table with the same position, and the opponent no longer waits', async () => {
+    for (let i = 0; i < 2; i++) pages.push(await openRecordedPage(browser, rec, sw, sh, sr));
+    const [a, b] = pages as [Page, Page];
+    await guestInHallAt(a, srv, rec.errors);
+    await guestInHallAt(b, srv, rec.errors);
+    const [red, black] = await matchTwo(a, b, rec.errors);
+    await openingByClicks(red, black);
+    expect(await onlineGame(black)).toBe(true);
+
+    // leaving asks first; the player confirms
+    const asked: string[] = [];
+    black.once('dialog', (d) => {
+      asked.push(d.type());
+      void d.accept();
+    });
+    await black.reload();
+    expect(asked).toEqual(['beforeunload']);
+    // the opponent is told that the other dropped
+    await waitForText(red, WAITING_TEXT, 15_000);
+    // the stored session signs in again by itself, the hall asks whether to go back to the game
+    await waitForScene(black, 'hall', rec.errors, 20_000);
+    const resume = await waitForActiveNode(black, 'continueBtn', 15_000);
+    await shot(black, 'reload-prompt');
+    await clickNode(black, resume);
+    await waitForScene(black, 'game_lianji', rec.errors, 20_000);
+    await waitFen(black, AFTER_BLACK);
+    const back = (await screenOf(black))!;
+    expect(back.gaming).toBe(true);
+    expect(back.selfSide).toBe(1);
+    expect(await onlineGame(black)).toBe(true);
+
+    // red kept the table and the position, and reads no waiting notice
+    expect((await screenOf(red))!.fen).toBe(AFTER_BLACK);
+    await red.waitForFunction((t) => !window.__game!.texts().includes(t), WAITING_TEXT, { timeout: 15_000 });
+    expect(await onlineGame(red)).toBe(true);
+
+    // and the game goes on: red's move reaches the returned black
+    await waitTurn(red);
+    await clickPoint(red, '1,0');
+    await clickPoint(red, '2,2');
+    for (const p of [red, black]) await waitFen(p, AFTER_HORSE);
+    await waitTurn(black);
+    await shot(black, 'reload-back');
+    expect(rec.errors).toEqual([]);
+  }, 180_000);
+});
