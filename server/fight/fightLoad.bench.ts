@@ -2,9 +2,9 @@
 // as fast as the notices come back. The server runs in a child process, so its CPU time is its own: moves/s
 // (server-applied moves over wall time) and server CPU per move. Then the frame path alone: one frame
 // decoded, refereed and answered inside the process, without sockets.
-import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { benchChild } from '../core/benchChild';
 import { WebSocket } from 'ws';
 import { FrameCodec } from '../../src/net/FrameCodec';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
@@ -95,12 +95,9 @@ function player(port: number, room: RoomLine, seat: 0 | 1, game: { over: boolean
 }
 
 async function main(): Promise<void> {
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--server'], { stdio: ['pipe', 'pipe', 'inherit'] });
-  const lines = createInterface({ input: child.stdout! });
-  const waiting: ((line: string) => void)[] = [];
-  lines.on('line', (l) => waiting.shift()?.(l));
-  const ask = (what: string) => new Promise<string>((resolve) => { waiting.push(resolve); child.stdin!.write(what + '\n'); });
-  const cpu = async () => { const c = JSON.parse(await ask('cpu')) as NodeJS.CpuUsage; return (c.user + c.system) / 1000; };
+  const child = benchChild(fileURLToPath(import.meta.url));
+  const ask = child.ask;
+  const cpu = child.cpuMs;
 
   const rates: number[] = [];
   const perMove: number[] = [];
@@ -138,7 +135,7 @@ async function main(): Promise<void> {
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
   console.log(`fight server, ${GAMES * 2} clients in ${GAMES} games: median ${median(rates).toFixed(0)} moves/s, ${median(perMove).toFixed(1)} µs server CPU per move`);
-  child.stdin!.write('quit\n');
+  child.quit();
 }
 
 if (process.argv.includes('--server')) void serverSide();
