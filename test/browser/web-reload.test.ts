@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
   executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt, clickNode,
-  waitForActiveNode, waitForScene, waitForText, type PageRecorder,
+  waitForActiveNode, waitForScene, waitForText, nodeRect, type PageRecorder,
 } from '../support/browserKit';
 import { AFTER_BLACK, clickPoint, matchTwo, openingByClicks, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
 
@@ -69,6 +69,10 @@ describe.skipIf(!executablePath && !inCi)('a reload during an online game', () =
     expect(back.gaming).toBe(true);
     expect(back.selfSide).toBe(1);
     expect(await onlineGame(black)).toBe(true);
+    // the opponent's head is at the top of the window, on screen, as before the reload
+    const head = await nodeRect(black, 'Canvas/GameRoot/nodeOppoSeat/VuRuvorPlayerHead');
+    expect(head).toEqual(await nodeRect(red, 'Canvas/GameRoot/nodeOppoSeat/VuRuvorPlayerHead'));
+    expect(head.y).toBeGreaterThanOrEqual(0);
 
     // red kept the table and the position, and reads no waiting notice
     expect((await screenOf(red))!.fen).toBe(AFTER_BLACK);

@@ -920,10 +920,13 @@ export class GameRoot extends Component {
       for (const p of list(msg, W.GAME_KEY_PLAYERS)) if (!sameId(p[W.GAME_KEY_PLAYER_ID], id)) this.seatPlayer(p, false);
     }
     const banker = this.table?.bankerSeat ?? VuRuvorSeat.None;
-    const mine = registry.getMine();
-    if ((banker === VuRuvorSeat.SEAT_MINE || banker === VuRuvorSeat.SEAT_TOP) && mine?.node) {
-      registry.initPlayerTimer(banker, mine.limitTime / 1000, mine.seat);
-      registry.setHeadVisible(mine, true);
+    if (banker !== VuRuvorSeat.SEAT_MINE && banker !== VuRuvorSeat.SEAT_TOP) return;
+    // a rejoin seats the opponent from the player list too: his head comes on screen with the own one
+    const seated = own && status > 0 ? registry.getPlayers() : [registry.getMine()];
+    for (const p of seated) {
+      if (!p?.node) continue;
+      registry.initPlayerTimer(banker, p.limitTime / 1000, p.seat);
+      registry.setHeadVisible(p, true);
     }
   }
 
