@@ -81,4 +81,17 @@ describe('the barrack', () => {
     expect([d.SkillNameLab!.string, d.SkillNameDesc!.string]).toEqual(['', '']);
     sound.mockRestore();
   });
+
+  it('a quick switch back to the other tab is taken; only the same tab again inside 0.5 s is dropped, its toggles left as shown', () => {
+    const d = open();
+    time.advance(600);
+    d.onClickToggle(null, '2');
+    time.advance(100);
+    d.onClickToggle(null, '1');
+    expect([d.cardLibrary!.active, d.handbook!.active]).toEqual([true, false]);
+    time.advance(100);
+    d.toggle1!.setIsCheckedWithoutNotify(false);
+    d.onClickToggle(null, '1');
+    expect([d.cardLibrary!.active, d.toggle1!.isChecked, d.toggle2!.isChecked]).toEqual([true, true, false]);
+  });
 });

@@ -108,10 +108,14 @@ export class TowerBarrack extends BaseDialog {
   }
 
   onClickToggle(_ev: unknown, custom: string): void {
-    if (Utils.isMultiClick(this.onClickToggle)) return;
-    AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
     const tab = Number(custom);
     if (tab !== 1 && tab !== 2) return;
+    // a repeat counts on the same tab only: going back to the other tab at once is a real choice
+    if (Utils.isMultiClick(tab === 1 ? this.toggle1 : this.toggle2)) {
+      this.showTab(this.handbook?.active ? 2 : 1);
+      return;
+    }
+    AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
     this.showTab(tab);
     if (tab === 2) this.tower?.c2sIllustratedHandbook();
   }
