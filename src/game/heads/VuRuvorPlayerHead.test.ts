@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Color, director, HorizontalTextAlignment, type Node, Sprite } from '../../engine';
+import { type Color, director, game, HorizontalTextAlignment, type Node, Sprite } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
@@ -69,6 +69,25 @@ describe('VuRuvorPlayerHead clocks', () => {
     stall(1000, 1);
     expect([shown(h), bar(h)]).toEqual(['26', '09:56']);
     expect(h.progressBar!.progress).toBeCloseTo(26 / 30, 5);
+  });
+
+  it('back from a hidden page, the running clocks read the wall-clock time before any frame; stopped ones stay', () => {
+    const h = mountHead();
+    h.initTimer(300, false);
+    h.startTimer(60);
+    h.startTimer2(40, false);
+    const idle = mountHead(false);
+    idle.initTimer(300, false);
+    game.hide();
+    // 30 s in another tab: no frames at all
+    env.time.advance(30_000);
+    game.show();
+    expect([shown(h), bar(h), h.ofTimeNum!.string]).toEqual(['30', '04:30', '10']);
+    expect(h.progressBar!.progress).toBeCloseTo(0.5, 5);
+    expect(bar(idle)).toBe('05:00');
+    // the next step counts on from there, not twice
+    stall(1000, 1);
+    expect([shown(h), bar(h)]).toEqual(['29', '04:29']);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import {
-  ccclass, Component, director, HorizontalTextAlignment, isValid, NodeEventType, Tween, tween, Vec3,
+  ccclass, Component, director, game, HorizontalTextAlignment, isValid, NodeEventType, Tween, tween, Vec3,
   type Button, type Color, type Label, type Node, type ProgressBar, type Sprite, type SpriteAtlas,
 } from '../../engine';
 import { clock } from '../../host';
@@ -112,9 +112,11 @@ export class VuRuvorPlayerHead extends Component {
     bus.on(EventConst.SetBankerSuc, this.refreshColor, this);
     bus.on(EventConst.PlayStateChange, this.checkGift, this);
     this.Node_touch?.on(NodeEventType.TOUCH_END, this.onTouchHead, this);
+    game.on(game.EVENT_SHOW, this.catchUp, this);
   }
 
   onDisable(): void {
+    game.off(game.EVENT_SHOW, this.catchUp, this);
     if (this.timeNum) Tween.stopAllByTarget(this.timeNum.node);
     const bus = GFacade.getIns();
     bus.off(EventConst.SetBankerSuc, this.refreshColor, this);
@@ -353,6 +355,16 @@ export class VuRuvorPlayerHead extends Component {
     this._limitTime = Math.max(0, this._limitTime - dGame);
     this.showGameTime();
     if (this.moveRate <= 0 && this._limitTime === 0) this.stopTimer();
+  };
+
+  /**
+   * Back from a hidden page: the running clocks take the wall-clock time that passed at once, before the first
+   * frame draws, instead of showing the figure of before until their next step comes round.
+   */
+  readonly catchUp = (): void => {
+    const scheduler = director.getScheduler();
+    if (scheduler.isScheduled(this.onMoveTick, this)) this.onMoveTick();
+    if (scheduler.isScheduled(this.onOfflineStep, this)) this.onOfflineStep();
   };
 
   /** The seconds left raised to a whole second; under 10 the left head warns and each new number is voiced. */
