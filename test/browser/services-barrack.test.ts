@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useFreshGuest } from '../support/servicesKit';
 import {
-  clickNode, executablePath, inCi, nodeRect, waitForActiveNode,
+  activeNodePath, clickNode, closePanel, executablePath, framesLater, inCi, nodeRect, waitForActiveNode,
   waitForScene, waitForText,
 } from '../support/browserKit';
 
@@ -23,6 +23,43 @@ function handbookRows(page: import('playwright-core').Page): Promise<Array<{ pat
 
 describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new player', () => {
   const g = useFreshGuest(720, 1280, 1);
+
+  it('背包 → 武器: a hero wearing a weapon opens its description on a tap; a hero without one takes no touch', async () => {
+    const BAG = 'Canvas/SceneUILayer/Layer0/NewBag';
+    const TAB = BAG + '/towerWeaponBag/TowerWeaponBag';
+    await clickNode(g.page, 'Canvas/Root/HallView1/mainNode/BtnTower');
+    await waitForText(g.page, '士卒一阶', 10_000);
+    await clickNode(g.page, START + '/window/bagBtn');
+    // a fresh guest's heroes wear nothing: the starter sword is dragged onto 张飞 first, as a player does
+    const from = await nodeRect(g.page, TAB + '/weapsonGroup/weapon_4101');
+    const to = await nodeRect(g.page, TAB + '/herosList/hero_5001');
+    const [x0, y0, x1, y1] = [from.x + from.width / 2, from.y + from.height / 2, to.x + to.width / 2, to.y + to.height / 2];
+    await g.page.mouse.move(x0, y0);
+    await g.page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await g.page.mouse.move(x0 + ((x1 - x0) * i) / 12, y0 + ((y1 - y0) * i) / 12);
+      await framesLater(g.page, 1);
+    }
+    await g.page.mouse.up();
+    await g.page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, TAB + '/herosList/hero_5001/weapon', { timeout: 10_000 });
+    // the others still wear nothing: a tap on one opens nothing
+    const bare = await g.page.evaluate((p) => (window.__game!.director.getScene()?.getChildByPath(p)?.children ?? [])
+      .map((n) => n.name).filter((n) => n.startsWith('hero_') && n !== 'hero_5001'), TAB + '/herosList');
+    expect(bare.length).toBeGreaterThan(0);
+    await clickNode(g.page, TAB + '/herosList/' + bare[0]);
+    await framesLater(g.page, 10);
+    expect(await activeNodePath(g.page, 'TowerWeaponDesc')).toBeNull();
+    await clickNode(g.page, TAB + '/herosList/hero_5001');
+    const desc = await waitForActiveNode(g.page, 'TowerWeaponDesc', 5_000);
+    // one description only: the bare hero's tap queued none
+    expect(await g.page.evaluate(() => (window.__game!.director.getScene()?.getComponentsInChildren('TowerWeaponDesc') ?? []).length)).toBe(1);
+    await closePanel(g.page, desc);
+    await clickNode(g.page, BAG + '/closeBtn');
+    await g.page.waitForFunction((p) => window.__game!.nodeRect(p) === null, BAG, { timeout: 5_000 });
+    await clickNode(g.page, START + '/window/closeBtn');
+    await g.page.waitForFunction((p) => window.__game!.nodeRect(p) === null, START, { timeout: 5_000 });
+    expect(g.rec.errors).toEqual([]);
+  });
 
   it('in a battle, 兵营 → 图鉴 asks for the handbook and lists every summonable hero, locked ones as ？？？ that take no touch', async () => {
     await clickNode(g.page, 'Canvas/Root/HallView1/mainNode/BtnTower');
