@@ -60,6 +60,12 @@ export function receiverGames(p: Pick<GiftReceiver, 'totalcount' | 'wincount'>):
   return { games: String(total), rate: Math.round((100 * (Number(p.wincount) || 0)) / total) + '%' };
 }
 
+/** The receiver when none is given or stored: the top seat's player, else any seated one. */
+function defaultReceiver(): GiftReceiver | null {
+  const m = VuRuvorPlayerManager.instance;
+  return m.getPlayerBySeat(VuRuvorSeat.SEAT_TOP) ?? m.getPlayers()[0] ?? null;
+}
+
 /** The VIP record as the bar reads it. */
 export interface VipBarRecord { vipExp?: number | null; nextLvRecharge?: number | null; vipLevel?: number | null; maxLv?: number | null }
 
@@ -124,14 +130,18 @@ export class VuRuvorGiftPanel extends BaseDialog {
     this.listen(true);
     if (this.slideBg) this.slideBg.opacity = 0;
     Utils.addTrack(TRACK, 'show');
-    const bottom = !!player && player.seat === VuRuvorSeat.SEAT_MINE;
-    if (player) this.scheduleOnce(() => this.slideIn(bottom), 0);
     if (this.effectUp) this.effectUp.node.active = false;
     const svc = this.svc;
     svc?.c2sGiftItemList();
     this.channelId = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.wbModel.getCurRoomId() ?? '';
-    if (player) {
-      svc?.model.setRoomReceiver(this.channelId, player.id);
+    // Opened without a player (the chat's 礼物): the stored receiver, else the seated player on top. Without
+    // one the window would stay transparent over the screen it hides.
+    const stored = player ? null : svc?.model.getRoomReceiver(this.channelId);
+    const receiver = player ?? (stored ? VuRuvorPlayerManager.instance.getPlayerById(stored) : null) ?? defaultReceiver();
+    const bottom = !!receiver && receiver.seat === VuRuvorSeat.SEAT_MINE;
+    this.scheduleOnce(() => this.slideIn(bottom), 0);
+    if (receiver) {
+      if (!stored || player) svc?.model.setRoomReceiver(this.channelId, receiver.id);
       if (this.choosePlayer1) this.choosePlayer1.node.active = !bottom;
       if (this.choosePlayer2) this.choosePlayer2.node.active = bottom;
       if (this.bgPicture) this.bgPicture.setScale(bottom ? -1 : 1, 1, 1);

@@ -1,5 +1,4 @@
-import { assetManager, SkeletonData, SpriteFrame, type Node } from '../../engine';
-import itemTable from '../../assets/tables/item.json';
+import { assetManager, SkeletonData, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { INK, picture, text } from '../../game/prefabs/gamePrefabKit';
@@ -38,16 +37,8 @@ export function buildGiftEffectTips(): Node {
   return n;
 }
 
-/** The item type of gifts. */
-const GIFT_ITEM_TYPE = 9;
-
-/** The two prefabs, stand-in pictures of the gift items, and a stand-in animation for every big gift of the gift table. */
+/** The two prefabs (the gift items' pictures are the icon table's), and a stand-in animation for every big gift of the gift table. */
 export function registerGiftPrefabs(): void {
-  const itemCols = (itemTable.columns as [string][]).map((c) => c[0]);
-  const [icon, kind] = [itemCols.indexOf('icon'), itemCols.indexOf('itemTpye')];
-  for (const row of itemTable.rows as unknown[][]) {
-    if (row[kind] === GIFT_ITEM_TYPE) assetManager.registerAsset(CommonResMap.HALL_BUNDLE_NAME, 'image/itemIconSingle/' + String(row[icon]), SpriteFrame, { width: 56, height: 56 });
-  }
   assetManager.registerPrefab(VuRuvorResMap.PREFAB.VURUVOR_GIFT_TIPS, buildGiftTips);
   assetManager.registerPrefab(VuRuvorResMap.PREFAB.VURUVOR_GIFT_EFFECT_TIPS, buildGiftEffectTips);
   const cols = (giftTable.columns as [string][]).map((c) => c[0]);

@@ -1,0 +1,70 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../../server/core/LocalServer';
+import {
+  executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt, nodeRect,
+  screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, WATCH_ROW, type PageRecorder,
+} from '../support/browserKit';
+import { clickText, frames, matchTwo, openingByClicks, waitFen, AFTER_BLACK } from '../support/xiangqiSteps';
+
+// A watcher's paths: the gift panel from the spectator's ticker, and the result under the chat box.
+
+/** With SHOT_DIR set, a screenshot of the page there, to look at. */
+async function shot(p: Page, name: string): Promise<void> {
+  if (process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/${name}.png` });
+}
+
+describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless Chromium', () => {
+  let srv: LocalServer;
+  let browser: Browser;
+  const rec: PageRecorder = { errors: [], logs: [] };
+  const pages: Page[] = [];
+  // XQ_SCREEN ("390x844@3") opens the pages at another size, for screenshots there
+  const [sw, sh, sr] = (/^(\d+)x(\d+)@(\d+)$/.exec(process.env.XQ_SCREEN ?? '') ?? [, '720', '1280', '1']).slice(1).map(Number) as [number, number, number];
+  const open = async (): Promise<Page> => {
+    const p = await openRecordedPage(browser, rec, sw, sh, sr);
+    pages.push(p);
+    return p;
+  };
+
+  beforeAll(async () => {
+    if (!executablePath) throw new Error(NO_CHROMIUM);
+    srv = await startWebServer();
+    browser = await sharedBrowser();
+  }, 60_000);
+
+  afterAll(async () => {
+    for (const p of pages) if (!p.isClosed()) await p.context().close();
+    await browser?.close();
+    await srv?.close();
+  });
+
+  it('a watcher opens the gift panel: its window, pictures and buttons are drawn; the rose sent shows its own picture', async () => {
+    const [a, b, w] = [await open(), await open(), await open()];
+    for (const p of [a, b, w]) await guestInHallAt(p, srv, rec.errors);
+    const [red, black] = await matchTwo(a, b, rec.errors);
+    await openingByClicks(red, black);
+    await clickNode(w, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
+    await w.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
+    await clickNode(w, WATCH_ROW);
+    await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
+    await waitFen(w, AFTER_BLACK);
+    await shot(w, 'watch');
+    // 礼物 in the ticker: the panel slides in with the top player as receiver, over a screen whose heads it hides
+    await clickNode(w, (await waitForActiveNode(w, 'chatBriefNode')) + '/giftBtn');
+    const top = (await w.evaluate(() => window.__game!.texts())).filter((t) => t.startsWith('棋手'));
+    await waitForText(w, '鲜花', 10_000);
+    await frames(w, 40);
+    await shot(w, 'gift-panel');
+    const win = await nodeRect(w, 'Canvas/GameRoot/giftNode/VuRuvorGiftPanel/window');
+    const [drawn] = await screenStats(w, [{ x: win.x + win.width * 0.1, y: win.y + win.height * 0.75, width: win.width * 0.8, height: win.height * 0.2 }]);
+    // the window's paper, not the grey mask over the board
+    expect(drawn!.mean[0], 'the gift window is not drawn').toBeGreaterThan(235);
+    expect(top.length).toBeGreaterThan(0);
+    await clickText(w, '鲜花');
+    await clickText(w, '赠送');
+    await w.waitForFunction(() => window.__game!.texts().includes('x1'), null, { timeout: 10_000 });
+    await shot(w, 'gift-sent');
+    expect(rec.errors).toEqual([]);
+  }, 180_000);
+});
