@@ -61,10 +61,25 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     // the window's paper, not the grey mask over the board
     expect(drawn!.mean[0], 'the gift window is not drawn').toBeGreaterThan(235);
     expect(top.length).toBeGreaterThan(0);
+    // each gift cell's picture is drawn (a coloured emoji, not the card's flat paper), above the cell's name
+    const icon = await nodeRect(w, 'Canvas/GameRoot/giftNode/VuRuvorGiftPanel/window/giftList/view/content/VuRuvorGiftItem/normalNode/icon');
+    const nameOf = (t: string) => w.evaluate((x) => window.__game!.textRect(x)!, t);
+    const first = await nameOf('鲜花');
+    const lift = first.y + first.height / 2 - (icon.y + icon.height / 2);
+    for (const gift of ['鲜花', '点赞', '跑车', '火箭']) {
+      const r = await nameOf(gift);
+      const cx = r.x + r.width / 2, cy = r.y + r.height / 2 - lift;
+      const [pic] = await screenStats(w, [{ x: cx - icon.width / 2, y: cy - icon.height / 2, width: icon.width, height: icon.height }]);
+      expect(pic!.colours, `${gift} has no picture`).toBeGreaterThan(8);
+    }
     await clickText(w, '鲜花');
     await clickText(w, '赠送');
     await w.waitForFunction(() => window.__game!.texts().includes('x1'), null, { timeout: 10_000 });
     await shot(w, 'gift-sent');
+    // closed, the panel gives the heads back; the toast stays, with the rose's picture
+    await clickText(w, 'X');
+    await frames(w, 10);
+    await shot(w, 'gift-toast');
     expect(rec.errors).toEqual([]);
   }, 180_000);
 });

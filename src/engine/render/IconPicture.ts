@@ -85,6 +85,17 @@ function outlinePaths(body: IconBody & { paths: string[] }): Path2D[] | null {
 }
 
 type Picture = { image: HTMLImageElement; ready: boolean };
+let missed = false;
+
+/**
+ * Whether an icon painted since the last call left its picture out because its image was still loading; clears
+ * the mark. A painting kept for later frames is not kept then, or the icon would stay blank.
+ */
+export function iconPaintMissed(): boolean {
+  const m = missed;
+  missed = false;
+  return m;
+}
 const pictures = new WeakMap<IconBody, Picture>();
 
 /** A coloured icon as an image of its SVG, drawn from the frame after it has loaded. */
@@ -111,6 +122,7 @@ function paintGlyph(ctx: CanvasRenderingContext2D, body: IconBody, x: number, y:
   if ('svg' in body) {
     const pic = svgPicture(body);
     if (pic?.ready) ctx.drawImage(pic.image, x, y, s, s);
+    else missed = true;
     return;
   }
   const paths = outlinePaths(body);

@@ -1,6 +1,7 @@
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { Color } from '../math/Color';
 import { isWhite } from './css';
+import { iconPaintMissed } from './IconPicture';
 import { standInFor } from './StandInPictures';
 import { newCanvas, TintedPictureCache, type PictureCanvas } from './TintedPictureCache';
 
@@ -169,7 +170,11 @@ export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: numb
   let tinted: PictureCanvas | null = null;
   if (key) {
     const look = `${key.layout ?? 'simple'}|${key.disabled ? 1 : 0}|${white ? 'plain' : `${tint.r},${tint.g},${tint.b}`}`;
-    tinted = tintedPictures.get(key.frame, look, source, pw, ph, (c) => (white ? paintPlain(c, paint, w, h, pw, ph) : paintTinted(c, paint, w, h, pw, ph, tint)));
+    tinted = tintedPictures.get(key.frame, look, source, pw, ph, (c) => {
+      iconPaintMissed();
+      const done = white ? paintPlain(c, paint, w, h, pw, ph) : paintTinted(c, paint, w, h, pw, ph, tint);
+      return done && !iconPaintMissed();
+    });
   }
   if (!tinted && white) {
     paint(ctx, w, h);

@@ -35,12 +35,12 @@ export function buildGiftItem(): Node {
   const c = n.addComponent(VuRuvorGiftItem);
   c.normalNode = picture(n, 'normalNode', 'exp_item_bg', CELL.w, CELL.h).node;
   tap(c.normalNode, n, C, 'onNormalClicked');
-  c.icons.push(autoSprite(c.normalNode, 'icon', 80, 80, 0, 30));
+  c.icons.push(autoSprite(c.normalNode, 'icon', 80, 80, 0, 30, true));
   c.nameLab = text(c.normalNode, 'nameLab', '', 0, -30, 22, INK);
   c.costLabs.push(text(c.normalNode, 'costLab', '', 0, -64, 18, INK));
   c.selectNode = picture(n, 'selectNode', 'btn_toggle_on', CELL.w, CELL.h).node;
   tap(c.selectNode, n, C, 'onSelectClicked');
-  c.icons.push(autoSprite(c.selectNode, 'icon', 90, 90, 0, 36));
+  c.icons.push(autoSprite(c.selectNode, 'icon', 90, 90, 0, 36, true));
   c.firstNode = child(c.selectNode, 'Node_first', CELL.w, 50, 0, -60);
   text(c.firstNode, 'Label', '赠送', 0, 8, 24, PAPER);
   c.costLabs.push(text(c.firstNode, 'costLab', '', 0, -16, 16, PAPER));
@@ -107,7 +107,7 @@ export function buildGiftPanel(): Node {
   up.skeletonData = (burst ??= SkeletonData.fromData({ width: 120, height: 60, animations: { animation1: { duration: 0.5 } } }));
   p.effectUp = up;
   p.expLab = text(vip, 'expLab', '', -60, -20, 18, INK);
-  const coins = picture(vip, 'coinArea', 'btn_coin', 180, 50, 240, 0).node;
+  const coins = picture(vip, 'coinArea', 'num_input_bg', 180, 50, 240, 0).node;
   tap(coins, root, C, 'onCoinsClicked');
   picture(coins, 'coin', 'gold', 32, 32, -60, 0);
   p.coinLab = text(coins, 'coinLab', '0', 10, 0, 24, INK);

@@ -26,7 +26,7 @@ export function buildGiftTips(): Node {
   t.comHead = head.getComponent(ComHead);
   t.nameLab = text(n, 'nameLab', '', -35, 14, 22, INK);
   t.giftNameLab = text(n, 'giftNameLab', '', -35, -16, 20, INK);
-  t.giftIcon = autoSprite(n, 'giftIcon', 50, 50, 62, 0);
+  t.giftIcon = autoSprite(n, 'giftIcon', 50, 50, 62, 0, true);
   t.numLab = text(n, 'numLab', '', 122, 0, 30, INK);
   return n;
 }
