@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { TOWER_STATE_KEY } from '../../server/tower/install';
+import type { TowerControl } from '../../server/tower/towerCommands';
 import { useFreshGuest } from '../support/servicesKit';
 import {
   activeNodePath, clickNode, closePanel, executablePath, framesLater, inCi, nodeRect, waitForActiveNode,
@@ -65,6 +67,10 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
     await clickNode(g.page, 'Canvas/Root/HallView1/mainNode/BtnTower');
     await waitForText(g.page, '士卒一阶', 10_000);
     const { nickname } = (await g.page.evaluate(() => window.__game!.snapshot().user)) as { nickname: string };
+    // The deal is random and 张 and 飞 may take many refreshes to meet in the bar; the server's deal script puts
+    // them (and fillers) in the opening so the binding step below is short. Only the deal is scripted.
+    const deal = [1001, 1002, 2001, 2002, 2003, 2001, 2002, 2003, 2004, 2004, 2001, 2002].map((id) => ({ id, level: 1 }));
+    (g.srv.state.get(TOWER_STATE_KEY) as TowerControl).dealScript = (role, phase) => (role === 1 && phase === 'opening' ? deal : undefined);
     await clickNode(g.page, START + '/window/startBtn');
     await waitForScene(g.page, 'game_tower', g.rec.errors, 20_000);
     await waitForText(g.page, nickname, 10_000);
@@ -95,6 +101,72 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
       .some((c) => (c as unknown as { node: { activeInHierarchy: boolean } }).node.activeInHierarchy), null, { timeout: 5_000 });
     await clickNode(g.page, barrack + '/window/closeBtn');
     await g.page.waitForFunction((p) => window.__game!.nodeRect(p) === null, barrack, { timeout: 5_000 });
+    expect(g.rec.errors).toEqual([]);
+  });
+
+  it('refreshing the bar, 张 and 飞 stood side by side bind into 张飞, who then shows unlocked in the handbook with his skill', async () => {
+    const ROOT = 'Canvas/TowerGameRoot';
+    const slots = () => g.page.evaluate((path) => {
+      const node = window.__game!.director.getScene()!.getChildByPath(path)!;
+      const root = node.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as
+        { getSide(id: string): { itemBarModel: { getSlot(i: number): { propId: number } | null } } };
+      return [0, 1, 2, 3, 4].map((i) => root.getSide('player').itemBarModel.getSlot(i)?.propId ?? 0);
+    }, ROOT);
+    await clickNode(g.page, ROOT + '/ItemBarArea/BtnRefresh');
+    await g.page.waitForFunction((path) => {
+      const node = window.__game!.director.getScene()!.getChildByPath(path)!;
+      const root = node.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as
+        { views: { itemBar: { isPlayingSpawnAnim: boolean } }; getSide(id: string): { itemBarModel: { getSlot(i: number): object | null } } };
+      return !root.views.itemBar.isPlayingSpawnAnim && [0, 1, 2, 3, 4].every((i) => root.getSide('player').itemBarModel.getSlot(i));
+    }, ROOT, { timeout: 10_000 });
+    const bar = await slots();
+    const [zhang, fei] = [bar.indexOf(1001), bar.indexOf(1002)];
+    expect(zhang).toBeGreaterThanOrEqual(0);
+    expect(fei).toBeGreaterThanOrEqual(0);
+    // two open, empty neighbouring cells of row 7
+    const col = await g.page.evaluate((path) => {
+      const board = window.__game!.director.getScene()!.getChildByPath(path + '/Board')!.getComponent('TowerBoard') as unknown as {
+        mapModel: { getType(c: number, r: number): number }; unitModel: { hasUnit(c: number, r: number): boolean };
+      };
+      const free = (c: number) => board.mapModel.getType(c, 7) === 1 && !board.unitModel.hasUnit(c, 7);
+      for (let c = 0; c < 7; c++) if (free(c) && free(c + 1)) return c;
+      return -1;
+    }, ROOT);
+    expect(col).toBeGreaterThanOrEqual(0);
+    const cellCentre = async (c: number) => {
+      const r = await g.page.evaluate(({ path, c }) => {
+        const root = window.__game!.director.getScene()!.getChildByPath(path + '/Board/cellRoot')!;
+        const cell = root.children.find((n) => Math.abs(n.position.x - (c - 3.5) * 80) < 0.5 && Math.abs(n.position.y - (4.5 - 7) * 80) < 0.5)!;
+        return window.__game!.localRect(cell, 0, 0, 80, 80);
+      }, { path: ROOT, c });
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    };
+    const drag = async (slot: number, to: { x: number; y: number }) => {
+      const r = await nodeRect(g.page, ROOT + '/ItemBarArea/SlotContainer/Slot_' + slot);
+      const from = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      await g.page.mouse.move(from.x, from.y);
+      await g.page.mouse.down();
+      const n = Math.max(1, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / 10));
+      for (let i = 1; i <= n; i++) await g.page.mouse.move(from.x + ((to.x - from.x) * i) / n, from.y + ((to.y - from.y) * i) / n);
+      await g.page.mouse.up();
+      await g.page.waitForFunction(() => !(window.__game!.snapshot().tower as { drag: { dragging: boolean } }).drag.dragging);
+    };
+    await drag(zhang, await cellCentre(col));
+    // a few frames for the first drop's settle before the second drag
+    await framesLater(g.page, 30);
+    await drag(fei, await cellCentre(col + 1));
+    expect((await slots()).filter((id) => id === 1001 || id === 1002)).toEqual([]);
+    const army = await waitForActiveNode(g.page, 'BtnViewArmy', 10_000);
+    await clickNode(g.page, army);
+    const barrack = await waitForActiveNode(g.page, 'TowerBarrack', 10_000);
+    await clickNode(g.page, barrack + '/window/tabs/toggle2');
+    await waitForText(g.page, '张飞', 10_000);
+    const row = (await handbookRows(g.page)).find((r) => r.name === '张飞' && !r.locked);
+    expect(row).toBeTruthy();
+    await clickNode(g.page, row!.path);
+    await waitForText(g.page, '当阳怒吼');
+    await waitForText(g.page, '每8秒怒吼两声，震晕目标周围1.5格内的敌人');
+    await closePanel(g.page, barrack);
     expect(g.rec.errors).toEqual([]);
   });
 });
