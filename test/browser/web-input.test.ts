@@ -194,7 +194,8 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     await page.waitForFunction((m) => (window.__game!.snapshot().sound as SoundProbe).log.length > m, mark, { timeout: 5_000 });
     await framesLater(page, 30);
     const capture = await startsSince(page, mark);
-    expect(capture[VuRuvorResMap.SOUND.EAT_CHESS_MALE], 'the capture sound').toBe(1);
+    // the engine may have answered by then, taking back on the same square: a second capture sound
+    expect(capture[VuRuvorResMap.SOUND.EAT_CHESS_MALE] ?? 0, 'the capture sound').toBeGreaterThanOrEqual(1);
     // … and the engine answers with a move of its own
     await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).canPlay, null, { timeout: 10_000 });
     await framesLater(page, 30);
