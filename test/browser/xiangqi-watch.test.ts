@@ -80,6 +80,18 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await clickText(w, 'X');
     await frames(w, 10);
     await shot(w, 'gift-toast');
+    // black gives up: the watcher's result dialog lies over the ticker, which does not show through it
+    await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
+    await clickText(black, '确定');
+    await w.waitForFunction(() => ['离开', '查看棋盘'].every((t) => window.__game!.texts().includes(t)), null, { timeout: 15_000 });
+    await frames(w, 30);
+    await shot(w, 'watch-result');
+    const texts = await w.evaluate(() => window.__game!.texts());
+    expect(texts).not.toContain('礼物');
+    expect(texts).not.toContain('说点什么吧');
+    // 查看棋盘 closes the result and gives the ticker back
+    await clickText(w, '查看棋盘');
+    await waitForText(w, '礼物', 10_000);
     expect(rec.errors).toEqual([]);
   }, 180_000);
 });

@@ -531,7 +531,10 @@ export class VuRuvorWBGameRoot extends GameRoot {
       this.tip(NEW_GAME_TEXT);
       return;
     }
-    this.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT, msg, (dialog) => dialog.setTable?.(this.table));
+    this.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT, msg, (dialog) => {
+      dialog.setTable?.(this.table);
+      if (this.resultDialog) this.controls.hideTickerUnder(this.resultDialog);
+    });
   }
 
   // ---------------------------------------------------------------- board views (the controls)

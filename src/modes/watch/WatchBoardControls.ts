@@ -1,4 +1,4 @@
-import type { Button, Label, Node } from '../../engine';
+import { NodeEventType, type Button, type Label, type Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { setSingleItemResource, type ResourceImage } from '../../framework/ad/displayFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
@@ -166,6 +166,24 @@ export class WatchBoardControls {
   checkGiftPanelStage(open: boolean): void {
     const r = this.root;
     for (const n of [r.nodeOppoSeat, r.nodeMySeat, r.topBtnsNode, r.bottomNode, r.chatBriefNode]) if (n) n.active = !open;
+  }
+
+  /**
+   * The ticker is drawn above the dialogs: under the spectator's result it hides, and comes back once the result is
+   * closed (查看棋盘) or gone.
+   */
+  hideTickerUnder(dialog: Node): void {
+    const ticker = this.root.chatBriefNode;
+    if (!ticker || !dialog.isValid) return;
+    ticker.active = false;
+    const back = (): void => {
+      dialog.off(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, onActive);
+      dialog.off(NodeEventType.NODE_DESTROYED, back);
+      if (ticker.isValid) ticker.active = true;
+    };
+    const onActive = (active: boolean): void => { if (!active) back(); };
+    dialog.on(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, onActive);
+    dialog.on(NodeEventType.NODE_DESTROYED, back);
   }
 
   // ---- invitations
