@@ -165,6 +165,16 @@ describe('GameLauncher', () => {
     expect(VuRuvorTableManager.instance.getTable().address).toBe('___');
   });
 
+  it('re-enters a running dark-chess battle in its own scene, with the zone the reply names', async () => {
+    // the prompt has added the reply's zone to the zone list before it launches
+    s = stub([...ZONES, { id: 356, type: 65 }]);
+    launcher.setPorts(s.ports);
+    s.reconnect = { '42': 'ws://h:1/356', '164': '1', '161': 'U2' };
+    expect(await launcher.invoke('356 0 ____reenter 0 0 1')).toBe('game_anqi');
+    expect(s.calls).toContain('battleRoom {"uniqId":"U2","address":"ws://h:1/356","isReconnect":true}');
+    expect(VuRuvorTableManager.instance.getTable()).toMatchObject({ isNewFight: true, zone: { id: 356, type: 65 } });
+  });
+
   it('starts the tutorial with an empty table', () => {
     launcher.isWitnessBattle = true;
     VuRuvorTableManager.instance.setTable({ id: '3' });

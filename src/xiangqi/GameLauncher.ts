@@ -153,7 +153,10 @@ export class GameLauncher {
     const roomId = isDigits(room) ? room : args.roomId;
     if (String(data[K.RS_GAME_KEY_IS_NEW_MATCH] ?? '') === '1') {
       this.ports.setBattleRoom({ uniqId: String(data[K.RS_GAME_KEY_UNIQID] ?? ''), address, isReconnect: true });
-      return this.record({ zone, address, id: roomId, isNewFight: true }, SCENE.GAME_LIANJI);
+      // a running dark-chess battle goes back to its own scene, not the xiangqi table's
+      const type = Number(zone.type);
+      const dark = type === GAME_TYPE.VURUVOR_GAME_ANQI || type === GAME_TYPE.VURUVOR_GAME_ANQI_NEWBEE;
+      return this.record({ zone, address, id: roomId, isNewFight: true }, (dark && sceneOfZoneType(type)) || SCENE.GAME_LIANJI);
     }
     const newFight = args.isNewFight || Number(data[K.RS_HY_IS_NEW_FIGHT] ?? 0) === 1;
     return this.enter(zone, { ...args, reenter: false, address, roomId, isNewFight: newFight }, true);

@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
   executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt, clickNode,
-  waitForActiveNode, waitForScene, waitForText, nodeRect, type PageRecorder,
+  waitForActiveNode, waitForScene, waitForText, nodeRect, clickOnText, type PageRecorder,
 } from '../support/browserKit';
+import { guestInHallWith, LAYER0, openFromHall } from '../support/modesKit';
 import { AFTER_BLACK, clickPoint, matchTwo, openingByClicks, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
 
 // A running game against another player kept across a reload of one side's page.
@@ -86,6 +87,35 @@ describe.skipIf(!executablePath && !inCi)('a reload during an online game', () =
     for (const p of [red, black]) await waitFen(p, AFTER_HORSE);
     await waitTurn(black);
     await shot(black, 'reload-back');
+    expect(rec.errors).toEqual([]);
+  }, 180_000);
+
+  it('turning chess: the reloading player is asked and back at the table, both still playing', async () => {
+    const two: Page[] = [];
+    for (let i = 0; i < 2; i++) {
+      const p = await openRecordedPage(browser, rec, sw, sh, sr);
+      pages.push(p);
+      two.push(p);
+      await guestInHallWith(p, srv, rec.errors, '');
+    }
+    const [a, b] = two as [Page, Page];
+    const nameOf = async (p: Page) => String(((await p.evaluate(() => window.__game!.snapshot().user)) as { nickname?: unknown }).nickname ?? '');
+    const aName = await nameOf(a);
+    for (const p of two) await openFromHall(p, 'Btn_aq', LAYER0 + 'TurningChessStart');
+    for (const p of two) await clickOnText(p, '开始匹配');
+    for (const p of two) await waitForScene(p, 'game_anqi', rec.errors, 30_000);
+    await Promise.all(two.map((p) => p.waitForFunction(() => window.__game!.snapshot().onlineGame === true, null, { timeout: 20_000 })));
+
+    b.once('dialog', (d) => void d.accept());
+    await b.reload();
+    await waitForScene(b, 'hall', rec.errors, 20_000);
+    await clickNode(b, await waitForActiveNode(b, 'continueBtn', 15_000));
+    await waitForScene(b, 'game_anqi', rec.errors, 30_000);
+    await b.waitForFunction(() => window.__game!.snapshot().onlineGame === true, null, { timeout: 20_000 });
+    // the opponent's head names him again
+    await b.waitForFunction((n) => window.__game!.texts().includes(n), aName, { timeout: 15_000 });
+    await shot(b, 'reload-anqi-back');
+    expect(await onlineGame(a)).toBe(true);
     expect(rec.errors).toEqual([]);
   }, 180_000);
 });
