@@ -46,6 +46,8 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await openingByClicks(red, black);
     await clickNode(w, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
     await w.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
+    await frames(w, 10);
+    await shot(w, 'watch-list');
     await clickNode(w, WATCH_ROW);
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
     await waitFen(w, AFTER_BLACK);

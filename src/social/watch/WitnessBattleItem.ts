@@ -62,7 +62,10 @@ export class WitnessBattleItem extends Component {
     [r.player1, r.player2].forEach((p, i) => this.drawSide(this.sides[i], p, xq));
     const t = timeArea(r.groupId);
     if (this.minuteNode) this.minuteNode.active = t.minutesShown;
-    if (this.noLimitLab) this.noLimitLab.node.active = t.noLimitShown;
+    if (this.noLimitLab) {
+      this.noLimitLab.node.active = !!t.plainText;
+      this.noLimitLab.string = t.plainText;
+    }
     if (this.minuteLab) this.minuteLab.string = t.minutes;
     void this.bg?.setResource(WITNESS_BUNDLE, WITNESS_ATLAS, backgroundOf(r.roomLv));
     if (this.stepRT) this.stepRT.string = stepRichText(r.stepNum);

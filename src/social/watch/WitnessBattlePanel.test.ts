@@ -180,13 +180,14 @@ describe('WitnessBattleItem', () => {
   };
 
   it.each([
-    ['350', false, true, ''],
-    ['348', true, false, '10'],
-    ['347', true, false, '5'],
-    ['357', true, false, ''],
-  ])('group %s: minutes shown %s, "不限时" shown %s, minutes "%s"', (groupId, minutes, noLimit, text) => {
+    ['350', false, '不限时', ''],
+    ['348', true, '', '10'],
+    ['347', true, '', '5'],
+    ['357', false, '好友房', ''],
+  ])('group %s: minutes shown %s, plain text "%s", minutes "%s"', (groupId, minutes, plain, text) => {
     draw(room(1, { groupId }));
-    expect([item.minuteNode!.active, item.noLimitLab!.node.active, item.minuteLab!.string]).toEqual([minutes, noLimit, text]);
+    const lab = item.noLimitLab!;
+    expect([item.minuteNode!.active, lab.node.active ? lab.string : '', item.minuteLab!.string]).toEqual([minutes, plain, text]);
   });
 
   it('draws the spectators (absent 0), the move count, the follow marks and shortened names', () => {

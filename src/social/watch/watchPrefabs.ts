@@ -44,19 +44,23 @@ function side(row: Node, i: number): WitnessSide {
   return { head: headNode.getComponent(ComHead), nameLab, xqRank, fqRank, followMark };
 }
 
+/** From the row's top to the middle of its header band. */
+const BAND_MID = 16;
+
 export function buildWitnessBattleItem(): Node {
   const row = child(null, 'WitnessBattleItem', ROW.w, ROW.h);
   const item = row.addComponent(WitnessBattleItem);
   item.bg = autoSprite(row, 'bg', ROW.w, ROW.h);
   picture(row, 'frame', 'page_bg', ROW.w, ROW.h).node.setSiblingIndex(0);
-  const time = child(row, 'timeNode', 200, 40, -200, ROW.h / 2 - 28);
+  // the time and the spectators sit inside the row's header band
+  const time = child(row, 'timeNode', 200, 40, -200, ROW.h / 2 - BAND_MID);
   item.timeNode = time;
   const minute = child(time, 'minuteNode', 200, 40);
   item.minuteLab = text(minute, 'minuteLab', '', -50, 0, 28, RED);
   text(minute, 'minuteTitle', MINUTES_LABEL, 10, 0, 24, INK);
   item.minuteNode = minute;
   item.noLimitLab = text(time, 'noLimitLab', NO_LIMIT_TEXT, 0, 0, 24, INK);
-  item.userCountLab = text(row, 'userCountLab', '', 210, ROW.h / 2 - 28, 22, INK);
+  item.userCountLab = text(row, 'userCountLab', '', 210, ROW.h / 2 - BAND_MID, 22, INK);
   text(row, 'vs', 'VS', 0, 10, 40, RED);
   item.sides = [side(row, 0), side(row, 1)];
   item.stepRT = richText(row, 'stepRT', 0, 0, -ROW.h / 2 + 26);

@@ -12,9 +12,10 @@ const room = (over: Partial<WbRoom> = {}): WbRoom => ({
 
 describe('watch list rows', () => {
   it.each([
-    ['348', { minutes: '10', minutesShown: true, noLimitShown: false }],
-    ['350', { minutes: '', minutesShown: false, noLimitShown: true }],
-    ['357', { minutes: '', minutesShown: true, noLimitShown: false }],
+    ['348', { minutes: '10', minutesShown: true, plainText: '' }],
+    ['350', { minutes: '', minutesShown: false, plainText: '不限时' }],
+    ['357', { minutes: '', minutesShown: false, plainText: '好友房' }],
+    ['999', { minutes: '', minutesShown: false, plainText: '' }],
   ])('time area of group %s', (g, area) => {
     expect(timeArea(g)).toEqual(area);
   });

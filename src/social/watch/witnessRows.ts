@@ -8,6 +8,7 @@ export const WATCH_ROWS_PER_FRAME = 8;
 export const EMPTY_LIST_TEXT = '暂无对战房间';
 export const MINUTES_LABEL = '分钟场';
 export const NO_LIMIT_TEXT = '不限时';
+export const FRIEND_ROOM_TEXT = '好友房';
 /** Refresh interval (s) when the server sets none. */
 export const DEFAULT_REFRESH_SECONDS = 5;
 
@@ -29,12 +30,15 @@ export const backgroundOf = (roomLv: number): string => WITNESS_BACKGROUNDS[room
 export const showsFollowMark = (followStatus: number | undefined): boolean => followStatus === 1 || followStatus === 3;
 
 /**
- * The xiangqi time area: the minutes text (hidden for no-limit games, which show "不限时"). Groups without a
- * minutes text (friend rooms and unknown ones) show the minutes label empty.
+ * The xiangqi time area: the minutes text and its "分钟场", or a plain text in their place: "不限时" for no-limit
+ * games, "好友房" for a friend room (the list does not carry its minutes, and "分钟场" alone would read as a fault).
  */
-export function timeArea(groupId: string): { minutes: string; minutesShown: boolean; noLimitShown: boolean } {
-  const noLimit = String(groupId) === String(WitnessBattleGroup.NoLimit);
-  return { minutes: MINUTES[String(groupId)] ?? '', minutesShown: !noLimit, noLimitShown: noLimit };
+export function timeArea(groupId: string): { minutes: string; minutesShown: boolean; plainText: string } {
+  const minutes = MINUTES[String(groupId)] ?? '';
+  if (minutes) return { minutes, minutesShown: true, plainText: '' };
+  const plainText = String(groupId) === String(WitnessBattleGroup.NoLimit) ? NO_LIMIT_TEXT
+    : String(groupId) === String(WitnessBattleGroup.OnlineFriendGame) ? FRIEND_ROOM_TEXT : '';
+  return { minutes: '', minutesShown: false, plainText };
 }
 
 /** The refresh interval in seconds from "room_refresh_cd" (ms); absent or 0 gives 5 s. */
