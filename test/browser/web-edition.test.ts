@@ -1329,6 +1329,9 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       // both spectators show the toast with the giver's name and "x1"
       const giver = ((await watcher2.evaluate(() => window.__game!.snapshot().user)) as { nickname: string }).nickname;
       await clickNode(watcher2, (await waitForActiveNode(watcher2, 'chatBriefNode')) + '/giftBtn');
+      // the panel slides in: its cells are tapped once it stands
+      await waitForText(watcher2, '鲜花', 10_000);
+      await framesLater(watcher2, 40);
       await clickText(watcher2, '鲜花');
       await clickText(watcher2, '赠送');
       for (const p of [watcher, watcher2]) {
