@@ -1,9 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalServer } from '../../server/core/LocalServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt, clickNode,
-  waitForActiveNode, waitForScene, waitForText, nodeRect, clickOnText, type PageRecorder,
+  executablePath, inCi, guestInHallAt, clickNode, waitForActiveNode, waitForScene, waitForText, nodeRect, clickOnText, useBrowserPages,
 } from '../support/browserKit';
 import { guestInHallWith, LAYER0, openFromHall } from '../support/modesKit';
 import { AFTER_BLACK, clickPoint, matchTwo, openingByClicks, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
@@ -21,30 +19,13 @@ async function shot(p: Page, name: string): Promise<void> {
 }
 
 describe.skipIf(!executablePath && !inCi)('a reload during an online game', () => {
-  let srv: LocalServer;
-  let browser: Browser;
-  const rec: PageRecorder = { errors: [], logs: [] };
-  const pages: Page[] = [];
-  // XQ_SCREEN ("390x844@3") opens the pages at another size, for screenshots there
-  const [sw, sh, sr] = (/^(\d+)x(\d+)@(\d+)$/.exec(process.env.XQ_SCREEN ?? '') ?? [, '720', '1280', '1']).slice(1).map(Number) as [number, number, number];
-
-  beforeAll(async () => {
-    if (!executablePath) throw new Error(NO_CHROMIUM);
-    srv = await startWebServer();
-    browser = await sharedBrowser();
-  }, 60_000);
-
-  afterAll(async () => {
-    for (const p of pages) if (!p.isClosed()) await p.context().close();
-    await browser?.close();
-    await srv?.close();
-  });
+  const suite = useBrowserPages();
+  const { rec, open } = suite;
 
   it('the reloading player is asked, back at the table with the same position, and the opponent no longer waits', async () => {
-    for (let i = 0; i < 2; i++) pages.push(await openRecordedPage(browser, rec, sw, sh, sr));
-    const [a, b] = pages as [Page, Page];
-    await guestInHallAt(a, srv, rec.errors);
-    await guestInHallAt(b, srv, rec.errors);
+    const [a, b] = [await open(), await open()];
+    await guestInHallAt(a, suite.srv, rec.errors);
+    await guestInHallAt(b, suite.srv, rec.errors);
     const [red, black] = await matchTwo(a, b, rec.errors);
     await openingByClicks(red, black);
     expect(await onlineGame(black)).toBe(true);
@@ -93,10 +74,9 @@ describe.skipIf(!executablePath && !inCi)('a reload during an online game', () =
   it('turning chess: the reloading player is asked and back at the table, both still playing', async () => {
     const two: Page[] = [];
     for (let i = 0; i < 2; i++) {
-      const p = await openRecordedPage(browser, rec, sw, sh, sr);
-      pages.push(p);
+      const p = await open();
       two.push(p);
-      await guestInHallWith(p, srv, rec.errors, '');
+      await guestInHallWith(p, suite.srv, rec.errors, '');
     }
     const [a, b] = two as [Page, Page];
     const nameOf = async (p: Page) => String(((await p.evaluate(() => window.__game!.snapshot().user)) as { nickname?: unknown }).nickname ?? '');

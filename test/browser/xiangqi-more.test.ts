@@ -1,10 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalServer } from '../../server/core/LocalServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
 import {
-  executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt, nodeRect,
-  screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, type EngineScreen, type PageRecorder,
+  executablePath, inCi, guestInHallAt, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, type EngineScreen, useBrowserPages,
 } from '../support/browserKit';
 import { clickPoint, clickText, frames, matchTwo, openingByClicks, screenOf, waitFen, waitTurn, AFTER_RED, START_FEN } from '../support/xiangqiSteps';
 
@@ -45,34 +43,13 @@ async function looksEnabled(p: Page, path: string): Promise<boolean> {
 }
 
 describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromium', () => {
-  let srv: LocalServer;
-  let browser: Browser;
-  const rec: PageRecorder = { errors: [], logs: [] };
-  const pages: Page[] = [];
-  // XQ_SCREEN ("390x844@3") opens the pages at another size, for screenshots there
-  const [sw, sh, sr] = (/^(\d+)x(\d+)@(\d+)$/.exec(process.env.XQ_SCREEN ?? '') ?? [, '720', '1280', '1']).slice(1).map(Number) as [number, number, number];
-  const open = async (w = sw, h = sh, ratio = sr): Promise<Page> => {
-    const p = await openRecordedPage(browser, rec, w, h, ratio);
-    pages.push(p);
-    return p;
-  };
-
-  beforeAll(async () => {
-    if (!executablePath) throw new Error(NO_CHROMIUM);
-    srv = await startWebServer();
-    browser = await sharedBrowser();
-  }, 60_000);
-
-  afterAll(async () => {
-    for (const p of pages) if (!p.isClosed()) await p.context().close();
-    await browser?.close();
-    await srv?.close();
-  });
+  const suite = useBrowserPages();
+  const { rec, open } = suite;
 
   it('two players: undo and draw look as they act on each side, an accepted undo takes both boards, counters and the count back, the opponent\'s card shows his grade and season, a paid emoji shows on both, the replay seats black by 將', async () => {
     const a = await open(), b = await open();
-    await guestInHallAt(a, srv, rec.errors);
-    await guestInHallAt(b, srv, rec.errors);
+    await guestInHallAt(a, suite.srv, rec.errors);
+    await guestInHallAt(b, suite.srv, rec.errors);
     const [red, black] = await matchTwo(a, b, rec.errors);
     const idOf = async (p: Page) => String(((await p.evaluate(() => window.__game!.snapshot().user)) as { roleId?: unknown }).roleId ?? '');
     const [redId, blackId] = [await idOf(red), await idOf(black)];
@@ -172,7 +149,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
 
   it('a new player\'s first endgame opens its puzzle; past it, the daily endgame shows its title once, clear of the head and the reward timer', async () => {
     const p = await open();
-    await guestInHallAt(p, srv, rec.errors);
+    await guestInHallAt(p, suite.srv, rec.errors);
     // a new player's first tap goes to stage 1; mated, its result returns to the ladder, which offers the daily
     await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_cj');
     await waitForScene(p, 'game_canju', rec.errors, 15_000);
@@ -208,7 +185,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
 
   it('the set-up board from the hall: 我的棋谱 empty, 自建棋谱 and 新建棋谱, pieces placed, a named book saved, found and replayed', async () => {
     const p = await open();
-    await guestInHallAt(p, srv, rec.errors);
+    await guestInHallAt(p, suite.srv, rec.errors);
     const RECORD = 'Canvas/SceneUILayer/Layer0/Record/window/';
     // 更多玩法 says it is not open yet
     await clickNode(p, 'Canvas/Root/HallView1/mainNode/moreNode');
@@ -267,7 +244,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
 
   it('the engine game of a new guest: 提示 shows its cards, a tap gives the hint, not an offer; turned wide, the screen lays out again', async () => {
     const p = await open();
-    await guestInHallAt(p, srv, rec.errors);
+    await guestInHallAt(p, suite.srv, rec.errors);
     await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_rj');
     await waitForText(p, '执红先行');
     await clickNode(p, 'Canvas/SceneUILayer/Layer0/RenJiroom/window/startBtn');
@@ -299,7 +276,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
 
   it('lessons: a locked group asks before it spends study cards; cancelled, nothing is spent', async () => {
     const p = await open();
-    await guestInHallAt(p, srv, rec.errors);
+    await guestInHallAt(p, suite.srv, rec.errors);
     await clickNode(p, 'Canvas/Root/HallView1/mainNode/leftBtnsGroup/studyNode');
     await waitForText(p, '第二式', 10_000);
     // the study-card count the list shows at its top

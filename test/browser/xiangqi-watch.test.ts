@@ -1,9 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalServer } from '../../server/core/LocalServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt, nodeRect,
-  screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, WATCH_ROW, type PageRecorder,
+  executablePath, inCi, guestInHallAt, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, WATCH_ROW, useBrowserPages,
 } from '../support/browserKit';
 import { clickText, frames, matchTwo, openingByClicks, waitFen, AFTER_BLACK } from '../support/xiangqiSteps';
 
@@ -15,33 +13,12 @@ async function shot(p: Page, name: string): Promise<void> {
 }
 
 describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless Chromium', () => {
-  let srv: LocalServer;
-  let browser: Browser;
-  const rec: PageRecorder = { errors: [], logs: [] };
-  const pages: Page[] = [];
-  // XQ_SCREEN ("390x844@3") opens the pages at another size, for screenshots there
-  const [sw, sh, sr] = (/^(\d+)x(\d+)@(\d+)$/.exec(process.env.XQ_SCREEN ?? '') ?? [, '720', '1280', '1']).slice(1).map(Number) as [number, number, number];
-  const open = async (): Promise<Page> => {
-    const p = await openRecordedPage(browser, rec, sw, sh, sr);
-    pages.push(p);
-    return p;
-  };
-
-  beforeAll(async () => {
-    if (!executablePath) throw new Error(NO_CHROMIUM);
-    srv = await startWebServer();
-    browser = await sharedBrowser();
-  }, 60_000);
-
-  afterAll(async () => {
-    for (const p of pages) if (!p.isClosed()) await p.context().close();
-    await browser?.close();
-    await srv?.close();
-  });
+  const suite = useBrowserPages();
+  const { rec, open } = suite;
 
   it('a watcher opens the gift panel: its window, pictures and buttons are drawn; the rose sent shows its own picture', async () => {
     const [a, b, w] = [await open(), await open(), await open()];
-    for (const p of [a, b, w]) await guestInHallAt(p, srv, rec.errors);
+    for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, rec.errors);
     const [red, black] = await matchTwo(a, b, rec.errors);
     await openingByClicks(red, black);
     await clickNode(w, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import { startGameServer } from '../../server/index';
 import type { RestControl } from '../../server/rest/install';
@@ -461,4 +461,48 @@ export async function enterCode(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
   await input.waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+/** The window size XQ_SCREEN names ("390x844@3", for screenshots there), else 720×1280@1. */
+export function screenFromEnv(): [width: number, height: number, ratio: number] {
+  const m = /^(\d+)x(\d+)@(\d+)$/.exec(process.env.XQ_SCREEN ?? '');
+  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [720, 1280, 1];
+}
+
+/** A file's own server (so its guests are fresh) and the shared Chromium, with every page it opens closed at the end. */
+export interface BrowserPages {
+  readonly srv: LocalServer;
+  readonly browser: Browser;
+  readonly rec: PageRecorder;
+  readonly pages: Page[];
+  /** A page in a context of its own, of the size given or else of `screenFromEnv`. */
+  open(width?: number, height?: number, ratio?: number): Promise<Page>;
+}
+
+/** Registers the set-up and tear-down of `BrowserPages` in the surrounding describe. */
+export function useBrowserPages(): BrowserPages {
+  const [sw, sh, sr] = screenFromEnv();
+  const s = { rec: { errors: [], logs: [] }, pages: [] as Page[] } as unknown as { srv: LocalServer; browser: Browser; rec: PageRecorder; pages: Page[] };
+  const open = async (w = sw, h = sh, r = sr): Promise<Page> => {
+    const p = await openRecordedPage(s.browser, s.rec, w, h, r);
+    s.pages.push(p);
+    return p;
+  };
+  beforeAll(async () => {
+    if (!executablePath) throw new Error(NO_CHROMIUM);
+    s.srv = await startWebServer();
+    s.browser = await sharedBrowser();
+  }, 60_000);
+  afterAll(async () => {
+    for (const p of s.pages) if (!p.isClosed()) await p.context().close();
+    await s.browser?.close();
+    await s.srv?.close();
+  });
+  return {
+    get srv() { return s.srv; },
+    get browser() { return s.browser; },
+    rec: s.rec,
+    pages: s.pages,
+    open,
+  };
 }
