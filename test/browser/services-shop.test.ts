@@ -225,7 +225,10 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     await nodeRect(page, BAG);
     for (const [tab, name] of [['toggle1', '楚河棋盘'], ['toggle2', '翡翠棋子']] as const) {
       await clickNode(page, `${BAG}/${tab}`);
-      await page.waitForFunction((l) => window.__game!.textRect('使用', l) !== null, `${BAG}/topList`, { timeout: 10_000 });
+      // the tab's own list first: the list before it may still show a 使用 of its own
+      await page.waitForFunction(([n, l]) => window.__game!.textRect(n!, l) !== null && window.__game!.textRect('使用', l) !== null,
+        [name, `${BAG}/topList`], { timeout: 10_000 });
+      await framesLater(page, 4);
       await tapTextWithin('使用', `${BAG}/topList`);
       await waitForText(page, `<color=#623412>${name}</color>  <color=#31863b>已使用</color>`, 10_000);
     }
