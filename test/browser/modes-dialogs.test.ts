@@ -19,10 +19,6 @@ describe('confirmation dialogs', () => {
   afterAll(async () => { await session?.close(); });
   // a strip at the bottom of the screen, below every confirmation's window
   const bottom = { x: 40, y: 1150, width: 640, height: 80 };
-  afterAll(async () => {
-    await page?.context().close();
-    await srv?.close();
-  });
 
   it('the hall offers 首充 to a new player: its entrance opens the first top-up offer', async () => {
     await clickOnText(page, '首充');

@@ -18,10 +18,6 @@ describe('pictures after the modes', () => {
     ({ srv, page, rec } = session);
   });
   afterAll(async () => { await session?.close(); });
-  afterAll(async () => {
-    await page?.context().close();
-    await srv?.close();
-  });
 
   const shopPictures = async () => {
     await openFromHall(page, 'bottomNode/Btn_shop', SHOP);
