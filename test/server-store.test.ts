@@ -64,7 +64,8 @@ describe('a server killed and started again on its store file', () => {
       kind: 1, red: { roleId: red } as never, black: { roleId: clients[1]!.roleId()! } as never, redFirst: 1, steps: [], endType: 1, result: 1, winner: red, fen: '',
     });
     const roomId = [...fight().rooms.keys()][0]!;
-    await h.until(() => h.srv.keeper.changed().length === 0, 'everything written');
+    // the store writes on the server's own (real) timer, not the clients' stepped clock
+    await expect.poll(() => h.srv.keeper.changed().length, { timeout: 15_000 }).toBe(0);
 
     const joins = players.map((p) => p.figures.joins);
     // no hand-over: the new server finds the sessions, the ticket key and the room in the file alone
