@@ -36,8 +36,9 @@ export function trackRecord(text: unknown): ActivityRecord | null {
   const words = String(text ?? '').split(' ');
   if (words[0] !== 'event') return null;
   const record: ActivityRecord = { type: words[4] ?? '', actentryid: words[1] ?? '' };
-  const value = words.length >= 6 ? Number.parseFloat(words[5]) : 0;
-  if (Number.isFinite(value) && value !== 0) record.subactid = value;
+  // A whole number read from the word's sign and leading digits ("12ab" is 12), sent as decimal text.
+  const value = words.length >= 6 ? Number.parseInt(words[5], 10) : 0;
+  if (Number.isFinite(value) && value !== 0) record.subactid = String(value);
   return record;
 }
 

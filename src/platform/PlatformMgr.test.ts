@@ -111,7 +111,11 @@ describe('the words of the command "platform"', () => {
 
 describe('the base adapter', () => {
   it.each([
-    ['event 5300007 page chess click 2', { type: 'click', actentryid: '5300007', subactid: 2 }],
+    ['event 5300007 page chess click 2', { type: 'click', actentryid: '5300007', subactid: '2' }],
+    ['event 5000001 page chess show 10', { type: 'show', actentryid: '5000001', subactid: '10' }],
+    ['event 5000001 page chess show 12ab', { type: 'show', actentryid: '5000001', subactid: '12' }],
+    ['event 5000001 page chess show -3', { type: 'show', actentryid: '5000001', subactid: '-3' }],
+    ['event 5000001 page chess show 2.7', { type: 'show', actentryid: '5000001', subactid: '2' }],
     ['event 5300007 page chess show ', { type: 'show', actentryid: '5300007' }],
     ['event 5300007 page chess close 0', { type: 'close', actentryid: '5300007' }],
     ['event 5300007 page chess show', { type: 'show', actentryid: '5300007' }],
@@ -129,7 +133,7 @@ describe('the base adapter', () => {
     choose(HostPlatform.WECHAT_GAME, '');
     Utils.addTrack('5200304', 'close', '不了，谢谢');
     Utils.addTrack(7300001, 'click', 3);
-    expect(act.mock.calls).toEqual([[{ type: 'close', actentryid: '5200304' }], [{ type: 'click', actentryid: '7300001', subactid: 3 }]]);
+    expect(act.mock.calls).toEqual([[{ type: 'close', actentryid: '5200304' }], [{ type: 'click', actentryid: '7300001', subactid: '3' }]]);
   });
 
   it('orderIOS off iOS refuses at once and shows nothing', async () => {

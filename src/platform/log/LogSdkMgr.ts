@@ -22,7 +22,8 @@ export interface LogRecord {
 export interface ActivityRecord {
   type: string;
   actentryid: string;
-  subactid?: number;
+  /** The value as decimal text. */
+  subactid?: string;
 }
 
 export interface CommonParamEntry { key: string; value: unknown }

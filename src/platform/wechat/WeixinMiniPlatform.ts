@@ -191,7 +191,7 @@ export class WeixinMiniPlatform extends BasePlatform {
     if (!record) return '';
     const words = String(text).split(' ');
     const value = words.length >= 6 ? words[5] : undefined;
-    LogSdkMgr.act({ ...record, ...(value !== undefined ? { subactid: value } : {}) } as typeof record);
+    LogSdkMgr.act({ ...record, ...(value !== undefined ? { subactid: value } : {}) });
     const letter = record.type === 'close' ? 'c' : record.type === 'click' ? 'k' : 'e';
     this.host?.reportEvent?.(letter + record.actentryid, { m: Number(value) || 0 });
     return '';
