@@ -27,7 +27,7 @@ describe('the layer rules on a small tree', () => {
       '  UserManager,',
       "} from '../../login/UserManager';",
     ].join('\n')],
-    ['src/login/UserManager.ts', "import { Thing } from '../framework/core/Thing';\nimport { Node } from '../engine';\n"],
+    ['src/player/UserManager.ts', "import { Thing } from '../framework/core/Thing';\nimport { Node } from '../engine';\n"],
     ['src/hall/HallRoot.ts', "import { UserManager } from '../login/UserManager';\n"],
     ['src/shop/ShopPanel.ts', "export { HallRoot } from '../hall/HallRoot';\n"],
     ['src/shop/ShopService.ts', "import { UserManager } from '../login/UserManager';\nimport '../game/base/BaseRoot';\n"],

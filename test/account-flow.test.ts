@@ -12,7 +12,7 @@ import { AccountSwitch, UNREGISTER_PATH } from '../src/login/AccountSwitch';
 import { PhoneCode } from '../src/login/PhoneCode';
 import { BindKind } from '../src/login/accounts/bindKinds';
 import type { ErrorInfoEvent } from '../src/login/LoginService';
-import { LoginUi } from '../src/login/LoginUi';
+import { LoginUi } from '../src/player/LoginUi';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { signInGuest, type GuestHall } from './guestHall';
 

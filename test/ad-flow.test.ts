@@ -11,7 +11,7 @@ import { HttpClient } from '../src/net/http/HttpClient';
 import { CommonService } from '../src/net/common/CommonService';
 import { LoginGame } from '../src/login/LoginGame';
 import { LoginService } from '../src/login/LoginService';
-import { LoginUi } from '../src/login/LoginUi';
+import { LoginUi } from '../src/player/LoginUi';
 import { LoginCommands } from '../src/login/LoginCommands';
 import { Constant } from '../src/framework/const/Constant';
 import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';

@@ -134,7 +134,7 @@ describe('two clients keep their own game state', () => {
   it('after every play both states agree with each other and with the table', async () => {
     const { DarkChessData } = await import('../src/darkchess/model/DarkChessData');
     const { DarkChessLogic } = await import('../src/darkchess/model/DarkChessLogic');
-    const { UserManager } = await import('../src/login/UserManager');
+    const { UserManager } = await import('../src/player/UserManager');
     const { hpOf } = await import('../src/darkchess/rules');
     const { a, b, w, uniqId } = await table();
     const clients = [a, b].map((c) => ({ c, data: new DarkChessData(), fed: 0 }));

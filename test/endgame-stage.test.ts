@@ -10,7 +10,7 @@ import { UIManager } from '../src/framework/ui/UIManager';
 import { ENDGAME_STAMINA_ITEM } from '../src/hall/root/HallEndgameEntry';
 import { HallRoot } from '../src/hall/root/HallRoot';
 import type { LoginService } from '../src/login/LoginService';
-import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/login/UserManager';
+import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/player/UserManager';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { CanJuListItem } from '../src/study/canjuPanel/CanJuListItem';
 import { CanjuStagePanel } from '../src/study/canjuPanel/CanjuStagePanel';

@@ -14,7 +14,7 @@ import { UIManager } from '../src/framework/ui/UIManager';
 import { seededRandom } from '../src/framework/util/seededRandom';
 import { HallRoot } from '../src/hall/root/HallRoot';
 import { loadNextScene } from '../src/framework/scene/loadNextScene';
-import { UserManager } from '../src/login/UserManager';
+import { UserManager } from '../src/player/UserManager';
 import type { RenJiRoom } from '../src/social/rooms/RenJiRoom';
 import { HAS_REC_KEY, type EngineResultRecord } from '../src/modes/renji/renjiRules';
 import { VuRuvorRJGameRoot } from '../src/modes/renji/VuRuvorRJGameRoot';

@@ -10,7 +10,7 @@ import { Notification } from '../src/framework/core/Notification';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { LoginService } from '../src/login/LoginService';
-import { UserManager } from '../src/login/UserManager';
+import { UserManager } from '../src/player/UserManager';
 import { ErrorCmd } from '../src/net/proto/cmd/ErrorCmd';
 import { SocketEnum } from '../src/net/SocketEnum';
 import { SocketMgr } from '../src/net/SocketMgr';

@@ -9,7 +9,7 @@ import { RegisterCmd } from '../src/app/RegisterCmd';
 import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
 import { LoginGame } from '../src/login/LoginGame';
 import { LoginService } from '../src/login/LoginService';
-import { LoginUi } from '../src/login/LoginUi';
+import { LoginUi } from '../src/player/LoginUi';
 import { applySignInReply } from '../src/login/SignInReply';
 import type { LocalServer } from '../server/core/LocalServer';
 import type { HallServer } from '../server/hall/HallServer';

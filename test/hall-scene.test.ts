@@ -19,7 +19,7 @@ import { HallRoot } from '../src/hall/root/HallRoot';
 import { TOWER_START_BUNDLE, TOWER_START_PATH } from '../src/hall/root/hallReturn';
 import { VuruvorHallResMap } from '../src/hall/root/VuruvorHallResMap';
 import type { LoginService } from '../src/login/LoginService';
-import { UserManager } from '../src/login/UserManager';
+import { UserManager } from '../src/player/UserManager';
 import { AdEchoCmd } from '../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { PlayerStorage } from '../server/common/PlayerStorage';

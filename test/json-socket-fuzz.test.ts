@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../src/framework/const/Constant';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
-import { UserManager } from '../src/login/UserManager';
+import { UserManager } from '../src/player/UserManager';
 import { PushManager } from '../src/net/json/PushManager';
 import { WebsocketManager, type WebSocketEvent } from '../src/net/json/WebsocketManager';
 import { WebSocketEventName as E } from '../src/net/json/WebSocketEventName';

@@ -5,7 +5,7 @@ import { Global } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { UIManager } from '../src/framework/ui/UIManager';
-import { UserManager } from '../src/login/UserManager';
+import { UserManager } from '../src/player/UserManager';
 import { WBFightGameService } from '../src/net/fight/WBFightGameService';
 import { NewGameService } from '../src/net/match/NewGameService';
 import { defaultLauncherPorts, GameLauncher } from '../src/xiangqi/GameLauncher';

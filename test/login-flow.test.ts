@@ -15,7 +15,7 @@ import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../src/net/proto/cmd/PushCmd';
 import { LoginGame, LOGIN_FAILED_TEXT } from '../src/login/LoginGame';
 import { LoginService } from '../src/login/LoginService';
-import { LoginUi, type LoginNotice } from '../src/login/LoginUi';
+import { LoginUi, type LoginNotice } from '../src/player/LoginUi';
 import { applySignInReply } from '../src/login/SignInReply';
 import type { LocalServer } from '../server/core/LocalServer';
 import type { HallServer } from '../server/hall/HallServer';

@@ -57,7 +57,7 @@ import { buildWatchScene, registerWatchSceneViewBuilder } from '../src/modes/wat
 import { WBFightGameService } from '../src/net/fight/WBFightGameService';
 import { ChatService } from '../src/social/chat/ChatService';
 import { registerSpectatorChat } from '../src/social/chat/registerSpectatorChat';
-import '../src/login/UserManager';
+import '../src/player/UserManager';
 import { createHallLink } from './hall-link';
 import { commands, opened, settings, standInCommand, type Opened } from './table-standins';
 

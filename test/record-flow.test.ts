@@ -9,7 +9,7 @@ import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { Utils } from '../src/framework/shared/Utils';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { HallRoot } from '../src/hall/root/HallRoot';
-import { UserManager } from '../src/login/UserManager';
+import { UserManager } from '../src/player/UserManager';
 import type { EndgameService } from '../src/records/EndgameService';
 import type { Record } from '../src/records/Record';
 import type { CollectItem } from '../src/records/rows/CollectItem';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
-import { UserManager } from '../src/login/UserManager';
+import { UserManager } from '../src/player/UserManager';
 import { PushManager } from '../src/net/json/PushManager';
 import { startRestHarness, until, type RestHarness } from './restHarness';
 

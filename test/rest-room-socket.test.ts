@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { installFakeTime, setWebSocketFactory, WS_CLOSED, type FakeTime, type HostWebSocket } from '../src/host';
 import { installNodeWebSocket } from '../src/host/nodeWebSocket';
 import { Constant } from '../src/framework/const/Constant';
-import { UserManager } from '../src/login/UserManager';
+import { UserManager } from '../src/player/UserManager';
 import { WebsocketManager, type WebSocketEvent } from '../src/net/json/WebsocketManager';
 import { WebSocketEventName as E } from '../src/net/json/WebSocketEventName';
 import { resetClient, startRestHarness, until, type RestHarness } from './restHarness';

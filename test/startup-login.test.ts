@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetManager, director, Texture2D } from '../src/engine';
 import { storage } from '../src/host';
 import { LoginRoot } from '../src/login/LoginRoot';
-import { LoginUi } from '../src/login/LoginUi';
+import { LoginUi } from '../src/player/LoginUi';
 import type { LoginService } from '../src/login/LoginService';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';

@@ -13,7 +13,7 @@ import { NewChangeUseName } from '../src/hall/user/NewChangeUseName';
 import { Report } from '../src/hall/user/Report';
 import { UserCenterPanel } from '../src/hall/user/UserCenterPanel';
 import type { LoginService } from '../src/login/LoginService';
-import { UserManager } from '../src/login/UserManager';
+import { UserManager } from '../src/player/UserManager';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { COSMETICS_STATE_KEY, PROFILE_STATE_KEY, type CosmeticsControl } from '../server/user/install';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';

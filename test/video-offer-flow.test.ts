@@ -11,7 +11,7 @@ import { makeUIScene } from '../src/framework/ui/dialogTestKit';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { registerGameScreen } from '../src/game/registerGameScreen';
 import { LoginCommands } from '../src/login/LoginCommands';
-import { UserManager } from '../src/login/UserManager';
+import { UserManager } from '../src/player/UserManager';
 import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';

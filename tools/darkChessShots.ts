@@ -83,7 +83,7 @@ export async function aqBoard(): Promise<void> {
   const { DarkChessBoard } = await import('../src/darkchess/board/DarkChessBoard');
   const P = await import('../src/darkchess/board/darkChessBoardPrefabs');
   const { DarkChessData } = await import('../src/darkchess/model/DarkChessData');
-  const { UserManager } = await import('../src/login/UserManager');
+  const { UserManager } = await import('../src/player/UserManager');
   const { GFacade } = await import('../src/framework/core/GFacade');
   const { EventConst } = await import('../src/framework/const/EventConst');
   const { boardIndex } = await import('../src/darkchess/rules/codes');
@@ -136,7 +136,7 @@ export async function aqMatch(phase: 'wait' | 'versus'): Promise<void> {
   const { UIManager } = await import('../src/framework/ui/UIManager');
   const { DarkChessMatch } = await import('../src/darkchess/roots/DarkChessMatch');
   const { DarkChessData } = await import('../src/darkchess/model/DarkChessData');
-  const { UserManager } = await import('../src/login/UserManager');
+  const { UserManager } = await import('../src/player/UserManager');
   tableScene('shot-aqmatch');
   registerCurrencyIcons();
   const node = await UIManager.instance.showDialog(DarkChessMatch.PREFAB, [true]);
@@ -163,7 +163,7 @@ export async function aqScene(phase: 'bare' | 'game' = 'game', seconds = 8): Pro
   const { VuRuvorTableManager } = await import('../src/xiangqi/VuRuvorTableManager');
   const { GFacade } = await import('../src/framework/core/GFacade');
   const { EventConst } = await import('../src/framework/const/EventConst');
-  const { UserManager } = await import('../src/login/UserManager');
+  const { UserManager } = await import('../src/player/UserManager');
   const { Global, $user } = await import('../src/framework/const/Global');
   const { ServiceEnum } = await import('../src/framework/core/ServiceEnum');
   registerCurrencyIcons();

@@ -1,7 +1,7 @@
 import type { Director } from '../src/engine/core/Director';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { GameRoot } from '../src/game/root/GameRoot';
-import { UserManager } from '../src/login/UserManager';
+import { UserManager } from '../src/player/UserManager';
 import { VuRuvorAiManager, type SearchRunner } from '../src/xiangqi/engine/VuRuvorAiManager';
 import type { GamePage, PageRect } from './GamePage';
 

@@ -1,7 +1,7 @@
 import type { Director } from '../src/engine/core/Director';
 import { GameRoot } from '../src/game/root/GameRoot';
 import { GameBaseRoot } from '../src/darkchess/roots/GameBaseRoot';
-import { UserManager } from '../src/login/UserManager';
+import { UserManager } from '../src/player/UserManager';
 import { GAME_TYPE } from '../src/xiangqi/VuRuvorDeclare';
 
 /** Games against another player: matched, friend-room and dark-chess tables. */

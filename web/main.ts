@@ -16,7 +16,7 @@ import { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
 import { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChessStart';
 import { Label } from '../src/engine/ui/Label';
 import { $user } from '../src/framework/const/Global';
-import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/login/UserManager';
+import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/player/UserManager';
 import { LoginRoot } from '../src/login/LoginRoot';
 import { showSharePicture } from './sharePreview';
 import { installApplication } from '../src/app/registerApplication';

@@ -3,7 +3,7 @@ import { Constant } from '../framework/const/Constant';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { TimeUtil } from '../framework/time/TimeUtil';
 import { UIManager } from '../framework/ui/UIManager';
-import { UserManager } from '../login/UserManager';
+import { UserManager } from '../player/UserManager';
 import { RegisterCommand } from './RegisterCommand';
 
 const NOW = 1_800_000_000_000;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '../framework/core/Config';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
-import { UserManager } from '../login/UserManager';
+import { UserManager } from '../player/UserManager';
 import { applySignInReply, DEVICE_GUEST_KEY, deviceGuestKey, isStillSignedIn, LOGIN_RESULT_KEY, signInParams } from './SignIn';
 import { MemoryStorage, setStorage } from '../host';
 import { Constant } from '../framework/const/Constant';

@@ -11,9 +11,9 @@ import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { loadNextScene } from '../framework/scene/loadNextScene';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import type { LoginService } from './LoginService';
-import { LoginUi } from './LoginUi';
-import { PropId } from './PropId';
-import { UserManager } from './UserManager';
+import { LoginUi } from '../player/LoginUi';
+import { PropId } from '../framework/const/PropId';
+import { UserManager } from '../player/UserManager';
 
 /** The path that ends this session (switching) or deletes the account (cancelling). */
 export const UNREGISTER_PATH = '/rest/user2/unregister';

@@ -10,8 +10,8 @@ import { Notification } from '../framework/core/Notification';
 import { Utils } from '../framework/shared/Utils';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { ReplyAction } from '../net/http/ReplyAction';
-import { LoginUi } from './LoginUi';
-import { UserManager } from './UserManager';
+import { LoginUi } from '../player/LoginUi';
+import { UserManager } from '../player/UserManager';
 
 const C = Constant.InvokeCommand;
 const K = Constant;

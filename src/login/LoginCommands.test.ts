@@ -4,7 +4,7 @@ import { CommandCenter } from '../framework/core/CommandCenter';
 import { HttpClient } from '../net/http/HttpClient';
 import { ActivityRunner } from './ActivityRunner';
 import { LoginCommands, parseThirdLogin } from './LoginCommands';
-import { LoginUi } from './LoginUi';
+import { LoginUi } from '../player/LoginUi';
 
 // The login screen's run commands: what each answers, and what outside texts may make them run.
 

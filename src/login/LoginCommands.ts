@@ -11,8 +11,8 @@ import { Debug } from '../framework/core/Debug';
 import { Notification } from '../framework/core/Notification';
 import { GameLauncher } from '../xiangqi/GameLauncher';
 import { ActivityRunner } from './ActivityRunner';
-import { LoginUi } from './LoginUi';
-import { UserManager } from './UserManager';
+import { LoginUi } from '../player/LoginUi';
+import { UserManager } from '../player/UserManager';
 
 const C = Constant.InvokeCommand;
 const REALNAME_NOTICE = 'realname';

@@ -7,7 +7,7 @@ import { Config } from '../framework/core/Config';
 import { HostPlatform } from '../framework/core/HostPlatform';
 import { LoginService, NATIVE_UPDATE_ACTION_EVENT } from './LoginService';
 import { loginSteps, UPGRADE_ANSWER_TIMEOUT_MS } from './LoginSteps';
-import { LoginUi, type LoginNotice } from './LoginUi';
+import { LoginUi, type LoginNotice } from '../player/LoginUi';
 
 const ui = { ...LoginUi };
 let time: FakeTime;

@@ -8,7 +8,7 @@ import { LoginErrorCode } from './LoginErrorCode';
 import type { ErrorInfoEvent, LoginService } from './LoginService';
 import type { LoginGameResult, LoginStep } from './LoginStep';
 import { loginSteps } from './LoginSteps';
-import { LoginUi } from './LoginUi';
+import { LoginUi } from '../player/LoginUi';
 
 export type { LoginGameResult, LoginStep } from './LoginStep';
 

@@ -12,8 +12,8 @@ import { AccountSwitch } from './AccountSwitch';
 import { LoginGame } from './LoginGame';
 import { LoginRoot, SOCKET_WAIT_MS } from './LoginRoot';
 import type { LoginService } from './LoginService';
-import { LOGIN_SCENE, LoginUi, type LoginNotice } from './LoginUi';
-import { UserManager } from './UserManager';
+import { LOGIN_SCENE, LoginUi, type LoginNotice } from '../player/LoginUi';
+import { UserManager } from '../player/UserManager';
 import { HttpClient } from '../net/http/HttpClient';
 import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 

@@ -22,11 +22,11 @@ import { LoginHostPorts } from './LoginHostPorts';
 import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 import { LoginRouter, type LoginRoute } from './LoginRouter';
 import { LoginService } from './LoginService';
-import { LoginUi } from './LoginUi';
+import { LoginUi } from '../player/LoginUi';
 import { PhoneCode } from './PhoneCode';
 import { QrLogin, type QrCode } from './QrLogin';
 import { goTowerPlay } from './TowerResume';
-import { UserManager } from './UserManager';
+import { UserManager } from '../player/UserManager';
 
 /** Longest wait for the hall socket's first connection before the sign-in choices come back. */
 export const SOCKET_WAIT_MS = 30_000;

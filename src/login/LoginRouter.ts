@@ -8,9 +8,9 @@ import { loadNextScene } from '../framework/scene/loadNextScene';
 import { postJoinRoom } from '../net/postJoinRoom';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { GameLauncher } from '../xiangqi/GameLauncher';
-import { GamePlayType } from './GamePlayType';
-import { GameType } from './GameType';
-import { UserManager } from './UserManager';
+import { GamePlayType } from '../framework/const/GamePlayType';
+import { GameType } from '../framework/const/GameType';
+import { UserManager } from '../player/UserManager';
 
 /** The fields of a share link's query that routing reads, each checked; anything else is dropped. */
 export interface ShareQuery {

@@ -12,7 +12,7 @@ import { PushCmd } from '../net/proto/cmd/PushCmd';
 import { protoType } from '../net/proto/ProtoCatalogue';
 import { LoginEvents } from './LoginEvents';
 import { LoginService, NATIVE_UPDATE_ACTION_EVENT, type ErrorInfoEvent, type UserGameDataMsg } from './LoginService';
-import { LoginUi, type LoginNotice } from './LoginUi';
+import { LoginUi, type LoginNotice } from '../player/LoginUi';
 
 interface Sent { cmd: number; data: unknown; remember: boolean }
 

@@ -16,17 +16,17 @@ import { HttpClient } from '../net/http/HttpClient';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../net/proto/cmd/ErrorCmd';
 import { PushCmd } from '../net/proto/cmd/PushCmd';
-import { GamePlayType } from './GamePlayType';
+import { GamePlayType } from '../framework/const/GamePlayType';
 import { applyRealNameState } from './realname/realNameState';
 import { LoginErrorCode } from './LoginErrorCode';
 import { LoginEvents } from './LoginEvents';
 import { LoginGame } from './LoginGame';
 import { LoginHostPorts } from './LoginHostPorts';
-import { LoginUi } from './LoginUi';
-import { callService, serviceMember } from './serviceCall';
+import { LoginUi } from '../player/LoginUi';
+import { callService, serviceMember } from '../framework/core/serviceCall';
 import { VipInfoVO, type VipInfoMsg } from '../framework/const/VipInfoVO';
 
-export { GamePlayType } from './GamePlayType';
+export { GamePlayType } from '../framework/const/GamePlayType';
 export { LoginErrorCode } from './LoginErrorCode';
 
 /** The error reply (9999) of a hall command. */

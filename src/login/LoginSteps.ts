@@ -18,11 +18,11 @@ import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../net/proto/cmd/PushCmd';
 import { LoginEvents } from './LoginEvents';
 import { LoginHostPorts } from './LoginHostPorts';
-import { LoginUi } from './LoginUi';
+import { LoginUi } from '../player/LoginUi';
 import { serverAsksRealName } from './realname/realNameState';
 import type { LoginService } from './LoginService';
 import type { LoginStep } from './LoginStep';
-import { callService, serviceMember } from './serviceCall';
+import { callService, serviceMember } from '../framework/core/serviceCall';
 
 /** Time the real-name step may wait: the player fills in a form there. */
 export const REAL_NAME_TIMEOUT_MS = 10 * 60_000;

@@ -5,7 +5,7 @@ import { ServiceEnum } from '../framework/core/ServiceEnum';
 import type { PipelineReply } from '../net/http/GameHttpPipline';
 import { HttpClient } from '../net/http/HttpClient';
 import { HttpPipLineState } from '../net/http/HttpPipLineState';
-import { LoginUi } from './LoginUi';
+import { LoginUi } from '../player/LoginUi';
 import { LoginWhithPhoneService } from './LoginWhithPhoneService';
 
 const PHONE = /^1\d{10}$/;

@@ -6,7 +6,7 @@ import { $user } from '../framework/const/Global';
 import { Debug } from '../framework/core/Debug';
 import { FqRankName } from '../darkchess/rank/FqRankName';
 import { NameplateName } from '../hall/user/NameplateName';
-import { UserManager } from '../login/UserManager';
+import { UserManager } from '../player/UserManager';
 import { VipLvIcon } from '../shop/vip/VipLvIcon';
 import { StarGroup } from '../tower/view/StarGroup';
 import { setupWidgets, type WidgetEnv } from '../widgets/common/widgetTestKit';

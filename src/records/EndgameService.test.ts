@@ -4,7 +4,7 @@ import { Config } from '../framework/core/Config';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { dispath } from '../framework/core/GFacade';
 import { UIManager } from '../framework/ui/UIManager';
-import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../login/UserManager';
+import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../player/UserManager';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { collectEvents } from '../shop/shopTestKit';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';

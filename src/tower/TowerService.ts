@@ -5,7 +5,7 @@ import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { StaminaRefillPoll } from '../framework/time/StaminaRefillPoll';
 import { TimeUtils } from '../framework/time/TimeUtils';
 import { recordOf, recordsOf, textOf } from '../game/play/replyValues';
-import { callService } from '../login/serviceCall';
+import { callService } from '../framework/core/serviceCall';
 import { GBaseService } from '../net/GBaseService';
 import { SocketEnum } from '../net/SocketEnum';
 import { SocketMgr } from '../net/SocketMgr';

@@ -13,6 +13,8 @@ export const LAYERS: readonly (readonly string[])[] = [
     'src/shop', 'src/activities', 'src/darkchess', 'src/synthesis', 'src/tower'],
   // what mode roots extend (base root, board view, heads, play hub); adapters, ads, analytics
   ['src/game', 'src/platform'],
+  // the signed-in player's data and session, which login fills and every feature reads
+  ['src/player'],
   // shared display components, xiangqi rules and engine, the game's prefab builders and table sources
   ['src/widgets', 'src/xiangqi', 'src/assets'],
   ['src/net'],

@@ -16,7 +16,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
 import type { AdButton } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';

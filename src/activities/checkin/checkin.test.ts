@@ -9,7 +9,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { collectEvents, loadShopTables, RecordingNet } from '../../shop/shopTestKit';
 import { CheckinState } from '../../widgets/items/CheckinState';

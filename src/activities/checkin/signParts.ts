@@ -6,7 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { isCheckMode } from '../../framework/scene/environment';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import type { AdButton } from '../../platform/video/AdButton';
 import type { SignService } from './SignService';
 

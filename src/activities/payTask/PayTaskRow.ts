@@ -1,6 +1,6 @@
 import { Constant } from '../../framework/const/Constant';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { TaskItem, type TaskUIData } from '../task/TaskItem';
 import type { TaskVO } from '../task/TaskVO';

@@ -13,7 +13,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
-import { GameType } from '../../login/GameType';
+import { GameType } from '../../framework/const/GameType';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';

@@ -13,7 +13,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
 import { AD_COOL_DOWN_PREFIX } from '../../platform/video/AdCoolDown';
 import { activityRequestText, parseVideoAdCd, videoPlaceOf } from './publicActivityRules';

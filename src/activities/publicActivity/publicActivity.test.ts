@@ -9,7 +9,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { loadShopTables } from '../../shop/shopTestKit';
 import type { NewPublicActivity } from './NewPublicActivity';
 import type { PublicActivity } from './PublicActivity';

@@ -2,7 +2,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
 import { Constant } from '../../framework/const/Constant';
 import { dispath } from '../../framework/core/GFacade';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { GBaseService } from '../../net/GBaseService';
 import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';

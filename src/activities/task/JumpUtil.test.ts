@@ -4,7 +4,7 @@ import { Constant } from '../../framework/const/Constant';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
 import { JumpUtil } from './JumpUtil';
 import { TaskJumpType } from './TaskJumpType';

@@ -7,8 +7,8 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import { openFeature, openScene } from '../../hall/root/hallRoutes';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
-import { GameType } from '../../login/GameType';
-import { UserManager } from '../../login/UserManager';
+import { GameType } from '../../framework/const/GameType';
+import { UserManager } from '../../player/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
 import { TaskJumpType } from './TaskJumpType';
 

@@ -12,7 +12,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import type { AdButton } from '../../platform/video/AdButton';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { refreshShopForItem } from '../publicActivity/shopRefresh';

@@ -4,7 +4,7 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { loadShopTables } from '../../shop/shopTestKit';
 import { lowGoldTip, roomLaunchText, trialTip, type TrialProp } from './TrialProp';
 import { buildTrialProp } from './trialPropPrefab';

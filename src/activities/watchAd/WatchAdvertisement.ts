@@ -21,7 +21,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
 import type { AdButton } from '../../platform/video/AdButton';
 import { AdCoolDown } from '../../platform/video/AdCoolDown';

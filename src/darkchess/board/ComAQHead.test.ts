@@ -4,7 +4,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
 import { DarkChessLogic } from '../model/DarkChessLogic';

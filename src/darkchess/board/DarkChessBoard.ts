@@ -7,7 +7,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
 import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { Node, Sprite, type Node as EngineNode } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { GFacade } from '../../framework/core/GFacade';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
 import { boardIndex } from '../rules/codes';
 import { NetManager } from '../model/NetManager';

@@ -1,4 +1,4 @@
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { DarkChessData } from './DarkChessData';
 import { DarkChessLogic } from './DarkChessLogic';
 import { RecordingBoard } from './RecordingBoard';

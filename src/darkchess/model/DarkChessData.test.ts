@@ -4,7 +4,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { seededRandom } from '../../framework/util/seededRandom';
 import { DarkChessConst } from '../rules/DarkChessConst';

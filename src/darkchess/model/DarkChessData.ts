@@ -4,7 +4,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { StringUtil } from '../../framework/shared/StringUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { ArraySet } from '../../framework/util/ArraySet';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { LuoZiNode } from '../../xiangqi/LuoZiNode';
 import { capturedSideRank, gridIndex, positionTextToCodes } from '../rules/codes';

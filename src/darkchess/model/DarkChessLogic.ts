@@ -6,7 +6,7 @@ import type { Registrable } from '../../framework/core/Facade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
 import { entryCodeToName } from '../rules/codes';
 import { DarkChessConst } from '../rules/DarkChessConst';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventConst } from '../../framework/const/EventConst';
 import { BaseUserVO } from '../../framework/const/BaseUserVO';
 import { GFacade } from '../../framework/core/GFacade';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { RecordingBoard } from '../model/RecordingBoard';

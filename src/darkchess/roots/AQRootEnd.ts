@@ -13,7 +13,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
 import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';

@@ -17,7 +17,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { showGameRule } from '../../framework/ad/rewardFunctions';
 import type { LoginService } from '../../login/LoginService';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ShareContentMsg } from '../../net/common/CommonRecords';
 import { HttpClient } from '../../net/http/HttpClient';

@@ -12,7 +12,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { PlayService } from '../../game/play/PlayService';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';

@@ -15,7 +15,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { DARKCHESS_GAMEYPE_ENUM } from '../../xiangqi/VuRuvorDeclare';

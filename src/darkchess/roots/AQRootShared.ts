@@ -7,7 +7,7 @@ import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { E_SkillType1, GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';

@@ -18,7 +18,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { expOffersOf, propItems, propOffersOf, type ExpOffer, type PropOffer } from '../../game/root/propRules';
 import type { PlayService } from '../../game/play/PlayService';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import type { FightBaseService } from '../../net/fight/FightBaseService';
 import type { FightGameService } from '../../net/fight/FightGameService';
 import { HttpClient } from '../../net/http/HttpClient';

@@ -10,7 +10,7 @@ import * as sceneLoad from '../../framework/scene/loadNextScene';
 import { UIManager } from '../../framework/ui/UIManager';
 import { setSettingsSource } from '../../framework/config/CfgSettings';
 import { UIOpacity } from '../../engine';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { NewGameModel } from '../../net/match/NewGameModel';
 import { HttpClient } from '../../net/http/HttpClient';
 import { SocketMgr } from '../../net/SocketMgr';

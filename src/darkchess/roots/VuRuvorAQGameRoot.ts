@@ -9,7 +9,7 @@ import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
 import type { PlayService } from '../../game/play/PlayService';
 import type { TableFrame } from '../../game/root/tableFrame';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { FightRoad, type FightRoadRoot } from '../../modes/FightRoad';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { DarkChessBoard } from '../board/DarkChessBoard';

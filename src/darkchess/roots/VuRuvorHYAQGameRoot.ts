@@ -14,7 +14,7 @@ import { Notification } from '../../framework/core/Notification';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { CREATOR_SETTINGS_KEY, creatorSettings, friendSignInParams } from '../../modes/friendSignIn';
 import type { CrossLoginYZReq } from '../../net/fight/FightGameService';
 import { LogSdkMgr } from '../../platform/log/LogSdkMgr';

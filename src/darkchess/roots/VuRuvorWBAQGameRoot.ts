@@ -15,7 +15,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { showGiftEffect, showGiftTip, type GiftDisplayModel } from '../../game/gift/giftDisplayStep';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import type { PlayService } from '../../game/play/PlayService';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { LogEvent2 } from '../../platform/log/LogEvent2';
 import { LogEvent3 } from '../../platform/log/LogEvent3';

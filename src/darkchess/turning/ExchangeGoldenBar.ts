@@ -14,7 +14,7 @@ import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import type { AdButton } from '../../platform/video/AdButton';
 import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { TurningBanner } from './turningBanner';

@@ -29,7 +29,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { offerService } from '../../game/offers/offerServices';
 import { showResultPageAd } from '../../game/result/resultPage';
 import { onWechatGameCenter, receiveGameCenterShare, shareOptionsOf, shareToGameCenter, showShareReward, type ShareConfigMsg } from '../../game/result/resultShare';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import type { InsufficientResourceMsg, ShareContentMsg, ShareResultVO } from '../../net/common/CommonRecords';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { LogEvent } from '../../platform/log/LogEvent';

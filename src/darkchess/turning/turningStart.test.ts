@@ -16,7 +16,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { installFakeTime, type FakeTime } from '../../host';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import blackItemTable from '../../assets/tables/blackItem.json';

@@ -1,6 +1,6 @@
 import { Constant } from '../../framework/const/Constant';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { UserManager, type ActivityRecord } from '../../login/UserManager';
+import { UserManager, type ActivityRecord } from '../../player/UserManager';
 import { openFeature } from './hallRoutes';
 
 /** The same activity again within this many milliseconds of server time is dropped. */

@@ -23,7 +23,7 @@ import { makeUIScene, resetFramework } from '../../framework/ui/dialogTestKit';
 import { ArraySet } from '../../framework/util/ArraySet';
 import type { PlayService } from '../../game/play/PlayService';
 import { installFakeTime, type FakeTime } from '../../host';
-import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../../login/UserManager';
+import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../../player/UserManager';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { parseLaunchArgs, splitCommandText } from '../../xiangqi/LaunchText';
 import { HallActiveButtons, type CloudButtonEntry, type CloudModelLike, type HallActiveButton } from './HallActiveButtons';

@@ -16,10 +16,10 @@ import { checkPlatformList, isUnionPlaform } from '../../framework/scene/environ
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { PlayType } from '../../game/play/PlayType';
-import { GameType } from '../../login/GameType';
+import { GameType } from '../../framework/const/GameType';
 import type { LoginService } from '../../login/LoginService';
-import { RoomType, UserManager } from '../../login/UserManager';
-import { serviceMember } from '../../login/serviceCall';
+import { RoomType, UserManager } from '../../player/UserManager';
+import { serviceMember } from '../../framework/core/serviceCall';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { MessageAlert, MessageAlertKind } from '../../widgets/dialogs/MessageAlert';
 import { buildLaunchText } from '../../xiangqi/LaunchText';

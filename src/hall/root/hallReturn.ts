@@ -8,8 +8,8 @@ import { Debug } from '../../framework/core/Debug';
 import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import { GameType } from '../../login/GameType';
-import { UserManager } from '../../login/UserManager';
+import { GameType } from '../../framework/const/GameType';
+import { UserManager } from '../../player/UserManager';
 
 /** The tower entry dialog's prefab in the game bundle, loaded before leaving the tower so it opens without a visible load. */
 export const TOWER_START_BUNDLE = CommonResMap.BUNDLE_NAME;

@@ -7,7 +7,7 @@ import { Notification } from '../../framework/core/Notification';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuruvorHallResMap } from '../root/VuruvorHallResMap';

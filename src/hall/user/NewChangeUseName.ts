@@ -14,7 +14,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { LoginService } from '../../login/LoginService';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { VuruvorHallResMap } from '../root/VuruvorHallResMap';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
 import { flush, setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
 import { buildReport } from './prefabs/reportPrefabs';

@@ -5,7 +5,7 @@ import { Debug } from '../../framework/core/Debug';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuruvorHallResMap } from '../root/VuruvorHallResMap';

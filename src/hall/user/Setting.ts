@@ -14,7 +14,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AccountSwitch } from '../../login/AccountSwitch';
-import { callService } from '../../login/serviceCall';
+import { callService } from '../../framework/core/serviceCall';
 import { WXGamePlugin } from '../../platform/WXGamePlugin';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { openFeature } from '../root/hallRoutes';

@@ -15,7 +15,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import { PlayService } from '../../game/play/PlayService';
 import { UserPanelVO } from '../../game/play/UserPanelVO';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
 import { careerView, turningRate } from './careerView';

@@ -1,5 +1,5 @@
 import { ccclass, Component, type Label } from '../../engine';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 
 /** The three play kinds of the row: title, games key and wins key of the stored user record. */
 const MODES = [

@@ -11,7 +11,7 @@ import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { StringUtil } from '../../framework/shared/StringUtil';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
 import { setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
 import { ChangeUseName, RENAME_VIDEO_TEXT, renameRefusalText } from './ChangeUseName';

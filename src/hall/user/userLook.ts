@@ -3,7 +3,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
-import { callService } from '../../login/serviceCall';
+import { callService } from '../../framework/core/serviceCall';
 import type { UserInfoService } from './UserInfoService';
 
 /** The user info service, when registered. */

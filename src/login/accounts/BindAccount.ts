@@ -13,7 +13,7 @@ import { JSToNative } from '../../platform/native/JSToNative';
 import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
 import { Handler } from '../../framework/util/Handler';
 import type { LoginService } from '../LoginService';
-import { LoginUi } from '../LoginUi';
+import { LoginUi } from '../../player/LoginUi';
 import { AccountResMap } from './AccountResMap';
 import { bindKindRows, BindKind } from './bindKinds';
 

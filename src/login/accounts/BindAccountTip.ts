@@ -4,7 +4,7 @@ import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { LoginUi } from '../LoginUi';
+import { LoginUi } from '../../player/LoginUi';
 import { AccountResMap } from './AccountResMap';
 
 export const BIND_TIP_TEXT = '您当前是游客账号，切换或注销后将无法找回当前的进度，建议先绑定手机号';

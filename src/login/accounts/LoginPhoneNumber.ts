@@ -11,7 +11,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { LoginRoot } from '../LoginRoot';
 import type { ErrorInfoEvent, LoginService } from '../LoginService';
-import { LoginUi } from '../LoginUi';
+import { LoginUi } from '../../player/LoginUi';
 import { PhoneCode } from '../PhoneCode';
 import { AccountResMap } from './AccountResMap';
 import { BindKind } from './bindKinds';

@@ -11,7 +11,7 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { hostRectOf } from '../../framework/ui/hostScreen';
 import { UIManager } from '../../framework/ui/UIManager';
 import { checkPlatformList } from '../../framework/scene/environment';
-import { callService } from '../serviceCall';
+import { callService } from '../../framework/core/serviceCall';
 
 /** The daily task list the finished task refreshes: show id 1, the daily cycle, received tasks too. */
 export const DAILY_TASK_LIST = [1, 1, true] as const;

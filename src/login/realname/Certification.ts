@@ -5,7 +5,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { LoginHostPorts } from '../LoginHostPorts';
-import { LoginUi } from '../LoginUi';
+import { LoginUi } from '../../player/LoginUi';
 import { isValidIdCard, isValidRealName } from '../../framework/const/idCardCheck';
 import { RealNameFlow } from './RealNameFlow';
 import { RealNameResMap } from './RealNameResMap';

@@ -9,7 +9,7 @@ import { SocketMgr } from '../../net/SocketMgr';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Director, director } from '../../engine';
-import { LOGIN_SCENE, LoginUi } from '../LoginUi';
+import { LOGIN_SCENE, LoginUi } from '../../player/LoginUi';
 import { RealNameResultState, realNameOutcome, realNameTip } from './RealNameResultState';
 
 interface ErrorInfoEvent { cmdIndex?: string }

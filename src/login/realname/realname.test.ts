@@ -11,7 +11,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { isUnder18 } from '../../framework/scene/environment';
 import { ReplyAction } from '../../net/http/ReplyAction';
 import { identityCheck } from '../../../server/realname/RealNameBook';
-import { LoginUi } from '../LoginUi';
+import { LoginUi } from '../../player/LoginUi';
 import { idCardCheckCode, isValidIdCard, isValidRealName } from '../../framework/const/idCardCheck';
 import { RealNameFlow } from './RealNameFlow';
 import { RealNameResultState as S, realNameOutcome, realNameTip } from './RealNameResultState';

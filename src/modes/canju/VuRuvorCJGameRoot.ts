@@ -20,7 +20,7 @@ import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import {
   CN_PROP_ACTIVITY, GameRoot, MenuAction, NO_BEANS_TEXT, SHOW_VIDEOTIP, type EngineGameResult, type InitBoardAnswer,
 } from '../../game/root/GameRoot';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { LogEvent } from '../../platform/log/LogEvent';
 import type { DailyCanjuService } from '../../study/canju/DailyCanjuService';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';

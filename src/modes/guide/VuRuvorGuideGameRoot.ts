@@ -14,7 +14,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import type { GuideStepVO } from '../../game/play/PlayModel';
 import { CN_PROP_ACTIVITY, GameRoot, NO_BEANS_TEXT, SHOW_VIDEOTIP, type InitBoardAnswer } from '../../game/root/GameRoot';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { LogEvent1 } from '../../platform/log/LogEvent1';
 import { LogEvent2 } from '../../platform/log/LogEvent2';
 import { LogEvent3 } from '../../platform/log/LogEvent3';

@@ -12,7 +12,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import { seededRandom } from '../../framework/util/seededRandom';
 import { setupGameDialogs } from '../../game/dialogs/dialogTestKit';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { PlayService } from '../../game/play/PlayService';
 import type { WidgetEnv } from '../../widgets/common/widgetTestKit';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';

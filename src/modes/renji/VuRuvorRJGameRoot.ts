@@ -23,7 +23,7 @@ import {
   type PosBackAnswer,
 } from '../../game/root/GameRoot';
 import { gameTypeTrackId, type ExpOffer } from '../../game/root/propRules';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { JSToNative } from '../../platform/native/JSToNative';
 import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';

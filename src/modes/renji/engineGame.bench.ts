@@ -14,7 +14,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { PlayService } from '../../game/play/PlayService';
 import { registerGameScreen } from '../../game/registerGameScreen';
 import { HttpClient } from '../../net/http/HttpClient';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { startGameServer } from '../../../server/index';

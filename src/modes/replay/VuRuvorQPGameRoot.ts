@@ -22,7 +22,7 @@ import type { ShareContentVO } from '../../net/common/CommonRecords';
 import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { sharePicOptions } from '../../platform/video/AdButton';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';

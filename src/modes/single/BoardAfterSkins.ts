@@ -1,7 +1,7 @@
 import { $user } from '../../framework/const/Global';
 import type { GameRoot, InitBoardAnswer } from '../../game/root/GameRoot';
 import { PieceSkinWait } from '../../game/root/PieceSkinWait';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 
 /** The play type of the endgames and the tutorial in the player-card request. */
 const ENDGAME_PLAY_TYPE = 4;

@@ -20,7 +20,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import { PlayNewType } from '../../game/play/PlayModel';
 import type { PlayService } from '../../game/play/PlayService';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
 import { HttpClient } from '../../net/http/HttpClient';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';

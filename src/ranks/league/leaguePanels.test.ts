@@ -10,7 +10,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';

@@ -1,7 +1,7 @@
 import { Component, ccclass, type Label, type Node } from '../../engine';
 import { Utils } from '../../framework/shared/Utils';
 import type { ComHead } from '../../widgets/head/ComHead';
-import { UserManager, type XqRecordVO } from '../../login/UserManager';
+import { UserManager, type XqRecordVO } from '../../player/UserManager';
 import { launchXqRecord, LaunchGuard } from '../recordLaunch';
 import { wireNum } from '../RecordTypes';
 

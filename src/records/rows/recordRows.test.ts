@@ -4,7 +4,7 @@ import { Config } from '../../framework/core/Config';
 import { localStorageUtil } from '../../framework/core/localStorageUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { installFakeTime, type FakeTime } from '../../host';
-import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../../login/UserManager';
+import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { SecondConfirmVO } from '../../widgets/dialogs/SecondConfirmVO';
 import type { Record } from '../Record';

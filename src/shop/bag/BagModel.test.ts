@@ -5,7 +5,7 @@ import { resetDataLocator, setCfgTable } from '../../framework/config/DataLocato
 import { Constant } from '../../framework/const/Constant';
 import { Configuration } from '../../framework/core/Configuration';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { BagItemVO } from './BagItemVO';
 import { BagModel, USED_UP_TEXT } from './BagModel';
 import { heldItems } from './heldItems';

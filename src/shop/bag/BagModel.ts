@@ -8,7 +8,7 @@ import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { ArraySet } from '../../framework/util/ArraySet';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { readInt, readItemPairs } from '../readNumbers';
 import { BagItemVO } from './BagItemVO';
 import { BagVO } from './BagVO';

@@ -4,7 +4,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { Configuration } from '../../framework/core/Configuration';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { collectEvents, RecordingNet } from '../shopTestKit';

@@ -4,7 +4,7 @@ import { installFakeTime } from '../../host';
 import { RegisterCmd } from '../../app/RegisterCmd';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { FakeHostWebSocket } from '../../net/FakeHostWebSocket';
 import { FrameCodec } from '../../net/FrameCodec';
 import { GameWSService } from '../../net/GameWSService';

@@ -13,7 +13,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { Color } from '../../engine';
 import type { ComItem } from '../../widgets/items/ComItem';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';

@@ -14,7 +14,7 @@ import { USER_INFO_FROM_PANEL } from '../../game/play/PlayModel';
 import type { UserPanelVO } from '../../game/play/UserPanelVO';
 import { isPlainNameplate } from '../../hall/user/NameplateName';
 import { drawOptionalIcon } from '../../hall/user/optionalIcon';
-import { GamePlayType } from '../../login/GamePlayType';
+import { GamePlayType } from '../../framework/const/GamePlayType';
 import type { CommonService } from '../../net/common/CommonService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { GameLauncher } from '../../xiangqi/GameLauncher';

@@ -1,7 +1,7 @@
 import { ccclass, instantiate, type Node, type Prefab } from '../../engine';
 import { Notification } from '../../framework/core/Notification';
 import { Utils } from '../../framework/shared/Utils';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { freeFaceEntries, propEmojiEntries, sentEntry, type VuRuvorExpEntry } from '../emoji/VuRuvorExpEntry';
 import type { VuRuvorExpPropItem } from '../emoji/VuRuvorExpPropItem';

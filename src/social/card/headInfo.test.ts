@@ -11,7 +11,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserPanelVO } from '../../game/play/UserPanelVO';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { VuRuvorExpPropItem } from '../emoji/VuRuvorExpPropItem';
 import { buildHeadInfo } from './cardPrefabs';

@@ -4,7 +4,7 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { $user } from '../../framework/const/Global';
 import { ArraySet } from '../../framework/util/ArraySet';
 import { UIManager } from '../../framework/ui/UIManager';
-import { GamePlayType } from '../../login/GamePlayType';
+import { GamePlayType } from '../../framework/const/GamePlayType';
 import { FriendAcceptStatus } from './FriendAcceptStatus';
 import { FriendInvitableVO, type InvitableUserMsg } from './FriendInvitableVO';
 import { FriendVO, type RelUserMsg } from './FriendVO';

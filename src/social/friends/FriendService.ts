@@ -6,7 +6,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { PlayService } from '../../game/play/PlayService';
-import { GamePlayType } from '../../login/GamePlayType';
+import { GamePlayType } from '../../framework/const/GamePlayType';
 import { GBaseService } from '../../net/GBaseService';
 import { postJoinRoom } from '../../net/postJoinRoom';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';

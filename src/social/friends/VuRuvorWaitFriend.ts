@@ -15,7 +15,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { InviteShieldBit, nextInviteShield, showShieldToggles } from '../../hall/user/inviteShield';
-import { GamePlayType } from '../../login/GamePlayType';
+import { GamePlayType } from '../../framework/const/GamePlayType';
 import type { CommonService } from '../../net/common/CommonService';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { sharePicOptions } from '../../platform/video/AdButton';

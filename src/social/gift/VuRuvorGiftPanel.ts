@@ -18,7 +18,7 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { ITipsType } from '../../framework/ui/ITipsType';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { PlayService } from '../../game/play/PlayService';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { drawOptionalIcon } from '../../hall/user/optionalIcon';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';

@@ -11,7 +11,7 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { FqRankName } from '../../darkchess/rank/FqRankName';
 import { GamePlay } from '../../game/play/GamePlay';
 import type { NameplateName } from '../../hall/user/NameplateName';
-import { RoomType } from '../../login/RoomType';
+import { RoomType } from '../../framework/const/RoomType';
 import { LogEvent } from '../../platform/log/LogEvent';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { DuanweiLevelLabel } from '../../widgets/labels/DuanweiLevelLabel';

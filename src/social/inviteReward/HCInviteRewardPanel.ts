@@ -12,7 +12,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
-import { callService, serviceMember } from '../../login/serviceCall';
+import { callService, serviceMember } from '../../framework/core/serviceCall';
 import { sharePicOptions } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';

@@ -5,7 +5,7 @@ import { Debug } from '../../framework/core/Debug';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { MailItem } from './MailItem';

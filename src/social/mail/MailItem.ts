@@ -1,7 +1,7 @@
 import { Component, ccclass, type Label, type Node } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { Debug } from '../../framework/core/Debug';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
 

@@ -12,7 +12,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager, type CanJuVO } from '../../login/UserManager';
+import { UserManager, type CanJuVO } from '../../player/UserManager';
 import type { BagService } from '../../shop/bag/BagService';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';

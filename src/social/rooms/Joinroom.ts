@@ -6,7 +6,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { GFacade } from '../../framework/core/GFacade';
 import type { Registrable } from '../../framework/core/Facade';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import type { BagService } from '../../shop/bag/BagService';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';

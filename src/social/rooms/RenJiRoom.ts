@@ -11,7 +11,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { PlayType, type PlayService } from '../../game/play/PlayService';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';

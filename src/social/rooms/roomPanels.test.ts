@@ -14,7 +14,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { flush, makeUIScene, resetFramework } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { PlayModel } from '../../game/play/PlayModel';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { findOpen } from '../../widgets/common/widgetTestKit';

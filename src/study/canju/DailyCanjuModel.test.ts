@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../framework/const/Constant';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { installFakeTime, type FakeTime } from '../../host';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { DailyCanjuModel } from './DailyCanjuModel';
 
 const DAY = 86_400_000;

@@ -1,6 +1,6 @@
 import { Constant } from '../../framework/const/Constant';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import {
   decodeDay, decodeItems, decodeListedManual, listOf, readNum,
   type ChessManualMsg, type DailyDayRecord, type DailyWeekMsg, type DailyWeekPage, type ListedManual,

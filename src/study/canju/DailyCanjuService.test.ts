@@ -4,7 +4,7 @@ import { NetEndGameType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { collectEvents, RecordingNet } from '../../shop/shopTestKit';
 import { DailyCanjuService } from './DailyCanjuService';

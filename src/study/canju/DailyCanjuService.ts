@@ -5,7 +5,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import type { UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { CanjuModel } from './CanjuModel';

@@ -1,6 +1,6 @@
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { readFen } from '../../xiangqi/rules/fen';
 

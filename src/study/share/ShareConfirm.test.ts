@@ -6,7 +6,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../login/UserManager';
+import { UserManager } from '../../player/UserManager';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { SHARE_CONFIRM_PREFAB_BUILDERS } from './shareConfirmPrefab';

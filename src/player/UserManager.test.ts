@@ -4,7 +4,7 @@ import { Configuration } from '../framework/core/Configuration';
 import { EventConst } from '../framework/const/EventConst';
 import { GFacade } from '../framework/core/GFacade';
 import { HttpClient } from '../net/http/HttpClient';
-import { GameType } from './GameType';
+import { GameType } from '../framework/const/GameType';
 import { UserManager } from './UserManager';
 
 let um: UserManager;

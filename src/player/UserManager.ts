@@ -10,15 +10,15 @@ import { Debug } from '../framework/core/Debug';
 import { dispath } from '../framework/core/GFacade';
 import { Notification } from '../framework/core/Notification';
 import { HttpClient } from '../net/http/HttpClient';
-import { GameType } from './GameType';
+import { GameType } from '../framework/const/GameType';
 import { LoginUi } from './LoginUi';
-import { PropId } from './PropId';
+import { PropId } from '../framework/const/PropId';
 import { list, num, rec, txt, type ShortKeyRecord } from './shortKeys';
 import type { GameEntryVO, ZoneVO } from '../framework/const/ZoneVO';
 
-export { GameType } from './GameType';
-export { RoomType } from './RoomType';
-export { PropId } from './PropId';
+export { GameType } from '../framework/const/GameType';
+export { RoomType } from '../framework/const/RoomType';
+export { PropId } from '../framework/const/PropId';
 export type { ZoneVO, GameEntryVO } from '../framework/const/ZoneVO';
 
 /** The signed-in player's REST record; `id` is the player id that push messages name. */
