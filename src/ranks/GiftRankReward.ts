@@ -1,7 +1,7 @@
 import { ccclass } from '../engine';
 import { Constant } from '../framework/const/Constant';
 import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
-import { UIManager } from '../framework/ui/UIManager';
+import { commonDialog } from '../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
 import { PopularityRankReward } from './PopularityRankReward';
 
@@ -10,11 +10,10 @@ import { PopularityRankReward } from './PopularityRankReward';
 export class GiftRankReward extends PopularityRankReward {
   static readonly TYPE_GIFT = 9;
 
-  static override register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_GIFT_REWARD, VuRuvorResMap.PREFAB.GIFT_RANK_REWARD, PopSceneModuleId.GiftReward);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_GIFT_REWARD, VuRuvorResMap.PREFAB.GIFT_RANK_REWARD, PopSceneModuleId.GiftReward,
+  );
 
-  override moduleId: number = PopSceneModuleId.GiftReward;
   protected override readonly kind: number = GiftRankReward.TYPE_GIFT;
   protected override readonly category: string = '806';
 }

@@ -5,8 +5,7 @@ import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
-import { BaseDialog } from '../framework/ui/BaseDialog';
-import { UIManager } from '../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
 import { PopularityRankRewardItem } from './PopularityRankRewardItem';
 import { RANK_TRACK } from './rankPageKit';
@@ -18,11 +17,10 @@ import type { RankService } from './RankService';
 export class PopularityRankReward extends BaseDialog {
   static readonly TYPE_POPULARITY = 8;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_POPULARITY_REWARD, VuRuvorResMap.PREFAB.POPULARITY_RANK_REWARD, PopSceneModuleId.PopularityReward);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_POPULARITY_REWARD, VuRuvorResMap.PREFAB.POPULARITY_RANK_REWARD, PopSceneModuleId.PopularityReward,
+  );
 
-  override moduleId: number = PopSceneModuleId.PopularityReward;
   /** The range-reward kind asked for. */
   protected readonly kind: number = PopularityRankReward.TYPE_POPULARITY;
   /** The analytics category. */

@@ -6,7 +6,7 @@ import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
-import { BaseDialog } from '../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../framework/ui/BaseDialog';
 import { LoadingViewManager } from '../framework/ui/LoadingViewManager';
 import { UIManager } from '../framework/ui/UIManager';
 import { openFeature } from '../hall/root/hallRoutes';
@@ -65,11 +65,7 @@ export function tabOffset(type: SelectType): number {
 /** The leaderboard dialog: eight tabs, each page loaded from its prefab the first time it is chosen. */
 @ccclass('Rank')
 export class Rank extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_RANK, VuruvorHallResMap.PREFAB.USER_RANK, PopSceneModuleId.Rank);
-  }
-
-  override moduleId: number = PopSceneModuleId.Rank;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_RANK, VuruvorHallResMap.PREFAB.USER_RANK, PopSceneModuleId.Rank);
 
   tabGroup: ItemRenderGroup | null = null;
   tabScroll: ScrollView | null = null;

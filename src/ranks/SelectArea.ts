@@ -6,7 +6,7 @@ import { $user } from '../framework/const/Global';
 import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
-import { BaseDialog } from '../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../framework/ui/BaseDialog';
 import { UIManager } from '../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../hall/root/VuruvorHallResMap';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
@@ -34,11 +34,9 @@ export function areaCooldownMinutes(): number {
 /** The area picker: provinces and the cities of the chosen province side by side, sent after a confirmation. */
 @ccclass('SelectArea')
 export class SelectArea extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SELECT_AREA, VuruvorHallResMap.PREFAB.SHOW_SELECT_AREA, PopSceneModuleId.SelectArea);
-  }
-
-  override moduleId: number = PopSceneModuleId.SelectArea;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SELECT_AREA, VuruvorHallResMap.PREFAB.SHOW_SELECT_AREA, PopSceneModuleId.SelectArea,
+  );
 
   provinceList: ListView | null = null;
   cityList: ListView | null = null;

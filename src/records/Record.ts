@@ -7,7 +7,7 @@ import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
-import { BaseDialog } from '../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../framework/ui/BaseDialog';
 import { UIManager } from '../framework/ui/UIManager';
 import { openFeature } from '../hall/root/hallRoutes';
 import { VuruvorHallResMap } from '../hall/root/VuruvorHallResMap';
@@ -93,11 +93,7 @@ interface ListCursor { page: number; last: boolean; asked: number }
  */
 @ccclass('Record')
 export class Record extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_RECORD, VuruvorHallResMap.PREFAB.USER_RECORD, PopSceneModuleId.Record);
-  }
-
-  override moduleId: number = PopSceneModuleId.Record;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_RECORD, VuruvorHallResMap.PREFAB.USER_RECORD, PopSceneModuleId.Record);
 
   toggleItems: ToggleItem[] = [];
   xqRecordItemList: ListView | null = null;

@@ -19,6 +19,7 @@ import { pageKey, type CommonShopPanel } from './CommonShopPanel';
 import type { ItemShopBox, ShopTabGroup } from './ShopModel';
 import type { ShopService } from './ShopService';
 import { setTabCaption } from './tabCaption';
+import { commonDialog } from '../framework/ui/BaseDialog';
 
 const GROUP_TAB_GROUP = 19910;
 const GROUP_TAB_ATLAS = 'newPanelRes/Atlas/shop/shop';
@@ -49,11 +50,7 @@ export function chooseGroup(groups: readonly ShopTabGroup[], wanted: number): Sh
 export class NewShop extends BaseActivity {
   static readonly PREFAB = 'vuruvor_hall/prefab/newShop/NewShop';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_NEW_SHOP, NewShop.PREFAB, PopSceneModuleId.NewShop);
-  }
-
-  override moduleId: number = PopSceneModuleId.NewShop;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_NEW_SHOP, NewShop.PREFAB, PopSceneModuleId.NewShop);
 
   list: ItemRenderGroup | null = null;
   scrollview: Node | null = null;

@@ -5,8 +5,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { CloudEntry } from '../CloudEntry';
 import type { CloudInfoService } from '../CloudInfoService';
@@ -19,12 +18,10 @@ const cloud = (): CloudInfoService | undefined => GFacade.getIns().getProxy<Clou
 export class ActivityCenterPanel extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.ACTIVITY_CENTER_PANEL;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_ACTIVITY_CENTER_PANEL, ActivityCenterPanel.PREFAB, PopSceneModuleId.ActivityCenterPanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_ACTIVITY_CENTER_PANEL, ActivityCenterPanel.PREFAB, PopSceneModuleId.ActivityCenterPanel, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.ActivityCenterPanel;
-  override recyclePath = ActivityCenterPanel.PREFAB;
   itemList: ListView | null = null;
   actId = '1070001';
   /** The entries the rows show, as last listed. */

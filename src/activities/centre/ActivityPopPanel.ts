@@ -15,7 +15,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg, UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { AdButton } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -65,11 +65,10 @@ export function tipLayout(tips: string | null | undefined): { text: string; alig
 /** The server's activity offer: a title picture, a text, rewards, and a video that claims them once. */
 @ccclass('ActivityPopPanel')
 export class ActivityPopPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_ACTIVITY_POP_PANEL, VuRuvorResMap.PREFAB.ACTIVITY_POP_PANEL, PopSceneModuleId.ActivityPopPanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_ACTIVITY_POP_PANEL, VuRuvorResMap.PREFAB.ACTIVITY_POP_PANEL, PopSceneModuleId.ActivityPopPanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.ActivityPopPanel;
   titleIcon: AutoReleaseSpriteEx | null = null;
   tipsRT: RichText | null = null;
   rewardRenderGroup: ItemRenderGroup | null = null;

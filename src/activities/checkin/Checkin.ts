@@ -26,6 +26,7 @@ import { checkinButtons, remainingRatio, shownReward } from './checkinRules';
 import { bindSignAdButton, isDouyinReview, signAdPage, signService } from './signParts';
 import type { SignRewardEvent } from './SignService';
 import type { SignVO } from './SignModel';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 export { CheckinState } from '../../widgets/items/CheckinState';
 
@@ -41,11 +42,8 @@ const switchOn = (name: string): boolean => (getKeyValueByName(name) || 'true') 
 /** The seven-day check-in dialog: the days, the day-7 prize, the plain or video claim and the total reward. */
 @ccclass('Checkin')
 export class Checkin extends BaseActivity {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_CHECKIN, VuruvorHallResMap.PREFAB.USER_CHECKIN, PopSceneModuleId.Sign);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_CHECKIN, VuruvorHallResMap.PREFAB.USER_CHECKIN, PopSceneModuleId.Sign);
 
-  override moduleId: number = PopSceneModuleId.Sign;
   listGroup: ItemRenderGroup | null = null;
   checkinItem_day7: CheckinItem2 | null = null;
   checkinItem_totalReward: CheckinItem2 | null = null;

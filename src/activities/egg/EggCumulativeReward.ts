@@ -6,7 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { showTaskReward } from '../task/taskRewardPopup';
@@ -17,11 +17,10 @@ import { eggService } from './EggRewardItem';
 /** The cumulative-score rewards: the activity's task list, claimed as the score grows. */
 @ccclass('EggCumulativeReward')
 export class EggCumulativeReward extends BaseActivity {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_EGG_ACCUMULATIVE_REWARD, VuruvorHallResMap.PREFAB.SHOW_EGG_ACCUMULATIVE_REWARD, PopSceneModuleId.EggCumulativeReward);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_EGG_ACCUMULATIVE_REWARD, VuruvorHallResMap.PREFAB.SHOW_EGG_ACCUMULATIVE_REWARD, PopSceneModuleId.EggCumulativeReward,
+  );
 
-  override moduleId: number = PopSceneModuleId.EggCumulativeReward;
   list: ItemRenderGroup | null = null;
   rows: ICumulativeRewardItem[] = [];
 

@@ -10,7 +10,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { CommodityUtil } from '../../shop/CommodityUtil';
 import type { PayService } from '../../shop/pay/PayService';
@@ -24,11 +24,10 @@ interface AdvReceive { pagetype?: string; activityId?: number; commodityId?: num
 /** The hammer shop: free, video and money rows of the activity's shop list. */
 @ccclass('EggGetGoldHammer')
 export class EggGetGoldHammer extends BaseActivity {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_EGG_GET_GOLD_HAMMER, VuruvorHallResMap.PREFAB.SHOW_EGG_GET_GOLD_HAMMER, PopSceneModuleId.EggGetGoldHammer);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_EGG_GET_GOLD_HAMMER, VuruvorHallResMap.PREFAB.SHOW_EGG_GET_GOLD_HAMMER, PopSceneModuleId.EggGetGoldHammer,
+  );
 
-  override moduleId: number = PopSceneModuleId.EggGetGoldHammer;
   list: ItemRenderGroup | null = null;
   rows: IGoldHammerItem[] = [];
   showId = 0;

@@ -15,6 +15,7 @@ import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
 import { ParentActivity } from '../centre/ParentActivity';
 import { eggService, HAMMER } from './EggRewardItem';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 export const EGG_GUIDE_HAND_KEY = 'egg_guide_hand';
 const HALL_MUSIC_RES = 40009;
@@ -31,11 +32,10 @@ export function inPeriod(now: number, start: number, end: number): boolean {
  */
 @ccclass('EggHall')
 export class EggHall extends ParentActivity {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_EGG_HALL, VuruvorHallResMap.PREFAB.SHOW_EGG_HALL, PopSceneModuleId.EggHall);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_EGG_HALL, VuruvorHallResMap.PREFAB.SHOW_EGG_HALL, PopSceneModuleId.EggHall,
+  );
 
-  override moduleId: number = PopSceneModuleId.EggHall;
   override selectChildPageModuleId: number = PopSceneModuleId.EggSurpriseEgg;
   guideHand: Node | null = null;
 

@@ -22,6 +22,7 @@ import type { ComHead } from '../../widgets/head/ComHead';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { eggService } from './EggRewardItem';
 import { fillRankRewards, placeholderRow, toIntegraRankItem, type IIntegraRankItem, type IntegraRankItem } from './IntegraRankItem';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 export const RANK_TRACK = '1060003';
 /** The range-reward table of the smash-egg ranking. */
@@ -63,11 +64,10 @@ interface FreeClaimEvent { items?: ItemMsg[]; pageType?: string; reward?: unknow
 /** The egg hall's score-ranking tab: the ranking with each rank's reward, the own rank, the time left, the daily free claim. */
 @ccclass('EggIntegralRank')
 export class EggIntegralRank extends BaseActivity {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_EGG_INTEGRAL_RANK, VuruvorHallResMap.PREFAB.SHOW_EGG_INTEGRAL_RANK, PopSceneModuleId.EggIntegralRank);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_EGG_INTEGRAL_RANK, VuruvorHallResMap.PREFAB.SHOW_EGG_INTEGRAL_RANK, PopSceneModuleId.EggIntegralRank,
+  );
 
-  override moduleId: number = PopSceneModuleId.EggIntegralRank;
   topComHead: ComHead | null = null;
   topNameplate: NameplateName | null = null;
   topScoreLab: Label | null = null;

@@ -3,7 +3,7 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 
 const RULE_TEXT = 1282;
@@ -11,11 +11,10 @@ const RULE_TEXT = 1282;
 /** The activity's rules text. */
 @ccclass('EggRule')
 export class EggRule extends BaseActivity {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_EGG_RULE, VuruvorHallResMap.PREFAB.SHOW_EGG_RULE, PopSceneModuleId.EggRule);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_EGG_RULE, VuruvorHallResMap.PREFAB.SHOW_EGG_RULE, PopSceneModuleId.EggRule,
+  );
 
-  override moduleId: number = PopSceneModuleId.EggRule;
   ruleText: RichText | null = null;
 
   show(): void {

@@ -2,7 +2,7 @@ import { ccclass, type Toggle } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { eggService } from './EggRewardItem';
@@ -10,11 +10,10 @@ import { eggService } from './EggRewardItem';
 /** The one-key quality: low, middle or high, in one toggle group. */
 @ccclass('EggSetting')
 export class EggSetting extends BaseActivity {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_EGG_SETTING, VuruvorHallResMap.PREFAB.SHOW_EGG_SETTING, PopSceneModuleId.EggSetting);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_EGG_SETTING, VuruvorHallResMap.PREFAB.SHOW_EGG_SETTING, PopSceneModuleId.EggSetting,
+  );
 
-  override moduleId: number = PopSceneModuleId.EggSetting;
   /** Toggles of qualities 1, 2 and 3. */
   toggles: Toggle[] = [];
   private changes = 0;

@@ -24,6 +24,7 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import type { SmashEggResult } from './EggModel';
 import { EggRewardItem, eggService, HAMMER, tipNoHammer } from './EggRewardItem';
 import type { ISmashEggItem } from './ISmashEggItem';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 export const SURPRISE_TRACK = '1060001';
 export const REFRESH_PAGE_TYPE = 'vidsx';
@@ -46,11 +47,10 @@ export function oneKeyCost(eggs: readonly ISmashEggItem[], quality: number): num
 /** The surprise-egg page: the grid, single and one-key smashing, refreshes (direct or by video). */
 @ccclass('EggSurpriseEgg')
 export class EggSurpriseEgg extends BaseActivity {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_EGG_SURPRISE_EGG, VuruvorHallResMap.PREFAB.SHOW_EGG_SURPRISE_EGG, PopSceneModuleId.EggSurpriseEgg);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_EGG_SURPRISE_EGG, VuruvorHallResMap.PREFAB.SHOW_EGG_SURPRISE_EGG, PopSceneModuleId.EggSurpriseEgg,
+  );
 
-  override moduleId: number = PopSceneModuleId.EggSurpriseEgg;
   prizeItems: ComItem2[] = [];
   chatTips: MarqueeLike | null = null;
   eggGroup: ItemRenderGroup | null = null;

@@ -9,8 +9,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -59,11 +58,10 @@ const num = (v: unknown): number => Number(v) || 0;
  */
 @ccclass('NationalDayActivity')
 export class NationalDayActivity extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_NATIONAL_DAY_ACTIVITY, VuruvorHallResMap.PREFAB.NATIONAL_DAY_ACTIVITY, PopSceneModuleId.NationalDayActivity);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_NATIONAL_DAY_ACTIVITY, VuruvorHallResMap.PREFAB.NATIONAL_DAY_ACTIVITY, PopSceneModuleId.NationalDayActivity,
+  );
 
-  override moduleId: number = PopSceneModuleId.NationalDayActivity;
   taskList: ListView | null = null;
   rewardGroup: ItemRenderGroup | null = null;
   ActivityTimeLab: Label | null = null;

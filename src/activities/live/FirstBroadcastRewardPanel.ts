@@ -7,8 +7,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { LiveMgr } from '../../social/live/LiveMgr';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -18,13 +17,10 @@ import { liveService } from './LiveRewardPanel';
 /** The reward of the first live broadcast: start one, collect it once done, then the ended mark. */
 @ccclass('FirstBroadcastRewardPanel')
 export class FirstBroadcastRewardPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(
-      Constant.InvokeCommand.SHOW_FIRST_BROADCAST_REWARD, VuruvorHallResMap.PREFAB.SHOW_FIRST_BROADCAST_REWARD, PopSceneModuleId.FirstBroadcastRewardPanel,
-    );
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_FIRST_BROADCAST_REWARD, VuruvorHallResMap.PREFAB.SHOW_FIRST_BROADCAST_REWARD, PopSceneModuleId.FirstBroadcastRewardPanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.FirstBroadcastRewardPanel;
   list: ListView | null = null;
   getBtn: Node | null = null;
   goBtn: Node | null = null;

@@ -5,8 +5,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { LiveMgr } from '../../social/live/LiveMgr';
 import type { LiveService } from '../../social/live/LiveService';
@@ -26,11 +25,10 @@ export function liveService(): LiveService | undefined {
 /** The live-broadcast tasks (show id 5), one row each; a claim shows its pop-up and asks the list again. */
 @ccclass('LiveRewardPanel')
 export class LiveRewardPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_LIVE_REWARD, VuruvorHallResMap.PREFAB.SHOW_LIVE_REWARD, PopSceneModuleId.LiveRewardPanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_LIVE_REWARD, VuruvorHallResMap.PREFAB.SHOW_LIVE_REWARD, PopSceneModuleId.LiveRewardPanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.LiveRewardPanel;
   listGroup: ItemRenderGroup | null = null;
   readonly taskShowId = TaskShowId.LIVE;
   readonly panelTcsId = LIVE_TASK_TRACK;

@@ -6,7 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Global } from '../../framework/const/Global';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -25,11 +25,10 @@ import { answersTask, bigRewardTitle, countDownText, ONLINE_TRACK, showOnlineRew
 /** The online rewards: a row per task with its count-down and claim, the last task as the big reward on top. */
 @ccclass('OnlineRewardPanel')
 export class OnlineRewardPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_ONLINE_REWARD, VuruvorHallResMap.PREFAB.ONLINE_REWARD, PopSceneModuleId.OnlineRewardPanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_ONLINE_REWARD, VuruvorHallResMap.PREFAB.ONLINE_REWARD, PopSceneModuleId.OnlineRewardPanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.OnlineRewardPanel;
   rewardList: ListView | null = null;
   topLiftTime: Label | null = null;
   received: Node | null = null;

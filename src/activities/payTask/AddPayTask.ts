@@ -1,7 +1,7 @@
 import { ccclass } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { PayListDialog } from './PayListDialog';
 import { PayTab, type PayTabKind } from './payTaskSettings';
@@ -9,11 +9,10 @@ import { PayTab, type PayTabKind } from './payTaskSettings';
 /** The cumulative recharge tasks alone. */
 @ccclass('AddPayTask')
 export class AddPayTask extends PayListDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_ADD_PAY_TASK, VuruvorHallResMap.PREFAB.USER_ADD_PAY_TASK, PopSceneModuleId.AddPayTask);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_ADD_PAY_TASK, VuruvorHallResMap.PREFAB.USER_ADD_PAY_TASK, PopSceneModuleId.AddPayTask,
+  );
 
-  override moduleId: number = PopSceneModuleId.AddPayTask;
   protected readonly otherDialog = Constant.InvokeCommand.SHOW_DAY_PAY_TASK;
 
   protected currentTab(): PayTabKind {

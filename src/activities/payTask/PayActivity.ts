@@ -10,6 +10,7 @@ import type { TaskVO } from '../task/TaskVO';
 import { PayTab, payTaskSettings, payTimeLeftText, type PayTabKind } from './payTaskSettings';
 import { PayTaskDialog } from './PayTaskDialog';
 import { PayTaskItem2 } from './PayTaskItem2';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 const IMG_DIR = 'textures/payActivity/';
 const IMAGES: Readonly<Record<PayTabKind, { banner: string; title: string; track: string; redraw: string }>> = {
@@ -26,11 +27,10 @@ export function payActivityPictures(): { banners: string[]; titles: string[] } {
 /** The recharge activity: the cumulative and the daily recharge tasks in two tabs, with the time left. */
 @ccclass('PayActivity')
 export class PayActivity extends PayTaskDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_PAY_ACTIVITY, VuruvorHallResMap.PREFAB.USER_PAY_ACTIVITY, PopSceneModuleId.PayActivity);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_PAY_ACTIVITY, VuruvorHallResMap.PREFAB.USER_PAY_ACTIVITY, PopSceneModuleId.PayActivity,
+  );
 
-  override moduleId: number = PopSceneModuleId.PayActivity;
   itemList2: ListView | null = null;
   menuToggle: ToggleContainer | null = null;
   titieImg: Sprite | null = null;

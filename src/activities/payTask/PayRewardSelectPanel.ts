@@ -2,7 +2,7 @@ import { ccclass, type Node } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { SelectComItem2 } from '../../widgets/items/SelectComItem2';
 import type { TaskUIData } from '../task/TaskItem';
@@ -15,11 +15,10 @@ const MAY_PICK = (): boolean => true;
 /** The reward choice of a daily recharge task: one reward at a time, each choice confirmed in its own panel. */
 @ccclass('PayRewardSelectPanel')
 export class PayRewardSelectPanel extends PayChoiceDialog implements RewardLayouts {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_PAY_REWARD_SELECT, VuruvorHallResMap.PREFAB.USER_PAY_REWARD_SELECT, PopSceneModuleId.PayRewardSelect);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_PAY_REWARD_SELECT, VuruvorHallResMap.PREFAB.USER_PAY_REWARD_SELECT, PopSceneModuleId.PayRewardSelect,
+  );
 
-  override moduleId: number = PopSceneModuleId.PayRewardSelect;
   itemsNode: Node[] = [];
   rewardItems: SelectComItem2[] = [];
   rewardItems2: SelectComItem2[] = [];

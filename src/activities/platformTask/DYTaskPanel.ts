@@ -6,8 +6,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { PlatformBtnStatus } from './PlatformBtnStatus';
@@ -24,11 +23,10 @@ export const SIDEBAR_CHECK_SECONDS = 3;
  */
 @ccclass('DYTaskPanel')
 export class DYTaskPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_DY_TASK_PANEL, VuruvorHallResMap.PREFAB.DY_TASK_PANEL, PopSceneModuleId.DYTaskPanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_DY_TASK_PANEL, VuruvorHallResMap.PREFAB.DY_TASK_PANEL, PopSceneModuleId.DYTaskPanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.DYTaskPanel;
   receiveBtn: Node | null = null;
   receivedBtn: Node | null = null;
   goBtn: Node | null = null;

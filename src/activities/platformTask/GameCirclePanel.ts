@@ -11,7 +11,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { UserInfoService } from '../../hall/user/UserInfoService';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -33,11 +33,10 @@ const userInfo = (): UserInfoService | undefined => GFacade.getIns().getProxy<Us
  */
 @ccclass('GameCirclePanel')
 export class GameCirclePanel extends BaseActivity {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_GAME_CIRCLE_PANEL, VuruvorHallResMap.PREFAB.GAME_CIRCLE_PANEL, PopSceneModuleId.GameCirclePanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_GAME_CIRCLE_PANEL, VuruvorHallResMap.PREFAB.GAME_CIRCLE_PANEL, PopSceneModuleId.GameCirclePanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.GameCirclePanel;
   itemGroup: ItemRenderGroup | null = null;
   goBtn: Node | null = null;
   getRewardBtn: Node | null = null;

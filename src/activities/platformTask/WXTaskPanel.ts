@@ -5,7 +5,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { OpenPlatformMgr } from '../../platform/open/OpenPlatformMgr';
@@ -40,11 +40,10 @@ const asTask = (v: unknown): WXTask | null => (Number(v) === WXTaskEnum.win ? WX
  */
 @ccclass('WXTaskPanel')
 export class WXTaskPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_WX_TASK_PANEL, VuruvorHallResMap.PREFAB.WX_TASK_PANEL, PopSceneModuleId.WXTaskPanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_WX_TASK_PANEL, VuruvorHallResMap.PREFAB.WX_TASK_PANEL, PopSceneModuleId.WXTaskPanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.WXTaskPanel;
   readonly tabs: Record<WXTask, WXTaskTab> = { 1: emptyTab(), 2: emptyTab() };
   selected: WXTask = WXTaskEnum.mini;
   private shownBefore = false;

@@ -12,7 +12,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { AdButton } from '../../platform/video/AdButton';
@@ -47,11 +47,10 @@ interface CellLike { setData?(d: { itemId: number; itemNum: number }): void; nod
 /** The booster bag before a game: its items for a video (or at once under the privilege), then the game starts. */
 @ccclass('PerGameTipsPanel')
 export class PerGameTipsPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_PER_GAME_TIPS, VuruvorHallResMap.PREFAB.PER_GAME_TIPS_PANEL, PopSceneModuleId.PerGameTipsPanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_PER_GAME_TIPS, VuruvorHallResMap.PREFAB.PER_GAME_TIPS_PANEL, PopSceneModuleId.PerGameTipsPanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.PerGameTipsPanel;
   btn_getReward: AdButton | null = null;
   maskNode: Node | null = null;
   closeNode: Node | null = null;

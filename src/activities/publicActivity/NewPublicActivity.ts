@@ -4,17 +4,16 @@ import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 
 /** One rewarded video for a game mode's screen; the outcome goes to the screen's handles, then the dialog goes. */
 @ccclass('NewPublicActivity')
 export class NewPublicActivity extends BaseActivity {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, VuruvorHallResMap.PREFAB.NEW_PUBLIC_ACTIVITY, PopSceneModuleId.NewPubliceActivity);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, VuruvorHallResMap.PREFAB.NEW_PUBLIC_ACTIVITY, PopSceneModuleId.NewPubliceActivity,
+  );
 
-  override moduleId: number = PopSceneModuleId.NewPubliceActivity;
   handles: AdHandles | null = null;
 
   override initActivityCallback(): void {}

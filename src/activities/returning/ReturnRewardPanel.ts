@@ -9,8 +9,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
 import type { ItemMsg, ServerItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
@@ -20,11 +19,10 @@ interface ReactiveLogin { onRegister(): void; c2sReactiveRewardsRecv(): void }
 /** The returning player's rewards, collected with one button. */
 @ccclass('ReturnRewardPanel')
 export class ReturnRewardPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_RETURN_REWARD, VuruvorHallResMap.PREFAB.RETURN_REWARD_PANEL, PopSceneModuleId.ReturnRewardPanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_RETURN_REWARD, VuruvorHallResMap.PREFAB.RETURN_REWARD_PANEL, PopSceneModuleId.ReturnRewardPanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.ReturnRewardPanel;
   list: ListView | null = null;
   getBtn: Node | null = null;
   rows: ServerItem[] = [];

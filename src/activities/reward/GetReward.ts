@@ -16,7 +16,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { RewardVO } from '../../framework/shared/RewardVO';
 import { RewardStyle } from '../../framework/shared/RewardStyle';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { DialogEnv } from '../../framework/ui/DialogEnv';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { Handler } from '../../framework/util/Handler';
@@ -53,11 +53,10 @@ interface BagLike { c2sUseItemImmediately(items: readonly RewardRow[], transmiss
  */
 @ccclass('GetReward')
 export class GetReward extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_GETREWARD, VuruvorHallResMap.PREFAB.USER_GETREWARD, PopSceneModuleId.GetReward);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_GETREWARD, VuruvorHallResMap.PREFAB.USER_GETREWARD, PopSceneModuleId.GetReward,
+  );
 
-  override moduleId: number = PopSceneModuleId.GetReward;
   tipLab: Label | null = null;
   itemList: ListView | null = null;
   itemList2: ListView | null = null;

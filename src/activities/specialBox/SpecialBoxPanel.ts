@@ -16,7 +16,7 @@ import type { ItemMsg, UniversalRewardsMsg } from '../../framework/shared/Reward
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { CommonService } from '../../net/common/CommonService';
 import { showInterstitial2 } from '../../platform/ad/zkads';
@@ -56,11 +56,10 @@ export function boxPreview(bizJson: string | undefined): { itemId: number; itemN
 /** The timed treasure box: waiting with a count-down, openable, opening, open; the next box after the reward. */
 @ccclass('SpecialBoxPanel')
 export class SpecialBoxPanel extends BaseActivity {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SPECIAL_BOX, VuruvorHallResMap.PREFAB.SPECIAL_BOX, PopSceneModuleId.SpecialBox);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SPECIAL_BOX, VuruvorHallResMap.PREFAB.SPECIAL_BOX, PopSceneModuleId.SpecialBox,
+  );
 
-  override moduleId: number = PopSceneModuleId.SpecialBox;
   boxNode: Node | null = null;
   btnOpen: Node | null = null;
   btnOk1: Node | null = null;

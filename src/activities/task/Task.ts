@@ -5,8 +5,7 @@ import { Global } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { openFeature } from '../../hall/root/hallRoutes';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -19,11 +18,8 @@ import type { TaskVO } from './TaskVO';
 /** The daily tasks (show id 1): one row per task; a claim's pop-up follows its row's effect. */
 @ccclass('Task')
 export class Task extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TASK, VuruvorHallResMap.PREFAB.USER_TASK, PopSceneModuleId.Task);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_TASK, VuruvorHallResMap.PREFAB.USER_TASK, PopSceneModuleId.Task);
 
-  override moduleId: number = PopSceneModuleId.Task;
   itemList: ListView | null = null;
   _taskService: TaskService | undefined;
   _taskList: TaskVO[] = [];

@@ -17,6 +17,7 @@ import type { AdButton } from '../../platform/video/AdButton';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { refreshShopForItem } from '../publicActivity/shopRefresh';
 import { rewardRows } from '../reward/rewardRows';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 /** The offered prop. */
 export interface TrialPropRecord { type: number; id: number; proptype: number }
@@ -42,11 +43,10 @@ export function roomLaunchText(roomId: unknown, address: unknown): string | null
 /** One trial prop for a rewarded video through a server activity; declining joins the current room. */
 @ccclass('TrialProp')
 export class TrialProp extends BaseActivity {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TRIALPROP, VuruvorHallResMap.PREFAB.USER_TRIALPROP, PopSceneModuleId.TrialProp);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TRIALPROP, VuruvorHallResMap.PREFAB.USER_TRIALPROP, PopSceneModuleId.TrialProp,
+  );
 
-  override moduleId: number = PopSceneModuleId.TrialProp;
   icon: AutoReleaseSpriteEx | null = null;
   nameLab: Label | null = null;
   propTitle: Node | null = null;

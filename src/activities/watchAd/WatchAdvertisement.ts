@@ -26,6 +26,7 @@ import type { CommonService } from '../../net/common/CommonService';
 import type { AdButton } from '../../platform/video/AdButton';
 import { AdCoolDown } from '../../platform/video/AdCoolDown';
 import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 const TRACK = '5300004';
 const LIMIT_TEXT_ID = 1288;
@@ -56,11 +57,10 @@ export const rewardLabel = (count: number): string => (count === 0 ? '明日再�
 /** Watch a video for gold, in four kinds; the server names the reward by the kind's page id. */
 @ccclass('WatchAdvertisement')
 export class WatchAdvertisement extends BaseActivity {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, VuruvorHallResMap.PREFAB.USER_WATCHADVERTISEMENT, PopSceneModuleId.Watchadvertisement);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, VuruvorHallResMap.PREFAB.USER_WATCHADVERTISEMENT, PopSceneModuleId.Watchadvertisement,
+  );
 
-  override moduleId: number = PopSceneModuleId.Watchadvertisement;
   score_Lab: Label | null = null;
   btn_double: AdButton | null = null;
   bannerAd: Node | null = null;

@@ -15,7 +15,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { CommonService } from '../../net/common/CommonService';
@@ -47,11 +47,10 @@ const tip = (text: string): void => UIManager.instance.showTips(VuRuvorTips.PREF
 /** The lucky wheel: eight cells, a spin paid by video, the privilege or an item, the server's prize shown after the turn. */
 @ccclass('WheelRewardPanel')
 export class WheelRewardPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TURNTABLE, VuruvorHallResMap.PREFAB.USER_WHEELREARD, PopSceneModuleId.Turntable);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TURNTABLE, VuruvorHallResMap.PREFAB.USER_WHEELREARD, PopSceneModuleId.Turntable,
+  );
 
-  override moduleId: number = PopSceneModuleId.Turntable;
   zuanpanNode: Node | null = null;
   rewardList: ComItem3[] = [];
   rewardNum: Label[] = [];

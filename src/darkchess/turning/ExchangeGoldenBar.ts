@@ -19,6 +19,7 @@ import type { AdButton } from '../../platform/video/AdButton';
 import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { TurningBanner } from './turningBanner';
 import { commonService, listenAll, type Listeners } from './turningServices';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 const TRACK = '1010003';
 export const GOLD_BAR_PAGE_ID = 10100031;
@@ -34,11 +35,9 @@ interface ClaimEntry { pageId?: number; rewards?: ItemMsg[] | null; timesLimit?:
 export class ExchangeGoldenBar extends BaseActivity {
   static readonly PREFAB = 'vuruvor_game/prefab/turningChess/ExchangeGoldenBar';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_EXCHANGE_GOLD_BAR, ExchangeGoldenBar.PREFAB, PopSceneModuleId.ExchangeGoldenBar);
-  }
-
-  override moduleId: number = PopSceneModuleId.ExchangeGoldenBar;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_EXCHANGE_GOLD_BAR, ExchangeGoldenBar.PREFAB, PopSceneModuleId.ExchangeGoldenBar,
+  );
 
   btn_double: AdButton | null = null;
   vipFreeBtnNode: Node | null = null;

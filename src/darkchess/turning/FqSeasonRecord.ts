@@ -4,8 +4,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { FqRecordItem } from './FqRecordItem';
 import type { FqSeasonRecordList } from './TurningChessModel';
 import { playService, turnModel } from './turningServices';
@@ -19,11 +18,8 @@ const AHEAD = 5;
 export class FqSeasonRecord extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/turningChess/FqSeasonRecord';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_FQ_SEASON_RECORD, FqSeasonRecord.PREFAB, PopSceneModuleId.FqSeasonRecord);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_FQ_SEASON_RECORD, FqSeasonRecord.PREFAB, PopSceneModuleId.FqSeasonRecord);
 
-  override moduleId: number = PopSceneModuleId.FqSeasonRecord;
   itemList: ListView | null = null;
 
   _page = 1;

@@ -17,6 +17,7 @@ import { VuRuvorTips } from '../../widgets/dialogs/VuRuvorTips';
 import type { TurnItem } from './TurningChessModel';
 import { TurningBanner } from './turningBanner';
 import { playService, turnModel, listenAll, type Listeners } from './turningServices';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 const TRACK = '1010002';
 const VIDEO_PAGE = 'vidjjj';
@@ -39,11 +40,9 @@ function rewardText(item: TurnItem | undefined): string | undefined {
 export class ReceiveReliefFunds extends BaseActivity {
   static readonly PREFAB = 'vuruvor_game/prefab/turningChess/ReceiveReliefFunds';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_RECEIVE_HELP_FUNDS, ReceiveReliefFunds.PREFAB, PopSceneModuleId.ReceiveReliefFunds);
-  }
-
-  override moduleId: number = PopSceneModuleId.ReceiveReliefFunds;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_RECEIVE_HELP_FUNDS, ReceiveReliefFunds.PREFAB, PopSceneModuleId.ReceiveReliefFunds,
+  );
 
   timesLab: RichText | null = null;
   normalRewardLab: Label | null = null;

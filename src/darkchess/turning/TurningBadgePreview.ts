@@ -7,8 +7,7 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { TurningBadgeItem } from './TurningBadgeItem';
 import type { BadgeRankRow } from './TurningBadgeMedalNode';
 import { commonService, listenAll, turnModel, type Listeners } from './turningServices';
@@ -34,11 +33,10 @@ export function badgeEntries(rows: readonly BadgeRankRow[], lengths: readonly nu
 /** Every turning-chess rank level with the score it needs, two then one badge an entry, the player's own marked. */
 @ccclass('TurningBadgePreview')
 export class TurningBadgePreview extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TURNING_BADGE_PREVIEW, TURNING_BADGE_PREVIEW_PREFAB, PopSceneModuleId.TurningBadgePreview);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TURNING_BADGE_PREVIEW, TURNING_BADGE_PREVIEW_PREFAB, PopSceneModuleId.TurningBadgePreview,
+  );
 
-  override moduleId: number = PopSceneModuleId.TurningBadgePreview;
   levelList: ListView | null = null;
   bannerAd: Node | null = null;
 

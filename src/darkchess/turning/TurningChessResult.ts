@@ -24,7 +24,7 @@ import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { offerService } from '../../game/offers/offerServices';
 import { showResultPageAd } from '../../game/result/resultPage';
@@ -89,11 +89,9 @@ const clearChildren = (n: Node | null | undefined): void => { if (n && isValid(n
 export class TurningChessResult extends BaseDialog {
   static readonly PREFAB: string = CommonResMap.PREFAB.TURNING_CHESS_RESULT;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TURNING_CHESS_RESULT, TurningChessResult.PREFAB, PopSceneModuleId.TurningChessResult);
-  }
-
-  override moduleId: number = PopSceneModuleId.TurningChessResult;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TURNING_CHESS_RESULT, TurningChessResult.PREFAB, PopSceneModuleId.TurningChessResult,
+  );
 
   TopNode: Node | null = null;
   TargetList: ListView | null = null;

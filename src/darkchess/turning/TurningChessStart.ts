@@ -11,7 +11,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { launch, zoneAddress } from '../../game/play/lastBattleLaunch';
 import { PlayType } from '../../game/play/PlayType';
@@ -56,11 +56,9 @@ const textOr = (v: unknown, def: string): string => (v === undefined || v === nu
  */
 @ccclass('TurningChessStart')
 export class TurningChessStart extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TURNING_CHESS_START, TURNING_START_PREFAB, PopSceneModuleId.TurningChessStart);
-  }
-
-  override moduleId: number = PopSceneModuleId.TurningChessStart;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TURNING_CHESS_START, TURNING_START_PREFAB, PopSceneModuleId.TurningChessStart,
+  );
 
   toggle1: Toggle | null = null;
   toggle2: Toggle | null = null;

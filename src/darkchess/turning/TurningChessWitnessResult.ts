@@ -19,6 +19,7 @@ import { TurningChessResult } from './TurningChessResult';
 import type { TurningChessWitnessResultUserInfo } from './TurningChessWitnessResultUserInfo';
 import { commonService, listenAll, playService, type Listeners } from './turningServices';
 import { roleOf, witnessSides, type TurningSettleData } from './turningSettlement';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 const BANNER_PAGE = 'banlook';
 const COLLECT_DONE_TEXT = 1312;
@@ -50,12 +51,9 @@ function parseBoard(text: unknown): BoardData | null {
 export class TurningChessWitnessResult extends TurningChessResult {
   static override readonly PREFAB = 'vuruvor_game/prefab/turningChess/TurningChessWitnessResult';
 
-  static override register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TURNING_CHESS_WITNESS_RESULT, TurningChessWitnessResult.PREFAB,
-      PopSceneModuleId.TurningChessWitnessResult);
-  }
-
-  override moduleId: number = PopSceneModuleId.TurningChessWitnessResult;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TURNING_CHESS_WITNESS_RESULT, TurningChessWitnessResult.PREFAB, PopSceneModuleId.TurningChessWitnessResult,
+  );
 
   leftUser: TurningChessWitnessResultUserInfo | null = null;
   rightUser: TurningChessWitnessResultUserInfo | null = null;

@@ -8,8 +8,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { IRankRangeRewardItem } from '../../ranks/rankRecords';
 import type { RankService } from '../../ranks/RankService';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -32,11 +31,10 @@ type ClaimReply = { type?: number; receiveId?: number; rewards?: { items?: unkno
 /** The turning-chess season's reward tables: season rows may be claimed, ranking rows are for display. */
 @ccclass('TurningRankReward')
 export class TurningRankReward extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TURNING_RANK_REWARD, TURNING_RANK_REWARD_PREFAB, PopSceneModuleId.TurningRankReward);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TURNING_RANK_REWARD, TURNING_RANK_REWARD_PREFAB, PopSceneModuleId.TurningRankReward,
+  );
 
-  override moduleId: number = PopSceneModuleId.TurningRankReward;
   itemList: ListView | null = null;
   toggles: Toggle[] = [];
   scoreTabLabs: Label[] = [];

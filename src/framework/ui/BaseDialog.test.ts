@@ -9,7 +9,7 @@ import { dispath, GFacade } from '../core/GFacade';
 import { Constant } from '../const/Constant';
 import { EventConst } from '../const/EventConst';
 import { BaseActivity } from './BaseActivity';
-import { BaseDialog } from './BaseDialog';
+import { BaseDialog, commonDialog } from './BaseDialog';
 import { FakeAudioSource, flush, makeUIScene, resetFramework } from './dialogTestKit';
 import { DialogEnv } from './DialogEnv';
 import { UIManager } from './UIManager';
@@ -211,5 +211,34 @@ describe('activity callback', () => {
     const p = await open<ActPanel>('ActPanel');
     p.doActivity('video 12');
     expect(seen).toEqual(['video 12']);
+  });
+});
+
+describe('entry', () => {
+  class EntryPanel extends BaseDialog {
+    static override readonly entry = commonDialog('show_entry_panel', path('EntryPanel'), 21, { recycle: true });
+  }
+  class EntryChild extends EntryPanel {}
+  class OwnIdPanel extends EntryPanel {
+    static override readonly entry = commonDialog('show_own_id', path('OwnIdPanel'), 22);
+    override moduleId = 23;
+  }
+
+  it('gives the module id and the recycled prefab to each instance, a subclass inheriting them, a field overriding them', () => {
+    expect([new EntryPanel(), new EntryChild(), new OwnIdPanel(), new PanelA()].map((p) => [p.moduleId, p.recyclePath])).toEqual([
+      [21, path('EntryPanel')], [21, path('EntryPanel')], [23, ''], [2, ''],
+    ]);
+  });
+
+  it('register puts the show command on the bus and counts the panel among the common ones; no entry registers nothing', async () => {
+    assetManager.registerPrefab(path('EntryPanel'), () => { const n = new Node('EntryPanel'); n.addComponent(EntryPanel); return n; });
+    const before = ui().commonDialogs.length;
+    BaseDialog.register();
+    expect(ui().commonDialogs.length).toBe(before);
+    expect(CommandCenter.getInstance().getFunction('show_entry_panel')).toBeUndefined();
+    EntryPanel.register();
+    expect(ui().isDialog(21)).toBe(true);
+    const node = (await CommandCenter.getInstance().invokeCommand('show_entry_panel')) as Node | null;
+    expect(node?.getComponent('EntryPanel')).toBeInstanceOf(EntryPanel);
   });
 });

@@ -14,6 +14,29 @@ import { PopSceneModuleId } from '../const/PopSceneModuleId';
 import { DialogEnv, type IAnimationLike, type IDialogEnterAnim } from './DialogEnv';
 import { UIManager } from './UIManager';
 
+/** How a panel opens from the command bus: its show command, its prefab and its module id. */
+export interface DialogEntry {
+  readonly command: string;
+  readonly path: string;
+  readonly moduleId: number;
+  /** The panel gives its prefab's reference back when destroyed (its `recyclePath` is the prefab). */
+  readonly recycle: boolean;
+}
+
+/** A panel's entry, for its `static override readonly entry`; `BaseDialog.register` files it with the UIManager. */
+export function commonDialog(command: string, path: string, moduleId: number, options: { recycle?: boolean } = {}): DialogEntry {
+  return { command, path, moduleId, recycle: options.recycle ?? false };
+}
+
+function entryOf(dialog: BaseDialog): DialogEntry | null {
+  return (dialog.constructor as typeof BaseDialog).entry;
+}
+
+function recyclePathOf(dialog: BaseDialog): string {
+  const entry = entryOf(dialog);
+  return entry?.recycle ? entry.path : '';
+}
+
 /** The options record `init` receives. */
 export interface DialogInitOptions {
   dialogType?: string;
@@ -27,14 +50,22 @@ export interface DialogInitOptions {
 export class BaseDialog extends Component {
   /** Resource-path id of the common close sound. */
   static readonly CLOSE_SOUND_ID = 20031;
+  /** The show command that opens this panel; a panel without one is opened by path only. */
+  static readonly entry: DialogEntry | null = null;
+
+  /** Puts the panel's show command on the bus. */
+  static register(): void {
+    const entry = this.entry;
+    if (entry) UIManager.instance.registerCommonDialog(entry.command, entry.path, entry.moduleId);
+  }
 
   dialogEnterAnim: IDialogEnterAnim | null = null;
   topPageNum = 0;
   entryTopLayerState = false;
   _dialogType = 'NORMAL';
   /** Full prefab path whose reference the panel gives back when destroyed. */
-  recyclePath = '';
-  moduleId: number = PopSceneModuleId.None;
+  recyclePath = recyclePathOf(this);
+  moduleId: number = entryOf(this)?.moduleId ?? PopSceneModuleId.None;
   _animMap = new Map<string, IAnimationLike>();
   _flag = 0;
   _isValid = false;

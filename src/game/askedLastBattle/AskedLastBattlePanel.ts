@@ -6,8 +6,7 @@ import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { HttpClient } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -38,12 +37,9 @@ export function lastBattleOfReply(reply: unknown): { data: LastBattleData | null
 export class AskedLastBattlePanel extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.ASKLASTBATTLE_PANEL;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_ASKLASTBATTLE, AskedLastBattlePanel.PREFAB, PopSceneModuleId.AskedLastBattlePanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.AskedLastBattlePanel;
-  override recyclePath = AskedLastBattlePanel.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_ASKLASTBATTLE, AskedLastBattlePanel.PREFAB, PopSceneModuleId.AskedLastBattlePanel, { recycle: true },
+  );
 
   content: RichText | null = null;
   admitDefeatBtn: Node | null = null;

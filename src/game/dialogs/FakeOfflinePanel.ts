@@ -2,8 +2,7 @@ import { ccclass } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 
 const TRACK_ID = '5200019';
@@ -13,12 +12,10 @@ const TRACK_ID = '5200019';
 export class FakeOfflinePanel extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.FAKE_OFFLINE_PANEL;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_FAKE_OFFLINE_PANEL, FakeOfflinePanel.PREFAB, PopSceneModuleId.FakeOfflinePanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_FAKE_OFFLINE_PANEL, FakeOfflinePanel.PREFAB, PopSceneModuleId.FakeOfflinePanel, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.FakeOfflinePanel;
-  override recyclePath = FakeOfflinePanel.PREFAB;
   /** Seconds until it closes by itself; 0 keeps it open. */
   delay = 0;
 

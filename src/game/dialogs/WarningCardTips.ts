@@ -4,8 +4,7 @@ import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { localStorageUtil } from '../../framework/core/localStorageUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { acceptTap } from './acceptTap';
 
@@ -14,17 +13,15 @@ import { acceptTap } from './acceptTap';
 export class WarningCardTips extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.WARNING_CARD_TIPS;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_WARNING_CARD_TIPS, WarningCardTips.PREFAB, PopSceneModuleId.WarningCardTips);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_WARNING_CARD_TIPS, WarningCardTips.PREFAB, PopSceneModuleId.WarningCardTips, { recycle: true },
+  );
 
   /** Whether the explanation is due: never confirmed with the box ticked, or last on another day. */
   static isDue(): boolean {
     return localStorageUtil.isShowTipsCrossDay(localStorageUtil.keyWarningCardTipsTime);
   }
 
-  override moduleId: number = PopSceneModuleId.WarningCardTips;
-  override recyclePath = WarningCardTips.PREFAB;
 
   Title: Label | null = null;
   content: Label | null = null;

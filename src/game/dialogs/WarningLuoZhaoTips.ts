@@ -3,8 +3,7 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { acceptTap } from './acceptTap';
 
@@ -18,12 +17,9 @@ const DEFAULT_MS = 5000;
 export class WarningLuoZhaoTips extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.WARNING_LUOZI_TIPS;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_WARNING_LUOZI_TIPS, WarningLuoZhaoTips.PREFAB, PopSceneModuleId.WarningLuoZhaoTips);
-  }
-
-  override moduleId: number = PopSceneModuleId.WarningLuoZhaoTips;
-  override recyclePath = WarningLuoZhaoTips.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_WARNING_LUOZI_TIPS, WarningLuoZhaoTips.PREFAB, PopSceneModuleId.WarningLuoZhaoTips, { recycle: true },
+  );
 
   countDownLabel: Label | null = null;
   Title: Label | null = null;

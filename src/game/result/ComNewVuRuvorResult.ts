@@ -7,7 +7,7 @@ import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
@@ -33,15 +33,12 @@ interface SideSkins { vuruvorSkillId: number; boardSkin: number }
  */
 @ccclass('ComNewVuRuvorResult')
 export class ComNewVuRuvorResult extends NewVuRuvorResult {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_COMMON_NEW_VURUVOR_RESULT,
-      VuRuvorResMap.PREFAB.COMMON_NEW_VURUVOR_RESULT, PopSceneModuleId.CommonNewVuRuvorResult);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_COMMON_NEW_VURUVOR_RESULT, VuRuvorResMap.PREFAB.COMMON_NEW_VURUVOR_RESULT, PopSceneModuleId.CommonNewVuRuvorResult, { recycle: true },
+  );
 
   boardPreview: BoardPreview | null = null;
   collectNode: Node | null = null;
-  override moduleId: number = PopSceneModuleId.CommonNewVuRuvorResult;
-  override recyclePath = VuRuvorResMap.PREFAB.COMMON_NEW_VURUVOR_RESULT;
   _pos = 0;
   playerSkins: Partial<Record<VuRuvorType, SideSkins>> = {};
   collectId = 0;

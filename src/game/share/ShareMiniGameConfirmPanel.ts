@@ -10,8 +10,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ShareContentMsg } from '../../net/common/CommonRecords';
 import { WXGamePlugin } from '../../platform/WXGamePlugin';
@@ -32,13 +31,10 @@ const DEFAULT_TITLE = 'img_fx_gxhs';
 export class ShareMiniGameConfirmPanel extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SHARE_MINI_GAME_CONFIRM;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SHARE_MINI_GAME_CONFIRM, ShareMiniGameConfirmPanel.PREFAB,
-      PopSceneModuleId.ShareMiniGameConfirm);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SHARE_MINI_GAME_CONFIRM, ShareMiniGameConfirmPanel.PREFAB, PopSceneModuleId.ShareMiniGameConfirm, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.ShareMiniGameConfirm;
-  override recyclePath = ShareMiniGameConfirmPanel.PREFAB;
   shareTipTitle: Label | null = null;
   shareTipContent: Label | null = null;
   titleIcon: AutoReleaseSpriteEx | null = null;

@@ -5,7 +5,7 @@ import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { Notification } from '../../framework/core/Notification';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
@@ -29,12 +29,9 @@ export function renameRefusalText(action: string): string {
 export class ChangeUseName extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_CHANGEUSENAME;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_CHANGEUSENAME, ChangeUseName.PREFAB, PopSceneModuleId.ChangeUseName);
-  }
-
-  override moduleId: number = PopSceneModuleId.ChangeUseName;
-  override recyclePath = ChangeUseName.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_CHANGEUSENAME, ChangeUseName.PREFAB, PopSceneModuleId.ChangeUseName, { recycle: true },
+  );
 
   editname: EditBox | null = null;
   watchNode: Node | null = null;

@@ -2,8 +2,7 @@ import { ccclass, type Label } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Config } from '../../framework/core/Config';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { HttpClient } from '../../net/http/HttpClient';
 import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
 
@@ -12,12 +11,7 @@ import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
 export class HideNode extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_HIDENODE;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_HideNode, HideNode.PREFAB, PopSceneModuleId.HideNode);
-  }
-
-  override moduleId: number = PopSceneModuleId.HideNode;
-  override recyclePath = HideNode.PREFAB;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_HideNode, HideNode.PREFAB, PopSceneModuleId.HideNode, { recycle: true });
 
   platform: Label | null = null;
   server: Label | null = null;

@@ -11,7 +11,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { StringUtil } from '../../framework/shared/StringUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { LoginService } from '../../login/LoginService';
 import { UserManager } from '../../player/UserManager';
@@ -35,12 +35,9 @@ export interface NicknameCost { itemType?: number | string; itemNum?: number | s
 export class NewChangeUseName extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_NEW_CHANGEUSENAME;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_NEW_CHANGEUSENAME, NewChangeUseName.PREFAB, PopSceneModuleId.NewChangeUseName);
-  }
-
-  override moduleId: number = PopSceneModuleId.NewChangeUseName;
-  override recyclePath = NewChangeUseName.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_NEW_CHANGEUSENAME, NewChangeUseName.PREFAB, PopSceneModuleId.NewChangeUseName, { recycle: true },
+  );
 
   editname: EditBox | null = null;
   costLab1: Label | null = null;

@@ -7,7 +7,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
@@ -25,11 +25,7 @@ const BOARDS = 0, PIECES = 1;
 export class PictureBook extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.PICTURE_BOOK;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_PICTURE_BOOK, PictureBook.PREFAB, PopSceneModuleId.PictureBook);
-  }
-
-  override moduleId: number = PopSceneModuleId.PictureBook;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_PICTURE_BOOK, PictureBook.PREFAB, PopSceneModuleId.PictureBook);
 
   toggleItems: ToggleItem[] = [];
   topList: ListView | null = null;

@@ -11,7 +11,7 @@ import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { checkPlatformList } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AccountSwitch } from '../../login/AccountSwitch';
 import { callService } from '../../framework/core/serviceCall';
@@ -44,15 +44,10 @@ export class Setting extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_SET;
   static readonly WEIXIN_POWER_MODE = 'weixinPowerMode';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SET, Setting.PREFAB, PopSceneModuleId.Setting);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_SET, Setting.PREFAB, PopSceneModuleId.Setting, { recycle: true });
 
   /** Signing out: sign-in's forgetting and closing, then the login scene; replaceable in tests. */
   static signOut: () => Promise<void> = () => AccountSwitch.leave();
-
-  override moduleId: number = PopSceneModuleId.Setting;
-  override recyclePath = Setting.PREFAB;
 
   YinYueOpen: Node | null = null;
   YinYueClose: Node | null = null;

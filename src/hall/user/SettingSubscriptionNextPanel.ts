@@ -6,6 +6,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
 import { SubscriptionStepPanel } from './SubscriptionStepPanel';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 export const SUBSCRIBE_STEPS_TIP = '请按提示步骤进行订阅，订阅成功即可领奖！';
 
@@ -14,12 +15,10 @@ export const SUBSCRIBE_STEPS_TIP = '请按提示步骤进行订阅，订阅成�
 export class SettingSubscriptionNextPanel extends SubscriptionStepPanel {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SUBSCRIPTION_NEXT;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SUBSCRIPTION_NEXT, SettingSubscriptionNextPanel.PREFAB, PopSceneModuleId.SettingSubscriptionNextPanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SUBSCRIPTION_NEXT, SettingSubscriptionNextPanel.PREFAB, PopSceneModuleId.SettingSubscriptionNextPanel, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.SettingSubscriptionNextPanel;
-  override recyclePath = SettingSubscriptionNextPanel.PREFAB;
   override trackId = '6800003';
 
   override show(): void {

@@ -5,7 +5,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
 import { commonService, renderReward, type SubscriptionReward } from './SubscriptionStepPanel';
@@ -17,12 +17,9 @@ const TRACK = '6800001';
 export class SettingSubscriptionPanel extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SUBSCRIPTION;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SUBSCRIPTION, SettingSubscriptionPanel.PREFAB, PopSceneModuleId.SettingSubscriptionPanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.SettingSubscriptionPanel;
-  override recyclePath = SettingSubscriptionPanel.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SUBSCRIPTION, SettingSubscriptionPanel.PREFAB, PopSceneModuleId.SettingSubscriptionPanel, { recycle: true },
+  );
 
   goBtn: Node | null = null;
   reward: ListView | null = null;

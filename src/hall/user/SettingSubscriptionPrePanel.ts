@@ -7,18 +7,17 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
 import { commonService, SubscriptionStepPanel } from './SubscriptionStepPanel';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 /** Step 1: while the player has answered no template, the claim button first raises the host's subscribe prompt. */
 @ccclass('SettingSubscriptionPrePanel')
 export class SettingSubscriptionPrePanel extends SubscriptionStepPanel {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SUBSCRIPTION_PRE;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SUBSCRIPTION_PRE, SettingSubscriptionPrePanel.PREFAB, PopSceneModuleId.SettingSubscriptionPrePanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SUBSCRIPTION_PRE, SettingSubscriptionPrePanel.PREFAB, PopSceneModuleId.SettingSubscriptionPrePanel, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.SettingSubscriptionPrePanel;
-  override recyclePath = SettingSubscriptionPrePanel.PREFAB;
   override trackId = '6800002';
   /** Whether the host may still prompt (no template answered yet), as asked at show. */
   isOpen = false;

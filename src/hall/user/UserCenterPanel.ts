@@ -7,7 +7,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { PlayService } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
@@ -42,12 +42,10 @@ interface LiveModelLike { getLiveBaseInfo?(): { firstTimeRewards?: unknown[] | n
 export class UserCenterPanel extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_CENTER;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_USER_CENTER, UserCenterPanel.PREFAB, PopSceneModuleId.UserCenter);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_USER_CENTER, UserCenterPanel.PREFAB, PopSceneModuleId.UserCenter, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.UserCenter;
-  override recyclePath = UserCenterPanel.PREFAB;
   trackId = TRACK;
 
   userPanelVO: UserPanelVO | null = null;

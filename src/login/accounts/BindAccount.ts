@@ -7,8 +7,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { isAppPlatform } from '../../framework/scene/environment';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { JSToNative } from '../../platform/native/JSToNative';
 import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
 import { Handler } from '../../framework/util/Handler';
@@ -38,12 +37,9 @@ function loginService(): LoginService | undefined {
 export class BindAccount extends BaseDialog {
   static readonly PREFAB = AccountResMap.BIND_ACCOUNT;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_BIND_ACCOUNT, BindAccount.PREFAB, PopSceneModuleId.BindAccount);
-  }
-
-  override moduleId: number = PopSceneModuleId.BindAccount;
-  override recyclePath = BindAccount.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_BIND_ACCOUNT, BindAccount.PREFAB, PopSceneModuleId.BindAccount, { recycle: true },
+  );
 
   rows: Partial<Record<BindKind, BindRowNodes>> = {};
   /** Answered by the shell once asked; WeChat is offered only when it is installed. */

@@ -2,8 +2,7 @@ import { ccclass, type Label } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { LoginUi } from '../../player/LoginUi';
 import { AccountResMap } from './AccountResMap';
 
@@ -17,9 +16,9 @@ export const BIND_TIP_TEXT = '您当前是游客账号，切换或注销后将�
 export class BindAccountTip extends BaseDialog {
   static readonly PREFAB = AccountResMap.BIND_ACCOUNT_TIP;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_BIND_ACCOUNT_TIP, BindAccountTip.PREFAB, PopSceneModuleId.BindAccountTip);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_BIND_ACCOUNT_TIP, BindAccountTip.PREFAB, PopSceneModuleId.BindAccountTip, { recycle: true },
+  );
 
   /** Runs `goOn` at once for a bound account; a guest sees the tip first. */
   static before(goOn: () => void): void {
@@ -27,8 +26,6 @@ export class BindAccountTip extends BaseDialog {
     else LoginUi.openDialog(Constant.InvokeCommand.SHOW_BIND_ACCOUNT_TIP, [goOn]);
   }
 
-  override moduleId: number = PopSceneModuleId.BindAccountTip;
-  override recyclePath = BindAccountTip.PREFAB;
 
   content: Label | null = null;
   goOn: (() => void) | null = null;

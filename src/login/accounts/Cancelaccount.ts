@@ -1,7 +1,7 @@
 import { ccclass, type Label } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { MessageAlert, MessageAlertKind } from '../../widgets/dialogs/MessageAlert';
 import { AccountSwitch } from '../AccountSwitch';
@@ -16,12 +16,9 @@ export const CANCEL_NOTICE = '注销后，该账号的全部数据（金币、�
 export class Cancelaccount extends BaseDialog {
   static readonly PREFAB = AccountResMap.CANCEL_ACCOUNT;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_CANCEL_ACCOUNT, Cancelaccount.PREFAB, PopSceneModuleId.CancelAccount);
-  }
-
-  override moduleId: number = PopSceneModuleId.CancelAccount;
-  override recyclePath = Cancelaccount.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_CANCEL_ACCOUNT, Cancelaccount.PREFAB, PopSceneModuleId.CancelAccount, { recycle: true },
+  );
 
   content: Label | null = null;
 

@@ -6,8 +6,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { LoginRoot } from '../LoginRoot';
 import type { ErrorInfoEvent, LoginService } from '../LoginService';
@@ -26,12 +25,9 @@ const TITLES: Readonly<Record<PhoneCodeType, [title: string, confirm: string]>> 
 export class LoginPhoneNumber extends BaseDialog {
   static readonly PREFAB = AccountResMap.PHONE_LOGIN;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_PHONE_LOGIN, LoginPhoneNumber.PREFAB, PopSceneModuleId.LoginPhoneNumber);
-  }
-
-  override moduleId: number = PopSceneModuleId.LoginPhoneNumber;
-  override recyclePath = LoginPhoneNumber.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_PHONE_LOGIN, LoginPhoneNumber.PREFAB, PopSceneModuleId.LoginPhoneNumber, { recycle: true },
+  );
 
   titleLab: Label | null = null;
   confirmLab: Label | null = null;

@@ -1,8 +1,7 @@
 import { ccclass, type Label } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { AccountSwitch } from '../AccountSwitch';
 import { AccountResMap } from './AccountResMap';
 import { BindAccountTip } from './BindAccountTip';
@@ -14,12 +13,9 @@ export const SWITCH_TEXT = '切换账号后将返回登录界面，确定要切�
 export class SwitchAccount extends BaseDialog {
   static readonly PREFAB = AccountResMap.SWITCH_ACCOUNT;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SWITCH_ACCOUNT, SwitchAccount.PREFAB, PopSceneModuleId.SwitchAccount);
-  }
-
-  override moduleId: number = PopSceneModuleId.SwitchAccount;
-  override recyclePath = SwitchAccount.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SWITCH_ACCOUNT, SwitchAccount.PREFAB, PopSceneModuleId.SwitchAccount, { recycle: true },
+  );
 
   content: Label | null = null;
   /** The run's switch, replaceable by tests. */

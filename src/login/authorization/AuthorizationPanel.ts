@@ -24,7 +24,8 @@ export const AUTH_USER_INFO_BUTTON = 3;
 export class AuthorizationPanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/authorizationPanel/AuthorizationPanel';
 
-  static register(): void {
+  // Not a common dialog: it has no module id, and opens with no arguments whatever the command carries.
+  static override register(): void {
     CommandCenter.getInstance().addCommand(Constant.InvokeCommand.SHOW_AUTHORIZATION_PANEL, () => {
       void UIManager.instance.showDialog(AuthorizationPanel.PREFAB, []);
     });

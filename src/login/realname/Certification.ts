@@ -2,8 +2,7 @@ import { ccclass, type EditBox } from '../../engine';
 import { clock } from '../../host';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { LoginHostPorts } from '../LoginHostPorts';
 import { LoginUi } from '../../player/LoginUi';
 import { isValidIdCard, isValidRealName } from '../../framework/const/idCardCheck';
@@ -18,12 +17,9 @@ export const ID_CARD_TIP = '请输入正确的18位身份证号';
 export class Certification extends BaseDialog {
   static readonly PREFAB = RealNameResMap.CERTIFICATION;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_REALNAME, Certification.PREFAB, PopSceneModuleId.Certification);
-  }
-
-  override moduleId: number = PopSceneModuleId.Certification;
-  override recyclePath = Certification.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_REALNAME, Certification.PREFAB, PopSceneModuleId.Certification, { recycle: true },
+  );
 
   nameBox: EditBox | null = null;
   cardBox: EditBox | null = null;

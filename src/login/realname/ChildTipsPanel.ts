@@ -1,8 +1,7 @@
 import { ccclass, type Label } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { RealNameResMap } from './RealNameResMap';
 
 export const CHILD_TIPS_TEXT =
@@ -13,12 +12,9 @@ export const CHILD_TIPS_TEXT =
 export class ChildTipsPanel extends BaseDialog {
   static readonly PREFAB = RealNameResMap.CHILD_TIPS;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_CHILTIPS, ChildTipsPanel.PREFAB, PopSceneModuleId.ChildTips);
-  }
-
-  override moduleId: number = PopSceneModuleId.ChildTips;
-  override recyclePath = ChildTipsPanel.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_CHILTIPS, ChildTipsPanel.PREFAB, PopSceneModuleId.ChildTips, { recycle: true },
+  );
 
   content: Label | null = null;
 

@@ -2,8 +2,7 @@ import { ccclass, type Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { native } from '../../host';
 import { ReplyAction } from '../../net/http/ReplyAction';
 import { RealNameResMap } from './RealNameResMap';
@@ -35,12 +34,9 @@ export function upgradeInfoJson(record: VersionRecord): string {
 export class UpdateVersionPanel extends BaseDialog {
   static readonly PREFAB = RealNameResMap.UPDATE_VERSION;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_UPDATE_VERSION, UpdateVersionPanel.PREFAB, PopSceneModuleId.UpdateVersionPanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.UpdateVersionPanel;
-  override recyclePath = UpdateVersionPanel.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_UPDATE_VERSION, UpdateVersionPanel.PREFAB, PopSceneModuleId.UpdateVersionPanel, { recycle: true },
+  );
 
   cancelBtn: Node | null = null;
   private record: VersionRecord = {};

@@ -3,8 +3,7 @@ import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 
 /** The ad request of each button of the debug dialog, by its number. */
 export const TEST_AD_REQUESTS: readonly string[] = [
@@ -22,11 +21,7 @@ export const TEST_AD_REQUESTS: readonly string[] = [
 export class TestAdvertising extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/common/TestAdvertising';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.TEST_ADVERTISING, TestAdvertising.PREFAB, PopSceneModuleId.TestAdvertising);
-  }
-
-  override moduleId: number = PopSceneModuleId.TestAdvertising;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.TEST_ADVERTISING, TestAdvertising.PREFAB, PopSceneModuleId.TestAdvertising);
 
   show(): void {}
 

@@ -13,6 +13,7 @@ import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { BubbleRecord, BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import type { AdButton } from './AdButton';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 /** The shop's watch notices of the activity types 99, 100 and 101. */
 const SHOP_WATCH: Readonly<Record<number, string>> = { 99: 'shopwatch1', 100: 'shopwatch2', 101: 'shopwatch3' };
@@ -35,11 +36,7 @@ interface ActivityAdRow { pagetype?: string }
 export class VideoTip extends BaseActivity {
   static readonly PREFAB = 'vuruvor_hall/prefab/common/VideoTip';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_VIDEOTIP, VideoTip.PREFAB, PopSceneModuleId.VideoTip);
-  }
-
-  override moduleId: number = PopSceneModuleId.VideoTip;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_VIDEOTIP, VideoTip.PREFAB, PopSceneModuleId.VideoTip);
 
   content: Label | null = null;
   adBtn: AdButton | null = null;

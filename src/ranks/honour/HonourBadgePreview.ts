@@ -6,8 +6,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { CommonService } from '../../net/common/CommonService';
@@ -26,12 +25,10 @@ export class HonourBadgePreview extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_HONOUR_BADGE_PREVIEW;
 
   // under its own id: sharing the honour record's would let closing either by id close both
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_HONOUR_BADGE_PREVIEW, HonourBadgePreview.PREFAB, PopSceneModuleId.HonourBadgePreview);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_HONOUR_BADGE_PREVIEW, HonourBadgePreview.PREFAB, PopSceneModuleId.HonourBadgePreview, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.HonourBadgePreview;
-  override recyclePath = HonourBadgePreview.PREFAB;
   itemList: ListView | null = null;
   bannerAd: Node | null = null;
   readonly bannerAdPageType = BANNER;

@@ -7,7 +7,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { HonorRankMedal } from '../HonorRankMedal';
@@ -26,12 +26,10 @@ const STRIP_JUMP_DELAY = 0.1;
 export class HonourCareer extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_HONOUR_CAREER;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_HONOUR_CAREER, HonourCareer.PREFAB, PopSceneModuleId.HonourCareer);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_HONOUR_CAREER, HonourCareer.PREFAB, PopSceneModuleId.HonourCareer, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.HonourCareer;
-  override recyclePath = HonourCareer.PREFAB;
   honourProgressBar: Sprite | null = null;
   honourProgressLab: Label | null = null;
   honourProgressDesc: RichText | null = null;

@@ -7,8 +7,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { leagueService } from '../league/leagueAccess';
 import type { IHonorDetail } from '../league/leagueRecords';
@@ -21,12 +20,10 @@ const TRACK = '9400002';
 export class HonourRecord extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_HONOUR_RECORD;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_HONOUR_RECORD, HonourRecord.PREFAB, PopSceneModuleId.HonourRecord);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_HONOUR_RECORD, HonourRecord.PREFAB, PopSceneModuleId.HonourRecord, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.HonourRecord;
-  override recyclePath = HonourRecord.PREFAB;
   itemList: ListView | null = null;
   seasons: IHonorDetail[] = [];
 

@@ -6,8 +6,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { leagueService } from '../league/leagueAccess';
 import type { IHonourDetail } from '../league/leagueRecords';
@@ -18,12 +17,10 @@ import { HONOUR_REWARD_TRACK, HonourRewardItem } from './HonourRewardItem';
 export class HonourReward extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.GAME_HONOUR_REWARD;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_HONOUR_REWARD, HonourReward.PREFAB, PopSceneModuleId.HonourReward);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_HONOUR_REWARD, HonourReward.PREFAB, PopSceneModuleId.HonourReward, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.HonourReward;
-  override recyclePath = HonourReward.PREFAB;
   itemList: ListView | null = null;
   rankScrollView: ScrollView | null = null;
   honourList: IHonourDetail[] = [];

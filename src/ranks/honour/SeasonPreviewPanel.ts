@@ -1,7 +1,7 @@
 import { ccclass, type Node } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { IHonourCareerDetail } from '../league/leagueRecords';
 import { SeasonListPanel } from './SeasonListPanel';
@@ -12,12 +12,10 @@ import { SEASON_REVIEW_TRACK, SeasonReviewItem } from './SeasonReviewItem';
 export class SeasonPreviewPanel extends SeasonListPanel {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SEASON_REVIEW;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SEASON_REVIEW, SeasonPreviewPanel.PREFAB, PopSceneModuleId.SeasonReview);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SEASON_REVIEW, SeasonPreviewPanel.PREFAB, PopSceneModuleId.SeasonReview, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.SeasonReview;
-  override recyclePath = SeasonPreviewPanel.PREFAB;
   readonly trackId = SEASON_REVIEW_TRACK;
 
   protected drawRow(node: Node, row: IHonourCareerDetail): void {

@@ -5,7 +5,7 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { IHonourCareerDetail } from '../league/leagueRecords';
 import { ScoreItem, SEASON_RECORD_TRACK } from './ScoreItem';
@@ -16,12 +16,10 @@ import { SeasonListPanel } from './SeasonListPanel';
 export class SeasonRecord extends SeasonListPanel {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SEASON_RECORD;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SEASON_RECORD, SeasonRecord.PREFAB, PopSceneModuleId.SeasonRecord);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SEASON_RECORD, SeasonRecord.PREFAB, PopSceneModuleId.SeasonRecord, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.SeasonRecord;
-  override recyclePath = SeasonRecord.PREFAB;
   readonly trackId = SEASON_RECORD_TRACK;
 
   protected drawRow(node: Node, row: IHonourCareerDetail): void {

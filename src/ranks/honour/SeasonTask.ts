@@ -10,7 +10,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -29,12 +29,10 @@ export function claimItems(reply: TaskReceiveResp): ItemMsg[] {
 export class SeasonTask extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SEASON_TASK;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SEASON_TASK, SeasonTask.PREFAB, PopSceneModuleId.SeasonTask);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SEASON_TASK, SeasonTask.PREFAB, PopSceneModuleId.SeasonTask, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.SeasonTask;
-  override recyclePath = SeasonTask.PREFAB;
   itemList: ListView | null = null;
   honourPoint: RichText | null = null;
   tasks: TaskVO[] = [];

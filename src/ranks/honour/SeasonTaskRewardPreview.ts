@@ -6,8 +6,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { leagueService } from '../league/leagueAccess';
 import { SeasonRewardPreviewItem } from './SeasonRewardPreviewItem';
@@ -20,12 +19,10 @@ const TRACK = '5200018';
 export class SeasonTaskRewardPreview extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_REWARD_PREVIEW;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_REWARD_PREVIEW, SeasonTaskRewardPreview.PREFAB, PopSceneModuleId.RewardPreview);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_REWARD_PREVIEW, SeasonTaskRewardPreview.PREFAB, PopSceneModuleId.RewardPreview, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.RewardPreview;
-  override recyclePath = SeasonTaskRewardPreview.PREFAB;
   itemList: ListView | null = null;
   task: TaskVO | null = null;
   subTasks: TaskVO[] = [];

@@ -1,7 +1,7 @@
 import { ccclass } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import type { HonorRankMedal } from '../HonorRankMedal';
 import { leagueService } from './leagueAccess';
 import { UpgScene } from './LeagueService';
@@ -12,11 +12,10 @@ import { RankChangePanelBase } from './RankChangePanelBase';
 export class HonorRankChangePanel extends RankChangePanelBase<number> {
   static readonly PREFAB = 'vuruvor_hall/prefab/seasonRankChange/HonorRankChangePanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_HONORRANKCHANGE, HonorRankChangePanel.PREFAB, PopSceneModuleId.HonourRankChangePanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_HONORRANKCHANGE, HonorRankChangePanel.PREFAB, PopSceneModuleId.HonourRankChangePanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.HonourRankChangePanel;
   readonly panelTcsId = '9400004';
   honorRankMedal: HonorRankMedal | null = null;
   curHonorLv = 0;

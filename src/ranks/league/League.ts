@@ -9,7 +9,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import type { ServerItem } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ComItem } from '../../widgets/items/ComItem';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
@@ -36,11 +36,8 @@ export function clearChildren(node: Node | null): void {
 export class League extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/league/League';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_LEAGUE, League.PREFAB, PopSceneModuleId.League);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_LEAGUE, League.PREFAB, PopSceneModuleId.League);
 
-  override moduleId: number = PopSceneModuleId.League;
   itemList: ListView | null = null;
   titleLabel: Label | null = null;
   tipLab: Label | null = null;

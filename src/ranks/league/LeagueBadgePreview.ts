@@ -5,8 +5,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import type { CommonService } from '../../net/common/CommonService';
 import { LeagueBadgeItem } from './LeagueBadgeItem';
@@ -22,11 +21,10 @@ const BANNER_X_OFFSET = 40;
 export class LeagueBadgePreview extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/league/LeagueBadgePreview';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_LEAGUE_BADGE_PREVIEW, LeagueBadgePreview.PREFAB, PopSceneModuleId.LeagueBadgePreview);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_LEAGUE_BADGE_PREVIEW, LeagueBadgePreview.PREFAB, PopSceneModuleId.LeagueBadgePreview,
+  );
 
-  override moduleId: number = PopSceneModuleId.LeagueBadgePreview;
   levelList: ListView | null = null;
   bannerAd: Node | null = null;
   _level = 0;

@@ -12,7 +12,7 @@ import type { ServerItem } from '../../framework/shared/ItemUtil';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ComItem8 } from '../../widgets/items/ComItem8';
 import { clearChildren, itemRecord } from './League';
@@ -28,11 +28,8 @@ const GREY = new Color(150, 150, 150);
 export class LeagueEnd extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/league/LeagueEnd';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_LEAGUE_END, LeagueEnd.PREFAB, PopSceneModuleId.LeagueEnd);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_LEAGUE_END, LeagueEnd.PREFAB, PopSceneModuleId.LeagueEnd);
 
-  override moduleId: number = PopSceneModuleId.LeagueEnd;
   titleLabel: Label | null = null;
   scoreLabel: Label | null = null;
   seasonLevelLab: Label | null = null;

@@ -4,8 +4,7 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { leagueService } from './leagueAccess';
 import { LeagueLevelPreviewItem } from './LeagueLevelPreviewItem';
 import type { SeasonRankRow } from './leagueRecords';
@@ -15,11 +14,10 @@ import type { SeasonRankRow } from './leagueRecords';
 export class LeagueLevelPreview extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/league/LeagueLevelPreview';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_LEAGUE_LEVEL_PREVIEW, LeagueLevelPreview.PREFAB, PopSceneModuleId.LeagueLevelPreview);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_LEAGUE_LEVEL_PREVIEW, LeagueLevelPreview.PREFAB, PopSceneModuleId.LeagueLevelPreview,
+  );
 
-  override moduleId: number = PopSceneModuleId.LeagueLevelPreview;
   levelList: ListView | null = null;
   levelLabel: Label | null = null;
   scoreLabel: Label | null = null;

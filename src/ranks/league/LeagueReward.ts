@@ -10,7 +10,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import { leagueService } from './leagueAccess';
@@ -32,11 +32,8 @@ export function firstClaimScrollIndex(rows: readonly LeagueVO[]): number {
 export class LeagueReward extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/league/LeagueReward';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_LEAGUE_REWARD, LeagueReward.PREFAB, PopSceneModuleId.LeagueReward);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_LEAGUE_REWARD, LeagueReward.PREFAB, PopSceneModuleId.LeagueReward);
 
-  override moduleId: number = PopSceneModuleId.LeagueReward;
   itemList: ListView | null = null;
   rankScrollView: ScrollView | null = null;
   seasonIdLab: Label | null = null;

@@ -15,7 +15,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { isInSeason } from '../../framework/scene/environment';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import { PlayNewType } from '../../game/play/PlayModel';
@@ -43,12 +43,10 @@ interface RoomRow { show(zone: ZoneVO): void }
 export class SeasonHall extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/league/SeasonHall';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SEASON_HALL, SeasonHall.PREFAB, PopSceneModuleId.SeasonHall);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SEASON_HALL, SeasonHall.PREFAB, PopSceneModuleId.SeasonHall, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.SeasonHall;
-  override recyclePath = SeasonHall.PREFAB;
   seasonLab: Label | null = null;
   scoreTimeLab: Label | null = null;
   scoreProgressBar: Sprite | null = null;

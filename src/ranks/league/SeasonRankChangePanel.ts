@@ -6,7 +6,7 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { GAME_BUNDLE, leagueService } from './leagueAccess';
 import type { ISeasonRankChange } from './leagueRecords';
 import { UpgScene } from './LeagueService';
@@ -17,11 +17,10 @@ interface RankRow { badge?: string }
 /** The pop-up of a new xiangqi season rank. */
 @ccclass('SeasonRankChangePanel')
 export class SeasonRankChangePanel extends RankChangePanelBase<ISeasonRankChange> {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SEASONRANKCHANGE, CommonResMap.PREFAB.SEASON_RANK_CHANGE_PANEL, PopSceneModuleId.SeasonRankChangePanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SEASONRANKCHANGE, CommonResMap.PREFAB.SEASON_RANK_CHANGE_PANEL, PopSceneModuleId.SeasonRankChangePanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.SeasonRankChangePanel;
   readonly panelTcsId = '9000002';
   badgeIcon: Sprite | null = null;
 

@@ -19,8 +19,7 @@ import { dispath, GFacade, type EventCallback } from '../../framework/core/GFaca
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { SpineUtil } from '../../framework/shared/SpineUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -61,12 +60,7 @@ interface MoveBegin { toX: number; toY: number; fromX: number; fromY: number }
 export class AQRecord extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/record/AQRecord';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_AQ_RECORD, AQRecord.PREFAB, PopSceneModuleId.AQRecord);
-  }
-
-  override moduleId: number = PopSceneModuleId.AQRecord;
-  override recyclePath = AQRecord.PREFAB;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_AQ_RECORD, AQRecord.PREFAB, PopSceneModuleId.AQRecord, { recycle: true });
 
   boardNode: Node | null = null;
   effectUINode: Node | null = null;

@@ -12,7 +12,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { isCheckMode } from '../../framework/scene/environment';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { CommodityVO } from '../../shop/CommodityVO';
@@ -57,11 +57,9 @@ export function expansionResult(r: ExpansionMsg | null | undefined): Pick<Expand
 /** Raises the capacity of one record list by a ticket; shows the tickets held and the commodities selling them. */
 @ccclass('RecordExpand')
 export class RecordExpand extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_RECORD_EXPAND, VuruvorHallResMap.PREFAB.USER_RECORD_EXPAND, PopSceneModuleId.RecordExpand);
-  }
-
-  override moduleId: number = PopSceneModuleId.RecordExpand;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_RECORD_EXPAND, VuruvorHallResMap.PREFAB.USER_RECORD_EXPAND, PopSceneModuleId.RecordExpand,
+  );
 
   expandTxt: Label | null = null;
   expandBtnTxt: Label | null = null;

@@ -16,6 +16,7 @@ import type { AdButton } from '../../platform/video/AdButton';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { readInt } from '../readNumbers';
 import type { PayService } from '../pay/PayService';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 const AD_PAGE = 'backage';
 
@@ -26,11 +27,9 @@ interface ModuleRow { InvokeCommand?: string }
 export class BagTopItemDesc extends BaseActivity {
   static readonly PREFAB = 'vuruvor_hall/prefab/bag/BagTopItemDesc';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_NEW_BAG_ITEM_DETAILS, BagTopItemDesc.PREFAB, PopSceneModuleId.BagItemDetail);
-  }
-
-  override moduleId: number = PopSceneModuleId.BagItemDetail;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_NEW_BAG_ITEM_DETAILS, BagTopItemDesc.PREFAB, PopSceneModuleId.BagItemDetail,
+  );
 
   icon: AutoReleaseSpriteEx | null = null;
   numLab: Label | null = null;

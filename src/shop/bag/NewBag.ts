@@ -9,7 +9,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { toRewardPopupItems } from '../../framework/ad/rewardFunctions';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -52,11 +52,7 @@ interface WeaponBag { setFirstShow?(first: boolean): void }
 export class NewBag extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/bag/NewBag';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_BAG, NewBag.PREFAB, PopSceneModuleId.Bag);
-  }
-
-  override moduleId: number = PopSceneModuleId.Bag;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_BAG, NewBag.PREFAB, PopSceneModuleId.Bag);
 
   toggles: ToggleItem[] = [];
   tab0Node: Node | null = null;

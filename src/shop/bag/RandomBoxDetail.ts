@@ -9,8 +9,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { toRewardPopupItems } from '../../framework/ad/rewardFunctions';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { openRewardPopup } from '../rewardPopup';
@@ -34,11 +33,9 @@ export function maxOpenCount(owned: number, capSetting: string): number {
 export class RandomBoxDetail extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/bag/RandomBoxDetail';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_RANDOM_BOX_DETAILS, RandomBoxDetail.PREFAB, PopSceneModuleId.RandomBoxDetail);
-  }
-
-  override moduleId: number = PopSceneModuleId.RandomBoxDetail;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_RANDOM_BOX_DETAILS, RandomBoxDetail.PREFAB, PopSceneModuleId.RandomBoxDetail,
+  );
 
   icon: AutoReleaseSpriteEx | null = null;
   nameLab: Label | null = null;

@@ -9,8 +9,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { Handler } from '../../framework/util/Handler';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { readInt } from '../readNumbers';
@@ -23,11 +22,9 @@ import { drawRewardList, flatItemsOf, MAX_HIGHT } from './randomBoxRewards';
 export class RandomBoxPreview extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/common/RandomBoxPreview';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_RANDOM_BOX_PREVIEW, RandomBoxPreview.PREFAB, PopSceneModuleId.RandomBoxPreview);
-  }
-
-  override moduleId: number = PopSceneModuleId.RandomBoxPreview;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_RANDOM_BOX_PREVIEW, RandomBoxPreview.PREFAB, PopSceneModuleId.RandomBoxPreview,
+  );
 
   icon: AutoReleaseSpriteEx | null = null;
   nameLab: Label | null = null;

@@ -7,7 +7,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { SharePicType } from '../../platform/native/SharePicType';
@@ -62,11 +62,7 @@ function once<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => void {
 export class BuyHelpTipsPanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/buyHelpTips/BuyHelpTipsPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_BUYHELPTIPS, BuyHelpTipsPanel.PREFAB, PopSceneModuleId.BuyHelpTipsPanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.BuyHelpTipsPanel;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_BUYHELPTIPS, BuyHelpTipsPanel.PREFAB, PopSceneModuleId.BuyHelpTipsPanel);
 
   rewardList: ListView | null = null;
   subBg: Node | null = null;

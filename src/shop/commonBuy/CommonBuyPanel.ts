@@ -8,8 +8,7 @@ import { offEvents, onEvents, type EventList } from '../../framework/core/eventL
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { ShopService } from '../ShopService';
 import { CommonBuyItem, TFLB } from './CommonBuyItem';
@@ -25,11 +24,7 @@ interface ExchangeReply { transmission?: string; items?: ItemMsg[] | null }
 export class CommonBuyPanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/commonBuy/CommonBuyPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_COMMON_BUY, CommonBuyPanel.PREFAB, PopSceneModuleId.CommonBuyPanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.CommonBuyPanel;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_COMMON_BUY, CommonBuyPanel.PREFAB, PopSceneModuleId.CommonBuyPanel);
 
   itemGroup: ItemRenderGroup | null = null;
   _pageType = TFLB;

@@ -37,6 +37,7 @@ import type { PayService } from '../pay/PayService';
 import { parseJsonObject } from '../pay/PayService';
 import type { PurchaseResult } from '../pay/payMessages';
 import { alwaysAdd, itemPair, showPurchaseFailed, showPurchaseReward } from '../pay/purchaseReward';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 export const TOP_UP_TRACK = '1090001';
 export const TOP_UP_BANNER = 'banjtbz';
@@ -100,11 +101,9 @@ export { claimLimitText } from '../../framework/shared/claimLimitText';
 export class CurrencySupplementPanel extends BaseActivity {
   static readonly PREFAB = 'vuruvor_hall/prefab/currencySupplement/CurrencySupplementPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_CURRENCY_SUPPLEMENT, CurrencySupplementPanel.PREFAB, PopSceneModuleId.CurrencySupplementPanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.CurrencySupplementPanel;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_CURRENCY_SUPPLEMENT, CurrencySupplementPanel.PREFAB, PopSceneModuleId.CurrencySupplementPanel,
+  );
 
   titleIcon: AutoReleaseSpriteEx | null = null;
   titleLab: Label | null = null;

@@ -6,7 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { PlatformMgr } from '../../platform/PlatformMgr';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { ComItem3 } from '../../widgets/items/ComItem3';
@@ -42,11 +42,7 @@ export function discountText(discount: string | number): string | null {
 export class FirstPay extends BaseActivity {
   static readonly PREFAB = 'vuruvor_hall/prefab/firstPay/FirstPay';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_FIRST_PAY, FirstPay.PREFAB, PopSceneModuleId.FirstPay);
-  }
-
-  override moduleId: number = PopSceneModuleId.FirstPay;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_FIRST_PAY, FirstPay.PREFAB, PopSceneModuleId.FirstPay);
 
   rewardList: ListView | null = null;
   discountNode: Node | null = null;

@@ -3,8 +3,7 @@ import { getKeyValueCfgValueByKey } from '../../framework/config/GlobalFunction'
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 
 /** The pay channel chosen: 1 Alipay, 2 WeChat Pay. */
@@ -21,11 +20,7 @@ export interface SelectPayOptions {
 export class SelectPayPanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/account/SelectPayPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SELECT_PAY_PANEL, SelectPayPanel.PREFAB, PopSceneModuleId.SelectPayPanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.SelectPayPanel;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_SELECT_PAY_PANEL, SelectPayPanel.PREFAB, PopSceneModuleId.SelectPayPanel);
 
   zfbBtnNode: Node | null = null;
   private options: SelectPayOptions | null = null;

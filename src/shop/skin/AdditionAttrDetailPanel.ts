@@ -7,8 +7,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { SkillOutlineEntry, SkillSource } from '../bag/BagModel';
 import type { BagService } from '../bag/BagService';
 import { readInt } from '../readNumbers';
@@ -45,11 +44,9 @@ export function sourceRows(entry: SkillOutlineEntry): SkinSkillRow[] {
 export class AdditionAttrDetailPanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/newShop/AdditionAttrDetailPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_ADDITIONATTRDETAIL, AdditionAttrDetailPanel.PREFAB, PopSceneModuleId.AdditionAttrDetailPanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.AdditionAttrDetailPanel;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_ADDITIONATTRDETAIL, AdditionAttrDetailPanel.PREFAB, PopSceneModuleId.AdditionAttrDetailPanel,
+  );
 
   topItem: SkinSkillItem | null = null;
   list: ListView | null = null;

@@ -6,8 +6,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { SkillOutlineEntry } from '../bag/BagModel';
 import type { BagService } from '../bag/BagService';
 import { AttributeUtil } from './AttributeUtil';
@@ -37,11 +36,7 @@ export function drawSkillRows(list: ListView | null, rows: readonly SkinSkillRow
 export class SkinSkillPanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/newShop/SkinSkillPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SKINSKILL, SkinSkillPanel.PREFAB, PopSceneModuleId.SkinSkillPanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.SkinSkillPanel;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_SKINSKILL, SkinSkillPanel.PREFAB, PopSceneModuleId.SkinSkillPanel);
 
   list: ListView | null = null;
   noDataNode: Node | null = null;

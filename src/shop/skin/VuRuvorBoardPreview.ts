@@ -14,7 +14,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Debug } from '../../framework/core/Debug';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { Handler } from '../../framework/util/Handler';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -80,11 +80,9 @@ export function pieceSetOf(skinRow: number): number {
 export class VuRuvorBoardPreview extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/preview/VuRuvorBoardPreview';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_VURUVOR_BOARD_PREVIEW, VuRuvorBoardPreview.PREFAB, PopSceneModuleId.Preview);
-  }
-
-  override moduleId: number = PopSceneModuleId.Preview;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_VURUVOR_BOARD_PREVIEW, VuRuvorBoardPreview.PREFAB, PopSceneModuleId.Preview,
+  );
 
   titleLab: Label | null = null;
   board: AutoReleaseSpriteEx | null = null;

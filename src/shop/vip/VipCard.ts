@@ -22,6 +22,7 @@ import type { VipFreeAdService } from './VipFreeAdService';
 import { VIP_CARD_TRACK, type VipCardItem } from './VipCardItem';
 import type { VipItem } from './VipLvVO';
 import { rankByVipTowerOrder, vipTowerOrder } from './vipTowerOrder';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 /** The hall's notice that closes the check-in and the panels opened beside it. */
 export const CHECKIN_NOTICE = 'close_checkin';
@@ -51,11 +52,7 @@ export function claimText(status: number): string {
 export class VipCard extends BaseActivity {
   static readonly PREFAB: string = 'vuruvor_hall/prefab/vip/VipCard';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_VIPCARD, VipCard.PREFAB, PopSceneModuleId.VipFreeAd);
-  }
-
-  override moduleId: number = PopSceneModuleId.VipFreeAd;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_VIPCARD, VipCard.PREFAB, PopSceneModuleId.VipFreeAd);
 
   getCardItemGroup: ItemRenderGroup | null = null;
   getCardRewardBtn: Node | null = null;

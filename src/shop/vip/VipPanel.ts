@@ -10,7 +10,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
@@ -49,11 +49,7 @@ export function levelGiftState(P: number, offer: VipLvVO): GiftState {
 export class VipPanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/vip/VipPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_VIP, VipPanel.PREFAB, PopSceneModuleId.Vip);
-  }
-
-  override moduleId: number = PopSceneModuleId.Vip;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_VIP, VipPanel.PREFAB, PopSceneModuleId.Vip);
 
   vipStateIcon: Node | null = null;
   vipStateMaxIcon: Node | null = null;

@@ -4,9 +4,8 @@ import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { LoadingViewManager } from '../../framework/ui/LoadingViewManager';
-import { UIManager } from '../../framework/ui/UIManager';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { VIP_ICON_ATLAS, vipTitleOf } from './VipLvIcon';
 
@@ -24,11 +23,7 @@ const FADE_SECONDS = 0.2;
 export class VipUpGradePanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/vip/VipUpGradePanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_VIP_UP_GRADE, VipUpGradePanel.PREFAB, PopSceneModuleId.VipUpGrade);
-  }
-
-  override moduleId: number = PopSceneModuleId.VipUpGrade;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_VIP_UP_GRADE, VipUpGradePanel.PREFAB, PopSceneModuleId.VipUpGrade);
 
   vipLvIcon: AutoReleaseSpriteEx | null = null;
   vipLab: Label | null = null;

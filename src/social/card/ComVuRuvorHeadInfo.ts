@@ -20,6 +20,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { CARD_TRACK, PlayerCardBase } from './PlayerCardBase';
 import { counterText, ID_PREFIX, SOCIAL_ROWS } from './playerCardText';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 const FOLLOWED_TIP = '关注成功';
 const COPIED_TIP = '复制成功';
@@ -31,11 +32,10 @@ export const FOLLOW_POS = { watch: { x: 237, y: 515 }, plain: { x: 237, y: 486 }
 export class ComVuRuvorHeadInfo extends PlayerCardBase {
   static readonly PREFAB = 'vuruvor_game/prefab/headInfo/ComVuRuvorHeadInfo';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_USER_INFO_DETAILS, ComVuRuvorHeadInfo.PREFAB, PopSceneModuleId.UserInfoDetail);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_USER_INFO_DETAILS, ComVuRuvorHeadInfo.PREFAB, PopSceneModuleId.UserInfoDetail,
+  );
 
-  override moduleId: number = PopSceneModuleId.UserInfoDetail;
   nameplateSlot: Node | null = null;
   honorarySlot: Node | null = null;
   /** The social counters: a title and a number each. */

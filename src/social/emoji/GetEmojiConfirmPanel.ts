@@ -6,8 +6,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { AdButton } from '../../platform/video/AdButton';
 import { readInt } from '../../shop/readNumbers';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -24,11 +23,8 @@ const ITEM_ICON_DIR = 'image/itemIconSingle/';
 export class GetEmojiConfirmPanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/chat/GetEmojiConfirmPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_EMOJICONFIRM, GetEmojiConfirmPanel.PREFAB, PopSceneModuleId.EmojiConfirm);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_EMOJICONFIRM, GetEmojiConfirmPanel.PREFAB, PopSceneModuleId.EmojiConfirm);
 
-  override moduleId: number = PopSceneModuleId.EmojiConfirm;
   icon: AutoReleaseSpriteEx | null = null;
   adBtn: AdButton | null = null;
   buyBtn: Node | null = null;

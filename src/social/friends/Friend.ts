@@ -24,6 +24,7 @@ import { FriendCell } from './FriendCell';
 import type { FriendService } from './FriendService';
 import { FriendTabType } from './FriendTabType';
 import type { FriendVO } from './FriendVO';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 export const SHARE_SCENE = '6500004';
 export const EMPTY_SEARCH_TEXT = '查询内容不能为空！';
@@ -38,11 +39,8 @@ interface ShareConfigReply { clientArgs?: string; rewards?: Array<{ itemId?: num
 export class Friend extends BaseActivity {
   static readonly PREFAB = 'vuruvor_hall/prefab/friend/Friend';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_NEW_FRIEND, Friend.PREFAB, PopSceneModuleId.NewFriend);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_NEW_FRIEND, Friend.PREFAB, PopSceneModuleId.NewFriend);
 
-  override moduleId: number = PopSceneModuleId.NewFriend;
   itemList: ListView | null = null;
   Node_list_tf: Node | null = null;
   toggleItems: ToggleItem[] = [];

@@ -5,8 +5,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { ComUserItem } from './ComUserItem';
@@ -25,11 +24,8 @@ export const DECLINED_TEXT = '对方拒绝了本次对弈邀请';
 export class VuRuvorInviteFriend extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.VURUVOR_FRIEND_INVITE;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_FRIEND_INVITE, VuRuvorInviteFriend.PREFAB, PopSceneModuleId.FriednInvite);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_FRIEND_INVITE, VuRuvorInviteFriend.PREFAB, PopSceneModuleId.FriednInvite);
 
-  override moduleId: number = PopSceneModuleId.FriednInvite;
   comUserItem: ComUserItem | null = null;
   desc: Label | null = null;
   btnConfirm: Node | null = null;

@@ -12,7 +12,7 @@ import { HostPlatform } from '../../framework/core/HostPlatform';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { InviteShieldBit, nextInviteShield, showShieldToggles } from '../../hall/user/inviteShield';
 import { GamePlayType } from '../../framework/const/GamePlayType';
@@ -61,11 +61,10 @@ interface ShareParams { shareSense?: string; title?: string; imageUrl?: string; 
 export class VuRuvorWaitFriend extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.VURUVOR_WAIT_FRIEND;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_WAIT, VuRuvorWaitFriend.PREFAB, PopSceneModuleId.FriendBattleWait);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_FRIEND_BATTLE_WAIT, VuRuvorWaitFriend.PREFAB, PopSceneModuleId.FriendBattleWait,
+  );
 
-  override moduleId: number = PopSceneModuleId.FriendBattleWait;
   topInfoNode: Node | null = null;
   title: Label | null = null;
   roomNum: Label | null = null;

@@ -1,7 +1,7 @@
 import { ccclass } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import type { Node } from '../../engine';
 import { GameInviteBase, INVITE_TRACKS, PREPARING_TEXT } from './GameInviteBase';
 import type { IGameInvite, IInviteResponseEvent } from './GameInviteModel';
@@ -31,11 +31,8 @@ export const REJECTIONS: Readonly<Partial<Record<AcceptType, { text: string; val
 export class GameInvite extends GameInviteBase {
   static readonly PREFAB = 'vuruvor_game/prefab/gameInvite/GameInvite';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_GAME_INVITE, GameInvite.PREFAB, PopSceneModuleId.GameInvite);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_GAME_INVITE, GameInvite.PREFAB, PopSceneModuleId.GameInvite);
 
-  override moduleId: number = PopSceneModuleId.GameInvite;
   btnCancel: Node | null = null;
   btnAccept: Node | null = null;
   btnReject: Node | null = null;

@@ -14,6 +14,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { GameInviteBase, INVITE_TRACKS, PREPARING_TEXT } from './GameInviteBase';
 import type { IInviteEvent, IInviteResponseEvent } from './GameInviteModel';
 import { AcceptType } from './GameInviteType';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 export const INVITED_DESC = '对方已发起对弈邀请，是否接受？';
 export const CANCELLED_DESC = '对手已取消';
@@ -35,11 +36,8 @@ export function stakeOf(transmission: string): number {
 export class GameInviteOp extends GameInviteBase {
   static readonly PREFAB = 'vuruvor_game/prefab/gameInvite/GameInviteOp';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_GAME_INVITE_OP, GameInviteOp.PREFAB, PopSceneModuleId.GameInviteOp);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_GAME_INVITE_OP, GameInviteOp.PREFAB, PopSceneModuleId.GameInviteOp);
 
-  override moduleId: number = PopSceneModuleId.GameInviteOp;
   btnAccept: Node | null = null;
   btnReject: Node | null = null;
   btnClose: Node | null = null;

@@ -9,7 +9,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { callService, serviceMember } from '../../framework/core/serviceCall';
@@ -52,11 +52,10 @@ interface ShareParams { shareSense?: string; clientArgs?: string; title?: string
  */
 @ccclass('HCInviteRewardPanel')
 export class HCInviteRewardPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_HC_INVITEREWARD, VuruvorHallResMap.PREFAB.HC_INVITE_REWARD_PANEL, PopSceneModuleId.HCInviteReward);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_HC_INVITEREWARD, VuruvorHallResMap.PREFAB.HC_INVITE_REWARD_PANEL, PopSceneModuleId.HCInviteReward,
+  );
 
-  override moduleId: number = PopSceneModuleId.HCInviteReward;
   stepTextLab: Label | null = null;
   descLab: Label | null = null;
   progress: UIProgress | null = null;

@@ -8,7 +8,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { isCheckMode } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ShareButton } from '../../game/share/ShareButton';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
@@ -42,11 +42,10 @@ export function drawRewardCells(cells: readonly ComItem2[], rewards: readonly { 
 /** The invite activity: the step's reward, the invitations counted towards it, share or claim. */
 @ccclass('InviteRewardPanel')
 export class InviteRewardPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_INVITEREWARD, VuruvorHallResMap.PREFAB.INVITE_REWARD_PANEL, PopSceneModuleId.InviteReward);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_INVITEREWARD, VuruvorHallResMap.PREFAB.INVITE_REWARD_PANEL, PopSceneModuleId.InviteReward,
+  );
 
-  override moduleId: number = PopSceneModuleId.InviteReward;
   stepTextLab: Label | null = null;
   descLab: Label | null = null;
   progress: UIProgress | null = null;

@@ -4,8 +4,7 @@ import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { GamePlay } from '../../game/play/GamePlay';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import type { ComHead } from '../../widgets/head/ComHead';
@@ -19,11 +18,10 @@ const FIRST_GAME_TIER = 2;
 /** The invited newcomer's welcome: the inviter, and the start of the first online game. */
 @ccclass('InvitedNewbieReadyPanel')
 export class InvitedNewbieReadyPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_INVITEDNEWBIEREADY, VuruvorHallResMap.PREFAB.INVITED_NEWBIEREADY_PANEL, PopSceneModuleId.InvitedNewbieReady);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_INVITEDNEWBIEREADY, VuruvorHallResMap.PREFAB.INVITED_NEWBIEREADY_PANEL, PopSceneModuleId.InvitedNewbieReady,
+  );
 
-  override moduleId: number = PopSceneModuleId.InvitedNewbieReady;
   descLab: Label | null = null;
   nameLab: Label | null = null;
   comHead: ComHead | null = null;

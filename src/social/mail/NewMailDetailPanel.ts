@@ -6,8 +6,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
@@ -32,11 +31,10 @@ function accentLine(textId: number, value: string): string {
 /** One mail: its text, sender and time, its attachments and the claim button; and a delete button. */
 @ccclass('NewMailDetailPanel')
 export class NewMailDetailPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_NEW_MAIL_DETAIL, VuruvorHallResMap.PREFAB.NEW_MAIL_DETAIL_PANEL, PopSceneModuleId.NewMailDetailPanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_NEW_MAIL_DETAIL, VuruvorHallResMap.PREFAB.NEW_MAIL_DETAIL_PANEL, PopSceneModuleId.NewMailDetailPanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.NewMailDetailPanel;
   titleLab: Label | null = null;
   senderLab: RichText | null = null;
   timeLab: RichText | null = null;

@@ -6,7 +6,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
 import { GIFT_WAITING, mailNum } from './MailVO';
@@ -33,11 +33,10 @@ export function deleteMail(id: number): boolean {
 /** The mailbox list: mails page by page, the first one selected; a row opens the mail. */
 @ccclass('NewMailPanel')
 export class NewMailPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_NEW_MAIL, VuruvorHallResMap.PREFAB.NEW_MAIL_PANEL, PopSceneModuleId.NewMailPanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_NEW_MAIL, VuruvorHallResMap.PREFAB.NEW_MAIL_PANEL, PopSceneModuleId.NewMailPanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.NewMailPanel;
   mailList: ListView | null = null;
   emptyNode: Node | null = null;
 

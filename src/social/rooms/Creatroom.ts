@@ -8,8 +8,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { PlayService } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
@@ -31,11 +30,8 @@ interface ToggleGroupSpec { toggles: () => ToggleItem[]; field: Field; values: r
 export class Creatroom extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/room/Creatroom';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_CREATROOM, Creatroom.PREFAB, PopSceneModuleId.Creatroom);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_CREATROOM, Creatroom.PREFAB, PopSceneModuleId.Creatroom);
 
-  override moduleId: number = PopSceneModuleId.Creatroom;
   ljNode: Node | null = null;
   fqNode: Node | null = null;
   kindToggles: ToggleItem[] = [];

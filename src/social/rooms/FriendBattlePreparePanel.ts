@@ -3,8 +3,7 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Notification } from '../../framework/core/Notification';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 
 const N = VuRuvorResMap.NOTIFY;
@@ -23,11 +22,10 @@ export const startsGame = (c: ReadyChange): boolean => !!c.isMaster && !c.isSelf
 export class FriendBattlePreparePanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/ui/FriendBattlePreparePanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_PREPARE, FriendBattlePreparePanel.PREFAB, PopSceneModuleId.FriendBattlePreparePanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_FRIEND_BATTLE_PREPARE, FriendBattlePreparePanel.PREFAB, PopSceneModuleId.FriendBattlePreparePanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.FriendBattlePreparePanel;
   title: Label | null = null;
   desc: Label | null = null;
   private subscribed = false;

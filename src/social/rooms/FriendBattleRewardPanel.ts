@@ -6,8 +6,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { PlayService } from '../../game/play/PlayService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
@@ -36,11 +35,10 @@ export function rewardButtons(showType: number, kind: number): Record<'createBtn
 export class FriendBattleRewardPanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/room/FriendBattleRewardPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_REWARD_PANEL, FriendBattleRewardPanel.PREFAB, PopSceneModuleId.FriendBattleRewardPanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_FRIEND_BATTLE_REWARD_PANEL, FriendBattleRewardPanel.PREFAB, PopSceneModuleId.FriendBattleRewardPanel,
+  );
 
-  override moduleId: number = PopSceneModuleId.FriendBattleRewardPanel;
   rewardGroup: ItemRenderGroup | null = null;
   createBtn: Node | null = null;
   createFqRoomBtn: Node | null = null;

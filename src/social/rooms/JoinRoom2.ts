@@ -4,8 +4,7 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { clickSound } from './roomFeedback';
 import { joinByNumber, matchedRoomNumber, tip } from './roomRequests';
 import { confirmDigits, JoinType, keypadText, pressDigit, type KeypadStep } from './roomRules';
@@ -22,11 +21,8 @@ const TIP_S = 3;
 export class JoinRoom2 extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/room/Joinroom2';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_JOINROOM2, JoinRoom2.PREFAB, PopSceneModuleId.Joinroom2);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_JOINROOM2, JoinRoom2.PREFAB, PopSceneModuleId.Joinroom2);
 
-  override moduleId: number = PopSceneModuleId.Joinroom2;
   numberLab: Label | null = null;
   digits = '';
   launched = false;

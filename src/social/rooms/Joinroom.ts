@@ -12,8 +12,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { PlayNewType } from '../../game/play/PlayModel';
 import type { PlayService } from '../../game/play/PlayService';
 import { HttpClient } from '../../net/http/HttpClient';
@@ -42,11 +41,8 @@ const RULES_TRACK: Readonly<Record<number, string>> = { 69: '5', 65: '4' };
 export class Joinroom extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/room/Joinroom';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_ROOM, Joinroom.PREFAB, PopSceneModuleId.Joinroom);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_ROOM, Joinroom.PREFAB, PopSceneModuleId.Joinroom);
 
-  override moduleId: number = PopSceneModuleId.Joinroom;
   btnBar: Node | null = null;
   leagueHeader: Node | null = null;
   titleTiles: Node[] = [];

@@ -8,8 +8,7 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { PlayType, type PlayService } from '../../game/play/PlayService';
 import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -31,11 +30,8 @@ interface LevelReply { levels?: { robotLevel?: unknown; costs?: { itemNum?: unkn
 export class RenJiRoom extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/room/RenJiroom';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_RENJIROOM, RenJiRoom.PREFAB, PopSceneModuleId.RenJiroom);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_RENJIROOM, RenJiRoom.PREFAB, PopSceneModuleId.RenJiroom);
 
-  override moduleId: number = PopSceneModuleId.RenJiroom;
   gradeToggles: Toggle[] = [];
   lockIcons: Node[] = [];
   redMark: Node | null = null;

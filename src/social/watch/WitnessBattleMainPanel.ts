@@ -5,6 +5,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 const TRACK = '6200010';
 
@@ -13,11 +14,9 @@ const TRACK = '6200010';
 export class WitnessBattleMainPanel extends BaseActivity {
   static readonly PREFAB = 'vuruvor_hall/prefab/witnessBattle/WitnessBattleMainPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_WITNESSBATTLEMAINPANEL, WitnessBattleMainPanel.PREFAB, PopSceneModuleId.WitnessBattleMain);
-  }
-
-  override moduleId: number = PopSceneModuleId.WitnessBattleMain;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_WITNESSBATTLEMAINPANEL, WitnessBattleMainPanel.PREFAB, PopSceneModuleId.WitnessBattleMain,
+  );
 
   show(): void {
     Utils.addTrack(TRACK, 'show');

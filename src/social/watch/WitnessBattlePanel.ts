@@ -18,6 +18,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { SelectChessType, tabOf } from './SelectChessType';
 import { WitnessBattleItem } from './WitnessBattleItem';
 import { refreshSeconds, WATCH_ROWS_PER_FRAME, WatchPaging } from './witnessRows';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 export const BANNER_PAGE = 'banlooklist';
 const XQ_TRACK = '6200001';
@@ -32,11 +33,10 @@ interface AdReply { ads?: { has(key: string): boolean } | null }
 export class WitnessBattlePanel extends BaseActivity {
   static readonly PREFAB = 'vuruvor_hall/prefab/witnessBattle/WitnessBattlePanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_WITNESSBATTLEPANEL, WitnessBattlePanel.PREFAB, PopSceneModuleId.WitnessBattle);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_WITNESSBATTLEPANEL, WitnessBattlePanel.PREFAB, PopSceneModuleId.WitnessBattle,
+  );
 
-  override moduleId: number = PopSceneModuleId.WitnessBattle;
   toggles: Toggle[] = [];
   xqList: ListView | null = null;
   fqList: ListView | null = null;

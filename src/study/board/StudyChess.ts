@@ -17,7 +17,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { SpineUtil } from '../../framework/shared/SpineUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
@@ -82,11 +82,7 @@ const samePoint = (a: BoardPoint | undefined, b: BoardPoint | undefined): boolea
 export class StudyChess extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.STUDY_VURUVOR;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_VURUVOR_STUDY, StudyChess.PREFAB, PopSceneModuleId.StudyVuRuvor);
-  }
-
-  override moduleId: number = PopSceneModuleId.StudyVuRuvor;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_VURUVOR_STUDY, StudyChess.PREFAB, PopSceneModuleId.StudyVuRuvor);
 
   boardPreview: SetUpBoardPreview | null = null;
   chessBookNameLab: Label | null = null;

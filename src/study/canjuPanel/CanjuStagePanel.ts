@@ -9,7 +9,7 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
 import { callService } from '../../framework/core/serviceCall';
@@ -35,11 +35,7 @@ export interface CanjuStartReply { challengeId?: unknown; chessMan?: StartedManu
 export class CanjuStagePanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/dailyCanju/CanjuStagePanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_ENDGAME, CanjuStagePanel.PREFAB, PopSceneModuleId.show_endGame);
-  }
-
-  override moduleId: number = PopSceneModuleId.show_endGame;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_ENDGAME, CanjuStagePanel.PREFAB, PopSceneModuleId.show_endGame);
 
   zhanlingNode: ZhanLingComp | null = null;
   listView: ListView | null = null;

@@ -12,7 +12,7 @@ import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
 import { UserManager } from '../../player/UserManager';
@@ -56,11 +56,9 @@ export function startButtonState(costs: ItemList | undefined): { video: boolean;
 export class DailyCanjuEnterPanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/dailyCanju/DailyCanjuEnterPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_DAILYCANJUENTER, DailyCanjuEnterPanel.PREFAB, PopSceneModuleId.DailyCanjuEnterPanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.DailyCanjuEnterPanel;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_DAILYCANJUENTER, DailyCanjuEnterPanel.PREFAB, PopSceneModuleId.DailyCanjuEnterPanel,
+  );
 
   dateLab: Label | null = null;
   boardPreview: BoardPreview | null = null;

@@ -9,7 +9,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { NetEndGameItem as NetEndGameRow } from '../canju/CanjuRecords';
@@ -30,11 +30,7 @@ const DIGITS = /^\d+$/;
 export class NetEndGamePanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/dailyCanju/NetEndGamePanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_NET_ENDGAME, NetEndGamePanel.PREFAB, PopSceneModuleId.NetEndGamePanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.NetEndGamePanel;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_NET_ENDGAME, NetEndGamePanel.PREFAB, PopSceneModuleId.NetEndGamePanel);
 
   listNode: ListView | null = null;
   listScrollView: ScrollView | null = null;

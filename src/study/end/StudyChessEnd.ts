@@ -11,7 +11,7 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { StudyGroup } from '../lesson/StudyRecords';
@@ -27,11 +27,9 @@ const NO_NEXT_TEXT_ID = 1319;
 export class StudyChessEnd extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/studyList/StudyChessEnd';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_VURUVOR_STUDY_END, StudyChessEnd.PREFAB, PopSceneModuleId.StudyVuRuvorEnd);
-  }
-
-  override moduleId: number = PopSceneModuleId.StudyVuRuvorEnd;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_VURUVOR_STUDY_END, StudyChessEnd.PREFAB, PopSceneModuleId.StudyVuRuvorEnd,
+  );
 
   costNode: Node | null = null;
   costSprite: AutoReleaseSpriteEx | null = null;

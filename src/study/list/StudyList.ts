@@ -3,7 +3,7 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { StudyCourse, StudyGroup, StudyInfoVO, StudySection } from '../lesson/StudyRecords';
@@ -31,11 +31,7 @@ export interface RefreshStudyPage { study1Id?: number; study2Id?: number; study3
 export class StudyList extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/studyList/StudyList';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_VURUVOR_STUDY_LIST, StudyList.PREFAB, PopSceneModuleId.StudyVuRuvorList);
-  }
-
-  override moduleId: number = PopSceneModuleId.StudyVuRuvorList;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_VURUVOR_STUDY_LIST, StudyList.PREFAB, PopSceneModuleId.StudyVuRuvorList);
 
   toggle1: Toggle | null = null;
   toggle2: Toggle | null = null;

@@ -8,8 +8,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { GameType } from '../../framework/const/GameType';
 import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -55,12 +54,10 @@ interface EndgameStarts {
 export class ShareConfirm extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SHARE_CONFIRM;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SHARE_CONFIRM, ShareConfirm.PREFAB, PopSceneModuleId.ShareConfirmPanel);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SHARE_CONFIRM, ShareConfirm.PREFAB, PopSceneModuleId.ShareConfirmPanel, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.ShareConfirmPanel;
-  override recyclePath = ShareConfirm.PREFAB;
   panelTcsId = TRACK_ID;
   btn_1: Node | null = null;
   btn_2: Node | null = null;

@@ -5,8 +5,7 @@ import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { Handler } from '../../framework/util/Handler';
 import { playStudyClick } from '../list/studyUi';
 import { defaultBookName } from './toolRules';
@@ -26,12 +25,9 @@ export interface SaveChessBookArgs {
 export class SaveChessBook extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/SetUpVuRuvor/SaveChessBook';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SAVE_CHESS_BOOK, SaveChessBook.PREFAB, PopSceneModuleId.SaveChessBook);
-  }
-
-  override moduleId: number = PopSceneModuleId.SaveChessBook;
-  override recyclePath = SaveChessBook.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SAVE_CHESS_BOOK, SaveChessBook.PREFAB, PopSceneModuleId.SaveChessBook, { recycle: true },
+  );
 
   textLab: Label | null = null;
   descLab: Label | null = null;

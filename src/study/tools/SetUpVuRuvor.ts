@@ -15,6 +15,7 @@ import { ChessActType } from '../setup/ChessActType';
 import { ChessBookPlay } from './ChessBookPlay';
 import { EMPTY_BOARD, FULL_SET, otherColour, paletteOf, turnFen } from './toolRules';
 import type { VuRuvorItem } from './VuRuvorItem';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 const TRACK = '7800007';
 const PLAY_TRACK = '7800008';
@@ -33,12 +34,10 @@ const PALETTE_SIZE = 7;
 export class SetUpVuRuvor extends ChessBookPlay {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SET_UP_VURUVOR;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SET_UP_VURUVOR, SetUpVuRuvor.PREFAB, PopSceneModuleId.SetUpVuRuvor);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SET_UP_VURUVOR, SetUpVuRuvor.PREFAB, PopSceneModuleId.SetUpVuRuvor, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.SetUpVuRuvor;
-  override recyclePath = SetUpVuRuvor.PREFAB;
   protected readonly lockSeconds = 0.5;
   protected readonly playTrackId = PLAY_TRACK;
 

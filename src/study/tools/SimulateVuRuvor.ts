@@ -3,7 +3,7 @@ import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { playStudyClick } from '../list/studyUi';
@@ -28,12 +28,10 @@ export const SIMULATE_TEXTS = {
 export class SimulateVuRuvor extends ChessBookPlay {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SIMULATEVURUVOR;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SIMULATE_VURUVOR, SimulateVuRuvor.PREFAB, PopSceneModuleId.SimulateVuRuvor);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SIMULATE_VURUVOR, SimulateVuRuvor.PREFAB, PopSceneModuleId.SimulateVuRuvor, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.SimulateVuRuvor;
-  override recyclePath = SimulateVuRuvor.PREFAB;
   protected readonly lockSeconds = 0.8;
   protected readonly playTrackId = TRACK;
 

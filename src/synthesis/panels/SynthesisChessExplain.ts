@@ -8,8 +8,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem8 } from '../../widgets/items/ComItem8';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
@@ -36,11 +35,9 @@ export function shownItemRows(): WatermelonItemCfg[] {
  */
 @ccclass('SynthesisChessExplain')
 export class SynthesisChessExplain extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_EXPLAIN, SYNTHESIS_EXPLAIN_PREFAB, PopSceneModuleId.SynthesisChessExplain);
-  }
-
-  override moduleId: number = PopSceneModuleId.SynthesisChessExplain;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_EXPLAIN, SYNTHESIS_EXPLAIN_PREFAB, PopSceneModuleId.SynthesisChessExplain,
+  );
 
   toggle1: Toggle | null = null;
   toggle2: Toggle | null = null;

@@ -3,8 +3,7 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 
 export const SYNTHESIS_MORE_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisChessMore';
 
@@ -45,11 +44,9 @@ export class SynthesisChessMoreBtnItem extends Component {
 /** The in-game menu: a column of buttons; invisible while a dialog opened from it is up, visible again after. */
 @ccclass('SynthesisChessMore')
 export class SynthesisChessMore extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SYNTHESIS_MORE_BTN_POP, SYNTHESIS_MORE_PREFAB, PopSceneModuleId.SynthesisMoreBtn);
-  }
-
-  override moduleId: number = PopSceneModuleId.SynthesisMoreBtn;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SYNTHESIS_MORE_BTN_POP, SYNTHESIS_MORE_PREFAB, PopSceneModuleId.SynthesisMoreBtn,
+  );
 
   BgNode: Node | null = null;
   BtnList: SynthesisChessMoreBtnItem[] = [];

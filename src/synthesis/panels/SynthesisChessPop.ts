@@ -5,8 +5,7 @@ import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 
 export const SYNTHESIS_POP_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisChessPop';
@@ -16,11 +15,9 @@ const CONTENT_TEXT = 1138;
 /** The invitation into synthesis chess that the server's pop-up queue opens (through its `Module` row). */
 @ccclass('SynthesisChessPop')
 export class SynthesisChessPop extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_POP, SYNTHESIS_POP_PREFAB, PopSceneModuleId.SynthesisChessPop);
-  }
-
-  override moduleId: number = PopSceneModuleId.SynthesisChessPop;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_POP, SYNTHESIS_POP_PREFAB, PopSceneModuleId.SynthesisChessPop,
+  );
 
   contentLab: RichText | null = null;
 

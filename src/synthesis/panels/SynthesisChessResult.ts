@@ -8,8 +8,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { PlayType } from '../../game/play/PlayType';
 import { showResultPageAd } from '../../game/result/resultPage';
 import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
@@ -56,11 +55,9 @@ export function formatPlayTime(ms: unknown): string {
  */
 @ccclass('SynthesisChessResult')
 export class SynthesisChessResult extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT, SYNTHESIS_RESULT_PREFAB, PopSceneModuleId.SynthesisChessResult);
-  }
-
-  override moduleId: number = PopSceneModuleId.SynthesisChessResult;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT, SYNTHESIS_RESULT_PREFAB, PopSceneModuleId.SynthesisChessResult,
+  );
 
   DesLabel: Label | null = null;
   TimeLabel: Label | null = null;

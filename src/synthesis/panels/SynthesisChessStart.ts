@@ -10,7 +10,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { PlayType, type PlayService } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
@@ -54,11 +54,9 @@ interface LoginLike { getABTestHcBgEntrance?(): number; onRegister(): void }
  */
 @ccclass('SynthesisChessStart')
 export class SynthesisChessStart extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_START, SYNTHESIS_START_PREFAB, PopSceneModuleId.SynthesisChessStart);
-  }
-
-  override moduleId: number = PopSceneModuleId.SynthesisChessStart;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_START, SYNTHESIS_START_PREFAB, PopSceneModuleId.SynthesisChessStart,
+  );
 
   costNum: Label | null = null;
   costIcon: AutoReleaseSpriteEx | null = null;

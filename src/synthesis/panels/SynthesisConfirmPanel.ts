@@ -3,8 +3,7 @@ import { getItemCfgById, getLanguageStr } from '../../framework/config/GlobalFun
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 
 export const SYNTHESIS_CONFIRM_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisConfirmPanel';
@@ -21,11 +20,9 @@ export interface ConfirmArgs {
 /** Before an item is obtained by a share or a video: the item, its description and the way, OK or cancel. */
 @ccclass('SynthesisConfirmPanel')
 export class SynthesisConfirmPanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SYNTHESIS_CONFIRM, SYNTHESIS_CONFIRM_PREFAB, PopSceneModuleId.SynthesisConfirm);
-  }
-
-  override moduleId: number = PopSceneModuleId.SynthesisConfirm;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SYNTHESIS_CONFIRM, SYNTHESIS_CONFIRM_PREFAB, PopSceneModuleId.SynthesisConfirm,
+  );
 
   nameLab: Label | null = null;
   descLab: Label | null = null;

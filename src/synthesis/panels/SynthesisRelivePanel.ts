@@ -9,7 +9,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { VuRuvorPropBtnExtra } from '../../game/dialogs/VuRuvorPropBtnExtra';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -45,11 +45,9 @@ export function reliveSeconds(setting: string): number {
  */
 @ccclass('SynthesisRelivePanel')
 export class SynthesisRelivePanel extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SYNTHESIS_RELIVE, SYNTHESIS_RELIVE_PREFAB, PopSceneModuleId.SynthesisChessRelive);
-  }
-
-  override moduleId: number = PopSceneModuleId.SynthesisChessRelive;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SYNTHESIS_RELIVE, SYNTHESIS_RELIVE_PREFAB, PopSceneModuleId.SynthesisChessRelive,
+  );
 
   descLab: Label | null = null;
   countLab: Label | null = null;

@@ -6,8 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { IRankRangeRewardItem } from '../../ranks/rankRecords';
 import type { RankService } from '../../ranks/RankService';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -18,11 +17,9 @@ export const SYNTHESIS_REWARD_PREFAB = 'vuruvor_game/prefab/synthesisChess/Synth
 /** The synthesis ranking's rewards per range of places, one tab per reward kind; for display only. */
 @ccclass('SynthesisReward')
 export class SynthesisReward extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SYNTHESIS_REWARD, SYNTHESIS_REWARD_PREFAB, PopSceneModuleId.SynthesisReward);
-  }
-
-  override moduleId: number = PopSceneModuleId.SynthesisReward;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SYNTHESIS_REWARD, SYNTHESIS_REWARD_PREFAB, PopSceneModuleId.SynthesisReward,
+  );
 
   itemList: ListView | null = null;
   toggles: Toggle[] = [];

@@ -8,8 +8,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import type { CommonService } from '../../net/common/CommonService';
 import { TowerBadgeItemList } from './TowerBadgeItemList';
@@ -28,12 +27,10 @@ interface LeagueLike { onRegister(): void; c2sHonorCareerPreview?(): void; model
 export class TowerBadgePreview extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerBadgePreview';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_BADGE_PREVIEW, TowerBadgePreview.PREFAB, PopSceneModuleId.TowerBadgePreview);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TOWER_BADGE_PREVIEW, TowerBadgePreview.PREFAB, PopSceneModuleId.TowerBadgePreview, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.TowerBadgePreview;
-  override recyclePath = TowerBadgePreview.PREFAB;
   itemList: ListView | null = null;
   bannerAd: Node | null = null;
   rows: TowerBadgeEntry[][] = [];

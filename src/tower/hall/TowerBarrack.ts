@@ -8,8 +8,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { TowerService } from '../TowerService';
 import { FullNameItem } from './FullNameItem';
 import { NameItem, type BarrackCardEntry } from './NameItem';
@@ -43,12 +42,10 @@ export function handbookEntries(heroIds: readonly number[]): HandbookEntry[] {
 export class TowerBarrack extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerBarrack/TowerBarrack';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_BARRACK, TowerBarrack.PREFAB, PopSceneModuleId.TowerBarrack);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TOWER_BARRACK, TowerBarrack.PREFAB, PopSceneModuleId.TowerBarrack, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.TowerBarrack;
-  override recyclePath = TowerBarrack.PREFAB;
   toggle1: Toggle | null = null;
   toggle2: Toggle | null = null;
   cardLibrary: Node | null = null;

@@ -7,8 +7,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { formatTowerBalance } from './towerBalance';
@@ -30,12 +29,10 @@ interface BagLike { onRegister(): void; model?: { getEquipInfos(): TowerEquipInf
 /** Recycling by quality: the price of everything of the ticked qualities, and one press to recycle it. */
 @ccclass('TowerEquipmentRecovery')
 export class TowerEquipmentRecovery extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_EQUIPMENT_RECOVERY, VuRuvorResMap.PREFAB.SHOW_TOWER_EQUIPMENT_RECOVERY, PopSceneModuleId.TowerEquipmentRecovery);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TOWER_EQUIPMENT_RECOVERY, VuRuvorResMap.PREFAB.SHOW_TOWER_EQUIPMENT_RECOVERY, PopSceneModuleId.TowerEquipmentRecovery, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.TowerEquipmentRecovery;
-  override recyclePath = VuRuvorResMap.PREFAB.SHOW_TOWER_EQUIPMENT_RECOVERY;
   toggleWhite: Toggle | null = null;
   toggleGreen: Toggle | null = null;
   toggleBlue: Toggle | null = null;

@@ -14,7 +14,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { CommonGetItemMsg } from '../../net/common/CommonRecords';
 import type { CommonService } from '../../net/common/CommonService';
@@ -36,12 +36,10 @@ interface ClaimReply { pageId?: number; rewards?: ItemMsg[] | null }
 export class TowerGetZhanGuByVideo extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerGetZhanGuByVideo';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_GET_ZHANG_GU_BY_VIDEO, TowerGetZhanGuByVideo.PREFAB, PopSceneModuleId.TowerGetZhanGuByVideo);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TOWER_GET_ZHANG_GU_BY_VIDEO, TowerGetZhanGuByVideo.PREFAB, PopSceneModuleId.TowerGetZhanGuByVideo, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.TowerGetZhanGuByVideo;
-  override recyclePath = TowerGetZhanGuByVideo.PREFAB;
   labTime: Label | null = null;
   limitDownNode: Node | null = null;
   limitDownLab: Label | null = null;

@@ -3,8 +3,7 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath } from '../../framework/core/GFacade';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { ComHead } from '../../widgets/head/ComHead';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { TowerMatchCard, TowerMatchParams } from '../TowerMatchTypes';
@@ -33,11 +32,8 @@ export const CARD_OFF_X = 0.5 * SCREEN_WIDTH + PLAYER_NODE_MAX_WIDTH;
 export class TowerMatch extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerMatch';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_MATCH, TowerMatch.PREFAB, PopSceneModuleId.TowerMatch);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_TOWER_MATCH, TowerMatch.PREFAB, PopSceneModuleId.TowerMatch);
 
-  override moduleId: number = PopSceneModuleId.TowerMatch;
   bgOpacity: UIOpacity | null = null;
   redNode: Node | null = null;
   blueNode: Node | null = null;

@@ -10,7 +10,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { TOWER_GLOBAL_SKILL_KIND_PASSIVE, TowerGlobalSkillEffectType, type TowerGlobalSkillCfg } from '../skills/towerGlobalSkillCatalogue';
 import type { TowerLotteryInfo, TowerShopRow } from '../TowerRecords';
@@ -61,11 +61,9 @@ export function storeRowRecord(r: TowerShopRow): TowerStoreRowRecord {
 export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
   static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerMysteriousStore/TowerMysteriousStore';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_MYSTERIOUS_STORE, TowerMysteriousStore.PREFAB, PopSceneModuleId.TowerMysteriousStore);
-  }
-
-  override moduleId: number = PopSceneModuleId.TowerMysteriousStore;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TOWER_MYSTERIOUS_STORE, TowerMysteriousStore.PREFAB, PopSceneModuleId.TowerMysteriousStore,
+  );
 
   toggle1: Node | null = null;
   toggle2: Node | null = null;

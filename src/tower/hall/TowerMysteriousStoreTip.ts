@@ -8,8 +8,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { TOWER_GLOBAL_SKILL_KIND_PASSIVE, type TowerGlobalSkillCfg } from '../skills/towerGlobalSkillCatalogue';
 import type { TowerService } from '../TowerService';
 import { getTowerGlobalSkillCfgById } from '../view/TowerFunction';
@@ -38,12 +37,9 @@ export function replaceCellX(n: number, e: number, spacing = SLOT_SPACING): numb
 export class TowerMysteriousStoreTip extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerMysteriousStore/TowerMysteriousStoreTip';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_MYSTERIOUS_STORE_TIP, TowerMysteriousStoreTip.PREFAB, PopSceneModuleId.TowerMysteriousStoreTip);
-  }
-
-  override moduleId: number = PopSceneModuleId.TowerMysteriousStoreTip;
-  override recyclePath = TowerMysteriousStoreTip.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TOWER_MYSTERIOUS_STORE_TIP, TowerMysteriousStoreTip.PREFAB, PopSceneModuleId.TowerMysteriousStoreTip, { recycle: true },
+  );
 
   newItemCom: TowerItemCom | null = null;
   desc: Label | null = null;

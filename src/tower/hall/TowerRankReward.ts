@@ -8,8 +8,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { ITowerSjRankRewardItem } from '../../ranks/rankRecords';
 import type { RankService } from '../../ranks/RankService';
 import { TowerSjRankRewardState } from '../../ranks/TowerSjRankRewardState';
@@ -34,12 +33,10 @@ export function firstRewardScrollIndex(rows: readonly ITowerSjRankRewardItem[]):
 export class TowerRankReward extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerRankReward';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_REWARD, TowerRankReward.PREFAB, PopSceneModuleId.TowerRankReward);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TOWER_REWARD, TowerRankReward.PREFAB, PopSceneModuleId.TowerRankReward, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.TowerRankReward;
-  override recyclePath = TowerRankReward.PREFAB;
   itemList: ListView | null = null;
   toggles: Toggle[] = [];
   scoreTabLabs: Label[] = [];

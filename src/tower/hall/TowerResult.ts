@@ -34,6 +34,7 @@ import type { KnifeMoneyNode } from './KnifeMoneyNode';
 import { battleCost } from './TowerStart';
 import type { TowerResultEffects } from './TowerResultEffects';
 import type { ZhanGuTiLi } from './ZhanGuTiLi';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 const TRACK = '1200002';
 const SHARE_SENSE = '120000201';
@@ -72,12 +73,9 @@ interface ShareConfigReply { rewards?: readonly { itemId?: number; itemNum?: num
 export class TowerResult extends BaseActivity {
   static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerResult';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_RESULT, TowerResult.PREFAB, PopSceneModuleId.TowerResult);
-  }
-
-  override moduleId: number = PopSceneModuleId.TowerResult;
-  override recyclePath = TowerResult.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TOWER_RESULT, TowerResult.PREFAB, PopSceneModuleId.TowerResult, { recycle: true },
+  );
 
   effects: TowerResultEffects | null = null;
   /** The outcome's word over the banner. */

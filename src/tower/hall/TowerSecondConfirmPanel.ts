@@ -3,8 +3,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 
 export interface TowerConfirmArgs {
   contentTxt?: string;
@@ -28,12 +27,9 @@ export interface TowerConfirmArgs {
 export class TowerSecondConfirmPanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerMysteriousStore/TowerSecondConfirmPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_MYSTERIOUS_STORE_CONFIRM, TowerSecondConfirmPanel.PREFAB, PopSceneModuleId.SecondConfirmPanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.SecondConfirmPanel;
-  override recyclePath = TowerSecondConfirmPanel.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TOWER_MYSTERIOUS_STORE_CONFIRM, TowerSecondConfirmPanel.PREFAB, PopSceneModuleId.SecondConfirmPanel, { recycle: true },
+  );
 
   content: Label | null = null;
   middleContent: Label | null = null;

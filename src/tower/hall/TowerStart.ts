@@ -17,7 +17,7 @@ import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { TowerGameBeforeRecord } from '../TowerRecords';
@@ -62,11 +62,8 @@ export function towerRankName(rankId: number): string {
 export class TowerStart extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerStart';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_START, TowerStart.PREFAB, PopSceneModuleId.TowerStart);
-  }
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_TOWER_START, TowerStart.PREFAB, PopSceneModuleId.TowerStart);
 
-  override moduleId: number = PopSceneModuleId.TowerStart;
   levelName: Label | null = null;
   starGroup: StarGroup | null = null;
   costNum: Label | null = null;

@@ -4,8 +4,7 @@ import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { setTowerWeaponQualityIcon } from '../view/TowerFunction';
@@ -22,12 +21,10 @@ interface WeaponRow { dropBgIcon?: string; name?: string; notice?: string; quali
 /** One weapon: picture, name, description, quality on its scale and the attack it adds. */
 @ccclass('TowerWeaponDesc')
 export class TowerWeaponDesc extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_WEAPON_DESC, VuRuvorResMap.PREFAB.SHOW_TOWER_WEAPON_DESC, PopSceneModuleId.TowerWeaponDesc);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TOWER_WEAPON_DESC, VuRuvorResMap.PREFAB.SHOW_TOWER_WEAPON_DESC, PopSceneModuleId.TowerWeaponDesc, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.TowerWeaponDesc;
-  override recyclePath = VuRuvorResMap.PREFAB.SHOW_TOWER_WEAPON_DESC;
   weaponNode: AutoReleaseSpriteEx | null = null;
   weaponNameLab: Label | null = null;
   descTipLab: Label | null = null;

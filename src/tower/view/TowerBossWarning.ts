@@ -7,8 +7,7 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { TowerBattleConfigService } from '../combat/TowerBattleConfigService';
 import { resolveMonsterAnimByMonsterId } from './TowerMonsterAnimView';
@@ -39,12 +38,10 @@ export function towerBossWarningTexts(monsterId: number, waveIndex: number): { n
  */
 @ccclass('TowerBossWarning')
 export class TowerBossWarning extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_BOSS_WARNING, VuRuvorResMap.PREFAB.SHOW_TOWER_BOSS_WARNING, PopSceneModuleId.TowerBossWarning);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TOWER_BOSS_WARNING, VuRuvorResMap.PREFAB.SHOW_TOWER_BOSS_WARNING, PopSceneModuleId.TowerBossWarning, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.TowerBossWarning;
-  override recyclePath = VuRuvorResMap.PREFAB.SHOW_TOWER_BOSS_WARNING;
   unitAnim: Skeleton | null = null;
   nameLab: Label | null = null;
   descLab: Label | null = null;

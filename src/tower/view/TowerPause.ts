@@ -6,8 +6,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { TowerRewardEntry } from '../hall/TowerResultRewardItem';
 import { fillTowerRewardRow } from '../hall/towerRewardWrapLayout';
@@ -29,12 +28,10 @@ const LABEL_IDS = { topTitle: 1348, myTopTitle: 1349, shameLab: 1350, noDieLab: 
  */
 @ccclass('TowerPause')
 export class TowerPause extends BaseDialog {
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_PAUSE, VuRuvorResMap.PREFAB.SHOW_TOWER_PAUSE, PopSceneModuleId.TowerPause);
-  }
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TOWER_PAUSE, VuRuvorResMap.PREFAB.SHOW_TOWER_PAUSE, PopSceneModuleId.TowerPause, { recycle: true },
+  );
 
-  override moduleId: number = PopSceneModuleId.TowerPause;
-  override recyclePath = VuRuvorResMap.PREFAB.SHOW_TOWER_PAUSE;
   topRewardGroup: Node | null = null;
   topRewardEmptyNode: Node | null = null;
   bottomRewardGroup: Node | null = null;

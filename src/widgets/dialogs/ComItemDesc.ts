@@ -7,7 +7,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import { CheckinState } from '../items/CheckinState';
 import type { AutoReleaseSpriteEx } from '../sprite/AutoReleaseSpriteEx';
 import { runCallback, type PanelCallback } from './callbackOf';
@@ -22,12 +22,9 @@ const TRACK_ID = 5300007;
 export class ComItemDesc extends BaseActivity {
   static readonly PREFAB = 'vuruvor_hall/prefab/common/ComItemDesc';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_COMITEMDESC, ComItemDesc.PREFAB, PopSceneModuleId.ComItemDesc);
-  }
-
-  override moduleId: number = PopSceneModuleId.ComItemDesc;
-  override recyclePath = ComItemDesc.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_COMITEMDESC, ComItemDesc.PREFAB, PopSceneModuleId.ComItemDesc, { recycle: true },
+  );
 
   icomName: Label | null = null;
   desc: RichText | null = null;

@@ -2,7 +2,7 @@ import { ccclass, type Label } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 
 export interface ComTipRecord {
   tip?: string;
@@ -15,12 +15,7 @@ export interface ComTipRecord {
 export class ComTip extends BaseActivity {
   static readonly PREFAB = 'vuruvor_hall/prefab/common/ComTip';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_COMTIP, ComTip.PREFAB, PopSceneModuleId.ComTip);
-  }
-
-  override moduleId: number = PopSceneModuleId.ComTip;
-  override recyclePath = ComTip.PREFAB;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_COMTIP, ComTip.PREFAB, PopSceneModuleId.ComTip, { recycle: true });
 
   content: Label | null = null;
   btnTxt: Label | null = null;

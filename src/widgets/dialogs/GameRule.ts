@@ -1,8 +1,7 @@
 import { ccclass, type Label, type Node, type RichText, type ScrollView } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 
 export const RULE_TITLE_ACTIVITY = '活动规则';
 export const RULE_TITLE_HOW_TO_PLAY = '玩法说明';
@@ -17,12 +16,7 @@ export interface GameRuleArgs {
 export class GameRule extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/rule/GameRule';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_GAMERULE, GameRule.PREFAB, PopSceneModuleId.GameRule);
-  }
-
-  override moduleId: number = PopSceneModuleId.GameRule;
-  override recyclePath = GameRule.PREFAB;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_GAMERULE, GameRule.PREFAB, PopSceneModuleId.GameRule, { recycle: true });
 
   scrollView: ScrollView | null = null;
   txt: RichText | null = null;

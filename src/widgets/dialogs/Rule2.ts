@@ -2,8 +2,7 @@ import { ccclass, type Label, type Node, type RichText, type ScrollView } from '
 import { getKeyValueCfgValueByKey, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { escapeRichText } from '../text/richTextEscape';
 import { RULE_TITLE_ACTIVITY } from './GameRule';
 
@@ -15,12 +14,7 @@ import { RULE_TITLE_ACTIVITY } from './GameRule';
 export class Rule extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/rule/Rule2';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_RULE2, Rule.PREFAB, PopSceneModuleId.Rule2);
-  }
-
-  override moduleId: number = PopSceneModuleId.Rule2;
-  override recyclePath = Rule.PREFAB;
+  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_RULE2, Rule.PREFAB, PopSceneModuleId.Rule2, { recycle: true });
 
   txt: RichText | null = null;
   title: Label | null = null;

@@ -2,8 +2,7 @@ import { ccclass, NodeEventType, type Label, type Node, type RichText } from '..
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../common/clickSound';
 import type { SecondConfirmVO } from './SecondConfirmVO';
 
@@ -15,12 +14,9 @@ const CHECKBOX_X = 165;
 export class SecondConfirmPanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_game/prefab/secondConfirm/SecondConfirmPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_SECONDCONFIRM, SecondConfirmPanel.PREFAB, PopSceneModuleId.SecondConfirmPanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.SecondConfirmPanel;
-  override recyclePath = SecondConfirmPanel.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_SECONDCONFIRM, SecondConfirmPanel.PREFAB, PopSceneModuleId.SecondConfirmPanel, { recycle: true },
+  );
 
   content: RichText | null = null;
   middleContent: RichText | null = null;

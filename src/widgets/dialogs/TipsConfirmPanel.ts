@@ -4,8 +4,7 @@ import {
 } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { UIManager } from '../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { runCallback, type PanelCallback } from './callbackOf';
 import type { TipsConfirmVO } from './TipsConfirmVO';
 
@@ -17,12 +16,9 @@ const LAYOUT_DELAY = 0.03;
 export class TipsConfirmPanel extends BaseDialog {
   static readonly PREFAB = 'vuruvor_hall/prefab/tips/TipsConfirmPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TIPS_CONFIRM, TipsConfirmPanel.PREFAB, PopSceneModuleId.TipsConfirmPanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.TipsConfirmPanel;
-  override recyclePath = TipsConfirmPanel.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TIPS_CONFIRM, TipsConfirmPanel.PREFAB, PopSceneModuleId.TipsConfirmPanel, { recycle: true },
+  );
 
   backgroundBtn: Node | null = null;
   contentText: RichText | null = null;

@@ -3,7 +3,7 @@ import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { UIManager } from '../../framework/ui/UIManager';
+import { commonDialog } from '../../framework/ui/BaseDialog';
 import type { ItemRecord } from '../items/ItemRecord';
 import type { RewardList } from '../items/RewardList';
 import { runCallback, type PanelCallback } from './callbackOf';
@@ -21,12 +21,9 @@ export interface TreasureBoxArgs {
 export class TreasureBoxPanel extends BaseActivity {
   static readonly PREFAB = 'vuruvor_hall/prefab/TreasureBox/TreasureBoxPanel';
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TREASURE_BOX, TreasureBoxPanel.PREFAB, PopSceneModuleId.TreasureBoxPanel);
-  }
-
-  override moduleId: number = PopSceneModuleId.TreasureBoxPanel;
-  override recyclePath = TreasureBoxPanel.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TREASURE_BOX, TreasureBoxPanel.PREFAB, PopSceneModuleId.TreasureBoxPanel, { recycle: true },
+  );
 
   rewardList: RewardList | null = null;
   descLab: Label | null = null;

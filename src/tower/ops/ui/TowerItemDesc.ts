@@ -11,8 +11,7 @@ import { Constant } from '../../../framework/const/Constant';
 import { PopSceneModuleId } from '../../../framework/const/PopSceneModuleId';
 import { Debug } from '../../../framework/core/Debug';
 import { Utils } from '../../../framework/shared/Utils';
-import { BaseDialog } from '../../../framework/ui/BaseDialog';
-import { UIManager } from '../../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../../framework/ui/BaseDialog';
 import type { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
 import { TowerMapModel } from '../../battle/TowerMapModel';
@@ -54,12 +53,9 @@ const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Numb
 export class TowerItemDesc extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SHOW_TOWER_ITEM_DESC;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_ITEM_DESC, TowerItemDesc.PREFAB, PopSceneModuleId.TowerItemDesc);
-  }
-
-  override moduleId: number = PopSceneModuleId.TowerItemDesc;
-  override recyclePath = TowerItemDesc.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TOWER_ITEM_DESC, TowerItemDesc.PREFAB, PopSceneModuleId.TowerItemDesc, { recycle: true },
+  );
 
   unitAnim: Skeleton | null = null;
   icomName: Label | null = null;

@@ -2,8 +2,7 @@ import { ccclass, type EventTouch, find, type Label, type Node, UITransform, Vec
 import { Constant } from '../../../framework/const/Constant';
 import { PopSceneModuleId } from '../../../framework/const/PopSceneModuleId';
 import { Debug } from '../../../framework/core/Debug';
-import { BaseDialog } from '../../../framework/ui/BaseDialog';
-import { UIManager } from '../../../framework/ui/UIManager';
+import { BaseDialog, commonDialog } from '../../../framework/ui/BaseDialog';
 import type { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
 import { getTowerGlobalSkillCfgById, setTowerWeaponQualityIcon } from '../../view/TowerFunction';
@@ -15,12 +14,9 @@ import { TIP_ABOVE_POINT, TIP_BG1_HOME, tipAdjust, tipMargins, type TowerTipAdju
 export class TowerItemTip extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SHOW_TOWER_ITEM_TIP;
 
-  static register(): void {
-    UIManager.instance.registerCommonDialog(Constant.InvokeCommand.SHOW_TOWER_ITEM_TIP, TowerItemTip.PREFAB, PopSceneModuleId.TowerItemTip);
-  }
-
-  override moduleId: number = PopSceneModuleId.TowerItemTip;
-  override recyclePath = TowerItemTip.PREFAB;
+  static override readonly entry = commonDialog(
+    Constant.InvokeCommand.SHOW_TOWER_ITEM_TIP, TowerItemTip.PREFAB, PopSceneModuleId.TowerItemTip, { recycle: true },
+  );
 
   itemName: Label | null = null;
   itemDesc: Label | null = null;
