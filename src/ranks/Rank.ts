@@ -86,6 +86,8 @@ export class Rank extends BaseDialog {
   /** The load under way of each page, so one tab touched twice loads once. */
   private loading = new Map<SelectType, Promise<void>>();
   private fading: Tween<UIOpacity> | null = null;
+  /** Where the strip goes once the opening's deferred scroll to the chosen tab runs; null once it ran or was overtaken. */
+  private openingOffset: number | null = null;
 
   show(pageType?: SelectType | null, _unused?: unknown): void {
     this.pageTable = new Map(Object.entries(PAGES).map(([t, [prefab, component]]) => [Number(t) as SelectType, { page: null, prefab, component }]));
@@ -117,9 +119,15 @@ export class Rank extends BaseDialog {
     });
     group.HasHide(RANK_TABS.length);
     this.layoutTabs(Math.max(0, RANK_TABS.findIndex((t) => t[0] === this.selectType)));
-    const offset = tabOffset(this.selectType);
-    this.scheduleOnce(() => this.tabScroll?.scrollToOffset(new Vec2(offset, 0), 0), TAB_SCROLL_DELAY);
+    this.openingOffset = tabOffset(this.selectType);
+    this.scheduleOnce(this.scrollToOpening, TAB_SCROLL_DELAY);
   }
+
+  private readonly scrollToOpening = (): void => {
+    if (this.openingOffset === null) return;
+    this.tabScroll?.scrollToOffset(new Vec2(this.openingOffset, 0), 0);
+    this.openingOffset = null;
+  };
 
   /** The arrows beside the tab strip page it: the eight tabs are wider than the screen. */
   onTabPrev(): void { this.pageTabs(-1); }
@@ -130,7 +138,11 @@ export class Rank extends BaseDialog {
     if (!sv) return;
     const max = sv.getMaxScrollOffset().x;
     const step = Math.max(TAB_WIDTH, sv.view.width - TAB_WIDTH);
-    const x = Math.min(max, Math.max(0, sv.getScrollOffset().x + dir * step));
+    // an arrow tapped before the opening's scroll ran pages from where that scroll was going, and cancels it
+    // (run later, it would throw the player's page back)
+    const from = this.openingOffset ?? sv.getScrollOffset().x;
+    this.openingOffset = null;
+    const x = Math.min(max, Math.max(0, from + dir * step));
     clickSound();
     sv.scrollToOffset(new Vec2(x, 0), TAB_PAGE_SECONDS);
   }

@@ -87,4 +87,18 @@ describe('the rank dialog', () => {
     expect([d.btnRankReward!.active, d.btnRankTowerReward!.active]).toEqual([false, true]);
     expect(svc.net.sent.at(-1)?.cmd).toBe(EchoCmd.TOWER_RANK_LIST);
   });
+
+  it('an arrow tapped as the dialog opens pages the strip, and the opening\'s scroll to the chosen tab does not undo it', () => {
+    vi.spyOn(AudioManager.instance, 'playSound').mockImplementation(() => {});
+    const d = build<Rank>('vuruvor_hall/prefab/rank/Rank', 'Rank');
+    d.show(undefined, 0);
+    director.tick(0.016);
+    d.onTabNext();
+    for (let i = 0; i < 30; i++) director.tick(0.016);
+    const paged = d.tabScroll!.getScrollOffset().x;
+    expect(paged).toBeGreaterThan(0);
+    d.onTabPrev();
+    for (let i = 0; i < 30; i++) director.tick(0.016);
+    expect(d.tabScroll!.getScrollOffset().x).toBe(0);
+  });
 });

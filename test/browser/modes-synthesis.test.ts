@@ -58,10 +58,17 @@ describe('synthesis: the counters, the exit and the score list', () => {
 
     // the eight tabs are wider than the screen: the arrow beside them brings 合棋榜 into reach
     await openFromHall(page, 'rightBtnsGroup/Btn_rank', LAYER0 + 'Rank');
+    // tapped as soon as the dialog stands: the opening's own scroll to the chosen tab must not throw the page back
     await clickNode(page, LAYER0 + 'Rank/tabNext');
     await clickSettledText(page, '合棋榜');
-    // The list itself is not read here: from about 06:20 UTC on 2026-12-31 the tab stayed on the season list after
-    // this tap in every run (it read 合棋榜 in every run before); the server's board holds the score (above).
+    const nickname = await page.evaluate(() => (window.__game!.snapshot().user as { nickname: string }).nickname);
+    await page.waitForFunction(({ n, s }) => {
+      const t = window.__game!.texts();
+      return t.includes(n) && t.includes(s + '积分');
+    }, { n: nickname, s: score }, { timeout: 10_000 }).catch(async (e: unknown) => {
+      throw new Error(`${nickname} with ${score}积分 not listed: ${(await page.evaluate(() => window.__game!.texts())).slice(-24).join('|')}`, { cause: e });
+    });
+    expect(await page.evaluate(() => window.__game!.texts().includes('未上榜'))).toBe(false);
     expect(rec.errors).toEqual([]);
   }, 120_000);
 });
