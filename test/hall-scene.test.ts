@@ -17,7 +17,7 @@ import { UIManager, type DialogOpenArgs } from '../src/framework/ui/UIManager';
 import type { PlayService } from '../src/game/play/PlayService';
 import { HallRoot } from '../src/hall/root/HallRoot';
 import { TOWER_START_BUNDLE, TOWER_START_PATH } from '../src/hall/root/hallReturn';
-import { VuruvorHallResMap } from '../src/hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../src/assets/VuruvorHallResMap';
 import type { LoginService } from '../src/login/LoginService';
 import { UserManager } from '../src/player/UserManager';
 import { AdEchoCmd } from '../src/net/proto/cmd/AdEchoCmd';

@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 //   npx tsx tools/moveModule.ts --plan moves.txt                  one "<from> <to>" a line
 //   npx tsx tools/moveModule.ts --repoint <from> <to> …           only rewrites: names of <from> now name <to>
 //                                                                 (a file that re-exports another), <from> is deleted
+//   npx tsx tools/moveModule.ts --moved --plan moves.txt           the files have moved already: rewrites the names
+//                                                                 still pointing at their old places (after a merge)
 
 const SOURCE_ROOTS = ['src', 'test', 'server', 'web', 'tools'];
 const SOURCE = /\.(ts|mts|js|mjs)$/;
@@ -74,12 +76,14 @@ export function rewrite(
   sources: ReadonlyMap<string, string>,
   moves: ReadonlyMap<string, string>,
   exists: (path: string) => boolean = () => false,
+  movedAlready = false,
 ): Map<string, string> {
   const files = new Set(sources.keys());
+  if (movedAlready) for (const from of moves.keys()) files.add(from);
   const after = (p: string): string => moves.get(p) ?? p;
   const out = new Map<string, string>();
   for (const [file, text] of sources) {
-    const to = after(file);
+    const to = movedAlready ? file : after(file);
     let next = text.replace(MODULE_NAME, (all, lead: string, q: string, name: string) => {
       // a moving file keeps pointing at the data files beside its old place
       const target = resolveName(files, file, name)
@@ -99,6 +103,8 @@ export function rewrite(
 
 function main(argv: string[]): void {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+  const movedAlready = argv[0] === '--moved';
+  if (movedAlready) argv = argv.slice(1);
   const repoint = argv[0] === '--repoint';
   if (repoint) argv = argv.slice(1);
   const words = argv[0] === '--plan'
@@ -108,6 +114,14 @@ function main(argv: string[]): void {
   const pairs: [string, string][] = [];
   for (let i = 0; i < words.length; i += 2) pairs.push([relative(root, resolve(words[i]!)), relative(root, resolve(words[i + 1]!))]);
   const list = sourceFiles(root);
+  if (movedAlready) {
+    const moves = new Map(pairs);
+    const sources = new Map(list.map((f) => [f, readFileSync(join(root, f), 'utf8')] as const));
+    const changed = rewrite(sources, moves, (p) => existsSync(join(root, p)), true);
+    for (const [file, text] of changed) writeFileSync(join(root, file), text);
+    console.log('rewrote ' + changed.size);
+    return;
+  }
   const moves = expandMoves(list, pairs);
   for (const [from] of pairs) if (![...moves.keys()].some((f) => f === from || f.startsWith(from + '/'))) throw new Error('no source at ' + from);
   for (const [from, to] of moves) if (existsSync(join(root, to)) !== repoint) throw new Error(to + (repoint ? ' is missing' : ' exists') + ' (moving ' + from + ')');

@@ -1,5 +1,5 @@
 import { assetManager, type PrefabBuilder } from '../engine';
-import { VuruvorHallResMap } from '../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import { registerActivityButtonPrefabs } from './button/activityButtonPrefabs';
 import {
   buildAddPayTask, buildDayPayTask, buildPayActivity, buildPayRewardSelectConfirmPanel, buildPayRewardSelectPanel, registerPayActivityAssets,

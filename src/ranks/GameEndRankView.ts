@@ -4,7 +4,7 @@ import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
-import type { NameplateName } from '../hall/user/NameplateName';
+import type { NameplateName } from '../widgets/nameplate/NameplateName';
 import type { ComHead } from '../widgets/head/ComHead';
 import type { ComRankVO } from './ComRankVO';
 import type { IRankItemData } from './IRankItemData';

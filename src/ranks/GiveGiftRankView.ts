@@ -1,6 +1,6 @@
 import { ccclass } from '../engine';
 import { $user } from '../framework/const/Global';
-import type { VipLvIcon } from '../shop/vip/VipLvIcon';
+import type { VipLvIcon } from '../widgets/rank/VipLvIcon';
 import type { AreaPageSpec } from './RankAreaPageView';
 import { RankTypeEnum } from './RankTypeEnum';
 import { ScoreRankView } from './ScoreRankView';

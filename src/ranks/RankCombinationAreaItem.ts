@@ -1,5 +1,5 @@
 import { Component, ccclass, Label, type Node } from '../engine';
-import { VuruvorHallResMap } from '../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import type { IProvinceRankData } from './IRankItemData';
 
 /** A province row of the synthesis province list; without a record it reads not ranked. */

@@ -1,5 +1,5 @@
 import { ccclass, type Node } from '../engine';
-import type { VipLvIcon } from '../shop/vip/VipLvIcon';
+import type { VipLvIcon } from '../widgets/rank/VipLvIcon';
 import type { IRankItemData } from './IRankItemData';
 import { RankScoreItem } from './RankScoreItem';
 

@@ -1,6 +1,6 @@
 import { Component, ccclass, type Label, type Node } from '../engine';
 import { $user } from '../framework/const/Global';
-import type { NameplateName } from '../hall/user/NameplateName';
+import type { NameplateName } from '../widgets/nameplate/NameplateName';
 import { UserManager } from '../player/UserManager';
 import type { ComHead } from '../widgets/head/ComHead';
 import type { IRankItemData } from './IRankItemData';

@@ -1,5 +1,5 @@
 import { ccclass, type Label } from '../engine';
-import { VuruvorHallResMap } from '../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import type { DuanweiLevelLabel } from '../widgets/labels/DuanweiLevelLabel';
 import type { IRankItemData } from './IRankItemData';
 import { RankItemBase, wholeText } from './RankItemBase';

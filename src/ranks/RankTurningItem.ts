@@ -1,8 +1,8 @@
 import { ccclass } from '../engine';
 import { Debug } from '../framework/core/Debug';
-import { blackRankRow } from '../darkchess/rank/FqRankIcon';
-import type { FqRankIcon } from '../darkchess/rank/FqRankIcon';
-import type { FqRankName } from '../darkchess/rank/FqRankName';
+import { blackRankRow } from '../widgets/rank/FqRankIcon';
+import type { FqRankIcon } from '../widgets/rank/FqRankIcon';
+import type { FqRankName } from '../widgets/rank/FqRankName';
 import type { IRankItemData } from './IRankItemData';
 import { RankScoreItem } from './RankScoreItem';
 

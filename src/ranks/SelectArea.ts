@@ -8,7 +8,7 @@ import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { BaseDialog, commonDialog } from '../framework/ui/BaseDialog';
 import { UIManager } from '../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
 import { AreaItem } from './AreaItem';
 import { clickSound } from './rankPageKit';

@@ -1,6 +1,6 @@
 import { Component, ccclass } from '../engine';
-import type { StarGroup } from '../tower/view/StarGroup';
-import type { TowerRankIcon } from '../tower/view/TowerRankIcon';
+import type { StarGroup } from '../widgets/rank/StarGroup';
+import type { TowerRankIcon } from '../widgets/rank/TowerRankIcon';
 
 /** From this tower rank on, the stars are told as one star and a count. */
 export const COMPACT_STAR_RANK = 56;

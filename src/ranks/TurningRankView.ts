@@ -1,6 +1,6 @@
 import { ccclass } from '../engine';
-import type { FqRankIcon } from '../darkchess/rank/FqRankIcon';
-import type { FqRankName } from '../darkchess/rank/FqRankName';
+import type { FqRankIcon } from '../widgets/rank/FqRankIcon';
+import type { FqRankName } from '../widgets/rank/FqRankName';
 import { $user } from '../framework/const/Global';
 import type { AreaPageSpec } from './RankAreaPageView';
 import { RankTypeEnum } from './RankTypeEnum';

@@ -6,7 +6,7 @@ import { Constant } from '../framework/const/Constant';
 import { $user } from '../framework/const/Global';
 import { Utils } from '../framework/shared/Utils';
 import { UIManager } from '../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import type { ListView, Node, Toggle, ToggleContainer } from '../engine';
 import type { ComRankVO } from './ComRankVO';
 import type { IRankItemData } from './IRankItemData';

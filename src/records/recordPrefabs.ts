@@ -5,7 +5,7 @@ import {
 import { buildComHead } from '../assets/prefabs/ComHead';
 import { autoSprite, child, horizontalListView, verticalListView } from '../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
-import { VuruvorHallResMap } from '../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import { buildTTIosPayNode } from '../shop/pay/payPrefabs';
 import { ComHead } from '../widgets/head/ComHead';
 import { ComItem2 } from '../widgets/items/ComItem2';

@@ -7,7 +7,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import { openFeature } from '../../hall/root/hallRoutes';
+import { openFeature } from '../../game/hallRoutes';
 import { GameNode } from '../../widgets/base/GameNode';
 import { CountDown } from '../../widgets/countdown/CountDown';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';

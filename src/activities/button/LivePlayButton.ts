@@ -2,7 +2,7 @@ import type { EventTouch } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { openFeature } from '../../hall/root/hallRoutes';
+import { openFeature } from '../../game/hallRoutes';
 import type { LiveService } from '../../social/live/LiveService';
 import { LIVE_RED_DOT_ANCHOR, RED_DOT_OPENED } from '../redDot/RedDotEnum';
 import type { RedDotService } from '../redDot/RedDotService';

@@ -3,7 +3,7 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { UIManager } from '../../framework/ui/UIManager';
-import { openFeature } from '../../hall/root/hallRoutes';
+import { openFeature } from '../../game/hallRoutes';
 import { clock } from '../../host';
 import { ActiveButton } from './ActiveButton';
 

@@ -1,6 +1,6 @@
 import { director, type EventTouch } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
-import { openFeature } from '../../hall/root/hallRoutes';
+import { openFeature } from '../../game/hallRoutes';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { NodeRedDot } from '../redDot/NodeRedDot';
 import { RedDotEnum } from '../redDot/RedDotEnum';

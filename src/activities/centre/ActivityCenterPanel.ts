@@ -6,7 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CloudEntry } from '../CloudEntry';
 import type { CloudInfoService } from '../CloudInfoService';
 import { ActivityCenterItem } from './ActivityCenterItem';

@@ -7,7 +7,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { showTaskReward } from '../task/taskRewardPopup';
 import type { TaskReceiveResp, TaskService } from '../task/TaskService';

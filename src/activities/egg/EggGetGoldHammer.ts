@@ -11,7 +11,7 @@ import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { CommodityUtil } from '../../shop/CommodityUtil';
 import type { PayService } from '../../shop/pay/PayService';
 import type { ShopService } from '../../shop/ShopService';

@@ -11,7 +11,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { UIManager, type ChildPageArgs } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
 import { ParentActivity } from '../centre/ParentActivity';
 import { eggService, HAMMER } from './EggRewardItem';

@@ -5,7 +5,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRecord, ItemPreviewReply } from '../../widgets/items/ItemRecord';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';

@@ -1,5 +1,5 @@
 import { ccclass, Component, type Label, type Node } from '../../engine';
-import { NameAlignMode, type NameplateName } from '../../hall/user/NameplateName';
+import { NameAlignMode, type NameplateName } from '../../widgets/nameplate/NameplateName';
 import { baseRow } from '../../ranks/rankPageKit';
 import type { IRankRangeRewardItem } from '../../ranks/rankRecords';
 import type { RankVO } from '../../ranks/RankVO';

@@ -23,8 +23,8 @@ import { EggSurpriseEgg, type MarqueeLike } from './EggSurpriseEgg';
 import { EggIntegralRank, ROW_H } from './EggIntegralRank';
 import { IntegraRankItem } from './IntegraRankItem';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { buildNameplateName } from '../../hall/user/prefabs/NameplateNameNode';
-import { NameplateName } from '../../hall/user/NameplateName';
+import { buildNameplateName } from '../../widgets/nameplate/NameplateNameNode';
+import { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { ComHead } from '../../widgets/head/ComHead';
 
 /** The child area of the egg hall, where its pages open. */

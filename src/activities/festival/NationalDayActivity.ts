@@ -10,7 +10,7 @@ import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { ActivityId } from '../ActivityId';

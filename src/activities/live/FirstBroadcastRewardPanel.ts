@@ -8,7 +8,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { LiveMgr } from '../../social/live/LiveMgr';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { bindRewardList, liveButtons } from './LiveItem';

@@ -6,7 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { LiveMgr } from '../../social/live/LiveMgr';
 import type { LiveService } from '../../social/live/LiveService';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';

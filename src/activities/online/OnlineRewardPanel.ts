@@ -8,7 +8,7 @@ import { Global } from '../../framework/const/Global';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { CountDown } from '../../widgets/countdown/CountDown';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';

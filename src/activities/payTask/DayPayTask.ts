@@ -2,7 +2,7 @@ import { ccclass } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { PayListDialog } from './PayListDialog';
 import { PayTab, type PayTabKind } from './payTaskSettings';
 

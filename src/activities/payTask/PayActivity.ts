@@ -4,7 +4,7 @@ import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { TaskVO } from '../task/TaskVO';
 import { PayTab, payTaskSettings, payTimeLeftText, type PayTabKind } from './payTaskSettings';

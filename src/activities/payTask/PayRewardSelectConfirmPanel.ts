@@ -3,7 +3,7 @@ import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
 import { commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
 import type { SelectComItem2 } from '../../widgets/items/SelectComItem2';

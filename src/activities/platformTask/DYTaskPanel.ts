@@ -7,7 +7,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { PlatformBtnStatus } from './PlatformBtnStatus';
 import type { TaskRewardItem } from './PlatformTaskModel';

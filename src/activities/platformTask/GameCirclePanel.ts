@@ -12,7 +12,7 @@ import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { UserInfoService } from '../../hall/user/UserInfoService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';

@@ -7,7 +7,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { OpenPlatformMgr } from '../../platform/open/OpenPlatformMgr';
 import { WishlistType } from '../../platform/open/WishlistType';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';

@@ -14,7 +14,7 @@ import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { AdButton } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';

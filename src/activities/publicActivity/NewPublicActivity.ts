@@ -5,7 +5,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 
 /** One rewarded video for a game mode's screen; the outcome goes to the screen's handles, then the dialog goes. */
 @ccclass('NewPublicActivity')

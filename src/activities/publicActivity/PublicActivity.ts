@@ -12,7 +12,7 @@ import { rewardRows } from '../reward/rewardRows';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { UserManager } from '../../player/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
 import { AD_COOL_DOWN_PREFIX } from '../../platform/video/AdCoolDown';

@@ -20,7 +20,7 @@ import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { DialogEnv } from '../../framework/ui/DialogEnv';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { Handler } from '../../framework/util/Handler';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { AdButton } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem3 } from '../../widgets/items/ComItem3';

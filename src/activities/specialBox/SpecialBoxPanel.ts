@@ -17,7 +17,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CommonService } from '../../net/common/CommonService';
 import { showInterstitial2 } from '../../platform/ad/zkads';
 import { playClickSound } from '../../widgets/common/clickSound';

@@ -9,7 +9,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { loadShopTables, RecordingNet } from '../../shop/shopTestKit';
 import { ActivityId } from '../ActivityId';

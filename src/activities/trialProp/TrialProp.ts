@@ -11,7 +11,7 @@ import { Notification } from '../../framework/core/Notification';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { UserManager } from '../../player/UserManager';
 import type { AdButton } from '../../platform/video/AdButton';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';

@@ -20,7 +20,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { UserManager } from '../../player/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
 import type { AdButton } from '../../platform/video/AdButton';

@@ -1,6 +1,6 @@
 import { Component, ccclass, type Label } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import type { FqRankName } from '../rank/FqRankName';
+import type { FqRankName } from '../../widgets/rank/FqRankName';
 import type { FqSeasonEntry } from './TurningChessModel';
 
 /** The six column titles, in the order of `allSubTitle`. */

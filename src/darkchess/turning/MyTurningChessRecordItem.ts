@@ -1,5 +1,5 @@
 import { Component, ccclass, type Label, type Node } from '../../engine';
-import type { FqRankName } from '../rank/FqRankName';
+import type { FqRankName } from '../../widgets/rank/FqRankName';
 
 export interface MyRecordLine { noLine?: boolean; isRank?: boolean; title?: string; value?: string }
 

@@ -1,5 +1,5 @@
 import { Component, ccclass, type Label, type Node } from '../../engine';
-import type { FqRankIcon } from '../rank/FqRankIcon';
+import type { FqRankIcon } from '../../widgets/rank/FqRankIcon';
 
 /** A `blackRank` row as the badge preview draws it. */
 export interface BadgeRankRow { id: number; score?: number }

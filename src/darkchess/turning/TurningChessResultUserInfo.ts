@@ -1,9 +1,9 @@
 import { Component, ccclass, type Label, type Node, type ProgressBar } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import type { NameplateName } from '../../hall/user/NameplateName';
+import type { NameplateName } from '../../widgets/nameplate/NameplateName';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import type { FqRankName } from '../rank/FqRankName';
+import type { FqRankName } from '../../widgets/rank/FqRankName';
 import { TURNING_ATLAS } from './FqFailTips';
 import { drawPlayerBasics, isViewer } from './resultBlockParts';
 import {

@@ -26,7 +26,7 @@ import { rewardItemsOf, startAfterBooster } from '../../social/rooms/Roomitem2';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
-import type { FqRankIcon } from '../rank/FqRankIcon';
+import type { FqRankIcon } from '../../widgets/rank/FqRankIcon';
 import type { GoldBarNode } from './GoldBarNode';
 import { MyTurningChessRecordItem } from './MyTurningChessRecordItem';
 import { TurningChessExplainItem, type BlackItemCfg } from './TurningChessExplainItem';

@@ -1,7 +1,7 @@
 import { Component, ccclass, type Node } from '../../engine';
-import type { NameplateName } from '../../hall/user/NameplateName';
+import type { NameplateName } from '../../widgets/nameplate/NameplateName';
 import type { ComHead } from '../../widgets/head/ComHead';
-import type { FqRankName } from '../rank/FqRankName';
+import type { FqRankName } from '../../widgets/rank/FqRankName';
 import { drawPlayerBasics } from './resultBlockParts';
 import { roleOf, type SettlePlayerRecord } from './turningSettlement';
 

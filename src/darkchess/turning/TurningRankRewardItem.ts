@@ -6,7 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { playClickSound } from '../../widgets/common/clickSound';
-import type { FqRankIcon } from '../rank/FqRankIcon';
+import type { FqRankIcon } from '../../widgets/rank/FqRankIcon';
 
 /** The reward kinds of the turning-chess season tables. */
 export const TurningRewardKind = { Places: 4, Score: 5, RankLevel: 6 } as const;

@@ -1,8 +1,8 @@
 import type { Node } from '../../engine';
 import { $user } from '../../framework/const/Global';
-import type { NameplateName } from '../../hall/user/NameplateName';
+import type { NameplateName } from '../../widgets/nameplate/NameplateName';
 import type { ComHead } from '../../widgets/head/ComHead';
-import type { FqRankName } from '../rank/FqRankName';
+import type { FqRankName } from '../../widgets/rank/FqRankName';
 import { roleOf, type SettlePlayerRecord } from './turningSettlement';
 
 /** What the players' and the spectator's blocks draw alike: head, rank name, seat background and nameplate. */

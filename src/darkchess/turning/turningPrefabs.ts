@@ -5,7 +5,7 @@ import { respathRow } from '../../assets/respathRows';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
-import { FqRankName } from '../rank/FqRankName';
+import { FqRankName } from '../../widgets/rank/FqRankName';
 import { ExchangeGoldenBar } from './ExchangeGoldenBar';
 import { FqFailTips, TURNING_ATLAS } from './FqFailTips';
 import { BAR_FULL_W, FqPopularityProgressBar } from './FqPopularityProgressBar';

@@ -3,7 +3,7 @@ import { LayoutType } from '../../engine/ui/Layout';
 import { autoSprite, child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { FqRankIcon } from '../rank/FqRankIcon';
+import { FqRankIcon } from '../../widgets/rank/FqRankIcon';
 import { TurningChessExplainItem } from './TurningChessExplainItem';
 import { TurningChessStart, TURNING_START_PREFAB } from './TurningChessStart';
 import { buildGoldBarNode, buildMyRecordLine } from './turningPrefabs';

@@ -2,7 +2,7 @@ import { formatString, getLanguageStr } from '../../framework/config/GlobalFunct
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable } from '../../framework/config/DataLocator';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { blackRankRow } from '../rank/FqRankIcon';
+import { blackRankRow } from '../../widgets/rank/FqRankIcon';
 import { winRateText } from './FqRecordItem';
 import type { MyRecordLine } from './MyTurningChessRecordItem';
 import type { BlackItemCfg } from './TurningChessExplainItem';

@@ -1,7 +1,7 @@
 import { Constant } from '../../framework/const/Constant';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UserManager, type ActivityRecord } from '../../player/UserManager';
-import { openFeature } from './hallRoutes';
+import { openFeature } from '../../game/hallRoutes';
 
 /** The same activity again within this many milliseconds of server time is dropped. */
 const REPEAT_MS = 1000;

@@ -30,7 +30,7 @@ import { HallActiveButtons, type CloudButtonEntry, type CloudModelLike, type Hal
 import { HallButtons } from './HallButtons';
 import { HallControls } from './HallControls';
 import { HallRoot } from './HallRoot';
-import { VuruvorHallResMap } from './VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 
 const C = Constant.InvokeCommand;
 /** Show commands the tests answer with stand-ins, as their features will. */

@@ -28,7 +28,7 @@ import { HallActivities } from './HallActivities';
 import { HallControls } from './HallControls';
 import { HallEndgameEntry } from './HallEndgameEntry';
 import type { HallRoot } from './HallRoot';
-import { openFeature, openScene, showClickTip } from './hallRoutes';
+import { openFeature, openScene, showClickTip } from '../../game/hallRoutes';
 import { hostRectOf } from '../../framework/ui/hostScreen';
 
 const C = Constant.InvokeCommand;

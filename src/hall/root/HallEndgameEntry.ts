@@ -17,7 +17,7 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { launchEndgame } from '../../study/canjuPanel/launchEndgame';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
-import { openFeature } from './hallRoutes';
+import { openFeature } from '../../game/hallRoutes';
 
 /** The bag's transmission of the stamina this entry spends; other answers are not the hall's. */
 export const CANJU_TRANSMISSION = 'hall_canju';

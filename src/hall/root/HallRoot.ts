@@ -41,7 +41,7 @@ import { HallControls } from './HallControls';
 import { formatCurrency, rankTitle } from './hallHeader';
 import { hostScale, screenPointAt } from '../../framework/ui/hostScreen';
 import { releaseTowerStart, returnToHall } from './hallReturn';
-import { VuruvorHallResMap } from './VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 
 /** The hall music's default `ResPath` id, and the clip when its row is missing. */
 const DEFAULT_BGM_RES_ID = 40007;

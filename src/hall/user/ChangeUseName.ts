@@ -10,7 +10,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
-import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 
 const GOLD = 1;
 /** The legacy video activity of a rename: activity 0, type 4, the rename ad place. */

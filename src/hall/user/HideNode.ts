@@ -4,7 +4,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Config } from '../../framework/core/Config';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { HttpClient } from '../../net/http/HttpClient';
-import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 
 /** The diagnostics panel: the platform value and the REST host in use. */
 @ccclass('HideNode')

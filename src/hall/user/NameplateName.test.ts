@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetManager, Node, SpriteFrame } from '../../engine';
-import { buildNameplateName } from './prefabs/NameplateNameNode';
+import { buildNameplateName } from '../../widgets/nameplate/NameplateNameNode';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
@@ -9,7 +9,7 @@ import { $user } from '../../framework/const/Global';
 import { dispath } from '../../framework/core/GFacade';
 import { flush, setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
 import { HeadFrameItem } from './HeadFrameItem';
-import { NameplateName } from './NameplateName';
+import { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { buildHeadFrameItem } from './prefabs/userLookPrefabs';
 
 const EFFECT = 'prefab/effect/flow';

@@ -11,7 +11,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { NameplateModel } from './NameplateModel';
 import { NameplateItem, type NameplateItemData } from './NameplateItem';
-import type { NameplateName } from './NameplateName';
+import type { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { remainingMs, showLookTip, userInfoService } from './userLook';
 
 const TRACK = '6100003';

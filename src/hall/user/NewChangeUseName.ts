@@ -17,7 +17,7 @@ import type { LoginService } from '../../login/LoginService';
 import { UserManager } from '../../player/UserManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { nameLengthLimit, randomNickname, randomNicknameIds } from './renameRules';
 
 const TRACK = '9500001';

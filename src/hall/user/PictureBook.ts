@@ -12,7 +12,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
-import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { PictureBookItem } from './PictureBookItem';
 import { DEFAULT_BOARD_SKIN, DEFAULT_PIECE_SKIN, ownedCount, sortSkins, type SkinRow } from './pictureBookOrder';
 import { userInfoService } from './userLook';

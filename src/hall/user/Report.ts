@@ -8,7 +8,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
-import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 
 /** The reasons by the toggle's node name. */
 export const REPORT_REASONS: Readonly<Record<string, string>> = { Toggle1: '0', Toggle2: '1', Toggle3: '2', Toggle4: '3' };

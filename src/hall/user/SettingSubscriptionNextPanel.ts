@@ -4,7 +4,7 @@ import { Global } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { SubscriptionStepPanel } from './SubscriptionStepPanel';
 import { commonDialog } from '../../framework/ui/BaseDialog';
 

@@ -7,7 +7,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { commonService, renderReward, type SubscriptionReward } from './SubscriptionStepPanel';
 
 const TRACK = '6800001';

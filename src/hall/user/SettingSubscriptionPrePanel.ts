@@ -5,7 +5,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { commonService, SubscriptionStepPanel } from './SubscriptionStepPanel';
 import { commonDialog } from '../../framework/ui/BaseDialog';
 

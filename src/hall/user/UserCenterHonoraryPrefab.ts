@@ -3,10 +3,10 @@ import { Constant } from '../../framework/const/Constant';
 import { Utils } from '../../framework/shared/Utils';
 import type { UserPanelVO } from '../../game/play/UserPanelVO';
 import { playClickSound } from '../../widgets/common/clickSound';
-import { openFeature } from '../root/hallRoutes';
+import { openFeature } from '../../game/hallRoutes';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { careerView, type CareerView } from './careerView';
-import { drawOptionalIcon } from './optionalIcon';
+import { drawOptionalIcon } from '../../widgets/utils/optionalIcon';
 import type { UserCenterCanjuPerfab } from './UserCenterCanjuPerfab';
 
 const TRACK = '5300003';

@@ -7,7 +7,7 @@ import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
-import { VuruvorHallResMap } from '../root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { attributeRows, type AttributeRow } from './attributeRows';
 import { PreviewAttributeItem } from './PreviewAttributeItem';
 

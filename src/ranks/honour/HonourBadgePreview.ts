@@ -8,7 +8,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { ArraySet } from '../../framework/util/ArraySet';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CommonService } from '../../net/common/CommonService';
 import { leagueService } from '../league/leagueAccess';
 import type { IHonourPreviewItem } from '../league/leagueRecords';

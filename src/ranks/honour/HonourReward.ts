@@ -7,7 +7,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { leagueService } from '../league/leagueAccess';
 import type { IHonourDetail } from '../league/leagueRecords';
 import { HONOUR_REWARD_TRACK, HonourRewardItem } from './HonourRewardItem';

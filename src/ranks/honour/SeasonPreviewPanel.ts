@@ -2,7 +2,7 @@ import { ccclass, type Node } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { IHonourCareerDetail } from '../league/leagueRecords';
 import { SeasonListPanel } from './SeasonListPanel';
 import { SEASON_REVIEW_TRACK, SeasonReviewItem } from './SeasonReviewItem';

@@ -6,7 +6,7 @@ import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
 import { commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { IHonourCareerDetail } from '../league/leagueRecords';
 import { ScoreItem, SEASON_RECORD_TRACK } from './ScoreItem';
 import { SeasonListPanel } from './SeasonListPanel';

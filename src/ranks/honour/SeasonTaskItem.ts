@@ -2,7 +2,7 @@ import { ccclass, type Node } from '../../engine';
 import { TaskItem } from '../../activities/task/TaskItem';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 
 export const SEASON_TASK_TRACK = '5200017';

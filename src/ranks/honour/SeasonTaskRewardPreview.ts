@@ -7,7 +7,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { leagueService } from '../league/leagueAccess';
 import { SeasonRewardPreviewItem } from './SeasonRewardPreviewItem';
 import { askSeasonTasks } from './seasonTaskList';

@@ -3,7 +3,7 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { commonDialog } from '../../framework/ui/BaseDialog';
-import type { FqRankIcon } from '../../darkchess/rank/FqRankIcon';
+import type { FqRankIcon } from '../../widgets/rank/FqRankIcon';
 import { leagueService } from './leagueAccess';
 import type { ISeasonRankChange } from './leagueRecords';
 import { UpgScene } from './LeagueService';

@@ -7,7 +7,7 @@ import { buildRoomitem2 } from '../../assets/prefabs/rooms/roomPrefabs';
 import { autoSprite, child, horizontalListView, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { progress } from '../../hall/user/prefabs/userCentrePrefabs';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { FqRankIcon } from '../../darkchess/rank/FqRankIcon';
+import { FqRankIcon } from '../../widgets/rank/FqRankIcon';
 import { gameButton, gamePanel, inkCell, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { ComItem8 } from '../../widgets/items/ComItem8';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';

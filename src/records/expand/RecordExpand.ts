@@ -14,7 +14,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CommodityVO } from '../../shop/CommodityVO';
 import type { ShopService } from '../../shop/ShopService';
 import { playClickSound } from '../../widgets/common/clickSound';

@@ -6,7 +6,7 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { VIP_ATLAS, VIP_LEVEL_PREFIX_ID, type VipLevelRow } from './VipLvIcon';
+import { VIP_ATLAS, VIP_LEVEL_PREFIX_ID, type VipLevelRow } from '../../widgets/rank/VipLvIcon';
 
 export interface VipTabData { vip: number; isSelect: boolean; showRedDot: boolean }
 

@@ -7,7 +7,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { LoadingViewManager } from '../../framework/ui/LoadingViewManager';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { VIP_ICON_ATLAS, vipTitleOf } from './VipLvIcon';
+import { VIP_ICON_ATLAS, vipTitleOf } from '../../widgets/rank/VipLvIcon';
 
 export const VIP_UP_SOUND = 'audio/sound/vipUpGrade';
 const TRACK = 'animation0';

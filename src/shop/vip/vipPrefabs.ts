@@ -13,7 +13,7 @@ import { buildTTIosPayNode } from '../pay/payPrefabs';
 import { VipCard } from './VipCard';
 import { VipCardItem } from './VipCardItem';
 import { VipCardNew } from './VipCardNew';
-import { VipLvIcon, VIP_ATLAS } from './VipLvIcon';
+import { VipLvIcon, VIP_ATLAS } from '../../widgets/rank/VipLvIcon';
 import { VipPanel } from './VipPanel';
 import { VipTabItem } from './VipTabItem';
 import { VipUpGradePanel } from './VipUpGradePanel';

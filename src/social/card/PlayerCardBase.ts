@@ -8,7 +8,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { PlayService } from '../../game/play/PlayService';
 import type { UserPanelVO } from '../../game/play/UserPanelVO';
-import { drawOptionalIcon } from '../../hall/user/optionalIcon';
+import { drawOptionalIcon } from '../../widgets/utils/optionalIcon';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { FriendService } from '../friends/FriendService';
 import { gamesText, idText, isFollowing } from './playerCardText';

@@ -2,10 +2,10 @@ import { assetManager, Layout, LayoutType, Prefab, type Node } from '../../engin
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { ON_PAPER, rankLabel } from '../../game/prefabs/headPrefabs';
-import { buildNameplateName } from '../../hall/user/prefabs/NameplateNameNode';
+import { buildNameplateName } from '../../widgets/nameplate/NameplateNameNode';
 import { buildUserCenterHonoraryPrefab } from '../../hall/user/prefabs/userCentrePrefabs';
 import { buildPictureBookUserNode } from '../../hall/user/prefabs/userLookPrefabs';
-import { VipLvIcon } from '../../shop/vip/VipLvIcon';
+import { VipLvIcon } from '../../widgets/rank/VipLvIcon';
 import { gameButton, gamePanel, INK, text } from '../../game/prefabs/gamePrefabKit';
 import { buildExpPropItem } from '../emoji/emojiPrefabs';
 import { ComVuRuvorHeadInfo, FOLLOW_POS } from './ComVuRuvorHeadInfo';

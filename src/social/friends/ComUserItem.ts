@@ -1,6 +1,6 @@
 import { Component, ccclass, type Label } from '../../engine';
 import type { BaseUserVO } from '../../framework/const/BaseUserVO';
-import type { VipLvIcon } from '../../shop/vip/VipLvIcon';
+import type { VipLvIcon } from '../../widgets/rank/VipLvIcon';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { DuanweiLevelLabel } from '../../widgets/labels/DuanweiLevelLabel';
 

@@ -3,7 +3,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { LogEvent } from '../../platform/log/LogEvent';
-import type { VipLvIcon } from '../../shop/vip/VipLvIcon';
+import type { VipLvIcon } from '../../widgets/rank/VipLvIcon';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { DuanweiLevelLabel } from '../../widgets/labels/DuanweiLevelLabel';

@@ -3,7 +3,7 @@ import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, DESIGN_H, DESIGN_W, scrollView } from '../../assets/prefabs/widgetPrefabKit';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
-import { VipLvIcon } from '../../shop/vip/VipLvIcon';
+import { VipLvIcon } from '../../widgets/rank/VipLvIcon';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ComUserItem, type UserRowParts } from './ComUserItem';
 import { FollowUserItem } from './FollowUserItem';

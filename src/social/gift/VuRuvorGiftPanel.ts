@@ -19,7 +19,7 @@ import { ITipsType } from '../../framework/ui/ITipsType';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { PlayService } from '../../game/play/PlayService';
 import { UserManager } from '../../player/UserManager';
-import { drawOptionalIcon } from '../../hall/user/optionalIcon';
+import { drawOptionalIcon } from '../../widgets/utils/optionalIcon';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';

@@ -6,7 +6,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { GamePlay } from '../../game/play/GamePlay';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ComHead } from '../../widgets/head/ComHead';
 import { inviteService } from './InviteRewardPanel';
 

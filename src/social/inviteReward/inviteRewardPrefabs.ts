@@ -3,7 +3,7 @@ import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { ShareButton } from '../../game/share/ShareButton';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { progressBar } from '../../study/studyPrefabs';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ComItem2 } from '../../widgets/items/ComItem2';

@@ -4,7 +4,7 @@ import {
 } from '../../engine';
 import { autoSprite, child, horizontalListView, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
-import { VuruvorHallResMap } from '../../hall/root/VuruvorHallResMap';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { Mail } from './Mail';
 import { MailItem, ROW_FOLDED } from './MailItem';

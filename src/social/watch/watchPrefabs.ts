@@ -1,7 +1,7 @@
 import { assetManager, BlockInputEvents, Button, Color, EventHandler, ListView, Mask, Prefab, SpriteAtlas, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, richText, scrollView } from '../../assets/prefabs/widgetPrefabKit';
-import { FqRankName } from '../../darkchess/rank/FqRankName';
+import { FqRankName } from '../../widgets/rank/FqRankName';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
 import { ComHead } from '../../widgets/head/ComHead';

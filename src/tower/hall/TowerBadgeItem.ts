@@ -1,6 +1,6 @@
 import { ccclass, Component, type Node } from '../../engine';
 import { setPositionY } from '../../framework/ad/displayFunctions';
-import type { TowerRankIcon } from '../view/TowerRankIcon';
+import type { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
 import type { TowerBadgeEntry } from './towerBadgeRows';
 
 /** One badge of the preview, scaled as a whole. */

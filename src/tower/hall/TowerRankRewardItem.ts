@@ -9,7 +9,7 @@ import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { ITowerSjRankRewardItem } from '../../ranks/rankRecords';
 import type { RankService } from '../../ranks/RankService';
 import { TowerSjRankRewardState } from '../../ranks/TowerSjRankRewardState';
-import type { TowerRankIcon } from '../view/TowerRankIcon';
+import type { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
 
 export const RANK_REWARD_TRACK = '1020009';
 /** Tab 1 lists a reward per tower rank, tab 2 a reward per range of places. */

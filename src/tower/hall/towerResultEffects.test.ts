@@ -3,8 +3,8 @@ import { director, Node, Skeleton, SkeletonData, Sprite, SpriteFrame, UITransfor
 import { setUpTowerBoardWorld, type TowerBoardWorld } from '../../../test/support/towerBoardKit';
 import { setTableRows } from '../../../test/support/towerTables';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { StarGroup } from '../view/StarGroup';
-import { TowerRankIcon } from '../view/TowerRankIcon';
+import { StarGroup } from '../../widgets/rank/StarGroup';
+import { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
 import { TowerResultEffects } from './TowerResultEffects';
 import { TowerResultExtRewardItem } from './TowerResultExtRewardItem';
 import { TowerResultHeroNode } from './TowerResultHeroNode';

@@ -3,7 +3,7 @@ import { autoSprite, child, DESIGN_H, DESIGN_W, picture } from '../../assets/pre
 import { attachTowerComponent } from '../../assets/prefabs/tower/towerPrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { TowerRankIcon } from '../view/TowerRankIcon';
+import { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
 import type { TowerResult } from './TowerResult';
 import type { TowerResultEffects } from './TowerResultEffects';
 import type { TowerResultExtRewardItem } from './TowerResultExtRewardItem';

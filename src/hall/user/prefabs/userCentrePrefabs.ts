@@ -6,13 +6,13 @@ import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../.
 import { ComHead } from '../../../widgets/head/ComHead';
 import { ItemRenderGroup } from '../../../widgets/items/ItemRenderGroup';
 import { DuanWeiItem } from '../DuanWeiItem';
-import { NameplateName } from '../NameplateName';
+import { NameplateName } from '../../../widgets/nameplate/NameplateName';
 import { UserCenterCanjuPerfab } from '../UserCenterCanjuPerfab';
 import { UserCenterGameInfoItem } from '../UserCenterGameInfoItem';
 import { UserCenterHonoraryPrefab } from '../UserCenterHonoraryPrefab';
 import { UserCenterPanel } from '../UserCenterPanel';
 import { WinningItem } from '../WinningItem';
-import { buildNameplateName } from './NameplateNameNode';
+import { buildNameplateName } from '../../../widgets/nameplate/NameplateNameNode';
 
 const WIN_W = 700, WIN_H = 1230;
 const BLOCK = 'UserCenterHonoraryPrefab';

@@ -7,7 +7,7 @@ import { ToggleItem } from '../../../widgets/toggles/ToggleItem';
 import { HeadFrameItem } from '../HeadFrameItem';
 import { HeadItem } from '../HeadItem';
 import { NameplateItem } from '../NameplateItem';
-import { NameplateName } from '../NameplateName';
+import { NameplateName } from '../../../widgets/nameplate/NameplateName';
 import { NameplatePanel } from '../NameplatePanel';
 import { PictureBook } from '../PictureBook';
 import { PictureBookItem } from '../PictureBookItem';
@@ -18,7 +18,7 @@ import { Useravatar } from '../Useravatar';
 import { UseravatarBase } from '../UseravatarBase';
 import { UseravatarFrame } from '../UseravatarFrame';
 import type { HeadPageBase } from '../HeadPageBase';
-import { buildNameplateName } from './NameplateNameNode';
+import { buildNameplateName } from '../../../widgets/nameplate/NameplateNameNode';
 
 const WIN_W = 700, WIN_H = 1180;
 const PAGE_W = 660, PAGE_H = 680, PAGE_Y = 110;

@@ -3,7 +3,7 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { Debug } from '../../framework/core/Debug';
-import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import type { AutoReleaseSpriteEx } from '../sprite/AutoReleaseSpriteEx';
 
 /** A `blackRank` row: one turning-chess rank level. */
 export interface BlackRankRow { id: number; name?: string; rankRes?: string; fontType?: number }

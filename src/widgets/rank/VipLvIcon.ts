@@ -2,7 +2,7 @@ import { Component, ccclass, isValid, type Label } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
-import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import type { AutoReleaseSpriteEx } from '../sprite/AutoReleaseSpriteEx';
 
 export interface VipLevelRow { vip: number; vipTitle?: string; tag?: string }
 

@@ -8,7 +8,7 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
-import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import type { AutoReleaseSpriteEx } from '../sprite/AutoReleaseSpriteEx';
 
 /** Who the name belongs to; an absent `nameplateId` means the default nameplate. */
 export interface NameplateNameData {

@@ -1,8 +1,8 @@
-import { director } from '../../engine';
-import { CommandCenter } from '../../framework/core/CommandCenter';
-import { loadNextScene } from '../../framework/scene/loadNextScene';
-import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from './VuruvorHallResMap';
+import { director } from '../engine';
+import { CommandCenter } from '../framework/core/CommandCenter';
+import { loadNextScene } from '../framework/scene/loadNextScene';
+import { UIManager, type DialogOpenArgs } from '../framework/ui/UIManager';
+import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 
 /** "Coming soon", for a feature whose panel or scene is not in this build. */
 export function showClickTip(): void {
