@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { bootLoaderPlugin } from './bootLoaderPlugin';
+import { bootLoaderPlugin } from './bootLoaderPlugin.ts';
 
 const webDir = fileURLToPath(new URL('.', import.meta.url));
 

@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -7,11 +8,14 @@ import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import type { LocalServer } from '../server/core/LocalServer';
 import { packCfgToFile } from '../tools/packCfg';
+import { faviconIco } from './faviconIco';
 
 // Node side of the web edition: building it with Vite and serving the build from the local server.
 
 const CONFIG_FILE = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
 const WEB_DIR = fileURLToPath(new URL('.', import.meta.url));
+/** Where browsers and tools look for a page's icon by habit; the build writes it beside index.html. */
+const FAVICON_FILE = 'favicon.ico';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,11 +38,17 @@ export function writeBundleFiles(outDir: string): void {
   packCfgToFile(join(outDir, 'bundles', 'vuruvor_game', 'Config', 'cfg'));
 }
 
+/** Writes the page's icon as /favicon.ico of the build. */
+function writeFavicon(outDir: string): void {
+  writeFileSync(join(outDir, FAVICON_FILE), faviconIco());
+}
+
 /** Builds the web edition into `outDir` (emptied first), with its bundle files, text files precompressed. */
 export async function buildWebEdition(outDir: string): Promise<void> {
   const { build } = await import('vite');
   await build({ configFile: CONFIG_FILE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   writeBundleFiles(outDir);
+  writeFavicon(outDir);
   await precompress(outDir);
 }
 
@@ -94,7 +104,9 @@ export async function serveWebEditionFromSources(srv: LocalServer): Promise<() =
   // 'custom': the page is sent as written, without Vite's reload client (there is no HMR socket here).
   const bundleDir = await mkdtemp(join(tmpdir(), 'xq-bundles-'));
   writeBundleFiles(bundleDir);
+  writeFavicon(bundleDir);
   srv.addHttpRoute('/bundles/', (req, res, url) => serveFile(bundleDir, req, res, url));
+  srv.addHttpRoute('/' + FAVICON_FILE, (req, res, url) => serveFile(bundleDir, req, res, url));
   const vite = await createServer({ configFile: CONFIG_FILE, logLevel: 'warn', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } });
   srv.addHttpRoute('/', async (req, res, url) => {
     if (url.pathname === '/' || url.pathname === '/index.html') {

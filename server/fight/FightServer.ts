@@ -60,6 +60,8 @@ interface SeatTable {
 export const XIANGQI_MATCH_ZONE_TYPES: readonly number[] = [GAME_TYPE.VURUVOR_GAME_LIANJI];
 /** Zone id of the friend rooms played over the fight server. */
 export const FRIEND_ZONE_ID = 357;
+/** The uniqId of a friend room's fight room: this and the room id. */
+const FRIEND_UNIQ_PREFIX = 'V2-HY';
 /** Zone id of the dark-chess friend rooms (zone type 72), also their watch group. */
 export const DARK_FRIEND_ZONE_ID = 358;
 
@@ -248,7 +250,7 @@ export class FightServer {
   createFriendRoom(number: string, id: string, creator: BattlePlayer, settings: FriendRoomSettings): FriendRoom;
   createFriendRoom(number: string, id: string, creator: BattlePlayer, settings: FriendRoomSettings, dark: true): FriendRoom<DarkFriendTable>;
   createFriendRoom(number: string, id: string, creator: BattlePlayer, settings: FriendRoomSettings, dark = false): FriendRoom | FriendRoom<DarkFriendTable> {
-    const uniqId = 'V2-HY' + id;
+    const uniqId = FRIEND_UNIQ_PREFIX + id;
     const room: BattleRoom = {
       uniqId, players: [], settled: false, pending: {}, game: newBattleGame(),
       zoneType: dark ? GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI : GAME_TYPE.VURUVOR_GAME_FRIEND, watchGroup: dark ? DARK_FRIEND_ZONE_ID : FRIEND_ZONE_ID,
@@ -300,11 +302,18 @@ export class FightServer {
     };
   }
 
+  /** The friend room (of either game) a fight room carries, by the room's uniqId. */
+  friendRoomOf(uniqId: string): FriendRoom | FriendRoom<DarkFriendTable> | undefined {
+    if (!uniqId.startsWith(FRIEND_UNIQ_PREFIX)) return undefined;
+    const id = uniqId.slice(FRIEND_UNIQ_PREFIX.length);
+    return this.friendRooms.get(id) ?? this.darkFriendRooms.get(id);
+  }
+
   /** The dark-chess table of a room, if it has one (a friend room's: its running or last game). */
   tableOf(uniqId: string): DarkChessTable | null {
     const room = this.rooms.get(uniqId);
     if (room?.table) return room.table;
-    const friend = this.darkFriendRooms.get(uniqId.replace(/^V2-HY/, ''));
+    const friend = this.darkFriendRooms.get(uniqId.startsWith(FRIEND_UNIQ_PREFIX) ? uniqId.slice(FRIEND_UNIQ_PREFIX.length) : uniqId);
     return friend?.tableStarted ? friend.table.current : null;
   }
 
@@ -499,7 +508,7 @@ export class FightServer {
     if (uniqId === '*') {
       const serviceId = String(data?.serviceId ?? '');
       const friend = this.friendRooms.get(serviceId) ?? this.darkFriendRooms.get(serviceId);
-      uniqId = friend ? 'V2-HY' + friend.id : '';
+      uniqId = friend ? FRIEND_UNIQ_PREFIX + friend.id : '';
       if (friend && roleId === friend.creatorId && !friend.tableStarted) friend.settings = settingsOf(data?.yzReq, friend.settings);
     }
     const room = this.rooms.get(uniqId);

@@ -126,6 +126,25 @@ describe('friend rooms over REST', () => {
     expect(fight.rooms.get('V2-HY' + room.id)).toEqual(expect.objectContaining({ zoneType: 72, watchGroup: 358 }));
   });
 
+  // a reloaded player of a friend room is sent back into that room, not to the matched game's table
+  it.each([['71', 357], ['72', 358]] as const)('the re-entry address of a friend room of game %s names its zone %i, its number and the fight server', async (game, zoneId) => {
+    const fight = srv.state.get('fight') as FightServer;
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => openHallSession(srv, n));
+    const made = await post(K.URL.CREATEROOM, a!.sessionId, { 48: game });
+    const number = String(made[K.RS_GAME_KEY_PASSWORD]);
+    await post(K.URL.CREATEROOM + '/' + number, b!.sessionId);
+    const raddress = async (session: string) => (await (await fetch(srv.url + K.URL.RADDRESS + ';jsessionid=' + session)).json()) as Msg;
+    for (const p of [a!, b!]) {
+      const r = await raddress(p.sessionId);
+      expect(r).toMatchObject({
+        [K.RS_GAME_KEY_CONFIRM]: 1, [K.RS_GAME_KEY_UNIQID]: 'V2-HY' + String(made[K.RS_GAME_KEY_ID]), [K.RS_GAME_KEY_ADDRESS]: fight.fightAddressFor(p.roleId),
+        [K.RS_GAME_KEY_ROOM_ID]: number, [K.RS_HY_IS_NEW_FIGHT]: 1, [K.RS_GAME_KEY_IS_NEW_MATCH]: '1',
+      });
+      expect(r[K.RS_GAME_KEY_ZONE]).toMatchObject({ [K.RS_GAME_KEY_ID]: zoneId, [K.RS_GAME_KEY_TYPE]: Number(game) });
+    }
+    expect((await raddress(c!.sessionId))[K.RS_GAME_KEY_CONFIRM]).toBe(0);
+  });
+
   it('lists the xiangqi zones with the fight address in the game data', async () => {
     const res = await fetch(srv.url + K.URL.GAMEDATA);
     const body = (await res.json()) as Msg;

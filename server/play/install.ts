@@ -10,7 +10,9 @@ import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { GAME_TYPE } from '../../src/xiangqi/VuRuvorDeclare';
 import { FRIENDS_STATE_KEY, type FriendsControl } from '../friends/install';
 import type { LocalServer } from '../core/LocalServer';
-import { DARK_CHESS_ZONE_TYPES, type FightServer, type WatchedRoom } from '../fight/FightServer';
+import { DARK_CHESS_ZONE_TYPES, DARK_FRIEND_ZONE_ID, FRIEND_ZONE_ID, type FightServer, type WatchedRoom } from '../fight/FightServer';
+import { zoneById, zoneRecord } from '../fight/xiangqiZones';
+import { darkZoneById, darkZoneRecord } from '../darkchess/darkChessZones';
 import type { HallServer } from '../hall/HallServer';
 import { registerDefaultHandler, type RestWorld } from '../rest/RestDefaults';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
@@ -230,19 +232,35 @@ export function install(srv: LocalServer): PlayControl {
       ? [...fightHere.rooms.values()].find((r) => !r.settled && r.players.some((p) => p.roleId === account.userId))
       : undefined;
     if (!room || !fightHere) return { status: 200, body: { [Constant.RS_GAME_KEY_CONFIRM]: 0 } };
+    const address = fightHere.fightAddressFor(account!.userId);
     return {
       status: 200,
       body: {
         [Constant.RS_GAME_KEY_CONFIRM]: 1,
-        [Constant.RS_GAME_KEY_ADDRESS]: fightHere.fightAddressFor(account!.userId),
+        [Constant.RS_GAME_KEY_ADDRESS]: address,
         [Constant.RS_GAME_KEY_UNIQID]: room.uniqId,
         [Constant.RS_GAME_KEY_IS_NEW_MATCH]: '1',
-        // a dark-chess game names its own zone, so the rejoin loads the dark-chess scene
-        [Constant.RS_GAME_KEY_ZONE]: DARK_CHESS_ZONE_TYPES.includes(room.zoneType ?? 0)
-          ? { [Constant.RS_GAME_KEY_ID]: room.watchGroup, [Constant.RS_GAME_KEY_TYPE]: room.zoneType }
-          : { [Constant.RS_GAME_KEY_ID]: GAME_TYPE.VURUVOR_GAME_LIANJI, [Constant.RS_GAME_KEY_TYPE]: GAME_TYPE.VURUVOR_GAME_LIANJI },
+        ...reentryZone(fightHere, room, address),
       },
     };
   });
   return control;
+}
+
+/**
+ * What names the game's own root on re-entry: a friend room's zone (71, 72) with its number as room id and the
+ * fight-server flag, so the rejoin takes the friend room's road into the same room; a dark-chess game's zone;
+ * else the online match.
+ */
+function reentryZone(fight: FightServer, room: { uniqId: string; zoneType?: number; watchGroup?: number }, address: string): Record<string, unknown> {
+  const friend = fight.friendRoomOf(room.uniqId);
+  if (friend) {
+    const zone = room.zoneType === GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI ? darkZoneRecord(darkZoneById(DARK_FRIEND_ZONE_ID)!, address) : zoneRecord(zoneById(FRIEND_ZONE_ID)!, address);
+    return { [Constant.RS_GAME_KEY_ZONE]: zone, [Constant.RS_GAME_KEY_ROOM_ID]: friend.number, [Constant.RS_HY_IS_NEW_FIGHT]: 1 };
+  }
+  return {
+    [Constant.RS_GAME_KEY_ZONE]: DARK_CHESS_ZONE_TYPES.includes(room.zoneType ?? 0)
+      ? { [Constant.RS_GAME_KEY_ID]: room.watchGroup, [Constant.RS_GAME_KEY_TYPE]: room.zoneType }
+      : { [Constant.RS_GAME_KEY_ID]: GAME_TYPE.VURUVOR_GAME_LIANJI, [Constant.RS_GAME_KEY_TYPE]: GAME_TYPE.VURUVOR_GAME_LIANJI },
+  };
 }

@@ -5,7 +5,7 @@ import { Notification } from '../framework/core/Notification';
 import { Utils } from '../framework/shared/Utils';
 import { PlayType } from '../game/play/PlayType';
 import { GameRoot } from '../game/root/GameRoot';
-import { num, type TableFrame } from '../game/root/tableFrame';
+import { list, num, type TableFrame } from '../game/root/tableFrame';
 import { WS, type VuRuvorSeat } from '../xiangqi/VuRuvorDeclare';
 import { FIGHT_TRACK_ID, FightRoad, type FightRoadRoot, type FightSocketRecord } from './FightRoad';
 import { MatchRoomControls, type ControlledRoot } from './MatchRoomControls';
@@ -128,6 +128,21 @@ export class MatchGameRoot extends GameRoot implements ControlledRoot, FightRoad
   }
 
   // ---------------------------------------------------------------- start and moves
+
+  /**
+   * A running battle's join names the other players in its list: they count as joined too, so the user panels of
+   * both are asked at once and the board is rebuilt when the skins are in.
+   */
+  protected joinRunningPlayers(msg: TableFrame): void {
+    const model = this.playSer?.model;
+    for (const p of list(msg, WS.GAME_KEY_PLAYERS)) {
+      const id = Number(p[WS.GAME_KEY_PLAYER_ID]);
+      if (id && !this.isOwnJoin(p)) model?.addPlayId(id, num(p, WS.GAME_KEY_PLAYER_JIFEN, 0));
+    }
+    this.reconnectJoinTimes = 0;
+    this.myselfIsReconectJoin = false;
+    this.regetUserInfo();
+  }
 
   override regetUserInfo(): void {
     askUserPanels(this.playSer, this.userPanelPlayType());

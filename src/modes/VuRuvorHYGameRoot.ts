@@ -210,6 +210,8 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
       this.isMaster = master;
     }
     super.onJoin(msg);
+    // back in a running game (a reload): the board is rebuilt once both players' skins are in
+    if (own && status > 0) this.joinRunningPlayers(msg);
     const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
     if (position < 1) return;
     this.readyState().set(position, master);

@@ -17,7 +17,7 @@ import { JSToNative } from '../platform/native/JSToNative';
 import { JsToNativeEnum } from '../platform/native/JsToNativeEnum';
 import { LogEvent } from '../platform/log/LogEvent';
 import { PlayType } from '../game/play/PlayType';
-import { list, num, type TableFrame } from '../game/root/tableFrame';
+import { num, type TableFrame } from '../game/root/tableFrame';
 import type { TableMessage } from '../game/root/tableMessages';
 import { GAME_TYPE, WS } from '../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
@@ -226,21 +226,6 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
     if (own) LogEvent.Ins.onJoinLog();
     this.readPause(msg);
     if (own && status > 0) this.joinRunningPlayers(msg);
-  }
-
-  /**
-   * A running battle's join names the other players in its list: they count as joined too, so the user panels of
-   * both are asked at once and the board is rebuilt when the skins are in.
-   */
-  private joinRunningPlayers(msg: TableFrame): void {
-    const model = this.playSer?.model;
-    for (const p of list(msg, WS.GAME_KEY_PLAYERS)) {
-      const id = Number(p[WS.GAME_KEY_PLAYER_ID]);
-      if (id && !this.isOwnJoin(p)) model?.addPlayId(id, num(p, WS.GAME_KEY_PLAYER_JIFEN, 0));
-    }
-    this.reconnectJoinTimes = 0;
-    this.myselfIsReconectJoin = false;
-    this.regetUserInfo();
   }
 
   /** A paused game (rejoined): the clocks stop with its type, and the waiting player's count-down runs. */

@@ -165,14 +165,19 @@ describe('GameLauncher', () => {
     expect(VuRuvorTableManager.instance.getTable().address).toBe('___');
   });
 
-  it('re-enters a running dark-chess battle in its own scene, with the zone the reply names', async () => {
+  // a reply without the new-fight flag (the prompt's own fetch) takes the re-entry path: each game's own scene
+  it.each([
+    ['a dark-chess battle', { id: 356, type: 65 }, {}, 'game_anqi', {}],
+    ['a friend room', { id: 357, type: 71 }, { '12': '041532' }, 'game_friend', { roomPassWord: '041532', id: '041532' }],
+    ['a dark-chess friend room', { id: 358, type: 72 }, { '12': '900001' }, 'game_hyanqi', { roomPassWord: '900001' }],
+  ] as const)('re-enters %s running in its own scene, with the zone the reply names', async (_what, zone, extra, scene, table) => {
     // the prompt has added the reply's zone to the zone list before it launches
-    s = stub([...ZONES, { id: 356, type: 65 }]);
+    s = stub([...ZONES, zone]);
     launcher.setPorts(s.ports);
-    s.reconnect = { '42': 'ws://h:1/356', '164': '1', '161': 'U2' };
-    expect(await launcher.invoke('356 0 ____reenter 0 0 1')).toBe('game_anqi');
-    expect(s.calls).toContain('battleRoom {"uniqId":"U2","address":"ws://h:1/356","isReconnect":true}');
-    expect(VuRuvorTableManager.instance.getTable()).toMatchObject({ isNewFight: true, zone: { id: 356, type: 65 } });
+    s.reconnect = { '42': 'ws://h:1/' + zone.id, '164': '1', '161': 'U2', ...extra };
+    expect(await launcher.invoke(zone.id + ' 0 ____reenter 0 0 1')).toBe(scene);
+    expect(s.calls).toContain(`battleRoom {"uniqId":"U2","address":"ws://h:1/${zone.id}","isReconnect":true}`);
+    expect(VuRuvorTableManager.instance.getTable()).toMatchObject({ isNewFight: true, zone, ...table });
   });
 
   it('starts the tutorial with an empty table', () => {

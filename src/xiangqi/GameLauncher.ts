@@ -25,6 +25,10 @@ import { VuRuvorResMap } from './VuRuvorResMap';
 import { VuRuvorTableManager } from './VuRuvorTableManager';
 
 const SCENE = CommonResMap.SCENE;
+/** Zone types whose running battle is re-entered in their own scene (the rest at the matched xiangqi table). */
+const OWN_SCENE_REENTRY: readonly number[] = [
+  GAME_TYPE.VURUVOR_GAME_ANQI, GAME_TYPE.VURUVOR_GAME_ANQI_NEWBEE, GAME_TYPE.VURUVOR_GAME_FRIEND, GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI,
+];
 const K = Constant;
 
 /** Enters game scenes from launch texts, the tutorial and watch links. */
@@ -153,10 +157,13 @@ export class GameLauncher {
     const roomId = isDigits(room) ? room : args.roomId;
     if (String(data[K.RS_GAME_KEY_IS_NEW_MATCH] ?? '') === '1') {
       this.ports.setBattleRoom({ uniqId: String(data[K.RS_GAME_KEY_UNIQID] ?? ''), address, isReconnect: true });
-      // a running dark-chess battle goes back to its own scene, not the xiangqi table's
+      // a running dark-chess battle or friend room goes back to its own scene, not the matched xiangqi table's;
+      // a friend room's number comes as the room id
       const type = Number(zone.type);
-      const dark = type === GAME_TYPE.VURUVOR_GAME_ANQI || type === GAME_TYPE.VURUVOR_GAME_ANQI_NEWBEE;
-      return this.record({ zone, address, id: roomId, isNewFight: true }, (dark && sceneOfZoneType(type)) || SCENE.GAME_LIANJI);
+      const own = OWN_SCENE_REENTRY.includes(type);
+      const friend = type === GAME_TYPE.VURUVOR_GAME_FRIEND || type === GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI;
+      return this.record({ zone, address, id: roomId, isNewFight: true, ...(friend && isDigits(room) ? { roomPassWord: room } : {}) },
+        (own && sceneOfZoneType(type)) || SCENE.GAME_LIANJI);
     }
     const newFight = args.isNewFight || Number(data[K.RS_HY_IS_NEW_FIGHT] ?? 0) === 1;
     return this.enter(zone, { ...args, reenter: false, address, roomId, isNewFight: newFight }, true);

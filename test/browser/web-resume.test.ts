@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  executablePath, inCi, guestInHallAt, clickNode, waitForActiveNode, waitForScene, waitForRoomNumber, clickOnText, useBrowserPages,
+} from '../support/browserKit';
+import { HALL_MAIN, LAYER0 } from '../support/modesKit';
+import { AFTER_BLACK, clickPoint, matchTwo, openingByClicks, piecesPlaced, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
+
+// Coming back to a running game after the page was left: a friend room after a reload, and the match after
+// Back then Forward (a page with open sockets is not kept in the back/forward cache: it loads afresh).
+
+const CREATE = LAYER0 + 'Creatroom/window/';
+const onlineGame = (p: Page): Promise<boolean> => p.evaluate(() => window.__game!.snapshot().onlineGame === true);
+
+/** The room number the friend-room root keeps for its room. */
+const roomNumberOf = (p: Page): Promise<string> => p.evaluate(() => {
+  const [root] = (window.__game!.director.getScene()?.getComponentsInChildren('VuRuvorHYGameRoot') ?? []) as unknown as { table?: { roomPassWord?: unknown } }[];
+  return String(root?.table?.roomPassWord ?? '');
+});
+
+const AFTER_HORSE = 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/2N1C2C1/9/R1BAKABNR';
+
+/** Red's horse out by clicks, seen by both: the returned player's table is live again. */
+async function redMovesHorse(red: Page, black: Page): Promise<void> {
+  await waitTurn(red);
+  await clickPoint(red, '1,0');
+  await clickPoint(red, '2,2');
+  for (const p of [red, black]) await waitFen(p, AFTER_HORSE);
+  await waitTurn(black);
+}
+
+/** With SHOT_DIR set, a screenshot of the page there, to look at. */
+async function shot(p: Page, name: string): Promise<void> {
+  if (process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/${name}-${process.env.XQ_SCREEN ?? '720x1280@1'}.png` });
+}
+
+/** Leaves the page by `leave` (reload, or Back then Forward), confirming the question the running game asks. */
+async function leaveAndComeBack(p: Page, leave: () => Promise<unknown>, errors: string[], scene: string): Promise<void> {
+  const asked: string[] = [];
+  const onDialog = (d: { type(): string; accept(): Promise<void> }) => {
+    asked.push(d.type());
+    void d.accept();
+  };
+  p.on('dialog', onDialog);
+  await leave();
+  p.off('dialog', onDialog);
+  expect(asked).toEqual(['beforeunload']);
+  // the stored session signs in by itself and the hall offers the running game
+  await waitForScene(p, 'hall', errors, 20_000);
+  await clickNode(p, await waitForActiveNode(p, 'continueBtn', 15_000));
+  await waitForScene(p, scene, errors, 20_000);
+}
+
+describe.skipIf(!executablePath && !inCi)('back to a running game after leaving the page', () => {
+  const suite = useBrowserPages();
+  const { rec, open } = suite;
+
+  it('a friend room: the guest reloads mid-game and is back in the same room, the board as it was', async () => {
+    const [a, b] = [await open(), await open()];
+    for (const p of [a, b]) await guestInHallAt(p, suite.srv, rec.errors);
+    await clickNode(a, HALL_MAIN + 'Btn_hy');
+    await clickNode(a, CREATE + 'createBtn');
+    await waitForScene(a, 'game_friend', rec.errors, 15_000);
+    const number = await waitForRoomNumber(a);
+    await clickNode(b, HALL_MAIN + 'Btn_hy');
+    await clickNode(b, CREATE + 'joinBtn');
+    for (const d of number) await clickNode(b, LAYER0 + 'Joinroom2/window/key' + d);
+    await waitForScene(b, 'game_friend', rec.errors, 15_000);
+    await clickOnText(b, '准备');
+    await Promise.all([a, b].map(piecesPlaced));
+    const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
+    await openingByClicks(red, black);
+
+    await leaveAndComeBack(b, () => b.reload(), rec.errors, 'game_friend');
+    await waitFen(b, AFTER_BLACK);
+    const back = (await screenOf(b))!;
+    expect(back.gaming).toBe(true);
+    expect(back.selfSide).toBe(b === red ? 0 : 1);
+    expect(await roomNumberOf(b)).toBe(number);
+    expect(await onlineGame(b)).toBe(true);
+    await shot(b, 'friend-reload-back');
+    // the creator kept the room and the position, and the game goes on between the two
+    expect(await a.evaluate(() => window.__game!.sceneName())).toBe('game_friend');
+    expect((await screenOf(a))!.fen).toBe(AFTER_BLACK);
+    await redMovesHorse(red, black);
+    expect(rec.errors).toEqual([]);
+  }, 180_000);
+
+  it('the match: Back then Forward loads the page afresh, and the player is asked and back at the table', async () => {
+    const [a, b] = [await open(), await open()];
+    for (const p of [a, b]) await guestInHallAt(p, suite.srv, rec.errors);
+    const [red, black] = await matchTwo(a, b, rec.errors);
+    await openingByClicks(red, black);
+    // the page before the game's in this tab's history: the blank page it was opened on
+    await leaveAndComeBack(black, async () => {
+      await black.goBack({ waitUntil: 'commit' });
+      expect(black.url()).toBe('about:blank');
+      await black.goForward({ waitUntil: 'commit' });
+    }, rec.errors, 'game_lianji');
+    await waitFen(black, AFTER_BLACK);
+    expect((await screenOf(black))!.selfSide).toBe(1);
+    expect(await onlineGame(black)).toBe(true);
+    await shot(black, 'forward-back');
+    await redMovesHorse(red, black);
+    expect(rec.errors).toEqual([]);
+  }, 180_000);
+});
+
+describe.skipIf(!executablePath && !inCi)('the page\'s icon', () => {
+  const suite = useBrowserPages();
+
+  it('is linked by the page and answered at /favicon.ico, both pictures the browser decodes', async () => {
+    const p = await suite.open();
+    await p.goto(`${suite.srv.url}/`);
+    const sizes = await p.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href;
+      const decode = async (url: string) => {
+        const res = await fetch(url);
+        const img = new Image();
+        img.src = url;
+        await img.decode();
+        return [res.status, res.headers.get('content-type'), img.naturalWidth, img.naturalHeight];
+      };
+      return { link: [link.startsWith('data:') ? 'data' : 'file', ...(await decode(link))], ico: await decode('/favicon.ico') };
+    });
+    expect(sizes.link).toEqual(['file', 200, 'image/svg+xml', expect.any(Number), expect.any(Number)]);
+    expect(sizes.ico).toEqual([200, 'image/x-icon', 32, 32]);
+  });
+});
