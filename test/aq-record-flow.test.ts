@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerAQHeadPrefabs } from '../src/darkchess/board/aqHeadPrefabs';
 import { registerDarkChessBoardAssets } from '../src/darkchess/board/darkChessBoardAssets';
-import { loadDarkBoardTables } from '../src/darkchess/board/darkBoardTables';
+import { loadDarkBoardTables } from './support/darkBoardTables';
 import { registerDarkHpPrefabs } from '../src/darkchess/board/darkHpPrefabs';
 import { DarkChessRecordBoard } from '../src/darkchess/replay/DarkChessRecordBoard';
 import { positionAt } from '../src/darkchess/replay/recordSteps';
@@ -14,7 +14,7 @@ import { UIManager } from '../src/framework/ui/UIManager';
 import type { AQRecord } from '../src/records/aqRecord/AQRecord';
 import type { Record as RecordHall } from '../src/records/Record';
 import type { FqChessRecordItem } from '../src/records/rows/FqChessRecordItem';
-import { turningRecordSteps } from '../src/records/aqRecord/aqRecordFixture';
+import { turningRecordSteps } from './support/aqRecordFixture';
 import { decodeFightInfo } from '../src/records/aqRecord/AQRecordInfo';
 import { EndgameService } from '../src/records/EndgameService';
 import { registerRecordScreens } from '../src/records/recordPrefabs';

@@ -29,7 +29,7 @@ import { UIManager } from '../src/framework/ui/UIManager';
 import { NewShop } from '../src/shop/NewShop';
 import { ShopChessPiecesItem } from '../src/shop/ShopChessPiecesItem';
 import { buildNewShop } from '../src/shop/shopPrefabs';
-import { loadShopTables } from '../src/shop/shopTestKit';
+import { loadShopTables } from './support/shopTestKit';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { ComUserItemTips } from '../src/widgets/tips/ComUserItemTips';
 import { BagChessPiecesItem } from '../src/shop/bag/BagChessPiecesItem';

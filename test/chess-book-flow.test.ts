@@ -12,7 +12,7 @@ import { EndgameService } from '../src/records/EndgameService';
 import { registerStudyScreens } from '../src/study/registerStudyScreens';
 import type { SaveChessBook } from '../src/study/tools/SaveChessBook';
 import type { SetUpVuRuvor } from '../src/study/tools/SetUpVuRuvor';
-import { touchPoint } from '../src/study/tools/toolTestKit';
+import { touchPoint } from './support/studyToolTestKit';
 import { RECORDS_STATE_KEY } from '../server/records/install';
 import type { RecordStore } from '../server/records/RecordStore';
 import { signInGuest, type GuestHall } from './guestHall';

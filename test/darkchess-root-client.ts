@@ -5,7 +5,7 @@ import { Global } from '../src/framework/const/Global';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
 import { registerAQHeadPrefabs } from '../src/darkchess/board/aqHeadPrefabs';
 import { DarkChessBoard } from '../src/darkchess/board/DarkChessBoard';
-import { loadDarkBoardTables } from '../src/darkchess/board/darkBoardTables';
+import { loadDarkBoardTables } from './support/darkBoardTables';
 import { registerDarkChessBoardAssets } from '../src/darkchess/board/darkChessBoardAssets';
 import { registerDarkHpPrefabs } from '../src/darkchess/board/darkHpPrefabs';
 import { DarkChessData } from '../src/darkchess/model/DarkChessData';

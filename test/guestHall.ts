@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { director } from '../src/engine';
 import { installFakeTime, setWebSocketFactory, type FakeTime } from '../src/host';
-import { installNodeWebSocket } from '../src/host/nodeWebSocket';
+import { installNodeWebSocket } from './support/nodeWebSocket';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { GFacade } from '../src/framework/core/GFacade';

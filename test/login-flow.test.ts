@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTime, setWebSocketFactory, type FakeTime } from '../src/host';
-import { installNodeWebSocket } from '../src/host/nodeWebSocket';
+import { installNodeWebSocket } from './support/nodeWebSocket';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { $user } from '../src/framework/const/Global';

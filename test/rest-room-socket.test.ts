@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeTime, setWebSocketFactory, WS_CLOSED, type FakeTime, type HostWebSocket } from '../src/host';
-import { installNodeWebSocket } from '../src/host/nodeWebSocket';
+import { installNodeWebSocket } from './support/nodeWebSocket';
 import { Constant } from '../src/framework/const/Constant';
 import { UserManager } from '../src/player/UserManager';
 import { WebsocketManager, type WebSocketEvent } from '../src/net/json/WebsocketManager';

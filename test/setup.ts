@@ -1,4 +1,4 @@
-import { installNodeWebSocket } from '../src/host/nodeWebSocket';
+import { installNodeWebSocket } from './support/nodeWebSocket';
 
 // Tests run under Node: the host WebSocket is the `ws` client.
 installNodeWebSocket();

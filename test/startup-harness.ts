@@ -3,7 +3,7 @@ import { setWebSocketFactory, storage } from '../src/host';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import type { LoginService } from '../src/login/LoginService';
-import { installNodeWebSocket } from '../src/host/nodeWebSocket';
+import { installNodeWebSocket } from './support/nodeWebSocket';
 import { installFakeTime, type FakeTime } from '../src/host/FakeTime';
 import { assetManager, BufferAsset, director } from '../src/engine';
 import { registerAssets } from '../src/assets/registerAssets';

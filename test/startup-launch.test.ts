@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHotUpdatePorts } from '../src/boot/HotUpdatePorts';
-import { MemoryHotUpdateFiles } from '../src/boot/MemoryHotUpdateFiles';
+import { MemoryHotUpdateFiles } from './support/MemoryHotUpdateFiles';
 import { $user } from '../src/framework/const/Global';
 import { HostPlatform } from '../src/framework/core/HostPlatform';
 import { Constant } from '../src/framework/const/Constant';

@@ -5,7 +5,7 @@ import { Global } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
 import { HostPlatform } from '../framework/core/HostPlatform';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
-import { collectEvents, RecordingNet } from '../shop/shopTestKit';
+import { collectEvents, RecordingNet } from '../../test/support/shopTestKit';
 import { ActivityId } from './ActivityId';
 import type { ActivityButtonParams } from './ActivityButtonParams';
 import { decodeCloudEntry, readBizJson } from './CloudEntry';

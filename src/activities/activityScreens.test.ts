@@ -11,7 +11,7 @@ import { RewardVO } from '../framework/shared/RewardVO';
 import { Utils } from '../framework/shared/Utils';
 import { makeUIScene } from '../framework/ui/dialogTestKit';
 import { UIManager } from '../framework/ui/UIManager';
-import { loadShopTables } from '../shop/shopTestKit';
+import { loadShopTables } from '../../test/support/shopTestKit';
 import type { GetReward } from './reward/GetReward';
 import { buildGetReward } from './reward/getRewardPrefab';
 import { bonusText, multiplyLabel, rewardRows, tipText } from './reward/rewardRows';

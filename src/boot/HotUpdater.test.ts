@@ -8,7 +8,7 @@ import { saveHotVersion } from '../framework/scene/sharedActions';
 import { compareVersions, isSafeAssetPath, parseManifest } from './HotUpdateManifest';
 import type { HotUpdatePorts } from './HotUpdatePorts';
 import { HOT_UPDATE_SEARCH_PATHS_KEY, HOT_UPDATE_VERSION_KEY, HotUpdater, PROJECT_MANIFEST } from './HotUpdater';
-import { MemoryHotUpdateFiles } from './MemoryHotUpdateFiles';
+import { MemoryHotUpdateFiles } from '../../test/support/MemoryHotUpdateFiles';
 import { sha256Hex } from './sha256';
 
 const enc = new TextEncoder();

@@ -7,7 +7,7 @@ import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { propBadge } from '../game/prefabs/dialogPrefabs';
 import { GATE_SECONDS } from '../game/root/GameRoot';
-import { setupWidgets } from '../widgets/common/widgetTestKit';
+import { setupWidgets } from '../../test/support/commonWidgetTestKit';
 import { NOT_YOUR_TURN_TEXT, MatchRoomControls, type ControlledRoot } from './MatchRoomControls';
 
 const bag = new Map<number, number>();

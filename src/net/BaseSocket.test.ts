@@ -3,7 +3,7 @@ import { installFakeTime, type FakeTime } from '../host';
 import { EventConst } from '../framework/const/EventConst';
 import { Debug } from '../framework/core/Debug';
 import { GFacade } from '../framework/core/GFacade';
-import { FakeHostWebSocket } from './FakeHostWebSocket';
+import { FakeHostWebSocket } from '../../test/support/FakeHostWebSocket';
 import { FrameCodec } from './FrameCodec';
 import { GameWSService } from './GameWSService';
 import type { LoginLimitBaseSocket } from './LoginLimitBaseSocket';

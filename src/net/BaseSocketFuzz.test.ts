@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTime, type FakeTime } from '../host';
-import { FakeHostWebSocket } from './FakeHostWebSocket';
+import { FakeHostWebSocket } from '../../test/support/FakeHostWebSocket';
 import { FrameCodec } from './FrameCodec';
 import { MAX_FRAME_LENGTH } from './FrameReader';
 import { GameWSService } from './GameWSService';

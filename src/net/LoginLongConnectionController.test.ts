@@ -8,7 +8,7 @@ import { HostPlatform } from '../framework/core/HostPlatform';
 import { HostTimerScheduler } from '../framework/time/Scheduler';
 import { TimeUtils } from '../framework/time/TimeUtils';
 import { ConnTrack } from './ConnTrack';
-import { FakeHostWebSocket } from './FakeHostWebSocket';
+import { FakeHostWebSocket } from '../../test/support/FakeHostWebSocket';
 import { ReconnectState } from './fight/ReconnectState';
 import { LoginLongConnectionController } from './LoginLongConnectionController';
 import { NetUi, type HostModalOptions, type SecondConfirmArgs } from './NetUi';

@@ -5,7 +5,7 @@ import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Constant } from '../framework/const/Constant';
 import { UIManager } from '../framework/ui/UIManager';
-import { ScriptedCommon, type Reply } from './platformTestKit';
+import { ScriptedCommon, type Reply } from '../../test/support/platformTestKit';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import type { IShareOptions } from '../framework/ad/IPlatform';
 import { onComShare, onNewShare, type ShareCheckStyle } from './ShareRewardCheck';

@@ -3,7 +3,7 @@ import languageTable from '../assets/tables/Language.json';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { setCfgTable } from '../framework/config/DataLocator';
 import { StandInWeixinHost } from '../host';
-import { settle } from './hostTestKit';
+import { settle } from '../../test/support/hostTestKit';
 import { CAPTURE_FAILED, SHARE_FAILED, WXGamePlugin } from './WXGamePlugin';
 
 let host: StandInWeixinHost;

@@ -3,7 +3,7 @@ import { EventConst } from '../framework/const/EventConst';
 import { Global } from '../framework/const/Global';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { GFacade } from '../framework/core/GFacade';
-import { fakeLogin, settle } from './hostTestKit';
+import { fakeLogin, settle } from '../../test/support/hostTestKit';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { entryRecord, installFakeTime, StandInWeixinHost, type FakeTime } from '../host';
 import { LogSdkMgr } from './log/LogSdkMgr';

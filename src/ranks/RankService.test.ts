@@ -6,10 +6,10 @@ import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
 import { dispath } from '../framework/core/GFacade';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
-import { collectEvents } from '../shop/shopTestKit';
+import { collectEvents } from '../../test/support/shopTestKit';
 import { rankRangeName } from './rankRecords';
 import { outlineWrites } from './RankService';
-import { entry, floatPage, floatReply, makeRankService, type TestRankService } from './rankTestKit';
+import { entry, floatPage, floatReply, makeRankService, type TestRankService } from '../../test/support/rankTestKit';
 import { TowerSjRankRewardState } from './TowerSjRankRewardState';
 
 let svc: TestRankService;

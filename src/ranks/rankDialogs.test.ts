@@ -11,7 +11,7 @@ import { PopularityRankRewardItem } from './PopularityRankRewardItem';
 import type { Rank } from './Rank';
 import { SelectType } from './rankEnums';
 import { RANK_PREFAB_BUILDERS } from './rankPrefabs';
-import { makeRankService, type TestRankService } from './rankTestKit';
+import { makeRankService, type TestRankService } from '../../test/support/rankTestKit';
 
 let svc: TestRankService;
 let tracks: string[];

@@ -3,7 +3,7 @@
 import { benchMean } from '../../test/support/benchMean';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { seasonFloatRow } from './rankRowMaps';
-import { floatPage, floatReply, makeRankService } from './rankTestKit';
+import { floatPage, floatReply, makeRankService } from '../../test/support/rankTestKit';
 
 const PAGES = 40;
 const svc = makeRankService();

@@ -16,7 +16,7 @@ import { SelectAreaType, SelectType } from './rankEnums';
 import { gateTip, ownRowScroll, pageToAsk } from './rankPageKit';
 import { RankPageView } from './RankPageView';
 import { RANK_PREFAB_BUILDERS } from './rankPrefabs';
-import { entry, floatPage, floatReply, makeRankService, type TestRankService } from './rankTestKit';
+import { entry, floatPage, floatReply, makeRankService, type TestRankService } from '../../test/support/rankTestKit';
 import { tabOffset, TAB_WIDTH, TAB_WIDTH_SELECTED } from './Rank';
 import type { GameEndRankView } from './GameEndRankView';
 import type { SeasonRankView } from './SeasonRankView';

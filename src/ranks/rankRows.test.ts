@@ -9,7 +9,7 @@ import { NameplateName } from '../widgets/nameplate/NameplateName';
 import { UserManager } from '../player/UserManager';
 import { VipLvIcon } from '../widgets/rank/VipLvIcon';
 import { StarGroup } from '../widgets/rank/StarGroup';
-import { setupWidgets, type WidgetEnv } from '../widgets/common/widgetTestKit';
+import { setupWidgets, type WidgetEnv } from '../../test/support/commonWidgetTestKit';
 import { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
 import type { IRankItemData } from './IRankItemData';
 import { RankCombinationAreaItem } from './RankCombinationAreaItem';

@@ -10,7 +10,7 @@ import { UIManager } from '../framework/ui/UIManager';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
 import { RANK_PREFAB_BUILDERS } from './rankPrefabs';
-import { makeRankService, type TestRankService } from './rankTestKit';
+import { makeRankService, type TestRankService } from '../../test/support/rankTestKit';
 import { areaCooldownMinutes, areaIndexAt, type SelectArea } from './SelectArea';
 
 let svc: TestRankService;

@@ -6,10 +6,10 @@ import { dispath } from '../framework/core/GFacade';
 import { UIManager } from '../framework/ui/UIManager';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../player/UserManager';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
-import { collectEvents } from '../shop/shopTestKit';
+import { collectEvents } from '../../test/support/shopTestKit';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
 import { launchChessBook } from './recordLaunch';
-import { TestEndgameService } from './recordTestKit';
+import { TestEndgameService } from '../../test/support/recordTestKit';
 
 
 let svc: TestEndgameService;

@@ -3,9 +3,9 @@ import { director } from '../engine';
 import { EventConst } from '../framework/const/EventConst';
 import { dispath } from '../framework/core/GFacade';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
-import { collectEvents } from '../shop/shopTestKit';
+import { collectEvents } from '../../test/support/shopTestKit';
 import type { Record } from './Record';
-import { buildRecordPanel, game, ids, makeRecordWorld, type RecordWorld } from './recordTestKit';
+import { buildRecordPanel, game, ids, makeRecordWorld, type RecordWorld } from '../../test/support/recordTestKit';
 
 const PATH = 'vuruvor_hall/prefab/record/Record';
 let w: RecordWorld;

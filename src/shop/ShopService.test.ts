@@ -3,7 +3,7 @@ import { EventConst } from '../framework/const/EventConst';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { CommodityUtil } from './CommodityUtil';
 import { ShopService } from './ShopService';
-import { collectEvents, RecordingNet } from './shopTestKit';
+import { collectEvents, RecordingNet } from '../../test/support/shopTestKit';
 
 class TestShopService extends ShopService {
   readonly net = new RecordingNet();

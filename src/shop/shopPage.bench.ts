@@ -10,7 +10,7 @@ import { makeUIScene } from '../framework/ui/dialogTestKit';
 import { NewShop } from './NewShop';
 import { ShopModel } from './ShopModel';
 import { buildNewShop } from './shopPrefabs';
-import { loadShopTables } from './shopTestKit';
+import { loadShopTables } from '../../test/support/shopTestKit';
 
 const SECTIONS = 6;
 const CELLS = 10;

@@ -6,7 +6,7 @@ import { TimeUtil } from '../framework/time/TimeUtil';
 import { TimeUtils } from '../framework/time/TimeUtils';
 import { installFakeTime, type FakeTime } from '../host';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
-import { collectEvents, RecordingNet } from '../shop/shopTestKit';
+import { collectEvents, RecordingNet } from '../../test/support/shopTestKit';
 import { TowerService } from './TowerService';
 
 class TestTowerService extends TowerService {

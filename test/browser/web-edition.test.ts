@@ -44,7 +44,7 @@ import type { FightServer } from '../../server/fight/FightServer';
 import { boardIndex, positionTextToCodes } from '../../src/darkchess/rules';
 import { RECORDS_STATE_KEY } from '../../server/records/install';
 import type { RecordStore } from '../../server/records/RecordStore';
-import { turningRecordSteps } from '../../src/records/aqRecord/aqRecordFixture';
+import { turningRecordSteps } from '../support/aqRecordFixture';
 
 /** Show id of the gold-bean top-up in the local server's catalogue. */
 const GOLD_TOP_UP_SHOW_ID = 530;

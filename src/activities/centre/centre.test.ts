@@ -18,7 +18,7 @@ import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
 import { installFakeTime, type FakeTime } from '../../host';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { loadShopTables, RecordingNet } from '../../shop/shopTestKit';
+import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
 import { ToggleItem } from '../../widgets/toggles/ToggleItem';
 import { ActivityId } from '../ActivityId';
 import { CloudInfoService } from '../CloudInfoService';

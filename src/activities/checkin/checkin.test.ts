@@ -11,7 +11,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { collectEvents, loadShopTables, RecordingNet } from '../../shop/shopTestKit';
+import { collectEvents, loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
 import { CheckinState } from '../../widgets/items/CheckinState';
 import type { Checkin } from './Checkin';
 import { buildCheckin } from './checkinPrefab';

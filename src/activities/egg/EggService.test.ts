@@ -13,7 +13,7 @@ import { Configuration } from '../../framework/core/Configuration';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { installFakeTime, type FakeTime } from '../../host';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { collectEvents, RecordingNet } from '../../shop/shopTestKit';
+import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { EggConstant } from './EggConstant';
 import type { SmashEggResult } from './EggModel';
 import { EggService } from './EggService';

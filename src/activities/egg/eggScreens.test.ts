@@ -17,7 +17,7 @@ import moduleTable from '../../assets/tables/Module.json';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { loadShopTables, RecordingNet } from '../../shop/shopTestKit';
+import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
 import { EGG_GUIDE_HAND_KEY, type EggHall } from './EggHall';
 import { buildEggCumulativeReward, buildEggGetGoldHammer, buildEggHall, buildEggRewardPreview, buildEggSetting, buildEggSurpriseEgg } from './eggPrefabs';
 import type { EggRewardItem } from './EggRewardItem';

@@ -10,7 +10,7 @@ import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
 import { installFakeTime, type FakeTime } from '../../host';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { loadShopTables, RecordingNet } from '../../shop/shopTestKit';
+import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
 import { ActivityId } from '../ActivityId';
 import { decodeCloudEntry } from '../CloudEntry';
 import { CloudInfoModel } from '../CloudInfoModel';

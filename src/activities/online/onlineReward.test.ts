@@ -11,7 +11,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { loadShopTables, RecordingNet } from '../../shop/shopTestKit';
+import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
 import { TaskService } from '../task/TaskService';
 import { OnlineRewardItem } from './OnlineRewardItem';
 import { OnlineRewardModel } from './OnlineRewardModel';

@@ -8,7 +8,7 @@ import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { loadShopTables, RecordingNet } from '../../shop/shopTestKit';
+import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
 import type { SelectComItem } from '../../widgets/items/SelectComItem';
 import { CloudInfoService } from '../CloudInfoService';
 import { TaskService } from '../task/TaskService';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { ScriptedServer } from '../../platform/platformTestKit';
+import { ScriptedServer } from '../../../test/support/platformTestKit';
 import { PlatformBtnStatus } from './PlatformBtnStatus';
 import { PlatformTaskModel, WXTaskEnum } from './PlatformTaskModel';
 import { PlatformTaskService } from './PlatformTaskService';

@@ -11,7 +11,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { RecordingNet } from '../../shop/shopTestKit';
+import { RecordingNet } from '../../../test/support/shopTestKit';
 import type { PopPanelVO } from './PopPanelModel';
 import { PopPanelService } from './PopPanelService';
 import { popupRewards } from './popupDialogs';

@@ -8,7 +8,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
-import { loadShopTables } from '../../shop/shopTestKit';
+import { loadShopTables } from '../../../test/support/shopTestKit';
 import { buildReturnRewardPanel } from '../returning/returnRewardPrefab';
 import type { ReturnRewardPanel } from '../returning/ReturnRewardPanel';
 import type { PerGameTipsPanel } from './PerGameTipsPanel';

@@ -10,7 +10,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UserManager } from '../../player/UserManager';
-import { loadShopTables } from '../../shop/shopTestKit';
+import { loadShopTables } from '../../../test/support/shopTestKit';
 import type { NewPublicActivity } from './NewPublicActivity';
 import type { PublicActivity } from './PublicActivity';
 import { buildNewPublicActivity, buildPublicActivity } from './publicActivityPrefabs';

@@ -7,7 +7,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { RecordingNet } from '../../shop/shopTestKit';
+import { RecordingNet } from '../../../test/support/shopTestKit';
 import { Badge, restBadge } from './Badge';
 import { NodeRedDot } from './NodeRedDot';
 import { RedDotModel } from './RedDotModel';

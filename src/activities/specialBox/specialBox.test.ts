@@ -11,7 +11,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { loadShopTables, RecordingNet } from '../../shop/shopTestKit';
+import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
 import { ActivityId } from '../ActivityId';
 import { CloudInfoService } from '../CloudInfoService';
 import { boxPreview, type SpecialBoxPanel } from './SpecialBoxPanel';

@@ -5,7 +5,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
-import { loadShopTables } from '../../shop/shopTestKit';
+import { loadShopTables } from '../../../test/support/shopTestKit';
 import { lowGoldTip, roomLaunchText, trialTip, type TrialProp } from './TrialProp';
 import { buildTrialProp } from './trialPropPrefab';
 

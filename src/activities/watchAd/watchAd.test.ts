@@ -8,7 +8,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
-import { loadShopTables } from '../../shop/shopTestKit';
+import { loadShopTables } from '../../../test/support/shopTestKit';
 import { WATCH_AD_KINDS, type WatchAdvertisement } from './WatchAdvertisement';
 import { buildWatchAdvertisement } from './watchAdPrefab';
 

@@ -9,7 +9,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { loadShopTables, RecordingNet } from '../../shop/shopTestKit';
+import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
 import { buildWheelRewardPanel } from './wheelPrefab';
 import type { WheelRewardPanel } from './WheelRewardPanel';
 import { WheelRewardService } from './WheelRewardService';

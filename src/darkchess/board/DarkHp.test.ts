@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine';
 import { SpineUtil } from '../../framework/shared/SpineUtil';
-import { setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { buildComAQHp, buildDarkHp } from './darkHpPrefabs';
 import { ComAQHp } from './ComAQHp';
 import { DarkHp } from './DarkHp';

@@ -4,7 +4,7 @@ import { XDelegater1Event } from '../../widgets/relay/XDelegater1Event';
 import { DarkChessData } from '../model/DarkChessData';
 import { ButtonUtil } from './ButtonUtil';
 import { CommonEventComponent } from './CommonEventComponent';
-import { setupDarkBoard, type BoardEnv } from './darkBoardTestKit';
+import { setupDarkBoard, type BoardEnv } from '../../../test/support/darkBoardTestKit';
 import { buildDarkChessGrid, buildDarkChessGridItem } from './darkChessBoardPrefabs';
 import { DarkChessBoard } from './DarkChessBoard';
 import { DarkChessGrid } from './DarkChessGrid';

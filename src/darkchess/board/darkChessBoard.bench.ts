@@ -10,7 +10,7 @@ import { boardIndex } from '../rules/codes';
 import { registerDarkChessBoardAssets } from './darkChessBoardAssets';
 import { buildDarkChessGrid, buildDarkChessGridItem, buildDarkChessItem } from './darkChessBoardPrefabs';
 import { DarckChessStatus, DarkChessBoard } from './DarkChessBoard';
-import { loadDarkBoardTables } from './darkBoardTables';
+import { loadDarkBoardTables } from '../../../test/support/darkBoardTables';
 import { registerDarkHpPrefabs } from './darkHpPrefabs';
 
 const STARTS = 20;

@@ -1,7 +1,7 @@
 import { UserManager } from '../../player/UserManager';
 import { DarkChessData } from './DarkChessData';
 import { DarkChessLogic } from './DarkChessLogic';
-import { RecordingBoard } from './RecordingBoard';
+import { RecordingBoard } from '../../../test/support/RecordingBoard';
 
 // Play notices parsed and applied to a recording board: microseconds per notice.
 UserManager.instance.setUser({ id: 1 });

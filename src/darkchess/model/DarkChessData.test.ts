@@ -11,7 +11,7 @@ import { DarkChessConst } from '../rules/DarkChessConst';
 import { DarkChessData } from './DarkChessData';
 import { DarkChessLogic, EMOJI_AD_TIME_KEY } from './DarkChessLogic';
 import { localStorageUtil } from '../../framework/core/localStorageUtil';
-import { RecordingBoard } from './RecordingBoard';
+import { RecordingBoard } from '../../../test/support/RecordingBoard';
 import { SpellCdNodeList } from './SpellCdNodeList';
 
 const SELF = 7001;

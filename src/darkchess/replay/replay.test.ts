@@ -5,7 +5,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { UserManager } from '../../player/UserManager';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
-import { RecordingBoard } from '../model/RecordingBoard';
+import { RecordingBoard } from '../../../test/support/RecordingBoard';
 import { codeToName } from '../rules/codes';
 import { hpOf, newDarkGame } from '../rules/DarkGameState';
 import { seededRng } from '../rules/random';

@@ -15,7 +15,7 @@ import { Constant } from '../../framework/const/Constant';
 import { setSettingsSource } from '../../framework/config/CfgSettings';
 import { codesToPositionText, positionTextToCodes } from '../rules';
 import { DarkChessBoard } from '../board/DarkChessBoard';
-import { setupDarkBoard, type BoardEnv } from '../board/darkBoardTestKit';
+import { setupDarkBoard, type BoardEnv } from '../../../test/support/darkBoardTestKit';
 import { DarkChessData } from '../model/DarkChessData';
 import { NetManager } from '../model/NetManager';
 import { registerDarkChessRootPrefabs } from './darkChessRootPrefabs';

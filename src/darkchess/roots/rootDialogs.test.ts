@@ -5,7 +5,7 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Notification } from '../../framework/core/Notification';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { setupDarkBoard, type BoardEnv } from '../board/darkBoardTestKit';
+import { setupDarkBoard, type BoardEnv } from '../../../test/support/darkBoardTestKit';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { registerDarkChessRootPrefabs } from './darkChessRootPrefabs';
 import { ResetSkill } from './ResetSkill';

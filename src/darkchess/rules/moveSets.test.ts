@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { gridIndex, type Cell } from './codes';
 import { DarckChessStatus, type DarkPiece } from './DarkBoardCells';
 import { getAvailableMovesAndTargets, isBetween } from './moveSets';
-import { cellsOf } from './testBoards';
+import { cellsOf } from '../../../test/support/darkTestBoards';
 import { gridClick, type TouchState } from './touch';
 
 /** Rows for y = 7 down to 0 of columns 2..5; the piece under test sits at (2, 0) or as given. */

@@ -6,7 +6,7 @@ import { getAvailableMovesAndTargets } from './moveSets';
 import { randomInt, seededRng } from './random';
 import { endGame, legalActions, playAction, publicCells, resetSkills, type DarkAction } from './referee';
 import { playRandomGame } from './randomPlay';
-import { gameOf } from './testBoards';
+import { gameOf } from '../../../test/support/darkTestBoards';
 
 const act = (fx: number, fy: number, tx: number, ty: number, skill = 0): DarkAction => ({ from: { x: fx, y: fy }, to: { x: tx, y: ty }, skill });
 

@@ -21,7 +21,7 @@ import { TurningRankReward } from './TurningRankReward';
 import { TurningRankRewardItem } from './TurningRankRewardItem';
 import { registerTurningScreens } from './turningPrefabs';
 import { buildTurningBadgePreview, buildTurningRankReward } from './turningRewardPrefabs';
-import { loadTable, openPrefab, type TableSource } from './turningTestKit';
+import { loadTable, openPrefab, type TableSource } from '../../../test/support/turningTestKit';
 
 // The badge preview and the season's reward tables over the shipped tables, with stand-in services.
 

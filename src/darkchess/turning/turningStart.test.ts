@@ -28,7 +28,7 @@ import { TurningChessModel } from './TurningChessModel';
 import { TurningChessStart } from './TurningChessStart';
 import { registerTurningScreens } from './turningPrefabs';
 import { buildTurningChessStart } from './turningStartPrefabs';
-import { loadTable, type TableSource } from './turningTestKit';
+import { loadTable, type TableSource } from '../../../test/support/turningTestKit';
 
 // The start dialog over the shipped tables, with stand-in services, re-entry answers and zones.
 

@@ -23,7 +23,7 @@ import respathTable from '../../assets/tables/respath.json';
 import { claimLimitText } from '../../framework/shared/claimLimitText';
 import { ExchangeGoldenBar } from './ExchangeGoldenBar';
 import { framePainter } from '../../engine/render/PictureDrawer';
-import { RecordingContext } from '../../engine/render/RecordingContext';
+import { RecordingContext } from '../../../test/support/RecordingContext';
 import { FqFailTips } from './FqFailTips';
 import { popularityWidths } from './FqPopularityProgressBar';
 import { winRateText } from './FqRecordItem';
@@ -35,7 +35,7 @@ import {
   buildExchangeGoldenBar, buildFqFailTips, buildFqPopularityProgressBar, buildFqRankName, buildFqSeasonRecord, buildGoldBarNode,
   buildMyRecordLine, buildReceiveReliefFunds, buildTurningRatioLight, buildTurningScoreNode, registerTurningScreens,
 } from './turningPrefabs';
-import { loadTable, openPrefab, type TableSource } from './turningTestKit';
+import { loadTable, openPrefab, type TableSource } from '../../../test/support/turningTestKit';
 
 // The turning-chess widgets and dialogs over the shipped tables, with stand-in services that record requests.
 

@@ -4,7 +4,7 @@ import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { View } from '../core/View';
 import { CanvasRenderer } from '../render/CanvasRenderer';
-import { RecordingContext } from '../render/RecordingContext';
+import { RecordingContext } from '../../../test/support/RecordingContext';
 import { tween } from '../tween/Tween';
 import { Sprite } from '../ui/Sprite';
 import { Vec2 } from '../math/Vec2';

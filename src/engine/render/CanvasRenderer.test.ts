@@ -9,7 +9,7 @@ import { Camera } from '../core/Camera';
 import { RenderTexture } from '../assets/RenderTexture';
 import { Texture2D } from '../assets/Texture2D';
 import { CanvasRenderer, type DrawState } from './CanvasRenderer';
-import { RecordingContext } from './RecordingContext';
+import { RecordingContext } from '../../../test/support/RecordingContext';
 
 class Probe extends Component {}
 

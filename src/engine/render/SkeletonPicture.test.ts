@@ -6,7 +6,7 @@ import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { ResolutionPolicy, View } from '../core/View';
 import { CanvasRenderer } from './CanvasRenderer';
-import { RecordingContext } from './RecordingContext';
+import { RecordingContext } from '../../../test/support/RecordingContext';
 import { skeletonPose, slotCss } from './SkeletonPicture';
 import { registerStandardDrawers } from './standardDrawers';
 

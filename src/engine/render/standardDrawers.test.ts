@@ -10,7 +10,7 @@ import { HorizontalTextAlignment, Label, LabelOverflow, VerticalTextAlignment } 
 import { Sprite } from '../ui/Sprite';
 import { setTextMeasurer } from '../ui/textMeasure';
 import { CanvasRenderer } from './CanvasRenderer';
-import { RecordingContext } from './RecordingContext';
+import { RecordingContext } from '../../../test/support/RecordingContext';
 import { registerStandardDrawers } from './standardDrawers';
 import { tintedPictures } from './PictureDrawer';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventConst } from '../const/EventConst';
-import { programSources } from './programSources';
+import { programSources } from '../../../test/support/programSources';
 
 // A listener for an event nobody raises waits forever without a word. Every event the program listens for by
 // its `EventConst` name is raised somewhere in the program, or awaited from a feature still to come.

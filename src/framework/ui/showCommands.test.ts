@@ -7,7 +7,7 @@ import '../../app/towerBattleCode';
 import moduleTable from '../../assets/tables/Module.json';
 import { Constant } from '../const/Constant';
 import { CommandCenter } from '../core/CommandCenter';
-import { programSources } from '../core/programSources';
+import { programSources } from '../../../test/support/programSources';
 import { UIManager } from './UIManager';
 
 // Show commands drift apart silently: a panel registered under one text and opened under another just never

@@ -10,7 +10,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { flush, makeUIScene, resetFramework } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { HttpClient } from '../../net/http/HttpClient';
-import { findOpen } from '../../widgets/common/widgetTestKit';
+import { findOpen } from '../../../test/support/commonWidgetTestKit';
 import { PlayModel } from '../play/PlayModel';
 import { AskedLastBattlePanel } from './AskedLastBattlePanel';
 

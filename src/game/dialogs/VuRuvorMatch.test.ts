@@ -11,10 +11,10 @@ import { PopScene } from '../../framework/const/PopScene';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { FakeAudioSource } from '../../framework/ui/dialogTestKit';
 import { ArraySet } from '../../framework/util/ArraySet';
-import { flush, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { flush, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { GAME_SCREEN_PREFAB } from '../prefabs/dialogPrefabs';
-import { isOpen, open, setupGameDialogs } from './dialogTestKit';
+import { isOpen, open, setupGameDialogs } from '../../../test/support/gameDialogTestKit';
 import { VuRuvorMatch, type MatchPlayer } from './VuRuvorMatch';
 
 let env: WidgetEnv;

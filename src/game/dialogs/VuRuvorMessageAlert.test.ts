@@ -3,9 +3,9 @@ import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import type { WidgetEnv } from '../../widgets/common/widgetTestKit';
+import type { WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { isOpen, open, setupGameDialogs } from './dialogTestKit';
+import { isOpen, open, setupGameDialogs } from '../../../test/support/gameDialogTestKit';
 import { AlertType, VuRuvorMessageAlert } from './VuRuvorMessageAlert';
 
 let env: WidgetEnv;

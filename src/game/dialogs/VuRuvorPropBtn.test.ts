@@ -4,9 +4,9 @@ import { PlatformSeam, type ShareMessageOptions } from '../../framework/ad/Platf
 import { EventConst } from '../../framework/const/EventConst';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
-import type { WidgetEnv } from '../../widgets/common/widgetTestKit';
+import type { WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { propBadge } from '../prefabs/dialogPrefabs';
-import { setupGameDialogs } from './dialogTestKit';
+import { setupGameDialogs } from '../../../test/support/gameDialogTestKit';
 import { VuRuvorPropBtn } from './VuRuvorPropBtn';
 import { VuRuvorPropBtnExtra } from './VuRuvorPropBtnExtra';
 

@@ -6,7 +6,7 @@ import { $user } from '../../framework/const/Global';
 import { playerRecords, setPlayerRecords } from '../../framework/const/PlayerRecords';
 import { GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
-import { setupWidgets, tap, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { setupWidgets, tap, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { buildPlayerHead } from '../prefabs/headPrefabs';

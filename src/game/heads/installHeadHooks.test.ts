@@ -3,7 +3,7 @@ import { assetManager, Prefab, type Node } from '../../engine';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { Constant } from '../../framework/const/Constant';
 import { UIManager } from '../../framework/ui/UIManager';
-import { setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { GAME_TYPE, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';

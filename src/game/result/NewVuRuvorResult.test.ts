@@ -6,12 +6,12 @@ import { Global } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
-import { flush } from '../../widgets/common/widgetTestKit';
+import { flush } from '../../../test/support/commonWidgetTestKit';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { isOpen, open } from '../dialogs/dialogTestKit';
+import { isOpen, open } from '../../../test/support/gameDialogTestKit';
 import { CnResultHead } from './CnResultHead';
 import { NewVuRuvorResult } from './NewVuRuvorResult';
-import { endMessage, ME, OTHER, setupResult, type ResultKit } from './resultTestKit';
+import { endMessage, ME, OTHER, setupResult, type ResultKit } from '../../../test/support/resultTestKit';
 
 let kit: ResultKit;
 const PATH = VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT;

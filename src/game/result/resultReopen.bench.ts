@@ -11,7 +11,7 @@ import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { setupGameDialogs } from '../dialogs/dialogTestKit';
+import { setupGameDialogs } from '../../../test/support/gameDialogTestKit';
 import { NewVuRuvorResult } from './NewVuRuvorResult';
 
 const RUNS = 300;

@@ -15,13 +15,13 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import { StandInWeixinHost } from '../../host';
 import { SHARE_FAILED, WXGamePlugin } from '../../platform/WXGamePlugin';
-import { flush } from '../../widgets/common/widgetTestKit';
+import { flush } from '../../../test/support/commonWidgetTestKit';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { open } from '../dialogs/dialogTestKit';
+import { open } from '../../../test/support/gameDialogTestKit';
 import { ChessScoreNode } from './ChessScoreNode';
 import { NewVuRuvorResult } from './NewVuRuvorResult';
 import { VuRuvorResult2 } from './VuRuvorResult2';
-import { endMessage, setupResult, type ResultKit } from './resultTestKit';
+import { endMessage, setupResult, type ResultKit } from '../../../test/support/resultTestKit';
 
 // The online result's share (content by host, the game centre, the share result), its reward badge, the points
 // cards' count and the settlement's advertisement.

@@ -7,13 +7,13 @@ import { Notification } from '../../framework/core/Notification';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { flush } from '../../widgets/common/widgetTestKit';
-import { isOpen, open } from '../dialogs/dialogTestKit';
+import { flush } from '../../../test/support/commonWidgetTestKit';
+import { isOpen, open } from '../../../test/support/gameDialogTestKit';
 import { ComNewVuRuvorResult } from './ComNewVuRuvorResult';
 import { NewFriendCnResultHead } from './NewFriendCnResultHead';
 import { NewFriendVuRuvorResult } from './NewFriendVuRuvorResult';
 import { NewWBVuRuvorResult } from './NewWBVuRuvorResult';
-import { ME, OTHER, setupResult, type ResultKit } from './resultTestKit';
+import { ME, OTHER, setupResult, type ResultKit } from '../../../test/support/resultTestKit';
 
 // The settled-record, friend-room and watch results.
 

@@ -6,8 +6,8 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { GuideTriggerType } from './GuideEnums';
 import { GuideViewMgr } from './GuideViewMgr';
-import { flush } from '../../widgets/common/widgetTestKit';
-import { row, setupGuide, type GuideEnv } from './guideTestKit';
+import { flush } from '../../../test/support/commonWidgetTestKit';
+import { row, setupGuide, type GuideEnv } from '../../../test/support/guideTestKit';
 
 let env: GuideEnv | undefined;
 afterEach(() => { env?.done(); env = undefined; });

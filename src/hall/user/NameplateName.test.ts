@@ -7,7 +7,7 @@ import { setCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { dispath } from '../../framework/core/GFacade';
-import { flush, setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { flush, setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { HeadFrameItem } from './HeadFrameItem';
 import { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { buildHeadFrameItem } from './prefabs/userLookPrefabs';

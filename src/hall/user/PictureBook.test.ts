@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
-import { flush, setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { flush, setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { ownedCount, sortSkins, type SkinRow } from './pictureBookOrder';
 import { PictureBookUserItem } from './PictureBookUserItem';
 import { PictureBookUserNode } from './PictureBookUserNode';

@@ -3,7 +3,7 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
-import { flush, setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { flush, setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { buildReport } from './prefabs/reportPrefabs';
 import { Report } from './Report';
 

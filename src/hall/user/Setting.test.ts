@@ -14,7 +14,7 @@ import { StandInWeixinHost, storage } from '../../host';
 import { flush } from '../../framework/ui/dialogTestKit';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { WXGamePlugin } from '../../platform/WXGamePlugin';
-import { setupWidgets, tap, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { setupWidgets, tap, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { HideNode } from './HideNode';
 import { GUEST_LEAVE_ANYWAY, GUEST_LEAVE_BIND, GUEST_LEAVE_TEXT } from './guestLeave';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -23,7 +23,7 @@ import { InviteShieldBit, nextInviteShield } from './inviteShield';
 import { buildHideNode, buildSetting } from './prefabs/settingPrefabs';
 import { POWER_RESTART_TEXT, Setting, SettingSwitch } from './Setting';
 import { UserInfoService } from './UserInfoService';
-import { PlayedNet } from './userTestKit';
+import { PlayedNet } from '../../../test/support/userTestKit';
 
 // The settings dialog over a user info service whose requests the test reads, and the diagnostics panel.
 

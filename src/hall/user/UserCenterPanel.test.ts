@@ -17,7 +17,7 @@ import { PlayService } from '../../game/play/PlayService';
 import { UserPanelVO } from '../../game/play/UserPanelVO';
 import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { careerView, turningRate } from './careerView';
 import { DuanWeiItem } from './DuanWeiItem';
 import { buildDuanWeiItem, buildUserCenterHonoraryPrefab, buildUserCenterPanel } from './prefabs/userCentrePrefabs';
@@ -25,7 +25,7 @@ import { gameInfoValue } from './UserCenterGameInfoItem';
 import { UserCenterHonoraryPrefab } from './UserCenterHonoraryPrefab';
 import { UserCenterPanel } from './UserCenterPanel';
 import { buttonRowHeight, hostButtons, type CentreHost } from './userCenterButtons';
-import { PlayedNet } from './userTestKit';
+import { PlayedNet } from '../../../test/support/userTestKit';
 import { winPercent } from './WinningItem';
 
 // The user centre and its career block over a play hub whose card replies the test plays.

@@ -10,7 +10,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { flush, setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { flush, setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { HeadItem } from './HeadItem';
 import { NameplateItem } from './NameplateItem';
 import { NameplatePanel } from './NameplatePanel';
@@ -19,7 +19,7 @@ import { Useravatar } from './Useravatar';
 import { UseravatarBase } from './UseravatarBase';
 import { UseravatarFrame } from './UseravatarFrame';
 import { UserInfoService } from './UserInfoService';
-import { PlayedNet } from './userTestKit';
+import { PlayedNet } from '../../../test/support/userTestKit';
 
 // The avatar dialog's pages on a user info service whose replies the test plays.
 

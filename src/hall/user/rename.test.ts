@@ -13,7 +13,7 @@ import { StringUtil } from '../../framework/shared/StringUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
-import { setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { ChangeUseName, RENAME_VIDEO_TEXT, renameRefusalText } from './ChangeUseName';
 import { NewChangeUseName } from './NewChangeUseName';
 import { buildChangeUseName, buildNewChangeUseName } from './prefabs/renamePrefabs';

@@ -7,7 +7,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import { CommonService } from '../../net/common/CommonService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { flush, setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { flush, setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import {
   buildSettingSubscriptionNextPanel, buildSettingSubscriptionPanel, buildSettingSubscriptionPrePanel,
 } from './prefabs/subscriptionPrefabs';
@@ -15,7 +15,7 @@ import { SettingSubscriptionNextPanel, SUBSCRIBE_STEPS_TIP } from './SettingSubs
 import { SettingSubscriptionPanel } from './SettingSubscriptionPanel';
 import { SettingSubscriptionPrePanel } from './SettingSubscriptionPrePanel';
 import { SubscribeState, type SubscriptionStepPanel } from './SubscriptionStepPanel';
-import { PlayedNet } from './userTestKit';
+import { PlayedNet } from '../../../test/support/userTestKit';
 
 // The subscription offer over a common service whose replies the test plays and a stand-in host adapter.
 

@@ -9,7 +9,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { MessageAlert } from '../../widgets/dialogs/MessageAlert';
-import { findOpen, flush, setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { findOpen, flush, setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { ACCOUNT_RESETS, AccountSwitch } from '../AccountSwitch';
 import { LoginRoot } from '../LoginRoot';
 import { LoginUi } from '../../player/LoginUi';

@@ -5,13 +5,13 @@ import { $user, Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
-import { FakeHostWebSocket } from '../FakeHostWebSocket';
+import { FakeHostWebSocket } from '../../../test/support/FakeHostWebSocket';
 import { NetUi, type HostModalOptions, type SecondConfirmArgs } from '../NetUi';
 import { SocketEnum } from '../SocketEnum';
 import { SocketMgr } from '../SocketMgr';
 import { NewGameFightSocket } from './NewGameFightSocket';
 import { ReconnectState } from './ReconnectState';
-import { FightTestBed } from './FightTestBed';
+import { FightTestBed } from '../../../test/support/FightTestBed';
 import { WBNewGameFightSocket } from './WBNewGameFightSocket';
 
 const URL = 'ws://fight.test/websocket';

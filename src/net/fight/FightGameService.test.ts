@@ -6,7 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { HostTimerScheduler } from '../../framework/time/Scheduler';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { FakeHostWebSocket } from '../FakeHostWebSocket';
+import { FakeHostWebSocket } from '../../../test/support/FakeHostWebSocket';
 import { FrameCodec } from '../FrameCodec';
 import { NewGameService } from '../match/NewGameService';
 import { NetUi } from '../NetUi';
@@ -18,7 +18,7 @@ import { SocketEnum } from '../SocketEnum';
 import { SocketMgr } from '../SocketMgr';
 import { FightGameService, ROOM_SETTLED_TIP } from './FightGameService';
 import { NewGameFightSocket } from './NewGameFightSocket';
-import { FightTestBed } from './FightTestBed';
+import { FightTestBed } from '../../../test/support/FightTestBed';
 import { WBFightGameService } from './WBFightGameService';
 import { WBNewGameFightSocket } from './WBNewGameFightSocket';
 

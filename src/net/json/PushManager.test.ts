@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   installFakeTime, setWebSocketFactory, WS_CLOSED, WS_CONNECTING, WS_OPEN, type FakeTime, type HostWebSocket,
 } from '../../host';
-import { installNodeWebSocket } from '../../host/nodeWebSocket';
+import { installNodeWebSocket } from '../../../test/support/nodeWebSocket';
 import { Config } from '../../framework/core/Config';
 import { HttpClient } from '../http/HttpClient';
 import { PushManager } from './PushManager';

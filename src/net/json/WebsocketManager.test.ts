@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTime, type FakeTime } from '../../host';
 import { Constant } from '../../framework/const/Constant';
-import { FakeHostWebSocket } from '../FakeHostWebSocket';
+import { FakeHostWebSocket } from '../../../test/support/FakeHostWebSocket';
 import { HttpClient } from '../http/HttpClient';
 import { WebsocketManager, type WebSocketEvent } from './WebsocketManager';
 import { WebSocketEventName } from './WebSocketEventName';

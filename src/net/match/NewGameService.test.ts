@@ -4,7 +4,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ConnTrack } from '../ConnTrack';
-import { FakeHostWebSocket } from '../FakeHostWebSocket';
+import { FakeHostWebSocket } from '../../../test/support/FakeHostWebSocket';
 import { FrameCodec } from '../FrameCodec';
 import { EchoCmd } from '../proto/cmd/EchoCmd';
 import { protoType } from '../proto/ProtoCatalogue';

@@ -9,7 +9,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { JSToNative } from '../native/JSToNative';
-import { AdTrail } from './adTestKit';
+import { AdTrail } from '../../../test/support/adTestKit';
 import { GameAdsCommander } from './GameAdsCommander';
 import { NativeAdsCommander } from './NativeAdsCommander';
 import { TTMiniAdsCommander } from './TTMiniAdsCommander';

@@ -10,7 +10,7 @@ import { Handler } from '../../framework/util/Handler';
 import { JSToNative } from '../native/JSToNative';
 import { AdMgr } from './AdMgr';
 import type { AdService } from './AdService';
-import { AdTrail } from './adTestKit';
+import { AdTrail } from '../../../test/support/adTestKit';
 import { BannerAd } from './BannerAd';
 import { CustomAd } from './CustomAd';
 

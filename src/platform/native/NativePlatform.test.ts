@@ -6,7 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { nativeMessages, RecordingNativeShell } from '../../host';
-import { settle } from '../hostTestKit';
+import { settle } from '../../../test/support/hostTestKit';
 import { JSToNative } from './JSToNative';
 import { JsToNativeEnum } from './JsToNativeEnum';
 import { NativeAndroidPlatform } from './NativeAndroidPlatform';

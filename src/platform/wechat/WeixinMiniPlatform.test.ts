@@ -8,7 +8,7 @@ import { $user, Global } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
-import { fakeLogin, settle } from '../hostTestKit';
+import { fakeLogin, settle } from '../../../test/support/hostTestKit';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { installFakeTime, StandInWeixinHost, type FakeTime } from '../../host';
 import { hostSignInToken } from '../hostSignInToken';

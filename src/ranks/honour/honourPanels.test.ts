@@ -11,7 +11,7 @@ import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { loadGameTables } from '../../../test/support/towerFakes';
-import { DAY, makeLeagueService, seasonReply, type TestLeagueService, buildPanel } from '../league/leagueTestKit';
+import { DAY, makeLeagueService, seasonReply, type TestLeagueService, buildPanel } from '../../../test/support/leagueTestKit';
 import { HonorInfoItem } from './HonorInfoItem';
 import { HonorLvHistoryItem } from './HonorLvHistoryItem';
 import type { HonourBadgePreview } from './HonourBadgePreview';

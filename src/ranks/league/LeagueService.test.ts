@@ -10,8 +10,8 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { director } from '../../engine';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { collectEvents } from '../../shop/shopTestKit';
-import { DAY, makeLeagueService, seasonReply, type TestLeagueService } from './leagueTestKit';
+import { collectEvents } from '../../../test/support/shopTestKit';
+import { DAY, makeLeagueService, seasonReply, type TestLeagueService } from '../../../test/support/leagueTestKit';
 import { getNextTime, mayPopRankUp } from './LeagueService';
 import { rangeName } from './LeagueVO';
 

@@ -30,7 +30,7 @@ import { LeagueLevelPreviewItem } from './LeagueLevelPreviewItem';
 import { LEAGUE_PREFAB_BUILDERS } from './leaguePrefabs';
 import { firstClaimScrollIndex, type LeagueReward } from './LeagueReward';
 import { LeagueRewardItem } from './LeagueRewardItem';
-import { DAY, makeLeagueService, seasonReply, type TestLeagueService, buildPanel } from './leagueTestKit';
+import { DAY, makeLeagueService, seasonReply, type TestLeagueService, buildPanel } from '../../../test/support/leagueTestKit';
 import { LeagueVO } from './LeagueVO';
 import type { HonorRankChangePanel } from './HonorRankChangePanel';
 import { RANK_FADE } from './RankChangePanelBase';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager } from '../../engine';
-import { SELF, setupDarkBoard, type BoardEnv } from '../../darkchess/board/darkBoardTestKit';
+import { SELF, setupDarkBoard, type BoardEnv } from '../../../test/support/darkBoardTestKit';
 import { registerAQHeadPrefabs } from '../../darkchess/board/aqHeadPrefabs';
 import { DarkChessRecordBoard } from '../../darkchess/replay/DarkChessRecordBoard';
 import { DarkChessRecordData } from '../../darkchess/replay/DarkChessRecordData';
@@ -10,9 +10,9 @@ import { $user } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
-import { open } from '../../game/dialogs/dialogTestKit';
+import { open } from '../../../test/support/gameDialogTestKit';
 import { AQRecord } from './AQRecord';
-import { turningRecordSteps, type FixtureOptions } from './aqRecordFixture';
+import { turningRecordSteps, type FixtureOptions } from '../../../test/support/aqRecordFixture';
 import { buildAQRecord, registerAQRecordAssets } from './aqRecordPrefab';
 
 // The viewer on the real replay board and record data, over stand-in record and share services, on the fake clock.

@@ -2,7 +2,7 @@
 // build, and the mean time of a seek (snapshot from the start, item marks, multiplier, HP read) over every count.
 import { performance } from 'node:perf_hooks';
 import { marksAt, positionAt, ratioAt } from '../../darkchess/replay/recordSteps';
-import { turningRecordSteps } from './aqRecordFixture';
+import { turningRecordSteps } from '../../../test/support/aqRecordFixture';
 import { decodeFightInfo, hpTimeline } from './AQRecordInfo';
 
 const STEPS = 600;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { positionAt, ratioAt } from '../../darkchess/replay/recordSteps';
-import { turningRecordSteps } from './aqRecordFixture';
+import { turningRecordSteps } from '../../../test/support/aqRecordFixture';
 import {
   decodeFightInfo, DEFAULT_RESULT_RES, flipMarkerOf, hpTimeline, seatingOf, sliderProgressOf, sliderTargetOf, stepButtonsOf,
   stepLabelOf, type HistoryDetailData,

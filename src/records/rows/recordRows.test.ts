@@ -8,7 +8,7 @@ import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../../player/UserManager
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { SecondConfirmVO } from '../../widgets/dialogs/SecondConfirmVO';
 import type { Record } from '../Record';
-import { buildRecordPanel, game, makeRecordWorld, player, SELF, type RecordWorld } from '../recordTestKit';
+import { buildRecordPanel, game, makeRecordWorld, player, SELF, type RecordWorld } from '../../../test/support/recordTestKit';
 import type { HistoryMsg } from '../RecordTypes';
 import type { CollectItem } from './CollectItem';
 import type { FqChessRecordItem } from './FqChessRecordItem';

@@ -7,7 +7,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { collectEvents, RecordingNet } from '../shopTestKit';
+import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { BagService } from './BagService';
 
 class TestBagService extends BagService {

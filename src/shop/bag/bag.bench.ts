@@ -5,7 +5,7 @@ import { RegisterCmd } from '../../app/RegisterCmd';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { UserManager } from '../../player/UserManager';
-import { FakeHostWebSocket } from '../../net/FakeHostWebSocket';
+import { FakeHostWebSocket } from '../../../test/support/FakeHostWebSocket';
 import { FrameCodec } from '../../net/FrameCodec';
 import { GameWSService } from '../../net/GameWSService';
 import { HALL_BINDINGS } from '../../net/proto/CmdBindings';

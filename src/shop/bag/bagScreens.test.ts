@@ -5,7 +5,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
-import { loadShopTables } from '../shopTestKit';
+import { loadShopTables } from '../../../test/support/shopTestKit';
 import { buildBagTopItemDesc, buildRandomBoxDetail } from './bagPrefabs';
 import { BagTopItemDesc } from './BagTopItemDesc';
 import { stripLimit, stripRecord } from './NewBagItemMini';

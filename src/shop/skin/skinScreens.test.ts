@@ -6,7 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { BagModel } from '../bag/BagModel';
-import { loadShopTables } from '../shopTestKit';
+import { loadShopTables } from '../../../test/support/shopTestKit';
 import { sourceRows } from './AdditionAttrDetailPanel';
 import { AttributeUtil } from './AttributeUtil';
 import { buildVuRuvorBoardPreview } from './skinPrefabs';

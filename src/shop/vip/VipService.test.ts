@@ -8,7 +8,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { CommodityUtil } from '../CommodityUtil';
-import { collectEvents, RecordingNet } from '../shopTestKit';
+import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { VipFreeAdService } from './VipFreeAdService';
 import { VipLvVO } from './VipLvVO';
 import { VipService } from './VipService';

@@ -4,7 +4,7 @@ import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { collectEvents, RecordingNet } from '../../shop/shopTestKit';
+import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { ChatModel } from './ChatModel';
 import { chatMsgIdentity, decodeChatMsg, type ChatMsgWire } from './chatRecords';
 import { ChatService } from './ChatService';

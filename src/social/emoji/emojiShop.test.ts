@@ -8,7 +8,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
-import { loadShopTables } from '../../shop/shopTestKit';
+import { loadShopTables } from '../../../test/support/shopTestKit';
 import { ItemShopVO } from '../../shop/ItemShopVO';
 import type { BattleEmojiEntry } from '../../shop/BattleEmojiModel';
 import { VuRuvorExpType } from '../../xiangqi/VuRuvorDeclare';

@@ -7,7 +7,7 @@ import { dispath } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { collectEvents, RecordingNet } from '../../shop/shopTestKit';
+import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { FriendAcceptStatus } from './FriendAcceptStatus';
 import { JOINED_ROOM_TEXT, shieldVerdict } from './FriendModel';
 import { FriendService, INVITE_GONE_TEXT, roomOfPayload } from './FriendService';

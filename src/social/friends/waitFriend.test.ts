@@ -15,7 +15,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { RecordingNet } from '../../shop/shopTestKit';
+import { RecordingNet } from '../../../test/support/shopTestKit';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { FollowUserItem } from './FollowUserItem';
 import { FriendService } from './FriendService';

@@ -9,7 +9,7 @@ import { Configuration } from '../../framework/core/Configuration';
 import { GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { RecordingNet } from '../../shop/shopTestKit';
+import { RecordingNet } from '../../../test/support/shopTestKit';
 import type { GiftShowRecord } from './GiftShowRecord';
 import { GiftModel, RECEIVER_KEY, type GiftPushMsg } from './GiftModel';
 import { GiftService } from './GiftService';

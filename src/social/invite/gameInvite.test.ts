@@ -19,7 +19,7 @@ import { GamePlay } from '../../game/play/GamePlay';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { RecordingNet } from '../../shop/shopTestKit';
+import { RecordingNet } from '../../../test/support/shopTestKit';
 import type { GameInvite } from './GameInvite';
 import type { IGameInvite, IInviteEvent } from './GameInviteModel';
 import type { GameInviteOp } from './GameInviteOp';

@@ -12,7 +12,7 @@ import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { loadShopTables, RecordingNet } from '../../shop/shopTestKit';
+import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
 import type { HCInviteRewardPanel, InviteTask } from './HCInviteRewardPanel';
 import { INVITE_PREFABS } from './inviteRewardPrefabs';
 import type { InvitedNewbieReadyPanel } from './InvitedNewbieReadyPanel';

@@ -8,7 +8,7 @@ import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { WeixinMiniGameLive, type GameLiveHost, type GameLiveState } from '../../platform/live/WeixinMiniGameLive';
-import { collectEvents, RecordingNet } from '../../shop/shopTestKit';
+import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { LiveMgr } from './LiveMgr';
 import { LiveService } from './LiveService';
 

@@ -9,7 +9,7 @@ import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { HttpClient } from '../../net/http/HttpClient';
-import { collectEvents, loadShopTables, RecordingNet } from '../../shop/shopTestKit';
+import { collectEvents, loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
 import { Mail } from './Mail';
 import type { MailItem } from './MailItem';
 import { MAIL_PREFABS } from './mailPrefabs';

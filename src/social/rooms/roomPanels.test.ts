@@ -17,7 +17,7 @@ import { PlayModel } from '../../game/play/PlayModel';
 import { UserManager } from '../../player/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { findOpen } from '../../widgets/common/widgetTestKit';
+import { findOpen } from '../../../test/support/commonWidgetTestKit';
 import { CanJuitem } from './CanJuitem';
 import { Creatroom } from './Creatroom';
 import { FriendBattlePreparePanel, startsGame } from './FriendBattlePreparePanel';

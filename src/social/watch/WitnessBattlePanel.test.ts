@@ -7,7 +7,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import { WitnessBattleModel } from '../../game/play/WitnessBattleModel';
-import { findOpen, flush, setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
+import { findOpen, flush, setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { SelectChessType } from './SelectChessType';
 import { WitnessBattleItem } from './WitnessBattleItem';

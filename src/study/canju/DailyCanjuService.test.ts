@@ -6,7 +6,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
 import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { collectEvents, RecordingNet } from '../../shop/shopTestKit';
+import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { DailyCanjuService } from './DailyCanjuService';
 
 class TestCanjuService extends DailyCanjuService {

@@ -7,7 +7,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { installFakeTime, type FakeTime } from '../../host';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { collectEvents, RecordingNet } from '../../shop/shopTestKit';
+import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { StudyService } from './StudyService';
 
 const net = new RecordingNet();

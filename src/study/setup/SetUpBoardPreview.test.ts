@@ -8,7 +8,7 @@ import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Configuration } from '../../framework/core/Configuration';
 import { GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
-import { boardScene, type BoardScene } from '../../xiangqi/board/boardTestKit';
+import { boardScene, type BoardScene } from '../../../test/support/boardTestKit';
 import { piecesOfFen } from '../../xiangqi/board/BoardPreview';
 import { VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { ChessActType, SETUP_TEXTS, SetUpBoardPreview, type PaletteAnswer } from './SetUpBoardPreview';

@@ -8,7 +8,7 @@ import type { BoardPoint } from '../../xiangqi/rules/boardRules';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { SETUP_TEXTS } from '../setup/SetUpBoardPreview';
 import { SetUpVuRuvor } from './SetUpVuRuvor';
-import { open, setupTools, tapMove, touchPoint, type ToolEnv } from './toolTestKit';
+import { open, setupTools, tapMove, touchPoint, type ToolEnv } from '../../../test/support/studyToolTestKit';
 import { VuRuvorItem } from './VuRuvorItem';
 
 // The set-up tool against the real engine, the real board and palettes, on the fake clock.

@@ -10,7 +10,7 @@ import { BoardUtil } from '../../xiangqi/BoardUtil';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
 import { SaveChessBook } from './SaveChessBook';
 import { SIMULATE_TEXTS, SimulateVuRuvor } from './SimulateVuRuvor';
-import { open, setupTools, tapMove, type ToolEnv } from './toolTestKit';
+import { open, setupTools, tapMove, type ToolEnv } from '../../../test/support/studyToolTestKit';
 
 // The simulation tool and the name dialog against the real engine and board, on the fake clock.
 

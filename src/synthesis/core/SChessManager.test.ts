@@ -6,10 +6,10 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { flush } from '../../framework/ui/dialogTestKit';
-import { managerGame, type ManagerEnv } from './managerTestKit';
+import { managerGame, type ManagerEnv } from '../../../test/support/synthesisManagerTestKit';
 import { CollisionType } from './SChessConstant';
 import type { SChessObj } from './SChessObj';
-import { addBox } from './synthesisTestKit';
+import { addBox } from '../../../test/support/synthesisTestKit';
 
 let g: ManagerEnv | null = null;
 afterEach(() => { g?.done(); g = null; });

@@ -5,7 +5,7 @@ import { PoolManager } from '../../framework/assets/PoolManager';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { managerGame, type ManagerEnv } from './managerTestKit';
+import { managerGame, type ManagerEnv } from '../../../test/support/synthesisManagerTestKit';
 import { SChessManager } from './SChessManager';
 import type { SChessObj } from './SChessObj';
 import { SChessWallFloor } from './SChessWallFloor';

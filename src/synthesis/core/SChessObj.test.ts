@@ -9,7 +9,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { flush } from '../../framework/ui/dialogTestKit';
 import { CollisionType } from './SChessConstant';
 import type { SChessObj } from './SChessObj';
-import { addFloor, setupSynthesis, type SynthesisEnv } from './synthesisTestKit';
+import { addFloor, setupSynthesis, type SynthesisEnv } from '../../../test/support/synthesisTestKit';
 
 let env: SynthesisEnv | null = null;
 afterEach(() => { env?.done(); env = null; });

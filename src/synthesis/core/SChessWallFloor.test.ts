@@ -5,7 +5,7 @@ import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { parseQuakeSteps } from './quakeSteps';
 import { CollisionType } from './SChessConstant';
 import { SChessWallFloor } from './SChessWallFloor';
-import { setupSynthesis, type SynthesisEnv } from './synthesisTestKit';
+import { setupSynthesis, type SynthesisEnv } from '../../../test/support/synthesisTestKit';
 
 let env: SynthesisEnv | null = null;
 afterEach(() => { env?.done(); env = null; });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BoxCollider2D, Node, ResolutionPolicy, view, Widget } from '../../engine';
 import { SynthesisOffsetSize } from './SynthesisOffsetSize';
-import { setupSynthesis, type SynthesisEnv } from './synthesisTestKit';
+import { setupSynthesis, type SynthesisEnv } from '../../../test/support/synthesisTestKit';
 
 let env: SynthesisEnv | null = null;
 afterEach(() => { env?.done(); env = null; });

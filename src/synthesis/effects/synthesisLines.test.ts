@@ -7,7 +7,7 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { flush } from '../../framework/ui/dialogTestKit';
 import { SChessManager } from '../core/SChessManager';
-import { setupSynthesis, type SynthesisEnv } from '../core/synthesisTestKit';
+import { setupSynthesis, type SynthesisEnv } from '../../../test/support/synthesisTestKit';
 import { ClickScreenEffect, CLICK_EFFECT_RES_ID } from './ClickScreenEffect';
 import { FocusLineEffect } from './FocusLineEffect';
 import { WarnLineEffect } from './WarnLineEffect';

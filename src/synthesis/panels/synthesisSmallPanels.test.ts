@@ -6,7 +6,7 @@ import { setCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { setupSynthesis, type SynthesisEnv } from '../core/synthesisTestKit';
+import { setupSynthesis, type SynthesisEnv } from '../../../test/support/synthesisTestKit';
 import type { RegionPiece, StepTarget } from '../service/SynthesisChessModel';
 import { CompositeTargetItem } from './CompositeTargetItem';
 import { mergeChainRows } from './mergeChain';

@@ -7,7 +7,7 @@ import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { setupSynthesis, type SynthesisEnv } from '../core/synthesisTestKit';
+import { setupSynthesis, type SynthesisEnv } from '../../../test/support/synthesisTestKit';
 import { SynthesisChessModel, type ProvinceContributorEntry, type RegionRankItem } from '../service/SynthesisChessModel';
 import { platePositions } from './SynthesisChessStart';
 import { plateHeadY, SynthesisPlateItem } from './SynthesisPlateItem';

@@ -4,7 +4,7 @@ import * as display from '../../framework/ad/displayFunctions';
 import { Debug } from '../../framework/core/Debug';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { SynthesisChessModel } from '../service/SynthesisChessModel';
-import { setupSynthesis, type SynthesisEnv } from '../core/synthesisTestKit';
+import { setupSynthesis, type SynthesisEnv } from '../../../test/support/synthesisTestKit';
 import { SChessScore } from './SChessScore';
 import { SChessTask } from './SChessTask';
 import { SChessTime } from './SChessTime';

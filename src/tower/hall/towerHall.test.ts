@@ -8,7 +8,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { installFakeTime, type FakeTime } from '../../host';
-import { collectEvents } from '../../shop/shopTestKit';
+import { collectEvents } from '../../../test/support/shopTestKit';
 import type { TowerGameBeforeRecord } from '../TowerRecords';
 import type { TowerService } from '../TowerService';
 import { CARD_OFF_X, TowerMatch } from './TowerMatch';

@@ -11,7 +11,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { flush } from '../../framework/ui/dialogTestKit';
-import { collectEvents } from '../../shop/shopTestKit';
+import { collectEvents } from '../../../test/support/shopTestKit';
 import type { TowerService } from '../TowerService';
 import { TowerResultRewardItem } from '../hall/TowerResultRewardItem';
 import { TowerAutoAdaptiveScreen } from './TowerAutoAdaptiveScreen';

@@ -5,7 +5,7 @@ import { UIOpacity } from '../../engine/ui/UIOpacity';
 import { Widget } from '../../engine/ui/Widget';
 import { GFacade } from '../../framework/core/GFacade';
 import { Handler } from '../../framework/util/Handler';
-import { freshScene, mount } from '../support/widgetTestKit';
+import { freshScene, mount } from '../../../test/support/widgetTestKit';
 import { GameNode, removeDisplay } from './GameNode';
 import { UIComponent } from './UIComponent';
 import { UIImage } from './UIImage';

@@ -6,7 +6,7 @@ import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { RichText } from '../../engine/ui/RichText';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { installFakeTime, type FakeTime } from '../../host';
-import { freshScene, mount } from '../support/widgetTestKit';
+import { freshScene, mount } from '../../../test/support/widgetTestKit';
 import { CountDown } from './CountDown';
 import { CountDownCircle } from './CountDownCircle';
 import { CountDownWithSecond } from './CountDownWithSecond';

@@ -4,7 +4,7 @@ import { Component } from '../../engine/core/Component';
 import { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
-import { freshScene, mount } from '../support/widgetTestKit';
+import { freshScene, mount } from '../../../test/support/widgetTestKit';
 import { Item } from './Item';
 import { ItemTemplate } from './ItemTemplate';
 import { LogItemList } from './LogItemList';

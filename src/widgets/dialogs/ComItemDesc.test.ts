@@ -7,9 +7,9 @@ import { dispath } from '../../framework/core/GFacade';
 import { Handler } from '../../framework/util/Handler';
 import { itemShowDesc } from '../../framework/ad/rewardFunctions';
 import { CheckinState } from '../items/CheckinState';
-import { findOpen, flush, setupWidgets, tap, type WidgetEnv } from '../common/widgetTestKit';
+import { findOpen, flush, setupWidgets, tap, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import type { ComItemDesc } from './ComItemDesc';
-import { closedState, openByCommand, registerDialogs } from './dialogTestHelpers';
+import { closedState, openByCommand, registerDialogs } from '../../../test/support/dialogTestHelpers';
 
 let env: WidgetEnv;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../framework/const/Constant';
-import { setupWidgets, tap, type WidgetEnv } from '../common/widgetTestKit';
-import { closedState, countCloses, openByCommand, registerDialogs } from './dialogTestHelpers';
+import { setupWidgets, tap, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
+import { closedState, countCloses, openByCommand, registerDialogs } from '../../../test/support/dialogTestHelpers';
 import type { SecondConfirmPanel } from './SecondConfirmPanel';
 import type { SecondConfirmVO } from './SecondConfirmVO';
 

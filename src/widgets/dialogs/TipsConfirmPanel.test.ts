@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../framework/const/Constant';
 import { Handler } from '../../framework/util/Handler';
-import { setupWidgets, tap, type WidgetEnv } from '../common/widgetTestKit';
-import { closedState, countCloses, leaveScene, openByCommand, registerDialogs } from './dialogTestHelpers';
+import { setupWidgets, tap, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
+import { closedState, countCloses, leaveScene, openByCommand, registerDialogs } from '../../../test/support/dialogTestHelpers';
 import type { TipsConfirmPanel } from './TipsConfirmPanel';
 import type { TipsConfirmVO } from './TipsConfirmVO';
 

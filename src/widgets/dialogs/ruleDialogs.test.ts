@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../framework/const/Constant';
 import { ComItem3 } from '../items/ComItem3';
-import { flush, setupWidgets, tap, type WidgetEnv } from '../common/widgetTestKit';
-import { closedState, openByCommand, registerDialogs } from './dialogTestHelpers';
+import { flush, setupWidgets, tap, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
+import { closedState, openByCommand, registerDialogs } from '../../../test/support/dialogTestHelpers';
 import type { GameRule } from './GameRule';
 import type { Rule } from './Rule2';
 import type { TreasureBoxPanel } from './TreasureBoxPanel';
 import { showGameRule } from '../../framework/ad/rewardFunctions';
-import { findOpen } from '../common/widgetTestKit';
+import { findOpen } from '../../../test/support/commonWidgetTestKit';
 
 let env: WidgetEnv;
 beforeEach(() => {

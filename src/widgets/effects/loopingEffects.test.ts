@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { UIOpacity } from '../../engine/ui/UIOpacity';
-import { freshScene, frames, mount } from '../support/widgetTestKit';
+import { freshScene, frames, mount } from '../../../test/support/widgetTestKit';
 import { BreathAlphaEff } from './BreathAlphaEff';
 import { BreatheEff } from './BreatheEff';
 import { FloatupOrDown } from './FloatupOrDown';

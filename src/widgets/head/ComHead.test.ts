@@ -8,7 +8,7 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { Constant } from '../../framework/const/Constant';
-import { flush, setupWidgets, tap, type WidgetEnv } from '../common/widgetTestKit';
+import { flush, setupWidgets, tap, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { ComHead } from './ComHead';
 
 const ANIM_KEY = (name: string): string => 'vuruvor_game/prefab/Spine/HeadFrame/' + name;

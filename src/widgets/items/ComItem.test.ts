@@ -6,7 +6,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { Constant } from '../../framework/const/Constant';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
-import { flush, setupWidgets, type WidgetEnv } from '../common/widgetTestKit';
+import { flush, setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { ComItem, limitedDays } from './ComItem';
 import { ComItem2 } from './ComItem2';
 import { ComItem3 } from './ComItem3';

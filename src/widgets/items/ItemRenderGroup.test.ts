@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../engine';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
-import { setupWidgets, type WidgetEnv } from '../common/widgetTestKit';
+import { setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { ComItem3 } from './ComItem3';
 import { ItemRenderGroup } from './ItemRenderGroup';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../engine';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Constant } from '../../framework/const/Constant';
-import { setupWidgets, type WidgetEnv } from '../common/widgetTestKit';
+import { setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import type { ItemRecord } from './ItemRecord';
 import { SelectComItem } from './SelectComItem';
 import { SelectComItem2 } from './SelectComItem2';

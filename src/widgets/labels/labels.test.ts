@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label, Node, RichText, UITransform } from '../../engine';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
-import { setupWidgets, type WidgetEnv } from '../common/widgetTestKit';
+import { setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { BlackBubbleComp } from './BlackBubbleComp';
 import { descLabItem } from './descLabItem';
 import { DuanweiLevelLabel } from './DuanweiLevelLabel';

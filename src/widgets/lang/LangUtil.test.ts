@@ -8,7 +8,7 @@ import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { flush, resetFramework } from '../../framework/ui/dialogTestKit';
 import { installFakeTime, type FakeTime } from '../../host';
-import { freshScene, mount } from '../support/widgetTestKit';
+import { freshScene, mount } from '../../../test/support/widgetTestKit';
 import { LangEnum } from './LangEnum';
 import { LangLabel } from './LangLabel';
 import { LangManager } from './LangManager';

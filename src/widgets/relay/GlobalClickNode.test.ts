@@ -5,7 +5,7 @@ import { Button } from '../../engine/ui/Button';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { freshScene, mount } from '../support/widgetTestKit';
+import { freshScene, mount } from '../../../test/support/widgetTestKit';
 import { GlobalClickNode } from './GlobalClickNode';
 import { GlobalClickNode2 } from './GlobalClickNode2';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { director } from '../../engine/core/Director';
 import { Component } from '../../engine/core/Component';
 import { Node } from '../../engine/core/Node';
-import { freshScene, mount } from '../support/widgetTestKit';
+import { freshScene, mount } from '../../../test/support/widgetTestKit';
 import { Ticker, callLater } from './Ticker';
 import { XDelegateAssisstant, XDelegater0, XDelegater1, XDelegater1Event } from './XDelegate';
 

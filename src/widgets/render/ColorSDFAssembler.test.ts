@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { Node } from '../../engine/core/Node';
-import { freshScene, mount } from '../support/widgetTestKit';
+import { freshScene, mount } from '../../../test/support/widgetTestKit';
 import { ColorSDFAssembler } from './ColorSDFAssembler';
 import { ColorSDFSprite } from './ColorSDFSprite';
 import { MeshBuffer } from './MeshBuffer';

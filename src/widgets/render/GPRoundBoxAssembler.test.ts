@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { Node } from '../../engine/core/Node';
-import { freshScene, mount } from '../support/widgetTestKit';
+import { freshScene, mount } from '../../../test/support/widgetTestKit';
 import { GPRoundBoxAssembler } from './GPRoundBoxAssembler';
 import { GPRoundBoxSprite } from './GPRoundBoxSprite';
 import { MeshBuffer } from './MeshBuffer';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/ui/Label';
-import { freshScene, mount } from '../support/widgetTestKit';
+import { freshScene, mount } from '../../../test/support/widgetTestKit';
 import { extendsEngine } from './extendsEngine';
 
 function label(font: string | null = null): Label {

@@ -10,7 +10,7 @@ import { Config } from '../../framework/core/Config';
 import { HostPlatform, type HostPlatformKind } from '../../framework/core/HostPlatform';
 import { flush, resetFramework } from '../../framework/ui/dialogTestKit';
 import { installFakeTime, type FakeTime } from '../../host';
-import { HeldLoads, freshScene, mount, settle } from '../support/widgetTestKit';
+import { HeldLoads, freshScene, mount, settle } from '../../../test/support/widgetTestKit';
 import { AutoReleaseSpriteEx } from './AutoReleaseSpriteEx';
 import { setSpriteAssets } from './spriteAssets';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, Scene } from '../../engine';
 import { registerCommonWidgetPrefabs } from '../../assets/prefabs/commonWidgetPrefabs';
-import { flush, setupWidgets, type WidgetEnv } from '../common/widgetTestKit';
+import { flush, setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { BattleTipsManager } from './BattleTipsManager';
 import { BattleTipsView } from './BattleTipsView';
 import { ComTips } from './ComTips';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label, Node, UIOpacity } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
-import { setupWidgets, tap, type WidgetEnv } from '../common/widgetTestKit';
+import { setupWidgets, tap, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { AddToggleItem } from './AddToggleItem';
 import { CustomRedToggleItem } from './CustomRedToggleItem';
 import { CustomRedToggleItem2 } from './CustomRedToggleItem2';

@@ -7,7 +7,7 @@ import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
-import { freshScene, mount } from '../support/widgetTestKit';
+import { freshScene, mount } from '../../../test/support/widgetTestKit';
 import { UiSpineUtil } from './UiSpineUtil';
 import { UiUtil } from './UiUtil';
 

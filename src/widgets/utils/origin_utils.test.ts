@@ -5,10 +5,10 @@ import { Texture2D } from '../../engine/assets/Texture2D';
 import { director } from '../../engine/core/Director';
 import { Sprite } from '../../engine/ui/Sprite';
 import { UIImageExt } from '../base/UIImageExt';
-import { settle } from '../support/widgetTestKit';
+import { settle } from '../../../test/support/widgetTestKit';
 import { Node } from '../../engine/core/Node';
 import { DateUtils } from '../../framework/time/DateUtils';
-import { freshScene, mount } from '../support/widgetTestKit';
+import { freshScene, mount } from '../../../test/support/widgetTestKit';
 import { origin_utils as U } from './origin_utils';
 
 describe('numbers', () => {

@@ -4,7 +4,7 @@ import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Debug } from '../../framework/core/Debug';
 import { buildBoardPreview } from '../../assets/prefabs/boardPrefabs';
 import { BoardPreview, START_FEN } from './BoardPreview';
-import { boardScene, type BoardScene } from './boardTestKit';
+import { boardScene, type BoardScene } from '../../../test/support/boardTestKit';
 import { VuRuvor } from './VuRuvor';
 
 let env: BoardScene;

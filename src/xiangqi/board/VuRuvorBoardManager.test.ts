@@ -15,7 +15,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { VuRuvorOperType } from '../VuRuvorDeclare';
 import { VuRuvorResMap } from '../VuRuvorResMap';
 import { START_FEN } from './BoardPreview';
-import { boardScene, type BoardScene } from './boardTestKit';
+import { boardScene, type BoardScene } from '../../../test/support/boardTestKit';
 import { playHubSkins } from './playHubSkins';
 import { MOVE_TIME, VuRuvorBoardManager } from './VuRuvorBoardManager';
 import { GAME_BOARD_SCALE } from './BoardGrid';

@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../host';
-import { ConnTrack } from '../ConnTrack';
-import { FakeHostWebSocket } from '../FakeHostWebSocket';
-import { NetUi } from '../NetUi';
-import { SocketEnum } from '../SocketEnum';
-import { SocketMgr } from '../SocketMgr';
+import { installFakeTime, type FakeTime } from '../../src/host';
+import { ConnTrack } from '../../src/net/ConnTrack';
+import { FakeHostWebSocket } from './FakeHostWebSocket';
+import { NetUi } from '../../src/net/NetUi';
+import { SocketEnum } from '../../src/net/SocketEnum';
+import { SocketMgr } from '../../src/net/SocketMgr';
 
 /**
  * What the fight and watch socket tests share: a fake clock and fake WebSockets, a connected hall, the

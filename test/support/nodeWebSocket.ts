@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { setWebSocketFactory, type HostWebSocket } from './websocket';
+import { setWebSocketFactory, type HostWebSocket } from '../../src/host/websocket';
 
 /** Installs the `ws` client as the host WebSocket; Node entry points only (tests, tools, server). */
 export function installNodeWebSocket(): void {

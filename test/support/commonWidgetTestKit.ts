@@ -1,13 +1,13 @@
 // Shared set-up of the common widget tests: a UI scene, fresh managers, small tables, pictures, taps.
-import { assetManager, director, isValid, SpriteFrame, type Component, type Node } from '../../engine';
-import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { setCfgTable } from '../../framework/config/DataLocator';
-import { CommandCenter } from '../../framework/core/CommandCenter';
-import { makeUIScene, resetFramework, type UIScene } from '../../framework/ui/dialogTestKit';
-import { LoadingViewManager } from '../../framework/ui/LoadingViewManager';
-import { installFakeTime, type FakeTime } from '../../host';
+import { assetManager, director, isValid, SpriteFrame, type Component, type Node } from '../../src/engine';
+import { CfgNameEnum } from '../../src/framework/config/CfgNameEnum';
+import { setCfgTable } from '../../src/framework/config/DataLocator';
+import { CommandCenter } from '../../src/framework/core/CommandCenter';
+import { makeUIScene, resetFramework, type UIScene } from '../../src/framework/ui/dialogTestKit';
+import { LoadingViewManager } from '../../src/framework/ui/LoadingViewManager';
+import { installFakeTime, type FakeTime } from '../../src/host';
 
-export { flush } from '../../framework/ui/dialogTestKit';
+export { flush } from '../../src/framework/ui/dialogTestKit';
 
 /** Rows of the item table used by the tests. */
 export const ITEMS = {

@@ -1,5 +1,5 @@
-import { GFacade } from '../framework/core/GFacade';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { GFacade } from '../../src/framework/core/GFacade';
+import { ServiceEnum } from '../../src/framework/core/ServiceEnum';
 
 // Test doubles of the host-adapter tests: the login service as the adapters reach it, and a settling wait.
 

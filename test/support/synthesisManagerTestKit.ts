@@ -1,14 +1,14 @@
 // The board manager on a real physics world and the fake clock: a synthesis env with the real model, a holder,
 // the floor, and what the manager tells the root.
 import { vi } from 'vitest';
-import { Node, Vec3 } from '../../engine';
-import { PoolManager } from '../../framework/assets/PoolManager';
-import { AudioManager } from '../../framework/audio/AudioManager';
-import { SynthesisChessModel } from '../service/SynthesisChessModel';
-import { ItemIdEnum } from '../../framework/const/CommonEnum';
-import { flush } from '../../framework/ui/dialogTestKit';
-import { SChessManager } from './SChessManager';
-import type { SChessObj } from './SChessObj';
+import { Node, Vec3 } from '../../src/engine';
+import { PoolManager } from '../../src/framework/assets/PoolManager';
+import { AudioManager } from '../../src/framework/audio/AudioManager';
+import { SynthesisChessModel } from '../../src/synthesis/service/SynthesisChessModel';
+import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
+import { flush } from '../../src/framework/ui/dialogTestKit';
+import { SChessManager } from '../../src/synthesis/core/SChessManager';
+import type { SChessObj } from '../../src/synthesis/core/SChessObj';
 import { addFloor, setupSynthesis, type SynthesisEnv } from './synthesisTestKit';
 
 export interface ManagerEnv {

@@ -1,4 +1,4 @@
-import type { HotUpdateFiles } from './HotUpdatePorts';
+import type { HotUpdateFiles } from '../../src/boot/HotUpdatePorts';
 
 /** An update folder in memory (tests, and hosts that keep the update in their own store). */
 export class MemoryHotUpdateFiles implements HotUpdateFiles {

@@ -1,18 +1,18 @@
 // Shared set-up of the result and offer tests: the game screen's prefabs, a signed-in user, two seated players,
 // stand-in services behind the facade and a scripted offers request.
 import { vi } from 'vitest';
-import { AdInfoModel } from '../../framework/ad/AdInfoModel';
-import { $user } from '../../framework/const/Global';
-import { CommandCenter } from '../../framework/core/CommandCenter';
-import { GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { HttpClient } from '../../net/http/HttpClient';
-import type { WidgetEnv } from '../../widgets/common/widgetTestKit';
-import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
-import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
-import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
-import { setupGameDialogs } from '../dialogs/dialogTestKit';
-import { CnGameOverActivities } from '../offers/CnGameOverActivities';
+import { AdInfoModel } from '../../src/framework/ad/AdInfoModel';
+import { $user } from '../../src/framework/const/Global';
+import { CommandCenter } from '../../src/framework/core/CommandCenter';
+import { GFacade } from '../../src/framework/core/GFacade';
+import { ServiceEnum } from '../../src/framework/core/ServiceEnum';
+import { HttpClient } from '../../src/net/http/HttpClient';
+import type { WidgetEnv } from './commonWidgetTestKit';
+import { VuRuvorPlayer } from '../../src/xiangqi/VuRuvorPlayer';
+import { VuRuvorSeat } from '../../src/xiangqi/VuRuvorDeclare';
+import { VuRuvorPlayerManager } from '../../src/xiangqi/VuRuvorPlayerManager';
+import { setupGameDialogs } from './gameDialogTestKit';
+import { CnGameOverActivities } from '../../src/game/offers/CnGameOverActivities';
 
 export const ME = 501;
 export const OTHER = 502;

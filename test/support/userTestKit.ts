@@ -1,5 +1,5 @@
 // Shared by the look's and the centre's tests: a hall socket whose replies the test plays.
-import type { CmdCallback, INetService, NetCommand } from '../../framework/core/INetService';
+import type { CmdCallback, INetService, NetCommand } from '../../src/framework/core/INetService';
 
 export class PlayedNet implements INetService {
   readonly sent: Array<{ cmd: NetCommand; data: unknown }> = [];

@@ -1,16 +1,16 @@
 import { vi } from 'vitest';
-import { Node, Sprite, type Node as EngineNode } from '../../engine';
-import { AudioManager } from '../../framework/audio/AudioManager';
-import { GFacade } from '../../framework/core/GFacade';
-import { UserManager } from '../../player/UserManager';
-import { setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
-import { boardIndex } from '../rules/codes';
-import { NetManager } from '../model/NetManager';
-import { registerDarkChessBoardAssets } from './darkChessBoardAssets';
+import { Node, Sprite, type Node as EngineNode } from '../../src/engine';
+import { AudioManager } from '../../src/framework/audio/AudioManager';
+import { GFacade } from '../../src/framework/core/GFacade';
+import { UserManager } from '../../src/player/UserManager';
+import { setupWidgets, type WidgetEnv } from './commonWidgetTestKit';
+import { boardIndex } from '../../src/darkchess/rules/codes';
+import { NetManager } from '../../src/darkchess/model/NetManager';
+import { registerDarkChessBoardAssets } from '../../src/darkchess/board/darkChessBoardAssets';
 import { loadDarkBoardTables } from './darkBoardTables';
-import type { DarkChessBoard } from './DarkChessBoard';
-import { registerDarkHpPrefabs } from './darkHpPrefabs';
-import type { DarkBoardState } from './DarkChessContext';
+import type { DarkChessBoard } from '../../src/darkchess/board/DarkChessBoard';
+import { registerDarkHpPrefabs } from '../../src/darkchess/board/darkHpPrefabs';
+import type { DarkBoardState } from '../../src/darkchess/board/DarkChessContext';
 
 export const SELF = 41;
 export interface BoardEnv extends WidgetEnv {

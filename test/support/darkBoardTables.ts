@@ -1,8 +1,8 @@
-import respath from '../../assets/tables/respath.json';
-import skinTable from '../../assets/tables/skin.json';
-import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { setCfgTable } from '../../framework/config/DataLocator';
-import { parseKeyValueArray } from '../../framework/config/parseKeyValueArray';
+import respath from '../../src/assets/tables/respath.json';
+import skinTable from '../../src/assets/tables/skin.json';
+import { CfgNameEnum } from '../../src/framework/config/CfgNameEnum';
+import { setCfgTable } from '../../src/framework/config/DataLocator';
+import { parseKeyValueArray } from '../../src/framework/config/parseKeyValueArray';
 
 const SETS = ['effect_move_fq', 'effect_fight_fq', 'sound_fight_fq', 'sound_put_fq'];
 

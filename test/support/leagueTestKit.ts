@@ -1,8 +1,8 @@
-import { director, type Node } from '../../engine';
-import { makeUIScene } from '../../framework/ui/dialogTestKit';
-import { RecordingNet } from '../../shop/shopTestKit';
-import type { SeasonInfoMsg } from './leagueRecords';
-import { LeagueService } from './LeagueService';
+import { director, type Node } from '../../src/engine';
+import { makeUIScene } from '../../src/framework/ui/dialogTestKit';
+import { RecordingNet } from './shopTestKit';
+import type { SeasonInfoMsg } from '../../src/ranks/league/leagueRecords';
+import { LeagueService } from '../../src/ranks/league/LeagueService';
 
 /** The league service over a recording network, for tests. */
 export class TestLeagueService extends LeagueService {

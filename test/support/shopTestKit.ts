@@ -1,6 +1,6 @@
 // Shared set-up of the shop and bag service tests: a network service that records and replays.
-import { GFacade } from '../framework/core/GFacade';
-import type { CmdCallback, INetService, NetCommand } from '../framework/core/INetService';
+import { GFacade } from '../../src/framework/core/GFacade';
+import type { CmdCallback, INetService, NetCommand } from '../../src/framework/core/INetService';
 
 /** Records what a service sends and plays the server's replies into its handlers. */
 export class RecordingNet implements INetService {
@@ -24,13 +24,13 @@ export function collectEvents(...names: string[]): { got: Array<[string, unknown
 
 /** Puts the project's own item, skin and text tables in `$DD`, keyed by their first column, as sign-in would. */
 export async function loadShopTables(): Promise<void> {
-  const { setCfgTable } = await import('../framework/config/DataLocator');
-  const { CfgNameEnum } = await import('../framework/config/CfgNameEnum');
+  const { setCfgTable } = await import('../../src/framework/config/DataLocator');
+  const { CfgNameEnum } = await import('../../src/framework/config/CfgNameEnum');
   const tables: Array<[string, { columns: unknown[][]; rows: unknown[][] }]> = [
-    [CfgNameEnum.Item, (await import('../assets/tables/item.json')).default as never],
-    [CfgNameEnum.Skin, (await import('../assets/tables/skin.json')).default as never],
-    [CfgNameEnum.Language, (await import('../assets/tables/Language.json')).default as never],
-    [CfgNameEnum.Attribute, (await import('../assets/tables/Attribute.json')).default as never],
+    [CfgNameEnum.Item, (await import('../../src/assets/tables/item.json')).default as never],
+    [CfgNameEnum.Skin, (await import('../../src/assets/tables/skin.json')).default as never],
+    [CfgNameEnum.Language, (await import('../../src/assets/tables/Language.json')).default as never],
+    [CfgNameEnum.Attribute, (await import('../../src/assets/tables/Attribute.json')).default as never],
   ];
   for (const [name, t] of tables) {
     const cols = t.columns.map((c) => String(c[0]));

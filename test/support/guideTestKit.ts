@@ -1,17 +1,17 @@
 // Shared set-up of the guide tests: a fresh facade holding the guide service on a recording hall socket.
-import { Node } from '../../engine';
-import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { setCfgTable } from '../../framework/config/DataLocator';
-import { GFacade } from '../../framework/core/GFacade';
-import type { CmdCallback, INetService, NetCommand } from '../../framework/core/INetService';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { registerHallAssets } from '../../assets/prefabs/hall/hallAssets';
-import { setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
-import { ShapeType } from '../../widgets/render/ShapeType';
-import { GuideComp } from './GuideComp';
-import { GuideService } from './GuideService';
-import { GuideViewMgr } from './GuideViewMgr';
-import type { NewGuideCfg } from './NewGuideCfg';
+import { Node } from '../../src/engine';
+import { CfgNameEnum } from '../../src/framework/config/CfgNameEnum';
+import { setCfgTable } from '../../src/framework/config/DataLocator';
+import { GFacade } from '../../src/framework/core/GFacade';
+import type { CmdCallback, INetService, NetCommand } from '../../src/framework/core/INetService';
+import { ServiceEnum } from '../../src/framework/core/ServiceEnum';
+import { registerHallAssets } from '../../src/assets/prefabs/hall/hallAssets';
+import { setupWidgets, type WidgetEnv } from './commonWidgetTestKit';
+import { ShapeType } from '../../src/widgets/render/ShapeType';
+import { GuideComp } from '../../src/hall/guide/GuideComp';
+import { GuideService } from '../../src/hall/guide/GuideService';
+import { GuideViewMgr } from '../../src/hall/guide/GuideViewMgr';
+import type { NewGuideCfg } from '../../src/hall/guide/NewGuideCfg';
 
 /** A hall socket that records what is sent and lets a test deliver replies; `isConnected` can be turned off. */
 export class FakeHall implements INetService {

@@ -2,9 +2,9 @@
  * Small positions for the rules' tests: 8 rows of the four play columns (x 2..5), top row y = 7 first.
  * "." empty, "0" face down, K A B N R C P red, lower case black.
  */
-import { positionTextToCodes } from './codes';
-import { cellsOfCodes, type DarkPiece } from './DarkBoardCells';
-import { newDarkGame, type DarkGameState, type DealOptions } from './DarkGameState';
+import { positionTextToCodes } from '../../src/darkchess/rules/codes';
+import { cellsOfCodes, type DarkPiece } from '../../src/darkchess/rules/DarkBoardCells';
+import { newDarkGame, type DarkGameState, type DealOptions } from '../../src/darkchess/rules/DarkGameState';
 
 export function textOf(rows: readonly string[]): string {
   if (rows.length !== 8) throw new Error('8 rows');

@@ -1,5 +1,5 @@
-import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
-import { DetachedBoard, type WorldPos } from './DarkChessBoardPort';
+import type { LuoZiNode } from '../../src/xiangqi/LuoZiNode';
+import { DetachedBoard, type WorldPos } from '../../src/darkchess/model/DarkChessBoardPort';
 
 /** A board that writes down what it was asked to do: the state's tests and benchmark drive it. */
 export class RecordingBoard extends DetachedBoard {

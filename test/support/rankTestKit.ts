@@ -1,7 +1,7 @@
-import { EventConst } from '../framework/const/EventConst';
-import { RecordingNet } from '../shop/shopTestKit';
-import type { FloatListRespMsg, RankInfoMsg } from './rankRecords';
-import { RankService } from './RankService';
+import { EventConst } from '../../src/framework/const/EventConst';
+import { RecordingNet } from './shopTestKit';
+import type { FloatListRespMsg, RankInfoMsg } from '../../src/ranks/rankRecords';
+import { RankService } from '../../src/ranks/RankService';
 
 /** The rank service over a recording network, for tests. */
 export class TestRankService extends RankService {

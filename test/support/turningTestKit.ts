@@ -1,6 +1,6 @@
-import { director, type Node } from '../../engine';
-import { setCfgTable } from '../../framework/config/DataLocator';
-import { makeUIScene } from '../../framework/ui/dialogTestKit';
+import { director, type Node } from '../../src/engine';
+import { setCfgTable } from '../../src/framework/config/DataLocator';
+import { makeUIScene } from '../../src/framework/ui/dialogTestKit';
 
 /** A table source (columns and rows) put into `$DD` under its name. */
 export type TableSource = { columns: unknown[][]; rows: unknown[][] };

@@ -1,21 +1,21 @@
 // Shared set-up of the synthesis core tests: the real piece, respath and settings tables, the synthesis stand-in
 // pictures and animations, the game's physics settings, a stand-in service model and a running scene.
-import { assetManager, BoxCollider2D, director, instantiate, Node, Prefab, RigidBody2D, RigidBodyType, Scene } from '../../engine';
-import { configurePhysics } from '../../assets/physicsSettings';
-import { registerSynthesisAssets } from '../../assets/prefabs/synthesis/synthesisAssets';
-import { SYNTHESIS_CHESS_OBJ_PATH } from '../../assets/prefabs/synthesis/synthesisChessObj';
-import respath from '../../assets/tables/respath.json';
-import v2KeyValue from '../../assets/tables/V2KeyValue.json';
-import watermelon from '../../assets/tables/watermelon.json';
-import { PlatformSeam } from '../../framework/ad/PlatformSeam';
-import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { setCfgTable, toCfgDictionary } from '../../framework/config/DataLocator';
-import { GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { resetFramework } from '../../framework/ui/dialogTestKit';
-import { installFakeTime, type FakeTime } from '../../host';
-import { CollisionType } from './SChessConstant';
-import { SChessObj } from './SChessObj';
+import { assetManager, BoxCollider2D, director, instantiate, Node, Prefab, RigidBody2D, RigidBodyType, Scene } from '../../src/engine';
+import { configurePhysics } from '../../src/assets/physicsSettings';
+import { registerSynthesisAssets } from '../../src/assets/prefabs/synthesis/synthesisAssets';
+import { SYNTHESIS_CHESS_OBJ_PATH } from '../../src/assets/prefabs/synthesis/synthesisChessObj';
+import respath from '../../src/assets/tables/respath.json';
+import v2KeyValue from '../../src/assets/tables/V2KeyValue.json';
+import watermelon from '../../src/assets/tables/watermelon.json';
+import { PlatformSeam } from '../../src/framework/ad/PlatformSeam';
+import { CfgNameEnum } from '../../src/framework/config/CfgNameEnum';
+import { setCfgTable, toCfgDictionary } from '../../src/framework/config/DataLocator';
+import { GFacade } from '../../src/framework/core/GFacade';
+import { ServiceEnum } from '../../src/framework/core/ServiceEnum';
+import { resetFramework } from '../../src/framework/ui/dialogTestKit';
+import { installFakeTime, type FakeTime } from '../../src/host';
+import { CollisionType } from '../../src/synthesis/core/SChessConstant';
+import { SChessObj } from '../../src/synthesis/core/SChessObj';
 
 type Source = { columns: [string, ...unknown[]][]; rows: unknown[][] };
 

@@ -1,14 +1,14 @@
 // Shared set-up of the game screen's dialog tests: widget environment, the game screen's prefabs and commands.
-import { isValid, type Component, type Node } from '../../engine';
-import { setCfgTable } from '../../framework/config/DataLocator';
-import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { UIManager } from '../../framework/ui/UIManager';
-import { flush, LANGUAGE, setupWidgets, type WidgetEnv } from '../../widgets/common/widgetTestKit';
-import languageTable from '../../assets/tables/Language.json';
-import { registerGameScreen } from '../registerGameScreen';
-import { FakeOfflinePanel } from './FakeOfflinePanel';
-import { WarningCardTips } from './WarningCardTips';
-import { WarningLuoZhaoTips } from './WarningLuoZhaoTips';
+import { isValid, type Component, type Node } from '../../src/engine';
+import { setCfgTable } from '../../src/framework/config/DataLocator';
+import { CfgNameEnum } from '../../src/framework/config/CfgNameEnum';
+import { UIManager } from '../../src/framework/ui/UIManager';
+import { flush, LANGUAGE, setupWidgets, type WidgetEnv } from './commonWidgetTestKit';
+import languageTable from '../../src/assets/tables/Language.json';
+import { registerGameScreen } from '../../src/game/registerGameScreen';
+import { FakeOfflinePanel } from '../../src/game/dialogs/FakeOfflinePanel';
+import { WarningCardTips } from '../../src/game/dialogs/WarningCardTips';
+import { WarningLuoZhaoTips } from '../../src/game/dialogs/WarningLuoZhaoTips';
 
 /** The widget environment with the game screen registered again, and the game's own texts. */
 export function setupGameDialogs(settings: Record<string, string> = {}): WidgetEnv {

@@ -1,16 +1,16 @@
 import { vi } from 'vitest';
-import { setHttpImpl, type HttpRequest } from '../../host';
-import type { AdConfigMsg, AdInfoModel } from '../../framework/ad/AdInfoModel';
-import { EventConst } from '../../framework/const/EventConst';
-import { CommandCenter } from '../../framework/core/CommandCenter';
-import { GFacade } from '../../framework/core/GFacade';
-import type { CmdCallback, INetService, NetCommand } from '../../framework/core/INetService';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { LoadingViewManager } from '../../framework/ui/LoadingViewManager';
-import { AdEchoCmd } from '../../net/proto/cmd/AdEchoCmd';
-import { AdService } from './AdService';
-import { AdlogService } from './AdlogService';
-import { AdInfoModel as Model } from '../../framework/ad/AdInfoModel';
+import { setHttpImpl, type HttpRequest } from '../../src/host';
+import type { AdConfigMsg, AdInfoModel } from '../../src/framework/ad/AdInfoModel';
+import { EventConst } from '../../src/framework/const/EventConst';
+import { CommandCenter } from '../../src/framework/core/CommandCenter';
+import { GFacade } from '../../src/framework/core/GFacade';
+import type { CmdCallback, INetService, NetCommand } from '../../src/framework/core/INetService';
+import { ServiceEnum } from '../../src/framework/core/ServiceEnum';
+import { LoadingViewManager } from '../../src/framework/ui/LoadingViewManager';
+import { AdEchoCmd } from '../../src/net/proto/cmd/AdEchoCmd';
+import { AdService } from '../../src/platform/ad/AdService';
+import { AdlogService } from '../../src/platform/ad/AdlogService';
+import { AdInfoModel as Model } from '../../src/framework/ad/AdInfoModel';
 
 const EVENT_NAMES: Record<number, string> = {
   [AdEchoCmd.AD_CREATE]: 'AD_CREATE', [AdEchoCmd.AD_CLOSED]: 'AD_CLOSED', [AdEchoCmd.AD_FINISHED]: 'AD_FINISHED',

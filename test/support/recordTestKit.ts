@@ -1,28 +1,28 @@
 // Shared set-up of the record hall, row and expansion tests: the record service over a recording network,
 // stand-ins of the services the screens call, and what they asked for.
 import { vi } from 'vitest';
-import { assetManager, director, type Node } from '../engine';
-import { AudioManager } from '../framework/audio/AudioManager';
-import { setSettingsSource } from '../framework/config/CfgSettings';
-import { CfgNameEnum } from '../framework/config/CfgNameEnum';
-import { setCfgTable } from '../framework/config/DataLocator';
-import { EventConst } from '../framework/const/EventConst';
-import { $user } from '../framework/const/Global';
-import { CommandCenter } from '../framework/core/CommandCenter';
-import { GFacade } from '../framework/core/GFacade';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
-import { Utils } from '../framework/shared/Utils';
-import { makeUIScene } from '../framework/ui/dialogTestKit';
-import { UIManager } from '../framework/ui/UIManager';
-import { HttpClient } from '../net/http/HttpClient';
-import { RecordingNet } from '../shop/shopTestKit';
-import languageTable from '../assets/tables/Language.json';
-import rankTable from '../assets/tables/Rank.json';
-import blackRankTable from '../assets/tables/blackRank.json';
-import itemTable from '../assets/tables/item.json';
-import { EndgameService } from './EndgameService';
-import { RECORD_PREFABS } from './recordPrefabs';
-import type { HistoryMsg } from './RecordTypes';
+import { assetManager, director, type Node } from '../../src/engine';
+import { AudioManager } from '../../src/framework/audio/AudioManager';
+import { setSettingsSource } from '../../src/framework/config/CfgSettings';
+import { CfgNameEnum } from '../../src/framework/config/CfgNameEnum';
+import { setCfgTable } from '../../src/framework/config/DataLocator';
+import { EventConst } from '../../src/framework/const/EventConst';
+import { $user } from '../../src/framework/const/Global';
+import { CommandCenter } from '../../src/framework/core/CommandCenter';
+import { GFacade } from '../../src/framework/core/GFacade';
+import { ServiceEnum } from '../../src/framework/core/ServiceEnum';
+import { Utils } from '../../src/framework/shared/Utils';
+import { makeUIScene } from '../../src/framework/ui/dialogTestKit';
+import { UIManager } from '../../src/framework/ui/UIManager';
+import { HttpClient } from '../../src/net/http/HttpClient';
+import { RecordingNet } from './shopTestKit';
+import languageTable from '../../src/assets/tables/Language.json';
+import rankTable from '../../src/assets/tables/Rank.json';
+import blackRankTable from '../../src/assets/tables/blackRank.json';
+import itemTable from '../../src/assets/tables/item.json';
+import { EndgameService } from '../../src/records/EndgameService';
+import { RECORD_PREFABS } from '../../src/records/recordPrefabs';
+import type { HistoryMsg } from '../../src/records/RecordTypes';
 
 export const SELF = 1001;
 

@@ -1,17 +1,17 @@
 // Opening the common dialogs in tests: registration after a fresh framework, opening by command, finding them.
-import { director, isValid, Node, Scene, type Component } from '../../engine';
-import { registerCommonWidgetPrefabs } from '../../assets/prefabs/commonWidgetPrefabs';
-import { EventConst } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
-import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
-import { findOpen, flush, type WidgetEnv } from '../common/widgetTestKit';
-import { ComItemDesc } from './ComItemDesc';
-import { ComTip } from './ComTip';
-import { GameRule } from './GameRule';
-import { Rule } from './Rule2';
-import { SecondConfirmPanel } from './SecondConfirmPanel';
-import { TipsConfirmPanel } from './TipsConfirmPanel';
-import { TreasureBoxPanel } from './TreasureBoxPanel';
+import { director, isValid, Node, Scene, type Component } from '../../src/engine';
+import { registerCommonWidgetPrefabs } from '../../src/assets/prefabs/commonWidgetPrefabs';
+import { EventConst } from '../../src/framework/const/EventConst';
+import { GFacade } from '../../src/framework/core/GFacade';
+import { UIManager, type DialogOpenArgs } from '../../src/framework/ui/UIManager';
+import { findOpen, flush, type WidgetEnv } from './commonWidgetTestKit';
+import { ComItemDesc } from '../../src/widgets/dialogs/ComItemDesc';
+import { ComTip } from '../../src/widgets/dialogs/ComTip';
+import { GameRule } from '../../src/widgets/dialogs/GameRule';
+import { Rule } from '../../src/widgets/dialogs/Rule2';
+import { SecondConfirmPanel } from '../../src/widgets/dialogs/SecondConfirmPanel';
+import { TipsConfirmPanel } from '../../src/widgets/dialogs/TipsConfirmPanel';
+import { TreasureBoxPanel } from '../../src/widgets/dialogs/TreasureBoxPanel';
 
 /** The show commands and prefabs, registered again on the fresh dialog manager. */
 export function registerDialogs(): void {

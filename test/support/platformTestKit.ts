@@ -1,5 +1,5 @@
-import type { CmdCallback, INetService, NetCommand } from '../framework/core/INetService';
-import { CommonService } from '../net/common/CommonService';
+import type { CmdCallback, INetService, NetCommand } from '../../src/framework/core/INetService';
+import { CommonService } from '../../src/net/common/CommonService';
 
 // Test doubles of the platform tests: a hall server that answers each request at once with the replies queued for
 // its command, and the common service on it.

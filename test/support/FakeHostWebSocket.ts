@@ -1,5 +1,5 @@
-import { setWebSocketFactory, WS_CLOSED, WS_CONNECTING, WS_OPEN, type HostWebSocket } from '../host';
-import { FrameReader, type Frame } from './FrameReader';
+import { setWebSocketFactory, WS_CLOSED, WS_CONNECTING, WS_OPEN, type HostWebSocket } from '../../src/host';
+import { FrameReader, type Frame } from '../../src/net/FrameReader';
 
 /**
  * An in-memory WebSocket for socket tests and benchmarks: records what the client sends and lets the

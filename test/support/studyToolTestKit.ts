@@ -1,19 +1,19 @@
 // Shared set-up of the set-up and simulation tool tests: the game dialogs' environment, the skin table, the tools'
 // prefabs, recorded tips and touches on view points.
 import { vi } from 'vitest';
-import { assetManager, Vec2 } from '../../engine';
-import skinTable from '../../assets/tables/skin.json';
-import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { setCfgTable } from '../../framework/config/DataLocator';
-import { AudioManager } from '../../framework/audio/AudioManager';
-import { GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { UIManager } from '../../framework/ui/UIManager';
-import { open, setupGameDialogs } from '../../game/dialogs/dialogTestKit';
-import type { WidgetEnv } from '../../widgets/common/widgetTestKit';
-import type { BoardPoint } from '../../xiangqi/rules/boardRules';
-import type { SetUpBoardPreview } from '../setup/SetUpBoardPreview';
-import { TOOL_PREFAB_BUILDERS } from './toolPrefabs';
+import { assetManager, Vec2 } from '../../src/engine';
+import skinTable from '../../src/assets/tables/skin.json';
+import { CfgNameEnum } from '../../src/framework/config/CfgNameEnum';
+import { setCfgTable } from '../../src/framework/config/DataLocator';
+import { AudioManager } from '../../src/framework/audio/AudioManager';
+import { GFacade } from '../../src/framework/core/GFacade';
+import { ServiceEnum } from '../../src/framework/core/ServiceEnum';
+import { UIManager } from '../../src/framework/ui/UIManager';
+import { open, setupGameDialogs } from './gameDialogTestKit';
+import type { WidgetEnv } from './commonWidgetTestKit';
+import type { BoardPoint } from '../../src/xiangqi/rules/boardRules';
+import type { SetUpBoardPreview } from '../../src/study/setup/SetUpBoardPreview';
+import { TOOL_PREFAB_BUILDERS } from '../../src/study/tools/toolPrefabs';
 
 export interface ToolEnv extends WidgetEnv {
   tips: string[];

@@ -1,8 +1,8 @@
 // Shared set-up of the board tests: a running scene, the real prefabs, a fake clock and frame stepping.
-import { director, Node, Scene } from '../../engine';
-import { AudioManager } from '../../framework/audio/AudioManager';
-import { installFakeTime, type FakeTime } from '../../host';
-import { advanceFrames } from '../../widgets/common/widgetTestKit';
+import { director, Node, Scene } from '../../src/engine';
+import { AudioManager } from '../../src/framework/audio/AudioManager';
+import { installFakeTime, type FakeTime } from '../../src/host';
+import { advanceFrames } from './commonWidgetTestKit';
 
 export interface BoardScene {
   scene: Scene;

@@ -1,10 +1,10 @@
 // Shared set-up of the widget tests: a running scene and helpers to mount nodes and let loads land.
-import { director } from '../../engine/core/Director';
-import { Node } from '../../engine/core/Node';
-import { Scene } from '../../engine/core/Scene';
-import type { Asset } from '../../engine/assets/Asset';
-import type { AssetClass } from '../../engine/assets/Bundle';
-import type { SpriteAssetSource } from '../sprite/spriteAssets';
+import { director } from '../../src/engine/core/Director';
+import { Node } from '../../src/engine/core/Node';
+import { Scene } from '../../src/engine/core/Scene';
+import type { Asset } from '../../src/engine/assets/Asset';
+import type { AssetClass } from '../../src/engine/assets/Bundle';
+import type { SpriteAssetSource } from '../../src/widgets/sprite/spriteAssets';
 
 export function freshScene(): Scene {
   const scene = new Scene('widgets');
