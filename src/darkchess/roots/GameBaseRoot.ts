@@ -17,13 +17,12 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { expOffersOf, propItems, propOffersOf, type ExpOffer, type PropOffer } from '../../game/root/propRules';
-import type { PlayService } from '../../game/play/PlayService';
+import { reportPlayScene } from '../../game/play/playSceneReport';
 import { UserManager } from '../../player/UserManager';
 import type { FightBaseService } from '../../net/fight/FightBaseService';
 import type { FightGameService } from '../../net/fight/FightGameService';
 import { HttpClient } from '../../net/http/HttpClient';
 import type { NewGameService } from '../../net/match/NewGameService';
-import { LogEvent } from '../../platform/log/LogEvent';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
 import { GAME_TYPE, VuRuvorExpType, WS } from '../../xiangqi/VuRuvorDeclare';
 import type { ChessTable } from '../../xiangqi/ChessTable';
@@ -181,12 +180,8 @@ export class GameBaseRoot extends Component {
     Notification.instance.notify(N.GAME_END);
   }
 
-  private reportScene(kind: number): void {
-    const log = LogEvent.Ins;
-    GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.c2sPlaySceneChange(Number(log.gameType) || 0, Number(log.gameSubType) || 0, log.gameId ?? '', kind);
-  }
-  reportStartGameScene(): void { this.reportScene(1); }
-  reportEndGameScene(): void { this.reportScene(2); }
+  reportStartGameScene(): void { reportPlayScene(1); }
+  reportEndGameScene(): void { reportPlayScene(2); }
 
   onExpClicked(e?: unknown): void {
     if (Utils.isMultiClick(e ?? this)) return;

@@ -3,6 +3,9 @@ import { Button, director, game, type Node } from '../../engine';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { LogEvent } from '../../platform/log/LogEvent';
 import { Notification } from '../../framework/core/Notification';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { tap, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
@@ -78,6 +81,18 @@ describe('GameRoot without a server', () => {
     root.onSocketMessage('{"b":4,"f":7,"e":1}');
     expect(join).not.toHaveBeenCalled();
     log.mockRestore();
+  });
+
+  it('tells the play hub when the game scene starts (at the begin) and ends (at the result)', () => {
+    const scenes: unknown[][] = [];
+    const play = { c2sPlaySceneChange: (...a: unknown[]) => scenes.push(a) };
+    const proxy = vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((key: ServiceEnum) => (key === ServiceEnum.PlayService ? play : undefined)) as never);
+    Object.assign(LogEvent.Ins, { gameType: '1', gameSubType: '2', gameId: 'g-7' });
+    begin(1);
+    expect(scenes).toEqual([[1, 2, 'g-7', 1]]);
+    root.onResult({ b: 1008 } as never);
+    expect(scenes.at(-1)).toEqual([1, 2, 'g-7', 2]);
+    proxy.mockRestore();
   });
 
   it('a join with a position answers it first; the begin seats the colours and places the pieces after 1.6 s', () => {

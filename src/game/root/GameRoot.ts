@@ -1,4 +1,5 @@
 import { showGiftEffect, showGiftTip, type GiftDisplayModel } from '../gift/giftDisplayStep';
+import { reportPlayScene } from '../play/playSceneReport';
 import {
   AudioSource, Button, ccclass, Component, director, game, instantiate, Label, Layout, Node, NodePool, Sprite, Vec3,
   type EventTouch, type Prefab, type SpriteFrame,
@@ -1014,8 +1015,8 @@ export class GameRoot extends Component {
     this.reportStartGameScene();
   }
 
-  reportStartGameScene(): void {}
-  reportEndGameScene(): void {}
+  reportStartGameScene(): void { reportPlayScene(1); }
+  reportEndGameScene(): void { reportPlayScene(2); }
 
   prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void {
     this.onStartGame(msg, bankerSeat);
