@@ -25,6 +25,7 @@ import { PlatformMgr } from '../src/platform/PlatformMgr';
 import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
 import { LocalPayPlatform } from '../src/platform/LocalPayPlatform';
 import { ItemUtil } from '../src/framework/shared/ItemUtil';
+import { Utils } from '../src/framework/shared/Utils';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { VuRuvorAiManager } from '../src/xiangqi/engine/VuRuvorAiManager';
 import { createWorkerSearchRunner } from './workerSearchRunner';
@@ -102,7 +103,7 @@ page.expose('tower', () => {
   // by their registered names: the battle's code loads with the battle
   const ai = scene?.getComponentInChildren<TowerGameRoot>('TowerGameRoot')?._enemyAi;
   const drag = scene?.getComponentInChildren<TowerItemDragCtrl>('TowerItemDragCtrl');
-  return ai ? { ai: { ...ai.stats, running: ai.running }, drag: drag ? { dragging: drag.isDragging, ghost: drag.isGhostVisible } : null } : null;
+  return ai ? { ai: { ...ai.stats, running: ai.running }, drag: drag ? { dragging: drag.isDragging, ghost: drag.isGhostVisible, ready: drag.readyForDrag } : null } : null;
 });
 
 // The synthesis game: its state, score, the field's pieces (boxes in the field from its lower left) and item counts.
@@ -115,6 +116,8 @@ page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ??
 // The bag's gold beans, as the hall's counts read them.
 page.expose('gold', () => ItemUtil.getBagItemCount(ItemIdEnum.Gold));
 page.expose('diamonds', () => ItemUtil.getBagItemCount(ItemIdEnum.Diamond));
+// The double-tap guard: how long the control tapped last still ignores a tap.
+page.expose('clickGuardMs', () => Utils.clickGuardLeftMs());
 page.expose('loginPhase', () => LoginRoot.current?.phase ?? null);
 // The platform adapter the page got (by its class, which a minified build renames) and two of its words.
 page.expose('platform', () => ({

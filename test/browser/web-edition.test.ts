@@ -52,6 +52,7 @@ const GOLD_TOP_UP_SHOW_ID = 530;
 import {
   VIEWPORT, SCREENS, executablePath, inCi, NO_CHROMIUM, picturePixels, RegionStats, screenStats, waitForScene, nodeRect, clickNode, activeNodePath, waitForActiveNode, REWARD_POPUP, dismissRewardPopup, watchVideoForReward, waitForText, waitForRoomNumber, clickOnText, typeInto, inset, GUEST_BUTTON, WATCH_ROW, PHONE_BUTTON, QR_BUTTON, QR_BACK_BUTTON, PHONE_PANEL, PHONE_BOX, CODE_BOX, CODE_BUTTON, PHONE_LOGIN_BUTTON, SentRequest, sentRequest, paths, clockSeconds, distance, emulateScreen, screenSessions, expectCanvasFits, expectButtonAt, framesLater, Synth, synthOf, mergeTwoThenBomb, HALL_HEAD, expectHallDrawn, GUIDE_PANEL, USER_CENTER, SETTING, closePanel, HEAD_GUIDE_TEXT, endHeadGuide, EngineScreen, MATE_IN_ONE, ENGINE_RESULT_PREFAB, CANJU_RESULT_PREFAB, pieceAt, changedPoints, phoneSignInWithLocalPay, phoneSignIn, sharedBrowser, startWebServer, PageRecorder, openRecordedPage, guestInHallAt, enterCode,
 } from '../support/browserKit';
+import { clickGuardOver, stateWithin, steady } from '../support/pageWaits';
 
 
 describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', () => {
@@ -412,7 +413,9 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await framesLater(page);
     const midway = await page.evaluate(() => (window.__game!.snapshot().tower as { drag: { ghost: boolean } }).drag);
     await page.mouse.up();
-    expect(midway).toEqual({ dragging: true, ghost: true });
+    expect(midway).toEqual({ dragging: true, ghost: true, ready: false });
+    // the bar takes the next card once the board is unlocked (a merge locks it a moment) and the bar has dealt
+    const dragReady = () => page.waitForFunction(() => (window.__game!.snapshot().tower as { drag: { ready: boolean } }).drag.ready, undefined, { timeout: 5_000 });
     const unitAt = () => page.evaluate(({ path, col, row }) => {
       const board = window.__game!.director.getScene()!.getChildByPath(path + '/Board')!.getComponent('TowerBoard') as unknown as {
         unitModel: { getUnit(c: number, r: number): { uuid: number; level: number } | undefined };
@@ -421,19 +424,19 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       return u ? { uuid: u.uuid, level: u.level } : null;
     }, { path: ROOT, ...target! });
     expect(await unitAt()).toEqual({ uuid: cards[0]!.uuid, level: 1 });
-    // the twin onto it, once the merge lock of the first drop is over
-    await page.waitForTimeout(300);
+    // the twin onto it
+    await dragReady();
     await pointerDrag(centre(await nodeRect(page, ROOT + '/ItemBarArea/SlotContainer/Slot_1')), cell);
     await page.waitForFunction(() => !(window.__game!.snapshot().tower as { drag: { dragging: boolean } }).drag.dragging);
     expect((await unitAt())?.level).toBe(2);
     expect((await barCards())[1]).toBeNull();
-    await page.waitForTimeout(300);
+    await dragReady();
     // a card let go on the opponent's half
     await pointerDrag(centre(await nodeRect(page, ROOT + '/ItemBarArea/SlotContainer/Slot_2')), centre(await cellRect(3, 2)));
     await waitForText(page, '只能操作己方半场', 5_000);
     expect((await barCards())[2]).toEqual(cards[2]);
     // a tap on the unit: its description
-    await page.waitForTimeout(300);
+    await dragReady();
     await page.mouse.click(cell.x, cell.y);
     await page.waitForFunction(() => window.__game!.texts().some((t) => t.startsWith('攻击力:')), null, { timeout: 10_000 });
     const close = await page.evaluate(() => {
@@ -694,9 +697,11 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     }, paused, { timeout: 10_000 });
     expect(await pausePath()).toBeNull();
     // surrender: the battle ends lost, with one settle
-    await page.waitForTimeout(600);
     await clickNode(page, ROOT + '/BattleHudArea/BtnPause');
     await waitForText(page, '耻辱下播', 10_000);
+    // the dialog in place (it scales in) before its button is tapped
+    await steady(page, async () => nodeRect(page, (await pausePath())! + '/window/shameBtn'));
+    await clickGuardOver(page);
     await clickNode(page, (await pausePath())! + '/window/shameBtn');
     const ended = await page.waitForFunction((path) => {
       const node = window.__game!.director.getScene()!.getChildByPath(path)!;
@@ -834,7 +839,8 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       let relive: string | null = null;
       for (let i = 0; i < 10 && !relive; i++) {
         await page.mouse.click(field.x + field.width * (0.2 + 0.15 * (i % 5)), y);
-        await page.waitForTimeout(900);
+        // the dropped piece at rest (or the game over, which stops the field)
+        await steady(page, async () => (await synth()).pieces.map((p) => [p.id, Math.round(p.box.x), Math.round(p.box.y)]));
         relive = await activeNodePath(page, 'SynthesisRelivePanel');
       }
       expect(relive, 'the relive offer after game over').toBeTruthy();
@@ -860,7 +866,8 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
         await page.mouse.down();
         await page.mouse.move(list.x + list.width / 2, list.y + list.height * 0.3, { steps: 8 });
         await page.mouse.up();
-        await page.waitForTimeout(400);
+        // the fling over: the tables in view stay the same
+        await steady(page, async () => ((await page.evaluate(() => window.__game!.snapshot().synthesisStart)) as Start | null)?.shown.map((t) => t.name));
       }
       expect(mine, 'the guest\'s plate in ' + roomy).toBeTruthy();
       expect(pageErrors).toEqual([]);
@@ -968,7 +975,8 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
     const LIST = 'Canvas/SceneUILayer/Layer0/StudyList';
     const BOARD = 'Canvas/SceneUILayer/Layer0/StudyChess';
-    const pause = () => page.waitForTimeout(700);
+    // the panel's buttons share the double-tap guard
+    const pause = () => clickGuardOver(page);
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/leftBtnsGroup/studyNode');
     await waitForText(page, '第一式');
     expect(await page.evaluate(() => window.__game!.texts())).toEqual(expect.arrayContaining(['杀法入门', '残局进阶', '车的杀法']));
@@ -1024,7 +1032,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.mouse.click(cannon.x + cannon.width / 2 + 3 * cell, cannon.y + cannon.height / 2);
     await nodeRect(page, PIECES + '4,2');
     expect(await page.evaluate((p) => window.__game!.nodeRect(p), PIECES + '1,2')).toBeNull();
-    await page.waitForTimeout(600);
+    await clickGuardOver(page);
     await clickNode(page, TOOL + '/btnNode2/saveBtn');
     await waitForText(page, '保存棋谱');
     await clickNode(page, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/saveBtn');
@@ -1050,7 +1058,8 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     const row = await nodeRect(page, RECORD + 'fqRecordItemList/view/content/FqChessRecordItem/bg');
     await page.mouse.click(row.x + row.width * 0.35, row.y + row.height * 0.9);
     await waitForText(page, '步数:0/6', 10_000);
-    await page.waitForTimeout(300);
+    // the viewer opened: its buttons stand still
+    await steady(page, () => nodeRect(page, VIEWER + '/buttons/btnNext'));
     await clickNode(page, VIEWER + '/buttons/btnNext');
     await waitForText(page, '步数:1/6');
     await clickNode(page, VIEWER + '/closeBtn');
@@ -1974,7 +1983,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       const flip = async (p: Page, key: string, value: string): Promise<void> => {
         for (let i = 0; i < 20 && (await board(p)).values[key] !== value; i++) {
           await clickNode(p, BOARD + key);
-          await p.waitForTimeout(500);
+          await stateWithin(p, ([k, v]: string[]) => (window.__game!.snapshot().darkBoard as DarkBoard).values[k!] === v, [key, value], 500);
         }
         await cell(p, key, value);
       };
@@ -2000,9 +2009,9 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       // red's pawn takes black's: black has nothing left to play
       for (let i = 0; i < 10 && (await board(red)).values.b4x7 !== 'R1'; i++) {
         await clickNode(red, BOARD + 'b5x7');
-        await red.waitForTimeout(300);
+        await clickGuardOver(red);
         await clickNode(red, BOARD + 'b4x7');
-        await red.waitForTimeout(1000);
+        await stateWithin(red, () => (window.__game!.snapshot().darkBoard as DarkBoard).values.b4x7 === 'R1', undefined, 1_000);
       }
       await waitForActiveNode(w, 'TurningChessWitnessResult', 20_000);
       await waitForActiveNode(red, 'TurningChessResult', 20_000);

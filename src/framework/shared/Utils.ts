@@ -134,6 +134,13 @@ export class Utils {
     Utils.LAST_CLICK_TIME = now;
     return false;
   }
+  /** Milliseconds left before the last accepted target takes a click again (0 once it does). */
+  static clickGuardLeftMs(seconds = 0.5): number {
+    if (!Utils.LAST_CLICK_OBJECT) return 0;
+    const since = clock.now() - Utils.LAST_CLICK_TIME;
+    return since >= 0 && since < seconds * 1000 ? seconds * 1000 - since : 0;
+  }
+
 
   // ---- skeletal animations
 

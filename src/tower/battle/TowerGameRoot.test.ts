@@ -325,6 +325,7 @@ describe('the battle root on its own', () => {
     const opened: unknown[] = [];
     vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((cmd, rec) => { opened.push([cmd, (rec as { args: unknown[] }).args]); });
     const pause = hud.node.getChildByName('BtnPause')!.getComponent(Button)!;
+    expect((root.board as unknown as TowerBoard).pauseBtnNode, 'where equipment drops fly').toBe(pause.node);
     pause.node.emit(Button.EventType.CLICK, pause);
     for (const c of pause.clickEvents) c.emit([pause]);
     expect(root.towerModel!.getIsPaused()).toBe(true);

@@ -1,3 +1,4 @@
+import { TowerBoard } from './TowerBoard';
 import { Node, Prefab, UITransform } from '../../engine';
 import {
   buildTowerBaoziFloat, buildTowerBuffFloat, buildTowerDamageFloat, buildTowerNormalFloat,
@@ -58,6 +59,10 @@ export function addTowerOverlayViews(root: TowerOverlayHost): void {
   const pause = button(hud, 'BtnPause', root.node, 'TowerGameRoot', 'onClickPause', 72, 64, 318, 0);
   picture(pause.node, 'bg', 'btn_pause', 72, 64);
   label(pause.node, 'Label', '暂停', 0, 0, 24);
+  // equipment drops fly into the pause button, whose dialog lists them
+  const board = root.node.getChildByName('Board');
+  const boardView = board?.getComponent(TowerBoard);
+  if (boardView) boardView.pauseBtnNode = pause.node;
   // the barrack at the other end: it calls the root's `onClickViewArmy`
   const army = button(hud, 'BtnViewArmy', root.node, 'TowerGameRoot', 'onClickViewArmy', 72, 64, -318, 0);
   picture(army.node, 'bg', 'btn_view_army', 72, 64);
@@ -74,8 +79,7 @@ export function addTowerOverlayViews(root: TowerOverlayHost): void {
   check.canvasTrans = root.node.parent?.getComponent(UITransform) ?? null;
 
   // the board is one node: either base's fall shakes all of it
-  const board = root.node.getChildByName('Board');
   const shake = root.node.addComponent(TowerShakeScreen);
-  shake.shakeTopNode = board;
-  shake.shakeBottomNode = board;
+  shake.shakeTopNode = board ?? null;
+  shake.shakeBottomNode = board ?? null;
 }

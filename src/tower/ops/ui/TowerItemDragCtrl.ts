@@ -178,6 +178,11 @@ export class TowerItemDragCtrl extends Component {
   private readonly _v = new Vec3();
 
   get dragLocked(): boolean { return this._dragLocked || this.holds.size > 0; }
+
+  /** A touch on a bar card starts a drag now: nothing locks the board and the bar is not dealing new cards. */
+  get readyForDrag(): boolean {
+    return !this.dragLocked && !this.dragging && !!this.itemBar && !!this.barModel && !this.itemBar.isPlayingSpawnAnim;
+  }
   get isDragging(): boolean { return this.dragging; }
   /** Farmer cell locks waiting for their time. */
   get pendingFarmerLockCount(): number { return this.farmerLocks.length; }
@@ -345,7 +350,7 @@ export class TowerItemDragCtrl extends Component {
   private readonly onSlotTouchStart = (e: EventTouch): void => {
     this.update();
     const bar = this.itemBar, model = this.barModel;
-    if (this.dragLocked || this.dragging || !bar || !model || bar.isPlayingSpawnAnim) return;
+    if (!this.readyForDrag || !bar || !model) return;
     const node = e.currentTarget as Node | null;
     const slot = bar.slots.find((s) => s?.node === node) ?? node?.getComponent(TowerItemSlot) ?? null;
     const index = slot ? (bar.slots.indexOf(slot) >= 0 ? bar.slots.indexOf(slot) : slot.index) : -1;
