@@ -14,7 +14,7 @@ import { UIManager } from '../src/framework/ui/UIManager';
 import { CommonService } from '../src/net/common/CommonService';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { RankService } from '../src/ranks/RankService';
-import { TowerSjRankRewardState } from '../src/ranks/TowerSjRankRewardState';
+import { TowerSjRankRewardState } from '../src/player/ranks/TowerSjRankRewardState';
 import { BagService } from '../src/shop/bag/BagService';
 import { registerTowerScenes, registerTowerSceneViewBuilder } from '../src/tower/battle/towerBattleScene';
 import type { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';

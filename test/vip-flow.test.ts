@@ -16,7 +16,7 @@ import { PlatformMgr } from '../src/platform/PlatformMgr';
 import { runPlatformPay } from '../src/platform/pay/runPlatformPay';
 import { BuyHelpTipsItem } from '../src/shop/buyHelp/BuyHelpTipsItem';
 import type { BuyHelpTipsPanel } from '../src/shop/buyHelp/BuyHelpTipsPanel';
-import { CommodityUtil } from '../src/shop/CommodityUtil';
+import { CommodityUtil } from '../src/player/shop/CommodityUtil';
 import { CommonBuyItem } from '../src/shop/commonBuy/CommonBuyItem';
 import type { CommonBuyPanel } from '../src/shop/commonBuy/CommonBuyPanel';
 import type { PurchaseResult } from '../src/shop/pay/payMessages';

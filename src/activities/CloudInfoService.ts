@@ -6,7 +6,7 @@ import { dispath } from '../framework/core/GFacade';
 import { HostPlatform } from '../framework/core/HostPlatform';
 import { GBaseService } from '../net/GBaseService';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
-import { FirstPayModel, receiveFirstRecharge, type Recharge1StDetailMsg } from '../shop/firstPay/FirstPayModel';
+import { FirstPayModel, receiveFirstRecharge, type Recharge1StDetailMsg } from '../player/shop/FirstPayModel';
 import { ActivityId } from './ActivityId';
 import { decodeCloudList, type CloudEntry } from './CloudEntry';
 import { CloudInfoModel } from './CloudInfoModel';

@@ -1,6 +1,6 @@
 import { Button, EventHandler, HorizontalTextAlignment, Layout, LayoutType, SkeletonData, Skeleton, Sprite, SpriteSizeMode, Color, type Label, type Node } from '../engine';
 import { autoSprite, child } from '../assets/prefabs/widgetPrefabKit';
-import { INK, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
+import { INK, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
 import { ComItem2 } from '../widgets/items/ComItem2';
 import { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
 import { BlackBubbleComp } from '../widgets/labels/BlackBubbleComp';

@@ -1,7 +1,7 @@
 import { RichText, Sprite, type ComponentClass, type Node, type Scene } from '../engine';
 import { child } from '../assets/prefabs/widgetPrefabKit';
 import { propBadge } from '../game/prefabs/dialogPrefabs';
-import { gameButton, INK, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
+import { gameButton, INK, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
 import { buildGameScene, GAME_DESIGN } from '../game/root/GameSceneBuilder';
 import type { GameRoot } from '../game/root/GameRoot';
 import type { ControlButtons } from './MatchRoomControls';

@@ -1,6 +1,6 @@
 import { Component, ccclass, type Label } from '../engine';
-import { isAreaFiller } from './RankModel';
-import type { IArea } from './rankRecords';
+import { isAreaFiller } from '../player/ranks/RankModel';
+import type { IArea } from '../player/ranks/rankRecords';
 
 /** One entry of the area picker's lists; a filler entry is blank. */
 @ccclass('AreaItem')

@@ -3,14 +3,14 @@ import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { EventConst } from '../framework/const/EventConst';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
-import type { IProvinceRankData, IRankItemData } from './IRankItemData';
+import type { IProvinceRankData, IRankItemData } from '../player/ranks/IRankItemData';
 import type { RankCombinationAreaItem } from './RankCombinationAreaItem';
 import type { RankCombinationItem } from './RankCombinationItem';
 import { SelectCombinationType } from './rankEnums';
-import { baseRow, ownIndexOf, pageToAsk, placeFloatRows, ROW_HEIGHT, setActive, toggleAt, track, turnOn } from './rankPageKit';
+import { baseRow, ownIndexOf, pageToAsk, placeFloatRows, ROW_HEIGHT, setActive, toggleAt, track, turnOn } from '../game/ranks/rankPageKit';
 import { RankPageView, type PageListeners } from './RankPageView';
 import type { RankService } from './RankService';
-import type { RankVO } from './RankVO';
+import type { RankVO } from '../player/ranks/RankVO';
 
 const VIEW_HEIGHT = 810;
 const TAB_TEXTS = [1127, 1130, 1152] as const;

@@ -6,18 +6,18 @@ import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import type { NameplateName } from '../widgets/nameplate/NameplateName';
 import type { ComHead } from '../widgets/head/ComHead';
-import type { ComRankVO } from './ComRankVO';
-import type { IRankItemData } from './IRankItemData';
+import type { ComRankVO } from '../player/ranks/ComRankVO';
+import type { IRankItemData } from '../player/ranks/IRankItemData';
 import type { RankRow } from './RankAreaPageView';
 import { SelectFriendType, SelectGameType } from './rankEnums';
 import {
   baseRow, FRIEND_SCOPE, hasFriendScope, ownIndexOf, pageToAsk, placeFloatRows, placeText, REFUSED_TIP,
   hideFriendTabs, ROW_HEIGHT, setActive, showTip, toggleAt, track, turnOn,
-} from './rankPageKit';
+} from '../game/ranks/rankPageKit';
 import { RankPageView, type PageListeners } from './RankPageView';
 import type { RankService } from './RankService';
 import { RankTypeEnum } from './RankTypeEnum';
-import type { RankVO } from './RankVO';
+import type { RankVO } from '../player/ranks/RankVO';
 
 const VIEW_HEIGHT = 746;
 const FADE_IN_SECONDS = 0.5;

@@ -2,12 +2,12 @@ import { ccclass, type Label } from '../engine';
 import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { $user } from '../framework/const/Global';
 import type { HonorNameLabel } from '../widgets/labels/HonorNameLabel';
-import type { ComRankVO } from './ComRankVO';
+import type { ComRankVO } from '../player/ranks/ComRankVO';
 import { RankAreaPageView, type AreaPageSpec } from './RankAreaPageView';
 import { HONOR_VALUE_TEXT_ID } from './RankHonorItem';
 import { honorFloatRow, honorFollowRow } from './rankRowMaps';
 import { RankTypeEnum } from './RankTypeEnum';
-import type { RankVO } from './RankVO';
+import type { RankVO } from '../player/ranks/RankVO';
 
 /** The honour page. */
 @ccclass('HonorRankView')

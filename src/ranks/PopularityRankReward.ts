@@ -7,9 +7,9 @@ import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
-import { PopularityRankRewardItem } from './PopularityRankRewardItem';
-import { RANK_TRACK } from './rankPageKit';
-import type { IRankRangeRewardItem } from './rankRecords';
+import { PopularityRankRewardItem } from '../game/ranks/PopularityRankRewardItem';
+import { RANK_TRACK } from '../game/ranks/rankPageKit';
+import type { IRankRangeRewardItem } from '../player/ranks/rankRecords';
 import type { RankService } from './RankService';
 
 /** Which places of the popularity list earn which rewards; the gift table is the same with its own values. */

@@ -15,7 +15,7 @@ import type { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
 import type { CustomRedToggleItem2 } from '../widgets/toggles/CustomRedToggleItem2';
 import type { ToggleBehaviour } from '../widgets/toggles/ToggleBehaviour';
 import { SelectType } from './rankEnums';
-import { clickSound, RANK_TRACK } from './rankPageKit';
+import { clickSound, RANK_TRACK } from '../game/ranks/rankPageKit';
 import type { RankPageView } from './RankPageView';
 
 export { SelectAreaType, SelectCombinationType, SelectFriendType, SelectGameType, SelectType } from './rankEnums';

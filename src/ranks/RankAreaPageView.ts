@@ -9,17 +9,17 @@ import { UIManager } from '../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import type { NameplateName } from '../widgets/nameplate/NameplateName';
 import type { ComHead } from '../widgets/head/ComHead';
-import type { ComRankVO } from './ComRankVO';
-import type { IRankItemData } from './IRankItemData';
+import type { ComRankVO } from '../player/ranks/ComRankVO';
+import type { IRankItemData } from '../player/ranks/IRankItemData';
 import { SelectAreaType, SelectFriendType } from './rankEnums';
 import {
   clickSound, FRIEND_SCOPE, gateTip, hasFriendScope, isAreaGated, ownIndexOf, pageToAsk, placeFloatRows, placeText, REFUSED_TIP,
   hideFriendTabs, ROW_HEIGHT, setActive, showTip, toggleAt, track, turnOn,
-} from './rankPageKit';
+} from '../game/ranks/rankPageKit';
 import { RankPageView, type PageListeners } from './RankPageView';
 import type { FloatListRequest, RankService } from './RankService';
 import type { RankTypeEnum } from './RankTypeEnum';
-import type { RankVO } from './RankVO';
+import type { RankVO } from '../player/ranks/RankVO';
 
 /** A component of a list row that draws one record. */
 export interface RankRow { setData(data: IRankItemData, index?: number): void }

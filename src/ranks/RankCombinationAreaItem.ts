@@ -1,6 +1,6 @@
 import { Component, ccclass, Label, type Node } from '../engine';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
-import type { IProvinceRankData } from './IRankItemData';
+import type { IProvinceRankData } from '../player/ranks/IRankItemData';
 
 /** A province row of the synthesis province list; without a record it reads not ranked. */
 @ccclass('RankCombinationAreaItem')

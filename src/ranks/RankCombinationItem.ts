@@ -1,7 +1,7 @@
 import { ccclass, type Label, type Node } from '../engine';
 import { getWatermelonCfgById } from '../framework/config/GlobalFunction';
 import { TimeUtil } from '../framework/time/TimeUtil';
-import type { IRankItemData } from './IRankItemData';
+import type { IRankItemData } from '../player/ranks/IRankItemData';
 import { wholeText } from './RankItemBase';
 import { RankSeasonItem } from './RankSeasonItem';
 

@@ -1,6 +1,6 @@
 import { ccclass, type Node } from '../engine';
 import type { VipLvIcon } from '../widgets/rank/VipLvIcon';
-import type { IRankItemData } from './IRankItemData';
+import type { IRankItemData } from '../player/ranks/IRankItemData';
 import { RankScoreItem } from './RankScoreItem';
 
 /** The gift row: the score and the giver's VIP level. */

@@ -1,7 +1,7 @@
 import { ccclass, type Label, type Node } from '../engine';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
-import type { IRankItemData } from './IRankItemData';
+import type { IRankItemData } from '../player/ranks/IRankItemData';
 import { RankItemBase } from './RankItemBase';
 
 const TITLE_ATLAS = 'image/atlases/rank';

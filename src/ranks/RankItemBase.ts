@@ -3,7 +3,7 @@ import { $user } from '../framework/const/Global';
 import type { NameplateName } from '../widgets/nameplate/NameplateName';
 import { UserManager } from '../player/UserManager';
 import type { ComHead } from '../widgets/head/ComHead';
-import type { IRankItemData } from './IRankItemData';
+import type { IRankItemData } from '../player/ranks/IRankItemData';
 
 const NAME_WIDTH = 300;
 

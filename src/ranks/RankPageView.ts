@@ -1,6 +1,6 @@
 import { Component, ccclass, isValid, tween, type ListView, type Tween, type UIOpacity, type Node, type Toggle, type ToggleContainer, type UITransform, type Widget } from '../engine';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
-import { clickSound } from './rankPageKit';
+import { clickSound } from '../game/ranks/rankPageKit';
 
 /** The page's list frame as laid out in its prefab. */
 export interface ViewOrigionInfo {

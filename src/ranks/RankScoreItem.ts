@@ -1,5 +1,5 @@
 import { ccclass, type Label } from '../engine';
-import type { IRankItemData } from './IRankItemData';
+import type { IRankItemData } from '../player/ranks/IRankItemData';
 import { RankItemBase, wholeText } from './RankItemBase';
 
 /** A row whose own value is the integer part of its score (the base of the popularity, gift and turning rows). */

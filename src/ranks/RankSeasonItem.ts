@@ -1,7 +1,7 @@
 import { ccclass, type Label } from '../engine';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import type { DuanweiLevelLabel } from '../widgets/labels/DuanweiLevelLabel';
-import type { IRankItemData } from './IRankItemData';
+import type { IRankItemData } from '../player/ranks/IRankItemData';
 import { RankItemBase, wholeText } from './RankItemBase';
 import type { SeasonRankMedal } from './SeasonRankMedal';
 

@@ -7,10 +7,10 @@ import { $user } from '../framework/const/Global';
 import { dispath } from '../framework/core/GFacade';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { collectEvents } from '../../test/support/shopTestKit';
-import { rankRangeName } from './rankRecords';
+import { rankRangeName } from '../player/ranks/rankRecords';
 import { outlineWrites } from './RankService';
 import { entry, floatPage, floatReply, makeRankService, type TestRankService } from '../../test/support/rankTestKit';
-import { TowerSjRankRewardState } from './TowerSjRankRewardState';
+import { TowerSjRankRewardState } from '../player/ranks/TowerSjRankRewardState';
 
 let svc: TestRankService;
 let stop: () => void;

@@ -12,8 +12,8 @@ import {
   numOf, type AreaRespMsg, type CommonRankListRespMsg, type FloatListReqMsg, type FloatListRespMsg, type ModifyAreaRespMsg,
   type RankOutlineMsg, type RankRangeRewardRespMsg, type RecvRankRangeRewardRespMsg, type TowerSjRewardRecvRespMsg,
   type TowerSjRewardRespMsg,
-} from './rankRecords';
-import { RankModel } from './RankModel';
+} from '../player/ranks/rankRecords';
+import { RankModel } from '../player/ranks/RankModel';
 
 export const WORLD = 'WORLD';
 /** The scene of an area change made from the rank pages. */

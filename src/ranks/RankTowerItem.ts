@@ -1,5 +1,5 @@
 import { ccclass } from '../engine';
-import type { IRankItemData } from './IRankItemData';
+import type { IRankItemData } from '../player/ranks/IRankItemData';
 import { RankItemBase } from './RankItemBase';
 import type { TowerRankMedal } from './TowerRankMedal';
 

@@ -3,7 +3,7 @@ import { Debug } from '../framework/core/Debug';
 import { blackRankRow } from '../widgets/rank/FqRankIcon';
 import type { FqRankIcon } from '../widgets/rank/FqRankIcon';
 import type { FqRankName } from '../widgets/rank/FqRankName';
-import type { IRankItemData } from './IRankItemData';
+import type { IRankItemData } from '../player/ranks/IRankItemData';
 import { RankScoreItem } from './RankScoreItem';
 
 /** The turning-chess row: score, rank badge and name; a rank without a table row keeps the recycled row's. */

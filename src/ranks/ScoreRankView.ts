@@ -1,9 +1,9 @@
 import type { Label } from '../engine';
-import type { ComRankVO } from './ComRankVO';
+import type { ComRankVO } from '../player/ranks/ComRankVO';
 import { RankAreaPageView } from './RankAreaPageView';
 import { wholeText } from './RankItemBase';
 import { scoreFloatRow, scoreFollowRow } from './rankRowMaps';
-import type { RankVO } from './RankVO';
+import type { RankVO } from '../player/ranks/RankVO';
 
 /** The pages whose own bar shows the floored score: turning chess, popularity and gift. */
 export abstract class ScoreRankView extends RankAreaPageView {

@@ -1,12 +1,12 @@
 import { ccclass, type Label } from '../engine';
 import { $user } from '../framework/const/Global';
 import type { DuanweiLevelLabel } from '../widgets/labels/DuanweiLevelLabel';
-import type { ComRankVO } from './ComRankVO';
+import type { ComRankVO } from '../player/ranks/ComRankVO';
 import { RankAreaPageView, type AreaPageSpec } from './RankAreaPageView';
 import { wholeText } from './RankItemBase';
 import { seasonFloatRow, seasonFollowRow } from './rankRowMaps';
 import { RankTypeEnum } from './RankTypeEnum';
-import type { RankVO } from './RankVO';
+import type { RankVO } from '../player/ranks/RankVO';
 import type { SeasonRankMedal } from './SeasonRankMedal';
 
 /** The season page: the fullest of the rank pages. */

@@ -11,9 +11,9 @@ import { UIManager } from '../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
 import { AreaItem } from './AreaItem';
-import { clickSound } from './rankPageKit';
-import { AREA_FILLER_COUNT } from './RankModel';
-import type { IArea } from './rankRecords';
+import { clickSound } from '../game/ranks/rankPageKit';
+import { AREA_FILLER_COUNT } from '../player/ranks/RankModel';
+import type { IArea } from '../player/ranks/rankRecords';
 import type { RankService } from './RankService';
 
 export const AREA_ITEM_HEIGHT = 70;

@@ -1,9 +1,9 @@
 import { ccclass } from '../engine';
-import type { ComRankVO } from './ComRankVO';
+import type { ComRankVO } from '../player/ranks/ComRankVO';
 import { RankAreaPageView, type AreaPageSpec } from './RankAreaPageView';
 import { towerFloatRow, towerFollowRow } from './rankRowMaps';
 import { RankTypeEnum } from './RankTypeEnum';
-import type { RankVO } from './RankVO';
+import type { RankVO } from '../player/ranks/RankVO';
 import type { TowerRankMedal } from './TowerRankMedal';
 
 /** The tower page. */

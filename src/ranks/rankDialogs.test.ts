@@ -7,7 +7,7 @@ import { Utils } from '../framework/shared/Utils';
 import { flush, makeUIScene } from '../framework/ui/dialogTestKit';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import type { GiftRankReward } from './GiftRankReward';
-import { PopularityRankRewardItem } from './PopularityRankRewardItem';
+import { PopularityRankRewardItem } from '../game/ranks/PopularityRankRewardItem';
 import type { Rank } from './Rank';
 import { SelectType } from './rankEnums';
 import { RANK_PREFAB_BUILDERS } from './rankPrefabs';

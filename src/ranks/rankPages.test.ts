@@ -13,7 +13,7 @@ import { UIManager } from '../framework/ui/UIManager';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { areaKey, areaOfSetting } from './RankAreaPageView';
 import { SelectAreaType, SelectType } from './rankEnums';
-import { gateTip, ownRowScroll, pageToAsk } from './rankPageKit';
+import { gateTip, ownRowScroll, pageToAsk } from '../game/ranks/rankPageKit';
 import { RankPageView } from './RankPageView';
 import { RANK_PREFAB_BUILDERS } from './rankPrefabs';
 import { entry, floatPage, floatReply, makeRankService, type TestRankService } from '../../test/support/rankTestKit';

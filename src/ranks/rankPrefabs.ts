@@ -1,14 +1,13 @@
 import {
-  BlockInputEvents, Button, getClassName, Layout, LayoutType, ListView, Mask, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node,
+  BlockInputEvents, Button, ListView, Mask, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node,
 } from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
-import { buildComItem3 } from '../assets/prefabs/ComItem3';
 import { autoSprite, child, DESIGN_H, DESIGN_W, verticalListView } from '../assets/prefabs/widgetPrefabKit';
 import { FqRankIcon } from '../widgets/rank/FqRankIcon';
 import { FqRankName } from '../widgets/rank/FqRankName';
-import { gameButton, INK, MUTED, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
+import { gameButton, INK, MUTED, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
-import { buildNameplateName } from '../widgets/nameplate/NameplateNameNode';
+import { buildNameplateName } from '../assets/prefabs/NameplateNameNode';
 import { NameplateName } from '../widgets/nameplate/NameplateName';
 import { VipLvIcon } from '../widgets/rank/VipLvIcon';
 import { StarGroup } from '../widgets/rank/StarGroup';
@@ -27,7 +26,7 @@ import { GiveGiftRankView } from './GiveGiftRankView';
 import { HonorRankMedal } from './HonorRankMedal';
 import { HonorRankView } from './HonorRankView';
 import { PopularityRankReward } from './PopularityRankReward';
-import { PopularityRankRewardItem } from './PopularityRankRewardItem';
+import { buildRewardRow } from '../game/ranks/rankRewardRow';
 import { PopularityRankView } from './PopularityRankView';
 import { Rank, TAB_WIDTH, TAB_WIDTH_SELECTED } from './Rank';
 import type { RankAreaPageView } from './RankAreaPageView';
@@ -507,24 +506,7 @@ function buildSelectArea(): Node {
   return root;
 }
 
-/** A range-reward row: its places and the reward cells; `cls` is the row's component (a kind of this one). */
-export function buildRewardRow(cls: new () => PopularityRankRewardItem = PopularityRankRewardItem): Node {
-  const n = child(null, getClassName(cls), 620, 180);
-  picture(n, 'bg', 'row_stripe_bg', 620, 172);
-  const item = n.addComponent(cls);
-  item.title = text(n, 'title', '', -230, 0, 30, INK);
-  const cells = child(n, 'itemList', 440, 150, 80, 0);
-  const group = cells.addComponent(ItemRenderGroup);
-  const cell = buildComItem3();
-  cell.setParent(cells);
-  group.item = cell;
-  group.componentName = 'ComItem3';
-  const row = cells.addComponent(Layout);
-  row.type = LayoutType.HORIZONTAL;
-  row.spacingX = 10;
-  item.itemList = group;
-  return n;
-}
+export { buildRewardRow } from '../game/ranks/rankRewardRow';
 
 function buildRewardTable<T extends PopularityRankReward>(cls: new () => T, name: string, title: string): Node {
   const root = child(null, name, DESIGN_W, DESIGN_H);

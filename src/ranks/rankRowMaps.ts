@@ -1,7 +1,7 @@
-import type { ComRankVO } from './ComRankVO';
-import type { IRankItemData } from './IRankItemData';
-import { baseRow } from './rankPageKit';
-import type { RankVO } from './RankVO';
+import type { ComRankVO } from '../player/ranks/ComRankVO';
+import type { IRankItemData } from '../player/ranks/IRankItemData';
+import { baseRow } from '../game/ranks/rankPageKit';
+import type { RankVO } from '../player/ranks/RankVO';
 
 // How each page turns list entries into row records (the endgame and synthesis pages map their own).
 

@@ -11,7 +11,7 @@ import { VipLvIcon } from '../widgets/rank/VipLvIcon';
 import { StarGroup } from '../widgets/rank/StarGroup';
 import { setupWidgets, type WidgetEnv } from '../../test/support/commonWidgetTestKit';
 import { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
-import type { IRankItemData } from './IRankItemData';
+import type { IRankItemData } from '../player/ranks/IRankItemData';
 import { RankCombinationAreaItem } from './RankCombinationAreaItem';
 import { RankCombinationItem } from './RankCombinationItem';
 import { RankSeasonItem } from './RankSeasonItem';

@@ -4,9 +4,9 @@ import {
 } from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
 import { autoSprite, child, horizontalListView, verticalListView } from '../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
-import { buildTTIosPayNode } from '../shop/pay/payPrefabs';
+import { buildTTIosPayNode } from '../game/pay/ttIosPayNodePrefab';
 import { ComHead } from '../widgets/head/ComHead';
 import { ComItem2 } from '../widgets/items/ComItem2';
 import { ITEM_ICON_DIR } from '../widgets/items/itemIcon';

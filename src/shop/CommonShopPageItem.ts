@@ -3,8 +3,8 @@ import { CommonResMap } from '../framework/const/CommonResMap';
 import { ComItem } from '../widgets/items/ComItem';
 import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
 import { isPlainAssetName } from './assetName';
-import type { CommodityVO } from './CommodityVO';
-import { readInt } from './readNumbers';
+import type { CommodityVO } from '../player/shop/CommodityVO';
+import { readInt } from '../player/shop/readNumbers';
 import { parseJsonObject } from './pay/PayService';
 import { discountMark } from './ShopChessItemBase';
 

@@ -13,11 +13,11 @@ import type { AdButton } from '../platform/video/AdButton';
 import { playClickSound } from '../widgets/common/clickSound';
 import { loadItemIcon } from '../widgets/items/itemIcon';
 import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
-import { ItemShopState, ItemShopType } from './ItemShopEnum';
-import type { ItemShopVO } from './ItemShopVO';
+import { ItemShopState, ItemShopType } from '../player/shop/ItemShopEnum';
+import type { ItemShopVO } from '../player/shop/ItemShopVO';
 import type { ShopService } from './ShopService';
-import { readInt } from './readNumbers';
-import type { TTIosPayNode } from './pay/TTIosPayNode';
+import { readInt } from '../player/shop/readNumbers';
+import type { TTIosPayNode } from '../game/pay/TTIosPayNode';
 
 const VIP_TIP_TEXT_ID = 1117;
 /** The cost item's name when its row is missing. */

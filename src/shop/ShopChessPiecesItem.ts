@@ -6,7 +6,7 @@ import { Constant } from '../framework/const/Constant';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Utils } from '../framework/shared/Utils';
 import { playClickSound } from '../widgets/common/clickSound';
-import type { ItemShopVO } from './ItemShopVO';
+import type { ItemShopVO } from '../player/shop/ItemShopVO';
 import { ShopChessItemBase } from './ShopChessItemBase';
 
 export const SHOP_TRACK = '7300001';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { resetDataLocator, setCfgTable } from '../framework/config/DataLocator';
-import { BattleEmojiModel } from './BattleEmojiModel';
-import { CommodityUtil } from './CommodityUtil';
-import { ItemShopState, ItemShopType } from './ItemShopEnum';
-import { ItemShopVO } from './ItemShopVO';
-import { ShopLimitType, ShopPayType } from './ShopEnum';
+import { BattleEmojiModel } from '../player/shop/BattleEmojiModel';
+import { CommodityUtil } from '../player/shop/CommodityUtil';
+import { ItemShopState, ItemShopType } from '../player/shop/ItemShopEnum';
+import { ItemShopVO } from '../player/shop/ItemShopVO';
+import { ShopLimitType, ShopPayType } from '../player/shop/ShopEnum';
 import { ShopModel } from './ShopModel';
 
 beforeEach(() => {

@@ -1,12 +1,12 @@
 import { ArraySet } from '../framework/util/ArraySet';
 import type { ItemMsg } from '../framework/shared/RewardMessages';
-import { CommodityUtil } from './CommodityUtil';
-import type { CommodityVO } from './CommodityVO';
-import { ItemShopVO } from './ItemShopVO';
+import { CommodityUtil } from '../player/shop/CommodityUtil';
+import type { CommodityVO } from '../player/shop/CommodityVO';
+import { ItemShopVO } from '../player/shop/ItemShopVO';
 import type {
   CommodityListMsg, GroupedShopTabMsg, ItemShopBoxMsg, ItemShopItemMsg, ItemShopListMsg, ShopShowIdMsg,
-} from './shopMessages';
-import { readInt, readItemPairs } from './readNumbers';
+} from '../player/shop/shopMessages';
+import { readInt, readItemPairs } from '../player/shop/readNumbers';
 
 /** Layout of a tab group of the shop root. */
 export enum ShopTabStyle {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventConst } from '../framework/const/EventConst';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
-import { CommodityUtil } from './CommodityUtil';
+import { CommodityUtil } from '../player/shop/CommodityUtil';
 import { ShopService } from './ShopService';
 import { collectEvents, RecordingNet } from '../../test/support/shopTestKit';
 

@@ -2,11 +2,11 @@ import { EventConst } from '../framework/const/EventConst';
 import { dispath } from '../framework/core/GFacade';
 import { GBaseService } from '../net/GBaseService';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
-import { BattleEmojiModel } from './BattleEmojiModel';
-import { CommodityUtil } from './CommodityUtil';
-import type { CommodityVO } from './CommodityVO';
+import { BattleEmojiModel } from '../player/shop/BattleEmojiModel';
+import { CommodityUtil } from '../player/shop/CommodityUtil';
+import type { CommodityVO } from '../player/shop/CommodityVO';
 import { ShopModel } from './ShopModel';
-import type { CommodityListMsg, EmojiListMsg, ItemShopBoxMsg, ItemShopBuyMsg, ItemShopListMsg } from './shopMessages';
+import type { CommodityListMsg, EmojiListMsg, ItemShopBoxMsg, ItemShopBuyMsg, ItemShopListMsg } from '../player/shop/shopMessages';
 
 /** The client side of every shop list on the hall socket: commodities, item shops, the free-gift box, emoji. */
 export class ShopService extends GBaseService {

@@ -1,7 +1,7 @@
 import { ListLayoutType, ListView, ScrollView, Sprite, SpriteSizeMode, type Node } from '../engine';
 import { autoSprite, child } from '../assets/prefabs/widgetPrefabKit';
 import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
-import { INK, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
+import { INK, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
 import { ComItem } from '../widgets/items/ComItem';
 import { ComItem2 } from '../widgets/items/ComItem2';
 

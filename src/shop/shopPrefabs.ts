@@ -5,7 +5,7 @@ import {
 import { child, DESIGN_H, DESIGN_W } from '../assets/prefabs/widgetPrefabKit';
 import { fitSprite as autoSprite, comItem3Cell as itemCell } from './shopLayoutKit';
 import { CommonResMap } from '../framework/const/CommonResMap';
-import { gameButton, INK, MUTED, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
+import { gameButton, INK, MUTED, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../platform/video/videoPrefabs';
 import { ComCurrencyItem } from '../widgets/items/ComCurrencyItem';
 import { ComItem3 } from '../widgets/items/ComItem3';

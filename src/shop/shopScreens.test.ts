@@ -20,15 +20,15 @@ import { TimeUtil } from '../framework/time/TimeUtil';
 import { makeUIScene } from '../framework/ui/dialogTestKit';
 import { UIManager } from '../framework/ui/UIManager';
 import { PlatformMgr } from '../platform/PlatformMgr';
-import { CommodityUtil } from './CommodityUtil';
+import { CommodityUtil } from '../player/shop/CommodityUtil';
 import { CommonShopPanel, payCellWidth } from './CommonShopPanel';
-import { ItemShopState, ItemShopType } from './ItemShopEnum';
-import { ItemShopVO } from './ItemShopVO';
+import { ItemShopState, ItemShopType } from '../player/shop/ItemShopEnum';
+import { ItemShopVO } from '../player/shop/ItemShopVO';
 import { clockText, NewShop } from './NewShop';
 import { ShopModel } from './ShopModel';
 import { ShopChessPiecesItem } from './ShopChessPiecesItem';
 import { ShopPayItem } from './ShopPayItem';
-import type { ItemShopItemMsg } from './shopMessages';
+import type { ItemShopItemMsg } from '../player/shop/shopMessages';
 import { buildNewShop, buildShopItemCell, buildShopPayCell } from './shopPrefabs';
 
 // The shop's cells and root over fixtures: stand-in services record what is asked, the fake clock turns the banner

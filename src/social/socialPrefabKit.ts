@@ -1,6 +1,6 @@
 import { Color, EventHandler, Toggle, ToggleContainer, type Node } from '../engine';
 import { child } from '../assets/prefabs/widgetPrefabKit';
-import { PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
+import { PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
 
 const GOLD = new Color(255, 186, 60);
 

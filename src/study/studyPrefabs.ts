@@ -5,7 +5,7 @@ import {
 import { child, DESIGN_H, DESIGN_W } from '../assets/prefabs/widgetPrefabKit';
 import { buildSetUpBoard } from './setup/setUpBoardPrefab';
 import { SetUpBoardPreview } from './setup/SetUpBoardPreview';
-import { frame, gameButton, INK, MUTED, PAPER, picture, text } from '../game/prefabs/gamePrefabKit';
+import { frame, gameButton, INK, MUTED, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
 import { propBadge } from '../game/prefabs/dialogPrefabs';
 import { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
 import { BlackBubbleComp } from '../widgets/labels/BlackBubbleComp';

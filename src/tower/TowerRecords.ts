@@ -1,6 +1,6 @@
 // The records the tower model keeps of the server's replies. Absent fields read as the defaults named here.
 import type { ServerItem } from '../framework/shared/ItemUtil';
-import type { CommodityVO } from '../shop/CommodityVO';
+import type { CommodityVO } from '../player/shop/CommodityVO';
 
 /** The last `TOWER_REFRESH_POW` reply. */
 export interface TowerStaminaRecord {

@@ -3,7 +3,7 @@
 import { ItemUtil } from '../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../framework/shared/RewardMessages';
 import { numOf, recordOf, recordsOf, textOf, type Rec } from '../game/play/replyValues';
-import { CommodityUtil } from '../shop/CommodityUtil';
+import { CommodityUtil } from '../player/shop/CommodityUtil';
 import {
   AI_WAVE_FAKE_FIELDS, type TowerAiFakeData, type TowerAiWaveFakeData, type TowerCardDetail, type TowerDefendInfo,
   type TowerGameBeforeRecord, type TowerGameSettleRecord, type TowerGameStartRecord, type TowerLotteryInfo,

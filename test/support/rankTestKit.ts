@@ -1,6 +1,6 @@
 import { EventConst } from '../../src/framework/const/EventConst';
 import { RecordingNet } from './shopTestKit';
-import type { FloatListRespMsg, RankInfoMsg } from '../../src/ranks/rankRecords';
+import type { FloatListRespMsg, RankInfoMsg } from '../../src/player/ranks/rankRecords';
 import { RankService } from '../../src/ranks/RankService';
 
 /** The rank service over a recording network, for tests. */

@@ -1,6 +1,6 @@
 import { assetManager, SpriteAtlas, type Component, ProgressBar, RichText, SkeletonData, Skeleton, type Node, type PrefabBuilder } from '../../engine';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
-import { INK, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { INK, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { CountDown } from '../../widgets/countdown/CountDown';
 import { CountDownCircle } from '../../widgets/countdown/CountDownCircle';
 import { CountDownWithSecond } from '../../widgets/countdown/CountDownWithSecond';

@@ -1,6 +1,6 @@
 import { assetManager, Button, EventHandler, Layout, SpriteAtlas, SpriteFrame, type Node } from '../../engine';
 import { autoSprite, child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { rewardGroup } from '../activityPrefabKit';

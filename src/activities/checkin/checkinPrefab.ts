@@ -1,6 +1,6 @@
 import { Button, Color, EventHandler, Layout, LayoutType, Toggle, UIOpacity, type Node } from '../../engine';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { dataButton } from '../activityPrefabKit';

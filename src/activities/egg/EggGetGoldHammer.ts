@@ -12,7 +12,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
-import { CommodityUtil } from '../../shop/CommodityUtil';
+import { CommodityUtil } from '../../player/shop/CommodityUtil';
 import type { PayService } from '../../shop/pay/PayService';
 import type { ShopService } from '../../shop/ShopService';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';

@@ -1,8 +1,8 @@
 import { ccclass, Component, type Label, type Node } from '../../engine';
 import { NameAlignMode, type NameplateName } from '../../widgets/nameplate/NameplateName';
-import { baseRow } from '../../ranks/rankPageKit';
-import type { IRankRangeRewardItem } from '../../ranks/rankRecords';
-import type { RankVO } from '../../ranks/RankVO';
+import { baseRow } from '../../game/ranks/rankPageKit';
+import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
+import type { RankVO } from '../../player/ranks/RankVO';
 import type { ComHead } from '../../widgets/head/ComHead';
 import { HeadColorType } from '../../widgets/head/HeadRecord';
 import type { ComItem2 } from '../../widgets/items/ComItem2';

@@ -1,6 +1,6 @@
 import { Button, Color, EventHandler, getComponentClass, type Label, Layout, LayoutType, RichText, Toggle, ToggleContainer, type Node } from '../../engine';
 import { autoSprite, child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { AdButton } from '../../platform/video/AdButton';
 import { ComItem2 } from '../../widgets/items/ComItem2';
@@ -23,7 +23,7 @@ import { EggSurpriseEgg, type MarqueeLike } from './EggSurpriseEgg';
 import { EggIntegralRank, ROW_H } from './EggIntegralRank';
 import { IntegraRankItem } from './IntegraRankItem';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { buildNameplateName } from '../../widgets/nameplate/NameplateNameNode';
+import { buildNameplateName } from '../../assets/prefabs/NameplateNameNode';
 import { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { ComHead } from '../../widgets/head/ComHead';
 

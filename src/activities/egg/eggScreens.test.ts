@@ -27,7 +27,7 @@ import type { EggCumulativeReward } from './EggCumulativeReward';
 import type { EggRewardPreview } from './EggRewardPreview';
 import type { CumulativeRewardItem } from './CumulativeRewardItem';
 import { hammerRowLook, toGoldHammerItem } from './GoldHammerItem';
-import type { CommodityVO } from '../../shop/CommodityVO';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
 import type { EggSetting } from './EggSetting';
 import type { EggSurpriseEgg } from './EggSurpriseEgg';
 

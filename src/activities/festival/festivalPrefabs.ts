@@ -1,6 +1,6 @@
 import { Button, Color, EventHandler, Prefab, UITransform, type Node } from '../../engine';
 import { child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { AdButton } from '../../platform/video/AdButton';
 import { progressBar } from '../../study/studyPrefabs';
 import { dataButton, leftText, rewardCell, rewardGroup } from '../activityPrefabKit';

@@ -1,6 +1,6 @@
 import { Layout, LayoutType, type Node } from '../../engine';
 import { child, horizontalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { headerBandMiddle, leftText, mark, rewardCell } from '../activityPrefabKit';
 import { FirstBroadcastRewardPanel } from './FirstBroadcastRewardPanel';

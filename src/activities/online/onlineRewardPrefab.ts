@@ -1,6 +1,6 @@
 import { Button, EventHandler, RichText, type Node } from '../../engine';
 import { child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { CountDown } from '../../widgets/countdown/CountDown';
 import { headerBandMiddle, leftText, rewardCell, rewardGroup } from '../activityPrefabKit';
 import { OnlineRewardItem } from './OnlineRewardItem';

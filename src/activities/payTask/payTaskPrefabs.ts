@@ -1,7 +1,7 @@
 import { assetManager, Button, EventHandler, SpriteFrame, type Node } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { autoSprite, child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { tabToggles } from '../../social/socialPrefabKit';
 import { SelectComItem } from '../../widgets/items/SelectComItem';
 import { SelectComItem2 } from '../../widgets/items/SelectComItem2';

@@ -1,6 +1,6 @@
 import { Layout, type Node } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, MUTED, text } from '../../assets/prefabs/gamePrefabKit';
 import { tabToggles } from '../../social/socialPrefabKit';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';

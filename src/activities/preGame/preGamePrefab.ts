@@ -1,6 +1,6 @@
 import { Layout, LayoutType, type Node } from '../../engine';
 import { autoSprite, child, richText } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';

@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { horizontalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, MUTED, text } from '../../assets/prefabs/gamePrefabKit';
 import { rewardCell } from '../activityPrefabKit';
 import { ReturnRewardPanel } from './ReturnRewardPanel';
 

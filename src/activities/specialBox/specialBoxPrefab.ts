@@ -1,6 +1,6 @@
 import { assetManager, Button, EventHandler, SkeletonData, type Node } from '../../engine';
 import { autoSprite, child, horizontalListView, richText } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { CountDown } from '../../widgets/countdown/CountDown';
 import { RewardList } from '../../widgets/items/RewardList';
 import { ComItem3 } from '../../widgets/items/ComItem3';

@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { bubble, dataButton, effect, leftText, mark, rewardGroup } from '../activityPrefabKit';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { Task } from './Task';

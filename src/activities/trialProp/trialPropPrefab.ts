@@ -1,6 +1,6 @@
 import { EventHandler, Button, type Node } from '../../engine';
 import { autoSprite } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { TrialProp } from './TrialProp';
 

@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { bubble } from '../activityPrefabKit';
 import { WatchAdvertisement } from './WatchAdvertisement';

@@ -3,7 +3,7 @@ import { ProgressBarMode } from '../../engine/ui/ProgressBar';
 import { SpriteFillType, SpriteSizeMode, SpriteType } from '../../engine/ui/Sprite';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, button, child } from '../../assets/prefabs/widgetPrefabKit';
-import { MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ComCurrencyItem } from '../../widgets/items/ComCurrencyItem';
 import { CHIEF_ART, ComAQHead } from './ComAQHead';

@@ -1,6 +1,6 @@
 import { Color, Sprite, SpriteSizeMode, type Node } from '../../engine';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
-import { picture, text } from '../../game/prefabs/gamePrefabKit';
+import { picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildTurningRatioLight } from '../turning/turningPrefabs';
 import { DarkChessGrid } from './DarkChessGrid';
 import { DarkChessGridItem } from './DarkChessGridItem';

@@ -2,7 +2,7 @@ import { assetManager, Color, ProgressBar, SpriteAtlas, type Node } from '../../
 import { ProgressBarMode } from '../../engine/ui/ProgressBar';
 import { SpriteType } from '../../engine/ui/Sprite';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ComAQHp } from './ComAQHp';
 import { DARK_HP_ART, DarkHp } from './DarkHp';
 

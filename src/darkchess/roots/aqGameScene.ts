@@ -3,7 +3,7 @@ import {
 } from '../../engine';
 import { canvasScene } from '../../boot/sceneParts';
 import { autoSprite, child, richText } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { GlobalClickNode } from '../../widgets/relay/GlobalClickNode';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';

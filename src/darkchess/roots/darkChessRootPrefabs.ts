@@ -1,6 +1,6 @@
 import { assetManager, AudioClip, SkeletonData, Sprite, SpriteFrame, type Node } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { frame, gameButton, gamePanel, INK, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { frame, gameButton, gamePanel, INK, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ResetSkill } from './ResetSkill';
 import { SetUpComponent } from './SetUpComponent';
 import { respathRow } from '../../assets/respathRows';

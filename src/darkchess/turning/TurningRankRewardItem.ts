@@ -1,6 +1,6 @@
 import { ccclass, type Label, type Node } from '../../engine';
-import { PopularityRankRewardItem } from '../../ranks/PopularityRankRewardItem';
-import type { IRankRangeRewardItem } from '../../ranks/rankRecords';
+import { PopularityRankRewardItem } from '../../game/ranks/PopularityRankRewardItem';
+import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
 import type { RankService } from '../../ranks/RankService';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';

@@ -10,7 +10,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { IRankRangeRewardItem } from '../../ranks/rankRecords';
+import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
 import blackRankTable from '../../assets/tables/blackRank.json';
 import languageTable from '../../assets/tables/Language.json';
 import { TurningBadgeItem } from './TurningBadgeItem';

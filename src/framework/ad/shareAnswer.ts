@@ -11,3 +11,6 @@ export function oneShareAnswer(report: (ok: boolean) => void): (ok: boolean) => 
     report(ok);
   };
 }
+
+/** The setting that holds the QR address of share pictures made in a desktop browser (a test web server). */
+export const DESKTOP_SHARE_QRCODE_SETTING = 'desktopShareQrcodeUrl';

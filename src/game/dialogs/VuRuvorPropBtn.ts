@@ -7,13 +7,11 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { PlatformSeam, type ShareMessageOptions } from '../../framework/ad/PlatformSeam';
-import { oneShareAnswer } from '../../framework/ad/shareAnswer';
+import { DESKTOP_SHARE_QRCODE_SETTING, oneShareAnswer } from '../../framework/ad/shareAnswer';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ClaimOfferVO, ShareContentVO, ShareResultVO } from '../../net/common/CommonRecords';
 import { SharePicType } from '../../platform/native/SharePicType';
 
-/** The setting that holds the QR address of share pictures made in a desktop browser (a test web server). */
-export const DESKTOP_SHARE_QRCODE_SETTING = 'desktopShareQrcodeUrl';
 const SHARE_TITLE = '云弈星局';
 const BADGE_W = 44;
 /** `type` of the server's sharing answer: 1 a video, 2 a share. */

@@ -18,7 +18,7 @@ import { VuRuvorRuler } from '../dialogs/VuRuvorRuler';
 import { VuRuvorSelfSideShow } from '../dialogs/VuRuvorSelfSideShow';
 import { WarningCardTips } from '../dialogs/WarningCardTips';
 import { WarningLuoZhaoTips } from '../dialogs/WarningLuoZhaoTips';
-import { frame, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from './gamePrefabKit';
+import { frame, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 
 const GOLD = new Color(255, 214, 120);
 const ALERT_RED = new Color(200, 50, 40);

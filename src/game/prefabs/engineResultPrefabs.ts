@@ -7,7 +7,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { VuRuvorResult2 } from '../result/VuRuvorResult2';
 import { VuRuvorResult3 } from '../result/VuRuvorResult3';
 import { VuRuvorResult5 } from '../result/VuRuvorResult5';
-import { frame, gameButton, MUTED, picture, text } from './gamePrefabKit';
+import { frame, gameButton, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { GOLD, HEAD_AVATAR, HEAD_NAME_DROP, PLAIN_HEAD_AVATAR_Y, PLAIN_HEAD_PREFABS, resultWindow, shareButton } from './resultPrefabs';
 
 /** The result skeleton's animations and their lengths in seconds (the loops repeat while shown). */

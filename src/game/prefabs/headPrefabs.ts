@@ -10,7 +10,7 @@ import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import { VuRuvorPlayerHead2 } from '../heads/VuRuvorPlayerHead2';
 import { VuRuvorPlayerHead3 } from '../heads/VuRuvorPlayerHead3';
 import { VuRuvorPlayerHeadHC } from '../heads/VuRuvorPlayerHeadHC';
-import { INK, MUTED, PAPER, picture, text } from './gamePrefabKit';
+import { INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 
 const P = 'vuruvor_game/prefab/head/';
 

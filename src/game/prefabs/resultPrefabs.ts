@@ -18,7 +18,7 @@ import { NewCnResultHead } from '../result/NewCnResultHead';
 import { NewFriendCnResultHead } from '../result/NewFriendCnResultHead';
 import { NewVuRuvorResult } from '../result/NewVuRuvorResult';
 import { rankLabel } from './headPrefabs';
-import { frame, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from './gamePrefabKit';
+import { frame, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 
 const R = 'vuruvor_game/prefab/result/';
 /** Paths of the result heads (left and right layouts). */

@@ -6,7 +6,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { ComNewVuRuvorResult } from '../result/ComNewVuRuvorResult';
 import { NewFriendVuRuvorResult } from '../result/NewFriendVuRuvorResult';
 import { NewWBVuRuvorResult } from '../result/NewWBVuRuvorResult';
-import { gameButton, MUTED, PAPER, picture, text } from './gamePrefabKit';
+import { gameButton, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildNewVuRuvorResult, endTypeMarks, GOLD, PLAIN_HEAD_PREFABS, resultWindow, shareButton } from './resultPrefabs';
 
 const BOARD_SCALE = 0.25;

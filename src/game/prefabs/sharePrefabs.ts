@@ -5,7 +5,7 @@ import { ComHead } from '../../widgets/head/ComHead';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { MINI_SHARE_ATLAS, ShareMiniGameConfirmPanel } from '../share/ShareMiniGameConfirmPanel';
 import { SharePlayerHead } from '../share/SharePlayerHead';
-import { gameButton, gamePanel, INK, MUTED, text } from './gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, text } from '../../assets/prefabs/gamePrefabKit';
 import { rankLabel } from './headPrefabs';
 
 /** Prefab path of the share pictures' head inside the game bundle. */

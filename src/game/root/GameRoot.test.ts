@@ -13,7 +13,7 @@ import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { setupGameDialogs } from '../../../test/support/gameDialogTestKit';
-import { gameButton } from '../prefabs/gamePrefabKit';
+import { gameButton } from '../../assets/prefabs/gamePrefabKit';
 import { GameRoot } from './GameRoot';
 import { buildGameScene } from './GameSceneBuilder';
 

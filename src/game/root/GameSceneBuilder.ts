@@ -5,7 +5,7 @@ import { buildVuRuvorBoard } from '../../assets/prefabs/boardPrefabs';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { ResultTipNdoe } from '../dialogs/ResultTipNdoe';
 import { buildMatch, buildResultTipNdoe } from '../prefabs/dialogPrefabs';
-import { frame, gameButton, picture, text } from '../prefabs/gamePrefabKit';
+import { frame, gameButton, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildPlayerHead } from '../prefabs/headPrefabs';
 import { DEFAULT_BG_FRAME, type GameRoot } from './GameRoot';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';

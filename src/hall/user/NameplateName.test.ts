@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetManager, Node, SpriteFrame } from '../../engine';
-import { buildNameplateName } from '../../widgets/nameplate/NameplateNameNode';
+import { buildNameplateName } from '../../assets/prefabs/NameplateNameNode';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';

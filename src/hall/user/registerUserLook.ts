@@ -1,6 +1,6 @@
 import { assetManager, Node, SpriteFrame, UIOpacity } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { picture } from '../../game/prefabs/gamePrefabKit';
+import { picture } from '../../assets/prefabs/gamePrefabKit';
 import { SKIN_ICON_DIR } from './PictureBookItem';
 import { USER_LOOK_PREFABS } from './prefabs/userLookPrefabs';
 

@@ -1,7 +1,7 @@
 import { assetManager, Label, type Node } from '../../engine';
 import { CodeCountdown } from '../CodeCountdown';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton as button, gamePanel as panelRoot, MUTED, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton as button, gamePanel as panelRoot, MUTED, text } from '../../assets/prefabs/gamePrefabKit';
 import { field } from '../phoneField';
 import { BindAccount, ROW_STEP, ROW_TOP } from './BindAccount';
 import { BindAccountTip } from './BindAccountTip';

@@ -1,5 +1,5 @@
 import { assetManager, type Node } from '../../engine';
-import { gameButton, gamePanel, MUTED, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, MUTED, text } from '../../assets/prefabs/gamePrefabKit';
 import { LocalPaySheet } from './LocalPaySheet';
 
 const B = 'LocalPaySheet';

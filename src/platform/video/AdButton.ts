@@ -2,7 +2,7 @@ import { Button, ccclass, director, type Node } from '../../engine';
 import { isAdLimited, isFreeAdPrivilege, type AdButtonRecord, type IAdButton } from '../../framework/ad/adFunctions';
 import type { IShareOptions, SharePicOptions } from '../../framework/ad/IPlatform';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
-import { oneShareAnswer } from '../../framework/ad/shareAnswer';
+import { DESKTOP_SHARE_QRCODE_SETTING, oneShareAnswer } from '../../framework/ad/shareAnswer';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
@@ -16,7 +16,6 @@ import { reportLogAdBlack } from '../../framework/scene/sharedActions';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ClaimOfferVO, ShareContentVO, ShareResultVO } from '../../net/common/CommonRecords';
 import { SharePicType } from '../native/SharePicType';
-import { DESKTOP_SHARE_QRCODE_SETTING } from '../../game/dialogs/VuRuvorPropBtn';
 
 /** The title of share pictures. */
 export const SHARE_PIC_TITLE = '云弈星局';

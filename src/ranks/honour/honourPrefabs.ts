@@ -2,7 +2,7 @@ import {
   Button, EventHandler, Layout, LayoutType, SpriteFillType, SpriteType, UITransform, type Component, type ListView, type Node,
 } from '../../engine';
 import { child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { honorMedal, rankLevelLabel, seasonMedal } from '../rankPrefabs';
 import { cellGroup, claimControls } from '../league/leaguePrefabs';

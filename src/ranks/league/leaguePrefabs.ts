@@ -8,7 +8,7 @@ import { autoSprite, child, horizontalListView, richText, verticalListView } fro
 import { progress } from '../../hall/user/prefabs/userCentrePrefabs';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { FqRankIcon } from '../../widgets/rank/FqRankIcon';
-import { gameButton, gamePanel, inkCell, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, inkCell, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ComItem8 } from '../../widgets/items/ComItem8';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { honorMedal, seasonMedal } from '../rankPrefabs';

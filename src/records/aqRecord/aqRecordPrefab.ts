@@ -11,7 +11,7 @@ import { DarkChessRecordGrid } from '../../darkchess/replay/DarkChessRecordGrid'
 import { DarkChessRecordItem } from '../../darkchess/replay/DarkChessRecordItem';
 import { DarkChessConst } from '../../darkchess/rules/DarkChessConst';
 import { buildFqFailTips } from '../../darkchess/turning/turningPrefabs';
-import { gameButton, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { AQRecord } from './AQRecord';
 

@@ -15,7 +15,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
-import type { CommodityVO } from '../../shop/CommodityVO';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
 import type { ShopService } from '../../shop/ShopService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { wireNum, type ExpandChessManListEvent, type ExpansionMsg } from '../RecordTypes';

@@ -3,9 +3,9 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import type { CommodityVO } from '../../shop/CommodityVO';
-import { showPurchaseFailed, showPurchaseReward } from '../../shop/pay/purchaseReward';
-import type { TTIosPayNode } from '../../shop/pay/TTIosPayNode';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
+import { showPurchaseFailed, showPurchaseReward } from '../../game/pay/purchaseReward';
+import type { TTIosPayNode } from '../../game/pay/TTIosPayNode';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 

@@ -7,7 +7,7 @@ import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import type { CommodityVO } from '../../shop/CommodityVO';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { collectEvents } from '../../../test/support/shopTestKit';
 import { buildRecordPanel, makeRecordWorld, type RecordWorld } from '../../../test/support/recordTestKit';
 import type { RecordExpand } from './RecordExpand';

@@ -1,6 +1,6 @@
 import type { ItemCfg } from '../../framework/config/CfgRows';
 import { Debug } from '../../framework/core/Debug';
-import { readInt } from '../readNumbers';
+import { readInt } from '../../player/shop/readNumbers';
 import { BaseItemVo } from './BaseItemVo';
 
 /** An item in the bag. */

@@ -9,13 +9,13 @@ import { TimeUtils } from '../../framework/time/TimeUtils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { ArraySet } from '../../framework/util/ArraySet';
 import { UserManager } from '../../player/UserManager';
-import { readInt, readItemPairs } from '../readNumbers';
+import { readInt, readItemPairs } from '../../player/shop/readNumbers';
 import { BagItemVO } from './BagItemVO';
 import { BagVO } from './BagVO';
 import type {
   BackpackListMsg, BagServerItem, EquipInfoMsg, HeroInfoMsg, ItemChangeMsg, SkillOutlineMsg, SkinMsg,
   TowerEquipListMsg, TreasureBoxesMsg,
-} from './bagMessages';
+} from '../../player/shop/bagMessages';
 
 export const DEFAULT_LIMIT_GRIDS = 200;
 /** Delay of the "ran out" tip after the push, in seconds. */

@@ -13,13 +13,13 @@ import { GBaseService } from '../../net/GBaseService';
 import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { readInt } from '../readNumbers';
+import { readInt } from '../../player/shop/readNumbers';
 import { BagModel } from './BagModel';
 import type { ItemPackVo } from './ItemPackVo';
 import type {
   BackpackListMsg, CommonSkinListMsg, ItemOpResultMsg, ProfileChangeMsg, ReposItemChangedMsg, SkillOutlineMsg,
   SkinIdMsg, TowerEquipListMsg, TowerEquipRecycleMsg, TreasureBoxesMsg, UseItemImmediatelyMsg,
-} from './bagMessages';
+} from '../../player/shop/bagMessages';
 
 /** Cards whose count the legacy prop list of the game screens also shows. */
 const LEGACY_PROP_ITEMS: readonly number[] = [ItemIdEnum.Retract, ItemIdEnum.Draw, ItemIdEnum.Tip];

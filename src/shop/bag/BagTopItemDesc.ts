@@ -14,7 +14,7 @@ import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { AdButton } from '../../platform/video/AdButton';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { readInt } from '../readNumbers';
+import { readInt } from '../../player/shop/readNumbers';
 import type { PayService } from '../pay/PayService';
 import { commonDialog } from '../../framework/ui/BaseDialog';
 

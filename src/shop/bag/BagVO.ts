@@ -1,7 +1,7 @@
 import type { ItemCfg, SkinCfg } from '../../framework/config/CfgRows';
 import { getItemCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
-import { readInt } from '../readNumbers';
-import type { SkinMsg } from './bagMessages';
+import { readInt } from '../../player/shop/readNumbers';
+import type { SkinMsg } from '../../player/shop/bagMessages';
 
 /** One skin (board or piece set) as the skin list reports it, owned or not. */
 export class BagVO {

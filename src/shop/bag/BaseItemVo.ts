@@ -1,7 +1,7 @@
 import type { ItemCfg } from '../../framework/config/CfgRows';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
-import { readInt } from '../readNumbers';
+import { readInt } from '../../player/shop/readNumbers';
 
 /** The system's item value: an item id with its `item` row, a count, a quality and a type. */
 export class BaseItemVo {

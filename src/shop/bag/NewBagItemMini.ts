@@ -6,8 +6,8 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import type { CommodityVO } from '../CommodityVO';
-import { readInt } from '../readNumbers';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
+import { readInt } from '../../player/shop/readNumbers';
 import { parseJsonObject } from '../pay/PayService';
 
 const LIMIT_TEXT_ID = 1039;

@@ -12,7 +12,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { Handler } from '../../framework/util/Handler';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { readInt } from '../readNumbers';
+import { readInt } from '../../player/shop/readNumbers';
 import type { BagService } from './BagService';
 import { RANDOM_BOX_TEXTS } from './RandomBoxDetail';
 import { drawRewardList, flatItemsOf, MAX_HIGHT } from './randomBoxRewards';

@@ -2,7 +2,7 @@ import {
   Button, EventHandler, ListLayoutType, ListView, Mask, ScrollView, type Node, type PrefabBuilder,
 } from '../../engine';
 import { child, DESIGN_H, DESIGN_W, richText } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComCurrencyItem } from '../../widgets/items/ComCurrencyItem';
 import { ToggleItem } from '../../widgets/toggles/ToggleItem';

@@ -1,7 +1,7 @@
 import type { ListView, Node } from '../../engine';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { ComItem3 } from '../../widgets/items/ComItem3';
-import { readInt } from '../readNumbers';
+import { readInt } from '../../player/shop/readNumbers';
 
 export const MAX_HIGHT = 440;
 /** More cells than this make the list scroll. */

@@ -10,10 +10,10 @@ import type { CommonService } from '../../net/common/CommonService';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import type { CommodityVO } from '../CommodityVO';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { OfferRowItem, type CostButton } from '../offers/OfferRowItem';
 import { OfferRowKind } from '../offers/offerRow';
-import { PURCHASE_FAILED_TIP, showPurchaseReward } from '../pay/purchaseReward';
+import { PURCHASE_FAILED_TIP, showPurchaseReward } from '../../game/pay/purchaseReward';
 
 /** The opener's callbacks as a row calls them: (page id or share scene, game id, rewards). */
 export type BuyHelpHandler = (scene: number | undefined, gameId: unknown, rewards?: unknown) => void;

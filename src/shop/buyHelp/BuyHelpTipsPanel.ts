@@ -12,8 +12,8 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { CommodityUtil } from '../CommodityUtil';
-import type { CommodityVO } from '../CommodityVO';
+import { CommodityUtil } from '../../player/shop/CommodityUtil';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
 import type { ShopService } from '../ShopService';
 import { BuyHelpTipsItem, type BuyHelpHandler } from './BuyHelpTipsItem';
 

@@ -12,10 +12,10 @@ import type { CommonService } from '../../net/common/CommonService';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import type { CommodityVO } from '../CommodityVO';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
 import type { ShopService } from '../ShopService';
 import { OfferRowItem, type CostButton } from '../offers/OfferRowItem';
-import { PURCHASE_FAILED_TIP, showPurchaseReward } from '../pay/purchaseReward';
+import { PURCHASE_FAILED_TIP, showPurchaseReward } from '../../game/pay/purchaseReward';
 
 /** The free-claim video ids of the rows: this plus the row index. */
 export const COMMON_BUY_ACTIVITY_BASE = 200001;

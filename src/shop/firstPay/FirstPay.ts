@@ -11,11 +11,11 @@ import { PlatformMgr } from '../../platform/PlatformMgr';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { ComItem3 } from '../../widgets/items/ComItem3';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import type { CommodityVO } from '../CommodityVO';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
 import type { PurchaseResult } from '../pay/payMessages';
-import { showPurchaseFailed, showPurchaseReward } from '../pay/purchaseReward';
-import type { TTIosPayNode } from '../pay/TTIosPayNode';
-import { FirstPayModel, receiveFirstRecharge, type Recharge1StDetailMsg } from './FirstPayModel';
+import { showPurchaseFailed, showPurchaseReward } from '../../game/pay/purchaseReward';
+import type { TTIosPayNode } from '../../game/pay/TTIosPayNode';
+import { FirstPayModel, receiveFirstRecharge, type Recharge1StDetailMsg } from '../../player/shop/FirstPayModel';
 
 export const FIRST_PAY_TRACK = '7900001';
 export const FIRST_PAY_BUNDLE = 'vuruvor_game';

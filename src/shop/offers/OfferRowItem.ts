@@ -12,7 +12,7 @@ import type { AdButton } from '../../platform/video/AdButton';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import { ITEM_ICON_DIR } from '../../widgets/items/itemIcon';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import type { CommodityVO } from '../CommodityVO';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
 import type { PayService } from '../pay/PayService';
 import type { PurchaseResult } from '../pay/payMessages';
 import { OfferRowKind, readOfferRow, type OfferRow } from './offerRow';

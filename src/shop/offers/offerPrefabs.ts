@@ -1,6 +1,6 @@
 import { assetManager, Sprite, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, ScrollView, type Node, type PrefabBuilder } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';

@@ -1,9 +1,9 @@
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
-import type { CommodityVO } from '../CommodityVO';
-import { ShopLimitType, ShopPayType } from '../ShopEnum';
-import { readInt, readItemPairs } from '../readNumbers';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
+import { ShopLimitType, ShopPayType } from '../../player/shop/ShopEnum';
+import { readInt, readItemPairs } from '../../player/shop/readNumbers';
 import { parseJsonObject } from '../pay/PayService';
-import { itemPair } from '../pay/purchaseReward';
+import { itemPair } from '../../game/pay/purchaseReward';
 
 /** What a buy-offer row is: paid with money, claimed free after a video (or a share), or exchanged for an item. */
 export enum OfferRowKind {

@@ -19,11 +19,11 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { PlatformMgr } from '../../platform/PlatformMgr';
 import { BuyHelpTipsItem } from '../buyHelp/BuyHelpTipsItem';
 import { BuyHelpTipsPanel, buyHelpTrackMap, type BuyHelpOptions } from '../buyHelp/BuyHelpTipsPanel';
-import { CommodityUtil } from '../CommodityUtil';
-import type { CommodityVO } from '../CommodityVO';
+import { CommodityUtil } from '../../player/shop/CommodityUtil';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { CommonBuyItem } from '../commonBuy/CommonBuyItem';
 import { CommonBuyPanel } from '../commonBuy/CommonBuyPanel';
-import type { CommodityMsg } from '../shopMessages';
+import type { CommodityMsg } from '../../player/shop/shopMessages';
 import { buildBuyHelpTipsPanel, buildCommonBuyPanel, ROW_H } from './offerPrefabs';
 import { OfferRowKind, readOfferRow } from './offerRow';
 

@@ -16,8 +16,9 @@ import { OpenPlatformMgr } from '../../platform/open/OpenPlatformMgr';
 import { PlatformMgr } from '../../platform/PlatformMgr';
 import { WebBrowserPlatform } from '../../platform/WebBrowserPlatform';
 import type { SecondConfirmVO } from '../../widgets/dialogs/SecondConfirmVO';
-import type { CommodityVO } from '../CommodityVO';
-import { readInt, readItemPairs, readNumber } from '../readNumbers';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
+import { readInt, readItemPairs, readNumber } from '../../player/shop/readNumbers';
+import { parseJsonObject } from '../../player/shop/CommodityUtil';
 import {
   PAY_STATUS_PAID, PURCHASE_FAILED, PURCHASE_OK, type NonPaymentExchangeMsg, type PayCreateOrderMsg, type PayPayOrderMsg,
   type PayStatusMsg, type PurchaseItem, type PurchaseResult,
@@ -42,16 +43,8 @@ interface Purchase {
   customerService: boolean;
 }
 
-/** A JSON object from a text; anything else (not JSON, or not an object) counts as none. */
-export function parseJsonObject(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed as Record<string, unknown> : null;
-  } catch {
-    return null;
-  }
-}
+// the commodity's custom JSON is read beside the commodities, where other features read it too
+export { parseJsonObject } from '../../player/shop/CommodityUtil';
 
 /**
  * What a paid order gives, in order: its commodity's goods, extra goods and the `firstAddItems` of its custom JSON;

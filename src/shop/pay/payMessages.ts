@@ -1,5 +1,5 @@
-import type { BagServerItem as ItemMsg, Count } from '../bag/bagMessages';
-import type { CommodityMsg } from '../shopMessages';
+import type { BagServerItem as ItemMsg, Count } from '../../player/shop/bagMessages';
+import type { CommodityMsg } from '../../player/shop/shopMessages';
 
 // The parts of the pay replies that the client reads (message catalogue: pay).
 

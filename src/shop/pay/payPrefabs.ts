@@ -3,7 +3,7 @@ import {
 } from '../../engine';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { ComCurrencyItem } from '../../widgets/items/ComCurrencyItem';
@@ -12,19 +12,11 @@ import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { CurrencySupplementPanel, EXTRA_PICTURES, TOP_UP_ATLAS, TOP_UP_BUNDLE } from '../currency/CurrencySupplementPanel';
 import { FIRST_PAY_ATLAS, FIRST_PAY_BUNDLE, FirstPay } from '../firstPay/FirstPay';
 import { SelectPayPanel } from './SelectPayPanel';
-import { TTIosPayNode } from './TTIosPayNode';
+import { buildTTIosPayNode } from '../../game/pay/ttIosPayNodePrefab';
 
 // The pay dialogs' layouts, drawn from named stand-in pictures.
 
-/** The diamond price label beside a money price, hidden until it applies. */
-export function buildTTIosPayNode(parent: Node, x: number, y: number): TTIosPayNode {
-  const n = child(parent, 'tTIosPayNode', 160, 50, x, y);
-  const comp = n.addComponent(TTIosPayNode);
-  picture(n, 'diamond', 'coin_diamond', 40, 40, -50, 0);
-  comp.priceLab = text(n, 'priceLab', '0', 20, 0, 30);
-  n.active = false;
-  return comp;
-}
+export { buildTTIosPayNode } from '../../game/pay/ttIosPayNodePrefab';
 
 /** A reward cell whose count and name read on the paper window. */
 function goodsCell(): Node {

@@ -19,11 +19,11 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { PlatformMgr } from '../../platform/PlatformMgr';
-import { CommodityUtil } from '../CommodityUtil';
-import type { CommodityMsg } from '../shopMessages';
+import { CommodityUtil } from '../../player/shop/CommodityUtil';
+import type { CommodityMsg } from '../../player/shop/shopMessages';
 import { CurrencySupplementPanel } from '../currency/CurrencySupplementPanel';
 import { discountText, FirstPay } from '../firstPay/FirstPay';
-import { FirstPayModel } from '../firstPay/FirstPayModel';
+import { FirstPayModel } from '../../player/shop/FirstPayModel';
 import { buildCurrencySupplementPanel, buildFirstPay, buildSelectPayPanel, buildTTIosPayNode } from './payPrefabs';
 import { SelectPayPanel } from './SelectPayPanel';
 

@@ -10,7 +10,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { SkillOutlineEntry, SkillSource } from '../bag/BagModel';
 import type { BagService } from '../bag/BagService';
-import { readInt } from '../readNumbers';
+import { readInt } from '../../player/shop/readNumbers';
 import { AttributeUtil, VALIDITY_TEXTS } from './AttributeUtil';
 import { summaryRows, drawSkillRows } from './SkinSkillPanel';
 import { shadedRow, type SkinSkillItem, type SkinSkillRow } from './SkinSkillItem';

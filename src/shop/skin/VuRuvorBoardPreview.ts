@@ -22,7 +22,7 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import { VuRuvor } from '../../xiangqi/board/VuRuvor';
 import { VuRuvorValue as V } from '../../xiangqi/VuRuvorValue';
 import type { BagService } from '../bag/BagService';
-import { readInt } from '../readNumbers';
+import { readInt } from '../../player/shop/readNumbers';
 import { AttributeUtil } from './AttributeUtil';
 import type { PreviewAttributeItem, PreviewAttributeRow } from './PreviewAttributeItem';
 

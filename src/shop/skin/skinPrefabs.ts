@@ -1,6 +1,6 @@
 import { Button, EventHandler, ListLayoutType, ListView, Mask, ScrollView, Toggle, type Node, type PrefabBuilder } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { fitSprite } from '../shopLayoutKit';
 import { AdditionAttrDetailPanel } from './AdditionAttrDetailPanel';
 import { PreviewAttributeItem } from './PreviewAttributeItem';

@@ -5,11 +5,11 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { PlatformMgr } from '../../platform/PlatformMgr';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem } from '../../widgets/items/ComItem';
-import type { CommodityVO } from '../CommodityVO';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
 import type { PurchaseResult } from '../pay/payMessages';
-import { showPurchaseReward } from '../pay/purchaseReward';
-import type { TTIosPayNode } from '../pay/TTIosPayNode';
-import { readNumber } from '../readNumbers';
+import { showPurchaseReward } from '../../game/pay/purchaseReward';
+import type { TTIosPayNode } from '../../game/pay/TTIosPayNode';
+import { readNumber } from '../../player/shop/readNumbers';
 import { vipTowerOrder } from './vipTowerOrder';
 
 export const VIP_CARD_TRACK = '5500001';

@@ -1,9 +1,9 @@
 import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { CommodityUtil } from '../CommodityUtil';
-import type { CommodityVO } from '../CommodityVO';
-import { readInt, readItemPairs, readNumber } from '../readNumbers';
+import { CommodityUtil } from '../../player/shop/CommodityUtil';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
+import { readInt, readItemPairs, readNumber } from '../../player/shop/readNumbers';
 import type { VipItem } from './VipLvVO';
 import type { PrivilegeCardMsg, PrivilegeChangeMsg, PrivilegeDailyRewardMsg, PrivilegeInfoMsg } from './vipMessages';
 

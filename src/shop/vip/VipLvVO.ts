@@ -1,4 +1,4 @@
-import { readInt, readItemPairs } from '../readNumbers';
+import { readInt, readItemPairs } from '../../player/shop/readNumbers';
 import type { VipRewardInfoMsg } from './vipMessages';
 
 export interface VipItem { itemId: number; itemNum: number }

@@ -7,7 +7,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { CommodityUtil } from '../CommodityUtil';
+import { CommodityUtil } from '../../player/shop/CommodityUtil';
 import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { VipFreeAdService } from './VipFreeAdService';
 import { VipLvVO } from './VipLvVO';

@@ -7,7 +7,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { readItemPairs } from '../readNumbers';
+import { readItemPairs } from '../../player/shop/readNumbers';
 import { VipModel } from './VipModel';
 import type { AsyncVipNotifyMsg, VipRewardListMsg, VipRewardsMsg } from './vipMessages';
 

@@ -1,5 +1,5 @@
 import type { VipInfoMsg } from '../../framework/const/VipInfoVO';
-import type { CommodityMsg } from '../shopMessages';
+import type { CommodityMsg } from '../../player/shop/shopMessages';
 
 /** An item of a VIP or privilege reply. */
 export interface VipItemMsg { itemId?: number | string | null; itemNum?: number | string | null }

@@ -3,7 +3,7 @@ import {
   type Node, type PrefabBuilder,
 } from '../../engine';
 import { autoSprite, button, child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ComItem } from '../../widgets/items/ComItem';
 import { ComItem2 } from '../../widgets/items/ComItem2';

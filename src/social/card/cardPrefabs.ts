@@ -2,11 +2,11 @@ import { assetManager, Layout, LayoutType, Prefab, type Node } from '../../engin
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { ON_PAPER, rankLabel } from '../../game/prefabs/headPrefabs';
-import { buildNameplateName } from '../../widgets/nameplate/NameplateNameNode';
+import { buildNameplateName } from '../../assets/prefabs/NameplateNameNode';
 import { buildUserCenterHonoraryPrefab } from '../../hall/user/prefabs/userCentrePrefabs';
 import { buildPictureBookUserNode } from '../../hall/user/prefabs/userLookPrefabs';
 import { VipLvIcon } from '../../widgets/rank/VipLvIcon';
-import { gameButton, gamePanel, INK, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildExpPropItem } from '../emoji/emojiPrefabs';
 import { ComVuRuvorHeadInfo, FOLLOW_POS } from './ComVuRuvorHeadInfo';
 import { TEXT_BLOCK_Y, type PlayerCardBase } from './PlayerCardBase';

@@ -3,7 +3,7 @@ import {
 } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { child, richText } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ComHead } from '../../widgets/head/ComHead';
 import { tabToggles } from '../socialPrefabKit';
 import { ChatBasePanel } from './ChatBasePanel';

@@ -8,7 +8,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { AdButton } from '../../platform/video/AdButton';
-import { readInt } from '../../shop/readNumbers';
+import { readInt } from '../../player/shop/readNumbers';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { CONFIRM_TRACK, type EmojiConfirmArgs } from './BattleExpItem';

@@ -8,7 +8,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
-import type { BattleEmojiEntry } from '../../shop/BattleEmojiModel';
+import type { BattleEmojiEntry } from '../../player/shop/BattleEmojiModel';
 import type { ShopService } from '../../shop/ShopService';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BattleExpItem } from './BattleExpItem';

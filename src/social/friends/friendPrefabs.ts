@@ -2,7 +2,7 @@ import { assetManager, Button, Color, EditBox, EventHandler, ListView, Mask, Pre
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, scrollView } from '../../assets/prefabs/widgetPrefabKit';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ToggleItem } from '../../widgets/toggles/ToggleItem';
 import { ShareButton } from '../../game/share/ShareButton';

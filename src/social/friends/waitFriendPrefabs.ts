@@ -2,7 +2,7 @@ import { assetManager, BlockInputEvents, Button, EventHandler, ListView, Mask, P
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, DESIGN_H, DESIGN_W, scrollView } from '../../assets/prefabs/widgetPrefabKit';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { VipLvIcon } from '../../widgets/rank/VipLvIcon';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ComUserItem, type UserRowParts } from './ComUserItem';

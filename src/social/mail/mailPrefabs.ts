@@ -3,7 +3,7 @@ import {
   type Label, type Node, type PrefabBuilder,
 } from '../../engine';
 import { autoSprite, child, horizontalListView, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { Mail } from './Mail';

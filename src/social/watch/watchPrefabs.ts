@@ -3,7 +3,7 @@ import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, richText, scrollView } from '../../assets/prefabs/widgetPrefabKit';
 import { FqRankName } from '../../widgets/rank/FqRankName';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ComHead } from '../../widgets/head/ComHead';
 import { tabToggles } from '../socialPrefabKit';
 import { WITNESS_ATLAS, WITNESS_BUNDLE, WitnessBattleItem, type WitnessSide } from './WitnessBattleItem';

@@ -1,7 +1,7 @@
 import { BlockInputEvents, Button, Color, EditBox, EventHandler, Layout, LayoutType, ListView, Mask, Prefab, RichText, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node } from '../../engine';
 import { buildBoardPreview } from '../../assets/prefabs/boardPrefabs';
 import { child, DESIGN_H, DESIGN_W } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { CanJuListItem } from './CanJuListItem';
 import { CanjuStagePanel } from './CanjuStagePanel';

@@ -1,7 +1,7 @@
 import { assetManager, SpriteAtlas, type Node, type PrefabBuilder } from '../../engine';
 import { buildBoardPreview } from '../../assets/prefabs/boardPrefabs';
 import { autoSprite, richText } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, text } from '../../assets/prefabs/gamePrefabKit';
 import { GOLD } from '../../game/prefabs/resultPrefabs';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';

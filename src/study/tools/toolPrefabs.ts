@@ -1,6 +1,6 @@
 import { BlockInputEvents, Color, EditBox, EventHandler, Graphics, Layout, LayoutType, Sprite, type Node } from '../../engine';
 import { child, DESIGN_H, DESIGN_W } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { buildSetUpBoard } from '../setup/setUpBoardPrefab';

@@ -7,7 +7,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
-import type { IRankRangeRewardItem } from '../../ranks/rankRecords';
+import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
 import type { RankService } from '../../ranks/RankService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { SynthesisRewardItem } from './SynthesisRewardItem';

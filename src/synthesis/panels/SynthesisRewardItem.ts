@@ -1,6 +1,6 @@
 import { ccclass } from '../../engine';
-import { PopularityRankRewardItem } from '../../ranks/PopularityRankRewardItem';
-import { rankRangeName, type IRankRangeRewardItem } from '../../ranks/rankRecords';
+import { PopularityRankRewardItem } from '../../game/ranks/PopularityRankRewardItem';
+import { rankRangeName, type IRankRangeRewardItem } from '../../player/ranks/rankRecords';
 
 /** "第N名" for one place or an open range (end 0), else "第A-B名". */
 export function synthesisRewardTitle(start: number, end: number): string {

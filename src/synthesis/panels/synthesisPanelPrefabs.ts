@@ -1,5 +1,5 @@
 import { assetManager, Button, EventHandler, HorizontalTextAlignment, SpriteAtlas, SpriteFrame, Toggle, UIOpacity, type Color, type Label, type Node, type RichText } from '../../engine';
-import { buildRewardRow } from '../../ranks/rankPrefabs';
+import { buildRewardRow } from '../../game/ranks/rankRewardRow';
 import { SynthesisChessExplain, SYNTHESIS_EXPLAIN_PREFAB } from './SynthesisChessExplain';
 import { SynthesisChessExplainItem } from './SynthesisChessExplainItem';
 import { SynthesisChessPop, SYNTHESIS_POP_PREFAB } from './SynthesisChessPop';
@@ -11,7 +11,7 @@ import {
   buildComItem8Cell, buildCompositeTargetItem, buildLocalItem, buildRegionTips, buildSynthesisPlateItem, buildSynthesisTableItem,
   buildTargetItem, buildYuXiComp, fixedPicture, PLATE_PREFAB, synthesisPlatePrefab,
 } from './synthesisRowPrefabs';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { VuRuvorPropBtnExtra } from '../../game/dialogs/VuRuvorPropBtnExtra';
 import { SynthesisChessStart, SYNTHESIS_START_PREFAB } from './SynthesisChessStart';

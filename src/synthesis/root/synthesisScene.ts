@@ -6,7 +6,7 @@ import { buildSynthesisChessObj } from '../../assets/prefabs/synthesis/synthesis
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
-import { gameButton, PAPER, picture, text } from '../../game/prefabs/gamePrefabKit';
+import { gameButton, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildPlayerHeadHC } from '../../game/prefabs/headPrefabs';
 import { tinted } from '../../game/prefabs/resultPrefabs';
 import { buildCanvasScene, GAME_DESIGN } from '../../game/root/GameSceneBuilder';

@@ -9,9 +9,9 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
-import type { ITowerSjRankRewardItem } from '../../ranks/rankRecords';
+import type { ITowerSjRankRewardItem } from '../../player/ranks/rankRecords';
 import type { RankService } from '../../ranks/RankService';
-import { TowerSjRankRewardState } from '../../ranks/TowerSjRankRewardState';
+import { TowerSjRankRewardState } from '../../player/ranks/TowerSjRankRewardState';
 import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import { RANK_REWARD_TAB, RANK_REWARD_TRACK, TowerRankRewardItem } from './TowerRankRewardItem';
 

@@ -6,9 +6,9 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import type { ITowerSjRankRewardItem } from '../../ranks/rankRecords';
+import type { ITowerSjRankRewardItem } from '../../player/ranks/rankRecords';
 import type { RankService } from '../../ranks/RankService';
-import { TowerSjRankRewardState } from '../../ranks/TowerSjRankRewardState';
+import { TowerSjRankRewardState } from '../../player/ranks/TowerSjRankRewardState';
 import type { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
 
 export const RANK_REWARD_TRACK = '1020009';

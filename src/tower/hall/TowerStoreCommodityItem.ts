@@ -21,7 +21,7 @@ import type { CommonService } from '../../net/common/CommonService';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { sharePicOptions, type AdButton } from '../../platform/video/AdButton';
 import type { Sprite } from '../../engine';
-import type { CommodityVO } from '../../shop/CommodityVO';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { TOWER_GLOBAL_SKILL_KIND_PASSIVE, TowerGlobalSkillEffectType } from '../skills/towerGlobalSkillCatalogue';
 import type { TowerService } from '../TowerService';
 import { getTowerGlobalSkillCfgById } from '../view/TowerFunction';

@@ -1,5 +1,5 @@
 import { Button, Sprite, SpriteSizeMode, type Node } from '../../engine';
-import { INK, MUTED, PAPER, text } from '../../game/prefabs/gamePrefabKit';
+import { INK, MUTED, PAPER, text } from '../../assets/prefabs/gamePrefabKit';
 import { autoSprite, button, child, picture } from '../../assets/prefabs/widgetPrefabKit';
 import { attachTowerComponent } from '../../assets/prefabs/tower/towerPrefabKit';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';

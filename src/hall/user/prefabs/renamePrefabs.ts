@@ -1,6 +1,6 @@
 import { EditBox, EventHandler, Sprite, SpriteSizeMode, type Node } from '../../../engine';
 import { autoSprite, child } from '../../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../../assets/prefabs/gamePrefabKit';
 import { ChangeUseName } from '../ChangeUseName';
 import { NewChangeUseName } from '../NewChangeUseName';
 

@@ -1,6 +1,6 @@
 import { ListView, ScrollView, type Node } from '../../../engine';
 import { autoSprite, child } from '../../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, PAPER, picture, text } from '../../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, PAPER, picture, text } from '../../../assets/prefabs/gamePrefabKit';
 import { ComItem2 } from '../../../widgets/items/ComItem2';
 import { SettingSubscriptionNextPanel } from '../SettingSubscriptionNextPanel';
 import { SettingSubscriptionPanel } from '../SettingSubscriptionPanel';

@@ -2,7 +2,7 @@ import { Button, EventHandler, Layout, ProgressBar, ProgressBarMode, type Label,
 import { LayoutConstraint, LayoutResizeMode, LayoutType } from '../../../engine/ui/Layout';
 import { buildComHead } from '../../../assets/prefabs/ComHead';
 import { child } from '../../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../../game/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../../assets/prefabs/gamePrefabKit';
 import { ComHead } from '../../../widgets/head/ComHead';
 import { ItemRenderGroup } from '../../../widgets/items/ItemRenderGroup';
 import { DuanWeiItem } from '../DuanWeiItem';
@@ -12,7 +12,7 @@ import { UserCenterGameInfoItem } from '../UserCenterGameInfoItem';
 import { UserCenterHonoraryPrefab } from '../UserCenterHonoraryPrefab';
 import { UserCenterPanel } from '../UserCenterPanel';
 import { WinningItem } from '../WinningItem';
-import { buildNameplateName } from '../../../widgets/nameplate/NameplateNameNode';
+import { buildNameplateName } from '../../../assets/prefabs/NameplateNameNode';
 
 const WIN_W = 700, WIN_H = 1230;
 const BLOCK = 'UserCenterHonoraryPrefab';

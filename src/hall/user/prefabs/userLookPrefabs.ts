@@ -1,7 +1,7 @@
 import { Button, EventHandler, ListView, Node, ScrollView, Sprite, SpriteSizeMode, UIOpacity } from '../../../engine';
 import { buildComHead } from '../../../assets/prefabs/ComHead';
 import { autoSprite, button, child } from '../../../assets/prefabs/widgetPrefabKit';
-import { gamePanel, INK, MUTED, PAPER, picture, text } from '../../../game/prefabs/gamePrefabKit';
+import { gamePanel, INK, MUTED, PAPER, picture, text } from '../../../assets/prefabs/gamePrefabKit';
 import { ComHead } from '../../../widgets/head/ComHead';
 import { ToggleItem } from '../../../widgets/toggles/ToggleItem';
 import { HeadFrameItem } from '../HeadFrameItem';
@@ -18,7 +18,7 @@ import { Useravatar } from '../Useravatar';
 import { UseravatarBase } from '../UseravatarBase';
 import { UseravatarFrame } from '../UseravatarFrame';
 import type { HeadPageBase } from '../HeadPageBase';
-import { buildNameplateName } from '../../../widgets/nameplate/NameplateNameNode';
+import { buildNameplateName } from '../../../assets/prefabs/NameplateNameNode';
 
 const WIN_W = 700, WIN_H = 1180;
 const PAGE_W = 660, PAGE_H = 680, PAGE_Y = 110;

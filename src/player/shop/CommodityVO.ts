@@ -1,4 +1,4 @@
-import type { ItemMsg } from '../framework/shared/RewardMessages';
+import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import type { ShopLimitType, ShopPayType } from './ShopEnum';
 
 /** A shop commodity as decoded from the server. */

@@ -1,5 +1,5 @@
-import type { UniversalRewardsMsg } from '../framework/shared/RewardMessages';
-import type { BagServerItem as ItemMsg, Count } from './bag/bagMessages';
+import type { UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
+import type { BagServerItem as ItemMsg, Count } from './bagMessages';
 
 // The parts of the shop replies that the client reads (message catalogue: shop, itemshop, skin and config).
 

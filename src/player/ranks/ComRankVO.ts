@@ -1,6 +1,6 @@
 import { numOf, type IRankUserInfo, type RankInfoMsg, type ShowUIItem } from './rankRecords';
 import { decodeRankUserInfo, showUIOf } from './RankVO';
-import type { ServerItemMsg } from '../framework/shared/RewardMessages';
+import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 
 /** Head frame of a follow row without one. */
 const FOLLOW_DEFAULT_FRAME = 1;

@@ -1,7 +1,7 @@
-import { CommonResMap } from '../framework/const/CommonResMap';
-import { Constant } from '../framework/const/Constant';
-import { CommandCenter } from '../framework/core/CommandCenter';
-import { UIManager } from '../framework/ui/UIManager';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { Constant } from '../../framework/const/Constant';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { UIManager } from '../../framework/ui/UIManager';
 
 /**
  * Opens the shared reward pop-up with its argument list. Until the pop-up is registered its tip text, or a plain

@@ -1,16 +1,16 @@
-import { Config } from '../framework/core/Config';
-import { AudioManager } from '../framework/audio/AudioManager';
-import { getKeyValueByName } from '../framework/config/GlobalFunction';
-import { CommonResMap } from '../framework/const/CommonResMap';
-import { Constant } from '../framework/const/Constant';
-import { $user } from '../framework/const/Global';
-import { Utils } from '../framework/shared/Utils';
-import { UIManager } from '../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
-import type { ListView, Node, Toggle, ToggleContainer } from '../engine';
-import type { ComRankVO } from './ComRankVO';
-import type { IRankItemData } from './IRankItemData';
-import type { RankVO } from './RankVO';
+import { Config } from '../../framework/core/Config';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { getKeyValueByName } from '../../framework/config/GlobalFunction';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { Constant } from '../../framework/const/Constant';
+import { $user } from '../../framework/const/Global';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
+import type { ListView, Node, Toggle, ToggleContainer } from '../../engine';
+import type { ComRankVO } from '../../player/ranks/ComRankVO';
+import type { IRankItemData } from '../../player/ranks/IRankItemData';
+import type { RankVO } from '../../player/ranks/RankVO';
 
 // What the rank pages share besides their base class: analytics, tips, the gate, the row records.
 

@@ -1,5 +1,5 @@
-import type { ServerItem } from '../framework/shared/ItemUtil';
-import type { ServerItemMsg } from '../framework/shared/RewardMessages';
+import type { ServerItem } from '../../framework/shared/ItemUtil';
+import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 import type { TowerSjRankRewardState } from './TowerSjRankRewardState';
 
 // What the rank replies carry, and the records the model keeps of them.

@@ -1,4 +1,4 @@
-import { ItemUtil } from '../framework/shared/ItemUtil';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { ComRankVO } from './ComRankVO';
 import {
   numOf, rankRangeName, type AreaRespMsg, type CommonRankListRespMsg, type FloatListRespMsg, type IArea,
@@ -7,7 +7,7 @@ import {
 } from './rankRecords';
 import { RankVO } from './RankVO';
 import { TowerSjRankRewardState } from './TowerSjRankRewardState';
-import type { ServerItemMsg } from '../framework/shared/RewardMessages';
+import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 
 /** Entries after the real areas, so the last real one can sit at the pickers' centre line. */
 const AREA_FILLERS = 5;

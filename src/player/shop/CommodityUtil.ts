@@ -1,4 +1,4 @@
-import { ArraySet } from '../framework/util/ArraySet';
+import { ArraySet } from '../../framework/util/ArraySet';
 import type { CommodityVO } from './CommodityVO';
 import { ShopLimitType, ShopPayType } from './ShopEnum';
 import type { CommodityListMsg, CommodityMsg } from './shopMessages';
@@ -82,3 +82,14 @@ export const CommodityUtil = {
     return word + '限购 ' + commodity.boughtTimes + '/' + commodity.quotaTimes;
   },
 };
+
+/** A JSON object from a text; anything else (not JSON, or not an object) counts as none. */
+export function parseJsonObject(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed as Record<string, unknown> : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,7 +1,7 @@
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
-import { CommodityUtil } from '../CommodityUtil';
-import type { CommodityVO } from '../CommodityVO';
-import type { CommodityMsg } from '../shopMessages';
+import { CommodityUtil } from './CommodityUtil';
+import type { CommodityVO } from './CommodityVO';
+import type { CommodityMsg } from './shopMessages';
 
 /** The reply of the first-recharge offer (`ACT_RECHARGE_1ST`). */
 export interface Recharge1StDetailMsg {

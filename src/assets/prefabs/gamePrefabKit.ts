@@ -2,7 +2,7 @@ import {
   BlockInputEvents, Button, Color, EventHandler, Label, Sprite, SpriteFrame, SpriteSizeMode, UIOpacity, type Node,
 } from '../../engine';
 import { LabelOverflow } from '../../engine/ui/Label';
-import { child, DESIGN_H, DESIGN_W } from '../../assets/prefabs/widgetPrefabKit';
+import { child, DESIGN_H, DESIGN_W } from './widgetPrefabKit';
 
 // Builders of the game screen's prefabs: pictures carry frame names the stand-in renderer draws by
 // ("panel_bg", "btn_...", "head_pro_circle1"), texts carry their colours.

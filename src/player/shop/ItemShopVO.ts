@@ -1,7 +1,7 @@
-import type { ItemCfg, SkinCfg } from '../framework/config/CfgRows';
-import { CfgNameEnum } from '../framework/config/CfgNameEnum';
-import { getCfgRow } from '../framework/config/DataLocator';
-import type { ItemMsg } from '../framework/shared/RewardMessages';
+import type { ItemCfg, SkinCfg } from '../../framework/config/CfgRows';
+import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
+import { getCfgRow } from '../../framework/config/DataLocator';
+import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { ItemShopState, ItemShopType } from './ItemShopEnum';
 import type { ShopLimitType } from './ShopEnum';
 import type { CommodityMsg, ItemShopItemMsg } from './shopMessages';

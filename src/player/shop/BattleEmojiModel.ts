@@ -1,4 +1,4 @@
-import { ArraySet } from '../framework/util/ArraySet';
+import { ArraySet } from '../../framework/util/ArraySet';
 import { ItemShopVO } from './ItemShopVO';
 import type { EmojiListMsg } from './shopMessages';
 import { readInt } from './readNumbers';

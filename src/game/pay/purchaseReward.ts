@@ -2,10 +2,10 @@ import { getItemCfgById } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { CommodityVO } from '../CommodityVO';
-import { openRewardPopup } from '../rewardPopup';
-import { readInt } from '../readNumbers';
-import { parseJsonObject } from './PayService';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
+import { openRewardPopup } from './rewardPopup';
+import { readInt } from '../../player/shop/readNumbers';
+import { parseJsonObject } from '../../player/shop/CommodityUtil';
 
 export const PURCHASE_FAILED_TIP = '购买失败！';
 

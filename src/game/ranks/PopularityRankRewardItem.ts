@@ -1,7 +1,7 @@
-import { Component, ccclass, type Label } from '../engine';
-import type { ItemRecord } from '../widgets/items/ItemRecord';
-import type { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
-import { rankRangeName, type IRankRangeRewardItem } from './rankRecords';
+import { Component, ccclass, type Label } from '../../engine';
+import type { ItemRecord } from '../../widgets/items/ItemRecord';
+import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { rankRangeName, type IRankRangeRewardItem } from '../../player/ranks/rankRecords';
 
 interface RewardCell { setData(data: ItemRecord): void }
 
