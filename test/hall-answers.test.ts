@@ -122,7 +122,9 @@ describe('hall commands answered from the server\'s own state', () => {
     const c = await hallClient(srv, 'answers-e');
     const gameId = (await c.ask(EchoCmd.TOWER_GAME_BEFORE)).data.gameId;
     await c.ask(EchoCmd.TOWER_GAME_START, { gameId });
-    const rewards = (await c.ask(EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 1, items: [] })).data.rewards;
+    // a loss pays too (a win this soon after the start would be refused)
+    const rewards = (await c.ask(EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 2, items: [] })).data.rewards;
+    expect(rewards).toMatchObject([{ itemId: 1, itemNum: 50 }]);
     expect((await c.ask(EchoCmd.TOWER_SETTLE_AD_REWARD)).data.items).toEqual(rewards);
     expect((await c.ask(EchoCmd.TOWER_SETTLE_AD_REWARD)).cmd).toBe(ErrorCmd.SYSTEM_ERROR);
     c.close();

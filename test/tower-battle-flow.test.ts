@@ -13,7 +13,11 @@ import type { TowerResultParams } from '../src/tower/battle/towerBattleRecords';
 import { TowerService } from '../src/tower/TowerService';
 import { $user } from '../src/framework/const/Global';
 import { TOWER_STATE_KEY } from '../server/tower/install';
-import type { TowerControl } from '../server/tower/towerCommands';
+import { TOWER_REFUSALS, type TowerControl } from '../server/tower/towerCommands';
+import { BAG_STATE_KEY } from '../server/bag/install';
+import type { InventoryLedger } from '../server/bag/InventoryLedger';
+import { Debug } from '../src/framework/core/Debug';
+import { LoginUi } from '../src/login/LoginUi';
 import { signInGuest, type GuestHall } from './guestHall';
 import { loadGameTables } from './support/towerTables';
 import { installTowerViewStandIns } from './support/towerViewStandIn';
@@ -276,6 +280,31 @@ describe('the battle lifecycle in the scene', () => {
     expect(b.exits).toEqual([PopSceneModuleId.TowerStart]);
     expect(settle).toHaveBeenCalledTimes(2);
     settle.mockRestore();
+  });
+
+  it('a win claimed a second into the battle (the debug self-check\'s settle) is refused: a red tip, the scene left, nothing paid, the game still open', async () => {
+    const b = await runningBattle();
+    const roleBefore = { ...tower.records.role($user.roleId!) };
+    const bag = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory($user.roleId!);
+    const items = bag.items();
+    const tips: string[] = [];
+    const showTip = LoginUi.showTip;
+    LoginUi.showTip = (text) => { tips.push(String(text)); };
+    const debug = Debug.isDebug;
+    Debug.isDebug = true;
+    try {
+      await frames(1);
+      const refused = g.ask(EventConst.Error_Info_Response, () => b.root.onClickselfCheck());
+      expect(await refused).toMatchObject({ cmdIndex: String(EchoCmd.TOWER_GAME_SETTLE), info: TOWER_REFUSALS.NOT_WON });
+    } finally {
+      Debug.isDebug = debug;
+      LoginUi.showTip = showTip;
+    }
+    expect(tips.some((t) => t.includes(TOWER_REFUSALS.NOT_WON))).toBe(true);
+    expect([b.exits, b.results, b.root._battleRunning]).toEqual([[PopSceneModuleId.TowerStart], [], false]);
+    expect(bag.items()).toEqual(items);
+    const role = tower.records.role($user.roleId!);
+    expect([role.star, role.wins, role.openGameId]).toEqual([roleBefore.star, roleBefore.wins, b.root.gameId]);
   });
 
   it('the result opens at once with TowerGameOverTime "0"; a settle reply when none was asked is ignored', async () => {

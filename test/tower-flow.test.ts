@@ -93,6 +93,11 @@ describe('a tower game against the local server', () => {
     expect(svc.isGetNextWavePending()).toBe(false);
 
     const weapon = svc.model!.getWaveInfo().flatMap((w) => w.spawns).find((s) => s.weaponId > 0 && s.dropTeam === 1)!.weaponId;
+    // the waves are in: a win claimed now is refused, since no base has fallen this early
+    expect(await refused(() => svc.c2sTowerGameSettle(before.gameId, 1, []))).toMatchObject({ cmdIndex: String(EchoCmd.TOWER_GAME_SETTLE), info: TOWER_REFUSALS.NOT_WON });
+    // 40 s on, the opening waves' 20 monsters could have taken the enemy base's 20 lives
+    const t0 = g.time.now();
+    await g.traffic.advanceUntil((ms) => g.time.advance(ms), () => g.time.now() - t0 >= 40_000, 'forty seconds of battle', 500, 60_000);
     const gold = mine.count(1);
     // a new bag may already hold a starter weapon
     const held = mine.count(weapon);

@@ -15,6 +15,8 @@ export const BOT_TEAM = 2;
 export class TowerGame {
   /** The start reply, answered again (without a second debit) when the start is re-sent. */
   startReply: object | null = null;
+  /** When the start was answered, on the monotonic clock (ms). */
+  startedAt = 0;
   settled = false;
   /** Waves sent to the client, by index. */
   readonly sentWaves = new Set<number>();

@@ -1,6 +1,9 @@
 import summonTable from '../../src/assets/tables/towerHeroSummon.json';
 import itemTable from '../../src/assets/tables/towerItem.json';
+import mapTable from '../../src/assets/tables/towerMap.json';
 import monsterTable from '../../src/assets/tables/towerMonster.json';
+import monsterSkillTable from '../../src/assets/tables/towerMonsterSkill.json';
+import skillStatusTable from '../../src/assets/tables/towerSkillStatus.json';
 import waveTable from '../../src/assets/tables/towerWave.json';
 import data from './towerCatalogue.json';
 import { TowerCardDealer, type TowerDealerRules } from './towerDealer';
@@ -29,6 +32,10 @@ export interface TowerCatalogue {
   waves: TowerWaveRow[];
   /** Ids of the client's towerMonster rows: a wave spawns no other monster. */
   monsterIds: ReadonlySet<number>;
+  /** The fewest lives the enemy base of each map can start with (its towerMap row: no passive takes lives away). */
+  enemyLives: ReadonlyMap<number, number>;
+  /** Monsters whose skill summons more monsters: how many a cast brings and the skill's cool-down. */
+  summoners: ReadonlyMap<number, TowerSummoner>;
   /** The `heroId`s of the client's towerHeroSummon rows: the only heroes a player can compose. */
   heroIds: ReadonlySet<number>;
   /** Weapon item ids the waves drop. */
@@ -58,6 +65,12 @@ export interface TowerCatalogue {
   aiWaves: TowerAiWaveRow[];
 }
 
+/** A monster that summons: `count` more monsters a cast, a cast at most every `cdMs`. */
+export interface TowerSummoner {
+  count: number;
+  cdMs: number;
+}
+
 /** One per-wave tuning row of the bot, fields as `aiWaveFakeData` carries them. */
 export interface TowerAiWaveRow {
   fromWave: number;
@@ -76,6 +89,33 @@ function recordsOf(table: TableRows): Record<string, unknown>[] {
   return table.rows.map((row) => Object.fromEntries(names.map((n, i) => [n, row[i]])));
 }
 
+/** The client's battle: a base without a usable `adouHp` starts with 20 lives, and no maximum passes `adouHpMax`. */
+const DEFAULT_ADOU_HP = 20;
+const wholeAbove0 = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : null);
+function enemyLivesOf(rows: Record<string, unknown>[]): Map<number, number> {
+  return new Map(rows.map((r) => {
+    const limit = Math.max(1, wholeAbove0(r.adouHpMax) ?? DEFAULT_ADOU_HP);
+    return [Number(r.mapId), Math.min(wholeAbove0(r.adouHp) ?? DEFAULT_ADOU_HP, limit)];
+  }));
+}
+
+/** Status types of the monster skills that bring monsters: a summon, and a summon that destroys a minion. */
+const SUMMON_TYPES = new Set([18, 19]);
+function summonersOf(): Map<number, TowerSummoner> {
+  const statuses = new Map(recordsOf(skillStatusTable as TableRows).map((r) => [Number(r.id), r]));
+  const skills = new Map(recordsOf(monsterSkillTable as TableRows).map((r) => [Number(r.skillId), r]));
+  const out = new Map<number, TowerSummoner>();
+  for (const m of recordsOf(monsterTable as TableRows)) {
+    const skill = skills.get(Number(m.skillId));
+    if (!skill) continue;
+    const count = [skill.effectId, skill.effectId2].map((id) => statuses.get(Number(id)))
+      .filter((st) => st && SUMMON_TYPES.has(Number(st.effectType)))
+      .reduce((n, st) => n + Math.max(1, Math.floor(Number(st!.effectValue2) || 0)), 0);
+    if (count > 0) out.set(Number(m.monsterId), { count, cdMs: Math.max(0, Number(skill.cd) || 0) * 1000 });
+  }
+  return out;
+}
+
 const items = recordsOf(itemTable as TableRows).map((r) => ({ propId: Number(r.propId), type: Number(r.type) }));
 const recipes = recordsOf(summonTable as TableRows).map((r) => [Number(r.leftPropId), Number(r.rightPropId)] as const);
 const { dealer: dealerRules, ...rest } = data as unknown as Omit<TowerCatalogue, 'waves' | 'monsterIds' | 'heroIds' | 'dealer' | 'dealerRules' | 'propIds'> & { dealer: TowerDealerRules };
@@ -87,5 +127,7 @@ export const TOWER_CATALOGUE: TowerCatalogue = {
   propIds: new Set(items.map((i) => i.propId)),
   waves: recordsOf(waveTable as TableRows) as unknown as TowerWaveRow[],
   monsterIds: new Set(recordsOf(monsterTable as TableRows).map((m) => Number(m.monsterId))),
+  enemyLives: enemyLivesOf(recordsOf(mapTable as TableRows)),
+  summoners: summonersOf(),
   heroIds: new Set(recordsOf(summonTable as TableRows).map((r) => Number(r.heroId))),
 };

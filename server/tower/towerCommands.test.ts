@@ -14,7 +14,7 @@ import { applyOutcome, bindTowerCommands, TOWER_REFUSALS, type TowerControl } fr
 import { TowerRecords } from './TowerRecords';
 import { TowerRoleRecord } from './TowerRoleRecord';
 import { TowerCardDealer } from './towerDealer';
-import { buildWave } from './towerWaves';
+import { buildWave, winPossible } from './towerWaves';
 
 const ZHANGU = 48;
 const MIN = 60_000;
@@ -48,6 +48,14 @@ const gameOf = (c: Client) => ask(c, EchoCmd.TOWER_GAME_BEFORE).data.gameId as s
 function started(c: Client): { gameId: string; start: Record<string, unknown> } {
   const gameId = gameOf(c);
   return { gameId, start: ask(c, EchoCmd.TOWER_GAME_START, { gameId }).data };
+}
+/** Long enough after the start for the opening waves' 20 monsters to have taken the enemy base's 20 lives. */
+const PLAYED_MS = 40_000;
+/** A started game played long enough for a win to count. */
+function played(c: Client): { gameId: string; start: Record<string, unknown> } {
+  const game = started(c);
+  time.advance(PLAYED_MS);
+  return game;
 }
 const waveIndexes = (reply: Record<string, unknown>) => (reply.waveInfo as Array<{ waveIndex: number }>).map((w) => w.waveIndex);
 const playerWeapons = (reply: Record<string, unknown>) => (reply.waveInfo as Array<{ spawns: Array<{ weapon?: { itemId: number; count: number } | null; dropTeam: number }> }>)
@@ -127,7 +135,7 @@ describe('tower games on the local hall', () => {
     const { me, mine } = setUp();
     const refused = (c: Client) => ask(c, EchoCmd.TOWER_SETTLE_AD_REWARD).cmd === ErrorCmd.SYSTEM_ERROR;
     expect(refused(me)).toBe(true);
-    const { gameId } = started(me);
+    const { gameId } = played(me);
     const settled = ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 1, items: [] }).data;
     const rewards = settled.rewards as { itemId: number; itemNum: number }[];
     expect(rewards.length).toBeGreaterThan(0);
@@ -136,14 +144,14 @@ describe('tower games on the local hall', () => {
     expect(rewards.map((r, i) => mine.count(r.itemId) - before[i]!)).toEqual(rewards.map((r) => r.itemNum));
     expect(refused(me)).toBe(true);
     // the offer belongs to that result: settling, then starting the next battle, leaves none
-    ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId: started(me).gameId, status: 1, items: [] });
+    ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId: played(me).gameId, status: 1, items: [] });
     started(me);
     expect(refused(me)).toBe(true);
   });
 
   it('the standings the tower list shows: roles that played, best rank first, then most stars', () => {
     const { tower, me, other, myRole } = setUp();
-    ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId: started(me).gameId, status: 1, items: [] });
+    ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId: played(me).gameId, status: 1, items: [] });
     ask(other, EchoCmd.TOWER_GAME_SETTLE, { gameId: started(other).gameId, status: 2, items: [] });
     tower.records.role(1);
     expect(tower.records.standings()).toEqual([
@@ -164,7 +172,7 @@ describe('tower games on the local hall', () => {
 
   it('a win settles once: a star, the dropped weapons and the rewards credited; three wins raise the rank', () => {
     const { me, mine } = setUp();
-    const { gameId, start } = started(me);
+    const { gameId, start } = played(me);
     const weapon = playerWeapons(start)[0]!;
     const gold = mine.count(1);
     // a new bag may already hold a starter weapon
@@ -176,7 +184,7 @@ describe('tower games on the local hall', () => {
     const again = ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 1, items: [] });
     expect(again).toMatchObject({ cmd: ErrorCmd.SYSTEM_ERROR, data: { cmdIndex: EchoCmd.TOWER_GAME_SETTLE, info: TOWER_REFUSALS.SETTLED } });
     expect(mine.count(1)).toBe(gold + 200);
-    for (let i = 0; i < 2; i++) ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId: started(me).gameId, status: 1, items: [] });
+    for (let i = 0; i < 2; i++) ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId: played(me).gameId, status: 1, items: [] });
     expect(ask(me, EchoCmd.TOWER_GAME_BEFORE).data).toMatchObject({ towerRankId: 2, star: 0 });
     expect(ask(me, EchoCmd.RANK_OUTLINE_4WX).data).toMatchObject({ towerRankId: 2, star: 0 });
   });
@@ -203,6 +211,30 @@ describe('tower games on the local hall', () => {
   });
 });
 
+describe('what a win needs', () => {
+  const map1 = { ...TOWER_CATALOGUE, enemyLives: new Map([[1, 20]]) };
+  const upTo = (n: number) => new Set(Array.from({ length: n }, (_, i) => i + 1));
+  const lives1000 = { ...map1, enemyLives: new Map([[1, 1000]]) };
+  it.each([
+    ['the 20 monsters of waves 1 to 5, once the 20th has spawned', map1, upTo(5), 36_200, true],
+    ['the same 1 ms before it spawns', map1, upTo(5), 36_199, false],
+    ['only waves 1 to 4 sent (16 monsters), however long', map1, upTo(4), 3_600_000, false],
+    ['wave 4 missing: the battle waits at wave 3', map1, new Set([1, 2, 3, 5, 6, 7]), 3_600_000, false],
+    ['no wave sent', map1, upTo(0), 60_000, false],
+    ['1,000 lives: wave 30\'s list played out', lives1000, upTo(30), 320_300, true],
+    ['1,000 lives, a second before wave 30\'s list is out', lives1000, upTo(30), 319_300, false],
+  ])('%s', (_name, cat, sent, ms, possible) => {
+    expect(winPossible(cat, 1, sent, ms)).toBe(possible);
+  });
+
+  it('a summoner counts its summons: three at once and three more every 12 s', () => {
+    // one elephant (18) in wave 1 of a map with 7 lives: itself and six summons by its second cast
+    const cat = { ...TOWER_CATALOGUE, waves: [{ id: 1, mapId: 1, waveIndex: 1, preDelay: 5, spawnInterval: 1, spawnQueue: '18' }], enemyLives: new Map([[1, 7]]) };
+    expect(TOWER_CATALOGUE.summoners.get(18)).toEqual({ count: 3, cdMs: 12_000 });
+    expect([winPossible(cat, 1, new Set([1]), 16_999), winPossible(cat, 1, new Set([1]), 17_000)]).toEqual([false, true]);
+  });
+});
+
 describe('refused tower requests change nothing', () => {
   type Setup = ReturnType<typeof setUp>;
   const cases: Array<[string, number, (s: Setup) => object, string]> = [
@@ -223,6 +255,9 @@ describe('refused tower requests change nothing', () => {
     ['a settle claiming a weapon dealt to the bot only', EchoCmd.TOWER_GAME_SETTLE, (s) => ({ gameId: started(s.me).gameId, status: 1, items: [{ itemId: 4102, count: 1 }] }), TOWER_REFUSALS.BAD_ITEMS],
     ['a settle claiming a weapon of a wave not yet sent', EchoCmd.TOWER_GAME_SETTLE, (s) => ({ gameId: started(s.me).gameId, status: 1, items: [{ itemId: 4103, count: 1 }] }), TOWER_REFUSALS.BAD_ITEMS],
     ['a settle with a broken item entry', EchoCmd.TOWER_GAME_SETTLE, (s) => ({ gameId: started(s.me).gameId, status: 1, items: [{ itemId: 4101, count: 0 }] }), TOWER_REFUSALS.BAD_ITEMS],
+    ['a win 5 ms after the start', EchoCmd.TOWER_GAME_SETTLE, (s) => { const { gameId } = started(s.me); time.advance(5); return { gameId, status: 1, items: [] }; }, TOWER_REFUSALS.NOT_WON],
+    // the opening's 20th monster spawns 36.2 s in: the enemy base's 20 lives cannot all be gone at 36 s
+    ['a win before the 20th monster has spawned', EchoCmd.TOWER_GAME_SETTLE, (s) => { const { gameId } = started(s.me); time.advance(36_000); return { gameId, status: 1, items: [] }; }, TOWER_REFUSALS.NOT_WON],
   ];
 
   it.each(cases)('%s gets 9999', (_name, cmd, body, info) => {

@@ -11,7 +11,7 @@ import type { TowerRecords } from './TowerRecords';
 import type { TowerRoleRecord } from './TowerRoleRecord';
 import { catchUpStamina, staminaReply } from './towerStamina';
 import { TowerCardDealer, type TowerDealtCard } from './towerDealer';
-import { buildWaveRange } from './towerWaves';
+import { buildWaveRange, winPossible } from './towerWaves';
 
 export const TOWER_REFUSALS = {
   NO_GAME: '对局不存在',
@@ -19,6 +19,7 @@ export const TOWER_REFUSALS = {
   NOT_STARTED: '对局未开始',
   NO_STAMINA: '战鼓不足',
   BAD_STATUS: '结算结果无效',
+  NOT_WON: '对局尚未分出胜负',
   BAD_ITEMS: '结算物品无效',
   BAD_HERO: '武将无效',
   BAD_WAVE: '波次无效',
@@ -173,6 +174,7 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
       heroCardsPreview: cat.deck.heroCardsPreview.map(([id, num]) => ({ id, num })),
       defendCardsDetail: deal(game, role, 'opening'),
     });
+    game.startedAt = clock.getTimer();
     game.startReply = {
       users: [
         { name: me.nickname, userId: r.roleId, level: 1, head: me.figureUrl, teamId: PLAYER_TEAM, towerRankId: r.towerRankId, star: r.star, baseInfo: me },
@@ -268,6 +270,10 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
     if (status !== WIN && status !== LOSS) return refuse(conn, cmd, TOWER_REFUSALS.BAD_STATUS);
     const claims = readClaims(data?.items);
     if (!claims || [...claims].some(([itemId, n]) => n > (game.dealt.get(itemId) ?? 0))) return refuse(conn, cmd, TOWER_REFUSALS.BAD_ITEMS);
+    // no wave is replayed here: a win is paid only when the waves sent and the time since the start allow one
+    if (status === WIN && !winPossible(cat, game.mapId, game.sentWaves, clock.getTimer() - game.startedAt)) {
+      return refuse(conn, cmd, TOWER_REFUSALS.NOT_WON);
+    }
     const win = status === WIN;
     const rewards = (win ? cat.rewards.win : cat.rewards.loss).map(([itemId, itemNum]) => ({ itemId, itemNum }));
     const lines: LedgerLine[] = [

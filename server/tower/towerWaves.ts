@@ -32,3 +32,37 @@ export function buildWaveRange(cat: TowerCatalogue, mapId: number, start: number
   }
   return out;
 }
+
+/** The wave at which the battle stops spawning and the side that clears its half first wins. */
+export const FORCE_SETTLE_WAVE = 30;
+
+/**
+ * Whether a win `elapsedMs` after the start is possible with the waves sent so far. The battle plays the waves
+ * in turn from 1 (a wave not yet sent stops it), each a pre-delay, then its entries `spawnInterval` apart, the
+ * next wave's countdown starting with the last entry; every entry spawns one monster into the enemy's half. A
+ * win needs either the enemy base's lives taken, one a monster that reached it, or wave 30's list played out.
+ * The bound is generous: it counts a monster as arrived the moment it spawns, and a summoner as casting at once
+ * and at every cool-down after.
+ */
+export function winPossible(cat: TowerCatalogue, mapId: number, sent: ReadonlySet<number>, elapsedMs: number): boolean {
+  const lives = cat.enemyLives.get(mapId) ?? Number.POSITIVE_INFINITY;
+  let t = 0;
+  let monsters = 0;
+  for (let index = 1; sent.has(index) && t <= elapsedMs; index++) {
+    const wave = buildWave(cat, mapId, index);
+    if (!wave) break;
+    t += Math.max(0, wave.preDelay) * 1000;
+    const step = Math.max(0, wave.spawnInterval) * 1000;
+    wave.spawns.forEach((s, i) => {
+      const at = t + i * step;
+      if (at > elapsedMs) return;
+      monsters++;
+      const summoner = cat.summoners.get(s.monsterId);
+      if (summoner) monsters += summoner.count * (summoner.cdMs > 0 ? 1 + Math.floor((elapsedMs - at) / summoner.cdMs) : Number.POSITIVE_INFINITY);
+    });
+    t += Math.max(0, wave.spawns.length - 1) * step;
+    if (monsters >= lives) return true;
+    if (index === FORCE_SETTLE_WAVE && t <= elapsedMs) return true;
+  }
+  return false;
+}
