@@ -20,6 +20,8 @@ import { playOnFen } from '../src/xiangqi/rules';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import type { HallServer } from '../server/hall/HallServer';
 import { STUDY_STATE_KEY, type StudyControl } from '../server/study/install';
+import { ENDGAME_TEXTS } from '../server/study/EndgameDesk';
+import { LoginUi } from '../src/login/LoginUi';
 import { signInGuest, type GuestHall } from './guestHall';
 
 // The endgames and lessons of a guest against the local server: every count comes from the item ledger and
@@ -35,6 +37,12 @@ const bus = () => GFacade.getIns();
 const ask = (event: string, send: () => void) => g.ask(event, send);
 const lessons = () => bus().getProxy<StudyService>(ServiceEnum.StudyService)!;
 const count = (itemId: number) => ledger.inventory(me).count(itemId);
+
+/** Lets `ms` of play pass on the fake clock, the loopback settling between steps. */
+async function play(ms: number): Promise<void> {
+  const t0 = g.time.now();
+  await g.traffic.advanceUntil((step) => g.time.advance(step), () => g.time.now() - t0 >= ms, 'play time', 250, ms + 5_000);
+}
 
 /** Sends a request that the server refuses and resolves its error record. */
 async function refused(send: () => void): Promise<{ cmdIndex: number; code: number; info: string }> {
@@ -85,6 +93,21 @@ describe('the staged ladder', () => {
     const start = await ask(EventConst.s2cCanjuStartGame, () => canju.c2sCanjuStartGame(1)) as { challengeId: string; chessMan: StartedManual };
     expect(start.chessMan).toMatchObject({ no: 1, data: '3k5/R8/9/9/9/9/9/9/9/1R2K4 w', aiLv: 9 });
     expect(count(17)).toBe(before - 1);
+    // a pass at once, or one claiming more play than the time since the start, is refused with a red tip and
+    // keeps the challenge for the real settle
+    const tips: string[] = [];
+    const showTip = LoginUi.showTip;
+    LoginUi.showTip = (text) => { tips.push(String(text)); };
+    try {
+      for (const [elapsed, withAd] of [[1, 1], [5000, 6000]]) {
+        expect(await refused(() => canju.c2sCanjuEndSettle(1, 1, elapsed!, withAd!, start.challengeId))).toMatchObject({ cmdIndex: String(EchoCmd.END_GAME_SETTLE), info: ENDGAME_TEXTS.BAD_TIME });
+      }
+    } finally {
+      LoginUi.showTip = showTip;
+    }
+    expect(tips.filter((t) => t.includes(ENDGAME_TEXTS.BAD_TIME))).toHaveLength(2);
+    expect(study.endgames.progress.of(me).maxLv).toBe(0);
+    await play(6000);
     const settle = await ask(EventConst.s2cCanjuEndSettle, () => canju.c2sCanjuEndSettle(1, 1, 5000, 6000, start.challengeId)) as { manual: { no: number } };
     expect(settle.manual.no).toBe(2);
     expect(study.endgames.progress.of(me).maxLv).toBe(1);
@@ -150,6 +173,7 @@ describe('the daily week', () => {
     for (const day of [today, yesterday]) {
       const start = await ask(EventConst.s2cDailyGameStart, () => canju.c2sDailyGameStart(String(day.ts))) as { challengeId: string; chessMan: StartedManual };
       expect(start.chessMan.data).toBe(day.dailyChessMan!.data);
+      await play(1500);
       await ask(EventConst.s2cDailyGameSettle, () => canju.c2sDailyGameSettle(String(day.ts), 1, 1000, 1000, start.challengeId));
     }
     await ask(EventConst.s2cCanjuDailyInfo, () => canju.c2sCanjuDailyInfo(0));
@@ -184,6 +208,8 @@ describe('the network endgames', () => {
 
     const start = await ask(EventConst.s2cChessHotStart, () => canju.c2sChessHotStart(1004)) as { no: number; challengeId: string };
     expect(start.no).toBe(1004);
+    expect(await refused(() => canju.c2sChessHotSettle(1004, 1, 1, 1, start.challengeId))).toMatchObject({ info: ENDGAME_TEXTS.BAD_TIME });
+    await play(3000);
     const settle = await ask(EventConst.s2cChessHotSettle, () => canju.c2sChessHotSettle(1004, 1, 1, 1, start.challengeId)) as { manual: { no: number } };
     expect(settle.manual.no).toBe(1005);
     await ask(EventConst.s2cChessHotList, () => canju.c2sChessHotList(NetEndGameType.Pass, '', true));

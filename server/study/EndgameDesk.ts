@@ -20,7 +20,13 @@ export const ENDGAME_TEXTS = {
   NO_CHALLENGE: '挑战不存在或已结算',
   NO_DAY: '该日残局不可挑战',
   NO_BOX: '宝箱不可领取',
+  BAD_TIME: '闯关用时无效',
 } as const;
+
+/** The least time a pass takes per move of the solution: the player's move and the defender's reply in turn. */
+export const PASS_MS_PER_MOVE = 250;
+/** The client's play clock may run a little ahead of the server's (the frame in flight, rounding). */
+const CLAIM_SLACK_MS = 1000;
 
 export const LADDER_PAGE = 10;
 export const HOT_PAGE = 20;
@@ -38,6 +44,13 @@ export const DAILY_BOXES: ReadonlyArray<{ id: number; target: number; gold: numb
 ];
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
+/** Whether a pass `sinceStartMs` after its start, with the play times it claims, could have been played. */
+function passTimely(sinceStartMs: number, data: Record<string, unknown> | null, mate: number): boolean {
+  const elapsed = data?.elapsed;
+  const withAd = data?.elapsedWithAd;
+  const fits = typeof elapsed === 'number' && typeof withAd === 'number' && elapsed >= 0 && elapsed <= withAd && withAd <= sinceStartMs + CLAIM_SLACK_MS;
+  return fits && sinceStartMs >= Math.max(1, mate) * PASS_MS_PER_MOVE;
+}
 const startCost = () => [{ itemId: ENERGY, itemNum: 1 }];
 
 export interface EndgameDeps {
@@ -158,10 +171,23 @@ export class EndgameDesk {
     return this.challenges.issue(conn.roleId, key);
   }
 
-  private settle(conn: HallConnection, cmd: number, data: Record<string, unknown> | null, key: ChallengeKey): boolean {
-    if (this.challenges.take(conn.roleId, data?.challengeId, key)) return true;
-    conn.sendError(cmd, REFUSED, ENDGAME_TEXTS.NO_CHALLENGE);
-    return false;
+  /**
+   * Takes the challenge the settle brings back. The messages carry no moves, only the play times: a pass must
+   * come at least `PASS_MS_PER_MOVE` per move of the solution after its start, and its times must fit in the time
+   * since the start (the time less ads within all of it). A pass refused for its times keeps its challenge.
+   */
+  private settle(conn: HallConnection, cmd: number, data: Record<string, unknown> | null, key: ChallengeKey, mate: number): boolean {
+    const held = this.challenges.find(conn.roleId, data?.challengeId, key);
+    if (!held) {
+      conn.sendError(cmd, REFUSED, ENDGAME_TEXTS.NO_CHALLENGE);
+      return false;
+    }
+    if (num(data?.type) === 1 && !passTimely(clock.getTimer() - held.issuedAt, data, mate)) {
+      conn.sendError(cmd, REFUSED, ENDGAME_TEXTS.BAD_TIME);
+      return false;
+    }
+    this.challenges.take(conn.roleId, data?.challengeId, key);
+    return true;
   }
 
   bind(): void {
@@ -178,7 +204,8 @@ export class EndgameDesk {
     });
     hall.handle(EchoCmd.END_GAME_SETTLE, (data, conn) => {
       const level = num(data?.level);
-      if (!this.settle(conn, EchoCmd.END_GAME_SETTLE, data, { kind: 'canju', target: level })) return undefined;
+      const stage = this.ladder.find((s) => s.no === level);
+      if (!this.settle(conn, EchoCmd.END_GAME_SETTLE, data, { kind: 'canju', target: level }, stage?.mate ?? 1)) return undefined;
       const mine = this.progress.of(conn.roleId);
       const passed = num(data?.type) === 1;
       if (passed) {
@@ -216,7 +243,7 @@ export class EndgameDesk {
     hall.handle(EchoCmd.PLAY_DAILY_CHALLENGE_SETTLE, (data, conn) => {
       const day = typeof data?.date === 'string' ? namedDay(data.date, dayOf(clock.now())) : null;
       if (day === null) return conn.sendError(EchoCmd.PLAY_DAILY_CHALLENGE_SETTLE, REFUSED, ENDGAME_TEXTS.NO_CHALLENGE);
-      if (!this.settle(conn, EchoCmd.PLAY_DAILY_CHALLENGE_SETTLE, data, { kind: 'daily', target: day })) return undefined;
+      if (!this.settle(conn, EchoCmd.PLAY_DAILY_CHALLENGE_SETTLE, data, { kind: 'daily', target: day }, this.dailyPosition(day).mate)) return undefined;
       if (num(data?.type) === 1) {
         this.progress.statsOf('daily:' + day).passCnt++;
         this.progress.of(conn.roleId).dailyPassed.add(day);
@@ -234,7 +261,7 @@ export class EndgameDesk {
     });
     hall.handle(EchoCmd.CHESS_HOT_SETTLE, (data, conn) => {
       const no = num(data?.level);
-      if (!this.settle(conn, EchoCmd.CHESS_HOT_SETTLE, data, { kind: 'hot', target: no })) return undefined;
+      if (!this.settle(conn, EchoCmd.CHESS_HOT_SETTLE, data, { kind: 'hot', target: no }, this.hotByNo.get(no)?.mate ?? 1)) return undefined;
       const passed = this.progress.of(conn.roleId).hotPassed;
       if (num(data?.type) === 1) {
         this.progress.statsOf('hot:' + no).passCnt++;
