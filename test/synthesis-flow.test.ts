@@ -17,7 +17,7 @@ import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import type { HallServer } from '../server/hall/HallServer';
 import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
-import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
+import { SYNTHESIS_REFUSALS, type SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { signInGuest, type GuestHall } from './guestHall';
 
 // Synthesis chess through the real service and codec against the local server on loopback: the sign-in's
@@ -121,9 +121,12 @@ describe('synthesis chess against the local server', () => {
     const firstGame = await raised(EventConst.s2cHcGameBefor, () => svc.c2sHcGameBefor('fist_hc_game'), (flag) => [flag, model().getGameBeforInfo()?.gameId.length]);
     expect(firstGame).toEqual([true, expect.any(Number)]);
     const gameId = model().getGameBeforInfo()!.gameId;
+    // six pieces dropped (taken from the queue, the steps counted) before the deal, and their 士 make the first target's 相
+    const drop = (n: number) => { for (let i = 0; i < n; i++) model().getNextChess(); model().addStep(n); };
+    synthesis.dealScript = (_phase, count) => Array(count).fill(1004);
     const table: Array<[string, string, () => void, (payload: unknown) => unknown, unknown]> = [
       ['start', EventConst.s2cHcGameStart, () => svc.c2sHcGameStart(), () => model().getChessPoolLastCount(), 10],
-      ['deal', EventConst.s2cDealCards, () => svc.c2sDealCards([]), () => model().getChessPoolLastCount(), 15],
+      ['deal', EventConst.s2cDealCards, () => { drop(6); svc.c2sDealCards([]); }, () => model().getChessPoolLastCount(), 9],
       ['step reward', EventConst.s2cHcGameStepReward, () => svc.c2sHcGameStepReward(), (r) => [(r as { id: number }).id, model().getCurTaskId()], [1, 2]],
       ['item use', EventConst.s2cHcGameUseItem, () => svc.c2sHcGameUseItem(33), (id) => id, 33],
       ['province rank', EventConst.s2cProvinceRank, () => svc.c2sProvinceRank(), () => [model().getProvinceRank().length > 30, model().getMyProvinceRank()?.provinceName], [true, synthesis.provinceOf($user.roleId!)]],
@@ -132,7 +135,11 @@ describe('synthesis chess against the local server', () => {
       ['stamina', EventConst.s2cRefreshPowerYuXi, () => svc.c2sRefreshPowerYuXi(), (r) => [(r as { power: number }).power, model().getSChessRefreshPower()?.power], [16, 16]],
       ['settle', EventConst.s2cHcGameSettle, () => svc.c2sHcGameSettle(gameId, 0, 0, 0, 0, 1, 1), (r) => (r as { type: number }).type, 1],
     ];
-    for (const [name, event, send, check, want] of table) expect([name, await raised(event, send, check)]).toEqual([name, want]);
+    try {
+      for (const [name, event, send, check, want] of table) expect([name, await raised(event, send, check)]).toEqual([name, want]);
+    } finally {
+      synthesis.dealScript = null;
+    }
     // the two that raise nothing are answered all the same
     const silent = [hall.countOf(EchoCmd.COMPOUND_MISSION_FINISHED), hall.countOf(EchoCmd.COMPOUND_DEAL_CARDS_V2)];
     svc.c2sHcMissionFinished(2, 1007);
@@ -148,6 +155,8 @@ describe('synthesis chess against the local server', () => {
     try {
       expect(await raised(EventConst.s2cHcGameBefor, () => svc.c2sHcGameBefor('fist_hc_game'), (flag) => [flag, model().getChessSkinResId()])).toEqual([false, 0]);
       await raised(EventConst.s2cHcGameStart, () => svc.c2sHcGameStart(), () => 0);
+      // the server deals only once six drops are counted; the queue is left whole to read its order
+      model().addStep(6);
       await raised(EventConst.s2cDealCards, () => svc.c2sDealCards([]), () => 0);
       const queue: number[] = [];
       for (let c = model().getNextChess(); c; c = model().getNextChess()) queue.push(c.id);
@@ -174,6 +183,23 @@ describe('synthesis chess against the local server', () => {
     // taken once: the next use goes through
     expect(await raised(EventConst.s2cHcGameUseItem, () => svc.c2sHcGameUseItem(item), (id) => id)).toBe(item);
     expect(mine.count(item)).toBe(had - 1);
+  });
+
+  it('a step reward and a score the drops cannot have made are refused with their texts; the target waits and the ledger is unchanged', async () => {
+    // the stamina this extra game costs is put back, for the stamina counts of the steps after it
+    mine.apply([{ itemId: POWER, delta: 5 }]);
+    await raised(EventConst.s2cHcGameBefor, () => svc.c2sHcGameBefor(), () => 0);
+    await raised(EventConst.s2cHcGameStart, () => svc.c2sHcGameStart(), () => 0);
+    const gameId = model().getGameBeforInfo()!.gameId;
+    const gold = mine.count(1);
+    const target = model().getCurTaskId();
+    const reward = await raised(EventConst.Error_Info_Response, () => svc.c2sHcGameStepReward(), (e) => e);
+    expect(reward).toMatchObject({ cmdIndex: String(EchoCmd.COMPOUND_GAME_STEP_REWARD), info: SYNTHESIS_REFUSALS.NOT_REACHED });
+    expect([model().getCurTaskId(), mine.count(1)]).toEqual([target, gold]);
+    const score = await raised(EventConst.Error_Info_Response, () => svc.c2sHcGameSettle(gameId, 0, 2_000_000, 0, 0, 11, 1), (e) => e);
+    expect(score).toMatchObject({ cmdIndex: String(EchoCmd.COMPOUND_GAME_SETTLE), info: SYNTHESIS_REFUSALS.BAD_SCORE });
+    // the game is not settled by the refusal: an honest report of it still goes through
+    expect(await raised(EventConst.s2cHcGameSettle, () => svc.c2sHcGameSettle(gameId, 0, 0, 0, 0, 1, 1), (r) => (r as { type: number }).type)).toBe(1);
   });
 
   it('a start re-sent after a reconnect gets the same deal and debits nothing', async () => {

@@ -9,6 +9,10 @@ export class SynthesisGame {
   readonly dealt: number[] = [];
   readonly granted = new Set<number>();
   readonly uses = new Map<number, number>();
+  /** The step targets the game-before named, in order: what its step rewards are checked against. */
+  targets: ReadonlyArray<{ id: number; targetId: number; targetNum: number; rewards: ReadonlyArray<{ itemId: number; itemNum: number }> }> = [];
+  /** Drops the client reported so far (its step count), as far as the game allows them. */
+  played = 0;
   settled = false;
   readonly rng: Rng;
 

@@ -58,21 +58,29 @@ describe('synthesis games on the local hall', () => {
     expect(ask(me, EchoCmd.COMPOUND_GAME_START, { gameId: before.gameId }).data).toEqual(start);
     expect(mine.count(POWER)).toBe(15);
     expect(ask(me, EchoCmd.COMPOUND_REFRESH_POW).data).toMatchObject({ power: 15, timeMax: 20, addPowerTime: time.now() + 5 * 60_000 });
-    expect((ask(me, EchoCmd.COMPOUND_DEAL_CARDS, { gameId: before.gameId }).data.candidates as unknown[]).length).toBe(5);
+    // more once six are dropped: three queued and one in the holder
+    time.advance(2000);
+    expect((ask(me, EchoCmd.COMPOUND_DEAL_CARDS, { gameId: before.gameId, step: 5 }).data.candidates as unknown[]).length).toBe(0);
+    expect((ask(me, EchoCmd.COMPOUND_DEAL_CARDS, { gameId: before.gameId, step: 6 }).data.candidates as unknown[]).length).toBe(5);
   });
 
   it.each([['a normal end', 1], ['an exit from the menu', 2]])('grants a step target once, and %s settles its score: to the province once, and to the player\'s scores', (_name, type) => {
     const { me, mine, control } = setUp();
     const scored: Array<[number, number]> = [];
     control.onScored = (_role, score, pieceId) => scored.push([score, pieceId]);
+    // two dealt 士 (1004) make the first target's 相 (1005)
+    control.dealScript = (_phase, count) => Array(count).fill(1004);
     const { gameId } = started(me);
     const gold = mine.count(1);
+    expect(ask(me, EchoCmd.COMPOUND_GAME_STEP_REWARD, { gameId, id: 1 }).data).toMatchObject({ cmdIndex: EchoCmd.COMPOUND_GAME_STEP_REWARD, info: NO.NOT_REACHED });
+    time.advance(1000);
+    ask(me, EchoCmd.COMPOUND_DEAL_CARDS_V2, { gameId, step: 2, score: 32 });
     const first = ask(me, EchoCmd.COMPOUND_GAME_STEP_REWARD, { gameId, id: 1 });
     expect(ask(me, EchoCmd.COMPOUND_GAME_STEP_REWARD, { gameId, id: 1 })).toEqual(first);
     expect(mine.count(1)).toBe(gold + 100);
     const score = (r: Record<string, unknown>) => ((r.list as Array<{ provinceName: string; score: number }>).find((p) => p.provinceName === DEFAULT_PROVINCE))!.score;
     const was = score(control.provinces.rankReply(DEFAULT_PROVINCE) as Record<string, unknown>);
-    time.advance(10_000);
+    time.advance(9_000);
     const settle = ask(me, EchoCmd.COMPOUND_GAME_SETTLE, { gameId, score: 40, step: 3, gameTime: 9000, maxLevel: 3, type }).data;
     expect(settle).toMatchObject({ type, costs: [{ itemId: POWER, itemNum: 5 }] });
     expect(score(ask(me, EchoCmd.COMPOUND_AREA_RANK).data)).toBe(was + 40);
@@ -86,6 +94,15 @@ describe('synthesis games on the local hall', () => {
     ['a used-up limit', (s: ReturnType<typeof setUp>, g: string) => { s.mine.apply([{ itemId: 33, delta: 1 }]); ask(s.me, EchoCmd.COMPOUND_GAME_ITEM_USE, { gameId: g, item: { itemId: 33, itemNum: 1 } }); return [EchoCmd.COMPOUND_GAME_ITEM_USE, { gameId: g, item: { itemId: 33, itemNum: 1 } }, NO.LIMIT]; }],
     ['a second settle', (s: ReturnType<typeof setUp>, g: string) => { ask(s.me, EchoCmd.COMPOUND_GAME_SETTLE, { gameId: g, score: 0, type: 2 }); return [EchoCmd.COMPOUND_GAME_SETTLE, { gameId: g, score: 0, type: 1 }, NO.SETTLED]; }],
     ['a forged score', (_s: ReturnType<typeof setUp>, g: string) => [EchoCmd.COMPOUND_GAME_SETTLE, { gameId: g, score: 1_000_000, type: 1 }, NO.BAD_SCORE]],
+    // ten dropped pieces of levels 1 to 4 make at most 10 x 112
+    ['a score beyond what the drops could make', (_s: ReturnType<typeof setUp>, g: string) => { time.advance(60_000); return [EchoCmd.COMPOUND_GAME_SETTLE, { gameId: g, score: 1121, step: 10, gameTime: 50_000, type: 1 }, NO.BAD_SCORE]; }],
+    ['more drops than the time allows', (s: ReturnType<typeof setUp>, g: string) => {
+      // ten drops at once are possible, fifteen 50 ms in are not
+      time.advance(50);
+      ask(s.me, EchoCmd.COMPOUND_DEAL_CARDS, { gameId: g, step: 10 });
+      return [EchoCmd.COMPOUND_GAME_SETTLE, { gameId: g, score: 0, step: 15, type: 1 }, NO.BAD_SCORE];
+    }],
+    ['a step reward with nothing dropped', (_s: ReturnType<typeof setUp>, g: string) => [EchoCmd.COMPOUND_GAME_STEP_REWARD, { gameId: g, id: 1 }, NO.NOT_REACHED]],
     ['too many steps', (_s: ReturnType<typeof setUp>, g: string) => [EchoCmd.COMPOUND_GAME_SETTLE, { gameId: g, step: 11, type: 1 }, NO.BAD_SCORE]],
     ['a time beyond the clock', (_s: ReturnType<typeof setUp>, g: string) => [EchoCmd.COMPOUND_GAME_SETTLE, { gameId: g, gameTime: 60_000, type: 1 }, NO.BAD_SCORE]],
     ['a start without stamina', (s: ReturnType<typeof setUp>) => { s.mine.apply([{ itemId: POWER, delta: -s.mine.count(POWER) }]); return [EchoCmd.COMPOUND_GAME_START, { gameId: gameOf(s.me) }, NO.NO_STAMINA]; }],
@@ -98,6 +115,37 @@ describe('synthesis games on the local hall', () => {
     expect(ask(who ?? s.me, cmd, request)).toEqual({ cmd: ErrorCmd.SYSTEM_ERROR, data: expect.objectContaining({ cmdIndex: cmd, info }) });
     expect([s.mine.items(), s.theirs.items()]).toEqual(bags);
     expect(JSON.stringify(s.control.provinces.rankReply(DEFAULT_PROVINCE))).toBe(ranking);
+  });
+});
+
+describe('what a synthesis game can claim', () => {
+  it('2,000 deal requests without drops deal nothing more, and the settle\'s score stays bound to what was dropped', () => {
+    const { me } = setUp();
+    const { gameId } = started(me);
+    const candidates = (data: object) => (ask(me, EchoCmd.COMPOUND_DEAL_CARDS, { gameId, ...data }).data.candidates as unknown[]).length;
+    let dealt = 0;
+    for (let i = 0; i < 2000; i++) dealt += candidates({ step: 0 });
+    expect(dealt).toBe(0);
+    // a claimed step count runs no faster than the drops can: 10 at once, then one per 100 ms
+    for (let i = 0; i < 2000; i++) dealt += candidates({ step: 1_000_000 });
+    expect(dealt).toBe(5);
+    time.advance(600_000);
+    const settle = (score: number, step: number) => ask(me, EchoCmd.COMPOUND_GAME_SETTLE, { gameId, score, step, gameTime: 500_000, type: 1 });
+    expect(settle(2_000_000, 15)).toMatchObject({ cmd: ErrorCmd.SYSTEM_ERROR, data: { info: NO.BAD_SCORE } });
+    expect(settle(100, 15).cmd).toBe(EchoCmd.COMPOUND_GAME_SETTLE);
+  });
+
+  it('each honest deal request after the pieces are dropped is answered with five more', () => {
+    const { me } = setUp();
+    const { gameId } = started(me);
+    const candidates = (step: number) => (ask(me, EchoCmd.COMPOUND_DEAL_CARDS, { gameId, step }).data.candidates as unknown[]).length;
+    const got: number[] = [];
+    for (let step = 6; step <= 31; step += 5) {
+      time.advance(2_000);
+      got.push(candidates(step));
+    }
+    // each time three queued and one in the holder
+    expect(got).toEqual([5, 5, 5, 5, 5, 5]);
   });
 });
 

@@ -7,7 +7,7 @@ import type { HallHandler, HallServer } from '../hall/HallServer';
 import { StaminaMeter } from '../study/StaminaMeter';
 import { SynthesisGame } from './SynthesisGame';
 import type { SynthesisProvinces } from './SynthesisProvinces';
-import { CHAIN, climbScore, SYNTHESIS_RULES as R, TOP_SCORE } from './synthesisRules';
+import { CHAIN, climbScore, massOf, SYNTHESIS_RULES as R, TOP_SCORE } from './synthesisRules';
 
 export const SYNTHESIS_REFUSALS = {
   NO_GAME: '对局不存在',
@@ -18,6 +18,7 @@ export const SYNTHESIS_REFUSALS = {
   LIMIT: '本局道具次数已用完',
   NO_ITEM: '道具数量不足',
   BAD_TARGET: '目标未开启',
+  NOT_REACHED: '目标未达成',
   BAD_SCORE: '结算数据无效',
   VIDEO_LIMIT: '今日次数已达上限',
 } as const;
@@ -64,10 +65,34 @@ function draw(rng: () => number, count: number): number[] {
 
 const levelOf = (pieceId: number) => CHAIN.find((p) => p.id === pieceId)?.level ?? 0;
 
-/** The most a game's score can be: every dealt piece merged to the top, and the top score per super piece and bomb. */
-export function scoreBound(game: SynthesisGame): number {
-  const specials = (game.uses.get(R.superItem) ?? 0) + (game.uses.get(R.bombItem) ?? 0);
-  return game.dealt.reduce((s, id) => s + climbScore(levelOf(id)), 0) + TOP_SCORE * specials;
+const usesOf = (game: SynthesisGame, items: readonly number[]) => items.reduce((n, id) => n + (game.uses.get(id) ?? 0), 0);
+
+/**
+ * The most drops a game can have made by now: each one a piece held (dealt, or a super piece, or a piece a back
+ * step gave back), and no faster than a burst and then one per `dropEveryMs`.
+ */
+export function dropBound(game: SynthesisGame, now: number): number {
+  const held = game.dealt.length + usesOf(game, [R.superItem, 32]);
+  const timed = game.started ? R.dropBurst + Math.floor(Math.max(0, now - game.startedAt) / R.dropEveryMs) : 0;
+  return Math.min(held, timed);
+}
+
+/** The pieces dropped when `steps` drops are made: the queue is dealt in order, so at most its first `steps`. */
+const droppedOf = (game: SynthesisGame, steps: number) => game.dealt.slice(0, Math.max(0, steps));
+
+/**
+ * The most a game's score can be after `steps` drops: every dropped piece merged to the top of the chain, and
+ * twice the top score for each super piece, bomb and back step.
+ */
+export function scoreBound(game: SynthesisGame, steps = game.played): number {
+  return droppedOf(game, steps).reduce((s, id) => s + climbScore(levelOf(id)), 0) + 2 * TOP_SCORE * usesOf(game, R.extraScoreItems);
+}
+
+/** Whether the pieces dropped after `steps` drops (and the super pieces used) add up to `num` of the piece. */
+export function canMake(game: SynthesisGame, pieceId: number, num: number, steps = game.played): boolean {
+  const need = massOf(levelOf(pieceId)) * Math.max(1, num);
+  const supers = (game.uses.get(R.superItem) ?? 0) * massOf(levelOf(pieceId));
+  return droppedOf(game, steps).reduce((m, id) => m + massOf(levelOf(id)), 0) + supers >= need;
 }
 
 /** The hall side of synthesis chess; every count moves through the ledger. */
@@ -120,7 +145,7 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     role(conn.roleId).gameId = g.gameId;
     const scripted = control.nextBefore;
     control.nextBefore = null;
-    return {
+    const reply = {
       gameId: g.gameId,
       stepRewards: R.stepTargets.map((t) => ({ ...t, status: 0 })),
       costs: costs(),
@@ -138,6 +163,8 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
       insufficient: meter.count(conn.roleId) < R.price.itemNum,
       ...scripted,
     };
+    g.targets = Array.isArray(reply.stepRewards) ? reply.stepRewards as SynthesisGame['targets'] : [];
+    return reply;
   });
 
   handle(EchoCmd.COMPOUND_GAME_START, (data, conn) => {
@@ -162,13 +189,26 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     return undefined;
   };
 
+  /** Takes the step count a report carries, as far as the game allows it; never back. */
+  const report = (g: SynthesisGame, step: unknown) => {
+    if (isWhole(step) && step > g.played) g.played = Math.min(step, dropBound(g, clock.now()));
+  };
+
+  // more pieces only for a player who has dropped the ones dealt: a request while many are still held deals none
   handle(EchoCmd.COMPOUND_DEAL_CARDS, (data, conn) => {
     const g = started(conn, EchoCmd.COMPOUND_DEAL_CARDS, data?.gameId);
     if (!g) return;
-    return { candidates: deal(g, 'next', R.dealBatch).map((id) => ({ id })), remain: R.remain, batchNo: g.dealt.length, transmission: text(data?.transmission) };
+    report(g, data?.step);
+    const held = g.dealt.length + usesOf(g, [R.superItem, 32]) - g.played;
+    const ids = held <= R.heldForDeal ? deal(g, 'next', R.dealBatch) : [];
+    return { candidates: ids.map((id) => ({ id })), remain: R.remain, batchNo: g.dealt.length, transmission: text(data?.transmission) };
   });
 
-  handle(EchoCmd.COMPOUND_DEAL_CARDS_V2, () => ({}));
+  handle(EchoCmd.COMPOUND_DEAL_CARDS_V2, (data, conn) => {
+    const g = current(conn, data?.gameId);
+    if (g?.started) report(g, data?.step);
+    return {};
+  });
   handle(EchoCmd.COMPOUND_MISSION_FINISHED, () => ({}));
 
   handle(EchoCmd.COMPOUND_GAME_ITEM_USE, (data, conn) => {
@@ -190,9 +230,11 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     const g = started(conn, cmd, data?.gameId);
     if (!g) return;
     const id = data?.id;
-    const target = R.stepTargets.find((t) => t.id === id);
-    const open = R.stepTargets.find((t) => !g.granted.has(t.id));
+    const target = g.targets.find((t) => t.id === id);
+    const open = g.targets.find((t) => !g.granted.has(t.id));
     if (!target || (!g.granted.has(target.id) && target !== open)) return refuse(conn, cmd, SYNTHESIS_REFUSALS.BAD_TARGET);
+    // the message names only the target: the pieces dropped so far must add up to it
+    if (!g.granted.has(target.id) && !canMake(g, target.targetId, target.targetNum)) return refuse(conn, cmd, SYNTHESIS_REFUSALS.NOT_REACHED);
     if (!g.granted.has(target.id)) {
       if (!ledger.inventory(conn.roleId).apply(target.rewards.map((r) => ({ itemId: r.itemId, delta: r.itemNum }))).ok) {
         return refuse(conn, cmd, SYNTHESIS_REFUSALS.BAD_TARGET);
@@ -214,7 +256,8 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     const step = num(data?.step ?? 0);
     const gameTime = num(data?.gameTime ?? 0);
     const elapsed = g.started ? clock.now() - g.startedAt : 0;
-    const forged = !(score >= 0 && score <= scoreBound(g)) || !(step >= 0 && step <= g.dealt.length)
+    const steps = Math.max(g.played, step);
+    const forged = !(step >= 0 && step <= dropBound(g, clock.now())) || !(score >= 0 && score <= scoreBound(g, steps))
       || !(gameTime >= 0 && gameTime <= elapsed + R.timeSlackMs);
     if (forged) return refuse(conn, cmd, SYNTHESIS_REFUSALS.BAD_SCORE);
     g.settled = true;

@@ -43,6 +43,13 @@ export const SYNTHESIS_RULES = {
   themeBg: 90003,
   /** Client play time may run a little ahead of the server's clock (rounding and the frame in flight). */
   timeSlackMs: 1000,
+  /** Drops a game can have made: a burst of so many, then one per so many ms (a piece falls before the next shows). */
+  dropBurst: 10,
+  dropEveryMs: 100,
+  /** Pieces a player may hold when a deal request is answered: the client asks with 3 queued and 1 in the holder. */
+  heldForDeal: 4,
+  /** Items that may make more score than the pieces dropped: super piece, bomb, back step (a drop's merges again). */
+  extraScoreItems: [21, 22, 32],
   outlinePageSize: 5,
   outlineStyle: 2,
   /** The video claim page of each synthesis item, and that item: aim line, death line, super piece, bomb, quake, shuffle, back step, relive. */
@@ -50,9 +57,15 @@ export const SYNTHESIS_RULES = {
   claimTimesPerDay: 5,
 } as const;
 
-/** The most a piece of this level can score: merged step by step to the top of the chain. */
+/**
+ * The most a dropped piece of this level adds to the score: two equal pieces make one of the next level, so a
+ * piece is half of each piece it goes into, and each of those scores once, up to the top of the chain.
+ */
 export function climbScore(level: number): number {
-  return CHAIN.filter((p) => p.level > level).reduce((s, p) => s + p.score, 0);
+  return CHAIN.filter((p) => p.level > level).reduce((s, p) => s + p.score / 2 ** (p.level - level), 0);
 }
+
+/** A piece's share in level-1 pieces: 1 for level 1, doubling with each level. */
+export const massOf = (level: number): number => (level >= 1 ? 2 ** (level - 1) : 0);
 
 export const TOP_SCORE = CHAIN.length ? CHAIN[CHAIN.length - 1]!.score : 0;
