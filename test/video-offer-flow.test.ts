@@ -15,7 +15,8 @@ import { UserManager } from '../src/player/UserManager';
 import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
-import { NO_GOLD_BEANS, OFFER_ACTIVITY, RESULT_STATE_KEY, type ResultControl } from '../server/result/install';
+import { NO_GOLD_BEANS, NO_VIDEO_TEXT, OFFER_ACTIVITY, RESULT_STATE_KEY, type ResultControl } from '../server/result/install';
+import { HttpClient } from '../src/net/http/HttpClient';
 import { signInGuest, type GuestHall } from './guestHall';
 
 // A video offer against the local server: the activity's GET asks for a video, the browser adapter's stand-in
@@ -60,6 +61,40 @@ describe('the video offers on the local server', () => {
     expect(Number(UserManager.instance.getUser()!.score)).toBe(before + NO_GOLD_BEANS);
     expect(tips).toEqual(['获得' + NO_GOLD_BEANS + '金豆']);
     expect(CommandCenter.getInstance().getFunction(Constant.InvokeCommand.DO_ACTIVITY_CALLBACK)).toBeFalsy();
+  });
+
+  it('no gold: a post with no video asked, and a post after its video was spent, pay nothing; the panel shows the refusal\'s tip and no notice', async () => {
+    const account = (g.srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.byUserId(Number($user.roleId))!;
+    const results = g.srv.state.get(RESULT_STATE_KEY) as ResultControl;
+    const before = account.score;
+    // a post straight to the activity, as a forged client sends it twenty times
+    for (let i = 0; i < 20; i++) {
+      const forged = await HttpClient.getInstance().postFormGetJson<Record<string, unknown>>(Constant.URL.ACTIVITY + OFFER_ACTIVITY.NO_GOLD, { [Constant.RS_GAME_KEY_TYPE]: '1' });
+      expect(forged).toMatchObject({ [Constant.RS_GAME_KEY_STATUS]: 1, [Constant.RS_GAME_KEY_ACTION]: 'tip:' + NO_VIDEO_TEXT });
+    }
+    expect(account.score).toBe(before);
+    // the panel's video asked and then spent before its own post (as a second post of one video would find it):
+    // the activity's refusal path shows the reply's tip ("tip" command) and answers the panel's failure
+    const tips: string[] = [];
+    const center = CommandCenter.getInstance();
+    const invoke = center.invokeCommand.bind(center);
+    let videos = 0;
+    const spy = vi.spyOn(center, 'invokeCommand').mockImplementation((name: string, p?: unknown) => {
+      if (name === 'videoad') { videos++; results.videosAsked.clear(); }
+      if (name === 'tip') tips.push(String(p));
+      return invoke(name, p);
+    });
+    let heard = 0;
+    const onNotice = () => { heard++; };
+    Notification.instance.addNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY, onNotice);
+    try {
+      await UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_NO_GOLD_ACTIVITY, [OFFER_ACTIVITY.NO_GOLD]);
+      await g.advanceUntil(() => tips.includes(NO_VIDEO_TEXT), 'the refusal\'s tip');
+    } finally {
+      Notification.instance.removeNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY, onNotice);
+      spy.mockRestore();
+    }
+    expect([videos, heard, account.score, Number(UserManager.instance.getUser()!.score)]).toEqual([1, 0, before, before]);
   });
 
   it('the rematch: its video step plays and the rematch notice follows; an activity off the video steps grants at once', async () => {

@@ -22,6 +22,8 @@ export const POINTS_CARD_ITEM = 35;
 export const OFFER_ACTIVITY = { LOSE_RETURN: 30001, WIN_DOUBLE: 30002, REVENGE: 30003, NO_GOLD: 30004, FULL_VIDEO: 30005 } as const;
 /** Gold beans of the no-gold video. */
 export const NO_GOLD_BEANS = 500;
+/** The tip of a video activity's post with no video asked before it. */
+export const NO_VIDEO_TEXT = '请先观看视频';
 /** The video step of an activity: its GET asks for a rewarded video of the page type, its POST after the video grants. */
 const VIDEO_STEPS = (): Map<number, string> => new Map([[OFFER_ACTIVITY.REVENGE, 'vidrevenge'], [OFFER_ACTIVITY.NO_GOLD, 'vidnogold'], [OFFER_ACTIVITY.FULL_VIDEO, 'vidfull']]);
 /** The scriptable parts of the results: the settlement's advertisement, and the settlements received. */
@@ -38,6 +40,8 @@ export interface ResultControl {
   readonly videoSteps: Map<number, string>;
   /** Videos each role reported watched (the activity statistics post), by the video's tag. */
   readonly videoStats: Map<number, Map<string, number>>;
+  /** The video steps asked for and not yet posted, as "role:activity": each pays one post. */
+  readonly videosAsked: Set<string>;
 }
 
 /** The online result's share scenes (WeChat and elsewhere) give one points card for the first share. */
@@ -67,8 +71,14 @@ function defaultOffers(resultScore: number, lastOutcome: number | null): Record<
  * A video offer's activity: the GET asks for the video (the client plays it, or skips it for an ad-free player),
  * the POST that follows grants: the no-gold video its beans into the account, the others their score.
  */
-function videoStep(get: boolean, id: number, page: string, account: { score: number }) {
-  if (get) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_EXE_TYPE]: 2, [K.RS_GAME_KEY_ACTION]: 'videoad', [K.RS_GAME_KEY_ACTION_ARG]: 'rewardvideonormal#' + page } };
+function videoStep(get: boolean, id: number, page: string, account: { userId: number; score: number }, asked: Set<string>) {
+  const video = account.userId + ':' + id;
+  if (get) {
+    asked.add(video);
+    return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_EXE_TYPE]: 2, [K.RS_GAME_KEY_ACTION]: 'videoad', [K.RS_GAME_KEY_ACTION_ARG]: 'rewardvideonormal#' + page } };
+  }
+  // the post names nothing of the video: it counts only against a video this server asked for, once
+  if (!asked.delete(video)) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 1, [K.RS_GAME_KEY_ACTION]: 'tip:' + NO_VIDEO_TEXT } };
   if (id !== OFFER_ACTIVITY.NO_GOLD) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_SCORE]: account.score } };
   account.score += NO_GOLD_BEANS;
   return {
@@ -87,7 +97,7 @@ export function install(srv: LocalServer): ResultControl {
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   if (!hall || !rest) throw new Error('results: install the REST and hall features first');
   const points = new RankPoints();
-  const control: ResultControl = { cpAd: null, showGiveMark: false, settles: [], points, shareRewards: DEFAULT_SHARE_REWARDS(), videoSteps: VIDEO_STEPS(), videoStats: new Map() };
+  const control: ResultControl = { cpAd: null, showGiveMark: false, settles: [], points, shareRewards: DEFAULT_SHARE_REWARDS(), videoSteps: VIDEO_STEPS(), videoStats: new Map(), videosAsked: new Set() };
   pointsOf.set(rest.world, points);
   // matched games carry the rank keys in their end message, settled once by the fight server's outcome
   const match = srv.state.get('match') as MatchMaker | undefined;
@@ -150,7 +160,7 @@ export function install(srv: LocalServer): ResultControl {
     const fee = requestField(req, 'feeName');
     if (fee === undefined) {
       const page = control.videoSteps.get(Number(id));
-      if (page !== undefined) return videoStep(req.method === 'GET', Number(id), page, account);
+      if (page !== undefined) return videoStep(req.method === 'GET', Number(id), page, account, control.videosAsked);
       // the plain path: the activity is granted at once, then its result is posted
       if (req.method === 'GET') return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_EXE_TYPE]: 1 } };
       return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_ACTION]: 'tip:积分已更新' } };
