@@ -21,7 +21,7 @@ import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import type { HallServer } from '../server/hall/HallServer';
 import { STUDY_STATE_KEY, type StudyControl } from '../server/study/install';
 import { ENDGAME_TEXTS } from '../server/study/EndgameDesk';
-import { LoginUi } from '../src/login/LoginUi';
+import { LoginUi } from '../src/player/LoginUi';
 import { signInGuest, type GuestHall } from './guestHall';
 
 // The endgames and lessons of a guest against the local server: every count comes from the item ledger and

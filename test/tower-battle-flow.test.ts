@@ -17,7 +17,7 @@ import { TOWER_REFUSALS, type TowerControl } from '../server/tower/towerCommands
 import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { Debug } from '../src/framework/core/Debug';
-import { LoginUi } from '../src/login/LoginUi';
+import { LoginUi } from '../src/player/LoginUi';
 import { signInGuest, type GuestHall } from './guestHall';
 import { loadGameTables } from './support/towerTables';
 import { installTowerViewStandIns } from './support/towerViewStandIn';
