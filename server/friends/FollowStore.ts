@@ -12,6 +12,16 @@ export class FollowStore {
   /** Role id to the role ids it follows, in the order followed. */
   private readonly following = new Map<number, Set<number>>();
 
+  /** Who follows whom, as plain data for the server's store. */
+  save(): [number, number[]][] {
+    return [...this.following].filter(([, s]) => s.size > 0).map(([roleId, s]) => [roleId, [...s]]);
+  }
+
+  load(saved: [number, number[]][]): void {
+    this.following.clear();
+    for (const [roleId, list] of saved ?? []) this.following.set(roleId, new Set(list));
+  }
+
   private of(roleId: number): Set<number> {
     let s = this.following.get(roleId);
     if (!s) this.following.set(roleId, (s = new Set()));

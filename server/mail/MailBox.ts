@@ -29,6 +29,17 @@ export class MailBox {
 
   constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number) {}
 
+  /** Every mailbox, as plain data for the server's store. */
+  save(): { nextId: number; boxes: [number, StoredMail[]][] } {
+    return { nextId: this.nextId, boxes: [...this.boxes] };
+  }
+
+  load(saved: { nextId: number; boxes: [number, StoredMail[]][] }): void {
+    this.boxes.clear();
+    for (const [roleId, mails] of saved?.boxes ?? []) this.boxes.set(roleId, mails.map((m) => ({ ...m, attachments: m.attachments.map((a) => ({ ...a })) })));
+    this.nextId = Math.max(this.nextId, saved?.nextId ?? 1);
+  }
+
   mails(roleId: number): StoredMail[] {
     let box = this.boxes.get(roleId);
     if (!box) {

@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** What the provider says to a confirm: the first paid, a repeat, or a refusal. */
 export type ProviderAnswer = { ok: true; first: boolean } | { ok: false; reason: string };
@@ -8,20 +8,30 @@ export const PROVIDER_REFUSALS = {
   BAD_TOKEN: '支付凭证无效',
 } as const;
 
-/** Compares in constant time, so the answer's timing tells nothing of the token. */
-function sameToken(given: unknown, known: string): boolean {
+/** The provider's state as the server's store keeps it: tokens only as their hashes. */
+export interface SavedProvider {
+  hashes: [string, string[]][];
+  paid: string[];
+}
+
+const hashOf = (token: string): Buffer => createHash('sha256').update(token).digest();
+
+/** Whether the token is one of the hashed ones; each comparison in constant time, so timing tells nothing of them. */
+function knownToken(given: unknown, hashes: readonly string[]): boolean {
   if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(known);
-  return a.length === b.length && timingSafeEqual(a, b);
+  const h = hashOf(given);
+  return hashes.some((known) => timingSafeEqual(h, Buffer.from(known, 'hex')));
 }
 
 /**
  * The stand-in payment provider: it hands out one token per order and marks an order paid when the token comes
- * back with a confirm. Only the provider's word makes an order paid; the book asks it.
+ * back with a confirm. Only the provider's word makes an order paid; the book asks it. It keeps the tokens' hashes:
+ * after a restart an order gets a new token, and one handed out before still confirms it.
  */
 export class LocalPayProvider {
+  /** The tokens this run handed out, to hand out again. */
   private readonly tokens = new Map<string, string>();
+  private readonly hashes = new Map<string, string[]>();
   private readonly paid = new Set<string>();
   /** Hears the first confirm of each order (the book's notice). */
   onPaid: ((orderId: string) => void) | null = null;
@@ -29,7 +39,10 @@ export class LocalPayProvider {
   /** The order's token, made on first ask. */
   tokenFor(orderId: string): string {
     let token = this.tokens.get(orderId);
-    if (!token) this.tokens.set(orderId, (token = randomBytes(16).toString('hex')));
+    if (!token) {
+      this.tokens.set(orderId, (token = randomBytes(16).toString('hex')));
+      this.hashes.set(orderId, [...(this.hashes.get(orderId) ?? []), hashOf(token).toString('hex')]);
+    }
     return token;
   }
 
@@ -39,12 +52,23 @@ export class LocalPayProvider {
 
   confirm(orderId: unknown, token: unknown): ProviderAnswer {
     const id = typeof orderId === 'string' ? orderId : '';
-    const known = this.tokens.get(id);
+    const known = this.hashes.get(id);
     if (!known) return { ok: false, reason: PROVIDER_REFUSALS.UNKNOWN };
-    if (!sameToken(token, known)) return { ok: false, reason: PROVIDER_REFUSALS.BAD_TOKEN };
+    if (!knownToken(token, known)) return { ok: false, reason: PROVIDER_REFUSALS.BAD_TOKEN };
     if (this.paid.has(id)) return { ok: true, first: false };
     this.paid.add(id);
     this.onPaid?.(id);
     return { ok: true, first: true };
+  }
+
+  save(): SavedProvider {
+    return { hashes: [...this.hashes], paid: [...this.paid] };
+  }
+
+  load(saved: SavedProvider): void {
+    this.hashes.clear();
+    this.paid.clear();
+    for (const [id, list] of saved?.hashes ?? []) this.hashes.set(id, [...list]);
+    for (const id of saved?.paid ?? []) this.paid.add(id);
   }
 }

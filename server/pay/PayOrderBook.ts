@@ -42,6 +42,12 @@ export interface PayOrder {
   refunded?: boolean;
 }
 
+/** The orders as the server's store keeps them. */
+export interface SavedOrders {
+  seq: number;
+  orders: { orderId: string; roleId: number; commodityId: number; payMoney: number; payment: string; credited: boolean; refunded: boolean }[];
+}
+
 export type BookResult<T> = { ok: true; value: T } | { ok: false; reason: string };
 
 const fail = <T>(reason: string): BookResult<T> => ({ ok: false, reason });
@@ -102,6 +108,28 @@ export class PayOrderBook {
     readonly provider: LocalPayProvider,
   ) {
     provider.onPaid = (orderId) => this.check(orderId);
+  }
+
+  /** The orders, as plain data for the server's store; each names its commodity by id. */
+  save(): SavedOrders {
+    return {
+      seq: this.seq,
+      orders: [...this.orders.values()].map((o) => ({
+        orderId: o.orderId, roleId: o.roleId, commodityId: o.commodity.commodityId, payMoney: o.payMoney, payment: o.payment,
+        credited: o.credited, refunded: o.refunded === true,
+      })),
+    };
+  }
+
+  /** Takes back saved orders; one whose commodity has left the catalogue is dropped (it can be neither paid nor credited). */
+  load(saved: SavedOrders): void {
+    this.orders.clear();
+    for (const o of saved?.orders ?? []) {
+      const commodity = this.catalogue.commodities.find((c) => c.commodityId === o.commodityId);
+      if (!commodity) continue;
+      this.orders.set(o.orderId, { orderId: o.orderId, roleId: o.roleId, commodity, payMoney: o.payMoney, payment: o.payment, credited: o.credited, ...(o.refunded ? { refunded: true } : {}) });
+    }
+    this.seq = Math.max(this.seq, saved?.seq ?? 0);
   }
 
   get(orderId: unknown): PayOrder | undefined {

@@ -8,10 +8,10 @@ import { BAG_STATE_KEY, REFUSED_CODE, roleConnections } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { commodityMessage, SHOP_STATE_KEY, type ShopControl } from '../shop/install';
 import { pairs } from '../shop/shopCatalogue';
-import { LocalPayProvider } from './LocalPayProvider';
+import { LocalPayProvider, type SavedProvider } from './LocalPayProvider';
 import { installTopUpClaims } from './topUpClaims';
 import { claimPages } from '../common/ClaimPages';
-import { ITEM_PAY_TYPE, MONEY_PAY_TYPE, PAY_REFUSALS, PayOrderBook, type PayOrder } from './PayOrderBook';
+import { ITEM_PAY_TYPE, MONEY_PAY_TYPE, PAY_REFUSALS, PayOrderBook, type PayOrder, type SavedOrders } from './PayOrderBook';
 
 export const PAY_STATE_KEY = 'pay';
 /** The stand-in provider's confirm: JSON {orderId, token}; answers {code 0} once paid. */
@@ -66,6 +66,8 @@ export function install(srv: LocalServer): PayControl {
   if (!hall || !ledger || !shop) throw new Error('pay: install the hall, bag and shop features first');
   const provider = new LocalPayProvider();
   const book = new PayOrderBook(shop.catalogue, shop.records, ledger, provider);
+  srv.keeper.keep('payProvider', { save: () => provider.save(), load: (v) => provider.load(v as SavedProvider) });
+  srv.keeper.keep('payOrders', { save: () => book.save(), load: (v) => book.load(v as SavedOrders) });
   const firstOffers = (roleId: number) => shop.catalogue.commodities.filter((c) => c.showId === FIRST_RECHARGE_SHOW_ID && book.saleable(roleId, c.commodityId, 1, MONEY_PAY_TYPE).ok);
   const control: PayControl = { book, provider, undelivered: new Map(), firstRechargeOpen: (roleId) => firstOffers(roleId).length > 0 };
   srv.state.set(PAY_STATE_KEY, control);

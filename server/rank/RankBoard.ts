@@ -21,6 +21,13 @@ interface Entry { roleId: number; province: string; city: string; value: RankVal
 
 interface RoleState { province: string; city: string; values: Map<RankKind, RankValue>; lastAreaChangeMs: number | null }
 
+/** The board as the server's store keeps it. */
+export interface SavedRankBoard {
+  generation: number;
+  mirrors: number;
+  roles: [number, { province: string; city: string; values: [RankKind, RankValue][]; lastAreaChangeMs: number | null }][];
+}
+
 export type AreaChange = { ok: true; province: string; city: string; mirrorId: string } | { ok: false; reason: string };
 
 export const AREA_REFUSALS = { UNKNOWN: '没有这个地区', COOLING: '修改过于频繁，请稍后再试' } as const;
@@ -42,6 +49,22 @@ export class RankBoard {
     population: SeededPlayer[] = seedPopulation(),
   ) {
     this.population = population;
+  }
+
+  /** The roles' areas and values, as plain data for the server's store (the seeded players are made anew). */
+  save(): SavedRankBoard {
+    return {
+      generation: this.generation, mirrors: this.mirrors,
+      roles: [...this.roles].map(([roleId, r]) => [roleId, { province: r.province, city: r.city, values: [...r.values], lastAreaChangeMs: r.lastAreaChangeMs }]),
+    };
+  }
+
+  load(saved: SavedRankBoard): void {
+    this.roles.clear();
+    for (const [roleId, r] of saved?.roles ?? []) this.roles.set(roleId, { province: r.province, city: r.city, values: new Map(r.values), lastAreaChangeMs: r.lastAreaChangeMs });
+    // snapshot ids of the earlier run stay older than every new one
+    this.generation = Math.max(this.generation, (saved?.generation ?? 0) + 1);
+    this.mirrors = Math.max(this.mirrors, saved?.mirrors ?? 0);
   }
 
   role(roleId: number): RoleState {

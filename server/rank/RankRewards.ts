@@ -70,6 +70,16 @@ export class RankRewards {
     private readonly turningOf: (roleId: number) => TurningStanding | undefined = () => undefined,
   ) {}
 
+  /** The claims made, as plain data for the server's store. */
+  save(): [number, string[]][] {
+    return [...this.claimed].map(([roleId, s]) => [roleId, [...s]]);
+  }
+
+  load(saved: [number, string[]][]): void {
+    this.claimed.clear();
+    for (const [roleId, list] of saved ?? []) this.claimed.set(roleId, new Set(list));
+  }
+
   private known(type: number): boolean {
     return KIND_OF_TYPE.has(type) || TURNING_RANGES.has(type);
   }

@@ -14,7 +14,7 @@ import type { TowerControl } from '../tower/towerCommands';
 import { TURNING_STATE_KEY, type TurningControl } from '../turning/install';
 import { PROVINCES } from './AreaTable';
 import { FRIENDS_STATE_KEY, type FriendsControl } from '../friends/install';
-import { RankBoard, WORLD } from './RankBoard';
+import { RankBoard, WORLD, type SavedRankBoard } from './RankBoard';
 import { FLOAT_COMMANDS, FOLLOW_COMMANDS, RankKind } from './RankKinds';
 import { RankRewards, type Claim } from './RankRewards';
 
@@ -69,6 +69,8 @@ export function install(srv: LocalServer): RankControl {
   // the turning-chess season is read when asked: that feature may be installed after this one
   const turning = (roleId: number) => (srv.state.get(TURNING_STATE_KEY) as TurningControl | undefined)?.seasons.standing(roleId);
   control.rewards = new RankRewards(control.board, ledger, (roleId) => towerRole(roleId)?.towerRankId ?? 0, turning);
+  srv.keeper.keep('ranks', { save: () => control.board.save(), load: (v) => control.board.load(v as SavedRankBoard) });
+  srv.keeper.keep('rankRewards', { save: () => control.rewards.save(), load: (v) => control.rewards.load(v as [number, string[]][]) });
   srv.state.set(RANK_STATE_KEY, control);
   // the running season is read when asked: that feature is installed after this one
   const seasons = () => srv.state.get(SEASON_STATE_KEY) as SeasonControl | undefined;

@@ -18,6 +18,13 @@ export function limitPeriod(quotaType: number, now = clock.now()): string {
 
 interface BoxState { current: number; nextAvailableTs: number }
 
+/** The records as the server's store keeps them. */
+export interface SavedShopRecords {
+  bought: [string, number][];
+  boxes: [string, BoxState][];
+  commodities: [string, number][];
+}
+
 /** What each role has bought from the item shops and taken from the gift boxes. */
 export class ShopRecords {
   private readonly bought = new Map<string, number>();
@@ -25,6 +32,20 @@ export class ShopRecords {
   private readonly commodities = new Map<string, number>();
 
   constructor(readonly catalogue: ShopCatalogue) {}
+
+  /** The purchase counts and boxes, as plain data for the server's store. */
+  save(): SavedShopRecords {
+    return { bought: [...this.bought], boxes: [...this.boxes], commodities: [...this.commodities] };
+  }
+
+  load(saved: SavedShopRecords): void {
+    for (const [map, list] of [[this.bought, saved?.bought], [this.commodities, saved?.commodities]] as const) {
+      map.clear();
+      for (const [k, v] of list ?? []) map.set(k, v);
+    }
+    this.boxes.clear();
+    for (const [k, b] of saved?.boxes ?? []) this.boxes.set(k, { ...b });
+  }
 
   frequency(roleId: number, shopType: number, index: number): number {
     return this.bought.get(`${roleId}:${shopType}:${index}`) ?? 0;

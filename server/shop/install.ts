@@ -7,7 +7,7 @@ import { BAG_STATE_KEY, REFUSED_CODE } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { buyEntry, entryMessage, itemShopList, SHOP_REFUSALS } from './itemShop';
 import { pairs, SHOP_CATALOGUE, type CatalogueCommodity, type ShopCatalogue } from './shopCatalogue';
-import { ShopRecords } from './ShopRecords';
+import { ShopRecords, type SavedShopRecords } from './ShopRecords';
 
 export const SHOP_STATE_KEY = 'shop';
 const DAY_MS = 86_400_000;
@@ -57,6 +57,7 @@ export function install(srv: LocalServer, catalogue: ShopCatalogue = SHOP_CATALO
   const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
   if (!hall || !ledger) throw new Error('shop: install the hall and bag features first');
   const shop = newShopControl(catalogue);
+  srv.keeper.keep('shopRecords', { save: () => shop.records.save(), load: (v) => shop.records.load(v as SavedShopRecords) });
   srv.state.set(SHOP_STATE_KEY, shop);
   bindShopCommands(hall, ledger, shop);
   return shop;

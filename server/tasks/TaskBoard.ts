@@ -29,6 +29,13 @@ interface RoleTasks {
   received: Map<string, ServerTaskReward[]>;
 }
 
+/** A role's tasks as the server's store keeps them. */
+export interface SavedRoleTasks {
+  counts: [string, number][];
+  payments: { day: number; fen: number }[];
+  received: [string, ServerTaskReward[]][];
+}
+
 /** Whether each pick takes a reward of the task of the same item and count, no reward taken twice. */
 function picksMatch(picks: readonly ServerTaskReward[], rewards: readonly ServerTaskReward[], want: number): boolean {
   if (picks.length !== want) return false;
@@ -57,6 +64,18 @@ export class TaskBoard {
     private readonly now: () => number,
     readonly lists: ServerTaskList[] = TASK_LISTS,
   ) {}
+
+  /** Every role's counters, payments and claims, as plain data for the server's store. */
+  save(): [number, SavedRoleTasks][] {
+    return [...this.roles].map(([roleId, r]) => [roleId, { counts: [...r.counts], payments: r.payments, received: [...r.received] }]);
+  }
+
+  load(saved: [number, SavedRoleTasks][]): void {
+    this.roles.clear();
+    for (const [roleId, r] of saved ?? []) {
+      this.roles.set(roleId, { counts: new Map(r.counts), payments: r.payments.map((p) => ({ ...p })), received: new Map(r.received) });
+    }
+  }
 
   private day(): number {
     return serverDay(this.now());
