@@ -96,8 +96,11 @@ export function applyOutcome(cat: TowerCatalogue, role: TowerRoleRecord, win: bo
   }
 }
 
-/** The hall side of the tower mode: stamina, before, start, waves, settle, handbook, composed heroes and the rank outline. */
-export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tower: TowerControl): void {
+/**
+ * What the tower's handlers share: the tables, the records, the bag, the refusal, the bot's name and rank, the deal,
+ * the running game and the rewards a video may double.
+ */
+function towerHallKit(ledger: InventoryLedger, tower: TowerControl) {
   const { catalogue: cat, records } = tower;
   const inv = (conn: HallConnection) => ledger.inventory(conn.roleId);
   const role = (conn: HallConnection) => records.role(conn.roleId);
@@ -126,13 +129,20 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
     const p = tower.profile(r.roleId);
     return { roleId: r.roleId, nickname: p.nickname, figureUrl: p.head };
   };
+  // the last settled battle's rewards, paid a second time once for the result's video
+  const doubleable = new Map<number, { itemId: number; itemNum: number }[]>();
+  return { cat, records, inv, role, refuse, cost, botName, botRoleId, botRank, deal, running, userOf, doubleable, tower, ledger };
+}
 
+type TowerHallKit = ReturnType<typeof towerHallKit>;
+
+/** The stamina drum, its refused top-up and the video's second payment of the last rewards. */
+function bindStamina(hall: HallServer, kit: TowerHallKit): void {
+  const { cat, inv, role, refuse, doubleable } = kit;
   hall.handle(EchoCmd.TOWER_REFRESH_POW, (_data, conn) => staminaReply(cat, role(conn), inv(conn), clock.now()));
   // no screen asks it, and a top-up on the client's word alone would be unearned: refused
   hall.handle(EchoCmd.TOWER_ADD_POW, (_data, conn) => refuse(conn, EchoCmd.TOWER_ADD_POW, TOWER_REFUSALS.NO_TOP_UP));
 
-  // the last settled battle's rewards, paid a second time once for the result's video
-  const doubleable = new Map<number, { itemId: number; itemNum: number }[]>();
   hall.handle(EchoCmd.TOWER_SETTLE_AD_REWARD, (_data, conn) => {
     const items = doubleable.get(conn.roleId);
     if (!items) return refuse(conn, EchoCmd.TOWER_SETTLE_AD_REWARD, TOWER_REFUSALS.NO_EXTRA);
@@ -141,7 +151,11 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
     doubleable.delete(conn.roleId);
     return { items };
   });
+}
 
+/** The game before the battle and its start: the stamina paid once, the opening waves, decks and sides. */
+function bindGameOpening(hall: HallServer, kit: TowerHallKit): void {
+  const { cat, records, inv, role, refuse, cost, botName, botRoleId, botRank, deal, userOf, doubleable } = kit;
   hall.handle(EchoCmd.TOWER_GAME_BEFORE, (_data, conn) => {
     const r = role(conn);
     const open = records.openGame(conn.roleId, r.openGameId);
@@ -195,7 +209,11 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
     };
     return game.startReply;
   });
+}
 
+/** What a running battle asks: the next waves and cards, the discarded cards, an emergency item, a wave's extra info. */
+function bindBattleRequests(hall: HallServer, kit: TowerHallKit): void {
+  const { cat, records, inv, role, refuse, deal, running, tower, ledger } = kit;
   hall.handle(EchoCmd.TOWER_GET_NEXT_WAVE, (data, conn) => {
     const game = records.openGame(conn.roleId, data?.gameId);
     if (!game) return refuse(conn, EchoCmd.TOWER_GET_NEXT_WAVE, TOWER_REFUSALS.NO_GAME);
@@ -257,7 +275,11 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
     if (scripted !== undefined) return scripted ?? {};
     return waveExtraReply(cat, waveIndex);
   });
+}
 
+/** The settle: the outcome and the claimed spoils checked against what the battle dealt, then paid and ranked. */
+function bindSettle(hall: HallServer, kit: TowerHallKit): void {
+  const { cat, records, inv, role, refuse, botName, botRoleId, botRank, userOf, doubleable } = kit;
   hall.handle(EchoCmd.TOWER_GAME_SETTLE, (data, conn) => {
     const cmd = EchoCmd.TOWER_GAME_SETTLE;
     const gameId = typeof data?.gameId === 'string' ? data.gameId : '';
@@ -302,7 +324,11 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
       isGoodEquip: claims.size > 0,
     };
   });
+}
 
+/** The handbook, the heroes composed into it and the tower part of the rank outline. */
+function bindHandbookAndRank(hall: HallServer, kit: TowerHallKit): void {
+  const { cat, role, refuse, tower } = kit;
   hall.handle(EchoCmd.TOWER_ILLUSTRATED_HANDBOOK, (_data, conn) => ({ heroId: [...role(conn).handbook] }));
 
   // a hero composed in battle joins the handbook once; only the heroes of the summon recipes count
@@ -319,4 +345,14 @@ export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tow
     const r = role(conn);
     return { towerRankId: r.towerRankId, star: r.star, twSeasonId: cat.seasonId };
   });
+}
+
+/** The hall side of the tower mode: stamina, before, start, waves, settle, handbook, composed heroes and the rank outline. */
+export function bindTowerCommands(hall: HallServer, ledger: InventoryLedger, tower: TowerControl): void {
+  const kit = towerHallKit(ledger, tower);
+  bindStamina(hall, kit);
+  bindGameOpening(hall, kit);
+  bindBattleRequests(hall, kit);
+  bindSettle(hall, kit);
+  bindHandbookAndRank(hall, kit);
 }
