@@ -74,27 +74,21 @@ export interface PlayReports {
   tutorialPassed: Set<number>;
 }
 
-export function install(srv: LocalServer): PlayControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const fight = srv.state.get('fight') as FightServer | undefined;
-  if (!hall || !fight) throw new Error('play: install the hall and fight features first');
-  const skins = new Map<number, PlayerSkins>();
-  // a player's skins are those he put in use in his bag (read when asked: the bag is installed after this feature)
-  const inUse = (roleId: number): Partial<PlayerSkins> => {
-    const inv = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined)?.inventory(roleId);
-    return { ...(inv?.usingPiece ? { piece: inv.usingPiece } : {}), ...(inv?.usingBoard ? { board: inv.usingBoard } : {}) };
-  };
-  const skinsOf = (roleId: number): PlayerSkins => ({ piece: DEFAULT_PIECE_SKIN, board: DEFAULT_BOARD_SKIN, ...inUse(roleId), ...skins.get(roleId) });
-  const control: PlayControl = {
-    setSkins: (roleId, s) => { skins.set(roleId, { ...skins.get(roleId), ...s } as PlayerSkins); },
-    skinsOf,
-    pushRoomInfo: (uniqId) => {
-      const room = fight.rooms.get(uniqId);
-      if (room) pushRoomInfo(room.uniqId, room.players, [...room.watchers].map((w) => w.roleId));
-    },
-  };
-  srv.state.set('play', control);
+/** The live rooms of the fight server: those not settled. */
+const liveRooms = (fight: FightServer) => [...fight.rooms.values()].filter((r) => !r.settled);
+const isDark = (r: { zoneType?: number }) => DARK_CHESS_ZONE_TYPES.includes(r.zoneType ?? 0);
 
+/** The room's info to its watchers on the hall socket: each player's gift value received in the room, the count. */
+function pushRoomInfo(srv: LocalServer, hall: HallServer, uniqId: string, players: WatchedRoom['players'], watcherRoleIds: number[]): void {
+  const gifts = (srv.state.get(ROOM_GIFT_VALUES_KEY) as RoomGiftValues | undefined)?.get(uniqId);
+  const entry = (i: number) => players[i] && { roleId: players[i].roleId, score: gifts?.get(players[i].roleId) ?? 0 };
+  const push = { spectatorCount: watcherRoleIds.length, player1: entry(0), player2: entry(1) };
+  const watchers = new Set(watcherRoleIds);
+  for (const c of hall.connections) if (c.signedIn && watchers.has(c.roleId)) c.send(PushCmd.GAME_PUSH_ROOM_INFO, push);
+}
+
+/** The player card: skins, seat, the game he is in now, follows and the career his own user centre shows. */
+function bindPlayerCards(srv: LocalServer, hall: HallServer, fight: FightServer, skinsOf: (roleId: number) => PlayerSkins): void {
   // read when asked: these features are installed after this one
   const careerSources = (roleId: number): CareerSources => ({
     records: srv.state.get(RECORDS_STATE_KEY) as RecordStore | undefined,
@@ -103,12 +97,10 @@ export function install(srv: LocalServer): PlayControl {
     createdAt: (srv.state.get(REST_STATE_KEY) as RestControl | undefined)?.world.accounts.byUserId(roleId)?.createdAt,
     now: clock.now(),
   });
-  const liveRooms = () => [...fight.rooms.values()].filter((r) => !r.settled);
-  const isDark = (r: { zoneType?: number }) => DARK_CHESS_ZONE_TYPES.includes(r.zoneType ?? 0);
 
   /** The live room the player is seated in, with its watch group; else the asked room's id alone. */
   const playingIn = (roleId: number, asked: { uniqId: string } | undefined) => {
-    const live = liveRooms().find((r) => r.players.some((p) => p.roleId === roleId));
+    const live = liveRooms(fight).find((r) => r.players.some((p) => p.roleId === roleId));
     return live ? { roomId: live.uniqId, groupId: String(live.watchGroup ?? '') } : { roomId: asked?.uniqId ?? '' };
   };
 
@@ -135,6 +127,10 @@ export function install(srv: LocalServer): PlayControl {
     });
     return { users, chessboard: 0, chessboardCtrl: 0 };
   });
+}
+
+/** What the clients report of their games (scene, engine state and starts, the tutorial), the engine levels and stamina. */
+function bindPlayReports(srv: LocalServer, hall: HallServer, fight: FightServer): void {
   const gamesOf = new Map<number, number>();
   hall.handle(EchoCmd.PLAY_BEFORE, (_data, conn) => ({ showMatchBanner: false, gameTimesAll: gamesOf.get(conn.roleId) ?? 0 }));
   // where each player is, as his client reports it (the replies carry nothing)
@@ -154,7 +150,7 @@ export function install(srv: LocalServer): PlayControl {
     inviteRewards: [], remainInviteCnt: 0, chatAdCd: 0, chatAdCdFirst: 0, chatPlayerNoClickTime: 0,
   }));
   hall.handle(EchoCmd.BATTLE_ROOM_OUTLINE_NEW, () => {
-    const rooms = liveRooms();
+    const rooms = liveRooms(fight);
     return { roomCnt: rooms.length, specCnt: rooms.reduce((n, r) => n + r.watchers.size, 0) };
   });
 
@@ -172,7 +168,10 @@ export function install(srv: LocalServer): PlayControl {
   });
   // full stamina until the study feature answers from the ledger
   hall.handle(EchoCmd.END_GAME_REFRESH_POWER, () => ({ power: 5, addPowerTime: 0, timeMax: 5, additional: 0, adAdditional: 1 }));
+}
 
+/** The free friend room, no booster bags, the watch lists of the live rooms and the dark-chess settlement requests. */
+function bindRoomsAndWatchLists(srv: LocalServer, hall: HallServer, fight: FightServer): void {
   const free = { costType: 0, items: [], openPerNumText: '' };
   hall.handle(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST, () => ({ ljCost: free, fqCost: free }));
   hall.handle(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS, noRewards);
@@ -183,7 +182,7 @@ export function install(srv: LocalServer): PlayControl {
   /** A page of the live rooms that `listed` takes, with the asker's follow marks when the friends feature is installed. */
   const watchPage = (data: Record<string, unknown> | null, conn: { roleId: number }, listed: (r: { zoneType?: number; watchGroup?: number }) => boolean) => {
     const friends = srv.state.get(FRIENDS_STATE_KEY) as FriendsControl | undefined;
-    const page = lists.page(data?.cursor, data?.snapshotId, () => liveRooms().filter(listed).map((r) => r.uniqId), (id) => {
+    const page = lists.page(data?.cursor, data?.snapshotId, () => liveRooms(fight).filter(listed).map((r) => r.uniqId), (id) => {
       const r = fight.rooms.get(id);
       if (!r || r.settled) return null;
       const user = (i: number) => r.players[i] && {
@@ -211,18 +210,10 @@ export function install(srv: LocalServer): PlayControl {
   const progress = () => ({ ...noRewards(), progress: { changeScore: 0 } });
   hall.handle(EchoCmd.BLIND_SCORE_MULTIPLY, progress);
   hall.handle(EchoCmd.BLIND_SCORE_RECOVER, progress);
+}
 
-  /** The room's info to its watchers on the hall socket: each player's gift value received in the room, the count. */
-  function pushRoomInfo(uniqId: string, players: WatchedRoom['players'], watcherRoleIds: number[]): void {
-    const gifts = (srv.state.get(ROOM_GIFT_VALUES_KEY) as RoomGiftValues | undefined)?.get(uniqId);
-    const entry = (i: number) => players[i] && { roleId: players[i].roleId, score: gifts?.get(players[i].roleId) ?? 0 };
-    const push = { spectatorCount: watcherRoleIds.length, player1: entry(0), player2: entry(1) };
-    const watchers = new Set(watcherRoleIds);
-    for (const c of hall!.connections) if (c.signedIn && watchers.has(c.roleId)) c.send(PushCmd.GAME_PUSH_ROOM_INFO, push);
-  }
-  // every watcher of the room hears the new count
-  fight.onWatchersChanged = (room: WatchedRoom) => pushRoomInfo(room.uniqId, room.players, room.watcherRoleIds);
-
+/** "/rest/game2/game/raddress": the player's running battle on this world's fight server, for the rejoin. */
+function bindRunningBattleAddress(srv: LocalServer, fight: FightServer): void {
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   if (rest) fightOfWorld.set(rest.world, fight);
   registerDefaultHandler(Constant.URL.RADDRESS, (req, world) => {
@@ -244,6 +235,35 @@ export function install(srv: LocalServer): PlayControl {
       },
     };
   });
+}
+
+export function install(srv: LocalServer): PlayControl {
+  const hall = srv.state.get('hall') as HallServer | undefined;
+  const fight = srv.state.get('fight') as FightServer | undefined;
+  if (!hall || !fight) throw new Error('play: install the hall and fight features first');
+  const skins = new Map<number, PlayerSkins>();
+  // a player's skins are those he put in use in his bag (read when asked: the bag is installed after this feature)
+  const inUse = (roleId: number): Partial<PlayerSkins> => {
+    const inv = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined)?.inventory(roleId);
+    return { ...(inv?.usingPiece ? { piece: inv.usingPiece } : {}), ...(inv?.usingBoard ? { board: inv.usingBoard } : {}) };
+  };
+  const skinsOf = (roleId: number): PlayerSkins => ({ piece: DEFAULT_PIECE_SKIN, board: DEFAULT_BOARD_SKIN, ...inUse(roleId), ...skins.get(roleId) });
+  const control: PlayControl = {
+    setSkins: (roleId, s) => { skins.set(roleId, { ...skins.get(roleId), ...s } as PlayerSkins); },
+    skinsOf,
+    pushRoomInfo: (uniqId) => {
+      const room = fight.rooms.get(uniqId);
+      if (room) pushRoomInfo(srv, hall, room.uniqId, room.players, [...room.watchers].map((w) => w.roleId));
+    },
+  };
+  srv.state.set('play', control);
+
+  bindPlayerCards(srv, hall, fight, skinsOf);
+  bindPlayReports(srv, hall, fight);
+  bindRoomsAndWatchLists(srv, hall, fight);
+  // every watcher of the room hears the new count
+  fight.onWatchersChanged = (room: WatchedRoom) => pushRoomInfo(srv, hall, room.uniqId, room.players, room.watcherRoleIds);
+  bindRunningBattleAddress(srv, fight);
   return control;
 }
 
