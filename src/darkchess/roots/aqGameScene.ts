@@ -122,6 +122,70 @@ export function buildDarkChessScene<T extends AQRootShared>(name: string, type: 
   const bottomBg = autoSprite(canvas, 'bottomBg', W, 400, 0, -440);
 
   // ---- the board group: below the item mask, or above it while a target is picked
+  const {
+    boardPanel, boardIdxDown, btnMaskNode, boardIdxTop, btnMaskTitBg, btnMaskTit, boardGroupNode, boardBg,
+    boardChangeBg, BoardDownNode, board, boardBgImg, BoardActNode, lastFromMoveNode, lastToMoveNode, redSelectNode,
+    blackSelectNode, BoardHPNode, riffleEffectNode,
+  } = buildBoardGroup(canvas);
+
+  // ---- captured pieces, heads and hit points
+  const { p0, p1, topUser, bottomUser, topUserHp, bottomUserHp, flyTopHpUITran, flyBottomHpUITran } = buildHeadsAndHp(canvas, spectator);
+
+  // ---- texts and the spectators' support bar
+  const {
+    popularityProgressBar, wagerTxt, multiplyTxt, multiplyTargetNode, fightTipsNode, fightTipsLabel, emoji,
+  } = buildTexts(canvas, spectator);
+
+  // ---- buttons
+  const uiRoot = child(canvas, 'uiRoot', W, H);
+  const chatLayer = spectator ? child(canvas, 'chatLayer', W, H) : null;
+  const controls = spectator ? spectatorButtons(uiRoot, btn, chatLayer!) : playerButtons(uiRoot, btn);
+  // under the own head, clear of the board, the captured-piece columns and the item buttons
+  const OnlineRewardBtnNode = child(uiRoot, 'OnlineRewardBtnNode', 90, 90, -250, -584);
+  OnlineRewardBtnNode.setScale(0.7, 0.7, 1);
+  const ResultPanel = child(uiRoot, 'ResultPanel', W, 120, 0, -300);
+  const continueBtn = spectator ? null : btn(ResultPanel, 'continueBtn', 'newBtnClick', '继续', 220, 84, -130, 0);
+  btn(ResultPanel, 'backBtn', 'backClick', '返回', 220, 84, spectator ? 0 : 130, 0);
+  if (continueBtn) continueBtn.node.active = false;
+  ResultPanel.active = false;
+
+  // ---- widgets and effect layers, above the buttons
+  const {
+    effectPanel, fqFailTips, killCombo, comBlockEffectNode, effectUINode, firstMoveEffNode, blockInputEventNode, toptop,
+    gifts, TestRoot, chessTemplate, gridTemplate, gridItemTemplate,
+  } = buildEffectLayers(canvas, spectator);
+
+  if (chatLayer) {
+    // the chat sits above the board and below the dialog layers
+    chatLayer.setSiblingIndex(toptop.getSiblingIndex());
+    const host: DarkWatchViewHost = { node: chatLayer, chatBasePanel: null, chatBriefNode: null };
+    for (const build of watchViewBuilders) build(host);
+    // the board leaves no room for the chat's ticker: the chat opens full from its button
+    if (host.chatBriefNode) host.chatBriefNode.active = false;
+    Object.assign(controls, { chatBasePanel: host.chatBasePanel, chatBriefNode: host.chatBriefNode });
+  }
+
+  // on top of the scene: every touch end reaches the root (its "more" menu closes on it) and the chat
+  GlobalClickNode.placeOver(canvas, W, H);
+
+  Object.assign(root, {
+    board, boardPanel, effectUINode, blockInputEventNode, comBlockEffectNode, firstMoveEffNode, effectPanel, toptop, uiRoot, TestRoot,
+    boardGroupNode, boardIdxDown, boardIdxTop, BoardHPNode, BoardActNode, BoardDownNode, riffleEffectNode, multiplyTargetNode,
+    chessTemplate, gridTemplate, gridItemTemplate, moveNode: hintNode('moveNode', 'img_fq_move'), killNode: hintNode('killNode', 'img_fq_select'),
+    iRootItem: Prefab.fromData(iRootItem), matchPrefab: DarkChessMatch.PREFAB,
+    bg, bottomBg, boardBg, boardChangeBg, boardBgImg,
+    bottomUser, topUser, bottomUserHp, topUserHp, flyTopHpUITran, flyBottomHpUITran,
+    player0: p0.panel, player1: p1.panel, player0IRoot: p0.iRoot, player1IRoot: p1.iRoot,
+    ...controls, continueBtn, btnMaskNode, btnMaskTitBg, btnMaskTit, OnlineRewardBtnNode, ...emoji, ...gifts,
+    wagerTxt, multiplyTxt, fightTipsLabel, fightTipsNode, lastToMoveNode, lastFromMoveNode, redSelectNode, blackSelectNode,
+    killCombo, popularityProgressBar, fqFailTips, ResultPanel,
+    audioSource: canvas.getComponent(AudioSource),
+  });
+  return { scene, canvas, root };
+}
+
+/** The board group: the board between the item mask's two layers, its skin, the move and select markers. */
+function buildBoardGroup(canvas: Node) {
   const boardPanel = child(canvas, 'boardPanel', W, H);
   const boardIdxDown = child(boardPanel, 'boardIdxDown', W, H);
   const btnMaskNode = child(boardPanel, 'btnMaskNode', 120, 120, AQ_LAYOUT.magnify.x, AQ_LAYOUT.magnify.y);
@@ -158,8 +222,11 @@ export function buildDarkChessScene<T extends AQRootShared>(name: string, type: 
   const blackSelectNode = marker('blackSelectNode', 'img_fq_hei');
   const BoardHPNode = child(boardGroupNode, 'BoardHPNode', W, H);
   const riffleEffectNode = child(boardGroupNode, 'riffleEffectNode', W, H, 0, 20);
+  return { boardPanel, boardIdxDown, btnMaskNode, boardIdxTop, btnMaskTitBg, btnMaskTit, boardGroupNode, boardBg, boardChangeBg, BoardDownNode, board, boardBgImg, BoardActNode, lastFromMoveNode, lastToMoveNode, redSelectNode, blackSelectNode, BoardHPNode, riffleEffectNode };
+}
 
-  // ---- captured pieces, heads and hit points
+/** The captured-piece panels, both heads and their hit-point bars. */
+function buildHeadsAndHp(canvas: Node, spectator: boolean) {
   const p0 = panel(canvas, 'player0', 323, 373);
   const p1 = panel(canvas, 'player1', -323, 373);
   const head = (n: string, at: { x: number; y: number }): ComAQHead => {
@@ -185,8 +252,11 @@ export function buildDarkChessScene<T extends AQRootShared>(name: string, type: 
   const bottomUserHp = hp('bottomUserHp', AQ_LAYOUT.bottomHp);
   const flyTopHpUITran = child(topUserHp.node, 'flyTo', 10, 10).addComponent(UITransform);
   const flyBottomHpUITran = child(bottomUserHp.node, 'flyTo', 10, 10).addComponent(UITransform);
+  return { p0, p1, topUser, bottomUser, topUserHp, bottomUserHp, flyTopHpUITran, flyBottomHpUITran };
+}
 
-  // ---- texts and the spectators' support bar
+/** The stake and multiplier texts, the fight tips, the spectators' support bar and the players' emoji bubbles. */
+function buildTexts(canvas: Node, spectator: boolean) {
   const popularityProgressBar = buildFqPopularityProgressBar(canvas, 0, 612);
   popularityProgressBar.node.setScale(0.7, 0.7, 1);
   const wagerTxt = text(canvas, 'wagerTxt', '底注:0', 110, 548, 24, GOLD);
@@ -204,21 +274,11 @@ export function buildDarkChessScene<T extends AQRootShared>(name: string, type: 
     emoji2: bubble(canvas, 'emoji2', -40, 400, true),
     emoji3: bubble(canvas, 'emoji3', -40, -360, true),
   };
+  return { popularityProgressBar, wagerTxt, multiplyTxt, multiplyTargetNode, fightTipsNode, fightTipsLabel, emoji };
+}
 
-  // ---- buttons
-  const uiRoot = child(canvas, 'uiRoot', W, H);
-  const chatLayer = spectator ? child(canvas, 'chatLayer', W, H) : null;
-  const controls = spectator ? spectatorButtons(uiRoot, btn, chatLayer!) : playerButtons(uiRoot, btn);
-  // under the own head, clear of the board, the captured-piece columns and the item buttons
-  const OnlineRewardBtnNode = child(uiRoot, 'OnlineRewardBtnNode', 90, 90, -250, -584);
-  OnlineRewardBtnNode.setScale(0.7, 0.7, 1);
-  const ResultPanel = child(uiRoot, 'ResultPanel', W, 120, 0, -300);
-  const continueBtn = spectator ? null : btn(ResultPanel, 'continueBtn', 'newBtnClick', '继续', 220, 84, -130, 0);
-  btn(ResultPanel, 'backBtn', 'backClick', '返回', 220, 84, spectator ? 0 : 130, 0);
-  if (continueBtn) continueBtn.node.active = false;
-  ResultPanel.active = false;
-
-  // ---- widgets and effect layers, above the buttons
+/** The widgets and effect layers above the buttons, the watch scene's dialog layers and the piece templates. */
+function buildEffectLayers(canvas: Node, spectator: boolean) {
   const effectPanel = child(canvas, 'effectPanel', W, H);
   const fqFailTips = buildFqFailTips(effectPanel, 0, 60);
   const comboNode = child(effectPanel, 'killCombo', 300, 160, 0, 200);
@@ -246,35 +306,9 @@ export function buildDarkChessScene<T extends AQRootShared>(name: string, type: 
     templates.addChild(t);
     t.active = false;
   }
-
-  if (chatLayer) {
-    // the chat sits above the board and below the dialog layers
-    chatLayer.setSiblingIndex(toptop.getSiblingIndex());
-    const host: DarkWatchViewHost = { node: chatLayer, chatBasePanel: null, chatBriefNode: null };
-    for (const build of watchViewBuilders) build(host);
-    // the board leaves no room for the chat's ticker: the chat opens full from its button
-    if (host.chatBriefNode) host.chatBriefNode.active = false;
-    Object.assign(controls, { chatBasePanel: host.chatBasePanel, chatBriefNode: host.chatBriefNode });
-  }
-
-  // on top of the scene: every touch end reaches the root (its "more" menu closes on it) and the chat
-  GlobalClickNode.placeOver(canvas, W, H);
-
-  Object.assign(root, {
-    board, boardPanel, effectUINode, blockInputEventNode, comBlockEffectNode, firstMoveEffNode, effectPanel, toptop, uiRoot, TestRoot,
-    boardGroupNode, boardIdxDown, boardIdxTop, BoardHPNode, BoardActNode, BoardDownNode, riffleEffectNode, multiplyTargetNode,
-    chessTemplate, gridTemplate, gridItemTemplate, moveNode: hintNode('moveNode', 'img_fq_move'), killNode: hintNode('killNode', 'img_fq_select'),
-    iRootItem: Prefab.fromData(iRootItem), matchPrefab: DarkChessMatch.PREFAB,
-    bg, bottomBg, boardBg, boardChangeBg, boardBgImg,
-    bottomUser, topUser, bottomUserHp, topUserHp, flyTopHpUITran, flyBottomHpUITran,
-    player0: p0.panel, player1: p1.panel, player0IRoot: p0.iRoot, player1IRoot: p1.iRoot,
-    ...controls, continueBtn, btnMaskNode, btnMaskTitBg, btnMaskTit, OnlineRewardBtnNode, ...emoji, ...gifts,
-    wagerTxt, multiplyTxt, fightTipsLabel, fightTipsNode, lastToMoveNode, lastFromMoveNode, redSelectNode, blackSelectNode,
-    killCombo, popularityProgressBar, fqFailTips, ResultPanel,
-    audioSource: canvas.getComponent(AudioSource),
-  });
-  return { scene, canvas, root };
+  return { effectPanel, fqFailTips, killCombo, comBlockEffectNode, effectUINode, firstMoveEffNode, blockInputEventNode, toptop, gifts, TestRoot, chessTemplate, gridTemplate, gridItemTemplate };
 }
+
 
 type ButtonMaker = (parent: Node, n: string, handler: string, caption: string, w: number, h: number, x: number, y: number) => Button;
 
