@@ -95,12 +95,14 @@ export function canMake(game: SynthesisGame, pieceId: number, num: number, steps
   return droppedOf(game, steps).reduce((m, id) => m + massOf(levelOf(id)), 0) + supers >= need;
 }
 
-/** The hall side of synthesis chess; every count moves through the ledger. */
-export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger, control: SynthesisControl): void {
+/**
+ * What the synthesis handlers share: the stamina meter, the games and roles, the refusal, the current and started
+ * game, the deal, the step report, the price, and the handler that answers a scripted refusal first.
+ */
+function synthesisHallKit(hall: HallServer, ledger: InventoryLedger, control: SynthesisControl) {
   const meter = new StaminaMeter(ledger, { itemId: R.stamina.itemId, cap: R.stamina.cap, refillMs: R.stamina.refillMs, adAdditional: R.stamina.adAdditional });
   const games = new Map<string, SynthesisGame>();
   const roles = new Map<number, RoleState>();
-  let nextGame = 1;
   const role = (roleId: number) => {
     let r = roles.get(roleId);
     if (!r) roles.set(roleId, (r = { gameId: '', videoDay: -1, videoTimes: 0 }));
@@ -126,6 +128,27 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     return refuse(conn, cmd, scripted);
   });
 
+  const started = (conn: HallConnection, cmd: number, gameId: unknown): SynthesisGame | undefined => {
+    const g = current(conn, gameId);
+    if (!g) refuse(conn, cmd, SYNTHESIS_REFUSALS.NO_GAME);
+    else if (!g.started) refuse(conn, cmd, SYNTHESIS_REFUSALS.NOT_STARTED);
+    else return g;
+    return undefined;
+  };
+
+  /** Takes the step count a report carries, as far as the game allows it; never back. */
+  const report = (g: SynthesisGame, step: unknown) => {
+    if (isWhole(step) && step > g.played) g.played = Math.min(step, dropBound(g, clock.now()));
+  };
+
+  return { meter, games, roles, role, refuse, current, deal, costs, handle, started, report, ledger, control };
+}
+
+type SynthesisHallKit = ReturnType<typeof synthesisHallKit>;
+
+/** The stamina record and its refill by video, a limited number a day. */
+function bindStamina(kit: SynthesisHallKit): void {
+  const { meter, role, refuse, handle } = kit;
   handle(EchoCmd.COMPOUND_REFRESH_POW, (_data, conn) => meter.record(conn.roleId));
 
   handle(EchoCmd.COMPOUND_ADD_YU_XI, (_data, conn) => {
@@ -136,7 +159,12 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     r.videoTimes++;
     return { rewards: { items: meter.addByVideo(conn.roleId), style: 0 } };
   });
+}
 
+/** A new game before the board, and its start: the price paid once, the opening deal. */
+function bindGameOpening(kit: SynthesisHallKit): void {
+  const { meter, games, role, refuse, current, deal, costs, handle, ledger, control } = kit;
+  let nextGame = 1;
   handle(EchoCmd.COMPOUND_GAME_BEFORE, (data, conn) => {
     const g = new SynthesisGame('hc' + conn.roleId + '-' + nextGame, conn.roleId, conn.roleId * 7919 + nextGame++);
     games.set(g.gameId, g);
@@ -180,20 +208,11 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     g.startReply = { initCards: deal(g, 'opening', R.openingDeal).map((id) => ({ id })), remain: R.remain, items: costs() };
     return g.startReply;
   });
+}
 
-  const started = (conn: HallConnection, cmd: number, gameId: unknown): SynthesisGame | undefined => {
-    const g = current(conn, gameId);
-    if (!g) refuse(conn, cmd, SYNTHESIS_REFUSALS.NO_GAME);
-    else if (!g.started) refuse(conn, cmd, SYNTHESIS_REFUSALS.NOT_STARTED);
-    else return g;
-    return undefined;
-  };
-
-  /** Takes the step count a report carries, as far as the game allows it; never back. */
-  const report = (g: SynthesisGame, step: unknown) => {
-    if (isWhole(step) && step > g.played) g.played = Math.min(step, dropBound(g, clock.now()));
-  };
-
+/** What a started game asks: more pieces, an item within its limit, a step target's reward once. */
+function bindPlayCommands(kit: SynthesisHallKit): void {
+  const { refuse, current, deal, handle, started, report, ledger } = kit;
   // more pieces only for a player who has dropped the ones dealt: a request while many are still held deals none
   handle(EchoCmd.COMPOUND_DEAL_CARDS, (data, conn) => {
     const g = started(conn, EchoCmd.COMPOUND_DEAL_CARDS, data?.gameId);
@@ -243,7 +262,11 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     }
     return { id: target.id, rewards: { items: target.rewards, style: 0 } };
   });
+}
 
+/** The settle: a score, step count and time within what the game could have reached, then the province board. */
+function bindSettle(kit: SynthesisHallKit): void {
+  const { meter, games, role, refuse, current, costs, handle, control } = kit;
   handle(EchoCmd.COMPOUND_GAME_SETTLE, (data, conn) => {
     const cmd = EchoCmd.COMPOUND_GAME_SETTLE;
     const id = text(data?.gameId);
@@ -270,7 +293,11 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     }
     return { type, costs: costs(), insufficient: meter.count(conn.roleId) < R.price.itemNum };
   });
+}
 
+/** The province board, its outline pages and the offer pages of the claim panel. */
+function bindProvinceCommands(kit: SynthesisHallKit): void {
+  const { handle, control } = kit;
   handle(EchoCmd.COMPOUND_AREA_RANK, (_data, conn) => control.provinces.rankReply(control.provinceOf(conn.roleId)));
 
   handle(EchoCmd.COMPOUND_PROVINCE_OUTLINE, (data, conn) => {
@@ -283,4 +310,14 @@ export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger,
     const pageId = isWhole(data?.pageId) ? data.pageId : 0;
     return { pageId, showUsage: offerPages.has(pageId) };
   });
+}
+
+/** The hall side of synthesis chess; every count moves through the ledger. */
+export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger, control: SynthesisControl): void {
+  const kit = synthesisHallKit(hall, ledger, control);
+  bindStamina(kit);
+  bindGameOpening(kit);
+  bindPlayCommands(kit);
+  bindSettle(kit);
+  bindProvinceCommands(kit);
 }
