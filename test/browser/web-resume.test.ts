@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   executablePath, inCi, guestInHallAt, clickNode, waitForActiveNode, waitForScene, waitForRoomNumber, clickOnText, useBrowserPages,
+  HALL_HEAD, USER_CENTER, framesLater,
 } from '../support/browserKit';
-import { HALL_MAIN, LAYER0 } from '../support/modesKit';
+import { HALL_MAIN, LAYER0, waitGone } from '../support/modesKit';
 import { AFTER_BLACK, clickPoint, matchTwo, openingByClicks, piecesPlaced, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
 
 // Coming back to a running game after the page was left: a friend room after a reload, and the match after
@@ -106,7 +107,7 @@ describe.skipIf(!executablePath && !inCi)('back to a running game after leaving 
   }, 180_000);
 });
 
-describe.skipIf(!executablePath && !inCi)('the page\'s icon', () => {
+describe.skipIf(!executablePath && !inCi)('the page\'s icon and its forms by the keyboard', () => {
   const suite = useBrowserPages();
 
   it('is linked by the page and answered at /favicon.ico, both pictures the browser decodes', async () => {
@@ -126,4 +127,33 @@ describe.skipIf(!executablePath && !inCi)('the page\'s icon', () => {
     expect(sizes.link).toEqual(['file', 200, 'image/svg+xml', expect.any(Number), expect.any(Number)]);
     expect(sizes.ico).toEqual([200, 'image/x-icon', 32, 32]);
   });
+
+  it('Enter in the rename field confirms the form as its 确定 does; Escape closes the form, then the user centre', async () => {
+    const p = await suite.open();
+    await guestInHallAt(p, suite.srv, suite.rec.errors);
+    await clickNode(p, HALL_HEAD);
+    await waitForActiveNode(p, 'UserCenterPanel');
+    await clickOnText(p, '改名');
+    const form = await waitForActiveNode(p, 'NewChangeUseName');
+    await framesLater(p, 20);
+    await shot(p, 'rename-form');
+    await clickNode(p, form + '/window/editname');
+    const input = p.locator('input');
+    await input.waitFor({ state: 'visible', timeout: 5_000 });
+    await p.keyboard.type('楚河汉界');
+    await p.keyboard.press('Enter');
+    await input.waitFor({ state: 'detached', timeout: 5_000 });
+    const nickname = () => p.evaluate(() => String((window.__game!.snapshot().user as { nickname?: unknown }).nickname ?? ''));
+    await p.waitForFunction(() => (window.__game!.snapshot().user as { nickname?: unknown }).nickname === '楚河汉界', null, { timeout: 10_000 });
+    await waitGone(p, form);
+    expect(await nickname()).toBe('楚河汉界');
+
+    await clickOnText(p, '改名');
+    const again = await waitForActiveNode(p, 'NewChangeUseName');
+    await p.keyboard.press('Escape');
+    await waitGone(p, again);
+    await p.keyboard.press('Escape');
+    await waitGone(p, USER_CENTER);
+    expect(suite.rec.errors).toEqual([]);
+  }, 90_000);
 });

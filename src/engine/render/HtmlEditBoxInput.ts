@@ -16,8 +16,8 @@ function inputType(box: EditBox): { type: string; inputMode: string } {
 
 /**
  * The browser's text entry for edit boxes: while a box is being edited an HTML input lies over its screen box.
- * Typing goes to the box as it happens, Enter is the done key, Tab moves to the next box, Escape and leaving the
- * input end the editing.
+ * Typing goes to the box as it happens, Enter is the done key (one the box has no handler for goes on to the
+ * page), Tab moves to the next box, Escape and leaving the input end the editing.
  */
 export class HtmlEditBoxInput implements EditBoxInput {
   private _box: EditBox | null = null;
@@ -69,8 +69,8 @@ export class HtmlEditBoxInput implements EditBoxInput {
     el.addEventListener('keydown', (e: Event) => {
       const ev = e as KeyboardEvent;
       if (ev.key === 'Enter') {
-        ev.preventDefault();
-        box.pressReturn();
+        // a box without a return handler of its own leaves Enter to the page: its form's confirm button
+        if (box.pressReturn()) ev.preventDefault();
       } else if (ev.key === 'Tab') {
         ev.preventDefault();
         box.focusNext(ev.shiftKey);

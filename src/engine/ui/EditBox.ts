@@ -103,9 +103,12 @@ export class EditBox extends Component {
     if (pressReturn) this.pressReturn();
   }
 
-  pressReturn(): void {
+  /** The done key: tells the box's return handlers and ends editing. False when the box has no return handler. */
+  pressReturn(): boolean {
+    const heard = this.editingReturn.length > 0 || !!this.node?.hasEventListener(EditBox.EventType.EDITING_RETURN);
     this._emit(EditBox.EventType.EDITING_RETURN, this.editingReturn);
     this.blur();
+    return heard;
   }
 
   /** Ends this box's editing and begins the next box's of the scene (the previous with `backward`), as Tab does. */

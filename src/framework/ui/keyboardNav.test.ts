@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BlockInputEvents, Button, Component, director, Label, Node, Scene } from '../../engine';
-import { escapeControl, handleGameKey } from './keyboardNav';
+import { BaseDialog } from './BaseDialog';
+import { confirmControl, escapeControl, handleGameKey } from './keyboardNav';
 
 let scene: Scene;
 beforeEach(() => {
@@ -66,5 +67,35 @@ describe('game keys', () => {
     dialog('over');
     expect(handleGameKey('8')).toBe(false);
     expect(pad.keys).toEqual(['7', 'a']);
+  });
+
+  it('Enter taps the confirming button of the top dialog only, and none on a screen or a dialog without one', () => {
+    const clicks: string[] = [];
+    const screen = node(scene, 'screen', 720, 1280, 360, 640);
+    button(screen, 'screenOk', '确定', 0, 0, clicks);
+    // a screen is no form: its 确定 is not pressed
+    expect(handleGameKey('Enter')).toBe(false);
+    const lower = dialog('lower');
+    lower.parent!.addComponent(BaseDialog);
+    button(lower, 'saveBtn', '保存', 0, -200, clicks);
+    const upper = dialog('upper');
+    upper.parent!.addComponent(BaseDialog);
+    button(upper, 'cancelBtn', '取消', -120, -200, clicks);
+    const ok = button(upper, 'okBtn', '确定', 120, -200, clicks);
+    expect(handleGameKey('Enter')).toBe(true);
+    // a disabled confirm is not pressed, and the dialog under the top one is not reached
+    ok.getComponent(Button)!.interactable = false;
+    expect(confirmControl()).toBeNull();
+    upper.parent!.active = false;
+    expect(handleGameKey('Enter')).toBe(true);
+    expect(clicks).toEqual(['okBtn', 'saveBtn']);
+    // a keypad takes Enter first
+    const pad = dialog('pad').parent!;
+    pad.addComponent(BaseDialog);
+    pad.addComponent(Keypad);
+    button(pad.children[0]!, 'padOk', '确定', 0, -200, clicks);
+    handleGameKey('Enter');
+    expect(pad.getComponent(Keypad)!.keys).toEqual(['Enter']);
+    expect(clicks).toEqual(['okBtn', 'saveBtn']);
   });
 });

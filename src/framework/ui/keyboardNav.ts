@@ -1,4 +1,5 @@
 import { Button, director, Label, UITransform, type Component, type Node } from '../../engine';
+import { BaseDialog } from './BaseDialog';
 
 /** A panel that takes typed keys ("0".."9", "Backspace", "Enter", ...) while nothing covers it. */
 export interface KeyInputTarget {
@@ -9,6 +10,8 @@ const CLOSE_TEXTS = ['×', 'X', '关闭'];
 const BACK_TEXTS = ['返回'];
 const CLOSE_NAME = /close/i;
 const BACK_NAME = /^(btn_?)?(back|return)(btn|button)?$/i;
+/** What a dialog's confirming button reads: the one Enter presses (a chat's 发送 is its own field's). */
+const CONFIRM_TEXTS = ['确定', '确认', '提交认证', '保存', '查找'];
 
 /** The design point at the centre of a node's box. */
 function centreOf(node: Node): { x: number; y: number } {
@@ -46,6 +49,22 @@ export function escapeControl(): Node | null {
   return null;
 }
 
+/** The control Enter presses: the confirming button of the top dialog (its 确定, 保存, ...), when a tap reaches it. */
+export function confirmControl(): Node | null {
+  const nodes = topmostFirst();
+  const top = nodes.find((n) => n.getComponent(BaseDialog));
+  if (!top) return null;
+  const inTop = (n: Node) => {
+    for (let p: Node | null = n; p; p = p.parent) if (p === top) return true;
+    return false;
+  };
+  for (const n of nodes) {
+    const b = n.getComponent(Button);
+    if (b?.enabledInHierarchy && b.interactable && CONFIRM_TEXTS.includes(caption(n)) && inTop(n) && reachable(n)) return n;
+  }
+  return null;
+}
+
 /** Taps a node as a finger would, at the centre of its box. */
 function tap(node: Node): void {
   const { x, y } = centreOf(node);
@@ -58,18 +77,20 @@ const KEY_TOUCH_ID = 9999;
 
 /**
  * A key pressed on the game (not inside a text field): Escape presses the top dialog's × or the screen's 返回;
- * other keys go to the uncovered panel that takes typed keys. True when something took the key.
+ * other keys go to the uncovered panel that takes typed keys, and Enter, when no such panel is there, presses
+ * the top dialog's confirming button. True when something took the key.
  */
 export function handleGameKey(key: string): boolean {
-  if (key === 'Escape') {
-    const control = escapeControl();
-    if (control) tap(control);
-    return control !== null;
-  }
+  if (key === 'Escape') return tapped(escapeControl());
   for (const n of topmostFirst()) {
     for (const c of n.components as (Component & Partial<KeyInputTarget>)[]) {
       if (typeof c.onKeyInput === 'function' && c.enabledInHierarchy && reachable(n)) return c.onKeyInput(key);
     }
   }
-  return false;
+  return key === 'Enter' && tapped(confirmControl());
+}
+
+function tapped(control: Node | null): boolean {
+  if (control) tap(control);
+  return control !== null;
 }
