@@ -210,12 +210,14 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
       this.isMaster = master;
     }
     super.onJoin(msg);
-    // back in a running game (a reload): the board is rebuilt once both players' skins are in
-    if (own && status > 0) this.joinRunningPlayers(msg);
+    // back in a running game (a reload): the board is rebuilt once both players' skins are in, and the heads
+    // show the game's clocks, not the ready marks of the wait before it
+    const running = own && status > 0;
+    if (running) this.joinRunningPlayers(msg);
     const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
     if (position < 1) return;
     this.readyState().set(position, master);
-    this.markHeads(msg);
+    if (!running) this.markHeads(msg);
     if (own && status === 0) {
       this.showFriendWait = true;
       if (!this.isPanelOpen(PopSceneModuleId.FriendBattleWait)) this.openBattleWaitPanel(master);

@@ -78,6 +78,8 @@ describe.skipIf(!executablePath && !inCi)('back to a running game after leaving 
     expect(back.gaming).toBe(true);
     expect(back.selfSide).toBe(b === red ? 0 : 1);
     expect(await roomNumberOf(b)).toBe(number);
+    // mid-game the heads show no ready marks of the wait before it
+    expect(await b.evaluate(() => window.__game!.texts())).not.toContain('未准备');
     expect(await onlineGame(b)).toBe(true);
     await shot(b, 'friend-reload-back');
     // the creator kept the room and the position, and the game goes on between the two

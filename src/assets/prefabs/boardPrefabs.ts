@@ -2,6 +2,7 @@ import {
   assetManager, Color, Graphics, Node, Prefab, Skeleton, SkeletonData,
   type ComponentClass,
 } from '../../engine';
+import { boardPictureSize } from '../../engine/render/BoardPicture';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { VuRuvor } from '../../xiangqi/board/VuRuvor';
 import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
@@ -13,8 +14,10 @@ export const VURUVOR_PIECE_PATH = VuRuvorResMap.BUNDLE_NAME + '/prefab/board/VuR
 export const BOARD_PREVIEW_PATH = VuRuvorResMap.BUNDLE_NAME + '/prefab/board/BoardPreview';
 export const VURUVOR_BOARD_PATH = VuRuvorBoardManager.PREFAB;
 
-/** The board picture: 9 by 10 cells of 76, its grid centred on the board's offset (-2, 0). */
+/** The board node: 9 by 10 cells of 76, the grid centred on the board's offset (-2, 0). */
 export const BOARD_PICTURE = { width: 684, height: 760, x: -2, y: 0 } as const;
+/** The board's picture: the grid's cells with the wood and the frame around the outer lines, beyond the edge pieces. */
+export const BOARD_ART = boardPictureSize(BOARD_PICTURE.width / 9);
 export const PIECE_SIZE = 72;
 
 function drawing(parent: Node, name: string, draw: (g: Graphics) => void, w = 0, h = 0): Node {
@@ -47,7 +50,7 @@ export const piecePrefab = (): Prefab => Prefab.fromData(buildVuRuvor);
 export function boardRoot<T extends BoardPreview>(name: string, comp: ComponentClass<T>): { root: Node; board: T } {
   const root = child(null, name, BOARD_PICTURE.width, BOARD_PICTURE.height);
   const board = root.addComponent(comp);
-  board.boardSprite = picture(root, 'board', boardFrameName(DEFAULT_BOARD_SKIN), BOARD_PICTURE.width, BOARD_PICTURE.height, BOARD_PICTURE.x, BOARD_PICTURE.y);
+  board.boardSprite = picture(root, 'board', boardFrameName(DEFAULT_BOARD_SKIN), BOARD_ART.width, BOARD_ART.height, BOARD_PICTURE.x, BOARD_PICTURE.y);
   board.chess = piecePrefab();
   return { root, board };
 }

@@ -8,9 +8,19 @@ export interface BoardGrid {
   cell: number;
 }
 
+/** Wood around the outer lines, in cells: the edge pieces, the frame outside them and a border of wood. */
+export const BOARD_MARGIN = 0.8;
+/** How far outside the outer lines the frame runs, in cells: clear of an edge piece's rim (a piece is under 0.95 cell wide). */
+const FRAME_PAD = 0.6;
+
 export function boardGrid(w: number, h: number): BoardGrid {
-  const cell = Math.min(w / 9, h / 10);
+  const cell = Math.min(w / (8 + 2 * BOARD_MARGIN), h / (9 + 2 * BOARD_MARGIN));
   return { left: (w - cell * 8) / 2, top: (h - cell * 9) / 2, cell };
+}
+
+/** The size of a board picture whose grid has cells of `cell`. */
+export function boardPictureSize(cell: number): { width: number; height: number } {
+  return { width: cell * (8 + 2 * BOARD_MARGIN), height: cell * (9 + 2 * BOARD_MARGIN) };
 }
 
 /** The point of column `col` (0..8) and row `row` (0..9, 0 at the top) of a board picture. */
@@ -54,7 +64,7 @@ export function paintBoard(ctx: CanvasRenderingContext2D, w: number, h: number, 
   const line = Math.max(1, cell * 0.035);
   ctx.strokeStyle = Palette.boardFrame;
   ctx.lineWidth = line * 3;
-  const pad = cell * 0.18;
+  const pad = cell * FRAME_PAD;
   ctx.strokeRect(left - pad, top - pad, right - left + pad * 2, bottom - top + pad * 2);
 
   ctx.strokeStyle = Palette.boardLine;

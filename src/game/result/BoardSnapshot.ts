@@ -1,12 +1,12 @@
 import { instantiate, isValid, type Node, type Sprite, type SpriteFrame } from '../../engine';
-import { BOARD_PICTURE } from '../../assets/prefabs/boardPrefabs';
+import { BOARD_ART } from '../../assets/prefabs/boardPrefabs';
 
 /**
  * Puts a piece layer (laid out on the full-size board) under a result's small board picture at that picture's
  * scale, so the final position sits inside its frame rather than over the whole dialog.
  */
 export function fitBoardCopy(img: Node, layer: Node): void {
-  const k = Math.min(img.width / BOARD_PICTURE.width, img.height / BOARD_PICTURE.height);
+  const k = Math.min(img.width / BOARD_ART.width, img.height / BOARD_ART.height);
   layer.setPosition(0, 0);
   layer.setScale(k > 0 ? k : 1, k > 0 ? k : 1);
   img.addChild(layer);
