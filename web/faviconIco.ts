@@ -1,5 +1,6 @@
-// The page's icon as a real .ico for /favicon.ico, drawn from the same shapes as favicon.svg (a cream disc in a
-// red ring, an inner ring and a cross), so hosts and tools that ask that path by habit get a picture, not a 404.
+// The page's icon as a real .ico for /favicon.ico, drawn from the same shapes as the SVG icon index.html carries
+// inline (a cream disc in a red ring, an inner ring and a cross, on 64 units), so hosts and tools that ask that
+// path by habit get a picture, not a 404.
 
 const CREAM = [0xf3, 0xd9, 0xa4] as const;
 const RED = [0xb0, 0x30, 0x2a] as const;

@@ -126,7 +126,8 @@ describe.skipIf(!executablePath && !inCi)('the page\'s icon and its forms by the
       };
       return { link: [link.startsWith('data:') ? 'data' : 'file', ...(await decode(link))], ico: await decode('/favicon.ico') };
     });
-    expect(sizes.link).toEqual(['file', 200, 'image/svg+xml', expect.any(Number), expect.any(Number)]);
+    // the page carries its icon inline (shown from the first byte); the same picture answers /favicon.ico
+    expect(sizes.link).toEqual(['data', 200, 'image/svg+xml', expect.any(Number), expect.any(Number)]);
     expect(sizes.ico).toEqual([200, 'image/x-icon', 32, 32]);
   });
 
