@@ -84,7 +84,7 @@ function launch(setUp?: (root: TowerGameRoot) => void): TowerGameRoot {
 /** A self-check the debug runners sum: its owner (a class for a static one, else the prototype), its name, its count. */
 type CheckMember = [object, string, number];
 
-describe('the battle root on its own', () => {
+describe('the battle root on its own: load, board, binds and unit skills', () => {
   it('without a map row keeps the editor values, and without an enemy skill panel logs one error and runs', () => {
     const root = launch((r) => { r.mapId = 99; });
     expect([root.initialBaozi, root.adouMaxHpLimit]).toEqual([20, 20]);
@@ -219,6 +219,9 @@ describe('the battle root on its own', () => {
     expect(tips[1]).toMatch(/^已穿戴：/);
   });
 
+});
+
+describe('the battle root on its own: self-checks, devices and the views over the board', () => {
   it('the self-check runners sum their checks on the real classes; one rice through the root reaches the player only', () => {
     const root = launch();
     const enemyRice = root._enemySide.baozi;
