@@ -6,7 +6,7 @@ import { createInterface } from 'node:readline';
 import { clockOffsetFromArgs, moveServerClock, parseClockOffset, serverClockOffset } from '../server/core/ServerClock';
 import { startGameServer } from '../server/index';
 import { SqliteStore } from '../server/core/DurableStore';
-import { HALL_SILENCE_MS } from '../server/core/ServerLimits';
+import { RUN_LIMITS } from '../server/core/ServerLimits';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { smsCodeLine } from '../server/rest/smsCodeLine';
 import { buildWebEdition, serveWebEdition, serveWebEditionFromSources } from '../web/webEdition';
@@ -36,7 +36,7 @@ function openStore(): SqliteStore {
 
 async function listen(): Promise<LocalServer> {
   // opened once: a port in use fails before the server reads it
-  const opts = { realName, limits: { hallSilenceTimeoutMs: HALL_SILENCE_MS }, store: openStore() };
+  const opts = { realName, limits: RUN_LIMITS, store: openStore() };
   try {
     return await startGameServer({ ...opts, port: wanted });
   } catch (err) {

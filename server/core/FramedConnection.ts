@@ -7,7 +7,7 @@ import { DEFAULT_LIMITS, type ServerLimits } from './ServerLimits';
 import { StallTimer } from './StallTimer';
 
 /** The time-outs of a framed connection. */
-export type FramedLimits = Pick<ServerLimits, 'signInTimeoutMs' | 'incompleteFrameTimeoutMs'> & Partial<Pick<ServerLimits, 'hallSilenceTimeoutMs'>>;
+export type FramedLimits = Pick<ServerLimits, 'signInTimeoutMs' | 'incompleteFrameTimeoutMs'> & Partial<Pick<ServerLimits, 'hallSilenceTimeoutMs' | 'hallBeatAnswerMs'>>;
 
 /** Close code of a connection that did not sign in in time. */
 export const CLOSE_SIGN_IN_TIMEOUT = 4008;

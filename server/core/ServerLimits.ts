@@ -19,6 +19,12 @@ export interface ServerLimits {
    * what `npm start` uses). Off by default: the loopback tests drive their clients' beats with a fake clock.
    */
   hallSilenceTimeoutMs: number;
+  /**
+   * A hall heartbeat is answered only when the connection's last answer is at least this old (0: every one). The
+   * client drops the connection at the sixth beat without a reply in between, so answering every other beat of a
+   * client beating each second keeps it far from that at half the writes: the writes are most of a beat's cost.
+   */
+  hallBeatAnswerMs: number;
 }
 
 export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
@@ -29,10 +35,17 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
   incompleteFrameTimeoutMs: 30_000,
   maxJsonMessageBytes: 1024 * 1024,
   hallSilenceTimeoutMs: 0,
+  hallBeatAnswerMs: 0,
 };
 
 /** Six missed heartbeats of one second: the silence after which the local server lets a hall connection go. */
 export const HALL_SILENCE_MS = 6_000;
+
+/** Every other heartbeat of a client beating once a second: what `npm start` answers. */
+export const HALL_BEAT_ANSWER_MS = 1_500;
+
+/** The limits `npm start` runs with, over the defaults. */
+export const RUN_LIMITS: Partial<ServerLimits> = { hallSilenceTimeoutMs: HALL_SILENCE_MS, hallBeatAnswerMs: HALL_BEAT_ANSWER_MS };
 
 /** Largest WebSocket message of the framed sockets: one frame, its length field included. */
 export const MAX_FRAMED_MESSAGE_BYTES = MAX_FRAME_LENGTH + 4;

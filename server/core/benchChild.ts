@@ -10,9 +10,9 @@ export interface BenchChild {
   quit(): void;
 }
 
-/** Runs `file` with "--server" in a child; the child answers each line on stdin with one line on stdout. */
-export function benchChild(file: string): BenchChild {
-  const child = spawn(process.execPath, ['--import', 'tsx', file, '--server'], { stdio: ['pipe', 'pipe', 'inherit'] });
+/** Runs `file` with "--server" (and `args`) in a child; the child answers each line on stdin with one line on stdout. */
+export function benchChild(file: string, args: readonly string[] = []): BenchChild {
+  const child = spawn(process.execPath, ['--import', 'tsx', file, '--server', ...args], { stdio: ['pipe', 'pipe', 'inherit'] });
   const waiting: ((line: string) => void)[] = [];
   createInterface({ input: child.stdout! }).on('line', (l) => waiting.shift()?.(l));
   const ask = (what: string) => new Promise<string>((resolve) => { waiting.push(resolve); child.stdin!.write(what + '\n'); });

@@ -5,4 +5,6 @@ export class HallConnection extends FramedConnection {
   signedIn = false;
   accId = '';
   roleId = 0;
+  /** When a heartbeat was last answered (monotonic ms). */
+  lastBeatAnsweredAt = Number.NEGATIVE_INFINITY;
 }

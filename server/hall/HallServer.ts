@@ -92,7 +92,7 @@ export class HallServer {
     for (const b of resolveBindings(HALL_BINDINGS)) this.types.set(b.cmd, b);
     this.loginValidator = (req) => this.defaultLogin(req);
     this.handle(EchoCmd.LoginIn, (data, conn) => this.onLogin(data, conn));
-    this.handle(EchoCmd.HeartBeat, () => ({ time: clock.now() }));
+    this.handle(EchoCmd.HeartBeat, (_data, conn) => this.beat(conn));
   }
 
   log(line: string): void {
@@ -166,7 +166,8 @@ export class HallServer {
         this.log(`conn ${conn.id}: text message dropped`);
         return;
       }
-      const bytes = Array.isArray(raw) ? new Uint8Array(Buffer.concat(raw)) : new Uint8Array(raw as ArrayBuffer);
+      // a Buffer is read where it lies (the frame reader copies what it keeps)
+      const bytes = Array.isArray(raw) ? Buffer.concat(raw) : raw instanceof Uint8Array ? raw : new Uint8Array(raw);
       if (!conn.receive(bytes, (cmd, body) => this.onFrame(conn, cmd, body))) conn.close(1002, 'bad frame');
     });
     ws.on('close', () => {
@@ -201,6 +202,15 @@ export class HallServer {
     this.silenceSweep = null;
   }
 
+  /** The heartbeat's answer, the server's time; none while the connection's last one is recent (`hallBeatAnswerMs`). */
+  private beat(conn: HallConnection): object | undefined {
+    const now = clock.getTimer();
+    const every = this.limits.hallBeatAnswerMs ?? 0;
+    if (every > 0 && now - conn.lastBeatAnsweredAt < every) return undefined;
+    conn.lastBeatAnsweredAt = now;
+    return { time: clock.now() };
+  }
+
   private onFrame(conn: HallConnection, cmd: number, body: Uint8Array | null): void {
     const binding = this.types.get(cmd);
     if (!binding) {
@@ -208,7 +218,8 @@ export class HallServer {
       return;
     }
     let data: Record<string, unknown> | null = null;
-    if (binding.request) {
+    // a heartbeat's body (the client's time) is never read: not decoded, at a thousand beats a second
+    if (binding.request && cmd !== EchoCmd.HeartBeat) {
       try {
         const type = binding.request as MessageType & { toObject(m: object, o: object): Record<string, unknown> };
         data = type.toObject(type.decode(body ?? new Uint8Array(0)), { defaults: true });

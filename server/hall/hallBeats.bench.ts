@@ -1,6 +1,6 @@
 // The hall's heartbeats at 1000 signed-in clients: each beats once a second for 5 s, as the client does; the
 // server runs in a child process and reports its own CPU time, so the figure is the share of a core the beats
-// take and the CPU per beat.
+// take and the CPU per beat. Measured twice: every beat answered, then with the limits `npm start` runs with.
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { benchChild } from '../core/benchChild';
@@ -11,22 +11,28 @@ import { protoType } from '../../src/net/proto/ProtoCatalogue';
 
 const CLIENTS = 1000;
 const SECONDS = 5;
+const EVERY_BEAT = '--every-beat';
 
 async function serverSide(): Promise<void> {
   const { startGameServer } = await import('../index');
-  const srv = await startGameServer({ port: 0 });
+  const { RUN_LIMITS } = await import('../core/ServerLimits');
+  const srv = await startGameServer({ port: 0, limits: process.argv.includes(EVERY_BEAT) ? {} : RUN_LIMITS });
   const hall = srv.state.get('hall') as import('./HallServer').HallServer;
   // the sign-in is not what is measured: every account is let in
   hall.loginValidator = (req) => ({ ok: true, roleId: req.roleId });
+  const answer = hall.handlerOf(EchoCmd.HeartBeat)!;
+  let beats = 0;
+  hall.handle(EchoCmd.HeartBeat, (data, conn) => { beats++; return answer(data, conn); });
   createInterface({ input: process.stdin }).on('line', (line) => {
     if (line === 'port') process.stdout.write(`${srv.port}\n`);
+    else if (line === 'beats') process.stdout.write(`${beats}\n`);
     else if (line === 'cpu') process.stdout.write(JSON.stringify(process.cpuUsage()) + '\n');
     else if (line === 'quit') void srv.close().then(() => process.exit(0));
   });
 }
 
-async function main(): Promise<void> {
-  const child = benchChild(fileURLToPath(import.meta.url));
+async function measure(label: string, args: string[]): Promise<void> {
+  const child = benchChild(fileURLToPath(import.meta.url), args);
   const ask = child.ask;
   const cpu = child.cpuMs;
   const port = Number(await ask('port'));
@@ -57,12 +63,17 @@ async function main(): Promise<void> {
     for (let i = 0; i < CLIENTS; i++) setTimeout(() => sockets[i]!.send(beat), (i * 1000) / CLIENTS);
     await new Promise((r) => setTimeout(r, 1000));
   }
-  while (beatsBack < CLIENTS * SECONDS) await new Promise((r) => setTimeout(r, 10));
+  while (Number(await ask('beats')) < CLIENTS * SECONDS) await new Promise((r) => setTimeout(r, 10));
   const ms = performance.now() - t0;
   const cpuMs = (await cpu()) - cpu0 - idleMs * (ms / 1000);
-  console.log(`hall, ${CLIENTS} signed-in clients beating once a second: ${((cpuMs / ms) * 100).toFixed(1)}% of a core, ${((cpuMs * 1000) / (CLIENTS * SECONDS)).toFixed(1)} µs server CPU per beat (idle ${(idleMs / 10).toFixed(1)}% taken off)`);
+  console.log(`hall, ${CLIENTS} signed-in clients beating once a second, ${label}: ${((cpuMs / ms) * 100).toFixed(1)}% of a core, ${((cpuMs * 1000) / (CLIENTS * SECONDS)).toFixed(1)} µs server CPU per beat, ${((beatsBack / (CLIENTS * SECONDS)) * 100).toFixed(0)}% answered (idle ${(idleMs / 10).toFixed(1)}% taken off)`);
   for (const s of sockets) s.close();
   child.quit();
+}
+
+async function main(): Promise<void> {
+  await measure('every beat answered', [EVERY_BEAT]);
+  await measure('as npm start answers', []);
 }
 
 if (process.argv.includes('--server')) void serverSide();
