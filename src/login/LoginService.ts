@@ -25,6 +25,7 @@ import { LoginHostPorts } from './LoginHostPorts';
 import { LoginUi } from '../player/LoginUi';
 import { callService, serviceMember } from '../framework/core/serviceCall';
 import { VipInfoVO, type VipInfoMsg } from '../framework/const/VipInfoVO';
+import type { ILoginService } from '../player/services/ILoginService';
 
 export { GamePlayType } from '../framework/const/GamePlayType';
 export { LoginErrorCode } from './LoginErrorCode';
@@ -115,7 +116,7 @@ const DEFAULT_HC_BG_ENTRANCE = 2;
 const DEFAULT_FQ_RANK_REWARD = 5;
 
 /** The sign-in service of the hall socket: sign-in, heartbeat replies, server errors, the A/B set, profile. */
-export class LoginService extends GBaseService {
+export class LoginService extends GBaseService implements ILoginService {
   /** True while the exit pop-up of error -2 shows; no reconnect starts then. */
   isLoging = false;
   /** Set by error 514 of the game data. */

@@ -1,3 +1,4 @@
+import { WORLD } from '../player/services/IRankService';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgRow } from '../framework/config/DataLocator';
 import { getHonrNameByPostId } from '../framework/config/GlobalFunction';
@@ -14,8 +15,10 @@ import {
   type TowerSjRewardRespMsg,
 } from '../player/ranks/rankRecords';
 import { RankModel } from '../player/ranks/RankModel';
+import type { IRankService } from '../player/services/IRankService';
 
-export const WORLD = 'WORLD';
+// the world list's area, which other features ask by too
+export { WORLD };
 /** The scene of an area change made from the rank pages. */
 const MODIFY_AREA_SCENE = 'SEASON_RANK_PROVINCE';
 /** The outline's tower part reads the rank's base score and name. */
@@ -84,7 +87,7 @@ export function outlineWrites(msg: RankOutlineMsg): CloudStorageRecord[][] {
  * The hall service of every leaderboard: paged float lists with one request in flight, follow lists, the area
  * lists and the area change, the rank outline, and the range-reward and tower season reward tables.
  */
-export class RankService extends GBaseService {
+export class RankService extends GBaseService implements IRankService {
   model!: RankModel;
   /** A float-list request is in flight. */
   limitNewRankState = false;

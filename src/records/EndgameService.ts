@@ -14,6 +14,7 @@ import {
   type ChessManualMsg, type CollectItemMsg, type CollectReplyMsg, type ExpandChessManListEvent, type ExpansionMsg,
   type FindMaxNumMsg, type HistoryMsg, type PageMsg,
 } from './RecordTypes';
+import type { ChessManSaveData, IEndgameService } from '../player/services/IEndgameService';
 
 /** The capacity prompt's text. */
 const NOT_ENOUGH_TEXT_ID = 1311;
@@ -41,13 +42,13 @@ export function expandTypeOfFullCollect(msg: CollectReplyMsg): EChessRecordExpan
 }
 
 /** Data a book save sends: every key is copied, `collected` going out as `inCollection`. */
-export type ChessManSaveData = Record<string, unknown> & { collected?: boolean };
+export type { ChessManSaveData };
 
 /**
  * The hall service of the player's records: self-built books, the collection, and the histories of xiangqi,
  * turning-chess and watched games, read page by page; saving, deleting, collecting, capacity and expansion.
  */
-export class EndgameService extends GBaseService {
+export class EndgameService extends GBaseService implements IEndgameService {
   model!: EndgameModel;
 
   override initCmdHanlers(): void {

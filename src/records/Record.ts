@@ -11,7 +11,7 @@ import { BaseDialog, commonDialog } from '../framework/ui/BaseDialog';
 import { UIManager } from '../framework/ui/UIManager';
 import { openFeature } from '../game/hallRoutes';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
-import type { LoginService } from '../login/LoginService';
+import type { ILoginService } from '../player/services/ILoginService';
 import type { CommonService } from '../net/common/CommonService';
 import { playClickSound } from '../widgets/common/clickSound';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
@@ -162,7 +162,7 @@ export class Record extends BaseDialog {
     const open = parseInt(getKeyValueCfgValueByKey('chessRecordOpen'), 10) === 1;
     if (this.customVuruvor) this.customVuruvor.active = open;
     if (this.chessboardTab) this.chessboardTab.active = open;
-    const login = GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService);
+    const login = GFacade.getIns().getProxy<ILoginService>(ServiceEnum.LoginService);
     if (this.studyBtnNode) this.studyBtnNode.active = login?.getXqStudyType() === 1;
   }
 

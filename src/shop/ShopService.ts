@@ -7,9 +7,10 @@ import { CommodityUtil } from '../player/shop/CommodityUtil';
 import type { CommodityVO } from '../player/shop/CommodityVO';
 import { ShopModel } from './ShopModel';
 import type { CommodityListMsg, EmojiListMsg, ItemShopBoxMsg, ItemShopBuyMsg, ItemShopListMsg } from '../player/shop/shopMessages';
+import type { IShopService } from '../player/services/IShopService';
 
 /** The client side of every shop list on the hall socket: commodities, item shops, the free-gift box, emoji. */
-export class ShopService extends GBaseService {
+export class ShopService extends GBaseService implements IShopService {
   model: ShopModel | undefined = undefined;
   battleEmojiModel: BattleEmojiModel | undefined = undefined;
 

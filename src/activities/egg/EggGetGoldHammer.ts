@@ -13,8 +13,8 @@ import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { CommodityUtil } from '../../player/shop/CommodityUtil';
-import type { PayService } from '../../shop/pay/PayService';
-import type { ShopService } from '../../shop/ShopService';
+import type { IPayService } from '../../player/services/IPayService';
+import type { IShopService } from '../../player/services/IShopService';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { eggService } from './EggRewardItem';
 import { HAMMER_SHOP_TRACK, toGoldHammerItem, type GoldHammerItem, type IGoldHammerItem } from './GoldHammerItem';
@@ -33,7 +33,7 @@ export class EggGetGoldHammer extends BaseActivity {
   showId = 0;
   private videoCommodityId = 0;
 
-  private get shop(): ShopService | undefined { return GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService); }
+  private get shop(): IShopService | undefined { return GFacade.getIns().getProxy<IShopService>(ServiceEnum.ShopService); }
 
   show(): void {
     Utils.addTrack(HAMMER_SHOP_TRACK, 'show');
@@ -88,7 +88,7 @@ export class EggGetGoldHammer extends BaseActivity {
   }
 
   override onActivityCallback(success: boolean): void {
-    if (success && this.videoCommodityId > 0) GFacade.getIns().getProxy<PayService>(ServiceEnum.PayService)?.c2sNonPaymentExchange(this.videoCommodityId);
+    if (success && this.videoCommodityId > 0) GFacade.getIns().getProxy<IPayService>(ServiceEnum.PayService)?.c2sNonPaymentExchange(this.videoCommodityId);
   }
 }
 

@@ -15,7 +15,8 @@ import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { ownIndexOf, ownRowScroll, pageToAsk, placeFloatRows } from '../../game/ranks/rankPageKit';
 import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
-import { WORLD, type RankService } from '../../ranks/RankService';
+import { WORLD } from '../../player/services/IRankService';
+import type { IRankService } from '../../player/services/IRankService';
 import type { RankVO } from '../../player/ranks/RankVO';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComHead } from '../../widgets/head/ComHead';
@@ -94,7 +95,7 @@ export class EggIntegralRank extends BaseActivity {
   readonly trackId = RANK_TRACK;
   private timing = false;
 
-  private get rankSer(): RankService | undefined { return GFacade.getIns().getProxy<RankService>(ServiceEnum.RankService); }
+  private get rankSer(): IRankService | undefined { return GFacade.getIns().getProxy<IRankService>(ServiceEnum.RankService); }
 
   show(): void {
     this.initPos = true;

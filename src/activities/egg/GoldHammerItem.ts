@@ -10,10 +10,10 @@ import type { AdButton } from '../../platform/video/AdButton';
 import { PlatformMgr } from '../../platform/PlatformMgr';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { parseJsonObject } from '../../player/shop/CommodityUtil';
-import type { PayService } from '../../shop/pay/PayService';
+import type { IPayService } from '../../player/services/IPayService';
 import { showPurchaseFailed, showPurchaseReward } from '../../game/pay/purchaseReward';
 import { ShopLimitType, ShopPayType } from '../../player/shop/ShopEnum';
-import type { ShopService } from '../../shop/ShopService';
+import type { IShopService } from '../../player/services/IShopService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -143,7 +143,7 @@ export class GoldHammerItem extends Component {
       });
       return;
     }
-    GFacade.getIns().getProxy<PayService>(ServiceEnum.PayService)?.c2sNonPaymentExchange(row.commodityId);
+    GFacade.getIns().getProxy<IPayService>(ServiceEnum.PayService)?.c2sNonPaymentExchange(row.commodityId);
   }
 
   onAdvReceive(): void {
@@ -156,6 +156,6 @@ export class GoldHammerItem extends Component {
 
   paySuccessShowReward(c: CommodityVO): void {
     showPurchaseReward(c);
-    GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService)?.c2sShopList(c.showId);
+    GFacade.getIns().getProxy<IShopService>(ServiceEnum.ShopService)?.c2sShopList(c.showId);
   }
 }

@@ -13,7 +13,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
-import type { UserInfoService } from '../../hall/user/UserInfoService';
+import type { IUserInfoService } from '../../player/services/IUserInfoService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -25,7 +25,7 @@ const CLAIMABLE = 1;
 
 interface ClubData { encryptedData?: unknown; iv?: unknown; cloudID?: unknown }
 
-const userInfo = (): UserInfoService | undefined => GFacade.getIns().getProxy<UserInfoService>(ServiceEnum.UserInfoService);
+const userInfo = (): IUserInfoService | undefined => GFacade.getIns().getProxy<IUserInfoService>(ServiceEnum.UserInfoService);
 
 /**
  * The WeChat game-club reward: the player visits the host's club, and on the way back the host's club data goes

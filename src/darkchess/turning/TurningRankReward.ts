@@ -10,7 +10,7 @@ import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
-import type { RankService } from '../../ranks/RankService';
+import type { IRankService } from '../../player/services/IRankService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import { SEASON_REWARD_TRACK, seasonRewardKind, TurningRankRewardItem, TurningRewardKind } from './TurningRankRewardItem';
@@ -50,8 +50,8 @@ export class TurningRankReward extends BaseDialog {
     [EventConst.RecvCommonRankRangeReward, (r) => this.onSeasonRankRewardRecv(r as ClaimReply)],
   ];
 
-  private rankService(): RankService | undefined {
-    return GFacade.getIns().getProxy<RankService>(ServiceEnum.RankService);
+  private rankService(): IRankService | undefined {
+    return GFacade.getIns().getProxy<IRankService>(ServiceEnum.RankService);
   }
 
   show(tab?: number): void {

@@ -1,7 +1,7 @@
 import { ccclass, type Label, type Node } from '../../engine';
 import { PopularityRankRewardItem } from '../../game/ranks/PopularityRankRewardItem';
 import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
-import type { RankService } from '../../ranks/RankService';
+import type { IRankService } from '../../player/services/IRankService';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -49,7 +49,7 @@ export class TurningRankRewardItem extends PopularityRankRewardItem {
   onClickGet(): void {
     if (!this.row) return;
     playClickSound();
-    GFacade.getIns().getProxy<RankService>(ServiceEnum.RankService)?.c2sRecvCommonRankRangeReward(this.checkType, this.row.receiveId);
+    GFacade.getIns().getProxy<IRankService>(ServiceEnum.RankService)?.c2sRecvCommonRankRangeReward(this.checkType, this.row.receiveId);
     Utils.addTrack(SEASON_REWARD_TRACK, 'click', String(this.row.receiveId));
   }
 }

@@ -5,7 +5,6 @@ import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { LoginService } from '../../login/LoginService';
 import { screenPointOf } from '../../framework/ui/hostScreen';
 import { buildHallView1 } from '../../assets/prefabs/hall/HallView1';
 import { registerHallAssets } from '../../assets/prefabs/hall/hallAssets';
@@ -476,8 +475,8 @@ describe('start-up controls', () => {
   });
 
   it.each([[1, true, false], [2, false, true], [3, false, false]])('study type %i: records %s, lessons %s', (type, records, lessons) => {
-    const login = new LoginService();
-    vi.spyOn(login, 'getXqStudyType').mockReturnValue(type);
+    // the sign-in's study type, as the login service answers it
+    const login = { getXqStudyType: () => type };
     vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((key: ServiceEnum) => (key === ServiceEnum.LoginService ? login : undefined)) as never);
     root.controls.showRecodeOrStudy();
     expect([root.recodeNode!.active, root.studyNode!.active]).toEqual([records, lessons]);

@@ -29,7 +29,7 @@ import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { PushManager } from '../../net/json/PushManager';
 import { GamePlayType } from '../../framework/const/GamePlayType';
 import { GameType } from '../../framework/const/GameType';
-import type { LoginService } from '../../login/LoginService';
+import type { ILoginService } from '../../player/services/ILoginService';
 import { callService, serviceMember } from '../../framework/core/serviceCall';
 import { UserManager } from '../../player/UserManager';
 import type { ComHead } from '../../widgets/head/ComHead';
@@ -364,7 +364,7 @@ export class HallRoot extends Component {
 
   private showHostUserInfo(): void {
     if ($user.customPlatform) return;
-    const login = GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService);
+    const login = GFacade.getIns().getProxy<ILoginService>(ServiceEnum.LoginService);
     if (login?.isWXCreateUserInfo) {
       login.isWXCreateUserInfo = false;
       this.controls.openUserCenter();

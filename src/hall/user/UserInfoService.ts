@@ -16,6 +16,7 @@ import {
   type GameCircleData, type GameCircleRecvMsg, type GameCircleStatusMsg, type NameplateExpireMsg, type NameplateListMsg,
   type NameplateSetMsg, type PortraitListMsg, type PortraitSettingMsg, type SkinListMsg,
 } from './userInfoMessages';
+import type { IUserInfoService } from '../../player/services/IUserInfoService';
 
 /** Payload of the in-use change events: the item in use now and before. */
 export interface CurUsedChange { curId: number; oldId: number }
@@ -24,7 +25,7 @@ export interface CurUsedChange { curId: number; oldId: number }
  * The hall-socket service of the player's cosmetics: heads, frames, nameplates, skins, the countdown-tips
  * setting and the WeChat game club. Models are updated before each event is raised.
  */
-export class UserInfoService extends GBaseService {
+export class UserInfoService extends GBaseService implements IUserInfoService {
   userHeadModel: UserHeadModel | undefined = undefined;
   nameplateModel: NameplateModel | undefined = undefined;
   gameCircleModel: GameCircleModel | undefined = undefined;

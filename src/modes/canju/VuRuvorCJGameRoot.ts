@@ -22,7 +22,7 @@ import {
 } from '../../game/root/GameRoot';
 import { UserManager } from '../../player/UserManager';
 import { LogEvent } from '../../platform/log/LogEvent';
-import type { DailyCanjuService } from '../../study/canju/DailyCanjuService';
+import type { IDailyCanjuService } from '../../player/services/IDailyCanjuService';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
@@ -165,8 +165,8 @@ export class VuRuvorCJGameRoot extends GameRoot {
     return m && typeof m === 'object' ? m : null;
   }
 
-  private service(): DailyCanjuService | null {
-    return GFacade.getIns().getProxy<DailyCanjuService>(ServiceEnum.DailyCanjuService) ?? null;
+  private service(): IDailyCanjuService | null {
+    return GFacade.getIns().getProxy<IDailyCanjuService>(ServiceEnum.DailyCanjuService) ?? null;
   }
 
   override initView(): void {

@@ -15,11 +15,12 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { readInt } from '../../player/shop/readNumbers';
 import { BagModel } from './BagModel';
-import type { ItemPackVo } from './ItemPackVo';
+import type { ItemPackVo } from '../../player/shop/ItemPackVo';
 import type {
   BackpackListMsg, CommonSkinListMsg, ItemOpResultMsg, ProfileChangeMsg, ReposItemChangedMsg, SkillOutlineMsg,
   SkinIdMsg, TowerEquipListMsg, TowerEquipRecycleMsg, TreasureBoxesMsg, UseItemImmediatelyMsg,
 } from '../../player/shop/bagMessages';
+import type { IBagService } from '../../player/services/IBagService';
 
 /** Cards whose count the legacy prop list of the game screens also shows. */
 const LEGACY_PROP_ITEMS: readonly number[] = [ItemIdEnum.Retract, ItemIdEnum.Draw, ItemIdEnum.Tip];
@@ -30,7 +31,7 @@ function debugLog(message: string, value: unknown): void {
 }
 
 /** The inventory service of the hall socket: the only writer of `BagModel`. */
-export class BagService extends GBaseService {
+export class BagService extends GBaseService implements IBagService {
   model: BagModel | undefined = undefined;
 
   override initCmdHanlers(): void {

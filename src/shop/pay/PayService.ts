@@ -23,6 +23,7 @@ import {
   PAY_STATUS_PAID, PURCHASE_FAILED, PURCHASE_OK, type NonPaymentExchangeMsg, type PayCreateOrderMsg, type PayPayOrderMsg,
   type PayStatusMsg, type PurchaseItem, type PurchaseResult,
 } from './payMessages';
+import type { IPayService } from '../../player/services/IPayService';
 
 export const GUEST_CONFIRM_TRACK = '8900005';
 /** `getPayType()` of Alipay on the app shell. */
@@ -75,7 +76,7 @@ export function platformPayment(reply: PayPayOrderMsg, platform: Pick<IPlatform,
  * reports the order's final state. One purchase at a time; each of its waits takes only replies of its own order,
  * so a late or foreign completion settles nothing. Also the exchange of commodities for items.
  */
-export class PayService extends GBaseService {
+export class PayService extends GBaseService implements IPayService {
   private purchase: Purchase | null = null;
 
   override initCmdHanlers(): void {

@@ -9,7 +9,7 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
 import type { BattleEmojiEntry } from '../../player/shop/BattleEmojiModel';
-import type { ShopService } from '../../shop/ShopService';
+import type { IShopService } from '../../player/services/IShopService';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BattleExpItem } from './BattleExpItem';
 import { limitedEmojiEntries, sentEntry, type VuRuvorExpEntry } from './VuRuvorExpEntry';
@@ -37,8 +37,8 @@ export class VuRuvorExpPanel extends BaseDialog {
   emojiRecords: BattleEmojiEntry[] = [];
   private listening = false;
 
-  private get shop(): ShopService | undefined {
-    return GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService);
+  private get shop(): IShopService | undefined {
+    return GFacade.getIns().getProxy<IShopService>(ServiceEnum.ShopService);
   }
 
   show(): void {

@@ -13,7 +13,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager, type CanJuVO } from '../../player/UserManager';
-import type { BagService } from '../../shop/bag/BagService';
+import type { IBagService } from '../../player/services/IBagService';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { clickSound, setPicture, tipText, openFeature } from './roomFeedback';
@@ -122,7 +122,7 @@ export class CanJuitem extends BaseActivity {
       else openFeature(Constant.InvokeCommand.SHOW_VIDEOTIP, { args: [[...VIDEO_ARGS], getLanguageStr(VIDEO_TEXT_ID), null, null, 'tzl'] });
       return;
     }
-    (GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService) as Partial<BagService> | undefined)?.c2sBackpackUse?.([{ itemId: END_GAME_POWER_ITEM, itemNum: 1 }], canJuTag(this._leave));
+    (GFacade.getIns().getProxy<IBagService>(ServiceEnum.BagService) as Partial<IBagService> | undefined)?.c2sBackpackUse?.([{ itemId: END_GAME_POWER_ITEM, itemNum: 1 }], canJuTag(this._leave));
   }
 
   readonly onUpdateBagItem = (res?: { transmission?: unknown }): void => {

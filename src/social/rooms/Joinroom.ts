@@ -7,7 +7,7 @@ import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { GFacade } from '../../framework/core/GFacade';
 import type { Registrable } from '../../framework/core/Facade';
 import { UserManager } from '../../player/UserManager';
-import type { BagService } from '../../shop/bag/BagService';
+import type { IBagService } from '../../player/services/IBagService';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -89,7 +89,7 @@ export class Joinroom extends BaseDialog {
     const type = Number(gameType ?? 0) || 0;
     if (this.btnBar) this.btnBar.active = false;
     if (this.leagueHeader) this.leagueHeader.active = false;
-    (GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService) as Partial<BagService> | undefined)?.c2sSkinList?.();
+    (GFacade.getIns().getProxy<IBagService>(ServiceEnum.BagService) as Partial<IBagService> | undefined)?.c2sSkinList?.();
     GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.model.setGameType(PlayNewType.None);
     this.rowContainer?.removeAllChildren();
     const tiers = (t: number): ZoneVO[] => [...playerRecords().getZone1()]

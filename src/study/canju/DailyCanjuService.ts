@@ -16,6 +16,7 @@ import {
 } from './CanjuRecords';
 import { DailyCanjuModel } from './DailyCanjuModel';
 import { NetEndGameModel } from './NetEndGameModel';
+import type { IDailyCanjuService } from '../../player/services/IDailyCanjuService';
 
 /** Settle `type`: 1 passed, 2 failed. */
 export type SettleType = 1 | 2;
@@ -25,7 +26,7 @@ export type SettleType = 1 | 2;
  * also the detail of one manual and the video top-up of endgame stamina. It keeps no timer: the stamina record
  * and its refresh belong to the play hub.
  */
-export class DailyCanjuService extends GBaseService {
+export class DailyCanjuService extends GBaseService implements IDailyCanjuService {
   model!: DailyCanjuModel;
   netEndGameModel!: NetEndGameModel;
   canjuModel!: CanjuModel;

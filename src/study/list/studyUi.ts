@@ -3,7 +3,7 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import type { LoginService } from '../../login/LoginService';
+import type { ILoginService } from '../../player/services/ILoginService';
 import type { StudyService } from '../lesson/StudyService';
 
 // What the lesson screens share: the service lookups, the click sound and listener sets added and removed whole.
@@ -13,8 +13,8 @@ export function studyService(): StudyService | null {
 }
 
 /** The sign-in service (A/B variants, the study entry type). */
-export function studyLogin(): LoginService | null {
-  return GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService) ?? null;
+export function studyLogin(): ILoginService | null {
+  return GFacade.getIns().getProxy<ILoginService>(ServiceEnum.LoginService) ?? null;
 }
 
 export function playStudyClick(): void {

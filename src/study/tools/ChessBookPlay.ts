@@ -9,7 +9,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { Handler } from '../../framework/util/Handler';
-import type { EndgameService } from '../../records/EndgameService';
+import type { IEndgameService } from '../../player/services/IEndgameService';
 import { BoardUtil } from '../../xiangqi/BoardUtil';
 import { VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
@@ -58,7 +58,7 @@ export abstract class ChessBookPlay extends BaseDialog {
   /** The analytics page of the play buttons. */
   protected abstract readonly playTrackId: string;
 
-  protected endgameService: EndgameService | null = null;
+  protected endgameService: IEndgameService | null = null;
   protected readonly engine = VuRuvorAiManager.instance;
   private readonly aiReceiver = (a: AiAnswer): void => this.onAiEvent(a);
   private turn: TurnDisplay | null = null;
@@ -85,7 +85,7 @@ export abstract class ChessBookPlay extends BaseDialog {
   }
 
   protected takeEndgameService(): void {
-    this.endgameService = GFacade.getIns().getProxy<EndgameService>(ServiceEnum.EndgameService) ?? null;
+    this.endgameService = GFacade.getIns().getProxy<IEndgameService>(ServiceEnum.EndgameService) ?? null;
   }
 
   protected tip(text: string): void {

@@ -8,7 +8,7 @@ import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
-import type { RankService } from '../../ranks/RankService';
+import type { IRankService } from '../../player/services/IRankService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { SynthesisRewardItem } from './SynthesisRewardItem';
 
@@ -26,7 +26,7 @@ export class SynthesisReward extends BaseDialog {
 
   _checkType = 1;
   leagueList: IRankRangeRewardItem[] = [];
-  rankService: RankService | null = null;
+  rankService: IRankService | null = null;
 
   show(kind?: number): void {
     Utils.addTrack('8400001', 'show', '504');
@@ -34,7 +34,7 @@ export class SynthesisReward extends BaseDialog {
     nextFrame(() => {
       this.toggles.forEach((t, i) => t.setIsCheckedWithoutNotify(i + 1 === this._checkType));
     });
-    this.rankService = GFacade.getIns().getProxy<RankService>(ServiceEnum.RankService) ?? null;
+    this.rankService = GFacade.getIns().getProxy<IRankService>(ServiceEnum.RankService) ?? null;
     this.rankService?.c2sCommonRankRangeReward(this._checkType);
   }
 
@@ -47,7 +47,7 @@ export class SynthesisReward extends BaseDialog {
   }
 
   onSeasonRankReward(): void {
-    this.leagueList = this.rankService?.model.getCommonReward() ?? GFacade.getIns().getProxy<RankService>(ServiceEnum.RankService)?.model.getCommonReward() ?? [];
+    this.leagueList = this.rankService?.model.getCommonReward() ?? GFacade.getIns().getProxy<IRankService>(ServiceEnum.RankService)?.model.getCommonReward() ?? [];
     if (this.itemList) this.itemList.numItems = this.leagueList.length;
   }
 

@@ -10,7 +10,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { ITowerSjRankRewardItem } from '../../player/ranks/rankRecords';
-import type { RankService } from '../../ranks/RankService';
+import type { IRankService } from '../../player/services/IRankService';
 import { TowerSjRankRewardState } from '../../player/ranks/TowerSjRankRewardState';
 import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import { RANK_REWARD_TAB, RANK_REWARD_TRACK, TowerRankRewardItem } from './TowerRankRewardItem';
@@ -46,8 +46,8 @@ export class TowerRankReward extends BaseDialog {
   _checkType: number = RANK_REWARD_TAB.Range;
   trackId = RANGE_TRACK;
 
-  private get rank(): RankService | undefined {
-    return GFacade.getIns().getProxy<RankService>(ServiceEnum.RankService);
+  private get rank(): IRankService | undefined {
+    return GFacade.getIns().getProxy<IRankService>(ServiceEnum.RankService);
   }
 
   override __onEnable(): void {

@@ -1,0 +1,9 @@
+import type { Registrable } from '../../framework/core/Facade';
+import type { ItemPackVo } from '../shop/ItemPackVo';
+
+/** What the features use of the bag service, which they reach by `ServiceEnum.BagService`. */
+export interface IBagService extends Registrable {
+  c2sBackpackUse(itemPack: readonly ItemPackVo[], transmission: string, sideEffect?: boolean): void;
+  c2sItemPreview(itemId: number, tag?: string): void;
+  c2sSkinList(): void;
+}

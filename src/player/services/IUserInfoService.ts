@@ -1,0 +1,15 @@
+import type { Registrable } from '../../framework/core/Facade';
+import type { ServerItem } from '../../framework/shared/ItemUtil';
+
+/** What the features use of the user-info service, which they reach by `ServiceEnum.UserInfoService`. */
+export interface IUserInfoService extends Registrable {
+  /** The WeChat game club's rewards and their status (1 claimable, 2 claimed). */
+  readonly gameCircleModel: {
+    getWXGameCircleRewards(): ServerItem[];
+    getWXGameCircleRewardsStatus(): number;
+    getWXGameCircleParams(): Array<{ type: number }>;
+  } | undefined;
+  c2sGameCircleReport(encryptedData: string, iv: string, cloudID: string): void;
+  c2sGameCircleRewards(): void;
+  c2sGameCircleRewardsRecv(): void;
+}
