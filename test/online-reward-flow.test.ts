@@ -7,7 +7,7 @@ import type { OnlineRewardPanel } from '../src/activities/online/OnlineRewardPan
 import type { OnlineRewardService } from '../src/activities/online/OnlineRewardService';
 import type { RedDotService } from '../src/activities/redDot/RedDotService';
 import type { GetReward } from '../src/activities/reward/GetReward';
-import type { TaskService } from '../src/activities/task/TaskService';
+import type { TaskService } from '../src/game/task/TaskService';
 import { getSettingsSource, setSettingsSource } from '../src/framework/config/CfgSettings';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { Constant } from '../src/framework/const/Constant';

@@ -6,8 +6,8 @@ import type { ActivityCenterPanel } from '../src/activities/centre/ActivityCente
 import type { ActivityPopPanel } from '../src/activities/centre/ActivityPopPanel';
 import { ActivityCenterItem } from '../src/activities/centre/ActivityCenterItem';
 import type { Task } from '../src/activities/task/Task';
-import { TaskItem } from '../src/activities/task/TaskItem';
-import type { TaskService } from '../src/activities/task/TaskService';
+import { TaskItem } from '../src/game/task/TaskItem';
+import type { TaskService } from '../src/game/task/TaskService';
 import type { RedDotService } from '../src/activities/redDot/RedDotService';
 import type { PopPanelService } from '../src/activities/popup/PopPanelService';
 import { PopScene } from '../src/framework/const/PopScene';

@@ -15,8 +15,8 @@ import { loadShopTables } from '../../test/support/shopTestKit';
 import type { GetReward } from './reward/GetReward';
 import { buildGetReward } from './reward/getRewardPrefab';
 import { bonusText, multiplyLabel, rewardRows, tipText } from './reward/rewardRows';
-import { taskBonus, taskButtons, TaskItem } from './task/TaskItem';
-import { decodeTask } from './task/TaskVO';
+import { taskBonus, taskButtons, TaskItem } from '../game/task/TaskItem';
+import { decodeTask } from '../game/task/TaskVO';
 
 let canvas: Node;
 beforeEach(async () => {

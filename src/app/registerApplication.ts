@@ -68,7 +68,7 @@ import { registerRecordScreens } from '../records/recordPrefabs';
 import { registerSynthesisScreens } from '../synthesis/panels/synthesisPanelPrefabs';
 import { registerMailScreens } from '../social/mail/mailPrefabs';
 import { registerInviteScreens } from '../social/inviteReward/inviteRewardPrefabs';
-import { LiveMgr } from '../social/live/LiveMgr';
+import { LiveMgr } from '../game/live/LiveMgr';
 import { GameRoot } from '../game/root/GameRoot';
 import { registerUserLook } from '../hall/user/registerUserLook';
 import { registerUserCentre } from '../hall/user/registerUserCentre';

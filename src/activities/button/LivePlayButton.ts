@@ -3,7 +3,7 @@ import { Constant } from '../../framework/const/Constant';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { openFeature } from '../../game/hallRoutes';
-import type { LiveService } from '../../social/live/LiveService';
+import type { LiveService } from '../../game/live/LiveService';
 import { LIVE_RED_DOT_ANCHOR, RED_DOT_OPENED } from '../redDot/RedDotEnum';
 import type { RedDotService } from '../redDot/RedDotService';
 import { ActiveButton } from './ActiveButton';

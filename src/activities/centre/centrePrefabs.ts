@@ -3,7 +3,7 @@ import { autoSprite, child, richText, verticalListView } from '../../assets/pref
 import { gameButton, gamePanel, INK, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
-import { rewardGroup } from '../activityPrefabKit';
+import { rewardGroup } from '../../assets/prefabs/activityPrefabKit';
 import { ICON_BUNDLE } from '../button/ActiveButton';
 import { RED_CIRCLE_FRAME } from '../redDot/Badge';
 import { ActivityCenterItem, CENTRE_ICON_DIR, DEFAULT_CENTRE_ICON } from './ActivityCenterItem';

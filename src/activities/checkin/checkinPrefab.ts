@@ -3,7 +3,7 @@ import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { dataButton } from '../activityPrefabKit';
+import { dataButton } from '../../assets/prefabs/activityPrefabKit';
 import { Checkin } from './Checkin';
 import { CheckinItem2 } from './CheckinItem2';
 

@@ -2,8 +2,8 @@ import { ccclass, Color, Component, type Label, type Node } from '../../engine';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import type { TaskService } from '../task/TaskService';
-import type { TaskVO } from '../task/TaskVO';
+import type { TaskService } from '../../game/task/TaskService';
+import type { TaskVO } from '../../game/task/TaskVO';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 

@@ -10,7 +10,7 @@ import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { showTaskReward } from '../task/taskRewardPopup';
-import type { TaskReceiveResp, TaskService } from '../task/TaskService';
+import type { TaskReceiveResp, TaskService } from '../../game/task/TaskService';
 import { CUMULATIVE_TRACK, toCumulativeRewardItem, type CumulativeRewardItem, type ICumulativeRewardItem } from './CumulativeRewardItem';
 import { eggService } from './EggRewardItem';
 

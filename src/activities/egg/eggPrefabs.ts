@@ -6,7 +6,7 @@ import { AdButton } from '../../platform/video/AdButton';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { ToggleItem } from '../../widgets/toggles/ToggleItem';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { leftText, mark, rewardCell, rewardGroup } from '../activityPrefabKit';
+import { leftText, mark, rewardCell, rewardGroup } from '../../assets/prefabs/activityPrefabKit';
 import { CumulativeRewardItem } from './CumulativeRewardItem';
 import { EggCumulativeReward } from './EggCumulativeReward';
 import { EggGetGoldHammer } from './EggGetGoldHammer';

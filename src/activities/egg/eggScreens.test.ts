@@ -22,7 +22,7 @@ import { EGG_GUIDE_HAND_KEY, type EggHall } from './EggHall';
 import { buildEggCumulativeReward, buildEggGetGoldHammer, buildEggHall, buildEggRewardPreview, buildEggSetting, buildEggSurpriseEgg } from './eggPrefabs';
 import type { EggRewardItem } from './EggRewardItem';
 import { EggService } from './EggService';
-import { TaskService } from '../task/TaskService';
+import { TaskService } from '../../game/task/TaskService';
 import type { EggCumulativeReward } from './EggCumulativeReward';
 import type { EggRewardPreview } from './EggRewardPreview';
 import type { CumulativeRewardItem } from './CumulativeRewardItem';

@@ -11,10 +11,10 @@ import type { AdButton } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { JumpUtil } from '../task/JumpUtil';
-import { taskService } from '../task/TaskItem';
-import type { TaskReceiveResp } from '../task/TaskService';
-import type { TaskVO } from '../task/TaskVO';
+import { JumpUtil } from '../../game/task/JumpUtil';
+import { taskService } from '../../game/task/TaskItem';
+import type { TaskReceiveResp } from '../../game/task/TaskService';
+import type { TaskVO } from '../../game/task/TaskVO';
 import { VideoCallback } from '../videoCallback';
 import { FESTIVAL_TRACK, FESTIVAL_VIDEO_PAGE, isReplyFor, showFestivalReward } from './festivalReward';
 

@@ -6,9 +6,9 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
-import { taskService } from '../task/TaskItem';
-import type { TaskReceiveResp } from '../task/TaskService';
-import type { TaskVO } from '../task/TaskVO';
+import { taskService } from '../../game/task/TaskItem';
+import type { TaskReceiveResp } from '../../game/task/TaskService';
+import type { TaskVO } from '../../game/task/TaskVO';
 import { FESTIVAL_TRACK, isReplyFor, showFestivalReward } from './festivalReward';
 
 const CLAIM_TEXT = 1178;

@@ -1,7 +1,7 @@
 import { ccclass, Component, type Label, type Node, type Prefab, type UITransform } from '../../engine';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import type { UIProgress } from '../../widgets/labels/UIProgress';
-import type { TaskVO } from '../task/TaskVO';
+import type { TaskVO } from '../../game/task/TaskVO';
 import type { NationalDayBoxItem } from './NationalDayBoxItem';
 
 export interface StageProgressData { boxes: TaskVO[]; current: number }

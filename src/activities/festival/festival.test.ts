@@ -14,9 +14,9 @@ import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit'
 import { ActivityId } from '../ActivityId';
 import { decodeCloudEntry } from '../CloudEntry';
 import { CloudInfoModel } from '../CloudInfoModel';
-import { JumpUtil } from '../task/JumpUtil';
-import { TaskService } from '../task/TaskService';
-import { decodeTask, type TaskMsg } from '../task/TaskVO';
+import { JumpUtil } from '../../game/task/JumpUtil';
+import { TaskService } from '../../game/task/TaskService';
+import { decodeTask, type TaskMsg } from '../../game/task/TaskVO';
 import { buildNationalDayActivity } from './festivalPrefabs';
 import { festivalDates, sharedCount, type NationalDayActivity } from './NationalDayActivity';
 import { festivalButtons, type NationalDayActivityItem } from './NationalDayActivityItem';

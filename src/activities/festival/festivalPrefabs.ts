@@ -3,7 +3,7 @@ import { child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { AdButton } from '../../platform/video/AdButton';
 import { progressBar } from '../../study/studyPrefabs';
-import { dataButton, leftText, rewardCell, rewardGroup } from '../activityPrefabKit';
+import { dataButton, leftText, rewardCell, rewardGroup } from '../../assets/prefabs/activityPrefabKit';
 import { NationalDayActivity } from './NationalDayActivity';
 import { NationalDayActivityItem } from './NationalDayActivityItem';
 import { NationalDayBoxItem } from './NationalDayBoxItem';

@@ -1,7 +1,7 @@
 import { decodeUniversalRewards, showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
-import type { TaskReceiveResp } from '../task/TaskService';
+import type { TaskReceiveResp } from '../../game/task/TaskService';
 
 export const FESTIVAL_TRACK = '9700001';
 export const FESTIVAL_VIDEO_PAGE = 'vidholiday';

@@ -1,11 +1,11 @@
 import { Component, ccclass, type Label, type ListView, type Node } from '../../engine';
 import { Utils } from '../../framework/shared/Utils';
-import { LiveMgr } from '../../social/live/LiveMgr';
+import { LiveMgr } from '../../game/live/LiveMgr';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import { centreRows } from '../centreRows';
-import { taskService } from '../task/TaskItem';
-import type { TaskReward, TaskVO } from '../task/TaskVO';
+import { taskService } from '../../game/task/TaskItem';
+import type { TaskReward, TaskVO } from '../../game/task/TaskVO';
 
 export const LIVE_TASK_TRACK = '9300002';
 

@@ -7,13 +7,13 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
-import { LiveMgr } from '../../social/live/LiveMgr';
-import type { LiveService } from '../../social/live/LiveService';
+import { LiveMgr } from '../../game/live/LiveMgr';
+import type { LiveService } from '../../game/live/LiveService';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { TaskShowId } from '../task/TaskEnum';
-import { taskService } from '../task/TaskItem';
+import { TaskShowId } from '../../game/task/TaskEnum';
+import { taskService } from '../../game/task/TaskItem';
 import { showTaskReward } from '../task/taskRewardPopup';
-import type { TaskReceiveResp, TaskService } from '../task/TaskService';
+import type { TaskReceiveResp, TaskService } from '../../game/task/TaskService';
 import { LIVE_TASK_TRACK, type LiveItem } from './LiveItem';
 
 const LIVE_TASK_TYPE = 1;

@@ -9,13 +9,13 @@ import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
-import { LiveMgr } from '../../social/live/LiveMgr';
-import { LiveService } from '../../social/live/LiveService';
-import { TaskService } from '../task/TaskService';
+import { LiveMgr } from '../../game/live/LiveMgr';
+import { LiveService } from '../../game/live/LiveService';
+import { TaskService } from '../../game/task/TaskService';
 import type { FirstBroadcastRewardPanel } from './FirstBroadcastRewardPanel';
 import { LiveItem } from './LiveItem';
 import { buildFirstBroadcastRewardPanel, buildLiveRewardPanel } from './livePrefabs';
-import { headerBandMiddle } from '../activityPrefabKit';
+import { headerBandMiddle } from '../../assets/prefabs/activityPrefabKit';
 import { paintPanel } from '../../engine/render/PanelPicture';
 import type { LiveRewardPanel } from './LiveRewardPanel';
 

@@ -2,7 +2,7 @@ import { Layout, LayoutType, type Node } from '../../engine';
 import { child, horizontalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { headerBandMiddle, leftText, mark, rewardCell } from '../activityPrefabKit';
+import { headerBandMiddle, leftText, mark, rewardCell } from '../../assets/prefabs/activityPrefabKit';
 import { FirstBroadcastRewardPanel } from './FirstBroadcastRewardPanel';
 import { LiveItem } from './LiveItem';
 import { LiveRewardPanel } from './LiveRewardPanel';

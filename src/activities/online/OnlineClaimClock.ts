@@ -1,5 +1,5 @@
-import { TaskStatus } from '../task/TaskEnum';
-import type { TaskVO } from '../task/TaskVO';
+import { TaskStatus } from '../../game/task/TaskEnum';
+import type { TaskVO } from '../../game/task/TaskVO';
 
 /** What one second of a count-down did. */
 export type OnlineTick = 'paused' | 'counted' | 'reached';

@@ -1,5 +1,5 @@
 import { ArraySet } from '../../framework/util/ArraySet';
-import { decodeTask, type TaskMsg, type TaskVO } from '../task/TaskVO';
+import { decodeTask, type TaskMsg, type TaskVO } from '../../game/task/TaskVO';
 
 /** The list reply (`OnlineTaskListResp`): each entry wraps one task. */
 export interface OnlineTaskListMsg { tasks?: ({ task?: TaskMsg | null } | null)[] | null }

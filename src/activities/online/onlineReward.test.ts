@@ -1,4 +1,4 @@
-import { TaskStatus } from '../task/TaskEnum';
+import { TaskStatus } from '../../game/task/TaskEnum';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, director, isValid, type Node } from '../../engine';
 import { setSettingsSource } from '../../framework/config/CfgSettings';
@@ -12,7 +12,7 @@ import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
-import { TaskService } from '../task/TaskService';
+import { TaskService } from '../../game/task/TaskService';
 import { OnlineRewardItem } from './OnlineRewardItem';
 import { OnlineRewardModel } from './OnlineRewardModel';
 import type { OnlineRewardPanel } from './OnlineRewardPanel';

@@ -5,7 +5,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { TaskReceiveResp } from '../task/TaskService';
+import type { TaskReceiveResp } from '../../game/task/TaskService';
 
 export const ONLINE_TRACK = '7700001';
 /** The reward pop-up's page type of an online reward. */

@@ -6,7 +6,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
-import type { TaskVO } from '../task/TaskVO';
+import type { TaskVO } from '../../game/task/TaskVO';
 import { PayTab, payTaskSettings, payTimeLeftText, type PayTabKind } from './payTaskSettings';
 import { PayTaskDialog } from './PayTaskDialog';
 import { PayTaskItem2 } from './PayTaskItem2';

@@ -1,7 +1,7 @@
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
-import { TASK_TRACK } from '../task/TaskItem';
+import { TASK_TRACK } from '../../game/task/TaskItem';
 import { PayTaskDialog } from './PayTaskDialog';
 
 /** A recharge dialog of one list, which leads to the dialog of the other list. */

@@ -7,7 +7,7 @@ import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
 import type { SelectComItem2 } from '../../widgets/items/SelectComItem2';
-import { taskService } from '../task/TaskItem';
+import { taskService } from '../../game/task/TaskItem';
 import { PayChoiceDialog } from './PayChoiceDialog';
 
 const DESCRIBE_ONLY = (): boolean => false;

@@ -5,7 +5,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { SelectComItem2 } from '../../widgets/items/SelectComItem2';
-import type { TaskUIData } from '../task/TaskItem';
+import type { TaskUIData } from '../../game/task/TaskItem';
 import { PayChoiceDialog } from './PayChoiceDialog';
 import { fillLayout, type RewardLayouts } from './rewardLayouts';
 

@@ -3,10 +3,10 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
-import { TASK_TRACK, taskService } from '../task/TaskItem';
+import { TASK_TRACK, taskService } from '../../game/task/TaskItem';
 import { showTaskReward } from '../task/taskRewardPopup';
-import type { TaskReceiveResp, TaskService } from '../task/TaskService';
-import type { TaskVO } from '../task/TaskVO';
+import type { TaskReceiveResp, TaskService } from '../../game/task/TaskService';
+import type { TaskVO } from '../../game/task/TaskVO';
 import { askPayList, type PayTabKind } from './payTaskSettings';
 import { PayTaskItem } from './PayTaskItem';
 

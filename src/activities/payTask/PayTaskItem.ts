@@ -7,9 +7,9 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
 import type { SelectComItem } from '../../widgets/items/SelectComItem';
-import { taskService } from '../task/TaskItem';
-import type { PickedReward } from '../task/TaskService';
-import type { TaskVO } from '../task/TaskVO';
+import { taskService } from '../../game/task/TaskItem';
+import type { PickedReward } from '../../game/task/TaskService';
+import type { TaskVO } from '../../game/task/TaskVO';
 import { PayTaskRow } from './PayTaskRow';
 
 const TRACK = '9800004';

@@ -3,8 +3,8 @@ import { Constant } from '../../framework/const/Constant';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { SelectComItem2 } from '../../widgets/items/SelectComItem2';
-import { TASK_TRACK, type TaskUIData } from '../task/TaskItem';
-import type { TaskVO } from '../task/TaskVO';
+import { TASK_TRACK, type TaskUIData } from '../../game/task/TaskItem';
+import type { TaskVO } from '../../game/task/TaskVO';
 import { PayTaskRow } from './PayTaskRow';
 import { fillLayout, type RewardLayouts } from './rewardLayouts';
 

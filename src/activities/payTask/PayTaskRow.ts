@@ -2,8 +2,8 @@ import { Constant } from '../../framework/const/Constant';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
 import { playClickSound } from '../../widgets/common/clickSound';
-import { TaskItem, type TaskUIData } from '../task/TaskItem';
-import type { TaskVO } from '../task/TaskVO';
+import { TaskItem, type TaskUIData } from '../../game/task/TaskItem';
+import type { TaskVO } from '../../game/task/TaskVO';
 import { payUnitText } from './payTaskSettings';
 
 const WATCH_ACTIVITY = 'kspljd';

@@ -2,10 +2,10 @@ import { assetManager, Button, EventHandler, SpriteFrame, type Node } from '../.
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { autoSprite, child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
-import { tabToggles } from '../../social/socialPrefabKit';
+import { tabToggles } from '../../assets/prefabs/socialPrefabKit';
 import { SelectComItem } from '../../widgets/items/SelectComItem';
 import { SelectComItem2 } from '../../widgets/items/SelectComItem2';
-import { rewardGroup } from '../activityPrefabKit';
+import { rewardGroup } from '../../assets/prefabs/activityPrefabKit';
 import { taskRowParts, TASK_ROW_W } from '../task/taskPrefabs';
 import { AddPayTask } from './AddPayTask';
 import { DayPayTask } from './DayPayTask';

@@ -5,7 +5,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ActivityId } from '../ActivityId';
 import { readBizJson } from '../CloudEntry';
 import type { CloudInfoService } from '../CloudInfoService';
-import type { TaskService } from '../task/TaskService';
+import type { TaskService } from '../../game/task/TaskService';
 
 /** The recharge activity's lists, from its entrance's `bizJson`. */
 export interface PayTaskSettings {

@@ -1,7 +1,7 @@
 import type { Node } from '../../engine';
 import type { SelectCheck } from '../../widgets/items/ItemRecord';
 import type { SelectComItem2 } from '../../widgets/items/SelectComItem2';
-import type { TaskReward } from '../task/TaskVO';
+import type { TaskReward } from '../../game/task/TaskVO';
 
 /** The three fixed reward layouts of a daily recharge row and of the choice panel. */
 export interface RewardLayouts {

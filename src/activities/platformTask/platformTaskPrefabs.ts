@@ -1,10 +1,10 @@
 import { Layout, type Node } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, MUTED, text } from '../../assets/prefabs/gamePrefabKit';
-import { tabToggles } from '../../social/socialPrefabKit';
+import { tabToggles } from '../../assets/prefabs/socialPrefabKit';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { dataButton, rewardCell, rewardGroup } from '../activityPrefabKit';
+import { dataButton, rewardCell, rewardGroup } from '../../assets/prefabs/activityPrefabKit';
 import { DYTaskPanel } from './DYTaskPanel';
 import { GameCirclePanel } from './GameCirclePanel';
 import { WXTaskEnum, type WXTask } from './PlatformTaskModel';

@@ -1,7 +1,7 @@
 import { type Node } from '../../engine';
 import { horizontalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, MUTED, text } from '../../assets/prefabs/gamePrefabKit';
-import { rewardCell } from '../activityPrefabKit';
+import { rewardCell } from '../../assets/prefabs/activityPrefabKit';
 import { ReturnRewardPanel } from './ReturnRewardPanel';
 
 export function buildReturnRewardPanel(): Node {

@@ -9,11 +9,11 @@ import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { openFeature } from '../../game/hallRoutes';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
-import { TaskShowId, TaskTypeEnum2 } from './TaskEnum';
-import { TASK_TRACK, TaskItem, taskService } from './TaskItem';
+import { TaskShowId, TaskTypeEnum2 } from '../../game/task/TaskEnum';
+import { TASK_TRACK, TaskItem, taskService } from '../../game/task/TaskItem';
 import { showTaskReward } from './taskRewardPopup';
-import type { TaskReceiveResp, TaskService } from './TaskService';
-import type { TaskVO } from './TaskVO';
+import type { TaskReceiveResp, TaskService } from '../../game/task/TaskService';
+import type { TaskVO } from '../../game/task/TaskVO';
 
 /** The daily tasks (show id 1): one row per task; a claim's pop-up follows its row's effect. */
 @ccclass('Task')

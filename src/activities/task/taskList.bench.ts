@@ -10,7 +10,7 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
 import type { Task } from './Task';
 import { buildTask } from './taskPrefabs';
-import { TaskService } from './TaskService';
+import { TaskService } from '../../game/task/TaskService';
 
 const TASKS = 50;
 const RUNS = 200;

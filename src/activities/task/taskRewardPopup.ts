@@ -1,7 +1,7 @@
 import { decodeUniversalRewards, showGetReward } from '../../framework/ad/rewardFunctions';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
-import type { TaskReceiveResp } from './TaskService';
+import type { TaskReceiveResp } from '../../game/task/TaskService';
 
 /**
  * The reward pop-up of a claim reply: the items of `universalRewards`, else of `rewards`, with the reward value

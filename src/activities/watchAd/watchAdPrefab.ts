@@ -2,7 +2,7 @@ import { type Node } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
-import { bubble } from '../activityPrefabKit';
+import { bubble } from '../../assets/prefabs/activityPrefabKit';
 import { WatchAdvertisement } from './WatchAdvertisement';
 
 export function buildWatchAdvertisement(): Node {

@@ -1,5 +1,5 @@
 import { ccclass, type Node } from '../../engine';
-import { TaskItem } from '../../activities/task/TaskItem';
+import { TaskItem } from '../../game/task/TaskItem';
 
 /** A sub-task of the reward preview: its rewards and a state mark, no button. */
 @ccclass('SeasonRewardPreviewItem')

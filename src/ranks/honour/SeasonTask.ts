@@ -1,7 +1,7 @@
 import { ccclass, type ListView, type RichText } from '../../engine';
-import { taskService } from '../../activities/task/TaskItem';
-import type { TaskReceiveResp } from '../../activities/task/TaskService';
-import type { TaskVO } from '../../activities/task/TaskVO';
+import { taskService } from '../../game/task/TaskItem';
+import type { TaskReceiveResp } from '../../game/task/TaskService';
+import type { TaskVO } from '../../game/task/TaskVO';
 import { decodeUniversalRewards, showGetReward } from '../../framework/ad/rewardFunctions';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';

@@ -1,5 +1,5 @@
 import { ccclass, type Node } from '../../engine';
-import { TaskItem } from '../../activities/task/TaskItem';
+import { TaskItem } from '../../game/task/TaskItem';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';

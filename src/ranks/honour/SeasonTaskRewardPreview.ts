@@ -1,6 +1,6 @@
 import { ccclass, type ListView } from '../../engine';
-import { taskService } from '../../activities/task/TaskItem';
-import type { TaskVO } from '../../activities/task/TaskVO';
+import { taskService } from '../../game/task/TaskItem';
+import type { TaskVO } from '../../game/task/TaskVO';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';

@@ -25,7 +25,7 @@ import { SeasonRewardPreviewItem } from './SeasonRewardPreviewItem';
 import { SeasonTask } from './SeasonTask';
 import { SeasonTaskItem } from './SeasonTaskItem';
 import { SeasonTaskRewardPreview } from './SeasonTaskRewardPreview';
-import { TASK_ROW_W, taskRowParts } from '../../activities/task/taskPrefabs';
+import { TASK_ROW_W, taskRowParts } from '../../game/task/taskRowPrefab';
 
 // The honour and season-list screens' layouts, drawn from named stand-in pictures.
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, director, type Node } from '../../engine';
-import { TaskService } from '../../activities/task/TaskService';
-import { decodeTask } from '../../activities/task/TaskVO';
+import { TaskService } from '../../game/task/TaskService';
+import { decodeTask } from '../../game/task/TaskVO';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';

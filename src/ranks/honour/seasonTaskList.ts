@@ -1,5 +1,5 @@
-import { taskService } from '../../activities/task/TaskItem';
-import { TaskTypeEnum2 } from '../../activities/task/TaskEnum';
+import { taskService } from '../../game/task/TaskItem';
+import { TaskTypeEnum2 } from '../../game/task/TaskEnum';
 import { leagueService } from '../league/leagueAccess';
 
 /** Asks the running season's task list (or one task's sub-list); nothing without a season record. Gives the list id. */

@@ -16,7 +16,7 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { loadGameTables } from '../../../test/support/towerFakes';
 // the tier rows' component, found by name in the row prefab
-import '../../social/rooms/Roomitem2';
+import '../../game/rooms/Roomitem2';
 import type { League } from './League';
 import { LeagueBadgeItem } from './LeagueBadgeItem';
 import { LeagueBadgeMedalNode } from './LeagueBadgeMedalNode';

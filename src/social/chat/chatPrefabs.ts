@@ -5,7 +5,7 @@ import { buildComHead } from '../../assets/prefabs/ComHead';
 import { child, richText } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ComHead } from '../../widgets/head/ComHead';
-import { tabToggles } from '../socialPrefabKit';
+import { tabToggles } from '../../assets/prefabs/socialPrefabKit';
 import { ChatBasePanel } from './ChatBasePanel';
 import { ChatBriefPanel } from './ChatBriefPanel';
 import { ChatMsgItem, VIP_ATLAS, VIP_BUNDLE } from './ChatMsgItem';

@@ -11,7 +11,7 @@ import { GBaseService } from '../../net/GBaseService';
 import { postJoinRoom } from '../../net/postJoinRoom';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { JoinType } from '../rooms/roomRules';
+import { JoinType } from '../../game/rooms/roomRules';
 import { FriendAcceptStatus } from './FriendAcceptStatus';
 import type { InvitableUserMsg } from './FriendInvitableVO';
 import { FriendModel } from './FriendModel';

@@ -16,8 +16,8 @@ import { UserManager, type CanJuVO } from '../../player/UserManager';
 import type { IBagService } from '../../player/services/IBagService';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
-import { clickSound, setPicture, tipText, openFeature } from './roomFeedback';
-import { canJuPlace, canJuState, canJuTag, type CanJuState } from './roomRules';
+import { clickSound, setPicture, tipText, openFeature } from '../../game/rooms/roomFeedback';
+import { canJuPlace, canJuState, canJuTag, type CanJuState } from '../../game/rooms/roomRules';
 
 /** The endgame stamina item a level start uses. */
 export const END_GAME_POWER_ITEM = 17;

@@ -13,8 +13,8 @@ import type { PlayService } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
 import { JOIN_FAILED_TEXT, joinByNumber, matchedRoomNumber, postCreateRoom } from './roomRequests';
-import { clickSound, openFeature } from './roomFeedback';
-import { createRoomRequest, defaultRoomSettings, JoinType, RoomKind, type RoomSettings } from './roomRules';
+import { clickSound, openFeature } from '../../game/rooms/roomFeedback';
+import { createRoomRequest, defaultRoomSettings, JoinType, RoomKind, type RoomSettings } from '../../game/rooms/roomRules';
 
 export const BANNER_PAGE = 'banfriendlist';
 const TRACK = '1050002';

@@ -11,10 +11,10 @@ import type { PlayService } from '../../game/play/PlayService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { clickSound, OneShotReply, openFeature } from './roomFeedback';
+import { clickSound, OneShotReply, openFeature } from '../../game/rooms/roomFeedback';
 import { JOIN_FAILED_TEXT, joinByNumber, matchedRoomNumber, postCreateRoom } from './roomRequests';
-import { RoomKind, rewardRoomRequest } from './roomRules';
-import { rewardItemsOf } from './Roomitem2';
+import { RoomKind, rewardRoomRequest } from '../../game/rooms/roomRules';
+import { rewardItemsOf } from '../../game/rooms/Roomitem2';
 
 const TRACK = '8100001';
 export const OFFER_TEXT_ID = 1031;

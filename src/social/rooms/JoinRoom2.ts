@@ -5,9 +5,9 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
-import { clickSound } from './roomFeedback';
+import { clickSound } from '../../game/rooms/roomFeedback';
 import { joinByNumber, matchedRoomNumber, tip } from './roomRequests';
-import { confirmDigits, JoinType, keypadText, pressDigit, type KeypadStep } from './roomRules';
+import { confirmDigits, JoinType, keypadText, pressDigit, type KeypadStep } from '../../game/rooms/roomRules';
 
 /** Text id of the too-many-digits tip. */
 export const TOO_LONG_LANG_ID = 1281;

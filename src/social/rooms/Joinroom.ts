@@ -17,9 +17,9 @@ import { PlayNewType } from '../../game/play/PlayModel';
 import type { PlayService } from '../../game/play/PlayService';
 import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { clickSound, OneShotReply, openFeature } from './roomFeedback';
+import { clickSound, OneShotReply, openFeature } from '../../game/rooms/roomFeedback';
 import type { Roomitem1 } from './Roomitem1';
-import { rewardItemsOf, type Roomitem2 } from './Roomitem2';
+import { rewardItemsOf, type Roomitem2 } from '../../game/rooms/Roomitem2';
 import type { Roomitem3 } from './Roomitem3';
 
 /** The game types the list knows. */

@@ -14,9 +14,9 @@ import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
-import { clickSound, OneShotReply, tipText } from './roomFeedback';
-import { startAfterBooster } from './Roomitem2';
-import { engineDefaultGrade, ENGINE_GRADES, isGradeUnlocked, UNLOCK_TIPS_LANG_ID } from './roomRules';
+import { clickSound, OneShotReply, tipText } from '../../game/rooms/roomFeedback';
+import { startAfterBooster } from '../../game/rooms/Roomitem2';
+import { engineDefaultGrade, ENGINE_GRADES, isGradeUnlocked, UNLOCK_TIPS_LANG_ID } from '../../game/rooms/roomRules';
 
 export const COST_TIP_LANG_ID = 1046;
 const ZONE_TIME = 5;

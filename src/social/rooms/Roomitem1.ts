@@ -5,7 +5,7 @@ import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { GFacade } from '../../framework/core/GFacade';
 import { EventConst } from '../../framework/const/EventConst';
 import { Utils } from '../../framework/shared/Utils';
-import { clickSound, setPicture, openFeature } from './roomFeedback';
+import { clickSound, setPicture, openFeature } from '../../game/rooms/roomFeedback';
 
 /** Looks of the dark-chess grades 2 to 4: room icon, room name, people icon, base and text colour. */
 export const DARK_GRADE_LOOKS: Readonly<Record<number, { icon: string; name: string; people: string; base: string; colour: string }>> = {

@@ -1,6 +1,6 @@
 import { ccclass, Component, type Label, type Sprite } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
-import { clickSound, setPicture, openFeature } from './roomFeedback';
+import { clickSound, setPicture, openFeature } from '../../game/rooms/roomFeedback';
 
 /** Pictures of the friend-room page's entries: create, join, friends. */
 export const ENTRY_PICTURES = ['img_creatroom', 'img_joinroom', 'img_friend1'] as const;

@@ -1,6 +1,6 @@
 import { ccclass, Component } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
-import { clickSound, openFeature } from './roomFeedback';
+import { clickSound, openFeature } from '../../game/rooms/roomFeedback';
 
 /** A row with a join button and a create button. */
 @ccclass('Roomitem4')

@@ -8,7 +8,7 @@ import './Joinroom';
 import './JoinRoom2';
 import './RenJiRoom';
 import './Roomitem1';
-import './Roomitem2';
+import '../../game/rooms/Roomitem2';
 import './Roomitem3';
 import './Roomitem4';
 import { registerRoomPrefabs } from '../../assets/prefabs/rooms/roomPrefabs';

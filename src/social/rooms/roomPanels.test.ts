@@ -25,7 +25,7 @@ import { FriendBattleRewardPanel, rewardButtons } from './FriendBattleRewardPane
 import { Joinroom } from './Joinroom';
 import { JoinRoom2 } from './JoinRoom2';
 import { RenJiRoom } from './RenJiRoom';
-import { Roomitem2 } from './Roomitem2';
+import { Roomitem2 } from '../../game/rooms/Roomitem2';
 
 /** The play hub as the rooms use it: its model and the requests sent. */
 class PlayHubStandIn {

@@ -7,8 +7,8 @@ import { Utils } from '../../framework/shared/Utils';
 import { HttpClient } from '../../net/http/HttpClient';
 import type { NewGameService } from '../../net/match/NewGameService';
 import { postJoinRoom, type JoinOptions } from '../../net/postJoinRoom';
-import { tipText } from './roomFeedback';
-import { isRoomNumber, JoinType, refusalText, status7Text, type CreateRequest } from './roomRules';
+import { tipText } from '../../game/rooms/roomFeedback';
+import { isRoomNumber, JoinType, refusalText, status7Text, type CreateRequest } from '../../game/rooms/roomRules';
 
 export const CREATE_FAILED_TEXT = '创建房间失败!';
 export const JOIN_FAILED_TEXT = '加入房间失败!';

@@ -5,7 +5,7 @@ import { FqRankName } from '../../widgets/rank/FqRankName';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ComHead } from '../../widgets/head/ComHead';
-import { tabToggles } from '../socialPrefabKit';
+import { tabToggles } from '../../assets/prefabs/socialPrefabKit';
 import { WITNESS_ATLAS, WITNESS_BUNDLE, WitnessBattleItem, type WitnessSide } from './WitnessBattleItem';
 import { WitnessBattleMainPanel } from './WitnessBattleMainPanel';
 import { WitnessBattlePanel } from './WitnessBattlePanel';

@@ -19,7 +19,7 @@ import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { ComItem8 } from '../../widgets/items/ComItem8';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { startAfterBooster } from '../../social/rooms/Roomitem2';
+import { startAfterBooster } from '../../game/rooms/Roomitem2';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { WatermelonCfg } from '../../framework/config/CfgRows';
 import type { RegionRankItem } from '../service/SynthesisChessModel';

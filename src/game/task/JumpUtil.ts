@@ -5,7 +5,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
-import { openFeature, openScene } from '../../game/hallRoutes';
+import { openFeature, openScene } from '../hallRoutes';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { GameType } from '../../framework/const/GameType';
 import { UserManager } from '../../player/UserManager';

@@ -1,9 +1,9 @@
-import { Button, EventHandler, HorizontalTextAlignment, Layout, LayoutType, SkeletonData, Skeleton, Sprite, SpriteSizeMode, Color, type Label, type Node } from '../engine';
-import { autoSprite, child } from '../assets/prefabs/widgetPrefabKit';
-import { INK, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
-import { ComItem2 } from '../widgets/items/ComItem2';
-import { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
-import { BlackBubbleComp } from '../widgets/labels/BlackBubbleComp';
+import { Button, EventHandler, HorizontalTextAlignment, Layout, LayoutType, SkeletonData, Skeleton, Sprite, SpriteSizeMode, Color, type Label, type Node } from '../../engine';
+import { autoSprite, child } from './widgetPrefabKit';
+import { INK, PAPER, picture, text } from './gamePrefabKit';
+import { ComItem2 } from '../../widgets/items/ComItem2';
+import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 
 // Shared pieces of the activity screens' layouts, drawn from named stand-in pictures.
 

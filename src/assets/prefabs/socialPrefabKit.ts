@@ -1,6 +1,6 @@
-import { Color, EventHandler, Toggle, ToggleContainer, type Node } from '../engine';
-import { child } from '../assets/prefabs/widgetPrefabKit';
-import { PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
+import { Color, EventHandler, Toggle, ToggleContainer, type Node } from '../../engine';
+import { child } from './widgetPrefabKit';
+import { PAPER, picture, text } from './gamePrefabKit';
 
 const GOLD = new Color(255, 186, 60);
 
