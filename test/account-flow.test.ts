@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { storage } from '../src/host';
-import { LOGIN_RESULT_KEY, SignIn } from '../src/boot/SignIn';
+import { LOGIN_RESULT_KEY, SignIn } from '../src/player/SignIn';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { $user, Global } from '../src/framework/const/Global';

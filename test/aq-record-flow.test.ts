@@ -11,13 +11,14 @@ import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { makeUIScene } from '../src/framework/ui/dialogTestKit';
 import { UIManager } from '../src/framework/ui/UIManager';
-import type { AQRecord } from '../src/records/aqRecord/AQRecord';
+import type { AQRecord } from '../src/darkchess/record/AQRecord';
 import type { Record as RecordHall } from '../src/records/Record';
 import type { FqChessRecordItem } from '../src/records/rows/FqChessRecordItem';
 import { turningRecordSteps } from './support/aqRecordFixture';
-import { decodeFightInfo } from '../src/records/aqRecord/AQRecordInfo';
+import { decodeFightInfo } from '../src/darkchess/record/AQRecordInfo';
 import { EndgameService } from '../src/records/EndgameService';
 import { registerRecordScreens } from '../src/records/recordPrefabs';
+import { registerAQRecordScreens } from '../src/darkchess/record/aqRecordPrefab';
 import type { BasicUserInfo } from '../server/players/PlayerDirectory';
 import { RECORDS_STATE_KEY } from '../server/records/install';
 import type { RecordStore } from '../server/records/RecordStore';
@@ -42,6 +43,7 @@ beforeAll(async () => {
   registerDarkHpPrefabs();
   registerAQHeadPrefabs();
   registerRecordScreens();
+  registerAQRecordScreens();
 });
 
 afterAll(async () => {

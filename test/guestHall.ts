@@ -10,7 +10,7 @@ import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
 import { LoginGame } from '../src/login/LoginGame';
 import { LoginService } from '../src/login/LoginService';
 import { LoginUi } from '../src/player/LoginUi';
-import { applySignInReply } from '../src/login/SignInReply';
+import { applySignInReply } from '../src/player/SignInReply';
 import type { LocalServer } from '../server/core/LocalServer';
 import type { HallServer } from '../server/hall/HallServer';
 import { startGameServer } from '../server/index';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { director, isValid } from '../src/engine';
-import { canvasScene } from '../src/boot/sceneParts';
+import { canvasScene } from '../src/widgets/sceneParts';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
 import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';

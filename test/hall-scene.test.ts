@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, director, isValid, Node } from '../src/engine';
-import { canvasScene } from '../src/boot/sceneParts';
+import { canvasScene } from '../src/widgets/sceneParts';
 import { PlatformSeam } from '../src/framework/ad/PlatformSeam';
 import { AssetsManager } from '../src/framework/assets/AssetsManager';
 import { CommonResMap } from '../src/framework/const/CommonResMap';

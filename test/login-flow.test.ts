@@ -16,7 +16,7 @@ import { PushCmd } from '../src/net/proto/cmd/PushCmd';
 import { LoginGame, LOGIN_FAILED_TEXT } from '../src/login/LoginGame';
 import { LoginService } from '../src/login/LoginService';
 import { LoginUi, type LoginNotice } from '../src/player/LoginUi';
-import { applySignInReply } from '../src/login/SignInReply';
+import { applySignInReply } from '../src/player/SignInReply';
 import type { LocalServer } from '../server/core/LocalServer';
 import type { HallServer } from '../server/hall/HallServer';
 import { openHallSession } from '../server/login/hallSession';

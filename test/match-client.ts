@@ -2,7 +2,7 @@
 // `vi.resetModules()`), the hall signed in as the login service does it, the real matchmaking, fight and play-hub
 // services, and a match scene run by its own director on its own fake clock.
 import { director, type Scene } from '../src/engine';
-import { canvasScene } from '../src/boot/sceneParts';
+import { canvasScene } from '../src/widgets/sceneParts';
 import { addPanelLayers } from '../src/framework/ui/dialogTestKit';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
 import { installFakeTime, type FakeTime } from '../src/host';

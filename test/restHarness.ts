@@ -10,7 +10,7 @@ import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { GFacade } from '../src/framework/core/GFacade';
 import type { LoginService } from '../src/login/LoginService';
-import { applySignInReply } from '../src/login/SignInReply';
+import { applySignInReply } from '../src/player/SignInReply';
 
 export interface RestHarness {
   srv: LocalServer;

@@ -1,7 +1,7 @@
 // Page scripts of the screenshot tool for the game screen's heads and dialogs:
 //   npm run shot -- --guest --out /tmp/shots --name heads --eval "await (await load('tools/gameScreenShots.ts')).heads()"
 import { assetManager, Color, director, Node, Prefab, SpriteFrame, type Component } from '../src/engine';
-import { canvasScene, labelNode, spriteNode } from '../src/boot/sceneParts';
+import { canvasScene, labelNode, spriteNode } from '../src/widgets/sceneParts';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { getCfgTable } from '../src/framework/config/DataLocator';
 import { addPanelLayers } from '../src/framework/ui/dialogTestKit';

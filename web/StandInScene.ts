@@ -1,4 +1,4 @@
-import { canvasScene, labelNode, spriteNode } from '../src/boot/sceneParts';
+import { canvasScene, labelNode, spriteNode } from '../src/widgets/sceneParts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../src/boot/Loading';
 import { SpriteFrame } from '../src/engine/assets/SpriteFrame';
 import { instantiate } from '../src/engine/assets/instantiate';

@@ -65,6 +65,7 @@ import { registerRankScreens } from '../ranks/registerRankScreens';
 import { registerLeagueScreens } from '../ranks/league/registerLeagueScreens';
 import { registerHonourScreens } from '../ranks/honour/registerHonourScreens';
 import { registerRecordScreens } from '../records/recordPrefabs';
+import { registerAQRecordScreens } from '../darkchess/record/aqRecordPrefab';
 import { registerSynthesisScreens } from '../synthesis/panels/synthesisPanelPrefabs';
 import { registerMailScreens } from '../social/mail/mailPrefabs';
 import { registerInviteScreens } from '../social/inviteReward/inviteRewardPrefabs';
@@ -110,6 +111,7 @@ export function registerApplication(): void {
   registerLeagueScreens();
   registerHonourScreens();
   registerRecordScreens();
+  registerAQRecordScreens();
   registerSynthesisScreens();
   registerMailScreens();
   registerInviteScreens();

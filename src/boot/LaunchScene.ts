@@ -1,7 +1,7 @@
 import { Color, HorizontalTextAlignment, LabelOverflow, ProgressBar, Scene } from '../engine';
 import { Sprite } from '../engine/ui/Sprite';
 import { Loading } from './Loading';
-import { canvasScene, labelNode, spriteNode } from './sceneParts';
+import { canvasScene, labelNode, spriteNode } from '../widgets/sceneParts';
 
 export const LAUNCH_SCENE = 'launch';
 const BAR_WIDTH = 560;

@@ -11,15 +11,15 @@ import { LoadingViewManager } from '../framework/ui/LoadingViewManager';
 import { HttpClient } from '../net/http/HttpClient';
 import { BootHooks } from './BootHooks';
 import { CheckHotUpdate } from './CheckHotUpdate';
-import { GameConfig } from './GameConfig';
+import { GameConfig } from '../framework/const/GameConfig';
 import { getHotUpdatePorts } from './HotUpdatePorts';
 import { HotUpdater } from './HotUpdater';
-import { SignIn } from './SignIn';
+import { SignIn } from '../player/SignIn';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../widgets/sceneParts';
 
 /** The age-rating and anti-addiction notice of the launch screen. */
 export const HEALTH_NOTICE = '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
-export const DESIGN_WIDTH = 720;
-export const DESIGN_HEIGHT = 1280;
+export { DESIGN_HEIGHT, DESIGN_WIDTH };
 /** Shown when the packed tables cannot be loaded; start-up goes on with the tables absent. */
 export const CFG_LOAD_ERROR = '配置文件加载失败';
 

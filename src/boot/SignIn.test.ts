@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '../framework/core/Config';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { UserManager } from '../player/UserManager';
-import { applySignInReply, DEVICE_GUEST_KEY, deviceGuestKey, isStillSignedIn, LOGIN_RESULT_KEY, signInParams } from './SignIn';
+import { applySignInReply, DEVICE_GUEST_KEY, deviceGuestKey, isStillSignedIn, LOGIN_RESULT_KEY, signInParams } from '../player/SignIn';
 import { MemoryStorage, setStorage } from '../host';
 import { Constant } from '../framework/const/Constant';
 import { formPairs } from '../net/http/FormEncoding';

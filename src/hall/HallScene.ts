@@ -1,6 +1,6 @@
 import { getComponentClass, Node, type Scene } from '../engine';
-import { canvasScene } from '../boot/sceneParts';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../boot/Loading';
+import { canvasScene } from '../widgets/sceneParts';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../widgets/sceneParts';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Debug } from '../framework/core/Debug';
 import { SceneContent } from '../framework/ui/SceneContent';

@@ -1,4 +1,4 @@
-import { LOGIN_RESULT_KEY } from '../boot/SignIn';
+import { LOGIN_RESULT_KEY } from '../player/SignIn';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { VuRuvorSkin } from '../framework/const/CommonEnum';

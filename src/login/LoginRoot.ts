@@ -2,7 +2,7 @@ import { LogSdkMgr } from '../platform/log/LogSdkMgr';
 import { hostTimers, type TimerId } from '../host';
 import { Component, Label, Node, Sprite } from '../engine';
 import { EditBox } from '../engine/ui/EditBox';
-import { isStillSignedIn, LOGIN_RESULT_KEY, SignIn, type SignInResult } from '../boot/SignIn';
+import { isStillSignedIn, LOGIN_RESULT_KEY, SignIn, type SignInResult } from '../player/SignIn';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Constant } from '../framework/const/Constant';
 import { $user } from '../framework/const/Global';

@@ -1,6 +1,6 @@
 import { Color, EditBox, Label, Node, Scene, Sprite } from '../engine';
 import { CodeCountdown } from './CodeCountdown';
-import { buttonNode, canvasScene, labelNode, spriteNode } from '../boot/sceneParts';
+import { buttonNode, canvasScene, labelNode, spriteNode } from '../widgets/sceneParts';
 import { LOGIN_SCENE } from '../player/LoginUi';
 import { LoginRoot } from './LoginRoot';
 import { field } from './phoneField';

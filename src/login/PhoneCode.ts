@@ -1,4 +1,4 @@
-import { GameConfig } from '../boot/GameConfig';
+import { GameConfig } from '../framework/const/GameConfig';
 import { Constant } from '../framework/const/Constant';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';

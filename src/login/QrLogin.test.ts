@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTime } from '../host';
-import { SignIn } from '../boot/SignIn';
+import { SignIn } from '../player/SignIn';
 import { HttpClient } from '../net/http/HttpClient';
 import { QR_POLL_MS, QrLogin } from './QrLogin';
 

@@ -1,5 +1,5 @@
 import { hostTimers, type TimerId } from '../host';
-import { SignIn, type SignInResult } from '../boot/SignIn';
+import { SignIn, type SignInResult } from '../player/SignIn';
 import { Constant } from '../framework/const/Constant';
 import { Debug } from '../framework/core/Debug';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';

@@ -1,6 +1,6 @@
 import { Color, EditBox, type Node } from '../engine';
 import { EditBoxInputMode } from '../engine/ui/EditBox';
-import { labelNode, spriteNode } from '../boot/sceneParts';
+import { labelNode, spriteNode } from '../widgets/sceneParts';
 
 /** A number field (the phone number or the SMS code) with its pale hint, as the login screen and the phone dialog draw it. */
 export function field(name: string, hint: string, maxLength: number, y: number, parent: Node): EditBox {

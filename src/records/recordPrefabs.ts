@@ -22,7 +22,6 @@ import type { GameLayoutNodes } from './rows/recordRowKit';
 import { SelfBuildItem } from './rows/SelfBuildItem';
 import { WatchRecordItem } from './rows/WatchRecordItem';
 import { XqChessRecordItem } from './rows/XqChessRecordItem';
-import { AQ_RECORD_PREFABS, registerAQRecordAssets } from './aqRecord/aqRecordPrefab';
 
 // The record hall, its rows and the capacity expansion, drawn from named stand-in pictures.
 
@@ -252,7 +251,6 @@ export function buildRecordExpand(): Node {
 }
 
 export const RECORD_PREFABS: Readonly<{ [path: string]: PrefabBuilder }> = {
-  ...AQ_RECORD_PREFABS,
   [VuruvorHallResMap.PREFAB.USER_RECORD]: buildRecord,
   [VuruvorHallResMap.PREFAB.USER_RECORD_EXPAND]: buildRecordExpand,
 };
@@ -260,7 +258,6 @@ export const RECORD_PREFABS: Readonly<{ [path: string]: PrefabBuilder }> = {
 /** Registers the record hall's prefabs (loading this module registered their show commands). */
 export function registerRecordScreens(): void {
   for (const [path, builder] of Object.entries(RECORD_PREFABS)) assetManager.registerPrefab(path, builder);
-  registerAQRecordAssets();
   // the ticket's item picture, until the art comes
   assetManager.registerAsset(VuruvorHallResMap.BUNDLE_NAME, ITEM_ICON_DIR + TICKET_ICON, SpriteFrame, { width: 108, height: 108 });
 }

@@ -1,7 +1,7 @@
 import {
   getClassName, AudioSource, BlockInputEvents, Button, Color, Layout, LayoutType, Node, Prefab, Skeleton, UIOpacity, UITransform, type Scene,
 } from '../../engine';
-import { canvasScene } from '../../boot/sceneParts';
+import { canvasScene } from '../../widgets/sceneParts';
 import { autoSprite, child, richText } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';

@@ -5,4 +5,5 @@ export type ChessManSaveData = Record<string, unknown> & { collected?: boolean }
 /** What the features use of the records' endgame service, which they reach by `ServiceEnum.EndgameService`. */
 export interface IEndgameService extends Registrable {
   c2sChessManSave(data: ChessManSaveData): void;
+  c2sChessManHistoryDetailReq(uniqueId: string, type: number, id: number | string): void;
 }

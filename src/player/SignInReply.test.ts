@@ -4,7 +4,7 @@ import { Config } from '../framework/core/Config';
 import { $user } from '../framework/const/Global';
 import { HttpClient } from '../net/http/HttpClient';
 import { applySignInReply } from './SignInReply';
-import { UserManager } from '../player/UserManager';
+import { UserManager } from './UserManager';
 
 afterEach(() => {
   HttpClient.getInstance().setSessionId('');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { positionAt, ratioAt } from '../../darkchess/replay/recordSteps';
+import { positionAt, ratioAt } from '../replay/recordSteps';
 import { turningRecordSteps } from '../../../test/support/aqRecordFixture';
 import {
   decodeFightInfo, DEFAULT_RESULT_RES, flipMarkerOf, hpTimeline, seatingOf, sliderProgressOf, sliderTargetOf, stepButtonsOf,

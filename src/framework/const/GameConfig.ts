@@ -1,6 +1,6 @@
-import { $user } from '../framework/const/Global';
-import { Config } from '../framework/core/Config';
-import { Debug } from '../framework/core/Debug';
+import { $user } from './Global';
+import { Config } from '../core/Config';
+import { Debug } from '../core/Debug';
 
 /** The JSON game configuration among the assets (`gameconfig`). */
 export interface GameConfigData {

@@ -5,7 +5,7 @@ import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import type { Params } from '../net/http/FormEncoding';
-import { applySignInReply as applyReply } from '../login/SignInReply';
+import { applySignInReply as applyReply } from './SignInReply';
 
 const K = Constant;
 const U = Constant.URL;

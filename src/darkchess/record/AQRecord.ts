@@ -2,12 +2,12 @@ import {
   Tween, ccclass, tween, type Button, type Label, type Node, type Slider, type UITransform,
 } from '../../engine';
 import { clock } from '../../host';
-import { DarkChessRecordBoard } from '../../darkchess/replay/DarkChessRecordBoard';
-import { DarkChessRecordData } from '../../darkchess/replay/DarkChessRecordData';
-import { marksAt, positionAt, ratioAt } from '../../darkchess/replay/recordSteps';
-import type { ComAQHead } from '../../darkchess/board/ComAQHead';
-import type { DarkHp } from '../../darkchess/board/DarkHp';
-import type { FqFailTips } from '../../darkchess/turning/FqFailTips';
+import { DarkChessRecordBoard } from '../replay/DarkChessRecordBoard';
+import { DarkChessRecordData } from '../replay/DarkChessRecordData';
+import { marksAt, positionAt, ratioAt } from '../replay/recordSteps';
+import type { ComAQHead } from '../board/ComAQHead';
+import type { DarkHp } from '../board/DarkHp';
+import type { FqFailTips } from '../turning/FqFailTips';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getBGMCfgById, getItemCfgById, getResPathCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
@@ -26,7 +26,7 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
 import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
-import type { EndgameService } from '../EndgameService';
+import type { IEndgameService } from '../../player/services/IEndgameService';
 import { ActionEffectQueue, type ActionEffect } from './ActionEffectQueue';
 import {
   decodeFightInfo, flipMarkerOf, hpTimeline, redToMove, seatingOf, SLIDER_WIDTH, sliderProgressOf, sliderTargetOf,
@@ -130,7 +130,7 @@ export class AQRecord extends BaseDialog {
   show(uniqueId?: string, type?: number, id?: number | string): void {
     this._canClick = true;
     this.recordId = id === undefined || id === null ? '' : String(id);
-    GFacade.getIns().getProxy<EndgameService>(ServiceEnum.EndgameService)?.c2sChessManHistoryDetailReq(String(uniqueId ?? ''), Number(type ?? 0), id ?? 0);
+    GFacade.getIns().getProxy<IEndgameService>(ServiceEnum.EndgameService)?.c2sChessManHistoryDetailReq(String(uniqueId ?? ''), Number(type ?? 0), id ?? 0);
     if (this.boardOpacity) this.boardOpacity.opacity = 0;
     if (this.multiplyTxt) this.multiplyTxt.string = '0';
     this.common()?.c2sShareConfig(SHARE_SENSE, SHARE_SENSE);

@@ -4,7 +4,7 @@
  * buttons and the slider's arithmetic.
  */
 import { BaseUserVO, type BaseUserMsg } from '../../framework/const/BaseUserVO';
-import { decodeRecord, hpAfterStep, type DecodedRecord } from '../../darkchess/replay/recordSteps';
+import { decodeRecord, hpAfterStep, type DecodedRecord } from '../replay/recordSteps';
 
 /** One record as the viewer shows it. */
 export interface IChessManHistoryFightInfo {

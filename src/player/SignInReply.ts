@@ -2,8 +2,8 @@ import { Config } from '../framework/core/Config';
 import { Constant } from '../framework/const/Constant';
 import { $user } from '../framework/const/Global';
 import { HttpClient } from '../net/http/HttpClient';
-import { num, txt, type ShortKeyRecord } from '../player/shortKeys';
-import { UserManager } from '../player/UserManager';
+import { num, txt, type ShortKeyRecord } from './shortKeys';
+import { UserManager } from './UserManager';
 
 const DEFAULT_ACCID = '99999';
 const DEFAULT_RES_VERSION = '1.6.3';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { $user } from '../framework/const/Global';
-import { Config } from '../framework/core/Config';
-import { Debug } from '../framework/core/Debug';
-import gameconfig from '../assets/gameconfig.json';
+import { $user } from './Global';
+import { Config } from '../core/Config';
+import { Debug } from '../core/Debug';
+import gameconfig from '../../assets/gameconfig.json';
 import { GameConfig } from './GameConfig';
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager } from '../../engine';
 import { SELF, setupDarkBoard, type BoardEnv } from '../../../test/support/darkBoardTestKit';
-import { registerAQHeadPrefabs } from '../../darkchess/board/aqHeadPrefabs';
-import { DarkChessRecordBoard } from '../../darkchess/replay/DarkChessRecordBoard';
-import { DarkChessRecordData } from '../../darkchess/replay/DarkChessRecordData';
+import { registerAQHeadPrefabs } from '../board/aqHeadPrefabs';
+import { DarkChessRecordBoard } from '../replay/DarkChessRecordBoard';
+import { DarkChessRecordData } from '../replay/DarkChessRecordData';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';

@@ -1,7 +1,7 @@
 // A 600-step turning-chess record in the replay viewer's pure part: the decode of the step text, the HP timeline
 // build, and the mean time of a seek (snapshot from the start, item marks, multiplier, HP read) over every count.
 import { performance } from 'node:perf_hooks';
-import { marksAt, positionAt, ratioAt } from '../../darkchess/replay/recordSteps';
+import { marksAt, positionAt, ratioAt } from '../replay/recordSteps';
 import { turningRecordSteps } from '../../../test/support/aqRecordFixture';
 import { decodeFightInfo, hpTimeline } from './AQRecordInfo';
 

@@ -2,15 +2,15 @@ import {
   assetManager, BlockInputEvents, Button, Color, EventHandler, Skeleton, Slider, SpriteFrame, UIOpacity, UITransform, type Node,
 } from '../../engine';
 import { child, DESIGN_H, DESIGN_W } from '../../assets/prefabs/widgetPrefabKit';
-import { buildAQHead } from '../../darkchess/board/aqHeadPrefabs';
-import { ComAQHead } from '../../darkchess/board/ComAQHead';
-import { buildDarkChessGrid, buildDarkChessGridItem, buildDarkChessItem } from '../../darkchess/board/darkChessBoardPrefabs';
-import { DarkHp } from '../../darkchess/board/DarkHp';
-import { buildDarkHp } from '../../darkchess/board/darkHpPrefabs';
-import { DarkChessRecordGrid } from '../../darkchess/replay/DarkChessRecordGrid';
-import { DarkChessRecordItem } from '../../darkchess/replay/DarkChessRecordItem';
-import { DarkChessConst } from '../../darkchess/rules/DarkChessConst';
-import { buildFqFailTips } from '../../darkchess/turning/turningPrefabs';
+import { buildAQHead } from '../board/aqHeadPrefabs';
+import { ComAQHead } from '../board/ComAQHead';
+import { buildDarkChessGrid, buildDarkChessGridItem, buildDarkChessItem } from '../board/darkChessBoardPrefabs';
+import { DarkHp } from '../board/DarkHp';
+import { buildDarkHp } from '../board/darkHpPrefabs';
+import { DarkChessRecordGrid } from '../replay/DarkChessRecordGrid';
+import { DarkChessRecordItem } from '../replay/DarkChessRecordItem';
+import { DarkChessConst } from '../rules/DarkChessConst';
+import { buildFqFailTips } from '../turning/turningPrefabs';
 import { gameButton, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { AQRecord } from './AQRecord';
@@ -142,3 +142,9 @@ export function registerAQRecordAssets(): void {
 }
 
 export const AQ_RECORD_PREFABS = { [AQRecord.PREFAB]: buildAQRecord } as const;
+
+/** Registers the dark-chess record's prefab and pictures (loading this module registered its show command). */
+export function registerAQRecordScreens(): void {
+  for (const [path, builder] of Object.entries(AQ_RECORD_PREFABS)) assetManager.registerPrefab(path, builder);
+  registerAQRecordAssets();
+}

@@ -1,9 +1,12 @@
 import { Button, Canvas, Color, Label, Node, Scene, Sprite, SpriteFrame } from '../engine';
 import { LabelOverflow } from '../engine/ui/Label';
 import { SpriteSizeMode } from '../engine/ui/Sprite';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from './Loading';
 
 // Node-tree helpers of the start-up screens, which are built in code.
+
+/** The design area of every screen. */
+export const DESIGN_WIDTH = 720;
+export const DESIGN_HEIGHT = 1280;
 
 /** A scene with a `Canvas` node covering the design area; the screens hang their nodes under it. */
 export function canvasScene(name: string): { scene: Scene; canvas: Node } {
