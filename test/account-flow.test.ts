@@ -8,7 +8,7 @@ import { Config } from '../src/framework/core/Config';
 import { GFacade } from '../src/framework/core/GFacade';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
-import { AccountSwitch, UNREGISTER_PATH } from '../src/login/AccountSwitch';
+import { AccountSwitch, UNREGISTER_PATH } from '../src/player/AccountSwitch';
 import { PhoneCode } from '../src/login/PhoneCode';
 import { BindKind } from '../src/login/accounts/bindKinds';
 import type { ErrorInfoEvent } from '../src/login/LoginService';

@@ -8,7 +8,7 @@ import type { HallServer } from '../../server/hall/HallServer';
 import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from '../../test/startup-harness';
 import { Constant } from '../framework/const/Constant';
 import { Config } from '../framework/core/Config';
-import { AccountSwitch } from './AccountSwitch';
+import { AccountSwitch } from '../player/AccountSwitch';
 import { LoginGame } from './LoginGame';
 import { LoginRoot, SOCKET_WAIT_MS } from './LoginRoot';
 import type { LoginService } from './LoginService';

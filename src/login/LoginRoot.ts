@@ -15,7 +15,7 @@ import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { SocketEnum } from '../net/SocketEnum';
 import { origin_utils } from '../widgets/utils/origin_utils';
-import { AccountSwitch } from './AccountSwitch';
+import { AccountSwitch } from '../player/AccountSwitch';
 import { LoginCommands, type ThirdLoginAnswer } from './LoginCommands';
 import { LoginGame } from './LoginGame';
 import { LoginHostPorts } from './LoginHostPorts';

@@ -7,7 +7,7 @@ import { PlayType } from '../game/play/PlayType';
 import { GameRoot } from '../game/root/GameRoot';
 import { list, num, type TableFrame } from '../game/root/tableFrame';
 import { WS, type VuRuvorSeat } from '../xiangqi/VuRuvorDeclare';
-import { FIGHT_TRACK_ID, FightRoad, type FightRoadRoot, type FightSocketRecord } from './FightRoad';
+import { FIGHT_TRACK_ID, FightRoad, type FightRoadRoot, type FightSocketRecord } from '../game/play/FightRoad';
 import { MatchRoomControls, type ControlledRoot } from './MatchRoomControls';
 import { askUserPanels, SkinStart } from './SkinStart';
 

@@ -30,8 +30,8 @@ import { VuRuvorSeat, WS } from '../xiangqi/VuRuvorDeclare';
 import type { VuRuvorPlayer } from '../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
-import { FightRoad } from './FightRoad';
-import { creatorSettings, CREATOR_SETTINGS_KEY, friendSignInParams } from './friendSignIn';
+import { FightRoad } from '../game/play/FightRoad';
+import { creatorSettings, CREATOR_SETTINGS_KEY, friendSignInParams } from '../game/play/friendSignIn';
 import { MatchGameRoot } from './MatchGameRoot';
 
 export const HY_PAGE_ID = '8100003';

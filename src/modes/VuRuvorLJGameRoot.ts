@@ -21,7 +21,7 @@ import { num, type TableFrame } from '../game/root/tableFrame';
 import type { TableMessage } from '../game/root/tableMessages';
 import { GAME_TYPE, WS } from '../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
-import { FIGHT_TRACK_ID, FightRoad } from './FightRoad';
+import { FIGHT_TRACK_ID, FightRoad } from '../game/play/FightRoad';
 import { MatchGameRoot } from './MatchGameRoot';
 
 export const LJ_PAGE_ID = '5200002';

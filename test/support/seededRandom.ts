@@ -1,1 +1,2 @@
 export { seededRandom } from '../../src/framework/util/seededRandom';
+export { seededRng } from '../../src/darkchess/rules/random';

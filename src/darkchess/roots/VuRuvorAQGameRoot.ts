@@ -10,7 +10,7 @@ import { Utils } from '../../framework/shared/Utils';
 import type { PlayService } from '../../game/play/PlayService';
 import type { TableFrame } from '../../game/root/tableFrame';
 import { UserManager } from '../../player/UserManager';
-import { FightRoad, type FightRoadRoot } from '../../modes/FightRoad';
+import { FightRoad, type FightRoadRoot } from '../../game/play/FightRoad';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';

@@ -15,7 +15,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { UserManager } from '../../player/UserManager';
-import { CREATOR_SETTINGS_KEY, creatorSettings, friendSignInParams } from '../../modes/friendSignIn';
+import { CREATOR_SETTINGS_KEY, creatorSettings, friendSignInParams } from '../../game/play/friendSignIn';
 import type { CrossLoginYZReq } from '../../net/fight/FightGameService';
 import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
 import { SharePicType } from '../../platform/native/SharePicType';

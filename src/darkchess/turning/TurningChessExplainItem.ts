@@ -1,5 +1,5 @@
 import { ccclass } from '../../engine';
-import { SynthesisChessExplainItem } from '../../synthesis/panels/SynthesisChessExplainItem';
+import { SynthesisChessExplainItem } from '../../widgets/items/SynthesisChessExplainItem';
 
 /** A `blackItem` row: one of the mode's items as the start dialog lists it. */
 export interface BlackItemCfg { ID: number; isShow?: number; itemDes?: string; image?: string }

@@ -14,7 +14,7 @@ import { callService } from '../../framework/core/serviceCall';
 import { UserManager } from '../../player/UserManager';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { launchEndgame } from '../../study/canjuPanel/launchEndgame';
+import { launchEndgame } from '../../game/play/launchEndgame';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { openFeature } from '../../game/hallRoutes';

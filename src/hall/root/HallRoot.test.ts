@@ -11,7 +11,7 @@ import { Constant } from '../../framework/const/Constant';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { flush, makeUIScene, resetFramework } from '../../framework/ui/dialogTestKit';
 import { formatCurrency } from './hallHeader';
-import { HallAdvert, type HallAdHost } from './HallAdvert';
+import { HallAdvert, type HallAdHost } from '../../game/HallAdvert';
 import { HallRoot } from './HallRoot';
 
 describe('header currencies', () => {

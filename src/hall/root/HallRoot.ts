@@ -36,7 +36,7 @@ import type { ComHead } from '../../widgets/head/ComHead';
 import { checkLastBattle } from './checkLastBattle';
 import type { HallActiveButton } from './HallActiveButtons';
 import { HallActivities } from './HallActivities';
-import { HALL_AD_PAGE_TYPE, HALL_AD_TAG, HallAdvert, type AdRequestAnswer } from './HallAdvert';
+import { HALL_AD_PAGE_TYPE, HALL_AD_TAG, HallAdvert, type AdRequestAnswer } from '../../game/HallAdvert';
 import { HallControls } from './HallControls';
 import { formatCurrency, rankTitle } from './hallHeader';
 import { hostScale, screenPointAt } from '../../framework/ui/hostScreen';

@@ -19,7 +19,7 @@ import { HideNode } from './HideNode';
 import { GUEST_LEAVE_ANYWAY, GUEST_LEAVE_BIND, GUEST_LEAVE_TEXT } from './guestLeave';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { SecondConfirmVO } from '../../widgets/dialogs/SecondConfirmVO';
-import { InviteShieldBit, nextInviteShield } from './inviteShield';
+import { InviteShieldBit, nextInviteShield } from '../../player/inviteShield';
 import { buildHideNode, buildSetting } from './prefabs/settingPrefabs';
 import { POWER_RESTART_TEXT, Setting, SettingSwitch } from './Setting';
 import { UserInfoService } from './UserInfoService';

@@ -13,13 +13,13 @@ import { checkPlatformList } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { AccountSwitch } from '../../login/AccountSwitch';
+import { AccountSwitch } from '../../player/AccountSwitch';
 import { callService } from '../../framework/core/serviceCall';
 import { WXGamePlugin } from '../../platform/WXGamePlugin';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { openFeature } from '../../game/hallRoutes';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
-import { InviteShieldBit, nextInviteShield, showShieldToggles } from './inviteShield';
+import { InviteShieldBit, nextInviteShield, showShieldToggles } from '../../player/inviteShield';
 import { userInfoService } from './userLook';
 import { leaveAfterGuestWarning } from './guestLeave';
 

@@ -12,7 +12,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { PlayService } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
 import type { UserPanelVO } from '../../game/play/UserPanelVO';
-import { AccountSwitch } from '../../login/AccountSwitch';
+import { AccountSwitch } from '../../player/AccountSwitch';
 import { leaveAfterGuestWarning } from './guestLeave';
 import { serviceMember } from '../../framework/core/serviceCall';
 import { UserManager } from '../../player/UserManager';

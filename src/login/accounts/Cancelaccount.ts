@@ -4,7 +4,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { MessageAlert, MessageAlertKind } from '../../widgets/dialogs/MessageAlert';
-import { AccountSwitch } from '../AccountSwitch';
+import { AccountSwitch } from '../../player/AccountSwitch';
 import { AccountResMap } from './AccountResMap';
 import { BindAccountTip } from './BindAccountTip';
 

@@ -2,7 +2,7 @@ import { ccclass, type Label } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
-import { AccountSwitch } from '../AccountSwitch';
+import { AccountSwitch } from '../../player/AccountSwitch';
 import { AccountResMap } from './AccountResMap';
 import { BindAccountTip } from './BindAccountTip';
 

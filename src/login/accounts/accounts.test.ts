@@ -10,7 +10,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { MessageAlert } from '../../widgets/dialogs/MessageAlert';
 import { findOpen, flush, setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
-import { ACCOUNT_RESETS, AccountSwitch } from '../AccountSwitch';
+import { ACCOUNT_RESETS, AccountSwitch } from '../../player/AccountSwitch';
 import { LoginRoot } from '../LoginRoot';
 import { LoginUi } from '../../player/LoginUi';
 import { PropId } from '../../framework/const/PropId';

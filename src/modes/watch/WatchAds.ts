@@ -11,7 +11,7 @@ import { hostScale, screenPointAt } from '../../framework/ui/hostScreen';
 import type { CommonService } from '../../net/common/CommonService';
 import { JSToNative } from '../../platform/native/JSToNative';
 import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
-import { HallAdvert, type AdRequestAnswer } from '../../hall/root/HallAdvert';
+import { HallAdvert, type AdRequestAnswer } from '../../game/HallAdvert';
 import { WatchAdCountdown, type WatchAdTimings } from './WatchAdCountdown';
 
 export const CUSTOM_AD_PAGE_TYPE = 'celllook';

@@ -9,4 +9,6 @@ export interface ILoginService extends Registrable {
   getXqStudyType(): number;
   c2sNicknameUpdateCostsReq(): void;
   c2sPortraitUpdate(avatar: string, nickname: string, manual?: boolean, useNow?: boolean): void;
+  /** Closes the hall connection (signing out, switching accounts). */
+  disconnect(full?: boolean): void;
 }

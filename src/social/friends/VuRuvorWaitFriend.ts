@@ -14,7 +14,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { InviteShieldBit, nextInviteShield, showShieldToggles } from '../../hall/user/inviteShield';
+import { InviteShieldBit, nextInviteShield, showShieldToggles } from '../../player/inviteShield';
 import { GamePlayType } from '../../framework/const/GamePlayType';
 import type { CommonService } from '../../net/common/CommonService';
 import { SharePicType } from '../../platform/native/SharePicType';

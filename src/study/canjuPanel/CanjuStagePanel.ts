@@ -18,7 +18,7 @@ import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import type { CanjuLevelEntry, StartedManual } from '../canju/CanjuRecords';
 import type { DailyCanjuService } from '../canju/DailyCanjuService';
 import { CanJuListItem } from './CanJuListItem';
-import { launchEndgame } from './launchEndgame';
+import { launchEndgame } from '../../game/play/launchEndgame';
 import type { ZhanLingComp } from './ZhanLingComp';
 import { firstPageIndex, firstUpwardIndex, pageToAsk, peopleText, rateText, rowsPerScreen, stripDate } from './canjuStageMath';
 

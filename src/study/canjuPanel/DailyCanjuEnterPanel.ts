@@ -23,7 +23,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { ItemList, StartedManual } from '../canju/CanjuRecords';
 import type { DailyCanjuService } from '../canju/DailyCanjuService';
 import { CanjuStagePanel } from './CanjuStagePanel';
-import { launchEndgame } from './launchEndgame';
+import { launchEndgame } from '../../game/play/launchEndgame';
 import { DAILY_TRACK } from './DailyCanjuBoxItem';
 import { DailyCanjuWeekItem } from './DailyCanjuWeekItem';
 import type { DailyStageProgress } from './DailyStageProgress';

@@ -12,7 +12,7 @@ import { UserManager } from '../../player/UserManager';
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import type { NetEndGameItem as NetEndGameRow, StartedManual } from '../canju/CanjuRecords';
 import type { DailyCanjuService } from '../canju/DailyCanjuService';
-import { launchEndgame } from './launchEndgame';
+import { launchEndgame } from '../../game/play/launchEndgame';
 
 export const NET_TRACK = '8700001';
 /** The board skin of the small boards. */

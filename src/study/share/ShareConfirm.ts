@@ -17,7 +17,7 @@ import { escapeRichText } from '../../widgets/text/richTextEscape';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { launchEndgame } from '../canjuPanel/launchEndgame';
+import { launchEndgame } from '../../game/play/launchEndgame';
 import { listenAll, playStudyClick, unlistenAll, type StudyListeners } from '../list/studyUi';
 
 /** What the prompt opens with: the endgame's number (a date for the daily one), its game type and the prompt. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxCollider2D, Node, RigidBody2D, UITransform, Vec2, Vec3 } from '../../engine';
-import { seededRng } from '../../darkchess/rules/random';
+import { seededRng } from '../../../test/support/seededRandom';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRng } from '../../darkchess/rules/random';
+import { seededRng } from '../../../test/support/seededRandom';
 import {
   backStepPlan, clampIntoBox, holderStep, mergePoint, mergeResult, parseRebirthNum, reliveVictimIndices, shuffled,
   type MergeSide,

@@ -15,7 +15,7 @@ import type { ItemRecord } from '../../widgets/items/ItemRecord';
 import type { SynthesisChessService } from '../service/SynthesisChessService';
 import { CompositeTargetItem } from './CompositeTargetItem';
 import { mergeChainRows } from './mergeChain';
-import { SynthesisChessExplainItem, type WatermelonItemCfg } from './SynthesisChessExplainItem';
+import { SynthesisChessExplainItem, type WatermelonItemCfg } from '../../widgets/items/SynthesisChessExplainItem';
 
 export const SYNTHESIS_EXPLAIN_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisChessExplain';
 const TRACK = '9600002';

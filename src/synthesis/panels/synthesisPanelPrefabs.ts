@@ -1,7 +1,7 @@
 import { assetManager, Button, EventHandler, HorizontalTextAlignment, SpriteAtlas, SpriteFrame, Toggle, UIOpacity, type Color, type Label, type Node, type RichText } from '../../engine';
 import { buildRewardRow } from '../../game/ranks/rankRewardRow';
 import { SynthesisChessExplain, SYNTHESIS_EXPLAIN_PREFAB } from './SynthesisChessExplain';
-import { SynthesisChessExplainItem } from './SynthesisChessExplainItem';
+import { SynthesisChessExplainItem } from '../../widgets/items/SynthesisChessExplainItem';
 import { SynthesisChessPop, SYNTHESIS_POP_PREFAB } from './SynthesisChessPop';
 import { SynthesisReward, SYNTHESIS_REWARD_PREFAB } from './SynthesisReward';
 import { SynthesisRewardItem } from './SynthesisRewardItem';

@@ -11,7 +11,7 @@ import type { RegionPiece, StepTarget } from '../service/SynthesisChessModel';
 import { CompositeTargetItem } from './CompositeTargetItem';
 import { mergeChainRows } from './mergeChain';
 import { SynthesisChessExplain, SynthesisExplainType } from './SynthesisChessExplain';
-import { SynthesisChessExplainItem } from './SynthesisChessExplainItem';
+import { SynthesisChessExplainItem } from '../../widgets/items/SynthesisChessExplainItem';
 import { sortRegionPieces } from './SynthesisChessResult';
 import { SynthesisChessResultLocalItem } from './SynthesisChessResultLocalItem';
 import { SynthesisChessResultTargetItem } from './SynthesisChessResultTargetItem';

@@ -1,4 +1,4 @@
-import { LOGIN_RESULT_KEY } from '../player/SignIn';
+import { LOGIN_RESULT_KEY } from './SignIn';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { VuRuvorSkin } from '../framework/const/CommonEnum';
@@ -10,10 +10,10 @@ import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { loadNextScene } from '../framework/scene/loadNextScene';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
-import type { LoginService } from './LoginService';
-import { LoginUi } from '../player/LoginUi';
+import type { ILoginService } from './services/ILoginService';
+import { LoginUi } from './LoginUi';
 import { PropId } from '../framework/const/PropId';
-import { UserManager } from '../player/UserManager';
+import { UserManager } from './UserManager';
 
 /** The path that ends this session (switching) or deletes the account (cancelling). */
 export const UNREGISTER_PATH = '/rest/user2/unregister';
@@ -41,7 +41,7 @@ export const AccountSwitch = {
   /** Goes to the login scene; tests without scenes replace it. */
   toLoginScene: (): Promise<void> => loadNextScene(CommonResMap.SCENE.LOGIN),
   /** The sign-in service whose hall socket closes. */
-  loginService: (): LoginService | undefined => GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService),
+  loginService: (): ILoginService | undefined => GFacade.getIns().getProxy<ILoginService>(ServiceEnum.LoginService),
 
   /** Posts the unregister path; true when the server answered status 0. */
   async unregister(kind: UnregisterKind): Promise<boolean> {

@@ -1,18 +1,18 @@
-import { Constant } from '../framework/const/Constant';
-import { $user } from '../framework/const/Global';
-import { Debug } from '../framework/core/Debug';
-import { GFacade } from '../framework/core/GFacade';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
-import { Utils } from '../framework/shared/Utils';
-import type { CrossLoginParam, CrossLoginYZReq, FightGameService } from '../net/fight/FightGameService';
-import type { BattleRoomInfoVO } from '../net/match/NewGameModel';
-import type { NewGameService } from '../net/match/NewGameService';
-import { HttpClient } from '../net/http/HttpClient';
-import { SocketEnum } from '../net/SocketEnum';
-import { SocketMgr } from '../net/SocketMgr';
-import { WS } from '../xiangqi/VuRuvorDeclare';
-import { readTableObject, type TableFrame } from '../game/root/tableFrame';
-import type { TableMessage } from '../game/root/tableMessages';
+import { Constant } from '../../framework/const/Constant';
+import { $user } from '../../framework/const/Global';
+import { Debug } from '../../framework/core/Debug';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { Utils } from '../../framework/shared/Utils';
+import type { CrossLoginParam, CrossLoginYZReq, FightGameService } from '../../net/fight/FightGameService';
+import type { BattleRoomInfoVO } from '../../net/match/NewGameModel';
+import type { NewGameService } from '../../net/match/NewGameService';
+import { HttpClient } from '../../net/http/HttpClient';
+import { SocketEnum } from '../../net/SocketEnum';
+import { SocketMgr } from '../../net/SocketMgr';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
+import { readTableObject, type TableFrame } from '../root/tableFrame';
+import type { TableMessage } from '../root/tableMessages';
 
 /** The battle whose fight connection is in use. */
 export interface FightSocketRecord {

@@ -1,5 +1,5 @@
-import { Constant } from '../framework/const/Constant';
-import type { CrossLoginParam, CrossLoginYZReq } from '../net/fight/FightGameService';
+import { Constant } from '../../framework/const/Constant';
+import type { CrossLoginParam, CrossLoginYZReq } from '../../net/fight/FightGameService';
 
 export const DEFAULT_APPVER = 'Undefined appver';
 export const DEFAULT_RES_VERSION = '1.6.3';
