@@ -1,5 +1,5 @@
 import { PlayService } from '../game/play/PlayService';
-import { GuideService } from '../hall/guide/GuideService';
+import { GuideService } from '../game/guide/GuideService';
 import { UserInfoService } from '../hall/user/UserInfoService';
 import { LoginService } from '../login/LoginService';
 import { LoginWhithPhoneService } from '../login/LoginWhithPhoneService';

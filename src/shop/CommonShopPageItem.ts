@@ -6,7 +6,7 @@ import { isPlainAssetName } from './assetName';
 import type { CommodityVO } from '../player/shop/CommodityVO';
 import { readInt } from '../player/shop/readNumbers';
 import { parseJsonObject } from './pay/PayService';
-import { discountMark } from './ShopChessItemBase';
+import { discountMark } from '../game/shop/ShopChessItemBase';
 
 export const BANNER_DIR = 'textures/newShop/';
 

@@ -23,8 +23,8 @@ import { parseJsonObject, type PayService } from './pay/PayService';
 import type { PurchaseResult } from './pay/payMessages';
 import { alwaysAdd, showPurchaseFailed, showPurchaseReward } from '../game/pay/purchaseReward';
 import type { TTIosPayNode } from '../game/pay/TTIosPayNode';
-import { discountMark } from './ShopChessItemBase';
-import { SHOP_TRACK } from './ShopChessPiecesItem';
+import { discountMark } from '../game/shop/ShopChessItemBase';
+import { SHOP_TRACK } from '../game/shop/ShopChessPiecesItem';
 
 export const PAY_CELL_W = 306;
 export const PAY_CELL_H = 393;

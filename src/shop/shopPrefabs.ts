@@ -15,7 +15,7 @@ import { BANNER_DIR, CommonShopPageItem } from './CommonShopPageItem';
 import { CommonShopPanel } from './CommonShopPanel';
 import { CURRENCY_W, GROUP_TAB_W, NewShop } from './NewShop';
 import { ShopBannerComp } from './ShopBannerComp';
-import { ShopChessPiecesItem } from './ShopChessPiecesItem';
+import { ShopChessPiecesItem } from '../game/shop/ShopChessPiecesItem';
 import { PAY_CELL_H, PAY_CELL_W, ShopPayItem } from './ShopPayItem';
 import { buildTTIosPayNode } from './pay/payPrefabs';
 import { BAG_PREFABS } from './bag/bagPrefabs';

@@ -26,7 +26,7 @@ import { ItemShopState, ItemShopType } from '../player/shop/ItemShopEnum';
 import { ItemShopVO } from '../player/shop/ItemShopVO';
 import { clockText, NewShop } from './NewShop';
 import { ShopModel } from './ShopModel';
-import { ShopChessPiecesItem } from './ShopChessPiecesItem';
+import { ShopChessPiecesItem } from '../game/shop/ShopChessPiecesItem';
 import { ShopPayItem } from './ShopPayItem';
 import type { ItemShopItemMsg } from '../player/shop/shopMessages';
 import { buildNewShop, buildShopItemCell, buildShopPayCell } from './shopPrefabs';

@@ -8,10 +8,10 @@ import { ServiceEnum } from '../../src/framework/core/ServiceEnum';
 import { registerHallAssets } from '../../src/assets/prefabs/hall/hallAssets';
 import { setupWidgets, type WidgetEnv } from './commonWidgetTestKit';
 import { ShapeType } from '../../src/widgets/render/ShapeType';
-import { GuideComp } from '../../src/hall/guide/GuideComp';
-import { GuideService } from '../../src/hall/guide/GuideService';
-import { GuideViewMgr } from '../../src/hall/guide/GuideViewMgr';
-import type { NewGuideCfg } from '../../src/hall/guide/NewGuideCfg';
+import { GuideComp } from '../../src/game/guide/GuideComp';
+import { GuideService } from '../../src/game/guide/GuideService';
+import { GuideViewMgr } from '../../src/game/guide/GuideViewMgr';
+import type { NewGuideCfg } from '../../src/game/guide/NewGuideCfg';
 
 /** A hall socket that records what is sent and lets a test deliver replies; `isConnected` can be turned off. */
 export class FakeHall implements INetService {

@@ -6,7 +6,7 @@ export const NOT_REACHED_FROM_START: Readonly<Record<string, string>> = {
   'src/activities/popup/ETriggerTime.ts': 'an enum file imported by nothing: to wire or delete',
   'src/framework/ad/index.ts': 'imported by nothing: to wire or delete',
   'src/framework/ui/dialogTestKit.ts': 'a test kit in the product tree: moves beside the tests',
-  'src/hall/guide/GuideExtendTowerComp.ts': 'the tower guide\'s extension: built and tested, no guide step builds it yet',
+  'src/game/guide/GuideExtendTowerComp.ts': 'the tower guide\'s extension: built and tested, no guide step builds it yet',
   'src/hall/user/UserInfoEnum.ts': 'an enum file imported by nothing: to wire or delete',
   'src/modes/replay/VuRuvorWBQPGameRoot.ts': 'the watched-game replay root: built and tested, not yet registered as a scene',
   'src/net/common/MarqueeMsgType.ts': 'an enum file imported by nothing: to wire or delete',

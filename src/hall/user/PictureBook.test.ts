@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { flush, setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
-import { ownedCount, sortSkins, type SkinRow } from './pictureBookOrder';
-import { PictureBookUserItem } from './PictureBookUserItem';
-import { PictureBookUserNode } from './PictureBookUserNode';
+import { ownedCount, sortSkins, type SkinRow } from '../../game/user/pictureBookOrder';
+import { PictureBookUserItem } from '../../game/user/PictureBookUserItem';
+import { PictureBookUserNode } from '../../game/user/PictureBookUserNode';
 import { buildPictureBookUserNode } from './prefabs/userLookPrefabs';
 
 const pieces: SkinRow[] = [1000, 1001, 1002, 1003, 1004].map((id) => ({ skinID: id, skinTpye: 1, skinName: '棋子' + id }));

@@ -13,8 +13,8 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
-import { PictureBookItem } from './PictureBookItem';
-import { DEFAULT_BOARD_SKIN, DEFAULT_PIECE_SKIN, ownedCount, sortSkins, type SkinRow } from './pictureBookOrder';
+import { PictureBookItem } from '../../game/user/PictureBookItem';
+import { DEFAULT_BOARD_SKIN, DEFAULT_PIECE_SKIN, ownedCount, sortSkins, type SkinRow } from '../../game/user/pictureBookOrder';
 import { userInfoService } from './userLook';
 
 const TRACK = '8000001';

@@ -24,7 +24,7 @@ import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { drawOptionalIcon } from '../../widgets/utils/optionalIcon';
 import { isPlainNameplate, type NameplateName } from '../../widgets/nameplate/NameplateName';
 import type { UserCenterGameInfoItem } from './UserCenterGameInfoItem';
-import type { UserCenterHonoraryPrefab } from './UserCenterHonoraryPrefab';
+import type { UserCenterHonoraryPrefab } from '../../game/user/UserCenterHonoraryPrefab';
 import { buttonRowHeight, currentCentreHost, hostButtons } from './userCenterButtons';
 import { userInfoService } from './userLook';
 

@@ -1,7 +1,7 @@
 import { assetManager, Node, SpriteFrame, UIOpacity } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { picture } from '../../assets/prefabs/gamePrefabKit';
-import { SKIN_ICON_DIR } from './PictureBookItem';
+import { SKIN_ICON_DIR } from '../../game/user/PictureBookItem';
 import { USER_LOOK_PREFABS } from './prefabs/userLookPrefabs';
 
 /** Stand-ins for the look's pictures until the art comes: heads, frames, nameplate items and pictures. */

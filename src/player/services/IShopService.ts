@@ -8,5 +8,6 @@ export interface IShopService extends Registrable {
   readonly battleEmojiModel: BattleEmojiModel | undefined;
   c2sShopList(showId: number, pagetype?: string, transmission?: string): void;
   c2sEmojiList(): void;
+  c2sItemShopBuy(shopType: number, index: number, uniqueId: string): void;
   getCommodityListByShowId(showId: number): CommodityVO[];
 }

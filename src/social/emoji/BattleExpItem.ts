@@ -11,7 +11,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { formatString, getItemCfgById, getLanguageStr } from '../../framework/config/GlobalFunction';
 import type { BattleEmojiEntry } from '../../player/shop/BattleEmojiModel';
 import type { ItemShopVO } from '../../player/shop/ItemShopVO';
-import { ShopChessPiecesItem } from '../../shop/ShopChessPiecesItem';
+import { ShopChessPiecesItem } from '../../game/shop/ShopChessPiecesItem';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorExpType } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';

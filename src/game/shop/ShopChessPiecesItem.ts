@@ -1,12 +1,12 @@
-import { ccclass } from '../engine';
-import { initAdBtnItem, isFreeAdPrivilege } from '../framework/ad/adFunctions';
-import { itemShowDesc } from '../framework/ad/rewardFunctions';
-import { CommonNewActivityId, ShopType } from '../framework/const/CommonEnum';
-import { Constant } from '../framework/const/Constant';
-import { CommandCenter } from '../framework/core/CommandCenter';
-import { Utils } from '../framework/shared/Utils';
-import { playClickSound } from '../widgets/common/clickSound';
-import type { ItemShopVO } from '../player/shop/ItemShopVO';
+import { ccclass } from '../../engine';
+import { initAdBtnItem, isFreeAdPrivilege } from '../../framework/ad/adFunctions';
+import { itemShowDesc } from '../../framework/ad/rewardFunctions';
+import { CommonNewActivityId, ShopType } from '../../framework/const/CommonEnum';
+import { Constant } from '../../framework/const/Constant';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { Utils } from '../../framework/shared/Utils';
+import { playClickSound } from '../../widgets/common/clickSound';
+import type { ItemShopVO } from '../../player/shop/ItemShopVO';
 import { ShopChessItemBase } from './ShopChessItemBase';
 
 export const SHOP_TRACK = '7300001';

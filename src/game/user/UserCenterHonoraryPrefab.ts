@@ -1,9 +1,9 @@
 import { ccclass, Component, type EventTouch, type Label, type Node, type ProgressBar } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { Utils } from '../../framework/shared/Utils';
-import type { UserPanelVO } from '../../game/play/UserPanelVO';
+import type { UserPanelVO } from '../play/UserPanelVO';
 import { playClickSound } from '../../widgets/common/clickSound';
-import { openFeature } from '../../game/hallRoutes';
+import { openFeature } from '../hallRoutes';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { careerView, type CareerView } from './careerView';
 import { drawOptionalIcon } from '../../widgets/utils/optionalIcon';

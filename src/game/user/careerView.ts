@@ -1,5 +1,5 @@
 import { formatString, getHonrNameByPostId, getLanguageStr } from '../../framework/config/GlobalFunction';
-import type { UserPanelVO } from '../../game/play/UserPanelVO';
+import type { UserPanelVO } from '../play/UserPanelVO';
 
 /** Honour points of this value or more (or none) mean the top level. */
 export const TOP_HONOUR_POINTS = 99_999_999;

@@ -1,23 +1,23 @@
-import { ccclass, type Label, type Node, type Sprite } from '../engine';
-import { setGray } from '../framework/ad/displayFunctions';
-import { getItemCfgById, getLanguageStr } from '../framework/config/GlobalFunction';
-import { ItemIdEnum } from '../framework/const/CommonEnum';
-import { CommonResMap } from '../framework/const/CommonResMap';
-import { $user } from '../framework/const/Global';
-import { GFacade } from '../framework/core/GFacade';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
-import { ItemUtil } from '../framework/shared/ItemUtil';
-import { BaseActivity } from '../framework/ui/BaseActivity';
-import { UIManager } from '../framework/ui/UIManager';
-import type { AdButton } from '../platform/video/AdButton';
-import { playClickSound } from '../widgets/common/clickSound';
-import { loadItemIcon } from '../widgets/items/itemIcon';
-import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
-import { ItemShopState, ItemShopType } from '../player/shop/ItemShopEnum';
-import type { ItemShopVO } from '../player/shop/ItemShopVO';
-import type { ShopService } from './ShopService';
-import { readInt } from '../player/shop/readNumbers';
-import type { TTIosPayNode } from '../game/pay/TTIosPayNode';
+import { ccclass, type Label, type Node, type Sprite } from '../../engine';
+import { setGray } from '../../framework/ad/displayFunctions';
+import { getItemCfgById, getLanguageStr } from '../../framework/config/GlobalFunction';
+import { ItemIdEnum } from '../../framework/const/CommonEnum';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { $user } from '../../framework/const/Global';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { BaseActivity } from '../../framework/ui/BaseActivity';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { AdButton } from '../../platform/video/AdButton';
+import { playClickSound } from '../../widgets/common/clickSound';
+import { loadItemIcon } from '../../widgets/items/itemIcon';
+import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import { ItemShopState, ItemShopType } from '../../player/shop/ItemShopEnum';
+import type { ItemShopVO } from '../../player/shop/ItemShopVO';
+import type { IShopService } from '../../player/services/IShopService';
+import { readInt } from '../../player/shop/readNumbers';
+import type { TTIosPayNode } from '../pay/TTIosPayNode';
 
 const VIP_TIP_TEXT_ID = 1117;
 /** The cost item's name when its row is missing. */
@@ -176,7 +176,7 @@ export class ShopChessItemBase extends BaseActivity {
   protected requestBuy(): void {
     const data = this._data;
     if (!data) return;
-    GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService)?.c2sItemShopBuy(this._pageType, data.index, data.uniqueId ?? '');
+    GFacade.getIns().getProxy<IShopService>(ServiceEnum.ShopService)?.c2sItemShopBuy(this._pageType, data.index, data.uniqueId ?? '');
   }
 
   _onClickVideo(): void {}
