@@ -1,20 +1,58 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
-import { clickOnText, nodeRect, openRecordedPage, sharedBrowser, startWebServer, waitForScene, type PageRecorder } from '../support/browserKit';
+import type { FightServer } from '../../server/fight/FightServer';
+import { boardIndex, positionTextToCodes } from '../../src/darkchess/rules';
+import type { PageRect } from '../../web/GamePage';
+import {
+  activeNodePath, clickNode, clickOnText, framesLater, inset, nodeRect, openRecordedPage, screenStats, sharedBrowser, startWebServer,
+  waitForActiveNode, waitForScene, type PageRecorder,
+} from '../support/browserKit';
 import { guestInHallWith, LAYER0, openFromHall } from '../support/modesKit';
 
-// Two new guests matched in turning chess: each one's top head names the other from the start of the game.
+// Two new guests matched in turning chess: each one's versus card and top head name the other; a third guest
+// watches red take three of black's pieces, which stand in red's captured-piece column, up to the watcher's result.
 
-describe('turning chess between two guests', () => {
+type Dark = { selfIsRed: boolean; myTurn: boolean; lastTouch: string | null; hp: { red: number; black: number }; pieces: Record<string, { piece: string; status: number; rect: PageRect }> };
+const dark = async (p: Page): Promise<Dark> => (await p.evaluate(() => window.__game!.snapshot().darkGame)) as Dark;
+const apart = (a: PageRect, b: PageRect) => a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+const inside = (a: PageRect, b: PageRect) => a.x >= b.x - 1 && a.y >= b.y - 1 && a.x + a.width <= b.x + b.width + 1 && a.y + a.height <= b.y + b.height + 1;
+
+async function shot(p: Page, name: string): Promise<void> {
+  if (process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/${name}.png` });
+}
+
+/**
+ * Taps a cell on the own turn until the game state passes `done` (a body over the dark game `g`): a tap that an
+ * effect's input block swallowed is tapped again.
+ */
+async function tapUntil(p: Page, key: string, done: string): Promise<void> {
+  const passes = () => p.waitForFunction((body) => new Function('g', 'return ' + body)(window.__game!.snapshot().darkGame) as boolean, done, { timeout: 2_000 }).then(() => true, () => false);
+  for (let i = 0; i < 6; i++) {
+    await p.waitForFunction(() => (window.__game!.snapshot().darkGame as Dark).myTurn, null, { timeout: 15_000 });
+    const r = (await dark(p)).pieces[key]!.rect;
+    await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    if (await passes()) return;
+  }
+  throw new Error(`the taps on ${key} never gave ${done} (last touch: ${(await dark(p)).lastTouch})`);
+}
+
+describe('turning chess between two guests, and a watcher', () => {
   let srv: LocalServer;
   const pages: Page[] = [];
   const rec: PageRecorder = { errors: [], logs: [] };
 
   beforeAll(async () => {
     srv = await startWebServer();
+    // the deal is random: this one gives red a rook under a column of black's cannon, horse and pawn (5 + 5 + 2 of
+    // black's 12 points), and black two face-down pawns to turn while red takes them; only the deal is scripted
+    const deal = positionTextToCodes('4002/8/8/8/2p5/2n5/2c5/2R5');
+    deal[boardIndex(4, 7)] = -3;
+    deal[boardIndex(5, 7)] = -3;
+    const opening = [[2, 0], [2, 1], [2, 2], [2, 3]].map(([x, y]) => ({ index: boardIndex(x!, y!), ratio: 1 }));
+    (srv.state.get('fight') as FightServer).darkChessOptions = { deal, opening, banker: 1, stepMs: 600_000, fullHp: 12 };
     const browser = await sharedBrowser();
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < 3; i++) {
       const p = await openRecordedPage(browser, rec, 720, 1280, 1);
       await guestInHallWith(p, srv, rec.errors, '');
       pages.push(p);
@@ -25,22 +63,30 @@ describe('turning chess between two guests', () => {
     await srv?.close();
   });
 
-  it('both match from 开始匹配, each sees the opponent\'s nickname on his head, and 在线奖励 sits under the board', async () => {
+  it('both match from 开始匹配, each sees the opponent\'s nickname on the versus card and his head, and 在线奖励 sits under the board', async () => {
+    const players = pages.slice(0, 2);
     const names: string[] = [];
-    for (const p of pages) {
+    for (const p of players) {
       names.push(await p.evaluate(() => (window.__game!.snapshot().user as { nickname: string }).nickname));
       await openFromHall(p, 'Btn_aq', LAYER0 + 'TurningChessStart');
     }
-    for (const p of pages) await clickOnText(p, '开始匹配');
-    for (const p of pages) await waitForScene(p, 'game_anqi', rec.errors, 30_000);
-    for (const [i, p] of pages.entries()) {
+    for (const p of players) await clickOnText(p, '开始匹配');
+    for (const p of players) await waitForScene(p, 'game_anqi', rec.errors, 30_000);
+    for (const [i, p] of players.entries()) {
       const rival = names[1 - i]!;
+      // the versus card names both while it stands
+      const card = await waitForActiveNode(p, 'DarkChessMatch', 15_000);
+      await p.waitForFunction(({ n, card }) => window.__game!.textRect(n, card) !== null, { n: rival, card }, { timeout: 15_000 }).catch(async (e: unknown) => {
+        throw new Error(`page ${i}'s versus card does not show ${rival}: ${(await p.evaluate(() => window.__game!.texts())).slice(0, 20).join('|')}`, { cause: e });
+      });
+      expect(await p.evaluate(({ n, card }) => window.__game!.textRect(n, card) !== null, { n: names[i]!, card })).toBe(true);
+      if (i === 0) await shot(p, 'dark-vs');
       await p.waitForFunction((n) => window.__game!.texts().includes(n), rival, { timeout: 15_000 }).catch(async (e: unknown) => {
         throw new Error(`page ${i} does not show ${rival}: ${(await p.evaluate(() => window.__game!.texts())).slice(0, 20).join('|')}`, { cause: e });
       });
     }
     // the online-reward button sits under the board, whole on the screen, left of the item buttons
-    const page = pages[0]!;
+    const page = players[0]!;
     const reward = await nodeRect(page, 'Canvas/uiRoot/OnlineRewardBtnNode');
     const canvas = await nodeRect(page, 'Canvas');
     const magnifier = (await page.evaluate(() => window.__game!.textRect('放大镜')))!;
@@ -48,6 +94,94 @@ describe('turning chess between two guests', () => {
     expect(reward.x + reward.width, 'left of the item buttons').toBeLessThan(magnifier.x);
     // the board and the own hit-point bar end above 87% of the screen's height
     expect(reward.y, 'below the board').toBeGreaterThan(canvas.y + canvas.height * 0.87);
+    expect(rec.errors).toEqual([]);
+  }, 120_000);
+
+  it('red takes cannon, horse and pawn: each stands in red\'s captured-piece column, apart and on the screen; the watcher\'s result marks 胜 and 负 readably', async () => {
+    const [a, b, w] = pages as [Page, Page, Page];
+    for (const p of [a, b]) await p.waitForFunction(() => window.__game!.nodeRect('Canvas/DarkChessMatch') === null, null, { timeout: 15_000 });
+    const [red, black] = (await dark(a)).selfIsRed ? [a, b] : [b, a];
+    await clickNode(w, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
+    await clickNode(w, LAYER0 + 'WitnessBattlePanel/window/toggleContainer/toggle2');
+    await clickNode(w, LAYER0 + 'WitnessBattlePanel/window/fqList/view/content/WitnessBattleItem');
+    await waitForScene(w, 'game_wb_anqi', rec.errors, 15_000);
+
+    /** Red's rook takes the piece at `to`, seen on red's page. */
+    const take = async (to: string, from: string): Promise<void> => {
+      await tapUntil(red, from, 'g.lastTouch === "select"');
+      await tapUntil(red, to, `g.pieces.${to}?.piece === "R4" && !g.pieces.${from}`);
+    };
+    const flip = (key: string) => tapUntil(black, key, `g.pieces.${key}.status === 1`);
+    await take('b2x1', 'b2x0');
+    await flip('b5x7');
+    await take('b2x2', 'b2x1');
+    await flip('b4x7');
+    // two captured kinds stand in the column now: looked at before the third capture ends the game
+    await framesLater(red, 30);
+    await shot(red, 'dark-captured');
+    const slots = async (p: Page): Promise<PageRect[]> => {
+      const paths = await p.evaluate(() => {
+        const out: string[] = [];
+        const walk = (n: { name: string; active: boolean; children: readonly unknown[] }, path: string): void => {
+          for (const c of n.children as { name: string; active: boolean; children: readonly unknown[] }[]) {
+            if (!c.active) continue;
+            const q = path ? path + '/' + c.name : c.name;
+            if (/\/iRoot\/[^/]+\/Image$/.test(q)) out.push(q);
+            walk(c, q);
+          }
+        };
+        walk(window.__game!.director.getScene()! as never, '');
+        return out;
+      });
+      const rects: PageRect[] = [];
+      for (const path of paths) {
+        const r = await p.evaluate((q) => window.__game!.nodeRect(q), path);
+        if (r) rects.push(r);
+      }
+      return rects;
+    };
+    // the fourteen slots of both columns are laid out; a filled one shows its piece's picture
+    const all = await slots(red);
+    const drawn = await screenStats(red, all.map((r) => inset(r, 0.2)));
+    const taken = all.filter((_, i) => drawn[i]!.colours > 6);
+    expect([all.length, taken.length], 'two captured kinds among the slots').toEqual([14, 2]);
+    const canvas = await nodeRect(red, 'Canvas');
+    // the play area spans from the leftmost to the rightmost column of pieces
+    const cells = Object.values((await dark(red)).pieces).map((c) => c.rect);
+    const board = { x: Math.min(...cells.map((c) => c.x)), width: Math.max(...cells.map((c) => c.x + c.width)) - Math.min(...cells.map((c) => c.x)) };
+    const reward = await nodeRect(red, 'Canvas/uiRoot/OnlineRewardBtnNode');
+    for (const r of taken) {
+      expect(inside(r, canvas), 'on the screen').toBe(true);
+      expect([r.width <= 60, apart(r, reward)], 'a slot\'s size, clear of 在线奖励').toEqual([true, true]);
+      expect(r.x + r.width <= board.x || r.x >= board.x + board.width, 'in a side column, beside the play area').toBe(true);
+    }
+    expect(apart(taken[0]!, taken[1]!), 'the captured pieces do not overlap').toBe(true);
+
+    await take('b2x3', 'b2x2');
+    const result = await waitForActiveNode(w, 'TurningChessWitnessResult', 20_000);
+    // the badges read at the phone's and the desktop's window sizes too
+    for (const [width, height] of [[720, 1280], [390, 844], [1280, 720]] as const) {
+      await w.setViewportSize({ width, height });
+      await framesLater(w, 10);
+      await shot(w, `dark-watch-result-${width}x${height}`);
+      for (const [mark, word] of [['VictoryImg', '胜'], ['FailedImg', '负']] as const) {
+        const path = await w.evaluate(({ root, mark }) => {
+          for (const side of ['leftUser', 'rightUser']) if (window.__game!.nodeRect(`${root}/window/${side}/${mark}`)) return `${root}/window/${side}/${mark}`;
+          return null;
+        }, { root: result, mark });
+        expect(path, `${word} shown`).not.toBeNull();
+        const badge = await nodeRect(w, path!);
+        const frame = await nodeRect(w, path!.replace(/[^/]+$/, 'headColorNode'));
+        expect(apart(badge, frame), `${word} beside the avatar at ${width}×${height}`).toBe(true);
+        // a plate of its own that stands out of the paper under it, with its word written on it
+        const below = { x: badge.x, y: badge.y + badge.height * 1.3, width: badge.width, height: badge.height * 0.2 };
+        const [plate, paper] = await screenStats(w, [inset(badge, 0.05), below]);
+        const lum = (c: [number, number, number]) => c[0] + c[1] + c[2];
+        expect(lum(paper!.mean) - lum(plate!.mean), `${word} on its own plate at ${width}×${height}`).toBeGreaterThan(90);
+        expect(plate!.colours, `${word} written on its plate`).toBeGreaterThan(3);
+      }
+    }
+    expect(await activeNodePath(w, 'TurningChessWitnessResult')).toBe(result);
     expect(rec.errors).toEqual([]);
   }, 120_000);
 });

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, guestInHallAt, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, WATCH_ROW, useBrowserPages,
+  executablePath, inCi, guestInHallAt, inset, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, WATCH_ROW, useBrowserPages,
 } from '../support/browserKit';
+import type { PageRect } from '../../web/GamePage';
 import { clickText, frames, matchTwo, openingByClicks, waitFen, AFTER_BLACK } from '../support/xiangqiSteps';
 
 // A watcher's paths: the gift panel from the spectator's ticker, and the result under the chat box.
@@ -65,6 +66,20 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await w.waitForFunction(() => ['离开', '查看棋盘'].every((t) => window.__game!.texts().includes(t)), null, { timeout: 15_000 });
     await frames(w, 30);
     await shot(w, 'watch-result');
+    // red won: one 胜 and one 负 badge, each a plate that stands out of the dark window, beside its own avatar and
+    // clear of it and of the board picture
+    const board = await nodeRect(w, await waitForActiveNode(w, 'boardImg'));
+    for (const [mark, word] of [['rwNode', '胜'], ['rfNode', '负']] as const) {
+      const path = await waitForActiveNode(w, mark);
+      const badge = await nodeRect(w, path);
+      const avatar = await nodeRect(w, path.replace(/[^/]+$/, 'ComHead'));
+      const apart = (a: PageRect, b: PageRect) => a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+      expect([apart(badge, avatar), apart(badge, board)], `${word} clear of its avatar and the board`).toEqual([true, true]);
+      const [plate, around] = await screenStats(w, [inset(badge, 0.1), { x: badge.x, y: badge.y + badge.height + 4, width: badge.width, height: 8 }]);
+      const lum = (c: [number, number, number]) => c[0] + c[1] + c[2];
+      expect(lum(plate!.mean) - lum(around!.mean), `${word} on its own plate`).toBeGreaterThan(120);
+      expect(plate!.colours, `${word} written on the plate`).toBeGreaterThan(3);
+    }
     const texts = await w.evaluate(() => window.__game!.texts());
     expect(texts).not.toContain('礼物');
     expect(texts).not.toContain('说点什么吧');

@@ -5,6 +5,7 @@ import { autoSprite, child, richText, verticalListView } from '../../assets/pref
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildNameplateName } from '../../assets/prefabs/NameplateNameNode';
+import { outcomeBadge } from '../../game/prefabs/resultPrefabs';
 import { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { ComHead } from '../../widgets/head/ComHead';
 import { buildFqRankName, buildGoldBarNode, buildTurningScoreNode } from './turningPrefabs';
@@ -303,7 +304,8 @@ function buildWitnessUser(parent: Node, name: string, x: number, y: number): Tur
   const n = child(parent, name, 320, 260, x, y);
   const u = n.addComponent(TurningChessWitnessResultUserInfo);
   buildBlockBasics(n, u, 60);
-  [u.VictoryImg, u.FailedImg, u.DrawImg] = outcomeStamps(n, ['stamp_win_badge', 'stamp_lose_badge', 'stamp_draw_badge'], ['胜', '负', '和'], 100, 60, 110, 100, 32);
+  // the outcome on a plate beside the avatar frame (a rank-badge picture under the word hid it)
+  [u.VictoryImg, u.FailedImg, u.DrawImg] = (['win', 'lose', 'draw'] as const).map((kind, i) => outcomeBadge(n, ['VictoryImg', 'FailedImg', 'DrawImg'][i]!, kind, 64, 52, 104, 100, 32));
   return u;
 }
 

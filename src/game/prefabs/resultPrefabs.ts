@@ -107,6 +107,22 @@ function buildScoredHead(right: boolean): Node {
   return root;
 }
 
+const OUTCOME_LOOK = {
+  win: ['胜', GOLD, INK], draw: ['和', new Color(60, 130, 122), PAPER], lose: ['负', new Color(92, 100, 116), PAPER],
+} as const;
+
+/**
+ * An outcome badge: the word on a plate of its own (win on gold, draw on teal, loss on slate), which reads on the
+ * dark result windows and on paper alike. Built hidden.
+ */
+export function outcomeBadge(parent: Node, name: string, kind: keyof typeof OUTCOME_LOOK, w: number, h: number, x: number, y: number, size = 28): Node {
+  const [word, plate, ink] = OUTCOME_LOOK[kind];
+  const mark = tinted(parent, name, w, h, plate, x, y).node;
+  text(mark, 'Label', word, 0, 0, size, ink);
+  mark.active = false;
+  return mark;
+}
+
 /** The plain head with outcome marks and the "ready" bubble. */
 function buildFriendHead(right: boolean): Node {
   const s = right ? -1 : 1;
@@ -115,10 +131,10 @@ function buildFriendHead(right: boolean): Node {
   head.frameReady = frame('btn_flag_ready', 60, 30);
   head.frameNoReady = frame('toast_flag_not_ready', 60, 30);
   head.flagReady.node.active = false;
-  for (const [name, word] of [['rwNode', '胜'], ['rpNode', '和'], ['rfNode', '负']] as const) {
-    const mark = text(root, name, word, s * 70, 60, 28, GOLD).node;
-    mark.active = false;
-    head[name] = mark;
+  // the outcome on a plate of its own beside the avatar, towards the board, so it reads on the dark window and
+  // stays clear of the avatar's ring and the side mark
+  for (const [name, kind] of [['rwNode', 'win'], ['rpNode', 'draw'], ['rfNode', 'lose']] as const) {
+    head[name] = outcomeBadge(root, name, kind, 52, 44, s * 92, PLAIN_HEAD_AVATAR_Y - 14);
   }
   // the bubble leans towards the dialog's middle, so it stays inside the window
   const bubble = picture(root, 'readyNode', 'toast_bubble', 250, 64, s * 20, -96).node;
