@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   executablePath, inCi, guestInHallAt, clickNode, waitForActiveNode, waitForScene, waitForRoomNumber, clickOnText, useBrowserPages,
-  HALL_HEAD, USER_CENTER, framesLater,
+  HALL_HEAD, USER_CENTER, framesLater, type BrowserPages,
 } from '../support/browserKit';
 import { HALL_MAIN, LAYER0, waitGone } from '../support/modesKit';
 import { AFTER_BLACK, clickPoint, matchTwo, openingByClicks, piecesPlaced, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
@@ -13,11 +13,30 @@ import { AFTER_BLACK, clickPoint, matchTwo, openingByClicks, piecesPlaced, scree
 const CREATE = LAYER0 + 'Creatroom/window/';
 const onlineGame = (p: Page): Promise<boolean> => p.evaluate(() => window.__game!.snapshot().onlineGame === true);
 
-/** The room number the friend-room root keeps for its room. */
-const roomNumberOf = (p: Page): Promise<string> => p.evaluate(() => {
-  const [root] = (window.__game!.director.getScene()?.getComponentsInChildren('VuRuvorHYGameRoot') ?? []) as unknown as { table?: { roomPassWord?: unknown } }[];
+/** The room number the friend-room root (of xiangqi, or of dark chess) keeps for its room. */
+const roomNumberOf = (p: Page, rootName = 'VuRuvorHYGameRoot'): Promise<string> => p.evaluate((name) => {
+  const [root] = (window.__game!.director.getScene()?.getComponentsInChildren(name) ?? []) as unknown as { table?: { roomPassWord?: unknown } }[];
   return String(root?.table?.roomPassWord ?? '');
-});
+}, rootName);
+
+/**
+ * Two fresh guests in one friend room: the first makes it (of dark chess for "game_hyanqi"), the second joins by
+ * its number from the keypad and gets ready, so the game begins. Answers the room number.
+ */
+async function friendRoomOfTwo(a: Page, b: Page, suite: BrowserPages, scene: 'game_friend' | 'game_hyanqi'): Promise<string> {
+  for (const p of [a, b]) await guestInHallAt(p, suite.srv, suite.rec.errors);
+  await clickNode(a, HALL_MAIN + 'Btn_hy');
+  if (scene === 'game_hyanqi') await clickNode(a, CREATE + 'kind/kind1');
+  await clickNode(a, CREATE + 'createBtn');
+  await waitForScene(a, scene, suite.rec.errors, 15_000);
+  const number = await waitForRoomNumber(a);
+  await clickNode(b, HALL_MAIN + 'Btn_hy');
+  await clickNode(b, CREATE + 'joinBtn');
+  for (const d of number) await clickNode(b, LAYER0 + 'Joinroom2/window/key' + d);
+  await waitForScene(b, scene, suite.rec.errors, 15_000);
+  await clickOnText(b, '准备');
+  return number;
+}
 
 const AFTER_HORSE = 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/2N1C2C1/9/R1BAKABNR';
 
@@ -58,16 +77,7 @@ describe.skipIf(!executablePath && !inCi)('back to a running game after leaving 
 
   it('a friend room: the guest reloads mid-game and is back in the same room, the board as it was', async () => {
     const [a, b] = [await open(), await open()];
-    for (const p of [a, b]) await guestInHallAt(p, suite.srv, rec.errors);
-    await clickNode(a, HALL_MAIN + 'Btn_hy');
-    await clickNode(a, CREATE + 'createBtn');
-    await waitForScene(a, 'game_friend', rec.errors, 15_000);
-    const number = await waitForRoomNumber(a);
-    await clickNode(b, HALL_MAIN + 'Btn_hy');
-    await clickNode(b, CREATE + 'joinBtn');
-    for (const d of number) await clickNode(b, LAYER0 + 'Joinroom2/window/key' + d);
-    await waitForScene(b, 'game_friend', rec.errors, 15_000);
-    await clickOnText(b, '准备');
+    const number = await friendRoomOfTwo(a, b, suite, 'game_friend');
     await Promise.all([a, b].map(piecesPlaced));
     const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
     await openingByClicks(red, black);
@@ -86,6 +96,28 @@ describe.skipIf(!executablePath && !inCi)('back to a running game after leaving 
     expect(await a.evaluate(() => window.__game!.sceneName())).toBe('game_friend');
     expect((await screenOf(a))!.fen).toBe(AFTER_BLACK);
     await redMovesHorse(red, black);
+    expect(rec.errors).toEqual([]);
+  }, 180_000);
+
+  it('a dark-chess friend room: the guest reloads mid-game and is back in the same room, the board as it was', async () => {
+    const [a, b] = [await open(), await open()];
+    const number = await friendRoomOfTwo(a, b, suite, 'game_hyanqi');
+    const drawn = (p: Page) => p.waitForFunction(() => (window.__game!.snapshot().darkBoard as { shown: number }).shown === 32, null, { timeout: 20_000 });
+    await Promise.all([a, b].map(drawn));
+    // what each cell shows (a face-down piece "U0", a turned one its code)
+    const boardOf = (p: Page) => p.evaluate(() => JSON.stringify((window.__game!.snapshot().darkBoard as { values: unknown }).values));
+    const before = await boardOf(b);
+
+    await leaveAndComeBack(b, () => b.reload(), rec.errors, 'game_hyanqi');
+    await drawn(b);
+    await b.waitForFunction((want) => JSON.stringify((window.__game!.snapshot().darkBoard as { values: unknown }).values) === want, before, { timeout: 15_000 });
+    expect(await boardOf(a)).toBe(before);
+    expect(await roomNumberOf(b, 'VuRuvorHYAQGameRoot')).toBe(number);
+    expect(await onlineGame(b)).toBe(true);
+    await shot(b, 'dark-friend-reload-back');
+    // the creator is still in the room, not told that it was dissolved
+    expect(await a.evaluate(() => window.__game!.sceneName())).toBe('game_hyanqi');
+    expect(await a.evaluate(() => window.__game!.texts())).not.toContain('房间已解散');
     expect(rec.errors).toEqual([]);
   }, 180_000);
 
