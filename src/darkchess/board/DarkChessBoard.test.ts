@@ -153,7 +153,9 @@ describe('dark-chess board: cells and pieces', () => {
     expect(env.rows).not.toContain(20041);
     expect(piece('b2x2').havePutChessSound()).toBe(true);
   });
+});
 
+describe('dark-chess board: captures, follow-ups, lost pieces and markers', () => {
   it('a king capture raises its effect once, at the start; the captured piece stays hidden on the origin', () => {
     startBoard({ b2x1: 'R6', b2x2: 'B7' });
     board.OnKillChess('b2x1', 'b2x2', 'R6', 'B7', 0, null);

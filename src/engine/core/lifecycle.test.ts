@@ -28,7 +28,7 @@ function freshScene(): Scene {
   return scene;
 }
 
-describe('component lifecycle', () => {
+describe('component lifecycle: activation and deferred destruction', () => {
   beforeEach(() => { log.length = 0; });
 
   it('activates a subtree: every onLoad before the first onEnable, start before the first update', () => {
@@ -116,6 +116,10 @@ describe('component lifecycle', () => {
     expect(log).toContain('O:onDestroy');
     director.tick(0);
   });
+});
+
+describe('component lifecycle: destruction, moves and scene switches', () => {
+  beforeEach(() => { log.length = 0; });
 
   it('calls onDestroy only for components whose onLoad ran', () => {
     const detached = new Node('d');

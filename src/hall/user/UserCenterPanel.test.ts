@@ -185,10 +185,13 @@ describe('the career block', () => {
   });
 });
 
-describe('the user centre', () => {
-  let env: WidgetEnv;
-  let panel: UserCenterPanel;
-  let opened: string[];
+// the user centre of a signed-in player, opened afresh for each case of the two groups below
+let env: WidgetEnv;
+let panel: UserCenterPanel;
+let opened: string[];
+
+/** Opens the centre before each case and takes it down after. */
+function useUserCentre(): void {
   beforeEach(() => {
     env = setupWidgets();
     useLanguage();
@@ -206,10 +209,14 @@ describe('the user centre', () => {
     panel.show();
   });
   afterEach(() => { vi.restoreAllMocks(); Config.platform = HostPlatform.DESKTOP_BROWSER; env.done(); });
+}
 
-  const visibleRow = () => panel.btnGroups!.children.filter((c) => c.active).map((c) => c.name);
-  const cardReply = (users: object[]) => net.reply(EchoCmd.GAME_USER_BASE_INFO, { users });
-  const statRows = () => panel.GameInfoNode!.list.filter((n) => n.active).map((n) => n.getComponentsInChildren(Label).map((l) => l.string).reverse());
+const visibleRow = () => panel.btnGroups!.children.filter((c) => c.active).map((c) => c.name);
+const cardReply = (users: object[]) => net.reply(EchoCmd.GAME_USER_BASE_INFO, { users });
+const statRows = () => panel.GameInfoNode!.list.filter((n) => n.active).map((n) => n.getComponentsInChildren(Label).map((l) => l.string).reverse());
+
+describe('the user centre: its name, card, statistics and row', () => {
+  useUserCentre();
 
   it('shows the name, "ID:" and the id, asks the own card, and tracks the show', () => {
     expect(panel.userName!.string).toBe('小明');
@@ -276,6 +283,10 @@ describe('the user centre', () => {
     expect(visibleRow()).toEqual(row);
     expect(panel.btnGroupBGNode!.height).toBe(height);
   });
+});
+
+describe('the user centre: its buttons and its end', () => {
+  useUserCentre();
 
   it('copy puts the id without "ID:" on the clipboard with the toast', () => {
     const copy = vi.spyOn(PlatformSeam.platform, 'copyToClipBoard').mockImplementation(() => {});

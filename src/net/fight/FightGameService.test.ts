@@ -114,7 +114,7 @@ function fightSignedIn(): FakeHostWebSocket {
   return ws;
 }
 
-describe('fight service', () => {
+describe('fight service: connection, sign-in and heartbeat', () => {
   it('connects to the room\'s server and raises fightGameSocketConnected on every opening', () => {
     fight.ConnectSocket();
     time.advance(0);
@@ -229,7 +229,9 @@ describe('fight service', () => {
     ws.receive(crossLogin({ uniqId: 'room-1' }));
     expect(ws.sentCmds().filter((c) => c === EchoCmd.MessageForward)).toEqual([]);
   });
+});
 
+describe('fight service: messages across sign-ins and rooms, and errors', () => {
   it('messages sent while the socket is down wait, in order, and leave once after the next accepted sign-in', () => {
     const first = fightSignedIn();
     first.serverClose();

@@ -244,7 +244,9 @@ describe('TowerCombatService: attack states and attack timing', () => {
     expect(fired).toEqual([32]);
     expect(kit.combat.isBoardUnitActionLocked(5, 6)).toBe(false);
   });
+});
 
+describe('TowerCombatService: ranges, statuses, summons and kill counts', () => {
   it('range double on a hero with a weapon doubles the weapon-adjusted range; far damage beyond atkFarRange', () => {
     const combat = { ...KIT_COMBAT, 50011: combatRow(5001, 1, 1, { range: 100, atkFarRange: 60, atkFar: 5 }) };
     const kit = prepared({ heroes: [{ leftCol: 4, row: 8 }], combat });

@@ -289,10 +289,14 @@ describe('the root\'s board handlers', () => {
   });
 });
 
-describe.each(SIDES)('a scripted board ($id)', (s) => {
+/** What a side's cases expect of it: the side, its after-hook line and the bar it redraws. */
+function sideFacts(s: (typeof SIDES)[number]) {
   const isPlayer = s.id === TowerSideId.Player;
-  const after = `after ${isPlayer}`;
-  const barRedraw = isPlayer ? [] : ['enemy bar'];
+  return { isPlayer, after: `after ${isPlayer}`, barRedraw: isPlayer ? [] : ['enemy bar'] };
+}
+
+describe.each(SIDES)('a scripted board ($id): deploys, merges and hero moves', (s) => {
+  const { isPlayer, after, barRedraw } = sideFacts(s);
 
   it('deploys a soldier, carrying its bar stun and attack-speed mark onto its cell', () => {
     const r = opsRig();
@@ -397,6 +401,10 @@ describe.each(SIDES)('a scripted board ($id)', (s) => {
     expect(executor(r).execute(feed(s, bar(0), board(left)))).toEqual({ ok: false, reason: R.LevelUpFailed });
     expect(slots(r, s)[0]).not.toBeNull();
   });
+});
+
+describe.each(SIDES)('a scripted board ($id): character swaps, farmers, swaps and marks', (s) => {
+  const { isPlayer, after } = sideFacts(s);
 
   it('replaces a hero\'s character from the bar for a better recipe; the old one goes to the bar', () => {
     const r = opsRig();

@@ -184,7 +184,9 @@ describe('the weapon on a hero', () => {
     expect(anim(v).weaponNode).not.toBeNull();
     expect(anim(v).readyAttackEffectResId).toBe(0);
   });
+});
 
+describe('the attack and skill effects of a hero\'s weapon', () => {
   it('an attack effect on its own socket is its own node there; without an effect socket name it gets none', async () => {
     const v = await heroView();
     v.applyWeaponVisual(4105);

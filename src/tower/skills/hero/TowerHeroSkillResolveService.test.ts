@@ -159,7 +159,9 @@ describe('TowerHeroSkillResolveService: hits of a cast', () => {
     expect([s.hasMonsterStatus(a.uid, T.Slow), s.hasMonsterStatus(b.uid, T.Slow)]).toEqual([false, true]);
     expect([services(kit).projectiles.liveCount, rnd.used()]).toEqual([1, 2]);
   });
+});
 
+describe('TowerHeroSkillResolveService: statuses and projectiles of a cast', () => {
   it('a PerAttackEffect at triggerValue 0 applies its statuses every time, whatever their own chance', () => {
     const kit = kitWithHero();
     kit.combat.setRandom(() => 0.99);

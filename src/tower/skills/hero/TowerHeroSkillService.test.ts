@@ -162,7 +162,9 @@ describe('triggers on the stand-in tick', () => {
     host.step();
     expect(host.castTicks(5)).toEqual([2, 5]);
   });
+});
 
+describe('triggers on the stand-in tick: both slots, the cast roll and the casts made', () => {
   it('both slots ready: the hero skill first, the weapon skill once the post-attack lock has run out; the lock stops basic attacks', () => {
     const { service, host } = setup([skillRow(5, { postAttackLock: 1 }), skillRow(6)]);
     host.attackers = [hero(1, 5, 6)];
