@@ -5,6 +5,7 @@ import { Node, Prefab, Sprite, SpriteAtlas, SpriteFrame, assetManager } from '..
 import { setPictureIcons, standInFor } from '../src/engine/render/StandInPictures';
 import { registerAssets, resetAssetRegistration } from '../src/assets/registerAssets';
 import { registerApplication } from '../src/app/registerApplication';
+import { loadLazyModes } from '../src/app/lazyModes';
 
 // Every picture the page can show, by name, and what the stand-in look draws for it: the frames and atlases the
 // program registers, the frames its prefabs are built with, and the pictures the config tables name.
@@ -79,13 +80,15 @@ function configPictureNames(): Map<string, string> {
 let built = new Map<string, string>();
 let unbuilt: string[] = [];
 
-beforeAll(() => {
+beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   resetAssetRegistration();
   registerAssets();
   registerApplication();
+  // the modes whose code loads when first used register their prefabs and pictures then
+  await loadLazyModes();
   for (const [path, build] of prefabBuilders()) {
     try {
       for (const [node, name] of prefabPictures(build())) built.set(`${path}:${node}`, name);

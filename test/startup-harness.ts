@@ -9,6 +9,7 @@ import { assetManager, BufferAsset, director } from '../src/engine';
 import { registerAssets } from '../src/assets/registerAssets';
 import { LAUNCH_SCENE } from '../src/boot/LaunchScene';
 import { installApplication } from '../src/app/registerApplication';
+import { lazyModesLoading } from '../src/app/lazyModes';
 import { registerBootScenes } from '../src/boot/scenes';
 import { Config } from '../src/framework/core/Config';
 import { Global } from '../src/framework/const/Global';
@@ -42,6 +43,8 @@ export async function startBootHarness(cfg: Uint8Array = packCfg()): Promise<Boo
   registerLoginScenes();
   registerHallScenes();
   installApplication();
+  // a mode's code loading on first use is I/O in flight too: frames wait for it
+  traffic.watchBusy(lazyModesLoading);
   const time = installFakeTime();
   return {
     ...h,

@@ -16,7 +16,6 @@ import { HallRoot } from '../src/hall/root/HallRoot';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { EHCGameState } from '../src/synthesis/core/SChessConstant';
 import type { SChessObj } from '../src/synthesis/core/SChessObj';
-import { registerSynthesisScenes } from '../src/synthesis/scenes';
 import { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
 import { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChessStart';
 import { SynthesisTableItem } from '../src/synthesis/panels/SynthesisTableItem';
@@ -117,7 +116,6 @@ beforeAll(async () => {
   hall = h.srv.state.get('hall') as HallServer;
   ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
   synthesis = h.srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
-  registerSynthesisScenes();
   await enterHallAsGuest(h, () => !!HallRoot.current);
   const ui = UIManager.instance;
   const real = ui.invokeDialog.bind(ui);

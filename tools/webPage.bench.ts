@@ -8,7 +8,7 @@
 //   that adds 0, 50 and 100 ms of round trip.
 // `npm run bench webPage` runs it alone; WEB_BENCH=frames,startup,signin picks parts; WEB_BENCH_SHOTS=dir keeps a
 // screenshot of each scene measured.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, connect, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -212,7 +212,18 @@ async function frames(): Promise<void> {
   }
 }
 
-interface StartFigures { jsBytes: number; allBytes: number; drawnMs: number }
+interface StartFigures { jsBytes: number; allBytes: number; drawnMs: number; jsFiles: string[] }
+
+/** Sizes of the built files, as built and gzipped (the wire carries brotli where the browser takes it). */
+function builtSizes(files: string[]): { raw: number; gz: number } {
+  let raw = 0, gz = 0;
+  for (const f of files) {
+    const path = join(outDir, f);
+    raw += statSync(path).size;
+    gz += existsSync(path + '.gz') ? statSync(path + '.gz').size : statSync(path).size;
+  }
+  return { raw, gz };
+}
 
 async function startUp(kbitPerS: number, latencyMs: number): Promise<StartFigures> {
   const srv = await webServer();
@@ -224,14 +235,20 @@ async function startUp(kbitPerS: number, latencyMs: number): Promise<StartFigure
     offline: false, latency: latencyMs, downloadThroughput: (kbitPerS * 1000) / 8, uploadThroughput: (kbitPerS * 1000) / 8,
   });
   const kinds = new Map<string, string>();
+  const urls = new Map<string, string>();
+  const jsFiles = new Set<string>();
   let jsBytes = 0, allBytes = 0, open = true;
   cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { url: string; mimeType: string } }) => {
     kinds.set(e.requestId, /javascript/.test(e.response.mimeType) || e.response.url.endsWith('.js') ? 'js' : 'other');
+    urls.set(e.requestId, new URL(e.response.url).pathname.slice(1));
   });
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     if (!open) return;
     allBytes += e.encodedDataLength;
-    if (kinds.get(e.requestId) === 'js') jsBytes += e.encodedDataLength;
+    if (kinds.get(e.requestId) === 'js') {
+      jsBytes += e.encodedDataLength;
+      jsFiles.add(urls.get(e.requestId)!);
+    }
   });
   await page.goto(`${srv.url}/`, { waitUntil: 'commit' });
   await waitForScene(page, 'login', 60_000);
@@ -239,14 +256,15 @@ async function startUp(kbitPerS: number, latencyMs: number): Promise<StartFigure
   open = false;
   const drawnMs = await page.evaluate(() => performance.now());
   await page.context().close();
-  return { jsBytes, allBytes, drawnMs };
+  return { jsBytes, allBytes, drawnMs, jsFiles: [...jsFiles] };
 }
 
 async function startupFigures(): Promise<void> {
   print('start-up, 720×1280@1, a fresh context (empty cache)');
   for (const [kbit, lat] of [[10_000, 40], [4_000, 80]] as const) {
     const f = await startUp(kbit, lat);
-    print(`  ${kbit / 1000} Mbit/s, ${lat} ms: JS before the login screen ${(f.jsBytes / 1024).toFixed(0)} KB on the wire (all files ${(f.allBytes / 1024).toFixed(0)} KB); login drawn at ${(f.drawnMs / 1000).toFixed(2)} s`);
+    const built = builtSizes(f.jsFiles);
+    print(`  ${kbit / 1000} Mbit/s, ${lat} ms: JS before the login screen ${(f.jsBytes / 1024).toFixed(0)} KB on the wire (${(built.gz / 1024).toFixed(0)} KB gzipped, ${(built.raw / 1024).toFixed(0)} KB as built, ${f.jsFiles.length} files; all files ${(f.allBytes / 1024).toFixed(0)} KB); login drawn at ${(f.drawnMs / 1000).toFixed(2)} s`);
   }
 }
 

@@ -16,12 +16,13 @@ import { GPRoundBoxSprite } from '../src/widgets/render/GPRoundBoxSprite';
 import { buildBoardPreview } from '../src/assets/prefabs/boardPrefabs';
 import { BoardPreview, START_FEN } from '../src/xiangqi/board/BoardPreview';
 import { addTowerRow } from './StandInTower';
+import { STAND_IN_SCENE } from './standInName';
 
 /**
  * The scene the web edition opens while no launch scene is registered: a board in the opening position, a button,
  * a text field and a row of live widgets under them; beside the title, a tower unit attacking and the shield walking.
  */
-export const STAND_IN_SCENE = 'web-stand-in';
+export { STAND_IN_SCENE };
 
 /** The red general's node: the board's pieces are named by their point. */
 export const STAND_IN_RED_KING = 'Canvas/Board/chessLayer/4,0';

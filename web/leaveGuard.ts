@@ -1,6 +1,6 @@
 import type { Director } from '../src/engine/core/Director';
 import { GameRoot } from '../src/game/root/GameRoot';
-import { GameBaseRoot } from '../src/darkchess/roots/GameBaseRoot';
+import type { GameBaseRoot } from '../src/darkchess/roots/GameBaseRoot';
 import { UserManager } from '../src/player/UserManager';
 import { GAME_TYPE } from '../src/xiangqi/VuRuvorDeclare';
 
@@ -14,7 +14,7 @@ export function onlineGameRunning(director: Director): boolean {
   const scene = director.getScene();
   const xq = scene?.getComponentInChildren(GameRoot);
   if (xq) return ONLINE_TYPES.includes(xq.gameType) && !!xq.table?.isGaming;
-  const dark = scene?.getComponentInChildren(GameBaseRoot);
+  const dark = scene?.getComponentInChildren<GameBaseRoot>('GameBaseRoot');
   return !!dark && UserManager.instance.isGaming();
 }
 

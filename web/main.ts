@@ -8,18 +8,18 @@ import { Config } from '../src/framework/core/Config';
 import { FightBaseService } from '../src/net/fight/FightBaseService';
 import { WebEdition } from '../src/engine/render/WebEdition';
 import { createGamePage, type GamePage } from './GamePage';
-import { buildStandInScene, STAND_IN_SCENE, STAND_IN_WIDGETS, type StandInState } from './StandInScene';
-import { STAND_IN_TOWER, StandInTowerRow } from './StandInTower';
+import type { StandInState } from './StandInScene';
+import { STAND_IN_SCENE } from './standInName';
 import type { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
 import type { TowerItemDragCtrl } from '../src/tower/ops/ui/TowerItemDragCtrl';
-import { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
-import { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChessStart';
-import { Label } from '../src/engine/ui/Label';
+import type { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
+import type { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChessStart';
 import { $user } from '../src/framework/const/Global';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/player/UserManager';
 import { LoginRoot } from '../src/login/LoginRoot';
 import { showSharePicture } from './sharePreview';
 import { installApplication } from '../src/app/registerApplication';
+import { DARK_CHESS_MODE, extendLazyMode } from '../src/app/lazyModes';
 import { registerSharePlayerHead } from '../src/game/prefabs/sharePrefabs';
 import { PlatformMgr } from '../src/platform/PlatformMgr';
 import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
@@ -29,7 +29,6 @@ import { Utils } from '../src/framework/shared/Utils';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { VuRuvorAiManager } from '../src/xiangqi/engine/VuRuvorAiManager';
 import { createWorkerSearchRunner } from './workerSearchRunner';
-import { exposeDarkChessBoard } from './darkChessProbe';
 import { exposeGameScreen } from './gameScreenProbe';
 import { exposePictures } from './picturesProbe';
 import { AudioSource } from '../src/engine/audio/AudioSource';
@@ -46,8 +45,9 @@ applyLogPolicy(location.search, import.meta.env.MODE === 'production');
 /** The scene the game starts in; the start-up code registers it (`director.registerScene('launch', ...)`). */
 export const LAUNCH_SCENE = 'launch';
 
-// Each feature folder may keep a `scenes.ts` that registers its scene builders with the director.
-import.meta.glob('../src/*/scenes.ts', { eager: true });
+// Each feature folder may keep a `scenes.ts` that registers its scene builders with the director; the modes whose
+// code loads when first entered register theirs from their own chunk.
+import.meta.glob(['../src/*/scenes.ts', '!../src/synthesis/scenes.ts', '!../src/darkchess/scenes.ts'], { eager: true });
 
 installApplication();
 
@@ -82,20 +82,14 @@ installLeaveGuard(window, director);
 page.expose('onlineGame', () => onlineGameRunning(director));
 
 const standIn: StandInState = { clicks: 0, flipped: false, note: '' };
-director.registerScene(STAND_IN_SCENE, () => buildStandInScene(standIn));
+// the stand-in scene and the probes of its widgets come with its code
+director.registerLazyScene(STAND_IN_SCENE, () => import('./standInPage').then((m) => m.registerStandIn(director, page, standIn)));
 page.expose('clicks', () => standIn.clicks);
 page.expose('flipped', () => standIn.flipped);
 page.expose('note', () => standIn.note);
-exposeDarkChessBoard(page);
+// The dark-chess board's probe reads that mode's singletons: it comes with the mode's code.
+extendLazyMode(DARK_CHESS_MODE, () => import('./darkChessProbe').then((m) => m.exposeDarkChessBoard(page)));
 exposePictures(page, director);
-// The stand-in's live widgets: the count-down's text and the spinning piece's angle.
-const standInNode = (path: string) => director.getScene()?.getChildByPath(path) ?? null;
-page.expose('countDown', () => standInNode(STAND_IN_WIDGETS.countDown)?.getComponent(Label)?.string ?? null);
-page.expose('spinnerAngle', () => standInNode(STAND_IN_WIDGETS.spinner)?.angle ?? null);
-// The tower row: the unit's weapon facing against the angle toward its target now, its hits, and the shield's walk.
-page.expose('towerFacing', () => standInNode(STAND_IN_TOWER.row)?.getComponent(StandInTowerRow)?.facing() ?? null);
-page.expose('towerHits', () => standInNode(STAND_IN_TOWER.row)?.getComponent(StandInTowerRow)?.attacks ?? null);
-page.expose('shieldAnim', () => standInNode(STAND_IN_TOWER.row)?.getComponent(StandInTowerRow)?.shield?.currentAnim ?? null);
 // The tower battle's enemy AI (its decisions, the commands refused and its last success line) and the player's card
 // drag (null outside a battle).
 page.expose('tower', () => {
@@ -107,9 +101,10 @@ page.expose('tower', () => {
 });
 
 // The synthesis game: its state, score, the field's pieces (boxes in the field from its lower left) and item counts.
-page.expose('synthesis', () => director.getScene()?.getComponentInChildren(VuRuvorHCGameRoot)?.snapshot() ?? null);
+// (by their registered names: the synthesis code loads with the game)
+page.expose('synthesis', () => director.getScene()?.getComponentInChildren<VuRuvorHCGameRoot>('VuRuvorHCGameRoot')?.snapshot() ?? null);
 // Its start dialog: the price, the provinces loaded and the tables drawn with their plates' role ids.
-page.expose('synthesisStart', () => director.getScene()?.getComponentInChildren(SynthesisChessStart)?.snapshot() ?? null);
+page.expose('synthesisStart', () => director.getScene()?.getComponentInChildren<SynthesisChessStart>('SynthesisChessStart')?.snapshot() ?? null);
 
 // The signed-in player and the login screen's progress, for the browser test and the console.
 page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ?? null, nickname: $user.nickname, restId: UserManager.instance.getUser()?.id ?? null, bindAccountType: $user.bindAccountType }));

@@ -3,6 +3,7 @@ import { assetManager, Button, Component, Label, Prefab, RichText, Sprite, type 
 import { registerAssets } from '../assets/registerAssets';
 import { BaseDialog } from '../framework/ui/BaseDialog';
 import { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
+import { loadLazyModes } from './lazyModes';
 import { registerApplication } from './registerApplication';
 
 // Every dialog a player can be shown, as its prefab builds it: the dim mask and the window are drawn, and each
@@ -36,10 +37,12 @@ function undrawn(root: Node): string[] {
 
 describe('dialog prefabs', () => {
   const dialogs: Array<[string, Node]> = [];
-  beforeAll(() => {
+  beforeAll(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     registerAssets();
     registerApplication();
+    // the modes whose code loads when first used register their dialogs then
+    await loadLazyModes();
     const registry = (assetManager as unknown as { _registry: Map<string, Map<string, Map<unknown, unknown>>> })._registry;
     for (const [bundle, paths] of registry) {
       for (const [path, byType] of paths) {

@@ -1,13 +1,9 @@
 import { BootHooks } from '../boot/BootHooks';
-import { Component, director } from '../engine';
-import { CommonResMap } from '../framework/const/CommonResMap';
+import { Component } from '../engine';
 import { TurningChessModel } from '../darkchess/turning/TurningChessModel';
 import { PlayService } from '../game/play/PlayService';
 // the game screen's panels register their show commands and scripts when their modules load
 import '../game/askedLastBattle/AskedLastBattlePanel';
-// the tower items' tip and description answer their show commands from the hall too, before the battle's code loads
-import '../tower/ops/ui/TowerItemTip';
-import '../tower/ops/ui/TowerItemDesc';
 import { registerGameScreen } from '../game/registerGameScreen';
 import { PlatformStartup } from '../platform/PlatformStartup';
 import { HallButtons } from '../hall/root/HallButtons';
@@ -35,20 +31,18 @@ import { HostPlatform } from '../framework/core/HostPlatform';
 import { registerLocalPaySheet } from '../platform/pay/localPayPrefabs';
 import { registerPayScreens } from '../shop/pay/payPrefabs';
 import { registerVipScreens } from '../shop/vip/vipPrefabs';
-import { registerTurningScreens } from '../darkchess/turning/turningPrefabs';
-import { registerTurningResultScreens } from '../darkchess/turning/turningResultPrefabs';
 import { registerOfferScreens } from '../shop/offers/offerPrefabs';
 import { registerShopScreens } from '../shop/shopPrefabs';
 import type { IPlatform } from '../framework/ad/IPlatform';
 import { registerActivityScreens } from '../activities/registerActivityScreens';
 import { Badge } from '../activities/redDot/Badge';
 import { RedDotSeam } from '../widgets/toggles/RedDotSeam';
+import { registerLazyModes } from './lazyModes';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';
 import { RegisterCommand } from './RegisterCommand';
 import { RegisterConfig } from './RegisterConfig';
 import { RegisterService } from './RegisterService';
-import { registerStudyScreens } from '../study/registerStudyScreens';
 import { registerRooms } from '../social/rooms/registerRooms';
 import { registerWatch } from '../social/watch/registerWatch';
 import { registerFriends } from '../social/friends/registerFriends';
@@ -59,26 +53,16 @@ import { registerCardPrefabs } from '../social/card/cardPrefabs';
 import { registerGiftPanelPrefabs } from '../social/gift/giftPanelPrefabs';
 import { registerSpectatorChat } from '../social/chat/registerSpectatorChat';
 import { registerWatchSceneViewBuilder } from '../modes/watch/watchScene';
-import { registerDarkWatchViewBuilder } from '../darkchess/roots/aqGameScene';
-import { registerTowerHall } from '../tower/hall/registerTowerHall';
 import { registerRankScreens } from '../ranks/registerRankScreens';
 import { registerLeagueScreens } from '../ranks/league/registerLeagueScreens';
 import { registerHonourScreens } from '../ranks/honour/registerHonourScreens';
-import { registerRecordScreens } from '../records/recordPrefabs';
-import { registerAQRecordScreens } from '../darkchess/record/aqRecordPrefab';
-import { registerSynthesisScreens } from '../synthesis/panels/synthesisPanelPrefabs';
 import { registerMailScreens } from '../social/mail/mailPrefabs';
 import { registerInviteScreens } from '../social/inviteReward/inviteRewardPrefabs';
 import { LiveMgr } from '../game/live/LiveMgr';
 import { GameRoot } from '../game/root/GameRoot';
 import { registerUserLook } from '../hall/user/registerUserLook';
 import { registerUserCentre } from '../hall/user/registerUserCentre';
-import { registerDarkHpPrefabs } from '../darkchess/board/darkHpPrefabs';
 import { registerMatchScenes } from '../modes/matchScenes';
-import { registerAQHeadPrefabs } from '../darkchess/board/aqHeadPrefabs';
-import { registerDarkChessBoardAssets } from '../darkchess/board/darkChessBoardAssets';
-import { registerDarkChessRootPrefabs } from '../darkchess/roots/darkChessRootPrefabs';
-import { registerDarkChessScenes } from '../darkchess/scenes';
 
 /** Command ids, services, table parsers, script commands and hall activity buttons, in that order. */
 export function registerApplication(): void {
@@ -92,11 +76,8 @@ export function registerApplication(): void {
   RegisterActivity.register();
   registerGameScreen();
   registerMatchScenes();
-  // the tower battle's code (a fifth of the page) loads when the battle is first entered
-  director.registerLazyScene(CommonResMap.SCENE.GAME_TOWER, () => import('./towerBattleCode').then((m) => m.registerTowerBattle()));
-  registerDarkChessScenes();
-  registerTowerHall();
-  registerStudyScreens();
+  // the tower's hall and battle, synthesis, dark and turning chess, study and records load their code when first used
+  registerLazyModes();
   registerRooms();
   registerWatch();
   registerFriends();
@@ -106,27 +87,17 @@ export function registerApplication(): void {
   registerCardPrefabs();
   registerGiftPanelPrefabs();
   registerSpectatorChat(registerWatchSceneViewBuilder);
-  registerSpectatorChat(registerDarkWatchViewBuilder);
   registerRankScreens();
   registerLeagueScreens();
   registerHonourScreens();
-  registerRecordScreens();
-  registerAQRecordScreens();
-  registerSynthesisScreens();
   registerMailScreens();
   registerInviteScreens();
   registerUserLook();
   registerUserCentre();
-  registerDarkHpPrefabs();
-  registerAQHeadPrefabs();
   registerVideoWidgets();
   registerLocalPaySheet();
   registerPayScreens();
   registerVipScreens();
-  registerTurningScreens();
-  registerTurningResultScreens();
-  registerDarkChessBoardAssets();
-  registerDarkChessRootPrefabs();
   registerOfferScreens();
   registerShopScreens();
   registerActivityScreens();

@@ -1,4 +1,4 @@
-import { physics, type PhysicsSettings } from '../engine';
+import { physics, type PhysicsSettings } from '../engine/physics';
 
 /** The game's physics world: gravity, sleep, a fixed step of one frame at most once a frame, and four groups. */
 export const PHYSICS_SETTINGS: Readonly<PhysicsSettings> = Object.freeze({

@@ -2,7 +2,6 @@ import { assetManager, JsonAsset, SpriteFrame } from '../engine';
 import { buildLoadingView, LOADING_VIEW_PREFAB_PATH } from '../framework/ui/buildLoadingView';
 import gameconfig from './gameconfig.json';
 import { registerBoardPrefabs } from './prefabs/boardPrefabs';
-import { configurePhysics } from './physicsSettings';
 import { registerCommonWidgetPrefabs } from './prefabs/commonWidgetPrefabs';
 import { registerGamePrefabs } from './prefabs/gamePrefabs';
 import { registerGameSceneAssets } from './prefabs/gameSceneAssets';
@@ -10,7 +9,6 @@ import { registerHallAssets } from './prefabs/hall/hallAssets';
 import { registerStandInSounds } from './audio/standInSounds';
 import { registerPictureIcons } from './registerPictureIcons';
 import { registerSharePictures } from './sharePictures';
-import { registerSynthesisAssets } from './prefabs/synthesis/synthesisAssets';
 import { registerTowerAssets } from './prefabs/tower/towerAssets';
 
 /** Where start-up finds the JSON game configuration. */
@@ -37,11 +35,9 @@ export function registerAssets(): void {
   registerGamePrefabs();
   registerGameSceneAssets();
   registerSharePictures();
-  registerSynthesisAssets();
   registerHallAssets();
   registerTowerAssets();
   registerPictureIcons();
-  configurePhysics();
 }
 
 /** Tests that reset the engine registry register again. */

@@ -78,10 +78,5 @@ export { MotionStreak } from './anim/MotionStreak';
 export { AudioSource, type AudioOutput } from './audio/AudioSource';
 export { RecordingAudioOutput, type AudioLogEntry } from './audio/RecordingAudioOutput';
 
-export {
-  PhysicsSystem, physics, RigidBody2D, Collider2D, CircleCollider2D, BoxCollider2D, PolygonCollider2D, PhysicsContact,
-  PHYSICS_PTM_RATIO, RigidBodyType, Contact2DType, DEFAULT_PHYSICS_GROUP,
-  type ContactListener, type RigidBodyTypeValue, type Contact2DTypeValue, type PhysicsSettings,
-} from './physics';
 
 import './engineClasses';

@@ -1,6 +1,7 @@
 // Shared set-up of the synthesis core tests: the real piece, respath and settings tables, the synthesis stand-in
 // pictures and animations, the game's physics settings, a stand-in service model and a running scene.
-import { assetManager, BoxCollider2D, director, instantiate, Node, Prefab, RigidBody2D, RigidBodyType, Scene } from '../../src/engine';
+import { assetManager, director, instantiate, Node, Prefab, Scene } from '../../src/engine';
+import { BoxCollider2D, RigidBody2D, RigidBodyType } from '../../src/engine/physics';
 import { configurePhysics } from '../../src/assets/physicsSettings';
 import { registerSynthesisAssets } from '../../src/assets/prefabs/synthesis/synthesisAssets';
 import { SYNTHESIS_CHESS_OBJ_PATH } from '../../src/assets/prefabs/synthesis/synthesisChessObj';

@@ -1,3 +1,4 @@
+import { loadOnce } from '../core/loadOnce';
 import { Asset } from './Asset';
 import type { AssetLoader } from './AssetLoader';
 import { Bundle, normalizePath, type AssetClass } from './Bundle';
@@ -28,6 +29,8 @@ export class AssetManager {
   private _typeIds = new Map<AssetClass, number>();
   /** Asset objects handed to the registry itself: every later load serves the same object again. */
   private _registered = new WeakSet<Asset>();
+  /** Code that registers the assets under a path prefix ("bundle/dir/"), loaded when one of them is first asked for. */
+  private _lazy: Array<{ prefix: string; load: () => Promise<unknown> }> = [];
 
   constructor() {
     Asset._release = (a) => { if (a.refCount <= 0) this.releaseAsset(a); };
@@ -60,11 +63,22 @@ export class AssetManager {
     }
   }
 
+  /**
+   * Assets whose code loads when one of them is first asked for: a load of an unregistered asset whose
+   * "bundle/path" starts with `prefix` waits for `load` (once; it registers them), then reads the registry again.
+   * A failed load fails that asset's load and is tried again on the next one.
+   */
+  registerLazyAssets(prefix: string, load: () => Promise<unknown>): void {
+    this.registerBundle(prefix.slice(0, prefix.indexOf('/')));
+    this._lazy.push({ prefix, load: loadOnce(load) });
+  }
+
   /** Drops every registration and loaded bundle (tests). */
   resetRegistry(): void {
     for (const b of this._bundles.values()) b.releaseAll();
     this._bundles.clear();
     this._registry.clear();
+    this._lazy = [];
   }
 
   setLoader(loader: AssetLoader | null): void { this._loader = loader; }
@@ -174,6 +188,11 @@ export class AssetManager {
 
   /** @internal builds a fresh asset from the registry, or through the loader. */
   async _create<T extends Asset>(bundle: string, path: string, type: AssetClass<T>): Promise<T> {
+    if (!this._registry.get(bundle)?.get(path)?.has(type)) {
+      const full = bundle + '/' + path;
+      const lazy = this._lazy.find((l) => full.startsWith(l.prefix));
+      if (lazy) await lazy.load();
+    }
     const byType = this._registry.get(bundle)?.get(path);
     if (byType) {
       const hasType = byType.has(type);

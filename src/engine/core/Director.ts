@@ -1,6 +1,7 @@
 import { EventTarget } from './EventTarget';
 import type { TouchType } from './EventTouch';
 import type { Node } from './Node';
+import { loadOnce } from './loadOnce';
 import { Scene } from './Scene';
 import type { Scheduler } from './Scheduler';
 import { TouchDispatcher } from './TouchDispatcher';
@@ -41,7 +42,7 @@ export class Director extends EventTarget {
   private _scene: Scene | null = null;
   private _builders = new Map<string, SceneBuilder>();
   private _pendingLoad: { name: string; onLaunched?: SceneLaunched } | null = null;
-  private readonly _lazy = new Map<string, { load: () => Promise<unknown>; loading: Promise<void> | null }>();
+  private readonly _lazy = new Map<string, () => Promise<void>>();
   /** Scene requests made so far: a lazy scene switches only if no later request came while its code loaded. */
   private _requests = 0;
   private _persist: Node[] = [];
@@ -72,19 +73,16 @@ export class Director extends EventTarget {
    * A scene whose code loads when it is first asked for: `load` registers its builder (a dynamic import of the
    * mode's code). `loadScene` then switches once the code is in; a request made meanwhile wins.
    */
-  registerLazyScene(name: string, load: () => Promise<unknown>): void { this._lazy.set(name, { load, loading: null }); }
+  registerLazyScene(name: string, load: () => Promise<unknown>): void {
+    this._lazy.set(name, loadOnce(() => load().then(() => {
+      if (!this._builders.has(name)) throw new Error(`Scene "${name}" was not registered by its code`);
+    })));
+  }
 
   /** Loads the code of a lazy scene (once; a failed load is tried again on the next request). */
   private _loadCode(name: string): Promise<void> {
-    const lazy = this._lazy.get(name);
-    if (!lazy || this._builders.has(name)) return Promise.resolve();
-    lazy.loading ??= lazy.load().then(() => {
-      if (!this._builders.has(name)) throw new Error(`Scene "${name}" was not registered by its code`);
-    }).catch((e: unknown) => {
-      lazy.loading = null;
-      throw e instanceof Error ? e : new Error(String(e));
-    });
-    return lazy.loading;
+    const load = this._lazy.get(name);
+    return !load || this._builders.has(name) ? Promise.resolve() : load();
   }
 
   /**

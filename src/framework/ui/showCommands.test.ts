@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import '../../assets/registerAssets';
 // the game screen's panels register their show commands when the composition root loads them
 import '../../app/registerApplication';
-// the tower battle's own chunk, loaded when the battle is first entered, registers the panels its code opens
-import '../../app/towerBattleCode';
+// the modes' own chunks, loaded when a mode is first used, register the panels their code opens
+import { loadLazyModes } from '../../app/lazyModes';
 import moduleTable from '../../assets/tables/Module.json';
 import { Constant } from '../const/Constant';
 import { CommandCenter } from '../core/CommandCenter';
@@ -37,6 +37,8 @@ const rows = moduleTable.rows as unknown as [number, string][];
 const commandOfPanel = new Map(rows.map((r) => [r[0], r[1]]));
 
 describe('show commands', () => {
+  beforeAll(() => loadLazyModes());
+
   it('every panel registered at start-up answers the show command of its Module row', () => {
     const ids = UIManager.instance.commonDialogs;
     expect(ids.length).toBeGreaterThan(0);

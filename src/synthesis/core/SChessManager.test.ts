@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Collider2D } from '../../engine';
+import type { Collider2D } from '../../engine/physics';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';

@@ -1,4 +1,5 @@
-import { Contact2DType, isValid, physics, Tween, tween, Vec3, type Collider2D, type Node, type Prefab } from '../../engine';
+import { isValid, Tween, tween, Vec3, type Node, type Prefab } from '../../engine';
+import { Contact2DType, physics, type Collider2D } from '../../engine/physics';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { getKeyValueByName, getWatermelonCfgById } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BoxCollider2D, Node, RigidBody2D, UITransform, Vec2, Vec3 } from '../../engine';
+import { Node, UITransform, Vec2, Vec3 } from '../../engine';
+import { BoxCollider2D, RigidBody2D } from '../../engine/physics';
 import { seededRng } from '../../../test/support/seededRandom';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { EventConst } from '../../framework/const/EventConst';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BoxCollider2D, Contact2DType, EventTouch, Node, RigidBody2D, RigidBodyType, Sprite, Touch, Vec2, Vec3 } from '../../engine';
+import { EventTouch, Node, Sprite, Touch, Vec2, Vec3 } from '../../engine';
+import { BoxCollider2D, Contact2DType, RigidBody2D, RigidBodyType } from '../../engine/physics';
 import { tweenSystem } from '../../engine/core/runtime';
 import type { WatermelonCfg } from '../../framework/config/CfgRows';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';

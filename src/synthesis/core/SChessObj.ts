@@ -1,7 +1,5 @@
-import {
-  ccclass, Component, Contact2DType, isValid, Tween, tween, Vec2, Vec3, type CircleCollider2D, type EventTouch, type Node,
-  type RigidBody2D, type UIOpacity, type UITransform, type Widget,
-} from '../../engine';
+import { ccclass, Component, isValid, Tween, tween, Vec2, Vec3, type EventTouch, type Node, type UIOpacity, type UITransform, type Widget } from '../../engine';
+import { Contact2DType, type CircleCollider2D, type RigidBody2D } from '../../engine/physics';
 import type { SChessObjRefs } from '../../assets/prefabs/synthesis/synthesisChessObj';
 import { setSynthesisChessIcon } from '../../framework/ad/displayFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BoxCollider2D, Node, RigidBody2D, RigidBodyType, Vec3 } from '../../engine';
+import { Node, Vec3 } from '../../engine';
+import { BoxCollider2D, RigidBody2D, RigidBodyType } from '../../engine/physics';
 import { tweenSystem } from '../../engine/core/runtime';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { parseQuakeSteps } from './quakeSteps';

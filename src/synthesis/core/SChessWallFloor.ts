@@ -1,7 +1,5 @@
-import {
-  ccclass, Component, isValid, Tween, tween, Vec2, Vec3, type BoxCollider2D, type Node, type RigidBody2D,
-  type UITransform,
-} from '../../engine';
+import { ccclass, Component, isValid, Tween, tween, Vec2, Vec3, type Node, type UITransform } from '../../engine';
+import { type BoxCollider2D, type RigidBody2D } from '../../engine/physics';
 import type { WatermelonCfg } from '../../framework/config/CfgRows';
 import { getKeyValueByName, getWatermelonCfgById } from '../../framework/config/GlobalFunction';
 import { Debug } from '../../framework/core/Debug';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BoxCollider2D, Node, ResolutionPolicy, view, Widget } from '../../engine';
+import { Node, ResolutionPolicy, view, Widget } from '../../engine';
+import { BoxCollider2D } from '../../engine/physics';
 import { SynthesisOffsetSize } from './SynthesisOffsetSize';
 import { setupSynthesis, type SynthesisEnv } from '../../../test/support/synthesisTestKit';
 

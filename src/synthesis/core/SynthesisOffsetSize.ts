@@ -1,4 +1,5 @@
-import { ccclass, Component, isValid, view, type BoxCollider2D, type UITransform, type Widget } from '../../engine';
+import { ccclass, Component, isValid, view, type UITransform, type Widget } from '../../engine';
+import { type BoxCollider2D } from '../../engine/physics';
 import { getKeyValue } from './getKeyValue';
 
 /**

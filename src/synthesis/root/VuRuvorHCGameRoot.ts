@@ -1,7 +1,5 @@
-import {
-  AudioSource, ccclass, physics, Component, isValid, Label, Node, NodeEventType, RichText, Sprite, SpriteFrame, Tween, tween,
-  UIOpacity, Vec3, assetManager, type EventTouch, type Prefab, type UITransform,
-} from '../../engine';
+import { AudioSource, ccclass, Component, isValid, Label, Node, NodeEventType, RichText, Sprite, SpriteFrame, Tween, tween, UIOpacity, Vec3, assetManager, type EventTouch, type Prefab, type UITransform } from '../../engine';
+import { physics } from '../../engine/physics';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';

@@ -1,7 +1,5 @@
-import {
-  AudioSource, BoxCollider2D, Color, Layout, LayoutType, Node, Prefab, RichText, RigidBody2D, RigidBodyType, type Scene, Sprite, UIOpacity,
-  UITransform, Widget,
-} from '../../engine';
+import { AudioSource, Color, Layout, LayoutType, Node, Prefab, RichText, type Scene, Sprite, UIOpacity, UITransform, Widget } from '../../engine';
+import { BoxCollider2D, RigidBody2D, RigidBodyType } from '../../engine/physics';
 import { buildSynthesisChessObj } from '../../assets/prefabs/synthesis/synthesisChessObj';
 import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { CommonResMap } from '../../framework/const/CommonResMap';

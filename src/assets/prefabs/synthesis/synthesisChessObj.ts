@@ -1,7 +1,5 @@
-import {
-  BlockInputEvents, CircleCollider2D, getComponentClass, Node, RigidBody2D, RigidBodyType, Sprite, SpriteFrame,
-  UIOpacity, UITransform, Widget,
-} from '../../../engine';
+import { BlockInputEvents, getComponentClass, Node, Sprite, SpriteFrame, UIOpacity, UITransform, Widget } from '../../../engine';
+import { CircleCollider2D, RigidBody2D, RigidBodyType } from '../../../engine/physics';
 import { Debug } from '../../../framework/core/Debug';
 import { ShakeEff } from '../../../widgets/effects/ShakeEff';
 import { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';

@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { assetManager, director, Node, Prefab, Scene } from '../engine';
+import { CommandCenter } from '../framework/core/CommandCenter';
+import { Debug } from '../framework/core/Debug';
+import { flush, makeUIScene, resetFramework } from '../framework/ui/dialogTestKit';
+import { LoadingViewManager } from '../framework/ui/LoadingViewManager';
+import { UIManager } from '../framework/ui/UIManager';
+import { extendLazyMode, registerLazyModes, type LazyMode } from './lazyModes';
+
+// A mode whose code loads on first use: its show command, scene and prefabs answer before the code is in, the
+// busy overlay covers the load, and a failed load ends the opening as an unloadable prefab does (logged, the
+// overlay left to its forced hide) and is tried again on the next opening.
+
+const COMMAND = 'show_lazy_test_panel';
+const SCENE = 'lazy_test_scene';
+const PREFAB = 'testRes/prefab/lazyMode/Panel';
+
+interface Harness {
+  mode: LazyMode;
+  loads: () => number;
+  /** Lets the pending load finish (true) or fail. */
+  settle: (ok: boolean) => void;
+  shown: unknown[];
+}
+
+function lazyMode(): Harness {
+  let loads = 0;
+  let settle: (ok: boolean) => void = () => {};
+  const shown: unknown[] = [];
+  const mode: LazyMode = {
+    name: 'test mode',
+    load: () => {
+      loads++;
+      return new Promise<void>((resolve, reject) => {
+        settle = (ok) => {
+          if (!ok) { reject(new Error('chunk fetch failed')); return; }
+          CommandCenter.getInstance().addCommand(COMMAND, (param) => { shown.push(param); return 'opened'; });
+          director.registerScene(SCENE, () => new Scene(SCENE));
+          assetManager.registerPrefab(PREFAB, () => new Node('Panel'));
+          resolve();
+        };
+      });
+    },
+    scenes: [SCENE],
+    commands: [COMMAND],
+    assets: ['testRes/prefab/lazyMode/'],
+  };
+  return { mode, loads: () => loads, settle: (ok) => settle(ok), shown };
+}
+
+const overlay = () => LoadingViewManager.instance.loadingViewSrc;
+
+beforeEach(async () => {
+  // the command bus outlives the framework's managers: the last test's handler goes
+  CommandCenter.getInstance().removeFunction(COMMAND);
+  resetFramework();
+  makeUIScene();
+  await LoadingViewManager.instance.loadPrefab();
+});
+
+describe('lazy modes', () => {
+  it('open a show command once the code is in, under the busy overlay, with the caller\'s record', async () => {
+    const h = lazyMode();
+    registerLazyModes([h.mode]);
+    UIManager.instance.invokeDialog(COMMAND, { args: [7] });
+    await flush();
+    expect([h.loads(), overlay()?.isShown, overlay()?.refCount], 'the opening\'s count and the load\'s').toEqual([1, true, 2]);
+    h.settle(true);
+    await flush();
+    expect(h.shown).toEqual([{ args: [7] }]);
+    expect([overlay()?.isShown, overlay()?.refCount], 'the opening\'s count, for the panel to take back').toEqual([true, 1]);
+    // the command's own handler answers from now on; the scene and the prefab need no load either
+    expect(await CommandCenter.getInstance().invokeCommand(COMMAND, 'again')).toBe('opened');
+    const prefab = await (await assetManager.loadBundleAsync('testRes')).loadAsset('prefab/lazyMode/Panel', Prefab);
+    expect([prefab.name, h.loads()]).toEqual(['Panel', 1]);
+  });
+
+  it('end a failed load\'s opening with a logged error and load again on the next opening', async () => {
+    const errors = vi.spyOn(Debug, 'showErro').mockImplementation(() => {});
+    const h = lazyMode();
+    registerLazyModes([h.mode]);
+    UIManager.instance.invokeDialog(COMMAND, { args: [1] });
+    await flush();
+    h.settle(false);
+    await flush();
+    expect([h.shown, overlay()?.refCount]).toEqual([[], 1]);
+    expect(String(errors.mock.calls[0]?.[0])).toContain(COMMAND);
+    UIManager.instance.invokeDialog(COMMAND, { args: [2] });
+    await flush();
+    h.settle(true);
+    await flush();
+    expect([h.shown, h.loads()]).toEqual([[{ args: [2] }], 2]);
+    errors.mockRestore();
+  });
+
+  it('share one load between the scene, the prefabs, the commands and the code that goes with the mode', async () => {
+    const h = lazyMode();
+    let extra = 0;
+    extendLazyMode(h.mode.name, async () => { extra++; });
+    registerLazyModes([h.mode]);
+    const launched: string[] = [];
+    director.loadScene(SCENE, (err, scene) => launched.push(err ? err.message : scene!.name));
+    const prefab = assetManager.loadBundleAsync('testRes').then((b) => b.loadAsset('prefab/lazyMode/Panel', Prefab));
+    void CommandCenter.getInstance().invokeCommand(COMMAND, 'x');
+    await flush();
+    h.settle(true);
+    await flush();
+    director.tick(0);
+    expect([(await prefab).name, launched, h.shown, h.loads(), extra]).toEqual(['Panel', [SCENE], ['x'], 1, 1]);
+  });
+});

@@ -1,0 +1,187 @@
+import { assetManager, director } from '../engine';
+import { loadOnce } from '../engine/core/loadOnce';
+import { CommonResMap } from '../framework/const/CommonResMap';
+import { Constant } from '../framework/const/Constant';
+import { CommandCenter } from '../framework/core/CommandCenter';
+import { Debug } from '../framework/core/Debug';
+import { LoadingViewManager } from '../framework/ui/LoadingViewManager';
+
+/**
+ * A mode whose code is a chunk of its own, loaded when the mode is first entered. Until then the page knows only
+ * what the mode answers: its scenes, its show commands and the prefab folders its code registers.
+ */
+export interface LazyMode {
+  readonly name: string;
+  /** Imports the chunk and runs its registrations. */
+  readonly load: () => Promise<unknown>;
+  readonly scenes: readonly string[];
+  readonly commands: readonly string[];
+  /** "bundle/folder/" prefixes of the prefabs and assets its code registers. */
+  readonly assets: readonly string[];
+}
+
+const S = CommonResMap.SCENE;
+const C = Constant.InvokeCommand;
+const GAME = 'vuruvor_game/';
+const HALL = 'vuruvor_hall/';
+
+export const TOWER_HALL_MODE = 'tower hall';
+export const TOWER_BATTLE_MODE = 'tower battle';
+export const SYNTHESIS_MODE = 'synthesis';
+export const DARK_CHESS_MODE = 'dark and turning chess';
+export const STUDY_MODE = 'study';
+export const RECORDS_MODE = 'records';
+
+export const LAZY_MODES: readonly LazyMode[] = [
+  {
+    name: TOWER_HALL_MODE,
+    load: () => import('./towerHallCode').then((m) => m.registerTowerHallCode()),
+    scenes: [],
+    commands: [
+      C.SHOW_TOWER_MATCH, C.SHOW_TOWER_START, C.SHOW_TOWER_GET_ZHANG_GU_BY_VIDEO, C.SHOW_TOWER_BADGE_PREVIEW, C.SHOW_TOWER_REWARD,
+      C.SHOW_TOWER_RESULT, C.SHOW_TOWER_MYSTERIOUS_STORE, C.SHOW_TOWER_MYSTERIOUS_STORE_TIP, C.SHOW_TOWER_MYSTERIOUS_STORE_CONFIRM,
+      C.SHOW_TOWER_WEAPON_DESC, C.SHOW_TOWER_EQUIPMENT_RECOVERY, C.SHOW_TOWER_BARRACK, C.SHOW_TOWER_ITEM_TIP, C.SHOW_TOWER_ITEM_DESC,
+    ],
+    assets: [
+      GAME + 'prefab/tower/', GAME + 'audio/sound/tower/lottery_tick', GAME + 'newPanelRes/Atlas/mysteriousStore/',
+      GAME + 'newPanelRes/Atlas/towerGlobalSkillIcon/',
+    ],
+  },
+  {
+    name: TOWER_BATTLE_MODE,
+    load: () => import('./towerBattleCode').then((m) => m.registerTowerBattle()),
+    scenes: [S.GAME_TOWER],
+    commands: [C.SHOW_TOWER_PAUSE, C.SHOW_TOWER_BOSS_WARNING],
+    assets: [],
+  },
+  {
+    name: SYNTHESIS_MODE,
+    load: () => import('./synthesisCode').then((m) => m.registerSynthesis()),
+    scenes: [S.GAME_HC],
+    commands: [
+      C.SHOW_SYNTHESIS_CHESS_START, C.SHOW_SYNTHESIS_CHESS_EXPLAIN, C.SHOW_SYNTHESIS_CHESS_POP, C.SHOW_SYNTHESIS_REWARD,
+      C.SHOW_SYNTHESIS_RELIVE, C.SHOW_SYNTHESIS_CHESS_RESULT, C.SHOW_SYNTHESIS_CONFIRM, C.SHOW_SYNTHESIS_MORE_BTN_POP,
+    ],
+    assets: [
+      GAME + 'prefab/synthesisChess/', GAME + 'prefab/synthesis/', GAME + 'spine/synthesis/', GAME + 'texture/synthesis/',
+      GAME + 'animation/spine/cfgSpine/xtrs',
+    ],
+  },
+  {
+    name: DARK_CHESS_MODE,
+    load: () => import('./darkChessCode').then((m) => m.registerDarkChess()),
+    scenes: [S.GAME_ANQI, S.GAME_ANQI_WITNESS, S.GAME_FRIEND_ANQI],
+    commands: [
+      C.SHOW_TURNING_CHESS_START, C.SHOW_TURNING_CHESS_RESULT, C.SHOW_TURNING_CHESS_WITNESS_RESULT, C.SHOW_TURNING_RANK_REWARD,
+      C.SHOW_TURNING_BADGE_PREVIEW, C.SHOW_FQ_SEASON_RECORD, C.SHOW_RECEIVE_HELP_FUNDS, C.SHOW_EXCHANGE_GOLD_BAR,
+    ],
+    assets: [
+      GAME + 'prefab/darkchess/', GAME + 'prefab/turningChess/', GAME + 'prefab/common/ComAQHead', GAME + 'prefab/common/ComWBAQHead',
+      GAME + 'prefab/common/ComAQHp', GAME + 'prefab/common/DarkHp', GAME + 'prefab/ui/ResetSkill', GAME + 'prefab/ui/Setup',
+      GAME + 'Atlas/vuruvor_piece_', GAME + 'Atlas/vuruvor_skin/', GAME + 'newPanelRes/Atlas/turningChess/',
+      GAME + 'textures/turningChess/', GAME + 'image/ui/img_wzb', GAME + 'image/ui/img_yzb',
+      GAME + 'spine/darkchess/', GAME + 'spine/turningChess/', GAME + 'spine/effect_fight',
+      GAME + 'audio/sound/darkchess/', GAME + 'audio/sound/turningChess/',
+    ],
+  },
+  {
+    name: STUDY_MODE,
+    load: () => import('./studyCode').then((m) => m.registerStudy()),
+    scenes: [],
+    commands: [
+      C.SHOW_ENDGAME, C.SHOW_DAILYCANJUENTER, C.SHOW_NET_ENDGAME, C.SHOW_SHARE_CONFIRM, C.SHOW_SAVE_CHESS_BOOK,
+      C.SET_UP_VURUVOR, C.SHOW_SIMULATE_VURUVOR,
+    ],
+    assets: [
+      GAME + 'prefab/study/', GAME + 'prefab/SetUpVuRuvor/', GAME + 'prefab/share/ShareConfirm', GAME + 'spine/study/',
+      GAME + 'Atlas/dailyCanju/', HALL + 'prefab/studyList/', HALL + 'prefab/dailyCanju/', HALL + 'image/itemIconSingle/studyCard',
+    ],
+  },
+  {
+    name: RECORDS_MODE,
+    load: () => import('./recordsCode').then((m) => m.registerRecords()),
+    scenes: [],
+    commands: [C.SHOW_RECORD, C.SHOW_AQ_RECORD, C.SHOW_RECORD_EXPAND],
+    assets: [HALL + 'prefab/record/', HALL + 'image/itemIconSingle/recordExpand'],
+  },
+];
+
+/** Code that loads with a mode's own (the web edition's probes of that mode). */
+const extras = new Map<string, Array<() => Promise<unknown>>>();
+const loaders = new Map<LazyMode, () => Promise<void>>();
+let inFlight = 0;
+
+/** Whether a mode's code is loading now (flows on loopback wait for it as for a reply in flight). */
+export function lazyModesLoading(): boolean {
+  return inFlight > 0;
+}
+
+/** Adds code that loads together with the named mode's, before the mode counts as loaded. */
+export function extendLazyMode(name: string, load: () => Promise<unknown>): void {
+  extras.set(name, [...(extras.get(name) ?? []), load]);
+}
+
+/** The mode's code with the code that goes with it, loaded once; a failed load is tried again on the next request. */
+function loaderOf(mode: LazyMode): () => Promise<void> {
+  let loader = loaders.get(mode);
+  if (!loader) {
+    const once = loadOnce(() => Promise.all([mode.load(), ...(extras.get(mode.name) ?? []).map((l) => l())]).then(() => undefined));
+    loader = () => {
+      inFlight++;
+      return once().finally(() => { inFlight--; });
+    };
+    loaders.set(mode, loader);
+  }
+  return loader;
+}
+
+const stubs = new WeakSet<object>();
+
+/** Whether the command is answered by loading its mode's code (false once the code has registered its own). */
+export function answersLazily(command: string): boolean {
+  const handler = CommandCenter.getInstance().getFunction(command);
+  return !!handler && stubs.has(handler);
+}
+
+/**
+ * A show command answered before its mode's code is in: the busy overlay covers the load, then the command runs
+ * again with the handler the code registered. A failed load ends the opening as a prefab that cannot be loaded
+ * does: logged, the overlay left to its forced hide.
+ */
+function lazyCommand(mode: LazyMode, command: string): (param?: unknown) => Promise<unknown> {
+  const center = CommandCenter.getInstance();
+  const stub = (param?: unknown): Promise<unknown> => {
+    const overlay = LoadingViewManager.instance;
+    overlay.showLoadingView();
+    return loaderOf(mode)().then(() => {
+      overlay.hideLoadingView();
+      const handler = center.getFunction(command);
+      if (handler && handler !== stub) return center.invokeCommand(command, param);
+      Debug.showErro(`${command}: the ${mode.name} code did not register it`);
+      return null;
+    }, (e: unknown) => {
+      overlay.hideLoadingView();
+      Debug.showErro(`${command}: the ${mode.name} code could not be loaded`, e);
+      return null;
+    });
+  };
+  stubs.add(stub);
+  return stub;
+}
+
+/** Registers each mode's scenes, show commands and assets as loading the mode's code on first use. */
+export function registerLazyModes(modes: readonly LazyMode[] = LAZY_MODES): void {
+  const center = CommandCenter.getInstance();
+  for (const mode of modes) {
+    const load = loaderOf(mode);
+    for (const scene of mode.scenes) director.registerLazyScene(scene, load);
+    for (const prefix of mode.assets) assetManager.registerLazyAssets(prefix, load);
+    // a command whose panel's module is in already keeps its own handler
+    for (const command of mode.commands) if (!center.getFunction(command)) center.addCommand(command, lazyCommand(mode, command));
+  }
+}
+
+/** Loads the code of every mode (tests that walk every registered panel, and a page that has time to spare). */
+export function loadLazyModes(modes: readonly LazyMode[] = LAZY_MODES): Promise<void> {
+  return Promise.all(modes.map((m) => loaderOf(m)())).then(() => undefined);
+}
