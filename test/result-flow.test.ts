@@ -51,6 +51,8 @@ describe('results of a rated game against the local server', () => {
     const ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
     const results = h.srv.state.get(RESULT_STATE_KEY) as ResultControl;
     const loserId = b.roleId()!;
+    const gold = () => [a, b].map((c) => ledger.inventory(c.roleId()!).count(1));
+    const goldBefore = gold();
     ledger.inventory(loserId).apply([{ itemId: 35, delta: 1 }]);
     results.points.add(loserId, 100);
     b.root!.onGiveUpBtnClicked();
@@ -67,6 +69,9 @@ describe('results of a rated game against the local server', () => {
     expect(results.settles.map((s) => s.winner).sort()).toEqual([-1, a.roleId()].sort());
     expect(results.points.of(loserId)).toBe(90);
     expect(headIn(dialogOf(b)!.headR)!.progressDesc!.string).toBe('-10');
+    // the 5-minute tier stakes 100 gold beans and takes a ticket of 10 from each: the heads show what moved
+    expect(gold().map((g, i) => g - goldBefore[i]!)).toEqual([90, -110]);
+    expect([a, b].map((c) => headIn(dialogOf(c)!.headR)!.goldNum!.string)).toEqual(['+90', '-110']);
 
     // after the opening mask the loser is offered the points return, the winner the doubling
     await h.run(3200);

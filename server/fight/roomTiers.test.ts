@@ -26,6 +26,8 @@ describe('the tiers of "/rest/game2/dataNew"', () => {
     expect(online.map((z) => [z[K.RS_GAME_KEY_ID], z[K.RS_GAME_KEY_LEVEL], z[K.RS_GAME_KEY_PLAYERS]]))
       .toEqual([[347, 2, 0], [348, 3, 4], [349, 4, 0], [350, 5, 0]]);
     expect(online.every((z) => z[K.RS_GAME_KEY_ADDRESS] === fight.fightAddressFor(0))).toBe(true);
+    // each tier's base stake (the game-mode table's, as the client's result reads it) and ticket, which the row shows
+    expect(online.map((z) => [z[K.RS_GAME_KEY_BET_SCORE], z[K.RS_GAME_KEY_TICKET_SCORE]])).toEqual([[100, 10], [200, 20], [500, 50], [1000, 100]]);
   });
 
   it.each([['the friend type', '?48=71', [357]], ['a type with no tiers', '?48=65', []], ['no type', '', []], ['a non-number', '?48=6x9', []]])(

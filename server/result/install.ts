@@ -10,6 +10,7 @@ import { requestField } from '../rest/RestRequest';
 import type { MatchMaker } from '../fight/MatchMaker';
 import { POINTS_PER_GAME, RankPoints } from './RankPoints';
 import { SettledRooms } from './SettledRooms';
+import { settleStake } from './zoneStakes';
 import type { FightServer } from '../fight/FightServer';
 import { RECORDS_STATE_KEY } from '../records/install';
 import type { RecordStore } from '../records/RecordStore';
@@ -105,7 +106,10 @@ export function install(srv: LocalServer): ResultControl {
     const base = match.tableOptionsOf;
     match.tableOptionsOf = (groupId) => ({
       ...base(groupId),
-      endEntryExtras: (id, outcome) => ({ ...points.settle(id, outcome), '203': DEFAULT_FRAME }),
+      endEntryExtras: (id, outcome) => {
+        const bag = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+        return { ...points.settle(id, outcome), ...(bag ? settleStake(bag.inventory(id), groupId, outcome) : {}), '203': DEFAULT_FRAME };
+      },
       endExtras: () => ({ xq33: OFFER_ACTIVITY.REVENGE, xq205: false }),
     });
   }

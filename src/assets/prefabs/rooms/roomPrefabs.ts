@@ -1,5 +1,5 @@
 import {
-  assetManager, Button, Color, EventHandler, getComponentClass, Label, Layout, Prefab, Toggle, ToggleContainer, type Component, type Node,
+  assetManager, Button, Color, EventHandler, getComponentClass, Label, Layout, Prefab, Toggle, ToggleContainer, type Component, type Node, type Sprite,
 } from '../../../engine';
 import { Debug } from '../../../framework/core/Debug';
 import { child, DESIGN_H, DESIGN_W, picture, richText } from '../widgetPrefabKit';
@@ -138,6 +138,8 @@ function tierRow(name: string, component: string, extra: string): { root: Node; 
 
 export function buildRoomitem2(): Node {
   const { root, fields } = tierRow('Roomitem2', 'Roomitem2', '积分+0');
+  // the online row draws no room-name picture (its title is on the icon): no empty name bar
+  (fields.roomName as Sprite).node.active = false;
   attach(root, 'Roomitem2', fields);
   return root;
 }
