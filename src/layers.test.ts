@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
-import { checkImports, formatViolation, importsOf, PURE, readSourceTree } from '../test/support/importLayers';
+import { checkImports, formatViolation, importCircles, importsOf, PURE, readSourceTree } from '../test/support/importLayers';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 describe('the import graph', () => {
-  it('has every arrow pointing down the layers, and no feature importing another feature\'s panel or root', () => {
-    expect(checkImports(readSourceTree(ROOT)).map(formatViolation)).toEqual([]);
+  const tree = readSourceTree(ROOT);
+
+  it('has every arrow pointing down the layers, and no feature importing another feature', () => {
+    expect(checkImports(tree).map(formatViolation)).toEqual([]);
+  });
+
+  it('has no two folders of the client importing each other, directly or round a circle', () => {
+    expect(importCircles(tree).map(formatViolation)).toEqual([]);
   });
 
   it('keeps its pure folders and files pointing at sources that exist', () => {
@@ -45,7 +51,9 @@ describe('the layer rules on a small tree', () => {
   it('names each offending file and import, and nothing else', () => {
     expect(checkImports(tree).map((v) => [v.file, v.spec])).toEqual([
       ['src/framework/core/Thing.ts', '../../login/UserManager'],
+      ['src/hall/HallRoot.ts', '../login/UserManager'],
       ['src/shop/ShopPanel.ts', '../hall/HallRoot'],
+      ['src/shop/ShopService.ts', '../login/UserManager'],
       ['src/game/base/BaseRoot.ts', '../../hall/HallRoot'],
       ['src/xiangqi/rules/Rules.ts', '../../engine'],
       ['src/net/Sock.ts', '../../server/hall/HallServer'],
@@ -55,14 +63,47 @@ describe('the layer rules on a small tree', () => {
   });
 
   it('says which rule each import breaks', () => {
+    const feature = (from: string, to: string): string => 'the feature src/' + from + '/ may not import the feature src/' + to
+      + '/; features meet through services, events, show commands and prefab paths, and share only what lies below them';
     expect(checkImports(tree).map(formatViolation)).toEqual([
       "src/framework/core/Thing.ts: import '../../login/UserManager': src/framework/ may not import src/login/, a layer above it",
-      "src/shop/ShopPanel.ts: import '../hall/HallRoot': the feature src/shop/ may not import the panel or root of the feature src/hall/; features meet through services, events, show commands and prefab paths",
+      "src/hall/HallRoot.ts: import '../login/UserManager': " + feature('hall', 'login'),
+      "src/shop/ShopPanel.ts: import '../hall/HallRoot': " + feature('shop', 'hall'),
+      "src/shop/ShopService.ts: import '../login/UserManager': " + feature('shop', 'login'),
       "src/game/base/BaseRoot.ts: import '../../hall/HallRoot': src/game/ may not import src/hall/, a layer above it",
       "src/xiangqi/rules/Rules.ts: import '../../engine': src/xiangqi/rules/ is pure and may not import src/engine/",
       "src/net/Sock.ts: import '../../server/hall/HallServer': src/net/ may not import server/, which is no layer of the client",
       "src/gadgets/Gadget.ts: import '../host': src/gadgets/ is in no layer: add it to LAYERS",
       "server/hall/HallServer.ts: import '../../src/shop/ShopService': server/ may import only src/host/, src/framework/const/, src/net/, src/xiangqi/, src/assets/tables/, src/darkchess/rules/ of the client, never src/shop/",
+    ]);
+  });
+
+  it('names a feature test that imports another feature, beside one that uses the test support', () => {
+    const tests = new Map<string, string>([
+      ['src/hall/HallRoot.test.ts', "import { ShopService } from '../shop/ShopService';\nimport { shopKit } from '../../test/support/shopTestKit';\n"],
+    ]);
+    expect(checkImports(tests).map((v) => [v.file, v.spec])).toEqual([['src/hall/HallRoot.test.ts', '../shop/ShopService']]);
+  });
+
+  it('names every import round a circle of the client\'s folders, and none of a test\'s', () => {
+    // widgets/ and assets/ share a layer, so no arrow points up: only the circles break a rule
+    const circles = new Map<string, string>([
+      ['src/widgets/Badge.ts', "import { badgePrefab } from '../assets/prefabs/badgePrefab';\n"],
+      ['src/assets/prefabs/badgePrefab.ts', "import { Badge } from '../../widgets/Badge';\nimport { Rules } from '../../xiangqi/Rules';\n"],
+      ['src/xiangqi/Rules.ts', "import { clock } from '../host';\n"],
+      ['src/xiangqi/Board.ts', "import { Label } from '../widgets/Label';\n"],
+      ['src/widgets/Label.ts', "import { clock } from '../host';\n"],
+      // the composition root imports every folder, and a test may import it
+      ['src/app/registerApplication.ts', "import { Badge } from '../widgets/Badge';\n"],
+      ['src/widgets/Badge.test.ts', "import { registerApplication } from '../app/registerApplication';\n"],
+    ]);
+    expect(checkImports(circles)).toEqual([]);
+    expect(importCircles(circles).map(formatViolation)).toEqual([
+      "src/assets/prefabs/badgePrefab.ts: import '../../widgets/Badge': import circle between folders: src/assets/ -> src/widgets/ -> src/assets/",
+      "src/widgets/Badge.ts: import '../assets/prefabs/badgePrefab': import circle between folders: src/assets/ -> src/widgets/ -> src/assets/",
+      "src/xiangqi/Board.ts: import '../widgets/Label': import circle between folders: src/xiangqi/ -> src/widgets/ -> src/assets/ -> src/xiangqi/",
+      "src/widgets/Badge.ts: import '../assets/prefabs/badgePrefab': import circle between folders: src/xiangqi/ -> src/widgets/ -> src/assets/ -> src/xiangqi/",
+      "src/assets/prefabs/badgePrefab.ts: import '../../xiangqi/Rules': import circle between folders: src/xiangqi/ -> src/widgets/ -> src/assets/ -> src/xiangqi/",
     ]);
   });
 

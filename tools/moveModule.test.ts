@@ -47,6 +47,15 @@ describe('moving a module', () => {
     expect(out.has('src/core/Global.ts')).toBe(false);
   });
 
+  it('after a merge, points the names still written for the old place at the file already moved', () => {
+    const merged = new Map<string, string>([
+      ['src/beta/Thing.ts', 'export const Thing = 1;\n'],
+      ['src/gamma/Late.ts', "import { Thing } from '../alpha/Thing';\n"],
+    ]);
+    const again = rewrite(merged, new Map([['src/alpha/Thing.ts', 'src/beta/Thing.ts']]), () => false, true);
+    expect([...again]).toEqual([['src/gamma/Late.ts', "import { Thing } from '../beta/Thing';\n"]]);
+  });
+
   it('expands a folder into its files', () => {
     expect([...expandMoves(['src/a/x/One.ts', 'src/a/x/sub/Two.ts', 'src/a/xy.ts'], [['src/a/x', 'src/b']])]).toEqual([
       ['src/a/x/One.ts', 'src/b/One.ts'], ['src/a/x/sub/Two.ts', 'src/b/sub/Two.ts'],

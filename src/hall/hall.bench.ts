@@ -8,7 +8,7 @@ import { CommonResMap } from '../framework/const/CommonResMap';
 import { Global } from '../framework/const/Global';
 import { loadNextScene } from '../framework/scene/loadNextScene';
 import { PushManager } from '../net/json/PushManager';
-import { registerBootScenes } from '../boot/scenes';
+import { registerBootScenes } from '../../test/support/otherFeatures';
 import { HallRoot } from './root/HallRoot';
 import { registerHallScenes } from './scenes';
 

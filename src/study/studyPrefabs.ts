@@ -10,7 +10,7 @@ import { propBadge } from '../game/prefabs/dialogPrefabs';
 import { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
 import { BlackBubbleComp } from '../widgets/labels/BlackBubbleComp';
 import { MaskProgress } from '../widgets/labels/MaskProgress';
-import { UIProgress } from '../widgets/labels/UIProgress';
+import { progressBar } from '../assets/prefabs/progressBarPrefab';
 import { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
 import { StudyChess } from './board/StudyChess';
 import { StudyChessEnd } from './end/StudyChessEnd';
@@ -31,17 +31,8 @@ function uiTrans(n: Node): UITransform {
   return n.getComponent(UITransform) ?? n.addComponent(UITransform);
 }
 
-/** A bar: background, a fill grown from its left edge, an optional percent text. */
-export function progressBar(parent: Node, name: string, w: number, h: number, x = 0, y = 0, withText = false): UIProgress {
-  const bg = picture(parent, name, 'progress_bg', w, h, x, y);
-  const p = bg.node.addComponent(UIProgress);
-  const bar = picture(bg.node, 'bar', 'toast_progress', w, h, -w / 2, 0);
-  bar.node.anchorX = 0;
-  p.bgUiTrans = uiTrans(bg.node);
-  p.barUiTrans = uiTrans(bar.node);
-  if (withText) p.curValue = text(bg.node, 'value', '', 0, 0, 20, PAPER);
-  return p;
-}
+export { progressBar } from '../assets/prefabs/progressBarPrefab';
+
 
 /** A share of a bar uncovered from the left: a mask node growing over the bar picture. */
 function maskBar(parent: Node, name: string, frameName: string, w: number, h: number): MaskProgress {

@@ -11,9 +11,11 @@ export const LAYERS: readonly (readonly string[])[] = [
   // the features
   ['src/boot', 'src/login', 'src/hall', 'src/modes', 'src/study', 'src/social', 'src/records', 'src/ranks',
     'src/shop', 'src/activities', 'src/darkchess', 'src/synthesis', 'src/tower'],
-  // what mode roots extend (base root, board view, heads, play hub); adapters, ads, analytics
+  // what mode roots extend (base root, board view, heads, play hub), and what features share that needs the game
+  // screen (the task list, rank reward rows, rooms, the guide, live streams, pay); adapters, ads, analytics
   ['src/game', 'src/platform'],
-  // the signed-in player's data and session, which login fills and every feature reads
+  // the signed-in player's data and session, which login fills and every feature reads; the shop's and the ranks'
+  // data other features read; the interfaces of the services features reach each other by
   ['src/player'],
   // shared display components, xiangqi rules and engine, the game's prefab builders and table sources
   ['src/widgets', 'src/xiangqi', 'src/assets'],
@@ -23,11 +25,12 @@ export const LAYERS: readonly (readonly string[])[] = [
   ['src/engine', 'src/host'],
 ];
 
-/** The feature folders: none of them imports another one's panel or root. */
+/**
+ * The feature folders: none of them imports another, in its code or in the tests beside it. Features meet at run
+ * time (services by their `ServiceEnum` key and an interface in src/player/services/, events, show commands,
+ * prefab paths); what two of them share lives below them.
+ */
 export const FEATURES: readonly string[] = LAYERS[1]!;
-
-/** A panel or root by its file name (a feature's screens: roots, scenes, panels, dialogs, views). */
-export const PANEL_OR_ROOT = /(Panel|Root|Scene|Dialog|View)(\.ts)?$/;
 
 /**
  * What the local server may use of the client: the host layer, the framework's constants, net/, xiangqi/, the
@@ -146,11 +149,61 @@ function breach(file: string, target: string): string | null {
     return from + '/ may not import ' + to + '/, which is no layer of the client';
   }
   if (toLayer < fromLayer) return from + '/ may not import ' + to + '/, a layer above it';
-  if (FEATURES.includes(from) && FEATURES.includes(to) && PANEL_OR_ROOT.test(target)) {
-    return 'the feature ' + from + '/ may not import the panel or root of the feature ' + to
-      + '/; features meet through services, events, show commands and prefab paths';
+  if (FEATURES.includes(from) && FEATURES.includes(to)) {
+    return 'the feature ' + from + '/ may not import the feature ' + to
+      + '/; features meet through services, events, show commands and prefab paths, and share only what lies below them';
   }
   return null;
+}
+
+const targetOf = (file: string, spec: string): string => posix.normalize(posix.join(posix.dirname(file), spec));
+
+/**
+ * The import circles between the client's folders (those of src/), one violation per import along each circle
+ * (the first import met stands for each arrow). Tests are left out: they may import the composition root and the
+ * test support, which import everything.
+ */
+export function importCircles(files: ReadonlyMap<string, string>): ImportViolation[] {
+  const arrows = new Map<string, Map<string, { file: string; spec: string }>>();
+  for (const [file, source] of files) {
+    const from = unitOf(file);
+    if (isTestFile(file) || !from.startsWith('src/')) continue;
+    for (const spec of importsOf(source)) {
+      if (!spec.startsWith('.')) continue;
+      const to = unitOf(targetOf(file, spec));
+      if (to === from || !to.startsWith('src/')) continue;
+      let out = arrows.get(from);
+      if (!out) arrows.set(from, (out = new Map()));
+      if (!out.has(to)) out.set(to, { file, spec });
+    }
+  }
+  const found: ImportViolation[] = [];
+  const reported = new Set<string>();
+  for (const start of [...arrows.keys()].sort()) {
+    // the shortest way back to `start`, breadth first
+    const back = new Map<string, string>();
+    const queue = [start];
+    let closing: string | null = null;
+    while (queue.length && closing === null) {
+      const at = queue.shift()!;
+      for (const next of [...(arrows.get(at)?.keys() ?? [])].sort()) {
+        if (next === start) { closing = at; break; }
+        if (!back.has(next)) { back.set(next, at); queue.push(next); }
+      }
+    }
+    if (closing === null) continue;
+    const ring = [closing];
+    while (ring[0] !== start) ring.unshift(back.get(ring[0]!)!);
+    const key = [...ring].sort().join(' ');
+    if (reported.has(key)) continue;
+    reported.add(key);
+    const path = [...ring, start].map((u) => u + '/').join(' -> ');
+    ring.forEach((from, i) => {
+      const { file, spec } = arrows.get(from)!.get(ring[(i + 1) % ring.length]!)!;
+      found.push({ file, spec, reason: 'import circle between folders: ' + path });
+    });
+  }
+  return found;
 }
 
 /** Every import of the files (path from the repository root to source text) that breaks a rule. */
@@ -159,8 +212,7 @@ export function checkImports(files: ReadonlyMap<string, string>): ImportViolatio
   for (const [file, source] of files) {
     for (const spec of importsOf(source)) {
       if (!spec.startsWith('.')) continue;
-      const target = posix.normalize(posix.join(posix.dirname(file), spec));
-      const reason = breach(file, target);
+      const reason = breach(file, targetOf(file, spec));
       if (reason) out.push({ file, spec, reason });
     }
   }

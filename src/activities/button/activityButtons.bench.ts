@@ -5,7 +5,7 @@ import { director, Node } from '../../engine';
 import { GFacade } from '../../framework/core/GFacade';
 import { ArraySet } from '../../framework/util/ArraySet';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
-import { HallActiveButtons, type HallActiveButton } from '../../hall/root/HallActiveButtons';
+import { HallActiveButtons, type HallActiveButton } from '../../../test/support/otherFeatures';
 import { decodeCloudEntry } from '../CloudEntry';
 import { CloudInfoModel } from '../CloudInfoModel';
 import { Badge } from '../redDot/Badge';

@@ -2,7 +2,7 @@ import { Button, Color, EventHandler, Prefab, UITransform, type Node } from '../
 import { child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { AdButton } from '../../platform/video/AdButton';
-import { progressBar } from '../../study/studyPrefabs';
+import { progressBar } from '../../assets/prefabs/progressBarPrefab';
 import { dataButton, leftText, rewardCell, rewardGroup } from '../../assets/prefabs/activityPrefabKit';
 import { NationalDayActivity } from './NationalDayActivity';
 import { NationalDayActivityItem } from './NationalDayActivityItem';

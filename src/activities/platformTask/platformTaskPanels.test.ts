@@ -12,7 +12,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { flush, makeUIScene } from '../../framework/ui/dialogTestKit';
 import { tap } from '../../../test/support/commonWidgetTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserInfoService } from '../../../test/support/featureServices';
+import { UserInfoService } from '../../../test/support/otherFeatures';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { OpenPlatformMgr } from '../../platform/open/OpenPlatformMgr';
 import { ScriptedServer } from '../../../test/support/platformTestKit';

@@ -5,7 +5,7 @@ import {
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import { buildRoomitem2 } from '../../assets/prefabs/rooms/roomPrefabs';
 import { autoSprite, child, horizontalListView, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { progress } from '../../hall/user/prefabs/userCentrePrefabs';
+import { progress } from '../../game/user/userCareerPrefabs';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { FqRankIcon } from '../../widgets/rank/FqRankIcon';
 import { gameButton, gamePanel, inkCell, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';

@@ -4,7 +4,7 @@ import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ShareButton } from '../../game/share/ShareButton';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
-import { progressBar } from '../../study/studyPrefabs';
+import { progressBar } from '../../assets/prefabs/progressBarPrefab';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { HCInviteRewardPanel } from './HCInviteRewardPanel';

@@ -1,4 +1,4 @@
-import { Button, EventHandler, ListView, Node, ScrollView, Sprite, SpriteSizeMode, UIOpacity } from '../../../engine';
+import { Button, EventHandler, Node, Sprite, SpriteSizeMode, UIOpacity } from '../../../engine';
 import { buildComHead } from '../../../assets/prefabs/ComHead';
 import { autoSprite, button, child } from '../../../assets/prefabs/widgetPrefabKit';
 import { gamePanel, INK, MUTED, PAPER, picture, text } from '../../../assets/prefabs/gamePrefabKit';
@@ -11,8 +11,7 @@ import { NameplateName } from '../../../widgets/nameplate/NameplateName';
 import { NameplatePanel } from '../NameplatePanel';
 import { PictureBook } from '../PictureBook';
 import { PictureBookItem } from '../../../game/user/PictureBookItem';
-import { PictureBookUserItem } from '../../../game/user/PictureBookUserItem';
-import { PictureBookUserNode } from '../../../game/user/PictureBookUserNode';
+import { actionButton, grid } from '../../../game/user/pictureBookUserPrefabs';
 import { PreviewAttributeItem } from '../PreviewAttributeItem';
 import { Useravatar } from '../Useravatar';
 import { UseravatarBase } from '../UseravatarBase';
@@ -24,24 +23,6 @@ const WIN_W = 700, WIN_H = 1180;
 const PAGE_W = 660, PAGE_H = 680, PAGE_Y = 110;
 const GRID_W = 400, RIGHT_X = 210;
 
-/** A recycling grid (or list) on a scroll view, its template the given node. */
-function grid(parent: Node, name: string, w: number, h: number, x: number, y: number, cell: Node, columns: number, spacing = 10): ListView {
-  const n = child(parent, name, w, h, x, y);
-  const sv = n.addComponent(ScrollView);
-  sv.horizontal = false;
-  const view = child(n, 'view', w, h);
-  sv.content = child(view, 'content', w, h);
-  const lv = n.addComponent(ListView);
-  lv.layoutType = columns > 1 ? ListView.LayoutType.GRID : ListView.LayoutType.VERTICAL;
-  lv.columns = columns;
-  lv.spacingX = spacing;
-  lv.spacingY = spacing;
-  lv.paddingTop = spacing;
-  cell.setParent(n);
-  cell.active = false;
-  lv.tmpNode = cell;
-  return lv;
-}
 
 /** A label-only mark node (in use, not activated) with a soft strip behind. */
 function mark(parent: Node, name: string, caption: string, x: number, y: number, w = 200): Node {
@@ -50,11 +31,6 @@ function mark(parent: Node, name: string, caption: string, x: number, y: number,
   return n;
 }
 
-function actionButton(parent: Node, name: string, caption: string, x: number, y: number, w = 200): Node {
-  const n = picture(parent, name, 'btn_' + name, w, 76, x, y).node;
-  text(n, 'Label', caption, 0, 3, 30, PAPER);
-  return n;
-}
 
 /** An avatar or frame cell: head, selection ring, lock and countdown. */
 export function buildHeadItem(size = 120): Node {
@@ -219,25 +195,9 @@ export function buildPictureBook(): Node {
   return root;
 }
 
-/** A skin of another player's strip. */
-export function buildPictureBookUserItem(): Node {
-  const n = child(null, 'PictureBookUserItem', 110, 140);
-  const cell = n.addComponent(PictureBookUserItem);
-  cell.icon = autoSprite(n, 'icon', 100, 100, 0, 14);
-  cell.icon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
-  cell.itemName = text(n, 'itemName', '', 0, -56, 20, INK, 110);
-  return n;
-}
 
-/** The collection strip of a player card (placed by the card; the book button is hidden there). */
-export function buildPictureBookUserNode(): Node {
-  const n = child(null, 'PictureBookUserNode', 620, 302);
-  const strip = n.addComponent(PictureBookUserNode);
-  strip.bgNode = picture(n, 'bgNode', 'list_field', 620, 302).node;
-  strip.topList = grid(n, 'topList', 600, 302, 0, 0, buildPictureBookUserItem(), 5, 8);
-  strip.showPictureBtn = actionButton(n, 'showPictureBtn', '图鉴', 250, 120, 120);
-  return n;
-}
+
+export { buildPictureBookUserItem, buildPictureBookUserNode } from '../../../game/user/pictureBookUserPrefabs';
 
 /** The prefabs of the player's look by path. */
 export const USER_LOOK_PREFABS: Readonly<Record<string, () => Node>> = {

@@ -1,0 +1,19 @@
+import { UITransform, type Node } from '../../engine';
+import { PAPER, picture, text } from './gamePrefabKit';
+import { UIProgress } from '../../widgets/labels/UIProgress';
+
+function uiTrans(n: Node): UITransform {
+  return n.getComponent(UITransform) ?? n.addComponent(UITransform);
+}
+
+/** A bar: background, a fill grown from its left edge, an optional percent text. */
+export function progressBar(parent: Node, name: string, w: number, h: number, x = 0, y = 0, withText = false): UIProgress {
+  const bg = picture(parent, name, 'progress_bg', w, h, x, y);
+  const p = bg.node.addComponent(UIProgress);
+  const bar = picture(bg.node, 'bar', 'toast_progress', w, h, -w / 2, 0);
+  bar.node.anchorX = 0;
+  p.bgUiTrans = uiTrans(bg.node);
+  p.barUiTrans = uiTrans(bar.node);
+  if (withText) p.curValue = text(bg.node, 'value', '', 0, 0, 20, PAPER);
+  return p;
+}
