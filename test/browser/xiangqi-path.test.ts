@@ -69,6 +69,26 @@ async function expectHeadsUncovered(p: Page, what: string): Promise<void> {
   for (const h of heads) await expectUncovered(p, h, `${what}: ${h}`);
 }
 
+/**
+ * Runs `check` at 720×1280 and again with the window resized to the phone's and the desktop's sizes (the page keeps
+ * its pixel ratio of 1: the layout follows the window's size alone), with a screenshot `name` at each; the window is
+ * 720×1280 again at the end.
+ */
+async function atEverySize(p: Page, name: string, check: (size: string) => Promise<void>): Promise<void> {
+  const resize = async (width: number, height: number): Promise<void> => {
+    if (p.viewportSize()!.width === width) return;
+    await p.setViewportSize({ width, height });
+    await p.waitForFunction((w) => window.innerWidth === w, width, { timeout: 5_000 });
+    await settle(p, 20);
+  };
+  for (const { width, height } of SCREENS) {
+    await resize(width, height);
+    await shot(p, name);
+    await check(`at ${width}×${height}`);
+  }
+  await resize(720, 1280);
+}
+
 function inside(inner: PageRect, outer: PageRect, slack = 2): boolean {
   return inner.x >= outer.x - slack && inner.y >= outer.y - slack
     && inner.x + inner.width <= outer.x + outer.width + slack && inner.y + inner.height <= outer.y + outer.height + slack;
@@ -161,9 +181,8 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       for (const p of [a, b]) {
         // both heads name the players; nothing covers them
         await p.waitForFunction((n) => n.every((t) => window.__game!.texts().includes(t)), [names.a, names.b], { timeout: 10_000 });
-        await expectHeadsUncovered(p, 'the online game');
+        await atEverySize(p, p === red ? 'online-game-red' : 'online-game-black', (size) => expectHeadsUncovered(p, 'the online game ' + size));
       }
-      await shot(red, 'online-game');
 
       // the watch list: the room's row names both players and counts the two plies
       await clickNode(w, HALL + 'rightBtnsGroup/guanzhan/guanzhanIconNode');
@@ -204,20 +223,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
           if (masked.masked) expect(masked.live, 'buttons that look active under the opening mask').toEqual([]);
         }
         await settle(p);
-        await shot(p, p === w ? 'spectator-result' : p === red ? 'online-result-red' : 'online-result-black');
-        await expectUncovered(p, dialog, 'the result ' + kind);
-        if (p === w) {
-          // the watcher's window resized to the phone's and the desktop's sizes (at its own pixel ratio): the result's
-          // texts stay uncovered
-          for (const { width, height } of SCREENS.slice(1)) {
-            await p.setViewportSize({ width, height });
-            await p.waitForFunction((w) => window.innerWidth === w, width, { timeout: 5_000 });
-            await settle(p, 20);
-            await shot(p, `spectator-result-at-${width}x${height}`);
-            await expectUncovered(p, dialog, `the result ${kind} at ${width}×${height}`);
-          }
-          await p.setViewportSize({ width: 720, height: 1280 });
-        }
+        await atEverySize(p, p === w ? 'spectator-result' : p === red ? 'online-result-red' : 'online-result-black', (size) => expectUncovered(p, dialog, `the result ${kind} ${size}`));
         const texts = await p.evaluate(() => window.__game!.texts());
         for (const n of [names.a, names.b]) expect(texts.some((t) => t.startsWith(n)), n + ' on the result').toBe(true);
       }
@@ -296,7 +302,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       for (const p of [a, b]) {
         // the colour banner takes the screen for its 2 s
         await settle(p, 150);
-        await expectHeadsUncovered(p, 'the friend game');
+        await atEverySize(p, 'friend-game', (size) => expectHeadsUncovered(p, 'the friend game ' + size));
         expect(await p.evaluate(() => window.__game!.texts())).not.toContain('准备好了吗？');
       }
       const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
@@ -305,8 +311,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       for (const p of [a, b]) {
         const dialog = await waitForActiveNode(p, 'NewFriendVuRuvorResult', 20_000);
         await settle(p, 20);
-        await shot(p, p === red ? 'friend-result-red' : 'friend-result-black');
-        await expectUncovered(p, dialog, 'the friend result');
+        await atEverySize(p, p === red ? 'friend-result-red' : 'friend-result-black', (size) => expectUncovered(p, dialog, 'the friend result ' + size));
       }
       // the creator's ready after the game: a plain waiting notice with its close, not a question without an answer
       await clickOnText(a, '再来一局');
@@ -353,15 +358,15 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       await waitForScene(page, 'game_renji', rec.errors, 15_000);
       await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.canPlay === true, null, { timeout: 15_000 });
       expect((await screenOf(page))!.selfSide).toBe(0);
-      await shot(page, 'renji-start');
-      await expectUncovered(page, 'Canvas/GameRoot', 'the engine game');
-      await expectHeadsUncovered(page, 'the engine game');
+      await atEverySize(page, 'renji-start', async (size) => {
+        await expectUncovered(page, 'Canvas/GameRoot', 'the engine game ' + size);
+        await expectHeadsUncovered(page, 'the engine game ' + size);
+      });
       await clickNode(page, 'Canvas/GameRoot/rjButtons/btnGiveup');
       await clickOnText(page, '确定');
       const dialog = await waitForActiveNode(page, 'VuRuvorResult3', 15_000);
       await settle(page);
-      await shot(page, 'renji-result');
-      await expectUncovered(page, dialog, 'the engine result');
+      await atEverySize(page, 'renji-result', (size) => expectUncovered(page, dialog, 'the engine result ' + size));
       const marks = await page.evaluate((d) => {
         const head = window.__game!.director.getScene()!.getChildByPath(d)!.getComponentInChildren('CnResultHead2') as unknown as { redNode: { active: boolean }; blueNode: { active: boolean } };
         return [head.redNode.active, head.blueNode.active];
