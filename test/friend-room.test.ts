@@ -268,6 +268,27 @@ describe('friend room: the mended steps', () => {
     expect(creator.panels('VuRuvorWaitFriend')).toBe(1);
   });
 
+  it('a watcher who comes during the rematch watches it live, not the first game\'s result', async () => {
+    const { creator, guest, room } = await playing();
+    guest.root!.onGiveUpBtnClicked();
+    await h.until(() => results(creator).length === 1 && results(guest).length === 1, 'both results');
+    for (const c of [guest, creator]) {
+      (results(c)[0]!.args[1] as () => void)();
+      await h.run(200);
+    }
+    await h.until(() => got(creator, WS.CHESS_CMD_TYPE_BEGIN).length === 2, 'the rematch');
+    await h.run(4500);
+    creator.touchPoint(1, 2);
+    creator.touchPoint(4, 2);
+    await h.until(() => room.table.table.turn === 1, 'the rematch\'s first move');
+    const w = await h.watcher('watcher', 'V2-HY' + room.id, '357');
+    await h.run(1000);
+    expect(w.opened.map((o) => o.path)).not.toContain(VuRuvorResMap.PREFAB.COMMON_NEW_VURUVOR_RESULT);
+    expect(w.sceneName()).toBe('game_guanzhan');
+    const board = w.root!.vuRuvorBoardManager!.getBoardFen(w.root!.selfSide, false, w.root!.selfIsBlack());
+    expect(board).toBe(room.table.table.fen.split(' ')[0]);
+  });
+
   it('a given-up fight connection leaves the room scene, as in the online match', async () => {
     const { guest } = await seatedPair();
     guest.raise('fightGameSocketDisconnected');

@@ -317,6 +317,13 @@ export class FightServer {
     return friend?.tableStarted ? friend.table.current : null;
   }
 
+  /** Whether a friend room's table runs a game now (its earlier game's settlement is then past). */
+  friendGameRunning(uniqId: string): boolean {
+    const id = uniqId.replace(/^V2-HY/, '');
+    const friend = this.friendRooms.get(id) ?? this.darkFriendRooms.get(id);
+    return !!friend?.tableStarted && friend.table.isPlaying;
+  }
+
   /** Stops the clocks of every dark-chess table (the server is closing). */
   disposeTables(): void {
     for (const r of this.rooms.values()) {

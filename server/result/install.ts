@@ -128,9 +128,12 @@ export function install(srv: LocalServer): ResultControl {
     recordIdOf: (red, black) => records()?.history(red, 1).find((g) => g.red.roleId === red && g.black.roleId === black)?.id ?? 0,
   });
   settledOf.set(rest.world, settled);
-  (srv.state.get('fight') as FightServer | undefined)?.onXiangqiEnd((end, friend, roomId) => settled.ended(roomId, end, friend));
+  const fight = srv.state.get('fight') as FightServer | undefined;
+  fight?.onXiangqiEnd((end, friend, roomId) => settled.ended(roomId, end, friend));
   registerDefaultHandler(K.URL.XQGAMERECORDSETTLE, (req, world) => {
     const roomId = requestField(req, 'uniqId') ?? '';
+    // a friend room plays on: while its next game runs, the room is watched live, not settled
+    if (fight?.friendGameRunning(roomId)) return { status: 200, body: {} };
     return { status: 200, body: settledOf.get(world)?.settleOf(roomId) ?? {} };
   });
 
