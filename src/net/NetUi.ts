@@ -14,6 +14,8 @@ export interface SecondConfirmArgs {
   cancelBtnTxt?: string;
   okCallback: () => void;
   cancelCallback?: () => void;
+  /** Runs when the dialog is closed by its × instead of a button. */
+  closeCallback?: () => void;
 }
 
 /** The host modal's options; `success` gets whether the confirm button closed it. */

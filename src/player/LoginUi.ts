@@ -1,6 +1,7 @@
-import { director, Vec3 } from '../engine';
+import { Director, director, Vec3 } from '../engine';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { NetUi } from '../net/NetUi';
+import { loadNextScene } from '../framework/scene/loadNextScene';
 import { UIManager } from '../framework/ui/UIManager';
 import { escapeRichText } from '../widgets/text/richTextEscape';
 import { Tips } from '../widgets/dialogs/Tips';
@@ -36,21 +37,31 @@ export const LoginUi = {
 
   showNotice(n: LoginNotice): void {
     let answered = false;
+    let askAgain: (() => void) | null = null;
     const answer = () => {
       if (answered) return;
       answered = true;
+      if (askAgain) director.off(Director.EVENT_AFTER_SCENE_LAUNCH, askAgain);
       n.onAnswer();
     };
+    // no host modal here: the game's own dialog asks instead; its content is rich text, the notice is server text
+    const ask = () => NetUi.askSecondConfirm({
+      contentTxt: escapeRichText(n.content), title: n.title, okBtnTxt: n.okText ?? '确定',
+      isShowCheckbox: false, isShowOkBtn: true, isShowCancelBtn: false, okCallback: answer,
+      // its × is the one answer too: a notice closed unanswered would leave sign-in waiting for good
+      closeCallback: answer,
+    });
     NetUi.showHostModal({
       title: n.title,
       content: n.content,
       confirmText: n.okText,
       success: answer,
-      // no host modal here: the game's own dialog asks instead; its content is rich text, the notice is server text
-      fail: () => NetUi.askSecondConfirm({
-        contentTxt: escapeRichText(n.content), title: n.title, okBtnTxt: n.okText ?? '确定',
-        isShowCheckbox: false, isShowOkBtn: true, isShowCancelBtn: false, okCallback: answer,
-      }),
+      fail: () => {
+        ask();
+        // the dialog lives in the scene: a game left meanwhile (its room lost too) must not take the question away
+        askAgain = () => { if (!answered) ask(); };
+        director.on(Director.EVENT_AFTER_SCENE_LAUNCH, askAgain);
+      },
     });
   },
 
@@ -58,7 +69,8 @@ export const LoginUi = {
     UIManager.instance.invokeDialog(command, { args });
   },
 
+  /** Through the scene loader, so the current scene's name follows and the hall can be loaded again after it. */
   loadLoginScene(): void {
-    director.loadScene(LOGIN_SCENE);
+    void loadNextScene(LOGIN_SCENE);
   },
 };

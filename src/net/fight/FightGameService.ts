@@ -1,4 +1,5 @@
 import { EventConst } from '../../framework/const/EventConst';
+import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -35,6 +36,8 @@ export interface ErrorInfoMsg {
 }
 
 export const ROOM_SETTLED_TIP = '当前房间已结算';
+/** A running game whose room the server no longer has (restarted without it): no result, so not "settled". */
+export const ROOM_LOST_TIP = '服务器未能恢复本局，对局已中断，不计胜负';
 
 /** A game played on a fight server: its connection, sign-in, heartbeat and the forwarded in-game messages. */
 export class FightGameService extends FightBaseService {
@@ -100,7 +103,7 @@ export class FightGameService extends FightBaseService {
     this.onRoomSignIn(accepted);
     if (!accepted) {
       this.playingRoom = null;
-      NetUi.showTip(ROOM_SETTLED_TIP);
+      NetUi.showTip(playerRecords().isGaming() ? ROOM_LOST_TIP : ROOM_SETTLED_TIP);
       dispath(EventConst.CrossLoginError);
       ConnTrack.report(106);
       return;

@@ -37,6 +37,7 @@ export class SecondConfirmPanel extends BaseDialog {
   show(vo?: SecondConfirmVO | null): void {
     if (!vo) return;
     this.vo = vo;
+    this.answered = false;
     this.actId = vo.actId ?? '';
     if (this.actId) Utils.addTrack(this.actId, 'show');
     this.initPanel();
@@ -93,8 +94,11 @@ export class SecondConfirmPanel extends BaseDialog {
     this.answer(this.vo?.cancelCallback, '2');
   }
 
+  private answered = false;
+
   private answer(cb: (() => void) | null | undefined, click: string): void {
     playClickSound();
+    this.answered = true;
     if (cb) {
       if (this.actId) Utils.addTrack(this.actId, 'click', click);
       cb();
@@ -113,6 +117,8 @@ export class SecondConfirmPanel extends BaseDialog {
 
   onClickClose(): void {
     if (this.actId) Utils.addTrack(this.actId, 'close');
+    if (!this.answered) this.vo?.closeCallback?.();
+    this.answered = true;
     this._onClickClose(false);
   }
 }

@@ -15,6 +15,8 @@ export interface SecondConfirmVO {
   okCallback?: (() => void) | null;
   cancelCallback?: (() => void) | null;
   checkboxCall?: ((ticked: boolean) => void) | null;
+  /** Runs when the dialog is closed by its × rather than by a button. */
+  closeCallback?: (() => void) | null;
   /** Analytics id: the panel reports its showing, buttons, ticks and closing. */
   actId?: string;
 }

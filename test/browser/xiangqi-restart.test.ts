@@ -1,0 +1,77 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../../server/core/LocalServer';
+import {
+  executablePath, inCi, guestInHallAt, clickNode, screenFromEnv, endHeadGuide, GUEST_BUTTON, waitForActiveNode, waitForText, openRecordedPage, sharedBrowser, startWebServer, waitForScene, NO_CHROMIUM, type PageRecorder,
+} from '../support/browserKit';
+import { ROOM_LOST_TIP, ROOM_SETTLED_TIP } from '../../src/net/fight/FightGameService';
+import { SIGN_IN_REFUSED_TEXT } from '../../server/login/sessionSignIn';
+import { clickText, frames, matchTwo, openingByClicks } from '../support/xiangqiSteps';
+
+// A server restarted during an online game, as the two players meet it.
+
+async function shot(p: Page, name: string): Promise<void> {
+  if (process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/${name}.png` });
+}
+
+describe.skipIf(!executablePath && !inCi)('a server restart during an online game, in headless Chromium', () => {
+  let srv: LocalServer;
+  let browser: Browser;
+  const rec: PageRecorder = { errors: [], logs: [] };
+  const pages: Page[] = [];
+
+  beforeAll(async () => {
+    if (!executablePath) throw new Error(NO_CHROMIUM);
+    srv = await startWebServer();
+    browser = await sharedBrowser();
+  }, 60_000);
+  afterAll(async () => {
+    for (const p of pages) await p.context().close();
+    await browser?.close();
+    await srv?.close();
+  });
+
+  it('restarted without its data: the game is reported aborted, the players sign in again and reach a working hall', async () => {
+    for (let i = 0; i < 2; i++) pages.push(await openRecordedPage(browser, rec, ...screenFromEnv()));
+    const [a, b] = pages as [Page, Page];
+    for (const p of [a, b]) await guestInHallAt(p, srv, rec.errors);
+    const [red, black] = await matchTwo(a, b, rec.errors);
+    await openingByClicks(red, black);
+    const port = srv.port;
+    await srv.close();
+    srv = await startWebServer({ port });
+    // the fight sign-in on the new server is refused: the game is reported aborted, never as settled
+    for (const p of [red, black]) {
+      const seen = await p.waitForFunction((t) => window.__game!.texts().find((x) => t.includes(x)) ?? false, [ROOM_LOST_TIP, ROOM_SETTLED_TIP], { timeout: 30_000 });
+      expect(await seen.jsonValue()).toBe(ROOM_LOST_TIP);
+    }
+    await shot(red, 'restart-aborted');
+    // the hall's sign-in is refused too: its notice stays over the hall the game left for, and either of its
+    // answers (确定 for red, the × for black) leads to the login screen
+    // (until then the hall's requests carry the session the new server does not know: their 403s are the browser's
+    // own console lines, set aside here)
+    const stale: string[] = [];
+    for (const p of [red, black]) {
+      await waitForScene(p, 'hall', stale, 15_000);
+      await waitForText(p, SIGN_IN_REFUSED_TEXT, 15_000);
+    }
+    await frames(red, 20);
+    await shot(red, 'restart-notice');
+    await clickText(red, '确定');
+    await clickNode(black, await waitForActiveNode(black, 'SecondConfirmPanel') + '/window/closeBtn');
+    for (const p of [red, black]) await waitForScene(p, 'login', stale, 15_000);
+    const forbidden = (e: string) => e.includes('status of 403');
+    expect(rec.errors.filter((e) => !forbidden(e))).toEqual([]);
+    rec.errors.length = 0;
+    await frames(red, 20);
+    await shot(red, 'restart-login');
+    // signed in again, the hall works: both are matched in a new game
+    for (const p of [red, black]) {
+      await clickNode(p, GUEST_BUTTON);
+      await waitForScene(p, 'hall', rec.errors, 20_000);
+      await endHeadGuide(p);
+    }
+    await matchTwo(red, black, rec.errors);
+    expect(rec.errors).toEqual([]);
+  }, 180_000);
+});
