@@ -1,8 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalServer } from '../../server/core/LocalServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, guestInHallAt, clickNode, screenFromEnv, endHeadGuide, GUEST_BUTTON, waitForActiveNode, waitForText, openRecordedPage, sharedBrowser, startWebServer, waitForScene, NO_CHROMIUM, type PageRecorder,
+  executablePath, inCi, guestInHallAt, clickNode, endHeadGuide, GUEST_BUTTON, waitForActiveNode, waitForText, waitForScene, useBrowserPages,
 } from '../support/browserKit';
 import { ROOM_LOST_TIP, ROOM_SETTLED_TIP } from '../../src/net/fight/FightGameService';
 import { SIGN_IN_REFUSED_TEXT } from '../../server/login/sessionSignIn';
@@ -15,31 +14,15 @@ async function shot(p: Page, name: string): Promise<void> {
 }
 
 describe.skipIf(!executablePath && !inCi)('a server restart during an online game, in headless Chromium', () => {
-  let srv: LocalServer;
-  let browser: Browser;
-  const rec: PageRecorder = { errors: [], logs: [] };
-  const pages: Page[] = [];
-
-  beforeAll(async () => {
-    if (!executablePath) throw new Error(NO_CHROMIUM);
-    srv = await startWebServer();
-    browser = await sharedBrowser();
-  }, 60_000);
-  afterAll(async () => {
-    for (const p of pages) await p.context().close();
-    await browser?.close();
-    await srv?.close();
-  });
+  const suite = useBrowserPages();
+  const { rec, open } = suite;
 
   it('restarted without its data: the game is reported aborted, the players sign in again and reach a working hall', async () => {
-    for (let i = 0; i < 2; i++) pages.push(await openRecordedPage(browser, rec, ...screenFromEnv()));
-    const [a, b] = pages as [Page, Page];
-    for (const p of [a, b]) await guestInHallAt(p, srv, rec.errors);
+    const [a, b] = [await open(), await open()];
+    for (const p of [a, b]) await guestInHallAt(p, suite.srv, rec.errors);
     const [red, black] = await matchTwo(a, b, rec.errors);
     await openingByClicks(red, black);
-    const port = srv.port;
-    await srv.close();
-    srv = await startWebServer({ port });
+    await suite.restartServer();
     // the fight sign-in on the new server is refused: the game is reported aborted, never as settled
     for (const p of [red, black]) {
       const seen = await p.waitForFunction((t) => window.__game!.texts().find((x) => t.includes(x)) ?? false, [ROOM_LOST_TIP, ROOM_SETTLED_TIP], { timeout: 30_000 });

@@ -477,6 +477,8 @@ export interface BrowserPages {
   readonly pages: Page[];
   /** A page in a context of its own, of the size given or else of `screenFromEnv`. */
   open(width?: number, height?: number, ratio?: number): Promise<Page>;
+  /** Stops the server and starts a new one on its port, keeping nothing of the old one's memory. */
+  restartServer(): Promise<void>;
 }
 
 /** Registers the set-up and tear-down of `BrowserPages` in the surrounding describe. */
@@ -504,5 +506,10 @@ export function useBrowserPages(): BrowserPages {
     rec: s.rec,
     pages: s.pages,
     open,
+    async restartServer() {
+      const port = s.srv.port;
+      await s.srv.close();
+      s.srv = await startWebServer({ port });
+    },
   };
 }
