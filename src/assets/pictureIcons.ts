@@ -77,6 +77,9 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
   shovel: { icon: 'game-icons:trench-spade', kind: 'prop', also: ['prop_shovel', 'skill_shovel'] },
   shield: { icon: 'game-icons:checked-shield', kind: 'prop', also: ['skill_fq_shield'] },
   luckyBox: { icon: 'game-icons:open-treasure-chest', kind: 'reward', also: ['badge_box'] },
+  // the lesson list's reward boxes on the course bar: closed until claimed, then open
+  btn_box_closed: { icon: 'game-icons:chest', kind: 'mark', colour: '#e0a030' },
+  toast_box_open: { icon: 'game-icons:open-chest', kind: 'mark', colour: '#b07a2a' },
   emoji_10201: { icon: 'noto:thumbs-up', kind: 'emoji' },
   emoji_10202: { icon: 'noto:flexed-biceps', kind: 'emoji' },
   emoji_10203: { icon: 'noto:clapping-hands', kind: 'emoji' },

@@ -13,7 +13,8 @@ import { GAME_TYPE } from '../xiangqi/VuRuvorDeclare';
  */
 export const SIDE_BAR_LAYOUT = {
   play: { x: [-290, -165], y: [-440, -505], w: 118, h: 56 },
-  room: { y: 435, w: 84, h: 56, gap: 94 },
+  // below the online-reward button's caption, above the board
+  room: { y: 420, w: 84, h: 56, gap: 94 },
   // between the opponent's name and the online-reward button at the top right
   stepX: GAME_DESIGN.width / 2 - 260,
   stepY: 500,

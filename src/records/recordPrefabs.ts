@@ -62,10 +62,15 @@ function rowShell<T extends RecordRowBase>(cls: new () => T, name: string, tap: 
 /** The collect mark over the row: one node for each state, a tap on either collects or uncollects. */
 function collectMark(row: Node, item: RecordRowBase, component: string, x: number, y: number): Node {
   const holder = child(row, 'collectionStatusNode', 96, 60, x, y);
-  item.collectNode = picture(holder, 'collectNode', 'icon_collected', 96, 52).node;
-  text(item.collectNode, 'Label', '已收藏', 0, 0, 22, PAPER);
-  item.uncollectNode = picture(holder, 'uncollectNode', 'icon_uncollected', 96, 52).node;
-  text(item.uncollectNode, 'Label', '收藏', 0, 0, 22, INK);
+  // each state: a small star before its word, side by side
+  const state = (name: string, star: string, word: string, colour: Color): Node => {
+    const n = child(holder, name, 96, 52);
+    picture(n, 'star', star, 28, 28, -34, 0);
+    text(n, 'Label', word, 14, 0, 22, colour);
+    return n;
+  };
+  item.collectNode = state('collectNode', 'icon_collected', '已收藏', INK);
+  item.uncollectNode = state('uncollectNode', 'icon_uncollected', '收藏', INK);
   handler(holder, row, component, 'onClickCollect');
   return holder;
 }

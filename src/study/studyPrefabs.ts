@@ -62,6 +62,8 @@ export function buildBox(): Node {
   n.addComponent(Button);
   const box = n.addComponent(StudyBoxItem);
   box.finishedEffNode = picture(n, 'finishedEff', 'pro_circle2', 76, 76).node;
+  // the glow of a ready box holds the closed box itself
+  picture(box.finishedEffNode, 'readyBox', 'btn_box_closed', 52, 52);
   box.boxiconNode = picture(n, 'boxicon', 'btn_box_closed', 52, 52).node;
   box.openBoxIconNode = picture(n, 'openBoxIcon', 'toast_box_open', 52, 52).node;
   box.TipsNode = text(n, 'Tips', '可领取', 0, 44, 18, GOLD).node;

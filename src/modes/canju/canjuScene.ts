@@ -10,6 +10,8 @@ import { VuRuvorCJGameRoot } from './VuRuvorCJGameRoot';
 
 export const CANJU_SCENE = CommonResMap.SCENE.GAME_CANJU;
 const ROW = SINGLE_ROW;
+/** The engine's head: down from the top band, clear of 退出 above it and the board below. */
+const OPPO_SEAT_Y = 450;
 
 /**
  * The endgame's scene (game type 80 for all three kinds): the base scene, the puzzle's title, the button row of
@@ -20,6 +22,7 @@ export function buildCanjuScene(): { scene: Scene; root: VuRuvorCJGameRoot } {
   const { root } = built;
   const rootNode = root.node;
   const button = singleButtons(root, 'VuRuvorCJGameRoot');
+  root.nodeOppoSeat?.setPosition(-GAME_LAYOUT.seatX, OPPO_SEAT_Y);
   const bar = child(rootNode, 'cjButtons', GAME_DESIGN.width, ROW.h, 0, ROW.y);
   root.btnBarCanjuBg = picture(bar, 'btnBarCanjuBg', 'toast_num_bg', GAME_DESIGN.width, ROW.h + 4).node;
   root.btnBarStageCanjuBg = picture(bar, 'btnBarStageCanjuBg', 'toast_num_bg', GAME_DESIGN.width - 140, ROW.h + 4).node;

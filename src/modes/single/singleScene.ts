@@ -6,8 +6,8 @@ import { GAME_DESIGN, GAME_LAYOUT } from '../../game/root/GameSceneBuilder';
 /** The bottom row of a single-player root's buttons. */
 // the bar behind the row (20 taller) stays inside the table frame drawn around the screen
 export const SINGLE_ROW = { y: -GAME_DESIGN.height / 2 + 74, w: 124, h: 76, step: 140 } as const;
-/** The own head sits between the board and the button row. */
-export const SINGLE_MY_SEAT_Y = -470;
+/** The own head sits between the board and the button row, its ring clear of the row's bar. */
+export const SINGLE_MY_SEAT_Y = -455;
 /** The row of the top corners' buttons. */
 export const SINGLE_TOP_Y = GAME_DESIGN.height / 2 - 60;
 
