@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, guestInHallAt, inset, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, WATCH_ROW, useBrowserPages,
+  executablePath, inCi, guestInHallAt, inset, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, waitForRoomNumber, WATCH_ROW, useBrowserPages,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
-import { clickText, frames, matchTwo, openingByClicks, waitFen, AFTER_BLACK } from '../support/xiangqiSteps';
+import { clickText, frames, matchTwo, openingByClicks, piecesPlaced, screenOf, waitFen, AFTER_BLACK } from '../support/xiangqiSteps';
 
 // A watcher's paths: the gift panel from the spectator's ticker, and the result under the chat box.
 
@@ -86,6 +86,49 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     // 查看棋盘 closes the result and gives the ticker back
     await clickText(w, '查看棋盘');
     await waitForText(w, '礼物', 10_000);
+    expect(rec.errors).toEqual([]);
+  }, 180_000);
+
+  it('a friend room\'s rematch: the watch list\'s row opens the live game at its position, not the first game\'s result', async () => {
+    const [a, b, w] = [await open(), await open(), await open()];
+    for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, rec.errors);
+    const HALL = 'Canvas/Root/HallView1/mainNode/';
+    const CREATE = 'Canvas/SceneUILayer/Layer0/Creatroom/window/';
+    await clickNode(a, HALL + 'Btn_hy');
+    await clickNode(a, CREATE + 'createBtn');
+    await waitForScene(a, 'game_friend', rec.errors, 15_000);
+    const number = await waitForRoomNumber(a);
+    await clickNode(b, HALL + 'Btn_hy');
+    await clickNode(b, CREATE + 'joinBtn');
+    for (const d of number) await clickNode(b, 'Canvas/SceneUILayer/Layer0/Joinroom2/window/key' + d);
+    await waitForScene(b, 'game_friend', rec.errors, 15_000);
+    await clickText(b, '准备');
+    await Promise.all([a, b].map(piecesPlaced));
+    // the first game: given up at once by the guest; both ready again from their results
+    await frames(b, 150);
+    await clickNode(b, 'Canvas/GameRoot/btnLayout/btnGiveup');
+    await clickText(b, '确定');
+    for (const p of [a, b]) await waitForActiveNode(p, 'NewFriendVuRuvorResult', 20_000);
+    await clickText(a, '再来一局');
+    await clickText(b, '准备');
+    // the rematch runs with its first moves played
+    await Promise.all([a, b].map((p) => p.waitForFunction(() => window.__game!.nodeRect('Canvas/GameRoot') !== null
+      && !(window.__game!.director.getScene()?.getComponentsInChildren('NewFriendVuRuvorResult') ?? []).length, null, { timeout: 20_000 })));
+    await Promise.all([a, b].map(piecesPlaced));
+    const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
+    await openingByClicks(red, black);
+    // the watcher's row of the room opens the running rematch where it stands
+    await clickNode(w, HALL + 'rightBtnsGroup/guanzhan/guanzhanIconNode');
+    await w.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
+    await frames(w, 10);
+    await shot(w, 'watch-list-friend');
+    await clickNode(w, WATCH_ROW);
+    await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
+    await waitFen(w, AFTER_BLACK);
+    await frames(w, 30);
+    await shot(w, 'watch-rematch');
+    const texts = await w.evaluate(() => window.__game!.texts());
+    expect(texts).not.toContain('查看棋盘');
     expect(rec.errors).toEqual([]);
   }, 180_000);
 });

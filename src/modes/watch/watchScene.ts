@@ -8,7 +8,8 @@ import { VuRuvorWBGameRoot } from './VuRuvorWBGameRoot';
 
 /** Where the spectator's controls sit: the top row, the bottom bar, the more menu above it, the move counter. */
 export const WATCH_LAYOUT = {
-  top: { y: 435, w: 84, h: 56, gap: 94 },
+  // below the online-reward button's caption; the board-view caption under 换盘 stays above the board
+  top: { y: 420, w: 84, h: 56, gap: 94 },
   bottom: { y: -600, w: 130, h: 64, gap: 150 },
   menu: { y: -470, w: 560, h: 84 },
   step: { x: 200, y: 530 },

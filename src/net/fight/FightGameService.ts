@@ -37,7 +37,7 @@ export interface ErrorInfoMsg {
 
 export const ROOM_SETTLED_TIP = '当前房间已结算';
 /** A running game whose room the server no longer has (restarted without it): no result, so not "settled". */
-export const ROOM_LOST_TIP = '服务器未能恢复本局，对局已中断，不计胜负';
+export const ROOM_LOST_TIP = '服务器未能恢复本局，对局已中断';
 
 /** A game played on a fight server: its connection, sign-in, heartbeat and the forwarded in-game messages. */
 export class FightGameService extends FightBaseService {
