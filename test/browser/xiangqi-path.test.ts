@@ -7,6 +7,7 @@ import {
   SCREENS, executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt,
   waitForScene, waitForActiveNode, waitForRoomNumber, WATCH_ROW, USER_CENTER, closePanel, typeInto, waitForText, PHONE_BUTTON, PHONE_BOX, CODE_BOX, CODE_BUTTON, QR_BUTTON, enterCode, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
 } from '../support/browserKit';
+import { friendRoomByNumber } from '../support/xiangqiSteps';
 import type { PageRect } from '../../web/GamePage';
 import { REST_STATE_KEY, SMS_PATH, type RestControl } from '../../server/rest/install';
 import { Constant } from '../../src/framework/const/Constant';
@@ -283,14 +284,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       await clickNode(a, wait + '/topInfoNode/btnClose');
       await waitForScene(a, 'hall', rec.errors, 15_000);
 
-      await clickNode(a, HALL + 'Btn_hy');
-      await clickNode(a, CREATE + 'createBtn');
-      await waitForScene(a, 'game_friend', rec.errors, 15_000);
-      const number = await waitForRoomNumber(a);
-      await clickNode(b, HALL + 'Btn_hy');
-      await clickNode(b, CREATE + 'joinBtn');
-      for (const d of number) await clickNode(b, 'Canvas/SceneUILayer/Layer0/Joinroom2/window/key' + d);
-      await waitForScene(b, 'game_friend', rec.errors, 15_000);
+      await friendRoomByNumber(a, b, rec.errors);
       // before anyone is ready both heads carry the players' names
       for (const p of [a, b]) await p.waitForFunction((n) => n.every((t) => window.__game!.texts().includes(t)), names, { timeout: 10_000 });
       await shot(b, 'friend-joined');

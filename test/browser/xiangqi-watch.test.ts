@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, guestInHallAt, inset, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, waitForRoomNumber, WATCH_ROW, useBrowserPages,
+  executablePath, inCi, guestInHallAt, inset, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, WATCH_ROW, useBrowserPages,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
-import { clickText, frames, matchTwo, openingByClicks, piecesPlaced, screenOf, waitFen, AFTER_BLACK } from '../support/xiangqiSteps';
+import { clickText, frames, friendRoomByNumber, matchTwo, openingByClicks, piecesPlaced, screenOf, waitFen, AFTER_BLACK } from '../support/xiangqiSteps';
 
 // A watcher's paths: the gift panel from the spectator's ticker, and the result under the chat box.
 
@@ -92,16 +92,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
   it('a friend room\'s rematch: the watch list\'s row opens the live game at its position, not the first game\'s result', async () => {
     const [a, b, w] = [await open(), await open(), await open()];
     for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, rec.errors);
-    const HALL = 'Canvas/Root/HallView1/mainNode/';
-    const CREATE = 'Canvas/SceneUILayer/Layer0/Creatroom/window/';
-    await clickNode(a, HALL + 'Btn_hy');
-    await clickNode(a, CREATE + 'createBtn');
-    await waitForScene(a, 'game_friend', rec.errors, 15_000);
-    const number = await waitForRoomNumber(a);
-    await clickNode(b, HALL + 'Btn_hy');
-    await clickNode(b, CREATE + 'joinBtn');
-    for (const d of number) await clickNode(b, 'Canvas/SceneUILayer/Layer0/Joinroom2/window/key' + d);
-    await waitForScene(b, 'game_friend', rec.errors, 15_000);
+    await friendRoomByNumber(a, b, rec.errors);
     await clickText(b, '准备');
     await Promise.all([a, b].map(piecesPlaced));
     // the first game: given up at once by the guest; both ready again from their results
@@ -118,7 +109,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
     await openingByClicks(red, black);
     // the watcher's row of the room opens the running rematch where it stands
-    await clickNode(w, HALL + 'rightBtnsGroup/guanzhan/guanzhanIconNode');
+    await clickNode(w, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
     await w.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
     await frames(w, 10);
     await shot(w, 'watch-list-friend');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { clickNode, waitForScene, waitForText, type EngineScreen } from './browserKit';
+import { clickNode, waitForRoomNumber, waitForScene, waitForText, type EngineScreen } from './browserKit';
 
 // A player's steps on a xiangqi game screen: points of the board, turns, the opening both sides play.
 
@@ -66,4 +66,18 @@ export async function matchTwo(a: Page, b: Page, errors: string[]): Promise<[Pag
   await Promise.all([a, b].map(piecesPlaced));
   const side = (await screenOf(a))!.selfSide;
   return side === 0 ? [a, b] : [b, a];
+}
+
+/** `creator` makes a friend room from the hall; `guest` joins it by typing its number. Both are then in the room. */
+export async function friendRoomByNumber(creator: Page, guest: Page, errors: string[]): Promise<void> {
+  const HALL = 'Canvas/Root/HallView1/mainNode/';
+  const CREATE = 'Canvas/SceneUILayer/Layer0/Creatroom/window/';
+  await clickNode(creator, HALL + 'Btn_hy');
+  await clickNode(creator, CREATE + 'createBtn');
+  await waitForScene(creator, 'game_friend', errors, 15_000);
+  const number = await waitForRoomNumber(creator);
+  await clickNode(guest, HALL + 'Btn_hy');
+  await clickNode(guest, CREATE + 'joinBtn');
+  for (const d of number) await clickNode(guest, 'Canvas/SceneUILayer/Layer0/Joinroom2/window/key' + d);
+  await waitForScene(guest, 'game_friend', errors, 15_000);
 }
