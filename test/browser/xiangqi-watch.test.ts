@@ -4,7 +4,7 @@ import {
   executablePath, inCi, guestInHallAt, inset, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, WATCH_ROW, useBrowserPages,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
-import { clickText, frames, friendRoomByNumber, matchTwo, openingByClicks, piecesPlaced, screenOf, waitFen, AFTER_BLACK } from '../support/xiangqiSteps';
+import { clickText, colourBannerGone, frames, friendRoomByNumber, matchTwo, openingByClicks, piecesPlaced, screenOf, waitFen, AFTER_BLACK } from '../support/xiangqiSteps';
 
 // A watcher's paths: the gift panel from the spectator's ticker, and the result under the chat box.
 
@@ -96,7 +96,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await clickText(b, '准备');
     await Promise.all([a, b].map(piecesPlaced));
     // the first game: given up at once by the guest; both ready again from their results
-    await frames(b, 150);
+    await colourBannerGone(b);
     await clickNode(b, 'Canvas/GameRoot/btnLayout/btnGiveup');
     await clickText(b, '确定');
     for (const p of [a, b]) await waitForActiveNode(p, 'NewFriendVuRuvorResult', 20_000);

@@ -40,11 +40,22 @@ export const START_FEN = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBA
 export const AFTER_RED = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR';
 export const AFTER_BLACK = 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR';
 
+/**
+ * The colour banner of a game's start takes the touches while it shows: waits for it to come (within 30 frames of
+ * the call) and to go. A slow page draws its 2 s in many frames, so the wait is for the state, not for a count.
+ */
+export async function colourBannerGone(p: Page): Promise<void> {
+  const start = await p.evaluate(() => window.__game!.frames());
+  await p.waitForFunction((f) => window.__game!.frames() >= f + 30 || (window.__game!.director.getScene()?.getComponentsInChildren('VuRuvorSelfSideShow') ?? [])
+    .some((c) => (c as unknown as { node: { activeInHierarchy: boolean } }).node.activeInHierarchy), start, { timeout: 30_000 });
+  await p.waitForFunction(() => !(window.__game!.director.getScene()?.getComponentsInChildren('VuRuvorSelfSideShow') ?? [])
+    .some((c) => (c as unknown as { node: { activeInHierarchy: boolean } }).node.activeInHierarchy), null, { timeout: 30_000 });
+}
+
 /** Red's cannon to the middle by clicks, seen by black; black's the same way, seen by red. */
 export async function openingByClicks(red: Page, black: Page): Promise<void> {
   await waitTurn(red);
-  // the colour banner takes the touches for its 2 s
-  await frames(red, 150);
+  await colourBannerGone(red);
   await clickPoint(red, '1,2');
   await clickPoint(red, '4,2');
   await waitFen(black, AFTER_RED);
