@@ -216,15 +216,13 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await frames(p, 40);
     await clickNode(p, TOOL + '/btnNode2/saveBtn');
     await waitForText(p, '保存棋谱');
-    // the name box opens the browser's input over it; the name typed over what it offers
+    // the name box opens the browser's input over it; the name typed over what it offers, and Enter saves it as 保存 does
     await clickNode(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/editBox');
     const input = p.locator('input');
     await input.waitFor({ state: 'visible', timeout: 5_000 });
     await input.fill('中炮开局');
     await p.keyboard.press('Enter');
     await input.waitFor({ state: 'detached', timeout: 5_000 });
-    await waitForText(p, '中炮开局');
-    await clickNode(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/saveBtn');
     await waitForText(p, '保存成功');
     // the book is in the self-built list under its name; its row opens the replay, whose forward button moves a piece
     await waitForText(p, '中炮开局', 10_000);
