@@ -107,7 +107,7 @@ describe('the layer rules on a small tree', () => {
     ]);
   });
 
-  it('reads static, re-exported, side-effect and dynamic imports, and none in comments', () => {
+  it('reads static, re-exported, side-effect, dynamic and mocked imports, and none in comments', () => {
     expect(importsOf([
       '// import { a } from \'./commented\';',
       "import { b,",
@@ -116,6 +116,7 @@ describe('the layer rules on a small tree', () => {
       "import './sideEffect';",
       "const d = await import(\"./dynamic\");",
       "const e = 'text from \"./notAnImport\"';",
-    ].join('\n'))).toEqual(['./multiLine', './reExported', './sideEffect', './dynamic']);
+      "vi.mock('./mocked', () => ({}));",
+    ].join('\n'))).toEqual(['./multiLine', './reExported', './sideEffect', './dynamic', './mocked']);
   });
 });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { expandMoves, rewrite } from './moveModule';
 
-// Folders of no real source, so that moving real files never rewrites these texts; the dynamic import is written
-// apart, so that the import graph's own test reads no import in them.
+// Folders of no real source, so that moving real files never rewrites these texts; the dynamic import and the
+// mock are written apart, so that the import graph's own test reads no import in them.
 const dynamicImport = (name: string): string => 'import' + "('" + name + "')";
+const mockOf = (name: string): string => 'vi.mock' + "('" + name + "', () => ({}));";
 
 describe('moving a module', () => {
   const sources = new Map<string, string>([
@@ -19,7 +20,7 @@ describe('moving a module', () => {
       "// text that only says '../alpha/Thing' stays",
     ].join('\n')],
     ['src/alpha/index.ts', "export { Thing } from './Thing';\n"],
-    ['src/gamma/Root.test.ts', "vi.mock('../alpha/Thing', () => ({}));\nimport '../alpha/Thing';\n"],
+    ['src/gamma/Root.test.ts', mockOf('../alpha/Thing') + "\nimport '../alpha/Thing';\n"],
     ['test/support/list.ts', "export const L = { 'src/alpha/Thing.ts': 'why', other: 'src/alpha/Thing' };\n"],
   ]);
   const moves = expandMoves([...sources.keys()], [['src/alpha/Thing.ts', 'src/beta/Thing.ts']]);
@@ -36,7 +37,7 @@ describe('moving a module', () => {
       "// text that only says '../alpha/Thing' stays",
     ]);
     expect(out.get('src/alpha/index.ts')).toBe("export { Thing } from '../beta/Thing';\n");
-    expect(out.get('src/gamma/Root.test.ts')).toBe("vi.mock('../beta/Thing', () => ({}));\nimport '../beta/Thing';\n");
+    expect(out.get('src/gamma/Root.test.ts')).toBe(mockOf('../beta/Thing') + "\nimport '../beta/Thing';\n");
     expect(out.get('test/support/list.ts')).toBe("export const L = { 'src/beta/Thing.ts': 'why', other: 'src/beta/Thing' };\n");
   });
 

@@ -96,11 +96,13 @@ export interface ImportViolation {
 const STATIC_IMPORT = /^[ \t]*(?:import|export)\b[^;'"]*?\bfrom\s*(['"])([^'"\n]+)\1/gm;
 const BARE_IMPORT = /^[ \t]*import\s*(['"])([^'"\n]+)\1/gm;
 const DYNAMIC_IMPORT = /\bimport\s*\(\s*(['"])([^'"\n]+)\1\s*\)/g;
+/** A module a test stands in for or loads itself (`vi.mock`, `vi.importActual`) is imported too. */
+const TEST_IMPORT = /\bvi\.(?:mock|doMock|importActual)\s*\(\s*(['"])([^'"\n]+)\1/g;
 
-/** The module names a source imports or re-exports, static, side-effect only or dynamic, in file order. */
+/** The module names a source imports or re-exports, static, side-effect only, dynamic or mocked, in file order. */
 export function importsOf(source: string): string[] {
   const found: { at: number; spec: string }[] = [];
-  for (const re of [STATIC_IMPORT, BARE_IMPORT, DYNAMIC_IMPORT]) {
+  for (const re of [STATIC_IMPORT, BARE_IMPORT, DYNAMIC_IMPORT, TEST_IMPORT]) {
     for (const m of source.matchAll(re)) found.push({ at: m.index, spec: m[2]! });
   }
   return found.sort((a, b) => a.at - b.at).map((f) => f.spec);
