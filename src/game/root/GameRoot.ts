@@ -1,8 +1,7 @@
-import { showGiftEffect, showGiftTip, type GiftDisplayModel } from '../gift/giftDisplayStep';
-import { reportPlayScene } from '../play/playSceneReport';
+import { showGiftEffect, showGiftTip } from '../gift/giftDisplayStep';
 import {
-  AudioSource, Button, ccclass, Component, director, game, instantiate, Label, Layout, Node, NodePool, Sprite, Vec3,
-  type EventTouch, type Prefab, type SpriteFrame,
+  AudioSource, Button, ccclass, Component, director, game, instantiate, Label, Layout, Node, NodePool, Sprite, type EventTouch,
+  type Prefab, type SpriteFrame,
 } from '../../engine';
 import { clock, WS_CLOSED, WS_CLOSING, type HostWebSocket } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
@@ -31,7 +30,7 @@ import { BoardUtil } from '../../xiangqi/BoardUtil';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
-import { GAME_TYPE, PutType, VuRuvorExpType, VuRuvorOperType, VuRuvorSeat, WS } from '../../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, PutType, VuRuvorExpType, VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import type { Registrable } from '../../framework/core/Facade';
 import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
@@ -44,6 +43,7 @@ import { VuRuvorPropBtn } from '../dialogs/VuRuvorPropBtn';
 import { WarningCardTips } from '../dialogs/WarningCardTips';
 import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import type { PlayService } from '../play/PlayService';
+import { reportPlayScene } from '../play/playSceneReport';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Constant } from '../../framework/const/Constant';
@@ -51,122 +51,29 @@ import { BuyHelpItemShowType, ItemIdEnum } from '../../framework/const/CommonEnu
 import { PropId } from '../../framework/const/PropId';
 import { HttpClient } from '../../net/http/HttpClient';
 import { getChessNameByChessId } from '../../framework/config/GlobalFunction';
-import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { getCfgTable } from '../../framework/config/DataLocator';
-import { AIEvent, VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
+import { VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
 import {
-  engineMoveOpType, engineOpponentRecord, HAND_OVER_SECONDS, IN_CHECK_TEXT, ownEngineRecord, PERPETUAL_CHECK_TEXT, PERPETUAL_CHECKS,
-  piecesOfSquares,
-} from './enginePath';
-import {
-  asksNextHint, btnActTrack, chatContent, emojiFlight, expOffersOf, gameTypeTrackId, moreKeepsOpen, propItems, propOffersOf, propPath,
-  onlineRewardEntries, quitPlayType, quitTrack, readChatContent, refusalText, resultDelaySeconds, revengePath, undoReward, warningText,
-  type CloudEntry, type ExpOffer, type PropOffer,
+  asksNextHint, btnActTrack, chatContent, emojiFlight, expOffersOf, gameTypeTrackId, moreKeepsOpen, propItems, propOffersOf,
+  propPath, onlineRewardEntries, quitPlayType, quitTrack, readChatContent, refusalText, resultDelaySeconds, revengePath, undoReward,
+  warningText, type CloudEntry, type ExpOffer, type PropOffer,
 } from './propRules';
-import { joinTableFields, playerOfJoin, type OwnFields } from './joinRecord';
+import { joinTableFields, playerOfJoin } from './joinRecord';
 import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
 import { dispatchTable, type TableHandlerName } from './tableDispatch';
 import { list, num, readTableFrame, str, type TableFrame } from './tableFrame';
 import { TableMessages, type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
-
-export type InitBoardAnswer = Extract<AiAnswer, { cmd: 'initboard' }>;
-export type MakeMoveAnswer = Extract<AiAnswer, { cmd: 'makeMove' }>;
-export type SearchAnswer = Extract<AiAnswer, { cmd: 'search' | 'helpTips' }>;
-export type PosBackAnswer = Extract<AiAnswer, { cmd: 'posback' }>;
-export type UndoAnswer = Extract<AiAnswer, { cmd: 'undoMakeMove' }>;
-/** The end of an engine game: 0 lost, 1 won, 2 drawn; the modes add what their result dialogs show. */
-export interface EngineGameResult { resultType: number; [field: string]: unknown }
-
-const W = WS;
-const STATUS_PLAYING = W.GAME_GAME_STATUS_PLAYING;
-/** Seconds without a pong, outside a game, after which the player is asked to leave. */
-export const IDLE_LIMIT_SECONDS = 1200;
-export const IDLE_TEXT = '长时间未操作,请退出游戏!';
-export const DISCONNECTED_TEXT = '您已断开连接,退出游戏重试!';
-export const GAME_OVER_TEXT = '本局棋局已结束！';
-export const REFRESHED_TEXT = '网络已重连，棋盘已刷新';
-/** Text ids of the lost connection in a game and of the rebuilt board. */
-export const LOST_IN_GAME_TEXT_ID = 1033;
-export const REFRESHED_TEXT_ID = 1086;
-/** Seconds from the begin to the pieces and clocks. */
-export const PIECES_DELAY = 1.6;
-/** Seconds from the board's mate effect to the kill banner. */
-export const KILL_BANNER_DELAY = 1.2;
-export const DEFAULT_BG_FRAME = 'vuruvor_game_bg_10101';
-export const BATTLE_MUSIC = 'audio/music/fightbgm';
-export const BUTTON_CLICK = 'audio/sound/audio_button_click';
-/** The board's layout: cells, rows, columns and the offset of its centre. */
-const CELL = { width: 76, height: 76 };
-const ROWS = 10;
-const COLS = 9;
-const OFFSET = { x: -2, y: 0 };
-/** Notices whose listeners `clearEvent` removes, whoever added them. */
-const SCENE_NOTICES = [
-  'chat_message', 'vuruvor_exp_item_event', 'vuruvor_exp_video_result', 'vuruvor_prop_video_result', 'update_active_exp',
-  'vuruvor_revenge', 'vuruvor_no_gold_activity', 'vuruvor_result_dialog_event', 'reconnect_failed', 'reconnect_ok',
-  'timer_adjust', 'game_end', 'reconnect_retry',
-] as const;
-
-/** Seconds a prop or emoji button stays closed after a press; the double-tap guard. */
-export const GATE_SECONDS = 3;
-export const TAP_GUARD_SECONDS = 0.5;
-/** Seconds between the take-backs of one undo. */
-export const UNDO_STEP_SECONDS = 0.5;
-export const CHANGE_BOARD_CD = 3;
-const GIFT_DELAY = 0.05;
-export const NO_BEANS_TEXT = '金豆不足';
-export const QUIT_TEXT = '游戏未结束，是否确定退出?';
-export const SHOW_VIDEOTIP = 'show_videotip';
-export const QRCODE = 'qrcode';
-export const CN_PROP_ACTIVITY = VuRuvorResMap.PREFAB.VURUVOR_PROP_ACTIVITY;
-export const CN_EXP_ACTIVITY = VuRuvorResMap.PREFAB.VURUVOR_EXP_ACTIVITY;
-export const CN_REVENGE_ACTIVITY = VuRuvorResMap.PREFAB.VURUVOR_REVENGE_ACTIVITY;
-const HALL_TIPS = 'vuruvor_hall/prefab/common/Tips';
-const UNDO_HELP_ACTIVITY = 100031;
-const LOUZHAO_SHARE_SCENE = 110000101;
-const LOUZHAO_PAGE = 'louzhao';
-/** The buy-help dialog's panel id, closed when the result opens. */
-const BUY_HELP_MODULE_ID = 10086;
-const VURUVOR_MSG_TYPE_EMOJI = 1;
-/** Menu actions. */
-export const MenuAction = { Undo: 0, Resign: 1, Draw: 2, Exit: 3, Options: 4, Rules: 5, SwitchBoard: 6, More: 7 } as const;
-const MENU_TRACK: Readonly<Record<number, string>> = {
-  [GAME_TYPE.VURUVOR_GAME_LIANJI]: '5200002', [GAME_TYPE.VURUVOR_GAME_RENJI]: '5200202',
-  [GAME_TYPE.VURUVOR_GAME_CANJU]: '5200302', [GAME_TYPE.VURUVOR_GAME_FRIEND]: '8100003',
-};
-const EXP_FREE_TRACK: Readonly<Record<number, [string, string]>> = {
-  [GAME_TYPE.VURUVOR_GAME_RENJI]: ['5200202', '2'], [GAME_TYPE.VURUVOR_GAME_LIANJI]: ['5200002', '3'], [GAME_TYPE.VURUVOR_GAME_FRIEND]: ['8100003', '4'],
-};
-const PROP_ACTIONS: Readonly<Record<number, { kind: 'draw' | 'undo' | 'tip'; question: string }>> = {
-  [PropId.XQ_DRAW]: { kind: 'draw', question: '您确定要和棋吗？' },
-  [PropId.XQ_RESTRACT]: { kind: 'undo', question: '您确定要悔棋吗？' },
-  [PropId.XQ_TIPS]: { kind: 'tip', question: '您确定要提示吗？' },
-};
-interface TestGroups { isBTest(code: string): boolean }
-
-/** A service of a subsystem this root only calls into: absent services answer undefined. */
-function proxyOf<T>(key: ServiceEnum): Partial<T> | undefined {
-  return GFacade.getIns().getProxy(key) as Partial<T> | undefined;
-}
-
-/** The player's own table fields that a join takes from the user record. */
-function ownFields(): OwnFields {
-  const u = (playerRecords().getUser() ?? {}) as Partial<Record<'gender' | 'nickname' | 'allwinround' | 'allround' | 'qldw', unknown>>;
-  return {
-    gender: Number(u.gender) || 0,
-    nickname: typeof u.nickname === 'string' ? u.nickname : $user.nickname,
-    avatar: $user.headUrl,
-    frameId: $user.frameId,
-    wincount: Math.trunc(Number(u.allwinround) || 0),
-    totalcount: Math.trunc(Number(u.allround) || 0),
-    levelName: typeof u.qldw === 'string' ? u.qldw : '',
-  };
-}
-
-/** A server setting, or the default when it is not set. */
-const setting = (name: string, dflt: string): string => getKeyValueByName(name) || dflt;
-
-const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
+import {
+  type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type PosBackAnswer, type UndoAnswer, type EngineGameResult, W,
+  STATUS_PLAYING, IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, GAME_OVER_TEXT, REFRESHED_TEXT, LOST_IN_GAME_TEXT_ID,
+  REFRESHED_TEXT_ID, PIECES_DELAY, KILL_BANNER_DELAY, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, CELL, ROWS, COLS, OFFSET,
+  SCENE_NOTICES, GATE_SECONDS, TAP_GUARD_SECONDS, UNDO_STEP_SECONDS, CHANGE_BOARD_CD, GIFT_DELAY, NO_BEANS_TEXT, QUIT_TEXT,
+  SHOW_VIDEOTIP, QRCODE, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY, HALL_TIPS, UNDO_HELP_ACTIVITY, LOUZHAO_SHARE_SCENE,
+  LOUZHAO_PAGE, BUY_HELP_MODULE_ID, VURUVOR_MSG_TYPE_EMOJI, MenuAction, MENU_TRACK, EXP_FREE_TRACK, PROP_ACTIONS, type TestGroups,
+  proxyOf, ownFields, setting, sameId, ONLINE_REWARD_BTN_NAME, type CloudButtons, type GiftModelLike, type ResultDialogLike,
+} from './rootKit';
+import { EngineGame } from './EngineGame';
+export { IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, GAME_OVER_TEXT, REFRESHED_TEXT, LOST_IN_GAME_TEXT_ID, REFRESHED_TEXT_ID, PIECES_DELAY, KILL_BANNER_DELAY, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, GATE_SECONDS, TAP_GUARD_SECONDS, UNDO_STEP_SECONDS, CHANGE_BOARD_CD, NO_BEANS_TEXT, QUIT_TEXT, SHOW_VIDEOTIP, QRCODE, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY, MenuAction } from './rootKit';
+export type { InitBoardAnswer, MakeMoveAnswer, SearchAnswer, PosBackAnswer, UndoAnswer, EngineGameResult, ResultDialogLike } from './rootKit';
 
 /**
  * The base root of every xiangqi scene: board, seats, table record, table socket and the state of one game.
@@ -250,6 +157,9 @@ export class GameRoot extends Component {
   /** The board of a rejoin, placed once the player-card reply is there. */
   private rejoinBoard: (() => void) | null = null;
   private readonly sockets = WebsocketManager.instance;
+
+  /** The engine game path: the AI manager's answers, the hand-overs and the end of a game against the engine. */
+  readonly engineGame = new EngineGame(this);
 
   // ---------------------------------------------------------------- lifecycle (the engine's steps)
 
@@ -440,7 +350,7 @@ export class GameRoot extends Component {
     board.initChessBoard(CELL, ROWS, COLS, OFFSET, this.boardScale);
     board.setChessBoardClickCallback((touch) => {
       this.reshowResult();
-      if (this.aiInstalled) this.onAIchessBoardClicked(touch);
+      if (this.engineGame.aiInstalled) this.onAIchessBoardClicked(touch);
       else this.onChessBoardClickCallback(touch);
     });
   }
@@ -463,7 +373,7 @@ export class GameRoot extends Component {
   }
 
   /** A touch's selection: a touched own piece is selected; a legal target of the selected piece is the move (view frame). */
-  protected touchedMove(): PutChessRecord | null {
+  touchedMove(): PutChessRecord | null {
     const board = this.vuRuvorBoardManager;
     if (!board) return null;
     if (board.hasSelectChess()) {
@@ -598,8 +508,8 @@ export class GameRoot extends Component {
     this.clearEvent();
     GFacade.getIns().eventTarget.targetOff(this);
     CommandCenter.getInstance().invokeCommand('game', 'destroy chess');
-    if (this.aiInstalled) VuRuvorAiManager.instance.setAIEventCallback(null);
-    this.aiInstalled = false;
+    if (this.engineGame.aiInstalled) VuRuvorAiManager.instance.setAIEventCallback(null);
+    this.engineGame.aiInstalled = false;
     this.table = null;
     this.vuRuvorBoardManager = null;
     this.webSocket = null;
@@ -959,7 +869,7 @@ export class GameRoot extends Component {
   }
 
   /** Creates the player's head under its seat (the own one on the left) and registers the player. */
-  protected attachHead(player: VuRuvorPlayer): boolean {
+  attachHead(player: VuRuvorPlayer): boolean {
     const head = this.createPlayerHead(player);
     if (!head) return false;
     const mineSide = player.seat === VuRuvorSeat.SEAT_MINE;
@@ -1230,7 +1140,7 @@ export class GameRoot extends Component {
     return ItemUtil.getBagItemCount(ItemIdEnum.Gold);
   }
 
-  protected tip(text: string): void {
+  tip(text: string): void {
     UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, text);
   }
 
@@ -2048,35 +1958,12 @@ export class GameRoot extends Component {
 
   /** Set by the endgame root after a restart: the next hand-over to the engine is skipped. */
   isCJRestart = false;
-  /** This root receives the AI manager's answers and plays touches through it. */
-  protected aiInstalled = false;
-  private pendingSeat: VuRuvorSeat = VuRuvorSeat.None;
 
   /** Sets the engine level, takes the engine's answers and the board's touches, then loads the position. */
-  initAImodule(level: unknown): void {
-    const ai = VuRuvorAiManager.instance;
-    ai.setAIlevel(level);
-    ai.setAIEventCallback((a) => this.onAIanswer(a));
-    this.aiInstalled = true;
-    this.onAIloadChessData();
-  }
+  initAImodule(level: unknown): void { return this.engineGame.initAImodule(level); }
 
   /** One answer of the AI manager; answers after the scene is gone are dropped. */
-  onAIanswer(a: AiAnswer): void {
-    if (!this.node?.isValid) return;
-    switch (a.cmd) {
-      case AIEvent.INITBOARD: this.readAIinitBoard(a); return;
-      case AIEvent.MAKEMOVE: this.onAImakeMove(a); return;
-      case AIEvent.SEARCH: this.onAIsearch(a); return;
-      case AIEvent.HELPTIPS:
-        this.refreshHelpTipsBtnState();
-        this.onAIsearch(a);
-        return;
-      case AIEvent.POSBACK: this.onAIposBack(a); return;
-      case AIEvent.UNDOMAKEMOVE: this.onAIundoMakeMove(a); return;
-      default:
-    }
-  }
+  onAIanswer(a: AiAnswer): void { return this.engineGame.onAIanswer(a); }
 
   onAIloadChessData(): void {}
 
@@ -2084,121 +1971,28 @@ export class GameRoot extends Component {
     this.onAIinitBoard(answer);
   }
 
-  onAIinitBoard(answer: InitBoardAnswer): void {
-    const board = this.vuRuvorBoardManager;
-    if (!board) return;
-    board.placeChess(piecesOfSquares(answer.squares), this.selfSide);
-    this.onAIinitPlayerHead();
-    this.onAIbegin();
-    CommandCenter.getInstance().invokeCommand('game', 'start chess');
-  }
+  onAIinitBoard(answer: InitBoardAnswer): void { return this.engineGame.onAIinitBoard(answer); }
 
-  onAIinitPlayerHead(): void {
-    const u = ownFields();
-    const own = ownEngineRecord({
-      id: $user.roleId ?? playerRecords().getUser()?.id ?? 0, gender: u.gender, nickname: u.nickname, levelName: u.levelName,
-      avatar: $user.headUrl, frameId: $user.frameId, seasonRankId: $user.seasonRankId, allround: u.totalcount, wincount: u.wincount,
-    }, this.gameType);
-    const frames = Object.keys(getCfgTable(CfgNameEnum.PictureFrame) ?? {}).map(Number).filter((id) => Number.isInteger(id) && id > 0);
-    this.showPlayerHead(own);
-    this.showPlayerHead(engineOpponentRecord(Math.random, frames, this.gameType));
-    AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
-  }
+  onAIinitPlayerHead(): void { return this.engineGame.onAIinitPlayerHead(); }
 
-  showPlayerHead(player: VuRuvorPlayer): void {
-    if (player.seat === VuRuvorSeat.SEAT_MINE) player.levelValue = $user.seasonRankId;
-    this.attachHead(player);
-  }
+  showPlayerHead(player: VuRuvorPlayer): void { return this.engineGame.showPlayerHead(player); }
 
-  onAIbegin(): void {
-    this.turnTime = 0;
-    this.setGaming(true);
-    this.selfSide = VuRuvorType.RED;
-    LogEvent.Ins.setColor(this.selfSide);
-    this.updateBgSpine(this.selfSide);
-    VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1, VuRuvorSeat.SEAT_MINE);
-    this.onAInotifySeat(VuRuvorSeat.SEAT_MINE);
-  }
+  onAIbegin(): void { return this.engineGame.onAIbegin(); }
 
   /** Hands the move to a seat after a second: the engine searches, or the player may touch. */
-  onAInotifySeat(seat: VuRuvorSeat): void {
-    const log = LogEvent.Ins;
-    log.addselfstep(1);
-    const now = clock.now();
-    if (this.turnTime > 0) {
-      const seconds = Math.floor((now - this.turnTime) / 1000);
-      if (seat === VuRuvorSeat.SEAT_MINE) log.addrivalgametime(seconds);
-      else log.addselfgametime(seconds);
-    }
-    this.turnTime = now;
-    this.pendingSeat = seat;
-    this.unschedule(this.handOver);
-    this.scheduleOnce(this.handOver, HAND_OVER_SECONDS);
-  }
+  onAInotifySeat(seat: VuRuvorSeat): void { return this.engineGame.onAInotifySeat(seat); }
 
-  private readonly handOver = (): void => {
-    const seat = this.pendingSeat;
-    if (this.isCJRestart) {
-      this.isCJRestart = false;
-      if (seat === VuRuvorSeat.SEAT_TOP) return;
-    }
-    if (seat === VuRuvorSeat.SEAT_TOP) {
-      this.doAiResponse();
-    } else {
-      this.canPlay = true;
-      this.updateProps();
-    }
-    LogEvent.Ins.addselfstep(1);
-  };
 
   doAiResponse(): void {
     VuRuvorAiManager.instance.doAImove();
   }
 
-  onAIchessBoardClicked(_touch: EventTouch | null): void {
-    if (!this.canPlay) return;
-    const move = this.touchedMove();
-    if (!move) return;
-    this.canPlay = false;
-    const black = this.selfIsBlack();
-    VuRuvorAiManager.instance.makeMove(BoardUtil.mirrorPointIfNeed(move.from, black), BoardUtil.mirrorPointIfNeed(move.to, black));
-  }
+  onAIchessBoardClicked(_touch: EventTouch | null): void { return this.engineGame.onAIchessBoardClicked(_touch); }
 
-  onAImakeMove(a: MakeMoveAnswer): void {
-    const board = this.vuRuvorBoardManager;
-    if (!board) return;
-    const byPlayer = 'cp' in a && a.cp === this.selfSide;
-    if (!a.val) {
-      // A refused move gives the turn back, whatever the reason: the filter and the engine judge alike but for check.
-      if (!byPlayer) return;
-      this.canPlay = true;
-      // the refused piece's target dots go with its selection, so the next tap starts clean
-      board.clearSelectChess();
-      if (a.isMateMove) this.tip(IN_CHECK_TEXT);
-      return;
-    }
-    if (a.att >= PERPETUAL_CHECKS || !('from' in a)) {
-      this.tip(PERPETUAL_CHECK_TEXT);
-      this.canPlay = true;
-      board.clearSelectChess();
-      return;
-    }
-    board.clearSelectChess();
-    board.operatorChess({ from: a.from, to: a.to, opType: engineMoveOpType(a) });
-    if (a.isMateKill) this.onAIend({ resultType: byPlayer ? 1 : 0 });
-    else this.onAInotifySeat(byPlayer ? VuRuvorSeat.SEAT_TOP : VuRuvorSeat.SEAT_MINE);
-  }
+  onAImakeMove(a: MakeMoveAnswer): void { return this.engineGame.onAImakeMove(a); }
 
   /** A searched move: a hint is shown; the engine's own move is played, unless the game has ended meanwhile. */
-  onAIsearch(a: SearchAnswer): void {
-    if (!this.vuRuvorBoardManager) return;
-    if (a.onlySearch) {
-      this.onAItip(a.from, a.to);
-      return;
-    }
-    if (!this.table?.isGaming) return;
-    VuRuvorAiManager.instance.makeMove(a.from, a.to);
-  }
+  onAIsearch(a: SearchAnswer): void { return this.engineGame.onAIsearch(a); }
 
   onAIposBack(_a: PosBackAnswer): void {}
 
@@ -2206,17 +2000,7 @@ export class GameRoot extends Component {
     this.vuRuvorBoardManager?.undoMove(a.stepCount);
   }
 
-  onAIend(result: EngineGameResult): void {
-    CommandCenter.getInstance().invokeCommand('game', 'end chess');
-    this.canPlay = false;
-    // a hand-over still pending would let the engine move after the end
-    this.unschedule(this.handOver);
-    this.setGaming(false);
-    this.onAIresult(result);
-    LogEvent.Ins.end(result.resultType);
-    this.reportEndGameScene();
-    this.turnTime = 0;
-  }
+  onAIend(result: EngineGameResult): void { return this.engineGame.onAIend(result); }
 
   onAIresult(_result: EngineGameResult): void {}
 
@@ -2452,25 +2236,6 @@ export class GameRoot extends Component {
   }
 }
 
-const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
-
-interface CloudButtons {
-  cloudBtnData?: readonly CloudEntry[] | null;
-  getBtnByOSType?(entry: CloudEntry, index: number): Node | { node?: Node | null } | null | undefined;
-}
-
-interface GiftModelLike extends GiftDisplayModel {
-  onRecvGiftPush?(msg: unknown): void;
-  clearGiftEffect?(): void;
-}
-
-/** What the roots hand to a result dialog after opening it. */
-export interface ResultDialogLike {
-  /** The final piece layer (the dialog shows a copy of it) and the board's picture. */
-  setBoardNode?(n: Node | null, frame?: SpriteFrame | null): void;
-  setOpType?(t: number): void;
-  setTable?(t: unknown): void;
-}
 
 /** Keeps the dispatch table's handler names bound to the root's methods. */
 export type GameRootHandlers = Pick<GameRoot, TableHandlerName>;

@@ -1,0 +1,182 @@
+import type { EventTouch } from '../../engine';
+import { clock } from '../../host';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { VuRuvorType } from '../../framework/const/CommonEnum';
+import { $user } from '../../framework/const/Global';
+import { playerRecords } from '../../framework/const/PlayerRecords';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { LogEvent } from '../../platform/log/LogEvent';
+import { BoardUtil } from '../../xiangqi/BoardUtil';
+import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
+import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
+import { getCfgTable } from '../../framework/config/DataLocator';
+import { AIEvent, VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
+import {
+  engineMoveOpType, engineOpponentRecord, HAND_OVER_SECONDS, IN_CHECK_TEXT, ownEngineRecord, PERPETUAL_CHECK_TEXT, PERPETUAL_CHECKS,
+  piecesOfSquares,
+} from './enginePath';
+import { type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type EngineGameResult, ownFields } from './rootKit';
+import type { GameRoot } from './GameRoot';
+
+/** The engine game of a root: loads the position, takes the AI manager's answers, hands the move over and ends the game; every step goes through the root, which mode roots replace. */
+export class EngineGame {
+  constructor(private readonly r: GameRoot) {}
+
+  /** This root receives the AI manager's answers and plays touches through it. */
+  aiInstalled = false;
+
+  private pendingSeat: VuRuvorSeat = VuRuvorSeat.None;
+
+  /** Sets the engine level, takes the engine's answers and the board's touches, then loads the position. */
+  initAImodule(level: unknown): void {
+    const ai = VuRuvorAiManager.instance;
+    ai.setAIlevel(level);
+    ai.setAIEventCallback((a) => this.r.onAIanswer(a));
+    this.aiInstalled = true;
+    this.r.onAIloadChessData();
+  }
+
+  /** One answer of the AI manager; answers after the scene is gone are dropped. */
+  onAIanswer(a: AiAnswer): void {
+    if (!this.r.node?.isValid) return;
+    switch (a.cmd) {
+      case AIEvent.INITBOARD: this.r.readAIinitBoard(a); return;
+      case AIEvent.MAKEMOVE: this.r.onAImakeMove(a); return;
+      case AIEvent.SEARCH: this.r.onAIsearch(a); return;
+      case AIEvent.HELPTIPS:
+        this.r.refreshHelpTipsBtnState();
+        this.r.onAIsearch(a);
+        return;
+      case AIEvent.POSBACK: this.r.onAIposBack(a); return;
+      case AIEvent.UNDOMAKEMOVE: this.r.onAIundoMakeMove(a); return;
+      default:
+    }
+  }
+
+  onAIinitBoard(answer: InitBoardAnswer): void {
+    const board = this.r.vuRuvorBoardManager;
+    if (!board) return;
+    board.placeChess(piecesOfSquares(answer.squares), this.r.selfSide);
+    this.r.onAIinitPlayerHead();
+    this.r.onAIbegin();
+    CommandCenter.getInstance().invokeCommand('game', 'start chess');
+  }
+
+  onAIinitPlayerHead(): void {
+    const u = ownFields();
+    const own = ownEngineRecord({
+      id: $user.roleId ?? playerRecords().getUser()?.id ?? 0, gender: u.gender, nickname: u.nickname, levelName: u.levelName,
+      avatar: $user.headUrl, frameId: $user.frameId, seasonRankId: $user.seasonRankId, allround: u.totalcount, wincount: u.wincount,
+    }, this.r.gameType);
+    const frames = Object.keys(getCfgTable(CfgNameEnum.PictureFrame) ?? {}).map(Number).filter((id) => Number.isInteger(id) && id > 0);
+    this.r.showPlayerHead(own);
+    this.r.showPlayerHead(engineOpponentRecord(Math.random, frames, this.r.gameType));
+    AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
+  }
+
+  showPlayerHead(player: VuRuvorPlayer): void {
+    if (player.seat === VuRuvorSeat.SEAT_MINE) player.levelValue = $user.seasonRankId;
+    this.r.attachHead(player);
+  }
+
+  onAIbegin(): void {
+    this.r.turnTime = 0;
+    this.r.setGaming(true);
+    this.r.selfSide = VuRuvorType.RED;
+    LogEvent.Ins.setColor(this.r.selfSide);
+    this.r.updateBgSpine(this.r.selfSide);
+    VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1, VuRuvorSeat.SEAT_MINE);
+    this.r.onAInotifySeat(VuRuvorSeat.SEAT_MINE);
+  }
+
+  /** Hands the move to a seat after a second: the engine searches, or the player may touch. */
+  onAInotifySeat(seat: VuRuvorSeat): void {
+    const log = LogEvent.Ins;
+    log.addselfstep(1);
+    const now = clock.now();
+    if (this.r.turnTime > 0) {
+      const seconds = Math.floor((now - this.r.turnTime) / 1000);
+      if (seat === VuRuvorSeat.SEAT_MINE) log.addrivalgametime(seconds);
+      else log.addselfgametime(seconds);
+    }
+    this.r.turnTime = now;
+    this.pendingSeat = seat;
+    this.r.unschedule(this.handOver);
+    this.r.scheduleOnce(this.handOver, HAND_OVER_SECONDS);
+  }
+
+  private readonly handOver = (): void => {
+    const seat = this.pendingSeat;
+    if (this.r.isCJRestart) {
+      this.r.isCJRestart = false;
+      if (seat === VuRuvorSeat.SEAT_TOP) return;
+    }
+    if (seat === VuRuvorSeat.SEAT_TOP) {
+      this.r.doAiResponse();
+    } else {
+      this.r.canPlay = true;
+      this.r.updateProps();
+    }
+    LogEvent.Ins.addselfstep(1);
+  };
+
+  onAIchessBoardClicked(_touch: EventTouch | null): void {
+    if (!this.r.canPlay) return;
+    const move = this.r.touchedMove();
+    if (!move) return;
+    this.r.canPlay = false;
+    const black = this.r.selfIsBlack();
+    VuRuvorAiManager.instance.makeMove(BoardUtil.mirrorPointIfNeed(move.from, black), BoardUtil.mirrorPointIfNeed(move.to, black));
+  }
+
+  onAImakeMove(a: MakeMoveAnswer): void {
+    const board = this.r.vuRuvorBoardManager;
+    if (!board) return;
+    const byPlayer = 'cp' in a && a.cp === this.r.selfSide;
+    if (!a.val) {
+      // A refused move gives the turn back, whatever the reason: the filter and the engine judge alike but for check.
+      if (!byPlayer) return;
+      this.r.canPlay = true;
+      // the refused piece's target dots go with its selection, so the next tap starts clean
+      board.clearSelectChess();
+      if (a.isMateMove) this.r.tip(IN_CHECK_TEXT);
+      return;
+    }
+    if (a.att >= PERPETUAL_CHECKS || !('from' in a)) {
+      this.r.tip(PERPETUAL_CHECK_TEXT);
+      this.r.canPlay = true;
+      board.clearSelectChess();
+      return;
+    }
+    board.clearSelectChess();
+    board.operatorChess({ from: a.from, to: a.to, opType: engineMoveOpType(a) });
+    if (a.isMateKill) this.r.onAIend({ resultType: byPlayer ? 1 : 0 });
+    else this.r.onAInotifySeat(byPlayer ? VuRuvorSeat.SEAT_TOP : VuRuvorSeat.SEAT_MINE);
+  }
+
+  /** A searched move: a hint is shown; the engine's own move is played, unless the game has ended meanwhile. */
+  onAIsearch(a: SearchAnswer): void {
+    if (!this.r.vuRuvorBoardManager) return;
+    if (a.onlySearch) {
+      this.r.onAItip(a.from, a.to);
+      return;
+    }
+    if (!this.r.table?.isGaming) return;
+    VuRuvorAiManager.instance.makeMove(a.from, a.to);
+  }
+
+  onAIend(result: EngineGameResult): void {
+    CommandCenter.getInstance().invokeCommand('game', 'end chess');
+    this.r.canPlay = false;
+    // a hand-over still pending would let the engine move after the end
+    this.r.unschedule(this.handOver);
+    this.r.setGaming(false);
+    this.r.onAIresult(result);
+    LogEvent.Ins.end(result.resultType);
+    this.r.reportEndGameScene();
+    this.r.turnTime = 0;
+  }
+}
