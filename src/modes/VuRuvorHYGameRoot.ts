@@ -188,7 +188,7 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     return msg;
   }
 
-  protected override serverSpendsProps(): boolean {
+  override serverSpendsProps(): boolean {
     return this.isNewFight;
   }
 
@@ -227,7 +227,7 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
   }
 
   /** Only the own join draws the last move, mirrored when the own position is not the banker's. */
-  protected override lastMoveMirror(msg: TableFrame, own: boolean): boolean | null {
+  override lastMoveMirror(msg: TableFrame, own: boolean): boolean | null {
     return own ? num(msg, W.GAME_KEY_PLAYER_POSITION, 0) !== num(msg, W.GAME_KEY_BANKER_POSITION, 0) : null;
   }
 
@@ -398,11 +398,11 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
   }
 
   /** The friend room's own delay ("friendOverCd", 1.5 s by default); its connection stays open. */
-  protected override resultDelay(): number {
+  override resultDelay(): number {
     return (Number(getKeyValueByName('friendOverCd') || DEFAULT_FRIEND_OVER_CD) || 0) / 1000;
   }
 
-  protected override showResultDialogNow(msg: TableFrame): void {
+  override showResultDialogNow(msg: TableFrame): void {
     if (this._isLeave) {
       this._isLeave = false;
       return;

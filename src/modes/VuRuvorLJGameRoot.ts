@@ -200,17 +200,17 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
   // ---------------------------------------------------------------- joining and starting
 
   /** Mirrored when the joining player's position is not the banker's. */
-  protected override lastMoveMirror(msg: TableFrame): boolean | null {
+  override lastMoveMirror(msg: TableFrame): boolean | null {
     return num(msg, WS.GAME_KEY_PLAYER_POSITION, 0) !== num(msg, WS.GAME_KEY_BANKER_POSITION, 0);
   }
 
   /** A battle's join with any status above 0 is a running game: its board is rebuilt. */
-  protected override rejoinBoardFromStatus(): number {
+  override rejoinBoardFromStatus(): number {
     return 1;
   }
 
   /** The matching dialog is already up while matching. */
-  protected override matchAnimOnOwnJoin(): boolean {
+  override matchAnimOnOwnJoin(): boolean {
     return false;
   }
 
@@ -278,11 +278,11 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
    * "robot_end_delay_time" in whole milliseconds; absent gives 0. The client has no channel for the server's settings
    * yet, so the setting comes from the table like the others.
    */
-  protected override resultDelay(): number {
+  override resultDelay(): number {
     return Math.trunc(Number(getKeyValueByName('robot_end_delay_time')) || 0) / 1000;
   }
 
-  protected override showResultDialogNow(msg: TableFrame): void {
+  override showResultDialogNow(msg: TableFrame): void {
     this.setMoreLayoutVisible(false);
     GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FakeOfflinePanel);
     super.showResultDialogNow(msg);

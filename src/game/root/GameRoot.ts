@@ -1,12 +1,11 @@
 import { showGiftEffect, showGiftTip } from '../gift/giftDisplayStep';
 import {
-  AudioSource, Button, ccclass, Component, director, game, instantiate, Label, Layout, Node, NodePool, Sprite, type EventTouch,
-  type Prefab, type SpriteFrame,
+  AudioSource, Button, ccclass, Component, game, instantiate, Label, Layout, Node, NodePool, Sprite, type EventTouch, type Prefab,
+  type SpriteFrame,
 } from '../../engine';
 import { clock, WS_CLOSED, WS_CLOSING, type HostWebSocket } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
-import { CommonResMap } from '../../framework/const/CommonResMap';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
@@ -54,8 +53,8 @@ import { getChessNameByChessId } from '../../framework/config/GlobalFunction';
 import { VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
 import {
   asksNextHint, btnActTrack, chatContent, emojiFlight, expOffersOf, gameTypeTrackId, moreKeepsOpen, propItems, propOffersOf,
-  propPath, onlineRewardEntries, quitPlayType, quitTrack, readChatContent, refusalText, resultDelaySeconds, revengePath, undoReward,
-  warningText, type CloudEntry, type ExpOffer, type PropOffer,
+  propPath, onlineRewardEntries, readChatContent, refusalText, resultDelaySeconds, undoReward, warningText, type CloudEntry,
+  type ExpOffer, type PropOffer,
 } from './propRules';
 import { joinTableFields, playerOfJoin } from './joinRecord';
 import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
@@ -67,10 +66,11 @@ import {
   STATUS_PLAYING, IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, GAME_OVER_TEXT, REFRESHED_TEXT, LOST_IN_GAME_TEXT_ID,
   REFRESHED_TEXT_ID, PIECES_DELAY, KILL_BANNER_DELAY, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, CELL, ROWS, COLS, OFFSET,
   SCENE_NOTICES, GATE_SECONDS, TAP_GUARD_SECONDS, UNDO_STEP_SECONDS, CHANGE_BOARD_CD, GIFT_DELAY, NO_BEANS_TEXT, QUIT_TEXT,
-  SHOW_VIDEOTIP, QRCODE, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY, HALL_TIPS, UNDO_HELP_ACTIVITY, LOUZHAO_SHARE_SCENE,
-  LOUZHAO_PAGE, BUY_HELP_MODULE_ID, VURUVOR_MSG_TYPE_EMOJI, MenuAction, MENU_TRACK, EXP_FREE_TRACK, PROP_ACTIONS, type TestGroups,
-  proxyOf, ownFields, setting, sameId, ONLINE_REWARD_BTN_NAME, type CloudButtons, type GiftModelLike, type ResultDialogLike,
+  SHOW_VIDEOTIP, QRCODE, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY, UNDO_HELP_ACTIVITY, LOUZHAO_SHARE_SCENE,
+  LOUZHAO_PAGE, VURUVOR_MSG_TYPE_EMOJI, MenuAction, MENU_TRACK, EXP_FREE_TRACK, PROP_ACTIONS, type TestGroups, proxyOf, ownFields,
+  setting, sameId, ONLINE_REWARD_BTN_NAME, type CloudButtons, type GiftModelLike, type ResultDialogLike,
 } from './rootKit';
+import { GameEnd } from './GameEnd';
 import { EngineGame } from './EngineGame';
 export { IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, GAME_OVER_TEXT, REFRESHED_TEXT, LOST_IN_GAME_TEXT_ID, REFRESHED_TEXT_ID, PIECES_DELAY, KILL_BANNER_DELAY, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, GATE_SECONDS, TAP_GUARD_SECONDS, UNDO_STEP_SECONDS, CHANGE_BOARD_CD, NO_BEANS_TEXT, QUIT_TEXT, SHOW_VIDEOTIP, QRCODE, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY, MenuAction } from './rootKit';
 export type { InitBoardAnswer, MakeMoveAnswer, SearchAnswer, PosBackAnswer, UndoAnswer, EngineGameResult, ResultDialogLike } from './rootKit';
@@ -161,6 +161,9 @@ export class GameRoot extends Component {
   /** The engine game path: the AI manager's answers, the hand-overs and the end of a game against the engine. */
   readonly engineGame = new EngineGame(this);
 
+  /** The end of a game: banners, the result dialog, the next game, the rematch and the exit. */
+  readonly gameEnd = new GameEnd(this);
+
   // ---------------------------------------------------------------- lifecycle (the engine's steps)
 
   onLoad(): void {
@@ -217,7 +220,7 @@ export class GameRoot extends Component {
   }
 
   /** The play hub's model; enabling comes before `start` takes the service. */
-  protected playHubModel(): PlayService['model'] | null {
+  playHubModel(): PlayService['model'] | null {
     return (this.playSer ?? GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService))?.model ?? null;
   }
 
@@ -1089,17 +1092,8 @@ export class GameRoot extends Component {
   }
 
   /** After the board's mate effect, the kill banner. */
-  _onEatPlayEffect(kind?: unknown): void {
-    if (kind !== VuRuvorOperType.CHECK_KILL && kind !== VuRuvorOperType.EAT_CHECK_KILL) return;
-    this.scheduleOnce(this.showKillBanner, KILL_BANNER_DELAY);
-    this._eatPlayOpType = ResultTipKind.Checkmate;
-  }
+  _onEatPlayEffect(kind?: unknown): void { return this.gameEnd._onEatPlayEffect(kind); }
 
-  private readonly showKillBanner = (): void => {
-    if (!this.ResultTipNdoe) return;
-    this.ResultTipNdoe.node.active = true;
-    this.ResultTipNdoe.show(ResultTipKind.Checkmate);
-  };
 
   // ---------------------------------------------------------------- props: undo, draw, resign, pause
 
@@ -1122,7 +1116,6 @@ export class GameRoot extends Component {
   private readonly reopenExp = (): void => { this.canSendExp = true; };
   private readonly reopenHelpTips = (): void => { this.isHelpTipsCD = false; };
   private readonly showInterstitial = (): void => this._showInterstitial2();
-  private readonly openResultDialog = (msg: TableFrame): void => this.showResultDialogNow(msg);
   private readonly endChangeBoardCd = (): void => {
     this.setChangeBoardCd(0);
     GFacade.getIns().event(EventConst.ChangeBoardCd, 0);
@@ -1214,7 +1207,7 @@ export class GameRoot extends Component {
   }
 
   /** A show command of a panel another part registers; logged when none does. */
-  protected invoke(command: string, record: { args: unknown[] }): void {
+  invoke(command: string, record: { args: unknown[] }): void {
     if (!CommandCenter.getInstance().getFunction(command)) {
       Debug.log('GameRoot: no panel for ' + command);
       return;
@@ -1424,14 +1417,9 @@ export class GameRoot extends Component {
     this.canDraw = true;
     this.updateProps();
     this.consumeProp(PropId.XQ_DRAW);
-    this.showEndBanner(ResultTipKind.Draw);
+    this.gameEnd.showEndBanner(ResultTipKind.Draw);
   }
 
-  private showEndBanner(kind: number): void {
-    if (!this.ResultTipNdoe) return;
-    this.ResultTipNdoe.node.active = true;
-    this.ResultTipNdoe.show(kind);
-  }
 
   onGiveUpBtnClicked(): void {
     Utils.addTrack('2000404', 'click');
@@ -1816,7 +1804,7 @@ export class GameRoot extends Component {
     this.giftModel()?.onRecvGiftPush?.(msg);
   }
 
-  private giftModel(): GiftModelLike | null {
+  giftModel(): GiftModelLike | null {
     return proxyOf<{ model?: GiftModelLike }>(ServiceEnum.GiftService)?.model ?? null;
   }
 
@@ -2007,128 +1995,34 @@ export class GameRoot extends Component {
   // ---------------------------------------------------------------- end of a game, next game and exit
 
   /** The end message (14): handled once per game. */
-  onEnd(msg: TableFrame): void {
-    if (this._isOpenEnd) return;
-    this._isOpenEnd = true;
-    if (this.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.playHubModel()?.playIds.clear();
-    CommandCenter.getInstance().invokeCommand('game', 'end chess');
-    const fen = str(msg, W.CHESS_KEY_NEW_FEN);
-    if (fen) this.sendWebSocketUpdateBoardResp(fen);
-    this.viewGameEnd();
-    this.onResult(msg);
-  }
+  onEnd(msg: TableFrame): void { return this.gameEnd.onEnd(msg); }
 
-  viewGameEnd(): void {
-    this.canPlay = false;
-    this.setGaming(false);
-    if (this.btnExp) this.btnExp.interactable = false;
-    const registry = VuRuvorPlayerManager.instance;
-    registry.stopAllPlayerTimer();
-    for (const p of registry.getPlayers()) p.totalcount += 1;
-    Notification.instance.notify(VuRuvorResMap.NOTIFY.GAME_END);
-  }
+  viewGameEnd(): void { return this.gameEnd.viewGameEnd(); }
 
-  onResult(msg: TableFrame): void {
-    // 0 lost, 1 won, 2 drawn
-    LogEvent.Ins.end(num(msg, W.GAME_KEY_RESULT_WINTYPE, 0));
-    this.reportEndGameScene();
-    this.lastShowEffTimes = 0;
-    this.lastWarnNum = 0;
-    this.showResultDialog(msg);
-  }
+  onResult(msg: TableFrame): void { return this.gameEnd.onResult(msg); }
 
-  showResultDialog(msg: TableFrame): void {
-    this._curStep = 0;
-    $user.popScene = PopScene.Result;
-    const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
-    if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) this.showEndBanner(kind);
-    this.isWBClose = true;
-    this.closeWebSocket();
-    this.stopPing();
-    this.scheduleResultDialog(msg);
-  }
+  showResultDialog(msg: TableFrame): void { return this.gameEnd.showResultDialog(msg); }
 
   /** The result dialog of the end message, after the mode's delay (a later end replaces a pending one). */
-  protected scheduleResultDialog(msg: TableFrame): void {
-    this.unschedule(this.pendingResult);
-    this.pendingResult = () => this.openResultDialog(msg);
-    this.scheduleOnce(this.pendingResult, this.resultDelay());
-  }
+  scheduleResultDialog(msg: TableFrame): void { return this.gameEnd.scheduleResultDialog(msg); }
 
   /** Seconds from the end to the result dialog. */
-  protected resultDelay(): number {
+  resultDelay(): number {
     return resultDelaySeconds(getKeyValueByName('chat_end_delay_time') ?? '', this.drawSuccessDelay);
   }
 
-  private pendingResult: () => void = () => {};
 
-  protected showResultDialogNow(msg: TableFrame): void {
-    if (this._bExitGame || !this.node?.isValid) return;
-    GFacade.getIns().event(EventConst.SendCloseDialogPanel, BUY_HELP_MODULE_ID);
-    BattleTipsManager.instance().hideTipsView();
-    this.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, msg, (dialog) => dialog.setOpType?.(this._eatPlayOpType));
-    if (this.ResultTipNdoe) this.ResultTipNdoe.node.active = false;
-  }
+  showResultDialogNow(msg: TableFrame): void { return this.gameEnd.showResultDialogNow(msg); }
 
   /**
    * Opens a result dialog by path with the table, the end message and the continue and revenge callbacks; it is kept
    * as `resultDialog` and handed the board unless the scene is being left. The board's marks are hidden.
    */
-  protected openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: ResultDialogLike) => void): void {
-    void UIManager.instance.showDialog(path, [this.table, msg, () => this.continueGame(undefined, true),
-      (offerId: number) => this.revenge(offerId)]).then((node) => {
-      if (!node) return;
-      if (this._bExitGame || !this.node?.isValid) {
-        node.destroy();
-        return;
-      }
-      this.resultDialog = node;
-      const dialog = node.getComponent(path.slice(path.lastIndexOf('/') + 1)) as unknown as ResultDialogLike | null;
-      dialog?.setBoardNode?.(this.vuRuvorBoardManager?.chessLayer ?? null, this.vuRuvorBoardManager?.getChessBoardSprite() ?? null);
-      if (dialog) setUp(dialog);
-    });
-    const board = this.vuRuvorBoardManager;
-    board?.setBottomFlagVisible(false);
-    board?.setFromPointDotVisible(false);
-    board?.setToDotVisible(false);
-  }
+  openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: ResultDialogLike) => void): void { return this.gameEnd.openResultPrefab(path, msg, setUp); }
 
-  /** The table address of the zone, or null when the player lacks beans (the tip and offer are shown). */
-  private async requestAddress(): Promise<string | null> {
-    const zone = this.table?.zone;
-    let reply: Record<string, unknown>;
-    try {
-      reply = await HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.ADDRESS, {
-        [Constant.RS_GAME_KEY_GAME_ID]: String(zone?.type ?? ''), [Constant.RS_GAME_KEY_ZONE_ID]: String(zone?.id ?? ''),
-      });
-    } catch (e) {
-      Debug.log('GameRoot: the address request failed', e);
-      return null;
-    }
-    if (Number(reply?.[Constant.RS_GAME_SCORE_LACK]) === 1) {
-      const reason = typeof reply[Constant.RS_GAME_REASON_TIP] === 'string' ? (reply[Constant.RS_GAME_REASON_TIP] as string) : '金豆不足！';
-      UIManager.instance.showTips(HALL_TIPS, reason, (Number(setting('coinLessTipsTime', '0')) || 0) / 1000);
-      CommandCenter.getInstance().invokeCommand('show_activity_dialog', 'xq_gamescorelow 1 1');
-      return null;
-    }
-    return typeof reply?.[Constant.RS_GAME_KEY_ADDRESS] === 'string' ? (reply[Constant.RS_GAME_KEY_ADDRESS] as string) : '';
-  }
 
-  private openTableAt(address: string, then: () => void): void {
-    if (!this.table) return;
-    this.table.address = address;
-    GFacade.getIns().eventTarget.once(EventConst.GameRootInitWebSocket, then, this);
-    this.initWebSocket();
-  }
 
-  continueGame(arg?: boolean | number, _fromResult = false): void {
-    this._curStep = 0;
-    this._isOpenEnd = false;
-    void this.requestAddress().then((address) => {
-      if (address === null || !this.node?.isValid) return;
-      this.openTableAt(address, () => this.procContinueGame(arg));
-    });
-  }
+  continueGame(arg?: boolean | number, _fromResult = false): void { return this.gameEnd.continueGame(arg, _fromResult); }
 
   procContinueGame(sameRobot?: boolean | number): void {
     this.setBgVisible();
@@ -2136,36 +2030,9 @@ export class GameRoot extends Component {
     this.sendWebSocketJoinMsg(sameRobot);
   }
 
-  revenge(offerId: number): void {
-    this._curStep = 0;
-    this._isOpenEnd = false;
-    void this.requestAddress().then((address) => {
-      if (address === null || !this.node?.isValid) return;
-      switch (revengePath(offerId, setting('revengeAd', ''), this.isVideoEnable, this.isGoldEnough())) {
-        case 'notice': Notification.instance.notify('vuruvor_revenge'); return;
-        case 'videoTip':
-          this.invoke(SHOW_VIDEOTIP, { args: [[offerId], '是否再次挑战该对手?', '', (answer: unknown) => {
-            if (answer === 'confirm') void UIManager.instance.showDialog(CN_REVENGE_ACTIVITY, [offerId]);
-            else if (this.resultDialog?.isValid) this.resultDialog.active = true;
-          }] });
-          return;
-        case 'reconnect': this.openTableAt(address, () => this.procContinueGame(true)); return;
-        case 'qrcode':
-          // No panel registers it; the native shell takes it, elsewhere it is only logged.
-          Debug.log('GameRoot: qrcode for a rematch without beans');
-          CommandCenter.getInstance().invokeCommand(QRCODE);
-          return;
-        default:
-      }
-    });
-  }
+  revenge(offerId: number): void { return this.gameEnd.revenge(offerId); }
 
-  reconnectWebSocket(callback?: () => void): void {
-    void this.requestAddress().then((address) => {
-      if (!this.node?.isValid) return;
-      this.openTableAt(address ?? this.table?.address ?? '', () => callback?.());
-    });
-  }
+  reconnectWebSocket(callback?: () => void): void { return this.gameEnd.reconnectWebSocket(callback); }
 
   onContinueClicked(): void {
     this.playClick();
@@ -2178,22 +2045,7 @@ export class GameRoot extends Component {
     if (this.waitTip) this.waitTip.node.active = false;
   }
 
-  onQuitBtnClicked(): void {
-    const zoneType = this.table?.zone?.type ?? this.gameType;
-    if (playerRecords().isGaming()) {
-      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM_CANCEL, '', QUIT_TEXT, () => {
-        this.exitGame();
-        this.reportEndGameScene();
-        Utils.addTrack(quitTrack(zoneType), 'close');
-        const playType = quitPlayType(zoneType);
-        if (playType !== null) this.playSer?.c2sPlayStatusChange(playType, 3);
-      }]);
-      return;
-    }
-    Utils.addTrack('5000002', 'show', '121');
-    this.exitGame();
-    this.reportEndGameScene();
-  }
+  onQuitBtnClicked(): void { return this.gameEnd.onQuitBtnClicked(); }
 
   GameUnmatch(): void {
     Utils.addTrack('5200004', 'click', String(this.playHubModel()?.getPlayRoomType() ?? ''));
@@ -2201,39 +2053,9 @@ export class GameRoot extends Component {
   }
 
   /** Leaving: with an open socket its close event leaves the scene; without one the scene changes at once. */
-  exitGame(direct = false): void {
-    this._bExitGame = true;
-    if (this.table) this.table.isExit = true;
-    this.stopPing();
-    this.unschedule(this.pendingResult);
-    this.clearViewAll();
-    this.viewReset();
-    const model = this.playHubModel();
-    model?.setUseOtherBoardSkin(false);
-    model?.playIds.clear();
-    if (direct) {
-      Utils.addTrack('5000002', 'show', '117');
-      this.exitGame2();
-      return;
-    }
-    const ws = this.webSocket;
-    if (ws && ws.readyState !== WS_CLOSED && ws.readyState !== WS_CLOSING) {
-      try {
-        ws.close(1000, '主动关闭');
-        return;
-      } catch (e) {
-        Debug.log('GameRoot: closing the table socket failed', e);
-      }
-    }
-    Utils.addTrack('5000002', 'show', '118');
-    this.exitGame2();
-  }
+  exitGame(direct = false): void { return this.gameEnd.exitGame(direct); }
 
-  exitGame2(): void {
-    this.giftModel()?.clearGiftEffect?.();
-    if ($user.enterGameType !== 0) director.loadScene(CommonResMap.SCENE.HALL);
-    else CommandCenter.getInstance().invokeCommand('exit_game', 0);
-  }
+  exitGame2(): void { return this.gameEnd.exitGame2(); }
 }
 
 

@@ -524,7 +524,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
     this.scheduleResultDialog(msg);
   }
 
-  protected override showResultDialogNow(msg: TableFrame): void {
+  override showResultDialogNow(msg: TableFrame): void {
     if (this._bExitGame || !this.node?.isValid) return;
     if (this.ResultTipNdoe) this.ResultTipNdoe.node.active = false;
     if (playerRecords().isGaming()) {

@@ -1,0 +1,253 @@
+import { director } from '../../engine';
+import { WS_CLOSED, WS_CLOSING } from '../../host';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { playerRecords } from '../../framework/const/PlayerRecords';
+import { PopScene } from '../../framework/const/PopScene';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { Debug } from '../../framework/core/Debug';
+import { GFacade } from '../../framework/core/GFacade';
+import { Notification } from '../../framework/core/Notification';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import { LogEvent } from '../../platform/log/LogEvent';
+import { GAME_TYPE, VuRuvorOperType } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { AlertType } from '../dialogs/VuRuvorMessageAlert';
+import { ResultTipKind } from '../dialogs/ResultTipNdoe';
+import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
+import { Constant } from '../../framework/const/Constant';
+import { HttpClient } from '../../net/http/HttpClient';
+import { quitPlayType, quitTrack, revengePath } from './propRules';
+import { num, str, type TableFrame } from './tableFrame';
+import {
+  W, KILL_BANNER_DELAY, QUIT_TEXT, SHOW_VIDEOTIP, QRCODE, CN_REVENGE_ACTIVITY, HALL_TIPS, BUY_HELP_MODULE_ID, setting,
+  type ResultDialogLike,
+} from './rootKit';
+import type { GameRoot } from './GameRoot';
+
+/** The end of a game for a root: the banners, the result dialog, the next game, the rematch and leaving; steps go through the root. */
+export class GameEnd {
+  constructor(private readonly r: GameRoot) {}
+
+  /** After the board's mate effect, the kill banner. */
+  _onEatPlayEffect(kind?: unknown): void {
+    if (kind !== VuRuvorOperType.CHECK_KILL && kind !== VuRuvorOperType.EAT_CHECK_KILL) return;
+    this.r.scheduleOnce(this.showKillBanner, KILL_BANNER_DELAY);
+    this.r._eatPlayOpType = ResultTipKind.Checkmate;
+  }
+
+  private readonly showKillBanner = (): void => this.showEndBanner(ResultTipKind.Checkmate);
+
+  private readonly openResultDialog = (msg: TableFrame): void => this.r.showResultDialogNow(msg);
+
+  showEndBanner(kind: number): void {
+    if (!this.r.ResultTipNdoe) return;
+    this.r.ResultTipNdoe.node.active = true;
+    this.r.ResultTipNdoe.show(kind);
+  }
+
+  /** The end message (14): handled once per game. */
+  onEnd(msg: TableFrame): void {
+    if (this.r._isOpenEnd) return;
+    this.r._isOpenEnd = true;
+    if (this.r.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.playHubModel()?.playIds.clear();
+    CommandCenter.getInstance().invokeCommand('game', 'end chess');
+    const fen = str(msg, W.CHESS_KEY_NEW_FEN);
+    if (fen) this.r.sendWebSocketUpdateBoardResp(fen);
+    this.r.viewGameEnd();
+    this.r.onResult(msg);
+  }
+
+  viewGameEnd(): void {
+    this.r.canPlay = false;
+    this.r.setGaming(false);
+    if (this.r.btnExp) this.r.btnExp.interactable = false;
+    const registry = VuRuvorPlayerManager.instance;
+    registry.stopAllPlayerTimer();
+    for (const p of registry.getPlayers()) p.totalcount += 1;
+    Notification.instance.notify(VuRuvorResMap.NOTIFY.GAME_END);
+  }
+
+  onResult(msg: TableFrame): void {
+    // 0 lost, 1 won, 2 drawn
+    LogEvent.Ins.end(num(msg, W.GAME_KEY_RESULT_WINTYPE, 0));
+    this.r.reportEndGameScene();
+    this.r.lastShowEffTimes = 0;
+    this.r.lastWarnNum = 0;
+    this.r.showResultDialog(msg);
+  }
+
+  showResultDialog(msg: TableFrame): void {
+    this.r._curStep = 0;
+    $user.popScene = PopScene.Result;
+    const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
+    if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) this.showEndBanner(kind);
+    this.r.isWBClose = true;
+    this.r.closeWebSocket();
+    this.r.stopPing();
+    this.r.scheduleResultDialog(msg);
+  }
+
+  /** The result dialog of the end message, after the mode's delay (a later end replaces a pending one). */
+  scheduleResultDialog(msg: TableFrame): void {
+    this.r.unschedule(this.pendingResult);
+    this.pendingResult = () => this.openResultDialog(msg);
+    this.r.scheduleOnce(this.pendingResult, this.r.resultDelay());
+  }
+
+  private pendingResult: () => void = () => {};
+
+  showResultDialogNow(msg: TableFrame): void {
+    if (this.r._bExitGame || !this.r.node?.isValid) return;
+    GFacade.getIns().event(EventConst.SendCloseDialogPanel, BUY_HELP_MODULE_ID);
+    BattleTipsManager.instance().hideTipsView();
+    this.r.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, msg, (dialog) => dialog.setOpType?.(this.r._eatPlayOpType));
+    if (this.r.ResultTipNdoe) this.r.ResultTipNdoe.node.active = false;
+  }
+
+  /**
+   * Opens a result dialog by path with the table, the end message and the continue and revenge callbacks; it is kept
+   * as `resultDialog` and handed the board unless the scene is being left. The board's marks are hidden.
+   */
+  openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: ResultDialogLike) => void): void {
+    void UIManager.instance.showDialog(path, [this.r.table, msg, () => this.r.continueGame(undefined, true),
+      (offerId: number) => this.r.revenge(offerId)]).then((node) => {
+      if (!node) return;
+      if (this.r._bExitGame || !this.r.node?.isValid) {
+        node.destroy();
+        return;
+      }
+      this.r.resultDialog = node;
+      const dialog = node.getComponent(path.slice(path.lastIndexOf('/') + 1)) as unknown as ResultDialogLike | null;
+      dialog?.setBoardNode?.(this.r.vuRuvorBoardManager?.chessLayer ?? null, this.r.vuRuvorBoardManager?.getChessBoardSprite() ?? null);
+      if (dialog) setUp(dialog);
+    });
+    const board = this.r.vuRuvorBoardManager;
+    board?.setBottomFlagVisible(false);
+    board?.setFromPointDotVisible(false);
+    board?.setToDotVisible(false);
+  }
+
+  /** The table address of the zone, or null when the player lacks beans (the tip and offer are shown). */
+  private async requestAddress(): Promise<string | null> {
+    const zone = this.r.table?.zone;
+    let reply: Record<string, unknown>;
+    try {
+      reply = await HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.ADDRESS, {
+        [Constant.RS_GAME_KEY_GAME_ID]: String(zone?.type ?? ''), [Constant.RS_GAME_KEY_ZONE_ID]: String(zone?.id ?? ''),
+      });
+    } catch (e) {
+      Debug.log('GameRoot: the address request failed', e);
+      return null;
+    }
+    if (Number(reply?.[Constant.RS_GAME_SCORE_LACK]) === 1) {
+      const reason = typeof reply[Constant.RS_GAME_REASON_TIP] === 'string' ? (reply[Constant.RS_GAME_REASON_TIP] as string) : '金豆不足！';
+      UIManager.instance.showTips(HALL_TIPS, reason, (Number(setting('coinLessTipsTime', '0')) || 0) / 1000);
+      CommandCenter.getInstance().invokeCommand('show_activity_dialog', 'xq_gamescorelow 1 1');
+      return null;
+    }
+    return typeof reply?.[Constant.RS_GAME_KEY_ADDRESS] === 'string' ? (reply[Constant.RS_GAME_KEY_ADDRESS] as string) : '';
+  }
+
+  private openTableAt(address: string, then: () => void): void {
+    if (!this.r.table) return;
+    this.r.table.address = address;
+    GFacade.getIns().eventTarget.once(EventConst.GameRootInitWebSocket, then, this.r);
+    this.r.initWebSocket();
+  }
+
+  continueGame(arg?: boolean | number, _fromResult = false): void {
+    this.r._curStep = 0;
+    this.r._isOpenEnd = false;
+    void this.requestAddress().then((address) => {
+      if (address === null || !this.r.node?.isValid) return;
+      this.openTableAt(address, () => this.r.procContinueGame(arg));
+    });
+  }
+
+  revenge(offerId: number): void {
+    this.r._curStep = 0;
+    this.r._isOpenEnd = false;
+    void this.requestAddress().then((address) => {
+      if (address === null || !this.r.node?.isValid) return;
+      switch (revengePath(offerId, setting('revengeAd', ''), this.r.isVideoEnable, this.r.isGoldEnough())) {
+        case 'notice': Notification.instance.notify('vuruvor_revenge'); return;
+        case 'videoTip':
+          this.r.invoke(SHOW_VIDEOTIP, { args: [[offerId], '是否再次挑战该对手?', '', (answer: unknown) => {
+            if (answer === 'confirm') void UIManager.instance.showDialog(CN_REVENGE_ACTIVITY, [offerId]);
+            else if (this.r.resultDialog?.isValid) this.r.resultDialog.active = true;
+          }] });
+          return;
+        case 'reconnect': this.openTableAt(address, () => this.r.procContinueGame(true)); return;
+        case 'qrcode':
+          // No panel registers it; the native shell takes it, elsewhere it is only logged.
+          Debug.log('GameRoot: qrcode for a rematch without beans');
+          CommandCenter.getInstance().invokeCommand(QRCODE);
+          return;
+        default:
+      }
+    });
+  }
+
+  reconnectWebSocket(callback?: () => void): void {
+    void this.requestAddress().then((address) => {
+      if (!this.r.node?.isValid) return;
+      this.openTableAt(address ?? this.r.table?.address ?? '', () => callback?.());
+    });
+  }
+
+  onQuitBtnClicked(): void {
+    const zoneType = this.r.table?.zone?.type ?? this.r.gameType;
+    if (playerRecords().isGaming()) {
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM_CANCEL, '', QUIT_TEXT, () => {
+        this.r.exitGame();
+        this.r.reportEndGameScene();
+        Utils.addTrack(quitTrack(zoneType), 'close');
+        const playType = quitPlayType(zoneType);
+        if (playType !== null) this.r.playSer?.c2sPlayStatusChange(playType, 3);
+      }]);
+      return;
+    }
+    Utils.addTrack('5000002', 'show', '121');
+    this.r.exitGame();
+    this.r.reportEndGameScene();
+  }
+
+  /** Leaving: with an open socket its close event leaves the scene; without one the scene changes at once. */
+  exitGame(direct = false): void {
+    this.r._bExitGame = true;
+    if (this.r.table) this.r.table.isExit = true;
+    this.r.stopPing();
+    this.r.unschedule(this.pendingResult);
+    this.r.clearViewAll();
+    this.r.viewReset();
+    const model = this.r.playHubModel();
+    model?.setUseOtherBoardSkin(false);
+    model?.playIds.clear();
+    if (direct) {
+      Utils.addTrack('5000002', 'show', '117');
+      this.r.exitGame2();
+      return;
+    }
+    const ws = this.r.webSocket;
+    if (ws && ws.readyState !== WS_CLOSED && ws.readyState !== WS_CLOSING) {
+      try {
+        ws.close(1000, '主动关闭');
+        return;
+      } catch (e) {
+        Debug.log('GameRoot: closing the table socket failed', e);
+      }
+    }
+    Utils.addTrack('5000002', 'show', '118');
+    this.r.exitGame2();
+  }
+
+  exitGame2(): void {
+    this.r.giftModel()?.clearGiftEffect?.();
+    if ($user.enterGameType !== 0) director.loadScene(CommonResMap.SCENE.HALL);
+    else CommandCenter.getInstance().invokeCommand('exit_game', 0);
+  }
+}
