@@ -246,7 +246,7 @@ export class GameEnd {
   }
 
   exitGame2(): void {
-    this.r.giftModel()?.clearGiftEffect?.();
+    this.r.chatGifts.giftModel()?.clearGiftEffect?.();
     if ($user.enterGameType !== 0) director.loadScene(CommonResMap.SCENE.HALL);
     else CommandCenter.getInstance().invokeCommand('exit_game', 0);
   }

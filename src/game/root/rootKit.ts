@@ -13,7 +13,6 @@ import type { AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
 import type { CloudEntry } from './propRules';
 import type { OwnFields } from './joinRecord';
 
-
 export type InitBoardAnswer = Extract<AiAnswer, { cmd: 'initboard' }>;
 export type MakeMoveAnswer = Extract<AiAnswer, { cmd: 'makeMove' }>;
 export type SearchAnswer = Extract<AiAnswer, { cmd: 'search' | 'helpTips' }>;

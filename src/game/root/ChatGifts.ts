@@ -1,0 +1,168 @@
+import { showGiftEffect, showGiftTip } from '../gift/giftDisplayStep';
+import { $user } from '../../framework/const/Global';
+import { playerRecords } from '../../framework/const/PlayerRecords';
+import { Notification } from '../../framework/core/Notification';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import { VuRuvorExpType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { Constant } from '../../framework/const/Constant';
+import { chatContent, emojiFlight, readChatContent, type ExpOffer } from './propRules';
+import { list, num, type TableFrame } from './tableFrame';
+import {
+  W, GATE_SECONDS, TAP_GUARD_SECONDS, GIFT_DELAY, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_EXP_ACTIVITY, VURUVOR_MSG_TYPE_EMOJI,
+  EXP_FREE_TRACK, proxyOf, sameId, type GiftModelLike,
+} from './rootKit';
+import type { GameRoot } from './GameRoot';
+
+/** Chat, emoji and gifts of a root: the emoji offers and their paths, the chat frames, the emoji flights and the gift effects; steps go through the root. */
+export class ChatGifts {
+  constructor(private readonly r: GameRoot) {}
+
+  private readonly reopenExp = (): void => { this.r.canSendExp = true; };
+
+  onExpClicked(): void {
+    if (Utils.isMultiClick(this.r.btnExp ?? this.r, TAP_GUARD_SECONDS)) return;
+    this.r.playClick();
+    void this.r.requestExpActivity(false).then(() => {
+      if (!this.r.node?.isValid || this.r.chessExpList.length === 0) return;
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL, [this.r.chessExpList]);
+      this.r.setMoreLayoutVisible(false);
+    });
+  }
+
+  async requestExpActivity(clearCache = false): Promise<void> {
+    const list = await this.r.propDesk.shopList('2', clearCache);
+    if (list && this.r.node?.isValid) this.r.initMovieExpData(list);
+  }
+
+  updateExpData(ids?: unknown): void {
+    const set = new Set((Array.isArray(ids) ? ids : []).map(Number));
+    for (const e of this.r.chessExpList) e.quality = set.has(e.id) ? 1 : 0;
+    Notification.instance.notify('vuruvor_exp_data_update', { data: this.r.chessExpList });
+  }
+
+  onExpItemEvent(data?: unknown): void {
+    const e = data as (ExpOffer & { type?: number }) | null | undefined;
+    if (!e || typeof e !== 'object') return;
+    if (e.type === VuRuvorExpType.FREE) {
+      const track = EXP_FREE_TRACK[this.r.gameType];
+      if (track) Utils.addTrack(track[0], 'click', track[1]);
+      this.r.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
+    } else if (e.type === VuRuvorExpType.NEWEMOJI) {
+      this.r.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id, true);
+    } else if (!this.r.canSendExp) {
+      this.r.tip('表情正在发送中...');
+    } else {
+      this.r.canSendExp = false;
+      this.r.scheduleOnce(this.reopenExp, GATE_SECONDS);
+      if (e.type === VuRuvorExpType.MOVIE) this.r.onMovieExpEvent(e);
+      else this.r.onGoldExpEvent(e);
+    }
+  }
+
+  onMovieExpEvent(e: ExpOffer): void {
+    if (e.quality > 0) {
+      this.r.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
+      return;
+    }
+    if (this.r.isVideoEnable) {
+      this.r.invoke(SHOW_VIDEOTIP, { args: [[Number(e.activity[Constant.RS_GAME_KEY_ID]) || 0], '是否免费获得该表情', '', (answer: unknown) => {
+        if (answer !== 'confirm') return;
+        this.r.curVideoExp = e;
+        this.r.pauseGame();
+      }] });
+      return;
+    }
+    if (this.r.isPropGoldEnough(e.cost)) {
+      this.r.curVideoExp = e;
+      void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [e]);
+    } else {
+      this.r.tip(NO_BEANS_TEXT);
+      this.r.canSendExp = true;
+    }
+  }
+
+  onGoldExpEvent(e: ExpOffer): void {
+    Utils.addTrack('5200002', 'click', '2');
+    if (this.r.isPropGoldEnough(e.cost)) {
+      this.r.curGoldExp = e;
+      this.r.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
+    } else {
+      this.r.tip(NO_BEANS_TEXT);
+      this.r.canSendExp = true;
+    }
+  }
+
+  onExpVideoResult(data?: unknown): void {
+    const id = (data as { expId?: unknown } | null | undefined)?.expId;
+    if (id !== undefined && id !== null) {
+      Utils.addTrack('5200002', 'click', '4');
+      this.r.updateExpData([Number(id)]);
+      void this.r.requestExpActivity(true);
+    } else {
+      this.r.curVideoExp = null;
+      this.r.canSendExp = true;
+    }
+    if (this.r.isVideoEnable) this.r.resumeGame();
+    else this.r.onGameResumeNotify(null);
+  }
+
+  procChat(type: number, content: unknown, newStyle = false): void {
+    const target = VuRuvorPlayerManager.instance.getPlayerBySeat(VuRuvorSeat.SEAT_TOP);
+    if (!target) return;
+    const text = typeof content === 'string' || typeof content === 'number' ? content : String(content ?? '');
+    const record = { type, content: chatContent(text, newStyle), from: $user.roleId ?? 0, target: target.id };
+    this.r.sendWebSocketChat(record);
+    if (type === VURUVOR_MSG_TYPE_EMOJI) this.r.onChat({ ...record, contentNum: 0, content: String(text) }, newStyle);
+  }
+
+  onMessage(msg: TableFrame): void {
+    const type = num(msg, W.GAME_KEY_MSG_TYPE, -1);
+    if (type === 0 || type === VURUVOR_MSG_TYPE_EMOJI) {
+      const read = readChatContent(msg[W.GAME_KEY_MSG_CONTENT]);
+      this.r.onChat({
+        type, content: read.content, contentNum: num(msg, W.GAME_KEY_MSG_CONTENT_ID, 0),
+        from: (msg[W.GAME_KEY_MSG_FROM] as number | string | undefined) ?? 0, target: (msg[W.GAME_KEY_MSG_TARGET] as number | string | undefined) ?? 0,
+      }, read.newStyle);
+    } else if (type === 3) {
+      this.r.tip(String(msg[W.GAME_KEY_MSG_CONTENT] ?? ''));
+    } else if (type === 7) {
+      this.r.tip('需要实名认证' + String(msg[W.GAME_KEY_MSG_ACTION] ?? ''));
+    }
+  }
+
+  onChat(record: { type: number; content: unknown; contentNum: number; from: number | string; target: number | string }, newStyle = false): void {
+    if (record.type !== VURUVOR_MSG_TYPE_EMOJI) return;
+    const registry = VuRuvorPlayerManager.instance;
+    const seatOf = (id: number | string): VuRuvorSeat => registry.getPlayerSeat(id);
+    const flight = emojiFlight(!!this.r.isGuanzhan, seatOf(record.from) !== VuRuvorSeat.SEAT_TOP, seatOf(record.target) === VuRuvorSeat.SEAT_MINE,
+      sameId(record.from, registry.getMine()?.id ?? $user.roleId));
+    const at = (side: 'mine' | 'oppo') => (side === 'mine' ? this.r.nodeMySeat : this.r.nodeOppoSeat)?.position ?? null;
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_SHOW, [record.content, at(flight.from), at(flight.to), newStyle]);
+    this.r.canSendExp = true;
+    const paid = this.r.curGoldExp;
+    this.r.curGoldExp = null;
+    if (paid) void playerRecords().costScore(Number(paid.activity[Constant.RS_GAME_KEY_ID]) || 0, paid.cost);
+  }
+
+  giftModel(): GiftModelLike | null {
+    return proxyOf<{ model?: GiftModelLike }>(ServiceEnum.GiftService)?.model ?? null;
+  }
+
+  onShowGiftTips(data?: unknown): void {
+    this.r.scheduleOnce(() => showGiftTip(this.r.giftNode, data, this.giftModel()), GIFT_DELAY);
+  }
+
+  onShowGiftEffect(data?: unknown): void {
+    this.r.scheduleOnce(() => showGiftEffect(this.r.giftNode, data, this.giftModel()), GIFT_DELAY);
+  }
+
+  onGiftClicked(): void {
+    if (Utils.isMultiClick(this.r.giftNode ?? this.r, TAP_GUARD_SECONDS)) return;
+    this.r.playClick();
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_GIFT_PANEL, []);
+  }
+}

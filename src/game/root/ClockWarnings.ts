@@ -1,0 +1,250 @@
+import { clock } from '../../host';
+import { getLanguageStr } from '../../framework/config/GlobalFunction';
+import { $user } from '../../framework/const/Global';
+import { playerRecords } from '../../framework/const/PlayerRecords';
+import { CommandCenter } from '../../framework/core/CommandCenter';
+import { Debug } from '../../framework/core/Debug';
+import { Notification } from '../../framework/core/Notification';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import { BoardUtil } from '../../xiangqi/BoardUtil';
+import type { BoardPoint } from '../../xiangqi/rules/boardRules';
+import { PutType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { VuRuvorPropBtn } from '../dialogs/VuRuvorPropBtn';
+import { WarningCardTips } from '../dialogs/WarningCardTips';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { Constant } from '../../framework/const/Constant';
+import { BuyHelpItemShowType, ItemIdEnum } from '../../framework/const/CommonEnum';
+import { PropId } from '../../framework/const/PropId';
+import { getChessNameByChessId } from '../../framework/config/GlobalFunction';
+import { gameTypeTrackId, warningText } from './propRules';
+import { num, type TableFrame } from './tableFrame';
+import { TableMessages } from './tableMessages';
+import {
+  W, GATE_SECONDS, TAP_GUARD_SECONDS, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, LOUZHAO_SHARE_SCENE, LOUZHAO_PAGE, VURUVOR_MSG_TYPE_EMOJI,
+  proxyOf, setting, sameId,
+} from './rootKit';
+import type { GameRoot } from './GameRoot';
+
+/** The clocks and warnings of a root: turns and the players' timers, pauses, move hints and blunder warnings; steps go through the root. */
+export class ClockWarnings {
+  constructor(private readonly r: GameRoot) {}
+
+  private _hiddenAt = 0;
+
+  /** Handlers of the app going to the background and back (arrows: the root registers them with itself as target). */
+  readonly onEnterBack = (): void => {
+    this._hiddenAt = Math.floor(clock.now() / 1000);
+  };
+
+  readonly onEnterFront = (): void => {
+    if (!this._hiddenAt) return;
+    this.r._enterBackTime = Math.floor(clock.now() / 1000) - this._hiddenAt;
+    this._hiddenAt = 0;
+    Notification.instance.notify('timer_adjust', { offset: this.r._enterBackTime });
+  };
+
+  onTurnNofity(msg: TableFrame): void {
+    const registry = VuRuvorPlayerManager.instance;
+    const mover = registry.getPlayerById((msg[W.GAME_KEY_PLAYER_ID] as number | string) ?? 0);
+    if (!mover) return;
+    this.r._canPutPlayer = mover;
+    const now = clock.now();
+    if (mover.seat === VuRuvorSeat.SEAT_MINE) {
+      this.r.canPlay = true;
+      this.r.updateProps();
+    } else {
+      this.r.canPlay = false;
+    }
+    this.r.turnTime = now;
+    if (mover.seat !== VuRuvorSeat.None) registry.updatePlayerTimer(mover.seat, num(msg, W.GAME_KEY_ACTION_TIMEOUT, 0) / 1000);
+  }
+
+  private readonly reopenHelpTips = (): void => { this.r.isHelpTipsCD = false; };
+
+  private readonly showInterstitial = (): void => this.r._showInterstitial2();
+
+  onGamePauseNotify(msg: TableFrame): void {
+    if (this.r.curVideoExp) void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [this.r.curVideoExp]);
+    else if (this.r.curVideoProp) void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [this.r.curVideoProp]);
+    const registry = VuRuvorPlayerManager.instance;
+    const type = num(msg, W.GAME_KEY_STOP_TYPE, 1);
+    registry.pauseAllPlayersTimer(type);
+    const wait = num(msg, W.GAME_KEY_STOP_WAIT_TIME, 60_000);
+    const who = msg[W.GAME_KEY_PLAYER_ID] as number | string | undefined;
+    const oppo = registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP);
+    if (wait > 0 && who !== undefined && oppo && sameId(oppo.id, who)) registry.offLine(wait / 1000, who, type !== 1);
+    const mineId = registry.getMine()?.id ?? $user.roleId;
+    if (who === undefined || !sameId(who, mineId)) {
+      this.r.unschedule(this.showInterstitial);
+      this.r.scheduleOnce(this.showInterstitial, (Number(setting('waiting_offline', '5000')) || 5000) / 1000);
+    }
+  }
+
+  _showInterstitial2(): void {
+    const ad = proxyOf<{ model?: { getPosition?(name: string): { posId?: string; pageType?: string; posType?: string } | null } }>(ServiceEnum.AdService);
+    const pos = ad?.model?.getPosition?.('offline');
+    if (!pos?.posId) {
+      Debug.log('GameRoot: no offline interstitial position');
+      return;
+    }
+    CommandCenter.getInstance().invokeCommand('zkads', ['show interstitial2', pos.posId, pos.pageType ?? '', pos.posType ?? ''].join(' '));
+  }
+
+  onGameResumeNotify(msg: TableFrame | null): void {
+    const exp = this.r.curVideoExp;
+    const prop = this.r.curVideoProp;
+    this.r.curVideoExp = null;
+    this.r.curVideoProp = null;
+    if (exp) {
+      this.r.procChat(VURUVOR_MSG_TYPE_EMOJI, exp.id);
+    } else if (prop && this.r.getBattleItemCount(prop.reward, prop) > 0) {
+      this.r.procPropById(prop.reward, true);
+      if (prop.reward === PropId.XQ_DRAW) this.r.friendTrack('1103');
+    }
+    const registry = VuRuvorPlayerManager.instance;
+    if (msg) registry.resumeAllPlayersTimer(num(msg, W.GAME_KEY_CURRENT_TIMEOUT, 20_000) / 1000, (msg[W.GAME_KEY_PLAYER_ID] as number | string | undefined) ?? 0);
+    else registry.resumeAllPlayersTimer();
+    this.r.unschedule(this.showInterstitial);
+  }
+
+  refreshHelpTipsBtnState(): void {
+    const btn = this.r.btnHelpTips;
+    if (!btn) return;
+    btn.node.active = true;
+    const plain = ItemUtil.getBagItemCount(ItemIdEnum.HelpTips);
+    btn.interactable = playerRecords().isGaming() && (plain <= 0 || this.r.canPlay) && this.r.lastShowEffTimes <= 0;
+    if (this.r.helpTextTips) this.r.helpTextTips.active = this.r.lastShowEffTimes > 0;
+    // the count on the button: the VIP hints when held, else the plain ones
+    const vip = ItemUtil.getBagItemCount(ItemIdEnum.VipHelpTips);
+    btn.node.getComponent(VuRuvorPropBtn)?.setQuality(vip > 0 ? vip : plain, false, vip > 0);
+  }
+
+  onHelpTipsClicked(): void {
+    if (Utils.isMultiClick(this.r.btnHelpTips ?? this.r, TAP_GUARD_SECONDS)) return;
+    this.r.playClick();
+    if (!playerRecords().isGaming() || !this.r.canPlay || this.r.lastShowEffTimes > 1) return;
+    const held = ItemUtil.getBagItemCount(ItemIdEnum.HelpTips) + ItemUtil.getBagItemCount(ItemIdEnum.VipHelpTips);
+    if (held > 0) {
+      if (this.r.isHelpTipsCD) return;
+      this.r.isHelpTipsCD = true;
+      this.r.scheduleOnce(this.reopenHelpTips, GATE_SECONDS);
+      this.r.useHelpTipsEnough();
+      return;
+    }
+    this.r.useHelpTipsNotEnough();
+  }
+
+  useHelpTipsNotEnough(): void {
+    this.r.showPropGiftPackage(() => this.r.useHelpTips(), () => {}, 100010, BuyHelpItemShowType.HelpTips, this.r.playHubModel()?.getRoomId() ?? '',
+      gameTypeTrackId(this.r.gameType), '8300001', true, 1194);
+  }
+
+  startHelpTipsProcess(msg: TableFrame): void {
+    const from = { x: num(msg, W.CHESS_KEY_LUOZI_SX, -1), y: num(msg, W.CHESS_KEY_LUOZI_SY, -1) };
+    const to = { x: num(msg, W.CHESS_KEY_LUOZI_X, -1), y: num(msg, W.CHESS_KEY_LUOZI_Y, -1) };
+    const left = num(msg, W.CHESS_KEY_HELPTIPS_LAST_TIMES, 0);
+    if (this.r.helpTextTips) this.r.helpTextTips.active = left > 0;
+    this.r.lastShowEffTimes = left;
+    this.r.refreshHelpTipsBtnState();
+    if ([from.x, from.y, to.x, to.y].every((v) => v >= 0)) this.r.onAItip(from, to);
+  }
+
+  /** The animated hint of a move (red side's frame), with the guide arrow at an angle when asked. */
+  onAItip(from: BoardPoint, to: BoardPoint, showGuide = false, angle = 0): void {
+    const black = this.r.selfIsBlack();
+    this.r.vuRuvorBoardManager?.tipChess({ from: BoardUtil.mirrorPointIfNeed(from, black), to: BoardUtil.mirrorPointIfNeed(to, black) },
+      showGuide, angle, this.r.lastShowEffTimes);
+    this.r.canPlay = true;
+  }
+
+  onLouZhaoClicked(): void {
+    this.r.playClick();
+    if (Utils.isMultiClick(this.r.btnLouZhao ?? this.r, TAP_GUARD_SECONDS)) return;
+    if (this.r.lastWarnNum > 0 || !playerRecords().isGaming()) return;
+    if (ItemUtil.getBagItemCount(ItemIdEnum.LouZhao) > 0) {
+      this.r.useLouZhaoEnough();
+      return;
+    }
+    if (this.r.loginService()?.isBTest(BuyHelpItemShowType.LouZhao)) {
+      this.r.useLouZhaoNotEnough();
+      return;
+    }
+    this.r.showAdVideo(100036, ItemIdEnum.LouZhao, LOUZHAO_PAGE, LOUZHAO_SHARE_SCENE);
+  }
+
+  useLouZhao(): void {
+    const command = Constant.InvokeCommand.SHOW_WARNING_CARD_TIPS;
+    if (WarningCardTips.isDue() && CommandCenter.getInstance().getFunction(command)) {
+      UIManager.instance.invokeDialog(command, { args: [() => this.r.sendWebSocketLouZhaoReq()] });
+      return;
+    }
+    this.r.sendWebSocketLouZhaoReq();
+  }
+
+  useLouZhaoNotEnough(): void {
+    this.r.showPropGiftPackage(() => this.r.useLouZhao(), () => {}, 100045, BuyHelpItemShowType.LouZhao, this.r.playHubModel()?.getRoomId() ?? '',
+      gameTypeTrackId(this.r.gameType), '8300023', true, 1327);
+  }
+
+  refreshLouZhaoBtnState(): void {
+    if (!this.r.btnLouZhao) return;
+    if (this.r.louZhaoMarker) this.r.louZhaoMarker.active = this.r.lastWarnNum > 0;
+    if (this.r.louZhaoMarkerLabel) this.r.louZhaoMarkerLabel.string = getLanguageStr(1326);
+    this.r.btnLouZhao.interactable = playerRecords().isGaming() && this.r.lastWarnNum <= 0;
+  }
+
+  onWarnResult(msg: TableFrame): void {
+    this.r.lastWarnNum = num(msg, W.GAME_KEY_USER_WARNUM, -1);
+    this.r.refreshLouZhaoBtnState();
+    if (this.r.lastWarnNum <= 0) this.r.lastWarnNum = 0;
+  }
+
+  onShowWarnTipsProcess(msg: TableFrame): void {
+    const p = (k: string): number => num(msg, k, -1);
+    const from = { x: p(W.CHESS_KEY_LUOZI_SX), y: p(W.CHESS_KEY_LUOZI_SY) };
+    const to = { x: p(W.CHESS_KEY_LUOZI_X), y: p(W.CHESS_KEY_LUOZI_Y) };
+    const value = num(msg, W.CHESS_KEY_LUOZI_V, 0);
+    const captured = num(msg, W.CHESS_KEY_LUOZI_DV, 0);
+    const capture = num(msg, W.CHESS_KEY_LUOZI_TYPE, 0) === PutType.EAT;
+    const text = warningText(num(msg, W.CHESS_KEY_WARN_TYPE, 0), num(msg, W.CHESS_KEY_WARN_QIZI, 0), getLanguageStr, getChessNameByChessId);
+    this.r.onAItip(from, to);
+    const stop = (): void => {
+      this.r.vuRuvorBoardManager?.stopTipChessAnim();
+      this.r.vuRuvorBoardManager?.resetTipstatus();
+    };
+    const carryOn = (): void => {
+      stop();
+      const m = TableMessages.louZhaoPlayReq(this.r.nextId(), { from, to, value });
+      if (capture) m[W.CHESS_KEY_LUOZI_DV] = captured;
+      this.r._sendWebSocket(m);
+    };
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.WARNING_LUOZI_TIPS, [carryOn, stop, setting('mistakeWarmingTime', ''), text]);
+  }
+
+  showAdVideo(activityId: number, itemId: number, pageType: string, shareScene: number): void {
+    this.r.pauseGame();
+    this.r.invoke('show_new_publice_activity', { args: [activityId, pageType, () => {
+      if (itemId > 0) void this.claimAdItem(shareScene);
+      else {
+        Debug.log('GameRoot: a video without an item');
+        this.r.resumeGame();
+      }
+    }, () => this.r.resumeGame()] });
+    if (!CommandCenter.getInstance().getFunction('show_new_publice_activity')) this.r.resumeGame();
+  }
+
+  /** The item of a watched video; the game resumes when the grant comes back or fails. */
+  private async claimAdItem(shareScene: number): Promise<void> {
+    const common = proxyOf<{ getItem?(pageId: number, params: unknown[], transmission: string): Promise<unknown> }>(ServiceEnum.CommonService);
+    try {
+      await common?.getItem?.(shareScene, [this.r.playHubModel()?.getRoomId() ?? ''], 'aq_item_ad');
+    } catch (e) {
+      Debug.log('GameRoot: the video item failed', e);
+    }
+    if (this.r.node?.isValid) this.r.resumeGame();
+  }
+}
