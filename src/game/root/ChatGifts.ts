@@ -17,7 +17,10 @@ import {
 } from './rootKit';
 import type { GameRoot } from './GameRoot';
 
-/** Chat, emoji and gifts of a root: the emoji offers and their paths, the chat frames, the emoji flights and the gift effects; steps go through the root. */
+/**
+ * Chat, emoji and gifts of a root: the emoji offers and their paths, the chat frames, the emoji flights and the gift effects;
+ * steps go through the root.
+ */
 export class ChatGifts {
   constructor(private readonly r: GameRoot) {}
 

@@ -29,7 +29,10 @@ import {
 } from './rootKit';
 import type { GameRoot } from './GameRoot';
 
-/** The clocks and warnings of a root: turns and the players' timers, pauses, move hints and blunder warnings; steps go through the root. */
+/**
+ * The clocks and warnings of a root: turns and the players' timers, pauses, move hints and blunder warnings; steps go through
+ * the root.
+ */
 export class ClockWarnings {
   constructor(private readonly r: GameRoot) {}
 

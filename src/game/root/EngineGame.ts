@@ -21,7 +21,10 @@ import {
 import { type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type EngineGameResult, ownFields } from './rootKit';
 import type { GameRoot } from './GameRoot';
 
-/** The engine game of a root: loads the position, takes the AI manager's answers, hands the move over and ends the game; every step goes through the root, which mode roots replace. */
+/**
+ * The engine game of a root: loads the position, takes the AI manager's answers, hands the move over and ends the game; every
+ * step goes through the root, which mode roots replace.
+ */
 export class EngineGame {
   constructor(private readonly r: GameRoot) {}
 

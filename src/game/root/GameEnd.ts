@@ -28,7 +28,10 @@ import {
 } from './rootKit';
 import type { GameRoot } from './GameRoot';
 
-/** The end of a game for a root: the banners, the result dialog, the next game, the rematch and leaving; steps go through the root. */
+/**
+ * The end of a game for a root: the banners, the result dialog, the next game, the rematch and leaving; steps go through the
+ * root.
+ */
 export class GameEnd {
   constructor(private readonly r: GameRoot) {}
 

@@ -4,7 +4,7 @@ import {
 } from '../../engine';
 import { clock, WS_CLOSED, WS_CLOSING, type HostWebSocket } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
+import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
@@ -40,8 +40,8 @@ import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { PropId } from '../../framework/const/PropId';
 import { VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
 import {
-  asksNextHint, btnActTrack, expOffersOf, gameTypeTrackId, moreKeepsOpen, propOffersOf, propPath, onlineRewardEntries,
-  resultDelaySeconds, type CloudEntry, type ExpOffer, type PropOffer,
+  asksNextHint, btnActTrack, expOffersOf, gameTypeTrackId, propOffersOf, propPath, resultDelaySeconds, type CloudEntry,
+  type ExpOffer, type PropOffer,
 } from './propRules';
 import { dispatchTable, type TableHandlerName } from './tableDispatch';
 import { list, num, str, type TableFrame } from './tableFrame';
@@ -49,9 +49,9 @@ import { TableMessages, type ChatRecord, type PutChessRecord, type TableMessage 
 import {
   type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type PosBackAnswer, type UndoAnswer, type EngineGameResult, W,
   STATUS_PLAYING, GAME_OVER_TEXT, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, CELL, ROWS, COLS, OFFSET, SCENE_NOTICES,
-  CHANGE_BOARD_CD, LOUZHAO_SHARE_SCENE, MenuAction, MENU_TRACK, type TestGroups, proxyOf, setting, sameId, ONLINE_REWARD_BTN_NAME,
-  type CloudButtons, type ResultDialogLike,
+  LOUZHAO_SHARE_SCENE, MenuAction, type TestGroups, setting, sameId, type ResultDialogLike,
 } from './rootKit';
+import { GameMenu } from './GameMenu';
 import { TableSocket } from './TableSocket';
 import { ownSeat, TablePlay } from './TablePlay';
 import { PropDesk } from './PropDesk';
@@ -158,17 +158,12 @@ export class GameRoot extends Component {
   readonly clockWarnings = new ClockWarnings(this);
   /** Emoji offers, chat frames and gifts. */
   readonly chatGifts = new ChatGifts(this);
+  /** The menu and side buttons: its actions, the "more" group, the board switch, music, live, the online reward. */
+  readonly gameMenu = new GameMenu(this);
   /** The end, the result dialog, the next game, the rematch and leaving. */
   readonly gameEnd = new GameEnd(this);
   /** The game against the engine. */
   readonly engineGame = new EngineGame(this);
-
-
-
-
-
-
-
 
   // ---------------------------------------------------------------- lifecycle (the engine's steps)
 
@@ -520,12 +515,12 @@ export class GameRoot extends Component {
 
   // ---------------------------------------------------------------- table socket
 
-  initWebSocket(): void { return this.tableSocket.initWebSocket(); }
+  initWebSocket(): void { this.tableSocket.initWebSocket(); }
 
   /** Closes the table socket from this side; its close is not reported as a loss. */
-  closeWebSocket(): void { return this.tableSocket.closeWebSocket(); }
+  closeWebSocket(): void { this.tableSocket.closeWebSocket(); }
 
-  onSocketEvent(e: WebSocketEvent): void { return this.tableSocket.onSocketEvent(e); }
+  onSocketEvent(e: WebSocketEvent): void { this.tableSocket.onSocketEvent(e); }
 
   /**
    * After a lost connection: the scene is set up again without the enter animation and the table joined again.
@@ -538,7 +533,7 @@ export class GameRoot extends Component {
   }
 
   /** One frame of the table socket: dropped after the table's exit, or when it is not a well-typed object. */
-  onSocketMessage(data: unknown): void { return this.tableSocket.onSocketMessage(data); }
+  onSocketMessage(data: unknown): void { this.tableSocket.onSocketMessage(data); }
 
   dispatchMessage(msg: TableFrame): void {
     const handler = dispatchTable(num(msg, W.GAME_KEY_CMD_TYPE, -1), () => this.checkAdmitDefeat());
@@ -551,7 +546,7 @@ export class GameRoot extends Component {
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [type, '', text, onPositive]);
   }
 
-  startPing(): void { return this.tableSocket.startPing(); }
+  startPing(): void { this.tableSocket.startPing(); }
 
   stopPing(): void {
     this.unschedule(this.onPingSchedule);
@@ -643,16 +638,16 @@ export class GameRoot extends Component {
 
   // ---------------------------------------------------------------- joining and starting
 
-  onInfo(msg: TableFrame): void { return this.tablePlay.onInfo(msg); }
+  onInfo(msg: TableFrame): void { this.tablePlay.onInfo(msg); }
 
-  onReadyResult(msg: TableFrame): void { return this.tablePlay.onReadyResult(msg); }
+  onReadyResult(msg: TableFrame): void { this.tablePlay.onReadyResult(msg); }
 
   /** Whether the join names the local player. */
   isOwnJoin(msg: TableFrame): boolean {
     return sameId(msg[W.GAME_KEY_PLAYER_ID], $user.roleId ?? playerRecords().getUser()?.id);
   }
 
-  onJoin(msg: TableFrame): void { return this.tablePlay.onJoin(msg); }
+  onJoin(msg: TableFrame): void { this.tablePlay.onJoin(msg); }
 
   /** Whether a join's last-move marks are drawn mirrored; null draws none. */
   lastMoveMirror(msg: TableFrame, _own: boolean): boolean | null {
@@ -677,9 +672,9 @@ export class GameRoot extends Component {
 
   regetUserInfo(): void {}
 
-  updateBoard(): void { return this.tablePlay.updateBoard(); }
+  updateBoard(): void { this.tablePlay.updateBoard(); }
 
-  onBegin(msg: TableFrame): void { return this.tablePlay.onBegin(msg); }
+  onBegin(msg: TableFrame): void { this.tablePlay.onBegin(msg); }
 
   onBeforeBegin(_msg: TableFrame): void {}
 
@@ -702,15 +697,17 @@ export class GameRoot extends Component {
     this.onStartGame(msg, bankerSeat);
   }
 
-  onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void { return this.tablePlay.onStartGame(msg, bankerSeat); }
+  onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void { this.tablePlay.onStartGame(msg, bankerSeat); }
 
   /** Places the valid entries of a piece list (red side's frame) for the own colour the banker seat gives. */
-  parseChessList(entries: readonly TableFrame[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim = false): void { return this.tablePlay.parseChessList(entries, bankerSeat, keepSteps, noAnim); }
+  parseChessList(entries: readonly TableFrame[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim = false): void {
+    this.tablePlay.parseChessList(entries, bankerSeat, keepSteps, noAnim);
+  }
 
   /** The match animation: opening while matching, showing the players when found; nothing without the prefab. */
-  showMatchAnim(matching: boolean): void { return this.tablePlay.showMatchAnim(matching); }
+  showMatchAnim(matching: boolean): void { this.tablePlay.showMatchAnim(matching); }
 
-  showSelfSideImg(side: VuRuvorType): void { return this.tablePlay.showSelfSideImg(side); }
+  showSelfSideImg(side: VuRuvorType): void { this.tablePlay.showSelfSideImg(side); }
 
   onStartGameBtnClicked(): void {
     AudioManager.instance.playSound(BUTTON_CLICK);
@@ -728,19 +725,19 @@ export class GameRoot extends Component {
     return this.vuRuvorBoardManager?.getBoardFen(this.selfSide, false, this.selfIsBlack()) ?? '';
   }
 
-  onPutFinished(msg: TableFrame, withEffect = true): void { return this.tablePlay.onPutFinished(msg, withEffect); }
+  onPutFinished(msg: TableFrame, withEffect = true): void { this.tablePlay.onPutFinished(msg, withEffect); }
 
   /** Rebuilds the board from a position (red side's frame), keeping the stored steps. */
-  coverBoardData(fen: string, showTip = true): void { return this.tablePlay.coverBoardData(fen, showTip); }
+  coverBoardData(fen: string, showTip = true): void { this.tablePlay.coverBoardData(fen, showTip); }
 
   reverseString(s: string): string {
     return BoardUtil.reverseString(s);
   }
 
-  onTurnNofity(msg: TableFrame): void { return this.clockWarnings.onTurnNofity(msg); }
+  onTurnNofity(msg: TableFrame): void { this.clockWarnings.onTurnNofity(msg); }
 
   /** After the board's mate effect, the kill banner. */
-  _onEatPlayEffect(kind?: unknown): void { return this.gameEnd._onEatPlayEffect(kind); }
+  _onEatPlayEffect(kind?: unknown): void { this.gameEnd._onEatPlayEffect(kind); }
 
   // ---------------------------------------------------------------- props: undo, draw, resign, pause
 
@@ -758,10 +755,6 @@ export class GameRoot extends Component {
   otherBoardIcon: Node | null = null;
   /** Parent of the online-reward button. */
   OnlineRewardBtnNode: Node | null = null;
-  private readonly endChangeBoardCd = (): void => {
-    this.setChangeBoardCd(0);
-    GFacade.getIns().event(EventConst.ChangeBoardCd, 0);
-  };
 
   loginService(): TestGroups | null {
     return GFacade.getIns().getProxy<TestGroups & Registrable>(ServiceEnum.LoginService) ?? null;
@@ -787,14 +780,14 @@ export class GameRoot extends Component {
     if (this.gameType === GAME_TYPE.VURUVOR_GAME_FRIEND) Utils.addTrack(event, 'click', label);
   }
 
-  onBtndraw(propId: number = PropId.XQ_DRAW): void { return this.propDesk.onBtndraw(propId); }
+  onBtndraw(propId: number = PropId.XQ_DRAW): void { this.propDesk.onBtndraw(propId); }
 
-  onBtnRetract(propId: number = PropId.XQ_RESTRACT): void { return this.propDesk.onBtnRetract(propId); }
+  onBtnRetract(propId: number = PropId.XQ_RESTRACT): void { this.propDesk.onBtnRetract(propId); }
 
   /** The offer of a prop and how the player gets it now. */
   propWay(propId: number): { offer: PropOffer | null; path: ReturnType<typeof propPath> } { return this.propDesk.propWay(propId); }
 
-  onMoviePropEvent(propId: number): void { return this.propDesk.onMoviePropEvent(propId); }
+  onMoviePropEvent(propId: number): void { this.propDesk.onMoviePropEvent(propId); }
 
   /** A show command of a panel another part registers; logged when none does. */
   invoke(command: string, record: { args: unknown[] }): void {
@@ -805,11 +798,11 @@ export class GameRoot extends Component {
     UIManager.instance.invokeDialog(command, record);
   }
 
-  procPropById(propId: number, confirm = false): void { return this.propDesk.procPropById(propId, confirm); }
+  procPropById(propId: number, confirm = false): void { this.propDesk.procPropById(propId, confirm); }
 
-  procDraw(): void { return this.propDesk.procDraw(); }
+  procDraw(): void { this.propDesk.procDraw(); }
 
-  procRetract(): void { return this.propDesk.procRetract(); }
+  procRetract(): void { this.propDesk.procRetract(); }
 
   procTip(): void {}
   refreshRetractButtonState(): void {}
@@ -838,9 +831,11 @@ export class GameRoot extends Component {
   }
 
   showPropGiftPackage(success: () => void, failure: () => void, activityId: number, showType: string, gameId: string | number,
-    gameTypeTrackId: string, itemTrackId: string, secondConfirm: boolean, confirmTextId = 0): void { return this.propDesk.showPropGiftPackage(success, failure, activityId, showType, gameId, gameTypeTrackId, itemTrackId, secondConfirm, confirmTextId); }
+    gameTypeTrackId: string, itemTrackId: string, secondConfirm: boolean, confirmTextId = 0): void {
+    this.propDesk.showPropGiftPackage(success, failure, activityId, showType, gameId, gameTypeTrackId, itemTrackId, secondConfirm, confirmTextId);
+  }
 
-  onResetAsk(msg: TableFrame): void { return this.propDesk.onResetAsk(msg); }
+  onResetAsk(msg: TableFrame): void { this.propDesk.onResetAsk(msg); }
 
   /** Whether a request or answer names the player's own table position ("e"). */
   isOwnPosition(msg: TableFrame): boolean {
@@ -848,7 +843,7 @@ export class GameRoot extends Component {
     return !!VuRuvorPlayerManager.instance.getMine() && VuRuvorPlayerManager.instance.getPlayerSeatByPos(pos) === VuRuvorSeat.SEAT_MINE;
   }
 
-  onResetResult(msg: TableFrame): void { return this.propDesk.onResetResult(msg); }
+  onResetResult(msg: TableFrame): void { this.propDesk.onResetResult(msg); }
 
   /** Whether the game's server spends the props itself (the fight server), so that the client only reloads them. */
   serverSpendsProps(): boolean {
@@ -856,15 +851,15 @@ export class GameRoot extends Component {
   }
 
   /** After the server carried a prop out: where it spends them the list only reloads; else the prop is used, then reloaded. */
-  consumeProp(propId: number): void { return this.propDesk.consumeProp(propId); }
+  consumeProp(propId: number): void { this.propDesk.consumeProp(propId); }
 
-  onDrawAsk(msg: TableFrame): void { return this.propDesk.onDrawAsk(msg); }
+  onDrawAsk(msg: TableFrame): void { this.propDesk.onDrawAsk(msg); }
 
-  onDrawResult(msg: TableFrame): void { return this.propDesk.onDrawResult(msg); }
+  onDrawResult(msg: TableFrame): void { this.propDesk.onDrawResult(msg); }
 
-  onGiveUpBtnClicked(): void { return this.propDesk.onGiveUpBtnClicked(); }
+  onGiveUpBtnClicked(): void { this.propDesk.onGiveUpBtnClicked(); }
 
-  onTipClicked(): void { return this.propDesk.onTipClicked(); }
+  onTipClicked(): void { this.propDesk.onTipClicked(); }
 
   pauseGame(type = 1): void {
     this.sendWebSocketPause(type);
@@ -874,13 +869,13 @@ export class GameRoot extends Component {
     this.sendWebSocketResume();
   }
 
-  onGamePauseNotify(msg: TableFrame): void { return this.clockWarnings.onGamePauseNotify(msg); }
+  onGamePauseNotify(msg: TableFrame): void { this.clockWarnings.onGamePauseNotify(msg); }
 
-  _showInterstitial2(): void { return this.clockWarnings._showInterstitial2(); }
+  _showInterstitial2(): void { this.clockWarnings._showInterstitial2(); }
 
-  onPropVideoResult(result?: unknown): void { return this.propDesk.onPropVideoResult(result); }
+  onPropVideoResult(result?: unknown): void { this.propDesk.onPropVideoResult(result); }
 
-  onGameResumeNotify(msg: TableFrame | null): void { return this.clockWarnings.onGameResumeNotify(msg); }
+  onGameResumeNotify(msg: TableFrame | null): void { this.clockWarnings.onGameResumeNotify(msg); }
 
   // ---------------------------------------------------------------- move hints and blunder warnings
 
@@ -889,23 +884,23 @@ export class GameRoot extends Component {
   louZhaoMarker: Node | null = null;
   louZhaoMarkerLabel: Label | null = null;
 
-  refreshHelpTipsBtnState(): void { return this.clockWarnings.refreshHelpTipsBtnState(); }
+  refreshHelpTipsBtnState(): void { this.clockWarnings.refreshHelpTipsBtnState(); }
 
-  onHelpTipsClicked(): void { return this.clockWarnings.onHelpTipsClicked(); }
+  onHelpTipsClicked(): void { this.clockWarnings.onHelpTipsClicked(); }
 
   useHelpTipsEnough(): void { this.useHelpTips(); }
   useHelpTips(): void { this.sendWebSocketHelpTipsReq(); }
 
-  useHelpTipsNotEnough(): void { return this.clockWarnings.useHelpTipsNotEnough(); }
+  useHelpTipsNotEnough(): void { this.clockWarnings.useHelpTipsNotEnough(); }
 
   _onUpdateItem(_data?: unknown): void {
     this.refreshHelpTipsBtnState();
   }
 
-  startHelpTipsProcess(msg: TableFrame): void { return this.clockWarnings.startHelpTipsProcess(msg); }
+  startHelpTipsProcess(msg: TableFrame): void { this.clockWarnings.startHelpTipsProcess(msg); }
 
   /** The animated hint of a move (red side's frame), with the guide arrow at an angle when asked. */
-  onAItip(from: BoardPoint, to: BoardPoint, showGuide = false, angle = 0): void { return this.clockWarnings.onAItip(from, to, showGuide, angle); }
+  onAItip(from: BoardPoint, to: BoardPoint, showGuide = false, angle = 0): void { this.clockWarnings.onAItip(from, to, showGuide, angle); }
 
   updateProps(): void {
     if (asksNextHint(this.lastShowEffTimes)) this.useHelpTips();
@@ -913,33 +908,35 @@ export class GameRoot extends Component {
     Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_MY_TURN_EVENT);
   }
 
-  onLouZhaoClicked(): void { return this.clockWarnings.onLouZhaoClicked(); }
+  onLouZhaoClicked(): void { this.clockWarnings.onLouZhaoClicked(); }
 
   useLouZhaoEnough(): void { this.useLouZhao(); }
 
-  useLouZhao(): void { return this.clockWarnings.useLouZhao(); }
+  useLouZhao(): void { this.clockWarnings.useLouZhao(); }
 
-  useLouZhaoNotEnough(): void { return this.clockWarnings.useLouZhaoNotEnough(); }
+  useLouZhaoNotEnough(): void { this.clockWarnings.useLouZhaoNotEnough(); }
 
   onShareCallback(scene: string, success: boolean): void {
     if (success && (Number(scene) || 0) === LOUZHAO_SHARE_SCENE) this.useLouZhaoEnough();
   }
 
-  refreshLouZhaoBtnState(): void { return this.clockWarnings.refreshLouZhaoBtnState(); }
+  refreshLouZhaoBtnState(): void { this.clockWarnings.refreshLouZhaoBtnState(); }
 
   refreshLouZhaoBtn(): void {
     this.refreshLouZhaoBtnState();
   }
 
-  onWarnResult(msg: TableFrame): void { return this.clockWarnings.onWarnResult(msg); }
+  onWarnResult(msg: TableFrame): void { this.clockWarnings.onWarnResult(msg); }
 
-  onShowWarnTipsProcess(msg: TableFrame): void { return this.clockWarnings.onShowWarnTipsProcess(msg); }
+  onShowWarnTipsProcess(msg: TableFrame): void { this.clockWarnings.onShowWarnTipsProcess(msg); }
 
-  showAdVideo(activityId: number, itemId: number, pageType: string, shareScene: number): void { return this.clockWarnings.showAdVideo(activityId, itemId, pageType, shareScene); }
+  showAdVideo(activityId: number, itemId: number, pageType: string, shareScene: number): void {
+    this.clockWarnings.showAdVideo(activityId, itemId, pageType, shareScene);
+  }
 
   // ---------------------------------------------------------------- emoji, chat and gifts
 
-  onExpClicked(): void { return this.chatGifts.onExpClicked(); }
+  onExpClicked(): void { this.chatGifts.onExpClicked(); }
 
   onExpBtnClicked(): void {
     this.onExpClicked();
@@ -951,54 +948,39 @@ export class GameRoot extends Component {
     this.chessExpList = expOffersOf(list, this.isVideoEnable);
   }
 
-  updateExpData(ids?: unknown): void { return this.chatGifts.updateExpData(ids); }
+  updateExpData(ids?: unknown): void { this.chatGifts.updateExpData(ids); }
 
-  onExpItemEvent(data?: unknown): void { return this.chatGifts.onExpItemEvent(data); }
+  onExpItemEvent(data?: unknown): void { this.chatGifts.onExpItemEvent(data); }
 
-  onMovieExpEvent(e: ExpOffer): void { return this.chatGifts.onMovieExpEvent(e); }
+  onMovieExpEvent(e: ExpOffer): void { this.chatGifts.onMovieExpEvent(e); }
 
-  onGoldExpEvent(e: ExpOffer): void { return this.chatGifts.onGoldExpEvent(e); }
+  onGoldExpEvent(e: ExpOffer): void { this.chatGifts.onGoldExpEvent(e); }
 
-  onExpVideoResult(data?: unknown): void { return this.chatGifts.onExpVideoResult(data); }
+  onExpVideoResult(data?: unknown): void { this.chatGifts.onExpVideoResult(data); }
 
-  procChat(type: number, content: unknown, newStyle = false): void { return this.chatGifts.procChat(type, content, newStyle); }
+  procChat(type: number, content: unknown, newStyle = false): void { this.chatGifts.procChat(type, content, newStyle); }
 
-  onMessage(msg: TableFrame): void { return this.chatGifts.onMessage(msg); }
+  onMessage(msg: TableFrame): void { this.chatGifts.onMessage(msg); }
 
-  onChat(record: { type: number; content: unknown; contentNum: number; from: number | string; target: number | string }, newStyle = false): void { return this.chatGifts.onChat(record, newStyle); }
+  onChat(record: { type: number; content: unknown; contentNum: number; from: number | string; target: number | string }, newStyle = false): void {
+    this.chatGifts.onChat(record, newStyle);
+  }
 
   onGiftPush(msg?: unknown): void {
     this.chatGifts.giftModel()?.onRecvGiftPush?.(msg);
   }
 
-  onShowGiftTips(data?: unknown): void { return this.chatGifts.onShowGiftTips(data); }
+  onShowGiftTips(data?: unknown): void { this.chatGifts.onShowGiftTips(data); }
 
-  onShowGiftEffect(data?: unknown): void { return this.chatGifts.onShowGiftEffect(data); }
+  onShowGiftEffect(data?: unknown): void { this.chatGifts.onShowGiftEffect(data); }
 
-  onGiftClicked(): void { return this.chatGifts.onGiftClicked(); }
+  onGiftClicked(): void { this.chatGifts.onGiftClicked(); }
 
   // ---------------------------------------------------------------- menu and side buttons
 
-  onMenuClicked(): void {
-    const track = MENU_TRACK[this.gameType];
-    if (track) Utils.addTrack(track, 'click', '1');
-    this.playClick();
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_MENU, [this.gameType, this.chessPropList, this.canPlay,
-      (action: number, _e: unknown, propId: number) => this.onMenuAction(action, propId), this.selfIsBlack(), this.changeBoardCd]);
-  }
+  onMenuClicked(): void { this.gameMenu.onMenuClicked(); }
 
-  onMenuAction(action: number, propId: number): void {
-    switch (action) {
-      case MenuAction.Draw: this.onBtndraw(propId || PropId.XQ_DRAW); return;
-      case MenuAction.Undo: this.onBtnRetract(propId || PropId.XQ_RESTRACT); return;
-      case MenuAction.Resign: this._btnActTrack(propId, '102'); this.onGiveUpBtnClicked(); return;
-      case MenuAction.Rules: this._btnActTrack(propId, '105'); this.onRulerClicked(); return;
-      case MenuAction.Options: this._btnActTrack(propId, '104'); this.onOptionClicked(); return;
-      case MenuAction.Exit: this.onQuitBtnClicked(); return;
-      case MenuAction.SwitchBoard: this._btnActTrack(propId, '106'); this.showChangeBoardDialog(); return;
-      default:
-    }
-  }
+  onMenuAction(action: number, propId: number): void { this.gameMenu.onMenuAction(action, propId); }
 
   _btnActTrack(propId: number, label: string, noneLabel?: string): void {
     const t = btnActTrack(this.gameType, label, noneLabel, this.getPropById(propId));
@@ -1028,69 +1010,22 @@ export class GameRoot extends Component {
     if (this.moreLayout) this.moreLayout.active = flag;
   }
 
-  onInputAllTouchEnd(data?: unknown): void {
-    if (!this.moreLayoutIsShow) return;
-    const touch = data as { getUILocation?(): { x: number; y: number } } | null;
-    const at = touch?.getUILocation?.();
-    if (!at) return;
-    const group = this.moreLayout?.getChildByName('moreLayout') ?? this.moreLayout;
-    if (!moreKeepsOpen(at, [this.btnMore, group])) this.setMoreLayoutVisible(false);
-  }
+  onInputAllTouchEnd(data?: unknown): void { this.gameMenu.onInputAllTouchEnd(data); }
 
-  showChangeBoardDialog(): void {
-    const model = this.playHubModel();
-    const other = !!model?.getUseOtherBoardSkin();
-    this.tip(getLanguageStr(other ? 1021 : this.isGuanzhan ? 1028 : 1022) || getLanguageStr(1027));
-    model?.setUseOtherBoardSkin(!other);
-    Utils.addTrack('7600001', 'click', !other ? '2' : '1');
-    this.resetBoradBg(true);
-    this.setChangeBoardCd(CHANGE_BOARD_CD);
-    this.unschedule(this.endChangeBoardCd);
-    this.scheduleOnce(this.endChangeBoardCd, CHANGE_BOARD_CD);
-    this.friendTrack(!other ? '106' : '1106');
-    this.refreshChangeBoardState();
-  }
+  showChangeBoardDialog(): void { this.gameMenu.showChangeBoardDialog(); }
 
-  refreshChangeBoardState(): void {
-    if (!this.myBoardIcon || !this.otherBoardIcon) return;
-    const other = !!this.playHubModel()?.getUseOtherBoardSkin();
-    this.myBoardIcon.active = !other;
-    this.otherBoardIcon.active = other;
-  }
+  refreshChangeBoardState(): void { this.gameMenu.refreshChangeBoardState(); }
 
   setChangeBoardCd(seconds: number): void {
     this.changeBoardCd = seconds;
   }
 
-  onMusicClicked(): void {
-    this.playClick();
-    const audio = AudioManager.instance;
-    if (audio.isMusicOpened()) audio.closeMusic();
-    else audio.openMusic();
-  }
+  onMusicClicked(): void { this.gameMenu.onMusicClicked(); }
 
-  onLiveClicked(): void {
-    const live = proxyOf<{ model?: { getLiveBaseInfo?(): { firstTimeRewards?: unknown } | null } }>(ServiceEnum.LiveService);
-    const first = live?.model?.getLiveBaseInfo?.()?.firstTimeRewards;
-    this.invoke(Array.isArray(first) && first.length > 0 ? 'show_first_broadcast_reward' : 'show_live_reward', { args: [] });
-    proxyOf<{ c2sRedDotOperation?(id: number, op: number): void }>(ServiceEnum.RedDotService)?.c2sRedDotOperation?.(100155, 1);
-  }
+  onLiveClicked(): void { this.gameMenu.onLiveClicked(); }
 
   /** The online-reward button, built once from the cloud buttons at a begin. */
-  initOnlineRewardBtn(): void {
-    const holder = this.OnlineRewardBtnNode;
-    if (getKeyValueByName('onlineRewardShow') === '0' || !holder?.isValid) return;
-    if (holder.getChildByName(ONLINE_REWARD_BTN_NAME)) return;
-    const model = proxyOf<{ model?: CloudButtons }>(ServiceEnum.CloudInfoService)?.model;
-    const entries = model?.cloudBtnData;
-    if (!model?.getBtnByOSType || !Array.isArray(entries)) return;
-    for (const { entry, index } of onlineRewardEntries(entries, (e) => this.check(e))) {
-      const btn = model.getBtnByOSType(entry, index);
-      // the hall's activity buttons are nodes themselves
-      const node = btn instanceof Node ? btn : btn?.node;
-      if (node) holder.addChild(node);
-    }
-  }
+  initOnlineRewardBtn(): void { this.gameMenu.initOnlineRewardBtn(); }
 
   /** Whether a cloud button entry may show in this game screen; mode roots narrow it. */
   check(_entry: CloudEntry): boolean {
@@ -1103,10 +1038,10 @@ export class GameRoot extends Component {
   isCJRestart = false;
 
   /** Sets the engine level, takes the engine's answers and the board's touches, then loads the position. */
-  initAImodule(level: unknown): void { return this.engineGame.initAImodule(level); }
+  initAImodule(level: unknown): void { this.engineGame.initAImodule(level); }
 
   /** One answer of the AI manager; answers after the scene is gone are dropped. */
-  onAIanswer(a: AiAnswer): void { return this.engineGame.onAIanswer(a); }
+  onAIanswer(a: AiAnswer): void { this.engineGame.onAIanswer(a); }
 
   onAIloadChessData(): void {}
 
@@ -1114,27 +1049,27 @@ export class GameRoot extends Component {
     this.onAIinitBoard(answer);
   }
 
-  onAIinitBoard(answer: InitBoardAnswer): void { return this.engineGame.onAIinitBoard(answer); }
+  onAIinitBoard(answer: InitBoardAnswer): void { this.engineGame.onAIinitBoard(answer); }
 
-  onAIinitPlayerHead(): void { return this.engineGame.onAIinitPlayerHead(); }
+  onAIinitPlayerHead(): void { this.engineGame.onAIinitPlayerHead(); }
 
-  showPlayerHead(player: VuRuvorPlayer): void { return this.engineGame.showPlayerHead(player); }
+  showPlayerHead(player: VuRuvorPlayer): void { this.engineGame.showPlayerHead(player); }
 
-  onAIbegin(): void { return this.engineGame.onAIbegin(); }
+  onAIbegin(): void { this.engineGame.onAIbegin(); }
 
   /** Hands the move to a seat after a second: the engine searches, or the player may touch. */
-  onAInotifySeat(seat: VuRuvorSeat): void { return this.engineGame.onAInotifySeat(seat); }
+  onAInotifySeat(seat: VuRuvorSeat): void { this.engineGame.onAInotifySeat(seat); }
 
   doAiResponse(): void {
     VuRuvorAiManager.instance.doAImove();
   }
 
-  onAIchessBoardClicked(_touch: EventTouch | null): void { return this.engineGame.onAIchessBoardClicked(_touch); }
+  onAIchessBoardClicked(_touch: EventTouch | null): void { this.engineGame.onAIchessBoardClicked(_touch); }
 
-  onAImakeMove(a: MakeMoveAnswer): void { return this.engineGame.onAImakeMove(a); }
+  onAImakeMove(a: MakeMoveAnswer): void { this.engineGame.onAImakeMove(a); }
 
   /** A searched move: a hint is shown; the engine's own move is played, unless the game has ended meanwhile. */
-  onAIsearch(a: SearchAnswer): void { return this.engineGame.onAIsearch(a); }
+  onAIsearch(a: SearchAnswer): void { this.engineGame.onAIsearch(a); }
 
   onAIposBack(_a: PosBackAnswer): void {}
 
@@ -1142,38 +1077,40 @@ export class GameRoot extends Component {
     this.vuRuvorBoardManager?.undoMove(a.stepCount);
   }
 
-  onAIend(result: EngineGameResult): void { return this.engineGame.onAIend(result); }
+  onAIend(result: EngineGameResult): void { this.engineGame.onAIend(result); }
 
   onAIresult(_result: EngineGameResult): void {}
 
   // ---------------------------------------------------------------- end of a game, next game and exit
 
   /** The end message (14): handled once per game. */
-  onEnd(msg: TableFrame): void { return this.gameEnd.onEnd(msg); }
+  onEnd(msg: TableFrame): void { this.gameEnd.onEnd(msg); }
 
-  viewGameEnd(): void { return this.gameEnd.viewGameEnd(); }
+  viewGameEnd(): void { this.gameEnd.viewGameEnd(); }
 
-  onResult(msg: TableFrame): void { return this.gameEnd.onResult(msg); }
+  onResult(msg: TableFrame): void { this.gameEnd.onResult(msg); }
 
-  showResultDialog(msg: TableFrame): void { return this.gameEnd.showResultDialog(msg); }
+  showResultDialog(msg: TableFrame): void { this.gameEnd.showResultDialog(msg); }
 
   /** The result dialog of the end message, after the mode's delay (a later end replaces a pending one). */
-  scheduleResultDialog(msg: TableFrame): void { return this.gameEnd.scheduleResultDialog(msg); }
+  scheduleResultDialog(msg: TableFrame): void { this.gameEnd.scheduleResultDialog(msg); }
 
   /** Seconds from the end to the result dialog. */
   resultDelay(): number {
     return resultDelaySeconds(getKeyValueByName('chat_end_delay_time') ?? '', this.drawSuccessDelay);
   }
 
-  showResultDialogNow(msg: TableFrame): void { return this.gameEnd.showResultDialogNow(msg); }
+  showResultDialogNow(msg: TableFrame): void { this.gameEnd.showResultDialogNow(msg); }
 
   /**
    * Opens a result dialog by path with the table, the end message and the continue and revenge callbacks; it is kept
    * as `resultDialog` and handed the board unless the scene is being left. The board's marks are hidden.
    */
-  openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: ResultDialogLike) => void): void { return this.gameEnd.openResultPrefab(path, msg, setUp); }
+  openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: ResultDialogLike) => void): void {
+    this.gameEnd.openResultPrefab(path, msg, setUp);
+  }
 
-  continueGame(arg?: boolean | number, _fromResult = false): void { return this.gameEnd.continueGame(arg, _fromResult); }
+  continueGame(arg?: boolean | number, _fromResult = false): void { this.gameEnd.continueGame(arg, _fromResult); }
 
   procContinueGame(sameRobot?: boolean | number): void {
     this.setBgVisible();
@@ -1181,9 +1118,9 @@ export class GameRoot extends Component {
     this.sendWebSocketJoinMsg(sameRobot);
   }
 
-  revenge(offerId: number): void { return this.gameEnd.revenge(offerId); }
+  revenge(offerId: number): void { this.gameEnd.revenge(offerId); }
 
-  reconnectWebSocket(callback?: () => void): void { return this.gameEnd.reconnectWebSocket(callback); }
+  reconnectWebSocket(callback?: () => void): void { this.gameEnd.reconnectWebSocket(callback); }
 
   onContinueClicked(): void {
     this.playClick();
@@ -1196,7 +1133,7 @@ export class GameRoot extends Component {
     if (this.waitTip) this.waitTip.node.active = false;
   }
 
-  onQuitBtnClicked(): void { return this.gameEnd.onQuitBtnClicked(); }
+  onQuitBtnClicked(): void { this.gameEnd.onQuitBtnClicked(); }
 
   GameUnmatch(): void {
     Utils.addTrack('5200004', 'click', String(this.playHubModel()?.getPlayRoomType() ?? ''));
@@ -1204,9 +1141,9 @@ export class GameRoot extends Component {
   }
 
   /** Leaving: with an open socket its close event leaves the scene; without one the scene changes at once. */
-  exitGame(direct = false): void { return this.gameEnd.exitGame(direct); }
+  exitGame(direct = false): void { this.gameEnd.exitGame(direct); }
 
-  exitGame2(): void { return this.gameEnd.exitGame2(); }
+  exitGame2(): void { this.gameEnd.exitGame2(); }
 }
 
 /** Keeps the dispatch table's handler names bound to the root's methods. */

@@ -19,7 +19,10 @@ import { list, num, str, type TableFrame } from './tableFrame';
 import { W, GATE_SECONDS, UNDO_STEP_SECONDS, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_PROP_ACTIVITY, UNDO_HELP_ACTIVITY, PROP_ACTIONS } from './rootKit';
 import type { GameRoot } from './GameRoot';
 
-/** The props of a root: undo, draw, resign and hint requests and their answers, the prop offers, their video and bean paths; steps go through the root. */
+/**
+ * The props of a root: undo, draw, resign and hint requests and their answers, the prop offers, their video and bean paths;
+ * steps go through the root.
+ */
 export class PropDesk {
   constructor(private readonly r: GameRoot) {}
 

@@ -26,7 +26,10 @@ import type { GameRoot } from './GameRoot';
 /** Who is told of the player's own seat at a table (`GameRoot.onOwnSeat` reads and sets it). */
 export const ownSeat: { listener: ((zoneId: string, roomId: string) => void) | null } = { listener: null };
 
-/** Joining a table for a root: the table's info, the joins and seats, the begin, and the moves the table reports; steps go through the root. */
+/**
+ * Joining a table for a root: the table's info, the joins and seats, the begin, and the moves the table reports; steps go
+ * through the root.
+ */
 export class TablePlay {
   constructor(private readonly r: GameRoot) {}
 

@@ -1,0 +1,107 @@
+import { Node } from '../../engine';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
+import { EventConst } from '../../framework/const/EventConst';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { PropId } from '../../framework/const/PropId';
+import { moreKeepsOpen, onlineRewardEntries } from './propRules';
+import { CHANGE_BOARD_CD, MenuAction, MENU_TRACK, proxyOf, ONLINE_REWARD_BTN_NAME, type CloudButtons } from './rootKit';
+import type { GameRoot } from './GameRoot';
+
+/**
+ * The menu and side buttons of a root: the menu and its actions, the "more" group, the board switch, music, live and the online
+ * reward; steps go through the root.
+ */
+export class GameMenu {
+  constructor(private readonly r: GameRoot) {}
+
+  private readonly endChangeBoardCd = (): void => {
+    this.r.setChangeBoardCd(0);
+    GFacade.getIns().event(EventConst.ChangeBoardCd, 0);
+  };
+
+  onMenuClicked(): void {
+    const track = MENU_TRACK[this.r.gameType];
+    if (track) Utils.addTrack(track, 'click', '1');
+    this.r.playClick();
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_MENU, [this.r.gameType, this.r.chessPropList, this.r.canPlay,
+      (action: number, _e: unknown, propId: number) => this.r.onMenuAction(action, propId), this.r.selfIsBlack(), this.r.changeBoardCd]);
+  }
+
+  onMenuAction(action: number, propId: number): void {
+    switch (action) {
+      case MenuAction.Draw: this.r.onBtndraw(propId || PropId.XQ_DRAW); return;
+      case MenuAction.Undo: this.r.onBtnRetract(propId || PropId.XQ_RESTRACT); return;
+      case MenuAction.Resign: this.r._btnActTrack(propId, '102'); this.r.onGiveUpBtnClicked(); return;
+      case MenuAction.Rules: this.r._btnActTrack(propId, '105'); this.r.onRulerClicked(); return;
+      case MenuAction.Options: this.r._btnActTrack(propId, '104'); this.r.onOptionClicked(); return;
+      case MenuAction.Exit: this.r.onQuitBtnClicked(); return;
+      case MenuAction.SwitchBoard: this.r._btnActTrack(propId, '106'); this.r.showChangeBoardDialog(); return;
+      default:
+    }
+  }
+
+  onInputAllTouchEnd(data?: unknown): void {
+    if (!this.r.moreLayoutIsShow) return;
+    const touch = data as { getUILocation?(): { x: number; y: number } } | null;
+    const at = touch?.getUILocation?.();
+    if (!at) return;
+    const group = this.r.moreLayout?.getChildByName('moreLayout') ?? this.r.moreLayout;
+    if (!moreKeepsOpen(at, [this.r.btnMore, group])) this.r.setMoreLayoutVisible(false);
+  }
+
+  showChangeBoardDialog(): void {
+    const model = this.r.playHubModel();
+    const other = !!model?.getUseOtherBoardSkin();
+    this.r.tip(getLanguageStr(other ? 1021 : this.r.isGuanzhan ? 1028 : 1022) || getLanguageStr(1027));
+    model?.setUseOtherBoardSkin(!other);
+    Utils.addTrack('7600001', 'click', !other ? '2' : '1');
+    this.r.resetBoradBg(true);
+    this.r.setChangeBoardCd(CHANGE_BOARD_CD);
+    this.r.unschedule(this.endChangeBoardCd);
+    this.r.scheduleOnce(this.endChangeBoardCd, CHANGE_BOARD_CD);
+    this.r.friendTrack(!other ? '106' : '1106');
+    this.r.refreshChangeBoardState();
+  }
+
+  refreshChangeBoardState(): void {
+    if (!this.r.myBoardIcon || !this.r.otherBoardIcon) return;
+    const other = !!this.r.playHubModel()?.getUseOtherBoardSkin();
+    this.r.myBoardIcon.active = !other;
+    this.r.otherBoardIcon.active = other;
+  }
+
+  onMusicClicked(): void {
+    this.r.playClick();
+    const audio = AudioManager.instance;
+    if (audio.isMusicOpened()) audio.closeMusic();
+    else audio.openMusic();
+  }
+
+  onLiveClicked(): void {
+    const live = proxyOf<{ model?: { getLiveBaseInfo?(): { firstTimeRewards?: unknown } | null } }>(ServiceEnum.LiveService);
+    const first = live?.model?.getLiveBaseInfo?.()?.firstTimeRewards;
+    this.r.invoke(Array.isArray(first) && first.length > 0 ? 'show_first_broadcast_reward' : 'show_live_reward', { args: [] });
+    proxyOf<{ c2sRedDotOperation?(id: number, op: number): void }>(ServiceEnum.RedDotService)?.c2sRedDotOperation?.(100155, 1);
+  }
+
+  /** The online-reward button, built once from the cloud buttons at a begin. */
+  initOnlineRewardBtn(): void {
+    const holder = this.r.OnlineRewardBtnNode;
+    if (getKeyValueByName('onlineRewardShow') === '0' || !holder?.isValid) return;
+    if (holder.getChildByName(ONLINE_REWARD_BTN_NAME)) return;
+    const model = proxyOf<{ model?: CloudButtons }>(ServiceEnum.CloudInfoService)?.model;
+    const entries = model?.cloudBtnData;
+    if (!model?.getBtnByOSType || !Array.isArray(entries)) return;
+    for (const { entry, index } of onlineRewardEntries(entries, (e) => this.r.check(e))) {
+      const btn = model.getBtnByOSType(entry, index);
+      // the hall's activity buttons are nodes themselves
+      const node = btn instanceof Node ? btn : btn?.node;
+      if (node) holder.addChild(node);
+    }
+  }
+}
