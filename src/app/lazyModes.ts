@@ -89,8 +89,8 @@ export const LAZY_MODES: readonly LazyMode[] = [
     load: () => import('./studyCode').then((m) => m.registerStudy()),
     scenes: [],
     commands: [
-      C.SHOW_ENDGAME, C.SHOW_DAILYCANJUENTER, C.SHOW_NET_ENDGAME, C.SHOW_SHARE_CONFIRM, C.SHOW_SAVE_CHESS_BOOK,
-      C.SET_UP_VURUVOR, C.SHOW_SIMULATE_VURUVOR,
+      C.SHOW_VURUVOR_STUDY_LIST, C.SHOW_VURUVOR_STUDY, C.SHOW_VURUVOR_STUDY_END, C.SHOW_ENDGAME, C.SHOW_DAILYCANJUENTER,
+      C.SHOW_NET_ENDGAME, C.SHOW_SHARE_CONFIRM, C.SHOW_SAVE_CHESS_BOOK, C.SET_UP_VURUVOR, C.SHOW_SIMULATE_VURUVOR,
     ],
     assets: [
       GAME + 'prefab/study/', GAME + 'prefab/SetUpVuRuvor/', GAME + 'prefab/share/ShareConfirm', GAME + 'spine/study/',
