@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boardGrid, paintBoard } from '../../engine/render/BoardPicture';
+import { DESIGN_WIDTH } from '../../widgets/sceneParts';
 import { BOARD_ART, BOARD_PICTURE, PIECE_SIZE } from './boardPrefabs';
 
 /** A 2D context that keeps the rectangles stroked and the width of the line each was stroked with. */
@@ -35,5 +36,7 @@ describe('the board picture under the pieces', () => {
     // and the frame lies inside the picture, with wood outside it
     expect(frame!.x - frame!.line / 2).toBeGreaterThan(0);
     expect(frame!.x + frame!.w + frame!.line / 2).toBeLessThan(BOARD_ART.width);
+    // the picture, at the board's offset, stays inside the design width (nothing of it lies over the bars beside it)
+    expect(BOARD_ART.width / 2 + Math.abs(BOARD_PICTURE.x)).toBeLessThanOrEqual(DESIGN_WIDTH / 2);
   });
 });

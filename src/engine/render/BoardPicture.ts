@@ -8,8 +8,11 @@ export interface BoardGrid {
   cell: number;
 }
 
-/** Wood around the outer lines, in cells: the edge pieces, the frame outside them and a border of wood. */
-export const BOARD_MARGIN = 0.8;
+/**
+ * Wood around the outer lines, in cells: the edge pieces, the frame outside them and a border of wood; small enough
+ * that a board of 76-unit cells stays inside the 720-unit design width.
+ */
+export const BOARD_MARGIN = 0.7;
 /** How far outside the outer lines the frame runs, in cells: clear of an edge piece's rim (a piece is under 0.95 cell wide). */
 const FRAME_PAD = 0.6;
 
