@@ -360,7 +360,8 @@ export class TowerBattleSetup {
       propService: props, mapId: root.mapId,
       get floatTextLayer() { return root.views.floatTextLayer ?? null; },
       get board() { return root.board?.logicLocalPos ? { logicLocalPos: (c: number, r: number) => root.board!.logicLocalPos!(c, r) } : null; },
-      onBaoziChanged: (rice) => { if (root.curFoodNum) root.curFoodNum.string = String(rice); },
+      // the rice label and the refresh button's widget follow every change of the player's rice
+      onBaoziChanged: () => root.refreshCostLabel(),
       showBaoziFloatAtAdou: (amount, isPlayer) => root.showBaoziFloatAtAdou(amount, isPlayer),
     });
     root._killEconomy.setRandom(root.random);

@@ -131,6 +131,8 @@ export interface TowerBattleViews {
   projectileLayer?: TowerProjectileLayerPort | null;
   /** The attack-range circle the drag controller shows on a tapped unit or the drag ghost. */
   fightRangePresenter?: { hide?(): void; readonly isClickMode?: boolean } | null;
+  /** The refresh button's widget: the player's rice against the next paid refresh's cost. */
+  refreshCallArmy?: { setBaozi(rice: number, cost: number): void } | null;
   /** The player's drag and drop. */
   dragCtrl?: { setDragLocked?(locked: boolean): void; readonly dragLocked?: boolean; notifyUnitsChanged?(): void } | null;
 }

@@ -380,6 +380,7 @@ export class TowerBattleViewSync {
     const cost = root._propService?.getPaidRefreshCost(REFRESH_ID, root.paidRefreshCount);
     root.views.itemBar?.setCostText?.(cost === undefined || cost === null ? '?' : String(cost));
     if (root.curFoodNum) root.curFoodNum.string = String(root.baozi);
+    root.views.refreshCallArmy?.setBaozi(root.baozi, cost ?? 0);
   }
 
   showTip(text: string): void {

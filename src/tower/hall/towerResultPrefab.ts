@@ -60,18 +60,19 @@ export function buildTowerResult(): Node {
   const down = text(roll, 'downArrowSpine', '▼', 120, -70, 34, new Color(220, 70, 60)).node;
   const gongxi = text(roll, 'gongxiUp', '恭喜晋升', 0, 112, 26, GOLD).node;
   gongxi.active = false;
-  text(win, 'rewardTitle', '对战奖励', 0, 40, 28, INK);
+  // the rows below the rank scroll keep clear of its lower edge and of each other
+  text(win, 'rewardTitle', '对战奖励', 0, 24, 28, INK);
   const rewardGroup = child(win, 'rewardGroup', 600, 120, 0, -30);
   const noRewardNode = text(win, 'noRewardNode', '本局没有奖励', 0, -30, 26, MUTED).node;
   text(win, 'extTitle', '额外奖励', 0, -150, 26, INK);
   const extRewardGroup = extRewardRow(win, -215);
-  const btnGoldDouble_video = buildAdButton(win, 'btnGoldDouble_video', '双倍领取', 260, 84, -150, -320);
-  const NextBtnNode = captioned(win, 'NextBtnNode', root, 'TowerResult', 'onClickOpenShop', '下一步', 240, 84, 150, -320);
-  const ContinueChallengeNode = captioned(win, 'ContinueChallengeNode', root, 'TowerResult', 'onClickContinueChallenge', '继续挑战', 280, 90, 80, -300);
-  const cost = child(ContinueChallengeNode, 'cost', 200, 30, 0, -62);
+  const btnGoldDouble_video = buildAdButton(win, 'btnGoldDouble_video', '双倍领取', 260, 84, -150, -345);
+  const NextBtnNode = captioned(win, 'NextBtnNode', root, 'TowerResult', 'onClickOpenShop', '下一步', 240, 84, 150, -345);
+  const ContinueChallengeNode = captioned(win, 'ContinueChallengeNode', root, 'TowerResult', 'onClickContinueChallenge', '继续挑战', 280, 90, 80, -330);
+  const cost = child(ContinueChallengeNode, 'cost', 200, 30, 0, -56);
   text(cost, 'costTitle', '消耗战鼓', -30, 0, 22, INK);
   const costNumLab = text(cost, 'costNumLab', '', 60, 0, 22, INK);
-  const shopNode = captioned(win, 'shopNode', root, 'TowerResult', 'onClickShop', '神秘商店', 200, 84, -200, -300);
+  const shopNode = captioned(win, 'shopNode', root, 'TowerResult', 'onClickShop', '神秘商店', 200, 84, -200, -330);
   const BottomBtnNode = child(win, 'BottomBtnNode', 620, 80, 0, -430);
   const bottom: [string, string, string][] = [
     ['rankBtn', 'onClickRank', '排行'], ['bagBtn', 'onClickWeaponBag', '背包'], ['shareBtn', 'onClickShareScore', '分享'], ['complainBtn', 'onClickComplain', '举报'],

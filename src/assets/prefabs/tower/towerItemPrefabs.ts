@@ -1,6 +1,6 @@
 import {
   assetManager, Button, Color, getComponentClass, Label, Layout, MotionStreak, Node, NodeEventType, Prefab, ProgressBar,
-  Skeleton, Sprite, SpriteAtlas, SpriteSizeMode, type Component,
+  Skeleton, Sprite, SpriteAtlas, SpriteSizeMode, UITransform, type Component,
 } from '../../../engine';
 import { Debug } from '../../../framework/core/Debug';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
@@ -59,6 +59,15 @@ export function buildTowerItemBarArea(): Node {
   const btn = button(root, 'BtnRefresh', root, 'TowerItemBar', 'onClickRefresh', 120, 64, 235, 18, '刷新');
   picture(btn.node, 'Bg', 'btn_refresh', 120, 64).node.setSiblingIndex(0);
   btn.clickEvents.length = 0;
+  // the rice against the next refresh's cost: a fill along the button's foot while short, a glow once it covers it
+  const glow = picture(btn.node, 'RefreshHighlight', 'refresh_ready_glow', 132, 76).node;
+  glow.setSiblingIndex(0);
+  glow.active = false;
+  const fill = picture(btn.node, 'RefreshFill', 'refresh_bar_fill', 6, 8, -57, -26).node;
+  fill.setAnchorPoint(0, 0.5);
+  parts(attach(btn.node, 'TowerRefreshCallArmy'), {
+    refreshRoot: btn.node, refreshHighlight: glow, refreshFillMask: fill.getComponent(UITransform), fillStartValue: 6, fillEndValue: 114,
+  });
   outlined(root, 'CostLabel', '?', 235, -36, 22, GOLD);
   child(root, 'SpawnPoint', 0, 0, 235, 18);
   const itemBar = attach<Component>(root, 'TowerItemBar');

@@ -9,6 +9,7 @@ import { TowerPropData } from '../TowerPropData';
 import { TowerPropType } from '../TowerPropType';
 import { TowerEnemyItemBar } from './TowerEnemyItemBar';
 import { TowerItemBar } from './TowerItemBar';
+import { TowerRefreshCallArmy } from './TowerRefreshCallArmy';
 import { addTowerItemBarView } from './towerItemBarSceneView';
 
 // The bars under the battle root of the scene: the root binds the player's bar and, with its debug flag, the
@@ -54,5 +55,22 @@ describe('the item bars in the battle scene', () => {
     root._enemySide.baozi = 77;
     root.refreshBattleViews();
     expect([enemy.slots[0].prop?.propId, enemy.baoziLabel!.string]).toEqual([2002, 'AI包子: 77']);
+  });
+
+  it('the refresh button carries the rice widget, which the root feeds: a fill while short, the glow once the rice covers the cost', () => {
+    const root = launch(false);
+    const button = root.node.getChildByPath('ItemBarArea/BtnRefresh')!;
+    expect(root.views.refreshCallArmy).toBe(button.getComponent(TowerRefreshCallArmy));
+    // the first paid refreshes may be free: the first that costs rice
+    while ((root._propService!.getPaidRefreshCost(1, root._playerSide.paidRefreshCount) ?? 99) < 2) root._playerSide.paidRefreshCount++;
+    const cost = root._propService!.getPaidRefreshCost(1, root._playerSide.paidRefreshCount)!;
+    expect(cost).toBeGreaterThan(1);
+    const [glow, fill] = [button.getChildByName('RefreshHighlight')!, button.getChildByName('RefreshFill')!];
+    root.baozi = cost / 2;
+    root.refreshCostLabel();
+    expect([glow.active, fill.active, fill.width]).toEqual([false, true, 6 + 108 / 2]);
+    root.baozi = cost;
+    root.refreshCostLabel();
+    expect([glow.active, fill.active]).toEqual([true, false]);
   });
 });

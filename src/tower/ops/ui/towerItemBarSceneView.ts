@@ -2,6 +2,7 @@ import type { Node } from '../../../engine/core/Node';
 import { buildTowerEnemyItemBar, buildTowerItemBarArea } from '../../../assets/prefabs/tower/towerItemPrefabs';
 import { TowerEnemyItemBar } from './TowerEnemyItemBar';
 import { TowerItemBar } from './TowerItemBar';
+import { TowerRefreshCallArmy } from './TowerRefreshCallArmy';
 // The prefabs find these by class name, and the two dialogs register their show commands when loaded.
 import './TowerItemSlot';
 import './TowerDropPreview';
@@ -17,7 +18,7 @@ export const TOWER_ENEMY_ITEM_BAR_OFFSET_Y = 540;
 /** What the bar view needs of the battle root: its node and the views it holds. */
 export interface TowerItemBarHost {
   readonly node: Node;
-  views: { itemBar?: unknown; enemyItemBar?: unknown };
+  views: { itemBar?: unknown; enemyItemBar?: unknown; refreshCallArmy?: unknown };
 }
 
 /** Puts the child "ItemBarArea" (and the hidden opponent's bar) under the battle root's node and hands the root both. */
@@ -27,6 +28,7 @@ export function addTowerItemBarView(root: TowerItemBarHost): TowerItemBar | null
   root.node.addChild(node);
   const bar = node.getComponent(TowerItemBar) ?? node.addComponent(TowerItemBar);
   root.views.itemBar = bar;
+  root.views.refreshCallArmy = node.getChildByName('BtnRefresh')?.getComponent(TowerRefreshCallArmy) ?? null;
   // the opponent's bar stays hidden until the root's debug flag shows it
   const enemy = buildTowerEnemyItemBar();
   enemy.setPosition(0, TOWER_ENEMY_ITEM_BAR_OFFSET_Y);
