@@ -19,7 +19,6 @@ export const NOT_REACHED_FROM_START: Readonly<Record<string, string>> = {
   'src/study/canjuPanel/CanJuFlagBtn.ts': 'imported by nothing: to wire or delete',
   'src/study/canjuPanel/listSweep.ts': 'benchmark and test support (node-only): moves beside the benchmarks',
   'src/tower/hall/TowerResultHeroNode.ts': 'the tower result\'s hero node: built and tested, no prefab places it yet',
-  'src/tower/ops/ui/TowerRefreshCallArmy.ts': 'the tower\'s refresh call-army control: built and tested, not yet placed',
   'src/tower/view/TowerFloatTextPrefabCreator.ts': 'imported by nothing: to wire or delete',
   'src/widgets/base/UIImage.ts': 'widget library not yet used by any screen (only its tests load it): to wire or delete',
   'src/widgets/base/UILabelNode.ts': 'widget library not yet used by any screen (only its tests load it): to wire or delete',
