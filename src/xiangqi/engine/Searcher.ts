@@ -95,6 +95,11 @@ export class Searcher {
   private stopped = false;
   private staticLeaves = false;
   private deadline = 0;
+  /** The end of the time budget itself; `deadline` lies a margin before it. */
+  private hardEnd = 0;
+  /** The last reading of the clock, and the longest time seen between two readings in this search. */
+  private lastCheck = 0;
+  private worstGap = 0;
   private now: () => number = () => 0;
 
   constructor(ttLog2Size = DEFAULT_TT_LOG2) {
@@ -116,6 +121,9 @@ export class Searcher {
     // device may hold the thread up for a while after the last reading.
     const margin = Math.min(DEADLINE_MARGIN_MAX_MS, Math.max(DEADLINE_MARGIN_MS, limits.timeMs * 0.02));
     this.deadline = start + Math.max(0, limits.timeMs - margin);
+    this.hardEnd = start + limits.timeMs;
+    this.lastCheck = start;
+    this.worstGap = 0;
     this.nodes = 0;
     this.stopped = false;
     this.staticLeaves = limits.staticLeaves === true;
@@ -238,7 +246,14 @@ export class Searcher {
   }
 
   private checkTime(): void {
-    if ((++this.nodes & CHECK_EVERY) === 0 && this.now() >= this.deadline) this.stopped = true;
+    if ((++this.nodes & CHECK_EVERY) !== 0) return;
+    const t = this.now();
+    // A busy machine can hold the thread up between two readings for longer than the margin: stop early enough that
+    // the longest hold seen so far, twice over, still ends within the budget.
+    const gap = t - this.lastCheck;
+    this.lastCheck = t;
+    if (gap > this.worstGap) this.worstGap = gap;
+    if (t >= this.deadline || t + 2 * this.worstGap >= this.hardEnd) this.stopped = true;
   }
 
   private pvs(alpha: number, beta: number, depth: number, ply: number, allowNull: boolean): number {

@@ -69,8 +69,9 @@ describe('time limit and legality', () => {
     const e = engineAt(MIDDLE_GAME);
     const clock = steppingClock(25);
     const r = e.search({ level: 9, now: clock.now, random: seededRandom(3) });
-    // The clock is read at the start and at every check: the search ends within one check of 5,000 ms.
-    expect(r.elapsedMs).toBeLessThanOrEqual(5000 + 2 * 25);
+    // The clock is read at the start and at every check, 25 ms apart as on a busy machine: the search still ends
+    // within the 5,000 ms, the last reading included.
+    expect(r.elapsedMs).toBeLessThanOrEqual(5000);
     expect(clock.reads()).toBeGreaterThan(10);
     expect(e.isLegal(r.move)).toBe(true);
   });
@@ -122,7 +123,7 @@ describe('awkward positions', () => {
     const clock = steppingClock(100);
     const r = e.search({ level, now: clock.now, random: seededRandom(level + 31) });
     expect(playable).toContain(r.move);
-    expect(r.elapsedMs).toBeLessThanOrEqual(5000 + 2 * 100);
+    expect(r.elapsedMs).toBeLessThanOrEqual(5000);
     if (row.expect === 'single') {
       // Answered at once: no search, the clock read only to note the start and the end.
       expect(r.nodes).toBe(0);
