@@ -5,6 +5,7 @@ import type { ModuleCfg } from '../../framework/config/CfgRows';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
+import type { ETriggerTime } from '../../framework/const/ETriggerTime';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
@@ -74,7 +75,7 @@ export class PopPanelService extends GBaseService {
     this.model.remove(sceneId, moduleId);
   }
 
-  c2sTriggerPopup(triggerId: number, playType: number): void {
+  c2sTriggerPopup(triggerId: ETriggerTime, playType: number): void {
     this.sendMsg(EchoCmd.TRIGGER_POPUP, { triggerId, playType });
   }
 

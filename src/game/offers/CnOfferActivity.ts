@@ -6,6 +6,7 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { formatString, getItemCfgById } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
+import { ETriggerTime } from '../../framework/const/ETriggerTime';
 import { EventConst } from '../../framework/const/EventConst';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -28,8 +29,6 @@ import { offerService } from './offerServices';
 
 /** The shop page type of the points cards. */
 export const POINTS_CARD_PAGE = 'JIFENKA';
-/** The pop-up trigger of an auto-popped offer closed without a video. */
-export const NO_POPUP_INTEGRAL_DOUBLE = 7;
 const NETWORK_TIP = '失败啦! 请确认您的网络是否正常哦.';
 const BUY_FAILED_TIP = '购买失败！';
 /** The pay answer of a refused purchase; an answer without a status (a guest who must bind first) is not one. */
@@ -289,7 +288,7 @@ export class CnOfferActivity extends BaseActivity {
 
   override close(): void {
     if (this._isAutoPop && !this._isClickAdvBtn) {
-      offerService(ServiceEnum.PopPanelService)?.c2sTriggerPopup?.(NO_POPUP_INTEGRAL_DOUBLE, this._isDarkChess ? PlayType.blind : PlayType.online);
+      offerService(ServiceEnum.PopPanelService)?.c2sTriggerPopup?.(ETriggerTime.NoPopupIntegralDouble, this._isDarkChess ? PlayType.blind : PlayType.online);
     }
     this._isAutoPop = false;
     this.removeTurnCallback();

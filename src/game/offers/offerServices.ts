@@ -1,3 +1,4 @@
+import type { ETriggerTime } from '../../framework/const/ETriggerTime';
 import { GFacade } from '../../framework/core/GFacade';
 import type { Registrable } from '../../framework/core/Facade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -15,7 +16,7 @@ export interface OfferServices {
     c2sBlindGameReturnScore?(roomId: string, reqType: number): void;
     c2sBlindGameDoubleScore?(roomId: string, reqType: number): void;
   };
-  [ServiceEnum.PopPanelService]: { c2sTriggerPopup?(trigger: number, playType: number): void };
+  [ServiceEnum.PopPanelService]: { c2sTriggerPopup?(trigger: ETriggerTime, playType: number): void };
   [ServiceEnum.GameInviteService]: { c2sGenericInvite?(transmission: string, roleId: number, scene: number, roomType: number): void };
   [ServiceEnum.LeagueService]: Record<string, never>;
 }

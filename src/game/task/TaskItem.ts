@@ -10,6 +10,7 @@ import { setAnimationExtra } from '../../framework/shared/SpineUtil';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
+import { GameLogEnum } from '../../platform/log/GameLogEnum';
 import { sharePicOptions } from '../../platform/video/AdButton';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -21,7 +22,6 @@ import type { TaskReceiveResp, TaskService } from './TaskService';
 import type { TaskReward, TaskVO } from './TaskVO';
 
 export const TASK_TRACK = '5300002';
-const SHARE_TASK_SENSE = '5100009';
 const LINK_SHARE = 2;
 const LINK_VIDEO = 3;
 const EFFECT_DELAY_S = 0.1;
@@ -111,7 +111,7 @@ export class TaskItem extends Component {
     return {
       itemname: task.desc, progress: task.current, mapProgress: task.target, taskId: task.taskId, gameType: task.linkAddress,
       iscomplete: task.status, rewards: task.rewards ?? [], video: task.linkAddress === LINK_VIDEO,
-      shareSense: task.linkAddress === LINK_SHARE ? SHARE_TASK_SENSE : '0',
+      shareSense: task.linkAddress === LINK_SHARE ? GameLogEnum.tcs_5100009 : '0',
     };
   }
 

@@ -230,9 +230,15 @@ export class CommonModel implements SettingsSource {
     return this.showMarqueeTypesSet?.get(type)?.isShow ?? false;
   }
 
-  getMarqeeMsgs(message: { messageType: number; body: unknown }, type?: number): unknown {
+  getMarqeeMsgs(message: { messageType: number; body: unknown }, type?: MarqueeMsgType): unknown {
     if (!this.isShowMarquee(message.messageType)) return undefined;
     if (type !== undefined && type !== null && type !== message.messageType) return undefined;
     return message.body;
   }
+}
+
+/** Marquee message types. */
+export enum MarqueeMsgType {
+  BlindBoxMsg = 1,
+  WithdrawMsg = 2,
 }

@@ -13,6 +13,7 @@ import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { callService, serviceMember } from '../../framework/core/serviceCall';
+import { GameLogEnum } from '../../platform/log/GameLogEnum';
 import { sharePicOptions } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
@@ -20,7 +21,7 @@ import type { UIProgress } from '../../widgets/labels/UIProgress';
 import { itemsOf } from './InviteRewardModel';
 import { drawRewardCells, progressRatio } from './InviteRewardPanel';
 
-const TRACK = '9600019';
+const TRACK = GameLogEnum.tcs_9600019;
 const SHOW_ID = 14;
 const PERMANENT = 3;
 const DAY = 1;
