@@ -4,14 +4,11 @@
  */
 export const NOT_REACHED_FROM_START: Readonly<Record<string, string>> = {
   'src/framework/ui/dialogTestKit.ts': 'a test kit in the product tree: moves beside the tests',
-  'src/game/guide/GuideExtendTowerComp.ts': 'the tower guide\'s extension: built and tested, no guide step builds it yet',
-  'src/modes/replay/VuRuvorWBQPGameRoot.ts': 'the watched-game replay root: built and tested, not yet registered as a scene',
+  'src/modes/replay/VuRuvorWBQPGameRoot.ts': 'the watched-game replay root: it goes on a replay scene in place of the record replay root, and nothing in the client opens that scene by name',
   'src/platform/log/QuilloWeb.ts': "the log library's web edition: the game builds only the mini-game client, in a browser too, so no host picks it",
   'src/platform/log/QuilloWebBase.ts': 'the base of the two web editions of the log library above',
   'src/platform/log/QuilloWebHw.ts': "the log library's H5 edition: the game builds only the mini-game client, in a browser too, so no host picks it",
-  'src/records/rows/RecordItem.ts': 'a record row: built and tested, no list builds it yet',
   'src/study/canjuPanel/listSweep.ts': 'benchmark and test support (node-only): moves beside the benchmarks',
-  'src/tower/hall/TowerResultHeroNode.ts': 'the tower result\'s hero node: built and tested, no prefab places it yet',
   'src/widgets/base/UIImage.ts': 'widget library not yet used by any screen (only its tests load it): to wire or delete',
   'src/widgets/base/UILabelNode.ts': 'widget library not yet used by any screen (only its tests load it): to wire or delete',
   'src/widgets/devtools/Item.ts': 'widget library not yet used by any screen (only its tests load it): to wire or delete',

@@ -7,6 +7,8 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
+import { GuideTriggerType } from '../../game/guide/GuideEnums';
+import { GuideExtendTowerComp } from '../../game/guide/GuideExtendTowerComp';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { TowerAttributeChange } from './TowerAttributeChange';
 import { TowerWeaponBag } from './TowerWeaponBag';
@@ -63,12 +65,23 @@ beforeEach(() => {
 
 let guideDone = false;
 const completed: number[] = [];
-class Guide { onRegister(): void {} model = { isCompleteGuide: (id: number) => guideDone && id === 6 }; complete(id: number): void { completed.push(id); } }
+const triggered: Array<[number, unknown]> = [];
+const targets: number[] = [];
+class Guide {
+  onRegister(): void {}
+  model = { curGuide: 0, isCompleteGuide: (id: number) => guideDone && id === 6 };
+  complete(id: number): void { completed.push(id); }
+  registerGuide(id: number): void { targets.push(id); }
+  removeGuide(): void {}
+  tryTrigger(type: number, drag: unknown): void { triggered.push([type, drag]); }
+}
 
 describe('guide 6 in the weapon bag', () => {
   beforeEach(() => {
     guideDone = false;
     completed.length = 0;
+    triggered.length = 0;
+    targets.length = 0;
     GFacade.getIns().registerProxy(ServiceEnum.GuideService, Guide, true);
   });
   const guideEvents = () => {
@@ -78,7 +91,7 @@ describe('guide 6 in the weapon bag', () => {
     return { got, stop: () => GFacade.getIns().off(EventConst.GuideTowerChange, fn) };
   };
 
-  it('triggers once the weapon and the hero stand still, from the first weapon to a hero who may wear it', () => {
+  it('triggers once the weapon and the hero stand still, from the first weapon to a hero who may wear it; the bag\'s own drag step takes it', () => {
     equip = [{ itemId: 101, count: 1 }];
     const ev = guideEvents();
     const t = open();
@@ -88,6 +101,10 @@ describe('guide 6 in the weapon bag', () => {
     expect(ev.got).toHaveLength(1);
     const drag = ev.got[0] as { startPos: { x: number }; toPos: { x: number }; id: number };
     expect([drag.id, drag.startPos.x === t.weapsonGroup!.list[0]!.worldPosition.x]).toEqual([6, true]);
+    // the step component on the bag registers the bag as step 6's target and asks the guide for its drag steps
+    const step = t.node.getComponent(GuideExtendTowerComp)!;
+    expect([targets, triggered, step.getActiveState(drag), step.getActiveState({ ...drag, id: 7 })])
+      .toEqual([[6], [[GuideTriggerType.FeatureTrigger5, drag]], true, false]);
   });
 
   it('a hero already wearing a weapon completes guide 6 and shows nothing; a completed guide is not looked for', () => {

@@ -28,7 +28,8 @@ const EQUIP_COMMANDS: ReadonlySet<number> = new Set([
   EchoCmd.TOWER_EQUIP_LIST, EchoCmd.TOWER_EQUIP_PUT_ON, EchoCmd.TOWER_EQUIP_CHANGE, EchoCmd.TOWER_EQUIP_PUT_DOWN,
 ]);
 
-const GUIDE_ID = 6;
+/** The guide step of the first weapon put on a hero. */
+export const WEAPON_GUIDE_ID = 6;
 /** Still means moved by at most this much on each axis between two frames; the check gives up after its time. */
 const GUIDE_STILL = 2;
 const GUIDE_MAX_S = 0.5;
@@ -176,7 +177,7 @@ export class TowerWeaponBag extends Component implements WeaponBagDragHost {
   }
 
   private guideDone(): boolean {
-    return !!this.guide?.model?.isCompleteGuide(GUIDE_ID);
+    return !!this.guide?.model?.isCompleteGuide(WEAPON_GUIDE_ID);
   }
 
   /** The first weapon cell of the first page and the first shown hero who may wear it; none when either is missing. */
@@ -192,7 +193,7 @@ export class TowerWeaponBag extends Component implements WeaponBagDragHost {
   private guideAllowed(): boolean {
     if (this.guideDone() || this.currentPage !== 0 || !this.weapsonGroup || !this.herosList) return false;
     if (this.heroData.some((h) => h.weaponID > 0)) {
-      this.guide?.complete(GUIDE_ID);
+      this.guide?.complete(WEAPON_GUIDE_ID);
       return false;
     }
     return true;
@@ -235,7 +236,7 @@ export class TowerWeaponBag extends Component implements WeaponBagDragHost {
     if (!this.guideAllowed()) return;
     const t = this.guideTargets();
     if (!t) return;
-    dispath(EventConst.GuideTowerChange, { startPos: t.weapon.worldPosition.clone(), toPos: t.hero.worldPosition.clone(), id: GUIDE_ID });
+    dispath(EventConst.GuideTowerChange, { startPos: t.weapon.worldPosition.clone(), toPos: t.hero.worldPosition.clone(), id: WEAPON_GUIDE_ID });
   }
 
   drawWeaponPage(): void {

@@ -7,7 +7,6 @@ import { StarGroup } from '../../widgets/rank/StarGroup';
 import { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
 import { TowerResultEffects } from './TowerResultEffects';
 import { TowerResultExtRewardItem } from './TowerResultExtRewardItem';
-import { TowerResultHeroNode } from './TowerResultHeroNode';
 import { TowerResultRewardItem, towerRewardCellTitle, towerRewardQualityFrame } from './TowerResultRewardItem';
 import { buildTowerResultRewardItem } from '../../assets/prefabs/tower/towerOverlayPrefabs';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -144,7 +143,7 @@ describe('reward cells and their wrap', () => {
   });
 });
 
-describe('the result\'s banner, hero card and extra cells', () => {
+describe('the result\'s banner and extra cells', () => {
   it('a win plays the banner\'s begin then its loop and the hero\'s win loop, from the next frame', () => {
     const root = new Node('TowerResult');
     w.canvas.addChild(root);
@@ -158,25 +157,6 @@ describe('the result\'s banner, hero card and extra cells', () => {
     director.advance(0.6, 1 / 60);
     expect(fx.spine.animation).toBe('win_loop');
     expect(w.sounds).toContain('audio/sound/audio_win');
-  });
-
-  it('the hero card lights its first stars left to right, shows the level only when set, and the win marks', () => {
-    const node = new Node('hero');
-    const stars = new Node('starGroup');
-    node.addChild(stars);
-    for (const [name, x] of [['Start Light', 40], ['startlight', -40], ['StarLight', 0], ['other', 80]] as const) {
-      const s = new Node(name);
-      s.setPosition(x, 0);
-      stars.addChild(s);
-    }
-    const marks = ['bgWin', 'bgLoss', 'ResultWin', 'ResultLoss'].map((n) => { const m = new Node(n); node.addChild(m); return m; });
-    const card = node.addComponent(TowerResultHeroNode);
-    Object.assign(card, { starGroup: stars, bgWin: marks[0], bgLoss: marks[1], ResultWin: marks[2], ResultLoss: marks[3] });
-    w.canvas.addChild(node);
-    card.collectLights();
-    card.setData({ name: 'a', level: '', star: 2.7, isWin: false, playerData: { roleId: 1, nickname: '甲', figureUrl: '' }, towerRankId: 1 });
-    expect(card.starLights.map((l) => [l.name, l.active])).toEqual([['startlight', true], ['StarLight', true], ['Start Light', false]]);
-    expect(marks.map((m) => m.active)).toEqual([false, true, false, true]);
   });
 
   it('a reward cell without a given picture shows a weapon\'s own, another item\'s Item icon, and for knife money its own icon node; a reused cell keeps no stale picture', () => {

@@ -5,14 +5,14 @@ import { attachTowerComponent, TOWER_PREFAB_DIR } from '../../assets/prefabs/tow
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { HeroItem } from './HeroItem';
 import type { TowerAttributeChange } from './TowerAttributeChange';
-import type { TowerWeaponBag } from './TowerWeaponBag';
+import { GuideExtendTowerComp } from '../../game/guide/GuideExtendTowerComp';
+import { WEAPON_GUIDE_ID, type TowerWeaponBag } from './TowerWeaponBag';
 import { QUALITY_POINTER_X, type TowerWeaponDesc } from './TowerWeaponDesc';
 import { RECYCLE_TOGGLES, type TowerEquipmentRecovery } from './TowerEquipmentRecovery';
 import { INK, MUTED, PAPER, text } from './towerHallWidgets';
 import type { WeaponItem } from './WeaponItem';
 import './HeroItem';
 import './TowerAttributeChange';
-import './TowerWeaponBag';
 import './WeaponItem';
 import './TowerWeaponDesc';
 
@@ -114,6 +114,8 @@ export function buildTowerWeaponBag(): Node {
       attributeChangePrefab: attributeLabel(), attributeFloatRoot: floats,
     });
   }
+  // takes the bag's own drag description and shows the hand from the weapon to the hero
+  root.addComponent(GuideExtendTowerComp).guideId = WEAPON_GUIDE_ID;
   return root;
 }
 
