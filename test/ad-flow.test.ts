@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, MemoryStorage, StandInMiniHost, type FakeTime, type MiniRequestOptions } from '../src/host';
+import { MemoryStorage, StandInMiniHost, type MiniRequestOptions } from '../src/host';
+import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { EventConst } from '../src/framework/const/EventConst';
 import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, type FakeTime } from '../src/host';
+import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { $user } from '../src/framework/const/Global';

@@ -1,6 +1,6 @@
 // One headless client for the fight flows. Imported once per client after `vi.resetModules()`, so that every
 // client has its own singletons (bus, sockets, services, player record, clock and timers).
-import { installFakeTime, type FakeTime } from '../src/host';
+import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { setWebSocketFactory, type WebSocketFactory } from '../src/host/websocket';
 import { EventConst } from '../src/framework/const/EventConst';
 import { $user } from '../src/framework/const/Global';

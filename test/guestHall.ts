@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import { director } from '../src/engine';
-import { installFakeTime, setWebSocketFactory, type FakeTime } from '../src/host';
+import { setWebSocketFactory } from '../src/host';
+import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { installNodeWebSocket } from './support/nodeWebSocket';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';

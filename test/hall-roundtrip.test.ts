@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime } from '../src/host';
+import { installFakeTime } from './support/fakeTime';
 import { EventConst } from '../src/framework/const/EventConst';
 import { GFacade } from '../src/framework/core/GFacade';
 import { startLocalServer, type LocalServer } from '../server/core/LocalServer';

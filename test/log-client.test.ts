@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, MemoryStorage, StandInMiniHost, type FakeTime } from '../src/host';
+import { MemoryStorage, StandInMiniHost } from '../src/host';
+import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { $user } from '../src/framework/const/Global';
 import { Config } from '../src/framework/core/Config';
 import { LogSdkMgr } from '../src/platform/log/LogSdkMgr';

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, setWebSocketFactory, type FakeTime } from '../src/host';
+import { setWebSocketFactory } from '../src/host';
+import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { installNodeWebSocket } from './support/nodeWebSocket';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';

@@ -5,7 +5,7 @@ import { director, type Scene } from '../src/engine';
 import { canvasScene } from '../src/widgets/sceneParts';
 import { addPanelLayers } from '../src/framework/ui/dialogTestKit';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
-import { installFakeTime, type FakeTime } from '../src/host';
+import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { setWebSocketFactory, type WebSocketFactory } from '../src/host/websocket';
 import { registerAssets } from '../src/assets/registerAssets';
 import languageTable from '../src/assets/tables/Language.json';

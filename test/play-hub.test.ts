@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, ccclass, Node } from '../src/engine';
-import type { FakeTime } from '../src/host';
+import type { FakeTime } from './support/fakeTime';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { $user } from '../src/framework/const/Global';

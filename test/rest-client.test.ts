@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTime, type FakeTime } from '../src/host';
+import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { Config } from '../src/framework/core/Config';
 import { Debug } from '../src/framework/core/Debug';

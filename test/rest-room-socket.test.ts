@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTime, setWebSocketFactory, WS_CLOSED, type FakeTime, type HostWebSocket } from '../src/host';
+import { setWebSocketFactory, WS_CLOSED, type HostWebSocket } from '../src/host';
+import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { installNodeWebSocket } from './support/nodeWebSocket';
 import { Constant } from '../src/framework/const/Constant';
 import { UserManager } from '../src/player/UserManager';

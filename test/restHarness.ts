@@ -5,7 +5,7 @@ import { JSON_SOCKETS_STATE_KEY, type JsonSocketsControl } from '../server/json/
 import { TABLES_STATE_KEY } from '../server/table/install';
 import type { TableHub } from '../server/table/TableHub';
 import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
-import type { FakeTime } from '../src/host';
+import type { FakeTime } from './support/fakeTime';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { GFacade } from '../src/framework/core/GFacade';

@@ -4,7 +4,7 @@ import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import type { LoginService } from '../src/login/LoginService';
 import { installNodeWebSocket } from './support/nodeWebSocket';
-import { installFakeTime, type FakeTime } from '../src/host/FakeTime';
+import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { assetManager, BufferAsset, director } from '../src/engine';
 import { registerAssets } from '../src/assets/registerAssets';
 import { LAUNCH_SCENE } from '../src/boot/LaunchScene';

@@ -1,7 +1,7 @@
 // One headless game-screen client for the table flows. Imported once per client after `vi.resetModules()`, so
 // that every client has its own director, singletons, clock and timers.
 import { director, game, type Scene } from '../src/engine';
-import { installFakeTime, type FakeTime } from '../src/host';
+import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { setWebSocketFactory, type WebSocketFactory } from '../src/host/websocket';
 import { registerAssets } from '../src/assets/registerAssets';
 import languageTable from '../src/assets/tables/Language.json';

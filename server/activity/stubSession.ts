@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../src/host';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { StubHallClient } from '../bag/StubHallClient';
 import type { LocalServer } from '../core/LocalServer';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../src/host';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { MAX_KEYS_PER_PLAYER, PlayerStorage } from './PlayerStorage';
 
 let fake: FakeTime | null = null;

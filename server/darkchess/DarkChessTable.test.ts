@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../src/host';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import {
   codesToPositionText, indexOf, legalActions, positionTextToCodes, randomAction, seededRng, visibleCodes, randomInt,
 } from '../../src/darkchess/rules';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../src/host';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { DEFAULT_FRIEND_SETTINGS, FriendRoom } from '../fight/FriendRoom';
 import { inboxTransport } from '../fight/inboxTransport';

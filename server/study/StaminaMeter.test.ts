@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock, installFakeTime, type FakeTime } from '../../src/host';
+import { clock } from '../../src/host';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { InventoryLedger } from '../bag/InventoryLedger';
 import { ENDGAME_STAMINA } from './install';
 import { StaminaMeter } from './StaminaMeter';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../src/host';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clock, installFakeTime, type FakeTime } from '../../src/host';
+import { clock } from '../../src/host';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { monthOf, seasonEndOf, TurningSeasons, upgScoreOf } from './TurningSeasons';
 
 let time: FakeTime | undefined;

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { clock, hostTimers, installFakeTime, httpRequest, HttpError, MemoryStorage, native, RecordingNativeSink, setStorage, storage, type FakeTime } from './index';
+import {
+  clock, hostTimers, httpRequest, HttpError, MemoryStorage, native, RecordingNativeSink, setStorage, storage,
+} from './index';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 
 describe('fake time', () => {
   let ft: FakeTime | undefined;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, type FakeTime } from '../host';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { HttpClient } from '../net/http/HttpClient';
 import { ActivityRunner } from './ActivityRunner';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, type FakeTime } from '../host';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { EventConst } from '../framework/const/EventConst';
 import { dispath, GFacade } from '../framework/core/GFacade';
 import { LoginGame, LOGIN_FAILED_TEXT, type LoginStep } from './LoginGame';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, native, RecordingNativeSink } from '../host';
+import { native, RecordingNativeSink } from '../host';
+import { installFakeTime } from '../../test/support/fakeTime';
 import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime } from '../host';
+import { installFakeTime } from '../../test/support/fakeTime';
 import { SignIn } from '../player/SignIn';
 import { HttpClient } from '../net/http/HttpClient';
 import { QR_POLL_MS, QrLogin } from './QrLogin';

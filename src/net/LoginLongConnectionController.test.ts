@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, type FakeTime } from '../host';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { EventConst } from '../framework/const/EventConst';
 import { $user, Global } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';

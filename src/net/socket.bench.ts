@@ -1,6 +1,6 @@
 // Frames encoded and decoded per second through the socket layer (gate, framing, bindings, delivery),
 // against the bare protobuf codec on the same messages. No network: a fake WebSocket takes the bytes.
-import { installFakeTime } from '../host';
+import { installFakeTime } from '../../test/support/fakeTime';
 import { FakeHostWebSocket } from '../../test/support/FakeHostWebSocket';
 import { FrameCodec } from './FrameCodec';
 import { GameWSService } from './GameWSService';

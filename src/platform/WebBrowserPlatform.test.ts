@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, game } from '../engine';
-import { installFakeTime, type FakeTime } from '../host';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { AdInfoModel } from '../framework/ad/AdInfoModel';
 import { NOT_IMPLEMENTED } from '../framework/ad/IPlatform';
 import { EventConst } from '../framework/const/EventConst';

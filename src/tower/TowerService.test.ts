@@ -4,7 +4,7 @@ import { EventConst } from '../framework/const/EventConst';
 import { dispath, GFacade } from '../framework/core/GFacade';
 import { TimeUtil } from '../framework/time/TimeUtil';
 import { TimeUtils } from '../framework/time/TimeUtils';
-import { installFakeTime, type FakeTime } from '../host';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { collectEvents, RecordingNet } from '../../test/support/shopTestKit';
 import { TowerService } from './TowerService';

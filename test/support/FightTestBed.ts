@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../src/host';
+import { installFakeTime, type FakeTime } from './fakeTime';
 import { ConnTrack } from '../../src/net/ConnTrack';
 import { FakeHostWebSocket } from './FakeHostWebSocket';
 import { NetUi } from '../../src/net/NetUi';

@@ -1,7 +1,7 @@
 // Shared set-up of the board tests: a running scene, the real prefabs, a fake clock and frame stepping.
 import { director, Node, Scene } from '../../src/engine';
 import { AudioManager } from '../../src/framework/audio/AudioManager';
-import { installFakeTime, type FakeTime } from '../../src/host';
+import { installFakeTime, type FakeTime } from './fakeTime';
 import { advanceFrames } from './commonWidgetTestKit';
 
 export interface BoardScene {

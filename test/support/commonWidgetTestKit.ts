@@ -5,7 +5,7 @@ import { setCfgTable } from '../../src/framework/config/DataLocator';
 import { CommandCenter } from '../../src/framework/core/CommandCenter';
 import { makeUIScene, resetFramework, type UIScene } from '../../src/framework/ui/dialogTestKit';
 import { LoadingViewManager } from '../../src/framework/ui/LoadingViewManager';
-import { installFakeTime, type FakeTime } from '../../src/host';
+import { installFakeTime, type FakeTime } from './fakeTime';
 
 export { flush } from '../../src/framework/ui/dialogTestKit';
 

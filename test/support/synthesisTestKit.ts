@@ -14,7 +14,7 @@ import { setCfgTable, toCfgDictionary } from '../../src/framework/config/DataLoc
 import { GFacade } from '../../src/framework/core/GFacade';
 import { ServiceEnum } from '../../src/framework/core/ServiceEnum';
 import { resetFramework } from '../../src/framework/ui/dialogTestKit';
-import { installFakeTime, type FakeTime } from '../../src/host';
+import { installFakeTime, type FakeTime } from './fakeTime';
 import { CollisionType } from '../../src/synthesis/core/SChessConstant';
 import { SChessObj } from '../../src/synthesis/core/SChessObj';
 

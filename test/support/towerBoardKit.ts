@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { director } from '../../src/engine/core/Director';
 import { Node } from '../../src/engine/core/Node';
 import { Scene } from '../../src/engine/core/Scene';
-import { installFakeTime, type FakeTime } from '../../src/host';
+import { installFakeTime, type FakeTime } from './fakeTime';
 import { AssetsManager } from '../../src/framework/assets/AssetsManager';
 import { AudioManager } from '../../src/framework/audio/AudioManager';
 import { GFacade } from '../../src/framework/core/GFacade';

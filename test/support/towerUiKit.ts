@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { director } from '../../src/engine';
-import { installFakeTime, type FakeTime } from '../../src/host';
+import { installFakeTime, type FakeTime } from './fakeTime';
 import { AudioManager } from '../../src/framework/audio/AudioManager';
 import { Utils } from '../../src/framework/shared/Utils';
 import { makeUIScene, resetFramework, type UIScene } from '../../src/framework/ui/dialogTestKit';

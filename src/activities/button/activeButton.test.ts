@@ -8,7 +8,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { decodeCloudEntry } from '../CloudEntry';
 import { ActiveButton, iconSource } from './ActiveButton';
 import { ACTIVITY_BUTTON_PREFABS, registerActivityButtonPrefabs } from './activityButtonPrefabs';

@@ -15,7 +15,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { flush, makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';

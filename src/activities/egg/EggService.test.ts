@@ -11,7 +11,7 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { Configuration } from '../../framework/core/Configuration';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { EggConstant } from './EggConstant';

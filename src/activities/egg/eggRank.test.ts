@@ -7,7 +7,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
 import { entry, floatPage, makeRankService, type TestRankService } from '../../../test/support/rankTestKit';

@@ -10,7 +10,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import moduleTable from '../../assets/tables/Module.json';

@@ -8,7 +8,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
 import { ActivityId } from '../ActivityId';

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { director, Node, Sprite } from '../../engine';
 import { makeUIScene, resetFramework } from '../../framework/ui/dialogTestKit';
 import { UserManager } from '../../player/UserManager';
-import { installFakeTime } from '../../host';
+import { installFakeTime } from '../../../test/support/fakeTime';
 import { DarkChessData } from '../model/DarkChessData';
 import { boardIndex } from '../rules/codes';
 import { registerDarkChessBoardAssets } from './darkChessBoardAssets';

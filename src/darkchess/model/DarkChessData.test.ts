@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime } from '../../host';
+import { installFakeTime } from '../../../test/support/fakeTime';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';

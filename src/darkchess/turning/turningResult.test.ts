@@ -18,7 +18,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import chessNameTable from '../../assets/tables/chessNameInfo.json';

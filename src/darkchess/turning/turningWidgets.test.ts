@@ -15,7 +15,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import itemTable from '../../assets/tables/item.json';
 import languageTable from '../../assets/tables/Language.json';
 import blackRankTable from '../../assets/tables/blackRank.json';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Label, Node, Sprite } from '../../engine';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { CommonResMap } from '../const/CommonResMap';
 import { Constant } from '../const/Constant';
 import { $user } from '../const/Global';

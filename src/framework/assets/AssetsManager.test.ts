@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetManager, director, JsonAsset, Scene, SpriteFrame } from '../../engine';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { flush, resetFramework } from '../ui/dialogTestKit';
 import { AssetsManager } from './AssetsManager';
 import { SceneAsset } from './SceneAsset';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Component, director, Node, Prefab } from '../../engine';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { resetFramework } from '../ui/dialogTestKit';
 import { PoolDestroyType } from './PoolDestroyType';
 import { PoolManager } from './PoolManager';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { AudioClip, AudioSource, assetManager, Node, RecordingAudioOutput } from '../../engine';
-import { installFakeTime, storage, type FakeTime } from '../../host';
+import { storage } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { CfgNameEnum } from '../config/CfgNameEnum';
 import { setCfgTable } from '../config/DataLocator';
 import { Configuration } from '../core/Configuration';

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest';
-import { native, RecordingNativeSink, storage, installFakeTime, type FakeTime } from '../../host';
+import { native, RecordingNativeSink, storage } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { CommandCenter } from './CommandCenter';
 import { Config } from './Config';
 import { Configuration } from './Configuration';

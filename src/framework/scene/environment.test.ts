@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from '../../../server/core/LocalServer';
-import { installFakeTime } from '../../host';
+import { installFakeTime } from '../../../test/support/fakeTime';
 import { $user } from '../const/Global';
 import { downloadFile } from './downloadFile';
 import { isUnder18 } from './environment';

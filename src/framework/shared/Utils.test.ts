@@ -5,7 +5,8 @@ import { view } from '../../engine/core/View';
 import { Button } from '../../engine/ui/Button';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
-import { clock, installFakeTime, type FakeTime } from '../../host';
+import { clock } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import type { ScreenCamera } from './ScreenShot';
 import { Utils } from './Utils';
 

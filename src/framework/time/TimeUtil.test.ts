@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { TimeUtil } from './TimeUtil';
 import { DateUtils, getTimer } from './DateUtils';
 import { TimeVO } from './TimeVO';

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { director } from '../../engine/core/Director';
 import { TimeUtils } from './TimeUtils';
 import { TimeUtil } from './TimeUtil';

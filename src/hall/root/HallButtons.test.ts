@@ -21,7 +21,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { makeUIScene, resetFramework } from '../../framework/ui/dialogTestKit';
 import { ArraySet } from '../../framework/util/ArraySet';
 import type { PlayService } from '../../game/play/PlayService';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../../player/UserManager';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { parseLaunchArgs, splitCommandText } from '../../xiangqi/LaunchText';

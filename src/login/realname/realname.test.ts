@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../../assets/registerAssets';
-import { installFakeTime, native, RecordingNativeSink } from '../../host';
+import { native, RecordingNativeSink } from '../../host';
+import { installFakeTime } from '../../../test/support/fakeTime';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import type { IPlatform } from '../../framework/ad/IPlatform';
 import { Constant } from '../../framework/const/Constant';

@@ -3,7 +3,7 @@ import { install as installCommon } from '../../../server/common/install';
 import { startLocalServer, type LocalServer } from '../../../server/core/LocalServer';
 import { install as installHall } from '../../../server/hall/install';
 import type { HallServer } from '../../../server/hall/HallServer';
-import { installFakeTime } from '../../host';
+import { installFakeTime } from '../../../test/support/fakeTime';
 import { RegisterCmd } from '../../app/RegisterCmd';
 import { SocketEnum } from '../SocketEnum';
 import { SocketMgr } from '../SocketMgr';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeTime } from '../../host';
+import type { FakeTime } from '../../../test/support/fakeTime';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { Base64Encry } from './Base64Encry';
 import { SCRAMBLE_ALPHABETS } from './ScrambleAlphabets';
 

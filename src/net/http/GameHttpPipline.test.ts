@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installFakeTime, setHttpImpl, type FakeTime, type HttpRequest } from '../../host';
+import { setHttpImpl, type HttpRequest } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { Base64Encry } from './Base64Encry';
 import { GameHttpPipline } from './GameHttpPipline';
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  installFakeTime, setWebSocketFactory, WS_CLOSED, WS_CONNECTING, WS_OPEN, type FakeTime, type HostWebSocket,
-} from '../../host';
+import { setWebSocketFactory, WS_CLOSED, WS_CONNECTING, WS_OPEN, type HostWebSocket } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { installNodeWebSocket } from '../../../test/support/nodeWebSocket';
 import { Config } from '../../framework/core/Config';
 import { HttpClient } from '../http/HttpClient';

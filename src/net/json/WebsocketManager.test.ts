@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { Constant } from '../../framework/const/Constant';
 import { FakeHostWebSocket } from '../../../test/support/FakeHostWebSocket';
 import { HttpClient } from '../http/HttpClient';

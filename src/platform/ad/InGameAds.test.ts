@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, MemoryStorage, StandInMiniHost, type FakeTime } from '../../host';
+import { MemoryStorage, StandInMiniHost } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { BasePlatformAdapter, PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';

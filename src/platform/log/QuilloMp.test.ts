@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  findMiniGameHost, installFakeTime, MemoryStorage, StandInMiniHost, type FakeTime, type MiniRequestOptions,
-} from '../../host';
+import { findMiniGameHost, MemoryStorage, StandInMiniHost, type MiniRequestOptions } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { mapNetworkType, osVersionOf, QuilloMp, type QuilloMpOptions } from './QuilloMp';
 import { appverintOf, hostBase } from './quilloShared';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, MemoryStorage, setHttpImpl, type FakeTime, type HttpRequest, type WebPage } from '../../host';
+import { MemoryStorage, setHttpImpl, type HttpRequest, type WebPage } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { QuilloWeb } from './QuilloWeb';
 import { pageKind, timezoneText } from './QuilloWebBase';
 import { QuilloWebHw } from './QuilloWebHw';

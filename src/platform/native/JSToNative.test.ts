@@ -1,7 +1,8 @@
 import jsQR from 'jsqr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, Graphics, Node } from '../../engine';
-import { installFakeTime, nativeMessages, RecordingNativeShell, type FakeTime } from '../../host';
+import { nativeMessages, RecordingNativeShell } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { registerSharePictures } from '../../assets/sharePictures';
 import { $user, Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';

@@ -3,7 +3,7 @@ import { Label, Node } from '../../engine';
 import { Config } from '../../framework/core/Config';
 import { localStorageUtil } from '../../framework/core/localStorageUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { SecondConfirmVO } from '../../widgets/dialogs/SecondConfirmVO';

@@ -1,6 +1,6 @@
 // Time of one inventory push (50 changed items) from the socket frame to the last of 30 `onUpdateBagItem`
 // listeners re-reading their counts, against the model update alone. No network: a fake WebSocket delivers.
-import { installFakeTime } from '../../host';
+import { installFakeTime } from '../../../test/support/fakeTime';
 import { RegisterCmd } from '../../app/RegisterCmd';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';

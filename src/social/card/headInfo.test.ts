@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, type Node } from '../../engine';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { BaseUserVO } from '../../framework/const/BaseUserVO';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';

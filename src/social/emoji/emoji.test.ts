@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Vec3, type Node } from '../../engine';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { setPlayerRecords, type PlayerRecords } from '../../framework/const/PlayerRecords';
 import { Notification } from '../../framework/core/Notification';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';

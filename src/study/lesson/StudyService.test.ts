@@ -5,7 +5,7 @@ import { Facade } from '../../framework/core/Facade';
 import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { StudyService } from './StudyService';

@@ -10,7 +10,7 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable, toCfgDictionary } from '../../framework/config/DataLocator';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { installFakeTime } from '../../host';
+import { installFakeTime } from '../../../test/support/fakeTime';
 import { SChessManager } from '../core/SChessManager';
 import { SynthesisChessModel } from '../service/SynthesisChessModel';
 import { buildSynthesisScene } from './synthesisScene';

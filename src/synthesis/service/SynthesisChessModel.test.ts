@@ -4,7 +4,7 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { resetDataLocator, setCfgTable, toCfgDictionary } from '../../framework/config/DataLocator';
 import { Debug } from '../../framework/core/Debug';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { SynthesisChessModel } from './SynthesisChessModel';
 
 let time: FakeTime;

@@ -4,7 +4,7 @@ import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { SynthesisChessService } from './SynthesisChessService';

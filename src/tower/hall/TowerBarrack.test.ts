@@ -8,7 +8,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { buildTowerBarrack } from './barrackPrefabs';
 import { barrackCards, TowerBarrack } from './TowerBarrack';
 import { NameItem } from './NameItem';

@@ -7,7 +7,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { collectEvents } from '../../../test/support/shopTestKit';
 import type { TowerGameBeforeRecord } from '../TowerRecords';
 import type { TowerService } from '../TowerService';

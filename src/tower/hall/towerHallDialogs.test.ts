@@ -10,7 +10,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import type { ITowerSjRankRewardItem } from '../../player/ranks/rankRecords';
 import { RankModel } from '../../player/ranks/RankModel';
 import { TowerSjRankRewardState } from '../../player/ranks/TowerSjRankRewardState';

@@ -10,7 +10,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import type { TowerResultParams } from '../battle/towerBattleRecords';
 import { TowerModel } from '../TowerModel';
 import { plainAdTokens, TOWER_PLAY_TYPE, TowerResult, WATCH_AD_FAIL } from './TowerResult';

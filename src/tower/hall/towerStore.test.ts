@@ -10,7 +10,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { TowerModel } from '../TowerModel';
 import { currencyIconCount, MAX_ACTIVE, MAX_PASSIVE, SLOT_STEP, TowerMysteriousStore } from './TowerMysteriousStore';
 import { PAY_FAIL_TIP, SLOT_FULL_TIP, TowerStoreCommodityItem, type TowerStoreRowRecord } from './TowerStoreCommodityItem';

@@ -9,7 +9,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { loadGameTables } from '../../../test/support/towerTables';
 import { TowerModel } from '../TowerModel';
 import { TowerMysteriousStore } from './TowerMysteriousStore';

@@ -4,7 +4,7 @@ import { Prefab } from '../../engine/assets/Prefab';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';

@@ -5,7 +5,7 @@ import { Label } from '../../engine/ui/Label';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { RichText } from '../../engine/ui/RichText';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { freshScene, mount } from '../../../test/support/widgetTestKit';
 import { CountDown } from './CountDown';
 import { CountDownCircle } from './CountDownCircle';

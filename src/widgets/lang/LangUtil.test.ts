@@ -7,7 +7,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { flush, resetFramework } from '../../framework/ui/dialogTestKit';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { freshScene, mount } from '../../../test/support/widgetTestKit';
 import { LangEnum } from './LangEnum';
 import { LangLabel } from './LangLabel';

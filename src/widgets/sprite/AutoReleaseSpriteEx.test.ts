@@ -9,7 +9,7 @@ import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform, type HostPlatformKind } from '../../framework/core/HostPlatform';
 import { flush, resetFramework } from '../../framework/ui/dialogTestKit';
-import { installFakeTime, type FakeTime } from '../../host';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { HeldLoads, freshScene, mount, settle } from '../../../test/support/widgetTestKit';
 import { AutoReleaseSpriteEx } from './AutoReleaseSpriteEx';
 import { setSpriteAssets } from './spriteAssets';

@@ -3,7 +3,7 @@ import { setSettingsSource } from '../../../framework/config/CfgSettings';
 import { CfgNameEnum } from '../../../framework/config/CfgNameEnum';
 import { resetDataLocator } from '../../../framework/config/DataLocator';
 import { Debug } from '../../../framework/core/Debug';
-import { installFakeTime, type FakeTime } from '../../../host';
+import { installFakeTime, type FakeTime } from '../../../../test/support/fakeTime';
 import { TowerOpType, towerOpFail, type TowerOpCommand } from '../../battle/TowerOpCommand';
 import { TowerSideId } from '../../battle/TowerSideId';
 import { TowerPathService } from '../../battle/TowerPathService';

@@ -1,5 +1,5 @@
-import { setClock } from './clock';
-import { setTimers, type TimerId } from './timers';
+import { setClock } from '../../src/host/clock';
+import { setTimers, type TimerId } from '../../src/host/timers';
 
 interface PendingTimer {
   id: TimerId;
