@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { FIRST_RECHARGE_SHOW_ID } from '../pay/install';
 import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
-import { signedInClient, useGameServer } from './stubSession';
+import { signedInClient, useGameServer } from '../../test/support/serverSession';
 
 describe('the first top-up entrance', () => {
   const server = useGameServer();

@@ -3,7 +3,7 @@ import { AdEchoCmd } from '../../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
-import { signedInClient, useGameServer } from './stubSession';
+import { signedInClient, useGameServer } from '../../test/support/serverSession';
 
 describe('watch-ad claims and the special box on the hall socket', () => {
   const server = useGameServer();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { signedInClient, useGameServer } from '../activity/stubSession';
+import { signedInClient, useGameServer } from '../../test/support/serverSession';
 import { TASKS_STATE_KEY, type TasksControl } from '../tasks/install';
 import { FESTIVAL_STATE_KEY, type FestivalControl } from './install';
 

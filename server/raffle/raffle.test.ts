@@ -3,7 +3,7 @@ import { AdEchoCmd } from '../../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { BAG_STATE_KEY } from '../bag/install';
 import { InventoryLedger } from '../bag/InventoryLedger';
-import { signedInClient, useGameServer } from '../activity/stubSession';
+import { signedInClient, useGameServer } from '../../test/support/serverSession';
 import { WHEEL_STATE_KEY } from './install';
 import { WHEEL_REFUSALS, WHEEL_SHOW_TYPE, WHEEL_VIDEO_PAGE, WheelBoard } from './WheelBoard';
 

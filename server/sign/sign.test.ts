@@ -3,7 +3,7 @@ import { AdEchoCmd } from '../../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { BAG_STATE_KEY } from '../bag/install';
 import { InventoryLedger } from '../bag/InventoryLedger';
-import { signedInClient, useGameServer } from '../activity/stubSession';
+import { signedInClient, useGameServer } from '../../test/support/serverSession';
 import { CLAIM_PLAIN, CLAIM_VIDEO, SIGN_REFUSALS, SignBoard, type WireSignItem } from './SignBoard';
 import { SIGN_VIDEO_PAGE } from './signTable';
 

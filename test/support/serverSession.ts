@@ -1,11 +1,11 @@
 import { afterEach, beforeEach } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
+import { installFakeTime, type FakeTime } from './fakeTime';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
-import { StubHallClient } from '../bag/StubHallClient';
-import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { startGameServer } from '../index';
-import { openHallSession } from '../login/hallSession';
+import { StubHallClient } from '../../server/bag/StubHallClient';
+import type { LocalServer } from '../../server/core/LocalServer';
+import type { HallServer } from '../../server/hall/HallServer';
+import { startGameServer } from '../../server/index';
+import { openHallSession } from '../../server/login/hallSession';
 
 /** A signed-in stub client of the hall for server tests: `ask` sends one request and reads its reply or refusal. */
 export function signedInClient(srv: LocalServer, name: string) {
