@@ -6,8 +6,7 @@ import { Debug } from '../framework/core/Debug';
 import { SceneContent } from '../framework/ui/SceneContent';
 import { GlobalClickNode } from '../widgets/relay/GlobalClickNode';
 
-/** Where the hall layout goes, and the panel holder's layers (three, then the top one). */
-export const HALL_ROOT_PATH = 'Canvas/Root';
+/** The panel holder's layers (three, then the top one). */
 const LAYERS = ['Layer0', 'Layer1', 'Layer2'];
 const TOP_LAYER = 'topLayer';
 

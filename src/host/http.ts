@@ -87,20 +87,13 @@ const fetchBytesImpl: HttpBytesImpl = async (req) => {
   return { status, bytes: body, headers };
 };
 
-let currentBytes: HttpBytesImpl | null = null;
-
 /**
- * A request whose body comes back as bytes. Without a bytes stand-in, a text stand-in installed by `setHttpImpl`
+ * A request whose body comes back as bytes. A text stand-in installed by `setHttpImpl`
  * still answers (its text as UTF-8), so fakes that speak text keep working.
  */
 export function httpRequestBytes(req: HttpRequest): Promise<HttpBytesResponse> {
-  if (currentBytes) return currentBytes(req);
   if (current !== fetchImpl) {
     return current(req).then((res) => ({ status: res.status, bytes: new TextEncoder().encode(res.text), headers: res.headers }));
   }
   return fetchBytesImpl(req);
-}
-
-export function setHttpBytesImpl(next: HttpBytesImpl | null): void {
-  currentBytes = next;
 }

@@ -23,7 +23,6 @@ import { EggConstant } from './EggConstant';
 export const HAMMER_SHOP_TRACK = '1060004';
 /** A refused payment answers -1; a guest asked to bind first gets no status and keeps that prompt alone. */
 const PAY_REFUSED = -1;
-export const FREE_RED_DOT = 100186;
 
 /** One hammer-shop row, from a commodity. */
 export interface IGoldHammerItem {

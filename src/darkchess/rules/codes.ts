@@ -55,11 +55,6 @@ export function capturedSideRank(code: number): { red: boolean; rank: number } {
   return r < 0 ? { red: false, rank: -r } : { red: true, rank: r };
 }
 
-/** Server code of an open piece. */
-export function pieceCode(color: ColorIndex, rank: number): number {
-  return color === COLOR_RED ? 3 * rank : -3 * rank;
-}
-
 export function colorOfCode(code: number): ColorIndex {
   return code > 0 ? COLOR_RED : COLOR_BLACK;
 }

@@ -26,12 +26,6 @@ export function boardPictureSize(cell: number): { width: number; height: number 
   return { width: cell * (8 + 2 * BOARD_MARGIN), height: cell * (9 + 2 * BOARD_MARGIN) };
 }
 
-/** The point of column `col` (0..8) and row `row` (0..9, 0 at the top) of a board picture. */
-export function boardPoint(w: number, h: number, col: number, row: number): { x: number; y: number } {
-  const g = boardGrid(w, h);
-  return { x: g.left + col * g.cell, y: g.top + row * g.cell };
-}
-
 /** Cannon and soldier marks: the little corner ticks around their starting points. */
 const MARKS: readonly (readonly [number, number])[] = [
   [1, 2], [7, 2], [1, 7], [7, 7],

@@ -7,4 +7,3 @@ export const WebCustomPlatform = {
   OFFICIALDY: 'OFFICIALDY',
 } as const;
 
-export type WebCustomPlatformName = (typeof WebCustomPlatform)[keyof typeof WebCustomPlatform];

@@ -42,4 +42,3 @@ export class CommonResMap {
   } as const;
 }
 
-export type SceneName = (typeof CommonResMap.SCENE)[keyof typeof CommonResMap.SCENE];

@@ -526,4 +526,3 @@ export class Constant {
   static readonly ChessNodeValue_HONGBING = 3;
 }
 
-export type InvokeCommandName = (typeof Constant.InvokeCommand)[keyof typeof Constant.InvokeCommand];

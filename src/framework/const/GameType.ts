@@ -13,4 +13,3 @@ export const GameType = {
   XQ_DAILY_END_GAME: 105,
   XQ_CUSTOM_END_GAME: 9999,
 } as const;
-export type GameTypeValue = (typeof GameType)[keyof typeof GameType];

@@ -30,11 +30,6 @@ export function boolOf(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';
 }
 
-/** A value that is a number, text or boolean as it is; anything else undefined. */
-export function scalarOf(v: unknown): number | string | boolean | undefined {
-  return typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean' ? v : undefined;
-}
-
 /** {itemId, itemNum} of a server item, or undefined when the value is no record. */
 export function itemOf(v: unknown): { itemId: number; itemNum: number } | undefined {
   const r = recordOf(v);

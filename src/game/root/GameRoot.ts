@@ -1146,5 +1146,3 @@ export class GameRoot extends Component {
   exitGame2(): void { this.gameEnd.exitGame2(); }
 }
 
-/** Keeps the dispatch table's handler names bound to the root's methods. */
-export type GameRootHandlers = Pick<GameRoot, TableHandlerName>;

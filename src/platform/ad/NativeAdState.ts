@@ -10,4 +10,3 @@ export const NativeAdState = {
   complete: 4,
 } as const;
 
-export type NativeAdStateValue = (typeof NativeAdState)[keyof typeof NativeAdState];

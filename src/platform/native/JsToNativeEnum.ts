@@ -46,4 +46,3 @@ export const JsToNativeEnum = {
   getFirstAfterUpdate: 'getFirstAfterUpdate',
 } as const;
 
-export type JsToNativeMessage = (typeof JsToNativeEnum)[keyof typeof JsToNativeEnum];

@@ -4,4 +4,3 @@ export const ShareType = {
   TIME_LINE: 'TIME_LINE',
 } as const;
 
-export type ShareKind = (typeof ShareType)[keyof typeof ShareType];

@@ -15,7 +15,3 @@ export const TowerCellType = {
 } as const;
 export type TowerCellType = (typeof TowerCellType)[keyof typeof TowerCellType];
 
-/** Whether a number is one of the cell types. */
-export function isTowerCellType(v: number): v is TowerCellType {
-  return Number.isInteger(v) && v >= TowerCellType.Path && v <= TowerCellType.Spawn;
-}

@@ -10,9 +10,6 @@ export const TOWER_GLOBAL_SKILL_KIND_PASSIVE = 2;
 export const TOWER_GLOBAL_SKILL_ACTIVE_SLOT_MAX = 2;
 export const TOWER_GLOBAL_SKILL_PASSIVE_SLOT_MAX = 6;
 
-/** `skillKind` of a row: 1 active, 2 passive. */
-export type TowerGlobalSkillKind = typeof TOWER_GLOBAL_SKILL_KIND_ACTIVE | typeof TOWER_GLOBAL_SKILL_KIND_PASSIVE;
-
 /** The battle skills; several rows are read by id, so these pairings are a contract with the table. */
 export enum TowerGlobalSkillId {
   Brush = 301,

@@ -160,10 +160,6 @@ function pieceSquareTable(material: readonly number[], tables: readonly Table[])
 export const PIECE_SQUARE_VALUE: Int16Array = pieceSquareTable(MATERIAL_MG, TABLES_MG);
 export const PIECE_SQUARE_VALUE_EG: Int16Array = pieceSquareTable(MATERIAL_EG, TABLES_EG);
 
-export function pieceSquareValue(code: number, sq: number): number {
-  return PIECE_SQUARE_VALUE[(pieceIndex(code) << 8) | sq];
-}
-
 /** Game phase from the attacking force on the board: rooks 2, knights and cannons 1, both sides; 16 = full. */
 export const PHASE_FULL = 16;
 
