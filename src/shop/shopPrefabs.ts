@@ -114,7 +114,9 @@ export function buildShopItemCell(w = 210, h = 300): Node {
   c.buyTTNode = buildTTIosPayNode(buy, 0, 0);
   c.btn_video = buildAdButton(root, 'btn_video', '免费', w - 40, 56, 0, btnY);
   c.btn_free = gameButton(root, 'btn_free', root, C, 'onFreeGift', '免费领取', w - 40, 56, 0, btnY).node;
+  // a show-only entry is not sold here: its button opens the item's details
   const show = picture(root, 'btn_show', 'btn_show', w - 40, 56, 0, btnY).node;
+  show.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onDesc'));
   c.btn_show_lab = text(show, 'btn_show_lab', '', 0, 2, 22, PAPER);
   c.btn_show = show;
   const limitBtn = picture(root, 'btn_limit', 'btn_disabled', w - 40, 56, 0, btnY).node;
@@ -326,14 +328,16 @@ export function buildNewShop(): Node {
   p.freeGiftRedDot.active = false;
   gift.active = false;
   p.freeGiftNode = gift;
-  p.vipFreeBtnNode = child(root, 'vipFreeBtnNode', 80, 80, -320, 600);
+  // the ad-free entry's square shrunk into the header's left corner, its caption above the currency row
+  p.vipFreeBtnNode = child(root, 'vipFreeBtnNode', 90, 90, -314, 597);
+  p.vipFreeBtnNode.setScale(0.75, 0.75);
   // placed left to right by the shop, as the group shows them
-  p.score = currency(root, 'score', 0, 530);
-  p.diamond = currency(root, 'diamond', 0, 530);
-  p.copperCoin = currency(root, 'copperCoin', 0, 530);
-  p.yuanBao = currency(root, 'yuanBao', 0, 530);
-  p.silverGem = currency(root, 'silverGem', 0, 530);
-  p.redGem = currency(root, 'redGem', 0, 530);
+  p.score = currency(root, 'score', 0, 520);
+  p.diamond = currency(root, 'diamond', 0, 520);
+  p.copperCoin = currency(root, 'copperCoin', 0, 520);
+  p.yuanBao = currency(root, 'yuanBao', 0, 520);
+  p.silverGem = currency(root, 'silverGem', 0, 520);
+  p.redGem = currency(root, 'redGem', 0, 520);
   p.silverGem.node.active = false;
   p.redGem.node.active = false;
   const strip = child(root, 'scrollview', PAGE_W, 76, 0, 455);
