@@ -1,6 +1,6 @@
-import { Color, type Node } from '../../engine';
+import type { Node } from '../../engine';
 import { ComItem3 } from '../../widgets/items/ComItem3';
-import { autoSprite, button, child, label } from './widgetPrefabKit';
+import { autoSprite, button, child, haloCount, label } from './widgetPrefabKit';
 
 /** The reward cell: icon, count, hidden name, name below, limited-time tag; a tap describes the item. */
 export function buildComItem3(name = 'ComItem3'): Node {
@@ -8,11 +8,7 @@ export function buildComItem3(name = 'ComItem3'): Node {
   const item = root.addComponent(ComItem3);
   button(root, 'bg', root, 'ComItem3', 'onDesc', 120, 120, 0, 15);
   item.icon = autoSprite(root, 'icon', 100, 100, 0, 15);
-  item.num = label(root, 'num', '', 30, -30, 22);
-  // the count sits on the picture: a light halo keeps it readable on a red or dark icon whatever its ink
-  item.num.enableOutline = true;
-  item.num.outlineColor = new Color(255, 255, 255, 255);
-  item.num.outlineWidth = 3;
+  item.num = haloCount(label(root, 'num', '', 30, -30, 22));
   const showName = child(root, 'showName', 120, 30, 0, 60);
   item.showName = showName;
   item.nameLab = label(showName, 'nameLab', '', 0, 0, 20);

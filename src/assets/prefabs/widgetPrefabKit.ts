@@ -202,3 +202,11 @@ export function horizontalListView(parent: Node, name: string, cell: Node, w: nu
   lv.tmpNode = cell;
   return lv;
 }
+
+/** A count drawn on an item's picture: a light halo keeps its dark ink readable on a teal, red or gold icon. */
+export function haloCount(count: Label): Label {
+  count.enableOutline = true;
+  count.outlineColor = new Color(255, 255, 255, 255);
+  count.outlineWidth = 3;
+  return count;
+}

@@ -1,7 +1,7 @@
 import {
   Button, EventHandler, ListLayoutType, ListView, Mask, ScrollView, type Node, type PrefabBuilder,
 } from '../../engine';
-import { child, DESIGN_H, DESIGN_W, richText } from '../../assets/prefabs/widgetPrefabKit';
+import { child, DESIGN_H, DESIGN_W, haloCount, richText } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComCurrencyItem } from '../../widgets/items/ComCurrencyItem';
@@ -94,7 +94,7 @@ function stripCell(): Node {
   const iconBtn = child(root, 'Node', 100, 100, 0, 10);
   clickTo(iconBtn, root, C, 'onClickShow');
   c.icon = fitSprite(iconBtn, 'icon', 96, 96);
-  c.numLab = text(root, 'numLab', '', 40, -30, 20);
+  c.numLab = haloCount(text(root, 'numLab', '', 40, -30, 20));
   gameButton(root, 'showBtn', root, C, 'onClickShow', '免费领', 120, 44, 0, -68);
   return root;
 }
@@ -127,7 +127,7 @@ export function buildNewBag(): Node {
   p.topItemList.spacingX = 16;
   text(tab0, 'propTitle', '我的道具', -280, 210, 26);
   p.propList = gridList(tab0, 'propList', LIST_W, 320, 35, comItem3Cell('ComItem3'), 5);
-  text(tab0, 'skinTitle', '我的皮肤', -280, -150, 26);
+  text(tab0, 'skinTitle', '我的皮肤', -280, -142, 26);
   p.BottomList = gridList(tab0, 'BottomList', LIST_W, 420, -370, skinCell(false), 3);
   p.tab0Node = tab0;
   p.topList = gridList(root, 'topList', LIST_W, 1000, -60, skinCell(false), 3);

@@ -2,7 +2,7 @@ import {
   assetManager, Button, Color, EventHandler, HorizontalTextAlignment, Layout, LayoutType, Mask, Prefab, ScrollView,
   type Label, type Node, type PrefabBuilder,
 } from '../../engine';
-import { autoSprite, child, horizontalListView, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
+import { autoSprite, child, haloCount, horizontalListView, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { ComItem2 } from '../../widgets/items/ComItem2';
@@ -66,7 +66,7 @@ function rewardCell(): Node {
   picture(n, 'itemBg', 'panel_item_bg', 100, 100);
   const item = n.addComponent(ComItem2);
   item.icon = autoSprite(n, 'icon', 90, 90);
-  item.num = text(n, 'num', '', 28, -38, 22, INK);
+  item.num = haloCount(text(n, 'num', '', 28, -38, 22, INK));
   // across a claimed attachment's foot: the word on a dark ribbon
   const got = picture(n, 'gotMark', 'toast_bubble', 100, 30, 0, 8).node;
   text(got, 'Label', '已领取', 0, 0, 20, PAPER);
