@@ -139,7 +139,8 @@ export function buildShopPayCell(): Node {
   c.atlasBundle = CommonResMap.BUNDLE_NAME;
   c.atlasPath = GOODS_ATLAS;
   const gift = child(s, 'showGiftNode', PAY_CELL_W, 260, 0, 20);
-  c.icon = autoSprite(gift, 'icon', 200, 130, 0, 60);
+  // the pack's picture stops above the goods' row, which it would cover
+  c.icon = autoSprite(gift, 'icon', 190, 116, 0, 68);
   const goods = child(gift, 'rewardGroup', PAY_CELL_W - 20, 110, 0, -60);
   const layout = goods.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
