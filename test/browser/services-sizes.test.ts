@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
 import { useFreshGuest } from '../support/servicesKit';
-import { clickNode, clickOnText, emulateScreen, executablePath, expectCanvasFits, framesLater, inCi, nodeRect, waitForText } from '../support/browserKit';
+import {
+  clickNode, clickOnText, emulateScreen, executablePath, expectCanvasFits, framesLater, HALL_HEAD, inCi, nodeRect, USER_CENTER, waitForText,
+} from '../support/browserKit';
 
 // The shop's and the bag's screens as a new guest meets them on a phone (390×844@3) and on a wide window
 // (1280×720@1): nothing drawn over their captions, their controls inside the screen.
@@ -16,22 +18,33 @@ const SIZES: [number, number, number][] = [[390, 844, 3], [1280, 720, 1]];
 const covered = (p: Page, path: string): Promise<string[]> =>
   p.evaluate((q) => window.__game!.coveredTexts(q).map((c) => c.text), path);
 
-/** Each pay cell's pack picture and first goods cell under `root`, as screen boxes. */
-const payCells = (p: Page, root: string): Promise<{ icon: PageRect; goods: PageRect }[]> => p.evaluate((r) => {
-  type N = { width: number; height: number; anchorX: number; anchorY: number; activeInHierarchy: boolean; children: readonly N[] };
-  type Cell = { node: N; icon: { node: N } | null; rewardGroup: { node: N } | null };
-  const g = window.__game!;
-  const box = (n: N) => g.localRect(n as never, (0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height, n.width, n.height);
-  const cells = (g.director.getScene()!.getChildByPath(r)?.getComponentsInChildren('ShopPayItem') ?? []) as unknown as Cell[];
-  return cells.filter((c) => c.node.activeInHierarchy && c.icon && c.rewardGroup).map((c) => ({
-    icon: box(c.icon!.node),
-    goods: box(c.rewardGroup!.node.children.find((n) => n.activeInHierarchy)!),
-  }));
-}, root);
+/**
+ * For each active component `component` under `root`: the screen boxes of its node ("node") and of the nodes its
+ * fields hold (a field ending in ">" gives that node's first active child instead).
+ */
+const fieldBoxes = (p: Page, root: string, component: string, fields: string[]): Promise<Record<string, PageRect>[]> =>
+  p.evaluate(([r, name, wanted]) => {
+    type N = { width: number; height: number; anchorX: number; anchorY: number; activeInHierarchy: boolean; children: readonly N[] };
+    const g = window.__game!;
+    const box = (n: N) => g.localRect(n as never, (0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height, n.width, n.height);
+    const nodeOf = (v: unknown): N | null => (v && typeof v === 'object' ? ((v as { node?: N }).node ?? (v as N)) : null);
+    const comps = (g.director.getScene()!.getChildByPath(r as string)?.getComponentsInChildren(name as string) ?? []) as unknown as Record<string, unknown>[];
+    return comps.filter((c) => nodeOf(c)!.activeInHierarchy).map((c) => {
+      const out: Record<string, PageRect> = { node: box(nodeOf(c)!) };
+      for (const f of wanted as string[]) {
+        let n = nodeOf(c[f.replace('>', '')]);
+        if (n && f.endsWith('>')) n = n.children.find((k) => k.activeInHierarchy) ?? null;
+        if (n?.activeInHierarchy) out[f] = box(n);
+      }
+      return out;
+    });
+  }, [root, component, fields] as const);
 
 const inside = (r: PageRect, screen: PageRect): boolean =>
   r.x >= screen.x - 0.5 && r.y >= screen.y - 0.5 && r.x + r.width <= screen.x + screen.width + 0.5 && r.y + r.height <= screen.y + screen.height + 0.5;
 const apart = (a: PageRect, b: PageRect): boolean => a.y + a.height <= b.y + 0.5 || b.y + b.height <= a.y + 0.5;
+const within = (r: PageRect, outer: PageRect, margin: number): boolean =>
+  inside({ x: r.x - margin, y: r.y - margin, width: r.width + 2 * margin, height: r.height + 2 * margin }, outer);
 
 /** Waits until the node at `path` stands still (the shop's page slides in, its sections are laid out a frame late). */
 async function settled(p: Page, path: string): Promise<PageRect> {
@@ -45,10 +58,15 @@ async function settled(p: Page, path: string): Promise<PageRect> {
   return r;
 }
 
-/** At the window size given, taps the hall's bottom button and waits for `text` of the screen it opens. */
-async function openAt(p: Page, [w, h, ratio]: [number, number, number], button: string, text: string): Promise<void> {
+/** Gives the page that window size and waits until the canvas has followed. */
+async function atSize(p: Page, [w, h, ratio]: [number, number, number]): Promise<void> {
   await emulateScreen(p, w, h, ratio);
   await expectCanvasFits(p, w, h, ratio);
+}
+
+/** At the window size given, taps the hall's bottom button and waits for `text` of the screen it opens. */
+async function openAt(p: Page, size: [number, number, number], button: string, text: string): Promise<void> {
+  await atSize(p, size);
   await clickNode(p, `${BOTTOM}/${button}`);
   await waitForText(p, text, 10_000);
 }
@@ -83,9 +101,9 @@ describe.skipIf(!executablePath && !inCi)('the shop and the bag at a phone\'s an
       await waitForText(p, '60钻石', 10_000);
       const section = `${SHOP}/pageNode/content/allNode/view/content/section_510`;
       await settled(p, section);
-      const cells = await payCells(p, section);
+      const cells = await fieldBoxes(p, section, 'ShopPayItem', ['icon', 'rewardGroup>']);
       expect(cells.length).toBeGreaterThanOrEqual(3);
-      for (const { icon, goods } of cells) expect(apart(icon, goods), `pack picture ${JSON.stringify(icon)} clear of its goods ${JSON.stringify(goods)}`).toBe(true);
+      for (const c of cells) expect(apart(c.icon!, c['rewardGroup>']!), `pack picture ${JSON.stringify(c)} clear of its goods`).toBe(true);
       expect(await covered(p, SHOP)).toEqual([]);
       await closeAndWait(p, `${SHOP}/closeBtn`, SHOP);
     }
@@ -102,6 +120,34 @@ describe.skipIf(!executablePath && !inCi)('the shop and the bag at a phone\'s an
         expect(await p.evaluate((t) => window.__game!.coveredBy(t), heading), heading).toEqual([]);
       }
       await closeAndWait(p, `${BAG}/closeBtn`, BAG);
+    }
+    expect(g.rec.errors).toEqual([]);
+  }, 60_000);
+
+  // 荣誉生涯 → 任务: the third season task (ten games) has a reward preview, which gets a line of its own
+  it('the season tasks: the reward-preview button stands inside its row, under the row\'s button, at both sizes', async () => {
+    const p = g.page;
+    for (const size of SIZES) {
+      await atSize(p, size);
+      await clickNode(p, HALL_HEAD);
+      await clickOnText(p, '荣誉生涯');
+      await nodeRect(p, `${LAYER}/HonourCareer`);
+      await waitForText(p, '生涯数据', 10_000);
+      const task = await p.waitForFunction(() => window.__game!.textRect('任务', 'Canvas/SceneUILayer/Layer0/HonourCareer'), null, { timeout: 5_000 });
+      const r = (await task.jsonValue()) as PageRect;
+      await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+      await waitForText(p, '赛季内完成10局对局', 10_000);
+      await settled(p, `${LAYER}/SeasonTask`);
+      const rows = (await fieldBoxes(p, `${LAYER}/SeasonTask`, 'SeasonTaskItem', ['taskReward', 'btn_go'])).filter((row) => row.taskReward);
+      expect(rows.length).toBe(1);
+      const [row] = rows as [Record<string, PageRect>];
+      const unit = row.node!.height / 220;
+      expect(within(row.taskReward!, row.node!, 4 * unit), `奖励 ${JSON.stringify(row.taskReward)} inside its row ${JSON.stringify(row.node)}`).toBe(true);
+      expect(apart(row.taskReward!, row.btn_go!)).toBe(true);
+      expect(row.taskReward!.height, 'the button\'s height in CSS pixels').toBeGreaterThanOrEqual(45 * unit);
+      await closeAndWait(p, `${LAYER}/SeasonTask/window/closeBtn`, `${LAYER}/SeasonTask`);
+      await closeAndWait(p, `${LAYER}/HonourCareer/window/closeBtn`, `${LAYER}/HonourCareer`);
+      await closeAndWait(p, `${USER_CENTER}/window/closeBtn`, USER_CENTER);
     }
     expect(g.rec.errors).toEqual([]);
   }, 60_000);

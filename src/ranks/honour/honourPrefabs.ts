@@ -257,11 +257,12 @@ export function buildSeasonPreviewPanel(): Node {
 
 function buildSeasonTaskRow(): Node {
   const N = 'SeasonTaskItem';
-  const row = child(null, N, TASK_ROW_W, 180);
+  // taller than the other task rows: the reward-preview button gets a line of its own under the claim button
+  const h = 220;
+  const row = child(null, N, TASK_ROW_W, h);
   const item = row.addComponent(SeasonTaskItem);
-  taskRowParts(row, item, N, TASK_ROW_W, 180);
-  // under the claim button, clear of the title line and its progress
-  const reward = gameButton(row, 'taskReward', row, N, 'onShowReward', '奖励', 110, 40, TASK_ROW_W / 2 - 95, -66);
+  taskRowParts(row, item, N, TASK_ROW_W, h);
+  const reward = gameButton(row, 'taskReward', row, N, 'onShowReward', '奖励', 130, 50, TASK_ROW_W / 2 - 95, -h / 2 + 32);
   item.taskReward = reward.node;
   return row;
 }
