@@ -4,7 +4,7 @@ import {
 } from '../../engine';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import { buildRoomitem2 } from '../../assets/prefabs/rooms/roomPrefabs';
-import { autoSprite, child, horizontalListView, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
+import { autoSprite, child, haloCount, horizontalListView, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { progress } from '../../game/user/userCareerPrefabs';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { FqRankIcon } from '../../widgets/rank/FqRankIcon';
@@ -42,7 +42,7 @@ function comItem8Cell(): Node {
   picture(n, 'bg', 'item_bg', 100, 100, 0, 16);
   item.icon = autoSprite(n, 'icon', 84, 84, 0, 16);
   item.icon.node.getComponent(Sprite)!.sizeMode = 0;
-  item.num = text(n, 'num', '', 30, -22, 20, INK);
+  item.num = haloCount(text(n, 'num', '', 30, -22, 20, INK));
   item.downName = text(n, 'downName', '', 0, -56, 20, INK);
   const got = picture(n, 'receivedNode', 'mark_received', 60, 34, 0, 16);
   text(got.node, 'Label', '已领', 0, 0, 20, PAPER);
