@@ -166,6 +166,8 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
   img_gz_teda: { icon: 'game-icons:chess-queen', kind: 'medal' },
   img_gz_rongyudingji: { icon: 'game-icons:chess-king', kind: 'medal' },
   medal_ring: { icon: 'game-icons:medal', kind: 'medal' },
+  // the gift mark beside a head while watching
+  btn_gift: { icon: 'game-icons:present', kind: 'mark', colour: '#e8553e' },
   vip_ring: { icon: 'game-icons:jewel-crown', kind: 'medal' },
   star_ring: { icon: 'game-icons:round-star', kind: 'mark', colour: '#f2c23c' },
   img_chzb_cjhy: { icon: 'game-icons:jewel-crown', kind: 'medal', also: ['img_fq_cjhy'] },

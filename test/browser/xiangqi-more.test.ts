@@ -288,6 +288,9 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     expect(String(await question.jsonValue())).toMatch(/^是否消耗\d+张学棋卡解锁本课？$/);
     await frames(p, 10);
     await shot(p, 'lesson-unlock');
+    // the question's title bar carries the box's plain title, drawn uncovered
+    const alert = await waitForActiveNode(p, 'VuRuvorMessageAlert');
+    expect(await p.evaluate((a) => window.__game!.textRect('提示', a) !== null && window.__game!.coveredBy('提示'), alert)).toEqual([]);
     await clickText(p, '取消');
     await p.waitForFunction(() => !window.__game!.texts().some((t) => t.startsWith('是否消耗')), null, { timeout: 5_000 });
     expect(await cards()).toBe(before);

@@ -8,6 +8,8 @@ import { clickText, colourBannerGone, frames, friendRoomByNumber, matchTwo, open
 
 // A watcher's paths: the gift panel from the spectator's ticker, and the result under the chat box.
 
+const apart = (a: PageRect, b: PageRect) => a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+
 /** With SHOT_DIR set, a screenshot of the page there, to look at. */
 async function shot(p: Page, name: string): Promise<void> {
   if (process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/${name}.png` });
@@ -26,10 +28,20 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await w.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
     await frames(w, 10);
     await shot(w, 'watch-list');
+    // the row's level tag keeps clear of the names, VS and the step count
+    const tag = await nodeRect(w, `${WATCH_ROW}/bg`);
+    for (const part of ['vs', 'player1/nameLab', 'player2/nameLab', 'stepRT']) {
+      expect(apart(tag, await nodeRect(w, `${WATCH_ROW}/${part}`)), `the level tag clear of ${part}`).toBe(true);
+    }
     await clickNode(w, WATCH_ROW);
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
     await waitFen(w, AFTER_BLACK);
     await shot(w, 'watch');
+    // the gift mark beside each head is the gift's picture (warm red), not an empty teal button
+    for (const seat of ['nodeOppoSeat', 'nodeMySeat']) {
+      const [mark] = await screenStats(w, [inset(await nodeRect(w, `Canvas/GameRoot/${seat}/VuRuvorPlayerHead/Node_Gift`), 0.2)]);
+      expect(mark!.mean[0] - mark!.mean[1], `${seat}: the gift mark is drawn`).toBeGreaterThan(40);
+    }
     // 礼物 in the ticker: the panel slides in with the top player as receiver, over a screen whose heads it hides
     await clickNode(w, (await waitForActiveNode(w, 'chatBriefNode')) + '/giftBtn');
     const top = (await w.evaluate(() => window.__game!.texts())).filter((t) => t.startsWith('棋手'));
@@ -73,7 +85,6 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
       const path = await waitForActiveNode(w, mark);
       const badge = await nodeRect(w, path);
       const avatar = await nodeRect(w, path.replace(/[^/]+$/, 'ComHead'));
-      const apart = (a: PageRect, b: PageRect) => a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
       expect([apart(badge, avatar), apart(badge, board)], `${word} clear of its avatar and the board`).toEqual([true, true]);
       const [plate, around] = await screenStats(w, [inset(badge, 0.1), { x: badge.x, y: badge.y + badge.height + 4, width: badge.width, height: 8 }]);
       const lum = (c: [number, number, number]) => c[0] + c[1] + c[2];

@@ -30,7 +30,8 @@ describe('VuRuvorMessageAlert', () => {
     ['AGREE', AlertType.AGREE, '同意', '拒绝', false, 0],
   ])('%s: labels, the second button and where the first sits', async (_n, type, yes, no, two, x) => {
     const ok = vi.fn();
-    const a = await alert([type, '', '确定离开吗？', ok, null, null, '提示']);
+    // a caller without a title text gets the box's plain title, not an empty bar
+    const a = await alert([type, '', '确定离开吗？', ok, null, null, type === AlertType.CONFIRM ? '' : '提示']);
     expect([a.positiveString!.string, a.negativeString!.string, a.btnCancel!.node.active, a.btnConfirm!.node.position.x]).toEqual([yes, no, two, x]);
     expect([a.lbTitle!.string, a.lbTitle!.node.active, a.titleImg!.node.active, a.content!.string]).toEqual(['提示', true, false, '确定离开吗？']);
     a.onPositiveClicked();

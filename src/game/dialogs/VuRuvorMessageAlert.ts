@@ -54,6 +54,9 @@ const POSITIVE_X = 142;
 const REWARD_TEXT_ID = 1013;
 const REFUSE_TEXT_ID = 1014;
 
+/** The title of a question asked without one. */
+export const ALERT_TITLE = '提示';
+
 /**
  * The game screens' question box: title, one or two texts, one or two buttons by layout, an optional reward for
  * agreeing, and a deadline after which it refuses by itself. Exactly one callback runs per opening.
@@ -107,7 +110,8 @@ export class VuRuvorMessageAlert extends BaseDialog {
       if (this.titleImg) this.titleImg.node.active = false;
       if (this.lbTitle) {
         this.lbTitle.node.active = true;
-        this.lbTitle.string = title ?? '';
+        // most callers pass no title: the box keeps its plain one rather than an empty title bar
+        this.lbTitle.string = title || ALERT_TITLE;
       }
     } else {
       if (this.titleImg) {

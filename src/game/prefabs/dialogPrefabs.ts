@@ -10,7 +10,7 @@ import { FakeOfflinePanel } from '../dialogs/FakeOfflinePanel';
 import { ResultTipNdoe } from '../dialogs/ResultTipNdoe';
 import { VuRuvorMatch } from '../dialogs/VuRuvorMatch';
 import { VuRuvorMenu } from '../dialogs/VuRuvorMenu';
-import { VuRuvorMessageAlert } from '../dialogs/VuRuvorMessageAlert';
+import { ALERT_TITLE, VuRuvorMessageAlert } from '../dialogs/VuRuvorMessageAlert';
 import { VuRuvorOption } from '../dialogs/VuRuvorOption';
 import { VuRuvorPropBtn } from '../dialogs/VuRuvorPropBtn';
 import { VuRuvorReconnect } from '../dialogs/VuRuvorReconnect';
@@ -67,7 +67,7 @@ export function buildMessageAlert(): Node {
   const { root, win } = gamePanel(C, 620, 460);
   const alert = root.addComponent(VuRuvorMessageAlert);
   alert.titleImg = autoSprite(win, 'titleImg', 300, 60, 0, 190);
-  alert.lbTitle = text(win, 'lbTitle', '提示', 0, 196, 34, PAPER);
+  alert.lbTitle = text(win, 'lbTitle', ALERT_TITLE, 0, 196, 34, PAPER);
   alert.content = text(win, 'content', '', 0, 80, 30, INK, 540);
   alert.content2 = richText(win, 'content2', 540, 0, 10);
   alert.content2.fontSize = 24;

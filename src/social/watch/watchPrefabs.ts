@@ -46,12 +46,15 @@ function side(row: Node, i: number): WitnessSide {
 
 /** From the row's top to the middle of its header band. */
 const BAND_MID = 16;
+/** The level tag's side: the header band's height less a margin. */
+export const LEVEL_TAG = 28;
 
 export function buildWitnessBattleItem(): Node {
   const row = child(null, 'WitnessBattleItem', ROW.w, ROW.h);
   const item = row.addComponent(WitnessBattleItem);
-  item.bg = autoSprite(row, 'bg', ROW.w, ROW.h);
-  picture(row, 'frame', 'page_bg', ROW.w, ROW.h).node.setSiblingIndex(0);
+  picture(row, 'frame', 'page_bg', ROW.w, ROW.h);
+  // the room level's tag sits in the header band, clear of the names, VS and the step count
+  item.bg = autoSprite(row, 'bg', LEVEL_TAG, LEVEL_TAG, 0, ROW.h / 2 - BAND_MID, true);
   // the time and the spectators sit inside the row's header band
   const time = child(row, 'timeNode', 200, 40, -200, ROW.h / 2 - BAND_MID);
   item.timeNode = time;
