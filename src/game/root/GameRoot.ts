@@ -1,5 +1,5 @@
 import {
-  AudioSource, Button, ccclass, Component, game, instantiate, Label, Layout, Node, NodePool, Sprite, type EventTouch, type Prefab,
+  AudioSource, Button, ccclass, Component, game, Label, Layout, Node, NodePool, Sprite, type EventTouch, type Prefab,
   type SpriteFrame,
 } from '../../engine';
 import { clock, WS_CLOSED, WS_CLOSING, type HostWebSocket } from '../../host';
@@ -48,9 +48,10 @@ import { list, num, str, type TableFrame } from './tableFrame';
 import { TableMessages, type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
 import {
   type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type PosBackAnswer, type UndoAnswer, type EngineGameResult, W,
-  STATUS_PLAYING, GAME_OVER_TEXT, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, CELL, ROWS, COLS, OFFSET, SCENE_NOTICES,
-  LOUZHAO_SHARE_SCENE, MenuAction, type TestGroups, setting, sameId, type ResultDialogLike,
+  STATUS_PLAYING, GAME_OVER_TEXT, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, SCENE_NOTICES, LOUZHAO_SHARE_SCENE, MenuAction,
+  type TestGroups, setting, sameId, type ResultDialogLike,
 } from './rootKit';
+import { BoardSetup } from './BoardSetup';
 import { GameMenu } from './GameMenu';
 import { TableSocket } from './TableSocket';
 import { ownSeat, TablePlay } from './TablePlay';
@@ -148,6 +149,8 @@ export class GameRoot extends Component {
   readonly boardPool = new NodePool();
 
   // ---- collaborators: one concern's logic each, calling back through the root's steps (which mode roots replace)
+  /** The background and the board view: skins, the board from its pool, its touches. */
+  readonly boardSetup = new BoardSetup(this);
   /** The table socket: opening, events, frames, ping, sending. */
   readonly tableSocket = new TableSocket(this);
   /** Joining a table, the begin and the moves it reports. */
@@ -294,21 +297,9 @@ export class GameRoot extends Component {
     if (!this.bottomBgNode) this.initBg();
   }
 
-  setBgVisible(): void {
-    const withBottom = !!this.bottomBgNode;
-    if (this.bottomBgNode) this.bottomBgNode.active = true;
-    if (this.bg) this.bg.node.active = !withBottom;
-    if (this.chessBoardNode) this.chessBoardNode.active = !withBottom;
-  }
+  setBgVisible(): void { this.boardSetup.setBgVisible(); }
 
-  initBgSkin(): void {
-    if (this.skinList) return;
-    this.skinList = {};
-    for (const entry of setting('backgroundModel', '').split(';')) {
-      const [type, res] = entry.split('|');
-      if (type && res) this.skinList[type.trim()] = res.trim();
-    }
-  }
+  initBgSkin(): void { this.boardSetup.initBgSkin(); }
 
   initBg(): void {
     this.initBgSkin();
@@ -320,55 +311,10 @@ export class GameRoot extends Component {
     this.initBgSkin();
   }
 
-  resetBoradBg(force = false): void {
-    if (!force && !this.bottomBgNode && this.isGuanzhan === 0) return;
-    if (this.bottomBgNode) this.bottomBgNode.active = false;
-    if (this.bg) this.bg.node.active = true;
-    this.initBg();
-    this.updateBgSpine(this.selfSide);
-    if (this.vuRuvorBoardManager) {
-      if (this.chessBoardNode) this.chessBoardNode.active = true;
-      this.vuRuvorBoardManager.updateChessBoardSkin(this.selfSide);
-      this.vuRuvorBoardManager.updateChessSkin();
-    }
-  }
+  resetBoradBg(force = false): void { this.boardSetup.resetBoradBg(force); }
 
   /** Places a board view under the board node; a second set-up returns the earlier view to the pool first. */
-  initChessBoard(): void {
-    if (this.chessBoard && this.chessBoardNode) {
-      this.releaseBoard();
-      const view = this.boardPool.get() ?? instantiate(this.chessBoard);
-      this.chessBoardNode.addChild(view);
-      this.vuRuvorBoardManager = view.getComponent(VuRuvorBoardManager);
-      this.vuRuvorBoardManager?.initLastMoveNode();
-      this.vuRuvorBoardManager?.setCdEffectVisible(false);
-    }
-    const board = this.vuRuvorBoardManager;
-    if (!board) return;
-    board.setIsReenterNoAnim(this.isReenterNoAnim);
-    this.isReenterNoAnim = false;
-    board.setIsGuanzhan(this.isGuanzhan);
-    if (this.gameType === GAME_TYPE.VURUVOR_GAME_LIANJI) board.setGameRoot(this);
-    board.updateChessBoardSkin(this.selfSide);
-    board.updateChessSkin();
-    board.initChessBoard(CELL, ROWS, COLS, OFFSET, this.boardScale);
-    board.setChessBoardClickCallback((touch) => {
-      this.reshowResult();
-      if (this.engineGame.aiInstalled) this.onAIchessBoardClicked(touch);
-      else this.onChessBoardClickCallback(touch);
-    });
-  }
-
-  private releaseBoard(): void {
-    const board = this.vuRuvorBoardManager;
-    if (!board) return;
-    board.setChessBoardClickCallback(null);
-    if (board.node.isValid) {
-      board.clearAll();
-      this.boardPool.put(board.node);
-    }
-    this.vuRuvorBoardManager = null;
-  }
+  initChessBoard(): void { this.boardSetup.initChessBoard(); }
 
   onChessBoardClickCallback(_touch: EventTouch | null): void {
     if (!this.canPlay || GameLauncher.instance.isWitnessBattle) return;
@@ -377,24 +323,10 @@ export class GameRoot extends Component {
   }
 
   /** A touch's selection: a touched own piece is selected; a legal target of the selected piece is the move (view frame). */
-  touchedMove(): PutChessRecord | null {
-    const board = this.vuRuvorBoardManager;
-    if (!board) return null;
-    if (board.hasSelectChess()) {
-      if (board.isMyChessSelected()) {
-        board.selectChess();
-        return null;
-      }
-      const sel = board.getSelectChessData();
-      if (sel && board.isMoveLegal(sel.from, sel.to)) return { from: sel.from, to: sel.to, value: board.getChessValue(sel.from) ?? 0 };
-      return null;
-    }
-    if (board.isMyChessSelected()) board.selectChess();
-    return null;
-  }
+  touchedMove(): PutChessRecord | null { return this.boardSetup.touchedMove(); }
 
   /** A touch after the end brings the hidden result dialog back. */
-  protected reshowResult(): void {
+  reshowResult(): void {
     if (this.table?.isGaming || !this.resultDialog?.isValid) return;
     this.resultDialog.active = true;
     Notification.instance.notify('vuruvor_result_dialog_event', { isShow: true });

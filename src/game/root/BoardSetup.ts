@@ -1,0 +1,97 @@
+import { instantiate } from '../../engine';
+import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
+import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
+import type { PutChessRecord } from './tableMessages';
+import { CELL, ROWS, COLS, OFFSET, setting } from './rootKit';
+import type { GameRoot } from './GameRoot';
+
+/**
+ * The background and the board view of a root: the skins, the board placed from its pool and its touches, the
+ * selection a touch makes; steps go through the root.
+ */
+export class BoardSetup {
+  constructor(private readonly r: GameRoot) {}
+
+  setBgVisible(): void {
+    const withBottom = !!this.r.bottomBgNode;
+    if (this.r.bottomBgNode) this.r.bottomBgNode.active = true;
+    if (this.r.bg) this.r.bg.node.active = !withBottom;
+    if (this.r.chessBoardNode) this.r.chessBoardNode.active = !withBottom;
+  }
+
+  initBgSkin(): void {
+    if (this.r.skinList) return;
+    this.r.skinList = {};
+    for (const entry of setting('backgroundModel', '').split(';')) {
+      const [type, res] = entry.split('|');
+      if (type && res) this.r.skinList[type.trim()] = res.trim();
+    }
+  }
+
+  resetBoradBg(force = false): void {
+    if (!force && !this.r.bottomBgNode && this.r.isGuanzhan === 0) return;
+    if (this.r.bottomBgNode) this.r.bottomBgNode.active = false;
+    if (this.r.bg) this.r.bg.node.active = true;
+    this.r.initBg();
+    this.r.updateBgSpine(this.r.selfSide);
+    if (this.r.vuRuvorBoardManager) {
+      if (this.r.chessBoardNode) this.r.chessBoardNode.active = true;
+      this.r.vuRuvorBoardManager.updateChessBoardSkin(this.r.selfSide);
+      this.r.vuRuvorBoardManager.updateChessSkin();
+    }
+  }
+
+  /** Places a board view under the board node; a second set-up returns the earlier view to the pool first. */
+  initChessBoard(): void {
+    if (this.r.chessBoard && this.r.chessBoardNode) {
+      this.releaseBoard();
+      const view = this.r.boardPool.get() ?? instantiate(this.r.chessBoard);
+      this.r.chessBoardNode.addChild(view);
+      this.r.vuRuvorBoardManager = view.getComponent(VuRuvorBoardManager);
+      this.r.vuRuvorBoardManager?.initLastMoveNode();
+      this.r.vuRuvorBoardManager?.setCdEffectVisible(false);
+    }
+    const board = this.r.vuRuvorBoardManager;
+    if (!board) return;
+    board.setIsReenterNoAnim(this.r.isReenterNoAnim);
+    this.r.isReenterNoAnim = false;
+    board.setIsGuanzhan(this.r.isGuanzhan);
+    if (this.r.gameType === GAME_TYPE.VURUVOR_GAME_LIANJI) board.setGameRoot(this.r);
+    board.updateChessBoardSkin(this.r.selfSide);
+    board.updateChessSkin();
+    board.initChessBoard(CELL, ROWS, COLS, OFFSET, this.r.boardScale);
+    board.setChessBoardClickCallback((touch) => {
+      this.r.reshowResult();
+      if (this.r.engineGame.aiInstalled) this.r.onAIchessBoardClicked(touch);
+      else this.r.onChessBoardClickCallback(touch);
+    });
+  }
+
+  private releaseBoard(): void {
+    const board = this.r.vuRuvorBoardManager;
+    if (!board) return;
+    board.setChessBoardClickCallback(null);
+    if (board.node.isValid) {
+      board.clearAll();
+      this.r.boardPool.put(board.node);
+    }
+    this.r.vuRuvorBoardManager = null;
+  }
+
+  /** A touch's selection: a touched own piece is selected; a legal target of the selected piece is the move (view frame). */
+  touchedMove(): PutChessRecord | null {
+    const board = this.r.vuRuvorBoardManager;
+    if (!board) return null;
+    if (board.hasSelectChess()) {
+      if (board.isMyChessSelected()) {
+        board.selectChess();
+        return null;
+      }
+      const sel = board.getSelectChessData();
+      if (sel && board.isMoveLegal(sel.from, sel.to)) return { from: sel.from, to: sel.to, value: board.getChessValue(sel.from) ?? 0 };
+      return null;
+    }
+    if (board.isMyChessSelected()) board.selectChess();
+    return null;
+  }
+}
