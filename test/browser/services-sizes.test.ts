@@ -151,4 +151,38 @@ describe.skipIf(!executablePath && !inCi)('the shop and the bag at a phone\'s an
     }
     expect(g.rec.errors).toEqual([]);
   }, 60_000);
+
+  // 背包 → 棋盘 → 预览 of the 楚河 board a new player does not own: the opening position on its picture
+  it('the skin preview: every piece stands on a point of the board\'s lines, at both sizes', async () => {
+    const p = g.page;
+    const PREVIEW = `${LAYER}/VuRuvorBoardPreview`;
+    for (const size of SIZES) {
+      await openAt(p, size, 'btnBag', '经典棋子');
+      await clickOnText(p, '棋盘');
+      await clickOnText(p, '预览');
+      const board = await settled(p, `${PREVIEW}/window/boardNode/board`);
+      // the pieces come in one by one: wait for all 32, standing still
+      let last = '';
+      const centres = async (): Promise<{ x: number; y: number }[]> => {
+        for (;;) {
+          const boxes = (await fieldBoxes(p, `${PREVIEW}/window/boardNode/piecesLayer`, 'VuRuvor', [])).map((b) => b.node!);
+          const now = JSON.stringify(boxes);
+          if (boxes.length === 32 && now === last) return boxes.map((b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 }));
+          last = now;
+          await framesLater(p, 3);
+        }
+      };
+      // the picture's grid: 8 × 9 cells inside a margin of 0.7 cell
+      const cell = Math.min(board.width / 9.4, board.height / 10.4);
+      const left = board.x + (board.width - 8 * cell) / 2;
+      const top = board.y + (board.height - 9 * cell) / 2;
+      for (const c of await centres()) {
+        const [col, row] = [(c.x - left) / cell, (c.y - top) / cell];
+        expect(Math.abs(col - Math.round(col)) + Math.abs(row - Math.round(row)), `piece at ${c.x},${c.y} on a point (${col}, ${row})`).toBeLessThan(0.08);
+      }
+      await closeAndWait(p, `${PREVIEW}/window/closeBtn`, PREVIEW);
+      await closeAndWait(p, `${BAG}/closeBtn`, BAG);
+    }
+    expect(g.rec.errors).toEqual([]);
+  }, 60_000);
 });

@@ -1,12 +1,13 @@
 import { Button, EventHandler, ListLayoutType, ListView, Mask, ScrollView, Toggle, type Node, type PrefabBuilder } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { boardGrid } from '../../engine/render/BoardPicture';
 import { fitSprite } from '../shopLayoutKit';
 import { AdditionAttrDetailPanel } from './AdditionAttrDetailPanel';
 import { PreviewAttributeItem } from './PreviewAttributeItem';
 import { SkinSkillItem } from './SkinSkillItem';
 import { SkinSkillPanel } from './SkinSkillPanel';
-import { VuRuvorBoardPreview } from './VuRuvorBoardPreview';
+import { CELL, VuRuvorBoardPreview } from './VuRuvorBoardPreview';
 
 // The skin-skill dialogs and the skin preview, drawn from named stand-in pictures until the art comes.
 
@@ -91,8 +92,12 @@ export function buildVuRuvorBoardPreview(): Node {
   p.titleLab = text(win, 'titleLab', '', 0, 545, 36);
   gameButton(win, 'closeBtn', root, B, 'onClickClose', '×', 64, 64, 320, 545);
   const boardNode = child(win, 'boardNode', 700, 780, 0, 100);
-  p.board = fitSprite(boardNode, 'board', 680, 760);
-  p.piecesLayer = child(boardNode, 'piecesLayer', 680, 760);
+  const [bw, bh] = [680, 760];
+  p.board = fitSprite(boardNode, 'board', bw, bh);
+  p.piecesLayer = child(boardNode, 'piecesLayer', bw, bh);
+  // the pieces are laid out on cells of CELL: the layer is scaled so they stand on the picture's lines
+  const k = boardGrid(bw, bh).cell / CELL;
+  p.piecesLayer.setScale(k, k);
   const bar = picture(win, 'toggleBar', 'toast_strip', 680, 60, 0, -320).node;
   p.chessToggle = toggle(bar, root, 'chessToggle', '搭配棋子', 'onChessToggle', -220, 0);
   p.boardToggle = toggle(bar, root, 'boardToggle', '搭配棋盘', 'onBoardToggle', 0, 0);
