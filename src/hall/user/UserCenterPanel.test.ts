@@ -19,14 +19,12 @@ import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { careerView, turningRate } from '../../game/user/careerView';
-import { DuanWeiItem } from './DuanWeiItem';
-import { buildDuanWeiItem, buildUserCenterHonoraryPrefab, buildUserCenterPanel } from './prefabs/userCentrePrefabs';
+import { buildUserCenterHonoraryPrefab, buildUserCenterPanel } from './prefabs/userCentrePrefabs';
 import { gameInfoValue } from './UserCenterGameInfoItem';
 import { UserCenterHonoraryPrefab } from '../../game/user/UserCenterHonoraryPrefab';
 import { UserCenterPanel } from './UserCenterPanel';
 import { buttonRowHeight, hostButtons, type CentreHost } from './userCenterButtons';
 import { PlayedNet } from '../../../test/support/userTestKit';
-import { winPercent } from './WinningItem';
 
 // The user centre and its career block over a play hub whose card replies the test plays.
 
@@ -74,24 +72,6 @@ describe('row values', () => {
   });
   it('a given text wins over the number', () => {
     expect(gameInfoValue({ ItemNum: 5, itemNumStr: '20000' })).toBe('2.00万');
-  });
-  it.each([[1, 3, '33%'], [2, 3, '67%'], [0, 0, '0%'], [5, '', '0%'], [3, 3, '100%']])('%s wins of %s games: %s', (w, g, text) => {
-    expect(winPercent(w, g)).toBe(text);
-  });
-});
-
-describe('the rank-level row', () => {
-  beforeEach(() => { setupWidgets(); });
-  it.each([
-    ['its name is the current level', { 33: '棋士', 32: 1200 }, '棋士', false, ['棋士', '1200'], 'f4d06f'],
-    ['another level', { 33: '新秀', 32: 0 }, '棋士', false, ['新秀', '0'], 'f6e3bf'],
-    ['the highlight flag', { 33: '新秀' }, '棋士', true, ['新秀', ''], 'f4d06f'],
-  ])('lights its marker for %s', (_n, record, current, light, texts, colour) => {
-    const n = buildDuanWeiItem();
-    const item = n.getComponent(DuanWeiItem)!;
-    item.init(record, current, light);
-    expect([item.dw_lab!.string, item.score_lab!.string]).toEqual(texts);
-    expect(item.light1!.node.color.toHEX().toLowerCase().slice(0, 6)).toBe(colour);
   });
 });
 

@@ -9,7 +9,6 @@ import { tabToggles } from '../../assets/prefabs/socialPrefabKit';
 import { ChatBasePanel } from './ChatBasePanel';
 import { ChatBriefPanel } from './ChatBriefPanel';
 import { ChatMsgItem, VIP_ATLAS, VIP_BUNDLE } from './ChatMsgItem';
-import { ChatTipsGiftItem } from './ChatTipsGiftItem';
 import { ChatTipsView } from './ChatTipsView';
 
 // The spectator chat's panel, ticker, rows and marquee, drawn from named stand-in pictures until the art comes.
@@ -152,16 +151,6 @@ export function buildChatTipsView(parent: Node, width: number, x = 0, y = 0): Ch
   tpl.color = PAPER;
   view.tipsLabel = tpl;
   return view;
-}
-
-/** A chat tips row: description, count and icon. */
-export function buildChatTipsGiftItem(): Node {
-  const n = child(null, 'ChatTipsGiftItem', 400, 48);
-  const item = n.addComponent(ChatTipsGiftItem);
-  item.iconSpr = picture(n, 'iconSpr', 'gift_icon', 40, 40, -175, 0);
-  item.descLab = text(n, 'descLab', '', -20, 0, 22, INK);
-  item.numLab = text(n, 'numLab', 'x1', 170, 0, 22, INK);
-  return n;
 }
 
 /** What the watching screen offers the chat: its root node and the two members the chat fills. */

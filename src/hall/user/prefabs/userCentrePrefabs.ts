@@ -5,13 +5,11 @@ import { child } from '../../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../../assets/prefabs/gamePrefabKit';
 import { ComHead } from '../../../widgets/head/ComHead';
 import { ItemRenderGroup } from '../../../widgets/items/ItemRenderGroup';
-import { DuanWeiItem } from '../DuanWeiItem';
 import { NameplateName } from '../../../widgets/nameplate/NameplateName';
 import { UserCenterGameInfoItem } from '../UserCenterGameInfoItem';
 import { buildUserCenterHonoraryPrefab } from '../../../game/user/userCareerPrefabs';
 import { UserCenterHonoraryPrefab } from '../../../game/user/UserCenterHonoraryPrefab';
 import { UserCenterPanel } from '../UserCenterPanel';
-import { WinningItem } from '../WinningItem';
 import { buildNameplateName } from '../../../assets/prefabs/NameplateNameNode';
 
 const WIN_W = 700, WIN_H = 1230;
@@ -24,24 +22,6 @@ export function buildUserCenterGameInfoItem(w = 126): Node {
   const item = n.addComponent(UserCenterGameInfoItem);
   item.ItemNum = text(n, 'ItemNum', '', 0, 14, 32, INK);
   item.ItemName = text(n, 'ItemName', '', 0, -24, 20, MUTED);
-  return n;
-}
-
-export function buildWinningItem(): Node {
-  const n = child(null, 'WinningItem', 600, 60);
-  const item = n.addComponent(WinningItem);
-  item.wf_lab = text(n, 'wf_lab', '', -200, 0, 26, INK);
-  item.round_lab = text(n, 'round_lab', '', 20, 0, 26, INK);
-  item.win_lab = text(n, 'win_lab', '', 200, 0, 26, INK);
-  return n;
-}
-
-export function buildDuanWeiItem(): Node {
-  const n = child(null, 'DuanWeiItem', 600, 60);
-  const item = n.addComponent(DuanWeiItem);
-  item.light1 = picture(n, 'light1', 'row_bg', 600, 60);
-  item.dw_lab = text(n, 'dw_lab', '', -150, 0, 26, INK);
-  item.score_lab = text(n, 'score_lab', '', 150, 0, 26, INK);
   return n;
 }
 
