@@ -90,7 +90,9 @@ function toggleBar(parent: Node, name: string, captions: readonly string[], w: n
 /** The place, avatar and name every player row and own bar has. */
 function playerParts(parent: Node): { id: ReturnType<typeof text>; head: ComHead; plate: NameplateName } {
   const id = text(parent, 'id', '', -296, 0, 24, INK);
-  const headNode = buildComHead(88);
+  // the head's pictures come at the full head's size: the whole head is scaled down to 88 so its frame stays in the row
+  const headNode = buildComHead();
+  headNode.setScale(88 / headNode.width, 88 / headNode.width);
   headNode.setParent(parent);
   headNode.setPosition(-205, 0, 0);
   const plateNode = buildNameplateName(260, 50);

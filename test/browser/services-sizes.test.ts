@@ -185,4 +185,30 @@ describe.skipIf(!executablePath && !inCi)('the shop and the bag at a phone\'s an
     }
     expect(g.rec.errors).toEqual([]);
   }, 60_000);
+
+  it('the season rank: every player\'s head stays inside its row, and the own bar\'s 未上榜 is not drawn over, at both sizes', async () => {
+    const p = g.page;
+    const RANK = `${LAYER}/Rank`;
+    for (const size of SIZES) {
+      await atSize(p, size);
+      await clickOnText(p, '排行');
+      await waitForText(p, '未上榜', 10_000);
+      const view = `${RANK}/pageContainer/SeasonRankView`;
+      await settled(p, `${view}/myRankNode`);
+      await framesLater(p);
+      expect(await p.evaluate(() => window.__game!.coveredBy('未上榜'))).toEqual([]);
+      // each head's frame as drawn (its picture's own size) against the row or bar holding the head
+      const heads = await p.evaluate((v) => {
+        type N = { width: number; height: number; anchorX: number; anchorY: number; activeInHierarchy: boolean; parent: N };
+        const g = window.__game!;
+        const box = (n: N) => g.localRect(n as never, (0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height, n.width, n.height);
+        const all = g.director.getScene()!.getChildByPath(v)!.getComponentsInChildren('ComHead') as unknown as { node: N; headFrameIcon: { node: N } | null }[];
+        return all.filter((h) => h.headFrameIcon?.node.activeInHierarchy).map((h) => ({ frame: box(h.headFrameIcon!.node), row: box(h.node.parent) }));
+      }, view);
+      expect(heads.length).toBeGreaterThan(3);
+      for (const h of heads) expect(within(h.frame, h.row, 0), `head frame ${JSON.stringify(h.frame)} inside its row ${JSON.stringify(h.row)}`).toBe(true);
+      await closeAndWait(p, `${RANK}/closeBtn`, RANK);
+    }
+    expect(g.rec.errors).toEqual([]);
+  }, 60_000);
 });
