@@ -4,7 +4,7 @@ import { DARKCHESS_WINTYPE_ENUM } from '../../src/xiangqi/VuRuvorDeclare';
 import { InventoryLedger } from '../bag/InventoryLedger';
 import type { DarkTableEnd } from '../darkchess/DarkChessTable';
 import { TurningSeasons, upgScoreOf } from './TurningSeasons';
-import { moveSeason, settleTurningGame, stakeOf } from './turningSettle';
+import { moveSeason, multiplyDescOf, settleTurningGame, stakeOf } from './turningSettle';
 
 const A = 11;
 const B = 22;
@@ -17,6 +17,22 @@ describe('the stake', () => {
     ['exactly the stake empties the loser', 100, 4, 400, 5000, { coins: 400, loserTag: 2, winnerTag: 0 }],
     ['a multiplier below 1 counts 1', 100, 0, 5000, 5000, { coins: 100, loserTag: 0, winnerTag: 0 }],
   ])('%s', (_n, base, mult, loser, winner, want) => { expect(stakeOf(base, mult, loser, winner)).toEqual(want); });
+});
+
+describe('how the multiplier is made up', () => {
+  const op = (...ratios: number[]) => ({ opening: ratios.map((ratio, index) => ({ index, ratio })) });
+  // the make-up always sums to the multiplier it explains ("3=1" was a product of one ratio-1 piece)
+  it.each([
+    ['no bonus at all', 1, op(1, 1, 1, 1), '1'],
+    ['combos only', 3, op(1, 1, 1, 1), '1+2'],
+    ['opening pieces only', 3, op(2, 2, 1, 1), '1+2'],
+    ['both', 4, op(2, 1, 1, 1), '1+1+2'],
+    ['a multiplier below its opening counts what it has', 1, op(2, 2, 1, 1), '1'],
+  ])('%s', (_n, mult, g, want) => {
+    const desc = multiplyDescOf(mult, g);
+    expect(desc).toBe(want);
+    expect(desc.split('+').reduce((a, b) => a + Number(b), 0)).toBe(mult);
+  });
 });
 
 describe('the season score', () => {

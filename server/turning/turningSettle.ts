@@ -1,6 +1,6 @@
 import { DARKCHESS_WINTYPE_ENUM } from '../../src/xiangqi/VuRuvorDeclare';
 import { COLOR_BLACK, COLOR_RED } from '../../src/darkchess/rules/codes';
-import type { DarkGameState } from '../../src/darkchess/rules/DarkGameState';
+import { openingMultiplier, type DarkGameState } from '../../src/darkchess/rules/DarkGameState';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { DarkTableEnd } from '../darkchess/DarkChessTable';
 import { isTopRank, upgScoreOf, type TurningSeasons } from './TurningSeasons';
@@ -82,6 +82,18 @@ export interface TurningRoomOutcome {
 const outcomeOf = (w: DARKCHESS_WINTYPE_ENUM): Outcome => (w === DARKCHESS_WINTYPE_ENUM.Win ? 'win' : w === DARKCHESS_WINTYPE_ENUM.Loss ? 'loss' : 'draw');
 
 /**
+ * How the game's multiplier is made up, as a sum that equals it: the starting 1, what the opening's multiplier
+ * pieces added, what the combos added ("3" reads "1+1+1"). The multiplier grows by addition, so a product of the
+ * pieces' ratios would not add up to it.
+ */
+export function multiplyDescOf(multiplier: number, g: Pick<DarkGameState, 'opening'>): string {
+  const total = Math.max(1, multiplier);
+  const opening = Math.min(total - 1, openingMultiplier(g.opening) - 1);
+  const terms = [1, opening, total - 1 - opening].filter((n, i) => i === 0 || n > 0);
+  return terms.join('+');
+}
+
+/**
  * Settles one finished turning-chess game: the stake moves through the ledger from loser to winner, each season
  * moves by outcome and multiplier, streaks and bests are kept. `bankerSeat` plays red.
  */
@@ -103,8 +115,7 @@ export function settleTurningGame(e: DarkTableEnd, g: DarkGameState, seats: read
     .map((o) => ({ pieceId: g.codes[o.index]!, score: o.ratio }));
   const room: TurningRoomOutcome = {
     outcomes: new Map(), fields: new Map(), flipPieces, base: deps.base,
-    // how the game's multiplier is made up: the turned multiplier pieces, else the multiplier itself
-    multiplyDesc: flipPieces.length > 0 ? flipPieces.map((f) => f.score).join('×') : String(e.multiplier),
+    multiplyDesc: multiplyDescOf(e.multiplier, g),
   };
   const mult = Math.min(SEASON_MULTIPLIER_CAP, Math.max(1, e.multiplier));
   for (const s of seats) {
