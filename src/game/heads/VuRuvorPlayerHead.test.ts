@@ -222,6 +222,15 @@ describe('VuRuvorPlayerHead touches and looks', () => {
     expect(h.headColorNode!.active).toBe(colour > 0);
   });
 
+  it.each([[1, 'rightRedBg'], [2, 'rightBlueBg'], [3, 'rightWhiteBg']] as const)('the ready marks read on plate %s', (colour, bg) => {
+    const h = mountHead(true);
+    h._player!.headColorType = colour;
+    h.refreshColor();
+    const plate = h[bg]!.getComponent(Sprite)!.color;
+    // green and grey were near 1:1 on the red and blue plates
+    expect([h.readyIconNode!, h.noReadyIconNode!].map((n) => contrastRatio(n.color, plate) >= 3)).toEqual([true, true]);
+  });
+
   it('the gift shows only while watching, greyed between games', () => {
     GameLauncher.instance.isWitnessBattle = true;
     gaming = false;

@@ -18,7 +18,8 @@ import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { formatGameTime, pad2, wholeSeconds } from './headTime';
 
 /** The colours of a head's name and of its five rank tiers. */
-export interface HeadInk { name: Color; tiers: readonly Color[] }
+/** Colours of the name, the rank tiers and the ready marks (ready, not ready) on one background. */
+export interface HeadInk { name: Color; tiers: readonly Color[]; ready?: readonly [Color, Color] }
 
 /** What a click on a head does with its player. */
 export type HeadClickListener = (player: VuRuvorPlayer) => void;
@@ -212,6 +213,10 @@ export class VuRuvorPlayerHead extends Component {
   private applyInk(ink: HeadInk | null): void {
     if (!ink) return;
     for (const l of this.nickNames) l.node.color = ink.name;
+    if (ink.ready) {
+      if (this.readyIconNode) this.readyIconNode.color = ink.ready[0];
+      if (this.noReadyIconNode) this.noReadyIconNode.color = ink.ready[1];
+    }
     const d = this.duanweiLab;
     if (!d) return;
     [d.yeyvLvLab, d.qishiLvLab, d.dashiLvLab, d.tedaLvLab, d.dingjiLvLab].forEach((l, i) => {

@@ -89,6 +89,9 @@ function sideBg(parent: Node, name: string, colour: Color, x: number): Node {
   return sp.node;
 }
 
+const READY_ON_PAPER = new Color(40, 150, 70);
+const READY_ON_PLATE = new Color(170, 245, 170);
+
 /** `rankInk`: the rank tier colours for the plate the head sits on (the side plates by default). */
 function buildHead<T extends VuRuvorPlayerHead>(name: string, type: new () => T, rankInk = ON_PLATE): Node {
   const root = child(null, name, RING, RING);
@@ -115,8 +118,9 @@ function buildHead<T extends VuRuvorPlayerHead>(name: string, type: new () => T,
     return l;
   });
   head.duanweiLab = rankLabel(play, 0, -42, rankInk);
-  head.plateInk = { name: PAPER, tiers: inkColours(rankInk) };
-  head.paperInk = { name: INK, tiers: inkColours(ON_PAPER) };
+  // the ready marks in a pale green and white on the red and blue plates, where green and grey do not read
+  head.plateInk = { name: PAPER, tiers: inkColours(rankInk), ready: [READY_ON_PLATE, PAPER] };
+  head.paperInk = { name: INK, tiers: inkColours(ON_PAPER), ready: [READY_ON_PAPER, MUTED] };
 
   head.Node_touch = touchNode(root, 'Node_touch', RING, RING);
   const bgButton = picture(root, 'headBg', 'head_bg', AVATAR + 8, AVATAR + 8);
@@ -148,7 +152,7 @@ function buildHead<T extends VuRuvorPlayerHead>(name: string, type: new () => T,
 
   const ready = child(root, 'readyNode', 120, 40, -136, 10);
   head.readyNode = ready;
-  head.readyIconNode = text(ready, 'readyIconNode', '已准备', 0, 0, 26, new Color(40, 150, 70)).node;
+  head.readyIconNode = text(ready, 'readyIconNode', '已准备', 0, 0, 26, READY_ON_PAPER).node;
   head.noReadyIconNode = text(ready, 'noReadyIconNode', '未准备', 0, 0, 26, MUTED).node;
   ready.active = false;
 
