@@ -26,6 +26,7 @@ import { Joinroom } from './Joinroom';
 import { JoinRoom2 } from './JoinRoom2';
 import { RenJiRoom } from './RenJiRoom';
 import { Roomitem2 } from '../../game/rooms/Roomitem2';
+import { Roomitem1 } from './Roomitem1';
 
 /** The play hub as the rooms use it: its model and the requests sent. */
 class PlayHubStandIn {
@@ -127,6 +128,9 @@ describe('Joinroom', () => {
     list.onClickclose();
     const dark = await open<Joinroom>(Constant.InvokeCommand.SHOW_ROOM, 'Joinroom', [65]);
     expect(dark.rowContainer!.children.map((n) => n.name)).toEqual(['Roomitem1']);
+    // neither row draws the wordless name bar (the tier's title is on its icon)
+    const darkRow = dark.rowContainer!.children[0]!.getComponent(Roomitem1)!;
+    expect([darkRow.roomName!.node.activeInHierarchy, darkRow.titleLab!.node.activeInHierarchy]).toEqual([false, true]);
   });
 
   it('a season already over shows "00:00" and asks no new season', async () => {

@@ -146,6 +146,8 @@ export function buildRoomitem2(): Node {
 
 export function buildRoomitem1(): Node {
   const { root, fields } = tierRow('Roomitem1', 'Roomitem1', '额外积分+0');
+  // the grade's name picture carries no words here and the title is on the icon: no empty name bar
+  (fields.roomName as Sprite).node.active = false;
   attach(root, 'Roomitem1', fields);
   return root;
 }
