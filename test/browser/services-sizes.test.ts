@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
 import { useFreshGuest } from '../support/servicesKit';
 import {
-  clickNode, clickOnText, emulateScreen, executablePath, expectCanvasFits, framesLater, HALL_HEAD, inCi, nodeRect, USER_CENTER, waitForText,
+  clickNode, clickOnText, emulateScreen, executablePath, expectCanvasFits, framesLater, HALL_HEAD, inCi, nodeRect, USER_CENTER, waitForText, watchVideoForReward,
 } from '../support/browserKit';
 
 // The shop's and the bag's screens as a new guest meets them on a phone (390×844@3) and on a wide window
@@ -209,6 +209,22 @@ describe.skipIf(!executablePath && !inCi)('the shop and the bag at a phone\'s an
       for (const h of heads) expect(within(h.frame, h.row, 0), `head frame ${JSON.stringify(h.frame)} inside its row ${JSON.stringify(h.row)}`).toBe(true);
       await closeAndWait(p, `${RANK}/closeBtn`, RANK);
     }
+    expect(g.rec.errors).toEqual([]);
+  }, 60_000);
+
+  // last: today's claim changes the guest's check-in for good
+  it('check-in: after today\'s video claim only 明日再来 is left, with no video caption above it', async () => {
+    const p = g.page;
+    const CHECKIN = `${LAYER}/Checkin`;
+    await atSize(p, SIZES[0]!);
+    await clickOnText(p, '签到');
+    await nodeRect(p, CHECKIN);
+    await clickOnText(p, '看视频领取');
+    await watchVideoForReward(p);
+    await nodeRect(p, `${CHECKIN}/window/Btn_tomorrow`);
+    await framesLater(p);
+    expect(await p.evaluate((q) => window.__game!.nodeRect(q), `${CHECKIN}/window/ratioGetRewardLab`)).toBeNull();
+    expect(await p.evaluate((q) => window.__game!.textRect('看视频领取', q), CHECKIN)).toBeNull();
     expect(g.rec.errors).toEqual([]);
   }, 60_000);
 });

@@ -132,6 +132,8 @@ export class Checkin extends BaseActivity {
       this.setActive(this.hand, b.hand);
       const n = remainingRatio(today);
       if (this.ratioGetRewardLab) this.ratioGetRewardLab.string = n > 1 ? formatString(getLanguageStr(RATIO_TEXT_ID), n) : getLanguageStr(PLAIN_VIDEO_TEXT_ID);
+      // the text names the video claim: once only 明日再来 is left it would caption nothing
+      this.setActive(this.ratioGetRewardLab?.node ?? null, b.toggle || b.double);
     }
     const last = model.getLastDay();
     if (last) {
