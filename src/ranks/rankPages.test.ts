@@ -217,6 +217,12 @@ describe('the other pages', () => {
     expect([p.myId!.string, p.myScoreLab!.string, p.myRankTitle!.active]).toEqual(['未上榜', '0关', false]);
   });
 
+  it('endgame: the two type tabs stand side by side, one place apart', () => {
+    const p = page<GameEndRankView>('EndGameRankView');
+    const [staged, unused, daily] = p.menuToggle!.node.children;
+    expect([unused!.active, daily!.position.x - staged!.position.x]).toEqual([false, 200]);
+  });
+
   it('endgame: daily endgames turn the follow toggle on, ask once and hide the country toggle; back to staged asks page 0', () => {
     const p = page<GameEndRankView>('EndGameRankView');
     p.show();

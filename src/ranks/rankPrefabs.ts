@@ -18,6 +18,7 @@ import { DuanweiLevelLabel } from '../widgets/labels/DuanweiLevelLabel';
 import { HonorNameLabel } from '../widgets/labels/HonorNameLabel';
 import { CustomRedToggleItem2 } from '../widgets/toggles/CustomRedToggleItem2';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
+import { hideFriendTabs } from '../game/ranks/rankPageKit';
 import { AreaItem } from './AreaItem';
 import { CombinationGameRankView } from './CombinationGameRankView';
 import { GameEndRankView } from './GameEndRankView';
@@ -359,7 +360,8 @@ function buildEndGameRankView(): Node {
   p.comList = list;
   p.listContents = list.content;
   const types = toggleBar(root, 'menuToggle', ['闯关残局', '', '每日残局'], 200, 465);
-  types.toggles[1].node.active = false;
+  // the unused middle type closes up, so 每日残局 stands beside 闯关残局, not across a blank place
+  hideFriendTabs([types.toggles[1].node]);
   p.menuToggle = types.bar.getComponent(ToggleContainer);
   const scope = toggleBar(root, 'menuToggle2', ['全国', '微信好友', '关注'], 190, 400);
   p.scopeBar = scope.bar;
