@@ -69,6 +69,14 @@ beforeEach(() => { time = installFakeTime(); });
 afterEach(() => time.uninstall());
 
 describe('a dark-chess table: joining, the banker, the first turn', () => {
+  it('each join carries the frame its player wears, so the other side draws his ring', () => {
+    const h = harness({ frameOf: (id) => (id === RED ? 41001 : 41002) });
+    h.say(RED, { b: WS.GAME_CMD_TYPE_JOIN });
+    h.say(BLACK, { b: WS.GAME_CMD_TYPE_JOIN });
+    const [mine, his] = h.take(BLACK);
+    expect([mine, his]).toMatchObject([{ f: BLACK, 203: 41002 }, { f: RED, 203: 41001 }]);
+  });
+
   it('joins, calls the banker, begins with the four open pieces and hands the turn to red', () => {
     const h = harness({ banker: 2 });
     h.table.watch(WATCHER);

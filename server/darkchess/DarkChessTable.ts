@@ -31,6 +31,8 @@ export interface DarkTableOptions {
   ownedSkills?: (roleId: number) => number[];
   /** Takes one item from the player's bag; false when there is none. */
   spendItem?: (roleId: number, itemId: number) => boolean;
+  /** The avatar frame a player wears, sent in his entries so the other side draws it too. */
+  frameOf?: (roleId: number) => number;
   /** Keys added to every entry of a player (a friend room's owner flag and gold bars). */
   playerExtras?: (roleId: number) => TableMessage;
   /** Keys added to the end message (a friend room's games left). */
@@ -273,7 +275,8 @@ export class DarkChessTable {
   }
 
   private playerEntry(s: Seat): TableMessage {
-    return { [WS.GAME_KEY_PLAYER_POSITION]: s.seat, [WS.GAME_KEY_PLAYER_ID]: s.roleId, [WS.GAME_KEY_PLAYER_NICKNAME]: s.nickname, [WS.GAME_KEY_PLAYER_AVATAR]: '', ...this.options.playerExtras?.(s.roleId) };
+    return { [WS.GAME_KEY_PLAYER_POSITION]: s.seat, [WS.GAME_KEY_PLAYER_ID]: s.roleId, [WS.GAME_KEY_PLAYER_NICKNAME]: s.nickname, [WS.GAME_KEY_PLAYER_AVATAR]: '',
+      [WS.GAME_KEY_AVATAR_FRAME]: this.options.frameOf?.(s.roleId) ?? 0, ...this.options.playerExtras?.(s.roleId) };
   }
 
   private boardList(): TableMessage[] {

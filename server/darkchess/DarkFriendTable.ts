@@ -73,7 +73,10 @@ export class DarkFriendTable implements FriendTable<DarkTableEnd> {
   }
 
   private extras(roleId: number): TableMessage {
-    return { [WS.CHESS_KEY_PLAYER_ISMASTER]: roleId === this.opts.ownerId ? 1 : 0, [WS.GAME_KEY_JingZhuan]: this.opts.goldBarsOf(roleId) };
+    return {
+      [WS.CHESS_KEY_PLAYER_ISMASTER]: roleId === this.opts.ownerId ? 1 : 0, [WS.GAME_KEY_JingZhuan]: this.opts.goldBarsOf(roleId),
+      [WS.GAME_KEY_AVATAR_FRAME]: this.opts.gameOptions().frameOf?.(roleId) ?? 0,
+    };
   }
 
   fromSeat(roleId: number, text: string): void {

@@ -15,6 +15,7 @@ import type { HallServer } from '../hall/HallServer';
 import { DARK_CHESS_ZONES, darkGameRecords, darkZoneById, darkZoneRecord, isDarkZoneType } from './darkChessZones';
 import { darkSettlement } from './darkSettlement';
 import { claimPages } from '../common/ClaimPages';
+import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../user/install';
 
 /** The settlement of each finished dark-chess room, by room id (the settled-data request answers from it). */
 export const DARK_SETTLEMENTS_KEY = 'darkSettlements';
@@ -51,6 +52,11 @@ export function install(srv: LocalServer): void {
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   if (!fight || !match || !ledger || !rest) throw new Error('dark chess: install the fight, REST and bag features first');
   fights.set(rest.world, fight);
+  // each player's entries carry the frame he wears (the cosmetics feature's), so the rival's head has its ring
+  fight.darkChessOptions = {
+    ...fight.darkChessOptions,
+    frameOf: (roleId) => (srv.state.get(COSMETICS_STATE_KEY) as CosmeticsControl | undefined)?.book.of(roleId).frame ?? 0,
+  };
   claimPages(srv).add(...ITEM_VIDEO_PAGES);
 
   // after the end message, both players' hall connections get the settlement push; it is kept for the

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { $user } from '../../framework/const/Global';
 import { installFakeTime } from '../../../test/support/fakeTime';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
@@ -157,6 +158,15 @@ describe('joins', () => {
     expect(data.RivalPlayerID()).toBe(-4);
     expect(log).toHaveBeenCalledWith(5, 7, 1, 2);
     expect(cd.mock.calls).toEqual([[3]]);
+  });
+
+  it('a rival joining on his own keeps the frame of his entry; the user wears his own whatever the entry says', () => {
+    const worn = $user.frameId;
+    $user.frameId = 41001;
+    data.MSG_PlayerJoin({ e: 1, f: SELF, 203: 7 });
+    data.MSG_PlayerJoin({ e: 2, f: RIVAL, i: 'rival', 203: 41002 });
+    $user.frameId = worn;
+    expect([data.selfPlayer?.avatarFrame, data.rivalPlayer?.avatarFrame]).toEqual([41001, 41002]);
   });
 
   it.each([

@@ -145,7 +145,8 @@ export class DarkChessData extends DarkPlayState {
   // ---- joins ------------------------------------------------------------------------------------------------
   MSG_PlayerJoin(message: unknown): void {
     const m = asMsg(message);
-    const f = readJoinFields(m, null);
+    // the rival's frame comes with his entry ("203"); the user's own is replaced by the one he wears
+    const f = readJoinFields(m, '203');
     if (DarkChessData.isSelf(f.roleId)) {
       this.selfPos = f.seat;
       f.name = $user.nickname;
