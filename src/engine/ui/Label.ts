@@ -99,7 +99,10 @@ export class Label extends UIRenderer {
   updateRenderData(): void { this._relayout(); }
 }
 
-/** Greedy wrap: breaks at spaces where possible, else between characters. */
+/** Punctuation that never starts a line: a break before it takes the character before it along. */
+export const NO_LINE_START: ReadonlySet<string> = new Set('。，、；：！？）」』》”’…,.;:!?)');
+
+/** Greedy wrap: breaks at spaces where possible, else between characters, never before closing punctuation. */
 export function wrapLine(line: string, width: number, measure: (t: string) => number): string[] {
   if (line === '' || measure(line) <= width) return [line];
   const out: string[] = [];
@@ -108,7 +111,9 @@ export function wrapLine(line: string, width: number, measure: (t: string) => nu
     const next = cur + ch;
     if (cur !== '' && measure(next) > width) {
       const sp = cur.lastIndexOf(' ');
+      const chars = [...cur];
       if (ch !== ' ' && sp > 0) { out.push(cur.slice(0, sp)); cur = cur.slice(sp + 1) + ch; }
+      else if (NO_LINE_START.has(ch) && chars.length > 1) { out.push(chars.slice(0, -1).join('')); cur = chars[chars.length - 1]! + ch; }
       else { out.push(cur); cur = ch === ' ' ? '' : ch; }
     } else cur = next;
   }

@@ -1,7 +1,7 @@
 import { SpriteAtlas } from '../assets/SpriteAtlas';
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import { parseRichText, type RichTextRun } from './richTextParser';
-import { HorizontalTextAlignment } from './Label';
+import { HorizontalTextAlignment, NO_LINE_START } from './Label';
 import { measureText } from './textMeasure';
 import { UIRenderer } from './UIRenderer';
 
@@ -69,10 +69,13 @@ export class RichText extends UIRenderer {
       for (const ch of r.text) {
         const cw = measureText(ch, size, this.fontFamily, r.style.bold);
         if (x + cw > max && (cur !== '' || x > 0)) {
-          if (cur) lines[lines.length - 1].push({ ...r, text: cur });
+          // closing punctuation never starts a line: the character before it goes down with it
+          const chars = [...cur];
+          const carry = NO_LINE_START.has(ch) && chars.length > 1 ? chars.pop()! : '';
+          if (chars.length) lines[lines.length - 1].push({ ...r, text: chars.join('') });
           lines.push([]);
-          x = 0;
-          cur = '';
+          x = carry ? measureText(carry, size, this.fontFamily, r.style.bold) : 0;
+          cur = carry;
         }
         cur += ch;
         x += cw;

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { Node } from '../core/Node';
+import { wrapLine } from './Label';
+import { RichText } from './RichText';
+
+// one unit a character: a width of 4 holds four characters
+const byCount = (t: string): number => [...t].length;
+
+describe('wrapping a line', () => {
+  it.each([
+    ['breaks between characters where no space is', '这个游客账号还没', ['这个游客', '账号还没']],
+    ['takes the character before a full stop along, so the stop never starts a line', '建议先绑。', ['建议先', '绑。']],
+    ['the same for a comma', '仍能回到，它', ['仍能回', '到，它']],
+    ['and for a closing quote', '点“游客”', ['点“游', '客”']],
+    ['breaks at a space in Latin text', 'see you soon', ['see', 'you', 'soon']],
+    ['leaves a line that fits as it is', '退出登录', ['退出登录']],
+  ])('%s', (_what, line, lines) => {
+    expect(wrapLine(line, 4, byCount)).toEqual(lines);
+  });
+});
+
+describe('wrapping a rich text', () => {
+  it('never starts a line with a full stop: the character before it goes down with it', () => {
+    const rt = new Node('rt').addComponent(RichText);
+    rt.fontSize = 20;
+    const perChar = (() => { rt.string = 'a'; return rt.node.width; })();
+    rt.maxWidth = perChar * 5;
+    rt.string = 'abcde.fg';
+    expect(rt.lines.map((l) => l.map((r) => (r.kind === 'text' ? r.text : '')).join(''))).toEqual(['abcd', 'e.fg']);
+  });
+});
