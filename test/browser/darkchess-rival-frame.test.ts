@@ -1,0 +1,45 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../../server/core/LocalServer';
+import { clickOnText, openRecordedPage, sharedBrowser, startWebServer, waitForActiveNode, waitForScene, type PageRecorder } from '../support/browserKit';
+import { guestInHallWith, LAYER0, openFromHall } from '../support/modesKit';
+
+// Two new guests matched in turning chess: on each one's versus card the opponent's head wears its frame ring,
+// as the own head does.
+
+describe('the dark-chess versus card', () => {
+  let srv: LocalServer;
+  const pages: Page[] = [];
+  const rec: PageRecorder = { errors: [], logs: [] };
+
+  beforeAll(async () => {
+    srv = await startWebServer();
+    const browser = await sharedBrowser();
+    for (let i = 0; i < 2; i++) {
+      const p = await openRecordedPage(browser, rec, 720, 1280, 1);
+      await guestInHallWith(p, srv, rec.errors, '');
+      pages.push(p);
+    }
+  });
+  afterAll(async () => {
+    for (const p of pages) await p.context().close();
+    await srv?.close();
+  });
+
+  it('draws the opponent\'s frame ring as well as the player\'s', async () => {
+    for (const p of pages) await openFromHall(p, 'Btn_aq', LAYER0 + 'TurningChessStart');
+    for (const p of pages) await clickOnText(p, '开始匹配');
+    for (const p of pages) await waitForScene(p, 'game_anqi', rec.errors, 30_000);
+    for (const [i, p] of pages.entries()) {
+      const card = await waitForActiveNode(p, 'DarkChessMatch', 15_000);
+      const ring = (who: string) => `${card}/spine/comHead${who}/content/headFrameIcon`;
+      for (const who of ['Me', 'Other']) {
+        await p.waitForFunction((path) => window.__game!.nodeRect(path) !== null, ring(who), { timeout: 15_000 }).catch((e: unknown) => {
+          throw new Error(`page ${i}: no frame ring on the ${who} head of the versus card`, { cause: e });
+        });
+      }
+      if (i === 0 && process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/dark-vs-rings.png` });
+    }
+    expect(rec.errors).toEqual([]);
+  }, 120_000);
+});
