@@ -156,6 +156,7 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
   btn_act_specialBox: { icon: 'game-icons:locked-chest', kind: 'activity' },
   btn_act_exchangeBean: { icon: 'game-icons:two-coins', kind: 'activity' },
   btn_act_festival: { icon: 'game-icons:firework-rocket', kind: 'activity' },
+  btn_act_firstPay: { icon: 'game-icons:gold-bar', kind: 'activity' },
   // Currencies of the top-up supplement.
   img_zybz_jindou: { icon: 'game-icons:coins', kind: 'item', also: ['img_zybz_jindou01'] },
   img_jjj_jintiao: { icon: 'game-icons:gold-bar', kind: 'item', quality: 3, also: ['img_jjj_jintiao01'] },

@@ -101,7 +101,7 @@ export const ACTIVITY_BUTTON_PREFABS: Readonly<Record<string, PrefabBuilder>> = 
 /** The button atlases' stand-in frames, by the names the entrance table and the button looks use. */
 const ATLASES: readonly [path: string, frames: readonly string[]][] = [
   [ACTIVE_BTN_ATLAS, ['btn_act_checkin', 'btn_act_turntable', 'btn_act_onlineReward', 'btn_act_activityCenter', 'btn_act_payTask',
-    'btn_act_noAd', 'btn_act_specialBox', 'btn_act_exchangeBean', 'btn_act_festival']],
+    'btn_act_noAd', 'btn_act_specialBox', 'btn_act_exchangeBean', 'btn_act_festival', 'btn_act_firstPay']],
   ['Atlas/activeButton/activeButton', ['img_fq_cjhy']],
   ['newPanelRes/Atlas/vipCardNew/vipCardNew', ['img_chzb_cjhy']],
 ];
