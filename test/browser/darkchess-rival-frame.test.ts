@@ -1,29 +1,22 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalServer } from '../../server/core/LocalServer';
-import { clickOnText, openRecordedPage, sharedBrowser, startWebServer, waitForActiveNode, waitForScene, type PageRecorder } from '../support/browserKit';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { clickOnText, useBrowserPages, waitForActiveNode, waitForScene } from '../support/browserKit';
 import { guestInHallWith, LAYER0, openFromHall } from '../support/modesKit';
 
 // Two new guests matched in turning chess: on each one's versus card the opponent's head wears its frame ring,
 // as the own head does.
 
 describe('the dark-chess versus card', () => {
-  let srv: LocalServer;
+  const b = useBrowserPages();
+  const rec = b.rec;
   const pages: Page[] = [];
-  const rec: PageRecorder = { errors: [], logs: [] };
 
   beforeAll(async () => {
-    srv = await startWebServer();
-    const browser = await sharedBrowser();
     for (let i = 0; i < 2; i++) {
-      const p = await openRecordedPage(browser, rec, 720, 1280, 1);
-      await guestInHallWith(p, srv, rec.errors, '');
+      const p = await b.open(720, 1280, 1);
+      await guestInHallWith(p, b.srv, rec.errors, '');
       pages.push(p);
     }
-  });
-  afterAll(async () => {
-    for (const p of pages) await p.context().close();
-    await srv?.close();
   });
 
   it('draws the opponent\'s frame ring as well as the player\'s', async () => {
