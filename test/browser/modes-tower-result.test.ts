@@ -33,11 +33,15 @@ describe('the tower battle\'s refresh widget and result', () => {
     await waitForText(page, '下一步', 10_000);
     for (let i = 0; i < 6; i++) await framesLater(page, 10);
     const scroll = await nodeRect(page, (await activeNodePath(page, 'rollBg'))!);
-    const countdown = (await page.evaluate(() => window.__game!.texts().find((t) => /^\d\d:\d\d$/.test(t)) ?? null))!;
-    expect(countdown, 'the war drum counts down').not.toBeNull();
+    // the count-down's text and box read at once: it ticks each second, so its text may be gone by a later read
+    const countdownBox = await page.evaluate(() => {
+      const t = window.__game!.texts().find((s) => /^\d\d:\d\d$/.test(s));
+      return t ? window.__game!.textRect(t) : null;
+    }) as PageRect | null;
+    expect(countdownBox, 'the war drum counts down').not.toBeNull();
     const vip = await nodeRect(page, (await activeNodePath(page, 'vipIconNode'))!);
     const pairs: [string, PageRect, PageRect][] = [
-      ['count-down and scroll', await textBox(page, countdown), scroll],
+      ['count-down and scroll', countdownBox!, scroll],
       ['对战奖励 and scroll', await textBox(page, '对战奖励'), scroll],
       ['x50 and the VIP mark', await textBox(page, 'x50'), vip],
       ['x50 and 下一步', await textBox(page, 'x50'), await textBox(page, '下一步')],

@@ -104,7 +104,8 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
 
   // The web edition's own scene, opened on request: the renderer, pointer and text input on a known picture.
   it('opens its own stand-in scene when the address asks for it', async () => {
-    await page.waitForFunction(() => (window.__game?.frames() ?? 0) > 2, undefined, { timeout: 15_000 });
+    // the stand-in scene's code loads on first use: wait until a scene is shown, then it is the only one
+    await page.waitForFunction(() => (window.__game?.scenesShown().length ?? 0) > 0, undefined, { timeout: 15_000 });
     expect(await page.evaluate(() => window.__game!.scenesShown())).toEqual([STAND_IN_SCENE]);
     expect(pageErrors).toEqual([]);
   });
