@@ -12,14 +12,18 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { collectEvents } from '../../../test/support/shopTestKit';
 import { DAY, makeLeagueService, seasonReply, type TestLeagueService } from '../../../test/support/leagueTestKit';
+import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { getNextTime, mayPopRankUp } from './LeagueService';
 import { rangeName } from './LeagueVO';
 
 let svc: TestLeagueService;
 let opened: Array<[string, unknown]>;
+// the server clock runs on with the host clock between replies: held still, so only the steps below move it
+let time: FakeTime;
 const T0 = Date.UTC(2026, 0, 1);
 
 beforeEach(() => {
+  time = installFakeTime();
   svc = makeLeagueService();
   opened = [];
   vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((cmd, rec) => { opened.push([cmd, rec]); });
@@ -31,6 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   svc.dispose();
   vi.restoreAllMocks();
+  time.uninstall();
 });
 
 const sentCmds = () => svc.net.sent.map((s) => s.cmd);
@@ -97,10 +102,13 @@ describe('season replies', () => {
     svc.net.reply(EchoCmd.SEASON_INFO, seasonReply(T0));
     svc.net.reply(EchoCmd.SEASON_INFO, seasonReply(T0));
     const tick = (s: number) => { for (let t = 0; t < s; t += 0.25) { TimeUtil.ServerTime += 250; director.tick(0.25); } };
-    // under a second left counts as none: the timer stops there and asks one second later, at the end
+    // the count is checked once a second and reads whole seconds: at 2 s it reads 1 left, at 3 s (the end) none;
+    // the season is asked a second after that
     tick(2.5);
     expect(sentCmds()).toEqual([]);
-    tick(0.75);
+    tick(1.25);
+    expect(sentCmds()).toEqual([]);
+    tick(0.25);
     expect(sentCmds()).toEqual([EchoCmd.SEASON_INFO]);
     expect(svc.net.sent[0]!.data).toEqual({});
     tick(5);
