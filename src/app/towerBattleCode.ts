@@ -2,6 +2,7 @@ import { registerTowerScenes, registerTowerSceneViewBuilder } from '../tower/bat
 import { addTowerSelfCheckButton } from '../tower/battle/towerSelfCheckSceneView';
 import { addTowerItemBarView } from '../tower/ops/ui/towerItemBarSceneView';
 import { addTowerItemDragView } from '../tower/ops/ui/towerItemDragSceneView';
+import { addTowerDragGuides } from '../tower/props/towerDragGuideSceneView';
 import { addTowerPropButtonsView } from '../tower/props/towerPropButtonsSceneView';
 import { addTowerSkillPanelViews } from '../tower/skills/ui/towerSkillPanelSceneView';
 import { addTowerBoardView } from '../tower/view/towerBoardSceneView';
@@ -12,6 +13,7 @@ export function registerTowerBattle(): void {
   registerTowerScenes();
   registerTowerSceneViewBuilder(addTowerBoardView);
   registerTowerSceneViewBuilder(addTowerItemBarView);
+  registerTowerSceneViewBuilder(addTowerDragGuides);
   registerTowerSceneViewBuilder(addTowerOverlayViews);
   registerTowerSceneViewBuilder(addTowerSkillPanelViews);
   registerTowerSceneViewBuilder(addTowerItemDragView);

@@ -8,7 +8,7 @@ import type { TowerMapModel } from '../battle/TowerMapModel';
 import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
 
 /** The tower drag guides, in the order they are shown. */
-const TOWER_DRAG_GUIDES = [4, 5] as const;
+export const TOWER_DRAG_GUIDES = [4, 5] as const;
 /** `FeatureTrigger5` of the guide's trigger types. */
 const GUIDE_TRIGGER_TYPE = 5;
 const PLAYER_ROWS = [5, 6, 7, 8, 9] as const;
