@@ -169,10 +169,10 @@ describe('the global tables', () => {
   beforeEach(() => loadGameTables(CfgNameEnum.towerItem, CfgNameEnum.towerItemRefresh, CfgNameEnum.towerItemRefreshCost));
   afterEach(() => resetDataLocator());
 
-  it('deal our own set: six hero characters, four soldiers with one ranged, the farmer and the shovel', () => {
+  it('deal our own set: ten hero characters (two for each hero), four soldiers with one ranged, the farmer and the shovel', () => {
     const s = new TowerPropService();
     const rows = Object.values(getCfgTable<TowerItemCfg>(CfgNameEnum.towerItem)!);
-    expect(rows.filter((r) => r.type === TowerPropType.HeroChar)).toHaveLength(6);
+    expect(rows.filter((r) => r.type === TowerPropType.HeroChar)).toHaveLength(10);
     const soldiers = rows.filter((r) => r.type === TowerPropType.Minion && r.propId !== FARMER);
     expect([soldiers.length, soldiers.filter((r) => r.attackType === 2).length]).toEqual([4, 1]);
     expect([s.getItemCfg(FARMER)?.canMerge, s.getItemCfg(FARMER)?.animationId, s.getItemCfg(SHOVEL)?.type, s.getItemCfg(SHOVEL)?.itemId])

@@ -19,6 +19,10 @@ import unit1003 from '../../spine/towerSpine1/unit_1003.json';
 import unit1004 from '../../spine/towerSpine1/unit_1004.json';
 import unit1005 from '../../spine/towerSpine1/unit_1005.json';
 import unit1006 from '../../spine/towerSpine1/unit_1006.json';
+import unit1007 from '../../spine/towerSpine1/unit_1007.json';
+import unit1008 from '../../spine/towerSpine1/unit_1008.json';
+import unit1009 from '../../spine/towerSpine1/unit_1009.json';
+import unit1010 from '../../spine/towerSpine1/unit_1010.json';
 import unit2001 from '../../spine/towerSpine1/unit_2001.json';
 import unit2002 from '../../spine/towerSpine1/unit_2002.json';
 import unit2003 from '../../spine/towerSpine1/unit_2003.json';
@@ -59,6 +63,10 @@ export const TOWER_SKELETONS: Readonly<Record<string, SkeletonDataInit>> = {
   unit_1004: unit1004,
   unit_1005: unit1005,
   unit_1006: unit1006,
+  unit_1007: unit1007,
+  unit_1008: unit1008,
+  unit_1009: unit1009,
+  unit_1010: unit1010,
   unit_2001: unit2001,
   unit_2002: unit2002,
   unit_2003: unit2003,
