@@ -5,26 +5,21 @@ import { EventConst } from '../src/framework/const/EventConst';
 import { $user } from '../src/framework/const/Global';
 import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
 import { GFacade } from '../src/framework/core/GFacade';
-import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { Utils } from '../src/framework/shared/Utils';
 import { makeUIScene } from '../src/framework/ui/dialogTestKit';
 import { UIManager } from '../src/framework/ui/UIManager';
-import { CommonService } from '../src/net/common/CommonService';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
-import { BagService } from '../src/shop/bag/BagService';
-import { registerTowerHall } from '../src/tower/hall/registerTowerHall';
 import type { TowerMysteriousStore } from '../src/tower/hall/TowerMysteriousStore';
 import type { TowerMysteriousStoreTip } from '../src/tower/hall/TowerMysteriousStoreTip';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { getCfgTable } from '../src/framework/config/DataLocator';
-import { TowerService } from '../src/tower/TowerService';
+import type { TowerService } from '../src/tower/TowerService';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import type { Inventory } from '../server/bag/Inventory';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { TOWER_STATE_KEY } from '../server/tower/install';
 import type { TowerControl } from '../server/tower/towerCommands';
-import { signInGuest, type GuestHall } from './guestHall';
-import { loadGameTables } from './support/towerTables';
+import type { GuestHall } from './guestHall';
+import { signInTowerGuest } from './support/towerGuest';
 
 // The mysterious store on the local server: a settled battle's store lists its rows, and an item purchase is
 // charged once through the ledger and shows the skill in its slot; a second purchase in the opening is ignored.
@@ -39,19 +34,8 @@ const bus = () => GFacade.getIns();
 const framesUntil = (cond: () => boolean, what: string, max?: number) => g.framesUntil(cond, what, max);
 
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  g = await signInGuest(() => {
-    bus().registerProxy(ServiceEnum.BagService, BagService, true);
-    bus().registerProxy(ServiceEnum.TowerService, TowerService);
-    bus().registerProxy(ServiceEnum.CommonService, CommonService);
-  });
-  svc = bus().getProxy<TowerService>(ServiceEnum.TowerService)!;
-  tower = g.srv.state.get(TOWER_STATE_KEY) as TowerControl;
+  ({ g, svc, tower } = await signInTowerGuest(true));
   mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory($user.roleId!);
-  loadGameTables();
-  registerTowerHall();
 });
 
 afterAll(async () => {
