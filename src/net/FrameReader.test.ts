@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest';
+import type { ByteArray } from '../framework/bytes/ByteArray';
 import { FrameCodec } from './FrameCodec';
 import { FrameError, FrameReader, type Frame } from './FrameReader';
 
@@ -78,6 +79,18 @@ describe('frame reading', () => {
     const r = new FrameReader(1024);
     r.append(head);
     expect(() => r.next()).toThrow(FrameError);
+    const declared = new DataView(head.buffer).getInt32(0);
+    expect(() => r.next()).toThrow(expect.objectContaining({ name: 'FrameError', declaredLength: declared }));
+  });
+
+  it('reads a frame of exactly the cap; one byte more throws', () => {
+    const body = bytes(...Array.from({ length: 11 }, (_, i) => i));
+    const atCap = FrameCodec.encode(1001, body);
+    const r = new FrameReader(atCap.length - 4);
+    r.append(atCap);
+    expect(r.next()).toEqual({ cmd: 1001, body });
+    r.append(FrameCodec.encode(1001, new Uint8Array([...body, 11])));
+    expect(() => r.next()).toThrow(FrameError);
   });
 
   it('keeps the body a copy, safe from later reads', () => {
@@ -95,14 +108,47 @@ describe('frame reading', () => {
     expect(drain(r)).toEqual([{ cmd: 0, body: bytes(7) }, { cmd: 6, body: null }]);
   });
 
-  it('skips a bad frame that ends the bytes received, and reads on after it', () => {
+  it.each([
+    ['a command text with a letter', [0, 0, 0, 4, 0, 2, 0x36, 0x41]],
+    ['a command text longer than the frame', [0, 0, 0, 3, 0, 3, 0x36]],
+    ['an empty command text', [0, 0, 0, 3, 0, 0, 0x36]],
+  ])('skips %s that ends the bytes received, and reads on after it, with or without a listener', (_name, bad) => {
     const skipped: string[] = [];
-    const r = new FrameReader(undefined, (why) => skipped.push(why));
-    r.append(new Uint8Array([...b, 0, 0, 0, 4, 0, 2, 0x36, 0x41]));
-    expect(drain(r).map((f) => f.cmd)).toEqual([6]);
-    expect([skipped.length, r.buffered]).toEqual([1, 0]);
-    r.append(a);
-    expect(drain(r)).toEqual([{ cmd: 1001, body: bytes(1, 2, 3, 4, 5) }]);
+    for (const r of [new FrameReader(undefined, (why) => skipped.push(why)), new FrameReader()]) {
+      r.append(new Uint8Array([...b, ...bad]));
+      expect(drain(r).map((f) => f.cmd)).toEqual([6]);
+      expect(r.buffered).toBe(0);
+      r.append(a);
+      expect(drain(r)).toEqual([{ cmd: 1001, body: bytes(1, 2, 3, 4, 5) }]);
+    }
+    expect(skipped).toHaveLength(1);
+  });
+
+  it('clear drops a waiting partial frame', () => {
+    const r = new FrameReader();
+    r.append(a.subarray(0, 6));
+    r.clear();
+    expect(r.buffered).toBe(0);
+    r.append(b);
+    expect(drain(r)).toEqual([{ cmd: 6, body: null }]);
+  });
+
+  it('holds no more than about 128 KiB over a long stream of split frames', () => {
+    // the bytes already taken as frames must go, or a long-lived socket grows without bound
+    const frames = Array.from({ length: 300 }, (_, i) => FrameCodec.encode(2000 + i, bytes(...Array.from({ length: 1000 }, (_, k) => (i + k) & 0xff))));
+    const stream = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
+    frames.reduce((at, f) => { stream.set(f, at); return at + f.length; }, 0);
+    const r = new FrameReader();
+    const held = () => (r as unknown as { buf: ByteArray }).buf.length;
+    const got: number[] = [];
+    let most = 0;
+    for (let at = 0; at < stream.length; at += 701) {
+      r.append(stream.subarray(at, at + 701));
+      most = Math.max(most, held());
+      for (const f of drain(r)) got.push(f.cmd);
+    }
+    expect(got).toEqual(frames.map((_, i) => 2000 + i));
+    expect(most).toBeLessThan(2 * 65536 + 2048);
   });
 
   it('keeps a waiting partial frame whole when it drops the bytes read past 64 KiB', () => {

@@ -68,17 +68,23 @@ describe('plain plays', () => {
   });
 
   it.each([
-    ['out of turn', act(5, 0, 5, 1)],
-    ['a piece onto an own piece', act(2, 0, 2, 1)],
-    ['a step of two', act(2, 1, 2, 3)],
-    ['a flip of an open piece', act(2, 0, 2, 0)],
-    ['an empty cell', act(3, 3, 3, 4)],
-    ['off the board', act(0, 0, 1, 0)],
-    ['a rook onto a guard', act(2, 1, 3, 1)],
-  ])('refuses %s and changes nothing', (_, a) => {
-    const s = gameOf(rows('Ra..', 'R..p'));
+    ['out of turn', act(5, 0, 5, 1), 'not an own open piece'],
+    ['a piece onto an own piece', act(2, 0, 2, 1), 'not a legal move'],
+    ['a step of two', act(2, 1, 2, 3), 'not a legal move'],
+    ['a flip of an open piece', act(2, 0, 2, 0), 'no face-down piece to turn'],
+    ['a flip of an empty cell', act(3, 3, 3, 3), 'no face-down piece to turn'],
+    ['an empty cell', act(3, 3, 3, 4), 'not an own open piece'],
+    ['a face-down piece of the mover\'s own colour', act(2, 2, 3, 2), 'not an own open piece'],
+    ['off the board', act(0, 0, 1, 0), 'off the board'],
+    ['a piece onto a cell off the board', act(2, 0, 1, 0), 'off the board'],
+    ['a piece from a cell off the board', act(1, 2, 3, 2), 'off the board'],
+    ['a rook onto a guard', act(2, 1, 3, 1), 'not a legal move'],
+    ['a step of two with a skill not owned', act(2, 1, 2, 3, 20004), 'the skill does not allow it'],
+  ])('refuses %s and changes nothing', (_, a, reason) => {
+    // the face-down piece on 2,2 is a red pawn
+    const s = gameOf(rows('0...', 'Ra..', 'R..p'), { hidden: [3] });
     const before = copyDarkGame(s);
-    expect(playAction(s, a).ok).toBe(false);
+    expect(playAction(s, a)).toEqual({ ok: false, reason });
     expect(s).toEqual(before);
   });
 
@@ -198,6 +204,60 @@ describe('skills', () => {
     }
   });
 
+  it('the listed actions are exactly the plays the referee accepts, with the skill it applies, over random positions', () => {
+    const rng = seededRng(29);
+    const key = (a: DarkAction) => `${a.from.x},${a.from.y}>${a.to.x},${a.to.y}:${a.skill}`;
+    for (let g = 0; g < 10; g++) {
+      const s = newDarkGame({ seed: 100 + g, owned: [[1, 2, 3, 4, 5, 6, 7], [1, 2, 3, 4, 5, 6, 7]] });
+      for (const i of PLAY_CELLS) {
+        const r = rng();
+        if (r < 0.35) s.codes[i] = -9998;
+        else if (r < 0.85) s.open[i] = true;
+      }
+      s.toMove = randomInt(rng, 2) as ColorIndex;
+      // some skills already spent
+      for (const c of [0, 1] as const) s.used[c] = [1, 2, 3, 4, 5, 6, 7].filter(() => rng() < 0.3);
+      const accepted = new Set<string>();
+      for (const i of PLAY_CELLS) {
+        const from = cellOfIndex(i);
+        const v0 = s.codes[i]!;
+        // the refusal table covers plays of empty cells and of the other side's pieces
+        if (v0 === -9998 || (s.open[i] && (v0 > 0 ? 0 : 1) !== s.toMove)) continue;
+        const rank = Math.abs(Math.trunc(v0 / 3));
+        for (const j of s.open[i] ? PLAY_CELLS : [i]) {
+          for (const skill of [0, rank >= 1 && rank <= 7 ? 20000 + rank : 0]) {
+            const v = playAction(copyDarkGame(s), { from, to: cellOfIndex(j), skill });
+            if (v.ok) accepted.add(key({ from, to: cellOfIndex(j), skill: v.nodes[0]!.xq19 }));
+          }
+        }
+      }
+      expect([...accepted].sort(), `game ${g}`).toEqual(legalActions(s).map(key).sort());
+    }
+  });
+
+  it.each([
+    ['a king\'s plain move not asking its skill', rows('...p', 'K...'), act(2, 0, 3, 0), [], 0, []],
+    ['a king asking its spent skill', rows('...p', 'K...'), act(2, 0, 3, 0, 20007), [7], 0, [7]],
+    ['a king asking the pawn\'s skill', rows('...p', 'K...'), act(2, 0, 3, 0, 20001), [], 0, []],
+    ['a guard not asking its skill beside the open king', rows('...p', '.AK.'), act(3, 0, 3, 1), [], 0, []],
+  ])('%s: a plain play, no shield and no change of places', (_, r, a, used, skill, after) => {
+    const s = skilled(r);
+    s.used[0] = [...used];
+    const piece = s.codes[boardIndex(a.from.x, a.from.y)];
+    const v = playAction(s, a);
+    expect(v.ok && v.nodes.map((n) => [n.xq9, n.xq19])).toEqual([[DarkChessOpEnum.Enum_NodeType_Move, skill]]);
+    expect([s.shield, s.used[0], s.codes[boardIndex(a.to.x, a.to.y)]]).toEqual([null, after, piece]);
+  });
+
+  it('black\'s guard changes places with black\'s own open king, not with red\'s', () => {
+    const s = skilled(['.k..', '....', '....', '....', '....', '....', '.a..', 'K...'], 1);
+    const v = playAction(s, act(3, 1, 3, 2, 20006));
+    expect(v.ok && v.nodes.map((n) => [n.xq9, n.xq2, n.xq3])).toEqual([
+      [DarkChessOpEnum.Enum_NodeType_Move, 3, 2], [DarkChessOpEnum.Enum_NodeType_Change, 3, 7],
+    ]);
+    expect([s.codes[boardIndex(3, 2)], s.codes[boardIndex(3, 7)], s.codes[boardIndex(2, 0)], s.used[1]]).toEqual([-21, -18, 21, [6]]);
+  });
+
   it('black spends a skill, resets its own once, and red\'s stay spent', () => {
     const s = skilled(['...p', '....', '....', '....', '....', '....', '....', 'P...'], 1);
     s.used[0] = [1];
@@ -311,6 +371,7 @@ describe('ends', () => {
       expect(s).toEqual(before);
     }
     endGame(s, 'surrender', 1);
+    expect(legalActions(s)).toEqual([]);
     const over = copyDarkGame(s);
     expect(playAction(s, act(2, 0, 3, 0))).toEqual({ ok: false, reason: 'game over' });
     expect(playAction(s, act(5, 1, 5, 1)).ok).toBe(false);

@@ -46,6 +46,7 @@ describe('ByteArray', () => {
     [[0xff, 0xff, 0xff, 0xff, 0x0f], -1], // bit 31 set: reads signed
     [[0x80, 0x80, 0x80, 0x80, 0x10], 0], // the bit above 32 is lost
     [[0x81, 0x80, 0x80, 0x80, 0x80, 0x80, 0x01], 1], // over-long value: trailing bytes skipped
+    [[0x80, 0x80, 0x80, 0x80, 0x80, 0x01], 0], // a sixth byte is no group of the value
   ])('readVarint of %j gives %i', (bytes, value) => {
     const b = new ByteArray(new Uint8Array([...bytes, 0x2a]));
     expect(b.readVarint()).toBe(value);
@@ -73,6 +74,8 @@ describe('ByteArray', () => {
     const dst = new ByteArray();
     dst.writeBytes(src, 2, 3);
     expect(hex(dst)).toBe('03 04 05');
+    dst.writeBytes(src, 1, 2);
+    expect(hex(dst)).toBe('03 04 05 02 03');
   });
 
   it('reports reads past the end instead of returning garbage', () => {
@@ -137,5 +140,44 @@ describe('ByteArray', () => {
     b.position = 6;
     b.writeInt(-1);
     expect([hex(b), b.length]).toEqual(['01 02 0a 0b 7a 06 ff ff ff ff', 10]);
+  });
+
+  it('length: growing fills zeros (never the bytes that were cut off), shrinking pulls the cursor back', () => {
+    const b = new ByteArray(new Uint8Array([1, 2, 3, 4, 5, 6]));
+    b.position = 5;
+    b.length = 3;
+    expect([hex(b), b.position]).toEqual(['01 02 03', 3]);
+    b.length = 5;
+    expect([hex(b), b.position]).toEqual(['01 02 03 00 00', 3]);
+    b.length = 40;
+    expect([b.length, b.outBytes().slice(3).every((x) => x === 0)]).toEqual([40, true]);
+  });
+
+  it('buffer is a copy of just the data; replaceBuffer adopts a block, offset and all, without copying', () => {
+    const b = new ByteArray();
+    b.writeShort(0x0102);
+    b.writeByte(3);
+    const copy = new Uint8Array(b.buffer);
+    expect(Array.from(copy)).toEqual([1, 2, 3]);
+    copy[0] = 9;
+    expect(hex(b)).toBe('01 02 03');
+    const block = new Uint8Array([9, 9, 0, 0, 0, 7, 5]).subarray(2);
+    b.replaceBuffer(block);
+    expect([b.length, b.position, b.readInt(), b.readUnsignedByte()]).toEqual([5, 0, 7, 5]);
+    block[0] = 1;
+    expect(hex(b)).toBe('01 00 00 07 05');
+  });
+
+  it('a buffer with reserved room keeps its bytes, and keeps every byte as it grows', () => {
+    const b = new ByteArray(new Uint8Array([1, 2, 3]), 8);
+    expect([hex(b), b.length]).toEqual(['01 02 03', 3]);
+    const grown = new ByteArray(undefined, 8);
+    for (let i = 0; i < 40; i++) grown.writeByte(i);
+    expect(Array.from(grown.outBytes())).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    grown.position = 0;
+    const sub = grown.readByteArray(4, 8);
+    sub.position = 4;
+    sub.writeInt(-1);
+    expect(hex(sub)).toBe('00 01 02 03 ff ff ff ff');
   });
 });

@@ -71,6 +71,21 @@ describe('legality', () => {
     const pinned = new Position('4k4/9/9/9/9/9/9/4r4/4N4/4K4 w');
     expect(pinned.isLegal(mv(4, 1, 3, 3))).toBe(false);
     expect(pinned.isLegal(mv(4, 0, 3, 0))).toBe(true);
+    // made through makeLegalMove the pinned knight's move is taken back: the same position, the same key
+    const fen = pinned.toFen();
+    const key = [pinned.hashLo, pinned.hashHi];
+    expect(pinned.makeLegalMove(mv(4, 1, 3, 3))).toBe(false);
+    expect([pinned.toFen(), pinned.hashLo, pinned.hashHi, pinned.ply]).toEqual([fen, ...key, 0]);
+  });
+
+  it.each([
+    ['an empty point', mv(4, 4, 4, 5), false],
+    ['a piece of the side not to move', mv(4, 6, 4, 5), false],
+    ['a move with bits above the target', mv(4, 3, 4, 4) | (1 << 16), false],
+    ['a pawn\'s step', mv(4, 3, 4, 4), true],
+    ['a pawn\'s step sideways before the river', mv(4, 3, 3, 3), false],
+  ])('isPseudoLegal of %s: %s', (_name, move, want) => {
+    expect(new Position().isPseudoLegal(move)).toBe(want);
   });
 
   it('refuses a discovered cannon check (removing one of two screens)', () => {
@@ -153,11 +168,15 @@ describe('play and undo', () => {
     for (let game = 0; game < 8; game++) {
       const pos = new Position();
       const seen: unknown[] = [];
+      let sinceCapture = 0;
       for (let ply = 0; ply < 150; ply++) {
         const legal = pos.legalMoves();
         if (legal.length === 0) break;
         seen.push(lists(pos));
-        pos.makeMove(legal[rnd(legal.length)]);
+        const move = legal[rnd(legal.length)]!;
+        sinceCapture = pos.makeMove(move) !== 0 ? 0 : sinceCapture + 1;
+        // the FEN's halfmove clock counts the plies since the last capture
+        expect(pos.toFen().split(' ')[4]).toBe(String(sinceCapture));
       }
       expect(pos.pieceCount[0] + pos.pieceCount[1]).toBeLessThan(32);
       while (pos.ply > 0) {
@@ -167,6 +186,58 @@ describe('play and undo', () => {
       expect(lists(pos)).toEqual(lists(fresh));
       expect(pos.legalMoves()).toEqual(fresh.legalMoves());
     }
+  });
+});
+
+describe('history', () => {
+  it('keeps every move, capture and key of a game longer than its first room, and takes them all back', () => {
+    // the kings step back and forth off each other's file: 1,100 plies
+    const fen = '5k3/9/9/9/9/9/9/9/9/3K5 w - - 0 1';
+    const pos = new Position(fen);
+    const steps = [mv(3, 0, 3, 1), mv(5, 9, 5, 8), mv(3, 1, 3, 0), mv(5, 8, 5, 9)];
+    const keys: number[][] = [];
+    for (let i = 0; i < 1100; i++) {
+      keys.push([pos.hashLo, pos.hashHi]);
+      expect(pos.makeLegalMove(steps[i % 4]!)).toBe(true);
+    }
+    expect(pos.toFen()).toBe('5k3/9/9/9/9/9/9/9/9/3K5 w - - 1100 551');
+    for (const i of [0, 1, 1023, 1024, 1099]) {
+      expect([pos.moveAt(i), pos.capturedAt(i), pos.hashLoAt(i), pos.hashHiAt(i)]).toEqual([steps[i % 4], 0, ...keys[i]!]);
+    }
+    while (pos.ply > 0) pos.unmakeMove();
+    expect(pos.toFen()).toBe(fen);
+  });
+
+  it('a passed turn changes the side and its key, and comes back with the unmake', () => {
+    const pos = new Position();
+    pos.makeNullMove();
+    const passed = new Position(pos.toFen());
+    expect([pos.side, pos.hashLo, pos.hashHi]).toEqual([passed.side, passed.hashLo, passed.hashHi]);
+    expect(pos.toFen().split(' ')[1]).toBe('b');
+    expect(pos.makeLegalMove(mv(4, 6, 4, 5))).toBe(true);
+    pos.unmakeMove();
+    pos.unmakeNullMove();
+    const fresh = new Position();
+    expect([pos.toFen(), pos.hashLo, pos.hashHi, pos.ply]).toEqual([START_FEN, fresh.hashLo, fresh.hashHi, 0]);
+  });
+});
+
+describe('a king taken in a position that left it attacked', () => {
+  it('is gone while taken and comes back with its square on the unmake', () => {
+    // the red rook on e0 sees the black king on e9 with red to move: outside input can hold this
+    const fen = '4k4/9/9/9/9/9/9/9/9/4R1K2 w - - 0 1';
+    const pos = new Position(fen);
+    const take = mv(4, 0, 4, 9);
+    expect(pos.legalMoves()).toContain(take);
+    expect(pos.makeMove(take)).toBe(-21);
+    // black to move without a king: the state of that board loaded afresh, nothing to play
+    const taken = new Position(pos.toFen());
+    expect([Array.from(pos.kingSq), pos.inCheck(), pos.hasLegalMove()]).toEqual([Array.from(taken.kingSq), false, false]);
+    pos.unmakeMove();
+    expect([pos.toFen(), Array.from(pos.kingSq)]).toEqual([fen, [squareOf(6, 0), squareOf(4, 9)]]);
+    pos.makeMove(mv(4, 0, 0, 0));
+    const fresh = new Position(pos.toFen());
+    expect([pos.inCheck(), pos.legalMoves().sort()]).toEqual([fresh.inCheck(), fresh.legalMoves().sort()]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import {
   movePoints, isMoveLegal, checkMove, MoveCheck, boardStatus, moveOutcome, legalMovePoints, BoardPoint, playOnFen,
-  parsePointKey, positionOfMap,
+  parsePointKey, positionOfMap, mapOfPosition,
 } from './boardRules';
 import { BoardUtil } from '../BoardUtil';
 import { readFen } from './fen';
@@ -104,7 +104,9 @@ describe('full legality', () => {
     expect(moveOutcome(twoKings, P(4, 0), P(4, 1))).toBeNull();
     for (const key of ['10,3', '9,0', '3,10', '-1,2', '1,2,3', ' 1,2', '1;2', '']) expect(parsePointKey(key)).toBeNull();
     expect(parsePointKey('8,9')).toEqual(P(8, 9));
+    expect([movePoints(START, P(9, 0)), movePoints(START, P(0, -1))]).toEqual([[], []]);
     expect(positionOfMap(START, 1)?.side).toBe(1);
+    expect(mapOfPosition(positionOfMap(START, 0)!)).toEqual(START);
   });
 
   it('reports check, mate and stalemate', () => {
