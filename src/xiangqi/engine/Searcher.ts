@@ -40,8 +40,6 @@ const SEE_QUIET_MARGIN = 30;
 const SEE_CAPTURE_MARGIN = 100;
 /** No static evaluation (in check). */
 const NO_EVAL = -MATE_VALUE - 1;
-/** A root score this much below the last iteration's counts as failing. */
-const FAILING = 25;
 
 /** Late-move reductions by depth and move number. */
 const REDUCTION = (() => {
@@ -157,13 +155,8 @@ export class Searcher {
     let bestMove = rootMoves[0];
     let bestScore = 0;
     let completed = 0;
-    let lastDone = start;
-    // Time each iteration took, by depth.
-    const spans: number[] = [];
     const maxDepth = Math.max(1, Math.min(MAX_PLY - 8, Math.trunc(limits.depth)));
     for (let depth = 1; depth <= maxDepth; depth++) {
-      const before = bestMove;
-      const beforeScore = bestScore;
       let window = ASPIRATION;
       let low = -MATE_VALUE;
       let high = MATE_VALUE;
@@ -193,20 +186,8 @@ export class Searcher {
       completed = depth;
       const abs = bestScore < 0 ? -bestScore : bestScore;
       if (abs > MATE_BOUND && MATE_VALUE - abs <= depth) break;
-      // Start the next iteration when it is likely to end within the limit; or before half the
-      // time is gone, since its first moves (where a better or a failing move shows) come soon;
-      // or when the best move has just changed or is failing, which is worth the time left.
-      // Iterations alternate in cost, so growth is taken over two of them.
-      const t = limits.now();
-      const span = t - lastDone;
-      spans[depth] = span;
-      lastDone = t;
-      const twoBack = depth >= 3 ? spans[depth - 2] : 0;
-      const growth = twoBack > 0 ? Math.min(4, Math.max(1.3, Math.sqrt(span / twoBack))) : 2;
-      const elapsed = t - start;
-      const unstable = depth >= 5 && (bestMove !== before || bestScore < beforeScore - FAILING);
-      const likely = elapsed + span * growth <= limits.timeMs;
-      if (!likely && elapsed > limits.timeMs * 0.5 && !(unstable && elapsed < limits.timeMs * 0.7)) break;
+      // No time is saved for later moves, so the search goes on to the deadline: an iteration cut short
+      // searched the best move so far first and names another only when that one proved better.
     }
     return { move: bestMove, score: bestScore, depth: completed, nodes: this.nodes, elapsedMs: limits.now() - start };
   }
@@ -333,8 +314,11 @@ export class Searcher {
       const sc = this.scores[i];
       const to = (mv >>> 8) & 255;
       const victim = b[to];
-      // Near the frontier, moves that lose material by exchange are not worth a search.
+      // Near the frontier, moves that lose material by exchange are not worth a search. A quiet move the
+      // futility or late-move test leaves out anyway (unless it checks, which the exchange test spares too)
+      // needs no exchange.
       const seeLoses = frontier && legal > 0 && sc < SCORE_KILLER2
+        && !(victim === 0 && (futile || quiets >= lateMoves))
         && staticExchange(b, mv) < (victim === 0 ? -SEE_QUIET_MARGIN * depth * depth : -SEE_CAPTURE_MARGIN * depth);
       if (!board.make(mv)) continue;
       legal++;

@@ -76,6 +76,17 @@ describe('time limit and legality', () => {
     expect(e.isLegal(r.move)).toBe(true);
   });
 
+  it('spends its move\'s time: level 9 searches on to close before the limit, never past it', () => {
+    // Each reading moves the clock 1 ms, about 256 nodes: 400 ms are too short for the deepest iteration,
+    // so the search ends at its deadline, not at an earlier guess of what the next iteration would cost.
+    for (const fen of [START, MIDDLE_GAME]) {
+      const e = engineAt(fen);
+      const r = e.search({ level: 9, now: steppingClock(1).now, random: seededRandom(6), timeMs: 400 });
+      expect(r.elapsedMs).toBeGreaterThanOrEqual(380);
+      expect(r.elapsedMs).toBeLessThanOrEqual(400);
+    }
+  });
+
   it('answers a legal move even when the time is gone before the first iteration ends', () => {
     const e = engineAt(MIDDLE_GAME);
     const r = e.search({ level: 9, now: steppingClock(100_000).now, random: seededRandom(4) });
