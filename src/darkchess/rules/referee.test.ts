@@ -17,9 +17,12 @@ function rows(...r: string[]): string[] {
   return out;
 }
 
-/** A game on the rows whose side to move owns every skill; a far black pawn keeps black in the game. */
+/**
+ * A game on the rows whose side to move owns every skill; a far black pawn keeps black in the game. The
+ * face-down pieces are black pawns, which red's skills could take were they open.
+ */
 function skilled(r: string[], toMove: ColorIndex = 0): DarkGameState {
-  const s = gameOf(r, { owned: [[1, 2, 3, 4, 5, 6, 7], [1, 2, 3, 4, 5, 6, 7]] });
+  const s = gameOf(r, { owned: [[1, 2, 3, 4, 5, 6, 7], [1, 2, 3, 4, 5, 6, 7]], hidden: Array<number>(32).fill(-3) });
   s.toMove = toMove;
   return s;
 }

@@ -151,6 +151,12 @@ describe('ByteArray', () => {
     expect([hex(b), b.position]).toEqual(['01 02 03 00 00', 3]);
     b.length = 40;
     expect([b.length, b.outBytes().slice(3).every((x) => x === 0)]).toEqual([40, true]);
+    // a write past the end after a cut leaves zeros in the gap, not the old bytes
+    const c = new ByteArray(new Uint8Array([1, 2, 3, 4, 5, 6]));
+    c.length = 2;
+    c.position = 4;
+    c.writeByte(9);
+    expect(hex(c)).toBe('01 02 00 00 09');
   });
 
   it('buffer is a copy of just the data; replaceBuffer adopts a block, offset and all, without copying', () => {
@@ -171,6 +177,10 @@ describe('ByteArray', () => {
   it('a buffer with reserved room keeps its bytes, and keeps every byte as it grows', () => {
     const b = new ByteArray(new Uint8Array([1, 2, 3]), 8);
     expect([hex(b), b.length]).toEqual(['01 02 03', 3]);
+    // a negative room counts as none
+    const none = new ByteArray(new Uint8Array([1]), -4);
+    none.writeShort(2);
+    expect(hex(none)).toBe('00 02');
     const grown = new ByteArray(undefined, 8);
     for (let i = 0; i < 40; i++) grown.writeByte(i);
     expect(Array.from(grown.outBytes())).toEqual(Array.from({ length: 40 }, (_, i) => i));

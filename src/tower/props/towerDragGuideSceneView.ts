@@ -5,7 +5,7 @@ import { ShapeType } from '../../widgets/render/ShapeType';
 import { TOWER_DRAG_GUIDES } from './TowerGuideTrigger';
 
 /** What the drag guides need of the battle root: its node and their two slots. */
-export interface TowerDragGuideHost {
+interface TowerDragGuideHost {
   readonly node: Node;
   guideExtendTowerComp: { active(): void } | null;
   guideExtendTowerComp2: { active(): void } | null;
