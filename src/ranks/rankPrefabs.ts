@@ -270,6 +270,9 @@ function pageFrame(name: string, row: Node, page: { bgTransform: UITransform | n
 
 function ownParts(p: { myId: unknown; myComHead: unknown; myNameplateName: unknown } & Record<string, unknown>, bar: Node): void {
   const parts = playerParts(bar);
+  // the own place can read 未上榜: three characters a little smaller and further left keep clear of the head's ring
+  parts.id.fontSize = 22;
+  parts.id.node.setPosition(-302, 0);
   p.myId = parts.id;
   p.myComHead = parts.head;
   p.myNameplateName = parts.plate;
@@ -441,7 +444,8 @@ export function buildRank(): Node {
   root.addComponent(BlockInputEvents);
   picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
   const d = root.addComponent(Rank);
-  text(root, 'title', '排行榜', 0, 592, 40, INK);
+  // inside the panel's header band (its lower edge is 62 units under the top)
+  text(root, 'title', '排行榜', 0, 608, 40, INK);
   gameButton(root, 'closeBtn', root, 'Rank', 'onClose', '×', 64, 64, 320, 592);
 
   const strip = child(root, 'tabStrip', TAB_STRIP_W, 80, 0, 520);

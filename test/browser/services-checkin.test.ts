@@ -60,11 +60,13 @@ describe.skipIf(!executablePath && !inCi)('check-in as a new player meets it, ov
     const light = cells[0]!.light!;
     expect(light.width - day1!.width).toBeLessThan(day1!.width * 0.1);
     expect(light.height - day1!.height).toBeLessThan(day1!.height * 0.1);
-    // the day-7 prize count lies on the day-7 card
-    const day7 = await nodeRect(g.page, `${dialog}/window/checkinItem_day7`);
-    const prize = await nodeRect(g.page, `${dialog}/window/checkinItem_day7/day7Prize`);
-    expect(prize.y).toBeGreaterThanOrEqual(day7.y);
-    expect(prize.y + prize.height).toBeLessThanOrEqual(day7.y + day7.height);
+    // the day-7 card names its count once, with no second count tag over it
+    const day7Texts = await g.page.evaluate((q) => {
+      type N = { activeInHierarchy: boolean; getComponentsInChildren(c: string): { string: string; node: N }[] };
+      const card = window.__game!.director.getScene()!.getChildByPath(q) as unknown as N;
+      return card.getComponentsInChildren('Label').filter((l) => l.node.activeInHierarchy && l.string).map((l) => l.string);
+    }, `${dialog}/window/checkinItem_day7`);
+    expect(day7Texts.filter((t) => /\d/.test(t) && !t.includes('天') && !t.includes('倍'))).toEqual(['30']);
 
     // untick the video choice and claim plainly
     await clickNode(g.page, `${dialog}/window/voideToggle`);

@@ -4,6 +4,7 @@ import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../assets
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { dataButton } from '../../assets/prefabs/activityPrefabKit';
+import { hand } from '../../assets/prefabs/hall/GuidePanel';
 import { Checkin } from './Checkin';
 import { CheckinItem2 } from './CheckinItem2';
 
@@ -81,12 +82,7 @@ export function buildCheckin(): Node {
   day7.setParent(win);
   day7.setPosition(-100, DAY7_Y);
   p.checkinItem_day7 = day7.getComponent(CheckinItem2);
-  // the day-7 prize: a count tag on the card, right of its picture
-  const prize = picture(day7, 'day7Prize', 'toast_prize', 96, 40, 110, -10).node;
-  prize.addComponent(Button).clickEvents.push(EventHandler.create(root, B, '_onItem7Clicked'));
-  p.icon = autoSprite(prize, 'icon', 30, 30, -30, 0).node;
-  text(prize, 'times', '×', -22, 2, 22, PAPER);
-  p.rewardnum = text(prize, 'rewardnum', '', 10, 2, 22, PAPER);
+  // the day-7 card names its prize and count itself: no second count tag over it
   const total = checkinCell(CELL_W, 220, 'checkinItem_totalReward');
   total.setParent(win);
   total.setPosition(205, DAY7_Y);
@@ -108,7 +104,9 @@ export function buildCheckin(): Node {
   p.Btn_tomorrow = picture(win, 'Btn_tomorrow', 'field_tomorrow', 260, 84, 0, -400).node;
   text(p.Btn_tomorrow, 'Label', '明日再来', 0, 3, 30, MUTED);
   p.Btn_tomorrow.active = false;
-  p.hand = text(win, 'hand', '▲', 110, -455, 40).node;
+  // the hand points at the video claim from below its right end
+  p.hand = hand(child(win, 'handNode', 0, 0, 110, -428), false);
+  p.hand.setScale(0.6, 0.6);
   p.hand.active = false;
   p.vipFreeBtnNode = child(win, 'vipFreeBtnNode', 120, 120, 250, -400);
   p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -560);

@@ -32,6 +32,9 @@ const CHECKIN_TODAY = 2;
 const ROWS = 10;
 const COLS = 9;
 export const CELL = 76;
+/** The window's height with every part shown, and its margin under the lowest part. */
+export const FULL_WINDOW_H = 1180;
+const WINDOW_FOOT = 40;
 export const ORIGIN = { x: -(8 * CELL) / 2 - 2, y: -(9 * CELL) / 2 };
 const BACK_RANK = [V.RED_R, V.RED_N, V.RED_B, V.RED_A, V.RED_K, V.RED_A, V.RED_B, V.RED_N, V.RED_R];
 
@@ -160,6 +163,23 @@ export class VuRuvorBoardPreview extends BaseDialog {
     }
     this.placePieces();
     this.askAttributes(skinId, attrType);
+    this.fitWindow();
+  }
+
+  /**
+   * The window ends a margin below its lowest part shown (the toggles, the attributes or the claim button), its top
+   * kept, and stands in the screen's middle: a skin without attributes opened from the bag leaves no empty foot.
+   */
+  fitWindow(): void {
+    const win = this.node.getChildByName('window');
+    if (!win) return;
+    const top = FULL_WINDOW_H / 2;
+    const parts = [this.node.getChildByPath('window/toggleBar'), this.attrBox, this.reignBtn, this.todayBtn];
+    const bottom = Math.min(...parts.filter((n): n is Node => !!n?.active).map((n) => n.position.y - n.height * n.anchorY)) - WINDOW_FOOT;
+    const h = top - bottom;
+    win.setContentSize(win.width, h);
+    win.setAnchorPoint(0.5, -bottom / h);
+    win.setPosition(win.position.x, -(top + bottom) / 2);
   }
 
   override __onEnable(): void {
@@ -244,6 +264,7 @@ export class VuRuvorBoardPreview extends BaseDialog {
     const r = reply as { typedAttributes?: AttrEntry[] | null; preview?: { typeAttributes?: AttrEntry[] | null } | null } | null;
     const entries = r?.typedAttributes ?? r?.preview?.typeAttributes ?? [];
     if (this.attrBox) this.attrBox.active = entries.length > 0;
+    this.fitWindow();
     this.attributeInfoList = attributeRows(entries);
     const list = this.attrList;
     if (!list) return;
@@ -286,6 +307,7 @@ export class VuRuvorBoardPreview extends BaseDialog {
     const on = flag === true;
     if (this.checkType === CHECKIN_REIGN && this.reignBtn) this.reignBtn.active = on;
     if (this.checkType === CHECKIN_TODAY && this.todayBtn) this.todayBtn.active = on;
+    this.fitWindow();
   }
 
   onClickClose(): void {

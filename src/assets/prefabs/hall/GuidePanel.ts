@@ -12,8 +12,9 @@ const HAND_EDGE = new Color(120, 70, 20, 255);
 const FAR = 4000;
 
 /** A pointing hand drawn as a finger-tip arrow beside a pulse ring, its tip at the node's origin. */
-function hand(parent: Node, withRing: boolean): void {
-  const g = child(parent, 'hand', 0, 0).addComponent(Graphics);
+export function hand(parent: Node, withRing: boolean): Node {
+  const n = child(parent, 'hand', 0, 0);
+  const g = n.addComponent(Graphics);
   if (withRing) {
     g.lineWidth = 6;
     g.strokeColor = RING;
@@ -33,6 +34,7 @@ function hand(parent: Node, withRing: boolean): void {
   g.close();
   g.fill();
   g.stroke();
+  return n;
 }
 
 /**
