@@ -23,6 +23,8 @@ export function buildCanjuScene(): { scene: Scene; root: VuRuvorCJGameRoot } {
   const rootNode = root.node;
   const button = singleButtons(root, 'VuRuvorCJGameRoot');
   root.nodeOppoSeat?.setPosition(-GAME_LAYOUT.seatX, OPPO_SEAT_Y);
+  // level with the engine's head, under 设置 (at the base scene's height it ran under the button)
+  root.OnlineRewardBtnNode?.setPosition(GAME_DESIGN.width / 2 - 80, OPPO_SEAT_Y);
   const bar = child(rootNode, 'cjButtons', GAME_DESIGN.width, ROW.h, 0, ROW.y);
   root.btnBarCanjuBg = picture(bar, 'btnBarCanjuBg', 'toast_num_bg', GAME_DESIGN.width, ROW.h + 4).node;
   root.btnBarStageCanjuBg = picture(bar, 'btnBarStageCanjuBg', 'toast_num_bg', GAME_DESIGN.width - 140, ROW.h + 4).node;

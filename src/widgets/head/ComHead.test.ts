@@ -62,7 +62,8 @@ function holdLoads(suffix: string): () => void {
 }
 
 describe('head picture and background', () => {
-  it.each([0, '0', 43000])('head %s draws the default head', async (id) => {
+  // '203': an engine opponent's head, which names no item
+  it.each([0, '0', 43000, '203'])('head %s draws the default head', async (id) => {
     const h = head();
     await h.setData({ headId: id });
     expect(h.headIcon!.getCurrentResourceInfo().filePath).toBe('image/itemIconSingle/head0');

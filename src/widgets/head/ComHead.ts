@@ -160,8 +160,8 @@ export class ComHead extends Component {
   }
 
   private async loadItemHead(headId: HeadRecord['headId'], native: boolean, batch: number): Promise<void> {
-    const id = wholeNumber(headId) || Global.head;
-    const row = getItemCfgById(id);
+    // a head the item table does not hold (the engine's "200"…) shows the default head, not an empty ring
+    const row = getItemCfgById(wholeNumber(headId) || Global.head) ?? getItemCfgById(Global.head);
     if (!row) return;
     if (native) await setSingleItemSpriteFrame(this.maskHeadIcon, row.icon);
     else await loadItemIcon(this.headIcon, row.icon);
