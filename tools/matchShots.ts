@@ -1,7 +1,7 @@
 // Screenshots of the online match and the friend room with two guests, at the three sizes:
 //   npx tsx tools/matchShots.ts [outDir]
-// Each size: a match from the hall's 5-minute tier (matching, the game after two moves, the end banner), then a
-// friend room (the creator's and the guest's waiting dialogs, the ready prompt).
+// Each size: a match from the hall's 5-minute tier (matching, the game after two moves, the end banner, both
+// results), then a friend room (the creator's and the guest's waiting dialogs, the ready prompt).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -10,7 +10,7 @@ import { serveWebEditionFromSources } from '../web/webEdition';
 import { findChromium, chromiumArgs } from './chromium';
 
 interface Rect { x: number; y: number; width: number; height: number }
-type Snap = { gameScreen?: { points: Record<string, Rect>; canPlay: boolean; gaming: boolean } | null };
+type Snap = { gameScreen?: { points: Record<string, Rect>; canPlay: boolean; gaming: boolean; resultOpen?: boolean; resultMasked?: boolean } | null };
 
 const SIZES = [{ width: 720, height: 1280, scale: 1 }, { width: 390, height: 844, scale: 3 }, { width: 1280, height: 720, scale: 1 }];
 
@@ -45,7 +45,8 @@ async function waitTurn(p: Page): Promise<void> {
 async function guest(browser: Browser, url: string, size: (typeof SIZES)[number]): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.scale });
   const p = await ctx.newPage();
-  await p.goto(url);
+  // the sources are served through Vite: the first load of a size compiles them
+  await p.goto(url, { timeout: 120_000 });
   await waitScene(p, 'login');
   await clickPath(p, 'Canvas/Choices/GuestButton');
   await waitScene(p, 'hall');
@@ -98,9 +99,15 @@ async function main(): Promise<void> {
       await clickText(second, '确定');
       await first.waitForTimeout(500);
       await shot(first, 'lj-end-banner', s);
+      // each player's result dialog, left by 返回大厅 once its opening mask has let go of the taps
       for (const p of [a, b]) {
-        await p.waitForTimeout(2000);
-        await clickPath(p, 'Canvas/GameRoot/btnTopLayoutRight/btnExit');
+        await p.waitForFunction(() => {
+          const g = (window as unknown as { __game: { snapshot(): Snap } }).__game.snapshot().gameScreen;
+          return !!g?.resultOpen && !g.resultMasked;
+        }, null, { timeout: 20_000 });
+        await p.waitForTimeout(600);
+        await shot(p, p === first ? 'lj-result-winner' : 'lj-result-loser', s);
+        await clickText(p, '返回大厅');
         await waitScene(p, 'hall');
       }
       await clickPath(a, 'Canvas/Root/HallView1/mainNode/Btn_hy');
@@ -110,7 +117,13 @@ async function main(): Promise<void> {
       await waitScene(a, 'game_friend');
       await a.waitForTimeout(800);
       await shot(a, 'hy-creator-wait', s);
-      const number = await a.evaluate(() => (window as unknown as { __game: { texts(): string[] } }).__game.texts().find((t) => t.startsWith('房间号：'))!.slice(4));
+      // the waiting dialog's number label (its caption 房间号： is a label of its own)
+      const number = String(await (await a.waitForFunction(() => {
+        type Game = { director: { getScene(): { getComponentsInChildren(c: string): unknown[] } | null } };
+        const [wait] = ((window as unknown as { __game: Game }).__game.director.getScene()?.getComponentsInChildren('VuRuvorWaitFriend') ?? []) as { roomNum?: { string: string } | null }[];
+        const n = wait?.roomNum?.string ?? '';
+        return /^\d{6}$/.test(n) ? n : false;
+      }, null, { timeout: 15_000 })).jsonValue());
       await clickPath(b, 'Canvas/Root/HallView1/mainNode/Btn_hy');
       await b.waitForTimeout(400);
       await clickPath(b, 'Canvas/SceneUILayer/Layer0/Creatroom/window/joinBtn');

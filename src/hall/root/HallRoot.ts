@@ -478,7 +478,12 @@ export class HallRoot extends Component {
   showWBNum(outline: RoomOutline | null | undefined): void {
     const rooms = Number(outline?.roomCnt ?? 0) || 0;
     const watchers = Number(outline?.specCnt ?? 0) || 0;
-    if (this.wbNum) this.wbNum.string = String(rooms);
+    if (this.wbNum) {
+      this.wbNum.string = String(rooms);
+      // the badge behind the count shows while a room is played
+      const badge = this.wbNum.node.parent;
+      if (badge?.name === 'wbNumBg') badge.active = rooms > 0;
+    }
     if (this.guanzhanAnimNode) this.guanzhanAnimNode.active = watchers > 0;
     if (this.guanzhanIconNode) this.guanzhanIconNode.active = watchers <= 0;
   }

@@ -157,7 +157,9 @@ export function buildHallView1(): Node {
   const guanzhanIconNode = control(watch, 'guanzhanIconNode', '观战', 104, 84, 0, 10);
   const guanzhanAnimNode = control(watch, 'guanzhanAnimNode', '观战中', 104, 84, 0, 10, 22);
   guanzhanAnimNode.active = false;
-  const wbNum = text(watch, 'wbNum', '0', 24, 0, -50);
+  // the count of rooms being played: a badge on the button's corner (under the button it ran into the next one)
+  const wbBadge = picture(watch, 'wbNumBg', 'toast_num_bg', 44, 30, 42, 46).node;
+  const wbNum = text(wbBadge, 'wbNum', '0', 20, 0, 0, new Color(255, 255, 255));
 
   const recodeNode = control(leftBtnsGroup, 'recodeNode', '棋谱', 104, 84, 0, -170);
   const studyNode = control(leftBtnsGroup, 'studyNode', '学棋', 104, 84, 0, -170);

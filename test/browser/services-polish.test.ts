@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { PageRect } from '../../web/GamePage';
+import { useFreshGuest } from '../support/servicesKit';
+import {
+  clickNode, clickOnText, emulateScreen, executablePath, expectCanvasFits, framesLater, inCi, nodeRect, waitForScene, waitForText,
+} from '../support/browserKit';
+import { steady } from '../support/pageWaits';
+
+// The bag, check-in, the skin preview, the ranks and the endgame screen as a new guest meets them at a phone's
+// size (390×844@3), the design size (720×1280@1) and a wide window (1280×720@1): nothing drawn over their texts,
+// no stray parts, no empty foot, the online-reward clock clear of 设置.
+
+const LAYER = 'Canvas/SceneUILayer/Layer0';
+const BOTTOM = 'Canvas/Root/HallView1/mainNode/bottomNode';
+const BAG = `${LAYER}/NewBag`;
+const SIZES: [number, number, number][] = [[390, 844, 3], [720, 1280, 1], [1280, 720, 1]];
+
+const covered = (p: Page, path: string): Promise<{ text: string; by: string[] }[]> =>
+  p.evaluate((q) => window.__game!.coveredTexts(q), path);
+const rectOf = (p: Page, path: string): Promise<PageRect | null> => p.evaluate((q) => window.__game!.nodeRect(q), path);
+const overlap = (a: PageRect, b: PageRect): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function atSize(p: Page, [w, h, ratio]: [number, number, number]): Promise<void> {
+  await emulateScreen(p, w, h, ratio);
+  await expectCanvasFits(p, w, h, ratio);
+}
+
+/** Until the node's box stands still (dialogs scale in). */
+const settled = (p: Page, path: string): Promise<PageRect> => steady(p, () => nodeRect(p, path));
+
+async function closeAndWait(p: Page, button: string, screen: string): Promise<void> {
+  await clickNode(p, button);
+  await p.waitForFunction((q) => window.__game!.nodeRect(q) === null, screen, { timeout: 5_000 });
+}
+
+describe.skipIf(!executablePath && !inCi)('the services\' screens at three window sizes, as a new guest meets them', () => {
+  const g = useFreshGuest(720, 1280, 1);
+
+  it('the bag: every count on its picture\'s corner, clear of the name under it', async () => {
+    const p = g.page;
+    for (const size of SIZES) {
+      await atSize(p, size);
+      await clickNode(p, `${BOTTOM}/btnBag`);
+      await waitForText(p, '超级棋子', 10_000);
+      await settled(p, `${BAG}/tab0Node`);
+      await framesLater(p);
+      expect(await covered(p, BAG), size.join('×')).toEqual([]);
+      await closeAndWait(p, `${BAG}/closeBtn`, BAG);
+    }
+    expect(g.rec.errors).toEqual([]);
+  }, 60_000);
+
+  it('the board preview from the bag: the window ends under its toggles, with no empty foot', async () => {
+    const p = g.page;
+    const PREVIEW = `${LAYER}/VuRuvorBoardPreview`;
+    for (const size of SIZES) {
+      await atSize(p, size);
+      await clickNode(p, `${BOTTOM}/btnBag`);
+      await clickOnText(p, '棋盘');
+      await clickOnText(p, '预览');
+      const win = await settled(p, `${PREVIEW}/window`);
+      const bar = (await rectOf(p, `${PREVIEW}/window/toggleBar`))!;
+      const screen = await nodeRect(p, 'Canvas');
+      const unit = win.width / 720;
+      const foot = win.y + win.height - (bar.y + bar.height);
+      expect(foot, `the window's foot under the toggles at ${size.join('×')}`).toBeGreaterThan(10 * unit);
+      expect(foot).toBeLessThan(60 * unit);
+      expect(win.y).toBeGreaterThanOrEqual(screen.y);
+      expect(win.y + win.height).toBeLessThanOrEqual(screen.y + screen.height);
+      expect(await covered(p, PREVIEW)).toEqual([]);
+      await closeAndWait(p, `${PREVIEW}/window/closeBtn`, PREVIEW);
+      await closeAndWait(p, `${BAG}/closeBtn`, BAG);
+    }
+    expect(g.rec.errors).toEqual([]);
+  }, 60_000);
+
+  it('the ranks: the title inside the header band, the own 未上榜 clear of the head\'s ring', async () => {
+    const p = g.page;
+    const RANK = `${LAYER}/Rank`;
+    const OWN = `${RANK}/pageContainer/SeasonRankView/myRankNode`;
+    for (const size of SIZES) {
+      await atSize(p, size);
+      await clickOnText(p, '排行');
+      await waitForText(p, '未上榜', 10_000);
+      await settled(p, OWN);
+      const [panel, title] = [await nodeRect(p, `${RANK}/bg`), await nodeRect(p, `${RANK}/title`)];
+      // the panel's header band is 90 units tall
+      const band = panel.y + (90 * panel.height) / 1334;
+      expect(title.y + title.height, `the title's foot above the band's edge at ${size.join('×')}`).toBeLessThanOrEqual(band);
+      const [id, ring] = [await nodeRect(p, `${OWN}/id`), await nodeRect(p, `${OWN}/ComHead/content/headFrameIcon`)];
+      expect(id.x + id.width, '未上榜 ends before the ring').toBeLessThan(ring.x);
+      await closeAndWait(p, `${RANK}/closeBtn`, RANK);
+    }
+    expect(g.rec.errors).toEqual([]);
+  }, 60_000);
+
+  it('check-in: one count on the day-7 card, the hint a hand inside the window, nothing covered', async () => {
+    const p = g.page;
+    const CHECKIN = `${LAYER}/Checkin`;
+    for (const size of SIZES) {
+      await atSize(p, size);
+      await clickOnText(p, '签到');
+      await waitForText(p, '第7天', 10_000);
+      const win = await settled(p, `${CHECKIN}/window`);
+      expect(await rectOf(p, `${CHECKIN}/window/checkinItem_day7/day7Prize`)).toBeNull();
+      // the hand shows while the video claim is chosen: its drawing stays inside the window, off 免广告
+      const hand = await p.evaluate((q) => {
+        const g = window.__game!;
+        const n = g.director.getScene()!.getChildByPath(q) as unknown as { activeInHierarchy: boolean } | null;
+        // the drawing runs 90 units right and down from its tip at the node's origin
+        return n?.activeInHierarchy ? g.localRect(n as never, 0, -46, 90, 92) : null;
+      }, `${CHECKIN}/window/handNode/hand`);
+      expect(hand, 'the hand under 看视频领取').not.toBeNull();
+      expect(hand!.y + hand!.height).toBeLessThanOrEqual(win.y + win.height);
+      expect(hand!.x + hand!.width).toBeLessThanOrEqual(win.x + win.width);
+      const free = await rectOf(p, `${CHECKIN}/window/vipFreeBtnNode`);
+      if (free) expect(overlap(hand!, free), 'the hand off 免广告').toBe(false);
+      expect(await covered(p, CHECKIN)).toEqual([]);
+      await closeAndWait(p, `${CHECKIN}/window/closeBtn`, CHECKIN);
+    }
+    expect(g.rec.errors).toEqual([]);
+  }, 60_000);
+
+  // last: it leaves the hall
+  it('the endgame screen: the online-reward clock clear of 设置, the engine\'s head drawn', async () => {
+    const p = g.page;
+    await atSize(p, SIZES[1]!);
+    await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_cj');
+    await waitForScene(p, 'game_canju', g.rec.errors, 15_000);
+    await p.waitForFunction(() => (window.__game!.snapshot().gameScreen as { canPlay?: boolean } | null)?.canPlay === true, null, { timeout: 15_000 });
+    for (const size of SIZES) {
+      await atSize(p, size);
+      const reward = await settled(p, 'Canvas/GameRoot/OnlineRewardBtnNode/activebtnshow_online_reward/OnlineRewardButton');
+      const option = await nodeRect(p, 'Canvas/GameRoot/btnOption');
+      expect(overlap(reward, option), `the clock ${JSON.stringify(reward)} clear of 设置 ${JSON.stringify(option)}`).toBe(false);
+      expect(await covered(p, 'Canvas/GameRoot')).toEqual([]);
+    }
+    // the engine's head shows a picture (its picture loads after the head is placed)
+    await p.waitForFunction(() => {
+      const head = window.__game!.director.getScene()!.getChildByPath('Canvas/GameRoot/nodeOppoSeat/VuRuvorPlayerHead/ComHead/content/headIcon') as unknown as
+        { activeInHierarchy: boolean; getComponent(c: string): { spriteFrame: unknown } | null } | null;
+      return !!head?.activeInHierarchy && !!head.getComponent('Sprite')?.spriteFrame;
+    }, null, { timeout: 10_000 });
+    expect(g.rec.errors).toEqual([]);
+  }, 60_000);
+});
