@@ -11,6 +11,11 @@ export function buildSecondConfirmPanel(): Node {
   panel.titleLab = label(win, 'titleLab', '提示', 0, 260, 34);
   panel.content = richText(win, 'content', 540, 0, 60);
   panel.middleContent = richText(win, 'middleContent', 540, 0, 20);
+  // a long message reads in lines apart from each other (the text's own size set them touching)
+  for (const r of [panel.content, panel.middleContent]) {
+    r.fontSize = 32;
+    r.lineHeight = 46;
+  }
   panel.middleContent.node.active = false;
   const group = child(win, 'btnGroupsNode', 560, 90, 0, -200);
   panel.btnGroupsNode = group;

@@ -38,7 +38,8 @@ function area(block: Node, name: string, title: string, value: number, w: number
   const handler = EventHandler.create(block, BLOCK, 'onClick');
   handler.customEventData = String(value);
   b.clickEvents.push(handler);
-  text(n, 'title', title, 0, h / 2 - 22, 24, INK);
+  // inside the card's header band (about 33 units under its top)
+  text(n, 'title', title, 0, h / 2 - 17, 22, INK);
   return n;
 }
 
