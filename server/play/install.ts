@@ -22,6 +22,8 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import { PLAYERS_STATE_KEY } from '../players/install';
 import type { PlayerDirectory } from '../players/PlayerDirectory';
 import { WatchLists } from './WatchLists';
+import { RANK_STATE_KEY, type RankControl } from '../rank/install';
+import { RankKind } from '../rank/RankKinds';
 
 /** Skins of a player who never chose one. */
 export const DEFAULT_PIECE_SKIN = 1000;
@@ -113,20 +115,39 @@ function bindPlayerCards(srv: LocalServer, hall: HallServer, fight: FightServer,
       const s = skinsOf(roleId);
       const seat = room ? room.players.findIndex((p) => p.roleId === roleId) : -1;
       const known = (srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined)?.basicInfo(roleId);
-      const nickname = room?.players[seat]?.nickname ?? known?.nickname ?? '棋手' + roleId;
+      // the career his own user centre shows, whoever asks for his card
+      const career = ownCareer(roleId, careerSources(roleId));
+      // a player of the leaderboards' seeded population has no account: his card shows what his rows show
+      const seeded = known ? undefined : seededCard(srv, roleId);
+      const nickname = room?.players[seat]?.nickname ?? known?.nickname ?? seeded?.basic.nickname ?? '棋手' + roleId;
+      const basic = known ? { ...known, nickname, rank: career.seasonRank ?? 0 } : { ...seeded?.basic, roleId, nickname };
       return {
         roleId, pieceSkin: { skinId: s.piece }, chessboard: { skinId: s.board }, score: scores.get(roleId) ?? 0,
-        color: seat < 0 ? 0 : seat + 1, basic: { roleId, nickname },
+        color: seat < 0 ? 0 : seat + 1, basic,
         // the game the player is in now, for the card's watch button (the asked room when none)
         ...playingIn(roleId, room),
         followStatus: friends?.followStatus(conn.roleId, roleId) ?? 0,
         followCnt: friends?.follows.followList(roleId).length ?? 0, fansCnt: friends?.follows.fanCount(roleId) ?? 0,
-        // the same record the player's own user centre shows, whoever asks for his card
-        ...ownCareer(roleId, careerSources(roleId)),
+        ...career, ...seeded?.career,
       };
     });
     return { users, chessboard: 0, chessboardCtrl: 0 };
   });
+}
+
+/** The card of a seeded leaderboard player: his name, head, frame and grade, and the figures his rows list. */
+function seededCard(srv: LocalServer, roleId: number): { basic: Record<string, unknown>; career: Record<string, number> } | undefined {
+  const board = (srv.state.get(RANK_STATE_KEY) as RankControl | undefined)?.board;
+  const p = board?.population.find((x) => x.roleId === roleId);
+  if (!board || !p) return undefined;
+  const value = (k: RankKind) => p.values.get(k) ?? { len: 0, rankLv: 0 };
+  const grade = value(RankKind.Season).rankLv;
+  // the lists' honour and season figures are of other scales than the career's bars: only the grade and the
+  // endgame stages carry over
+  return {
+    basic: { nickname: p.nickname, portrait: p.figureUrl || undefined, avatarFramed: p.picFrameId, rank: grade, level: 0 },
+    career: { maxRankLv: grade, endgameLevels: value(RankKind.EndGame).len, endgameDaily: value(RankKind.DailyEndGame).len },
+  };
 }
 
 /** What the clients report of their games (scene, engine state and starts, the tutorial), the engine levels and stamina. */

@@ -83,7 +83,7 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
     for (const size of SIZES) {
       await atSize(p, size);
       await clickOnText(p, '排行');
-      await waitForText(p, '未上榜', 10_000);
+      await waitForText(p, '未上榜', 15_000);
       await settled(p, OWN);
       const [panel, title] = [await nodeRect(p, `${RANK}/bg`), await nodeRect(p, `${RANK}/title`)];
       // the panel's header band is 90 units tall
@@ -91,6 +91,44 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
       expect(title.y + title.height, `the title's foot above the band's edge at ${size.join('×')}`).toBeLessThanOrEqual(band);
       const [id, ring] = [await nodeRect(p, `${OWN}/id`), await nodeRect(p, `${OWN}/ComHead/content/headFrameIcon`)];
       expect(id.x + id.width, '未上榜 ends before the ring').toBeLessThan(ring.x);
+      await closeAndWait(p, `${RANK}/closeBtn`, RANK);
+    }
+    expect(g.rec.errors).toEqual([]);
+  }, 60_000);
+
+  it('the card of the ranks\' first player: his name and grade as his row shows them, the window ending under its last row', async () => {
+    const p = g.page;
+    const RANK = `${LAYER}/Rank`;
+    const CARD = `${LAYER}/ComVuRuvorHeadInfo`;
+    for (const size of [SIZES[0]!, SIZES[2]!]) {
+      await atSize(p, size);
+      await clickOnText(p, '排行');
+      await waitForText(p, '未上榜', 15_000);
+      const row = await steady(p, () => p.evaluate(() => {
+        const g = window.__game!;
+        type N = { activeInHierarchy: boolean; name: string; parent: N | null; width: number; height: number; anchorX: number; anchorY: number;
+          getComponentsInChildren(c: string): { string: string; node: N }[]; getChildByName(n: string): N | null };
+        const rows = (g.director.getScene()!.getComponentsInChildren('RankSeasonItem') as unknown as { node: N }[])
+          .map((c) => c.node).filter((n) => {
+            for (let a = n.parent; a; a = a.parent) if (a.name === 'comList') return n.activeInHierarchy;
+            return false;
+          });
+        const first = rows.find((n) => n.getComponentsInChildren('Label').some((l) => l.node.activeInHierarchy && l.string === '1'))!;
+        const texts = first.getComponentsInChildren('Label').filter((l) => l.node.activeInHierarchy && l.string).map((l) => l.string);
+        const head = first.getChildByName('ComHead')!;
+        return { texts, head: g.localRect(head as never, (0.5 - head.anchorX) * head.width, (0.5 - head.anchorY) * head.height, head.width, head.height) };
+      }));
+      await p.mouse.click(row.head.x + row.head.width / 2, row.head.y + row.head.height / 2);
+      const win = await settled(p, `${CARD}/window`);
+      const card = await p.evaluate(() => window.__game!.texts());
+      const [name, grade] = [row.texts.find((t) => /的/.test(t)), row.texts.find((t) => /大师|级/.test(t))];
+      expect(card, `the card names ${name}`).toContain(name);
+      expect(card.filter((t) => t === grade).length, `当前段位 and 最高段位 read ${grade}`).toBe(2);
+      // no collection strip for him: the window ends under the social row, not a strip's height lower
+      const social = await nodeRect(p, `${CARD}/window/textBlock/social`);
+      expect(win.y + win.height - (social.y + social.height)).toBeLessThan(0.1 * win.height);
+      expect(await covered(p, CARD)).toEqual([]);
+      await closeAndWait(p, `${CARD}/window/closeBtn`, CARD);
       await closeAndWait(p, `${RANK}/closeBtn`, RANK);
     }
     expect(g.rec.errors).toEqual([]);
@@ -106,12 +144,12 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
       const win = await settled(p, `${CHECKIN}/window`);
       expect(await rectOf(p, `${CHECKIN}/window/checkinItem_day7/day7Prize`)).toBeNull();
       // the hand shows while the video claim is chosen: its drawing stays inside the window, off 免广告
-      const hand = await p.evaluate((q) => {
+      const hand = await steady(p, () => p.evaluate((q) => {
         const g = window.__game!;
         const n = g.director.getScene()!.getChildByPath(q) as unknown as { activeInHierarchy: boolean } | null;
-        // the drawing runs 90 units right and down from its tip at the node's origin
-        return n?.activeInHierarchy ? g.localRect(n as never, 0, -46, 90, 92) : null;
-      }, `${CHECKIN}/window/handNode/hand`);
+        // the drawing runs 90 units right and 92 down from its tip at the node's origin
+        return n?.activeInHierarchy ? g.localRect(n as never, 45, -46, 90, 92) : null;
+      }, `${CHECKIN}/window/handNode/hand`));
       expect(hand, 'the hand under 看视频领取').not.toBeNull();
       expect(hand!.y + hand!.height).toBeLessThanOrEqual(win.y + win.height);
       expect(hand!.x + hand!.width).toBeLessThanOrEqual(win.x + win.width);

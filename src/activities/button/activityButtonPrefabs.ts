@@ -1,5 +1,5 @@
 import { assetManager, SpriteAtlas, type Component, ProgressBar, RichText, SkeletonData, Skeleton, type Node, type PrefabBuilder } from '../../engine';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
+import { autoSprite, child, haloCount } from '../../assets/prefabs/widgetPrefabKit';
 import { INK, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { CountDown } from '../../widgets/countdown/CountDown';
 import { CountDownCircle } from '../../widgets/countdown/CountDownCircle';
@@ -25,8 +25,9 @@ function buttonParts(name: string, iconFrame: string, caption: string): Node {
   autoSprite(root, 'xIcon', L.icon, L.icon, 0, L.iconY);
   const sp = picture(root, 'iconFace', iconFrame, L.icon, L.icon, 0, L.iconY);
   sp.node.setSiblingIndex(0);
-  // dark on the hall's light backdrop, under the icon rather than over its edge
-  text(root, 'labelTxt', caption, 0, L.labelY, L.labelSize, INK);
+  // dark on the hall's light backdrop, under the icon rather than over its edge; a pale rim keeps it readable on
+  // the dark windows some buttons are placed on (a result's 免广告)
+  haloCount(text(root, 'labelTxt', caption, 0, L.labelY, L.labelSize, INK));
   const dot = picture(root, 'redPoint', RED_CIRCLE_FRAME, 30, 30, SIZE / 2 - 16, SIZE / 2 - 16).node;
   dot.active = false;
   const cd = child(root, 'Node_cd', SIZE, L.cdH, 0, L.cdY);

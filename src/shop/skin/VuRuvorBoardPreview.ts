@@ -23,6 +23,7 @@ import { VuRuvor } from '../../xiangqi/board/VuRuvor';
 import { VuRuvorValue as V } from '../../xiangqi/VuRuvorValue';
 import type { BagService } from '../bag/BagService';
 import { readInt } from '../../player/shop/readNumbers';
+import { trimWindow } from '../../widgets/dialogs/trimWindow';
 import { AttributeUtil } from './AttributeUtil';
 import type { PreviewAttributeItem, PreviewAttributeRow } from './PreviewAttributeItem';
 
@@ -32,8 +33,7 @@ const CHECKIN_TODAY = 2;
 const ROWS = 10;
 const COLS = 9;
 export const CELL = 76;
-/** The window's height with every part shown, and its margin under the lowest part. */
-export const FULL_WINDOW_H = 1180;
+/** The window's margin under its lowest part. */
 const WINDOW_FOOT = 40;
 export const ORIGIN = { x: -(8 * CELL) / 2 - 2, y: -(9 * CELL) / 2 };
 const BACK_RANK = [V.RED_R, V.RED_N, V.RED_B, V.RED_A, V.RED_K, V.RED_A, V.RED_B, V.RED_N, V.RED_R];
@@ -166,20 +166,12 @@ export class VuRuvorBoardPreview extends BaseDialog {
     this.fitWindow();
   }
 
-  /**
-   * The window ends a margin below its lowest part shown (the toggles, the attributes or the claim button), its top
-   * kept, and stands in the screen's middle: a skin without attributes opened from the bag leaves no empty foot.
-   */
+  /** The window ends under its lowest part shown (the toggles, the attributes or the claim button). */
   fitWindow(): void {
     const win = this.node.getChildByName('window');
-    if (!win) return;
-    const top = FULL_WINDOW_H / 2;
     const parts = [this.node.getChildByPath('window/toggleBar'), this.attrBox, this.reignBtn, this.todayBtn];
-    const bottom = Math.min(...parts.filter((n): n is Node => !!n?.active).map((n) => n.position.y - n.height * n.anchorY)) - WINDOW_FOOT;
-    const h = top - bottom;
-    win.setContentSize(win.width, h);
-    win.setAnchorPoint(0.5, -bottom / h);
-    win.setPosition(win.position.x, -(top + bottom) / 2);
+    const shown = parts.filter((n): n is Node => !!n?.active);
+    if (win && shown.length) trimWindow(win, Math.min(...shown.map((n) => n.position.y - n.height * n.anchorY)), WINDOW_FOOT);
   }
 
   override __onEnable(): void {

@@ -7,7 +7,7 @@ import { AdditionAttrDetailPanel } from './AdditionAttrDetailPanel';
 import { PreviewAttributeItem } from './PreviewAttributeItem';
 import { SkinSkillItem } from './SkinSkillItem';
 import { SkinSkillPanel } from './SkinSkillPanel';
-import { CELL, FULL_WINDOW_H, VuRuvorBoardPreview } from './VuRuvorBoardPreview';
+import { CELL, VuRuvorBoardPreview } from './VuRuvorBoardPreview';
 
 // The skin-skill dialogs and the skin preview, drawn from named stand-in pictures until the art comes.
 
@@ -87,7 +87,7 @@ function toggle(parent: Node, root: Node, name: string, caption: string, handler
 
 export function buildVuRuvorBoardPreview(): Node {
   const B = 'VuRuvorBoardPreview';
-  const { root, win } = gamePanel(B, 720, FULL_WINDOW_H);
+  const { root, win } = gamePanel(B, 720, 1180);
   const p = root.addComponent(VuRuvorBoardPreview);
   p.titleLab = text(win, 'titleLab', '', 0, 545, 36);
   gameButton(win, 'closeBtn', root, B, 'onClickClose', '×', 64, 64, 320, 545);

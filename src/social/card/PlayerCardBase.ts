@@ -5,6 +5,7 @@ import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { trimWindow } from '../../widgets/dialogs/trimWindow';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { PlayService } from '../../game/play/PlayService';
 import type { UserPanelVO } from '../../game/play/UserPanelVO';
@@ -16,8 +17,11 @@ import { gamesText, idText, isFollowing } from './playerCardText';
 export const CARD_TRACK = '6500005';
 /** The first grade of the rank table (业余一级). */
 const FIRST_RANK_LEVEL = 1;
-/** The text block under a one-line (under 5 skins) and a two-line collection strip. */
-export const TEXT_BLOCK_Y = { one: -178, two: -153 } as const;
+/** The text block under a one-line (under 5 skins) and a two-line collection strip, and right under the ranks without one. */
+export const TEXT_BLOCK_Y = { one: -178, two: -153, none: 100 } as const;
+/** The foot of the text block's last row, in the block's units, and the window's margin under it. */
+export const TEXT_BLOCK_FOOT = -440;
+const WINDOW_FOOT = 30;
 
 /**
  * What both player cards share: the profile drawn from a player-panel record (avatar, ranks, id, games and win rate,
@@ -121,7 +125,13 @@ export abstract class PlayerCardBase extends BaseDialog {
       const btn = this.bookSlot?.getChildByName('showPictureBtn');
       if (btn) btn.active = false;
     }
-    if (this.textBlock) this.textBlock.setPosition(this.textBlock.position.x, skins.length < 5 ? TEXT_BLOCK_Y.one : TEXT_BLOCK_Y.two, 0);
+    if (this.textBlock) {
+      const y = skins.length === 0 ? TEXT_BLOCK_Y.none : skins.length < 5 ? TEXT_BLOCK_Y.one : TEXT_BLOCK_Y.two;
+      this.textBlock.setPosition(this.textBlock.position.x, y, 0);
+      // no strip, no empty band in its place: the window ends under the text block
+      const win = this.node.getChildByName('window');
+      if (win) trimWindow(win, y + TEXT_BLOCK_FOOT, WINDOW_FOOT);
+    }
   }
 
   override unuse(): void {

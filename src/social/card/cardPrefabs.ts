@@ -9,7 +9,7 @@ import { VipLvIcon } from '../../widgets/rank/VipLvIcon';
 import { gameButton, gamePanel, INK, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildExpPropItem } from '../emoji/emojiPrefabs';
 import { ComVuRuvorHeadInfo, FOLLOW_POS } from './ComVuRuvorHeadInfo';
-import { TEXT_BLOCK_Y, type PlayerCardBase } from './PlayerCardBase';
+import { TEXT_BLOCK_FOOT, TEXT_BLOCK_Y, type PlayerCardBase } from './PlayerCardBase';
 import { VuRuvorHeadInfo } from './VuRuvorHeadInfo';
 
 // The player cards laid out with named stand-in pictures; the widgets of other features join their slots when loaded.
@@ -66,7 +66,8 @@ export function buildComHeadInfo(): Node {
   career.setParent(d.textBlock);
   career.setPosition(0, -100, 0);
   d.honorarySlot = career;
-  const social = child(d.textBlock, 'social', 600, 80, 0, -400);
+  // the block's last row: the card's window ends under it when there is no collection strip
+  const social = child(d.textBlock, 'social', 600, 80, 0, TEXT_BLOCK_FOOT + 40);
   d.socialRows = [0, 1, 2, 3].map((i) => {
     const row = child(social, 'row' + i, 140, 80, -225 + i * 150, 0);
     return { num: text(row, 'num', '0', 0, 14, 28, INK), title: text(row, 'title', '', 0, -22, 20, INK) };
