@@ -120,7 +120,11 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
       }));
       await p.mouse.click(row.head.x + row.head.width / 2, row.head.y + row.head.height / 2);
       const win = await settled(p, `${CARD}/window`);
-      const card = await p.evaluate(() => window.__game!.texts());
+      const card = await p.evaluate((q) => {
+        type N = { getComponentsInChildren(c: string): { string: string; node: { activeInHierarchy: boolean } }[] };
+        const n = window.__game!.director.getScene()!.getChildByPath(q) as unknown as N;
+        return n.getComponentsInChildren('Label').filter((l) => l.node.activeInHierarchy).map((l) => l.string);
+      }, CARD);
       const [name, grade] = [row.texts.find((t) => /的/.test(t)), row.texts.find((t) => /大师|级/.test(t))];
       expect(card, `the card names ${name}`).toContain(name);
       expect(card.filter((t) => t === grade).length, `当前段位 and 最高段位 read ${grade}`).toBe(2);
