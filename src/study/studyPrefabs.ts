@@ -104,8 +104,9 @@ export function buildRow(): Node {
   const item = row.addComponent(StudyListItem);
   picture(row, 'rowBg', 'input_row', 560, 100);
   item.bgNode = picture(row, 'bgNode', 'row_bg', 560, 100).node;
-  item.indexLab = text(row, 'indexLab', '', -200, 18, 26, INK);
-  item.nameLab = text(row, 'nameLab', '', -200, -22, 24, MUTED);
+  // clear of the locked row's header band
+  item.indexLab = text(row, 'indexLab', '', -200, 14, 26, INK);
+  item.nameLab = text(row, 'nameLab', '', -200, -24, 24, MUTED);
   item.nameLab.node.anchorX = 0.5;
   item.studyProgressBar = progressBar(row, 'studyProgressBar', 200, 18, 90, 0);
   item.rateLab = text(row, 'rateLab', '', 230, 0, 22, INK);
@@ -143,7 +144,8 @@ export function buildStudyList(): Node {
   const list = root.addComponent(StudyList);
   const base = child(root, 'baseNode', DESIGN_W, DESIGN_H);
   list.baseNode = base;
-  text(base, 'title', '学棋', 0, 585, 40, INK);
+  // inside the panel's header band
+  text(base, 'title', '学棋', 0, 604, 40, INK);
   gameButton(base, 'closeBtn', root, 'StudyList', 'onCloseClick', '×', 64, 64, 310, 585);
   list.studyCard = buildStudyCard(base, root, -215, 585);
   const rec = gameButton(base, 'chessRecordBtn', root, 'StudyList', 'onChessRecordClick', '棋谱', 110, 56, 195, 585);
