@@ -133,7 +133,8 @@ describe('the check-in dialog', () => {
     expect(net.sent.map((s) => s.cmd)).toContain(EchoCmd.SIGN_LIST);
     net.reply(EchoCmd.SIGN_LIST, { signItems: week(2, 3) });
     expect(p.listGroup!.list.filter((n) => n.active).length).toBe(6);
-    expect([shown(p), p.ratioGetRewardLab!.string, p.rewardnum!.string]).toEqual([[false, true, false], '看视频2倍领取', '700']);
+    // the day-7 card names its count itself
+    expect([shown(p), p.ratioGetRewardLab!.string, p.checkinItem_day7!.rewardnum!.string]).toEqual([[false, true, false], '看视频2倍领取', '700']);
     const cell = p.listGroup!.list[0]!.getComponent('CheckinItem2') as unknown as { supplementNode: Node; doubleNode: Node };
     expect([cell.supplementNode.active, cell.doubleNode.active]).toEqual([true, true]);
     p._onClickVideo();
