@@ -146,11 +146,13 @@ function smallDialog(name: string, h: number, title: string): { root: Node; win:
 export function buildTowerMysteriousStoreTip(): Node {
   const T = 'TowerMysteriousStoreTip';
   const { root, win } = smallDialog(T, 640, '技能槽已满');
-  const NewItem = child(win, 'NewItem', 120, 120, 0, 170);
-  const newItemCom = buildTowerItemCell(NewItem, 'TowerItemCom', 110);
-  const desc = text(win, 'desc', '', 0, 80, 22, INK);
-  text(win, 'pick', '选择一个要替换的技能', 0, 30, 22, MUTED);
-  const ItemGroup = child(win, 'ItemGroup', 560, 100, 0, -50);
+  const NewItem = child(win, 'NewItem', 110, 110, 0, 172);
+  const newItemCom = buildTowerItemCell(NewItem, 'TowerItemCom', 100);
+  // the new skill's name clear of its picture's frame and of the text under it
+  newItemCom?.node.getChildByName('Name')?.setPosition(0, -70, 0);
+  const desc = text(win, 'desc', '', 0, 60, 22, INK);
+  text(win, 'pick', '选择一个要替换的技能', 0, 18, 22, MUTED);
+  const ItemGroup = child(win, 'ItemGroup', 560, 100, 0, -55);
   const template = child(ItemGroup, 'template', 86, 86);
   buildTowerItemCell(template, 'TowerItemCom', 76);
   template.active = false;

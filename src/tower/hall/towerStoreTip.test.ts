@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/core/Director';
+import { type Node, UITransform } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -49,6 +50,22 @@ describe('the replace tip', () => {
     expect(xs(d)).toEqual(want);
     expect(d._selectedIdx).toBe(0);
     expect(d.SwitchBtn!.interactable).toBe(true);
+  });
+
+  it('lays the new skill, its name and text, the question, the slots, their text and the buttons apart', () => {
+    const { d } = tip(305, [302, 322], []);
+    const win = d.node.getChildByName('window')!;
+    const cell = d.newItemCom!.node;
+    const parts: Array<[string, Node]> = [
+      ['the title', win.getChildByName('title')!], ['the new skill', cell.getChildByName('Bg')!], ['its name', cell.getChildByName('Name')!],
+      ['its text', d.desc!.node], ['the question', win.getChildByName('pick')!], ['the slots', d._slotItemNodes[0]!],
+      ['the slot\'s text', d.desc2!.node], ['the buttons', d.SwitchBtn!.node],
+    ];
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    for (const [, n] of parts) expect(box(n).height).toBeGreaterThan(0);
+    const touching = parts.slice(1).map(([what, n], i) => [parts[i]![0] + ' / ' + what, box(parts[i]![1]).yMin - box(n).yMax] as const)
+      .filter(([, gap]) => gap < 4).map(([what]) => what);
+    expect(touching).toEqual([]);
   });
 
   it('replaceCellX centres n cells', () => {
