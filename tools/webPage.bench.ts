@@ -5,7 +5,8 @@
 // - start-up: the JS fetched before the login screen (bytes on the wire) and the time until it is drawn, the network
 //   throttled to 10 Mbit/s and 40 ms, and to 4 Mbit/s and 80 ms;
 // - sign-in: the guest button to the hall's first frame, every byte between page and server delayed by a proxy
-//   that adds 0, 50 and 100 ms of round trip.
+//   that adds 0, 50 and 100 ms of round trip; tapped 10 frames after the login screen is drawn, and tapped once the
+//   code of the hall (asked for after the login screen) is in.
 // `npm run bench webPage` runs it alone; WEB_BENCH=frames,startup,signin picks parts; WEB_BENCH_SHOTS=dir keeps a
 // screenshot of each scene measured.
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -212,7 +213,7 @@ async function frames(): Promise<void> {
   }
 }
 
-interface StartFigures { jsBytes: number; allBytes: number; drawnMs: number; jsFiles: string[] }
+interface StartFigures { jsBytes: number; allBytes: number; drawnMs: number; hallInMs: number; jsFiles: string[] }
 
 /** Sizes of the built files, as built and gzipped (the wire carries brotli where the browser takes it). */
 function builtSizes(files: string[]): { raw: number; gz: number } {
@@ -255,8 +256,11 @@ async function startUp(kbitPerS: number, latencyMs: number): Promise<StartFigure
   await framesLater(page, 1);
   open = false;
   const drawnMs = await page.evaluate(() => performance.now());
+  // the hall's code, asked for once the login screen is drawn (a page without that split reports it in at once)
+  await page.waitForFunction(() => window.__game!.snapshot().hallCode !== false, null, { timeout: 60_000, polling: 20 });
+  const hallInMs = await page.evaluate(() => performance.now());
   await page.context().close();
-  return { jsBytes, allBytes, drawnMs, jsFiles: [...jsFiles] };
+  return { jsBytes, allBytes, drawnMs, hallInMs, jsFiles: [...jsFiles] };
 }
 
 async function startupFigures(): Promise<void> {
@@ -264,7 +268,7 @@ async function startupFigures(): Promise<void> {
   for (const [kbit, lat] of [[10_000, 40], [4_000, 80]] as const) {
     const f = await startUp(kbit, lat);
     const built = builtSizes(f.jsFiles);
-    print(`  ${kbit / 1000} Mbit/s, ${lat} ms: JS before the login screen ${(f.jsBytes / 1024).toFixed(0)} KB on the wire (${(built.gz / 1024).toFixed(0)} KB gzipped, ${(built.raw / 1024).toFixed(0)} KB as built, ${f.jsFiles.length} files; all files ${(f.allBytes / 1024).toFixed(0)} KB); login drawn at ${(f.drawnMs / 1000).toFixed(2)} s`);
+    print(`  ${kbit / 1000} Mbit/s, ${lat} ms: JS before the login screen ${(f.jsBytes / 1024).toFixed(0)} KB on the wire (${(built.gz / 1024).toFixed(0)} KB gzipped, ${(built.raw / 1024).toFixed(0)} KB as built, ${f.jsFiles.length} files; all files ${(f.allBytes / 1024).toFixed(0)} KB); login drawn at ${(f.drawnMs / 1000).toFixed(2)} s, the hall's code in at ${(f.hallInMs / 1000).toFixed(2)} s`);
   }
 }
 
@@ -290,10 +294,12 @@ function delayingProxy(port: number, rttMs: number): Promise<{ port: number; clo
 }
 
 async function signIn(): Promise<void> {
-  print('sign-in, guest button to the hall drawn, 720×1280@1 (median of 3 fresh guests)');
+  print('sign-in, guest button to the hall drawn, 720×1280@1 (median of 3 fresh guests; tapped 10 frames after the login screen, and tapped once the hall\'s code is in)');
   for (const rtt of [0, 50, 100]) {
     const times: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    const settled: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const afterCode = i >= 3;
       const srv = await webServer();
       const proxy = await delayingProxy(Number(new URL(srv.url).port), rtt);
       // The hall socket's address the server hands out goes through the proxy too.
@@ -303,18 +309,22 @@ async function signIn(): Promise<void> {
       await page.goto(`http://127.0.0.1:${proxy.port}/`);
       await waitForScene(page, 'login', 60_000);
       await framesLater(page, 10);
+      if (afterCode) await page.waitForFunction(() => window.__game!.snapshot().hallCode !== false, null, { timeout: 60_000 });
       const h = await page.waitForFunction((p) => window.__game?.nodeRect(p) ?? false, 'Canvas/Choices/GuestButton', { timeout: 20_000 });
       const r = (await h.jsonValue()) as PageRect;
       const t0 = await page.evaluate(() => performance.now());
       await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
       await waitForScene(page, 'hall', 60_000);
       await framesLater(page, 1);
-      times.push((await page.evaluate(() => performance.now())) - t0);
+      (afterCode ? settled : times).push((await page.evaluate(() => performance.now())) - t0);
       await page.context().close();
       proxy.close();
     }
-    times.sort((a, b) => a - b);
-    print(`  ${String(rtt).padStart(3)} ms RTT: ${(times[1]! / 1000).toFixed(2)} s (${times.map((t) => (t / 1000).toFixed(2)).join(', ')})`);
+    const median = (list: number[]): string => {
+      list.sort((a, b) => a - b);
+      return `${(list[1]! / 1000).toFixed(2)} s (${list.map((t) => (t / 1000).toFixed(2)).join(', ')})`;
+    };
+    print(`  ${String(rtt).padStart(3)} ms RTT: ${median(times)}; once the hall's code is in: ${median(settled)}`);
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Director } from '../src/engine/core/Director';
-import { GameRoot } from '../src/game/root/GameRoot';
+import type { GameRoot } from '../src/game/root/GameRoot';
 import type { GameBaseRoot } from '../src/darkchess/roots/GameBaseRoot';
 import { UserManager } from '../src/player/UserManager';
 import { GAME_TYPE } from '../src/xiangqi/VuRuvorDeclare';
@@ -12,7 +12,8 @@ const ONLINE_TYPES: readonly number[] = [
 /** True while a game against another player runs (the table is playing). */
 export function onlineGameRunning(director: Director): boolean {
   const scene = director.getScene();
-  const xq = scene?.getComponentInChildren(GameRoot);
+  // by its registered name: the game screen's code loads with the hall's
+  const xq = scene?.getComponentInChildren<GameRoot>('GameRoot');
   if (xq) return ONLINE_TYPES.includes(xq.gameType) && !!xq.table?.isGaming;
   const dark = scene?.getComponentInChildren<GameBaseRoot>('GameBaseRoot');
   return !!dark && UserManager.instance.isGaming();

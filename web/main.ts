@@ -17,19 +17,14 @@ import type { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChess
 import { $user } from '../src/framework/const/Global';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/player/UserManager';
 import { LoginRoot } from '../src/login/LoginRoot';
-import { showSharePicture } from './sharePreview';
-import { installApplication } from '../src/app/registerApplication';
-import { DARK_CHESS_MODE, extendLazyMode } from '../src/app/lazyModes';
-import { registerSharePlayerHead } from '../src/game/prefabs/sharePrefabs';
+import { installApplication } from '../src/app/registerSignIn';
+import { DARK_CHESS_MODE, extendLazyMode, HALL_MODE, lazyModeLoaded } from '../src/app/lazyModes';
 import { PlatformMgr } from '../src/platform/PlatformMgr';
 import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
 import { LocalPayPlatform } from '../src/platform/LocalPayPlatform';
 import { ItemUtil } from '../src/framework/shared/ItemUtil';
 import { Utils } from '../src/framework/shared/Utils';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
-import { VuRuvorAiManager } from '../src/xiangqi/engine/VuRuvorAiManager';
-import { createWorkerSearchRunner } from './workerSearchRunner';
-import { exposeGameScreen } from './gameScreenProbe';
 import { exposePictures } from './picturesProbe';
 import { AudioSource } from '../src/engine/audio/AudioSource';
 import { WebAudioOutput } from '../src/engine/audio/WebAudioOutput';
@@ -45,9 +40,9 @@ applyLogPolicy(location.search, import.meta.env.MODE === 'production');
 /** The scene the game starts in; the start-up code registers it (`director.registerScene('launch', ...)`). */
 export const LAUNCH_SCENE = 'launch';
 
-// Each feature folder may keep a `scenes.ts` that registers its scene builders with the director; the modes whose
-// code loads when first entered register theirs from their own chunk.
-import.meta.glob(['../src/*/scenes.ts', '!../src/synthesis/scenes.ts', '!../src/darkchess/scenes.ts'], { eager: true });
+// Each feature folder may keep a `scenes.ts` that registers its scene builders with the director; the hall, the
+// xiangqi games and the modes whose code loads later register theirs from their own chunks.
+import.meta.glob(['../src/*/scenes.ts', '!../src/synthesis/scenes.ts', '!../src/darkchess/scenes.ts', '!../src/hall/scenes.ts', '!../src/game/scenes.ts', '!../src/modes/scenes.ts'], { eager: true });
 
 installApplication();
 
@@ -126,14 +121,10 @@ page.expose('qrPicture', () => {
   return typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap;
 });
 
-// The engine searches in a worker, so the page goes on drawing while it thinks.
-const searchRunner = createWorkerSearchRunner();
-VuRuvorAiManager.instance.setSearchRunner(searchRunner);
-exposeGameScreen(page, director, searchRunner);
-
-// The share picture of a text, drawn by the renderer and shown over the scene, for the browser test and the console.
-registerSharePlayerHead();
-(window as { __sharePicture?: (text: string) => Promise<string> }).__sharePicture = (text) => showSharePicture(director, text);
+// The engine's worker, the game screen's probe and the share picture come with the hall's code.
+extendLazyMode(HALL_MODE, () => import('./hallPage').then((m) => m.installHallPage(page, director)));
+// Whether that code is in (it is asked for once the login screen is drawn).
+page.expose('hallCode', () => lazyModeLoaded(HALL_MODE));
 
 // `?scene=web-stand-in` opens the web edition's own scene instead of the game; no other scene can be asked for.
 const asked = new URLSearchParams(location.search).get('scene');

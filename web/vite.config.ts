@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { bootLoaderPlugin } from './bootLoaderPlugin.ts';
+import { hallChunkGroup } from './hallChunk.ts';
 
 const webDir = fileURLToPath(new URL('.', import.meta.url));
 
@@ -17,6 +18,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: { output: { codeSplitting: { groups: [hallChunkGroup()] } } },
   },
   // the engine's worker imports the engine modules as the page does
   worker: { format: 'es' },

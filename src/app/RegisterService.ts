@@ -1,8 +1,6 @@
 import { PlayService } from '../game/play/PlayService';
 import { GuideService } from '../game/guide/GuideService';
 import { UserInfoService } from '../hall/user/UserInfoService';
-import { LoginService } from '../login/LoginService';
-import { LoginWhithPhoneService } from '../login/LoginWhithPhoneService';
 import { FightGameService } from '../net/fight/FightGameService';
 import { WBFightGameService } from '../net/fight/WBFightGameService';
 import { NewGameService } from '../net/match/NewGameService';
@@ -11,7 +9,6 @@ import { ShopService } from '../shop/ShopService';
 import { PayService } from '../shop/pay/PayService';
 import { VipFreeAdService } from '../shop/vip/VipFreeAdService';
 import { VipService } from '../shop/vip/VipService';
-import { CommonService } from '../net/common/CommonService';
 import { TowerService } from '../tower/TowerService';
 import { SynthesisChessService } from '../synthesis/service/SynthesisChessService';
 import { RankService } from '../ranks/RankService';
@@ -26,9 +23,6 @@ import { InviteRewardService } from '../social/inviteReward/InviteRewardService'
 import { LiveService } from '../game/live/LiveService';
 import { DailyCanjuService } from '../study/canju/DailyCanjuService';
 import { StudyService } from '../study/lesson/StudyService';
-import { AdlogService } from '../platform/ad/AdlogService';
-import { AdService } from '../platform/ad/AdService';
-import { ErrorLogService } from '../platform/ad/ErrorLogService';
 import { CloudInfoService } from '../activities/CloudInfoService';
 import { PopPanelService } from '../activities/popup/PopPanelService';
 import { PlatformTaskService } from '../activities/platformTask/PlatformTaskService';
@@ -38,16 +32,19 @@ import { SignService } from '../activities/checkin/SignService';
 import { WheelRewardService } from '../activities/wheel/WheelRewardService';
 import { OnlineRewardService } from '../activities/online/OnlineRewardService';
 import { TaskService } from '../game/task/TaskService';
-import type { Facade, ServiceClass } from '../framework/core/Facade';
+import type { Facade } from '../framework/core/Facade';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 
-/** One line of the registration list: the key, its class (none until the service exists) and whether it is eager. */
-export type Registration = readonly [key: ServiceEnum, cls: ServiceClass | undefined, eager: boolean];
+import { registerServices, SIGN_IN_SERVICES, type Registration } from './signInServices';
+
+export type { Registration };
 
 const S = ServiceEnum;
 const LAZY = false;
 const EAGER = true;
+/** A line the start-up script holds (its class comes from there). */
+const signIn = (key: ServiceEnum): Registration => SIGN_IN_SERVICES.find(([k]) => k === key)!;
 
 /**
  * Every service key in registration order: key order, except BagService before ShopService.
@@ -55,12 +52,12 @@ const EAGER = true;
  * there. NewGameFightSocket (30) and WBNewGameFightSocket (32) name no service and are not listed.
  */
 export const REGISTRATION: readonly Registration[] = [
-  [S.LoginService, LoginService, LAZY],
+  signIn(S.LoginService),
   [S.PlayService, PlayService, LAZY],
-  [S.CommonService, CommonService, LAZY],
+  signIn(S.CommonService),
   [S.TaskService, TaskService, EAGER],
-  [S.AdlogService, AdlogService, LAZY],
-  [S.AdService, AdService, LAZY],
+  signIn(S.AdlogService),
+  signIn(S.AdService),
   [S.VipFreeAdService, VipFreeAdService, LAZY],
   [S.PayService, PayService, LAZY],
   [S.RedDotService, RedDotService, EAGER],
@@ -83,7 +80,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.MailService, MailService, LAZY],
   [S.EndgameService, EndgameService, LAZY],
   [S.DailyCanjuService, DailyCanjuService, EAGER],
-  [S.ErrorLogService, ErrorLogService, LAZY],
+  signIn(S.ErrorLogService),
   [S.NewGameService, NewGameService, LAZY],
   [S.FightGameService, FightGameService, LAZY],
   [S.WBFightGameService, WBFightGameService, LAZY],
@@ -91,7 +88,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.LiveService, LiveService, LAZY],
   [S.SynthesisChessService, SynthesisChessService, LAZY],
   [S.GuideService, GuideService, LAZY],
-  [S.LoginWhithPhoneService, LoginWhithPhoneService, LAZY],
+  signIn(S.LoginWhithPhoneService),
   [S.EggService, EggService, LAZY],
   [S.StudyService, StudyService, LAZY],
   [S.TowerService, TowerService, LAZY],
@@ -103,7 +100,7 @@ export const REGISTRATION: readonly Registration[] = [
  */
 export const RegisterService = {
   registerService(facade: Facade = GFacade.getIns(), list: readonly Registration[] = REGISTRATION): void {
-    for (const [key, cls, eager] of list) if (cls) facade.registerProxy(key, cls, eager);
+    registerServices(facade, list);
   },
 
   /** The keys that have a class now. */

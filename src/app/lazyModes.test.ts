@@ -108,4 +108,22 @@ describe('lazy modes', () => {
     director.tick(0);
     expect([(await prefab).name, launched, h.shown, h.loads(), extra]).toEqual(['Panel', [SCENE], ['x'], 1, 1]);
   });
+
+  it('with too many commands to list answer any command without a handler until their code is in', async () => {
+    const warns = vi.spyOn(Debug, 'showWarn').mockImplementation(() => {});
+    const h = lazyMode();
+    const center = CommandCenter.getInstance();
+    registerLazyModes([{ ...h.mode, name: 'wide mode', commands: [], otherCommands: true }]);
+    expect(center.getFunction(COMMAND), 'no stub of its own').toBeUndefined();
+    const first = center.invokeCommand(COMMAND, 'early');
+    await flush();
+    expect([h.loads(), overlay()?.isShown]).toEqual([1, true]);
+    h.settle(true);
+    expect(await first).toBe('opened');
+    expect([h.shown, overlay()?.refCount]).toEqual([['early'], 0]);
+    // once the code is in, a command nobody registered is refused at once, with no load
+    expect(center.invokeCommand('show_nothing_at_all', 'x')).toBe('');
+    expect([h.loads(), String(warns.mock.calls.at(-1)?.[0])]).toEqual([1, 'invalid command show_nothing_at_all x']);
+    warns.mockRestore();
+  });
 });

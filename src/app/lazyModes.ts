@@ -18,6 +18,8 @@ export interface LazyMode {
   readonly commands: readonly string[];
   /** "bundle/folder/" prefixes of the prefabs and assets its code registers. */
   readonly assets: readonly string[];
+  /** Its code registers too many show commands to list: any command without a handler waits for it instead. */
+  readonly otherCommands?: boolean;
 }
 
 const S = CommonResMap.SCENE;
@@ -25,6 +27,7 @@ const C = Constant.InvokeCommand;
 const GAME = 'vuruvor_game/';
 const HALL = 'vuruvor_hall/';
 
+export const HALL_MODE = 'hall';
 export const TOWER_HALL_MODE = 'tower hall';
 export const TOWER_BATTLE_MODE = 'tower battle';
 export const SYNTHESIS_MODE = 'synthesis';
@@ -32,7 +35,24 @@ export const DARK_CHESS_MODE = 'dark and turning chess';
 export const STUDY_MODE = 'study';
 export const RECORDS_MODE = 'records';
 
+/**
+ * The hall and what is reached from it (its features' services and panels, the xiangqi games): asked for once the
+ * login screen is drawn; a sign-in waits for it before it goes on.
+ */
+export const HALL_CODE: LazyMode = {
+  name: HALL_MODE,
+  load: () => import('./hallCode').then((m) => { if (!m.hallCodeRegistered) m.registerHallCode(); }),
+  scenes: [S.HALL, 'game_table', S.GAME_LIANJI, S.GAME_WitnessBabble, S.GAME_FRIEND, S.GAME_RENJI, S.GAME_CANJU, S.GAME_MANUAL, S.GAME_Guide],
+  commands: [],
+  assets: [
+    HALL + 'image/', HALL + 'prefab/', GAME + 'prefab/', GAME + 'animation/', GAME + 'newPanelRes/', GAME + 'image/', GAME + 'Atlas/',
+    GAME + 'textures/', GAME + 'spine/rank/', GAME + 'audio/sound/tower/merge', GAME + 'audio/sound/tower/refresh_ready',
+  ],
+  otherCommands: true,
+};
+
 export const LAZY_MODES: readonly LazyMode[] = [
+  HALL_CODE,
   {
     name: TOWER_HALL_MODE,
     load: () => import('./towerHallCode').then((m) => m.registerTowerHallCode()),
@@ -109,6 +129,8 @@ export const LAZY_MODES: readonly LazyMode[] = [
 /** Code that loads with a mode's own (the web edition's probes of that mode). */
 const extras = new Map<string, Array<() => Promise<unknown>>>();
 const loaders = new Map<LazyMode, () => Promise<void>>();
+/** The modes whose code is in (loaded, or registered with the start-up code). */
+const loadedModes = new Set<string>();
 let inFlight = 0;
 
 /** Whether a mode's code is loading now (flows on loopback wait for it as for a reply in flight). */
@@ -125,7 +147,7 @@ export function extendLazyMode(name: string, load: () => Promise<unknown>): void
 function loaderOf(mode: LazyMode): () => Promise<void> {
   let loader = loaders.get(mode);
   if (!loader) {
-    const once = loadOnce(() => Promise.all([mode.load(), ...(extras.get(mode.name) ?? []).map((l) => l())]).then(() => undefined));
+    const once = loadOnce(() => Promise.all([mode.load(), ...(extras.get(mode.name) ?? []).map((l) => l())]).then(() => lazyModeIn(mode)));
     loader = () => {
       inFlight++;
       return once().finally(() => { inFlight--; });
@@ -169,16 +191,72 @@ function lazyCommand(mode: LazyMode, command: string): (param?: unknown) => Prom
   return stub;
 }
 
+/** Whether the mode's code is in. */
+export function lazyModeLoaded(name: string): boolean {
+  return loadedModes.has(name);
+}
+
+/** The mode's code is in (a table's mode, or its name): a command without a handler no longer waits for it. */
+export function lazyModeIn(which: LazyMode | string): void {
+  const mode = typeof which === 'string' ? LAZY_MODES.find((m) => m.name === which) : which;
+  loadedModes.add(typeof which === 'string' ? which : which.name);
+  if (mode?.otherCommands) CommandCenter.getInstance().answerUnknown(null);
+}
+
+/**
+ * A command without a handler while the mode's code is still out: loaded under the busy overlay, then run again
+ * (a command its code does not register either then ends as any unknown command does).
+ */
+function answerUnknown(mode: LazyMode): void {
+  if (loadedModes.has(mode.name)) return;
+  const center = CommandCenter.getInstance();
+  const load = loaderOf(mode);
+  center.answerUnknown((name, param) => {
+    const overlay = LoadingViewManager.instance;
+    overlay.showLoadingView();
+    return load().then(() => {
+      overlay.hideLoadingView();
+      // the code is in: a command it did not register either is refused as any unknown one
+      lazyModeIn(mode);
+      return center.invokeCommand(name, param);
+    }, (e: unknown) => {
+      overlay.hideLoadingView();
+      Debug.showErro(`${name}: the ${mode.name} code could not be loaded`, e);
+      return null;
+    });
+  });
+}
+
 /** Registers each mode's scenes, show commands and assets as loading the mode's code on first use. */
 export function registerLazyModes(modes: readonly LazyMode[] = LAZY_MODES): void {
   const center = CommandCenter.getInstance();
   for (const mode of modes) {
+    if (mode.otherCommands) answerUnknown(mode);
     const load = loaderOf(mode);
     for (const scene of mode.scenes) director.registerLazyScene(scene, load);
     for (const prefix of mode.assets) assetManager.registerLazyAssets(prefix, load);
     // a command whose panel's module is in already keeps its own handler
     for (const command of mode.commands) if (!center.getFunction(command)) center.addCommand(command, lazyCommand(mode, command));
   }
+}
+
+/** Loads the hall's code (once; a failed load is tried again on the next request). */
+export function loadHallCode(): Promise<void> {
+  return loaderOf(HALL_CODE)();
+}
+
+/**
+ * Resolves true once the hall's code is in, loading it under the busy overlay if it is still out; false when it
+ * could not be loaded (the next call tries again).
+ */
+export function hallCodeReady(): Promise<boolean> {
+  if (loadedModes.has(HALL_MODE)) return Promise.resolve(true);
+  const overlay = LoadingViewManager.instance;
+  overlay.showLoadingView();
+  return loadHallCode().then(() => true, (e: unknown) => {
+    Debug.showErro('the hall code could not be loaded', e);
+    return false;
+  }).finally(() => overlay.hideLoadingView());
 }
 
 /** Loads the code of every mode (tests that walk every registered panel, and a page that has time to spare). */

@@ -1,5 +1,5 @@
 import { assetManager, BufferAsset, Component, JsonAsset, Label, ProgressBar, ResolutionPolicy, View, view } from '../engine';
-import { GAME_CONFIG_BUNDLE, GAME_CONFIG_PATH, registerAssets, START_BUNDLES } from '../assets/registerAssets';
+import { GAME_CONFIG_BUNDLE, GAME_CONFIG_PATH, registerStartAssets, START_BUNDLES } from '../assets/registerStartAssets';
 import { CFG_FILE_NAME, loadPackedCfg } from '../framework/config/CfgLoader';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Constant } from '../framework/const/Constant';
@@ -14,7 +14,9 @@ import { CheckHotUpdate } from './CheckHotUpdate';
 import { GameConfig } from '../framework/const/GameConfig';
 import { getHotUpdatePorts } from './HotUpdatePorts';
 import { HotUpdater } from './HotUpdater';
-import { SignIn } from '../player/SignIn';
+import { isStillSignedIn, LOGIN_RESULT_KEY, SignIn } from '../player/SignIn';
+import { hostTimers } from '../host';
+import type { RestReply } from '../net/http/HttpClient';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../widgets/sceneParts';
 
 /** The age-rating and anti-addiction notice of the launch screen. */
@@ -105,7 +107,7 @@ export class Loading extends Component {
   }
 
   private async run(): Promise<void> {
-    registerAssets();
+    registerStartAssets();
     Loading.setConfigParams();
     GameConfig.parseGameConfig(await Loading.readGameConfig());
     Loading.registerApplication();
@@ -128,7 +130,14 @@ export class Loading extends Component {
     await this.loadTables();
     this.setProgress(P_TABLES);
     if (this.done) return;
-    await loadNextScene(CommonResMap.SCENE.LOGIN, false);
+    const loadHall = BootHooks.loadHall;
+    // a session still valid goes straight on from the login screen: the hall's code first
+    if (loadHall && signIn.ok && isStillSignedIn(Config.getData<RestReply>(LOGIN_RESULT_KEY))) await loadHall();
+    if (this.done) return;
+    // otherwise it comes while the player looks at the choices: asked for once the login screen has drawn
+    await loadNextScene(CommonResMap.SCENE.LOGIN, false, (e) => {
+      if (!e && loadHall) hostTimers.setTimeout(() => { void loadHall(); }, 0);
+    });
   }
 
   /** Config parameters of this build, set again at each start. */

@@ -99,6 +99,22 @@ async function post(path: string, params: Params): Promise<RestReply> {
   }
 }
 
+/** What a sign-in the player asked for waits for besides its reply; set by the composition root. */
+export const SignInSeam = {
+  /** The code of the screens a sign-in leads to: true once it is in, false when it could not be loaded. */
+  ready: (): Promise<boolean> => Promise.resolve(true),
+};
+
+/**
+ * A sign-in the player asked for: its request goes out at once, and its reply is taken once the code of the
+ * screens after it is in; without that code the sign-in fails with the network text (the next try loads it again).
+ */
+async function signInOnReady(path: string, params: Params, kind: SignInKind): Promise<SignInResult> {
+  const [ready, reply] = await Promise.all([SignInSeam.ready(), post(path, params)]);
+  if (!ready) return { ok: false, error: K.TXT.MSG3, signedIn: false, isNew: false };
+  return applySignInReply(reply, kind);
+}
+
 /** The sign-in requests over HTTP; each resolves with the applied result, never rejects. */
 export const SignIn = {
   async auto(): Promise<SignInResult> {
@@ -106,26 +122,26 @@ export const SignIn = {
   },
 
   /** This device's guest: the same one again while the browser keeps its device key. */
-  async guest(): Promise<SignInResult> {
-    return applySignInReply(await post(U.LOGIN_GUEST, signInParams(deviceGuestKey())), 'guest');
+  guest(): Promise<SignInResult> {
+    return signInOnReady(U.LOGIN_GUEST, signInParams(deviceGuestKey()), 'guest');
   },
 
-  async mobile(phone: string, code: string): Promise<SignInResult> {
-    return applySignInReply(await post(U.LOGIN_MOBILE, {
+  mobile(phone: string, code: string): Promise<SignInResult> {
+    return signInOnReady(U.LOGIN_MOBILE, {
       ...signInParams(''),
       [K.RS_USER_KEY_MOBILE]: phone,
       [K.RS_USER_KEY_VCODE]: code,
       [K.RS_USER_CONUTRY]: '',
-    }), 'mobile');
+    }, 'mobile');
   },
 
   /** An account provider's token (`thirdlogin_callback`, the host logins, the QR scan). */
-  async third(type: string, token: string, kind: SignInKind = 'third'): Promise<SignInResult> {
-    return applySignInReply(await post(U.LOGIN_THIRD, {
+  third(type: string, token: string, kind: SignInKind = 'third'): Promise<SignInResult> {
+    return signInOnReady(U.LOGIN_THIRD, {
       ...signInParams(''),
       [K.RS_USER_KEY_USERTOKEN]: token,
       [K.RS_USER_KEY_USERTYPE]: type,
-    }), kind);
+    }, kind);
   },
 
   /** Device parameters before a provider sign-in: the hall address and the resource version. */

@@ -3,6 +3,7 @@
  * file missing here and on an entry that is reached again or gone, so the list only shrinks.
  */
 export const NOT_REACHED_FROM_START: Readonly<Record<string, string>> = {
+  'src/app/registerApplication.ts': 'every registration at once, for the tests and tools that skip start-up; the page registers the sign-in\'s at start-up and the hall\'s with its chunk',
   'src/framework/ui/dialogTestKit.ts': 'a test kit in the product tree: moves beside the tests',
   'src/modes/replay/VuRuvorWBQPGameRoot.ts': 'the watched-game replay root: it goes on a replay scene in place of the record replay root, and nothing in the client opens that scene by name',
   'src/platform/log/QuilloWeb.ts': "the log library's web edition: the game builds only the mini-game client, in a browser too, so no host picks it",

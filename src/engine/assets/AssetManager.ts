@@ -65,7 +65,8 @@ export class AssetManager {
 
   /**
    * Assets whose code loads when one of them is first asked for: a load of an unregistered asset whose
-   * "bundle/path" starts with `prefix` waits for `load` (once; it registers them), then reads the registry again.
+   * "bundle/path" starts with `prefix` waits for `load` (once; it registers them), then reads the registry again;
+   * of nested prefixes the longest is tried first.
    * A failed load fails that asset's load and is tried again on the next one.
    */
   registerLazyAssets(prefix: string, load: () => Promise<unknown>): void {
@@ -188,10 +189,12 @@ export class AssetManager {
 
   /** @internal builds a fresh asset from the registry, or through the loader. */
   async _create<T extends Asset>(bundle: string, path: string, type: AssetClass<T>): Promise<T> {
-    if (!this._registry.get(bundle)?.get(path)?.has(type)) {
-      const full = bundle + '/' + path;
-      const lazy = this._lazy.find((l) => full.startsWith(l.prefix));
-      if (lazy) await lazy.load();
+    const full = bundle + '/' + path;
+    // the code of the closest folder first; a wider one (the hall's, round a mode's) only if that did not register it
+    const lazy = this._lazy.filter((l) => full.startsWith(l.prefix)).sort((a, b) => b.prefix.length - a.prefix.length);
+    for (const l of lazy) {
+      if (this._registry.get(bundle)?.get(path)?.has(type)) break;
+      await l.load();
     }
     const byType = this._registry.get(bundle)?.get(path);
     if (byType) {

@@ -44,4 +44,23 @@ describe('lazy assets', () => {
     // a type the code did not register is not found either, though the path is
     await expect(load('game/prefab/mode/Start', JsonAsset)).rejects.toThrow('Asset not found');
   });
+
+  it('of nested folders load the closest folder\'s code first, and the wider one only when that did not register it', async () => {
+    const loaded: string[] = [];
+    assetManager.registerLazyAssets('game/prefab/', async () => {
+      loaded.push('hall');
+      assetManager.registerPrefab('game/prefab/Hall', () => new Node('Hall'));
+    });
+    assetManager.registerLazyAssets('game/prefab/mode/', async () => {
+      loaded.push('mode');
+      assetManager.registerPrefab('game/prefab/mode/Start', () => new Node('Start'));
+    });
+    expect(await load('game/prefab/mode/Start')).toBe('Start');
+    expect(loaded).toEqual(['mode']);
+    expect(await load('game/prefab/Hall')).toBe('Hall');
+    expect(loaded).toEqual(['mode', 'hall']);
+    // under the mode's folder but registered by neither: both codes were asked, then it is not found
+    await expect(load('game/prefab/mode/Missing')).rejects.toThrow('Asset not found');
+    expect(loaded).toEqual(['mode', 'hall']);
+  });
 });

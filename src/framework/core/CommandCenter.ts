@@ -35,6 +35,8 @@ const SECRET_COMMANDS = [
 const functions = new Map<string, CommandHandler | null>();
 const shellAllowed = new Set<string>(SHELL_COMMANDS);
 const secret = new Set<string>(SECRET_COMMANDS);
+/** Answers a command without a handler while code that may register it is still to load; null when none is. */
+let unanswered: ((name: string, param: unknown) => unknown) | null = null;
 /** Configuration parameters, written and read through the `config` command. */
 const configParams = new Map<string, string>();
 
@@ -92,6 +94,14 @@ export class CommandCenter {
   /** Removes the handler only while it is still the given one (a later owner's stays). */
   removeFunctionIf(name: string, handler: CommandHandler): void {
     if (functions.get(name) === handler) this.removeFunction(name);
+  }
+
+  /**
+   * Who answers a command without a handler (one not for the shell): code still to load that may register it
+   * loads, then runs it. Null again once that code is in.
+   */
+  answerUnknown(answer: ((name: string, param: unknown) => unknown) | null): void {
+    unanswered = answer;
   }
 
   getFunction(name: string): CommandHandler | undefined {
@@ -172,6 +182,7 @@ export class CommandCenter {
         Debug.trace(who + ' shell ' + name + ' => ' + shown(name, answer));
         return answer;
       }
+      if (unanswered) return unanswered(name, param);
       Debug.showWarn('invalid command ' + name + ' ' + shown(name, param));
       return '';
     } catch (e) {

@@ -1,0 +1,90 @@
+import { BootHooks } from '../boot/BootHooks';
+import { PlatformStartup } from '../platform/PlatformStartup';
+import { PlatformSeam } from '../framework/ad/PlatformSeam';
+import { DialogEnv } from '../framework/ui/DialogEnv';
+import { LoginHostPorts } from '../login/LoginHostPorts';
+import { registerAccountDialogs } from '../login/accounts/accountPrefabs';
+import { registerRealNameDialogs } from '../login/realname/realNamePrefabs';
+import { AdMgr } from '../platform/ad/AdMgr';
+import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
+import { PlatformMgr } from '../platform/PlatformMgr';
+import { nativeRealNameCheck } from '../platform/native/nativeRealNameCheck';
+import { isAppPlatform } from '../framework/scene/environment';
+import { LocalPayPlatform } from '../platform/LocalPayPlatform';
+import { WeixinMiniPlatform } from '../platform/wechat/WeixinMiniPlatform';
+import { KsPlatform } from '../platform/wechat/KsPlatform';
+import { TTMiniPlatform } from '../platform/douyin/TTMiniPlatform';
+import { NativePlatform } from '../platform/native/NativePlatform';
+import { NativeAndroidPlatform } from '../platform/native/NativeAndroidPlatform';
+import { YYBPlatform } from '../platform/native/YYBPlatform';
+import { WebCustomPlatform } from '../framework/ad/WebCustomPlatform';
+import { HostPlatform } from '../framework/core/HostPlatform';
+import type { IPlatform } from '../framework/ad/IPlatform';
+import { GFacade } from '../framework/core/GFacade';
+import { SignInSeam } from '../player/SignIn';
+import { hallCodeReady, loadHallCode, registerLazyModes } from './lazyModes';
+import { RegisterCmd } from './RegisterCmd';
+import { RegisterConfig } from './RegisterConfig';
+import { registerServices, SIGN_IN_SERVICES } from './signInServices';
+
+/**
+ * What the start-up script registers before the login screen: command ids, the sign-in services, the platform
+ * seams, table parsers, the sign-in dialogs and the tables of the code that loads later (the hall's, each mode's).
+ */
+export function registerSignIn(): void {
+  RegisterCmd.register();
+  registerServices(GFacade.getIns(), SIGN_IN_SERVICES);
+  installAdLayer();
+  RegisterConfig.registerCfg();
+  // the hall and its features, then each mode, load their code when first used
+  registerLazyModes();
+  registerAccountDialogs();
+  registerRealNameDialogs();
+  // a sign-in goes on to the hall: it waits for the hall's code (fetched once the login screen is up)
+  SignInSeam.ready = hallCodeReady;
+}
+
+/**
+ * The framework's platform seam reads the platform manager's adapter, and sign-in's host ports call it; the ad
+ * seams go to the ad manager; the returning-player and tutorial reports to the conversion reporter.
+ */
+function installAdLayer(): void {
+  PlatformSeam.install(() => PlatformMgr.platform);
+  const platform = (): IPlatform => PlatformMgr.platform;
+  LoginHostPorts.checkRealNameState = () => platform().checkRealNameState();
+  // the app shell checks identities itself; the web edition asks the game server
+  const serverCheck = LoginHostPorts.checkRealNameResult;
+  LoginHostPorts.checkRealNameResult = (name, cardId) => (isAppPlatform() ? nativeRealNameCheck(name, cardId) : serverCheck(name, cardId));
+  LoginHostPorts.verifyTime = () => platform().verifyTime();
+  LoginHostPorts.setPayment = (kind) => { platform().Payment = kind; };
+  LoginHostPorts.reportError = (handler) => platform().reportError(handler);
+  LoginHostPorts.loginComplete = (json) => platform().loginComplete(json);
+  PlatformSeam.adMgr = AdMgr.ins;
+  DialogEnv.closeBannerAdInGame = () => AdMgr.ins.closeBannerAdInGame();
+  LoginHostPorts.reactiveUser = (days) => OpenPlatformMgr.platform.ReactiveUser(days);
+  // the reporter is made on first use, once the build's platform is known
+  PlatformSeam.openPlatform = { onTutorialFinish: () => OpenPlatformMgr.platform.onTutorialFinish() };
+}
+
+/**
+ * Start-up's one entry into the composition root: the launch scene's loading step runs the sign-in registrations,
+ * and asks for the hall's code once the login screen is drawn. The adapter's page choice comes first: anything
+ * may ask for the adapter before the loading step (the page's probes do).
+ */
+export function installApplication(): void {
+  // the web edition pays through the game server's stand-in provider when the address has pay=local
+  PlatformMgr.registerPageChoice('pay', 'local', LocalPayPlatform);
+  // the host adapters; the WeChat one is the base of the mini-game ones
+  PlatformMgr.register(HostPlatform.WECHAT_GAME, WeixinMiniPlatform);
+  PlatformMgr.miniGameBase = WeixinMiniPlatform;
+  PlatformMgr.register(WebCustomPlatform.KuaiShou, KsPlatform);
+  PlatformMgr.register(HostPlatform.BYTEDANCE_MINI_GAME, TTMiniPlatform);
+  PlatformMgr.register(HostPlatform.IOS, NativePlatform);
+  PlatformMgr.register(HostPlatform.ANDROID, NativeAndroidPlatform);
+  PlatformMgr.register(WebCustomPlatform.OFFICIAL, NativeAndroidPlatform);
+  PlatformMgr.register(WebCustomPlatform.OFFICIALDY, NativeAndroidPlatform);
+  PlatformMgr.register(WebCustomPlatform.YYB, YYBPlatform);
+  BootHooks.registerApplication = registerSignIn;
+  BootHooks.preparePlatform = () => PlatformStartup.prepare();
+  BootHooks.loadHall = () => loadHallCode().then(() => true, () => false);
+}

@@ -1,0 +1,31 @@
+import { LoginService } from '../login/LoginService';
+import { LoginWhithPhoneService } from '../login/LoginWhithPhoneService';
+import { CommonService } from '../net/common/CommonService';
+import { AdlogService } from '../platform/ad/AdlogService';
+import { AdService } from '../platform/ad/AdService';
+import { ErrorLogService } from '../platform/ad/ErrorLogService';
+import type { Facade, ServiceClass } from '../framework/core/Facade';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
+
+/** One line of the registration list: the key, its class (none until the service exists) and whether it is eager. */
+export type Registration = readonly [key: ServiceEnum, cls: ServiceClass | undefined, eager: boolean];
+
+const S = ServiceEnum;
+
+/**
+ * The services the start-up script holds (sign-in, the common settings, ads and their logs, which the platform
+ * adapter reaches for when it is made), lines of the registration list; every other one comes with the hall's code.
+ */
+export const SIGN_IN_SERVICES: readonly Registration[] = [
+  [S.LoginService, LoginService, false],
+  [S.CommonService, CommonService, false],
+  [S.AdlogService, AdlogService, false],
+  [S.AdService, AdService, false],
+  [S.ErrorLogService, ErrorLogService, false],
+  [S.LoginWhithPhoneService, LoginWhithPhoneService, false],
+];
+
+/** Binds each line's key to its class: an eager service is built at once, in list order, the others at their first lookup. */
+export function registerServices(facade: Facade, list: readonly Registration[]): void {
+  for (const [key, cls, eager] of list) if (cls) facade.registerProxy(key, cls, eager);
+}

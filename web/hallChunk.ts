@@ -1,0 +1,42 @@
+import { fileURLToPath } from 'node:url';
+
+interface Graph { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+const PAGE_ENTRY = fileURLToPath(new URL('./main.ts', import.meta.url));
+/** Where the hall's code starts: the composition root's part for it and the page's. */
+const HALL_ROOTS = [fileURLToPath(new URL('../src/app/hallCode.ts', import.meta.url)), fileURLToPath(new URL('./hallPage.ts', import.meta.url))];
+
+function reach(graph: Graph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) stack.push(next);
+  }
+  return seen;
+}
+
+/**
+ * A chunk group of the build: every module the hall's code imports that the page's start-up script does not hold,
+ * in one chunk. Left to the automatic split, the code it shares with the modes comes in some forty small files,
+ * a wait of several round trips before the hall; the modes are entered from the hall, so they find it loaded.
+ */
+export function hallChunkGroup(): { name: (id: string, ctx: Graph) => string | null; debugName: string; includeDependenciesRecursively: false } {
+  let start: Set<string> | null = null;
+  let hall: Set<string> | null = null;
+  return {
+    // the start-up script's own modules stay in one file too, rather than in pieces it shares with the hall's
+    name(id, ctx) {
+      if (!start || !hall) {
+        const page = reach(ctx, [PAGE_ENTRY]);
+        start = page;
+        hall = new Set([...reach(ctx, HALL_ROOTS)].filter((m) => !page.has(m)));
+      }
+      return start.has(id) ? 'index' : hall.has(id) ? 'hallCode' : null;
+    },
+    debugName: 'start-up and hall',
+    includeDependenciesRecursively: false,
+  };
+}
