@@ -4,7 +4,7 @@ import { Constant } from '../framework/const/Constant';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { loadNextScene } from '../framework/scene/loadNextScene';
 
-/** The two commands the launch scene registers before any screen exists; every hall start replaces them. */
+/** The two commands registered with the hall's code, before the hall is shown; every hall start replaces them. */
 export const RegisterCommand = {
   register(): void {
     const cc = CommandCenter.getInstance();

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../framework/core/Config';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { UserManager } from '../player/UserManager';
-import { applySignInReply, DEVICE_GUEST_KEY, deviceGuestKey, isStillSignedIn, LOGIN_RESULT_KEY, signInParams } from '../player/SignIn';
+import { applySignInReply, DEVICE_GUEST_KEY, deviceGuestKey, isStillSignedIn, LOGIN_RESULT_KEY, SignIn, SignInSeam, signInParams } from '../player/SignIn';
 import { MemoryStorage, setStorage } from '../host';
 import { Constant } from '../framework/const/Constant';
 import { formPairs } from '../net/http/FormEncoding';
@@ -55,5 +55,37 @@ describe('the device guest key', () => {
     expect(a.getItem(DEVICE_GUEST_KEY)).toBe(replaced);
     setStorage(new MemoryStorage());
     expect(deviceGuestKey()).not.toBe(replaced);
+  });
+});
+
+describe('a sign-in the player starts', () => {
+  afterEach(() => {
+    SignInSeam.ready = () => Promise.resolve(true);
+    vi.restoreAllMocks();
+  });
+
+  it('sends its request at once and takes the reply only once the code after it is in; without that code it fails with the network text', async () => {
+    const sent: string[] = [];
+    vi.spyOn(HttpClient.getInstance(), 'postFormGetJson').mockImplementation(async (path: string) => {
+      sent.push(path);
+      return { D: 0, C: 'S-after-code', b: 7 } as never;
+    });
+    const gates: Array<(ok: boolean) => void> = [];
+    SignInSeam.ready = () => new Promise<boolean>((resolve) => gates.push(resolve));
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+
+    const first = SignIn.guest();
+    await flush();
+    expect([sent, HttpClient.getInstance().getSessionId()], 'asked, not yet taken').toEqual([[Constant.URL.LOGIN_GUEST], '']);
+    gates[0]!(true);
+    expect((await first).ok).toBe(true);
+    expect(HttpClient.getInstance().getSessionId()).toBe('S-after-code');
+
+    HttpClient.getInstance().setSessionId('');
+    const second = SignIn.mobile('13800000000', '123456');
+    await flush();
+    gates[1]!(false);
+    expect(await second).toEqual({ ok: false, error: Constant.TXT.MSG3, signedIn: false, isNew: false });
+    expect(HttpClient.getInstance().getSessionId(), 'the reply is not taken').toBe('');
   });
 });
