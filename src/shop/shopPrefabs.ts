@@ -319,7 +319,8 @@ export function buildNewShop(): Node {
   root.addComponent(Button);
   picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
   const p = root.addComponent(NewShop);
-  text(root, 'title', '商城', -220, 600, 40);
+  // inside the panel's header band
+  text(root, 'title', '商城', -220, 608, 40);
   gameButton(root, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 320, 600);
   p.bagBtn = gameButton(root, 'bagBtn', root, B, 'onBtnBagClick', '背包', 110, 60, 200, 600).node;
   const gift = gameButton(root, 'freeGiftNode', root, B, 'onFreeGiftBtn', '', 110, 60, 70, 600).node;

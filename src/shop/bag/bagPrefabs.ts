@@ -105,7 +105,8 @@ export function buildNewBag(): Node {
   root.addComponent(Button);
   picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
   const p = root.addComponent(NewBag);
-  text(root, 'title', '背包', 0, 600, 40);
+  // inside the panel's header band
+  text(root, 'title', '背包', 0, 608, 40);
   gameButton(root, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 320, 600);
   gameButton(root, 'skillBtn', root, B, 'onSkillBtn', '皮肤技能', 150, 60, -270, 600);
   p.toggles = TABS.map((caption, i) => {
