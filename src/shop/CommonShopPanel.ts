@@ -89,6 +89,9 @@ interface BuyReply { items?: ItemMsg[] | null }
  * banner that turns by itself while the shop is on top, the reward pop-ups of every purchase and the renewal of
  * the lists at the server's time.
  */
+/** The gap between the section list's top and the tabs (or the page's top) above it. */
+const LIST_GAP = 5;
+
 @ccclass('CommonShopPanel')
 export class CommonShopPanel extends BaseDialog {
   /** The page tabs (tab style). */
@@ -188,8 +191,27 @@ export class CommonShopPanel extends BaseDialog {
       if (this.allNode) this.allNode.active = true;
       this._initAllShopList();
     }
+    this.fitList();
     if (this.freeGiftNode) this.freeGiftNode.active = false;
     if (this.isShowTween) this.slideIn();
+  }
+
+  /**
+   * The section list reaches up to the page tabs when the page has them, else to the page's top: a page without
+   * tabs shows no empty band where they would stand. Its foot stays where the prefab put it.
+   */
+  private fitList(): void {
+    const all = this.allNode, content = this.contentNode;
+    if (!all || !content) return;
+    const tabs = this.tabNode?.active ? this.tabNode : null;
+    const bottom = all.position.y - all.height * all.anchorY;
+    const top = (tabs ? tabs.position.y - tabs.height * tabs.anchorY : content.height * (1 - content.anchorY)) - LIST_GAP;
+    const h = top - bottom;
+    all.setContentSize(all.width, h);
+    all.setPosition(all.position.x, bottom + h * all.anchorY);
+    const view = all.getChildByName('view');
+    view?.setContentSize(view.width, h);
+    this.allContent?.setPosition(this.allContent.position.x, h / 2);
   }
 
   hide(): void {

@@ -1,5 +1,5 @@
 import {
-  assetManager, Button, EventHandler, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, Mask, PageView, PageViewIndicator, ScrollView,
+  assetManager, Button, ButtonTransition, EventHandler, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, Mask, PageView, PageViewIndicator, ScrollView,
   SpriteAtlas, SpriteFrame, UIOpacity, type Node, type PrefabBuilder,
 } from '../engine';
 import { child, DESIGN_H, DESIGN_W } from '../assets/prefabs/widgetPrefabKit';
@@ -227,7 +227,7 @@ function bannerSection(root: Node, holder: Node, comp: ShopBannerComp): void {
   const view = child(pvNode, 'view', SECTION_W, 280);
   view.addComponent(Mask);
   pv.content = child(view, 'content', SECTION_W, 280);
-  const dots = child(pvNode, 'indicator', SECTION_W, 20, 0, -128);
+  const dots = child(pvNode, 'indicator', SECTION_W, 20, 0, -134);
   pv.indicator = dots.addComponent(PageViewIndicator);
   comp.pageViewNode = pvNode;
   comp.pageIndicatorNode = dots;
@@ -248,11 +248,13 @@ function bannerSection(root: Node, holder: Node, comp: ShopBannerComp): void {
   const page = child(holder, 'pageItem', SECTION_W, 280);
   const item = page.addComponent(CommonShopPageItem);
   item.bgIcon = autoSprite(page, 'bgIcon', SECTION_W - 20, 270);
-  item.title = text(page, 'title', '', -200, 100, 32, PAPER);
+  // inside the pack picture's header band, in ink (pale on the band it hardly read)
+  item.title = text(page, 'title', '', -200, 118, 30, INK);
   const d = picture(page, 'discountNode', 'toast_discount', 90, 40, 290, 110).node;
   item.discountLab = text(d, 'discountLab', '', 0, 0, 22, PAPER);
   item.discountNode = d;
-  const listNode = child(page, 'rewardList', 420, 120, 80, -60);
+  // its names end above the page dots
+  const listNode = child(page, 'rewardList', 420, 120, 80, -40);
   const sv = listNode.addComponent(ScrollView);
   sv.horizontal = true;
   sv.vertical = false;
@@ -316,7 +318,9 @@ function buildPageArea(parent: Node, root: Node): CommonShopPanel {
 export function buildNewShop(): Node {
   const B = 'NewShop';
   const root = child(null, B, DESIGN_W, DESIGN_H);
-  root.addComponent(Button);
+  // takes the touches the screen's parts leave, without the pressed zoom: a drag on a list, which the list keeps,
+  // left the whole screen zoomed in
+  root.addComponent(Button).transition = ButtonTransition.NONE;
   picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
   const p = root.addComponent(NewShop);
   // inside the panel's header band

@@ -25,6 +25,8 @@ const overlap = (a: PageRect, b: PageRect): boolean =>
 async function atSize(p: Page, [w, h, ratio]: [number, number, number]): Promise<void> {
   await emulateScreen(p, w, h, ratio);
   await expectCanvasFits(p, w, h, ratio);
+  // the hall's side buttons follow the new edges a frame or two later: tap them where they come to rest
+  await steady(p, () => p.evaluate(() => window.__game!.textRect('排行')));
 }
 
 /** Until the node's box stands still (dialogs scale in). */
@@ -48,6 +50,32 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
       await framesLater(p);
       expect(await covered(p, BAG), size.join('×')).toEqual([]);
       await closeAndWait(p, `${BAG}/closeBtn`, BAG);
+    }
+    expect(g.rec.errors).toEqual([]);
+  }, 60_000);
+
+  it('the shop: its list right under the page tabs; a drag down the list leaves the screen its size; the pack\'s names clear of its page dots', async () => {
+    const p = g.page;
+    const SHOP = `${LAYER}/NewShop`;
+    for (const size of [SIZES[0]!, SIZES[2]!]) {
+      await atSize(p, size);
+      await clickNode(p, `${BOTTOM}/Btn_shop`);
+      await waitForText(p, '锦囊', 10_000);
+      const before = await settled(p, SHOP);
+      const tabs = await nodeRect(p, `${SHOP}/scrollview`);
+      const list = await settled(p, `${SHOP}/pageNode/content/allNode`);
+      expect(list.y - (tabs.y + tabs.height), `the band between the tabs and the list at ${size.join('×')}`).toBeLessThan(0.03 * before.height);
+      // a player's drag up the list, down to the pack
+      const x = list.x + list.width / 2;
+      await p.mouse.move(x, list.y + list.height * 0.8);
+      await p.mouse.down();
+      await p.mouse.move(x, list.y + list.height * 0.2, { steps: 10 });
+      await p.mouse.up();
+      await waitForText(p, '新手礼包');
+      await steady(p, () => p.evaluate((q) => window.__game!.textRect('新手礼包', q), SHOP));
+      expect(await nodeRect(p, SHOP), 'the shop after the drag').toEqual(before);
+      expect(await covered(p, SHOP)).toEqual([]);
+      await closeAndWait(p, `${SHOP}/closeBtn`, SHOP);
     }
     expect(g.rec.errors).toEqual([]);
   }, 60_000);

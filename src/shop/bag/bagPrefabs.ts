@@ -1,5 +1,5 @@
 import {
-  Button, EventHandler, ListLayoutType, ListView, Mask, ScrollView, type Node, type PrefabBuilder,
+  Button, ButtonTransition, EventHandler, ListLayoutType, ListView, Mask, ScrollView, type Node, type PrefabBuilder,
 } from '../../engine';
 import { child, DESIGN_H, DESIGN_W, haloCount, richText } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
@@ -102,7 +102,9 @@ function stripCell(): Node {
 export function buildNewBag(): Node {
   const B = 'NewBag';
   const root = child(null, B, DESIGN_W, DESIGN_H);
-  root.addComponent(Button);
+  // takes the touches the screen's parts leave, without the pressed zoom: a drag on a list, which the list keeps,
+  // left the whole screen zoomed in
+  root.addComponent(Button).transition = ButtonTransition.NONE;
   picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
   const p = root.addComponent(NewBag);
   // inside the panel's header band
