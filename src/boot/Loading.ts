@@ -131,8 +131,11 @@ export class Loading extends Component {
     this.setProgress(P_TABLES);
     if (this.done) return;
     const loadHall = BootHooks.loadHall;
-    // a session still valid goes straight on from the login screen: the hall's code first
-    if (loadHall && signIn.ok && isStillSignedIn(Config.getData<RestReply>(LOGIN_RESULT_KEY))) await loadHall();
+    // a session still valid goes straight on from the login screen: the hall's code first; without it the player
+    // gets the choices, whose sign-in asks for it again
+    if (loadHall && signIn.ok && isStillSignedIn(Config.getData<RestReply>(LOGIN_RESULT_KEY)) && !(await loadHall())) {
+      Config.setData(LOGIN_RESULT_KEY, null);
+    }
     if (this.done) return;
     // otherwise it comes while the player looks at the choices: asked for once the login screen has drawn
     await loadNextScene(CommonResMap.SCENE.LOGIN, false, (e) => {

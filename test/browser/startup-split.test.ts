@@ -9,7 +9,7 @@ import {
 // The start-up script holds the login screen and sign-in; the hall's code is a chunk of its own, asked for once the
 // login screen is drawn, without a tap. A tap on 游客登录 before it is in waits for it under the busy overlay; a
 // chunk that cannot be fetched ends that sign-in with the network text, back at the choices, and the next tap
-// fetches it again.
+// fetches it again; a reload with a session still valid loads it before going on, and without it shows the choices.
 
 const HALL_CHUNK = /\/assets\/hallCode-[\w-]+\.js$/;
 const BUSY = '资源加载中...';
@@ -103,6 +103,19 @@ describe.skipIf(!executablePath)('the start-up script and the hall\'s chunk', ()
     await waitForScene(page, 'hall', rec.errors, 30_000);
     await expectHallDrawn(page);
     expect(rec.errors.filter((e) => !/hall code could not be loaded|Failed to fetch|net::ERR_FAILED/.test(e))).toEqual([]);
+
+    // a reload resumes the stored session with the hall's code first; refused, the player gets the choices instead
+    await page.route(HALL_CHUNK, (route) => { void route.abort(); });
+    await page.reload();
+    await waitForScene(page, 'login', [], 30_000);
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, GUEST_BUTTON, { timeout: 15_000 });
+    await framesLater(page, 10);
+    expect([await page.evaluate(() => window.__game!.sceneName()), await hallCodeIn(page)]).toEqual(['login', false]);
+    await page.unroute(HALL_CHUNK);
+    rec.errors.length = 0;
+    await clickNode(page, GUEST_BUTTON);
+    await waitForScene(page, 'hall', rec.errors, 30_000);
+    await expectHallDrawn(page);
     await page.context().close();
   });
 });
