@@ -8,8 +8,9 @@
 //   that adds 0, 50 and 100 ms of round trip; tapped 10 frames after the login screen is drawn, and tapped once the
 //   code of the hall (asked for after the login screen) is in.
 // `npm run bench webPage` runs it alone; WEB_BENCH=frames,startup,signin picks parts; WEB_BENCH_SHOTS=dir keeps a
-// screenshot of each scene measured.
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+// screenshot of each scene measured; WEB_BENCH_PROFILE=dir writes a CPU profile of each; WEB_BENCH_BUILD=dir uses
+// a build already made there.
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, connect, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,7 +33,14 @@ const parts = new Set((process.env.WEB_BENCH ?? 'frames,startup,signin').split('
 const FRAMES = 120;
 /** A folder to keep a screenshot of each scene in, right after its frames were counted. */
 const shots = process.env.WEB_BENCH_SHOTS ?? '';
-const SCREENS: Array<[number, number, number]> = [[720, 1280, 1], [390, 844, 3]];
+/** A folder to write a CPU profile of each scene's counted frames to (.cpuprofile, for DevTools); the top self times are printed. */
+const profiles = process.env.WEB_BENCH_PROFILE ?? '';
+/** The screens the frames are counted at; WEB_BENCH_SCREENS=390x844@3,720x1280@1 picks them. */
+const SCREENS: Array<[number, number, number]> = (process.env.WEB_BENCH_SCREENS ?? '720x1280@1,390x844@3').split(',').map((s) => {
+  const m = /^(\d+)x(\d+)@(\d+(?:\.\d+)?)$/.exec(s.trim());
+  if (!m) throw new Error(`WEB_BENCH_SCREENS: "${s}" is not WxH@ratio`);
+  return [Number(m[1]), Number(m[2]), Number(m[3])];
+});
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -89,13 +97,35 @@ async function endHeadGuide(page: Page): Promise<void> {
 
 interface FrameFigures { frameMs: number; p95Ms: number; workMs: number; fps: number }
 
+interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }
+interface CpuProfile { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }
+
+/** The functions with the most self time in a profile, as lines "share name (file:line)". */
+function topSelfTimes(profile: CpuProfile, n = 12): string[] {
+  const byId = new Map(profile.nodes.map((x) => [x.id, x]));
+  const self = new Map<string, number>();
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const name = `${f.functionName || '(anonymous)'} (${f.url.split('/').pop() || '-'}:${f.lineNumber + 1})`;
+    const dt = profile.timeDeltas[i] ?? 0;
+    self.set(name, (self.get(name) ?? 0) + dt);
+    total += dt;
+  });
+  return [...self].sort((a, b) => b[1] - a[1]).slice(0, n).map(([name, t]) => `${((100 * t) / total).toFixed(1).padStart(5)}% ${name}`);
+}
+
 /** FRAMES frames as the page draws them: the mean and p95 gap between frames, and main-thread task time per frame. */
-async function measureFrames(page: Page, cdp: CDPSession): Promise<FrameFigures> {
+async function measureFrames(page: Page, cdp: CDPSession, profileName = ''): Promise<FrameFigures> {
   const taskSeconds = async () => {
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
     return metrics.find((m) => m.name === 'TaskDuration')!.value;
   };
   await framesLater(page, 10);
+  if (profileName) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const t0 = await taskSeconds();
   // Written as text: the runner's transform would name the inner function with a helper the page lacks.
   const gaps = (await page.evaluate(`new Promise((resolve) => {
@@ -108,6 +138,11 @@ async function measureFrames(page: Page, cdp: CDPSession): Promise<FrameFigures>
     requestAnimationFrame(step);
   })`)) as number[];
   const work = (await taskSeconds()) - t0;
+  if (profileName) {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    writeFileSync(join(profiles, `${profileName}.cpuprofile`), JSON.stringify(profile));
+    for (const line of topSelfTimes(profile)) print(`      ${line}`);
+  }
   const total = gaps.reduce((a, b) => a + b, 0);
   const sorted = [...gaps].sort((a, b) => a - b);
   return { frameMs: total / gaps.length, p95Ms: sorted[Math.floor(sorted.length * 0.95)]!, workMs: (work * 1000) / gaps.length, fps: (1000 * gaps.length) / total };
@@ -132,7 +167,8 @@ async function frames(): Promise<void> {
     await clickNode(page, 'Canvas/Choices/GuestButton');
     await waitForScene(page, 'hall');
     await endHeadGuide(page);
-    const hall = await measureFrames(page, cdp);
+    const fileName = (name: string) => `${name.split(',')[0]!.replace(/\s+/g, '-')}-${w}x${h}@${ratio}`;
+    const hall = await measureFrames(page, cdp, profiles && fileName('hall'));
     print(row('hall (control)', hall));
     const back = async () => {
       await page.evaluate(() => { window.__game!.director.loadScene('hall'); });
@@ -142,8 +178,8 @@ async function frames(): Promise<void> {
     const scene = async (name: string, enter: () => Promise<void>) => {
       try {
         await enter();
-        print(row(name, await measureFrames(page, cdp), hall));
-        if (shots) await page.screenshot({ path: join(shots, `${name.split(',')[0]!.replace(/\s+/g, '-')}-${w}x${h}@${ratio}.png`) });
+        print(row(name, await measureFrames(page, cdp, profiles && fileName(name)), hall));
+        if (shots) await page.screenshot({ path: join(shots, `${fileName(name)}.png`) });
       } catch (e) {
         print(row(name, `not measured: ${(e as Error).message.split('\n')[0]}`));
       }

@@ -5,6 +5,7 @@ import type { Node } from '../core/Node';
 import type { View } from '../core/View';
 import { Mat4 } from '../math/Mat4';
 import { Palette } from './Palette';
+import { tintedPictures } from './PictureDrawer';
 
 /** What a component drawer gets: the context is set so (0, 0) is the top-left of the node's box, y down, in design units. */
 export interface DrawState {
@@ -137,6 +138,7 @@ export class CanvasRenderer {
 
   render(scene: Node | null): void {
     const ctx = this.ctx;
+    tintedPictures.nextFrame();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.background;

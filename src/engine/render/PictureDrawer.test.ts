@@ -16,7 +16,7 @@ class RecordingContext {
   save(): void {}
   restore(): void { this.globalCompositeOperation = 'source-over'; }
   setTransform(): void {}
-  getTransform() { return { a: 1, b: 0, c: 0, d: 1 }; }
+  getTransform() { return { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }; }
   clearRect(): void { this.step('clear'); }
   fillRect(): void { this.step('fillRect'); }
   stroke(): void { this.step('stroke'); }
@@ -91,13 +91,16 @@ describe('tinted pictures', () => {
     cache.get(frames[0]!, 'look', null, 100, 100, () => { again++; return true; });
     expect(again, 'the latest kept, the oldest gone').toBe(1);
 
+    // Room for more than one look's sizes, so the per-look bound is what holds.
+    const roomy = new TintedPictureCache(100 * 100 * 8, 64);
     const made = FakeOffscreenCanvas.made.length;
     const grow = frames[3]!;
-    for (let s = 10; s < 40; s++) cache.get(grow, 'grow', null, s, s, ok);
+    for (let s = 10; s < 40; s++) roomy.get(grow, 'grow', null, s, s, ok);
     expect(FakeOffscreenCanvas.made.length - made).toBe(TintedPictureCache.SIZES_PER_LOOK);
     // Too large to keep: the caller draws it itself.
-    expect(cache.get(grow, 'grow', null, 1000, 1000, ok)).toBeNull();
+    expect(roomy.get(grow, 'grow', null, 1000, 1000, ok)).toBeNull();
     grow.destroy();
+    expect([roomy.size, roomy.pixels], 'the destroyed frame took its pictures along').toEqual([0, 0]);
     cache.clear();
     expect([cache.size, cache.pixels]).toEqual([0, 0]);
   });

@@ -118,10 +118,67 @@ export interface PictureKey {
 }
 
 /**
+ * Where a picture lies in its canvas of pw×ph device pixels: the box (0, 0, w, h) painted by (sx, 0, 0, sy, ox, oy).
+ * An upright box (not turned, sheared or mirrored) is painted at its own fraction of a pixel and goes onto the
+ * screen 1:1 at the whole pixel `at`: a plain copy, where a scaled draw resamples every pixel each frame (most of
+ * a frame's work at a pixel ratio of 3), and the same pixels as the drawing painted straight onto the screen. Any
+ * other box fills its canvas and is drawn scaled by the context's transform.
+ */
+interface Placement {
+  pw: number;
+  ph: number;
+  sx: number;
+  sy: number;
+  ox: number;
+  oy: number;
+  at: { x: number; y: number } | null;
+  /** Size and fraction of a pixel, and the size alone. */
+  key: string;
+  group: string;
+}
+
+/** Fractions of a device pixel an upright picture is placed and sized by. */
+const GRID = 8;
+const onGrid = (v: number) => Math.round(v * GRID) / GRID;
+const MAX_SIDE = 4096;
+
+function placement(m: DOMMatrix, w: number, h: number): Placement {
+  if (m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0) {
+    const dw = Math.max(1 / GRID, onGrid(w * m.a)), dh = Math.max(1 / GRID, onGrid(h * m.d));
+    let x = Math.floor(m.e), y = Math.floor(m.f);
+    let ox = onGrid(m.e - x), oy = onGrid(m.f - y);
+    if (ox >= 1) { x++; ox = 0; }
+    if (oy >= 1) { y++; oy = 0; }
+    const pw = Math.ceil(ox + dw), ph = Math.ceil(oy + dh);
+    if (pw <= MAX_SIDE && ph <= MAX_SIDE) {
+      const group = `${dw}x${dh}`;
+      return { pw, ph, sx: dw / w, sy: dh / h, ox, oy, at: { x, y }, key: `${group}+${ox},${oy}`, group };
+    }
+  }
+  const pw = devicePixels(w, Math.hypot(m.a, m.b)), ph = devicePixels(h, Math.hypot(m.c, m.d));
+  const key = `${pw}x${ph}`;
+  return { pw, ph, sx: pw / w, sy: ph / h, ox: 0, oy: 0, at: null, key, group: key };
+}
+
+/** A side's device pixels by its own axis's scale (a picture is drawn stretched as well as turned). */
+function devicePixels(size: number, scale: number): number {
+  return Math.min(MAX_SIDE, Math.max(1, Math.round(size * Math.max(scale, 1e-3))));
+}
+
+/** Paints the box into a cleared `g` as `p` places it. */
+function paintPlaced(g: CanvasRenderingContext2D, paint: Paint, w: number, h: number, p: Placement): void {
+  g.save();
+  g.setTransform(p.sx, 0, 0, p.sy, p.ox, p.oy);
+  paint(g, w, h);
+  g.restore();
+}
+
+/**
  * Paints the picture into `target`'s top-left pw×ph, multiplied by `tint`, only the picture's own pixels coloured.
  * The untinted picture goes on a scratch canvas first: it is both the colours to tint and the shape to cut back to.
  */
-function paintTinted(target: PictureCanvas, paint: Paint, w: number, h: number, pw: number, ph: number, tint: Readonly<Color>): boolean {
+function paintTinted(target: PictureCanvas, paint: Paint, w: number, h: number, p: Placement, tint: Readonly<Color>): boolean {
+  const { pw, ph } = p;
   const shape = scratchCanvas(0, pw, ph);
   const sg = context2d(shape), g = context2d(target);
   if (!shape || !sg || !g) return false;
@@ -129,9 +186,8 @@ function paintTinted(target: PictureCanvas, paint: Paint, w: number, h: number, 
   sg.setTransform(1, 0, 0, 1, 0, 0);
   sg.globalCompositeOperation = 'source-over';
   sg.clearRect(0, 0, pw, ph);
-  sg.setTransform(pw / w, 0, 0, ph / h, 0, 0);
-  paint(sg, w, h);
   sg.restore();
+  paintPlaced(sg, paint, w, h, p);
 
   g.save();
   g.setTransform(1, 0, 0, 1, 0, 0);
@@ -148,56 +204,94 @@ function paintTinted(target: PictureCanvas, paint: Paint, w: number, h: number, 
   return true;
 }
 
+/** The picture as it is, as `p` places it in `target`. */
+function paintPlain(target: PictureCanvas, paint: Paint, w: number, h: number, p: Placement): boolean {
+  const g = context2d(target);
+  if (!g) return false;
+  paintPlaced(g, paint, w, h, p);
+  return true;
+}
+
+/** Greys `target`'s top-left pw×ph where it stands: the picture drawn over itself through the grey filter. */
+function greyInPlace(target: PictureCanvas, pw: number, ph: number): boolean {
+  const g = context2d(target);
+  if (!g) return false;
+  g.save();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalCompositeOperation = 'copy';
+  g.filter = 'grayscale(1)';
+  g.drawImage(target, 0, 0, pw, ph, 0, 0, pw, ph);
+  g.restore();
+  return true;
+}
+
+/** Draws a picture placed by `p` into the box (0, 0, w, h) of `m`, the context's transform. */
+function drawPlaced(ctx: CanvasRenderingContext2D, m: DOMMatrix, picture: PictureCanvas, p: Placement, w: number, h: number, at = p.at): void {
+  if (!at) {
+    ctx.drawImage(picture, 0, 0, p.pw, p.ph, 0, 0, w, h);
+    return;
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(picture, 0, 0, p.pw, p.ph, at.x, at.y, p.pw, p.ph);
+  ctx.setTransform(m);
+}
+
 /**
  * Paints a picture into the box (0, 0, w, h) of the current transform, multiplied by `tint` and greyed when asked.
  * A non-white tint is applied off screen, so only the picture's own pixels take the colour. With a `key` the tinted
- * picture (or a stand-in drawing, tinted or not) is kept for the next frames at this pixel size; without one it is
- * tinted anew on a scratch canvas.
+ * or greyed picture (or a stand-in drawing, tinted or not) is kept for the next frames at this pixel size and place;
+ * without one it is tinted anew on a scratch canvas. Grey is baked into the kept picture: a grey filter on the
+ * screen's context costs a pass over far more than the picture's pixels, every frame.
  */
 export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: number, h: number, tint: Readonly<Color>, gray: boolean, key?: PictureKey): void {
   if (!(w > 0 && h > 0)) return;
-  if (gray) ctx.filter = 'grayscale(1)';
   const white = isWhite(tint);
   const source = key ? drawableImage(key.frame.texture?.image) : null;
-  // A picture with an image is one copy already; only a stand-in drawing is worth keeping untinted.
-  if (white && (!key || source)) {
+  // A picture with an image is one copy already; only a stand-in drawing is worth keeping as it is.
+  if (white && !gray && (!key || source)) {
     paint(ctx, w, h);
     return;
   }
   const m = ctx.getTransform();
-  const k = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d), 1e-3);
-  const pw = Math.min(4096, Math.max(1, Math.ceil(w * k))), ph = Math.min(4096, Math.max(1, Math.ceil(h * k)));
-  let tinted: PictureCanvas | null = null;
+  const p = placement(m, w, h);
   if (key) {
-    const look = `${key.layout ?? 'simple'}|${key.disabled ? 1 : 0}|${white ? 'plain' : `${tint.r},${tint.g},${tint.b}`}`;
-    tinted = tintedPictures.get(key.frame, look, source, pw, ph, (c) => {
+    const look = `${key.layout ?? 'simple'}|${key.disabled ? 1 : 0}|${white ? 'plain' : `${tint.r},${tint.g},${tint.b}`}|${gray ? 'grey' : ''}`;
+    const frame = key.frame;
+    const held = tintedPictures.find(frame, look, source, p.key);
+    if (held) {
+      drawPlaced(ctx, m, held, p, w, h);
+      return;
+    }
+    // Moving by fractions of a pixel: the same picture held at another fraction, drawn shifted by it.
+    const near = p.at && tintedPictures.standIn(frame, look, source, p.key, p.group);
+    if (near) {
+      const q = near.place as Placement;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(near.canvas, 0, 0, q.pw, q.ph, m.e - q.ox, m.f - q.oy, q.pw, q.ph);
+      ctx.setTransform(m);
+      return;
+    }
+    const kept = tintedPictures.get(frame, look, source, p.pw, p.ph, (c) => {
       iconPaintMissed();
-      const done = white ? paintPlain(c, paint, w, h, pw, ph) : paintTinted(c, paint, w, h, pw, ph, tint);
-      return done && !iconPaintMissed();
-    });
+      const done = white ? paintPlain(c, paint, w, h, p) : paintTinted(c, paint, w, h, p, tint);
+      return done && (!gray || greyInPlace(c, p.pw, p.ph)) && !iconPaintMissed();
+    }, p.key, p.group, p);
+    if (kept) {
+      drawPlaced(ctx, m, kept, p, w, h);
+      return;
+    }
   }
-  if (!tinted && white) {
+  // Not kept (no key, too large, no canvas): drawn anew, greyed by the context's filter.
+  if (gray) ctx.filter = 'grayscale(1)';
+  if (white) {
     paint(ctx, w, h);
     return;
   }
-  if (!tinted) {
-    const scratch = scratchCanvas(1, pw, ph);
-    if (!scratch || !paintTinted(scratch, paint, w, h, pw, ph, tint)) {
-      paint(ctx, w, h);
-      return;
-    }
-    tinted = scratch;
+  const scaled = p.at ? { ...p, sx: p.pw / w, sy: p.ph / h, ox: 0, oy: 0, at: null } : p;
+  const scratch = scratchCanvas(1, scaled.pw, scaled.ph);
+  if (!scratch || !paintTinted(scratch, paint, w, h, scaled, tint)) {
+    paint(ctx, w, h);
+    return;
   }
-  ctx.drawImage(tinted, 0, 0, pw, ph, 0, 0, w, h);
-}
-
-/** The picture as it is, scaled to fill `target`'s pw×ph. */
-function paintPlain(target: PictureCanvas, paint: Paint, w: number, h: number, pw: number, ph: number): boolean {
-  const g = context2d(target);
-  if (!g) return false;
-  g.save();
-  g.setTransform(pw / w, 0, 0, ph / h, 0, 0);
-  paint(g, w, h);
-  g.restore();
-  return true;
+  ctx.drawImage(scratch, 0, 0, scaled.pw, scaled.ph, 0, 0, w, h);
 }

@@ -2,10 +2,14 @@ import { SpriteFrame } from '../assets/SpriteFrame';
 
 export type PictureCanvas = HTMLCanvasElement | OffscreenCanvas;
 
-/** One tinted picture at one pixel size. */
+/** One tinted picture at one pixel size and place on the pixel grid. */
 interface Entry {
   readonly frame: SpriteFrame;
   readonly key: string;
+  /** Pictures of one group show the same at one size, only placed apart by a fraction of a pixel. */
+  readonly group: string;
+  /** What the caller keeps with the picture (where it lies in its canvas). */
+  readonly place: unknown;
   canvas: PictureCanvas;
   /** The image the picture was painted from (null: the stand-in drawing); another one means the frame was given a new picture. */
   source: unknown;
@@ -24,21 +28,31 @@ export function newCanvas(w: number, h: number): PictureCanvas | null {
   return c;
 }
 
+/** A picture held under a group: its canvas and what its caller kept with it. */
+export interface HeldPicture {
+  canvas: PictureCanvas;
+  place: unknown;
+}
+
 /**
- * Tinted pictures painted once and reused while their frame, colour and pixel size stay the same. Bounded by
- * pixels and entries (the least recently drawn go first), and a frame's pictures go when the frame is destroyed,
- * alone or with its atlas. A frame seen at many sizes at once (a scale animation) keeps only its latest few,
- * repainting into the oldest one's canvas rather than making a new one each frame.
+ * Tinted pictures painted once and reused while their frame, colour, pixel size and place on the pixel grid stay
+ * the same. Bounded by pixels and entries (the least recently drawn go first), and a frame's pictures go when the
+ * frame is destroyed, alone or with its atlas. A frame seen at many sizes at once (a scale animation) keeps only
+ * its latest few, repainting into the oldest one's canvas rather than making a new one each frame.
  */
 export class TintedPictureCache {
-  /** Sizes kept per frame and look: enough for the same piece drawn at a few sizes on one screen. */
-  static readonly SIZES_PER_LOOK = 4;
+  /** Pictures kept per frame and look: the same piece at a few sizes, or at a few places on the grid, on one screen. */
+  static readonly SIZES_PER_LOOK = 12;
 
   private readonly byFrame = new Map<SpriteFrame, Map<string, Entry[]>>();
   /** Every entry, least recently drawn first. */
   private readonly order = new Set<Entry>();
+  /** Keys asked for and not painted, with the frame they were asked in: a picture at rest is asked again. */
+  private readonly asked = new WeakMap<SpriteFrame, Map<string, number>>();
   private pixelTotal = 0;
   private clock = 0;
+  /** Screen frames drawn (`nextFrame`). */
+  private frameNo = 0;
   /** Pictures painted (misses); for tests and the benchmark's page counters. */
   painted = 0;
 
@@ -53,10 +67,10 @@ export class TintedPictureCache {
    * The canvas holding `frame` painted in `look` at pw×ph; `paint` fills a cleared canvas when it is not held.
    * Null when the picture is too large to keep or there is no canvas; the caller then draws it the slow way.
    */
-  get(frame: SpriteFrame, look: string, source: unknown, pw: number, ph: number, paint: (c: PictureCanvas) => boolean): PictureCanvas | null {
+  get(frame: SpriteFrame, look: string, source: unknown, pw: number, ph: number, paint: (c: PictureCanvas) => boolean,
+    key = `${pw}x${ph}`, group = key, place: unknown = null): PictureCanvas | null {
     const px = pw * ph;
     if (px > this.maxPixels / 4) return null;
-    const key = `${pw}x${ph}`;
     const sizes = this.byFrame.get(frame)?.get(look) ?? [];
     const held = sizes.find((s) => s.key === key);
     if (held && held.source === source) {
@@ -76,7 +90,8 @@ export class TintedPictureCache {
     }
     if (!canvas || !paint(canvas)) return null;
     this.painted++;
-    const e: Entry = { frame, key, canvas, source, pixels: px, stamp: 0 };
+    this.asked.get(frame)?.delete(`${look}|${key}`);
+    const e: Entry = { frame, key, group, place, canvas, source, pixels: px, stamp: 0 };
     let looks = this.byFrame.get(frame);
     if (!looks) this.byFrame.set(frame, (looks = new Map()));
     let list = looks.get(look);
@@ -86,6 +101,40 @@ export class TintedPictureCache {
     this.touch(e);
     this.trim();
     return canvas;
+  }
+
+  /** The held picture at `key`, or null; no painting. */
+  find(frame: SpriteFrame, look: string, source: unknown, key: string): PictureCanvas | null {
+    const held = this.byFrame.get(frame)?.get(look)?.find((s) => s.key === key && s.source === source);
+    if (!held) return null;
+    this.touch(held);
+    return held.canvas;
+  }
+
+  /**
+   * A picture of `group` held at another key, to draw in place of painting one at `key`, while `key` is new: the
+   * first time a key is asked (in this frame or the one before) the held one serves, a key asked again in a later
+   * frame is worth painting. So a picture moving by fractions of a pixel is not painted anew each frame.
+   */
+  standIn(frame: SpriteFrame, look: string, source: unknown, key: string, group: string): HeldPicture | null {
+    const held = this.byFrame.get(frame)?.get(look)?.find((s) => s.group === group && s.source === source);
+    if (!held) return null;
+    let asked = this.asked.get(frame);
+    if (!asked) this.asked.set(frame, (asked = new Map()));
+    const name = `${look}|${key}`;
+    const at = asked.get(name);
+    if (at !== undefined && at < this.frameNo && this.frameNo - at <= 2) return null;
+    if (at === undefined || this.frameNo - at > 2) {
+      if (asked.size >= 64) asked.clear();
+      asked.set(name, this.frameNo);
+    }
+    this.touch(held);
+    return { canvas: held.canvas, place: held.place };
+  }
+
+  /** Marks the start of a screen frame. */
+  nextFrame(): void {
+    this.frameNo++;
   }
 
   /** Drops every picture of the frame. */
