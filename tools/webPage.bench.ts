@@ -9,10 +9,11 @@
 //   code of the hall (asked for after the login screen) is in.
 // `npm run bench webPage` runs it alone; WEB_BENCH=frames,startup,signin picks parts; WEB_BENCH_SHOTS=dir keeps a
 // screenshot of each scene measured; WEB_BENCH_PROFILE=dir writes a CPU profile of each; WEB_BENCH_BUILD=dir uses
-// a build already made there.
+// a build already made there; WEB_BENCH_BEFORE=dir measures another build's frames beside this one's (make it in
+// the other tree with `node --import tsx -e "import('./web/webEdition.ts').then((m) => m.buildWebEdition('dir'))"`).
 import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, connect, type Server, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startGameServer } from '../server/index';
@@ -55,9 +56,9 @@ if (!process.env.WEB_BENCH_BUILD) await buildWebEdition(outDir);
 const browser: Browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
 const servers: LocalServer[] = [];
 
-async function webServer(): Promise<LocalServer> {
+async function webServer(build = outDir): Promise<LocalServer> {
   const srv = await startGameServer({ port: 0 });
-  serveWebEdition(srv, outDir);
+  serveWebEdition(srv, build);
   servers.push(srv);
   return srv;
 }
@@ -154,99 +155,153 @@ function row(name: string, f: FrameFigures | string, hall?: FrameFigures): strin
   return `  ${name.padEnd(28)} frame ${f.frameMs.toFixed(1).padStart(6)} ms  p95 ${f.p95Ms.toFixed(1).padStart(6)} ms  ${f.fps.toFixed(1).padStart(5)} fps  work ${f.workMs.toFixed(1).padStart(5)} ms/frame${vs}`;
 }
 
-async function frames(): Promise<void> {
-  for (const [w, h, ratio] of SCREENS) {
-    print(`frames at ${w}×${h}@${ratio} (${FRAMES} frames each)`);
-    const srv = await webServer();
-    const errors: string[] = [];
-    const page = await openPage(w, h, ratio, errors);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.goto(`${srv.url}/`);
-    await waitForScene(page, 'login');
-    await clickNode(page, 'Canvas/Choices/GuestButton');
+type SceneFigures = Map<string, FrameFigures | string>;
+
+/** The scenes' frames with one build at one screen, each row printed as it is measured. */
+async function framesOf(build: string, label: string, w: number, h: number, ratio: number): Promise<SceneFigures> {
+  const figures: SceneFigures = new Map();
+  print(`frames at ${w}×${h}@${ratio} (${FRAMES} frames each)${label ? `, ${label}` : ''}`);
+  const srv = await webServer(build);
+  const errors: string[] = [];
+  const page = await openPage(w, h, ratio, errors);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(`${srv.url}/`);
+  await waitForScene(page, 'login');
+  await clickNode(page, 'Canvas/Choices/GuestButton');
+  await waitForScene(page, 'hall');
+  await endHeadGuide(page);
+  const fileName = (name: string) => `${name.replace(/[(),]/g, '').replace(/\s+/g, '-')}-${w}x${h}@${ratio}${label ? `-${label}` : ''}`;
+  const hall = await measureFrames(page, cdp, profiles && fileName('hall'));
+  figures.set(HALL_ROW, hall);
+  print(row(HALL_ROW, hall));
+  const back = async () => {
+    await page.evaluate(() => { window.__game!.director.loadScene('hall'); });
     await waitForScene(page, 'hall');
-    await endHeadGuide(page);
-    const fileName = (name: string) => `${name.split(',')[0]!.replace(/\s+/g, '-')}-${w}x${h}@${ratio}`;
-    const hall = await measureFrames(page, cdp, profiles && fileName('hall'));
-    print(row('hall (control)', hall));
-    const back = async () => {
-      await page.evaluate(() => { window.__game!.director.loadScene('hall'); });
-      await waitForScene(page, 'hall');
-      await framesLater(page, 30);
-    };
-    const scene = async (name: string, enter: () => Promise<void>) => {
-      try {
-        await enter();
-        print(row(name, await measureFrames(page, cdp, profiles && fileName(name)), hall));
-        if (shots) await page.screenshot({ path: join(shots, `${fileName(name)}.png`) });
-      } catch (e) {
-        print(row(name, `not measured: ${(e as Error).message.split('\n')[0]}`));
-      }
-      await back().catch(() => undefined);
-    };
-    await scene('engine game', async () => {
-      await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_rj');
-      await clickNode(page, 'Canvas/SceneUILayer/Layer0/RenJiroom/window/startBtn');
-      await waitForScene(page, 'game_renji');
-      await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as { canPlay?: boolean } | null)?.canPlay === true, null, { timeout: 30_000 });
-    });
-    await scene('synthesis, 25 pieces falling', async () => {
-      const control = srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
-      // Small pieces of five kinds, so a field of 25 rarely reaches the line.
-      control.dealScript = (_phase, count) => Array.from({ length: count }, (_, i) => 1001 + (i % 5));
-      control.nextBefore = { hqPopup: 1 };
-      await clickNode(page, 'Canvas/Root/HallView1/mainNode/btnSynthesisChess');
-      await waitForScene(page, 'game_synthesis');
-      await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, undefined, { timeout: 30_000 });
-      const field = (await (await page.waitForFunction(() => window.__game!.nodeRect('Canvas/HCGameRoot/uiContainer'), null, { timeout: 20_000 })).jsonValue()) as PageRect;
-      // Drops across the field until 25 pieces are in it; the last ones are still falling when the frames are counted.
-      for (let i = 0; i < 90; i++) {
-        const count = await page.evaluate(() => (window.__game!.snapshot().synthesis as { pieces: unknown[] }).pieces.length);
-        if (count >= 25) break;
-        // a merge into a new kind brings its reward on top, which takes the taps until it is taken
-        const take = await page.evaluate(() => window.__game!.textRect('收下'));
-        if (take) {
-          await page.mouse.click(take.x + take.width / 2, take.y + take.height / 2);
-          await framesLater(page, 10);
-        }
-        await page.mouse.click(field.x + field.width * (0.1 + 0.8 * ((i * 0.37) % 1)), field.y + field.height * 0.15);
-        await framesLater(page, 3);
-      }
-      const n = await page.evaluate(() => (window.__game!.snapshot().synthesis as { pieces: unknown[] }).pieces.length);
-      if (n < 25) throw new Error(`only ${n} pieces in the field`);
-    });
-    await scene('tower battle, 10 monsters', async () => {
-      await page.evaluate(() => { window.__game!.director.loadScene('game_tower'); });
-      await waitForScene(page, 'game_tower');
-      const monsters = () => page.evaluate(() => {
-        const root = window.__game!.director.getScene()?.getChildByPath('Canvas/TowerGameRoot/Board/monsterRoot');
-        return root?.children.filter((c) => c.active && c.name.startsWith('Monster_')).length ?? 0;
-      });
-      await page.waitForFunction(() => {
-        const root = window.__game!.director.getScene()?.getChildByPath('Canvas/TowerGameRoot/Board/monsterRoot');
-        return (root?.children.some((c) => c.active && c.name.startsWith('Monster_'))) ?? false;
-      }, null, { timeout: 60_000, polling: 250 });
-      // The first waves bring two or three at a time: the wave's next entry again, into both halves, up to 10.
-      await page.evaluate(() => {
-        type Root = {
-          _waveService: { spawnNextMonsterBoth(monsterId: number, weaponId: number, dropTeam: number): number[] };
-          _monsterModel: { monsters: Map<number, { monsterId: number }> };
-        };
-        const node = window.__game!.director.getScene()!.getChildByPath('Canvas/TowerGameRoot')!;
-        const root = node.components.find((c) => '_waveService' in c) as unknown as Root;
-        const first = [...root._monsterModel.monsters.values()][0];
-        const board = node.getChildByPath('Board/monsterRoot')!;
-        const shown = board.children.filter((c) => c.active && c.name.startsWith('Monster_')).length;
-        for (let i = 0; i < Math.ceil((10 - shown) / 2); i++) root._waveService.spawnNextMonsterBoth(first?.monsterId ?? 10, 0, 0);
-      });
+    await framesLater(page, 30);
+  };
+  const measure = async (name: string, step: () => Promise<void>) => {
+    try {
+      await step();
+      const f = await measureFrames(page, cdp, profiles && fileName(name));
+      figures.set(name, f);
+      print(row(name, f, hall));
+      if (shots) await page.screenshot({ path: join(shots, `${fileName(name)}.png`) });
+      return true;
+    } catch (e) {
+      const why = `not measured: ${(e as Error).message.split('\n')[0]}`;
+      figures.set(name, why);
+      print(row(name, why));
+      return false;
+    }
+  };
+  /** A scene entered from the hall and measured, then measured again after each further step, then left. */
+  const scene = async (name: string, enter: () => Promise<void>, ...then: Array<[string, () => Promise<void>]>) => {
+    let on = await measure(name, enter);
+    for (const [more, step] of then) {
+      if (on) on = await measure(more, step);
+      else figures.set(more, 'not measured');
+    }
+    await back().catch(() => undefined);
+  };
+  await scene('engine game', async () => {
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_rj');
+    await clickNode(page, 'Canvas/SceneUILayer/Layer0/RenJiroom/window/startBtn');
+    await waitForScene(page, 'game_renji');
+    await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as { canPlay?: boolean } | null)?.canPlay === true, null, { timeout: 30_000 });
+  }, ['engine game, engine thinking', async () => {
+    // The frames right after the player's move: the piece slides, the engine searches (in its worker) and answers.
+    await page.waitForFunction(() => !(window.__game!.director.getScene()?.getComponentsInChildren('VuRuvorSelfSideShow') ?? [])
+      .some((c) => (c as unknown as { node: { activeInHierarchy: boolean } }).node.activeInHierarchy), null, { timeout: 30_000 });
+    const fen = await page.evaluate(() => (window.__game!.snapshot().gameScreen as { fen: string }).fen);
+    for (const point of ['1,2', '4,2']) {
+      const r = await page.evaluate((p) => (window.__game!.snapshot().gameScreen as { points: Record<string, PageRect> }).points[p]!, point);
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
       await framesLater(page, 2);
-      const n = await monsters();
-      if (n < 10) throw new Error(`only ${n} monsters on the board`);
+    }
+    await page.waitForFunction((f) => (window.__game!.snapshot().gameScreen as { fen: string }).fen !== f, fen, { timeout: 10_000 });
+  }]);
+  await scene('synthesis, 25 pieces falling', async () => {
+    const control = srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
+    // Small pieces of five kinds, so a field of 25 rarely reaches the line.
+    control.dealScript = (_phase, count) => Array.from({ length: count }, (_, i) => 1001 + (i % 5));
+    control.nextBefore = { hqPopup: 1 };
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/btnSynthesisChess');
+    await waitForScene(page, 'game_synthesis');
+    await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, undefined, { timeout: 30_000 });
+    const field = (await (await page.waitForFunction(() => window.__game!.nodeRect('Canvas/HCGameRoot/uiContainer'), null, { timeout: 20_000 })).jsonValue()) as PageRect;
+    // Drops across the field until 25 pieces are in it; the last ones are still falling when the frames are counted.
+    // A merge into a new kind brings its reward on top, which takes the taps until it is taken; the frames are
+    // counted with none on top.
+    const takeReward = async () => {
+      const take = await page.evaluate(() => window.__game!.textRect('收下'));
+      if (!take) return false;
+      await page.mouse.click(take.x + take.width / 2, take.y + take.height / 2);
+      await framesLater(page, 10);
+      return true;
+    };
+    for (let i = 0; i < 150; i++) {
+      const count = await page.evaluate(() => (window.__game!.snapshot().synthesis as { pieces: unknown[] }).pieces.length);
+      if (await takeReward()) continue;
+      if (count >= 25) break;
+      await page.mouse.click(field.x + field.width * (0.1 + 0.8 * ((i * 0.37) % 1)), field.y + field.height * 0.15);
+      await framesLater(page, 3);
+    }
+    const n = await page.evaluate(() => (window.__game!.snapshot().synthesis as { pieces: unknown[] }).pieces.length);
+    if (n < 25) throw new Error(`only ${n} pieces in the field`);
+  });
+  await scene('tower battle, 10 monsters', async () => {
+    await page.evaluate(() => { window.__game!.director.loadScene('game_tower'); });
+    await waitForScene(page, 'game_tower');
+    const monsters = () => page.evaluate(() => {
+      const root = window.__game!.director.getScene()?.getChildByPath('Canvas/TowerGameRoot/Board/monsterRoot');
+      return root?.children.filter((c) => c.active && c.name.startsWith('Monster_')).length ?? 0;
     });
-    if (errors.length) print(`  page errors: ${errors.slice(0, 3).join(' | ')}`);
-    await page.context().close();
+    await page.waitForFunction(() => {
+      const root = window.__game!.director.getScene()?.getChildByPath('Canvas/TowerGameRoot/Board/monsterRoot');
+      return (root?.children.some((c) => c.active && c.name.startsWith('Monster_'))) ?? false;
+    }, null, { timeout: 60_000, polling: 250 });
+    // The first waves bring two or three at a time: the wave's next entry again, into both halves, up to 10.
+    await page.evaluate(() => {
+      type Root = {
+        _waveService: { spawnNextMonsterBoth(monsterId: number, weaponId: number, dropTeam: number): number[] };
+        _monsterModel: { monsters: Map<number, { monsterId: number }> };
+      };
+      const node = window.__game!.director.getScene()!.getChildByPath('Canvas/TowerGameRoot')!;
+      const root = node.components.find((c) => '_waveService' in c) as unknown as Root;
+      const first = [...root._monsterModel.monsters.values()][0];
+      const board = node.getChildByPath('Board/monsterRoot')!;
+      const shown = board.children.filter((c) => c.active && c.name.startsWith('Monster_')).length;
+      for (let i = 0; i < Math.ceil((10 - shown) / 2); i++) root._waveService.spawnNextMonsterBoth(first?.monsterId ?? 10, 0, 0);
+    });
+    await framesLater(page, 2);
+    const n = await monsters();
+    if (n < 10) throw new Error(`only ${n} monsters on the board`);
+  });
+  if (errors.length) print(`  page errors: ${errors.slice(0, 3).join(' | ')}`);
+  await page.context().close();
+  return figures;
+}
+
+const HALL_ROW = 'hall (control)';
+
+/**
+ * Every screen's scenes; with WEB_BENCH_BEFORE=dir (a build of an earlier tree) that build is measured first at each
+ * screen, right before this one, and a table puts the two side by side, each with its own run's hall.
+ */
+async function frames(): Promise<void> {
+  const before = process.env.WEB_BENCH_BEFORE ?? '';
+  const table: string[] = [];
+  const cell = (f: FrameFigures | string | undefined) => (typeof f === 'object' ? `${f.fps.toFixed(1)} fps, ${f.workMs.toFixed(1)} ms` : 'not measured');
+  for (const [w, h, ratio] of SCREENS) {
+    const old = before ? await framesOf(before, 'before', w, h, ratio) : null;
+    const now = await framesOf(outDir, old ? 'after' : '', w, h, ratio);
+    if (!old) continue;
+    const load = loadavg()[0]!.toFixed(0);
+    table.push(`  ${w}×${h}@${ratio} (load ${load})`);
+    for (const [name, f] of now) table.push(`    ${name.padEnd(30)} ${cell(old.get(name)).padEnd(22)} → ${cell(f)}`);
   }
+  if (table.length) print(`before → after (fps, page work a frame; the hall measured in each run)\n${table.join('\n')}`);
 }
 
 interface StartFigures { jsBytes: number; allBytes: number; drawnMs: number; hallInMs: number; jsFiles: string[] }

@@ -43,12 +43,14 @@ export interface HeldPicture {
 export class TintedPictureCache {
   /** Pictures kept per frame and look: the same piece at a few sizes, or at a few places on the grid, on one screen. */
   static readonly SIZES_PER_LOOK = 12;
+  /** Frames a picture stays at one fraction of a pixel before it is painted there (a sixth of a second at 60). */
+  static readonly REST_FRAMES = 10;
 
   private readonly byFrame = new Map<SpriteFrame, Map<string, Entry[]>>();
   /** Every entry, least recently drawn first. */
   private readonly order = new Set<Entry>();
-  /** Keys asked for and not painted, with the frame they were asked in: a picture at rest is asked again. */
-  private readonly asked = new WeakMap<SpriteFrame, Map<string, number>>();
+  /** Keys asked for and not painted: the first and the latest frame of an unbroken run of frames asking for them. */
+  private readonly asked = new WeakMap<SpriteFrame, Map<string, { first: number; last: number }>>();
   private pixelTotal = 0;
   private clock = 0;
   /** Screen frames drawn (`nextFrame`). */
@@ -112,9 +114,9 @@ export class TintedPictureCache {
   }
 
   /**
-   * A picture of `group` held at another key, to draw in place of painting one at `key`, while `key` is new: the
-   * first time a key is asked (in this frame or the one before) the held one serves, a key asked again in a later
-   * frame is worth painting. So a picture moving by fractions of a pixel is not painted anew each frame.
+   * A picture of `group` held at another key, to draw in place of painting one at `key` until `key` has been asked
+   * for in each of the last REST_FRAMES frames: so a picture moving by fractions of a pixel, even slowly, is not
+   * painted anew every few frames, and one at rest is painted where it lies.
    */
   standIn(frame: SpriteFrame, look: string, source: unknown, key: string, group: string): HeldPicture | null {
     const held = this.byFrame.get(frame)?.get(look)?.find((s) => s.group === group && s.source === source);
@@ -122,11 +124,13 @@ export class TintedPictureCache {
     let asked = this.asked.get(frame);
     if (!asked) this.asked.set(frame, (asked = new Map()));
     const name = `${look}|${key}`;
-    const at = asked.get(name);
-    if (at !== undefined && at < this.frameNo && this.frameNo - at <= 2) return null;
-    if (at === undefined || this.frameNo - at > 2) {
+    const seen = asked.get(name);
+    if (seen && seen.last >= this.frameNo - 1) {
+      seen.last = this.frameNo;
+      if (this.frameNo - seen.first >= TintedPictureCache.REST_FRAMES) return null;
+    } else {
       if (asked.size >= 64) asked.clear();
-      asked.set(name, this.frameNo);
+      asked.set(name, { first: this.frameNo, last: this.frameNo });
     }
     this.touch(held);
     return { canvas: held.canvas, place: held.place };
