@@ -6,21 +6,32 @@ import { drawPicture, tintedPictures } from './PictureDrawer';
 import { TintedPictureCache } from './TintedPictureCache';
 
 // A 2D context that records its drawing steps with the composite mode each was drawn in.
+// Its transform is kept (as the numbers a DOMMatrix has), and each picture copied is noted with its box in pixels.
 class RecordingContext {
   readonly steps: string[] = [];
+  readonly copies: Array<{ from: string; x: number; y: number; w: number; h: number; turned: boolean }> = [];
   globalCompositeOperation = 'source-over';
   fillStyle: unknown = '#000';
   filter = 'none';
+  private m = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+  private readonly kept: Array<typeof this.m> = [];
   constructor(readonly name: string) {}
   private step(what: string): void { this.steps.push(`${what}@${this.globalCompositeOperation}`); }
-  save(): void {}
-  restore(): void { this.globalCompositeOperation = 'source-over'; }
-  setTransform(): void {}
-  getTransform() { return { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }; }
+  save(): void { this.kept.push({ ...this.m }); }
+  restore(): void { this.globalCompositeOperation = 'source-over'; this.m = this.kept.pop() ?? this.m; }
+  setTransform(a: number | { a: number; b: number; c: number; d: number; e: number; f: number } = 1, b = 0, c = 0, d = 1, e = 0, f = 0): void {
+    this.m = typeof a === 'object' ? { a: a.a, b: a.b, c: a.c, d: a.d, e: a.e, f: a.f } : { a, b, c, d, e, f };
+  }
+  getTransform() { return { ...this.m }; }
   clearRect(): void { this.step('clear'); }
   fillRect(): void { this.step('fillRect'); }
   stroke(): void { this.step('stroke'); }
-  drawImage(src: { ctx?: RecordingContext }): void { this.step(`draw(${src.ctx?.name ?? '?'})`); }
+  drawImage(src: { ctx?: RecordingContext }, ...box: number[]): void {
+    this.step(`draw(${src.ctx?.name ?? '?'})`);
+    const [x, y, w, h] = box.length === 8 ? box.slice(4) : [0, 0, 0, 0];
+    const m = this.m;
+    this.copies.push({ from: src.ctx?.name ?? '?', x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f, w: m.a * w, h: m.d * h, turned: m.b !== 0 || m.c !== 0 });
+  }
 }
 
 class FakeOffscreenCanvas {
@@ -124,5 +135,100 @@ describe('tinted pictures', () => {
     const screen = new RecordingContext('screen');
     drawPicture(screen as unknown as CanvasRenderingContext2D, (g) => { g.fillRect(0, 0, 1, 1); g.stroke(); }, 4, 4, new Color(), false);
     expect(screen.steps).toEqual(['fillRect@source-over', 'stroke@source-over']);
+  });
+});
+
+describe('kept pictures on the pixel grid', () => {
+  beforeEach(() => { (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas = FakeOffscreenCanvas; });
+  afterEach(() => { delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas; tintedPictures.clear(); });
+
+  // A 30×10 box; each painting notes the transform it was painted under (scale and fraction of a pixel).
+  function scene() {
+    const frame = SpriteFrame.fromData({ width: 30, height: 10 });
+    const paints: Array<{ a: number; d: number; e: number; f: number }> = [];
+    const paint = (g: CanvasRenderingContext2D) => {
+      const m = g.getTransform();
+      paints.push({ a: m.a, d: m.d, e: m.e, f: m.f });
+      g.fillRect(0, 0, 30, 10);
+    };
+    const screen = new RecordingContext('screen');
+    /** One frame drawing the box at (x, y) device pixels at `scale` pixels a unit; what it painted and copied. */
+    const frameAt = (x: number, y: number, scale = 2, opts: { tint?: Color; grey?: boolean; turned?: boolean } = {}) => {
+      tintedPictures.nextFrame();
+      const before = paints.length;
+      screen.copies.length = 0;
+      screen.setTransform(scale, opts.turned ? 0.5 : 0, 0, scale, x, y);
+      drawPicture(screen as unknown as CanvasRenderingContext2D, paint, 30, 10, opts.tint ?? new Color(), !!opts.grey, { frame });
+      return { painted: paints.slice(before), copies: [...screen.copies], after: screen.getTransform() };
+    };
+    return { frame, frameAt, screen };
+  }
+
+  it('are painted at their own fraction of a pixel and copied 1:1 onto whole pixels, where the box lies', () => {
+    const { frameAt } = scene();
+    const first = frameAt(10.25, 20);
+    expect(first.painted).toEqual([{ a: 2, d: 2, e: 0.25, f: 0 }]);
+    // 60.25 pixels wide from a quarter pixel in: 61 pixels of canvas, copied at (10, 20) unscaled
+    expect(first.copies).toMatchObject([{ x: 10, y: 20, w: 61, h: 20 }]);
+    expect(first.after, 'the context\'s transform is back as it was').toMatchObject({ a: 2, d: 2, e: 10.25, f: 20 });
+
+    const cases: Array<[string, number, number, number, { x: number; y: number; w: number; h: number }]> = [
+      ['the same place again', 10.25, 20, 0, { x: 10, y: 20, w: 61, h: 20 }],
+      ['moved by whole pixels: the same picture, copied where it is now', 15.25, 27, 0, { x: 15, y: 27, w: 61, h: 20 }],
+    ];
+    for (const [what, x, y, painted, at] of cases) {
+      const f = frameAt(x, y);
+      expect(f.painted.length, what).toBe(painted);
+      expect(f.copies, what).toMatchObject([at]);
+    }
+  });
+
+  it('moved by a fraction of a pixel, are drawn from the held one shifted by it, and painted anew once at rest there', () => {
+    const { frameAt } = scene();
+    frameAt(10.25, 20);
+    // A slow slide: every frame a new fraction; nothing painted, the held picture (a quarter pixel in) put so its
+    // drawing starts where the box does.
+    for (const x of [10.5, 10.625, 10.75]) {
+      const f = frameAt(x, 20);
+      expect(f.painted, `at ${x}`).toEqual([]);
+      expect(f.copies[0]!.x + 0.25, `at ${x}`).toBeCloseTo(x, 6);
+      expect(f.copies[0]!.w).toBe(61);
+    }
+    // At rest at 10.75: painted there once after REST_FRAMES frames, then copied 1:1 again.
+    const rest: number[] = [];
+    for (let i = 0; i < TintedPictureCache.REST_FRAMES + 2; i++) rest.push(frameAt(10.75, 20).painted.length);
+    expect(rest.reduce((a, b) => a + b, 0), 'painted once at rest').toBe(1);
+    const settled = frameAt(10.75, 20);
+    expect(settled.copies).toMatchObject([{ x: 10, y: 20, w: 61 }]);
+  });
+
+  it('are painted anew for another pixel ratio, colour, grey or picture, and drawn scaled when turned', () => {
+    const { frame, frameAt, screen } = scene();
+    frameAt(10, 20);
+    const red = new Color(200, 0, 0);
+    const cases: Array<[string, () => ReturnType<typeof frameAt>, number, Partial<{ x: number; y: number; w: number; h: number }>]> = [
+      ['a pixel ratio of 3', () => frameAt(15, 30, 3), 1, { x: 15, y: 30, w: 90, h: 30 }],
+      ['back at 2: still held', () => frameAt(10, 20), 0, { x: 10, y: 20, w: 60, h: 20 }],
+      ['tinted', () => frameAt(10, 20, 2, { tint: red }), 1, { x: 10, y: 20, w: 60 }],
+      ['greyed', () => frameAt(10, 20, 2, { grey: true }), 1, { x: 10, y: 20, w: 60 }],
+      ['turned: scaled into the box by the transform', () => frameAt(10, 20, 2, { turned: true }), 1, { x: 10, y: 20 }],
+    ];
+    for (const [what, draw, painted, at] of cases) {
+      const f = draw();
+      expect(f.painted.length, what).toBe(painted);
+      expect(f.copies, what).toMatchObject([at]);
+    }
+    // The grey one carries its grey: baked into its canvas, none on the screen's context.
+    const greyCanvas = FakeOffscreenCanvas.made.find((c) => c.ctx.filter === 'grayscale(1)');
+    expect(greyCanvas, 'grey painted into the kept picture').toBeDefined();
+    expect(screen.filter, 'no filter on the screen').toBe('none');
+
+    // The frame given a picture of its own (a tinted image): painted from it, and again from a newer one.
+    const first = new FakeOffscreenCanvas(30, 10), second = new FakeOffscreenCanvas(30, 10);
+    frame.texture!.image = first;
+    expect(frameAt(10, 20, 2, { tint: red }).painted.length, 'the image came').toBe(1);
+    expect(frameAt(10, 20, 2, { tint: red }).painted.length, 'held').toBe(0);
+    frame.texture!.image = second;
+    expect(frameAt(10, 20, 2, { tint: red }).painted.length, 'a new image').toBe(1);
   });
 });
