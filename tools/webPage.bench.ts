@@ -240,14 +240,15 @@ async function framesOf(build: string, label: string, w: number, h: number, rati
       await framesLater(page, 10);
       return true;
     };
-    for (let i = 0; i < 150; i++) {
-      const count = await page.evaluate(() => (window.__game!.snapshot().synthesis as { pieces: unknown[] }).pieces.length);
+    // merges take pieces away as they come, so the count goes up and down on its way to 25
+    let n = 0;
+    for (let i = 0; i < 300; i++) {
+      n = await page.evaluate(() => (window.__game!.snapshot().synthesis as { pieces: unknown[] }).pieces.length);
       if (await takeReward()) continue;
-      if (count >= 25) break;
+      if (n >= 25) break;
       await page.mouse.click(field.x + field.width * (0.1 + 0.8 * ((i * 0.37) % 1)), field.y + field.height * 0.15);
       await framesLater(page, 3);
     }
-    const n = await page.evaluate(() => (window.__game!.snapshot().synthesis as { pieces: unknown[] }).pieces.length);
     if (n < 25) throw new Error(`only ${n} pieces in the field`);
   });
   await scene('tower battle, 10 monsters', async () => {
