@@ -55,6 +55,20 @@ describe('FEN', () => {
     expect(() => new Position(fen)).toThrow(FenError);
     expect(Position.tryFromFen(fen)).toBeNull();
   });
+
+  it.each([
+    ['a code that is no multiple of 3', [[0, 0, 7]]],
+    ['a code above the king\'s', [[0, 0, 24]]],
+    ['a code below the pawn\'s', [[0, 0, -1]]],
+    ['seventeen red pieces', Array.from({ length: 16 }, (_, i) => [i % 9, 1 + Math.floor(i / 9), 3])],
+    ['two black kings', [[3, 9, -21]]],
+  ])('a board of %s is refused', (_name, extra) => {
+    const codes = new Int32Array(256);
+    codes[squareOf(4, 0)] = 21;
+    codes[squareOf(4, 9)] = -21;
+    for (const [x, y, c] of extra as number[][]) codes[squareOf(x!, y!)] = c!;
+    expect(() => new Position().loadBoard(codes, 0)).toThrow(FenError);
+  });
 });
 
 describe('legality', () => {
@@ -105,6 +119,23 @@ describe('legality', () => {
     const pos = new Position('3k5/9/9/9/9/9/9/5n3/5A3/4K4 w');
     // knight (5,2) attacks (4,0) once its leg (5,1) is free
     expect(pos.isLegal(mv(5, 1, 4, 2))).toBe(false);
+  });
+
+  it.each([
+    ['above right', [5, 2], [6, 2]],
+    ['above left', [3, 2], [2, 2]],
+    ['below right', [5, 0], [6, 0]],
+    ['below left', [3, 0], [2, 0]],
+  ])('lists no move of a rook off the knight leg %s of the king, but its capture of the knight', (_n, [lx, ly], [nx, ny]) => {
+    const codes = new Int32Array(256);
+    codes[squareOf(4, 1)] = 21;
+    codes[squareOf(3, 9)] = -21;
+    codes[squareOf(lx!, ly!)] = 12;
+    codes[squareOf(nx!, ny!)] = -9;
+    const pos = new Position();
+    pos.loadBoard(codes, 0);
+    const fromLeg = pos.legalMoves().filter((m) => (m & 255) === squareOf(lx!, ly!));
+    expect(fromLeg).toEqual([mv(lx!, ly!, nx!, ny!)]);
   });
 
   it.each([
@@ -223,19 +254,22 @@ describe('history', () => {
 });
 
 describe('a king taken in a position that left it attacked', () => {
-  it('is gone while taken and comes back with its square on the unmake', () => {
+  it.each([
     // the red rook on e0 sees the black king on e9 with red to move: outside input can hold this
-    const fen = '4k4/9/9/9/9/9/9/9/9/4R1K2 w - - 0 1';
+    ['black', '4k4/9/9/9/9/9/9/9/9/4R1K2 w - - 0 1', mv(4, 0, 4, 9), -21, [squareOf(6, 0), squareOf(4, 9)], mv(4, 0, 0, 0)],
+    ['red', '2k1r4/9/9/9/9/9/9/9/9/4K4 b - - 0 1', mv(4, 9, 4, 0), 21, [squareOf(4, 0), squareOf(2, 9)], mv(4, 9, 8, 9)],
+  ])('the %s king is gone while taken and comes back with its square on the unmake', (_side, fen, take, code, kings, away) => {
     const pos = new Position(fen);
-    const take = mv(4, 0, 4, 9);
     expect(pos.legalMoves()).toContain(take);
-    expect(pos.makeMove(take)).toBe(-21);
+    expect(pos.makeMove(take)).toBe(code);
+    // a capture as the first move: the halfmove clock starts again
+    expect(pos.toFen().split(' ')[4]).toBe('0');
     // black to move without a king: the state of that board loaded afresh, nothing to play
     const taken = new Position(pos.toFen());
     expect([Array.from(pos.kingSq), pos.inCheck(), pos.hasLegalMove()]).toEqual([Array.from(taken.kingSq), false, false]);
     pos.unmakeMove();
-    expect([pos.toFen(), Array.from(pos.kingSq)]).toEqual([fen, [squareOf(6, 0), squareOf(4, 9)]]);
-    pos.makeMove(mv(4, 0, 0, 0));
+    expect([pos.toFen(), Array.from(pos.kingSq)]).toEqual([fen, kings]);
+    pos.makeMove(away);
     const fresh = new Position(pos.toFen());
     expect([pos.inCheck(), pos.legalMoves().sort()]).toEqual([fresh.inCheck(), fresh.legalMoves().sort()]);
   });
@@ -285,6 +319,11 @@ describe('attack and check by every piece kind', () => {
     ['a red pawn before the river, forward', '3k5/9/9/9/9/9/4P4/9/9/4K4 w', sq(4, 4), 0, true],
     ['a red king inside its palace', '3k5/9/9/9/9/9/9/9/9/4K4 w', sq(4, 1), 0, true],
     ['a red king to a point outside its palace', '3k5/9/9/9/9/9/9/9/9/5K3 w', sq(6, 0), 0, false],
+    ['a red king two points away inside its palace', '3k5/9/9/9/9/9/9/9/9/4K4 w', sq(4, 2), 0, false],
+    ['a black advisor to a point outside its palace', '3a1k3/9/9/9/9/9/9/9/9/4K4 w', sq(2, 8), 1, false],
+    ['a red elephant with its eye free', '3k5/9/9/9/9/9/9/9/9/2B1K4 w', sq(4, 2), 0, true],
+    // facing kings are a check, yet no attack by the move rule
+    ['the black king facing the red one', '4k4/9/9/9/9/9/9/9/9/4K4 w', sq(4, 0), 1, false],
   ])('%s', (_n, fen, target, by, attacked) => {
     expect(new Position(fen).isSquareAttacked(target, by)).toBe(attacked);
   });

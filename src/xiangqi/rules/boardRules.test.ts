@@ -30,6 +30,7 @@ describe('the pseudo-legal filter', () => {
     ['red pawn sideways after the river', { '4,0': 21, '2,5': 3 }, P(2, 5), P(1, 5), true],
     ['black pawn sideways after the river', { '4,9': -21, '2,4': -3 }, P(2, 4), P(3, 4), true],
     ['red pawn sideways after the river onto its own piece', { '4,0': 21, '2,5': 3, '1,5': 12 }, P(2, 5), P(1, 5), false],
+    ['red pawn sideways after the river onto its own piece on the right', { '4,0': 21, '2,5': 3, '3,5': 12 }, P(2, 5), P(3, 5), false],
     ['red pawn sideways after the river onto a black piece', { '4,0': 21, '2,5': 3, '1,5': -12 }, P(2, 5), P(1, 5), true],
     ['a point off the board', START, P(0, 0), P(0, 10), false],
     ['a point between the lines', START, P(0, 0), P(0.5, 1), false],
