@@ -46,7 +46,8 @@ export function buildMatchScene<T extends MatchRoot>(name: string, rootClass: Co
   root.btnExpand = playButton(3, 'btnExpand', 'onMoreBtn', '更多');
   root.btnLayout = play;
 
-  const right = GAME_DESIGN.width / 2 - 54;
+  // the last button ends inside the window's wooden edge
+  const right = GAME_DESIGN.width / 2 - 62;
   const room = child(rootNode, 'btnTopLayoutRight', GAME_DESIGN.width, L.room.h, 0, L.room.y);
   const atRight = (i: number) => right - i * L.room.gap;
   const roomButton = (i: number, name: string, handler: string, caption: string) =>
