@@ -115,6 +115,14 @@ describe('legality', () => {
     expect(pos.isLegal(mv(3, 1, 2, 3))).toBe(true);
   });
 
+  it('lists the 44 moves of the start, quiet ones too, and no move the pieces cannot make', () => {
+    const pos = new Position();
+    const legal = pos.legalMoves();
+    expect([legal.length, legal.filter((m) => pos.board[(m >>> 8) & 255] === 0).length]).toEqual([44, 42]);
+    expect(legal).toContain(mv(1, 2, 4, 2));
+    expect([pos.isLegal(mv(0, 0, 5, 5)), pos.isLegal(mv(1, 2, 4, 2))]).toEqual([false, true]);
+  });
+
   it('refuses unblocking a knight leg next to the king', () => {
     const pos = new Position('3k5/9/9/9/9/9/9/5n3/5A3/4K4 w');
     // knight (5,2) attacks (4,0) once its leg (5,1) is free

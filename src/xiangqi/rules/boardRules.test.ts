@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import {
   movePoints, isMoveLegal, checkMove, MoveCheck, boardStatus, moveOutcome, legalMovePoints, BoardPoint, playOnFen,
-  parsePointKey, positionOfMap, mapOfPosition,
+  parsePointKey, positionOfMap, mapOfPosition, isOnBoard, applyMove,
 } from './boardRules';
 import { BoardUtil } from '../BoardUtil';
 import { readFen } from './fen';
@@ -38,6 +38,8 @@ describe('the pseudo-legal filter', () => {
     ['target holding an own piece', START, P(0, 0), P(0, 3), false],
     ['missing point', START, null, P(0, 1), false],
     ['empty origin', START, P(4, 4), P(4, 5), true],
+    ['an empty origin off the board', START, P(9, 0), P(8, 0), false],
+    ['onto an empty point off the board', START, P(4, 4), P(4, 10), false],
   ])('%s', (_n, map, from, to, expected) => {
     expect(isMoveLegal(map, from, to)).toBe(expected);
   });
@@ -113,6 +115,7 @@ describe('full legality', () => {
   it('reports check, mate and stalemate', () => {
     const mate = BoardUtil.fenToCoord('3k5/R8/9/9/9/9/9/9/9/1R2K4');
     expect(moveOutcome(mate, P(1, 0), P(1, 9))).toEqual({ captured: 0, givesCheck: true, mates: true, checkKind: 2 });
+    expect(boardStatus(applyMove(mate, P(1, 0), P(1, 9)), 1)).toEqual({ inCheck: true, noLegalMove: true, checkmate: true, stalemate: false });
     expect(moveOutcome(START, P(1, 2), P(4, 2))).toEqual({ captured: 0, givesCheck: false, mates: false, checkKind: 0 });
     expect(moveOutcome(START, P(1, 2), P(1, 9))).toEqual({ captured: -9, givesCheck: false, mates: false, checkKind: 0 });
     const stale = BoardUtil.fenToCoord('3k5/4R4/9/9/9/9/9/9/9/2R1K4');
@@ -120,6 +123,20 @@ describe('full legality', () => {
     expect(boardStatus(START, 0)).toEqual({ inCheck: false, noLegalMove: false, checkmate: false, stalemate: false });
     expect(moveOutcome(stale, P(2, 0), P(2, 8))).toMatchObject({ givesCheck: false, mates: true, checkKind: 2 });
     expect(moveOutcome(START, P(0, 0), P(1, 1))).toBeNull();
+  });
+});
+
+describe('points and moves of a piece map', () => {
+  it.each([
+    [P(0, 0), true], [P(8, 9), true], [P(9, 0), false], [P(0, 10), false], [P(-1, 0), false], [P(0, -1), false],
+    [P(1.5, 0), false], [P(0, 2.5), false], [null, false], [undefined, false],
+  ])('isOnBoard(%j) is %s', (p, want) => {
+    expect(isOnBoard(p)).toBe(want);
+  });
+
+  it('applyMove from an empty point puts nothing on the target', () => {
+    const out = applyMove({ '4,0': 21 }, P(4, 4), P(4, 5));
+    expect(Object.keys(out)).toEqual(['4,0']);
   });
 });
 
