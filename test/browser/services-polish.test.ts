@@ -166,6 +166,29 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
     expect(g.rec.errors).toEqual([]);
   }, 60_000);
 
+  it('the season hall: its nine buttons apart from each other and inside the window', async () => {
+    const p = g.page;
+    const HALL = `${LAYER}/SeasonHall`;
+    for (const size of [SIZES[0]!, SIZES[2]!]) {
+      await atSize(p, size);
+      await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_lj');
+      await waitForText(p, '指招', 10_000);
+      const win = await settled(p, `${HALL}/window`);
+      const buttons = await p.evaluate((q) => {
+        const g = window.__game!;
+        const bar = g.director.getScene()!.getChildByPath(q)!;
+        return bar.children.filter((n) => n.activeInHierarchy).map((n) => g.nodeRect(`${q}/${n.name}`)!);
+      }, `${HALL}/window/buttons`);
+      expect(buttons.length).toBe(9);
+      const edge = win.width * 0.02;
+      for (const b of buttons) expect(b.x >= win.x + edge && b.x + b.width <= win.x + win.width - edge, `${JSON.stringify(b)} inside ${JSON.stringify(win)}`).toBe(true);
+      for (const [i, a] of buttons.entries()) for (const b of buttons.slice(i + 1)) expect(overlap(a, b), 'two buttons apart').toBe(false);
+      expect(await covered(p, HALL)).toEqual([]);
+      await closeAndWait(p, `${HALL}/window/closeBtn`, HALL);
+    }
+    expect(g.rec.errors).toEqual([]);
+  }, 60_000);
+
   it('check-in: one count on the day-7 card, the hint a hand inside the window, nothing covered', async () => {
     const p = g.page;
     const CHECKIN = `${LAYER}/Checkin`;

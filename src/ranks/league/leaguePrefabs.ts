@@ -342,7 +342,8 @@ export function buildSeasonHall(): Node {
     ['btnHonourCareer', 'onBtnHonourCareer', '荣誉'], ['btnAddAttribute', 'onBtnAddAttribute', '属性'], ['btnZhiZhao', 'onBtnZhiZhao', '指招'],
   ];
   buttons.forEach(([name, handler, caption], i) => {
-    const b = gameButton(bar, name, root, C, handler, caption, 140, 64, -280 + (i % 5) * 140, 40 - Math.floor(i / 5) * 80);
+    // five a row with gaps between them, the row inside the window's edge
+    const b = gameButton(bar, name, root, C, handler, caption, 122, 64, -264 + (i % 5) * 132, 40 - Math.floor(i / 5) * 80);
     if (name === 'seasonTaskBtnNode') d.seasonTaskBtnNode = b.node;
   });
   d.bannerAd = child(win, 'bannerAd', 600, 40, 0, -600);
