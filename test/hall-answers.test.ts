@@ -5,6 +5,7 @@ import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { HALL_REPORTS_STATE_KEY, type HallReports } from '../server/common/install';
 import { startGameServer } from '../server/index';
+import { GUIDE_STATE_KEY, type GuideControl } from '../server/guide/install';
 import { openHallSession } from '../server/login/hallSession';
 import { PLAY_REPORTS_STATE_KEY, type PlayReports } from '../server/play/install';
 import { POPUP_STATE_KEY, type PopupControl } from '../server/popup/install';
@@ -98,7 +99,8 @@ describe('hall commands answered from the server\'s own state', () => {
     await c.ask(EchoCmd.SHARE_REPORT);
     const play = srv.state.get(PLAY_REPORTS_STATE_KEY) as PlayReports;
     const hall = srv.state.get(HALL_REPORTS_STATE_KEY) as HallReports;
-    expect([play.scenes.get(c.roleId), play.engineStarts.get(c.roleId), play.engineStatus.get(c.roleId), play.tutorialPassed.has(c.roleId)])
+    const guide = srv.state.get(GUIDE_STATE_KEY) as GuideControl;
+    expect([play.scenes.get(c.roleId), play.engineStarts.get(c.roleId), play.engineStatus.get(c.roleId), guide.tutorialPassed(c.roleId)])
       .toEqual([{ roomType: 69, roomSubType: 0, roomId: 'R9', type: 1 }, 1, { playType: 3, status: 2 }, true]);
     expect([hall.homeEntries.get(c.roleId), hall.shareReports.get(c.roleId)]).toEqual([1, 1]);
     c.close();

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TUTORIAL_REWARD } from '../server/guide/tutorialScript';
 import { assetManager, ccclass, Node } from '../src/engine';
 import type { FakeTime } from './support/fakeTime';
 import { Constant } from '../src/framework/const/Constant';
@@ -100,7 +101,7 @@ describe('the play hub against the local server', () => {
     ['tutorial', EventConst.s2cGuideInfoNew, (p) => p.c2sGuideInfoNew(), (_d, p) => {
       expect(p.model.getGuideStep().length).toBeGreaterThan(2);
       expect(Object.keys(p.model.getGuideBoard())).toHaveLength(32);
-      expect(p.model.getGuideReward()).toEqual([{ itemId: 2002, itemNum: 1 }]);
+      expect(p.model.getGuideReward()).toEqual([{ ...TUTORIAL_REWARD }]);
     }],
     ['stamina', EventConst.s2cEndGameRefreshPower, (p) => p.c2sEndGameRefreshPower(), (d) => expect(d).toMatchObject({ power: 20, timeMax: 20 })],
     ['friend-room cost', EventConst.s2cCreateFriendBattleRoomCost, (p) => p.c2sCreateFriendBattleRoomCost(), (_d, p) => {

@@ -79,11 +79,12 @@ describe('sign-in paths of the local server', () => {
     expect(maskPhone(phone)).toBe(masked);
   });
 
-  it('a provider sign-in marks a new player once and gives the open id', async () => {
+  // the flag stays until the tutorial is passed on the hall socket (test/tutorial-pass.test.ts)
+  it('a provider sign-in marks a player new while he has not passed the tutorial, and gives the open id', async () => {
     const body = { [C.RS_USER_KEY_USERTOKEN]: 'tok', [C.RS_USER_KEY_USERTYPE]: 'wxpubqrcode' };
     const first = await h.client.postFormGetJson(U.LOGIN_THIRD, body);
     const second = await h.client.postFormGetJson(U.LOGIN_THIRD, body);
-    expect([first[C.RS_USER_KEY_NEW], second[C.RS_USER_KEY_NEW]]).toEqual([true, false]);
+    expect([first[C.RS_USER_KEY_NEW], second[C.RS_USER_KEY_NEW]]).toEqual([true, true]);
     expect(second[C.RS_USER_EXTERNALID]).toBe(first[C.RS_USER_EXTERNALID]);
   });
 

@@ -5,7 +5,8 @@ import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import type { LoginService } from '../src/login/LoginService';
 import { installNodeWebSocket } from './support/nodeWebSocket';
 import { installFakeTime, type FakeTime } from './support/fakeTime';
-import { assetManager, BufferAsset, director } from '../src/engine';
+import { assetManager, BufferAsset, Button, director, type Node } from '../src/engine';
+import { CommonResMap } from '../src/framework/const/CommonResMap';
 import { registerAssets } from '../src/assets/registerAssets';
 import { LAUNCH_SCENE } from '../src/boot/LaunchScene';
 import { installApplication } from '../src/app/registerApplication';
@@ -15,6 +16,7 @@ import { Config } from '../src/framework/core/Config';
 import { Global } from '../src/framework/const/Global';
 import { registerLoginScenes } from '../src/login/scenes';
 import { registerHallScenes } from '../src/hall/scenes';
+import { registerModeScenes } from '../src/modes/scenes';
 import { packCfg } from '../tools/packCfg';
 import { LoopbackTraffic } from './fight-traffic';
 import { startRestHarness, type RestHarness } from './restHarness';
@@ -27,6 +29,8 @@ export interface BootHarness extends RestHarness {
 }
 
 const FRAME_S = 1 / 60;
+/** Where sign-in takes a player who has not passed the tutorial. */
+export const TUTORIAL_SCENE = CommonResMap.SCENE.GAME_Guide;
 
 /** The game server on loopback, a clean store, fake host time, and the start-up assets and scenes registered. */
 export async function startBootHarness(cfg: Uint8Array = packCfg()): Promise<BootHarness> {
@@ -42,6 +46,8 @@ export async function startBootHarness(cfg: Uint8Array = packCfg()): Promise<Boo
   registerBootScenes();
   registerLoginScenes();
   registerHallScenes();
+  // a new player's sign-in leads into the tutorial's scene
+  registerModeScenes();
   installApplication();
   // a mode's code loading on first use is I/O in flight too: frames wait for it
   traffic.watchBusy(lazyModesLoading);
@@ -83,12 +89,37 @@ export function startGame(): void {
   director.loadScene(LAUNCH_SCENE);
 }
 
-/** From a fresh start, the guest's choice on the login screen, up to the hall. */
+/** From a fresh start, the guest's choice on the login screen, through the new player's tutorial, up to the hall. */
 export async function enterHallAsGuest(h: BootHarness, isHall: () => boolean): Promise<void> {
   startGame();
   await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
   director.getScene()!.getChildByPath('Canvas/Choices/GuestButton')!.emit('click');
+  await skipTutorial(h);
   await runFramesUntil(h, isHall, 'the hall');
+}
+
+/** The active node of that name in the scene, or none. */
+function activeNamed(name: string): Node | null {
+  const walk = (n: Node): Node | null => {
+    for (const c of n.children) {
+      if (!c.active) continue;
+      if (c.name === name) return c;
+      const deeper = walk(c);
+      if (deeper) return deeper;
+    }
+    return null;
+  };
+  const scene = director.getScene();
+  return scene ? walk(scene) : null;
+}
+
+/** A new player signed in meets the tutorial: its skip (shown after the first, scripted step), then the end's return to the hall. */
+export async function skipTutorial(h: BootHarness): Promise<void> {
+  await runFramesUntil(h, () => sceneName() === TUTORIAL_SCENE && !!activeNamed('btnPass'), 'the tutorial\'s skip');
+  activeNamed('btnPass')!.getComponent(Button)!.click();
+  await runFramesUntil(h, () => !!activeNamed('btnReturn'), 'the tutorial\'s end');
+  activeNamed('btnReturn')!.getComponent(Button)!.click();
+  await runFramesUntil(h, () => sceneName() === 'hall', 'the hall after the tutorial');
 }
 
 /** Signs the hall socket off, stops the server and puts the host back. */

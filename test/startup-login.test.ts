@@ -11,7 +11,9 @@ import { $user, Global } from '../src/framework/const/Global';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { SMS_PATH } from '../server/rest/install';
 import { QR_STATE_KEY, type QrControl } from '../server/boot/install';
-import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from './startup-harness';
+import type { HallServer } from '../server/hall/HallServer';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
+import { runFramesUntil, sceneName, skipTutorial, startBootHarness, startGame, TUTORIAL_SCENE, type BootHarness } from './startup-harness';
 
 // Start-up and sign-in against the local server, headless, from the launch scene to the hall route.
 
@@ -39,12 +41,12 @@ describe('sign-in to the hall route', () => {
     await h.close();
   });
 
-  it('a guest from a clean store reaches the hall; a second start resumes the stored session', async () => {
+  it('a guest from a clean store meets the tutorial, then the hall; a second start resumes the stored session into the hall', async () => {
     startGame();
     await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
     await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
     click('Canvas/Choices/GuestButton');
-    await runFramesUntil(h, () => sceneName() === 'hall', 'hall scene');
+    await skipTutorial(h);
     expect(h.rest.requestsTo(Constant.URL.LOGIN_GUEST)).toHaveLength(1);
     expect(storage.getItem(Global.$guestLogin)).toBe('1');
     const session = storage.getItem('sesssionId');
@@ -66,6 +68,22 @@ describe('sign-in to the hall route', () => {
     expect(storage.getItem('sesssionId')).toBe(HttpClient.getInstance().getSessionId());
   });
 
+  it.each([
+    ['an unfinished game of his (the hall offers it)', (_hall: HallServer, harness: BootHarness) => {
+      harness.rest.reply(Constant.URL.RADDRESS, { [Constant.RS_GAME_KEY_CONFIRM]: 1 }, { times: 1 });
+    }, 0],
+    ['no tutorial script in answer', (hall: HallServer) => { hall.dropReplies(EchoCmd.GUIDE_INFO_NEW); }, 1],
+  ])('a new guest goes to the hall instead of the tutorial with %s', async (_n, arrange, scriptAsks) => {
+    const hall = h.srv.state.get('hall') as HallServer;
+    arrange(hall, h);
+    startGame();
+    await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
+    click('Canvas/Choices/GuestButton');
+    await runFramesUntil(h, () => sceneName() === 'hall' || sceneName() === TUTORIAL_SCENE, 'routed');
+    expect([sceneName(), $user.isGuide, hall.countOf(EchoCmd.GUIDE_INFO_NEW)]).toEqual(['hall', true, scriptAsks]);
+    expect(h.rest.requestsTo(Constant.URL.RADDRESS).length).toBeGreaterThanOrEqual(1);
+  });
+
   it('phone and SMS code: the code is asked through the scrambled pipeline and signs in once', async () => {
     startGame();
     await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
@@ -77,7 +95,8 @@ describe('sign-in to the hall route', () => {
     expect(sms?.body).not.toContain('13800000000');
     const code = h.rest.world.smsCodes.get('13800000000')!;
     root.attempt = root.phoneLogin('13800000000', code);
-    await runFramesUntil(h, () => sceneName() === 'hall', 'hall scene');
+    // a new account: routed into the tutorial
+    await runFramesUntil(h, () => sceneName() === TUTORIAL_SCENE, 'the tutorial');
     const [mobile] = h.rest.requestsTo(Constant.URL.LOGIN_MOBILE);
     expect(mobile?.form).toMatchObject({ I: '13800000000', J: code });
   });
@@ -107,7 +126,7 @@ describe('sign-in to the hall route', () => {
       await runFramesUntil(h, () => qr.requests.length >= 3, 'two polls');
       expect(h.time.now() - t0).toBeGreaterThanOrEqual(6000);
       qr.scan(uid!, 'SCAN-TOKEN');
-      await runFramesUntil(h, () => sceneName() === 'hall', 'hall scene');
+      await runFramesUntil(h, () => sceneName() === TUTORIAL_SCENE, 'the tutorial');
       const [third] = h.rest.requestsTo(Constant.URL.LOGIN_THIRD);
       expect(third?.form).toMatchObject({ G: 'SCAN-TOKEN', H: 'wxpubqrcode' });
     } finally {
@@ -147,7 +166,7 @@ describe('sign-in to the hall route', () => {
       // the right code from the same panel signs in
       root.codeBox!.string = h.rest.world.smsCodes.get('13900000000')!;
       click('Canvas/PhonePanel/PhoneLoginButton');
-      await runFramesUntil(h, () => sceneName() === 'hall', 'hall scene');
+      await runFramesUntil(h, () => sceneName() === TUTORIAL_SCENE, 'the tutorial');
     });
 
     it('the QR sign-in\'s back control stops the polling and brings the choices back without a notice', async () => {

@@ -17,6 +17,8 @@ export interface GameScreenState {
   resultMasked: boolean;
   /** Each of the 90 points ("x,y" in the red side's frame) on screen. */
   points: Record<string, PageRect>;
+  /** The move a running hint shows ("x,y" in the red side's frame), or none. */
+  hint: { from: string; to: string } | null;
 }
 
 export interface EngineThink { ms: number; frames: number; move: number }
@@ -48,7 +50,14 @@ function screenOf(root: GameRoot, page: GamePage): GameScreenState {
     resultOpen: !!root.resultDialog?.isValid && root.resultDialog.activeInHierarchy,
     resultMasked: !!root.resultDialog?.isValid && !!root.resultDialog.getChildByName('openingMask')?.activeInHierarchy,
     points,
+    hint: hintOf(board?.getTipMove() ?? null, black),
   };
+}
+
+function hintOf(move: { from: { x: number; y: number }; to: { x: number; y: number } } | null, black: boolean): GameScreenState['hint'] {
+  if (!move) return null;
+  const key = (p: { x: number; y: number }) => (black ? [8 - p.x, 9 - p.y] : [p.x, p.y]).join(',');
+  return { from: key(move.from), to: key(move.to) };
 }
 
 /**

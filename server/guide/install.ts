@@ -3,7 +3,12 @@ import type { HallServer } from '../hall/HallServer';
 import { roleConnections } from '../bag/install';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
+import { BAG_STATE_KEY } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
 import { GuideRecords } from './GuideRecords';
+import { TUTORIAL_REWARD, TUTORIAL_SETTINGS, tutorialReply } from './tutorialScript';
 
 export const GUIDE_STATE_KEY = 'guide';
 
@@ -11,17 +16,23 @@ export interface GuideControl {
   records: GuideRecords;
   /** Records the ids for the role and pushes them to its connections. */
   pushRecord(roleId: number, ids: readonly number[]): void;
+  /** The role has passed the tutorial (kept with its account). */
+  tutorialPassed(roleId: number): boolean;
 }
 
 const DIGITS = /^\d{1,9}$/;
 
 /**
  * The new-player guide's record per role: `GUIDE_INFO` answers the completed ids (the list and its JSON text),
- * `REPORT_GUIDE` stores an id given in digits. Kept as `srv.state.get('guide')`.
+ * `REPORT_GUIDE` stores an id given in digits. The tutorial: `GUIDE_INFO_NEW` answers its script, `GUIDE_PASS`
+ * marks the account as past it (sign-in stops calling it new) and grants its gift, once per account however
+ * often a client says so. Needs the hall, REST, bag and shop features. Kept as `srv.state.get('guide')`.
  */
 export function install(srv: LocalServer): GuideControl {
   const hall = srv.state.get('hall') as HallServer | undefined;
   if (!hall) throw new Error('guide: install the hall feature first');
+  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  if (!rest) throw new Error('guide: install the REST feature first');
   const records = new GuideRecords();
   hall.handle(EchoCmd.GUIDE_INFO, (_data, conn) => {
     const ids = [...records.of(conn.roleId)];
@@ -32,12 +43,23 @@ export function install(srv: LocalServer): GuideControl {
     if (DIGITS.test(text)) records.add(conn.roleId, Number(text));
     return {};
   });
+  hall.handle(EchoCmd.GUIDE_INFO_NEW, () => tutorialReply());
+  hall.handle(EchoCmd.GUIDE_PASS, (_data, conn) => {
+    const account = rest.world.accounts.byUserId(conn.roleId);
+    if (!account || account.tutorialPassed) return {};
+    account.tutorialPassed = true;
+    const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+    ledger?.inventory(conn.roleId).apply([{ itemId: TUTORIAL_REWARD.itemId, delta: TUTORIAL_REWARD.itemNum }]);
+    return {};
+  });
+  (srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined)?.settingParts.push(() => ({ others: [...TUTORIAL_SETTINGS] }));
   const control: GuideControl = {
     records,
     pushRecord(roleId, ids) {
       for (const id of ids) records.add(roleId, id);
       for (const c of roleConnections(hall, roleId)) c.send(PushCmd.GUIDE_RECORD_UPDATE, { ids: [...ids] });
     },
+    tutorialPassed: (roleId) => rest.world.accounts.byUserId(roleId)?.tutorialPassed === true,
   };
   srv.state.set(GUIDE_STATE_KEY, control);
   return control;

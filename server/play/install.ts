@@ -16,7 +16,6 @@ import { darkZoneById, darkZoneRecord } from '../darkchess/darkChessZones';
 import type { HallServer } from '../hall/HallServer';
 import { registerDefaultHandler, type RestWorld } from '../rest/RestDefaults';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
-import { tutorialReply } from './tutorialScript';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { PLAYERS_STATE_KEY } from '../players/install';
@@ -61,19 +60,18 @@ const noRewards = () => ({ rewards: { items: [] } });
 
 /**
  * The play hub's commands on the hall socket: the user panel from the stored skins, room-before, scene and
- * status reports, engine levels and start, the tutorial script, stamina, the free friend room, no booster
+ * status reports, engine levels and start, stamina, the free friend room, no booster
  * bags, the watch lists of the fight server's live rooms (xiangqi, and turning chess of group 356), the room outline, the turning-chess settlement
  * requests with empty records (the turning-chess feature answers the rest), and the spectator-count push.
  * "/rest/game2/game/raddress" answers the player's running battle. Needs the hall, REST and fight features.
  */
 export const PLAY_REPORTS_STATE_KEY = 'playReports';
 
-/** What the players' clients report of their games: the scene each is in, the engine game's state and starts, the tutorial passed. */
+/** What the players' clients report of their games: the scene each is in, the engine game's state and starts. */
 export interface PlayReports {
   scenes: Map<number, { roomType: number; roomSubType: number; roomId: string; type: number }>;
   engineStatus: Map<number, { playType: number; status: number }>;
   engineStarts: Map<number, number>;
-  tutorialPassed: Set<number>;
 }
 
 /** The live rooms of the fight server: those not settled. */
@@ -155,7 +153,7 @@ function bindPlayReports(srv: LocalServer, hall: HallServer, fight: FightServer)
   const gamesOf = new Map<number, number>();
   hall.handle(EchoCmd.PLAY_BEFORE, (_data, conn) => ({ showMatchBanner: false, gameTimesAll: gamesOf.get(conn.roleId) ?? 0 }));
   // where each player is, as his client reports it (the replies carry nothing)
-  const reports: PlayReports = { scenes: new Map(), engineStatus: new Map(), engineStarts: new Map(), tutorialPassed: new Set() };
+  const reports: PlayReports = { scenes: new Map(), engineStatus: new Map(), engineStarts: new Map() };
   srv.state.set(PLAY_REPORTS_STATE_KEY, reports);
   hall.handle(EchoCmd.PLAY_SCENE_CHANGE, (data, conn) => {
     reports.scenes.set(conn.roleId, {
@@ -180,11 +178,6 @@ function bindPlayReports(srv: LocalServer, hall: HallServer, fight: FightServer)
   }));
   hall.handle(EchoCmd.BATTLE_AI_START, (_data, conn) => {
     reports.engineStarts.set(conn.roleId, (reports.engineStarts.get(conn.roleId) ?? 0) + 1);
-    return {};
-  });
-  hall.handle(EchoCmd.GUIDE_INFO_NEW, () => tutorialReply());
-  hall.handle(EchoCmd.GUIDE_PASS, (_data, conn) => {
-    reports.tutorialPassed.add(conn.roleId);
     return {};
   });
   // full stamina until the study feature answers from the ledger

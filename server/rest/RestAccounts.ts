@@ -19,6 +19,8 @@ export interface RestAccount {
   openId: string;
   /** When the account was made (server clock, ms); absent on accounts kept from before it was noted. */
   createdAt?: number;
+  /** Passed the new player's tutorial: sign-in no longer calls the player new. */
+  tutorialPassed?: boolean;
 }
 
 /** The accounts as they are kept across runs: each with its ways of signing in, and the sessions by user id. */

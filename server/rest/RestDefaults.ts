@@ -63,6 +63,8 @@ function signedIn(world: RestWorld, account: RestAccount, extra: Record<string, 
     [Constant.RS_USER_KEY_TOKEN]: world.accounts.openSession(account),
     [Constant.RS_USER_SOCKET_URL]: world.hallAddress,
     [Constant.RS_USER_RESOURCE_VER]: world.resourceVersion,
+    // new until the tutorial is passed: the client routes such a player into it
+    [Constant.RS_USER_KEY_NEW]: account.tutorialPassed !== true,
     ...extra,
   });
 }
@@ -131,7 +133,7 @@ const handlers: Record<string, DefaultHandler> = {
     const { login, nickname } = hostToken(token);
     const { account, created } = world.accounts.accountFor(type + ':' + login);
     if (created && nickname) account.nickname = nickname;
-    return signedIn(world, account, { [Constant.RS_USER_EXTERNALID]: account.openId, [Constant.RS_USER_KEY_NEW]: created });
+    return signedIn(world, account, { [Constant.RS_USER_EXTERNALID]: account.openId });
   },
   [U.LOGIN_PARAMS]: (_req, world) => ok({
     [Constant.RS_USER_KEY_STATUS]: 0,

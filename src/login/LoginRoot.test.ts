@@ -5,7 +5,7 @@ import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import type { HallServer } from '../../server/hall/HallServer';
-import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from '../../test/startup-harness';
+import { runFramesUntil, sceneName, skipTutorial, startBootHarness, startGame, TUTORIAL_SCENE, type BootHarness } from '../../test/startup-harness';
 import { Constant } from '../framework/const/Constant';
 import { Config } from '../framework/core/Config';
 import { AccountSwitch } from '../player/AccountSwitch';
@@ -59,12 +59,12 @@ describe('LoginRoot against the local server', () => {
     vi.spyOn(reporter, 'Register').mockImplementation((isNew) => { reports.push(['Register', isNew]); });
     const root = loginRoot();
     root.onThirdLogin({ type: 'wx', token: 'provider-token-1' });
-    await runFramesUntil(h, () => sceneName() === 'hall' || root.phase === 'idle', 'the sign-in ended');
+    await runFramesUntil(h, () => sceneName() === TUTORIAL_SCENE || root.phase === 'idle', 'the sign-in ended');
     expect(reports).toEqual([['SetOpenId', $user.openid], ['Register', true]]);
     expect($user.openid).not.toBe('');
   });
 
-  it('a second sign-in after a failed login sequence reaches the hall', async () => {
+  it('a second sign-in after a failed login sequence reaches the new player\'s tutorial', async () => {
     startGame();
     await runFramesUntil(h, () => sceneName() === 'login' && choicesShown(), 'choices');
     hall.dropReplies(EchoCmd.BACKPACK_LIST, 2);
@@ -74,8 +74,8 @@ describe('LoginRoot against the local server', () => {
     await runFramesUntil(h, () => root.phase === 'idle' && choicesShown(), 'back at the choices');
     const connections = hall.countOf(EchoCmd.LoginIn);
     root.attempt = root.guestLogin();
-    await runFramesUntil(h, () => sceneName() === 'hall' || root.phase === 'idle', 'second attempt ended');
-    expect(sceneName()).toBe('hall');
+    await runFramesUntil(h, () => sceneName() === TUTORIAL_SCENE || root.phase === 'idle', 'second attempt ended');
+    expect(sceneName()).toBe(TUTORIAL_SCENE);
     expect(hall.countOf(EchoCmd.LoginIn)).toBeGreaterThan(connections);
   });
 
@@ -129,7 +129,7 @@ describe('LoginRoot against the local server', () => {
     await runFramesUntil(h, () => sceneName() === 'login' && choicesShown(), 'choices');
     const root = loginRoot();
     root.attempt = root.guestLogin();
-    await runFramesUntil(h, () => sceneName() === 'hall', 'hall');
+    await skipTutorial(h);
     Config.setConfigParam('LOGIN_AUTO', 'true');
     const guests = h.rest.requestsTo(Constant.URL.LOGIN_GUEST).length;
     let switched = false;
@@ -157,7 +157,7 @@ describe('LoginRoot against the local server', () => {
     await runFramesUntil(h, () => sceneName() === 'login' && choicesShown(), 'choices');
     const root = loginRoot();
     root.attempt = root.guestLogin();
-    await runFramesUntil(h, () => sceneName() === 'hall', 'hall scene');
+    await skipTutorial(h);
     const signIns = hall.countOf(EchoCmd.LoginIn);
     hall.closeAll();
     await runFramesUntil(h, () => hall.countOf(EchoCmd.LoginIn) > signIns, 'signed in again on a new connection');

@@ -221,6 +221,11 @@ export class LoginRoot extends Component {
     this.phase = 'done';
   }
 
+  /** The new player's start: the tutorial, once its script has come. */
+  startGuide(): Promise<boolean> {
+    return LoginRouter.startGuide();
+  }
+
   /** Resumes a tower game at sign-in: its battle scene with the match start pending, else the main page. */
   goTowerPlay(): Promise<string> {
     return goTowerPlay();

@@ -1,12 +1,18 @@
+import { hostTimers } from '../host';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Constant } from '../framework/const/Constant';
 import { $user } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
+import { EventConst } from '../framework/const/EventConst';
 import { Debug } from '../framework/core/Debug';
+import { GFacade } from '../framework/core/GFacade';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { loadNextScene } from '../framework/scene/loadNextScene';
 import { postJoinRoom } from '../net/postJoinRoom';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
+import { HttpFailures, isHttpFailure } from '../net/http/HttpFailure';
+import type { PlayService } from '../game/play/PlayService';
 import { GameLauncher } from '../xiangqi/GameLauncher';
 import { GamePlayType } from '../framework/const/GamePlayType';
 import { GameType } from '../framework/const/GameType';
@@ -24,7 +30,10 @@ export interface ShareQuery {
   no?: string;
 }
 
-export type LoginRoute = 'friend' | 'watch' | 'record' | 'hall';
+export type LoginRoute = 'friend' | 'watch' | 'record' | 'guide' | 'hall';
+
+/** Longest wait for the tutorial's script; without it the new player goes to the hall. */
+export const GUIDE_SCRIPT_WAIT_MS = 10_000;
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 const FRIEND_GAME_TYPE = GamePlayType.FRIEND_BATTLE;
@@ -55,7 +64,10 @@ export function readShareQuery(options: unknown): ShareQuery {
   return out;
 }
 
-/** Where the player goes after the login sequence: a shared game when a link says so, else the hall. */
+/**
+ * Where the player goes after the login sequence: a shared game when a link says so; a new player (one who has
+ * not passed the tutorial) with no unfinished game into the tutorial; else the hall.
+ */
 export const LoginRouter = {
   initShareParams(q: ShareQuery): void {
     if (q.shareSense === undefined && q.no === undefined) return;
@@ -81,11 +93,47 @@ export const LoginRouter = {
     } else if (q.uniqId && q.gameType === GamePlayType.CHESS_RECORD2 && await LoginRouter.openRecord(q.uniqId)) {
       return 'record';
     }
+    if ($user.isGuide && !(await LoginRouter.hasUnfinishedGame()) && await LoginRouter.startGuide()) return 'guide';
     // The sign-in carries no unfinished-game flag here, so after every sign-in the hall asks the server once
     // (the re-entry address) whether a game is still running: a reload or Back/Forward mid-game leads back to it.
     $user.reentry = 1;
     await loadNextScene(CommonResMap.SCENE.HALL);
     return 'hall';
+  },
+
+  /**
+   * Whether the server still holds a game of the player's, which the hall offers to resume; it goes before the
+   * tutorial. An unanswered ask counts as one (the hall asks again), a reply that is not JSON as none.
+   */
+  async hasUnfinishedGame(): Promise<boolean> {
+    try {
+      const reply = await HttpClient.getInstance().getJson<RestReply>(Constant.URL.RADDRESS);
+      return !!reply && typeof reply === 'object' && Number(reply[Constant.RS_GAME_KEY_CONFIRM] ?? 0) !== 0;
+    } catch (e) {
+      return !(isHttpFailure(e) && e.status === HttpFailures.INVALID_JSON.status);
+    }
+  },
+
+  /** The new player's start: asks the tutorial's script and opens the tutorial on its reply; false when none comes. */
+  startGuide(): Promise<boolean> {
+    const facade = GFacade.getIns();
+    const play = facade.getProxy<PlayService>(ServiceEnum.PlayService);
+    if (!play) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      const onScript = (): void => {
+        hostTimers.clearTimeout(timer);
+        facade.off(EventConst.s2cGuideInfoNew, onScript);
+        GameLauncher.instance.launcherGuidelauncher();
+        resolve(true);
+      };
+      const timer = hostTimers.setTimeout(() => {
+        facade.off(EventConst.s2cGuideInfoNew, onScript);
+        Debug.showWarn('the tutorial\'s script did not come: to the hall');
+        resolve(false);
+      }, GUIDE_SCRIPT_WAIT_MS);
+      facade.on(EventConst.s2cGuideInfoNew, onScript);
+      play.c2sGuideInfoNew();
+    });
   },
 
   /** A shared record: fetched, stored as the replay zone and launched; false when that fails. */

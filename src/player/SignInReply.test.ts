@@ -41,4 +41,17 @@ describe('applySignInReply', () => {
     applySignInReply({ D: 0, C: 'S2', '25': '888' });
     expect([$user.accid, UserManager.instance.getUser(), $user.nickname]).toEqual(['888', null, '']);
   });
+
+  it('takes the new-player flag of each sign-in, so a player who passed the tutorial is no longer sent into it', () => {
+    const flags = [true, '1', false, undefined, 1, 0].map((v) => {
+      applySignInReply({ D: 0, C: 'S3', '25': '999', ...(v === undefined ? {} : { '21': v }) });
+      return $user.isGuide;
+    });
+    expect(flags).toEqual([true, true, false, false, true, false]);
+    // a refusal leaves it as it was
+    applySignInReply({ D: 0, C: 'S3', '25': '999', '21': true });
+    applySignInReply({ D: 1, C: 'S4', '21': false });
+    expect($user.isGuide).toBe(true);
+    $user.isGuide = false;
+  });
 });

@@ -21,6 +21,9 @@ export function applySignInReply(reply: ShortKeyRecord | null | undefined): bool
   Config.setConfigParam('RES_VERSION', txt(reply, Constant.RS_USER_RESOURCE_VER, DEFAULT_RES_VERSION));
   if (!session) return true;
   const previousAccid = $user.accid;
+  // the server calls the player new until the tutorial is passed; routing after sign-in starts it
+  const isNew = reply[Constant.RS_USER_KEY_NEW];
+  $user.isGuide = isNew === true || isNew === 1 || isNew === '1' || isNew === 'true';
   $user.accid = txt(reply, Constant.RS_USER_KEY_ACCID, DEFAULT_ACCID);
   const openid = txt(reply, Constant.RS_USER_EXTERNALID);
   if (openid) $user.openid = openid;

@@ -365,7 +365,7 @@ export async function endHeadGuide(page: Page): Promise<void> {
 
 
 /** The game screen of the page's snapshot (web/gameScreenProbe.ts). */
-export interface EngineScreen { fen: string; canPlay: boolean; selfSide: number; gaming: boolean; resultOpen: boolean; resultMasked?: boolean; points: Record<string, PageRect> }
+export interface EngineScreen { fen: string; canPlay: boolean; selfSide: number; gaming: boolean; resultOpen: boolean; resultMasked?: boolean; points: Record<string, PageRect>; hint?: { from: string; to: string } | null }
 /** Red to move mates with the chariot from (8, 0) to (8, 9). */
 export const MATE_IN_ONE = '4k4/R8/9/9/9/9/9/9/9/3K4R w';
 export const ENGINE_RESULT_PREFAB = 'vuruvor_game/prefab/result/VuRuvorResult3';
@@ -407,7 +407,7 @@ export async function phoneSignIn(page: Page, rest: RestControl, phone: string, 
   await clickNode(page, CODE_BUTTON);
   await waitForText(page, '验证码已发送');
   await enterCode(page, rest.world.smsCodes.get(phone)!);
-  await waitForScene(page, 'hall', pageErrors, 20_000);
+  await hallAfterSignIn(page, pageErrors);
 }
 
 /** The Chromium every browser file shares (started once by the run's global set-up). */
@@ -444,12 +444,12 @@ export async function openRecordedPage(browser: Browser, rec: PageRecorder, widt
   return p;
 }
 
-/** A fresh page signed in as a new guest, in the hall past the guide's first step. */
+/** A fresh page signed in as a new guest, past the tutorial, in the hall past the guide's first step. */
 export async function guestInHallAt(p: Page, srv: LocalServer, pageErrors: string[]): Promise<void> {
   await p.goto(`${srv.url}/`);
   await waitForScene(p, 'login', pageErrors);
   await clickNode(p, GUEST_BUTTON);
-  await waitForScene(p, 'hall', pageErrors, 20_000);
+  await skipTutorial(p, pageErrors);
   await endHeadGuide(p);
 }
 
@@ -512,4 +512,39 @@ export function useBrowserPages(): BrowserPages {
       s.srv = await startWebServer({ port });
     },
   };
+}
+
+/** The tutorial a new player meets at sign-in, its skip button and its end dialog. */
+export const TUTORIAL_SCENE = 'game_guide';
+export const TUTORIAL_PASS = 'Canvas/GameRoot/btnPass';
+export const TUTORIAL_END = 'VuRuvorResult5';
+
+/** Waits for one of the scenes; returns the one shown. */
+export async function waitForOneScene(page: Page, names: readonly string[], errors: string[], timeout = 20_000): Promise<string> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (errors.length) throw new Error(`page errors before reaching ${names.join(' or ')}:\n${errors.join('\n')}`);
+    const scene = await page.evaluate(() => window.__game?.sceneName() ?? '');
+    if (names.includes(scene)) return scene;
+    const left = deadline - Date.now();
+    if (left <= 0) throw new Error(`${names.join(' or ')} not reached in ${timeout} ms; the client is at "${scene}"`);
+    await page.waitForFunction((n) => n.includes(window.__game?.sceneName() ?? ''), names, { timeout: Math.min(500, left) }).catch(() => undefined);
+  }
+}
+
+/** In the tutorial: 跳过 once it shows (after the first, scripted step), then the end dialog's 返回 to the hall. */
+export async function skipTutorial(page: Page, errors: string[]): Promise<void> {
+  await waitForScene(page, TUTORIAL_SCENE, errors, 20_000);
+  await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, TUTORIAL_PASS, { timeout: 15_000 });
+  await clickNode(page, TUTORIAL_PASS);
+  await clickNode(page, (await waitForActiveNode(page, TUTORIAL_END)) + '/window/btnReturn');
+  await waitForScene(page, 'hall', errors, 20_000);
+}
+
+/**
+ * After a sign-in: the hall, through the tutorial when the server calls the player new (a new account, or one
+ * that never passed it).
+ */
+export async function hallAfterSignIn(page: Page, errors: string[], timeout = 20_000): Promise<void> {
+  if (await waitForOneScene(page, ['hall', TUTORIAL_SCENE], errors, timeout) === TUTORIAL_SCENE) await skipTutorial(page, errors);
 }

@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
-  clickNode, clickOnText, endHeadGuide, framesLater, GUEST_BUTTON, inset, openRecordedPage, screenStats, sharedBrowser, startWebServer, waitForScene,
+  clickNode, clickOnText, endHeadGuide, framesLater, GUEST_BUTTON, inset, openRecordedPage, screenStats, sharedBrowser, skipTutorial, startWebServer, waitForScene,
   waitForText, type PageRecorder,
 } from './browserKit';
 
@@ -143,12 +143,12 @@ export async function expectDialogDrawn(page: Page, outside: PageRect, open: () 
   expect(seen.faces, 'every button has its face').toEqual(Object.fromEntries(buttons.map((b) => [b, true])));
 }
 
-/** A fresh guest in the hall past the guide's first step, on the page opened with `query` (e.g. "?pay=local"). */
+/** A fresh guest past the tutorial, in the hall past the guide's first step, on the page opened with `query` (e.g. "?pay=local"). */
 export async function guestInHallWith(page: Page, srv: LocalServer, errors: string[], query: string): Promise<void> {
   await page.goto(`${srv.url}/${query}`);
   await waitForScene(page, 'login', errors);
   await clickNode(page, GUEST_BUTTON);
-  await waitForScene(page, 'hall', errors, 20_000);
+  await skipTutorial(page, errors);
   await endHeadGuide(page);
 }
 

@@ -21,7 +21,7 @@ import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { PlayService } from '../play/PlayService';
 import { PlayType } from '../play/PlayType';
-import { askGameExit, playResultSound, setSettlementMusic, showResultPageAd, stepAsideForReview } from './resultPage';
+import { playResultSound, setSettlementMusic, showResultPageAd, stepAsideForReview } from './resultPage';
 
 /** Analytics page of the tutorial's end. */
 export const GUIDE_RESULT_TRACK = '5200003';
@@ -35,6 +35,10 @@ export const GREETING_NAME_UNITS = 8;
 export function guideGreeting(nickname: string): string {
   const cut = nickname.length >= GREETING_NAME_UNITS;
   return '亲爱的 <color=#F3C715>' + escapeRichText(cut ? nickname.slice(0, GREETING_NAME_UNITS) : nickname) + (cut ? '</color>...' : '</color>');
+}
+
+function toHall(): void {
+  CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.EXIT_GAME, 0);
 }
 
 /** The launch text of the online match's zone, whose address gets "/" and its id once. */
@@ -119,16 +123,18 @@ export class VuRuvorResult5 extends BaseDialog {
     if (!zone) {
       // without the online match's zone the tutorial still ends: back to the hall
       UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, Constant.TXT.MSG2);
-      CommandCenter.getInstance().invokeCommand('exit_game', 0);
+      toHall();
       return;
     }
     records.setCurrentClickRoom(zone);
     CommandCenter.getInstance().invokeCommand('launcher', onlineMatchLaunch(zone));
   }
 
-  /** The same leaving as the engine game's result. */
+  /** Straight to the hall: the tutorial is passed already (on showing), so nothing is left to confirm. */
   onReturnClicked(event?: unknown): void {
-    askGameExit(event ?? this);
+    if (Utils.isMultiClick(event ?? this)) return;
+    playClickSound();
+    toHall();
   }
 
   ons2cPlaySettleSuccess(reply: { pageType?: string } | null): void {

@@ -198,6 +198,14 @@ describe('the tutorial\'s end', () => {
     expect(tips.mock.calls.map((c) => c[1])).toEqual([Constant.TXT.MSG2]);
     expect([kit.commands.launcher!.length, kit.commands.exit_game]).toEqual([1, [0]]);
   });
+
+  it('return goes to the hall once within 0.5 s, without the leave question (the tutorial is passed already)', async () => {
+    const dlg = await openGuide(true);
+    const button = new Node('btnReturn');
+    dlg.onReturnClicked(button);
+    dlg.onReturnClicked(button);
+    expect([order, kit.commands.exit_game, kit.commands.showExitDialog ?? []]).toEqual([['pass', 'settle'], [0], []]);
+  });
 });
 
 describe('the endgame result', () => {

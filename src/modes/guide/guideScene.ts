@@ -28,5 +28,7 @@ export function buildGuideScene(): { scene: Scene; root: VuRuvorGuideGameRoot } 
   root.btnRetry = child(rootNode, 'btnRetry', 10, 10);
   root.btnNext.active = false;
   root.btnRetry.active = false;
+  // under the dialog holder, as the base's own nodes: the end dialog opens over the step text and the buttons
+  for (const n of [root.tipsLab.node, bar, root.btnPass]) if (root.giftNode) n.setSiblingIndex(root.giftNode.getSiblingIndex());
   return built;
 }

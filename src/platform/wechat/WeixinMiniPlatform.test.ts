@@ -224,7 +224,8 @@ describe('the WeChat adapter against the local server', () => {
     const first = await signIn();
     expect(first[K.RS_USER_KEY_NEW]).toBe(true);
     expect(JSON.stringify(first)).toContain('棋友&1');
-    expect((await signIn())[K.RS_USER_KEY_NEW]).toBe(false);
+    // new again until the tutorial is passed
+    expect((await signIn())[K.RS_USER_KEY_NEW]).toBe(true);
     expect($user.openid).toBe('');
     fake.advance(50);
     await settle();

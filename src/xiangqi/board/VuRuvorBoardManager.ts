@@ -72,6 +72,8 @@ export class VuRuvorBoardManager extends BoardPreview {
   private readonly undoTimers: (() => void)[] = [];
   private tiping = false;
   private tipGhost: Node | null = null;
+  /** The move hinted now (board frame), while the hint runs. */
+  private tipMove: { from: BoardPoint; to: BoardPoint } | null = null;
   private stepsDirty = false;
 
   onLoad(): void {
@@ -548,6 +550,7 @@ export class VuRuvorBoardManager extends BoardPreview {
     this.clearSelectChess();
     if (!move || !isOnBoard(move.from) || !isOnBoard(move.to)) return;
     this.tiping = true;
+    this.tipMove = { from: { ...move.from }, to: { ...move.to } };
     const from = this.state.toView(move.from);
     const to = this.state.toView(move.to);
     this.state.selected = from;
@@ -559,8 +562,14 @@ export class VuRuvorBoardManager extends BoardPreview {
     return this.tiping;
   }
 
+  /** The move the running hint shows (board frame), or none. */
+  getTipMove(): { from: BoardPoint; to: BoardPoint } | null {
+    return this.tiping ? this.tipMove : null;
+  }
+
   stopTipChessAnim(): void {
     this.tiping = false;
+    this.tipMove = null;
     const ghost = this.tipGhost;
     this.tipGhost = null;
     if (!ghost) return;

@@ -20,13 +20,29 @@ const step = (
   operateType: number = VuRuvorOperType.MOVE, eatChessId = 0, fingerAngle = 0,
 ): GuideStepMsg => ({ fx, fy, tx, ty, playType, guideLan, operateType, eatChessId, fingerAngle, guideVoice: '' });
 
-/** The local tutorial: a short opening with a capture, the player red, both kinds of step. */
+/** Ids of the step texts in the language table. */
+export const TUTORIAL_TEXTS = [7001, 7002, 7003, 7004, 7005] as const;
+
+/**
+ * The local tutorial: the moves alternate from red as in a game, the player red. The first step is the script's
+ * own demonstration, so the skip setting of 1 offers 跳过 before the player has to move.
+ */
 export const TUTORIAL_STEPS: readonly GuideStepMsg[] = [
-  step([1, 2], [4, 2], PLAYER_MOVES, 7001, VuRuvorOperType.MOVE, 0, 90),
-  step([1, 9], [2, 7], SCRIPT_MOVES, 7002),
-  step([1, 0], [2, 2], PLAYER_MOVES, 7003, VuRuvorOperType.MOVE, 0, 45),
-  step([2, 6], [2, 5], SCRIPT_MOVES, 7004),
-  step([4, 2], [4, 6], PLAYER_MOVES, 7005, VuRuvorOperType.EAT, V.BLACK_P, 0),
+  step([1, 2], [4, 2], SCRIPT_MOVES, TUTORIAL_TEXTS[0]),
+  step([1, 9], [2, 7], SCRIPT_MOVES, TUTORIAL_TEXTS[1]),
+  step([1, 0], [2, 2], PLAYER_MOVES, TUTORIAL_TEXTS[2], VuRuvorOperType.MOVE, 0, 45),
+  step([0, 9], [1, 9], SCRIPT_MOVES, TUTORIAL_TEXTS[3]),
+  step([4, 2], [4, 6], PLAYER_MOVES, TUTORIAL_TEXTS[4], VuRuvorOperType.EAT, V.BLACK_P, 0),
+];
+
+/** The gift of a passed tutorial: gold, granted once per account. */
+export const TUTORIAL_REWARD = { itemId: 1, itemNum: 1000 } as const;
+
+/** The skip shows after this many steps; the end dialog's two page titles. */
+export const TUTORIAL_SETTINGS: readonly { key: string; value: string }[] = [
+  { key: 'guide_step_skip', value: '1' },
+  { key: 'guide_end_desc1', value: '恭喜你完成新手教学，送你一份见面礼！' },
+  { key: 'guide_end_desc2', value: '赠礼已放入背包，去和真人棋手下一局吧！' },
 ];
 
 /** The board's pieces as the guide reply carries them. */
@@ -41,5 +57,5 @@ export function tutorialBoard(): { x: number; y: number; vuRuvorValue: number }[
 
 /** The `GUIDE_INFO_NEW` reply. */
 export function tutorialReply(): Record<string, unknown> {
-  return { chessInfos: tutorialBoard(), guideSteps: TUTORIAL_STEPS, rewards: [{ itemId: 2002, itemNum: 1 }] };
+  return { chessInfos: tutorialBoard(), guideSteps: TUTORIAL_STEPS, rewards: [{ ...TUTORIAL_REWARD }] };
 }
