@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startGameServer } from '../server/index';
 import { serveWebEditionFromSources } from '../web/webEdition';
 import { findChromium, chromiumArgs } from './chromium';
+import { hallPastTutorial } from './tutorialSkip';
 
 interface Rect { x: number; y: number; width: number; height: number }
 type Snap = { gameScreen?: { points: Record<string, Rect>; canPlay: boolean; gaming: boolean; resultOpen?: boolean; resultMasked?: boolean } | null };
@@ -49,7 +50,7 @@ async function guest(browser: Browser, url: string, size: (typeof SIZES)[number]
   await p.goto(url, { timeout: 120_000 });
   await waitScene(p, 'login');
   await clickPath(p, 'Canvas/Choices/GuestButton');
-  await waitScene(p, 'hall');
+  await hallPastTutorial(p);
   // the new player's guide: the head, then the user centre closes
   await clickPath(p, 'Canvas/Root/HallView1/mainNode/HeadNode/headicon/comHead');
   await clickPath(p, 'Canvas/SceneUILayer/Layer0/UserCenterPanel/window/closeBtn');

@@ -6,6 +6,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startGameServer } from '../server/index';
 import { serveWebEditionFromSources } from '../web/webEdition';
 import { findChromium, chromiumArgs } from './chromium';
+import { hallPastTutorial } from './tutorialSkip';
 
 // Screenshots of the web edition at the sizes players use, for looking at a screen while building it.
 //
@@ -88,6 +89,7 @@ async function main(): Promise<void> {
       if (values.guest) {
         await waitForScene(page, 'login', errors);
         await clickNode(page, 'Canvas/Choices/GuestButton');
+        await hallPastTutorial(page);
         await waitForScene(page, 'hall', errors);
       }
       if (values.scene) await waitForScene(page, values.scene, errors);

@@ -24,6 +24,7 @@ import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import type { GamePage, PageRect } from '../web/GamePage';
 import { buildWebEdition, serveWebEdition } from '../web/webEdition';
 import { chromiumArgs, findChromium } from './chromium';
+import { hallPastTutorial } from './tutorialSkip';
 
 declare global {
   interface Window { __game?: GamePage }
@@ -169,7 +170,7 @@ async function framesOf(build: string, label: string, w: number, h: number, rati
   await page.goto(`${srv.url}/`);
   await waitForScene(page, 'login');
   await clickNode(page, 'Canvas/Choices/GuestButton');
-  await waitForScene(page, 'hall');
+  await hallPastTutorial(page);
   await endHeadGuide(page);
   const fileName = (name: string) => `${name.replace(/[(),]/g, '').replace(/\s+/g, '-')}-${w}x${h}@${ratio}${label ? `-${label}` : ''}`;
   const hall = await measureFrames(page, cdp, profiles && fileName('hall'));
@@ -386,7 +387,7 @@ function delayingProxy(port: number, rttMs: number): Promise<{ port: number; clo
 }
 
 async function signIn(): Promise<void> {
-  print('sign-in, guest button to the hall drawn, 720×1280@1 (median of 3 fresh guests; tapped 10 frames after the login screen, and tapped once the hall\'s code is in)');
+  print('sign-in, guest button to the first screen after it drawn (a new guest\'s tutorial), 720×1280@1 (median of 3 fresh guests; tapped 10 frames after the login screen, and tapped once the hall\'s code is in)');
   for (const rtt of [0, 50, 100]) {
     const times: number[] = [];
     const settled: number[] = [];
@@ -406,7 +407,7 @@ async function signIn(): Promise<void> {
       const r = (await h.jsonValue()) as PageRect;
       const t0 = await page.evaluate(() => performance.now());
       await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-      await waitForScene(page, 'hall', 60_000);
+      await page.waitForFunction(() => ['hall', 'game_guide'].includes(window.__game?.sceneName() ?? ''), null, { timeout: 60_000, polling: 'raf' });
       await framesLater(page, 1);
       (afterCode ? settled : times).push((await page.evaluate(() => performance.now())) - t0);
       await page.context().close();

@@ -41,8 +41,8 @@ export const TUTORIAL_REWARD = { itemId: 1, itemNum: 1000 } as const;
 /** The skip shows after this many steps; the end dialog's two page titles. */
 export const TUTORIAL_SETTINGS: readonly { key: string; value: string }[] = [
   { key: 'guide_step_skip', value: '1' },
-  { key: 'guide_end_desc1', value: '恭喜你完成新手教学，送你一份见面礼！' },
-  { key: 'guide_end_desc2', value: '赠礼已放入背包，去和真人棋手下一局吧！' },
+  { key: 'guide_end_desc1', value: '恭喜完成教学，送你一份见面礼！' },
+  { key: 'guide_end_desc2', value: '礼物已入背包，快去和真人下一盘！' },
 ];
 
 /** The board's pieces as the guide reply carries them. */

@@ -7,7 +7,7 @@ import { TUTORIAL_REWARD, TUTORIAL_SETTINGS, TUTORIAL_STEPS, tutorialBoard } fro
 import language from '../../src/assets/tables/Language.json';
 import { applyMove, pointKey } from '../../src/xiangqi/rules/boardRules';
 import {
-  clickNode, clickOnText, executablePath, framesLater, GUEST_BUTTON, inCi, REWARD_POPUP, TUTORIAL_END, TUTORIAL_PASS,
+  clickNode, clickOnText, executablePath, framesLater, GUEST_BUTTON, inCi, TUTORIAL_END, TUTORIAL_PASS,
   pieceAt, TUTORIAL_SCENE, useBrowserPages, waitForActiveNode, waitForScene, waitForText, type EngineScreen,
 } from '../support/browserKit';
 
@@ -81,11 +81,13 @@ describe.skipIf(!executablePath && !inCi)('the tutorial of a new player', () => 
 
     await clickOnText(page, '领取赠礼');
     await waitForText(page, '恭喜获得', 5_000);
+    // over a game screen the pop-up opens in the dialog holder of the game
+    const popup = await waitForActiveNode(page, 'GetReward');
     // the pop-up shows the gift: its name and count
     for (const t of ['金币', 'X' + TUTORIAL_REWARD.itemNum]) {
-      await page.waitForFunction(({ p, n }) => window.__game!.textRect(n, p) !== null, { p: REWARD_POPUP, n: t }, { timeout: 5_000 });
+      await page.waitForFunction(({ p, n }) => window.__game!.textRect(n, p) !== null, { p: popup, n: t }, { timeout: 5_000 });
     }
-    await clickNode(page, REWARD_POPUP + '/window/btns/btn_close');
+    await clickNode(page, popup + '/window/btns/btn_close');
     await waitForText(page, setting('guide_end_desc2'), 5_000);
     expect(gold() - goldBefore).toBe(TUTORIAL_REWARD.itemNum);
     await clickNode(page, end + '/window/step2/btnContinue');

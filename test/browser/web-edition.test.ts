@@ -50,7 +50,7 @@ import { turningRecordSteps } from '../support/aqRecordFixture';
 const GOLD_TOP_UP_SHOW_ID = 530;
 
 import {
-  VIEWPORT, SCREENS, executablePath, inCi, NO_CHROMIUM, picturePixels, RegionStats, screenStats, waitForScene, nodeRect, clickNode, activeNodePath, waitForActiveNode, REWARD_POPUP, dismissRewardPopup, watchVideoForReward, waitForText, waitForRoomNumber, clickOnText, typeInto, inset, GUEST_BUTTON, WATCH_ROW, PHONE_BUTTON, QR_BUTTON, QR_BACK_BUTTON, PHONE_PANEL, PHONE_BOX, CODE_BOX, CODE_BUTTON, PHONE_LOGIN_BUTTON, SentRequest, sentRequest, paths, clockSeconds, distance, emulateScreen, screenSessions, expectCanvasFits, expectButtonAt, framesLater, Synth, synthOf, mergeTwoThenBomb, HALL_HEAD, expectHallDrawn, GUIDE_PANEL, USER_CENTER, SETTING, closePanel, HEAD_GUIDE_TEXT, endHeadGuide, EngineScreen, MATE_IN_ONE, ENGINE_RESULT_PREFAB, CANJU_RESULT_PREFAB, pieceAt, changedPoints, phoneSignInWithLocalPay, phoneSignIn, sharedBrowser, startWebServer, PageRecorder, openRecordedPage, guestInHallAt, enterCode,
+  VIEWPORT, SCREENS, executablePath, inCi, NO_CHROMIUM, picturePixels, RegionStats, screenStats, waitForScene, nodeRect, clickNode, activeNodePath, waitForActiveNode, REWARD_POPUP, dismissRewardPopup, watchVideoForReward, waitForText, waitForRoomNumber, clickOnText, typeInto, inset, GUEST_BUTTON, WATCH_ROW, PHONE_BUTTON, QR_BUTTON, QR_BACK_BUTTON, PHONE_PANEL, PHONE_BOX, CODE_BOX, CODE_BUTTON, PHONE_LOGIN_BUTTON, SentRequest, sentRequest, paths, clockSeconds, distance, emulateScreen, screenSessions, expectCanvasFits, expectButtonAt, framesLater, Synth, synthOf, mergeTwoThenBomb, HALL_HEAD, expectHallDrawn, GUIDE_PANEL, USER_CENTER, SETTING, closePanel, HEAD_GUIDE_TEXT, endHeadGuide, EngineScreen, MATE_IN_ONE, ENGINE_RESULT_PREFAB, CANJU_RESULT_PREFAB, pieceAt, changedPoints, phoneSignInWithLocalPay, phoneSignIn, sharedBrowser, startWebServer, PageRecorder, openRecordedPage, guestInHallAt, enterCode, hallAfterSignIn,
 } from '../support/browserKit';
 import { clickGuardOver, stateWithin, steady } from '../support/pageWaits';
 
@@ -275,7 +275,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(distance(button.mean, screen.mean)).toBeGreaterThan(10);
 
     await clickNode(page, GUEST_BUTTON);
-    await waitForScene(page, 'hall', pageErrors, 20_000);
+    await hallAfterSignIn(page, pageErrors);
     const user = await page.evaluate(() => window.__game!.snapshot().user) as { accid: string | null; restId: unknown };
     expect(user.accid).toBeTruthy();
     accid = user.accid!;
@@ -1243,7 +1243,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await other.goto(`${srv!.url}/`);
       await waitForScene(other, 'login', pageErrors);
       await clickNode(other, GUEST_BUTTON);
-      await waitForScene(other, 'hall', pageErrors, 20_000);
+      await hallAfterSignIn(other, pageErrors);
       await endHeadGuide(other);
       const players = [page, other];
       const screenOf = (p: Page) => p.evaluate(() => window.__game!.snapshot().gameScreen as EngineScreen | null);
@@ -1299,7 +1299,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await watcher.goto(`${srv!.url}/`);
       await waitForScene(watcher, 'login', pageErrors);
       await clickNode(watcher, GUEST_BUTTON);
-      await waitForScene(watcher, 'hall', pageErrors, 20_000);
+      await hallAfterSignIn(watcher, pageErrors);
       await endHeadGuide(watcher);
       await clickNode(watcher, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
       await watcher.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
@@ -1317,7 +1317,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await watcher2.goto(`${srv!.url}/`);
       await waitForScene(watcher2, 'login', pageErrors);
       await clickNode(watcher2, GUEST_BUTTON);
-      await waitForScene(watcher2, 'hall', pageErrors, 20_000);
+      await hallAfterSignIn(watcher2, pageErrors);
       await endHeadGuide(watcher2);
       // with a game being watched the hall's watch button shows its live state
       await clickNode(watcher2, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanAnimNode');
@@ -1443,7 +1443,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
         await expectCanvasFits(p, width, height, ratio);
         for (const b of [GUEST_BUTTON, PHONE_BUTTON, QR_BUTTON]) await expectButtonAt(p, b);
         await clickNode(p, GUEST_BUTTON);
-        await waitForScene(p, 'hall', pageErrors, 20_000);
+        await hallAfterSignIn(p, pageErrors);
         await expectCanvasFits(p, width, height, ratio);
         await expectHallDrawn(p);
         if (ratio === 1 && width < height) {
@@ -1566,7 +1566,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(rest.requestsTo(Constant.URL.LOGIN_MOBILE)).toHaveLength(1);
 
     await enterCode(page, code!);
-    await waitForScene(page, 'hall', pageErrors, 20_000);
+    await hallAfterSignIn(page, pageErrors);
 
     // Signed in as the number's own account, not as a guest; the code is spent.
     const { account, created } = rest.world.accounts.accountFor('mobile:' + phone);
@@ -1594,7 +1594,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.goto(`${srv!.url}/`);
     await waitForScene(page, 'login', pageErrors);
     await clickNode(page, GUEST_BUTTON);
-    await waitForScene(page, 'hall', pageErrors, 20_000);
+    await hallAfterSignIn(page, pageErrors);
     const guest = await page.evaluate(() => window.__game!.snapshot().user) as { accid: string; bindAccountType: number };
     expect(guest.bindAccountType).toBe(0);
     await endHeadGuide(page);
@@ -1651,7 +1651,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
         await typeInto(page, `${FORM}/NameBox`, '张三', 'text');
         await typeInto(page, `${FORM}/CardBox`, id, 'text');
         await clickNode(page, `${FORM}/SubmitButton`);
-        await waitForScene(page, 'hall', pageErrors, 20_000);
+        await hallAfterSignIn(page, pageErrors);
         if (after) await waitForText(page, after);
         await expectHallDrawn(page);
       }
@@ -1684,7 +1684,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.goto(`${srv!.url}/?pay=local`);
     await waitForScene(page, 'login', pageErrors);
     await clickNode(page, GUEST_BUTTON);
-    await waitForScene(page, 'hall', pageErrors, 20_000);
+    await hallAfterSignIn(page, pageErrors);
     expect(await page.evaluate(() => window.__game!.snapshot().platform)).toMatchObject({ adapter: 'LocalPayPlatform' });
     await endHeadGuide(page);
     await topUp();
@@ -1748,7 +1748,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.goto(`${srv!.url}/?pay=local`);
     await waitForScene(page, 'login', pageErrors);
     await clickNode(page, GUEST_BUTTON);
-    await waitForScene(page, 'hall', pageErrors, 20_000);
+    await hallAfterSignIn(page, pageErrors);
     await endHeadGuide(page);
     const gold = await page.evaluate(() => window.__game!.snapshot().gold as number);
     expect(gold).toBe(20_000);
@@ -1789,7 +1789,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await p.goto(`${srv!.url}/`);
     await waitForScene(p, 'login', pageErrors);
     await clickNode(p, GUEST_BUTTON);
-    await waitForScene(p, 'hall', pageErrors, 20_000);
+    await hallAfterSignIn(p, pageErrors);
     await endHeadGuide(p);
   }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, guestInHallAt, clickNode, endHeadGuide, GUEST_BUTTON, waitForActiveNode, waitForText, waitForScene, useBrowserPages,
+  executablePath, inCi, guestInHallAt, clickNode, endHeadGuide, GUEST_BUTTON, hallAfterSignIn, waitForActiveNode, waitForText, waitForScene, useBrowserPages,
 } from '../support/browserKit';
 import { ROOM_LOST_TIP, ROOM_SETTLED_TIP } from '../../src/net/fight/FightGameService';
 import { SIGN_IN_REFUSED_TEXT } from '../../server/login/sessionSignIn';
@@ -51,7 +51,8 @@ describe.skipIf(!executablePath && !inCi)('a server restart during an online gam
     // signed in again, the hall works: both are matched in a new game
     for (const p of [red, black]) {
       await clickNode(p, GUEST_BUTTON);
-      await waitForScene(p, 'hall', rec.errors, 20_000);
+      // the restarted server kept nothing: the guest is new to it
+      await hallAfterSignIn(p, rec.errors);
       await endHeadGuide(p);
     }
     await matchTwo(red, black, rec.errors);

@@ -7,7 +7,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { VuRuvorResult2 } from '../result/VuRuvorResult2';
 import { VuRuvorResult3 } from '../result/VuRuvorResult3';
 import { VuRuvorResult5 } from '../result/VuRuvorResult5';
-import { frame, gameButton, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { frame, gameButton, INK, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { GOLD, HEAD_AVATAR, HEAD_NAME_DROP, PLAIN_HEAD_AVATAR_Y, PLAIN_HEAD_PREFABS, resultWindow, shareButton } from './resultPrefabs';
 
 /** The result skeleton's animations and their lengths in seconds (the loops repeat while shown). */
@@ -76,6 +76,8 @@ function buildVuRuvorResult5(): Node {
   cell.setPosition(0, 20);
   step1.addChild(cell);
   dlg.comItem = cell.getComponent(ComItem3);
+  // the count's ink in its light halo: white on white ran into a blot over the gold
+  if (dlg.comItem?.num) dlg.comItem.num.color = INK;
   gameButton(step1, 'btnGetGift', root, C, 'onGetGiftClicked', '领取赠礼', 360, 100, 0, -180);
   const step2 = child(win, 'step2', 640, 560, 0, -20);
   dlg.step2 = step2;
