@@ -25,7 +25,7 @@ import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import type { HallServer } from '../server/hall/HallServer';
 import { STUDY_STATE_KEY, type StudyControl } from '../server/study/install';
-import { runFramesUntil, startBootHarness, startGame, type BootHarness } from './startup-harness';
+import { runFramesUntil, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
 
 // The endgame stage panel after a guest's sign-in, against the local server: the ladder's pages, the start of a
 // stage with its launch text, and a start without stamina.
@@ -87,6 +87,7 @@ beforeAll(async () => {
   startGame();
   await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
   director.getScene()!.getChildByPath('Canvas/Choices/GuestButton')!.emit('click');
+  await skipTutorial(h);
   await runFramesUntil(h, () => !!HallRoot.current && isValid(HallRoot.current.node), 'the hall');
   await frames(10);
   const cc = CommandCenter.getInstance();

@@ -13,7 +13,7 @@ import type { LoginService } from '../src/login/LoginService';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { GUIDE_STATE_KEY, type GuideControl } from '../server/guide/install';
 import type { HallServer } from '../server/hall/HallServer';
-import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from './startup-harness';
+import { runFramesUntil, sceneName, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
 
 // The guide's first step against the local server: a new guest's hall shows it, a tap on the head ends it and
 // reports it, and the record the server then answers keeps it hidden.
@@ -40,6 +40,7 @@ beforeAll(async () => {
   startGame();
   await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
   director.getScene()!.getChildByPath('Canvas/Choices/GuestButton')!.emit('click');
+  await skipTutorial(h);
   await runFramesUntil(h, () => !!HallRoot.current, 'the hall');
 }, 30_000);
 

@@ -23,7 +23,7 @@ import { BAG_STATE_KEY } from '../server/bag/install';
 import type { HallServer } from '../server/hall/HallServer';
 import { requestField } from '../server/rest/RestRequest';
 import { STUDY_STATE_KEY, type StudyControl } from '../server/study/install';
-import { runFramesUntil, startBootHarness, startGame, type BootHarness } from './startup-harness';
+import { runFramesUntil, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
 
 // The hall's endgame and engine entries after a guest's sign-in, headless against the local server: the passed
 // count and stage list over REST, the stamina spent in the server's item ledger, the launch texts.
@@ -80,6 +80,7 @@ beforeAll(async () => {
   startGame();
   await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
   director.getScene()!.getChildByPath('Canvas/Choices/GuestButton')!.emit('click');
+  await skipTutorial(h);
   await runFramesUntil(h, () => !!HallRoot.current, 'the hall');
   await frames(10);
   const cc = CommandCenter.getInstance();

@@ -26,7 +26,7 @@ import type { PlayerStorage } from '../server/common/PlayerStorage';
 import type { HallServer } from '../server/hall/HallServer';
 import { PopPanelService } from '../src/activities/popup/PopPanelService';
 import { RedDotService } from '../src/activities/redDot/RedDotService';
-import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from './startup-harness';
+import { runFramesUntil, sceneName, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
 
 // The real hall after a guest's sign-in, headless against the local server with the fake clock: its start-up,
 // the resume check, the returns from games, the ad counter, the watch poll and a second visit.
@@ -88,6 +88,7 @@ beforeAll(async () => {
   startGame();
   await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
   director.getScene()!.getChildByPath('Canvas/Choices/GuestButton')!.emit('click');
+  await skipTutorial(h);
   await runFramesUntil(h, () => !!HallRoot.current, 'the hall');
   // start-up installed the conversion reporter; the report is counted here instead
   PlatformSeam.openPlatform = { onTutorialFinish: () => { tutorialReports++; } };
@@ -117,11 +118,12 @@ beforeEach(async () => {
 });
 
 describe('a guest lands in the real hall', () => {
-  it('shows the nickname, the starting purse in 万 and the avatar, and answers both hall commands', async () => {
+  // the starting purse and the tutorial's gift of gold (20,000 + 1,000)
+  it('shows the nickname, the purse in 万 and the avatar, and answers both hall commands', async () => {
     const r = await visit(() => { void loadNextScene(CommonResMap.SCENE.HALL); });
     expect(r.lab_name!.string).toBe($user.nickname);
     expect($user.nickname).not.toBe('');
-    expect(r.lab_gold!.string).toBe('2.0万');
+    expect(r.lab_gold!.string).toBe('2.1万');
     expect(r.comHead!.itemData?.headId).toBe($user.headUrl);
     expect(director.getScene()!.getChildByPath('Canvas/Root/HallView1')).toBeTruthy();
     // the score update asked the player's own record
@@ -334,7 +336,7 @@ describe('while the hall is up', () => {
       expect(draw).toHaveBeenCalledTimes(1);
       r.lab_gold!.string = '';
       dispath(EventConst.onUpdateBagItem, {});
-      expect(r.lab_gold!.string).toBe('2.0万');
+      expect(r.lab_gold!.string).toBe('2.1万');
       await leaveHall();
       Notification.instance.notify(VuruvorHallResMap.NOTIFY.CHANGE_AVATAR);
       expect(heard).toBe(2);

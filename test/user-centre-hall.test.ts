@@ -18,7 +18,7 @@ import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { COSMETICS_STATE_KEY, PROFILE_STATE_KEY, type CosmeticsControl } from '../server/user/install';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { NAME_REFUSALS, type ProfileControl } from '../server/user/profile';
-import { runFramesUntil, startBootHarness, startGame, type BootHarness } from './startup-harness';
+import { runFramesUntil, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
 
 // The user centre against the local server: the own card, a rename the hall follows, a refused name, a report.
 
@@ -33,6 +33,7 @@ beforeAll(async () => {
   startGame();
   await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
   director.getScene()!.getChildByPath('Canvas/Choices/GuestButton')!.emit('click');
+  await skipTutorial(h);
   await runFramesUntil(h, () => !!HallRoot.current && isValid(HallRoot.current.node), 'the hall');
   PlatformSeam.openPlatform = { onTutorialFinish: () => undefined };
   const show = UIManager.instance.showTips.bind(UIManager.instance);

@@ -14,7 +14,7 @@ import { UseravatarFrame } from '../src/hall/user/UseravatarFrame';
 import type { UserInfoService } from '../src/hall/user/UserInfoService';
 import type { LoginService } from '../src/login/LoginService';
 import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../server/user/install';
-import { runFramesUntil, startBootHarness, startGame, type BootHarness } from './startup-harness';
+import { runFramesUntil, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
 
 // The whole client against the local server: the avatar dialog opened from the hall sets a head and a frame on
 // the server, and the hall's header redraws from them.
@@ -29,6 +29,7 @@ beforeAll(async () => {
   startGame();
   await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
   director.getScene()!.getChildByPath('Canvas/Choices/GuestButton')!.emit('click');
+  await skipTutorial(h);
   await runFramesUntil(h, () => !!HallRoot.current && isValid(HallRoot.current.node), 'the hall');
   PlatformSeam.openPlatform = { onTutorialFinish: () => undefined };
 }, 30_000);
