@@ -67,7 +67,8 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
     await phoneSignInWithLocalPay(page, rest, '13700137125', rec.errors);
     await waitForLabel(`${HEAD}/diamondNode/count`, '100');
-    expect(await labelOf(`${HEAD}/goldNode/count`)).toBe('2.0万');
+    // the starting purse and the tutorial's gift
+    expect(await labelOf(`${HEAD}/goldNode/count`)).toBe('2.1万');
 
     // the diamond counter leads to the shop's currency group
     await clickNode(page, `${HEAD}/diamondNode`);
@@ -90,13 +91,13 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     await tapTextWithin('50', CURRENCY_SECTION);
     await nodeRect(page, REWARD_POPUP);
     await waitForLabel(`${SHOP}/diamond/num`, '110');
-    await waitForLabel(`${SHOP}/score/num`, '3.00万');
+    await waitForLabel(`${SHOP}/score/num`, '3.10万');
     // the pop-up of this exchange keeps no line of the purchase before
     expect(await texts()).not.toContain('恭喜获得 钻石X60');
     await dismissRewardPopup(page);
     await clickNode(page, `${SHOP}/closeBtn`);
     await waitForLabel(`${HEAD}/diamondNode/count`, '110');
-    expect(await labelOf(`${HEAD}/goldNode/count`)).toBe('3.0万');
+    expect(await labelOf(`${HEAD}/goldNode/count`)).toBe('3.1万');
     expect(rec.errors).toEqual([]);
   }, 90_000);
 

@@ -1751,16 +1751,17 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await hallAfterSignIn(page, pageErrors);
     await endHeadGuide(page);
     const gold = await page.evaluate(() => window.__game!.snapshot().gold as number);
-    expect(gold).toBe(20_000);
+    // the starting purse and the tutorial's gift
+    expect(gold).toBe(21_000);
     await openShop();
     await waitForText(page, '悔棋卡', 10_000);
-    expect(await page.evaluate(() => window.__game!.texts())).toEqual(expect.arrayContaining(['道具', '装扮', '货币', '2.00万']));
+    expect(await page.evaluate(() => window.__game!.texts())).toEqual(expect.arrayContaining(['道具', '装扮', '货币', '2.10万']));
     await tapText('装扮');
     await tapText('棋盘');
     await tapText('4800');
     await page.waitForFunction((g) => window.__game!.snapshot().gold === g - 4800, gold, { timeout: 10_000 });
     await waitForText(page, '已获得', 10_000);
-    await waitForText(page, '1.52万');
+    await waitForText(page, '1.62万');
     await dismissRewardPopup(page);
     await clickNode(page, `${SHOP}/bagBtn`);
     await nodeRect(page, 'Canvas/SceneUILayer/Layer0/NewBag');

@@ -9,7 +9,7 @@ import type { HallServer } from '../../server/hall/HallServer';
 import language from '../../src/assets/tables/Language.json';
 import {
   CODE_BOX, CODE_BUTTON, endHeadGuide, PHONE_BOX, PHONE_BUTTON, clickNode, closePanel, executablePath, nodeRect, framesLater, HALL_HEAD, inCi, openRecordedPage, sharedBrowser,
-  startWebServer, SETTING, screenStats, inset, guestInHallAt, clickOnText, USER_CENTER, waitForScene, waitForText, type EngineScreen, type PageRecorder,
+  startWebServer, SETTING, screenStats, inset, guestInHallAt, hallAfterSignIn, clickOnText, USER_CENTER, waitForScene, waitForText, type EngineScreen, type PageRecorder,
 } from '../support/browserKit';
 
 interface SoundProbe { state: string; loops: string[]; log: { clip: string; loop: boolean }[] }
@@ -73,7 +73,7 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     await input.waitFor({ state: 'visible', timeout: 5_000 });
     await page.keyboard.type(rest.world.smsCodes.get('13800138000')!);
     await page.keyboard.press('Enter');
-    await waitForScene(page, 'hall', rec.errors, 20_000);
+    await hallAfterSignIn(page, rec.errors);
     await endHeadGuide(page);
   }, 40_000);
 

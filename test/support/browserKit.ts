@@ -308,15 +308,15 @@ export async function mergeTwoThenBomb(page: Page, field: PageRect, bombs: numbe
 export const HALL_HEAD = 'Canvas/Root/HallView1/mainNode/HeadNode/headicon/comHead';
 
 /**
- * The hall's screen is up: the player's nickname and the guest's starting purse (20,000 gold beans as "2.0万") among
- * the texts, a drawn picture (not a flat fill) over the design area, and the head drawn in its box.
+ * The hall's screen is up: the player's nickname and the new guest's purse (the starting 20,000 gold beans and the
+ * tutorial's gift of 1,000, as "2.1万") among the texts, a drawn picture (not a flat fill) over the design area, and the head drawn in its box.
  */
 export async function expectHallDrawn(page: Page): Promise<void> {
   const nickname = await page.evaluate(() => (window.__game!.snapshot().user as { nickname: string }).nickname);
   expect(nickname).toBeTruthy();
   await page.waitForFunction((name) => {
     const texts = window.__game!.texts();
-    return texts.includes(name) && texts.includes('2.0万');
+    return texts.includes(name) && texts.includes('2.1万');
   }, nickname, { timeout: 5_000 });
   const canvas = await nodeRect(page, 'Canvas');
   const head = await nodeRect(page, HALL_HEAD);

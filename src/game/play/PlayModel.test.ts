@@ -86,6 +86,11 @@ describe('skins of the table', () => {
     expect([m.getMyChessSkin(), m.getOtherChessSkin()]).toEqual([1001, 1000]);
     m.decodeChessSkin([user(ME, 1000, 10101)]);
     expect(m.getMyChessSkin()).toBe(1000);
+    // a set put in use after that panel came (bought after the tutorial or an endgame): the panel is stale
+    Configuration.instance.setData(Constant.DATA_KEY.VURUVOR_SKIN, 1002);
+    expect(m.getMyChessSkin()).toBe(1002);
+    m.decodeChessSkin([user(ME, 1003, 10101)]);
+    expect(m.getMyChessSkin()).toBe(1003);
   });
 
   it('finds the red and black boards by colour', () => {

@@ -70,6 +70,8 @@ export class PlayModel {
   isSwitchNewMatch = true;
   playIds = new ArraySet<PlayIdEntry>();
   pieceSkin = new ArraySet<UserPanelVO>();
+  /** The piece set in use when the own panel came: a set put in use since makes that panel stale. */
+  private ownPanelSkinInUse: number | undefined = undefined;
   specialUserPanelInfo: UserPanelVO | undefined = undefined;
   /** The local player's colour; the board manager sets it when it places the pieces. */
   myVuRuvorType: VuRuvorType = VuRuvorType.BLACK;
@@ -127,6 +129,7 @@ export class PlayModel {
       for (const u of list) {
         const vo = new UserPanelVO().decode(u);
         if (vo.roleId !== undefined) this.pieceSkin.set(vo.roleId, vo);
+        if (vo.roleId !== undefined && String(vo.roleId) === String($user.roleId)) this.ownPanelSkinInUse = skinInUse();
       }
     }
     const me = $user.roleId;
@@ -166,11 +169,15 @@ export class PlayModel {
     return this.pieceSkin.get(roleId)?.pieceSkin?.skinId ?? VuRuvorSkin.SKIN_0;
   }
 
-  /** The own piece set: the table's panel of the player, else the set he put in use (a game without panels). */
+  /**
+   * The own piece set: the table's panel of the player, else the set he put in use (a game without panels, or a
+   * panel of an earlier table from before he put another set in use).
+   */
   getMyChessSkin(): number {
     const own = this.pieceSkin.get($user.roleId ?? '')?.pieceSkin?.skinId;
-    if (own !== undefined) return own;
-    return numOf(Configuration.instance.getData(Constant.DATA_KEY.VURUVOR_SKIN), VuRuvorSkin.SKIN_0) || VuRuvorSkin.SKIN_0;
+    const inUse = skinInUse();
+    if (own !== undefined && inUse === this.ownPanelSkinInUse) return own;
+    return inUse || VuRuvorSkin.SKIN_0;
   }
 
   getOtherChessSkin(): number {
@@ -334,4 +341,9 @@ function decodeCost(v: unknown): FriendRoomCost {
     costItem: items.length > 0 ? itemOf(items[0]) : undefined,
     createRoomTips: textOf(c.openPerNumText),
   };
+}
+
+/** The piece set the player put in use, as stored locally. */
+function skinInUse(): number {
+  return numOf(Configuration.instance.getData(Constant.DATA_KEY.VURUVOR_SKIN), VuRuvorSkin.SKIN_0) || VuRuvorSkin.SKIN_0;
 }
