@@ -1651,8 +1651,12 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
         await typeInto(page, `${FORM}/NameBox`, '张三', 'text');
         await typeInto(page, `${FORM}/CardBox`, id, 'text');
         await clickNode(page, `${FORM}/SubmitButton`);
+        // a minor is told first, over the screen sign-in leads to (a new guest's tutorial), and answers it
+        if (after) {
+          await waitForText(page, after, 15_000);
+          await clickOnText(page, '我知道了');
+        }
         await hallAfterSignIn(page, pageErrors);
-        if (after) await waitForText(page, after);
         await expectHallDrawn(page);
       }
       expect(pageErrors).toEqual([]);
