@@ -2,7 +2,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
-  clickNode, executablePath, expectHallDrawn, framesLater, GUEST_BUTTON, openRecordedPage, sharedBrowser, startWebServer,
+  clickNode, executablePath, expectHallDrawn, framesLater, GUEST_BUTTON, hallAfterSignIn, openRecordedPage, sharedBrowser, startWebServer,
   waitForScene, waitForText, type PageRecorder,
 } from '../support/browserKit';
 
@@ -76,7 +76,7 @@ describe.skipIf(!executablePath)('the start-up script and the hall\'s chunk', ()
     await framesLater(page, 20);
     expect([await page.evaluate(() => window.__game!.sceneName()), await hallCodeIn(page)], 'the sign-in waits for the hall\'s code').toEqual(['login', false]);
     hold.release();
-    await waitForScene(page, 'hall', rec.errors, 30_000);
+    await hallAfterSignIn(page, rec.errors, 30_000);
     await expectHallDrawn(page);
     expect(await page.evaluate((t) => window.__game!.texts().includes(t), BUSY)).toBe(false);
     // the hall's pictures are drawn as their kinds, none as the grey stand-in of a picture nobody knows
@@ -100,7 +100,7 @@ describe.skipIf(!executablePath)('the start-up script and the hall\'s chunk', ()
     // the browser's lines about the refused fetches
     rec.errors.length = 0;
     await clickNode(page, GUEST_BUTTON);
-    await waitForScene(page, 'hall', rec.errors, 30_000);
+    await hallAfterSignIn(page, rec.errors, 30_000);
     await expectHallDrawn(page);
     expect(rec.errors.filter((e) => !/hall code could not be loaded|Failed to fetch|net::ERR_FAILED/.test(e))).toEqual([]);
 
@@ -114,7 +114,7 @@ describe.skipIf(!executablePath)('the start-up script and the hall\'s chunk', ()
     await page.unroute(HALL_CHUNK);
     rec.errors.length = 0;
     await clickNode(page, GUEST_BUTTON);
-    await waitForScene(page, 'hall', rec.errors, 30_000);
+    await hallAfterSignIn(page, rec.errors, 30_000);
     await expectHallDrawn(page);
     await page.context().close();
   });
