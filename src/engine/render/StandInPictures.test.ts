@@ -116,5 +116,23 @@ describe('stand-in pictures', () => {
     expect(firstStops(skin)).not.toEqual(firstStops(classic));
     expect(firstStops(skin)).toHaveLength(2);
   });
+
+  /** Every colour set and shape drawn by a picture, in order. */
+  function strokesOf(name: string): string[] {
+    const calls: string[] = [];
+    const ctx = new Proxy({}, {
+      get: (_t, key) => (key === 'measureText' ? () => ({ width: 1 }) : () => { calls.push(String(key)); }),
+      set: (_t, key, value) => { calls.push(String(key) + '=' + String(value)); return true; },
+    }) as unknown as CanvasRenderingContext2D;
+    standInFor(name).paint(ctx, 80, 80);
+    return calls;
+  }
+
+  it('each head of the avatar picker is drawn apart from the others, whatever the path it is asked by', () => {
+    const ids = [43000, 43001, 43002, 43003, 43004];
+    const drawn = ids.map((id) => strokesOf('image/itemIconSingle/head_' + id).join(';'));
+    expect(new Set(drawn).size).toBe(ids.length);
+    expect(strokesOf('head_43002')).toEqual(strokesOf('image/itemIconSingle/head_43002'));
+  });
 });
 

@@ -11,7 +11,7 @@ import { envelopeKind, paintEnvelope } from './MailPicture';
 import { captionPictureFor, markPictureFor, type MarkKind } from './MarkPictures';
 import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPicture';
 import { paintPiece, pieceCharacter, type PieceLook } from './PiecePicture';
-import { paintAvatar, paintNameplate, paintRing } from './RingPicture';
+import { avatarLookOf, paintAvatar, paintNameplate, paintRing } from './RingPicture';
 import { paintSkillIcon } from './SkillIconPicture';
 import { towerBoardPictureFor } from './TowerBoardPicture';
 
@@ -179,7 +179,10 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   if (DISC.test(name) || EGG.test(name)) return { kind: 'disc', paint: paintDisc };
   if (RED_DOT.test(name)) return { kind: 'badge', paint: paintRedDot };
   if (CARD.test(name)) return { kind: 'card', paint: paintCard };
-  if (AVATAR.test(name)) return { kind: 'avatar', paint: paintAvatar };
+  if (AVATAR.test(name)) {
+    const look = avatarLookOf(name);
+    return { kind: 'avatar', paint: (ctx, w, h) => paintAvatar(ctx, w, h, look) };
+  }
   if (COIN.test(name)) {
     const kind = coinKind(name);
     return { kind: 'coin', paint: (ctx, w, h) => paintCoin(ctx, w, h, kind) };
