@@ -94,6 +94,12 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
   weapon_glaive: { icon: 'game-icons:glaive', kind: 'weapon' },
   weapon_spear: { icon: 'game-icons:spears', kind: 'weapon' },
   weapon_twin: { icon: 'game-icons:crossed-swords', kind: 'weapon' },
+  // The tower heroes' portraits in the weapon bag, by hero id ("hero_portrait_" and the id).
+  hero_portrait_5001: { icon: 'game-icons:viking-head', kind: 'hero' },
+  hero_portrait_5002: { icon: 'game-icons:dwarf-face', kind: 'hero' },
+  hero_portrait_5003: { icon: 'game-icons:old-king', kind: 'hero' },
+  hero_portrait_5004: { icon: 'game-icons:black-knight-helm', kind: 'hero' },
+  hero_portrait_5005: { icon: 'game-icons:gauls-helm', kind: 'hero' },
   // Heroes and soldiers of the tower battle's cards.
   hero_zhang: { icon: 'game-icons:barbarian', kind: 'hero' },
   hero_fei: { icon: 'game-icons:spartan-helmet', kind: 'hero' },

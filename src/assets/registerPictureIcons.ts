@@ -14,6 +14,8 @@ const QUALITY_TABLES = [CfgNameEnum.Item, CfgNameEnum.towerWeapon, CfgNameEnum.t
 const ITEM_ICON_BUNDLE = 'vuruvor_hall';
 const ITEM_ICON_DIR = 'image/itemIconSingle/';
 const ITEM_ICON_SIZE = 108;
+/** Where the tower's screens ask for a weapon's own picture by its icon name. */
+const WEAPON_ICON_DIR = 'image/towerWeaponSingle/';
 
 /** The highest quality a config row gives the picture name; 0 when no row names it (or the tables are not loaded). */
 export function configQuality(name: string): number {
@@ -53,7 +55,7 @@ export function skeletonLook(data: SkeletonData, animation: string): 'figure' | 
 
 /**
  * Gives the renderer the icon table and the skeleton looks, and registers a picture for each row of it under the path the bag, shop and
- * rewards ask for an item's picture by, where no screen registered one of its own; without it an item would show the
+ * rewards ask for an item's picture by (and a weapon's also where the tower asks for it), where no screen registered one of its own; without it an item would show the
  * shared default picture. (The rows that are no item are never asked for there.)
  */
 export function registerPictureIcons(): void {
@@ -61,11 +63,13 @@ export function registerPictureIcons(): void {
   setPictureIcons(pictureIconLook);
   setSkeletonLooks(skeletonLook);
   const known = new Set(assetManager._registeredPaths(ITEM_ICON_BUNDLE, SpriteFrame));
-  for (const icon of Object.keys(PICTURE_ICONS)) {
-    const path = ITEM_ICON_DIR + icon;
-    if (known.has(path) || known.has(path + '/spriteFrame')) continue;
-    const frame = SpriteFrame.fromData({ width: ITEM_ICON_SIZE, height: ITEM_ICON_SIZE });
-    frame.name = icon;
-    assetManager.registerAsset(ITEM_ICON_BUNDLE, path, SpriteFrame, frame);
+  for (const [icon, row] of Object.entries(PICTURE_ICONS)) {
+    for (const dir of row.kind === 'weapon' ? [ITEM_ICON_DIR, WEAPON_ICON_DIR] : [ITEM_ICON_DIR]) {
+      const path = dir + icon;
+      if (known.has(path) || known.has(path + '/spriteFrame')) continue;
+      const frame = SpriteFrame.fromData({ width: ITEM_ICON_SIZE, height: ITEM_ICON_SIZE });
+      frame.name = icon;
+      assetManager.registerAsset(ITEM_ICON_BUNDLE, path, SpriteFrame, frame);
+    }
   }
 }

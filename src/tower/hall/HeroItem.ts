@@ -1,7 +1,8 @@
 import { ccclass, Color, Component, type Label, type Node } from '../../engine';
 import { TOWER_GLOBAL_SKILL_QUALITY_COLORS, TowerGlobalSkillQuality } from '../skills/towerGlobalSkillCatalogue';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { getCfgByHeroId, setTowerWeaponQualityIcon } from '../view/TowerFunction';
+import { loadItemIcon } from '../../widgets/items/itemIcon';
+import { getCfgByHeroId, setSingleWeaponResource, setTowerWeaponQualityIcon } from '../view/TowerFunction';
 import type { WeaponBagHeroCell } from './TowerWeaponBagDragCtrl';
 import { getWeaponRow, num, resolveItemIdForPutOn, type WeaponBagHeroData } from './TowerWeaponBagUtil';
 
@@ -10,12 +11,29 @@ export function weaponQualityFrame(quality: number): string {
   return quality >= 1 && quality <= 6 ? 'img_chzb_wq0' + Math.floor(quality) : '';
 }
 
-/** A hero of the weapon bag: its name in its quality's colour, the weapon it wears, and the can't-wear mask. */
+/** A hero's portrait picture by its id (the item pictures' folder). */
+export function heroPortraitName(heroId: number): string {
+  return 'hero_portrait_' + heroId;
+}
+
+/** A weapon's quality frame and its own picture (the table's icon) on the two sprites of a cell. */
+export async function showWeaponPicture(frameSprite: AutoReleaseSpriteEx | null, iconSprite: AutoReleaseSpriteEx | null, row: Record<string, unknown> | undefined): Promise<void> {
+  const frame = weaponQualityFrame(num(row?.quality));
+  if (iconSprite) {
+    iconSprite.node.active = typeof row?.icon === 'string' && row.icon !== '';
+    if (typeof row?.icon === 'string' && row.icon) void setSingleWeaponResource(iconSprite, row.icon);
+  }
+  if (frame && frameSprite) await setTowerWeaponQualityIcon(frameSprite, frame);
+}
+
+/** A hero of the weapon bag: its name in its quality's colour, its portrait, the weapon it wears, and the can't-wear mask. */
 @ccclass('HeroItem')
 export class HeroItem extends Component implements WeaponBagHeroCell {
   nameLab: Label | null = null;
+  portrait: AutoReleaseSpriteEx | null = null;
   weaponName: Label | null = null;
   weapon: AutoReleaseSpriteEx | null = null;
+  weaponIcon: AutoReleaseSpriteEx | null = null;
   mask: Node | null = null;
   private heroId = 0;
   private weaponId = 0;
@@ -31,6 +49,7 @@ export class HeroItem extends Component implements WeaponBagHeroCell {
   setHeroId(id: number): void {
     this.heroId = id;
     const row = getCfgByHeroId(id);
+    if (id > 0) void loadItemIcon(this.portrait, heroPortraitName(id));
     if (!this.nameLab) return;
     this.nameLab.string = typeof row?.name === 'string' ? row.name : '';
     const q = num(row?.quality) as TowerGlobalSkillQuality;
@@ -47,8 +66,7 @@ export class HeroItem extends Component implements WeaponBagHeroCell {
     this.setWeaponNodeVisible(true);
     const row = getWeaponRow(id);
     if (this.weaponName) this.weaponName.string = typeof row?.name === 'string' ? row.name : '';
-    const frame = weaponQualityFrame(num(row?.quality));
-    if (frame && this.weapon) await setTowerWeaponQualityIcon(this.weapon, frame);
+    await showWeaponPicture(this.weapon, this.weaponIcon, row);
   }
 
   setWeaponNodeVisible(on: boolean): void {

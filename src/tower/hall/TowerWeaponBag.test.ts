@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../engine';
+import { assetManager, director, Label, Sprite, SpriteFrame, type Node } from '../../engine';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable, setCfgTable, type CfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
@@ -14,6 +14,7 @@ import { TowerAttributeChange } from './TowerAttributeChange';
 import { TowerWeaponBag } from './TowerWeaponBag';
 import { buildTowerWeaponBag } from './weaponBagPrefabs';
 import type { WeaponItem } from './WeaponItem';
+import type { HeroItem } from './HeroItem';
 
 vi.mock('../view/TowerFunction', async (orig) => ({ ...(await orig<object>()), playTowerGameSound: () => {}, setTowerWeaponQualityIcon: async () => {} }));
 
@@ -54,6 +55,23 @@ function open(): TowerWeaponBag {
 }
 const list = () => dispath(EventConst.GetEquipListSuccess);
 const shownCells = (t: TowerWeaponBag) => t.weapsonGroup!.list.filter((n) => n.active);
+
+/** The pairs of nodes (by name) whose boxes in their cell cross; a label's box is its font line over its text. */
+function overlaps(nodes: Node[]): string[] {
+  const box = (n: Node) => {
+    const p = n.getWorldPosition();
+    const lab = n.getComponent(Label);
+    const w = lab ? Math.max(n.width, lab.fontSize * Math.max(1, lab.string.length) * 0.6) : n.width;
+    const h = lab ? Math.max(n.height, lab.fontSize) : n.height;
+    return [p.x - w / 2, p.y - h / 2, p.x + w / 2, p.y + h / 2] as const;
+  };
+  const out: string[] = [];
+  nodes.forEach((a, i) => nodes.slice(i + 1).forEach((b) => {
+    const [ax0, ay0, ax1, ay1] = box(a), [bx0, by0, bx1, by1] = box(b);
+    if (ax0 < bx1 && bx0 < ax1 && ay0 < by1 && by0 < ay1) out.push(a.name + '/' + b.name);
+  }));
+  return out;
+}
 
 beforeEach(() => {
   Utils.LAST_CLICK_OBJECT = null;
@@ -182,7 +200,7 @@ describe('the weapon bag tab', () => {
     expect(sent.at(-1)).toBe('putOn 101 2');
   });
 
-  it('a fragment cell shows its count over the number needed with its name raised; hiding the tab drops its floats and drag', () => {
+  it('a fragment cell shows its count over the number needed, clear of its picture and name; hiding the tab drops its floats and drag', () => {
     ITEMS[201] = { itemID: 201, itemTpye: 25, itemName: '青铜剑碎片', quality: 1, skin: 101, pram: '10' };
     equip = [{ itemId: 201, count: 3 }];
     const t = open();
@@ -190,9 +208,30 @@ describe('the weapon bag tab', () => {
     const cell = shownCells(t)[0]!.getComponent('WeaponItem') as unknown as WeaponItem;
     return Promise.resolve().then(async () => {
       await new Promise((r) => setTimeout(r, 0));
-      expect([cell.chipNumLab!.string, cell.nameLab!.node.position.y, cell.maskNode!.active, cell.getIsChip()]).toEqual(['3/10', 10, true, true]);
+      expect([cell.chipNumLab!.string, cell.maskNode!.active, cell.getIsChip()]).toEqual(['3/10', true, true]);
+      // the picture, the name under it and the count in the corner lie apart
+      expect(overlaps([cell.icon!.node, cell.nameLab!.node, cell.chipNumLab!.node, cell.newFlagNode!])).toEqual([]);
       t.node.active = false;
       expect(t.isRefreshing()).toBe(false);
     });
+  });
+
+  it('a hero cell loads its own portrait and the weapon it wears with its picture, its parts apart from top to bottom', async () => {
+    heroes = [{ heroId: 1, itemId: 101 }, { heroId: 2, itemId: 0 }];
+    equip = [{ itemId: 101, count: 1 }];
+    WEAPONS[101] = { ...WEAPONS[101]!, icon: 'weapon_sword' };
+    for (const path of ['image/itemIconSingle/hero_portrait_1', 'image/itemIconSingle/hero_portrait_2', 'image/towerWeaponSingle/weapon_sword']) {
+      const f = SpriteFrame.fromData({ width: 8, height: 8 });
+      f.name = path.slice(path.lastIndexOf('/') + 1);
+      assetManager.registerAsset('vuruvor_hall', path, SpriteFrame, f);
+    }
+    const t = open();
+    list();
+    await new Promise((r) => setTimeout(r, 0));
+    const cells = t.herosList!.list.filter((n) => n.active).map((n) => n.getComponent('HeroItem') as unknown as HeroItem);
+    expect(cells.map((c) => c.portrait!.node.getComponent(Sprite)!.spriteFrame?.name)).toEqual(['hero_portrait_1', 'hero_portrait_2']);
+    const worn = cells[0]!;
+    expect([worn.weaponIcon!.node.activeInHierarchy, worn.weaponIcon!.node.getComponent(Sprite)!.spriteFrame?.name]).toEqual([true, 'weapon_sword']);
+    expect(overlaps([worn.nameLab!.node, worn.portrait!.node, worn.weapon!.node, worn.weaponName!.node])).toEqual([]);
   });
 });

@@ -1,10 +1,9 @@
 import { ccclass, Component, type Label, type Node } from '../../engine';
-import { setPositionY } from '../../framework/ad/displayFunctions';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { setTowerWeaponQualityIcon } from '../view/TowerFunction';
-import { weaponQualityFrame } from './HeroItem';
+import { showWeaponPicture, weaponQualityFrame } from './HeroItem';
 import { getWeaponRow, num } from './TowerWeaponBagUtil';
 
 export interface WeaponItemRecord {
@@ -19,13 +18,13 @@ export interface WeaponItemRecord {
 
 /** Fragments needed for a weapon when the fragment's row does not say. */
 const DEFAULT_CHIPS_NEEDED = 5;
-const CHIP_NAME_Y = 10;
 
 /** A weapon or fragment of the bag (and the picture under the finger while dragging). */
 @ccclass('WeaponItem')
 export class WeaponItem extends Component {
   nameLab: Label | null = null;
   weapon: AutoReleaseSpriteEx | null = null;
+  icon: AutoReleaseSpriteEx | null = null;
   maskNode: Node | null = null;
   maskSprite: AutoReleaseSpriteEx | null = null;
   numNode: Node | null = null;
@@ -51,7 +50,7 @@ export class WeaponItem extends Component {
     const row = getWeaponRow(this.weaponId);
     if (this.nameLab) this.nameLab.string = typeof row?.name === 'string' ? row.name : '';
     const frame = weaponQualityFrame(num(row?.quality));
-    if (frame && this.weapon) await setTowerWeaponQualityIcon(this.weapon, frame);
+    await showWeaponPicture(this.weapon, this.icon, row);
     if (this.maskNode) this.maskNode.active = this.isChip;
     if (this.isChip && frame && this.maskSprite) await setTowerWeaponQualityIcon(this.maskSprite, frame);
     if (this.isChip) {
@@ -61,12 +60,10 @@ export class WeaponItem extends Component {
         this.chipNumLab.node.active = true;
         this.chipNumLab.string = num(rec.chipNum) + '/' + (needed ? num(needed.pram) : DEFAULT_CHIPS_NEEDED);
       }
-      if (this.nameLab) setPositionY(this.nameLab.node, CHIP_NAME_Y);
     } else {
       if (this.numNode) this.numNode.active = true;
       if (this.numLab) this.numLab.string = String(num(rec.weaponNum));
       if (this.chipNumLab) this.chipNumLab.node.active = false;
-      if (this.nameLab) setPositionY(this.nameLab.node, 0);
     }
     if (rec.hideCount) {
       if (this.numNode) this.numNode.active = false;

@@ -30,37 +30,42 @@ function fixedSprite(parent: Node, name: string, w: number, h: number, x = 0, y 
   return s;
 }
 
+// A weapon cell: its quality frame, its picture in the upper part, its name under the picture and its count
+// (or the fragments gathered) in the top right corner beside the picture.
 function weaponCell(): Node {
   const n = child(null, 'WeaponItem', 96, CELL_H);
   const weapon = fixedSprite(n, 'weapon', 96, CELL_H);
+  const icon = fixedSprite(n, 'icon', 36, 36, -14, 12);
   const maskNode = child(n, 'maskNode', 96, CELL_H);
   const maskSprite = fixedSprite(maskNode, 'maskSprite', 96, CELL_H);
   maskNode.addComponent(UIOpacity).opacity = 120;
   maskNode.active = false;
-  const nameLab = text(n, 'nameLab', '', 0, 0, 22, PAPER);
-  const numNode = child(n, 'numNode', 40, 24, 0, -30);
-  const numLab = text(numNode, 'numLab', '', 0, 0, 20, PAPER);
-  const chipNumLab = text(n, 'chipNumLab', '', 0, -30, 20, PAPER);
-  const newFlagNode = picture(n, 'newFlagNode', 'toast_new', 20, 20, 40, 36).node;
+  const nameLab = text(n, 'nameLab', '', 0, -26, 18, PAPER);
+  const numNode = child(n, 'numNode', 26, 20, 30, 34);
+  const numLab = text(numNode, 'numLab', '', 0, 0, 18, PAPER);
+  const chipNumLab = text(n, 'chipNumLab', '', 30, 34, 16, PAPER);
+  const newFlagNode = picture(n, 'newFlagNode', 'toast_new', 16, 16, -40, 36).node;
   newFlagNode.active = false;
   const c = attachTowerComponent<WeaponItem>(n, 'WeaponItem');
-  if (c) Object.assign(c, { nameLab, weapon, maskNode, maskSprite, numNode, numLab, chipNumLab, newFlagNode });
+  if (c) Object.assign(c, { nameLab, weapon, icon, maskNode, maskSprite, numNode, numLab, chipNumLab, newFlagNode });
   return n;
 }
 
+// A hero cell, top to bottom apart: its name, its portrait, the weapon it wears (frame and picture), the weapon's name.
 function heroCell(): Node {
   const n = child(null, 'HeroItem', 150, 170);
   picture(n, 'bg', 'toast_hero', 150, 170);
-  const nameLab = text(n, 'nameLab', '', 0, 62, 26, PAPER);
-  picture(n, 'portrait', 'avatar', 80, 80, 0, 12);
-  const weapon = fixedSprite(n, 'weapon', 60, 60, 0, -48);
+  const nameLab = text(n, 'nameLab', '', 0, 66, 24, PAPER);
+  const portrait = fixedSprite(n, 'portrait', 64, 64, 0, 14);
+  const weapon = fixedSprite(n, 'weapon', 40, 40, 0, -40);
+  const weaponIcon = fixedSprite(weapon.node, 'icon', 30, 30);
   weapon.node.active = false;
-  const weaponName = text(n, 'weaponName', '', 0, -70, 20, PAPER);
+  const weaponName = text(n, 'weaponName', '', 0, -73, 16, PAPER);
   const mask = picture(n, 'mask', 'toast_mask', 150, 170).node;
   mask.addComponent(UIOpacity).opacity = 160;
   mask.active = false;
   const c = attachTowerComponent<HeroItem>(n, 'HeroItem');
-  if (c) Object.assign(c, { nameLab, weaponName, weapon, mask });
+  if (c) Object.assign(c, { nameLab, portrait, weaponName, weapon, weaponIcon, mask });
   return n;
 }
 
