@@ -151,8 +151,8 @@ describe('TowerItemCom', () => {
     const c = cell();
     c.bind({ propId, num: 10, showName: true });
     expect([c.numLab!.node.active, c.numLab!.string, c.nameLabel!.string]).toEqual([text !== '', text, skills[propId as 1].name]);
-    // the count begins right of the picture
-    const icon = c.node.getChildByName('Icon')!;
+    // the count begins right of the cell's frame and picture
+    const icon = c.node.getChildByName('Bg')!;
     const numLeft = c.numLab!.node.position.x - c.numLab!.node.anchorX * c.numLab!.node.width;
     expect(numLeft).toBeGreaterThanOrEqual(icon.position.x + icon.width / 2);
   });

@@ -78,8 +78,8 @@ export function buildTowerItemCell(parent: Node, name: string, size: number, x =
   text(n, 'Name', '', 0, -size * 0.62, Math.max(16, Math.round(size * 0.22)), INK);
   picture(n, 'Select1', 'img_chzb_xz01', size + 8, size + 8).node.active = false;
   picture(n, 'Select2', 'img_chzb_xz02', size + 8, size + 8).node.active = false;
-  // a pack's count starts right of the picture, level with its foot, so it covers none of it
-  const num = text(n, 'numLab', '', size * 0.42, -size * 0.4, Math.max(16, Math.round(size * 0.26)), PAPER);
+  // a pack's count starts right of the cell's frame, level with its foot, so it covers none of the picture
+  const num = text(n, 'numLab', '', size * 0.5, -size * 0.45, Math.max(16, Math.round(size * 0.26)), PAPER);
   num.node.setAnchorPoint(0, 0.5);
   child(n, 'ClickMask', size, size).addComponent(Button);
   const cell = attachTowerComponent<TowerItemCom>(n, 'TowerItemCom');
