@@ -26,12 +26,24 @@ function handbookRows(page: import('playwright-core').Page): Promise<Array<{ pat
 describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new player', () => {
   const g = useFreshGuest(720, 1280, 1);
 
-  it('背包 → 武器: a hero wearing a weapon opens its description on a tap; a hero without one takes no touch', async () => {
+  it('背包 → 武器: each hero its own portrait, each weapon its picture; a hero wearing a weapon opens its description on a tap; a hero without one takes no touch', async () => {
     const BAG = 'Canvas/SceneUILayer/Layer0/NewBag';
     const TAB = BAG + '/towerWeaponBag/TowerWeaponBag';
     await clickNode(g.page, 'Canvas/Root/HallView1/mainNode/BtnTower');
     await waitForText(g.page, '士卒一阶', 10_000);
     await clickNode(g.page, START + '/window/bagBtn');
+    // each hero shows its own portrait and the weapon its picture, once they are loaded
+    const pictures = await g.page.waitForFunction((p) => {
+      const scene = window.__game!.director.getScene()!;
+      const frame = (path: string) => (scene.getChildByPath(path)?.getComponent('Sprite') as unknown as { spriteFrame?: { name?: string } | null } | null)?.spriteFrame?.name ?? '';
+      const cells = scene.getChildByPath(p + '/herosList')?.children.filter((n) => n.active && n.name.startsWith('hero_')) ?? [];
+      const heroes = cells.map((n) => [n.name, frame(p + '/herosList/' + n.name + '/portrait')]);
+      const weapon = frame(p + '/weapsonGroup/weapon_4101/icon');
+      return heroes.length > 0 && heroes.every(([, f]) => f) && weapon ? { heroes, weapon } : null;
+    }, TAB, { timeout: 10_000 });
+    const { heroes, weapon } = (await pictures.jsonValue()) as { heroes: Array<[string, string]>; weapon: string };
+    expect(heroes.map(([, f]) => f)).toEqual(heroes.map(([n]) => n.replace('hero_', 'hero_portrait_')));
+    expect(weapon).toBe('weapon_sword');
     // a fresh guest's heroes wear nothing: the starter sword is dragged onto 张飞 first, as a player does
     const from = await nodeRect(g.page, TAB + '/weapsonGroup/weapon_4101');
     const to = await nodeRect(g.page, TAB + '/herosList/hero_5001');
