@@ -107,6 +107,12 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
       return (n?.components.find((c) => 'spriteFrame' in c) as { spriteFrame?: { name?: string } | null } | undefined)?.spriteFrame?.name;
     }, tile + '/picture')).toBe('icon_exp_201');
     await shot(black, 'emoji-panel');
+    // the first row fills the page: five buttons, no column left empty
+    expect(await black.evaluate((path) => {
+      const g = window.__game!, first = g.director.getScene()!.getChildByPath(path)!;
+      const top = (n: typeof first) => g.localRect(n, 0, 0, n.width, n.height).y;
+      return first.parent!.children.filter((c) => c.activeInHierarchy && Math.abs(top(c) - top(first)) < 1).length;
+    }, tile)).toBe(5);
     await clickNode(black, tile);
     for (const [i, p] of [red, black].entries()) await p.waitForFunction((n) => (window.__game!.snapshot().dialogsAsked as string[]).filter((d) => d.endsWith('/VuRuvorExpShow')).length > n, before[i]!, { timeout: 10_000 });
     await shot(red, 'emoji-seen');

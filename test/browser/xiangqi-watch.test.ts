@@ -72,6 +72,10 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await clickText(w, 'X');
     await frames(w, 10);
     await shot(w, 'gift-toast');
+    const toast = await waitForActiveNode(w, 'VuRuvorGiftTips');
+    const me = (await w.evaluate(() => window.__game!.snapshot().user as { nickname: string })).nickname;
+    const sender = (await w.evaluate(([t, name]) => window.__game!.textRect(name!, t), [toast, me]))!;
+    expect(apart(sender, await nodeRect(w, toast + '/comHead')), 'the sender\'s name clear of his head').toBe(true);
     // black gives up: the watcher's result dialog lies over the ticker, which does not show through it
     await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
     await clickText(black, '确定');

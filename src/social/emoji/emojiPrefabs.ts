@@ -27,6 +27,9 @@ function propData(): SkeletonData[] {
   return (props ??= PROP_EMOJI_IDS.map(() => SkeletonData.fromData({ width: 90, height: 90, animations: { begin: { duration: 0.4 }, end: { duration: 0.8 } } })));
 }
 
+/** The free face's scale in its button: about the size of a paid emoji's picture. */
+const FACE_SCALE = 0.7;
+
 export function buildExpPropItem(): Node {
   const { width: w, height: h } = EMOJI_BUTTON_SIZE;
   const n = child(null, 'VuRuvorExpPropItem', w, h);
@@ -36,9 +39,9 @@ export function buildExpPropItem(): Node {
   btn.clickEvents.push(EventHandler.create(n, 'VuRuvorExpPropItem', 'onClicked'));
   item.btn = btn;
   item.picture = autoSprite(n, 'picture', 80, 80);
-  const s = child(n, 'spine', 90, 90).addComponent(Skeleton);
-  // the stand-in face draws larger than the button
-  s.node.setScale(0.45, 0.45, 1);
+  // the stand-in face stands on its anchor, so the node sits half the drawn face below the middle to centre it
+  const s = child(n, 'spine', 90, 90, 0, -FACE_SCALE * 45).addComponent(Skeleton);
+  s.node.setScale(FACE_SCALE, FACE_SCALE, 1);
   s.skeletonData = faceData();
   item.spine = s;
   item.coinNode = child(n, 'coinNode', w, 28, 0, -h / 2 + 18);
@@ -79,7 +82,8 @@ export function buildExpPanel(): Node {
     lv.columns = columns;
     return { page: pg, view: lv };
   };
-  const limited = page('limitPage', 'limitEmojiList', buildExpPropItem, 4);
+  // as many buttons a row as the page holds, so the grid fills it instead of leaving a column empty
+  const limited = page('limitPage', 'limitEmojiList', buildExpPropItem, Math.floor((600 + 12) / (EMOJI_BUTTON_SIZE.width + 12)));
   const shop = page('shopPage', 'emojiList', buildBattleExpItem, 4);
   p.pages = [limited.page, shop.page];
   p.limitEmojiList = limited.view;

@@ -24,10 +24,12 @@ export function buildGiftTips(): Node {
   head.setPosition(-115, 0);
   head.setScale(0.55, 0.55);
   t.comHead = head.getComponent(ComHead);
-  t.nameLab = text(n, 'nameLab', '', -35, 14, 22, INK);
-  t.giftNameLab = text(n, 'giftNameLab', '', -35, -16, 20, INK);
-  t.giftIcon = autoSprite(n, 'giftIcon', 50, 50, 62, 0, true);
-  t.numLab = text(n, 'numLab', '', 122, 0, 30, INK);
+  // the names start right of the head (centred, a long nickname ran under its ring), the gift and count beyond them
+  t.nameLab = text(n, 'nameLab', '', -76, 14, 22, INK);
+  t.giftNameLab = text(n, 'giftNameLab', '', -76, -16, 20, INK);
+  for (const l of [t.nameLab, t.giftNameLab]) l.node.anchorX = 0;
+  t.giftIcon = autoSprite(n, 'giftIcon', 50, 50, 76, 0, true);
+  t.numLab = text(n, 'numLab', '', 124, 0, 30, INK);
   return n;
 }
 
