@@ -1,13 +1,16 @@
 // The web edition in headless Chromium (software canvas) against the local server on loopback, the hall as the
 // control in the same run:
 // - frames: frame time and page work (main-thread task time per frame) of the hall, an engine game, synthesis with
-//   25 pieces falling and a tower battle with 10 monsters, at 720×1280@1 and 390×844@3;
+//   25 pieces falling, a tower battle with 10 monsters (and a panel over it), a dark-chess match, a lesson's
+//   demonstration, an endgame, the tower's hall and a battle entered from it (with its pause and barrack panels),
+//   at 720×1280@1 and 390×844@3;
 // - start-up: the JS fetched before the login screen (bytes on the wire) and the time until it is drawn, the network
 //   throttled to 10 Mbit/s and 40 ms, and to 4 Mbit/s and 80 ms;
 // - sign-in: the guest button to the hall's first frame, every byte between page and server delayed by a proxy
 //   that adds 0, 50 and 100 ms of round trip; tapped 10 frames after the login screen is drawn, and tapped once the
 //   code of the hall (asked for after the login screen) is in.
-// `npm run bench webPage` runs it alone; WEB_BENCH=frames,startup,signin picks parts; WEB_BENCH_SHOTS=dir keeps a
+// `npm run bench webPage` runs it alone; WEB_BENCH=frames,startup,signin picks parts; WEB_BENCH_SCENES=dark,tower
+// picks the scenes measured after the hall by the start of their names; WEB_BENCH_SHOTS=dir keeps a
 // screenshot of each scene measured; WEB_BENCH_PROFILE=dir writes a CPU profile of each; WEB_BENCH_BUILD=dir uses
 // a build already made there; WEB_BENCH_BEFORE=dir measures another build's frames beside this one's (make it in
 // the other tree with `node --import tsx -e "import('./web/webEdition.ts').then((m) => m.buildWebEdition('dir'))"`).
@@ -33,6 +36,8 @@ declare global {
 const print = console.log.bind(console);
 const parts = new Set((process.env.WEB_BENCH ?? 'frames,startup,signin').split(','));
 const FRAMES = 120;
+/** The scenes measured besides the hall, by the start of their row's name; WEB_BENCH_SCENES=tower,endgame picks them. */
+const sceneFilter = (process.env.WEB_BENCH_SCENES ?? '').split(',').map((s) => s.trim()).filter(Boolean);
 /** A folder to keep a screenshot of each scene in, right after its frames were counted. */
 const shots = process.env.WEB_BENCH_SHOTS ?? '';
 /** A folder to write a CPU profile of each scene's counted frames to (.cpuprofile, for DevTools); the top self times are printed. */
@@ -77,6 +82,30 @@ async function waitForScene(page: Page, name: string, timeout = 30_000): Promise
 
 async function clickNode(page: Page, path: string): Promise<void> {
   const h = await page.waitForFunction((p) => window.__game?.nodeRect(p) ?? false, path, { timeout: 20_000 });
+  const r = (await h.jsonValue()) as PageRect;
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction((t) => window.__game!.texts().includes(t), text, { timeout, polling: 'raf' });
+}
+
+/** The path of the first node in the scene active and named so. */
+async function activeNode(page: Page, name: string, timeout = 20_000): Promise<string> {
+  const h = await page.waitForFunction((n) => {
+    const names: string[] = [];
+    window.__game!.director.getScene()?.walk((node) => {
+      if (node.name !== n || !node.activeInHierarchy) return false;
+      for (let x: typeof node | null = node; x && x.parent; x = x.parent) names.unshift(x.name);
+      return true;
+    });
+    return names.length ? names.join('/') : false;
+  }, name, { timeout });
+  return (await h.jsonValue()) as string;
+}
+
+async function clickText(page: Page, text: string): Promise<void> {
+  const h = await page.waitForFunction((t) => window.__game!.textRect(t) ?? false, text, { timeout: 20_000 });
   const r = (await h.jsonValue()) as PageRect;
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
@@ -167,11 +196,14 @@ async function framesOf(build: string, label: string, w: number, h: number, rati
   const page = await openPage(w, h, ratio, errors);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.goto(`${srv.url}/`);
-  await waitForScene(page, 'login');
-  await clickNode(page, 'Canvas/Choices/GuestButton');
-  await hallPastTutorial(page);
-  await endHeadGuide(page);
+  const guestInHall = async (p: Page) => {
+    await p.goto(`${srv.url}/`);
+    await waitForScene(p, 'login');
+    await clickNode(p, 'Canvas/Choices/GuestButton');
+    await hallPastTutorial(p);
+    await endHeadGuide(p);
+  };
+  await guestInHall(page);
   const fileName = (name: string) => `${name.replace(/[(),]/g, '').replace(/\s+/g, '-')}-${w}x${h}@${ratio}${label ? `-${label}` : ''}`;
   const hall = await measureFrames(page, cdp, profiles && fileName('hall'));
   figures.set(HALL_ROW, hall);
@@ -198,6 +230,7 @@ async function framesOf(build: string, label: string, w: number, h: number, rati
   };
   /** A scene entered from the hall and measured, then measured again after each further step, then left. */
   const scene = async (name: string, enter: () => Promise<void>, ...then: Array<[string, () => Promise<void>]>) => {
+    if (sceneFilter.length && !sceneFilter.some((f) => name.startsWith(f))) return;
     let on = await measure(name, enter);
     for (const [more, step] of then) {
       if (on) on = await measure(more, step);
@@ -279,7 +312,77 @@ async function framesOf(build: string, label: string, w: number, h: number, rati
     await framesLater(page, 2);
     const n = await monsters();
     if (n < 10) throw new Error(`only ${n} monsters on the board`);
+  }, ['tower battle, store replace tip', async () => {
+    // Opened by its command over the battle: a fresh guest meets it only in the store after a won battle with
+    // every slot full, and a panel over the full board is what is measured.
+    await page.evaluate(() => {
+      const args = { args: [{ propId: 301, activeProps: [301, 302, 303], passiveProps: [] }] };
+      window.__game!.invoke('show_tower_mysterious_store_tip', args as unknown as string);
+    });
+    await activeNode(page, 'TowerMysteriousStoreTip');
+    await framesLater(page, 30);
+  }]);
+  // The rival of a dark-chess match: a second guest in a small page (its own frames share the machine).
+  let rival: Page | null = null;
+  await scene('dark chess, matched', async () => {
+    rival = await openPage(360, 640, 1, errors);
+    await guestInHall(rival);
+    for (const p of [page, rival]) {
+      for (let tries = 0; ; tries++) {
+        await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_aq');
+        if (await activeNode(p, 'TurningChessStart', 3_000).then(() => true, () => tries >= 3)) break;
+      }
+      await clickText(p, '开始匹配');
+    }
+    await waitForScene(page, 'game_anqi');
+    await page.waitForFunction(() => (window.__game!.snapshot().darkBoard as { shown: number }).shown === 32, null, { timeout: 30_000 });
+    // the versus card goes by itself
+    await activeNode(page, 'DarkChessMatch');
+    await page.waitForFunction(() => !window.__game!.director.getScene()?.walk((n) => n.name === 'DarkChessMatch' && n.activeInHierarchy), null, { timeout: 30_000 });
+    await framesLater(page, 30);
   });
+  if (rival) await (rival as Page).context().close();
+  await scene('lesson, demonstration', async () => {
+    const BOARD = 'Canvas/SceneUILayer/Layer0/StudyChess';
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/leftBtnsGroup/studyNode');
+    await waitForText(page, '第一式');
+    await clickNode(page, 'Canvas/SceneUILayer/Layer0/StudyList/baseNode/rewardList/view/content/StudyListItem');
+    await waitForText(page, '双车错杀·讲解');
+    // the panel's buttons take no second tap right after one: tapped again until the demonstration shows
+    for (let tries = 0; tries < 20; tries++) {
+      await clickNode(page, BOARD + '/nextStudyBtn');
+      if (await waitForText(page, '双车错杀·演示', 500).then(() => true, () => false)) break;
+    }
+    await waitForText(page, '双车错杀·演示', 1_000);
+    await framesLater(page, 10);
+  });
+  await scene('endgame', async () => {
+    // a new player's first tap goes to the first puzzle
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_cj');
+    await waitForScene(page, 'game_canju');
+    await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as { canPlay?: boolean } | null)?.canPlay === true, null, { timeout: 30_000 });
+  });
+  await scene('tower hall', async () => {
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/BtnTower');
+    await waitForText(page, '士卒一阶');
+  }, ['tower battle, first wave', async () => {
+    const { nickname } = (await page.evaluate(() => window.__game!.snapshot().user)) as { nickname: string };
+    await clickNode(page, 'Canvas/SceneUILayer/Layer0/TowerStart/window/startBtn');
+    await waitForScene(page, 'game_tower');
+    await waitForText(page, '第 1 波');
+    // the match cards (with the player's name) go by themselves
+    await waitForText(page, nickname);
+    await page.waitForFunction((n) => !window.__game!.texts().includes(n), nickname, { timeout: 20_000 });
+    await framesLater(page, 30);
+  }], ['tower battle, pause panel', async () => {
+    await clickNode(page, await activeNode(page, 'BtnPause'));
+    await activeNode(page, 'TowerPause');
+  }], ['tower battle, barrack panel', async () => {
+    await clickNode(page, (await activeNode(page, 'TowerPause')) + '/window/noDieBtn');
+    await clickNode(page, await activeNode(page, 'BtnViewArmy'));
+    await activeNode(page, 'TowerBarrack');
+    await waitForText(page, '卡牌库');
+  }]);
   if (errors.length) print(`  page errors: ${errors.slice(0, 3).join(' | ')}`);
   await page.context().close();
   return figures;
