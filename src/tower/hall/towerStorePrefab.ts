@@ -103,6 +103,8 @@ export function buildTowerMysteriousStore(): Node {
     const light = picture(cell, 'light', 'toast_card_red', 150, 150).node;
     light.active = false;
     const com = buildTowerItemCell(cell, 'TowerItemCom', 120);
+    // the count stands beside the picture on the light panel, in ink like the name
+    if (com?.numLab) com.numLab.node.color = INK;
     return { cell, light, com };
   });
   const lotteryBtn = buildAdButton(LotteryNode, 'lotteryBtn', '抽奖', 200, 84, 0, 10);
