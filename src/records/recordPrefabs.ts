@@ -115,7 +115,8 @@ function gameLayout(parent: Node, n: GameLayoutNodes): void {
     return m;
   };
   n.win1_node = mark('win1_node', '胜', RED);
-  n.win2_node = mark('win2_node', '负', MUTED);
+  // light on the loss's grey plate, where the muted ink did not show
+  n.win2_node = mark('win2_node', '负', PAPER);
   n.win3_node = mark('win3_node', '和', GREEN);
   n.round_lab = text(parent, 'round_lab', '', 0, -55, 22, INK);
 }
@@ -137,7 +138,8 @@ function leftText(parent: Node, name: string, x: number, y: number, size: number
 
 /** A book's layout: the title line, the book's name, the time. */
 function bookLayout(parent: Node, item: { titleLab: Label | null; timeLab: Label | null; nameLab: Label | null }): void {
-  item.titleLab = leftText(parent, 'titleLab', -290, 52, 24, MUTED);
+  // the title in the row's top band, as a game row's kind: lower, it ran across the band's edge
+  item.titleLab = leftText(parent, 'titleLab', -290, 66, 24, MUTED);
   item.nameLab = leftText(parent, 'nameLab', -280, 0, 32, INK);
   item.timeLab = leftText(parent, 'timeLab', -280, -55, 22, MUTED);
 }
