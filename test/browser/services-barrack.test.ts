@@ -111,6 +111,28 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
     await clickNode(g.page, barrack + '/window/tabs/toggle1');
     await g.page.waitForFunction(() => (window.__game!.director.getScene()?.getComponentsInChildren('NameItem') ?? [])
       .some((c) => (c as unknown as { node: { activeInHierarchy: boolean } }).node.activeInHierarchy), null, { timeout: 5_000 });
+    // each card kind reads as one entry: its count right after its name inside its own bar, the bar centred in the
+    // window and clear of the next; rows share one node name, so each is measured through its node, not a path
+    const cards = await g.page.evaluate(() => {
+      type B = { activeInHierarchy: boolean; width: number; height: number; anchorX: number; anchorY: number; getChildByName(n: string): B | null };
+      const box = (n: B | null) => (n && n.activeInHierarchy
+        ? window.__game!.localRect(n as never, (0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height, n.width, n.height) : null);
+      return (window.__game!.director.getScene()?.getComponentsInChildren('NameItem') ?? [])
+        .map((c) => (c as unknown as { node: B }).node)
+        .filter((n) => n.activeInHierarchy)
+        .map((n) => ({ row: box(n.getChildByName('bg'))!, name: box(n.getChildByName('nameLab'))!, num: box(n.getChildByName('numLab')) }))
+        .sort((x, y) => x.row.y - y.row.y);
+    });
+    expect(cards.length).toBeGreaterThan(0);
+    const mid = win.x + win.width / 2;
+    cards.forEach((c, i) => {
+      expect(Math.abs(c.row.x + c.row.width / 2 - mid)).toBeLessThan(2);
+      expect(c.name.y).toBeGreaterThanOrEqual(c.row.y);
+      expect(c.name.y + c.name.height).toBeLessThanOrEqual(c.row.y + c.row.height + 1);
+      if (c.num) expect(c.num.x - (c.name.x + c.name.width)).toBeLessThan(c.name.height);
+      const next = cards[i + 1]?.row;
+      if (next) expect(next.y - (c.row.y + c.row.height)).toBeGreaterThanOrEqual(10);
+    });
     await clickNode(g.page, barrack + '/window/closeBtn');
     await g.page.waitForFunction((p) => window.__game!.nodeRect(p) === null, barrack, { timeout: 5_000 });
     expect(g.rec.errors).toEqual([]);

@@ -10,11 +10,17 @@ import './NameItem';
 
 // The barrack's layout: two tabs, the card library's rows and the handbook's rows with the chosen hero's skill.
 
+/** The card library's row width, which is also its list's: the list lays rows from its left edge. */
+const NAME_ROW_W = 600;
+
 function nameRow(): Node {
-  const n = child(null, 'NameItem', 600, 80);
-  picture(n, 'bg', 'toast_row', 600, 72);
-  const nameLab = text(n, 'nameLab', '', -120, 0, 28, PAPER);
-  const numLab = text(n, 'numLab', '', 150, 0, 28, PAPER);
+  const n = child(null, 'NameItem', NAME_ROW_W, 80);
+  picture(n, 'bg', 'toast_row', NAME_ROW_W, 72);
+  // the name ends and its count starts at the row's middle, so "张 x2" reads as one card, not two columns
+  const nameLab = text(n, 'nameLab', '', -6, 0, 30, PAPER);
+  nameLab.node.setAnchorPoint(1, 0.5);
+  const numLab = text(n, 'numLab', '', 6, 0, 28, PAPER);
+  numLab.node.setAnchorPoint(0, 0.5);
   const campaign = text(n, 'campaign', '已出完', 220, 0, 22, MUTED).node;
   campaign.active = false;
   const c = attachTowerComponent<NameItem>(n, 'NameItem');
@@ -56,8 +62,8 @@ export function buildTowerBarrack(): Node {
   const toggle1 = tab(tabs, root, 1, '卡牌库', -115);
   const toggle2 = tab(tabs, root, 2, '图鉴', 115);
   const cardLibrary = child(win, 'cardLibrary', 620, 760, 0, -60);
-  const nameItemList = verticalListView(cardLibrary, 'nameItemList', nameRow(), 620, 740);
-  nameItemList.spacingY = 8;
+  const nameItemList = verticalListView(cardLibrary, 'nameItemList', nameRow(), NAME_ROW_W, 740);
+  nameItemList.spacingY = 16;
   const handbook = child(win, 'handbook', 620, 760, 0, -60);
   text(handbook, 'caption', '已合成武将', 0, 350, 28, INK);
   const fullnameItemList = verticalListView(handbook, 'fullnameItemList', fullNameRow(), 600, 420, 0, 110);
