@@ -1173,6 +1173,15 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     const texts = () => page.evaluate(() => window.__game!.texts());
     const screen = () => page.evaluate(() => window.__game!.snapshot().gameScreen as EngineScreen | null);
     const gone = (text: string) => page.waitForFunction((t) => !window.__game!.texts().includes(t), text, { timeout: 5_000 });
+    // each panel with its frame inside the game's window (drawn at the prefab size it ran past the window's edges)
+    const insideWindow = async (panel: string) => {
+      const win = await nodeRect(page, 'Canvas/SceneUILayer/Layer0');
+      const r = await nodeRect(page, panel);
+      expect(r.x, panel).toBeGreaterThanOrEqual(win.x - 0.5);
+      expect(r.y, panel).toBeGreaterThanOrEqual(win.y - 0.5);
+      expect(r.x + r.width, panel).toBeLessThanOrEqual(win.x + win.width + 0.5);
+      expect(r.y + r.height, panel).toBeLessThanOrEqual(win.y + win.height + 0.5);
+    };
     if (await page.evaluate(() => window.__game!.sceneName()) !== 'hall') {
       await page.reload();
       await waitForScene(page, 'hall', pageErrors, 20_000);
@@ -1184,6 +1193,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await waitForText(page, '第1关');
     // the three passed stages at the bottom of the ladder
     expect(await texts()).toEqual(expect.arrayContaining(['第1关', '第2关', '第3关', '已通关', '开始闯关']));
+    await insideWindow(STAGE);
 
     // the daily calendar: the seven days of this week
     const monday = weekStartOf(dayOf(Date.now()));
@@ -1191,6 +1201,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickNode(page, STAGE + '/dailyStrip/dailyBtn');
     await waitForText(page, '回到今天');
     await page.waitForFunction((days) => days.every((d) => window.__game!.texts().includes(d)), week, { timeout: 5_000 });
+    await insideWindow(DAILY);
     await clickNode(page, DAILY + '/closeBtn');
     await gone('回到今天');
 
@@ -1200,6 +1211,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await framesLater(page, 10);
     const [row] = await screenStats(page, [await nodeRect(page, NET + '/listView/view/content/NetEndGameItem')]);
     expect(row.colours, 'a network row is drawn with its board').toBeGreaterThan(8);
+    await insideWindow(NET);
     await clickNode(page, NET + '/closeBtn');
     await gone(studyContent.hot[0]!.name);
 

@@ -16,6 +16,7 @@ import { DailyStageProgress } from './DailyStageProgress';
 import { NetEndGameItem } from './NetEndGameItem';
 import { NetEndGamePanel } from './NetEndGamePanel';
 import { NetEndGameType } from '../../framework/const/CommonEnum';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../widgets/sceneParts';
 
 // The endgame hall's layouts, drawn from named stand-in pictures.
 
@@ -83,6 +84,9 @@ export function buildZhanLing(parent: Node, root: Node, x: number, y: number): Z
 /** A full-screen endgame panel: background, title and the close cross (handled by the panel named `name`). */
 function endgamePanel(name: string, title: string): Node {
   const root = child(null, name, DESIGN_W, DESIGN_H);
+  // laid out at the prefab size, which is larger than the scene's: shrunk whole so the frame stays inside the window
+  const fit = Math.min(DESIGN_WIDTH / DESIGN_W, DESIGN_HEIGHT / DESIGN_H);
+  root.setScale(fit, fit, 1);
   root.addComponent(BlockInputEvents);
   picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
   text(root, 'title', title, 40, 600, 40, INK);
