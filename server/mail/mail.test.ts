@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
+import { signedInClient } from '../../test/support/serverSession';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
-import { StubHallClient } from '../bag/StubHallClient';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
 import { MAIL_STATE_KEY } from './install';
@@ -16,47 +14,32 @@ let srv: LocalServer;
 beforeEach(async () => { srv = await startGameServer({ port: 0 }); });
 afterEach(async () => { await srv.close(); });
 
-function signedIn(name: string) {
-  const hall = srv.state.get('hall') as HallServer;
-  const s = openHallSession(srv, name);
-  const before = hall.loginValidator;
-  hall.loginValidator = (req) => (req.accId === s.accId ? { ok: true, roleId: s.roleId } : before(req));
-  const c = new StubHallClient(hall, s.accId);
-  c.take();
-  return { s, c };
-}
-const reply = (c: StubHallClient, cmd: number, data: object) => {
-  c.send(cmd, data);
-  const frames = c.take();
-  return { data: frames.find((f) => f.cmd === cmd)?.data, refused: frames.some((f) => f.cmd === ErrorCmd.SYSTEM_ERROR) };
-};
-
 describe('the local mailbox', () => {
   it('holds a welcome mail with coins; pages of 15 with the total; a claim pays once; own mails only', () => {
-    const { s, c } = signedIn('mail-a');
+    const a = signedInClient(srv, 'mail-a');
     const box = srv.state.get(MAIL_STATE_KEY) as MailBox;
-    for (let i = 1; i <= 39; i++) box.send(s.roleId, { title: '通知' + i, body: 'b' });
+    for (let i = 1; i <= 39; i++) box.send(a.roleId, { title: '通知' + i, body: 'b' });
     const sizes = [1, 2, 3].map((page) => {
-      const r = reply(c, EchoCmd.MAIL_LIST, { roleId: s.roleId, pageNum: page, pageSize: 15 }).data as { mails: unknown[]; total: number };
+      const r = a.ask(EchoCmd.MAIL_LIST, { roleId: a.roleId, pageNum: page, pageSize: 15 }).data as { mails: unknown[]; total: number };
       return [r.mails.length, r.total];
     });
     expect(sizes).toEqual([[15, 40], [15, 40], [10, 40]]);
-    const welcome = box.mails(s.roleId).at(-1)!;
+    const welcome = box.mails(a.roleId).at(-1)!;
     expect([welcome.title, welcome.status]).toEqual([WELCOME_MAIL.title, 0]);
-    const detail = reply(c, EchoCmd.MAIL_DETAIL, { id: welcome.id }).data as { mail: { status: number; body: string; attachments: { item: unknown[] } } };
+    const detail = a.ask(EchoCmd.MAIL_DETAIL, { id: welcome.id }).data as { mail: { status: number; body: string; attachments: { item: unknown[] } } };
     expect([detail.mail.status, detail.mail.attachments.item]).toEqual([1, [expect.objectContaining({ itemId: 1, itemNum: 888 })]]);
     const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger;
-    const gold = ledger.inventory(s.roleId).count(1);
-    expect(reply(c, EchoCmd.MAIL_RECEIVE, { id: welcome.id }).data).toMatchObject({ items: [{ itemId: 1, itemNum: 888 }], receiveIds: [welcome.id] });
-    expect(reply(c, EchoCmd.MAIL_RECEIVE, { id: welcome.id }).data).toEqual({ items: [], receiveIds: [] });
-    expect(ledger.inventory(s.roleId).count(1)).toBe(gold + 888);
-    const { c: other } = signedIn('mail-b');
-    expect(reply(other, EchoCmd.MAIL_DEL, { delMailId: welcome.id }).refused).toBe(true);
-    expect(reply(c, EchoCmd.MAIL_DEL, { delMailId: welcome.id }).data).toEqual({ delMailIds: [welcome.id] });
+    const gold = ledger.inventory(a.roleId).count(1);
+    expect(a.ask(EchoCmd.MAIL_RECEIVE, { id: welcome.id }).data).toMatchObject({ items: [{ itemId: 1, itemNum: 888 }], receiveIds: [welcome.id] });
+    expect(a.ask(EchoCmd.MAIL_RECEIVE, { id: welcome.id }).data).toEqual({ items: [], receiveIds: [] });
+    expect(ledger.inventory(a.roleId).count(1)).toBe(gold + 888);
+    const b = signedInClient(srv, 'mail-b');
+    expect(b.ask(EchoCmd.MAIL_DEL, { delMailId: welcome.id }).refused).toBe(true);
+    expect(a.ask(EchoCmd.MAIL_DEL, { delMailId: welcome.id }).data).toEqual({ delMailIds: [welcome.id] });
   });
 
   it('serves the same mailbox over REST in short keys: own mails, digits only, marking read', async () => {
-    const { s } = signedIn('mail-rest');
+    const s = openHallSession(srv, 'mail-rest');
     const box = srv.state.get(MAIL_STATE_KEY) as MailBox;
     const id = box.mails(s.roleId)[0]!.id;
     const get = async (path: string, session = s.sessionId) => (await fetch(srv.url + path + ';jsessionid=' + session).then((r) => r.json())) as unknown;
