@@ -1,4 +1,5 @@
 import { MAX_MOVES, Position } from '../rules';
+import { benchSignature } from './benchSignature';
 import { EngineBoard } from './EngineBoard';
 import { XiangqiEngine, START_POSITION } from './XiangqiEngine';
 
@@ -14,6 +15,15 @@ const POSITIONS: [string, string][] = [
   ['sharp middle game', '2bakab2/9/2n1c1n2/p1p1p3p/6p2/2P3P2/P3P3P/1CN1C1N2/4A4/2BAK1B2 w'],
   ['rook endgame', '3ak4/4a4/4b4/9/2r6/6R2/9/4B4/4A4/3AK4 w'],
 ];
+
+// The bench signature (pinned in benchSignature.test.ts) and the speed it was searched at.
+{
+  const t0 = now();
+  const { nodes, lines } = benchSignature();
+  const ms = now() - t0;
+  for (const l of lines) console.log(`  ${l.name.padEnd(32)} ${String(l.nodes).padStart(7)} nodes, score ${l.score}`);
+  console.log(`bench signature: ${nodes} nodes in ${ms.toFixed(0)} ms, ${(nodes / ms / 1000).toFixed(2)} M nodes/s`);
+}
 
 console.log('search: depth reached, nodes per second (level 9, real clock)');
 for (const [name, fen] of POSITIONS) {

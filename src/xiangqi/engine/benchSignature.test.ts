@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { benchSignature } from './benchSignature';
+
+// The engine's play pinned by its node count. A change to the search or the evaluation moves it: such a
+// change is re-pinned here only with a 100-game match of the new engine against the old in its commit.
+// A speed-up of the move generator or the bookkeeping leaves the tree, and so every count, as it is.
+describe('bench signature', () => {
+  it('searches the bench positions to their depths in the pinned number of nodes', () => {
+    const { nodes, lines } = benchSignature();
+    expect(lines.map((l) => [l.name, l.nodes])).toEqual([
+      ['opening', 83939],
+      ['centre cannon opening', 47113],
+      ['middle game', 46436],
+      ['sharp middle game', 35125],
+      ['attack on a bare king', 69300],
+      ['rook endgame', 39891],
+      ['knight and pawn endgame', 28145],
+      ['cannon and pawns endgame', 25910],
+      ['lone rook against full defence', 46453],
+    ]);
+    expect(nodes).toBe(422312);
+  });
+});
