@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { iccsToMove, parseFen, Position } from '../rules';
-import { EngineBoard } from './EngineBoard';
+import { iccsToMove } from '../rules';
+import { colourMirror, engineBoardAt as boardAt } from '../../../test/support/engineTestKit';
 import { BOUND_EXACT, BOUND_LOWER, TranspositionTable } from './TranspositionTable';
 import { XiangqiEngine } from './XiangqiEngine';
 
@@ -11,20 +11,6 @@ const silent = () => {};
 const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR w';
 const MIDDLE_GAME = 'r1bakab1r/9/1cn4c1/p1p1p1p1p/9/2P6/P3P1n1P/1CN1C1N2/9/R1BAKAB1R w';
 const ROOK_AGAINST_FULL_DEFENCE = '2bakab2/9/9/9/R8/9/9/9/9/3K5 w';
-
-function boardAt(fen: string): EngineBoard {
-  const p = parseFen(fen);
-  const b = new EngineBoard(new Position());
-  b.load(p.board, p.side);
-  return b;
-}
-
-/** The same position with the colours exchanged: ranks reversed, cases swapped, the other side to move. */
-function colourMirror(fen: string): string {
-  const [placement, side] = fen.split(' ');
-  const rows = placement!.split('/').reverse().map((r) => [...r].map((ch) => (ch === ch.toUpperCase() ? ch.toLowerCase() : ch.toUpperCase())).join(''));
-  return `${rows.join('/')} ${side === 'w' ? 'b' : 'w'}`;
-}
 
 function searchAt(fen: string, depth: number) {
   const e = new XiangqiEngine(16);
