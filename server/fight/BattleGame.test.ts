@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { START_FEN } from '../../src/xiangqi/rules';
+import { PERPETUAL_CYCLES } from '../../test/support/perpetualCycles';
 import { joinedNotice, newBattleGame, playMove, readInGame } from './BattleGame';
 
 /** PLAY_REQ of a move from (sx, sy) to (x, y), with the turn number it would get when given. */
@@ -33,6 +34,23 @@ describe('the fight server referee', () => {
     const before = { ...g };
     expect(playMove(g, seat, msg).kind).toBe(kind);
     expect(g).toEqual(before);
+  });
+
+  it.each(PERPETUAL_CYCLES)('$name: refuses the move that keeps up a perpetual check, and takes another', ({ fen, moves, refused, instead }) => {
+    const g = { ...newBattleGame(), fen, positions: [fen] };
+    const firstSeat = fen.endsWith(' b') ? 1 : 0;
+    const kinds = moves.map(({ from, to }, i) => playMove(g, (firstSeat + i) % 2, req(from.x, from.y, to.x, to.y)));
+    expect(kinds.map((v) => v.kind)).toEqual(moves.map((_, i) => (i === refused ? 'refused' : 'played')));
+    if (refused === null || !instead) return;
+    expect(kinds[refused]).toEqual({ kind: 'refused', reason: 'PERPETUAL_CHECK' });
+    expect(playMove(g, (firstSeat + refused) % 2, req(instead.from.x, instead.from.y, instead.to.x, instead.to.y)).kind).toBe('played');
+  });
+
+  it('a game kept without its positions (an older snapshot) starts the count from its position', () => {
+    const [rook] = PERPETUAL_CYCLES;
+    const g = { fen: rook!.fen, turn: 0, over: false };
+    const kinds = rook!.moves.map(({ from, to }, i) => playMove(g, i % 2, req(from.x, from.y, to.x, to.y)).kind);
+    expect(kinds.at(-1)).toBe('refused');
   });
 
   it.each([

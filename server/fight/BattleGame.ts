@@ -1,4 +1,4 @@
-import { playOnFen, START_FEN, type BoardPoint } from '../../src/xiangqi/rules';
+import { keepsUpPerpetualCheck, PERPETUAL_CHECK, playOnFen, START_FEN, type BoardPoint } from '../../src/xiangqi/rules';
 import { PutType, WS } from '../../src/xiangqi/VuRuvorDeclare';
 
 /** The position of one battle as the fight server referees it; plain data, so it survives a restart. */
@@ -9,6 +9,8 @@ export interface BattleGameState {
   turn: number;
   /** No further move is taken (the last one mated). */
   over: boolean;
+  /** The positions since the last capture, the current one last: the perpetual-check rule reads them (absent: just `fen`). */
+  positions?: string[];
 }
 
 export type InGameMessage = Record<string, unknown>;
@@ -23,7 +25,7 @@ export type PlayVerdict =
 const STATUS_PLAYING = 2;
 
 export function newBattleGame(): BattleGameState {
-  return { fen: START_FEN, turn: 0, over: false };
+  return { fen: START_FEN, turn: 0, over: false, positions: [START_FEN] };
 }
 
 /** The in-game message in a forward envelope: a JSON object, or null for anything else. */
@@ -67,8 +69,12 @@ export function playMove(game: BattleGameState, seat: number, msg: InGameMessage
   if (!from || !to) return { kind: 'refused', reason: 'no move' };
   const result = playOnFen(game.fen, from, to);
   if (!result.ok) return { kind: 'refused', reason: String(result.reason) };
+  const line = game.positions ?? [game.fen];
+  if (keepsUpPerpetualCheck(line, result.fen)) return { kind: 'refused', reason: PERPETUAL_CHECK };
   const before = game.fen;
   game.fen = result.fen;
+  // a new list, never pushed to: a room's snapshot shares the old one
+  game.positions = result.outcome.captured ? [result.fen] : [...line, result.fen];
   game.turn++;
   game.over = result.outcome.mates;
   return {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PERPETUAL_CYCLES } from '../../test/support/perpetualCycles';
 import { XiangqiTable, type TableEnd, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
 
 interface Inbox extends TableReceiver { got: Record<string, unknown>[] }
@@ -72,6 +73,27 @@ describe('XiangqiTable', () => {
     send(t, r, who(1), { b: 1009 });
     send(t, b, who(2), { b: 1011, xq10: true });
     expect(spent).toEqual([[2, 2001], [1, 2003]]);
+  });
+
+  it.each(PERPETUAL_CYCLES)('$name: a move keeping up a perpetual check is refused like an illegal one, and another is taken', ({ fen, moves, refused, instead }) => {
+    const { t, r, b, lines } = begun(fen);
+    const seatOf = (i: number) => (fen.endsWith(' b') ? i + 1 : i) % 2 === 0 ? r : b;
+    moves.forEach(({ from, to }, i) => {
+      const turn = t.turn;
+      const notices = [r, b].map((x) => x.got.length);
+      send(t, seatOf(i), who(seatOf(i) === r ? 1 : 2), move([from.x, from.y], [to.x, to.y]));
+      if (i !== refused) {
+        expect(t.turn).toBe(turn + 1);
+        return;
+      }
+      // no notice, no turn change: the mover is still to move
+      expect([t.turn, [r, b].map((x) => x.got.length), t.refused.at(-1)]).toEqual([turn, notices, expect.stringContaining('PERPETUAL_CHECK')]);
+      expect(lines.at(-1)).toContain('PERPETUAL_CHECK');
+    });
+    if (refused === null || !instead) return;
+    const mover = seatOf(refused);
+    send(t, mover, who(mover === r ? 1 : 2), move([instead.from.x, instead.from.y], [instead.to.x, instead.to.y]));
+    expect(t.turn).toBe(refused + 1);
   });
 
   it('a mate ends with "26" 3, each player\'s own "24", the result entries, and tells the listeners', () => {

@@ -1,6 +1,7 @@
 import { hostTimers, type TimerId } from '../../src/host';
 import { legalMovePoints, mapOfBoard, parsePointKey, playOnFen, type BoardPoint } from '../../src/xiangqi/rules/boardRules';
 import { readFen } from '../../src/xiangqi/rules/fen';
+import { keepsUpPerpetualCheck, PERPETUAL_CHECK } from '../../src/xiangqi/rules/perpetualCheck';
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 
 const K = WS;
@@ -446,8 +447,9 @@ export class XiangqiTable {
     const read = readFen(this.fen);
     const code = read.ok ? mapOfBoard(read.value.board)[`${from.x},${from.y}`] ?? 0 : 0;
     const res = playOnFen(this.fen, from, to);
-    if (!res.ok) {
-      this.refuse('a refused move ' + JSON.stringify({ from, to }) + ': ' + String(res.reason));
+    const reason = res.ok ? (keepsUpPerpetualCheck(this.positions(), res.fen) ? PERPETUAL_CHECK : null) : res.reason;
+    if (!res.ok || reason) {
+      this.refuse('a refused move ' + JSON.stringify({ from, to }) + ': ' + String(reason));
       return;
     }
     const warned = this.scriptedBlunders.get(seat.position);
@@ -605,6 +607,11 @@ export class XiangqiTable {
     if (!seat) return;
     const o = this.other(seat)?.receiver;
     if (o) this.to(o, { ...m, [K.GAME_KEY_MSG_FROM]: seat.info.id });
+  }
+
+  /** The game's positions from its start to now. */
+  private positions(): string[] {
+    return this.played.length ? [this.played[0]!.before, ...this.played.map((p) => p.fen)] : [this.fen];
   }
 
   private refuse(line: string): void {

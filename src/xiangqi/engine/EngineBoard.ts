@@ -1,4 +1,5 @@
 import { Position, SIDE_RED } from '../rules';
+import { isPerpetualCheck, repetitionCycle, type RepetitionCycle } from '../rules/perpetualCheck';
 import { defenderShortfall, drawishShift, gamePhase, PHASE_FULL, PIECE_INDEX, PIECE_SQUARE_VALUE, PIECE_SQUARE_VALUE_EG, TEMPO } from './Evaluation';
 import { pieceActivity } from './pieceActivity';
 
@@ -235,36 +236,23 @@ export class EngineBoard {
    */
   perpetualCheck(): number {
     const info = this.cycleInfo();
-    return info.occurrences >= 2 && info.allChecks ? info.checks : 0;
+    return isPerpetualCheck(info) ? info.checks : 0;
   }
 
   /**
    * For the move just made: how often its position stood before (same side to move, reversible
    * history), and the maker's checks since its first appearance.
    */
-  cycleInfo(): { occurrences: number; checks: number; allChecks: boolean } {
+  cycleInfo(): RepetitionCycle {
     const pos = this.pos;
-    const n = pos.ply;
     const lo = pos.hashLo;
     const hi = pos.hashHi;
-    let occurrences = 0;
-    let first = -1;
-    for (let i = n - 1; i >= 0; i--) {
-      const mv = pos.moveAt(i);
-      if (mv === 0 || pos.capturedAt(i) !== 0) break;
-      if (((n - i) & 1) === 0 && pos.hashLoAt(i) === lo && pos.hashHiAt(i) === hi) {
-        occurrences++;
-        first = i;
-      }
-    }
-    if (first < 0) return { occurrences: 0, checks: 0, allChecks: false };
-    let checks = 0;
-    let allChecks = true;
-    // The maker's moves since position `first`: n-1, n-3, ..., first+1.
-    for (let i = n - 1; i > first; i -= 2) {
-      if (this.checks[i] === 1) checks++;
-      else allChecks = false;
-    }
-    return { occurrences, checks, allChecks };
+    // move k of the rule is the position's move k-1
+    return repetitionCycle({
+      moveCount: pos.ply,
+      isLastPosition: (k) => k === pos.ply || (pos.hashLoAt(k) === lo && pos.hashHiAt(k) === hi),
+      gaveCheck: (k) => this.checks[k - 1] === 1,
+      isIrreversible: (k) => pos.moveAt(k - 1) === 0 || pos.capturedAt(k - 1) !== 0,
+    });
   }
 }

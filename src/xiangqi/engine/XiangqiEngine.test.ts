@@ -4,6 +4,7 @@ import { EngineBoard, REP_LOSS, REP_NONE, REP_WIN } from './EngineBoard';
 import { movePoints } from './engineFrame';
 import { XiangqiEngine } from './XiangqiEngine';
 import { seededRandom } from '../../../test/support/seededRandom';
+import { PERPETUAL_CYCLES } from '../../../test/support/perpetualCycles';
 
 const silent = () => {};
 const mv = (x1: number, y1: number, x2: number, y2: number) => moveOf(squareOf(x1, y1), squareOf(x2, y2));
@@ -190,6 +191,18 @@ describe('perpetual check', () => {
     expect(e.playableMoves()).not.toContain(mv(0, 8, 0, 9));
     const r = e.search({ level: 9, now: steppingClock(1).now, random: seededRandom(5), timeMs: 300 });
     expect(r.move).not.toBe(mv(0, 8, 0, 9));
+  });
+
+  it.each(PERPETUAL_CYCLES)('$name: the game refuses the move at index $refused, gives the position back and takes another', ({ fen, moves, refused, instead }) => {
+    const e = engineAt(fen);
+    const kinds = moves.map(({ from, to }) => {
+      const before = e.fen();
+      const o = e.tryMove(mv(from.x, from.y, to.x, to.y));
+      if (o.kind === 'perpetual') expect(e.fen()).toBe(before);
+      return o.kind;
+    });
+    expect(kinds).toEqual(moves.map((_, i) => (i === refused ? 'perpetual' : 'made')));
+    if (instead) expect(e.tryMove(mv(instead.from.x, instead.from.y, instead.to.x, instead.to.y)).kind).toBe('made');
   });
 
   it('judges repetitions inside the search by who kept checking', () => {

@@ -42,6 +42,8 @@
  *   letterOfCode(code), codeOfLetter(ch). Letters K A B N R C P (E, H read too).
  * PERFT (perft.ts): perft(pos, depth), divide(pos, depth) -> Map<move, count>.
  * NOTATION (notation.ts): moveToIccs(mv) "h2e2", iccsToMove(text) (0 if bad).
+ * PERPETUAL CHECK (perpetualCheck.ts): repetitionCycle(line) over any history (the engine's keys,
+ *   the referees' position texts), isPerpetualCheck(cycle), keepsUpPerpetualCheck(positions, next).
  *
  * GAME FRAME (boardRules.ts) — piece maps {"x,y": code} and {x, y} points
  *   movePoints(map, from)            the pseudo-legal filter's points
@@ -62,6 +64,8 @@ export * from './fen';
 export { Position } from './Position';
 export { perft, divide } from './perft';
 export { moveToIccs, iccsToMove } from './notation';
+export { repetitionCycle, isPerpetualCheck, keepsUpPerpetualCheck, PERPETUAL_CHECK } from './perpetualCheck';
+export type { CheckLine, RepetitionCycle } from './perpetualCheck';
 export {
   pointKey, parsePointKey, isOnBoard, movePoints, isMoveLegal, checkMove, MoveCheck, boardStatus,
   legalMovePoints, applyMove, moveOutcome, mapOfPosition, mapOfBoard, positionOfMap, playOnFen,
