@@ -71,6 +71,6 @@ describe('the turning-chess stake on the local server', () => {
     expect(settle.userA?.rewards?.[0]).toMatchObject({ itemId: 37, itemNum: stake });
     expect(settle.userA?.goldBarNum).toBe(before[0]! - stake);
     const store = h.state<RecordStore>('records');
-    for (const id of [ra, rb]) expect(store.history(id, 1).map((g) => [g.kind, g.winner])).toEqual([[6, rb]]);
+    for (const id of [ra, rb]) expect([store.history(id, 2).map((g) => [g.kind, g.winner]), store.history(id, 1)]).toEqual([[[2, rb]], []]);
   });
 });

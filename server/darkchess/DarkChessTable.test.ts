@@ -77,6 +77,16 @@ describe('a dark-chess table: joining, the banker, the first turn', () => {
     expect([mine, his]).toMatchObject([{ f: BLACK, 203: 41002 }, { f: RED, 203: 41001 }]);
   });
 
+  it('tables given no seed deal their games apart: the opening and the hidden pieces differ from game to game', () => {
+    const deals = [0, 1, 2].map(() => {
+      const h = harness({ seed: undefined });
+      h.start();
+      const g = h.table.state!;
+      return JSON.stringify([g.codes, g.opening]);
+    });
+    expect(new Set(deals).size).toBe(3);
+  });
+
   it('joins, calls the banker, begins with the four open pieces and hands the turn to red', () => {
     const h = harness({ banker: 2 });
     h.table.watch(WATCHER);

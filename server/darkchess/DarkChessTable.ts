@@ -1,3 +1,4 @@
+import { randomInt as cryptoInt } from 'node:crypto';
 import { clock, hostTimers, type TimerId } from '../../src/host';
 import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
 import {
@@ -15,6 +16,7 @@ export interface TablePlayer {
 
 /** Scriptable parts of a table; the rest has defaults. */
 export interface DarkTableOptions {
+  /** The deal's and the banker's seed; a fresh one for each table when none is given, so games differ. */
   seed?: number;
   /** 64 true codes in board-index order in place of the seeded deal, and the pieces open at the start. */
   deal?: number[];
@@ -110,6 +112,7 @@ export class DarkChessTable {
   private bankerTimer: TimerId | undefined;
   private pingTimer: TimerId | undefined;
   private readonly rng;
+  private readonly seed: number;
 
   constructor(
     readonly tableId: string,
@@ -122,7 +125,8 @@ export class DarkChessTable {
       ...p, seat: n, joined: false, called: null, magnifier: { armed: false, used: false }, radar: { armed: false, used: false }, peeks: [], probes: [],
     });
     this.seats = [seat(players[0]!, 1), seat(players[1]!, 2)];
-    this.rng = seededRng((options.seed ?? 1) ^ 0x5eed);
+    this.seed = options.seed ?? cryptoInt(1, 2 ** 31);
+    this.rng = seededRng(this.seed ^ 0x5eed);
   }
 
   get status(): Phase {
@@ -361,7 +365,7 @@ export class DarkChessTable {
       return this.options.ownedSkills ? this.options.ownedSkills(s.roleId) : [1, 2, 3, 4, 5, 6, 7];
     };
     this.game = newDarkGame({
-      seed: this.options.seed, deal: this.options.deal, opening: this.options.opening,
+      seed: this.seed, deal: this.options.deal, opening: this.options.opening,
       fullHp: this.options.fullHp, maxTurn: this.options.maxTurn, owned: [owned(0), owned(1)],
     });
     this.phase = 'playing';

@@ -1,6 +1,7 @@
 import { DARKCHESS_WINTYPE_ENUM, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { boardIndex } from '../../src/darkchess/rules';
-import type { DarkGameState, EndKind } from '../../src/darkchess/rules/DarkGameState';
+import { COLOR_BLACK, COLOR_RED } from '../../src/darkchess/rules/codes';
+import { openingMultiplier, type DarkGameState, type EndKind } from '../../src/darkchess/rules/DarkGameState';
 import type { DarkTableEnd } from './DarkChessTable';
 
 /** How the game ended, as the settlement's `settleType` (the end-type pictures of the result). */
@@ -32,25 +33,43 @@ export function finalBoardText(g: DarkGameState): string {
 }
 
 /**
- * The turning-chess settlement of one finished game (`blind.GameSettleData`): the winner's role id (0 for a
- * draw), the end kind, the final board, the multiplier, and one row per player with its result animation.
- * `bankerSeat` plays red.
+ * How the game's multiplier is made up, as a sum that equals it: the starting 1, what the opening's multiplier
+ * pieces added, what the combos added ("3" reads "1+1+1"). The multiplier grows by addition, so a product of the
+ * pieces' ratios would not add up to it.
+ */
+export function multiplyDescOf(multiplier: number, g: Pick<DarkGameState, 'opening'>): string {
+  const total = Math.max(1, multiplier);
+  const opening = Math.min(total - 1, openingMultiplier(g.opening) - 1);
+  const terms = [1, opening, total - 1 - opening].filter((n, i) => i === 0 || n > 0);
+  return terms.join('+');
+}
+
+/**
+ * The settlement of one finished dark-chess game (`blind.GameSettleData`), matched or in a friend room: the
+ * winner's role id (0 for a draw), the end kind, the final board, the multiplier and how it was made up, the
+ * game's statistics (the opening's multiplier pieces still on the board; each side's kill score, best combo and
+ * pieces left), and one row per player with its result animation. `bankerSeat` plays red.
  */
 export function darkSettlement(roomId: string, e: DarkTableEnd, g: DarkGameState, players: SettlePlayer[], bankerSeat: number): Record<string, unknown> {
   const winner = e.results.find((r) => r.winType === DARKCHESS_WINTYPE_ENUM.Win)?.roleId ?? 0;
   const row = (p: SettlePlayer | undefined): Record<string, unknown> | null => {
     if (!p) return null;
     const result = e.results.find((r) => r.roleId === p.roleId);
+    const c = p.seat === bankerSeat ? COLOR_RED : COLOR_BLACK;
     const lv = !result || result.winType === DARKCHESS_WINTYPE_ENUM.Tie ? RESULT_EFFECT.draw
       : result.winType === DARKCHESS_WINTYPE_ENUM.Win ? RESULT_EFFECT.win : RESULT_EFFECT.lose;
     return {
       basic: { roleId: p.roleId, nickname: p.nickname, color: p.seat === bankerSeat ? 1 : 2 },
       winLoseLv: lv, score: result?.score ?? 0,
+      killScore: g.taken[c], combo: g.combo[c], remainPieces: g.codes.filter((v) => (c === COLOR_RED ? v > 0 : v < 0 && ON_BOARD(v))).length,
     };
   };
   const bySeat = (s: 1 | 2) => players.find((p) => p.seat === s);
   return {
     winner, roomId, settleType: SETTLE_TYPE[e.end.kind] ?? 0, qipan: finalBoardText(g), multiply: e.multiplier,
+    multiplyDesc: multiplyDescOf(e.multiplier, g),
+    flipPieces: g.opening.filter((o) => g.open[o.index] && ON_BOARD(g.codes[o.index] ?? -9999) && g.codes[o.index] !== 0)
+      .map((o) => ({ pieceId: g.codes[o.index]!, score: o.ratio })),
     userA: row(bySeat(1)), userB: row(bySeat(2)),
   };
 }

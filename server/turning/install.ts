@@ -11,7 +11,7 @@ import type { HallConnection } from '../hall/HallConnection';
 import type { BattlePlayer, FightServer } from '../fight/FightServer';
 import type { PlayerDirectory } from '../players/PlayerDirectory';
 import type { RecordStore } from '../records/RecordStore';
-import { DARKCHESS_WINTYPE_ENUM } from '../../src/xiangqi/VuRuvorDeclare';
+import { DARKCHESS_WINTYPE_ENUM, GAME_TYPE } from '../../src/xiangqi/VuRuvorDeclare';
 import { isTopRank, seasonEndOf, TurningSeasons, upgScoreOf } from './TurningSeasons';
 import { moveSeason, settleTurningGame, type TurningRoomOutcome, type TurningSeat } from './turningSettle';
 import { RANK_STATE_KEY, type RankControl } from '../rank/install';
@@ -59,12 +59,15 @@ export interface TurningControl {
 
 /** Zone type of the staked turning-chess games. */
 export const TURNING_ZONE_TYPE = 65;
-/** Record kind of a turning-chess history (the collection's `TurningChessPlay`). */
-export const TURNING_RECORD_KIND = 6;
+/** History kinds of the dark-chess games (`chessman.HistoryType` FQ and FQ_FRIEND): both go to the 翻翻棋 list. */
+export const TURNING_RECORD_KIND = 2;
+export const TURNING_FRIEND_RECORD_KIND = 4;
 
-/** Keeps a finished turning-chess game with the referee's log in both players' histories. */
-/** Keeps the game with its watchers and notes its id in the end record. */
-function recordTurningGame(srv: LocalServer, e: DarkTableEnd, players: readonly BattlePlayer[], bankerSeat: number, watcherIds: readonly number[]): void {
+/**
+ * Keeps a finished dark-chess game with the referee's log in both players' histories and its watchers' watched
+ * lists, and notes its id in the end record.
+ */
+function recordTurningGame(srv: LocalServer, kind: number, e: DarkTableEnd, players: readonly BattlePlayer[], bankerSeat: number, watcherIds: readonly number[]): void {
   const store = srv.state.get(RECORDS_KEY) as RecordStore | undefined;
   const dir = srv.state.get(PLAYERS_KEY) as PlayerDirectory | undefined;
   if (!store) return;
@@ -82,7 +85,7 @@ function recordTurningGame(srv: LocalServer, e: DarkTableEnd, players: readonly 
   const black = players[bankerSeat === 1 ? 1 : 0];
   const winner = e.results.find((r) => r.winType === DARKCHESS_WINTYPE_ENUM.Win)?.roleId ?? 0;
   e.recordId = store.recordGame({
-    kind: TURNING_RECORD_KIND, red: who(red), black: who(black), redFirst: 1, steps, endType: e.endType,
+    kind, red: who(red), black: who(black), redFirst: 1, steps, endType: e.endType,
     result: winner === 0 ? 2 : winner === red?.roleId ? 1 : 0, winner, fen: '',
   }, watcherIds).id;
 }
@@ -174,15 +177,20 @@ export function install(srv: LocalServer): TurningControl {
     return o;
   };
 
-  // every finished game of the turning-chess zone is settled here, before the dark-chess settlement is pushed
+  // every finished game of the turning-chess zone is settled here, before the dark-chess settlement is pushed;
+  // it and a friend room's dark game are recorded
   const fight = srv.state.get('fight') as FightServer | undefined;
   fight?.onDarkChessEnd((roomId, e) => {
     const room = fight.rooms.get(roomId);
     const table = fight.tableOf(roomId);
-    if (!room || !table?.state || room.zoneType !== TURNING_ZONE_TYPE) return;
-    const seats = room.players.map((p, i) => ({ roleId: p.roleId, seat: (i + 1) as 1 | 2 }));
-    control.settle(roomId, e, table.state, seats, table.bankerSeat);
-    recordTurningGame(srv, e, room.players, table.bankerSeat, [...table.watchers]);
+    if (!room || !table?.state) return;
+    const friend = room.zoneType === GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI;
+    if (room.zoneType !== TURNING_ZONE_TYPE && !friend) return;
+    if (!friend) {
+      const seats = room.players.map((p, i) => ({ roleId: p.roleId, seat: (i + 1) as 1 | 2 }));
+      control.settle(roomId, e, table.state, seats, table.bankerSeat);
+    }
+    recordTurningGame(srv, friend ? TURNING_FRIEND_RECORD_KIND : TURNING_RECORD_KIND, e, room.players, table.bankerSeat, [...table.watchers]);
   });
   control.outcomeOf = (roomId) => outcomes.get(roomId);
 

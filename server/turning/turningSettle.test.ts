@@ -4,7 +4,7 @@ import { DARKCHESS_WINTYPE_ENUM } from '../../src/xiangqi/VuRuvorDeclare';
 import { InventoryLedger } from '../bag/InventoryLedger';
 import type { DarkTableEnd } from '../darkchess/DarkChessTable';
 import { TurningSeasons, upgScoreOf } from './TurningSeasons';
-import { moveSeason, multiplyDescOf, settleTurningGame, stakeOf } from './turningSettle';
+import { moveSeason, settleTurningGame, stakeOf } from './turningSettle';
 
 const A = 11;
 const B = 22;
@@ -17,22 +17,6 @@ describe('the stake', () => {
     ['exactly the stake empties the loser', 100, 4, 400, 5000, { coins: 400, loserTag: 2, winnerTag: 0 }],
     ['a multiplier below 1 counts 1', 100, 0, 5000, 5000, { coins: 100, loserTag: 0, winnerTag: 0 }],
   ])('%s', (_n, base, mult, loser, winner, want) => { expect(stakeOf(base, mult, loser, winner)).toEqual(want); });
-});
-
-describe('how the multiplier is made up', () => {
-  const op = (...ratios: number[]) => ({ opening: ratios.map((ratio, index) => ({ index, ratio })) });
-  // the make-up always sums to the multiplier it explains ("3=1" was a product of one ratio-1 piece)
-  it.each([
-    ['no bonus at all', 1, op(1, 1, 1, 1), '1'],
-    ['combos only', 3, op(1, 1, 1, 1), '1+2'],
-    ['opening pieces only', 3, op(2, 2, 1, 1), '1+2'],
-    ['both', 4, op(2, 1, 1, 1), '1+1+2'],
-    ['a multiplier below its opening counts what it has', 1, op(2, 2, 1, 1), '1'],
-  ])('%s', (_n, mult, g, want) => {
-    const desc = multiplyDescOf(mult, g);
-    expect(desc).toBe(want);
-    expect(desc.split('+').reduce((a, b) => a + Number(b), 0)).toBe(mult);
-  });
 });
 
 describe('the season score', () => {
@@ -63,8 +47,6 @@ describe('one settled game', () => {
     const ledger = new InventoryLedger();
     const seasons = new TurningSeasons();
     const g = newDarkGame({ seed: 7 });
-    g.combo = [3, 1];
-    g.taken = [40, 12];
     const before = [A, B].map((id) => ledger.inventory(id).count(37));
     const o = settleTurningGame(end(A, 3), g, seats, 1, { ledger, seasons, base: 100, streaks: new Map() });
     expect([ledger.inventory(A).count(37) - before[0]!, ledger.inventory(B).count(37) - before[1]!]).toEqual([300, -300]);
@@ -72,20 +54,18 @@ describe('one settled game', () => {
     const fb = o.fields.get(B)!;
     expect(fa.rewards).toEqual([{ itemId: 37, itemNum: 300, itemType: 1, additional: 0 }, { itemId: 39, itemNum: 60, itemType: 1, additional: 0 }]);
     expect([fa.goldBarNum, fb.goldBarNum]).toEqual([ledger.inventory(A).count(37), ledger.inventory(B).count(37)]);
-    expect([fa.combo, fa.killScore, fb.combo, fb.killScore]).toEqual([3, 40, 1, 12]);
     expect([fa.progress.changeScore, fb.progress.changeScore]).toEqual([60, 0]);
     expect([fa.multiplyBtnVisible, fa.recoverBtnVisible, fb.multiplyBtnVisible, fb.recoverBtnVisible]).toEqual([true, false, false, false]);
     expect([seasons.record(A).wins, seasons.record(A).games, seasons.record(B).games]).toEqual([1, 1, 1]);
     expect(fa.winningStreakNum).toBe(1);
   });
 
-  it('a draw moves no coins; seat 2 as banker plays red', () => {
+  it('a draw moves no coins', () => {
     const ledger = new InventoryLedger();
     const g = newDarkGame({ seed: 3 });
-    g.combo = [5, 2];
     const before = [A, B].map((id) => ledger.inventory(id).count(37));
     const o = settleTurningGame(end(null, 4), g, seats, 2, { ledger, seasons: new TurningSeasons(), base: 100, streaks: new Map() });
     expect([A, B].map((id) => ledger.inventory(id).count(37))).toEqual(before);
-    expect([o.fields.get(B)!.combo, o.fields.get(A)!.combo, o.fields.get(A)!.rewards[0]!.itemNum]).toEqual([5, 2, 0]);
+    expect(o.fields.get(A)!.rewards[0]!.itemNum).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { DARKCHESS_WINTYPE_ENUM } from '../../src/xiangqi/VuRuvorDeclare';
 import { COLOR_BLACK, COLOR_RED } from '../../src/darkchess/rules/codes';
-import { openingMultiplier, type DarkGameState } from '../../src/darkchess/rules/DarkGameState';
+import type { DarkGameState } from '../../src/darkchess/rules/DarkGameState';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { DarkTableEnd } from '../darkchess/DarkChessTable';
 import { isTopRank, upgScoreOf, type TurningSeasons } from './TurningSeasons';
@@ -59,9 +59,6 @@ export interface TurningPlayerFields {
   progress: SeasonMove;
   tag: number;
   goldBarNum: number;
-  killScore: number;
-  combo: number;
-  remainPieces: number;
   score: number;
   winningStreakNum: number;
   scoreMultiplyEnabled: boolean;
@@ -74,24 +71,10 @@ export interface TurningPlayerFields {
 export interface TurningRoomOutcome {
   outcomes: Map<number, { outcome: Outcome; change: number; doubled: boolean; returned: boolean }>;
   fields: Map<number, TurningPlayerFields>;
-  flipPieces: { pieceId: number; score: number }[];
   base: number;
-  multiplyDesc: string;
 }
 
 const outcomeOf = (w: DARKCHESS_WINTYPE_ENUM): Outcome => (w === DARKCHESS_WINTYPE_ENUM.Win ? 'win' : w === DARKCHESS_WINTYPE_ENUM.Loss ? 'loss' : 'draw');
-
-/**
- * How the game's multiplier is made up, as a sum that equals it: the starting 1, what the opening's multiplier
- * pieces added, what the combos added ("3" reads "1+1+1"). The multiplier grows by addition, so a product of the
- * pieces' ratios would not add up to it.
- */
-export function multiplyDescOf(multiplier: number, g: Pick<DarkGameState, 'opening'>): string {
-  const total = Math.max(1, multiplier);
-  const opening = Math.min(total - 1, openingMultiplier(g.opening) - 1);
-  const terms = [1, opening, total - 1 - opening].filter((n, i) => i === 0 || n > 0);
-  return terms.join('+');
-}
 
 /**
  * Settles one finished turning-chess game: the stake moves through the ledger from loser to winner, each season
@@ -110,13 +93,7 @@ export function settleTurningGame(e: DarkTableEnd, g: DarkGameState, seats: read
     if (paid.ok) deps.ledger.inventory(winner.roleId).apply([{ itemId: COPPER_COIN, delta: stake.coins }]);
     else stake.coins = 0;
   }
-  // the opening's multiplier pieces that were turned up and are still on the board
-  const flipPieces = g.opening.filter((o) => g.open[o.index] && (g.codes[o.index] ?? -9999) > -9998 && g.codes[o.index] !== 0)
-    .map((o) => ({ pieceId: g.codes[o.index]!, score: o.ratio }));
-  const room: TurningRoomOutcome = {
-    outcomes: new Map(), fields: new Map(), flipPieces, base: deps.base,
-    multiplyDesc: multiplyDescOf(e.multiplier, g),
-  };
+  const room: TurningRoomOutcome = { outcomes: new Map(), fields: new Map(), base: deps.base };
   const mult = Math.min(SEASON_MULTIPLIER_CAP, Math.max(1, e.multiplier));
   for (const s of seats) {
     const outcome = outcomeOf(resultOf(s.roleId)?.winType ?? DARKCHESS_WINTYPE_ENUM.Tie);
@@ -142,7 +119,6 @@ export function settleTurningGame(e: DarkTableEnd, g: DarkGameState, seats: read
       ],
       progress, tag: won ? stake.winnerTag : lost ? stake.loserTag : 0,
       goldBarNum: deps.ledger.inventory(s.roleId).count(COPPER_COIN),
-      killScore: g.taken[c], combo: g.combo[c], remainPieces: g.codes.filter((v) => (c === COLOR_RED ? v > 0 : v < 0 && v > -9998)).length,
       score: season.score, winningStreakNum: streak,
       multiplyBtnVisible: won && change > 0, scoreMultiplyEnabled: false,
       recoverBtnVisible: lost && change < 0, recoverPopupEnabled: false,
@@ -151,12 +127,10 @@ export function settleTurningGame(e: DarkTableEnd, g: DarkGameState, seats: read
   return room;
 }
 
-/** Merges a settled room's outcome into the settlement push: each player's fields, the flips, base and multiplier text. */
+/** Merges a settled room's outcome into the settlement push: each player's stake and season fields, and the base. */
 export function mergeTurningOutcome(settle: Record<string, unknown>, o: TurningRoomOutcome | undefined): void {
   if (!o) return;
-  settle.flipPieces = o.flipPieces;
   settle.base = o.base;
-  settle.multiplyDesc = o.multiplyDesc;
   for (const key of ['userA', 'userB']) {
     const row = settle[key] as { basic?: { roleId?: number } } | null | undefined;
     const f = row ? o.fields.get(Number(row.basic?.roleId)) : undefined;
