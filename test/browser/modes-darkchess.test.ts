@@ -6,7 +6,7 @@ import { boardIndex, positionTextToCodes } from '../../src/darkchess/rules';
 import type { PageRect } from '../../web/GamePage';
 import {
   activeNodePath, clickNode, clickOnText, framesLater, inset, nodeRect, openRecordedPage, screenStats, sharedBrowser, startWebServer,
-  waitForActiveNode, waitForScene, type PageRecorder,
+  waitForActiveNode, waitForScene, waitForText, type PageRecorder,
 } from '../support/browserKit';
 import { guestInHallWith, LAYER0, openFromHall } from '../support/modesKit';
 
@@ -182,6 +182,38 @@ describe('turning chess between two guests, and a watcher', () => {
       }
     }
     expect(await activeNodePath(w, 'TurningChessWitnessResult')).toBe(result);
+    expect(rec.errors).toEqual([]);
+  }, 120_000);
+
+  it('the game is recorded: each player finds it in 我的棋谱 → 翻翻棋, the watcher in 观战记录, and a tap on either row opens the dark-chess replay viewer', async () => {
+    const [a, b, w] = pages as [Page, Page, Page];
+    const RECORD = LAYER0 + 'Record/window/';
+    const VIEWER = LAYER0 + 'AQRecord';
+    /** From the result back in the hall, the record hall's tab `tab`: its row opens the viewer at step 0 of a recorded game. */
+    const openRow = async (p: Page, result: string, tab: number, list: string, row: string): Promise<void> => {
+      const path = await waitForActiveNode(p, result, 20_000);
+      await clickNode(p, path + '/window/bottomBtnGroup/backBtn');
+      await waitForScene(p, 'hall', rec.errors, 20_000);
+      // the watcher comes back to the watch list he came from
+      if (result === 'TurningChessWitnessResult') await clickNode(p, LAYER0 + 'WitnessBattlePanel/window/closeBtn');
+      await clickNode(p, 'Canvas/Root/HallView1/mainNode/leftBtnsGroup/studyNode');
+      await clickNode(p, LAYER0 + 'StudyList/baseNode/chessRecordBtn');
+      await clickNode(p, RECORD + 'toggleItems/toggle' + tab);
+      const r = await nodeRect(p, RECORD + list + '/view/content/' + row + '/bg');
+      await p.mouse.click(r.x + r.width * 0.35, r.y + r.height * 0.9);
+      await p.waitForFunction(() => window.__game!.texts().some((t) => /^步数:0\/[1-9]\d*$/.test(t)), null, { timeout: 15_000 }).catch(async (e: unknown) => {
+        throw new Error(`no replay at step 0: ${(await p.evaluate(() => window.__game!.texts())).slice(0, 30).join('|')}`, { cause: e });
+      });
+      expect(await activeNodePath(p, 'AQRecord'), 'the dark-chess viewer, not the xiangqi replay').toBe(VIEWER);
+      expect(await p.evaluate(() => window.__game!.director.getScene()!.name)).toBe('hall');
+    };
+    await openRow(a, 'TurningChessResult', 1, 'fqRecordItemList', 'FqChessRecordItem');
+    await shot(a, 'dark-record-viewer');
+    const steps = (await a.evaluate(() => window.__game!.texts().find((t) => t.startsWith('步数:'))))!;
+    await clickNode(a, VIEWER + '/buttons/btnNext');
+    await waitForText(a, steps.replace('0/', '1/'), 10_000);
+    await openRow(b, 'TurningChessResult', 1, 'fqRecordItemList', 'FqChessRecordItem');
+    await openRow(w, 'TurningChessWitnessResult', 4, 'watchRecordItemList', 'WatchRecordItem');
     expect(rec.errors).toEqual([]);
   }, 120_000);
 });
