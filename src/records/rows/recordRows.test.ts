@@ -12,6 +12,7 @@ import { buildRecordPanel, game, makeRecordWorld, player, SELF, type RecordWorld
 import type { HistoryMsg } from '../RecordTypes';
 import type { CollectItem } from './CollectItem';
 import type { FqChessRecordItem } from './FqChessRecordItem';
+import { RecordItem } from './RecordItem';
 import type { SelfBuildItem } from './SelfBuildItem';
 
 let w: RecordWorld;
@@ -195,3 +196,48 @@ describe('the book rows', () => {
   });
 });
 
+describe('the legacy xiangqi row', () => {
+  function legacyRow(): RecordItem {
+    const n = new Node('RecordItem');
+    const r = n.addComponent(RecordItem);
+    const lab = (name: string) => { const l = new Node(name).addComponent(Label); l.node.setParent(n); return l; };
+    const node = (name: string) => { const c = new Node(name); c.setParent(n); return c; };
+    Object.assign(r, {
+      name1_lab: lab('name1'), name2_lab: lab('name2'), chenghao1_lab: lab('ch1'), chenghao2_lab: lab('ch2'), round_lab: lab('round'), time_lab: lab('time'),
+      lianji_node: node('lianji'), anqi_node: node('anqi'), paiwei_node: node('paiwei'), hydy_node: node('hydy'),
+      win1_node: node('win1'), win2_node: node('win2'), win3_node: node('win3'), bg: node('bg'),
+    });
+    return r;
+  }
+  const users = UserManager.instance;
+  const rec = (win: number, isfrist: number, roleId1: number, roleId2: number, tile = '象棋标准场') =>
+    users.readXqRecord(['12-30', 41, tile, 'A', '新手', 'B', '高手', win, 20, isfrist, '', '', '', 0, 0, roleId1, roleId2]);
+  const badges = (r: RecordItem) => [r.lianji_node!.active, r.anqi_node!.active, r.paiwei_node!.active, r.hydy_node!.active];
+  const results = (r: RecordItem) => [r.win1_node!.active, r.win2_node!.active, r.win3_node!.active];
+
+  it.each([
+    ['the viewer is player 2, win 2, player 1 first', 2, 1, 9, SELF, '象棋标准场', [true, false, false], ['B', 'A'], [true, false, false, false]],
+    ['the viewer is player 1, win 0', 0, 1, SELF, 9, '暗棋 象棋约战场', [false, false, true], ['B', 'A'], [false, true, false, false]],
+    ['the viewer is player 1, win 2, player 2 first', 2, 2, SELF, 9, '揭棋', [false, true, false], ['A', 'B'], [false, false, true, false]],
+  ])('%s', (_name, win, first, id1, id2, tile, result, slots, kind) => {
+    users.setUser({ id: SELF });
+    const r = legacyRow();
+    r.init(rec(win, first, id1, id2, tile));
+    expect([results(r), [r.name1_lab!.string, r.name2_lab!.string], badges(r), r.round_lab!.string]).toEqual([result, slots, kind, '20回合']);
+  });
+
+  it('a tap whose fetch fails plays nothing and launches nothing; one that answers plays the click and launches the replay', async () => {
+    const r = legacyRow();
+    r.init(rec(1, 1, SELF, 9));
+    r.onClickJoin();
+    r.onClickJoin();
+    expect(w.fetches).toHaveLength(1);
+    w.fetches[0]!.fail();
+    await flush();
+    expect([w.sounds, w.launches]).toEqual([0, []]);
+    r.onClickJoin();
+    w.fetches[1]!.answer({ W: 't' });
+    await flush();
+    expect([w.sounds, w.launches, w.tracks.at(-1)]).toEqual([1, ['vuruvor_game  81 0 ws://127.0.0.1:9/socket/json/xq/81 0 0 41'], '7800004 click 1']);
+  });
+});

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Node, Skeleton, SkeletonData, Sprite, SpriteFrame, UITransform } from '../../engine';
+import { director, Label, Node, Skeleton, SkeletonData, Sprite, SpriteFrame, UITransform } from '../../engine';
 import { setUpTowerBoardWorld, type TowerBoardWorld } from '../../../test/support/towerBoardKit';
 import { setTableRows } from '../../../test/support/towerTables';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
@@ -7,6 +7,7 @@ import { StarGroup } from '../../widgets/rank/StarGroup';
 import { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
 import { TowerResultEffects } from './TowerResultEffects';
 import { TowerResultExtRewardItem } from './TowerResultExtRewardItem';
+import { TowerResultHeroNode } from './TowerResultHeroNode';
 import { TowerResultRewardItem, towerRewardCellTitle, towerRewardQualityFrame } from './TowerResultRewardItem';
 import { buildTowerResultRewardItem } from '../../assets/prefabs/tower/towerOverlayPrefabs';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -157,6 +158,34 @@ describe('the result\'s banner and extra cells', () => {
     director.advance(0.6, 1 / 60);
     expect(fx.spine.animation).toBe('win_loop');
     expect(w.sounds).toContain('audio/sound/audio_win');
+  });
+
+  it('the hero card lights its first stars left to right, shows the level only when set, the name and the win marks, and keeps its two pictures', () => {
+    const node = new Node('hero');
+    const stars = new Node('starGroup');
+    node.addChild(stars);
+    for (const [name, x] of [['Start Light', 40], ['startlight', -40], ['StarLight', 0], ['other', 80]] as const) {
+      const s = new Node(name);
+      s.setPosition(x, 0);
+      stars.addChild(s);
+    }
+    // a light under a found light is not one of the card's
+    stars.children[0]!.addChild(new Node('start light'));
+    const marks = ['bgWin', 'bgLoss', 'ResultWin', 'ResultLoss', 'levelNode'].map((n) => { const m = new Node(n); node.addChild(m); return m; });
+    const card = node.addComponent(TowerResultHeroNode);
+    const lab = (name: string) => { const l = new Node(name); node.addChild(l); return l.addComponent(Label); };
+    Object.assign(card, { starGroup: stars, bgWin: marks[0], bgLoss: marks[1], ResultWin: marks[2], ResultLoss: marks[3], levelNode: marks[4],
+      nameLab: lab('nameLab'), levelLab: lab('levelLab') });
+    w.canvas.addChild(node);
+    card.collectLights();
+    card.setData({ name: 'a', level: '', star: 2.7, isWin: false, playerData: { roleId: 1, nickname: '甲', figureUrl: '' }, towerRankId: 1 });
+    expect(card.starLights.map((l) => [l.name, l.active])).toEqual([['startlight', true], ['StarLight', true], ['Start Light', false]]);
+    expect([marks.map((m) => m.active), card.nameLab!.string]).toEqual([[false, true, false, true, false], '甲']);
+    // a record without player data leaves the name and the head alone
+    card.setData({ name: 'a', level: '3', star: 9, isWin: true, towerRankId: 1 } as Parameters<typeof card.setData>[0]);
+    expect([card.starLights.every((l) => l.active), marks.map((m) => m.active), card.levelLab!.string, card.nameLab!.string]).toEqual([true, [true, false, true, false, true], '3', '甲']);
+    card.setResultFrames('win.png', 'lose.png');
+    expect(card.resultFrames).toEqual(['win.png', 'lose.png']);
   });
 
   it('a reward cell without a given picture shows a weapon\'s own, another item\'s Item icon, and for knife money its own icon node; a reused cell keeps no stale picture', () => {
