@@ -89,7 +89,7 @@ function buildVuRuvorResult5(): Node {
   return root;
 }
 
-/** The stamina line: what the attempt cost, so it does not read as a penalty for a solved puzzle. */
+/** The stamina line: what the attempt cost. */
 const COST_NAME = '本次挑战消耗体力';
 
 /** The endgame result: outcome, the stage bar or the endgame's name, the daily time, the final board and cost. */
@@ -111,7 +111,7 @@ function buildVuRuvorResult2(): Node {
   dlg.boardImg = picture(win, 'boardImg', 'board_small', 300, 334, 0, 60);
   const cost = child(win, 'costNode', 360, 40, 0, -140);
   text(cost, 'costName', COST_NAME, -30, 0, 26, GOLD);
-  dlg.costNumLab = text(cost, 'costNumLab', '1', 110, 0, 26, GOLD);
+  dlg.costNumLab = text(cost, 'costNumLab', '-1', 110, 0, 26, GOLD);
   dlg.costNode = cost;
   cost.active = false;
   const btns = child(win, 'buttons', 640, 100, 0, -230);

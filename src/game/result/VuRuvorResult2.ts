@@ -87,14 +87,11 @@ export function dailyTime(r: Pick<EndgameRecord, 'playGameTime' | 'resumeAdTime'
   return TimeUtils.Countdown2(Math.max(0, Math.floor(ms / 1000)));
 }
 
-/**
- * The cost line's count of a settle reply: the first cost's count when it is not the ad item and above 0, else
- * none. Shown after "本次挑战消耗体力" as a plain count: a "-1" read as a penalty for a solved puzzle.
- */
+/** The cost line of a settle reply: "-" and the count of a first cost that is not the ad item and counts above 0, else none. */
 export function costText(costs: readonly CostItem[] | undefined): string | null {
   const first = costs?.[0];
   if (!first || first.itemId === ItemIdEnum.AdItem || !((first.itemNum ?? 0) > 0)) return null;
-  return String(first.itemNum);
+  return '-' + String(first.itemNum);
 }
 
 /** The title of an attempt: the puzzle solved, or not. */

@@ -268,7 +268,8 @@ describe('the endgame result', () => {
   });
 
   it.each([
-    ['stamina', [{ itemId: 5, itemNum: 1 }], '1'],
+    ['stamina', [{ itemId: 5, itemNum: 1 }], '-1'],
+    ['two of stamina', [{ itemId: 5, itemNum: 2 }, { itemId: 7, itemNum: 1 }], '-2'],
     ['the ad item', [{ itemId: 7, itemNum: 1 }], null],
     ['count 0', [{ itemId: 5, itemNum: 0 }], null],
     ['none', [], null],
@@ -285,7 +286,7 @@ describe('the endgame result', () => {
     expect(isOpen(dlg.node)).toBe(false);
     dlg = await openEndgame({ resultType: 0, NewEndGame: record() });
     GFacade.getIns().event(EventConst.s2cCanjuEndSettle, { costs: [{ itemId: 5, itemNum: 1 }] });
-    expect([dlg.costNode!.active, dlg.costNumLab!.string, dlg.titleLab!.string]).toEqual([true, '1', '挑战失败']);
+    expect([dlg.costNode!.active, dlg.costNumLab!.string, dlg.titleLab!.string]).toEqual([true, '-1', '挑战失败']);
     GFacade.getIns().event(EventConst.s2cChessHotStart, {});
     expect(isOpen(dlg.node)).toBe(false);
   });
