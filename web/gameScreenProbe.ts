@@ -2,6 +2,7 @@ import type { Director } from '../src/engine/core/Director';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { GameRoot } from '../src/game/root/GameRoot';
 import { UserManager } from '../src/player/UserManager';
+import { SEARCH_TIME_LIMIT_MS } from '../src/xiangqi/engine/engineLevels';
 import { VuRuvorAiManager, type SearchRunner } from '../src/xiangqi/engine/VuRuvorAiManager';
 import type { GamePage, PageRect } from './GamePage';
 
@@ -82,7 +83,7 @@ export function exposeGameScreen(page: GamePage, director: Director, runner: Sea
     if (!runner || !state) return null;
     const t0 = performance.now();
     const f0 = director.getTotalFrames();
-    const move = await runner(state, level);
+    const move = await runner(state, level, SEARCH_TIME_LIMIT_MS);
     return { ms: performance.now() - t0, frames: director.getTotalFrames() - f0, move };
   };
 }

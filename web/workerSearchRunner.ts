@@ -3,7 +3,7 @@ import { SEARCH_TIME_LIMIT_MS } from '../src/xiangqi/engine/engineLevels';
 import type { EngineState } from '../src/xiangqi/engine/EngineState';
 import type { SearchRunner } from '../src/xiangqi/engine/VuRuvorAiManager';
 
-export interface SearchJob { id: number; state: EngineState; level: number }
+export interface SearchJob { id: number; state: EngineState; level: number; timeMs: number }
 export interface SearchReply { id: number; move: number }
 
 /** Beyond the search's own limit, a worker that has not answered is taken for lost. */
@@ -30,10 +30,10 @@ export function createWorkerSearchRunner(): SearchRunner | null {
   };
   worker.onmessage = (e: MessageEvent<SearchReply>) => settle(e.data.id, Number(e.data.move) || 0);
   worker.onerror = () => { for (const id of [...pending.keys()]) settle(id, 0); };
-  return (state, level) => new Promise<number>((resolve) => {
+  return (state, level, timeMs) => new Promise<number>((resolve) => {
     const id = next++;
     pending.set(id, resolve);
     hostTimers.setTimeout(() => settle(id, 0), LOST_AFTER_MS);
-    worker.postMessage({ id, state, level } satisfies SearchJob);
+    worker.postMessage({ id, state, level, timeMs } satisfies SearchJob);
   });
 }

@@ -5,6 +5,7 @@ import { requestField, type RestRequest } from '../rest/RestRequest';
 import { Constant } from '../../src/framework/const/Constant';
 import { EnginePool } from './EnginePool';
 import { movePoints } from '../../src/xiangqi/engine/engineFrame';
+import { HINT_LEVEL, HINT_TIME_MS } from '../../src/xiangqi/engine/engineLevels';
 import type { FightServer } from '../fight/FightServer';
 import { TABLES_STATE_KEY } from '../table/install';
 import type { TableHub } from '../table/TableHub';
@@ -15,10 +16,8 @@ export const ENGINE_STATE_KEY = 'engine';
 
 /** Hints a session may ask the server's engine for before it says none are left. */
 export const HINTS_PER_SESSION = 5;
-/** Thinking time of the server's engine per request. */
+/** Thinking time of the server's engine per move request. */
 export const SERVER_ENGINE_TIME_MS = 300;
-/** The strength of a table's paid hint: the engine's best, within the time above. */
-export const TABLE_HINT_LEVEL = 9;
 
 const MOVE = Constant.RS_GAME_KEY_VALUE;
 const HINTS_LEFT = Constant.RS_GAME_KEY_HELPTIPS_LASTTIMES;
@@ -29,19 +28,20 @@ const LEVEL = 'lv';
 /** The engine threads of each running server, by its REST world. */
 const poolsByWorld = new WeakMap<object, EnginePool>();
 
-function move(req: RestRequest, world: object): Promise<number> {
+/** The engine's move at the posted level; a hint is at full strength whatever level is posted. */
+function move(req: RestRequest, world: object, hint: boolean): Promise<number> {
   const pool = poolsByWorld.get(world);
   const state = requestField(req, STATE);
-  const level = requestField(req, LEVEL);
-  return pool ? pool.move(state, level, SERVER_ENGINE_TIME_MS) : Promise.resolve(0);
+  if (!pool) return Promise.resolve(0);
+  return hint ? pool.move(state, HINT_LEVEL, HINT_TIME_MS) : pool.move(state, requestField(req, LEVEL), SERVER_ENGINE_TIME_MS);
 }
 
 /** The server's engine: "/rest/xq2/ai" answers a move ("Z"), "/rest/xq2/aihelp" a hint and the hints left ("153"). */
 const hintsByWorld = new WeakMap<object, Map<string, number>>();
 
-/** The tables' paid hint: the engine's move for the table's own position. */
+/** The tables' paid hint: the engine's move at full strength for the table's own position. */
 export function engineHint(pool: EnginePool): (fen: string) => Promise<HintMove> {
-  return async (fen) => movePoints(await pool.move(JSON.stringify({ board: fen }), TABLE_HINT_LEVEL, SERVER_ENGINE_TIME_MS));
+  return async (fen) => movePoints(await pool.move(JSON.stringify({ board: fen }), HINT_LEVEL, HINT_TIME_MS));
 }
 
 export function install(srv: LocalServer): void {
@@ -57,7 +57,7 @@ export function install(srv: LocalServer): void {
   if (fight) fight.xiangqiOptions.hintMove = hint;
   registerDefaultHandler(Constant.URL.AI, async (req, world) => ({
     status: 200,
-    body: { [MOVE]: await move(req, world) },
+    body: { [MOVE]: await move(req, world, false) },
   }));
   registerDefaultHandler(Constant.URL.AIHELP, async (req, world) => {
     let hintsLeft = hintsByWorld.get(world);
@@ -68,7 +68,7 @@ export function install(srv: LocalServer): void {
     hintsLeft.set(who, left - 1);
     return {
       status: 200,
-      body: { [MOVE]: await move(req, world), [HINTS_LEFT]: left - 1 },
+      body: { [MOVE]: await move(req, world, true), [HINTS_LEFT]: left - 1 },
     };
   });
 }

@@ -15,3 +15,14 @@ export function colourMirror(fen: string): string {
   const rows = placement!.split('/').reverse().map((r) => [...r].map((ch) => (ch === ch.toUpperCase() ? ch.toLowerCase() : ch.toUpperCase())).join(''));
   return `${rows.join('/')} ${side === 'w' ? 'b' : 'w'}`;
 }
+
+/** The side to move mates in one: some legal move leaves the other side without a legal move. */
+export function hasMateInOne(pos: Position): boolean {
+  for (const m of pos.legalMoves()) {
+    pos.makeMove(m);
+    const mated = !pos.hasLegalMove();
+    pos.unmakeMove();
+    if (mated) return true;
+  }
+  return false;
+}

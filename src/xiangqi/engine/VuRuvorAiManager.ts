@@ -4,6 +4,7 @@ import { clock } from '../../host';
 import { movePoints, pointsMove, readPoint, type BoardPoint } from './engineFrame';
 import { toSavedGame, type EngineState, type InitBoardData, type SaveBoardState } from './EngineState';
 import { AI_HELP_PATH, AI_PATH, restAiRequest, type AiRequestFn } from './serverAiRequest';
+import { HINT_LEVEL, HINT_TIME_MS, SEARCH_TIME_LIMIT_MS } from './engineLevels';
 import { DEFAULT_TT_LOG2 } from './TranspositionTable';
 import { START_POSITION, XiangqiEngine } from './XiangqiEngine';
 
@@ -35,9 +36,10 @@ export type AiEventCallback = (answer: AiAnswer) => void;
 
 /**
  * A search away from the script thread (the web edition's worker): the move value for a reported state at a
- * level, 0 for none. It runs the same engine module, so its move is the one the in-process search would find.
+ * level within a time, 0 for none. It runs the same engine module, so its move is the one the in-process search
+ * would find.
  */
-export type SearchRunner = (state: EngineState, level: number) => Promise<number>;
+export type SearchRunner = (state: EngineState, level: number, timeMs: number) => Promise<number>;
 
 /** The key/value preferences a saved game lives in. */
 export interface ConfigStore {
@@ -163,41 +165,14 @@ export class VuRuvorAiManager {
     this.emit({ cmd: AIEvent.UNDOMAKEMOVE, stepCount: done });
   }
 
-  /**
-   * Searches at the level and answers "search" with the move to play: at once in-process, or when the runner
-   * answers. A runner that fails or answers an unplayable move is replaced by the in-process search; an answer
-   * for a position that has changed meanwhile (an undo, a new game) is dropped.
-   */
+  /** Searches at the level and answers "search" with the move to play (see `searchAndAnswer`). */
   doAImove(): void {
-    const runner = this.runner;
-    if (!runner) {
-      this.searchAndAnswer(AIEvent.SEARCH, false);
-      return;
-    }
-    const key = this.engine.pos.hashLo;
-    const distance = this.currentState().distance;
-    void runner(this.currentState(), this.level).then((z) => z, (e: unknown) => {
-      this.log('engine: the search runner failed: ' + String(e));
-      return 0;
-    }).then((z) => {
-      if (this.engine.pos.hashLo !== key || this.currentState().distance !== distance) {
-        this.log('engine: the position changed while searching; the move is dropped');
-        return;
-      }
-      if (this.engine.playableMoves().includes(z)) {
-        const move = movePoints(z);
-        if (move) {
-          this.emit({ cmd: AIEvent.SEARCH, from: move.from, to: move.to, onlySearch: false });
-          return;
-        }
-      }
-      this.searchAndAnswer(AIEvent.SEARCH, false);
-    });
+    this.searchAndAnswer(AIEvent.SEARCH, this.level, SEARCH_TIME_LIMIT_MS);
   }
 
-  /** The same search as a hint: answers "helpTips"; the position is not changed. */
+  /** A hint: the engine at full strength for about a second, whatever the level; answers "helpTips", the position is not changed. */
   doAItip(): void {
-    this.searchAndAnswer(AIEvent.HELPTIPS, true);
+    this.searchAndAnswer(AIEvent.HELPTIPS, HINT_LEVEL, HINT_TIME_MS);
   }
 
   getBoardData(): void {
@@ -284,14 +259,46 @@ export class VuRuvorAiManager {
     return movePoints(z);
   }
 
-  private searchAndAnswer(cmd: 'search' | 'helpTips', onlySearch: boolean): void {
-    const result = this.engine.search({ level: this.level, now: this.now, random: this.random });
+  /**
+   * Searches and answers `cmd` with the move: at once in-process, or when the runner answers. A runner that fails or
+   * answers an unplayable move is replaced by the in-process search; an answer for a position that has changed
+   * meanwhile (an undo, a new game) is dropped.
+   */
+  private searchAndAnswer(cmd: 'search' | 'helpTips', level: number, timeMs: number): void {
+    const runner = this.runner;
+    if (!runner) {
+      this.searchInProcess(cmd, level, timeMs);
+      return;
+    }
+    const key = this.engine.pos.hashLo;
+    const distance = this.currentState().distance;
+    void runner(this.currentState(), level, timeMs).then((z) => z, (e: unknown) => {
+      this.log('engine: the search runner failed: ' + String(e));
+      return 0;
+    }).then((z) => {
+      if (this.engine.pos.hashLo !== key || this.currentState().distance !== distance) {
+        this.log('engine: the position changed while searching; the move is dropped');
+        return;
+      }
+      if (this.engine.playableMoves().includes(z)) {
+        const move = movePoints(z);
+        if (move) {
+          this.emit({ cmd, from: move.from, to: move.to, onlySearch: cmd === AIEvent.HELPTIPS });
+          return;
+        }
+      }
+      this.searchInProcess(cmd, level, timeMs);
+    });
+  }
+
+  private searchInProcess(cmd: 'search' | 'helpTips', level: number, timeMs: number): void {
+    const result = this.engine.search({ level, timeMs, now: this.now, random: this.random });
     const move = movePoints(result.move);
     if (!move) {
       this.log('engine: no legal move to search');
       return;
     }
-    this.emit({ cmd, from: move.from, to: move.to, onlySearch });
+    this.emit({ cmd, from: move.from, to: move.to, onlySearch: cmd === AIEvent.HELPTIPS });
   }
 
   private emitPosback(): void {

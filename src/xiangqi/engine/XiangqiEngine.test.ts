@@ -3,6 +3,7 @@ import { moveOf, Position, squareOf } from '../rules';
 import { EngineBoard, REP_LOSS, REP_NONE, REP_WIN } from './EngineBoard';
 import { movePoints } from './engineFrame';
 import { XiangqiEngine } from './XiangqiEngine';
+import { hasMateInOne } from '../../../test/support/engineTestKit';
 import { seededRandom } from '../../../test/support/seededRandom';
 import { PERPETUAL_CYCLES } from '../../../test/support/perpetualCycles';
 
@@ -20,17 +21,6 @@ function engineAt(fen: string): XiangqiEngine {
   const e = new XiangqiEngine(16);
   expect(e.load({ board: fen }, silent)).toBe('ok');
   return e;
-}
-
-/** The side to move mates in one: some legal move leaves the other side without a legal move. */
-function hasMateInOne(pos: Position): boolean {
-  for (const m of pos.legalMoves()) {
-    pos.makeMove(m);
-    const mated = !pos.hasLegalMove();
-    pos.unmakeMove();
-    if (mated) return true;
-  }
-  return false;
 }
 
 const MIDDLE_GAME = 'r1bakab1r/9/1cn4c1/p1p1p1p1p/9/2P6/P3P1n1P/1CN1C1N2/9/R1BAKAB1R w';

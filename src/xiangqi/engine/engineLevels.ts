@@ -28,6 +28,13 @@ const LEVELS: readonly LevelSettings[] = [
 
 export const MAX_LEVEL = LEVELS.length - 1;
 
+/**
+ * A hint, in every mode that offers one, is the engine at its full strength for about a second, a wait a
+ * player accepts: never the level of the engine the player faces, whose weaker moves would mislead.
+ */
+export const HINT_LEVEL = MAX_LEVEL;
+export const HINT_TIME_MS = 1000;
+
 /** Settings of a level; non-integers are truncated and the value is clamped to 0..9. */
 export function levelSettings(level: number): LevelSettings {
   const n = Number.isFinite(level) ? Math.trunc(level) : 0;
