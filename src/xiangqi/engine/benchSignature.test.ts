@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { benchSignature } from './benchSignature';
+import { benchSignature } from '../../../test/support/engineSignature';
 
 // The engine's play pinned by its node count. A change to the search or the evaluation moves it: such a
 // change is re-pinned here only with a 100-game match of the new engine against the old in its commit.

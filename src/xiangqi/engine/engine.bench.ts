@@ -1,5 +1,5 @@
 import { MAX_MOVES, Position } from '../rules';
-import { benchSignature } from './benchSignature';
+import { benchSignature } from '../../../test/support/engineSignature';
 import { EngineBoard } from './EngineBoard';
 import { XiangqiEngine, START_POSITION } from './XiangqiEngine';
 

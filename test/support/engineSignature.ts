@@ -1,4 +1,4 @@
-import { XiangqiEngine, START_POSITION } from './XiangqiEngine';
+import { XiangqiEngine, START_POSITION } from '../../src/xiangqi/engine/XiangqiEngine';
 
 /**
  * The engine's bench signature: fixed positions searched to fixed depths, each with a fresh engine (empty
