@@ -28,6 +28,8 @@ export class DarkFriendTable implements FriendTable<DarkTableEnd> {
   private readonly seats: [TablePlayer | null, TablePlayer | null] = [null, null];
   private game: DarkChessTable | null = null;
   private readonly endListeners: ((e: DarkTableEnd) => void)[] = [];
+  /** The room's watchers: each game's table hears them from its start. */
+  private readonly watchers = new Set<number>();
 
   constructor(readonly roomId: string, private readonly transport: RoomTransport, private readonly opts: DarkFriendTableOptions) {}
 
@@ -123,9 +125,20 @@ export class DarkFriendTable implements FriendTable<DarkTableEnd> {
       endExtras: () => ({ [WS.GAME_KEY_REM_GAMES]: this.opts.gamesLeft() }),
     });
     table.addEndListener((e) => { for (const l of this.endListeners) l(e); });
+    for (const w of this.watchers) table.watch(w);
     this.game = table;
     table.start();
     return true;
+  }
+
+  watch(roleId: number): void {
+    this.watchers.add(roleId);
+    this.game?.watch(roleId);
+  }
+
+  unwatch(roleId: number): void {
+    this.watchers.delete(roleId);
+    this.game?.unwatch(roleId);
   }
 
   fromWatcher(roleId: number, text: string): void {

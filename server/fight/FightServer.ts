@@ -669,8 +669,11 @@ export class FightServer {
     if (had === on) return false;
     if (on) room.watchers.add(conn);
     else room.watchers.delete(conn);
-    if (on) room.table?.watch(conn.roleId);
-    else if (![...room.watchers].some((w) => w.roleId === conn.roleId)) room.table?.unwatch(conn.roleId);
+    // a dark-chess friend room's watchers are kept by the room, for each of its games
+    const friend = this.darkFriendRooms.get(room.uniqId.slice(FRIEND_UNIQ_PREFIX.length));
+    const table = room.table ?? (friend?.tableStarted ? friend.table : null);
+    if (on) table?.watch(conn.roleId);
+    else if (![...room.watchers].some((w) => w.roleId === conn.roleId)) table?.unwatch(conn.roleId);
     if (notify) this.watchersChanged(room);
     return true;
   }

@@ -194,7 +194,7 @@ function bindRoomsAndWatchLists(srv: LocalServer, hall: HallServer, fight: Fight
 
   const lists = new WatchLists();
   /** A page of the live rooms that `listed` takes, with the asker's follow marks when the friends feature is installed. */
-  const watchPage = (data: Record<string, unknown> | null, conn: { roleId: number }, listed: (r: { zoneType?: number; watchGroup?: number }) => boolean) => {
+  const watchPage = (data: Record<string, unknown> | null, conn: { roleId: number }, listed: (r: { uniqId: string; zoneType?: number; watchGroup?: number }) => boolean) => {
     const friends = srv.state.get(FRIENDS_STATE_KEY) as FriendsControl | undefined;
     const page = lists.page(data?.cursor, data?.snapshotId, () => liveRooms(fight).filter(listed).map((r) => r.uniqId), (id) => {
       const r = fight.rooms.get(id);
@@ -205,14 +205,17 @@ function bindRoomsAndWatchLists(srv: LocalServer, hall: HallServer, fight: Fight
       };
       return {
         roomId: r.uniqId, userA: user(0), userB: user(1), userCount: r.watchers.size, groupId: r.watchGroup ? String(r.watchGroup) : LOCAL_WATCH_GROUP,
-        stepNum: r.xq?.played?.length ?? 0, roomLv: 1, roomType: 1,
+        // a dark-chess room counts the plays of its table (flips too); a xiangqi room its moves
+        stepNum: isDark(r) ? fight.tableOf(r.uniqId)?.state?.turn ?? 0 : r.xq?.played?.length ?? 0, roomLv: 1, roomType: 1,
       };
     });
     return { roomList: page.rooms, nextCursor: page.nextCursor, snapshotId: page.snapshotId };
   };
   // the xiangqi list leaves the dark-chess rooms to the turning-chess list of their group
   hall.handle(EchoCmd.BATTLE_ROME_LIST, (data, conn) => watchPage(data, conn, (r) => !isDark(r)));
-  hall.handle(EchoCmd.BATTLE_ROME_FQ_LIST, (data, conn) => watchPage(data, conn, (r) => isDark(r) && r.watchGroup === TURNING_WATCH_GROUP));
+  // the matched turning-chess games and the dark-chess friend rooms while they play
+  hall.handle(EchoCmd.BATTLE_ROME_FQ_LIST, (data, conn) => watchPage(data, conn, (r) => isDark(r) && (r.watchGroup === TURNING_WATCH_GROUP
+    || (r.watchGroup === DARK_FRIEND_ZONE_ID && fight.friendGameRunning(r.uniqId)))));
 
   hall.handle(EchoCmd.BLIND_SETTLED_DATA, (data) => {
     const id = typeof data?.roomId === 'string' ? data.roomId : '';

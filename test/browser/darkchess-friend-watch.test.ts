@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  clickNode, clickOnText, framesLater, guestInHallAt, useBrowserPages, waitForActiveNode, waitForRoomNumber, waitForScene,
+} from '../support/browserKit';
+import { HALL_MAIN, LAYER0 } from '../support/modesKit';
+
+// A dark-chess friend room of two fresh guests, found by a third in 观战大厅 → 翻棋 while it plays: he watches it
+// to its end, and every result shows the statistics of that game.
+
+const CREATE = LAYER0 + 'Creatroom/window/';
+const WATCH = LAYER0 + 'WitnessBattlePanel/window/';
+
+async function shot(p: Page, name: string): Promise<void> {
+  if (process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/${name}.png` });
+}
+
+type Stats = { flips: unknown[]; remain?: { num: number } };
+const statsOf = (p: Page, component: string): Promise<Stats> => p.evaluate((name) => {
+  const [c] = window.__game!.director.getScene()!.getComponentsInChildren(name) as unknown as { statRows?: () => Stats; TargetListData?: unknown[] }[];
+  if (c?.statRows) return c.statRows();
+  const [flips, , , remain] = (c?.TargetListData ?? []) as [unknown[], unknown, unknown, { num: number }];
+  return { flips: flips ?? [], remain };
+}, component);
+
+describe('a dark-chess friend room watched from the list', () => {
+  const suite = useBrowserPages();
+
+  it('the running game is offered in 观战大厅 → 翻棋, the watcher joins it, and after a surrender both results count that game\'s pieces', async () => {
+    const [a, b, w] = [await suite.open(720, 1280, 1), await suite.open(720, 1280, 1), await suite.open(720, 1280, 1)];
+    for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, suite.rec.errors);
+    await clickNode(a, HALL_MAIN + 'Btn_hy');
+    await clickNode(a, CREATE + 'kind/kind1');
+    await clickNode(a, CREATE + 'createBtn');
+    await waitForScene(a, 'game_hyanqi', suite.rec.errors, 15_000);
+    const number = await waitForRoomNumber(a);
+    await clickNode(b, HALL_MAIN + 'Btn_hy');
+    await clickNode(b, CREATE + 'joinBtn');
+    for (const d of number) await clickNode(b, LAYER0 + 'Joinroom2/window/key' + d);
+    await waitForScene(b, 'game_hyanqi', suite.rec.errors, 15_000);
+    await clickOnText(b, '准备');
+    await Promise.all([a, b].map((p) => p.waitForFunction(() => (window.__game!.snapshot().darkBoard as { shown: number }).shown === 32, null, { timeout: 20_000 })));
+
+    await clickNode(w, HALL_MAIN + 'rightBtnsGroup/guanzhan/guanzhanIconNode');
+    await clickNode(w, WATCH + 'toggleContainer/toggle2');
+    await clickNode(w, WATCH + 'fqList/view/content/WitnessBattleItem').catch(async (e: unknown) => {
+      await shot(w, 'dark-friend-watch-list');
+      throw new Error(`the friend room's game is not in the turning list: ${(await w.evaluate(() => window.__game!.texts())).slice(0, 30).join('|')}`, { cause: e });
+    });
+    await waitForScene(w, 'game_wb_anqi', suite.rec.errors, 15_000);
+    await w.waitForFunction(() => (window.__game!.snapshot().darkBoard as { shown: number } | null)?.shown === 32, null, { timeout: 20_000 });
+    await framesLater(w, 10);
+    await shot(w, 'dark-friend-watching');
+
+    // A gives up from the menu (the colour banner may still take the first touches)
+    let giveUp: string | null = null;
+    for (let tries = 0; !giveUp && tries < 8; tries++) {
+      await clickNode(a, await waitForActiveNode(a, 'moreBtn', 10_000));
+      giveUp = await waitForActiveNode(a, 'btngiveUp', 1_500).catch(() => null);
+    }
+    await clickNode(a, giveUp!);
+    await clickOnText(a, '确定');
+    for (const [p, result] of [[a, 'TurningChessResult'], [b, 'TurningChessResult'], [w, 'TurningChessWitnessResult']] as const) {
+      await waitForActiveNode(p, result, 25_000);
+      await framesLater(p, 20);
+      await shot(p, `dark-friend-result-${p === w ? 'watcher' : p === a ? 'loser' : 'winner'}`);
+      // the winner keeps his sixteen pieces, less none: nobody took any
+      const s = await statsOf(p, result);
+      expect([s.remain?.num, s.flips.length], `${result}: the winner's pieces left, the four opening pieces still standing`).toEqual([16, 4]);
+    }
+    expect(suite.rec.errors).toEqual([]);
+  }, 150_000);
+});
