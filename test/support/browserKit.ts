@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
+import { MemoryStore } from '../../server/core/DurableStore';
 import { startGameServer } from '../../server/index';
 import type { RestControl } from '../../server/rest/install';
 import { serveWebEdition } from '../../web/webEdition';
@@ -477,12 +478,20 @@ export interface BrowserPages {
   readonly pages: Page[];
   /** A page in a context of its own, of the size given or else of `screenFromEnv`. */
   open(width?: number, height?: number, ratio?: number): Promise<Page>;
-  /** Stops the server and starts a new one on its port, keeping nothing of the old one's memory. */
-  restartServer(): Promise<void>;
+  /**
+   * Stops the server and starts a new one on its port, keeping nothing of the old one's memory. With `kept`
+   * (the pages' server was started on a store) it is a hard stop, as of a killed process: nothing more is written,
+   * and the new server starts on what the store holds.
+   */
+  restartServer(kept?: 'kept'): Promise<void>;
 }
 
-/** Registers the set-up and tear-down of `BrowserPages` in the surrounding describe. */
-export function useBrowserPages(): BrowserPages {
+/**
+ * Registers the set-up and tear-down of `BrowserPages` in the surrounding describe; with `kept` the server keeps its
+ * state in a store (in memory) that a restart starts on again.
+ */
+export function useBrowserPages(kept?: 'kept'): BrowserPages {
+  const store = kept ? new MemoryStore() : undefined;
   const [sw, sh, sr] = screenFromEnv();
   const s = { rec: { errors: [], logs: [] }, pages: [] as Page[] } as unknown as { srv: LocalServer; browser: Browser; rec: PageRecorder; pages: Page[] };
   const open = async (w = sw, h = sh, r = sr): Promise<Page> => {
@@ -492,7 +501,7 @@ export function useBrowserPages(): BrowserPages {
   };
   beforeAll(async () => {
     if (!executablePath) throw new Error(NO_CHROMIUM);
-    s.srv = await startWebServer();
+    s.srv = await startWebServer({ port: 0, store });
     s.browser = await sharedBrowser();
   }, 60_000);
   afterAll(async () => {
@@ -506,10 +515,13 @@ export function useBrowserPages(): BrowserPages {
     rec: s.rec,
     pages: s.pages,
     open,
-    async restartServer() {
+    async restartServer(hard) {
       const port = s.srv.port;
+      if (hard && !store) throw new Error('a hard stop needs the pages\' server on a store: useBrowserPages(\'kept\')');
+      // a killed process writes nothing more: the store holds what its last round wrote
+      if (hard) s.srv.keeper.close(false);
       await s.srv.close();
-      s.srv = await startWebServer({ port });
+      s.srv = await startWebServer({ port, store: hard ? store : undefined });
     },
   };
 }
