@@ -14,7 +14,7 @@ import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { DarkChessTable, type DarkTableEnd, type DarkTableOptions } from '../darkchess/DarkChessTable';
 import { joinedNotice, newBattleGame, playMove, readInGame, type BattleGameState, type InGameMessage } from './BattleGame';
 import { FightConnection, type FightEndpointTypes } from './FightConnection';
-import type { TableEnd, TableOptions } from '../table/XiangqiTable';
+import type { KeptXiangqiTable, TableEnd, TableOptions } from '../table/XiangqiTable';
 import { PROP_ITEMS } from '../table/tableRest';
 import { DarkFriendTable } from '../darkchess/DarkFriendTable';
 import { FriendRoom, type FriendRoomSettings } from './FriendRoom';
@@ -42,6 +42,8 @@ export interface BattleRoomSnapshot {
   watchGroup?: number;
   /** Per player, the last forwarded message taken (its client run and number): a resent one is dropped. */
   seqs?: Record<number, ForwardAck>;
+  /** The refereeing table of a matched xiangqi room as it stands: position, moves, clocks. */
+  kept?: KeptXiangqiTable;
 }
 
 /** A table that takes the in-game texts of a room's players by role id. */
@@ -230,17 +232,20 @@ export class FightServer {
       uniqId, players, settled: false, pending: {}, game: newBattleGame(), zoneType, watchGroup, conns: new Map(), watchers: new Set(), table: null, xq: null,
     };
     room.table = this.darkChessTable(room);
-    if (xiangqi) {
-      const xq = new XiangqiRoom(uniqId, this.transportOf(room), { tableName: uniqId, spendProp: this.spendProp, ...this.xiangqiOptions, ...tableOpts });
-      // an ended game's room takes no sign-in and is no longer offered for re-entry
-      xq.onEnd((end) => {
-        room.settled = true;
-        this.endedXiangqi(room, end, false);
-      });
-      room.xq = xq;
-    }
+    if (xiangqi) room.xq = this.matchTable(room, tableOpts);
     this.rooms.set(uniqId, room);
     return room;
+  }
+
+  /** The refereeing table of a matched xiangqi room. */
+  private matchTable(room: BattleRoom, tableOpts: TableOptions): XiangqiRoom {
+    const xq = new XiangqiRoom(room.uniqId, this.transportOf(room), { tableName: room.uniqId, spendProp: this.spendProp, ...this.xiangqiOptions, ...tableOpts });
+    // an ended game's room takes no sign-in and is no longer offered for re-entry
+    xq.onEnd((end) => {
+      room.settled = true;
+      this.endedXiangqi(room, end, false);
+    });
+    return xq;
   }
 
   /**
@@ -365,13 +370,25 @@ export class FightServer {
       pending: Object.fromEntries(Object.entries(r.pending).map(([k, v]) => [k, [...v]])),
       game: { ...r.game }, zoneType: r.zoneType, watchGroup: r.watchGroup,
       seqs: Object.fromEntries(Object.entries(r.seqs ?? {}).map(([k, v]) => [k, { ...v }])),
+      ...(r.xq instanceof XiangqiRoom ? { kept: r.xq.kept() } : {}),
     }));
   }
 
+  /**
+   * Takes over the rooms an earlier run kept. A matched xiangqi room whose table was not kept cannot go on: it is
+   * left out, so its players are told at their sign-in that the game is gone rather than meet a table that
+   * takes no move.
+   */
   restore(rooms: BattleRoomSnapshot[]): void {
     for (const r of rooms) {
-      // a taken-over xiangqi room goes on with the plain referee: its table's clocks are not carried over
       const room: BattleRoom = { ...r, game: { ...r.game }, conns: new Map(), watchers: new Set(), table: null, xq: null };
+      delete room.kept;
+      if (XIANGQI_MATCH_ZONE_TYPES.includes(r.zoneType ?? 0)) {
+        if (!r.kept) continue;
+        const xq = this.matchTable(room, { moveTimeMs: r.kept.moveTimeMs, gameTimeMs: r.kept.gameTimeMs });
+        xq.takeOver(r.kept);
+        room.xq = xq;
+      }
       room.table = this.darkChessTable(room);
       this.rooms.set(r.uniqId, room);
     }

@@ -1,6 +1,6 @@
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { readInGame } from './BattleGame';
-import { XiangqiTable, type TableEnd, type TableOptions, type TablePlayerInfo, type TableReceiver } from '../table/XiangqiTable';
+import { XiangqiTable, type KeptXiangqiTable, type TableEnd, type TableOptions, type TablePlayerInfo, type TableReceiver } from '../table/XiangqiTable';
 import type { FriendTable } from './FriendTable';
 
 /** Seconds the other player is told to wait for one whose connection dropped mid-game ("208"). */
@@ -103,5 +103,13 @@ export class XiangqiRoom implements FriendTable<TableEnd> {
 
   dispose(): void {
     this.table.close();
+  }
+
+  kept(): KeptXiangqiTable {
+    return this.table.kept();
+  }
+
+  takeOver(k: KeptXiangqiTable): void {
+    this.table.takeOver(k, (id) => this.receiverOf(id));
   }
 }

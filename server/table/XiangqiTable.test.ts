@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PERPETUAL_CYCLES } from '../../test/support/perpetualCycles';
-import { XiangqiTable, type TableEnd, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
+import { XiangqiTable, type KeptXiangqiTable, type TableEnd, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
 
 interface Inbox extends TableReceiver { got: Record<string, unknown>[] }
 const receiver = (id: string): Inbox => {
@@ -139,5 +139,51 @@ describe('XiangqiTable', () => {
     for (const text of ['{', '[1]', '7', 'null']) t.receive(r, who(1), text);
     send(t, r, null, { b: 3 });
     expect([r.got.length, lines.length, t.seats]).toEqual([1, 5, [null, null]]);
+  });
+});
+
+describe('a table kept and taken over by a server started again', () => {
+  afterEach(() => { vi.useRealTimers(); });
+
+  /** Two plies played, 12.4 s of red's move gone, then kept as the store holds it; 60 s pass before the takeover. */
+  function keptThenTakenOver() {
+    vi.useFakeTimers();
+    const { t, r, b } = begun();
+    send(t, r, who(1), move([1, 2], [4, 2]));
+    vi.advanceTimersByTime(4_000);
+    send(t, b, who(2), move([7, 7], [4, 7]));
+    send(t, b, who(2), { b: 1066 });
+    vi.advanceTimersByTime(12_400);
+    const kept = JSON.parse(JSON.stringify(t.kept())) as KeptXiangqiTable;
+    t.close();
+    vi.setSystemTime(Date.now() + 60_000);
+    const [r2, b2] = [receiver('r2'), receiver('b2')];
+    const again = new XiangqiTable(5, { log: () => {}, moveTimeMs: kept.moveTimeMs, gameTimeMs: kept.gameTimeMs });
+    again.takeOver(kept, (id) => (id === 1 ? r2 : b2));
+    return { t, again, r2, b2 };
+  }
+
+  it('goes on at the kept position with the moves, the clocks and the props used; the time it was down is nobody\'s', () => {
+    const { t, again, r2, b2 } = keptThenTakenOver();
+    expect([again.fen, again.turn, again.played, again.isPlaying]).toEqual([t.fen, 2, t.played, true]);
+    // red had used 12 s of his 30 (whole seconds kept); black's game clock lost his 4 s; black's warnings stand
+    expect(again.details()).toMatchObject({ 15: 1, 17: 18_000 });
+    expect(again.kept().seats.map((s) => s!.timeLeft)).toEqual([300_000, 296_000]);
+    expect(again.kept().warningsLeft).toEqual([[2, 3]]);
+    // a move resent before its player joined again is taken
+    send(again, r2, who(1), move([1, 0], [2, 2]));
+    expect([again.turn, last(b2, 1003)!.xq2, last(b2, 1001)]).toEqual([3, 2, { b: 1001, f: 2, t: 30_000 }]);
+    // the one who joins again hears whose move it is and what is left of it
+    vi.advanceTimersByTime(5_000);
+    send(again, b2, who(2), { b: 3 });
+    expect([last(b2, 4)![16], last(b2, 1001)]).toEqual([2, { b: 1001, f: 2, t: 25_000 }]);
+  });
+
+  it('ends on time once the rest of the mover\'s kept move time has run out', () => {
+    const { again, r2 } = keptThenTakenOver();
+    vi.advanceTimersByTime(17_900);
+    expect(again.isPlaying).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect([again.isPlaying, last(r2, 14)![26], last(r2, 14)![24]]).toEqual([false, 2, 0]);
   });
 });

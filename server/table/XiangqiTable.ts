@@ -111,6 +111,23 @@ interface Seat {
   timeLeft: number;
 }
 
+/** A table as kept between runs of the server: plain data from which a new table takes the game over. */
+export interface KeptXiangqiTable {
+  status: number;
+  fen: string;
+  turn: number;
+  played: PlayedMove[];
+  seats: ({ info: TablePlayerInfo; position: 1 | 2; timeLeft: number } | null)[];
+  moveTimeMs: number;
+  gameTimeMs: number;
+  /** What the mover had used of his move time, in whole seconds (so that the running clock is no change to keep). */
+  turnUsedMs: number;
+  paused: boolean;
+  undoAsker: number;
+  drawAsker: number;
+  warningsLeft: [number, number][];
+}
+
 /** Prop ids of an undo and a draw. */
 const UNDO_PROP = 2001;
 const DRAW_PROP = 2003;
@@ -158,6 +175,8 @@ export class XiangqiTable {
   readonly refused: string[] = [];
   private turnStartedAt = 0;
   private turnTimer: TimerId | undefined;
+  /** A player's pause holds the move clock until the game resumes. */
+  private paused = false;
   private readonly moveTimeMs: number;
   private readonly gameTimeMs: number;
   private readonly beginTimeoutMs: number;
@@ -304,6 +323,8 @@ export class XiangqiTable {
     if (mine && this.status === PLAYING) {
       mine.receiver = r;
       this.to(r, this.rejoinMessage(mine));
+      // the turn goes on where it stood: the one back learns who moves, and his moves are taken again
+      if (!this.paused) this.to(r, this.turnNotice());
       return;
     }
     if (mine) {
@@ -352,8 +373,7 @@ export class XiangqiTable {
   /** The running game's mover and the milliseconds left of the move (GAME_DETAILS), or null outside a game. */
   details(): Record<string, unknown> | null {
     if (this.status !== PLAYING) return null;
-    const left = Math.max(0, this.moveTimeMs - (Date.now() - this.turnStartedAt));
-    return { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_GAME_DETAILS, [K.GAME_KEY_CURRENT_PLAYER]: this.mover().info.id, [K.GAME_KEY_CURRENT_TIMEOUT]: left };
+    return { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_GAME_DETAILS, [K.GAME_KEY_CURRENT_PLAYER]: this.mover().info.id, [K.GAME_KEY_CURRENT_TIMEOUT]: this.moveLeftMs() };
   }
 
   private seatByInfo(who: TablePlayerInfo): Seat | null {
@@ -414,11 +434,25 @@ export class XiangqiTable {
   }
 
   private startTurn(): void {
+    this.runTurnClock(0);
+    this.toAll(this.turnNotice());
+  }
+
+  /** Runs the mover's clock with `usedMs` of his move time already gone. */
+  private runTurnClock(usedMs: number): void {
     this.stopTurnTimer();
-    this.turnStartedAt = Date.now();
-    const s = this.mover();
-    this.turnTimer = hostTimers.setTimeout(() => this.expireTurn(), this.moveTimeMs);
-    this.toAll({ [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_TURN_NTY, [K.GAME_KEY_PLAYER_ID]: s.info.id, [K.GAME_KEY_ACTION_TIMEOUT]: this.moveTimeMs });
+    this.paused = false;
+    this.turnStartedAt = Date.now() - usedMs;
+    this.turnTimer = hostTimers.setTimeout(() => this.expireTurn(), Math.max(0, this.moveTimeMs - usedMs));
+  }
+
+  /** The turn notice: who moves and the milliseconds of his move time left. */
+  private turnNotice(): Record<string, unknown> {
+    return { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_TURN_NTY, [K.GAME_KEY_PLAYER_ID]: this.mover().info.id, [K.GAME_KEY_ACTION_TIMEOUT]: this.moveLeftMs() };
+  }
+
+  private moveLeftMs(): number {
+    return Math.max(0, this.moveTimeMs - (Date.now() - this.turnStartedAt));
   }
 
   private stopTurnTimer(): void {
@@ -549,6 +583,7 @@ export class XiangqiTable {
         return;
       case K.GAME_CMD_TYPE_STOP:
         this.stopTurnTimer();
+        this.paused = true;
         this.toAll({ [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_STOP_NTY, [K.GAME_KEY_PLAYER_ID]: seat.info.id,
           [K.GAME_KEY_STOP_WAIT_TIME]: this.opts.pauseWaitMs ?? 60_000, [K.GAME_KEY_STOP_TYPE]: m[K.GAME_KEY_STOP_TYPE] ?? 1 });
         return;
@@ -681,6 +716,43 @@ export class XiangqiTable {
     // The next game seats whoever joins again, unless the room keeps its players.
     if (!this.opts.keepSeats) for (let i = 0; i < 2; i++) this.seats[i] = null;
     this.status = IDLE;
+  }
+
+  /** The table as it stands, to keep. */
+  kept(): KeptXiangqiTable {
+    const used = this.status === PLAYING && !this.paused ? Math.min(this.moveTimeMs, Date.now() - this.turnStartedAt) : 0;
+    return {
+      status: this.status, fen: this.fen, turn: this.turn, played: this.played.map((p) => ({ ...p })),
+      seats: this.seats.map((s) => (s ? { info: { ...s.info }, position: s.position, timeLeft: s.timeLeft } : null)),
+      moveTimeMs: this.moveTimeMs, gameTimeMs: this.gameTimeMs,
+      turnUsedMs: Math.floor(used / 1000) * 1000, paused: this.paused,
+      undoAsker: this.undoAsker, drawAsker: this.drawAsker, warningsLeft: [...this.warningsLeft],
+    };
+  }
+
+  /**
+   * Takes over a kept game, each seat reached through `receiverOf` (a transport that keeps texts for a player who
+   * is away, so that a move he resends before his join is taken); without one, each seat's player rejoins. The
+   * mover's clock runs on from what he had used when it was kept: the time in between is nobody's.
+   */
+  takeOver(k: KeptXiangqiTable, receiverOf?: (playerId: number) => TableReceiver): void {
+    this.status = k.status;
+    this.fen = k.fen;
+    this.turn = k.turn;
+    this.played.splice(0, this.played.length, ...k.played);
+    k.seats.forEach((s, i) => { this.seats[i] = s ? { info: s.info, position: s.position, receiver: receiverOf?.(s.info.id) ?? null, timeLeft: s.timeLeft } : null; });
+    this.undoAsker = k.undoAsker;
+    this.drawAsker = k.drawAsker;
+    this.warningsLeft.clear();
+    for (const [pos, n] of k.warningsLeft) this.warningsLeft.set(pos, n);
+    if (this.status !== PLAYING) return;
+    if (k.paused) {
+      this.stopTurnTimer();
+      this.paused = true;
+      this.turnStartedAt = Date.now();
+    } else {
+      this.runTurnClock(k.turnUsedMs);
+    }
   }
 
   /** Stops the clock (the server is closing). */

@@ -3,11 +3,13 @@ import { describe, expect, it } from 'vitest';
 import {
   executablePath, inCi, guestInHallAt, clickNode, waitForActiveNode, waitForScene, useBrowserPages,
 } from '../support/browserKit';
+import type { FightServer } from '../../server/fight/FightServer';
 import { AFTER_BLACK, clickPoint, clickText, frames, matchTwo, openingByClicks, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
 
 // A matched online game as its two players meet a hard stop of the server, and a reload on either side's turn:
 // each time both are back at the same position and play the game to its end by clicks.
 
+const RECONNECTING_TEXT = '网络重连中...';
 const AFTER_HORSE = 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/2N1C2C1/9/R1BAKABNR';
 const AFTER_BLACK_HORSE = 'rnbakab1r/9/1c2c1n2/p1p1p1p1p/9/9/P1P1P1P1P/2N1C2C1/9/R1BAKABNR';
 
@@ -55,8 +57,13 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
     const [red, black] = await matchTwo(a, b, rec.errors);
     await openingByClicks(red, black);
     await suite.restartServer('kept');
-    // both reconnect by themselves; the table is as it was, red to move
-    for (const p of [red, black]) await waitFen(p, AFTER_BLACK);
+    // both reconnect by themselves (the new server sees both seats signed in again); the table is as it was, red to move
+    const fight = () => suite.srv.state.get('fight') as FightServer;
+    await expect.poll(() => [...fight().rooms.values()].find((r) => !r.settled)?.conns.size, { timeout: 60_000 }).toBe(2);
+    for (const p of [red, black]) {
+      await p.waitForFunction((t) => !window.__game!.texts().includes(t), RECONNECTING_TEXT, { timeout: 30_000 });
+      await waitFen(p, AFTER_BLACK);
+    }
     await waitTurn(red);
     await frames(red, 20);
     await shot(red, 'kept-restart-red');

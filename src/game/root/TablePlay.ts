@@ -259,6 +259,11 @@ export class TablePlay {
   }
 
   onPutFinished(msg: TableFrame, withEffect = true): void {
+    // a move played while the rejoined board waited for the player card lands on that board, not under it
+    if (this.rejoinBoard) {
+      GFacade.getIns().off(EventConst.Get_Chess_Pieces_Skin, this.rejoinBoard, this.r);
+      this.rejoinBoard();
+    }
     const board = this.r.vuRuvorBoardManager;
     const n = readMoveNotice(msg);
     const registry = VuRuvorPlayerManager.instance;
