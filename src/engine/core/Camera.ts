@@ -8,7 +8,13 @@ import { Component } from './Component';
  * the screen has its own pass.
  */
 export class Camera extends Component {
+  /** The cameras enabled in an active tree, in the order they were enabled: the renderer's list, so no frame walks the tree for them. */
+  static readonly enabled = new Set<Camera>();
+
   orthoHeight = 10;
   targetTexture: Texture2D | null = null;
   clearColor = new Color(0, 0, 0, 0);
+
+  onEnable(): void { Camera.enabled.add(this); }
+  onDisable(): void { Camera.enabled.delete(this); }
 }

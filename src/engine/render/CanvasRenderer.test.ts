@@ -105,6 +105,52 @@ describe('CanvasRenderer', () => {
     expect(ctx.depth).toBe(0);
   });
 
+  it('skips drawers that tell their reach where it lies off the screen or outside a box mask, and logs them all the same', () => {
+    const { renderer, drawn } = setup({ w: 360, h: 640 });
+    class Boxed extends Component {}
+    renderer.registerDrawer(Boxed, {
+      draw: (_c, s: DrawState) => { drawn.push({ name: s.node.name, opacity: s.opacity, depth: 0 }); },
+      reach: () => 10,
+    });
+    renderer.registerDrawer(Mask, { clip: () => 'nonzero', clipsToBox: (c) => !(c as Mask).inverted });
+    renderer.drawLog = [];
+    const scene = runScene();
+    const boxed = (name: string, parent: Node, x: number, y: number): Node => {
+      const n = node(name, parent, { probe: false });
+      n.addComponent(Boxed);
+      n.setContentSize(100, 100);
+      n.setPosition(x, y);
+      return n;
+    };
+    // The design is 720 × 1280 on the screen; a box reaching 10 past its 100 × 100 touches the edge at x = -60.
+    boxed('on screen', scene, 360, 640);
+    boxed('grazing the left edge', scene, -55, 640);
+    boxed('left of the screen', scene, -65, 640);
+    boxed('above the screen', scene, 360, 1400);
+    // A list's window 200 high around y = 640: a row 300 below it is scrolled away.
+    const list = node('list', scene, { probe: false });
+    list.setContentSize(400, 200);
+    list.setPosition(360, 640);
+    list.addComponent(Mask);
+    boxed('row in the window', list, 0, 50);
+    boxed('row scrolled away', list, 0, -300);
+    const inverted = node('inverted', scene, { probe: false });
+    inverted.setContentSize(100, 100);
+    inverted.setPosition(360, 640);
+    inverted.addComponent(Mask).inverted = true;
+    boxed('outside an inverted mask', inverted, 0, 300);
+    // The row's own mask ended with its subtree: a box beside the list still draws.
+    boxed('after the list', scene, 360, 300);
+    // A drawer that tells no reach draws wherever its node is.
+    node('probe off screen', scene).setPosition(-500, -500);
+    renderer.render(scene);
+    expect(drawn.map((d) => d.name)).toEqual([
+      'on screen', 'grazing the left edge', 'row in the window', 'outside an inverted mask', 'after the list', 'probe off screen',
+    ]);
+    const hidden = renderer.drawLog.filter((d) => !d.rect).map((d) => d.node.name);
+    expect(hidden).toEqual(expect.arrayContaining(['left of the screen', 'above the screen', 'row scrolled away']));
+  });
+
   it('orders siblings by a z index where nodes carry one, keeping sibling order for equal values', () => {
     const { renderer, drawn } = setup();
     const scene = runScene();

@@ -23,6 +23,14 @@ export interface ComponentDrawer {
   draw?(c: Component, s: DrawState): void;
   /** Adds a clip path for the node's subtree (masks) and names its fill rule; false draws the subtree unclipped. */
   clip?(c: Component, s: DrawState): CanvasFillRule | false;
+  /**
+   * How far past the node's box `draw` may paint, in design units; null when it may paint anywhere. A drawer that
+   * tells is skipped where that reach lies wholly off the screen or outside the masks above it (a list's rows
+   * scrolled away).
+   */
+  reach?(c: Component): number | null;
+  /** True when `clip`'s path lies inside the node's box, so what is outside the box needs no drawing. */
+  clipsToBox?(c: Component): boolean;
 }
 
 /** One component drawn on the screen in a frame, in drawing order (the page's probe reads it). */
@@ -72,12 +80,16 @@ export class CanvasRenderer {
 
   /** When set, each screen frame lists here what it drew, in order (kept for the page's probe; off by default). */
   drawLog: DrawnRecord[] | null = null;
-  private _logClip: { x: number; y: number; width: number; height: number } | null = null;
+  private _logClip: LogClip | null = null;
   private _logging = false;
 
   private readonly _drawers = new Map<ComponentCtor, ComponentDrawer>();
   private readonly _resolved = new Map<Function, ComponentDrawer | null>();
   private readonly _m = new Mat4();
+  /** The context's transform as `applyNodeTransform` last set it (a, b, c, d, e, f). */
+  private readonly _t = new Float64Array(6);
+  /** The device-pixel box that can still show anything (the surface, cut by box-shaped masks): x0, y0, x1, y1. */
+  private _cull: Float64Array = new Float64Array(4);
   // Design → device pixels: px = a·x + tx, py = d·y + ty (d < 0: the canvas runs y down).
   private _base = { a: 1, d: -1, tx: 0, ty: 0 };
 
@@ -149,9 +161,10 @@ export class CanvasRenderer {
     this._base = { a: this.view.getScaleX() * r, d: -this.view.getScaleY() * r, tx: origin.x * r, ty: origin.y * r };
     if (this.drawLog) {
       this.drawLog = [];
-      this._logClip = { x: 0, y: 0, width: this.surface.width / r, height: this.surface.height / r };
+      this._logClip = new LogClip(this, null, null, { x: 0, y: 0, width: this.surface.width / r, height: this.surface.height / r });
     }
     this._logging = !!this.drawLog;
+    this._cull = Float64Array.of(0, 0, this.surface.width, this.surface.height);
     try {
       this._visit(scene, 1);
     } finally {
@@ -169,11 +182,9 @@ export class CanvasRenderer {
    */
   private _renderCameras(scene: Node): void {
     const cameras: Camera[] = [];
-    scene.walk((n) => {
-      if (!n.activeInHierarchy) return;
-      const cam = n.getComponent(Camera);
-      if (cam?.enabledInHierarchy && cam.targetTexture) cameras.push(cam);
-    });
+    for (const cam of Camera.enabled) {
+      if (cam.targetTexture && cam.enabledInHierarchy && (cam.node === scene || cam.node.isChildOf(scene))) cameras.push(cam);
+    }
     if (!cameras.length) return;
     const screenCtx = this.ctx, screenBase = this._base;
     try {
@@ -202,6 +213,7 @@ export class CanvasRenderer {
     const at = cam.node.worldPosition;
     const k = h / (2 * cam.orthoHeight);
     this._base = { a: k, d: -k, tx: w / 2 - at.x * k, ty: h / 2 + at.y * k };
+    this._cull = Float64Array.of(0, 0, w, h);
     this._visit(cam.node.parent ?? scene, 1);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -224,7 +236,32 @@ export class CanvasRenderer {
     const a = m.m00, b = m.m01, c = -m.m04, d = -m.m05;
     const tx = m.m00 * fx + m.m04 * fy + m.m12;
     const ty = m.m01 * fx + m.m05 * fy + m.m13;
-    this.ctx.setTransform(B.a * a, B.d * b, B.a * c, B.d * d, B.a * tx + B.tx, B.d * ty + B.ty);
+    const t = this._t;
+    t[0] = B.a * a; t[1] = B.d * b; t[2] = B.a * c; t[3] = B.d * d; t[4] = B.a * tx + B.tx; t[5] = B.d * ty + B.ty;
+    this.ctx.setTransform(t[0], t[1], t[2], t[3], t[4], t[5]);
+  }
+
+  /**
+   * The device-pixel box around the node's box grown by `margin` on every side, under the transform last applied:
+   * into `out` as x0, y0, x1, y1.
+   */
+  private _deviceBox(node: Node, margin: number, out: Float64Array): Float64Array {
+    const t = this._t;
+    const u0 = -margin, v0 = -margin, u1 = node.width + margin, v1 = node.height + margin;
+    // Each output coordinate is linear in u and v: its extremes come from the extremes of each term.
+    const xa = t[0] * u0, xb = t[0] * u1, xc = t[2] * v0, xd = t[2] * v1;
+    const ya = t[1] * u0, yb = t[1] * u1, yc = t[3] * v0, yd = t[3] * v1;
+    out[0] = Math.min(xa, xb) + Math.min(xc, xd) + t[4];
+    out[2] = Math.max(xa, xb) + Math.max(xc, xd) + t[4];
+    out[1] = Math.min(ya, yb) + Math.min(yc, yd) + t[5];
+    out[3] = Math.max(ya, yb) + Math.max(yc, yd) + t[5];
+    return out;
+  }
+
+  /** False when the node's box grown by `margin` lies wholly outside what can still show. */
+  private _inView(node: Node, margin: number): boolean {
+    const b = this._deviceBox(node, margin, scratchBox), k = this._cull;
+    return b[2] > k[0] && b[0] < k[2] && b[3] > k[1] && b[1] < k[3];
   }
 
   private _drawerFor(c: Component): ComponentDrawer | null {
@@ -247,27 +284,37 @@ export class CanvasRenderer {
     const ctx = this.ctx;
     const state: DrawState = { ctx, node, opacity, width: node.width, height: node.height, renderer: this };
     let clipSaved = false;
+    let cull: Float64Array | null = null;
     const logClip = this._logClip;
     // Restores run even when a drawer throws: a clip left on the context would cut every later frame.
     try {
-      for (const c of node.components) {
-        if (!c.enabledInHierarchy) continue;
+      // The node's own list, not the `components` copy: drawers only draw, and a frame reads every node's list.
+      for (const c of node._components) {
+        if (c._destroyPending || !c.enabledInHierarchy) continue;
         const drawer = this._drawerFor(c);
         if (!drawer) continue;
         this.applyNodeTransform(node);
         ctx.globalAlpha = opacity;
         if (drawer.draw) {
-          ctx.save();
-          try { drawer.draw(c, state); } finally { ctx.restore(); }
-          if (this._logging) this.drawLog!.push({ node, component: c, rect: cut(this.frameRectOf(node), this._logClip), opacity });
+          const reach = drawer.reach ? drawer.reach(c) : null;
+          if (reach === null || this._inView(node, reach)) {
+            ctx.save();
+            try { drawer.draw(c, state); } finally { ctx.restore(); }
+          }
+          // logged even when skipped: the probe finds it wholly hidden, as it would have been
+          if (this._logging) this.drawLog!.push(new LoggedDraw(this, node, c, opacity, this._logClip!));
         }
         if (drawer.clip) {
-          if (!clipSaved) { ctx.save(); clipSaved = true; }
+          if (!clipSaved) { ctx.save(); clipSaved = true; cull = this._cull; }
           this.applyNodeTransform(node);
           ctx.beginPath();
           const rule = drawer.clip(c, state);
           if (rule) ctx.clip(rule);
-          if (rule && this._logging) this._logClip = cut(this.frameRectOf(node), this._logClip);
+          if (rule && drawer.clipsToBox?.(c)) {
+            const b = this._deviceBox(node, 1, scratchBox), k = this._cull;
+            this._cull = Float64Array.of(Math.max(k[0], b[0]), Math.max(k[1], b[1]), Math.min(k[2], b[2]), Math.min(k[3], b[3]));
+          }
+          if (rule && this._logging) this._logClip = new LogClip(this, node, this._logClip, null);
         }
       }
       const children = node.children;
@@ -277,12 +324,44 @@ export class CanvasRenderer {
       }
     } finally {
       if (clipSaved) ctx.restore();
+      if (cull) this._cull = cull;
       this._logClip = logClip;
     }
   }
 }
 
 type Box = { x: number; y: number; width: number; height: number };
+
+const scratchBox = new Float64Array(4);
+
+/**
+ * A mask's cut of the screen in the draw log, worked out only when the probe reads a record: a frame's log is
+ * read far less often than it is written, and the boxes cost more than the drawing they describe.
+ */
+class LogClip {
+  private _rect: Box | null | undefined;
+
+  constructor(private readonly renderer: CanvasRenderer, private readonly node: Node | null, private readonly parent: LogClip | null, rect: Box | null | undefined) {
+    this._rect = rect ?? undefined;
+  }
+
+  get rect(): Box | null {
+    if (this._rect === undefined) this._rect = cut(this.renderer.frameRectOf(this.node!), this.parent!.rect);
+    return this._rect;
+  }
+}
+
+/** A drawn record whose screen box is worked out when first read (the node stands where it was drawn until the next frame's tick). */
+class LoggedDraw implements DrawnRecord {
+  private _rect: Box | null | undefined;
+
+  constructor(private readonly renderer: CanvasRenderer, readonly node: Node, readonly component: Component, readonly opacity: number, private readonly clip: LogClip) {}
+
+  get rect(): Box | null {
+    if (this._rect === undefined) this._rect = cut(this.renderer.frameRectOf(this.node), this.clip.rect);
+    return this._rect;
+  }
+}
 
 /** The part of `a` inside `clip` (no clip: all of it), or null when nothing is left. */
 function cut(a: Box | null, clip: Box | null): Box | null {
@@ -295,7 +374,11 @@ function cut(a: Box | null, clip: Box | null): Box | null {
 type ZNode = Node & { zIndex?: number };
 
 function hasZIndex(list: readonly Node[]): boolean {
-  return list.some((n) => typeof (n as ZNode).zIndex === 'number' && (n as ZNode).zIndex !== 0);
+  for (const n of list) {
+    const z = (n as ZNode).zIndex;
+    if (typeof z === 'number' && z !== 0) return true;
+  }
+  return false;
 }
 
 // Array.prototype.sort is stable, so equal z keeps sibling order.

@@ -7,15 +7,22 @@ import { newCanvas, TintedPictureCache, type PictureCanvas } from './TintedPictu
 
 type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 
+/** What each image object was found to be: every sprite asks each frame. */
+const drawableKinds = new WeakMap<object, boolean>();
+
 /** Something `drawImage` accepts; a headless texture's image is null or a plain object. */
 export function drawableImage(image: unknown): CanvasImageSource | null {
   if (!image || typeof image !== 'object') return null;
-  const g = globalThis as Record<string, unknown>;
-  for (const name of ['HTMLImageElement', 'HTMLCanvasElement', 'ImageBitmap', 'OffscreenCanvas', 'HTMLVideoElement', 'SVGImageElement']) {
-    const ctor = g[name] as (abstract new (...args: never[]) => object) | undefined;
-    if (ctor && image instanceof ctor) return image as CanvasImageSource;
+  let ok = drawableKinds.get(image);
+  if (ok === undefined) {
+    const g = globalThis as Record<string, unknown>;
+    ok = ['HTMLImageElement', 'HTMLCanvasElement', 'ImageBitmap', 'OffscreenCanvas', 'HTMLVideoElement', 'SVGImageElement'].some((name) => {
+      const ctor = g[name] as (abstract new (...args: never[]) => object) | undefined;
+      return !!ctor && image instanceof ctor;
+    });
+    drawableKinds.set(image, ok);
   }
-  return null;
+  return ok ? (image as CanvasImageSource) : null;
 }
 
 /** Draws the frame's rect of `image` into the box; a frame packed rotated is stored turned 90° clockwise. */
@@ -82,7 +89,9 @@ export function framePainter(frame: SpriteFrame, opts: { layout?: FrameLayout; d
     const paint = IMAGE_PAINTERS[opts.layout ?? 'simple'];
     return (ctx, w, h) => paint(ctx, image, frame, w, h);
   }
-  return standInFor(frame.name || frame.path, { disabled: opts.disabled }).paint;
+  // Chosen when first painted: a picture held in the tinted cache is drawn without reading its name again.
+  let standIn: Paint | null = null;
+  return (ctx, w, h) => (standIn ??= standInFor(frame.name || frame.path, { disabled: opts.disabled }).paint)(ctx, w, h);
 }
 
 const scratches: (PictureCanvas | null)[] = [null, null];

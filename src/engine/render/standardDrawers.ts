@@ -4,7 +4,7 @@ import { ParticleSystem } from '../anim/ParticleSystem';
 import type { Component } from '../core/Component';
 import { Color } from '../math/Color';
 import { Graphics, type GraphicsCommand } from '../ui/Graphics';
-import { Label } from '../ui/Label';
+import { Label, LabelOverflow } from '../ui/Label';
 import { Mask, MaskType } from '../ui/Mask';
 import { PageViewIndicator } from '../ui/PageView';
 import { RichText } from '../ui/RichText';
@@ -77,7 +77,8 @@ function fillClip(sp: Sprite, s: DrawState): void {
 
 function drawSprite(sp: Sprite, s: DrawState): void {
   const frame = sp.spriteFrame;
-  if (!frame) return;
+  // a clear tint paints nothing: no picture to look up or tint
+  if (!frame || tintOf(sp).a === 0) return;
   withCustomGeometry(sp, s, () => {
     if (sp.type === SpriteType.FILLED) fillClip(sp, s);
     const color = tintOf(sp);
@@ -169,15 +170,34 @@ function maskClip(m: Mask, s: DrawState): CanvasFillRule {
   return m.inverted ? 'evenodd' : 'nonzero';
 }
 
+/** How far past its box a label's text may reach: null where it may run out of the box at any length. */
+function labelReach(l: Label): number | null {
+  if (l.getCustomRenderData()) return null;
+  if (l.overflow === LabelOverflow.CLAMP) return 0;
+  const fits = l.overflow === LabelOverflow.NONE
+    || (l.node.width > 0 && (l.overflow === LabelOverflow.SHRINK || (l.overflow === LabelOverflow.RESIZE_HEIGHT && l.enableWrapText)));
+  if (!fits) return null;
+  return 2 * l.actualFontSize + (l.enableOutline ? l.outlineWidth : 0) + (l.enableShadow ? Math.abs(l.shadowOffsetX) + Math.abs(l.shadowOffsetY) : 0);
+}
+
 /** The drawers of the engine's UI components. */
 export function registerStandardDrawers(renderer: CanvasRenderer): void {
   installCanvasTextMeasurer(renderer.ctx);
-  renderer.registerDrawer(Sprite, { draw: (c: Component, s) => drawSprite(c as Sprite, s) });
-  renderer.registerDrawer(Label, { draw: (c: Component, s) => withCustomGeometry(c as Label, s, () => drawLabel(c as Label, s)) });
+  renderer.registerDrawer(Sprite, {
+    draw: (c: Component, s) => drawSprite(c as Sprite, s),
+    reach: (c: Component) => ((c as Sprite).getCustomRenderData() ? null : 0),
+  });
+  renderer.registerDrawer(Label, {
+    draw: (c: Component, s) => withCustomGeometry(c as Label, s, () => drawLabel(c as Label, s)),
+    reach: (c: Component) => labelReach(c as Label),
+  });
   renderer.registerDrawer(RichText, { draw: (c: Component, s) => drawRichText(c as RichText, s) });
   renderer.registerDrawer(Graphics, { draw: (c: Component, s) => drawGraphics(c as Graphics, s) });
   renderer.registerDrawer(PageViewIndicator, { draw: (c: Component, s) => drawPageDots(c as PageViewIndicator, s) });
-  renderer.registerDrawer(Mask, { clip: (c: Component, s) => maskClip(c as Mask, s) });
+  renderer.registerDrawer(Mask, {
+    clip: (c: Component, s) => maskClip(c as Mask, s),
+    clipsToBox: (c: Component) => !(c as Mask).inverted && (c as Mask).type !== MaskType.GRAPHICS_STENCIL,
+  });
   renderer.registerDrawer(ParticleSystem, { draw: (c: Component, s) => drawParticles(c as ParticleSystem, s) });
   renderer.registerDrawer(MotionStreak, { draw: (c: Component, s) => drawStreak(c as MotionStreak, s) });
   renderer.registerDrawer(Skeleton, { draw: (c: Component, s) => drawSkeleton(c as Skeleton, s) });

@@ -1,6 +1,6 @@
 import { BitmapFonts } from './BitmapFonts';
 import { Color } from '../math/Color';
-import { measureText } from './textMeasure';
+import { measureText, textMeasureGeneration } from './textMeasure';
 import { UIRenderer } from './UIRenderer';
 
 export const HorizontalTextAlignment = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
@@ -67,20 +67,39 @@ export class Label extends UIRenderer {
 
   /** Lines as laid out: explicit breaks, plus wrapping at the width for CLAMP/SHRINK/RESIZE_HEIGHT with wrap on. */
   get lines(): string[] {
-    const raw = this.shownString.split(/\r?\n/);
-    const wraps = this._wrap && this._overflow !== LabelOverflow.NONE && this.node.width > 0;
-    if (!wraps) return raw;
-    return raw.flatMap((l) => wrapLine(l, this.node.width, (t) => measureText(t, this.actualFontSize, this.fontFamily, this._bold)));
+    return this._layout().lines.slice();
   }
 
   /** Font size after SHRINK (the set size otherwise). */
   get actualFontSize(): number {
-    if (this._overflow !== LabelOverflow.SHRINK || !this.node || this.node.width <= 0) return this._fontSize;
-    const raw = this.shownString.split(/\r?\n/);
-    const widest = Math.max(0, ...raw.map((l) => measureText(l, this._fontSize, this.fontFamily, this._bold)));
-    const hNeed = raw.length * this._lineHeight;
-    const k = Math.min(1, widest > 0 ? this.node.width / widest : 1, hNeed > 0 && this.node.height > 0 ? this.node.height / hNeed : 1);
-    return this._fontSize * k;
+    return this._layout().size;
+  }
+
+  private _laid: TextLayout | null = null;
+
+  /** The lines and font size, worked out again only when what they depend on changed: the renderer asks every frame. */
+  private _layout(): TextLayout {
+    const text = this.shownString;
+    const w = this.node ? this.node.width : 0, h = this.node ? this.node.height : 0;
+    const gen = textMeasureGeneration();
+    const l = this._laid;
+    if (l && l.text === text && l.w === w && l.h === h && l.gen === gen && l.fontSize === this._fontSize && l.lineHeight === this._lineHeight
+      && l.overflow === this._overflow && l.wrap === this._wrap && l.bold === this._bold && l.family === this.fontFamily && l.hasNode === !!this.node) return l;
+    const raw = text.split(/\r?\n/);
+    let size = this._fontSize;
+    if (this._overflow === LabelOverflow.SHRINK && this.node && w > 0) {
+      const widest = Math.max(0, ...raw.map((line) => measureText(line, this._fontSize, this.fontFamily, this._bold)));
+      const hNeed = raw.length * this._lineHeight;
+      const k = Math.min(1, widest > 0 ? w / widest : 1, hNeed > 0 && h > 0 ? h / hNeed : 1);
+      size = this._fontSize * k;
+    }
+    const wraps = this._wrap && this._overflow !== LabelOverflow.NONE && w > 0;
+    const lines = wraps ? raw.flatMap((line) => wrapLine(line, w, (t) => measureText(t, size, this.fontFamily, this._bold))) : raw;
+    this._laid = {
+      text, w, h, gen, fontSize: this._fontSize, lineHeight: this._lineHeight, overflow: this._overflow, wrap: this._wrap,
+      bold: this._bold, family: this.fontFamily, hasNode: !!this.node, lines, size,
+    };
+    return this._laid;
   }
 
   private _relayout(): void {
@@ -97,6 +116,23 @@ export class Label extends UIRenderer {
 
   /** Re-measures (after the renderer installed real font metrics). */
   updateRenderData(): void { this._relayout(); }
+}
+
+/** A label's laid-out lines and font size, with what they were worked out from. */
+interface TextLayout {
+  text: string;
+  w: number;
+  h: number;
+  gen: number;
+  fontSize: number;
+  lineHeight: number;
+  overflow: LabelOverflowValue;
+  wrap: boolean;
+  bold: boolean;
+  family: string;
+  hasNode: boolean;
+  lines: string[];
+  size: number;
 }
 
 /** Punctuation that never starts a line: a break before it takes the character before it along. */

@@ -13,8 +13,14 @@ export const estimateTextWidth: TextMeasurer = (text, fontSize) => {
 };
 
 let measurer: TextMeasurer = estimateTextWidth;
+let generation = 0;
 
-export function setTextMeasurer(m: TextMeasurer | null): void { measurer = m ?? estimateTextWidth; }
+export function setTextMeasurer(m: TextMeasurer | null): void {
+  measurer = m ?? estimateTextWidth;
+  generation++;
+}
+/** Changes whenever the measurer does: a layout kept from an older one is stale. */
+export function textMeasureGeneration(): number { return generation; }
 export function measureText(text: string, fontSize: number, fontFamily = 'Arial', bold = false): number {
   return measurer(text, fontSize, fontFamily, bold);
 }
