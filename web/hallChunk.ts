@@ -22,6 +22,8 @@ function reach(graph: Graph, roots: readonly string[]): Set<string> {
  * A chunk group of the build: every module the hall's code imports that the page's start-up script does not hold,
  * in one chunk. Left to the automatic split, the code it shares with the modes comes in some forty small files,
  * a wait of several round trips before the hall; the modes are entered from the hall, so they find it loaded.
+ * The modules the page imports dynamically stay out of it, each its own small chunk: no other chunk imports those,
+ * so one whose fetch failed can be imported again under an address of its own without a second copy of the hall.
  */
 export function hallChunkGroup(): { name: (id: string, ctx: Graph) => string | null; debugName: string; includeDependenciesRecursively: false } {
   let start: Set<string> | null = null;
@@ -32,9 +34,9 @@ export function hallChunkGroup(): { name: (id: string, ctx: Graph) => string | n
       if (!start || !hall) {
         const page = reach(ctx, [PAGE_ENTRY]);
         start = page;
-        hall = new Set([...reach(ctx, HALL_ROOTS)].filter((m) => !page.has(m)));
+        hall = new Set([...reach(ctx, HALL_ROOTS)].filter((m) => !page.has(m) && !HALL_ROOTS.includes(m)));
       }
-      return start.has(id) ? 'index' : hall.has(id) ? 'hallCode' : null;
+      return start.has(id) ? 'index' : hall.has(id) ? 'hall' : null;
     },
     debugName: 'start-up and hall',
     includeDependenciesRecursively: false,

@@ -18,7 +18,7 @@ import { $user } from '../src/framework/const/Global';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/player/UserManager';
 import { LoginRoot } from '../src/login/LoginRoot';
 import { installApplication } from '../src/app/registerSignIn';
-import { DARK_CHESS_MODE, extendLazyMode, HALL_MODE, lazyModeLoaded, loadHallCode } from '../src/app/lazyModes';
+import { DARK_CHESS_MODE, extendLazyMode, HALL_MODE, lazyModeLoaded, lazyModesLoading, loadHallCode } from '../src/app/lazyModes';
 import { PlatformMgr } from '../src/platform/PlatformMgr';
 import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
 import { LocalPayPlatform } from '../src/platform/LocalPayPlatform';
@@ -125,6 +125,7 @@ page.expose('qrPicture', () => {
 extendLazyMode(HALL_MODE, () => import('./hallPage').then((m) => m.installHallPage(page, director)));
 // Whether that code is in (it is asked for once the login screen is drawn).
 page.expose('hallCode', () => lazyModeLoaded(HALL_MODE));
+page.expose('modeCodeLoading', () => lazyModesLoading());
 // Asked for before that (the stand-in scene's page never signs in), the share picture loads it first.
 type SharePicture = (text: string) => Promise<string>;
 const shareWindow = window as { __sharePicture?: SharePicture };

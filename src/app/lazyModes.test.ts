@@ -5,6 +5,8 @@ import { Debug } from '../framework/core/Debug';
 import { flush, makeUIScene, resetFramework } from '../framework/ui/dialogTestKit';
 import { LoadingViewManager } from '../framework/ui/LoadingViewManager';
 import { UIManager } from '../framework/ui/UIManager';
+import { Constant } from '../framework/const/Constant';
+import { NetUi, type SecondConfirmArgs } from '../net/NetUi';
 import { extendLazyMode, registerLazyModes, type LazyMode } from './lazyModes';
 
 // A mode whose code loads on first use: its show command, scene and prefabs answer before the code is in, the
@@ -90,6 +92,39 @@ describe('lazy modes', () => {
     h.settle(true);
     await flush();
     expect([h.shown, h.loads()]).toEqual([[{ args: [2] }], 2]);
+    errors.mockRestore();
+  });
+
+  it('offer to load the page anew with the network text after every third failed load in a row, and only where a page can', async () => {
+    const errors = vi.spyOn(Debug, 'showErro').mockImplementation(() => {});
+    const asked: SecondConfirmArgs[] = [];
+    const ask = vi.spyOn(NetUi, 'askSecondConfirm').mockImplementation((a) => { asked.push(a); });
+    const reload = vi.fn();
+    vi.stubGlobal('window', { location: { reload } });
+    const h = lazyMode();
+    registerLazyModes([h.mode]);
+    const fail = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        UIManager.instance.invokeDialog(COMMAND, { args: [i] });
+        await flush();
+        h.settle(false);
+        await flush();
+      }
+    };
+    await fail(2);
+    expect(asked).toEqual([]);
+    await fail(1);
+    expect(asked.map((a) => [a.contentTxt, a.okBtnTxt])).toEqual([[Constant.TXT.MSG3, '重试']]);
+    asked[0]!.okCallback();
+    expect(reload).toHaveBeenCalledOnce();
+    // a load that comes in starts the count again
+    UIManager.instance.invokeDialog(COMMAND, { args: [9] });
+    await flush();
+    h.settle(true);
+    await flush();
+    expect(asked).toHaveLength(1);
+    vi.unstubAllGlobals();
+    ask.mockRestore();
     errors.mockRestore();
   });
 

@@ -1,10 +1,13 @@
 import { assetManager, director } from '../engine';
+import { retryableImport } from '../engine/core/chunkImport';
 import { loadOnce } from '../engine/core/loadOnce';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Constant } from '../framework/const/Constant';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Debug } from '../framework/core/Debug';
 import { LoadingViewManager } from '../framework/ui/LoadingViewManager';
+import { pageReloads, reloadPage } from '../host/webPage';
+import { NetUi } from '../net/NetUi';
 
 /**
  * A mode whose code is a chunk of its own, loaded when the mode is first entered. Until then the page knows only
@@ -27,6 +30,12 @@ const C = Constant.InvokeCommand;
 const GAME = 'vuruvor_game/';
 const HALL = 'vuruvor_hall/';
 
+/** A mode's chunk, asked for under an address of its own after a failed fetch, and what runs once it is in. */
+function chunk<M>(load: () => Promise<M>, registered: (m: M) => void): () => Promise<void> {
+  const next = retryableImport(load);
+  return () => next().then(registered);
+}
+
 export const HALL_MODE = 'hall';
 export const TOWER_HALL_MODE = 'tower hall';
 export const TOWER_BATTLE_MODE = 'tower battle';
@@ -41,7 +50,7 @@ export const RECORDS_MODE = 'records';
  */
 export const HALL_CODE: LazyMode = {
   name: HALL_MODE,
-  load: () => import('./hallCode').then((m) => { if (!m.hallCodeRegistered) m.registerHallCode(); }),
+  load: chunk(() => import('./hallCode'), (m) => { if (!m.hallCodeRegistered) m.registerHallCode(); }),
   scenes: [S.HALL, 'game_table', S.GAME_LIANJI, S.GAME_WitnessBabble, S.GAME_FRIEND, S.GAME_RENJI, S.GAME_CANJU, S.GAME_MANUAL, S.GAME_Guide],
   commands: [],
   assets: [
@@ -55,7 +64,7 @@ export const LAZY_MODES: readonly LazyMode[] = [
   HALL_CODE,
   {
     name: TOWER_HALL_MODE,
-    load: () => import('./towerHallCode').then((m) => m.registerTowerHallCode()),
+    load: chunk(() => import('./towerHallCode'), (m) => m.registerTowerHallCode()),
     scenes: [],
     commands: [
       C.SHOW_TOWER_MATCH, C.SHOW_TOWER_START, C.SHOW_TOWER_GET_ZHANG_GU_BY_VIDEO, C.SHOW_TOWER_BADGE_PREVIEW, C.SHOW_TOWER_REWARD,
@@ -69,14 +78,14 @@ export const LAZY_MODES: readonly LazyMode[] = [
   },
   {
     name: TOWER_BATTLE_MODE,
-    load: () => import('./towerBattleCode').then((m) => m.registerTowerBattle()),
+    load: chunk(() => import('./towerBattleCode'), (m) => m.registerTowerBattle()),
     scenes: [S.GAME_TOWER],
     commands: [C.SHOW_TOWER_PAUSE, C.SHOW_TOWER_BOSS_WARNING],
     assets: [],
   },
   {
     name: SYNTHESIS_MODE,
-    load: () => import('./synthesisCode').then((m) => m.registerSynthesis()),
+    load: chunk(() => import('./synthesisCode'), (m) => m.registerSynthesis()),
     scenes: [S.GAME_HC],
     commands: [
       C.SHOW_SYNTHESIS_CHESS_START, C.SHOW_SYNTHESIS_CHESS_EXPLAIN, C.SHOW_SYNTHESIS_CHESS_POP, C.SHOW_SYNTHESIS_REWARD,
@@ -89,7 +98,7 @@ export const LAZY_MODES: readonly LazyMode[] = [
   },
   {
     name: DARK_CHESS_MODE,
-    load: () => import('./darkChessCode').then((m) => m.registerDarkChess()),
+    load: chunk(() => import('./darkChessCode'), (m) => m.registerDarkChess()),
     scenes: [S.GAME_ANQI, S.GAME_ANQI_WITNESS, S.GAME_FRIEND_ANQI],
     commands: [
       C.SHOW_TURNING_CHESS_START, C.SHOW_TURNING_CHESS_RESULT, C.SHOW_TURNING_CHESS_WITNESS_RESULT, C.SHOW_TURNING_RANK_REWARD,
@@ -106,7 +115,7 @@ export const LAZY_MODES: readonly LazyMode[] = [
   },
   {
     name: STUDY_MODE,
-    load: () => import('./studyCode').then((m) => m.registerStudy()),
+    load: chunk(() => import('./studyCode'), (m) => m.registerStudy()),
     scenes: [],
     commands: [
       C.SHOW_VURUVOR_STUDY_LIST, C.SHOW_VURUVOR_STUDY, C.SHOW_VURUVOR_STUDY_END, C.SHOW_ENDGAME, C.SHOW_DAILYCANJUENTER,
@@ -119,7 +128,7 @@ export const LAZY_MODES: readonly LazyMode[] = [
   },
   {
     name: RECORDS_MODE,
-    load: () => import('./recordsCode').then((m) => m.registerRecords()),
+    load: chunk(() => import('./recordsCode'), (m) => m.registerRecords()),
     scenes: [],
     commands: [C.SHOW_RECORD, C.SHOW_AQ_RECORD, C.SHOW_RECORD_EXPAND],
     assets: [HALL + 'prefab/record/', HALL + 'image/itemIconSingle/recordExpand'],
@@ -140,7 +149,7 @@ export function lazyModesLoading(): boolean {
 
 /** Adds code that loads together with the named mode's, before the mode counts as loaded. */
 export function extendLazyMode(name: string, load: () => Promise<unknown>): void {
-  extras.set(name, [...(extras.get(name) ?? []), load]);
+  extras.set(name, [...(extras.get(name) ?? []), retryableImport(load)]);
 }
 
 /** The mode's code with the code that goes with it, loaded once; a failed load is tried again on the next request. */
@@ -148,13 +157,33 @@ function loaderOf(mode: LazyMode): () => Promise<void> {
   let loader = loaders.get(mode);
   if (!loader) {
     const once = loadOnce(() => Promise.all([mode.load(), ...(extras.get(mode.name) ?? []).map((l) => l())]).then(() => lazyModeIn(mode)));
+    let failures = 0;
     loader = () => {
       inFlight++;
-      return once().finally(() => { inFlight--; });
+      return once().then(() => { failures = 0; }, (e: unknown) => {
+        if (++failures % RELOAD_OFFER_AFTER === 0) offerReload();
+        throw e;
+      }).finally(() => { inFlight--; });
     };
     loaders.set(mode, loader);
   }
   return loader;
+}
+
+/** Failed loads of one mode's code in a row after which the page offers to start again. */
+export const RELOAD_OFFER_AFTER = 3;
+
+/**
+ * The network text with a way out: a page that failed to fetch a chunk several times may hold a broken copy of it
+ * (some browsers keep a failed dependency for the page's life), and a reload fetches everything anew.
+ */
+function offerReload(): void {
+  if (!pageReloads()) return;
+  NetUi.askSecondConfirm({
+    title: '提示', contentTxt: Constant.TXT.MSG3, okBtnTxt: '重试', cancelBtnTxt: '取消',
+    isShowCheckbox: false, isShowOkBtn: true, isShowCancelBtn: true,
+    okCallback: () => { reloadPage(); },
+  });
 }
 
 const stubs = new WeakSet<object>();

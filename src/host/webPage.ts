@@ -52,3 +52,13 @@ export function browserPage(win: Window | undefined = (globalThis as { window?: 
     },
   };
 }
+
+/** Whether this runs in a page that can be loaded anew. */
+export function pageReloads(win: Window | undefined = (globalThis as { window?: Window }).window): boolean {
+  return typeof win?.location?.reload === 'function';
+}
+
+/** Loads the page anew, fetching its scripts again. */
+export function reloadPage(win: Window | undefined = (globalThis as { window?: Window }).window): void {
+  win?.location?.reload();
+}

@@ -1,14 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, framesLater, waitForActiveNode, waitForText, type PageRecorder } from '../support/browserKit';
-import { guestSession, type GuestSession } from '../support/modesKit';
+import { clickNode, framesLater, waitForActiveNode, waitForScene, waitForText, type PageRecorder } from '../support/browserKit';
+import { guestSession, HALL_MAIN, type GuestSession } from '../support/modesKit';
+import { clickGuardOver } from '../support/pageWaits';
 
 // A mode's code is a chunk of its own, fetched at the mode's first use: the tower's hall chunk is not fetched
 // before its button is tapped; while it is on its way the busy overlay covers the screen; a fetch that fails ends
 // that opening as a prefab that cannot be loaded does (quietly, the overlay hiding by itself after its 5 s) and the
 // next tap fetches it again.
 
-const CHUNK = /\/assets\/towerHallCode-[\w-]+\.js$/;
+const CHUNK = /\/assets\/towerHallCode-[\w-]+\.js(\?.*)?$/;
 const BUSY = '资源加载中...';
 
 const fetchedChunks = (page: Page): Promise<string[]> =>
@@ -59,5 +60,57 @@ describe('a mode loaded at its first use', () => {
     expect((await fetchedChunks(page)).length).toBeGreaterThan(0);
     await page.unroute(CHUNK);
     expect(rec.errors).toEqual([]);
+  });
+});
+
+/**
+ * A browser that keeps a failed module fetch answers every later import of that address with the same error and
+ * fetches nothing: the chunk's own address is refused for good once it failed, and only a new address gets through.
+ */
+async function keepFailedFetch(page: Page, chunk: RegExp): Promise<{ asked: string[] }> {
+  const asked: string[] = [];
+  await page.route((url) => chunk.test(url.pathname), (route) => {
+    const url = new URL(route.request().url());
+    asked.push(url.search);
+    if (url.search.includes('retry=')) void route.continue();
+    else void route.abort();
+  });
+  return { asked };
+}
+
+const noCodeLoading = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => window.__game!.snapshot().modeCodeLoading === false, null, { timeout: 30_000 });
+
+describe('a mode whose chunk failed once, in a browser that keeps the failure', () => {
+  let session: GuestSession;
+  let page: Page;
+  beforeAll(async () => {
+    session = await guestSession('');
+    page = session.page;
+  });
+  afterAll(async () => { await session?.close(); });
+
+  it.each([
+    ['the synthesis scene', /\/assets\/synthesisCode-[\w-]+\.js$/, 'btnSynthesisChess', async () => {
+      await waitForScene(page, 'game_synthesis', [], 30_000);
+      await clickNode(page, 'Canvas/SynthesisChessStart/window/closeBtn');
+      await waitForScene(page, 'hall', [], 30_000);
+    }],
+    ['the tower\'s dialogs', /\/assets\/towerHallCode-[\w-]+\.js$/, 'BtnTower', async () => {
+      await waitForActiveNode(page, 'TowerStart', 30_000);
+    }],
+  ] as const)('opens %s on the next tap, asking for the chunk under an address of its own', async (_, chunk, button, opened) => {
+    const kept = await keepFailedFetch(page, chunk);
+    await clickNode(page, HALL_MAIN + button);
+    // the load counts as in flight from before its request goes out until its failure has come back
+    await expect.poll(() => kept.asked.length, { timeout: 30_000 }).toBe(1);
+    await noCodeLoading(page);
+    expect([kept.asked, await page.evaluate(() => window.__game!.sceneName())]).toEqual([[''], 'hall']);
+    await page.waitForFunction((t) => !window.__game!.texts().includes(t), BUSY, { timeout: 30_000 });
+    // a second tap within the hall's double-tap guard is not a new tap
+    await clickGuardOver(page);
+    await clickNode(page, HALL_MAIN + button);
+    await opened();
+    expect(kept.asked).toEqual(['', '?retry=1']);
   });
 });

@@ -2,9 +2,10 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
-  clickNode, executablePath, expectHallDrawn, framesLater, GUEST_BUTTON, hallAfterSignIn, openRecordedPage, sharedBrowser, startWebServer,
-  waitForScene, waitForText, type PageRecorder,
+  clickNode, clickOnText, executablePath, expectHallDrawn, framesLater, GUEST_BUTTON, hallAfterSignIn, openRecordedPage, sharedBrowser, startWebServer,
+  waitForActiveNode, waitForScene, waitForText, type PageRecorder,
 } from '../support/browserKit';
+import { clickGuardOver } from '../support/pageWaits';
 
 // The start-up script holds the login screen and sign-in; the hall's code is a chunk of its own, asked for once the
 // login screen is drawn, without a tap. A tap on 游客登录 before it is in waits for it under the busy overlay; a
@@ -12,6 +13,8 @@ import {
 // fetches it again; a reload with a session still valid loads it before going on, and without it shows the choices.
 
 const HALL_CHUNK = /\/assets\/hallCode-[\w-]+\.js$/;
+/** The hall's chunk at its own address or at any retry address. */
+const ANY_HALL_CHUNK = /\/assets\/hallCode-[\w-]+\.js(\?.*)?$/;
 const BUSY = '资源加载中...';
 const NETWORK_TEXT = '失败啦! 请确认您的网络是否正常哦.';
 
@@ -53,7 +56,9 @@ describe.skipIf(!executablePath)('the start-up script and the hall\'s chunk', ()
     await waitForScene(page, 'login', rec.errors, 30_000);
     expect(await hold.asked, 'asked for with the login screen up').toBe('login');
     // before it: the start-up script's own files, no mode's
-    expect(scripts.filter((s) => !/\/assets\/(index|rolldown-runtime)-[\w-]+\.js$/.test(s))).toEqual([scripts.find((s) => HALL_CHUNK.test(s))]);
+    // (the hall's entry, the code it shares with the modes, and the page's part of it)
+    const later = scripts.filter((s) => !/\/assets\/(index|rolldown-runtime)-[\w-]+\.js$/.test(s));
+    expect(later.map((s) => /\/assets\/(\w+)-[\w-]+\.js$/.exec(s)?.[1]).sort()).toEqual(['hall', 'hallCode', 'hallPage']);
     await framesLater(page, 5);
     const before = await pictures(page);
     expect([await hallCodeIn(page), before.length > 3]).toEqual([false, true]);
@@ -85,37 +90,73 @@ describe.skipIf(!executablePath)('the start-up script and the hall\'s chunk', ()
     await page.context().close();
   });
 
-  it('ends a sign-in whose hall code cannot be fetched with the network text at the choices; the next tap fetches it', async () => {
+  it('ends a sign-in whose hall code cannot be fetched with the network text at the choices; the next tap fetches it under an address of its own', async () => {
     const page = await openRecordedPage(browser, rec, 720, 1280, 1);
-    let refused = 0;
-    await page.route(HALL_CHUNK, (route) => { refused++; void route.abort(); });
+    // refused at every address at first; then, as a browser that keeps a failed module fetch answers it, at the
+    // chunk's own address only
+    let refuseAll = true;
+    const asked: string[] = [];
+    await page.route(ANY_HALL_CHUNK, (route) => {
+      const search = new URL(route.request().url()).search;
+      asked.push(search);
+      if (refuseAll || !search.includes('retry=')) void route.abort();
+      else void route.continue();
+    });
     await page.goto(`${srv.url}/`);
     await waitForScene(page, 'login', rec.errors, 30_000);
-    await page.waitForFunction(() => window.__game!.nodeRect('Canvas/Choices/GuestButton') !== null, null, { timeout: 10_000 });
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, GUEST_BUTTON, { timeout: 10_000 });
     await clickNode(page, GUEST_BUTTON);
     await waitForText(page, NETWORK_TEXT, 15_000);
     await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, GUEST_BUTTON, { timeout: 10_000 });
-    expect([refused > 0, await page.evaluate(() => window.__game!.sceneName()), await hallCodeIn(page)]).toEqual([true, 'login', false]);
-    await page.unroute(HALL_CHUNK);
+    expect([asked.length >= 2, await page.evaluate(() => window.__game!.sceneName()), await hallCodeIn(page)]).toEqual([true, 'login', false]);
+    refuseAll = false;
+    const before = asked.length;
     // the browser's lines about the refused fetches
     rec.errors.length = 0;
+    await clickGuardOver(page);
     await clickNode(page, GUEST_BUTTON);
     await hallAfterSignIn(page, rec.errors, 30_000);
     await expectHallDrawn(page);
     expect(rec.errors.filter((e) => !/hall code could not be loaded|Failed to fetch|net::ERR_FAILED/.test(e))).toEqual([]);
+    expect(asked.slice(before), 'an address no earlier try used').toEqual([`?retry=${before}`]);
+    await page.unroute(ANY_HALL_CHUNK);
 
     // a reload resumes the stored session with the hall's code first; refused, the player gets the choices instead
-    await page.route(HALL_CHUNK, (route) => { void route.abort(); });
+    await page.route(ANY_HALL_CHUNK, (route) => { void route.abort(); });
     await page.reload();
     await waitForScene(page, 'login', [], 30_000);
     await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, GUEST_BUTTON, { timeout: 15_000 });
     await framesLater(page, 10);
     expect([await page.evaluate(() => window.__game!.sceneName()), await hallCodeIn(page)]).toEqual(['login', false]);
-    await page.unroute(HALL_CHUNK);
+    await page.unroute(ANY_HALL_CHUNK);
     rec.errors.length = 0;
     await clickNode(page, GUEST_BUTTON);
     await hallAfterSignIn(page, rec.errors, 30_000);
     await expectHallDrawn(page);
+    await page.context().close();
+  });
+
+  it('offers to load the page anew, with the network text, once the hall\'s code has failed three times; the new page signs in', async () => {
+    const page = await openRecordedPage(browser, rec, 720, 1280, 1);
+    await page.route(ANY_HALL_CHUNK, (route) => { void route.abort(); });
+    await page.goto(`${srv.url}/`);
+    await waitForScene(page, 'login', rec.errors, 30_000);
+    // the fetch asked for with the login screen is the first failure, each tap one more
+    for (let tap = 0; tap < 2; tap++) {
+      await page.waitForFunction(() => window.__game!.snapshot().modeCodeLoading === false, null, { timeout: 30_000 });
+      await clickGuardOver(page);
+      await clickNode(page, GUEST_BUTTON);
+      await waitForText(page, NETWORK_TEXT, 15_000);
+    }
+    const offer = await waitForActiveNode(page, 'SecondConfirmPanel', 15_000);
+    await page.unroute(ANY_HALL_CHUNK);
+    rec.errors.length = 0;
+    await Promise.all([page.waitForEvent('load', { timeout: 30_000 }), clickOnText(page, '重试')]);
+    expect(offer).toContain('SecondConfirmPanel');
+    await waitForScene(page, 'login', rec.errors, 30_000);
+    await page.waitForFunction(() => window.__game!.snapshot().hallCode === true, null, { timeout: 30_000 });
+    await clickNode(page, GUEST_BUTTON);
+    await hallAfterSignIn(page, rec.errors, 30_000);
     await page.context().close();
   });
 });

@@ -126,6 +126,23 @@ describe('loadNextScene', () => {
     expect(Global.curScene).toBe('game_friend');
   });
 
+  it('keeps the running scene current when a scene\'s code cannot be loaded, with the busy view taken back, so a tap asks again', async () => {
+    vi.spyOn(Debug, 'showErro').mockImplementation(() => {});
+    const hidden = vi.spyOn(LoadingViewManager.instance, 'hideLoadingView').mockImplementation(() => { steps.push('hidden'); });
+    let fetches = 0;
+    director.registerLazyScene('lazy_mode', () => (++fetches === 1 ? Promise.reject(new Error('chunk refused')) : Promise.resolve(director.registerScene('lazy_mode', () => new Scene('lazy_mode')))));
+    const launched: (Error | null)[] = [];
+    await loadNextScene('lazy_mode', true, (err) => launched.push(err));
+    await vi.waitFor(() => expect(launched).toHaveLength(1));
+    expect([Global.curScene, String(launched[0]), hidden.mock.calls.length]).toEqual(['login', 'Error: chunk refused', 1]);
+    await loadNextScene('lazy_mode', false);
+    await vi.waitFor(() => {
+      director.tick(0);
+      expect(director.getScene()!.name).toBe('lazy_mode');
+    });
+    expect([fetches, Global.curScene]).toEqual([2, 'lazy_mode']);
+  });
+
   it('keeps the running scene current when the asked scene does not exist, so it can be asked again', async () => {
     await loadNextScene('no_such_scene', false);
     expect(Global.curScene).toBe('login');

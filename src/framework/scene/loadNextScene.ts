@@ -69,7 +69,17 @@ export async function loadNextScene(name: string, showLoading = true, onLaunched
     // Another scene was asked for while the hall view loaded: that request wins.
     if (Global.curScene !== name) return;
   }
-  if (!director.loadScene(name, onLaunched)) {
+  // a scene whose code could not be fetched never opens: the running one stays current, so a tap asks again
+  const launched: SceneLaunched = (err) => {
+    if (err && Global.curScene === name) {
+      Debug.showErro(`loadNextScene: ${name} could not be loaded`, err);
+      Global.curScene = previous;
+      $user.isHallScene = previous === HALL;
+      if (showLoading) LoadingViewManager.instance.hideLoadingView();
+    }
+    onLaunched?.(err);
+  };
+  if (!director.loadScene(name, launched)) {
     // An unknown scene never opens: keep the scene that is still running as the current one.
     Debug.showErro('loadNextScene: no scene ' + name);
     if (Global.curScene === name) Global.curScene = previous;
