@@ -78,13 +78,14 @@ export interface PlayReports {
 const liveRooms = (fight: FightServer) => [...fight.rooms.values()].filter((r) => !r.settled);
 const isDark = (r: { zoneType?: number }) => DARK_CHESS_ZONE_TYPES.includes(r.zoneType ?? 0);
 
-/** The room's info to its watchers on the hall socket: each player's gift value received in the room, the count. */
+/** The room's info to its watchers and players on the hall socket: each player's gift value received in the room, the count. */
 function pushRoomInfo(srv: LocalServer, hall: HallServer, uniqId: string, players: WatchedRoom['players'], watcherRoleIds: number[]): void {
   const gifts = (srv.state.get(ROOM_GIFT_VALUES_KEY) as RoomGiftValues | undefined)?.get(uniqId);
   const entry = (i: number) => players[i] && { roleId: players[i].roleId, score: gifts?.get(players[i].roleId) ?? 0 };
   const push = { spectatorCount: watcherRoleIds.length, player1: entry(0), player2: entry(1) };
-  const watchers = new Set(watcherRoleIds);
-  for (const c of hall.connections) if (c.signedIn && watchers.has(c.roleId)) c.send(PushCmd.GAME_PUSH_ROOM_INFO, push);
+  // the players' bar counts the watchers too
+  const to = new Set([...watcherRoleIds, ...players.map((p) => p.roleId)]);
+  for (const c of hall.connections) if (c.signedIn && to.has(c.roleId)) c.send(PushCmd.GAME_PUSH_ROOM_INFO, push);
 }
 
 /** The player card: skins, seat, the game he is in now, follows and the career his own user centre shows. */

@@ -116,7 +116,28 @@ describe('turning chess between two guests, and a watcher', () => {
     await flip('b5x7');
     await take('b2x2', 'b2x1');
     await flip('b4x7');
-    // two captured kinds stand in the column now: looked at before the third capture ends the game
+    // the watcher's multiplier follows the players' (red's two captures in a row raised it), and both players'
+    // bars count the one watcher
+    const multiplier = (p: Page, root: string) => p.evaluate((name) => {
+      const [r] = window.__game!.director.getScene()!.getComponentsInChildren(name) as unknown as { multiplyTxt?: { string: string } }[];
+      return r?.multiplyTxt?.string ?? null;
+    }, root);
+    await w.waitForFunction(() => {
+      const [r] = window.__game!.director.getScene()!.getComponentsInChildren('VuRuvorWBAQGameRoot') as unknown as { multiplyTxt?: { string: string } }[];
+      return r?.multiplyTxt?.string === '2';
+    }, null, { timeout: 10_000 }).catch(() => undefined);
+    expect([await multiplier(red, 'VuRuvorAQGameRoot'), await multiplier(black, 'VuRuvorAQGameRoot'), await multiplier(w, 'VuRuvorWBAQGameRoot')]).toEqual(['2', '2', '2']);
+    for (const p of [red, black]) {
+      const count = () => p.evaluate(() => {
+        const [r] = window.__game!.director.getScene()!.getComponentsInChildren('VuRuvorAQGameRoot') as unknown as { popularityProgressBar?: { spectatorCountLabel?: { string: string } } }[];
+        return r?.popularityProgressBar?.spectatorCountLabel?.string ?? null;
+      });
+      await p.waitForFunction(() => {
+        const [r] = window.__game!.director.getScene()!.getComponentsInChildren('VuRuvorAQGameRoot') as unknown as { popularityProgressBar?: { spectatorCountLabel?: { string: string } } }[];
+        return r?.popularityProgressBar?.spectatorCountLabel?.string === '1';
+      }, null, { timeout: 10_000 }).catch(() => undefined);
+      expect(await count(), 'a player\'s bar counts the watcher').toBe('1');
+    }
     await framesLater(red, 30);
     await shot(red, 'dark-captured');
     const slots = async (p: Page): Promise<PageRect[]> => {
