@@ -76,6 +76,24 @@ describe('the order book', () => {
     expect(b.own(ROLE, 42)).toBeUndefined();
   });
 
+  it('after a restart credits an order left open with the goods of the commodity bought, not another\'s', () => {
+    const before = book();
+    const made = before.b.create(ROLE, 3302, 1, 'local');
+    if (!made.ok) throw new Error(made.reason);
+    expect(SHOP_CATALOGUE.commodities[0]!.commodityId, 'the order is not for the catalogue\'s first commodity').not.toBe(3302);
+    const token = tokenOf(before.b, made.value);
+    const [orders, provider] = [structuredClone(before.b.save()), structuredClone(before.b.provider.save())];
+
+    const after = book();
+    after.b.provider.load(provider);
+    after.b.load(orders);
+    const inv = after.ledger.inventory(ROLE);
+    const [cards, beans] = [inv.count(13), inv.count(1)];
+    expect(after.b.provider.confirm(made.value.orderId, token)).toEqual({ ok: true, first: true });
+    expect([after.credited, after.b.own(ROLE, made.value.orderId)?.commodity.commodityId, inv.count(13) - cards, inv.count(1) - beans])
+      .toEqual([[made.value.orderId], 3302, 10, 1000]);
+  });
+
   it.each([0, -1, 1.5, Number.NaN])('refuses a count of %s', (count) => {
     expect(book().b.saleable(ROLE, 3801, count, MONEY_PAY_TYPE)).toEqual({ ok: false, reason: PAY_REFUSALS.BAD_COUNT });
     expect(book().b.create(ROLE, 3801, count, 'local')).toEqual({ ok: false, reason: PAY_REFUSALS.ONE_AT_A_TIME });

@@ -43,6 +43,16 @@ describe('the deal', () => {
     expect(seen.filter((v) => v !== 0 && v !== -9999)).toHaveLength(4);
   });
 
+  it('shows a client every cell off the play area as off the board, never as a face-down piece', () => {
+    const s = newDarkGame({ seed: 11 });
+    const seen = visibleCodes(s);
+    const play = new Set(PLAY_CELLS);
+    const off = seen.filter((_, i) => !play.has(i));
+    expect(off.length).toBeGreaterThan(0);
+    expect(new Set(off)).toEqual(new Set([-9999]));
+    expect(PLAY_CELLS.map((i) => seen[i] === (s.open[i] ? s.codes[i] : 0)).every(Boolean)).toBe(true);
+  });
+
   it('the opening multiplier is 1 plus one per doubled piece', () => {
     expect(openingMultiplier([{ index: 16, ratio: 1 }, { index: 17, ratio: 2 }, { index: 18, ratio: 2 }])).toBe(3);
   });

@@ -368,3 +368,21 @@ describe('attack and check by every piece kind', () => {
     }
   });
 });
+
+describe('a pawn on its last rank', () => {
+  const pieceMoves = (fen: string, x: number, y: number): string[] => {
+    const pos = new Position(fen);
+    const moves = new Int32Array(MAX_MOVES);
+    const n = pos.generatePieceMoves(squareOf(x, y), moves);
+    return [...moves.subarray(0, n)].map((m) => moveToIccs(m)).sort();
+  };
+  // kings apart on open files; each pawn stands on the rank its side cannot pass
+  it.each([
+    ['red, in the middle', '4P4/9/3k5/9/9/9/9/9/9/5K3 w', 4, 9, ['e9d9', 'e9f9']],
+    ['red, in the corner', 'P8/9/3k5/9/9/9/9/9/9/5K3 w', 0, 9, ['a9b9']],
+    ['black, in the middle', '5k3/9/9/9/9/9/9/3K5/9/4p4 b', 4, 0, ['e0d0', 'e0f0']],
+    ['black, in the corner', '5k3/9/9/9/9/9/9/3K5/9/8p b', 8, 0, ['i0h0']],
+  ])('%s steps only sideways, never off the board', (_, fen, x, y, want) => {
+    expect(pieceMoves(fen, x, y)).toEqual(want);
+  });
+});
