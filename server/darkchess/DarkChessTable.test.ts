@@ -312,7 +312,7 @@ describe('items, skills, pause, draw, surrender, chat', () => {
     h.say(RED, play(2, 0, 3, 0, 20007));
     expect(h.table.state!.used[0]).toEqual([7]);
     h.say(RED, { b: WS.GAME_CMD_TYPE_JOIN });
-    expect(h.take(RED).at(-1)).toMatchObject({ xq20: [20007], 16: 2 });
+    expect(h.take(RED).filter((m) => m.b === WS.GAME_CMD_TYPE_JOINED).at(-1)).toMatchObject({ xq20: [20007], 16: 2 });
     h.say(RED, { b: WS.CHESS_CMD_TYPE_RESETSKILL_REQ });
     expect(h.take(RED).at(-1)).toEqual({ b: WS.CHESS_CMD_TYPE_RESETSKILL_SUCC, xq20: [] });
     h.say(RED, { b: WS.CHESS_CMD_TYPE_RESETSKILL_REQ });
@@ -397,14 +397,17 @@ describe('items, skills, pause, draw, surrender, chat', () => {
 });
 
 describe('joining again mid-game', () => {
-  it('gets the running status, the players with the rival first and the board as everyone sees it', () => {
+  it('gets the running status, the players with the rival first and the board as everyone sees it, then the turn under way', () => {
     const h = harness();
     h.start();
     const c = faceDown(h.table);
     h.say(RED, play(c.x, c.y, c.x, c.y));
+    h.take(BLACK);
     h.say(BLACK, { b: WS.GAME_CMD_TYPE_JOIN });
-    const j = h.take(BLACK).at(-1)!;
+    const [j, turn] = h.take(BLACK) as [Msg, Msg];
     expect(j).toMatchObject({ b: 4, e: 2, f: BLACK, 16: 2, 3: 1, xq18: 1 });
+    // his own turn is his again: the turn notice follows, with what is left of his step time
+    expect(turn).toMatchObject({ b: WS.CHESS_CMD_TYPE_TURN_NTY, f: BLACK, xq18: 1 });
     expect((j.c as Msg[]).map((p) => p.f)).toEqual([RED, BLACK]);
     expect((j.xq1 as Msg[]).map((e) => e.xq4)).toEqual(visibleCodes(h.table.state!));
     expect(legalActions(h.table.state!).length).toBeGreaterThan(0);

@@ -89,6 +89,19 @@ interface Seat extends TablePlayer {
   probes: Array<{ xq2: number; xq3: number; aq4: number }>;
 }
 
+/** A table as kept between runs of the server: plain data from which a new table takes the game over. */
+export interface KeptDarkTable {
+  phase: Phase;
+  game: DarkGameState | null;
+  banker: 1 | 2 | 0;
+  lastPlay: TableMessage | null;
+  drawAsker: 1 | 2 | 0;
+  /** The step time the mover has left, in whole seconds (so that the running clock is no change to keep). */
+  stepLeftMs: number;
+  pausedBy: number;
+  seats: Seat[];
+}
+
 /**
  * One dark-chess table: texts in from a seat or a watcher, texts out to the receivers named by role id.
  * It calls the banker, deals, referees every play by the shared rules, runs the step clock on host timers,
@@ -154,6 +167,36 @@ export class DarkChessTable {
     for (const t of [this.stepTimer, this.pauseTimer, this.bankerTimer]) hostTimers.clearTimeout(t);
     hostTimers.clearInterval(this.pingTimer);
     this.stepTimer = this.pauseTimer = this.bankerTimer = this.pingTimer = undefined;
+  }
+
+  /** The table as it stands, to keep. */
+  kept(): KeptDarkTable {
+    return {
+      phase: this.phase, game: this.game, banker: this.banker, lastPlay: this.lastPlay, drawAsker: this.drawAsker,
+      stepLeftMs: Math.min(this.stepMs, Math.ceil(this.timeLeft() / 1000) * 1000), pausedBy: this.pausedBy,
+      seats: this.seats.map((s) => structuredClone(s)),
+    };
+  }
+
+  /**
+   * Takes over a kept game: the mover's step clock runs on from what he had left when it was kept (the time in
+   * between is nobody's), a pause lasts its whole wait again, a banker call still open is made again (the answers
+   * kept count).
+   */
+  takeOver(k: KeptDarkTable): void {
+    this.dispose();
+    this.phase = k.phase;
+    this.game = k.game;
+    this.banker = k.banker;
+    this.lastPlay = k.lastPlay;
+    this.drawAsker = k.drawAsker;
+    k.seats.forEach((s, i) => Object.assign(this.seats[i]!, s, { roleId: this.seats[i]!.roleId }));
+    if (this.phase === 'calling') this.callBanker();
+    if (this.phase !== 'playing' || !this.game) return;
+    this.pingTimer = hostTimers.setInterval(() => this.toSeats({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_PING }), PING_MS);
+    this.pausedBy = k.pausedBy;
+    this.startClock(k.stepLeftMs);
+    if (this.pausedBy) this.pauseTimer = hostTimers.setTimeout(() => this.resume(), this.options.pauseMs ?? DEFAULT_PAUSE_MS);
   }
 
   // ---- receivers
@@ -260,8 +303,11 @@ export class DarkChessTable {
   }
 
   private onJoin(seat: Seat): void {
+    const back = seat.joined && this.phase === 'playing' && !!this.game;
     seat.joined = true;
     this.to(seat.roleId, this.joined(seat));
+    // a player back in a running game hears the turn under way, so that his own turn is his again
+    if (back && !this.pausedBy) this.to(seat.roleId, this.turnNotice(this.timeLeft()));
     // while the table waits, each side learns of the other by a join notice: who the opponent is (name, seat, head)
     if (this.phase === 'waiting') {
       for (const other of this.seats) {

@@ -1,7 +1,7 @@
 import { DARKCHESS_WINTYPE_ENUM, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import type { FriendTable } from '../fight/FriendTable';
 import type { RoomTransport } from '../fight/XiangqiRoom';
-import { DarkChessTable, type DarkTableEnd, type DarkTableOptions, type TablePlayer } from './DarkChessTable';
+import { DarkChessTable, type DarkTableEnd, type DarkTableOptions, type KeptDarkTable, type TablePlayer } from './DarkChessTable';
 import { readTableText, type TableMessage } from './tableMessages';
 
 /** What the dark-chess table of a friend room is made with. */
@@ -14,6 +14,12 @@ export interface DarkFriendTableOptions {
   goldBarsOf: (roleId: number) => number;
   /** The games the room has left ("74" of the end). */
   gamesLeft: () => number;
+}
+
+/** A dark-chess friend table as kept between runs of the server. */
+export interface KeptDarkFriendTable {
+  seats: (TablePlayer | null)[];
+  game: KeptDarkTable | null;
 }
 
 /** Table status "16" of a seat's join between games. */
@@ -118,6 +124,12 @@ export class DarkFriendTable implements FriendTable<DarkTableEnd> {
   startGame(): boolean {
     const [owner, guest] = this.seats;
     if (this.isPlaying || !owner || !guest) return false;
+    this.newGame(owner, guest).start();
+    return true;
+  }
+
+  /** A fresh refereeing table for the two seated players. */
+  private newGame(owner: TablePlayer, guest: TablePlayer): DarkChessTable {
     this.game?.dispose();
     const table = new DarkChessTable(this.roomId, [owner, guest], (to, text) => this.transport.deliver(to, text), {
       ...this.opts.gameOptions(),
@@ -127,8 +139,18 @@ export class DarkFriendTable implements FriendTable<DarkTableEnd> {
     table.addEndListener((e) => { for (const l of this.endListeners) l(e); });
     for (const w of this.watchers) table.watch(w);
     this.game = table;
-    table.start();
-    return true;
+    return table;
+  }
+
+  kept(): KeptDarkFriendTable {
+    return { seats: this.seats.map((p) => (p ? { ...p } : null)), game: this.game?.kept() ?? null };
+  }
+
+  /** Takes over the seats and the running (or last) game an earlier run kept. */
+  takeOver(k: KeptDarkFriendTable): void {
+    k.seats.forEach((p, i) => { this.seats[i] = p ? { roleId: p.roleId, nickname: p.nickname } : null; });
+    const [owner, guest] = this.seats;
+    if (k.game && owner && guest) this.newGame(owner, guest).takeOver(k.game);
   }
 
   watch(roleId: number): void {

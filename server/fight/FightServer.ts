@@ -11,13 +11,13 @@ import { ackText, stampOf, unstampForward, type ForwardAck } from '../../src/net
 import { FightTickets, ticketInPath } from './FightTickets';
 import { DEFAULT_LIMITS } from '../core/ServerLimits';
 import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
-import { DarkChessTable, type DarkTableEnd, type DarkTableOptions } from '../darkchess/DarkChessTable';
+import { DarkChessTable, type DarkTableEnd, type DarkTableOptions, type KeptDarkTable } from '../darkchess/DarkChessTable';
 import { joinedNotice, newBattleGame, playMove, readInGame, type BattleGameState, type InGameMessage } from './BattleGame';
 import { FightConnection, type FightEndpointTypes } from './FightConnection';
 import type { KeptXiangqiTable, TableEnd, TableOptions } from '../table/XiangqiTable';
 import { PROP_ITEMS } from '../table/tableRest';
 import { DarkFriendTable } from '../darkchess/DarkFriendTable';
-import { FriendRoom, type FriendRoomSettings } from './FriendRoom';
+import { FriendRoom, type FriendRoomSettings, type KeptFriendRoom } from './FriendRoom';
 import { XiangqiRoom, type RoomTransport } from './XiangqiRoom';
 
 /** One player of a battle as the matchmaking gave it. */
@@ -44,6 +44,10 @@ export interface BattleRoomSnapshot {
   seqs?: Record<number, ForwardAck>;
   /** The refereeing table of a matched xiangqi room as it stands: position, moves, clocks. */
   kept?: KeptXiangqiTable;
+  /** The dark-chess table of a matched dark-chess room as it stands. */
+  darkKept?: KeptDarkTable;
+  /** The friend room this room carries, with its table. */
+  friend?: KeptFriendRoom;
 }
 
 /** A table that takes the in-game texts of a room's players by role id. */
@@ -371,6 +375,8 @@ export class FightServer {
       game: { ...r.game }, zoneType: r.zoneType, watchGroup: r.watchGroup,
       seqs: Object.fromEntries(Object.entries(r.seqs ?? {}).map(([k, v]) => [k, { ...v }])),
       ...(r.xq instanceof XiangqiRoom ? { kept: r.xq.kept() } : {}),
+      ...(r.table ? { darkKept: r.table.kept() } : {}),
+      ...(r.xq instanceof FriendRoom ? { friend: r.xq.kept(this.darkFriendRooms.has(r.xq.id)) } : {}),
     }));
   }
 
@@ -381,17 +387,38 @@ export class FightServer {
    */
   restore(rooms: BattleRoomSnapshot[]): void {
     for (const r of rooms) {
-      const room: BattleRoom = { ...r, game: { ...r.game }, conns: new Map(), watchers: new Set(), table: null, xq: null };
-      delete room.kept;
-      if (XIANGQI_MATCH_ZONE_TYPES.includes(r.zoneType ?? 0)) {
-        if (!r.kept) continue;
-        const xq = this.matchTable(room, { moveTimeMs: r.kept.moveTimeMs, gameTimeMs: r.kept.gameTimeMs });
-        xq.takeOver(r.kept);
-        room.xq = xq;
+      try {
+        this.restoreRoom(r);
+      } catch (e) {
+        this.fight.log(`room ${r.uniqId}: not taken over: ${String(e)}`);
       }
-      room.table = this.darkChessTable(room);
-      this.rooms.set(r.uniqId, room);
     }
+  }
+
+  private restoreRoom(r: BattleRoomSnapshot): void {
+    if (r.friend) {
+      const k = r.friend;
+      const creator = k.players.find((p) => p.roleId === k.creatorId);
+      if (!creator) return;
+      const friend = k.dark ? this.createFriendRoom(k.number, k.id, creator, k.settings, true) : this.createFriendRoom(k.number, k.id, creator, k.settings);
+      friend.takeOver(k);
+      const room = this.rooms.get(r.uniqId)!;
+      room.pending = r.pending;
+      room.seqs = r.seqs;
+      return;
+    }
+    const room: BattleRoom = { ...r, game: { ...r.game }, conns: new Map(), watchers: new Set(), table: null, xq: null };
+    delete room.kept;
+    delete room.darkKept;
+    if (XIANGQI_MATCH_ZONE_TYPES.includes(r.zoneType ?? 0)) {
+      if (!r.kept) return;
+      const xq = this.matchTable(room, { moveTimeMs: r.kept.moveTimeMs, gameTimeMs: r.kept.gameTimeMs });
+      xq.takeOver(r.kept);
+      room.xq = xq;
+    }
+    room.table = this.darkChessTable(room);
+    if (room.table && r.darkKept) room.table.takeOver(r.darkKept);
+    this.rooms.set(r.uniqId, room);
   }
 
   // ---- faults

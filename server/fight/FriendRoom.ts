@@ -13,6 +13,22 @@ export interface FriendRoomSettings {
   colour?: number;
 }
 
+/** A friend room as kept between runs of the server: who is in it, its games and its table. */
+export interface KeptFriendRoom {
+  number: string;
+  id: string;
+  creatorId: number;
+  settings: FriendRoomSettings;
+  players: BattlePlayer[];
+  gamesLeft: number;
+  ready: number[];
+  lastDecided: boolean | null;
+  /** Dark chess (else xiangqi). */
+  dark: boolean;
+  /** The table once made: its running or last game. */
+  table: unknown;
+}
+
 /** Games a room plays before it has to be made again ("74" counts them down). */
 export const FRIEND_ROOM_GAMES = 10;
 export const DEFAULT_FRIEND_SETTINGS: FriendRoomSettings = { creatorFirst: true, gameTimeMs: 300_000, moveTimeMs: 30_000 };
@@ -200,5 +216,21 @@ export class FriendRoom<T extends FriendTable<unknown> = XiangqiRoom> {
 
   dispose(): void {
     this.room?.dispose();
+  }
+
+  kept(dark: boolean): KeptFriendRoom {
+    return {
+      number: this.number, id: this.id, creatorId: this.creatorId, settings: { ...this.settings }, players: this.players.map((p) => ({ ...p })),
+      gamesLeft: this.gamesLeft, ready: [...this.ready], lastDecided: this.lastDecided, dark, table: this.room?.kept() ?? null,
+    };
+  }
+
+  /** Takes over the players, games and table an earlier run kept (the room made again with its number and creator). */
+  takeOver(k: KeptFriendRoom): void {
+    for (const p of k.players) this.admit(p);
+    this.gamesLeft = k.gamesLeft;
+    for (const id of k.ready) this.ready.add(id);
+    this.lastDecided = k.lastDecided;
+    if (k.table) this.table.takeOver(k.table);
   }
 }

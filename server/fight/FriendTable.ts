@@ -22,6 +22,10 @@ export interface FriendTable<E> {
   isDecided(end: E): boolean;
   /** Keys the room adds to its ready notices. */
   readiedExtras?(): Record<string, unknown>;
+  /** The table as it stands, to keep (plain data). */
+  kept(): unknown;
+  /** Takes over what `kept` gave in an earlier run of the server. */
+  takeOver(kept: unknown): void;
 }
 
 /** The end type of a friend table. */

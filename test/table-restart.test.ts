@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStore } from '../server/core/DurableStore';
+import type { FightServer } from '../server/fight/FightServer';
+import type { HallServer } from '../server/hall/HallServer';
+import { openHallSession } from '../server/login/hallSession';
+import { boardIndex, positionTextToCodes } from '../src/darkchess/rules';
+import { DarkChessConst } from '../src/darkchess/rules/DarkChessConst';
+import { Constant as K } from '../src/framework/const/Constant';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
+import { WS } from '../src/xiangqi/VuRuvorDeclare';
+import type { FightClient } from './fight-client';
+import { FightHarness } from './fight-harness';
+
+// Tables other than the matched xiangqi game across a hard stop of the server on its store: a matched dark-chess
+// game and a friend room each go on where they stood, and are played on by the same players.
+
+type Msg = Record<string, unknown>;
+const B = WS.GAME_KEY_CMD_TYPE;
+const all = (c: FightClient, b: number): Msg[] => (c.inbox as Msg[]).filter((m) => m[B] === b);
+const last = (c: FightClient, b: number): Msg | undefined => all(c, b).at(-1);
+const count = (c: FightClient, b: number): number => all(c, b).length;
+
+/** A red rook and guard pen a black pawn; a red and a black pawn lie face down at (5, 7) and (4, 7). */
+const DEAL = positionTextToCodes('4002/8/8/8/8/8/2A5/2pR4');
+DEAL[boardIndex(4, 7)] = -3;
+DEAL[boardIndex(5, 7)] = 3;
+const OPENING = [boardIndex(2, 0), boardIndex(3, 0), boardIndex(2, 1)].map((index) => ({ index, ratio: 1 }));
+const darkPlay = (sx: number, sy: number, tx: number, ty: number): Msg => ({ [B]: WS.CHESS_CMD_TYPE_PLAY_REQ, xq5: sx, xq6: sy, xq2: tx, xq3: ty, xq19: 0 });
+const move = (from: [number, number], to: [number, number]): Msg => ({ [B]: WS.CHESS_CMD_TYPE_PLAY_REQ, xq5: from[0], xq6: from[1], xq2: to[0], xq3: to[1], xq4: 0 });
+
+let h: FightHarness;
+const fight = (): FightServer => h.state<FightServer>('fight');
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const store = new MemoryStore();
+  h = await FightHarness.start(() => store);
+  fight().darkChessOptions = { deal: DEAL, opening: OPENING, banker: 1, stepMs: 600_000 };
+});
+
+afterEach(async () => {
+  await h.close();
+  vi.restoreAllMocks();
+});
+
+/** Two hall-signed-in clients; each joins the table again whenever it signs in on the fight server. */
+async function two(): Promise<[FightClient, FightClient]> {
+  const a = await h.newClient('A', 'acc-a');
+  const b = await h.newClient('B', 'acc-b');
+  for (const c of [a, b]) {
+    c.signIn();
+    c.onFightSignedIn = (x) => x.send({ [B]: WS.GAME_CMD_TYPE_JOIN });
+  }
+  await h.until(() => a.hallSignedIn() && b.hallSignedIn(), 'hall sign-in');
+  return [a, b];
+}
+
+/**
+ * Once the server has written what it took, kills it (nothing more written) and starts it on its store; both are
+ * signed in and joined again.
+ */
+async function killAndBack(a: FightClient, b: FightClient): Promise<void> {
+  // the store writes on the server's own (real) timer, not the clients' stepped clock
+  await expect.poll(() => h.srv.keeper.changed().length, { timeout: 15_000 }).toBe(0);
+  const joins = [a, b].map((c) => count(c, WS.GAME_CMD_TYPE_JOINED));
+  await h.restart(() => {}, undefined, { kill: true });
+  await h.until(() => [a, b].every((c, i) => c.fightSignedIn() && count(c, WS.GAME_CMD_TYPE_JOINED) > joins[i]!), 'both back at the table');
+}
+
+describe('tables kept across a hard stop of the server', () => {
+  it('a matched dark-chess game: the turned piece, the turn and the step clock stand; it is played to its end', async () => {
+    const [a, b] = await two();
+    a.match.c2sMatch(DarkChessConst.NewBeeRoom);
+    await h.state<HallServer>('hall').waitFor(EchoCmd.Match, 1);
+    b.match.c2sMatch(DarkChessConst.NewBeeRoom);
+    await h.until(() => count(a, WS.CHESS_CMD_TYPE_CALLBANKER_NTY) > 0 && count(b, WS.CHESS_CMD_TYPE_CALLBANKER_NTY) > 0, 'the banker call');
+    for (const c of [a, b]) c.send({ [B]: WS.CHESS_CMD_TYPE_BANKER_REQ, xq11: true });
+    await h.until(() => count(a, WS.CHESS_CMD_TYPE_TURN_NTY) > 0, 'the first turn');
+    a.send(darkPlay(5, 7, 5, 7));
+    await h.until(() => count(b, WS.CHESS_CMD_TYPE_PLAY_NTY) === 1, 'the first play');
+
+    await killAndBack(a, b);
+    const j = last(b, WS.GAME_CMD_TYPE_JOINED)!;
+    expect(j).toMatchObject({ 16: 2, 3: 1, xq18: 1 });
+    const board = (j.xq1 as Msg[]).map((c) => c.xq4);
+    expect([board[boardIndex(5, 7)], board[boardIndex(4, 7)]]).toEqual([3, 0]);
+    // black, to move, hears the turn with what is left of his step time (none of the time the server was down)
+    const turn = last(b, WS.CHESS_CMD_TYPE_TURN_NTY)!;
+    expect([turn.f, (turn.t as number) > 590_000]).toEqual([b.roleId(), true]);
+
+    b.send(darkPlay(4, 7, 4, 7));
+    await h.until(() => count(a, WS.CHESS_CMD_TYPE_PLAY_NTY) === 2, 'black\'s play after the restart');
+    a.send(darkPlay(5, 7, 4, 7));
+    await h.until(() => [a, b].every((c) => count(c, WS.GAME_CMD_TYPE_END) === 1), 'the end');
+    expect([last(a, WS.GAME_CMD_TYPE_END)![24], last(b, WS.GAME_CMD_TYPE_END)![24]]).toEqual([1, 0]);
+  });
+
+  it('a friend room: the same room and number, the position, the turn and the games left; the game goes on', async () => {
+    const [a, b] = await two();
+    const post = async (path: string, accId: string, form: Record<string, string> = {}): Promise<Msg> => {
+      const res = await fetch(h.srv.url + path + ';jsessionid=' + openHallSession(h.srv, accId).sessionId, {
+        method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString(),
+      });
+      return (await res.json()) as Msg;
+    };
+    const made = await post(K.URL.CREATEROOM, 'acc-a', { 48: '71' });
+    const number = String(made[K.RS_GAME_KEY_PASSWORD]);
+    expect((await post(K.URL.CREATEROOM + '/' + number, 'acc-b'))[K.RS_GAME_KEY_STATUS]).toBe(0);
+    const uniqId = 'V2-HY' + String(made[K.RS_GAME_KEY_ID]);
+    for (const c of [a, b]) {
+      c.match.getModel().decodeBattleRoomInfo({ uniqId, address: fight().fightAddressFor(c.roleId() ?? 0) });
+      c.fight.ConnectSocket();
+    }
+    // the creator hears both joins; the guest's own lists both players
+    await h.until(() => count(a, WS.GAME_CMD_TYPE_JOINED) === 2 && count(b, WS.GAME_CMD_TYPE_JOINED) === 1, 'both seated');
+    for (const c of [a, b]) c.send({ [B]: WS.GAME_CMD_TYPE_READY });
+    await h.until(() => count(a, WS.CHESS_CMD_TYPE_TURN_NTY) > 0, 'the begin');
+    a.send(move([1, 2], [4, 2]));
+    await h.until(() => count(b, WS.CHESS_CMD_TYPE_TURN_NTY) === 2, 'red\'s move');
+    b.send(move([7, 7], [4, 7]));
+    await h.until(() => count(a, WS.CHESS_CMD_TYPE_PLAY_NTY) === 2, 'black\'s move');
+
+    await killAndBack(a, b);
+    const room = fight().friendRooms.get(String(made[K.RS_GAME_KEY_ID]))!;
+    expect([room.number, room.gamesLeft, room.players.map((p) => p.roleId)]).toEqual([number, 9, [a.roleId(), b.roleId()]]);
+    const j = last(a, WS.GAME_CMD_TYPE_JOINED)!;
+    expect(j).toMatchObject({ 16: 2, xq42: 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR' });
+    expect(last(a, WS.CHESS_CMD_TYPE_TURN_NTY)).toMatchObject({ f: a.roleId() });
+    a.send(move([1, 0], [2, 2]));
+    await h.until(() => count(b, WS.CHESS_CMD_TYPE_PLAY_NTY) === 3, 'red\'s move after the restart');
+    expect(last(b, WS.CHESS_CMD_TYPE_PLAY_NTY)).toMatchObject({ xq18: 3 });
+    b.send({ [B]: WS.CHESS_CMD_TYPE_LOSE_REQ });
+    await h.until(() => [a, b].every((c) => count(c, WS.GAME_CMD_TYPE_END) === 1), 'the end');
+    // the room stays for the next game, as before the restart
+    expect((await post(K.URL.CREATEROOM + '/' + number, 'acc-b'))[K.RS_GAME_KEY_STATUS]).toBe(0);
+  });
+});
