@@ -181,6 +181,8 @@ export class FightServer {
   };
   /** A player's gold bars (the item ledger, when installed). */
   goldBarsOf: ((roleId: number) => number) | null = null;
+  /** More keys of a player's entry at a matched dark-chess table of a zone type (a staked zone's base and purses). */
+  darkEntryExtras: ((zoneType: number, roleId: number) => ReturnType<NonNullable<DarkTableOptions['playerExtras']>>) | null = null;
   private readonly darkChessEndListeners: Array<(room: string, e: DarkTableEnd) => void> = [];
 
   private beatsAnswered = true;
@@ -348,10 +350,12 @@ export class FightServer {
 
   private darkChessTable(room: BattleRoom): DarkChessTable | null {
     if (!DARK_CHESS_ZONE_TYPES.includes(room.zoneType ?? 0)) return null;
+    const base = this.darkChessOptions;
     const table = new DarkChessTable(room.uniqId, room.players, (to, text) => this.deliverTo(room, to, text), {
       log: (line) => this.fight.log(line),
       spendItem: (roleId, itemId) => this.spendItem?.(roleId, itemId) ?? false,
-      ...this.darkChessOptions,
+      ...base,
+      playerExtras: (roleId) => ({ ...base.playerExtras?.(roleId), ...this.darkEntryExtras?.(room.zoneType ?? 0, roleId) }),
     });
     table.addEndListener((e) => {
       // a matched room ends with its game (a friend room's table plays on): no sign-in, re-entry or watch after it

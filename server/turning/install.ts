@@ -11,7 +11,7 @@ import type { HallConnection } from '../hall/HallConnection';
 import type { BattlePlayer, FightServer } from '../fight/FightServer';
 import type { PlayerDirectory } from '../players/PlayerDirectory';
 import type { RecordStore } from '../records/RecordStore';
-import { DARKCHESS_WINTYPE_ENUM, GAME_TYPE } from '../../src/xiangqi/VuRuvorDeclare';
+import { DARKCHESS_WINTYPE_ENUM, GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { isTopRank, seasonEndOf, TurningSeasons, upgScoreOf } from './TurningSeasons';
 import { moveSeason, settleTurningGame, type TurningRoomOutcome, type TurningSeat } from './turningSettle';
 import { RANK_STATE_KEY, type RankControl } from '../rank/install';
@@ -193,6 +193,14 @@ export function install(srv: LocalServer): TurningControl {
     recordTurningGame(srv, friend ? TURNING_FRIEND_RECORD_KIND : TURNING_RECORD_KIND, e, room.players, table.bankerSeat, [...table.watchers]);
   });
   control.outcomeOf = (roomId) => outcomes.get(roomId);
+  // a player's entry at a staked table carries the base ("85") and his copper coins ("81"), so both heads and the
+  // base read right from the start, not from the first settlement
+  if (fight) {
+    fight.darkEntryExtras = (zoneType, roleId) => (zoneType !== TURNING_ZONE_TYPE ? {} : {
+      [WS.GAME_KEY_JingZhuan]: ledger.inventory(roleId).count(COPPER_COIN),
+      [WS.GAME_KEY_OTHER_INFO]: JSON.stringify({ baseScore: TURNING_STAKES.base }),
+    });
+  }
 
   const offer = (kind: 'win' | 'loss') => (data: Record<string, unknown> | null, conn: HallConnection) => {
     const cmd = kind === 'win' ? EchoCmd.BLIND_SCORE_MULTIPLY : EchoCmd.BLIND_SCORE_RECOVER;

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import type { FightServer } from '../../server/fight/FightServer';
 import { boardIndex, positionTextToCodes } from '../../src/darkchess/rules';
+import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
+import type { InventoryLedger } from '../../server/bag/InventoryLedger';
 import type { PageRect } from '../../web/GamePage';
 import {
   activeNodePath, clickNode, clickOnText, framesLater, inset, nodeRect, openRecordedPage, screenStats, sharedBrowser, startWebServer,
@@ -84,6 +86,22 @@ describe('turning chess between two guests, and a watcher', () => {
       await p.waitForFunction((n) => window.__game!.texts().includes(n), rival, { timeout: 15_000 }).catch(async (e: unknown) => {
         throw new Error(`page ${i} does not show ${rival}: ${(await p.evaluate(() => window.__game!.texts())).slice(0, 20).join('|')}`, { cause: e });
       });
+    }
+    // before the first move: the base of the staked table, and each head's purse of copper coins
+    const ledger = srv.state.get('bag') as InventoryLedger;
+    const ids = await Promise.all(players.map((p) => p.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId)));
+    const held = ids.map((id) => String(ledger.inventory(id).count(ItemIdEnum.CopperCoin)));
+    expect(held.every((n) => Number(n) >= 1000), 'both hold the entry\'s 1000').toBe(true);
+    for (const p of players) {
+      await p.waitForFunction(() => window.__game!.texts().includes('底注:100'), null, { timeout: 10_000 }).catch(async (e: unknown) => {
+        throw new Error(`no 底注:100: ${(await p.evaluate(() => window.__game!.texts())).slice(0, 20).join('|')}`, { cause: e });
+      });
+      const purses = await p.evaluate(() => {
+        const scene = window.__game!.director.getScene()!;
+        return (scene.getComponentsInChildren('ComAQHead') as unknown as { currencyItem?: { node: { getComponentsInChildren(n: string): { string: string }[] } } }[])
+          .map((h) => h.currencyItem?.node.getComponentsInChildren('Label').map((l) => l.string).join('|') ?? '');
+      });
+      for (const n of held) expect(purses.some((t) => t.split('|').includes(n)), `a head shows ${n} coins: ${purses.join(' / ')}`).toBe(true);
     }
     // the online-reward button sits under the board, whole on the screen, left of the item buttons
     const page = players[0]!;
