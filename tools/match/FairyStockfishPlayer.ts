@@ -88,6 +88,15 @@ export class FairyStockfishPlayer implements MatchPlayer {
     return { move: uciToMove(text), ms: performance.now() - t0, depth, nodes, score };
   }
 
+  /** Leaves of the legal move tree of a depth below a position (FEN placement and side), and the time it took. */
+  async perft(fen: string, depth: number): Promise<{ leaves: number; ms: number }> {
+    const sf = await this.load();
+    sf.postMessage(`position fen ${fen} - - 0 1`);
+    const t0 = performance.now();
+    const line = await this.until(`go perft ${depth}`, (l) => l.startsWith('Nodes searched'));
+    return { leaves: Number(line.split(':')[1]), ms: performance.now() - t0 };
+  }
+
   async close(): Promise<void> {
     this.sf?.postMessage('quit');
     this.sf = null;

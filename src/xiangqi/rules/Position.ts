@@ -20,6 +20,14 @@ const Z_HI = Z.Z_HI;
 const Z_SIDE_LO = Z.Z_SIDE_LO;
 const Z_SIDE_HI = Z.Z_SIDE_HI;
 
+/** The step from a to b when both stand on one file or rank, else 0. */
+function lineStep(a: number, b: number): number {
+  if (a === b) return 0;
+  if (((a ^ b) & 0x0f) === 0) return b > a ? 16 : -16;
+  if (((a ^ b) & 0xf0) === 0) return b > a ? 1 : -1;
+  return 0;
+}
+
 /** Piece list capacity per side (a side never has more than 16 pieces). */
 const LIST_CAP = 16;
 const NO_KING = 0;
@@ -473,28 +481,75 @@ export class Position {
 
   /**
    * Whether a pseudo-legal move of the side to move keeps its king safe.
-   * `checked` must be inCheck() of the current position. When not in check,
-   * only a king move, a piece leaving or entering the king's file or rank
-   * (rook, cannon, facing kings) or leaving a knight leg next to the king can
-   * expose it, so most moves are decided without making them.
+   * `checked` must be inCheck() of the current position. When not in check, a move of another piece can expose
+   * the king only along the king's file or rank through the point it leaves (a rook, a cannon, the facing king)
+   * or the point it enters (a new cannon screen), or by leaving a knight's leg next to the king: only those
+   * lines are looked at, and most moves touch none of them.
    */
   isSafeMove(mv: number, checked: boolean): boolean {
     const k = this.kingSq[this.side];
     if (k === NO_KING) return true;
     const from = mv & 255;
-    if (!checked && from !== k) {
-      const to = (mv >>> 8) & 255;
-      if (((from ^ k) & 0x0f) !== 0 && ((from ^ k) & 0xf0) !== 0
-        && ((to ^ k) & 0x0f) !== 0 && ((to ^ k) & 0xf0) !== 0) {
-        const d = from - k;
-        if (d !== 15 && d !== 17 && d !== -15 && d !== -17) return true;
-      }
-    }
-    this.makeMove(mv);
-    const bad = this.attacked(this.kingSq[this.side ^ 1], this.side, true);
-    this.unmakeMove();
+    const to = (mv >>> 8) & 255;
+    if (checked || from === k) return this.safeAfter(from, to, from === k ? to : k);
+    const d = from - k;
+    const leg = d === 15 || d === 17 || d === -15 || d === -17;
+    if (((from ^ k) & 0x0f) !== 0 && ((from ^ k) & 0xf0) !== 0
+      && ((to ^ k) & 0x0f) !== 0 && ((to ^ k) & 0xf0) !== 0 && !leg) return true;
+    // The attack tests read the board alone: the piece moves there and back, without the keys and lists.
+    const b = this.board;
+    const p = b[from];
+    const cap = b[to];
+    b[to] = p;
+    b[from] = 0;
+    const by = this.side ^ 1;
+    const stepFrom = lineStep(k, from);
+    const stepTo = lineStep(k, to);
+    const bad = (stepFrom !== 0 && this.lineAttacked(k, stepFrom, by))
+      || (stepTo !== 0 && stepTo !== stepFrom && this.lineAttacked(k, stepTo, by))
+      || (leg && this.knightThroughLeg(k, d, by));
+    b[from] = p;
+    b[to] = cap;
     return !bad;
   }
+
+  /** Whether the king, on `king` after the move from `from` to `to`, stands unattacked (the full test). */
+  private safeAfter(from: number, to: number, king: number): boolean {
+    const b = this.board;
+    const p = b[from];
+    const cap = b[to];
+    b[to] = p;
+    b[from] = 0;
+    const bad = this.attacked(king, this.side ^ 1, true);
+    b[from] = p;
+    b[to] = cap;
+    return !bad;
+  }
+
+  /** A rook, a cannon or (on a file) the king of side `by` attacks the king on sq along one line. */
+  private lineAttacked(sq: number, step: number, by: number): boolean {
+    const b = this.board;
+    const sgn = by === SIDE_RED ? 1 : -1;
+    let t = sq + step;
+    while (IN_BOARD[t] && b[t] === 0) t += step;
+    if (!IN_BOARD[t]) return false;
+    const q = b[t] * sgn;
+    if (q === 12 || (q === 21 && (step === 16 || step === -16))) return true;
+    t += step;
+    while (IN_BOARD[t] && b[t] === 0) t += step;
+    return IN_BOARD[t] === 1 && b[t] * sgn === 6;
+  }
+
+  /** A knight of side `by` attacks sq over the empty leg at sq + legStep (a diagonal neighbour). */
+  private knightThroughLeg(sq: number, legStep: number, by: number): boolean {
+    const knight = by === SIDE_RED ? 9 : -9;
+    for (let i = 0; i < 8; i++) {
+      if (KNIGHT_ATTACK_LEG[i] === legStep && this.board[sq + KNIGHT_FROM[i]] === knight) return true;
+    }
+    return false;
+  }
+
+
 
   /** Makes mv when it does not leave the own king attacked; returns whether it did. */
   makeLegalMove(mv: number): boolean {
