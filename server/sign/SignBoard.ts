@@ -127,8 +127,10 @@ export class SignBoard {
       if (!applied.ok) return { ok: false, reason: applied.reason };
     }
     r.plain.add(dayIndex);
-    if (type === CLAIM_VIDEO) r.video.add(dayIndex);
-    return { ok: true, type, dayIndex, items };
+    // a plain claim whose video part would add nothing settles the entry whole, and says so by the reply's type
+    const whole = type === CLAIM_VIDEO || difference(timesRewardsOf(def), def.rewards).length === 0;
+    if (whole) r.video.add(dayIndex);
+    return { ok: true, type: whole ? CLAIM_VIDEO : type, dayIndex, items };
   }
 }
 

@@ -5,15 +5,18 @@ import { BAG_STATE_KEY } from '../bag/install';
 import { InventoryLedger } from '../bag/InventoryLedger';
 import { signedInClient, useGameServer } from '../../test/support/serverSession';
 import { CLAIM_PLAIN, CLAIM_VIDEO, SIGN_REFUSALS, SignBoard, type WireSignItem } from './SignBoard';
-import { SIGN_VIDEO_PAGE } from './signTable';
+import { SIGN_DAYS, SIGN_VIDEO_PAGE } from './signTable';
+
+/** The week with a day that pays only by video, as a table may have one. */
+const WITH_VIDEO_ONLY_DAY = SIGN_DAYS.map((d, i) => (i === 3 ? { desc: d.desc, rewards: [], adRatio: 3, timesRewards: [{ itemId: 2, itemNum: 20 }] } : d));
 
 const DAY = 86_400_000;
 const ROLE = 5;
 
-function board(start = Date.UTC(2026, 11, 30, 4)) {
+function board(start = Date.UTC(2026, 11, 30, 4), days = SIGN_DAYS) {
   let now = start;
   const ledger = new InventoryLedger();
-  const b = new SignBoard(ledger, () => now);
+  const b = new SignBoard(ledger, () => now, days);
   let tokens = 0;
   const spend = () => (tokens > 0 ? (tokens--, true) : false);
   return {
@@ -67,8 +70,8 @@ describe('the server\'s seven-day check-in', () => {
     expect([s.b.claim(ROLE, 3, 1, s.spend).ok, s.b.claim(ROLE, CLAIM_PLAIN, 9, s.spend).ok, s.b.claim(ROLE, CLAIM_PLAIN, 2, s.spend).ok]).toEqual([false, false, false]);
   });
 
-  it('a video-only day refuses the plain claim; the total opens after all seven and the cycle starts again after day 7', () => {
-    const s = board();
+  it('a video-only day refuses the plain claim; the total opens after all seven, its plain claim settles it whole, and the cycle starts again after day 7', () => {
+    const s = board(undefined, WITH_VIDEO_ONLY_DAY);
     for (let d = 1; d <= 7; d++) {
       if (d === 4) {
         expect(s.b.claim(ROLE, CLAIM_PLAIN, 4, s.spend)).toEqual({ ok: false, reason: SIGN_REFUSALS.VIDEO_ONLY });
@@ -81,7 +84,11 @@ describe('the server\'s seven-day check-in', () => {
       if (d < 7) s.later(1);
     }
     expect([s.row(7).isToday, s.row(8).status]).toEqual([true, 0]);
-    expect(s.b.claim(ROLE, CLAIM_PLAIN, 8, s.spend)).toMatchObject({ ok: true, items: [{ itemId: 1001, itemNum: 1 }] });
+    // its video part pays the same piece set: the plain claim leaves nothing for a video to add
+    expect(s.b.claim(ROLE, CLAIM_PLAIN, 8, s.spend)).toMatchObject({ ok: true, type: CLAIM_VIDEO, items: [{ itemId: 1001, itemNum: 1 }] });
+    expect([s.row(8).status, s.row(8).advancedStatus]).toEqual([2, 2]);
+    s.watch();
+    expect(s.b.claim(ROLE, CLAIM_VIDEO, 8, s.spend)).toEqual({ ok: false, reason: SIGN_REFUSALS.CLAIMED });
     s.later(1);
     expect(s.b.list(ROLE).map((r: WireSignItem) => r.status)).toEqual([0, 1, 1, 1, 1, 1, 1, 1]);
   });

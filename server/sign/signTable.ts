@@ -23,12 +23,13 @@ export const SIGN_DAYS: SignDayDef[] = [
   { desc: '第1天', rewards: [{ itemId: GOLD, itemNum: 200 }], adRatio: 2 },
   { desc: '第2天', rewards: [{ itemId: GOLD, itemNum: 300 }], adRatio: 2 },
   { desc: '第3天', rewards: [{ itemId: RETRACT, itemNum: 1 }], adRatio: 2 },
-  { desc: '第4天', rewards: [], adRatio: 3, timesRewards: [{ itemId: DIAMOND, itemNum: 20 }] },
+  { desc: '第4天', rewards: [{ itemId: DIAMOND, itemNum: 20 }], adRatio: 2 },
   { desc: '第5天', rewards: [{ itemId: GOLD, itemNum: 500 }], adRatio: 2 },
   { desc: '第6天', rewards: [{ itemId: SCORE_CARD, itemNum: 1 }], adRatio: 2 },
   { desc: '第7天', rewards: [{ itemId: DIAMOND, itemNum: 30 }], adRatio: 2 },
 ];
-export const SIGN_TOTAL: SignDayDef = { desc: '七日大奖', rewards: [{ itemId: JADE_PIECES, itemNum: 1 }], adRatio: 1, timesRewards: [] };
+/** The total reward pays its piece set once, by video as plainly: the dialog offers the video claim first. */
+export const SIGN_TOTAL: SignDayDef = { desc: '七日大奖', rewards: [{ itemId: JADE_PIECES, itemNum: 1 }], adRatio: 1 };
 
 export function timesRewardsOf(def: SignDayDef): ServerTaskReward[] {
   return def.timesRewards ?? def.rewards.map((r) => ({ itemId: r.itemId, itemNum: r.itemNum * def.adRatio }));
