@@ -14,8 +14,8 @@ export interface WireEgg { id: string; status: number; eggItemId: number; qualit
 export interface EggKind { quality: number; eggItemId: number; hammers: number; score: number; prizes: WireItem[][] }
 
 export const EGG_KINDS: readonly EggKind[] = [
-  // an empty prize list is a blank egg
-  { quality: 1, eggItemId: 4301, hammers: 1, score: 10, prizes: [[{ itemId: 1, itemNum: 200 }], [], [{ itemId: 41, itemNum: 5 }]] },
+  // every egg holds a prize: a blank one would open on nothing but its score
+  { quality: 1, eggItemId: 4301, hammers: 1, score: 10, prizes: [[{ itemId: 1, itemNum: 200 }], [{ itemId: 1, itemNum: 100 }], [{ itemId: 41, itemNum: 5 }]] },
   { quality: 2, eggItemId: 4302, hammers: 2, score: 25, prizes: [[{ itemId: 1, itemNum: 800 }], [{ itemId: 13, itemNum: 1 }]] },
   { quality: 3, eggItemId: 4303, hammers: 3, score: 50, prizes: [[{ itemId: 2, itemNum: 20 }], [{ itemId: 1, itemNum: 3000 }]] },
 ];

@@ -48,7 +48,7 @@ function opened(p: GetReward): void {
 describe('the reward pop-up', () => {
   it('reads its rows, tip, factor and bonus', () => {
     expect(rewardRows([{ Z: 1, 35: 2.9 }, null, { Z: '13', 35: '4' }])).toEqual([{ itemId: 1, itemNum: 2 }, { itemId: 13, itemNum: 4 }]);
-    expect([tipText('a:b:恭喜'), tipText(''), tipText(undefined)]).toEqual(['恭喜', null, null]);
+    expect([tipText('a:b:恭喜'), tipText(''), tipText(undefined), tipText('恭喜获得')]).toEqual(['恭喜', null, null, null]);
     expect([multiplyLabel(multiple(15_000)), multiplyLabel(multiple(20_000)), multiplyLabel(new RewardVO()), multiplyLabel(null)]).toEqual(['1.5倍领取', '2倍领取', null, null]);
     expect(multiplyLabel(new RewardVO().decode({ style: 4, uniqueId: 'u', turntable: { items: [] } } as never))).toBeNull();
     const bonus = bonusText(multiple(20_000, [{ itemId: 1, itemNum: 5 }, { itemId: 2, itemNum: 3 }]));

@@ -179,6 +179,8 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
   medal_ring: { icon: 'game-icons:medal', kind: 'medal' },
   // the gift mark beside a head while watching
   btn_gift: { icon: 'game-icons:present', kind: 'mark', colour: '#e8553e' },
+  // the gift that swings on the egg ranking's daily-claim button: a present, not a rank shield
+  badge_gift: { icon: 'game-icons:present', kind: 'mark', colour: '#e8553e' },
   vip_ring: { icon: 'game-icons:jewel-crown', kind: 'medal' },
   star_ring: { icon: 'game-icons:round-star', kind: 'mark', colour: '#f2c23c' },
   img_chzb_cjhy: { icon: 'game-icons:jewel-crown', kind: 'medal', also: ['img_fq_cjhy'] },

@@ -4,7 +4,7 @@ import type { LocalServer } from '../../server/core/LocalServer';
 import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
 import {
   clickNode, dismissRewardPopup, executablePath, framesLater, inCi, nodeRect, NO_CHROMIUM, openRecordedPage, phoneSignInWithLocalPay,
-  REWARD_POPUP, screenStats, sharedBrowser, startWebServer, waitForScene, waitForText, watchVideoForReward, type PageRecorder,
+  REWARD_POPUP, screenStats, sharedBrowser, tapSteadyText, startWebServer, waitForScene, waitForText, watchVideoForReward, type PageRecorder,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
 
@@ -49,18 +49,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
       return n?.components.some((c) => (c as { string?: unknown }).string === v) ?? false;
     }, [path, value], { timeout: 10_000 });
   /** Taps a text under a node once it stands still (the shop's page slides in, its sections are laid out a frame late). */
-  const tapTextWithin = async (text: string, within?: string): Promise<void> => {
-    await waitForText(page, text, 10_000);
-    let r = await page.evaluate(([t, w]) => window.__game!.textRect(t!, w), [text, within]);
-    for (let i = 0; i < 60; i++) {
-      await framesLater(page, 1);
-      const again = await page.evaluate(([t, w]) => window.__game!.textRect(t!, w), [text, within]);
-      if (again && r && again.x === r.x && again.y === r.y) break;
-      r = again;
-    }
-    expect(r, `"${text}" on the screen`).not.toBeNull();
-    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
-  };
+  const tapTextWithin = (text: string, within?: string): Promise<void> => tapSteadyText(page, text, within);
 
   // A guest cannot pay real money before binding a phone: the account here signs in by phone.
   it('a top-up of 60钻石 shows on the hall\'s and the shop\'s diamond counters, and its pop-up names it; a diamond-priced 10000金币 shows its price and sells', async () => {

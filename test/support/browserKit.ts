@@ -180,6 +180,20 @@ export async function clickOnText(page: Page, text: string): Promise<void> {
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 
+/** Taps a text (under the node at `within`, when given) once it stands still: lists and sliding pages settle a few frames late. */
+export async function tapSteadyText(page: Page, text: string, within?: string): Promise<void> {
+  await waitForText(page, text, 10_000);
+  let r = await page.evaluate(([t, w]) => window.__game!.textRect(t!, w), [text, within]);
+  for (let i = 0; i < 60; i++) {
+    await framesLater(page, 1);
+    const again = await page.evaluate(([t, w]) => window.__game!.textRect(t!, w), [text, within]);
+    if (again && r && again.x === r.x && again.y === r.y) break;
+    r = again;
+  }
+  expect(r, `"${text}" on the screen`).not.toBeNull();
+  await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+}
+
 /**
  * Taps the edit box at `path`, types `text` into the HTML input that opens over it and ends with Enter;
  * returns once the input is gone and the box shows the text.

@@ -4,6 +4,7 @@ import { playerRecords } from '../../framework/const/PlayerRecords';
 import { dispath } from '../../framework/core/GFacade';
 import type { ServerItem } from '../../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
+import { TimeUtil } from '../../framework/time/TimeUtil';
 import { ArraySet } from '../../framework/util/ArraySet';
 import { decodeItems, decodeSmashEggItem, num, type ISmashEggItem, type SmashEggItemMsg } from './ISmashEggItem';
 
@@ -38,6 +39,12 @@ export interface RefreshEggsResp {
   activityScore?: number | null;
   eggs?: SmashEggItemMsg[] | null;
 }
+
+/** One smashed egg of the personal record. */
+export interface EggSmashRecord { time: number; quality: number; rewards: { itemId: number; itemNum: number }[] }
+
+/** Records kept for the personal record (it shows fewer). */
+const SMASH_RECORDS_KEPT = 50;
 
 export interface SmashEggResp {
   activityScore?: number | null;
@@ -121,6 +128,11 @@ export class EggModel {
     this.fillEggs(msg.eggs);
   }
 
+  /** The eggs this player smashed in this run, newest first, for the personal record. */
+  private smashRecords: EggSmashRecord[] = [];
+
+  getSmashRecords(): readonly EggSmashRecord[] { return this.smashRecords; }
+
   /** Changes the smashed records in place (the cells hold them), then takes a new batch when one came. */
   decodeSmashEgg(msg: SmashEggResp | null | undefined): SmashEggResult | undefined {
     if (!msg || isEmpty(msg)) return undefined;
@@ -133,7 +145,9 @@ export class EggModel {
       egg.status = num(entry.status);
       egg.rewards = decodeItems(entry.rewards);
       result.eggs.push(id);
+      this.smashRecords.unshift({ time: TimeUtil.ServerTime, quality: egg.quality, rewards: egg.rewards.map((r) => ({ itemId: r.itemId ?? 0, itemNum: r.itemNum ?? 0 })) });
     }
+    this.smashRecords.length = Math.min(this.smashRecords.length, SMASH_RECORDS_KEPT);
     if (msg.marqueeMessages && msg.marqueeMessages.length > 0) result.msgs = [...msg.marqueeMessages];
     if (msg.newEggs && msg.newEggs.length > 0) {
       result.isNewEggs = true;

@@ -23,6 +23,7 @@ import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { SmashEggResult } from './EggModel';
 import { EggRewardItem, eggService, HAMMER, tipNoHammer } from './EggRewardItem';
+import { EggConstant } from './EggConstant';
 import type { ISmashEggItem } from './ISmashEggItem';
 import { commonDialog } from '../../framework/ui/BaseDialog';
 
@@ -35,13 +36,14 @@ const REFRESH_SOUND = 20091;
 export const REFILL_DELAY = 0.8;
 const ENABLED_TEXT = '#652E15';
 const ITEM_ICON_DIR = 'image/itemIconSingle/';
+const REWARD_TITLE = '恭喜获得';
 
 /** The marquee the page feeds (the chat feature's `ChatTipsView`). */
 export interface MarqueeLike { addMsg(text: string): void }
 
-/** The one-key cost: unopened eggs at or above the quality. */
+/** The one-key cost in hammers: what the unopened eggs at or above the quality take together (the server charges each egg its own). */
 export function oneKeyCost(eggs: readonly ISmashEggItem[], quality: number): number {
-  return eggs.filter((e) => e.quality >= quality && e.status === 1).length;
+  return eggs.filter((e) => e.quality >= quality && e.status === 1).reduce((sum, e) => sum + EggConstant.hammersOf(e.quality), 0);
 }
 
 /** The surprise-egg page: the grid, single and one-key smashing, refreshes (direct or by video). */
@@ -168,7 +170,7 @@ export class EggSurpriseEgg extends BaseActivity {
       quality = Math.max(quality, egg.quality);
       for (const r of egg.rewards) rewards.push({ itemId: r.itemId, itemNum: r.itemNum });
     };
-    const popUp = (): void => { if (rewards.length > 0) showRewardPanel(rewards, '恭喜获得'); };
+    const popUp = (): void => { if (rewards.length > 0) showRewardPanel(rewards, REWARD_TITLE); };
     if (result.isNewEggs) {
       for (const c of smashed) { collect(c); c.playOpenAnimation(null, false); }
       this.refreshEggs(false);

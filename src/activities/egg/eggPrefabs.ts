@@ -1,4 +1,4 @@
-import { Button, Color, EventHandler, getComponentClass, type Label, Layout, LayoutType, RichText, Toggle, ToggleContainer, type Node } from '../../engine';
+import { Button, Color, EventHandler, getComponentClass, HorizontalTextAlignment, type Label, Layout, LayoutType, RichText, Toggle, ToggleContainer, type Node } from '../../engine';
 import { autoSprite, child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
@@ -126,7 +126,7 @@ export function buildEggSurpriseEgg(): Node {
   text(refresh, 'Label', '刷新', 0, 3, 26, INK);
   p.refreshCountLab = labelAt(refresh, 'refreshCountLab', 0, -44, 20);
   const oneKey = gameButton(root, 'oneKeyBtn', root, B, 'onOneKeyOpenBtnClick', '一键砸蛋', 220, 64, 140, -365).node;
-  p.hammerIcon = autoSprite(oneKey, 'hammerIcon', 30, 30, -24, -46);
+  p.hammerIcon = autoSprite(oneKey, 'hammerIcon', 30, 30, -24, -46, true);
   p.oneKeyCostLab = labelAt(oneKey, 'oneKeyCostLab', 16, -46, 22);
   const btns: ReadonlyArray<[string, string, string]> = [
     ['ruleBtn', '规则', 'onRuleBtnClick'], ['previewBtn', '奖励预览', 'onRewardPreviewBtnClick'],
@@ -171,19 +171,35 @@ export function buildEggRule(): Node {
   const rt = n.addComponent(RichText);
   rt.maxWidth = 520;
   rt.fontSize = 24;
+  n.color = INK;
   p.ruleText = rt;
   return root;
 }
 
-function recordPanel(name: string, title: string, component: typeof EggRecord | typeof EggPersonalRecord): Node {
+function recordPanel(name: string, title: string): { root: Node; win: Node; empty: Label } {
   const { root, win } = smallPanel(name, title, 760);
-  root.addComponent(component);
-  text(win, 'empty', '暂无记录', 0, 0, 26, MUTED);
-  return root;
+  const empty = text(win, 'empty', '暂无记录', 0, 0, 26, MUTED);
+  return { root, win, empty };
 }
 
-export const buildEggRecord = (): Node => recordPanel('EggRecord', '砸蛋记录', EggRecord);
-export const buildEggPersonalRecord = (): Node => recordPanel('EggPersonalRecord', '我的记录', EggPersonalRecord);
+export const buildEggRecord = (): Node => {
+  const { root } = recordPanel('EggRecord', '砸蛋记录');
+  root.addComponent(EggRecord);
+  return root;
+};
+
+/** The player's own smashes, newest first, one line each under the title. */
+export function buildEggPersonalRecord(): Node {
+  const { root, win, empty } = recordPanel('EggPersonalRecord', '我的记录');
+  const p = root.addComponent(EggPersonalRecord);
+  p.emptyLab = empty;
+  // a top-anchored block that grows downwards under the title, lines from the left
+  const list = text(win, 'recordLab', '', 0, 250, 22, INK, 520);
+  list.node.anchorY = 1;
+  list.horizontalAlign = HorizontalTextAlignment.LEFT;
+  p.recordLab = list;
+  return root;
+}
 
 /** The frame picture's top strip, where a hammer row's title goes. */
 const TITLE_BAND_H = 30;
@@ -312,8 +328,9 @@ function integraRow(): Node {
   const row = child(null, N, W, ROW_H);
   const item = row.addComponent(IntegraRankItem);
   picture(row, 'bg', 'panel_item_bg', W, ROW_H - 10);
-  item.rankLab = text(row, 'rankLab', '', -W / 2 + 60, 0, 26, INK);
-  const player = child(row, 'playerNode', 300, ROW_H, -70, 0);
+  // the place, then the head clear of its widest text ("第120名")
+  item.rankLab = text(row, 'rankLab', '', -W / 2 + 58, 0, 24, INK);
+  const player = child(row, 'playerNode', 300, ROW_H, -40, 0);
   const head = buildComHead(96);
   head.setParent(player);
   head.setPosition(-90, 0, 0);
@@ -322,12 +339,12 @@ function integraRow(): Node {
   plate.setParent(player);
   plate.setPosition(60, 24, 0);
   item.nameplateName = plate.getComponent(NameplateName);
-  const empty = child(row, 'emptyNode', 300, ROW_H, -70, 0);
+  const empty = child(row, 'emptyNode', 300, ROW_H, -40, 0);
   picture(empty, 'emptyHead', 'avatar_empty', 96, 96, -90, 0);
   empty.active = false;
   item.emptyNode = empty;
   item.playerNode = player;
-  item.scoreLab = leftText(row, 'scoreLab', '', -110, -24, 22, MUTED);
+  item.scoreLab = leftText(row, 'scoreLab', '', -80, -24, 22, MUTED);
   item.rewardGroup = rewardGroup(row, 'rewardGroup', 180, 90, W / 2 - 110, 0, rewardCell('ComItem2', 80));
   return row;
 }

@@ -142,19 +142,20 @@ describe('the surprise-egg page', () => {
   }
   const shown = (p: EggSurpriseEgg) => p.eggGroup!.list.filter((n) => n.active).length;
 
-  it('counts the one-key cost from the chosen quality up over unopened eggs, and greys a used-up refresh', () => {
+  it('counts the one-key cost in the hammers of the unopened eggs from the chosen quality up, and greys a used-up refresh', () => {
     svc.model.setQuickSmashQuality(2);
     const p = page({ dailyRefreshMaxTimes: 5, currRefreshTimes: 5, activityScore: 70, eggs: [egg('a', 1), egg('b', 2), egg('c', 3), egg('d', 3, 2)] });
     expect([p.oneKeyCostLab!.string, p.refreshCountLab!.string, p.scoreLab!.string, p.hammerCountLab!.string, shown(p)])
-      .toEqual(['x2', '剩余次数:0', '累计获得积分:70', '已有幸运锤:10', 4]);
+      .toEqual(['x5', '剩余次数:0', '累计获得积分:70', '已有幸运锤:10', 4]);
     expect(p.refreshBtn!.interactable).toBe(false);
     svc.model.setQuickSmashQuality(1);
-    expect(p.oneKeyCostLab!.string).toBe('x3');
+    expect(p.oneKeyCostLab!.string).toBe('x6');
   });
 
   it.each([
     ['no egg of the quality', 0, [egg('a', 1, 2)], '无当前品质金蛋可砸'],
     ['fewer hammers than the cost', 1, [egg('a', 1), egg('b', 1)], '幸运锤不足'],
+    ['a hammer for each egg but fewer than they take', 2, [egg('a', 1), egg('b', 3)], '幸运锤不足'],
   ])('one-key with %s shows a tip and sends nothing', (_n, have, eggs, tip) => {
     const p = page({ eggs });
     hammers = have;

@@ -5,6 +5,7 @@ import { gameButton, gamePanel, inkCell, INK, MUTED, PAPER, picture, text } from
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { GetReward } from './GetReward';
+import { GET_REWARD_TITLE } from './rewardRows';
 
 const B = 'GetReward';
 /** The opening burst, then the glow that loops behind the rows. */
@@ -16,7 +17,7 @@ export function buildGetReward(): Node {
   const p = root.addComponent(GetReward);
   const spineNode = child(win, 'spine', 600, 200, 0, 230);
   picture(spineNode, 'glow', 'getreward_title_bg', 420, 150);
-  text(spineNode, 'title', '恭喜获得', 0, 0, 48, INK);
+  text(spineNode, 'title', GET_REWARD_TITLE, 0, 0, 48, INK);
   const spine = spineNode.addComponent(Skeleton);
   spine.skeletonData = SkeletonData.fromData({ animations: OPENING });
   p.spine = spine;

@@ -14,10 +14,14 @@ export function rewardRows(list: unknown): RewardRow[] {
   });
 }
 
-/** The tip's last piece after its last ":"; an empty tip gives nothing. */
+/** The pop-up's own title, over the tip. */
+export const GET_REWARD_TITLE = '恭喜获得';
+
+/** The tip's last piece after its last ":"; an empty tip, or one that only repeats the title, gives nothing. */
 export function tipText(tip: unknown): string | null {
   if (typeof tip !== 'string' || tip === '') return null;
-  return tip.slice(tip.lastIndexOf(':') + 1);
+  const t = tip.slice(tip.lastIndexOf(':') + 1);
+  return t === GET_REWARD_TITLE ? null : t;
 }
 
 /** The multiply button's label ("2倍领取"), or null when the reward offers no multiply. */

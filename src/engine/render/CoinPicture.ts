@@ -27,7 +27,16 @@ export function paintCoin(ctx: CanvasRenderingContext2D, w: number, h: number, k
   face.addColorStop(1, dark);
   ctx.fillStyle = face;
   ctx.beginPath();
-  if (GEMS.has(kind)) {
+  if (kind === 'yuanbao') {
+    // an ingot: a boat-shaped body with raised ends and a dome in the middle, so it is not read as the gold coin
+    ctx.moveTo(cx - r, cy - r * 0.35);
+    ctx.quadraticCurveTo(cx - r * 0.55, cy - r * 0.1, cx - r * 0.4, cy - r * 0.2);
+    ctx.quadraticCurveTo(cx, cy - r * 0.95, cx + r * 0.4, cy - r * 0.2);
+    ctx.quadraticCurveTo(cx + r * 0.55, cy - r * 0.1, cx + r, cy - r * 0.35);
+    ctx.quadraticCurveTo(cx + r * 0.9, cy + r * 0.6, cx, cy + r * 0.65);
+    ctx.quadraticCurveTo(cx - r * 0.9, cy + r * 0.6, cx - r, cy - r * 0.35);
+    ctx.closePath();
+  } else if (GEMS.has(kind)) {
     ctx.moveTo(cx, cy - r);
     ctx.lineTo(cx + r, cy - r * 0.2);
     ctx.lineTo(cx, cy + r);

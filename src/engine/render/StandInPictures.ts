@@ -53,8 +53,9 @@ const HEAD_FRAME = /(^|\/)frame_\d+$/i;
 const NAMEPLATE = /(^|\/)nameplate_\d+$/i;
 // Item cards of the bag: the points card, the record expansion ticket and cards named so.
 const CARD = /(^|\/)(recoveryScore|recordExpand|\w+Card)$/;
-// Red dots ("common_redCircle" of the common atlas, "red_dot"): a red disc with a light rim.
-const RED_DOT = /redCircle|red_?dot/i;
+// Red dots ("common_redCircle" of the common atlas, "red_dot", the corner dots "badge_red_dot", "badge_red", "badge_dot"):
+// a red disc with a light rim.
+const RED_DOT = /redCircle|red_?dot|(^|\/)badge_(red|dot)$/i;
 
 function paintRedDot(ctx: CanvasRenderingContext2D, w: number, h: number): void {
   const r = Math.min(w, h) / 2;
@@ -172,12 +173,13 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     return { kind: 'piece', paint: (ctx, w, h) => paintPiece(ctx, w, h, pieceCharacter('K'), 'red', look) };
   }
   if (NAMEPLATE.test(name)) return { kind: 'nameplate', paint: paintNameplate };
+  // before the badges: a corner dot named "badge_…" is no rank shield
+  if (RED_DOT.test(name)) return { kind: 'badge', paint: paintRedDot };
   if (BADGE.test(name) || ROOM_BADGE.test(name)) {
     const tier = badgeTier(name);
     return { kind: 'badge', paint: (ctx, w, h) => paintBadge(ctx, w, h, tier) };
   }
   if (DISC.test(name) || EGG.test(name)) return { kind: 'disc', paint: paintDisc };
-  if (RED_DOT.test(name)) return { kind: 'badge', paint: paintRedDot };
   if (CARD.test(name)) return { kind: 'card', paint: paintCard };
   if (AVATAR.test(name)) {
     const look = avatarLookOf(name);
