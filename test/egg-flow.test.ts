@@ -69,7 +69,8 @@ describe('the smash-egg activity against the local server', () => {
     cell.onEggClick();
     await runFramesUntil(h, () => !!view<GetReward>(PopSceneModuleId.GetReward), 'the prize pop-up');
     const popup = view<GetReward>(PopSceneModuleId.GetReward)!;
-    expect([popup.tipLab?.string, ledger.inventory(roleId).count(prize.itemId) - had, ItemUtil.getBagItemCount(ItemIdEnum.LuckyHammer)]).toEqual(['恭喜获得', prize.itemNum, before]);
+    // "恭喜获得" is the pop-up's title: the tip under it does not repeat it
+    expect([popup.tipLab?.string, ledger.inventory(roleId).count(prize.itemId) - had, ItemUtil.getBagItemCount(ItemIdEnum.LuckyHammer)]).toEqual(['', prize.itemNum, before]);
     expect([cell.getData()!.status, eggs().model.getActivityScore()]).toEqual([2, 10]);
   });
 
