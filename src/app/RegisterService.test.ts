@@ -6,6 +6,25 @@ import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { Facade, type Registrable } from '../framework/core/Facade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { REGISTRATION, RegisterService, type Registration } from './RegisterService';
+import type { IBagService } from '../player/services/IBagService';
+import type { IDailyCanjuService } from '../player/services/IDailyCanjuService';
+import type { IEndgameService } from '../player/services/IEndgameService';
+import type { ILoginService } from '../player/services/ILoginService';
+import type { IPayService } from '../player/services/IPayService';
+import type { IRankService } from '../player/services/IRankService';
+import type { IShopService } from '../player/services/IShopService';
+import type { IUserInfoService } from '../player/services/IUserInfoService';
+import { BagService } from '../shop/bag/BagService';
+import { DailyCanjuService } from '../study/canju/DailyCanjuService';
+import { EndgameService } from '../records/EndgameService';
+import { LoginService } from '../login/LoginService';
+import { PayService } from '../shop/pay/PayService';
+import { RankService } from '../ranks/RankService';
+import { ShopService } from '../shop/ShopService';
+import { UserInfoService } from '../hall/user/UserInfoService';
+
+/** A class whose instances answer the interface. */
+type Answers<I> = abstract new (...args: never[]) => I;
 
 const S = ServiceEnum;
 
@@ -30,18 +49,25 @@ afterEach(() => {
 });
 
 describe('the registration list', () => {
-  it('lists the 40 service keys in registration order with the 12 eager ones', () => {
+  it('lists every service key in registration order, the eager ones first built', () => {
     expect(REGISTRATION.map(([key]) => key)).toEqual(REGISTRATION_ORDER);
     expect(REGISTRATION.filter(([, , eager]) => eager).map(([key]) => key)).toEqual(EAGER_ORDER);
   });
 
-  it('has a class for the services that exist so far', () => {
-    // Each service that lands puts its class on its line; this list grows with it.
-    expect(RegisterService.registeredKeys()).toEqual([
-      S.LoginService, S.PlayService, S.CommonService, S.TaskService, S.AdlogService, S.AdService, S.VipFreeAdService, S.PayService, S.RedDotService, S.CloudInfoService, S.BagService, S.ShopService, S.RankService, S.LeagueService, S.PopPanelService, S.PlatformTaskService, S.UserInfoService, S.InviteRewardService, S.ChatService, S.GiftService, S.VipService, S.FriendService, S.SignService, S.WheelRewardService, S.OnlineRewardService,
-      S.MailService, S.EndgameService, S.DailyCanjuService,
-      S.ErrorLogService, S.NewGameService, S.FightGameService, S.WBFightGameService, S.GameInviteService, S.LiveService, S.SynthesisChessService, S.GuideService, S.LoginWhithPhoneService, S.EggService, S.StudyService, S.TowerService,
-    ]);
+  it('has a class on every line', () => {
+    expect(REGISTRATION.filter(([, cls]) => !cls).map(([key]) => S[key])).toEqual([]);
+  });
+
+  it('puts under each key the features reach through an interface a class that answers it', () => {
+    // the classes are checked against the interfaces by the type-check; the lines, here
+    const answers: [ServiceEnum, abstract new (...args: never[]) => Registrable][] = [
+      [S.BagService, BagService satisfies Answers<IBagService>], [S.DailyCanjuService, DailyCanjuService satisfies Answers<IDailyCanjuService>],
+      [S.EndgameService, EndgameService satisfies Answers<IEndgameService>], [S.LoginService, LoginService satisfies Answers<ILoginService>],
+      [S.PayService, PayService satisfies Answers<IPayService>], [S.RankService, RankService satisfies Answers<IRankService>],
+      [S.ShopService, ShopService satisfies Answers<IShopService>], [S.UserInfoService, UserInfoService satisfies Answers<IUserInfoService>],
+    ];
+    const registered = new Map(REGISTRATION.map(([key, cls]) => [key, cls]));
+    expect(answers.filter(([key, cls]) => registered.get(key) !== cls).map(([key]) => S[key])).toEqual([]);
   });
 });
 

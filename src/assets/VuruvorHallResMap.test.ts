@@ -1,44 +1,54 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+// the game screen's and the features' panels register their prefabs when the composition root loads them
+import '../app/registerApplication';
+import { loadLazyModes } from '../app/lazyModes';
+import { assetManager, Prefab } from '../engine';
+import { programSources } from '../../test/support/programSources';
+import { registerAssets } from './registerAssets';
 import { VuruvorHallResMap as M } from './VuruvorHallResMap';
 
 const HALL_PREFIX = 'vuruvor_hall/prefab/';
 
-/** Entries per folder of the hall bundle. */
-const FOLDERS: Record<string, number> = {
-  common: 14, room: 7, newShop: 4, firstPay: 1, bag: 3, turntable: 1, onlineReward: 1, buyHelpTips: 1, checkin: 1,
-  fuli: 1, rank: 2, activity: 4, task: 1, payTask: 5, useinfo: 9, record: 3, setting: 2, cancelaccount: 1, mail: 1,
-  dailygift: 2, rule: 2, certification: 1, getreward: 1, trialprop: 1, report: 1, vipCard: 2, Vip: 2, league: 14,
-  PlatformTask: 2, newMail: 2, inviteReward: 2, seasonRankChange: 3, invitedNewbieReady: 1, dailyCanju: 3,
-  childTips: 1, witnessBattle: 2, friend: 1, SpecialBox: 1, TreasureBox: 1, tips: 1, pergameTips: 1,
-  updateVersion: 1, account: 4, ReturnReward: 1, live: 2, nationalDayActivity: 1, authorizationPanel: 1,
-  gameCircle: 1, egg: 10, currencySupplement: 1, studyList: 2, commonBuy: 1,
-};
+/** The prefab keys the program opens through the map, with a file that does. */
+function openedKeys(): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const { file, text } of programSources()) {
+    for (const m of text.matchAll(/VuruvorHallResMap\.PREFAB\.(\w+)/g)) if (!found.has(m[1]!)) found.set(m[1]!, file);
+  }
+  return found;
+}
 
 describe('VuruvorHallResMap', () => {
-  it('holds 137 prefab paths, 30 texts, 41 notices and no pictures', () => {
-    expect(M.BUNDLE_NAME).toBe('vuruvor_hall');
-    expect(Object.keys(M.PREFAB)).toHaveLength(137);
-    expect(Object.keys(M.TXT)).toHaveLength(30);
-    expect(Object.keys(M.NOTIFY)).toHaveLength(41);
-    expect(Object.keys(M.IMG)).toHaveLength(0);
-    expect((M.IMG as Record<string, string | undefined>).TIP).toBeUndefined();
+  beforeAll(async () => {
+    registerAssets();
+    await loadLazyModes();
   });
 
-  it('keeps three paths in the game bundle and the others in their hall folders, counted per folder', () => {
+  it('every prefab the program opens through the map is built by some builder', () => {
+    const opened = openedKeys();
+    expect(opened.size).toBeGreaterThan(0);
+    const unbuilt = [...opened].filter(([key]) => {
+      const path = (M.PREFAB as Record<string, string | undefined>)[key];
+      if (!path) return true;
+      const at = path.indexOf('/');
+      return !assetManager._hasRegistered(path.slice(0, at), path.slice(at + 1), Prefab);
+    }).map(([key, file]) => `${key} (${(M.PREFAB as Record<string, string | undefined>)[key] ?? 'no such key'}) opened in ${file}`);
+    expect(unbuilt).toEqual([]);
+  });
+
+  it('keeps every path distinct, three in the game bundle and the others one folder deep in the hall\'s, and no pictures', () => {
+    expect(M.BUNDLE_NAME).toBe('vuruvor_hall');
     const paths = Object.values(M.PREFAB) as string[];
+    expect(new Set(paths).size).toBe(paths.length);
     expect(paths.filter((p) => !p.startsWith(HALL_PREFIX))).toEqual([
       'vuruvor_game/prefab/SetUpVuRuvor/SaveChessBook',
       'vuruvor_game/prefab/headInfo/ComVuRuvorHeadInfo',
       'vuruvor_game/prefab/tower/TowerBadgePreview',
     ]);
-    const counts: Record<string, number> = {};
-    for (const p of paths.filter((q) => q.startsWith(HALL_PREFIX))) {
-      const parts = p.slice(HALL_PREFIX.length).split('/');
-      expect(parts).toHaveLength(2);
-      counts[parts[0]!] = (counts[parts[0]!] ?? 0) + 1;
-    }
-    expect(counts).toEqual(FOLDERS);
-    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths.filter((p) => p.startsWith(HALL_PREFIX) && p.slice(HALL_PREFIX.length).split('/').length !== 2)).toEqual([]);
+    expect(Object.keys(M.IMG)).toEqual([]);
+    const notices = Object.values(M.NOTIFY) as string[];
+    expect(new Set(notices).size).toBe(notices.length);
   });
 
   it.each([

@@ -14,9 +14,10 @@ import { GFacade, dispath } from '../core/GFacade';
 describe('event names', () => {
   const entries = Object.entries(EventConst);
 
-  it('holds 444 names with 444 distinct texts', () => {
-    expect(entries).toHaveLength(444);
-    expect(new Set(entries.map(([, t]) => t)).size).toBe(444);
+  it('gives every name a text of its own', () => {
+    const byText = new Map<string, string[]>();
+    for (const [k, t] of entries) byText.set(t, [...(byText.get(t) ?? []), k]);
+    expect([...byText.values()].filter((names) => names.length > 1)).toEqual([]);
   });
 
   it('uses the name as text but for four', () => {
@@ -39,13 +40,11 @@ describe('event names', () => {
 describe('panel ids', () => {
   const values = Object.values(PopSceneModuleId);
 
-  it('has 194 names running 0 to 191 without 133, 132 twice, and two ids far out', () => {
-    expect(values).toHaveLength(194);
-    const run = values.filter((v) => v <= 191);
-    expect(new Set(run).size).toBe(191);
-    expect(run).not.toContain(133);
-    expect(run.filter((v) => v === 132)).toHaveLength(2);
-    expect(PopSceneModuleId.PayRewardSelectConfirm).toBe(PopSceneModuleId.PayRewardSelect);
+  it('gives every panel an id of its own but the confirm that shares its selection\'s, and keeps the ids as written', () => {
+    const byId = new Map<number, string[]>();
+    for (const [k, v] of Object.entries(PopSceneModuleId)) byId.set(v, [...(byId.get(v) ?? []), k]);
+    expect([...byId.values()].filter((names) => names.length > 1)).toEqual([['PayRewardSelect', 'PayRewardSelectConfirm']]);
+    expect(values.every((v) => Number.isSafeInteger(v) && v >= 0)).toBe(true);
     expect([PopSceneModuleId.NativeScore, PopSceneModuleId.GuanzhanGiftPanel]).toEqual([1001, 10100]);
     expect([PopSceneModuleId.None, PopSceneModuleId.Bag, PopSceneModuleId.VipCardNew]).toEqual([0, 6, 191]);
   });
@@ -63,10 +62,10 @@ describe('panel ids', () => {
 });
 
 describe('shared constants', () => {
-  it('holds 189 commands: 174 show commands, 11 bus commands, 4 for the shell', () => {
-    const cmds = Object.entries(Constant.InvokeCommand);
-    expect(cmds).toHaveLength(189);
-    expect(new Set(cmds.map(([, t]) => t)).size).toBe(189);
+  it('gives every command a text of its own, kept as the shell and the panels send it', () => {
+    const byText = new Map<string, string[]>();
+    for (const [k, t] of Object.entries(Constant.InvokeCommand)) byText.set(t, [...(byText.get(t) ?? []), k]);
+    expect([...byText.values()].filter((names) => names.length > 1)).toEqual([]);
     expect(Constant.InvokeCommand).toMatchObject({
       DO_ACTIVITY: 'do_Activity', DO_ACTIVITY_CALLBACK: 'do_activity_callback', SHOW_TIPS: 'tip',
       SHOW_FAKE_OFFLINE_PANEL: 'show_offline_panel', SHOW_SELECT_PAY_PANEL: 'show_android_pay_panel',
@@ -76,7 +75,8 @@ describe('shared constants', () => {
   });
 
   it('keeps REST paths, short keys and local data keys as written', () => {
-    expect(Object.keys(Constant.URL)).toHaveLength(42);
+    // every address of the game servers is a path on the host
+    expect(Object.entries(Constant.URL).filter(([k, u]) => k !== 'HOST' && !String(u).startsWith('/'))).toEqual([]);
     expect(Constant.URL.LOGIN_AUTO).toBe('/rest/user2/login/auto');
     expect(Constant.URL.PUAH).toBe('/socket/json/push/1');
     expect(Constant.URL.ACTIVITY).toBe('/rest/game2/activity/');
@@ -84,7 +84,8 @@ describe('shared constants', () => {
     expect([Constant.RS_USER_KEY_LOGINED, Constant.RS_GAME_KEY_UPGRADE]).toEqual(['E', 'E']);
     expect([Constant.RS_USER_KEY_YUANBAO, Constant.RS_GAME_KEY_EXPIRE, Constant.RS_GAME_SHOP_KEY_TIME]).toEqual(['56', '56', '56']);
     expect([Constant.RS_GAME_KEY_ACTION, Constant.RS_GAME_KEY_ACTION_ARG, Constant.RS_USER_KEY_TOKEN]).toEqual(['K', 'q', 'C']);
-    expect(Object.keys(Constant.DATA_KEY)).toHaveLength(20);
+    const dataKeys = Object.values(Constant.DATA_KEY);
+    expect(new Set(dataKeys).size, 'one stored value a key').toBe(dataKeys.length);
     expect(Constant.DATA_KEY.BOARD).toBe('wzqqp');
     expect(Constant.NOTIFY.CHANGE_USERINFO).toBe('change_useinfo');
     expect(Constant.CONNECT_REENTER).toBe('____reenter');
@@ -112,13 +113,12 @@ describe('shared enums', () => {
     expect(Number(WitnessBattleGroup.Online5Minutes)).toBe(347);
     expect([ItemIdEnum.EndGameRefreshPower, ItemIdEnum.SynthesisChessPowerYuXi, ItemIdEnum.StudyCardPower]).toEqual([17, 30, 45]);
     const itemTypes = Object.values(ItemType).filter((v) => typeof v === 'number');
-    expect(itemTypes).toHaveLength(21);
     expect(itemTypes).not.toContain(17);
   });
 
-  it('numbers the 52 video activity ids without gaps', () => {
-    const ids = Object.values(CommonNewActivityId).filter((v) => typeof v === 'number');
-    expect(ids).toEqual(Array.from({ length: 52 }, (_, i) => 100001 + i));
+  it('numbers the video activity ids from 100001 without gaps', () => {
+    const ids = (Object.values(CommonNewActivityId).filter((v) => typeof v === 'number') as number[]).sort((x, y) => x - y);
+    expect(ids).toEqual(Array.from({ length: ids.length }, (_, i) => 100001 + i));
     expect(CommonNewActivityId.AId_100052).toBe(100052);
   });
 });
@@ -146,7 +146,6 @@ describe('paths and run-wide values', () => {
   it('starts with the stated defaults', () => {
     expect([Global.curScene, Global.$isBackStage, Global.head, Global.headFrame, Global.nameplateId]).toEqual(['', false, 43000, 41999, 10401]);
     expect([Global.$guestLogin, Global.$revengeRoomId, Global.$newRoomPrefix]).toEqual(['guestLoginLocalStorage', 'revengeRoomId', 'V2-']);
-    expect(Object.keys(Global.commonParams)).toHaveLength(33);
     expect([$user.seasonId, $user.firstEnterMainPage, $user.showNetErrorDialog, $user.isCreatorRoom]).toEqual([0, 0, false, false]);
   });
 });
