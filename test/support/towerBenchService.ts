@@ -96,6 +96,11 @@ export class BenchTowerService {
 export function installTowerBenchService(mapId: number, gameId: string): BenchTowerService {
   loadGameTables();
   setTableRows('towerMap', [{ mapId, cells: '4,1,1,1,0,1,1,4,4,1,2,1,0,1,2,4,4,1,1,1,0,1,1,4,4,1,1,1,0,1,1,4,4,1,3,0,0,5,1,4', startRiceCount: 20, adouHpMax: 100000, adouHp: 100000, killBaozi: 1, killBossRice: 10, addRiceEachDamage: 2, skinResId: 0, skinBgId: 0, spawnAnimResId: 98021 }]);
+  return registerTowerBenchService(mapId, gameId);
+}
+
+/** The bench service registered as the tower service over the tables as they are loaded. */
+export function registerTowerBenchService(mapId: number, gameId: string): BenchTowerService {
   GFacade.getIns().registerProxy(ServiceEnum.TowerService, class extends BenchTowerService { constructor() { super(mapId, gameId); } });
   return GFacade.getIns().getProxy<BenchTowerService>(ServiceEnum.TowerService)!;
 }

@@ -215,13 +215,13 @@ export const TOWER_GLOBAL_SKILL_SAMPLE: Readonly<Record<number, TowerGlobalSkill
   [TowerGlobalSkillId.GoldDigger]: {
     skillId: 311, name: '淘金', skillKind: 2, icon: 'skill_golddigger', music: 0, cooldown: 0,
     effectType: TowerGlobalSkillEffectType.ShovelUnlockBaozi, param1: 1, param2: 3, param3: 0, param4: 0, param5: '',
-    weight: 8, quality: 3, desc: '铲子每开一格，额外获得包子',
-    text1: 'param1、param2：每次开格获得的包子数范围（含两端）',
+    weight: 8, quality: 3, desc: '铲子每开一格，额外获得米饭',
+    text1: 'param1、param2：每次开格获得的米饭数范围（含两端）',
   },
   [TowerGlobalSkillId.Mine]: {
     skillId: 322, name: '地雷', skillKind: 1, icon: 'skill_mine', music: 0, cooldown: 15,
     effectType: TowerGlobalSkillEffectType.Mine, param1: 0, param2: 0, param3: 1, param4: 0, param5: '',
     weight: 8, quality: 3, desc: '在己方道路上埋下地雷，踩中的怪物被炸毁',
-    text1: 'param1：1 可炸毁首领；param2：爆炸动画；param3：每炸毁一只怪物获得的包子',
+    text1: 'param1：1 可炸毁首领；param2：爆炸动画；param3：每炸毁一只怪物获得的米饭',
   },
 };

@@ -50,14 +50,14 @@ export function buildTowerItemSlot(): Node {
   return root;
 }
 
-/** The player's bar: five slots in a row, the refresh button with its cost under it, the card spawn point. */
+/** The player's bar: five slots in a row, the refresh button with its cost and the player's rice under it, the card spawn point. */
 export function buildTowerItemBarArea(): Node {
   const root = child(null, 'ItemBarArea', 620, 130);
   picture(root, 'BarBg', 'item_bar_bg', 620, 120);
   const container = child(root, 'SlotContainer', 5 * SLOT, SLOT, -80, 8);
   container.addComponent(Layout).enabled = false;
-  const btn = button(root, 'BtnRefresh', root, 'TowerItemBar', 'onClickRefresh', 120, 64, 235, 18, '刷新');
-  picture(btn.node, 'Bg', 'btn_refresh', 120, 64).node.setSiblingIndex(0);
+  const btn = button(root, 'BtnRefresh', root, 'TowerItemBar', 'onClickRefresh', 120, 60, 235, 26, '刷新');
+  picture(btn.node, 'Bg', 'btn_refresh', 120, 60).node.setSiblingIndex(0);
   btn.clickEvents.length = 0;
   // the rice against the next refresh's cost: a fill along the button's foot while short, a glow once it covers it
   const glow = picture(btn.node, 'RefreshHighlight', 'refresh_ready_glow', 132, 76).node;
@@ -68,8 +68,12 @@ export function buildTowerItemBarArea(): Node {
   parts(attach(btn.node, 'TowerRefreshCallArmy'), {
     refreshRoot: btn.node, refreshHighlight: glow, refreshFillMask: fill.getComponent(UITransform), fillStartValue: 6, fillEndValue: 114,
   });
-  outlined(root, 'CostLabel', '?', 235, -36, 22, GOLD);
-  child(root, 'SpawnPoint', 0, 0, 235, 18);
+  // under the button, the next refresh's price over the rice the player holds, each after its name
+  outlined(root, 'CostName', '价格', 207, -21, 18);
+  outlined(root, 'CostLabel', '?', 262, -21, 22, GOLD);
+  outlined(root, 'FoodName', '米饭', 207, -46, 18);
+  outlined(root, 'curFoodNum', '0', 262, -46, 22, GOLD);
+  child(root, 'SpawnPoint', 0, 0, 235, 26);
   const itemBar = attach<Component>(root, 'TowerItemBar');
   parts(itemBar, { spawnPoint: root.getChildByName('SpawnPoint'), slotPrefab: towerItemSlotPrefab() });
   return root;

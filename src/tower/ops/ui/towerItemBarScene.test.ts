@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../../engine';
+import { director, Label } from '../../../engine';
 import { captureTowerLogs } from '../../../../test/support/towerFakes';
 import { loadGameTables } from '../../../../test/support/towerTables';
 import { registerTowerAssets } from '../../../assets/prefabs/tower/towerAssets';
@@ -72,5 +72,21 @@ describe('the item bars in the battle scene', () => {
     root.baozi = cost;
     root.refreshCostLabel();
     expect([glow.active, fill.active]).toEqual([true, false]);
+  });
+
+  it('"curFoodNum" under the refresh price shows the player\'s rice and follows every gain and cost', () => {
+    const root = launch(false);
+    const rice = root.node.getChildByPath('ItemBarArea/curFoodNum')!.getComponent(Label)!;
+    expect(root.curFoodNum).toBe(rice);
+    root.baozi = 12;
+    root.refreshCostLabel();
+    expect(rice.string).toBe('12');
+    root._killEconomy!.addBaozi(3);
+    expect(rice.string).toBe('15');
+    while ((root._propService!.getPaidRefreshCost(1, root._playerSide.paidRefreshCount) ?? 99) < 1) root._playerSide.paidRefreshCount++;
+    const cost = root._propService!.getPaidRefreshCost(1, root._playerSide.paidRefreshCount)!;
+    root._playerSide.defendCardDeck.reset(Array.from({ length: 10 }, () => ({ id: 2001, level: 1 })));
+    expect(root.tryRefreshItems(), 'a paid refresh').toBe(true);
+    expect(rice.string).toBe(String(15 - cost));
   });
 });

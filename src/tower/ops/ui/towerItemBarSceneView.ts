@@ -1,4 +1,5 @@
 import type { Node } from '../../../engine/core/Node';
+import { Label } from '../../../engine';
 import { buildTowerEnemyItemBar, buildTowerItemBarArea } from '../../../assets/prefabs/tower/towerItemPrefabs';
 import { TowerEnemyItemBar } from './TowerEnemyItemBar';
 import { TowerItemBar } from './TowerItemBar';
@@ -19,9 +20,10 @@ export const TOWER_ENEMY_ITEM_BAR_OFFSET_Y = 540;
 export interface TowerItemBarHost {
   readonly node: Node;
   views: { itemBar?: unknown; enemyItemBar?: unknown; refreshCallArmy?: unknown };
+  curFoodNum: { string: string } | null;
 }
 
-/** Puts the child "ItemBarArea" (and the hidden opponent's bar) under the battle root's node and hands the root both. */
+/** Puts the child "ItemBarArea" (and the hidden opponent's bar) under the battle root's node and hands the root both and the rice label. */
 export function addTowerItemBarView(root: TowerItemBarHost): TowerItemBar | null {
   const node = buildTowerItemBarArea();
   node.setPosition(0, TOWER_ITEM_BAR_OFFSET_Y);
@@ -29,6 +31,7 @@ export function addTowerItemBarView(root: TowerItemBarHost): TowerItemBar | null
   const bar = node.getComponent(TowerItemBar) ?? node.addComponent(TowerItemBar);
   root.views.itemBar = bar;
   root.views.refreshCallArmy = node.getChildByName('BtnRefresh')?.getComponent(TowerRefreshCallArmy) ?? null;
+  root.curFoodNum = node.getChildByName('curFoodNum')?.getComponent(Label) ?? null;
   // the opponent's bar stays hidden until the root's debug flag shows it
   const enemy = buildTowerEnemyItemBar();
   enemy.setPosition(0, TOWER_ENEMY_ITEM_BAR_OFFSET_Y);
