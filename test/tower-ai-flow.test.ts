@@ -100,7 +100,7 @@ beforeEach(() => {
 describe('the AI tuning from the local server', () => {
   it('the start record gives the AI 3 slots and 8 rice, the player the map rice; the current wave adds its subsidy once, a later one waits', async () => {
     const b = await battle();
-    expect(svc.model!.getTowerGameStart()!.aiFakeData).toEqual({ bloodRate: 10000, initialGrain: 8, refreshDiscount: 10000, drawCount: 3 });
+    expect(svc.model!.getTowerGameStart()!.aiFakeData).toEqual({ bloodRate: 13000, initialGrain: 8, refreshDiscount: 10000, drawCount: 3 });
     expect([b.enemy.itemBarModel.getSlotCount(), b.enemy.baozi, b.player.baozi, b.player.itemBarModel.getSlotCount()]).toEqual([3, 8, 20, 5]);
     const levelInterval = b.ai.levelCfg!.tickIntervalSec;
     expect(b.ai.waveMods?.tickIntervalSec).toBe(levelInterval);
@@ -111,23 +111,23 @@ describe('the AI tuning from the local server', () => {
     expect([b.enemy.baozi, b.ai.waveMods?.tickIntervalSec, b.ai.waveMods?.purpleSwitch]).toEqual([8, levelInterval, true]);
 
     const second = await b.boundary(2);
-    expect(second.aiWaveFakeData).toMatchObject({ tickIntervalSec: 1500, subsidy: 4 });
-    expect([b.enemy.baozi, b.ai.waveMods?.tickIntervalSec, b.ai.waveMods?.purpleSwitch, b.ai.waveMods?.wMerge]).toEqual([12, 1.5, false, 40]);
+    expect(second.aiWaveFakeData).toMatchObject({ tickIntervalSec: 1500, subsidy: 2 });
+    expect([b.enemy.baozi, b.ai.waveMods?.tickIntervalSec, b.ai.waveMods?.purpleSwitch, b.ai.waveMods?.wMerge]).toEqual([10, 1.5, false, 40]);
 
     // a reply for a later wave is kept for its boundary
     await b.replyOf(6);
-    expect([b.enemy.baozi, b.ai.waveMods?.tickIntervalSec, b.rates.enemyBlood]).toEqual([12, 1.5, 10000]);
+    expect([b.enemy.baozi, b.ai.waveMods?.tickIntervalSec, b.rates.enemyBlood]).toEqual([10, 1.5, 13000]);
     tower.waveExtraScript = () => ({});
     b.wave.current = 6;
     b.tuning.onWaveBoundary(6);
     // applied at the boundary, before this wave's own request is answered: no subsidy
-    expect([b.enemy.baozi, b.ai.waveMods?.tickIntervalSec, b.ai.waveMods?.selfRescueRate, b.rates.enemyBlood]).toEqual([12, 1.2, 2000, 10500]);
+    expect([b.enemy.baozi, b.ai.waveMods?.tickIntervalSec, b.ai.waveMods?.selfRescueRate, b.rates.enemyBlood]).toEqual([10, 1.2, 2000, 13000]);
     await g.advanceUntil(() => !svc.isWaveExtraInfoPending(), 'the wave 6 reply');
     b.end();
   });
 
   it.each([
-    ['an empty reply', {}, { tickIntervalSec: 'level', subsidy: 0, bloodRate: 10000, purpleSwitch: true }, { playerBlood: 10000 }],
+    ['an empty reply', {}, { tickIntervalSec: 'level', subsidy: 0, bloodRate: 13000, purpleSwitch: true }, { playerBlood: 10000 }],
     // the wire has no absence: every field left out arrives as 0, so both switches read off
     ['partial data', { userBloodRate: 12000, aiWaveFakeData: { subsidy: 5, wMerge: 7 } },
       { subsidy: 5, wMerge: 7, wDeploy: 0, tickIntervalSec: 'level', goldSwitch: false, purpleSwitch: false, bloodRate: 10000 }, { playerBlood: 12000 }],

@@ -59,8 +59,13 @@ export interface TowerCatalogue {
   emergencyItems: number[];
   /** Credited by a settle, as [itemId, count]. */
   rewards: { win: Array<[number, number]>; loss: Array<[number, number]> };
-  /** The bot's per-battle tuning, sent with every start. */
+  /** The bot's per-battle tuning, sent with every start (`aiFakeDataFor` gives a map's). */
   aiFakeData: { bloodRate: number; initialGrain: number; refreshDiscount: number; drawCount: number };
+  /**
+   * A map's HP rate of the monsters on the bot's half, in place of `aiFakeData`'s: the bot defends a long road
+   * better than a new player, a short one worse.
+   */
+  mapAiBloodRate: Record<string, number>;
   /** The bot's per-wave tuning: a row holds from its `fromWave` to the next row's; waves before the first have none. */
   aiWaves: TowerAiWaveRow[];
 }
@@ -131,3 +136,8 @@ export const TOWER_CATALOGUE: TowerCatalogue = {
   summoners: summonersOf(),
   heroIds: new Set(recordsOf(summonTable as TableRows).map((r) => Number(r.heroId))),
 };
+
+/** The bot's tuning for a battle on `mapId`. */
+export function aiFakeDataFor(cat: TowerCatalogue, mapId: number): TowerCatalogue['aiFakeData'] {
+  return { ...cat.aiFakeData, bloodRate: cat.mapAiBloodRate[String(mapId)] ?? cat.aiFakeData.bloodRate };
+}

@@ -324,13 +324,13 @@ describe('the bot tuning on the local hall', () => {
   it('the start carries the per-battle record; wave extra info has no AI data on wave 1, then the row in force', () => {
     const { me, tower } = setUp();
     const { gameId, start } = started(me);
-    expect(start.aiFakeData).toEqual({ bloodRate: 10000, initialGrain: 8, refreshDiscount: 10000, drawCount: 3 });
+    expect(start.aiFakeData).toEqual({ bloodRate: 13000, initialGrain: 8, refreshDiscount: 10000, drawCount: 3 });
     const extra = (waveIndex: number) => ask(me, EchoCmd.TOWER_WAVE_EXTRA_INFO, { gameId, waveIndex }).data;
     expect(extra(1).aiWaveFakeData ?? null).toBeNull();
-    expect([2, 5, 6, 15, 16, 30].map((w) => (extra(w).aiWaveFakeData as { subsidy: number }).subsidy)).toEqual([4, 4, 6, 6, 8, 8]);
+    expect([2, 5, 6, 15, 16, 30].map((w) => (extra(w).aiWaveFakeData as { subsidy: number }).subsidy)).toEqual([2, 2, 3, 3, 5, 5]);
     expect(extra(16).aiWaveFakeData).toMatchObject({ selfRescue: 5000, tickIntervalSec: 1000, goldSwitch: 1 });
     tower.waveExtraScript = (w) => (w === 4 ? { userBloodRate: 7 } : undefined);
-    expect([extra(4).userBloodRate, (extra(5).aiWaveFakeData as { subsidy: number }).subsidy]).toEqual([7, 4]);
+    expect([extra(4).userBloodRate, (extra(5).aiWaveFakeData as { subsidy: number }).subsidy]).toEqual([7, 2]);
   });
 
   it('refuses another game, a game not started and a wave outside the battle', () => {

@@ -5,7 +5,7 @@ import type { LedgerLine } from '../bag/Inventory';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
-import type { TowerAiWaveRow, TowerCatalogue } from './towerCatalogue';
+import { aiFakeDataFor, type TowerAiWaveRow, type TowerCatalogue } from './towerCatalogue';
 import { BOT_TEAM, PLAYER_TEAM, type TowerGame } from './TowerGame';
 import type { TowerRecords } from './TowerRecords';
 import type { TowerRoleRecord } from './TowerRoleRecord';
@@ -30,13 +30,16 @@ export const TOWER_REFUSALS = {
   NO_TOP_UP: '暂无可补充的战鼓',
 } as const;
 
-/** A wave's extra info: the player's half at the base rates, and the bot's tuning row in force, none before the first. */
-export function waveExtraReply(cat: TowerCatalogue, waveIndex: number): object {
+/**
+ * A wave's extra info: the player's half at the base rates, and the bot's tuning row in force, none before the
+ * first. The row carries the map's HP rate of the bot's half: a rate left out arrives as 0, the base rate.
+ */
+export function waveExtraReply(cat: TowerCatalogue, mapId: number, waveIndex: number): object {
   let row: TowerAiWaveRow | undefined;
   for (const r of cat.aiWaves) if (r.fromWave <= waveIndex && (!row || r.fromWave > row.fromWave)) row = r;
   if (!row) return { userBloodRate: 0, userMoveSpeedRate: 0 };
-  const { fromWave: _from, ...aiWaveFakeData } = row;
-  return { userBloodRate: 0, userMoveSpeedRate: 0, aiWaveFakeData };
+  const { fromWave: _from, ...rest } = row;
+  return { userBloodRate: 0, userMoveSpeedRate: 0, aiWaveFakeData: { bloodRate: aiFakeDataFor(cat, mapId).bloodRate, ...rest } };
 }
 
 /** Settle outcomes as the client sends them. */
@@ -205,7 +208,7 @@ function bindGameOpening(hall: HallServer, kit: TowerHallKit): void {
         { teamId: BOT_TEAM, heroInfos: [], skills: [...cat.botSkills], winPer: 50 },
       ],
       otherInfoJsn: '{}',
-      aiFakeData: { ...cat.aiFakeData },
+      aiFakeData: aiFakeDataFor(cat, game.mapId),
     };
     return game.startReply;
   });
@@ -273,7 +276,7 @@ function bindBattleRequests(hall: HallServer, kit: TowerHallKit): void {
     if (waveIndex < 1 || waveIndex > cat.maxWaveIndex) return refuse(conn, cmd, TOWER_REFUSALS.BAD_WAVE);
     const scripted = tower.waveExtraScript?.(waveIndex);
     if (scripted !== undefined) return scripted ?? {};
-    return waveExtraReply(cat, waveIndex);
+    return waveExtraReply(cat, game.mapId, waveIndex);
   });
 }
 

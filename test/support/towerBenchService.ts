@@ -5,7 +5,7 @@ import { ServiceEnum } from '../../src/framework/core/ServiceEnum';
 import { TowerModel } from '../../src/tower/TowerModel';
 import { decodeNextCards, decodeWaveExtra } from '../../src/tower/towerDecoders';
 import type { TowerMapDetailEntry } from '../../src/tower/TowerService';
-import { TOWER_CATALOGUE } from '../../server/tower/towerCatalogue';
+import { aiFakeDataFor, TOWER_CATALOGUE } from '../../server/tower/towerCatalogue';
 import { TowerCardDealer } from '../../server/tower/towerDealer';
 import { waveExtraReply } from '../../server/tower/towerCommands';
 import { buildWaveRange } from '../../server/tower/towerWaves';
@@ -38,7 +38,7 @@ export class BenchTowerService {
       users: [{ name: 'me', userId: $user.roleId ?? 0, teamId: 1 }, { name: 'bot', userId: 9, teamId: 2 }],
       mapId: this.mapId, waveInfo: buildWaveRange(cat, this.mapId, 1, cat.openingWaves), defendInfo: [deck(1), deck(2)],
       otherInfos: [{ teamId: 1, heroInfos: [], skills: [...cat.starterSkills] }, { teamId: 2, heroInfos: [], skills: [...cat.botSkills] }],
-      otherInfoJsn: '{}', aiFakeData: { ...cat.aiFakeData },
+      otherInfoJsn: '{}', aiFakeData: aiFakeDataFor(cat, this.mapId),
     });
   }
 
@@ -69,7 +69,7 @@ export class BenchTowerService {
     this.extraInFlight = waveIndex;
     this.replies.push(() => {
       this.extraInFlight = 0;
-      dispath(EventConst.s2cTowerWaveExtraInfo, decodeWaveExtra(waveExtraReply(cat, waveIndex), waveIndex));
+      dispath(EventConst.s2cTowerWaveExtraInfo, decodeWaveExtra(waveExtraReply(cat, this.mapId, waveIndex), waveIndex));
     });
     return true;
   }
@@ -99,8 +99,8 @@ export function installTowerBenchService(mapId: number, gameId: string): BenchTo
   return registerTowerBenchService(mapId, gameId);
 }
 
-/** The bench service registered as the tower service over the tables as they are loaded. */
+/** The bench service registered as the tower service over the tables as they are loaded, in place of any before it. */
 export function registerTowerBenchService(mapId: number, gameId: string): BenchTowerService {
-  GFacade.getIns().registerProxy(ServiceEnum.TowerService, class extends BenchTowerService { constructor() { super(mapId, gameId); } });
+  GFacade.getIns().registerProxy(ServiceEnum.TowerService, class extends BenchTowerService { constructor() { super(mapId, gameId); } }, true);
   return GFacade.getIns().getProxy<BenchTowerService>(ServiceEnum.TowerService)!;
 }

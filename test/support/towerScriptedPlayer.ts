@@ -2,10 +2,14 @@ import { TowerOpType } from '../../src/tower/battle/TowerOpCommand';
 import type { TowerGameRoot } from '../../src/tower/battle/TowerGameRoot';
 import { TowerSideId } from '../../src/tower/battle/TowerSideId';
 import { TowerMapModel } from '../../src/tower/battle/TowerMapModel';
+import { REFRESH_ID } from '../../src/tower/battle/TowerKillEconomy';
+import { TowerPropType } from '../../src/tower/ops/TowerPropType';
 
 // A player for headless battles that plays one half only through the root's `executeOp`, as the drag and the AI
 // do: it merges two equal cards of its bar, deploys a card onto the first free cell of its half, and refreshes an
-// empty bar. Its choices are fixed, so a seeded battle replays.
+// empty bar. Guided, it plays as the battle's guide shows: it also drops a card on a like one of the board, puts a
+// hero's character beside its partner, and refreshes whenever its rice covers the price and no card of the bar
+// can go anywhere. Its choices are fixed, so a seeded battle replays.
 
 /** Steps between two decisions (a quarter of a second). */
 const EVERY = 15;
@@ -15,7 +19,7 @@ export class TowerScriptedPlayer {
   /** Operations that succeeded, by type. */
   readonly done = new Map<string, number>();
 
-  constructor(readonly root: TowerGameRoot, readonly side: TowerSideId = TowerSideId.Player) {}
+  constructor(readonly root: TowerGameRoot, readonly side: TowerSideId = TowerSideId.Player, readonly guided = false) {}
 
   /** Called after every frame; decides once every quarter of a second of battle. */
   step(): void {
@@ -32,20 +36,50 @@ export class TowerScriptedPlayer {
       }
     }
     const [from, to] = sideId === TowerSideId.Player ? [TowerMapModel.HALF_ROWS, TowerMapModel.ROWS] : [0, TowerMapModel.HALF_ROWS];
+    const cells = this.cellsByRoad(from, to);
+    if (this.guided && this.guidedStep(cells)) return;
     for (let i = 0; i < n; i++) {
       const card = bar.getSlot(i);
       if (!card) continue;
-      for (const { col, row } of this.cellsByRoad(from, to)) {
+      for (const { col, row } of cells) {
         if (root._unitModel.getUnit(col, row) || !root._mapModel.canPlaceForProp(card, col, row)) continue;
         if (this.run({ type: TowerOpType.DeployUnit, sideId, barSlotIndex: i, col, row })) return;
       }
     }
-    for (let i = 0; i < n; i++) if (bar.getSlot(i)) return;
+    if (!this.guided) for (let i = 0; i < n; i++) if (bar.getSlot(i)) return;
     if (sideId === TowerSideId.Player) {
+      const cost = root._propService?.getPaidRefreshCost(REFRESH_ID, root.paidRefreshCount);
+      if (this.guided && (cost === undefined || cost === null || root.baozi < cost)) return;
       if (root.tryRefreshItems()) this.count(TowerOpType.RefreshItems);
     } else {
       this.run({ type: TowerOpType.RefreshItems, sideId, free: false });
     }
+  }
+
+  /** A bar card dropped on a like unit of the board, or a hero's character put beside its partner. */
+  private guidedStep(cells: readonly { col: number; row: number }[]): boolean {
+    const { root, side: sideId } = this;
+    const bar = root.getSide(sideId).itemBarModel;
+    const units = root._unitModel;
+    for (let i = 0; i < bar.getSlotCount(); i++) {
+      const card = bar.getSlot(i);
+      if (!card) continue;
+      for (const { col, row } of cells) {
+        if (card.sameKind(units.getUnit(col, row))
+          && this.run({ type: TowerOpType.MergeHero, sideId, source: { kind: 'bar', index: i }, target: { kind: 'board', col, row } })) return true;
+      }
+      if (card.type !== TowerPropType.HeroChar) continue;
+      // the recipes pair an odd character on the left with the next one on its right
+      const left = card.propId % 2 === 1;
+      const partner = left ? card.propId + 1 : card.propId - 1;
+      for (const { col, row } of cells) {
+        if (units.getUnit(col, row)?.propId !== partner) continue;
+        const c = left ? col - 1 : col + 1;
+        if (c < 0 || c >= TowerMapModel.COLS || units.getUnit(c, row) || !root._mapModel.canPlaceForProp(card, c, row)) continue;
+        if (this.run({ type: TowerOpType.DeployUnit, sideId, barSlotIndex: i, col: c, row })) return true;
+      }
+    }
+    return false;
   }
 
   /** The half's cells, those beside the most road cells first (ties by row, then column). */

@@ -1,4 +1,5 @@
 import { director } from '../../src/engine';
+import { TowerSideId } from '../../src/tower/battle/TowerSideId';
 import { TowerGameRoot } from '../../src/tower/battle/TowerGameRoot';
 import { buildTowerBattleScene } from '../../src/tower/battle/towerBattleScene';
 import { registerTowerBenchService } from './towerBenchService';
@@ -34,7 +35,7 @@ export function playTowerBattle(mapId: number, seed: number, player: TowerBenchP
   const { scene, root } = buildTowerBattleScene();
   installTowerViewStandIns(root);
   director.runSceneImmediate(scene);
-  const scripted = player === 'scripted' ? new TowerScriptedPlayer(root) : null;
+  const scripted = player === 'scripted' ? new TowerScriptedPlayer(root, TowerSideId.Player, true) : null;
   let frames = 0;
   while (root._battleRunning && frames < MAX_FRAMES) {
     director.tick(FRAME);
