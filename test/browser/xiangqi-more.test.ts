@@ -42,6 +42,30 @@ async function looksEnabled(p: Page, path: string): Promise<boolean> {
   return Math.max(red, green, blue) - Math.min(red, green, blue) > 25;
 }
 
+
+const SETUP_TOOL = 'Canvas/SceneUILayer/Layer0/SetUpVuRuvor';
+
+/** From the open record hall: 自建棋谱, 新建棋谱, every piece placed, and red's cannon moved three points right. */
+async function bookWithCannonMove(p: Page): Promise<void> {
+  await clickText(p, '自建棋谱');
+  await clickNode(p, 'Canvas/SceneUILayer/Layer0/Record/window/customVuruvor');
+  const PIECES = SETUP_TOOL + '/SetUpBoard/chessLayer/';
+  await clickNode(p, SETUP_TOOL + '/btnNode1/allBtn');
+  await nodeRect(p, PIECES + '1,2');
+  await clickNode(p, SETUP_TOOL + '/btnNode1/completeBtn');
+  await nodeRect(p, SETUP_TOOL + '/btnNode2/saveBtn');
+  await frames(p, 10);
+  await shot(p, 'setup-board');
+  const cannon = await nodeRect(p, PIECES + '1,2');
+  await p.mouse.click(cannon.x + cannon.width / 2, cannon.y + cannon.height / 2);
+  await frames(p, 2);
+  // three points to the right: a cell is 76 of the piece's 72
+  const cell = (cannon.width * 76) / 72;
+  await p.mouse.click(cannon.x + cannon.width / 2 + 3 * cell, cannon.y + cannon.height / 2);
+  await nodeRect(p, PIECES + '4,2');
+  await frames(p, 40);
+}
+
 describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromium', () => {
   const suite = useBrowserPages();
   const { rec, open } = suite;
@@ -202,25 +226,8 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await frames(p, 10);
     await shot(p, 'records-empty');
     // the self-built tab and its new-book button are offered
-    await clickText(p, '自建棋谱');
-    await clickNode(p, RECORD + 'customVuruvor');
-    const TOOL = 'Canvas/SceneUILayer/Layer0/SetUpVuRuvor';
-    const PIECES = TOOL + '/SetUpBoard/chessLayer/';
-    await clickNode(p, TOOL + '/btnNode1/allBtn');
-    await nodeRect(p, PIECES + '1,2');
-    await clickNode(p, TOOL + '/btnNode1/completeBtn');
-    await nodeRect(p, TOOL + '/btnNode2/saveBtn');
-    await frames(p, 10);
-    await shot(p, 'setup-board');
-    const cannon = await nodeRect(p, PIECES + '1,2');
-    await p.mouse.click(cannon.x + cannon.width / 2, cannon.y + cannon.height / 2);
-    await frames(p, 2);
-    // three points to the right: a cell is 76 of the piece's 72
-    const cell = (cannon.width * 76) / 72;
-    await p.mouse.click(cannon.x + cannon.width / 2 + 3 * cell, cannon.y + cannon.height / 2);
-    await nodeRect(p, PIECES + '4,2');
-    await frames(p, 40);
-    await clickNode(p, TOOL + '/btnNode2/saveBtn');
+    await bookWithCannonMove(p);
+    await clickNode(p, SETUP_TOOL + '/btnNode2/saveBtn');
     await waitForText(p, '保存棋谱');
     // the name box opens the browser's input over it; the name typed over what it offers, and Enter saves it as 保存 does
     await clickNode(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/editBox');
@@ -243,6 +250,25 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await waitFen(p, AFTER_RED);
     await frames(p, 20);
     await shot(p, 'book-replay');
+    expect(rec.errors).toEqual([]);
+  }, 90_000);
+
+  it('保存棋谱: a name typed into the box and 保存 tapped (no Enter) is the book\'s name', async () => {
+    const p = await open();
+    await guestInHallAt(p, suite.srv, rec.errors);
+    await clickNode(p, 'Canvas/Root/HallView1/mainNode/leftBtnsGroup/studyNode');
+    await clickNode(p, 'Canvas/SceneUILayer/Layer0/StudyList/baseNode/chessRecordBtn');
+    await bookWithCannonMove(p);
+    await clickNode(p, SETUP_TOOL + '/btnNode2/saveBtn');
+    await waitForText(p, '保存棋谱');
+    await clickNode(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/editBox');
+    const input = p.locator('input');
+    await input.waitFor({ state: 'visible', timeout: 5_000 });
+    await input.fill('屏风马');
+    await clickNode(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/saveBtn');
+    await waitForText(p, '保存成功');
+    await waitForText(p, '屏风马', 10_000);
+    expect(await p.evaluate(() => window.__game!.texts().some((t) => t.startsWith('我的棋谱 '))), 'no book under the offered name').toBe(false);
     expect(rec.errors).toEqual([]);
   }, 90_000);
 

@@ -67,6 +67,8 @@ export class SaveChessBook extends BaseDialog {
   onBtnSave(): void {
     Utils.addTrack(TRACK, 'click', '1');
     playStudyClick();
+    // a tap on 保存 while the box is still open takes what was typed: its editing ends first
+    if (this.editBox?.isEditing) this.editBox.blur();
     const onSave = this.onSave;
     this.onSave = null;
     onSave?.execute(this._content);
