@@ -335,6 +335,16 @@ export class FightServer {
     return !!friend?.tableStarted && friend.table.isPlaying;
   }
 
+  /**
+   * Whether a watcher of the room finds a game at its table: a matched room until it is settled, a friend room only
+   * while its table plays (between games its table shows nothing).
+   */
+  watchable(uniqId: string): boolean {
+    const room = this.rooms.get(uniqId);
+    if (!room || room.settled) return false;
+    return room.xq instanceof FriendRoom ? this.friendGameRunning(uniqId) : true;
+  }
+
   /** Stops the clocks of every dark-chess table (the server is closing). */
   disposeTables(): void {
     for (const r of this.rooms.values()) {

@@ -213,10 +213,11 @@ function bindRoomsAndWatchLists(srv: LocalServer, hall: HallServer, fight: Fight
     return { roomList: page.rooms, nextCursor: page.nextCursor, snapshotId: page.snapshotId };
   };
   // the xiangqi list leaves the dark-chess rooms to the turning-chess list of their group
-  hall.handle(EchoCmd.BATTLE_ROME_LIST, (data, conn) => watchPage(data, conn, (r) => !isDark(r)));
+  // only the rooms with a game to watch: a friend room between games would show an empty board
+  hall.handle(EchoCmd.BATTLE_ROME_LIST, (data, conn) => watchPage(data, conn, (r) => !isDark(r) && fight.watchable(r.uniqId)));
   // the matched turning-chess games and the dark-chess friend rooms while they play
-  hall.handle(EchoCmd.BATTLE_ROME_FQ_LIST, (data, conn) => watchPage(data, conn, (r) => isDark(r) && (r.watchGroup === TURNING_WATCH_GROUP
-    || (r.watchGroup === DARK_FRIEND_ZONE_ID && fight.friendGameRunning(r.uniqId)))));
+  hall.handle(EchoCmd.BATTLE_ROME_FQ_LIST, (data, conn) => watchPage(data, conn, (r) => isDark(r)
+    && (r.watchGroup === TURNING_WATCH_GROUP || r.watchGroup === DARK_FRIEND_ZONE_ID) && fight.watchable(r.uniqId)));
 
   hall.handle(EchoCmd.BLIND_SETTLED_DATA, (data) => {
     const id = typeof data?.roomId === 'string' ? data.roomId : '';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, guestInHallAt, clickNode, waitForActiveNode, waitForScene, useBrowserPages,
+  executablePath, inCi, guestInHallAt, clickNode, waitForActiveNode, waitForScene, useBrowserPages, type EngineScreen,
 } from '../support/browserKit';
 import type { FightServer } from '../../server/fight/FightServer';
 import { AFTER_BLACK, clickPoint, clickText, frames, matchTwo, openingByClicks, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
@@ -38,12 +38,12 @@ async function blackResigns(red: Page, black: Page): Promise<void> {
   for (const p of [red, black]) await waitForActiveNode(p, 'NewVuRuvorResult', 20_000);
 }
 
-/** Reloads the page (confirming the question the running game asks) and answers 继续对局 in the hall. */
-async function reloadAndContinue(p: Page, errors: string[]): Promise<void> {
+/** Reloads the page (confirming the question the running game asks) and answers the hall's question by `answer`. */
+async function reloadAndAnswer(p: Page, errors: string[], answer: 'continueBtn' | 'admitDefeatBtn' = 'continueBtn'): Promise<void> {
   p.once('dialog', (d) => void d.accept());
   await p.reload();
   await waitForScene(p, 'hall', errors, 20_000);
-  await clickNode(p, await waitForActiveNode(p, 'continueBtn', 15_000));
+  await clickNode(p, await waitForActiveNode(p, answer, 15_000));
   await waitForScene(p, 'game_lianji', errors, 20_000);
 }
 
@@ -85,7 +85,7 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
     await openingByClicks(red, black);
     // red is to move
     const leaving = who === 'red' ? red : black;
-    await reloadAndContinue(leaving, rec.errors);
+    await reloadAndAnswer(leaving, rec.errors);
     await waitFen(leaving, AFTER_BLACK);
     await waitTurn(red);
     await frames(leaving, 20);
@@ -94,6 +94,31 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
     expect((await screenOf(leaving))!.gaming).toBe(true);
     await bothHorsesOut(red, black);
     await blackResigns(red, black);
+    expect(rec.errors).toEqual([]);
+  }, 240_000);
+
+  it('a player reloads on his own turn and answers 认输: the game ends for both, and both play online again unasked', async () => {
+    const [a, b] = [await open(), await open()];
+    for (const p of [a, b]) await guestInHallAt(p, suite.srv, rec.errors);
+    const [red, black] = await matchTwo(a, b, rec.errors);
+    await openingByClicks(red, black);
+    await reloadAndAnswer(red, rec.errors, 'admitDefeatBtn');
+    for (const p of [red, black]) await waitForActiveNode(p, 'NewVuRuvorResult', 20_000);
+    await frames(red, 20);
+    await shot(red, 'kept-resign-red');
+    await shot(black, 'kept-resign-black');
+    for (const p of [red, black]) {
+      // once the result's opening mask is gone, its return button leaves for the hall
+      await p.waitForFunction(() => {
+        const g = window.__game!.snapshot().gameScreen as EngineScreen;
+        return g.resultOpen && !g.resultMasked;
+      }, null, { timeout: 15_000 });
+      await clickText(p, '返回大厅');
+      await waitForScene(p, 'hall', rec.errors, 15_000);
+    }
+    // nothing is left to resume: 联机对战 matches them at once
+    await matchTwo(red, black, rec.errors);
+    expect(await red.evaluate(() => window.__game!.texts())).not.toContain('继续对局');
     expect(rec.errors).toEqual([]);
   }, 240_000);
 });
