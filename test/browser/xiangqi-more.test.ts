@@ -66,6 +66,17 @@ async function bookWithCannonMove(p: Page): Promise<void> {
   await frames(p, 40);
 }
 
+/** The set-up board's 保存: the name dialog, its box opened and `name` typed into the browser's input (left open). */
+async function typeBookName(p: Page, name: string): Promise<ReturnType<Page['locator']>> {
+  await clickNode(p, SETUP_TOOL + '/btnNode2/saveBtn');
+  await waitForText(p, '保存棋谱');
+  await clickNode(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/editBox');
+  const input = p.locator('input');
+  await input.waitFor({ state: 'visible', timeout: 5_000 });
+  await input.fill(name);
+  return input;
+}
+
 describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromium', () => {
   const suite = useBrowserPages();
   const { rec, open } = suite;
@@ -227,13 +238,8 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await shot(p, 'records-empty');
     // the self-built tab and its new-book button are offered
     await bookWithCannonMove(p);
-    await clickNode(p, SETUP_TOOL + '/btnNode2/saveBtn');
-    await waitForText(p, '保存棋谱');
     // the name box opens the browser's input over it; the name typed over what it offers, and Enter saves it as 保存 does
-    await clickNode(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/editBox');
-    const input = p.locator('input');
-    await input.waitFor({ state: 'visible', timeout: 5_000 });
-    await input.fill('中炮开局');
+    const input = await typeBookName(p, '中炮开局');
     await p.keyboard.press('Enter');
     await input.waitFor({ state: 'detached', timeout: 5_000 });
     await waitForText(p, '保存成功');
@@ -259,12 +265,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await clickNode(p, 'Canvas/Root/HallView1/mainNode/leftBtnsGroup/studyNode');
     await clickNode(p, 'Canvas/SceneUILayer/Layer0/StudyList/baseNode/chessRecordBtn');
     await bookWithCannonMove(p);
-    await clickNode(p, SETUP_TOOL + '/btnNode2/saveBtn');
-    await waitForText(p, '保存棋谱');
-    await clickNode(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/editBox');
-    const input = p.locator('input');
-    await input.waitFor({ state: 'visible', timeout: 5_000 });
-    await input.fill('屏风马');
+    await typeBookName(p, '屏风马');
     await clickNode(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/saveBtn');
     await waitForText(p, '保存成功');
     await waitForText(p, '屏风马', 10_000);
