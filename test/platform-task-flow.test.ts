@@ -124,7 +124,7 @@ describe('host tasks against the local server', () => {
     }
   });
 
-  it('the app shell\'s "pushPayload" sends the relaunch report with the common parameters', async () => {
+  it('the app shell\'s "pushPayload" sends the relaunch report with the common parameters; the server\'s answer names the game the share dialog offers, and its empty answer when it names none opens nothing', async () => {
     const shell = new RecordingNativeShell();
     nativeMessages.setShell(shell);
     JSToNative.installEntry();
@@ -144,7 +144,15 @@ describe('host tasks against the local server', () => {
           { name: 'internalver', info: Config.getConfigParam('INTERNALVER_VERSION', '1.6.3') },
         ],
       });
+      const offers = vi.spyOn(ui(), 'invokeDialog');
+      control.relaunchAnswer = { gameType: 3, gameTypeParam: '12', launchPopTips: '继续挑战' };
+      shell.reply(JsToNativeEnum.pushPayload, '{}');
+      await runFramesUntil(h, () => offers.mock.calls.some(([cmd]) => cmd === 'show_share_confirm'), 'the share dialog');
+      // the first report, which named no game, opened none
+      expect(offers.mock.calls.filter(([cmd]) => cmd === 'show_share_confirm').map(([, o]) => (o as { args: unknown[] }).args))
+        .toEqual([[{ no: '12', gameType: 3, langTitle: '继续挑战' }]]);
     } finally {
+      control.relaunchAnswer = null;
       app.dispose();
       nativeMessages.setShell(null);
       nativeMessages.setEntry(null);

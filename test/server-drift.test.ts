@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalServer } from '../server/core/LocalServer';
+import { startLocalServer, type LocalServer } from '../server/core/LocalServer';
+import { install as installHall } from '../server/hall/install';
 import type { HallServer } from '../server/hall/HallServer';
 import { startGameServer } from '../server/index';
 import { handlesPath } from '../server/rest/RestDefaults';
@@ -17,12 +18,7 @@ const EMPTY_ANSWER_EXCUSED: Record<string, string> = {
 };
 
 /** Commands or paths the local server leaves unanswered on purpose, with why. */
-const UNHANDLED_EXCUSED: Record<string, string> = {
-  MatchCreate: 'team matching: no screen of the client calls it, and the local server offers no team games',
-  InviteGame: 'team matching: no screen of the client calls it',
-  BeInviteOperate: 'team matching: no screen of the client calls it',
-  TeamStart: 'team matching: no screen of the client calls it',
-};
+const UNHANDLED_EXCUSED: Record<string, string> = {};
 
 /** A handler that answers every request with a bare empty object. */
 const isBlanket = (handler: unknown): boolean => typeof handler === 'function' && /^\(\)\s*=>\s*\(\{\s*\}\)$/.test(handler.toString().trim());
@@ -67,11 +63,18 @@ describe('the local server answers what the client sends', () => {
     expect(r.status).toBe(404);
   });
 
-  it('would fail on a command the server does not handle', () => {
-    const fixture = 'svc.sendMsg(EchoCmd.LoginIn, {}); svc.sendMsg(EchoCmd.BLACK_GAME_BEFORE, {});';
-    const hall = srv.state.get('hall') as HallServer;
-    const missing = [...clientHallRequests(fixture)].filter(([cmd]) => !hall.handlerOf(cmd)).map(([, name]) => name);
-    expect(missing).toEqual(['BLACK_GAME_BEFORE']);
+  it('would fail on a command the server does not handle', async () => {
+    // a hall without the features: the command has no handler there
+    const bare = await startLocalServer({ port: 0 });
+    installHall(bare);
+    try {
+      const fixture = 'svc.sendMsg(EchoCmd.LoginIn, {}); svc.sendMsg(EchoCmd.BLACK_GAME_BEFORE, {});';
+      const hall = bare.state.get('hall') as HallServer;
+      const missing = [...clientHallRequests(fixture)].filter(([cmd]) => !hall.handlerOf(cmd)).map(([, name]) => name);
+      expect(missing).toEqual(['BLACK_GAME_BEFORE']);
+    } finally {
+      await bare.close();
+    }
     expect(isBlanket(() => ({}))).toBe(true);
     expect(isBlanket((d: unknown) => ({ d }))).toBe(false);
   });

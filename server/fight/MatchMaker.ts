@@ -64,15 +64,22 @@ export class MatchMaker {
       conn.sendError(EchoCmd.Match, ErrorCmd.SYSTEM_ERROR, refusal);
       return undefined;
     }
+    this.enqueue(conn, groupId, teamId);
+    return { groupId, teamId, userId: conn.roleId };
+  }
+
+  /**
+   * Queues the player in the group (players of one team id pair only with each other); the pairing runs after the
+   * caller's reply has gone out, so the room push follows it.
+   */
+  enqueue(conn: HallConnection, groupId: number, teamId: string): void {
     this.leave(conn);
     // an earlier connection of the same player (dropped without a close yet) leaves the queue too
     for (let i = this.queue.length - 1; i >= 0; i--) {
       if (this.queue[i]!.conn.roleId === conn.roleId) this.queue.splice(i, 1);
     }
     this.queue.push({ conn, groupId, teamId });
-    // the reply goes out when the handler returns; the room push follows it
     queueMicrotask(() => this.pair(groupId));
-    return { groupId, teamId, userId: conn.roleId };
   }
 
   /**

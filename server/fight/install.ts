@@ -5,6 +5,7 @@ import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { type BattleRoomSnapshot, FightServer } from './FightServer';
 import { MatchMaker } from './MatchMaker';
+import { TeamDesk } from './TeamDesk';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { installFriendRest } from './friendRest';
 import { installRoomTiers } from './roomTiers';
@@ -16,6 +17,9 @@ import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
 
 /** The play type ("playType") of a friend room's requests. */
 const FRIEND_PLAY_TYPE = 5;
+
+/** The team desk of the hall's team matching: `srv.state.get('teams')`. */
+export const TEAMS_STATE_KEY = 'teams';
 
 /** The friend rooms' settings of a server: `srv.state.get('friendRooms')`. */
 export const FRIEND_ROOMS_STATE_KEY = 'friendRooms';
@@ -52,6 +56,7 @@ export function install(srv: LocalServer): FightServer {
     const match = new MatchMaker(hall, fight);
     match.nicknameOf = (roleId) => rest?.world.accounts.byUserId(roleId)?.nickname;
     srv.state.set('match', match);
+    srv.state.set(TEAMS_STATE_KEY, new TeamDesk(hall, match));
   }
   const friends = rest ? installFriendRest(rest.world, fight) : null;
   if (rest) installRoomTiers(rest.world, fight);

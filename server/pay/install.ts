@@ -115,6 +115,11 @@ export function install(srv: LocalServer): PayControl {
     };
   });
 
+  // Neither request names an order, and neither reply carries a field: they are acknowledged and credit nothing
+  // (a payment is credited only when the provider confirms its order).
+  hall.handle(EchoCmd.PAY_FREE_RECHARGE, () => ({}));
+  hall.handle(EchoCmd.PAY_SUCCESS_CALLBACK, () => ({}));
+
   // the client's word that it paid only makes the book ask the provider; a credited order's completion comes again
   hall.handle(EchoCmd.PAY_ORDER_VALIDATE, (data, conn) => {
     const order = book.own(conn.roleId, data?.orderId);

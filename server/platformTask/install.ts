@@ -141,6 +141,8 @@ export function install(srv: LocalServer): PlatformTaskControl {
   hall.handle(EchoCmd.LAUNCH_REENTER, (d, conn) => {
     const list = Array.isArray(d?.parameters) ? (d.parameters as { name?: unknown; info?: unknown }[]) : [];
     control.relaunches.push({ roleId: conn.roleId, parameters: list.map((e) => ({ name: String(e?.name ?? ''), info: String(e?.info ?? '') })) });
+    // the reply names the game the share dialog offers; with none to name (no push of this server re-enters the
+    // app) it goes out empty, which the client reads as nothing to open
     return control.relaunchAnswer;
   });
   return control;

@@ -17,6 +17,7 @@ import { FRIENDS_STATE_KEY, type FriendsControl } from '../friends/install';
 import { RankBoard, WORLD, type SavedRankBoard } from './RankBoard';
 import { FLOAT_COMMANDS, FOLLOW_COMMANDS, RankKind } from './RankKinds';
 import { RankRewards, type Claim } from './RankRewards';
+import { towerRankConfig, towerSeasonInfo, towerUserRank } from './towerSeason';
 
 export const RANK_STATE_KEY = 'rank';
 const AREA_COOLDOWN_KEY = 'rankingAreaChangeCd';
@@ -149,6 +150,12 @@ function bindRankCommands(hall: HallServer, control: RankControl, tower: TowerCo
     return answer(conn, EchoCmd.RECV_COMM_RANK_RANGE_REWARDS, rewards.claimRange(conn.roleId, type, receiveId), (items) => ({ type, receiveId, rewards: { items } }));
   });
   hall.handle(EchoCmd.TOWER_SJ_RANK_REWARD, (_data, conn) => rewards.towerTables(conn.roleId));
+  const towerSeasonId = () => tower?.catalogue.seasonId ?? 1;
+  hall.handle(EchoCmd.TOWER_SJ_INFO, (data, conn) => towerSeasonInfo(towerSeasonId(), tower?.records.role(conn.roleId), text(data?.transmission)));
+  hall.handle(EchoCmd.TOWER_SJ_USER_RANK, (_data, conn) => towerUserRank(tower?.records.role(conn.roleId)));
+  hall.handle(EchoCmd.TOWER_SJ_RANK_CONFIG, () => towerRankConfig());
+  // the tower's season runs on here and never settles, so it has no end rewards to take
+  hall.handle(EchoCmd.TOWER_SJ_REWARDS_RECV, (_data, conn) => refuse(conn, EchoCmd.TOWER_SJ_REWARDS_RECV, '赛季尚未结束'));
   hall.handle(EchoCmd.TOWER_SJ_RANK_REWARD_RECV, (data, conn) => {
     const rankId = whole(data?.rankId);
     return answer(conn, EchoCmd.TOWER_SJ_RANK_REWARD_RECV, rewards.claimTower(conn.roleId, rankId), (items) => ({ rankId, universalRewards: { items } }));

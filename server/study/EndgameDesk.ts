@@ -58,6 +58,8 @@ export interface EndgameDeps {
   ledger: InventoryLedger;
   stamina: StaminaMeter;
   content: StudyContent;
+  /** Whether the player keeps the manual in his collection (none without the records feature). */
+  isCollected?: (roleId: number, id: number) => boolean;
 }
 
 /**
@@ -271,9 +273,12 @@ export class EndgameDesk {
       return { nextLvMan: next ? this.hotManual(next) : undefined, thisCosts: startCost() };
     });
 
-    hall.handle(EchoCmd.CHESS_MAN_DETAIL, (data) => {
-      const manual = this.detail(typeof data?.id === 'string' ? data.id : '', num(data?.type));
-      return manual ? { chessMan: manual, collected: false } : {};
+    hall.handle(EchoCmd.CHESS_MAN_DETAIL, (data, conn) => {
+      const id = typeof data?.id === 'string' ? data.id : '';
+      const manual = this.detail(id, num(data?.type));
+      // no manual: the empty reply, which the client reads as none (a shared link to an endgame that is gone)
+      if (!manual) return {};
+      return { chessMan: manual, collected: this.deps.isCollected?.(conn.roleId, Number(id)) ?? false };
     });
   }
 

@@ -193,7 +193,8 @@ export class LessonDesk {
 
     hall.handle(EchoCmd.STUDY_PROGESS_REWARD, (data, conn) => {
       const course = this.deps.content.courses.find((c) => c.tabId === num(data?.tabId));
-      if (!course) return {};
+      // a course of no tab: its progress is empty
+      if (!course) return { tabId: num(data?.tabId), proess: [], complateNum: 0, receiveIds: [] };
       const { proess, done } = this.boxesOf(conn.roleId, course);
       const claimed = this.of(conn.roleId).boxes;
       return { tabId: course.tabId, proess, complateNum: done, receiveIds: proess.map((b) => b.id as number).filter((id) => claimed.has(id)) };

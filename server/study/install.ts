@@ -4,6 +4,8 @@ import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
+import { RECORDS_STATE_KEY } from '../records/install';
+import type { RecordStore } from '../records/RecordStore';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { registerDefaultHandler, type RestWorld } from '../rest/RestDefaults';
 import { requestField } from '../rest/RestRequest';
@@ -42,7 +44,9 @@ export function install(srv: LocalServer, content: StudyContent = STUDY_CONTENT)
   if (!hall || !rest || !ledger) throw new Error('study: install the REST, hall and bag features first');
   const stamina = new StaminaMeter(ledger, ENDGAME_STAMINA);
   const cards = new StaminaMeter(ledger, STUDY_CARDS);
-  const endgames = new EndgameDesk({ hall, ledger, stamina, content });
+  // the records feature is installed after this one: its collection is looked up when asked
+  const isCollected = (roleId: number, id: number) => (srv.state.get(RECORDS_STATE_KEY) as RecordStore | undefined)?.isCollected(roleId, id) ?? false;
+  const endgames = new EndgameDesk({ hall, ledger, stamina, content, isCollected });
   const lessons = new LessonDesk({ hall, ledger, cards, content });
   endgames.bind();
   lessons.bind();

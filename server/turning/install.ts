@@ -113,6 +113,8 @@ export function install(srv: LocalServer): TurningControl {
   const control = { seasons, reliefClaimsToday: claimsToday } as TurningControl;
   srv.state.set(TURNING_STATE_KEY, control);
 
+  // the older pre-game request: its reply carries no field, and the client reads the pre-game record again on it
+  hall.handle(EchoCmd.BLACK_GAME_BEFORE, () => ({}));
   hall.handle(EchoCmd.BLIND_GAME_BEFORE, (_data, conn) => {
     const r = seasons.record(conn.roleId);
     const isShort = short(conn.roleId);

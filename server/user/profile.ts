@@ -90,6 +90,8 @@ export function installProfile(hall: HallServer, ledger: InventoryLedger, book: 
   const claimed = new Set<number>();
   const subscriptions = new Map<number, Set<string>>();
   const subscribeStatus = new Map<number, { acceptStatus: number; subscribeStatus: number }>();
+  // the update names no template (its request and reply carry no field): acknowledged, nothing to keep
+  hall.handle(EchoCmd.CONF_MESSAGE_SUBSCRIBE_UPDATE, () => ({}));
   hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_INFO, (_d, conn) => ({ status: claimed.has(conn.roleId) ? 1 : 0, reward: SUBSCRIBE_REWARD }));
   hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_RECEIVE, (_d, conn) => {
     if (claimed.has(conn.roleId)) return conn.sendError(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_RECEIVE, HallErrorCode.BAD_BODY, '奖励已领取');
