@@ -10,12 +10,15 @@ import type { FightServer } from '../fight/FightServer';
 import { TABLES_STATE_KEY } from '../table/install';
 import type { TableHub } from '../table/TableHub';
 import type { HintMove } from '../table/XiangqiTable';
+import { BAG_STATE_KEY } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
 
 /** The server's engine threads: `srv.state.get('engine')`. */
 export const ENGINE_STATE_KEY = 'engine';
 
-/** Hints a session may ask the server's engine for before it says none are left. */
-export const HINTS_PER_SESSION = 5;
+/** Hinted moves one hint item buys in the engine game, as at the tables. */
+export const HINT_MOVES = 3;
 /** Thinking time of the server's engine per move request. */
 export const SERVER_ENGINE_TIME_MS = 300;
 
@@ -24,6 +27,7 @@ const HINTS_LEFT = Constant.RS_GAME_KEY_HELPTIPS_LASTTIMES;
 /** Request fields of the engine paths: the position state and the strength. */
 const STATE = '15';
 const LEVEL = 'lv';
+const GAME_ID = 'gameId';
 
 /** The engine threads of each running server, by its REST world. */
 const poolsByWorld = new WeakMap<object, EnginePool>();
@@ -36,8 +40,14 @@ function move(req: RestRequest, world: object, hint: boolean): Promise<number> {
   return hint ? pool.move(state, HINT_LEVEL, HINT_TIME_MS) : pool.move(state, requestField(req, LEVEL), SERVER_ENGINE_TIME_MS);
 }
 
-/** The server's engine: "/rest/xq2/ai" answers a move ("Z"), "/rest/xq2/aihelp" a hint and the hints left ("153"). */
-const hintsByWorld = new WeakMap<object, Map<string, number>>();
+/** Each player's running hint of the engine game: its game id and the hinted moves it has left. */
+const hintsByWorld = new WeakMap<object, Map<number, { game: string; left: number }>>();
+
+/** Takes one hint item from the player, a VIP one first; false when he holds none. */
+function payHint(ledger: InventoryLedger | undefined, roleId: number): boolean {
+  const inv = roleId > 0 ? ledger?.inventory(roleId) : undefined;
+  return !!inv && [ItemIdEnum.VipHelpTips, ItemIdEnum.HelpTips].some((itemId) => inv.count(itemId) > 0 && inv.apply([{ itemId, delta: -1 }]).ok);
+}
 
 /** The tables' paid hint: the engine's move at full strength for the table's own position. */
 export function engineHint(pool: EnginePool): (fen: string) => Promise<HintMove> {
@@ -59,16 +69,19 @@ export function install(srv: LocalServer): void {
     status: 200,
     body: { [MOVE]: await move(req, world, false) },
   }));
+  // "/rest/xq2/aihelp": a hint and the hinted moves left of it ("153"). A hint item pays for HINT_MOVES hinted moves
+  // of one game; the client asks again at each of its turns while more than one is left, which pays nothing
   registerDefaultHandler(Constant.URL.AIHELP, async (req, world) => {
-    let hintsLeft = hintsByWorld.get(world);
-    if (!hintsLeft) hintsByWorld.set(world, (hintsLeft = new Map()));
-    const who = req.sessionId ?? '';
-    const left = hintsLeft.get(who) ?? HINTS_PER_SESSION;
-    if (left <= 0) return { status: 200, body: { [MOVE]: 0, [HINTS_LEFT]: 0 } };
-    hintsLeft.set(who, left - 1);
-    return {
-      status: 200,
-      body: { [MOVE]: await move(req, world, true), [HINTS_LEFT]: left - 1 },
-    };
+    let running = hintsByWorld.get(world);
+    if (!running) hintsByWorld.set(world, (running = new Map()));
+    const roleId = world.accounts.bySession(req.sessionId)?.userId ?? 0;
+    const game = String(requestField(req, GAME_ID) ?? '');
+    let hint = running.get(roleId);
+    if (!hint || hint.game !== game || hint.left <= 0) {
+      if (!payHint(srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined, roleId)) return { status: 200, body: { [MOVE]: 0, [HINTS_LEFT]: 0 } };
+      running.set(roleId, (hint = { game, left: HINT_MOVES }));
+    }
+    const left = hint.left--;
+    return { status: 200, body: { [MOVE]: await move(req, world, true), [HINTS_LEFT]: left } };
   });
 }

@@ -305,6 +305,42 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     expect(rec.errors).toEqual([]);
   }, 60_000);
 
+  it('the engine game: one 提示 takes one card (2 → 1) and hints three of the player\'s moves, then 提示中 goes', async () => {
+    const p = await open();
+    await guestInHallAt(p, suite.srv, rec.errors);
+    await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_rj');
+    await clickNode(p, 'Canvas/SceneUILayer/Layer0/RenJiroom/window/startBtn');
+    await waitForScene(p, 'game_renji', rec.errors, 15_000);
+    await waitTurn(p);
+    const tip = await waitForActiveNode(p, 'btnHelpTips');
+    const badgeIs = (n: string) => p.waitForFunction(({ path, n }) => {
+      const q = window.__game!.director.getScene()!.getChildByPath(path);
+      return (q?.components.find((c) => 'string' in c) as { string?: string } | undefined)?.string === n;
+    }, { path: tip + '/numBg/quantity', n }, { timeout: 10_000 });
+    await badgeIs('2');
+    await clickNode(p, tip);
+    await waitForText(p, '提示中', 10_000);
+    await badgeIs('1');
+    for (let move = 1; move <= 3; move++) {
+      // the hinted move of this turn, played by clicks; the engine answers
+      const hinted = await p.waitForFunction(() => {
+        const g = window.__game!.snapshot().gameScreen as EngineScreen;
+        return g.canPlay && g.hint ? { ...g.hint, fen: g.fen } : null;
+      }, null, { timeout: 15_000 }).then((h) => h.jsonValue() as Promise<{ from: string; to: string; fen: string }>);
+      await clickPoint(p, hinted.from);
+      await clickPoint(p, hinted.to);
+      await p.waitForFunction((fen) => (window.__game!.snapshot().gameScreen as EngineScreen).fen !== fen, hinted.fen, { timeout: 10_000 });
+      await waitTurn(p);
+      if (move < 3) expect(await p.evaluate(() => window.__game!.texts().includes('提示中')), `still hinting after move ${move}`).toBe(true);
+    }
+    await p.waitForFunction(() => !window.__game!.texts().includes('提示中'), null, { timeout: 10_000 });
+    await frames(p, 20);
+    await shot(p, 'engine-hint-spent');
+    expect(await p.evaluate(() => (window.__game!.snapshot().gameScreen as EngineScreen).hint)).toBeNull();
+    await badgeIs('1');
+    expect(rec.errors).toEqual([]);
+  }, 90_000);
+
   it('lessons: a locked group asks before it spends study cards; cancelled, nothing is spent', async () => {
     const p = await open();
     await guestInHallAt(p, suite.srv, rec.errors);
