@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, guestInHallAt, clickNode, waitForActiveNode, waitForScene, useBrowserPages, type EngineScreen,
+  executablePath, inCi, guestInHallAt, clickNode, waitForActiveNode, waitForScene, useBrowserPages,
 } from '../support/browserKit';
 import type { FightServer } from '../../server/fight/FightServer';
-import { AFTER_BLACK, clickPoint, clickText, frames, matchTwo, openingByClicks, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
+import { AFTER_BLACK, clickPoint, clickText, frames, matchTwo, openingByClicks, resultUnmasked, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
 
 // A matched online game as its two players meet a hard stop of the server, and a reload on either side's turn:
 // each time both are back at the same position and play the game to its end by clicks.
@@ -109,10 +109,7 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
     await shot(black, 'kept-resign-black');
     for (const p of [red, black]) {
       // once the result's opening mask is gone, its return button leaves for the hall
-      await p.waitForFunction(() => {
-        const g = window.__game!.snapshot().gameScreen as EngineScreen;
-        return g.resultOpen && !g.resultMasked;
-      }, null, { timeout: 15_000 });
+      await resultUnmasked(p);
       await clickText(p, '返回大厅');
       await waitForScene(p, 'hall', rec.errors, 15_000);
     }

@@ -7,7 +7,7 @@ import {
   SCREENS, executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt,
   waitForScene, waitForActiveNode, waitForRoomNumber, WATCH_ROW, USER_CENTER, closePanel, typeInto, waitForText, PHONE_BUTTON, PHONE_BOX, CODE_BOX, CODE_BUTTON, QR_BUTTON, enterCode, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
 } from '../support/browserKit';
-import { friendRoomByNumber } from '../support/xiangqiSteps';
+import { friendRoomByNumber, resultUnmasked } from '../support/xiangqiSteps';
 import type { PageRect } from '../../web/GamePage';
 import { REST_STATE_KEY, SMS_PATH, type RestControl } from '../../server/rest/install';
 import { Constant } from '../../src/framework/const/Constant';
@@ -229,10 +229,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
         for (const n of [names.a, names.b]) expect(texts.some((t) => t.startsWith(n)), n + ' on the result').toBe(true);
       }
       // back in the hall the header is as before the game
-      await red.waitForFunction(() => {
-        const g = window.__game!.snapshot().gameScreen as EngineScreen;
-        return g.resultOpen && !g.resultMasked;
-      }, null, { timeout: 15_000 });
+      await resultUnmasked(red);
       await clickOnText(red, '返回大厅');
       await waitForScene(red, 'hall', rec.errors, 15_000);
       await red.waitForFunction((h) => !!window.__game!.nodeRect(h + 'HeadNode/lab_name'), HALL, { timeout: 10_000 });

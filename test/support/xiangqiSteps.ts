@@ -31,6 +31,12 @@ export const waitFen = (p: Page, fen: string): Promise<unknown> =>
 export const waitTurn = (p: Page): Promise<unknown> =>
   p.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).canPlay, null, { timeout: 10_000 });
 
+/** The result dialog is open and its opening mask gone: its buttons take taps. */
+export const resultUnmasked = (p: Page): Promise<unknown> => p.waitForFunction(() => {
+  const g = window.__game!.snapshot().gameScreen as EngineScreen;
+  return g.resultOpen && !g.resultMasked;
+}, null, { timeout: 15_000 });
+
 export const piecesPlaced = (p: Page): Promise<unknown> => p.waitForFunction(() => {
   const g = window.__game!.snapshot().gameScreen as EngineScreen | null;
   return !!g && g.gaming && g.fen.replace(/[^a-zA-Z]/g, '').length === 32;
