@@ -14,4 +14,18 @@ export class GuideRecords {
     this.byRole.set(roleId, list);
     return true;
   }
+
+  /** Every role's steps, to keep. */
+  save(): [number, number[]][] {
+    return [...this.byRole].map(([role, ids]) => [role, [...ids]]);
+  }
+
+  /** What `save` gave in an earlier run; anything malformed is left out. */
+  load(saved: unknown): void {
+    if (!Array.isArray(saved)) return;
+    for (const entry of saved) {
+      if (!Array.isArray(entry) || !Number.isInteger(entry[0]) || !Array.isArray(entry[1])) continue;
+      for (const id of entry[1] as unknown[]) if (Number.isInteger(id)) this.add(entry[0] as number, id as number);
+    }
+  }
 }

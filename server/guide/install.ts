@@ -34,6 +34,8 @@ export function install(srv: LocalServer): GuideControl {
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   if (!rest) throw new Error('guide: install the REST feature first');
   const records = new GuideRecords();
+  // a step done (or skipped) stays done in a server started again: its guide would come back over the hall's dialogs
+  srv.keeper.keep('guideRecords', { save: () => records.save(), load: (v) => records.load(v) });
   hall.handle(EchoCmd.GUIDE_INFO, (_data, conn) => {
     const ids = [...records.of(conn.roleId)];
     return { guide: ids, data: JSON.stringify(ids) };

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, guestInHallAt, clickNode, waitForActiveNode, waitForScene, useBrowserPages,
+  executablePath, inCi, guestInHallAt, clickNode, expectHallDrawn, GUIDE_PANEL, waitForActiveNode, waitForScene, useBrowserPages,
 } from '../support/browserKit';
 import type { FightServer } from '../../server/fight/FightServer';
 import { AFTER_BLACK, clickPoint, clickText, frames, matchTwo, openingByClicks, resultUnmasked, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
@@ -43,7 +43,9 @@ async function reloadAndAnswer(p: Page, errors: string[], answer: 'continueBtn' 
   p.once('dialog', (d) => void d.accept());
   await p.reload();
   await waitForScene(p, 'hall', errors, 20_000);
-  await clickNode(p, await waitForActiveNode(p, answer, 15_000));
+  const question = await waitForActiveNode(p, answer, 15_000);
+  await shot(p, `kept-question-${answer}`);
+  await clickNode(p, question);
   await waitForScene(p, 'game_lianji', errors, 20_000);
 }
 
@@ -72,6 +74,13 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
     await bothHorsesOut(red, black);
     expect((await screenOf(red))!.fen).toBe((await screenOf(black))!.fen);
     await blackResigns(red, black);
+    // the new server kept the guide step both had done: a reload's hall opens without it
+    await resultUnmasked(red);
+    await red.reload();
+    await waitForScene(red, 'hall', rec.errors, 20_000);
+    await expectHallDrawn(red);
+    await frames(red, 30);
+    expect(await red.evaluate((g) => window.__game!.nodeRect(g), GUIDE_PANEL)).toBeNull();
     expect(rec.errors).toEqual([]);
   }, 240_000);
 
