@@ -5,6 +5,7 @@ import { engineHint } from '../server/engine/install';
 import { startGameServer } from '../server/index';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { pointsMove, type BoardPoint } from '../src/xiangqi/engine/engineFrame';
+import { HINT_TIME_MS, MAX_LEVEL } from '../src/xiangqi/engine/engineLevels';
 import { restAiRequest } from '../src/xiangqi/engine/serverAiRequest';
 import { serverEngineMove } from '../src/xiangqi/engine/serverEngineMove';
 import { staticExchange } from '../src/xiangqi/engine/staticExchange';
@@ -95,7 +96,7 @@ describe('hints find the clearly best move', () => {
     ai.initBoard({ board: fen });
     ai.doAItip();
     await expect.poll(() => helpTips(answers)).not.toBeNull();
-    expect(asked).toEqual([[9, 1000]]);
+    expect(asked).toEqual([[MAX_LEVEL, HINT_TIME_MS]]);
     expect(judge(fen, check, helpTips(answers))).toBe(true);
   });
 
@@ -111,6 +112,6 @@ describe('hints find the clearly best move', () => {
   });
 
   it.each(POSITIONS)('at an online or friend table: %s', async (_name, fen, check) => {
-    expect(judge(fen, check, await engineHint(pool)(fen.split(' ')[0] + ' w'))).toBe(true);
+    expect(judge(fen, check, await engineHint(pool)(fen))).toBe(true);
   });
 });
