@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, guestInHallAt, clickNode, expectHallDrawn, GUIDE_PANEL, waitForActiveNode, waitForScene, useBrowserPages,
+  executablePath, inCi, guestInHallAt, clickNode, expectHallDrawn, GUIDE_PANEL, waitForActiveNode, waitForScene, useBrowserPages, WATCH_ROW,
 } from '../support/browserKit';
 import type { FightServer } from '../../server/fight/FightServer';
 import { AFTER_BLACK, clickPoint, clickText, frames, matchTwo, openingByClicks, resultUnmasked, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
@@ -53,16 +53,22 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
   const suite = useBrowserPages('kept');
   const { rec, open } = suite;
 
-  it('the server is stopped hard and started on its store: both are back at the position, and finish the game', async () => {
-    const [a, b] = [await open(), await open()];
-    for (const p of [a, b]) await guestInHallAt(p, suite.srv, rec.errors);
+  it('the server is stopped hard and started on its store: both players and a watcher are back at the position, and finish the game', async () => {
+    const [a, b, w] = [await open(), await open(), await open()];
+    for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, rec.errors);
     const [red, black] = await matchTwo(a, b, rec.errors);
     await openingByClicks(red, black);
+    await clickNode(w, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
+    await clickNode(w, WATCH_ROW);
+    await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
+    await waitFen(w, AFTER_BLACK);
     await suite.restartServer('kept');
-    // both reconnect by themselves (the new server sees both seats signed in again); the table is as it was, red to move
+    // all three reconnect by themselves (the new server sees both seats and the watcher signed in again); the
+    // table is as it was, red to move
     const fight = () => suite.srv.state.get('fight') as FightServer;
-    await expect.poll(() => [...fight().rooms.values()].find((r) => !r.settled)?.conns.size, { timeout: 60_000 }).toBe(2);
-    for (const p of [red, black]) {
+    const room = () => [...fight().rooms.values()].find((r) => !r.settled);
+    await expect.poll(() => [room()?.conns.size, room()?.watchers.size], { timeout: 60_000 }).toEqual([2, 1]);
+    for (const p of [red, black, w]) {
       await p.waitForFunction((t) => !window.__game!.texts().includes(t), RECONNECTING_TEXT, { timeout: 30_000 });
       await waitFen(p, AFTER_BLACK);
     }
@@ -70,8 +76,10 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
     await frames(red, 20);
     await shot(red, 'kept-restart-red');
     await shot(black, 'kept-restart-black');
+    await shot(w, 'kept-restart-watcher');
     expect((await screenOf(red))!.gaming).toBe(true);
     await bothHorsesOut(red, black);
+    await waitFen(w, AFTER_BLACK_HORSE);
     expect((await screenOf(red))!.fen).toBe((await screenOf(black))!.fen);
     await blackResigns(red, black);
     // the new server kept the guide step both had done: a reload's hall opens without it
