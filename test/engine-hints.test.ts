@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../server/core/LocalServer';
+import type { InventoryLedger } from '../server/bag/InventoryLedger';
+import { BAG_STATE_KEY } from '../server/bag/install';
 import { EnginePool } from '../server/engine/EnginePool';
 import { engineHint } from '../server/engine/install';
 import { startGameServer } from '../server/index';
+import { openHallSession } from '../server/login/hallSession';
+import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { pointsMove, type BoardPoint } from '../src/xiangqi/engine/engineFrame';
 import { HINT_TIME_MS, MAX_LEVEL } from '../src/xiangqi/engine/engineLevels';
@@ -102,10 +106,13 @@ describe('hints find the clearly best move', () => {
 
   it.each(POSITIONS)('from the server in an engine game: %s', async (name, fen, check) => {
     const { ai, answers } = manager();
+    const player = openHallSession(srv);
+    (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(player.roleId).apply([{ itemId: ItemIdEnum.HelpTips, delta: 1 }]);
     const client = new HttpClient();
     client.setHttpUrl(srv.url);
-    client.setSessionId(`hints-${name.replace(/\W/g, '-')}`);
+    client.setSessionId(player.sessionId);
     ai.setRequester(restAiRequest(() => client));
+    ai.setGameIdProvider(() => `renji-${name}`);
     ai.initBoard({ board: fen });
     await expect(ai.doServerAIHelpTips()).resolves.toBe(true);
     expect(judge(fen, check, helpTips(answers))).toBe(true);
