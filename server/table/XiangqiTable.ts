@@ -644,9 +644,13 @@ export class XiangqiTable {
     if (o) this.to(o, { ...m, [K.GAME_KEY_MSG_FROM]: seat.info.id });
   }
 
-  /** The game's positions from its start to now. */
+  /** The game's positions since its last capture (the earlier ones cannot come back), to now. */
   private positions(): string[] {
-    return this.played.length ? [this.played[0]!.before, ...this.played.map((p) => p.fen)] : [this.fen];
+    const p = this.played;
+    let from = p.length - 1;
+    while (from >= 0 && p[from]!.captured === 0) from--;
+    if (from >= 0) return p.slice(from).map((m) => m.fen);
+    return p.length ? [p[0]!.before, ...p.map((m) => m.fen)] : [this.fen];
   }
 
   private refuse(line: string): void {

@@ -34,8 +34,8 @@ export interface RepetitionCycle {
   allChecks: boolean;
 }
 
-/** The repetition the last move brings about, seen from its maker. */
-export function repetitionCycle(line: CheckLine): RepetitionCycle {
+/** How often the last position stood before, and the first move index where it stood (-1 for never). */
+function earlierStands(line: CheckLine): { occurrences: number; first: number } {
   const n = line.moveCount;
   let occurrences = 0;
   let first = -1;
@@ -47,15 +47,28 @@ export function repetitionCycle(line: CheckLine): RepetitionCycle {
       first = k - 1;
     }
   }
-  if (first < 0) return { occurrences: 0, checks: 0, allChecks: false };
+  return { occurrences, first };
+}
+
+/** The last mover's checks since position `first` (moves n, n-2, ..., first+2); with `stopAtQuiet`, up to the first quiet one. */
+function makerChecks(line: CheckLine, first: number, stopAtQuiet: boolean): { checks: number; allChecks: boolean } {
   let checks = 0;
   let allChecks = true;
-  // the maker's moves since position `first`: n, n-2, ..., first+2
-  for (let k = n; k > first; k -= 2) {
+  for (let k = line.moveCount; k > first; k -= 2) {
     if (line.gaveCheck(k)) checks++;
-    else allChecks = false;
+    else {
+      allChecks = false;
+      if (stopAtQuiet) break;
+    }
   }
-  return { occurrences, checks, allChecks };
+  return { checks, allChecks };
+}
+
+/** The repetition the last move brings about, seen from its maker. */
+export function repetitionCycle(line: CheckLine): RepetitionCycle {
+  const { occurrences, first } = earlierStands(line);
+  if (first < 0) return { occurrences: 0, checks: 0, allChecks: false };
+  return { occurrences, ...makerChecks(line, first, false) };
 }
 
 /** The last move keeps up a perpetual check: the third time of its position, reached by checks alone. */
@@ -63,40 +76,37 @@ export function isPerpetualCheck(cycle: RepetitionCycle): boolean {
   return cycle.occurrences >= 2 && cycle.allChecks;
 }
 
-/** Placement and side to move of a position text: what makes two positions the same. */
-function positionKey(fen: string): string {
-  const [placement = '', side = 'w'] = fen.trim().split(/\s+/);
-  return placement + ' ' + (side === 'b' ? 'b' : 'w');
+/** The same verdict as `isPerpetualCheck(repetitionCycle(line))`, reading no check it does not need. */
+export function keepsUpPerpetualCheckLine(line: CheckLine): boolean {
+  const { occurrences, first } = earlierStands(line);
+  return occurrences >= 2 && makerChecks(line, first, true).allChecks;
 }
 
-/** Pieces on the board of a position key (letters of its placement). */
-function pieceCount(key: string): number {
-  let n = 0;
-  for (const ch of key.slice(0, key.indexOf(' '))) if (ch > '9' && ch !== '/') n++;
-  return n;
+/** Placement and side to move of a position text: what makes two positions the same. */
+function positionKey(fen: string): string {
+  const t = fen.trim();
+  const i = t.indexOf(' ');
+  if (i < 0) return t + ' w';
+  let j = i;
+  while (t[j] === ' ') j++;
+  return t.slice(0, i) + (t[j] === 'b' ? ' b' : ' w');
 }
 
 /**
  * The rule over a game kept as position texts (FEN placement and side to move), as the referees keep it:
- * `positions` from the game's start (or its last capture) to now, `next` the position the move would bring about.
+ * `positions` from the game's start to now, `next` the position the move would bring about. A position from before
+ * a capture never equals a later one, so a referee may pass only the positions since the last capture.
  */
 export function keepsUpPerpetualCheck(positions: readonly string[], next: string): boolean {
-  const keys = [...positions, next].map(positionKey);
-  const last = keys[keys.length - 1]!;
-  const checked = new Map<number, boolean>();
+  const last = positionKey(next);
+  const placement = last.slice(0, last.indexOf(' '));
   const line: CheckLine = {
-    moveCount: keys.length - 1,
-    isLastPosition: (k) => keys[k] === last,
-    gaveCheck: (k) => {
-      let c = checked.get(k);
-      if (c === undefined) {
-        // the side to move in position k stands in check: move k gave it
-        c = Position.tryFromFen(keys[k]!)?.inCheck() ?? false;
-        checked.set(k, c);
-      }
-      return c;
-    },
-    isIrreversible: (k) => pieceCount(keys[k]!) !== pieceCount(keys[k - 1]!),
+    moveCount: positions.length,
+    // most positions differ in their placement's first characters: the key is made only for the rest
+    isLastPosition: (k) => (k === positions.length ? true : positions[k]!.startsWith(placement) && positionKey(positions[k]!) === last),
+    // the side to move in position k stands in check: move k gave it
+    gaveCheck: (k) => Position.tryFromFen(k === positions.length ? next : positions[k]!)?.inCheck() ?? false,
+    isIrreversible: () => false,
   };
-  return isPerpetualCheck(repetitionCycle(line));
+  return keepsUpPerpetualCheckLine(line);
 }
