@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../server/core/DurableStore';
 import type { FightServer } from '../server/fight/FightServer';
 import type { HallServer } from '../server/hall/HallServer';
+import { TABLES_STATE_KEY } from '../server/table/install';
+import type { TableHub } from '../server/table/TableHub';
+import type { TableReceiver } from '../server/table/XiangqiTable';
 import { openHallSession } from '../server/login/hallSession';
 import { boardIndex, positionTextToCodes } from '../src/darkchess/rules';
 import { DarkChessConst } from '../src/darkchess/rules/DarkChessConst';
@@ -134,5 +137,30 @@ describe('tables kept across a hard stop of the server', () => {
     await h.until(() => [a, b].every((c) => count(c, WS.GAME_CMD_TYPE_END) === 1), 'the end');
     // the room stays for the next game, as before the restart
     expect((await post(K.URL.CREATEROOM + '/' + number, 'acc-b'))[K.RS_GAME_KEY_STATUS]).toBe(0);
+  });
+
+  it('a table of the room socket: its running game is at the same table id, and its players join it again and play on', async () => {
+    const hub = () => h.state<TableHub>(TABLES_STATE_KEY);
+    const inbox = (id: string): TableReceiver & { got: Msg[] } => {
+      const got: Msg[] = [];
+      return { id, got, send: (t) => got.push(JSON.parse(t) as Msg) };
+    };
+    const who = (id: number) => ({ id, nickname: 'p' + id, avatar: '', score: 0 });
+    const say = (id: number, r: TableReceiver, m: Msg) => hub().table(42).receive(r, who(id), JSON.stringify(m));
+    const [r1, r2] = [inbox('r1'), inbox('r2')];
+    say(1, r1, { [B]: WS.GAME_CMD_TYPE_JOIN });
+    say(2, r2, { [B]: WS.GAME_CMD_TYPE_JOIN });
+    say(1, r1, move([1, 2], [4, 2]));
+    say(2, r2, move([7, 7], [4, 7]));
+    await expect.poll(() => h.srv.keeper.changed().length, { timeout: 15_000 }).toBe(0);
+    await h.restart(() => {}, undefined, { kill: true });
+    const table = hub().tables.get(42)!;
+    expect([table.isPlaying, table.turn, table.fen]).toEqual([true, 2, 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR w']);
+    const [n1, n2] = [inbox('n1'), inbox('n2')];
+    say(1, n1, { [B]: WS.GAME_CMD_TYPE_JOIN });
+    say(2, n2, { [B]: WS.GAME_CMD_TYPE_JOIN });
+    expect(n1.got.find((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY)).toMatchObject({ f: 1 });
+    say(1, n1, move([1, 0], [2, 2]));
+    expect([table.turn, n2.got.at(-1)]).toEqual([3, expect.objectContaining({ [B]: WS.CHESS_CMD_TYPE_TURN_NTY, f: 2 })]);
   });
 });

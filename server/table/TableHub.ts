@@ -1,5 +1,5 @@
 import type { JsonConnection, JsonSocketHub } from '../json/JsonSocketHub';
-import { XiangqiTable, type TableEnd, type TableOptions, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
+import { XiangqiTable, type KeptXiangqiTable, type TableEnd, type TableOptions, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
 
 /** What takes a table id's connections: a xiangqi table, or a room bound to the id (a friend room). */
 export interface TableEndpoint {
@@ -103,6 +103,19 @@ export class TableHub {
     const at = this.receivers.get(conn);
     if (!at) return;
     at.table.receive(at.r, this.whoIs(conn.sessionId), text);
+  }
+
+  /** The tables whose game runs, as they stand, by table id. */
+  kept(): [number, KeptXiangqiTable][] {
+    return [...this.tables].filter(([, t]) => t.isPlaying).map(([id, t]) => [id, t.kept()]);
+  }
+
+  /** Takes over the running games an earlier run kept; their players join again at the same table ids. */
+  takeOver(saved: [number, KeptXiangqiTable][]): void {
+    for (const [id, k] of saved) {
+      this.table(id).takeOver(k);
+      if (id >= this.nextId) this.nextId = id + 1;
+    }
   }
 
   close(): void {

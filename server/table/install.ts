@@ -18,6 +18,11 @@ export function install(srv: LocalServer, opts: TableOptions = {}): TableHub {
     return a ? { id: a.userId, nickname: a.nickname, avatar: a.avatar, score: a.score } : null;
   }, (conn) => json.tableOf(conn), opts);
   hub.attach(json.room);
+  // the running games of the room socket's tables go on in a server started again
+  srv.keeper.keep('roomTables', {
+    save: () => hub.kept(),
+    load: (v) => { if (Array.isArray(v)) hub.takeOver(v as Parameters<TableHub['takeOver']>[0]); },
+  });
   srv.onClose(() => hub.close());
   srv.state.set(TABLES_STATE_KEY, hub);
   return hub;
