@@ -12,6 +12,7 @@ import { LogEvent2 } from '../../platform/log/LogEvent2';
 import { LogEvent3 } from '../../platform/log/LogEvent3';
 import { TowerLogEvent } from '../../platform/log/TowerLogEvent';
 import { TowerItemDragCtrl } from '../ops/ui/TowerItemDragCtrl';
+import { towerGuideShowing } from '../props/TowerGuideTrigger';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { TowerGameRoot } from './TowerGameRoot';
 
@@ -29,7 +30,7 @@ export class TowerBattleFrame {
 
   update(dt: number): void {
     const root = this.root;
-    const paused = root.towerModel?.getIsPaused() ?? false;
+    const paused = (root.towerModel?.getIsPaused() ?? false) || towerGuideShowing();
     root._fixedStep.advance(dt, paused, this.runStep);
   }
 

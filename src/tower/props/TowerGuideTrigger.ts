@@ -3,12 +3,21 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
+import { lookUpGuideService } from '../../game/guide/GuideComp';
 import type { TowerBoardPoint } from '../battle/TowerBattlePorts';
 import type { TowerMapModel } from '../battle/TowerMapModel';
 import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
 
 /** The tower drag guides, in the order they are shown. */
 export const TOWER_DRAG_GUIDES = [4, 5] as const;
+/** The battle's first guide step: the tap on the bar's refresh button. */
+export const TOWER_REFRESH_GUIDE = 3;
+
+/** Whether one of the battle's guide steps is showing: the battle waits until the player has followed it. */
+export function towerGuideShowing(): boolean {
+  const cur = lookUpGuideService()?.model?.curGuide ?? -1;
+  return cur === TOWER_REFRESH_GUIDE || (TOWER_DRAG_GUIDES as readonly number[]).includes(cur);
+}
 /** `FeatureTrigger5` of the guide's trigger types. */
 const GUIDE_TRIGGER_TYPE = 5;
 const PLAYER_ROWS = [5, 6, 7, 8, 9] as const;

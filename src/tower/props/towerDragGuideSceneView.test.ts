@@ -5,7 +5,9 @@ import { type GuideEnv, row, setupGuide } from '../../../test/support/guideTestK
 import { loadGameTables } from '../../../test/support/towerTables';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
+import { GuideComp } from '../../game/guide/GuideComp';
 import { GuideExtendTowerComp } from '../../game/guide/GuideExtendTowerComp';
+import { TOWER_REFRESH_GUIDE } from './TowerGuideTrigger';
 import { GuideTriggerType } from '../../game/guide/GuideEnums';
 import { GuideViewMgr } from '../../game/guide/GuideViewMgr';
 import { buildTowerBattleScene } from '../battle/towerBattleScene';
@@ -66,5 +68,38 @@ describe('the battle\'s card-drag guides', () => {
     svc.complete(4);
     root.chcekGuideTrigger();
     expect([svc.model!.completeGuides, svc.model!.curGuide]).toEqual([[4], 5]);
+  });
+
+  it('with the game\'s own guide table: the match\'s close shows step 3 on 刷新 and the battle waits; the tap refreshes and step 4 points from a soldier to a free cell', async () => {
+    env = setupGuide([]);
+    loadGameTables();
+    const { scene, root } = buildTowerBattleScene();
+    director.runSceneImmediate(scene);
+    const svc = env.svc;
+    const button = root.node.getChildByPath('ItemBarArea/BtnRefresh')!;
+    expect(root.guideComp).toBe(button.getComponent(GuideComp));
+    root.onCloseTowerMatch();
+    expect(svc.model!.curGuide).toBe(TOWER_REFRESH_GUIDE);
+    await flush();
+    expect(GuideViewMgr.instance.panel!.descLab!.string).toContain('刷新');
+    // the battle's fixed steps wait while the step shows
+    root._battleRunning = true;
+    const steps = root.battleSteps;
+    for (let i = 0; i < 30; i++) root.update(1 / 60);
+    expect(root.battleSteps).toBe(steps);
+    // a deck of soldiers and hero characters: the tap ends the step and the free first refresh deals them
+    root._playerSide.defendCardDeck.reset([2001, 1001, 2002, 1002, 2003, 2001, 2002, 2003, 2001, 2002].map((id) => ({ id, level: 1 })));
+    (root.guideComp as GuideComp).onTouchEnd();
+    expect(root.tryRefreshItems()).toBe(true);
+    expect([svc.model!.completeGuides, svc.model!.curGuide]).toEqual([[TOWER_REFRESH_GUIDE], 4]);
+    const drag = svc.model!.getVO(4)!.pram as { startPos: { x: number }; toPos: { x: number } };
+    const slot = (root.views.itemBar as TowerItemBar).getSlot(0)!.node.worldPosition;
+    expect(drag.startPos.x).toBeCloseTo(slot.x);
+    for (let i = 0; i < 30; i++) root.update(1 / 60);
+    expect(root.battleSteps).toBe(steps);
+    // the step ends with the player's first touch, and the battle goes on
+    svc.onGuideTargetTouch(4);
+    for (let i = 0; i < 30; i++) root.update(1 / 60);
+    expect(root.battleSteps).toBeGreaterThan(steps);
   });
 });

@@ -1,12 +1,14 @@
 import type { Node } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { GuideComp } from '../../game/guide/GuideComp';
 import { GuideExtendTowerComp } from '../../game/guide/GuideExtendTowerComp';
 import { ShapeType } from '../../widgets/render/ShapeType';
-import { TOWER_DRAG_GUIDES } from './TowerGuideTrigger';
+import { TOWER_DRAG_GUIDES, TOWER_REFRESH_GUIDE } from './TowerGuideTrigger';
 
-/** What the drag guides need of the battle root: its node and their two slots. */
+/** What the guides need of the battle root: its node, the refresh step's slot and the two drag steps' slots. */
 interface TowerDragGuideHost {
   readonly node: Node;
+  guideComp: { active(): void } | null;
   guideExtendTowerComp: { active(): void } | null;
   guideExtendTowerComp2: { active(): void } | null;
 }
@@ -29,7 +31,19 @@ export function addTowerDragGuides(root: TowerDragGuideHost): GuideExtendTowerCo
     return c;
   });
   [root.guideExtendTowerComp, root.guideExtendTowerComp2] = comps;
+  addRefreshGuide(root);
   return comps;
+}
+
+/** The battle's first step on the bar's refresh button: unarmed like the drag steps until the match dialog closes. */
+function addRefreshGuide(root: TowerDragGuideHost): void {
+  const button = root.node.getChildByPath('ItemBarArea/BtnRefresh');
+  if (!button) return;
+  const c = button.addComponent(GuideComp);
+  c.guideId = TOWER_REFRESH_GUIDE;
+  c.shapeType = ShapeType.Rect;
+  c.isActive = false;
+  root.guideComp = c;
 }
 
 /** Width and vertical span from the bar's foot to the board's centre line; the root's lower half without them. */

@@ -96,6 +96,16 @@ describe('the hero phase gate', () => {
   });
 });
 
+describe('the hero\'s labels', () => {
+  it('a formed hero shows its level and the name of its recipe; a hero without one shows no name', async () => {
+    setTableRows('towerHeroSummon', [{ id: 1, leftPropId: 1001, rightPropId: 1002, heroId: 5001, skillId: 101, quality: 3, name: '张飞' }]);
+    const v = await heroView(2);
+    expect([v.levelLabel!.string, v.nameLabel!.string]).toEqual(['2', '张飞']);
+    v.applyHeroAnim(5999, 1);
+    expect([v.levelLabel!.string, v.nameLabel!.string]).toEqual(['1', '']);
+  });
+});
+
 describe('the hero animation record', () => {
   it.each([[5001, 0], [5001, 1.5], [0, 1], [5001, 9], [424242, 1]])('hero %d at level %d has none', (hero, level) => {
     expect(resolveHeroAnimByHero(hero, level)).toBeNull();

@@ -3,15 +3,21 @@ import { ccclass } from '../../engine/core/classRegistry';
 import { isValid } from '../../engine/core/isValid';
 import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/ui/Label';
+import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
+import { getCfgTable } from '../../framework/config/DataLocator';
 import type { TowerFacingTargetResolver } from './TowerFacingAngleUtil';
 import { ensureTowerStatusEffectRoot } from './TowerFunction';
 import { TowerHeroAnimView } from './TowerHeroAnimView';
 
-/** A bound hero over the midpoint of its two cells: its level, effect mounts and skeleton with the weapon it wears. */
+/**
+ * A bound hero over the midpoint of its two cells: its level and name (so a player sees the two characters made
+ * a hero), effect mounts and skeleton with the weapon it wears.
+ */
 @ccclass('TowerHeroView')
 export class TowerHeroView extends Component {
   aniNode: Node | null = null;
   levelLabel: Label | null = null;
+  nameLabel: Label | null = null;
   frontEffNode: Node | null = null;
   backEffNode: Node | null = null;
 
@@ -31,6 +37,7 @@ export class TowerHeroView extends Component {
     const child = (name: string): Node | null => this.node.getChildByName(name);
     if (!this.aniNode || !isValid(this.aniNode)) this.aniNode = child('aniNode');
     if (!this.levelLabel || !isValid(this.levelLabel)) this.levelLabel = child('LevelLabel')?.getComponent(Label) ?? null;
+    if (!this.nameLabel || !isValid(this.nameLabel)) this.nameLabel = child('NameLabel')?.getComponent(Label) ?? null;
     if (!this.frontEffNode || !isValid(this.frontEffNode)) this.frontEffNode = child('frontEffNode');
     this.backEffNode = child('backEffNode') ?? this.backEffNode;
     this._anim().bindAniNode(this.aniNode);
@@ -94,10 +101,18 @@ export class TowerHeroView extends Component {
     if (!label) return;
     label.node.active = true;
     label.string = String(this._level);
+    if (this.nameLabel && isValid(this.nameLabel)) this.nameLabel.string = towerHeroName(this._heroId);
   }
 
   private _anim(): TowerHeroAnimView {
     this._heroAnim ??= new TowerHeroAnimView(this.node, this.aniNode);
     return this._heroAnim;
   }
+}
+
+/** A hero's name from its summon recipe ("张飞"); empty for a hero without one. */
+export function towerHeroName(heroId: number): string {
+  const rows = getCfgTable<{ heroId?: unknown; name?: unknown }>(CfgNameEnum.towerHeroSummon) ?? {};
+  const row = Object.values(rows).find((r) => Number(r?.heroId) === heroId && heroId > 0);
+  return typeof row?.name === 'string' ? row.name : '';
 }

@@ -115,7 +115,7 @@ export function buildTowerCell(): Node {
   return root;
 }
 
-/** A bound hero over its two cells: the effect mounts around the skeleton's node and the level in the corner. */
+/** A bound hero over its two cells: the effect mounts around the skeleton's node, the level in the corner, the name below. */
 export function buildTowerHeroView(): Node {
   const root = child(null, 'TowerHeroView', 2 * CELL, CELL);
   child(root, 'backEffNode');
@@ -124,6 +124,10 @@ export function buildTowerHeroView(): Node {
   const level = label(root, 'LevelLabel', '1', 30, 26, 20);
   level.node.color = new Color(255, 236, 160);
   level.enableOutline = true;
+  // the hero's name under its figure, larger than a character's
+  const name = label(root, 'NameLabel', '', 0, -30, 22);
+  name.node.color = new Color(255, 236, 160);
+  name.enableOutline = true;
   attach(root, 'TowerHeroView');
   return root;
 }
