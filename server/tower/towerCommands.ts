@@ -31,15 +31,17 @@ export const TOWER_REFUSALS = {
 } as const;
 
 /**
- * A wave's extra info: the player's half at the base rates, and the bot's tuning row in force, none before the
- * first. The row carries the map's HP rate of the bot's half: a rate left out arrives as 0, the base rate.
+ * A wave's extra info: the player's half at the map's HP rate (the base when it has none), and the bot's tuning row
+ * in force, none before the first. The row carries the map's HP rate of the bot's half: a rate left out arrives
+ * as 0, the base rate.
  */
 export function waveExtraReply(cat: TowerCatalogue, mapId: number, waveIndex: number): object {
   let row: TowerAiWaveRow | undefined;
   for (const r of cat.aiWaves) if (r.fromWave <= waveIndex && (!row || r.fromWave > row.fromWave)) row = r;
-  if (!row) return { userBloodRate: 0, userMoveSpeedRate: 0 };
+  const userBloodRate = cat.mapUserBloodRate[String(mapId)] ?? 0;
+  if (!row) return { userBloodRate, userMoveSpeedRate: 0 };
   const { fromWave: _from, ...rest } = row;
-  return { userBloodRate: 0, userMoveSpeedRate: 0, aiWaveFakeData: { bloodRate: aiFakeDataFor(cat, mapId).bloodRate, ...rest } };
+  return { userBloodRate, userMoveSpeedRate: 0, aiWaveFakeData: { bloodRate: aiFakeDataFor(cat, mapId).bloodRate, ...rest } };
 }
 
 /** Settle outcomes as the client sends them. */

@@ -44,8 +44,8 @@ export interface TowerAiBattleOptions {
   seed: number;
   /** The seed of both decks; the server's dealer draws from it in place of the game's own id. */
   dealSeed: number;
-  /** The player's half: idle, or the scripted player's merges, deploys and refreshes. */
-  player?: 'idle' | 'scripted';
+  /** The player's half: idle, the scripted player's merges, deploys and refreshes, or the same as the guide shows them. */
+  player?: 'idle' | 'scripted' | 'guided';
   aiLevelId?: number;
   setUp?: (root: TowerGameRoot) => void;
 }
@@ -77,7 +77,7 @@ export async function startTowerAiBattle(g: GuestHall, svc: TowerService, tower:
     battle.runs.push(run);
     return result;
   };
-  const player = o.player === 'scripted' ? new TowerScriptedPlayer(root) : null;
+  const player = o.player === 'scripted' || o.player === 'guided' ? new TowerScriptedPlayer(root, TowerSideId.Player, o.player === 'guided') : null;
   battle.frames = async (seconds, until = () => false) => {
     const n = Math.round(seconds / AI_BATTLE_FRAME);
     for (let i = 0; i < n && !until(); i++) {

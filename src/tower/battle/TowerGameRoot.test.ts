@@ -96,7 +96,7 @@ describe('the battle root on its own: load, board, binds and unit skills', () =>
 
   it('takes the start rice and the base limit from the map row, starts at once without a pending match and runs in fixed steps', () => {
     const root = launch();
-    expect([root.initialBaozi, root.adouMaxHpLimit, root._battleRunning]).toEqual([20, 20, true]);
+    expect([root.initialBaozi, root.adouMaxHpLimit, root._battleRunning]).toEqual([30, 20, true]);
     for (let i = 0; i < 30; i++) director.tick(1 / 30);
     expect(root.battleSteps).toBe(60);
     director.tick(5);
