@@ -44,17 +44,17 @@ describe('the tutorial on the local server', () => {
     const gold = (s: LocalServer) => (s.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(c.roleId).count(TUTORIAL_REWARD.itemId);
     expect([await signInIsNew(srv), await signInIsNew(srv)]).toEqual([true, true]);
 
-    const script = c.ask(EchoCmd.GUIDE_INFO_NEW, {}).data as { guideSteps: { playType: number }[]; rewards: unknown[] };
+    const script = (await c.askKept(EchoCmd.GUIDE_INFO_NEW, {})).data as { guideSteps: { playType: number }[]; rewards: unknown[] };
     expect(script.guideSteps.length).toBeGreaterThanOrEqual(3);
     expect(script.guideSteps[0]!.playType).toBe(0);
     expect(script.rewards).toEqual([expect.objectContaining(TUTORIAL_REWARD)]);
-    const others = (c.ask(EchoCmd.CONF_SETTING, {}).data as { others: { key: string; value: string }[] }).others;
+    const others = ((await c.askKept(EchoCmd.CONF_SETTING, {})).data as { others: { key: string; value: string }[] }).others;
     expect(Object.fromEntries(others.filter((o) => o.key.startsWith('guide_')).map((o) => [o.key, o.value])))
       .toMatchObject({ guide_step_skip: '1', guide_end_desc1: expect.stringMatching(/\S/), guide_end_desc2: expect.stringMatching(/\S/) });
 
     const before = gold(srv);
-    c.ask(EchoCmd.GUIDE_PASS, {});
-    c.ask(EchoCmd.GUIDE_PASS, {});
+    await c.askKept(EchoCmd.GUIDE_PASS, {});
+    await c.askKept(EchoCmd.GUIDE_PASS, {});
     expect(gold(srv) - before).toBe(TUTORIAL_REWARD.itemNum);
     expect(await signInIsNew(srv)).toBe(false);
 
@@ -63,7 +63,7 @@ describe('the tutorial on the local server', () => {
     srv = await server(store);
     expect(await signInIsNew(srv)).toBe(false);
     const after = gold(srv);
-    signedInClient(srv, NAME).ask(EchoCmd.GUIDE_PASS, {});
+    await signedInClient(srv, NAME).askKept(EchoCmd.GUIDE_PASS, {});
     expect(gold(srv)).toBe(after);
   });
 });

@@ -71,17 +71,36 @@ const OWNER_SUFFIX = '.owner';
 
 /**
  * Makes the file this process's own. The library locks a file with a "<file>.lock" folder, which a killed
- * process leaves behind and which would lock the file for good; the process id noted beside it tells whether
- * its holder still runs. A running holder is not overridden.
+ * process leaves behind and which would lock the file for good; the note beside it names the holder by its
+ * id and its start (the boot and the start time), since after a kill the id may go to another process. A
+ * holder still running is not overridden.
  */
 function takeOver(path: string): void {
-  let holder = 0;
+  let noted = '';
   try {
-    holder = Number(readFileSync(path + OWNER_SUFFIX, 'utf8')) || 0;
+    noted = readFileSync(path + OWNER_SUFFIX, 'utf8').trim();
   } catch { /* none noted */ }
-  if (holder && holder !== process.pid && alive(holder)) throw new Error(`${path} is in use by process ${holder}`);
+  const holder = Number(noted.split(' ')[0]) || 0;
+  if (holder && holder !== process.pid && noted === ownerNote(holder)) throw new Error(`${path} is in use by process ${holder}`);
   rmSync(path + '.lock', { recursive: true, force: true });
-  writeFileSync(path + OWNER_SUFFIX, String(process.pid), { mode: 0o600 });
+  writeFileSync(path + OWNER_SUFFIX, ownerNote(process.pid), { mode: 0o600 });
+}
+
+/**
+ * What names a running process for good: its id, the boot and its start time where the system tells them
+ * (Linux's /proc), else its id alone while it lives; '' for none running under that id.
+ */
+export function ownerNote(pid: number): string {
+  if (!alive(pid)) return '';
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // the fields after the name, which is in brackets and may hold spaces: start time is the 22nd field
+    const startTicks = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+    const boot = readFileSync('/proc/sys/kernel/random/boot_id', 'utf8').trim();
+    return `${pid} ${boot} ${startTicks}`;
+  } catch {
+    return String(pid);
+  }
 }
 
 function alive(pid: number): boolean {
@@ -109,6 +128,8 @@ export class DurableKeeper {
   private readonly written = new Map<string, string>();
   private readonly loaded: Map<string, string>;
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** A write asked for by a reply that waits for it: runs once the requests read in this turn are handled. */
+  private soon: ReturnType<typeof setImmediate> | null = null;
   private closed = false;
   private readonly waiting: (() => void)[] = [];
   /** Writes done; a test waits for one after its change. */
@@ -148,10 +169,18 @@ export class DurableKeeper {
     return [...this.parts].filter(([name, p]) => this.written.get(name) !== JSON.stringify(p.save())).map(([n]) => n);
   }
 
-  /** Runs `fn` once everything changed until now is written; at once without a store. */
+  /**
+   * Runs `fn` once everything changed until now is written; at once without a store. The write comes right
+   * after the requests at hand, so a round's answers wait for one transaction, not for the timer.
+   */
   whenKept(fn: () => void): void {
-    if (!this.store) fn();
-    else if (!this.closed) this.waiting.push(fn);
+    if (!this.store) return fn();
+    if (this.closed) return;
+    this.waiting.push(fn);
+    this.soon ??= setImmediate(() => {
+      this.soon = null;
+      this.flush();
+    });
   }
 
   /** Writes every changed part in one transaction. */
@@ -184,7 +213,9 @@ export class DurableKeeper {
     if (this.closed) return;
     this.closed = true;
     if (this.timer) clearInterval(this.timer);
+    if (this.soon) clearImmediate(this.soon);
     this.timer = null;
+    this.soon = null;
     if (flush) this.flush();
     this.store?.close();
   }

@@ -64,6 +64,7 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
     return wss;
   };
 
+  const keeper = new DurableKeeper(opts.store ?? null);
   const server = http.createServer({
     headersTimeout: limits.headersTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
@@ -82,6 +83,7 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
       res.end('not found');
       return;
     }
+    answerAfterWrite(res, keeper);
     Promise.resolve()
       .then(() => route.handler(req, res, url))
       .catch((err: unknown) => {
@@ -123,7 +125,6 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
     server.listen(opts.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  const keeper = new DurableKeeper(opts.store ?? null);
 
   return {
     port,
@@ -148,6 +149,19 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/**
+ * Holds a response's end until what its request changed is written: an answer the player saw is never lost
+ * by a kill. The head goes out with the body, so nothing of the answer leaves before.
+ */
+function answerAfterWrite(res: ServerResponse, keeper: DurableKeeper): void {
+  if (!keeper.enabled) return;
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.end = ((...args: unknown[]) => {
+    keeper.whenKept(() => end(...args));
+    return res;
+  }) as ServerResponse['end'];
 }
 
 /** The request's URL, or null when the client's target or Host header make none. */

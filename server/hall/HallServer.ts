@@ -76,6 +76,8 @@ export class HallServer {
   /** Runs after the reply of every accepted sign-in (a feature's first push goes here). */
   onSignedIn: ((conn: HallConnection) => void) | null = null;
   quiet = true;
+  /** Runs `fn` once the server's changes until now are written; the install gives the store's. */
+  whenKept: (fn: () => void) => void = (fn) => fn();
 
   private readonly types = new Map<number, ResolvedBinding>();
   private readonly handlers = new Map<number, HallHandler>();

@@ -6,6 +6,7 @@ import { HallServer } from './HallServer';
 export function install(srv: LocalServer): HallServer {
   const hall = new HallServer();
   hall.limits = srv.limits;
+  hall.whenKept = (fn) => srv.keeper.whenKept(fn);
   srv.state.set('hall', hall);
   srv.addWsRoute(HallServer.PATH, (ws) => { hall.accept(ws); }, { maxPayload: MAX_FRAMED_MESSAGE_BYTES });
   return hall;

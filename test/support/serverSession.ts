@@ -15,12 +15,21 @@ export function signedInClient(srv: LocalServer, name: string) {
   hall.loginValidator = (req) => (req.accId === s.accId ? { ok: true, roleId: s.roleId } : before(req));
   const c = new StubHallClient(hall, s.accId);
   c.take();
-  const ask = (cmd: number, data: object) => {
-    c.send(cmd, data);
+  const read = (cmd: number) => {
     const frames = c.take();
     return { data: frames.find((f) => f.cmd === cmd)?.data, refused: frames.some((f) => f.cmd === ErrorCmd.SYSTEM_ERROR) };
   };
-  return { roleId: s.roleId, ask };
+  const ask = (cmd: number, data: object) => {
+    c.send(cmd, data);
+    return read(cmd);
+  };
+  /** `ask` on a server with a store, whose answers leave once the change is written. */
+  const askKept = async (cmd: number, data: object) => {
+    c.send(cmd, data);
+    await new Promise<void>((resolve) => srv.keeper.whenKept(resolve));
+    return read(cmd);
+  };
+  return { roleId: s.roleId, ask, askKept };
 }
 
 /** A whole local server on port 0 per test, on the fake clock from a fixed morning; read it through `srv()` and `time()`. */
