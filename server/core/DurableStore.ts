@@ -60,6 +60,11 @@ export class SqliteStore implements DurableStore {
     }
   }
 
+  /** SQLite's own check of the file: "ok" when whole. */
+  integrityCheck(): string {
+    return (this.db.all('PRAGMA integrity_check') as { integrity_check: string }[]).map((r) => r.integrity_check).join('; ');
+  }
+
   close(): void {
     if (!this.db.isOpen) return;
     this.db.close();
@@ -211,12 +216,13 @@ export class DurableKeeper {
   /** Stops; `flush` false leaves the store as the last round wrote it (a killed process). */
   close(flush = true): void {
     if (this.closed) return;
+    // the last round is written before the keeper counts as closed, when writes stop
+    if (flush) this.flush();
     this.closed = true;
     if (this.timer) clearInterval(this.timer);
     if (this.soon) clearImmediate(this.soon);
     this.timer = null;
     this.soon = null;
-    if (flush) this.flush();
     this.store?.close();
   }
 }
