@@ -30,7 +30,7 @@ const fresh = process.argv.includes('--fresh');
 
 function openStore(): SqliteStore {
   mkdirSync(join(storePath, '..'), { recursive: true });
-  if (fresh) for (const suffix of ['', '-journal', '.lock', '.owner']) rmSync(storePath + suffix, { recursive: true, force: true });
+  if (fresh) for (const suffix of ['', '-journal', '-wal', '.lock', '.owner']) rmSync(storePath + suffix, { recursive: true, force: true });
   return new SqliteStore(storePath);
 }
 

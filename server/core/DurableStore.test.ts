@@ -20,12 +20,12 @@ afterAll(() => {
 
 describe('the owner note of a store file', () => {
   it.each([
-    ['the id of a live process started after the noted one', () => `${other.pid} ${ownerNote(other.pid!).split(' ')[1]} 1`, true],
-    ['the id of a live process noted from another boot', () => `${other.pid} another-boot ${ownerNote(other.pid!).split(' ')[2]}`, true],
-    ['the id of no running process', () => '999999999 x 1', true],
-    ['a note of the old form naming no running process', () => '999999999', true],
-    ['the running holder itself', () => ownerNote(other.pid!), false],
-  ])('%s: opened %s', (_what, note, opens) => {
+    ['opens over the id of a live process started after the noted one', () => `${other.pid} ${ownerNote(other.pid!).split(' ')[1]} 1`, true],
+    ['opens over the id of a live process noted on another boot', () => `${other.pid} another-boot ${ownerNote(other.pid!).split(' ')[2]}`, true],
+    ['opens over the id of no running process', () => '999999999 x 1', true],
+    ['opens over a note of the old form naming no running process', () => '999999999', true],
+    ['refuses the running holder itself', () => ownerNote(other.pid!), false],
+  ])('%s', (_what, note, opens) => {
     const path = join(dir, `s-${Math.random().toString(36).slice(2)}.sqlite`);
     writeFileSync(path + '.owner', note());
     if (!opens) {
@@ -35,6 +35,36 @@ describe('the owner note of a store file', () => {
     const store = new SqliteStore(path);
     store.write(new Map([['a', '1']]));
     expect(store.readAll().get('a')).toBe('1');
+    store.close();
+  });
+});
+
+/** A child that writes the store's table with 400 rows "a" in one transaction, then "b" in a second left unfinished. */
+const HALF_WRITE = `
+const sqlite = require('node-sqlite3-wasm');
+const [file, mode] = process.argv.slice(1);
+const db = new sqlite.Database(file);
+db.exec(mode === 'wal' ? 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL;' : 'PRAGMA journal_mode = DELETE;');
+// a small cache, so the unfinished transaction's pages reach the file before its end
+db.exec('PRAGMA synchronous = FULL; PRAGMA cache_size = 2; CREATE TABLE IF NOT EXISTS part (name TEXT PRIMARY KEY, body TEXT NOT NULL)');
+const all = (v) => { db.exec('BEGIN'); for (let i = 0; i < 400; i++) db.run('INSERT OR REPLACE INTO part VALUES (?, ?)', ['p' + i, v.repeat(3000)]); };
+all('a');
+db.exec('COMMIT');
+all('b');
+console.log('unfinished');
+setInterval(() => {}, 1000);
+`;
+
+describe('a store file whose writer was killed in the middle of a transaction', () => {
+  it.each(['delete', 'wal'])('opens with the last finished transaction alone (%s journal)', async (mode) => {
+    const path = join(dir, `half-${mode}.sqlite`);
+    const child = spawn(process.execPath, ['-e', HALF_WRITE, path, mode], { stdio: ['ignore', 'pipe', 'inherit'] });
+    await new Promise<void>((resolve) => child.stdout!.on('data', (d: Buffer) => { if (d.toString().includes('unfinished')) resolve(); }));
+    child.kill('SIGKILL');
+    await new Promise((resolve) => child.once('exit', resolve));
+    const store = new SqliteStore(path);
+    const firsts = new Set([...store.readAll().values()].map((body) => body[0]));
+    expect({ firsts: [...firsts], integrity: store.integrityCheck() }).toEqual({ firsts: ['a'], integrity: 'ok' });
     store.close();
   });
 });

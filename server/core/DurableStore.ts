@@ -1,5 +1,6 @@
-import { chmodSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, closeSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import sqlite, { type Database } from 'node-sqlite3-wasm';
+import { rollBackHotJournal } from './hotJournal';
 
 /** Where the server's kept parts live: each part is one JSON text under its name. */
 export interface DurableStore {
@@ -26,18 +27,23 @@ export class MemoryStore implements DurableStore {
 }
 
 /**
- * A SQLite file on disk. A write is one transaction with a synced rollback journal, so a process killed at any
- * moment leaves the file with the last whole write.
+ * A SQLite file on disk. A write is one transaction in a synced write-ahead log, so a process killed at any
+ * moment leaves the file with the last whole write: the log's frames of an unfinished transaction are passed
+ * over when the file opens. The log's index lives in this process alone (exclusive locking), which needs no
+ * shared memory and suits a file one server owns.
  */
 export class SqliteStore implements DurableStore {
   private readonly db: Database;
 
   constructor(private readonly path: string) {
     takeOver(path);
+    // an earlier version wrote with a rollback journal, which this SQLite build would not roll back
+    rollBackHotJournal(path);
+    // it holds the accounts and the fight tickets' key, as does its log: the owner's alone
+    for (const file of [path, path + '-wal']) closeSync(openSync(file, 'a', 0o600));
+    for (const file of [path, path + '-wal']) chmodSync(file, 0o600);
     this.db = new sqlite.Database(path);
-    // it holds the accounts and the fight tickets' key: the owner's alone
-    chmodSync(path, 0o600);
-    this.db.exec('PRAGMA synchronous = FULL; PRAGMA journal_mode = DELETE;');
+    this.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL; PRAGMA journal_mode = WAL;');
     this.db.exec('CREATE TABLE IF NOT EXISTS part (name TEXT PRIMARY KEY, body TEXT NOT NULL)');
   }
 
