@@ -126,12 +126,19 @@ describe('who signs in to the fight and watch servers', () => {
     srv.disposeTables();
   });
 
-  it('tickets prove the role they were made for, under their own key only', () => {
+  it('tickets prove the role they were made for, under their own key only, until his game ends', () => {
     const t = new FightTickets(new Uint8Array(32).fill(1));
-    expect(t.roleOf(t.of(42))).toBe(42);
+    const first = t.of(42);
+    expect(t.roleOf(first)).toBe(42);
     expect(t.of(0)).toBe('');
-    expect(t.roleOf(t.of(42).replace(/^42\./, '43.'))).toBe(0);
-    expect(new FightTickets(new Uint8Array(32).fill(2)).roleOf(t.of(42))).toBe(0);
-    for (const bad of ['', '42', '42.', 'x.' + t.of(42).split('.')[1]]) expect(t.roleOf(bad)).toBe(0);
+    expect(t.roleOf(first.replace(/^42\./, '43.'))).toBe(0);
+    expect(new FightTickets(new Uint8Array(32).fill(2)).roleOf(first)).toBe(0);
+    for (const bad of ['', '42', '42.', 'x.' + first.split('.').slice(1).join('.'), first.replace('.0.', '.1.')]) expect(t.roleOf(bad)).toBe(0);
+    t.endGameOf(42);
+    expect([t.roleOf(first), t.roleOf(t.of(42)), t.roleOf(t.of(7))]).toEqual([0, 42, 7]);
+    // a server started again on the kept state honours the new ticket and not the ended one
+    const again = new FightTickets();
+    again.load(JSON.parse(JSON.stringify(t.save())));
+    expect([again.roleOf(first), again.roleOf(t.of(42))]).toEqual([0, 42]);
   });
 });

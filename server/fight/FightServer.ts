@@ -248,7 +248,7 @@ export class FightServer {
     const xq = new XiangqiRoom(room.uniqId, this.transportOf(room), { tableName: room.uniqId, spendProp: this.spendProp, ...this.xiangqiOptions, ...tableOpts });
     // an ended game's room takes no sign-in and is no longer offered for re-entry
     xq.onEnd((end) => {
-      room.settled = true;
+      this.endRoom(room);
       this.endedXiangqi(room, end, false);
     });
     return xq;
@@ -295,7 +295,7 @@ export class FightServer {
     room.players = friend.players;
     friend.admit(creator);
     friend.onDissolved = () => {
-      room.settled = true;
+      this.endRoom(room);
       rooms.delete(id);
     };
     room.xq = friend;
@@ -369,7 +369,7 @@ export class FightServer {
     });
     table.addEndListener((e) => {
       // a matched room ends with its game (a friend room's table plays on): no sign-in, re-entry or watch after it
-      if (room.zoneType !== GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI) room.settled = true;
+      if (room.zoneType !== GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI) this.endRoom(room);
       for (const fn of this.darkChessEndListeners) fn(room.uniqId, e);
     });
     return table;
@@ -462,7 +462,14 @@ export class FightServer {
   /** The room is over: its sign-ins are refused from now on. */
   settle(uniqId: string): void {
     const room = this.rooms.get(uniqId);
-    if (room) room.settled = true;
+    if (room) this.endRoom(room);
+  }
+
+  /** No sign-in into the room from now on, and its players' tickets end with it. */
+  private endRoom(room: BattleRoom): void {
+    if (room.settled) return;
+    room.settled = true;
+    for (const p of room.players) this.tickets.endGameOf(p.roleId);
   }
 
   // ---- waiting in tests

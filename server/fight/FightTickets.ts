@@ -3,43 +3,64 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 /** The key of this process's tickets: a server started again in the same process (a restart in a test) takes it over. */
 const PROCESS_KEY = randomBytes(32);
 
+/** The tickets' state as the server's store keeps it. */
+export interface SavedTickets {
+  key: string;
+  /** Each role's count of ended games, by role id, where it is not 0. */
+  ended: [number, number][];
+}
+
 /**
  * The fight and watch servers' proof of an account. Their sign-ins name a role id and carry no session, so the
- * hall hands each player the game's address with a ticket of his own in its path ("<role id>.<mac>"), and only
- * a connection opened with that player's ticket signs in as him. A ticket is a keyed hash of the role id: it
- * needs no table and holds as long as the key does.
+ * hall hands each player the game's address with a ticket of his own in its path ("<role id>.<games>.<mac>"),
+ * and only a connection opened with that player's ticket signs in as him. A ticket is a keyed hash of the role
+ * id and the count of his games that have ended: it holds through his game (a reconnect signs in again) and
+ * ends with it, so one read from a log later opens no seat.
  */
 export class FightTickets {
+  private readonly ended = new Map<number, number>();
+
   constructor(private key: Uint8Array = PROCESS_KEY) {}
 
-  /** The key as it is kept, so a server started again on a kept store honours the tickets it handed out. */
-  get savedKey(): string {
-    return Buffer.from(this.key).toString('base64');
+  save(): SavedTickets {
+    return { key: Buffer.from(this.key).toString('base64'), ended: [...this.ended] };
   }
 
-  useKey(saved: unknown): void {
-    const key = typeof saved === 'string' ? Buffer.from(saved, 'base64') : null;
-    if (key && key.length === 32) this.key = key;
+  /** Takes back what `save` gave (an earlier version kept the key alone, as its text). */
+  load(saved: unknown): void {
+    const { key, ended } = (typeof saved === 'string' ? { key: saved, ended: [] } : saved ?? {}) as Partial<SavedTickets>;
+    const bytes = typeof key === 'string' ? Buffer.from(key, 'base64') : null;
+    if (bytes && bytes.length === 32) this.key = bytes;
+    this.ended.clear();
+    for (const [roleId, n] of Array.isArray(ended) ? ended : []) if (Number.isSafeInteger(roleId) && Number.isSafeInteger(n) && n > 0) this.ended.set(roleId, n);
   }
 
-  /** The role's ticket; none for role 0, a player not signed in. */
+  /** The role's ticket for his coming or running game; none for role 0, a player not signed in. */
   of(roleId: number): string {
     if (!(Number.isSafeInteger(roleId) && roleId > 0)) return '';
-    return `${roleId}.${this.mac(roleId)}`;
+    const games = this.ended.get(roleId) ?? 0;
+    return `${roleId}.${games}.${this.mac(roleId, games)}`;
   }
 
-  /** The role a ticket proves; 0 for none or a forged one. */
+  /** The role a ticket proves; 0 for none, a forged one, or one whose game has ended. */
   roleOf(ticket: string): number {
-    const m = /^(\d{1,15})\.([A-Za-z0-9_-]{22})$/.exec(ticket);
+    const m = /^(\d{1,15})\.(\d{1,15})\.([A-Za-z0-9_-]{22})$/.exec(ticket);
     if (!m) return 0;
     const roleId = Number(m[1]);
-    const want = Buffer.from(this.mac(roleId));
-    const got = Buffer.from(m[2]!);
-    return roleId > 0 && want.length === got.length && timingSafeEqual(want, got) ? roleId : 0;
+    const games = Number(m[2]);
+    if (!(roleId > 0) || games !== (this.ended.get(roleId) ?? 0)) return 0;
+    const want = Buffer.from(this.mac(roleId, games));
+    const got = Buffer.from(m[3]!);
+    return want.length === got.length && timingSafeEqual(want, got) ? roleId : 0;
   }
 
-  private mac(roleId: number): string {
-    return createHmac('sha256', this.key).update('fight:' + roleId).digest('base64url').slice(0, 22);
+  /** The role's game is over: every ticket handed to him until now signs in no more. */
+  endGameOf(roleId: number): void {
+    if (roleId > 0) this.ended.set(roleId, (this.ended.get(roleId) ?? 0) + 1);
+  }
+
+  private mac(roleId: number, games: number): string {
+    return createHmac('sha256', this.key).update(`fight:${roleId}:${games}`).digest('base64url').slice(0, 22);
   }
 }
 
