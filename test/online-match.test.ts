@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { inspect } from 'node:util';
+import { describe, expect, it, vi } from 'vitest';
+import { Debug } from '../src/framework/core/Debug';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { XiangqiRoom } from '../server/fight/XiangqiRoom';
 import type { HallServer } from '../server/hall/HallServer';
@@ -203,6 +205,27 @@ describe('online match: connections', () => {
     // the game goes on: black moves next
     expect(b.root!.canPlay).toBe(false);
     expect(a.root!.canPlay).toBe(true);
+  });
+
+  it('the client\'s debug log never holds a fight ticket, and a ticket signs in no more once its game has ended', async () => {
+    const lines: string[] = [];
+    const spies = (['log', 'warn', 'error'] as const).map((k) => vi.spyOn(console, k).mockImplementation((...args: unknown[]) => { lines.push(args.map((x) => inspect(x, { depth: 8 })).join(' ')); }));
+    const debug = Debug.isDebug;
+    Debug.isDebug = true;
+    try {
+      const { a, b } = await matchedPair();
+      h.fight.rooms.get(h.matchMaker.made.at(-1)!.uniqId)!.conns.get(a.roleId()!)!.terminate();
+      await h.until(() => got(a, WS.GAME_CMD_TYPE_JOINED).length >= 2, 'the join after the reconnect');
+      const tickets = [a, b].map((c) => h.fight.tickets.of(c.roleId()!));
+      expect(lines.filter((l) => tickets.some((t) => l.includes(t)))).toEqual([]);
+      // the address was logged, its ticket masked
+      expect(lines.some((l) => l.includes('/fight/***'))).toBe(true);
+      h.fight.settle(h.matchMaker.made.at(-1)!.uniqId);
+      expect(tickets.map((t) => h.fight.tickets.roleOf(t))).toEqual([0, 0]);
+    } finally {
+      Debug.isDebug = debug;
+      for (const s of spies) s.mockRestore();
+    }
   });
 });
 

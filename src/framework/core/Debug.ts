@@ -1,5 +1,6 @@
 import { clock } from '../../host';
 import { TimeUtil } from '../time/TimeUtil';
+import { withoutSecrets } from './logSecrets';
 
 function timestampToTime(ms: number): string {
   return TimeUtil.toTimeFromLong(ms) + '=>';
@@ -7,8 +8,8 @@ function timestampToTime(ms: number): string {
 
 /** Writes the prefixed line; the values follow as one list when there are any. */
 function writePrefixed(out: (...args: unknown[]) => void, message: unknown, values: unknown[]): void {
-  const line = prefixed(message);
-  if (values.length) out(line, values);
+  const line = String(withoutSecrets(prefixed(message)));
+  if (values.length) out(line, withoutSecrets(values));
   else out(line);
 }
 
@@ -17,7 +18,7 @@ function prefixed(message: unknown): string {
 }
 
 /**
- * The common logger. Warnings and errors are written only in debug mode (the game configuration's
+ * The common logger; what it writes never holds a ticket or a session id. Warnings and errors are written only in debug mode (the game configuration's
  * "isDebug"); `log` writes in both modes, prefixed with the device and server times in debug mode.
  */
 export const Debug = {
@@ -25,7 +26,7 @@ export const Debug = {
 
   log(message: unknown, ...values: unknown[]): void {
     if (Debug.isDebug) writePrefixed(console.log, message, values);
-    else console.log(message, ...values);
+    else console.log(withoutSecrets(message), ...values.map((v) => withoutSecrets(v)));
   },
 
   showWarn(message: unknown, ...values: unknown[]): void {
@@ -45,7 +46,7 @@ export const Debug = {
 
   printStackTrace(message: unknown, ...values: unknown[]): void {
     if (!Debug.isDebug) return;
-    console.log(message, ...values);
+    console.log(withoutSecrets(message), ...values.map((v) => withoutSecrets(v)));
     console.trace();
   },
 

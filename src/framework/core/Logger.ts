@@ -1,5 +1,6 @@
 import { clock } from '../../host';
 import { Debug } from './Debug';
+import { maskSecrets, withoutSecrets } from './logSecrets';
 
 export interface LogObserver { Invoke(text: string): void }
 
@@ -20,22 +21,22 @@ export class Logger {
   static Log(message: string, data?: unknown): void {
     if (!Logger.isShowLog) return;
     Debug.log(Logger.line(message), data);
-    Logger.onLogCallback?.Invoke(message);
+    Logger.onLogCallback?.Invoke(maskSecrets(message));
   }
 
   static Note(message: string, data?: unknown): void {
     if (!Logger.isShowLog) return;
     Debug.log(Logger.line(message), data);
-    Logger.onNoteCallback?.Invoke(message);
+    Logger.onNoteCallback?.Invoke(maskSecrets(message));
   }
 
   static Warn(message: string, data?: unknown): void {
-    console.warn(Logger.line(message), data);
-    Logger.onWarnCallback?.Invoke(message);
+    console.warn(maskSecrets(Logger.line(message)), withoutSecrets(data));
+    Logger.onWarnCallback?.Invoke(maskSecrets(message));
   }
 
   static Error(message: string, data?: unknown): void {
-    console.error(Logger.line(message), data);
-    Logger.onErrorCallback?.Invoke(message);
+    console.error(maskSecrets(Logger.line(message)), withoutSecrets(data));
+    Logger.onErrorCallback?.Invoke(maskSecrets(message));
   }
 }

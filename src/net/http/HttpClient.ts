@@ -7,7 +7,7 @@ import { dispath } from '../../framework/core/GFacade';
 import { EventConst } from '../../framework/const/EventConst';
 import { appendQuery, encodeContent, formPairs, type Params } from './FormEncoding';
 import { HttpFailures, type HttpFailure } from './HttpFailure';
-import { maskSession } from './SessionMask';
+import { maskSecrets } from '../../framework/core/logSecrets';
 
 /** A REST reply: a JSON object keyed by the short keys of `Constant`. */
 export type RestReply = Record<string, unknown>;
@@ -197,7 +197,7 @@ export class HttpClient {
   }
 
   private open(url: string): HostWebSocket {
-    Debug.log('openws:', maskSession(url));
+    Debug.log('openws:', maskSecrets(url));
     return createWebSocket(url);
   }
 
@@ -245,7 +245,7 @@ export class HttpClient {
       if (ok) {
         this.deliver(path, value, spec.success);
       } else {
-        Debug.showWarn('HttpClient: request failed', spec.method, maskSession(url), value);
+        Debug.showWarn('HttpClient: request failed', spec.method, maskSecrets(url), value);
         HttpClient.safeCall(spec.failure, value as HttpFailureValue, url);
       }
     };
@@ -285,7 +285,7 @@ export class HttpClient {
     try {
       fn(value);
     } catch (err) {
-      Debug.showErro('HttpClient: callback failed for ' + maskSession(url), err);
+      Debug.showErro('HttpClient: callback failed for ' + maskSecrets(url), err);
     }
   }
 }

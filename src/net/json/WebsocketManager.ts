@@ -3,7 +3,7 @@ import { Debug } from '../../framework/core/Debug';
 import { Constant } from '../../framework/const/Constant';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { HttpClient, type RestReply } from '../http/HttpClient';
-import { maskSession } from '../http/SessionMask';
+import { maskSecrets } from '../../framework/core/logSecrets';
 import { WebSocketEventName, type WebSocketEventNameValue } from './WebSocketEventName';
 
 /** Where a table's room socket lives. */
@@ -83,7 +83,7 @@ export class WebsocketManager {
     try {
       ws = HttpClient.getInstance().openws(url, urlData.version);
     } catch (err) {
-      Debug.log('WebsocketManager: websocket open failed on ' + maskSession(url), err);
+      Debug.log('WebsocketManager: websocket open failed on ' + maskSecrets(url), err);
       if (!this._isReconnecting) this.stopTimer();
       return null;
     }
