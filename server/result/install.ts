@@ -7,6 +7,9 @@ import type { HallServer } from '../hall/HallServer';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { registerDefaultHandler, registerPrefixHandler, type RestWorld } from '../rest/RestDefaults';
 import { requestField } from '../rest/RestRequest';
+import type { Reply } from '../rest/RestScript';
+import { clock, hostTimers } from '../../src/host';
+import { serverDay } from '../core/serverDay';
 import type { MatchMaker } from '../fight/MatchMaker';
 import { POINTS_PER_GAME, RankPoints } from './RankPoints';
 import { SettledRooms } from './SettledRooms';
@@ -41,8 +44,10 @@ export interface ResultControl {
   readonly videoSteps: Map<number, string>;
   /** Videos each role reported watched (the activity statistics post), by the video's tag. */
   readonly videoStats: Map<number, Map<string, number>>;
-  /** The video steps asked for and not yet posted, as "role:activity": each pays one post. */
-  readonly videosAsked: Set<string>;
+  /** The video steps asked for and not yet posted, as "role:activity", with the time asked: each pays one post. */
+  readonly videosAsked: Map<string, number>;
+  /** The no-gold videos paid, by role: the server day and how many that day. */
+  readonly noGoldPaid: Map<number, { day: number; n: number }>;
 }
 
 /** The online result's share scenes (WeChat and elsewhere) give one points card for the first share. */
@@ -68,24 +73,56 @@ function defaultOffers(resultScore: number, lastOutcome: number | null): Record<
   return [];
 }
 
+/** A rewarded video's length: a post is paid no sooner after its video was asked for (an earlier one waits). */
+export const VIDEO_MS = 15_000;
+/** No-gold videos paid to one player in a server day. */
+export const NO_GOLD_DAILY = 5;
+/** The tip of a no-gold video asked for past the day's limit. */
+export const NO_GOLD_SPENT_TEXT = '今日次数已用完';
+
+/** What a role asked and was paid of the video steps: asked videos by "role:activity" with their time, no-gold pays a day. */
+interface VideoBook {
+  readonly asked: Map<string, number>;
+  readonly noGoldPaid: Map<number, { day: number; n: number }>;
+}
+
+const tip = (status: number, text: string) => ({ status: 200, body: { [K.RS_GAME_KEY_STATUS]: status, [K.RS_GAME_KEY_ACTION]: 'tip:' + text } });
+
 /**
  * A video offer's activity: the GET asks for the video (the client plays it, or skips it for an ad-free player),
- * the POST that follows grants: the no-gold video its beans into the account, the others their score.
+ * the POST that follows grants: the no-gold video its beans into the account, the others their score. The post
+ * counts only against a video this server asked for, once, and is answered no sooner than the video could have
+ * played; the no-gold beans come a few times a day.
  */
-function videoStep(get: boolean, id: number, page: string, account: { userId: number; score: number }, asked: Set<string>) {
+function videoStep(get: boolean, id: number, page: string, account: { userId: number; score: number }, videos: VideoBook): Reply {
   const video = account.userId + ':' + id;
+  const today = serverDay(clock.now());
+  const paidToday = () => {
+    const p = videos.noGoldPaid.get(account.userId);
+    return p && p.day === today ? p.n : 0;
+  };
   if (get) {
-    asked.add(video);
+    if (id === OFFER_ACTIVITY.NO_GOLD && paidToday() >= NO_GOLD_DAILY) return tip(1, NO_GOLD_SPENT_TEXT);
+    videos.asked.set(video, clock.now());
     return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_EXE_TYPE]: 2, [K.RS_GAME_KEY_ACTION]: 'videoad', [K.RS_GAME_KEY_ACTION_ARG]: 'rewardvideonormal#' + page } };
   }
-  // the post names nothing of the video: it counts only against a video this server asked for, once
-  if (!asked.delete(video)) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 1, [K.RS_GAME_KEY_ACTION]: 'tip:' + NO_VIDEO_TEXT } };
-  if (id !== OFFER_ACTIVITY.NO_GOLD) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_SCORE]: account.score } };
-  account.score += NO_GOLD_BEANS;
-  return {
-    status: 200,
-    body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_SCORE]: account.score, [K.RS_GAME_KEY_ACTION]: 'tip:获得' + NO_GOLD_BEANS + '金豆', [K.RS_GAME_KEY_REWARDS]: [{ [K.RS_GAME_KEY_QUANTITY]: NO_GOLD_BEANS }] },
+  // the post names nothing of the video
+  const askedAt = videos.asked.get(video);
+  if (askedAt === undefined) return tip(1, NO_VIDEO_TEXT);
+  videos.asked.delete(video);
+  const grant = () => {
+    if (id !== OFFER_ACTIVITY.NO_GOLD) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_SCORE]: account.score } };
+    if (paidToday() >= NO_GOLD_DAILY) return tip(1, NO_GOLD_SPENT_TEXT);
+    videos.noGoldPaid.set(account.userId, { day: today, n: paidToday() + 1 });
+    account.score += NO_GOLD_BEANS;
+    return {
+      status: 200,
+      body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_SCORE]: account.score, [K.RS_GAME_KEY_ACTION]: 'tip:获得' + NO_GOLD_BEANS + '金豆', [K.RS_GAME_KEY_REWARDS]: [{ [K.RS_GAME_KEY_QUANTITY]: NO_GOLD_BEANS }] },
+    };
   };
+  const left = askedAt + VIDEO_MS - clock.now();
+  if (left <= 0) return grant();
+  return new Promise((resolve) => hostTimers.setTimeout(() => resolve(grant()), left));
 }
 
 /**
@@ -98,7 +135,7 @@ export function install(srv: LocalServer): ResultControl {
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   if (!hall || !rest) throw new Error('results: install the REST and hall features first');
   const points = new RankPoints();
-  const control: ResultControl = { cpAd: null, showGiveMark: false, settles: [], points, shareRewards: DEFAULT_SHARE_REWARDS(), videoSteps: VIDEO_STEPS(), videoStats: new Map(), videosAsked: new Set() };
+  const control: ResultControl = { cpAd: null, showGiveMark: false, settles: [], points, shareRewards: DEFAULT_SHARE_REWARDS(), videoSteps: VIDEO_STEPS(), videoStats: new Map(), videosAsked: new Map(), noGoldPaid: new Map() };
   pointsOf.set(rest.world, points);
   // matched games carry the rank keys in their end message, settled once by the fight server's outcome
   const match = srv.state.get('match') as MatchMaker | undefined;
@@ -167,7 +204,7 @@ export function install(srv: LocalServer): ResultControl {
     const fee = requestField(req, 'feeName');
     if (fee === undefined) {
       const page = control.videoSteps.get(Number(id));
-      if (page !== undefined) return videoStep(req.method === 'GET', Number(id), page, account, control.videosAsked);
+      if (page !== undefined) return videoStep(req.method === 'GET', Number(id), page, account, { asked: control.videosAsked, noGoldPaid: control.noGoldPaid });
       // the plain path: the activity is granted at once, then its result is posted
       if (req.method === 'GET') return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_EXE_TYPE]: 1 } };
       return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_ACTION]: 'tip:积分已更新' } };

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NAME_REFUSALS, nameRefusal } from './profile';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { signedInClient, useGameServer } from '../../test/support/serverSession';
+import { BAG_STATE_KEY } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import { NAME_REFUSALS, nameRefusal, RENAME_COST } from './profile';
 
 describe('the server\'s name check', () => {
   it.each([
@@ -15,5 +19,22 @@ describe('the server\'s name check', () => {
     ['a b', NAME_REFUSALS.CHARACTERS],
   ])('%j: %s', (name, refusal) => {
     expect(nameRefusal(name)).toBe(refusal);
+  });
+});
+
+describe('a rename on the hall', () => {
+  const { srv } = useGameServer();
+  it('the first free, each later one charged whatever the request calls it; the same name free; short gold refused', () => {
+    const c = signedInClient(srv(), 'renamer');
+    const gold = (srv().state.get(BAG_STATE_KEY) as InventoryLedger).inventory(c.roleId);
+    gold.apply([{ itemId: 1, delta: RENAME_COST * 2 - gold.count(1) }]);
+    const rename = (nickname: string, manualModifyNickname: boolean) => {
+      const before = gold.count(1);
+      const r = c.ask(EchoCmd.GAME_PORTRAIT_UPDATE, { nickname, manualModifyNickname });
+      return [r.refused ? 'refused' : r.data?.nickname, before - gold.count(1)];
+    };
+    expect([
+      rename('初名', true), rename('次名', false), rename('次名', false), rename('三名', true), rename('四名', false),
+    ]).toEqual([['初名', 0], ['次名', RENAME_COST], ['次名', 0], ['三名', RENAME_COST], ['refused', 0]]);
   });
 });

@@ -60,14 +60,19 @@ export function installProfile(hall: HallServer, ledger: InventoryLedger, book: 
   const accounts = world.accounts;
   const complaints: Complaint[] = [];
   const costOf = (roleId: number) => (book.of(roleId).renames === 0 ? 0 : RENAME_COST);
-  /** Renames the account after the checks and the payment; a refusal text otherwise. */
-  const rename = (roleId: number, name: string, paid: boolean): string | null => {
+  /**
+   * Renames the account after the checks and the payment; a refusal text otherwise. A new name is a rename
+   * whatever the request calls it (its manual flag is the client's word), so the first is free and every other
+   * one costs; the name it has already costs nothing.
+   */
+  const rename = (roleId: number, name: string): string | null => {
     const refusal = nameRefusal(name);
     if (refusal) return refusal;
-    const cost = paid ? costOf(roleId) : 0;
-    if (cost > 0 && !ledger.inventory(roleId).apply([{ itemId: GOLD, delta: -cost }]).ok) return NAME_REFUSALS.GOLD;
-    if (paid) book.of(roleId).renames += 1;
     const account = accounts.byUserId(roleId);
+    if (account?.nickname === name) return null;
+    const cost = costOf(roleId);
+    if (cost > 0 && !ledger.inventory(roleId).apply([{ itemId: GOLD, delta: -cost }]).ok) return NAME_REFUSALS.GOLD;
+    book.of(roleId).renames += 1;
     if (account) account.nickname = name;
     return null;
   };
@@ -76,7 +81,7 @@ export function installProfile(hall: HallServer, ledger: InventoryLedger, book: 
   hall.handle(EchoCmd.GAME_PORTRAIT_UPDATE, (data, conn) => {
     const nickname = typeof data?.nickname === 'string' ? data.nickname : '';
     const avatar = typeof data?.customAvatar === 'string' ? data.customAvatar : '';
-    const refusal = rename(conn.roleId, nickname, data?.manualModifyNickname === true);
+    const refusal = rename(conn.roleId, nickname);
     if (refusal) return conn.sendError(EchoCmd.GAME_PORTRAIT_UPDATE, HallErrorCode.BAD_BODY, refusal);
     return { nickname, customAvatar: avatar };
   });
@@ -129,7 +134,7 @@ export function installProfile(hall: HallServer, ledger: InventoryLedger, book: 
     return { status: 200, body: { [D]: 0 } };
   });
   const restRename = (roleId: number, name: string): Record<string, unknown> => {
-    const refusal = rename(roleId, name, true);
+    const refusal = rename(roleId, name);
     return refusal ? { [D]: 1, [Constant.RS_USER_KEY_ACTION]: 'tip:' + refusal } : { [D]: 0, [Constant.RS_USER_KEY_REALNAME]: name };
   };
   return { complaints, restRename };

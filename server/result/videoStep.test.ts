@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Constant } from '../../src/framework/const/Constant';
+import { useGameServer } from '../../test/support/serverSession';
+import { openHallSession } from '../login/hallSession';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { NO_GOLD_BEANS, NO_GOLD_DAILY, NO_GOLD_SPENT_TEXT, NO_VIDEO_TEXT, OFFER_ACTIVITY, VIDEO_MS } from './install';
+
+const K = Constant;
+
+describe('the no-gold video on the server', () => {
+  const { srv, time } = useGameServer();
+
+  it('pays a post no sooner than its asked video could have played, once a video, and a few times a day', async () => {
+    const s = openHallSession(srv());
+    const rest = srv().state.get(REST_STATE_KEY) as RestControl;
+    const account = rest.world.accounts.byUserId(s.roleId)!;
+    const path = K.URL.ACTIVITY + OFFER_ACTIVITY.NO_GOLD;
+    const url = `${srv().url}${path};jsessionid=${s.sessionId}`;
+    const ask = () => fetch(url).then((r) => r.json() as Promise<Record<string, unknown>>);
+    const post = () => fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `${K.RS_GAME_KEY_TYPE}=1` })
+      .then((r) => r.json() as Promise<Record<string, unknown>>);
+    const refusal = (text: string) => ({ [K.RS_GAME_KEY_STATUS]: 1, [K.RS_GAME_KEY_ACTION]: 'tip:' + text });
+    const start = account.score;
+
+    expect(await post()).toMatchObject(refusal(NO_VIDEO_TEXT));
+    for (let i = 0; i < NO_GOLD_DAILY; i++) {
+      expect(await ask()).toMatchObject({ [K.RS_GAME_KEY_ACTION]: 'videoad' });
+      // posted at once: answered when the video's time has passed on the server's clock, not before
+      const before = account.score;
+      const posted = post();
+      await vi.waitFor(() => expect(rest.requestsTo(path).length).toBe(3 * i + 3));
+      time().advance(VIDEO_MS - 1_000);
+      expect(account.score).toBe(before);
+      time().advance(1_000);
+      expect(await posted).toMatchObject({ [K.RS_GAME_KEY_STATUS]: 0 });
+      expect(account.score).toBe(before + NO_GOLD_BEANS);
+      expect(await post()).toMatchObject(refusal(NO_VIDEO_TEXT));
+      await vi.waitFor(() => expect(rest.requestsTo(path).length).toBe(3 * i + 4));
+    }
+    expect(account.score - start).toBe(NO_GOLD_DAILY * NO_GOLD_BEANS);
+    expect(await ask()).toMatchObject(refusal(NO_GOLD_SPENT_TEXT));
+    // the next server day opens again
+    time().advance(86_400_000);
+    expect(await ask()).toMatchObject({ [K.RS_GAME_KEY_ACTION]: 'videoad' });
+  });
+});
