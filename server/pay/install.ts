@@ -12,6 +12,7 @@ import { LocalPayProvider, type SavedProvider } from './LocalPayProvider';
 import { installTopUpClaims } from './topUpClaims';
 import { claimPages } from '../common/ClaimPages';
 import { ITEM_PAY_TYPE, MONEY_PAY_TYPE, PAY_REFUSALS, PayOrderBook, type PayOrder, type SavedOrders } from './PayOrderBook';
+import { loadMaps, toKept } from '../core/keptData';
 
 export const PAY_STATE_KEY = 'pay';
 /** The stand-in provider's confirm: JSON {orderId, token}; answers {code 0} once paid. */
@@ -71,6 +72,8 @@ export function install(srv: LocalServer): PayControl {
   const firstOffers = (roleId: number) => shop.catalogue.commodities.filter((c) => c.showId === FIRST_RECHARGE_SHOW_ID && book.saleable(roleId, c.commodityId, 1, MONEY_PAY_TYPE).ok);
   const control: PayControl = { book, provider, undelivered: new Map(), firstRechargeOpen: (roleId) => firstOffers(roleId).length > 0 };
   srv.state.set(PAY_STATE_KEY, control);
+  // completions waiting for a player who was away
+  srv.keeper.keep('payPushes', { save: () => toKept({ undelivered: control.undelivered }), load: (v) => loadMaps(v, { undelivered: control.undelivered }) });
 
   const pushCompletion = (order: PayOrder): void => {
     const conns = roleConnections(hall, order.roleId);

@@ -3,6 +3,7 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { RewardItem } from './SeasonLadder';
 import type { SeasonClaim } from './SeasonRecords';
 import { SEASON_REFUSALS } from './SeasonRecords';
+import { loadMaps, toKept } from '../core/keptData';
 
 export interface HonourLevel { honourLv: number; name: string; points: number }
 
@@ -34,6 +35,15 @@ export class HonourRecords {
   private readonly points = new Map<number, number>();
   private readonly reachedAt = new Map<string, number>();
   private readonly claims = new Map<number, Set<number>>();
+
+  /** Kept by the server's store. */
+  save(): unknown {
+    return toKept({ points: this.points, reachedAt: this.reachedAt, claims: this.claims });
+  }
+
+  load(saved: unknown): void {
+    loadMaps<unknown>(saved, { points: this.points, reachedAt: this.reachedAt, claims: this.claims } as Record<string, Map<unknown, unknown>>);
+  }
 
   constructor(private readonly ledger: InventoryLedger, private readonly now: () => number) {}
 

@@ -2,6 +2,7 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import { honourLevelOf, nextHonourLevel, type HonourRecords } from './HonourRecords';
 import type { SeasonCalendar, SeasonSpan } from './SeasonCalendar';
 import { LADDER, nextRank, PLACE_RANGES, rankOf, rankReward, settleReward, type RewardItem } from './SeasonLadder';
+import { loadMaps, toKept } from '../core/keptData';
 
 /** A player's play in one season. */
 export interface SeasonPlay { score: number; battles: number; wins: number; honourPoints: number; taskPoints: number }
@@ -17,6 +18,15 @@ export const SEASON_TASK_LIST_ID = 401;
 export class SeasonRecords {
   private readonly plays = new Map<string, SeasonPlay>();
   private readonly claims = new Map<number, Set<string>>();
+
+  /** Kept by the server's store. */
+  save(): unknown {
+    return toKept({ plays: this.plays, claims: this.claims });
+  }
+
+  load(saved: unknown): void {
+    loadMaps<unknown>(saved, { plays: this.plays, claims: this.claims } as Record<string, Map<unknown, unknown>>);
+  }
 
   constructor(
     private readonly calendar: SeasonCalendar, private readonly ledger: InventoryLedger, private readonly now: () => number,

@@ -1,6 +1,7 @@
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { ServerTaskReward } from '../tasks/taskTables';
 import { SIGN_DAYS, SIGN_TOTAL, timesRewardsOf, type SignDayDef } from './signTable';
+import { loadMaps, toKept } from '../core/keptData';
 
 const DAY_MS = 86_400_000;
 /** The server's day turns at midnight of its own time zone (UTC+8). */
@@ -43,6 +44,15 @@ const isoDay = (day: number): string => new Date(day * DAY_MS).toISOString().sli
  */
 export class SignBoard {
   private readonly roles = new Map<number, RoleSign>();
+
+  /** Kept by the server's store. */
+  save(): unknown {
+    return toKept({ roles: this.roles });
+  }
+
+  load(saved: unknown): void {
+    loadMaps(saved, { roles: this.roles });
+  }
 
   constructor(
     private readonly ledger: InventoryLedger | null,

@@ -1,3 +1,5 @@
+import { loadMaps, toKept } from '../core/keptData';
+
 /** One role's endgame progress. */
 export interface RoleEndgames {
   /** The highest ladder stage passed (stages pass in order). */
@@ -20,6 +22,15 @@ export interface EndgameStats {
 export class EndgameProgress {
   private readonly roles = new Map<number, RoleEndgames>();
   private readonly stats = new Map<string, EndgameStats>();
+
+  /** Kept by the server's store. */
+  save(): unknown {
+    return toKept({ roles: this.roles, stats: this.stats });
+  }
+
+  load(saved: unknown): void {
+    loadMaps<unknown>(saved, { roles: this.roles, stats: this.stats } as Record<string, Map<unknown, unknown>>);
+  }
 
   of(roleId: number): RoleEndgames {
     let r = this.roles.get(roleId);

@@ -5,6 +5,7 @@ import type { HallServer } from '../hall/HallServer';
 import { LessonJudge, replayLine, stepObject } from './LessonJudge';
 import type { StaminaMeter } from './StaminaMeter';
 import type { LessonCourse, LessonGroup, LessonSection, LessonStage, StudyContent } from './studyContent';
+import { loadMaps, toKept } from '../core/keptData';
 
 export const STUDY_CARD = 45;
 /** Hint items a hint query spends: the hint card first, then the VIP hint. */
@@ -59,6 +60,15 @@ export interface LessonDeps {
 export class LessonDesk {
   readonly judge: LessonJudge;
   private readonly roles = new Map<number, RoleLessons>();
+
+  /** Kept by the server's store. */
+  save(): unknown {
+    return toKept({ roles: this.roles });
+  }
+
+  load(saved: unknown): void {
+    loadMaps(saved, { roles: this.roles });
+  }
   private readonly groups = new Map<number, Located>();
   private readonly stages = new Map<number, { stage: LessonStage; at: Located }>();
 

@@ -1,5 +1,6 @@
 import { clock } from '../../src/host';
 import type { InventoryLedger } from '../bag/InventoryLedger';
+import { loadMaps, toKept } from '../core/keptData';
 
 /** The stamina record of the refresh replies. */
 export interface StaminaRecord {
@@ -27,6 +28,15 @@ export interface StaminaRule {
  */
 export class StaminaMeter {
   private readonly nextAt = new Map<number, number>();
+
+  /** Kept by the server's store. */
+  save(): unknown {
+    return toKept({ nextAt: this.nextAt });
+  }
+
+  load(saved: unknown): void {
+    loadMaps(saved, { nextAt: this.nextAt });
+  }
 
   constructor(private readonly ledger: InventoryLedger, readonly rule: StaminaRule) {}
 

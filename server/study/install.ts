@@ -48,6 +48,10 @@ export function install(srv: LocalServer, content: StudyContent = STUDY_CONTENT)
   const isCollected = (roleId: number, id: number) => (srv.state.get(RECORDS_STATE_KEY) as RecordStore | undefined)?.isCollected(roleId, id) ?? false;
   const endgames = new EndgameDesk({ hall, ledger, stamina, content, isCollected });
   const lessons = new LessonDesk({ hall, ledger, cards, content });
+  srv.keeper.keep('endgames', endgames.progress);
+  srv.keeper.keep('endgameStamina', stamina);
+  srv.keeper.keep('lessons', lessons);
+  srv.keeper.keep('studyCards', cards);
   endgames.bind();
   lessons.bind();
   hall.handle(EchoCmd.END_GAME_REFRESH_POWER, (_data, conn) => stamina.record(conn.roleId));

@@ -1,5 +1,6 @@
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { ServerTaskReward } from './taskTables';
+import { keptNumber, loadMaps, toKept } from '../core/keptData';
 
 interface Offer {
   roleId: number;
@@ -21,6 +22,16 @@ export class RewardMultiplier {
   private seq = 0;
 
   constructor(private readonly ledger: InventoryLedger | null) {}
+
+  /** Kept by the server's store: an offer not yet drawn is still good after a restart. */
+  save(): unknown {
+    return toKept({ offers: new Map([...this.offers].filter(([, o]) => !o.used)), seq: this.seq });
+  }
+
+  load(saved: unknown): void {
+    loadMaps(saved, { offers: this.offers });
+    this.seq = keptNumber(saved, 'seq', this.seq);
+  }
 
   issue(roleId: number, items: readonly ServerTaskReward[], factor: number, pageType: string): string {
     const id = 'mul' + (++this.seq) + '_' + roleId;

@@ -40,6 +40,7 @@ export function install(srv: LocalServer): TasksControl {
   const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
   const multiplier = new RewardMultiplier(ledger);
   const board = new TaskBoard(ledger, multiplier, () => clock.now());
+  srv.keeper.keep('taskOffers', multiplier);
   srv.keeper.keep('tasks', { save: () => board.save(), load: (v) => board.load(v as ReturnType<TaskBoard['save']>) });
   const control: TasksControl = { board, multiplier };
   srv.state.set(TASKS_STATE_KEY, control);

@@ -1,11 +1,22 @@
 import { TowerGame } from './TowerGame';
 import { TowerRoleRecord } from './TowerRoleRecord';
+import { keptNumber, loadMaps, toKept } from '../core/keptData';
 
 /** Every role's tower record and every game, in memory for the server's run. */
 export class TowerRecords {
   private readonly roles = new Map<number, TowerRoleRecord>();
   private readonly games = new Map<string, TowerGame>();
   private nextGame = 1;
+
+  /** Kept by the server's store: the standings and the game count; a game in play is not kept (its waves are the client's). */
+  save(): unknown {
+    return toKept({ roles: this.roles, nextGame: this.nextGame });
+  }
+
+  load(saved: unknown): void {
+    loadMaps(saved, { roles: this.roles }, (v) => Object.assign(new TowerRoleRecord(0), v, { openGameId: '' }));
+    this.nextGame = keptNumber(saved, 'nextGame', this.nextGame);
+  }
 
   role(roleId: number): TowerRoleRecord {
     let r = this.roles.get(roleId);

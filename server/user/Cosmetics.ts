@@ -1,4 +1,5 @@
 import { clock } from '../../src/host';
+import { loadMaps, toKept } from '../core/keptData';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -44,8 +45,10 @@ export class RoleCosmetics {
   countdownTips = 1;
   /** The invitation shield, 0 to 3. */
   shield = 0;
-  /** Manual renames accepted so far: the first is free. */
+  /** Renames accepted so far: the first is free. */
   renames = 0;
+  /** The subscription reward was granted (once a role). */
+  subscribeRewarded = false;
 
   constructor() {
     const grant = (into: Map<number, Owned>, list: readonly CosmeticEntry[]) => {
@@ -68,6 +71,15 @@ export function listed(list: readonly CosmeticEntry[], owned: Map<number, Owned>
 /** Every role's cosmetics, made on first use. */
 export class CosmeticsBook {
   private readonly roles = new Map<number, RoleCosmetics>();
+
+  /** Kept by the server's store. */
+  save(): unknown {
+    return toKept({ roles: this.roles });
+  }
+
+  load(saved: unknown): void {
+    loadMaps(saved, { roles: this.roles }, (v) => Object.assign(new RoleCosmetics(), v));
+  }
   of(roleId: number): RoleCosmetics {
     let r = this.roles.get(roleId);
     if (!r) { r = new RoleCosmetics(); this.roles.set(roleId, r); }

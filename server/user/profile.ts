@@ -92,16 +92,15 @@ export function installProfile(hall: HallServer, ledger: InventoryLedger, book: 
   });
 
   // the subscription reward: granted once per role; no host answers here, so any claim is taken at its word
-  const claimed = new Set<number>();
   const subscriptions = new Map<number, Set<string>>();
   const subscribeStatus = new Map<number, { acceptStatus: number; subscribeStatus: number }>();
   // the update names no template (its request and reply carry no field): acknowledged, nothing to keep
   hall.handle(EchoCmd.CONF_MESSAGE_SUBSCRIBE_UPDATE, () => ({}));
-  hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_INFO, (_d, conn) => ({ status: claimed.has(conn.roleId) ? 1 : 0, reward: SUBSCRIBE_REWARD }));
+  hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_INFO, (_d, conn) => ({ status: book.of(conn.roleId).subscribeRewarded ? 1 : 0, reward: SUBSCRIBE_REWARD }));
   hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_RECEIVE, (_d, conn) => {
-    if (claimed.has(conn.roleId)) return conn.sendError(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_RECEIVE, HallErrorCode.BAD_BODY, '奖励已领取');
+    if (book.of(conn.roleId).subscribeRewarded) return conn.sendError(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_RECEIVE, HallErrorCode.BAD_BODY, '奖励已领取');
     ledger.inventory(conn.roleId).apply(SUBSCRIBE_REWARD.map((r) => ({ itemId: r.itemId, delta: r.itemNum })));
-    claimed.add(conn.roleId);
+    book.of(conn.roleId).subscribeRewarded = true;
     return { reward: SUBSCRIBE_REWARD };
   });
   // the message templates a player may subscribe to, and what each player accepted and reported

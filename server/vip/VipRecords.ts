@@ -1,5 +1,6 @@
 import type { Pair } from '../shop/shopCatalogue';
 import table from './vipLevels.json';
+import { loadMaps, toKept } from '../core/keptData';
 
 export interface VipLevelRow { level: number; exp: number; daily: Pair[]; gift: Pair[]; desc: string }
 export interface VipTable {
@@ -28,6 +29,15 @@ export type VipResult<T> = { ok: true; value: T } | { ok: false; reason: string 
 /** Every role's VIP experience and claims, and its ad-free privilege; levels come from the table. */
 export class VipRecords {
   private readonly roles = new Map<number, RoleVip>();
+
+  /** Kept by the server's store. */
+  save(): unknown {
+    return toKept({ roles: this.roles });
+  }
+
+  load(saved: unknown): void {
+    loadMaps(saved, { roles: this.roles });
+  }
 
   constructor(readonly table: VipTable = VIP_TABLE) {}
 

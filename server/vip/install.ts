@@ -43,6 +43,7 @@ export function install(srv: LocalServer): VipRecords {
   const pay = srv.state.get(PAY_STATE_KEY) as PayControl | undefined;
   if (!hall || !ledger || !shop || !pay) throw new Error('vip: install the hall, bag, shop and pay features first');
   const records = new VipRecords();
+  srv.keeper.keep('vip', records);
   srv.state.set(VIP_STATE_KEY, records);
   shop.vipLevel = (roleId) => records.level(roleId);
   const { weekCard, monthCard } = records.table.privilege;
