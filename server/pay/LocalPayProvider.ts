@@ -61,6 +61,13 @@ export class LocalPayProvider {
     return { ok: true, first: true };
   }
 
+  /** The order is gone from the book: its tokens confirm nothing from now on. */
+  forget(orderId: string): void {
+    this.tokens.delete(orderId);
+    this.hashes.delete(orderId);
+    this.paid.delete(orderId);
+  }
+
   save(): SavedProvider {
     return { hashes: [...this.hashes], paid: [...this.paid] };
   }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { installFakeTime } from '../../test/support/fakeTime';
 import { InventoryLedger } from '../bag/InventoryLedger';
 import { ShopRecords } from '../shop/ShopRecords';
 import { SHOP_CATALOGUE } from '../shop/shopCatalogue';
 import { LocalPayProvider } from './LocalPayProvider';
-import { firstAddItems, MONEY_PAY_TYPE, PAY_REFUSALS, PayOrderBook, type PayOrder } from './PayOrderBook';
+import { firstAddItems, MONEY_PAY_TYPE, OPEN_ORDER_MS, PAY_REFUSALS, PayOrderBook, SETTLED_ORDER_MS, type PayOrder } from './PayOrderBook';
 
 const ROLE = 7;
 
@@ -138,5 +139,32 @@ describe('the order book', () => {
     ['{"firstAddItems":[{"itemId":14,"itemNum":2},{"itemId":-1,"itemNum":2},{"itemId":13,"itemNum":0.5}]}', [[14, 2]]],
   ])('firstAddItems of %j', (json, pairs) => {
     expect(firstAddItems(json)).toEqual(pairs);
+  });
+
+  it('drops an unpaid order after a day and a settled one after a week, with their tokens; a paid, uncredited one stays', () => {
+    const time = installFakeTime();
+    try {
+      const { b } = book();
+      const order = () => { const m = b.create(ROLE, 3551, 1, 'local'); if (!m.ok) throw new Error(m.reason); return m.value; };
+      const [open, paid, stuck] = [order(), order(), order()];
+      const tokens = [open, paid, stuck].map((o) => b.provider.tokenFor(o.orderId));
+      b.provider.confirm(paid.orderId, tokens[1]);
+      // paid at the provider, but not credited (as when the ledger refuses the goods): it must be credited later
+      const check = b.check.bind(b);
+      b.check = (id) => (id === stuck.orderId ? false : check(id));
+      b.provider.confirm(stuck.orderId, tokens[2]);
+      const kept = () => [open, paid, stuck].map((o) => !!b.get(o.orderId));
+      time.advance(OPEN_ORDER_MS + 60_000);
+      order();
+      expect(kept()).toEqual([false, true, true]);
+      expect(b.provider.confirm(open.orderId, tokens[0])).toEqual({ ok: false, reason: '订单不存在' });
+      time.advance(SETTLED_ORDER_MS);
+      order();
+      expect(kept()).toEqual([false, false, true]);
+      // a repeated confirm of the dropped paid order credits nothing again
+      expect(b.provider.confirm(paid.orderId, tokens[1])).toMatchObject({ ok: false });
+    } finally {
+      time.uninstall();
+    }
   });
 });

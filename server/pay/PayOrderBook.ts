@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { clock } from '../../src/host';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LedgerLine } from '../bag/Inventory';
 import type { ShopRecords } from '../shop/ShopRecords';
@@ -40,12 +41,20 @@ export interface PayOrder {
   credited: boolean;
   /** Set once, when the order was paid but its commodity's limit was reached meanwhile: paid back, never credited. */
   refunded?: boolean;
+  /** Server time (ms) the order was made. */
+  readonly createdAt: number;
 }
+
+/** How long an order is kept: an unpaid one can be paid for a day, a settled one is asked about for a week. */
+export const OPEN_ORDER_MS = 86_400_000;
+export const SETTLED_ORDER_MS = 7 * 86_400_000;
+/** The book looks for orders past their time at most this often. */
+const PRUNE_EVERY_MS = 60_000;
 
 /** The orders as the server's store keeps them. */
 export interface SavedOrders {
   seq: number;
-  orders: { orderId: string; roleId: number; commodityId: number; payMoney: number; payment: string; credited: boolean; refunded: boolean }[];
+  orders: { orderId: string; roleId: number; commodityId: number; payMoney: number; payment: string; credited: boolean; refunded: boolean; createdAt?: number }[];
 }
 
 export type BookResult<T> = { ok: true; value: T } | { ok: false; reason: string };
@@ -100,6 +109,7 @@ export class PayOrderBook {
   /** Goods of other features, by commodity id. */
   readonly grants = new Map<number, PayGrant>();
   private seq = 0;
+  private prunedAt = 0;
 
   constructor(
     readonly catalogue: ShopCatalogue,
@@ -116,7 +126,7 @@ export class PayOrderBook {
       seq: this.seq,
       orders: [...this.orders.values()].map((o) => ({
         orderId: o.orderId, roleId: o.roleId, commodityId: o.commodity.commodityId, payMoney: o.payMoney, payment: o.payment,
-        credited: o.credited, refunded: o.refunded === true,
+        credited: o.credited, refunded: o.refunded === true, createdAt: o.createdAt,
       })),
     };
   }
@@ -127,7 +137,9 @@ export class PayOrderBook {
     for (const o of saved?.orders ?? []) {
       const commodity = this.catalogue.commodities.find((c) => c.commodityId === o.commodityId);
       if (!commodity) continue;
-      this.orders.set(o.orderId, { orderId: o.orderId, roleId: o.roleId, commodity, payMoney: o.payMoney, payment: o.payment, credited: o.credited, ...(o.refunded ? { refunded: true } : {}) });
+      // an order kept by an earlier version carries no time: its time starts now
+      const createdAt = typeof o.createdAt === 'number' ? o.createdAt : clock.now();
+      this.orders.set(o.orderId, { orderId: o.orderId, roleId: o.roleId, commodity, payMoney: o.payMoney, payment: o.payment, credited: o.credited, createdAt, ...(o.refunded ? { refunded: true } : {}) });
     }
     this.seq = Math.max(this.seq, saved?.seq ?? 0);
   }
@@ -159,12 +171,30 @@ export class PayOrderBook {
     const c = sale.value;
     const orderId = 'LP' + String(++this.seq).padStart(6, '0') + randomBytes(4).toString('hex');
     const order: PayOrder = {
-      orderId, roleId, commodity: c, payMoney: Math.round(c.price * 100), payment: typeof payment === 'string' ? payment : '', credited: false,
+      orderId, roleId, commodity: c, payMoney: Math.round(c.price * 100), payment: typeof payment === 'string' ? payment : '', credited: false, createdAt: clock.now(),
     };
     const refused = this.grants.get(c.commodityId)?.vet(order);
     if (refused) return fail(refused);
+    this.prune();
     this.orders.set(orderId, order);
     return { ok: true, value: order };
+  }
+
+  /**
+   * Drops the orders no one can use any more, with the provider's tokens of them: an unpaid one after a day, a
+   * settled one after a week. A confirm of a dropped order is refused as unknown, so nothing is credited twice.
+   */
+  prune(now = clock.now()): void {
+    if (now - this.prunedAt < PRUNE_EVERY_MS) return;
+    this.prunedAt = now;
+    for (const [id, o] of this.orders) {
+      const settled = o.credited || o.refunded === true;
+      if (now - o.createdAt < (settled ? SETTLED_ORDER_MS : OPEN_ORDER_MS)) continue;
+      // paid and not yet credited (a ledger refusal): kept until it is
+      if (!settled && this.provider.isPaid(id)) continue;
+      this.orders.delete(id);
+      this.provider.forget(id);
+    }
   }
 
   /** What the payment code's platform needs to pay the order. */

@@ -8,6 +8,13 @@ export const RECORD_TICKET_ITEM = 44;
 export const RECORD_CAPACITY = { initialNum: 30, manualMaxNum: 100, itemAddNum1: '1|10' } as const;
 /** The name dialog's default (a prefix, a blank and a 19-character time) must fit. */
 export const BOOK_NAME_MAX = 30;
+/** What one book may hold: its description, its position text and its moves (a long game has some 300). */
+export const BOOK_LIMITS = { desc: 500, data: 200, steps: 1_000 } as const;
+export const BOOK_REFUSALS = {
+  DESC: '棋谱简介不超过' + BOOK_LIMITS.desc + '个字',
+  DATA: '棋谱局面无效',
+  STEPS: '棋谱步数不超过' + BOOK_LIMITS.steps + '步',
+} as const;
 /** Collect types of the games a history holds (the others are books and endgames). */
 const GAME_COLLECT_TYPES = new Set([4, 5, 6, 7, 8]);
 const BOOK_COLLECT_TYPE = 9999;
@@ -103,6 +110,10 @@ export class RecordStore {
   saveBook(roleId: number, m: Partial<StoredBook> & { id?: number }): Done<{ updateId: number }> {
     const name = typeof m.name === 'string' ? m.name.trim() : '';
     if (name === '' || [...name].length > BOOK_NAME_MAX) return { ok: false, reason: '棋谱名称不能为空且不超过' + BOOK_NAME_MAX + '个字' };
+    // what one player can make the server keep is bounded: a longer book is refused whole
+    if (typeof m.desc === 'string' && [...m.desc].length > BOOK_LIMITS.desc) return { ok: false, reason: BOOK_REFUSALS.DESC };
+    if (typeof m.data === 'string' && m.data.length > BOOK_LIMITS.data) return { ok: false, reason: BOOK_REFUSALS.DATA };
+    if (Array.isArray(m.steps?.list) && m.steps.list.length > BOOK_LIMITS.steps) return { ok: false, reason: BOOK_REFUSALS.STEPS };
     const r = this.of(roleId);
     const steps = { list: Array.isArray(m.steps?.list) ? m.steps.list.map(cleanStep) : [] };
     const data = typeof m.data === 'string' ? m.data : '';

@@ -13,7 +13,7 @@ import { TABLES_STATE_KEY } from '../table/install';
 import type { TableHub } from '../table/TableHub';
 import type { TablePlayerInfo, TableReceiver } from '../table/XiangqiTable';
 import { RECORDS_STATE_KEY } from './install';
-import { BOOK_NAME_MAX, RECORD_TICKET_ITEM, type RecordStore } from './RecordStore';
+import { BOOK_LIMITS, BOOK_NAME_MAX, RECORD_TICKET_ITEM, type RecordStore } from './RecordStore';
 
 let srv: LocalServer;
 beforeEach(async () => { srv = await startGameServer({ port: 0 }); });
@@ -110,6 +110,13 @@ describe('the local record store', () => {
     expect(refused(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { name: '  ' } })).toBe(true);
     expect(refused(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { name: 'x'.repeat(BOOK_NAME_MAX + 1) } })).toBe(true);
     expect(refused(cb, EchoCmd.CHESS_MAN_SAVE, { chessMan: { id, name: 'theirs' } })).toBe(true);
+    // what one book may make the server keep is bounded, a new book and an update alike
+    const step = steps.list[0]!;
+    for (const over of [{ desc: '长'.repeat(BOOK_LIMITS.desc + 1) }, { data: 'x'.repeat(BOOK_LIMITS.data + 1) }, { steps: { list: Array(BOOK_LIMITS.steps + 1).fill(step) } }]) {
+      expect(refused(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { name: 'big', data: 'fen w', steps, ...over } })).toBe(true);
+      expect(refused(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { id, name: '改名', data: 'fen w', steps, ...over } })).toBe(true);
+    }
+    expect(reply(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { id, name: '改名', desc: '长'.repeat(BOOK_LIMITS.desc), data: 'fen w', steps } })!.updateId).toBe(id);
     expect(refused(cb, EchoCmd.CHESS_MAN_DEL, { id })).toBe(true);
     const list = reply(ca, EchoCmd.CHESS_MAN_LIST, { page: 1 })!;
     expect([list.useNum, (list.list as Array<{ name: string }>).map((b) => b.name)]).toEqual([1, ['改名']]);

@@ -3,7 +3,10 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { signedInClient, useGameServer } from '../../test/support/serverSession';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
-import { NAME_REFUSALS, nameRefusal, RENAME_COST } from './profile';
+import { Constant } from '../../src/framework/const/Constant';
+import { openHallSession } from '../login/hallSession';
+import { PROFILE_STATE_KEY } from './install';
+import { NAME_REFUSALS, nameRefusal, RENAME_COST, REPORT_TEXT_MAX, REPORT_TOO_LONG, type ProfileControl } from './profile';
 
 describe('the server\'s name check', () => {
   it.each([
@@ -36,5 +39,19 @@ describe('a rename on the hall', () => {
     expect([
       rename('初名', true), rename('次名', false), rename('次名', false), rename('三名', true), rename('四名', false),
     ]).toEqual([['初名', 0], ['次名', RENAME_COST], ['次名', 0], ['三名', RENAME_COST], ['refused', 0]]);
+  });
+});
+
+describe('a report over REST', () => {
+  const { srv } = useGameServer();
+  it('is kept up to its longest text; a longer one is refused with its reason and kept not at all', async () => {
+    const s = openHallSession(srv());
+    const report = (text: string) => fetch(`${srv().url}${Constant.URL.COMPLAIN};jsessionid=${s.sessionId}`, {
+      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ [Constant.RS_USER_KEY_DESC]: text }).toString(),
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+    const D = Constant.RS_USER_KEY_STATUS;
+    expect(await report('举'.repeat(REPORT_TEXT_MAX))).toEqual({ [D]: 0 });
+    expect(await report('举'.repeat(REPORT_TEXT_MAX + 1))).toEqual({ [D]: 1, [Constant.RS_USER_KEY_ACTION]: REPORT_TOO_LONG });
+    expect((srv().state.get(PROFILE_STATE_KEY) as ProfileControl).complaints.map((c) => [...c.text].length)).toEqual([REPORT_TEXT_MAX]);
   });
 });

@@ -7,6 +7,10 @@ import { requestField } from '../rest/RestRequest';
 import type { RestWorld } from '../rest/RestDefaults';
 import type { CosmeticsBook } from './Cosmetics';
 
+/** The longest report text (and room or player field), and how many reports the server holds. */
+export const REPORT_TEXT_MAX = 500;
+export const REPORTS_KEPT = 1_000;
+export const REPORT_TOO_LONG = '举报内容不超过' + REPORT_TEXT_MAX + '个字';
 /** The gold a rename costs after the free first one. */
 export const RENAME_COST = 5000;
 const GOLD = 1;
@@ -126,10 +130,16 @@ export function installProfile(hall: HallServer, ledger: InventoryLedger, book: 
     const field = (key: string) => requestField(req, key) ?? '';
     // a report names another player or none; a player cannot stand accused by himself
     if (field(Constant.RS_OTHER_PLAYER_ID) === String(who.userId)) return { status: 200, body: { [D]: 1 } };
-    here.complaints.push({
+    // what one player can make the server keep is bounded: a longer report is refused, the oldest let go
+    const complaint = {
       reporter: who.userId, roomId: field(Constant.RS_GAME_KEY_UNIQID), accused: field(Constant.RS_OTHER_PLAYER_ID),
       type: field(Constant.RS_USER_KEY_TYPE), text: field(Constant.RS_USER_KEY_DESC),
-    });
+    };
+    if (Object.values(complaint).some((v) => typeof v === 'string' && [...v].length > REPORT_TEXT_MAX)) {
+      return { status: 200, body: { [D]: 1, [Constant.RS_USER_KEY_ACTION]: REPORT_TOO_LONG } };
+    }
+    here.complaints.push(complaint);
+    if (here.complaints.length > REPORTS_KEPT) here.complaints.shift();
     return { status: 200, body: { [D]: 0 } };
   });
   const restRename = (roleId: number, name: string): Record<string, unknown> => {
