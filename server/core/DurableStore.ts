@@ -127,6 +127,11 @@ function alive(pid: number): boolean {
 export interface KeptPart {
   save(): unknown;
   load(saved: unknown): void;
+  /**
+   * A count the part raises with each of its changes, for a part too large to be written out every round to
+   * find whether it changed: while it stands where it stood at the last write, the part is not saved.
+   */
+  version?(): number;
 }
 
 /**
@@ -137,6 +142,8 @@ export interface KeptPart {
 export class DurableKeeper {
   private readonly parts = new Map<string, KeptPart>();
   private readonly written = new Map<string, string>();
+  /** The version of each counted part at its last write. */
+  private readonly writtenVersions = new Map<string, number>();
   private readonly loaded: Map<string, string>;
   private timer: ReturnType<typeof setInterval> | null = null;
   /** A write asked for by a reply that waits for it: runs once the requests read in this turn are handled. */
@@ -177,7 +184,20 @@ export class DurableKeeper {
 
   /** The names of the parts changed since the last write. */
   changed(): string[] {
-    return [...this.parts].filter(([name, p]) => this.written.get(name) !== JSON.stringify(p.save())).map(([n]) => n);
+    return [...this.changedBodies().keys()];
+  }
+
+  /** The saved form of each part changed since the last write; a counted part at its written version is skipped. */
+  private changedBodies(): Map<string, { body: string; version: number | undefined }> {
+    const out = new Map<string, { body: string; version: number | undefined }>();
+    for (const [name, p] of this.parts) {
+      const version = p.version?.();
+      if (version !== undefined && this.writtenVersions.get(name) === version) continue;
+      const body = JSON.stringify(p.save());
+      if (this.written.get(name) !== body) out.set(name, { body, version });
+      else if (version !== undefined) this.writtenVersions.set(name, version);
+    }
+    return out;
   }
 
   /**
@@ -198,15 +218,14 @@ export class DurableKeeper {
   flush(): void {
     if (!this.store || this.closed) return;
     const waiting = this.waiting.splice(0);
-    const out = new Map<string, string>();
-    for (const [name, p] of this.parts) {
-      const body = JSON.stringify(p.save());
-      if (this.written.get(name) !== body) out.set(name, body);
-    }
+    const out = this.changedBodies();
     try {
       if (out.size > 0) {
-        this.store.write(out);
-        for (const [k, v] of out) this.written.set(k, v);
+        this.store.write(new Map([...out].map(([k, v]) => [k, v.body])));
+        for (const [k, v] of out) {
+          this.written.set(k, v.body);
+          if (v.version !== undefined) this.writtenVersions.set(k, v.version);
+        }
         this.writes++;
       }
       this.lastError = null;

@@ -33,6 +33,8 @@ export class LocalPayProvider {
   private readonly tokens = new Map<string, string>();
   private readonly hashes = new Map<string, string[]>();
   private readonly paid = new Set<string>();
+  /** Raised by every change, so the server's store writes the provider only after one. */
+  private changes = 0;
   /** Hears the first confirm of each order (the book's notice). */
   onPaid: ((orderId: string) => void) | null = null;
 
@@ -41,6 +43,7 @@ export class LocalPayProvider {
     let token = this.tokens.get(orderId);
     if (!token) {
       this.tokens.set(orderId, (token = randomBytes(16).toString('hex')));
+      this.changes++;
       this.hashes.set(orderId, [...(this.hashes.get(orderId) ?? []), hashOf(token).toString('hex')]);
     }
     return token;
@@ -56,6 +59,7 @@ export class LocalPayProvider {
     if (!known) return { ok: false, reason: PROVIDER_REFUSALS.UNKNOWN };
     if (!knownToken(token, known)) return { ok: false, reason: PROVIDER_REFUSALS.BAD_TOKEN };
     if (this.paid.has(id)) return { ok: true, first: false };
+    this.changes++;
     this.paid.add(id);
     this.onPaid?.(id);
     return { ok: true, first: true };
@@ -63,6 +67,7 @@ export class LocalPayProvider {
 
   /** The order is gone from the book: its tokens confirm nothing from now on. */
   forget(orderId: string): void {
+    this.changes++;
     this.tokens.delete(orderId);
     this.hashes.delete(orderId);
     this.paid.delete(orderId);
@@ -72,7 +77,12 @@ export class LocalPayProvider {
     return { hashes: [...this.hashes], paid: [...this.paid] };
   }
 
+  version(): number {
+    return this.changes;
+  }
+
   load(saved: SavedProvider): void {
+    this.changes++;
     this.hashes.clear();
     this.paid.clear();
     for (const [id, list] of saved?.hashes ?? []) this.hashes.set(id, [...list]);

@@ -110,6 +110,10 @@ export class PayOrderBook {
   readonly grants = new Map<number, PayGrant>();
   private seq = 0;
   private prunedAt = 0;
+  /** Raised by every change of an order, so the server's store writes the book only after one. */
+  private changes = 0;
+  /** Hears each order dropped as past its time (its waiting completion goes with it). */
+  onDropped: ((order: PayOrder) => void) | null = null;
 
   constructor(
     readonly catalogue: ShopCatalogue,
@@ -132,7 +136,12 @@ export class PayOrderBook {
   }
 
   /** Takes back saved orders; one whose commodity has left the catalogue is dropped (it can be neither paid nor credited). */
+  version(): number {
+    return this.changes;
+  }
+
   load(saved: SavedOrders): void {
+    this.changes++;
     this.orders.clear();
     for (const o of saved?.orders ?? []) {
       const commodity = this.catalogue.commodities.find((c) => c.commodityId === o.commodityId);
@@ -176,6 +185,7 @@ export class PayOrderBook {
     const refused = this.grants.get(c.commodityId)?.vet(order);
     if (refused) return fail(refused);
     this.prune();
+    this.changes++;
     this.orders.set(orderId, order);
     return { ok: true, value: order };
   }
@@ -192,13 +202,16 @@ export class PayOrderBook {
       if (now - o.createdAt < (settled ? SETTLED_ORDER_MS : OPEN_ORDER_MS)) continue;
       // paid and not yet credited (a ledger refusal): kept until it is
       if (!settled && this.provider.isPaid(id)) continue;
+      this.changes++;
       this.orders.delete(id);
       this.provider.forget(id);
+      this.onDropped?.(o);
     }
   }
 
   /** What the payment code's platform needs to pay the order. */
   payContent(order: PayOrder, payment: string): string {
+    if (order.payment !== payment) this.changes++;
     order.payment = payment;
     const token = this.provider.tokenFor(order.orderId);
     if (payment === LOCAL_PAYMENT) return JSON.stringify({ token });
@@ -220,6 +233,7 @@ export class PayOrderBook {
     // the limit holds when the goods go in: two orders made before either was paid cannot both pass it
     const c = order.commodity;
     if (!withinQuota(c, this.records.commodityBought(order.roleId, c.commodityId, c.quotaType), 1)) {
+      this.changes++;
       order.refunded = true;
       this.onRefunded?.(order);
       return false;
@@ -227,6 +241,7 @@ export class PayOrderBook {
     const applied = this.ledger.inventory(order.roleId).apply(purchaseLines(order.commodity));
     // a credit the ledger refuses is a catalogue fault: the order stays paid and uncredited, and is checked again
     if (!applied.ok) return false;
+    this.changes++;
     order.credited = true;
     this.grants.get(order.commodity.commodityId)?.grant(order);
     this.records.addCommodityPurchase(order.roleId, order.commodity.commodityId, order.commodity.quotaType);

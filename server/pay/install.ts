@@ -67,8 +67,8 @@ export function install(srv: LocalServer): PayControl {
   if (!hall || !ledger || !shop) throw new Error('pay: install the hall, bag and shop features first');
   const provider = new LocalPayProvider();
   const book = new PayOrderBook(shop.catalogue, shop.records, ledger, provider);
-  srv.keeper.keep('payProvider', { save: () => provider.save(), load: (v) => provider.load(v as SavedProvider) });
-  srv.keeper.keep('payOrders', { save: () => book.save(), load: (v) => book.load(v as SavedOrders) });
+  srv.keeper.keep('payProvider', { save: () => provider.save(), load: (v) => provider.load(v as SavedProvider), version: () => provider.version() });
+  srv.keeper.keep('payOrders', { save: () => book.save(), load: (v) => book.load(v as SavedOrders), version: () => book.version() });
   const firstOffers = (roleId: number) => shop.catalogue.commodities.filter((c) => c.showId === FIRST_RECHARGE_SHOW_ID && book.saleable(roleId, c.commodityId, 1, MONEY_PAY_TYPE).ok);
   const control: PayControl = { book, provider, undelivered: new Map(), firstRechargeOpen: (roleId) => firstOffers(roleId).length > 0 };
   srv.state.set(PAY_STATE_KEY, control);
@@ -84,6 +84,11 @@ export function install(srv: LocalServer): PayControl {
     control.undelivered.set(order.roleId, waiting);
   };
   book.onCredited = pushCompletion;
+  book.onDropped = (order) => {
+    const waiting = control.undelivered.get(order.roleId);
+    waiting?.delete(order.orderId);
+    if (waiting?.size === 0) control.undelivered.delete(order.roleId);
+  };
   book.onRefunded = pushCompletion;
 
   const signedIn = hall.onSignedIn;

@@ -92,8 +92,14 @@ export class RecordStore {
   private readonly byUniqueId = new Map<string, StoredGame>();
   private readonly allBooks = new Map<number, StoredBook>();
   private nextId = 1001;
+  /** Raised by every change, so the server's store writes the records only after one. */
+  private changes = 0;
 
   constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number = Date.now) {}
+
+  version(): number {
+    return this.changes;
+  }
 
   private of(roleId: number): RoleRecords {
     let r = this.roles.get(roleId);
@@ -108,6 +114,7 @@ export class RecordStore {
   // ---- books
 
   saveBook(roleId: number, m: Partial<StoredBook> & { id?: number }): Done<{ updateId: number }> {
+    this.changes++;
     const name = typeof m.name === 'string' ? m.name.trim() : '';
     if (name === '' || [...name].length > BOOK_NAME_MAX) return { ok: false, reason: '棋谱名称不能为空且不超过' + BOOK_NAME_MAX + '个字' };
     // what one player can make the server keep is bounded: a longer book is refused whole
@@ -132,6 +139,7 @@ export class RecordStore {
   }
 
   deleteBook(roleId: number, id: number): boolean {
+    this.changes++;
     const r = this.of(roleId);
     if (!r.books.delete(id)) return false;
     this.allBooks.delete(id);
@@ -150,6 +158,7 @@ export class RecordStore {
 
   /** Keeps one finished game and puts it in each player's list of its kind, and each watcher's watched list. */
   recordGame(g: Omit<StoredGame, 'id' | 'uniqueId' | 'ts'>, watcherIds: readonly number[] = []): StoredGame {
+    this.changes++;
     const id = this.nextId++;
     // the unique id opens the game to anybody who has it (a shared record): it must not be guessable
     const game: StoredGame = { ...g, id, uniqueId: 'R' + randomBytes(12).toString('base64url'), ts: this.now() };
@@ -200,6 +209,7 @@ export class RecordStore {
 
   /** 'full' when the collection is at its capacity; the id collected otherwise. */
   collect(roleId: number, type: number, id: number, delayCommit: boolean): Done<{ collectId: number | 'full' }> {
+    this.changes++;
     const r = this.of(roleId);
     const known = type === BOOK_COLLECT_TYPE ? !!this.allBooks.get(id) : GAME_COLLECT_TYPES.has(type) ? !!this.ownGame(roleId, id) : id > 0;
     if (!known) return { ok: false, reason: '记录不存在' };
@@ -212,6 +222,7 @@ export class RecordStore {
   }
 
   uncollect(roleId: number, id: number, delayCommit: boolean): boolean {
+    this.changes++;
     const r = this.of(roleId);
     const entry = r.collection.find((e) => e.collectId === id) ?? r.pending.find((p) => p.add && p.entry.collectId === id)?.entry;
     if (!entry) return false;
@@ -222,6 +233,7 @@ export class RecordStore {
 
   /** Applies the held collection changes in their order. */
   commit(roleId: number): void {
+    this.changes++;
     const r = this.of(roleId);
     for (const p of r.pending.splice(0)) this.applyOne(r, p);
   }
@@ -253,6 +265,7 @@ export class RecordStore {
 
   /** Takes the ticket and raises the list's capacity by the step, up to the ceiling. */
   expand(roleId: number, type: ManualType): Done<{ maxNum: number }> {
+    this.changes++;
     const r = this.of(roleId);
     if (r.maxNum[type] >= RECORD_CAPACITY.manualMaxNum) return { ok: false, reason: '已达扩容上限' };
     const [cost, add] = RECORD_CAPACITY.itemAddNum1.split('|').map(Number) as [number, number];
@@ -272,6 +285,7 @@ export class RecordStore {
   }
 
   load(saved: SavedRecords): void {
+    this.changes++;
     this.roles.clear();
     this.games.clear();
     this.byUniqueId.clear();

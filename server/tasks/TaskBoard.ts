@@ -151,7 +151,11 @@ export class TaskBoard {
   paid(roleId: number, fen: number): void {
     if (!(fen > 0)) return;
     this.moving(roleId, (d) => d.counter === 'payToday' || d.counter === 'payTotal', () => {
-      this.role(roleId).payments.push({ day: this.day(), fen });
+      // the counters read today's sum and the total: earlier days are folded into one entry, which keeps the list short
+      const r = this.role(roleId);
+      const today = this.day();
+      const earlier = r.payments.filter((p) => p.day !== today).reduce((sum, p) => sum + p.fen, 0);
+      r.payments = [...(earlier > 0 ? [{ day: -1, fen: earlier }] : []), ...r.payments.filter((p) => p.day === today), { day: today, fen }];
     });
   }
 

@@ -1,0 +1,73 @@
+// The store's round with one change (a follow), on a small store and on one with a long history: 30,000 recorded
+// games, a player's 25 books at their largest and 5,000 settled orders of the week. Each round is the keeper's
+// write after the change, timed where it runs (the server's thread); the figure that counts is the ratio of the
+// two medians, measured in one run.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SqliteStore } from './DurableStore';
+import { FRIENDS_STATE_KEY, type FriendsControl } from '../friends/install';
+import { startGameServer } from '../index';
+import { openHallSession } from '../login/hallSession';
+import { PAY_STATE_KEY, type PayControl } from '../pay/install';
+import { RECORDS_STATE_KEY } from '../records/install';
+import { BOOK_LIMITS, type RecordStore } from '../records/RecordStore';
+
+const ROUNDS = 200;
+const PLAYERS = 40;
+
+async function roundMs(history: boolean): Promise<{ median: number; p95: number; startMs: number }> {
+  const dir = mkdtempSync(join(tmpdir(), 'store-round-'));
+  const file = join(dir, 'store.sqlite');
+  let srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
+  const roles = Array.from({ length: PLAYERS }, () => openHallSession(srv).roleId);
+  if (history) {
+    const records = srv.state.get(RECORDS_STATE_KEY) as RecordStore;
+    const step = { '1001': 1, '1002': 7, '1003': 2, '1004': 7 };
+    for (let i = 0; i < 30_000; i++) {
+      const red = roles[i % PLAYERS]!;
+      const black = roles[(i + 1) % PLAYERS]!;
+      records.recordGame({ kind: 1, red: { roleId: red } as never, black: { roleId: black } as never, redFirst: 1, steps: Array(60).fill(step), endType: 1, result: 1, winner: red, fen: '' });
+    }
+    const move = { x0: 1, y0: 0, x: 2, y: 2, type: 1, killType: 0, pieceType: 2 };
+    for (let i = 0; i < 25; i++) {
+      records.saveBook(roles[0]!, { name: '棋谱' + i, desc: '长'.repeat(BOOK_LIMITS.desc), data: 'x'.repeat(BOOK_LIMITS.data), steps: { list: Array(BOOK_LIMITS.steps).fill(move) } });
+    }
+    const pay = srv.state.get(PAY_STATE_KEY) as PayControl;
+    const commodity = pay.book.catalogue.commodities.find((c) => c.commodityId === 3551)!;
+    for (let i = 0; i < 5_000; i++) {
+      const made = pay.book.create(roles[i % PLAYERS]!, commodity.commodityId, 1, 'local');
+      if (made.ok) pay.provider.confirm(made.value.orderId, pay.provider.tokenFor(made.value.orderId));
+    }
+  }
+  srv.keeper.flush();
+  await srv.close();
+  // a start on the kept file, then the rounds
+  const t0 = performance.now();
+  srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
+  const startMs = performance.now() - t0;
+  const follows = (srv.state.get(FRIENDS_STATE_KEY) as FriendsControl).follows;
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const a = roles[i % PLAYERS]!;
+    const b = roles[(i + 1 + Math.floor(i / PLAYERS)) % PLAYERS]!;
+    if (i % 2 === 0) follows.follow(a, b);
+    else follows.unfollow(a, b);
+    const t = performance.now();
+    srv.keeper.flush();
+    times.push(performance.now() - t);
+  }
+  await srv.close();
+  rmSync(dir, { recursive: true, force: true });
+  times.sort((x, y) => x - y);
+  return { median: times[Math.floor(times.length / 2)]!, p95: times[Math.floor(times.length * 0.95)]!, startMs };
+}
+
+const log = console.log;
+console.log = () => {};
+const small = await roundMs(false);
+const large = await roundMs(true);
+console.log = log;
+const f = (n: number) => n.toFixed(2);
+console.log(`store round with one change: small ${f(small.median)} ms (p95 ${f(small.p95)}), long history ${f(large.median)} ms (p95 ${f(large.p95)}); ratio ${f(large.median / small.median)}`);
+console.log(`start on the kept file: small ${small.startMs.toFixed(0)} ms, long history ${large.startMs.toFixed(0)} ms`);
