@@ -395,9 +395,9 @@ export class FightServer {
   }
 
   /**
-   * Takes over the rooms an earlier run kept. A matched xiangqi room whose table was not kept cannot go on: it is
-   * left out, so its players are told at their sign-in that the game is gone rather than meet a table that
-   * takes no move.
+   * Takes over the rooms an earlier run kept. A matched xiangqi or dark-chess room whose table was not kept cannot
+   * go on: it is left out, so its players are told at their sign-in that the game is gone rather than meet a table
+   * that takes no move (or deals a new game in the old room).
    */
   restore(rooms: BattleRoomSnapshot[]): void {
     for (const r of rooms) {
@@ -431,6 +431,7 @@ export class FightServer {
       room.xq = xq;
     }
     room.table = this.darkChessTable(room);
+    if (room.table && !r.darkKept) return;
     if (room.table && r.darkKept) room.table.takeOver(r.darkKept);
     this.rooms.set(r.uniqId, room);
   }
