@@ -53,6 +53,7 @@ export { RichText, type RichTextLine } from './ui/RichText';
 export { parseRichText, parseColor, type RichTextRun, type RichTextStyle } from './ui/richTextParser';
 export { Sprite, SpriteType, SpriteFillType, SpriteSizeMode } from './ui/Sprite';
 export { Mask, MaskType } from './ui/Mask';
+export { CachedLayer } from './ui/CachedLayer';
 export { Graphics, type GraphicsCommand } from './ui/Graphics';
 export { EventHandler } from './ui/EventHandler';
 export { Button, ButtonTransition } from './ui/Button';

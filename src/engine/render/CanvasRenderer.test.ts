@@ -8,7 +8,8 @@ import { Mask } from '../ui/Mask';
 import { Camera } from '../core/Camera';
 import { RenderTexture } from '../assets/RenderTexture';
 import { Texture2D } from '../assets/Texture2D';
-import { CanvasRenderer, type DrawState } from './CanvasRenderer';
+import { CachedLayer } from '../ui/CachedLayer';
+import { CanvasRenderer, LAYER_REST_FRAMES, type DrawState } from './CanvasRenderer';
 import { RecordingContext } from '../../../test/support/RecordingContext';
 
 class Probe extends Component {}
@@ -274,5 +275,82 @@ describe('CanvasRenderer: cameras with a target', () => {
     camera.targetTexture = shot;
     renderer.render(scene);
     expect(shot.image).toBe(surfaces[1]);
+  });
+});
+
+describe('CanvasRenderer: cached layers', () => {
+  class Tile extends Component { look = 1; }
+  class Spinner extends Component {}
+
+  /** A layer of two tiles over a third drawn beside it; every draw noted with the context it went to. */
+  function layerScene() {
+    const { ctx: screen, renderer } = setup({ w: 360, h: 640 });
+    const draws: string[] = [];
+    const { ctx: layerCtx } = RecordingContext.create();
+    const note = (name: string, ctx: CanvasRenderingContext2D) => draws.push(name + (ctx === layerCtx ? '@layer' : ''));
+    renderer.registerDrawer(Tile, {
+      draw: (_c, s: DrawState) => note(s.node.name, s.ctx),
+      reach: () => 0,
+      look: (c, values) => { values.push((c as Tile).look); },
+    });
+    renderer.registerDrawer(Spinner, { draw: (_c, s: DrawState) => note(s.node.name, s.ctx), reach: () => 0 });
+    renderer.createSurface = (width, height) => ({ width, height, getContext: () => layerCtx });
+    renderer.drawLog = [];
+    const scene = runScene();
+    const ground = node('ground', scene, { probe: false });
+    ground.addComponent(CachedLayer);
+    const tiles = ['a', 'b'].map((name, i) => {
+      const n = node(name, ground, { probe: false });
+      n.setContentSize(100, 100);
+      n.setPosition(200 + 150 * i, 600);
+      return n.addComponent(Tile);
+    });
+    const beside = node('beside', scene, { probe: false });
+    beside.setContentSize(100, 100);
+    beside.addComponent(Tile);
+    const frame = () => {
+      draws.length = 0;
+      screen.ops.length = 0;
+      renderer.render(scene);
+      return { draws: [...draws], blits: screen.ops.filter((o) => o === 'drawImage').length };
+    };
+    return { renderer, ground, tiles, frame };
+  }
+
+  it('draws a layer piece by piece until it has stood still, then from its picture, and piece by piece again when it changes', () => {
+    const { renderer, tiles, frame } = layerScene();
+    for (let i = 0; i < LAYER_REST_FRAMES; i++) expect(frame(), `frame ${i}`).toEqual({ draws: ['a', 'b', 'beside'], blits: 0 });
+    // painted once into its picture, which goes onto the screen in one copy
+    expect(frame()).toEqual({ draws: ['a@layer', 'b@layer', 'beside'], blits: 1 });
+    expect(frame()).toEqual({ draws: ['beside'], blits: 1 });
+    // the probe still finds both tiles drawn, in order, on a frame drawn from the picture
+    expect(renderer.drawLog!.map((d) => d.node.name)).toEqual(['a', 'b', 'beside']);
+    expect(renderer.layersPainted).toBe(1);
+    // a tile's look, a tile moved, a tile hidden: each frame after one drawn piece by piece
+    const changes: Array<() => void> = [
+      () => { tiles[0]!.look = 2; },
+      () => { tiles[1]!.node.setPosition(360, 600); },
+      () => { tiles[1]!.node.active = false; },
+    ];
+    for (const change of changes) {
+      change();
+      expect(frame().blits).toBe(0);
+    }
+    expect(frame().draws).toEqual(['a', 'beside']);
+  });
+
+  it('keeps drawing piece by piece a layer holding a drawing it cannot check, or seen through opacity', () => {
+    const { ground, frame } = layerScene();
+    const spinner = node('spinner', ground, { probe: false });
+    spinner.setContentSize(10, 10);
+    spinner.addComponent(Spinner);
+    for (let i = 0; i < LAYER_REST_FRAMES + 2; i++) expect(frame().blits).toBe(0);
+    spinner.destroy();
+    spinner._destroyImmediate();
+    ground.opacity = 128;
+    for (let i = 0; i < LAYER_REST_FRAMES + 2; i++) expect(frame().blits).toBe(0);
+    ground.opacity = 255;
+    for (let i = 0; i < LAYER_REST_FRAMES; i++) frame();
+    expect(frame().blits).toBe(1);
   });
 });

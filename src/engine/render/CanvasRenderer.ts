@@ -4,6 +4,7 @@ import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import type { View } from '../core/View';
 import { Mat4 } from '../math/Mat4';
+import { CachedLayer } from '../ui/CachedLayer';
 import { Palette } from './Palette';
 import { tintedPictures } from './PictureDrawer';
 
@@ -31,7 +32,29 @@ export interface ComponentDrawer {
   reach?(c: Component): number | null;
   /** True when `clip`'s path lies inside the node's box, so what is outside the box needs no drawing. */
   clipsToBox?(c: Component): boolean;
+  /**
+   * Adds what the component's drawing depends on besides its node's box, colour and opacity: numbers to `values`,
+   * objects and texts to `refs`. A drawer without it keeps a cached layer holding the component drawn piece by piece.
+   */
+  look?(c: Component, values: number[], refs: unknown[]): void;
 }
+
+/** A cached layer's picture and what it was painted from. */
+interface LayerPicture {
+  values: number[];
+  refs: unknown[];
+  /** Frames in a row the layer was traced the same. */
+  still: number;
+  surface: RenderSurface | null;
+  painted: boolean;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Frames a cached layer stands still before its picture is painted: one that changes often stays drawn piece by piece. */
+export const LAYER_REST_FRAMES = 10;
 
 /** One component drawn on the screen in a frame, in drawing order (the page's probe reads it). */
 export interface DrawnRecord {
@@ -90,6 +113,11 @@ export class CanvasRenderer {
   private readonly _t = new Float64Array(6);
   /** The device-pixel box that can still show anything (the surface, cut by box-shaped masks): x0, y0, x1, y1. */
   private _cull: Float64Array = new Float64Array(4);
+  private readonly _layers = new WeakMap<Node, LayerPicture>();
+  /** Drawing the screen (not a camera's target) and not inside a layer's own picture: where cached layers apply. */
+  private _layersApply = false;
+  /** Layer pictures painted (for tests and the benchmark). */
+  layersPainted = 0;
   // Design → device pixels: px = a·x + tx, py = d·y + ty (d < 0: the canvas runs y down).
   private _base = { a: 1, d: -1, tx: 0, ty: 0 };
 
@@ -165,10 +193,12 @@ export class CanvasRenderer {
     }
     this._logging = !!this.drawLog;
     this._cull = Float64Array.of(0, 0, this.surface.width, this.surface.height);
+    this._layersApply = true;
     try {
       this._visit(scene, 1);
     } finally {
       this._logging = false;
+      this._layersApply = false;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -229,6 +259,12 @@ export class CanvasRenderer {
 
   /** Sets the context to the node's box: origin at the box's top-left, x right, y down, design units (the view as of the last `render`). */
   applyNodeTransform(node: Node): void {
+    const t = this._nodeMatrix(node);
+    this.ctx.setTransform(t[0], t[1], t[2], t[3], t[4], t[5]);
+  }
+
+  /** The transform `applyNodeTransform` sets, into `_t`. */
+  private _nodeMatrix(node: Node): Float64Array {
     const m = node.getWorldMatrix(this._m);
     const B = this._base;
     // Flip of the box: local (u, v) y-down → node space (u − ax·w, (1 − ay)·h − v).
@@ -238,7 +274,114 @@ export class CanvasRenderer {
     const ty = m.m01 * fx + m.m05 * fy + m.m13;
     const t = this._t;
     t[0] = B.a * a; t[1] = B.d * b; t[2] = B.a * c; t[3] = B.d * d; t[4] = B.a * tx + B.tx; t[5] = B.d * ty + B.ty;
-    this.ctx.setTransform(t[0], t[1], t[2], t[3], t[4], t[5]);
+    return t;
+  }
+
+  /**
+   * A cached layer drawn from its picture; false when it is to be drawn piece by piece this frame (it changed
+   * lately, or holds something whose drawing cannot be traced). The picture covers the layer's drawn boxes on the
+   * screen, on whole device pixels, so it is the same pixels as drawing the pieces there.
+   */
+  private _drawLayer(node: Node): boolean {
+    let lp = this._layers.get(node);
+    if (!lp) this._layers.set(node, (lp = { values: [], refs: [], still: 0, surface: null, painted: false, x: 0, y: 0, w: 0, h: 0 }));
+    const B = this._base;
+    const values: number[] = [B.a, B.d, B.tx, B.ty], refs: unknown[] = [];
+    const box = Float64Array.of(Infinity, Infinity, -Infinity, -Infinity);
+    const logAt = this._logging ? this.drawLog!.length : -1;
+    const logClip = this._logClip;
+    const traced = this._traceLayer(node, 1, values, refs, box);
+    this._logClip = logClip;
+    const same = traced && sameItems(lp.values, values) && sameItems(lp.refs, refs);
+    lp.values = values;
+    lp.refs = refs;
+    lp.still = same ? lp.still + 1 : 0;
+    if (!same) lp.painted = false;
+    if (!lp.painted && (lp.still < LAYER_REST_FRAMES || !this._paintLayer(node, lp, box))) {
+      // drawn piece by piece, which logs its own records
+      if (logAt >= 0) this.drawLog!.length = logAt;
+      return false;
+    }
+    if (lp.w > 0 && lp.h > 0) {
+      const ctx = this.ctx;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.drawImage(lp.surface as unknown as CanvasImageSource, 0, 0, lp.w, lp.h, lp.x, lp.y, lp.w, lp.h);
+    }
+    return true;
+  }
+
+  /** Paints the layer's pieces into its picture, over the screen's whole device pixels in `box`. */
+  private _paintLayer(node: Node, lp: LayerPicture, box: Float64Array): boolean {
+    const x = Math.max(0, Math.floor(box[0])), y = Math.max(0, Math.floor(box[1]));
+    const w = Math.min(this.surface.width, Math.ceil(box[2])) - x, h = Math.min(this.surface.height, Math.ceil(box[3])) - y;
+    lp.x = x; lp.y = y; lp.w = Math.max(0, w); lp.h = Math.max(0, h);
+    lp.painted = true;
+    if (lp.w === 0 || lp.h === 0) return true;
+    if (!lp.surface || lp.surface.width !== lp.w || lp.surface.height !== lp.h) lp.surface = this.createSurface(lp.w, lp.h);
+    const ctx = lp.surface?.getContext('2d');
+    if (!ctx) { lp.painted = false; return false; }
+    const screen = this.ctx, base = this._base, cull = this._cull, logging = this._logging;
+    this.ctx = ctx;
+    this._base = { a: base.a, d: base.d, tx: base.tx - x, ty: base.ty - y };
+    this._cull = Float64Array.of(0, 0, lp.w, lp.h);
+    this._logging = false;
+    this._layersApply = false;
+    try {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.clearRect(0, 0, lp.w, lp.h);
+      this._visit(node, 1);
+      this.layersPainted++;
+    } finally {
+      this.ctx = screen;
+      this._base = base;
+      this._cull = cull;
+      this._logging = logging;
+      this._layersApply = true;
+    }
+    return true;
+  }
+
+  /**
+   * Walks a layer as `_visit` draws it, noting what its drawing depends on and the screen box it covers, and logging
+   * its records; false when something in it draws in a way that cannot be noted.
+   */
+  private _traceLayer(node: Node, parentOpacity: number, values: number[], refs: unknown[], box: Float64Array): boolean {
+    if (!node.activeInHierarchy) return true;
+    const opacity = parentOpacity * (node.opacity / 255);
+    if (opacity <= 0) return true;
+    const w = node._getWorld(), col = node.color;
+    refs.push(node);
+    values.push(w.a, w.b, w.c, w.d, w.tx, w.ty, node.width, node.height, node.anchorX, node.anchorY, opacity, col.r, col.g, col.b, col.a);
+    for (const c of node._components) {
+      if (c._destroyPending || !c.enabledInHierarchy) continue;
+      const drawer = this._drawerFor(c);
+      if (!drawer) continue;
+      if (!drawer.look) return false;
+      refs.push(c);
+      drawer.look(c, values, refs);
+      if (drawer.draw) {
+        const reach = drawer.reach ? drawer.reach(c) : null;
+        if (reach === null) return false;
+        this._nodeMatrix(node);
+        const b = this._deviceBox(node, reach, scratchBox);
+        box[0] = Math.min(box[0], b[0]); box[1] = Math.min(box[1], b[1]);
+        box[2] = Math.max(box[2], b[2]); box[3] = Math.max(box[3], b[3]);
+        if (this._logging) this.drawLog!.push(new LoggedDraw(this, node, c, opacity, this._logClip!));
+      }
+      if (drawer.clip) {
+        if (!drawer.clipsToBox?.(c)) return false;
+        if (this._logging) this._logClip = new LogClip(this, node, this._logClip, null);
+      }
+    }
+    const children = node.children;
+    if (children.length) {
+      const ordered = hasZIndex(children) ? [...children].sort(byZIndex) : children;
+      values.push(ordered.length);
+      for (const child of ordered) if (!this._traceLayer(child, opacity, values, refs, box)) return false;
+    }
+    return true;
   }
 
   /**
@@ -281,6 +424,8 @@ export class CanvasRenderer {
     if (!node.activeInHierarchy) return;
     const opacity = parentOpacity * (node.opacity / 255);
     if (opacity <= 0) return;
+    // A layer seen through other opacity is drawn piece by piece: its picture would blend as one.
+    if (this._layersApply && opacity === 1 && CachedLayer.nodes.size && CachedLayer.nodes.has(node) && this._drawLayer(node)) return;
     const ctx = this.ctx;
     const state: DrawState = { ctx, node, opacity, width: node.width, height: node.height, renderer: this };
     let clipSaved = false;
@@ -333,6 +478,12 @@ export class CanvasRenderer {
 type Box = { x: number; y: number; width: number; height: number };
 
 const scratchBox = new Float64Array(4);
+
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /**
  * A mask's cut of the screen in the draw log, worked out only when the probe reads a record: a frame's log is

@@ -180,16 +180,34 @@ function labelReach(l: Label): number | null {
   return 2 * l.actualFontSize + (l.enableOutline ? l.outlineWidth : 0) + (l.enableShadow ? Math.abs(l.shadowOffsetX) + Math.abs(l.shadowOffsetY) : 0);
 }
 
+/** What a sprite's drawing reads besides its node: for a cached layer's check that nothing changed. */
+function spriteLook(sp: Sprite, values: number[], refs: unknown[]): void {
+  const frame = sp.spriteFrame;
+  refs.push(frame, frame?.texture?.image ?? null, sp.customMaterial);
+  values.push(sp.type, sp.fillType, sp.fillStart, sp.fillRange, sp.fillCenterX, sp.fillCenterY, sp.grayscale ? 1 : 0);
+}
+
+/** What a label's drawing reads besides its node. */
+function labelLook(l: Label, values: number[], refs: unknown[]): void {
+  refs.push(l.shownString, l.fontFamily, l.customMaterial);
+  const o = l.outlineColor, sh = l.shadowColor;
+  values.push(l.fontSize, l.lineHeight, l.overflow, l.enableWrapText ? 1 : 0, l.isBold ? 1 : 0, l.isItalic ? 1 : 0, l.isUnderline ? 1 : 0,
+    l.horizontalAlign, l.verticalAlign, l.enableOutline ? l.outlineWidth : -1, o.r, o.g, o.b, o.a,
+    l.enableShadow ? 1 : 0, sh.r, sh.g, sh.b, sh.a, l.shadowOffsetX, l.shadowOffsetY);
+}
+
 /** The drawers of the engine's UI components. */
 export function registerStandardDrawers(renderer: CanvasRenderer): void {
   installCanvasTextMeasurer(renderer.ctx);
   renderer.registerDrawer(Sprite, {
     draw: (c: Component, s) => drawSprite(c as Sprite, s),
     reach: (c: Component) => ((c as Sprite).getCustomRenderData() ? null : 0),
+    look: (c: Component, values, refs) => spriteLook(c as Sprite, values, refs),
   });
   renderer.registerDrawer(Label, {
     draw: (c: Component, s) => withCustomGeometry(c as Label, s, () => drawLabel(c as Label, s)),
     reach: (c: Component) => labelReach(c as Label),
+    look: (c: Component, values, refs) => labelLook(c as Label, values, refs),
   });
   renderer.registerDrawer(RichText, { draw: (c: Component, s) => drawRichText(c as RichText, s) });
   renderer.registerDrawer(Graphics, { draw: (c: Component, s) => drawGraphics(c as Graphics, s) });
@@ -197,6 +215,7 @@ export function registerStandardDrawers(renderer: CanvasRenderer): void {
   renderer.registerDrawer(Mask, {
     clip: (c: Component, s) => maskClip(c as Mask, s),
     clipsToBox: (c: Component) => !(c as Mask).inverted && (c as Mask).type !== MaskType.GRAPHICS_STENCIL,
+    look: (c: Component, values) => { values.push((c as Mask).type, (c as Mask).inverted ? 1 : 0); },
   });
   renderer.registerDrawer(ParticleSystem, { draw: (c: Component, s) => drawParticles(c as ParticleSystem, s) });
   renderer.registerDrawer(MotionStreak, { draw: (c: Component, s) => drawStreak(c as MotionStreak, s) });

@@ -1,5 +1,5 @@
 import {
-  assetManager, Color, Layout, Node, Prefab, Skeleton, SkeletonData, Sprite, SpriteAtlas, SpriteFrame,
+  assetManager, CachedLayer, Color, Layout, Node, Prefab, Skeleton, SkeletonData, Sprite, SpriteAtlas, SpriteFrame,
   SpriteType, type Component,
 } from '../../../engine';
 import { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
@@ -198,6 +198,8 @@ export function buildTowerBoardNode(): Node {
   const root = child(null, 'Board', 8 * CELL, 10 * CELL);
   const roots: Record<string, Node> = {};
   for (const name of BOARD_ROOTS) roots[name] = child(root, name);
+  // The ground stands still through a battle: drawn from one picture while no cell changes.
+  for (const name of ['cellRoot', 'specialCellRoot', 'adouCellRoot'] as const) roots[name]!.addComponent(CachedLayer);
   // The enemy's half effects play over the top five rows, the player's over the bottom five.
   roots.topEffNode!.setPosition(0, 2.5 * CELL);
   roots.bottomEffNode!.setPosition(0, -2.5 * CELL);
