@@ -116,6 +116,18 @@ describe('tinted pictures', () => {
     expect([cache.size, cache.pixels]).toEqual([0, 0]);
   });
 
+  it('keep one picture at every place on the pixel grid it stands at, so a board of one piece is not painted each frame', () => {
+    const cache = new TintedPictureCache(100 * 100 * 200, 512);
+    const back = SpriteFrame.fromData({ width: 10, height: 10 });
+    let paints = 0;
+    const paint = () => { paints++; return true; };
+    // 32 pieces of one size, each at its own fraction of a pixel, drawn frame after frame
+    const places = Array.from({ length: 32 }, (_, i) => `${(i % 8) / 8},${Math.floor(i / 8) / 8}`);
+    for (let frame = 0; frame < 3; frame++) for (const at of places) cache.get(back, 'look', null, 31, 31, paint, `30x30+${at}`, '30x30');
+    expect(paints).toBe(32);
+    back.destroy();
+  });
+
   it('keep an untinted stand-in drawing too, while a frame with an image is copied straight', () => {
     const screen = new RecordingContext('screen');
     const standIn = SpriteFrame.fromData({ width: 20, height: 20 });

@@ -43,6 +43,11 @@ export interface HeldPicture {
 export class TintedPictureCache {
   /** Pictures kept per frame and look: the same piece at a few sizes, or at a few places on the grid, on one screen. */
   static readonly SIZES_PER_LOOK = 12;
+  /**
+   * Pictures kept per frame, look and size at different fractions of a pixel: every place on the grid, so a board of
+   * one piece at as many places (a dark-chess board's backs at a pixel ratio of 3) is not painted anew each frame.
+   */
+  static readonly PLACES_PER_SIZE = 64;
   /** Frames a picture stays at one fraction of a pixel before it is painted there (a sixth of a second at 60). */
   static readonly REST_FRAMES = 10;
 
@@ -79,8 +84,10 @@ export class TintedPictureCache {
       this.touch(held);
       return held.canvas;
     }
-    // A stale picture at this size, or the oldest of a full set of sizes, gives up its canvas.
-    const spent = held ?? (sizes.length >= TintedPictureCache.SIZES_PER_LOOK ? sizes.reduce((a, b) => (a.stamp < b.stamp ? a : b)) : null);
+    // A stale picture at this size, or the oldest of a full set of places at this size or of other sizes, gives up its canvas.
+    const places = sizes.filter((e) => e.group === group), others = sizes.filter((e) => e.group !== group);
+    const full = places.length >= TintedPictureCache.PLACES_PER_SIZE ? places : others.length >= TintedPictureCache.SIZES_PER_LOOK ? others : null;
+    const spent = held ?? (full ? full.reduce((a, b) => (a.stamp < b.stamp ? a : b)) : null);
     let canvas: PictureCanvas | null = null;
     if (spent) {
       canvas = spent.canvas;
