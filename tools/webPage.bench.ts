@@ -1,8 +1,8 @@
 // The web edition in headless Chromium (software canvas) against the local server on loopback, the hall as the
 // control in the same run:
 // - frames: frame time and page work (main-thread task time per frame) of the hall, an engine game, synthesis with
-//   25 pieces falling, a tower battle with 10 monsters (and a panel over it), a dark-chess match, a lesson's
-//   demonstration, an endgame, the tower's hall and a battle entered from it (with its pause and barrack panels),
+//   25 pieces falling, a tower battle with 10 and 20 monsters (and a panel over it), a dark-chess match, the watch
+//   screen over two guests' online game, a lesson's demonstration, an endgame, the tower's hall and a battle entered from it (with its pause and barrack panels),
 //   at 720×1280@1 and 390×844@3;
 // - start-up: the JS fetched before the login screen (bytes on the wire) and the time until it is drawn, the network
 //   throttled to 10 Mbit/s and 40 ms, and to 4 Mbit/s and 80 ms;
@@ -285,34 +285,40 @@ async function framesOf(build: string, label: string, w: number, h: number, rati
     }
     if (n < 25) throw new Error(`only ${n} pieces in the field`);
   });
-  await scene('tower battle, 10 monsters', async () => {
-    await page.evaluate(() => { window.__game!.director.loadScene('game_tower'); });
-    await waitForScene(page, 'game_tower');
-    const monsters = () => page.evaluate(() => {
+  /** The wave's next entry again, into both halves, until `count` monsters are on the board (the first waves bring two or three at a time). */
+  const monstersUpTo = async (count: number) => {
+    const shown = () => page.evaluate(() => {
       const root = window.__game!.director.getScene()?.getChildByPath('Canvas/TowerGameRoot/Board/monsterRoot');
       return root?.children.filter((c) => c.active && c.name.startsWith('Monster_')).length ?? 0;
     });
+    // monsters reaching the base leave the board meanwhile: spawned again until the count stands
+    for (let tries = 0; tries < 10 && (await shown()) < count; tries++) {
+      await page.evaluate((want) => {
+        type Root = {
+          _waveService: { spawnNextMonsterBoth(monsterId: number, weaponId: number, dropTeam: number): number[] };
+          _monsterModel: { monsters: Map<number, { monsterId: number }> };
+        };
+        const node = window.__game!.director.getScene()!.getChildByPath('Canvas/TowerGameRoot')!;
+        const root = node.components.find((c) => '_waveService' in c) as unknown as Root;
+        const first = [...root._monsterModel.monsters.values()][0];
+        const board = node.getChildByPath('Board/monsterRoot')!;
+        const on = board.children.filter((c) => c.active && c.name.startsWith('Monster_')).length;
+        for (let i = 0; i < Math.ceil((want - on) / 2); i++) root._waveService.spawnNextMonsterBoth(first?.monsterId ?? 10, 0, 0);
+      }, count);
+      await framesLater(page, 2);
+    }
+    const n = await shown();
+    if (n < count) throw new Error(`only ${n} monsters on the board`);
+  };
+  await scene('tower battle, 10 monsters', async () => {
+    await page.evaluate(() => { window.__game!.director.loadScene('game_tower'); });
+    await waitForScene(page, 'game_tower');
     await page.waitForFunction(() => {
       const root = window.__game!.director.getScene()?.getChildByPath('Canvas/TowerGameRoot/Board/monsterRoot');
       return (root?.children.some((c) => c.active && c.name.startsWith('Monster_'))) ?? false;
     }, null, { timeout: 60_000, polling: 250 });
-    // The first waves bring two or three at a time: the wave's next entry again, into both halves, up to 10.
-    await page.evaluate(() => {
-      type Root = {
-        _waveService: { spawnNextMonsterBoth(monsterId: number, weaponId: number, dropTeam: number): number[] };
-        _monsterModel: { monsters: Map<number, { monsterId: number }> };
-      };
-      const node = window.__game!.director.getScene()!.getChildByPath('Canvas/TowerGameRoot')!;
-      const root = node.components.find((c) => '_waveService' in c) as unknown as Root;
-      const first = [...root._monsterModel.monsters.values()][0];
-      const board = node.getChildByPath('Board/monsterRoot')!;
-      const shown = board.children.filter((c) => c.active && c.name.startsWith('Monster_')).length;
-      for (let i = 0; i < Math.ceil((10 - shown) / 2); i++) root._waveService.spawnNextMonsterBoth(first?.monsterId ?? 10, 0, 0);
-    });
-    await framesLater(page, 2);
-    const n = await monsters();
-    if (n < 10) throw new Error(`only ${n} monsters on the board`);
-  }, ['tower battle, store replace tip', async () => {
+    await monstersUpTo(10);
+  }, ['tower battle, 20 monsters', () => monstersUpTo(20)], ['tower battle, store replace tip', async () => {
     // Opened by its command over the battle: a fresh guest meets it only in the store after a won battle with
     // every slot full, and a panel over the full board is what is measured.
     await page.evaluate(() => {
@@ -382,7 +388,63 @@ async function framesOf(build: string, label: string, w: number, h: number, rati
     await clickNode(page, await activeNode(page, 'BtnViewArmy'));
     await activeNode(page, 'TowerBarrack');
     await waitForText(page, '卡牌库');
+  }], ['tower store, after the battle', async () => {
+    // the battle given up from the pause panel; the result's 下一步 opens the mysterious store
+    await clickNode(page, (await activeNode(page, 'TowerBarrack')) + '/window/closeBtn');
+    for (let tries = 0; ; tries++) {
+      await clickNode(page, await activeNode(page, 'BtnPause'));
+      if (await activeNode(page, 'TowerPause', 2_000).then(() => true, () => false)) break;
+      if (tries === 5) throw new Error('the pause panel never opened');
+    }
+    await clickText(page, '耻辱下播');
+    await waitForText(page, '下一步', 20_000);
+    await framesLater(page, 30);
+    await clickText(page, '下一步');
+    await activeNode(page, 'TowerMysteriousStore');
+    await framesLater(page, 30);
   }]);
+  // The watch screen: two more guests match in the online hall and play an opening; the page watches them.
+  const players: Page[] = [];
+  await scene('watch screen', async () => {
+    for (let i = 0; i < 2; i++) {
+      const p = await openPage(360, 640, 1, errors);
+      players.push(p);
+      await guestInHall(p);
+    }
+    for (const p of players) {
+      await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_lj');
+      await clickText(p, '5分钟');
+      await waitForScene(p, 'game_lianji');
+    }
+    const screen = (p: Page) => p.evaluate(() => window.__game!.snapshot().gameScreen as { selfSide: number; canPlay: boolean; fen: string; points: Record<string, PageRect> } | null);
+    for (const p of players) {
+      await p.waitForFunction(() => {
+        const g = window.__game!.snapshot().gameScreen as { gaming?: boolean; fen?: string } | null;
+        return !!g?.gaming && (g.fen ?? '').replace(/[^a-zA-Z]/g, '').length === 32;
+      }, null, { timeout: 30_000 });
+    }
+    const [red, black] = (await screen(players[0]!))!.selfSide === 0 ? [players[0]!, players[1]!] : [players[1]!, players[0]!];
+    // each side's cannon to the middle, tapped once its turn has come and the colour banner has gone
+    for (const [p, from, to] of [[red, '1,2', '4,2'], [black, '7,7', '4,7']] as const) {
+      await p.waitForFunction(() => (window.__game!.snapshot().gameScreen as { canPlay?: boolean } | null)?.canPlay === true, null, { timeout: 30_000 });
+      await p.waitForFunction(() => !(window.__game!.director.getScene()?.getComponentsInChildren('VuRuvorSelfSideShow') ?? [])
+        .some((c) => (c as unknown as { node: { activeInHierarchy: boolean } }).node.activeInHierarchy), null, { timeout: 30_000 });
+      const fen = (await screen(p))!.fen;
+      for (const point of [from, to]) {
+        const r = (await screen(p))!.points[point]!;
+        await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+        await framesLater(p, 2);
+      }
+      await p.waitForFunction((f) => (window.__game!.snapshot().gameScreen as { fen: string }).fen !== f, fen, { timeout: 15_000 });
+    }
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
+    await page.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 20_000 });
+    await clickNode(page, 'Canvas/SceneUILayer/Layer0/WitnessBattlePanel/window/xqList/view/content/WitnessBattleItem');
+    await waitForScene(page, 'game_guanzhan');
+    await page.waitForFunction(() => ((window.__game!.snapshot().gameScreen as { fen?: string } | null)?.fen ?? '').replace(/[^a-zA-Z]/g, '').length === 32, null, { timeout: 30_000 });
+    await framesLater(page, 30);
+  });
+  for (const p of players) await p.context().close();
   if (errors.length) print(`  page errors: ${errors.slice(0, 3).join(' | ')}`);
   await page.context().close();
   return figures;
