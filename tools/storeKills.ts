@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,8 +24,8 @@ import { resolveBindings } from '../src/net/proto/resolveBindings';
 
 // The store under kill -9: players buy in the shop, pay orders through the stand-in provider, claim mail and
 // follow each other on a server process with `npm start`'s limits and store, which is killed at a random moment;
-// then the file is checked (integrity, every answered operation kept, nothing credited twice) and the next
-// process starts on it. `--latency` instead times the answers of 200 clients with and without a store.
+// then the file is checked (integrity, every answered operation kept, nothing credited twice), opened over an
+// owner note whose process id a live process holds, and the next process starts on it. `--latency` instead times the answers of 200 clients with and without a store.
 //   npx tsx tools/storeKills.ts [--kills 10] [--players 48] [--latency [--clients 200] [--seconds 10]]
 
 const args = process.argv.slice(2);
@@ -268,6 +268,10 @@ async function kills(): Promise<void> {
     await new Promise((resolve) => child.once('exit', resolve));
     for (const p of players) p.close();
     await Promise.all(runs);
+    // the killed server's id taken by a live process (this one), as after a reboot: the note still names the
+    // dead one's start, and the store opens
+    const note = readFileSync(file + '.owner', 'utf8').trim().split(' ');
+    writeFileSync(file + '.owner', [String(process.pid), ...note.slice(1)].join(' '));
     const ok = integrity(file);
     console.log = () => {};
     const { lost, twice, after } = await inProcess(file, (srv) => {

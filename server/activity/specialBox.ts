@@ -5,6 +5,7 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import type { ServerTaskReward } from '../tasks/taskTables';
+import { loadMaps, toKept } from '../core/keptData';
 
 export const SPECIAL_BOX_STATE_KEY = 'specialBox';
 /** The special box's entrance type. */
@@ -34,6 +35,15 @@ export class SpecialBoxes {
     preview: [{ itemId: 1, itemNum: 300 }, { itemId: 13, itemNum: 1 }, { itemId: 2, itemNum: 10 }],
   };
   private readonly roles = new Map<number, RoleBoxes>();
+
+  /** Kept by the server's store. */
+  save(): unknown {
+    return toKept({ roles: this.roles });
+  }
+
+  load(saved: unknown): void {
+    loadMaps(saved, { roles: this.roles });
+  }
 
   constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number) {}
 
@@ -75,6 +85,7 @@ export function installSpecialBox(srv: LocalServer): SpecialBoxes {
   const hall = srv.state.get('hall') as HallServer | undefined;
   if (!hall) throw new Error('special box: install the hall feature first');
   const boxes = new SpecialBoxes((srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null, () => clock.now());
+  srv.keeper.keep('specialBoxes', boxes);
   srv.state.set(SPECIAL_BOX_STATE_KEY, boxes);
   const entrances = hall.handlerOf(EchoCmd.ACTIVITY_ENTRANCE_V2);
   hall.handle(EchoCmd.ACTIVITY_ENTRANCE_V2, (data, conn) => {

@@ -1,5 +1,6 @@
 import { ActivityWindow } from '../activity/ActivityWindow';
 import type { InventoryLedger } from '../bag/InventoryLedger';
+import { loadMaps, toKept } from '../core/keptData';
 
 /** The lucky hammer, the bag item every smash spends. */
 export const HAMMER_ITEM = 42;
@@ -52,6 +53,15 @@ export interface SmashResult {
  */
 export class EggBoard {
   private readonly roles = new Map<number, RoleEggs>();
+
+  /** Kept by the server's store. */
+  save(): unknown {
+    return toKept({ roles: this.roles });
+  }
+
+  load(saved: unknown): void {
+    loadMaps(saved, { roles: this.roles });
+  }
   onScore: ((roleId: number, score: number, gained: number) => void) | null = null;
 
   readonly period: ActivityWindow;

@@ -6,6 +6,7 @@ import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import { PLAYERS_STATE_KEY } from '../players/install';
 import type { BasicUserInfo, PlayerDirectory } from '../players/PlayerDirectory';
+import { loadMaps, toKept } from '../core/keptData';
 
 export const INVITE_STATE_KEY = 'inviteReward';
 const GOLD = 1;
@@ -21,6 +22,15 @@ interface Inviter { invited: number; claimed: number }
 export class InviteRewardControl {
   private readonly inviters = new Map<number, Inviter>();
   private readonly invitedBy = new Map<number, number>();
+
+  /** Kept by the server's store. */
+  save(): unknown {
+    return toKept({ inviters: this.inviters, invitedBy: this.invitedBy });
+  }
+
+  load(saved: unknown): void {
+    loadMaps<unknown>(saved, { inviters: this.inviters, invitedBy: this.invitedBy } as Record<string, Map<unknown, unknown>>);
+  }
 
   constructor(private readonly hall: HallServer, private readonly ledger: InventoryLedger | null, private readonly players: PlayerDirectory | null) {}
 
@@ -75,6 +85,7 @@ export function install(srv: LocalServer): InviteRewardControl {
     hall, (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null, (srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined) ?? null,
   );
   srv.state.set(INVITE_STATE_KEY, control);
+  srv.keeper.keep('invites', control);
   hall.handle(EchoCmd.INVITE_ACTIVITY, (_data, conn) => control.state(conn.roleId));
   hall.handle(EchoCmd.INVITE_REWARD_RECV, (_data, conn) => {
     const paid = control.claim(conn.roleId);

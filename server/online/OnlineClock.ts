@@ -1,4 +1,5 @@
 import { serverDay, serverDayStart } from '../core/serverDay';
+import { loadMaps, toKept } from '../core/keptData';
 
 interface RoleOnline {
   /** The server day the seconds belong to. */
@@ -19,6 +20,15 @@ interface RoleOnline {
  */
 export class OnlineClock {
   private readonly roles = new Map<number, RoleOnline>();
+
+  /** Kept by the server's store; a running stretch starts again at the next sign-in. */
+  save(): unknown {
+    return toKept({ roles: this.roles });
+  }
+
+  load(saved: unknown): void {
+    loadMaps(saved, { roles: this.roles }, (v) => ({ ...v, since: null, connections: 0, idle: false }));
+  }
 
   constructor(private readonly now: () => number) {}
 

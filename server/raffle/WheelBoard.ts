@@ -1,5 +1,6 @@
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { ServerTaskReward } from '../tasks/taskTables';
+import { loadMaps, toKept } from '../core/keptData';
 
 const DAY_MS = 86_400_000;
 const DAY_OFFSET_MS = 8 * 3600_000;
@@ -43,6 +44,15 @@ export type WheelSpinResult =
  */
 export class WheelBoard {
   private readonly roles = new Map<number, RoleWheel>();
+
+  /** Kept by the server's store. */
+  save(): unknown {
+    return toKept({ roles: this.roles });
+  }
+
+  load(saved: unknown): void {
+    loadMaps(saved, { roles: this.roles });
+  }
   settings: WheelSettings = { dailySpins: 5, coolDownMs: 5 * 60_000, showType: WHEEL_SHOW_TYPE.WATCH_AD, cost: null };
   /** A number in [0, 1); tests fix the draw. */
   random: () => number = Math.random;

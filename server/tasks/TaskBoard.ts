@@ -151,11 +151,12 @@ export class TaskBoard {
   paid(roleId: number, fen: number): void {
     if (!(fen > 0)) return;
     this.moving(roleId, (d) => d.counter === 'payToday' || d.counter === 'payTotal', () => {
-      // the counters read today's sum and the total: earlier days are folded into one entry, which keeps the list short
+      // the counters read today's sum and the total: one entry for today and one for the days before
       const r = this.role(roleId);
       const today = this.day();
-      const earlier = r.payments.filter((p) => p.day !== today).reduce((sum, p) => sum + p.fen, 0);
-      r.payments = [...(earlier > 0 ? [{ day: -1, fen: earlier }] : []), ...r.payments.filter((p) => p.day === today), { day: today, fen }];
+      const sum = (on: (day: number) => boolean) => r.payments.filter((p) => on(p.day)).reduce((n, p) => n + p.fen, 0);
+      const earlier = sum((d) => d !== today);
+      r.payments = [...(earlier > 0 ? [{ day: -1, fen: earlier }] : []), { day: today, fen: sum((d) => d === today) + fen }];
     });
   }
 

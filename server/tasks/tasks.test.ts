@@ -67,6 +67,11 @@ describe('the server\'s task board', () => {
     expect([s.status(12, 1201, 1), s.status(13, 1301, 1)]).toEqual([2, 2]);
     s.later(DAY);
     expect([s.status(12, 1201, 1), s.status(13, 1301, 1)]).toEqual([1, 2]);
+    // two payments of one day add up for that day's list
+    s.board.paid(ROLE, 300);
+    expect(s.status(12, 1201, 1)).toBe(1);
+    s.board.paid(ROLE, 300);
+    expect([s.status(12, 1201, 1), s.status(13, 1301, 1)]).toEqual([2, 2]);
   });
 
   it('a multiply offer is drawn once, by its own role, after a video token', () => {

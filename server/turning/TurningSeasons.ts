@@ -1,5 +1,6 @@
 import blackRankTable from '../../src/assets/tables/blackRank.json';
 import { clock } from '../../src/host';
+import { loadMaps, toKept } from '../core/keptData';
 
 /** A player's standing in the running turning-chess season. */
 export interface SeasonRecord {
@@ -51,6 +52,15 @@ export function isTopRank(rankLv: number): boolean {
 export class TurningSeasons {
   private readonly records = new Map<number, SeasonRecord>();
   private readonly history = new Map<number, PastSeason[]>();
+
+  /** Kept by the server's store. */
+  save(): unknown {
+    return toKept({ records: this.records, history: this.history });
+  }
+
+  load(saved: unknown): void {
+    loadMaps<unknown>(saved, { records: this.records, history: this.history } as Record<string, Map<unknown, unknown>>);
+  }
 
   record(roleId: number): SeasonRecord {
     const month = monthOf(clock.now());
