@@ -76,6 +76,24 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     const me = (await w.evaluate(() => window.__game!.snapshot().user as { nickname: string })).nickname;
     const sender = (await w.evaluate(([t, name]) => window.__game!.textRect(name!, t), [toast, me]))!;
     expect(apart(sender, await nodeRect(w, toast + '/comHead')), 'the sender\'s name clear of his head').toBe(true);
+    // a line typed into the ticker's field and 发送 tapped: it shows in the ticker, and the field is empty again
+    const ticker = await waitForActiveNode(w, 'chatBriefNode', 20_000);
+    await clickNode(w, ticker + '/editBox');
+    const input = w.locator('input');
+    await input.waitFor({ state: 'visible', timeout: 5_000 });
+    await input.fill('好棋');
+    await clickNode(w, ticker + '/sendBtn');
+    await w.waitForFunction((t) => window.__game!.texts().some((x) => x.includes('好棋') && window.__game!.textRect(x, t) !== null), ticker, { timeout: 10_000 }).catch(async (e: unknown) => {
+      throw new Error(`the sent line is not in the ticker: ${(await w.evaluate(() => window.__game!.texts())).join('|')}`, { cause: e });
+    });
+    await w.waitForFunction((path) => {
+      const n = window.__game!.director.getScene()!.getChildByPath(path);
+      return (n?.components.find((c) => 'string' in c && 'maxLength' in c) as { string?: string } | undefined)?.string === '';
+    }, ticker + '/editBox', { timeout: 10_000 });
+    // the browser's input over the field, when it is still open, is emptied too
+    expect(await w.evaluate(() => document.querySelector('input')?.value ?? ''), 'the field shows what was sent').toBe('');
+    await frames(w, 10);
+    await shot(w, 'watch-chat-sent');
     // black gives up: the watcher's result dialog lies over the ticker, which does not show through it
     await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
     await clickText(black, '确定');

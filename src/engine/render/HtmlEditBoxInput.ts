@@ -116,6 +116,10 @@ export class HtmlEditBoxInput implements EditBoxInput {
     }
   }
 
+  update(box: EditBox): void {
+    if (box === this._box && this._el && this._el.value !== box.string) this._el.value = box.string;
+  }
+
   end(box: EditBox): void {
     if (box !== this._box) return;
     const el = this._el;

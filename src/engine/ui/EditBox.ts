@@ -21,6 +21,8 @@ function keptChars(mode: number, text: string): string {
 export interface EditBoxInput {
   begin(box: EditBox): void;
   end(box: EditBox): void;
+  /** The box's text was set by the game while editing (a chat line sent and cleared): the open input follows. */
+  update?(box: EditBox): void;
 }
 
 /**
@@ -57,6 +59,7 @@ export class EditBox extends Component {
   set string(v: unknown) {
     this._string = this._cap(v === null || v === undefined ? '' : String(v));
     this._show();
+    if (this._editing) EditBox.input?.update?.(this);
   }
 
   get isEditing(): boolean { return this._editing; }
