@@ -136,7 +136,7 @@ interface TextLayout {
 }
 
 /** Punctuation that never starts a line: a break before it takes the character before it along. */
-export const NO_LINE_START: ReadonlySet<string> = new Set('。，、；：！？）」』》”’…,.;:!?)');
+export const NO_LINE_START: ReadonlySet<string> = new Set('。，、；：！？）」』》】〕〉］｝”’…,.;:!?)]}');
 
 /** Greedy wrap: breaks at spaces where possible, else between characters, never before closing punctuation. */
 export function wrapLine(line: string, width: number, measure: (t: string) => number): string[] {

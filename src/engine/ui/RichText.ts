@@ -7,6 +7,24 @@ import { UIRenderer } from './UIRenderer';
 
 export type RichTextLine = Exclude<RichTextRun, { kind: 'break' }>[];
 
+/** The runs of a line cut before its character `at` (an image counts one character). */
+function splitRunsAt(line: RichTextLine, at: number): [RichTextLine, RichTextLine] {
+  const head: RichTextLine = [];
+  const tail: RichTextLine = [];
+  let n = 0;
+  for (const r of line) {
+    const chars = r.kind === 'text' ? [...r.text] : ['\uFFFC'];
+    if (n + chars.length <= at) head.push(r);
+    else if (n >= at || r.kind !== 'text') tail.push(r);
+    else {
+      head.push({ ...r, text: chars.slice(0, at - n).join('') });
+      tail.push({ ...r, text: chars.slice(at - n).join('') });
+    }
+    n += chars.length;
+  }
+  return [head, tail];
+}
+
 /**
  * Styled text from markup (see `parseRichText`). `runs` is the parse; `lines` the runs wrapped at `maxWidth`
  * (0: no wrapping). The node's size follows the laid-out text. Images come from `imageAtlas` by frame name.
@@ -69,20 +87,52 @@ export class RichText extends UIRenderer {
       for (const ch of r.text) {
         const cw = measureText(ch, size, this.fontFamily, r.style.bold);
         if (x + cw > max && (cur !== '' || x > 0)) {
-          // closing punctuation never starts a line: the character before it goes down with it
+          // closing punctuation never starts a line: the character before it goes down with it, from this run or,
+          // at the run's start, from the run before it
+          const line = lines[lines.length - 1]!;
           const chars = [...cur];
-          const carry = NO_LINE_START.has(ch) && chars.length > 1 ? chars.pop()! : '';
-          if (chars.length) lines[lines.length - 1].push({ ...r, text: chars.join('') });
-          lines.push([]);
-          x = carry ? measureText(carry, size, this.fontFamily, r.style.bold) : 0;
-          cur = carry;
+          const prev = line[line.length - 1];
+          let carried: Exclude<RichTextRun, { kind: 'break' }> | null = null;
+          if (NO_LINE_START.has(ch) && (chars.length > 1 || (chars.length === 1 && line.length > 0))) {
+            if (chars.length > 1) line.push({ ...r, text: chars.slice(0, -1).join('') });
+            cur = chars[chars.length - 1]!;
+          } else if (NO_LINE_START.has(ch) && chars.length === 0 && prev?.kind === 'text' && [...prev.text].length > 1) {
+            const p = [...prev.text];
+            line[line.length - 1] = { ...prev, text: p.slice(0, -1).join('') };
+            carried = { ...prev, text: p[p.length - 1]! };
+            cur = '';
+          } else {
+            if (cur) line.push({ ...r, text: cur });
+            cur = '';
+          }
+          lines.push(carried ? [carried] : []);
+          x = carried ? this._runWidth(carried) : cur ? measureText(cur, size, this.fontFamily, r.style.bold) : 0;
         }
         cur += ch;
         x += cw;
       }
       if (cur) lines[lines.length - 1].push({ ...r, text: cur });
     }
+    if (max > 0) this._keepBracketsWhole(lines, max);
     return lines;
+  }
+
+  /**
+   * A bracketed group (a player's 【grade】) broken over two lines goes down whole, when the line keeps something
+   * before it and the next line still fits.
+   */
+  private _keepBracketsWhole(lines: RichTextLine[], max: number): void {
+    const width = (l: RichTextLine) => l.reduce((t, r) => t + this._runWidth(r), 0);
+    for (let i = 0; i + 1 < lines.length; i++) {
+      const text = lines[i]!.map((r) => (r.kind === 'text' ? r.text : '\uFFFC')).join('');
+      const open = text.lastIndexOf('【');
+      if (open <= 0 || text.indexOf('】', open) >= 0) continue;
+      const [head, tail] = splitRunsAt(lines[i]!, open);
+      const next = [...tail, ...lines[i + 1]!];
+      if (width(next) > max) continue;
+      lines[i] = head;
+      lines[i + 1] = next;
+    }
   }
 
   onLoad(): void { this._relayout(); }

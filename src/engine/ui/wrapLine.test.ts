@@ -12,6 +12,7 @@ describe('wrapping a line', () => {
     ['takes the character before a full stop along, so the stop never starts a line', '建议先绑。', ['建议先', '绑。']],
     ['the same for a comma', '仍能回到，它', ['仍能回', '到，它']],
     ['and for a closing quote', '点“游客”', ['点“游', '客”']],
+    ['and for a closing lenticular bracket (a grade after a name)', '【业余级】', ['【业余', '级】']],
     ['breaks at a space in Latin text', 'see you soon', ['see', 'you', 'soon']],
     ['leaves a line that fits as it is', '退出登录', ['退出登录']],
   ])('%s', (_what, line, lines) => {
@@ -27,5 +28,16 @@ describe('wrapping a rich text', () => {
     rt.maxWidth = perChar * 5;
     rt.string = 'abcde.fg';
     expect(rt.lines.map((l) => l.map((r) => (r.kind === 'text' ? r.text : '')).join(''))).toEqual(['abcd', 'e.fg']);
+    // across runs too: a coloured grade's closing bracket, or a closing bracket that opens the next run
+    for (const markup of ['abcd<color=#ff0000>e]</color>fg', 'ab<color=#ff0000>cde</color>]fg']) {
+      rt.string = markup;
+      expect(rt.lines.map((l) => l.map((r) => (r.kind === 'text' ? r.text : '')).join('')), markup).toEqual(['abcd', 'e]fg']);
+    }
+    // a grade in lenticular brackets after a name goes down whole rather than break inside
+    rt.maxWidth = 0;
+    rt.string = 'name【ab';
+    rt.maxWidth = rt.node.width + 1;
+    rt.string = 'name【<color=#ff0000>ab</color>】：';
+    expect(rt.lines.map((l) => l.map((r) => (r.kind === 'text' ? r.text : '')).join(''))).toEqual(['name', '【ab】：']);
   });
 });
