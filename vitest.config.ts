@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { BROWSER_HOOK_LIMIT_MS, BROWSER_TEST_LIMIT_MS, browserWorkers } from './test/support/timeScale';
 
 export default defineConfig({
   test: {
@@ -16,12 +17,16 @@ export default defineConfig({
         },
       },
       {
-        // The browser files share one build of the web edition and one Chromium, started once for the run.
+        // The browser files share one build of the web edition and one Chromium, started once for the run; their
+        // waits and limits follow one time scale (test/support/timeScale.ts).
         extends: true,
         test: {
           name: 'browser',
           include: ['test/browser/**/*.test.ts'],
           globalSetup: ['test/support/browserGlobalSetup.ts'],
+          testTimeout: BROWSER_TEST_LIMIT_MS,
+          hookTimeout: BROWSER_HOOK_LIMIT_MS,
+          maxWorkers: browserWorkers(),
         },
       },
     ],

@@ -85,7 +85,7 @@ describe.skipIf(!executablePath && !inCi)('the stand-in art of the hall and its 
     await waitForText(page, '第 1 波', 10_000);
     expect(await placeholders(page)).toEqual([]);
     expect((await pictures(page)).filter((s) => s.kind === 'icon').length).toBeGreaterThan(3);
-  }, 40_000);
+  });
 
   it('reported no page error', () => {
     expect(rec.errors).toEqual([]);

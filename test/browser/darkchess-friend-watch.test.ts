@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  describeInBrowser,
   clickNode, clickOnText, framesLater, guestInHallAt, useBrowserPages, waitForActiveNode, waitForRoomNumber, waitForScene,
 } from '../support/browserKit';
 import { HALL_MAIN, LAYER0 } from '../support/modesKit';
@@ -23,7 +24,7 @@ const statsOf = (p: Page, component: string): Promise<Stats> => p.evaluate((name
   return { flips: flips ?? [], remain };
 }, component);
 
-describe('a dark-chess friend room watched from the list', () => {
+describeInBrowser('a dark-chess friend room watched from the list', () => {
   const suite = useBrowserPages();
 
   it('the running game is offered in 观战大厅 → 翻棋, the watcher joins it, and after a surrender both results count that game\'s pieces', async () => {
@@ -69,5 +70,5 @@ describe('a dark-chess friend room watched from the list', () => {
       expect([s.remain?.num, s.flips.length], `${result}: the winner's pieces left, the four opening pieces still standing`).toEqual([16, 4]);
     }
     expect(suite.rec.errors).toEqual([]);
-  }, 150_000);
+  });
 });

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { clickOnText, useBrowserPages, waitForActiveNode, waitForScene } from '../support/browserKit';
+import { describeInBrowser, clickOnText, useBrowserPages, waitForActiveNode, waitForScene } from '../support/browserKit';
 import { guestInHallWith, LAYER0, openFromHall } from '../support/modesKit';
 
 // Two new guests matched in turning chess: on each one's versus card the opponent's head wears its frame ring,
 // as the own head does.
 
-describe('the dark-chess versus card', () => {
+describeInBrowser('the dark-chess versus card', () => {
   const b = useBrowserPages();
   const rec = b.rec;
   const pages: Page[] = [];
@@ -34,5 +34,5 @@ describe('the dark-chess versus card', () => {
       if (i === 0 && process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/dark-vs-rings.png` });
     }
     expect(rec.errors).toEqual([]);
-  }, 120_000);
+  });
 });

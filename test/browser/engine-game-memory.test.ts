@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
-  clickNode, clickOnText, executablePath, guestInHallAt, openRecordedPage, sharedBrowser, startWebServer,
+  describeInBrowser,
+  clickNode, clickOnText, guestInHallAt, openRecordedPage, sharedBrowser, startWebServer,
   waitForScene, type PageRecorder,
 } from '../support/browserKit';
 
@@ -12,7 +13,7 @@ import {
 const ROOM_START = 'Canvas/SceneUILayer/Layer0/RenJiroom/window/startBtn';
 const GAMES = 20;
 
-describe.skipIf(!executablePath)('engine games entered and left', () => {
+describeInBrowser('engine games entered and left', () => {
   let browser: Browser;
   let srv: LocalServer;
   let page: Page;
@@ -25,7 +26,7 @@ describe.skipIf(!executablePath)('engine games entered and left', () => {
     page = await openRecordedPage(browser, rec, 390, 844, 1);
     cdp = await page.context().newCDPSession(page);
     await guestInHallAt(page, srv, rec.errors);
-  }, 60_000);
+  });
 
   afterAll(async () => {
     await page?.context().close();
@@ -81,5 +82,5 @@ describe.skipIf(!executablePath)('engine games entered and left', () => {
     const afterAll = await liveHeads();
     expect(afterAll, `heads alive after 1 game: ${afterOne}, after ${GAMES}: ${afterAll}`).toBeLessThanOrEqual(afterOne);
     expect(rec.errors).toEqual([]);
-  }, 240_000);
+  });
 });

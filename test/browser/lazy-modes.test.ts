@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, framesLater, waitForActiveNode, waitForScene, waitForText, type PageRecorder } from '../support/browserKit';
+import { describeInBrowser, clickNode, framesLater, waitForActiveNode, waitForScene, waitForText, type PageRecorder } from '../support/browserKit';
 import { guestSession, HALL_MAIN, type GuestSession } from '../support/modesKit';
 import { clickGuardOver } from '../support/pageWaits';
+import { scaled } from '../support/timeScale';
 
 // A mode's code is a chunk of its own, fetched at the mode's first use: the tower's hall chunk is not fetched
 // before its button is tapped; while it is on its way the busy overlay covers the screen; a fetch that fails ends
@@ -20,7 +21,7 @@ const towerStartOpen = (page: Page): Promise<boolean> => page.evaluate(() => {
   return !!n && n.activeInHierarchy;
 });
 
-describe('a mode loaded at its first use', () => {
+describeInBrowser('a mode loaded at its first use', () => {
   let session: GuestSession;
   let page: Page;
   let rec: PageRecorder;
@@ -81,7 +82,7 @@ async function keepFailedFetch(page: Page, chunk: RegExp): Promise<{ asked: stri
 const noCodeLoading = (page: Page): Promise<unknown> =>
   page.waitForFunction(() => window.__game!.snapshot().modeCodeLoading === false, null, { timeout: 30_000 });
 
-describe('a mode whose chunk failed once, in a browser that keeps the failure', () => {
+describeInBrowser('a mode whose chunk failed once, in a browser that keeps the failure', () => {
   let session: GuestSession;
   let page: Page;
   beforeAll(async () => {
@@ -103,7 +104,7 @@ describe('a mode whose chunk failed once, in a browser that keeps the failure', 
     const kept = await keepFailedFetch(page, chunk);
     await clickNode(page, HALL_MAIN + button);
     // the load counts as in flight from before its request goes out until its failure has come back
-    await expect.poll(() => kept.asked.length, { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => kept.asked.length, { timeout: scaled(30_000) }).toBe(1);
     await noCodeLoading(page);
     expect([kept.asked, await page.evaluate(() => window.__game!.sceneName())]).toEqual([[''], 'hall']);
     await page.waitForFunction((t) => !window.__game!.texts().includes(t), BUSY, { timeout: 30_000 });

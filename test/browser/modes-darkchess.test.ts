@@ -7,6 +7,7 @@ import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
 import type { InventoryLedger } from '../../server/bag/InventoryLedger';
 import type { PageRect } from '../../web/GamePage';
 import {
+  describeInBrowser,
   activeNodePath, clickNode, clickOnText, framesLater, inset, nodeRect, openRecordedPage, screenStats, sharedBrowser, startWebServer,
   waitForActiveNode, waitForScene, waitForText, type PageRecorder,
 } from '../support/browserKit';
@@ -39,7 +40,7 @@ async function tapUntil(p: Page, key: string, done: string): Promise<void> {
   throw new Error(`the taps on ${key} never gave ${done} (last touch: ${(await dark(p)).lastTouch})`);
 }
 
-describe('turning chess between two guests, and a watcher', () => {
+describeInBrowser('turning chess between two guests, and a watcher', () => {
   let srv: LocalServer;
   const pages: Page[] = [];
   const rec: PageRecorder = { errors: [], logs: [] };
@@ -113,7 +114,7 @@ describe('turning chess between two guests, and a watcher', () => {
     // the board and the own hit-point bar end above 87% of the screen's height
     expect(reward.y, 'below the board').toBeGreaterThan(canvas.y + canvas.height * 0.87);
     expect(rec.errors).toEqual([]);
-  }, 120_000);
+  });
 
   it('red takes cannon, horse and pawn: each stands in red\'s captured-piece column, apart and on the screen; the watcher\'s result marks 胜 and 负 readably', async () => {
     const [a, b, w] = pages as [Page, Page, Page];
@@ -222,7 +223,7 @@ describe('turning chess between two guests, and a watcher', () => {
     }
     expect(await activeNodePath(w, 'TurningChessWitnessResult')).toBe(result);
     expect(rec.errors).toEqual([]);
-  }, 120_000);
+  });
 
   it('the game is recorded: each player finds it in 我的棋谱 → 翻翻棋, the watcher in 观战记录, and a tap on either row opens the dark-chess replay viewer', async () => {
     const [a, b, w] = pages as [Page, Page, Page];
@@ -254,5 +255,5 @@ describe('turning chess between two guests, and a watcher', () => {
     await openRow(b, 'TurningChessResult', 1, 'fqRecordItemList', 'FqChessRecordItem');
     await openRow(w, 'TurningChessWitnessResult', 4, 'watchRecordItemList', 'WatchRecordItem');
     expect(rec.errors).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
-import { clickNode, clickOnText, type PageRecorder } from '../support/browserKit';
+import { describeInBrowser, clickNode, clickOnText, type PageRecorder } from '../support/browserKit';
 import { expectDialogDrawn, guestSession, type GuestSession, LAYER0, openFromHall, SHOP, waitGone } from '../support/modesKit';
 
 // The common confirmation a player meets from several screens draws its dim mask, its window and its buttons.
 
-describe('confirmation dialogs', () => {
+describeInBrowser('confirmation dialogs', () => {
   let session: GuestSession;
   let srv: LocalServer;
   let page: Page;

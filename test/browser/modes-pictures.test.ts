@@ -2,12 +2,12 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import type { PageRect } from '../../web/GamePage';
-import { clickNode, clickOnText, framesLater, inset, nodeRect, screenStats, type PageRecorder } from '../support/browserKit';
+import { describeInBrowser, clickNode, clickOnText, framesLater, inset, nodeRect, screenStats, type PageRecorder } from '../support/browserKit';
 import { boxNearText, expectDrawn, guestSession, type GuestSession, LAYER0, openFromHall, SHOP, visitEngineGame, visitSynthesis, visitTower, waitGone } from '../support/modesKit';
 
 // The hall's item pictures are shared with the modes' screens: leaving a mode must leave them drawn.
 
-describe('pictures after the modes', () => {
+describeInBrowser('pictures after the modes', () => {
   let session: GuestSession;
   let srv: LocalServer;
   let page: Page;
@@ -73,5 +73,5 @@ describe('pictures after the modes', () => {
     await shopPictures();
     await checkinPictures();
     expect(rec.errors).toEqual([]);
-  }, 180_000);
+  });
 });

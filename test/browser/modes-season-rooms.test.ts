@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { activeNodePath, waitForText } from '../support/browserKit';
+import { describeInBrowser, activeNodePath, waitForText } from '../support/browserKit';
 import { guestSession, type GuestSession, LAYER0, openFromHall } from '../support/modesKit';
 
 // The season hall's rooms as a new guest meets them: each tier's base stake and ticket, no empty name bar.
 
-describe('the season hall\'s rooms', () => {
+describeInBrowser('the season hall\'s rooms', () => {
   let session: GuestSession;
   beforeAll(async () => { session = await guestSession(''); });
   afterAll(async () => { await session?.close(); });
@@ -19,5 +19,5 @@ describe('the season hall\'s rooms', () => {
     expect(await Promise.all(['5分钟', '底分', '100', '门票', '10'].map(on))).toEqual([true, true, true, true, true]);
     expect(await activeNodePath(page, 'roomName')).toBeNull();
     expect(rec.errors).toEqual([]);
-  }, 60_000);
+  });
 });

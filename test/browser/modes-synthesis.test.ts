@@ -6,14 +6,14 @@ import { RankKind } from '../../server/rank/RankKinds';
 import { SYNTHESIS_STATE_KEY } from '../../server/synthesis/install';
 import type { SynthesisControl } from '../../server/synthesis/synthesisCommands';
 import type { PageRect } from '../../web/GamePage';
-import { clickNode, clickOnText, framesLater, nodeRect, synthOf, waitForActiveNode, waitForScene, type PageRecorder, type Synth } from '../support/browserKit';
+import { describeInBrowser, clickNode, clickOnText, framesLater, nodeRect, synthOf, waitForActiveNode, waitForScene, type PageRecorder, type Synth } from '../support/browserKit';
 import { clickSettledText, guestSession, type GuestSession, HALL_MAIN, LAYER0, openFromHall } from '../support/modesKit';
 
 // A synthesis game left through 更多 → 退出 is settled by its score, and the player's best shows in 合棋榜.
 
 const overlaps = (a: PageRect, b: PageRect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-describe('synthesis: the counters, the exit and the score list', () => {
+describeInBrowser('synthesis: the counters, the exit and the score list', () => {
   let session: GuestSession;
   let srv: LocalServer;
   let page: Page;
@@ -70,5 +70,5 @@ describe('synthesis: the counters, the exit and the score list', () => {
     });
     expect(await page.evaluate(() => window.__game!.texts().includes('未上榜'))).toBe(false);
     expect(rec.errors).toEqual([]);
-  }, 120_000);
+  });
 });

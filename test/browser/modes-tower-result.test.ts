@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
-import { activeNodePath, clickOnText, framesLater, nodeRect, waitForScene, waitForText } from '../support/browserKit';
+import { describeInBrowser, activeNodePath, clickOnText, framesLater, nodeRect, waitForScene, waitForText } from '../support/browserKit';
 import { guestSession, type GuestSession, LAYER0, openFromHall } from '../support/modesKit';
 
 // A fresh guest's first tower battle: the refresh button carries its rice widget, and the result given up from the
@@ -10,7 +10,7 @@ import { guestSession, type GuestSession, LAYER0, openFromHall } from '../suppor
 const apart = (a: PageRect, b: PageRect) => a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
 const textBox = (page: Page, t: string) => page.evaluate((s) => window.__game!.textRect(s), t) as Promise<PageRect>;
 
-describe('the tower battle\'s refresh widget and result', () => {
+describeInBrowser('the tower battle\'s refresh widget and result', () => {
   let session: GuestSession;
   beforeAll(async () => { session = await guestSession(''); });
   afterAll(async () => { await session?.close(); });
@@ -48,5 +48,5 @@ describe('the tower battle\'s refresh widget and result', () => {
     ];
     expect(pairs.filter(([, a, b]) => !apart(a, b)).map(([what]) => what), 'overlapping').toEqual([]);
     expect(rec.errors).toEqual([]);
-  }, 90_000);
+  });
 });

@@ -50,7 +50,7 @@ describe.skipIf(!executablePath && !inCi)('the smash-egg activity of a new playe
     srv = await startWebServer();
     page = await openRecordedPage(await sharedBrowser(), rec, 720, 1280, 1);
     await page.goto(`${srv.url}/`);
-  }, 60_000);
+  });
   afterAll(async () => {
     await page?.context().close();
     await srv?.close();
@@ -162,5 +162,5 @@ describe.skipIf(!executablePath && !inCi)('the smash-egg activity of a new playe
       return closed === 9;
     }, undefined, { timeout: 10_000 });
     expect(rec.errors).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -52,7 +52,7 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
       await closeAndWait(p, `${BAG}/closeBtn`, BAG);
     }
     expect(g.rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('the shop: its list right under the page tabs; a drag down the list leaves the screen its size; the pack\'s names clear of its page dots', async () => {
     const p = g.page;
@@ -78,7 +78,7 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
       await closeAndWait(p, `${SHOP}/closeBtn`, SHOP);
     }
     expect(g.rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('the board preview from the bag: the window ends under its toggles, with no empty foot', async () => {
     const p = g.page;
@@ -102,7 +102,7 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
       await closeAndWait(p, `${BAG}/closeBtn`, BAG);
     }
     expect(g.rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('the ranks: the title inside the header band, the own 未上榜 clear of the head\'s ring', async () => {
     const p = g.page;
@@ -122,7 +122,7 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
       await closeAndWait(p, `${RANK}/closeBtn`, RANK);
     }
     expect(g.rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('the card of the ranks\' first player: his name and grade as his row shows them, the window ending under its last row', async () => {
     const p = g.page;
@@ -164,7 +164,7 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
       await closeAndWait(p, `${RANK}/closeBtn`, RANK);
     }
     expect(g.rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('the season hall: its nine buttons apart from each other and inside the window', async () => {
     const p = g.page;
@@ -187,7 +187,7 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
       await closeAndWait(p, `${HALL}/window/closeBtn`, HALL);
     }
     expect(g.rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('check-in: one count on the day-7 card, the hint a hand inside the window, nothing covered', async () => {
     const p = g.page;
@@ -214,7 +214,7 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
       await closeAndWait(p, `${CHECKIN}/window/closeBtn`, CHECKIN);
     }
     expect(g.rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   // last: it leaves the hall
   it('the endgame screen: the online-reward clock clear of 设置, the engine\'s head drawn', async () => {
@@ -237,5 +237,5 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
       return !!head?.activeInHierarchy && !!head.getComponent('Sprite')?.spriteFrame;
     }, null, { timeout: 10_000 });
     expect(g.rec.errors).toEqual([]);
-  }, 60_000);
+  });
 });

@@ -29,7 +29,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     browser = await sharedBrowser();
     page = await openRecordedPage(browser, rec, 720, 1280, 1);
     await page.goto(`${srv.url}/`);
-  }, 60_000);
+  });
 
   afterAll(async () => {
     await page?.context().close();
@@ -88,7 +88,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     await waitForLabel(`${HEAD}/diamondNode/count`, '110');
     expect(await labelOf(`${HEAD}/goldNode/count`)).toBe('3.1万');
     expect(rec.errors).toEqual([]);
-  }, 90_000);
+  });
 
   // Continues in the same hall. The welcome mail's attachment, once claimed, is marked; the shop's 道具 cards are
   // titled by their items, an extra good is named on its ribbon, and nothing reads sold out to a player who never bought it.
@@ -117,7 +117,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     expect(shown.filter((t) => t === '悔棋卡').length).toBeGreaterThanOrEqual(2);
     await clickNode(page, `${SHOP}/closeBtn`);
     expect(rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   // Continues in the same hall: the 6 yuan above made the player VIP 1.
   it('VIP 1 shows on the hall\'s VIP button and once in the panel; its gift pop-up names its own goods; VIP6\'s lines and the arrows stay in their box; 去提升 opens the top-up', async () => {
@@ -164,7 +164,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     await waitForText(page, '60钻石', 10_000);
     await clickNode(page, `${SHOP}/closeBtn`);
     expect(rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   // Continues in the same hall. The bag lists every held item under its own name and picture; its free strip
   // claims a prop by video and the count rises.
@@ -194,7 +194,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     await expect.poll(async () => heldCount('悔棋卡'), { timeout: 10_000 }).toBe('X' + (before + 1));
     await clickNode(page, `${BAG}/closeBtn`);
     expect(rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   // Continues in the same hall (50 diamonds are left of the top-up, and gold enough for the board).
   it('翡翠棋子 and 楚河棋盘 bought and put in use draw the player\'s pieces in jade and the board with its river in the engine game', async () => {
@@ -247,5 +247,5 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     await tapTextWithin('确定');
     await waitForScene(page, 'hall', rec.errors, 15_000);
     expect(rec.errors).toEqual([]);
-  }, 90_000);
+  });
 });

@@ -108,7 +108,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and the bag at a phone\'s an
       await closeAndWait(p, `${SHOP}/closeBtn`, SHOP);
     }
     expect(g.rec.errors).toEqual([]);
-  }, 90_000);
+  });
 
   it('the bag: its headings are not drawn over by the cells under them, at both sizes', async () => {
     const p = g.page;
@@ -122,7 +122,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and the bag at a phone\'s an
       await closeAndWait(p, `${BAG}/closeBtn`, BAG);
     }
     expect(g.rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   // 荣誉生涯 → 任务: the third season task (ten games) has a reward preview, which gets a line of its own
   it('the season tasks: the reward-preview button stands inside its row, under the row\'s button, at both sizes', async () => {
@@ -150,7 +150,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and the bag at a phone\'s an
       await closeAndWait(p, `${USER_CENTER}/window/closeBtn`, USER_CENTER);
     }
     expect(g.rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   // 背包 → 棋盘 → 预览 of the 楚河 board a new player does not own: the opening position on its picture
   it('the skin preview: every piece stands on a point of the board\'s lines, at both sizes', async () => {
@@ -184,7 +184,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and the bag at a phone\'s an
       await closeAndWait(p, `${BAG}/closeBtn`, BAG);
     }
     expect(g.rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('the season rank: every player\'s head stays inside its row, and the own bar\'s 未上榜 is not drawn over, at both sizes', async () => {
     const p = g.page;
@@ -210,7 +210,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and the bag at a phone\'s an
       await closeAndWait(p, `${RANK}/closeBtn`, RANK);
     }
     expect(g.rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   // last: today's claim changes the guest's check-in for good
   it('check-in: after today\'s video claim only 明日再来 is left, with no video caption above it', async () => {
@@ -226,5 +226,5 @@ describe.skipIf(!executablePath && !inCi)('the shop and the bag at a phone\'s an
     expect(await p.evaluate((q) => window.__game!.nodeRect(q), `${CHECKIN}/window/ratioGetRewardLab`)).toBeNull();
     expect(await p.evaluate((q) => window.__game!.textRect('看视频领取', q), CHECKIN)).toBeNull();
     expect(g.rec.errors).toEqual([]);
-  }, 60_000);
+  });
 });

@@ -2,7 +2,8 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
-  clickNode, clickOnText, executablePath, expectHallDrawn, framesLater, GUEST_BUTTON, hallAfterSignIn, openRecordedPage, sharedBrowser, startWebServer,
+  describeInBrowser,
+  clickNode, clickOnText, expectHallDrawn, framesLater, GUEST_BUTTON, hallAfterSignIn, openRecordedPage, sharedBrowser, startWebServer,
   waitForActiveNode, waitForScene, waitForText, type PageRecorder,
 } from '../support/browserKit';
 import { clickGuardOver } from '../support/pageWaits';
@@ -36,7 +37,7 @@ async function holdHallChunk(page: Page): Promise<{ asked: Promise<string>; rele
   return { asked: askedAt, release };
 }
 
-describe.skipIf(!executablePath)('the start-up script and the hall\'s chunk', () => {
+describeInBrowser('the start-up script and the hall\'s chunk', () => {
   let browser: Browser;
   let srv: LocalServer;
   const rec: PageRecorder = { errors: [], logs: [] };

@@ -98,5 +98,5 @@ describe.skipIf(!executablePath && !inCi)('the tutorial of a new player', () => 
     await waitForScene(page, 'hall', rec.errors, 20_000);
     expect(await page.evaluate(() => window.__game!.scenesShown())).not.toContain(TUTORIAL_SCENE);
     expect(rec.errors).toEqual([]);
-  }, 120_000);
+  });
 });

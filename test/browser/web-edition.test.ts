@@ -53,6 +53,7 @@ import {
   VIEWPORT, SCREENS, executablePath, inCi, NO_CHROMIUM, picturePixels, RegionStats, screenStats, waitForScene, nodeRect, clickNode, activeNodePath, waitForActiveNode, REWARD_POPUP, dismissRewardPopup, watchVideoForReward, waitForText, waitForRoomNumber, clickOnText, typeInto, inset, GUEST_BUTTON, WATCH_ROW, PHONE_BUTTON, QR_BUTTON, QR_BACK_BUTTON, PHONE_PANEL, PHONE_BOX, CODE_BOX, CODE_BUTTON, PHONE_LOGIN_BUTTON, SentRequest, sentRequest, paths, clockSeconds, distance, emulateScreen, screenSessions, expectCanvasFits, expectButtonAt, framesLater, Synth, synthOf, mergeTwoThenBomb, HALL_HEAD, expectHallDrawn, GUIDE_PANEL, USER_CENTER, SETTING, closePanel, HEAD_GUIDE_TEXT, endHeadGuide, EngineScreen, MATE_IN_ONE, ENGINE_RESULT_PREFAB, CANJU_RESULT_PREFAB, pieceAt, changedPoints, phoneSignInWithLocalPay, phoneSignIn, sharedBrowser, startWebServer, PageRecorder, openRecordedPage, guestInHallAt, enterCode, hallAfterSignIn,
 } from '../support/browserKit';
 import { clickGuardOver, stateWithin, steady } from '../support/pageWaits';
+import { onTimeScale, scaled } from '../support/timeScale';
 
 
 describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', () => {
@@ -81,12 +82,12 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     page.on('request', (req) => requests.push(sentRequest(req.url())));
     page.on('websocket', (ws) => sockets.push(ws.url()));
     await page.goto(`${srv.url}/?scene=${STAND_IN_SCENE}`);
-  }, 60_000);
+  });
 
   /** A page in a context of its own (its own store) with a window of that size and pixel ratio, its errors and debug lines recorded. */
   async function openPage(width: number, height: number, ratio: number): Promise<Page> {
     const ctx = await browser!.newContext({ viewport: { width, height }, deviceScaleFactor: ratio });
-    const p = await ctx.newPage();
+    const p = onTimeScale(await ctx.newPage());
     p.on('pageerror', (err) => pageErrors.push(err.message));
     p.on('console', (msg) => {
       if (msg.type() === 'error') pageErrors.push(msg.text());
@@ -288,7 +289,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await endHeadGuide(page);
     expect(pageErrors).toEqual([]);
     expect(pageLogs).toEqual([]);
-  }, 40_000);
+  });
 
   // The page's log client (the mini-game edition on the page's own host) reports to the local server.
   it('the page sent its open log as the web channel, and no log record holds the session', async () => {
@@ -330,7 +331,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickNode(page, START + '/window/closeBtn');
     await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, START, { timeout: 5_000 });
     expect(pageErrors).toEqual([]);
-  }, 40_000);
+  });
 
   // The tower path from the hall: the tower button opens the entry dialog, whose start (answered once its pre-game
   // record is in) loads "game_tower" with the match cards over it, the guest's nickname on the player's card. The
@@ -354,7 +355,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     // and the match cards go by themselves
     await page.waitForFunction((name) => !window.__game!.texts().includes(name), nickname, { timeout: 10_000 });
     expect(pageErrors).toEqual([]);
-  }, 40_000);
+  });
 
   // The same battle, played by pointer: the refresh button brings the dealt cards (equal soldier pairs) into the bar;
   // a card dragged in 10 px steps onto an open cell of row 7 shows the ghost there mid-way and stands there on
@@ -486,7 +487,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     }, ROOT, { timeout: 10_000 });
     expect(await enemyUnits.jsonValue()).toBeGreaterThan(0);
     expect(pageErrors).toEqual([]);
-  }, 60_000);
+  });
 
   // The battle scene from the signed-in page: the board's 80 cells and both bases with their hearts once the battle
   // has opened, then a unit the guest deploys from the bar drawn on its cell. The reload below brings the hall back.
@@ -558,7 +559,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     const [drawn] = await screenStats(page, [inset(unit, 0.2)]);
     expect(distance(drawn.mean, empty.mean)).toBeGreaterThan(15);
     expect(pageErrors).toEqual([]);
-  }, 60_000);
+  });
 
   // The running battle from the step above: the wave's monsters walk under their views and the units' shots are
   // drawn by the projectile layer under the board; the board's picture changes from one frame to the next.
@@ -614,7 +615,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       return !m || Math.hypot(m.position.x - w.x, m.position.y - w.y) > 4;
     }, { path: BOARD, w: walker }, { timeout: 15_000 });
     expect(pageErrors).toEqual([]);
-  }, 90_000);
+  });
 
   // The emergency shield over the running battle: a monster of the player's half 3.5 path cells from the base (the
   // front one is put there unless one is near already) brings the shield button on screen; its click (a new guest's bag holds one shield, used through the
@@ -625,7 +626,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     const BTN = ROOT + '/AdouPropArea/AdouShieldHolder/AdouShield';
     // the battle root's members this step reads, found on the root node in each page call
     type Root = {
-      _monsterModel: { getAllMonsters(): { traveled: number }[] };
+      _monsterModel: { getAllMonsters(): { uid: number; traveled: number }[] };
       _pathService: { pathPoints: unknown[] };
       _shieldController: { isActive(): boolean };
     };
@@ -635,7 +636,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       return (new Function('root', 'return (' + body + ')(root)') as (r: unknown) => unknown)(root);
     }, { path: ROOT, body: fn.toString() }) as Promise<T>;
     const until = async (fn: (root: Root) => boolean, timeout: number) => {
-      const end = Date.now() + timeout;
+      const end = Date.now() + scaled(timeout);
       while (!(await read(fn))) {
         if (Date.now() > end) throw new Error('timed out: ' + fn.toString());
         await framesLater(page, 1);
@@ -652,14 +653,17 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickNode(page, BTN);
     await until((root) => root._shieldController.isActive(), 10_000);
     expect(await page.evaluate((p) => !!window.__game!.director.getScene()!.getChildByPath(p + '/Board/monsterRoot/TowerEmergencyShield'), ROOT)).toBe(true);
-    const front = () => read((root) => Math.max(...root._monsterModel.getAllMonsters().map((m) => m.traveled)));
-    const before = await front();
+    // each monster on the road while the shield stands gets no nearer (one that comes later starts behind it)
+    const road = () => read((root) => root._monsterModel.getAllMonsters().map((m) => [m.uid, m.traveled] as [number, number]));
+    await until((root) => root._monsterModel.getAllMonsters().length > 0, 30_000);
+    const before = new Map(await road());
     await framesLater(page, 30);
-    expect(await front()).toBeLessThanOrEqual(before + 1e-6);
+    const moved = (await road()).filter(([uid, at]) => before.has(uid) && at > before.get(uid)! + 1e-6);
+    expect(moved).toEqual([]);
     // used once: the button goes off screen again
     await page.waitForFunction((p) => window.__game!.director.getScene()!.getChildByPath(p)!.position.y === -9999, BTN, { timeout: 5_000 });
     expect(pageErrors).toEqual([]);
-  }, 60_000);
+  });
 
   // Over the running battle of the step above: the HUD strip with the wave and both bases, damage numbers rising
   // over the monsters the shooters hit, the pause button's dialog with both halves' spoils; "不死不休" goes back
@@ -711,7 +715,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     }, ROOT, { timeout: 10_000 });
     expect(await ended.jsonValue()).toBe(true);
     expect(pageErrors).toEqual([]);
-  }, 90_000);
+  });
 
   // After the surrender above: once "TowerGameOverTime" has passed the result dialog tells the loss; "下一步" opens
   // this battle's mysterious store with its four rows; closing the store turns the dialog to its second phase, and
@@ -740,7 +744,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await waitForText(page, '士卒一阶', 10_000);
     await closePanel(page, 'Canvas/SceneUILayer/Layer0/TowerStart');
     expect(pageErrors).toEqual([]);
-  }, 90_000);
+  });
 
   it('a reload resumes the stored session and reaches the hall without a click', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
@@ -760,7 +764,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(await page.evaluate((p) => window.__game!.nodeRect(p), GUIDE_PANEL)).toBeNull();
     expect((await page.evaluate(() => window.__game!.texts())).some((t) => t.includes(HEAD_GUIDE_TEXT))).toBe(false);
     expect(pageErrors).toEqual([]);
-  }, 30_000);
+  });
 
   // Synthesis chess from the hall's button, the server dealing the smallest piece only: two taps at one x drop two
   // equal pieces that fall and merge; the bomb then blasts the merged piece. Back to the hall by the scene switch.
@@ -787,7 +791,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(pageErrors).toEqual([]);
     await page.evaluate(() => { window.__game!.director.loadScene('hall'); });
     await waitForScene(page, 'hall', pageErrors, 20_000);
-  }, 60_000);
+  });
 
   // Synthesis chess with its panels: the server deals two smallest pieces, then large ones, and the death line is
   // low (a setting sent at sign-in, so the page reloads). The start dialog with its price and province tables,
@@ -877,7 +881,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     } finally {
       for (const l of line) control.settings.splice(control.settings.indexOf(l), 1);
     }
-  }, 120_000);
+  });
 
   // The page's platform adapter answers the channel and user of its address, with the browser's defaults.
   it('reports the browser adapter with channel "web", and the address\'s channel and uid when the page has them', async () => {
@@ -887,7 +891,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await waitForScene(page, 'hall', pageErrors, 20_000);
     expect(await page.evaluate(() => window.__game!.snapshot().platform)).toEqual({ adapter: 'WebBrowserPlatform', channel: 'qa', uid: 'u1' });
     expect(pageErrors).toEqual([]);
-  }, 30_000);
+  });
 
   // The hall's tower button opens the tower entry dialog: the guest's rank name, the war drums and the season's
   // start; no coming-soon tip. The dialog is closed again so the hall steps after it start from the hall.
@@ -905,7 +909,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, START, { timeout: 5_000 });
     expect(await page.evaluate(() => window.__game!.sceneName())).toBe('hall');
     expect(pageErrors).toEqual([]);
-  }, 30_000);
+  });
 
   // The leaderboards from the hall's rank button: the season page of the local server's seeded players, the guest
   // not on it, then the honour page by its tab.
@@ -923,7 +927,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickNode(page, RANK + '/closeBtn');
     await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, RANK, { timeout: 5_000 });
     expect(pageErrors).toEqual([]);
-  }, 30_000);
+  });
 
   // The online-match entry opens the season hall; the season is moved to end within the hour, so its count-down
   // runs in seconds on the screen.
@@ -948,7 +952,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       season.calendar.originMs = origin;
     }
     expect(pageErrors).toEqual([]);
-  }, 30_000);
+  });
 
   // The user centre from the hall's head, and the settings from it: music off is stored in the config entry.
   it('a tap on the head opens the user centre with the name and id; its settings switch the music off; closing both shows the hall', async () => {
@@ -969,7 +973,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(await page.evaluate(() => window.__game!.nodeRect('Canvas/Root/HallView1/mainNode/HeadNode'))).not.toBeNull();
     expect(await page.evaluate(() => window.__game!.sceneName())).toBe('hall');
     expect(pageErrors).toEqual([]);
-  }, 30_000);
+  });
 
   // The lessons from the hall: the list, a group, its stages by the panel's own buttons, one judged move.
   it('opens the lessons from the hall, plays the first group to its game stage and a judged move, and comes back', async () => {
@@ -1014,7 +1018,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(row.height).toBeGreaterThan(0);
     await clickNode(page, LIST + '/baseNode/closeBtn');
     expect(pageErrors).toEqual([]);
-  }, 60_000);
+  });
 
   it('opens the board set-up tool by its show command: full set, finish, the left red cannon moved by clicks, saved with 保存成功', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
@@ -1040,7 +1044,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await waitForText(page, '保存成功');
     await page.waitForFunction((p) => !window.__game!.nodeRect(p), TOOL, { timeout: 5_000 });
     expect(pageErrors).toEqual([]);
-  }, 40_000);
+  });
 
   it('a seeded turning-chess row of the record hall\'s turning tab opens the replay viewer; after its next button it reads 步数:1/6', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
@@ -1067,7 +1071,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.waitForFunction((p) => !window.__game!.nodeRect(p), VIEWER, { timeout: 5_000 });
     await clickNode(page, RECORD + 'closeBtn');
     expect(pageErrors).toEqual([]);
-  }, 40_000);
+  });
 
   // The engine game from the hall: the engine room, moves by clicks, the engine's answer drawn, a think in the
   // worker while the page draws, and the resume of a stored position that the player mates in one.
@@ -1095,6 +1099,8 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(Object.keys(start.points)).toHaveLength(90);
     await framesLater(page, 30);
     const [before] = await screenStats(page, [inset(start.points['4,2']!, 0.2)]);
+    // the engine's answer waits until the board as it stood before it has been read
+    await page.evaluate(() => (window as unknown as { __holdEngineAnswers(on: boolean): void }).__holdEngineAnswers(true));
     await clickPoint('1,2');
     await clickPoint('4,2');
     await page.waitForFunction((f) => (window.__game!.snapshot().gameScreen as EngineScreen).fen !== f, start.fen, { timeout: 5_000 });
@@ -1102,11 +1108,12 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(moved.fen).toBe('rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR');
     expect(moved.canPlay).toBe(false);
     await framesLater(page, 30);
-    // the engine answers a second after the move at the earliest: this picture still shows black as it stood
+    // the answer is held: this picture shows black as it stood
     const all = Object.keys(start.points);
     const [after, ...allBefore] = await screenStats(page, [inset(start.points['4,2']!, 0.2), ...all.map((p) => inset(start.points[p]!, 0.2))]);
     expect((await screen())!.fen).toBe(moved.fen);
     expect(distance(before.mean, after.mean), 'the cannon is drawn at (4, 2)').toBeGreaterThan(20);
+    await page.evaluate(() => (window as unknown as { __holdEngineAnswers(on: boolean): void }).__holdEngineAnswers(false));
 
     // the engine's answer moves a black piece: its origin is drawn empty afterwards
     await page.waitForFunction((f) => {
@@ -1160,7 +1167,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickNode(page, (await engineReturn.jsonValue()) as string);
     await waitForScene(page, 'hall', pageErrors, 15_000);
     expect(pageErrors).toEqual([]);
-  }, 90_000);
+  });
 
   // The endgame panels from the hall's entry for a guest past the barrier (three stages): the ladder, the daily
   // calendar and the network list open and close; stage 1 starts, the chariot mates, the result opens, and its
@@ -1239,7 +1246,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickNode(page, STAGE + '/closeBtn');
     await gone('开始闯关');
     expect(pageErrors).toEqual([]);
-  }, 90_000);
+  });
 
   // Two guests in browser contexts of their own (a profile's tabs share the stored sign-in): the 5-minute tier of the
   // online match from the hall, a game by clicks to a resignation (two more guests watch it from the hall's watch
@@ -1442,7 +1449,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       if (!watcher.isClosed()) await watcher.context().close();
       if (!watcher2.isClosed()) await watcher2.context().close();
     }
-  }, 180_000);
+  });
 
   // A fresh page at each size: the canvas fits from the first frame (the design size used to keep the default
   // 300 × 150 store), the login buttons are drawn where the client places them, and a guest reaches the hall.
@@ -1470,7 +1477,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       }
     }
     expect(pageErrors).toEqual([]);
-  }, 60_000);
+  });
 
   it('prints its debug lines when the address asks with ?debug=1', async () => {
     // the stored guest session signs in again, which logs
@@ -1478,7 +1485,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.goto(`${srv!.url}/?debug=1`);
     await waitForScene(page, 'hall', pageErrors, 20_000);
     expect(pageLogs.length).toBeGreaterThan(0);
-  }, 30_000);
+  });
 
   // A clean store: the QR code's picture is fetched from "/servlet/download?path=" and drawn where the stand-in
   // square was; "返回" stops the wait and brings the choices back.
@@ -1504,7 +1511,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(await page.evaluate(() => [window.__game!.nodeRect('Canvas/QrImage'), window.__game!.nodeRect('Canvas/QrBackButton')])).toEqual([null, null]);
     expect(await page.evaluate(() => window.__game!.snapshot().loginPhase)).toBe('idle');
     expect(pageErrors).toEqual([]);
-  }, 30_000);
+  });
 
   // From a clean store again: the phone panel, the number and the code typed into the page's inputs, the code
   // asked over the scrambled exchange and read back from the server's state, then the sign-in to the hall.
@@ -1593,7 +1600,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(sockets.length).toBeGreaterThan(0);
     await expectHallDrawn(page);
     expect(pageErrors).toEqual([]);
-  }, 40_000);
+  });
   // A fresh guest binds a phone from the hall's "绑定账号", switches (the user centre's switch button is app-only,
   // so the page's hook opens the dialog), and the phone then signs the same account in again.
   it('a guest binds a phone in the hall, switches, and the phone signs the same account in', async () => {
@@ -1637,7 +1644,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(await page.evaluate(() => window.__game!.snapshot().user)).toMatchObject({ accid: guest.accid, bindAccountType: 1 });
     await expectHallDrawn(page);
     expect(pageErrors).toEqual([]);
-  }, 60_000);
+  });
 
   // The server asks for real names: a fresh guest meets the dialog in the login sequence; an adult's number reaches
   // the hall, a minor's shows the minors' notice.
@@ -1675,7 +1682,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     } finally {
       ctl.asking = false;
     }
-  }, 60_000);
+  });
 
   // Purchases with the stand-in payment of ?pay=local: the server reports a missing currency, the top-up opens with
   // its price; a guest is asked to bind, a phone account pays on the page's sheet and the gold comes from the server.
@@ -1718,7 +1725,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, SHEET, { timeout: 5_000 });
     await page.waitForFunction((g) => window.__game!.snapshot().gold === g + 60_000, gold, { timeout: 10_000 });
     expect(pageErrors).toEqual([]);
-  }, 60_000);
+  });
 
   // Continues from the purchase above, in the same hall: its 6 yuan earned 60 experience, level 1. The level-up
   // pop-up closes by itself; the hall's VIP button then opens the VIP panel with the level and the experience.
@@ -1736,7 +1743,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(texts).toEqual(expect.arrayContaining(['VIP特权', '1', '60/300', '距离2级还差240经验', 'VIP1每日礼包', '领取']));
     expect(texts).not.toContain('未开通VIP');
     expect(pageErrors).toEqual([]);
-  }, 30_000);
+  });
 
   // The shop from the hall: the guest buys a gold-priced board skin from its cell and finds it in the bag; a pay cell
   // asks the guest to bind, and after a phone sign-in it pays on the stand-in sheet of ?pay=local.
@@ -1799,7 +1806,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, SHEET, { timeout: 5_000 });
     await page.waitForFunction((d) => (window.__game!.snapshot().diamonds as number) >= d + 60, diamonds, { timeout: 10_000 });
     expect(pageErrors).toEqual([]);
-  }, 60_000);
+  });
 
   /** A fresh page signed in as a new guest, in the hall past the guide's first step. */
   async function guestInHall(p: Page): Promise<void> {
@@ -1841,7 +1848,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       for (const p of players) await p.context().close();
     }
     expect(pageErrors).toEqual([]);
-  }, 90_000);
+  });
 
   it('two pages open the friend-room page from the hall: A creates a turning-chess room, B joins by its number, both get ready, each flips once; A leaves and B sees 房间已解散', async () => {
     const players = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
@@ -1920,7 +1927,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       for (const p of players) await p.context().close();
     }
     expect(pageErrors).toEqual([]);
-  }, 120_000);
+  });
 
   /** New guests on two pages start turning chess from the hall's start dialog, are matched, and see every piece of the deal. */
   async function twoAtTheTurningTable(players: Page[], pieces = 32): Promise<void> {
@@ -1967,7 +1974,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       for (const p of players) await p.context().close();
     }
     expect(pageErrors).toEqual([]);
-  }, 120_000);
+  });
 
   // A third page watches a matched turning-chess game from the watch list's turning-chess tab: the same position
   // with the face-down cells, black's flip, and the spectator's result at the end.
@@ -2038,7 +2045,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       for (const p of pages) await p.context().close();
     }
     expect(pageErrors).toEqual([]);
-  }, 120_000);
+  });
 
   it('a scripted turning-chess game by clicks: flips on both sides, the magnifier shows red alone, red\'s cannon takes the guard over two pieces by its skill, and both pages show the end banner; the online-reward button beside the board opens its dialog', async () => {
     const players = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
@@ -2121,7 +2128,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       for (const p of players) await p.context().close();
     }
     expect(pageErrors).toEqual([]);
-  }, 120_000);
+  });
 
   // The mailbox from the hall: the welcome mail waits with its red dot; its claim pays the coins into the header.
   it('the hall\'s mail button lists the welcome mail with its red dot; 领取 pays its coins into the header and the dot goes', async () => {
@@ -2141,7 +2148,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, ROW + '/redDot', { timeout: 5_000 });
     expect(await page.evaluate(() => window.__game!.texts())).not.toContain('领取');
     expect(pageErrors).toEqual([]);
-  }, 60_000);
+  });
 
   it('the hall\'s task button opens the daily tasks; claiming the reached task shows its reward, then the received mark and more gold', async () => {
     await page.evaluate(() => localStorage.clear());
@@ -2159,7 +2166,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.waitForFunction((g) => window.__game!.snapshot().gold === g + 200, gold, { timeout: 10_000 });
     await waitForText(page, formatCurrency(gold + 200), 10_000);
     expect(pageErrors).toEqual([]);
-  }, 60_000);
+  });
 
   // The server's activity buttons in the hall's columns (names under their icons, nothing covering a neighbour),
   // the activity centre from its button, and an activity pop-up the server pushes, claimed by video.
@@ -2218,7 +2225,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.waitForFunction((g) => window.__game!.snapshot().gold === g + 70, gold, { timeout: 10_000 });
     expect(popups.acks.filter((a) => a.popupUniqId === 'web-pop').map((a) => a.ackType)).toEqual([1]);
     expect(pageErrors).toEqual([]);
-  }, 60_000);
+  });
 
   // The smash-egg activity from the activity centre: a free hammer on the hammer tab, then one egg holding a prize
   // smashed by a click; the pop-up names it and the server credited it once.
@@ -2267,7 +2274,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickNode(page, HALL + 'closeBtn');
     await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, HALL, { timeout: 5_000 });
     expect(pageErrors).toEqual([]);
-  }, 60_000);
+  });
 
   // The same guest's online rewards: the server counts five minutes more, the dialog's first row claims its reward.
   it('the hall\'s online-reward button opens the online rewards; after the server adds 5 minutes the first row claims and shows its reward', async () => {
@@ -2289,7 +2296,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await nodeRect(page, row + '/received');
     await closePanel(page, panel);
     expect(pageErrors).toEqual([]);
-  }, 60_000);
+  });
 
   // Check-in, the wheel and the watch-ad dialog, each by a video: the browser adapter counts a video at once, the
   // server pays each claim only against the finished video it saw.
@@ -2336,7 +2343,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     const logs = srv!.state.get(LOG_STATE_KEY) as LogStore;
     expect(JSON.stringify(logs.entries) + JSON.stringify(ads.eventsOf(conn))).not.toContain(mine);
     expect(pageErrors).toEqual([]);
-  }, 90_000);
+  });
 
   // Friends between two pages: a search by id and a follow, the fans tab and the follow back, then an invitation
   // from the friend room's waiting dialog that the other page confirms into the room.
@@ -2394,7 +2401,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     } finally {
       for (const p of players) await p.context().close();
     }
-  }, 90_000);
+  });
 });
 
 /** A request with the path sent exactly as written (fetch would normalise it). */

@@ -36,7 +36,7 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     srv = await startWebServer();
     browser = await sharedBrowser();
     page = await openRecordedPage(browser, rec, 720, 1280, 1);
-  }, 60_000);
+  });
 
   afterAll(async () => {
     await page?.context().close();
@@ -75,7 +75,7 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     await page.keyboard.press('Enter');
     await hallAfterSignIn(page, rec.errors);
     await endHeadGuide(page);
-  }, 40_000);
+  });
 
   it('sound starts on the first gesture: the hall music loops, a move, a capture and a button each start their clip; none with 音效 off', async () => {
     // the guest button was the first gesture
@@ -112,7 +112,7 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     await closePanel(page, USER_CENTER);
 
     expect(rec.errors).toEqual([]);
-  }, 30_000);
+  });
 
   it('the wheel scrolls the rank list as a drag does; Escape closes the dialog as its × does', async () => {
     const RANK = 'Canvas/SceneUILayer/Layer0/Rank';
@@ -140,7 +140,7 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, RANK, { timeout: 5_000 });
     expect(await page.evaluate(() => window.__game!.sceneName())).toBe('hall');
     expect(rec.errors).toEqual([]);
-  }, 30_000);
+  });
 
   it('the friend-room number takes digits, Backspace and paste from the keyboard beside its keypad', async () => {
     const JOIN = 'Canvas/SceneUILayer/Layer0/Joinroom2';
@@ -166,7 +166,7 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, JOIN, { timeout: 5_000 });
     await page.keyboard.press('Escape');
     expect(rec.errors).toEqual([]);
-  }, 30_000);
+  });
 
   it('in an engine game a capture and a move each start their sound', async () => {
     // the engine game: a capture, then a plain move
@@ -202,7 +202,7 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     const answered = await startsSince(page, mark);
     expect(answered[VuRuvorResMap.SOUND.PUT_CHESS] ?? 0, 'the answer\'s put sound').toBeGreaterThanOrEqual(1);
     expect(rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('a right click on the game opens no browser menu', async () => {
     await page.evaluate(() => {
@@ -243,7 +243,7 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     } finally {
       await slow.context().close();
     }
-  }, 90_000);
+  });
 
   it('during a two-player game, leaving the page asks first (beforeunload); in the hall it does not', async () => {
     const other = await openRecordedPage(browser, rec, 720, 1280, 1);
@@ -269,7 +269,7 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     } finally {
       await other.context().close();
     }
-  }, 90_000);
+  });
 
   it('the hall socket lost for good: 网络重连中... shows on a dark card on top of the canvas, then the network question, not a version notice', async () => {
     await page.evaluate(() => window.__game!.director.loadScene('hall'));
@@ -288,5 +288,5 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     await waitForText(page, getLanguageText(1176), 45_000);
     expect(await page.evaluate(() => window.__game!.texts())).not.toContain('当前版本过低，请更新到最新版本');
     await page.unrouteAll();
-  }, 70_000);
+  });
 });

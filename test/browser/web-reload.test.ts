@@ -69,7 +69,7 @@ describe.skipIf(!executablePath && !inCi)('a reload during an online game', () =
     await waitTurn(black);
     await shot(black, 'reload-back');
     expect(rec.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('turning chess: the reloading player is asked and back at the table, both still playing', async () => {
     const two: Page[] = [];
@@ -97,5 +97,5 @@ describe.skipIf(!executablePath && !inCi)('a reload during an online game', () =
     await shot(b, 'reload-anqi-back');
     expect(await onlineGame(a)).toBe(true);
     expect(rec.errors).toEqual([]);
-  }, 180_000);
+  });
 });

@@ -97,7 +97,7 @@ describe.skipIf(!executablePath && !inCi)('back to a running game after leaving 
     expect((await screenOf(a))!.fen).toBe(AFTER_BLACK);
     await redMovesHorse(red, black);
     expect(rec.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('a dark-chess friend room: the guest reloads mid-game and is back in the same room, the board as it was', async () => {
     const [a, b] = [await open(), await open()];
@@ -119,7 +119,7 @@ describe.skipIf(!executablePath && !inCi)('back to a running game after leaving 
     expect(await a.evaluate(() => window.__game!.sceneName())).toBe('game_hyanqi');
     expect(await a.evaluate(() => window.__game!.texts())).not.toContain('房间已解散');
     expect(rec.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('the match: Back then Forward loads the page afresh, and the player is asked and back at the table', async () => {
     const [a, b] = [await open(), await open()];
@@ -138,7 +138,7 @@ describe.skipIf(!executablePath && !inCi)('back to a running game after leaving 
     await shot(black, 'forward-back');
     await redMovesHorse(red, black);
     expect(rec.errors).toEqual([]);
-  }, 180_000);
+  });
 });
 
 describe.skipIf(!executablePath && !inCi)('the page\'s icon and its forms by the keyboard', () => {
@@ -190,5 +190,5 @@ describe.skipIf(!executablePath && !inCi)('the page\'s icon and its forms by the
     await p.keyboard.press('Escape');
     await waitGone(p, USER_CENTER);
     expect(suite.rec.errors).toEqual([]);
-  }, 90_000);
+  });
 });

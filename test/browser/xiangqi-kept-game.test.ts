@@ -90,7 +90,7 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
     await frames(red, 30);
     expect(await red.evaluate((g) => window.__game!.nodeRect(g), GUIDE_PANEL)).toBeNull();
     expect(rec.errors).toEqual([]);
-  }, 240_000);
+  });
 
   it.each([
     ['on his own turn', 'red'],
@@ -112,8 +112,7 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
     await bothHorsesOut(red, black);
     await blackResigns(red, black);
     expect(rec.errors).toEqual([]);
-  }, 240_000);
-
+  });
   it('a player reloads on his own turn and answers 认输: the game ends for both, and both play online again unasked', async () => {
     const [a, b] = [await open(), await open()];
     for (const p of [a, b]) await guestInHallAt(p, suite.srv, rec.errors);
@@ -134,5 +133,5 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
     await matchTwo(red, black, rec.errors);
     expect(await red.evaluate(() => window.__game!.texts())).not.toContain('继续对局');
     expect(rec.errors).toEqual([]);
-  }, 240_000);
+  });
 });

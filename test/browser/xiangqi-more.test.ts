@@ -186,7 +186,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     }, `Canvas/GameRoot/${id === blackId ? 'nodeRightSeat' : 'nodeLeftSeat'}/__play_${id}/icon`);
     expect([await iconOf(blackId), await iconOf(redId)]).toEqual(['piece_k', 'piece_K']);
     expect(rec.errors).toEqual([]);
-  }, 120_000);
+  });
 
   it('a new player\'s first endgame opens its puzzle; past it, the daily endgame shows its title once, clear of the head and the reward timer', async () => {
     const p = await open();
@@ -222,7 +222,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
       expect(overlaps(title, r), `the title beside ${other}`).toBe(false);
     }
     expect(rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('the set-up board from the hall: 我的棋谱 empty, 自建棋谱 and 新建棋谱, pieces placed, a named book saved, found and replayed', async () => {
     const p = await open();
@@ -257,7 +257,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await frames(p, 20);
     await shot(p, 'book-replay');
     expect(rec.errors).toEqual([]);
-  }, 90_000);
+  });
 
   it('保存棋谱: a name typed into the box and 保存 tapped (no Enter) is the book\'s name', async () => {
     const p = await open();
@@ -271,7 +271,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await waitForText(p, '屏风马', 10_000);
     expect(await p.evaluate(() => window.__game!.texts().some((t) => t.startsWith('我的棋谱 '))), 'no book under the offered name').toBe(false);
     expect(rec.errors).toEqual([]);
-  }, 90_000);
+  });
 
   it('the engine game of a new guest: 提示 shows its cards, a tap gives the hint, not an offer; turned wide, the screen lays out again', async () => {
     const p = await open();
@@ -303,7 +303,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     expect(Object.values(wide.points).every(inside), 'every board point on screen').toBe(true);
     expect(inside(await nodeRect(p, tip)), 'the button row on screen').toBe(true);
     expect(rec.errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('the engine game: one 提示 takes one card (2 → 1) and hints three of the player\'s moves, then 提示中 goes', async () => {
     const p = await open();
@@ -339,7 +339,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     expect(await p.evaluate(() => (window.__game!.snapshot().gameScreen as EngineScreen).hint)).toBeNull();
     await badgeIs('1');
     expect(rec.errors).toEqual([]);
-  }, 90_000);
+  });
 
   it('lessons: a locked group asks before it spends study cards; cancelled, nothing is spent', async () => {
     const p = await open();
@@ -365,5 +365,5 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     expect(await cards()).toBe(before);
     expect(await p.evaluate(() => window.__game!.texts())).toContain('未解锁');
     expect(rec.errors).toEqual([]);
-  }, 60_000);
+  });
 });

@@ -104,7 +104,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
     if (!executablePath) throw new Error(NO_CHROMIUM);
     srv = await startWebServer();
     browser = await sharedBrowser();
-  }, 60_000);
+  });
 
   afterAll(async () => {
     await browser?.close();
@@ -140,7 +140,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
     } finally {
       await page.context().close();
     }
-  }, 60_000);
+  });
 
   // Two fresh guests matched from the hall, a third watching from the watch list: names, counts, the heads, the
   // result dialogs of both players and of the watcher, the hall after the game.
@@ -256,7 +256,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
     } finally {
       for (const p of [a, b, w]) await p.context().close();
     }
-  }, 180_000);
+  });
 
   // The friend room from the hall: the creator alone invites (copied, with a toast) and leaves by the dialog's
   // close; then a room made again is joined by its number, both heads named before anyone is ready, the ready
@@ -317,7 +317,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
     } finally {
       for (const p of [a, b]) await p.context().close();
     }
-  }, 180_000);
+  });
 
   /** The hall header's nickname, grade line and season, as drawn. */
   const header = (p: Page) => p.evaluate((h) => {
@@ -374,7 +374,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
     } finally {
       await page.context().close();
     }
-  }, 90_000);
+  });
 
   it.each(SCREENS)('a fresh guest\'s first 残局闯关 opens stage 1 on its position; the solved result shows it inside its small board at $width×$height', async ({ width, height, ratio }) => {
     const page = await openRecordedPage(browser!, rec, width, height, ratio);
@@ -423,5 +423,5 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
     } finally {
       await page.context().close();
     }
-  }, 90_000);
+  });
 });

@@ -57,5 +57,5 @@ describe.skipIf(!executablePath && !inCi)('a server restart during an online gam
     }
     await matchTwo(red, black, rec.errors);
     expect(rec.errors).toEqual([]);
-  }, 180_000);
+  });
 });

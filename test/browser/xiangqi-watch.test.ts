@@ -120,7 +120,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await clickText(w, '查看棋盘');
     await waitForText(w, '礼物', 10_000);
     expect(rec.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('a friend room\'s rematch: the watch list\'s row opens the live game at its position, not the first game\'s result', async () => {
     const [a, b, w] = [await open(), await open(), await open()];
@@ -154,5 +154,5 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     const texts = await w.evaluate(() => window.__game!.texts());
     expect(texts).not.toContain('查看棋盘');
     expect(rec.errors).toEqual([]);
-  }, 180_000);
+  });
 });

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import { MemoryStore } from '../../server/core/DurableStore';
 import { startGameServer } from '../../server/index';
@@ -7,6 +7,7 @@ import type { RestControl } from '../../server/rest/install';
 import { serveWebEdition } from '../../web/webEdition';
 import type { GamePage, PageRect } from '../../web/GamePage';
 import { findChromium } from '../../tools/chromium';
+import { onTimeScale, scaled } from './timeScale';
 
 // What the browser files share: the shared Chromium and build, and the steps a player takes on the page.
 
@@ -85,7 +86,7 @@ export async function screenStats(page: Page, rects: PageRect[]): Promise<Region
  * the errors and where the client stood, instead of a bare timeout.
  */
 export async function waitForScene(page: Page, name: string, errors: string[], timeout = 15_000): Promise<void> {
-  const deadline = Date.now() + timeout;
+  const deadline = Date.now() + scaled(timeout);
   for (;;) {
     if (errors.length) throw new Error(`page errors before reaching "${name}":\n${errors.join('\n')}`);
     const left = deadline - Date.now();
@@ -450,7 +451,7 @@ export interface PageRecorder {
 /** A page in a context of its own (its own store) with a window of that size and pixel ratio, its errors and debug lines recorded. */
 export async function openRecordedPage(browser: Browser, rec: PageRecorder, width: number, height: number, ratio: number): Promise<Page> {
   const ctx: BrowserContext = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: ratio });
-  const p = await ctx.newPage();
+  const p = onTimeScale(await ctx.newPage());
   p.on('pageerror', (err) => rec.errors.push(err.message));
   p.on('console', (msg) => {
     if (msg.type() === 'error') rec.errors.push(msg.text());
@@ -517,7 +518,7 @@ export function useBrowserPages(kept?: 'kept'): BrowserPages {
     if (!executablePath) throw new Error(NO_CHROMIUM);
     s.srv = await startWebServer({ port: 0, store });
     s.browser = await sharedBrowser();
-  }, 60_000);
+  });
   afterAll(async () => {
     for (const p of s.pages) if (!p.isClosed()) await p.context().close();
     await s.browser?.close();
@@ -547,7 +548,7 @@ export const TUTORIAL_END = 'VuRuvorResult5';
 
 /** Waits for one of the scenes; returns the one shown. */
 export async function waitForOneScene(page: Page, names: readonly string[], errors: string[], timeout = 20_000): Promise<string> {
-  const deadline = Date.now() + timeout;
+  const deadline = Date.now() + scaled(timeout);
   for (;;) {
     if (errors.length) throw new Error(`page errors before reaching ${names.join(' or ')}:\n${errors.join('\n')}`);
     const scene = await page.evaluate(() => window.__game?.sceneName() ?? '');
@@ -574,3 +575,6 @@ export async function skipTutorial(page: Page, errors: string[]): Promise<void> 
 export async function hallAfterSignIn(page: Page, errors: string[], timeout = 20_000): Promise<void> {
   if (await waitForOneScene(page, ['hall', TUTORIAL_SCENE], errors, timeout) === TUTORIAL_SCENE) await skipTutorial(page, errors);
 }
+
+/** A browser file's tests: skipped without Chromium, except in CI, where they fail with NO_CHROMIUM. */
+export const describeInBrowser = describe.skipIf(!executablePath && !inCi);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
+import { scaled } from './timeScale';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
   clickNode, clickOnText, endHeadGuide, framesLater, GUEST_BUTTON, inset, openRecordedPage, screenStats, sharedBrowser, skipTutorial, startWebServer, waitForScene,
@@ -50,7 +51,7 @@ export async function expectDrawn(page: Page, where: () => Promise<Record<string
   let want: Record<string, boolean> = {};
   let got: Record<string, boolean> = {};
   // pictures load asynchronously: look again until all are drawn or the loads had ample time (a busy machine is slow)
-  for (const deadline = Date.now() + 10_000; Date.now() < deadline;) {
+  for (const deadline = Date.now() + scaled(10_000); Date.now() < deadline;) {
     await framesLater(page, 6);
     const boxes = await where();
     want = Object.fromEntries(Object.keys(boxes).map((k) => [k, true]));
@@ -127,7 +128,7 @@ export async function expectDialogDrawn(page: Page, outside: PageRect, open: () 
   const teal = (c: [number, number, number]) => c[1] > c[0] + 30 && lum(c) < 600;
   let seen = { dims: 0, paper: 0, faces: {} as Record<string, boolean> };
   // the window scales in: look again until it stands (or the time a busy machine needs is up)
-  for (const deadline = Date.now() + 8_000; Date.now() < deadline;) {
+  for (const deadline = Date.now() + scaled(8_000); Date.now() < deadline;) {
     await framesLater(page, 6);
     const faces = await Promise.all(buttons.map((b) => aroundText(page, b, 150, 50)));
     // the paper between the text and the buttons
@@ -156,7 +157,7 @@ export async function guestInHallWith(page: Page, srv: LocalServer, errors: stri
 export async function clickSettledText(page: Page, text: string): Promise<void> {
   await waitForText(page, text, 10_000);
   let last = '';
-  for (const deadline = Date.now() + 5_000; Date.now() < deadline;) {
+  for (const deadline = Date.now() + scaled(5_000); Date.now() < deadline;) {
     await framesLater(page, 3);
     const now = JSON.stringify(await page.evaluate((t) => window.__game!.textRect(t), text));
     if (now === last) break;

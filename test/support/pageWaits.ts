@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { framesLater } from './browserKit';
+import { scaled } from './timeScale';
 
 // Waits for what the page reports, in place of pauses on the wall clock.
 
@@ -20,7 +21,7 @@ export async function stateWithin<A>(page: Page, fn: (arg: A) => unknown, arg: A
 
 /** Until `read` answers the same over a few frames: a list come to rest after a fling, pieces settled after a drop. */
 export async function steady<T>(page: Page, read: () => Promise<T>, timeout = 10_000): Promise<T> {
-  const end = Date.now() + timeout;
+  const end = Date.now() + scaled(timeout);
   let last = JSON.stringify(await read());
   let same = 0;
   while (same < 3) {
