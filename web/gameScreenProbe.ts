@@ -62,21 +62,6 @@ function hintOf(move: { from: { x: number; y: number }; to: { x: number; y: numb
 }
 
 /**
- * The engine's answers as the game gets them, which a browser step may hold back while it reads the board as it
- * stood before the answer (`__holdEngineAnswers(true)`, then `false` to let them through).
- */
-export function holdableAnswers(runner: SearchRunner): SearchRunner {
-  let held: (() => void)[] | null = null;
-  (window as { __holdEngineAnswers?: (on: boolean) => void }).__holdEngineAnswers = (on) => {
-    if (on) { held ??= []; return; }
-    const waiting = held ?? [];
-    held = null;
-    for (const go of waiting) go();
-  };
-  return (state, level, ms) => runner(state, level, ms).then((move) => (held ? new Promise<number>((go) => held!.push(() => go(move))) : move));
-}
-
-/**
  * Adds the game screen to the page's snapshot, the prefab paths of the dialogs asked for, and a think of the
  * engine's worker at a level on the position in play (timed, with the frames drawn meanwhile).
  */

@@ -2,7 +2,7 @@ import type { Director } from '../src/engine/core/Director';
 import { registerSharePlayerHead } from '../src/game/prefabs/sharePrefabs';
 import { VuRuvorAiManager } from '../src/xiangqi/engine/VuRuvorAiManager';
 import type { GamePage } from './GamePage';
-import { exposeGameScreen, holdableAnswers } from './gameScreenProbe';
+import { exposeGameScreen } from './gameScreenProbe';
 import { showSharePicture } from './sharePreview';
 import { createWorkerSearchRunner } from './workerSearchRunner';
 
@@ -10,7 +10,7 @@ import { createWorkerSearchRunner } from './workerSearchRunner';
 export function installHallPage(page: GamePage, director: Director): void {
   // The engine searches in a worker, so the page goes on drawing while it thinks.
   const searchRunner = createWorkerSearchRunner();
-  VuRuvorAiManager.instance.setSearchRunner(searchRunner && holdableAnswers(searchRunner));
+  VuRuvorAiManager.instance.setSearchRunner(searchRunner);
   exposeGameScreen(page, director, searchRunner);
   // The share picture of a text, drawn by the renderer and shown over the scene, for the browser test and the console.
   registerSharePlayerHead();

@@ -1099,8 +1099,11 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     expect(Object.keys(start.points)).toHaveLength(90);
     await framesLater(page, 30);
     const [before] = await screenStats(page, [inset(start.points['4,2']!, 0.2)]);
-    // the engine's answer waits until the board as it stood before it has been read
-    await page.evaluate(() => (window as unknown as { __holdEngineAnswers(on: boolean): void }).__holdEngineAnswers(true));
+    // the engine's answer (the server's engine first) waits until the board as it stood before it has been read
+    let answer!: () => void;
+    const held = new Promise<void>((go) => { answer = go; });
+    const engineMove = (url: URL) => /\/rest\/xq2\/ai(;|$)/.test(url.pathname);
+    await page.route(engineMove, async (route) => { await held; await route.continue(); });
     await clickPoint('1,2');
     await clickPoint('4,2');
     await page.waitForFunction((f) => (window.__game!.snapshot().gameScreen as EngineScreen).fen !== f, start.fen, { timeout: 5_000 });
@@ -1113,7 +1116,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     const [after, ...allBefore] = await screenStats(page, [inset(start.points['4,2']!, 0.2), ...all.map((p) => inset(start.points[p]!, 0.2))]);
     expect((await screen())!.fen).toBe(moved.fen);
     expect(distance(before.mean, after.mean), 'the cannon is drawn at (4, 2)').toBeGreaterThan(20);
-    await page.evaluate(() => (window as unknown as { __holdEngineAnswers(on: boolean): void }).__holdEngineAnswers(false));
+    answer();
 
     // the engine's answer moves a black piece: its origin is drawn empty afterwards
     await page.waitForFunction((f) => {
@@ -1121,6 +1124,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       return g.canPlay && g.fen !== f;
     }, moved.fen, { timeout: 8_000 });
     const answered = (await screen())!;
+    await page.unroute(engineMove);
     const changed = changedPoints(moved.fen, answered.fen);
     const from = changed.find((p) => pieceAt(moved.fen, p) < 0 && pieceAt(answered.fen, p) === 0)!;
     const to = changed.find((p) => pieceAt(answered.fen, p) < 0)!;
