@@ -19,7 +19,7 @@ for (const [name, fen] of POSITIONS) {
   const pos = new Position();
   const { board, side } = parseFen(fen);
   pos.loadBoard(board, side);
-  perft(pos, DEPTH - 2); // warm up
+  perft(pos, DEPTH - 1); // warm up
   const t0 = performance.now();
   const leaves = perft(pos, DEPTH);
   const ms = performance.now() - t0;
