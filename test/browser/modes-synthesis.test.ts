@@ -9,7 +9,7 @@ import type { PageRect } from '../../web/GamePage';
 import { describeInBrowser, clickNode, clickOnText, framesLater, nodeRect, synthOf, waitForActiveNode, waitForScene, type PageRecorder, type Synth } from '../support/browserKit';
 import { clickSettledText, guestSession, type GuestSession, HALL_MAIN, LAYER0, openFromHall } from '../support/modesKit';
 
-// A synthesis game left through 更多 → 退出 is settled by its score, and the player's best shows in 合棋榜.
+// A synthesis game left through 更多 → 退出 is settled by its score and shows its result, and the player's best shows in 合棋榜.
 
 const overlaps = (a: PageRect, b: PageRect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -25,7 +25,7 @@ describeInBrowser('synthesis: the counters, the exit and the score list', () => 
   });
   afterAll(async () => { await session?.close(); });
 
-  it('two equal drops score; the goal piece keeps to its counter; 退出 settles the score, which 合棋榜 lists', async () => {
+  it('two equal drops score; the goal piece keeps to its counter; 退出 settles the score and shows the result, and 合棋榜 lists it', async () => {
     // the deal is random: two equal pieces are dealt so that two drops at one point merge and score
     (srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl).dealScript = () => Array(10).fill(1001);
     await clickNode(page, HALL_MAIN + 'btnSynthesisChess');
@@ -50,6 +50,11 @@ describeInBrowser('synthesis: the counters, the exit and the score list', () => 
     await clickOnText(page, '更多');
     await clickOnText(page, '退出');
     await clickOnText(page, '确定');
+    // "退出将按当前成绩结算": the result of the score so far, then its close leads to the hall
+    const result = await waitForActiveNode(page, 'SynthesisChessResult', 15_000);
+    await page.waitForFunction((s) => window.__game!.texts().includes(String(s)), score, { timeout: 10_000 });
+    expect(await page.evaluate((q) => window.__game!.coveredTexts(q), result)).toEqual([]);
+    await clickNode(page, result + '/window/closeBtn');
     await waitForScene(page, 'hall', rec.errors, 20_000);
     // the exit's settlement goes out on the game's connection as the hall opens its own: wait until the server
     // has taken it, so the list asked next cannot overtake it

@@ -151,7 +151,8 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
     const look = boardLookOf(name);
     return { kind: 'board', paint: (ctx, w, h) => paintBoard(ctx, w, h, look) };
   }
-  if (BOMB.test(name)) return { kind: 'bomb', paint: paintBomb };
+  // a button named for the bomb it arms ("btn_bombChessProp") is still a button
+  if (BOMB.test(name) && !BUTTON.test(name)) return { kind: 'bomb', paint: paintBomb };
   if (RING.test(name)) {
     const warm = /2$/.test(name);
     return { kind: 'ring', paint: (ctx, w, h) => paintRing(ctx, w, h, warm) };

@@ -70,7 +70,8 @@ export function buildSynthesisTableItem(w: number, h: number, side: number): Nod
   b.clickEvents.push(EventHandler.create(row, 'SynthesisTableItem', 'onRegionRankClick'));
   t.platesNode = child(row, 'platesNode', side, side, 0, 10);
   t.tableHeadTrans = child(row, 'tableHeadTrans', side, side, 0, 10);
-  const badge = picture(row, 'rankBgNode', 'hc_rank_badge', 150, 44, -w / 2 + 100, h / 2 - 26).node;
+  // a plate under the place's text: a shield picture here sat over "第1名"
+  const badge = picture(row, 'rankBgNode', 'hc_rank_plate_bg', 150, 44, -w / 2 + 100, h / 2 - 26).node;
   t.rankBgNode = badge;
   const rank = richText(badge, 'rankLab', 140);
   rank.fontSize = 24;

@@ -801,6 +801,12 @@ export class VuRuvorHCGameRoot extends Component {
     this._isReported = true;
     this._lastReportTime = Date.now();
     this._reportType = type;
+    // an exit ends play where it stands: the field rests under the result it is settled by
+    if (type === REPORT_TYPE_EXIT && this._gameState === EHCGameState.GAME_START) {
+      this._gameState = EHCGameState.GAME_OVER;
+      this.resetFocusPos();
+      model!.setPause(true);
+    }
     try {
       this.SChessSer!.c2sHcGameSettle(rec.gameId, model!.getTotalTimeTs(), model!.getCurScore(), model!.getCurStep(), rec.maxIdTime, model!.getShowMaxLv(), type);
     } catch (e) {
@@ -818,7 +824,7 @@ export class VuRuvorHCGameRoot extends Component {
     const r = (reply && typeof reply === 'object' ? reply : {}) as { type?: unknown; gameId?: unknown };
     const rec = this.model?.getGameBeforInfo();
     if (r.gameId !== undefined && rec && String(r.gameId) !== rec.gameId) { Debug.showWarn('VuRuvorHCGameRoot: a settlement of another game'); return; }
-    if (Number(r.type) === REPORT_TYPE_EXIT) { this.exitGame(); return; }
+    // the exit's settlement shows its result too, as "退出将按当前成绩结算" promises; the result leads to the hall or a new game
     $user.popScene = PopScene.Result;
     const model = this.model;
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT, {

@@ -82,6 +82,8 @@ const ITEM_BUTTONS: ReadonlyArray<[keyof VuRuvorHCGameRoot, string, string]> = [
 ];
 
 const ITEM_BAR_MARGIN = 30;
+/** The count badge's centre on an 84-px item button: its 44-px plate inside the right edge. */
+const ITEM_BADGE_CORNER = { x: 84 / 2 - 44 / 2 - 2, y: 84 / 2 - 6 };
 
 /** The synthesis scene: the box with walls, floor, death and aim lines, the holder, the counters, the items, the head. */
 /** The head prefab, one for the run like a loaded asset, so the node pool keyed by it reuses the head. */
@@ -178,6 +180,8 @@ export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot }
   ITEM_BUTTONS.forEach(([field2, handler, caption], i) => {
     const b = gameButton(bar, String(field2), rootNode, C, handler, caption, 84, 84, (i - (ITEM_BUTTONS.length - 1) / 2) * step7, 0);
     const prop = propBadge(b.node);
+    // the count sits inside the button's top-right corner: past its edge it ran over the next button
+    for (const n of [prop.numBg?.node, prop.iconRootNode]) n?.setPosition(ITEM_BADGE_CORNER.x, ITEM_BADGE_CORNER.y, 0);
     (root as unknown as Record<string, VuRuvorPropBtn>)[field2] = prop;
     root.itemBtnNodes.push(b.node);
     const mask = tinted(b.node, 'mask', 84, 84, new Color(40, 40, 40, 160)).node;
