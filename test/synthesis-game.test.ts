@@ -290,7 +290,7 @@ describe('the synthesis game on loopback', () => {
     expect((sent(EchoCmd.COMPOUND_GAME_BEFORE)[befores]!.data as { transmission?: string }).transmission).toBeFalsy();
   }, 90_000);
 
-  it('exit: the -2 report, a settlement of type 2 with this game\'s time, the hall, and 998 on a second try', async () => {
+  it('exit: the -2 report, a settlement of type 2 with this game\'s time, its result, the hall, and 998 on a second try', async () => {
     const r = await enterGame(Array(10).fill(1001));
     await drop(r, 0);
     await frames(2000);
@@ -298,6 +298,11 @@ describe('the synthesis game on loopback', () => {
     const tracks = vi.spyOn(Utils, 'addTrack');
     r.reportResult(2);
     const v2 = sent(EchoCmd.COMPOUND_DEAL_CARDS_V2);
+    // the exit settles by the score so far and shows that result; play stops under it
+    await runFramesUntil(h, () => dialogs.some((d) => d.cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT), 'the result');
+    const result = dialogs.find((d) => d.cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT)!;
+    expect([r._gameState, result.args.at(-1)]).toEqual([EHCGameState.GAME_OVER, model().getCurScore()]);
+    dispath(EventConst.exitHcGame);
     await runFramesUntil(h, () => director.getScene()?.name === CommonResMap.SCENE.HALL, 'the hall');
     expect((sent(EchoCmd.COMPOUND_DEAL_CARDS_V2).at(-1)!.data as { itemId: number }).itemId).toBe(-2);
     expect(v2.length).toBeGreaterThan(0);
@@ -305,7 +310,6 @@ describe('the synthesis game on loopback', () => {
     expect(settle).toHaveLength(1);
     expect((settle[0]!.data as { type: number }).type).toBe(2);
     expect((settle[0]!.data as { gameTime: number }).gameTime).toBeGreaterThan(2000);
-    expect(dialogs.some((d) => d.cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT)).toBe(false);
     r.reportResult(2);
     expect(tracks).toHaveBeenCalledWith('9600002', 'click', '998');
     tracks.mockRestore();
@@ -644,8 +648,11 @@ describe('the synthesis game on loopback', () => {
     expect(menu()!.BgNode?.active).toBe(true);
     rows[2]!.node.emit(NodeEventType.TOUCH_END);
     await frames(600);
+    const results = dialogs.filter((d) => d.cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT).length;
     confirm!();
     alert.mockRestore();
+    await runFramesUntil(h, () => dialogs.filter((d) => d.cmd === Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT).length > results, 'the result');
+    dispath(EventConst.exitHcGame);
     await runFramesUntil(h, () => director.getScene()?.name === CommonResMap.SCENE.HALL && !!HallRoot.current, 'the hall');
     realPanels.delete(Constant.InvokeCommand.SHOW_SYNTHESIS_MORE_BTN_POP);
   }, 60_000);

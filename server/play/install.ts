@@ -23,6 +23,7 @@ import type { PlayerDirectory } from '../players/PlayerDirectory';
 import { WatchLists } from './WatchLists';
 import { RANK_STATE_KEY, type RankControl } from '../rank/install';
 import { RankKind } from '../rank/RankKinds';
+import { TASKS_STATE_KEY, type TasksControl } from '../tasks/install';
 
 /** Skins of a player who never chose one. */
 export const DEFAULT_PIECE_SKIN = 1000;
@@ -95,6 +96,7 @@ function bindPlayerCards(srv: LocalServer, hall: HallServer, fight: FightServer,
     records: srv.state.get(RECORDS_STATE_KEY) as RecordStore | undefined,
     seasons: srv.state.get(SEASON_STATE_KEY) as SeasonControl | undefined,
     study: srv.state.get(STUDY_STATE_KEY) as StudyControl | undefined,
+    plays: (srv.state.get(TASKS_STATE_KEY) as TasksControl | undefined)?.plays,
     createdAt: (srv.state.get(REST_STATE_KEY) as RestControl | undefined)?.world.accounts.byUserId(roleId)?.createdAt,
     now: clock.now(),
   });

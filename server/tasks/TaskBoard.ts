@@ -138,9 +138,9 @@ export class TaskBoard {
   count(roleId: number, counter: TaskCounter, by = 1): void {
     this.moving(roleId, (d) => d.counter === counter, () => {
       const r = this.role(roleId);
-      for (const list of this.lists) {
-        if (!list.tasks.some((d) => d.counter === counter)) continue;
-        const key = counter + '@' + this.cycle(list);
+      // lists of one cycle share its count (a list and its sub-list): each count moves once
+      const keys = new Set(this.lists.filter((list) => list.tasks.some((d) => d.counter === counter)).map((list) => counter + '@' + this.cycle(list)));
+      for (const key of keys) {
         const was = r.counts.get(key) ?? 0;
         r.counts.set(key, counter === 'signIn' ? Math.max(was, 1) : was + by);
       }

@@ -7,6 +7,10 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import { PAY_STATE_KEY, type PayControl } from '../pay/install';
+import type { FightServer } from '../fight/FightServer';
+import { TABLES_STATE_KEY } from '../table/install';
+import type { TableHub } from '../table/TableHub';
+import { PlayCounts } from './PlayCounts';
 import { RewardMultiplier } from './RewardMultiplier';
 import { TaskBoard } from './TaskBoard';
 import type { ServerTaskReward } from './taskTables';
@@ -19,6 +23,8 @@ const REFUSED = 0;
 export interface TasksControl {
   board: TaskBoard;
   multiplier: RewardMultiplier;
+  /** The games each role finished, as the tasks and the career count them. */
+  plays: PlayCounts;
 }
 
 const int = (v: unknown): number => (typeof v === 'number' ? Math.trunc(v) : typeof v === 'string' && /^-?\d{1,9}$/.test(v) ? Number(v) : NaN);
@@ -31,8 +37,8 @@ function picksOf(v: unknown): ServerTaskReward[] {
 /**
  * The task lists on the hall socket (2350, claims 2351 through the item ledger, progress pushed as 4028) and the
  * draw of a multiplied reward (3609) after a watched video. Progress comes from the sign-in, the play
- * settlement, finished videos, share content asked for a task, and paid orders. Install after the hall, bag,
- * pay, ad and result features; the control is `srv.state.get('tasks')`.
+ * settlement of a finished game, finished videos, share content asked for a task, and paid orders. Install after the
+ * hall, tables, fight, bag, pay, ad and result features; the control is `srv.state.get('tasks')`.
  */
 export function install(srv: LocalServer): TasksControl {
   const hall = srv.state.get('hall') as HallServer | undefined;
@@ -42,7 +48,10 @@ export function install(srv: LocalServer): TasksControl {
   const board = new TaskBoard(ledger, multiplier, () => clock.now());
   srv.keeper.keep('taskOffers', multiplier);
   srv.keeper.keep('tasks', { save: () => board.save(), load: (v) => board.load(v as ReturnType<TaskBoard['save']>) });
-  const control: TasksControl = { board, multiplier };
+  const plays = new PlayCounts();
+  (srv.state.get(TABLES_STATE_KEY) as TableHub | undefined)?.onEnd((end) => plays.ended(end));
+  (srv.state.get('fight') as FightServer | undefined)?.onXiangqiEnd((end) => plays.ended(end));
+  const control: TasksControl = { board, multiplier, plays };
   srv.state.set(TASKS_STATE_KEY, control);
   board.onProgress = (roleId, task) => {
     for (const c of roleConnections(hall, roleId)) c.send(PushCmd.GAME_PUSH_TASK_PROGRESS_INCR, task);
@@ -74,7 +83,7 @@ export function install(srv: LocalServer): TasksControl {
   const settle = hall.handlerOf(EchoCmd.PLAY_SETTLE);
   hall.handle(EchoCmd.PLAY_SETTLE, (data, conn) => {
     const reply = settle?.(data, conn);
-    board.count(conn.roleId, 'game');
+    if (plays.settled(conn.roleId, int(data?.playType))) board.count(conn.roleId, 'game');
     return reply;
   });
   const shareContent = hall.handlerOf(EchoCmd.SHARE_REQUEST_SHARE_CONTENT);

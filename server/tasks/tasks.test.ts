@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { InventoryLedger } from '../bag/InventoryLedger';
 import { RewardMultiplier } from './RewardMultiplier';
+import { PlayCounts, PlayType } from './PlayCounts';
 import { TaskBoard, type WireTask } from './TaskBoard';
+import { SEASON_TASK_SHOW_ID } from './taskTables';
 
 const ROLE = 7;
 const DAY = 86_400_000;
@@ -38,6 +40,14 @@ describe('the server\'s task board', () => {
     expect(s.pushed.filter((t) => t.showId === 1).map((t) => [t.taskId, t.current, t.status])).toEqual([[102, 1, 2]]);
     s.later(DAY);
     expect(s.status(1, 102)).toBe(1);
+  });
+
+  it('a game counts once in a list and its sub-list alike (the season\'s three-game task and its steps)', () => {
+    const s = setup();
+    s.board.count(ROLE, 'game');
+    const current = (showId: number, taskId: number, type = 0) =>
+      (s.board.listReply(ROLE, showId, 1, type, true).tasks as WireTask[]).find((t) => t.taskId === taskId)?.current;
+    expect([current(SEASON_TASK_SHOW_ID, 40102), current(SEASON_TASK_SHOW_ID, 40115, 1)]).toEqual([1, 1]);
   });
 
   it('hides received tasks unless asked for them', () => {
@@ -89,5 +99,26 @@ describe('the server\'s task board', () => {
     tokens = 1;
     expect(s.multiplier.draw(ROLE, u.uniqueId, watched)).toEqual({ ok: true, items: [{ itemId: 1, itemNum: 300 }, { itemId: 13, itemNum: 1 }] });
     expect([s.multiplier.draw(ROLE, u.uniqueId, () => true).ok, s.gold() - gold]).toEqual([false, 300]);
+  });
+});
+
+describe('the games a role finished', () => {
+  it.each([
+    ['an online report with no game the server refereed (the tutorial\'s)', [], [[PlayType.ONLINE, false]]],
+    ['an online game that ended, reported twice', [[ROLE, 8]], [[PlayType.ONLINE, true], [PlayType.ONLINE, false]]],
+    ['a friend-room game of another pair', [[8, 9]], [[PlayType.FRIEND, false]]],
+    ['engine games and endgames, on the client\'s report', [], [[PlayType.ENGINE, true], [PlayType.ENGINE, true], [PlayType.ENDGAME, true]]],
+    ['a report of no play type', [], [[0, false], [Number.NaN, false]]],
+  ] as const)('%s', (_name, ends, reports) => {
+    const plays = new PlayCounts();
+    for (const ids of ends) plays.ended({ players: ids.map((id) => ({ id })) as never });
+    expect(reports.map(([type]) => plays.settled(ROLE, type))).toEqual(reports.map(([, counts]) => counts));
+  });
+
+  it('keeps the engine games apart, for the career', () => {
+    const plays = new PlayCounts();
+    plays.settled(ROLE, PlayType.ENGINE);
+    plays.settled(ROLE, PlayType.ENDGAME);
+    expect([plays.of(ROLE, PlayType.ENGINE), plays.of(ROLE, PlayType.ENDGAME), plays.of(8, PlayType.ENGINE)]).toEqual([1, 1, 0]);
   });
 });

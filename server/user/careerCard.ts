@@ -2,12 +2,15 @@ import type { RecordStore } from '../records/RecordStore';
 import { honourLevelOf, nextHonourLevel } from '../season/HonourRecords';
 import type { SeasonControl } from '../season/install';
 import type { StudyControl } from '../study/install';
+import { PlayType, type PlayCounts } from '../tasks/PlayCounts';
 
 /** What the server keeps that a career is read from; a feature not installed counts nothing. */
 export interface CareerSources {
   records?: RecordStore;
   seasons?: SeasonControl;
   study?: StudyControl;
+  /** The finished games by play type (the engine games among them). */
+  plays?: PlayCounts;
   /** When the account was made (ms), for the days played; unknown counts the first day. */
   createdAt?: number;
   now: number;
@@ -35,7 +38,7 @@ export function ownCareer(roleId: number, s: CareerSources): Record<string, numb
   const honour = honourLevelOf(points);
   const days = s.createdAt && s.now >= s.createdAt ? Math.floor((s.now - s.createdAt) / DAY_MS) + 1 : 1;
   return {
-    createDays: days, friendTimes: friend.length, aiTimes: 0, watermelonMaxLv: 0,
+    createDays: days, friendTimes: friend.length, aiTimes: s.plays?.of(roleId, PlayType.ENGINE) ?? 0, watermelonMaxLv: 0,
     honourLv: honour.honourLv, careerWinRate: xiangqi.length ? Math.floor((won * 10000) / xiangqi.length) : 0,
     honourPoints: points, upgHonourPoints: nextHonourLevel(honour.honourLv)?.points ?? 99_999_999,
     honourRank: 0, onlineTimes: online.length,
