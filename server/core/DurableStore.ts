@@ -2,12 +2,15 @@ import { chmodSync, closeSync, openSync, readFileSync, rmSync, writeFileSync } f
 import sqlite, { type Database } from 'node-sqlite3-wasm';
 import { rollBackHotJournal } from './hotJournal';
 
-/** Where the server's kept parts live: each part is one JSON text under its name. */
+/**
+ * Where the server's kept parts live: each part is one JSON text under its name, and each row of a part kept by
+ * rows one under "<part>/<key>".
+ */
 export interface DurableStore {
-  /** Every kept part, by name. */
+  /** Every kept part and row, by name. */
   readAll(): Map<string, string>;
-  /** Writes the parts given, all or none. */
-  write(parts: ReadonlyMap<string, string>): void;
+  /** Writes the parts given, all or none; null removes one. */
+  write(parts: ReadonlyMap<string, string | null>): void;
   close(): void;
 }
 
@@ -19,8 +22,11 @@ export class MemoryStore implements DurableStore {
     return new Map(this.parts);
   }
 
-  write(parts: ReadonlyMap<string, string>): void {
-    for (const [k, v] of parts) this.parts.set(k, v);
+  write(parts: ReadonlyMap<string, string | null>): void {
+    for (const [k, v] of parts) {
+      if (v === null) this.parts.delete(k);
+      else this.parts.set(k, v);
+    }
   }
 
   close(): void {}
@@ -52,12 +58,13 @@ export class SqliteStore implements DurableStore {
     return new Map(rows.map((r) => [r.name, r.body]));
   }
 
-  write(parts: ReadonlyMap<string, string>): void {
+  write(parts: ReadonlyMap<string, string | null>): void {
     if (parts.size === 0) return;
     this.db.exec('BEGIN IMMEDIATE');
     try {
       for (const [name, body] of parts) {
-        this.db.run('INSERT INTO part (name, body) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET body = excluded.body', [name, body]);
+        if (body === null) this.db.run('DELETE FROM part WHERE name = ?', [name]);
+        else this.db.run('INSERT INTO part (name, body) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET body = excluded.body', [name, body]);
       }
       this.db.exec('COMMIT');
     } catch (err) {
@@ -135,6 +142,21 @@ export interface KeptPart {
 }
 
 /**
+ * A part kept row by row, for one that grows with the server's history: only the rows it changed are written,
+ * so a round costs what changed, not what is kept.
+ */
+export interface KeptRows {
+  /** The rows changed since the last call, by key, in their saved form (null for a row gone). */
+  takeChanged(): Map<string, unknown>;
+  /** Whether a row changed since the last `takeChanged`. */
+  hasChanged(): boolean;
+  /** Takes back the rows an earlier run kept, by key. */
+  loadRows(rows: Map<string, unknown>): void;
+  /** Every row, written once when the part is first kept by rows. */
+  allRows(): Map<string, unknown>;
+}
+
+/**
  * Keeps the features' parts in a store: a part saved by an earlier run is loaded the moment the feature names
  * it, and every `intervalMs` the parts whose saved form changed are written together. Without a store (the
  * tests' default) it does nothing.
@@ -144,6 +166,11 @@ export class DurableKeeper {
   private readonly written = new Map<string, string>();
   /** The version of each counted part at its last write. */
   private readonly writtenVersions = new Map<string, number>();
+  private readonly rowParts = new Map<string, KeptRows>();
+  /** Rows taken from their parts and not yet written, by part and key. */
+  private readonly rowsToWrite = new Map<string, Map<string, unknown>>();
+  /** Parts once kept whole, now by rows: their whole form goes with the next write. */
+  private readonly dropWhole = new Set<string>();
   private readonly loaded: Map<string, string>;
   private timer: ReturnType<typeof setInterval> | null = null;
   /** A write asked for by a reply that waits for it: runs once the requests read in this turn are handled. */
@@ -168,6 +195,36 @@ export class DurableKeeper {
     return this.store !== null;
   }
 
+  /**
+   * Names a part kept by rows; the rows an earlier run kept under that name are loaded into it now. A store of
+   * an earlier version kept it whole under the name: `fromWhole` takes that back, and the part is then written
+   * row by row and its whole form let go.
+   */
+  keepRows(name: string, part: KeptRows, fromWhole?: (saved: unknown) => void): void {
+    if (!this.store) return;
+    this.rowParts.set(name, part);
+    const prefix = name + '/';
+    const rows = new Map<string, unknown>();
+    for (const [k, v] of this.loaded) if (k.startsWith(prefix)) rows.set(k.slice(prefix.length), JSON.parse(v));
+    const whole = this.loaded.get(name);
+    if (rows.size === 0 && whole !== undefined && fromWhole) {
+      fromWhole(JSON.parse(whole));
+      const pending = this.pendingRows(name);
+      for (const [k, v] of part.allRows()) pending.set(k, v);
+      this.dropWhole.add(name);
+    } else {
+      part.loadRows(rows);
+    }
+    // the rows' texts are not kept here: a row is written when its part says it changed
+    for (const k of this.written.keys()) if (k.startsWith(prefix)) this.written.delete(k);
+  }
+
+  private pendingRows(name: string): Map<string, unknown> {
+    let p = this.rowsToWrite.get(name);
+    if (!p) this.rowsToWrite.set(name, (p = new Map()));
+    return p;
+  }
+
   /** Names a part; what an earlier run kept under that name is loaded into it now. */
   keep(name: string, part: KeptPart): void {
     if (!this.store) return;
@@ -184,7 +241,8 @@ export class DurableKeeper {
 
   /** The names of the parts changed since the last write. */
   changed(): string[] {
-    return [...this.changedBodies().keys()];
+    const rows = [...this.rowParts].filter(([name, p]) => p.hasChanged() || (this.rowsToWrite.get(name)?.size ?? 0) > 0).map(([n]) => n);
+    return [...this.changedBodies().keys(), ...rows];
   }
 
   /** The saved form of each part changed since the last write; a counted part at its written version is skipped. */
@@ -219,9 +277,16 @@ export class DurableKeeper {
     if (!this.store || this.closed) return;
     const waiting = this.waiting.splice(0);
     const out = this.changedBodies();
+    // the rows taken stay waiting until a write takes them, so a failed one loses none
+    for (const [name, p] of this.rowParts) for (const [k, v] of p.takeChanged()) this.pendingRows(name).set(k, v);
+    const rows = new Map<string, string | null>();
+    for (const [name, pending] of this.rowsToWrite) for (const [k, v] of pending) rows.set(name + '/' + k, v === null ? null : JSON.stringify(v));
+    for (const name of this.dropWhole) rows.set(name, null);
     try {
-      if (out.size > 0) {
-        this.store.write(new Map([...out].map(([k, v]) => [k, v.body])));
+      if (out.size > 0 || rows.size > 0) {
+        this.store.write(new Map([...[...out].map(([k, v]) => [k, v.body] as const), ...rows]));
+        this.rowsToWrite.clear();
+        this.dropWhole.clear();
         for (const [k, v] of out) {
           this.written.set(k, v.body);
           if (v.version !== undefined) this.writtenVersions.set(k, v.version);

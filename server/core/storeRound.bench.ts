@@ -1,4 +1,5 @@
-// The store's round with one change (a follow), on a small store and on one with a long history: 30,000 recorded
+// The store's round with one change (a follow, or a recorded game every other round), on a small store and on
+// one with a long history: 30,000 recorded
 // games, a player's 25 books at their largest and 5,000 settled orders of the week. Each round is the keeper's
 // write after the change, timed where it runs (the server's thread); the figure that counts is the ratio of the
 // two medians, measured in one run.
@@ -47,12 +48,14 @@ async function roundMs(history: boolean): Promise<{ median: number; p95: number;
   srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
   const startMs = performance.now() - t0;
   const follows = (srv.state.get(FRIENDS_STATE_KEY) as FriendsControl).follows;
+  const records = srv.state.get(RECORDS_STATE_KEY) as RecordStore;
   const times: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     const a = roles[i % PLAYERS]!;
     const b = roles[(i + 1 + Math.floor(i / PLAYERS)) % PLAYERS]!;
-    if (i % 2 === 0) follows.follow(a, b);
-    else follows.unfollow(a, b);
+    if (i % 4 === 0) follows.follow(a, b);
+    else if (i % 4 === 2) follows.unfollow(a, b);
+    else records.recordGame({ kind: 1, red: { roleId: a } as never, black: { roleId: b } as never, redFirst: 1, steps: [], endType: 1, result: 1, winner: a, fen: '' });
     const t = performance.now();
     srv.keeper.flush();
     times.push(performance.now() - t);

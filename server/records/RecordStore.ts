@@ -92,14 +92,10 @@ export class RecordStore {
   private readonly byUniqueId = new Map<string, StoredGame>();
   private readonly allBooks = new Map<number, StoredBook>();
   private nextId = 1001;
-  /** Raised by every change, so the server's store writes the records only after one. */
-  private changes = 0;
+  /** The rows changed since the store last took them: "meta", "g:<game id>", "r:<role id>". */
+  private readonly dirty = new Set<string>();
 
   constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number = Date.now) {}
-
-  version(): number {
-    return this.changes;
-  }
 
   private of(roleId: number): RoleRecords {
     let r = this.roles.get(roleId);
@@ -114,7 +110,6 @@ export class RecordStore {
   // ---- books
 
   saveBook(roleId: number, m: Partial<StoredBook> & { id?: number }): Done<{ updateId: number }> {
-    this.changes++;
     const name = typeof m.name === 'string' ? m.name.trim() : '';
     if (name === '' || [...name].length > BOOK_NAME_MAX) return { ok: false, reason: '棋谱名称不能为空且不超过' + BOOK_NAME_MAX + '个字' };
     // what one player can make the server keep is bounded: a longer book is refused whole
@@ -129,19 +124,22 @@ export class RecordStore {
       const book = r.books.get(id);
       if (!book) return { ok: false, reason: '棋谱不存在' };
       Object.assign(book, { name, data, steps, desc: typeof m.desc === 'string' ? m.desc : book.desc });
+      this.touchRole(roleId);
       return { ok: true, updateId: id };
     }
     if (r.books.size >= r.maxNum[4]) return { ok: false, reason: '棋谱数量已达上限' };
     const book: StoredBook = { id: this.nextId++, name, desc: typeof m.desc === 'string' ? m.desc : '', data, steps, owner: roleId, createTs: this.now() };
     r.books.set(book.id, book);
     this.allBooks.set(book.id, book);
+    this.touchRole(roleId);
+    this.dirty.add('meta');
     return { ok: true, updateId: book.id };
   }
 
   deleteBook(roleId: number, id: number): boolean {
-    this.changes++;
     const r = this.of(roleId);
     if (!r.books.delete(id)) return false;
+    this.touchRole(roleId);
     this.allBooks.delete(id);
     return true;
   }
@@ -158,8 +156,9 @@ export class RecordStore {
 
   /** Keeps one finished game and puts it in each player's list of its kind, and each watcher's watched list. */
   recordGame(g: Omit<StoredGame, 'id' | 'uniqueId' | 'ts'>, watcherIds: readonly number[] = []): StoredGame {
-    this.changes++;
     const id = this.nextId++;
+    this.dirty.add('meta');
+    this.dirty.add('g:' + id);
     // the unique id opens the game to anybody who has it (a shared record): it must not be guessable
     const game: StoredGame = { ...g, id, uniqueId: 'R' + randomBytes(12).toString('base64url'), ts: this.now() };
     this.games.set(id, game);
@@ -172,6 +171,7 @@ export class RecordStore {
 
   private addToList(roleId: number, list: 1 | 2 | 5, id: number): void {
     const r = this.of(roleId);
+    this.touchRole(roleId);
     r.lists[list].unshift(id);
     const cap = r.maxNum[list === 1 ? 1 : list === 2 ? 2 : 5];
     // the oldest histories roll off; a collected one stays reachable through the collection
@@ -209,7 +209,7 @@ export class RecordStore {
 
   /** 'full' when the collection is at its capacity; the id collected otherwise. */
   collect(roleId: number, type: number, id: number, delayCommit: boolean): Done<{ collectId: number | 'full' }> {
-    this.changes++;
+    this.touchRole(roleId);
     const r = this.of(roleId);
     const known = type === BOOK_COLLECT_TYPE ? !!this.allBooks.get(id) : GAME_COLLECT_TYPES.has(type) ? !!this.ownGame(roleId, id) : id > 0;
     if (!known) return { ok: false, reason: '记录不存在' };
@@ -222,7 +222,7 @@ export class RecordStore {
   }
 
   uncollect(roleId: number, id: number, delayCommit: boolean): boolean {
-    this.changes++;
+    this.touchRole(roleId);
     const r = this.of(roleId);
     const entry = r.collection.find((e) => e.collectId === id) ?? r.pending.find((p) => p.add && p.entry.collectId === id)?.entry;
     if (!entry) return false;
@@ -233,7 +233,7 @@ export class RecordStore {
 
   /** Applies the held collection changes in their order. */
   commit(roleId: number): void {
-    this.changes++;
+    this.touchRole(roleId);
     const r = this.of(roleId);
     for (const p of r.pending.splice(0)) this.applyOne(r, p);
   }
@@ -265,7 +265,7 @@ export class RecordStore {
 
   /** Takes the ticket and raises the list's capacity by the step, up to the ceiling. */
   expand(roleId: number, type: ManualType): Done<{ maxNum: number }> {
-    this.changes++;
+    this.touchRole(roleId);
     const r = this.of(roleId);
     if (r.maxNum[type] >= RECORD_CAPACITY.manualMaxNum) return { ok: false, reason: '已达扩容上限' };
     const [cost, add] = RECORD_CAPACITY.itemAddNum1.split('|').map(Number) as [number, number];
@@ -285,23 +285,66 @@ export class RecordStore {
   }
 
   load(saved: SavedRecords): void {
-    this.changes++;
+    this.loadRows(new Map<string, unknown>([
+      ['meta', { nextId: saved.nextId }],
+      ...(saved.games ?? []).map((g) => ['g:' + g?.id, g] as [string, unknown]),
+      ...(saved.roles ?? []).map(([roleId, r]) => ['r:' + roleId, r] as [string, unknown]),
+    ]));
+  }
+
+  // ---- kept by rows: a game, a role's records, and the id counter
+
+  private touchRole(roleId: number): void {
+    this.dirty.add('r:' + roleId);
+  }
+
+  private row(key: string): unknown {
+    if (key === 'meta') return { nextId: this.nextId };
+    const id = Number(key.slice(2));
+    if (key.startsWith('g:')) return this.games.get(id) ?? null;
+    const r = this.roles.get(id);
+    return r ? { ...r, books: [...r.books.values()] } : null;
+  }
+
+  takeChanged(): Map<string, unknown> {
+    const out = new Map([...this.dirty].map((k) => [k, this.row(k)] as const));
+    this.dirty.clear();
+    return out;
+  }
+
+  hasChanged(): boolean {
+    return this.dirty.size > 0;
+  }
+
+  allRows(): Map<string, unknown> {
+    return new Map(['meta', ...[...this.games.keys()].map((id) => 'g:' + id), ...[...this.roles.keys()].map((id) => 'r:' + id)].map((k) => [k, this.row(k)] as const));
+  }
+
+  loadRows(rows: Map<string, unknown>): void {
     this.roles.clear();
     this.games.clear();
     this.byUniqueId.clear();
     this.allBooks.clear();
-    for (const g of saved.games ?? []) {
-      if (!g || !Number.isSafeInteger(g.id) || typeof g.uniqueId !== 'string') continue;
-      this.games.set(g.id, g);
-      this.byUniqueId.set(g.uniqueId, g);
+    this.dirty.clear();
+    for (const [key, v] of rows) {
+      const id = Number(key.slice(2));
+      if (key === 'meta') {
+        this.nextId = Math.max(Number((v as { nextId?: unknown } | null)?.nextId) || 0, this.nextId);
+      } else if (key.startsWith('g:')) {
+        const g = v as StoredGame | null;
+        if (!g || !Number.isSafeInteger(g.id) || typeof g.uniqueId !== 'string') continue;
+        this.games.set(g.id, g);
+        this.byUniqueId.set(g.uniqueId, g);
+      } else if (key.startsWith('r:') && Number.isSafeInteger(id)) {
+        const r = v as (Omit<RoleRecords, 'books'> & { books?: StoredBook[] }) | null;
+        if (!r) continue;
+        const books = new Map((r.books ?? []).map((b) => [b.id, b] as const));
+        for (const b of books.values()) this.allBooks.set(b.id, b);
+        this.roles.set(id, { ...r, books });
+      }
     }
-    for (const [roleId, r] of saved.roles ?? []) {
-      if (!Number.isSafeInteger(roleId) || !r) continue;
-      const books = new Map((r.books ?? []).map((b) => [b.id, b] as const));
-      for (const b of books.values()) this.allBooks.set(b.id, b);
-      this.roles.set(roleId, { ...r, books });
-    }
-    this.nextId = Math.max(Number(saved.nextId) || 0, this.nextId);
+    // an id is never given twice, whatever rows came back
+    for (const id of [...this.games.keys(), ...this.allBooks.keys()]) if (id >= this.nextId) this.nextId = id + 1;
   }
 }
 

@@ -79,7 +79,7 @@ export function install(srv: LocalServer): RecordStore {
   const players = srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined;
   if (!hall || !rest) throw new Error('records: install the REST and hall features first');
   const store = new RecordStore(ledger ?? null);
-  srv.keeper.keep('records', { save: () => store.save(), load: (v) => store.load(v as SavedRecords), version: () => store.version() });
+  srv.keeper.keepRows('records', store, (v) => store.load(v as SavedRecords));
   srv.state.set(RECORDS_STATE_KEY, store);
   // the record hall's self-built tab and its new-book button, the way to the set-up board and the named books
   (srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined)?.settingParts.push(() => ({ others: [{ key: CHESS_RECORD_OPEN, value: '1' }] }));

@@ -13,7 +13,8 @@ import { TABLES_STATE_KEY } from '../table/install';
 import type { TableHub } from '../table/TableHub';
 import type { TablePlayerInfo, TableReceiver } from '../table/XiangqiTable';
 import { RECORDS_STATE_KEY } from './install';
-import { BOOK_LIMITS, BOOK_NAME_MAX, RECORD_TICKET_ITEM, type RecordStore } from './RecordStore';
+import { BOOK_LIMITS, BOOK_NAME_MAX, RECORD_TICKET_ITEM, RecordStore } from './RecordStore';
+import { MemoryStore } from '../core/DurableStore';
 
 let srv: LocalServer;
 beforeEach(async () => { srv = await startGameServer({ port: 0 }); });
@@ -151,5 +152,38 @@ describe('the local record store', () => {
     expect(reply(ca, EchoCmd.CHESS_EXPANSION_Add, { manualType: 3 })).toMatchObject({ manualNum: 40 });
     expect([ledger.inventory(a.roleId).count(RECORD_TICKET_ITEM), store.maxNum(a.roleId, 3)]).toEqual([0, 40]);
     expect(reply(ca, EchoCmd.CHESS_MAN_COLLECT, { type: 3, collectId: '999', transmission: '-1' })!.collectId).toBe('999');
+  });
+});
+
+describe('the records in the server\'s store', () => {
+  const game = (red: number, black: number) => ({ kind: 1, red: { roleId: red } as never, black: { roleId: black } as never, redFirst: 1, steps: [], endType: 1, result: 1, winner: red, fen: '' });
+
+  it('are written by the rows a change touched, and a store of the earlier version (the records whole) opens and moves to rows', async () => {
+    // the earlier version's store: the records as one part
+    const earlier = new RecordStore(null);
+    const old = earlier.recordGame(game(1, 2));
+    earlier.saveBook(1, { name: '旧谱', data: 'fen w', steps: { list: [] } });
+    const store = new MemoryStore();
+    store.write(new Map([['records', JSON.stringify(earlier.save())]]));
+    const writes: string[][] = [];
+    const write = store.write.bind(store);
+    store.write = (parts) => { writes.push([...parts.keys()].filter((k) => k.startsWith('records'))); write(parts); };
+
+    let s = await startGameServer({ port: 0, store });
+    const records = () => s.state.get(RECORDS_STATE_KEY) as RecordStore;
+    expect([records().gameByUniqueId(old.uniqueId)?.id, records().books(1).map((b) => b.name)]).toEqual([old.id, ['旧谱']]);
+    s.keeper.flush();
+    expect(writes.at(-1)).toEqual(expect.arrayContaining(['records', 'records/meta', 'records/g:' + old.id, 'records/r:1', 'records/r:2']));
+    expect([...store.readAll().keys()]).not.toContain('records');
+
+    const next = records().recordGame(game(2, 3));
+    s.keeper.flush();
+    expect(writes.at(-1)!.sort()).toEqual(['records/g:' + next.id, 'records/meta', 'records/r:2', 'records/r:3']);
+    s.keeper.close(false);
+    await s.close();
+    s = await startGameServer({ port: 0, store });
+    expect([old, next].map((g) => records().gameByUniqueId(g.uniqueId)?.id)).toEqual([old.id, next.id]);
+    expect(records().recordGame(game(1, 3)).id).toBeGreaterThan(next.id);
+    await s.close();
   });
 });
