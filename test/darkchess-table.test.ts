@@ -6,7 +6,7 @@ import { DarkChessConst } from '../src/darkchess/rules/DarkChessConst';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { FightClient } from './fight-client';
-import { FightHarness } from './fight-harness';
+import { FightHarness, useFightHarness } from './fight-harness';
 
 type Msg = Record<string, unknown>;
 
@@ -57,16 +57,9 @@ async function begin(a: FightClient, b: FightClient, w: FightClient): Promise<vo
 
 const play = (sx: number, sy: number, tx: number, ty: number): Msg => ({ b: WS.CHESS_CMD_TYPE_PLAY_REQ, xq5: sx, xq6: sy, xq2: tx, xq3: ty, xq19: 0 });
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  h = await FightHarness.start();
+useFightHarness((started) => {
+  h = started;
   fight().darkChessOptions = { deal: DEAL, opening: OPENING, banker: 1, stepMs: 600_000 };
-});
-
-afterEach(async () => {
-  await h.close();
-  vi.restoreAllMocks();
 });
 
 describe('a dark-chess table over loopback', () => {

@@ -5,21 +5,13 @@ import type { HallServer } from '../server/hall/HallServer';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { FightClient } from './fight-client';
-import { FightHarness } from './fight-harness';
+import { FightHarness, useFightHarness } from './fight-harness';
 
 type Msg = Record<string, unknown>;
 let h: FightHarness;
 const has = (c: FightClient, b: number, n = 1): boolean => (c.inbox as Msg[]).filter((m) => m.b === b).length >= n;
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  h = await FightHarness.start();
-});
-afterEach(async () => {
-  await h.close();
-  vi.restoreAllMocks();
-});
+useFightHarness((started) => { h = started; });
 
 describe('the turning-chess zone over loopback', () => {
   it('two players matched in zone 356 sign in and join; JOINED, the banker call, BEGIN and the first turn reach both; a dropped socket signs in and joins again', async () => {

@@ -1,16 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, director, EventHandler, isValid, type Node } from '../src/engine';
+import { Button, EventHandler, isValid, type Node } from '../src/engine';
 import { Constant } from '../src/framework/const/Constant';
 import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
-import { Config } from '../src/framework/core/Config';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { ENDGAME_STAMINA_ITEM } from '../src/hall/root/HallEndgameEntry';
 import { HallRoot } from '../src/hall/root/HallRoot';
-import type { LoginService } from '../src/login/LoginService';
-import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/player/UserManager';
+import { UserManager } from '../src/player/UserManager';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { CanJuListItem } from '../src/study/canjuPanel/CanJuListItem';
 import { CanjuStagePanel } from '../src/study/canjuPanel/CanjuStagePanel';
@@ -22,10 +20,9 @@ import { UPDATE_CANJU_TICKET } from '../src/study/canjuPanel/ZhanLingComp';
 import { Notification } from '../src/framework/core/Notification';
 import type { DailyCanjuService } from '../src/study/canju/DailyCanjuService';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import type { HallServer } from '../server/hall/HallServer';
-import { STUDY_STATE_KEY, type StudyControl } from '../server/study/install';
-import { runFramesUntil, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
+import { type StudyControl } from '../server/study/install';
+import { endgameServer, enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 
 // The endgame stage panel after a guest's sign-in, against the local server: the ladder's pages, the start of a
 // stage with its launch text, and a start without stamina.
@@ -79,16 +76,8 @@ async function openPanel(arg?: number): Promise<CanjuStagePanel> {
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  hall = h.srv.state.get('hall') as HallServer;
-  study = h.srv.state.get(STUDY_STATE_KEY) as StudyControl;
-  ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
-  tableAddress = h.srv.wsUrl + '/socket/json/xq';
-  Config.setConfigParam(LOCAL_TABLE_ADDRESS_PARAM, tableAddress);
-  startGame();
-  await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
-  director.getScene()!.getChildByPath('Canvas/Choices/GuestButton')!.emit('click');
-  await skipTutorial(h);
-  await runFramesUntil(h, () => !!HallRoot.current && isValid(HallRoot.current.node), 'the hall');
+  ({ hall, study, ledger, tableAddress } = endgameServer(h));
+  await enterHallAsGuest(h, () => !!HallRoot.current && isValid(HallRoot.current.node));
   await frames(10);
   const cc = CommandCenter.getInstance();
   const invoke = cc.invokeCommand.bind(cc);
@@ -105,9 +94,7 @@ beforeAll(async () => {
 }, 30_000);
 
 afterAll(async () => {
-  GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)?.disconnect(false);
-  await h.close();
-  vi.restoreAllMocks();
+  await leaveBootHarness(h);
 });
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import type { MatchMaker } from '../server/fight/MatchMaker';
 import type { HallServer } from '../server/hall/HallServer';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { FightClient } from './fight-client';
-import { FightHarness } from './fight-harness';
+import { FightHarness, useFightHarness } from './fight-harness';
 
 const ZONE = 7;
 let h: FightHarness;
@@ -22,16 +22,7 @@ async function matchBoth(a: FightClient, b: FightClient): Promise<void> {
   await h.until(() => a.fightSignedIn() && b.fightSignedIn(), 'fight sign-in');
 }
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  h = await FightHarness.start();
-});
-
-afterEach(async () => {
-  await h.close();
-  vi.restoreAllMocks();
-});
+useFightHarness((started) => { h = started; });
 
 describe('two clients matched into one battle on the local server', () => {
   it('match, acknowledge, sign in on the fight socket and relay MessageForward both ways', async () => {

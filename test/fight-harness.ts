@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { DurableStore } from '../server/core/DurableStore';
 import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
@@ -75,4 +75,23 @@ export class FightHarness {
     await this.srv.close();
     await this.settle();
   }
+}
+
+/**
+ * A fresh server and harness for each test of the file, its log lines kept off the console; `ready` gets each
+ * harness as it starts (a test's set-up of the fight server goes there).
+ */
+export function useFightHarness(ready: (h: FightHarness) => void): void {
+  let h: FightHarness | null = null;
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    h = await FightHarness.start();
+    ready(h);
+  });
+  afterEach(async () => {
+    await h?.close();
+    h = null;
+    vi.restoreAllMocks();
+  });
 }

@@ -3,8 +3,6 @@ import { director, isValid } from '../src/engine';
 import { Constant } from '../src/framework/const/Constant';
 import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
-import { Config } from '../src/framework/core/Config';
-import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { ItemUtil } from '../src/framework/shared/ItemUtil';
 import { Utils } from '../src/framework/shared/Utils';
@@ -12,18 +10,16 @@ import { UIManager } from '../src/framework/ui/UIManager';
 import { PlayType } from '../src/game/play/PlayType';
 import { HallRoot } from '../src/hall/root/HallRoot';
 import { ENDGAME_STAMINA_ITEM } from '../src/hall/root/HallEndgameEntry';
-import type { LoginService } from '../src/login/LoginService';
-import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/player/UserManager';
+import { UserManager } from '../src/player/UserManager';
 import { callService } from '../src/framework/core/serviceCall';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { MessageAlert } from '../src/widgets/dialogs/MessageAlert';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import type { HallServer } from '../server/hall/HallServer';
 import { requestField } from '../server/rest/RestRequest';
-import { STUDY_STATE_KEY, type StudyControl } from '../server/study/install';
-import { runFramesUntil, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
+import { type StudyControl } from '../server/study/install';
+import { endgameServer, enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 
 // The hall's endgame and engine entries after a guest's sign-in, headless against the local server: the passed
 // count and stage list over REST, the stamina spent in the server's item ledger, the launch texts.
@@ -72,16 +68,8 @@ const canjuLaunch = () => `vuruvor_game  80 0 ${tableAddress}/80 0 0`;
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  hall = h.srv.state.get('hall') as HallServer;
-  study = h.srv.state.get(STUDY_STATE_KEY) as StudyControl;
-  ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
-  tableAddress = h.srv.wsUrl + '/socket/json/xq';
-  Config.setConfigParam(LOCAL_TABLE_ADDRESS_PARAM, tableAddress);
-  startGame();
-  await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
-  director.getScene()!.getChildByPath('Canvas/Choices/GuestButton')!.emit('click');
-  await skipTutorial(h);
-  await runFramesUntil(h, () => !!HallRoot.current, 'the hall');
+  ({ hall, study, ledger, tableAddress } = endgameServer(h));
+  await enterHallAsGuest(h, () => !!HallRoot.current);
   await frames(10);
   const cc = CommandCenter.getInstance();
   // the stage panel and the engine room, as their features will answer them
@@ -98,9 +86,7 @@ beforeAll(async () => {
 }, 30_000);
 
 afterAll(async () => {
-  GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)?.disconnect(false);
-  await h.close();
-  vi.restoreAllMocks();
+  await leaveBootHarness(h);
 });
 
 beforeEach(() => {

@@ -20,6 +20,11 @@ import { registerModeScenes } from '../src/modes/scenes';
 import { packCfg } from '../tools/packCfg';
 import { LoopbackTraffic } from './fight-traffic';
 import { startRestHarness, type RestHarness } from './restHarness';
+import { LOCAL_TABLE_ADDRESS_PARAM } from '../src/player/UserManager';
+import type { InventoryLedger } from '../server/bag/InventoryLedger';
+import { BAG_STATE_KEY } from '../server/bag/install';
+import type { HallServer } from '../server/hall/HallServer';
+import { STUDY_STATE_KEY, type StudyControl } from '../server/study/install';
 
 export interface BootHarness extends RestHarness {
   time: FakeTime;
@@ -120,6 +125,18 @@ export async function skipTutorial(h: BootHarness): Promise<void> {
   await runFramesUntil(h, () => !!activeNamed('btnReturn'), 'the tutorial\'s end');
   activeNamed('btnReturn')!.getComponent(Button)!.click();
   await runFramesUntil(h, () => sceneName() === 'hall', 'the hall after the tutorial');
+}
+
+/** The local server's parts the endgame flows read, with the client pointed at its table socket. */
+export function endgameServer(h: BootHarness): { hall: HallServer; study: StudyControl; ledger: InventoryLedger; tableAddress: string } {
+  const tableAddress = h.srv.wsUrl + '/socket/json/xq';
+  Config.setConfigParam(LOCAL_TABLE_ADDRESS_PARAM, tableAddress);
+  return {
+    hall: h.srv.state.get('hall') as HallServer,
+    study: h.srv.state.get(STUDY_STATE_KEY) as StudyControl,
+    ledger: h.srv.state.get(BAG_STATE_KEY) as InventoryLedger,
+    tableAddress,
+  };
 }
 
 /** Signs the hall socket off, stops the server and puts the host back. */

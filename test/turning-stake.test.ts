@@ -8,7 +8,7 @@ import { TURNING_STAKES, TURNING_STATE_KEY, type TurningControl } from '../serve
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { FightClient } from './fight-client';
-import { FightHarness } from './fight-harness';
+import { FightHarness, useFightHarness } from './fight-harness';
 
 // A matched turning-chess game (zone 356) to its end over loopback: the stake moves in the ledger and both
 // players' histories keep the game.
@@ -19,16 +19,9 @@ const fight = (): FightServer => h.state<FightServer>('fight');
 const has = (c: FightClient, b: number): boolean => (c.inbox as Msg[]).some((m) => m.b === b);
 const TURNING_ZONE = 356;
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  h = await FightHarness.start();
+useFightHarness((started) => {
+  h = started;
   fight().darkChessOptions = { banker: 1, stepMs: 600_000, opening: [{ index: 0, ratio: 2 }, { index: 1, ratio: 1 }, { index: 2, ratio: 1 }] };
-});
-
-afterEach(async () => {
-  await h.close();
-  vi.restoreAllMocks();
 });
 
 describe('the turning-chess stake on the local server', () => {
