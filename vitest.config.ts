@@ -1,13 +1,14 @@
 import { defineConfig } from 'vitest/config';
-import { BROWSER_HOOK_LIMIT_MS, BROWSER_TEST_LIMIT_MS, browserWorkers } from './test/support/timeScale';
+import { BROWSER_HOOK_LIMIT_MS, BROWSER_TEST_LIMIT_MS, browserWorkers, scaled } from './test/support/timeScale';
 
 export default defineConfig({
   test: {
     environment: 'node',
     setupFiles: ['test/setup.ts'],
     pool: 'threads',
-    testTimeout: 30_000,
-    hookTimeout: 60_000,
+    // a loopback flow's limit on the same time scale as the browser waits: a busy machine stretches it
+    testTimeout: scaled(30_000),
+    hookTimeout: scaled(60_000),
     projects: [
       {
         extends: true,

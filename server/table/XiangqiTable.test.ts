@@ -27,7 +27,10 @@ function begun(startFen?: string, spent: [number, number][] = []) {
 
 describe('XiangqiTable', () => {
   it('greets with INFO, answers joins for both players, begins and hands red the turn', () => {
+    // the clock stands still, so the turn's time reads whole however long the machine takes between two lines
+    vi.useFakeTimers({ toFake: ['Date'] });
     const { r, b, w } = begun();
+    vi.useRealTimers();
     expect(r.got[0]).toEqual({ b: 5, y: true, 5: '5' });
     const joined = last(b, 4)!;
     expect([joined.f, joined.e, (joined.c as unknown[]).length]).toEqual([2, 2, 2]);

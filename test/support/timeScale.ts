@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import type { Page } from 'playwright-core';
 
-// One time scale for every wait of the browser tests. A limit only bounds a wait for what the page reports, so a
+// One time scale for every wait of the browser tests and the limits of the loopback flows. A limit only bounds a wait for what the page reports, so a
 // generous one costs nothing on a quiet machine, and on a busy one it keeps a slow page from reading as a fault.
 
 /** How many times longer than on a quiet machine a browser wait may take: XQ_TIME_SCALE, else 3. */
