@@ -1,4 +1,5 @@
 import { clock } from '../../host';
+import { TimeUtil } from './TimeUtil';
 
 /** The host's monotonic clock in ms (the wall clock where the host has none). */
 export function getTimer(): number {
@@ -7,23 +8,23 @@ export function getTimer(): number {
 }
 
 /**
- * A second clock that runs on the monotonic counter once set, so changes of the device clock do not move it;
- * plus the bounds of a local calendar day.
+ * The bounds of a local calendar day, and a view of the one server clock (`TimeUtil.ServerTime`): a second
+ * clock set from the device would leave its readers on the device's day once the server's clock moved.
  */
 export class DateUtils {
-  private static base = 0;
   private static readonly date = new Date(0);
 
+  /** The device's time, as the clock's start until the first heartbeat; a later call leaves the server's time. */
   static initServerTime(ms: number): void {
-    DateUtils.base = ms - getTimer();
+    TimeUtil.seed(ms);
   }
 
   static setServerTime(ms: number): void {
-    DateUtils.base = ms - getTimer();
+    TimeUtil.ServerTime = ms;
   }
 
   static get serverTime(): number {
-    return DateUtils.base + getTimer();
+    return TimeUtil.ServerTime;
   }
 
   /** 00:00:00.000 of the local day of ms. */

@@ -11,6 +11,7 @@ afterEach(() => {
   fake = null;
   TimeUtil.serverTime = 0;
   TimeUtil.lastUpdateTime = 0;
+  TimeUtil.fromServer = false;
   Debug.isDebug = false;
   vi.restoreAllMocks();
 });
@@ -29,12 +30,14 @@ describe('ServerTime', () => {
     expect(TimeUtil.ServerTime).toBe(9_000_000);
   });
 
-  it('keeps the monotonic clock apart from the device clock', () => {
+  it('takes a device seed only until the first anchor; the monotonic counter stays apart from it', () => {
     fake = installFakeTime(1_000_000);
-    DateUtils.setServerTime(50_000);
+    DateUtils.initServerTime(50_000);
     fake.advance(250);
-    expect(DateUtils.serverTime).toBe(50_250);
-    expect(getTimer()).toBe(250);
+    expect([DateUtils.serverTime, TimeUtil.ServerTime, getTimer()]).toEqual([50_250, 50_250, 250]);
+    TimeUtil.ServerTime = 80_000;
+    DateUtils.initServerTime(10_000);
+    expect(DateUtils.serverTime).toBe(80_000);
   });
 });
 

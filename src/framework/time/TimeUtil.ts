@@ -2,12 +2,15 @@ import { clock } from '../../host';
 import { dayParts, hms, pad2 } from './timeParts';
 
 /**
- * The server clock and the date and duration texts. `ServerTime` is anchored by every hall heartbeat reply
+ * The one server clock and the date and duration texts. `ServerTime` is anchored by every hall heartbeat reply
  * and runs on with the device's wall clock in between; before the first anchor it reads the device clock.
+ * `DateUtils`, `TimeVO` and the widgets' date helpers read this clock too.
  */
 export class TimeUtil {
   static serverTime = 0;
   static lastUpdateTime = 0;
+  /** Set by the first heartbeat anchor: a device seed then no longer moves the clock. */
+  static fromServer = false;
 
   static readonly TODAY = 0;
   static readonly YESTERDAY = -1;
@@ -22,6 +25,17 @@ export class TimeUtil {
   /** A value that is not a finite number (a broken reply) leaves the clock as it was. */
   static set ServerTime(ms: number) {
     if (typeof ms !== 'number' || !Number.isFinite(ms)) return;
+    TimeUtil.anchor(ms);
+    TimeUtil.fromServer = true;
+  }
+
+  /** The device's time as a start value, taken only while no heartbeat has set the clock. */
+  static seed(ms: number): void {
+    if (TimeUtil.fromServer || typeof ms !== 'number' || !Number.isFinite(ms)) return;
+    TimeUtil.anchor(ms);
+  }
+
+  private static anchor(ms: number): void {
     TimeUtil.serverTime = ms;
     TimeUtil.lastUpdateTime = clock.now();
   }

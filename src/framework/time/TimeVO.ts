@@ -1,5 +1,6 @@
 import { Debug } from '../core/Debug';
 import { DateUtils } from './DateUtils';
+import { TimeUtil } from './TimeUtil';
 import { pad2 } from './timeParts';
 
 /** A time of day as the configuration tables store it (packed as hour × 64 + minute, or "HH:mm"). */
@@ -44,7 +45,7 @@ export class TimeVO {
   }
 
   get todayTime(): number {
-    return this.getDayTime(DateUtils.serverTime);
+    return this.getDayTime(TimeUtil.ServerTime);
   }
 }
 

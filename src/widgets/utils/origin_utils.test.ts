@@ -7,7 +7,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { UIImageExt } from '../base/UIImageExt';
 import { settle } from '../../../test/support/widgetTestKit';
 import { Node } from '../../engine/core/Node';
-import { DateUtils } from '../../framework/time/DateUtils';
+import { TimeUtil } from '../../framework/time/TimeUtil';
 import { freshScene, mount } from '../../../test/support/widgetTestKit';
 import { origin_utils as U } from './origin_utils';
 
@@ -85,7 +85,7 @@ describe('durations', () => {
 });
 
 describe('dates', () => {
-  afterEach(() => { vi.useRealTimers(); DateUtils.setServerTime(Date.now()); });
+  afterEach(() => { vi.useRealTimers(); TimeUtil.serverTime = 0; TimeUtil.lastUpdateTime = 0; TimeUtil.fromServer = false; });
 
   it('formats dates with the month on two digits', () => {
     const jan = new Date(2024, 0, 5, 7, 8, 9).getTime() / 1000;
@@ -101,7 +101,7 @@ describe('dates', () => {
     ['on the 31st to the next month\'s first', new Date(2024, 0, 31, 0, 30, 0), 0, 24],
     ['with a part hour counting whole', new Date(2024, 3, 28, 13, 15, 0), 2, 11],
   ])('getDurationtillMonthEnd %s', (_n, now, d, h) => {
-    DateUtils.setServerTime(now.getTime());
+    TimeUtil.ServerTime = now.getTime();
     expect(U.getDurationtillMonthEnd()).toEqual({ d, h });
     expect(U.getDateNow()).toEqual({ y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() });
   });

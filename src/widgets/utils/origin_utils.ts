@@ -9,7 +9,7 @@ import { Vec3 } from '../../engine/math/Vec3';
 import { Tween, tween, type TweenProps } from '../../engine/tween/Tween';
 import { Sprite } from '../../engine/ui/Sprite';
 import { HostPlatform } from '../../framework/core/HostPlatform';
-import { DateUtils } from '../../framework/time/DateUtils';
+import { TimeUtil } from '../../framework/time/TimeUtil';
 import { Time } from '../../framework/time/Time';
 import { pad2 } from '../../framework/time/timeParts';
 import { storage } from '../../host';
@@ -215,7 +215,7 @@ export class origin_utils {
   }
 
   static getDateNow(): YMD {
-    const t = new Date(DateUtils.serverTime);
+    const t = new Date(TimeUtil.ServerTime);
     return { y: t.getFullYear(), m: t.getMonth() + 1, d: t.getDate() };
   }
 
@@ -226,7 +226,7 @@ export class origin_utils {
 
   /** Whole days and the hours beyond them (any part counting whole) until 00:00 of the next month's first day. */
   static getDurationtillMonthEnd(): { d: number; h: number } {
-    const now = DateUtils.serverTime;
+    const now = TimeUtil.ServerTime;
     const t = new Date(now);
     const next = new Date(t.getFullYear(), t.getMonth() + 1, 1).getTime();
     const left = Math.max(0, next - now);
