@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { BROWSER_HOOK_LIMIT_MS, BROWSER_TEST_LIMIT_MS, browserWorkers, scaled } from './test/support/timeScale';
+import { BROWSER_HOOK_LIMIT_MS, BROWSER_TEST_LIMIT_MS, scaled } from './test/support/timeScale.ts';
 
 export default defineConfig({
   test: {
@@ -27,7 +27,6 @@ export default defineConfig({
           globalSetup: ['test/support/browserGlobalSetup.ts'],
           testTimeout: BROWSER_TEST_LIMIT_MS,
           hookTimeout: BROWSER_HOOK_LIMIT_MS,
-          maxWorkers: browserWorkers(),
         },
       },
     ],

@@ -1,4 +1,3 @@
-import { availableParallelism } from 'node:os';
 import type { Page } from 'playwright-core';
 
 // One time scale for every wait of the browser tests and the limits of the loopback flows. A limit only bounds a wait for what the page reports, so a
@@ -16,14 +15,6 @@ export function scaled(ms: number): number {
 export const BROWSER_TEST_LIMIT_MS = scaled(300_000);
 /** A browser file's set-up and tear-down (a server, a build, a signed-in guest). */
 export const BROWSER_HOOK_LIMIT_MS = scaled(120_000);
-
-/**
- * The browser files at once: each drives pages that draw every frame in software, so the machine carries about one
- * for every two cores beside the unit tests.
- */
-export function browserWorkers(cores = availableParallelism()): number {
-  return Math.max(2, Math.floor(cores / 2));
-}
 
 type Options = { timeout?: number } | undefined;
 const withScale = <O extends Options>(o: O): O => (o && typeof o.timeout === 'number' && o.timeout > 0 ? { ...o, timeout: scaled(o.timeout) } : o);
