@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
 import { MemoryStore } from '../server/core/DurableStore';
+import type { LocalServer } from '../server/core/LocalServer';
+import { startGameServer } from '../server/index';
+import { ROOM_PREFIX } from '../server/json/install';
 import type { FightServer } from '../server/fight/FightServer';
 import type { HallServer } from '../server/hall/HallServer';
 import { TABLES_STATE_KEY } from '../server/table/install';
@@ -30,6 +34,14 @@ DEAL[boardIndex(5, 7)] = 3;
 const OPENING = [boardIndex(2, 0), boardIndex(3, 0), boardIndex(2, 1)].map((index) => ({ index, ratio: 1 }));
 const darkPlay = (sx: number, sy: number, tx: number, ty: number): Msg => ({ [B]: WS.CHESS_CMD_TYPE_PLAY_REQ, xq5: sx, xq6: sy, xq2: tx, xq3: ty, xq19: 0 });
 const move = (from: [number, number], to: [number, number]): Msg => ({ [B]: WS.CHESS_CMD_TYPE_PLAY_REQ, xq5: from[0], xq6: from[1], xq2: to[0], xq3: to[1], xq4: 0 });
+
+/** A form POST to the server's REST path with the session, its JSON answer. */
+async function restPost(srv: LocalServer, path: string, session: string, form: Record<string, string> = {}): Promise<Msg> {
+  const res = await fetch(srv.url + path + ';jsessionid=' + session, {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString(),
+  });
+  return (await res.json()) as Msg;
+}
 
 let h: FightHarness;
 const fight = (): FightServer => h.state<FightServer>('fight');
@@ -101,12 +113,7 @@ describe('tables kept across a hard stop of the server', () => {
 
   it('a friend room: the same room and number, the position, the turn and the games left; the game goes on', async () => {
     const [a, b] = await two();
-    const post = async (path: string, accId: string, form: Record<string, string> = {}): Promise<Msg> => {
-      const res = await fetch(h.srv.url + path + ';jsessionid=' + openHallSession(h.srv, accId).sessionId, {
-        method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString(),
-      });
-      return (await res.json()) as Msg;
-    };
+    const post = (path: string, accId: string, form: Record<string, string> = {}) => restPost(h.srv, path, openHallSession(h.srv, accId).sessionId, form);
     const made = await post(K.URL.CREATEROOM, 'acc-a', { 48: '71' });
     const number = String(made[K.RS_GAME_KEY_PASSWORD]);
     expect((await post(K.URL.CREATEROOM + '/' + number, 'acc-b'))[K.RS_GAME_KEY_STATUS]).toBe(0);
@@ -162,5 +169,56 @@ describe('tables kept across a hard stop of the server', () => {
     expect(n1.got.find((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY)).toMatchObject({ f: 1 });
     say(1, n1, move([1, 0], [2, 2]));
     expect([table.turn, n2.got.at(-1)]).toEqual([3, expect.objectContaining({ [B]: WS.CHESS_CMD_TYPE_TURN_NTY, f: 2 })]);
+  });
+});
+
+describe('a friend room of the room socket across a hard stop of the server', () => {
+  it('is there again with its number and game; its players connect again, join and play on', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = new MemoryStore();
+    let srv: LocalServer = await startGameServer({ port: 0, store });
+    const sessions = ['a', 'b'].map((n) => openHallSession(srv, n));
+    (srv.state.get('friendRooms') as { newFight: boolean }).newFight = false;
+    const post = (path: string, session: string, form: Record<string, string> = {}) => restPost(srv, path, session, form);
+    const made = await post(K.URL.CREATEROOM, sessions[0]!.sessionId, { 48: '71' });
+    const number = String(made[K.RS_GAME_KEY_PASSWORD]);
+    await post(K.URL.CREATEROOM + '/' + number, sessions[1]!.sessionId);
+    /** A connection of the room socket at the room's table id, its texts kept. */
+    const connect = async (session: string) => {
+      const got: Msg[] = [];
+      const ws = new WebSocket(srv.wsUrl + ROOM_PREFIX + String(made[K.RS_GAME_KEY_ID]) + ';jsessionid=' + session);
+      ws.on('message', (d) => got.push(JSON.parse(String(d)) as Msg));
+      await new Promise((resolve) => ws.once('open', resolve));
+      return { got, say: (m: Msg) => ws.send(JSON.stringify(m)), close: () => ws.terminate() };
+    };
+    const seen = (c: { got: Msg[] }, b: number, n = 1) => expect.poll(() => c.got.filter((m) => m[B] === b).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(n);
+    try {
+      let [a, b] = [await connect(sessions[0]!.sessionId), await connect(sessions[1]!.sessionId)];
+      for (const c of [a, b]) c.say({ [B]: WS.GAME_CMD_TYPE_JOIN });
+      await seen(a, WS.GAME_CMD_TYPE_JOINED, 2);
+      for (const c of [a, b]) c.say({ [B]: WS.GAME_CMD_TYPE_READY });
+      await seen(a, WS.CHESS_CMD_TYPE_TURN_NTY);
+      a.say(move([1, 2], [4, 2]));
+      await seen(b, WS.CHESS_CMD_TYPE_PLAY_NTY);
+      await expect.poll(() => srv.keeper.changed().length, { timeout: 15_000 }).toBe(0);
+      // killed: nothing more written; its connections are cut
+      srv.keeper.close(false);
+      for (const c of [a, b]) c.close();
+      const port = srv.port;
+      await srv.close();
+      srv = await startGameServer({ port, store });
+      [a, b] = [await connect(sessions[0]!.sessionId), await connect(sessions[1]!.sessionId)];
+      for (const c of [a, b]) c.say({ [B]: WS.GAME_CMD_TYPE_JOIN });
+      await seen(b, WS.CHESS_CMD_TYPE_TURN_NTY);
+      expect(b.got.find((m) => m[B] === WS.GAME_CMD_TYPE_JOINED)).toMatchObject({ 16: 2, xq42: 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR' });
+      b.say(move([7, 7], [4, 7]));
+      await seen(a, WS.CHESS_CMD_TYPE_PLAY_NTY);
+      expect(a.got.find((m) => m[B] === WS.CHESS_CMD_TYPE_PLAY_NTY)).toMatchObject({ xq18: 2 });
+      expect((await post(K.URL.CREATEROOM + '/' + number, sessions[1]!.sessionId))[K.RS_GAME_KEY_STATUS]).toBe(0);
+      for (const c of [a, b]) c.close();
+    } finally {
+      await srv.close();
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -9,7 +9,7 @@ import { TeamDesk } from './TeamDesk';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { installFriendRest } from './friendRest';
 import { installRoomTiers } from './roomTiers';
-import { installSocketFriendRooms } from './socketFriendRooms';
+import { installSocketFriendRooms, keptSocketFriendRooms } from './socketFriendRooms';
 import { TABLES_STATE_KEY } from '../table/install';
 import type { TableHub } from '../table/TableHub';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
@@ -62,7 +62,10 @@ export function install(srv: LocalServer): FightServer {
   if (rest) installRoomTiers(rest.world, fight);
   if (friends) srv.state.set(FRIEND_ROOMS_STATE_KEY, friends);
   const tables = srv.state.get(TABLES_STATE_KEY) as TableHub | undefined;
-  if (friends && tables) installSocketFriendRooms(tables, friends, (line) => fight.log('[friend] ' + line));
+  if (friends && tables) {
+    installSocketFriendRooms(tables, friends, (line) => fight.log('[friend] ' + line));
+    srv.keeper.keep('socketFriendRooms', keptSocketFriendRooms(friends));
+  }
   // a friend-room player who resigned to leave settles the game with winner 0: that is his leaving the room (the
   // result dialog settles every game too, naming its winner)
   if (hall) {

@@ -1,7 +1,8 @@
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import type { TableEndpoint, TableHub } from '../table/TableHub';
 import type { TablePlayerInfo, TableReceiver } from '../table/XiangqiTable';
-import { FriendRoom } from './FriendRoom';
+import type { KeptPart } from '../core/DurableStore';
+import { FriendRoom, type KeptFriendRoom } from './FriendRoom';
 import type { FriendRoomsControl } from './friendRest';
 import type { RoomTransport } from './XiangqiRoom';
 
@@ -44,5 +45,19 @@ export function installSocketFriendRooms(hub: TableHub, control: FriendRoomsCont
       hub.unbind(Number(id));
     };
     return room;
+  };
+}
+
+/** The room socket's friend rooms as kept between runs: each is opened again with its number and id and takes its state over. */
+export function keptSocketFriendRooms(control: FriendRoomsControl): KeptPart {
+  return {
+    save: () => [...control.socketRooms.values()].filter((r) => !r.dissolved).map((r) => r.kept(false)),
+    load: (saved) => {
+      if (!Array.isArray(saved) || !control.openSocketRoom) return;
+      for (const k of saved as KeptFriendRoom[]) {
+        const creator = k.players?.find((p) => p.roleId === k.creatorId);
+        if (creator) control.openSocketRoom(k.number, k.id, creator, k.settings).takeOver(k);
+      }
+    },
   };
 }
