@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { FightServer } from './FightServer';
 import { StubWs } from './StubWs';
 import { protoType } from '../../src/net/proto/ProtoCatalogue';
@@ -140,5 +141,24 @@ describe('who signs in to the fight and watch servers', () => {
     const again = new FightTickets();
     again.load(JSON.parse(JSON.stringify(t.save())));
     expect([again.roleOf(first), again.roleOf(t.of(42))]).toEqual([0, 42]);
+  });
+});
+
+describe('which rooms a watcher finds a game in', () => {
+  it('a matched room until it is settled; a friend room only while its game runs', () => {
+    const srv = new FightServer('local.test');
+    const matched = srv.createRoom([{ roleId: 1, accId: 'a', nickname: 'a' }, { roleId: 2, accId: 'b', nickname: 'b' }], 69, 347);
+    const friend = srv.createFriendRoom('012345', '7000001', { roleId: 3, accId: 'c', nickname: 'c' }, { creatorFirst: true, gameTimeMs: 300_000, moveTimeMs: 30_000 });
+    friend.admit({ roleId: 4, accId: 'd', nickname: 'd' });
+    const say = (id: number, b: number) => friend.fromSeat(id, JSON.stringify({ b }));
+    const friendId = 'V2-HY7000001';
+    for (const id of [3, 4]) say(id, WS.GAME_CMD_TYPE_JOIN);
+    expect([srv.watchable(matched.uniqId), srv.watchable(friendId)]).toEqual([true, false]);
+    for (const id of [3, 4]) say(id, WS.GAME_CMD_TYPE_READY);
+    expect(srv.watchable(friendId)).toBe(true);
+    say(4, WS.CHESS_CMD_TYPE_LOSE_REQ);
+    srv.settle(matched.uniqId);
+    expect([srv.watchable(matched.uniqId), srv.watchable(friendId), srv.watchable('V2-none')]).toEqual([false, false, false]);
+    srv.disposeTables();
   });
 });
