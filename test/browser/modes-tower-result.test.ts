@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
-import { describeInBrowser, activeNodePath, clickOnText, framesLater, nodeRect, waitForScene, waitForText } from '../support/browserKit';
+import { describeInBrowser, activeNodePath, clickOnText, followTowerRefreshGuide, framesLater, nodeRect, waitForScene, waitForText } from '../support/browserKit';
 import { guestSession, type GuestSession, LAYER0, openFromHall } from '../support/modesKit';
 
 // A fresh guest's first tower battle: the refresh button carries its rice widget, and the result given up from the
@@ -20,6 +20,7 @@ describeInBrowser('the tower battle\'s refresh widget and result', () => {
     await openFromHall(page, 'BtnTower', LAYER0 + 'TowerStart');
     await clickOnText(page, '开始');
     await waitForScene(page, 'game_tower', rec.errors, 30_000);
+    await followTowerRefreshGuide(page);
     const button = await nodeRect(page, (await activeNodePath(page, 'BtnRefresh'))!);
     const fill = await nodeRect(page, (await activeNodePath(page, 'RefreshFill'))!);
     expect(fill.y >= button.y && fill.y + fill.height <= button.y + button.height + 1, 'the fill along the button').toBe(true);

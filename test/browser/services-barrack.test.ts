@@ -3,7 +3,7 @@ import { TOWER_STATE_KEY } from '../../server/tower/install';
 import type { TowerControl } from '../../server/tower/towerCommands';
 import { useFreshGuest } from '../support/servicesKit';
 import {
-  activeNodePath, clickNode, closePanel, executablePath, framesLater, inCi, nodeRect, waitForActiveNode,
+  activeNodePath, clickNode, closePanel, executablePath, followTowerRefreshGuide, framesLater, inCi, nodeRect, waitForActiveNode,
   waitForScene, waitForText,
 } from '../support/browserKit';
 
@@ -87,6 +87,7 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
     await waitForScene(g.page, 'game_tower', g.rec.errors, 20_000);
     await waitForText(g.page, nickname, 10_000);
     await g.page.waitForFunction((name) => !window.__game!.texts().includes(name), nickname, { timeout: 10_000 });
+    await followTowerRefreshGuide(g.page);
     const army = await waitForActiveNode(g.page, 'BtnViewArmy', 10_000);
     await clickNode(g.page, army);
     const barrack = await waitForActiveNode(g.page, 'TowerBarrack', 10_000);

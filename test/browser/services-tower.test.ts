@@ -1,18 +1,13 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useFreshGuest } from '../support/servicesKit';
 import {
-  clickNode, executablePath, framesLater, inCi, nodeRect, waitForActiveNode,
+  clickNode, executablePath, followTowerRefreshGuide, framesLater, inCi, nodeRect, TOWER_REFRESH_BUTTON, TOWER_REFRESH_GUIDE_TEXT,
+  waitForActiveNode, waitForTextPart,
   waitForScene, waitForText,
 } from '../support/browserKit';
 
 const START = 'Canvas/SceneUILayer/Layer0/TowerStart';
 const ROOT = 'Canvas/TowerGameRoot';
-
-/** Waits until a text of the page holds `part` (a guide step's text carries its colour marks). */
-async function waitForTextPart(page: Page, part: string, timeout: number): Promise<void> {
-  await page.waitForFunction((t) => window.__game!.texts().some((s) => s.includes(t)), part, { timeout });
-}
 
 describe.skipIf(!executablePath && !inCi)('the tower\'s barrack as a new player reaches it', () => {
   const g = useFreshGuest(720, 1280, 1);
@@ -29,9 +24,7 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack as a new player 
     await waitForText(g.page, nickname, 10_000);
     await g.page.waitForFunction((name) => !window.__game!.texts().includes(name), nickname, { timeout: 10_000 });
     // the barrack button sits at the HUD strip's left end, the pause button at its right
-    // a new player's battle waits on its guide's first step: the tap on 刷新
-    await waitForTextPart(g.page, '领取兵卡', 10_000);
-    await clickNode(g.page, ROOT + '/ItemBarArea/BtnRefresh');
+    await followTowerRefreshGuide(g.page);
     const army = await waitForActiveNode(g.page, 'BtnViewArmy', 10_000);
     const pause = await nodeRect(g.page, army.replace(/BtnViewArmy$/, 'BtnPause'));
     const armyRect = await nodeRect(g.page, army);
@@ -60,13 +53,13 @@ describe.skipIf(!executablePath && !inCi)('a new player\'s first tower battle fo
     await waitForText(g.page, '士卒一阶', 10_000);
     await clickNode(g.page, START + '/window/startBtn');
     await waitForScene(g.page, 'game_tower', g.rec.errors, 20_000);
-    await waitForTextPart(g.page, '领取兵卡', 20_000);
+    await waitForTextPart(g.page, TOWER_REFRESH_GUIDE_TEXT, 20_000);
     const texts = () => g.page.evaluate(() => window.__game!.texts());
     expect(await texts()).toEqual(expect.arrayContaining(['第 1 波', '米饭', '30']));
     // while the step shows nothing moves: no wave passes and no life is lost
     await framesLater(g.page, 120);
     expect((await texts()).join(' ')).toMatch(/第 1 波.*我方 20\/20 {1,2}敌方 20\/20/);
-    await clickNode(g.page, ROOT + '/ItemBarArea/BtnRefresh');
+    await clickNode(g.page, TOWER_REFRESH_BUTTON);
     await waitForTextPart(g.page, '拖到路边的空地', 10_000);
     // the free first refresh: the price of the next, the rice untouched
     expect(await texts()).toEqual(expect.arrayContaining(['5', '30']));

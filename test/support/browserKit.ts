@@ -351,6 +351,25 @@ export async function closePanel(page: Page, path: string): Promise<void> {
   await clickNode(page, path + '/window/closeBtn');
   await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, path, { timeout: 5_000 });
 }
+/** Waits until a text of the page holds `part` (a guide step's text carries its colour marks). */
+export async function waitForTextPart(page: Page, part: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((t) => window.__game!.texts().some((s) => s.includes(t)), part, { timeout });
+}
+
+/** A text of the tower battle guide's first step, and its target, the item bar's refresh button. */
+export const TOWER_REFRESH_GUIDE_TEXT = '领取兵卡';
+export const TOWER_REFRESH_BUTTON = 'Canvas/TowerGameRoot/ItemBarArea/BtnRefresh';
+
+/**
+ * A new player's tower battle waits on its guide's first step, a forced tap on 刷新 that takes every other touch:
+ * taps it (the free first refresh deals the cards; the next step ends with the next touch).
+ */
+export async function followTowerRefreshGuide(page: Page): Promise<void> {
+  await waitForTextPart(page, TOWER_REFRESH_GUIDE_TEXT, 20_000);
+  await clickNode(page, TOWER_REFRESH_BUTTON);
+  await page.waitForFunction((t) => !window.__game!.texts().some((s) => s.includes(t)), TOWER_REFRESH_GUIDE_TEXT, { timeout: 10_000 });
+}
+
 /** A text of the guide's first step, on the new player's first hall visit. */
 export const HEAD_GUIDE_TEXT = '个人中心';
 
@@ -360,7 +379,7 @@ export const HEAD_GUIDE_TEXT = '个人中心';
  * to go (every flow that signs in a new guest ends it this way before using the hall).
  */
 export async function endHeadGuide(page: Page): Promise<void> {
-  await page.waitForFunction((t) => window.__game!.texts().some((s) => s.includes(t)), HEAD_GUIDE_TEXT, { timeout: 10_000 });
+  await waitForTextPart(page, HEAD_GUIDE_TEXT);
   const head = await nodeRect(page, HALL_HEAD);
   const canvas = await nodeRect(page, 'Canvas');
   const below: PageRect = { x: canvas.x + canvas.width * 0.1, y: canvas.y + canvas.height * 0.55, width: canvas.width * 0.8, height: canvas.height * 0.3 };

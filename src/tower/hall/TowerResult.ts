@@ -27,7 +27,7 @@ import { onWechatGameCenter, receiveGameCenterShare, shareOptionsOf, shareToGame
 import { SharePicType } from '../../platform/native/SharePicType';
 import { sharePicOptions, type AdButton } from '../../platform/video/AdButton';
 import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
-import type { TowerResultParams } from '../battle/towerBattleRecords';
+import type { TowerResultParams, TowerRewardCount } from '../battle/towerBattleRecords';
 import type { TowerGameBeforeRecord } from '../TowerRecords';
 import type { TowerService } from '../TowerService';
 import type { KnifeMoneyNode } from './KnifeMoneyNode';
@@ -272,7 +272,11 @@ export class TowerResult extends BaseActivity {
   }
 
   onS2cSettleAdReward(reply?: SettleAdReply | null): void {
-    const list = toRewardPopupItems((reply?.items ?? []).filter((i): i is ItemMsg => !!i));
+    const items = (reply?.items ?? []).filter((i): i is ItemMsg => !!i);
+    // the extra reward's row now counts what the video paid on top
+    const ext = this._params?.rewardListExt;
+    if (ext && ext.length > 0) this.effects?.initRewardListExt(withPaid(ext, items));
+    const list = toRewardPopupItems(items);
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_GETREWARD, { args: [list, '', true, () => this.afterExtraReward()] });
   }
 
@@ -414,3 +418,8 @@ export class TowerResult extends BaseActivity {
 }
 
 TowerResult.register();
+
+/** The extra-reward entries with each item's paid count added to it. */
+export function withPaid(entries: readonly TowerRewardCount[], paid: readonly ItemMsg[]): TowerRewardCount[] {
+  return entries.map((e) => ({ ...e, count: e.count + paid.filter((p) => Number(p.itemId) === e.itemId).reduce((n, p) => n + (Number(p.itemNum) || 0), 0) }));
+}

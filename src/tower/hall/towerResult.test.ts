@@ -13,6 +13,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import type { TowerResultParams } from '../battle/towerBattleRecords';
 import { TowerModel } from '../TowerModel';
+import { TowerResultExtRewardItem } from './TowerResultExtRewardItem';
 import { plainAdTokens, TOWER_PLAY_TYPE, TowerResult, WATCH_AD_FAIL } from './TowerResult';
 import { buildTowerResult } from './towerResultPrefab';
 
@@ -175,6 +176,14 @@ describe('the result dialog', () => {
     expect(raised).toHaveBeenCalledTimes(started ? 0 : 1);
     expect(close).toHaveBeenCalledTimes(started ? 1 : 0);
     GFacade.getIns().off(EventConst.ZhanGuInsufficient, raised);
+  });
+
+  it('after 双倍领取 the extra reward\'s row shows the doubled amount the video paid', () => {
+    const d = open(params({ isShowDouble: true, rewardListExt: [{ itemId: 1, count: 200 }, { itemId: 48, count: 2 }] }));
+    const counts = () => d.node.getComponentsInChildren(TowerResultExtRewardItem).filter((c) => c.node.activeInHierarchy).map((c) => c.TitleLab?.string);
+    expect(counts()).toEqual(['x200', 'x2']);
+    dispath(EventConst.s2cSettleAdReward, { items: [{ itemId: 1, itemNum: 200 }, { itemId: 48, itemNum: 2 }] });
+    expect(counts()).toEqual(['x400', 'x4']);
   });
 
   it('close raises exitTowerGame and leaves the dialog to the scene', () => {
