@@ -20,10 +20,10 @@ describeInBrowser('the tower battle\'s refresh widget and result', () => {
     await openFromHall(page, 'BtnTower', LAYER0 + 'TowerStart');
     await clickOnText(page, '开始');
     await waitForScene(page, 'game_tower', rec.errors, 30_000);
-    await followTowerRefreshGuide(page);
     const button = await nodeRect(page, (await activeNodePath(page, 'BtnRefresh'))!);
     const fill = await nodeRect(page, (await activeNodePath(page, 'RefreshFill'))!);
     expect(fill.y >= button.y && fill.y + fill.height <= button.y + button.height + 1, 'the fill along the button').toBe(true);
+    await followTowerRefreshGuide(page);
     // the pause button takes taps once the first wave's board is up: tap until the pause menu answers
     for (let tries = 0; ; tries++) {
       await clickOnText(page, '暂停');

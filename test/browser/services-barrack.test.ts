@@ -139,7 +139,7 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
     expect(g.rec.errors).toEqual([]);
   });
 
-  it('refreshing the bar, 张 and 飞 stood side by side bind into 张飞, who then shows unlocked in the handbook with his skill', async () => {
+  it('with the bar the guide\'s refresh dealt, 张 and 飞 stood side by side bind into 张飞, who then shows unlocked in the handbook with his skill', async () => {
     const ROOT = 'Canvas/TowerGameRoot';
     const slots = () => g.page.evaluate((path) => {
       const node = window.__game!.director.getScene()!.getChildByPath(path)!;
@@ -147,7 +147,7 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
         { getSide(id: string): { itemBarModel: { getSlot(i: number): { propId: number } | null } } };
       return [0, 1, 2, 3, 4].map((i) => root.getSide('player').itemBarModel.getSlot(i)?.propId ?? 0);
     }, ROOT);
-    await clickNode(g.page, ROOT + '/ItemBarArea/BtnRefresh');
+    // the guide's tap on 刷新 in the walk above dealt the opening's first cards: 张 and 飞 among them
     await g.page.waitForFunction((path) => {
       const node = window.__game!.director.getScene()!.getChildByPath(path)!;
       const root = node.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as
