@@ -11,6 +11,12 @@ export const FollowCode = { NONE: 0, FOLLOWS: 1, MUTUAL: 3 } as const;
 export class FollowStore {
   /** Role id to the role ids it follows, in the order followed. */
   private readonly following = new Map<number, Set<number>>();
+  /** Raised by every change, so the server's store writes the follows only after one. */
+  private changes = 0;
+
+  version(): number {
+    return this.changes;
+  }
 
   /** Who follows whom, as plain data for the server's store. */
   save(): [number, number[]][] {
@@ -18,6 +24,7 @@ export class FollowStore {
   }
 
   load(saved: [number, number[]][]): void {
+    this.changes++;
     this.following.clear();
     for (const [roleId, list] of saved ?? []) this.following.set(roleId, new Set(list));
   }
@@ -40,12 +47,15 @@ export class FollowStore {
 
   /** Follows the target (a player never follows himself); answers the new relation. */
   follow(viewer: number, target: number): number {
-    if (viewer !== target) this.of(viewer).add(target);
+    if (viewer !== target) {
+      this.of(viewer).add(target);
+      this.changes++;
+    }
     return this.followStatus(viewer, target);
   }
 
   unfollow(viewer: number, target: number): number {
-    this.following.get(viewer)?.delete(target);
+    if (this.following.get(viewer)?.delete(target)) this.changes++;
     return this.followStatus(viewer, target);
   }
 

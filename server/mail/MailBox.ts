@@ -26,6 +26,8 @@ export const WELCOME_MAIL: NewMail = {
 export class MailBox {
   private readonly boxes = new Map<number, StoredMail[]>();
   private nextId = 1;
+  /** Raised by every change, so the server's store writes the mailboxes only after one. */
+  private changes = 0;
 
   constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number) {}
 
@@ -34,7 +36,12 @@ export class MailBox {
     return { nextId: this.nextId, boxes: [...this.boxes] };
   }
 
+  version(): number {
+    return this.changes;
+  }
+
   load(saved: { nextId: number; boxes: [number, StoredMail[]][] }): void {
+    this.changes++;
     this.boxes.clear();
     for (const [roleId, mails] of saved?.boxes ?? []) this.boxes.set(roleId, mails.map((m) => ({ ...m, attachments: m.attachments.map((a) => ({ ...a })) })));
     this.nextId = Math.max(this.nextId, saved?.nextId ?? 1);
@@ -53,6 +60,7 @@ export class MailBox {
   /** Puts a mail at the top of the player's mailbox. */
   send(roleId: number, m: NewMail): StoredMail {
     const box = this.mails(roleId);
+    this.changes++;
     const mail: StoredMail = {
       id: this.nextId++, title: m.title, sender: m.sender ?? '系统', body: m.body, sendTime: m.sendTime ?? this.now(), status: 0,
       attachments: (m.attachments ?? []).map((a) => ({ ...a })),
@@ -68,7 +76,10 @@ export class MailBox {
   /** Opening a mail reads it: unread becomes 1 while attachments wait, else 2. */
   read(roleId: number, id: number): StoredMail | undefined {
     const m = this.mail(roleId, id);
-    if (m && m.status === 0) m.status = m.attachments.length > 0 ? 1 : 2;
+    if (m && m.status === 0) {
+      m.status = m.attachments.length > 0 ? 1 : 2;
+      this.changes++;
+    }
     return m;
   }
 
@@ -81,6 +92,7 @@ export class MailBox {
       const paid = this.ledger ? this.ledger.inventory(roleId).apply(m.attachments.map((a) => ({ itemId: a.itemId, delta: a.itemNum }))) : { ok: true };
       if (!paid.ok) continue;
       m.status = 2;
+      this.changes++;
       receiveIds.push(m.id);
       items.push(...m.attachments.map((a) => ({ ...a })));
     }
@@ -93,6 +105,7 @@ export class MailBox {
     const at = box.findIndex((m) => m.id === id);
     if (at < 0) return false;
     box.splice(at, 1);
+    this.changes++;
     return true;
   }
 }
