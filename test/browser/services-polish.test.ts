@@ -45,7 +45,7 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
     for (const size of SIZES) {
       await atSize(p, size);
       await clickNode(p, `${BOTTOM}/btnBag`);
-      await waitForText(p, '超级棋子', 10_000);
+      await waitForText(p, '万能', 10_000);
       await settled(p, `${BAG}/tab0Node`);
       await framesLater(p);
       expect(await covered(p, BAG), size.join('×')).toEqual([]);
