@@ -23,9 +23,13 @@ export const SYNTHESIS_RULES = {
   dealBatch: 5,
   /** The client asks for more once it holds this many or fewer. */
   remain: 3,
-  /** Dealt pieces are drawn from the lowest levels of the chain, the lower the likelier. */
-  dealLevels: [1, 2, 3, 4],
-  dealWeights: [8, 5, 3, 1],
+  /**
+   * Dealt pieces are drawn from the lowest levels of the chain, the lower the likelier. Five levels, the higher
+   * ones not rare: with mostly small pieces they kept merging and a game ran on for hundreds of drops without
+   * reaching the death line; these fill the box in a few minutes of play.
+   */
+  dealLevels: [1, 2, 3, 4, 5],
+  dealWeights: [5, 4, 3, 3, 2],
   /** Items a game enables and how often each may be used in it. */
   items: [18, 19, 20, 21, 22, 31, 32, 33],
   limits: { 18: 3, 19: 3, 20: 3, 21: 2, 22: 2, 31: 2, 32: 3, 33: 1 } as Record<number, number>,

@@ -93,7 +93,7 @@ export const LAZY_MODES: readonly LazyMode[] = [
     ],
     assets: [
       GAME + 'prefab/synthesisChess/', GAME + 'prefab/synthesis/', GAME + 'spine/synthesis/', GAME + 'texture/synthesis/',
-      GAME + 'animation/spine/cfgSpine/xtrs',
+      GAME + 'animation/spine/cfgSpine/xtrs', GAME + 'animation/spine/cfgSpine/fuhuo',
     ],
   },
   {

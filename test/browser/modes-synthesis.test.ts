@@ -77,3 +77,63 @@ describeInBrowser('synthesis: the counters, the exit and the score list', () => 
     expect(rec.errors).toEqual([]);
   });
 });
+
+// A game played to its end as dealt: the box fills, the relive offer clears the line once, the second end burns
+// the field and shows the result, whose close leads to the hall. Nothing is scripted on the server.
+describe('synthesis: a game played to its natural end', () => {
+  let session: GuestSession;
+  let page: Page;
+  let rec: PageRecorder;
+
+  beforeAll(async () => {
+    session = await guestSession('');
+    ({ page, rec } = session);
+  });
+  afterAll(async () => { await session?.close(); });
+
+  /** Drops pieces at changing points, closing the step rewards' pop-ups, until the game is over; answers the drops. */
+  const playUntilOver = async (field: PageRect): Promise<number> => {
+    for (let n = 0; n < 300; n++) {
+      if ((await synthOf(page)).state !== 1) return n;
+      const collect = await page.evaluate(() => window.__game!.textRect('收下'));
+      if (collect) {
+        await page.mouse.click(collect.x + collect.width / 2, collect.y + collect.height / 2);
+        await framesLater(page, 10);
+        continue;
+      }
+      await page.mouse.click(field.x + field.width * (0.2 + 0.6 * ((n * 7) % 10) / 9), field.y + field.height * 0.2);
+      await framesLater(page, 12);
+    }
+    throw new Error('no game over in 300 drops');
+  };
+
+  it('the box fills; 立即复活 clears it once; the next end shows the result; its close leads to the hall', async () => {
+    await clickNode(page, HALL_MAIN + 'btnSynthesisChess');
+    await waitForScene(page, 'game_synthesis', rec.errors, 20_000);
+    const dialog = await waitForActiveNode(page, 'SynthesisChessStart');
+    await clickNode(page, dialog + '/window/bottomSubBgNode/startBtn');
+    await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, undefined, { timeout: 15_000 });
+    // each item's count inside its own button
+    const bar = await page.evaluate(() => ['bombChessProp', 'superChessProp', 'aimLineProp', 'deathLineProp', 'vibrateProp', 'shuffleProp', 'backStepProp']
+      .map((b) => [window.__game!.nodeRect(`Canvas/HCGameRoot/btnBar/${b}`), window.__game!.nodeRect(`Canvas/HCGameRoot/btnBar/${b}/numBg`)]));
+    expect(bar.every(([button, count]) => button && count), 'every item button shows its count').toBe(true);
+    for (const [button, count] of bar as [PageRect, PageRect][]) {
+      expect(count.x >= button.x - 1 && count.x + count.width <= button.x + button.width + 1, 'a count inside its button').toBe(true);
+    }
+    const field = await nodeRect(page, 'Canvas/HCGameRoot/uiContainer');
+    await playUntilOver(field);
+    const relive = await waitForActiveNode(page, 'SynthesisRelivePanel', 15_000);
+    expect(await page.evaluate((q) => window.__game!.coveredTexts(q), relive)).toEqual([]);
+    await clickOnText(page, '立即复活');
+    await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, undefined, { timeout: 15_000 });
+    await playUntilOver(field);
+    // the one relive is used: the field burns and the result comes
+    const result = await waitForActiveNode(page, 'SynthesisChessResult', 20_000);
+    const { score } = await synthOf(page);
+    await page.waitForFunction((s) => window.__game!.texts().includes(String(s)), score, { timeout: 10_000 });
+    expect(await page.evaluate((q) => window.__game!.coveredTexts(q), result)).toEqual([]);
+    await clickNode(page, result + '/window/closeBtn');
+    await waitForScene(page, 'hall', rec.errors, 20_000);
+    expect(rec.errors).toEqual([]);
+  }, 240_000);
+});

@@ -168,7 +168,8 @@ export function buildComItem8Cell(): Node {
 export function buildSynthesisChessTipsItem(parent: Node | null): Node {
   const n = child(parent, 'SynthesisChessTipsItem', 56, 50);
   const it = n.addComponent(SynthesisChessTipsItem);
-  it.lightIconNode = picture(n, 'lightIconNode', 'hc_light_ring', 79, 79).node;
+  // the ring hugs the piece: a wider one reached up over the step count ("第277步") above the strip
+  it.lightIconNode = picture(n, 'lightIconNode', 'hc_light_ring', 62, 62).node;
   it.chessIcon = fixedPicture(n, 'chessIcon', 50, 50);
   const cover = greyCover(it.chessIcon.node, 50, 0, 0);
   const w = cover.addComponent(Widget);

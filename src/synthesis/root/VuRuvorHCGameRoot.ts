@@ -1,4 +1,5 @@
 import { AudioSource, ccclass, Component, isValid, Label, Node, NodeEventType, RichText, Sprite, SpriteFrame, Tween, tween, UIOpacity, Vec3, assetManager, type EventTouch, type Prefab, type UITransform } from '../../engine';
+import { RELIVE_SPINE_PATH } from '../../assets/prefabs/synthesis/synthesisAssets';
 import { physics } from '../../engine/physics';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
@@ -51,7 +52,6 @@ const GAME_BUNDLE = 'vuruvor_game';
 const FIRST_GAME = 'fist_hc_game';
 const DEFAULT_MUSIC = 'audio/music/fightbgm';
 const ROLE_ENTER = 'audio/sound/role_enter';
-const RELIVE_SPINE = 'animation/spine/cfgSpine/fuhuo';
 const STEP_TEXT = 1168;
 const RELIVE_DONE_TEXT = 1183;
 const EXIT_TEXT = 1184;
@@ -729,7 +729,7 @@ export class VuRuvorHCGameRoot extends Component {
     this.reliveEnded = false;
     const end = () => this.endRelive();
     this.mgr.onRelive(this.warnLine?.Y ?? 0, end, () => {
-      if (this.reliveEffNode) void Utils.addSpine(this.reliveEffNode, RELIVE_SPINE, 'animation0', { x: 0, y: 0 }, false, true);
+      if (this.reliveEffNode) void Utils.addSpine(this.reliveEffNode, RELIVE_SPINE_PATH, 'animation0', { x: 0, y: 0 }, false, true);
       this.playHCGameSound(RELIVE_SOUND_RES_ID);
       for (const n of this.itemMaskNodes) n.active = true;
       this.scheduleOnce(this.endRelive, this.mgr!.getSecondWaveDelay() / 1000 + 1);

@@ -175,7 +175,7 @@ export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot }
   // the item bar
   const bar = tinted(rootNode, 'btnBar', GAME_DESIGN.width, 120, BAR_COLOUR, 0, BAR_Y).node;
   root.btnNodeUITrans = bar.getComponent(UITransform);
-  // a margin on both sides keeps the outer buttons' count badges, which stand out of the button's corner, on screen
+  // a margin on both sides of the bar
   const step7 = (GAME_DESIGN.width - 2 * ITEM_BAR_MARGIN) / ITEM_BUTTONS.length;
   ITEM_BUTTONS.forEach(([field2, handler, caption], i) => {
     const b = gameButton(bar, String(field2), rootNode, C, handler, caption, 84, 84, (i - (ITEM_BUTTONS.length - 1) / 2) * step7, 0);

@@ -13,6 +13,9 @@ const THEME_RES_ID = 90003;
 /** The death line's burning (a fixed path, not a `respath` row), and its stand-in length. */
 export const BURNING_SPINE_PATH = 'animation/spine/cfgSpine/xtrs';
 const BURNING_SECONDS = 1;
+/** The relive's burst over the box (a fixed path too), and its stand-in length. */
+export const RELIVE_SPINE_PATH = 'animation/spine/cfgSpine/fuhuo';
+const RELIVE_SECONDS = 1;
 
 type Rows = { columns: [string, ...unknown[]][]; rows: unknown[][] };
 
@@ -40,6 +43,7 @@ export function registerSynthesisAssets(): void {
     if (res) assetManager.registerAsset(GAME_BUNDLE, res.path, SkeletonData, { animations: { [res.animation]: { duration } } });
   }
   assetManager.registerAsset(GAME_BUNDLE, BURNING_SPINE_PATH, SkeletonData, { animations: { animation0: { duration: BURNING_SECONDS } } });
+  assetManager.registerAsset(GAME_BUNDLE, RELIVE_SPINE_PATH, SkeletonData, { animations: { animation0: { duration: RELIVE_SECONDS } } });
   const theme = resource(THEME_RES_ID);
   if (theme) assetManager.registerAsset(GAME_BUNDLE, theme.path, SpriteFrame, { width: 750, height: 1334 });
   assetManager.registerPrefab(SYNTHESIS_CHESS_OBJ_PATH, buildSynthesisChessObj);
