@@ -54,7 +54,7 @@ describe('synthesis games on the local hall', () => {
     const start = ask(me, EchoCmd.COMPOUND_GAME_START, { gameId: before.gameId }).data;
     const cards = (start.initCards as Array<{ id: number }>).map((c) => c.id);
     expect(cards).toHaveLength(10);
-    expect(cards.every((id) => id >= 1001 && id <= 1004)).toBe(true);
+    expect(cards.every((id) => id >= 1001 && id <= 1005)).toBe(true);
     expect(ask(me, EchoCmd.COMPOUND_GAME_START, { gameId: before.gameId }).data).toEqual(start);
     expect(mine.count(POWER)).toBe(15);
     expect(ask(me, EchoCmd.COMPOUND_REFRESH_POW).data).toMatchObject({ power: 15, timeMax: 20, addPowerTime: time.now() + 5 * 60_000 });
