@@ -35,16 +35,36 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isS
  */
 export class Inventory {
   private readonly counts = new Map<number, number>();
-  /** Piece set and board in use. */
-  usingPiece = 0;
-  usingBoard = 0;
+  private piece = 0;
+  private board = 0;
 
   constructor(
     readonly roleId: number,
     private readonly limitGrids: number,
     private readonly itemTypeOf: (itemId: number) => number,
     private readonly onChange: (inv: Inventory, event: InventoryEvent) => void,
+    /** Told of every change, the skins' included (the server's store writes the ledger only after one). */
+    private readonly touched: () => void = () => {},
   ) {}
+
+  /** Piece set and board in use. */
+  get usingPiece(): number {
+    return this.piece;
+  }
+
+  set usingPiece(id: number) {
+    if (id !== this.piece) this.touched();
+    this.piece = id;
+  }
+
+  get usingBoard(): number {
+    return this.board;
+  }
+
+  set usingBoard(id: number) {
+    if (id !== this.board) this.touched();
+    this.board = id;
+  }
 
   count(itemId: number): number {
     return this.counts.get(itemId) ?? 0;
@@ -64,6 +84,7 @@ export class Inventory {
   /** Puts items in without a push: the starting bag, before the client has asked for anything. */
   seed(lines: readonly LedgerLine[]): void {
     for (const { itemId, delta } of lines) this.counts.set(itemId, this.count(itemId) + delta);
+    this.touched();
   }
 
   /**
@@ -87,6 +108,7 @@ export class Inventory {
       this.counts.set(itemId, itemNum);
       items.push({ itemId, beforeNum, itemNum, itemType: this.itemTypeOf(itemId) });
     }
+    this.touched();
     const event: InventoryEvent = { items, currentGrids: this.currentGrids, limitGrids: this.limitGrids };
     this.onChange(this, event);
     return { ok: true, event };
@@ -98,6 +120,7 @@ export class Inventory {
   }
 
   load(saved: SavedInventory): void {
+    this.touched();
     this.counts.clear();
     for (const [id, n] of saved.counts ?? []) if (isWhole(id) && isWhole(n) && n >= 0) this.counts.set(id, n);
     this.usingPiece = isWhole(saved.usingPiece) ? saved.usingPiece : this.usingPiece;

@@ -7,6 +7,8 @@ import { Inventory, type InventoryEvent, type SavedInventory } from './Inventory
  */
 export class InventoryLedger {
   private readonly byRole = new Map<number, Inventory>();
+  /** Raised by every change, so the server's store writes the ledger only after one. */
+  private changes = 0;
   /** Hears every applied step (the hall install sends it as the inventory push). */
   onChange: ((roleId: number, event: InventoryEvent) => void) | null = null;
 
@@ -28,8 +30,12 @@ export class InventoryLedger {
     return inv;
   }
 
+  version(): number {
+    return this.changes;
+  }
+
   private blank(roleId: number): Inventory {
-    return new Inventory(roleId, this.catalogue.limitGrids, (id) => this.itemType(id), (i, e) => this.onChange?.(i.roleId, e));
+    return new Inventory(roleId, this.catalogue.limitGrids, (id) => this.itemType(id), (i, e) => this.onChange?.(i.roleId, e), () => { this.changes++; });
   }
 
   /** Every inventory as it is kept across runs. */
@@ -38,6 +44,7 @@ export class InventoryLedger {
   }
 
   load(saved: [number, SavedInventory][]): void {
+    this.changes++;
     this.byRole.clear();
     for (const [roleId, s] of saved ?? []) {
       if (!Number.isSafeInteger(roleId) || !s) continue;
