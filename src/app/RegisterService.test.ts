@@ -58,6 +58,13 @@ describe('the registration list', () => {
     expect(REGISTRATION.filter(([, cls]) => !cls).map(([key]) => S[key])).toEqual([]);
   });
 
+  it('takes under a key only a class that answers the key\'s interface (checked by the type-check)', () => {
+    // @ts-expect-error the bag service does not answer the sign-in service's interface
+    const wrong: Registration = [S.LoginService, BagService, false];
+    const right: Registration = [S.LoginService, LoginService, false];
+    expect([wrong[0], right[0]]).toEqual([S.LoginService, S.LoginService]);
+  });
+
   it('puts under each key the features reach through an interface a class that answers it', () => {
     // the classes are checked against the interfaces by the type-check; the lines, here
     const answers: [ServiceEnum, abstract new (...args: never[]) => Registrable][] = [
@@ -78,7 +85,8 @@ describe('registerService', () => {
       constructor() { built.push(key); }
       onRegister(): void {}
     };
-    const plan: Registration[] = REGISTRATION.map(([key, , eager]) => [key, probe(key), eager]);
+    // The probes keep none of the keys' interfaces: only the order of building is under test here.
+    const plan = REGISTRATION.map(([key, , eager]) => [key, probe(key), eager] as unknown as Registration);
     const facade = new Facade();
     RegisterService.registerService(facade, plan);
     expect(built).toEqual(EAGER_ORDER);

@@ -6,9 +6,14 @@ import { AdService } from '../platform/ad/AdService';
 import { ErrorLogService } from '../platform/ad/ErrorLogService';
 import type { Facade, ServiceClass } from '../framework/core/Facade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
+import type { ServiceOf } from '../player/services/ServiceMap';
 
-/** One line of the registration list: the key, its class (none until the service exists) and whether it is eager. */
-export type Registration = readonly [key: ServiceEnum, cls: ServiceClass | undefined, eager: boolean];
+/**
+ * One line of the registration list: the key, its class (none until the service exists) and whether it is eager.
+ * The class must implement the key's interface of `ServiceMap`.
+ */
+type Line<K extends ServiceEnum> = readonly [key: K, cls: ServiceClass<ServiceOf<K>> | undefined, eager: boolean];
+export type Registration = { [K in ServiceEnum]: Line<K> }[ServiceEnum];
 
 const S = ServiceEnum;
 

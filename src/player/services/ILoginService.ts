@@ -7,6 +7,8 @@ export interface ILoginService extends Registrable {
   isBTest(code: string): boolean;
   /** 1: the hall shows the records entry, 2: the lessons entry. */
   getXqStudyType(): number;
+  /** The synthesis mode's background entrance of the sign-in's test group. */
+  getABTestHcBgEntrance(): number;
   c2sNicknameUpdateCostsReq(): void;
   c2sPortraitUpdate(avatar: string, nickname: string, manual?: boolean, useNow?: boolean): void;
   /** Closes the hall connection (signing out, switching accounts). */

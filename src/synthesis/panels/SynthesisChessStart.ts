@@ -9,6 +9,8 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
+import type { ILoginService } from '../../player/services/ILoginService';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -46,7 +48,6 @@ export function platePositions(radius: number): PlatePoint[] {
   return generateFreeFormCircle(0, 0, radius, PLATE_COUNT).sort((a, b) => b.id - a.id);
 }
 
-interface LoginLike { getABTestHcBgEntrance?(): number; onRegister(): void }
 
 /**
  * The panel before the first game of a visit: the price of a game in stamina and the start; too little stamina
@@ -100,8 +101,8 @@ export class SynthesisChessStart extends BaseDialog {
     return GFacade.getIns().getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService);
   }
 
-  private login(): LoginLike | undefined {
-    return GFacade.getIns().getProxy<LoginLike>(ServiceEnum.LoginService);
+  private login(): ILoginService | undefined {
+    return getService(ServiceEnum.LoginService);
   }
 
   show(): void {

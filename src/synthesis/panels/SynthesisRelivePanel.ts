@@ -6,6 +6,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
@@ -23,7 +24,6 @@ const RELIVE_AD_TAG = 'hc_relive_item_ad';
 const DEFAULT_SECONDS = 5;
 
 export interface ReliveArgs { itemId: number; sucCallback?: () => void; giveUpCallback?: () => void }
-interface LoginLike { isBTest?(code: string): boolean; onRegister(): void }
 interface CommonLike { c2sCommonGetItem?(pageId: number, param1?: string, ...rest: unknown[]): void; onRegister(): void }
 
 /** The allowance text of the relive button: "(left/limit)" above a limit of 1, else none. */
@@ -109,7 +109,7 @@ export class SynthesisRelivePanel extends BaseDialog {
     if (btn) {
       btn.setQuality(count, false, false, RELIVE_SCENE, this.gameId(), allowanceText(left, limit));
       btn.shareResultCallback = (scene, ok) => this.onShareSuccess(scene, ok);
-      btn.setIsOutShare(!!GFacade.getIns().getProxy<LoginLike>(ServiceEnum.LoginService)?.isBTest?.('FUHUO'));
+      btn.setIsOutShare(!!getService(ServiceEnum.LoginService)?.isBTest?.('FUHUO'));
     }
   }
 
@@ -129,7 +129,7 @@ export class SynthesisRelivePanel extends BaseDialog {
     const model = this.svc()?.model;
     const left = model?.getLastLimitedLastTimes(RELIVE) ?? 0;
     if (left > 0 && ItemUtil.getBagItemCount(RELIVE) > 0) { this.useRelive(); return; }
-    if (GFacade.getIns().getProxy<LoginLike>(ServiceEnum.LoginService)?.isBTest?.('FUHUO')) {
+    if (getService(ServiceEnum.LoginService)?.isBTest?.('FUHUO')) {
       this._isCdPause = true;
       UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_BUYHELPTIPS, { args: [{
         successCallback: (pageId?: unknown) => { if (Number(pageId) === RELIVE_SCENE) this.useRelive(); },

@@ -6,6 +6,8 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
+import type { ILoginService } from '../../player/services/ILoginService';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -16,7 +18,6 @@ import { capBonusText, STAMINA } from './staminaOffer';
 const DEFAULT_CAP = 20;
 const TICKET_NOTICE = 'update_canju_ticket';
 
-interface LoginLike { isBTest?(code: string): boolean; onRegister(): void }
 interface PowerReply { additional?: number; adAdditional?: number }
 
 /** Time left to the next refill as "mm:ss", minutes unbounded (3,725 s is 62:05); nothing at or below 0. */
@@ -40,7 +41,7 @@ export class YuXiComp extends Component {
   ticketMax = DEFAULT_CAP;
   _blackBubbleData: BubbleRecord = { desc: '', isShow: false };
   SChessSer: SynthesisChessService | null = null;
-  loginSer: LoginLike | null = null;
+  loginSer: ILoginService | null = null;
 
   onEnable(): void {
     const bus = GFacade.getIns();
@@ -50,7 +51,7 @@ export class YuXiComp extends Component {
     game.on(Game.EVENT_SHOW, this.showZhalingNode, this);
     Notification.instance.addNotifyListener(TICKET_NOTICE, this.showTicket, this);
     this.SChessSer = bus.getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService) ?? null;
-    this.loginSer = bus.getProxy<LoginLike>(ServiceEnum.LoginService) ?? null;
+    this.loginSer = getService(ServiceEnum.LoginService) ?? null;
     this.SChessSer?.c2sRefreshPowerYuXi();
   }
 

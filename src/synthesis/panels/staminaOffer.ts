@@ -4,6 +4,7 @@ import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -14,7 +15,6 @@ export const STAMINA = ItemIdEnum.SynthesisChessPowerYuXi;
 const LOW_STAMINA_TEXT = 1120;
 const DEFAULT_TIP_SECONDS = 1.5;
 
-interface LoginLike { isBTest?(code: string): boolean; onRegister(): void }
 
 /** How long the too-little-stamina tip stays: `coinLessTipsTime` ms, 1.5 s when absent or 0. */
 export function lowStaminaTipSeconds(setting: string): number {
@@ -41,7 +41,7 @@ export function offerStaminaWhenShort(trackId: string, gameTypeTrackId: string, 
   if (ItemUtil.getBagItemCount(STAMINA) >= price) return false;
   Utils.addTrack(trackId, 'click', '2');
   UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, getLanguageStr(LOW_STAMINA_TEXT), lowStaminaTipSeconds(getKeyValueByName('coinLessTipsTime')));
-  if (GFacade.getIns().getProxy<LoginLike>(ServiceEnum.LoginService)?.isBTest?.('YUXI')) {
+  if (getService(ServiceEnum.LoginService)?.isBTest?.('YUXI')) {
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_BUYHELPTIPS, { args: [{
       activityId: 100020, showIdType: 'YUXI', gameTypeTrackId, itemTrackId: '8300006', isSccondConfirm: false,
     }, ''] });

@@ -15,6 +15,8 @@ import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
+import type { ILoginService } from '../../player/services/ILoginService';
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { loadNextScene } from '../../framework/scene';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
@@ -89,7 +91,6 @@ export const HC_ITEMS: Readonly<Record<number, HcItemRow>> = {
 const REFRESH_ORDER = [ItemIdEnum.SuperChess, ItemIdEnum.BombChess, ItemIdEnum.AimLine, ItemIdEnum.DeathLine, ItemIdEnum.VibrateItem, ItemIdEnum.ShuffleItem, ItemIdEnum.BackStep];
 const itemByScene = (scene: number): number => Number(Object.keys(HC_ITEMS).find((id) => HC_ITEMS[Number(id)]!.shareScene === scene) ?? 0);
 
-interface LoginLike { getABTestHcBgEntrance?(): number; isBTest?(code: string): boolean; onRegister(): void }
 interface LeagueLike { model?: { getSeasonInfo?(): { honourLv?: number } | null | undefined }; c2sUpgSceneReport?(scene: number, level: number): void; onRegister(): void }
 interface CommonLike { c2sGetItemBefore?(pageId: number, param1?: string): void; c2sCommonGetItem?(pageId: number, param1?: string, ...rest: unknown[]): void; onRegister(): void }
 
@@ -254,8 +255,8 @@ export class VuRuvorHCGameRoot extends Component {
     ];
   }
 
-  private login(): LoginLike | undefined {
-    return GFacade.getIns().getProxy<LoginLike>(ServiceEnum.LoginService);
+  private login(): ILoginService | undefined {
+    return getService(ServiceEnum.LoginService);
   }
 
   private hideStartBg(): void {

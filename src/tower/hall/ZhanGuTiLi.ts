@@ -7,6 +7,7 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
@@ -23,8 +24,6 @@ export const SHORTAGE_TEXT_ID = 1120;
 export const SHORTAGE_TIP_SETTING = 'coinLessTipsTime';
 /** The server's "not enough stamina" code. */
 export const NOT_ENOUGH_CODE = 504;
-
-interface LoginLike { onRegister(): void; isBTest(code: string): boolean }
 
 /**
  * The war-drum stamina widget: count and cap, the refill countdown, the cap-bonus bubble, the "+" button and the
@@ -142,7 +141,7 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
 
   /** The buy-help dialog in the B variant, else the video offer. */
   offerMore(): void {
-    const login = GFacade.getIns().getProxy<LoginLike>(ServiceEnum.LoginService);
+    const login = getService(ServiceEnum.LoginService);
     if (!login?.isBTest(BuyHelpItemShowType.ZhanGu)) {
       openZhanGuByVideo();
       return;

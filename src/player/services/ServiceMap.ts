@@ -1,0 +1,37 @@
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import type { IBagService } from './IBagService';
+import type { IDailyCanjuService } from './IDailyCanjuService';
+import type { IEndgameService } from './IEndgameService';
+import type { ILoginService } from './ILoginService';
+import type { IPayService } from './IPayService';
+import type { IRankService } from './IRankService';
+import type { IShopService } from './IShopService';
+import type { IUserInfoService } from './IUserInfoService';
+
+/**
+ * The interface each key's service keeps. The registration list is checked against it (a class registered
+ * under a key must implement the key's interface), and `getService` hands out that interface, so a renamed
+ * member fails the type-check on both sides.
+ */
+export interface ServiceMap {
+  [ServiceEnum.LoginService]: ILoginService;
+  [ServiceEnum.PayService]: IPayService;
+  [ServiceEnum.ShopService]: IShopService;
+  [ServiceEnum.BagService]: IBagService;
+  [ServiceEnum.RankService]: IRankService;
+  [ServiceEnum.UserInfoService]: IUserInfoService;
+  [ServiceEnum.EndgameService]: IEndgameService;
+  [ServiceEnum.DailyCanjuService]: IDailyCanjuService;
+}
+
+export type ServiceKey = keyof ServiceMap;
+
+/** What a key's service is known as: its interface where it has one. */
+export type ServiceOf<K extends ServiceEnum> = K extends ServiceKey ? ServiceMap[K] : { onRegister(): void };
+
+/** The service under the key, as its interface; nothing when none is registered. */
+export function getService<K extends ServiceKey>(key: K): ServiceMap[K] | undefined {
+  // The one cast of the registry: the registration list has checked each class against its key.
+  return GFacade.getIns().getProxy<ServiceMap[K]>(key);
+}
