@@ -537,6 +537,8 @@ export class CommonShopPanel extends BaseDialog {
     if (!c) return;
     if (c.limitType !== ShopLimitType.NO && c.sellOut) {
       if (limit) limit.active = true;
+      const mark = limit?.getChildByName('soldOut')?.getComponent<Label>('Label');
+      if (mark) mark.string = CommodityUtil.soldOutText(c.limitType);
     } else if (c.payType === ShopPayType.GAME_ITEM) {
       if (exchange) exchange.active = true;
       const first = (parseJsonObject(c.customJson)?.alwaysAddItems as Array<{ itemId?: number; itemNum?: number }> | undefined)?.[0];

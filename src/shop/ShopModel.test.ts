@@ -51,15 +51,15 @@ describe('commodity-list routing', () => {
 
 describe('CommodityVO', () => {
   it.each([
-    [ShopLimitType.NO, 0, 5, false, undefined],
-    [ShopLimitType.DAY, 3, 1, false, '今日限购 1/3'],
-    [ShopLimitType.DAY, 3, 3, true, '今日限购 3/3'],
-    [ShopLimitType.WEEK, 2, 0, false, '本周限购 0/2'],
-    [ShopLimitType.MONTH, 1, 2, true, '本月限购 2/1'],
-    [ShopLimitType.FOREVER, 1, 0, false, '永久限购 0/1'],
-  ])('limit %i, %i allowed, %i bought: sellOut %s, %s', (quotaType, quotaTimes, boughtTimes, sellOut, desc) => {
+    [ShopLimitType.NO, 0, 5, false, undefined, '已售罄'],
+    [ShopLimitType.DAY, 3, 1, false, '今日限购 1/3', '今日已售罄'],
+    [ShopLimitType.DAY, 3, 3, true, '今日限购 3/3', '今日已售罄'],
+    [ShopLimitType.WEEK, 2, 0, false, '本周限购 0/2', '本周已售罄'],
+    [ShopLimitType.MONTH, 1, 2, true, '本月限购 2/1', '本月已售罄'],
+    [ShopLimitType.FOREVER, 1, 0, false, '永久限购 0/1', '已售罄'],
+  ])('limit %i, %i allowed, %i bought: sellOut %s, %s, sold out as %s', (quotaType, quotaTimes, boughtTimes, sellOut, desc, soldOut) => {
     const vo = CommodityUtil.decodeOneCommodity({ commodityId: 1, quotaType, quotaTimes, boughtTimes })!;
-    expect([vo.sellOut, CommodityUtil.getLimitDesc(vo)]).toEqual([sellOut, desc]);
+    expect([vo.sellOut, CommodityUtil.getLimitDesc(vo), CommodityUtil.soldOutText(quotaType)]).toEqual([sellOut, desc, soldOut]);
   });
 
   it('decodes prices, the in-game price, the first good and text counts', () => {

@@ -17,6 +17,7 @@ import { ItemShopState, ItemShopType } from '../../player/shop/ItemShopEnum';
 import type { ItemShopVO } from '../../player/shop/ItemShopVO';
 import type { IShopService } from '../../player/services/IShopService';
 import { readInt } from '../../player/shop/readNumbers';
+import { CommodityUtil } from '../../player/shop/CommodityUtil';
 import type { TTIosPayNode } from '../pay/TTIosPayNode';
 
 const VIP_TIP_TEXT_ID = 1117;
@@ -90,7 +91,7 @@ export class ShopChessItemBase extends BaseActivity {
     if (this.btn_show_lab) this.btn_show_lab.string = String(cfg.jumpName ?? '');
     if (this.btn_free) this.btn_free.active = data.type === ItemShopType.Free && normal;
     if (this.btn_limit) this.btn_limit.active = !normal;
-    if (this.btn_limit_lab) this.btn_limit_lab.string = data.status === ItemShopState.SALE_OUT ? '已售罄' : '已获得';
+    if (this.btn_limit_lab) this.btn_limit_lab.string = data.status === ItemShopState.SALE_OUT ? CommodityUtil.soldOutText(data.quotaType) : '已获得';
     this.drawPrice(data);
     this.showIcon();
     if (data.costList.length) this.showCostIcon(readInt(data.costList[0]!.itemId));

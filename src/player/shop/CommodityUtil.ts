@@ -81,6 +81,12 @@ export const CommodityUtil = {
     const word = PERIOD_WORDS[commodity.limitType as ShopLimitType] ?? '';
     return word + '限购 ' + commodity.boughtTimes + '/' + commodity.quotaTimes;
   },
+
+  /** The sold-out mark of a used-up limit, named by its period ("今日已售罄"): a daily one comes back tomorrow. */
+  soldOutText(limitType: number): string {
+    const word = limitType === ShopLimitType.FOREVER ? '' : PERIOD_WORDS[limitType as ShopLimitType] ?? '';
+    return word + '已售罄';
+  },
 };
 
 /** A JSON object from a text; anything else (not JSON, or not an object) counts as none. */
