@@ -87,7 +87,8 @@ export function bindShopCommands(hall: HallServer, ledger: InventoryLedger, shop
 
   hall.handle(EchoCmd.ITEM_SHOP_LIST, (data, conn) => {
     const shopType = Number(data?.shopType) || 0;
-    return { shopType, refreshTime: nextMidnight(), commodities: itemShopList(shop.records, conn.roleId, shopType) };
+    const inv = ledger.inventory(conn.roleId);
+    return { shopType, refreshTime: nextMidnight(), commodities: itemShopList(shop.records, conn.roleId, shopType, (id) => inv.count(id)) };
   });
 
   // the entry is named by shop type, index and unique id only: prices and goods are the catalogue's
@@ -135,7 +136,7 @@ export function bindShopCommands(hall: HallServer, ledger: InventoryLedger, shop
         const entry = entries.find((x) => x.index === e.shopIndex);
         return {
           emojiId: e.emojiId, expireAt: 0, owned: inv.count(e.itemId) > 0, getWay: e.getWay,
-          shopInfo: entry ? entryMessage(shop.records, conn.roleId, shopType, entry) : undefined,
+          shopInfo: entry ? entryMessage(shop.records, conn.roleId, shopType, entry, (id) => inv.count(id)) : undefined,
         };
       }),
     };

@@ -74,6 +74,20 @@ describe('item-shop buys on the local hall', () => {
     expect([counts(mine, theirs), other.take()]).toEqual([before, []]);
   });
 
+  it('a skin the player already holds (a check-in\'s total reward) reads as obtained and is not sold to him again', () => {
+    const { me, other, mine } = setUp();
+    mine.apply([{ itemId: 1001, delta: 1 }]);
+    const jade = (c: StubHallClient) => {
+      c.send(EchoCmd.ITEM_SHOP_LIST, { shopType: 1 });
+      return (c.take().at(-1)!.data.commodities as Array<{ uniqueId: string; status: number }>).find((e) => e.uniqueId === 'it1-1')?.status;
+    };
+    expect([jade(me), jade(other)]).toEqual([3, 1]);
+    const diamonds = mine.count(2);
+    me.send(EchoCmd.ITEM_SHOP_BUY, { shopType: 1, index: 1, uniqueId: 'it1-1' });
+    expect(me.take().map((f) => [f.cmd, f.data.info])).toEqual([[ErrorCmd.SYSTEM_ERROR, SHOP_REFUSALS.OWNED]]);
+    expect([mine.count(2), mine.count(1001)]).toEqual([diamonds, 1]);
+  });
+
   it('a sold-out entry and an unaffordable one are refused, changing nothing', () => {
     const { me, mine } = setUp();
     me.send(EchoCmd.ITEM_SHOP_BUY, { shopType: 3, index: 3, uniqueId: 'it3-3' });

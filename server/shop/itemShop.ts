@@ -6,6 +6,7 @@ export const SHOP_REFUSALS = {
   NO_ENTRY: '商品不存在',
   NOT_ON_SALE: '该商品已下架',
   SOLD_OUT: '已达购买上限',
+  OWNED: '已拥有该物品',
   VIP: 'VIP等级不足',
   BOX_EMPTY: '礼盒已领完',
   BOX_NOT_YET: '还未到领取时间',
@@ -16,14 +17,20 @@ const STATE_SALE_OUT = 2;
 const STATE_GET = 3;
 const TYPE_SHOW = 3;
 
+/** How many of an item the role holds, for the entries a player owns once. */
+export type HeldCount = (itemId: number) => number;
+
+/** An own-once entry (a skin) the role already holds, however it came (bought here, a check-in's total reward). */
+const ownedAlready = (e: CatalogueEntry, held: HeldCount): boolean => !!e.ownOnce && e.items.length > 0 && e.items.every(([itemId]) => held(itemId) > 0);
+
 /** An item-shop entry as the client gets it, with this role's purchases and state. */
-export function entryMessage(records: ShopRecords, roleId: number, shopType: number, e: CatalogueEntry) {
+export function entryMessage(records: ShopRecords, roleId: number, shopType: number, e: CatalogueEntry, held: HeldCount = () => 0) {
   const frequency = records.frequency(roleId, shopType, e.index);
   const total = e.total ?? 0;
   const onSale = (e.status ?? STATE_NORMAL) === STATE_NORMAL;
   const used = total > 0 && frequency >= total;
-  // a skin bought once is the player's: it reads as obtained, not sold out
-  const status = !onSale ? STATE_SALE_OUT : !used ? STATE_NORMAL : e.ownOnce ? STATE_GET : STATE_SALE_OUT;
+  // a skin the player has is his: it reads as obtained, not sold out, and is not offered again
+  const status = !onSale ? STATE_SALE_OUT : ownedAlready(e, held) ? STATE_GET : !used ? STATE_NORMAL : e.ownOnce ? STATE_GET : STATE_SALE_OUT;
   return {
     discount: e.discount, status,
     index: e.index, items: pairs(e.items), cost: pairs(e.cost), discountCost: pairs(e.discountCost),
@@ -32,9 +39,9 @@ export function entryMessage(records: ShopRecords, roleId: number, shopType: num
 }
 
 /** The entries on the shelf: one the catalogue takes off sale is not listed (it is not sold out for a player who never bought it). */
-export function itemShopList(records: ShopRecords, roleId: number, shopType: number) {
+export function itemShopList(records: ShopRecords, roleId: number, shopType: number, held: HeldCount = () => 0) {
   const shop = records.catalogue.itemShops[String(shopType)];
-  return (shop?.entries ?? []).filter((e) => (e.status ?? STATE_NORMAL) === STATE_NORMAL).map((e) => entryMessage(records, roleId, shopType, e));
+  return (shop?.entries ?? []).filter((e) => (e.status ?? STATE_NORMAL) === STATE_NORMAL).map((e) => entryMessage(records, roleId, shopType, e, held));
 }
 
 export type BuyResult =
@@ -58,10 +65,12 @@ export function buyEntry(
   if ((entry.vipLv ?? 0) > vipLevel) return { ok: false, reason: SHOP_REFUSALS.VIP };
   const total = entry.total ?? 0;
   if (total > 0 && records.frequency(inv.roleId, type, entry.index) >= total) return { ok: false, reason: SHOP_REFUSALS.SOLD_OUT };
+  const held: HeldCount = (itemId) => inv.count(itemId);
+  if (ownedAlready(entry, held)) return { ok: false, reason: SHOP_REFUSALS.OWNED };
   const given = [...credits(entry.items), ...credits(entry.extraGoods)];
   const debits = entry.discountCost.map(([itemId, n]) => ({ itemId, delta: -n }));
   const applied = inv.apply([...debits, ...given]);
   if (!applied.ok) return applied;
   records.addPurchase(inv.roleId, type, entry.index);
-  return { ok: true, entry: entryMessage(records, inv.roleId, type, entry), items: given.map((g) => ({ itemId: g.itemId, itemNum: g.delta })) };
+  return { ok: true, entry: entryMessage(records, inv.roleId, type, entry, held), items: given.map((g) => ({ itemId: g.itemId, itemNum: g.delta })) };
 }
