@@ -155,4 +155,39 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     expect(texts).not.toContain('查看棋盘');
     expect(rec.errors).toEqual([]);
   });
+
+  it('a watcher who stays in a friend room through the end: the rematch\'s begin takes the first game\'s result off his board', async () => {
+    const [a, b, w] = [await open(), await open(), await open()];
+    for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, rec.errors);
+    await friendRoomByNumber(a, b, rec.errors);
+    await clickText(b, '准备');
+    await Promise.all([a, b].map(piecesPlaced));
+    const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
+    await openingByClicks(red, black);
+    await clickNode(w, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
+    await w.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
+    await clickNode(w, WATCH_ROW);
+    await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
+    await waitFen(w, AFTER_BLACK);
+    // the guest gives up; the watcher's result opens
+    await clickNode(b, 'Canvas/GameRoot/btnLayout/btnGiveup');
+    await clickText(b, '确定');
+    await waitForActiveNode(w, 'NewWBVuRuvorResult', 20_000);
+    for (const p of [a, b]) await waitForActiveNode(p, 'NewFriendVuRuvorResult', 20_000);
+    await clickText(a, '再来一局');
+    await clickText(b, '准备');
+    await Promise.all([a, b].map(piecesPlaced));
+    // the rematch runs under the watcher's eyes without the old result over it
+    await w.waitForFunction(() => !(window.__game!.director.getScene()?.getComponentsInChildren('NewWBVuRuvorResult') ?? []).length, null, { timeout: 20_000 })
+      .catch(async (e: unknown) => {
+        await shot(w, 'watch-stayed-rematch-fail');
+        throw new Error('the first game\'s result still lies over the rematch', { cause: e });
+      });
+    const [red2, black2] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
+    await openingByClicks(red2, black2);
+    await waitFen(w, AFTER_BLACK);
+    await frames(w, 30);
+    await shot(w, 'watch-stayed-rematch');
+    expect(rec.errors).toEqual([]);
+  });
 });

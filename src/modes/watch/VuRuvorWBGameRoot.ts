@@ -398,6 +398,9 @@ export class VuRuvorWBGameRoot extends GameRoot {
     // the begin's banker by the watching rule: position 1 at the bottom
     const bankerPos = num(msg, W.GAME_KEY_BANKER_POSITION, -1);
     this.vuRuvorBanker = bankerPos;
+    // a watcher who stayed in the room through the end: the next game takes the last one's result off the board
+    if (this.resultDialog?.isValid) this.resultDialog.destroy();
+    this.resultDialog = null;
     super.onBegin({ ...msg, [W.GAME_KEY_BANKER_POSITION]: bankerPos === 1 ? 1 : 2 } as TableFrame);
   }
 
