@@ -164,9 +164,23 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await Promise.all([a, b].map(piecesPlaced));
     const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
     await openingByClicks(red, black);
-    await clickNode(w, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
-    await w.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
-    await clickNode(w, WATCH_ROW);
+    // 观战, or 观战中 while games are live
+    const watchBtn = await w.waitForFunction(() => ['guanzhanAnimNode', 'guanzhanIconNode'].map((n) => 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/' + n)
+      .find((p) => window.__game!.nodeRect(p) !== null) ?? null, null, { timeout: 15_000 }).then((h) => h.jsonValue() as Promise<string>);
+    await clickNode(w, watchBtn);
+    // the row of this room (an earlier test's room may still be listed)
+    const nick = (await a.evaluate(() => window.__game!.snapshot().user as { nickname: string })).nickname;
+    const row = await w.waitForFunction((name) => {
+      const scene = window.__game!.director.getScene()!;
+      for (const item of scene.getComponentsInChildren('WitnessBattleItem') as unknown as { node: { name: string; parent: unknown } }[]) {
+        const names: string[] = [];
+        for (let n = item.node as { name: string; parent: unknown } | null; n && n.parent; n = n.parent as { name: string; parent: unknown } | null) names.unshift(n.name);
+        const path = names.join('/');
+        if (window.__game!.textRect(name, path)) return path;
+      }
+      return null;
+    }, nick, { timeout: 10_000 }).then((h) => h.jsonValue() as Promise<string>);
+    await clickNode(w, row);
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
     await waitFen(w, AFTER_BLACK);
     // the guest gives up; the watcher's result opens
