@@ -4,6 +4,8 @@ import { AREA_REFUSALS, RankBoard, WORLD } from './RankBoard';
 import { RankKind } from './RankKinds';
 import { POPULATION_SIZE, seedPopulation } from './RankPopulation';
 import { CLAIM_REFUSALS, RankRewards } from './RankRewards';
+import { TurningSeasons } from '../turning/TurningSeasons';
+import { moveSeason } from '../turning/turningSettle';
 
 const ME = 100001;
 const DAY_MS = 86_400_000;
@@ -15,6 +17,16 @@ describe('the seeded leaderboards', () => {
     expect(a).toHaveLength(POPULATION_SIZE);
     expect(new Set(a.map((p) => p.nickname)).size).toBe(POPULATION_SIZE);
     expect(seedPopulation().map((p) => p.nickname)).toEqual(a.map((p) => p.nickname));
+  });
+
+  it('the turning list\'s seeded grades follow the season scores: a higher score never stands at a lower grade', () => {
+    const rows = seedPopulation().map((p) => p.values.get(RankKind.Blind)!).sort((x, y) => x.len - y.len);
+    for (let i = 1; i < rows.length; i++) expect(rows[i]!.rankLv, `${rows[i]!.len} after ${rows[i - 1]!.len}`).toBeGreaterThanOrEqual(rows[i - 1]!.rankLv);
+    const seasons = new TurningSeasons();
+    rows.forEach((r, i) => {
+      moveSeason(seasons.record(i + 1), r.len);
+      expect(seasons.standing(i + 1), 'the grade a season score reaches by play').toEqual({ rankLv: r.rankLv, seasonScore: r.len });
+    });
   });
 
   it('a player off the list: pages of 10 from the top, own place 0, no float mode', () => {

@@ -1,6 +1,7 @@
 import nickNames from '../../src/assets/tables/randomNickName.json';
 import { areaOf } from './AreaTable';
 import { RankKind, type RankValue } from './RankKinds';
+import { levelOfSeasonScore } from '../turning/TurningSeasons';
 
 export const POPULATION_SIZE = 120;
 export const FIRST_SEEDED_ROLE = 900001;
@@ -53,7 +54,9 @@ function valuesOf(rand: () => number): Map<RankKind, RankValue> {
   v.set(RankKind.Tower, { len: tower >= 56 ? int(0, 30) : int(0, 3), rankLv: tower });
   v.set(RankKind.CompoundScore, { len: int(100, 9000), rankLv: 0, pieceId: int(1, 7) });
   v.set(RankKind.CompoundTime, { len: int(60, 4000), rankLv: 0, pieceId: int(1, 7) });
-  v.set(RankKind.Blind, { len: int(0, 5000), rankLv: int(1, 25) });
+  // the turning list's grade is the level its season score reaches
+  const blind = int(0, 5000);
+  v.set(RankKind.Blind, { len: blind, rankLv: levelOfSeasonScore(blind) });
   v.set(RankKind.Popular, { len: int(1, 800), rankLv: 0 });
   v.set(RankKind.Gift, { len: int(1, 2000), rankLv: int(0, 6) });
   v.set(RankKind.SmashEgg, { len: int(1, 500), rankLv: 0 });

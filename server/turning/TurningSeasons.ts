@@ -45,6 +45,14 @@ export function isTopRank(rankLv: number): boolean {
   return rankLv >= TOP_RANK;
 }
 
+/** The level a whole season score reaches: each level passed takes its score (the inverse of `standing`). */
+export function levelOfSeasonScore(seasonScore: number): number {
+  let lv = START_RANK;
+  let left = seasonScore;
+  while (!isTopRank(lv) && upgScoreOf(lv) > 0 && left >= upgScoreOf(lv)) left -= upgScoreOf(lv++);
+  return lv;
+}
+
 /**
  * The season record and the past seasons of every role. A record of an earlier month is closed into the
  * history (when it saw a game) the first time it is read in a new month.
