@@ -6,8 +6,8 @@ import { Constant } from '../framework/const/Constant';
 import { $user, Global } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
-import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { getService } from './services/ServiceMap';
 import { loadNextScene } from '../framework/scene/loadNextScene';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import type { ILoginService } from './services/ILoginService';
@@ -41,7 +41,7 @@ export const AccountSwitch = {
   /** Goes to the login scene; tests without scenes replace it. */
   toLoginScene: (): Promise<void> => loadNextScene(CommonResMap.SCENE.LOGIN),
   /** The sign-in service whose hall socket closes. */
-  loginService: (): ILoginService | undefined => GFacade.getIns().getProxy<ILoginService>(ServiceEnum.LoginService),
+  loginService: (): ILoginService | undefined => getService(ServiceEnum.LoginService),
 
   /** Posts the unregister path; true when the server answered status 0. */
   async unregister(kind: UnregisterKind): Promise<boolean> {

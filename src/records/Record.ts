@@ -6,12 +6,12 @@ import { EventConst } from '../framework/const/EventConst';
 import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { getService } from '../player/services/ServiceMap';
 import { Utils } from '../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../framework/ui/BaseDialog';
 import { UIManager } from '../framework/ui/UIManager';
 import { openFeature } from '../game/hallRoutes';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
-import type { ILoginService } from '../player/services/ILoginService';
 import type { CommonService } from '../net/common/CommonService';
 import { playClickSound } from '../widgets/common/clickSound';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
@@ -162,7 +162,7 @@ export class Record extends BaseDialog {
     const open = parseInt(getKeyValueCfgValueByKey('chessRecordOpen'), 10) === 1;
     if (this.customVuruvor) this.customVuruvor.active = open;
     if (this.chessboardTab) this.chessboardTab.active = open;
-    const login = GFacade.getIns().getProxy<ILoginService>(ServiceEnum.LoginService);
+    const login = getService(ServiceEnum.LoginService);
     if (this.studyBtnNode) this.studyBtnNode.active = login?.getXqStudyType() === 1;
   }
 

@@ -7,13 +7,13 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { commonDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { CommodityUtil } from '../../player/shop/CommodityUtil';
-import type { IPayService } from '../../player/services/IPayService';
 import type { IShopService } from '../../player/services/IShopService';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { eggService } from './EggRewardItem';
@@ -33,7 +33,7 @@ export class EggGetGoldHammer extends BaseActivity {
   showId = 0;
   private videoCommodityId = 0;
 
-  private get shop(): IShopService | undefined { return GFacade.getIns().getProxy<IShopService>(ServiceEnum.ShopService); }
+  private get shop(): IShopService | undefined { return getService(ServiceEnum.ShopService); }
 
   show(): void {
     Utils.addTrack(HAMMER_SHOP_TRACK, 'show');
@@ -88,7 +88,7 @@ export class EggGetGoldHammer extends BaseActivity {
   }
 
   override onActivityCallback(success: boolean): void {
-    if (success && this.videoCommodityId > 0) GFacade.getIns().getProxy<IPayService>(ServiceEnum.PayService)?.c2sNonPaymentExchange(this.videoCommodityId);
+    if (success && this.videoCommodityId > 0) getService(ServiceEnum.PayService)?.c2sNonPaymentExchange(this.videoCommodityId);
   }
 }
 

@@ -5,6 +5,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -95,7 +96,7 @@ export class EggIntegralRank extends BaseActivity {
   readonly trackId = RANK_TRACK;
   private timing = false;
 
-  private get rankSer(): IRankService | undefined { return GFacade.getIns().getProxy<IRankService>(ServiceEnum.RankService); }
+  private get rankSer(): IRankService | undefined { return getService(ServiceEnum.RankService); }
 
   show(): void {
     this.initPos = true;

@@ -1,9 +1,8 @@
 import { ccclass, Component, type Label, type Toggle } from '../../engine';
 import { getItemCfgById } from '../../framework/config/GlobalFunction';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import type { ServerItem } from '../../framework/shared/ItemUtil';
-import type { IBagService } from '../../player/services/IBagService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { EggConstant } from './EggConstant';
@@ -34,6 +33,6 @@ export class EggRewardPreviewItem extends Component {
     if (sound) playClickSound();
     this.toggle?.setIsCheckedWithoutNotify(checked);
     const itemId = this.getItemId();
-    if (checked && itemId > 0) GFacade.getIns().getProxy<IBagService>(ServiceEnum.BagService)?.c2sItemPreview(itemId, EGG_PREVIEW_TAG);
+    if (checked && itemId > 0) getService(ServiceEnum.BagService)?.c2sItemPreview(itemId, EGG_PREVIEW_TAG);
   }
 }

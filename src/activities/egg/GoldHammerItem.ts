@@ -3,17 +3,16 @@ import { initAdBtnItem } from '../../framework/ad/adFunctions';
 import { CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import type { AdButton } from '../../platform/video/AdButton';
 import { PlatformMgr } from '../../platform/PlatformMgr';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { parseJsonObject } from '../../player/shop/CommodityUtil';
-import type { IPayService } from '../../player/services/IPayService';
 import { showPurchaseFailed, showPurchaseReward } from '../../game/pay/purchaseReward';
 import { ShopLimitType, ShopPayType } from '../../player/shop/ShopEnum';
-import type { IShopService } from '../../player/services/IShopService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -142,7 +141,7 @@ export class GoldHammerItem extends Component {
       });
       return;
     }
-    GFacade.getIns().getProxy<IPayService>(ServiceEnum.PayService)?.c2sNonPaymentExchange(row.commodityId);
+    getService(ServiceEnum.PayService)?.c2sNonPaymentExchange(row.commodityId);
   }
 
   onAdvReceive(): void {
@@ -155,6 +154,6 @@ export class GoldHammerItem extends Component {
 
   paySuccessShowReward(c: CommodityVO): void {
     showPurchaseReward(c);
-    GFacade.getIns().getProxy<IShopService>(ServiceEnum.ShopService)?.c2sShopList(c.showId);
+    getService(ServiceEnum.ShopService)?.c2sShopList(c.showId);
   }
 }

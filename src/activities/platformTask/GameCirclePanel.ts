@@ -8,6 +8,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
@@ -25,7 +26,7 @@ const CLAIMABLE = 1;
 
 interface ClubData { encryptedData?: unknown; iv?: unknown; cloudID?: unknown }
 
-const userInfo = (): IUserInfoService | undefined => GFacade.getIns().getProxy<IUserInfoService>(ServiceEnum.UserInfoService);
+const userInfo = (): IUserInfoService | undefined => getService(ServiceEnum.UserInfoService);
 
 /**
  * The WeChat game-club reward: the player visits the host's club, and on the way back the host's club data goes

@@ -17,6 +17,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { SpineUtil } from '../../framework/shared/SpineUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
@@ -26,7 +27,6 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
 import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
-import type { IEndgameService } from '../../player/services/IEndgameService';
 import { ActionEffectQueue, type ActionEffect } from './ActionEffectQueue';
 import {
   decodeFightInfo, flipMarkerOf, hpTimeline, redToMove, seatingOf, SLIDER_WIDTH, sliderProgressOf, sliderTargetOf,
@@ -130,7 +130,7 @@ export class AQRecord extends BaseDialog {
   show(uniqueId?: string, type?: number, id?: number | string): void {
     this._canClick = true;
     this.recordId = id === undefined || id === null ? '' : String(id);
-    GFacade.getIns().getProxy<IEndgameService>(ServiceEnum.EndgameService)?.c2sChessManHistoryDetailReq(String(uniqueId ?? ''), Number(type ?? 0), id ?? 0);
+    getService(ServiceEnum.EndgameService)?.c2sChessManHistoryDetailReq(String(uniqueId ?? ''), Number(type ?? 0), id ?? 0);
     if (this.boardOpacity) this.boardOpacity.opacity = 0;
     if (this.multiplyTxt) this.multiplyTxt.string = '0';
     this.common()?.c2sShareConfig(SHARE_SENSE, SHARE_SENSE);

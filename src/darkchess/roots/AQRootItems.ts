@@ -11,12 +11,12 @@ import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { showGameRule } from '../../framework/ad/rewardFunctions';
-import type { ILoginService } from '../../player/services/ILoginService';
 import { UserManager } from '../../player/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ShareContentMsg } from '../../net/common/CommonRecords';
@@ -302,7 +302,7 @@ export class AQRootItems extends AQRootPlay {
   /** With the item in the bag its mask goes up; without, the buy-help (B group), a share or a video. */
   private useItem(key: ItemKey): void {
     const it = ITEM[key];
-    const bTest = GFacade.getIns().getProxy<ILoginService>(ServiceEnum.LoginService)?.isBTest(it.code) ?? false;
+    const bTest = getService(ServiceEnum.LoginService)?.isBTest(it.code) ?? false;
     if (key === 'magnify') Utils.addTrack(this._trackId, 'click', '3');
     if (ItemUtil.getBagItemCount(it.item) > 0) {
       this.setBtnMask(key === 'magnify' ? MaskUseType.Magnifier : MaskUseType.Radar);

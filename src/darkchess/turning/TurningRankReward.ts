@@ -6,6 +6,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
@@ -51,7 +52,7 @@ export class TurningRankReward extends BaseDialog {
   ];
 
   private rankService(): IRankService | undefined {
-    return GFacade.getIns().getProxy<IRankService>(ServiceEnum.RankService);
+    return getService(ServiceEnum.RankService);
   }
 
   show(tab?: number): void {

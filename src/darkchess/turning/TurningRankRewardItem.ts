@@ -1,9 +1,9 @@
 import { ccclass, type Label, type Node } from '../../engine';
 import { PopularityRankRewardItem } from '../../game/ranks/PopularityRankRewardItem';
 import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
-import type { IRankService } from '../../player/services/IRankService';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { FqRankIcon } from '../../widgets/rank/FqRankIcon';
@@ -49,7 +49,7 @@ export class TurningRankRewardItem extends PopularityRankRewardItem {
   onClickGet(): void {
     if (!this.row) return;
     playClickSound();
-    GFacade.getIns().getProxy<IRankService>(ServiceEnum.RankService)?.c2sRecvCommonRankRangeReward(this.checkType, this.row.receiveId);
+    getService(ServiceEnum.RankService)?.c2sRecvCommonRankRangeReward(this.checkType, this.row.receiveId);
     Utils.addTrack(SEASON_REWARD_TRACK, 'click', String(this.row.receiveId));
   }
 }

@@ -4,8 +4,8 @@ import { getItemCfgById, getLanguageStr } from '../../framework/config/GlobalFun
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { $user } from '../../framework/const/Global';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -15,7 +15,6 @@ import { loadItemIcon } from '../../widgets/items/itemIcon';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { ItemShopState, ItemShopType } from '../../player/shop/ItemShopEnum';
 import type { ItemShopVO } from '../../player/shop/ItemShopVO';
-import type { IShopService } from '../../player/services/IShopService';
 import { readInt } from '../../player/shop/readNumbers';
 import { CommodityUtil } from '../../player/shop/CommodityUtil';
 import type { TTIosPayNode } from '../pay/TTIosPayNode';
@@ -177,7 +176,7 @@ export class ShopChessItemBase extends BaseActivity {
   protected requestBuy(): void {
     const data = this._data;
     if (!data) return;
-    GFacade.getIns().getProxy<IShopService>(ServiceEnum.ShopService)?.c2sItemShopBuy(this._pageType, data.index, data.uniqueId ?? '');
+    getService(ServiceEnum.ShopService)?.c2sItemShopBuy(this._pageType, data.index, data.uniqueId ?? '');
   }
 
   _onClickVideo(): void {}

@@ -11,13 +11,13 @@ import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { EventConst } from '../../framework/const/EventConst';
 import { checkPlatformList, isUnionPlaform } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { PlayType } from '../../game/play/PlayType';
 import { GameType } from '../../framework/const/GameType';
-import type { ILoginService } from '../../player/services/ILoginService';
 import { RoomType, UserManager } from '../../player/UserManager';
 import { serviceMember } from '../../framework/core/serviceCall';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -270,7 +270,7 @@ export class HallButtons extends HallControls {
   }
 
   override showRecodeOrStudy(): void {
-    const login = GFacade.getIns().getProxy<ILoginService>(ServiceEnum.LoginService);
+    const login = getService(ServiceEnum.LoginService);
     const type = login?.getXqStudyType() ?? 1;
     if (this.root.recodeNode) this.root.recodeNode.active = type === 1;
     if (this.root.studyNode) this.root.studyNode.active = type === 2;

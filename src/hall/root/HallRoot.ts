@@ -16,6 +16,7 @@ import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { checkPlatformList, isAppPlatform, isInSeason, isUnionPlaform } from '../../framework/scene/environment';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
@@ -29,7 +30,6 @@ import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { PushManager } from '../../net/json/PushManager';
 import { GamePlayType } from '../../framework/const/GamePlayType';
 import { GameType } from '../../framework/const/GameType';
-import type { ILoginService } from '../../player/services/ILoginService';
 import { callService, serviceMember } from '../../framework/core/serviceCall';
 import { UserManager } from '../../player/UserManager';
 import type { ComHead } from '../../widgets/head/ComHead';
@@ -364,7 +364,7 @@ export class HallRoot extends Component {
 
   private showHostUserInfo(): void {
     if ($user.customPlatform) return;
-    const login = GFacade.getIns().getProxy<ILoginService>(ServiceEnum.LoginService);
+    const login = getService(ServiceEnum.LoginService);
     if (login?.isWXCreateUserInfo) {
       login.isWXCreateUserInfo = false;
       this.controls.openUserCenter();

@@ -8,12 +8,12 @@ import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { StringUtil } from '../../framework/shared/StringUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { ILoginService } from '../../player/services/ILoginService';
 import { UserManager } from '../../player/UserManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -60,7 +60,7 @@ export class NewChangeUseName extends BaseDialog {
   show(): void {
     if (this.editname) this.editname.maxLength = nameLengthLimit();
     this.sentName = '';
-    GFacade.getIns().getProxy<ILoginService>(ServiceEnum.LoginService)?.c2sNicknameUpdateCostsReq();
+    getService(ServiceEnum.LoginService)?.c2sNicknameUpdateCostsReq();
     Utils.addTrack(TRACK, 'show');
   }
 
@@ -130,7 +130,7 @@ export class NewChangeUseName extends BaseDialog {
     if (!name) { tip(T.EMPTY); return; }
     if (name.length > (this.editname?.maxLength ?? nameLengthLimit())) { tip(T.TOO_LONG); return; }
     this.sentName = name;
-    GFacade.getIns().getProxy<ILoginService>(ServiceEnum.LoginService)?.c2sPortraitUpdate('', name, true);
+    getService(ServiceEnum.LoginService)?.c2sPortraitUpdate('', name, true);
   }
 
   /** The login service has put the accepted name into `$user`; an update of another name (from elsewhere) is not this dialog's. */

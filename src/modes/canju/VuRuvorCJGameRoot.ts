@@ -12,6 +12,7 @@ import { Debug } from '../../framework/core/Debug';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -166,7 +167,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
   }
 
   private service(): IDailyCanjuService | null {
-    return GFacade.getIns().getProxy<IDailyCanjuService>(ServiceEnum.DailyCanjuService) ?? null;
+    return getService(ServiceEnum.DailyCanjuService) ?? null;
   }
 
   override initView(): void {

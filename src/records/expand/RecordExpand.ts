@@ -9,6 +9,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { isCheckMode } from '../../framework/scene/environment';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
@@ -16,7 +17,6 @@ import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
-import type { IShopService } from '../../player/services/IShopService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { wireNum, type ExpandChessManListEvent, type ExpansionMsg } from '../RecordTypes';
 import { endgameService } from '../rows/recordRowKit';
@@ -87,7 +87,7 @@ export class RecordExpand extends BaseDialog {
     if (this.bottomBuyNode) this.bottomBuyNode.active = !isCheckMode();
     endgameService()?.c2sChessManExpansion(this._type);
     this.recordExpandTicke?.refresh();
-    const shop = GFacade.getIns().getProxy<IShopService>(ServiceEnum.ShopService);
+    const shop = getService(ServiceEnum.ShopService);
     this.showId = shop?.model?.getShowIdByPageType(TICKET_SHOP_PAGE) ?? 0;
     shop?.c2sShopList(this.showId);
   }
@@ -149,7 +149,7 @@ export class RecordExpand extends BaseDialog {
   }
 
   onShopList(): void {
-    const shop = GFacade.getIns().getProxy<IShopService>(ServiceEnum.ShopService);
+    const shop = getService(ServiceEnum.ShopService);
     this.dataList = shop?.getCommodityListByShowId(this.showId) ?? [];
     if (this.rewardList) this.rewardList.numItems = this.dataList.length;
   }

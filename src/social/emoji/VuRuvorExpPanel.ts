@@ -5,6 +5,7 @@ import { playerRecords } from '../../framework/const/PlayerRecords';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
@@ -38,7 +39,7 @@ export class VuRuvorExpPanel extends BaseDialog {
   private listening = false;
 
   private get shop(): IShopService | undefined {
-    return GFacade.getIns().getProxy<IShopService>(ServiceEnum.ShopService);
+    return getService(ServiceEnum.ShopService);
   }
 
   show(): void {

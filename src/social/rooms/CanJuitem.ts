@@ -8,6 +8,7 @@ import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
@@ -122,7 +123,7 @@ export class CanJuitem extends BaseActivity {
       else openFeature(Constant.InvokeCommand.SHOW_VIDEOTIP, { args: [[...VIDEO_ARGS], getLanguageStr(VIDEO_TEXT_ID), null, null, 'tzl'] });
       return;
     }
-    (GFacade.getIns().getProxy<IBagService>(ServiceEnum.BagService) as Partial<IBagService> | undefined)?.c2sBackpackUse?.([{ itemId: END_GAME_POWER_ITEM, itemNum: 1 }], canJuTag(this._leave));
+    (getService(ServiceEnum.BagService) as Partial<IBagService> | undefined)?.c2sBackpackUse?.([{ itemId: END_GAME_POWER_ITEM, itemNum: 1 }], canJuTag(this._leave));
   }
 
   readonly onUpdateBagItem = (res?: { transmission?: unknown }): void => {

@@ -9,6 +9,7 @@ import type { Registrable } from '../../framework/core/Facade';
 import { UserManager } from '../../player/UserManager';
 import type { IBagService } from '../../player/services/IBagService';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
@@ -89,7 +90,7 @@ export class Joinroom extends BaseDialog {
     const type = Number(gameType ?? 0) || 0;
     if (this.btnBar) this.btnBar.active = false;
     if (this.leagueHeader) this.leagueHeader.active = false;
-    (GFacade.getIns().getProxy<IBagService>(ServiceEnum.BagService) as Partial<IBagService> | undefined)?.c2sSkinList?.();
+    (getService(ServiceEnum.BagService) as Partial<IBagService> | undefined)?.c2sSkinList?.();
     GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.model.setGameType(PlayNewType.None);
     this.rowContainer?.removeAllChildren();
     const tiers = (t: number): ZoneVO[] => [...playerRecords().getZone1()]

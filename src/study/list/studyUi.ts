@@ -3,6 +3,7 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import type { ILoginService } from '../../player/services/ILoginService';
 import type { StudyService } from '../lesson/StudyService';
 
@@ -14,7 +15,7 @@ export function studyService(): StudyService | null {
 
 /** The sign-in service (A/B variants, the study entry type). */
 export function studyLogin(): ILoginService | null {
-  return GFacade.getIns().getProxy<ILoginService>(ServiceEnum.LoginService) ?? null;
+  return getService(ServiceEnum.LoginService) ?? null;
 }
 
 export function playStudyClick(): void {

@@ -3,8 +3,8 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -85,7 +85,7 @@ export abstract class ChessBookPlay extends BaseDialog {
   }
 
   protected takeEndgameService(): void {
-    this.endgameService = GFacade.getIns().getProxy<IEndgameService>(ServiceEnum.EndgameService) ?? null;
+    this.endgameService = getService(ServiceEnum.EndgameService) ?? null;
   }
 
   protected tip(text: string): void {

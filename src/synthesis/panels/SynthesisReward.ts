@@ -4,6 +4,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
@@ -34,7 +35,7 @@ export class SynthesisReward extends BaseDialog {
     nextFrame(() => {
       this.toggles.forEach((t, i) => t.setIsCheckedWithoutNotify(i + 1 === this._checkType));
     });
-    this.rankService = GFacade.getIns().getProxy<IRankService>(ServiceEnum.RankService) ?? null;
+    this.rankService = getService(ServiceEnum.RankService) ?? null;
     this.rankService?.c2sCommonRankRangeReward(this._checkType);
   }
 
@@ -47,7 +48,7 @@ export class SynthesisReward extends BaseDialog {
   }
 
   onSeasonRankReward(): void {
-    this.leagueList = this.rankService?.model.getCommonReward() ?? GFacade.getIns().getProxy<IRankService>(ServiceEnum.RankService)?.model.getCommonReward() ?? [];
+    this.leagueList = this.rankService?.model.getCommonReward() ?? getService(ServiceEnum.RankService)?.model.getCommonReward() ?? [];
     if (this.itemList) this.itemList.numItems = this.leagueList.length;
   }
 

@@ -7,6 +7,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { ITowerSjRankRewardItem } from '../../player/ranks/rankRecords';
@@ -47,7 +48,7 @@ export class TowerRankReward extends BaseDialog {
   trackId = RANGE_TRACK;
 
   private get rank(): IRankService | undefined {
-    return GFacade.getIns().getProxy<IRankService>(ServiceEnum.RankService);
+    return getService(ServiceEnum.RankService);
   }
 
   override __onEnable(): void {

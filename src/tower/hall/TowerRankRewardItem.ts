@@ -1,13 +1,12 @@
 import { Button, ccclass, Component, type Label, type Node } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { ITowerSjRankRewardItem } from '../../player/ranks/rankRecords';
-import type { IRankService } from '../../player/services/IRankService';
 import { TowerSjRankRewardState } from '../../player/ranks/TowerSjRankRewardState';
 import type { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
 
@@ -57,7 +56,7 @@ export class TowerRankRewardItem extends Component {
   onClickGet(): void {
     if (!this.row || Utils.isMultiClick(this.btnGet ?? this)) return;
     AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
-    GFacade.getIns().getProxy<IRankService>(ServiceEnum.RankService)?.c2sTowerSjRankRewardRecv(this.row.rankId);
+    getService(ServiceEnum.RankService)?.c2sTowerSjRankRewardRecv(this.row.rankId);
     Utils.addTrack(RANK_REWARD_TRACK, 'click', String(this.row.rankId));
   }
 }
