@@ -111,7 +111,9 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
     const lab = this.ZhanGuTimeLab;
     if (!lab) return;
     if (!lab.node.active) lab.node.active = true;
-    lab.string = zhanGuCountdown(Number(t?.remainingTime));
+    // the server ticks while a refill runs, also past a cap the drums went over: no count-down at or above it
+    const full = (this.flyCount || this.bagCount()) >= this.ticketMax;
+    lab.string = full ? '' : zhanGuCountdown(Number(t?.remainingTime));
   }
 
   private onForeground(): void {

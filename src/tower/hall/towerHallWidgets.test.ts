@@ -191,11 +191,17 @@ describe('ZhanGuTiLi', () => {
     expect(zhanGuCountdown(ms)).toBe(text);
   });
 
-  it('a record with timeMax 0 shows "/20"; the bubble shows the cap bonus; a count at the cap empties the countdown', () => {
-    bagCounts.set(ItemIdEnum.ZhanGu, 20);
+  it('a record with timeMax 0 shows "/20"; the bubble shows the cap bonus; a count at or over the cap empties the countdown and its ticks keep it empty', () => {
+    bagCounts.set(ItemIdEnum.ZhanGu, 19);
     const w = widget();
     dispath(EventConst.s2cZhanGuRefreshTime, { remainingTime: 61_000, isTimeUp: false });
     expect(w.ZhanGuTimeLab!.string).toBe('01:01');
+    for (const n of [20, 24]) {
+      bagCounts.set(ItemIdEnum.ZhanGu, n);
+      dispath(EventConst.s2cZhanGuRefreshTime, { remainingTime: 60_000, isTimeUp: false });
+      expect(w.ZhanGuTimeLab!.string, n + ' drums').toBe('');
+    }
+    bagCounts.set(ItemIdEnum.ZhanGu, 20);
     dispath(EventConst.s2cRefreshPowerZhanGu, { power: 20, addPowerTime: 1, timeMax: 0, additional: 3, adAdditional: 0 });
     expect([w.ZhanGuNumLabMax!.string, w.ZhanGuTimeLab!.string, w.blackBubble!.node.active]).toEqual(['/20', '', true]);
     expect(w.blackBubble!.descLab!.string.endsWith('上限+3')).toBe(true);
