@@ -1,5 +1,5 @@
 import {
-  BlockInputEvents, Button, ListView, Mask, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node,
+  BlockInputEvents, Button, Color, ListView, Mask, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node,
 } from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
 import { autoSprite, child, DESIGN_H, DESIGN_W, verticalListView } from '../assets/prefabs/widgetPrefabKit';
@@ -54,6 +54,7 @@ const PAGE_W = 700;
 const PAGE_H = 1030;
 const ROW_W = 680;
 const ROW_H = 120;
+const STRIPE = new Color(236, 222, 196);
 const LIST_H = 746;
 const LIST_Y = -13;
 const OWN_Y = -450;
@@ -105,7 +106,9 @@ function playerParts(parent: Node): { id: ReturnType<typeof text>; head: ComHead
 function playerRow<T extends RankItemBase>(cls: new () => T, name: string): { node: Node; row: T } {
   const node = child(null, name, ROW_W, ROW_H);
   const row = node.addComponent(cls);
-  row.bg = picture(node, 'bg', 'row_stripe_bg', ROW_W, ROW_H - 4).node;
+  // the zebra stripe of every second row: a flat tint (a panel picture gave only those rows a header band)
+  row.bg = picture(node, 'bg', 'row_stripe_field', ROW_W, ROW_H - 4).node;
+  row.bg.color = STRIPE;
   picture(node, 'line', 'toast_line', ROW_W, 2, 0, -ROW_H / 2 + 1);
   const parts = playerParts(node);
   row.id = parts.id;
@@ -211,7 +214,8 @@ function buildHonorRow(): Node {
   row.honorNode = child(node, 'honorNode', 300, ROW_H, 150, 0);
   row.honorName = text(row.honorNode, 'honorName', '', -50, 20, 22, INK);
   row.honorScore = text(row.honorNode, 'honorScore', '', 20, -24, 22, MUTED);
-  row.honorNameLabel = honorTitle(row.honorNode, -50, 20);
+  // the grade on the points' line, apart from the player's name it ran into ("沉稳的小棋手棋士")
+  row.honorNameLabel = honorTitle(row.honorNode, -110, -24);
   row.honorName.node.active = false;
   row.honorRankMedal = honorMedal(node, 285);
   return node;
