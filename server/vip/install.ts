@@ -36,6 +36,17 @@ function shareSceneOf(customJson: string): number {
  * card's days from its paid order (pushed), VIP data in the game data, and the video claims of the buy offers.
  * Needs the hall, bag, shop and pay features; the records are kept as `srv.state.get('vip')`.
  */
+/** The setting the VIP panel's "?" shows. */
+export const VIP_DESC_KEY = 'vip_privilege_desc';
+
+/** The VIP rules as plain lines: exp per yuan, then each level's threshold and its daily gift. */
+function vipDescription(table: VipRecords['table']): string {
+  const lines = [`充值1元获得${table.expPerYuan}点VIP经验，经验达到要求即升级，等级永久有效。`];
+  for (const l of table.levels) lines.push(`VIP${l.level}：累计${l.exp}经验；${l.desc.split('<br/>').join('，')}。`);
+  lines.push('每日礼包每天可领取一次，按当前VIP等级发放。');
+  return lines.join('\n');
+}
+
 export function install(srv: LocalServer): VipRecords {
   const hall = srv.state.get('hall') as HallServer | undefined;
   const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
@@ -46,6 +57,8 @@ export function install(srv: LocalServer): VipRecords {
   srv.keeper.keep('vip', records);
   srv.state.set(VIP_STATE_KEY, records);
   shop.vipLevel = (roleId) => records.level(roleId);
+  // the VIP panel's "?": how levels are reached and what each gives, from the level table itself
+  shop.settingParts.push(() => ({ others: [{ key: VIP_DESC_KEY, value: vipDescription(records.table) }] }));
   const { weekCard, monthCard } = records.table.privilege;
   const cards = [weekCard, monthCard];
 

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
 import {
-  clickNode, dismissRewardPopup, executablePath, framesLater, inCi, nodeRect, NO_CHROMIUM, openRecordedPage, phoneSignInWithLocalPay,
-  REWARD_POPUP, screenStats, sharedBrowser, tapSteadyText, startWebServer, waitForScene, waitForText, watchVideoForReward, type PageRecorder,
+  clickNode, closePanel, dismissRewardPopup, executablePath, framesLater, inCi, nodeRect, NO_CHROMIUM, openRecordedPage, phoneSignInWithLocalPay,
+  REWARD_POPUP, screenStats, sharedBrowser, tapSteadyText, waitForActiveNode, startWebServer, waitForScene, waitForText, watchVideoForReward, type PageRecorder,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
 
@@ -137,6 +137,11 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     }, VIP);
     expect(head.filter((t) => t === '1')).toHaveLength(1);
     expect(head).toContain('VIP');
+    // the "?" beside the level tells how levels are reached and what they give
+    await clickNode(page, `${VIP}/window/head/descBtn`);
+    const rules = await page.waitForFunction(() => window.__game!.texts().find((t) => t.includes('VIP经验')) ?? false, null, { timeout: 10_000 });
+    expect(String(await rules.jsonValue())).toContain('VIP6');
+    await closePanel(page, await waitForActiveNode(page, 'Rule2'));
 
     // the daily gift of VIP 1: its pop-up carries no line of the top-up before
     await tapTextWithin('领取', `${VIP}/window/dailyNode`);

@@ -44,6 +44,9 @@ export function levelGiftState(P: number, offer: VipLvVO): GiftState {
   return { claim: false, claimed: P === O, notReached: false, canSend: true };
 }
 
+/** The server setting with the VIP rules the "?" shows. */
+const VIP_DESC_SETTING = 'vip_privilege_desc';
+
 /** The VIP panel: the player's level and experience, every level's offer, and the gifts due. */
 @ccclass('VipPanel')
 export class VipPanel extends BaseDialog {
@@ -277,7 +280,8 @@ export class VipPanel extends BaseDialog {
 
   onDescClick(): void {
     playClickSound();
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_RULE2, { args: ['chat_room_desc'] });
+    // the VIP rules of the server's settings (the watch room's own key named the watch room's rules, empty here)
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_RULE2, { args: [VIP_DESC_SETTING] });
   }
 
   override onCloseWithSound(): void {
