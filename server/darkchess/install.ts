@@ -71,6 +71,11 @@ export function install(srv: LocalServer): void {
     const players = room.players.map((p, i) => ({ roleId: p.roleId, nickname: p.nickname, seat: (i + 1) as 1 | 2 }));
     const settle = darkSettlement(roomId, e, table.state, players, table.bankerSeat);
     // the turning-chess stake and season, settled by that feature's own end listener (installed before this one)
+    // each player's copper coins as the game left them (a staked game's outcome below gives the same)
+    for (const key of ['userA', 'userB']) {
+      const row = settle[key] as { basic?: { roleId?: number }; goldBarNum?: number } | null;
+      if (row) row.goldBarNum = ledger.inventory(Number(row.basic?.roleId)).count(COPPER_COIN);
+    }
     mergeTurningOutcome(settle, (srv.state.get(TURNING_STATE_KEY) as TurningControl | undefined)?.outcomeOf(roomId));
     settlements.set(roomId, settle);
     const ids = new Set(players.map((p) => p.roleId));

@@ -68,6 +68,12 @@ describeInBrowser('a dark-chess friend room watched from the list', () => {
       // the winner keeps his sixteen pieces, less none: nobody took any
       const s = await statsOf(p, result);
       expect([s.remain?.num, s.flips.length], `${result}: the winner's pieces left, the four opening pieces still standing`).toEqual([16, 4]);
+      // both players' purses as the game left them (the friend room stakes nothing: the coins a guest starts with)
+      const held = await p.evaluate((name) => {
+        const [c] = window.__game!.director.getScene()!.getComponentsInChildren(name) as unknown as { GameSettleData?: { userA?: { goldBarNum?: number }; userB?: { goldBarNum?: number } } }[];
+        return [c?.GameSettleData?.userA?.goldBarNum, c?.GameSettleData?.userB?.goldBarNum];
+      }, result);
+      expect(held.every((n) => typeof n === 'number' && n > 0), `${result}: both purses ${held.join(', ')}`).toBe(true);
     }
     expect(suite.rec.errors).toEqual([]);
   });
