@@ -58,6 +58,8 @@ export class TurningChessResultUserInfo extends Component {
     if (this.statusNode) this.statusNode.active = !friend;
     if (this.progressText?.node.parent) this.progressText.node.parent.active = !friend;
     if (this.goldNum?.node.parent) this.goldNum.node.parent.active = !friend;
+    // a friend game moves no score: no score row (its coin stood alone without a number)
+    if (this.scoreNum?.node.parent) this.scoreNum.node.parent.active = !friend;
     if (this.readyNode) this.readyNode.active = friend;
     if (friend) {
       this.reSetReadyImg(false);

@@ -90,7 +90,9 @@ function buildUserInfo(parent: Node, name: string, x: number, y: number): Turnin
   const status = child(n, 'statusNode', 120, 60, 110, 110);
   u.statusImg = autoSprite(status, 'statusImg', 120, 60);
   u.statusNode = status;
-  const ready = child(n, 'readyNode', 120, 60, 110, 110);
+  // a friend game's ready ribbon under the coins held, where the stake rows it has none of would stand (beside
+  // the avatar it lay across the frame and "VS")
+  const ready = child(n, 'readyNode', 120, 60, 0, -100);
   u.readyImg = autoSprite(ready, 'readyImg', 120, 60);
   u.readyNode = ready;
   ready.active = false;
