@@ -6,6 +6,7 @@ import { BuyHelpItemShowType, ItemIdEnum } from '../framework/const/CommonEnum';
 import { PropId } from '../framework/const/PropId';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { getService } from '../player/services/ServiceMap';
 import { ItemUtil } from '../framework/shared/ItemUtil';
 import { Utils } from '../framework/shared/Utils';
 import { UIManager } from '../framework/ui/UIManager';
@@ -78,7 +79,7 @@ interface ShareParams { shareSense?: unknown; title?: unknown; imageUrl?: unknow
 interface ShareConfig { clientArgs?: unknown; rewards?: { itemId?: unknown; count?: unknown }[] }
 interface TestGroups { isBTest(code: string): boolean; onRegister(): void }
 
-const common = (): CommonService | null => GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService) ?? null;
+const common = (): CommonService | null => getService(ServiceEnum.CommonService) ?? null;
 const click = (): void => AudioManager.instance.playSound(BUTTON_CLICK);
 const propBtn = (b: Button | null): VuRuvorPropBtn | null => b?.node.getComponent(VuRuvorPropBtn) ?? null;
 /** The VIP count when there is one, else the plain count, and whether it is the VIP one. */

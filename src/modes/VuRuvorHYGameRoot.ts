@@ -11,6 +11,7 @@ import { Constant } from '../framework/const/Constant';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { Notification } from '../framework/core/Notification';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { getService } from '../player/services/ServiceMap';
 import { isAppPlatform } from '../framework/scene/environment';
 import { Utils } from '../framework/shared/Utils';
 import { UIManager } from '../framework/ui/UIManager';
@@ -385,7 +386,7 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     }
     if (this.isMyselfQuit) {
       this.isMyselfQuit = false;
-      GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.friend, 0, LogEvent.Ins.getGameId() ?? '');
+      getService(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.friend, 0, LogEvent.Ins.getGameId() ?? '');
       this.exitGame();
       return;
     }

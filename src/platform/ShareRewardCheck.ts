@@ -4,6 +4,7 @@ import { CommonResMap } from '../framework/const/CommonResMap';
 import { EventConst } from '../framework/const/EventConst';
 import { dispath, GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { getService } from '../player/services/ServiceMap';
 import type { ItemMsg } from '../framework/shared/RewardMessages';
 import { UIManager } from '../framework/ui/UIManager';
 import type { CommonService } from '../net/common/CommonService';
@@ -22,7 +23,7 @@ export interface ShareCheckStyle {
   sceneStyle: 'full' | 'browser' | 'host';
 }
 
-const common = (): CommonService | undefined => GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+const common = (): CommonService | undefined => getService(ServiceEnum.CommonService);
 const tip = (text: string | undefined): void => {
   if (text) UIManager.instance.showTips(CommonResMap.PREFAB.TIP, text);
 };

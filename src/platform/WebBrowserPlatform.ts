@@ -10,6 +10,7 @@ import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
 import { dispath, GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { getService } from '../player/services/ServiceMap';
 import { browserPage, webClipboard, type WebClipboard } from '../host';
 import type { CommonService } from '../net/common/CommonService';
 import type { AdService } from './ad/AdService';
@@ -113,7 +114,7 @@ export class WebBrowserPlatform extends BasePlatformAdapter {
     const at = raw.indexOf('#');
     const pageType = at >= 0 ? raw.slice(at + 1) : '';
     const vo = at >= 0
-      ? GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.adModel?.getVO(pageType) : undefined;
+      ? getService(ServiceEnum.CommonService)?.adModel?.getVO(pageType) : undefined;
     if (!vo) {
       Debug.log('not ad type:' + pageType);
       return;

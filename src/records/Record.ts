@@ -402,7 +402,7 @@ export class Record extends BaseDialog {
   }
 
   private commonModel(): CommonService['model'] {
-    return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.model;
+    return getService(ServiceEnum.CommonService)?.model;
   }
 }
 

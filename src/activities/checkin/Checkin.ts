@@ -11,6 +11,7 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { isCheckMode } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
@@ -213,7 +214,7 @@ export class Checkin extends BaseActivity {
   }
 
   override entryTopLayer(): void {
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sAdRequest([BANNER_PAGE], 'Checkin');
+    getService(ServiceEnum.CommonService)?.c2sAdRequest([BANNER_PAGE], 'Checkin');
   }
 
   override leaveTopLayer(): void {

@@ -5,9 +5,10 @@ import { getKeyValueCfgValueByKey } from '../../framework/config/GlobalFunction'
 import { LimitAdTimeType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { rewardRows } from '../reward/rewardRows';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -105,7 +106,7 @@ export class PublicActivity extends BaseActivity {
     const seconds = this.videoAdDic.get(key) ?? 0;
     if (!(seconds > 0)) return;
     const value = String(TimeUtil.ServerTime + seconds * 1000);
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sStorageSet(AD_COOL_DOWN_PREFIX + key, value);
+    getService(ServiceEnum.CommonService)?.c2sStorageSet(AD_COOL_DOWN_PREFIX + key, value);
     dispath(EventConst.LimitAdTimeChange, { key: AD_COOL_DOWN_PREFIX + key, value });
   }
 }

@@ -12,6 +12,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import type { ItemMsg, UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -40,7 +41,7 @@ export interface SpecialBoxReply {
 }
 
 const cloud = (): CloudInfoService | undefined => GFacade.getIns().getProxy<CloudInfoService>(ServiceEnum.CloudInfoService);
-const common = (): CommonService | undefined => GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+const common = (): CommonService | undefined => getService(ServiceEnum.CommonService);
 
 /** The preview items of a box entry's settings text (none for a broken text). */
 export function boxPreview(bizJson: string | undefined): { itemId: number; itemNum: number }[] {

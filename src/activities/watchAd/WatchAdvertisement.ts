@@ -14,6 +14,7 @@ import { VideoCallback } from '../videoCallback';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { claimLimitText } from '../../framework/shared/claimLimitText';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
@@ -50,7 +51,7 @@ interface ClaimEntry {
   maxTimes?: number;
 }
 
-const common = (): CommonService | undefined => GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+const common = (): CommonService | undefined => getService(ServiceEnum.CommonService);
 /** The reward label: "明日再来" for nothing left today, else the count. */
 export const rewardLabel = (count: number): string => (count === 0 ? '明日再来' : 'x' + count);
 

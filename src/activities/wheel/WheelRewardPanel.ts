@@ -12,6 +12,7 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { VideoCallback } from '../videoCallback';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -375,7 +376,7 @@ export class WheelRewardPanel extends BaseDialog {
   }
 
   override entryTopLayer(): void {
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sAdRequest([BANNER_PAGE], 'turntable');
+    getService(ServiceEnum.CommonService)?.c2sAdRequest([BANNER_PAGE], 'turntable');
   }
 
   override leaveTopLayer(): void {

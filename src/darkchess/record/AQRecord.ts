@@ -149,7 +149,7 @@ export class AQRecord extends BaseDialog {
   }
 
   private common(): CommonService | null {
-    return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService) ?? null;
+    return getService(ServiceEnum.CommonService) ?? null;
   }
 
   private setActive(n: Node | null | undefined, on: boolean): void {

@@ -310,7 +310,7 @@ export class AQRootItems extends AQRootPlay {
     }
     const badge = key === 'magnify' ? this.btnMagnifyProp : this.btnRadarProp;
     if (bTest) this.useItemNotEnough(key);
-    else if (badge?.isShareClick()) GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sGetShareParams(String(it.sense), String(it.sense));
+    else if (badge?.isShareClick()) getService(ServiceEnum.CommonService)?.c2sGetShareParams(String(it.sense), String(it.sense));
     else this.showAdVideo(it.activity, it.item, badge?.getPageType() ?? '', it.sense);
   }
 
@@ -420,7 +420,7 @@ export class AQRootItems extends AQRootPlay {
       args: [{
         successHandler: () => {
           if (itemId > 0) {
-            GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sCommonGetItem(
+            getService(ServiceEnum.CommonService)?.c2sCommonGetItem(
               shareSense, this.playSer?.model.getRoomId() ?? '', '', '', '', '', 'aq_item_ad',
             );
           } else {
@@ -679,7 +679,7 @@ export class AQRootItems extends AQRootPlay {
   protected askInviteShare(): void {
     const data = DarkChessData.Ins;
     const query = 'witBattleRoomId=' + (this.playSer?.model.getRoomId() ?? '') + '&witBattleGroupId=' + String(this.table?.zone?.id ?? '') + '&gameType=101';
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sGetShareParams(this.shareSense, this.shareSense, data.selfPlayer?.name ?? '', data.rivalPlayer?.name ?? '', query);
+    getService(ServiceEnum.CommonService)?.c2sGetShareParams(this.shareSense, this.shareSense, data.selfPlayer?.name ?? '', data.rivalPlayer?.name ?? '', query);
   }
 
   /** The invitation's share parameters came: the game pauses while the host shares, and resumes either way. */

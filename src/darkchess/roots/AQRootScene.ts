@@ -11,6 +11,7 @@ import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -240,7 +241,7 @@ export class AQRootScene extends GameBaseRoot {
 
   /** The share configuration of the root's share scene, asked with every start. */
   protected askShareConfig(): void {
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sShareConfig(SHARE_SENSE, SHARE_SENSE);
+    getService(ServiceEnum.CommonService)?.c2sShareConfig(SHARE_SENSE, SHARE_SENSE);
   }
 
   /** The invitation key the invitation service holds. */

@@ -7,6 +7,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
@@ -290,7 +291,7 @@ export class TurningChessStart extends BaseDialog {
     }
     const short = (res as { insufficientRes?: unknown } | null)?.insufficientRes;
     if (short && typeof short === 'object' && Object.keys(short).length > 0) {
-      GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.s2cInsufficientResource(short as Parameters<CommonService['s2cInsufficientResource']>[0]);
+      getService(ServiceEnum.CommonService)?.s2cInsufficientResource(short as Parameters<CommonService['s2cInsufficientResource']>[0]);
       return;
     }
     this.lunchGame();

@@ -1,11 +1,12 @@
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import type { CommonService } from '../../net/common/CommonService';
 import type { PlayService } from '../../game/play/PlayService';
 import type { TurningChessModel } from './TurningChessModel';
 
 export const playService = (): PlayService | undefined => GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
-export const commonService = (): CommonService | undefined => GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+export const commonService = (): CommonService | undefined => getService(ServiceEnum.CommonService);
 
 /** The one turning-chess model, kept by the play hub. */
 export function turnModel(): TurningChessModel | undefined {

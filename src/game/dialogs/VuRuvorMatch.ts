@@ -9,6 +9,7 @@ import { playerRecords } from '../../framework/const/PlayerRecords';
 import { PopScene } from '../../framework/const/PopScene';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -225,7 +226,7 @@ export class VuRuvorMatch<P = MatchPlayer> extends BaseDialog {
     bus.on(EventConst.GameRootWaitStart, this.onGameRootWaitStart, this);
     const play = this.playSer ?? GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
     if (play?.model?.isPlayBannerAd) {
-      GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sAdRequest([this.bannerAdPageType], AD_TAG);
+      getService(ServiceEnum.CommonService)?.c2sAdRequest([this.bannerAdPageType], AD_TAG);
     }
   }
 

@@ -6,6 +6,7 @@ import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { PlatformSeam, type ShareMessageOptions } from '../../framework/ad/PlatformSeam';
 import { DESKTOP_SHARE_QRCODE_SETTING, oneShareAnswer } from '../../framework/ad/shareAnswer';
 import type { CommonService } from '../../net/common/CommonService';
@@ -21,7 +22,7 @@ const OFFER_SHARE = 2;
 export type ShareResultCallback = (shareSense: string | number | undefined, success: boolean) => void;
 
 function service(): CommonService | null {
-  return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService) ?? null;
+  return getService(ServiceEnum.CommonService) ?? null;
 }
 
 function handler(fn: () => void): { execute(): void } {

@@ -5,6 +5,7 @@ import { $user } from '../../framework/const/Global';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { CommonService } from '../../net/common/CommonService';
@@ -70,7 +71,7 @@ export class NewFriendVuRuvorResult extends VuRuvorResult4 {
   }
 
   private common(): CommonService | null {
-    return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService) ?? null;
+    return getService(ServiceEnum.CommonService) ?? null;
   }
 
   setTable(table: ChessTable | null): void {

@@ -12,6 +12,7 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -80,7 +81,7 @@ export class NewVuRuvorResult extends VuRuvorResult {
 
   override show(table: ChessTable | null, msg: unknown, cont?: (() => void) | null, revenge?: ((id: number) => void) | null): void {
     this.shareSense = Config.platform === HostPlatform.WECHAT_GAME ? '520000301' : '5200004';
-    this._commonSer = GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService) ?? null;
+    this._commonSer = getService(ServiceEnum.CommonService) ?? null;
     super.show(table, msg, cont, revenge);
   }
 

@@ -2,6 +2,7 @@ import { ccclass, type Node, type Prefab, type Sprite, type SpriteFrame } from '
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import type { CommonService } from '../../net/common/CommonService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ChessTable } from '../../xiangqi/ChessTable';
@@ -83,7 +84,7 @@ export class NewWBVuRuvorResult extends VuRuvorWBResult {
   }
 
   private askShareConfig(): void {
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sShareConfig(this.shareSense, this.shareSense);
+    getService(ServiceEnum.CommonService)?.c2sShareConfig(this.shareSense, this.shareSense);
   }
 
   onShareReward(): void {

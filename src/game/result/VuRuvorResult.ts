@@ -11,6 +11,7 @@ import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -224,7 +225,7 @@ export class VuRuvorResult extends BaseDialog {
   }
 
   resultPushData(resultType: number): void {
-    const common = GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+    const common = getService(ServiceEnum.CommonService);
     common?.c2sPlaySettle(ONLINE, settleWinner(resultType, Number($user.roleId) || 0), '');
   }
 

@@ -13,6 +13,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { callService } from '../../framework/core/serviceCall';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
@@ -148,7 +149,7 @@ export class VuRuvorResult2 extends BaseDialog {
   private listening = false;
   private videoHandlerOwned = false;
 
-  private get common(): CommonService | undefined { return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService); }
+  private get common(): CommonService | undefined { return getService(ServiceEnum.CommonService); }
 
   show(data: EndgameResultData | null, onNext?: (() => void) | null, onRetry?: (() => void) | null): void {
     const d = data ?? {};

@@ -7,6 +7,7 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
@@ -117,7 +118,7 @@ export class VuRuvorResult3 extends BaseDialog {
   }
 
   resultPushData(resultType: number): void {
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.ai, settleWinner(resultType, Number($user.roleId) || 0), '');
+    getService(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.ai, settleWinner(resultType, Number($user.roleId) || 0), '');
   }
 
   ons2cPlaySettleSuccess(reply: { pageType?: string } | null): void {

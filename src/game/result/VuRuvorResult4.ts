@@ -5,6 +5,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { $user } from '../../framework/const/Global';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -81,7 +82,7 @@ export class VuRuvorResult4 extends BaseDialog {
   }
 
   resultPushData(resultType: number): void {
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sPlaySettle(FRIEND_PLAY_TYPE, settleWinner(resultType, Number($user.roleId) || 0), '');
+    getService(ServiceEnum.CommonService)?.c2sPlaySettle(FRIEND_PLAY_TYPE, settleWinner(resultType, Number($user.roleId) || 0), '');
   }
 
   setResultBtnText(): void {}

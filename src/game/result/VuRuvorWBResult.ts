@@ -4,6 +4,7 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ChessTable } from '../../xiangqi/ChessTable';
@@ -64,7 +65,7 @@ export class VuRuvorWBResult extends VuRuvorResult {
     const bus = GFacade.getIns();
     bus.on(EventConst.s2cAdRequest, this.onShowAd, this);
     bus.on(EventConst.ShowInvokeDialog, this.onOtherDialog, this);
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sAdRequest([this.bannerAdPageType], BANNER_TAG);
+    getService(ServiceEnum.CommonService)?.c2sAdRequest([this.bannerAdPageType], BANNER_TAG);
     this.isTopDialog = true;
   }
 

@@ -7,8 +7,8 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import type { CommonService } from '../../net/common/CommonService';
 import { Notification } from '../../framework/core/Notification';
 import { Utils } from '../../framework/shared/Utils';
@@ -20,7 +20,7 @@ import { endTypeMark, interstitialText } from './resultRules';
  * as an interstitial through `zkads`. Nothing without a configuration or a position id.
  */
 export function showResultPageAd(pageType: string | undefined, anchor: Node | null, xOffset: number, yOffset = 0, centre = false): void {
-  const common = GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+  const common = getService(ServiceEnum.CommonService);
   const cfg = pageType ? common?.adModel?.getVO(pageType) : undefined;
   if (!cfg || !cfg.positionid) return;
   if (cfg.positiontype === 'banner') {

@@ -4,6 +4,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { Handler } from '../../framework/util/Handler';
@@ -49,7 +50,7 @@ export class ShareButton extends Button {
   setData(data: ShareButtonData | null): void {
     this.curData = data;
     this.unlock();
-    this.common = GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService) ?? null;
+    this.common = getService(ServiceEnum.CommonService) ?? null;
     if (!data?.shareSense) Debug.log('ShareButton: no share scene');
   }
 

@@ -9,6 +9,7 @@ import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
@@ -55,7 +56,7 @@ export class ShareMiniGameConfirmPanel extends BaseDialog {
     if (Utils.isMultiClick(event ?? this.shareBtn ?? this)) return;
     playClickSound();
     Utils.addTrack(this.trackId, 'click');
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sGetShareParams(this.shareSense, this.shareSense + '_minigame');
+    getService(ServiceEnum.CommonService)?.c2sGetShareParams(this.shareSense, this.shareSense + '_minigame');
   }
 
   /** On WeChat (not Kuaishou) the panel goes and the screen is shared to the game centre; elsewhere nothing. */
@@ -64,7 +65,7 @@ export class ShareMiniGameConfirmPanel extends BaseDialog {
     if (Config.platform !== HostPlatform.WECHAT_GAME || $user.customPlatform === WebCustomPlatform.KuaiShou) return;
     const sense = this.shareSense;
     this.close();
-    WXGamePlugin.instance.shareCanvasToGameCenter(null, () => GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sGetShareResult(sense));
+    WXGamePlugin.instance.shareCanvasToGameCenter(null, () => getService(ServiceEnum.CommonService)?.c2sGetShareResult(sense));
   }
 
   override __onEnable(): void {

@@ -4,6 +4,7 @@ import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { isCheckMode } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -24,7 +25,7 @@ export function renderReward(list: readonly SubscriptionReward[], cell: Node, in
 }
 
 export function commonService(): CommonService | undefined {
-  return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+  return getService(ServiceEnum.CommonService);
 }
 
 /**

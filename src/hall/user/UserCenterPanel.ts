@@ -6,6 +6,7 @@ import { $user, Global } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -224,7 +225,7 @@ export class UserCenterPanel extends BaseDialog {
     Utils.addTrack(TRACK, 'click', '10');
     playClickSound();
     if (Utils.isMultiClick(this.btnSubscription)) return;
-    const svc = GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+    const svc = getService(ServiceEnum.CommonService);
     if (!svc) return;
     void svc.getSubscriptions2().then((first) => {
       const P = VuruvorHallResMap.PREFAB;

@@ -13,6 +13,7 @@ import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameRoot, type InitBoardAnswer } from '../../game/root/GameRoot';
@@ -216,7 +217,7 @@ export class VuRuvorQPGameRoot extends GameRoot {
   override onAIbegin(): void {}
 
   protected common(): CommonService | null {
-    return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService) ?? null;
+    return getService(ServiceEnum.CommonService) ?? null;
   }
 
   // ---- heads

@@ -10,6 +10,7 @@ import { Debug } from '../../framework/core/Debug';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { HostPlatform, MINI_GAME_PLATFORMS } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ArraySet } from '../../framework/util/ArraySet';
@@ -108,7 +109,7 @@ export class BannerShare {
   }
 
   private common(): CommonService | null {
-    return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService) ?? null;
+    return getService(ServiceEnum.CommonService) ?? null;
   }
 
   /** The root's start (the engine game's counter starts there). */

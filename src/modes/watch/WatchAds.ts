@@ -5,6 +5,7 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { EventConst } from '../../framework/const/EventConst';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { isAppPlatform } from '../../framework/scene/environment';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { hostScale, screenPointAt } from '../../framework/ui/hostScreen';
@@ -62,7 +63,7 @@ export class WatchAds {
   enable(): void {
     this.custom.onShowWxUserBtn = 0;
     this.countdown.isInviteAdStop = false;
-    this.commonSer = GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService) ?? null;
+    this.commonSer = getService(ServiceEnum.CommonService) ?? null;
     const bus = GFacade.getIns();
     this.bound = [
       [EventConst.ShowInvokeDialog, () => this.custom.onShowDialog()],

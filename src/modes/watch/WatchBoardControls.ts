@@ -10,6 +10,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import type { CommonService } from '../../net/common/CommonService';
 import { LogEvent } from '../../platform/log/LogEvent';
@@ -213,7 +214,7 @@ export class WatchBoardControls {
     const wb = this.root.playSer?.wbModel;
     const query = 'witBattleRoomId=' + (wb?.getCurRoomId() ?? '') + '&witBattleGroupId=' + String(wb?.getCurGroupId() ?? '')
       + '&gameType=' + WITNESS_GAME_TYPE;
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sGetShareParams(WATCH_SHARE_SENSE, WATCH_SHARE_SENSE, '', '', query);
+    getService(ServiceEnum.CommonService)?.c2sGetShareParams(WATCH_SHARE_SENSE, WATCH_SHARE_SENSE, '', '', query);
     Utils.addTrack(WATCH_SHARE_SENSE, 'click', gameId());
   }
 

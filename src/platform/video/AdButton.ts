@@ -12,6 +12,7 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { reportLogAdBlack } from '../../framework/scene/sharedActions';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ClaimOfferVO, ShareContentVO, ShareResultVO } from '../../net/common/CommonRecords';
@@ -34,7 +35,7 @@ export interface ServerShareRecord {
 type ShareClick = () => void;
 type ShareResult = NonNullable<ServerShareRecord['shareResultCallback']>;
 
-const common = (): CommonService | undefined => GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+const common = (): CommonService | undefined => getService(ServiceEnum.CommonService);
 const exec = (fn: () => void) => ({ execute: () => { fn(); } });
 
 /** The share picture: in a desktop browser over the scene's canvas with the deployment's test QR address. */

@@ -1,5 +1,6 @@
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import type { CommonService } from '../../net/common/CommonService';
 import type { IBagService } from './IBagService';
 import type { IDailyCanjuService } from './IDailyCanjuService';
 import type { IEndgameService } from './IEndgameService';
@@ -16,6 +17,8 @@ import type { IUserInfoService } from './IUserInfoService';
  */
 export interface ServiceMap {
   [ServiceEnum.LoginService]: ILoginService;
+  /** Below the features: its own class is its interface. */
+  [ServiceEnum.CommonService]: CommonService;
   [ServiceEnum.PayService]: IPayService;
   [ServiceEnum.ShopService]: IShopService;
   [ServiceEnum.BagService]: IBagService;

@@ -5,6 +5,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { ArraySet } from '../../framework/util/ArraySet';
@@ -60,7 +61,7 @@ export class HonourBadgePreview extends BaseDialog {
   }
 
   override entryTopLayer(): void {
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sAdRequest([BANNER], 'HonourBadgePreview');
+    getService(ServiceEnum.CommonService)?.c2sAdRequest([BANNER], 'HonourBadgePreview');
   }
 
   onAdRequest(reply: { ads?: ArraySet<unknown> | null } | null): void {

@@ -5,6 +5,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import type { CommonService } from '../../net/common/CommonService';
@@ -60,7 +61,7 @@ export class LeagueBadgePreview extends BaseDialog {
   }
 
   override entryTopLayer(): void {
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sAdRequest([BANNER], 'LeagueBadgePreview');
+    getService(ServiceEnum.CommonService)?.c2sAdRequest([BANNER], 'LeagueBadgePreview');
   }
 
   onAdRequest(reply: { ads?: ArraySet<unknown> | null } | null): void {

@@ -10,6 +10,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { isInSeason } from '../../framework/scene/environment';
@@ -137,7 +138,7 @@ export class SeasonHall extends BaseDialog {
   };
 
   override entryTopLayer(): void {
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sAdRequest([BANNER], 'SeasonHall');
+    getService(ServiceEnum.CommonService)?.c2sAdRequest([BANNER], 'SeasonHall');
   }
 
   onAdRequest(reply: { ads?: ArraySet<unknown> | null } | null): void {

@@ -2,8 +2,9 @@ import { ccclass, NodeEventType, type Label, type Node } from '../../engine';
 import { initAdBtnItem, isFreeAdPrivilege } from '../../framework/ad/adFunctions';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { CommonService } from '../../net/common/CommonService';
@@ -148,7 +149,7 @@ export class BuyHelpTipsItem extends OfferRowItem {
   onActivityCallback(ok: boolean, _how?: unknown): void {
     const c = this._data;
     if (ok && c) {
-      GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sCommonGetItem(
+      getService(ServiceEnum.CommonService)?.c2sCommonGetItem(
         this._shareScene, this.gameId, undefined, undefined, undefined, undefined, BuyHelpTipsItem.BUYHELP_AD_GETITEM, Number(c.commodityId),
       );
     }

@@ -6,6 +6,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { CommonService } from '../../net/common/CommonService';
@@ -79,7 +80,7 @@ export class CommonBuyItem extends OfferRowItem {
   }
 
   private get common(): CommonService | undefined {
-    return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+    return getService(ServiceEnum.CommonService);
   }
 
   private trackClick(): void {

@@ -11,6 +11,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { claimLimitText } from '../../framework/shared/claimLimitText';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
@@ -148,7 +149,7 @@ export class CurrencySupplementPanel extends BaseActivity {
   ];
 
   private get common(): CommonService | undefined {
-    return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+    return getService(ServiceEnum.CommonService);
   }
 
   private get reportValue(): string {

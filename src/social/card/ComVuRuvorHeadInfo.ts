@@ -6,8 +6,8 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { USER_INFO_FROM_PANEL } from '../../game/play/PlayModel';
@@ -54,7 +54,7 @@ export class ComVuRuvorHeadInfo extends PlayerCardBase {
     this.node.active = true;
     this.listenNotices();
     this.play?.c2sUserPanel([{ roleId: this.roleId }], false, 0, USER_INFO_FROM_PANEL);
-    void GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.getSubscriptions();
+    void getService(ServiceEnum.CommonService)?.getSubscriptions();
     if (this.copyBtn) this.copyBtn.active = $user.customPlatform !== WebCustomPlatform.KuaiShou;
   }
 

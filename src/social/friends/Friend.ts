@@ -10,6 +10,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { checkPlatformList } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
@@ -84,7 +85,7 @@ export class Friend extends BaseActivity {
     this.inviteShareBtn?.setData({
       shareSense: SHARE_SCENE, clickedHandler: () => Utils.addTrack(SHARE_SCENE, 'click'), successHandler: () => {}, failHandler: () => {},
     });
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sShareConfig(SHARE_SCENE, SHARE_SCENE);
+    getService(ServiceEnum.CommonService)?.c2sShareConfig(SHARE_SCENE, SHARE_SCENE);
   }
 
   override __onEnable(): void {
@@ -188,7 +189,7 @@ export class Friend extends BaseActivity {
   }
 
   askShareConfig(): void {
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sShareConfig(SHARE_SCENE, SHARE_SCENE);
+    getService(ServiceEnum.CommonService)?.c2sShareConfig(SHARE_SCENE, SHARE_SCENE);
   }
 
   onShareConfig(reply?: ShareConfigReply | null): void {

@@ -11,6 +11,7 @@ import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -241,7 +242,7 @@ export class VuRuvorWaitFriend extends BaseDialog {
       UIManager.instance.showTips(CommonResMap.PREFAB.TIP, INVITE_COPIED_TEXT);
     }
     Utils.addTrack(this.shareSense, 'click', '1');
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)
+    getService(ServiceEnum.CommonService)
       ?.c2sGetShareParams(this.shareSense, this.shareSense, '', '', 'roomId=' + this._roomNum + '&gameType=' + String(GamePlayType.FRIEND_BATTLE));
   }
 

@@ -6,6 +6,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
@@ -201,7 +202,7 @@ export class Creatroom extends BaseDialog {
   }
 
   override entryTopLayer(): void {
-    this.scheduleOnce(() => (GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService) as Partial<CommonService> | undefined)?.c2sAdRequest?.([BANNER_PAGE], 'Creatroom'), 0);
+    this.scheduleOnce(() => (getService(ServiceEnum.CommonService) as Partial<CommonService> | undefined)?.c2sAdRequest?.([BANNER_PAGE], 'Creatroom'), 0);
   }
 
   override leaveTopLayer(): void {

@@ -8,6 +8,7 @@ import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -91,7 +92,7 @@ export class WitnessBattlePanel extends BaseActivity {
   }
 
   private commonSer(): CommonService | undefined {
-    return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+    return getService(ServiceEnum.CommonService);
   }
 
   /** Shows the tab's list, hides the other and both empty labels, and loads the tab from its first page. */

@@ -12,8 +12,9 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { PropId } from '../../framework/const/PropId';
 import { Debug } from '../../framework/core/Debug';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { SpineUtil } from '../../framework/shared/SpineUtil';
 import { Utils } from '../../framework/shared/Utils';
@@ -642,7 +643,7 @@ export class StudyChess extends BaseDialog {
       return;
     }
     const b = this.tipVariantB();
-    const common = GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+    const common = getService(ServiceEnum.CommonService);
     if (!b && this.tipBtn?.isShareClick()) {
       common?.c2sGetShareParams(String(TIP_SHARE_SCENE), String(TIP_SHARE_SCENE));
       return;

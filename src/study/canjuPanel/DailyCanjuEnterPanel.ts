@@ -10,6 +10,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter, type CommandFunction } from '../../framework/core/CommandCenter';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
@@ -283,7 +284,7 @@ export class DailyCanjuEnterPanel extends BaseDialog {
 
   override entryTopLayer(): void {
     this.scheduleOnce(() => {
-      GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sAdRequest([BANNER_PAGE], 'DailyCanjuEnterPanel');
+      getService(ServiceEnum.CommonService)?.c2sAdRequest([BANNER_PAGE], 'DailyCanjuEnterPanel');
     }, 0);
   }
 

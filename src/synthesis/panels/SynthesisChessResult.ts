@@ -7,6 +7,8 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
+import type { CommonService } from '../../net/common/CommonService';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { PlayType } from '../../game/play/PlayType';
@@ -33,8 +35,6 @@ const BANNER_X_OTHER = 35;
 const TIME_TEXT = 1129;
 const SCORE_TEXT = 1126;
 const TARGETS_TEXT = 1125;
-
-interface CommonLike { c2sPlaySettle?(playType: number, winner: number, gameId: string | number): void; onRegister(): void }
 
 /** The regional pieces by id, highest first (in place). */
 export function sortRegionPieces(list: RegionPiece[]): RegionPiece[] {
@@ -141,8 +141,8 @@ export class SynthesisChessResult extends BaseDialog {
     this.commonSer()?.c2sPlaySettle?.(PlayType.gameHc, 0, gameId);
   }
 
-  private commonSer(): CommonLike | undefined {
-    return GFacade.getIns().getProxy<CommonLike>(ServiceEnum.CommonService);
+  private commonSer(): CommonService | undefined {
+    return getService(ServiceEnum.CommonService);
   }
 
   /** The settlement's answer: the rating prompt, and the result page's banner or interstitial. */

@@ -261,7 +261,7 @@ export class SynthesisChessStart extends BaseDialog {
   // ---- the banner
 
   override entryTopLayer(): void {
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sAdRequest([START_BANNER_PAGE], 'SynthesisChessStart');
+    getService(ServiceEnum.CommonService)?.c2sAdRequest([START_BANNER_PAGE], 'SynthesisChessStart');
   }
 
   override leaveTopLayer(): void {

@@ -24,8 +24,6 @@ const RELIVE_AD_TAG = 'hc_relive_item_ad';
 const DEFAULT_SECONDS = 5;
 
 export interface ReliveArgs { itemId: number; sucCallback?: () => void; giveUpCallback?: () => void }
-interface CommonLike { c2sCommonGetItem?(pageId: number, param1?: string, ...rest: unknown[]): void; onRegister(): void }
-
 /** The allowance text of the relive button: "(left/limit)" above a limit of 1, else none. */
 export function allowanceText(left: number, limit: number): string {
   return limit > 1 ? '(' + left + '/' + limit + ')' : '';
@@ -144,7 +142,7 @@ export class SynthesisRelivePanel extends BaseDialog {
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, { args: [{
       activityId: 100025, pagetype: 'vidrebirthcomp',
       successHandler: () => {
-        GFacade.getIns().getProxy<CommonLike>(ServiceEnum.CommonService)?.c2sCommonGetItem?.(RELIVE_SCENE, this.gameId(), undefined, undefined, undefined, undefined, RELIVE_AD_TAG);
+        getService(ServiceEnum.CommonService)?.c2sCommonGetItem?.(RELIVE_SCENE, this.gameId(), undefined, undefined, undefined, undefined, RELIVE_AD_TAG);
       },
       failHandler: () => { this._isCdPause = false; },
     }] });

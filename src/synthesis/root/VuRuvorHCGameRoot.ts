@@ -92,8 +92,6 @@ const REFRESH_ORDER = [ItemIdEnum.SuperChess, ItemIdEnum.BombChess, ItemIdEnum.A
 const itemByScene = (scene: number): number => Number(Object.keys(HC_ITEMS).find((id) => HC_ITEMS[Number(id)]!.shareScene === scene) ?? 0);
 
 interface LeagueLike { model?: { getSeasonInfo?(): { honourLv?: number } | null | undefined }; c2sUpgSceneReport?(scene: number, level: number): void; onRegister(): void }
-interface CommonLike { c2sGetItemBefore?(pageId: number, param1?: string): void; c2sCommonGetItem?(pageId: number, param1?: string, ...rest: unknown[]): void; onRegister(): void }
-
 const pieceOf = (node: Node | null | undefined): SChessObj | null =>
   node && isValid(node) ? (node.getComponent(SChessObj) as SChessObj | null) : null;
 
@@ -1123,7 +1121,7 @@ export class VuRuvorHCGameRoot extends Component {
   ATestProcess(id: number): void {
     const row = HC_ITEMS[id];
     if (!row) return;
-    GFacade.getIns().getProxy<CommonLike>(ServiceEnum.CommonService)?.c2sGetItemBefore?.(row.shareScene, this.model?.getGameBeforInfo()?.gameId);
+    getService(ServiceEnum.CommonService)?.c2sGetItemBefore?.(row.shareScene, this.model?.getGameBeforInfo()?.gameId);
   }
 
   _onMoviePropEvent(msg?: { pageId?: unknown; showUsage?: unknown }): void {
@@ -1153,7 +1151,7 @@ export class VuRuvorHCGameRoot extends Component {
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, { args: [{
       activityId: row.activity, pagetype: row.video,
       successHandler: () => {
-        GFacade.getIns().getProxy<CommonLike>(ServiceEnum.CommonService)?.c2sCommonGetItem?.(row.shareScene, this.model?.getGameBeforInfo()?.gameId, undefined, undefined, undefined, undefined, 'hc_item_ad');
+        getService(ServiceEnum.CommonService)?.c2sCommonGetItem?.(row.shareScene, this.model?.getGameBeforInfo()?.gameId, undefined, undefined, undefined, undefined, 'hc_item_ad');
       },
       failHandler: () => this.model?.setPause(false),
     }] });

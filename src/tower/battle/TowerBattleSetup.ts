@@ -6,6 +6,7 @@ import { Constant } from '../../framework/const/Constant';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { TowerLogEvent } from '../../platform/log/TowerLogEvent';
 import { TowerBattleConfigService } from '../combat/TowerBattleConfigService';
@@ -576,7 +577,7 @@ export class TowerBattleSetup {
       isBattleRunning: () => root._battleRunning, isUpperHalfEnabled: () => root.enableUpperHalf,
       selfRescueRate: () => root._enemyAi?.waveMods?.selfRescueRate ?? 0,
       random: root.random, gameId: () => root.gameId,
-      sender: () => root.towerService, common: () => GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService) ?? null,
+      sender: () => root.towerService, common: () => getService(ServiceEnum.CommonService) ?? null,
       pauseGame: () => root.pauseGame(), resumeGame: () => root.resumeGame(),
       showVideo: (args) => root._viewSync.openDialog(Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, [args]),
       log: TowerLogEvent.Ins, get actId() { return root.actId; },

@@ -11,6 +11,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -52,7 +53,7 @@ export class TowerGetZhanGuByVideo extends BaseDialog {
   limitDownTime = 0;
 
   private get common(): CommonService | undefined {
-    return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService);
+    return getService(ServiceEnum.CommonService);
   }
 
   override __onEnable(): void {

@@ -13,6 +13,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
@@ -111,7 +112,7 @@ export class TowerResult extends BaseActivity {
   private nextEnabled = true;
 
   private get tower(): TowerService | undefined { return GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService); }
-  private get common(): CommonService | undefined { return GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService); }
+  private get common(): CommonService | undefined { return getService(ServiceEnum.CommonService); }
 
   /** The video callback is installed only when a video is asked for. */
   override initActivityCallback(): void {}

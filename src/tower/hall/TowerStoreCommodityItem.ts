@@ -12,6 +12,7 @@ import { CommandCenter, type CommandFunction } from '../../framework/core/Comman
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { Handler } from '../../framework/util/Handler';
@@ -237,7 +238,7 @@ export class TowerStoreCommodityItem extends Component {
       Debug.showErro('TowerStoreCommodityItem: a share row without a share scene');
       return;
     }
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sGetShareParams(scene, scene);
+    getService(ServiceEnum.CommonService)?.c2sGetShareParams(scene, scene);
   }
 
   onS2cGetShareParams(reply?: ShareContentMsg | null): void {

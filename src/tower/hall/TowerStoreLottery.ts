@@ -8,6 +8,7 @@ import { CommandCenter, type CommandFunction } from '../../framework/core/Comman
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { Handler } from '../../framework/util/Handler';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -150,7 +151,7 @@ export class TowerStoreLottery {
   onClickShare(): void {
     if (Utils.isMultiClick(this.onClickShare)) return;
     Utils.addTrack(TRACK, 'click', '4');
-    GFacade.getIns().getProxy<CommonService>(ServiceEnum.CommonService)?.c2sGetShareParams(SHARE_SCENE, SHARE_SCENE);
+    getService(ServiceEnum.CommonService)?.c2sGetShareParams(SHARE_SCENE, SHARE_SCENE);
   }
 
   onS2cGetShareParams(reply?: ShareContentMsg | null): void {
