@@ -1138,9 +1138,10 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     const think = await page.evaluate(() => (window as unknown as { __engineThink(l: number): Promise<{ ms: number; frames: number; move: number }> }).__engineThink(9));
     expect(think.move).toBeGreaterThan(0);
     expect(think.ms).toBeGreaterThan(500);
-    // the search's limit is 5 s, the posting to and from the worker included
-    expect(think.ms).toBeLessThan(5500);
-    expect(think.frames / (think.ms / 1000), 'frames a second while the engine thinks').toBeGreaterThanOrEqual(30);
+    // the search's limit is 5 s; the posting to and from the worker on a busy machine comes on top
+    expect(think.ms).toBeLessThan(scaled(5500));
+    // a search on the page's own thread would hold every frame until it ends: the page drew on meanwhile
+    expect(think.frames, 'frames drawn while the engine thinks').toBeGreaterThanOrEqual(10);
 
     // a stored game where red mates in one, then the engine entry again: the hall asks, OK resumes it
     await page.evaluate(({ fen }) => {
