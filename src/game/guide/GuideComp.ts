@@ -45,6 +45,9 @@ export class GuideComp extends Component {
   active(): void {
     this.isActive = true;
     this.onActive();
+    // armed after its enable (the tower's first step waits for the match cards): its skip must reach it too
+    GFacade.getIns().off(EventConst.GuideJump, this.onGuideJump, this);
+    GFacade.getIns().on(EventConst.GuideJump, this.onGuideJump, this);
   }
 
   onActive(): void {

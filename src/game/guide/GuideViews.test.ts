@@ -81,6 +81,27 @@ describe('the panel over its target', () => {
     expect(panel().node.parent).toBeNull();
   });
 
+  it('a step armed after its target was enabled (the tower battle\'s first, once the match cards go) ends through its skip button too', async () => {
+    const e = setupGuide([row(1)]);
+    env = e;
+    e.ui.canvas.setContentSize(720, 1280);
+    const n = new Node('target1');
+    n.setContentSize(100, 60);
+    n.active = false;
+    n.setParent(e.ui.canvas);
+    const c = n.addComponent(GuideComp);
+    c.guideId = 1;
+    c.shapeType = ShapeType.Rect;
+    c.isActive = false;
+    n.active = true;
+    await flush();
+    c.active();
+    await flush();
+    e.advance(2.1, 0.05);
+    tap(panel().jumpGuideBtn!);
+    expect(e.svc.model!.completeGuides).toEqual([1]);
+  });
+
   it('a forced tap: a touch outside the cut-out is swallowed, one on the target ends the step and reaches it', async () => {
     const e = await show([row(1)], { x: 100, y: 300 });
     let under = 0;
