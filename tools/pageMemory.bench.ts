@@ -1,0 +1,278 @@
+// What the web edition keeps per game: each mode entered from the hall and left by its own controls, round after
+// round, in headless Chromium with the JIT off (compiled code would grow the heap as the page warms up), the hall's
+// own 排行 dialog opened and closed as the control in the same run. After each round the heap is collected and
+// weighed, and the live nodes of the scene tree counted; the first round (chunks loaded, tables read, pools filled)
+// is left out of the growth a round.
+// `npm run bench pageMemory`; MEM_BENCH_ROUNDS=30 (the default) sets the rounds, MEM_BENCH_MODES=control,engine
+// picks the modes by the start of their names, WEB_BENCH_BUILD=dir uses a build already made there.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { startGameServer } from '../server/index';
+import type { LocalServer } from '../server/core/LocalServer';
+import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
+import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
+import type { GamePage, PageRect } from '../web/GamePage';
+import { buildWebEdition, serveWebEdition } from '../web/webEdition';
+import { chromiumArgs, findChromium } from './chromium';
+import { hallPastTutorial } from './tutorialSkip';
+
+declare global {
+  interface Window { __game?: GamePage }
+}
+
+const print = console.log.bind(console);
+const ROUNDS = Math.max(2, Number(process.env.MEM_BENCH_ROUNDS ?? 30));
+const modeFilter = (process.env.MEM_BENCH_MODES ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+const HALL = 'Canvas/Root/HallView1/mainNode/';
+const LAYER0 = 'Canvas/SceneUILayer/Layer0/';
+
+const executablePath = findChromium();
+if (!executablePath) {
+  print('no Chromium on this machine: the page memory benchmark is skipped');
+  process.exit(0);
+}
+for (const m of ['log', 'info', 'warn'] as const) console[m] = () => {};
+
+const outDir = process.env.WEB_BENCH_BUILD || mkdtempSync(join(tmpdir(), 'xq-bench-mem-'));
+if (!process.env.WEB_BENCH_BUILD) await buildWebEdition(outDir);
+const browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumArgs(), '--js-flags=--jitless'] });
+const srv: LocalServer = await startGameServer({ port: 0 });
+serveWebEdition(srv, outDir);
+
+const LONG = 60_000;
+
+async function rectOf(page: Page, path: string, timeout = LONG): Promise<PageRect> {
+  const h = await page.waitForFunction((p) => window.__game?.nodeRect(p) ?? false, path, { timeout });
+  return (await h.jsonValue()) as PageRect;
+}
+
+async function clickNode(page: Page, path: string, timeout = LONG): Promise<void> {
+  const r = await rectOf(page, path, timeout);
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+async function clickText(page: Page, text: string, timeout = LONG): Promise<void> {
+  const h = await page.waitForFunction((t) => window.__game!.textRect(t) ?? false, text, { timeout });
+  const r = (await h.jsonValue()) as PageRect;
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+const waitForScene = (page: Page, name: string) =>
+  page.waitForFunction((n) => window.__game?.sceneName() === n, name, { timeout: LONG });
+
+const waitForText = (page: Page, text: string, timeout = LONG) =>
+  page.waitForFunction((t) => window.__game!.texts().includes(t), text, { timeout });
+
+const shown = (page: Page, path: string) => page.evaluate((p) => window.__game!.nodeRect(p) !== null, path);
+
+async function framesLater(page: Page, n: number): Promise<void> {
+  const now = await page.evaluate(() => window.__game!.frames());
+  await page.waitForFunction((f) => window.__game!.frames() >= f, now + n, { timeout: LONG });
+}
+
+/** Taps `path` until `done` holds: some buttons take no tap while their panel still opens. */
+async function tapUntil(page: Page, tap: () => Promise<void>, done: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 16; i++) {
+    await tap();
+    for (let k = 0; k < 6; k++) {
+      if (await done()) return;
+      await framesLater(page, 10);
+    }
+  }
+  throw new Error(`${what} never answered`);
+}
+
+async function guestInHall(page: Page): Promise<void> {
+  await page.goto(`${srv.url}/`);
+  await waitForScene(page, 'login');
+  await clickNode(page, 'Canvas/Choices/GuestButton');
+  await hallPastTutorial(page, LONG);
+  // the guide's first step points at the head: its user centre opened and closed
+  if (await page.waitForFunction(() => window.__game!.nodeRect('Canvas/GuidePanel') !== null, null, { timeout: 3_000 }).then(() => true, () => false)) {
+    await clickNode(page, HALL + 'HeadNode/headicon/comHead');
+    await page.waitForFunction(() => window.__game!.nodeRect('Canvas/SceneUILayer/Layer0/UserCenterPanel') !== null, null, { timeout: 5_000 }).catch(() => undefined);
+    await page.evaluate(() => { window.__game!.director.getScene()?.getChildByPath('Canvas/SceneUILayer/Layer0/UserCenterPanel')?.destroy(); });
+  }
+  await framesLater(page, 30);
+}
+
+interface Weight { heap: number; nodes: number }
+
+/** The heap after full collections, and the scene-tree nodes alive (the node class taken from the running scene). */
+async function weigh(page: Page, cdp: CDPSession): Promise<Weight> {
+  await framesLater(page, 30);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  // weighed first: the count's own handles are released after it, so no round's count holds the nodes it counted
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const objectGroup = 'page-memory';
+  const proto = await cdp.send('Runtime.evaluate', { expression: 'Object.getPrototypeOf(Object.getPrototypeOf(window.__game.director.getScene()))', objectGroup });
+  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId!, objectGroup });
+  const n = await cdp.send('Runtime.callFunctionOn', { objectId: found.objects.objectId!, functionDeclaration: 'function () { return this.length; }', returnByValue: true, objectGroup });
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
+  return { heap: usedSize, nodes: n.result.value as number };
+}
+
+interface Mode {
+  name: string;
+  /** Pages besides the measured one (a rival), signed in once. */
+  rivals?: number;
+  setUp?: (page: Page) => Promise<void>;
+  round: (page: Page, rivals: Page[], first: boolean) => Promise<void>;
+}
+
+const backInHall = async (page: Page) => {
+  await waitForScene(page, 'hall');
+  await framesLater(page, 10);
+};
+
+const MODES: Mode[] = [
+  {
+    name: 'control: the hall\'s 排行 dialog',
+    round: async (page) => {
+      await clickNode(page, HALL + 'rightBtnsGroup/Btn_rank');
+      await rectOf(page, LAYER0 + 'Rank/closeBtn');
+      await framesLater(page, 20);
+      await clickNode(page, LAYER0 + 'Rank/closeBtn');
+      await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, LAYER0 + 'Rank', { timeout: LONG });
+    },
+  },
+  {
+    name: 'engine game',
+    round: async (page, _r, first) => {
+      await clickNode(page, HALL + 'Btn_rj');
+      // the game left unfinished is offered again from the second visit on: a new one instead
+      if (!first) await clickText(page, '取消');
+      await tapUntil(page, () => clickNode(page, LAYER0 + 'RenJiroom/window/startBtn'),
+        () => page.evaluate(() => window.__game!.sceneName() === 'game_renji'), 'the engine room\'s start');
+      await page.waitForFunction(() => (window.__game!.snapshot().gameScreen as { canPlay?: boolean } | null)?.canPlay === true, null, { timeout: LONG });
+      await clickText(page, '退出');
+      await clickText(page, '确定');
+      await backInHall(page);
+    },
+  },
+  {
+    name: 'synthesis',
+    setUp: async () => {
+      (srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl).dealScript = (_phase, count) => Array.from({ length: count }, (_, i) => 1001 + (i % 5));
+    },
+    round: async (page) => {
+      await clickNode(page, HALL + 'btnSynthesisChess');
+      await waitForScene(page, 'game_synthesis');
+      const start = LAYER0 + 'SynthesisChessStart/window/bottomSubBgNode/startBtn';
+      await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null || window.__game!.director.getScene()?.walk((n) => n.name === 'SynthesisChessStart' && n.activeInHierarchy) === true, start, { timeout: LONG });
+      const dialog = await page.evaluate(() => {
+        const names: string[] = [];
+        window.__game!.director.getScene()?.walk((n) => {
+          if (n.name !== 'SynthesisChessStart' || !n.activeInHierarchy) return false;
+          for (let x: typeof n | null = n; x && x.parent; x = x.parent) names.unshift(x.name);
+          return true;
+        });
+        return names.join('/');
+      });
+      await clickNode(page, dialog + '/window/bottomSubBgNode/startBtn');
+      await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, null, { timeout: LONG });
+      // two drops, so the round plays the field, not only its opening
+      const field = await rectOf(page, 'Canvas/HCGameRoot/uiContainer');
+      for (const x of [0.3, 0.7]) {
+        await page.mouse.click(field.x + field.width * x, field.y + field.height * 0.2);
+        await framesLater(page, 20);
+      }
+      await clickText(page, '更多');
+      await clickText(page, '退出');
+      await clickText(page, '确定');
+      await backInHall(page);
+    },
+  },
+  {
+    name: 'tower battle',
+    round: async (page) => {
+      // the hall takes no tap for a moment after a battle: tapped until the tower's dialog opens
+      await tapUntil(page, () => clickNode(page, HALL + 'BtnTower'), () => shown(page, LAYER0 + 'TowerStart/window/startBtn'), 'the tower entry');
+      await clickNode(page, LAYER0 + 'TowerStart/window/startBtn');
+      await waitForScene(page, 'game_tower');
+      await waitForText(page, '第 1 波');
+      // the pause button takes taps once the first wave's board is up; a new player's first battle opens with
+      // its guide, whose steps are skipped one by one
+      await tapUntil(page, async () => {
+        const skip = await page.evaluate(() => window.__game!.textRect('跳过'));
+        if (skip) await page.mouse.click(skip.x + skip.width / 2, skip.y + skip.height / 2);
+        else await clickText(page, '暂停');
+      }, () => page.evaluate(() => window.__game!.texts().includes('耻辱下播')), 'the pause button');
+      await clickText(page, '耻辱下播');
+      await waitForText(page, '下一步');
+      await tapUntil(page, async () => {
+        const close = await page.evaluate(() => {
+          let path = '';
+          window.__game!.director.getScene()?.walk((n) => {
+            if (n.name !== 'TowerResult' || !n.activeInHierarchy) return false;
+            const names: string[] = [];
+            for (let x: typeof n | null = n; x && x.parent; x = x.parent) names.unshift(x.name);
+            path = names.join('/');
+            return true;
+          });
+          return path;
+        });
+        if (close) await clickNode(page, close + '/window/closeBtn', 5_000).catch(() => clickText(page, '下一步'));
+      }, () => page.evaluate(() => window.__game!.sceneName() !== 'game_tower'), 'the result\'s close');
+      // the tower's own hall: its start dialog closed gives the hall back
+      const scene = await page.evaluate(() => window.__game!.sceneName());
+      if (scene === 'hall' && await shown(page, LAYER0 + 'TowerStart')) {
+        await clickNode(page, LAYER0 + 'TowerStart/window/closeBtn').catch(() => undefined);
+      }
+      await backInHall(page);
+      await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, LAYER0 + 'TowerStart', { timeout: LONG }).catch(() => undefined);
+    },
+  },
+];
+
+print(`page memory, ${ROUNDS} rounds a mode, JIT off; heap after full collections (KB) and live scene nodes; growth a round from round 1 to the last`);
+const table: string[] = [];
+let control: number | null = null;
+try {
+  for (const mode of MODES) {
+    if (modeFilter.length && !modeFilter.some((f) => mode.name.startsWith(f))) continue;
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const errors: string[] = [];
+    try {
+      const page = await ctx.newPage();
+      page.on('pageerror', (e) => errors.push(e.message));
+      const cdp = await ctx.newCDPSession(page);
+      await guestInHall(page);
+      const rivals: Page[] = [];
+      for (let i = 0; i < (mode.rivals ?? 0); i++) {
+        const r = await (await browser.newContext({ viewport: { width: 360, height: 640 } })).newPage();
+        await guestInHall(r);
+        rivals.push(r);
+      }
+      await mode.setUp?.(page);
+      const base = await weigh(page, cdp);
+      const weights: Weight[] = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        await mode.round(page, rivals, i === 0);
+        weights.push(await weigh(page, cdp));
+      }
+      const first = weights[0]!, last = weights[weights.length - 1]!;
+      const perRound = (last.heap - first.heap) / (weights.length - 1) / 1024;
+      if (mode.name.startsWith('control')) control = perRound;
+      const vs = control !== null && !mode.name.startsWith('control') ? `, ${(perRound - control).toFixed(1)} KB over the control` : '';
+      const line = `  ${mode.name.padEnd(34)} hall ${(base.heap / 1024).toFixed(0)} KB, after round 1 ${(first.heap / 1024).toFixed(0)} KB, after round ${ROUNDS} ${(last.heap / 1024).toFixed(0)} KB: ${perRound.toFixed(1)} KB a round${vs}; nodes ${base.nodes} → ${first.nodes} → ${last.nodes}`;
+      print(line);
+      print(`    heap by round (KB): ${weights.map((w) => (w.heap / 1024).toFixed(0)).join(' ')}`);
+      table.push(line);
+      for (const r of rivals) await r.context().close();
+    } catch (e) {
+      print(`  ${mode.name.padEnd(34)} not measured: ${(e as Error).message.split('\n')[0]}`);
+      if (process.env.MEM_BENCH_SHOT) print((e as Error).stack ?? '');
+      if (process.env.MEM_BENCH_SHOT) await ctx.pages()[0]?.screenshot({ path: process.env.MEM_BENCH_SHOT }).catch(() => undefined);
+    }
+    if (errors.length) print(`    page errors: ${errors.slice(0, 3).join(' | ')}`);
+    await ctx.close();
+  }
+  print(`(load ${loadavg()[0]!.toFixed(0)})`);
+} finally {
+  await browser.close();
+  await srv.close();
+  if (!process.env.WEB_BENCH_BUILD) rmSync(outDir, { recursive: true, force: true });
+}
