@@ -179,7 +179,12 @@ const MODES: Mode[] = [
         await page.mouse.click(field.x + field.width * x, field.y + field.height * 0.2);
         await framesLater(page, 20);
       }
-      await clickText(page, '更多');
+      // a merge into a new kind brings its reward on top, which takes the taps until it is taken
+      await tapUntil(page, async () => {
+        const take = await page.evaluate(() => window.__game!.textRect('收下'));
+        if (take) await page.mouse.click(take.x + take.width / 2, take.y + take.height / 2);
+        else await clickText(page, '更多');
+      }, () => page.evaluate(() => window.__game!.texts().includes('退出')), 'the synthesis menu');
       await clickText(page, '退出');
       await clickText(page, '确定');
       await backInHall(page);

@@ -379,6 +379,13 @@ async function framesOf(build: string, label: string, w: number, h: number, rati
     // the match cards (with the player's name) go by themselves
     await waitForText(page, nickname);
     await page.waitForFunction((n) => !window.__game!.texts().includes(n), nickname, { timeout: 20_000 });
+    // a new player's first battle shows its guide over the board: its steps skipped one by one
+    for (let i = 0; i < 10; i++) {
+      const skip = await page.waitForFunction(() => window.__game!.textRect('跳过') ?? false, null, { timeout: 5_000 }).then((h) => h.jsonValue() as Promise<PageRect>, () => null);
+      if (!skip) break;
+      await page.mouse.click(skip.x + skip.width / 2, skip.y + skip.height / 2);
+      await framesLater(page, 10);
+    }
     await framesLater(page, 30);
   }], ['tower battle, pause panel', async () => {
     await clickNode(page, await activeNode(page, 'BtnPause'));
