@@ -1,8 +1,8 @@
 // What the web edition keeps per game: each mode entered from the hall and left by its own controls, round after
 // round, in headless Chromium with the JIT off (compiled code would grow the heap as the page warms up), the hall's
 // own 排行 dialog opened and closed as the control in the same run. After each round the heap is collected and
-// weighed, and the live nodes of the scene tree counted; the first round (chunks loaded, tables read, pools filled)
-// is left out of the growth a round.
+// weighed, and the live nodes of the scene tree counted; the growth a round is the slope of a line through the
+// rounds' weights, the hall before the first round (chunks loaded, tables read, pools filled then) left out.
 // `npm run bench pageMemory`; MEM_BENCH_ROUNDS=30 (the default) sets the rounds, MEM_BENCH_MODES=control,engine
 // picks the modes by the start of their names, WEB_BENCH_BUILD=dir uses a build already made there.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -232,7 +232,7 @@ const MODES: Mode[] = [
   },
 ];
 
-print(`page memory, ${ROUNDS} rounds a mode, JIT off; heap after full collections (KB) and live scene nodes; growth a round from round 1 to the last`);
+print(`page memory, ${ROUNDS} rounds a mode, JIT off; heap after full collections (KB) and live scene nodes; growth a round: the slope through rounds 1 to the last`);
 const table: string[] = [];
 let control: number | null = null;
 try {
@@ -259,7 +259,9 @@ try {
         weights.push(await weigh(page, cdp));
       }
       const first = weights[0]!, last = weights[weights.length - 1]!;
-      const perRound = (last.heap - first.heap) / (weights.length - 1) / 1024;
+      // the slope of a line fitted through the rounds' weights: one collection's leftovers move a single round's weight
+      const xs = weights.map((_, k) => k), mx = (xs.length - 1) / 2, my = weights.reduce((a, w) => a + w.heap, 0) / weights.length;
+      const perRound = xs.reduce((a, x, k) => a + (x - mx) * (weights[k]!.heap - my), 0) / xs.reduce((a, x) => a + (x - mx) ** 2, 0) / 1024;
       if (mode.name.startsWith('control')) control = perRound;
       const vs = control !== null && !mode.name.startsWith('control') ? `, ${(perRound - control).toFixed(1)} KB over the control` : '';
       const line = `  ${mode.name.padEnd(34)} hall ${(base.heap / 1024).toFixed(0)} KB, after round 1 ${(first.heap / 1024).toFixed(0)} KB, after round ${ROUNDS} ${(last.heap / 1024).toFixed(0)} KB: ${perRound.toFixed(1)} KB a round${vs}; nodes ${base.nodes} → ${first.nodes} → ${last.nodes}`;

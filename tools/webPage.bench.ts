@@ -345,6 +345,8 @@ async function framesOf(build: string, label: string, w: number, h: number, rati
     // the versus card goes by itself
     await activeNode(page, 'DarkChessMatch');
     await page.waitForFunction(() => !window.__game!.director.getScene()?.walk((n) => n.name === 'DarkChessMatch' && n.activeInHierarchy), null, { timeout: 30_000 });
+    // and the colour banner after it (two seconds over a dimmed screen): the board in play is what is measured
+    await page.waitForFunction(() => !window.__game!.director.getScene()?.walk((n) => n.name === 'VuRuvorSelfSideShow' && n.activeInHierarchy), null, { timeout: 30_000 });
     await framesLater(page, 30);
   });
   if (rival) await (rival as Page).context().close();
