@@ -74,7 +74,7 @@ async function framesLater(page: Page, n: number): Promise<void> {
 
 /** Taps `path` until `done` holds: some buttons take no tap while their panel still opens. */
 async function tapUntil(page: Page, tap: () => Promise<void>, done: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 16; i++) {
+  for (let i = 0; i < 24; i++) {
     await tap();
     for (let k = 0; k < 6; k++) {
       if (await done()) return;
@@ -171,8 +171,12 @@ const MODES: Mode[] = [
         });
         return names.join('/');
       });
-      await clickNode(page, dialog + '/window/bottomSubBgNode/startBtn');
-      await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, null, { timeout: LONG });
+      // a game costs its seals: once they are spent, the videos the tip offers bring one each
+      await tapUntil(page, async () => {
+        const video = await page.evaluate(() => window.__game!.textRect('看视频'));
+        if (video) await page.mouse.click(video.x + video.width / 2, video.y + video.height / 2);
+        else await clickNode(page, dialog + '/window/bottomSubBgNode/startBtn');
+      }, () => page.evaluate(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1), 'the synthesis start');
       // two drops, so the round plays the field, not only its opening
       const field = await rectOf(page, 'Canvas/HCGameRoot/uiContainer');
       for (const x of [0.3, 0.7]) {
@@ -195,8 +199,12 @@ const MODES: Mode[] = [
     round: async (page) => {
       // the hall takes no tap for a moment after a battle: tapped until the tower's dialog opens
       await tapUntil(page, () => clickNode(page, HALL + 'BtnTower'), () => shown(page, LAYER0 + 'TowerStart/window/startBtn'), 'the tower entry');
-      await clickNode(page, LAYER0 + 'TowerStart/window/startBtn');
-      await waitForScene(page, 'game_tower');
+      // a battle costs a war drum: once they are spent, the free five the dialog offers are taken
+      await tapUntil(page, async () => {
+        const free = await page.evaluate(() => window.__game!.textRect('免费领取'));
+        if (free) await page.mouse.click(free.x + free.width / 2, free.y + free.height / 2);
+        else await clickNode(page, LAYER0 + 'TowerStart/window/startBtn');
+      }, () => page.evaluate(() => window.__game!.sceneName() === 'game_tower'), 'the tower\'s start');
       await waitForText(page, '第 1 波');
       // the pause button takes taps once the first wave's board is up; a new player's first battle opens with
       // its guide, whose steps are skipped one by one
@@ -232,6 +240,7 @@ const MODES: Mode[] = [
   },
 ];
 
+const weights: Weight[] = [];
 print(`page memory, ${ROUNDS} rounds a mode, JIT off; heap after full collections (KB) and live scene nodes; growth a round: the slope through rounds 1 to the last`);
 const table: string[] = [];
 let control: number | null = null;
@@ -253,7 +262,7 @@ try {
       }
       await mode.setUp?.(page);
       const base = await weigh(page, cdp);
-      const weights: Weight[] = [];
+      weights.length = 0;
       for (let i = 0; i < ROUNDS; i++) {
         await mode.round(page, rivals, i === 0);
         weights.push(await weigh(page, cdp));
@@ -271,6 +280,7 @@ try {
       for (const r of rivals) await r.context().close();
     } catch (e) {
       print(`  ${mode.name.padEnd(34)} not measured: ${(e as Error).message.split('\n')[0]}`);
+      if (weights.length) print(`    heap by round until then (KB): ${weights.map((w) => (w.heap / 1024).toFixed(0)).join(' ')}; nodes ${weights.map((w) => w.nodes).join(' ')}`);
       if (process.env.MEM_BENCH_SHOT) print((e as Error).stack ?? '');
       if (process.env.MEM_BENCH_SHOT) await ctx.pages()[0]?.screenshot({ path: process.env.MEM_BENCH_SHOT }).catch(() => undefined);
     }
