@@ -1,4 +1,5 @@
 import {
+  CachedLayer,
   getClassName, AudioSource, BlockInputEvents, Button, Color, Layout, LayoutType, Node, Prefab, Skeleton, UIOpacity, UITransform, type Scene,
 } from '../../engine';
 import { canvasScene } from '../../widgets/sceneParts';
@@ -206,6 +207,8 @@ function buildBoardGroup(canvas: Node) {
   const board = picture(boardGroupNode, 'board', 'qipan_fq_2001', DarkChessConst.board_img_w, DarkChessConst.board_img_h, 0, 20).node;
   // the board picture of the player's skin replaces the board's own frame
   const boardBgImg = board.addComponent(AutoReleaseSpriteEx);
+  // the board and its pieces stand still between moves: drawn from one picture while none changes
+  board.addComponent(CachedLayer);
   const BoardActNode = child(boardGroupNode, 'BoardActNode', W, H, 0, 20);
   const marker = (n: string, frameName: string): Node => {
     const m = picture(BoardActNode, n, frameName, 99, 99).node;
