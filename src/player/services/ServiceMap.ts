@@ -4,6 +4,7 @@ import type { CommonService } from '../../net/common/CommonService';
 import type { IBagService } from './IBagService';
 import type { IDailyCanjuService } from './IDailyCanjuService';
 import type { IEndgameService } from './IEndgameService';
+import type { ILeagueService } from './ILeagueService';
 import type { ILoginService } from './ILoginService';
 import type { IPayService } from './IPayService';
 import type { IRankService } from './IRankService';
@@ -23,6 +24,7 @@ export interface ServiceMap {
   [ServiceEnum.ShopService]: IShopService;
   [ServiceEnum.BagService]: IBagService;
   [ServiceEnum.RankService]: IRankService;
+  [ServiceEnum.LeagueService]: ILeagueService;
   [ServiceEnum.UserInfoService]: IUserInfoService;
   [ServiceEnum.EndgameService]: IEndgameService;
   [ServiceEnum.DailyCanjuService]: IDailyCanjuService;

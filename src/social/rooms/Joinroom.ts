@@ -5,10 +5,10 @@ import { playerRecords } from '../../framework/const/PlayerRecords';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { GFacade } from '../../framework/core/GFacade';
-import type { Registrable } from '../../framework/core/Facade';
 import { UserManager } from '../../player/UserManager';
 import type { IBagService } from '../../player/services/IBagService';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import type { ILeagueService } from '../../player/services/ILeagueService';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -27,12 +27,6 @@ import type { Roomitem3 } from './Roomitem3';
 export const RoomListType = { FriendPage: 0, Online: 69, Jieqi: 63, DarkChess: 65, Friend: 71, FriendDark: 72 } as const;
 
 interface SeasonRecord { seasonId?: unknown; rankName?: unknown; endTime?: unknown }
-/** The ranked season's service, when it is registered. */
-interface LeagueLike extends Registrable {
-  c2sSeasonInfo?(): void;
-  c2sSeasonRankReward?(): void;
-  model?: { getSeasonInfo?(): SeasonRecord | null | undefined; getRewardRedState?(): boolean };
-}
 
 const TRACK: Readonly<Record<number, string>> = { 69: '5200001', 65: '5200101', 71: '8100001' };
 const RULES_TRACK: Readonly<Record<number, string>> = { 69: '5', 65: '4' };
@@ -82,8 +76,8 @@ export class Joinroom extends BaseDialog {
     this.unschedule(this.tickCountdown);
   }
 
-  private league(): LeagueLike | undefined {
-    return GFacade.getIns().getProxy<LeagueLike>(ServiceEnum.LeagueService);
+  private league(): ILeagueService | undefined {
+    return getService(ServiceEnum.LeagueService);
   }
 
   show(gameType?: unknown, openSkill?: unknown): void {

@@ -91,7 +91,6 @@ export const HC_ITEMS: Readonly<Record<number, HcItemRow>> = {
 const REFRESH_ORDER = [ItemIdEnum.SuperChess, ItemIdEnum.BombChess, ItemIdEnum.AimLine, ItemIdEnum.DeathLine, ItemIdEnum.VibrateItem, ItemIdEnum.ShuffleItem, ItemIdEnum.BackStep];
 const itemByScene = (scene: number): number => Number(Object.keys(HC_ITEMS).find((id) => HC_ITEMS[Number(id)]!.shareScene === scene) ?? 0);
 
-interface LeagueLike { model?: { getSeasonInfo?(): { honourLv?: number } | null | undefined }; c2sUpgSceneReport?(scene: number, level: number): void; onRegister(): void }
 const pieceOf = (node: Node | null | undefined): SChessObj | null =>
   node && isValid(node) ? (node.getComponent(SChessObj) as SChessObj | null) : null;
 
@@ -384,7 +383,7 @@ export class VuRuvorHCGameRoot extends Component {
   private initHeadClock(): void {
     const head = this._mySeatScript;
     if (!head || !isValid(head)) return;
-    const honour = GFacade.getIns().getProxy<LeagueLike>(ServiceEnum.LeagueService)?.model?.getSeasonInfo?.()?.honourLv;
+    const honour = getService(ServiceEnum.LeagueService)?.model?.getSeasonInfo?.()?.honourLv;
     if (typeof honour === 'number') head.setHonorRankLv(honour);
     head.schessTimeInit();
   }
@@ -623,7 +622,7 @@ export class VuRuvorHCGameRoot extends Component {
   }
 
   private onStepRewardClosed(): void {
-    GFacade.getIns().getProxy<LeagueLike>(ServiceEnum.LeagueService)?.c2sUpgSceneReport?.(3, 0);
+    getService(ServiceEnum.LeagueService)?.c2sUpgSceneReport?.(3, 0);
     if (this._gameState === EHCGameState.GAME_START) this.model?.setPause(false);
     this.initHeadClock();
     this.refreshTarget();

@@ -7,6 +7,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import type { ILeagueService } from '../../player/services/ILeagueService';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
@@ -19,9 +20,6 @@ const BANNER = 'bantitledisplay';
 const BANNER_TAG = 'HonourBadgePreview';
 const BANNER_X_OFFSET = 40;
 const TRACK = '9400002';
-
-/** What the preview needs of the league service: the honour preview request and the list it keeps. */
-interface LeagueLike { onRegister(): void; c2sHonorCareerPreview?(): void; model?: { clearHonourCareerPreviewList?(): void } }
 
 /** Every tower rank's badge, in rows of three and two. */
 @ccclass('TowerBadgePreview')
@@ -36,8 +34,8 @@ export class TowerBadgePreview extends BaseDialog {
   bannerAd: Node | null = null;
   rows: TowerBadgeEntry[][] = [];
 
-  private get league(): LeagueLike | undefined {
-    return GFacade.getIns().getProxy<LeagueLike>(ServiceEnum.LeagueService);
+  private get league(): ILeagueService | undefined {
+    return getService(ServiceEnum.LeagueService);
   }
 
   override __onEnable(): void {
