@@ -222,6 +222,15 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
       }
     }
     expect(await activeNodePath(w, 'TurningChessWitnessResult')).toBe(result);
+    // 收藏棋谱: the game goes into the collection, told in a 提示 of its own words with 确定 alone
+    await w.setViewportSize({ width: 720, height: 1280 });
+    await clickNode(w, result + '/window/bottomBtnGroup/btnCollect');
+    await waitForText(w, '收藏成功，可在我的棋谱中查看', 15_000);
+    expect(await w.evaluate(() => window.__game!.texts().includes('取消')), 'a lone 确定').toBe(false);
+    await framesLater(w, 10);
+    await shot(w, 'dark-watch-collected');
+    await clickOnText(w, '确定');
+    await w.waitForFunction(() => !window.__game!.texts().includes('收藏成功，可在我的棋谱中查看'), null, { timeout: 10_000 });
     expect(rec.errors).toEqual([]);
   });
 

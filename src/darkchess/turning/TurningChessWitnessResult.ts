@@ -9,6 +9,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Debug } from '../../framework/core/Debug';
+import type { SecondConfirmVO } from '../../widgets/dialogs/SecondConfirmVO';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { DarkChessData } from '../model/DarkChessData';
@@ -180,9 +181,12 @@ export class TurningChessWitnessResult extends TurningChessResult {
 
   onCollectSuccess(): void {
     if (this.btnCollect) this.btnCollect.active = false;
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_SECONDCONFIRM, {
-      args: [{ content: getLanguageStr(COLLECT_DONE_TEXT), isShowCheckBox: false, onlyOk: true, okText: '确定', title: '提示', contentCenter: true }],
-    });
+    // the dialog's own keys (with others it opened as an empty 提示 with two buttons)
+    const vo: SecondConfirmVO = {
+      title: '提示', contentTxt: getLanguageStr(COLLECT_DONE_TEXT), isMiddleContent: true, okBtnTxt: '确定',
+      isShowOkBtn: true, isShowCancelBtn: false, isShowCheckbox: false,
+    };
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_SECONDCONFIRM, { args: [vo] });
   }
 
   override onBackBtnClick(event?: unknown): void {
