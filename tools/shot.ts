@@ -24,6 +24,8 @@ import { hallPastTutorial } from './tutorialSkip';
 //
 // The sources are served through Vite (no build), so a script imports the very modules the page runs.
 
+const VITE_CLIENT_WITHOUT_SOCKET = /^WebSocket closed without opened\.$/;
+
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 interface Size { width: number; height: number; scale: number }
@@ -83,7 +85,8 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.scale });
       const page = await context.newPage();
       const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
+      // the dev server runs without its reload socket: Vite's client saying it cannot reach it is no page fault
+      page.on('pageerror', (e) => { if (!VITE_CLIENT_WITHOUT_SOCKET.test(e.message)) errors.push(e.message); });
       page.on('console', (m) => { if (m.type() === 'error') console.error(`[page] ${m.text()}`); });
       await page.goto(`${server.url}/${values.query ? `?${values.query}` : ''}`);
       if (values.guest) {
