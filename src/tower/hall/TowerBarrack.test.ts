@@ -12,6 +12,7 @@ import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { buildTowerBarrack } from './barrackPrefabs';
 import { barrackCards, TowerBarrack } from './TowerBarrack';
 import { NameItem } from './NameItem';
+import { TowerModel } from '../TowerModel';
 import { FullNameItem } from './FullNameItem';
 
 const TABLES: Array<[string, object]> = [
@@ -28,7 +29,7 @@ let handbook: number[] = [];
 const preview = [{ id: 1001, num: 1 }, { id: 1003, num: 2 }, { id: 1002, num: 3 }, { id: 1004, num: 0 }, { id: 77, num: 1 }];
 class Tower {
   onRegister(): void {}
-  model = { getMyDefendInfo: () => preview, getIllustratedHandbook: () => handbook };
+  model = Object.assign(new TowerModel(), { getMyDefendInfo: () => preview, getIllustratedHandbook: () => handbook });
   c2sIllustratedHandbook(): void { asked++; }
 }
 let time: FakeTime;
@@ -51,6 +52,14 @@ function open(): TowerBarrack {
 }
 
 describe('the barrack', () => {
+  it('holds the battle still while it is open, as the pause dialog does, and lets it go on when closed', () => {
+    const model = GFacade.getIns().getProxy<Tower>(ServiceEnum.TowerService)!.model;
+    const d = open();
+    expect(model.getIsPaused()).toBe(true);
+    d.node.active = false;
+    expect(model.getIsPaused()).toBe(false);
+  });
+
   it('card rows: no count at 1, x3 at 3, the all-drawn mark and a grey name at 0; an item without a name has no row', () => {
     expect(barrackCards(preview)).toEqual([{ name: '张', num: 1 }, { name: '飞', num: 3 }, { name: '关', num: 0 }]);
     const d = open();

@@ -12,6 +12,7 @@ import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import type { TowerService } from '../TowerService';
 import { FullNameItem } from './FullNameItem';
 import { NameItem, type BarrackCardEntry } from './NameItem';
+import { holdTowerPause } from '../view/towerPauseFlag';
 import { num } from './TowerWeaponBagUtil';
 
 export interface HandbookEntry { name: string; skillId: number; isClock: boolean }
@@ -68,6 +69,7 @@ export class TowerBarrack extends BaseDialog {
   override __onEnable(): void {
     GFacade.getIns().on(EventConst.s2cIllustratedHandbook, this.onHandbook, this);
     this.bindLists();
+    holdTowerPause(this, true);
   }
 
   /** The lists draw through the dialog; bound before the first count, which may come before the dialog is enabled. */
@@ -78,6 +80,7 @@ export class TowerBarrack extends BaseDialog {
 
   override __onDisable(): void {
     GFacade.getIns().off(EventConst.s2cIllustratedHandbook, this.onHandbook, this);
+    holdTowerPause(this, false);
   }
 
   show(): void {

@@ -30,6 +30,7 @@ import {
   FARMER_NAME_MARK, farmerProgressText, formatTowerNumber, towerDescAttackerKey, towerDescMaxLevelText, towerDescTitle, towerExpDisplay,
   towerQualityFrame, weaponNoticeMarkup, isDescribableUnit,
 } from './towerItemDescFormat';
+import { holdTowerPause } from '../../view/towerPauseFlag';
 import {
   buildTowerStatusList, foldTowerStatusList, sameStatusIcon, statusListChanged, TowerAttrStatusId, type TowerStatusIconData,
 } from './TowerStatusIconData';
@@ -152,7 +153,12 @@ export class TowerItemDesc extends BaseDialog {
     this.close();
   }
 
+  override __onEnable(): void {
+    holdTowerPause(this, true);
+  }
+
   override __onDisable(): void {
+    holdTowerPause(this, false);
     this.stopTimers();
     this.destroyIcons();
     this.clearUnitAnim();
