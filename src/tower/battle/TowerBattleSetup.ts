@@ -578,7 +578,7 @@ export class TowerBattleSetup {
       selfRescueRate: () => root._enemyAi?.waveMods?.selfRescueRate ?? 0,
       random: root.random, gameId: () => root.gameId,
       sender: () => root.towerService, common: () => getService(ServiceEnum.CommonService) ?? null,
-      pauseGame: () => root.pauseGame(), resumeGame: () => root.resumeGame(),
+      pauseGame: () => root.pauseGame(), resumeGame: () => root.resumeGame(), showTip: (t) => root.showTip(t),
       showVideo: (args) => root._viewSync.openDialog(Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, [args]),
       log: TowerLogEvent.Ins, get actId() { return root.actId; },
     });

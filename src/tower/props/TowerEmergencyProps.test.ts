@@ -14,7 +14,7 @@ import { createTowerPropService } from '../ops/createTowerPropService';
 import { TowerEmergencyPropService } from '../ops/TowerEmergencyPropService';
 import { TowerItemBarModel } from '../ops/TowerItemBarModel';
 import { TOWER_SHOVEL_PROP_ID } from '../ops/TowerPropType';
-import { TowerEmergencyProps, TOWER_ITEM_AD_TRANSMISSION, type TowerEmergencyPropViews } from './TowerEmergencyProps';
+import { SHIELD_TIP, shovelTip, TowerEmergencyProps, TOWER_ITEM_AD_TRANSMISSION, type TowerEmergencyPropViews } from './TowerEmergencyProps';
 
 let logs: string[];
 beforeAll(() => loadGameTables());
@@ -46,6 +46,7 @@ function world(opts: { bag?: Partial<Record<number, number>>; gameId?: string; r
   const sent: [string, number][] = [];
   const claims: [number, unknown][] = [];
   const paused: boolean[] = [];
+  const tips: string[] = [];
   const video: { ok?: () => void; fail?: () => void } = {};
   const sources: string[] = [];
   const bag: Record<number, number> = { [ItemIdEnum.Shovel]: 0, [ItemIdEnum.Shield]: 0, ...opts.bag };
@@ -61,7 +62,7 @@ function world(opts: { bag?: Partial<Record<number, number>>; gameId?: string; r
     gameId: () => opts.gameId ?? 'g1',
     sender: () => ({ c2sGameItemUse: (gameId, item) => { sent.push([gameId, item.itemId]); } }),
     common: () => ({ c2sGetShareParams: () => {}, c2sCommonGetItem: (page, _a, _b, _c, _d, _e, t) => { claims.push([page, t]); } }),
-    pauseGame: () => paused.push(true), resumeGame: () => paused.push(false),
+    pauseGame: () => paused.push(true), resumeGame: () => paused.push(false), showTip: (t) => tips.push(t),
     showVideo: (a) => { video.ok = a.successHandler; video.fail = a.failHandler; return true; },
     log: { addShovelSource: (s, n) => sources.push(`shovel ${s} ${n}`), addShieldSource: (s, n) => sources.push(`shield ${s} ${n}`) },
     actId: '1200004',
@@ -71,7 +72,7 @@ function world(opts: { bag?: Partial<Record<number, number>>; gameId?: string; r
   };
   const nearBase = () => { player.spawn({ monsterId: 1, hp: 50, speed: 1 })!.traveled = road.length - 1 - 3; };
   const y = (b: VuRuvorPropBtn | null) => b!.node.position.y;
-  return { p, views, bar, props, units, player, enemy, sent, claims, paused, video, sources, bag, shield, enemyShield, emergency, fillHalf, nearBase, y };
+  return { p, views, bar, props, units, player, enemy, sent, claims, paused, tips, video, sources, bag, shield, enemyShield, emergency, fillHalf, nearBase, y };
 }
 
 describe('the emergency buttons', () => {
@@ -87,6 +88,7 @@ describe('the emergency buttons', () => {
     expect(w.p.onShovel()).toBe(true);
     expect(w.bar.getSlots().filter((c) => c?.propId === TOWER_SHOVEL_PROP_ID)).toHaveLength(given);
     expect(w.y(w.views.adouShovel)).toBe(-9999);
+    expect(w.tips).toEqual([shovelTip(given)]);
   });
 
   it('the shield wins over the shovel; once it is used the shovel may show; neither shows again after its use', () => {
@@ -96,8 +98,11 @@ describe('the emergency buttons', () => {
     w.p.refreshEmergencyPropButtons();
     expect([w.y(w.views.adouShield), w.y(w.views.adouShovel)]).toEqual([0, -9999]);
     expect(w.p.onShield()).toBe(true);
+    expect(w.tips).toEqual([SHIELD_TIP]);
     expect([w.y(w.views.adouShield), w.y(w.views.adouShovel)]).toEqual([-9999, 0]);
     expect([w.p.onShield(), w.p.onShovel(), w.p.onShovel()]).toEqual([false, true, false]);
+    // each prop that fired said so once; the refused ones said nothing
+    expect(w.tips).toEqual([SHIELD_TIP, shovelTip(2)]);
     w.p.refreshEmergencyPropButtons();
     expect([w.y(w.views.adouShield), w.y(w.views.adouShovel)]).toEqual([-9999, -9999]);
   });

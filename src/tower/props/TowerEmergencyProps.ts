@@ -83,6 +83,8 @@ export interface TowerEmergencyPropsDeps {
   common(): TowerEmergencyCommon | null;
   pauseGame(): void;
   resumeGame(): void;
+  /** A tip to the player: what a prop just did. */
+  showTip(text: string): void;
   /** Opens the rewarded video; false when it cannot open. */
   showVideo(args: { successHandler(): void; failHandler(): void; activityId: number; pagetype: string }): boolean;
   log: { addShovelSource(source: number, n: number): void; addShieldSource(source: number, n: number): void };
@@ -273,12 +275,14 @@ export class TowerEmergencyProps {
     if (jump && bar?.playShovelSpawnAnim) bar.playShovelSpawnAnim(slots, jump);
     else for (const i of slots) bar?.refreshSlot?.(i);
     this.refreshEmergencyPropButtons();
+    d.showTip(shovelTip(slots.length));
     return true;
   }
 
   onShield(): boolean {
     if (!this.d.emergency.startShield(this.playerShield)) return false;
     this.refreshEmergencyPropButtons();
+    this.d.showTip(SHIELD_TIP);
     return true;
   }
 
@@ -326,6 +330,10 @@ export class TowerEmergencyProps {
     return skeleton.findBone(name) ? name : '';
   }
 }
+
+/** What the player reads once a prop has fired. */
+export const SHIELD_TIP = '护盾出击，沿道路挡住来犯的敌人';
+export const shovelTip = (n: number): string => '获得' + n + '把铲子，拖到锁住的格子上开垦';
 
 /** A prop button on screen, or far below it; it stays active either way. */
 function placeButton(btn: VuRuvorPropBtn | null, show: boolean): void {
