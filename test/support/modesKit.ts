@@ -4,7 +4,7 @@ import type { PageRect } from '../../web/GamePage';
 import { scaled } from './timeScale';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
-  clickNode, clickOnText, endHeadGuide, framesLater, GUEST_BUTTON, inset, openRecordedPage, screenStats, sharedBrowser, skipTutorial, startWebServer, waitForScene,
+  clickNode, clickOnText, endHeadGuide, followTowerRefreshGuide, framesLater, GUEST_BUTTON, inset, openRecordedPage, screenStats, sharedBrowser, skipTutorial, startWebServer, waitForScene,
   waitForText, type PageRecorder,
 } from './browserKit';
 
@@ -81,11 +81,15 @@ export async function visitEngineGame(page: Page, errors: string[]): Promise<voi
   await waitForScene(page, 'hall', errors);
 }
 
-/** A tower battle given up from the pause menu, through its result and store (looked at by the hooks), back to the hall. */
+/**
+ * A new player's first tower battle, past its guide's first step, given up from the pause menu, through its result
+ * and store (looked at by the hooks), back to the hall.
+ */
 export async function visitTower(page: Page, errors: string[], look: { atResult?: () => Promise<void>; atStore?: () => Promise<void> } = {}): Promise<void> {
   await openFromHall(page, 'BtnTower', LAYER0 + 'TowerStart');
   await clickOnText(page, '开始');
   await waitForScene(page, 'game_tower', errors);
+  await followTowerRefreshGuide(page);
   // the pause button takes taps once the first wave's board is up: tap until the pause menu answers
   for (let tries = 0; ; tries++) {
     await clickOnText(page, '暂停');
