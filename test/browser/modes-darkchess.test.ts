@@ -125,6 +125,33 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     await clickNode(w, LAYER0 + 'WitnessBattlePanel/window/fqList/view/content/WitnessBattleItem');
     await waitForScene(w, 'game_wb_anqi', rec.errors, 15_000);
 
+    // the watcher's chat: 聊天 opens the panel, a line typed and sent shows in its list and leaves the field empty
+    await clickNode(w, await waitForActiveNode(w, 'btnChat', 15_000));
+    const panel = await waitForActiveNode(w, 'chatBasePanel', 10_000);
+    await clickNode(w, panel + '/window/editBox');
+    const input = w.locator('input');
+    await input.waitFor({ state: 'visible', timeout: 5_000 });
+    await input.fill('好棋');
+    await clickNode(w, panel + '/window/sendBtn');
+    await w.waitForFunction(() => (document.querySelector('input')?.value ?? '') === '', null, { timeout: 15_000 });
+    await framesLater(w, 10);
+    await shot(w, 'dark-watch-chat-open');
+    // closed and opened again, the chat page is built from the room's lines
+    await clickNode(w, panel + '/window/closeBtn');
+    await w.waitForFunction((p) => window.__game!.nodeRect(p) === null, panel, { timeout: 10_000 });
+    await clickNode(w, await waitForActiveNode(w, 'btnChat', 15_000));
+    await waitForActiveNode(w, 'chatBasePanel', 10_000);
+    await w.waitForFunction((root) => window.__game!.texts().some((t) => t.includes('好棋') && window.__game!.textRect(t, root + '/window/chatList') !== null), panel, { timeout: 15_000 })
+      .catch(async (e: unknown) => {
+        await shot(w, 'dark-watch-chat-fail');
+        throw new Error(`the sent line is not in the watcher's chat: ${(await w.evaluate(() => window.__game!.texts())).slice(0, 40).join('|')}`, { cause: e });
+      });
+    expect(await w.evaluate(() => document.querySelector('input')?.value ?? ''), 'the field after 发送').toBe('');
+    await framesLater(w, 10);
+    await shot(w, 'dark-watch-chat');
+    await clickNode(w, panel + '/window/closeBtn');
+    await w.waitForFunction((p) => window.__game!.nodeRect(p) === null, panel, { timeout: 10_000 });
+
     /** Red's rook takes the piece at `to`, seen on red's page. */
     const take = async (to: string, from: string): Promise<void> => {
       await tapUntil(red, from, 'g.lastTouch === "select"');

@@ -90,9 +90,11 @@ export function buildChatBasePanel(): Node {
   const root = child(null, 'chatBasePanel', 720, 1280);
   root.addComponent(BlockInputEvents);
   const p = root.addComponent(ChatBasePanel);
+  // the dim over the screen is a plain mask: a button's picture stretched over it drew a large disc on the board
+  picture(root, 'mask', 'toast_mask', 720, 1280).node.addComponent(UIOpacity).opacity = 100;
   const bg = gameButton(root, 'bgBtn', root, C, 'onClickClose', '', 720, 1280);
   bg.node.getChildByName('Label')?.destroy();
-  bg.node.addComponent(UIOpacity).opacity = 60;
+  bg.node.addComponent(UIOpacity).opacity = 0;
   const win = picture(root, 'window', 'panel_bg', L.w, L.h, 0, L.y).node;
   win.addComponent(BlockInputEvents);
   gameButton(win, 'closeBtn', root, C, 'onClickClose', '×', 60, 60, L.w / 2 - 40, L.h / 2 - 40);
