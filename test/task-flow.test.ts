@@ -156,7 +156,7 @@ describe('the hall\'s activity buttons', () => {
     (HallRoot.current!.listActiveBtn.get('27') as unknown as { buttonTouched(): void }).buttonTouched();
     await runFramesUntil(h, () => !!centre() && hall.countOf(EchoCmd.COLLAPSED_ACTIVITIES) === asked + 1 && centre()!.itemList!.displayItems.length === 3, 'the centre rows');
     const rows = centre()!.itemList!.displayItems.map((n) => n.getComponent(ActivityCenterItem)!.entry?.title);
-    expect(rows).toEqual(['节日活动', '兑换豆', '砸金蛋']);
+    expect(rows).toEqual(['节日活动', '看视频领金币', '砸金蛋']);
     centre()!.onClickClose();
     await runFramesUntil(h, () => !centre(), 'the centre closed');
   });

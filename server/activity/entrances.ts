@@ -43,7 +43,8 @@ export const FIRST_RECHARGE_ENTRANCE: ServerEntrance = {
 
 /** The activities gathered in the activity centre. */
 export const COLLAPSED: ServerEntrance[] = [
-  { menuid: 2028, title: '兑换豆', opensubtype: 28, iconurl: 'btn_act_exchangeBean', sortidx: 2, position: '', collapsedIcon: 'act_exchangeBean' },
+  // the row opens the video-for-gold panel (activity 28's destination): it is named as that panel is
+  { menuid: 2028, title: '看视频领金币', opensubtype: 28, iconurl: 'btn_act_exchangeBean', sortidx: 2, position: '', collapsedIcon: 'act_exchangeBean' },
   { menuid: 2024, title: '节日活动', opensubtype: 24, iconurl: 'btn_act_festival', sortidx: 1, position: '', collapsedIcon: 'act_festival', endsInMs: WEEK_MS,
     bizJson: JSON.stringify(FESTIVAL_SETTINGS) },
 ];

@@ -2209,7 +2209,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await clickNode(page, button('rightBtnsGroup', C.SHOW_ACTIVITY_CENTER_PANEL));
     await waitForText(page, '活动中心', 10_000);
     await waitForText(page, '节日活动', 10_000);
-    await waitForText(page, '兑换豆');
+    await waitForText(page, '砸金蛋');
     await closePanel(page, CENTRE);
 
     const popups = srv!.state.get(POPUP_STATE_KEY) as PopupControl;
