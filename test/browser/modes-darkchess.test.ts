@@ -9,7 +9,7 @@ import type { PageRect } from '../../web/GamePage';
 import {
   describeInBrowser,
   activeNodePath, clickNode, clickOnText, framesLater, inset, nodeRect, openRecordedPage, screenStats, sharedBrowser, startWebServer,
-  waitForActiveNode, waitForScene, waitForText, type PageRecorder,
+  fillEditBox, waitForActiveNode, waitForScene, waitForText, type PageRecorder,
 } from '../support/browserKit';
 import { guestInHallWith, LAYER0, openFromHall } from '../support/modesKit';
 
@@ -128,10 +128,7 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     // the watcher's chat: 聊天 opens the panel, a line typed and sent shows in its list and leaves the field empty
     await clickNode(w, await waitForActiveNode(w, 'btnChat', 15_000));
     const panel = await waitForActiveNode(w, 'chatBasePanel', 10_000);
-    await clickNode(w, panel + '/window/editBox');
-    const input = w.locator('input');
-    await input.waitFor({ state: 'visible', timeout: 5_000 });
-    await input.fill('好棋');
+    await fillEditBox(w, panel + '/window/editBox', '好棋');
     await clickNode(w, panel + '/window/sendBtn');
     await w.waitForFunction(() => (document.querySelector('input')?.value ?? '') === '', null, { timeout: 15_000 });
     await framesLater(w, 10);

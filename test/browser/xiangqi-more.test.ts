@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
 import {
-  executablePath, inCi, guestInHallAt, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, type EngineScreen, useBrowserPages,
+  executablePath, fillEditBox, inCi, guestInHallAt, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, type EngineScreen, useBrowserPages,
 } from '../support/browserKit';
 import { clickPoint, clickText, frames, matchTwo, openingByClicks, screenOf, waitFen, waitTurn, AFTER_RED, START_FEN } from '../support/xiangqiSteps';
 
@@ -70,11 +70,7 @@ async function bookWithCannonMove(p: Page): Promise<void> {
 async function typeBookName(p: Page, name: string): Promise<ReturnType<Page['locator']>> {
   await clickNode(p, SETUP_TOOL + '/btnNode2/saveBtn');
   await waitForText(p, '保存棋谱');
-  await clickNode(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/editBox');
-  const input = p.locator('input');
-  await input.waitFor({ state: 'visible', timeout: 5_000 });
-  await input.fill(name);
-  return input;
+  return fillEditBox(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/editBox', name);
 }
 
 describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromium', () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, guestInHallAt, inset, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, WATCH_ROW, useBrowserPages,
+  executablePath, fillEditBox, inCi, guestInHallAt, inset, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, WATCH_ROW, useBrowserPages,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
 import { clickText, colourBannerGone, frames, friendRoomByNumber, matchTwo, openingByClicks, piecesPlaced, screenOf, waitFen, AFTER_BLACK } from '../support/xiangqiSteps';
@@ -78,10 +78,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     expect(apart(sender, await nodeRect(w, toast + '/comHead')), 'the sender\'s name clear of his head').toBe(true);
     // a line typed into the ticker's field and 发送 tapped: it shows in the ticker, and the field is empty again
     const ticker = await waitForActiveNode(w, 'chatBriefNode', 20_000);
-    await clickNode(w, ticker + '/editBox');
-    const input = w.locator('input');
-    await input.waitFor({ state: 'visible', timeout: 5_000 });
-    await input.fill('好棋');
+    await fillEditBox(w, ticker + '/editBox', '好棋');
     await clickNode(w, ticker + '/sendBtn');
     await w.waitForFunction((t) => window.__game!.texts().some((x) => x.includes('好棋') && window.__game!.textRect(x, t) !== null), ticker, { timeout: 10_000 }).catch(async (e: unknown) => {
       throw new Error(`the sent line is not in the ticker: ${(await w.evaluate(() => window.__game!.texts())).join('|')}`, { cause: e });

@@ -195,6 +195,15 @@ export async function tapSteadyText(page: Page, text: string, within?: string): 
   await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
 }
 
+/** Taps the edit box at `path` and fills the HTML input that opens over it with `text`, leaving it open. */
+export async function fillEditBox(page: Page, path: string, text: string): Promise<ReturnType<Page['locator']>> {
+  await clickNode(page, path);
+  const input = page.locator('input');
+  await input.waitFor({ state: 'visible', timeout: 5_000 });
+  await input.fill(text);
+  return input;
+}
+
 /**
  * Taps the edit box at `path`, types `text` into the HTML input that opens over it and ends with Enter;
  * returns once the input is gone and the box shows the text.
