@@ -135,5 +135,5 @@ describe('synthesis: a game played to its natural end', () => {
     await clickNode(page, result + '/window/closeBtn');
     await waitForScene(page, 'hall', rec.errors, 20_000);
     expect(rec.errors).toEqual([]);
-  }, 240_000);
+  });
 });

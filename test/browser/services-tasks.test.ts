@@ -74,5 +74,5 @@ describe.skipIf(!executablePath && !inCi)('season tasks and the career of a new 
     expect(await seasonGames(p)).toBe('(1/3)');
     expect(await progressOf(p, SEASON_GAMES)).toBe('(1/3)');
     expect(g.rec.errors).toEqual([]);
-  }, 120_000);
+  });
 });
