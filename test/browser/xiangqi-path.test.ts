@@ -290,12 +290,13 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
         const g = window.__game!.snapshot().gameScreen as EngineScreen | null;
         return !!g && g.gaming && g.fen.replace(/[^a-zA-Z]/g, '').length === 32;
       }, null, { timeout: 15_000 })));
-      for (const p of [a, b]) {
+      // both pages at once: red's move clock runs meanwhile, and a busy machine must not let it run out
+      await Promise.all([a, b].map(async (p) => {
         // the colour banner takes the screen for its 2 s
         await settle(p, 150);
         await atEverySize(p, 'friend-game', (size) => expectHeadsUncovered(p, 'the friend game ' + size));
         expect(await p.evaluate(() => window.__game!.texts())).not.toContain('准备好了吗？');
-      }
+      }));
       const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
       await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
       await clickOnText(black, '确定');
