@@ -738,6 +738,9 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     await page.waitForFunction((path) => window.__game!.nodeRect(path) === null, store, { timeout: 5_000 });
     await waitForText(page, '继续挑战');
     expect(await activeNodePath(page, 'NextBtnNode')).toBeNull();
+    // the second phase in place before its close is tapped (a tap read from a box still moving hit 背包 below it)
+    await steady(page, () => nodeRect(page, result + '/window/closeBtn'));
+    await clickGuardOver(page);
     await clickNode(page, result + '/window/closeBtn');
     await waitForScene(page, 'hall', pageErrors, 20_000);
     await waitForActiveNode(page, 'TowerStart', 15_000);
