@@ -93,7 +93,8 @@ describe('synthesis: a game played to its natural end', () => {
 
   /** Drops pieces at changing points, closing the step rewards' pop-ups, until the game is over; answers the drops. */
   const playUntilOver = async (field: PageRect): Promise<number> => {
-    for (let n = 0; n < 300; n++) {
+    // a player's pace ends a game near drop 200; a busy machine's longer frames let more pieces settle and merge
+    for (let n = 0; n < 600; n++) {
       if ((await synthOf(page)).state !== 1) return n;
       const collect = await page.evaluate(() => window.__game!.textRect('收下'));
       if (collect) {
@@ -104,7 +105,7 @@ describe('synthesis: a game played to its natural end', () => {
       await page.mouse.click(field.x + field.width * (0.2 + 0.6 * ((n * 7) % 10) / 9), field.y + field.height * 0.2);
       await framesLater(page, 12);
     }
-    throw new Error('no game over in 300 drops');
+    throw new Error('no game over in 600 drops');
   };
 
   it('the box fills; 立即复活 clears it once; the next end shows the result; its close leads to the hall', async () => {

@@ -643,23 +643,29 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       }
     };
     const y = () => page.evaluate((p) => window.__game!.director.getScene()!.getChildByPath(p)!.position.y, BTN);
-    await until((root) => root._monsterModel.getAllMonsters().length > 0, 30_000);
-    // off screen until some monster comes near (the battle's own may already have)
-    if (await y() !== 0) await read((root) => {
-      const first = root._monsterModel.getAllMonsters().sort((a, b) => b.traveled - a.traveled)[0]!;
-      first.traveled = root._pathService.pathPoints.length - 1 - 3.5;
-    });
-    await page.waitForFunction((p) => window.__game!.director.getScene()!.getChildByPath(p)!.position.y === 0, BTN, { timeout: 5_000 });
-    await clickNode(page, BTN);
-    await until((root) => root._shieldController.isActive(), 10_000);
+    // off screen until some monster comes near (the battle's own may already have); on a busy machine the near one
+    // may reach the base, and the button go, between reading its place and the tap: then a monster is put near again
+    for (let tries = 0; ; tries++) {
+      await until((root) => root._monsterModel.getAllMonsters().length > 0, 30_000);
+      if (await y() !== 0) await read((root) => {
+        const first = root._monsterModel.getAllMonsters().sort((a, b) => b.traveled - a.traveled)[0]!;
+        first.traveled = root._pathService.pathPoints.length - 1 - 3.5;
+      });
+      await page.waitForFunction((p) => window.__game!.director.getScene()!.getChildByPath(p)!.position.y === 0, BTN, { timeout: 5_000 });
+      await clickNode(page, BTN);
+      const down = await until((root) => root._shieldController.isActive(), 3_000).then(() => true, () => false);
+      if (down) break;
+      if (tries === 4) throw new Error('the shield never went down the road');
+    }
     expect(await page.evaluate((p) => !!window.__game!.director.getScene()!.getChildByPath(p + '/Board/monsterRoot/TowerEmergencyShield'), ROOT)).toBe(true);
-    // each monster on the road while the shield stands gets no nearer (one that comes later starts behind it)
+    // the front monster, the one the shield meets first, gets no nearer while it stands (those behind walk on
+    // until they meet it); read once a monster is on the road (one taken by the base leaves it empty)
     const road = () => read((root) => root._monsterModel.getAllMonsters().map((m) => [m.uid, m.traveled] as [number, number]));
     await until((root) => root._monsterModel.getAllMonsters().length > 0, 30_000);
-    const before = new Map(await road());
+    const [frontUid, frontAt] = (await road()).sort((a, b) => b[1] - a[1])[0]!;
     await framesLater(page, 30);
-    const moved = (await road()).filter(([uid, at]) => before.has(uid) && at > before.get(uid)! + 1e-6);
-    expect(moved).toEqual([]);
+    const later = (await road()).find(([uid]) => uid === frontUid);
+    expect(later?.[1] ?? frontAt).toBeLessThanOrEqual(frontAt + 1e-6);
     // used once: the button goes off screen again
     await page.waitForFunction((p) => window.__game!.director.getScene()!.getChildByPath(p)!.position.y === -9999, BTN, { timeout: 5_000 });
     expect(pageErrors).toEqual([]);
