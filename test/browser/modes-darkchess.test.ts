@@ -1,3 +1,4 @@
+import { steady } from '../support/pageWaits';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
@@ -53,7 +54,7 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     deal[boardIndex(4, 7)] = -3;
     deal[boardIndex(5, 7)] = -3;
     const opening = [[2, 0], [2, 1], [2, 2], [2, 3]].map(([x, y]) => ({ index: boardIndex(x!, y!), ratio: 1 }));
-    (srv.state.get('fight') as FightServer).darkChessOptions = { deal, opening, banker: 1, stepMs: 600_000, fullHp: 12 };
+    (srv.state.get('fight') as FightServer).darkChessOptions = { deal, opening, banker: 1, stepMs: 600_000, fullHp: 12, seed: 1 };
     const browser = await sharedBrowser();
     for (let i = 0; i < 3; i++) {
       const p = await openRecordedPage(browser, rec, 720, 1280, 1);
@@ -248,6 +249,8 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     expect(await activeNodePath(w, 'TurningChessWitnessResult')).toBe(result);
     // 收藏棋谱: the game goes into the collection, told in a 提示 of its own words with 确定 alone
     await w.setViewportSize({ width: 720, height: 1280 });
+    // the button's place once the page has laid itself out at the new size
+    await steady(w, () => nodeRect(w, result + '/window/bottomBtnGroup/btnCollect'));
     await clickNode(w, result + '/window/bottomBtnGroup/btnCollect');
     await waitForText(w, '收藏成功，可在我的棋谱中查看', 15_000);
     expect(await w.evaluate(() => window.__game!.texts().includes('取消')), 'a lone 确定').toBe(false);

@@ -141,7 +141,7 @@ describeInBrowser('the start-up script and the hall\'s chunk', () => {
     const page = await openRecordedPage(browser, rec, 720, 1280, 1);
     await page.route(ANY_HALL_CHUNK, (route) => { void route.abort(); });
     await page.goto(`${srv.url}/`);
-    await waitForScene(page, 'login', rec.errors, 30_000);
+    await waitForScene(page, 'login', [], 30_000);
     // the fetch asked for with the login screen is the first failure, each tap one more
     for (let tap = 0; tap < 2; tap++) {
       await page.waitForFunction(() => window.__game!.snapshot().modeCodeLoading === false, null, { timeout: 30_000 });
