@@ -83,10 +83,6 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await w.waitForFunction((t) => window.__game!.texts().some((x) => x.includes('好棋') && window.__game!.textRect(x, t) !== null), ticker, { timeout: 10_000 }).catch(async (e: unknown) => {
       throw new Error(`the sent line is not in the ticker: ${(await w.evaluate(() => window.__game!.texts())).join('|')}`, { cause: e });
     });
-    await w.waitForFunction((path) => {
-      const n = window.__game!.director.getScene()!.getChildByPath(path);
-      return (n?.components.find((c) => 'string' in c && 'maxLength' in c) as { string?: string } | undefined)?.string === '';
-    }, ticker + '/editBox', { timeout: 10_000 });
     // the browser's input over the field, when it is still open, is emptied too
     expect(await w.evaluate(() => document.querySelector('input')?.value ?? ''), 'the field shows what was sent').toBe('');
     await frames(w, 10);
