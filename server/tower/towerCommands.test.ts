@@ -15,6 +15,7 @@ import { TowerRecords } from './TowerRecords';
 import { TowerRoleRecord } from './TowerRoleRecord';
 import { TowerCardDealer } from './towerDealer';
 import { buildWave, winPossible } from './towerWaves';
+import { TOWER_STARTER_HERO } from './towerEquipment';
 
 const ZHANGU = 48;
 const MIN = 60_000;
@@ -275,12 +276,14 @@ describe('refused tower requests change nothing', () => {
 describe('composed heroes and the handbook', () => {
   const handbook = (c: Client) => ask(c, EchoCmd.TOWER_ILLUSTRATED_HANDBOOK).data.heroId;
 
-  it('a recipe hero joins the signed-in role\'s handbook once; the other role\'s stays empty', () => {
+  it('a recipe hero joins the signed-in role\'s handbook once, after the starter hero every role owns; the other role\'s holds the starter alone', () => {
     const { me, other } = setUp();
-    expect(ask(me, EchoCmd.TOWER_COMPOSITE_HERO, { heroId: 5001 }).data).toEqual({ heroId: [5001] });
-    ask(me, EchoCmd.TOWER_COMPOSITE_HERO, { heroId: 5003 });
-    expect(ask(me, EchoCmd.TOWER_COMPOSITE_HERO, { heroId: 5001 }).data).toEqual({ heroId: [5001, 5003] });
-    expect([handbook(me), handbook(other)]).toEqual([[5001, 5003], []]);
+    expect(handbook(me)).toEqual([TOWER_STARTER_HERO]);
+    expect(ask(me, EchoCmd.TOWER_COMPOSITE_HERO, { heroId: 5003 }).data).toEqual({ heroId: [TOWER_STARTER_HERO, 5003] });
+    ask(me, EchoCmd.TOWER_COMPOSITE_HERO, { heroId: 5002 });
+    expect(ask(me, EchoCmd.TOWER_COMPOSITE_HERO, { heroId: 5003 }).data).toEqual({ heroId: [TOWER_STARTER_HERO, 5003, 5002] });
+    expect(ask(me, EchoCmd.TOWER_COMPOSITE_HERO, { heroId: TOWER_STARTER_HERO }).data).toEqual({ heroId: [TOWER_STARTER_HERO, 5003, 5002] });
+    expect([handbook(me), handbook(other)]).toEqual([[TOWER_STARTER_HERO, 5003, 5002], [TOWER_STARTER_HERO]]);
   });
 
   it.each([
@@ -292,7 +295,7 @@ describe('composed heroes and the handbook', () => {
     expect(ask(me, EchoCmd.TOWER_COMPOSITE_HERO, body)).toEqual({
       cmd: ErrorCmd.SYSTEM_ERROR, data: expect.objectContaining({ cmdIndex: EchoCmd.TOWER_COMPOSITE_HERO, info: TOWER_REFUSALS.BAD_HERO }),
     });
-    expect(handbook(me)).toEqual([5002]);
+    expect(handbook(me)).toEqual([TOWER_STARTER_HERO, 5002]);
   });
 });
 

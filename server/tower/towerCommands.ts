@@ -12,6 +12,7 @@ import type { TowerRoleRecord } from './TowerRoleRecord';
 import { catchUpStamina, staminaReply } from './towerStamina';
 import { TowerCardDealer, type TowerDealtCard } from './towerDealer';
 import { buildWaveRange, winPossible } from './towerWaves';
+import { ownedTowerHeroes } from './towerEquipment';
 
 export const TOWER_REFUSALS = {
   NO_GAME: '对局不存在',
@@ -334,7 +335,8 @@ function bindSettle(hall: HallServer, kit: TowerHallKit): void {
 /** The handbook, the heroes composed into it and the tower part of the rank outline. */
 function bindHandbookAndRank(hall: HallServer, kit: TowerHallKit): void {
   const { cat, role, refuse, tower } = kit;
-  hall.handle(EchoCmd.TOWER_ILLUSTRATED_HANDBOOK, (_data, conn) => ({ heroId: [...role(conn).handbook] }));
+  // the handbook shows what the player owns, the starter hero with the composed ones
+  hall.handle(EchoCmd.TOWER_ILLUSTRATED_HANDBOOK, (_data, conn) => ({ heroId: ownedTowerHeroes(role(conn).handbook) }));
 
   // a hero composed in battle joins the handbook once; only the heroes of the summon recipes count
   hall.handle(EchoCmd.TOWER_COMPOSITE_HERO, (data, conn) => {
@@ -342,7 +344,7 @@ function bindHandbookAndRank(hall: HallServer, kit: TowerHallKit): void {
     if (!isWhole(heroId) || heroId <= 0 || !cat.heroIds.has(heroId)) return refuse(conn, EchoCmd.TOWER_COMPOSITE_HERO, TOWER_REFUSALS.BAD_HERO);
     const book = role(conn).handbook;
     if (!book.includes(heroId)) book.push(heroId);
-    return { heroId: [...book] };
+    return { heroId: ownedTowerHeroes(book) };
   });
 
   // the tower part of the rank outline, until the leaderboards answer the whole of it

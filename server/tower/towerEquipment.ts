@@ -13,6 +13,11 @@ const KNIFE_MONEY = 47;
 /** The hero a new player owns from the start, so that a starter weapon has someone to wear it (a seed, not a rule). */
 export const TOWER_STARTER_HERO = 5001;
 
+/** The heroes a role owns: the starter hero and every hero composed into the handbook, in that order. */
+export function ownedTowerHeroes(handbook: readonly number[]): number[] {
+  return [...new Set([TOWER_STARTER_HERO, ...handbook])];
+}
+
 export const EQUIP_REFUSALS = {
   NO_ITEM: '没有这件装备',
   NO_HERO: '没有这个武将',
@@ -42,9 +47,8 @@ export class TowerEquipment {
     return m;
   }
 
-  /** The starter hero and every hero composed into the handbook. */
   heroes(roleId: number): number[] {
-    return [...new Set([TOWER_STARTER_HERO, ...this.records.role(roleId).handbook])];
+    return ownedTowerHeroes(this.records.role(roleId).handbook);
   }
 
   list(roleId: number): { equipInfos: Array<{ itemId: number; count: number }>; heroInfos: Array<{ heroId: number; itemId: number }> } {

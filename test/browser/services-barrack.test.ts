@@ -11,15 +11,19 @@ const START = 'Canvas/SceneUILayer/Layer0/TowerStart';
 
 type N = { name: string; parent: N | null; activeInHierarchy: boolean };
 
-/** The handbook rows drawn, with their path, locked mark and name. */
-function handbookRows(page: import('playwright-core').Page): Promise<Array<{ path: string; locked: boolean; name: string }>> {
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The handbook rows drawn, with their path, locked mark, name and box on the page (rows may share one path). */
+function handbookRows(page: import('playwright-core').Page): Promise<Array<{ path: string; locked: boolean; name: string; box: Box }>> {
   return page.evaluate(() => (window.__game!.director.getScene()?.getComponentsInChildren('FullNameItem') ?? [])
-    .map((c) => c as unknown as { node: N; unClock: { active: boolean } | null; nameLab: { string: string } | null })
+    .map((c) => c as unknown as { node: N & { width: number; height: number; anchorX: number; anchorY: number }; unClock: { active: boolean } | null; nameLab: { string: string } | null })
     .filter((c) => c.node.activeInHierarchy)
     .map((c) => {
       const names: string[] = [];
       for (let n: N | null = c.node; n && n.parent; n = n.parent) names.unshift(n.name);
-      return { path: names.join('/'), locked: !!c.unClock?.active, name: c.nameLab?.string ?? '' };
+      const n = c.node;
+      const box = window.__game!.localRect(n as never, (0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height, n.width, n.height);
+      return { path: names.join('/'), locked: !!c.unClock?.active, name: c.nameLab?.string ?? '', box };
     }));
 }
 
@@ -44,19 +48,30 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
     const { heroes, weapon } = (await pictures.jsonValue()) as { heroes: Array<[string, string]>; weapon: string };
     expect(heroes.map(([, f]) => f)).toEqual(heroes.map(([n]) => n.replace('hero_', 'hero_portrait_')));
     expect(weapon).toBe('weapon_sword');
-    // a fresh guest's heroes wear nothing: the starter sword is dragged onto 张飞 first, as a player does
-    const from = await nodeRect(g.page, TAB + '/weapsonGroup/weapon_4101');
-    const to = await nodeRect(g.page, TAB + '/herosList/hero_5001');
-    const [x0, y0, x1, y1] = [from.x + from.width / 2, from.y + from.height / 2, to.x + to.width / 2, to.y + to.height / 2];
-    await g.page.mouse.move(x0, y0);
-    await g.page.mouse.down();
-    for (let i = 1; i <= 12; i++) {
-      await g.page.mouse.move(x0 + ((x1 - x0) * i) / 12, y0 + ((y1 - y0) * i) / 12);
-      await framesLater(g.page, 1);
-    }
-    await g.page.mouse.up();
+    const drag = async (fromPath: string, toPath: string) => {
+      const from = await nodeRect(g.page, fromPath);
+      const to = await nodeRect(g.page, toPath);
+      const [x0, y0, x1, y1] = [from.x + from.width / 2, from.y + from.height / 2, to.x + to.width / 2, to.y + to.height / 2];
+      await g.page.mouse.move(x0, y0);
+      await g.page.mouse.down();
+      for (let i = 1; i <= 12; i++) {
+        await g.page.mouse.move(x0 + ((x1 - x0) * i) / 12, y0 + ((y1 - y0) * i) / 12);
+        await framesLater(g.page, 1);
+      }
+      await g.page.mouse.up();
+    };
+    // a fresh guest owns 张飞 alone: he comes first, the others are drawn locked and a weapon dropped on one says why
+    const locks = await g.page.evaluate((p) => (window.__game!.director.getScene()?.getChildByPath(p)?.children ?? [])
+      .filter((n) => n.active && n.name.startsWith('hero_')).map((n) => [n.name, !!n.getChildByName('lockLab')?.activeInHierarchy]), TAB + '/herosList');
+    expect(locks[0]).toEqual(['hero_5001', false]);
+    expect(locks.slice(1).map(([, locked]) => locked)).toEqual(locks.slice(1).map(() => true));
+    await drag(TAB + '/weapsonGroup/weapon_4101', TAB + '/herosList/' + String(locks[1]![0]));
+    await waitForText(g.page, '未获得该武将，在对战中合成后解锁', 10_000);
+    expect(await g.page.evaluate((p) => window.__game!.nodeRect(p), TAB + '/herosList/' + String(locks[1]![0]) + '/weapon')).toBeNull();
+    // the starter sword is dragged onto 张飞, as a player does
+    await drag(TAB + '/weapsonGroup/weapon_4101', TAB + '/herosList/hero_5001');
     await g.page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, TAB + '/herosList/hero_5001/weapon', { timeout: 10_000 });
-    // the others still wear nothing: a tap on one opens nothing
+    // the others still wear nothing and are locked: a tap on one opens nothing
     const bare = await g.page.evaluate((p) => (window.__game!.director.getScene()?.getChildByPath(p)?.children ?? [])
       .map((n) => n.name).filter((n) => n.startsWith('hero_') && n !== 'hero_5001'), TAB + '/herosList');
     expect(bare.length).toBeGreaterThan(0);
@@ -75,13 +90,13 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
     expect(g.rec.errors).toEqual([]);
   });
 
-  it('in a battle, 兵营 → 图鉴 asks for the handbook and lists every summonable hero, locked ones as ？？？ that take no touch', async () => {
+  it('in a battle, 兵营 → 图鉴 asks for the handbook and lists every summonable hero, the owned 张飞 unlocked, the others as ？？？ that take no touch', async () => {
     await clickNode(g.page, 'Canvas/Root/HallView1/mainNode/BtnTower');
     await waitForText(g.page, '士卒一阶', 10_000);
     const { nickname } = (await g.page.evaluate(() => window.__game!.snapshot().user)) as { nickname: string };
-    // The deal is random and 张 and 飞 may take many refreshes to meet in the bar; the server's deal script puts
+    // The deal is random and 关 and 羽 may take many refreshes to meet in the bar; the server's deal script puts
     // them (and fillers) in the opening so the binding step below is short. Only the deal is scripted.
-    const deal = [1001, 1002, 2001, 2002, 2003, 2001, 2002, 2003, 2004, 2004, 2001, 2002].map((id) => ({ id, level: 1 }));
+    const deal = [1003, 1004, 2001, 2002, 2003, 2001, 2002, 2003, 2004, 2004, 2001, 2002].map((id) => ({ id, level: 1 }));
     (g.srv.state.get(TOWER_STATE_KEY) as TowerControl).dealScript = (role, phase) => (role === 1 && phase === 'opening' ? deal : undefined);
     await clickNode(g.page, START + '/window/startBtn');
     await waitForScene(g.page, 'game_tower', g.rec.errors, 20_000);
@@ -97,8 +112,9 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
     await g.page.waitForFunction(() => (window.__game!.director.getScene()?.getComponentsInChildren('FullNameItem') ?? []).length > 0, null, { timeout: 5_000 });
     const rows = await handbookRows(g.page);
     expect(rows.length).toBeGreaterThan(0);
-    // a fresh guest has composed no hero yet: every row is locked and shows its mark in place of the name
-    expect(rows.every((r) => r.locked)).toBe(true);
+    // a fresh guest owns the starter 张飞 alone: his row is open, every other is locked and shows its mark in place of the name
+    expect(rows.filter((r) => !r.locked).map((r) => r.name)).toEqual(['张飞']);
+    expect(rows.filter((r) => r.locked).length).toBe(rows.length - 1);
     await waitForText(g.page, '？？？');
     const win = await nodeRect(g.page, barrack + '/window');
     for (const r of rows.slice(0, 4)) {
@@ -106,7 +122,9 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
       expect(rect.x).toBeGreaterThanOrEqual(win.x);
       expect(rect.x + rect.width).toBeLessThanOrEqual(win.x + win.width + 1);
     }
-    await clickNode(g.page, rows[0]!.path);
+    const locked = rows.find((r) => r.locked)!.box;
+    await g.page.mouse.click(locked.x + locked.width / 2, locked.y + locked.height / 2);
+    await framesLater(g.page, 5);
     await waitForText(g.page, '点击已解锁的武将查看技能');
     // back on the card library, the battle's cards are still there
     await clickNode(g.page, barrack + '/window/tabs/toggle1');
@@ -139,7 +157,7 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
     expect(g.rec.errors).toEqual([]);
   });
 
-  it('with the bar the guide\'s refresh dealt, 张 and 飞 stood side by side bind into 张飞, who then shows unlocked in the handbook with his skill', async () => {
+  it('with the bar the guide\'s refresh dealt, 关 and 羽 stood side by side bind into 关羽, who then shows unlocked in the handbook with his skill', async () => {
     const ROOT = 'Canvas/TowerGameRoot';
     const slots = () => g.page.evaluate((path) => {
       const node = window.__game!.director.getScene()!.getChildByPath(path)!;
@@ -147,7 +165,7 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
         { getSide(id: string): { itemBarModel: { getSlot(i: number): { propId: number } | null } } };
       return [0, 1, 2, 3, 4].map((i) => root.getSide('player').itemBarModel.getSlot(i)?.propId ?? 0);
     }, ROOT);
-    // the guide's tap on 刷新 in the walk above dealt the opening's first cards: 张 and 飞 among them
+    // the guide's tap on 刷新 in the walk above dealt the opening's first cards: 关 and 羽 among them
     await g.page.waitForFunction((path) => {
       const node = window.__game!.director.getScene()!.getChildByPath(path)!;
       const root = node.components.find((c) => typeof (c as unknown as { executeOp?: unknown }).executeOp === 'function') as unknown as
@@ -155,9 +173,9 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
       return !root.views.itemBar.isPlayingSpawnAnim && [0, 1, 2, 3, 4].every((i) => root.getSide('player').itemBarModel.getSlot(i));
     }, ROOT, { timeout: 10_000 });
     const bar = await slots();
-    const [zhang, fei] = [bar.indexOf(1001), bar.indexOf(1002)];
-    expect(zhang).toBeGreaterThanOrEqual(0);
-    expect(fei).toBeGreaterThanOrEqual(0);
+    const [guan, yu] = [bar.indexOf(1003), bar.indexOf(1004)];
+    expect(guan).toBeGreaterThanOrEqual(0);
+    expect(yu).toBeGreaterThanOrEqual(0);
     // two open, empty neighbouring cells of row 7
     const col = await g.page.evaluate((path) => {
       const board = window.__game!.director.getScene()!.getChildByPath(path + '/Board')!.getComponent('TowerBoard') as unknown as {
@@ -186,21 +204,21 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
       await g.page.mouse.up();
       await g.page.waitForFunction(() => !(window.__game!.snapshot().tower as { drag: { dragging: boolean } }).drag.dragging);
     };
-    await drag(zhang, await cellCentre(col));
+    await drag(guan, await cellCentre(col));
     // a few frames for the first drop's settle before the second drag
     await framesLater(g.page, 30);
-    await drag(fei, await cellCentre(col + 1));
-    expect((await slots()).filter((id) => id === 1001 || id === 1002)).toEqual([]);
+    await drag(yu, await cellCentre(col + 1));
+    expect((await slots()).filter((id) => id === 1003 || id === 1004)).toEqual([]);
     const army = await waitForActiveNode(g.page, 'BtnViewArmy', 10_000);
     await clickNode(g.page, army);
     const barrack = await waitForActiveNode(g.page, 'TowerBarrack', 10_000);
     await clickNode(g.page, barrack + '/window/tabs/toggle2');
-    await waitForText(g.page, '张飞', 10_000);
-    const row = (await handbookRows(g.page)).find((r) => r.name === '张飞' && !r.locked);
+    await waitForText(g.page, '关羽', 10_000);
+    const row = (await handbookRows(g.page)).find((r) => r.name === '关羽' && !r.locked);
     expect(row).toBeTruthy();
-    await clickNode(g.page, row!.path);
-    await waitForText(g.page, '当阳怒吼');
-    await waitForText(g.page, '每8秒怒吼两声，震晕目标周围1.5格内的敌人');
+    await g.page.mouse.click(row!.box.x + row!.box.width / 2, row!.box.y + row!.box.height / 2);
+    await waitForText(g.page, '青龙斩');
+    await waitForText(g.page, '每攻击4次，向前劈出3格刀气并破甲');
     await closePanel(g.page, barrack);
     expect(g.rec.errors).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { ccclass, Color, Component, type Label, type Node } from '../../engine';
+import { setGray } from '../../framework/ad/displayFunctions';
 import { TOWER_GLOBAL_SKILL_QUALITY_COLORS, TowerGlobalSkillQuality } from '../skills/towerGlobalSkillCatalogue';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { loadItemIcon } from '../../widgets/items/itemIcon';
@@ -26,7 +27,11 @@ export async function showWeaponPicture(frameSprite: AutoReleaseSpriteEx | null,
   if (frame && frameSprite) await setTowerWeaponQualityIcon(frameSprite, frame);
 }
 
-/** A hero of the weapon bag: its name in its quality's colour, its portrait, the weapon it wears, and the can't-wear mask. */
+/** The word on a hero the player has not got yet. */
+export const HERO_LOCKED_TEXT = '未获得';
+
+/** A hero of the weapon bag: its name in its quality's colour, its portrait, the weapon it wears, and the can't-wear mask;
+ *  a hero not owned is greyed under the mask with the word that he is locked. */
 @ccclass('HeroItem')
 export class HeroItem extends Component implements WeaponBagHeroCell {
   nameLab: Label | null = null;
@@ -35,12 +40,20 @@ export class HeroItem extends Component implements WeaponBagHeroCell {
   weapon: AutoReleaseSpriteEx | null = null;
   weaponIcon: AutoReleaseSpriteEx | null = null;
   mask: Node | null = null;
+  lockLab: Label | null = null;
   private heroId = 0;
+  private owned = true;
   private weaponId = 0;
   private equipItemId = 0;
 
   setData(rec: WeaponBagHeroData): void {
     this.equipItemId = num(rec.equipItemId);
+    this.owned = rec.owned;
+    if (this.lockLab) {
+      this.lockLab.string = HERO_LOCKED_TEXT;
+      this.lockLab.node.active = !rec.owned;
+    }
+    setGray(this.portrait?.node, !rec.owned);
     this.setWearMaskVisible(false);
     this.setHeroId(num(rec.heroID));
     void this.setWeaponId(num(rec.weaponID));
@@ -73,11 +86,13 @@ export class HeroItem extends Component implements WeaponBagHeroCell {
     if (this.weapon) this.weapon.node.active = on;
   }
 
+  /** The mask stays over a locked hero whatever a drag asks. */
   setWearMaskVisible(on: boolean): void {
-    if (this.mask) this.mask.active = on;
+    if (this.mask) this.mask.active = on || !this.owned;
   }
 
   getHeroId(): number { return this.heroId; }
+  isOwned(): boolean { return this.owned; }
   getWeaponId(): number { return this.weaponId; }
   getEquipItemId(): number { return this.equipItemId > 0 ? this.equipItemId : resolveItemIdForPutOn(this.weaponId); }
   hasWeapon(): boolean { return this.weaponId > 0; }

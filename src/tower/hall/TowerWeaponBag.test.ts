@@ -14,7 +14,9 @@ import { TowerAttributeChange } from './TowerAttributeChange';
 import { TowerWeaponBag } from './TowerWeaponBag';
 import { buildTowerWeaponBag } from './weaponBagPrefabs';
 import type { WeaponItem } from './WeaponItem';
-import type { HeroItem } from './HeroItem';
+import { HERO_LOCKED_TEXT, type HeroItem } from './HeroItem';
+import { WEAPON_DROP_REFUSALS } from './TowerWeaponBagDragCtrl';
+import { UIManager } from '../../framework/ui/UIManager';
 
 vi.mock('../view/TowerFunction', async (orig) => ({ ...(await orig<object>()), playTowerGameSound: () => {}, setTowerWeaponQualityIcon: async () => {} }));
 
@@ -109,8 +111,9 @@ describe('guide 6 in the weapon bag', () => {
     return { got, stop: () => GFacade.getIns().off(EventConst.GuideTowerChange, fn) };
   };
 
-  it('triggers once the weapon and the hero stand still, from the first weapon to a hero who may wear it; the bag\'s own drag step takes it', () => {
+  it('triggers once the weapon and the hero stand still, from the first weapon to an owned hero who may wear it; the bag\'s own drag step takes it', () => {
     equip = [{ itemId: 101, count: 1 }];
+    heroes = [{ heroId: 2, itemId: 0 }];
     const ev = guideEvents();
     const t = open();
     list();
@@ -118,7 +121,8 @@ describe('guide 6 in the weapon bag', () => {
     ev.stop();
     expect(ev.got).toHaveLength(1);
     const drag = ev.got[0] as { startPos: { x: number }; toPos: { x: number }; id: number };
-    expect([drag.id, drag.startPos.x === t.weapsonGroup!.list[0]!.worldPosition.x]).toEqual([6, true]);
+    const owned = t.herosList!.list.find((n) => n.name === 'hero_2')!;
+    expect([drag.id, drag.startPos.x === t.weapsonGroup!.list[0]!.worldPosition.x, drag.toPos.x === owned.worldPosition.x]).toEqual([6, true, true]);
     // the step component on the bag registers the bag as step 6's target and asks the guide for its drag steps
     const step = t.node.getComponent(GuideExtendTowerComp)!;
     expect([targets, triggered, step.getActiveState(drag), step.getActiveState({ ...drag, id: 7 })])
@@ -233,5 +237,23 @@ describe('the weapon bag tab', () => {
     const worn = cells[0]!;
     expect([worn.weaponIcon!.node.activeInHierarchy, worn.weaponIcon!.node.getComponent(Sprite)!.spriteFrame?.name]).toEqual([true, 'weapon_sword']);
     expect(overlaps([worn.nameLab!.node, worn.portrait!.node, worn.weapon!.node, worn.weaponName!.node])).toEqual([]);
+  });
+
+  it('a hero not owned is drawn locked after the owned ones and stays masked when a drag clears the masks; a drop on him says why', () => {
+    heroes = [{ heroId: 2, itemId: 0 }];
+    equip = [{ itemId: 101, count: 1 }];
+    const tips: string[] = [];
+    const spy = vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p, text) => { tips.push(String(text)); });
+    const t = open();
+    list();
+    const cells = t.herosList!.list.filter((n) => n.active).map((n) => n.getComponent('HeroItem') as unknown as HeroItem);
+    const look = () => cells.map((c) => [c.getHeroId(), c.mask!.active, c.lockLab!.node.active ? c.lockLab!.string : '', c.portrait!.node.getComponent(Sprite)!.grayscale]);
+    expect(look()).toEqual([[2, false, '', false], [1, true, HERO_LOCKED_TEXT, true]]);
+    t.updateHeroWearMask(101);
+    t.clearHeroWearMask();
+    expect(look()).toEqual([[2, false, '', false], [1, true, HERO_LOCKED_TEXT, true]]);
+    t.refuseDrop(WEAPON_DROP_REFUSALS.LOCKED);
+    spy.mockRestore();
+    expect(tips).toEqual([WEAPON_DROP_REFUSALS.LOCKED]);
   });
 });

@@ -1,6 +1,7 @@
 import { ccclass, Component, instantiate, Layout, UITransform, Vec3, type Label, type Node, type Prefab, type Vec2 } from '../../engine';
 import { setGray } from '../../framework/ad/displayFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
+import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -185,7 +186,7 @@ export class TowerWeaponBag extends Component implements WeaponBagDragHost {
     const first = this.pageLayout.pages[0]?.rows[0]?.items[0];
     const cell = this.weapsonGroup?.list[0];
     if (!first || first.itemType !== TOWER_EQUIP_ITEM_TYPE_WEAPON || !(first.weaponId > 0) || !cell?.activeInHierarchy) return null;
-    const hero = this.heroCells().find((c) => c.node.activeInHierarchy && canHeroEquipWeapon(first.weaponId, c.getHeroId()));
+    const hero = this.heroCells().find((c) => c.node.activeInHierarchy && c.isOwned() && canHeroEquipWeapon(first.weaponId, c.getHeroId()));
     return hero ? { weapon: cell, hero: hero.node } : null;
   }
 
@@ -364,7 +365,7 @@ export class TowerWeaponBag extends Component implements WeaponBagDragHost {
 
   updateHeroWearMask(weaponId: number): void {
     if (!(weaponId > 0)) return;
-    for (const c of this.heroCells()) c.setWearMaskVisible(!canHeroEquipWeapon(weaponId, c.getHeroId()));
+    for (const c of this.heroCells()) c.setWearMaskVisible(!c.isOwned() || !canHeroEquipWeapon(weaponId, c.getHeroId()));
   }
 
   clearHeroWearMask(): void {
@@ -397,6 +398,10 @@ export class TowerWeaponBag extends Component implements WeaponBagDragHost {
 
   onHeroItemClick(cell: WeaponBagHeroCell): void {
     this.describe(cell.getWeaponId(), '6_' + cell.getWeaponId());
+  }
+
+  refuseDrop(reason: string): void {
+    UIManager.instance.showTips(CommonResMap.PREFAB.TIP, reason);
   }
 
   openEquipmentRecovery(): void {

@@ -2,14 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Component, director, EventTouch, Node, NodeEventType, Scene, Touch, UITransform } from '../../engine';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable, setCfgTable, type CfgTable } from '../../framework/config/DataLocator';
-import { TowerWeaponBagDragCtrl, type WeaponBagDragHost, type WeaponBagHeroCell } from './TowerWeaponBagDragCtrl';
+import { TowerWeaponBagDragCtrl, WEAPON_DROP_REFUSALS, type WeaponBagDragHost, type WeaponBagHeroCell } from './TowerWeaponBagDragCtrl';
 import type { WeaponBagEquipData } from './TowerWeaponBagUtil';
 
 vi.mock('../view/TowerFunction', () => ({ playTowerGameSound: () => {} }));
 
-// Sword 10 may be worn by heroes 1 and 2, not by 3.
+// Sword 10 may be worn by heroes 1, 2 and 4, not by 3; hero 4 is not the player's yet.
 const saved = getCfgTable(CfgNameEnum.towerWeapon);
-beforeAll(() => setCfgTable(CfgNameEnum.towerWeapon, { 10: { weaponId: 10, weaponForHero: '1|2' } } as unknown as CfgTable));
+beforeAll(() => setCfgTable(CfgNameEnum.towerWeapon, { 10: { weaponId: 10, weaponForHero: '1|2|4' } } as unknown as CfgTable));
 afterAll(() => setCfgTable(CfgNameEnum.towerWeapon, (saved ?? {}) as CfgTable));
 
 class PictureCell extends Component {
@@ -48,13 +48,13 @@ function setUp(): Fixture {
   const calls: string[] = [];
   const under = { hero: 0, weapons: false };
   const heroes = new Map<number, { cell: WeaponBagHeroCell; picture: Node }>();
-  for (const [id, wears] of [[1, 10], [2, 0], [3, 0]] as const) {
+  for (const [id, wears] of [[1, 10], [2, 0], [3, 0], [4, 0]] as const) {
     const node = new Node('hero' + id);
     node.setParent(root);
     const picture = new Node('weaponPicture');
     picture.setParent(node);
     const cell: WeaponBagHeroCell = {
-      node, hasWeapon: () => wears > 0, getWeaponId: () => wears, getEquipItemId: () => wears, getHeroId: () => id, getWeaponDragNode: () => picture,
+      node, hasWeapon: () => wears > 0, getWeaponId: () => wears, getEquipItemId: () => wears, getHeroId: () => id, isOwned: () => id !== 4, getWeaponDragNode: () => picture,
     };
     heroes.set(id, { cell, picture });
   }
@@ -69,6 +69,7 @@ function setUp(): Fixture {
     requestEquipPutDown: (h) => calls.push('putDown ' + h),
     onWeaponItemClick: (r) => calls.push('weaponClick ' + r.itemId),
     onHeroItemClick: (c) => calls.push('heroClick ' + c.getHeroId()),
+    refuseDrop: (reason) => calls.push('refuse ' + reason),
   };
   const ctrl = new TowerWeaponBagDragCtrl();
   ctrl.bind(host, ghostParent, template);
@@ -112,7 +113,10 @@ describe('the weapon bag drag', () => {
 
   it.each([
     ['a bag weapon on a hero who may wear it', 'bag', 2, false, ['putOn 10 2']],
-    ['a bag weapon on a hero who may not', 'bag', 3, false, []],
+    ['a bag weapon on a hero who may not', 'bag', 3, false, ['refuse ' + WEAPON_DROP_REFUSALS.CANNOT_WEAR]],
+    ['a bag weapon on a hero not owned who could wear it', 'bag', 4, false, ['refuse ' + WEAPON_DROP_REFUSALS.LOCKED]],
+    ['a hero\'s weapon on a hero not owned', 'hero', 4, false, ['refuse ' + WEAPON_DROP_REFUSALS.LOCKED]],
+    ['a hero\'s weapon on a hero who may not wear it', 'hero', 3, false, ['refuse ' + WEAPON_DROP_REFUSALS.CANNOT_WEAR]],
     ['a bag weapon on the weapon area', 'bag', 0, true, []],
     ['a hero\'s weapon on another hero who may wear it', 'hero', 2, false, ['change 1 2']],
     ['a hero\'s weapon back on its own cell', 'hero', 1, false, []],
@@ -125,7 +129,7 @@ describe('the weapon bag drag', () => {
     f.under.weapons = weapons as boolean;
     const node = source === 'bag' ? f.weapon : f.heroes.get(1)!.picture;
     gesture(node, [[0, 0], [0, 20], [40, 60]]);
-    expect(f.calls.filter((c) => /^(putOn|change|putDown)/.test(c))).toEqual(sent);
+    expect(f.calls.filter((c) => /^(putOn|change|putDown|refuse)/.test(c))).toEqual(sent);
     expect(f.ghostParent.children).toEqual([]);
   });
 

@@ -7,6 +7,12 @@ const THRESHOLD_SQ = WEAPON_BAG_DRAG_THRESHOLD * WEAPON_BAG_DRAG_THRESHOLD;
 const SOUND_DRAG = 20120;
 const SOUND_DROP = 20121;
 
+/** Why a weapon dropped on a hero was not sent: the hero is not the player's yet, or may not wear it. */
+export const WEAPON_DROP_REFUSALS = {
+  LOCKED: '未获得该武将，在对战中合成后解锁',
+  CANNOT_WEAR: '该武将不能装备这件武器',
+} as const;
+
 export enum DragSourceType { BagWeapon = 1, HeroWeapon = 2 }
 
 export interface WeaponBagDragPayload {
@@ -26,6 +32,7 @@ export interface WeaponBagHeroCell {
   getWeaponId(): number;
   getEquipItemId(): number;
   getHeroId(): number;
+  isOwned(): boolean;
   getWeaponDragNode(): Node | null;
 }
 
@@ -47,6 +54,8 @@ export interface WeaponBagDragHost {
   requestEquipPutDown(heroId: number): void;
   onWeaponItemClick(record: WeaponBagEquipData): void;
   onHeroItemClick(cell: WeaponBagHeroCell): void;
+  /** Tells the player why a drop did nothing. */
+  refuseDrop(reason: string): void;
 }
 
 interface Bound {
@@ -256,10 +265,12 @@ export class TowerWeaponBagDragCtrl {
     };
     if (hero) {
       const t = hero.getHeroId();
-      if (!(t > 0) || !canHeroEquipWeapon(payload.weaponId, t)) return;
+      if (!(t > 0) || (payload.sourceType === DragSourceType.HeroWeapon && payload.sourceHeroId === t)) return;
+      if (!hero.isOwned()) return host.refuseDrop(WEAPON_DROP_REFUSALS.LOCKED);
+      if (!canHeroEquipWeapon(payload.weaponId, t)) return host.refuseDrop(WEAPON_DROP_REFUSALS.CANNOT_WEAR);
       if (payload.sourceType === DragSourceType.BagWeapon) {
         if (putOnId > 0) send(() => host.requestEquipPutOn(putOnId, t));
-      } else if (payload.sourceHeroId !== t) {
+      } else {
         send(() => host.requestEquipOnChange(payload.sourceHeroId ?? 0, t));
       }
       return;

@@ -60,10 +60,18 @@ describe('weapon bag rules', () => {
 
   it('heroes: the first summon row of each hero, by quality down, with what the server says each wears', () => {
     expect(buildHeroData([{ heroId: 5001, itemId: 11 }, { heroId: 5001, itemId: 10 }, { heroId: 5002, itemId: 20 }, { heroId: 5003, itemId: 0 }])).toEqual([
-      { heroID: 5003, weaponID: 0, equipItemId: 0 },
-      { heroID: 5001, weaponID: 10, equipItemId: 10 },
-      { heroID: 5002, weaponID: 0, equipItemId: 20 },
+      { heroID: 5003, weaponID: 0, equipItemId: 0, owned: true },
+      { heroID: 5001, weaponID: 10, equipItemId: 10, owned: true },
+      { heroID: 5002, weaponID: 0, equipItemId: 20, owned: true },
     ]);
+  });
+
+  it.each([
+    ['only the heroes the server lists are owned, and they come first', [{ heroId: 5002, itemId: 0 }], [[5002, true], [5003, false], [5001, false]]],
+    ['a hero listed as text is owned', [{ heroId: '5001' }], [[5001, true], [5003, false], [5002, false]]],
+    ['no list: every hero locked, by quality', [], [[5003, false], [5001, false], [5002, false]]],
+  ])('heroes: %s', (_n, infos, heroes) => {
+    expect(buildHeroData(infos).map((h) => [h.heroID, h.owned])).toEqual(heroes);
   });
 
   it('pages: no records give one empty page; rows fill to 660 with gaps of 10, a too-wide cell alone, five rows a page', () => {

@@ -30,7 +30,8 @@ export interface WeaponBagEquipData {
   layoutWidth: number;
 }
 
-export interface WeaponBagHeroData { heroID: number; weaponID: number; equipItemId: number }
+/** A hero of the bag; `owned` when the server lists him (only the player's own heroes are listed). */
+export interface WeaponBagHeroData { heroID: number; weaponID: number; equipItemId: number; owned: boolean }
 
 export interface WeaponBagPageLayout { pages: Array<{ rows: Array<{ items: WeaponBagEquipData[] }> }>; totalPages: number }
 
@@ -128,13 +129,15 @@ export function buildEquipData(equipInfos: readonly TowerEquipInfo[] | null | un
   return out.map((o) => o.rec);
 }
 
-/** One record per hero of the summon table (first row of each hero id), with what it wears; by quality down. */
+/** One record per hero of the summon table (first row of each hero id), with what it wears; the owned first, then by quality down. */
 export function buildHeroData(heroInfos: readonly TowerHeroInfo[] | null | undefined): WeaponBagHeroData[] {
   const table = getCfgTable<SummonRow>(CfgNameEnum.towerHeroSummon);
   if (!table) return [];
   const worn = new Map<number, { weapon: number; item: number }>();
+  const owned = new Set<number>();
   for (const h of heroInfos ?? []) {
     const heroId = num(h?.heroId), itemId = num(h?.itemId);
+    if (heroId > 0) owned.add(heroId);
     if (heroId > 0 && itemId > 0) worn.set(heroId, { weapon: resolveHeroWearWeaponId(itemId), item: itemId });
   }
   const kept = new Map<number, number>();
@@ -144,8 +147,10 @@ export function buildHeroData(heroInfos: readonly TowerHeroInfo[] | null | undef
     const heroId = num(row?.heroId);
     if (heroId > 0 && !kept.has(heroId)) kept.set(heroId, quality(row));
   }
-  return [...kept].map(([heroID, q], at) => ({ rec: { heroID, weaponID: worn.get(heroID)?.weapon ?? 0, equipItemId: worn.get(heroID)?.item ?? 0 }, q, at }))
-    .sort((a, b) => b.q - a.q || a.at - b.at)
+  return [...kept].map(([heroID, q], at) => ({
+    rec: { heroID, weaponID: worn.get(heroID)?.weapon ?? 0, equipItemId: worn.get(heroID)?.item ?? 0, owned: owned.has(heroID) }, q, at,
+  }))
+    .sort((a, b) => Number(b.rec.owned) - Number(a.rec.owned) || b.q - a.q || a.at - b.at)
     .map((o) => o.rec);
 }
 

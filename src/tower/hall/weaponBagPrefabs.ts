@@ -64,8 +64,10 @@ function heroCell(): Node {
   const mask = picture(n, 'mask', 'toast_mask', 150, 170).node;
   mask.addComponent(UIOpacity).opacity = 160;
   mask.active = false;
+  const lockLab = text(n, 'lockLab', '', 0, -40, 24, PAPER);
+  lockLab.node.active = false;
   const c = attachTowerComponent<HeroItem>(n, 'HeroItem');
-  if (c) Object.assign(c, { nameLab, portrait, weaponName, weapon, weaponIcon, mask });
+  if (c) Object.assign(c, { nameLab, portrait, weaponName, weapon, weaponIcon, mask, lockLab });
   return n;
 }
 
