@@ -215,13 +215,18 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       for (const [p, kind] of [[a, 'NewVuRuvorResult'], [b, 'NewVuRuvorResult'], [w, 'NewWBVuRuvorResult']] as const) {
         const dialog = await waitForActiveNode(p, kind, 20_000);
         if (p !== w) {
-          // while the opening mask takes the taps, the buttons look inactive
+          // while the opening mask takes the taps, the buttons look inactive: not tappable and drawn grey
           const masked = await p.evaluate((d) => {
             const g = window.__game!.snapshot().gameScreen as EngineScreen;
-            const buttons = window.__game!.director.getScene()!.getChildByPath(d)!.getComponentsInChildren('Button') as unknown as { interactable: boolean; node: { activeInHierarchy: boolean } }[];
-            return { masked: !!g.resultMasked, live: buttons.filter((b) => b.node.activeInHierarchy && b.interactable).map((b) => (b.node as unknown as { name: string }).name) };
+            type Look = { interactable: boolean; node: { name: string; activeInHierarchy: boolean; getComponent(t: string): { grayscale: boolean } | null } };
+            const buttons = window.__game!.director.getScene()!.getChildByPath(d)!.getComponentsInChildren('Button') as unknown as Look[];
+            const live = (b: Look) => b.interactable || b.node.getComponent('Sprite')?.grayscale === false;
+            return { masked: !!g.resultMasked, live: buttons.filter((b) => b.node.activeInHierarchy && live(b)).map((b) => b.node.name) };
           }, dialog);
-          if (masked.masked) expect(masked.live, 'buttons that look active under the opening mask').toEqual([]);
+          if (masked.masked) {
+            expect(masked.live, 'buttons that look active under the opening mask').toEqual([]);
+            await shot(p, p === red ? 'online-result-masked' : 'online-result-masked-black');
+          }
         }
         await settle(p);
         await atEverySize(p, p === w ? 'spectator-result' : p === red ? 'online-result-red' : 'online-result-black', (size) => expectUncovered(p, dialog, `the result ${kind} ${size}`));

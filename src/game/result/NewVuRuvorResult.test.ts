@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Button, Sprite } from '../../engine';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
@@ -33,6 +34,8 @@ async function openResult(msg: Record<string, unknown>): Promise<NewVuRuvorResul
   await flush();
   return dlg;
 }
+
+const shownButtons = (dlg: NewVuRuvorResult): Button[] => dlg.node.getComponentsInChildren(Button).filter((b) => b.node.activeInHierarchy);
 
 const headOf = (holder: NewVuRuvorResult['headL']) => holder!.children[0]!.getComponent(CnResultHead)!;
 
@@ -84,8 +87,13 @@ describe('the online-match result', () => {
     kit.env.advance(2.1, 0.25);
     expect(dlg.btnIntegralReturn!.active).toBe(true);
     expect(dlg.mask!.active).toBe(true);
+    // every shown button, the offer that came under the mask too, is drawn grey while the mask takes the taps
+    const looks = () => shownButtons(dlg).map((b) => [b.node.name, b.interactable, b.node.getComponent(Sprite)!.grayscale]);
+    expect(looks().map(([n]) => n)).toContain('btnIntegralReturn');
+    for (const [name, live, grey] of looks()) expect([name, live, grey]).toEqual([name, false, true]);
     kit.env.advance(1.1, 0.25);
     expect(dlg.mask!.active).toBe(false);
+    for (const [name, live, grey] of looks()) expect([name, live, grey]).toEqual([name, true, false]);
     Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_LOSERETURN_ACTIVITY);
     expect(dlg.btnIntegralReturn!.active).toBe(false);
   });

@@ -156,20 +156,28 @@ export class NewVuRuvorResult extends VuRuvorResult {
     // timed from the opening on its own, so nothing the offers do can keep the buttons blocked
     this.scheduleOnce(() => {
       if (this.mask) this.mask.active = false;
-      for (const b of this.heldButtons) if (b.isValid) b.interactable = true;
+      for (const [b, grey] of this.heldButtons) {
+        if (!b.isValid) continue;
+        b.interactable = true;
+        b.enableAutoGrayEffect = grey;
+      }
       this.heldButtons = [];
     }, (over + maskOver) / 1000);
   }
 
-  /** The buttons greyed under the opening mask, to be given back when it goes. */
-  private heldButtons: Button[] = [];
+  /** The buttons greyed under the opening mask (with their own grey setting), to be given back when it goes. */
+  private heldButtons: [Button, boolean][] = [];
 
-  /** Greys every button that would look active under the mask (offer buttons arrive while it runs, too). */
+  /**
+   * Greys every button that would look active under the mask (offer buttons arrive while it runs, too): not
+   * interactable alone changes nothing on a button that scales when pressed, so its picture is drawn grey meanwhile.
+   */
   private holdButtons(): void {
     for (const b of this.node.getComponentsInChildren(Button)) {
       if (!b.interactable) continue;
+      this.heldButtons.push([b, b.enableAutoGrayEffect]);
+      b.enableAutoGrayEffect = true;
       b.interactable = false;
-      this.heldButtons.push(b);
     }
   }
 
