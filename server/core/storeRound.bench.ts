@@ -1,13 +1,17 @@
-// The store's round with one change (a follow, or a recorded game every other round), on a small store and on
-// one with a long history: 30,000 recorded
-// games, a player's 25 books at their largest and 5,000 settled orders of the week. Each round is the keeper's
+// The store's round with one change (a follow, an unfollow, a recorded game or a mail with its gold), on a small
+// store and on one with a long history: 30,000 recorded games, a player's 25 books at their largest, 5,000
+// settled orders of the week and 3,000 more players, each with his account, mailbox, items and follows. Each round is the keeper's
 // write after the change, timed where it runs (the server's thread); the figure that counts is the ratio of the
 // two medians, measured in one run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SqliteStore } from './DurableStore';
+import { BAG_STATE_KEY } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
 import { FRIENDS_STATE_KEY, type FriendsControl } from '../friends/install';
+import { MAIL_STATE_KEY } from '../mail/install';
+import type { MailBox } from '../mail/MailBox';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
 import { PAY_STATE_KEY, type PayControl } from '../pay/install';
@@ -16,6 +20,7 @@ import { BOOK_LIMITS, type RecordStore } from '../records/RecordStore';
 
 const ROUNDS = 200;
 const PLAYERS = 40;
+const MORE_PLAYERS = 3_000;
 
 async function roundMs(history: boolean): Promise<{ median: number; p95: number; startMs: number }> {
   const dir = mkdtempSync(join(tmpdir(), 'store-round-'));
@@ -40,6 +45,15 @@ async function roundMs(history: boolean): Promise<{ median: number; p95: number;
       const made = pay.book.create(roles[i % PLAYERS]!, commodity.commodityId, 1, 'local');
       if (made.ok) pay.provider.confirm(made.value.orderId, pay.provider.tokenFor(made.value.orderId));
     }
+    const more = Array.from({ length: MORE_PLAYERS }, () => openHallSession(srv).roleId);
+    const mail = srv.state.get(MAIL_STATE_KEY) as MailBox;
+    const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    const follows = (srv.state.get(FRIENDS_STATE_KEY) as FriendsControl).follows;
+    more.forEach((role, i) => {
+      mail.mails(role);
+      ledger.inventory(role).apply([{ itemId: 1, delta: 100 }]);
+      for (let k = 1; k <= 5; k++) follows.follow(role, more[(i + k) % more.length]!);
+    });
   }
   srv.keeper.flush();
   await srv.close();
@@ -49,12 +63,14 @@ async function roundMs(history: boolean): Promise<{ median: number; p95: number;
   const startMs = performance.now() - t0;
   const follows = (srv.state.get(FRIENDS_STATE_KEY) as FriendsControl).follows;
   const records = srv.state.get(RECORDS_STATE_KEY) as RecordStore;
+  const mail = srv.state.get(MAIL_STATE_KEY) as MailBox;
   const times: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     const a = roles[i % PLAYERS]!;
     const b = roles[(i + 1 + Math.floor(i / PLAYERS)) % PLAYERS]!;
     if (i % 4 === 0) follows.follow(a, b);
     else if (i % 4 === 2) follows.unfollow(a, b);
+    else if (i % 4 === 3) mail.claim(a, mail.send(a, { title: '补偿', body: '', attachments: [{ itemId: 1, itemNum: 10 }] }).id);
     else records.recordGame({ kind: 1, red: { roleId: a } as never, black: { roleId: b } as never, redFirst: 1, steps: [], endType: 1, result: 1, winner: a, fen: '' });
     const t = performance.now();
     srv.keeper.flush();
