@@ -38,7 +38,7 @@ async function table(): Promise<{ a: FightClient; b: FightClient; w: FightClient
   b.match.c2sMatch(DarkChessConst.NewBeeRoom);
   await h.until(() => a.fightSignedIn() && b.fightSignedIn(), 'fight sign-in');
   const uniqId = a.match.getModel().getBattleRoomInfo()!.uniqId;
-  w.watch.model.setCurRoomId(uniqId, 3, fight().watchAddressFor(w.roleId() ?? 0));
+  w.watch.model.setCurRoomId(uniqId, 3, fight().watchAddressFor(w.roleId() ?? 0, uniqId));
   w.watch.ConnectSocket();
   await h.until(() => w.events.includes('watch:signedIn'), 'watch sign-in');
   w.watch.c2sWatchJoinRoom(JSON.stringify({ b: WS.GAME_CMD_TYPE_JOIN }));

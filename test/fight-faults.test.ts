@@ -88,7 +88,7 @@ describe('watching a battle', () => {
     w.signIn();
     await h.until(() => w.hallSignedIn(), 'watcher hall');
     const room = a.match.getModel().getBattleRoomInfo()!;
-    w.watch.model.setCurRoomId(room.uniqId, 3, fightServer().watchAddressFor(w.roleId() ?? 0));
+    w.watch.model.setCurRoomId(room.uniqId, 3, fightServer().watchAddressFor(w.roleId() ?? 0, room.uniqId));
     w.watch.ConnectSocket();
     await h.until(() => w.events.includes('watch:signedIn'), 'watch sign-in');
     w.watch.c2sWatchJoinRoom(JSON.stringify({ '1': 2001 }));

@@ -237,7 +237,7 @@ describe('watching through the launcher', () => {
     expect(play.wbModel.getRoomList().map((r) => r.roomId)).not.toContain(room.uniqId);
 
     const watch = bus().getProxy<WBFightGameService>(ServiceEnum.WBFightGameService)!;
-    play.wbModel.setCurRoomId(room.uniqId, 356, fight.watchAddressFor(me));
+    play.wbModel.setCurRoomId(room.uniqId, 356, fight.watchAddressFor(me, room.uniqId));
     const joined: Record<string, unknown>[] = [];
     const onForward = (m: unknown) => joined.push(m as Record<string, unknown>);
     bus().on(EventConst.CrossMessageForward, onForward);

@@ -15,6 +15,8 @@ export class FightConnection extends FramedConnection {
   uniqId = '';
   /** The account the connection's ticket proves; 0 without one. */
   provenRoleId = 0;
+  /** A watch connection's ticket, proven against the room its sign-in names. */
+  watchTicket = '';
 
   constructor(id: number, ws: WebSocket, endpoint: FightEndpointTypes) {
     super(id, ws, endpoint);

@@ -27,7 +27,7 @@ describe('watch endpoint', () => {
     const a = srv.createRoom([{ roleId: 1 }, { roleId: 2 }] as never);
     const b = srv.createRoom([{ roleId: 3 }, { roleId: 4 }] as never);
     const watcher = new StubWs();
-    srv.acceptWatch(watcher.asWs, pathOf(srv.watchAddressFor(9)));
+    srv.acceptWatch(watcher.asWs, pathOf(srv.watchAddressFor(9, a.uniqId)));
     watcher.frame(EchoCmd.WatchLogin, 'cross.CrossLoginReqAndRes', { roleId: 9, uniqId: a.uniqId });
     watcher.frame(EchoCmd.WatchJoinRoom, 'cross.WatchJoinRoomReqAnd', { roleId: 9, uniqId: '{}' });
     watcher.frame(EchoCmd.WatchLogin, 'cross.CrossLoginReqAndRes', { roleId: 9, uniqId: b.uniqId });
@@ -46,7 +46,7 @@ describe('watch endpoint', () => {
     const room = srv.createRoom([{ roleId: 1, accId: 'a', nickname: 'a' }, { roleId: 2, accId: 'b', nickname: 'b' }], 69, 347);
     expect(room.uniqId).toMatch(/^V2-/);
     const watcher = new StubWs();
-    srv.acceptWatch(watcher.asWs, pathOf(srv.watchAddressFor(9)));
+    srv.acceptWatch(watcher.asWs, pathOf(srv.watchAddressFor(9, room.uniqId)));
     watcher.frame(EchoCmd.WatchLogin, 'cross.CrossLoginReqAndRes', { roleId: 9, uniqId: room.uniqId });
     watcher.frame(EchoCmd.WatchJoinRoom, 'cross.WatchJoinRoomReqAnd', { roleId: 9, uniqId: '{}' });
     const players = [1, 2].map((roleId) => {
@@ -112,7 +112,7 @@ describe('who signs in to the fight and watch servers', () => {
   it('a watcher is who his ticket says: naming a seated player watches nothing and routes nothing to him', () => {
     const { srv, room, player } = seated();
     const posing = new StubWs();
-    srv.acceptWatch(posing.asWs, pathOf(srv.watchAddressFor(9)));
+    srv.acceptWatch(posing.asWs, pathOf(srv.watchAddressFor(9, room.uniqId)));
     posing.frame(EchoCmd.WatchLogin, 'cross.CrossLoginReqAndRes', { roleId: 1, uniqId: room.uniqId });
     expect(framesOf(posing, 'cross.CrossLoginReqAndRes', EchoCmd.WatchLogin).at(-1)).toMatchObject({ uniqId: '' });
     const bare = new StubWs();
@@ -124,6 +124,27 @@ describe('who signs in to the fight and watch servers', () => {
     expect(framesOf(player, 'cross.CrossOperateReqAndRes', EchoCmd.MessageForward).filter((m) => String(m.mapJson).includes('9001'))).toHaveLength(1);
     expect(framesOf(posing, 'cross.CrossOperateReqAndRes', EchoCmd.MessageForward)).toEqual([]);
     expect(srv.rooms.get(room.uniqId)!.watchers.size).toBe(0);
+    srv.disposeTables();
+  });
+
+  it('a watcher\'s ticket holds for the game he watches, whatever his own games do, and for no other; it ends with that game', () => {
+    const srv = new FightServer('local.test');
+    const watched = srv.createRoom([{ roleId: 1, accId: 'a', nickname: 'a' }, { roleId: 2, accId: 'b', nickname: 'b' }]);
+    const other = srv.createRoom([{ roleId: 3, accId: 'c', nickname: 'c' }, { roleId: 4, accId: 'd', nickname: 'd' }]);
+    // the watcher plays a game of his own, which ends while he watches
+    const own = srv.createRoom([{ roleId: 9, accId: 'w', nickname: 'w' }, { roleId: 5, accId: 'e', nickname: 'e' }]);
+    const address = srv.watchAddressFor(9, watched.uniqId);
+    srv.settle(own.uniqId);
+    const signIn = (room: string, as = 9) => {
+      const ws = new StubWs();
+      srv.acceptWatch(ws.asWs, pathOf(address));
+      ws.frame(EchoCmd.WatchLogin, 'cross.CrossLoginReqAndRes', { roleId: as, uniqId: room });
+      return framesOf(ws, 'cross.CrossLoginReqAndRes', EchoCmd.WatchLogin).at(-1)?.uniqId;
+    };
+    expect([signIn(watched.uniqId), signIn(other.uniqId), signIn(watched.uniqId, 8)]).toEqual([watched.uniqId, '', '']);
+    expect(address).not.toContain(srv.watchAddressFor(9, other.uniqId).split('/').at(-1));
+    srv.settle(watched.uniqId);
+    expect(signIn(watched.uniqId)).toBe('');
     srv.disposeTables();
   });
 

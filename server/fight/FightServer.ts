@@ -198,11 +198,15 @@ export class FightServer {
 
   /** The address the player puts between the scheme and "/websocket": the fight server with his ticket. */
   fightAddressFor(roleId: number): string { return this.ticketed(FightServer.FIGHT_BASE, roleId); }
-  watchAddressFor(roleId: number): string { return this.ticketed(FightServer.WATCH_BASE, roleId); }
+  /** The watch server with the watcher's ticket for that room, which ends with its game. */
+  watchAddressFor(roleId: number, uniqId: string): string { return this.withTicket(FightServer.WATCH_BASE, this.tickets.watchOf(roleId, uniqId)); }
 
   private ticketed(base: string, roleId: number): string {
-    const t = this.tickets.of(roleId);
-    return this.host + base + (t ? '/' + t : '');
+    return this.withTicket(base, this.tickets.of(roleId));
+  }
+
+  private withTicket(base: string, ticket: string): string {
+    return this.host + base + (ticket ? '/' + ticket : '');
   }
 
   log(line: string): void {
@@ -494,11 +498,11 @@ export class FightServer {
   }
 
   acceptWatch(ws: WebSocket, pathname = ''): void {
-    const proven = this.tickets.roleOf(ticketInPath(pathname, FightServer.WATCH_BASE));
-    this.accept(this.watch, ws, proven, (conn, cmd, data) => this.onWatchFrame(conn, cmd, data));
+    // a watch ticket names its room: it is checked at the sign-in, which names the room
+    this.accept(this.watch, ws, 0, (conn, cmd, data) => this.onWatchFrame(conn, cmd, data)).watchTicket = ticketInPath(pathname, FightServer.WATCH_BASE);
   }
 
-  private accept(ep: Endpoint, ws: WebSocket, provenRoleId: number, onFrame: (conn: FightConnection, cmd: number, data: Record<string, unknown> | null) => void): void {
+  private accept(ep: Endpoint, ws: WebSocket, provenRoleId: number, onFrame: (conn: FightConnection, cmd: number, data: Record<string, unknown> | null) => void): FightConnection {
     const conn = new FightConnection(this.nextConnId++, ws, ep);
     conn.provenRoleId = provenRoleId;
     ws.on('error', (e) => ep.log(`conn ${conn.id}: ${e.message}`));
@@ -506,7 +510,7 @@ export class FightServer {
       this.refusals--;
       ep.log(`conn ${conn.id}: refused`);
       conn.close(CLOSE_TRY_AGAIN_LATER, 'refused');
-      return;
+      return conn;
     }
     ep.connections.add(conn);
     conn.requireSignIn(() => conn.signedIn);
@@ -524,6 +528,7 @@ export class FightServer {
       });
       if (!ok) conn.close(1002, 'bad frame');
     });
+    return conn;
   }
 
   /** The request body, null for a command without one; undefined (answered) when it cannot be read. */
@@ -694,8 +699,9 @@ export class FightServer {
       const room = this.rooms.get(uniqId);
       // a watcher is who his ticket says: a connection without one, or naming someone else, watches nothing
       const asked = Number(data?.roleId ?? 0);
-      const proven = conn.provenRoleId > 0 && asked === conn.provenRoleId;
-      if (!proven) this.watch.log(`conn ${conn.id}: watch sign-in as ${asked} refused: its ticket proves ${conn.provenRoleId || 'nobody'}`);
+      const ticketRole = this.tickets.watcherOf(conn.watchTicket, uniqId);
+      const proven = ticketRole > 0 && asked === ticketRole;
+      if (!proven) this.watch.log(`conn ${conn.id}: watch sign-in as ${asked} refused: its ticket proves ${ticketRole || 'nobody'} for that room`);
       const ok = !!room && !room.settled && proven;
       // a sign-in to another room ends the watch of the previous one
       const previous = conn.uniqId !== uniqId ? this.rooms.get(conn.uniqId) : undefined;

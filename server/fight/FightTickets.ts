@@ -54,12 +54,31 @@ export class FightTickets {
     return want.length === got.length && timingSafeEqual(want, got) ? roleId : 0;
   }
 
+  /**
+   * A watcher's ticket: it names the room he asked to watch, so it holds while that game runs and ends with it,
+   * whatever his own games do. It has the players' tickets' shape (its count is 0).
+   */
+  watchOf(roleId: number, uniqId: string): string {
+    if (!(Number.isSafeInteger(roleId) && roleId > 0)) return '';
+    return `${roleId}.0.${this.mac(roleId, 'watch:' + uniqId)}`;
+  }
+
+  /** The role a watcher's ticket proves for that room; 0 for none, a forged one or another room's. */
+  watcherOf(ticket: string, uniqId: string): number {
+    const m = /^(\d{1,15})\.0\.([A-Za-z0-9_-]{22})$/.exec(ticket);
+    const roleId = m ? Number(m[1]) : 0;
+    if (!m || !(roleId > 0)) return 0;
+    const want = Buffer.from(this.mac(roleId, 'watch:' + uniqId));
+    const got = Buffer.from(m[2]!);
+    return want.length === got.length && timingSafeEqual(want, got) ? roleId : 0;
+  }
+
   /** The role's game is over: every ticket handed to him until now signs in no more. */
   endGameOf(roleId: number): void {
     if (roleId > 0) this.ended.set(roleId, (this.ended.get(roleId) ?? 0) + 1);
   }
 
-  private mac(roleId: number, games: number): string {
+  private mac(roleId: number, games: number | string): string {
     return createHmac('sha256', this.key).update(`fight:${roleId}:${games}`).digest('base64url').slice(0, 22);
   }
 }

@@ -88,7 +88,7 @@ describe('default REST answers of the local server', () => {
     const room = fight.createRoom([{ roleId: 7, accId: '7', nickname: 'a' }, { roleId: 8, accId: '8', nickname: 'b' }]);
     const live = (await call(U.WATCHADDRESS, { [K.RS_GAME_KEY_ZONE_ID]: '347', [K.RS_GAME_KEY_ROOM_ID]: room.uniqId })).body;
     expect([live[K.RS_GAME_KEY_STATUS], live[K.RS_GAME_KEY_ADDRESS], kindOf(live[K.RS_GAME_KEY_PLAYERS])])
-      .toEqual([0, fight.watchAddressFor(0), 'array']);
+      .toEqual([0, fight.watchAddressFor(0, room.uniqId), 'array']);
     fight.settle(room.uniqId);
     expect((await call(U.WATCHADDRESS, { [K.RS_GAME_KEY_ROOM_ID]: room.uniqId })).body[K.RS_GAME_KEY_STATUS]).not.toBe(0);
   });

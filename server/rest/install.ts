@@ -64,7 +64,7 @@ function send(res: ServerResponse, reply: ScriptedReply): void {
 function watchRoomOf(srv: LocalServer, roomId: string, roleId: number): WatchRoom | null {
   const fight = srv.state.get('fight') as FightServer | undefined;
   const room = roomId ? fight?.rooms.get(roomId) : undefined;
-  if (fight && room) return room.settled ? null : { address: fight.watchAddressFor(roleId), players: room.players.map((p) => ({ f: p.roleId, i: p.nickname })) };
+  if (fight && room) return room.settled ? null : { address: fight.watchAddressFor(roleId, roomId), players: room.players.map((p) => ({ f: p.roleId, i: p.nickname })) };
   return tableWatchRoomOf(srv, roomId);
 }
 
