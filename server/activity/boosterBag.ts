@@ -1,6 +1,8 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { KeptPart } from '../core/DurableStore';
+import { keptNumber, loadMaps, toKept } from '../core/keptData';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import type { ServerTaskReward } from '../tasks/taskTables';
@@ -19,7 +21,7 @@ export const BOOSTER_ITEMS: Readonly<Record<number, readonly ServerTaskReward[]>
  * The pre-game booster bag: offered before the next game of a play type after the player lost one (as the game's
  * settlement reports it), and taken once per loss; tests and scripts may set `offer` to another rule.
  */
-export class BoosterBags {
+export class BoosterBags implements KeptPart {
   /** Play types (by role) whose last settled game the role lost and whose bag he has not taken since. */
   private readonly owed = new Set<string>();
   /** The bag offered before a game of the play and room type, or null for none. */
@@ -38,6 +40,16 @@ export class BoosterBags {
   private seq = 0;
 
   constructor(private readonly ledger: InventoryLedger | null) {}
+
+  /** The bags owed and offered, for the server's store. */
+  save(): unknown {
+    return toKept({ owed: this.owed, open: this.open, seq: this.seq });
+  }
+
+  load(saved: unknown): void {
+    loadMaps<unknown>(saved, { owed: this.owed, open: this.open });
+    this.seq = Math.max(this.seq, keptNumber(saved, 'seq', 0));
+  }
 
   ask(roleId: number, playType: number, roomType: number): { recvId: string; items: ServerTaskReward[] } {
     const items = this.offer(roleId, playType, roomType) ?? [];
@@ -66,6 +78,7 @@ export function installBoosterBag(srv: LocalServer): BoosterBags {
   if (!hall) throw new Error('booster: install the hall feature first');
   const bags = new BoosterBags((srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null);
   srv.state.set(BOOSTER_STATE_KEY, bags);
+  srv.keeper.keep('boosterBags', bags);
   hall.handle(EchoCmd.PLAY_BOOSTER_BAG, (data, conn) => {
     const r = bags.ask(conn.roleId, Number(data?.playType) || 0, Number(data?.roomType) || 0);
     return { recvId: r.recvId, rewards: { items: r.items, style: STYLE_DEFAULT } };

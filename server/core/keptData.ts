@@ -21,17 +21,23 @@ export function fromKept(value: unknown): unknown {
 }
 
 /**
- * Fills each map of `into` in place with the map of the same name in `saved` (what `toKept` gave of them): the
- * map is emptied first, and `revive` makes each value what the holder keeps (a class's instance, say).
+ * Fills each map (or set) of `into` in place with the one of the same name in `saved` (what `toKept` gave of
+ * them): it is emptied first, and `revive` makes each map value what the holder keeps (a class's instance, say).
  */
-export function loadMaps<V>(saved: unknown, into: Record<string, Map<unknown, V>>, revive: (value: V) => V = (v) => v): void {
+export function loadMaps<V>(saved: unknown, into: Record<string, Map<unknown, V> | Set<unknown>>, revive: (value: V) => V = (v) => v): void {
   const back = fromKept(saved);
   if (!back || typeof back !== 'object') return;
-  for (const [name, map] of Object.entries(into)) {
+  for (const [name, held] of Object.entries(into)) {
     const kept = (back as Record<string, unknown>)[name];
+    if (held instanceof Set) {
+      if (!(kept instanceof Set)) continue;
+      held.clear();
+      for (const v of kept) held.add(v);
+      continue;
+    }
     if (!(kept instanceof Map)) continue;
-    map.clear();
-    for (const [k, v] of kept) map.set(k, revive(v as V));
+    held.clear();
+    for (const [k, v] of kept) held.set(k, revive(v as V));
   }
 }
 

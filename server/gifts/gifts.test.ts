@@ -3,6 +3,7 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { StubHallClient, type ReceivedFrame } from '../bag/StubHallClient';
+import { DurableKeeper } from '../core/DurableStore';
 import type { LocalServer } from '../core/LocalServer';
 import { HallServer } from '../hall/HallServer';
 import { PlayerDirectory } from '../players/PlayerDirectory';
@@ -22,7 +23,7 @@ function setUp() {
     return { ok: true };
   } }) };
   const rooms = new Map<string, { players: { roleId: number }[]; watchers: Set<{ roleId: number }>; settled: boolean }>();
-  const srv = { state: new Map<string, unknown>([['hall', hall], ['players', players], ['fight', { rooms }], ['bag', ledger]]) } as unknown as LocalServer;
+  const srv = { state: new Map<string, unknown>([['hall', hall], ['players', players], ['fight', { rooms }], ['bag', ledger]]), keeper: new DurableKeeper(null) } as unknown as LocalServer;
   install(srv);
   const clients = Array.from({ length: 4 }, () => new StubHallClient(hall, accounts.guest().accId));
   for (const c of clients) c.take();

@@ -4,6 +4,7 @@ import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
+import { loadMaps, toKept } from '../core/keptData';
 import type { FightServer } from '../fight/FightServer';
 import type { HallServer } from '../hall/HallServer';
 import { PLAYERS_STATE_KEY } from '../players/install';
@@ -34,6 +35,9 @@ export const GIFT_CATALOGUE: readonly GiftEntry[] = [
   { itemId: 3004, name: '火箭', cd: 5000, price: 1314, buyConfirm: 1 },
 ];
 
+/** Combo batches held: a batch lives for one combo, seconds long, so the oldest go first past this many. */
+const BATCHES_HELD = 1000;
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 /**
@@ -51,6 +55,12 @@ export function install(srv: LocalServer): void {
   /** The price of the gifts each player received, per room (the watched room's info carries it). */
   const values: RoomGiftValues = new Map();
   srv.state.set(ROOM_GIFT_VALUES_KEY, values);
+  const fight = () => srv.state.get('fight') as FightServer | undefined;
+  // kept with the rooms, which outlive a restart: the values of a room gone are let go
+  srv.keeper.keep('roomGifts', {
+    save: () => toKept({ batches, values: new Map([...values].filter(([room]) => fight()?.rooms.has(room))) }),
+    load: (saved) => loadMaps<unknown>(saved, { batches, values }),
+  });
 
   hall.handle(EchoCmd.GIFT_ITEM_LIST, (_data, conn) => ({
     sheet: [{ id: 1, name: '礼物' }],
@@ -61,7 +71,7 @@ export function install(srv: LocalServer): void {
   hall.handle(EchoCmd.GIFT_GIVE_PRESENTS, (data, conn) => {
     const refuse = (info: string) => conn.sendError(EchoCmd.GIFT_GIVE_PRESENTS, GIFT_REFUSED, info);
     const channelId = text(data?.channelId);
-    const room = (srv.state.get('fight') as FightServer | undefined)?.rooms.get(channelId);
+    const room = fight()?.rooms.get(channelId);
     const inRoom = !!room && !room.settled
       && (room.players.some((p) => p.roleId === conn.roleId) || [...room.watchers].some((w) => w.roleId === conn.roleId));
     if (!room || !inRoom) return refuse(NOT_IN_ROOM_TEXT);
@@ -75,7 +85,9 @@ export function install(srv: LocalServer): void {
     const batchNo = text(data?.comboBatch);
     const key = conn.roleId + '/' + batchNo;
     const num = (batches.get(key) ?? 0) + 1;
+    batches.delete(key);
     batches.set(key, num);
+    if (batches.size > BATCHES_HELD) batches.delete(batches.keys().next().value!);
     const info = players.basicInfo(conn.roleId);
     const push = {
       style: GIFT_STYLE, msgId: '', channelId, channelType: ROOM_CHANNEL, sendTime: clock.now(), text: '',

@@ -2,6 +2,7 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
+import { loadMaps, toKept } from '../core/keptData';
 import type { HallServer } from '../hall/HallServer';
 
 export const PLATFORM_TASK_STATE_KEY = 'platformTask';
@@ -70,6 +71,12 @@ export function install(srv: LocalServer): PlatformTaskControl {
     circleRewards: [{ itemId: 1, itemNum: 200 }], circleStates: new Map(), relaunches: [], relaunchAnswer: null,
   };
   srv.state.set(PLATFORM_TASK_STATE_KEY, control);
+  // each role's task states are kept; the shortcut and relaunch reports are the client's notes, not kept
+  const kept = { states: control.states, installReported: control.installReported, installClaimed: control.installClaimed, circleStates: control.circleStates };
+  srv.keeper.keep('platformTasks', {
+    save: () => toKept(kept),
+    load: (saved) => loadMaps(saved, kept),
+  });
 
   const state = (roleId: number, scene: number): number => control.states.get(key(roleId, scene)) ?? TaskState.TO_ENTRY;
   const enter = (roleId: number, scene: number): void => {

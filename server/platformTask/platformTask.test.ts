@@ -3,6 +3,7 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { StubHallClient } from '../bag/StubHallClient';
 import { InventoryLedger } from '../bag/InventoryLedger';
 import { BAG_STATE_KEY } from '../bag/install';
+import { DurableKeeper } from '../core/DurableStore';
 import type { LocalServer } from '../core/LocalServer';
 import { HallServer } from '../hall/HallServer';
 import { clubJoined, install } from './install';
@@ -13,7 +14,7 @@ function setUp() {
   const hall = new HallServer();
   hall.loginValidator = () => ({ ok: true, roleId: 9 });
   const ledger = new InventoryLedger();
-  const srv = { state: new Map<string, unknown>([['hall', hall], [BAG_STATE_KEY, ledger]]) } as unknown as LocalServer;
+  const srv = { state: new Map<string, unknown>([['hall', hall], [BAG_STATE_KEY, ledger]]), keeper: new DurableKeeper(null) } as unknown as LocalServer;
   const control = install(srv);
   const client = new StubHallClient(hall, 'a9');
   client.take();

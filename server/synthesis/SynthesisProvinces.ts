@@ -41,6 +41,24 @@ export class SynthesisProvinces {
     }
   }
 
+  /** Each province's total and contributors, for the server's store. */
+  save(): unknown {
+    return [...this.provinces.values()].map((p) => ({ name: p.name, score: p.score, contributors: [...p.contributors.values()] }));
+  }
+
+  /** Takes back what `save` gave: a province not named keeps its seeded entries. */
+  load(saved: unknown): void {
+    if (!Array.isArray(saved)) return;
+    for (const e of saved as { name?: unknown; score?: unknown; contributors?: unknown }[]) {
+      const p = this.provinces.get(String(e?.name));
+      if (!p || typeof e.score !== 'number' || !Array.isArray(e.contributors)) continue;
+      p.score = e.score;
+      p.contributors.clear();
+      for (const c of e.contributors as Contributor[]) if (c && Number.isSafeInteger(c.roleId)) p.contributors.set(c.roleId, { ...c });
+    }
+    this.snapshots.clear();
+  }
+
   has(name: string): boolean {
     return this.provinces.has(name);
   }

@@ -42,7 +42,7 @@ export function install(srv: LocalServer): SynthesisControl {
     if (board && score > board.valueOf(roleId, RankKind.CompoundScore).len) board.setValue(roleId, RankKind.CompoundScore, { len: score, rankLv: 0, pieceId });
   };
   srv.state.set(SYNTHESIS_STATE_KEY, control);
-  bindSynthesisCommands(hall, ledger, control);
+  srv.keeper.keep('synthesis', bindSynthesisCommands(hall, ledger, control));
   shop.settingParts.push(() => (control.settings.length ? { others: control.settings } : {}));
   claimPages(srv).add(...SYNTHESIS_RULES.claimPages.map(([pageId, itemId]) => ({
     pageId, reward: [[itemId, 1]] as [number, number][], maxTimes: SYNTHESIS_RULES.claimTimesPerDay, coolDownMs: 0,

@@ -3,6 +3,8 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { REFUSED_CODE } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { HallConnection } from '../hall/HallConnection';
+import type { KeptPart } from '../core/DurableStore';
+import { fromKept, keptNumber, toKept } from '../core/keptData';
 import type { HallHandler, HallServer } from '../hall/HallServer';
 import { StaminaMeter } from '../study/StaminaMeter';
 import { SynthesisGame } from './SynthesisGame';
@@ -103,6 +105,8 @@ function synthesisHallKit(hall: HallServer, ledger: InventoryLedger, control: Sy
   const meter = new StaminaMeter(ledger, { itemId: R.stamina.itemId, cap: R.stamina.cap, refillMs: R.stamina.refillMs, adAdditional: R.stamina.adAdditional });
   const games = new Map<string, SynthesisGame>();
   const roles = new Map<number, RoleState>();
+  /** The number of the next game made: kept, so a game of an earlier run is never taken for a new one. */
+  const counter = { nextGame: 1 };
   const role = (roleId: number) => {
     let r = roles.get(roleId);
     if (!r) roles.set(roleId, (r = { gameId: '', videoDay: -1, videoTimes: 0 }));
@@ -141,7 +145,7 @@ function synthesisHallKit(hall: HallServer, ledger: InventoryLedger, control: Sy
     if (isWhole(step) && step > g.played) g.played = Math.min(step, dropBound(g, clock.now()));
   };
 
-  return { meter, games, roles, role, refuse, current, deal, costs, handle, started, report, ledger, control };
+  return { meter, games, roles, counter, role, refuse, current, deal, costs, handle, started, report, ledger, control };
 }
 
 type SynthesisHallKit = ReturnType<typeof synthesisHallKit>;
@@ -163,10 +167,10 @@ function bindStamina(kit: SynthesisHallKit): void {
 
 /** A new game before the board, and its start: the price paid once, the opening deal. */
 function bindGameOpening(kit: SynthesisHallKit): void {
-  const { meter, games, role, refuse, current, deal, costs, handle, ledger, control } = kit;
-  let nextGame = 1;
+  const { meter, games, counter, role, refuse, current, deal, costs, handle, ledger, control } = kit;
   handle(EchoCmd.COMPOUND_GAME_BEFORE, (data, conn) => {
-    const g = new SynthesisGame('hc' + conn.roleId + '-' + nextGame, conn.roleId, conn.roleId * 7919 + nextGame++);
+    const n = counter.nextGame++;
+    const g = new SynthesisGame('hc' + conn.roleId + '-' + n, conn.roleId, conn.roleId * 7919 + n);
     games.set(g.gameId, g);
     const old = games.get(role(conn.roleId).gameId);
     if (old && !old.started) games.delete(old.gameId);
@@ -312,12 +316,36 @@ function bindProvinceCommands(kit: SynthesisHallKit): void {
   });
 }
 
-/** The hall side of synthesis chess; every count moves through the ledger. */
-export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger, control: SynthesisControl): void {
+/**
+ * What synthesis keeps across runs: the stamina's next refill, each role's videos of the day, the game count
+ * and the province board. A game in play is not: the client holds its board.
+ */
+function keptSynthesis(kit: SynthesisHallKit): KeptPart {
+  const { meter, roles, counter, control } = kit;
+  return {
+    save: () => ({ stamina: meter.save(), roles: toKept(roles), nextGame: counter.nextGame, provinces: control.provinces.save() }),
+    load: (saved) => {
+      const s = (saved ?? {}) as { stamina?: unknown; roles?: unknown; provinces?: unknown };
+      meter.load(s.stamina);
+      const kept = fromKept(s.roles);
+      if (kept instanceof Map) {
+        for (const [roleId, r] of kept as Map<number, Partial<RoleState>>) {
+          if (Number.isSafeInteger(roleId)) roles.set(roleId, { gameId: '', videoDay: keptNumber(r, 'videoDay', -1), videoTimes: keptNumber(r, 'videoTimes', 0) });
+        }
+      }
+      counter.nextGame = Math.max(counter.nextGame, keptNumber(saved, 'nextGame', 1));
+      control.provinces.load(s.provinces);
+    },
+  };
+}
+
+/** The hall side of synthesis chess; every count moves through the ledger. What it keeps is given back. */
+export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger, control: SynthesisControl): KeptPart {
   const kit = synthesisHallKit(hall, ledger, control);
   bindStamina(kit);
   bindGameOpening(kit);
   bindPlayCommands(kit);
   bindSettle(kit);
   bindProvinceCommands(kit);
+  return keptSynthesis(kit);
 }

@@ -4,6 +4,7 @@ import { REFUSED_CODE } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { claimPages } from '../common/ClaimPages';
 import type { LocalServer } from '../core/LocalServer';
+import { loadMaps, toKept } from '../core/keptData';
 import type { HallServer } from '../hall/HallServer';
 import type { DarkGameState } from '../../src/darkchess/rules/DarkGameState';
 import type { DarkTableEnd } from '../darkchess/DarkChessTable';
@@ -26,6 +27,8 @@ const MAGNIFIER = 38;
 const INTEGRAL = 39;
 const DAY_MS = 86_400_000;
 const GOLD_BAR_PAGE_ID = 10100031;
+/** Settled rooms whose offers are held: an offer is taken right after its game, so the oldest go past this many. */
+const OUTCOMES_HELD = 1000;
 
 /** The stakes of the local turning-chess games: ours. */
 export const TURNING_STAKES = {
@@ -176,9 +179,16 @@ export function install(srv: LocalServer): TurningControl {
       const st = seasons.standing(s.roleId);
       board?.setValue(s.roleId, RankKind.Blind, { len: st.seasonScore, rankLv: st.rankLv });
     }
+    outcomes.delete(roomId);
     outcomes.set(roomId, o);
+    if (outcomes.size > OUTCOMES_HELD) outcomes.delete(outcomes.keys().next().value!);
     return o;
   };
+  // the relief claims of the day, the streaks and the offers of the games settled are the players' own
+  srv.keeper.keep('turningDays', {
+    save: () => toKept({ claims, streaks, outcomes }),
+    load: (saved) => loadMaps<unknown>(saved, { claims, streaks, outcomes }),
+  });
 
   // every finished game of the turning-chess zone is settled here, before the dark-chess settlement is pushed;
   // it and a friend room's dark game are recorded
