@@ -10,6 +10,8 @@ import type { GamePage, PageRect } from './GamePage';
 
 export interface ShownPicture { path: string; name: string; kind: string }
 export interface FigureOverText { figure: string; text: string }
+/** A shown skeleton playing an animation, and what its stand-in draws: a figure, an icon, nothing or its own shape. */
+export interface ShownSkeleton { path: string; animation: string; drawn: string }
 
 function visit(root: Node, at: string, each: (n: Node, path: string) => void): void {
   if (!root.activeInHierarchy) return;
@@ -23,7 +25,7 @@ const overlaps = (a: PageRect, b: PageRect): boolean =>
 /**
  * Adds what the stand-in look draws to the page's snapshot: `pictures`, each shown sprite's frame name and the kind of
  * drawing its name gets (pictures with an image of their own are left out), and `figuresOverText`, each skeleton drawn
- * as a figure whose box meets a shown text's.
+ * as a figure whose box meets a shown text's, and `skeletons`, each shown skeleton playing an animation with its stand-in.
  */
 export function exposePictures(page: GamePage, director: Director): void {
   const scene = (): Node | null => director.getScene();
@@ -36,6 +38,17 @@ export function exposePictures(page: GamePage, director: Director): void {
         if (!f || drawableImage(f.texture?.image)) return;
         const name = f.name || f.path;
         out.push({ path, name, kind: standInFor(name).kind });
+      });
+    }
+    return out;
+  });
+  page.expose('skeletons', (): ShownSkeleton[] => {
+    const out: ShownSkeleton[] = [];
+    for (const top of scene()?.children ?? []) {
+      visit(top, top.name, (n, path) => {
+        const sk = n.getComponent(Skeleton);
+        const animation = sk?.getCurrent(0)?.animation.name;
+        if (sk && animation) out.push({ path, animation, drawn: skeletonStandIn(sk) });
       });
     }
     return out;

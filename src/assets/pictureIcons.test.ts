@@ -81,6 +81,8 @@ describe('the picture icon table', () => {
     ['animation/spine/cfgSpine/towerSpine1/spawn_portal', 'animation', 'nothing'],
     ['', 'zhong', 'nothing'],
     ['', 'exp_3', 'an emoji'],
+    ['spine/chat/emojiProp_201', 'begin', 'an emoji'],
+    ['spine/chat/emojiProp_203', 'end', 'an emoji'],
   ])('a skeleton at "%s" playing %s stands in as %s', (path, animation, shown) => {
     const data = SkeletonData.fromData({ animations: { [animation]: { duration: 1 } } });
     data.path = path;

@@ -225,3 +225,6 @@ export const FIGURE_SKELETONS: readonly RegExp[] = [
 
 /** The emoji panel's free faces are one skeleton whose animations "exp_1"... are the faces: each is its emoji. */
 export const EMOJI_FACE_ANIMATION = /^exp_(\d+)$/;
+
+/** A thrown prop's skeleton, by its path ending in "emojiProp_" and its emoji id: it flies and breaks as that emoji. */
+export const EMOJI_PROP_SKELETON = /(^|\/)emojiProp_(\d+)$/;

@@ -5,7 +5,7 @@ import { setPictureIcons } from '../engine/render/StandInPictures';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgTable } from '../framework/config/DataLocator';
 import { ICON_BODIES } from './iconBodies.generated';
-import { EMOJI_FACE_ANIMATION, FIGURE_SKELETONS, PICTURE_ICONS, pictureIconName } from './pictureIcons';
+import { EMOJI_FACE_ANIMATION, EMOJI_PROP_SKELETON, FIGURE_SKELETONS, PICTURE_ICONS, pictureIconName } from './pictureIcons';
 
 /** The config tables whose rows give a picture ("icon") its quality ("quality"). */
 const QUALITY_TABLES = [CfgNameEnum.Item, CfgNameEnum.towerWeapon, CfgNameEnum.towerGlobalSkill, CfgNameEnum.towerItem] as const;
@@ -46,9 +46,11 @@ export function pictureIconLook(name: string): IconLook | null {
   return look;
 }
 
-/** A skeleton's stand-in: a character's figure, an emoji face's icon, or nothing for an effect. */
+/** A skeleton's stand-in: a character's figure, an emoji face's or thrown prop's icon, or nothing for an effect. */
 export function skeletonLook(data: SkeletonData, animation: string): 'figure' | IconLook | null {
   if (FIGURE_SKELETONS.some((re) => re.test(data.path))) return 'figure';
+  const prop = EMOJI_PROP_SKELETON.exec(data.path);
+  if (prop) return pictureIconLook('icon_exp_' + prop[2]);
   const face = EMOJI_FACE_ANIMATION.exec(animation);
   return face ? pictureIconLook('icon_exp_' + face[1]) : null;
 }

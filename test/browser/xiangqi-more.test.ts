@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
+import type { ShownSkeleton } from '../../web/picturesProbe';
 import {
   executablePath, fillEditBox, inCi, guestInHallAt, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, type EngineScreen, useBrowserPages,
 } from '../support/browserKit';
@@ -144,9 +145,14 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
       const top = (n: typeof first) => g.localRect(n, 0, 0, n.width, n.height).y;
       return first.parent!.children.filter((c) => c.activeInHierarchy && Math.abs(top(c) - top(first)) < 1).length;
     }, tile)).toBe(5);
+    // the prop is drawn as its emoji while it flies and breaks, on the sender's screen and the receiver's
+    const propDrawn = (p: Page) => p.waitForFunction(() => (window.__game!.snapshot().skeletons as ShownSkeleton[])
+      .some((s) => s.path.endsWith('/VuRuvorExpShow/spine') && s.drawn === 'icon'), null, { timeout: 10_000, polling: 'raf' });
+    const seen = Promise.all([red, black].map(propDrawn));
     await clickNode(black, tile);
-    for (const [i, p] of [red, black].entries()) await p.waitForFunction((n) => (window.__game!.snapshot().dialogsAsked as string[]).filter((d) => d.endsWith('/VuRuvorExpShow')).length > n, before[i]!, { timeout: 10_000 });
+    await seen;
     await shot(red, 'emoji-seen');
+    for (const [i, p] of [red, black].entries()) await p.waitForFunction((n) => (window.__game!.snapshot().dialogsAsked as string[]).filter((d) => d.endsWith('/VuRuvorExpShow')).length > n, before[i]!, { timeout: 10_000 });
     expect(missing).toEqual([]);
 
     // black gives up; from his record hall the game replays with him beside the black general

@@ -22,9 +22,13 @@ function faceData(): SkeletonData {
     width: 100, height: 100, animations: Object.fromEntries(Array.from({ length: FREE_FACES }, (_, i) => ['exp_' + (i + 1), { duration: 1 }])),
   }));
 }
-/** One thrown prop each: "begin" while it flies, "end" as it breaks. */
+/** One thrown prop each: "begin" while it flies, "end" as it breaks; its path names the prop, so it is drawn as its emoji. */
 function propData(): SkeletonData[] {
-  return (props ??= PROP_EMOJI_IDS.map(() => SkeletonData.fromData({ width: 90, height: 90, animations: { begin: { duration: 0.4 }, end: { duration: 0.8 } } })));
+  return (props ??= PROP_EMOJI_IDS.map((id) => {
+    const d = SkeletonData.fromData({ width: 90, height: 90, animations: { begin: { duration: 0.4 }, end: { duration: 0.8 } } });
+    d.path = 'spine/chat/emojiProp_' + id;
+    return d;
+  }));
 }
 
 /** The free face's scale in its button: about the size of a paid emoji's picture. */
