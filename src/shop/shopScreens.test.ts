@@ -75,7 +75,7 @@ beforeEach(() => {
   DataLocator.parsePakedDatas(new Map([
     ['item', [
       [['itemID', T.Number, 0, null], ['itemName', T.String, 0, null], ['icon', T.String, 0, null], ['itemTpye', T.Number, 0, null], ['jumpName', T.String, 0, null]],
-      [1, '金币', 'gold', 1, ''], [2, '钻石', 'diamond', 1, ''], [13, '悔棋卡', 'retract', 12, ''], [16, '锦囊', 'helpTips', 12, '去看看'], [41, '元宝', 'yuanbao', 1, ''],
+      [1, '金币', 'gold', 1, ''], [2, '钻石', 'diamond', 1, ''], [13, '悔棋卡', 'retract', 12, ''], [16, '支招卡', 'helpTips', 12, '去看看'], [41, '元宝', 'yuanbao', 1, ''],
     ]],
     ['Language', [[['id', T.Number, 0, null], ['desc', T.String, 0, null]], [1117, 'VIP']]],
   ]), 0);

@@ -60,7 +60,7 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
     for (const size of [SIZES[0]!, SIZES[2]!]) {
       await atSize(p, size);
       await clickNode(p, `${BOTTOM}/Btn_shop`);
-      await waitForText(p, '锦囊', 10_000);
+      await waitForText(p, '支招卡', 10_000);
       const before = await settled(p, SHOP);
       const tabs = await nodeRect(p, `${SHOP}/scrollview`);
       const list = await settled(p, `${SHOP}/pageNode/content/allNode`);

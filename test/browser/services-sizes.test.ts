@@ -80,10 +80,10 @@ async function closeAndWait(p: Page, path: string, screen: string): Promise<void
 describe.skipIf(!executablePath && !inCi)('the shop and the bag at a phone\'s and a wide window\'s size', () => {
   const g = useFreshGuest(390, 844, 3);
 
-  it('the shop: the ad-free entry inside the screen and its caption uncovered, the 锦囊 card\'s button opens its details, the pay cells\' pictures clear of their goods', async () => {
+  it('the shop: the ad-free entry inside the screen and its caption uncovered, the 支招卡 card\'s button opens its details, the pay cells\' pictures clear of their goods', async () => {
     const p = g.page;
     for (const size of SIZES) {
-      await openAt(p, size, 'Btn_shop', '锦囊');
+      await openAt(p, size, 'Btn_shop', '支招卡');
       const ad = await settled(p, `${SHOP}/vipFreeBtnNode`);
       const screen = await nodeRect(p, 'Canvas');
       expect(inside(ad, screen), `the ad-free entry ${JSON.stringify(ad)} inside ${size.join('×')}`).toBe(true);

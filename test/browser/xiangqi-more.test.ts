@@ -275,7 +275,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     expect(rec.errors).toEqual([]);
   });
 
-  it('the engine game of a new guest: 提示 shows its cards, a tap gives the hint, not an offer; turned wide, the screen lays out again', async () => {
+  it('the engine game of a new guest: 支招 shows its cards, a tap gives the hint, not an offer; turned wide, the screen lays out again', async () => {
     const p = await open();
     await guestInHallAt(p, suite.srv, rec.errors);
     await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_rj');
@@ -292,7 +292,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await shot(p, 'engine-hint');
     const asked = (await p.evaluate(() => window.__game!.snapshot().dialogsAsked as string[])).length;
     await clickNode(p, tip);
-    await waitForText(p, '提示中', 10_000);
+    await waitForText(p, '支招中', 10_000);
     expect((await p.evaluate(() => window.__game!.snapshot().dialogsAsked as string[])).slice(asked)).toEqual([]);
 
     // the window turned wide: the screen lays out again as a fresh open at that size does, the whole board and the
@@ -307,7 +307,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     expect(rec.errors).toEqual([]);
   });
 
-  it('the engine game: one 提示 takes one card (2 → 1) and hints three of the player\'s moves, then 提示中 goes', async () => {
+  it('the engine game: one 支招 takes one card (2 → 1) and hints three of the player\'s moves, then 支招中 goes', async () => {
     const p = await open();
     await guestInHallAt(p, suite.srv, rec.errors);
     await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_rj');
@@ -321,7 +321,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     }, { path: tip + '/numBg/quantity', n }, { timeout: 10_000 });
     await badgeIs('2');
     await clickNode(p, tip);
-    await waitForText(p, '提示中', 10_000);
+    await waitForText(p, '支招中', 10_000);
     await badgeIs('1');
     for (let move = 1; move <= 3; move++) {
       // the hinted move of this turn, played by clicks; the engine answers
@@ -333,9 +333,9 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
       await clickPoint(p, hinted.to);
       await p.waitForFunction((fen) => (window.__game!.snapshot().gameScreen as EngineScreen).fen !== fen, hinted.fen, { timeout: 10_000 });
       await waitTurn(p);
-      if (move < 3) expect(await p.evaluate(() => window.__game!.texts().includes('提示中')), `still hinting after move ${move}`).toBe(true);
+      if (move < 3) expect(await p.evaluate(() => window.__game!.texts().includes('支招中')), `still hinting after move ${move}`).toBe(true);
     }
-    await p.waitForFunction(() => !window.__game!.texts().includes('提示中'), null, { timeout: 10_000 });
+    await p.waitForFunction(() => !window.__game!.texts().includes('支招中'), null, { timeout: 10_000 });
     await frames(p, 20);
     await shot(p, 'engine-hint-spent');
     expect(await p.evaluate(() => (window.__game!.snapshot().gameScreen as EngineScreen).hint)).toBeNull();

@@ -27,13 +27,13 @@ export function buildRenjiScene(): { scene: Scene; root: VuRuvorRJGameRoot } {
   propBadge(root.btnRetract.node);
   root.btnDraw = button(bar, 'btnDraw', 'onDrawClicked', '和棋', at(1));
   propBadge(root.btnDraw.node);
-  root.btnHelpTips = button(bar, 'btnHelpTips', 'onHelpTipsClicked', '提示', at(2));
+  root.btnHelpTips = button(bar, 'btnHelpTips', 'onHelpTipsClicked', '支招', at(2));
   propBadge(root.btnHelpTips.node);
   root.btnGiveup = button(bar, 'btnGiveup', 'onBtnGiveup', '认输', at(3));
   root.btnOption = button(bar, 'btnOption', 'onBtnOption', '设置', at(4));
   root.btnExit = button(rootNode, 'btnExit', 'onBtnExit', '退出', -GAME_DESIGN.width / 2 + 80, TOP_Y);
   root.btnShare = button(rootNode, 'btnShare', 'onBtnShare', '分享', GAME_DESIGN.width / 2 - 80, TOP_Y);
-  const hint = text(root.btnHelpTips.node, 'helpTextTips', '提示中', 0, ROW.h / 2 + 18, 22);
+  const hint = text(root.btnHelpTips.node, 'helpTextTips', '支招中', 0, ROW.h / 2 + 18, 22);
   root.helpTextTips = hint.node;
   hint.node.active = false;
   const plate = buildAIPlayerHead();

@@ -16,7 +16,7 @@ const ITEMS = {
   23: { itemID: 23, itemName: 'VIP悔棋卡', icon: 'vipRetract', itemTpye: 12, quality: 3 },
   24: { itemID: 24, itemName: 'VIP求和卡', icon: 'vipDraw', itemTpye: 12, quality: 3 },
   25: { itemID: 25, itemName: 'VIP提示卡', icon: 'vipTip', itemTpye: 12, quality: 3 },
-  26: { itemID: 26, itemName: 'VIP锦囊', icon: 'vipHelp', itemTpye: 12, quality: 3 },
+  26: { itemID: 26, itemName: 'VIP支招卡', icon: 'vipHelp', itemTpye: 12, quality: 3 },
   1000: { itemID: 1000, itemName: '经典棋子', icon: 'p', itemTpye: 3, skin: 1001 },
   10101: { itemID: 10101, itemName: '经典棋盘', icon: 'b', itemTpye: 5, skin: 2001 },
   10102: { itemID: 10102, itemName: '楚河棋盘', icon: 'b2', itemTpye: 5, skin: 0 },
@@ -84,7 +84,7 @@ describe('BagModel items', () => {
   it.each([
     [24, 2, 0, ['VIP求和卡' + USED_UP_TEXT]],
     [23, 1, 0, ['VIP悔棋卡' + USED_UP_TEXT]],
-    [26, 1, 0, ['VIP锦囊' + USED_UP_TEXT]],
+    [26, 1, 0, ['VIP支招卡' + USED_UP_TEXT]],
     [25, 2, 0, []],
     [24, 0, 0, []],
     [24, 2, 1, []],
