@@ -32,6 +32,24 @@ describe('VipRecords', () => {
     expect(r.claimDaily(ME, 2 * DAY, take).ok).toBe(true);
   });
 
+  it('a level reached after the day\'s gift was taken has its own gift that day, once; the level\'s own, not the one below', () => {
+    const r = new VipRecords();
+    r.addPaid(ME, 6);
+    const paid: number[][][] = [];
+    const keep = (items: number[][]) => { paid.push(items); return null; };
+    expect(r.claimDaily(ME, DAY, keep).ok).toBe(true);
+    r.addPaid(ME, 24);
+    expect(r.vipInfo(ME, DAY + 1)).toMatchObject({ vipLevel: 2, dailyGiftStat: 0 });
+    expect(r.claimDaily(ME, DAY + 1, keep).ok).toBe(true);
+    expect(r.claimDaily(ME, DAY + 2, keep)).toEqual({ ok: false, reason: VIP_REFUSALS.DAILY_TAKEN });
+    expect(r.vipInfo(ME, DAY + 2).dailyGiftStat).toBe(1);
+    expect(paid).toEqual([r.table.levels[0]!.daily, r.table.levels[1]!.daily]);
+    // a kept record of a gift taken today, from before the level was noted, stays taken
+    const old = new VipRecords();
+    old.load(JSON.parse(JSON.stringify(r.save(), (k, v: unknown) => (k === 'dailyLevel' ? undefined : v))));
+    expect(old.vipInfo(ME, DAY + 2).dailyGiftStat).toBe(1);
+  });
+
   it('a level gift only for a level reached, once', () => {
     const r = new VipRecords();
     r.addPaid(ME, 30);

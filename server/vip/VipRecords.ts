@@ -13,7 +13,8 @@ export const VIP_TABLE = table as unknown as VipTable;
 const DAY_MS = 86_400_000;
 export const serverDay = (ms: number): number => Math.floor(ms / DAY_MS);
 
-interface RoleVip { exp: number; dailyDay: number; gifts: Set<number>; expireTime: number; privilegeDay: number }
+/** `dailyLevel`: the level whose daily gift was taken on `dailyDay` (a record kept before it existed reads as taken). */
+interface RoleVip { exp: number; dailyDay: number; dailyLevel?: number; gifts: Set<number>; expireTime: number; privilegeDay: number }
 
 export const VIP_REFUSALS = {
   NO_VIP: '您还不是VIP',
@@ -47,6 +48,11 @@ export class VipRecords {
     return r;
   }
 
+  /** Today's daily gift of the role's level is still to take: none taken today, or one of a level below it. */
+  private dailyDue(r: RoleVip, lv: number, now: number): boolean {
+    return lv > 0 && (r.dailyDay !== serverDay(now) || (r.dailyLevel !== undefined && r.dailyLevel < lv));
+  }
+
   get maxLv(): number {
     return this.table.levels.length;
   }
@@ -70,7 +76,7 @@ export class VipRecords {
     const total = next ? next.exp : (this.table.levels.at(-1)?.exp ?? 0);
     return {
       vipId: roleId % 1_000_000, vipType: 1, vipLevel: lv, exTimeAt: 0, vipExp: r.exp, vipTotalExp: total, limitGiftStat: 0,
-      dailyGiftStat: lv > 0 && r.dailyDay !== serverDay(now) ? 0 : 1, nextLvRecharge: next ? -(next.exp - r.exp) : 0, maxLv: this.maxLv,
+      dailyGiftStat: this.dailyDue(r, lv, now) ? 0 : 1, nextLvRecharge: next ? -(next.exp - r.exp) : 0, maxLv: this.maxLv,
     };
   }
 
@@ -85,16 +91,20 @@ export class VipRecords {
     };
   }
 
-  /** The daily gift of the role's own level, once a server day; `take` runs the credit and says whether it went in. */
+  /**
+   * The daily gift of the role's own level, once a server day per level: a level reached after today's gift was
+   * taken has its own gift due. `take` runs the credit and says whether it went in.
+   */
   claimDaily(roleId: number, now: number, take: (items: Pair[]) => string | null): VipResult<Pair[]> {
     const lv = this.level(roleId);
     const r = this.role(roleId);
     if (lv === 0) return { ok: false, reason: VIP_REFUSALS.NO_VIP };
-    if (r.dailyDay === serverDay(now)) return { ok: false, reason: VIP_REFUSALS.DAILY_TAKEN };
+    if (!this.dailyDue(r, lv, now)) return { ok: false, reason: VIP_REFUSALS.DAILY_TAKEN };
     const items = this.table.levels.find((l) => l.level === lv)!.daily;
     const refused = take(items);
     if (refused) return { ok: false, reason: refused };
     r.dailyDay = serverDay(now);
+    r.dailyLevel = lv;
     return { ok: true, value: items };
   }
 

@@ -43,7 +43,7 @@ export const VIP_DESC_KEY = 'vip_privilege_desc';
 function vipDescription(table: VipRecords['table']): string {
   const lines = [`充值1元获得${table.expPerYuan}点VIP经验，经验达到要求即升级，等级永久有效。`];
   for (const l of table.levels) lines.push(`VIP${l.level}：累计${l.exp}经验；${l.desc.split('<br/>').join('，')}。`);
-  lines.push('每日礼包每天可领取一次，按当前VIP等级发放。');
+  lines.push('每日礼包每天可领取一次，按当前VIP等级发放；当天升级后可再领取新等级的每日礼包。');
   return lines.join('\n');
 }
 
