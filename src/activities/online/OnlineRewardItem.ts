@@ -67,7 +67,7 @@ export class OnlineRewardItem extends Component {
     const bus = GFacade.getIns();
     bus.off(EventConst.GetTaskReward, this.getTaskReward, this);
     bus.off(EventConst.OnlineRewardStatus, this.stopCountDown, this);
-    this.unschedule(this.showCDTime);
+    this.clock.halt();
   }
 
   setData(task: TaskVO, index: number): void {
@@ -87,22 +87,12 @@ export class OnlineRewardItem extends Component {
 
   setButton(): void {
     drawClaimButton(this.getRewardBtn, this.received, this.clock);
-    // the count-down ("…后可领取") only until the claim opens: not on a row that can be claimed or is claimed
-    if (this.limitDownLab) this.limitDownLab.node.active = this.clock.showButton && !this.clock.enabled;
+    if (this.limitDownLab) this.limitDownLab.node.active = this.clock.showCountDown;
   }
 
   checkCDTime(): void {
-    this.unschedule(this.showCDTime);
-    if (!this.isCanLeft) return;
-    this.drawCDTime();
-    if (this.clock.lastTime > 0) this.schedule(this.showCDTime, 1);
-  }
-
-  showCDTime(): void {
-    this.clock.step(() => this.drawCDTime(), () => {
-      this.unschedule(this.showCDTime);
-      this.setButton();
-    });
+    this.clock.halt();
+    if (this.isCanLeft) this.clock.countDown(this, () => this.drawCDTime(), () => this.setButton());
   }
 
   drawCDTime(): void {

@@ -107,19 +107,11 @@ export class OnlineRewardPanel extends BaseDialog {
   setButton(): void {
     const label = this.getRewardBtn?.getChildByName('label')?.getComponent<Label>('Label') ?? null;
     drawClaimButton(this.getRewardBtn, this.received, this.clock, label);
+    if (this.topLiftTime) this.topLiftTime.node.active = this.clock.showCountDown;
   }
 
   checkCDTime(): void {
-    this.unschedule(this.showCDTime);
-    this.drawCDTime();
-    if (this.clock.lastTime > 0) this.schedule(this.showCDTime, 1);
-  }
-
-  showCDTime(): void {
-    this.clock.step(() => this.drawCDTime(), () => {
-      this.unschedule(this.showCDTime);
-      this.setButton();
-    });
+    this.clock.countDown(this, () => this.drawCDTime(), () => this.setButton());
   }
 
   drawCDTime(): void {
@@ -175,7 +167,7 @@ export class OnlineRewardPanel extends BaseDialog {
   }
 
   stopCountDownComponent(): void {
-    this.unschedule(this.showCDTime);
+    this.clock.halt();
     this.specialCdNode?.getChildByName('CountDown')?.getComponent<CountDown>('CountDown')?.setStop();
   }
 }

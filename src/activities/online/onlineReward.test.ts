@@ -8,6 +8,7 @@ import { Global } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
+import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -193,7 +194,7 @@ describe('the online-reward dialog', () => {
       // claimable: the claim, no "00:00:00后可领取" beside it
       ['在线13', '', true],
     ]);
-    expect([p.leftTile!.string, p.topLiftTime!.string, enabled(p.getRewardBtn)]).toEqual(['在线1小时领取大奖', '00:55:00后可领取', false]);
+    expect([p.leftTile!.string, p.topLiftTime!.string, p.topLiftTime!.node.active, enabled(p.getRewardBtn)]).toEqual(['在线1小时领取大奖', '00:55:00后可领取', true, false]);
     expect(sent()).toEqual(['list']);
   });
 
@@ -221,6 +222,33 @@ describe('the online-reward dialog', () => {
     expect([row.limitDownLab!.string, enabled(row.getRewardBtn)]).toEqual(['00:00:00后可领取', false]);
     seconds(1);
     expect([shown(row), enabled(row.getRewardBtn), p.topLiftTime!.string]).toEqual(['', true, '00:54:57后可领取']);
+  });
+
+  it('the server\'s clock moved on while the dialog is open: every count-down follows it at the next tick; moved while idle, none does', () => {
+    const p = open(listOf(task(11, 100, 700), task(12, 0, 900), task(14, 300, 3600)));
+    const row = rows(p)[0]!;
+    seconds(1);
+    TimeUtil.ServerTime = TimeUtil.ServerTime + 300_000;
+    seconds(1);
+    expect([row.limitDownLab!.string, p.topLiftTime!.string]).toEqual(['00:04:59后可领取', '00:49:59后可领取']);
+    dispath(EventConst.OnlineRewardStatus, true);
+    TimeUtil.ServerTime = TimeUtil.ServerTime + 600_000;
+    seconds(1);
+    dispath(EventConst.OnlineRewardStatus, false);
+    seconds(1);
+    expect([row.limitDownLab!.string, p.topLiftTime!.string]).toEqual(['00:04:58后可领取', '00:49:58后可领取']);
+    // moved past the row's time: its claim opens, its count-down goes
+    TimeUtil.ServerTime = TimeUtil.ServerTime + 600_000;
+    seconds(2);
+    expect([row.limitDownLab!.node.active, enabled(row.getRewardBtn), p.topLiftTime!.string]).toEqual([false, true, '00:39:57后可领取']);
+  });
+
+  it.each([
+    ['claimable', TaskStatus.REACH, true, false],
+    ['claimed', TaskStatus.RECEIVED, false, true],
+  ])('a %s big reward shows no "00:00:00后可领取" beside its button or mark', (_n, status, claim, claimed) => {
+    const p = open(listOf(task(11, 0, 60), task(14, 3600, 3600, status)));
+    expect([p.topLiftTime!.node.active, enabled(p.getRewardBtn), p.received!.active]).toEqual([false, claim, claimed]);
   });
 
   it('a dialog opened while the player is idle stands still until the player is back', () => {
