@@ -111,6 +111,7 @@ function bindPlayerCards(srv: LocalServer, hall: HallServer, fight: FightServer,
     const scores = new Map(list(data?.users).map((u) => [num((u as Record<string, unknown>).roleId), num((u as Record<string, unknown>).score)]));
     const room = fight.rooms.get(typeof data?.roomId === 'string' ? data.roomId : '');
     const friends = srv.state.get(FRIENDS_STATE_KEY) as FriendsControl | undefined;
+    const places = (srv.state.get(RANK_STATE_KEY) as RankControl | undefined)?.board;
     const users = list(data?.roleIds).map((id) => {
       const roleId = num(id);
       const s = skinsOf(roleId);
@@ -119,9 +120,11 @@ function bindPlayerCards(srv: LocalServer, hall: HallServer, fight: FightServer,
       // the career his own user centre shows, whoever asks for his card
       const career = ownCareer(roleId, careerSources(roleId));
       // a player of the leaderboards' seeded population has no account: his card shows what his rows show
-      const seeded = known ? undefined : seededCard(srv, roleId);
+      const hasAccount = !!(srv.state.get(REST_STATE_KEY) as RestControl | undefined)?.world.accounts.byUserId(roleId);
+      const seeded = hasAccount ? undefined : seededCard(srv, roleId);
       const nickname = room?.players[seat]?.nickname ?? known?.nickname ?? seeded?.basic.nickname ?? '棋手' + roleId;
-      const basic = known ? { ...known, nickname, rank: career.seasonRank ?? 0 } : { ...seeded?.basic, roleId, nickname };
+      const basic = seeded ? { ...known, ...seeded.basic, roleId, nickname } : known ? { ...known, nickname, rank: career.seasonRank ?? 0 } : { roleId, nickname };
+      const figures = { ...career, ...seeded?.career };
       return {
         roleId, pieceSkin: { skinId: s.piece }, chessboard: { skinId: s.board }, score: scores.get(roleId) ?? 0,
         color: seat < 0 ? 0 : seat + 1, basic,
@@ -129,7 +132,10 @@ function bindPlayerCards(srv: LocalServer, hall: HallServer, fight: FightServer,
         ...playingIn(roleId, room),
         followStatus: friends?.followStatus(conn.roleId, roleId) ?? 0,
         followCnt: friends?.follows.followList(roleId).length ?? 0, fansCnt: friends?.follows.fanCount(roleId) ?? 0,
-        ...career, ...seeded?.career,
+        ...figures,
+        // the card's games and win rate are the career's xiangqi games; its places those the lists give him
+        gameNum: figures.onlineTimes + figures.friendTimes, winRate: figures.careerWinRate,
+        seasonRankNum: places?.placeOf(RankKind.Season, roleId) ?? 0, honourRank: places?.placeOf(RankKind.Honour, roleId) ?? 0,
       };
     });
     return { users, chessboard: 0, chessboardCtrl: 0 };
@@ -147,7 +153,11 @@ function seededCard(srv: LocalServer, roleId: number): { basic: Record<string, u
   // endgame stages carry over
   return {
     basic: { nickname: p.nickname, portrait: p.figureUrl || undefined, avatarFramed: p.picFrameId, rank: grade, level: 0 },
-    career: { maxRankLv: grade, endgameLevels: value(RankKind.EndGame).len, endgameDaily: value(RankKind.DailyEndGame).len },
+    career: {
+      maxRankLv: grade, endgameLevels: value(RankKind.EndGame).len, endgameDaily: value(RankKind.DailyEndGame).len,
+      // his games follow his season points (a game moves them by some 10), his rate is his own
+      onlineTimes: Math.max(1, Math.round(value(RankKind.Season).len / 10)), friendTimes: 0, careerWinRate: 4500 + ((roleId * 37) % 3000),
+    },
   };
 }
 

@@ -40,7 +40,12 @@ export interface PlayerSources {
   cosmetics?: () => CosmeticsBook | undefined;
   /** Rooms and tables, read in order: the first that seats the player decides. */
   seats?: () => readonly SeatSource[];
+  /** The leaderboards' own players, who have no account: known by their rows' name, head and frame, never online. */
+  seeded?: () => readonly SeededRecord[] | undefined;
 }
+
+/** What a leaderboard's own player shows of himself. */
+export interface SeededRecord { roleId: number; nickname: string; figureUrl: string; picFrameId: number }
 
 /**
  * Players as other players see them: the public record by role id (the account's name and head, the look in use)
@@ -51,20 +56,25 @@ export class PlayerDirectory {
 
   /** Whether the role id belongs to a known player. */
   has(roleId: number): boolean {
-    return Number.isSafeInteger(roleId) && roleId > 0 && !!this.src.accounts.byUserId(roleId);
+    return Number.isSafeInteger(roleId) && roleId > 0 && (!!this.src.accounts.byUserId(roleId) || !!this.seededOf(roleId));
+  }
+
+  private seededOf(roleId: number): SeededRecord | undefined {
+    return this.src.seeded?.()?.find((p) => p.roleId === roleId);
   }
 
   /** The public record, or null for an unknown role id. */
   basicInfo(roleId: number): BasicUserInfo | null {
     if (!this.has(roleId)) return null;
-    const account = this.src.accounts.byUserId(roleId)!;
-    const look = this.src.cosmetics?.()?.of(roleId);
+    const account = this.src.accounts.byUserId(roleId);
+    const seeded = account ? undefined : this.seededOf(roleId);
+    const look = account ? this.src.cosmetics?.()?.of(roleId) : undefined;
     return {
       roleId,
-      nickname: account.nickname,
-      portrait: String(look?.head ?? DEFAULT_HEAD),
+      nickname: account?.nickname ?? seeded?.nickname ?? '',
+      portrait: seeded ? seeded.figureUrl || String(DEFAULT_HEAD) : String(look?.head ?? DEFAULT_HEAD),
       level: 1,
-      avatarFramed: look?.frame ?? DEFAULT_FRAME,
+      avatarFramed: seeded ? seeded.picFrameId || DEFAULT_FRAME : look?.frame ?? DEFAULT_FRAME,
       rank: 0,
       onlineStatus: ONLINE_STATUS[this.presence(roleId)],
       nameplate: look?.nameplate ?? DEFAULT_NAMEPLATE,

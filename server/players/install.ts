@@ -5,6 +5,7 @@ import type { HallServer } from '../hall/HallServer';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import type { TableHub } from '../table/TableHub';
 import type { CosmeticsControl } from '../user/install';
+import type { RankControl } from '../rank/install';
 import { PlayerDirectory, type SeatSource } from './PlayerDirectory';
 
 /** `srv.state.get('players')`: the `PlayerDirectory`. */
@@ -35,6 +36,8 @@ export function install(srv: LocalServer): PlayerDirectory {
     hall: () => srv.state.get('hall') as HallServer | undefined,
     cosmetics: () => (srv.state.get('cosmetics') as CosmeticsControl | undefined)?.book,
     seats: () => seatsOf(srv),
+    // the rank feature's key (its module imports the friends feature, which imports this one)
+    seeded: () => (srv.state.get('rank') as RankControl | undefined)?.board.population,
   });
   srv.state.set(PLAYERS_STATE_KEY, dir);
   return dir;

@@ -87,6 +87,50 @@ describe.skipIf(!executablePath && !inCi)('honours and ranks as a new player mee
     expect(g.rec.errors).toEqual([]);
   });
 
+  // Continues in the open ranks: a listed player's card tells his games and can be followed
+  it('a listed player\'s card shows his games and win rate; 关注 follows him and the 关注 list then holds him', async () => {
+    await closePanel(g.page, await waitForActiveNode(g.page, 'LeagueReward'));
+    const scope = await waitForActiveNode(g.page, 'menuToggle');
+    await clickNode(g.page, scope + '/toggle0');
+    await g.page.waitForFunction(() => window.__game!.texts().some((t) => /积分$/.test(t)));
+    // the head of the first listed row, tapped where the page draws it
+    const head = await g.page.waitForFunction(() => {
+      const g = window.__game!;
+      type Row = { node: { activeInHierarchy: boolean; name: string; parent: unknown }; comHead: { node: { width: number; height: number; anchorX: number; anchorY: number } } | null };
+      const rows = (g.director.getScene()?.getComponentsInChildren('RankSeasonItem') ?? []) as unknown as Row[];
+      const listed = rows.filter((r) => {
+        let n = r.node as { activeInHierarchy: boolean; name: string; parent: unknown } | null;
+        if (!n?.activeInHierarchy) return false;
+        for (; n; n = n.parent as typeof n) if (n.name === 'comList') return true;
+        return false;
+      });
+      const n = listed[0]?.comHead?.node;
+      return n ? g.localRect(n as never, (0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height, n.width, n.height) : false;
+    }, null, { timeout: 10_000 }).then((h) => h.jsonValue() as Promise<{ x: number; y: number; width: number; height: number }>);
+    await g.page.mouse.click(head.x + head.width / 2, head.y + head.height / 2);
+    const card = await waitForActiveNode(g.page, 'ComVuRuvorHeadInfo');
+    // drawn once the card's answer came: his id stands under his name
+    await g.page.waitForFunction(() => window.__game!.texts().some((t) => /^ID:9\d{5}$/.test(t)), null, { timeout: 10_000 });
+    const games = await labelOf(g.page, 'ComVuRuvorHeadInfo', 'gameNumLab');
+    expect(Number(games), `总局数 ${games}`).toBeGreaterThan(0);
+    expect(await labelOf(g.page, 'ComVuRuvorHeadInfo', 'winRateLab')).toMatch(/^\d+(\.\d+)?%$/);
+    await clickNode(g.page, card + '/window/followBtn');
+    await waitForText(g.page, '关注成功', 10_000);
+    await g.page.waitForFunction((c) => window.__game!.nodeRect(c + '/window/unfollowBtn') !== null, card, { timeout: 10_000 });
+    await closePanel(g.page, card);
+    await clickNode(g.page, scope + '/toggle2');
+    await g.page.waitForFunction(async () => {
+      const rows = (window.__game!.director.getScene()?.getComponentsInChildren('RankSeasonItem') ?? []) as unknown as { node: { activeInHierarchy: boolean; name: string; parent: unknown } }[];
+      return rows.some((r) => {
+        let n = r.node as { activeInHierarchy: boolean; name: string; parent: unknown } | null;
+        if (!n?.activeInHierarchy) return false;
+        for (; n; n = n.parent as typeof n) if (n.name === 'comList') return true;
+        return false;
+      });
+    }, null, { timeout: 10_000 });
+    expect(g.rec.errors).toEqual([]);
+  });
+
   it('a head frame chosen in the user centre is worn by the hall\'s head, also after a reload', async () => {
     await g.page.reload();
     await waitForScene(g.page, 'hall', g.rec.errors, 20_000);

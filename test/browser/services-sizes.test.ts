@@ -94,7 +94,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and the bag at a phone\'s an
       // a show-only card is not sold here: its button names what it does and shows the item
       await clickOnText(p, '去看看');
       await nodeRect(p, `${LAYER}/ComItemDesc`);
-      await waitForText(p, '残局中获得解法提示');
+      await waitForText(p, '人机和联机对局中获得走棋支招');
       await closeAndWait(p, `${LAYER}/ComItemDesc/window/closeBtn`, `${LAYER}/ComItemDesc`);
 
       await clickOnText(p, '货币');
