@@ -40,9 +40,9 @@ describe('team matching', () => {
 
     a.match.c2sMatchCreate(1, 600, 60, 10);
     await h.until(() => ea[EventConst.TeamInfoChange]!.length === 1 && ea[EventConst.MatchCreate]!.length === 1, 'the team');
-    const team = ma.getTeamInfoChangeInfo() as Msg;
+    const team = ma.getTeamInfoChangeInfo();
     expect(team).toMatchObject({ userId: a.roleId(), teamUserId: 0 });
-    const teamId = String(team.teamId);
+    const teamId = String(team?.teamId);
 
     a.match.c2sInviteGame('{"nickname":"leader"}', b.roleId()!, 347, teamId, 1);
     await h.until(() => eb[EventConst.BeInviteGame]!.length === 1 && ea[EventConst.InviteGame]!.length === 1, 'the invitation');
@@ -77,7 +77,7 @@ describe('team matching', () => {
     const errors = errorsOf(a);
     a.match.c2sMatchCreate(1, 600, 60, 10);
     await h.until(() => ea[EventConst.TeamInfoChange]!.length === 1, 'the team');
-    ask(a, String((a.match.getModel().getTeamInfoChangeInfo() as Msg).teamId));
+    ask(a, String(a.match.getModel().getTeamInfoChangeInfo()?.teamId));
     await h.until(() => errors.length === 1, 'the refusal');
     expect(h.matchMaker.queue).toEqual([]);
   });

@@ -1,5 +1,7 @@
 import { BaseService } from '../framework/core/BaseService';
 import { GFacade } from '../framework/core/GFacade';
+import type { NetCommand } from '../framework/core/INetService';
+import type { HallReply } from './proto/Messages';
 import { SocketEnum } from './SocketEnum';
 import { SocketMgr } from './SocketMgr';
 
@@ -11,5 +13,10 @@ export class GBaseService extends BaseService {
 
   override registerService(): void {
     this.netService = SocketMgr.getIns().getWsService(SocketEnum.GameWS) ?? null;
+  }
+
+  /** Binds the handler of a hall command: it receives the command's decoded reply, typed from the catalogue. */
+  override registCmdHandler<C extends number>(cmd: C, handler: (msg: HallReply<C>) => void, target: unknown = this): void {
+    super.registCmdHandler(cmd as NetCommand, handler, target);
   }
 }

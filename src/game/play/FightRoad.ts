@@ -140,7 +140,9 @@ export class FightRoad {
     const zone = reply?.[Constant.RS_GAME_KEY_ZONE];
     const zoneOk = zone === undefined || (zone !== null && zone !== 0 && zone !== '' && zone !== false);
     if (!reply || Number(reply[Constant.RS_GAME_KEY_CONFIRM] ?? 0) === 0 || !zoneOk) return false;
-    this.match?.getModel().decodeBattleRoomInfo({ uniqId: reply[Constant.RS_GAME_KEY_UNIQID], address: reply[Constant.RS_GAME_KEY_ADDRESS] });
+    this.match?.getModel().decodeBattleRoomInfo({
+      uniqId: String(reply[Constant.RS_GAME_KEY_UNIQID] ?? ''), address: String(reply[Constant.RS_GAME_KEY_ADDRESS] ?? ''),
+    });
     return true;
   }
 

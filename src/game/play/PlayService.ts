@@ -53,7 +53,9 @@ export class PlayService extends GBaseService {
     if (!this.model) this.model = new PlayModel();
     if (!this.wbModel) this.wbModel = new WitnessBattleModel();
     if (!this.turnModel) this.turnModel = PlayService.turnModelFactory();
-    const bind = (cmd: number, handler: (msg: Rec | null) => void) => this.registCmdHandler(cmd, handler, this);
+    // these handlers read their replies as records still
+    const bind = (cmd: number, handler: (msg: Rec | null) => void) =>
+      this.registCmdHandler(cmd, (msg) => handler.call(this, recordOf(msg) ?? null), this);
     bind(EchoCmd.GAME_USER_BASE_INFO, this.s2cUserPanel);
     bind(EchoCmd.PLAY_BEFORE, this.s2cRoomBefore);
     bind(EchoCmd.PLAY_SCENE_CHANGE, this.s2cPlaySceneChange);

@@ -2,10 +2,11 @@ import { GBaseService } from '../GBaseService';
 import { AdEchoCmd } from '../proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../proto/cmd/EchoCmd';
 import { PushCmd } from '../proto/cmd/PushCmd';
+import type { HallReply } from '../proto/Messages';
 import { AdInfoModel, type AdConfigMsg, type AdPosMsg } from '../../framework/ad/AdInfoModel';
 import { PlatformSeam, type HostSettings } from '../../framework/ad/PlatformSeam';
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
-import { cfgNameOfFile, type GameConfigTables, type TowerConfigTables } from '../../framework/config/CfgOverride';
+import { cfgNameOfFile, type GameConfigTables } from '../../framework/config/CfgOverride';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import type { ModuleCfg } from '../../framework/config/CfgRows';
 import { getCfgRow } from '../../framework/config/DataLocator';
@@ -319,9 +320,11 @@ export class CommonService extends GBaseService {
     dispath(EventConst.s2cGameConfig);
   }
 
-  s2cGetTowerAllConfig(reply: TowerConfigTables): void {
-    this.m.decodeTowerAllConfig(reply ?? {});
-  }
+  /**
+   * The catalogue's reply names none of the tower's table lists yet (the local server answers it empty), so it
+   * replaces no table; the tables stay those of the config files until the reply's fields are added.
+   */
+  s2cGetTowerAllConfig(_reply: HallReply<typeof EchoCmd.TowerAllDataRes>): void {}
 
   s2cGetItemBefore(reply: unknown): void {
     dispath(EventConst.s2cGetItemBefore, reply);

@@ -1,4 +1,5 @@
 import { decodeMapJson } from '../fight/decodeMapJson';
+import type { proto } from '../proto/generated/catalogue';
 
 export interface BattleGameUserVO {
   accId: string;
@@ -41,23 +42,18 @@ export interface InviteGameInfoVO {
 export interface BeInviteOperateInfoVO {
   teamId: string;
   isAgree: boolean;
-  matchReq: unknown;
+  matchReq: proto.match.MatchReqAndRes | null;
 }
 
 export interface TeamStartInfoVO {
   userId: number;
 }
 
-type Msg = Record<string, unknown> | null | undefined;
+type Match = proto.match.MatchReqAndRes;
+type Invitation = proto.match.InviteGameReqAndRes;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
-
-function pick<T>(msg: Msg, keys: readonly (keyof T & string)[]): T {
-  const out: Record<string, unknown> = {};
-  for (const k of keys) out[k] = msg?.[k];
-  return out as T;
-}
+const invitationOf = (m: Invitation): InviteGameInfoVO =>
+  ({ inviteUserInfo: m.inviteUserInfo, beInviteUserId: m.beInviteUserId, groupId: m.groupId, teamId: m.teamId, inviteType: m.inviteType });
 
 /** The matchmaking records: one of each kind, overwritten by each reply or push, emptied by the screens. */
 export class NewGameModel {
@@ -66,18 +62,17 @@ export class NewGameModel {
   private inviteGameInfo: InviteGameInfoVO | null = null;
   private beInviteGameInfo: InviteGameInfoVO | null = null;
   private beInviteOperateInfo: BeInviteOperateInfoVO | null = null;
-  private teamInfoChangeInfo: unknown = null;
+  private teamInfoChangeInfo: Match | null = null;
   private teamStartInfo: TeamStartInfoVO | null = null;
 
-  decodeBattleRoomInfo(msg: Msg): void {
-    const users = msg?.battleGameUser;
+  /** The room of a found match, or the room a screen names (its id and address alone). */
+  decodeBattleRoomInfo(msg: proto.match.BattleRoomInfo.$Properties | null | undefined): void {
     this.battleRoomInfo = {
-      uniqId: text(msg?.uniqId),
-      battleGameUser: Array.isArray(users)
-        ? users.map((u: Msg) => ({ accId: text(u?.accId), nickname: text(u?.nickname), headUrl: text(u?.headUrl), extraInfo: text(u?.extraInfo) }))
-        : undefined,
-      address: text(msg?.address),
-      fightPort: msg?.fightPort === undefined ? undefined : num(msg.fightPort),
+      uniqId: msg?.uniqId ?? '',
+      battleGameUser: msg?.battleGameUser?.map((u) =>
+        ({ accId: u.accId ?? '', nickname: u.nickname ?? '', headUrl: u.headUrl ?? '', extraInfo: u.extraInfo ?? '' })),
+      address: msg?.address ?? '',
+      fightPort: msg?.fightPort,
     };
   }
 
@@ -89,45 +84,45 @@ export class NewGameModel {
   getBattleRoomInfo(): BattleRoomInfoVO | null { return this.battleRoomInfo; }
   clearBattleRoomInfo(): void { this.battleRoomInfo = null; }
 
-  decodeMatchCreateRes(msg: Msg): void {
-    this.matchCreateInfo = pick<MatchCreateInfoVO>(msg,
-      ['groupId', 'teamId', 'jifen', 'userId', 'teamUserId', 'otherUserId', 'seasonId', 'newVerSeason']);
+  decodeMatchCreateRes(m: Match): void {
+    this.matchCreateInfo = {
+      groupId: m.groupId, teamId: m.teamId, jifen: m.jifen, userId: m.userId, teamUserId: m.teamUserId,
+      otherUserId: m.otherUserId, seasonId: m.seasonId, newVerSeason: m.newVerSeason,
+    };
   }
   getMatchCreateInfo(): MatchCreateInfoVO | null { return this.matchCreateInfo; }
   clearMatchCreateInfo(): void { this.matchCreateInfo = null; }
 
-  decodeInviteGameRes(msg: Msg): void {
-    this.inviteGameInfo = pick<InviteGameInfoVO>(msg, INVITE_KEYS);
+  decodeInviteGameRes(m: Invitation): void {
+    this.inviteGameInfo = invitationOf(m);
   }
   getInviteGameInfo(): InviteGameInfoVO | null { return this.inviteGameInfo; }
   clearInviteGameInfo(): void { this.inviteGameInfo = null; }
 
-  decodeBeInviteGameRes(msg: Msg): void {
-    this.beInviteGameInfo = pick<InviteGameInfoVO>(msg, INVITE_KEYS);
+  decodeBeInviteGameRes(m: Invitation): void {
+    this.beInviteGameInfo = invitationOf(m);
   }
   getBeInviteGameInfo(): InviteGameInfoVO | null { return this.beInviteGameInfo; }
   clearBeInviteGameInfo(): void { this.beInviteGameInfo = null; }
 
-  decodeBeInviteOperateRes(msg: Msg): void {
-    this.beInviteOperateInfo = pick<BeInviteOperateInfoVO>(msg, ['teamId', 'isAgree', 'matchReq']);
+  decodeBeInviteOperateRes(m: proto.match.BeInviteOperateReq): void {
+    this.beInviteOperateInfo = { teamId: m.teamId, isAgree: m.isAgree, matchReq: m.matchReq };
   }
   getBeInviteOperateInfo(): BeInviteOperateInfoVO | null { return this.beInviteOperateInfo; }
   clearBeInviteOperateInfo(): void { this.beInviteOperateInfo = null; }
 
-  decodeTeamInfoChange(msg: unknown): void { this.teamInfoChangeInfo = msg; }
-  getTeamInfoChangeInfo(): unknown { return this.teamInfoChangeInfo; }
+  decodeTeamInfoChange(m: Match): void { this.teamInfoChangeInfo = m; }
+  getTeamInfoChangeInfo(): Match | null { return this.teamInfoChangeInfo; }
   clearTeamInfoChangeInfo(): void { this.teamInfoChangeInfo = null; }
 
-  decodeTeamStartRes(msg: Msg): void {
-    this.teamStartInfo = pick<TeamStartInfoVO>(msg, ['userId']);
+  decodeTeamStartRes(m: proto.match.TeamStartReqAndRes): void {
+    this.teamStartInfo = { userId: m.userId };
   }
   getTeamStartInfo(): TeamStartInfoVO | null { return this.teamStartInfo; }
   clearTeamStartInfo(): void { this.teamStartInfo = null; }
 
   /** The in-game message carried in a forwarded envelope; throws on text that is not JSON. */
-  decodeCrossMessageForward(msg: Msg): unknown {
+  decodeCrossMessageForward(msg: Parameters<typeof decodeMapJson>[0]): unknown {
     return decodeMapJson(msg);
   }
 }
-
-const INVITE_KEYS = ['inviteUserInfo', 'beInviteUserId', 'groupId', 'teamId', 'inviteType'] as const;

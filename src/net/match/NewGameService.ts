@@ -4,9 +4,10 @@ import { dispath } from '../../framework/core/GFacade';
 import { ConnTrack } from '../ConnTrack';
 import { GBaseService } from '../GBaseService';
 import { EchoCmd } from '../proto/cmd/EchoCmd';
+import type { HallReply } from '../proto/Messages';
 import { NewGameModel } from './NewGameModel';
 
-type Msg = Record<string, unknown> | null;
+type Reply<C extends number> = HallReply<C>;
 
 /** Matchmaking on the hall socket: the search, its cancel, the found match and the team and invitation commands. */
 export class NewGameService extends GBaseService {
@@ -70,60 +71,60 @@ export class NewGameService extends GBaseService {
 
   // ---- replies and pushes
 
-  s2cMatch(msg: Msg): void {
+  s2cMatch(msg: Reply<typeof EchoCmd.Match>): void {
     Debug.log('s2cMatch', msg);
     this.getModel().decodeMatchCreateRes(msg);
     dispath(EventConst.Match, msg);
   }
 
-  s2cCancelMatch(msg: Msg): void {
+  s2cCancelMatch(msg: Reply<typeof EchoCmd.CancleMatch>): void {
     Debug.log('s2cCancelMatch', msg);
-    if (msg?.cancleStatus === true) dispath(EventConst.CancleMatch);
+    if (msg.cancleStatus) dispath(EventConst.CancleMatch);
     else ConnTrack.report(109);
   }
 
-  s2cMatchCreate(msg: Msg): void {
+  s2cMatchCreate(msg: Reply<typeof EchoCmd.MatchCreate>): void {
     Debug.log('s2cMatchCreate', msg);
     dispath(EventConst.MatchCreate, msg);
   }
 
-  s2cInviteGame(msg: Msg): void {
+  s2cInviteGame(msg: Reply<typeof EchoCmd.InviteGame>): void {
     Debug.log('s2cInviteGame', msg);
     this.getModel().decodeInviteGameRes(msg);
     dispath(EventConst.InviteGame, msg);
   }
 
-  s2cBeInviteGame(msg: Msg): void {
+  s2cBeInviteGame(msg: Reply<typeof EchoCmd.P_BeInviteGame>): void {
     Debug.log('s2cBeInviteGame', msg);
     this.getModel().decodeBeInviteGameRes(msg);
     dispath(EventConst.BeInviteGame, msg);
   }
 
-  s2cBeInviteOperate(msg: Msg): void {
+  s2cBeInviteOperate(msg: Reply<typeof EchoCmd.BeInviteOperate>): void {
     Debug.log('s2cBeInviteOperate', msg);
     this.getModel().decodeBeInviteOperateRes(msg);
     dispath(EventConst.BeInviteOperate, msg);
   }
 
-  s2cTeamInfoChange(msg: Msg): void {
+  s2cTeamInfoChange(msg: Reply<typeof EchoCmd.P_TeamInfoChange>): void {
     Debug.log('s2cTeamInfoChange', msg);
     this.getModel().decodeTeamInfoChange(msg);
     dispath(EventConst.TeamInfoChange, msg);
   }
 
-  s2cTeamStart(msg: Msg): void {
+  s2cTeamStart(msg: Reply<typeof EchoCmd.TeamStart>): void {
     Debug.log('s2cTeamStart', msg);
     this.getModel().decodeTeamStartRes(msg);
     dispath(EventConst.TeamStart, msg);
   }
 
-  s2cMatchStatus(msg: Msg): void {
+  s2cMatchStatus(msg: Reply<typeof EchoCmd.MatchStatus>): void {
     Debug.log('s2cMatchStatus', msg);
-    dispath(EventConst.MatchStatus, msg?.groupId);
+    dispath(EventConst.MatchStatus, msg.groupId);
   }
 
   /** A found match: receipt first, then the room is stored, then the roots hear of it. */
-  s2cCreateRoom(msg: Msg): void {
+  s2cCreateRoom(msg: Reply<typeof EchoCmd.CreateRoom>): void {
     Debug.log('s2cCreateRoom', msg);
     this.c2sBattleRoomInfo(msg);
     this.getModel().decodeBattleRoomInfo(msg);

@@ -7,7 +7,7 @@ import { PushCmd } from './cmd/PushCmd';
 export type CmdBinding = readonly [cmd: number, request: string | null, reply: string | null];
 
 /** The hall socket: requests and replies, the pushes, the error reply and the ad commands. */
-export const HALL_BINDINGS: readonly CmdBinding[] = [
+const HALL_TABLE = [
   [EchoCmd.HeartBeat, null, 'common.HeartBeatReq'],
   [EchoCmd.ReturnHeart, null, null],
   [EchoCmd.LoginIn, 'login.LoginRequest', 'login.LoginResponse'],
@@ -342,24 +342,33 @@ export const HALL_BINDINGS: readonly CmdBinding[] = [
   [AdEchoCmd.AD_POS_PULL, 'ad.AdPosReq', 'ad.AdPosResp'],
   [AdEchoCmd.AD_POS_PUSH, null, 'ad.AdConfig'],
   [AdEchoCmd.AD_REQUEST, 'ad.AdRequest', 'ad.AdResponse'],
-];
+] as const satisfies readonly CmdBinding[];
+export const HALL_BINDINGS: readonly CmdBinding[] = HALL_TABLE;
+/** The table with its literal entries, for the typed replies. */
+export type HallTable = typeof HALL_TABLE;
 
 /** The fight socket. */
-export const FIGHT_BINDINGS: readonly CmdBinding[] = [
+const FIGHT_TABLE = [
   [EchoCmd.HeartBeat, null, 'common.HeartBeatReq'],
   [EchoCmd.CrossLogin, 'cross.CrossLoginReqAndRes', 'cross.CrossLoginReqAndRes'],
   [EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes', 'cross.CrossOperateReqAndRes'],
   [EchoCmd.WatchLogin, 'cross.CrossLoginReqAndRes', 'cross.CrossLoginReqAndRes'],
   [EchoCmd.WatchJoinRoom, 'cross.WatchJoinRoomReqAnd', 'cross.WatchJoinRoomReqAnd'],
   [ErrorCmd.SYSTEM_ERROR, null, 'common.ErrorInfoResponse'],
-];
+] as const satisfies readonly CmdBinding[];
+export const FIGHT_BINDINGS: readonly CmdBinding[] = FIGHT_TABLE;
+/** The table with its literal entries, for the typed replies. */
+export type FightTable = typeof FIGHT_TABLE;
 
 /** The watch socket; it binds no error command. */
-export const WATCH_BINDINGS: readonly CmdBinding[] = [
+const WATCH_TABLE = [
   [EchoCmd.HeartBeat, null, 'common.HeartBeatReq'],
   [EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes', 'cross.CrossOperateReqAndRes'],
   [EchoCmd.WatchLogin, 'cross.CrossLoginReqAndRes', 'cross.CrossLoginReqAndRes'],
   [EchoCmd.WatchJoinRoom, 'cross.WatchJoinRoomReqAnd', 'cross.WatchJoinRoomReqAnd'],
   [EchoCmd.ExitWatchRoom, 'cross.CrossOperateReqAndRes', 'cross.CrossOperateReqAndRes'],
-];
+] as const satisfies readonly CmdBinding[];
+export const WATCH_BINDINGS: readonly CmdBinding[] = WATCH_TABLE;
+/** The table with its literal entries, for the typed replies. */
+export type WatchTable = typeof WATCH_TABLE;
 

@@ -1,0 +1,28 @@
+import type { proto } from './generated/catalogue';
+import type { CmdBinding, FightTable, HallTable, WatchTable } from './CmdBindings';
+
+type Catalogue = typeof proto;
+
+/** The decoded message of the catalogue type named `namespace.Name` (as `login.LoginResponse`); null for none. */
+export type MessageOf<N extends string | null> = N extends `${infer NS}.${infer T}`
+  ? NS extends keyof Catalogue
+    ? T extends keyof Catalogue[NS]
+      ? Catalogue[NS][T] extends abstract new (...args: never[]) => infer M ? M : never
+      : never
+    : never
+  : null;
+
+/** What a handler of the command receives on a socket of the table: its decoded reply, or null when it has none. */
+type ReplyIn<Table extends readonly CmdBinding[], C extends number> = number extends C
+  ? unknown
+  : MessageOf<Extract<Table[number], readonly [C, unknown, unknown]>[2]>;
+
+/** What a handler of the command receives on the socket. */
+export type HallReply<C extends number> = ReplyIn<HallTable, C>;
+export type FightReply<C extends number> = ReplyIn<FightTable, C>;
+export type WatchReply<C extends number> = ReplyIn<WatchTable, C>;
+
+/** The command ids a socket binds. */
+export type HallCmd = (HallTable)[number][0];
+export type FightCmd = (FightTable)[number][0];
+export type WatchCmd = (WatchTable)[number][0];
