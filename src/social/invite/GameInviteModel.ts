@@ -1,4 +1,5 @@
-import { BaseUserVO, type BaseUserMsg } from '../../framework/const/BaseUserVO';
+import { BaseUserVO } from '../../framework/const/BaseUserVO';
+import type { proto } from '../../net/proto/generated/catalogue';
 import { AcceptType, InviteScene } from './GameInviteType';
 
 /** A sent invitation as the inviter's dialog shows it. */
@@ -26,40 +27,31 @@ export interface IInviteEvent {
 export interface IInviteResponseEvent {
   uniqueId: string;
   acceptType: AcceptType;
-  /** The room of the agreed game; null when the push carries none. */
-  inviteKey: string | null;
+  /** The room of the agreed game; empty when the push carries none. */
+  inviteKey: string;
   transmission: string;
 }
 
-export interface InviteRespMsg { uniqueId?: string | null; targetUser?: BaseUserMsg | null; waitAtTs?: number | null; transmission?: string | null }
-export interface InviteEventMsg { fromUser?: BaseUserMsg | null; inviteScene?: number | null; transmission?: string | null; expireAt?: number | null; uniqueId?: string | null }
-export interface InviteResponseMsg { uniqueId?: string | null; acceptType?: number | null; inviteKey?: string | null; transmission?: string | null }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-const num = (v: unknown): number => Number(v) || 0;
 
 /** The rematch key agreed last (until a game root takes it) and the decoders of the invitation messages. */
 export class GameInviteModel {
   inviteKey: string | null = null;
 
-  decodeInvite(m: InviteRespMsg | null | undefined): IGameInvite {
+  decodeInvite(m: proto.invite.InviteResp): IGameInvite {
     return {
-      uniqueId: text(m?.uniqueId), targetUser: new BaseUserVO().decode(m?.targetUser), waitAtTs: num(m?.waitAtTs),
-      transmission: text(m?.transmission), scene: InviteScene.UNKNOWN_SCENE,
+      uniqueId: m.uniqueId, targetUser: new BaseUserVO().decode(m.targetUser), waitAtTs: m.waitAtTs,
+      transmission: m.transmission, scene: InviteScene.UNKNOWN_SCENE,
     };
   }
 
-  decodeInviteEvent(m: InviteEventMsg | null | undefined): IInviteEvent {
+  decodeInviteEvent(m: proto.invite.InviteEvent): IInviteEvent {
     return {
-      fromUser: new BaseUserVO().decode(m?.fromUser), inviteScene: num(m?.inviteScene), transmission: text(m?.transmission),
-      expireAt: num(m?.expireAt), uniqueId: text(m?.uniqueId),
+      fromUser: new BaseUserVO().decode(m.fromUser), inviteScene: m.inviteScene, transmission: m.transmission,
+      expireAt: m.expireAt, uniqueId: m.uniqueId,
     };
   }
 
-  decodeInviteResponse(m: InviteResponseMsg | null | undefined): IInviteResponseEvent {
-    return {
-      uniqueId: text(m?.uniqueId), acceptType: num(m?.acceptType),
-      inviteKey: m?.inviteKey === null || m?.inviteKey === undefined ? null : String(m.inviteKey), transmission: text(m?.transmission),
-    };
+  decodeInviteResponse(m: proto.invite.InviteResponseEvent): IInviteResponseEvent {
+    return { uniqueId: m.uniqueId, acceptType: m.acceptType, inviteKey: m.inviteKey, transmission: m.transmission };
   }
 }

@@ -9,7 +9,8 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { GameInviteModel, type InviteEventMsg, type InviteRespMsg, type InviteResponseMsg } from './GameInviteModel';
+import type { HallReply } from '../../net/proto/Messages';
+import { GameInviteModel } from './GameInviteModel';
 import type { AcceptType, InviteScene } from './GameInviteType';
 
 /** The server setting naming the scenes ("|"-separated) in which an invitation may reach the player. */
@@ -26,11 +27,10 @@ export class GameInviteService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new GameInviteModel();
-    const bind = <T>(cmd: number, handler: (msg: T | null) => void) => this.registCmdHandler(cmd, handler as (m: unknown) => void, this);
-    bind<InviteRespMsg>(EchoCmd.GENERIC_INVITE, this.s2cGenericInvite);
-    bind<unknown>(EchoCmd.GENERIC_INVITE_OP, this.s2cGenericInviteOp);
-    bind<InviteEventMsg>(PushCmd.GENERIC_INVITE_EVENT, this.s2cGenericInviteEvent);
-    bind<InviteResponseMsg>(PushCmd.GENERIC_INVITE_RESPONSE, this.s2cGenericInviteResponse);
+    this.registCmdHandler(EchoCmd.GENERIC_INVITE, this.s2cGenericInvite);
+    this.registCmdHandler(EchoCmd.GENERIC_INVITE_OP, this.s2cGenericInviteOp);
+    this.registCmdHandler(PushCmd.GENERIC_INVITE_EVENT, this.s2cGenericInviteEvent);
+    this.registCmdHandler(PushCmd.GENERIC_INVITE_RESPONSE, this.s2cGenericInviteResponse);
   }
 
   c2sGenericInvite(transmission: string, targetUserId: number | string, scene: InviteScene, roomType: number): void {
@@ -41,16 +41,16 @@ export class GameInviteService extends GBaseService {
     this.sendMsg(EchoCmd.GENERIC_INVITE_OP, { uniqueId, acceptType, transmission });
   }
 
-  private s2cGenericInvite(msg: InviteRespMsg | null): void {
+  private s2cGenericInvite(msg: HallReply<typeof EchoCmd.GENERIC_INVITE>): void {
     dispath(EventConst.s2cGameInvite, this.model.decodeInvite(msg));
   }
 
-  private s2cGenericInviteOp(msg: unknown): void {
+  private s2cGenericInviteOp(msg: HallReply<typeof EchoCmd.GENERIC_INVITE_OP>): void {
     dispath(EventConst.s2cGameInviteOp, msg);
   }
 
   /** Only in a listed scene; in a game the dialog stays shut, but the event is raised. */
-  private s2cGenericInviteEvent(msg: InviteEventMsg | null): void {
+  private s2cGenericInviteEvent(msg: HallReply<typeof PushCmd.GENERIC_INVITE_EVENT>): void {
     const record = this.model.decodeInviteEvent(msg);
     if (!sceneTakesInvites(Global.curScene)) return;
     if ($user.popScene !== PopScene.Game) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_GAME_INVITE_OP, { args: [record] });
@@ -58,9 +58,9 @@ export class GameInviteService extends GBaseService {
   }
 
   /** Every answer's key is kept for the result dialogs, a refusal's too. */
-  private s2cGenericInviteResponse(msg: InviteResponseMsg | null): void {
+  private s2cGenericInviteResponse(msg: HallReply<typeof PushCmd.GENERIC_INVITE_RESPONSE>): void {
     const record = this.model.decodeInviteResponse(msg);
-    playerRecords().setDataForKey(Global.$revengeRoomId, record.inviteKey ?? '');
+    playerRecords().setDataForKey(Global.$revengeRoomId, record.inviteKey);
     dispath(EventConst.s2cGameInviteResponse, record);
   }
 }
