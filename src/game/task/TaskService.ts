@@ -4,6 +4,7 @@ import type { ServerItemMsg, UniversalRewardsMsg } from '../../framework/shared/
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
+import type { HallReply } from '../../net/proto/Messages';
 import { TaskModel } from './TaskModel';
 import { decodeTask, type TaskMsg } from './TaskVO';
 
@@ -14,17 +15,7 @@ export interface TaskReceiveResp {
   universalRewards?: UniversalRewardsMsg | null;
 }
 
-interface TaskListResp {
-  tasks?: TaskMsg[] | null;
-  showId?: number | null;
-  taskType?: number | null;
-  seasonTaskPoints?: number | null;
-  type?: number | null;
-}
-
 export interface PickedReward { itemId: number; itemNum: number }
-
-const n = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
 
 /** The server's task lists, claims and progress pushes; every change is raised for the panels to read again. */
 export class TaskService extends GBaseService {
@@ -34,10 +25,10 @@ export class TaskService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new TaskModel();
-    this.registCmdHandler(EchoCmd.TASK_LIST, this.s2cTaskList as (m: unknown) => void, this);
-    this.registCmdHandler(EchoCmd.TASK_RECEIVE_REWARDS, this.s2cReceiveReward as (m: unknown) => void, this);
-    this.registCmdHandler(PushCmd.GAME_PUSH_TASK_PROGRESS_INCR, this.s2cTaskProgressChanged as (m: unknown) => void, this);
-    this.registCmdHandler(EchoCmd.FESTIVAL_ACT_DETAIL, this.s2cFestivalActivityDetail as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.TASK_LIST, this.s2cTaskList);
+    this.registCmdHandler(EchoCmd.TASK_RECEIVE_REWARDS, this.s2cReceiveReward);
+    this.registCmdHandler(PushCmd.GAME_PUSH_TASK_PROGRESS_INCR, this.s2cTaskProgressChanged);
+    this.registCmdHandler(EchoCmd.FESTIVAL_ACT_DETAIL, this.s2cFestivalActivityDetail);
     // A refused claim answers with the error command only: without this the flag stayed set and progress pushes
     // stopped redrawing the panels until some list reply came.
     this.on(EventConst.Error_Info_Response, this.onErrorInfo, this);
@@ -66,28 +57,27 @@ export class TaskService extends GBaseService {
     this.sendMsg(EchoCmd.FESTIVAL_ACT_DETAIL, { reqType });
   }
 
-  private s2cTaskList(msg: TaskListResp | null): void {
+  private s2cTaskList(msg: HallReply<typeof EchoCmd.TASK_LIST>): void {
     this.banUpTaskList = false;
-    if (!msg) return;
     this.model.putList({
-      tasks: (msg.tasks ?? []).map(decodeTask), showId: n(msg.showId), taskType: n(msg.taskType),
-      seasonTaskPoints: n(msg.seasonTaskPoints), type: n(msg.type),
+      tasks: msg.tasks.map(decodeTask), showId: msg.showId, taskType: msg.taskType,
+      seasonTaskPoints: msg.seasonTaskPoints, type: msg.type,
     });
     dispath(EventConst.GetTaskList);
   }
 
-  private s2cReceiveReward(msg: TaskReceiveResp | null): void {
-    if (msg?.task) this.model.updateTask(msg.task);
+  private s2cReceiveReward(msg: HallReply<typeof EchoCmd.TASK_RECEIVE_REWARDS>): void {
+    if (msg.task) this.model.updateTask(msg.task);
     dispath(EventConst.GetTaskReward, msg);
     this.banUpTaskList = false;
   }
 
-  private s2cTaskProgressChanged(msg: TaskMsg | null): void {
-    if (msg) this.model.updateTask(msg);
+  private s2cTaskProgressChanged(msg: HallReply<typeof PushCmd.GAME_PUSH_TASK_PROGRESS_INCR>): void {
+    this.model.updateTask(msg);
     if (!this.banUpTaskList) dispath(EventConst.GetTaskList);
   }
 
-  private s2cFestivalActivityDetail(msg: unknown): void {
+  private s2cFestivalActivityDetail(msg: HallReply<typeof EchoCmd.FESTIVAL_ACT_DETAIL>): void {
     dispath(EventConst.GetFestivalActivityDetail, msg);
   }
 }
