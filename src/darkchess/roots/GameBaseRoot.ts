@@ -20,7 +20,6 @@ import { expOffersOf, propItems, propOffersOf, type ExpOffer, type PropOffer } f
 import { reportPlayScene } from '../../game/play/playSceneReport';
 import { UserManager } from '../../player/UserManager';
 import type { FightBaseService } from '../../net/fight/FightBaseService';
-import type { FightGameService } from '../../net/fight/FightGameService';
 import { HttpClient } from '../../net/http/HttpClient';
 import type { NewGameService } from '../../net/match/NewGameService';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
@@ -29,6 +28,7 @@ import type { ChessTable } from '../../xiangqi/ChessTable';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessData } from '../model/DarkChessData';
+import { getService } from '../../player/services/ServiceMap';
 
 const FIGHT_MUSIC = 'audio/music/fightbgm';
 const BUTTON_CLICK = 'audio/sound/audio_button_click';
@@ -73,8 +73,8 @@ export class GameBaseRoot extends Component {
 
   onLoad(): void {
     const bus = GFacade.getIns();
-    this._newGameSer = bus.getProxy<NewGameService>(ServiceEnum.NewGameService) ?? null;
-    this._fightGameSer = bus.getProxy<FightGameService>(ServiceEnum.FightGameService) ?? null;
+    this._newGameSer = getService(ServiceEnum.NewGameService) ?? null;
+    this._fightGameSer = getService(ServiceEnum.FightGameService) ?? null;
     this._onLoad();
     const audio = AudioManager.instance;
     audio.init(this.node.getComponent(AudioSource));

@@ -31,6 +31,7 @@ import { GameBaseRoot } from './GameBaseRoot';
 import { AQRootShared, XQ_GAME_DARKCHESS, type Listener } from './AQRootShared';
 import { GAME_BUNDLE } from './AQRootScene';
 import type { ChatRecord } from './darkChessDispatch';
+import { getService } from '../../player/services/ServiceMap';
 
 type Msg = Record<string, unknown>;
 const CLICK = 'audio/sound/audio_button_click';
@@ -83,7 +84,7 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
 
   override _onLoad(): void {
     const bus = GFacade.getIns();
-    this._fightGameSer = bus.getProxy<WBFightGameService>(ServiceEnum.WBFightGameService) ?? null;
+    this._fightGameSer = getService(ServiceEnum.WBFightGameService) ?? null;
     this._giftService = bus.getProxy<{ model?: GiftModelLike; onRegister(): void }>(ServiceEnum.GiftService) ?? null;
     this.initUI();
   }

@@ -20,7 +20,6 @@ import { GameType } from '../../framework/const/GameType';
 import { RoomType, UserManager } from '../../player/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
-import type { NewGameService } from '../../net/match/NewGameService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { OneShotReply } from '../../game/rooms/roomFeedback';
 import { rewardItemsOf, startAfterBooster } from '../../game/rooms/Roomitem2';
@@ -332,7 +331,7 @@ export class TurningChessStart extends BaseDialog {
     const unique = reply[Constant.RS_GAME_KEY_UNIQID];
     const uniqueId = unique === undefined || unique === null ? undefined : String(unique);
     const address = textOr(reply[Constant.RS_GAME_KEY_ADDRESS], '');
-    GFacade.getIns().getProxy<NewGameService>(ServiceEnum.NewGameService)?.getModel()
+    getService(ServiceEnum.NewGameService)?.getModel()
       .decodeBattleReconnectRoomInfo({ uniqId: uniqueId ?? '', address, isReconnect: true });
     const zone = typeof zoneValue === 'object' ? zoneValue : {};
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_ASKLASTBATTLE, {

@@ -13,6 +13,7 @@ import { SocketMgr } from '../../net/SocketMgr';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { readTableObject, type TableFrame } from '../root/tableFrame';
 import type { TableMessage } from '../root/tableMessages';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The battle whose fight connection is in use. */
 export interface FightSocketRecord {
@@ -55,8 +56,8 @@ export class FightRoad {
 
   constructor(private readonly root: FightRoadRoot) {
     const bus = GFacade.getIns();
-    this.match = bus.getProxy<NewGameService>(ServiceEnum.NewGameService) ?? null;
-    this.fight = bus.getProxy<FightGameService>(ServiceEnum.FightGameService) ?? null;
+    this.match = getService(ServiceEnum.NewGameService) ?? null;
+    this.fight = getService(ServiceEnum.FightGameService) ?? null;
   }
 
   battleRoom(): BattleRoomInfoVO | null {

@@ -11,11 +11,11 @@ import { Utils } from '../../framework/shared/Utils';
 import { launch, zoneAddress } from '../play/lastBattleLaunch';
 import { PlayType, type PlayService } from '../play/PlayService';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
-import type { NewGameService } from '../../net/match/NewGameService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { clickSound, OneShotReply, openFeature } from './roomFeedback';
 import { tierLaunchText } from './roomRules';
+import { getService } from '../../player/services/ServiceMap';
 
 /** Skeleton rows of the online grades 2 to 4; grade 5 has a picture and its colours. */
 export const ONLINE_GRADE_SPINE: Readonly<Record<number, number>> = { 2: 10044, 3: 10045, 4: 10046 };
@@ -156,7 +156,7 @@ export class Roomitem2 extends Component {
         if (prompt) {
           play?.model.setRAddressData(reply);
           openFeature(Constant.InvokeCommand.SHOW_ASKLASTBATTLE, { args: [prompt] });
-          GFacade.getIns().getProxy<NewGameService>(ServiceEnum.NewGameService)?.getModel()
+          getService(ServiceEnum.NewGameService)?.getModel()
             .decodeBattleReconnectRoomInfo({ uniqId: prompt.uniqueId ?? '', address: prompt.address, isReconnect: true });
           return;
         }

@@ -8,7 +8,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { PlayService } from '../../game/play/PlayService';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { HttpFailures, isHttpFailure } from '../../net/http/HttpFailure';
-import type { NewGameService } from '../../net/match/NewGameService';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The argument of the unfinished-game prompt. */
 export interface AskLastBattleArgs {
@@ -60,7 +60,7 @@ export async function checkLastBattle(): Promise<void> {
   const uniqueId = uniqueValue === undefined || uniqueValue === null ? undefined : String(uniqueValue);
   const pwd = textOr(reply[Constant.RS_GAME_KEY_ROOM_ID], '');
   const fightIsNew = reply[Constant.RS_HY_IS_NEW_FIGHT];
-  facade.getProxy<NewGameService>(ServiceEnum.NewGameService)?.getModel()
+  getService(ServiceEnum.NewGameService)?.getModel()
     .decodeBattleReconnectRoomInfo({ uniqId: uniqueId ?? '', address, isReconnect: true });
   const args: AskLastBattleArgs = { zone, address, uniqueId, pwd, fightIsNew };
   UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_ASKLASTBATTLE, { args: [args] });

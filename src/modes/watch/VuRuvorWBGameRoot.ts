@@ -36,6 +36,7 @@ import { PutType, VuRuvorOperType, VuRuvorSeat, WS } from '../../xiangqi/VuRuvor
 import type { WatchAdTimings } from './WatchAdCountdown';
 import { WatchAds } from './WatchAds';
 import { WatchBoardControls } from './WatchBoardControls';
+import { getService } from '../../player/services/ServiceMap';
 
 const W = WS;
 export const WB_PAGE_ID = '5200002';
@@ -145,7 +146,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
   }
 
   override start(): void {
-    this._fightGameSer = GFacade.getIns().getProxy<WBFightGameService>(ServiceEnum.WBFightGameService) ?? null;
+    this._fightGameSer = getService(ServiceEnum.WBFightGameService) ?? null;
     super.start();
   }
 

@@ -1,6 +1,9 @@
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { CommonService } from '../../net/common/CommonService';
+import type { FightGameService } from '../../net/fight/FightGameService';
+import type { WBFightGameService } from '../../net/fight/WBFightGameService';
+import type { NewGameService } from '../../net/match/NewGameService';
 import type { IBagService } from './IBagService';
 import type { IDailyCanjuService } from './IDailyCanjuService';
 import type { IEndgameService } from './IEndgameService';
@@ -18,8 +21,11 @@ import type { IUserInfoService } from './IUserInfoService';
  */
 export interface ServiceMap {
   [ServiceEnum.LoginService]: ILoginService;
-  /** Below the features: its own class is its interface. */
+  /** Below the features (net/): their own classes are their interfaces. */
   [ServiceEnum.CommonService]: CommonService;
+  [ServiceEnum.NewGameService]: NewGameService;
+  [ServiceEnum.FightGameService]: FightGameService;
+  [ServiceEnum.WBFightGameService]: WBFightGameService;
   [ServiceEnum.PayService]: IPayService;
   [ServiceEnum.ShopService]: IShopService;
   [ServiceEnum.BagService]: IBagService;

@@ -1,14 +1,13 @@
 import { Constant } from '../../framework/const/Constant';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { HttpClient } from '../../net/http/HttpClient';
-import type { NewGameService } from '../../net/match/NewGameService';
 import { postJoinRoom, type JoinOptions } from '../../net/postJoinRoom';
 import { tipText } from '../../game/rooms/roomFeedback';
 import { isRoomNumber, JoinType, refusalText, status7Text, type CreateRequest } from '../../game/rooms/roomRules';
+import { getService } from '../../player/services/ServiceMap';
 
 export const CREATE_FAILED_TEXT = '创建房间失败!';
 export const JOIN_FAILED_TEXT = '加入房间失败!';
@@ -63,7 +62,7 @@ export async function postCreateRoom(req: CreateRequest): Promise<boolean> {
 
 /** The room a match reply names (group 357), or null. */
 export function matchedRoomNumber(): string | null {
-  const info = GFacade.getIns().getProxy<NewGameService>(ServiceEnum.NewGameService)?.getModel().getMatchCreateInfo();
+  const info = getService(ServiceEnum.NewGameService)?.getModel().getMatchCreateInfo();
   if (!info || Number(info.groupId) !== ONLINE_FRIEND_GAME_GROUP) return null;
   const number = String(info.teamId ?? '');
   return isRoomNumber(number) ? number : null;
