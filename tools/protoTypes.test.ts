@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import protobuf from 'protobufjs';
 import { describe, expect, it } from 'vitest';
 import { getProtoRoot } from '../src/net/proto/ProtoCatalogue';
@@ -10,8 +11,18 @@ const SCALAR_JS: Record<string, string> = {
   int64: 'number', uint64: 'number', sint64: 'number', fixed64: 'number', sfixed64: 'number',
 };
 
+/** The generator is a dev dependency: a tree installed before it came skips the comparison, except on CI. */
+const generatorInstalled = ((): boolean => {
+  try {
+    createRequire(import.meta.url).resolve('protobufjs-cli');
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
 describe('the catalogue types', () => {
-  it('are kept as protobufjs generates them from the catalogue', async () => {
+  it.skipIf(!generatorInstalled && process.env.CI !== 'true')('are kept as protobufjs generates them from the catalogue', async () => {
     const kept = readFileSync(CATALOGUE_TYPES_PATH, 'utf8');
     // on a difference: `npm run proto:types` writes the file anew
     expect(kept === (await generateCatalogueTypes())).toBe(true);
