@@ -1,7 +1,5 @@
 import { ccclass } from '../engine';
-import { Constant } from '../framework/const/Constant';
-import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
-import { commonDialog } from '../framework/ui/BaseDialog';
+import { dialogEntry } from '../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
 import { PopularityRankReward } from './PopularityRankReward';
 
@@ -10,9 +8,7 @@ import { PopularityRankReward } from './PopularityRankReward';
 export class GiftRankReward extends PopularityRankReward {
   static readonly TYPE_GIFT = 9;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_GIFT_REWARD, VuRuvorResMap.PREFAB.GIFT_RANK_REWARD, PopSceneModuleId.GiftReward,
-  );
+  static override readonly entry = dialogEntry('GiftRankReward');
 
   protected override readonly kind: number = GiftRankReward.TYPE_GIFT;
   protected override readonly category: string = '806';

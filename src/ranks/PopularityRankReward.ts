@@ -1,11 +1,9 @@
 import { ccclass, type ListView, type Node } from '../engine';
-import { Constant } from '../framework/const/Constant';
 import { EventConst } from '../framework/const/EventConst';
-import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
 import { PopularityRankRewardItem } from '../game/ranks/PopularityRankRewardItem';
 import { RANK_TRACK } from '../game/ranks/rankPageKit';
@@ -17,9 +15,7 @@ import type { RankService } from './RankService';
 export class PopularityRankReward extends BaseDialog {
   static readonly TYPE_POPULARITY = 8;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_POPULARITY_REWARD, VuRuvorResMap.PREFAB.POPULARITY_RANK_REWARD, PopSceneModuleId.PopularityReward,
-  );
+  static override readonly entry = dialogEntry('PopularityRankReward');
 
   /** The range-reward kind asked for. */
   protected readonly kind: number = PopularityRankReward.TYPE_POPULARITY;

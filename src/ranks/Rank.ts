@@ -2,11 +2,10 @@ import { ccclass, instantiate, isValid, Prefab, tween, Vec2, type Node, type Scr
 import { AssetsManager } from '../framework/assets/AssetsManager';
 import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { Constant } from '../framework/const/Constant';
-import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../framework/ui/BaseDialog';
 import { LoadingViewManager } from '../framework/ui/LoadingViewManager';
 import { UIManager } from '../framework/ui/UIManager';
 import { openFeature } from '../game/hallRoutes';
@@ -65,7 +64,7 @@ export function tabOffset(type: SelectType): number {
 /** The leaderboard dialog: eight tabs, each page loaded from its prefab the first time it is chosen. */
 @ccclass('Rank')
 export class Rank extends BaseDialog {
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_RANK, VuruvorHallResMap.PREFAB.USER_RANK, PopSceneModuleId.Rank);
+  static override readonly entry = dialogEntry('Rank');
 
   tabGroup: ItemRenderGroup | null = null;
   tabScroll: ScrollView | null = null;

@@ -3,10 +3,9 @@ import { getKeyValueByName, getLanguageStr } from '../framework/config/GlobalFun
 import { Constant } from '../framework/const/Constant';
 import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
-import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
-import { BaseDialog, commonDialog } from '../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../framework/ui/BaseDialog';
 import { UIManager } from '../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
@@ -34,9 +33,7 @@ export function areaCooldownMinutes(): number {
 /** The area picker: provinces and the cities of the chosen province side by side, sent after a confirmation. */
 @ccclass('SelectArea')
 export class SelectArea extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SELECT_AREA, VuruvorHallResMap.PREFAB.SHOW_SELECT_AREA, PopSceneModuleId.SelectArea,
-  );
+  static override readonly entry = dialogEntry('SelectArea');
 
   provinceList: ListView | null = null;
   cityList: ListView | null = null;

@@ -8,7 +8,7 @@ import { dispath, GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { getService } from '../player/services/ServiceMap';
 import { Utils } from '../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../framework/ui/BaseDialog';
 import { UIManager } from '../framework/ui/UIManager';
 import { openFeature } from '../game/hallRoutes';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
@@ -93,7 +93,7 @@ interface ListCursor { page: number; last: boolean; asked: number }
  */
 @ccclass('Record')
 export class Record extends BaseDialog {
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_RECORD, VuruvorHallResMap.PREFAB.USER_RECORD, PopSceneModuleId.Record);
+  static override readonly entry = dialogEntry('Record');
 
   toggleItems: ToggleItem[] = [];
   xqRecordItemList: ListView | null = null;

@@ -3,7 +3,6 @@ import { showAdFreeBtn } from '../framework/ad/adFunctions';
 import { ItemIdEnum, NewShopTabType, VipFreeAdViewID } from '../framework/const/CommonEnum';
 import { Constant } from '../framework/const/Constant';
 import { EventConst } from '../framework/const/EventConst';
-import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { ItemUtil } from '../framework/shared/ItemUtil';
@@ -19,7 +18,7 @@ import { pageKey, type CommonShopPanel } from './CommonShopPanel';
 import type { ItemShopBox, ShopTabGroup } from './ShopModel';
 import type { ShopService } from './ShopService';
 import { setTabCaption } from './tabCaption';
-import { commonDialog } from '../framework/ui/BaseDialog';
+import { dialogEntry } from '../framework/ui/BaseDialog';
 
 const GROUP_TAB_GROUP = 19910;
 const GROUP_TAB_ATLAS = 'newPanelRes/Atlas/shop/shop';
@@ -48,9 +47,8 @@ export function chooseGroup(groups: readonly ShopTabGroup[], wanted: number): Sh
  */
 @ccclass('NewShop')
 export class NewShop extends BaseActivity {
-  static readonly PREFAB = 'vuruvor_hall/prefab/newShop/NewShop';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_NEW_SHOP, NewShop.PREFAB, PopSceneModuleId.NewShop);
+  static override readonly entry = dialogEntry('NewShop');
+  static readonly PREFAB = NewShop.entry.path;
 
   list: ItemRenderGroup | null = null;
   scrollview: Node | null = null;

@@ -1,11 +1,9 @@
 import { ccclass, type ListView, type Node } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CloudEntry } from '../CloudEntry';
 import type { CloudInfoService } from '../CloudInfoService';
@@ -18,9 +16,7 @@ const cloud = (): CloudInfoService | undefined => GFacade.getIns().getProxy<Clou
 export class ActivityCenterPanel extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.ACTIVITY_CENTER_PANEL;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_ACTIVITY_CENTER_PANEL, ActivityCenterPanel.PREFAB, PopSceneModuleId.ActivityCenterPanel, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('ActivityCenterPanel');
 
   itemList: ListView | null = null;
   actId = '1070001';

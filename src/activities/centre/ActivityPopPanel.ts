@@ -8,14 +8,13 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg, UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { AdButton } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -65,9 +64,7 @@ export function tipLayout(tips: string | null | undefined): { text: string; alig
 /** The server's activity offer: a title picture, a text, rewards, and a video that claims them once. */
 @ccclass('ActivityPopPanel')
 export class ActivityPopPanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_ACTIVITY_POP_PANEL, VuRuvorResMap.PREFAB.ACTIVITY_POP_PANEL, PopSceneModuleId.ActivityPopPanel,
-  );
+  static override readonly entry = dialogEntry('ActivityPopPanel');
 
   titleIcon: AutoReleaseSpriteEx | null = null;
   tipsRT: RichText | null = null;

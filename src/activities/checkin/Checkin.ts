@@ -6,7 +6,6 @@ import { formatString, getKeyValueByName, getLanguageStr, getResPathCfgById } fr
 import { CommonNewActivityId, VipFreeAdViewID } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
@@ -27,7 +26,7 @@ import { checkinButtons, remainingRatio, shownReward } from './checkinRules';
 import { bindSignAdButton, isDouyinReview, signAdPage, signService } from './signParts';
 import type { SignRewardEvent } from './SignService';
 import type { SignVO } from './SignModel';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export { CheckinState } from '../../widgets/items/CheckinState';
 
@@ -43,7 +42,7 @@ const switchOn = (name: string): boolean => (getKeyValueByName(name) || 'true') 
 /** The seven-day check-in dialog: the days, the day-7 prize, the plain or video claim and the total reward. */
 @ccclass('Checkin')
 export class Checkin extends BaseActivity {
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_CHECKIN, VuruvorHallResMap.PREFAB.USER_CHECKIN, PopSceneModuleId.Sign);
+  static override readonly entry = dialogEntry('Checkin');
 
   listGroup: ItemRenderGroup | null = null;
   checkinItem_day7: CheckinItem2 | null = null;

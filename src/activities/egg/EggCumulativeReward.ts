@@ -1,12 +1,10 @@
 import { ccclass } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { showTaskReward } from '../task/taskRewardPopup';
@@ -17,9 +15,7 @@ import { eggService } from './EggRewardItem';
 /** The cumulative-score rewards: the activity's task list, claimed as the score grows. */
 @ccclass('EggCumulativeReward')
 export class EggCumulativeReward extends BaseActivity {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_EGG_ACCUMULATIVE_REWARD, VuruvorHallResMap.PREFAB.SHOW_EGG_ACCUMULATIVE_REWARD, PopSceneModuleId.EggCumulativeReward,
-  );
+  static override readonly entry = dialogEntry('EggCumulativeReward');
 
   list: ItemRenderGroup | null = null;
   rows: ICumulativeRewardItem[] = [];

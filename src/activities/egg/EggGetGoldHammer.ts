@@ -4,14 +4,13 @@ import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { CommandCenter } from '../../framework/core/CommandCenter';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { CommodityUtil } from '../../player/shop/CommodityUtil';
 import type { IShopService } from '../../player/services/IShopService';
@@ -24,9 +23,7 @@ interface AdvReceive { pagetype?: string; activityId?: number; commodityId?: num
 /** The hammer shop: free, video and money rows of the activity's shop list. */
 @ccclass('EggGetGoldHammer')
 export class EggGetGoldHammer extends BaseActivity {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_EGG_GET_GOLD_HAMMER, VuruvorHallResMap.PREFAB.SHOW_EGG_GET_GOLD_HAMMER, PopSceneModuleId.EggGetGoldHammer,
-  );
+  static override readonly entry = dialogEntry('EggGetGoldHammer');
 
   list: ItemRenderGroup | null = null;
   rows: IGoldHammerItem[] = [];

@@ -2,7 +2,6 @@ import { ccclass, type Node } from '../../engine';
 import { getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -15,7 +14,7 @@ import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
 import { ParentActivity } from '../centre/ParentActivity';
 import { eggService, HAMMER } from './EggRewardItem';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export const EGG_GUIDE_HAND_KEY = 'egg_guide_hand';
 const HALL_MUSIC_RES = 40009;
@@ -32,9 +31,7 @@ export function inPeriod(now: number, start: number, end: number): boolean {
  */
 @ccclass('EggHall')
 export class EggHall extends ParentActivity {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_EGG_HALL, VuruvorHallResMap.PREFAB.SHOW_EGG_HALL, PopSceneModuleId.EggHall,
-  );
+  static override readonly entry = dialogEntry('EggHall');
 
   override selectChildPageModuleId: number = PopSceneModuleId.EggSurpriseEgg;
   guideHand: Node | null = null;

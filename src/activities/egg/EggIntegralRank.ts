@@ -2,7 +2,6 @@ import { ccclass, Tween, tween, type Label, type ListView, type Node } from '../
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -24,7 +23,7 @@ import type { ComHead } from '../../widgets/head/ComHead';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { eggService } from './EggRewardItem';
 import { fillRankRewards, placeholderRow, toIntegraRankItem, type IIntegraRankItem, type IntegraRankItem } from './IntegraRankItem';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export const RANK_TRACK = '1060003';
 /** The range-reward table of the smash-egg ranking. */
@@ -66,9 +65,7 @@ interface FreeClaimEvent { items?: ItemMsg[]; pageType?: string; reward?: unknow
 /** The egg hall's score-ranking tab: the ranking with each rank's reward, the own rank, the time left, the daily free claim. */
 @ccclass('EggIntegralRank')
 export class EggIntegralRank extends BaseActivity {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_EGG_INTEGRAL_RANK, VuruvorHallResMap.PREFAB.SHOW_EGG_INTEGRAL_RANK, PopSceneModuleId.EggIntegralRank,
-  );
+  static override readonly entry = dialogEntry('EggIntegralRank');
 
   topComHead: ComHead | null = null;
   topNameplate: NameplateName | null = null;

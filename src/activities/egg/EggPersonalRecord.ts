@@ -1,9 +1,7 @@
 import { ccclass, type Label } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { eggService } from './EggRewardItem';
 import type { EggSmashRecord } from './EggModel';
@@ -24,9 +22,7 @@ export function recordLine(r: EggSmashRecord): string {
 /** The player's own smashes of this run, newest first; "暂无记录" before the first. */
 @ccclass('EggPersonalRecord')
 export class EggPersonalRecord extends BaseActivity {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_EGG_PERSONAL_RECORD, VuruvorHallResMap.PREFAB.SHOW_EGG_PERSONAL_RECORD, PopSceneModuleId.EggPersonalRecord,
-  );
+  static override readonly entry = dialogEntry('EggPersonalRecord');
 
   emptyLab: Label | null = null;
   recordLab: Label | null = null;

@@ -1,10 +1,8 @@
 import { ccclass, type Toggle } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRecord, ItemPreviewReply } from '../../widgets/items/ItemRecord';
@@ -15,9 +13,7 @@ import { EGG_PREVIEW_TAG, type EggRewardPreviewItem } from './EggRewardPreviewIt
 /** What each egg kind can hold: one toggle per kind, the chosen kind's contents below. */
 @ccclass('EggRewardPreview')
 export class EggRewardPreview extends BaseActivity {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_EGG_REWARD_PREVIEW, VuruvorHallResMap.PREFAB.SHOW_EGG_REWARD_PREVIEW, PopSceneModuleId.EggRewardPreview,
-  );
+  static override readonly entry = dialogEntry('EggRewardPreview');
 
   candidateGroup: ItemRenderGroup | null = null;
   itemList: ItemRenderGroup | null = null;

@@ -1,8 +1,6 @@
 import { ccclass, type Toggle } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { eggService } from './EggRewardItem';
@@ -10,9 +8,7 @@ import { eggService } from './EggRewardItem';
 /** The one-key quality: low, middle or high, in one toggle group. */
 @ccclass('EggSetting')
 export class EggSetting extends BaseActivity {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_EGG_SETTING, VuruvorHallResMap.PREFAB.SHOW_EGG_SETTING, PopSceneModuleId.EggSetting,
-  );
+  static override readonly entry = dialogEntry('EggSetting');
 
   /** Toggles of qualities 1, 2 and 3. */
   toggles: Toggle[] = [];

@@ -8,7 +8,6 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { CommandCenter } from '../../framework/core/CommandCenter';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
@@ -25,7 +24,7 @@ import type { SmashEggResult } from './EggModel';
 import { EggRewardItem, eggService, HAMMER, tipNoHammer } from './EggRewardItem';
 import { EggConstant } from './EggConstant';
 import type { ISmashEggItem } from './ISmashEggItem';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export const SURPRISE_TRACK = '1060001';
 export const REFRESH_PAGE_TYPE = 'vidsx';
@@ -49,9 +48,7 @@ export function oneKeyCost(eggs: readonly ISmashEggItem[], quality: number): num
 /** The surprise-egg page: the grid, single and one-key smashing, refreshes (direct or by video). */
 @ccclass('EggSurpriseEgg')
 export class EggSurpriseEgg extends BaseActivity {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_EGG_SURPRISE_EGG, VuruvorHallResMap.PREFAB.SHOW_EGG_SURPRISE_EGG, PopSceneModuleId.EggSurpriseEgg,
-  );
+  static override readonly entry = dialogEntry('EggSurpriseEgg');
 
   prizeItems: ComItem2[] = [];
   chatTips: MarqueeLike | null = null;

@@ -1,15 +1,13 @@
 import { ccclass, type Label, type ListView, type Node } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -58,9 +56,7 @@ const num = (v: unknown): number => Number(v) || 0;
  */
 @ccclass('NationalDayActivity')
 export class NationalDayActivity extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_NATIONAL_DAY_ACTIVITY, VuruvorHallResMap.PREFAB.NATIONAL_DAY_ACTIVITY, PopSceneModuleId.NationalDayActivity,
-  );
+  static override readonly entry = dialogEntry('NationalDayActivity');
 
   taskList: ListView | null = null;
   rewardGroup: ItemRenderGroup | null = null;

@@ -1,13 +1,11 @@
 import { ccclass, type Label, type ListView, type Node } from '../../engine';
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { LiveMgr } from '../../game/live/LiveMgr';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -17,9 +15,7 @@ import { liveService } from './LiveRewardPanel';
 /** The reward of the first live broadcast: start one, collect it once done, then the ended mark. */
 @ccclass('FirstBroadcastRewardPanel')
 export class FirstBroadcastRewardPanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_FIRST_BROADCAST_REWARD, VuruvorHallResMap.PREFAB.SHOW_FIRST_BROADCAST_REWARD, PopSceneModuleId.FirstBroadcastRewardPanel,
-  );
+  static override readonly entry = dialogEntry('FirstBroadcastRewardPanel');
 
   list: ListView | null = null;
   getBtn: Node | null = null;

@@ -1,11 +1,9 @@
 import { ccclass } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { LiveMgr } from '../../game/live/LiveMgr';
 import type { LiveService } from '../../game/live/LiveService';
@@ -25,9 +23,7 @@ export function liveService(): LiveService | undefined {
 /** The live-broadcast tasks (show id 5), one row each; a claim shows its pop-up and asks the list again. */
 @ccclass('LiveRewardPanel')
 export class LiveRewardPanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_LIVE_REWARD, VuruvorHallResMap.PREFAB.SHOW_LIVE_REWARD, PopSceneModuleId.LiveRewardPanel,
-  );
+  static override readonly entry = dialogEntry('LiveRewardPanel');
 
   listGroup: ItemRenderGroup | null = null;
   readonly taskShowId = TaskShowId.LIVE;

@@ -1,7 +1,6 @@
 import { ccclass } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { PayListDialog } from './PayListDialog';
 import { PayTab, type PayTabKind } from './payTaskSettings';
@@ -9,9 +8,7 @@ import { PayTab, type PayTabKind } from './payTaskSettings';
 /** The daily recharge tasks alone. */
 @ccclass('DayPayTask')
 export class DayPayTask extends PayListDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_DAY_PAY_TASK, VuruvorHallResMap.PREFAB.USER_DAY_PAY_TASK, PopSceneModuleId.DayPayTask,
-  );
+  static override readonly entry = dialogEntry('DayPayTask');
 
   protected readonly otherDialog = Constant.InvokeCommand.SHOW_ADD_PAY_TASK;
 

@@ -1,7 +1,6 @@
 import { ccclass, type Label, type ListView, type Node, type Sprite, type Toggle, type ToggleContainer } from '../../engine';
 import { setSingleSpriteFrame } from '../../framework/ad/displayFunctions';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
@@ -10,7 +9,7 @@ import type { TaskVO } from '../../game/task/TaskVO';
 import { PayTab, payTaskSettings, payTimeLeftText, type PayTabKind } from './payTaskSettings';
 import { PayTaskDialog } from './PayTaskDialog';
 import { PayTaskItem2 } from './PayTaskItem2';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 const IMG_DIR = 'textures/payActivity/';
 const IMAGES: Readonly<Record<PayTabKind, { banner: string; title: string; track: string; redraw: string }>> = {
@@ -27,9 +26,7 @@ export function payActivityPictures(): { banners: string[]; titles: string[] } {
 /** The recharge activity: the cumulative and the daily recharge tasks in two tabs, with the time left. */
 @ccclass('PayActivity')
 export class PayActivity extends PayTaskDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_PAY_ACTIVITY, VuruvorHallResMap.PREFAB.USER_PAY_ACTIVITY, PopSceneModuleId.PayActivity,
-  );
+  static override readonly entry = dialogEntry('PayActivity');
 
   itemList2: ListView | null = null;
   menuToggle: ToggleContainer | null = null;

@@ -1,8 +1,6 @@
 import { ccclass } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
@@ -15,9 +13,7 @@ const DESCRIBE_ONLY = (): boolean => false;
 /** Confirms the one chosen reward of a daily recharge task and claims it. */
 @ccclass('PayRewardSelectConfirmPanel')
 export class PayRewardSelectConfirmPanel extends PayChoiceDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_PAY_REWARD_SELECT_CONFIRM, VuruvorHallResMap.PREFAB.USER_PAY_REWARD_SELECT_CONFIRM, PopSceneModuleId.PayRewardSelectConfirm,
-  );
+  static override readonly entry = dialogEntry('PayRewardSelectConfirmPanel');
 
   rewardItems: SelectComItem2 | null = null;
   data: ItemRecord | null = null;

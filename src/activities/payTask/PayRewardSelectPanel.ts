@@ -1,8 +1,6 @@
 import { ccclass, type Node } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { SelectComItem2 } from '../../widgets/items/SelectComItem2';
 import type { TaskUIData } from '../../game/task/TaskItem';
@@ -15,9 +13,7 @@ const MAY_PICK = (): boolean => true;
 /** The reward choice of a daily recharge task: one reward at a time, each choice confirmed in its own panel. */
 @ccclass('PayRewardSelectPanel')
 export class PayRewardSelectPanel extends PayChoiceDialog implements RewardLayouts {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_PAY_REWARD_SELECT, VuruvorHallResMap.PREFAB.USER_PAY_REWARD_SELECT, PopSceneModuleId.PayRewardSelect,
-  );
+  static override readonly entry = dialogEntry('PayRewardSelectPanel');
 
   itemsNode: Node[] = [];
   rewardItems: SelectComItem2[] = [];

@@ -1,12 +1,10 @@
 import { ccclass, type Label, type Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { PlatformBtnStatus } from './PlatformBtnStatus';
@@ -23,9 +21,7 @@ export const SIDEBAR_CHECK_SECONDS = 3;
  */
 @ccclass('DYTaskPanel')
 export class DYTaskPanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_DY_TASK_PANEL, VuruvorHallResMap.PREFAB.DY_TASK_PANEL, PopSceneModuleId.DYTaskPanel,
-  );
+  static override readonly entry = dialogEntry('DYTaskPanel');
 
   receiveBtn: Node | null = null;
   receivedBtn: Node | null = null;

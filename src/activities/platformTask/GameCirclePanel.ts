@@ -1,10 +1,8 @@
 import { ccclass, type Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { Global } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -12,7 +10,7 @@ import { getService } from '../../player/services/ServiceMap';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { IUserInfoService } from '../../player/services/IUserInfoService';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -34,9 +32,7 @@ const userInfo = (): IUserInfoService | undefined => getService(ServiceEnum.User
  */
 @ccclass('GameCirclePanel')
 export class GameCirclePanel extends BaseActivity {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_GAME_CIRCLE_PANEL, VuruvorHallResMap.PREFAB.GAME_CIRCLE_PANEL, PopSceneModuleId.GameCirclePanel,
-  );
+  static override readonly entry = dialogEntry('GameCirclePanel');
 
   itemGroup: ItemRenderGroup | null = null;
   goBtn: Node | null = null;

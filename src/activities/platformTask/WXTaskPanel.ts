@@ -1,11 +1,9 @@
 import { ccclass, type Label, type Node, type Toggle } from '../../engine';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { OpenPlatformMgr } from '../../platform/open/OpenPlatformMgr';
@@ -40,9 +38,7 @@ const asTask = (v: unknown): WXTask | null => (Number(v) === WXTaskEnum.win ? WX
  */
 @ccclass('WXTaskPanel')
 export class WXTaskPanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_WX_TASK_PANEL, VuruvorHallResMap.PREFAB.WX_TASK_PANEL, PopSceneModuleId.WXTaskPanel,
-  );
+  static override readonly entry = dialogEntry('WXTaskPanel');
 
   readonly tabs: Record<WXTask, WXTaskTab> = { 1: emptyTab(), 2: emptyTab() };
   selected: WXTask = WXTaskEnum.mini;

@@ -5,14 +5,13 @@ import { getItemCfgById, getLanguageStr } from '../../framework/config/GlobalFun
 import { CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { VideoCallback } from '../videoCallback';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { AdButton } from '../../platform/video/AdButton';
@@ -47,9 +46,7 @@ interface CellLike { setData?(d: { itemId: number; itemNum: number }): void; nod
 /** The booster bag before a game: its items for a video (or at once under the privilege), then the game starts. */
 @ccclass('PerGameTipsPanel')
 export class PerGameTipsPanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_PER_GAME_TIPS, VuruvorHallResMap.PREFAB.PER_GAME_TIPS_PANEL, PopSceneModuleId.PerGameTipsPanel,
-  );
+  static override readonly entry = dialogEntry('PerGameTipsPanel');
 
   btn_getReward: AdButton | null = null;
   maskNode: Node | null = null;

@@ -1,18 +1,15 @@
 import { ccclass } from '../../engine';
 import { isFreeAdPrivilege, type AdHandles } from '../../framework/ad/adFunctions';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 
 /** One rewarded video for a game mode's screen; the outcome goes to the screen's handles, then the dialog goes. */
 @ccclass('NewPublicActivity')
 export class NewPublicActivity extends BaseActivity {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, VuruvorHallResMap.PREFAB.NEW_PUBLIC_ACTIVITY, PopSceneModuleId.NewPubliceActivity,
-  );
+  static override readonly entry = dialogEntry('NewPublicActivity');
 
   handles: AdHandles | null = null;
 

@@ -1,15 +1,13 @@
 import { ccclass, type ListView, type Node } from '../../engine';
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { $user } from '../../framework/const/Global';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
 import type { ItemMsg, ServerItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
@@ -19,9 +17,7 @@ interface ReactiveLogin { onRegister(): void; c2sReactiveRewardsRecv(): void }
 /** The returning player's rewards, collected with one button. */
 @ccclass('ReturnRewardPanel')
 export class ReturnRewardPanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_RETURN_REWARD, VuruvorHallResMap.PREFAB.RETURN_REWARD_PANEL, PopSceneModuleId.ReturnRewardPanel,
-  );
+  static override readonly entry = dialogEntry('ReturnRewardPanel');
 
   list: ListView | null = null;
   getBtn: Node | null = null;

@@ -7,7 +7,6 @@ import { CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
@@ -16,7 +15,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { RewardVO } from '../../framework/shared/RewardVO';
 import { RewardStyle } from '../../framework/shared/RewardStyle';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { DialogEnv } from '../../framework/ui/DialogEnv';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { Handler } from '../../framework/util/Handler';
@@ -53,9 +52,7 @@ interface BagLike { c2sUseItemImmediately(items: readonly RewardRow[], transmiss
  */
 @ccclass('GetReward')
 export class GetReward extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_GETREWARD, VuruvorHallResMap.PREFAB.USER_GETREWARD, PopSceneModuleId.GetReward,
-  );
+  static override readonly entry = dialogEntry('GetReward');
 
   tipLab: Label | null = null;
   itemList: ListView | null = null;

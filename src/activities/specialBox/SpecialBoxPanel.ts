@@ -5,10 +5,8 @@ import { decodeUniversalRewards, showRewardPanel } from '../../framework/ad/rewa
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { Global } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -17,7 +15,7 @@ import type { ItemMsg, UniversalRewardsMsg } from '../../framework/shared/Reward
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CommonService } from '../../net/common/CommonService';
 import { showInterstitial2 } from '../../platform/ad/zkads';
@@ -57,9 +55,7 @@ export function boxPreview(bizJson: string | undefined): { itemId: number; itemN
 /** The timed treasure box: waiting with a count-down, openable, opening, open; the next box after the reward. */
 @ccclass('SpecialBoxPanel')
 export class SpecialBoxPanel extends BaseActivity {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SPECIAL_BOX, VuruvorHallResMap.PREFAB.SPECIAL_BOX, PopSceneModuleId.SpecialBox,
-  );
+  static override readonly entry = dialogEntry('SpecialBoxPanel');
 
   boxNode: Node | null = null;
   btnOpen: Node | null = null;

@@ -2,10 +2,9 @@ import { ccclass, type ListView, type Node } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { Global } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { openFeature } from '../../game/hallRoutes';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -18,7 +17,7 @@ import type { TaskVO } from '../../game/task/TaskVO';
 /** The daily tasks (show id 1): one row per task; a claim's pop-up follows its row's effect. */
 @ccclass('Task')
 export class Task extends BaseDialog {
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_TASK, VuruvorHallResMap.PREFAB.USER_TASK, PopSceneModuleId.Task);
+  static override readonly entry = dialogEntry('Task');
 
   itemList: ListView | null = null;
   _taskService: TaskService | undefined;

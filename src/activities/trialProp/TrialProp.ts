@@ -4,7 +4,6 @@ import { showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { getItemCfgById } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { Notification } from '../../framework/core/Notification';
@@ -17,7 +16,7 @@ import type { AdButton } from '../../platform/video/AdButton';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { refreshShopForItem } from '../publicActivity/shopRefresh';
 import { rewardRows } from '../reward/rewardRows';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 /** The offered prop. */
 export interface TrialPropRecord { type: number; id: number; proptype: number }
@@ -43,9 +42,7 @@ export function roomLaunchText(roomId: unknown, address: unknown): string | null
 /** One trial prop for a rewarded video through a server activity; declining joins the current room. */
 @ccclass('TrialProp')
 export class TrialProp extends BaseActivity {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TRIALPROP, VuruvorHallResMap.PREFAB.USER_TRIALPROP, PopSceneModuleId.TrialProp,
-  );
+  static override readonly entry = dialogEntry('TrialProp');
 
   icon: AutoReleaseSpriteEx | null = null;
   nameLab: Label | null = null;

@@ -8,7 +8,6 @@ import { CommonNewActivityId, LimitAdTimeType, VipFreeAdViewID } from '../../fra
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { VideoCallback } from '../videoCallback';
 import { GFacade } from '../../framework/core/GFacade';
@@ -27,7 +26,7 @@ import type { CommonService } from '../../net/common/CommonService';
 import type { AdButton } from '../../platform/video/AdButton';
 import { AdCoolDown } from '../../platform/video/AdCoolDown';
 import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 const TRACK = '5300004';
 const LIMIT_TEXT_ID = 1288;
@@ -58,9 +57,7 @@ export const rewardLabel = (count: number): string => (count === 0 ? '明日再�
 /** Watch a video for gold, in four kinds; the server names the reward by the kind's page id. */
 @ccclass('WatchAdvertisement')
 export class WatchAdvertisement extends BaseActivity {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, VuruvorHallResMap.PREFAB.USER_WATCHADVERTISEMENT, PopSceneModuleId.Watchadvertisement,
-  );
+  static override readonly entry = dialogEntry('WatchAdvertisement');
 
   score_Lab: Label | null = null;
   btn_double: AdButton | null = null;

@@ -7,7 +7,6 @@ import { formatString, getItemCfgById, getLanguageStr } from '../../framework/co
 import { CommonNewActivityId, LimitAdTimeType, VipFreeAdViewID } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { VideoCallback } from '../videoCallback';
 import { GFacade } from '../../framework/core/GFacade';
@@ -16,7 +15,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CommonService } from '../../net/common/CommonService';
@@ -48,9 +47,7 @@ const tip = (text: string): void => UIManager.instance.showTips(VuRuvorTips.PREF
 /** The lucky wheel: eight cells, a spin paid by video, the privilege or an item, the server's prize shown after the turn. */
 @ccclass('WheelRewardPanel')
 export class WheelRewardPanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TURNTABLE, VuruvorHallResMap.PREFAB.USER_WHEELREARD, PopSceneModuleId.Turntable,
-  );
+  static override readonly entry = dialogEntry('WheelRewardPanel');
 
   zuanpanNode: Node | null = null;
   rewardList: ComItem3[] = [];

@@ -13,14 +13,13 @@ import { getBGMCfgById, getItemCfgById, getResPathCfgById, getSkinCfgById } from
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { SpineUtil } from '../../framework/shared/SpineUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -58,9 +57,8 @@ interface MoveBegin { toX: number; toY: number; fromX: number; fromY: number }
  */
 @ccclass('AQRecord')
 export class AQRecord extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/record/AQRecord';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_AQ_RECORD, AQRecord.PREFAB, PopSceneModuleId.AQRecord, { recycle: true });
+  static override readonly entry = dialogEntry('AQRecord');
+  static readonly PREFAB = AQRecord.entry.path;
 
   boardNode: Node | null = null;
   effectUINode: Node | null = null;

@@ -7,7 +7,6 @@ import { CommonNewActivityId, LimitAdTimeType, VipFreeAdViewID } from '../../fra
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { claimLimitText } from '../../framework/shared/claimLimitText';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
@@ -19,7 +18,7 @@ import type { AdButton } from '../../platform/video/AdButton';
 import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { TurningBanner } from './turningBanner';
 import { commonService, listenAll, type Listeners } from './turningServices';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 const TRACK = '1010003';
 export const GOLD_BAR_PAGE_ID = 10100031;
@@ -33,11 +32,8 @@ interface ClaimEntry { pageId?: number; rewards?: ItemMsg[] | null; timesLimit?:
 /** Copper coins for a rewarded video, a limited number of times a day. */
 @ccclass('ExchangeGoldenBar')
 export class ExchangeGoldenBar extends BaseActivity {
-  static readonly PREFAB = 'vuruvor_game/prefab/turningChess/ExchangeGoldenBar';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_EXCHANGE_GOLD_BAR, ExchangeGoldenBar.PREFAB, PopSceneModuleId.ExchangeGoldenBar,
-  );
+  static override readonly entry = dialogEntry('ExchangeGoldenBar');
+  static readonly PREFAB = ExchangeGoldenBar.entry.path;
 
   btn_double: AdButton | null = null;
   vipFreeBtnNode: Node | null = null;

@@ -1,10 +1,8 @@
 import { ccclass, type ListView, type Node } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { FqRecordItem } from './FqRecordItem';
 import type { FqSeasonRecordList } from './TurningChessModel';
 import { playService, turnModel } from './turningServices';
@@ -16,9 +14,8 @@ const AHEAD = 5;
 /** The player's past turning-chess seasons, loaded page by page as the list nears its end. */
 @ccclass('FqSeasonRecord')
 export class FqSeasonRecord extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/turningChess/FqSeasonRecord';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_FQ_SEASON_RECORD, FqSeasonRecord.PREFAB, PopSceneModuleId.FqSeasonRecord);
+  static override readonly entry = dialogEntry('FqSeasonRecord');
+  static readonly PREFAB = FqSeasonRecord.entry.path;
 
   itemList: ListView | null = null;
 

@@ -6,7 +6,6 @@ import { formatString, getItemCfgById, getLanguageStr } from '../../framework/co
 import { CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
@@ -17,7 +16,7 @@ import { VuRuvorTips } from '../../widgets/dialogs/VuRuvorTips';
 import type { TurnItem } from './TurningChessModel';
 import { TurningBanner } from './turningBanner';
 import { playService, turnModel, listenAll, type Listeners } from './turningServices';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 const TRACK = '1010002';
 const VIDEO_PAGE = 'vidjjj';
@@ -38,11 +37,8 @@ function rewardText(item: TurnItem | undefined): string | undefined {
  */
 @ccclass('ReceiveReliefFunds')
 export class ReceiveReliefFunds extends BaseActivity {
-  static readonly PREFAB = 'vuruvor_game/prefab/turningChess/ReceiveReliefFunds';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_RECEIVE_HELP_FUNDS, ReceiveReliefFunds.PREFAB, PopSceneModuleId.ReceiveReliefFunds,
-  );
+  static override readonly entry = dialogEntry('ReceiveReliefFunds');
+  static readonly PREFAB = ReceiveReliefFunds.entry.path;
 
   timesLab: RichText | null = null;
   normalRewardLab: Label | null = null;

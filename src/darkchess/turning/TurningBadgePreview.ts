@@ -3,11 +3,9 @@ import { showBannerAd } from '../../framework/ad/adFunctions';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable } from '../../framework/config/DataLocator';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { TurningBadgeItem } from './TurningBadgeItem';
 import type { BadgeRankRow } from './TurningBadgeMedalNode';
 import { commonService, listenAll, turnModel, type Listeners } from './turningServices';
@@ -33,9 +31,7 @@ export function badgeEntries(rows: readonly BadgeRankRow[], lengths: readonly nu
 /** Every turning-chess rank level with the score it needs, two then one badge an entry, the player's own marked. */
 @ccclass('TurningBadgePreview')
 export class TurningBadgePreview extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TURNING_BADGE_PREVIEW, TURNING_BADGE_PREVIEW_PREFAB, PopSceneModuleId.TurningBadgePreview,
-  );
+  static override readonly entry = dialogEntry('TurningBadgePreview');
 
   levelList: ListView | null = null;
   bannerAd: Node | null = null;

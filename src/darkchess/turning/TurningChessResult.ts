@@ -13,7 +13,6 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
@@ -24,7 +23,7 @@ import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { offerService } from '../../game/offers/offerServices';
 import { showResultPageAd } from '../../game/result/resultPage';
@@ -89,9 +88,7 @@ const clearChildren = (n: Node | null | undefined): void => { if (n && isValid(n
 export class TurningChessResult extends BaseDialog {
   static readonly PREFAB: string = CommonResMap.PREFAB.TURNING_CHESS_RESULT;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TURNING_CHESS_RESULT, TurningChessResult.PREFAB, PopSceneModuleId.TurningChessResult,
-  );
+  static override readonly entry = dialogEntry('TurningChessResult');
 
   TopNode: Node | null = null;
   TargetList: ListView | null = null;

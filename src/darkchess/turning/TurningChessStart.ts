@@ -4,7 +4,6 @@ import { formatString, getLanguageStr } from '../../framework/config/GlobalFunct
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -12,7 +11,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { launch, zoneAddress } from '../../game/play/lastBattleLaunch';
 import { PlayType } from '../../game/play/PlayType';
@@ -56,9 +55,7 @@ const textOr = (v: unknown, def: string): string => (v === undefined || v === nu
  */
 @ccclass('TurningChessStart')
 export class TurningChessStart extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TURNING_CHESS_START, TURNING_START_PREFAB, PopSceneModuleId.TurningChessStart,
-  );
+  static override readonly entry = dialogEntry('TurningChessStart');
 
   toggle1: Toggle | null = null;
   toggle2: Toggle | null = null;

@@ -5,7 +5,6 @@ import { showBannerAd } from '../../framework/ad/adFunctions';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Debug } from '../../framework/core/Debug';
@@ -20,7 +19,7 @@ import { TurningChessResult } from './TurningChessResult';
 import type { TurningChessWitnessResultUserInfo } from './TurningChessWitnessResultUserInfo';
 import { commonService, listenAll, playService, type Listeners } from './turningServices';
 import { roleOf, witnessSides, type TurningSettleData } from './turningSettlement';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 const BANNER_PAGE = 'banlook';
 const COLLECT_DONE_TEXT = 1312;
@@ -52,9 +51,7 @@ function parseBoard(text: unknown): BoardData | null {
 export class TurningChessWitnessResult extends TurningChessResult {
   static override readonly PREFAB = 'vuruvor_game/prefab/turningChess/TurningChessWitnessResult';
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TURNING_CHESS_WITNESS_RESULT, TurningChessWitnessResult.PREFAB, PopSceneModuleId.TurningChessWitnessResult,
-  );
+  static override readonly entry = dialogEntry('TurningChessWitnessResult');
 
   leftUser: TurningChessWitnessResultUserInfo | null = null;
   rightUser: TurningChessWitnessResultUserInfo | null = null;

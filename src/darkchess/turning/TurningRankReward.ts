@@ -1,15 +1,13 @@
 import { ccclass, type Label, type ListView, type Node, type Toggle } from '../../engine';
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
 import type { IRankService } from '../../player/services/IRankService';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -32,9 +30,7 @@ type ClaimReply = { type?: number; receiveId?: number; rewards?: { items?: unkno
 /** The turning-chess season's reward tables: season rows may be claimed, ranking rows are for display. */
 @ccclass('TurningRankReward')
 export class TurningRankReward extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TURNING_RANK_REWARD, TURNING_RANK_REWARD_PREFAB, PopSceneModuleId.TurningRankReward,
-  );
+  static override readonly entry = dialogEntry('TurningRankReward');
 
   itemList: ListView | null = null;
   toggles: Toggle[] = [];

@@ -12,6 +12,7 @@ import { CommonResMap } from '../const/CommonResMap';
 import { EventConst } from '../const/EventConst';
 import { PopSceneModuleId } from '../const/PopSceneModuleId';
 import { DialogEnv, type IAnimationLike, type IDialogEnterAnim } from './DialogEnv';
+import { DIALOGS, type DialogName, type DialogRow } from './dialogTable';
 import { UIManager } from './UIManager';
 
 /** How a panel opens from the command bus: its show command, its prefab and its module id. */
@@ -26,6 +27,12 @@ export interface DialogEntry {
 /** A panel's entry, for its `static override readonly entry`; `BaseDialog.register` files it with the UIManager. */
 export function commonDialog(command: string, path: string, moduleId: number, options: { recycle?: boolean } = {}): DialogEntry {
   return { command, path, moduleId, recycle: options.recycle ?? false };
+}
+
+/** A panel's entry from the dialog table, by its class's registered name. */
+export function dialogEntry(name: DialogName): DialogEntry {
+  const row: DialogRow = DIALOGS[name];
+  return commonDialog(row.command, row.prefab, row.moduleId, { recycle: row.recycle });
 }
 
 function entryOf(dialog: BaseDialog): DialogEntry | null {

@@ -1,12 +1,11 @@
 import { ccclass, NodeEventType, type Node, type RichText } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { HttpClient } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -37,9 +36,7 @@ export function lastBattleOfReply(reply: unknown): { data: LastBattleData | null
 export class AskedLastBattlePanel extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.ASKLASTBATTLE_PANEL;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_ASKLASTBATTLE, AskedLastBattlePanel.PREFAB, PopSceneModuleId.AskedLastBattlePanel, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('AskedLastBattlePanel');
 
   content: RichText | null = null;
   admitDefeatBtn: Node | null = null;

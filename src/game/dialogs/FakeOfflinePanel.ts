@@ -1,8 +1,6 @@
 import { ccclass } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 
 const TRACK_ID = '5200019';
@@ -12,9 +10,7 @@ const TRACK_ID = '5200019';
 export class FakeOfflinePanel extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.FAKE_OFFLINE_PANEL;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_FAKE_OFFLINE_PANEL, FakeOfflinePanel.PREFAB, PopSceneModuleId.FakeOfflinePanel, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('FakeOfflinePanel');
 
   /** Seconds until it closes by itself; 0 keeps it open. */
   delay = 0;

@@ -1,10 +1,8 @@
 import { ccclass, type Label, type Node } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { localStorageUtil } from '../../framework/core/localStorageUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { acceptTap } from './acceptTap';
 
@@ -13,9 +11,7 @@ import { acceptTap } from './acceptTap';
 export class WarningCardTips extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.WARNING_CARD_TIPS;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_WARNING_CARD_TIPS, WarningCardTips.PREFAB, PopSceneModuleId.WarningCardTips, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('WarningCardTips');
 
   /** Whether the explanation is due: never confirmed with the box ticked, or last on another day. */
   static isDue(): boolean {

@@ -1,9 +1,7 @@
 import { ccclass, type Label } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { acceptTap } from './acceptTap';
 
@@ -17,9 +15,7 @@ const DEFAULT_MS = 5000;
 export class WarningLuoZhaoTips extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.WARNING_LUOZI_TIPS;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_WARNING_LUOZI_TIPS, WarningLuoZhaoTips.PREFAB, PopSceneModuleId.WarningLuoZhaoTips, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('WarningLuoZhaoTips');
 
   countDownLabel: Label | null = null;
   Title: Label | null = null;

@@ -1,13 +1,11 @@
 import { ccclass, director, type Node } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
@@ -33,9 +31,7 @@ interface SideSkins { vuruvorSkillId: number; boardSkin: number }
  */
 @ccclass('ComNewVuRuvorResult')
 export class ComNewVuRuvorResult extends NewVuRuvorResult {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_COMMON_NEW_VURUVOR_RESULT, VuRuvorResMap.PREFAB.COMMON_NEW_VURUVOR_RESULT, PopSceneModuleId.CommonNewVuRuvorResult, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('ComNewVuRuvorResult');
 
   boardPreview: BoardPreview | null = null;
   collectNode: Node | null = null;

@@ -1,17 +1,15 @@
 import { ccclass, director, type Label, type Node } from '../../engine';
 import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ShareContentMsg } from '../../net/common/CommonRecords';
 import { WXGamePlugin } from '../../platform/WXGamePlugin';
@@ -32,9 +30,7 @@ const DEFAULT_TITLE = 'img_fx_gxhs';
 export class ShareMiniGameConfirmPanel extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SHARE_MINI_GAME_CONFIRM;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SHARE_MINI_GAME_CONFIRM, ShareMiniGameConfirmPanel.PREFAB, PopSceneModuleId.ShareMiniGameConfirm, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('ShareMiniGameConfirmPanel');
 
   shareTipTitle: Label | null = null;
   shareTipContent: Label | null = null;

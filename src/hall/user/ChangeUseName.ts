@@ -1,11 +1,10 @@
 import { ccclass, type EditBox, type Node } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { Notification } from '../../framework/core/Notification';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
@@ -29,9 +28,7 @@ export function renameRefusalText(action: string): string {
 export class ChangeUseName extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_CHANGEUSENAME;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_CHANGEUSENAME, ChangeUseName.PREFAB, PopSceneModuleId.ChangeUseName, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('ChangeUseName');
 
   editname: EditBox | null = null;
   watchNode: Node | null = null;

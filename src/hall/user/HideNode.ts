@@ -1,8 +1,7 @@
 import { ccclass, type Label } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Config } from '../../framework/core/Config';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { HttpClient } from '../../net/http/HttpClient';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 
@@ -11,7 +10,7 @@ import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 export class HideNode extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_HIDENODE;
 
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_HideNode, HideNode.PREFAB, PopSceneModuleId.HideNode, { recycle: true });
+  static override readonly entry = dialogEntry('HideNode');
 
   platform: Label | null = null;
   server: Label | null = null;

@@ -5,14 +5,13 @@ import { formatString, getItemCfgById, getLanguageStr } from '../../framework/co
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { StringUtil } from '../../framework/shared/StringUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -35,9 +34,7 @@ export interface NicknameCost { itemType?: number | string; itemNum?: number | s
 export class NewChangeUseName extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_NEW_CHANGEUSENAME;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_NEW_CHANGEUSENAME, NewChangeUseName.PREFAB, PopSceneModuleId.NewChangeUseName, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('NewChangeUseName');
 
   editname: EditBox | null = null;
   costLab1: Label | null = null;

@@ -4,10 +4,9 @@ import { getCfgTable } from '../../framework/config/DataLocator';
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
@@ -25,7 +24,7 @@ const BOARDS = 0, PIECES = 1;
 export class PictureBook extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.PICTURE_BOOK;
 
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_PICTURE_BOOK, PictureBook.PREFAB, PopSceneModuleId.PictureBook);
+  static override readonly entry = dialogEntry('PictureBook');
 
   toggleItems: ToggleItem[] = [];
   topList: ListView | null = null;

@@ -3,7 +3,6 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Config } from '../../framework/core/Config';
 import { Configuration } from '../../framework/core/Configuration';
 import { Debug } from '../../framework/core/Debug';
@@ -11,7 +10,7 @@ import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { checkPlatformList } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AccountSwitch } from '../../player/AccountSwitch';
 import { callService } from '../../framework/core/serviceCall';
@@ -44,7 +43,7 @@ export class Setting extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_SET;
   static readonly WEIXIN_POWER_MODE = 'weixinPowerMode';
 
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_SET, Setting.PREFAB, PopSceneModuleId.Setting, { recycle: true });
+  static override readonly entry = dialogEntry('Setting');
 
   /** Signing out: sign-in's forgetting and closing, then the login scene; replaceable in tests. */
   static signOut: () => Promise<void> = () => AccountSwitch.leave();

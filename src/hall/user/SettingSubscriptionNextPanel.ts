@@ -1,12 +1,10 @@
 import { ccclass } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
 import { Global } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { SubscriptionStepPanel } from './SubscriptionStepPanel';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export const SUBSCRIBE_STEPS_TIP = '请按提示步骤进行订阅，订阅成功即可领奖！';
 
@@ -15,9 +13,7 @@ export const SUBSCRIBE_STEPS_TIP = '请按提示步骤进行订阅，订阅成�
 export class SettingSubscriptionNextPanel extends SubscriptionStepPanel {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SUBSCRIPTION_NEXT;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SUBSCRIPTION_NEXT, SettingSubscriptionNextPanel.PREFAB, PopSceneModuleId.SettingSubscriptionNextPanel, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('SettingSubscriptionNextPanel');
 
   override trackId = '6800003';
 

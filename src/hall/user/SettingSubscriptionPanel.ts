@@ -1,11 +1,9 @@
 import { ccclass, NodeEventType, type ListView, type Node } from '../../engine';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { commonService, renderReward, type SubscriptionReward } from './SubscriptionStepPanel';
@@ -17,9 +15,7 @@ const TRACK = '6800001';
 export class SettingSubscriptionPanel extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SUBSCRIPTION;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SUBSCRIPTION, SettingSubscriptionPanel.PREFAB, PopSceneModuleId.SettingSubscriptionPanel, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('SettingSubscriptionPanel');
 
   goBtn: Node | null = null;
   reward: ListView | null = null;

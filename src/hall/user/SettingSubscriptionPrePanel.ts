@@ -1,22 +1,18 @@
 import { ccclass } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { commonService, SubscriptionStepPanel } from './SubscriptionStepPanel';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 /** Step 1: while the player has answered no template, the claim button first raises the host's subscribe prompt. */
 @ccclass('SettingSubscriptionPrePanel')
 export class SettingSubscriptionPrePanel extends SubscriptionStepPanel {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SUBSCRIPTION_PRE;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SUBSCRIPTION_PRE, SettingSubscriptionPrePanel.PREFAB, PopSceneModuleId.SettingSubscriptionPrePanel, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('SettingSubscriptionPrePanel');
 
   override trackId = '6800002';
   /** Whether the host may still prompt (no template answered yet), as asked at show. */

@@ -3,12 +3,11 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { PlayService } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
@@ -43,9 +42,7 @@ interface LiveModelLike { getLiveBaseInfo?(): { firstTimeRewards?: unknown[] | n
 export class UserCenterPanel extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_CENTER;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_USER_CENTER, UserCenterPanel.PREFAB, PopSceneModuleId.UserCenter, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('UserCenterPanel');
 
   trackId = TRACK;
 

@@ -1,9 +1,7 @@
 import { ccclass, type ListView, type Node } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
@@ -17,7 +15,7 @@ export class UseravatarBase extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_AVATAR;
   static readonly TAB_TEXTS = ['头像', '头像框', '铭牌'] as const;
 
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_AVATAR, UseravatarBase.PREFAB, PopSceneModuleId.UseravatarBase);
+  static override readonly entry = dialogEntry('UseravatarBase');
 
   toggleItems: ToggleItem[] = [];
   avatarNode: Node | null = null;

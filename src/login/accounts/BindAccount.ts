@@ -3,11 +3,10 @@ import { PhoneCodeType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { isAppPlatform } from '../../framework/scene/environment';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { JSToNative } from '../../platform/native/JSToNative';
 import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
 import { Handler } from '../../framework/util/Handler';
@@ -37,9 +36,7 @@ function loginService(): LoginService | undefined {
 export class BindAccount extends BaseDialog {
   static readonly PREFAB = AccountResMap.BIND_ACCOUNT;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_BIND_ACCOUNT, BindAccount.PREFAB, PopSceneModuleId.BindAccount, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('BindAccount');
 
   rows: Partial<Record<BindKind, BindRowNodes>> = {};
   /** Answered by the shell once asked; WeChat is offered only when it is installed. */

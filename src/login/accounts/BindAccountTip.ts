@@ -1,8 +1,7 @@
 import { ccclass, type Label } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { LoginUi } from '../../player/LoginUi';
 import { AccountResMap } from './AccountResMap';
 
@@ -16,9 +15,7 @@ export const BIND_TIP_TEXT = '您当前是游客账号，切换或注销后将�
 export class BindAccountTip extends BaseDialog {
   static readonly PREFAB = AccountResMap.BIND_ACCOUNT_TIP;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_BIND_ACCOUNT_TIP, BindAccountTip.PREFAB, PopSceneModuleId.BindAccountTip, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('BindAccountTip');
 
   /** Runs `goOn` at once for a bound account; a guest sees the tip first. */
   static before(goOn: () => void): void {

@@ -1,7 +1,5 @@
 import { ccclass, type Label } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { MessageAlert, MessageAlertKind } from '../../widgets/dialogs/MessageAlert';
 import { AccountSwitch } from '../../player/AccountSwitch';
@@ -16,9 +14,7 @@ export const CANCEL_NOTICE = '注销后，该账号的全部数据（金币、�
 export class Cancelaccount extends BaseDialog {
   static readonly PREFAB = AccountResMap.CANCEL_ACCOUNT;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_CANCEL_ACCOUNT, Cancelaccount.PREFAB, PopSceneModuleId.CancelAccount, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('Cancelaccount');
 
   content: Label | null = null;
 

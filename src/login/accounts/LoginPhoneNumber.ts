@@ -3,10 +3,9 @@ import type { CodeCountdown } from '../CodeCountdown';
 import { PhoneCodeType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { LoginRoot } from '../LoginRoot';
 import type { ErrorInfoEvent, LoginService } from '../LoginService';
@@ -25,9 +24,7 @@ const TITLES: Readonly<Record<PhoneCodeType, [title: string, confirm: string]>> 
 export class LoginPhoneNumber extends BaseDialog {
   static readonly PREFAB = AccountResMap.PHONE_LOGIN;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_PHONE_LOGIN, LoginPhoneNumber.PREFAB, PopSceneModuleId.LoginPhoneNumber, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('LoginPhoneNumber');
 
   titleLab: Label | null = null;
   confirmLab: Label | null = null;

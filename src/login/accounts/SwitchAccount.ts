@@ -1,7 +1,5 @@
 import { ccclass, type Label } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { AccountSwitch } from '../../player/AccountSwitch';
 import { AccountResMap } from './AccountResMap';
 import { BindAccountTip } from './BindAccountTip';
@@ -13,9 +11,7 @@ export const SWITCH_TEXT = '切换账号后将返回登录界面，确定要切�
 export class SwitchAccount extends BaseDialog {
   static readonly PREFAB = AccountResMap.SWITCH_ACCOUNT;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SWITCH_ACCOUNT, SwitchAccount.PREFAB, PopSceneModuleId.SwitchAccount, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('SwitchAccount');
 
   content: Label | null = null;
   /** The run's switch, replaceable by tests. */

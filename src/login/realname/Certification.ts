@@ -1,8 +1,6 @@
 import { ccclass, type EditBox } from '../../engine';
 import { clock } from '../../host';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { LoginHostPorts } from '../LoginHostPorts';
 import { LoginUi } from '../../player/LoginUi';
 import { isValidIdCard, isValidRealName } from '../../framework/const/idCardCheck';
@@ -17,9 +15,7 @@ export const ID_CARD_TIP = '请输入正确的18位身份证号';
 export class Certification extends BaseDialog {
   static readonly PREFAB = RealNameResMap.CERTIFICATION;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_REALNAME, Certification.PREFAB, PopSceneModuleId.Certification, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('Certification');
 
   nameBox: EditBox | null = null;
   cardBox: EditBox | null = null;

@@ -1,7 +1,5 @@
 import { ccclass, type Label } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { RealNameResMap } from './RealNameResMap';
 
 export const CHILD_TIPS_TEXT =
@@ -12,9 +10,7 @@ export const CHILD_TIPS_TEXT =
 export class ChildTipsPanel extends BaseDialog {
   static readonly PREFAB = RealNameResMap.CHILD_TIPS;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_CHILTIPS, ChildTipsPanel.PREFAB, PopSceneModuleId.ChildTips, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('ChildTipsPanel');
 
   content: Label | null = null;
 

@@ -1,8 +1,7 @@
 import { ccclass, type Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { native } from '../../host';
 import { ReplyAction } from '../../net/http/ReplyAction';
 import { RealNameResMap } from './RealNameResMap';
@@ -34,9 +33,7 @@ export function upgradeInfoJson(record: VersionRecord): string {
 export class UpdateVersionPanel extends BaseDialog {
   static readonly PREFAB = RealNameResMap.UPDATE_VERSION;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_UPDATE_VERSION, UpdateVersionPanel.PREFAB, PopSceneModuleId.UpdateVersionPanel, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('UpdateVersionPanel');
 
   cancelBtn: Node | null = null;
   private record: VersionRecord = {};

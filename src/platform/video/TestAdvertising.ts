@@ -1,9 +1,7 @@
 import { ccclass } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 
 /** The ad request of each button of the debug dialog, by its number. */
 export const TEST_AD_REQUESTS: readonly string[] = [
@@ -19,9 +17,8 @@ export const TEST_AD_REQUESTS: readonly string[] = [
 /** The debug dialog that fires each kind of ad request by hand; it opens only when its command is invoked. */
 @ccclass('TestAdvertising')
 export class TestAdvertising extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/common/TestAdvertising';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.TEST_ADVERTISING, TestAdvertising.PREFAB, PopSceneModuleId.TestAdvertising);
+  static override readonly entry = dialogEntry('TestAdvertising');
+  static readonly PREFAB = TestAdvertising.entry.path;
 
   show(): void {}
 

@@ -5,7 +5,6 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter, type CommandFunction } from '../../framework/core/CommandCenter';
 import { Notification } from '../../framework/core/Notification';
 import { Utils } from '../../framework/shared/Utils';
@@ -13,7 +12,7 @@ import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { BubbleRecord, BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import type { AdButton } from './AdButton';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 /** The shop's watch notices of the activity types 99, 100 and 101. */
 const SHOP_WATCH: Readonly<Record<number, string>> = { 99: 'shopwatch1', 100: 'shopwatch2', 101: 'shopwatch3' };
@@ -34,9 +33,8 @@ interface ActivityAdRow { pagetype?: string }
  */
 @ccclass('VideoTip')
 export class VideoTip extends BaseActivity {
-  static readonly PREFAB = 'vuruvor_hall/prefab/common/VideoTip';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_VIDEOTIP, VideoTip.PREFAB, PopSceneModuleId.VideoTip);
+  static override readonly entry = dialogEntry('VideoTip');
+  static readonly PREFAB = VideoTip.entry.path;
 
   content: Label | null = null;
   adBtn: AdButton | null = null;

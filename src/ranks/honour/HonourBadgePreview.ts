@@ -1,13 +1,11 @@
 import { ccclass, type ListView, type Node } from '../../engine';
 import { showBannerAd } from '../../framework/ad/adFunctions';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CommonService } from '../../net/common/CommonService';
@@ -26,9 +24,7 @@ export class HonourBadgePreview extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_HONOUR_BADGE_PREVIEW;
 
   // under its own id: sharing the honour record's would let closing either by id close both
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_HONOUR_BADGE_PREVIEW, HonourBadgePreview.PREFAB, PopSceneModuleId.HonourBadgePreview, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('HonourBadgePreview');
 
   itemList: ListView | null = null;
   bannerAd: Node | null = null;

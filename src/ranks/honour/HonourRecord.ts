@@ -4,10 +4,9 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { leagueService } from '../league/leagueAccess';
 import type { IHonorDetail } from '../league/leagueRecords';
@@ -20,9 +19,7 @@ const TRACK = '9400002';
 export class HonourRecord extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_HONOUR_RECORD;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_HONOUR_RECORD, HonourRecord.PREFAB, PopSceneModuleId.HonourRecord, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('HonourRecord');
 
   itemList: ListView | null = null;
   seasons: IHonorDetail[] = [];

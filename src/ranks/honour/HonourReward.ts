@@ -1,12 +1,10 @@
 import { ccclass, type ListView, type ScrollView } from '../../engine';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { leagueService } from '../league/leagueAccess';
 import type { IHonourDetail } from '../league/leagueRecords';
@@ -17,9 +15,7 @@ import { HONOUR_REWARD_TRACK, HonourRewardItem } from './HonourRewardItem';
 export class HonourReward extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.GAME_HONOUR_REWARD;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_HONOUR_REWARD, HonourReward.PREFAB, PopSceneModuleId.HonourReward, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('HonourReward');
 
   itemList: ListView | null = null;
   rankScrollView: ScrollView | null = null;

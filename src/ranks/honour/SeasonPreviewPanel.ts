@@ -1,7 +1,5 @@
 import { ccclass, type Node } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { IHonourCareerDetail } from '../league/leagueRecords';
 import { SeasonListPanel } from './SeasonListPanel';
@@ -12,9 +10,7 @@ import { SEASON_REVIEW_TRACK, SeasonReviewItem } from './SeasonReviewItem';
 export class SeasonPreviewPanel extends SeasonListPanel {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SEASON_REVIEW;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SEASON_REVIEW, SeasonPreviewPanel.PREFAB, PopSceneModuleId.SeasonReview, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('SeasonPreviewPanel');
 
   readonly trackId = SEASON_REVIEW_TRACK;
 

@@ -3,9 +3,8 @@ import { showGameRule } from '../../framework/ad/rewardFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { IHonourCareerDetail } from '../league/leagueRecords';
 import { ScoreItem, SEASON_RECORD_TRACK } from './ScoreItem';
@@ -16,9 +15,7 @@ import { SeasonListPanel } from './SeasonListPanel';
 export class SeasonRecord extends SeasonListPanel {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SEASON_RECORD;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SEASON_RECORD, SeasonRecord.PREFAB, PopSceneModuleId.SeasonRecord, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('SeasonRecord');
 
   readonly trackId = SEASON_RECORD_TRACK;
 

@@ -5,12 +5,11 @@ import type { TaskVO } from '../../game/task/TaskVO';
 import { decodeUniversalRewards, showGetReward } from '../../framework/ad/rewardFunctions';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -29,9 +28,7 @@ export function claimItems(reply: TaskReceiveResp): ItemMsg[] {
 export class SeasonTask extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SEASON_TASK;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SEASON_TASK, SeasonTask.PREFAB, PopSceneModuleId.SeasonTask, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('SeasonTask');
 
   itemList: ListView | null = null;
   honourPoint: RichText | null = null;

@@ -1,12 +1,10 @@
 import { ccclass, type ListView } from '../../engine';
 import { taskService } from '../../game/task/TaskItem';
 import type { TaskVO } from '../../game/task/TaskVO';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { leagueService } from '../league/leagueAccess';
 import { SeasonRewardPreviewItem } from './SeasonRewardPreviewItem';
@@ -19,9 +17,7 @@ const TRACK = '5200018';
 export class SeasonTaskRewardPreview extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_REWARD_PREVIEW;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_REWARD_PREVIEW, SeasonTaskRewardPreview.PREFAB, PopSceneModuleId.RewardPreview, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('SeasonTaskRewardPreview');
 
   itemList: ListView | null = null;
   task: TaskVO | null = null;

@@ -1,8 +1,6 @@
 import { ccclass } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import type { FqRankIcon } from '../../widgets/rank/FqRankIcon';
 import { leagueService } from './leagueAccess';
 import type { ISeasonRankChange } from './leagueRecords';
@@ -12,9 +10,7 @@ import { RankChangePanelBase } from './RankChangePanelBase';
 /** The pop-up of a new turning-chess rank. */
 @ccclass('FqRankChangePanel')
 export class FqRankChangePanel extends RankChangePanelBase<ISeasonRankChange> {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_FQ_RANKCHANGE, CommonResMap.PREFAB.FQ_RANK_CHANGE_PANEL, PopSceneModuleId.FqRankChangePanel,
-  );
+  static override readonly entry = dialogEntry('FqRankChangePanel');
 
   readonly panelTcsId = '9000003';
   rankIcon: FqRankIcon | null = null;

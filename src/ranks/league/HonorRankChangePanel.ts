@@ -1,7 +1,5 @@
 import { ccclass } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import type { HonorRankMedal } from '../HonorRankMedal';
 import { leagueService } from './leagueAccess';
 import { UpgScene } from './LeagueService';
@@ -10,11 +8,8 @@ import { RankChangePanelBase } from './RankChangePanelBase';
 /** The pop-up of a new honour level; nothing waits for it, so nothing is cleared. */
 @ccclass('HonorRankChangePanel')
 export class HonorRankChangePanel extends RankChangePanelBase<number> {
-  static readonly PREFAB = 'vuruvor_hall/prefab/seasonRankChange/HonorRankChangePanel';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_HONORRANKCHANGE, HonorRankChangePanel.PREFAB, PopSceneModuleId.HonourRankChangePanel,
-  );
+  static override readonly entry = dialogEntry('HonorRankChangePanel');
+  static readonly PREFAB = HonorRankChangePanel.entry.path;
 
   readonly panelTcsId = '9400004';
   honorRankMedal: HonorRankMedal | null = null;

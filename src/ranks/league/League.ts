@@ -5,11 +5,10 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import type { ServerItem } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ComItem } from '../../widgets/items/ComItem';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
@@ -34,9 +33,8 @@ export function clearChildren(node: Node | null): void {
 /** The running season: title, rank with its badge, starting score, rewards, and the ways on. */
 @ccclass('League')
 export class League extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/league/League';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_LEAGUE, League.PREFAB, PopSceneModuleId.League);
+  static override readonly entry = dialogEntry('League');
+  static readonly PREFAB = League.entry.path;
 
   itemList: ListView | null = null;
   titleLabel: Label | null = null;

@@ -1,12 +1,10 @@
 import { ccclass, type ListView, type Node } from '../../engine';
 import { showBannerAd } from '../../framework/ad/adFunctions';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import type { CommonService } from '../../net/common/CommonService';
 import { LeagueBadgeItem } from './LeagueBadgeItem';
@@ -20,11 +18,8 @@ const BANNER_X_OFFSET = 40;
 /** Every season rank's badge with its score, two to a row by rank group, the player's own rank marked. */
 @ccclass('LeagueBadgePreview')
 export class LeagueBadgePreview extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/league/LeagueBadgePreview';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_LEAGUE_BADGE_PREVIEW, LeagueBadgePreview.PREFAB, PopSceneModuleId.LeagueBadgePreview,
-  );
+  static override readonly entry = dialogEntry('LeagueBadgePreview');
+  static readonly PREFAB = LeagueBadgePreview.entry.path;
 
   levelList: ListView | null = null;
   bannerAd: Node | null = null;

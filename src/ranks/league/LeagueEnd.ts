@@ -5,14 +5,13 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import type { ServerItem } from '../../framework/shared/ItemUtil';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ComItem8 } from '../../widgets/items/ComItem8';
 import { clearChildren, itemRecord } from './League';
@@ -26,9 +25,8 @@ const GREY = new Color(150, 150, 150);
 /** The season-end review: final score and rank, play and honour of the season, its rewards and where it stands. */
 @ccclass('LeagueEnd')
 export class LeagueEnd extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/league/LeagueEnd';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_LEAGUE_END, LeagueEnd.PREFAB, PopSceneModuleId.LeagueEnd);
+  static override readonly entry = dialogEntry('LeagueEnd');
+  static readonly PREFAB = LeagueEnd.entry.path;
 
   titleLabel: Label | null = null;
   scoreLabel: Label | null = null;

@@ -1,10 +1,8 @@
 import { ccclass, type Label, type ListView } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { leagueService } from './leagueAccess';
 import { LeagueLevelPreviewItem } from './LeagueLevelPreviewItem';
 import type { SeasonRankRow } from './leagueRecords';
@@ -12,11 +10,8 @@ import type { SeasonRankRow } from './leagueRecords';
 /** The season's rank ladder as a table of names and scores. */
 @ccclass('LeagueLevelPreview')
 export class LeagueLevelPreview extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/league/LeagueLevelPreview';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_LEAGUE_LEVEL_PREVIEW, LeagueLevelPreview.PREFAB, PopSceneModuleId.LeagueLevelPreview,
-  );
+  static override readonly entry = dialogEntry('LeagueLevelPreview');
+  static readonly PREFAB = LeagueLevelPreview.entry.path;
 
   levelList: ListView | null = null;
   levelLabel: Label | null = null;

@@ -5,12 +5,11 @@ import { getSeasonName } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import { leagueService } from './leagueAccess';
@@ -30,9 +29,8 @@ export function firstClaimScrollIndex(rows: readonly LeagueVO[]): number {
 /** The league's reward tables in three tabs: per rank level (claimed row by row), per final rank, per range of places. */
 @ccclass('LeagueReward')
 export class LeagueReward extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/league/LeagueReward';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_LEAGUE_REWARD, LeagueReward.PREFAB, PopSceneModuleId.LeagueReward);
+  static override readonly entry = dialogEntry('LeagueReward');
+  static readonly PREFAB = LeagueReward.entry.path;
 
   itemList: ListView | null = null;
   rankScrollView: ScrollView | null = null;

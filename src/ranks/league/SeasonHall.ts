@@ -16,7 +16,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { isInSeason } from '../../framework/scene/environment';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import { PlayNewType } from '../../game/play/PlayModel';
@@ -42,11 +42,8 @@ interface RoomRow { show(zone: ZoneVO): void }
 /** The lobby of the ranked season: the online tiers and the player's season, with the ways to its screens. */
 @ccclass('SeasonHall')
 export class SeasonHall extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/league/SeasonHall';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SEASON_HALL, SeasonHall.PREFAB, PopSceneModuleId.SeasonHall, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('SeasonHall');
+  static readonly PREFAB = SeasonHall.entry.path;
 
   seasonLab: Label | null = null;
   scoreTimeLab: Label | null = null;

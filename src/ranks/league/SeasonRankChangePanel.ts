@@ -3,10 +3,8 @@ import { setSingleSpriteFrame } from '../../framework/ad/displayFunctions';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { GAME_BUNDLE, leagueService } from './leagueAccess';
 import type { ISeasonRankChange } from './leagueRecords';
 import { UpgScene } from './LeagueService';
@@ -17,9 +15,7 @@ interface RankRow { badge?: string }
 /** The pop-up of a new xiangqi season rank. */
 @ccclass('SeasonRankChangePanel')
 export class SeasonRankChangePanel extends RankChangePanelBase<ISeasonRankChange> {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SEASONRANKCHANGE, CommonResMap.PREFAB.SEASON_RANK_CHANGE_PANEL, PopSceneModuleId.SeasonRankChangePanel,
-  );
+  static override readonly entry = dialogEntry('SeasonRankChangePanel');
 
   readonly panelTcsId = '9000002';
   badgeIcon: Sprite | null = null;

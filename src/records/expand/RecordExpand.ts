@@ -4,16 +4,14 @@ import { showGameRule } from '../../framework/ad/rewardFunctions';
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EChessRecordExpandType, EChessRecordTabID, ItemIdEnum } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { isCheckMode } from '../../framework/scene/environment';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
@@ -57,9 +55,7 @@ export function expansionResult(r: ExpansionMsg | null | undefined): Pick<Expand
 /** Raises the capacity of one record list by a ticket; shows the tickets held and the commodities selling them. */
 @ccclass('RecordExpand')
 export class RecordExpand extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_RECORD_EXPAND, VuruvorHallResMap.PREFAB.USER_RECORD_EXPAND, PopSceneModuleId.RecordExpand,
-  );
+  static override readonly entry = dialogEntry('RecordExpand');
 
   expandTxt: Label | null = null;
   expandBtnTxt: Label | null = null;

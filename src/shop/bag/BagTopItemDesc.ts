@@ -6,7 +6,6 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -16,7 +15,7 @@ import type { AdButton } from '../../platform/video/AdButton';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { readInt } from '../../player/shop/readNumbers';
 import type { PayService } from '../pay/PayService';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 const AD_PAGE = 'backage';
 
@@ -25,11 +24,8 @@ interface ModuleRow { InvokeCommand?: string }
 /** The detail of a strip prop: its picture and text, and the claim by a rewarded video or the way to it. */
 @ccclass('BagTopItemDesc')
 export class BagTopItemDesc extends BaseActivity {
-  static readonly PREFAB = 'vuruvor_hall/prefab/bag/BagTopItemDesc';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_NEW_BAG_ITEM_DETAILS, BagTopItemDesc.PREFAB, PopSceneModuleId.BagItemDetail,
-  );
+  static override readonly entry = dialogEntry('BagTopItemDesc');
+  static readonly PREFAB = BagTopItemDesc.entry.path;
 
   icon: AutoReleaseSpriteEx | null = null;
   numLab: Label | null = null;

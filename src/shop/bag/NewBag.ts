@@ -3,13 +3,12 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { toRewardPopupItems } from '../../framework/ad/rewardFunctions';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -50,9 +49,8 @@ interface WeaponBag { setFirstShow?(first: boolean): void }
  */
 @ccclass('NewBag')
 export class NewBag extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/bag/NewBag';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_BAG, NewBag.PREFAB, PopSceneModuleId.Bag);
+  static override readonly entry = dialogEntry('NewBag');
+  static readonly PREFAB = NewBag.entry.path;
 
   toggles: ToggleItem[] = [];
   tab0Node: Node | null = null;

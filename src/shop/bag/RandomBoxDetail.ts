@@ -1,15 +1,13 @@
 import { ccclass, type Label, type ListView, type Node, type RichText } from '../../engine';
 import { setGray, setSingleItemResource } from '../../framework/ad/displayFunctions';
 import { getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { toRewardPopupItems } from '../../framework/ad/rewardFunctions';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { openRewardPopup } from '../../game/pay/rewardPopup';
@@ -31,11 +29,8 @@ export function maxOpenCount(owned: number, capSetting: string): number {
 /** The box the player holds: what it can give, how many to open, and the opening. */
 @ccclass('RandomBoxDetail')
 export class RandomBoxDetail extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/bag/RandomBoxDetail';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_RANDOM_BOX_DETAILS, RandomBoxDetail.PREFAB, PopSceneModuleId.RandomBoxDetail,
-  );
+  static override readonly entry = dialogEntry('RandomBoxDetail');
+  static readonly PREFAB = RandomBoxDetail.entry.path;
 
   icon: AutoReleaseSpriteEx | null = null;
   nameLab: Label | null = null;

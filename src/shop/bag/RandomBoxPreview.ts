@@ -2,14 +2,12 @@ import { ccclass, type Label, type ListView, type Node, type RichText } from '..
 import { setSingleItemResource } from '../../framework/ad/displayFunctions';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import type { ItemCfg } from '../../framework/config/CfgRows';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import type { Handler } from '../../framework/util/Handler';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { readInt } from '../../player/shop/readNumbers';
@@ -20,11 +18,8 @@ import { drawRewardList, flatItemsOf, MAX_HIGHT } from './randomBoxRewards';
 /** What a box can give, without opening it; the opener's callback runs once it closes. */
 @ccclass('RandomBoxPreview')
 export class RandomBoxPreview extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/common/RandomBoxPreview';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_RANDOM_BOX_PREVIEW, RandomBoxPreview.PREFAB, PopSceneModuleId.RandomBoxPreview,
-  );
+  static override readonly entry = dialogEntry('RandomBoxPreview');
+  static readonly PREFAB = RandomBoxPreview.entry.path;
 
   icon: AutoReleaseSpriteEx | null = null;
   nameLab: Label | null = null;

@@ -1,13 +1,11 @@
 import { ccclass, isValid, type ListView, type Node } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { SharePicType } from '../../platform/native/SharePicType';
@@ -60,9 +58,8 @@ function once<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => void {
  */
 @ccclass('BuyHelpTipsPanel')
 export class BuyHelpTipsPanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/buyHelpTips/BuyHelpTipsPanel';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_BUYHELPTIPS, BuyHelpTipsPanel.PREFAB, PopSceneModuleId.BuyHelpTipsPanel);
+  static override readonly entry = dialogEntry('BuyHelpTipsPanel');
+  static readonly PREFAB = BuyHelpTipsPanel.entry.path;
 
   rewardList: ListView | null = null;
   subBg: Node | null = null;

@@ -1,14 +1,12 @@
 import { ccclass } from '../../engine';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { ShopService } from '../ShopService';
 import { CommonBuyItem, TFLB } from './CommonBuyItem';
@@ -22,9 +20,8 @@ interface ExchangeReply { transmission?: string; items?: ItemMsg[] | null }
  */
 @ccclass('CommonBuyPanel')
 export class CommonBuyPanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/commonBuy/CommonBuyPanel';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_COMMON_BUY, CommonBuyPanel.PREFAB, PopSceneModuleId.CommonBuyPanel);
+  static override readonly entry = dialogEntry('CommonBuyPanel');
+  static readonly PREFAB = CommonBuyPanel.entry.path;
 
   itemGroup: ItemRenderGroup | null = null;
   _pageType = TFLB;

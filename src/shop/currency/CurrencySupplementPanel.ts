@@ -7,7 +7,6 @@ import { CommonNewActivityId, ItemIdEnum, LimitAdTimeType, NewShopTabType } from
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -38,7 +37,7 @@ import type { PayService } from '../pay/PayService';
 import { parseJsonObject } from '../pay/PayService';
 import type { PurchaseResult } from '../pay/payMessages';
 import { alwaysAdd, itemPair, showPurchaseFailed, showPurchaseReward } from '../../game/pay/purchaseReward';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export const TOP_UP_TRACK = '1090001';
 export const TOP_UP_BANNER = 'banjtbz';
@@ -100,11 +99,8 @@ export { claimLimitText } from '../../framework/shared/claimLimitText';
  */
 @ccclass('CurrencySupplementPanel')
 export class CurrencySupplementPanel extends BaseActivity {
-  static readonly PREFAB = 'vuruvor_hall/prefab/currencySupplement/CurrencySupplementPanel';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_CURRENCY_SUPPLEMENT, CurrencySupplementPanel.PREFAB, PopSceneModuleId.CurrencySupplementPanel,
-  );
+  static override readonly entry = dialogEntry('CurrencySupplementPanel');
+  static readonly PREFAB = CurrencySupplementPanel.entry.path;
 
   titleIcon: AutoReleaseSpriteEx | null = null;
   titleLab: Label | null = null;

@@ -1,12 +1,10 @@
 import { ccclass, type Label, type ListView, type Node } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { Constant } from '../../framework/const/Constant';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { PlatformMgr } from '../../platform/PlatformMgr';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { ComItem3 } from '../../widgets/items/ComItem3';
@@ -40,9 +38,8 @@ export function discountText(discount: string | number): string | null {
 /** The first-recharge offer: the server's one commodity with its goods, discount, price and picture. */
 @ccclass('FirstPay')
 export class FirstPay extends BaseActivity {
-  static readonly PREFAB = 'vuruvor_hall/prefab/firstPay/FirstPay';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_FIRST_PAY, FirstPay.PREFAB, PopSceneModuleId.FirstPay);
+  static override readonly entry = dialogEntry('FirstPay');
+  static readonly PREFAB = FirstPay.entry.path;
 
   rewardList: ListView | null = null;
   discountNode: Node | null = null;

@@ -1,9 +1,7 @@
 import { ccclass, type Node } from '../../engine';
 import { getKeyValueCfgValueByKey } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 
 /** The pay channel chosen: 1 Alipay, 2 WeChat Pay. */
@@ -18,9 +16,8 @@ export interface SelectPayOptions {
 /** The app shell's pay-channel choice; Alipay only where the server's "zfbPayShow" allows it. */
 @ccclass('SelectPayPanel')
 export class SelectPayPanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/account/SelectPayPanel';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_SELECT_PAY_PANEL, SelectPayPanel.PREFAB, PopSceneModuleId.SelectPayPanel);
+  static override readonly entry = dialogEntry('SelectPayPanel');
+  static readonly PREFAB = SelectPayPanel.entry.path;
 
   zfbBtnNode: Node | null = null;
   private options: SelectPayOptions | null = null;

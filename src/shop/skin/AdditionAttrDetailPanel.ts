@@ -1,13 +1,11 @@
 import { ccclass, type ListView } from '../../engine';
 import { getItemCfgById, getLanguageStr, formatString } from '../../framework/config/GlobalFunction';
 import { ItemType } from '../../framework/const/CommonEnum';
-import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import type { SkillOutlineEntry, SkillSource } from '../bag/BagModel';
 import type { BagService } from '../bag/BagService';
 import { readInt } from '../../player/shop/readNumbers';
@@ -42,11 +40,8 @@ export function sourceRows(entry: SkillOutlineEntry): SkinSkillRow[] {
 /** The sources that make up one attribute's total. */
 @ccclass('AdditionAttrDetailPanel')
 export class AdditionAttrDetailPanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/newShop/AdditionAttrDetailPanel';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_ADDITIONATTRDETAIL, AdditionAttrDetailPanel.PREFAB, PopSceneModuleId.AdditionAttrDetailPanel,
-  );
+  static override readonly entry = dialogEntry('AdditionAttrDetailPanel');
+  static readonly PREFAB = AdditionAttrDetailPanel.entry.path;
 
   topItem: SkinSkillItem | null = null;
   list: ListView | null = null;

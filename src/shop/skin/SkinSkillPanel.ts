@@ -1,12 +1,10 @@
 import { ccclass, type Label, type ListView, type Node } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import type { SkillOutlineEntry } from '../bag/BagModel';
 import type { BagService } from '../bag/BagService';
 import { AttributeUtil } from './AttributeUtil';
@@ -34,9 +32,8 @@ export function drawSkillRows(list: ListView | null, rows: readonly SkinSkillRow
 /** The player's active skin skills, one row per attribute. */
 @ccclass('SkinSkillPanel')
 export class SkinSkillPanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/newShop/SkinSkillPanel';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_SKINSKILL, SkinSkillPanel.PREFAB, PopSceneModuleId.SkinSkillPanel);
+  static override readonly entry = dialogEntry('SkinSkillPanel');
+  static readonly PREFAB = SkinSkillPanel.entry.path;
 
   list: ListView | null = null;
   noDataNode: Node | null = null;

@@ -5,16 +5,14 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import type { ItemCfg } from '../../framework/config/CfgRows';
 import { getCfgTable } from '../../framework/config/DataLocator';
 import { ItemType, VuRuvorSkin } from '../../framework/const/CommonEnum';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { PropId } from '../../framework/const/PropId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Debug } from '../../framework/core/Debug';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { Handler } from '../../framework/util/Handler';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -81,11 +79,8 @@ export function pieceSetOf(skinRow: number): number {
 
 @ccclass('VuRuvorBoardPreview')
 export class VuRuvorBoardPreview extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/preview/VuRuvorBoardPreview';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_VURUVOR_BOARD_PREVIEW, VuRuvorBoardPreview.PREFAB, PopSceneModuleId.Preview,
-  );
+  static override readonly entry = dialogEntry('VuRuvorBoardPreview');
+  static readonly PREFAB = VuRuvorBoardPreview.entry.path;
 
   titleLab: Label | null = null;
   board: AutoReleaseSpriteEx | null = null;

@@ -2,7 +2,6 @@ import { ccclass, Layout, LayoutConstraint, type Label, type Node } from '../../
 import { setGray } from '../../framework/ad/displayFunctions';
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
@@ -22,7 +21,7 @@ import type { VipFreeAdService } from './VipFreeAdService';
 import { VIP_CARD_TRACK, type VipCardItem } from './VipCardItem';
 import type { VipItem } from './VipLvVO';
 import { rankByVipTowerOrder, vipTowerOrder } from './vipTowerOrder';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 /** The hall's notice that closes the check-in and the panels opened beside it. */
 export const CHECKIN_NOTICE = 'close_checkin';
@@ -52,7 +51,7 @@ export function claimText(status: number): string {
 export class VipCard extends BaseActivity {
   static readonly PREFAB: string = 'vuruvor_hall/prefab/vip/VipCard';
 
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_VIPCARD, VipCard.PREFAB, PopSceneModuleId.VipFreeAd);
+  static override readonly entry = dialogEntry('VipCard');
 
   getCardItemGroup: ItemRenderGroup | null = null;
   getCardRewardBtn: Node | null = null;

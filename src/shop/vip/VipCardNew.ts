@@ -1,8 +1,6 @@
 import { ccclass, type Label } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VipCard } from './VipCard';
 
 const BOTTOM_TITLE_ID = 1355;
@@ -12,7 +10,7 @@ const BOTTOM_TITLE_ID = 1355;
 export class VipCardNew extends VipCard {
   static override readonly PREFAB: string = 'vuruvor_hall/prefab/vip/VipCardNew';
 
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_VIPCARD_NEW, VipCardNew.PREFAB, PopSceneModuleId.VipCardNew);
+  static override readonly entry = dialogEntry('VipCardNew');
 
   bottomTitle: Label | null = null;
 

@@ -4,13 +4,12 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { NewShopTabType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import type { VipInfoVO } from '../../framework/const/VipInfoVO';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
@@ -50,9 +49,8 @@ const VIP_DESC_SETTING = 'vip_privilege_desc';
 /** The VIP panel: the player's level and experience, every level's offer, and the gifts due. */
 @ccclass('VipPanel')
 export class VipPanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/vip/VipPanel';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_VIP, VipPanel.PREFAB, PopSceneModuleId.Vip);
+  static override readonly entry = dialogEntry('VipPanel');
+  static readonly PREFAB = VipPanel.entry.path;
 
   vipStateIcon: Node | null = null;
   vipStateMaxIcon: Node | null = null;

@@ -1,10 +1,8 @@
 import { ccclass, isValid, tween, Tween, type Label, type Node, type Skeleton } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { LoadingViewManager } from '../../framework/ui/LoadingViewManager';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { VIP_ICON_ATLAS, vipTitleOf } from '../../widgets/rank/VipLvIcon';
@@ -21,9 +19,8 @@ const FADE_SECONDS = 0.2;
  */
 @ccclass('VipUpGradePanel')
 export class VipUpGradePanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/vip/VipUpGradePanel';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_VIP_UP_GRADE, VipUpGradePanel.PREFAB, PopSceneModuleId.VipUpGrade);
+  static override readonly entry = dialogEntry('VipUpGradePanel');
+  static readonly PREFAB = VipUpGradePanel.entry.path;
 
   vipLvIcon: AutoReleaseSpriteEx | null = null;
   vipLab: Label | null = null;

@@ -3,9 +3,7 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
@@ -20,7 +18,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { CARD_TRACK, PlayerCardBase } from './PlayerCardBase';
 import { counterText, ID_PREFIX, SOCIAL_ROWS } from './playerCardText';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 const FOLLOWED_TIP = '关注成功';
 const COPIED_TIP = '复制成功';
@@ -30,11 +28,8 @@ export const FOLLOW_POS = { watch: { x: 237, y: 515 }, plain: { x: 237, y: 486 }
 /** The common player card: another player's (or the viewer's own) public profile, follow, copy and watch. */
 @ccclass('ComVuRuvorHeadInfo')
 export class ComVuRuvorHeadInfo extends PlayerCardBase {
-  static readonly PREFAB = 'vuruvor_game/prefab/headInfo/ComVuRuvorHeadInfo';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_USER_INFO_DETAILS, ComVuRuvorHeadInfo.PREFAB, PopSceneModuleId.UserInfoDetail,
-  );
+  static override readonly entry = dialogEntry('ComVuRuvorHeadInfo');
+  static readonly PREFAB = ComVuRuvorHeadInfo.entry.path;
 
   nameplateSlot: Node | null = null;
   honorarySlot: Node | null = null;

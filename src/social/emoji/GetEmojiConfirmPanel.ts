@@ -1,12 +1,10 @@
 import { ccclass, type Label, type Node } from '../../engine';
 import { initAdBtnItem } from '../../framework/ad/adFunctions';
 import { getItemCfgById } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import type { AdButton } from '../../platform/video/AdButton';
 import { readInt } from '../../player/shop/readNumbers';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -21,9 +19,8 @@ const ITEM_ICON_DIR = 'image/itemIconSingle/';
  */
 @ccclass('GetEmojiConfirmPanel')
 export class GetEmojiConfirmPanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/chat/GetEmojiConfirmPanel';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_EMOJICONFIRM, GetEmojiConfirmPanel.PREFAB, PopSceneModuleId.EmojiConfirm);
+  static override readonly entry = dialogEntry('GetEmojiConfirmPanel');
+  static readonly PREFAB = GetEmojiConfirmPanel.entry.path;
 
   icon: AutoReleaseSpriteEx | null = null;
   adBtn: AdButton | null = null;

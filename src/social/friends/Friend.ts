@@ -3,10 +3,8 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -25,7 +23,7 @@ import { FriendCell } from './FriendCell';
 import type { FriendService } from './FriendService';
 import { FriendTabType } from './FriendTabType';
 import type { FriendVO } from './FriendVO';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export const SHARE_SCENE = '6500004';
 export const EMPTY_SEARCH_TEXT = '查询内容不能为空！';
@@ -38,9 +36,8 @@ interface ShareConfigReply { clientArgs?: string; rewards?: Array<{ itemId?: num
 /** The hall's friends panel: the own id, a search by id, the follow and fans lists, mutual filter, follow buttons. */
 @ccclass('Friend')
 export class Friend extends BaseActivity {
-  static readonly PREFAB = 'vuruvor_hall/prefab/friend/Friend';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_NEW_FRIEND, Friend.PREFAB, PopSceneModuleId.NewFriend);
+  static override readonly entry = dialogEntry('Friend');
+  static readonly PREFAB = Friend.entry.path;
 
   itemList: ListView | null = null;
   Node_list_tf: Node | null = null;

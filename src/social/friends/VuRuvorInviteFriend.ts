@@ -1,11 +1,9 @@
 import { ccclass, type Label, type Node } from '../../engine';
 import type { BaseUserMsg } from '../../framework/const/BaseUserVO';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { ComUserItem } from './ComUserItem';
@@ -24,7 +22,7 @@ export const DECLINED_TEXT = '对方拒绝了本次对弈邀请';
 export class VuRuvorInviteFriend extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.VURUVOR_FRIEND_INVITE;
 
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_FRIEND_INVITE, VuRuvorInviteFriend.PREFAB, PopSceneModuleId.FriednInvite);
+  static override readonly entry = dialogEntry('VuRuvorInviteFriend');
 
   comUserItem: ComUserItem | null = null;
   desc: Label | null = null;

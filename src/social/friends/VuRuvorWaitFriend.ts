@@ -2,10 +2,8 @@ import { ccclass, Color, Label, Node, Vec3, type ListView, type Toggle } from '.
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { getKeyValueCfgValueByKey } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
@@ -13,7 +11,7 @@ import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { InviteShieldBit, nextInviteShield, showShieldToggles } from '../../player/inviteShield';
 import { GamePlayType } from '../../framework/const/GamePlayType';
@@ -62,9 +60,7 @@ interface ShareParams { shareSense?: string; title?: string; imageUrl?: string; 
 export class VuRuvorWaitFriend extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.VURUVOR_WAIT_FRIEND;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_FRIEND_BATTLE_WAIT, VuRuvorWaitFriend.PREFAB, PopSceneModuleId.FriendBattleWait,
-  );
+  static override readonly entry = dialogEntry('VuRuvorWaitFriend');
 
   topInfoNode: Node | null = null;
   title: Label | null = null;

@@ -1,7 +1,5 @@
 import { ccclass } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import type { Node } from '../../engine';
 import { GameInviteBase, INVITE_TRACKS, PREPARING_TEXT } from './GameInviteBase';
 import type { IGameInvite, IInviteResponseEvent } from './GameInviteModel';
@@ -29,9 +27,8 @@ export const REJECTIONS: Readonly<Partial<Record<AcceptType, { text: string; val
  */
 @ccclass('GameInvite')
 export class GameInvite extends GameInviteBase {
-  static readonly PREFAB = 'vuruvor_game/prefab/gameInvite/GameInvite';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_GAME_INVITE, GameInvite.PREFAB, PopSceneModuleId.GameInvite);
+  static override readonly entry = dialogEntry('GameInvite');
+  static readonly PREFAB = GameInvite.entry.path;
 
   btnCancel: Node | null = null;
   btnAccept: Node | null = null;

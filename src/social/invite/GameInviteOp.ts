@@ -4,7 +4,6 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -14,7 +13,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { GameInviteBase, INVITE_TRACKS, PREPARING_TEXT } from './GameInviteBase';
 import type { IInviteEvent, IInviteResponseEvent } from './GameInviteModel';
 import { AcceptType } from './GameInviteType';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export const INVITED_DESC = '对方已发起对弈邀请，是否接受？';
 export const CANCELLED_DESC = '对手已取消';
@@ -34,9 +33,8 @@ export function stakeOf(transmission: string): number {
  */
 @ccclass('GameInviteOp')
 export class GameInviteOp extends GameInviteBase {
-  static readonly PREFAB = 'vuruvor_game/prefab/gameInvite/GameInviteOp';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_GAME_INVITE_OP, GameInviteOp.PREFAB, PopSceneModuleId.GameInviteOp);
+  static override readonly entry = dialogEntry('GameInviteOp');
+  static readonly PREFAB = GameInviteOp.entry.path;
 
   btnAccept: Node | null = null;
   btnReject: Node | null = null;

@@ -4,12 +4,11 @@ import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { NewShopTabType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { callService, serviceMember } from '../../framework/core/serviceCall';
@@ -53,9 +52,7 @@ interface ShareParams { shareSense?: string; clientArgs?: string; title?: string
  */
 @ccclass('HCInviteRewardPanel')
 export class HCInviteRewardPanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_HC_INVITEREWARD, VuruvorHallResMap.PREFAB.HC_INVITE_REWARD_PANEL, PopSceneModuleId.HCInviteReward,
-  );
+  static override readonly entry = dialogEntry('HCInviteRewardPanel');
 
   stepTextLab: Label | null = null;
   descLab: Label | null = null;

@@ -2,13 +2,12 @@ import { ccclass, type Label, type Node } from '../../engine';
 import { NewShopTabType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { isCheckMode } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ShareButton } from '../../game/share/ShareButton';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
@@ -42,9 +41,7 @@ export function drawRewardCells(cells: readonly ComItem2[], rewards: readonly { 
 /** The invite activity: the step's reward, the invitations counted towards it, share or claim. */
 @ccclass('InviteRewardPanel')
 export class InviteRewardPanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_INVITEREWARD, VuruvorHallResMap.PREFAB.INVITE_REWARD_PANEL, PopSceneModuleId.InviteReward,
-  );
+  static override readonly entry = dialogEntry('InviteRewardPanel');
 
   stepTextLab: Label | null = null;
   descLab: Label | null = null;

@@ -1,10 +1,8 @@
 import { ccclass, type Label } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { GamePlay } from '../../game/play/GamePlay';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ComHead } from '../../widgets/head/ComHead';
@@ -18,9 +16,7 @@ const FIRST_GAME_TIER = 2;
 /** The invited newcomer's welcome: the inviter, and the start of the first online game. */
 @ccclass('InvitedNewbieReadyPanel')
 export class InvitedNewbieReadyPanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_INVITEDNEWBIEREADY, VuruvorHallResMap.PREFAB.INVITED_NEWBIEREADY_PANEL, PopSceneModuleId.InvitedNewbieReady,
-  );
+  static override readonly entry = dialogEntry('InvitedNewbieReadyPanel');
 
   descLab: Label | null = null;
   nameLab: Label | null = null;

@@ -1,8 +1,7 @@
 import { ccclass, instantiate, type Node, type Prefab } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { UserManager } from '../../player/UserManager';
 import { HttpClient } from '../../net/http/HttpClient';
@@ -12,7 +11,7 @@ import { MailItem } from './MailItem';
 /** The older mailbox over HTTP: every mail as a row that folds its text open; fetched once per dialog. */
 @ccclass('Mail')
 export class Mail extends BaseDialog {
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_MAIL, VuruvorHallResMap.PREFAB.USER_MAIL, PopSceneModuleId.Mail);
+  static override readonly entry = dialogEntry('Mail');
 
   layout: Node | null = null;
   itemPrefab: Prefab | null = null;

@@ -1,12 +1,10 @@
 import { ccclass, type Label, type ListView, type Node, type RichText } from '../../engine';
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
@@ -31,9 +29,7 @@ function accentLine(textId: number, value: string): string {
 /** One mail: its text, sender and time, its attachments and the claim button; and a delete button. */
 @ccclass('NewMailDetailPanel')
 export class NewMailDetailPanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_NEW_MAIL_DETAIL, VuruvorHallResMap.PREFAB.NEW_MAIL_DETAIL_PANEL, PopSceneModuleId.NewMailDetailPanel,
-  );
+  static override readonly entry = dialogEntry('NewMailDetailPanel');
 
   titleLab: Label | null = null;
   senderLab: RichText | null = null;

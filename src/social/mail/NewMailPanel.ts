@@ -1,12 +1,10 @@
 import { ccclass, type ListView, type Node } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { GIFT_WAITING, mailNum } from './MailVO';
@@ -33,9 +31,7 @@ export function deleteMail(id: number): boolean {
 /** The mailbox list: mails page by page, the first one selected; a row opens the mail. */
 @ccclass('NewMailPanel')
 export class NewMailPanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_NEW_MAIL, VuruvorHallResMap.PREFAB.NEW_MAIL_PANEL, PopSceneModuleId.NewMailPanel,
-  );
+  static override readonly entry = dialogEntry('NewMailPanel');
 
   mailList: ListView | null = null;
   emptyNode: Node | null = null;

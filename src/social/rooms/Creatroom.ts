@@ -3,13 +3,12 @@ import { showBannerAd } from '../../framework/ad/adFunctions';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import type { PlayService } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
@@ -29,9 +28,8 @@ interface ToggleGroupSpec { toggles: () => ToggleItem[]; field: Field; values: r
 /** The create-room dialog: game kind, colour and clocks; creates the room and enters it. */
 @ccclass('Creatroom')
 export class Creatroom extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/room/Creatroom';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_CREATROOM, Creatroom.PREFAB, PopSceneModuleId.Creatroom);
+  static override readonly entry = dialogEntry('Creatroom');
+  static readonly PREFAB = Creatroom.entry.path;
 
   ljNode: Node | null = null;
   fqNode: Node | null = null;

@@ -1,9 +1,7 @@
 import { ccclass, type Label } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Notification } from '../../framework/core/Notification';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 
 const N = VuRuvorResMap.NOTIFY;
@@ -20,11 +18,8 @@ export const startsGame = (c: ReadyChange): boolean => !!c.isMaster && !c.isSelf
  */
 @ccclass('FriendBattlePreparePanel')
 export class FriendBattlePreparePanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/ui/FriendBattlePreparePanel';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_FRIEND_BATTLE_PREPARE, FriendBattlePreparePanel.PREFAB, PopSceneModuleId.FriendBattlePreparePanel,
-  );
+  static override readonly entry = dialogEntry('FriendBattlePreparePanel');
+  static readonly PREFAB = FriendBattlePreparePanel.entry.path;
 
   title: Label | null = null;
   desc: Label | null = null;

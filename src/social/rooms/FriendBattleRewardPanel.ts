@@ -2,11 +2,10 @@ import { ccclass, type Label, type Node } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import type { PlayService } from '../../game/play/PlayService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
@@ -33,11 +32,8 @@ export function rewardButtons(showType: number, kind: number): Record<'createBtn
 /** A friend battle's rewards: as an offer with the room buttons before a room, or as the rewards earned after a game. */
 @ccclass('FriendBattleRewardPanel')
 export class FriendBattleRewardPanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/room/FriendBattleRewardPanel';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_FRIEND_BATTLE_REWARD_PANEL, FriendBattleRewardPanel.PREFAB, PopSceneModuleId.FriendBattleRewardPanel,
-  );
+  static override readonly entry = dialogEntry('FriendBattleRewardPanel');
+  static readonly PREFAB = FriendBattleRewardPanel.entry.path;
 
   rewardGroup: ItemRenderGroup | null = null;
   createBtn: Node | null = null;

@@ -1,10 +1,8 @@
 import { ccclass, type Label } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { clickSound } from '../../game/rooms/roomFeedback';
 import { joinByNumber, matchedRoomNumber, tip } from './roomRequests';
 import { confirmDigits, JoinType, keypadText, pressDigit, type KeypadStep } from '../../game/rooms/roomRules';
@@ -19,9 +17,8 @@ const TIP_S = 3;
  */
 @ccclass('JoinRoom2')
 export class JoinRoom2 extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/room/Joinroom2';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_JOINROOM2, JoinRoom2.PREFAB, PopSceneModuleId.Joinroom2);
+  static override readonly entry = dialogEntry('JoinRoom2');
+  static readonly PREFAB = JoinRoom2.entry.path;
 
   numberLab: Label | null = null;
   digits = '';

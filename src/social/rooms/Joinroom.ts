@@ -2,7 +2,6 @@ import { ccclass, instantiate, type Label, type Node, type Prefab, type RichText
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { playerRecords } from '../../framework/const/PlayerRecords';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { GFacade } from '../../framework/core/GFacade';
 import { UserManager } from '../../player/UserManager';
@@ -13,7 +12,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { PlayNewType } from '../../game/play/PlayModel';
 import type { PlayService } from '../../game/play/PlayService';
 import { HttpClient } from '../../net/http/HttpClient';
@@ -34,9 +33,8 @@ const RULES_TRACK: Readonly<Record<number, string>> = { 69: '5', 65: '4' };
 /** The room list of one game type: tier rows, the friend-room page, or the hand-over to the friend-room dialogs. */
 @ccclass('Joinroom')
 export class Joinroom extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/room/Joinroom';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_ROOM, Joinroom.PREFAB, PopSceneModuleId.Joinroom);
+  static override readonly entry = dialogEntry('Joinroom');
+  static readonly PREFAB = Joinroom.entry.path;
 
   btnBar: Node | null = null;
   leagueHeader: Node | null = null;

@@ -1,14 +1,12 @@
 import { ccclass, type Label, type Node, type Toggle } from '../../engine';
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { PlayType, type PlayService } from '../../game/play/PlayService';
 import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -28,9 +26,8 @@ interface LevelReply { levels?: { robotLevel?: unknown; costs?: { itemNum?: unkn
 /** The engine room: the engine's grade (unlocked by the season rank), the player's colour, the cost; then the start. */
 @ccclass('RenJiRoom')
 export class RenJiRoom extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/room/RenJiroom';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_RENJIROOM, RenJiRoom.PREFAB, PopSceneModuleId.RenJiroom);
+  static override readonly entry = dialogEntry('RenJiRoom');
+  static readonly PREFAB = RenJiRoom.entry.path;
 
   gradeToggles: Toggle[] = [];
   lockIcons: Node[] = [];

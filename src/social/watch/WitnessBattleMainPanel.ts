@@ -1,22 +1,18 @@
 import { ccclass } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 const TRACK = '6200010';
 
 /** The watch list's promotional entry (from the server pop-up queue): one button opens the list over it. */
 @ccclass('WitnessBattleMainPanel')
 export class WitnessBattleMainPanel extends BaseActivity {
-  static readonly PREFAB = 'vuruvor_hall/prefab/witnessBattle/WitnessBattleMainPanel';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_WITNESSBATTLEMAINPANEL, WitnessBattleMainPanel.PREFAB, PopSceneModuleId.WitnessBattleMain,
-  );
+  static override readonly entry = dialogEntry('WitnessBattleMainPanel');
+  static readonly PREFAB = WitnessBattleMainPanel.entry.path;
 
   show(): void {
     Utils.addTrack(TRACK, 'show');

@@ -5,7 +5,6 @@ import { getKeyValueCfgValueByKey } from '../../framework/config/GlobalFunction'
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -19,7 +18,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { SelectChessType, tabOf } from './SelectChessType';
 import { WitnessBattleItem } from './WitnessBattleItem';
 import { refreshSeconds, WATCH_ROWS_PER_FRAME, WatchPaging } from './witnessRows';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export const BANNER_PAGE = 'banlooklist';
 const XQ_TRACK = '6200001';
@@ -32,11 +31,8 @@ interface AdReply { ads?: { has(key: string): boolean } | null }
 /** The lobby's list of running games to watch: a xiangqi tab and a turning-chess tab, paged and refreshed. */
 @ccclass('WitnessBattlePanel')
 export class WitnessBattlePanel extends BaseActivity {
-  static readonly PREFAB = 'vuruvor_hall/prefab/witnessBattle/WitnessBattlePanel';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_WITNESSBATTLEPANEL, WitnessBattlePanel.PREFAB, PopSceneModuleId.WitnessBattle,
-  );
+  static override readonly entry = dialogEntry('WitnessBattlePanel');
+  static readonly PREFAB = WitnessBattlePanel.entry.path;
 
   toggles: Toggle[] = [];
   xqList: ListView | null = null;

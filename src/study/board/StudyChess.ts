@@ -9,7 +9,6 @@ import {
 } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { PropId } from '../../framework/const/PropId';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
@@ -18,7 +17,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { SpineUtil } from '../../framework/shared/SpineUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
@@ -83,7 +82,7 @@ const samePoint = (a: BoardPoint | undefined, b: BoardPoint | undefined): boolea
 export class StudyChess extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.STUDY_VURUVOR;
 
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_VURUVOR_STUDY, StudyChess.PREFAB, PopSceneModuleId.StudyVuRuvor);
+  static override readonly entry = dialogEntry('StudyChess');
 
   boardPreview: SetUpBoardPreview | null = null;
   chessBookNameLab: Label | null = null;

@@ -4,12 +4,11 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
 import { callService } from '../../framework/core/serviceCall';
@@ -33,9 +32,8 @@ export interface CanjuStartReply { challengeId?: unknown; chessMan?: StartedManu
 /** The endgame hall: the stage ladder, today's daily strip, the daily and network entries and the start. */
 @ccclass('CanjuStagePanel')
 export class CanjuStagePanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/dailyCanju/CanjuStagePanel';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_ENDGAME, CanjuStagePanel.PREFAB, PopSceneModuleId.show_endGame);
+  static override readonly entry = dialogEntry('CanjuStagePanel');
+  static readonly PREFAB = CanjuStagePanel.entry.path;
 
   zhanlingNode: ZhanLingComp | null = null;
   listView: ListView | null = null;

@@ -6,14 +6,13 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter, type CommandFunction } from '../../framework/core/CommandCenter';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
 import { UserManager } from '../../player/UserManager';
@@ -55,11 +54,8 @@ export function startButtonState(costs: ItemList | undefined): { video: boolean;
 /** The daily challenge: one week of day cells, the chosen day's board, the week's reward bar and the start. */
 @ccclass('DailyCanjuEnterPanel')
 export class DailyCanjuEnterPanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/dailyCanju/DailyCanjuEnterPanel';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_DAILYCANJUENTER, DailyCanjuEnterPanel.PREFAB, PopSceneModuleId.DailyCanjuEnterPanel,
-  );
+  static override readonly entry = dialogEntry('DailyCanjuEnterPanel');
+  static readonly PREFAB = DailyCanjuEnterPanel.entry.path;
 
   dateLab: Label | null = null;
   boardPreview: BoardPreview | null = null;

@@ -5,11 +5,10 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { NetEndGameType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { NetEndGameItem as NetEndGameRow } from '../canju/CanjuRecords';
@@ -28,9 +27,8 @@ const DIGITS = /^\d+$/;
 /** The network endgames in two tabs (not yet passed, passed), paged, with a search by number. */
 @ccclass('NetEndGamePanel')
 export class NetEndGamePanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/dailyCanju/NetEndGamePanel';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_NET_ENDGAME, NetEndGamePanel.PREFAB, PopSceneModuleId.NetEndGamePanel);
+  static override readonly entry = dialogEntry('NetEndGamePanel');
+  static readonly PREFAB = NetEndGamePanel.entry.path;
 
   listNode: ListView | null = null;
   listScrollView: ScrollView | null = null;

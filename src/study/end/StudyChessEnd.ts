@@ -11,7 +11,7 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { StudyGroup } from '../lesson/StudyRecords';
@@ -25,11 +25,8 @@ const NO_NEXT_TEXT_ID = 1319;
 /** The end of a lesson group: the next group of the section with its price, or the way to ranked play. */
 @ccclass('StudyChessEnd')
 export class StudyChessEnd extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/studyList/StudyChessEnd';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_VURUVOR_STUDY_END, StudyChessEnd.PREFAB, PopSceneModuleId.StudyVuRuvorEnd,
-  );
+  static override readonly entry = dialogEntry('StudyChessEnd');
+  static readonly PREFAB = StudyChessEnd.entry.path;
 
   costNode: Node | null = null;
   costSprite: AutoReleaseSpriteEx | null = null;

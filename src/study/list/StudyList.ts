@@ -1,9 +1,8 @@
 import { ccclass, type Label, type ListView, type Node, type Toggle } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { StudyCourse, StudyGroup, StudyInfoVO, StudySection } from '../lesson/StudyRecords';
@@ -29,9 +28,8 @@ export interface RefreshStudyPage { study1Id?: number; study2Id?: number; study3
 /** The lesson list: course buttons, two section toggles, the group rows, the course bar and the study cards. */
 @ccclass('StudyList')
 export class StudyList extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/studyList/StudyList';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_VURUVOR_STUDY_LIST, StudyList.PREFAB, PopSceneModuleId.StudyVuRuvorList);
+  static override readonly entry = dialogEntry('StudyList');
+  static readonly PREFAB = StudyList.entry.path;
 
   toggle1: Toggle | null = null;
   toggle2: Toggle | null = null;

@@ -1,14 +1,12 @@
 import { ccclass, type Label, type Node } from '../../engine';
 import { commonZlVideoTip } from '../../framework/ad/adFunctions';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { GameType } from '../../framework/const/GameType';
 import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -54,9 +52,7 @@ interface EndgameStarts {
 export class ShareConfirm extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SHARE_CONFIRM;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SHARE_CONFIRM, ShareConfirm.PREFAB, PopSceneModuleId.ShareConfirmPanel, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('ShareConfirm');
 
   panelTcsId = TRACK_ID;
   btn_1: Node | null = null;

@@ -1,11 +1,9 @@
 import { ccclass, type EditBox, type Label } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import type { Handler } from '../../framework/util/Handler';
 import { playStudyClick } from '../list/studyUi';
 import { defaultBookName } from './toolRules';
@@ -23,11 +21,8 @@ export interface SaveChessBookArgs {
 /** Asks for a chess book's name and hands it back to the tool that opened it; it sends nothing and checks nothing. */
 @ccclass('SaveChessBook')
 export class SaveChessBook extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/SetUpVuRuvor/SaveChessBook';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SAVE_CHESS_BOOK, SaveChessBook.PREFAB, PopSceneModuleId.SaveChessBook, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('SaveChessBook');
+  static readonly PREFAB = SaveChessBook.entry.path;
 
   textLab: Label | null = null;
   descLab: Label | null = null;

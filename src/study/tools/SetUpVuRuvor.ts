@@ -1,9 +1,7 @@
 import { ccclass, type Button, type Node } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { VuRuvorSkin, VuRuvorType } from '../../framework/const/CommonEnum';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -15,7 +13,7 @@ import { ChessActType } from '../setup/ChessActType';
 import { ChessBookPlay } from './ChessBookPlay';
 import { EMPTY_BOARD, FULL_SET, otherColour, paletteOf, turnFen } from './toolRules';
 import type { VuRuvorItem } from './VuRuvorItem';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 const TRACK = '7800007';
 const PLAY_TRACK = '7800008';
@@ -34,9 +32,7 @@ const PALETTE_SIZE = 7;
 export class SetUpVuRuvor extends ChessBookPlay {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SET_UP_VURUVOR;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SET_UP_VURUVOR, SetUpVuRuvor.PREFAB, PopSceneModuleId.SetUpVuRuvor, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('SetUpVuRuvor');
 
   protected readonly lockSeconds = 0.5;
   protected readonly playTrackId = PLAY_TRACK;

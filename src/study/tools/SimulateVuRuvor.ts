@@ -1,9 +1,7 @@
 import { ccclass, type Button, type Label } from '../../engine';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { playStudyClick } from '../list/studyUi';
@@ -28,9 +26,7 @@ export const SIMULATE_TEXTS = {
 export class SimulateVuRuvor extends ChessBookPlay {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SIMULATEVURUVOR;
 
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SIMULATE_VURUVOR, SimulateVuRuvor.PREFAB, PopSceneModuleId.SimulateVuRuvor, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('SimulateVuRuvor');
 
   protected readonly lockSeconds = 0.8;
   protected readonly playTrackId = TRACK;

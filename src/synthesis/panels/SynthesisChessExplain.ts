@@ -3,12 +3,10 @@ import { getCfgTable } from '../../framework/config/DataLocator';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import type { WatermelonCfg } from '../../framework/config/CfgRows';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem8 } from '../../widgets/items/ComItem8';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
@@ -35,9 +33,7 @@ export function shownItemRows(): WatermelonItemCfg[] {
  */
 @ccclass('SynthesisChessExplain')
 export class SynthesisChessExplain extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_EXPLAIN, SYNTHESIS_EXPLAIN_PREFAB, PopSceneModuleId.SynthesisChessExplain,
-  );
+  static override readonly entry = dialogEntry('SynthesisChessExplain');
 
   toggle1: Toggle | null = null;
   toggle2: Toggle | null = null;

@@ -1,9 +1,7 @@
 import { Button, ccclass, Component, NodeEventType, UIOpacity, type Label, type Node } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 
 export const SYNTHESIS_MORE_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisChessMore';
 
@@ -44,9 +42,7 @@ export class SynthesisChessMoreBtnItem extends Component {
 /** The in-game menu: a column of buttons; invisible while a dialog opened from it is up, visible again after. */
 @ccclass('SynthesisChessMore')
 export class SynthesisChessMore extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SYNTHESIS_MORE_BTN_POP, SYNTHESIS_MORE_PREFAB, PopSceneModuleId.SynthesisMoreBtn,
-  );
+  static override readonly entry = dialogEntry('SynthesisChessMore');
 
   BgNode: Node | null = null;
   BtnList: SynthesisChessMoreBtnItem[] = [];

@@ -1,11 +1,9 @@
 import { ccclass, type RichText } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 
 export const SYNTHESIS_POP_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisChessPop';
@@ -15,9 +13,7 @@ const CONTENT_TEXT = 1138;
 /** The invitation into synthesis chess that the server's pop-up queue opens (through its `Module` row). */
 @ccclass('SynthesisChessPop')
 export class SynthesisChessPop extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_POP, SYNTHESIS_POP_PREFAB, PopSceneModuleId.SynthesisChessPop,
-  );
+  static override readonly entry = dialogEntry('SynthesisChessPop');
 
   contentLab: RichText | null = null;
 

@@ -2,15 +2,13 @@ import { ccclass, type Label, type ListView, type Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { setSingleItemResource } from '../../framework/ad/displayFunctions';
 import { getItemCfgById, getLanguageStr, getResPathCfgById } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { CommonService } from '../../net/common/CommonService';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { PlayType } from '../../game/play/PlayType';
 import { showResultPageAd } from '../../game/result/resultPage';
 import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
@@ -55,9 +53,7 @@ export function formatPlayTime(ms: unknown): string {
  */
 @ccclass('SynthesisChessResult')
 export class SynthesisChessResult extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT, SYNTHESIS_RESULT_PREFAB, PopSceneModuleId.SynthesisChessResult,
-  );
+  static override readonly entry = dialogEntry('SynthesisChessResult');
 
   DesLabel: Label | null = null;
   TimeLabel: Label | null = null;

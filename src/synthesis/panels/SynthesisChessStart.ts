@@ -6,13 +6,12 @@ import { PoolManager } from '../../framework/assets/PoolManager';
 import { getItemCfgById, getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { ILoginService } from '../../player/services/ILoginService';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { PlayType, type PlayService } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
@@ -55,9 +54,7 @@ export function platePositions(radius: number): PlatePoint[] {
  */
 @ccclass('SynthesisChessStart')
 export class SynthesisChessStart extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_START, SYNTHESIS_START_PREFAB, PopSceneModuleId.SynthesisChessStart,
-  );
+  static override readonly entry = dialogEntry('SynthesisChessStart');
 
   costNum: Label | null = null;
   costIcon: AutoReleaseSpriteEx | null = null;

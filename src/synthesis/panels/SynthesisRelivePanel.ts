@@ -3,14 +3,13 @@ import { getItemCfgById, getKeyValueByName } from '../../framework/config/Global
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { VuRuvorPropBtnExtra } from '../../game/dialogs/VuRuvorPropBtnExtra';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -43,9 +42,7 @@ export function reliveSeconds(setting: string): number {
  */
 @ccclass('SynthesisRelivePanel')
 export class SynthesisRelivePanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SYNTHESIS_RELIVE, SYNTHESIS_RELIVE_PREFAB, PopSceneModuleId.SynthesisChessRelive,
-  );
+  static override readonly entry = dialogEntry('SynthesisRelivePanel');
 
   descLab: Label | null = null;
   countLab: Label | null = null;

@@ -1,13 +1,11 @@
 import { ccclass, type ListView, type Node, type Toggle } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
 import type { IRankService } from '../../player/services/IRankService';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -18,9 +16,7 @@ export const SYNTHESIS_REWARD_PREFAB = 'vuruvor_game/prefab/synthesisChess/Synth
 /** The synthesis ranking's rewards per range of places, one tab per reward kind; for display only. */
 @ccclass('SynthesisReward')
 export class SynthesisReward extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SYNTHESIS_REWARD, SYNTHESIS_REWARD_PREFAB, PopSceneModuleId.SynthesisReward,
-  );
+  static override readonly entry = dialogEntry('SynthesisReward');
 
   itemList: ListView | null = null;
   toggles: Toggle[] = [];

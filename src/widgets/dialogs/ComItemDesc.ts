@@ -1,13 +1,11 @@
 import { ccclass, type Label, type Node, type RichText } from '../../engine';
 import { setSingleItemResource } from '../../framework/ad/displayFunctions';
 import { getItemCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { CheckinState } from '../items/CheckinState';
 import type { AutoReleaseSpriteEx } from '../sprite/AutoReleaseSpriteEx';
 import { runCallback, type PanelCallback } from './callbackOf';
@@ -20,11 +18,8 @@ const TRACK_ID = 5300007;
  */
 @ccclass('ComItemDesc')
 export class ComItemDesc extends BaseActivity {
-  static readonly PREFAB = 'vuruvor_hall/prefab/common/ComItemDesc';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_COMITEMDESC, ComItemDesc.PREFAB, PopSceneModuleId.ComItemDesc, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('ComItemDesc');
+  static readonly PREFAB = ComItemDesc.entry.path;
 
   icomName: Label | null = null;
   desc: RichText | null = null;

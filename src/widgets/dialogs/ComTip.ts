@@ -1,8 +1,6 @@
 import { ccclass, type Label } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export interface ComTipRecord {
   tip?: string;
@@ -13,9 +11,8 @@ export interface ComTipRecord {
 /** A one-button tip with a heading; opened without a record it keeps its layout's texts. */
 @ccclass('ComTip')
 export class ComTip extends BaseActivity {
-  static readonly PREFAB = 'vuruvor_hall/prefab/common/ComTip';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_COMTIP, ComTip.PREFAB, PopSceneModuleId.ComTip, { recycle: true });
+  static override readonly entry = dialogEntry('ComTip');
+  static readonly PREFAB = ComTip.entry.path;
 
   content: Label | null = null;
   btnTxt: Label | null = null;

@@ -1,7 +1,5 @@
 import { ccclass, type Label, type Node, type RichText, type ScrollView } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 
 export const RULE_TITLE_ACTIVITY = '活动规则';
 export const RULE_TITLE_HOW_TO_PLAY = '玩法说明';
@@ -14,9 +12,8 @@ export interface GameRuleArgs {
 /** A rules or instructions text given by the caller, under a heading picture or a heading text. */
 @ccclass('GameRule')
 export class GameRule extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/rule/GameRule';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_GAMERULE, GameRule.PREFAB, PopSceneModuleId.GameRule, { recycle: true });
+  static override readonly entry = dialogEntry('GameRule');
+  static readonly PREFAB = GameRule.entry.path;
 
   scrollView: ScrollView | null = null;
   txt: RichText | null = null;

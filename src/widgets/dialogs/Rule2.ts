@@ -1,8 +1,6 @@
 import { ccclass, type Label, type Node, type RichText, type ScrollView } from '../../engine';
 import { getKeyValueCfgValueByKey, getLanguageStr } from '../../framework/config/GlobalFunction';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { escapeRichText } from '../text/richTextEscape';
 import { RULE_TITLE_ACTIVITY } from './GameRule';
 
@@ -12,9 +10,8 @@ import { RULE_TITLE_ACTIVITY } from './GameRule';
  */
 @ccclass('Rule2')
 export class Rule extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/rule/Rule2';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_RULE2, Rule.PREFAB, PopSceneModuleId.Rule2, { recycle: true });
+  static override readonly entry = dialogEntry('Rule2');
+  static readonly PREFAB = Rule.entry.path;
 
   txt: RichText | null = null;
   title: Label | null = null;

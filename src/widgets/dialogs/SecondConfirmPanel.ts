@@ -1,8 +1,6 @@
 import { ccclass, NodeEventType, type Label, type Node, type RichText } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../common/clickSound';
 import type { SecondConfirmVO } from './SecondConfirmVO';
 
@@ -12,11 +10,8 @@ const CHECKBOX_X = 165;
 /** The general confirmation: heading, question, OK and cancel (each optional) and an optional check box. */
 @ccclass('SecondConfirmPanel')
 export class SecondConfirmPanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/secondConfirm/SecondConfirmPanel';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_SECONDCONFIRM, SecondConfirmPanel.PREFAB, PopSceneModuleId.SecondConfirmPanel, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('SecondConfirmPanel');
+  static readonly PREFAB = SecondConfirmPanel.entry.path;
 
   content: RichText | null = null;
   middleContent: RichText | null = null;

@@ -2,9 +2,7 @@ import {
   ccclass, HorizontalTextAlignment, NodeEventType, VerticalTextAlignment,
   type Button, type Label, type Layout, type Node, type RichText, type ScrollView,
 } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { runCallback, type PanelCallback } from './callbackOf';
 import type { TipsConfirmVO } from './TipsConfirmVO';
 
@@ -14,11 +12,8 @@ const LAYOUT_DELAY = 0.03;
 /** A notice with up to three buttons and a scrolling text; pooled when it closes. */
 @ccclass('TipsConfirmPanel')
 export class TipsConfirmPanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_hall/prefab/tips/TipsConfirmPanel';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TIPS_CONFIRM, TipsConfirmPanel.PREFAB, PopSceneModuleId.TipsConfirmPanel, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('TipsConfirmPanel');
+  static readonly PREFAB = TipsConfirmPanel.entry.path;
 
   backgroundBtn: Node | null = null;
   contentText: RichText | null = null;

@@ -1,9 +1,7 @@
 import { ccclass, type Label } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { dialogEntry } from '../../framework/ui/BaseDialog';
 import type { ItemRecord } from '../items/ItemRecord';
 import type { RewardList } from '../items/RewardList';
 import { runCallback, type PanelCallback } from './callbackOf';
@@ -19,11 +17,8 @@ export interface TreasureBoxArgs {
 /** Previews the rewards of a box or chest that cannot be opened yet. */
 @ccclass('TreasureBoxPanel')
 export class TreasureBoxPanel extends BaseActivity {
-  static readonly PREFAB = 'vuruvor_hall/prefab/TreasureBox/TreasureBoxPanel';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TREASURE_BOX, TreasureBoxPanel.PREFAB, PopSceneModuleId.TreasureBoxPanel, { recycle: true },
-  );
+  static override readonly entry = dialogEntry('TreasureBoxPanel');
+  static readonly PREFAB = TreasureBoxPanel.entry.path;
 
   rewardList: RewardList | null = null;
   descLab: Label | null = null;
