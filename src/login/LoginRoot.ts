@@ -14,7 +14,7 @@ import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { SocketEnum } from '../net/SocketEnum';
-import { origin_utils } from '../widgets/utils/origin_utils';
+import { loadImgByUrl } from '../widgets/utils/spriteImages';
 import { AccountSwitch } from '../player/AccountSwitch';
 import { LoginCommands, type ThirdLoginAnswer } from './LoginCommands';
 import { LoginGame } from './LoginGame';
@@ -150,7 +150,7 @@ export class LoginRoot extends Component {
     const image = this.qrImage;
     if (!image?.isValid) return;
     this.setQrShown(true, true);
-    origin_utils.loadImgByUrl(image, code.imageUrl);
+    loadImgByUrl(image, code.imageUrl);
   }
 
   onThirdLogin(answer: ThirdLoginAnswer | null): void {
