@@ -14,7 +14,7 @@ import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { SocketEnum } from '../net/SocketEnum';
-import { loadImgByUrl } from '../widgets/utils/spriteImages';
+import { origin_utils } from '../widgets/utils/origin_utils';
 import { AccountSwitch } from '../player/AccountSwitch';
 import { LoginCommands, type ThirdLoginAnswer } from './LoginCommands';
 import { LoginGame } from './LoginGame';
@@ -150,7 +150,7 @@ export class LoginRoot extends Component {
     const image = this.qrImage;
     if (!image?.isValid) return;
     this.setQrShown(true, true);
-    loadImgByUrl(image, code.imageUrl);
+    origin_utils.loadImgByUrl(image, code.imageUrl);
   }
 
   onThirdLogin(answer: ThirdLoginAnswer | null): void {

@@ -2,7 +2,7 @@ import { isValid, Label, Node, Sprite, SpriteSizeMode, tween, type Component, ty
 import { frame } from '../../assets/prefabs/gamePrefabKit';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { callLater } from '../../widgets/relay/Ticker';
-import { playTimeBreath } from '../../widgets/utils/nodeTweens';
+import { origin_utils } from '../../widgets/utils/origin_utils';
 import { BadgeStyle } from './BadgeStyle';
 
 const DOT_SIZE = 32;
@@ -82,7 +82,7 @@ function dotFor(style: BadgeStyleArg): Node {
     return n;
   }
   const dot = redCircle();
-  if (style === BadgeStyle.ShowType1) playTimeBreath(dot);
+  if (style === BadgeStyle.ShowType1) origin_utils.playTimeBreath(dot);
   return dot;
 }
 
