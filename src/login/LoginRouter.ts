@@ -12,11 +12,11 @@ import { loadNextScene } from '../framework/scene/loadNextScene';
 import { postJoinRoom } from '../net/postJoinRoom';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { HttpFailures, isHttpFailure } from '../net/http/HttpFailure';
-import type { PlayService } from '../game/play/PlayService';
 import { GameLauncher } from '../xiangqi/GameLauncher';
 import { GamePlayType } from '../framework/const/GamePlayType';
 import { GameType } from '../framework/const/GameType';
 import { UserManager } from '../player/UserManager';
+import { getService } from '../player/services/ServiceMap';
 
 /** The fields of a share link's query that routing reads, each checked; anything else is dropped. */
 export interface ShareQuery {
@@ -117,7 +117,7 @@ export const LoginRouter = {
   /** The new player's start: asks the tutorial's script and opens the tutorial on its reply; false when none comes. */
   startGuide(): Promise<boolean> {
     const facade = GFacade.getIns();
-    const play = facade.getProxy<PlayService>(ServiceEnum.PlayService);
+    const play = getService(ServiceEnum.PlayService);
     if (!play) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
       const onScript = (): void => {

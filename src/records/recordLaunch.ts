@@ -2,15 +2,14 @@ import { Constant } from '../framework/const/Constant';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
-import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
-import type { PlayService } from '../game/play/PlayService';
 import { GameType } from '../framework/const/GameType';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../player/UserManager';
 import { HttpClient } from '../net/http/HttpClient';
 import { playClickSound } from '../widgets/common/clickSound';
 import { buildLaunchText } from '../xiangqi/LaunchText';
 import type { IChessManual, IVuRuvorStep } from './RecordTypes';
+import { getService } from '../player/services/ServiceMap';
 
 /** The replay scene shares and collects the book by this configuration parameter. */
 export const RECORD_ID_PARAM = 'RecordId';
@@ -63,7 +62,7 @@ export async function launchXqRecord(roomId: number, opts: XqLaunchOptions = {})
   }
   if (!reply || typeof reply !== 'object' || Object.keys(reply).length === 0) return false;
   UserManager.instance.pushGameRecord(reply as Parameters<UserManager['pushGameRecord']>[0]);
-  const play = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.model;
+  const play = getService(ServiceEnum.PlayService)?.model;
   play?.decodeQPPlayerInfo(reply);
   if (opts.rightRoleId !== undefined) play?.setWbRecordRightRoleId(opts.rightRoleId);
   Config.setConfigParam(RECORD_ID_PARAM, String(roomId));

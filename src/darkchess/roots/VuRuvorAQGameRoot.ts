@@ -7,7 +7,6 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
-import type { PlayService } from '../../game/play/PlayService';
 import type { TableFrame } from '../../game/root/tableFrame';
 import { UserManager } from '../../player/UserManager';
 import { FightRoad, type FightRoadRoot } from '../../game/play/FightRoad';
@@ -18,6 +17,7 @@ import { DarkChessLogic } from '../model/DarkChessLogic';
 import { NetManager } from '../model/NetManager';
 import { handlersOf } from './darkChessDispatch';
 import { AQRootShared, inviteModel, XQ_GAME_DARKCHESS, type Listener } from './AQRootShared';
+import { getService } from '../../player/services/ServiceMap';
 
 export { MaskUseType } from './AQRootScene';
 export { inviteModel } from './AQRootShared';
@@ -84,7 +84,7 @@ export class VuRuvorAQGameRoot extends AQRootShared implements FightRoadRoot {
   }
 
   override onShow(): void {
-    this.playSer = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService) ?? null;
+    this.playSer = getService(ServiceEnum.PlayService) ?? null;
     if (this.road) this.road.curGameSocket = null;
     this.showExtras();
     super.onShow();

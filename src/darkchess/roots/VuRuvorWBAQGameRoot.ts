@@ -109,7 +109,7 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   }
 
   private hubModel(): PlayService['model'] | null {
-    return (this.playSer ?? GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService))?.model ?? null;
+    return (this.playSer ?? getService(ServiceEnum.PlayService))?.model ?? null;
   }
 
   protected override listeners(): [string, Listener][] {
@@ -149,7 +149,7 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   }
 
   override onShow(): void {
-    this.playSer = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService) ?? null;
+    this.playSer = getService(ServiceEnum.PlayService) ?? null;
     this.showExtras();
     super.onShow();
   }

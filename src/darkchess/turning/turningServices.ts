@@ -5,7 +5,7 @@ import type { CommonService } from '../../net/common/CommonService';
 import type { PlayService } from '../../game/play/PlayService';
 import type { TurningChessModel } from './TurningChessModel';
 
-export const playService = (): PlayService | undefined => GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+export const playService = (): PlayService | undefined => getService(ServiceEnum.PlayService);
 export const commonService = (): CommonService | undefined => getService(ServiceEnum.CommonService);
 
 /** The one turning-chess model, kept by the play hub. */

@@ -2,7 +2,6 @@ import { ccclass, NodeEventType, type Node, type RichText } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
@@ -12,6 +11,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { enterLastBattle, type LastBattleData } from '../play/lastBattleLaunch';
 import type { PlayService } from '../play/PlayService';
 import { recordOf, textOf, type Rec } from '../play/replyValues';
+import { getService } from '../../player/services/ServiceMap';
 
 /** Language row of the question. */
 export const ASK_LAST_BATTLE_TEXT_ID = 1037;
@@ -50,7 +50,7 @@ export class AskedLastBattlePanel extends BaseDialog {
 
   show(data: LastBattleData | null = null): void {
     Utils.addTrack(this.actId, 'show');
-    this.playSer = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService) ?? null;
+    this.playSer = getService(ServiceEnum.PlayService) ?? null;
     if (this.content) this.content.string = getLanguageStr(ASK_LAST_BATTLE_TEXT_ID);
     const seq = ++this.shownSeq;
     this.data = data;

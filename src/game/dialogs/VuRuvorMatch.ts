@@ -75,7 +75,7 @@ export class VuRuvorMatch<P = MatchPlayer> extends BaseDialog {
   show(isMatching: boolean, players?: P[] | null, finished?: ((node: Node) => void) | null): void {
     setActive(this.unMatch, true);
     setActive(this.waitLab, false);
-    this.playSer = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService) ?? null;
+    this.playSer = getService(ServiceEnum.PlayService) ?? null;
     $user.popScene = PopScene.Game;
     const audio = AudioManager.instance;
     audio.stopExtraSound();
@@ -224,7 +224,7 @@ export class VuRuvorMatch<P = MatchPlayer> extends BaseDialog {
     const bus = GFacade.getIns();
     bus.on(EventConst.s2cAdRequest, this.onShowAd, this);
     bus.on(EventConst.GameRootWaitStart, this.onGameRootWaitStart, this);
-    const play = this.playSer ?? GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+    const play = this.playSer ?? getService(ServiceEnum.PlayService);
     if (play?.model?.isPlayBannerAd) {
       getService(ServiceEnum.CommonService)?.c2sAdRequest([this.bannerAdPageType], AD_TAG);
     }

@@ -10,9 +10,9 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import type { PlayService } from '../play/PlayService';
 import { listenUntilUnuse, type NoticeHandles } from './noticeHandles';
 import { VuRuvorPropBtn } from './VuRuvorPropBtn';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The button codes with which the menu calls its root. */
 export enum BtnType {
@@ -80,7 +80,7 @@ export class VuRuvorMenu extends BaseDialog {
   }
 
   private playModel() {
-    return GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.model ?? null;
+    return getService(ServiceEnum.PlayService)?.model ?? null;
   }
 
   initView(): void {

@@ -1,6 +1,7 @@
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
+import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { dispath } from '../../framework/core/GFacade';
 import { StaminaRefillPoll } from '../../framework/time/StaminaRefillPoll';
 import { TimeUtils } from '../../framework/time/TimeUtils';
@@ -13,6 +14,10 @@ import { PlayModel } from './PlayModel';
 import { PlayType } from './PlayType';
 import { recordOf, recordsOf, type Rec } from './replyValues';
 import { WitnessBattleModel } from './WitnessBattleModel';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.PlayService]: PlayService }
+}
 
 export { PlayType } from './PlayType';
 

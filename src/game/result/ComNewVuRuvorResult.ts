@@ -12,7 +12,6 @@ import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
-import type { PlayService } from '../play/PlayService';
 import { CnResultHead2 } from './CnResultHead2';
 import { NewVuRuvorResult } from './NewVuRuvorResult';
 import { numberAt, readEndMessage, readSettledEntry, textAt } from './PlayerResultRecord';
@@ -21,6 +20,7 @@ import { playResultSound } from './resultPage';
 import { resultButtons } from './resultRules';
 import { RecordCollect } from './RecordCollect';
 import { RESULT_TRACK_ID } from './VuRuvorResult';
+import { getService } from '../../player/services/ServiceMap';
 
 interface SideSkins { vuruvorSkillId: number; boardSkin: number }
 
@@ -57,7 +57,7 @@ export class ComNewVuRuvorResult extends NewVuRuvorResult {
     if (this.addBuffLab) this.addBuffLab.string = '';
     const facade = GFacade.getIns();
     this.gameInviteSer = facade.getProxy(ServiceEnum.GameInviteService) ?? null;
-    this.playSer = facade.getProxy<PlayService>(ServiceEnum.PlayService) ?? null;
+    this.playSer = getService(ServiceEnum.PlayService) ?? null;
     this._commonSer = facade.getProxy<CommonService>(ServiceEnum.CommonService) ?? null;
     this.playerSkins = {};
     const players = summary.entries.map((e) => {

@@ -67,7 +67,7 @@ export class NewFriendVuRuvorResult extends VuRuvorResult4 {
   private readonly snapshot = new BoardSnapshot();
 
   private play(): PlayService | null {
-    return GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService) ?? null;
+    return getService(ServiceEnum.PlayService) ?? null;
   }
 
   private common(): CommonService | null {

@@ -94,7 +94,7 @@ export class VuRuvorResult extends BaseDialog {
     LogEvent.Ins.gameEvent4 = '0';
     const facade = GFacade.getIns();
     this.gameInviteSer = facade.getProxy(ServiceEnum.GameInviteService) ?? null;
-    this.playSer = facade.getProxy<PlayService>(ServiceEnum.PlayService) ?? null;
+    this.playSer = getService(ServiceEnum.PlayService) ?? null;
     Utils.addTrack(RESULT_TRACK_ID, 'show');
     Notification.instance.notify(N.VURUVOR_RESULT_DIALOG_EVENT, { isShow: true });
     const summary = readEndMessage(msg);

@@ -24,7 +24,6 @@ import type { CommonService } from '../../net/common/CommonService';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import type { PlayService } from '../play/PlayService';
 import { PlayType } from '../play/PlayType';
 import { onWechatGameCenter, receiveGameCenterShare, shareToGameCenter, showShareReward, type ShareConfigMsg } from './resultShare';
 import { askGameExit, playResultSound, setSettlementMusic, showResultPageAd, stepAsideForReview } from './resultPage';
@@ -189,7 +188,7 @@ export class VuRuvorResult2 extends BaseDialog {
     if (this.spine) this.spine.node.active = true;
     this.present();
     Utils.addTrack(MODE_TRACK[this.gameType]!, 'show');
-    GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.c2sPlayStatusChange(PlayType.endgame, 2);
+    getService(ServiceEnum.PlayService)?.c2sPlayStatusChange(PlayType.endgame, 2);
   }
 
   present(): void {

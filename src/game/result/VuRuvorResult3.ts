@@ -13,7 +13,6 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import type { PlayService } from '../play/PlayService';
 import { PlayType } from '../play/PlayType';
 import { CnResultHead2 } from './CnResultHead2';
 import { isUserRecord } from './headLook';
@@ -82,7 +81,7 @@ export class VuRuvorResult3 extends BaseDialog {
     this._resultType = typeof data?.resultType === 'number' ? data.resultType : 0;
     this.present();
     if (this.rebootName) this.rebootName.string = getLanguageStr(ENGINE_NAME_TEXT);
-    GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.c2sPlayStatusChange(PlayType.ai, 2);
+    getService(ServiceEnum.PlayService)?.c2sPlayStatusChange(PlayType.ai, 2);
   }
 
   present(): void {

@@ -22,6 +22,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { PlayService } from '../play/PlayService';
 import { PlayType } from '../play/PlayType';
 import { playResultSound, setSettlementMusic, showResultPageAd, stepAsideForReview } from './resultPage';
+import { getService } from '../../player/services/ServiceMap';
 
 /** Analytics page of the tutorial's end. */
 export const GUIDE_RESULT_TRACK = '5200003';
@@ -70,7 +71,7 @@ export class VuRuvorResult5 extends BaseDialog {
 
   show(data: { isJump?: boolean } | null): void {
     const facade = GFacade.getIns();
-    this.playSer = facade.getProxy<PlayService>(ServiceEnum.PlayService) ?? null;
+    this.playSer = getService(ServiceEnum.PlayService) ?? null;
     this.playSer?.c2sGuidePass();
     this.showStep(1);
     if (this.step1Tit) this.step1Tit.string = getKeyValueCfgValueByKey('guide_end_desc1');

@@ -9,7 +9,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { launch, zoneAddress } from '../play/lastBattleLaunch';
-import { PlayType, type PlayService } from '../play/PlayService';
+import { PlayType } from '../play/PlayService';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
@@ -106,7 +106,7 @@ export class Roomitem2 extends Component {
 
   onClickJoinItem(): void {
     if (!this.zone || Utils.isMultiClick(this)) return;
-    GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.model.setPlayRoomType(Number(this.zone.Grade ?? 0));
+    getService(ServiceEnum.PlayService)?.model.setPlayRoomType(Number(this.zone.Grade ?? 0));
     if (!this.joining) void this.join(this.zone);
     clickSound();
   }
@@ -142,7 +142,7 @@ export class Roomitem2 extends Component {
           Utils.addTrack(ONLINE_TRACK, 'click', String(grade - 1));
         }
       };
-      const play = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+      const play = getService(ServiceEnum.PlayService);
       if (Number(zone.type) === GAME_TYPE.VURUVOR_GAME_LIANJI) {
         let reply: RestReply;
         try {

@@ -60,6 +60,7 @@ import { ClockWarnings } from './ClockWarnings';
 import { ChatGifts } from './ChatGifts';
 import { GameEnd } from './GameEnd';
 import { EngineGame } from './EngineGame';
+import { getService } from '../../player/services/ServiceMap';
 export {
   IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, GAME_OVER_TEXT, REFRESHED_TEXT, LOST_IN_GAME_TEXT_ID,
   REFRESHED_TEXT_ID, PIECES_DELAY, KILL_BANNER_DELAY, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, GATE_SECONDS,
@@ -225,7 +226,7 @@ export class GameRoot extends Component {
 
   /** The play hub's model; enabling comes before `start` takes the service. */
   playHubModel(): PlayService['model'] | null {
-    return (this.playSer ?? GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService))?.model ?? null;
+    return (this.playSer ?? getService(ServiceEnum.PlayService))?.model ?? null;
   }
 
   __onEnable(): void {}
@@ -233,7 +234,7 @@ export class GameRoot extends Component {
 
   start(): void {
     $user.popScene = PopScene.Game;
-    this.playSer = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService) ?? null;
+    this.playSer = getService(ServiceEnum.PlayService) ?? null;
     this.playSer?.model.setUseOtherBoardSkin(false);
     this.playOldGame();
     if (this.ResultTipNdoe) this.ResultTipNdoe.node.active = false;

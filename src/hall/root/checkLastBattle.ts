@@ -5,7 +5,6 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { PlayService } from '../../game/play/PlayService';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { HttpFailures, isHttpFailure } from '../../net/http/HttpFailure';
 import { getService } from '../../player/services/ServiceMap';
@@ -46,7 +45,7 @@ export async function checkLastBattle(): Promise<void> {
     dispath(EventConst.checkPopPanel);
     return;
   }
-  const play = facade.getProxy<PlayService>(ServiceEnum.PlayService);
+  const play = getService(ServiceEnum.PlayService);
   if (textOr(reply[Constant.RS_GAME_KEY_IS_NEW_MATCH], '0') === '1' && play) play.model.isSwitchNewMatch = true;
   if (Number(reply[Constant.RS_GAME_KEY_CONFIRM] ?? 0) === 0) {
     dispath(EventConst.checkPopPanel);

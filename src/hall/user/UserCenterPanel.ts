@@ -9,7 +9,6 @@ import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { PlayService } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
 import type { UserPanelVO } from '../../game/play/UserPanelVO';
 import { AccountSwitch } from '../../player/AccountSwitch';
@@ -76,7 +75,7 @@ export class UserCenterPanel extends BaseDialog {
     this.showName();
     this.showHead();
     this.showNameplate();
-    const play = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+    const play = getService(ServiceEnum.PlayService);
     play?.c2sUserPanel([{ roleId: $user.roleId ?? 0 }]);
     this.userInfoSer = userInfoService() ?? null;
     Utils.addTrack(TRACK, 'show');
@@ -161,7 +160,7 @@ export class UserCenterPanel extends BaseDialog {
   }
 
   private onCard(): void {
-    const play = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+    const play = getService(ServiceEnum.PlayService);
     const card = play?.model.getUserPanelByRoleId($user.roleId ?? 0);
     if (card && this.UserCenterHonoraryPrefab) {
       this.userPanelVO = card;

@@ -20,7 +20,6 @@ import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { ResultTipKind } from '../../game/dialogs/ResultTipNdoe';
 import { VuRuvorPlayerHead } from '../../game/heads/VuRuvorPlayerHead';
-import type { PlayService } from '../../game/play/PlayService';
 import { GameRoot, UNDO_STEP_SECONDS } from '../../game/root/GameRoot';
 import { playerOfJoin } from '../../game/root/joinRecord';
 import { moveOpType, readMoveNotice } from '../../game/root/moveNotice';
@@ -120,7 +119,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
     ];
     for (const [name, cb] of this.ownBound) bus.on(name, cb, this);
     this.ads.enable();
-    bus.getProxy<PlayService>(ServiceEnum.PlayService)?.c2sRoomWatchInvite();
+    getService(ServiceEnum.PlayService)?.c2sRoomWatchInvite();
     this.initOnlineRewardBtn();
   }
 
@@ -653,7 +652,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
   }
 
   override onDestroy(): void {
-    const wb = (this.playSer ?? GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService))?.wbModel;
+    const wb = (this.playSer ?? getService(ServiceEnum.PlayService))?.wbModel;
     if (wb) wb.isWb2Wblist = 1;
     if (this.isNewRoom()) this._fightGameSer?.disConnect();
     super.onDestroy();

@@ -17,7 +17,8 @@ import type { IUserInfoService } from './IUserInfoService';
 /**
  * The interface each key's service keeps. The registration list is checked against it (a class registered
  * under a key must implement the key's interface), and `getService` hands out that interface, so a renamed
- * member fails the type-check on both sides.
+ * member fails the type-check on both sides. A service of a layer above this one (game/, platform/) adds its
+ * own line beside its class (`declare module '.../ServiceMap' { interface ServiceMap { ... } }`).
  */
 export interface ServiceMap {
   [ServiceEnum.LoginService]: ILoginService;

@@ -20,7 +20,6 @@ import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import { PlayNewType } from '../../game/play/PlayModel';
-import type { PlayService } from '../../game/play/PlayService';
 import { UserManager } from '../../player/UserManager';
 import type { CommonService } from '../../net/common/CommonService';
 import { HttpClient } from '../../net/http/HttpClient';
@@ -78,7 +77,7 @@ export class SeasonHall extends BaseDialog {
   show(): void {
     const ui = UIManager.instance;
     ui.recycleLayoutChildren(this.RoomItemNode);
-    GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.model?.setGameType(PlayNewType.None);
+    getService(ServiceEnum.PlayService)?.model?.setGameType(PlayNewType.None);
     Utils.addTrack(TRACK, 'show');
     const zones = UserManager.instance.getZone1();
     zones.sort((a, b) => Number(a.Grade ?? 0) - Number(b.Grade ?? 0));

@@ -13,6 +13,7 @@ import { drawOptionalIcon } from '../../widgets/utils/optionalIcon';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { FriendService } from '../friends/FriendService';
 import { gamesText, idText, isFollowing } from './playerCardText';
+import { getService } from '../../player/services/ServiceMap';
 
 export const CARD_TRACK = '6500005';
 /** The first grade of the rank table (业余一级). */
@@ -46,7 +47,7 @@ export abstract class PlayerCardBase extends BaseDialog {
   protected abstract redraw(): void;
 
   protected get play(): PlayService | undefined {
-    return GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+    return getService(ServiceEnum.PlayService);
   }
 
   protected get friends(): FriendService | undefined {

@@ -8,7 +8,6 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { PlayService } from '../../game/play/PlayService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ChatMsg } from './chatRecords';
 import {
@@ -19,6 +18,7 @@ import { ChatInput, GIFT_PANEL_PREFAB } from './ChatInput';
 import { initMsgItem, phraseItem, type ChatItemData } from './ChatItemData';
 import { ChatMsgItem } from './ChatMsgItem';
 import type { ChatService } from './ChatService';
+import { getService } from '../../player/services/ServiceMap';
 
 /** Analytics ids of the two pages and the send button; the second set on the dark-chess spectator scene. */
 const TRACKS = { xq: { chat: '6200007', fast: '6200008' }, aq: { chat: '6200018', fast: '6200019' } } as const;
@@ -27,7 +27,7 @@ export const DARK_WATCH_SCENE = 'game_wb_anqi';
 export const chatService = (): ChatService | undefined => GFacade.getIns().getProxy<ChatService>(ServiceEnum.ChatService);
 /** The watched room: the chat channel of the spectator screens. */
 export const watchedRoomId = (): string =>
-  GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.wbModel?.getCurRoomId() ?? '';
+  getService(ServiceEnum.PlayService)?.wbModel?.getCurRoomId() ?? '';
 const tracks = () => (director.getScene()?.name === DARK_WATCH_SCENE ? TRACKS.aq : TRACKS.xq);
 
 /**

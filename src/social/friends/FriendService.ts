@@ -5,7 +5,6 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { PlayService } from '../../game/play/PlayService';
 import { GamePlayType } from '../../framework/const/GamePlayType';
 import { GBaseService } from '../../net/GBaseService';
 import { postJoinRoom } from '../../net/postJoinRoom';
@@ -16,6 +15,7 @@ import { FriendAcceptStatus } from './FriendAcceptStatus';
 import type { InvitableUserMsg } from './FriendInvitableVO';
 import { FriendModel } from './FriendModel';
 import type { RelUserMsg } from './FriendVO';
+import { getService } from '../../player/services/ServiceMap';
 
 export const INVITE_SENT_TEXT = '已发送邀请';
 export const INVITE_GONE_TEXT = '邀请已失效';
@@ -98,7 +98,7 @@ export class FriendService extends GBaseService {
     const roleId = msg?.targetRoleId ?? 0;
     const status = Number(msg?.status) || 0;
     this.friendModel.updateStatus(roleId, status);
-    const card = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.model?.getUserPanelByRoleId?.(Number(roleId));
+    const card = getService(ServiceEnum.PlayService)?.model?.getUserPanelByRoleId?.(Number(roleId));
     if (card) card.followStatus = status;
   }
 

@@ -17,7 +17,6 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { ITipsType } from '../../framework/ui/ITipsType';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { PlayService } from '../../game/play/PlayService';
 import { UserManager } from '../../player/UserManager';
 import { drawOptionalIcon } from '../../widgets/utils/optionalIcon';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -28,6 +27,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { GiftService } from './GiftService';
 import type { GiftVO } from './GiftVO';
 import { shortCount, type VuRuvorGiftItem } from './VuRuvorGiftItem';
+import { getService } from '../../player/services/ServiceMap';
 
 const TRACK = '6300001';
 const COIN_ITEM = 1;
@@ -133,7 +133,7 @@ export class VuRuvorGiftPanel extends BaseDialog {
     if (this.effectUp) this.effectUp.node.active = false;
     const svc = this.svc;
     svc?.c2sGiftItemList();
-    this.channelId = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.wbModel.getCurRoomId() ?? '';
+    this.channelId = getService(ServiceEnum.PlayService)?.wbModel.getCurRoomId() ?? '';
     // Opened without a player (the chat's 礼物): the stored receiver, else the seated player on top. Without
     // one the window would stay transparent over the screen it hides.
     const stored = player ? null : svc?.model.getRoomReceiver(this.channelId);

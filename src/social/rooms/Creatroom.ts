@@ -102,7 +102,7 @@ export class Creatroom extends BaseDialog {
   }
 
   private play(): PlayService | undefined {
-    return GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+    return getService(ServiceEnum.PlayService);
   }
 
   /** Whether create can run: the play model holds the selected kind's cost record. */

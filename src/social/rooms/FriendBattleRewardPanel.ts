@@ -6,7 +6,6 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
-import type { PlayService } from '../../game/play/PlayService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -14,6 +13,7 @@ import { clickSound, OneShotReply, openFeature } from '../../game/rooms/roomFeed
 import { JOIN_FAILED_TEXT, joinByNumber, matchedRoomNumber, postCreateRoom } from './roomRequests';
 import { RoomKind, rewardRoomRequest } from '../../game/rooms/roomRules';
 import { rewardItemsOf } from '../../game/rooms/Roomitem2';
+import { getService } from '../../player/services/ServiceMap';
 
 const TRACK = '8100001';
 export const OFFER_TEXT_ID = 1031;
@@ -66,7 +66,7 @@ export class FriendBattleRewardPanel extends BaseDialog {
       return;
     }
     this.drawButtons(0);
-    const play = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+    const play = getService(ServiceEnum.PlayService);
     this.cost.listen((res) => {
       const rewards = rewardItemsOf((res as { ljCost?: unknown } | null)?.ljCost) as NonNullable<RewardPanelArgs['res']>;
       if (rewards.length > 0) this.fill({ res: rewards, type: 1 });

@@ -14,7 +14,6 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { PlayNewType } from '../../game/play/PlayModel';
-import type { PlayService } from '../../game/play/PlayService';
 import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { clickSound, OneShotReply, openFeature } from '../../game/rooms/roomFeedback';
@@ -83,7 +82,7 @@ export class Joinroom extends BaseDialog {
     if (this.btnBar) this.btnBar.active = false;
     if (this.leagueHeader) this.leagueHeader.active = false;
     (getService(ServiceEnum.BagService) as Partial<IBagService> | undefined)?.c2sSkinList?.();
-    GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.model.setGameType(PlayNewType.None);
+    getService(ServiceEnum.PlayService)?.model.setGameType(PlayNewType.None);
     this.rowContainer?.removeAllChildren();
     const tiers = (t: number): ZoneVO[] => [...playerRecords().getZone1()]
       .sort((a, b) => Number(a.Grade ?? 0) - Number(b.Grade ?? 0)).filter((z) => Number(z.type) === t);
@@ -144,7 +143,7 @@ export class Joinroom extends BaseDialog {
   }
 
   private askFriendCost(type: number): void {
-    const play = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+    const play = getService(ServiceEnum.PlayService);
     if (!play) return;
     this.cost.listen((res) => {
       const rewards = rewardItemsOf((res as { ljCost?: unknown } | null)?.ljCost);

@@ -15,6 +15,7 @@ import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { clickSound, OneShotReply, tipText } from '../../game/rooms/roomFeedback';
 import { startAfterBooster } from '../../game/rooms/Roomitem2';
 import { engineDefaultGrade, ENGINE_GRADES, isGradeUnlocked, UNLOCK_TIPS_LANG_ID } from '../../game/rooms/roomRules';
+import { getService } from '../../player/services/ServiceMap';
 
 export const COST_TIP_LANG_ID = 1046;
 const ZONE_TIME = 5;
@@ -45,7 +46,7 @@ export class RenJiRoom extends BaseDialog {
   private readonly aiStart = new OneShotReply(EventConst.s2cBattleAIStart, EchoCmd.BATTLE_AI_START);
 
   private play(): PlayService | undefined {
-    return GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+    return getService(ServiceEnum.PlayService);
   }
 
   show(): void {

@@ -55,7 +55,7 @@ export class WitnessBattlePanel extends BaseActivity {
   show(tab: SelectChessType | number | string = SelectChessType.CHESS_NATIONAL): void {
     this.paging[SelectChessType.CHESS_NATIONAL].reset();
     this.paging[SelectChessType.CHESS_TURNING].reset();
-    this.playSer = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService) ?? null;
+    this.playSer = getService(ServiceEnum.PlayService) ?? null;
     this.selectType = tabOf(tab);
     for (const [list, t] of [[this.xqList, SelectChessType.CHESS_NATIONAL], [this.fqList, SelectChessType.CHESS_TURNING]] as const) {
       if (!list) continue;

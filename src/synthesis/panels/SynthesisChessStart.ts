@@ -13,7 +13,7 @@ import type { ILoginService } from '../../player/services/ILoginService';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { PlayType, type PlayService } from '../../game/play/PlayService';
+import { PlayType } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -279,7 +279,7 @@ export class SynthesisChessStart extends BaseDialog {
       dispath(EventConst.hideHcStartBg);
       this.close();
     };
-    const play = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService);
+    const play = getService(ServiceEnum.PlayService);
     if (!play) { start(); return; }
     this.waitBooster((res) => startAfterBooster(res, start), start);
     play.c2sGameBoosterBagReq(PlayType.gameHc, 0);

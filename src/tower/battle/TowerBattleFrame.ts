@@ -4,10 +4,9 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
-import type { PlayService } from '../../game/play/PlayService';
 import { LogEvent2 } from '../../platform/log/LogEvent2';
 import { LogEvent3 } from '../../platform/log/LogEvent3';
 import { TowerLogEvent } from '../../platform/log/TowerLogEvent';
@@ -15,6 +14,7 @@ import { TowerItemDragCtrl } from '../ops/ui/TowerItemDragCtrl';
 import { towerGuideShowing } from '../props/TowerGuideTrigger';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { TowerGameRoot } from './TowerGameRoot';
+import { getService } from '../../player/services/ServiceMap';
 
 const TAG = '[TowerGameRoot] ';
 
@@ -224,7 +224,7 @@ export class TowerBattleFrame {
 
   reportScene(type: number): void {
     const root = this.root;
-    GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)
+    getService(ServiceEnum.PlayService)
       ?.c2sPlaySceneChange(Number(LogEvent2.chhanzhengba), Number(LogEvent3.chhanzhengba), root.gameId, type);
   }
 }

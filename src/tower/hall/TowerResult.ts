@@ -22,7 +22,6 @@ import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ShareContentMsg, ShareResultVO } from '../../net/common/CommonRecords';
 import type { CommonService } from '../../net/common/CommonService';
-import type { PlayService } from '../../game/play/PlayService';
 import { showResultPageAd } from '../../game/result/resultPage';
 import { onWechatGameCenter, receiveGameCenterShare, shareOptionsOf, shareToGameCenter } from '../../game/result/resultShare';
 import { SharePicType } from '../../platform/native/SharePicType';
@@ -351,7 +350,7 @@ export class TowerResult extends BaseActivity {
     if (!this.click(this.onClickComplain, '7')) return;
     const left = Number(this.leftPlayerData?.roleId) || 0;
     const reported = left === Number($user.roleId) ? Number(this.rightPlayerData?.roleId) || 0 : left;
-    const roomId = GFacade.getIns().getProxy<PlayService>(ServiceEnum.PlayService)?.model?.getRoomId?.() ?? '';
+    const roomId = getService(ServiceEnum.PlayService)?.model?.getRoomId?.() ?? '';
     void UIManager.instance.showDialog(REPORT_PREFAB, [roomId, reported]);
   }
 
