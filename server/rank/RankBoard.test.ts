@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InventoryLedger } from '../bag/InventoryLedger';
+import { PROVINCES } from './AreaTable';
 import { AREA_REFUSALS, RankBoard, WORLD } from './RankBoard';
 import { RankKind } from './RankKinds';
 import { POPULATION_SIZE, seedPopulation } from './RankPopulation';
@@ -50,6 +51,22 @@ describe('the seeded leaderboards', () => {
     expect(r.pageData.find((p) => p.currPage === 0)?.data.some((row) => row.baseInfo.roleId === ME)).toBe(true);
     expect(r.minPage).toBe(-Math.floor((place - 1) / 10));
     expect(r.maxPage - r.minPage).toBe(Math.ceil(121 / 10) - 1);
+  });
+
+  it.each([RankKind.CompoundScore, RankKind.Season, RankKind.Popular])('list %s: another player of the area sees a player\'s value at his place, one of another province does not', (kind) => {
+    const b = board();
+    const OTHER = ME + 1;
+    const FAR = ME + 2;
+    const { province, city } = b.role(ME);
+    expect(b.changeArea(OTHER, province, city, 0).ok).toBe(true);
+    const far = PROVINCES.find((p) => p.areaCn !== province)!;
+    expect(b.changeArea(FAR, far.areaCn, far.cities[0]!.areaCn, 0).ok).toBe(true);
+    b.setValue(ME, kind, { len: 99_999, rankLv: 1 });
+    const top = (viewer: number, a: string) => b.floatPage(kind, a, viewer, 0, false).pageData[0]?.data[0]?.baseInfo.roleId;
+    expect([top(ME, WORLD), top(OTHER, WORLD), top(FAR, WORLD)]).toEqual([ME, ME, ME]);
+    expect(top(OTHER, province)).toBe(ME);
+    expect(b.floatPage(kind, b.role(FAR).province, FAR, 0, false).pageData.flatMap((p) => p.data).some((r) => r.baseInfo.roleId === ME)).toBe(false);
+    expect(b.placeOf(kind, OTHER)).toBe(0);
   });
 
   it('a change moves the snapshot id on; the best time ranks first; a province list holds only its players', () => {

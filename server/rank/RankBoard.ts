@@ -104,7 +104,10 @@ export class RankBoard {
     return { roleId, nickname: p.nickname, figureUrl: p.figureUrl, picFrameId: seeded?.picFrameId ?? 0, nameplate: 0, province: r.province };
   }
 
-  /** Everyone in the area with a value in the list, best first; the role counts by its own value. */
+  /**
+   * Everyone in the area with a value in the list, best first: the seeded players and every role with a value of
+   * its own, the same list whoever asks (the asker is placed among them, and only he when he has no value yet).
+   */
   private standings(kind: RankKind, area: string, roleId: number): Entry[] {
     const [province, city] = area === WORLD ? ['', ''] : area.split(':');
     const inArea = (e: { province: string; city: string }) => area === WORLD || (e.province === province && (city === undefined || e.city === city));
@@ -113,9 +116,10 @@ export class RankBoard {
       const value = p.values.get(kind);
       if (value && value.len > 0 && inArea(p)) list.push({ roleId: p.roleId, province: p.province, city: p.city, value, base: this.baseOf(p.roleId) });
     }
-    const own = this.role(roleId);
-    const ownValue = this.valueOf(roleId, kind);
-    if (ownValue.len > 0 && inArea(own)) list.push({ roleId, province: own.province, city: own.city, value: ownValue, base: this.baseOf(roleId) });
+    for (const [id, r] of this.roles) {
+      const value = r.values.get(kind);
+      if (value && value.len > 0 && inArea(r)) list.push({ roleId: id, province: r.province, city: r.city, value, base: this.baseOf(id) });
+    }
     const sign = ASCENDING.has(kind) ? 1 : -1;
     // tower players rank by their rank first, then by the stars inside it
     const key = (v: RankValue) => (kind === RankKind.Tower ? v.rankLv * 1000 + v.len : v.len);
