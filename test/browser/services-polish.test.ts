@@ -40,7 +40,7 @@ async function closeAndWait(p: Page, button: string, screen: string): Promise<vo
 describe.skipIf(!executablePath && !inCi)('the services\' screens at three window sizes, as a new guest meets them', () => {
   const g = useFreshGuest(720, 1280, 1);
 
-  it('the bag: every count on its picture\'s corner, clear of the name under it', async () => {
+  it('the bag: every count on its picture\'s corner, clear of the name under it; more held than two rows show, a line says how many and to scroll, until the end is in sight', async () => {
     const p = g.page;
     for (const size of SIZES) {
       await atSize(p, size);
@@ -49,6 +49,22 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
       await settled(p, `${BAG}/tab0Node`);
       await framesLater(p);
       expect(await covered(p, BAG), size.join('×')).toEqual([]);
+      // more held than two rows show: the line beside 我的道具 says how many and that the rest scroll into sight
+      const hint = await p.waitForFunction(() => window.__game!.texts().find((t) => /^共\d+件，上滑查看更多$/.test(t)) ?? false, null, { timeout: 10_000 });
+      const count = Number(/\d+/.exec(String(await hint.jsonValue()))![0]);
+      expect(count).toBeGreaterThan(10);
+      // a player's drags up the held items, to their end: the call to scroll goes
+      const list = await nodeRect(p, `${BAG}/tab0Node/propList`);
+      const x = list.x + list.width / 2;
+      const atEnd = () => p.evaluate((t) => window.__game!.texts().includes(t), `共${count}件`);
+      for (let i = 0; i < 4 && !(await atEnd()); i++) {
+        await p.mouse.move(x, list.y + list.height * 0.9);
+        await p.mouse.down();
+        await p.mouse.move(x, list.y + list.height * 0.1, { steps: 10 });
+        await p.mouse.up();
+        await steady(p, () => p.evaluate(() => window.__game!.texts().find((t) => /^共\d+件/.test(t))));
+      }
+      await waitForText(p, `共${count}件`, 10_000);
       await closeAndWait(p, `${BAG}/closeBtn`, BAG);
     }
     expect(g.rec.errors).toEqual([]);

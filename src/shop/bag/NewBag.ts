@@ -1,4 +1,4 @@
-import { ccclass, type Label, type ListView, type Node } from '../../engine';
+import { ccclass, ScrollView, type Label, type ListView, type Node } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
@@ -30,6 +30,8 @@ import type { NewBagItemMini } from './NewBagItemMini';
 import type { RandomBoxItem } from './RandomBoxItem';
 
 const STRIP_PAGE = 'BEIBAO';
+/** The held items the two rows of 我的道具 show without scrolling. */
+const PROPS_IN_SIGHT = 10;
 const NO_BOX_TEXT_ID = 1180;
 const TAB_TRACKS: Readonly<Record<number, string>> = { 1: '5600001', 2: '5600002', 3: '5600006' };
 export const WEAPON_TAB = 4;
@@ -58,6 +60,8 @@ export class NewBag extends BaseDialog {
   BottomList: ListView | null = null;
   /** The held items on tab 0, each under its own name and picture. */
   propList: ListView | null = null;
+  /** Beside 我的道具: how many are held, and that the rest scroll into sight while more lie below. */
+  propMore: Label | null = null;
   topList: ListView | null = null;
   randomBoxList: ListView | null = null;
   /** The holder of the tower's weapon bag. */
@@ -97,6 +101,8 @@ export class NewBag extends BaseDialog {
     this.isInit = false;
     this._checkType = this.initCheckType = Number(tab) || 0;
     this.bindLists();
+    // a bag opened again starts at the top of its held items
+    this.propList?.getComponent(ScrollView)?.scrollToTop();
     for (const t of this.toggles) t.setData({ clickFun: (d) => this.onTab(d), isSelect: t.idx === this._checkType, isHide: false, custom: t.idx });
     this.drawKnifeMoney();
   }
@@ -123,6 +129,8 @@ export class NewBag extends BaseDialog {
     if (this.topList) this.topList.renderEvent = (n, i) => this.itemHeadFrameRender(n, i);
     if (this.randomBoxList) this.randomBoxList.renderEvent = (n, i) => this.itemRandomBoxRender(n, i);
     if (this.propList) this.propList.renderEvent = (n, i) => this.itemPropRender(n, i);
+    this.propList?.node.off(ScrollView.EventType.SCROLLING, this.drawPropMore, this);
+    this.propList?.node.on(ScrollView.EventType.SCROLLING, this.drawPropMore, this);
   }
 
   onTab(data: ToggleBehaviour): void {
@@ -233,6 +241,20 @@ export class NewBag extends BaseDialog {
     if (!model || this._checkType !== 0) return;
     this.propData = heldItems(model.getItemList());
     if (this.propList) this.propList.numItems = this.propData.length;
+    this.drawPropMore();
+    // the list's height is laid out at the next frame
+    this.scheduleOnce(() => this.drawPropMore(), 0);
+  }
+
+  /** "共N件" once the held items pass the rows in sight, with "上滑查看更多" until the list is scrolled to its end. */
+  drawPropMore(): void {
+    const label = this.propMore;
+    const sv = this.propList?.getComponent(ScrollView);
+    if (!label) return;
+    const n = this.propData.length;
+    label.node.active = n > PROPS_IN_SIGHT;
+    const below = !!sv && sv.getScrollOffset().y < sv.getMaxScrollOffset().y - 1;
+    label.string = '共' + n + '件' + (below ? '，上滑查看更多' : '');
   }
 
   itemPropRender(node: Node, index: number): void {

@@ -1,5 +1,5 @@
 import {
-  Button, ButtonTransition, EventHandler, ListLayoutType, ListView, Mask, ScrollView, type Node, type PrefabBuilder,
+  Button, ButtonTransition, EventHandler, HorizontalTextAlignment, ListLayoutType, ListView, Mask, ScrollView, type Node, type PrefabBuilder,
 } from '../../engine';
 import { child, DESIGN_H, DESIGN_W, haloCount, richText } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
@@ -130,6 +130,11 @@ export function buildNewBag(): Node {
   p.topItemList.spacingX = 16;
   text(tab0, 'propTitle', '我的道具', -280, 210, 26);
   p.propList = gridList(tab0, 'propList', LIST_W, 320, 35, comItem3Cell('ComItem3'), 5);
+  // the held items past the two rows in sight scroll inside them: this line says so
+  p.propMore = text(tab0, 'propMore', '', LIST_W / 2 - 10, 210, 22, MUTED);
+  p.propMore.horizontalAlign = HorizontalTextAlignment.RIGHT;
+  p.propMore.node.setAnchorPoint(1, 0.5);
+  p.propMore.node.active = false;
   text(tab0, 'skinTitle', '我的皮肤', -280, -142, 26);
   p.BottomList = gridList(tab0, 'BottomList', LIST_W, 420, -370, skinCell(false), 3);
   p.tab0Node = tab0;
