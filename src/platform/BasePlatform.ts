@@ -7,7 +7,6 @@ import { Global } from '../framework/const/Global';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Config } from '../framework/core/Config';
 import { HostPlatform } from '../framework/core/HostPlatform';
-import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import type { MiniGameHost } from '../host';
 import type { AdService } from './ad/AdService';
@@ -16,6 +15,7 @@ import { LogSdkMgr, type ActivityRecord } from './log/LogSdkMgr';
 import { onComShare, onNewShare, type ShareCheckStyle } from './ShareRewardCheck';
 import { runPlatformPay } from './pay/runPlatformPay';
 import { hostShare } from './hostShare';
+import { getService } from '../player/services/ServiceMap';
 
 /** Settings of the host payment and the iOS customer-service order. */
 export const PAY_OFFER_ID_PARAM = 'PAY_OFFER_ID';
@@ -64,7 +64,7 @@ export class BasePlatform extends BasePlatformAdapter {
 
   constructor(readonly _platform: MiniGameHost | null = null) {
     super();
-    this.ad = GFacade.getIns().getProxy<AdService>(ServiceEnum.AdService);
+    this.ad = getService(ServiceEnum.AdService);
     this.installTrack();
   }
 

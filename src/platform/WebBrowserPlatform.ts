@@ -8,12 +8,11 @@ import { Global } from '../framework/const/Global';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
-import { dispath, GFacade } from '../framework/core/GFacade';
+import { dispath } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { getService } from '../player/services/ServiceMap';
 import { browserPage, webClipboard, type WebClipboard } from '../host';
 import type { CommonService } from '../net/common/CommonService';
-import type { AdService } from './ad/AdService';
 import { newBatchId } from './ad/adLog';
 import { JSToNative, type SharePicNode } from './native/JSToNative';
 import { onComShare, onNewShare, type ShareCheckStyle } from './ShareRewardCheck';
@@ -124,7 +123,7 @@ export class WebBrowserPlatform extends BasePlatformAdapter {
   }
 
   reportAd(kind: number = AdReportKind.Create, uniqueId: string, advPosId: string, pageType: string, finished: boolean): void {
-    const ad = GFacade.getIns().getProxy<AdService>(ServiceEnum.AdService);
+    const ad = getService(ServiceEnum.AdService);
     const showing = { uniqueId, advPosId, pageType };
     if (kind === AdReportKind.Create) ad?.AdvertisingCreate(showing);
     else if (kind === AdReportKind.Closed) ad?.AdvertisingClosed(showing);

@@ -3,10 +3,10 @@ import { Constant } from '../../framework/const/Constant';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { openFeature } from '../../game/hallRoutes';
-import type { LiveService } from '../../game/live/LiveService';
 import { LIVE_RED_DOT_ANCHOR, RED_DOT_OPENED } from '../redDot/RedDotEnum';
 import type { RedDotService } from '../redDot/RedDotService';
 import { ActiveButton } from './ActiveButton';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The live-broadcast button: the first-broadcast reward while it has rewards, else the live tasks. */
 export class LivePlayButton extends ActiveButton {
@@ -14,7 +14,7 @@ export class LivePlayButton extends ActiveButton {
     this.clickSound();
     GFacade.getIns().getProxy<RedDotService>(ServiceEnum.RedDotService)?.c2sRedDotOperation(LIVE_RED_DOT_ANCHOR, RED_DOT_OPENED);
     this.track('5100026');
-    const first = GFacade.getIns().getProxy<LiveService>(ServiceEnum.LiveService)?.model?.getLiveBaseInfo()?.firstTimeRewards ?? [];
+    const first = getService(ServiceEnum.LiveService)?.model?.getLiveBaseInfo()?.firstTimeRewards ?? [];
     const C = Constant.InvokeCommand;
     openFeature(first.length > 0 ? C.SHOW_FIRST_BROADCAST_REWARD : C.SHOW_LIVE_REWARD);
     this.report();

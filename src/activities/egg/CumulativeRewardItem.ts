@@ -1,11 +1,10 @@
 import { ccclass, Color, Component, type Label, type Node } from '../../engine';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import type { TaskService } from '../../game/task/TaskService';
 import type { TaskVO } from '../../game/task/TaskVO';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { getService } from '../../player/services/ServiceMap';
 
 export const CUMULATIVE_TRACK = '1060002';
 const REACHED = new Color(99, 255, 78, 255);
@@ -60,7 +59,7 @@ export class CumulativeRewardItem extends Component {
   onGetReward(): void {
     const row = this.row;
     if (!row || Utils.isMultiClick(this.node)) return;
-    GFacade.getIns().getProxy<TaskService>(ServiceEnum.TaskService)?.c2sReceiveReward(row.taskItem.taskId, 0);
+    getService(ServiceEnum.TaskService)?.c2sReceiveReward(row.taskItem.taskId, 0);
     Utils.addTrack(CUMULATIVE_TRACK, 'click', row.taskItem.taskId);
   }
 }

@@ -11,6 +11,7 @@ import { showTaskReward } from '../task/taskRewardPopup';
 import type { TaskReceiveResp, TaskService } from '../../game/task/TaskService';
 import { CUMULATIVE_TRACK, toCumulativeRewardItem, type CumulativeRewardItem, type ICumulativeRewardItem } from './CumulativeRewardItem';
 import { eggService } from './EggRewardItem';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The cumulative-score rewards: the activity's task list, claimed as the score grows. */
 @ccclass('EggCumulativeReward')
@@ -20,7 +21,7 @@ export class EggCumulativeReward extends BaseActivity {
   list: ItemRenderGroup | null = null;
   rows: ICumulativeRewardItem[] = [];
 
-  private get tasks(): TaskService | undefined { return GFacade.getIns().getProxy<TaskService>(ServiceEnum.TaskService); }
+  private get tasks(): TaskService | undefined { return getService(ServiceEnum.TaskService); }
 
   show(): void {
     this.askList();

@@ -19,6 +19,7 @@ import type { TaskVO } from '../../game/task/TaskVO';
 import { FESTIVAL_TRACK } from './festivalReward';
 import type { NationalDayActivityItem } from './NationalDayActivityItem';
 import type { NationalStageProgress } from './NationalStageProgress';
+import { getService } from '../../player/services/ServiceMap';
 
 const DATES_TEXT = 1175;
 const NO_TASK_TEXT = 1177;
@@ -93,7 +94,7 @@ export class NationalDayActivity extends BaseDialog {
     this.nationalDayData = null;
     this.activityDetail = null;
     this.nationalDayData = this.cloud()?.model.getCloudBtnData(ActivityId.NationalDay) ?? null;
-    this.taskService = GFacade.getIns().getProxy<TaskService>(ServiceEnum.TaskService) ?? null;
+    this.taskService = getService(ServiceEnum.TaskService) ?? null;
     this.initdData();
     if (reqType !== undefined && reqType !== null) this.reqType = reqType;
     this.taskService?.c2sFestivalActivityDetail(this.reqType);

@@ -13,11 +13,12 @@ import { taskService } from '../../game/task/TaskItem';
 import { showTaskReward } from '../task/taskRewardPopup';
 import type { TaskReceiveResp, TaskService } from '../../game/task/TaskService';
 import { LIVE_TASK_TRACK, type LiveItem } from './LiveItem';
+import { getService } from '../../player/services/ServiceMap';
 
 const LIVE_TASK_TYPE = 1;
 
 export function liveService(): LiveService | undefined {
-  return GFacade.getIns().getProxy<LiveService>(ServiceEnum.LiveService);
+  return getService(ServiceEnum.LiveService);
 }
 
 /** The live-broadcast tasks (show id 5), one row each; a claim shows its pop-up and asks the list again. */

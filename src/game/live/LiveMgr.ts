@@ -9,6 +9,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { WeixinMiniGameLive, type GameLiveState } from '../../platform/live/WeixinMiniGameLive';
 import { MENU_CLICK_TRANSMISSION } from './LiveModel';
 import type { LiveService } from './LiveService';
+import { getService } from '../../player/services/ServiceMap';
 
 /** Broadcasts run on the WeChat mini-game host and in the desktop browser, never on the Kuaishou custom platform. */
 export function isLivePlatform(): boolean {
@@ -40,7 +41,7 @@ export class LiveMgr {
   private readonly service: LiveService | undefined;
 
   private constructor() {
-    this.service = GFacade.getIns().getProxy<LiveService>(ServiceEnum.LiveService);
+    this.service = getService(ServiceEnum.LiveService);
     if (!this.isLimitPlatform()) return;
     GFacade.getIns().on(EventConst.s2cLiveBefore, this.onLiveBefore, this);
     WeixinMiniGameLive.onGameLiveStateChange((s) => this.onStateChange(s));

@@ -1,9 +1,14 @@
+import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { LiveModel, type BaseInfoMsg, type ILiveEnd, type LiveBeforeMsg } from './LiveModel';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.LiveService]: LiveService }
+}
 
 /** The live broadcasts on the hall socket: the prepared live ids, the start and end reports, the rewards' info. */
 export class LiveService extends GBaseService {

@@ -20,6 +20,7 @@ import { JumpUtil } from './JumpUtil';
 import { TaskShowId, TaskTypeEnum2 } from './TaskEnum';
 import type { TaskReceiveResp, TaskService } from './TaskService';
 import type { TaskReward, TaskVO } from './TaskVO';
+import { getService } from '../../player/services/ServiceMap';
 
 export const TASK_TRACK = '5300002';
 const LINK_SHARE = 2;
@@ -63,7 +64,7 @@ export function taskBonus(rewards: readonly TaskReward[], received: boolean): { 
 }
 
 export function taskService(): TaskService | undefined {
-  return GFacade.getIns().getProxy<TaskService>(ServiceEnum.TaskService);
+  return getService(ServiceEnum.TaskService);
 }
 
 interface ShareContent { shareSense?: unknown; clientArgs?: unknown; title?: string; imageUrl?: string; queryStr?: string; qrcode?: string }

@@ -1,3 +1,4 @@
+import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
 import type { ServerItemMsg, UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
@@ -7,6 +8,10 @@ import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import type { HallReply } from '../../net/proto/Messages';
 import { TaskModel } from './TaskModel';
 import { decodeTask, type TaskMsg } from './TaskVO';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.TaskService]: TaskService }
+}
 
 /** The reply of a claim (`TASK_RECEIVE_REWARDS`), raised whole as `GetTaskReward`. */
 export interface TaskReceiveResp {
@@ -59,6 +64,8 @@ export class TaskService extends GBaseService {
 
   private s2cTaskList(msg: HallReply<typeof EchoCmd.TASK_LIST>): void {
     this.banUpTaskList = false;
+    // a missing reply changes nothing
+    if (!msg) return;
     this.model.putList({
       tasks: msg.tasks.map(decodeTask), showId: msg.showId, taskType: msg.taskType,
       seasonTaskPoints: msg.seasonTaskPoints, type: msg.type,
@@ -67,13 +74,13 @@ export class TaskService extends GBaseService {
   }
 
   private s2cReceiveReward(msg: HallReply<typeof EchoCmd.TASK_RECEIVE_REWARDS>): void {
-    if (msg.task) this.model.updateTask(msg.task);
+    if (msg?.task) this.model.updateTask(msg.task);
     dispath(EventConst.GetTaskReward, msg);
     this.banUpTaskList = false;
   }
 
   private s2cTaskProgressChanged(msg: HallReply<typeof PushCmd.GAME_PUSH_TASK_PROGRESS_INCR>): void {
-    this.model.updateTask(msg);
+    if (msg) this.model.updateTask(msg);
     if (!this.banUpTaskList) dispath(EventConst.GetTaskList);
   }
 

@@ -1,16 +1,16 @@
 import { PlatformSeam, type AdPixels, type IAdMgr } from '../../framework/ad/PlatformSeam';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { Handler } from '../../framework/util/Handler';
 import type { AdService } from './AdService';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The one entry of the in-game banner and custom ads: every call goes to the platform adapter the seam holds. */
 export class AdMgr implements IAdMgr {
   private static instance: AdMgr | null = null;
 
   static get ins(): AdMgr {
-    if (!AdMgr.instance) AdMgr.instance = new AdMgr(GFacade.getIns().getProxy<AdService>(ServiceEnum.AdService));
+    if (!AdMgr.instance) AdMgr.instance = new AdMgr(getService(ServiceEnum.AdService));
     return AdMgr.instance;
   }
 

@@ -5,6 +5,10 @@ import { AdEchoCmd } from '../../net/proto/cmd/AdEchoCmd';
 import type { AdlogService } from './AdlogService';
 import type { AdLogRecord } from './adLog';
 
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.AdService]: AdService }
+}
+
 /** The identity of one showing: batch id, host ad unit id and page type. */
 export interface AdShowing {
   uniqueId: string;

@@ -8,6 +8,7 @@ import { LoadingViewManager } from '../../framework/ui/LoadingViewManager';
 import { JsonGameHttpPipline2 } from '../../net/http/JsonGameHttpPipline2';
 import { AD_LOG_PATH, adLogHost, overCommonParams, type AdLogRecord } from './adLog';
 import type { AdService } from './AdService';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The start-up ad-place table: ad-place key to host ad unit id. */
 export type AdPlaces = Readonly<Record<string, string>>;
@@ -107,7 +108,7 @@ export abstract class BaseAdsCommander {
   }
 
   protected adService(): AdService | undefined {
-    return GFacade.getIns().getProxy<AdService>(ServiceEnum.AdService);
+    return getService(ServiceEnum.AdService);
   }
 
   protected created(s: AdShowingRef): void {
