@@ -1,10 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { SqliteStore } from '../server/core/DurableStore';
 import type { LocalServer } from '../server/core/LocalServer';
-import { startGameServer } from '../server/index';
 import { openHallSession } from '../server/login/hallSession';
 import { PAY_STATE_KEY, type PayControl } from '../server/pay/install';
 import { MONEY_PAY_TYPE } from '../server/pay/PayOrderBook';
@@ -12,8 +11,7 @@ import { CLAIM_PLAIN } from '../server/sign/SignBoard';
 import { PASS_MS_PER_MOVE } from '../server/study/EndgameDesk';
 import { TASKS_STATE_KEY, type TasksControl } from '../server/tasks/install';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
-import { installFakeTime, type FakeTime } from './support/fakeTime';
-import { signedInClient } from './support/serverSession';
+import { signedInClient, useStoredServers } from './support/serverSession';
 
 // What a player earns, earned the player's way on the hall (check-in on three days, two ladder stages, a tower rank,
 // a VIP level gift, a frame put on) and the rest the way its feature makes it (a paid order's push waiting for an
@@ -25,23 +23,8 @@ const dir = mkdtempSync(join(tmpdir(), 'server-store-earned-'));
 const file = join(dir, 'store.sqlite');
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-let time: FakeTime;
-const servers: LocalServer[] = [];
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  time = installFakeTime(Date.UTC(2026, 11, 30, 4));
-});
-afterEach(async () => {
-  for (const s of servers.splice(0)) await s.close();
-  time.uninstall();
-  vi.restoreAllMocks();
-});
-
-async function server(): Promise<LocalServer> {
-  const srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
-  servers.push(srv);
-  return srv;
-}
+const stored = useStoredServers();
+const server = () => stored.start(new SqliteStore(file));
 
 /** What the player finds: each answer as the hall gives it. */
 async function found(srv: LocalServer, away: number, offer: string) {
@@ -73,19 +56,19 @@ describe('a server killed and started again keeps what a player earned', () => {
       return r.data as Record<string, unknown>;
     };
     for (const day of [1, 2, 3]) {
-      if (day > 1) time.advance(DAY);
+      if (day > 1) stored.time().advance(DAY);
       await ask(EchoCmd.SIGN_REWARD_RECEIVE, { type: CLAIM_PLAIN, dayIndex: day });
     }
     for (const level of [1, 2]) {
       const { challengeId } = await ask(EchoCmd.END_GAME_START, { level });
-      time.advance(20 * PASS_MS_PER_MOVE);
+      stored.time().advance(20 * PASS_MS_PER_MOVE);
       await ask(EchoCmd.END_GAME_SETTLE, { level, type: 1, elapsed: 4_000, elapsedWithAd: 4_000, challengeId });
     }
     // three wins raise the tower rank
     for (let i = 0; i < 3; i++) {
       const { gameId } = await ask(EchoCmd.TOWER_GAME_BEFORE);
       await ask(EchoCmd.TOWER_GAME_START, { gameId });
-      time.advance(40_000);
+      stored.time().advance(40_000);
       await ask(EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 1, items: [] });
     }
     // a paid order makes the player VIP; its level gift is claimed, a frame put on
@@ -112,7 +95,6 @@ describe('a server killed and started again keeps what a player earned', () => {
     // killed: no last write; only what was written as it happened is there
     srv.keeper.close(false);
     await srv.close();
-    servers.length = 0;
     srv = await server();
     expect(await found(srv, away, offer)).toEqual(before);
   });

@@ -1,3 +1,4 @@
+import { KeyedRows } from '../core/KeyedRows';
 import { BAG_CATALOGUE, type BagCatalogue } from './bagCatalogue';
 import { Inventory, type InventoryEvent, type SavedInventory } from './Inventory';
 
@@ -7,8 +8,12 @@ import { Inventory, type InventoryEvent, type SavedInventory } from './Inventory
  */
 export class InventoryLedger {
   private readonly byRole = new Map<number, Inventory>();
-  /** Raised by every change, so the server's store writes the ledger only after one. */
-  private changes = 0;
+  /** One row per role: every step, seed, load and skin put on names its role, whose row alone is written. */
+  readonly rows = new KeyedRows({
+    row: (key) => this.byRole.get(Number(key))?.save() ?? null,
+    keys: () => [...this.byRole.keys()].map(String),
+    loadRows: (rows) => this.load([...rows].map(([k, v]) => [Number(k), v as SavedInventory])),
+  });
   /** Hears every applied step (the hall install sends it as the inventory push). */
   onChange: ((roleId: number, event: InventoryEvent) => void) | null = null;
 
@@ -30,12 +35,8 @@ export class InventoryLedger {
     return inv;
   }
 
-  version(): number {
-    return this.changes;
-  }
-
   private blank(roleId: number): Inventory {
-    return new Inventory(roleId, this.catalogue.limitGrids, (id) => this.itemType(id), (i, e) => this.onChange?.(i.roleId, e), () => { this.changes++; });
+    return new Inventory(roleId, this.catalogue.limitGrids, (id) => this.itemType(id), (i, e) => this.onChange?.(i.roleId, e), () => this.rows.touch(roleId));
   }
 
   /** Every inventory as it is kept across runs. */
@@ -44,7 +45,6 @@ export class InventoryLedger {
   }
 
   load(saved: [number, SavedInventory][]): void {
-    this.changes++;
     this.byRole.clear();
     for (const [roleId, s] of saved ?? []) {
       if (!Number.isSafeInteger(roleId) || !s) continue;

@@ -117,7 +117,7 @@ export function install(srv: LocalServer): InventoryLedger {
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   if (!hall || !rest) throw new Error('bag: install the REST and hall features first');
   const ledger = new InventoryLedger();
-  srv.keeper.keep('ledger', { save: () => ledger.save(), load: (v) => ledger.load(v as Parameters<InventoryLedger['load']>[0]), version: () => ledger.version() });
+  srv.keeper.keepRows('ledger', ledger.rows, (v) => ledger.load(v as Parameters<InventoryLedger['load']>[0]));
   srv.state.set(BAG_STATE_KEY, ledger);
   ledgers.set(rest.world, ledger);
   shopLists.set(rest.world, new Map([['0', (roleId: number) => legacyProps(ledger, roleId)]]));

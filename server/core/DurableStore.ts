@@ -212,7 +212,7 @@ export class DurableKeeper {
       const pending = this.pendingRows(name);
       for (const [k, v] of part.allRows()) pending.set(k, v);
       this.dropWhole.add(name);
-    } else {
+    } else if (rows.size > 0) {
       part.loadRows(rows);
     }
     // the rows' texts are not kept here: a row is written when its part says it changed

@@ -1,3 +1,5 @@
+import { KeyedRows } from '../core/KeyedRows';
+
 /** Fans a page of the fans list holds. */
 export const FANS_PAGE = 10;
 
@@ -11,12 +13,15 @@ export const FollowCode = { NONE: 0, FOLLOWS: 1, MUTUAL: 3 } as const;
 export class FollowStore {
   /** Role id to the role ids it follows, in the order followed. */
   private readonly following = new Map<number, Set<number>>();
-  /** Raised by every change, so the server's store writes the follows only after one. */
-  private changes = 0;
-
-  version(): number {
-    return this.changes;
-  }
+  /** One row per player, the players he follows: a follow writes its follower's row alone. */
+  readonly rows = new KeyedRows({
+    row: (key) => {
+      const s = this.following.get(Number(key));
+      return s && s.size > 0 ? [...s] : null;
+    },
+    keys: () => [...this.following.keys()].map(String),
+    loadRows: (rows) => this.load([...rows].map(([k, v]): [number, number[]] => [Number(k), v as number[]])),
+  });
 
   /** Who follows whom, as plain data for the server's store. */
   save(): [number, number[]][] {
@@ -24,9 +29,8 @@ export class FollowStore {
   }
 
   load(saved: [number, number[]][]): void {
-    this.changes++;
     this.following.clear();
-    for (const [roleId, list] of saved ?? []) this.following.set(roleId, new Set(list));
+    for (const [roleId, list] of saved ?? []) if (Number.isSafeInteger(roleId) && Array.isArray(list)) this.following.set(roleId, new Set(list));
   }
 
   private of(roleId: number): Set<number> {
@@ -49,13 +53,13 @@ export class FollowStore {
   follow(viewer: number, target: number): number {
     if (viewer !== target) {
       this.of(viewer).add(target);
-      this.changes++;
+      this.rows.touch(viewer);
     }
     return this.followStatus(viewer, target);
   }
 
   unfollow(viewer: number, target: number): number {
-    if (this.following.get(viewer)?.delete(target)) this.changes++;
+    if (this.following.get(viewer)?.delete(target)) this.rows.touch(viewer);
     return this.followStatus(viewer, target);
   }
 

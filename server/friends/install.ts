@@ -33,7 +33,7 @@ export function install(srv: LocalServer): FriendsControl {
   const players = srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined;
   if (!hall || !players) throw new Error('friends: install the hall and players features first');
   const follows = new FollowStore();
-  srv.keeper.keep('follows', { save: () => follows.save(), load: (v) => follows.load(v as [number, number[]][]), version: () => follows.version() });
+  srv.keeper.keepRows('follows', follows.rows, (v) => follows.load(v as [number, number[]][]));
   const control: FriendsControl = { follows, followStatus: (v, p) => follows.followStatus(v, p) };
   srv.state.set(FRIENDS_STATE_KEY, control);
 

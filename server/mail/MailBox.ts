@@ -1,4 +1,5 @@
 import type { InventoryLedger } from '../bag/InventoryLedger';
+import { KeyedRows } from '../core/KeyedRows';
 
 /** One mail as the server keeps it. status 0 unread, 1 read with attachments waiting, 2 read and settled. */
 export interface StoredMail {
@@ -19,6 +20,9 @@ export const WELCOME_MAIL: NewMail = {
   title: '欢迎来到中国象棋', sender: '系统', body: '欢迎你的到来！送上一份见面礼，祝你棋艺精进、步步为营。', attachments: [{ itemId: GOLD, itemNum: 888 }],
 };
 
+/** The mailboxes' row of the id counter. */
+const NEXT_ROW = 'next';
+
 /**
  * The players' mailboxes in memory, newest first. A mailbox is made with the welcome mail the first time its
  * player is asked for; attachments are credited through the item ledger once.
@@ -26,8 +30,16 @@ export const WELCOME_MAIL: NewMail = {
 export class MailBox {
   private readonly boxes = new Map<number, StoredMail[]>();
   private nextId = 1;
-  /** Raised by every change, so the server's store writes the mailboxes only after one. */
-  private changes = 0;
+  /** One row per mailbox and one for the id counter ("next"): a change writes its player's row alone. */
+  readonly rows = new KeyedRows({
+    row: (key) => (key === NEXT_ROW ? this.nextId : this.boxes.get(Number(key)) ?? null),
+    keys: () => [NEXT_ROW, ...[...this.boxes.keys()].map(String)],
+    loadRows: (rows) => {
+      const next = rows.get(NEXT_ROW);
+      const boxes = [...rows].filter(([k]) => k !== NEXT_ROW).map(([k, v]): [number, StoredMail[]] => [Number(k), v as StoredMail[]]);
+      this.load({ nextId: typeof next === 'number' ? next : 1, boxes });
+    },
+  });
 
   constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number) {}
 
@@ -36,14 +48,11 @@ export class MailBox {
     return { nextId: this.nextId, boxes: [...this.boxes] };
   }
 
-  version(): number {
-    return this.changes;
-  }
-
   load(saved: { nextId: number; boxes: [number, StoredMail[]][] }): void {
-    this.changes++;
     this.boxes.clear();
-    for (const [roleId, mails] of saved?.boxes ?? []) this.boxes.set(roleId, mails.map((m) => ({ ...m, attachments: m.attachments.map((a) => ({ ...a })) })));
+    for (const [roleId, mails] of saved?.boxes ?? []) {
+      if (Number.isSafeInteger(roleId) && Array.isArray(mails)) this.boxes.set(roleId, mails.map((m) => ({ ...m, attachments: m.attachments.map((a) => ({ ...a })) })));
+    }
     this.nextId = Math.max(this.nextId, saved?.nextId ?? 1);
   }
 
@@ -60,7 +69,8 @@ export class MailBox {
   /** Puts a mail at the top of the player's mailbox. */
   send(roleId: number, m: NewMail): StoredMail {
     const box = this.mails(roleId);
-    this.changes++;
+    this.rows.touch(roleId);
+    this.rows.touch(NEXT_ROW);
     const mail: StoredMail = {
       id: this.nextId++, title: m.title, sender: m.sender ?? '系统', body: m.body, sendTime: m.sendTime ?? this.now(), status: 0,
       attachments: (m.attachments ?? []).map((a) => ({ ...a })),
@@ -78,7 +88,7 @@ export class MailBox {
     const m = this.mail(roleId, id);
     if (m && m.status === 0) {
       m.status = m.attachments.length > 0 ? 1 : 2;
-      this.changes++;
+      this.rows.touch(roleId);
     }
     return m;
   }
@@ -92,7 +102,7 @@ export class MailBox {
       const paid = this.ledger ? this.ledger.inventory(roleId).apply(m.attachments.map((a) => ({ itemId: a.itemId, delta: a.itemNum }))) : { ok: true };
       if (!paid.ok) continue;
       m.status = 2;
-      this.changes++;
+      this.rows.touch(roleId);
       receiveIds.push(m.id);
       items.push(...m.attachments.map((a) => ({ ...a })));
     }
@@ -105,7 +115,7 @@ export class MailBox {
     const at = box.findIndex((m) => m.id === id);
     if (at < 0) return false;
     box.splice(at, 1);
-    this.changes++;
+    this.rows.touch(roleId);
     return true;
   }
 }

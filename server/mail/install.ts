@@ -45,7 +45,7 @@ export function install(srv: LocalServer): MailBox {
   const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
   if (!hall || !rest) throw new Error('mail: install the REST and hall features first');
   const box = new MailBox(ledger ?? null, () => clock.now());
-  srv.keeper.keep('mail', { save: () => box.save(), load: (v) => box.load(v as ReturnType<MailBox['save']>), version: () => box.version() });
+  srv.keeper.keepRows('mail', box.rows, (v) => box.load(v as ReturnType<MailBox['save']>));
   srv.state.set(MAIL_STATE_KEY, box);
 
   hall.handle(EchoCmd.MAIL_LIST, (data: Data, conn) => {

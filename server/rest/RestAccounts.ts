@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { clock } from '../../src/host';
+import { KeyedRows } from '../core/KeyedRows';
 
 const sessionKey = (token: string): string => createHash('sha256').update(token).digest('base64url');
 
@@ -24,6 +25,16 @@ export interface RestAccount {
 }
 
 /** The accounts as they are kept across runs: each with its ways of signing in, and the sessions by user id. */
+/** One account's row in the server's store: the account, its ways of signing in and its sessions' hashes. */
+interface SavedAccountRow {
+  account: RestAccount;
+  logins: string[];
+  sessions: string[];
+}
+
+/** The accounts' row of the id counter. */
+const NEXT_ROW = 'next';
+
 export interface SavedAccounts {
   nextUserId: number;
   accounts: { account: RestAccount; logins: string[] }[];
@@ -37,6 +48,47 @@ export class RestAccounts {
   private readonly byLogin = new Map<string, RestAccount>();
   /** By the hash of the session id: the kept store holds no session that signs anybody in. */
   private readonly sessions = new Map<string, RestAccount>();
+  /** Every account by user id, for its row. */
+  private readonly byUser = new Map<number, RestAccount>();
+  /**
+   * One row per account and one for the id counter. An account is held behind a proxy that names its row at
+   * every field set, so a change made anywhere (a rename, the tutorial passed) writes that account alone.
+   */
+  readonly rows = new KeyedRows({
+    row: (key) => (key === NEXT_ROW ? this.nextUserId : this.rowOf(Number(key))),
+    keys: () => [NEXT_ROW, ...[...this.byUser.keys()].map(String)],
+    loadRows: (rows) => {
+      const next = rows.get(NEXT_ROW);
+      const accounts = [...rows].filter(([k]) => k !== NEXT_ROW).map(([, v]) => v as SavedAccountRow).filter((r) => r && typeof r === 'object');
+      this.load({
+        nextUserId: typeof next === 'number' ? next : 0,
+        accounts: accounts.map((r) => ({ account: r.account, logins: r.logins })),
+        sessions: accounts.flatMap((r) => (Array.isArray(r.sessions) ? r.sessions.map((t): [string, number] => [t, r.account?.userId]) : [])),
+      });
+    },
+  });
+
+  private rowOf(userId: number): SavedAccountRow | null {
+    const account = this.byUser.get(userId);
+    const logins = account ? this.loginsOf(account) : [];
+    if (!account || logins.length === 0) return null;
+    return { account: { ...account }, logins, sessions: [...this.sessions].filter(([, a]) => a === account).map(([token]) => token) };
+  }
+
+  /** The account as it is held: its field sets name its row. */
+  private held(account: RestAccount): RestAccount {
+    const rows = this.rows;
+    const proxy = new Proxy(account, {
+      set(target, field, value) {
+        (target as unknown as Record<string | symbol, unknown>)[field] = value;
+        rows.touch(target.userId);
+        return true;
+      },
+    });
+    this.byUser.set(account.userId, proxy);
+    rows.touch(account.userId);
+    return proxy;
+  }
 
   /**
    * The device guest of that key, made at its first sign-in; without a key (or with one too short to be a
@@ -58,10 +110,11 @@ export class RestAccounts {
     const found = this.byLogin.get(login);
     if (found) return { account: found, created: false };
     const userId = this.nextUserId++;
-    const account: RestAccount = {
+    this.rows.touch(NEXT_ROW);
+    const account = this.held({
       userId, accId: String(userId), name: 'player' + userId, nickname: '棋手' + userId, avatar: '200',
       score: 10_000, login, openId: 'open' + userId, createdAt: clock.now(),
-    };
+    });
     this.byLogin.set(login, account);
     return { account, created: true };
   }
@@ -69,6 +122,7 @@ export class RestAccounts {
   openSession(account: RestAccount): string {
     const token = randomBytes(18).toString('base64url');
     this.sessions.set(sessionKey(token), account);
+    this.rows.touch(account.userId);
     return token;
   }
 
@@ -77,6 +131,8 @@ export class RestAccounts {
   }
 
   closeSession(sessionId: string): void {
+    const account = this.sessions.get(sessionKey(sessionId));
+    if (account) this.rows.touch(account.userId);
     this.sessions.delete(sessionKey(sessionId));
   }
 
@@ -95,12 +151,14 @@ export class RestAccounts {
     const held = this.byLogin.get(login);
     if (held && held !== account) return false;
     this.byLogin.set(login, account);
+    this.rows.touch(account.userId);
     return true;
   }
 
   unlink(login: string, account: RestAccount): boolean {
     if (this.byLogin.get(login) !== account) return false;
     this.byLogin.delete(login);
+    this.rows.touch(account.userId);
     return true;
   }
 
@@ -108,6 +166,8 @@ export class RestAccounts {
   remove(account: RestAccount): void {
     for (const login of this.loginsOf(account)) this.byLogin.delete(login);
     for (const [token, a] of this.sessions) if (a === account) this.sessions.delete(token);
+    this.byUser.delete(account.userId);
+    this.rows.touch(account.userId);
   }
 
   byUserId(userId: number): RestAccount | undefined {
@@ -129,18 +189,18 @@ export class RestAccounts {
   load(saved: SavedAccounts): void {
     this.byLogin.clear();
     this.sessions.clear();
-    const byUser = new Map<number, RestAccount>();
+    this.byUser.clear();
     for (const { account, logins } of saved.accounts ?? []) {
       if (!account || !Number.isSafeInteger(account.userId) || !Array.isArray(logins)) continue;
-      const a = { ...account };
-      byUser.set(a.userId, a);
+      const a = this.held({ ...account });
       for (const l of logins) if (typeof l === 'string') this.byLogin.set(l, a);
     }
     for (const [token, userId] of saved.sessions ?? []) {
-      const a = byUser.get(userId);
+      const a = this.byUser.get(userId);
       if (a && typeof token === 'string') this.sessions.set(token, a);
     }
-    const highest = Math.max(0, ...byUser.keys());
+    let highest = 0;
+    for (const id of this.byUser.keys()) highest = Math.max(highest, id);
     this.nextUserId = Math.max(Number(saved.nextUserId) || 0, highest + 1, this.nextUserId);
   }
 }

@@ -99,7 +99,7 @@ export function install(srv: LocalServer): RestControl {
     onAccountRemoved: null,
     versionRecord: {},
   };
-  srv.keeper.keep('accounts', { save: () => world.accounts.save(), load: (v) => world.accounts.load(v as SavedAccounts) });
+  srv.keeper.keepRows('accounts', world.accounts.rows, (v) => world.accounts.load(v as SavedAccounts));
 
   /** Runs the script or the fallback, honouring delays and holds; a refusal thrown on the way becomes its reply. */
   const answer = async (req: RestRequest, fallback: () => Reply, write: (r: ScriptedReply) => void) => {

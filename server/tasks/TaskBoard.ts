@@ -1,4 +1,5 @@
 import type { InventoryLedger } from '../bag/InventoryLedger';
+import { KeyedRows } from '../core/KeyedRows';
 import { serverDay } from '../core/serverDay';
 import type { RewardMultiplier } from './RewardMultiplier';
 import { TASK_LISTS, TASK_VIDEO_PAGE, type ServerTaskDef, type ServerTaskList, type ServerTaskReward, type TaskCounter } from './taskTables';
@@ -36,6 +37,8 @@ export interface SavedRoleTasks {
   received: [string, ServerTaskReward[]][];
 }
 
+const savedRole = (r: RoleTasks): SavedRoleTasks => ({ counts: [...r.counts], payments: r.payments, received: [...r.received] });
+
 /** Whether each pick takes a reward of the task of the same item and count, no reward taken twice. */
 function picksMatch(picks: readonly ServerTaskReward[], rewards: readonly ServerTaskReward[], want: number): boolean {
   if (picks.length !== want) return false;
@@ -65,14 +68,28 @@ export class TaskBoard {
     readonly lists: ServerTaskList[] = TASK_LISTS,
   ) {}
 
+  /**
+   * One row per role. Every look at a role's tasks names its row (a look may count or claim), so a round writes
+   * the rows of the roles it served, not every role's.
+   */
+  readonly rows = new KeyedRows({
+    row: (key) => {
+      const r = this.roles.get(Number(key));
+      return r ? savedRole(r) : null;
+    },
+    keys: () => [...this.roles.keys()].map(String),
+    loadRows: (rows) => this.load([...rows].map(([k, v]): [number, SavedRoleTasks] => [Number(k), v as SavedRoleTasks])),
+  });
+
   /** Every role's counters, payments and claims, as plain data for the server's store. */
   save(): [number, SavedRoleTasks][] {
-    return [...this.roles].map(([roleId, r]) => [roleId, { counts: [...r.counts], payments: r.payments, received: [...r.received] }]);
+    return [...this.roles].map(([roleId, r]) => [roleId, savedRole(r)]);
   }
 
   load(saved: [number, SavedRoleTasks][]): void {
     this.roles.clear();
     for (const [roleId, r] of saved ?? []) {
+      if (!Number.isSafeInteger(roleId) || !r) continue;
       this.roles.set(roleId, { counts: new Map(r.counts), payments: r.payments.map((p) => ({ ...p })), received: new Map(r.received) });
     }
   }
@@ -82,6 +99,7 @@ export class TaskBoard {
   }
 
   private role(roleId: number): RoleTasks {
+    this.rows.touch(roleId);
     let r = this.roles.get(roleId);
     if (!r) {
       r = { counts: new Map(), payments: [], received: new Map() };

@@ -47,7 +47,7 @@ export function install(srv: LocalServer): TasksControl {
   const multiplier = new RewardMultiplier(ledger);
   const board = new TaskBoard(ledger, multiplier, () => clock.now());
   srv.keeper.keep('taskOffers', multiplier);
-  srv.keeper.keep('tasks', { save: () => board.save(), load: (v) => board.load(v as ReturnType<TaskBoard['save']>) });
+  srv.keeper.keepRows('tasks', board.rows, (v) => board.load(v as ReturnType<TaskBoard['save']>));
   const plays = new PlayCounts();
   (srv.state.get(TABLES_STATE_KEY) as TableHub | undefined)?.onEnd((end) => plays.ended(end));
   (srv.state.get('fight') as FightServer | undefined)?.onXiangqiEnd((end) => plays.ended(end));

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import type { DurableStore } from '../../server/core/DurableStore';
 import { installFakeTime, type FakeTime } from './fakeTime';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { StubHallClient } from '../../server/bag/StubHallClient';
@@ -45,4 +46,30 @@ export function useGameServer(): { srv: () => LocalServer; time: () => FakeTime 
     clock?.uninstall();
   });
   return { srv: () => server!, time: () => clock! };
+}
+
+/**
+ * Servers on stores of the test's own (started through `start`, closed after each test), on the fake clock from a
+ * fixed morning, with the servers' console lines held back.
+ */
+export function useStoredServers(): { start(store: DurableStore): Promise<LocalServer>; time: () => FakeTime } {
+  const servers: LocalServer[] = [];
+  let clock: FakeTime | undefined;
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    clock = installFakeTime(Date.UTC(2026, 11, 30, 4));
+  });
+  afterEach(async () => {
+    for (const s of servers.splice(0)) await s.close();
+    clock?.uninstall();
+    vi.restoreAllMocks();
+  });
+  return {
+    async start(store) {
+      const srv = await startGameServer({ port: 0, store });
+      servers.push(srv);
+      return srv;
+    },
+    time: () => clock!,
+  };
 }

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { BAG_STATE_KEY } from '../server/bag/install';
+import type { InventoryLedger } from '../server/bag/InventoryLedger';
+import { MemoryStore } from '../server/core/DurableStore';
+import type { LocalServer } from '../server/core/LocalServer';
+import { FRIENDS_STATE_KEY, type FriendsControl } from '../server/friends/install';
+import { openHallSession } from '../server/login/hallSession';
+import { MAIL_STATE_KEY } from '../server/mail/install';
+import type { MailBox } from '../server/mail/MailBox';
+import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
+import { TASKS_STATE_KEY, type TasksControl } from '../server/tasks/install';
+import { useStoredServers } from './support/serverSession';
+
+// The parts that grow with the players (accounts, items, mailboxes, follows, tasks) are kept a row per player: a
+// change writes its player's rows alone, and a store of the earlier version, each part whole, opens and moves to
+// rows with nothing lost.
+
+const parts = (srv: LocalServer) => ({
+  accounts: (srv.state.get(REST_STATE_KEY) as RestControl).world.accounts,
+  ledger: srv.state.get(BAG_STATE_KEY) as InventoryLedger,
+  mail: srv.state.get(MAIL_STATE_KEY) as MailBox,
+  follows: (srv.state.get(FRIENDS_STATE_KEY) as FriendsControl).follows,
+  tasks: (srv.state.get(TASKS_STATE_KEY) as TasksControl).board,
+});
+/** Each part in its whole form, as the earlier version kept it. */
+const wholeOf = (srv: LocalServer) => Object.fromEntries(Object.entries(parts(srv)).map(([name, p]) => [name, JSON.parse(JSON.stringify(p.save()))])) as Record<string, unknown>;
+
+const { start } = useStoredServers();
+
+/** The keys of every write the store takes from now on. */
+function watchWrites(store: MemoryStore): string[][] {
+  const writes: string[][] = [];
+  const write = store.write.bind(store);
+  store.write = (p) => { writes.push([...p.keys()].sort()); write(p); };
+  return writes;
+}
+
+describe('the players\' parts kept by rows', () => {
+  it('a store of the earlier version opens and moves to rows; a restart finds every part as it was', async () => {
+    // the earlier version's store, made from a server's parts in their whole form
+    const source = await start(new MemoryStore());
+    const [a, b] = ['rows-a', 'rows-b'].map((name) => openHallSession(source, name).roleId) as [number, number];
+    const p = parts(source);
+    p.ledger.inventory(a).apply([{ itemId: 1, delta: 77 }]);
+    p.mail.send(b, { title: '旧信', body: '' });
+    p.follows.follow(a, b);
+    p.tasks.count(a, 'game', 2);
+    const earlier = new MemoryStore();
+    const whole = wholeOf(source);
+    earlier.write(new Map(Object.entries(whole).map(([name, v]) => [name, JSON.stringify(v)])));
+
+    let srv = await start(earlier);
+    expect(wholeOf(srv)).toEqual(whole);
+    srv.keeper.flush();
+    const keys = [...earlier.readAll().keys()];
+    for (const name of Object.keys(whole)) {
+      expect(keys).not.toContain(name);
+      expect(keys.some((k) => k.startsWith(name + '/'))).toBe(true);
+    }
+    srv.keeper.close(false);
+    await srv.close();
+    srv = await start(earlier);
+    expect(wholeOf(srv)).toEqual(whole);
+  });
+
+  it.each([
+    ['an item', (p: ReturnType<typeof parts>, a: number) => { p.ledger.inventory(a).apply([{ itemId: 1, delta: 5 }]); }, ['ledger/A']],
+    ['a mail', (p: ReturnType<typeof parts>, a: number) => { p.mail.send(a, { title: '补偿', body: '' }); }, ['mail/A', 'mail/next']],
+    ['a follow', (p: ReturnType<typeof parts>, a: number, b: number) => { p.follows.follow(a, b); }, ['follows/A']],
+    ['a task count', (p: ReturnType<typeof parts>, a: number) => { p.tasks.count(a, 'share', 1); }, ['tasks/A']],
+    ['a new nickname', (p: ReturnType<typeof parts>, a: number) => { p.accounts.byUserId(a)!.nickname = '新名'; }, ['accounts/A']],
+  ])('%s writes its player\'s row alone, and a restart finds it', async (_what, change, want) => {
+    const store = new MemoryStore();
+    let srv = await start(store);
+    const roles = Array.from({ length: 20 }, (_, i) => openHallSession(srv, 'row-' + i).roleId);
+    const [a, b] = roles as [number, number];
+    for (const r of roles) {
+      parts(srv).ledger.inventory(r);
+      parts(srv).mail.mails(r);
+      parts(srv).tasks.count(r, 'game', 1);
+    }
+    srv.keeper.flush();
+    const writes = watchWrites(store);
+    change(parts(srv), a, b);
+    srv.keeper.flush();
+    expect(writes).toEqual([want.map((k) => k.replace('A', String(a)))]);
+    const told = wholeOf(srv);
+    srv.keeper.close(false);
+    await srv.close();
+    srv = await start(store);
+    expect(wholeOf(srv)).toEqual(told);
+  });
+});
