@@ -9,6 +9,10 @@ import { rollBackHotJournal } from './hotJournal';
 export interface DurableStore {
   /** Every kept part and row, by name. */
   readAll(): Map<string, string>;
+  /** One part or row; undefined for none. */
+  read(name: string): string | undefined;
+  /** The rows whose names start with `prefix`, less those under any of `except` (prefixes too). */
+  readRows(prefix: string, except?: readonly string[]): Map<string, string>;
   /** Writes the parts given, all or none; null removes one. */
   write(parts: ReadonlyMap<string, string | null>): void;
   close(): void;
@@ -20,6 +24,14 @@ export class MemoryStore implements DurableStore {
 
   readAll(): Map<string, string> {
     return new Map(this.parts);
+  }
+
+  read(name: string): string | undefined {
+    return this.parts.get(name);
+  }
+
+  readRows(prefix: string, except: readonly string[] = []): Map<string, string> {
+    return new Map([...this.parts].filter(([k]) => k.startsWith(prefix) && !except.some((x) => k.startsWith(x))));
   }
 
   write(parts: ReadonlyMap<string, string | null>): void {
@@ -55,6 +67,17 @@ export class SqliteStore implements DurableStore {
 
   readAll(): Map<string, string> {
     const rows = this.db.all('SELECT name, body FROM part') as { name: string; body: string }[];
+    return new Map(rows.map((r) => [r.name, r.body]));
+  }
+
+  read(name: string): string | undefined {
+    return (this.db.get('SELECT body FROM part WHERE name = ?', [name]) as { body: string } | null)?.body;
+  }
+
+  // a prefix is a range of the names' index: from the prefix to the prefix followed by the highest character
+  readRows(prefix: string, except: readonly string[] = []): Map<string, string> {
+    const skip = except.map(() => ' AND NOT (name >= ? AND name < ?)').join('');
+    const rows = this.db.all('SELECT name, body FROM part WHERE name >= ? AND name < ?' + skip, [prefix, prefix + '\uffff', ...except.flatMap((x) => [x, x + '\uffff'])]) as { name: string; body: string }[];
     return new Map(rows.map((r) => [r.name, r.body]));
   }
 
@@ -154,6 +177,13 @@ export interface KeptRows {
   loadRows(rows: Map<string, unknown>): void;
   /** Every row, written once when the part is first kept by rows. */
   allRows(): Map<string, unknown>;
+  /**
+   * Rows not read at the start (those under these prefixes of their keys): the part reads each when it is
+   * asked for, through `readFrom`.
+   */
+  readonly lateRows?: readonly string[];
+  /** Hands the part its store's rows: one by key, or all under a prefix of their keys (undefined: none). */
+  readFrom?(rows: { read(key: string): unknown; readAll(prefix: string): Map<string, unknown> }): void;
 }
 
 /**
@@ -171,7 +201,6 @@ export class DurableKeeper {
   private readonly rowsToWrite = new Map<string, Map<string, unknown>>();
   /** Parts once kept whole, now by rows: their whole form goes with the next write. */
   private readonly dropWhole = new Set<string>();
-  private readonly loaded: Map<string, string>;
   private timer: ReturnType<typeof setInterval> | null = null;
   /** A write asked for by a reply that waits for it: runs once the requests read in this turn are handled. */
   private soon: ReturnType<typeof setImmediate> | null = null;
@@ -182,9 +211,8 @@ export class DurableKeeper {
   /** A write that failed (a full disk, say): kept to report; the next round tries again. */
   lastError: unknown = null;
 
+  /** Each part is read from the store when its feature names it: a start reads only the parts it keeps. */
   constructor(private readonly store: DurableStore | null, intervalMs = 100) {
-    this.loaded = store ? store.readAll() : new Map();
-    for (const [k, v] of this.loaded) this.written.set(k, v);
     if (store) {
       this.timer = setInterval(() => this.flush(), intervalMs);
       this.timer.unref();
@@ -201,13 +229,22 @@ export class DurableKeeper {
    * row by row and its whole form let go.
    */
   keepRows(name: string, part: KeptRows, fromWhole?: (saved: unknown) => void): void {
-    if (!this.store) return;
+    const store = this.store;
+    if (!store) return;
     this.rowParts.set(name, part);
     const prefix = name + '/';
+    const late = (part.lateRows ?? []).map((p) => prefix + p);
     const rows = new Map<string, unknown>();
-    for (const [k, v] of this.loaded) if (k.startsWith(prefix)) rows.set(k.slice(prefix.length), JSON.parse(v));
-    const whole = this.loaded.get(name);
-    if (rows.size === 0 && whole !== undefined && fromWhole) {
+    for (const [k, v] of store.readRows(prefix, late)) rows.set(k.slice(prefix.length), JSON.parse(v));
+    part.readFrom?.({
+      read: (key) => {
+        const body = store.read(prefix + key);
+        return body === undefined ? undefined : JSON.parse(body);
+      },
+      readAll: (sub) => new Map([...store.readRows(prefix + sub)].map(([k, v]) => [k.slice(prefix.length), JSON.parse(v)])),
+    });
+    const whole = rows.size === 0 ? store.read(name) : undefined;
+    if (whole !== undefined && fromWhole) {
       fromWhole(JSON.parse(whole));
       const pending = this.pendingRows(name);
       for (const [k, v] of part.allRows()) pending.set(k, v);
@@ -215,8 +252,6 @@ export class DurableKeeper {
     } else if (rows.size > 0) {
       part.loadRows(rows);
     }
-    // the rows' texts are not kept here: a row is written when its part says it changed
-    for (const k of this.written.keys()) if (k.startsWith(prefix)) this.written.delete(k);
   }
 
   private pendingRows(name: string): Map<string, unknown> {
@@ -229,13 +264,15 @@ export class DurableKeeper {
   keep(name: string, part: KeptPart): void {
     if (!this.store) return;
     this.parts.set(name, part);
-    const saved = this.loaded.get(name);
-    if (saved !== undefined) part.load(JSON.parse(saved));
+    const saved = this.store.read(name);
+    if (saved === undefined) return;
+    this.written.set(name, saved);
+    part.load(JSON.parse(saved));
   }
 
   /** The part kept under `name` by an earlier run, for a feature that takes it before it is built. */
   savedOf(name: string): unknown {
-    const saved = this.loaded.get(name);
+    const saved = this.store?.read(name);
     return saved === undefined ? undefined : JSON.parse(saved);
   }
 

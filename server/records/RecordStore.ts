@@ -92,8 +92,14 @@ export class RecordStore {
   private readonly byUniqueId = new Map<string, StoredGame>();
   private readonly allBooks = new Map<number, StoredBook>();
   private nextId = 1001;
-  /** The rows changed since the store last took them: "meta", "g:<game id>", "r:<role id>". */
+  /**
+   * The rows changed since the store last took them: "meta", "g:<game id>", "u:<unique id>" (the game id a
+   * shared record's id opens), "r:<role id>".
+   */
   private readonly dirty = new Set<string>();
+  /** The games and their unique ids are not read at the start: each is read from the store when asked for. */
+  readonly lateRows = ['g:', 'u:'] as const;
+  private late: { read(key: string): unknown; readAll(prefix: string): Map<string, unknown> } | null = null;
 
   constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number = Date.now) {}
 
@@ -163,6 +169,7 @@ export class RecordStore {
     const game: StoredGame = { ...g, id, uniqueId: 'R' + randomBytes(12).toString('base64url'), ts: this.now() };
     this.games.set(id, game);
     this.byUniqueId.set(game.uniqueId, game);
+    this.dirty.add('u:' + game.uniqueId);
     const list = g.kind === 2 || g.kind === 4 ? 2 : 1;
     for (const p of [g.red.roleId, g.black.roleId]) this.addToList(p, list, id);
     for (const w of new Set(watcherIds)) if (w !== g.red.roleId && w !== g.black.roleId) this.addToList(w, 5, id);
@@ -181,20 +188,41 @@ export class RecordStore {
   /** A game of the player's own lists. */
   ownGame(roleId: number, id: number): StoredGame | undefined {
     const r = this.of(roleId);
-    return [...r.lists[1], ...r.lists[2], ...r.lists[5]].includes(id) ? this.games.get(id) : undefined;
+    return [...r.lists[1], ...r.lists[2], ...r.lists[5]].includes(id) ? this.game(id) : undefined;
   }
 
   gameByUniqueId(uniqueId: string): StoredGame | undefined {
-    return this.byUniqueId.get(uniqueId);
+    const held = this.byUniqueId.get(uniqueId);
+    if (held || !this.late) return held;
+    const id = this.late.read('u:' + uniqueId);
+    const g = typeof id === 'number' ? this.game(id) : undefined;
+    return g?.uniqueId === uniqueId ? g : undefined;
+  }
+
+  /** A game by id, read from the store the first time it is asked for. */
+  private game(id: number): StoredGame | undefined {
+    const held = this.games.get(id);
+    if (held || !this.late) return held;
+    const g = this.late.read('g:' + id);
+    return this.holdGame(g) ? (g as StoredGame) : undefined;
+  }
+
+  /** Holds a game read back; false for none, or a row of the wrong shape. */
+  private holdGame(v: unknown): boolean {
+    const g = v as StoredGame | null | undefined;
+    if (!g || !Number.isSafeInteger(g.id) || typeof g.uniqueId !== 'string') return false;
+    this.games.set(g.id, g);
+    this.byUniqueId.set(g.uniqueId, g);
+    return true;
   }
 
   /** A game in the player's collection (it may have rolled off his lists since). */
   collectedGame(roleId: number, id: number): StoredGame | undefined {
-    return this.isCollected(roleId, id) ? this.games.get(id) : undefined;
+    return this.isCollected(roleId, id) ? this.game(id) : undefined;
   }
 
   history(roleId: number, list: 1 | 2 | 5): StoredGame[] {
-    return this.of(roleId).lists[list].map((id) => this.games.get(id)).filter((g): g is StoredGame => !!g);
+    return this.of(roleId).lists[list].map((id) => this.game(id)).filter((g): g is StoredGame => !!g);
   }
 
   // ---- the collection
@@ -275,7 +303,7 @@ export class RecordStore {
     return { ok: true, maxNum: r.maxNum[type] };
   }
 
-  /** Every record as it is kept across runs. */
+  /** Every record held as one whole (the form of an earlier version; the games read so far, once kept by rows). */
   save(): SavedRecords {
     return {
       nextId: this.nextId,
@@ -298,8 +326,14 @@ export class RecordStore {
     this.dirty.add('r:' + roleId);
   }
 
+  readFrom(rows: { read(key: string): unknown; readAll(prefix: string): Map<string, unknown> }): void {
+    this.late = rows;
+  }
+
   private row(key: string): unknown {
-    if (key === 'meta') return { nextId: this.nextId };
+    // "indexed": the unique ids have their rows (a store of the first rows version had none)
+    if (key === 'meta') return { nextId: this.nextId, indexed: true };
+    if (key.startsWith('u:')) return this.byUniqueId.get(key.slice(2))?.id ?? null;
     const id = Number(key.slice(2));
     if (key.startsWith('g:')) return this.games.get(id) ?? null;
     const r = this.roles.get(id);
@@ -317,7 +351,8 @@ export class RecordStore {
   }
 
   allRows(): Map<string, unknown> {
-    return new Map(['meta', ...[...this.games.keys()].map((id) => 'g:' + id), ...[...this.roles.keys()].map((id) => 'r:' + id)].map((k) => [k, this.row(k)] as const));
+    const keys = ['meta', ...[...this.games.keys()].map((id) => 'g:' + id), ...[...this.byUniqueId.keys()].map((u) => 'u:' + u), ...[...this.roles.keys()].map((id) => 'r:' + id)];
+    return new Map(keys.map((k) => [k, this.row(k)] as const));
   }
 
   loadRows(rows: Map<string, unknown>): void {
@@ -326,15 +361,14 @@ export class RecordStore {
     this.byUniqueId.clear();
     this.allBooks.clear();
     this.dirty.clear();
+    let indexed = false;
     for (const [key, v] of rows) {
       const id = Number(key.slice(2));
       if (key === 'meta') {
         this.nextId = Math.max(Number((v as { nextId?: unknown } | null)?.nextId) || 0, this.nextId);
+        indexed = (v as { indexed?: unknown } | null)?.indexed === true;
       } else if (key.startsWith('g:')) {
-        const g = v as StoredGame | null;
-        if (!g || !Number.isSafeInteger(g.id) || typeof g.uniqueId !== 'string') continue;
-        this.games.set(g.id, g);
-        this.byUniqueId.set(g.uniqueId, g);
+        this.holdGame(v);
       } else if (key.startsWith('r:') && Number.isSafeInteger(id)) {
         const r = v as (Omit<RoleRecords, 'books'> & { books?: StoredBook[] }) | null;
         if (!r) continue;
@@ -342,6 +376,13 @@ export class RecordStore {
         for (const b of books.values()) this.allBooks.set(b.id, b);
         this.roles.set(id, { ...r, books });
       }
+    }
+    // a store of the first rows version has no rows of the unique ids: its games are read once, and the rows
+    // written
+    if (!indexed && this.late) {
+      for (const v of this.late.readAll('g:').values()) this.holdGame(v);
+      for (const u of this.byUniqueId.keys()) this.dirty.add('u:' + u);
+      this.dirty.add('meta');
     }
     // an id is never given twice, whatever rows came back
     for (const id of [...this.games.keys(), ...this.allBooks.keys()]) if (id >= this.nextId) this.nextId = id + 1;

@@ -178,12 +178,43 @@ describe('the records in the server\'s store', () => {
 
     const next = records().recordGame(game(2, 3));
     s.keeper.flush();
-    expect(writes.at(-1)!.sort()).toEqual(['records/g:' + next.id, 'records/meta', 'records/r:2', 'records/r:3']);
+    expect(writes.at(-1)!.sort()).toEqual(['records/g:' + next.id, 'records/meta', 'records/r:2', 'records/r:3', 'records/u:' + next.uniqueId]);
     s.keeper.close(false);
     await s.close();
     s = await startGameServer({ port: 0, store });
     expect([old, next].map((g) => records().gameByUniqueId(g.uniqueId)?.id)).toEqual([old.id, next.id]);
     expect(records().recordGame(game(1, 3)).id).toBeGreaterThan(next.id);
+    await s.close();
+  });
+
+  it('a start reads no game: each is read when asked for, by its list or its shared id; a store of the first rows version is indexed once', async () => {
+    // the first rows version: games and roles by rows, no rows of the unique ids
+    const first = new RecordStore(null);
+    const games = [first.recordGame(game(1, 2)), first.recordGame(game(2, 3))];
+    const store = new MemoryStore();
+    const rows = [...first.allRows()].filter(([k]) => !k.startsWith('u:')).map(([k, v]): [string, string] => ['records/' + k, JSON.stringify(k === 'meta' ? { nextId: (v as { nextId: number }).nextId } : v)]);
+    store.write(new Map(rows));
+    let s = await startGameServer({ port: 0, store });
+    const records = () => s.state.get(RECORDS_STATE_KEY) as RecordStore;
+    expect(games.map((g) => records().gameByUniqueId(g.uniqueId)?.id)).toEqual(games.map((g) => g.id));
+    s.keeper.flush();
+    expect(games.every((g) => store.read('records/u:' + g.uniqueId) === String(g.id))).toBe(true);
+    s.keeper.close(false);
+    await s.close();
+
+    const read: string[] = [];
+    const readRows = store.readRows.bind(store);
+    store.readRows = (prefix, except) => {
+      const got = readRows(prefix, except);
+      read.push(...got.keys());
+      return got;
+    };
+    s = await startGameServer({ port: 0, store });
+    expect(read.filter((k) => /^records\/[gu]:/.test(k))).toEqual([]);
+    expect(records().history(3, 1).map((g) => g.id)).toEqual([games[1]!.id]);
+    expect(records().gameByUniqueId(games[0]!.uniqueId)?.id).toBe(games[0]!.id);
+    expect(records().gameByUniqueId('R' + 'x'.repeat(16))).toBeUndefined();
+    expect(records().recordGame(game(1, 3)).id).toBeGreaterThan(games[1]!.id);
     await s.close();
   });
 });
