@@ -81,7 +81,8 @@ export function sectionKind(page: Pick<ShopTabPage, 'type' | 'listStyle'>): Sect
 
 interface Section { node: Node; key: string }
 interface TrackEntry { id: string; state: boolean }
-interface FreeGiftReply { rewards?: ItemMsg[] | null; universalRewards?: unknown }
+/** The box's claim: its reward message, whose `items` are the items given. */
+interface FreeGiftReply { rewards?: { items?: ItemMsg[] | null } | null }
 interface BuyReply { items?: ItemMsg[] | null }
 
 /**
@@ -595,8 +596,8 @@ export class CommonShopPanel extends BaseDialog {
   }
 
   onFreeGiftRecv(reply: FreeGiftReply | null): void {
-    const rewards = reply?.rewards ?? [];
-    const info = { reward: decodeUniversalRewards((reply?.universalRewards ?? {}) as never), pageType: FREE_GIFT_PAGE };
+    const rewards = Array.isArray(reply?.rewards?.items) ? reply.rewards.items : [];
+    const info = { reward: decodeUniversalRewards((reply?.rewards ?? {}) as never), pageType: FREE_GIFT_PAGE };
     openRewardPopup([toRewardPopupItems(rewards), '', false, undefined, info]);
     const group = this.selectShop?.groupId;
     if (group !== undefined) this.shopSer?.c2sItemShopBox(readInt(group));

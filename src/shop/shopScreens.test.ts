@@ -235,7 +235,7 @@ describe('the shop root', () => {
     expect(panel._curCommodity?.commodityId).toBe(702);
   });
 
-  it('the free-gift box counts down from 00:01:30, then shows its red dot; all taken hides it', () => {
+  it('the free-gift box counts down from 00:01:30, then shows its red dot; its claim shows what it gave; all taken hides it', () => {
     const shop = openShop([{ groupId: 1, tabStyle: 1, children: [page({})] }]);
     model.decodeItemShopBox({ current: 2, total: 3, nextAvailableTs: NOW + 90_000 });
     dispath(EventConst.s2cItemShopBox);
@@ -247,6 +247,11 @@ describe('the shop root', () => {
     expect([shop.freeGiftTime!.node.active, shop.freeGiftRedDot!.active]).toEqual([false, true]);
     shop.onFreeGiftBtn();
     expect(askedFor('boxRecv')).toEqual([[1]]);
+    // the claim's reward message names its items: the pop-up lists them, and the box is asked for again
+    dispath(EventConst.s2cItemShopBoxRecv, { rewards: { items: [{ itemId: 13, itemNum: 2 }] } });
+    const popup = askedFor('dialog').at(-1) as [string, { args: unknown[] }];
+    expect([popup[0], popup[1].args[0]]).toEqual([Constant.InvokeCommand.SHOW_GETREWARD, [{ 35: 2, Z: 13 }]]);
+    expect(askedFor('box').at(-1)).toEqual([1]);
     model.decodeItemShopBox({ current: 3, total: 3, nextAvailableTs: 0 });
     dispath(EventConst.s2cItemShopBox);
     expect(shop.freeGiftNode!.active).toBe(false);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
 import { useFreshGuest } from '../support/servicesKit';
 import {
-  clickNode, clickOnText, emulateScreen, executablePath, expectCanvasFits, framesLater, inCi, nodeRect, waitForScene, waitForText,
+  clickNode, clickOnText, dismissRewardPopup, emulateScreen, executablePath, expectCanvasFits, framesLater, inCi, nodeRect, waitForScene, waitForText,
 } from '../support/browserKit';
 import { steady } from '../support/pageWaits';
 
@@ -93,6 +93,33 @@ describe.skipIf(!executablePath && !inCi)('the services\' screens at three windo
       expect(await covered(p, SHOP)).toEqual([]);
       await closeAndWait(p, `${SHOP}/closeBtn`, SHOP);
     }
+    expect(g.rec.errors).toEqual([]);
+  });
+
+  it('the shop\'s 礼盒: ready for a new guest (its red dot), a tap pays what the pop-up lists, then it counts down to the next', async () => {
+    const p = g.page;
+    const SHOP = `${LAYER}/NewShop`;
+    await atSize(p, SIZES[0]!);
+    await clickNode(p, `${BOTTOM}/Btn_shop`);
+    await waitForText(p, '支招卡', 10_000);
+    await nodeRect(p, `${SHOP}/freeGiftNode/freeGiftRedDot`);
+    await clickNode(p, `${SHOP}/freeGiftNode`);
+    await waitForText(p, '恭喜获得', 10_000);
+    // the box's 金币200 and 银币50 in its cells
+    await p.waitForFunction(() => {
+      const t = window.__game!.texts();
+      return t.includes('X200') && t.includes('X50');
+    }, null, { timeout: 10_000 });
+    await dismissRewardPopup(p);
+    // the next box opens in four hours: its count-down stands where the red dot was
+    const left = await p.waitForFunction((q) => {
+      const n = window.__game!.director.getScene()?.getChildByPath(q);
+      const t = (n?.activeInHierarchy && (n.components.find((c) => 'string' in c) as { string?: string } | undefined)?.string) || '';
+      return /^0[34]:\d\d:\d\d$/.test(t) ? t : false;
+    }, `${SHOP}/freeGiftNode/freeGiftTime`, { timeout: 10_000 });
+    expect(String(await left.jsonValue())).toMatch(/^0[34]:/);
+    expect(await rectOf(p, `${SHOP}/freeGiftNode/freeGiftRedDot`)).toBeNull();
+    await closeAndWait(p, `${SHOP}/closeBtn`, SHOP);
     expect(g.rec.errors).toEqual([]);
   });
 
