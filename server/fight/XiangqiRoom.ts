@@ -83,7 +83,7 @@ export class XiangqiRoom implements FriendTable<TableEnd> {
 
   /**
    * One in-game text of a watcher on the watch server: its join is answered, to that watcher alone, with the full
-   * table state (the broadcasts reach every watcher already); anything else a watcher sends is ignored.
+   * table state and the running turn (the broadcasts reach every watcher already); anything else a watcher sends is ignored.
    */
   fromWatcher(roleId: number, text: string): void {
     const msg = readInGame(text);
@@ -92,6 +92,8 @@ export class XiangqiRoom implements FriendTable<TableEnd> {
       return;
     }
     this.transport.deliver(roleId, JSON.stringify(this.table.fullState()));
+    const turn = this.table.runningTurn();
+    if (turn) this.transport.deliver(roleId, JSON.stringify(turn));
   }
 
   /** A seated player's connection dropped: during a game the other hears of it. */

@@ -268,11 +268,14 @@ export class XiangqiTable {
    */
   private fromSpectator(r: TableReceiver, m: Record<string, unknown>, who: TablePlayerInfo | null): void {
     switch (m[K.GAME_KEY_CMD_TYPE]) {
-      case K.GAME_CMD_TYPE_JOIN:
+      case K.GAME_CMD_TYPE_JOIN: {
         this.watchers.add(r);
         if (who) this.watcherRoles.set(r, who.id);
         this.to(r, this.fullState());
+        const turn = this.runningTurn();
+        if (turn) this.to(r, turn);
         return;
+      }
       case K.GAME_CMD_TYPE_EXIT:
         this.watchers.delete(r);
         this.watcherRoles.delete(r);
@@ -285,6 +288,14 @@ export class XiangqiTable {
       default:
         this.refuse('ignored a watcher command ' + String(m[K.GAME_KEY_CMD_TYPE]));
     }
+  }
+
+  /**
+   * The turn notice of the running turn, none while no clock runs: a watcher who arrives during a turn gets it after
+   * the full state, so that the mover's clock runs on his screen too.
+   */
+  runningTurn(): Record<string, unknown> | null {
+    return this.status === PLAYING && !this.paused ? this.turnNotice() : null;
   }
 
   /** The whole table as a watcher first sees it: players, banker, status, pieces, position, turn and last move. */
@@ -387,9 +398,15 @@ export class XiangqiTable {
       [K.GAME_KEY_PLAYER_NICKNAME]: s.info.nickname,
       [K.GAME_KEY_PLAYER_AVATAR]: s.info.avatar,
       [K.GAME_KEY_PLAYER_SCORE]: s.info.score,
-      [K.CHESS_KEY_PLAYER_TIMELEFT]: s.timeLeft,
+      [K.CHESS_KEY_PLAYER_TIMELEFT]: this.timeLeftNow(s),
       ...this.opts.seatExtras?.(s.info.id),
     };
+  }
+
+  /** A player's game time left as it stands: the mover's running turn is taken off what he had at its start. */
+  private timeLeftNow(s: Seat): number {
+    if (this.status !== PLAYING || this.paused || s !== this.mover()) return s.timeLeft;
+    return Math.max(0, s.timeLeft - (Date.now() - this.turnStartedAt));
   }
 
   private playerList(): Record<string, unknown>[] {

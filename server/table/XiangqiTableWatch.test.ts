@@ -49,6 +49,31 @@ describe('a spectator at a xiangqi table', () => {
     expect(w.got.length).toBe(seen);
   });
 
+  it.each<[string, number, [number, number][]]>([
+    ['red', 0, []],
+    ['black', 1, [[1, 2], [4, 2]]],
+  ])('arriving 33 s into %s\'s turn, the spectator reads his game time as it stands and his running move clock', (_n, mover, first) => {
+    const { t, r } = playing();
+    if (first.length) send(t, r, 1, move(first[0]!, first[1]!));
+    vi.advanceTimersByTime(33_000);
+    const w = probe('watcher');
+    send(t, w, 9, spectatorJoin);
+    const left = (w.got[0]![K.GAME_KEY_PLAYERS] as Record<string, unknown>[]).map((p) => p[K.CHESS_KEY_PLAYER_TIMELEFT]);
+    expect(left).toEqual([0, 1].map((seat) => (seat === mover ? 600_000 - 33_000 : 600_000)));
+    const turn = w.got[1]!;
+    expect(turn[B]).toBe(K.CHESS_CMD_TYPE_TURN_NTY);
+    expect(turn[K.GAME_KEY_PLAYER_ID]).toBe(mover + 1);
+    expect(turn[K.GAME_KEY_ACTION_TIMEOUT]).toBe(t.kept().moveTimeMs - 33_000);
+  });
+
+  it('arriving while the game is paused, no clock is started', () => {
+    const { t, r } = playing();
+    send(t, r, 1, { [B]: K.GAME_CMD_TYPE_STOP });
+    const w = probe('watcher');
+    send(t, w, 9, spectatorJoin);
+    expect(w.got.map((m) => m[B])).toEqual([K.GAME_CMD_TYPE_JOINED]);
+  });
+
   it('ignores a spectator\'s moves, answers, resignations and positions, and answers its turn request with the details', () => {
     const { t, r } = playing();
     const w = probe('watcher');

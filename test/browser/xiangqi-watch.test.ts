@@ -15,6 +15,37 @@ async function shot(p: Page, name: string): Promise<void> {
   if (process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/${name}.png` });
 }
 
+/** The game time each head of the screen reads, in seconds, by seat node. */
+const clocks = (p: Page): Promise<Record<'nodeMySeat' | 'nodeOppoSeat', number>> => p.evaluate(() => {
+  const read = (seat: string) => {
+    const n = window.__game!.director.getScene()!.getChildByPath('Canvas/GameRoot/' + seat);
+    const head = n?.getComponentsInChildren('VuRuvorPlayerHead')[0] as unknown as { bottomDesc?: { string: string } } | undefined;
+    const [m, s] = (head?.bottomDesc?.string ?? '').split(':').map(Number);
+    return m! * 60 + s!;
+  };
+  return { nodeMySeat: read('nodeMySeat'), nodeOppoSeat: read('nodeOppoSeat') };
+});
+
+/** The board points ("x,y", as the page reports them) the last-move marks stand on, null for a hidden one. */
+const lastMoveMarks = (p: Page) => p.evaluate(() => {
+  const g = window.__game!;
+  const board = g.director.getScene()!.getComponentsInChildren('VuRuvorBoardManager')[0] as unknown as { fromDot: unknown; bottomFlag: unknown };
+  type Up = { name: string; parent: Up | null; activeInHierarchy: boolean };
+  const pathOf = (n: Up) => {
+    const names: string[] = [];
+    for (let c: Up | null = n; c && c.parent; c = c.parent) names.unshift(c.name);
+    return names.join('/');
+  };
+  const points = (g.snapshot().gameScreen as { points: Record<string, PageRect> }).points;
+  const at = (n: unknown) => {
+    const r = (n as Up).activeInHierarchy ? g.nodeRect(pathOf(n as Up)) : null;
+    if (!r) return null;
+    const cx = r.x + r.width / 2, cy = r.y + r.height / 2;
+    return Object.entries(points).find(([, q]) => cx >= q.x && cx <= q.x + q.width && cy >= q.y && cy <= q.y + q.height)?.[0] ?? null;
+  };
+  return { from: at(board.fromDot), to: at(board.bottomFlag) };
+});
+
 describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless Chromium', () => {
   const suite = useBrowserPages();
   const { rec, open } = suite;
@@ -112,6 +143,34 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     // 查看棋盘 closes the result and gives the ticker back
     await clickText(w, '查看棋盘');
     await waitForText(w, '礼物', 10_000);
+    expect(rec.errors).toEqual([]);
+  });
+
+  it('a watcher arriving during a turn: the mover\'s clock runs as on the players\' screens, the last move is the one marked', async () => {
+    const [a, b, w] = [await open(), await open(), await open()];
+    for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, rec.errors);
+    const [red, black] = await matchTwo(a, b, rec.errors);
+    await openingByClicks(red, black);
+    await clickNode(w, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
+    await w.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
+    await frames(w, 10);
+    await clickNode(w, WATCH_ROW);
+    await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
+    await waitFen(w, AFTER_BLACK);
+    // red moves: his clock, at the bottom of the watcher's screen, counts down there and reads what his own does
+    const arrived = (await clocks(w)).nodeMySeat;
+    for (let look = 0; (await clocks(w)).nodeMySeat > arrived - 2; look++) {
+      if (look === 40) throw new Error(`red's clock stands at ${arrived} s on the watcher's screen`);
+      await frames(w, 30);
+    }
+    // (the table's own count, which the players' screens follow within a few seconds)
+    const [seen, own] = [await clocks(w), await clocks(red)];
+    for (const seat of ['nodeMySeat', 'nodeOppoSeat'] as const) {
+      expect(Math.abs(seen[seat] - own[seat]), `${seat}: the watcher reads ${seen[seat]} s, red ${own[seat]} s`).toBeLessThanOrEqual(5);
+    }
+    // black's cannon move is the one marked
+    expect(await lastMoveMarks(w)).toEqual({ from: '7,7', to: '4,7' });
+    await shot(w, 'watch-arrival');
     expect(rec.errors).toEqual([]);
   });
 

@@ -300,6 +300,10 @@ export class VuRuvorWBGameRoot extends GameRoot {
     registry.setAllHeadNameNodeVisible(true);
     if (this.btnExp) this.btnExp.interactable = true;
     this.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
+    const fen = str(msg, W.CHESS_KEY_NEW_FEN);
+    if (this.isNewRoom() && fen) this.coverBoardData(fen, false);
+    else this.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true);
+    // the table's last move, marked once the pieces stand: placing them marks the last of the steps this client kept
     const last = list(msg, W.CHESS_KEY_LAST_LUOZIFEN)[0];
     if (last && this.vuRuvorBoardManager) {
       const mirror = banker === VuRuvorSeat.SEAT_TOP;
@@ -307,9 +311,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
       const from = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_SX, -1), y: num(last, W.CHESS_KEY_LUOZI_SY, -1) }, mirror);
       this.vuRuvorBoardManager.showLastMove(to, from, false, false);
     }
-    const fen = str(msg, W.CHESS_KEY_NEW_FEN);
-    if (this.isNewRoom() && fen) this.coverBoardData(fen, false);
-    else this.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true);
     this.initSelfSide(banker);
     this.controls.setIndex(this.selfSide === VuRuvorType.BLACK ? 1 : 0);
     this.initBg();
