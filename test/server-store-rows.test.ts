@@ -8,12 +8,16 @@ import { openHallSession } from '../server/login/hallSession';
 import { MAIL_STATE_KEY } from '../server/mail/install';
 import type { MailBox } from '../server/mail/MailBox';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
+import { SIGN_STATE_KEY } from '../server/sign/install';
+import { CLAIM_PLAIN, type SignBoard } from '../server/sign/SignBoard';
 import { TASKS_STATE_KEY, type TasksControl } from '../server/tasks/install';
+import { VIP_STATE_KEY } from '../server/vip/install';
+import type { VipRecords } from '../server/vip/VipRecords';
 import { useStoredServers } from './support/serverSession';
 
-// The parts that grow with the players (accounts, items, mailboxes, follows, tasks) are kept a row per player: a
-// change writes its player's rows alone, and a store of the earlier version, each part whole, opens and moves to
-// rows with nothing lost.
+// The parts that grow with the players (accounts, items, mailboxes, follows, tasks, check-ins, VIP) are kept a
+// row per player: a change writes its player's rows alone, and a store of the earlier version, each part whole,
+// opens and moves to rows with nothing lost.
 
 const parts = (srv: LocalServer) => ({
   accounts: (srv.state.get(REST_STATE_KEY) as RestControl).world.accounts,
@@ -21,6 +25,8 @@ const parts = (srv: LocalServer) => ({
   mail: srv.state.get(MAIL_STATE_KEY) as MailBox,
   follows: (srv.state.get(FRIENDS_STATE_KEY) as FriendsControl).follows,
   tasks: (srv.state.get(TASKS_STATE_KEY) as TasksControl).board,
+  sign: srv.state.get(SIGN_STATE_KEY) as SignBoard,
+  vip: srv.state.get(VIP_STATE_KEY) as VipRecords,
 });
 /** Each part in its whole form, as the earlier version kept it. */
 const wholeOf = (srv: LocalServer) => Object.fromEntries(Object.entries(parts(srv)).map(([name, p]) => [name, JSON.parse(JSON.stringify(p.save()))])) as Record<string, unknown>;
@@ -45,6 +51,8 @@ describe('the players\' parts kept by rows', () => {
     p.mail.send(b, { title: '旧信', body: '' });
     p.follows.follow(a, b);
     p.tasks.count(a, 'game', 2);
+    p.vip.addPaid(b, 30);
+    p.sign.claim(a, CLAIM_PLAIN, 1, () => false);
     const earlier = new MemoryStore();
     const whole = wholeOf(source);
     earlier.write(new Map(Object.entries(whole).map(([name, v]) => [name, JSON.stringify(v)])));
@@ -69,6 +77,8 @@ describe('the players\' parts kept by rows', () => {
     ['a follow', (p: ReturnType<typeof parts>, a: number, b: number) => { p.follows.follow(a, b); }, ['follows/A']],
     ['a task count', (p: ReturnType<typeof parts>, a: number) => { p.tasks.count(a, 'share', 1); }, ['tasks/A']],
     ['a new nickname', (p: ReturnType<typeof parts>, a: number) => { p.accounts.byUserId(a)!.nickname = '新名'; }, ['accounts/A']],
+    ['VIP experience', (p: ReturnType<typeof parts>, a: number) => { p.vip.addPaid(a, 6); }, ['vip/A']],
+    ['a check-in, paid in items', (p: ReturnType<typeof parts>, a: number) => { p.sign.claim(a, CLAIM_PLAIN, 1, () => false); }, ['ledger/A', 'sign/A']],
   ])('%s writes its player\'s row alone, and a restart finds it', async (_what, change, want) => {
     const store = new MemoryStore();
     let srv = await start(store);
@@ -78,6 +88,7 @@ describe('the players\' parts kept by rows', () => {
       parts(srv).ledger.inventory(r);
       parts(srv).mail.mails(r);
       parts(srv).tasks.count(r, 'game', 1);
+      parts(srv).vip.addPaid(r, 1);
     }
     srv.keeper.flush();
     const writes = watchWrites(store);

@@ -1,4 +1,5 @@
 import type { KeptRows } from './DurableStore';
+import { fromKept, toKept } from './keptData';
 
 /** What a part kept by rows gives of itself: each row's saved form by key, its keys, and all its rows back. */
 export interface RowHolder {
@@ -40,4 +41,26 @@ export class KeyedRows implements KeptRows {
     this.holder.loadRows(rows);
     this.dirty.clear();
   }
+}
+
+/**
+ * The rows of a feature's records by role (its Maps and Sets kept through their tagged plain form): the feature
+ * names a role's row at every look at its record (a look may change it), so a round writes the roles it served.
+ * `revive` makes a row read back what the feature holds.
+ */
+export function roleRows<V>(roles: Map<number, V>, revive: (saved: V) => V = (v) => v): KeyedRows {
+  return new KeyedRows({
+    row: (key) => {
+      const r = roles.get(Number(key));
+      return r === undefined ? null : toKept(r);
+    },
+    keys: () => [...roles.keys()].map(String),
+    loadRows: (rows) => {
+      roles.clear();
+      for (const [key, saved] of rows) {
+        const roleId = Number(key);
+        if (Number.isSafeInteger(roleId) && saved && typeof saved === 'object') roles.set(roleId, revive(fromKept(saved) as V));
+      }
+    },
+  });
 }

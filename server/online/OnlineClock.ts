@@ -1,3 +1,4 @@
+import { roleRows } from '../core/KeyedRows';
 import { serverDay, serverDayStart } from '../core/serverDay';
 import { loadMaps, toKept } from '../core/keptData';
 
@@ -14,12 +15,17 @@ interface RoleOnline {
   idle: boolean;
 }
 
+/** A role's record read back: a running stretch starts again at the next sign-in. */
+const revived = (v: RoleOnline): RoleOnline => ({ ...v, since: null, connections: 0, idle: false });
+
 /**
  * Online time of every role on the server's clock, per server day: it runs from a sign-in until the role's last
  * connection leaves, and stands still from an idle report (type 1) to the back report (type 2).
  */
 export class OnlineClock {
   private readonly roles = new Map<number, RoleOnline>();
+  /** Kept a row per role; a running stretch starts again at the next sign-in. */
+  readonly rows = roleRows(this.roles, revived);
 
   /** Kept by the server's store; a running stretch starts again at the next sign-in. */
   save(): unknown {
@@ -27,12 +33,13 @@ export class OnlineClock {
   }
 
   load(saved: unknown): void {
-    loadMaps(saved, { roles: this.roles }, (v) => ({ ...v, since: null, connections: 0, idle: false }));
+    loadMaps(saved, { roles: this.roles }, revived);
   }
 
   constructor(private readonly now: () => number) {}
 
   private role(roleId: number): RoleOnline {
+    this.rows.touch(roleId);
     let r = this.roles.get(roleId);
     if (!r) {
       r = { day: serverDay(this.now()), bankedMs: 0, since: null, connections: 0, idle: false };
@@ -71,6 +78,7 @@ export class OnlineClock {
   left(roleId: number): void {
     const r = this.roles.get(roleId);
     if (!r || r.connections === 0) return;
+    this.rows.touch(roleId);
     this.bank(r);
     r.connections--;
     if (r.connections === 0) r.idle = false;

@@ -44,7 +44,7 @@ export function install(srv: LocalServer): OnlineControl {
   const activity = srv.state.get(ACTIVITY_STATE_KEY) as ActivityControl | undefined;
   const dots = srv.state.get(RED_DOT_STATE_KEY) as RedDotControl | undefined;
   const online = new OnlineClock(() => clock.now());
-  srv.keeper.keep('online', online);
+  srv.keeper.keepRows('online', online.rows, (v) => online.load(v));
   tasks.board.sources.set('online', (roleId) => online.seconds(roleId));
 
   const list = (roleId: number): WireTask[] => {

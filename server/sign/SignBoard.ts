@@ -1,3 +1,4 @@
+import { roleRows } from '../core/KeyedRows';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { ServerTaskReward } from '../tasks/taskTables';
 import { SIGN_DAYS, SIGN_TOTAL, timesRewardsOf, type SignDayDef } from './signTable';
@@ -44,6 +45,8 @@ const isoDay = (day: number): string => new Date(day * DAY_MS).toISOString().sli
  */
 export class SignBoard {
   private readonly roles = new Map<number, RoleSign>();
+  /** Kept a row per role. */
+  readonly rows = roleRows(this.roles);
 
   /** Kept by the server's store. */
   save(): unknown {
@@ -66,6 +69,7 @@ export class SignBoard {
   }
 
   private role(roleId: number): RoleSign {
+    this.rows.touch(roleId);
     const today = this.day();
     let r = this.roles.get(roleId);
     if (!r || today - r.start >= this.days.length) {

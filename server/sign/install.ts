@@ -26,7 +26,7 @@ export function install(srv: LocalServer): SignBoard {
   const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
   const ads = srv.state.get(AD_STATE_KEY) as AdControl | undefined;
   const board = new SignBoard(ledger, () => clock.now());
-  srv.keeper.keep('sign', board);
+  srv.keeper.keepRows('sign', board.rows, (v) => board.load(v));
   srv.state.set(SIGN_STATE_KEY, board);
   // the hall's check-in dot shows while something is left to claim today
   const dots = srv.state.get(RED_DOT_STATE_KEY) as RedDotControl | undefined;

@@ -1,3 +1,4 @@
+import { roleRows } from '../core/KeyedRows';
 import { clock } from '../../src/host';
 import { loadMaps, toKept } from '../core/keptData';
 
@@ -68,9 +69,14 @@ export function listed(list: readonly CosmeticEntry[], owned: Map<number, Owned>
   });
 }
 
+/** A role's cosmetics read back, as the class they are held in. */
+const revived = (v: RoleCosmetics): RoleCosmetics => Object.assign(new RoleCosmetics(), v);
+
 /** Every role's cosmetics, made on first use. */
 export class CosmeticsBook {
   private readonly roles = new Map<number, RoleCosmetics>();
+  /** Kept a row per role. */
+  readonly rows = roleRows(this.roles, revived);
 
   /** Kept by the server's store. */
   save(): unknown {
@@ -78,9 +84,10 @@ export class CosmeticsBook {
   }
 
   load(saved: unknown): void {
-    loadMaps(saved, { roles: this.roles }, (v) => Object.assign(new RoleCosmetics(), v));
+    loadMaps(saved, { roles: this.roles }, revived);
   }
   of(roleId: number): RoleCosmetics {
+    this.rows.touch(roleId);
     let r = this.roles.get(roleId);
     if (!r) { r = new RoleCosmetics(); this.roles.set(roleId, r); }
     return r;

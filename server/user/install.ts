@@ -34,7 +34,7 @@ export function install(srv: LocalServer): CosmeticsControl {
   const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
   if (!hall || !ledger) throw new Error('user: install the hall and bag features first');
   const book = new CosmeticsBook();
-  srv.keeper.keep('cosmetics', book);
+  srv.keeper.keepRows('cosmetics', book.rows, (v) => book.load(v));
   bindLook(hall, ledger, book);
   const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
   if (rest) srv.state.set(PROFILE_STATE_KEY, installProfile(hall, ledger, book, rest.world) satisfies ProfileControl);

@@ -1,3 +1,4 @@
+import { roleRows } from '../core/KeyedRows';
 import type { Pair } from '../shop/shopCatalogue';
 import table from './vipLevels.json';
 import { loadMaps, toKept } from '../core/keptData';
@@ -30,6 +31,8 @@ export type VipResult<T> = { ok: true; value: T } | { ok: false; reason: string 
 /** Every role's VIP experience and claims, and its ad-free privilege; levels come from the table. */
 export class VipRecords {
   private readonly roles = new Map<number, RoleVip>();
+  /** Kept a row per role. */
+  readonly rows = roleRows(this.roles);
 
   /** Kept by the server's store. */
   save(): unknown {
@@ -43,6 +46,7 @@ export class VipRecords {
   constructor(readonly table: VipTable = VIP_TABLE) {}
 
   private role(roleId: number): RoleVip {
+    this.rows.touch(roleId);
     let r = this.roles.get(roleId);
     if (!r) this.roles.set(roleId, (r = { exp: 0, dailyDay: -1, gifts: new Set(), expireTime: 0, privilegeDay: -1 }));
     return r;

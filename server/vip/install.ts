@@ -54,7 +54,7 @@ export function install(srv: LocalServer): VipRecords {
   const pay = srv.state.get(PAY_STATE_KEY) as PayControl | undefined;
   if (!hall || !ledger || !shop || !pay) throw new Error('vip: install the hall, bag, shop and pay features first');
   const records = new VipRecords();
-  srv.keeper.keep('vip', records);
+  srv.keeper.keepRows('vip', records.rows, (v) => records.load(v));
   srv.state.set(VIP_STATE_KEY, records);
   shop.vipLevel = (roleId) => records.level(roleId);
   // the VIP panel's "?": how levels are reached and what each gives, from the level table itself
