@@ -5,6 +5,7 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import type { ServerTaskReward } from '../tasks/taskTables';
+import { roleRows } from '../core/KeyedRows';
 import { loadMaps, toKept } from '../core/keptData';
 
 export const SPECIAL_BOX_STATE_KEY = 'specialBox';
@@ -35,6 +36,8 @@ export class SpecialBoxes {
     preview: [{ itemId: 1, itemNum: 300 }, { itemId: 13, itemNum: 1 }, { itemId: 2, itemNum: 10 }],
   };
   private readonly roles = new Map<number, RoleBoxes>();
+  /** Kept a row per role. */
+  readonly rows = roleRows(this.roles);
 
   /** Kept by the server's store. */
   save(): unknown {
@@ -49,6 +52,7 @@ export class SpecialBoxes {
 
   private role(roleId: number): RoleBoxes {
     const day = Math.floor((this.now() + DAY_OFFSET_MS) / DAY_MS);
+    this.rows.touch(roleId);
     let r = this.roles.get(roleId);
     if (!r || r.day !== day) {
       r = { day, opened: 0, next: 0 };
@@ -85,7 +89,7 @@ export function installSpecialBox(srv: LocalServer): SpecialBoxes {
   const hall = srv.state.get('hall') as HallServer | undefined;
   if (!hall) throw new Error('special box: install the hall feature first');
   const boxes = new SpecialBoxes((srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null, () => clock.now());
-  srv.keeper.keep('specialBoxes', boxes);
+  srv.keeper.keepRows('specialBoxes', boxes.rows, (v) => boxes.load(v));
   srv.state.set(SPECIAL_BOX_STATE_KEY, boxes);
   const entrances = hall.handlerOf(EchoCmd.ACTIVITY_ENTRANCE_V2);
   hall.handle(EchoCmd.ACTIVITY_ENTRANCE_V2, (data, conn) => {

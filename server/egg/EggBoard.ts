@@ -1,5 +1,6 @@
 import { ActivityWindow } from '../activity/ActivityWindow';
 import type { InventoryLedger } from '../bag/InventoryLedger';
+import { roleRows } from '../core/KeyedRows';
 import { loadMaps, toKept } from '../core/keptData';
 
 /** The lucky hammer, the bag item every smash spends. */
@@ -53,6 +54,8 @@ export interface SmashResult {
  */
 export class EggBoard {
   private readonly roles = new Map<number, RoleEggs>();
+  /** Kept a row per role. */
+  readonly rows = roleRows(this.roles);
 
   /** Kept by the server's store. */
   save(): unknown {
@@ -91,6 +94,7 @@ export class EggBoard {
   }
 
   private role(roleId: number): RoleEggs {
+    this.rows.touch(roleId);
     let r = this.roles.get(roleId);
     if (!r) {
       r = { eggs: [], hidden: new Map(), batch: 0, activityScore: 0, dailyScore: 0, scoreDay: this.day(), refreshDay: this.day(), refreshTimes: 0, freeRecvTs: 0 };

@@ -39,7 +39,7 @@ export function install(srv: LocalServer): EggControl {
   if (!hall) throw new Error('egg: install the hall feature first');
   const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
   const board = new EggBoard(ledger, () => clock.now());
-  srv.keeper.keep('eggs', board);
+  srv.keeper.keepRows('eggs', board.rows, (v) => board.load(v));
   const rank = srv.state.get(RANK_STATE_KEY) as RankControl | undefined;
   const tasks = srv.state.get(TASKS_STATE_KEY) as TasksControl | undefined;
   board.onScore = (roleId, score, gained) => {

@@ -1,5 +1,6 @@
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { ServerTaskReward } from '../tasks/taskTables';
+import { roleRows } from '../core/KeyedRows';
 import { loadMaps, toKept } from '../core/keptData';
 
 const DAY_MS = 86_400_000;
@@ -44,6 +45,8 @@ export type WheelSpinResult =
  */
 export class WheelBoard {
   private readonly roles = new Map<number, RoleWheel>();
+  /** Kept a row per role. */
+  readonly rows = roleRows(this.roles);
 
   /** Kept by the server's store. */
   save(): unknown {
@@ -61,6 +64,7 @@ export class WheelBoard {
 
   private role(roleId: number): RoleWheel {
     const day = Math.floor((this.now() + DAY_OFFSET_MS) / DAY_MS);
+    this.rows.touch(roleId);
     let r = this.roles.get(roleId);
     if (!r || r.day !== day) {
       r = { day, spins: 0, nextAvailable: r?.nextAvailable ?? 0 };

@@ -19,7 +19,7 @@ export function install(srv: LocalServer): WheelBoard {
   const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
   const ads = srv.state.get(AD_STATE_KEY) as AdControl | undefined;
   const board = new WheelBoard(ledger, () => clock.now());
-  srv.keeper.keep('wheel', board);
+  srv.keeper.keepRows('wheel', board.rows, (v) => board.load(v));
   srv.state.set(WHEEL_STATE_KEY, board);
   hall.handle(EchoCmd.TURNTABLE_REWARD_LIST, (_data, conn) => board.listReply(conn.roleId));
   hall.handle(EchoCmd.TURNTABLE_RAFFLE, (_data, conn) => {

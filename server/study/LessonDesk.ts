@@ -5,6 +5,7 @@ import type { HallServer } from '../hall/HallServer';
 import { LessonJudge, replayLine, stepObject } from './LessonJudge';
 import type { StaminaMeter } from './StaminaMeter';
 import type { LessonCourse, LessonGroup, LessonSection, LessonStage, StudyContent } from './studyContent';
+import { roleRows } from '../core/KeyedRows';
 import { loadMaps, toKept } from '../core/keptData';
 
 export const STUDY_CARD = 45;
@@ -60,6 +61,8 @@ export interface LessonDeps {
 export class LessonDesk {
   readonly judge: LessonJudge;
   private readonly roles = new Map<number, RoleLessons>();
+  /** Kept a row per role. */
+  readonly rows = roleRows(this.roles);
 
   /** Kept by the server's store. */
   save(): unknown {
@@ -89,6 +92,7 @@ export class LessonDesk {
   }
 
   of(roleId: number): RoleLessons {
+    this.rows.touch(roleId);
     let r = this.roles.get(roleId);
     if (!r) {
       const open = [...this.groups.values()].filter((g) => g.group.cost <= 0).map((g) => g.group.tabId);

@@ -50,7 +50,7 @@ export function install(srv: LocalServer, content: StudyContent = STUDY_CONTENT)
   const lessons = new LessonDesk({ hall, ledger, cards, content });
   srv.keeper.keep('endgames', endgames.progress);
   srv.keeper.keep('endgameStamina', stamina);
-  srv.keeper.keep('lessons', lessons);
+  srv.keeper.keepRows('lessons', lessons.rows, (v) => lessons.load(v));
   srv.keeper.keep('studyCards', cards);
   endgames.bind();
   lessons.bind();
