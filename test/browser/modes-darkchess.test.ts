@@ -129,9 +129,19 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     // the watcher's chat: 聊天 opens the panel, a line typed and sent shows in its list and leaves the field empty
     await clickNode(w, await waitForActiveNode(w, 'btnChat', 15_000));
     const panel = await waitForActiveNode(w, 'chatBasePanel', 10_000);
-    await fillEditBox(w, panel + '/window/editBox', '好棋');
-    await clickNode(w, panel + '/window/sendBtn');
-    await w.waitForFunction(() => (document.querySelector('input')?.value ?? '') === '', null, { timeout: 15_000 });
+    /** The open panel's chat page shows the line (not only once it is opened again). */
+    const inList = (line: string) => w.waitForFunction(([root, t]) => window.__game!.texts().some((s) => s.includes(t!) && window.__game!.textRect(s, root + '/window/chatList') !== null),
+      [panel, line], { timeout: 15_000 }).catch(async (e: unknown) => {
+      await shot(w, 'dark-watch-chat-fail');
+      throw new Error(`"${line}" is not in the watcher's chat: ${(await w.evaluate(() => window.__game!.texts())).slice(0, 40).join('|')}`, { cause: e });
+    });
+    // the first line of the room's chat, and a second one below it
+    for (const line of ['好棋', '妙手']) {
+      await fillEditBox(w, panel + '/window/editBox', line);
+      await clickNode(w, panel + '/window/sendBtn');
+      await w.waitForFunction(() => (document.querySelector('input')?.value ?? '') === '', null, { timeout: 15_000 });
+      await inList(line);
+    }
     await framesLater(w, 10);
     await shot(w, 'dark-watch-chat-open');
     // closed and opened again, the chat page is built from the room's lines
@@ -139,11 +149,7 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     await w.waitForFunction((p) => window.__game!.nodeRect(p) === null, panel, { timeout: 10_000 });
     await clickNode(w, await waitForActiveNode(w, 'btnChat', 15_000));
     await waitForActiveNode(w, 'chatBasePanel', 10_000);
-    await w.waitForFunction((root) => window.__game!.texts().some((t) => t.includes('好棋') && window.__game!.textRect(t, root + '/window/chatList') !== null), panel, { timeout: 15_000 })
-      .catch(async (e: unknown) => {
-        await shot(w, 'dark-watch-chat-fail');
-        throw new Error(`the sent line is not in the watcher's chat: ${(await w.evaluate(() => window.__game!.texts())).slice(0, 40).join('|')}`, { cause: e });
-      });
+    for (const line of ['好棋', '妙手']) await inList(line);
     expect(await w.evaluate(() => document.querySelector('input')?.value ?? ''), 'the field after 发送').toBe('');
     await framesLater(w, 10);
     await shot(w, 'dark-watch-chat');

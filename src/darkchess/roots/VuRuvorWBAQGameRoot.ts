@@ -67,7 +67,7 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   giftNode: Node | null = null;
   giftTopNode: Node | null = null;
   /** The spectator chat the scene carries (its full panel and the ticker), when the chat is installed. */
-  chatBasePanel: { show(type: number): void } | null = null;
+  chatBasePanel: { show(type: number): void; onPushChatMsgReceive?(m: unknown): void } | null = null;
   chatBriefNode: Node | null = null;
   _giftService: { model?: GiftModelLike } | null = null;
   /** The record id of the finished game (key "86" of the end), handed to the result for collecting. */
@@ -125,6 +125,7 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
       [EventConst.s2cBlindGameSettleData, this.onBlindGameSettleData],
       [EventConst.s2cBlindGameResult, this.onShowBlindGameEndResult],
       [EventConst.s2cChatMsgGift, this._onGiftChatMsgPush],
+      [EventConst.s2cChatMsg, this._onChatMsgPush],
       [EventConst.ShowGiftTips, this._showGiftTips],
       [EventConst.ShowGiftEffect, this._showGiftEffect],
       [EventConst.s2cRoomInfoChangeFq, this.onRefreshPopularityProgressBar],
@@ -357,6 +358,10 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   private giftModel(): GiftModelLike | null { return this._giftService?.model ?? null; }
 
   readonly _onGiftChatMsgPush = (msg?: unknown): void => { this.giftModel()?.onRecvGiftPush?.(msg); };
+  /** This scene hides the chat's ticker, which hands every pushed line on to the full panel elsewhere: the root does it. */
+  readonly _onChatMsgPush = (msg?: unknown): void => {
+    if (msg && !this.chatBriefNode?.activeInHierarchy) this.chatBasePanel?.onPushChatMsgReceive?.(msg);
+  };
 
   readonly _showGiftTips = (data?: unknown): void => {
     this.scheduleOnce(() => showGiftTip(this.giftNode, data, this.giftModel()), GIFT_DELAY_S);

@@ -252,9 +252,18 @@ export class ChatBasePanel extends BaseActivity {
     content.getComponent(Layout)?.updateLayout();
   }
 
-  /** A line pushed into the room (the ticker hands every one on), shown or not. */
+  /**
+   * A line pushed into the room (the ticker hands every one on), shown or not. Without rows the chat page is built
+   * from the model, which holds the line already, when it is up (the first line of an empty chat stayed unseen until
+   * the page was opened again), else when it is next shown.
+   */
   onPushChatMsgReceive(m: ChatMsg): void {
-    if (m.channelId !== this.curChnlId || this.chatItemList.length === 0) return;
+    if (m.channelId !== this.curChnlId) return;
+    if (this.chatItemList.length === 0) {
+      const building = this.tempAddList.length > 0;
+      if (!building && this.node.activeInHierarchy && this._checkType === ChatBaseType.ChatInfo) this.initMsgList();
+      return;
+    }
     if (this._checkType === ChatBaseType.FastMsg && this.readyChangeChatInfo && m.sender.roleId === $user.roleId) {
       this.readyChangeChatInfo = false;
       this._checkType = ChatBaseType.ChatInfo;

@@ -118,6 +118,22 @@ describe('ChatBasePanel', () => {
     expect(s.panel.isAtBottom()).toBe(true);
   });
 
+  it.each([
+    ['the open chat page shows it at once', ChatBaseType.ChatInfo, ['11']],
+    ['the quick-phrase page leaves it for the chat page', ChatBaseType.FastMsg, []],
+  ])('the first line of an empty chat: %s', (_n, page, shown) => {
+    const s = screen();
+    history([], '');
+    s.panel.show(page);
+    env.advance(0.5);
+    push(wire(11));
+    env.advance(0.5);
+    expect(shownIds(s.panel)).toEqual(shown);
+    s.panel.show(ChatBaseType.ChatInfo);
+    env.advance(0.5);
+    expect(shownIds(s.panel)).toEqual(['11']);
+  });
+
   it('a new line while reading older lines neither moves nor trims; back at the bottom the next line trims to 30', async () => {
     const { panel } = await openWith(range(1, 20));
     for (const i of range(21, 29)) push(wire(i));
