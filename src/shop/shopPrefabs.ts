@@ -31,7 +31,7 @@ const GOODS_FRAMES = ['coin_diamond_1', 'coin_diamond_2', 'coin_gold_1', 'badge_
 const BANNERS = ['banner_newbie'];
 /** Item pictures the shop and bag show, by icon name, as the stand-in look draws them. */
 const ITEM_ICONS: Readonly<Record<string, string>> = {
-  helpTips: 'skill_helptips', vipTip: 'skill_viptip', luckyBox: 'badge_box', knifeMoney: 'coin_knife', silver: 'silver', redGem: 'redGem',
+  helpTips: 'skill_helptips', vipTip: 'skill_viptip', luckyBox: 'badge_box', knifeMoney: 'skill_knifecoin', silver: 'silver', redGem: 'redGem',
   icon_2: 'coin_diamond', icon_13: 'skill_retract', icon_14: 'skill_draw', icon_15: 'skill_tip', icon_16: 'skill_helptips',
   skin_piece_1001: 'skin_piece_1001_k', skin_piece_1002: 'skin_piece_1002_K', skin_board_2001: 'board_2001', skin_board_2002: 'board_2002',
 };

@@ -1,3 +1,4 @@
+import { Palette } from './Palette';
 import { roundRect } from './roundRect';
 
 type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
@@ -332,10 +333,12 @@ const WEAPON_QUALITY = /^img_chzb_wq0([1-6])$/;
 /** Tower item cards (the plain slot, active "zd" and passive "bd" cards of qualities 2 to 5) and quality tags. */
 const ITEM_CARD = /^img_chzb_(?:jinenglan|(?:zd|bd)0([1-4]))$/;
 const ITEM_TAGS: Readonly<Record<string, number>> = { img_chzb_xy: 1, img_chzb_zy: 2, img_chzb_ss: 3, img_chzb_cs: 4 };
+/** The word each quality tag carries, by its tag index. */
+const ITEM_TAG_WORDS = ['', '稀有', '卓越', '史诗', '传说'];
 const ITEM_QUALITY_COLORS = ['#b8b8b8', '#84ff92', '#9ed9ff', '#eb40ff', '#ff9600'];
 
-/** A quality tag: a small filled plate in the quality's colour. */
-function qualityTag(color: string): Paint {
+/** A quality tag: a small plate in the quality's colour with the quality's word on it. */
+function qualityTag(color: string, word: string): Paint {
   return (ctx, w, h) => {
     ctx.beginPath();
     roundRect(ctx, 0, h * 0.2, w, h * 0.6, h * 0.2);
@@ -344,6 +347,16 @@ function qualityTag(color: string): Paint {
     ctx.lineWidth = Math.max(1, h * 0.06);
     ctx.strokeStyle = 'rgba(0, 0, 0, 0.45)';
     ctx.stroke();
+    const size = Math.max(1, Math.min(h * 0.42, (w * 0.86) / Math.max(1, word.length)));
+    ctx.font = `bold ${size}px ${Palette.fontFamily}`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.lineJoin = 'round';
+    ctx.lineWidth = Math.max(1, size * 0.18);
+    ctx.strokeStyle = 'rgba(0, 0, 0, 0.7)';
+    ctx.strokeText(word, w / 2, h / 2);
+    ctx.fillStyle = '#ffffff';
+    ctx.fillText(word, w / 2, h / 2);
   };
 }
 const WEAPON_PICTURE = /(^|\/)weapon_[a-z]+$/;
@@ -365,6 +378,6 @@ export function towerBoardPictureFor(name: string): Paint | null {
     return qualityFrame(color, 'rgba(20, 24, 32, 0.85)');
   }
   const tag = ITEM_TAGS[base];
-  if (tag) return qualityTag(ITEM_QUALITY_COLORS[tag]!);
+  if (tag) return qualityTag(ITEM_QUALITY_COLORS[tag]!, ITEM_TAG_WORDS[tag]!);
   return null;
 }

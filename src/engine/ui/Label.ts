@@ -138,7 +138,17 @@ interface TextLayout {
 /** Punctuation that never starts a line: a break before it takes the character before it along. */
 export const NO_LINE_START: ReadonlySet<string> = new Set('。，、；：！？）」』》】〕〉］｝”’…,.;:!?)]}');
 
-/** Greedy wrap: breaks at spaces where possible, else between characters, never before closing punctuation. */
+/** Characters of a number or a Latin word ("20%", "1.5", "VIP"), which a wrap keeps on one line. */
+const WORD_CHAR = /^[0-9A-Za-z%.]$/;
+
+/** Where the run of word characters that ends `chars` starts. */
+function wordRunStart(chars: readonly string[]): number {
+  let i = chars.length;
+  while (i > 0 && WORD_CHAR.test(chars[i - 1]!)) i--;
+  return i;
+}
+
+/** Greedy wrap: breaks at spaces where possible, else between characters, never before closing punctuation nor inside a number. */
 export function wrapLine(line: string, width: number, measure: (t: string) => number): string[] {
   if (line === '' || measure(line) <= width) return [line];
   const out: string[] = [];
@@ -150,6 +160,11 @@ export function wrapLine(line: string, width: number, measure: (t: string) => nu
       const chars = [...cur];
       if (ch !== ' ' && sp > 0) { out.push(cur.slice(0, sp)); cur = cur.slice(sp + 1) + ch; }
       else if (NO_LINE_START.has(ch) && chars.length > 1) { out.push(chars.slice(0, -1).join('')); cur = chars[chars.length - 1]! + ch; }
+      else if (WORD_CHAR.test(ch) && wordRunStart(chars) > 0 && wordRunStart(chars) < chars.length) {
+        const at = wordRunStart(chars);
+        out.push(chars.slice(0, at).join(''));
+        cur = chars.slice(at).join('') + ch;
+      }
       else { out.push(cur); cur = ch === ' ' ? '' : ch; }
     } else cur = next;
   }

@@ -15,6 +15,9 @@ describe('wrapping a line', () => {
     ['and for a closing lenticular bracket (a grade after a name)', '【业余级】', ['【业余', '级】']],
     ['breaks at a space in Latin text', 'see you soon', ['see', 'you', 'soon']],
     ['leaves a line that fits as it is', '退出登录', ['退出登录']],
+    ['keeps a percentage whole, moving its digits to the next line', '速降低20%', ['速降低', '20%']],
+    ['keeps a decimal whole', '周围1.5格', ['周围', '1.5格']],
+    ['breaks a number longer than the line between its digits', '1234567', ['1234', '567']],
   ])('%s', (_what, line, lines) => {
     expect(wrapLine(line, 4, byCount)).toEqual(lines);
   });

@@ -224,6 +224,12 @@ export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
     this.lottery.setLotteryBtnGray(true);
   }
 
+  /** "恭喜你，成功获得" and what was got, for the tip's configured time. */
+  showGainTip(what: string): void {
+    const secs = Number(getKeyValueByName('coinLessTipsTime')) / 1000 || 0;
+    UIManager.instance.showTips(HALL_TIPS, GAIN_TIP + what, secs > 0 ? secs : undefined);
+  }
+
   lookupCfg(id: number): TowerGlobalSkillCfg | undefined {
     return getTowerGlobalSkillCfgById(id) as TowerGlobalSkillCfg | undefined;
   }
@@ -305,8 +311,7 @@ export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
       this.greyAll();
       return;
     }
-    const secs = Number(getKeyValueByName('coinLessTipsTime')) / 1000 || 0;
-    UIManager.instance.showTips(HALL_TIPS, GAIN_TIP + String(row.name ?? ''), secs > 0 ? secs : undefined);
+    this.showGainTip(String(row.name ?? ''));
     const passive = Number(row.skillKind) === TOWER_GLOBAL_SKILL_KIND_PASSIVE;
     const list = passive ? this.myPassiveProps : this.myActiveProps;
     const limit = passive ? MAX_PASSIVE : MAX_ACTIVE;

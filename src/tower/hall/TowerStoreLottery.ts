@@ -53,7 +53,8 @@ export interface LotteryHost extends Component {
   flyToSlot(source: Node | null, skillId: number, passive: boolean, index: number, done?: () => void, replaceIndex?: number): void;
   playCurrencyFly(drums: boolean, row: never, start: { x: number; y: number; z: number } | null, count: number): void;
   invokeTipForFullSlot(propId: number, passive: boolean): void;
-  lookupCfg(id: number): { skillKind?: unknown; effectType?: unknown; param1?: unknown } | undefined;
+  lookupCfg(id: number): { skillKind?: unknown; effectType?: unknown; param1?: unknown; name?: unknown } | undefined;
+  showGainTip(what: string): void;
   slotLists(passive: boolean): { list: number[]; limit: number };
   setCountersFlying(seconds: number): void;
 }
@@ -313,6 +314,10 @@ export class TowerStoreLottery {
       this.endLottery();
       return;
     }
+    // the prize is named as the spin stops, whatever its flight
+    const won = this.tower?.model?.getLotteryItemById(prize)?.itemIdValue ?? 0;
+    const currency = Number(row.effectType) === 24 || Number(row.effectType) === 23;
+    this.host.showGainTip(String(row.name ?? '') + (currency && won > 0 ? 'x' + won : ''));
     const passive = Number(row.skillKind) === 2;
     const { list, limit } = this.host.slotLists(passive);
     const com = this.lotteryItemComs[cell] ?? null;
@@ -332,11 +337,9 @@ export class TowerStoreLottery {
       }
       Debug.showWarn('TowerStoreLottery: the replaced skill ' + replace + ' is not owned');
     }
-    const effect = Number(row.effectType);
-    if (effect === 24 || effect === 23) {
+    if (currency) {
       const from = (icon ?? this.lotteryFlyNode)?.worldPosition ?? null;
-      const count = this.tower?.model?.getLotteryItemById(prize)?.itemIdValue ?? 0;
-      this.host.playCurrencyFly(effect === 23, row as never, from ? { x: from.x, y: from.y, z: from.z } : null, count);
+      this.host.playCurrencyFly(Number(row.effectType) === 23, row as never, from ? { x: from.x, y: from.y, z: from.z } : null, won);
       this.endLottery();
       return;
     }

@@ -17,6 +17,8 @@ export { INK, MUTED, PAPER, text };
 
 /** The war drums' picture. */
 export const ZHAN_GU_ICON = 'skill_zhangu';
+/** The knife money's picture, the knife the item and the store's prices carry (not a gold coin). */
+export const KNIFE_MONEY_ICON = 'skill_knifecoin';
 
 /** A button with its picture and a caption. */
 export function captioned(parent: Node, name: string, root: Node, component: string, handler: string, caption: string, w: number, h: number, x: number, y: number): Node {
@@ -56,7 +58,7 @@ export function buildZhanGuTiLi(parent: Node, x: number, y: number): ZhanGuTiLi 
 /** The knife-money bar. */
 export function buildKnifeMoneyNode(parent: Node, x: number, y: number): KnifeMoneyNode | null {
   const bar = picture(parent, 'knifeMoneyNode', 'toast_bar', 280, 60, x, y).node;
-  picture(bar, 'icon', 'knife_coin', 44, 44, -112, 0);
+  picture(bar, 'icon', KNIFE_MONEY_ICON, 44, 44, -112, 0);
   text(bar, 'title', '刀币', -60, 0, 24, PAPER);
   const num = text(bar, 'knifeMoneyNum', '0', 30, 0, 28, PAPER);
   const w = attachTowerComponent<KnifeMoneyNode>(bar, 'KnifeMoneyNode');

@@ -105,6 +105,19 @@ describe('the store lottery', () => {
     expect(lot.lotteryBtn!.interactable).toBe(false);
   });
 
+  it.each([
+    ['a skill by its name', 308, '恭喜你，成功获得农夫'],
+    ['war drums with their count', 401, '恭喜你，成功获得军令x3'],
+  ])('the spin\'s stop names the prize, %s, once and not before', (_n, prize, tip) => {
+    const tips = vi.mocked(UIManager.instance.showTips);
+    open();
+    dispath(EventConst.s2cLotteryRes, { skillId: prize, replaceSkillId: 0 });
+    director.advance(3, 1 / 60);
+    expect(tips.mock.calls.map((c) => c[1])).toEqual([]);
+    director.advance(3, 1 / 60);
+    expect(tips.mock.calls.map((c) => c[1])).toEqual([tip]);
+  });
+
   it('a passive prize with six passives owned opens the replace tip after the draw has ended', () => {
     const d = open([307, 308, 309, 310, 311, 312]);
     d.myPassiveProps = [309, 310, 311, 312, 313, 314];

@@ -10,7 +10,7 @@ import type { TowerStoreCommodityItem } from './TowerStoreCommodityItem';
 import './TowerMysteriousPropItem';
 import './TowerStoreCommodityItem';
 import './TowerItemCom';
-import { buildKnifeMoneyNode, buildTowerItemCell, buildZhanGuTiLi, captioned, closeCross, INK, MUTED, PAPER, text, ZHAN_GU_ICON } from './towerHallWidgets';
+import { buildKnifeMoneyNode, buildTowerItemCell, buildZhanGuTiLi, captioned, closeCross, INK, KNIFE_MONEY_ICON, MUTED, PAPER, text, ZHAN_GU_ICON } from './towerHallWidgets';
 
 // The mysterious store's prefab, built in code with the dialog's node names.
 
@@ -31,6 +31,9 @@ function storeRow(parent: Node): Node {
   costIcon.sizeMode = Sprite.SizeMode.CUSTOM;
   const costLab = text(goldBtn, 'costLab', '', 20, 0, 26, PAPER);
   const btn_video = buildAdButton(row, 'btn_video', '免费', 150, 64, 210, 0);
+  // on this narrow button the VIP badge sits on its top right corner, clear of "免费"
+  btn_video.vipIconNode?.setPosition(75, 32, 0);
+  btn_video.vipIconNode?.setScale(0.8, 0.8, 1);
   const btnShare = captioned(row, 'btnShare', row, 'TowerStoreCommodityItem', 'onClickShare', '分享获得', 150, 64, 210, 0);
   const btnRMBBuy = captioned(row, 'btnRMBBuy', row, 'TowerStoreCommodityItem', 'onClickRMBBuy', '', 150, 64, 210, 0);
   const rMBPriceLab = btnRMBBuy.getChildByName('Label')?.getComponent(Label) ?? null;
@@ -115,7 +118,7 @@ export function buildTowerMysteriousStore(): Node {
   floatingItem.active = false;
   const zhanguIconPrefab = child(root, 'zhanguIconPrefab', 48, 48);
   picture(zhanguIconPrefab, 'zhanguIcon', ZHAN_GU_ICON, 48, 48);
-  picture(zhanguIconPrefab, 'daobiIconNode', 'knife_coin', 48, 48);
+  picture(zhanguIconPrefab, 'daobiIconNode', KNIFE_MONEY_ICON, 48, 48);
   zhanguIconPrefab.active = false;
   closeCross(win, root, C, 'onClickClose', 290, 510);
   const flyingLayer = child(root, 'flyingLayer', DESIGN_W, DESIGN_H);
