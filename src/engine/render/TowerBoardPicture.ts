@@ -1,4 +1,4 @@
-import { Palette } from './Palette';
+import { paintOutlinedWords } from './BannerPicture';
 import { roundRect } from './roundRect';
 
 type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
@@ -347,16 +347,7 @@ function qualityTag(color: string, word: string): Paint {
     ctx.lineWidth = Math.max(1, h * 0.06);
     ctx.strokeStyle = 'rgba(0, 0, 0, 0.45)';
     ctx.stroke();
-    const size = Math.max(1, Math.min(h * 0.42, (w * 0.86) / Math.max(1, word.length)));
-    ctx.font = `bold ${size}px ${Palette.fontFamily}`;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = Math.max(1, size * 0.18);
-    ctx.strokeStyle = 'rgba(0, 0, 0, 0.7)';
-    ctx.strokeText(word, w / 2, h / 2);
-    ctx.fillStyle = '#ffffff';
-    ctx.fillText(word, w / 2, h / 2);
+    paintOutlinedWords(ctx, word, w / 2, h / 2, h * 0.42, w * 0.86, 'rgba(0, 0, 0, 0.7)', '#ffffff', 0.18);
   };
 }
 const WEAPON_PICTURE = /(^|\/)weapon_[a-z]+$/;
