@@ -11,6 +11,7 @@ import { createTowerPropService } from '../src/tower/ops/createTowerPropService'
 import { TowerGameHeroes } from '../src/tower/skills/hero/TowerGameHeroes';
 import { TowerService } from '../src/tower/TowerService';
 import { TOWER_REFUSALS } from '../server/tower/towerCommands';
+import { TOWER_STARTER_HERO } from '../server/tower/towerEquipment';
 import { signInGuest, type GuestHall } from './guestHall';
 import { loadGameTables } from './support/towerFakes';
 
@@ -49,9 +50,10 @@ describe('composed heroes against the local server', () => {
     const units = new TowerUnitModel();
     const put = (c: number, r: number, propId: number) => expect(units.placeUnit(c, r, props.createProp(propId)!)).toBe(true);
     const scan = () => heroes.scanAndBind({ mapModel: map, unitModel: units, propService: props });
-    const recipe = heroes.summonService.getRecipeById(1)!;
+    // 赵云's recipe: 张飞, the first, is every player's from the start
+    const recipe = heroes.summonService.getRecipeById(4)!;
 
-    expect(await handbook()).toEqual([]);
+    expect(await handbook()).toEqual([TOWER_STARTER_HERO]);
     // The enemy's half: the sample half turned, open cells at (5, 4) and (6, 4).
     put(5, 4, recipe.leftPropId);
     put(6, 4, recipe.rightPropId);
@@ -64,7 +66,7 @@ describe('composed heroes against the local server', () => {
     scan();
     expect(sent.mock.calls).toEqual([[recipe.heroId]]);
     expect([...log._compHeroSet]).toEqual([recipe.heroId]);
-    expect(await handbook()).toEqual([recipe.heroId]);
+    expect(await handbook()).toEqual([TOWER_STARTER_HERO, recipe.heroId]);
   });
 
   it('a hero id of no recipe gets the error reply and leaves the handbook as it was', async () => {

@@ -125,6 +125,21 @@ describe('the season rank rewards', () => {
     expect(sent).toEqual([['table', null]]);
   });
 
+  it('a tap on the other tab leaves it alone checked and loads it; a tap on the checked tab keeps it checked', async () => {
+    const d = mount(buildTowerRankReward, TowerRankReward);
+    d.show(2);
+    director.tick(0);
+    director.tick(0);
+    const state = () => [d._checkType, d.toggles.map((t) => t.isChecked), d.toggles.map((t) => t.checkMark!.node.active)];
+    const tap = (i: number) => d.toggles[i]!.click();
+    tap(0);
+    expect(state()).toEqual([1, [true, false], [true, false]]);
+    tap(0);
+    expect(state()).toEqual([1, [true, false], [true, false]]);
+    tap(1);
+    expect(state()).toEqual([2, [false, true], [false, true]]);
+  });
+
   it.each([
     ['the first claimable row at index 3 stays at the top', 3, 0],
     ['at index 7 the list starts at index 5', 7, 5],

@@ -1,5 +1,5 @@
 import {
-  assetManager, BlockInputEvents, Color, EventHandler, Layout, SpriteAtlas, Toggle, UIOpacity, type Node,
+  assetManager, BlockInputEvents, Color, EventHandler, Label, Layout, SpriteAtlas, Toggle, ToggleContainer, UIOpacity, type Node,
 } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
@@ -202,6 +202,12 @@ function rewardRow(): Node {
   layout.type = Layout.Type.HORIZONTAL;
   layout.spacingX = 10;
   const cell = buildComItem3();
+  // on the dark row the white count takes a dark halo, so it reads over the picture and the row alike
+  const count = cell.getChildByName('num')?.getComponent(Label);
+  if (count) {
+    count.color = new Color(255, 255, 255, 255);
+    count.outlineColor = new Color(30, 20, 10, 255);
+  }
   cell.setParent(cells);
   const group = cells.addComponent(ItemRenderGroup);
   group.item = cell;
@@ -232,6 +238,8 @@ function rewardTab(parent: Node, root: Node, tab: number, caption: string, x: nu
 export function buildTowerRankReward(): Node {
   const { root, win } = dialogRoot('TowerRankReward', 680, 1080, '楚汉争霸奖励');
   const tabs = child(win, 'tabs', 500, 64, 0, 410);
+  // one tab checked at a time: the tapped one unchecks the other, a tap on the checked one keeps it
+  tabs.addComponent(ToggleContainer);
   const scoreTab = rewardTab(tabs, root, 1, '积分奖励', -125);
   const rangeTab = rewardTab(tabs, root, 2, '排行奖励', 125);
   const itemList = verticalListView(win, 'itemList', rewardRow(), 640, 780, 0, -20);
