@@ -1,6 +1,7 @@
 import { ccclass, Color, type Label, type Node, type Prefab, type Sprite, type SpriteFrame } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import { BusListeners } from '../../framework/core/BusListeners';
 import { $user } from '../../framework/const/Global';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
@@ -62,7 +63,12 @@ export class NewFriendVuRuvorResult extends VuRuvorResult4 {
   _nickName2 = '';
   _table: ChessTable | null = null;
   private readyListening = false;
-  private enabledListening = false;
+  /** What the result answers while shown: the share, its reward and the next game's cost. */
+  private readonly enabledListeners = new BusListeners(this, [
+    [EventConst.s2cShareConfig, this.onS2cShareConfig],
+    [EventConst.ShareReward, this.onShareReward],
+    [EventConst.s2cCreateFriendBattleRoomCost, this.showCostTip],
+  ]);
   private rewardListener: EventCallback | null = null;
   private readonly snapshot = new BoardSnapshot();
 
@@ -262,11 +268,7 @@ export class NewFriendVuRuvorResult extends VuRuvorResult4 {
 
   override __onEnable(): void {
     super.__onEnable();
-    const bus = GFacade.getIns();
-    bus.on(EventConst.s2cShareConfig, this.onS2cShareConfig, this);
-    bus.on(EventConst.ShareReward, this.onShareReward, this);
-    bus.on(EventConst.s2cCreateFriendBattleRoomCost, this.showCostTip, this);
-    this.enabledListening = true;
+    this.enabledListeners.on();
     // back from a review: the board and the ready reactions come back with the dialog
     this.snapshot.attach(this.boardImg);
     if (this._resultData.playerData.length > 0) this.listenReady();
@@ -274,22 +276,13 @@ export class NewFriendVuRuvorResult extends VuRuvorResult4 {
 
   override __onDisable(): void {
     super.__onDisable();
-    this.dropEnabled();
+    this.enabledListeners.off();
     this.clearBoardNode();
     this.stopReady();
   }
 
-  private dropEnabled(): void {
-    if (!this.enabledListening) return;
-    const bus = GFacade.getIns();
-    bus.off(EventConst.s2cShareConfig, this.onS2cShareConfig, this);
-    bus.off(EventConst.ShareReward, this.onShareReward, this);
-    bus.off(EventConst.s2cCreateFriendBattleRoomCost, this.showCostTip, this);
-    this.enabledListening = false;
-  }
-
   override onDestroy(): void {
-    this.dropEnabled();
+    this.enabledListeners.off();
     this.snapshot.drop();
     super.onDestroy();
   }

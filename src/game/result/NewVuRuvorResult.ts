@@ -5,6 +5,7 @@ import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import { BusListeners } from '../../framework/core/BusListeners';
 import { $user, Global } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Config } from '../../framework/core/Config';
@@ -77,7 +78,16 @@ export class NewVuRuvorResult extends VuRuvorResult {
   _nickName2 = '';
   _isAccepted = true;
   override recyclePath = VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT;
-  private _enabledListeners = false;
+  /** What the result answers while shown: share, rematch invitations and the next match. */
+  private readonly enabledListeners = new BusListeners(this, [
+    [EventConst.s2cShareConfig, this.onS2cShareConfig],
+    [EventConst.ShareReward, this.onShareReward],
+    [EventConst.LJGame_Match_Start, this.onMatch],
+    [EventConst.s2cGameInvite, this.onS2cGameInvite],
+    [EventConst.s2cGameInviteResponse, this.onS2cGameInviteResponse],
+    [EventConst.PlayNewGameVS, this.onPlayNewGameVS],
+    [EventConst.ReceiveShareResult, this.onReceiveShareResult],
+  ]);
 
   override show(table: ChessTable | null, msg: unknown, cont?: (() => void) | null, revenge?: ((id: number) => void) | null): void {
     this.shareSense = Config.platform === HostPlatform.WECHAT_GAME ? '520000301' : '5200004';
@@ -342,38 +352,17 @@ export class NewVuRuvorResult extends VuRuvorResult {
 
   override __onEnable(): void {
     super.__onEnable();
-    const bus = GFacade.getIns();
-    bus.on(EventConst.s2cShareConfig, this.onS2cShareConfig, this);
-    bus.on(EventConst.ShareReward, this.onShareReward, this);
-    bus.on(EventConst.LJGame_Match_Start, this.onMatch, this);
-    bus.on(EventConst.s2cGameInvite, this.onS2cGameInvite, this);
-    bus.on(EventConst.s2cGameInviteResponse, this.onS2cGameInviteResponse, this);
-    bus.on(EventConst.PlayNewGameVS, this.onPlayNewGameVS, this);
-    bus.on(EventConst.ReceiveShareResult, this.onReceiveShareResult, this);
-    this._enabledListeners = true;
+    this.enabledListeners.on();
   }
 
   override __onDisable(): void {
     super.__onDisable();
-    this.removeEnabledListeners();
+    this.enabledListeners.off();
     this.clearBoardNode();
   }
 
-  private removeEnabledListeners(): void {
-    if (!this._enabledListeners) return;
-    const bus = GFacade.getIns();
-    bus.off(EventConst.s2cShareConfig, this.onS2cShareConfig, this);
-    bus.off(EventConst.ShareReward, this.onShareReward, this);
-    bus.off(EventConst.LJGame_Match_Start, this.onMatch, this);
-    bus.off(EventConst.s2cGameInvite, this.onS2cGameInvite, this);
-    bus.off(EventConst.s2cGameInviteResponse, this.onS2cGameInviteResponse, this);
-    bus.off(EventConst.PlayNewGameVS, this.onPlayNewGameVS, this);
-    bus.off(EventConst.ReceiveShareResult, this.onReceiveShareResult, this);
-    this._enabledListeners = false;
-  }
-
   override onDestroy(): void {
-    this.removeEnabledListeners();
+    this.enabledListeners.off();
     super.onDestroy();
   }
 }

@@ -4,6 +4,7 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { VipFreeAdViewID } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { BusEvent } from '../../framework/core/BusListeners';
 import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { CommandCenter } from '../../framework/core/CommandCenter';
@@ -14,7 +15,6 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
 import { LogEvent } from '../../platform/log/LogEvent';
 import type { AdButton } from '../../platform/video/AdButton';
@@ -29,7 +29,8 @@ import { CnGameOverActivities } from '../offers/CnGameOverActivities';
 import { OFFER_LOSE_RETURN, OFFER_WIN_DOUBLE } from '../offers/offerReply';
 import type { PlayService } from '../play/PlayService';
 import { buildPlayerResultRecords, countedGames, readEndMessage, type PlayerResultRecord } from './PlayerResultRecord';
-import { showResultPageAd, setSettlementMusic } from './resultPage';
+import { ResultDialog } from './ResultDialog';
+import { showResultPageAd, stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
 
 /** Analytics page of the result dialogs. */
@@ -50,7 +51,7 @@ export interface ResultData {
  * result shares. Pooled: `unuse` and `onDestroy` drop what `initEvent` added.
  */
 @ccclass('VuRuvorResult')
-export class VuRuvorResult extends BaseDialog {
+export class VuRuvorResult extends ResultDialog {
   resultHead: Prefab | null = null;
   headL: Node | null = null;
   headR: Node | null = null;
@@ -64,7 +65,6 @@ export class VuRuvorResult extends BaseDialog {
   layout: Node | null = null;
   btnsNode: Node | null = null;
   vipFreeBtnNode: Node | null = null;
-  bannerAd: Node | null = null;
   btnRevengeNoAd: Node | null = null;
   btnPlayAgainNoAd: Node | null = null;
   addBuffLab: Label | null = null;
@@ -84,7 +84,6 @@ export class VuRuvorResult extends BaseDialog {
   playSer: PlayService | null = null;
   isSeasonEnd = false;
   shareSense = RESULT_TRACK_ID;
-  private _listening = false;
   /** The settlement of the last `checkScoreAndReport` (for whoever waits on it). */
   settled: Promise<void> = Promise.resolve();
 
@@ -166,34 +165,31 @@ export class VuRuvorResult extends BaseDialog {
     return this._resultData.playerData.find((r) => Number(r.id) === Number($user.roleId)) ?? null;
   }
 
+  protected override resultEvents(): BusEvent[] {
+    return [...super.resultEvents(), [EventConst.s2cGetShareParams, this.onS2cGetShareParams]];
+  }
+
+  /** Listens from the showing until the dialog goes back to its pool. */
   initEvent(): void {
     this.removeEvents();
     const n = Notification.instance;
     n.addNotifyListener(N.VURUVOR_ACTIVITY_NAME, this.onActivityName, this);
     n.addNotifyListener(N.VURUVOR_LOSERETURN_ACTIVITY, this.hideOfferButtons, this);
     n.addNotifyListener(N.VURUVOR_WINDOUBLE_ACTIVITY, this.hideOfferButtons, this);
-    const bus = GFacade.getIns();
-    bus.on(EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess, this);
-    bus.on(EventConst.s2cGetShareParams, this.onS2cGetShareParams, this);
-    this._listening = true;
+    this.listeners.on();
   }
 
-  protected removeEvents(): void {
-    if (!this._listening) return;
+  protected override removeEvents(): void {
+    if (!this.listeners.active) return;
     const n = Notification.instance;
     n.removeNotifyListener(N.VURUVOR_ACTIVITY_NAME, this.onActivityName, this);
     n.removeNotifyListener(N.VURUVOR_LOSERETURN_ACTIVITY, this.hideOfferButtons, this);
     n.removeNotifyListener(N.VURUVOR_WINDOUBLE_ACTIVITY, this.hideOfferButtons, this);
-    const bus = GFacade.getIns();
-    bus.off(EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess, this);
-    bus.off(EventConst.s2cGetShareParams, this.onS2cGetShareParams, this);
-    this._listening = false;
+    super.removeEvents();
   }
 
   override unuse(): void {
-    this.removeEvents();
-    PlatformSeam.adMgr.closeCustomAdInGame();
-    PlatformSeam.adMgr.closeBannerAdInGame();
+    this.leave();
   }
 
   override onDestroy(): void {
@@ -229,7 +225,7 @@ export class VuRuvorResult extends BaseDialog {
     common?.c2sPlaySettle(ONLINE, settleWinner(resultType, Number($user.roleId) || 0), '');
   }
 
-  ons2cPlaySettleSuccess(reply: { pageType?: string; showGiveMark?: boolean } | null): void {
+  override ons2cPlaySettleSuccess(reply: { pageType?: string; showGiveMark?: boolean } | null): void {
     if (reply?.showGiveMark) PlatformSeam.platform.showNativeScore();
     const x = isUnionPlaform() || isMasterPlaform() ? 60 : 35;
     const visible = this.node.parent ? this.node.parent.height : 1280;
@@ -263,10 +259,8 @@ export class VuRuvorResult extends BaseDialog {
   }
 
   onReviewClicked(): void {
-    playClickSound();
     Utils.addTrack(RESULT_TRACK_ID, 'click', '2');
-    Notification.instance.notify(N.VURUVOR_RESULT_DIALOG_EVENT, { isShow: false });
-    this.node.active = false;
+    stepAsideForReview(this.node);
   }
 
   onReturnClicked(_event?: unknown): void {
@@ -298,17 +292,5 @@ export class VuRuvorResult extends BaseDialog {
     playClickSound();
     Utils.addTrack(RESULT_TRACK_ID, 'click', '4');
     CnGameOverActivities.getInstance().doLoseReturn();
-  }
-
-  setBgMusicVolume(settling: boolean): void {
-    setSettlementMusic(settling);
-  }
-
-  override __onEnable(): void {
-    this.setBgMusicVolume(true);
-  }
-
-  override __onDisable(): void {
-    this.setBgMusicVolume(false);
   }
 }

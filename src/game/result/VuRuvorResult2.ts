@@ -5,6 +5,7 @@ import { initAdBtnItem, isFreeAdPrivilege, type IAdButton } from '../../framewor
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
+import type { BusEvent } from '../../framework/core/BusListeners';
 import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
@@ -17,7 +18,6 @@ import { getService } from '../../player/services/ServiceMap';
 import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ShareContentMsg, ShareResultVO } from '../../net/common/CommonRecords';
 import type { CommonService } from '../../net/common/CommonService';
@@ -26,7 +26,8 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { PlayType } from '../play/PlayType';
 import { onWechatGameCenter, receiveGameCenterShare, shareToGameCenter, showShareReward, type ShareConfigMsg } from './resultShare';
-import { askGameExit, playResultSound, setSettlementMusic, showResultPageAd, stepAsideForReview } from './resultPage';
+import { ResultDialog } from './ResultDialog';
+import { askGameExit, playResultSound, showResultPageAd, stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
 
 export const STAGED = 80;
@@ -107,7 +108,7 @@ const settleType = (resultType: number): 1 | 2 => (resultType === 0 ? 2 : 1);
  * by video), review and return.
  */
 @ccclass('VuRuvorResult2')
-export class VuRuvorResult2 extends BaseDialog {
+export class VuRuvorResult2 extends ResultDialog {
   spine: Skeleton | null = null;
   btnNode: Node | null = null;
   btnRetry: Node | null = null;
@@ -117,7 +118,6 @@ export class VuRuvorResult2 extends BaseDialog {
   frameBarBgLose: SpriteFrame | null = null;
   bg: Node | null = null;
   btnNextNode: Node | null = null;
-  bannerAd: Node | null = null;
   descLab: Label | null = null;
   dailyPassTimeLab: Label | null = null;
   winRetryNode: Node | null = null;
@@ -145,7 +145,6 @@ export class VuRuvorResult2 extends BaseDialog {
   _resultData: { level: number; resultType: number } = { level: 0, resultType: 0 };
   /** Opened without an endgame record (the tutorial's engine end): no mode settle, no stage label. */
   private withoutRecord = false;
-  private listening = false;
   private videoHandlerOwned = false;
 
   private get common(): CommonService | undefined { return getService(ServiceEnum.CommonService); }
@@ -258,7 +257,7 @@ export class VuRuvorResult2 extends BaseDialog {
     else callService(S, 'c2sCanjuEndSettle', Number(record.manual?.no) || 0, t, elapsed, withAd, id);
   }
 
-  ons2cPlaySettleSuccess(reply: { pageType?: string; showGiveMark?: boolean } | null): void {
+  override ons2cPlaySettleSuccess(reply: { pageType?: string; showGiveMark?: boolean } | null): void {
     if (reply?.showGiveMark) PlatformSeam.platform.showNativeScore();
     showResultPageAd(reply?.pageType, this.bannerAd, isUnionPlaform() || isMasterPlaform() ? 50 : 35);
   }
@@ -370,38 +369,31 @@ export class VuRuvorResult2 extends BaseDialog {
     this.boardImg?.node.removeAllChildren();
   }
 
-  private readonly events: readonly [string, (reply: never) => void][] = [
-    [EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess],
-    [EventConst.s2cChessHotSettle, this.ons2cChessHotSettle],
-    [EventConst.s2cDailyGameSettle, this.ons2cDailyCanjuSettle],
-    [EventConst.s2cCanjuEndSettle, this.ons2cCanjuSettle],
-    [EventConst.s2cChessHotStart, this.onEndgameStart],
-    [EventConst.s2cDailyGameStart, this.onEndgameStart],
-    [EventConst.s2cCanjuStartGame, this.onEndgameStart],
-    [EventConst.s2cShareConfig, this.onS2cShareConfig],
-    [EventConst.s2cGetShareParams, this.onS2cGetShareParams],
-    [EventConst.ReceiveShareResult, this.onReceiveShareResult],
-  ];
+  protected override resultEvents(): BusEvent[] {
+    return [
+      ...super.resultEvents(),
+      [EventConst.s2cChessHotSettle, this.ons2cChessHotSettle],
+      [EventConst.s2cDailyGameSettle, this.ons2cDailyCanjuSettle],
+      [EventConst.s2cCanjuEndSettle, this.ons2cCanjuSettle],
+      [EventConst.s2cChessHotStart, this.onEndgameStart],
+      [EventConst.s2cDailyGameStart, this.onEndgameStart],
+      [EventConst.s2cCanjuStartGame, this.onEndgameStart],
+      [EventConst.s2cShareConfig, this.onS2cShareConfig],
+      [EventConst.s2cGetShareParams, this.onS2cGetShareParams],
+      [EventConst.ReceiveShareResult, this.onReceiveShareResult],
+    ];
+  }
 
+  /** Listens while shown. */
   override __onEnable(): void {
-    setSettlementMusic(true);
-    if (this.listening) return;
-    const bus = GFacade.getIns();
-    for (const [name, fn] of this.events) bus.on(name, fn as (r: unknown) => void, this);
-    this.listening = true;
+    super.__onEnable();
+    this.listeners.on();
   }
 
   override __onDisable(): void {
-    setSettlementMusic(false);
+    super.__onDisable();
     this.removeEvents();
     this.clearBoardNode();
-  }
-
-  private removeEvents(): void {
-    if (!this.listening) return;
-    const bus = GFacade.getIns();
-    for (const [name, fn] of this.events) bus.off(name, fn as (r: unknown) => void, this);
-    this.listening = false;
   }
 
   override close(): void {
@@ -412,10 +404,8 @@ export class VuRuvorResult2 extends BaseDialog {
   }
 
   override onDestroy(): void {
-    this.removeEvents();
     this.dropVideoHandler();
-    PlatformSeam.adMgr.closeCustomAdInGame();
-    PlatformSeam.adMgr.closeBannerAdInGame();
+    this.leave();
     super.onDestroy();
   }
 }

@@ -1,15 +1,13 @@
 import { ccclass, type Label, type Node, type Prefab, type Skeleton, type Sprite, type SpriteFrame } from '../../engine';
-import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
+import type { BusEvent } from '../../framework/core/BusListeners';
 import { $user } from '../../framework/const/Global';
-import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -18,14 +16,14 @@ import { CnResultHead2 } from './CnResultHead2';
 import { isUserRecord } from './headLook';
 import { readPlayerEntry, type PlayerResultRecord } from './PlayerResultRecord';
 import { placeHead, recycleHeads } from './resultHeads';
-import { askGameExit, playResultSound, setSettlementMusic, showResultPageAd, stepAsideForReview } from './resultPage';
+import { ResultDialog } from './ResultDialog';
+import { askGameExit, playResultSound, stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
 
 /** Analytics page of the engine game's result. */
 export const ENGINE_RESULT_TRACK = '5200203';
 /** Text of the engine's display name. */
 export const ENGINE_NAME_TEXT = 1063;
-const BANNER_X_OFFSET = 35;
 const BG_DELAY = 0.3;
 
 /** The outcome's skeleton pair (played once, then looped) and whether it shows the win frame and sound. */
@@ -46,7 +44,7 @@ export interface EngineResultPlayer { avatar?: string; nickname?: string; id?: n
  * engine's name, the play settlement and its ad, and continue (the same level again), review and return.
  */
 @ccclass('VuRuvorResult3')
-export class VuRuvorResult3 extends BaseDialog {
+export class VuRuvorResult3 extends ResultDialog {
   spine: Skeleton | null = null;
   resultHead: Prefab | null = null;
   imgVS: Sprite | null = null;
@@ -55,7 +53,6 @@ export class VuRuvorResult3 extends BaseDialog {
   frameVSWin: SpriteFrame | null = null;
   frameVSLose: SpriteFrame | null = null;
   bg: Node | null = null;
-  bannerAd: Node | null = null;
   rebootName: Label | null = null;
   /** The outcome's word over the skeleton. */
   resultWord: Label | null = null;
@@ -65,7 +62,6 @@ export class VuRuvorResult3 extends BaseDialog {
   _resultData: { playerData: PlayerResultRecord[] } = { playerData: [] };
   /** Whether the player played red (the head's side mark); red unless the game says otherwise. */
   private ownIsRed = true;
-  private listening = false;
 
   show(data: { resultType?: number; players?: readonly EngineResultPlayer[] } | null, onContinue?: (() => void) | null): void {
     Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_RESULT_DIALOG_EVENT, { isShow: true });
@@ -120,10 +116,6 @@ export class VuRuvorResult3 extends BaseDialog {
     getService(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.ai, settleWinner(resultType, Number($user.roleId) || 0), '');
   }
 
-  ons2cPlaySettleSuccess(reply: { pageType?: string } | null): void {
-    showResultPageAd(reply?.pageType, this.bannerAd, BANNER_X_OFFSET);
-  }
-
   onBattleAIStart(): void {
     this.close();
   }
@@ -143,26 +135,19 @@ export class VuRuvorResult3 extends BaseDialog {
     askGameExit(event ?? this);
   }
 
+  protected override resultEvents(): BusEvent[] {
+    return [...super.resultEvents(), [EventConst.s2cBattleAIStart, this.onBattleAIStart]];
+  }
+
+  /** Listens while shown. */
   override __onEnable(): void {
-    setSettlementMusic(true);
-    if (this.listening) return;
-    const bus = GFacade.getIns();
-    bus.on(EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess, this);
-    bus.on(EventConst.s2cBattleAIStart, this.onBattleAIStart, this);
-    this.listening = true;
+    super.__onEnable();
+    this.listeners.on();
   }
 
   override __onDisable(): void {
-    setSettlementMusic(false);
+    super.__onDisable();
     this.removeEvents();
-  }
-
-  private removeEvents(): void {
-    if (!this.listening) return;
-    const bus = GFacade.getIns();
-    bus.off(EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess, this);
-    bus.off(EventConst.s2cBattleAIStart, this.onBattleAIStart, this);
-    this.listening = false;
   }
 
   override close(): void {
@@ -171,9 +156,7 @@ export class VuRuvorResult3 extends BaseDialog {
   }
 
   override onDestroy(): void {
-    this.removeEvents();
-    PlatformSeam.adMgr.closeCustomAdInGame();
-    PlatformSeam.adMgr.closeBannerAdInGame();
+    this.leave();
     super.onDestroy();
   }
 }

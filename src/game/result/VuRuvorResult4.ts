@@ -1,27 +1,23 @@
 import { ccclass, type Label, type Node, type Prefab } from '../../engine';
-import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
-import { EventConst } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { $user } from '../../framework/const/Global';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { numberAt, readFriendEntry, type PlayerResultRecord } from './PlayerResultRecord';
-import { showResultPageAd, setSettlementMusic } from './resultPage';
+import { ResultDialog } from './ResultDialog';
+import { stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
 
 /** Share scene and analytics page of the friend-room result. */
 export const FRIEND_RESULT_SENSE = '8100004';
 /** Play type of a friend-room settlement. */
 const FRIEND_PLAY_TYPE = 5;
-const BANNER_X_OFFSET = 35;
 
 /**
  * The friend-room result base: the room's players, the settlement, the result-page ad, the music volume and the
@@ -29,7 +25,7 @@ const BANNER_X_OFFSET = 35;
  * listeners.
  */
 @ccclass('VuRuvorResult4')
-export class VuRuvorResult4 extends BaseDialog {
+export class VuRuvorResult4 extends ResultDialog {
   resultHead: Prefab | null = null;
   headL: Node | null = null;
   headR: Node | null = null;
@@ -39,7 +35,6 @@ export class VuRuvorResult4 extends BaseDialog {
   btnReady: Node | null = null;
   btnUnReady: Node | null = null;
   waitTip: Label | null = null;
-  bannerAd: Node | null = null;
 
   _continueCallback: (() => void) | null = null;
   _readyCallback: ((ready: boolean) => void) | null = null;
@@ -50,7 +45,6 @@ export class VuRuvorResult4 extends BaseDialog {
   /** Games left at or below this show their count; not a number when the setting is missing. */
   MaxXQNum = 0;
   shareSense = FRIEND_RESULT_SENSE;
-  private listening = false;
 
   show(msg: unknown, cont?: (() => void) | null, ready?: ((ready: boolean) => void) | null, back?: (() => void) | null): void {
     const max = getKeyValueByName('friendRemainingMinXQ');
@@ -87,35 +81,13 @@ export class VuRuvorResult4 extends BaseDialog {
 
   setResultBtnText(): void {}
 
+  /** Listens from the showing until the dialog goes back to its pool. */
   initEvent(): void {
     this.removeEvents();
-    GFacade.getIns().on(EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess, this);
-    this.listening = true;
-  }
-
-  protected removeEvents(): void {
-    if (!this.listening) return;
-    GFacade.getIns().off(EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess, this);
-    this.listening = false;
-  }
-
-  ons2cPlaySettleSuccess(reply: { pageType?: string } | null): void {
-    showResultPageAd(reply?.pageType, this.bannerAd, BANNER_X_OFFSET);
+    this.listeners.on();
   }
 
   async updateView(): Promise<void> {}
-
-  setBgMusicVolume(settling: boolean): void {
-    setSettlementMusic(settling);
-  }
-
-  override __onEnable(): void {
-    this.setBgMusicVolume(true);
-  }
-
-  override __onDisable(): void {
-    this.setBgMusicVolume(false);
-  }
 
   onUnReadyClicked(event?: unknown): void {
     if (Utils.isMultiClick(event ?? this.btnUnReady ?? this)) return;
@@ -136,9 +108,7 @@ export class VuRuvorResult4 extends BaseDialog {
   }
 
   onReviewClicked(): void {
-    playClickSound();
-    Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_RESULT_DIALOG_EVENT, { isShow: false });
-    this.node.active = false;
+    stepAsideForReview(this.node);
   }
 
   onReturnClicked(event?: unknown): void {
@@ -148,9 +118,7 @@ export class VuRuvorResult4 extends BaseDialog {
   }
 
   override unuse(): void {
-    this.removeEvents();
-    PlatformSeam.adMgr.closeCustomAdInGame();
-    PlatformSeam.adMgr.closeBannerAdInGame();
+    this.leave();
   }
 
   override onDestroy(): void {

@@ -1,9 +1,7 @@
 import { ccclass, type Node, type RichText, type Skeleton } from '../../engine';
-import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { getKeyValueCfgValueByKey } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
@@ -11,7 +9,6 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { CommonService } from '../../net/common/CommonService';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -21,7 +18,8 @@ import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { PlayService } from '../play/PlayService';
 import { PlayType } from '../play/PlayType';
-import { playResultSound, setSettlementMusic, showResultPageAd, stepAsideForReview } from './resultPage';
+import { ResultDialog } from './ResultDialog';
+import { playResultSound, showResultPageAd } from './resultPage';
 import { getService } from '../../player/services/ServiceMap';
 
 /** Analytics page of the tutorial's end. */
@@ -55,9 +53,8 @@ export function onlineMatchLaunch(zone: ZoneVO): string {
  * and goes straight into an online match.
  */
 @ccclass('VuRuvorResult5')
-export class VuRuvorResult5 extends BaseDialog {
+export class VuRuvorResult5 extends ResultDialog {
   spine: Skeleton | null = null;
-  bannerAd: Node | null = null;
   step1: Node | null = null;
   step2: Node | null = null;
   step1Tit: RichText | null = null;
@@ -67,7 +64,6 @@ export class VuRuvorResult5 extends BaseDialog {
 
   playSer: PlayService | null = null;
   _resultType = 1;
-  private listening = false;
 
   show(data: { isJump?: boolean } | null): void {
     const facade = GFacade.getIns();
@@ -138,26 +134,20 @@ export class VuRuvorResult5 extends BaseDialog {
     toHall();
   }
 
-  ons2cPlaySettleSuccess(reply: { pageType?: string } | null): void {
+  /** The result-page ad, centred on its anchor. */
+  override ons2cPlaySettleSuccess(reply: { pageType?: string } | null): void {
     showResultPageAd(reply?.pageType, this.bannerAd, 0, 0, true);
   }
 
+  /** Listens while shown. */
   override __onEnable(): void {
-    setSettlementMusic(true);
-    if (this.listening) return;
-    GFacade.getIns().on(EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess, this);
-    this.listening = true;
+    super.__onEnable();
+    this.listeners.on();
   }
 
   override __onDisable(): void {
-    setSettlementMusic(false);
+    super.__onDisable();
     this.removeEvents();
-  }
-
-  private removeEvents(): void {
-    if (!this.listening) return;
-    GFacade.getIns().off(EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess, this);
-    this.listening = false;
   }
 
   override close(): void {
@@ -166,9 +156,7 @@ export class VuRuvorResult5 extends BaseDialog {
   }
 
   override onDestroy(): void {
-    this.removeEvents();
-    PlatformSeam.adMgr.closeCustomAdInGame();
-    PlatformSeam.adMgr.closeBannerAdInGame();
+    this.leave();
     super.onDestroy();
   }
 }
