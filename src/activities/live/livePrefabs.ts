@@ -1,7 +1,6 @@
-import { Layout, LayoutType, type Node } from '../../engine';
-import { child, horizontalListView } from '../../assets/prefabs/widgetPrefabKit';
+import type { Node } from '../../engine';
+import { child, horizontalListView, rowList } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { headerBandMiddle, leftText, mark, rewardCell } from '../../assets/prefabs/activityPrefabKit';
 import { FirstBroadcastRewardPanel } from './FirstBroadcastRewardPanel';
 import { LiveItem } from './LiveItem';
@@ -39,16 +38,7 @@ export function buildLiveRewardPanel(): Node {
   const p = root.addComponent(LiveRewardPanel);
   text(win, 'title', '直播奖励', 0, 400, 40);
   gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 290, 400);
-  const rows = child(win, 'listGroup', ROW_W, 720, 0, -20);
-  const layout = rows.addComponent(Layout);
-  layout.type = LayoutType.VERTICAL;
-  layout.spacingY = 12;
-  const template = liveRow();
-  template.setParent(rows);
-  const group = rows.addComponent(ItemRenderGroup);
-  group.item = template;
-  group.componentName = 'LiveItem';
-  p.listGroup = group;
+  p.listGroup = rowList(win, 'listGroup', liveRow(), 'LiveItem', ROW_W, 720, 0, -20);
   return root;
 }
 

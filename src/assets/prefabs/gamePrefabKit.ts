@@ -1,15 +1,14 @@
 import {
-  BlockInputEvents, Button, Color, EventHandler, Label, Sprite, SpriteFrame, SpriteSizeMode, UIOpacity, type Node,
+  BlockInputEvents, Button, type Color, EventHandler, Label, SpriteFrame, UIOpacity, type Node,
 } from '../../engine';
 import { LabelOverflow } from '../../engine/ui/Label';
-import { child, DESIGN_H, DESIGN_W } from './widgetPrefabKit';
+import { INK, PAPER } from './palette';
+import { child, DESIGN_H, DESIGN_W, picture } from './widgetPrefabKit';
 
 // Builders of the game screen's prefabs: pictures carry frame names the stand-in renderer draws by
 // ("panel_bg", "btn_...", "head_pro_circle1"), texts carry their colours.
 
-export const INK = new Color(90, 58, 26);
-export const PAPER = new Color(255, 255, 255);
-export const MUTED = new Color(140, 110, 80);
+export { INK, MUTED, PAPER } from './palette';
 
 /** A stand-in frame of the size, named as the picture it stands for. */
 export function frame(name: string, w: number, h: number): SpriteFrame {
@@ -19,12 +18,7 @@ export function frame(name: string, w: number, h: number): SpriteFrame {
 }
 
 /** A sprite node drawing the named picture at the given size. */
-export function picture(parent: Node, name: string, frameName: string, w: number, h: number, x = 0, y = 0): Sprite {
-  const sp = child(parent, name, w, h, x, y).addComponent(Sprite);
-  sp.sizeMode = SpriteSizeMode.CUSTOM;
-  sp.spriteFrame = frame(frameName, w, h);
-  return sp;
-}
+export { picture };
 
 /** A one-line (or wrapped, with a width) text of a colour. */
 export function text(parent: Node, name: string, str: string, x = 0, y = 0, size = 28, colour: Color = INK, width = 0): Label {

@@ -1,8 +1,7 @@
-import { Color, EventHandler, Toggle, ToggleContainer, type Node } from '../../engine';
+import { EventHandler, Toggle, ToggleContainer, type Node } from '../../engine';
 import { child } from './widgetPrefabKit';
-import { PAPER, picture, text } from './gamePrefabKit';
-
-const GOLD = new Color(255, 186, 60);
+import { picture, text } from './gamePrefabKit';
+import { GOLD, PAPER } from './palette';
 
 /** A row of exclusive tab toggles; a click calls `handler` of `component` with the tab's number ("1", "2"...). */
 export function tabToggles(

@@ -1,8 +1,11 @@
 import {
-  BlockInputEvents, Button, Color, EventHandler, HorizontalTextAlignment, Label, ListLayoutType, ListView, Mask, Node, RichText, ScrollView, Sprite,
-  SpriteFrame, SpriteSizeMode, UIOpacity,
+  BlockInputEvents, Button, Color, EventHandler, getComponentClass, HorizontalTextAlignment, Label, Layout, LayoutType, ListLayoutType, ListView, Mask,
+  Node, RichText, ScrollView, Sprite, SpriteFrame, SpriteSizeMode, UIOpacity, type Component,
 } from '../../engine';
+import { Debug } from '../../framework/core/Debug';
+import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import { INK } from './palette';
 
 // Small builders the common widget prefabs share: named nodes of a size and place, texts, pictures, buttons.
 
@@ -115,7 +118,7 @@ export function panelRoot(name: string, winW: number, winH: number): { root: Nod
 }
 
 /** Ink of a dialog's texts on its paper window. */
-export const WINDOW_INK = new Color(90, 58, 26);
+export const WINDOW_INK = INK;
 const MASK_PICTURE = 'toast_mask';
 const WINDOW_PICTURE = 'panel_bg';
 
@@ -209,4 +212,29 @@ export function haloCount(count: Label): Label {
   count.outlineColor = new Color(255, 255, 255, 255);
   count.outlineWidth = 3;
   return count;
+}
+
+/** A column of rows cloned from `template` (rows of the `componentName` class) by an `ItemRenderGroup`, `spacing` apart. */
+export function rowList(parent: Node, name: string, template: Node, componentName: string, w: number, h: number, x = 0, y = 0, spacing = 12): ItemRenderGroup {
+  const rows = child(parent, name, w, h, x, y);
+  const layout = rows.addComponent(Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.spacingY = spacing;
+  template.setParent(rows);
+  const group = rows.addComponent(ItemRenderGroup);
+  group.item = template;
+  group.componentName = componentName;
+  return group;
+}
+
+/** Adds the component of that registered class name with the fields given; none, with an error, while its module is not loaded. */
+export function attachComponent<T extends Component = Component>(root: Node, className: string, fields: Record<string, unknown> = {}): T | null {
+  const cls = getComponentClass(className);
+  if (!cls) {
+    Debug.showErro(`${className} prefab: the component is not loaded`);
+    return null;
+  }
+  const c = root.addComponent(cls);
+  Object.assign(c, fields);
+  return c as T;
 }

@@ -1,9 +1,9 @@
 import {
-  assetManager, Button, Color, EventHandler, getComponentClass, Label, Layout, Prefab, Toggle, ToggleContainer, type Component, type Node, type Sprite,
+  assetManager, Button, Color, EventHandler, Layout, Prefab, Toggle, ToggleContainer, type Node, type Sprite,
 } from '../../../engine';
-import { Debug } from '../../../framework/core/Debug';
-import { child, DESIGN_H, DESIGN_W, picture, richText } from '../widgetPrefabKit';
-import { BlockInputEvents, UIOpacity } from '../../../engine';
+import { gamePanel as panel, text } from '../gamePrefabKit';
+import { GOLD, INK, MUTED, PAPER } from '../palette';
+import { attachComponent, child, picture, richText } from '../widgetPrefabKit';
 import { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
 import { ItemRenderGroup } from '../../../widgets/items/ItemRenderGroup';
 import { ToggleItem } from '../../../widgets/toggles/ToggleItem';
@@ -11,12 +11,7 @@ import { ComItem2 } from '../../../widgets/items/ComItem2';
 
 // The game rooms' prefabs, built in code with the panels' node names; the panels are found by class name.
 
-const INK = new Color(90, 58, 26);
-const PAPER = new Color(255, 255, 255);
-const MUTED = new Color(140, 110, 80);
 const ON = new Color(255, 214, 80);
-/** The tint of a chosen toggle. */
-const GOLD = new Color(255, 186, 60);
 const LOCKED = new Color(90, 90, 90);
 
 export const ROOM_PREFAB = {
@@ -34,26 +29,6 @@ export const ROOM_PREFAB = {
   CanJuitem: 'vuruvor_hall/prefab/room/CanJuitem',
 } as const;
 
-function attach(root: Node, className: string, fields: Record<string, unknown> = {}): Component | null {
-  const cls = getComponentClass(className);
-  if (!cls) {
-    Debug.showErro(`${className} prefab: the component is not loaded`);
-    return null;
-  }
-  const c = root.addComponent(cls);
-  Object.assign(c, fields);
-  return c;
-}
-
-function text(parent: Node, name: string, str: string, x = 0, y = 0, size = 28, colour: Color = INK): Label {
-  const l = child(parent, name, 0, 0, x, y).addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.3);
-  l.string = str;
-  l.node.color = colour;
-  return l;
-}
-
 /** A drawn button calling `handler` of `component` on `root`, with the click's data. */
 function btn(parent: Node, name: string, root: Node, component: string, handler: string, caption: string, w: number, h: number, x: number, y: number, data = ''): Button {
   const sp = picture(parent, name, 'btn_' + name, w, h, x, y);
@@ -63,14 +38,6 @@ function btn(parent: Node, name: string, root: Node, component: string, handler:
   b.clickEvents.push(ev);
   if (caption) text(sp.node, 'Label', caption, 0, 3, Math.min(32, Math.round(h * 0.4)), PAPER);
   return b;
-}
-
-function panel(name: string, w: number, h: number): { root: Node; win: Node } {
-  const root = child(null, name, DESIGN_W, DESIGN_H);
-  root.addComponent(BlockInputEvents);
-  picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 150;
-  const win = picture(root, 'window', 'panel_bg', w, h).node;
-  return { root, win };
 }
 
 function closeBtn(win: Node, root: Node, component: string, handler: string): void {
@@ -109,7 +76,7 @@ export function buildJoinroom(): Node {
   const red = picture(reward.node, 'redDot', 'badge_red', 22, 22, 90, 28).node;
   const rows = column(win, 'RoomItemNode', 620, 760, -60, 12);
   closeBtn(win, root, C, 'onClickclose');
-  attach(root, C, {
+  attachComponent(root, C, {
     btnBar: bar, leagueHeader: header, titleTiles: tiles, rowContainer: rows, titleLab, rankLab, countdownLab, rewardRed: red,
     onlineRow: Prefab.fromData(buildRoomitem2), darkRow: Prefab.fromData(buildRoomitem1), entryRow: Prefab.fromData(buildRoomitem3),
   });
@@ -140,7 +107,7 @@ export function buildRoomitem2(): Node {
   const { root, fields } = tierRow('Roomitem2', 'Roomitem2', '积分+0');
   // the online row draws no room-name picture (its title is on the icon): no empty name bar
   (fields.roomName as Sprite).node.active = false;
-  attach(root, 'Roomitem2', fields);
+  attachComponent(root, 'Roomitem2', fields);
   return root;
 }
 
@@ -148,7 +115,7 @@ export function buildRoomitem1(): Node {
   const { root, fields } = tierRow('Roomitem1', 'Roomitem1', '额外积分+0');
   // the grade's name picture carries no words here and the title is on the icon: no empty name bar
   (fields.roomName as Sprite).node.active = false;
-  attach(root, 'Roomitem1', fields);
+  attachComponent(root, 'Roomitem1', fields);
   return root;
 }
 
@@ -157,7 +124,7 @@ export function buildRoomitem3(): Node {
   const icon = picture(root, 'icon', 'btn_entry', 600, 200);
   const caption = text(root, 'caption', '', 0, 0, 40, PAPER);
   root.addComponent(Button).clickEvents.push(EventHandler.create(root, 'Roomitem3', 'onClickJoinItem'));
-  attach(root, 'Roomitem3', { icon, caption });
+  attachComponent(root, 'Roomitem3', { icon, caption });
   return root;
 }
 
@@ -165,7 +132,7 @@ export function buildRoomitem4(): Node {
   const root = child(null, 'Roomitem4', 600, 120);
   btn(root, 'joinBtn', root, 'Roomitem4', 'onClickJoinItem', '加入房间', 260, 90, -150, 0);
   btn(root, 'createBtn', root, 'Roomitem4', 'onClickCreateItem', '创建房间', 260, 90, 150, 0);
-  attach(root, 'Roomitem4');
+  attachComponent(root, 'Roomitem4');
   return root;
 }
 
@@ -221,7 +188,7 @@ export function buildCreatroom(): Node {
   btn(win, 'joinBtn', root, C, 'JoinRoom', '加入', 260, 90, 150, -380);
   const bannerNode = child(win, 'bannerNode', 600, 10, 0, -470);
   closeBtn(win, root, C, 'onClickClose');
-  attach(root, C, { ljNode: lj, fqNode: fq, kindToggles, ljColour, ljRound, ljStep, ljSecond, fqColour, fqStep, tipLab, createBtn, goldNode, goldLab, bannerNode });
+  attachComponent(root, C, { ljNode: lj, fqNode: fq, kindToggles, ljColour, ljRound, ljStep, ljSecond, fqColour, fqStep, tipLab, createBtn, goldNode, goldLab, bannerNode });
   return root;
 }
 
@@ -240,7 +207,7 @@ export function buildJoinroom2(): Node {
   btn(win, 'deleteBtn', root, C, 'onClick', '删除', 150, 90, -170, keysY - 3 * 106, '0');
   btn(win, 'confirmBtn', root, C, 'onClick', '确定', 150, 90, 170, keysY - 3 * 106, '1');
   closeBtn(win, root, C, 'onCloseWithSound');
-  attach(root, C, { numberLab });
+  attachComponent(root, C, { numberLab });
   return root;
 }
 
@@ -279,7 +246,7 @@ export function buildRenJiroom(): Node {
   const tipLab = text(win, 'tipLab', '', 0, -170, 26, MUTED);
   btn(win, 'startBtn', root, C, 'onClickJoinRoom', '开始对局', 280, 96, 0, -300);
   closeBtn(win, root, C, 'onClickclose');
-  attach(root, C, { gradeToggles, lockIcons, redMark: redMark.node, blackMark: blackMark.node, tipLab });
+  attachComponent(root, C, { gradeToggles, lockIcons, redMark: redMark.node, blackMark: blackMark.node, tipLab });
   return root;
 }
 
@@ -317,7 +284,7 @@ export function buildFriendBattleRewardPanel(): Node {
   const joinRoomBtn = btn(win, 'joinRoomBtn', root, C, 'onJoinRoom', '加入房间', 250, 84, 0, -200).node;
   const OkBtn = btn(win, 'OkBtn', root, C, 'onOkclick', '确定', 250, 84, 0, -200).node;
   closeBtn(win, root, C, 'onClickClose');
-  attach(root, C, { rewardGroup, createBtn, createFqRoomBtn, createFqBtn, createLjRoomBtn, joinRoomBtn, OkBtn, textlab });
+  attachComponent(root, C, { rewardGroup, createBtn, createFqRoomBtn, createFqBtn, createLjRoomBtn, joinRoomBtn, OkBtn, textlab });
   return root;
 }
 
@@ -328,7 +295,7 @@ export function buildFriendBattlePreparePanel(): Node {
   const desc = text(win, 'desc', '好友准备中，请稍等', 0, 0, 28);
   // a waiting notice the player can put away to look at the board; the game's start closes it too
   closeBtn(win, root, C, 'onClickClose');
-  attach(root, C, { title, desc });
+  attachComponent(root, C, { title, desc });
   return root;
 }
 
@@ -338,7 +305,7 @@ export function buildFriendroom(): Node {
   titles.forEach((t, i) => { t.active = i === 0; });
   const RoomItemNode = column(win, 'RoomItemNode', 600, 700, -20);
   closeBtn(win, root, 'FriendRoom', 'onClickClose');
-  attach(root, 'FriendRoom', {
+  attachComponent(root, 'FriendRoom', {
     Roomitem: Prefab.fromData(buildRoomitem3), Roomitem1: Prefab.fromData(buildRoomitem1), Roomitem2: Prefab.fromData(buildRoomitem2), RoomItemNode, titles,
   });
   return root;
@@ -356,7 +323,7 @@ export function buildCanJuitem(): Node {
   const levelLab = text(button, 'levelLab', '', 0, 0, 30, PAPER);
   const battleBadge = picture(place, 'battleBadge', 'badge_battle', 60, 60, 60, 60).node;
   const watchNode = btn(place, 'watchNode', root, 'CanJuitem', 'onClickJoin', '看视频', 120, 44, 0, -90).node;
-  attach(root, 'CanJuitem', { icon, button, battleBadge, glow, watchNode, levelLab, placeNode: place });
+  attachComponent(root, 'CanJuitem', { icon, button, battleBadge, glow, watchNode, levelLab, placeNode: place });
   return root;
 }
 
