@@ -1,6 +1,10 @@
+import { roleRows } from '../core/KeyedRows';
+
 /** The completed guide steps of each role, in completion order. */
 export class GuideRecords {
   private readonly byRole = new Map<number, number[]>();
+  /** Kept a row per role. */
+  readonly rows = roleRows(this.byRole, (ids) => (Array.isArray(ids) ? ids.filter(Number.isInteger) : []));
 
   of(roleId: number): readonly number[] {
     return this.byRole.get(roleId) ?? [];
@@ -12,6 +16,7 @@ export class GuideRecords {
     if (list.includes(id)) return false;
     list.push(id);
     this.byRole.set(roleId, list);
+    this.rows.touch(roleId);
     return true;
   }
 

@@ -35,7 +35,7 @@ export function install(srv: LocalServer): GuideControl {
   if (!rest) throw new Error('guide: install the REST feature first');
   const records = new GuideRecords();
   // a step done (or skipped) stays done in a server started again: its guide would come back over the hall's dialogs
-  srv.keeper.keep('guideRecords', { save: () => records.save(), load: (v) => records.load(v) });
+  srv.keeper.keepRows('guideRecords', records.rows, (v) => records.load(v));
   hall.handle(EchoCmd.GUIDE_INFO, (_data, conn) => {
     const ids = [...records.of(conn.roleId)];
     return { guide: ids, data: JSON.stringify(ids) };
