@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { moveServerClock } from '../../server/core/ServerClock';
 import { useFreshGuest } from '../support/servicesKit';
-import { clickOnText, dismissRewardPopup, executablePath, inCi, waitForActiveNode, waitForText } from '../support/browserKit';
+import { clickOnText, dismissRewardPopup, executablePath, framesLater, inCi, nodeRect, waitForActiveNode, waitForText } from '../support/browserKit';
 
 // The online rewards as a new player meets them: the open dialog's count-downs follow the server's clock when it
 // is moved on (the server counts online time on that clock), and a claim opens with no count-down left beside it.
@@ -74,6 +74,29 @@ describe.skipIf(!executablePath && !inCi)('online rewards as a new player meets 
     await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
     await waitForText(p, '恭喜获得', 10_000);
     await dismissRewardPopup(p);
+    expect(g.rec.errors).toEqual([]);
+  });
+
+  // Continues in the open dialog
+  it('特惠宝箱 from the online rewards: its box drawn as a box, its buttons a band apart, no text covered', async () => {
+    const p = g.page;
+    await clickOnText(p, '特惠宝箱');
+    const box = await waitForActiveNode(p, 'SpecialBoxPanel');
+    const main = `${box}/window/Bg_main`;
+    await nodeRect(p, `${main}/boxNode/boxShut`);
+    const shut = await p.evaluate((q) => {
+      const n = window.__game!.director.getScene()!.getChildByPath(q);
+      return (n?.getComponent('Sprite') as unknown as { spriteFrame?: { name: string } | null } | null)?.spriteFrame?.name ?? '';
+    }, `${main}/boxNode/boxShut`);
+    expect(shut).toContain('box_closed');
+    const rects = await Promise.all(['btnOpen', 'btnPreview', 'btnOk1'].map((b) => nodeRect(p, `${main}/${b}`)));
+    for (let i = 1; i < rects.length; i++) {
+      const gap = rects[i]!.y - (rects[i - 1]!.y + rects[i - 1]!.height);
+      expect(gap, `the band above button ${i}`).toBeGreaterThan(rects[i]!.height * 0.2);
+    }
+    await framesLater(p);
+    expect(await p.evaluate((q) => window.__game!.coveredTexts(q), box)).toEqual([]);
+    if (process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/special-box.png` });
     expect(g.rec.errors).toEqual([]);
   });
 });

@@ -30,6 +30,9 @@ const BANNER_PAGE = 'banbox';
 export const BOX_SPINE_DIR = 'animation/spine/specialBox/';
 const OPEN_SOUND = 'audio/sound/specialBox_open';
 export type BoxState = 'baoxiang1' | 'baoxiang2' | 'baoxiang3' | 'baoxiang4';
+/** The box's own pictures under `boxNode`: shut, and opened once the opening starts. */
+export const BOX_SHUT = 'boxShut';
+export const BOX_OPENED = 'boxOpened';
 
 export interface SpecialBoxReply {
   limited?: boolean | null;
@@ -120,6 +123,11 @@ export class SpecialBoxPanel extends BaseActivity {
   }
 
   _showEffect(state: BoxState, loop: boolean, onEnd?: () => void): void {
+    const opened = state === 'baoxiang3' || state === 'baoxiang4';
+    const shut = this.boxNode?.getChildByName(BOX_SHUT);
+    const open = this.boxNode?.getChildByName(BOX_OPENED);
+    if (shut) shut.active = !opened;
+    if (open) open.active = opened;
     if (this._effect?.isValid) this._effect.destroy();
     this._effect = null;
     const path = BOX_SPINE_DIR + state;

@@ -4,7 +4,7 @@ import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../assets/p
 import { CountDown } from '../../widgets/countdown/CountDown';
 import { RewardList } from '../../widgets/items/RewardList';
 import { ComItem3 } from '../../widgets/items/ComItem3';
-import { BOX_SPINE_DIR, SpecialBoxPanel, type BoxState } from './SpecialBoxPanel';
+import { BOX_OPENED, BOX_SHUT, BOX_SPINE_DIR, SpecialBoxPanel, type BoxState } from './SpecialBoxPanel';
 
 /** Stand-in lengths of the box's animations, seconds. */
 const BOX_SECONDS: Readonly<Record<BoxState, number>> = { baoxiang1: 1, baoxiang2: 1, baoxiang3: 0.8, baoxiang4: 1 };
@@ -36,18 +36,21 @@ export function buildSpecialBoxPanel(): Node {
   const p = root.addComponent(SpecialBoxPanel);
   p.Bg_main = child(win, 'Bg_main', 620, 820);
   text(p.Bg_main, 'title', '特惠宝箱', 0, 360, 40);
-  p.boxNode = child(p.Bg_main, 'boxNode', 300, 300, 0, 110);
-  picture(p.boxNode, 'box', 'panel_box_bg', 220, 200);
-  p.Can_Receive = child(p.Bg_main, 'Can_Receive', 500, 60, 0, -90);
+  p.boxNode = child(p.Bg_main, 'boxNode', 300, 300, 0, 140);
+  // the box itself, shut until it is opened (the animations over it are stand-ins without pictures)
+  picture(p.boxNode, BOX_SHUT, 'btn_box_closed', 220, 200);
+  picture(p.boxNode, BOX_OPENED, 'toast_box_open', 220, 200).node.active = false;
+  p.Can_Receive = child(p.Bg_main, 'Can_Receive', 500, 60, 0, -40);
   text(p.Can_Receive, 'Label', '宝箱可以开启了！', 0, 0, 30);
-  p.Can_Not_Receive = child(p.Bg_main, 'Can_Not_Receive', 500, 60, 0, -90);
+  p.Can_Not_Receive = child(p.Bg_main, 'Can_Not_Receive', 500, 60, 0, -40);
   const cd = p.Can_Not_Receive.addComponent(CountDown);
   cd.richText = richText(p.Can_Not_Receive, 'openCountDown', 480);
   cd.richTextFormat = '<color=#8c6e50>距离开启还有 </color><color=#2e8b57>{0}</color>';
   p.openCountDown = cd;
-  p.btnOpen = gameButton(p.Bg_main, 'btnOpen', root, B, '_onOpenBox', '开启宝箱', 260, 84, 0, -200).node;
-  p.btnPreview = gameButton(p.Bg_main, 'btnPreview', root, B, '_onOpenPreview', '奖励预览', 200, 64, 0, -300).node;
-  p.btnOk1 = gameButton(p.Bg_main, 'btnOk1', root, B, '_onOkClicked', '确定', 200, 64, 0, -370).node;
+  // the three buttons a clear band apart
+  p.btnOpen = gameButton(p.Bg_main, 'btnOpen', root, B, '_onOpenBox', '开启宝箱', 260, 84, 0, -140).node;
+  p.btnPreview = gameButton(p.Bg_main, 'btnPreview', root, B, '_onOpenPreview', '奖励预览', 200, 64, 0, -244).node;
+  p.btnOk1 = gameButton(p.Bg_main, 'btnOk1', root, B, '_onOkClicked', '确定', 200, 64, 0, -334).node;
 
   p.Bg_preview = child(win, 'Bg_preview', 620, 820);
   picture(p.Bg_preview, 'bg', 'panel_preview_bg', 580, 420, 0, 60);
