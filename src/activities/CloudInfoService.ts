@@ -1,3 +1,4 @@
+import type { ServiceEnum } from '../framework/core/ServiceEnum';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { EventConst } from '../framework/const/EventConst';
 import { Global } from '../framework/const/Global';
@@ -10,6 +11,10 @@ import { FirstPayModel, receiveFirstRecharge, type Recharge1StDetailMsg } from '
 import { ActivityId } from './ActivityId';
 import { decodeCloudList, type CloudEntry } from './CloudEntry';
 import { CloudInfoModel } from './CloudInfoModel';
+
+declare module '../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.CloudInfoService]: CloudInfoService }
+}
 
 /** The reply of a special-box claim (`PACKAGE_RECV`). */
 export interface PackageRecvMsg {

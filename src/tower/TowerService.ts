@@ -13,6 +13,10 @@ import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { TowerModel } from './TowerModel';
 import { decodeNextCards, decodeWaveExtra } from './towerDecoders';
 
+declare module '../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.TowerService]: TowerService }
+}
+
 /** One cell of a half sent with a card refill: a unit's prop id and level, or 0 and 0 for an empty open cell. */
 export interface TowerMapDetailEntry {
   id: number;

@@ -6,8 +6,8 @@ import { CountDownCircle } from '../../widgets/countdown/CountDownCircle';
 import { CountDownWithSecond } from '../../widgets/countdown/CountDownWithSecond';
 import { ActivityId } from '../ActivityId';
 import { readBizJson } from '../CloudEntry';
-import type { CloudInfoService } from '../CloudInfoService';
 import { ActiveButton } from './ActiveButton';
+import { getService } from '../../player/services/ServiceMap';
 
 /** A move of more than this many UI units from the touch start is a drag, which opens nothing. */
 export const DRAG_THRESHOLD = 10;
@@ -62,7 +62,7 @@ export class OnlineRewardButton extends ActiveButton {
 
   override readyHandle(): void {
     super.readyHandle();
-    const entry = GFacade.getIns().getProxy<CloudInfoService>(ServiceEnum.CloudInfoService)?.model.getCloudBtnData(ActivityId.onlineReward);
+    const entry = getService(ServiceEnum.CloudInfoService)?.model.getCloudBtnData(ActivityId.onlineReward);
     this.resetTimeLabel(readBizJson(entry ?? this.entry));
     const svc = this.service();
     svc?.c2sOnlineTaskOutlineReq?.();

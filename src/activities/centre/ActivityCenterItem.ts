@@ -11,8 +11,8 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import { ActivityId } from '../ActivityId';
 import { ICON_BUNDLE, plainName } from '../button/ActiveButton';
 import type { CloudEntry } from '../CloudEntry';
-import type { CloudInfoService } from '../CloudInfoService';
 import { showServerDot } from '../redDot/serverDot';
+import { getService } from '../../player/services/ServiceMap';
 
 export const CENTRE_ICON_DIR = 'textures/activityCenter/';
 export const DEFAULT_CENTRE_ICON = 'img_flhd_dhjd';
@@ -35,7 +35,7 @@ export function openCentreEntry(actId: number): void {
     facade.getProxy<GameCircleOpener>(ServiceEnum.UserInfoService)?.openGameCircle();
     return;
   }
-  const command = facade.getProxy<CloudInfoService>(ServiceEnum.CloudInfoService)?.model.getActivityBaseParams(actId)?.moduleId;
+  const command = getService(ServiceEnum.CloudInfoService)?.model.getActivityBaseParams(actId)?.moduleId;
   if (command) openFeature(command);
 }
 

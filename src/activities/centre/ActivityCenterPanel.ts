@@ -8,8 +8,9 @@ import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CloudEntry } from '../CloudEntry';
 import type { CloudInfoService } from '../CloudInfoService';
 import { ActivityCenterItem } from './ActivityCenterItem';
+import { getService } from '../../player/services/ServiceMap';
 
-const cloud = (): CloudInfoService | undefined => GFacade.getIns().getProxy<CloudInfoService>(ServiceEnum.CloudInfoService);
+const cloud = (): CloudInfoService | undefined => getService(ServiceEnum.CloudInfoService);
 
 /** The activities the server gathered into one entrance: asked for on every show, one row each. */
 @ccclass('ActivityCenterPanel')

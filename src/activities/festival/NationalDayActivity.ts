@@ -82,7 +82,7 @@ export class NationalDayActivity extends BaseDialog {
   reqType = DEFAULT_REQ_TYPE;
 
   private cloud(): CloudInfoService | undefined {
-    return GFacade.getIns().getProxy<CloudInfoService>(ServiceEnum.CloudInfoService);
+    return getService(ServiceEnum.CloudInfoService);
   }
 
   show(reqType?: number): void {

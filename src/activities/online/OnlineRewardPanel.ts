@@ -13,7 +13,6 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import type { CountDown } from '../../widgets/countdown/CountDown';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { ActivityId } from '../ActivityId';
-import type { CloudInfoService } from '../CloudInfoService';
 import { taskService } from '../../game/task/TaskItem';
 import type { TaskReceiveResp } from '../../game/task/TaskService';
 import type { TaskVO } from '../../game/task/TaskVO';
@@ -21,6 +20,7 @@ import { OnlineClaimClock } from './OnlineClaimClock';
 import { drawClaimButton, fillRewardGroup, OnlineRewardItem } from './OnlineRewardItem';
 import { onlineRewardService } from './OnlineRewardService';
 import { answersTask, bigRewardTitle, countDownText, ONLINE_TRACK, showOnlineReward } from './onlineRewardRules';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The online rewards: a row per task with its count-down and claim, the last task as the big reward on top. */
 @ccclass('OnlineRewardPanel')
@@ -160,7 +160,7 @@ export class OnlineRewardPanel extends BaseDialog {
   initSpecialBtn(): void {
     const cd = this.specialCdNode?.getChildByName('CountDown')?.getComponent<CountDown>('CountDown');
     if (!cd) return;
-    const entries = GFacade.getIns().getProxy<CloudInfoService>(ServiceEnum.CloudInfoService)?.model.cloudBtnData ?? [];
+    const entries = getService(ServiceEnum.CloudInfoService)?.model.cloudBtnData ?? [];
     for (const e of entries) {
       if (e.opensubtype === ActivityId.SpecialBox && Number(e.endcts) > 0) cd.startCountDown(Number(e.endcts));
     }

@@ -1,11 +1,10 @@
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ActivityId } from '../ActivityId';
 import { readBizJson } from '../CloudEntry';
-import type { CloudInfoService } from '../CloudInfoService';
 import type { TaskService } from '../../game/task/TaskService';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The recharge activity's lists, from its entrance's `bizJson`. */
 export interface PayTaskSettings {
@@ -23,7 +22,7 @@ export type PayTabKind = (typeof PayTab)[keyof typeof PayTab];
 
 /** The entrance of the activity: its settings and end time; none without the entrance or without the daily show id. */
 export function payTaskSettings(): { settings: PayTaskSettings; endcts: number } | null {
-  const entry = GFacade.getIns().getProxy<CloudInfoService>(ServiceEnum.CloudInfoService)?.model.getCloudBtnData(ActivityId.PayTask);
+  const entry = getService(ServiceEnum.CloudInfoService)?.model.getCloudBtnData(ActivityId.PayTask);
   if (!entry) return null;
   const biz = readBizJson(entry);
   const n = (k: keyof PayTaskSettings): number => Number(biz[k]) || 0;

@@ -41,7 +41,7 @@ export interface SpecialBoxReply {
   nextReceiveTime?: number | string | null;
 }
 
-const cloud = (): CloudInfoService | undefined => GFacade.getIns().getProxy<CloudInfoService>(ServiceEnum.CloudInfoService);
+const cloud = (): CloudInfoService | undefined => getService(ServiceEnum.CloudInfoService);
 const common = (): CommonService | undefined => getService(ServiceEnum.CommonService);
 
 /** The preview items of a box entry's settings text (none for a broken text). */

@@ -51,7 +51,7 @@ export abstract class PlayerCardBase extends BaseDialog {
   }
 
   protected get friends(): FriendService | undefined {
-    return GFacade.getIns().getProxy<FriendService>(ServiceEnum.FriendService);
+    return getService(ServiceEnum.FriendService);
   }
 
   isMine(): boolean {

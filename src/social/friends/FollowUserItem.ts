@@ -1,5 +1,4 @@
 import { Component, ccclass, type Label, type Node } from '../../engine';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { LogEvent } from '../../platform/log/LogEvent';
@@ -9,7 +8,7 @@ import type { ComHead } from '../../widgets/head/ComHead';
 import type { DuanweiLevelLabel } from '../../widgets/labels/DuanweiLevelLabel';
 import { drawUserRow, type UserRowParts } from './ComUserItem';
 import type { FriendInvitableVO } from './FriendInvitableVO';
-import type { FriendService } from './FriendService';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The marker shown per state: `state1` for 3, `state2` for 1, `state3` for 0, `state4` for 2. */
 const MARKER_OF_STATE: Readonly<Record<number, number>> = { 3: 0, 1: 1, 0: 2, 2: 3 };
@@ -47,6 +46,6 @@ export class FollowUserItem extends Component implements UserRowParts {
     if (!this.row || Utils.isMultiClick(this.inviteBtn ?? this)) return;
     playClickSound();
     Utils.addTrack(this.trackId, 'click', '2');
-    GFacade.getIns().getProxy<FriendService>(ServiceEnum.FriendService)?.c2sPlayInvite(invitePayload(this.roomNum), this.row.userInfo.roleId ?? 0);
+    getService(ServiceEnum.FriendService)?.c2sPlayInvite(invitePayload(this.roomNum), this.row.userInfo.roleId ?? 0);
   }
 }

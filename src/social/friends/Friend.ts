@@ -63,7 +63,7 @@ export class Friend extends BaseActivity {
   private filterOn = false;
 
   private get ser(): FriendService | undefined {
-    return GFacade.getIns().getProxy<FriendService>(ServiceEnum.FriendService);
+    return getService(ServiceEnum.FriendService);
   }
 
   show(): void {

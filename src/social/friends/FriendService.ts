@@ -17,6 +17,10 @@ import { FriendModel } from './FriendModel';
 import type { RelUserMsg } from './FriendVO';
 import { getService } from '../../player/services/ServiceMap';
 
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.FriendService]: FriendService }
+}
+
 export const INVITE_SENT_TEXT = '已发送邀请';
 export const INVITE_GONE_TEXT = '邀请已失效';
 /** The server's code of an invitation that is no longer valid. */

@@ -10,6 +10,7 @@ import type { ComUserItem } from './ComUserItem';
 import { FriendAcceptStatus } from './FriendAcceptStatus';
 import type { PlayInviteAcceptEntry, PlayInvitationEntry } from './FriendModel';
 import type { FriendService } from './FriendService';
+import { getService } from '../../player/services/ServiceMap';
 
 export const INVITED_TEXT = '对方向您发送了对弈邀请';
 export const DECLINED_TEXT = '对方拒绝了本次对弈邀请';
@@ -32,7 +33,7 @@ export class VuRuvorInviteFriend extends BaseDialog {
   isPlayInvite = true;
 
   private get ser(): FriendService | undefined {
-    return GFacade.getIns().getProxy<FriendService>(ServiceEnum.FriendService);
+    return getService(ServiceEnum.FriendService);
   }
 
   show(entry?: PlayInvitationEntry | PlayInviteAcceptEntry | null, isPlayInvite?: unknown): void {

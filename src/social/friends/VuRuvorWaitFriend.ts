@@ -91,7 +91,7 @@ export class VuRuvorWaitFriend extends BaseDialog {
   private subscribed = false;
 
   private get ser(): FriendService | undefined {
-    return GFacade.getIns().getProxy<FriendService>(ServiceEnum.FriendService);
+    return getService(ServiceEnum.FriendService);
   }
 
   show(isMaster?: unknown, roomNum?: unknown, shareType?: unknown): void {

@@ -1,8 +1,13 @@
+import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { GiftModel, type GiftListMsg } from './GiftModel';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.GiftService]: GiftService }
+}
 
 /** The gift catalogue and giving on the hall socket; the arriving gifts come as chat pushes to the model. */
 export class GiftService extends GBaseService {

@@ -1,5 +1,4 @@
 import { ccclass, type ListView, type Node } from '../../engine';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -8,6 +7,7 @@ import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { GiftService } from './GiftService';
 import type { VuRuvorGiftChooseReceiverItem } from './VuRuvorGiftChooseReceiverItem';
+import { getService } from '../../player/services/ServiceMap';
 
 const TRACK = '6300002';
 const side = (i: number) => (i === 0 ? '1' : '2');
@@ -32,7 +32,7 @@ export class VuRuvorGiftChooseReceiver extends BaseDialog {
   receiver: string | null = null;
 
   private get svc(): GiftService | undefined {
-    return GFacade.getIns().getProxy<GiftService>(ServiceEnum.GiftService);
+    return getService(ServiceEnum.GiftService);
   }
 
   onLoad(): void {

@@ -2,11 +2,10 @@ import { ccclass, Node, Skeleton, SkeletonData, type TrackEntry } from '../../en
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
-import type { GiftService } from './GiftService';
 import type { GiftShowRecord } from './GiftShowRecord';
+import { getService } from '../../player/services/ServiceMap';
 
 export const EFFECT_DIR = 'animation/';
 export const EFFECT_ANIMATION = 'animation0';
@@ -67,6 +66,6 @@ export class VuRuvorGiftEffectTips extends BaseDialog {
   };
 
   override __onDisable(): void {
-    GFacade.getIns().getProxy<GiftService>(ServiceEnum.GiftService)?.model.handleGiftEffectFinished();
+    getService(ServiceEnum.GiftService)?.model.handleGiftEffectFinished();
   }
 }

@@ -119,7 +119,7 @@ export class VuRuvorGiftPanel extends BaseDialog {
   exp = { shown: -1, final: 0, total: 0, step: -1 };
   private shown = false;
 
-  private get svc(): GiftService | undefined { return GFacade.getIns().getProxy<GiftService>(ServiceEnum.GiftService); }
+  private get svc(): GiftService | undefined { return getService(ServiceEnum.GiftService); }
 
   onLoad(): void {
     if (this.list) this.list.renderEvent = (node, i) => this.itemRender(node, i);

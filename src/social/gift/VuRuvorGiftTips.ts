@@ -1,7 +1,6 @@
 import { ccclass, tween, Tween, Vec3, type Label, type Node } from '../../engine';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -9,8 +8,8 @@ import { ITipsType } from '../../framework/ui/ITipsType';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import type { GiftService } from './GiftService';
 import type { GiftShowRecord } from './GiftShowRecord';
+import { getService } from '../../player/services/ServiceMap';
 
 /** Slot height and the lane's entry and resting x (the right lane; the left one mirrored). */
 export const TOAST_GEOMETRY = { slotH: 99, closedPanelDrop: 200, enterX: 600, restX: 200, slideS: 0.2 } as const;
@@ -42,7 +41,7 @@ export class VuRuvorGiftTips extends BaseDialog {
   endPosX = 0;
 
   private get model() {
-    return GFacade.getIns().getProxy<GiftService>(ServiceEnum.GiftService)?.model;
+    return getService(ServiceEnum.GiftService)?.model;
   }
 
   show(json?: unknown, slot?: unknown): void {

@@ -3,17 +3,16 @@ import { getCfgTable } from '../../framework/config/DataLocator';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import type { WatermelonCfg } from '../../framework/config/CfgRows';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem8 } from '../../widgets/items/ComItem8';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
-import type { SynthesisChessService } from '../service/SynthesisChessService';
 import { CompositeTargetItem } from './CompositeTargetItem';
 import { mergeChainRows } from './mergeChain';
 import { SynthesisChessExplainItem, type WatermelonItemCfg } from '../../widgets/items/SynthesisChessExplainItem';
+import { getService } from '../../player/services/ServiceMap';
 
 export const SYNTHESIS_EXPLAIN_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisChessExplain';
 const TRACK = '9600002';
@@ -57,7 +56,7 @@ export class SynthesisChessExplain extends BaseDialog {
     this.itemListData = shownItemRows();
     if (this.ItemList) this.ItemList.numItems = this.itemListData.length;
     Utils.addTrack(TRACK, 'click', '13');
-    const rec = GFacade.getIns().getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService)?.model?.getGameBeforInfo();
+    const rec = getService(ServiceEnum.SynthesisChessService)?.model?.getGameBeforInfo();
     this.previewRewards = [...(rec?.previewRewards ?? [])] as ItemRecord[];
     if (this.RewardList) this.RewardList.numItems = this.previewRewards.length;
     this.chessIdsList = mergeChainRows();

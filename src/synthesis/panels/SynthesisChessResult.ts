@@ -85,7 +85,7 @@ export class SynthesisChessResult extends BaseDialog {
   }
 
   private svc(): SynthesisChessService | undefined {
-    return GFacade.getIns().getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService);
+    return getService(ServiceEnum.SynthesisChessService);
   }
 
   show(reply?: { costs?: unknown[] } | null, _maxLevel?: number, time?: number, score?: number): void {

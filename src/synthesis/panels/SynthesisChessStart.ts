@@ -95,7 +95,7 @@ export class SynthesisChessStart extends BaseDialog {
   private boosterWait: (() => void) | null = null;
 
   private svc(): SynthesisChessService | undefined {
-    return GFacade.getIns().getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService);
+    return getService(ServiceEnum.SynthesisChessService);
   }
 
   private login(): ILoginService | undefined {

@@ -5,13 +5,12 @@ import type { ItemCfg, WatermelonCfg } from '../../framework/config/CfgRows';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { $user, Global } from '../../framework/const/Global';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { setSingleItemResource } from '../../framework/ad/displayFunctions';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { ProvinceContributorEntry, SynthesisChessModel } from '../service/SynthesisChessModel';
-import type { SynthesisChessService } from '../service/SynthesisChessService';
+import { getService } from '../../player/services/ServiceMap';
 
 export const HeadIdList = [1010, 1011, 1012, 1013] as const;
 export const HeadYList = [35, 45, 55, 60] as const;
@@ -35,7 +34,7 @@ function headIdOf(portrait: string): number | string {
 }
 
 export function synthesisModel(): SynthesisChessModel | undefined {
-  return GFacade.getIns().getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService)?.model ?? undefined;
+  return getService(ServiceEnum.SynthesisChessService)?.model ?? undefined;
 }
 
 /**

@@ -56,7 +56,7 @@ export class SynthesisRelivePanel extends BaseDialog {
   private answered = true;
 
   private svc(): SynthesisChessService | undefined {
-    return GFacade.getIns().getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService);
+    return getService(ServiceEnum.SynthesisChessService);
   }
 
   private gameId(): string {

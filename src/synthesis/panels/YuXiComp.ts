@@ -50,7 +50,7 @@ export class YuXiComp extends Component {
     bus.on(EventConst.onUpdateBagItem, this._onUpdateItem, this);
     game.on(Game.EVENT_SHOW, this.showZhalingNode, this);
     Notification.instance.addNotifyListener(TICKET_NOTICE, this.showTicket, this);
-    this.SChessSer = bus.getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService) ?? null;
+    this.SChessSer = getService(ServiceEnum.SynthesisChessService) ?? null;
     this.loginSer = getService(ServiceEnum.LoginService) ?? null;
     this.SChessSer?.c2sRefreshPowerYuXi();
   }

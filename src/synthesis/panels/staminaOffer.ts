@@ -2,14 +2,12 @@ import { commonYuXiVideoTip } from '../../framework/ad/adFunctions';
 import { getItemCfgById, getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import type { SynthesisChessService } from '../service/SynthesisChessService';
 
 export const STAMINA = ItemIdEnum.SynthesisChessPowerYuXi;
 const LOW_STAMINA_TEXT = 1120;
@@ -46,7 +44,7 @@ export function offerStaminaWhenShort(trackId: string, gameTypeTrackId: string, 
       activityId: 100020, showIdType: 'YUXI', gameTypeTrackId, itemTrackId: '8300006', isSccondConfirm: false,
     }, ''] });
   } else {
-    const extra = GFacade.getIns().getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService)?.model?.getSChessRefreshPower()?.adAdditional ?? 0;
+    const extra = getService(ServiceEnum.SynthesisChessService)?.model?.getSChessRefreshPower()?.adAdditional ?? 0;
     commonYuXiVideoTip({ desc: capBonusText(extra), isShow: extra > 0 }, false);
   }
   return true;

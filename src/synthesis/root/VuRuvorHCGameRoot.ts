@@ -261,7 +261,7 @@ export class VuRuvorHCGameRoot extends Component {
   }
 
   init(): void {
-    this.SChessSer = GFacade.getIns().getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService) ?? null;
+    this.SChessSer = getService(ServiceEnum.SynthesisChessService) ?? null;
     this.model?.resetData();
     if (this.gameBgUiOpa) this.gameBgUiOpa.opacity = 0;
     this.refreshCurStep(0);

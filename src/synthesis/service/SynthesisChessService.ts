@@ -1,3 +1,4 @@
+import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
@@ -7,6 +8,10 @@ import { numOf, recordOf } from '../../game/play/replyValues';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { SynthesisChessModel } from './SynthesisChessModel';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.SynthesisChessService]: SynthesisChessService }
+}
 
 /** A landed piece as the first deal report sends it: 1 at rest, 2 moving. */
 export interface ComGameSituation { id: number; height: number; status: number }

@@ -24,7 +24,6 @@ import { TowerUnitSkillOps } from '../skills/TowerUnitSkillOps';
 import { createGlobalSkillService, towerGoldDiggerChecker } from '../skills/towerGlobalSkillSetup';
 import { TowerGameHeroes } from '../skills/hero/TowerGameHeroes';
 import type { TowerModel } from '../TowerModel';
-import type { TowerService } from '../TowerService';
 import { getTowerMapCfgById } from './TowerMapCfg';
 import { bindTowerGoldDiggerSkillChecker } from '../view/TowerSingleCharAnimResolve';
 import type { TowerBoardPort } from './TowerBattleViewPorts';
@@ -76,7 +75,7 @@ export class TowerBattleSetup {
   /** The tower service, the op executor, the AI, the heroes, the props and both skill services. */
   private createServices(): void {
     const root = this.root;
-    root.towerService = GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService) ?? null;
+    root.towerService = getService(ServiceEnum.TowerService) ?? null;
     const handlers = { ...towerMergeDeployHandlers(() => root._mergeDeployOps), ...towerRefreshCastHandlers(() => root._refreshCastOps) };
     root._opExecutor = new TowerOpExecutor(handlers);
     root._battleConfigService = this.createBattleConfigService();

@@ -14,6 +14,7 @@ import { FullNameItem } from './FullNameItem';
 import { NameItem, type BarrackCardEntry } from './NameItem';
 import { holdTowerPause } from '../view/towerPauseFlag';
 import { num } from './TowerWeaponBagUtil';
+import { getService } from '../../player/services/ServiceMap';
 
 export interface HandbookEntry { name: string; skillId: number; isClock: boolean }
 
@@ -63,7 +64,7 @@ export class TowerBarrack extends BaseDialog {
   fullnameList: HandbookEntry[] = [];
 
   private get tower(): TowerService | undefined {
-    return GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService);
+    return getService(ServiceEnum.TowerService);
   }
 
   override __onEnable(): void {

@@ -23,6 +23,7 @@ import { TOWER_MYSTERIOUS_STORE_ITEM_CLICK, TowerStoreCommodityItem, type TowerS
 import type { ZhanGuTiLi } from './ZhanGuTiLi';
 import { TowerStoreLottery, type LotteryHost } from './TowerStoreLottery';
 import type { ShareContentMsg } from '../../net/common/CommonRecords';
+import { getService } from '../../player/services/ServiceMap';
 
 export const MAX_ACTIVE = 2;
 export const MAX_PASSIVE = 6;
@@ -100,7 +101,7 @@ export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
   private readonly slotNodes = new Map<Node, Node[]>();
   private rowsBound: TowerStoreCommodityItem[] = [];
 
-  private get tower(): TowerService | undefined { return GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService); }
+  private get tower(): TowerService | undefined { return getService(ServiceEnum.TowerService); }
   private get storeShown(): boolean { return !!this.StoreNode?.active; }
   private get pageTrack(): string { return this.storeShown ? STORE_TRACK : LOTTERY_TRACK; }
 

@@ -13,6 +13,7 @@ import { TOWER_GLOBAL_SKILL_KIND_PASSIVE, type TowerGlobalSkillCfg } from '../sk
 import type { TowerService } from '../TowerService';
 import { getTowerGlobalSkillCfgById } from '../view/TowerFunction';
 import { TowerItemCom } from './TowerItemCom';
+import { getService } from '../../player/services/ServiceMap';
 
 const TRACK = '1200008';
 export const SLOT_SPACING = 86;
@@ -57,7 +58,7 @@ export class TowerMysteriousStoreTip extends BaseDialog {
   _pendingSelectedIdx = -1;
   private _onConfirm: ((index: number) => void) | null = null;
 
-  private get tower(): TowerService | undefined { return GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService); }
+  private get tower(): TowerService | undefined { return getService(ServiceEnum.TowerService); }
 
   override onEnable(): void {
     super.onEnable();

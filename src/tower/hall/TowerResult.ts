@@ -110,7 +110,7 @@ export class TowerResult extends BaseActivity {
   readonly actId = TRACK;
   private nextEnabled = true;
 
-  private get tower(): TowerService | undefined { return GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService); }
+  private get tower(): TowerService | undefined { return getService(ServiceEnum.TowerService); }
   private get common(): CommonService | undefined { return getService(ServiceEnum.CommonService); }
 
   /** The video callback is installed only when a video is asked for. */

@@ -27,6 +27,7 @@ import type { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
 import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import type { KnifeMoneyNode } from './KnifeMoneyNode';
 import type { ZhanGuTiLi } from './ZhanGuTiLi';
+import { getService } from '../../player/services/ServiceMap';
 
 const TRACK = '1200001';
 const DEFAULT_RANK_NAME = '士兵.一';
@@ -85,7 +86,7 @@ export class TowerStart extends BaseDialog {
   readonly actId = TRACK;
 
   private get service(): TowerService | null {
-    if (!this.towerService) this.towerService = GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService) ?? null;
+    if (!this.towerService) this.towerService = getService(ServiceEnum.TowerService) ?? null;
     return this.towerService;
   }
 

@@ -105,7 +105,7 @@ export class TowerStoreCommodityItem extends Component {
 
   get propId(): number { return this._propId; }
   get iconNode(): Node | null { return this.itemCom?.node ?? null; }
-  private get tower(): TowerService | undefined { return GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService); }
+  private get tower(): TowerService | undefined { return getService(ServiceEnum.TowerService); }
 
   onEnable(): void {
     const bus = GFacade.getIns();

@@ -6,7 +6,6 @@ import { CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { CommandCenter, type CommandFunction } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
@@ -93,7 +92,7 @@ export class TowerStoreLottery {
 
   constructor(private readonly host: LotteryHost) {}
 
-  private get tower(): TowerService | undefined { return GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService); }
+  private get tower(): TowerService | undefined { return getService(ServiceEnum.TowerService); }
   private get cellCount(): number { return this.lotteryItemNodes.length || this.lotteryPool.length; }
 
   /** Fills the cells from the pool; false (and the page hidden) without one. */

@@ -47,7 +47,7 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
   get startFlyBagTicket(): number { return this.flyCount; }
 
   private get tower(): TowerService | undefined {
-    return GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService);
+    return getService(ServiceEnum.TowerService);
   }
 
   private readonly listeners: ReadonlyArray<readonly [string, (data: never) => void]> = [

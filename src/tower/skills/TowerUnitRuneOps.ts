@@ -1,13 +1,12 @@
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
 import type { TowerPropData } from '../ops/TowerPropData';
 import { TowerPropService } from '../ops/TowerPropService';
 import { TowerPropType } from '../ops/TowerPropType';
 import { towerHeroRuntimeKey, towerUnitRuntimeKey } from '../ops/TowerRuntimeKey';
-import type { TowerService } from '../TowerService';
 import type { TowerSummonBind } from './hero/TowerSummonBind';
 import type { TowerRecycleReportPort, TowerUnitSkillOpsDeps } from './TowerUnitSkillOpsDeps';
+import { getService } from '../../player/services/ServiceMap';
 
 const RANGED_ATTACK_TYPE = 2;
 /** The recycle effect shrinks the old view until then; the views are redrawn from the models after it. */
@@ -222,7 +221,7 @@ export class TowerUnitRuneOps {
   recycleUnitRequest(propId: number): void {
     const service = this.deps.towerService !== undefined
       ? this.deps.towerService
-      : GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService) ?? null;
+      : getService(ServiceEnum.TowerService) ?? null;
     const gameId = service?.model?.getTowerGameBefore()?.gameId ?? '';
     if (service && gameId && propId) service.c2sTowerCardsRecycle(gameId, [propId]);
   }

@@ -8,14 +8,13 @@ import { getKeyValueByName, getResPathCfgById } from '../../framework/config/Glo
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { setShake } from '../../framework/scene/sharedActions';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { TowerUnitCombatCfg } from '../combat/TowerCombatCfgs';
 import { rowOf } from '../ops/TowerItemCfg';
-import type { TowerService } from '../TowerService';
+import { getService } from '../../player/services/ServiceMap';
 
 export { getTowerItemCfgById } from '../ops/TowerItemCfg';
 export { getTowerMapCfgById } from '../battle/TowerMapCfg';
@@ -142,7 +141,7 @@ function live(sprite: ReleaseSprite): sprite is AutoReleaseSpriteEx {
 }
 
 function towerModel(): { getMapSkinResId(): number | undefined; getMapBgResId(): number | undefined } | undefined {
-  return GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService)?.model;
+  return getService(ServiceEnum.TowerService)?.model;
 }
 
 /** The map's own picture id; the default when it reports 0 or less; none when it reports no value at all. */

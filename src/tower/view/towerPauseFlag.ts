@@ -1,10 +1,9 @@
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import type { TowerService } from '../TowerService';
+import { getService } from '../../player/services/ServiceMap';
 
 /** Sets the tower mode's paused flag, which stops the battle's frames; nothing without the tower service. */
 export function setTowerPaused(paused: boolean): void {
-  GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService)?.model?.setIsPaused(paused);
+  getService(ServiceEnum.TowerService)?.model?.setIsPaused(paused);
 }
 
 const holders = new Set<object>();
